@@ -1,0 +1,4 @@
+// Home page (placeholder until the real front door lands).
+import { installYV } from "../shell/yv.ts";
+
+installYV();

@@ -1,0 +1,190 @@
+// The packaged-app bridge: the first script of every page. On the website it only names
+// the API origin; inside the package it also routes site paths to the package's page files
+// and sends API requests and table sockets to the live site.
+
+import { LIVE_ORIGIN, SITE_HOSTS } from "../core/settings.ts";
+
+export interface BridgeSettings {
+  siteHosts: readonly string[];
+  liveOrigin: string;
+}
+
+/** Routes that exist only on the live site. */
+export const LIVE_ONLY_ROUTES: ReadonlySet<string> = new Set([
+  "lobi",
+  "kahveler",
+  "hizli-masa",
+  "apk",
+]);
+
+/** Routes served by a page file of the same name inside the package. */
+export const PACKAGED_ROUTES: ReadonlySet<string> = new Set([
+  "oyunlar",
+  "domino",
+  "pisti",
+  "dama",
+  "amiral",
+  "tombala",
+  "kismet",
+  "batak",
+  "tavla",
+  "okey101",
+  "king",
+  "ellibir",
+  "kelimeavi",
+  "kvkk",
+  "mangala",
+  "dokuztas",
+  "satranc",
+  "reversi",
+  "bilardo",
+  "soliter",
+  "spider",
+  "mayintarlasi",
+  "kelimebulmaca",
+  "sessizsinema",
+  "kart",
+  "drone",
+  "arena",
+  "uzay",
+  "canakokey",
+  "minigolf",
+  "parkur",
+  "jetski",
+  "turbotop",
+  "bowling",
+  "hazine",
+  "balik",
+  "casus",
+  "zeziveriz",
+  "vorivadu",
+  "mini_yilan",
+  "mini_kaykay",
+  "mini_tank",
+  "mini_altinbalik",
+  "mini_futbol",
+  "mini_sumo",
+  "mini_tavuk",
+  "mini_ralli",
+  "mini_guvercin",
+  "mini_kurbaga",
+  "mini_elkizartmaca",
+  "mini_hafiza",
+  "skorbord",
+]);
+
+export const PAGE_FILE_SUFFIX = ".html";
+
+/** `/ws/…` or `/ws-<lower-case letters and digits>/…`: the site's table and room sockets. */
+export const TABLE_SOCKET_PATH = /^\/ws(?:\/|-[a-z0-9]+\/)/;
+
+type BridgeWindow = Pick<Window, "location"> & {
+  fetch?: typeof fetch;
+  WebSocket?: typeof WebSocket;
+  sessionStorage?: Storage;
+  YV_API_ORIGIN?: string;
+  YV_APP_ROUTE?: (path: string) => string;
+  YV_CEVRIMDISI?: boolean;
+};
+
+/** The route map of the package: the navigation target for a site path. */
+export function makeRouteMap(win: Pick<Window, "location">, liveOrigin: string) {
+  return function YV_APP_ROUTE(path: string): string {
+    let u: URL;
+    try {
+      u = new URL(String(path), win.location.href);
+    } catch {
+      return path;
+    }
+    if (u.origin !== win.location.origin) return path;
+    const name = u.pathname.replace(/^\//, "").replace(/\/$/, "");
+    const tail = u.search + u.hash;
+    if (LIVE_ONLY_ROUTES.has(name)) return `${liveOrigin}/${name}${tail}`;
+    if (name === "") return `/index${PAGE_FILE_SUFFIX}${tail}`;
+    if (PACKAGED_ROUTES.has(name)) return `/${name}${PAGE_FILE_SUFFIX}${tail}`;
+    return path;
+  };
+}
+
+/** The live-site address for an API request on the page's origin, or null to leave it alone. */
+export function rerouteApi(address: string, pageHref: string, liveHost: string): string | null {
+  let u: URL;
+  try {
+    u = new URL(address, pageHref);
+  } catch {
+    return null;
+  }
+  if (u.origin !== new URL(pageHref).origin || !u.pathname.startsWith("/api/")) return null;
+  return `https://${liveHost}${u.pathname}${u.search}`;
+}
+
+/** The socket address inside the package: table and room sockets go to the live site over wss. */
+export function rerouteSocket(
+  address: string | URL,
+  pageHref: string,
+  liveHost: string,
+): string | URL {
+  try {
+    const u = new URL(String(address), pageHref);
+    const page = new URL(pageHref);
+    if ((u.host === page.host || u.host === liveHost) && TABLE_SOCKET_PATH.test(u.pathname)) {
+      u.protocol = "wss:";
+      u.host = liveHost;
+      return u.toString();
+    }
+  } catch {
+    // an address that cannot be resolved goes to the platform unchanged
+  }
+  return address;
+}
+
+function requestAddress(input: RequestInfo | URL): string {
+  if (typeof input === "string") return input;
+  if (input instanceof URL) return input.href;
+  return input.url;
+}
+
+export function installBridge(
+  win: BridgeWindow,
+  settings: BridgeSettings = { siteHosts: SITE_HOSTS, liveOrigin: LIVE_ORIGIN },
+): void {
+  const hostname = win.location.hostname.toLowerCase();
+  if (settings.siteHosts.includes(hostname)) {
+    win.YV_API_ORIGIN = win.location.origin;
+    return;
+  }
+  const liveOrigin = settings.liveOrigin.replace(/\/$/, "");
+  const liveHost = new URL(liveOrigin).host;
+  win.YV_API_ORIGIN = liveOrigin;
+  win.YV_APP_ROUTE = makeRouteMap(win, liveOrigin);
+
+  try {
+    if (win.sessionStorage?.getItem("yv_bot") === "1") win.YV_CEVRIMDISI = true;
+  } catch {
+    // unreadable session storage: the flag stays unset
+  }
+
+  const nativeFetch = win.fetch;
+  if (typeof nativeFetch === "function") {
+    const bound = nativeFetch.bind(win as Window);
+    win.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+      const target = rerouteApi(requestAddress(input), win.location.href, liveHost);
+      if (target === null) return bound(input, init);
+      if (typeof input === "string" || input instanceof URL) return bound(target, init);
+      return bound(new Request(target, input), init);
+    } as typeof fetch;
+  }
+
+  const NativeSocket = win.WebSocket;
+  if (typeof NativeSocket !== "function") return;
+  // A proxy keeps the constructor indistinguishable: prototype, instanceof and the
+  // state constants are the platform's own.
+  win.WebSocket = new Proxy(NativeSocket, {
+    construct(target, args: [string | URL, (string | string[])?]) {
+      const address = rerouteSocket(args[0], win.location.href, liveHost);
+      return args.length > 1 && args[1] !== undefined
+        ? new target(address, args[1])
+        : new target(address);
+    },
+  });
+}

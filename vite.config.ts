@@ -1,0 +1,112 @@
+import { createHash } from "node:crypto";
+import { existsSync, readdirSync } from "node:fs";
+import { basename, join, resolve } from "node:path";
+import { build as esbuild } from "esbuild";
+import { defineConfig, type Plugin } from "vite";
+
+const root = import.meta.dirname;
+
+function htmlEntries(dir: string, prefix: string): Record<string, string> {
+  if (!existsSync(dir)) return {};
+  const out: Record<string, string> = {};
+  for (const f of readdirSync(dir)) {
+    if (f.endsWith(".html")) out[prefix + basename(f, ".html")] = join(dir, f);
+  }
+  return out;
+}
+
+/**
+ * Scripts that must run before anything else on a page are written in TypeScript under
+ * src/head/ and built as classic blocking scripts. A page names one with
+ * `<script data-yv-head="kabuk"></script>`; the build swaps in the hashed bundle.
+ */
+function headScripts(): Plugin {
+  const files = new Map<string, string>();
+  return {
+    name: "yv-head-scripts",
+    apply: "build",
+    async buildStart() {
+      const dir = resolve(root, "src/head");
+      for (const f of readdirSync(dir)) {
+        if (!f.endsWith(".ts") || f.endsWith(".test.ts")) continue;
+        const name = basename(f, ".ts");
+        const out = await esbuild({
+          entryPoints: [join(dir, f)],
+          bundle: true,
+          format: "iife",
+          minify: true,
+          target: "es2020",
+          write: false,
+          define: defines(),
+        });
+        const code = out.outputFiles[0].text;
+        const hash = createHash("sha256").update(code).digest("hex").slice(0, 8);
+        const fileName = `assets/yv-${name}-${hash}.js`;
+        this.emitFile({ type: "asset", fileName, source: code });
+        files.set(name, fileName);
+      }
+    },
+    transformIndexHtml: {
+      order: "pre",
+      handler(html) {
+        return html.replace(
+          /<script data-yv-head="([a-z0-9-]+)"><\/script>/g,
+          (m, name: string) => {
+            const file = files.get(name);
+            if (!file) throw new Error(`unknown head script ${name}`);
+            return `<script src="/${file}"></script>`;
+          },
+        );
+      },
+    },
+  };
+}
+
+/** Pages sit in pages/ (and test fixtures in tests/browser/fixtures/) but are served flat. */
+function flatPages(): Plugin {
+  return {
+    name: "yv-flat-pages",
+    apply: "build",
+    enforce: "post",
+    generateBundle(_options, bundle) {
+      for (const item of Object.values(bundle)) {
+        if (item.type !== "asset" || !item.fileName.endsWith(".html")) continue;
+        const name = item.fileName
+          .replace(/^pages\//, "")
+          .replace(/^tests\/browser\/fixtures\//, "__fixtures/");
+        item.fileName = name;
+      }
+    },
+  };
+}
+
+function defines(): Record<string, string> {
+  return {
+    __YV_SITE_HOSTS__: JSON.stringify(process.env.YV_SITE_HOSTS ?? ""),
+    __YV_LIVE_ORIGIN__: JSON.stringify(process.env.YV_LIVE_ORIGIN ?? ""),
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  root,
+  publicDir: "public",
+  define: defines(),
+  plugins: [headScripts(), flatPages()],
+  build: {
+    outDir: mode === "test" ? "dist-test" : "dist",
+    emptyOutDir: true,
+    target: "es2022",
+    rollupOptions: {
+      input: {
+        ...htmlEntries(resolve(root, "pages"), ""),
+        ...(mode === "test"
+          ? htmlEntries(resolve(root, "tests/browser/fixtures"), "__fixtures/")
+          : {}),
+      },
+    },
+  },
+  test: {
+    include: ["src/**/*.test.ts", "devserver/**/*.test.ts", "scripts/**/*.test.ts"],
+    environment: "node",
+  },
+}));
