@@ -128,9 +128,9 @@ export function rerouteSocket(
     const u = new URL(String(address), pageHref);
     const page = new URL(pageHref);
     if ((u.host === page.host || u.host === liveHost) && TABLE_SOCKET_PATH.test(u.pathname)) {
-      u.protocol = "wss:";
-      u.host = liveHost;
-      return u.toString();
+      // Built afresh: the host setter would keep the page's port, and the scheme setter
+      // cannot turn a non-special scheme (kahve:) into wss:.
+      return `wss://${liveHost}${u.pathname}${u.search}${u.hash}`;
     }
   } catch {
     // an address that cannot be resolved goes to the platform unchanged
@@ -180,11 +180,20 @@ export function installBridge(
   // A proxy keeps the constructor indistinguishable: prototype, instanceof and the
   // state constants are the platform's own.
   win.WebSocket = new Proxy(NativeSocket, {
-    construct(target, args: [string | URL, (string | string[])?]) {
+    construct(target, args: [string | URL, (string | string[])?], newTarget) {
       const address = rerouteSocket(args[0], win.location.href, liveHost);
-      return args.length > 1 && args[1] !== undefined
-        ? new target(address, args[1])
-        : new target(address);
+      // newTarget keeps subclasses of the replaced constructor working.
+      return Reflect.construct(
+        target,
+        args.length > 1 && args[1] !== undefined ? [address, args[1]] : [address],
+        newTarget,
+      );
     },
   });
+}
+
+/** A site path as a navigation target: through the package's route map when there is one. */
+export function routed(path: string): string {
+  const route = (globalThis as { YV_APP_ROUTE?: unknown }).YV_APP_ROUTE;
+  return typeof route === "function" ? String(route(path)) : path;
 }
