@@ -1,0 +1,75 @@
+// Enrolment of device keys and the connection tickets that table sockets need.
+
+import { ApiError } from "./http.ts";
+import { DEVICE_KEY, TABLE_SOCKET_PATH, validUid } from "./identity.ts";
+import type { ApiAnswer } from "./router.ts";
+import type { ServerContext } from "./context.ts";
+
+export const MSG_KEY_CONFLICT = "Bu cihaz kimliği başka bir anahtarla kayıtlı.";
+export const MSG_UNAUTHENTICATED = "Kimlik doğrulanamadı";
+export const MSG_BAD_UID = "Geçersiz cihaz kimliği.";
+export const MSG_BAD_TOKEN = "Geçersiz cihaz anahtarı.";
+export const MSG_BAD_BODY = "Geçersiz istek gövdesi.";
+export const MSG_BAD_PATH = "Geçersiz bağlantı yolu.";
+
+function objectBody(body: unknown): Record<string, unknown> {
+  if (!body || typeof body !== "object" || Array.isArray(body)) {
+    throw new ApiError(400, MSG_BAD_BODY);
+  }
+  return body as Record<string, unknown>;
+}
+
+function bearer(value: string | undefined): string | undefined {
+  const m = value?.match(/^Bearer\s+(\S+)\s*$/i);
+  return m?.[1];
+}
+
+/** What a ticket hook sees of a ticket request. */
+export interface TicketRequest {
+  uid: string | undefined;
+  key: string | undefined;
+  path: unknown;
+  body: unknown;
+}
+
+/** Answers a ticket request itself, or returns undefined to let it through. */
+export type TicketHook = (req: TicketRequest) => ApiAnswer | undefined;
+
+export function installAuthRoutes(ctx: ServerContext): void {
+  const { api, state, control } = ctx;
+
+  api.post("/api/sosyal/kayit", ({ body }) => {
+    control.counts.enrolRequests++;
+    const b = objectBody(body);
+    if (!validUid(b.uid)) throw new ApiError(400, MSG_BAD_UID);
+    if (typeof b.token !== "string" || !DEVICE_KEY.test(b.token)) {
+      throw new ApiError(400, MSG_BAD_TOKEN);
+    }
+    if (state.devices.enrol(b.uid, b.token) === "conflict") {
+      throw new ApiError(409, MSG_KEY_CONFLICT);
+    }
+    return { body: { ok: true } };
+  });
+
+  api.post("/api/baglanti-bileti", (req) => {
+    control.counts.ticketRequests++;
+    const uid = req.header("x-yv-uid");
+    const key = bearer(req.header("authorization"));
+    const hooked = control.ticketHook?.({
+      uid,
+      key,
+      path: (req.body as { path?: unknown })?.path,
+      body: req.body,
+    });
+    if (hooked) return hooked;
+    if (!state.devices.verify(uid, key)) throw new ApiError(401, MSG_UNAUTHENTICATED);
+    const b = objectBody(req.body);
+    if (typeof b.path !== "string") throw new ApiError(400, MSG_BAD_PATH);
+    // A query on the path is allowed; the ticket is bound to the path alone.
+    const path = b.path.split("?")[0];
+    if (!TABLE_SOCKET_PATH.test(path)) throw new ApiError(400, MSG_BAD_PATH);
+    const t = state.tickets.issue(uid as string, path);
+    control.counts.ticketsIssued++;
+    return { body: { ticket: t.ticket } };
+  });
+}
