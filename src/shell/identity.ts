@@ -3,7 +3,7 @@
 // server; every authenticated request carries both.
 
 import { HttpError, apiUrl, detailOf } from "../core/http.ts";
-import { getGlobal } from "../core/registry.ts";
+import { getGlobal, installOnce } from "../core/registry.ts";
 import { local, rawLocal } from "../core/storage.ts";
 
 export const DEFAULT_NAME = "Misafir";
@@ -76,11 +76,15 @@ interface Enrolment {
   pending: Promise<AuthHeaders> | null;
 }
 
-let enrolment: Enrolment = { owner: "", pending: null };
+// One enrolment per page, even when this module is bundled into more than one script
+// (the head start-up and the page's own module).
+const shared = installOnce("__yvKayit", () => ({
+  enrolment: { owner: "", pending: null } as Enrolment,
+}));
 
 /** Forgets the page's enrolment (after an account switch wrote another uid and key). */
 export function dropEnrolment(): void {
-  enrolment = { owner: "", pending: null };
+  shared.enrolment = { owner: "", pending: null };
 }
 
 async function enrol(owner: string): Promise<AuthHeaders> {
@@ -116,18 +120,19 @@ async function enrol(owner: string): Promise<AuthHeaders> {
 export function auth(): Promise<AuthHeaders> {
   if (getGlobal("YV_YEREL_PROFIL")) return Promise.reject(new Error(MSG_LOCAL_BUILD));
   const owner = uid();
-  if (enrolment.owner !== owner) enrolment = { owner, pending: null };
-  const entry = enrolment;
+  if (shared.enrolment.owner !== owner) shared.enrolment = { owner, pending: null };
+  const entry = shared.enrolment;
   if (!entry.pending) {
     const pending = enrol(owner);
     entry.pending = pending;
     pending.catch(() => {
-      if (enrolment === entry && entry.pending === pending) entry.pending = null;
+      if (shared.enrolment === entry && entry.pending === pending) entry.pending = null;
     });
   }
   return entry.pending.then((headers) => {
     if (uid() !== owner) throw new Error(MSG_ACCOUNT_CHANGED);
-    return headers;
+    // A copy each: callers merge these into their own headers.
+    return { ...headers };
   });
 }
 

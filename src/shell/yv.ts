@@ -37,8 +37,8 @@ export function installYV(): YVNamespace {
     atmaModuAyarla: id.atmaModuAyarla,
     atmaYontemiAcik: id.atmaYontemiAcik,
   });
-  if (!Array.isArray(yv.avatarlar)) yv.avatarlar = [];
-  if (!Array.isArray(yv.hediyeKatalog)) yv.hediyeKatalog = [];
+  if (yv.avatarlar === undefined) yv.avatarlar = [];
+  if (yv.hediyeKatalog === undefined) yv.hediyeKatalog = [];
   if (yv.profil === undefined) yv.profil = null;
   setGlobal("YVProfilAuth", id.auth);
   if (!watching && typeof window !== "undefined") {

@@ -88,7 +88,8 @@ function socketAddress(u: URL): string {
 /** Builds the facade class bound to one page and the constructor it wraps. */
 export function createFacade(env: FacadeEnv) {
   const { win, Native } = env;
-  const getAuth = env.auth ?? deviceAuth;
+  const getAuth =
+    env.auth ?? (() => (getGlobal<() => Promise<AuthHeaders>>("YVProfilAuth") ?? deviceAuth)());
   let quickClosedShown = false;
 
   class DayanikliWS implements TableSocket {
