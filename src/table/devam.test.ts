@@ -1,0 +1,439 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SayacGame, SayacMasa, SayacMotor } from "../../tests/support/sayac-table.ts";
+import { createDevam, pageKind, storageKey, type CheckpointRecord, type Devam } from "./devam.ts";
+
+type G = Record<string, unknown>;
+const g = globalThis as unknown as G;
+const UID = "u-1";
+
+function visit(url: string) {
+  (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(url);
+}
+
+const FORM = `
+<div id="giris" class="yv-giris">
+  <div class="g-orta-alan">
+    <select id="g-zorluk"><option value="kolay">Kolay</option><option value="orta">Orta</option><option value="zor">Zor</option></select>
+    <input id="g-esli" type="checkbox">
+    <input id="g-hiz" type="range" min="1" max="5" value="3">
+    <input id="g-ad" type="text" value="Ali">
+  </div>
+  <div class="g-alt"><button class="g-kur" id="kur">Başla</button></div>
+</div>`;
+
+let devam: Devam;
+let Masa: typeof SayacMasa;
+let writes: string[];
+
+/** A local storage that counts writes. */
+function countingStorage(): Storage {
+  const data = new Map<string, string>();
+  return {
+    get length() {
+      return data.size;
+    },
+    key: (i: number) => [...data.keys()][i] ?? null,
+    getItem: (k: string) => data.get(k) ?? null,
+    setItem: (k: string, v: string) => {
+      writes.push(k);
+      data.set(k, String(v));
+    },
+    removeItem: (k: string) => void data.delete(k),
+    clear: () => data.clear(),
+  };
+}
+let tables: SayacMasa[];
+let seen: { type: string; [k: string]: unknown }[];
+
+function mount() {
+  document.body.innerHTML = FORM;
+  devam = createDevam(window as unknown as Window & typeof globalThis, document);
+  // A fresh class per page: wrapping marks the class it wraps.
+  Masa = class extends SayacMasa {};
+  g.YVYerelBatak = Masa;
+  devam.install("batak", Masa as never);
+  document.getElementById("kur")!.addEventListener("click", () => openTable());
+}
+
+function openTable(): SayacMasa {
+  const t = new Masa({ botMs: 900 });
+  t.onmessage = (ev) => seen.push(JSON.parse(ev.data));
+  tables.push(t);
+  return t;
+}
+
+const stored = (kind = "batak"): CheckpointRecord | null => {
+  const t = localStorage.getItem(storageKey(kind));
+  return t ? (JSON.parse(t) as CheckpointRecord) : null;
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  writes = [];
+  vi.stubGlobal("localStorage", countingStorage());
+  localStorage.setItem("yv_uid", UID);
+  visit("http://localhost:8080/batak");
+  g.YVBatakMotor = SayacMotor;
+  tables = [];
+  seen = [];
+  mount();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  for (const k of [
+    "YVBatakMotor",
+    "YVYerelBatak",
+    "__masaId",
+    "YV_CEVRIMDISI",
+    "YVDesktop",
+    "YVZengin",
+  ])
+    delete g[k];
+});
+
+describe("page kind and owner", () => {
+  it.each([
+    ["/batak", "batak"],
+    ["/okey101.html", "okey101"],
+    ["/oyunlar", "okey"],
+    ["/index.html", "okey"],
+    ["/", "okey"],
+  ])("%s → %s", (p, k) => expect(pageKind(p)).toBe(k));
+
+  it("keys records by kind and owner; the desktop build owns them as linux", () => {
+    expect(storageKey("batak")).toBe(`yv_devam_v1:batak:${UID}`);
+    g.YV_CEVRIMDISI = true;
+    g.YVDesktop = {};
+    expect(storageKey("batak")).toBe("yv_devam_v1:batak:linux");
+  });
+});
+
+describe("saving an offline table", () => {
+  it("writes once per burst, after welcome, with the views and form settings", async () => {
+    (document.getElementById("g-zorluk") as HTMLSelectElement).value = "zor";
+    openTable();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(writes.filter((k) => k.startsWith("yv_devam_v1:"))).toHaveLength(1);
+    const rec = stored()!;
+    expect(rec).toMatchObject({ version: 1, kind: "batak", ended: null, layout: null });
+    expect(rec.settings).toEqual({ "g-zorluk": "zor", "g-esli": false, "g-hiz": "3" });
+    expect(Object.keys(rec.views).sort()).toEqual(["hand", "start", "state", "welcome"]);
+    expect(rec.model).toMatchObject({ type: "object" });
+  });
+
+  it("drops event fields from view copies so a replay does not animate again", async () => {
+    openTable();
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(900);
+    const views = stored()!.views as Record<string, { event?: unknown }>;
+    expect(seen.at(-1)?.type).toBeDefined();
+    expect(views.state.event).toBeUndefined();
+  });
+
+  it("clears the record at the hand's end; the pause has none; the next hand writes again", async () => {
+    const t = openTable();
+    await vi.advanceTimersByTimeAsync(0);
+    for (let i = 0; i < 3; i++) {
+      t.send(JSON.stringify({ type: "action", action: "play", card: t.g!.hands[0][0] }));
+      await vi.advanceTimersByTimeAsync(900 * 3);
+    }
+    expect(seen.some((m) => m.type === "game_over")).toBe(true);
+    expect(stored()).toBeNull();
+    t.close();
+    expect(stored()).toBeNull();
+    const t2 = openTable();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stored()).not.toBeNull();
+    t2.close();
+  });
+
+  it("keeps the record when the table is left mid-hand", async () => {
+    const t = openTable();
+    await vi.advanceTimersByTimeAsync(0);
+    t.send(JSON.stringify({ type: "action", action: "play", card: t.g!.hands[0][0] }));
+    t.close();
+    expect(stored()).not.toBeNull();
+  });
+
+  it("shows the failure notice once, keeps the last good record, and resets after a success", async () => {
+    const notices: string[] = [];
+    window.addEventListener("yv-devam-bildirim", (e) => notices.push((e as CustomEvent).detail));
+    const t = openTable();
+    await vi.advanceTimersByTimeAsync(0);
+    const good = localStorage.getItem(storageKey("batak"));
+    (t as unknown as G).bad = NaN;
+    devam.save(t);
+    devam.save(t);
+    expect(notices).toEqual(["El kaydedilemedi. Cihaz depolamasını kontrol et."]);
+    expect(localStorage.getItem(storageKey("batak"))).toBe(good);
+    delete (t as unknown as G).bad;
+    devam.save(t);
+    (t as unknown as G).bad = Infinity;
+    devam.save(t);
+    expect(notices).toHaveLength(2);
+  });
+
+  it("never writes a record over the size limit", async () => {
+    const t = openTable();
+    await vi.advanceTimersByTimeAsync(0);
+    const good = localStorage.getItem(storageKey("batak"));
+    (t as unknown as G).big = "x".repeat(2_000_001);
+    devam.save(t);
+    expect(localStorage.getItem(storageKey("batak"))).toBe(good);
+  });
+
+  it("saves on a pointer release after the page's own handlers", async () => {
+    const t = openTable();
+    await vi.advanceTimersByTimeAsync(0);
+    devam.listen();
+    t.totals[2] = 99;
+    document.body.dispatchEvent(new Event("pointerup", { bubbles: true }));
+    expect(stored()!.model).not.toContain("99");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(JSON.stringify(stored()!.model)).toContain("99");
+  });
+});
+
+describe("reading records", () => {
+  const good = (): CheckpointRecord => ({
+    version: 1,
+    kind: "batak",
+    at: 1,
+    settings: {},
+    model: { type: "object", value: [] },
+    views: { welcome: { type: "welcome", seat: 0 } },
+    ended: null,
+    layout: null,
+  });
+  it.each<[string, () => string, "kept" | "cleared"]>([
+    ["missing welcome", () => JSON.stringify({ ...good(), views: {} }), "kept"],
+    ["another version", () => JSON.stringify({ ...good(), version: 2 }), "kept"],
+    ["another kind", () => JSON.stringify({ ...good(), kind: "king" }), "kept"],
+    ["no model", () => JSON.stringify({ ...good(), model: undefined }), "kept"],
+    ["truncated", () => JSON.stringify(good()).slice(0, 40), "kept"],
+    ["not JSON", () => "kayıt", "kept"],
+    [
+      "over the size limit",
+      () => JSON.stringify({ ...good(), pad: "x".repeat(2_000_000) }),
+      "kept",
+    ],
+    [
+      "a finished hand",
+      () => JSON.stringify({ ...good(), ended: { type: "game_over" } }),
+      "cleared",
+    ],
+  ])("%s is not offered (%s)", (_n, text, fate) => {
+    localStorage.setItem(storageKey("batak"), text());
+    expect(devam.read("batak")).toBeNull();
+    expect(localStorage.getItem(storageKey("batak")) !== null).toBe(fate === "kept");
+  });
+
+  it("a valid record is offered", () => {
+    localStorage.setItem(storageKey("batak"), JSON.stringify(good()));
+    expect(devam.read("batak")?.kind).toBe("batak");
+  });
+});
+
+describe("resuming", () => {
+  async function playAndLeave(): Promise<{ before: SayacMasa; hand: number[] }> {
+    const t = openTable();
+    await vi.advanceTimersByTimeAsync(0);
+    t.send(JSON.stringify({ type: "action", action: "play", card: t.g!.hands[0][0] }));
+    await vi.advanceTimersByTimeAsync(900);
+    t.close();
+    return { before: t, hand: [...t.g!.hands[0]] };
+  }
+
+  function reload() {
+    seen = [];
+    mount();
+    devam.start();
+  }
+
+  it("offers the button on a bot route and rebuilds the table where it stood", async () => {
+    const { before } = await playAndLeave();
+    reload();
+    await vi.advanceTimersByTimeAsync(0);
+    const btn = document.getElementById("yv-kaldigim-yerden")!;
+    expect(btn.textContent).toBe("Kaldığım Yerden Devam");
+    expect(btn.parentElement?.className).toBe("g-alt");
+    btn.click();
+    await vi.advanceTimersByTimeAsync(0);
+    const after = tables.at(-1)!;
+    expect(after).not.toBe(before);
+    expect(after.g).toBeInstanceOf(SayacGame);
+    expect(after.g!.hands).toEqual(before.g!.hands);
+    expect(after.g!.table).toEqual(before.g!.table);
+    expect(after.round).toBe(before.round);
+    expect(after.readyState).toBe(1);
+    // The replay comes first, in order, then the table's own restart.
+    expect(seen.slice(0, 4).map((m) => m.type)).toEqual([
+      "welcome",
+      "game_started",
+      "hand",
+      "state",
+    ]);
+    // A restored engine has a random source again: dealing does not throw.
+    expect(() => after.g!.deal()).not.toThrow();
+    // Its bots go on.
+    const count = seen.length;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(seen.length).toBeGreaterThan(count);
+  });
+
+  it("puts the stored settings back; a value that is no longer an option is left but still announced", async () => {
+    await playAndLeave();
+    const rec = stored()!;
+    rec.settings = { "g-zorluk": "efsane", "g-esli": true, "g-hiz": "5" };
+    localStorage.setItem(storageKey("batak"), JSON.stringify(rec));
+    reload();
+    await vi.advanceTimersByTimeAsync(0);
+    const changes: string[] = [];
+    document.addEventListener("change", (e) => changes.push((e.target as Element).id));
+    document.getElementById("yv-kaldigim-yerden")!.click();
+    expect((document.getElementById("g-zorluk") as HTMLSelectElement).value).toBe("kolay");
+    expect((document.getElementById("g-esli") as HTMLInputElement).checked).toBe(true);
+    expect((document.getElementById("g-hiz") as HTMLInputElement).value).toBe("5");
+    expect(changes).toEqual(["g-zorluk", "g-esli", "g-hiz"]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stored()!.settings).toEqual({ "g-zorluk": "efsane", "g-esli": true, "g-hiz": "5" });
+  });
+
+  it.each(["masa=5", "kahve=k1", "hizli=1"])(
+    "is never offered on a page opened with %s",
+    async (q) => {
+      await playAndLeave();
+      visit(`http://localhost:8080/batak?${q}`);
+      reload();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(document.getElementById("yv-kaldigim-yerden")).toBeNull();
+      expect(stored()).not.toBeNull();
+    },
+  );
+
+  it("is never offered on a coffee-house table", async () => {
+    await playAndLeave();
+    g.__masaId = "m1";
+    reload();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.getElementById("yv-kaldigim-yerden")).toBeNull();
+  });
+
+  it("refuses a record naming a class this version does not have", async () => {
+    await playAndLeave();
+    const rec = stored()!;
+    const text = JSON.stringify(rec).replace(/YVBatakMotor\.SayacGame/g, "YVBatakMotor.Eski");
+    localStorage.setItem(storageKey("batak"), text);
+    reload();
+    await vi.advanceTimersByTimeAsync(0);
+    const notices: string[] = [];
+    window.addEventListener("yv-devam-bildirim", (e) => notices.push((e as CustomEvent).detail));
+    document.getElementById("yv-kaldigim-yerden")!.click();
+    expect(notices).toEqual(["Kayıt bu sürümle açılamıyor; yeni oyun başlatabilirsin."]);
+    expect(localStorage.getItem(storageKey("batak"))).toBe(text);
+    // The start button still starts a new game, whose first save replaces the record.
+    document.getElementById("kur")!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(localStorage.getItem(storageKey("batak"))).not.toBe(text);
+  });
+
+  it("a field that became a method fails the restore: notice, reload, record untouched", async () => {
+    await playAndLeave();
+    const rec = stored()!;
+    (rec.model as { value: unknown[] }).value.push(["_sendHand", 1]);
+    const text = JSON.stringify(rec);
+    localStorage.setItem(storageKey("batak"), text);
+    const reloadSpy = vi.fn();
+    Object.defineProperty(window.location, "reload", { value: reloadSpy, configurable: true });
+    reload();
+    devam.prepareResume("batak");
+    openTable();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.querySelector(".yv-devam-bildirim")?.textContent).toBe(
+      "Kayıt açılamadı; kayıtlı el değiştirilmedi. Yeni oyun başlatabilirsin.",
+    );
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(reloadSpy).toHaveBeenCalled();
+    expect(localStorage.getItem(storageKey("batak"))).toBe(text);
+  });
+
+  it("wraps a class once", async () => {
+    devam.install("batak", Masa as never);
+    const t = openTable();
+    await vi.advanceTimersByTimeAsync(0);
+    const before = writes.length;
+    t._yolla({ type: "state", state: {} });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(writes.length - before).toBe(1);
+  });
+
+  it("prepareResume throws without a record", () => {
+    expect(() => devam.prepareResume("batak")).toThrow("Kayıt bulunamadı");
+  });
+
+  it("a pending record waits for a table of its own kind", async () => {
+    await playAndLeave();
+    reload();
+    devam.install("king", class extends SayacMasa {} as never);
+    devam.prepareResume("batak");
+    expect(devam.read("batak")).not.toBeNull();
+  });
+});
+
+describe("providers and rich personal tables", () => {
+  it("writes a provider record and clears it once the game is over", () => {
+    let snap: unknown = { kelimeler: new Set(["çay", "kahve"]), puan: 3 };
+    devam.register("kelimeavi", { snapshot: () => snap, restore: () => {} });
+    devam.saveCustom("kelimeavi");
+    const rec = stored("kelimeavi")!;
+    expect(rec).toMatchObject({
+      version: 1,
+      kind: "kelimeavi",
+      custom: true,
+      views: { welcome: true },
+    });
+    expect((devam.decode(rec.model as never) as { kelimeler: Set<string> }).kelimeler).toEqual(
+      new Set(["çay", "kahve"]),
+    );
+    snap = { bitti: true };
+    devam.saveCustom("kelimeavi");
+    expect(stored("kelimeavi")).toBeNull();
+  });
+
+  it("read clears a provider record whose game is finished", () => {
+    devam.register("satranc", { snapshot: () => ({ over: true }), restore: () => {} });
+    localStorage.setItem(
+      storageKey("satranc"),
+      JSON.stringify({
+        version: 1,
+        kind: "satranc",
+        at: 1,
+        settings: {},
+        model: devam.encode({ over: true }),
+        views: { welcome: true },
+        custom: true,
+      }),
+    );
+    expect(devam.read("satranc")).toBeNull();
+    expect(stored("satranc")).toBeNull();
+  });
+
+  it("rich personal tables: marker, params and the one-shot resume flag", () => {
+    visit("http://localhost:8080/tombala");
+    mount();
+    devam.start();
+    g.YVZengin = { enabled: () => true };
+    expect(devam.richParams()).toBe("");
+    g.YV_CEVRIMDISI = true;
+    expect(devam.richParams()).toBe("&kisisel=1");
+    vi.advanceTimersByTime(0);
+    devam.richMessage("tombala", { type: "state", personal_bot: true, checkpoint_saved: true });
+    expect(stored("tombala")).toMatchObject({ custom: true });
+    devam.richMessage("tombala", { type: "game_over", personal_bot: true });
+    expect(stored("tombala")).toBeNull();
+  });
+});

@@ -1,0 +1,769 @@
+// Save and resume of bot tables. An offline table's state is written to local storage
+// while it is played; the setup form then offers "Kaldığım Yerden Devam", which rebuilds
+// the table where it stood, replays its last messages into the page and lets its bots go on.
+// Pages that keep their own model register a provider; rich-mode personal tables kept by
+// the server leave only a marker here.
+
+import { getGlobal, installOnce } from "../core/registry.ts";
+import { local } from "../core/storage.ts";
+import { PAGE_FILE_SUFFIX } from "../platform/bridge.ts";
+import { uid } from "../shell/identity.ts";
+import { RUNTIME_KEYS, decode, encode } from "./codec.ts";
+import type { TableMessage } from "./messages.ts";
+import { starter } from "./start-order.ts";
+
+export const RECORD_VERSION = 1;
+export const MAX_RECORD_CHARS = 2_000_000;
+export const RESUME_BUTTON_ID = "yv-kaldigim-yerden";
+export const NOTICE_EVENT = "yv-devam-bildirim";
+export const LATER_MS = 700;
+export const NOTICE_MS = 6000;
+
+export const TEXTS = {
+  resume: "Kaldığım Yerden Devam",
+  saveFailed: "El kaydedilemedi. Cihaz depolamasını kontrol et.",
+  restoreFailed: "Kayıt açılamadı; kayıtlı el değiştirilmedi. Yeni oyun başlatabilirsin.",
+  providerRestoreFailed: "Kayıt açılamadı; kayıtlı el değiştirilmedi.",
+  incompatible: "Kayıt bu sürümle açılamıyor; yeni oyun başlatabilirsin.",
+  tooBig: "Kayıt çok büyük",
+  notFound: "Kayıt bulunamadı",
+  badField: "Geçersiz kayıt alanı",
+};
+
+/** Kind → the window name of its offline table class. */
+export const TABLE_CLASSES: Readonly<Record<string, string>> = {
+  okey: "YVYerelOkey",
+  canakokey: "YVYerelOkey",
+  okey101: "YVYerelOkey101",
+  ellibir: "YVYerelEllibir",
+  batak: "YVYerelBatak",
+  pisti: "YVYerelPisti",
+  king: "YVYerelKing",
+  tavla: "YVYerelTavla",
+  dama: "YVYerelDama",
+  domino: "YVYerelDomino",
+  kismet: "YVYerelKismet",
+  tombala: "YVYerelTombala",
+  amiral: "YVYerelAmiral",
+};
+const RICH_KINDS = new Set(["tombala", "amiral"]);
+
+const START_TYPES = new Set(["game_started", "match_started", "hand_started", "kategori_secim"]);
+const END_TYPES = new Set(["game_over", "hand_over", "round_drawn"]);
+const VIEW_TYPES = new Set([
+  "welcome",
+  "hand",
+  "state",
+  "kart",
+  "deniz",
+  "opening_start",
+  "opening_rolled",
+  "opening_result",
+]);
+const REPLAY_ORDER = [
+  "welcome",
+  "start",
+  "deniz",
+  "kart",
+  "hand",
+  "state",
+  "opening_start",
+  "opening_rolled",
+  "opening_result",
+];
+
+type Msg = TableMessage;
+type Views = Record<string, Msg>;
+type Settings = Record<string, string | boolean>;
+
+export interface CheckpointRecord {
+  version: number;
+  kind: string;
+  at: number;
+  settings: Settings;
+  model: unknown;
+  views: Views | { welcome: true };
+  ended?: Msg | null;
+  layout?: unknown;
+  custom?: true;
+}
+
+export interface CheckpointProvider {
+  snapshot(): unknown;
+  restore(model: unknown): unknown;
+}
+export interface CheckpointLayout {
+  capture(): unknown;
+  restore(value: unknown): void;
+}
+
+interface Meta {
+  kind: string;
+  key: string;
+  settings: Settings;
+  views: Views;
+  ended: Msg | null;
+  replaying: boolean;
+  queued: boolean;
+}
+
+// Offline tables are plain objects with methods looked up by name.
+type Table = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type TableClass = { prototype: Table } & (new (...args: never[]) => Table);
+
+const names = (kind: string) =>
+  kind === "dama"
+    ? { open: "ac", emit: "yolla", closed: "kapali" }
+    : { open: "_ac", emit: "_yolla", closed: "_kapali" };
+
+/** Marks a wrapped class, so that a second install does nothing. */
+const INSTALLED = Symbol.for("yv.devam.installed");
+
+const isClosed = (t: Table) => t._kapali === true || t.kapali === true;
+
+/** The page's kind: the last path segment; the catalogue and home count as okey. */
+export function pageKind(pathname: string): string {
+  let last = pathname.split("/").pop() ?? "";
+  if (last.endsWith(PAGE_FILE_SUFFIX)) last = last.slice(0, -PAGE_FILE_SUFFIX.length);
+  return last === "oyunlar" || last === "index" || last === "" ? "okey" : last;
+}
+
+export function ownerOf(): string {
+  if (getGlobal("YV_CEVRIMDISI") && getGlobal("YVDesktop")) return "linux";
+  try {
+    return uid() || "local";
+  } catch {
+    return "local";
+  }
+}
+
+export const storageKey = (kind: string, owner = ownerOf()) => `yv_devam_v1:${kind}:${owner}`;
+
+function jsonCopy<T>(v: T): T {
+  return JSON.parse(JSON.stringify(v)) as T;
+}
+
+function viewCopy(m: Msg): Msg {
+  const c = jsonCopy(m);
+  delete c.event;
+  delete c.last_event;
+  return c;
+}
+
+const finished = (v: unknown) =>
+  !!v && typeof v === "object" && !!((v as Table).bitti || (v as Table).ended || (v as Table).over);
+
+export function createDevam(win: Window & typeof globalThis, doc: Document | null) {
+  const metas = new WeakMap<Table, Meta>();
+  const ownEmit = new WeakMap<object, (this: Table, m: Msg) => unknown>();
+  const providers = new Map<string, CheckpointProvider>();
+  let current: Table | null = null;
+  let pending: CheckpointRecord | null = null;
+  let layoutHook: CheckpointLayout | null = null;
+  let saveFailed = false;
+  let richMarker: { kind: string; server: true } | null = null;
+  let richResume = false;
+
+  // ---- notices --------------------------------------------------------------------
+
+  function notice(text: string): void {
+    try {
+      win.dispatchEvent(new CustomEvent(NOTICE_EVENT, { detail: text }));
+    } catch {
+      // nobody listens; the strip still shows
+    }
+    if (!doc?.body) return;
+    const strip = doc.createElement("div");
+    strip.className = "yv-devam-bildirim";
+    strip.setAttribute("role", "alert");
+    strip.textContent = text;
+    strip.style.cssText =
+      "position:fixed;left:0;right:0;bottom:0;z-index:10000;padding:12px 16px;background:#7a1f12;" +
+      "color:#fff;font:600 15px/1.4 system-ui,sans-serif;text-align:center;box-shadow:0 -4px 16px rgba(0,0,0,.35)";
+    doc.body.appendChild(strip);
+    setTimeout(() => strip.remove(), NOTICE_MS);
+  }
+
+  // ---- the setup form -------------------------------------------------------------
+
+  function formFields(): HTMLElement[] {
+    if (!doc) return [];
+    return Array.from(doc.querySelectorAll<HTMLElement>("#giris .g-orta-alan [id]")).filter(
+      (e) =>
+        e instanceof win.HTMLSelectElement ||
+        (e instanceof win.HTMLInputElement && ["checkbox", "range", "number"].includes(e.type)),
+    );
+  }
+
+  function preferences(): Settings {
+    const out: Settings = {};
+    for (const e of formFields()) {
+      out[e.id] =
+        e instanceof win.HTMLInputElement && e.type === "checkbox"
+          ? e.checked
+          : (e as HTMLInputElement).value;
+    }
+    return out;
+  }
+
+  function applySettings(settings: Settings): void {
+    for (const e of formFields()) {
+      if (!Object.prototype.hasOwnProperty.call(settings, e.id)) continue;
+      const v = settings[e.id];
+      if (e instanceof win.HTMLInputElement && e.type === "checkbox") e.checked = v === true;
+      else if (e instanceof win.HTMLSelectElement) {
+        if (Array.from(e.options).some((o) => o.value === v)) e.value = v as string;
+      } else if (typeof v === "string") (e as HTMLInputElement).value = v;
+      e.dispatchEvent(new Event("change", { bubbles: true }));
+    }
+  }
+
+  function startButton(): HTMLElement | null {
+    return doc?.querySelector<HTMLElement>("#giris .g-alt .g-kur") ?? null;
+  }
+
+  function hideButton(kind?: string): void {
+    const b = doc?.getElementById(RESUME_BUTTON_ID);
+    if (b && (kind === undefined || b.dataset.kind === kind)) b.remove();
+  }
+
+  // ---- records --------------------------------------------------------------------
+
+  function clear(kind: string): void {
+    local.remove(storageKey(kind));
+    hideButton(kind);
+  }
+
+  function read(kind: string): CheckpointRecord | null {
+    const text = local.get(storageKey(kind));
+    if (!text || text.length > MAX_RECORD_CHARS) return null;
+    let rec: CheckpointRecord;
+    try {
+      rec = JSON.parse(text) as CheckpointRecord;
+    } catch {
+      return null;
+    }
+    if (!rec || typeof rec !== "object") return null;
+    if (rec.ended) {
+      clear(kind);
+      return null;
+    }
+    if (rec.custom) {
+      let model: unknown;
+      try {
+        model = decode(rec.model as never);
+      } catch {
+        return null;
+      }
+      if (finished(model)) {
+        clear(kind);
+        return null;
+      }
+    }
+    const valid =
+      rec.version === RECORD_VERSION &&
+      rec.kind === kind &&
+      rec.model !== undefined &&
+      !!rec.views &&
+      typeof rec.views === "object" &&
+      !!(rec.views as Views).welcome;
+    return valid ? rec : null;
+  }
+
+  /** Writes a whole record or nothing: the text is built and measured before it is stored. */
+  function write(key: string, rec: CheckpointRecord): void {
+    const text = JSON.stringify(rec);
+    if (text.length > MAX_RECORD_CHARS) throw new Error(TEXTS.tooBig);
+    if (!local.set(key, text)) throw new Error("storage refused the record");
+  }
+
+  function failSave(err: unknown): void {
+    console.warn("checkpoint not saved:", err);
+    if (!saveFailed) notice(TEXTS.saveFailed);
+    saveFailed = true;
+  }
+
+  function tableFields(table: Table): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (const k of Object.keys(table)) {
+      const v = table[k];
+      if (RUNTIME_KEYS.has(k) || typeof v === "function" || v === undefined) continue;
+      out[k] = v;
+    }
+    return out;
+  }
+
+  function save(table: Table | null = current): void {
+    if (!table) return;
+    const meta = metas.get(table);
+    if (!meta || meta.replaying || isClosed(table) || !meta.views.welcome) return;
+    if (meta.ended) {
+      clear(meta.kind);
+      return;
+    }
+    try {
+      const rec: CheckpointRecord = {
+        version: RECORD_VERSION,
+        kind: meta.kind,
+        at: Date.now(),
+        settings: meta.settings,
+        model: encode(tableFields(table)),
+        views: meta.views,
+        ended: null,
+        layout: layoutHook ? encode(layoutHook.capture()) : null,
+      };
+      write(meta.key, rec);
+      saveFailed = false;
+    } catch (err) {
+      failSave(err);
+    }
+  }
+
+  function enqueue(table: Table, meta: Meta): void {
+    if (meta.queued) return;
+    meta.queued = true;
+    // Right after the task that emitted: a burst of messages costs one write.
+    queueMicrotask(() => {
+      meta.queued = false;
+      save(table);
+    });
+  }
+
+  function track(table: Table, m: Msg): void {
+    const meta = metas.get(table);
+    if (!meta || meta.replaying || isClosed(table) || !m || typeof m.type !== "string") return;
+    const type = m.type;
+    if (
+      meta.kind === "king" &&
+      type === "state" &&
+      (m.event as { kind?: unknown } | undefined)?.kind === "secim"
+    ) {
+      meta.ended = null;
+      delete meta.views.start;
+    }
+    if (START_TYPES.has(type)) {
+      meta.views = meta.views.welcome
+        ? { welcome: meta.views.welcome, start: jsonCopy(m) }
+        : { start: jsonCopy(m) };
+      meta.ended = null;
+    } else if (VIEW_TYPES.has(type)) {
+      meta.views[type] = viewCopy(m);
+    } else if (END_TYPES.has(type)) {
+      meta.ended = jsonCopy(m);
+    }
+    enqueue(table, meta);
+  }
+
+  // ---- wrapping offline tables ------------------------------------------------------
+
+  function install(kind: string, Cls: TableClass | undefined | null): void {
+    if (typeof Cls !== "function" || Object.prototype.hasOwnProperty.call(Cls, INSTALLED)) return;
+    Object.defineProperty(Cls, INSTALLED, { value: true });
+    const n = names(kind);
+    const proto = Cls.prototype;
+    const emit = proto[n.emit] as (this: Table, m: Msg) => unknown;
+    const open = proto[n.open] as (this: Table) => unknown;
+    const close = proto.close as (this: Table, ...a: unknown[]) => unknown;
+    ownEmit.set(proto, emit);
+
+    proto[n.emit] = function (this: Table, m: Msg, ...rest: unknown[]) {
+      const result = (emit as (...a: unknown[]) => unknown).call(this, m, ...rest);
+      track(this, m);
+      return result;
+    };
+
+    proto[n.open] = function (this: Table) {
+      current = this;
+      const rec = pending && pending.kind === kind ? pending : null;
+      pending = null;
+      const meta: Meta = {
+        kind,
+        key: storageKey(kind),
+        settings: preferences(),
+        views: {},
+        ended: null,
+        replaying: false,
+        queued: false,
+      };
+      metas.set(this, meta);
+      if (!rec) return open.call(this);
+      try {
+        restoreInto(this, rec, meta, n.closed, emit);
+      } catch (err) {
+        meta.replaying = true;
+        console.warn("checkpoint not restored:", err);
+        notice(TEXTS.restoreFailed);
+        setTimeout(() => win.location.reload(), 2000);
+      }
+      return undefined;
+    };
+
+    if (typeof close === "function") {
+      proto.close = function (this: Table, ...a: unknown[]) {
+        save(this);
+        return close.apply(this, a);
+      };
+    }
+  }
+
+  function restoreInto(
+    table: Table,
+    rec: CheckpointRecord,
+    meta: Meta,
+    closedName: string,
+    emit: (this: Table, m: Msg) => unknown,
+  ): void {
+    const model = decode(rec.model as never) as Record<string, unknown>;
+    if (!model || typeof model !== "object") throw new Error(TEXTS.badField);
+    for (const k of Object.keys(model)) {
+      if (typeof table[k] === "function") throw new Error(TEXTS.badField);
+    }
+    for (const k of Object.keys(model)) table[k] = model[k];
+    table.readyState = 1;
+    table[closedName] = false;
+    meta.settings = rec.settings ?? {};
+    meta.views = jsonCopy((rec.views ?? {}) as Views);
+    meta.ended = rec.ended ?? null;
+    meta.replaying = true;
+    if (typeof table.onopen === "function") table.onopen({ type: "open" });
+    for (const view of REPLAY_ORDER) {
+      const m = meta.views[view];
+      if (m) emit.call(table, jsonCopy(m));
+    }
+    if (meta.ended) emit.call(table, jsonCopy(meta.ended));
+    meta.replaying = false;
+    continueTable(table, meta.kind, meta.ended);
+    if (rec.layout !== undefined && rec.layout !== null && layoutHook) {
+      layoutHook.restore(decode(rec.layout as never));
+    }
+    save(table);
+  }
+
+  // ---- restarting a restored table --------------------------------------------------
+
+  function continueTable(table: Table, kind: string, ended: Msg | null): void {
+    const n = names(kind);
+    const call = (name: string, ...args: unknown[]) =>
+      typeof table[name] === "function" ? table[name](...args) : undefined;
+    const emitMsg = (m: Msg) => call(n.emit, m);
+    const later = (fn: () => void) =>
+      setTimeout(() => {
+        if (!isClosed(table)) fn();
+      }, LATER_MS);
+
+    if (ended) {
+      if (kind === "okey" || kind === "canakokey") {
+        call("_scheduleNewRound");
+        return;
+      }
+      const secs =
+        typeof ended.next_round_seconds === "number" && ended.next_round_seconds
+          ? ended.next_round_seconds
+          : 6;
+      const wait = Math.max(1000, Math.min(30_000, secs * 1000));
+      setTimeout(() => {
+        if (isClosed(table)) return;
+        if (kind === "king") {
+          const motor = getGlobal<{ KingMatch?: new (x: null) => Table }>("YVKingMotor");
+          if (table.match?.finished && motor?.KingMatch) {
+            table.match = new motor.KingMatch(null);
+            call("_matchStart");
+          } else if (table.match) {
+            table.match.preferredChooser = starter(table);
+            table.match.deal?.();
+            call("_durum", { kind: "secim" });
+            call("_sendHand");
+            call("_actorLoop");
+          }
+        } else if (kind === "pisti") call("_yeniOyun");
+        else if (kind === "dama") call("baslat");
+        else if (kind === "kismet") call("_yeniEl");
+        else call("_start");
+      }, wait);
+      return;
+    }
+
+    switch (kind) {
+      case "okey":
+      case "canakokey":
+        emitMsg(call("_hand", 0));
+        emitMsg(call("_state"));
+        call("_scheduleBot");
+        break;
+      case "okey101":
+      case "ellibir":
+        call("_durum");
+        call("_sendHand");
+        call("_botLoop");
+        break;
+      case "batak":
+        call("_sendHand");
+        if (table.g?.phase === "iptal") later(() => call("_start"));
+        else call("_devam");
+        break;
+      case "pisti":
+        call("_handSeat0");
+        call("_devam");
+        break;
+      case "king":
+        call("_durum");
+        call("_sendHand");
+        call("_actorLoop");
+        break;
+      case "domino":
+        call("_sendHand");
+        call("_durumYolla");
+        call("_botDongu");
+        break;
+      case "tavla":
+        call("_durum");
+        later(() => call("_drive"));
+        break;
+      case "dama":
+        emitMsg({ type: "state", state: call("durum"), wins: table.wins, draws: table.draws });
+        if (table.turn === 1) later(() => call("bot"));
+        break;
+      case "kismet": {
+        table._holdUntil = 0;
+        if (!table.g && table._secen !== 0) {
+          const list = getGlobal<{ KATEGORILER?: unknown[] }>("YVKismetMotor")?.KATEGORILER ?? [];
+          const pick = list.length ? list[Math.floor(Math.random() * list.length)] : undefined;
+          later(() => call("_kategoriSec", table._secen, pick, true));
+        } else if (table.g) {
+          call("_durum");
+          call("_schedule");
+        }
+        break;
+      }
+      case "amiral":
+        call("_deniz");
+        call("_durum");
+        if (table.g?.faz === "yerlesim" && !table.g?.hazirlar?.[1]) {
+          later(() => {
+            if (table.g?.hazirlar?.[1]) return;
+            const motor = getGlobal<{ randomFleet?: () => unknown }>("YVAmiralMotor");
+            table.g.yerlestir(1, motor?.randomFleet?.());
+            table.g.hazir(1);
+            call("_hazirSonrasi");
+          });
+        } else call("_maybeBot");
+        break;
+      case "tombala":
+        if (!table.g) {
+          later(() => call("_start"));
+          break;
+        }
+        call("_durumYolla");
+        for (let seat = 1; seat < (Number(table.num) || 0); seat++) call("_botOyna", seat, table.g);
+        if (table._drawTimer) clearInterval(table._drawTimer);
+        table._drawTimer = setInterval(
+          () => {
+            if (!isClosed(table)) call("_cek");
+          },
+          (Number(table.hiz) || 1) * 1000,
+        );
+        break;
+      default:
+        break;
+    }
+  }
+
+  // ---- resume ---------------------------------------------------------------------
+
+  function prepareResume(kind: string): CheckpointRecord {
+    const rec = read(kind);
+    if (!rec) throw new Error(TEXTS.notFound);
+    decode(rec.model as never);
+    pending = rec;
+    return rec;
+  }
+
+  function register(kind: string, provider: CheckpointProvider): void {
+    providers.set(kind, provider);
+  }
+
+  function saveCustom(kind: string): void {
+    const provider = providers.get(kind);
+    if (!provider) return;
+    try {
+      const snap = provider.snapshot();
+      if (snap === null || snap === undefined) return;
+      if (finished(snap)) {
+        clear(kind);
+        return;
+      }
+      write(storageKey(kind), {
+        version: RECORD_VERSION,
+        kind,
+        at: Date.now(),
+        settings: preferences(),
+        model: encode(snap),
+        views: { welcome: true },
+        custom: true,
+      });
+    } catch (err) {
+      failSave(err);
+    }
+  }
+
+  function saveAll(): void {
+    save(current);
+    for (const kind of providers.keys()) saveCustom(kind);
+  }
+
+  function setLayout(hook: CheckpointLayout | null): void {
+    layoutHook = hook;
+  }
+
+  // ---- rich-mode personal tables ----------------------------------------------------
+
+  function coffeeTable(): boolean {
+    if (getGlobal("__masaId")) return true;
+    try {
+      return !!new URLSearchParams(win.location.search).get("masa");
+    } catch {
+      return false;
+    }
+  }
+
+  function richParams(): string {
+    const zengin = getGlobal<{ enabled?: unknown }>("YVZengin");
+    const on =
+      typeof zengin?.enabled === "function"
+        ? !!(zengin.enabled as () => unknown)()
+        : !!zengin?.enabled;
+    if (coffeeTable() || !on || !getGlobal("YV_CEVRIMDISI")) return "";
+    const out = "&kisisel=1" + (richResume ? "&devam=1" : "");
+    richResume = false;
+    return out;
+  }
+
+  function richMessage(kind: string, m: Msg): void {
+    if (!m || !m.personal_bot) return;
+    if (m.type === "game_over" || m.checkpoint_finished) {
+      richMarker = null;
+      clear(kind);
+    } else if (m.checkpoint_saved) {
+      richMarker = { kind, server: true };
+      saveCustom(kind);
+    }
+  }
+
+  function richProvider(kind: string): CheckpointProvider {
+    return {
+      snapshot: () => (richMarker && richMarker.kind === kind ? { kind, server: true } : null),
+      restore: () => {
+        richResume = true;
+        const baglan = getGlobal<() => unknown>("baglan");
+        if (typeof baglan === "function") baglan();
+      },
+    };
+  }
+
+  // ---- start on a page -------------------------------------------------------------
+
+  function offerResume(kind: string): void {
+    if (!doc) return;
+    const hasTable = !!TABLE_CLASSES[kind] && typeof getGlobal(TABLE_CLASSES[kind]) === "function";
+    if (!hasTable && !providers.has(kind)) return;
+    const q = new URLSearchParams(win.location.search);
+    if (q.has("masa") || q.has("kahve") || q.has("hizli") || getGlobal("__masaId")) return;
+    const footer = doc.querySelector("#giris .g-alt");
+    if (!read(kind) || !footer || !startButton()) return;
+    hideButton();
+    const btn = doc.createElement("button");
+    btn.type = "button";
+    btn.id = RESUME_BUTTON_ID;
+    btn.dataset.kind = kind;
+    btn.className = "g-ikincil";
+    btn.textContent = TEXTS.resume;
+    btn.addEventListener("click", () => resumeClick(kind));
+    footer.appendChild(btn);
+  }
+
+  function resumeClick(kind: string): void {
+    const rec = read(kind);
+    if (!rec) {
+      hideButton(kind);
+      return;
+    }
+    let model: unknown;
+    try {
+      model = decode(rec.model as never);
+    } catch (err) {
+      console.warn("checkpoint cannot be opened:", err);
+      notice(TEXTS.incompatible);
+      return;
+    }
+    applySettings(rec.settings ?? {});
+    const provider = providers.get(kind);
+    if (rec.custom && provider) {
+      Promise.resolve()
+        .then(() => provider.restore(model))
+        .catch((err) => {
+          console.warn("checkpoint not restored:", err);
+          notice(TEXTS.providerRestoreFailed);
+        });
+      return;
+    }
+    pending = rec;
+    startButton()?.click();
+  }
+
+  function start(): void {
+    const kind = pageKind(win.location.pathname);
+    const canak = !!getGlobal("YV_CANAK");
+    for (const [k, className] of Object.entries(TABLE_CLASSES)) {
+      if (k === (canak ? "okey" : "canakokey")) continue;
+      install(k, getGlobal<TableClass>(className));
+    }
+    if (RICH_KINDS.has(kind) && !providers.has(kind)) register(kind, richProvider(kind));
+    offerResume(canak && kind === "okey" ? "canakokey" : kind);
+  }
+
+  function listen(): void {
+    if (!doc) return;
+    win.addEventListener("pagehide", saveAll);
+    win.addEventListener("beforeunload", saveAll);
+    doc.addEventListener("visibilitychange", saveAll);
+    // After the page's own handlers (a rack rearrangement, say) have run.
+    doc.addEventListener("pointerup", () => setTimeout(saveAll, 0), true);
+    const go = () => setTimeout(start, 0);
+    if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", go, { once: true });
+    else go();
+  }
+
+  return {
+    encode,
+    decode,
+    save,
+    read,
+    clear,
+    install,
+    continueTable,
+    prepareResume,
+    register,
+    saveCustom,
+    setLayout,
+    richParams,
+    richMessage,
+    /** for pages and tests: the save-all of the page-hide and pointer triggers */
+    saveAll,
+    listen,
+    start,
+  };
+}
+
+export type Devam = ReturnType<typeof createDevam>;
+
+/** Installs `YVDevam` once; outside a page the codec still works and nothing listens. */
+export function installDevam(
+  win: Window & typeof globalThis = globalThis as Window & typeof globalThis,
+): Devam {
+  return installOnce("YVDevam", () => {
+    const doc = typeof document !== "undefined" ? document : null;
+    const devam = createDevam(win, doc);
+    devam.listen();
+    return devam;
+  });
+}
