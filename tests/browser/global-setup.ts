@@ -1,0 +1,30 @@
+// Once per browser-test run: a chromium must be there and the test build must be fresh.
+// YV_SKIP_BUILD=1 reuses an existing dist-test/ while iterating on tests alone.
+
+import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+
+const root = resolve(import.meta.dirname, "../..");
+export const SITE_DIR = resolve(root, "dist-test");
+
+function run(args: string[], what: string): void {
+  const r = spawnSync(process.execPath, args, { cwd: root, stdio: "inherit" });
+  if (r.status !== 0) throw new Error(`${what} failed (exit ${r.status ?? r.signal})`);
+}
+
+export default function setup(): void {
+  run([resolve(root, "scripts/ensure-chromium.mjs")], "ensure-chromium");
+  if (process.env.YV_SKIP_BUILD === "1" && existsSync(resolve(SITE_DIR, "index.html"))) return;
+  run(
+    [
+      resolve(root, "node_modules/vite/bin/vite.js"),
+      "build",
+      "--mode",
+      "test",
+      "--logLevel",
+      "warn",
+    ],
+    "vite build --mode test",
+  );
+}

@@ -1,0 +1,138 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import {
+  DESKTOP,
+  VIEWPORTS,
+  launchBrowser,
+  newPage,
+  screenshot,
+  startSite,
+  type SiteWindow,
+  type Site,
+} from "./harness.ts";
+
+let site: Site;
+let browser: Browser;
+
+beforeAll(async () => {
+  [site, browser] = await Promise.all([startSite(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+describe.each(VIEWPORTS)("home page, %s", (name, viewport) => {
+  test("loads as the website with no console errors", async () => {
+    const t = await newPage(browser, { viewport });
+    try {
+      const res = await t.page.goto(`${site.url}/`);
+      expect(res?.status()).toBe(200);
+      await expect.poll(() => t.page.locator("h1").textContent()).toContain("Yelvara");
+      const seen = await t.page.evaluate(() => {
+        const w = window as unknown as SiteWindow;
+        return {
+          origin: location.origin,
+          api: w.YV_API_ORIGIN,
+          route: w.YV_APP_ROUTE,
+          offline: w.YV_CEVRIMDISI,
+          overflow: document.documentElement.scrollWidth - window.innerWidth,
+        };
+      });
+      expect(seen).toEqual({
+        origin: site.url,
+        api: site.url,
+        route: undefined,
+        offline: undefined,
+        overflow: 0,
+      });
+      await screenshot(t.page, `home-${name}`);
+      t.expectNoErrors();
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+test("YV.uid() returns the stored uid, the same after a reload", async () => {
+  const t = await newPage(browser, { viewport: DESKTOP });
+  try {
+    await t.page.goto(`${site.url}/`);
+    const read = () =>
+      t.page.evaluate(() => ({
+        uid: (window as unknown as SiteWindow).YV.uid(),
+        stored: localStorage.getItem("yv_uid"),
+      }));
+    const first = await read();
+    // 127.0.0.1 is a secure context, so the platform's UUID is used
+    expect(first.uid).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(first.stored).toBe(first.uid);
+    await t.page.reload();
+    expect(await read()).toEqual(first);
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});
+
+test("concurrent auth() calls share one enrolment; a new page enrols the same key again", async () => {
+  const t = await newPage(browser, { viewport: DESKTOP });
+  try {
+    await t.page.goto(`${site.url}/`);
+    const before = site.server.counts.enrolRequests;
+    const { uid, all, stored } = await t.page.evaluate(async () => {
+      const yv = (window as unknown as SiteWindow).YV;
+      const all = await Promise.all([yv.auth(), yv.auth(), yv.auth()]);
+      const uid = yv.uid();
+      return { uid, all, stored: localStorage.getItem(`yv_social_${uid}_key`) };
+    });
+    expect(site.server.counts.enrolRequests - before).toBe(1);
+    expect(stored).toMatch(/^[0-9a-f]{64}$/);
+    for (const headers of all) {
+      expect(headers).toEqual({ "X-YV-UID": uid, Authorization: `Bearer ${stored}` });
+    }
+    expect(site.server.keyOf(uid)).toBe(stored);
+
+    await t.page.evaluate(() => (window as unknown as SiteWindow).YV.auth());
+    expect(site.server.counts.enrolRequests - before).toBe(1);
+
+    await t.page.reload();
+    const again = await t.page.evaluate(() => (window as unknown as SiteWindow).YV.auth());
+    expect(again).toEqual(all[0]);
+    expect(site.server.counts.enrolRequests - before).toBe(2);
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});
+
+test("a uid enrolled with another key is refused with the server's text, and the next call asks again", async () => {
+  const uid = "baskasinin-cihazi";
+  site.server.enrol(uid, "a".repeat(64));
+  const t = await newPage(browser, {
+    viewport: DESKTOP,
+    allowErrors: [/status of 409/],
+    initScripts: [`localStorage.setItem("yv_uid", ${JSON.stringify(uid)})`],
+  });
+  try {
+    await t.page.goto(`${site.url}/`);
+    const before = site.server.counts.enrolRequests;
+    const attempt = () =>
+      t.page.evaluate(() =>
+        (window as unknown as SiteWindow).YV.auth().then(
+          () => "kayıtlı",
+          (e: Error) => e.message,
+        ),
+      );
+    expect(await attempt()).toBe("Bu cihaz kimliği başka bir anahtarla kayıtlı.");
+    expect(await attempt()).toBe("Bu cihaz kimliği başka bir anahtarla kayıtlı.");
+    expect(site.server.counts.enrolRequests - before).toBe(2);
+    expect(site.server.keyOf(uid)).toBe("a".repeat(64));
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});

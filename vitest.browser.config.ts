@@ -1,0 +1,22 @@
+// Real-browser tests: Playwright driving the system chromium against the test build
+// (dist-test/, with the fixture pages) served by the stand-in server.
+
+import { availableParallelism } from "node:os";
+import { defineConfig } from "vitest/config";
+
+// Each file runs its own chromium; half the cores keeps pages from starving each other.
+const workers = Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2)));
+
+export default defineConfig({
+  test: {
+    include: ["tests/browser/**/*.test.ts"],
+    environment: "node",
+    globalSetup: ["tests/browser/global-setup.ts"],
+    pool: "forks",
+    fileParallelism: true,
+    maxWorkers: workers,
+    testTimeout: 60_000,
+    hookTimeout: 120_000,
+    teardownTimeout: 30_000,
+  },
+});
