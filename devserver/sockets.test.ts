@@ -21,7 +21,6 @@ beforeAll(async () => {
     port: 0,
     host: "127.0.0.1",
     pingMs: PING_MS,
-    ticketLifetimeMs: 150,
     log: () => {},
   });
 });
@@ -45,6 +44,8 @@ const inboxes = new WeakMap<WebSocket, { queue: Record<string, unknown>[]; wake:
 function client(url: string, protocols?: string | string[]): WebSocket {
   const ws = new WebSocket(url, protocols);
   clients.push(ws);
+  // a refused or ended handshake reports an error; tests read the outcome elsewhere
+  ws.on("error", () => {});
   const inbox = { queue: [] as Record<string, unknown>[], wake: () => {} };
   inboxes.set(ws, inbox);
   ws.on("message", (data) => {
@@ -141,9 +142,18 @@ describe("upgrade", () => {
   });
 
   test("an expired ticket is refused", async () => {
-    const t = server.issueTicket("u", "/ws/oda1");
-    await new Promise((r) => setTimeout(r, 200));
-    expect(await connect("/ws/oda1", `yv.auth.${t}`)).toEqual({ status: 401 });
+    const short = await startServer({ dir, port: 0, host: "127.0.0.1", ticketLifetimeMs: 50 });
+    try {
+      const t = short.issueTicket("u", "/ws/oda1");
+      await new Promise((r) => setTimeout(r, 100));
+      const ws = client(`${short.url.replace("http", "ws")}/ws/oda1`, `yv.auth.${t}`);
+      const status = await new Promise((r) =>
+        ws.on("unexpected-response", (_req, res) => r(res.statusCode)),
+      );
+      expect(status).toBe(401);
+    } finally {
+      await short.close();
+    }
   });
 
   test.each(["/", "/chat/oda1", "/wss/oda1", "/ws-mini_yilan/x", "/api/ws/x", "/ws"])(
