@@ -144,6 +144,24 @@ function requestAddress(input: RequestInfo | URL): string {
   return input.url;
 }
 
+/** A request for another address with every property of the caller's request. */
+function rebuildRequest(target: string, req: Request, body: ArrayBuffer): Request {
+  return new Request(target, {
+    method: req.method,
+    headers: req.headers,
+    body,
+    credentials: req.credentials,
+    cache: req.cache,
+    redirect: req.redirect,
+    referrer: req.referrer,
+    referrerPolicy: req.referrerPolicy,
+    integrity: req.integrity,
+    keepalive: req.keepalive,
+    signal: req.signal,
+    mode: req.mode === "navigate" ? "same-origin" : req.mode,
+  });
+}
+
 export function installBridge(
   win: BridgeWindow,
   settings: BridgeSettings = { siteHosts: SITE_HOSTS, liveOrigin: LIVE_ORIGIN },
@@ -171,7 +189,9 @@ export function installBridge(
       const target = rerouteApi(requestAddress(input), win.location.href, liveHost);
       if (target === null) return bound(input, init);
       if (typeof input === "string" || input instanceof URL) return bound(target, init);
-      return bound(new Request(target, input), init);
+      if (input.body === null) return bound(new Request(target, input), init);
+      // Rebuilt with the body as bytes: a streamed body is only sent over HTTP/2.
+      return input.arrayBuffer().then((body) => bound(rebuildRequest(target, input, body), init));
     } as typeof fetch;
   }
 

@@ -15,7 +15,7 @@ import { startServer, type DevServer, type ServerOptions } from "../../devserver
 import { chromiumPath } from "../../scripts/chromium.mjs";
 
 const root = resolve(import.meta.dirname, "../..");
-export const SITE_DIR = resolve(root, "dist-test");
+export const SITE_DIR = resolve(root, process.env.YV_TEST_OUT || "dist-test");
 export const RESULTS_DIR = resolve(root, "test-results");
 
 export interface Viewport {

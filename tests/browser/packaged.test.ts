@@ -120,10 +120,9 @@ describe("inside the package", () => {
     expect(live).toEqual([{ url: "https://yelvara.com/api/x?y=1", method: "GET", body: null }]);
   });
 
-  // Known fault: the bridge re-wraps a Request into `new Request(target, input)`, which
-  // turns its body into a streamed upload; browsers send those only over HTTP/2 and
-  // refuse them on HTTP/1.1. Drop `.fails` once the bridge sends the body as bytes.
-  test.fails("a Request object keeps its method and body on the way to the live site", async () => {
+  // A rebuilt request must carry its body as bytes: browsers send streamed uploads only
+  // over HTTP/2.
+  test("a Request object keeps its method and body on the way to the live site", async () => {
     live.length = 0;
     await t.page.evaluate(() =>
       fetch(new Request("/api/sosyal/kayit", { method: "POST", body: '{"a":1}' })),
