@@ -47,7 +47,7 @@ function headScripts(): Plugin {
       }
     },
     transformIndexHtml: {
-      order: "pre",
+      order: "post",
       handler(html) {
         return html.replace(
           /<script data-yv-head="([a-z0-9-]+)"><\/script>/g,
