@@ -6,11 +6,11 @@
 
 import { getGlobal, installOnce } from "../core/registry.ts";
 import { local } from "../core/storage.ts";
-import { PAGE_FILE_SUFFIX } from "../platform/bridge.ts";
 import { uid } from "../shell/identity.ts";
 import { RUNTIME_KEYS, decode, encode } from "./codec.ts";
 import type { TableMessage } from "./messages.ts";
 import { starter } from "./start-order.ts";
+import { pageName } from "./startup.ts";
 
 export const RECORD_VERSION = 1;
 export const MAX_RECORD_CHARS = 2_000_000;
@@ -123,9 +123,8 @@ const isClosed = (t: Table) => t._kapali === true || t.kapali === true;
 
 /** The page's kind: the last path segment; the catalogue and home count as okey. */
 export function pageKind(pathname: string): string {
-  let last = pathname.split("/").pop() ?? "";
-  if (last.endsWith(PAGE_FILE_SUFFIX)) last = last.slice(0, -PAGE_FILE_SUFFIX.length);
-  return last === "oyunlar" || last === "index" || last === "" ? "okey" : last;
+  const name = pageName(pathname);
+  return name === "oyunlar" || name === "index" || name === "" ? "okey" : name;
 }
 
 export function ownerOf(): string {

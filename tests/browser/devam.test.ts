@@ -1,23 +1,15 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { launchBrowser, newPage, screenshot, startSite, type Site } from "./harness.ts";
+import { expect, test } from "vitest";
+import { newPage, screenshot, useSite } from "./harness.ts";
 
-let site: Site;
-let browser: Browser;
-
-beforeAll(async () => {
-  [site, browser] = await Promise.all([startSite(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const env = useSite();
 
 test("a bot game survives a reload and resumes where it stood", async () => {
-  const t = await newPage(browser, { initScripts: [() => sessionStorage.setItem("yv_bot", "1")] });
+  const t = await newPage(env.browser, {
+    initScripts: [() => sessionStorage.setItem("yv_bot", "1")],
+  });
   try {
     const page = t.page;
-    await page.goto(`${site.url}/__fixtures/batak.html`);
+    await page.goto(`${env.site.url}/__fixtures/batak.html`);
     expect(
       await page.evaluate(() => (window as unknown as { YV_CEVRIMDISI?: boolean }).YV_CEVRIMDISI),
     ).toBe(true);
@@ -59,13 +51,15 @@ test("a bot game survives a reload and resumes where it stood", async () => {
 });
 
 test("no resume is offered on a live table even when a record exists", async () => {
-  const t = await newPage(browser, { initScripts: [() => sessionStorage.setItem("yv_bot", "1")] });
+  const t = await newPage(env.browser, {
+    initScripts: [() => sessionStorage.setItem("yv_bot", "1")],
+  });
   try {
     const page = t.page;
-    await page.goto(`${site.url}/__fixtures/batak.html`);
+    await page.goto(`${env.site.url}/__fixtures/batak.html`);
     await page.click("#kur");
     await page.locator("#el button.kart:not([disabled])").first().click();
-    await page.goto(`${site.url}/__fixtures/batak.html?masa=12`);
+    await page.goto(`${env.site.url}/__fixtures/batak.html?masa=12`);
     await page.waitForTimeout(100);
     expect(await page.locator("#yv-kaldigim-yerden").count()).toBe(0);
     const keys = await page.evaluate(() =>

@@ -10,7 +10,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from "playwright-core";
-import { expect } from "vitest";
+import { afterAll, beforeAll, expect } from "vitest";
 import { startServer, type DevServer, type ServerOptions } from "../../devserver/server.ts";
 import { chromiumPath } from "../../scripts/chromium.mjs";
 
@@ -151,3 +151,28 @@ export type SiteWindow = Window & {
   YV_APP_ROUTE?: (path: string) => string;
   YV_CEVRIMDISI?: boolean;
 };
+
+/** One site and one browser for a test file, started before its tests and closed after. */
+export function useSite(
+  options: { site?: Partial<Omit<ServerOptions, "dir">>; browser?: LaunchOptions } = {},
+): { readonly site: Site; readonly browser: Browser } {
+  let site: Site | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    [site, browser] = await Promise.all([startSite(options.site), launchBrowser(options.browser)]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+  });
+  return {
+    get site() {
+      if (!site) throw new Error("site not started");
+      return site;
+    },
+    get browser() {
+      if (!browser) throw new Error("browser not started");
+      return browser;
+    },
+  };
+}

@@ -1,33 +1,13 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import {
-  DESKTOP,
-  VIEWPORTS,
-  launchBrowser,
-  newPage,
-  screenshot,
-  startSite,
-  type SiteWindow,
-  type Site,
-} from "./harness.ts";
+import { describe, expect, test } from "vitest";
+import { DESKTOP, VIEWPORTS, newPage, screenshot, useSite, type SiteWindow } from "./harness.ts";
 
-let site: Site;
-let browser: Browser;
-
-beforeAll(async () => {
-  [site, browser] = await Promise.all([startSite(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const env = useSite();
 
 describe.each(VIEWPORTS)("home page, %s", (name, viewport) => {
   test("loads as the website with no console errors", async () => {
-    const t = await newPage(browser, { viewport });
+    const t = await newPage(env.browser, { viewport });
     try {
-      const res = await t.page.goto(`${site.url}/`);
+      const res = await t.page.goto(`${env.site.url}/`);
       expect(res?.status()).toBe(200);
       await expect.poll(() => t.page.locator("h1").textContent()).toContain("Yelvara");
       const seen = await t.page.evaluate(() => {
@@ -41,8 +21,8 @@ describe.each(VIEWPORTS)("home page, %s", (name, viewport) => {
         };
       });
       expect(seen).toEqual({
-        origin: site.url,
-        api: site.url,
+        origin: env.site.url,
+        api: env.site.url,
         route: undefined,
         offline: undefined,
         overflow: 0,
@@ -56,9 +36,9 @@ describe.each(VIEWPORTS)("home page, %s", (name, viewport) => {
 });
 
 test("YV.uid() returns the stored uid, the same after a reload", async () => {
-  const t = await newPage(browser, { viewport: DESKTOP });
+  const t = await newPage(env.browser, { viewport: DESKTOP });
   try {
-    await t.page.goto(`${site.url}/`);
+    await t.page.goto(`${env.site.url}/`);
     const read = () =>
       t.page.evaluate(() => ({
         uid: (window as unknown as SiteWindow).YV.uid(),
@@ -79,30 +59,30 @@ test("YV.uid() returns the stored uid, the same after a reload", async () => {
 });
 
 test("concurrent auth() calls share one enrolment; a new page enrols the same key again", async () => {
-  const t = await newPage(browser, { viewport: DESKTOP });
+  const t = await newPage(env.browser, { viewport: DESKTOP });
   try {
-    await t.page.goto(`${site.url}/`);
-    const before = site.server.counts.enrolRequests;
+    await t.page.goto(`${env.site.url}/`);
+    const before = env.site.server.counts.enrolRequests;
     const { uid, all, stored } = await t.page.evaluate(async () => {
       const yv = (window as unknown as SiteWindow).YV;
       const all = await Promise.all([yv.auth(), yv.auth(), yv.auth()]);
       const uid = yv.uid();
       return { uid, all, stored: localStorage.getItem(`yv_social_${uid}_key`) };
     });
-    expect(site.server.counts.enrolRequests - before).toBe(1);
+    expect(env.site.server.counts.enrolRequests - before).toBe(1);
     expect(stored).toMatch(/^[0-9a-f]{64}$/);
     for (const headers of all) {
       expect(headers).toEqual({ "X-YV-UID": uid, Authorization: `Bearer ${stored}` });
     }
-    expect(site.server.keyOf(uid)).toBe(stored);
+    expect(env.site.server.keyOf(uid)).toBe(stored);
 
     await t.page.evaluate(() => (window as unknown as SiteWindow).YV.auth());
-    expect(site.server.counts.enrolRequests - before).toBe(1);
+    expect(env.site.server.counts.enrolRequests - before).toBe(1);
 
     await t.page.reload();
     const again = await t.page.evaluate(() => (window as unknown as SiteWindow).YV.auth());
     expect(again).toEqual(all[0]);
-    expect(site.server.counts.enrolRequests - before).toBe(2);
+    expect(env.site.server.counts.enrolRequests - before).toBe(2);
     t.expectNoErrors();
   } finally {
     await t.close();
@@ -111,15 +91,15 @@ test("concurrent auth() calls share one enrolment; a new page enrols the same ke
 
 test("a uid enrolled with another key is refused with the server's text, and the next call asks again", async () => {
   const uid = "baskasinin-cihazi";
-  site.server.enrol(uid, "a".repeat(64));
-  const t = await newPage(browser, {
+  env.site.server.enrol(uid, "a".repeat(64));
+  const t = await newPage(env.browser, {
     viewport: DESKTOP,
     allowErrors: [/status of 409/],
     initScripts: [`localStorage.setItem("yv_uid", ${JSON.stringify(uid)})`],
   });
   try {
-    await t.page.goto(`${site.url}/`);
-    const before = site.server.counts.enrolRequests;
+    await t.page.goto(`${env.site.url}/`);
+    const before = env.site.server.counts.enrolRequests;
     const attempt = () =>
       t.page.evaluate(() =>
         (window as unknown as SiteWindow).YV.auth().then(
@@ -129,8 +109,8 @@ test("a uid enrolled with another key is refused with the server's text, and the
       );
     expect(await attempt()).toBe("Bu cihaz kimliği başka bir anahtarla kayıtlı.");
     expect(await attempt()).toBe("Bu cihaz kimliği başka bir anahtarla kayıtlı.");
-    expect(site.server.counts.enrolRequests - before).toBe(2);
-    expect(site.server.keyOf(uid)).toBe("a".repeat(64));
+    expect(env.site.server.counts.enrolRequests - before).toBe(2);
+    expect(env.site.server.keyOf(uid)).toBe("a".repeat(64));
     t.expectNoErrors();
   } finally {
     await t.close();

@@ -1,6 +1,5 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { launchBrowser, newPage, startSite, type Site } from "./harness.ts";
+import { expect, test } from "vitest";
+import { newPage, useSite } from "./harness.ts";
 
 interface Probe {
   states: { tip: string; veri: unknown; path: string }[];
@@ -12,30 +11,21 @@ interface Probe {
 }
 type W = Window & { __masa: Probe };
 
-let site: Site;
-let browser: Browser;
-
-beforeAll(async () => {
-  [site, browser] = await Promise.all([startSite(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const env = useSite();
 
 test("a table socket survives a dropped connection and comes back with a fresh ticket", async () => {
   let seat = 0;
-  const stop = site.server.onTable("/ws-deneme/", (conn) => {
+  const stop = env.site.server.onTable("/ws-deneme/", (conn) => {
     conn.send({ type: "welcome", seat: seat++, players: ["Sen", "Ayşe"], num_players: 2 });
     conn.onMessage((m) => {
       if ((m as { type?: string }).type === "action") conn.send({ type: "state", ok: true });
     });
   });
-  const t = await newPage(browser);
+  const t = await newPage(env.browser);
   try {
-    await t.page.goto(`${site.url}/__fixtures/socket.html`);
-    site.server.resetCounts();
-    const first = site.server.nextConnection("/ws-deneme/");
+    await t.page.goto(`${env.site.url}/__fixtures/socket.html`);
+    env.site.server.resetCounts();
+    const first = env.site.server.nextConnection("/ws-deneme/");
     await t.page.evaluate(() => (window as unknown as W).__masa.open("/ws-deneme/oda1?name=Ali"));
     const conn = await first;
     expect(conn.protocol).toMatch(/^yv\.auth\./);
@@ -58,8 +48,8 @@ test("a table socket survives a dropped connection and comes back with a fresh t
     await expect.poll(() => conn.lastPong?.matches ?? false).toBe(true);
 
     // The network drops: the page is not told the socket closed; it reconnects.
-    const second = site.server.nextConnection("/ws-deneme/");
-    site.server.dropAll();
+    const second = env.site.server.nextConnection("/ws-deneme/");
+    env.site.server.dropAll();
     const again = await second;
     expect(again.protocol).not.toBe(conn.protocol);
     await expect.poll(async () => (await probe()).opens).toBe(2);
@@ -73,7 +63,7 @@ test("a table socket survives a dropped connection and comes back with a fresh t
       "uyelik",
     ]);
     expect(after.closes).toEqual([]);
-    expect(site.server.counts.ticketsIssued).toBe(2);
+    expect(env.site.server.counts.ticketsIssued).toBe(2);
 
     expect(
       await t.page.evaluate(() =>
@@ -89,10 +79,10 @@ test("a table socket survives a dropped connection and comes back with a fresh t
 });
 
 test("a refused ticket becomes join_denied and ends the socket", async () => {
-  const t = await newPage(browser, { allowErrors: [/403/] });
+  const t = await newPage(env.browser, { allowErrors: [/403/] });
   try {
-    await t.page.goto(`${site.url}/__fixtures/socket.html`);
-    site.server.refuseTickets(403, "Bu masaya giremezsin.");
+    await t.page.goto(`${env.site.url}/__fixtures/socket.html`);
+    env.site.server.refuseTickets(403, "Bu masaya giremezsin.");
     await t.page.evaluate(() => (window as unknown as W).__masa.open("/ws-deneme/kapali"));
     await expect
       .poll(() => t.page.evaluate(() => (window as unknown as W).__masa.closes))
@@ -101,7 +91,7 @@ test("a refused ticket becomes join_denied and ends the socket", async () => {
     expect(msgs).toEqual([{ type: "join_denied", message: "Bu masaya giremezsin." }]);
     t.expectNoErrors();
   } finally {
-    site.server.acceptTickets();
+    env.site.server.acceptTickets();
     await t.close();
   }
 });

@@ -1,22 +1,14 @@
-import type { Browser, CDPSession, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
-import { PHONE, launchBrowser, newPage, startSite, type Site, type TestPage } from "./harness.ts";
+import type { CDPSession, Page } from "playwright-core";
+import { beforeEach, expect, test } from "vitest";
+import { PHONE, newPage, type TestPage, useSite } from "./harness.ts";
 
-let site: Site;
-let browser: Browser;
+const env = useSite();
 let t: TestPage;
 let cdp: CDPSession;
 
-beforeAll(async () => {
-  [site, browser] = await Promise.all([startSite(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
 beforeEach(async () => {
-  t = await newPage(browser, { viewport: PHONE });
-  await t.page.goto(`${site.url}/__fixtures/dokunma.html`);
+  t = await newPage(env.browser, { viewport: PHONE });
+  await t.page.goto(`${env.site.url}/__fixtures/dokunma.html`);
   cdp = await t.context.newCDPSession(t.page);
   return async () => {
     t.expectNoErrors();
