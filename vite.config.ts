@@ -20,7 +20,7 @@ function htmlEntries(dir: string, prefix: string): Record<string, string> {
  * src/head/ and built as classic blocking scripts. A page names one with
  * `<script data-yv-head="kabuk"></script>`; the build swaps in the hashed bundle.
  */
-function headScripts(): Plugin {
+function headScripts(mode: string): Plugin {
   const files = new Map<string, string>();
   return {
     name: "yv-head-scripts",
@@ -37,7 +37,7 @@ function headScripts(): Plugin {
           minify: true,
           target: "es2020",
           write: false,
-          define: defines(),
+          define: defines(mode),
         });
         const code = out.outputFiles[0].text;
         const hash = createHash("sha256").update(code).digest("hex").slice(0, 8);
@@ -80,18 +80,23 @@ function flatPages(): Plugin {
   };
 }
 
-function defines(): Record<string, string> {
+function defines(mode?: string): Record<string, string> {
   return {
     __YV_SITE_HOSTS__: JSON.stringify(process.env.YV_SITE_HOSTS ?? ""),
     __YV_LIVE_ORIGIN__: JSON.stringify(process.env.YV_LIVE_ORIGIN ?? ""),
+    __YV_MEASUREMENT_ID__: JSON.stringify(process.env.YV_MEASUREMENT_ID ?? ""),
+    // The test build loads the stand-in's recording tag instead of the vendor's.
+    __YV_ANALYTICS_TAG__: JSON.stringify(
+      process.env.YV_ANALYTICS_TAG ?? (mode === "test" ? "/__analitik/tag.js" : ""),
+    ),
   };
 }
 
 export default defineConfig(({ mode }) => ({
   root,
   publicDir: "public",
-  define: defines(),
-  plugins: [headScripts(), flatPages()],
+  define: defines(mode),
+  plugins: [headScripts(mode), flatPages()],
   build: {
     outDir: mode === "test" ? "dist-test" : "dist",
     emptyOutDir: true,

@@ -39,3 +39,20 @@ export const LIVE_ORIGIN: string =
 
 /** Host (with port, when any) of the live origin; sockets and requests are rerouted there. */
 export const LIVE_HOST: string = new URL(LIVE_ORIGIN).host;
+
+declare const __YV_MEASUREMENT_ID__: string | undefined;
+declare const __YV_ANALYTICS_TAG__: string | undefined;
+
+/** The analytics vendor's measurement id: "G-" and ten upper-case letters and digits. */
+export const MEASUREMENT_ID: string =
+  (typeof __YV_MEASUREMENT_ID__ === "string" && /^G-[A-Z0-9]{10}$/.test(__YV_MEASUREMENT_ID__)
+    ? __YV_MEASUREMENT_ID__
+    : "") || "G-YELVARA001";
+
+/** The vendor's tag script (loaded only after consent); tests point it at the stand-in. */
+export const ANALYTICS_TAG_URL: string =
+  (typeof __YV_ANALYTICS_TAG__ === "string" && __YV_ANALYTICS_TAG__) ||
+  "https://www.googletagmanager.com/gtag/js";
+
+/** The site's primary domain (the live origin's host name), for cookie clean-up. */
+export const PRIMARY_DOMAIN: string = new URL(LIVE_ORIGIN).hostname;
