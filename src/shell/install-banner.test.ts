@@ -1,0 +1,155 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createInstallBanner } from "./install-banner.ts";
+
+const DESKTOP_UA = "Mozilla/5.0 (X11; Linux x86_64) Chrome/150";
+const ANDROID_UA = "Mozilla/5.0 (Linux; Android 14; Pixel) Chrome/150 Mobile";
+const IOS_UA = "Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) Safari";
+const WEBVIEW_UA = "Mozilla/5.0 (Linux; Android 14; wv) Chrome/150";
+
+function visit(url: string) {
+  (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(url);
+}
+const w = window as unknown as Window & typeof globalThis;
+const band = () => document.getElementById("yv-pwa-band");
+
+function start(path: string, ua = DESKTOP_UA) {
+  visit(`http://127.0.0.1:8080${path}`);
+  const b = createInstallBanner({ win: w, doc: document, userAgent: ua });
+  b.start();
+  return b;
+}
+
+const listeners: [string, EventListenerOrEventListenerObject][] = [];
+const add = window.addEventListener.bind(window);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+  document.head.innerHTML = "";
+  document.body.innerHTML = "";
+  vi.spyOn(window, "addEventListener").mockImplementation(((
+    t: string,
+    f: EventListenerOrEventListenerObject,
+  ) => {
+    listeners.push([t, f]);
+    add(t, f);
+  }) as typeof window.addEventListener);
+});
+afterEach(() => {
+  for (const [t, f] of listeners.splice(0)) window.removeEventListener(t, f);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe("install banner", () => {
+  it("on /lobi shows after 1200 ms; the install button opens the instructions; Tamam closes them", () => {
+    start("/lobi");
+    vi.advanceTimersByTime(1199);
+    expect(band()).toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(band()?.textContent).toContain("Yelvara'ni telefonuna kur — tek dokunuş");
+    document.getElementById("yv-pwa-yukle")!.click();
+    const overlay = document.getElementById("yv-pwa-talimat")!;
+    expect(overlay.textContent).toContain("Sağ üstte ⋮ menüye bas");
+    expect([...overlay.querySelectorAll("b")].map((b) => b.textContent)).toEqual([
+      "📲 Yelvara'ni kur",
+      "⋮",
+      "Uygulamayı yükle",
+      "Ana ekrana ekle",
+    ]);
+    document.getElementById("yv-pwa-talimat-tamam")!.click();
+    expect(document.getElementById("yv-pwa-talimat")).toBeNull();
+  });
+
+  it("shows the iOS steps on an iPhone", () => {
+    start("/", IOS_UA).openInstructions();
+    const bold = [...document.querySelectorAll("#yv-pwa-talimat b")].map((b) => b.textContent);
+    expect(bold).toEqual(["📲 Yelvara'ni kur", "Paylaş", "Ana Ekrana Ekle", "Ekle"]);
+  });
+
+  it("on Android the install button goes to /apk", () => {
+    const assign = vi.fn();
+    Object.defineProperty(window.location, "assign", { value: assign, configurable: true });
+    start("/", ANDROID_UA);
+    vi.advanceTimersByTime(1200);
+    document.getElementById("yv-pwa-yukle")!.click();
+    expect(assign).toHaveBeenCalledWith("/apk");
+  });
+
+  it("after ✕ no menu page shows it for 3 days; then it shows again", () => {
+    start("/");
+    vi.advanceTimersByTime(1200);
+    document.getElementById("yv-pwa-kapat")!.click();
+    expect(band()).toBeNull();
+    const until = Number(localStorage.getItem("yv_pwa_erte"));
+    expect(until - Date.now()).toBe(259_200_000);
+    start("/oyunlar");
+    vi.advanceTimersByTime(1200);
+    expect(band()).toBeNull();
+    vi.setSystemTime(until + 1);
+    start("/kahveler");
+    vi.advanceTimersByTime(1200);
+    expect(band()).not.toBeNull();
+  });
+
+  it("an install offer shows it at once; the timer adds no second banner", () => {
+    start("/");
+    const offer = new Event("beforeinstallprompt", { cancelable: true });
+    window.dispatchEvent(offer);
+    expect(offer.defaultPrevented).toBe(true);
+    expect(band()).not.toBeNull();
+    vi.advanceTimersByTime(1200);
+    expect(document.querySelectorAll("#yv-pwa-band")).toHaveLength(1);
+  });
+
+  it("the installed report removes it for 3650 days", () => {
+    start("/");
+    vi.advanceTimersByTime(1200);
+    window.dispatchEvent(new Event("appinstalled"));
+    expect(band()).toBeNull();
+    expect(Number(localStorage.getItem("yv_pwa_erte")) - Date.now()).toBe(3650 * 86_400_000);
+  });
+
+  it.each<[string, string, () => void]>([
+    ["a game page", "/batak", () => {}],
+    ["a file ending", "/oyunlar.html", () => {}],
+    ["a trailing slash", "/lobi/", () => {}],
+    ["an Android web view", "/", () => {}],
+    ["the packaged app", "/", () => vi.stubGlobal("YVNativeBridge", { isNative: () => true })],
+    [
+      "standalone",
+      "/",
+      () => vi.stubGlobal("matchMedia", (q: string) => ({ matches: q.includes("standalone") })),
+    ],
+    [
+      "a deferral in the future",
+      "/",
+      () => localStorage.setItem("yv_pwa_erte", String(Date.now() + 5000)),
+    ],
+  ])("never shows on %s, but the manifest link is still added", (name, path, arrange) => {
+    arrange();
+    start(path, name === "an Android web view" ? WEBVIEW_UA : DESKTOP_UA);
+    vi.advanceTimersByTime(1200);
+    expect(band()).toBeNull();
+    expect(document.querySelector('link[rel="manifest"]')?.getAttribute("href")).toBe(
+      "/manifest.json",
+    );
+  });
+
+  it("shows when the deferral is not a number", () => {
+    localStorage.setItem("yv_pwa_erte", "yarın");
+    start("/");
+    vi.advanceTimersByTime(1200);
+    expect(band()).not.toBeNull();
+  });
+
+  it("does nothing in the desktop build", () => {
+    vi.stubGlobal("YV_YEREL_PROFIL", {});
+    start("/");
+    vi.advanceTimersByTime(1200);
+    expect(band()).toBeNull();
+    expect(document.querySelector('link[rel="manifest"]')).toBeNull();
+  });
+});

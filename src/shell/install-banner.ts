@@ -1,0 +1,226 @@
+// Makes every page installable (manifest link, service worker) and, on the four menu pages,
+// invites the player to install the game, unless it already runs installed or inside an app.
+
+import { getGlobal } from "../core/registry.ts";
+import { local } from "../core/storage.ts";
+import { nativeBridge } from "../platform/native.ts";
+import { routed } from "../platform/bridge.ts";
+
+export const DEFER_KEY = "yv_pwa_erte";
+export const CLOSE_DEFER_MS = 259_200_000;
+export const INSTALLED_DEFER_MS = 3650 * 86_400_000;
+export const SHOW_DELAY_MS = 1200;
+export const MENU_PATHS: ReadonlySet<string> = new Set(["/", "/lobi", "/kahveler", "/oyunlar"]);
+export const SW_URL = "/sw.js";
+export const MANIFEST_URL = "/manifest.json";
+
+export const TEXTS = {
+  sign: "📲",
+  text: "Yelvara'ni telefonuna kur — tek dokunuş",
+  install: "APK Yükle",
+  close: "✕",
+  title: "📲 Yelvara'ni kur",
+  apkLink: "📦 Ya da Android APK indir — offline botlarla da oynanır",
+  ok: "Tamam",
+};
+
+// Each step: plain text and bold runs, written as text nodes.
+type Step = (string | { b: string })[];
+const IOS_STEPS: Step[] = [
+  ["1️⃣ Alttaki ", { b: "Paylaş" }, " □↑ düğmesine bas"],
+  ["2️⃣ ", { b: "Ana Ekrana Ekle" }, "'yi seç"],
+  ["3️⃣ ", { b: "Ekle" }, " de — bitti ☕"],
+];
+const OTHER_STEPS: Step[] = [
+  ["1️⃣ Sağ üstte ", { b: "⋮" }, " menüye bas"],
+  ["2️⃣ ", { b: "Uygulamayı yükle" }, " (veya ", { b: "Ana ekrana ekle" }, ")'yi seç"],
+  ["3️⃣ Onayla — bitti ☕"],
+];
+
+const CSS = `
+#yv-pwa-band{position:fixed;left:10px;right:10px;bottom:calc(10px + env(safe-area-inset-bottom,0px));z-index:400;display:flex;align-items:center;gap:10px;padding:10px 12px;border-radius:14px;background:#102d24;color:#fff;box-shadow:0 6px 24px rgba(0,0,0,.4);font:600 14px/1.3 system-ui,sans-serif}
+body.yv-masa-canli #yv-pwa-band,body.yv-okey-canli #yv-pwa-band{display:none}
+#yv-pwa-band .yv-pwa-isaret{font-size:22px}
+#yv-pwa-band .yv-pwa-metin{flex:1}
+#yv-pwa-yukle{min-height:40px;padding:0 14px;border:0;border-radius:10px;background:#f2b233;color:#102d24;font:800 14px system-ui,sans-serif;cursor:pointer}
+#yv-pwa-kapat{min-width:40px;min-height:40px;border:0;border-radius:10px;background:transparent;color:#fff;font-size:18px;cursor:pointer}
+#yv-pwa-talimat{position:fixed;inset:0;z-index:500;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.6)}
+#yv-pwa-talimat .yv-pwa-kart{background:#fffaf1;color:#2b1a0e;border-radius:14px;padding:16px 18px;max-width:min(92vw,380px);font:15px/1.5 system-ui,sans-serif}
+#yv-pwa-talimat p{margin:6px 0}
+#yv-pwa-talimat a{display:block;margin:10px 0;color:#8a3b12}
+#yv-pwa-talimat-tamam{width:100%;min-height:42px;border:0;border-radius:10px;background:#102d24;color:#fff;font:700 15px system-ui,sans-serif;cursor:pointer}
+`;
+
+export interface BannerEnv {
+  win: Window & typeof globalThis;
+  doc: Document;
+  userAgent: string;
+}
+
+export function createInstallBanner({ win, doc, userAgent }: BannerEnv) {
+  const ua = userAgent;
+
+  function deferredUntil(): number | null {
+    const v = local.get(DEFER_KEY);
+    if (v === null) return null;
+    const n = Number(v);
+    return Number.isFinite(n) ? n : null;
+  }
+
+  function storageReadable(): boolean {
+    try {
+      void win.localStorage.getItem(DEFER_KEY);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  function runsInstalled(): boolean {
+    const mq = (q: string) => {
+      try {
+        return win.matchMedia?.(q).matches === true;
+      } catch {
+        return false;
+      }
+    };
+    return (
+      mq("(display-mode: standalone)") ||
+      mq("(display-mode: fullscreen)") ||
+      (win.navigator as Navigator & { standalone?: boolean }).standalone === true
+    );
+  }
+
+  function inAppView(): boolean {
+    return nativeBridge() !== undefined || ua.includes("; wv)");
+  }
+
+  function ensureStyle(): void {
+    if (doc.getElementById("yv-pwa-stil")) return;
+    const s = doc.createElement("style");
+    s.id = "yv-pwa-stil";
+    s.textContent = CSS;
+    (doc.head ?? doc.documentElement).appendChild(s);
+  }
+
+  function stepLine(step: Step): HTMLParagraphElement {
+    const p = doc.createElement("p");
+    for (const part of step) {
+      if (typeof part === "string") p.append(part);
+      else {
+        const b = doc.createElement("b");
+        b.textContent = part.b;
+        p.append(b);
+      }
+    }
+    return p;
+  }
+
+  function openInstructions(): void {
+    doc.getElementById("yv-pwa-talimat")?.remove();
+    ensureStyle();
+    const layer = doc.createElement("div");
+    layer.id = "yv-pwa-talimat";
+    layer.setAttribute("role", "dialog");
+    layer.setAttribute("aria-modal", "true");
+    const card = doc.createElement("div");
+    card.className = "yv-pwa-kart";
+    const title = doc.createElement("b");
+    title.textContent = TEXTS.title;
+    card.append(title);
+    const ios = /iPhone|iPad|iPod/.test(ua);
+    for (const step of ios ? IOS_STEPS : OTHER_STEPS) card.append(stepLine(step));
+    const a = doc.createElement("a");
+    a.href = routed("/apk");
+    a.textContent = TEXTS.apkLink;
+    const ok = doc.createElement("button");
+    ok.type = "button";
+    ok.id = "yv-pwa-talimat-tamam";
+    ok.textContent = TEXTS.ok;
+    ok.addEventListener("click", () => layer.remove());
+    card.append(a, ok);
+    layer.append(card);
+    layer.addEventListener("click", (e) => {
+      if (e.target === layer) layer.remove();
+    });
+    doc.body.append(layer);
+  }
+
+  function tryShow(): void {
+    if (!MENU_PATHS.has(win.location.pathname)) return;
+    if (!storageReadable()) return;
+    const until = deferredUntil();
+    if (until !== null && until > Date.now()) return;
+    if (runsInstalled() || inAppView()) return;
+    if (doc.getElementById("yv-pwa-band")) return;
+    if (!doc.body) {
+      doc.addEventListener("DOMContentLoaded", tryShow, { once: true });
+      return;
+    }
+    ensureStyle();
+    const band = doc.createElement("div");
+    band.id = "yv-pwa-band";
+    band.setAttribute("role", "region");
+    band.setAttribute("aria-label", TEXTS.text);
+    const sign = doc.createElement("span");
+    sign.className = "yv-pwa-isaret";
+    sign.textContent = TEXTS.sign;
+    const text = doc.createElement("span");
+    text.className = "yv-pwa-metin";
+    text.textContent = TEXTS.text;
+    const install = doc.createElement("button");
+    install.type = "button";
+    install.id = "yv-pwa-yukle";
+    install.textContent = TEXTS.install;
+    install.addEventListener("click", () => {
+      if (/android/i.test(ua)) win.location.assign(routed("/apk"));
+      else openInstructions();
+    });
+    const close = doc.createElement("button");
+    close.type = "button";
+    close.id = "yv-pwa-kapat";
+    close.setAttribute("aria-label", "Kapat");
+    close.textContent = TEXTS.close;
+    close.addEventListener("click", () => {
+      local.set(DEFER_KEY, String(Date.now() + CLOSE_DEFER_MS));
+      band.remove();
+    });
+    band.append(sign, text, install, close);
+    doc.body.append(band);
+  }
+
+  function start(): void {
+    if (getGlobal("YV_YEREL_PROFIL")) return;
+    try {
+      if (!doc.querySelector('link[rel="manifest"]')) {
+        const link = doc.createElement("link");
+        link.rel = "manifest";
+        link.href = MANIFEST_URL;
+        (doc.head ?? doc.documentElement).appendChild(link);
+      }
+      if ("serviceWorker" in win.navigator) {
+        win.navigator.serviceWorker.register(SW_URL).catch(() => {});
+      }
+    } catch {
+      // installability is a bonus; the page works without it
+    }
+    win.addEventListener("beforeinstallprompt", (e) => {
+      e.preventDefault();
+      tryShow();
+    });
+    win.addEventListener("appinstalled", () => {
+      doc.getElementById("yv-pwa-band")?.remove();
+      local.set(DEFER_KEY, String(Date.now() + INSTALLED_DEFER_MS));
+    });
+    const later = () => setTimeout(tryShow, SHOW_DELAY_MS);
+    if (doc.readyState === "loading")
+      doc.addEventListener("DOMContentLoaded", later, { once: true });
+    else later();
+  }
+
+  return { start, tryShow, openInstructions };
+}
+
+export function startInstallBanner(win: Window & typeof globalThis = window): void {
+  createInstallBanner({ win, doc: win.document, userAgent: win.navigator.userAgent }).start();
+}
