@@ -62,6 +62,32 @@ function headScripts(mode: string): Plugin {
   };
 }
 
+/**
+ * The service worker is built last, at the site root, with the shell precache list taken
+ * from this build's own scripts and styles.
+ */
+function serviceWorker(mode: string): Plugin {
+  return {
+    name: "yv-service-worker",
+    apply: "build",
+    enforce: "post",
+    async generateBundle(_options, bundle) {
+      const { shellPrecache } = await import("./src/sw/lists.ts");
+      const list = shellPrecache(Object.keys(bundle));
+      const out = await esbuild({
+        entryPoints: [resolve(root, "src/sw/sw.ts")],
+        bundle: true,
+        format: "iife",
+        minify: true,
+        target: "es2020",
+        write: false,
+        define: { ...defines(mode), __YV_SHELL_PRECACHE__: JSON.stringify(list) },
+      });
+      this.emitFile({ type: "asset", fileName: "sw.js", source: out.outputFiles[0].text });
+    },
+  };
+}
+
 /** Pages sit in pages/ (and test fixtures in tests/browser/fixtures/) but are served flat. */
 function flatPages(): Plugin {
   return {
@@ -96,7 +122,7 @@ export default defineConfig(({ mode }) => ({
   root,
   publicDir: "public",
   define: defines(mode),
-  plugins: [headScripts(mode), flatPages()],
+  plugins: [headScripts(mode), flatPages(), serviceWorker(mode)],
   build: {
     outDir: mode === "test" ? "dist-test" : "dist",
     emptyOutDir: true,

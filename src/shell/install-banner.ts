@@ -57,6 +57,15 @@ export interface BannerEnv {
   userAgent: string;
 }
 
+/** Registers the site's worker where the platform has one; a failure changes nothing. */
+export function registerWorker(nav: Navigator = navigator): void {
+  try {
+    if ("serviceWorker" in nav) nav.serviceWorker.register(SW_URL).catch(() => {});
+  } catch {
+    // no worker: the site still works online
+  }
+}
+
 export function createInstallBanner({ win, doc, userAgent }: BannerEnv) {
   const ua = userAgent;
 
@@ -198,9 +207,7 @@ export function createInstallBanner({ win, doc, userAgent }: BannerEnv) {
         link.href = MANIFEST_URL;
         (doc.head ?? doc.documentElement).appendChild(link);
       }
-      if ("serviceWorker" in win.navigator) {
-        win.navigator.serviceWorker.register(SW_URL).catch(() => {});
-      }
+      registerWorker(win.navigator);
     } catch {
       // installability is a bonus; the page works without it
     }

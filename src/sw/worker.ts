@@ -1,0 +1,75 @@
+// The service worker's answers, written against plain cache and fetch functions so they
+// can be exercised without a browser.
+
+import { SHELL_CACHE, STATIC_CACHE, isImmutable } from "./lists.ts";
+
+export interface WorkerEnv {
+  origin: string;
+  caches: CacheStorage;
+  fetch: (req: Request) => Promise<Response>;
+}
+
+/** Requests the worker leaves to the network as if it were not there. */
+export function bypasses(req: Request, origin: string): boolean {
+  if (req.method !== "GET") return true;
+  const u = new URL(req.url);
+  if (u.origin !== origin) return true;
+  return u.pathname.startsWith("/ws") || u.pathname.startsWith("/api");
+}
+
+/**
+ * Only whole, successful same-origin answers are kept: a passing error page would
+ * otherwise be served offline for good, or overwrite the good copy of a page.
+ */
+export function storable(res: Response): boolean {
+  return res.status === 200 && (res.type === "basic" || res.type === "default");
+}
+
+async function store(env: WorkerEnv, name: string, req: Request, res: Response): Promise<void> {
+  if (!storable(res)) return;
+  try {
+    const cache = await env.caches.open(name);
+    await cache.put(req, res);
+  } catch {
+    // a full or refused cache only means the next request goes to the network
+  }
+}
+
+export async function answer(env: WorkerEnv, req: Request): Promise<Response> {
+  const path = new URL(req.url).pathname;
+  if (isImmutable(path)) {
+    const hit = await env.caches.match(req);
+    if (hit) return hit;
+    const res = await env.fetch(req);
+    await store(env, STATIC_CACHE, req, res.clone());
+    return res;
+  }
+  try {
+    const res = await env.fetch(req);
+    await store(env, SHELL_CACHE, req, res.clone());
+    return res;
+  } catch (err) {
+    const hit = await env.caches.match(req);
+    if (hit) return hit;
+    throw err;
+  }
+}
+
+export async function install(env: WorkerEnv, shell: string[], statics: string[]): Promise<void> {
+  await Promise.all([
+    env.caches
+      .open(SHELL_CACHE)
+      .then((c) => c.addAll(shell))
+      .catch(() => {}),
+    env.caches
+      .open(STATIC_CACHE)
+      .then((c) => Promise.all(statics.map((u) => c.add(u).catch(() => {}))))
+      .catch(() => {}),
+  ]);
+}
+
+export async function activate(env: WorkerEnv): Promise<void> {
+  const keep = new Set([SHELL_CACHE, STATIC_CACHE]);
+  const names = await env.caches.keys();
+  await Promise.all(names.filter((n) => !keep.has(n)).map((n) => env.caches.delete(n)));
+}
