@@ -87,8 +87,13 @@ export function dropEnrolment(): void {
   shared.enrolment = { owner: "", pending: null };
 }
 
-async function enrol(owner: string): Promise<AuthHeaders> {
-  // Unguarded on purpose: without a readable, stored key no request may be made.
+/**
+ * The stored device key of `owner`, created and stored first when there is none. A key once
+ * stored is never replaced. Unguarded on purpose: where local storage is unusable this
+ * throws, and without a readable, stored key no authenticated request may be made. The one
+ * rule for every module that needs the key (enrolment, the social panel, the quick-table join).
+ */
+export function ensureDeviceKey(owner: string): string {
   const store = rawLocal();
   const name = keyStorageName(owner);
   let key = store.getItem(name);
@@ -96,6 +101,11 @@ async function enrol(owner: string): Promise<AuthHeaders> {
     key = newDeviceKey();
     store.setItem(name, key);
   }
+  return key;
+}
+
+async function enrol(owner: string): Promise<AuthHeaders> {
+  const key = ensureDeviceKey(owner);
   const ctl = new AbortController();
   const timer = setTimeout(() => ctl.abort(), ENROL_TIMEOUT_MS);
   try {

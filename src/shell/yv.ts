@@ -2,9 +2,14 @@
 // Function members are (re)assigned on every install; data members only when absent.
 
 import { installOnce, setGlobal } from "../core/registry.ts";
+import * as av from "./avatars.ts";
+import { installDialogs, type DialogMembers } from "./dialogs/index.ts";
 import * as id from "./identity.ts";
+import * as pr from "./profile.ts";
+import * as snd from "./sounds.ts";
+import type { YVNamespace as Data } from "./types.ts";
 
-export interface YVNamespace {
+export interface YVNamespace extends Data, DialogMembers {
   uid: typeof id.uid;
   ad: typeof id.ad;
   avatarId: typeof id.avatarId;
@@ -15,16 +20,42 @@ export interface YVNamespace {
   atmaModu: typeof id.atmaModu;
   atmaModuAyarla: typeof id.atmaModuAyarla;
   atmaYontemiAcik: typeof id.atmaYontemiAcik;
-  profil: unknown;
-  avatarlar: unknown[];
-  hediyeKatalog: unknown[];
-  [member: string]: unknown;
+
+  jeton: typeof pr.jeton;
+  profilCek: typeof pr.profilCek;
+  profilKaydet: typeof pr.profilKaydet;
+  hesabiUygula: typeof pr.hesabiUygula;
+  yeniHesap: typeof pr.yeniHesap;
+  katalogCek: typeof pr.katalogCek;
+  oyuncuCek: typeof pr.oyuncuCek;
+  hediyeGonder: typeof pr.hediyeGonder;
+  kopyala: typeof pr.kopyala;
+
+  emoji: typeof av.emoji;
+  avatarRenk: typeof av.avatarRenk;
+  avatarEmoji: typeof av.avatarEmoji;
+  _avKapak: typeof av._avKapak;
+  _avatarUrl: typeof av._avatarUrl;
+  avatarHTML: typeof av.avatarHTML;
+  avatarGuncelle: typeof av.avatarGuncelle;
+  botAvatar: typeof av.botAvatar;
+
+  sesAcik: typeof snd.sesAcik;
+  sesAcKapa: typeof snd.sesAcKapa;
+  sesDugmesi: typeof snd.sesDugmesi;
+  ses: typeof snd.ses;
+  elBittiEzgi: typeof snd.elBittiEzgi;
+  menuMuzikKur: typeof snd.menuMuzikKur;
+  menuMuzikBaslat: typeof snd.menuMuzikBaslat;
+  menuMuzikDur: typeof snd.menuMuzikDur;
+  konusmaAcik: typeof snd.konusmaAcik;
+  konusmaAcKapa: typeof snd.konusmaAcKapa;
 }
 
 let watching = false;
 
 export function installYV(): YVNamespace {
-  const yv = installOnce<Partial<YVNamespace>>("YV", () => ({}));
+  const yv = installOnce<Record<string, unknown>>("YV", () => ({}));
   Object.assign(yv, {
     uid: id.uid,
     ad: id.ad,
@@ -41,9 +72,13 @@ export function installYV(): YVNamespace {
   if (yv.hediyeKatalog === undefined) yv.hediyeKatalog = [];
   if (yv.profil === undefined) yv.profil = null;
   setGlobal("YVProfilAuth", id.auth);
+  pr.installProfile(yv);
+  av.installAvatars(yv);
+  snd.installSounds(yv);
+  installDialogs(yv);
   if (!watching && typeof window !== "undefined") {
     watching = true;
     id.watchAccountSwitch(window);
   }
-  return yv as YVNamespace;
+  return yv as unknown as YVNamespace;
 }

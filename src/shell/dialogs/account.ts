@@ -1,0 +1,298 @@
+// The account dialog: state of the server account, freeze for 3/6/9 months, reactivate,
+// delete for good, and continue with Google. All requests go through `accountApi`.
+
+import { HttpError, apiUrl, detailOf } from "../../core/http.ts";
+import { routed } from "../../platform/bridge.ts";
+import { h } from "../dom.ts";
+import { auth } from "../identity.ts";
+import { ns } from "../ns.ts";
+import { kopyala, localHost, yeniHesap } from "../profile.ts";
+import { googleFlow } from "../google-link.ts";
+import type { Profil } from "../types.ts";
+import { HESAP_MODAL, _modal, card, closeButton, dismissModal, showCard } from "./shell.ts";
+
+export const MSG_OFFLINE = "Hesap işlemleri için internete bağlan.";
+export const MSG_FAILED = "İşlem tamamlanamadı";
+export const MSG_NO_PROFILE = "Profil bilgisi alınamadı. Yeniden dene.";
+
+export interface AccountStatus {
+  frozen_until: number | null;
+  delete_after?: number | null;
+  google_email?: string;
+  google_enabled?: boolean;
+}
+
+const offline = () => globalThis.navigator?.onLine === false;
+
+export async function accountApi(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  if (offline()) throw new Error(MSG_OFFLINE);
+  const headers = await auth();
+  const res = await fetch(apiUrl(`/api/hesap/${path}`), {
+    method: body === undefined ? "GET" : "POST",
+    headers: { "Content-Type": "application/json", ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+    cache: "no-store",
+  });
+  let data: unknown;
+  try {
+    data = await res.json();
+  } catch {
+    throw new HttpError(MSG_FAILED, res.status);
+  }
+  if (!res.ok) throw new HttpError(detailOf(data) ?? MSG_FAILED, res.status);
+  if (!data || typeof data !== "object" || Array.isArray(data))
+    throw new HttpError(MSG_FAILED, res.status);
+  return data as Record<string, unknown>;
+}
+
+const statusOf = (e: unknown): number | undefined =>
+  e && typeof e === "object" && typeof (e as { status?: unknown }).status === "number"
+    ? (e as { status: number }).status
+    : undefined;
+
+const messageOf = (e: unknown, fallback: string): string =>
+  e instanceof Error && e.message ? e.message : fallback;
+
+function dateOf(seconds: unknown): string {
+  const n = Number(seconds);
+  if (!Number.isFinite(n)) return "—";
+  return new Date(n * 1000).toLocaleDateString("tr-TR");
+}
+
+function reload(): void {
+  globalThis.location.reload();
+}
+
+function errorView(overlay: HTMLElement, error: unknown): void {
+  const { card: c, head, body, foot } = card("yv-hesap");
+  head.append(h("h2", null, "Hesap işlemleri"));
+  body.append(h("div", { class: "yv-not", role: "status" }, messageOf(error, MSG_FAILED)));
+  const closeBtn = h("button", { type: "button", onclick: () => dismissModal(overlay) }, "Kapat");
+  foot.append(closeBtn);
+  if (statusOf(error) === 410) {
+    foot.append(
+      h(
+        "button",
+        { type: "button", class: "yv-ana", onclick: () => yeniHesap() },
+        "Yeni hesap oluştur",
+      ),
+    );
+  }
+  showCard(overlay, c, closeBtn);
+}
+
+export async function hesapModal(): Promise<void> {
+  const overlay = _modal(HESAP_MODAL);
+  {
+    const { card: c, head, body } = card("yv-hesap");
+    head.append(h("h2", null, "Hesap işlemleri"));
+    body.append(h("div", { class: "yv-not" }, "Yükleniyor…"));
+    showCard(overlay, c);
+  }
+  let status: AccountStatus;
+  let profil: Profil | null;
+  try {
+    status = (await accountApi("durum")) as unknown as AccountStatus;
+    const yv = ns();
+    profil =
+      (yv.profil as Profil | null) ??
+      ((await Promise.resolve(yv.profilCek()).catch(() => null)) as Profil | null);
+    if (!profil) throw new Error(MSG_NO_PROFILE);
+  } catch (e) {
+    errorView(overlay, e);
+    return;
+  }
+  const code = typeof profil.acik_id === "string" ? profil.acik_id : "";
+  const frozen = status.frozen_until !== null && status.frozen_until !== undefined;
+  const { card: c, head, body } = card("yv-hesap");
+  const statusLine = h("div", { class: "yv-not", role: "status", "aria-live": "polite" });
+  const fail = (e: unknown) => (statusLine.textContent = messageOf(e, MSG_FAILED));
+  head.append(
+    closeButton("Kapat", "✕", () => dismissModal(overlay)),
+    h("h2", null, "Hesap işlemleri"),
+    h("div", { class: "yv-ince" }, code),
+  );
+  body.append(
+    h(
+      "p",
+      null,
+      "Normal hesaplar, 3 ay çevrimiçi giriş yapılmazsa silinir. Dondurduğun hesap seçtiğin süre ve ardından 21 gün boyunca korunur. Silinmeden önce geri dönüp etkinleştirebilirsin.",
+    ),
+  );
+  if (frozen) {
+    const again = h("button", { type: "button", class: "yv-ana" }, "Hesabımı yeniden etkinleştir");
+    again.addEventListener("click", async () => {
+      try {
+        await accountApi("etkinlestir", {});
+        reload();
+      } catch (e) {
+        fail(e);
+      }
+    });
+    body.append(
+      h(
+        "p",
+        null,
+        "Hesabın dondurulmuş. Koruma sonu: ",
+        h("b", null, dateOf(status.frozen_until)),
+        ". Silinme tarihi: ",
+        h("b", null, dateOf(status.delete_after)),
+        ".",
+      ),
+      again,
+    );
+  }
+  const choices = h("div", { class: "yv-secenekler yv-gizli" });
+  const reveal = h("button", { type: "button" }, "Hesap silme / dondurma");
+  reveal.addEventListener("click", () => choices.classList.remove("yv-gizli"));
+  body.append(h("div", { class: "yv-grup" }, reveal), choices);
+
+  if (!frozen) {
+    const months = h(
+      "select",
+      { id: "yv-dondur-sure", "aria-label": "Süre" },
+      h("option", { value: "3" }, "3 ay"),
+      h("option", { value: "6" }, "6 ay"),
+      h("option", { value: "9" }, "9 ay"),
+    );
+    months.value = "3";
+    const confirmFreeze = h("button", { type: "button", class: "yv-ana" }, "Dondurmayı onayla");
+    confirmFreeze.addEventListener("click", async () => {
+      confirmFreeze.disabled = true;
+      try {
+        await accountApi("dondur", { months: Number(months.value) });
+        reload();
+      } catch (e) {
+        fail(e);
+        confirmFreeze.disabled = false;
+      }
+    });
+    const freezeArea = h(
+      "div",
+      { class: "yv-dondur yv-gizli" },
+      h("label", null, "Süre", months),
+      h(
+        "p",
+        null,
+        "Bu işlem hesabını silmez. Bu sürede oyun/sosyal işlemleri durur. Sonrasında 21 gün içinde dönmezsen hesabın silinir.",
+      ),
+      confirmFreeze,
+    );
+    const freeze = h("button", { type: "button" }, "Hesap Dondur");
+    freeze.addEventListener("click", () => freezeArea.classList.remove("yv-gizli"));
+    choices.append(h("div", { class: "yv-grup" }, freeze), freezeArea);
+  }
+
+  const typed = h("input", {
+    id: "yv-sil-kod",
+    type: "text",
+    autocomplete: "off",
+    autocapitalize: "off",
+    spellcheck: "false",
+    "aria-label": "Hesap silme onay kodu",
+    placeholder: "YV kodunu yaz veya yapıştır",
+  });
+  const del = h(
+    "button",
+    { type: "button", class: "yv-uyari", disabled: true },
+    "Hesabımı kalıcı olarak sil",
+  );
+  typed.addEventListener("input", () => {
+    del.disabled = !code || typed.value !== code;
+  });
+  del.addEventListener("click", async () => {
+    del.disabled = true;
+    try {
+      await accountApi("sil", { confirm: true, public_id: typed.value });
+      yeniHesap();
+    } catch (e) {
+      fail(e);
+      del.disabled = false;
+    }
+  });
+  const deleteArea = h(
+    "div",
+    { class: "yv-sil yv-gizli" },
+    h("h3", null, "Hesabını kalıcı olarak sil"),
+    h(
+      "p",
+      null,
+      "Profilin, fotoğrafın, jetonların, arkadaşlıkların, mesajların ve oyun kayıtların silinir. Bu işlem geri alınamaz.",
+    ),
+    h("p", null, "Onaylamak için ", h("b", null, code), " kodunu yaz veya yapıştır."),
+    h("button", { type: "button", onclick: () => void kopyala(code) }, "Kodu kopyala"),
+    typed,
+    del,
+  );
+  const deleteBtn = h("button", { type: "button", class: "yv-uyari" }, "Hesabı Sil");
+  deleteBtn.addEventListener("click", () => {
+    deleteArea.classList.remove("yv-gizli");
+    typed.focus();
+  });
+  choices.append(h("div", { class: "yv-grup" }, deleteBtn), deleteArea);
+
+  body.append(
+    h("hr"),
+    h("h3", null, "Google hesabı"),
+    h(
+      "p",
+      null,
+      status.google_email
+        ? `Bağlı hesap: ${status.google_email}`
+        : "Google’a bağlı oyun hesabın varsa doğrudan açılır. Yoksa bu cihazdaki oyun hesabın Google’a bağlanır. Hesapların çipleri ve kayıtları birleştirilmez.",
+    ),
+  );
+  if (status.google_enabled === true) {
+    const google = h(
+      "button",
+      { type: "button", class: "yv-ana", id: "yv-google-devam" },
+      "Google ile devam et",
+    );
+    google.addEventListener("click", async () => {
+      google.disabled = true;
+      try {
+        const flow = await googleFlow();
+        await flow.start("continue");
+      } catch (e) {
+        fail(e);
+      } finally {
+        google.disabled = false;
+      }
+    });
+    body.append(google);
+  } else {
+    body.append(
+      h(
+        "p",
+        null,
+        "Google bağlantısı henüz etkinleştirilmedi. Şimdilik Profil > Cihaz Eşleştirme ile hesabını diğer cihazına taşıyabilirsin.",
+      ),
+    );
+  }
+  body.append(
+    statusLine,
+    h("a", { href: routed("/kvkk"), class: "yv-ince" }, "Gizlilik ve saklama süreleri"),
+  );
+  showCard(overlay, c, head.querySelector<HTMLElement>(".yv-kapat-x"));
+}
+
+function whenParsed(run: () => void): void {
+  if (document.readyState === "loading")
+    document.addEventListener("DOMContentLoaded", run, { once: true });
+  else run();
+}
+
+/** Start-up step: opens the dialog by itself when the account is frozen or gone. */
+export function accountCheck(): void {
+  whenParsed(() => {
+    if (localHost() || offline()) return;
+    accountApi("durum").then(
+      (s) => {
+        if (s.frozen_until !== null && s.frozen_until !== undefined) void hesapModal();
+      },
+      (e) => {
+        if (statusOf(e) === 410) void hesapModal();
+      },
+    );
+  });
+}

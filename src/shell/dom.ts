@@ -1,0 +1,58 @@
+// A small element helper: attributes and listeners in, text children as text nodes, so
+// outside values never become markup.
+
+export type Child = Node | string | number | null | undefined | false;
+export type AttrValue = string | number | boolean | null | undefined | ((ev: Event) => void);
+
+export function h<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  attrs?: Record<string, AttrValue> | null,
+  ...children: Child[]
+): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  for (const [name, value] of Object.entries(attrs ?? {})) {
+    if (value === null || value === undefined || value === false) continue;
+    if (typeof value === "function") {
+      el.addEventListener(name.replace(/^on/, ""), value as EventListener);
+    } else if (name === "class") {
+      el.className = String(value);
+    } else if (name === "text") {
+      el.textContent = String(value);
+    } else {
+      el.setAttribute(name, value === true ? "" : String(value));
+    }
+  }
+  append(el, ...children);
+  return el;
+}
+
+export function append(parent: Node, ...children: Child[]): void {
+  for (const c of children) {
+    if (c === null || c === undefined || c === false) continue;
+    parent.appendChild(typeof c === "object" ? c : document.createTextNode(String(c)));
+  }
+}
+
+/** Markup built by the library's own escaping builders (avatars), as nodes. */
+export function fromMarkup(markup: string): DocumentFragment {
+  const t = document.createElement("template");
+  t.innerHTML = markup;
+  return document.importNode(t.content, true);
+}
+
+/** A CSS colour from the server, accepted only in plain colour forms. */
+export const COLOUR =
+  /^(?:#[0-9a-fA-F]{3,4}|#[0-9a-fA-F]{6}|#[0-9a-fA-F]{8}|(?:rgb|rgba|hsl|hsla)\(\s*[-\d.%\s,/]+\)|[a-zA-Z]{3,20})$/;
+
+export function safeColour(value: unknown, fallback: string): string {
+  return typeof value === "string" && COLOUR.test(value.trim()) ? value.trim() : fallback;
+}
+
+/** Installs a style sheet once per page under `id`. */
+export function ensureStyle(id: string, css: string): void {
+  if (document.getElementById(id)) return;
+  const s = document.createElement("style");
+  s.id = id;
+  s.textContent = css;
+  (document.head ?? document.documentElement).appendChild(s);
+}
