@@ -113,7 +113,7 @@ function defines(mode?: string): Record<string, string> {
     __YV_MEASUREMENT_ID__: JSON.stringify(process.env.YV_MEASUREMENT_ID ?? ""),
     // The test build loads the stand-in's recording tag instead of the vendor's.
     __YV_ANALYTICS_TAG__: JSON.stringify(
-      process.env.YV_ANALYTICS_TAG ?? (mode === "test" ? "/__analitik/tag.js" : ""),
+      process.env.YV_ANALYTICS_TAG ?? (mode === "test" ? "/api/analitik-test/tag.js" : ""),
     ),
   };
 }

@@ -24,6 +24,18 @@ function bearer(value: string | undefined): string | undefined {
   return m?.[1];
 }
 
+/** The uid of an authenticated request (its enrolled uid and key), else a 401 refusal. */
+export function authenticatedUid(
+  req: { header(name: string): string | undefined },
+  devices: { verify(uid: string | undefined, key: string | undefined): boolean },
+): string {
+  const uid = req.header("x-yv-uid");
+  if (!devices.verify(uid, bearer(req.header("authorization")))) {
+    throw new ApiError(401, MSG_UNAUTHENTICATED);
+  }
+  return uid as string;
+}
+
 /** What a ticket hook sees of a ticket request. */
 export interface TicketRequest {
   uid: string | undefined;

@@ -22,6 +22,7 @@ import {
   offeredTickets,
   type EnrolOutcome,
 } from "./identity.ts";
+import { installConsentRoutes } from "./consent-routes.ts";
 import { Router } from "./router.ts";
 import { createStatic } from "./static.ts";
 import { Tables, type TableConnection, type TableScript } from "./tables.ts";
@@ -82,7 +83,7 @@ export const DEFAULTS = {
 
 export const MSG_TICKET_REFUSED = "Bağlantı bileti verilemedi.";
 
-const BUILT_IN: ServerModule[] = [installAuthRoutes];
+const BUILT_IN: ServerModule[] = [installAuthRoutes, installConsentRoutes];
 
 function defaultLog(message: string, error?: unknown): void {
   console.error(`[devserver] ${message}`, error ?? "");

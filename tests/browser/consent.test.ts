@@ -1,0 +1,53 @@
+import { expect, test } from "vitest";
+import { consentStore } from "../../devserver/consent-routes.ts";
+import { newPage, screenshot, useSite, PHONE } from "./harness.ts";
+
+const env = useSite();
+
+test("asks once; a refusal loads nothing and is recorded", async () => {
+  const t = await newPage(env.browser, { viewport: PHONE });
+  try {
+    const page = t.page;
+    await page.goto(`${env.site.url}/`);
+    const panel = page.locator("#yv-analytics");
+    await expect.poll(() => panel.isVisible()).toBe(true);
+    await screenshot(page, "riza-telefon");
+    const before = consentStore(env.site.server.state).records.length;
+    await page.click('#yv-analytics [data-choice="denied"]');
+    expect(await panel.isVisible()).toBe(false);
+    await expect.poll(() => consentStore(env.site.server.state).records.length).toBe(before + 1);
+    await page.reload();
+    await page.waitForTimeout(200);
+    expect(await panel.isVisible()).toBe(false);
+    expect(
+      await page.evaluate(() => (window as unknown as { dataLayer?: unknown }).dataLayer),
+    ).toBeUndefined();
+    expect(await page.locator('script[src*="analitik-test"]').count()).toBe(0);
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});
+
+test("an acceptance loads the tag with only the reduced page data", async () => {
+  const t = await newPage(env.browser);
+  try {
+    const page = t.page;
+    const tags = consentStore(env.site.server.state).tags;
+    const before = tags.length;
+    await page.goto(`${env.site.url}/?masa=7#gizli`);
+    await page.click('#yv-analytics [data-choice="granted"]');
+    await expect.poll(() => tags.length).toBe(before + 1);
+    const report = tags.at(-1)!;
+    expect(report.id).toMatch(/^G-[A-Z0-9]{10}$/);
+    expect(report.commands.map((c) => c[0])).toEqual(["consent", "set", "js", "config", "event"]);
+    const sent = JSON.stringify(report.commands);
+    expect(sent).toContain('"page_location":"https://yelvara.com/"');
+    expect(sent).not.toContain("masa=7");
+    expect(sent).not.toContain("gizli");
+    expect(await page.evaluate(() => localStorage.getItem("yv_analitik_v1"))).toBe("granted");
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});

@@ -1,0 +1,78 @@
+import { cp, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { startServer, type DevServer } from "../../devserver/server.ts";
+import { SITE_DIR, launchBrowser, newPage } from "./harness.ts";
+
+// The worker is tried on a copy of the build, so that a "new release" can be written into it.
+let dir: string;
+let browser: Browser;
+
+beforeAll(async () => {
+  dir = await mkdtemp(join(tmpdir(), "yv-sw-"));
+  await cp(SITE_DIR, dir, { recursive: true });
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await rm(dir, { recursive: true, force: true });
+});
+
+const serve = (port = 0): Promise<DevServer> => startServer({ dir, port, host: "127.0.0.1" });
+
+test("a visited page and a bot game load without a network; a new release replaces the shell cache", async () => {
+  let server = await serve();
+  const port = server.port;
+  const base = server.url;
+  const t = await newPage(browser, {
+    initScripts: [() => sessionStorage.setItem("yv_bot", "1")],
+    allowErrors: [/Failed to load resource|ERR_CONNECTION_REFUSED|ERR_FAILED/],
+  });
+  const page = t.page;
+  try {
+    await page.goto(`${base}/`);
+    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, {
+      timeout: 15000,
+    });
+    const cacheNames = () => page.evaluate(() => caches.keys().then((k) => k.sort()));
+    expect(await cacheNames()).toEqual(["yv-statik-v224", "yv-v286-profil-cerceve"]);
+    // Pages enter the cache when visited under the worker's control.
+    await page.reload();
+    await page.goto(`${base}/__fixtures/batak.html`);
+    await expect.poll(() => page.locator("#kur").count()).toBe(1);
+
+    // The network is gone: the server stops.
+    await server.close();
+    await page.goto(`${base}/`);
+    expect(await page.locator("h1").textContent()).toContain("Yelvara");
+    await page.goto(`${base}/__fixtures/batak.html`);
+    await page.click("#kur");
+    await expect.poll(() => page.locator("#el button.kart").count()).toBe(3);
+    const never = await page.evaluate(() =>
+      fetch("/king").then(
+        () => "loaded",
+        () => "failed",
+      ),
+    );
+    expect(never).toBe("failed");
+
+    // A new release: the worker's cache name changes.
+    const sw = await readFile(join(dir, "sw.js"), "utf8");
+    await writeFile(
+      join(dir, "sw.js"),
+      sw.replaceAll("yv-v286-profil-cerceve", "yv-v287-profil-cerceve"),
+    );
+    server = await serve(port);
+    await page.goto(`${base}/`);
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+    await expect
+      .poll(cacheNames, { timeout: 15000 })
+      .toEqual(["yv-statik-v224", "yv-v287-profil-cerceve"]);
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+    await server.close().catch(() => {});
+  }
+});
