@@ -1,0 +1,74 @@
+// Small DOM helpers of the kit: one element maker, one style sheet per id, and markup lines
+// whose outside values are escaped while the kit's own words keep their bold.
+
+import { esc } from "../shell/identity.ts";
+
+export function el<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  props: { id?: string; className?: string; text?: string } = {},
+): HTMLElementTagNameMap[K] {
+  const e = doc.createElement(tag);
+  if (props.id) e.id = props.id;
+  if (props.className) e.className = props.className;
+  if (props.text !== undefined) e.textContent = props.text;
+  return e;
+}
+
+export function addStyle(doc: Document, id: string, css: string): void {
+  if (doc.getElementById(id)) return;
+  const s = doc.createElement("style");
+  s.id = id;
+  s.textContent = css;
+  (doc.head ?? doc.documentElement).appendChild(s);
+}
+
+/** A line the kit shows: as markup for markup panels, as plain text for text panels. */
+export class Satir {
+  constructor(
+    readonly html: string,
+    readonly text: string,
+  ) {}
+  toString(): string {
+    return this.html;
+  }
+}
+
+const TAG = /<[^>]*>/g;
+
+/**
+ * Tagged template for kit lines: the literal parts are the kit's own markup, every
+ * interpolated value is outside text and is escaped (a nested `Satir` is kept as it is).
+ */
+export function satir(strings: TemplateStringsArray, ...values: unknown[]): Satir {
+  let html = strings[0];
+  let text = strings[0].replace(TAG, "");
+  values.forEach((v, i) => {
+    if (v instanceof Satir) {
+      html += v.html;
+      text += v.text;
+    } else {
+      html += esc(v);
+      text += v === null || v === undefined ? "" : String(v);
+    }
+    html += strings[i + 1];
+    text += strings[i + 1].replace(TAG, "");
+  });
+  return new Satir(html, text);
+}
+
+/** Outside text as a line of its own. */
+export function duz(value: unknown): Satir {
+  return satir`${value}`;
+}
+
+/** Shows an element hidden by the page's `gizli` class or the hidden attribute. */
+export function goster(e: Element | null): void {
+  if (!e) return;
+  e.classList.remove("gizli");
+  e.removeAttribute("hidden");
+}
+
+export function gizle(e: Element | null): void {
+  e?.classList.add("gizli");
+}

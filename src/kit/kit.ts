@@ -1,0 +1,353 @@
+// The table page kit: one set of page functions, configured by the game's row of the
+// configuration table. A game page makes its kit once, keeps `kit.state` current from its
+// connect routine, and passes every table message through `kit.zincir` before its own cases.
+
+import { getGlobal, setGlobal } from "../core/registry.ts";
+import { routed } from "../platform/bridge.ts";
+import { esc } from "../shell/identity.ts";
+import type { ClientMessage, TableMessage } from "../table/messages.ts";
+import type { TableSocket } from "../table/socket.ts";
+import { kitConfig, type KitGame, type KitPageConfig } from "./config.ts";
+import {
+  CATALOGUE_ROUTE,
+  COFFEE_LIST_ROUTE,
+  isOfflineTable,
+  profileLibrary,
+  type KitCore,
+} from "./core.ts";
+import { el, satir, type Satir } from "./dom.ts";
+import { createLeave, type Leave } from "./leave.ts";
+import { createLobby, type Lobby } from "./lobby.ts";
+import { createBanner, createCountdown } from "./overlays.ts";
+import { createPopup, type PopupButton } from "./popup.ts";
+import { gonder, type SendResult } from "./send.ts";
+import {
+  MAX_SEATS,
+  anotherHumanSeated,
+  count,
+  createState,
+  humanCount,
+  isBotName,
+  seatOf,
+  takeSeatLists,
+  textOf,
+  type TablePageState,
+} from "./state.ts";
+import { afkAlani, afkAlaniGoster, afkSecilen, urlKurulum } from "./url-setup.ts";
+
+export interface KitOptions {
+  win?: Window & typeof globalThis;
+  doc?: Document;
+  /** the page's connect routine; `oto=1` calls it once after the setup */
+  baglan?: () => void;
+  /** redraws the table after a seat change the kit took in */
+  ciz?: () => void;
+  /** the page's short notice (pişti's toast) */
+  kisaNot?: (text: string) => void;
+  /** navigation; by default the address is opened through the package's route map */
+  git?: (href: string) => void;
+  yenile?: () => void;
+  /** the page address whose query the kit reads; by default the page's own */
+  adres?: string;
+}
+
+/** A handler placed between the start order and the kit's own cases (social, spectators). */
+export type KitHandler = (m: TableMessage) => boolean;
+
+export interface TableKit {
+  readonly game: KitGame;
+  readonly config: KitPageConfig;
+  readonly state: TablePageState;
+  readonly lobi: Lobby | null;
+
+  // page state and popup
+  log(text: string): void;
+  benCip(): void;
+  geriDon(): void;
+  popup(baslik?: string, mesaj?: string, butonlar?: PopupButton[]): void;
+  kapatPopup(): void;
+  popupAcik(): boolean;
+  isBotName(name: unknown): boolean;
+  humanCount(): number;
+  anotherHumanSeated(): boolean;
+  /** a table without the server: the offline flag, an offline table, or (dama, okey) no network */
+  yerel(): boolean;
+  /** one message on the table socket; a failure is reported, never thrown */
+  gonder(msg: ClientMessage): SendResult;
+
+  // banner and countdown
+  gosterAnons(text: unknown): void;
+  geriSayim(sec: unknown): void;
+  hideGeriSayim(): void;
+
+  // leaving
+  /** the leave button (`masadanAyril` or `ayrilAc` of the page) */
+  ayril(): void;
+  rizaIste(): void;
+  rizaGuncelle(onay: unknown, gerek: unknown): void;
+  rizaSor(seat: unknown, isim: unknown): void;
+  hemenCik(): void;
+  ayrildim(ban: unknown): void;
+  rizaAl(): void;
+  rizaCevap(ok: boolean): void;
+
+  // setup from the address
+  urlKurulum(): void;
+  afkAlaniGoster(): void;
+  /** the idle-player field for the page's setup form (null on tombala) */
+  afkAlani(): HTMLElement | null;
+  /** the idle limit to send: the form's choice on a linked table, else 0 */
+  afkSecilen(): number;
+  /** runs the setup now and shows the idle field once the document is parsed */
+  baslat(): void;
+
+  // messages
+  /** the kit's table-life cases; true when the message needs nothing more from the page */
+  mesaj(m: TableMessage): boolean;
+  /** the whole chain: table gifts, start order, added handlers, then the kit's cases */
+  zincir(m: TableMessage): boolean;
+  ekle(handler: KitHandler): void;
+
+  /** publishes the page functions under their names for markup and host objects */
+  expose(): void;
+}
+
+interface GiftService {
+  mesaj?: (
+    m: TableMessage,
+    ctx: () => { uidler: (string | null)[]; koltuk: number | null },
+  ) => unknown;
+}
+interface StartOrderService {
+  mesaj?: (m: TableMessage, ws: TableSocket | null) => unknown;
+}
+
+export function createTableKit(game: KitGame, options: KitOptions = {}): TableKit {
+  const config = kitConfig(game);
+  const win = options.win ?? (window as Window & typeof globalThis);
+  const doc = options.doc ?? win.document;
+  const address = options.adres ?? win.location.href;
+  let params: URLSearchParams;
+  try {
+    params = new URL(address, "http://yerel.invalid/").searchParams;
+  } catch {
+    params = new URLSearchParams();
+  }
+  const state = createState(config, params);
+  const popup = createPopup(doc, config.popup);
+  const banner = createBanner(doc, config.anons);
+  const countdown = createCountdown(doc, config.sayim);
+  const extra: KitHandler[] = [];
+
+  const git =
+    options.git ??
+    ((href: string) => {
+      win.location.assign(routed(href));
+    });
+  const yenile = options.yenile ?? (() => win.location.reload());
+
+  function writeLog(line: Satir | string): void {
+    const panel = doc.getElementById(config.gunluk.id);
+    if (!panel) return;
+    const row = el(doc, "div");
+    if (config.gunluk.duz) row.textContent = typeof line === "string" ? line : line.text;
+    else row.innerHTML = typeof line === "string" ? line : line.html;
+    panel.prepend(row);
+  }
+
+  function benCip(): void {
+    const chip = doc.getElementById("ben-cip");
+    const yv = profileLibrary();
+    if (!chip || !yv) return;
+    try {
+      const avatar =
+        typeof yv.avatarHTML === "function"
+          ? yv.avatarHTML(yv.avatarId?.() ?? "cay", 22, yv.uid?.() ?? null)
+          : "";
+      chip.innerHTML = `${avatar}<span class="ben-cip-ad">${esc(yv.ad?.() ?? "")}</span>`;
+      (chip as HTMLElement).onclick = () => yv.profilModal?.();
+    } catch {
+      // the chip stays as it was
+    }
+  }
+
+  const returnTarget = (fallback: string) => {
+    const v = getGlobal<unknown>("YV_GERI");
+    return typeof v === "string" && v !== "" ? v : fallback;
+  };
+
+  const localByNetwork = config.ayril.karar === "dama" || config.ayril.karar === "canakokey";
+  function yerel(): boolean {
+    if (getGlobal<unknown>("YV_CEVRIMDISI") === true) return true;
+    if (isOfflineTable(state.ws, win)) return true;
+    return localByNetwork && win.navigator?.onLine === false;
+  }
+
+  const core: KitCore = {
+    config,
+    state,
+    doc,
+    win,
+    popup,
+    log: writeLog,
+    gosterAnons: banner.gosterAnons,
+    kisaNot: options.kisaNot,
+    gonder: (msg) => gonder(state.ws, msg),
+    git,
+    yenile,
+    donus: () => returnTarget(CATALOGUE_ROUTE),
+    yanciDonus: () => returnTarget(COFFEE_LIST_ROUTE),
+    yerel,
+    benCip,
+    yv: profileLibrary,
+  };
+
+  const leave: Leave = createLeave(core);
+  const lobi: Lobby | null = config.lobi ? createLobby(core) : null;
+
+  const redraw = () => {
+    if (!state.lobiAktif) options.ciz?.();
+  };
+
+  function mesaj(m: TableMessage): boolean {
+    if (lobi?.mesaj(m)) return true;
+    if (config.sayimBaslatan && m.type === config.sayimBaslatan) {
+      countdown.geriSayim(m.next_round_seconds);
+    }
+    if (m.type === "game_started" || m.type === "hand_started") countdown.hideGeriSayim();
+    // The okey page takes its seats and its table-life messages in its own handler.
+    if (config.okeyAlanlari) return false;
+    switch (m.type) {
+      case "welcome": {
+        const players = Array.isArray(m.players) ? m.players.length : MAX_SEATS;
+        const seat = seatOf(m.seat, players);
+        if (seat !== null) state.koltuk = seat;
+        takeSeatLists(state, m);
+        if (config.afkSuresi && typeof m.afk_seconds === "number") {
+          state.afkSuresi = count(m.afk_seconds);
+        }
+        benCip();
+        return false;
+      }
+      case "yanci_welcome":
+        state.koltuk = -1;
+        takeSeatLists(state, m);
+        benCip();
+        return false;
+      case "player_joined": {
+        takeSeatLists(state, m);
+        const name = textOf(m.name);
+        if (name) writeLog(satir`${name} oturdu`);
+        redraw();
+        return true;
+      }
+      case "player_left":
+        if (config.oyuncuAyrildiLog) writeLog(satir`${config.oyuncuAyrildiLog}`);
+        if (config.oyuncuAyrildiAdlar && Array.isArray(m.players)) {
+          takeSeatLists(state, { players: m.players });
+          redraw();
+        }
+        return true;
+      default:
+        return leave.mesaj(m);
+    }
+  }
+
+  function zincir(m: TableMessage): boolean {
+    try {
+      const gifts = getGlobal<GiftService>("YVHediye");
+      if (gifts?.mesaj?.(m, () => ({ uidler: state.uidler, koltuk: state.koltuk })) === true) {
+        return true;
+      }
+    } catch {
+      // the gift service is a companion; the table goes on without it
+    }
+    try {
+      if (getGlobal<StartOrderService>("YVBaslangic")?.mesaj?.(m, state.ws) === true) return true;
+    } catch {
+      // likewise the start order
+    }
+    for (const h of extra) if (h(m)) return true;
+    return mesaj(m);
+  }
+
+  const kit: TableKit = {
+    game,
+    config,
+    state,
+    lobi,
+    log: (text) => writeLog(String(text)),
+    benCip,
+    geriDon: () => git(core.donus()),
+    popup: popup.popup,
+    kapatPopup: popup.kapatPopup,
+    popupAcik: popup.acik,
+    isBotName: (name) => isBotName(state, name),
+    humanCount: () => humanCount(state),
+    anotherHumanSeated: () => anotherHumanSeated(state),
+    yerel,
+    gonder: core.gonder,
+    gosterAnons: banner.gosterAnons,
+    geriSayim: countdown.geriSayim,
+    hideGeriSayim: countdown.hideGeriSayim,
+    ayril: leave.ayril,
+    rizaIste: leave.rizaIste,
+    rizaGuncelle: leave.rizaGuncelle,
+    rizaSor: leave.rizaSor,
+    hemenCik: leave.hemenCik,
+    ayrildim: leave.ayrildim,
+    rizaAl: leave.rizaAl,
+    rizaCevap: leave.rizaCevap,
+    urlKurulum: () => urlKurulum({ doc, win, config, params, baglan: options.baglan }),
+    afkAlaniGoster: () => afkAlaniGoster(doc),
+    afkAlani: () => afkAlani(doc, config),
+    afkSecilen: () => afkSecilen(doc),
+    baslat() {
+      kit.urlKurulum();
+      let done = false;
+      const once = () => {
+        if (done) return;
+        done = true;
+        kit.afkAlaniGoster();
+      };
+      if (doc.readyState === "complete") once();
+      else {
+        doc.addEventListener("DOMContentLoaded", once, { once: true });
+        win.addEventListener("load", once, { once: true });
+      }
+    },
+    mesaj,
+    zincir,
+    ekle: (h) => void extra.push(h),
+    expose() {
+      const names: Record<string, unknown> = {
+        popup: kit.popup,
+        kapatPopup: kit.kapatPopup,
+        log: kit.log,
+        benCip: kit.benCip,
+        geriDon: kit.geriDon,
+        gosterAnons: kit.gosterAnons,
+        hideGeriSayim: kit.hideGeriSayim,
+        rizaSor: kit.rizaSor,
+        hemenCik: kit.hemenCik,
+        urlKurulum: kit.urlKurulum,
+        afkAlaniGoster: kit.afkAlaniGoster,
+        [config.ayril.fonksiyon]: kit.ayril,
+      };
+      if (config.sayim) names.geriSayim = kit.geriSayim;
+      if (config.ayril.rizaIsteMetin !== null) {
+        names.rizaIste = kit.rizaIste;
+        names.rizaGuncelle = kit.rizaGuncelle;
+      }
+      if (config.ayril.ayrildim) names.ayrildim = kit.ayrildim;
+      if (config.ayril.secim === "canakokey") {
+        names.rizaAl = kit.rizaAl;
+        names.rizaCevap = kit.rizaCevap;
+      }
+      if (lobi) Object.assign(names, lobi);
+      delete names.mesaj;
+      for (const [name, fn] of Object.entries(names)) setGlobal(name, fn);
+    },
+  };
+  return kit;
+}

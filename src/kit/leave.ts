@@ -1,0 +1,445 @@
+// Leaving a table. Every leave takes one of four roads: a plain confirmation where no other
+// human sits, straight out for a spectator, a silent request before the game has begun, or
+// the choice between asking the others' consent and leaving at once (counted against the
+// player). Also the answers to other players' requests and the messages that end a stay.
+
+import { getGlobal, setGlobal } from "../core/registry.ts";
+import type { TableMessage } from "../table/messages.ts";
+import type { IdleMoveReport } from "./config.ts";
+import type { KitCore } from "./core.ts";
+import { addStyle, el, satir, type Satir } from "./dom.ts";
+import type { PopupButton } from "./popup.ts";
+import type { SendResult } from "./send.ts";
+import {
+  anotherHumanSeated,
+  count,
+  ownSeat,
+  seatCount,
+  seatName,
+  seatOf,
+  textOf,
+  uidCount,
+} from "./state.ts";
+
+export const SADE_FLAG = "__sadeAyril";
+
+/** Shown under a leave-now confirmation whose send found the socket reconnecting. */
+export const RECONNECTING_NOTE = satir`<br><br><b>📶 Bağlantı yeniden kuruluyor…</b> Çıkışın iletilmedi; bağlantı gelince yeniden dene.`;
+
+export const T = {
+  ayrilBaslik: "🚪 Ayrıl",
+  ayrilSoru: "Masadan ayrılmak istiyor musun?",
+  evetAyril: "Evet, Ayrıl",
+  vazgec: "Vazgeç",
+  tamam: "Tamam",
+  secimBaslik: "🚪 Masadan Ayrıl",
+  secimMetin:
+    "İzinsiz çıkarsan sayaca işler — günde 3 kez izinsiz kalkarsan 4 saat oyuna gelemezsin.",
+  secimMetinKisa: "İzinsiz çıkarsan sayaca işler (günde 3 → 4 saat ban).",
+  secimMetinKing: "Rıza alırsan ceza yok; izinsiz çıkarsan ceza sayacı işler.",
+  rizaAlUzun: "🤝 Rıza Al (izin iste)",
+  rizaAlKisa: "🤝 Rıza Al",
+  rizaAlKing: "🙏 Rıza Al",
+  rizaAlOkey: "🤝 Rıza Al (masadan izin iste)",
+  hemenCik: "🏃 Hemen Çık",
+  hemenCikKing: "Hemen Çık",
+  bekleniyor: "Bekleniyor",
+  bekleniyorKing: "Masadakilerin onayı bekleniyor…",
+  rizaIstendi: "🤝 Rıza İstendi",
+  izinBaslik: "🤝 Ayrılma İzni",
+  izinBaslikKing: "🙏 Ayrılma izni",
+  onayVer: "👍 Onay ver",
+  onay: "👍 Onay",
+  hayir: "👎 Hayır",
+  iyiTamam: "İyi tamam gitsin",
+  hoop: "Hoop nereye",
+  iyiTamamOkey: "👍 İyi tamam gitsin",
+  hoopOkey: "✋ Hoop nereye!",
+  evetCik: "Evet, çık",
+  izinliBaslik: "👋 İzinli ayrıldın",
+  redBaslik: "Ayrılma reddedildi",
+  afkBaslik: "⏰ AFK oldun",
+  oturulamadi: "Masaya oturulamadı",
+  izinIstedinLog: "🤝 Masadan izin istedin…",
+} as const;
+
+const OKEY_STYLE = `
+#ayril-modal,#riza-modal{position:fixed;inset:0;z-index:90;display:flex;align-items:center;justify-content:center;background:rgba(20,10,4,.55)}
+#ayril-modal.gizli,#riza-modal.gizli{display:none}
+#ayril-modal .yv-kutu,#riza-modal .yv-kutu{width:360px;max-width:94vw;background:#fff8ec;color:#3b2314;border-radius:14px;padding:18px 16px;text-align:center;font:15px/1.45 system-ui,sans-serif}
+#ayril-modal button,#riza-modal button{font:inherit;font-weight:700;min-height:42px;margin:4px;padding:8px 14px;border:0;border-radius:10px;background:#2e7d32;color:#fff;cursor:pointer}
+#ayril-modal button.tehlike,#riza-modal button.tehlike{background:#c62828}
+#ayril-modal button.sade{background:#8d6e63}
+`;
+
+export interface Leave {
+  /** the leave button: `masadanAyril` or `ayrilAc` of the page */
+  ayril(): void;
+  rizaIste(): void;
+  rizaGuncelle(onay: unknown, gerek: unknown): void;
+  rizaSor(seat: unknown, isim: unknown): void;
+  hemenCik(): void;
+  ayrildim(ban: unknown): void;
+  /** the okey page's "Rıza Al" of its static dialog */
+  rizaAl(): void;
+  /** the okey page's answer to a leave request */
+  rizaCevap(ok: boolean): void;
+  /** handles the leave messages; true when the message was one of them */
+  mesaj(m: TableMessage): boolean;
+}
+
+export function createLeave(k: KitCore): Leave {
+  const { config, state: s, doc, popup: p } = k;
+  const cfg = config.ayril;
+  const sade = () => getGlobal<unknown>(SADE_FLAG) === true;
+  const setSade = () => setGlobal(SADE_FLAG, true);
+  const html = (line: Satir | string) => (typeof line === "string" ? line : line.html);
+  const show = (baslik: string, mesaj: Satir | string, butonlar?: PopupButton[]) =>
+    p.popup(html(satir`${baslik}`), html(mesaj), butonlar);
+
+  // ---- the okey page's static dialogs --------------------------------------------------
+
+  function okeyDialog(id: "ayril-modal" | "riza-modal"): HTMLElement {
+    const found = doc.getElementById(id);
+    if (found) return found;
+    addStyle(doc, "yv-kit-okey-dialog", OKEY_STYLE);
+    const root = el(doc, "div", { id, className: "gizli" });
+    const box = el(doc, "div", { className: "yv-kutu" });
+    const btn = (text: string, sinif: string, run: () => void) => {
+      const b = el(doc, "button", { text, className: sinif });
+      b.type = "button";
+      b.addEventListener("click", run);
+      return b;
+    };
+    if (id === "ayril-modal") {
+      box.append(
+        el(doc, "h3", { text: T.secimBaslik }),
+        el(doc, "p", { text: T.secimMetin }),
+        btn(T.rizaAlOkey, "", () => leave.rizaAl()),
+        btn(T.hemenCik, "tehlike", () => leave.hemenCik()),
+        btn(T.vazgec, "sade", () => root.classList.add("gizli")),
+      );
+      root.addEventListener("click", (e) => {
+        if (e.target === root) root.classList.add("gizli");
+      });
+    } else {
+      // No backdrop close: the question is answered.
+      box.append(
+        el(doc, "h3", { id: "riza-soru" }),
+        btn(T.iyiTamamOkey, "", () => leave.rizaCevap(true)),
+        btn(T.hoopOkey, "tehlike", () => leave.rizaCevap(false)),
+      );
+    }
+    root.appendChild(box);
+    doc.body.appendChild(root);
+    return root;
+  }
+
+  // ---- the roads -----------------------------------------------------------------------
+
+  function plainLeave(): void {
+    show(T.ayrilBaslik, T.ayrilSoru, [
+      {
+        ad: T.evetAyril,
+        sinif: "tehlike",
+        tik: () => {
+          setSade();
+          if (k.yerel()) {
+            k.git(k.donus());
+            return;
+          }
+          if (!k.gonder({ type: "request_leave" }).ok) k.git(k.donus());
+        },
+      },
+      { ad: T.vazgec, sinif: "sade" },
+    ]);
+  }
+
+  function choice(note?: Satir): void {
+    const extra = note ? note.html : "";
+    switch (cfg.secim) {
+      case "canakokey":
+        okeyDialog("ayril-modal").classList.remove("gizli");
+        return;
+      case "king":
+        show(T.secimBaslik, T.secimMetinKing + extra, [
+          { ad: T.rizaAlKing, tik: kingConsent },
+          {
+            ad: T.hemenCikKing,
+            sinif: "tehlike",
+            tik: () => sendLeaveNow(() => choice(RECONNECTING_NOTE)),
+          },
+          { ad: T.vazgec, sinif: "sade" },
+        ]);
+        return;
+      case "ellibir":
+        show(T.secimBaslik, T.secimMetinKisa, [
+          { ad: T.rizaAlKisa, tik: leave.rizaIste },
+          { ad: T.hemenCik, sinif: "tehlike", tik: leave.hemenCik },
+          { ad: T.vazgec, sinif: "sade" },
+        ]);
+        return;
+      default:
+        show(T.secimBaslik, T.secimMetin, [
+          { ad: T.rizaAlUzun, tik: leave.rizaIste },
+          { ad: T.hemenCik, sinif: "tehlike", tik: leave.hemenCik },
+          { ad: T.vazgec, sinif: "sade" },
+        ]);
+    }
+  }
+
+  function kingConsent(): void {
+    k.gonder({ type: "request_leave" });
+    show(T.bekleniyor, T.bekleniyorKing, [{ ad: T.tamam }]);
+  }
+
+  /**
+   * Sends `leave_now`. A socket that is reconnecting did not carry it: the player is told so
+   * and asked again (`retry`), never shown a leave that did not happen.
+   */
+  function sendLeaveNow(retry: () => void): void {
+    const r: SendResult = k.gonder({ type: "leave_now" });
+    if (r.ok) return;
+    if (r.neden === "yeniden") {
+      retry();
+      return;
+    }
+    // No table socket at all, or one that has ended for good: the seat is gone either way.
+    if (cfg.ayrildim) leave.ayrildim(0);
+  }
+
+  function ayril(): void {
+    const local = k.yerel();
+    const spectator = s.YANCIYIM;
+    const noGame = s.durum === null || s.durum === undefined;
+    const others = anotherHumanSeated(s);
+    switch (cfg.karar) {
+      case "standart":
+      case "dama": {
+        if (!spectator && (local || uidCount(s) <= 1)) return plainLeave();
+        if (local && spectator && cfg.karar === "standart") return k.git(k.donus());
+        if (spectator) return k.git(k.yanciDonus());
+        if (noGame || !others) {
+          k.gonder({ type: "request_leave" });
+          return;
+        }
+        return choice();
+      }
+      case "batak": {
+        if (local || !others) return plainLeave();
+        if (spectator) return k.git(k.yanciDonus());
+        if (noGame) {
+          k.gonder({ type: "request_leave" });
+          return;
+        }
+        return choice();
+      }
+      case "ellibir":
+      case "canakokey": {
+        if (cfg.karar === "ellibir" && spectator) return k.git(k.yanciDonus());
+        if (local || noGame || !others) return plainLeave();
+        return choice();
+      }
+    }
+  }
+
+  const leave: Leave = {
+    ayril,
+
+    rizaIste() {
+      k.gonder({ type: "request_leave" });
+      show(T.rizaIstendi, cfg.rizaIsteMetin ?? "", [{ ad: T.vazgec, sinif: "sade" }]);
+    },
+
+    rizaGuncelle(onay, gerek) {
+      const onek = cfg.rizaGuncelleOnek ?? "Onay bekleniyor… ";
+      show(T.rizaIstendi, satir`${onek}<b>${count(onay)}/${count(gerek)}</b>`, [
+        { ad: T.vazgec, sinif: "sade" },
+      ]);
+    },
+
+    rizaSor(seat, isim) {
+      const n = seatOf(seat, seatCount(s));
+      if (n === null || n === ownSeat(s)) return;
+      const name = textOf(isim) ?? seatName(s, n, "Oyuncu");
+      const vote = (ok: boolean) => () => {
+        k.gonder(
+          cfg.rizaSor === "king"
+            ? { type: "leave_vote", ok }
+            : { type: "leave_vote", target: n, ok },
+        );
+      };
+      switch (cfg.rizaSor) {
+        case "canakokey": {
+          const d = okeyDialog("riza-modal");
+          const q = d.querySelector("#riza-soru") ?? doc.getElementById("riza-soru");
+          if (q) q.textContent = `${name} gitmek istiyor?`;
+          s.rizaHedef = n;
+          d.classList.remove("gizli");
+          return;
+        }
+        case "king":
+          show(T.izinBaslikKing, satir`${name} masadan izinli ayrılmak istiyor. Onaylıyor musun?`, [
+            { ad: T.iyiTamam, tik: vote(true) },
+            { ad: T.hoop, sinif: "tehlike", tik: vote(false) },
+          ]);
+          return;
+        case "ellibir":
+          show(T.izinBaslik, satir`<b>${name}</b> ayrılmak istiyor. İzin?`, [
+            { ad: T.onay, tik: vote(true) },
+            { ad: T.hayir, sinif: "tehlike", tik: vote(false) },
+          ]);
+          return;
+        default:
+          show(T.izinBaslik, satir`<b>${name}</b> masadan ayrılmak istiyor. İzin veriyor musun?`, [
+            { ad: T.onayVer, tik: vote(true) },
+            { ad: T.hayir, sinif: "tehlike", tik: vote(false) },
+          ]);
+      }
+    },
+
+    hemenCik() {
+      if (cfg.hemenCik === "king") {
+        sendLeaveNow(() => choice(RECONNECTING_NOTE));
+        return;
+      }
+      const ask = (note?: Satir) => {
+        const text =
+          cfg.hemenCik === "ellibir"
+            ? satir`İzinsiz çıkıyorsun — günde 3 kez → 4 saat ban. Emin misin?`
+            : satir`İzinsiz çıkıyorsun — bu sayaca işler. <b>Günde 3 kez izinsiz kalkarsan 4 saat oyuna gelemezsin.</b> Emin misin?`;
+        if (cfg.hemenCik === "canakokey") okeyDialog("ayril-modal").classList.add("gizli");
+        show(T.hemenCik, note ? satir`${text}${note}` : text, [
+          {
+            ad: T.evetCik,
+            sinif: "tehlike",
+            tik: () => sendLeaveNow(() => ask(RECONNECTING_NOTE)),
+          },
+          { ad: T.vazgec, sinif: "sade" },
+        ]);
+      };
+      ask();
+    },
+
+    ayrildim(ban) {
+      const seconds = count(ban);
+      const hours = Math.floor(seconds / 3600 + 0.5);
+      const back = [{ ad: T.tamam, tik: () => k.git(k.donus()) }];
+      switch (cfg.ayrildim) {
+        case "ellibir":
+          show(
+            "Çıktın",
+            `İzinsiz kalktın${seconds > 0 ? ` — ${hours} saat ban!` : " — yerine bot."}`,
+            back,
+          );
+          return;
+        case "king":
+          show(
+            "👋 Masadan ayrıldın",
+            seconds > 0 ? `İzinsiz çıkış sayıldı (bugün üst üste olursa ${hours} saat ban).` : "",
+            back,
+          );
+          return;
+        case "standart":
+          show(
+            "Masadan çıktın",
+            `İzinsiz masadan kalktın${seconds > 0 ? ` — ${hours} saat oyuna gelemezsin!` : " — yerine bot oturdu."}`,
+            back,
+          );
+          return;
+        default:
+          return;
+      }
+    },
+
+    rizaAl() {
+      // The okey page's "Rıza Al": a send that finds the socket reconnecting must not leave
+      // the dialog stuck open.
+      k.gonder({ type: "request_leave" });
+      doc.getElementById("ayril-modal")?.classList.add("gizli");
+      k.log(satir`${T.izinIstedinLog}`);
+    },
+
+    rizaCevap(ok) {
+      if (s.rizaHedef >= 0) k.gonder({ type: "leave_vote", target: s.rizaHedef, ok: ok === true });
+      doc.getElementById("riza-modal")?.classList.add("gizli");
+    },
+
+    mesaj(m) {
+      const msgs = cfg.mesajlar;
+      if (!msgs) return false;
+      const seats = seatCount(s);
+      switch (m.type) {
+        case "leave_request":
+          leave.rizaSor(m.seat, m.name);
+          return true;
+        case "leave_vote_update": {
+          const target = seatOf(m.target, seats);
+          if (target === null || target !== ownSeat(s)) return true;
+          if (msgs.oyuLogla) k.log(satir`🗳 Ayrılma oyu: ${count(m.onay)}/${count(m.gerek)}`);
+          else leave.rizaGuncelle(m.onay, m.gerek);
+          return true;
+        }
+        case "you_left_consented": {
+          p.kapatPopup();
+          if (sade() || (!msgs.hemenYalnizSade && !anotherHumanSeated(s))) {
+            k.git(k.donus());
+            return true;
+          }
+          show(T.izinliBaslik, msgs.izinliMetin, [{ ad: T.tamam, tik: () => k.git(k.donus()) }]);
+          return true;
+        }
+        case "player_left_consented": {
+          const name = textOf(m.name) ?? seatName(s, seatOf(m.seat, seats), "Oyuncu");
+          k.log(satir`✅ ${name} ${msgs.izinliAyrildiLog}`);
+          return true;
+        }
+        case "leave_denied":
+          p.kapatPopup();
+          show(T.redBaslik, msgs.redMetin, [{ ad: T.tamam }]);
+          return true;
+        case "left_now":
+          leave.ayrildim(m.ban_seconds);
+          return true;
+        case "afk_move":
+          if (!msgs.afkHamle) return false;
+          idleMove(m, msgs.afkHamle, seats);
+          return true;
+        case "afk_kicked":
+          if (!msgs.afkAtildiMetin) return false;
+          p.kapatPopup();
+          show(T.afkBaslik, msgs.afkAtildiMetin, [{ ad: T.tamam, tik: () => k.git(k.donus()) }]);
+          return true;
+        case "join_denied":
+          show(T.oturulamadi, satir`${textOf(m.message) ?? ""}`, [
+            { ad: T.tamam, tik: () => k.yenile() },
+          ]);
+          return true;
+        case "leave_granted":
+          // The socket stops reconnecting on it; the stay ends on the consent or bar message.
+          return true;
+        default:
+          return false;
+      }
+    },
+  };
+
+  function idleMove(m: TableMessage, how: IdleMoveReport, seats: number) {
+    const seat = seatOf(m.seat, seats);
+    const strikes = count(m.strikes);
+    // The table says how many missed turns it allows; 3 only when it does not.
+    const limit = count(m.limit) || 3;
+    const own = seat !== null && seat === ownSeat(s);
+    if (how === "ellibir") {
+      if (own) k.gosterAnons(`⏰ Sıranı kaçırdın ${strikes}/${limit}`);
+      else k.log(satir`⏰ ${seatName(s, seat, "Rakip")} süresini kaçırdı`);
+      return;
+    }
+    const name = textOf(m.name) ?? seatName(s, seat, "Oyuncu");
+    const what = how === "amiral" ? "otomatik atış" : "otomatik oynandı";
+    k.log(satir`⏰ ${name} sırasını kaçırdı — ${what} (${strikes}/${limit})`);
+    if (how === "pisti" && own) k.kisaNot?.(`⏰ Sıranı kaçırdın! (${strikes}/${limit})`);
+  }
+
+  return leave;
+}

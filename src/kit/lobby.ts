@@ -1,0 +1,483 @@
+// The coffee-house seat lobby. The server holds a coffee table in a lobby until its host
+// starts it: the page draws the last lobby state in its own seat boxes and only sends
+// requests (sit, add or remove a bot, start); the next `lobi` message shows the truth.
+
+import { getGlobal } from "../core/registry.ts";
+import { esc } from "../shell/identity.ts";
+import type { LobbySeat, TableMessage, Zorluk } from "../table/messages.ts";
+import type { KitCore } from "./core.ts";
+import { el, gizle, goster, satir } from "./dom.ts";
+import { MAX_SEATS, count, ownSeat, seatOf, textOf, type LobiState } from "./state.ts";
+
+export const START_BAR_ID = "lobi-basla-bar";
+export const KING_START_ID = "king-lobi-basla";
+export const ZOR_ETK: Readonly<Record<Zorluk, string>> = {
+  kolay: "Kolay",
+  orta: "Orta",
+  zor: "Zor",
+};
+
+export const LOBBY_HINTS = {
+  hostFull: "✅ Herkes hazır — Başlat'a bas",
+  hostOpen: "☕ Boş koltuğa tıkla: otur ya da bot ekle",
+  seated: "⏳ Kahvecinin başlatması bekleniyor",
+  newcomer: "☕ Boş koltuğa tıkla → otur",
+} as const;
+
+export interface SeatLayout {
+  alt: number | null;
+  sag: number | null;
+  ust: number | null;
+  sol: number | null;
+}
+
+export interface Lobby {
+  lobiGoster(): void;
+  lobiGizle(): void;
+  lobiYerlesim(): SeatLayout;
+  lobiCiz(m?: TableMessage): void;
+  lobiKoltukTik(idx: number, s: LobbySeat): void;
+  lobiBotSec(seat: number): void;
+  /** the lobby branches of the message handler; true when the message was the lobby's own */
+  mesaj(m: TableMessage): boolean;
+}
+
+const EMPTY_SEAT: LobbySeat = { tip: "bos", ad: null, avatar: null, uid: null, zorluk: null };
+const TIPS = new Set(["bos", "bot", "insan"]);
+const LEVELS = new Set(["kolay", "orta", "zor"]);
+
+/** One seat of a `lobi` message as the kit trusts it. */
+export function readSeat(value: unknown): LobbySeat {
+  if (!value || typeof value !== "object") return EMPTY_SEAT;
+  const v = value as Record<string, unknown>;
+  const tip = typeof v.tip === "string" && TIPS.has(v.tip) ? (v.tip as LobbySeat["tip"]) : "bos";
+  if (tip === "bos") return EMPTY_SEAT;
+  return {
+    tip,
+    ad: textOf(v.ad),
+    avatar: tip === "insan" ? textOf(v.avatar) : null,
+    uid: tip === "insan" ? textOf(v.uid) : null,
+    zorluk:
+      tip === "bot" && typeof v.zorluk === "string" && LEVELS.has(v.zorluk)
+        ? (v.zorluk as Zorluk)
+        : null,
+  };
+}
+
+export function readLobi(m: TableMessage): LobiState {
+  const seats = Array.isArray(m.koltuklar) ? m.koltuklar.slice(0, MAX_SEATS) : [];
+  const n = count(m.num_players, -1);
+  return {
+    koltuklar: seats.map(readSeat),
+    esli: m.esli === true,
+    dolu: m.dolu === true,
+    basladi: m.basladi === true,
+    num_players: n > 0 ? n : null,
+  };
+}
+
+const BOX_IDS = { sag: "k-sag", ust: "k-ust", sol: "k-sol" } as const;
+
+export function createLobby(k: KitCore): Lobby {
+  const { config, state: s, doc, popup: p } = k;
+  const cfg = config.lobi;
+  if (!cfg) throw new Error(`${config.game} has no seat lobby`);
+  const bound = new WeakMap<Element, { idx: number; seat: LobbySeat }>();
+  let madeBottom: HTMLElement | null = null;
+
+  const ownUid = () => {
+    try {
+      return k.yv()?.uid?.() ?? "";
+    } catch {
+      return "";
+    }
+  };
+
+  function seatsShown(): number {
+    if (cfg!.koltuklar === "dort") return 4;
+    if (cfg!.koltuklar === "batak") {
+      const n = s.lobiSon ? s.lobiSon.koltuklar.length : s.adlar.length;
+      return n === 3 ? 3 : 4;
+    }
+    const allowed = config.url.kisi ?? [2, 3, 4];
+    if (s.kisi !== null && allowed.includes(s.kisi)) return s.kisi;
+    const n = s.lobiSon?.koltuklar.length ?? 0;
+    return allowed.includes(n) ? n : 4;
+  }
+
+  function lobiYerlesim(): SeatLayout {
+    const k0 = Math.max(0, ownSeat(s));
+    const n = seatsShown();
+    if (n === 3) return { alt: k0 % 3, sag: (k0 + 1) % 3, ust: null, sol: (k0 + 2) % 3 };
+    if (n === 2) return { alt: k0 % 2, sag: null, ust: (k0 + 1) % 2, sol: null };
+    return { alt: k0 % 4, sag: (k0 + 1) % 4, ust: (k0 + 2) % 4, sol: (k0 + 3) % 4 };
+  }
+
+  function bindTap(box: HTMLElement, idx: number, seat: LobbySeat): void {
+    if (!bound.has(box)) {
+      box.addEventListener("click", () => {
+        const b = bound.get(box);
+        if (b && s.lobiAktif) (cfg!.tur === "king" ? kingTap : lobby.lobiKoltukTik)(b.idx, b.seat);
+      });
+    }
+    bound.set(box, { idx, seat });
+    box.style.cursor = "pointer";
+  }
+
+  // ---- drawing -------------------------------------------------------------------------
+
+  function startBar(): HTMLElement {
+    let bar = doc.getElementById(START_BAR_ID);
+    if (bar) return bar;
+    bar = el(doc, "div", { id: START_BAR_ID });
+    bar.style.cssText =
+      "position:fixed;left:50%;bottom:100px;transform:translateX(-50%);z-index:70;display:none";
+    const b = el(doc, "button", { text: "▶ Başlat" });
+    b.type = "button";
+    b.style.cssText =
+      "font:800 18px/1 system-ui,sans-serif;padding:14px 28px;border:0;border-radius:14px;background:#2e7d32;color:#fff;box-shadow:0 6px 20px rgba(0,0,0,.35);cursor:pointer";
+    b.addEventListener("click", () => k.gonder({ type: "basla" }));
+    bar.appendChild(b);
+    doc.body.appendChild(bar);
+    return bar;
+  }
+
+  function seatMarkup(idx: number, seat: LobbySeat): string {
+    const host = s.benHost;
+    const suffix = s.esliMod ? (idx % 2 === 0 ? " · A" : " · B") : "";
+    if (seat.tip === "bos") {
+      return satir`<b>🪑 Boş koltuk${suffix}</b><br><small>tıkla → otur${host ? " / bot ekle" : ""}</small>`
+        .html;
+    }
+    if (seat.tip === "bot") {
+      const label = ZOR_ETK[seat.zorluk ?? "orta"] ?? "Orta";
+      return satir`<b>🤖 ${seat.ad ?? "Bot"}</b><br><small>Bot · ${label}${suffix}${host ? " · tıkla → at" : ""}</small>`
+        .html;
+    }
+    let avatar = "";
+    const yv = k.yv();
+    if (yv && typeof yv.avatarHTML === "function") {
+      try {
+        avatar = yv.avatarHTML(seat.avatar ?? "cay", 20, seat.uid);
+      } catch {
+        avatar = "";
+      }
+    }
+    const own = seat.uid !== null && seat.uid === ownUid();
+    return `<b>${avatar}${esc(seat.ad ?? "Oyuncu")}${own ? " (sen)" : ""}</b><br><small>oturdu${esc(suffix)}</small>`;
+  }
+
+  function draw(): void {
+    const L = s.lobiSon;
+    if (!s.lobiAktif || !L) return;
+    const lay = lobiYerlesim();
+    const boxes: [string, number | null][] = [
+      [cfg!.altKutu, lay.alt],
+      [BOX_IDS.sag, lay.sag],
+      [BOX_IDS.ust, lay.ust],
+      [BOX_IDS.sol, lay.sol],
+    ];
+    for (const [id, idx] of boxes) {
+      const box = doc.getElementById(id);
+      if (!box) continue;
+      if (idx === null) {
+        gizle(box);
+        continue;
+      }
+      goster(box);
+      box.classList.remove("sirada", ...cfg!.dusur);
+      const seat = L.koltuklar[idx] ?? EMPTY_SEAT;
+      const name = box.querySelector(".ad");
+      if (name) name.innerHTML = seatMarkup(idx, seat);
+      for (const line of cfg!.bosalt) {
+        box.querySelectorAll(`.${line}`).forEach((e) => (e.textContent = ""));
+      }
+      bindTap(box, idx, seat);
+    }
+    startBar().style.display = s.benHost && L.dolu && !L.basladi ? "block" : "none";
+    const seated = ownSeat(s) >= 0;
+    k.gosterAnons(
+      s.benHost
+        ? L.dolu
+          ? LOBBY_HINTS.hostFull
+          : LOBBY_HINTS.hostOpen
+        : seated
+          ? LOBBY_HINTS.seated
+          : LOBBY_HINTS.newcomer,
+    );
+  }
+
+  function takeSeats(L: LobiState): void {
+    s.adlar = L.koltuklar.map((c) =>
+      c.tip === "bos" ? null : (c.ad ?? (c.tip === "bot" ? "🤖 Bot" : "Oyuncu")),
+    );
+    s.avatarlar = L.koltuklar.map((c) => (c.tip === "insan" ? (c.avatar ?? "cay") : null));
+    s.uidler = L.koltuklar.map((c) => (c.tip === "insan" ? c.uid : null));
+  }
+
+  // ---- king's own lobby ----------------------------------------------------------------
+
+  function kingBottom(): HTMLElement | null {
+    const found = doc.getElementById("k-alt");
+    if (found) return found;
+    const top = doc.getElementById("k-ust");
+    if (!top) return null;
+    const copy = top.cloneNode(true) as HTMLElement;
+    copy.id = "k-alt";
+    copy.querySelectorAll("[id]").forEach((e) => e.removeAttribute("id"));
+    copy.style.position = "absolute";
+    copy.style.left = "50%";
+    copy.style.top = "auto";
+    copy.style.right = "auto";
+    copy.style.bottom = "12px";
+    copy.style.transform = "translateX(-50%)";
+    (doc.getElementById("masa") ?? top.parentElement ?? doc.body).appendChild(copy);
+    madeBottom = copy;
+    return copy;
+  }
+
+  function kingStart(): HTMLElement {
+    let b = doc.getElementById(KING_START_ID);
+    if (b) return b;
+    b = el(doc, "button", { id: KING_START_ID, text: "▶ Başlat" });
+    (b as HTMLButtonElement).type = "button";
+    b.style.cssText =
+      "position:fixed;left:50%;bottom:24px;transform:translateX(-50%);z-index:70;display:none;" +
+      "font:800 18px/1 system-ui,sans-serif;padding:14px 28px;border:0;border-radius:14px;background:#2e7d32;color:#fff;cursor:pointer";
+    b.addEventListener("click", () => k.gonder({ type: "basla" }));
+    doc.body.appendChild(b);
+    return b;
+  }
+
+  function kingDraw(): void {
+    const L = s.lobiSon;
+    if (!s.lobiAktif || !L) return;
+    s.adlar = L.koltuklar.map((c) => c.ad);
+    s.uidler = L.koltuklar.map((c) => c.uid);
+    s.avatarlar = L.koltuklar.map((c) => c.avatar);
+    const origin = Math.max(0, ownSeat(s));
+    const ids = ["k-alt", "k-sag", "k-ust", "k-sol"];
+    ids.forEach((id, i) => {
+      const box = id === "k-alt" ? kingBottom() : doc.getElementById(id);
+      if (!box) return;
+      const idx = (origin + i) % 4;
+      const seat = L.koltuklar[idx] ?? EMPTY_SEAT;
+      box.classList.remove("gizli", "sirada", ...cfg!.dusur);
+      const name = box.querySelector(".ad");
+      if (name) name.textContent = seat.tip === "bos" ? "🪑 Boş koltuk" : (seat.ad ?? "");
+      const info = box.querySelector(".bilgi");
+      if (info)
+        info.textContent =
+          seat.tip === "bos" ? "Dokun → otur" : seat.tip === "bot" ? "🤖 Bot" : "Oturdu";
+      for (const line of cfg!.bosalt) {
+        box.querySelectorAll(`.${line}`).forEach((e) => (e.textContent = ""));
+      }
+      bindTap(box, idx, seat);
+    });
+    kingStart().style.display = s.benHost && L.dolu && !L.basladi ? "block" : "none";
+  }
+
+  function kingTap(idx: number, seat: LobbySeat): void {
+    if (!s.lobiAktif) return;
+    if (seat.tip === "bos") {
+      const buttons = [{ ad: "Buraya Otur", tik: () => k.gonder({ type: "otur", seat: idx }) }];
+      if (s.benHost) {
+        buttons.push({
+          ad: "Bot Ekle",
+          tik: () => k.gonder({ type: "bot_ekle", seat: idx, zorluk: "orta" }),
+        });
+      }
+      p.popup("Boş koltuk", "Bu koltuk için işlem seç.", [
+        ...buttons,
+        { ad: "Vazgeç", sinif: "sade" } as const,
+      ]);
+      return;
+    }
+    if (seat.tip === "bot" && s.benHost) {
+      p.popup("Bot", "Bu koltuğu boşalt?", [
+        { ad: "Botu At", tik: () => k.gonder({ type: "bot_at", seat: idx }) },
+        { ad: "Vazgeç", sinif: "sade" },
+      ]);
+    }
+  }
+
+  // ---- the lobby's functions -----------------------------------------------------------
+
+  const lobby: Lobby = {
+    lobiYerlesim,
+
+    lobiCiz(m) {
+      if (cfg!.tur === "king") {
+        kingDraw();
+        return;
+      }
+      if (m) {
+        const L = readLobi(m);
+        s.lobiSon = L;
+        s.esliMod = L.esli;
+        if (cfg!.oyunModu && typeof m.esli === "boolean") s.oyunModu = m.esli ? "esli" : "tekli";
+        if (cfg!.kisiLobi && L.num_players !== null) s.kisi = L.num_players;
+        takeSeats(L);
+      }
+      draw();
+    },
+
+    lobiGoster() {
+      if (cfg!.canliKapat) {
+        try {
+          getGlobal<{ masa?: (st: unknown, seat: unknown, lobby: boolean) => void }>(
+            "YVOkeyCanli",
+          )?.masa?.(null, s.koltuk, true);
+        } catch {
+          // the live presentation is a companion; the lobby does not depend on it
+        }
+      }
+      s.lobiAktif = true;
+      gizle(doc.getElementById("giris"));
+      goster(doc.getElementById("ust"));
+      goster(doc.getElementById("oyun"));
+      if (cfg!.altKutu === "k-ben") {
+        const own = doc.getElementById("k-ben");
+        if (own) own.style.display = "block";
+      }
+      k.benCip();
+      if (s.lobiSon) (cfg!.tur === "king" ? kingDraw : draw)();
+    },
+
+    lobiGizle() {
+      s.lobiAktif = false;
+      if (cfg!.tur === "king") {
+        doc.getElementById(KING_START_ID)?.remove();
+        madeBottom?.remove();
+        madeBottom = null;
+        return;
+      }
+      const bar = doc.getElementById(START_BAR_ID);
+      if (bar) bar.style.display = "none";
+      if (cfg!.altKutu === "k-alt") gizle(doc.getElementById("k-alt"));
+      else {
+        const own = doc.getElementById("k-ben");
+        if (own) own.style.display = "";
+      }
+    },
+
+    lobiKoltukTik(idx, seat) {
+      if (!s.lobiAktif) return;
+      if (cfg!.tur === "king") return kingTap(idx, seat);
+      if (seat.tip === "bos") {
+        const buttons: { ad: string; sinif?: "sade"; tik?: () => void }[] = [
+          { ad: "🪑 Buraya Otur", tik: () => k.gonder({ type: "otur", seat: idx }) },
+        ];
+        if (s.benHost) {
+          buttons.push({
+            ad: "🤖 Bot Ekle",
+            tik: () => setTimeout(() => lobby.lobiBotSec(idx), 60),
+          });
+        }
+        buttons.push({ ad: "Vazgeç", sinif: "sade" });
+        p.popup(
+          `🪑 Koltuk ${idx + 1}`,
+          s.benHost ? "Otur ya da bu koltuğa bot ekle." : "Bu koltuğa oturmak ister misin?",
+          buttons,
+        );
+        return;
+      }
+      if (seat.tip === "bot") {
+        if (!s.benHost) return;
+        p.popup(
+          satir`🤖 ${seat.ad ?? "Bot"}`.html,
+          "Botu atarsan koltuk boşalır, gerçek oyuncu oturabilir.",
+          [
+            { ad: "🚪 Botu At", tik: () => k.gonder({ type: "bot_at", seat: idx }) },
+            { ad: "Vazgeç", sinif: "sade" },
+          ],
+        );
+        return;
+      }
+      if (seat.uid) {
+        try {
+          k.yv()?.oyuncuKarti?.(seat.uid);
+        } catch {
+          // the player card is the profile library's; a failure there leaves the lobby as it is
+        }
+      }
+    },
+
+    lobiBotSec(seat) {
+      const add = (zorluk: Zorluk) => () => k.gonder({ type: "bot_ekle", seat, zorluk });
+      p.popup("🤖 Bot Zorluğu", "Bu koltuğa nasıl bir bot otursun?", [
+        { ad: "😌 Kolay", tik: add("kolay") },
+        { ad: "🙂 Orta", tik: add("orta") },
+        { ad: "😈 Zor", tik: add("zor") },
+        { ad: "Vazgeç", sinif: "sade" },
+      ]);
+    },
+
+    mesaj(m) {
+      const king = cfg!.tur === "king";
+      switch (m.type) {
+        case "welcome_lobi": {
+          s.benHost = m.ben_host === true;
+          const seat = m.seat === null || m.seat === undefined ? null : seatOf(m.seat, MAX_SEATS);
+          if (king) {
+            s.koltuk = seat ?? -1;
+            s.lobiAktif = true;
+            return true;
+          }
+          s.esliMod = m.esli === true;
+          if (cfg!.oyunModu && typeof m.esli === "boolean") s.oyunModu = m.esli ? "esli" : "tekli";
+          if (cfg!.kisiKarsilama) {
+            const n = count(m.num_players);
+            if (n > 0) s.kisi = n;
+          }
+          if (seat !== null) s.koltuk = seat;
+          lobby.lobiGoster();
+          k.log(satir`☕ Koltuk seç — kahveci başlatacak`);
+          return true;
+        }
+        case "lobi": {
+          if (king) {
+            const L = readLobi(m);
+            s.lobiSon = L;
+            if (!L.basladi) s.lobiAktif = true;
+            kingDraw();
+            return true;
+          }
+          lobby.lobiCiz(m);
+          if (!s.lobiSon!.basladi && !s.lobiAktif) lobby.lobiGoster();
+          else if (s.lobiSon!.basladi) {
+            const bar = doc.getElementById(START_BAR_ID);
+            if (bar) bar.style.display = "none";
+          }
+          return true;
+        }
+        case "oturdun": {
+          const seat = seatOf(m.seat, MAX_SEATS);
+          if (seat !== null) s.koltuk = seat;
+          if (s.lobiAktif && s.lobiSon) (king ? kingDraw : draw)();
+          return true;
+        }
+        case "el_iptal": {
+          const text = textOf(m.message);
+          k.log(satir`${text ?? "El iptal edildi"}`);
+          k.gosterAnons(text ?? "☕ El iptal — masa yeni oyuncuya açıldı");
+          return true;
+        }
+        default: {
+          const ends =
+            cfg!.bitiren.includes(m.type) ||
+            (king &&
+              m.type === "state" &&
+              !!m.state &&
+              typeof m.state === "object" &&
+              "phase" in (m.state as object) &&
+              (m.state as { phase?: unknown }).phase !== undefined);
+          if (ends && s.lobiAktif) lobby.lobiGizle();
+          return false;
+        }
+      }
+    },
+  };
+
+  return lobby;
+}
