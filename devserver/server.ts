@@ -23,6 +23,7 @@ import {
   type EnrolOutcome,
 } from "./identity.ts";
 import { installConsentRoutes } from "./consent-routes.ts";
+import { installProfileRoutes } from "./profile-routes.ts";
 import { Router } from "./router.ts";
 import { createStatic } from "./static.ts";
 import { Tables, type TableConnection, type TableScript } from "./tables.ts";
@@ -83,7 +84,7 @@ export const DEFAULTS = {
 
 export const MSG_TICKET_REFUSED = "Bağlantı bileti verilemedi.";
 
-const BUILT_IN: ServerModule[] = [installAuthRoutes, installConsentRoutes];
+const BUILT_IN: ServerModule[] = [installAuthRoutes, installConsentRoutes, installProfileRoutes];
 
 function defaultLog(message: string, error?: unknown): void {
   console.error(`[devserver] ${message}`, error ?? "");
