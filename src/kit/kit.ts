@@ -22,12 +22,12 @@ import { createBanner, createCountdown } from "./overlays.ts";
 import { createPopup, type PopupButton } from "./popup.ts";
 import { gonder, type SendResult } from "./send.ts";
 import {
-  MAX_SEATS,
   anotherHumanSeated,
   count,
   createState,
   humanCount,
   isBotName,
+  seatCount,
   seatOf,
   takeSeatLists,
   textOf,
@@ -219,7 +219,7 @@ export function createTableKit(game: KitGame, options: KitOptions = {}): TableKi
     if (config.okeyAlanlari) return false;
     switch (m.type) {
       case "welcome": {
-        const players = Array.isArray(m.players) ? m.players.length : MAX_SEATS;
+        const players = Array.isArray(m.players) ? m.players.length : seatCount(state);
         const seat = seatOf(m.seat, players);
         if (seat !== null) state.koltuk = seat;
         takeSeatLists(state, m);

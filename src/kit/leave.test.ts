@@ -1,0 +1,320 @@
+// @vitest-environment happy-dom
+// Leaving against the two kinds of table a page may hold: a server table whose socket can
+// drop and reconnect, and an offline table. Also the sends that must never throw, and
+// messages that arrive broken.
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { KitMasa, YVYerelSayac } from "../../tests/support/kit-masa.ts";
+import { clearGlobals, kitPage, type KitPage } from "../../tests/support/kit-sayfa.ts";
+import { parseTableMessage } from "../table/messages.ts";
+import type { TableSocket } from "../table/socket.ts";
+import type { KitGame } from "./config.ts";
+import { gonder } from "./send.ts";
+
+beforeEach(() => {
+  clearGlobals();
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  clearGlobals();
+});
+
+function running(p: KitPage, humans = 2): KitMasa {
+  const masa = new KitMasa();
+  Object.assign(p.kit.state, {
+    ws: masa,
+    koltuk: 0,
+    adlar: ["Sen", "Ayşe", "Hasan Abi", "Kemal Usta"],
+    uidler: ["u0", humans > 1 ? "u1" : null, null, null],
+    durum: { phase: "oyun" },
+  });
+  return masa;
+}
+
+describe("the guarded send", () => {
+  test.each([
+    ["no socket", null, { ok: false, neden: "yok" }],
+    ["open", () => new KitMasa(), { ok: true }],
+    [
+      "reconnecting",
+      () => {
+        const m = new KitMasa();
+        m.drop();
+        return m;
+      },
+      { ok: false, neden: "yeniden" },
+    ],
+    [
+      "ended",
+      () => {
+        const m = new KitMasa();
+        m.end();
+        return m;
+      },
+      { ok: false, neden: "kapali" },
+    ],
+  ] as const)("%s", (_name, make, want) => {
+    const ws = make ? (make() as unknown as TableSocket) : null;
+    expect(gonder(ws, { type: "request_leave" })).toEqual(want);
+  });
+
+  test("a plain socket that is closing is not written to", () => {
+    const send = vi.fn();
+    const ws = { readyState: 2, send } as unknown as TableSocket;
+    expect(gonder(ws, { type: "leave_now" })).toEqual({ ok: false, neden: "kapali" });
+    expect(send).not.toHaveBeenCalled();
+  });
+});
+
+describe("a failed leave-now is never shown as a leave", () => {
+  const pages: KitGame[] = ["amiral", "batak", "ellibir", "okey101", "tavla", "canakokey"];
+  test.each(pages)(
+    "%s: while the socket reconnects the dialog stays, then the leave goes",
+    (game) => {
+      const p = kitPage(game);
+      const masa = running(p);
+      masa.drop();
+      p.kit.hemenCik();
+      expect(() => p.press("Evet, çık")).not.toThrow();
+      expect(p.title()).toBe("🏃 Hemen Çık");
+      expect(p.message()).toContain("Bağlantı yeniden kuruluyor");
+      expect(p.buttons()).toEqual(["Evet, çık", "Vazgeç"]);
+      expect(p.gidilen).toEqual([]);
+      masa.restore();
+      p.press("Evet, çık");
+      expect(masa.types()).toEqual(["leave_now"]);
+      expect(p.open()).toBe(false);
+      p.deliver({ type: "left_now", ban_seconds: 14400 });
+      if (game !== "canakokey") expect(p.message()).toContain("4 saat");
+    },
+  );
+
+  test.each(["amiral", "ellibir"] as const)(
+    "%s: a socket that has ended tells the player a bot took the seat",
+    (game) => {
+      const p = kitPage(game);
+      const masa = running(p);
+      masa.end();
+      p.kit.hemenCik();
+      p.press("Evet, çık");
+      expect(p.message()).toMatch(/yerine bot/);
+      p.press("Tamam");
+      expect(p.gidilen).toEqual(["/oyunlar"]);
+    },
+  );
+
+  test("king: leaving now while reconnecting keeps its leave dialog open and says why", () => {
+    const p = kitPage("king");
+    const masa = running(p);
+    masa.drop();
+    p.kit.ayril();
+    expect(() => p.press("Hemen Çık")).not.toThrow();
+    expect(p.title()).toBe("🚪 Masadan Ayrıl");
+    expect(p.message()).toContain("Bağlantı yeniden kuruluyor");
+    expect(p.gidilen).toEqual([]);
+    masa.restore();
+    p.press("Hemen Çık");
+    expect(masa.types()).toEqual(["leave_now"]);
+  });
+});
+
+describe("dialog buttons that used to send unguarded", () => {
+  test("king: consent request and votes while reconnecting throw nothing and close their dialog", () => {
+    const p = kitPage("king");
+    const masa = running(p);
+    masa.drop();
+    p.kit.ayril();
+    expect(() => p.press("🙏 Rıza Al")).not.toThrow();
+    expect(p.title()).toBe("Bekleniyor");
+    p.kit.rizaSor(1, "Ayşe");
+    expect(() => p.press("İyi tamam gitsin")).not.toThrow();
+    expect(p.open()).toBe(false);
+    expect(masa.sent).toEqual([]);
+  });
+
+  test("the okey page: Rıza Al, the consent answer and Hemen Çık while reconnecting", () => {
+    const p = kitPage("canakokey");
+    const masa = running(p);
+    masa.drop();
+    p.kit.ayril();
+    const ayril = document.getElementById("ayril-modal")!;
+    const [rizaAl] = ayril.querySelectorAll("button");
+    expect(() => rizaAl.click()).not.toThrow();
+    expect(ayril.classList.contains("gizli")).toBe(true);
+    expect(p.logs()).toEqual(["🤝 Masadan izin istedin…"]);
+    p.kit.rizaSor(2, "Hasan");
+    const riza = document.getElementById("riza-modal")!;
+    expect(() => riza.querySelectorAll("button")[1].click()).not.toThrow();
+    expect(riza.classList.contains("gizli")).toBe(true);
+    masa.restore();
+    p.kit.rizaSor(2, "Hasan");
+    riza.querySelectorAll("button")[1].click();
+    expect(masa.sent).toEqual([{ type: "leave_vote", target: 2, ok: false }]);
+  });
+});
+
+describe("an offline table", () => {
+  test.each(["amiral", "batak", "ellibir", "king", "canakokey", "dama"] as const)(
+    "%s: the table is local by its class and leaves without asking anyone",
+    async (game) => {
+      const p = kitPage(game);
+      const table = new YVYerelSayac({ botMs: 50 });
+      const send = vi.spyOn(table, "send");
+      p.kit.state.ws = table as unknown as TableSocket;
+      table.onmessage = (ev) => {
+        const m = parseTableMessage(ev.data);
+        if (m) p.deliver(m);
+      };
+      await vi.advanceTimersByTimeAsync(1);
+      expect(p.kit.state.koltuk).toBe(game === "canakokey" ? -1 : 0);
+      p.kit.state.durum = { phase: "oyun" };
+      expect(p.kit.yerel()).toBe(true);
+      p.kit.ayril();
+      expect(p.title()).toBe("🚪 Ayrıl");
+      p.press("Evet, Ayrıl");
+      expect(p.gidilen).toEqual(["/oyunlar"]);
+      expect(send).not.toHaveBeenCalled();
+      table.close();
+    },
+  );
+
+  test("a renamed offline class still counts, found by its published name", () => {
+    const Renamed = class extends YVYerelSayac {};
+    Object.defineProperty(Renamed, "name", { value: "a" });
+    (globalThis as Record<string, unknown>).YVYerelBatak = Renamed;
+    const p = kitPage("batak");
+    const t = new Renamed();
+    p.kit.state.ws = t as unknown as TableSocket;
+    expect(p.kit.yerel()).toBe(true);
+    t.close();
+  });
+
+  test.each([
+    ["dama", true],
+    ["canakokey", true],
+    ["amiral", false],
+  ] as const)("%s: a device without network counts as local: %s", (game, local) => {
+    const p = kitPage(game);
+    running(p);
+    const spy = vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    expect(p.kit.yerel()).toBe(local);
+    spy.mockRestore();
+  });
+
+  test("a spectator of a local table leaves for the return target", () => {
+    const p = kitPage("amiral", "yanci=1");
+    running(p);
+    (globalThis as Record<string, unknown>).YV_CEVRIMDISI = true;
+    p.kit.state.koltuk = -1;
+    p.kit.ayril();
+    expect(p.gidilen).toEqual(["/oyunlar"]);
+  });
+});
+
+describe("a plain leave whose request cannot be sent still leaves", () => {
+  test.each(["amiral", "batak", "ellibir"] as const)("%s", (game) => {
+    const p = kitPage(game);
+    const masa = running(p, 1);
+    masa.end();
+    p.kit.ayril();
+    p.press("Evet, Ayrıl");
+    expect(p.gidilen).toEqual(["/oyunlar"]);
+  });
+
+  test("after a plain leave, a consented answer leaves at once even with humans seated", () => {
+    const p = kitPage("batak");
+    const masa = running(p, 1);
+    p.kit.ayril();
+    p.press("Evet, Ayrıl");
+    expect(masa.types()).toEqual(["request_leave"]);
+    p.kit.state.uidler = ["u0", "u1", null, null];
+    p.deliver({ type: "you_left_consented" });
+    expect([p.open(), p.gidilen]).toEqual([false, ["/oyunlar"]]);
+  });
+});
+
+describe("broken messages", () => {
+  const rows: [string, Record<string, unknown>][] = [
+    ["a request without a seat", { type: "leave_request", name: "Ayşe" }],
+    ["a request from seat 9 of four", { type: "leave_request", seat: 9, name: "Ayşe" }],
+    ["a request from seat -2", { type: "leave_request", seat: -2, name: "Ayşe" }],
+    ["a request from seat 1.5", { type: "leave_request", seat: 1.5, name: "Ayşe" }],
+    ['a request from seat "1"', { type: "leave_request", seat: "1", name: "Ayşe" }],
+    ["a vote count for no seat", { type: "leave_vote_update", onay: 1, gerek: 2 }],
+    ["a vote count for seat 7", { type: "leave_vote_update", target: 7, onay: 1, gerek: 2 }],
+  ];
+  test.each(rows)("%s opens nothing and throws nothing", (_name, m) => {
+    const p = kitPage("amiral");
+    running(p);
+    expect(() => p.deliver(m as never)).not.toThrow();
+    expect(p.open()).toBe(false);
+  });
+
+  const names: [string, unknown, string][] = [
+    ["a number", 42, "Ayşe"],
+    ["an object", { ad: "x" }, "Ayşe"],
+    ["missing", undefined, "Ayşe"],
+    ["markup", "<img src=x onerror=alert(1)>", "<img src=x onerror=alert(1)>"],
+  ];
+  test.each(names)("a name that is %s", (_name, name, shown) => {
+    const p = kitPage("batak");
+    running(p);
+    p.deliver({ type: "leave_request", seat: 1, name } as never);
+    expect(p.message()).toBe(`${shown} masadan ayrılmak istiyor. İzin veriyor musun?`);
+    expect(document.querySelector("#genel-popup img")).toBeNull();
+    p.deliver({ type: "player_left_consented", seat: 1, name } as never);
+    expect(p.logs()[0]).toBe(`✅ ${shown} izinli ayrıldı (ceza yok)`);
+  });
+
+  test.each([
+    [{ ban_seconds: "14400" }, "yerine bot oturdu."],
+    [{ ban_seconds: -5 }, "yerine bot oturdu."],
+    [{ ban_seconds: Number.NaN }, "yerine bot oturdu."],
+    [{}, "yerine bot oturdu."],
+  ])("left_now with %o", (fields, tail) => {
+    const p = kitPage("amiral");
+    p.deliver({ type: "left_now", ...fields } as never);
+    expect(p.message()).toBe(`İzinsiz masadan kalktın — ${tail}`);
+  });
+
+  test.each([
+    [{ strikes: "2", limit: "x" }, "(0/3)"],
+    [{ strikes: 2 }, "(2/3)"],
+    [{ strikes: 1, limit: 0 }, "(1/3)"],
+    [{ strikes: 4, limit: 4 }, "(4/4)"],
+  ])("afk_move with %o", (fields, tail) => {
+    const p = kitPage("batak");
+    running(p);
+    p.deliver({ type: "afk_move", seat: 1, name: "Ayşe", ...fields } as never);
+    expect(p.logs()[0]).toBe(`⏰ Ayşe sırasını kaçırdı — otomatik oynandı ${tail}`);
+  });
+
+  test("an idle move for a seat out of range names the opponent on ellibir", () => {
+    const p = kitPage("ellibir");
+    running(p);
+    p.deliver({ type: "afk_move", seat: 12, strikes: 1, limit: 3 });
+    expect(p.logs()).toEqual(["⏰ Rakip süresini kaçırdı"]);
+  });
+
+  test("a refusal without a message shows the title alone", () => {
+    const p = kitPage("dama");
+    p.deliver({ type: "join_denied", message: { x: 1 } } as never);
+    expect([p.title(), p.message()]).toEqual(["Masaya oturulamadı", ""]);
+  });
+
+  test("welcome lists that are not lists, and a seat out of range, leave the state whole", () => {
+    const p = kitPage("batak");
+    p.deliver({
+      type: "welcome",
+      seat: 2,
+      players: ["A", "B", "C", "D"],
+      uids: ["a", null, 7, "d"],
+    });
+    expect([p.kit.state.koltuk, p.kit.state.uidler]).toEqual([2, ["a", null, null, "d"]]);
+    p.deliver({ type: "welcome", seat: 6, players: "A,B", avatars: 3 } as never);
+    expect([p.kit.state.koltuk, p.kit.state.adlar]).toEqual([2, ["A", "B", "C", "D"]]);
+    p.deliver({ type: "player_joined", name: 5, players: [1, "B"] } as never);
+    expect(p.kit.state.adlar).toEqual([null, "B"]);
+    expect(p.logs()).toEqual([]);
+  });
+});
