@@ -284,9 +284,9 @@ describe("Google", () => {
     expect(st.data.ready).toBe(false);
     const chosen = await fetch(
       `${server.url}/api/hesap/google/sec?state=${state}&email=oyuncu@gmail.test`,
-      { redirect: "manual" },
     );
-    expect([chosen.status, chosen.headers.get("location")]).toEqual([303, "/kahveler?x=1"]);
+    expect(chosen.status).toBe(200);
+    expect(await chosen.text()).toContain('content="0;url=/kahveler?x=1"');
     st = await call("POST", "/api/hesap/google/durum", { state, secret }, a.headers);
     expect(st.data).toMatchObject({ ready: true, action: "link" });
     const ok = await call("POST", "/api/hesap/google/onayla", { state, secret }, a.headers);

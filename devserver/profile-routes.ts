@@ -368,7 +368,12 @@ input{width:100%;padding:10px;box-sizing:border-box}</style></head><body>
     }
     s.email = email;
     if (s.returnMode === "web") {
-      return { status: 303, body: "", headers: { Location: s.returnPath } };
+      // A page of its own rather than a redirect, as sign-in services often answer.
+      const to = escapeHtml(s.returnPath);
+      return {
+        contentType: "text/html; charset=utf-8",
+        body: `<!doctype html><html lang="tr"><head><meta charset="utf-8"><meta http-equiv="refresh" content="0;url=${to}"><title>Oyuna dönülüyor</title></head><body><p><a href="${to}">Oyuna dön</a></p></body></html>`,
+      };
     }
     // In the app, the in-app browser captures this page's proof and closes.
     s.proof = randomBytes(24).toString("base64url");
