@@ -242,7 +242,7 @@ describe("near-meld clusters", () => {
     expect(show(a)).toEqual({ groups: ["k4 k6", "m8 s8"], leftover: "y12 k13 y2" });
   });
 
-  it.each<[string, string[], string]>([
+  it.each<[string, string, string[], string]>([
     [
       "13 and 1 are not related; one face twice is not either",
       "k13 k1 m5 m5'",
