@@ -1,0 +1,223 @@
+// @vitest-environment happy-dom
+// The kit as a page meets it: the message chain, the log, the own chip, the way back and
+// the page functions published under their names.
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { KitMasa } from "../../tests/support/kit-masa.ts";
+import { clearGlobals, kitPage } from "../../tests/support/kit-sayfa.ts";
+import { KIT_GAMES } from "./config.ts";
+
+const g = globalThis as Record<string, unknown>;
+beforeEach(clearGlobals);
+afterEach(clearGlobals);
+
+describe("the message chain", () => {
+  test("gifts first, then the start order with the socket, then added handlers, then the kit", () => {
+    const order: string[] = [];
+    const p = kitPage("batak");
+    const masa = new KitMasa();
+    p.kit.state.ws = masa;
+    let ctx: unknown = null;
+    g.YVHediye = {
+      mesaj: (m: { type: string }, c: () => unknown) => {
+        order.push(`hediye:${m.type}`);
+        ctx = c();
+        return m.type === "table_gifts";
+      },
+    };
+    g.YVBaslangic = {
+      mesaj: (m: { type: string }, ws: unknown) => {
+        order.push(`baslangic:${m.type}:${ws === masa}`);
+        return m.type === "start_order";
+      },
+    };
+    p.kit.ekle((m) => {
+      order.push(`sosyal:${m.type}`);
+      return m.type === "player_gone";
+    });
+    expect(p.deliver({ type: "table_gifts", gifts: [] })).toBe(true);
+    expect(p.deliver({ type: "start_order" })).toBe(true);
+    expect(p.deliver({ type: "player_gone", name: "x" })).toBe(true);
+    expect(p.deliver({ type: "leave_denied" })).toBe(true);
+    expect(p.deliver({ type: "hand", cards: [] })).toBe(false);
+    expect(order).toEqual([
+      "hediye:table_gifts",
+      "hediye:start_order",
+      "baslangic:start_order:true",
+      "hediye:player_gone",
+      "baslangic:player_gone:true",
+      "sosyal:player_gone",
+      "hediye:leave_denied",
+      "baslangic:leave_denied:true",
+      "sosyal:leave_denied",
+      "hediye:hand",
+      "baslangic:hand:true",
+      "sosyal:hand",
+    ]);
+    expect(ctx).toEqual({ uidler: [], koltuk: -1 });
+  });
+
+  test("a failing companion does not stop the table", () => {
+    g.YVHediye = {
+      mesaj: () => {
+        throw new Error("x");
+      },
+    };
+    g.YVBaslangic = { mesaj: () => Promise.reject(new Error("y")).catch(() => 0) };
+    const p = kitPage("amiral");
+    expect(p.deliver({ type: "leave_denied" })).toBe(true);
+    expect(p.title()).toBe("Ayrılma reddedildi");
+  });
+
+  test("welcome takes the seat lists and the idle limit where the page keeps one", () => {
+    const p = kitPage("pisti");
+    const w = {
+      type: "welcome",
+      seat: 1,
+      players: ["A", "B"],
+      avatars: ["a", "b"],
+      uids: ["x", "y"],
+      afk_seconds: 20,
+    };
+    expect(p.deliver(w)).toBe(false);
+    const s = p.kit.state;
+    expect([s.koltuk, s.adlar, s.avatarlar, s.uidler, s.afkSuresi]).toEqual([
+      1,
+      ["A", "B"],
+      ["a", "b"],
+      ["x", "y"],
+      20,
+    ]);
+    const k = kitPage("kismet");
+    k.deliver(w);
+    expect(k.kit.state.afkSuresi).toBe(0);
+  });
+
+  test("a spectator's welcome clears the own seat", () => {
+    const p = kitPage("batak");
+    p.deliver({ type: "welcome", seat: 1, players: ["A", "B"] });
+    p.deliver({ type: "yanci_welcome", players: ["A", "B", "C"] });
+    expect([p.kit.state.koltuk, p.kit.state.adlar]).toEqual([-1, ["A", "B", "C"]]);
+  });
+
+  test("the okey page keeps its own handling of seats and leaving", () => {
+    const p = kitPage("canakokey");
+    expect(p.deliver({ type: "welcome", seat: 2, players: ["a", "b", "c", "d"] })).toBe(false);
+    expect(p.deliver({ type: "leave_denied" })).toBe(false);
+    expect(p.deliver({ type: "player_joined", name: "x", players: [] })).toBe(false);
+    expect([p.kit.state.koltuk, p.open(), p.logs()]).toEqual([-1, false, []]);
+  });
+});
+
+describe("the log", () => {
+  test("newest line first; kit lines escape names", () => {
+    const p = kitPage("batak");
+    p.kit.log("<b>bir</b>");
+    p.deliver({ type: "player_joined", name: "<i>Ali</i>", players: ["<i>Ali</i>"] });
+    expect(p.logs()).toEqual(["<i>Ali</i> oturdu", "bir"]);
+    expect(document.querySelector("#gunluk b")!.textContent).toBe("bir");
+    expect(document.querySelector("#gunluk i")).toBeNull();
+  });
+
+  test("tavla's panel takes plain text", () => {
+    const p = kitPage("tavla");
+    p.kit.log("<b>bir</b>");
+    p.deliver({ type: "player_left_consented", seat: 1, name: "Ali" });
+    expect(p.logs()).toEqual(["✅ Ali izinli ayrıldı (ceza yok)", "<b>bir</b>"]);
+    expect(document.querySelector("#log b")).toBeNull();
+  });
+});
+
+describe("own chip and the way back", () => {
+  test("the chip shows the own avatar at 22 px and the name as text; a click opens the profile", () => {
+    const profilModal = vi.fn();
+    g.YV = {
+      uid: () => "u1",
+      ad: () => "<b>Ali</b>",
+      avatarId: () => "pf-x",
+      avatarHTML: (a: string, s: number, u: string) =>
+        `<span class="av" data-x="${a}:${s}:${u}"></span>`,
+      profilModal,
+    };
+    const p = kitPage("domino");
+    p.kit.benCip();
+    const chip = document.getElementById("ben-cip")!;
+    expect(chip.querySelector(".av")!.getAttribute("data-x")).toBe("pf-x:22:u1");
+    expect(chip.textContent).toBe("<b>Ali</b>");
+    chip.click();
+    expect(profilModal).toHaveBeenCalledTimes(1);
+  });
+
+  test("without the profile library the chip is left alone", () => {
+    const p = kitPage("domino");
+    expect(() => p.kit.benCip()).not.toThrow();
+    expect(document.getElementById("ben-cip")!.innerHTML).toBe("");
+  });
+
+  test("back goes to YV_GERI, or to the catalogue", () => {
+    const p = kitPage("dama");
+    p.kit.geriDon();
+    g.YV_GERI = "/kahveler";
+    p.kit.geriDon();
+    expect(p.gidilen).toEqual(["/oyunlar", "/kahveler"]);
+  });
+});
+
+describe("page functions under their names", () => {
+  const leaveName = (game: string) =>
+    ["canakokey", "ellibir", "king", "okey101"].includes(game) ? "ayrilAc" : "masadanAyril";
+  test.each([...KIT_GAMES])("%s", (game) => {
+    const p = kitPage(game);
+    p.kit.expose();
+    const has = (n: string) => typeof g[n] === "function";
+    for (const n of [
+      "popup",
+      "kapatPopup",
+      "log",
+      "benCip",
+      "geriDon",
+      "gosterAnons",
+      "hideGeriSayim",
+      "rizaSor",
+      "hemenCik",
+      "urlKurulum",
+      "afkAlaniGoster",
+      leaveName(game),
+    ]) {
+      expect(has(n), n).toBe(true);
+    }
+    expect(has("geriSayim")).toBe(game !== "king" && game !== "canakokey");
+    expect(has("rizaIste")).toBe(game !== "king" && game !== "canakokey");
+    expect(has("ayrildim")).toBe(game !== "canakokey");
+    expect(has("rizaAl") && has("rizaCevap")).toBe(game === "canakokey");
+    expect(has("lobiGoster") && has("lobiCiz") && has("lobiKoltukTik")).toBe(!!p.kit.lobi);
+    for (const n of [
+      "popup",
+      "kapatPopup",
+      "log",
+      "benCip",
+      "geriDon",
+      "gosterAnons",
+      "hideGeriSayim",
+      "rizaSor",
+      "hemenCik",
+      "urlKurulum",
+      "afkAlaniGoster",
+      "geriSayim",
+      "rizaIste",
+      "rizaGuncelle",
+      "ayrildim",
+      "rizaAl",
+      "rizaCevap",
+      "masadanAyril",
+      "ayrilAc",
+      "lobiGoster",
+      "lobiGizle",
+      "lobiYerlesim",
+      "lobiCiz",
+      "lobiKoltukTik",
+      "lobiBotSec",
+    ]) {
+      delete g[n];
+    }
+  });
+});
