@@ -174,7 +174,10 @@ describe("recordings", () => {
   test("an unregistered name plays from /assets/sesler/, reduced to safe letters, at 0.6", () => {
     ses("tik");
     ses("../x y?");
-    expect(FakeAudio.made.map((a) => a.src)).toEqual(["/assets/sesler/tik.mp3", "/assets/sesler/xy.mp3"]);
+    expect(FakeAudio.made.map((a) => a.src)).toEqual([
+      "/assets/sesler/tik.mp3",
+      "/assets/sesler/xy.mp3",
+    ]);
     expect(FakeAudio.made[0].volume).toBe(0.6);
   });
 
@@ -223,7 +226,9 @@ describe("jingles", () => {
     scope.YVAksiyonSes = { output: () => bus };
     elBittiEzgi();
     const [ctx] = FakeCtx.made;
-    expect(ctx.oscs.map((o) => o.frequency.ramps[0].value)).toEqual([261.63, 329.63, 392.0, 523.25]);
+    expect(ctx.oscs.map((o) => o.frequency.ramps[0].value)).toEqual([
+      261.63, 329.63, 392.0, 523.25,
+    ]);
     expect(ctx.oscs.every((o) => o.type === "triangle")).toBe(true);
     const master = ctx.gains[0];
     expect(master.gain.value).toBe(0.17);
@@ -277,12 +282,12 @@ describe("the switch", () => {
       throw new Error("old handler");
     };
     sesDugmesi(b);
-    expect([b.textContent, b.getAttribute("role"), b.getAttribute("aria-checked"), b.title]).toEqual([
-      TEXTS.off,
-      "switch",
-      "false",
-      "Oyun içi sesleri aç",
-    ]);
+    expect([
+      b.textContent,
+      b.getAttribute("role"),
+      b.getAttribute("aria-checked"),
+      b.title,
+    ]).toEqual([TEXTS.off, "switch", "false", "Oyun içi sesleri aç"]);
     b.click();
     expect([b.textContent, b.getAttribute("aria-checked"), b.title]).toEqual([
       "🔊 Oyun İçi Sesler: Açık",
