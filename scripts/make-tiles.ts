@@ -1,0 +1,72 @@
+// Draws the okey tile faces, the tile back, the false okey and the okey crown as SVG:
+//   npx tsx scripts/make-tiles.ts
+// The same pictures are written where the table pages and the offline cache name them.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { resolve } from "node:path";
+
+const ASSETS = resolve(import.meta.dirname, "../public/assets");
+const FOLDERS = [resolve(ASSETS, "masa-v244"), resolve(ASSETS, "okey")];
+
+// Saturated enough to tell apart at rack size on a phone; yellow leans amber for contrast.
+const COLOURS: Record<string, string> = {
+  kirmizi: "#c8281e",
+  siyah: "#1d1d1f",
+  mavi: "#1b5fc1",
+  sari: "#d98a00",
+};
+
+const W = 60;
+const H = 84;
+
+function frame(inner: string, fill = "#fbf6ea"): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${H}" width="${W}" height="${H}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffffff"/><stop offset="1" stop-color="#e9dfc8"/></linearGradient></defs>
+<rect x="1" y="1" width="${W - 2}" height="${H - 2}" rx="7" fill="${fill === "#fbf6ea" ? "url(#g)" : fill}" stroke="#b9a988" stroke-width="1.5"/>
+${inner}
+</svg>
+`;
+}
+
+function face(colour: string, value: number): string {
+  const c = COLOURS[colour];
+  const size = value >= 10 ? 34 : 40;
+  return frame(
+    `<text x="30" y="47" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-weight="700" font-size="${size}" fill="${c}">${value}</text>
+<circle cx="30" cy="66" r="6.5" fill="${c}"/>`,
+  );
+}
+
+const BACK = frame(
+  `<rect x="7" y="7" width="46" height="70" rx="5" fill="#15694b"/>
+<rect x="11" y="11" width="38" height="62" rx="4" fill="none" stroke="#e9c46a" stroke-width="1.5"/>
+<path d="M30 24 L38 42 L30 60 L22 42 Z" fill="#e9c46a"/>`,
+  "#fbf6ea",
+);
+
+const FALSE_OKEY = frame(
+  `<path d="M30 18 l5.3 11 12 1.6 -8.8 8.3 2.2 11.9 -10.7 -5.8 -10.7 5.8 2.2 -11.9 -8.8 -8.3 12 -1.6 Z" fill="#15694b"/>
+<circle cx="30" cy="66" r="6.5" fill="none" stroke="#15694b" stroke-width="2.5"/>`,
+);
+
+const CROWN = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 36" width="48" height="36">
+<path d="M4 30 L8 10 L17 20 L24 4 L31 20 L40 10 L44 30 Z" fill="#f2b233" stroke="#8a5a00" stroke-width="2" stroke-linejoin="round"/>
+<rect x="4" y="29" width="40" height="5" rx="2" fill="#e09c14" stroke="#8a5a00" stroke-width="1.5"/>
+<circle cx="24" cy="4" r="2.6" fill="#c8281e"/><circle cx="8" cy="10" r="2.2" fill="#1b5fc1"/><circle cx="40" cy="10" r="2.2" fill="#1b5fc1"/>
+</svg>
+`;
+
+for (const dir of FOLDERS) {
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(resolve(dir, "tas_arka.svg"), BACK);
+  writeFileSync(resolve(dir, "tas_sahte_okey.svg"), FALSE_OKEY);
+  for (const colour of Object.keys(COLOURS)) {
+    for (let v = 1; v <= 13; v++) {
+      writeFileSync(
+        resolve(dir, `tas_${colour}_${String(v).padStart(2, "0")}.svg`),
+        face(colour, v),
+      );
+    }
+  }
+}
+writeFileSync(resolve(ASSETS, "okey-tac.svg"), CROWN);
+console.log("tiles written");
