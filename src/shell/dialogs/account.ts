@@ -6,7 +6,7 @@ import { routed } from "../../platform/bridge.ts";
 import { h } from "../dom.ts";
 import { auth } from "../identity.ts";
 import { ns } from "../ns.ts";
-import { kopyala, localHost, yeniHesap } from "../profile.ts";
+import { localHost } from "../profile.ts";
 import { googleFlow } from "../google-link.ts";
 import type { Profil } from "../types.ts";
 import { HESAP_MODAL, _modal, card, closeButton, dismissModal, showCard } from "./shell.ts";
@@ -73,7 +73,7 @@ function errorView(overlay: HTMLElement, error: unknown): void {
     foot.append(
       h(
         "button",
-        { type: "button", class: "yv-ana", onclick: () => yeniHesap() },
+        { type: "button", class: "yv-ana", onclick: () => ns().yeniHesap() },
         "Yeni hesap oluştur",
       ),
     );
@@ -204,7 +204,7 @@ export async function hesapModal(): Promise<void> {
     del.disabled = true;
     try {
       await accountApi("sil", { confirm: true, public_id: typed.value });
-      yeniHesap();
+      ns().yeniHesap();
     } catch (e) {
       fail(e);
       del.disabled = false;
@@ -220,7 +220,7 @@ export async function hesapModal(): Promise<void> {
       "Profilin, fotoğrafın, jetonların, arkadaşlıkların, mesajların ve oyun kayıtların silinir. Bu işlem geri alınamaz.",
     ),
     h("p", null, "Onaylamak için ", h("b", null, code), " kodunu yaz veya yapıştır."),
-    h("button", { type: "button", onclick: () => void kopyala(code) }, "Kodu kopyala"),
+    h("button", { type: "button", onclick: () => void ns().kopyala(code) }, "Kodu kopyala"),
     typed,
     del,
   );

@@ -7,7 +7,7 @@ import { ensureStyle, h, safeColour } from "../dom.ts";
 import { DEFAULT_NAME, atmaModu, atmaModuAyarla, uid } from "../identity.ts";
 import { ns } from "../ns.ts";
 import { avatarRenk, safePictureUrl } from "../avatars.ts";
-import { hesabiUygula, kopyala, localHost, profilKaydet } from "../profile.ts";
+import { localHost } from "../profile.ts";
 import { konusmaAcKapa, konusmaAcik, sesDugmesi } from "../sounds.ts";
 import type { AvatarEntry, Oyuncu, Profil } from "../types.ts";
 import {
@@ -207,7 +207,7 @@ export async function profilModal(): Promise<void> {
   codeLine.addEventListener("click", async () => {
     const text = code.trim();
     if (!text || text === "—") return;
-    const ok = await kopyala(text);
+    const ok = await yv.kopyala(text);
     hint.textContent = ok ? T.copied : T.copyFailed;
     clearTimeout(hintTimer);
     hintTimer = setTimeout(() => (hint.textContent = T.copy), COPY_HINT_MS);
@@ -370,7 +370,7 @@ export async function profilModal(): Promise<void> {
     try {
       const answer = await getGlobal<Social>("YVSosyal")!.cihazBagla!(typed);
       if (answer && typeof answer.uid === "string" && answer.uid) {
-        await hesabiUygula(answer);
+        await yv.hesabiUygula(answer);
         pairNote.textContent = T.paired;
         setTimeout(() => globalThis.location.reload(), RELOAD_AFTER_PAIRING_MS);
       } else {
@@ -497,7 +497,7 @@ export async function profilModal(): Promise<void> {
     saveBtn.textContent = T.saving;
     try {
       const image = editor?.image() ?? undefined;
-      const saved = await profilKaydet(name, selected, image || undefined);
+      const saved = await yv.profilKaydet(name, selected, image || undefined);
       if (isCurrent(req)) dismissModal(overlay);
       const hook = yv.onProfilKaydet;
       if (typeof hook === "function") hook(saved);
