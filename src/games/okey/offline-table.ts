@@ -1,0 +1,460 @@
+// The offline normal okey table `YVYerelOkey`: a TableSocket that plays the server's part for
+// a four-seat table, the player in seat 0 and three bots on a timer, and speaks exactly the
+// live table's messages. Its state is plain data in its own fields, so `YVDevam` saves it and
+// resumes it through `_ac`, `_yolla`, `_hand`, `_state`, `_scheduleBot` and
+// `_scheduleNewRound`; the pot mode wraps `_startGame`, `_finishBroadcast`, `_yolla` and `send`.
+
+import { installOnce } from "../../core/registry.ts";
+import type { Zorluk } from "../../table/messages.ts";
+import type { TableSocket } from "../../table/socket.ts";
+import { YVBaslangicMotor } from "../../table/start-order.ts";
+import { playBotTurn } from "./bot.ts";
+import {
+  fromWire,
+  publicState,
+  wireList,
+  type ArrangedMsg,
+  type GameOverMsg,
+  type GameStartedMsg,
+  type HandMsg,
+  type OfflineOkeyMessage,
+  type StateMsg,
+} from "./protocol.ts";
+import { RuleError } from "./rules/errors.ts";
+import { KIND, MSG, OkeyState, PHASE } from "./rules/hand.ts";
+import { adayIkilileri, arrangeMelds, arrangePairs } from "./rules/melds.ts";
+import { T, newGame, type OkeyTile } from "./rules/tiles.ts";
+
+export const BOT_MS = 950;
+export const NAMES = ["Sen", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"];
+export const TEAM_NAMES = ["Takım 1", "Takım 2"];
+export const DEFAULT_START_SCORE = 20;
+export const DEFAULT_NEW_HAND_SECONDS = 8;
+export const MSG_RULE = "Kural hatası";
+export const MSG_NO_FINISH = "El bitmiyor";
+
+export interface OfflineOkeyOptions {
+  zorluk?: unknown;
+  puan?: unknown;
+  gosterge?: unknown;
+  yeniel?: unknown;
+  [other: string]: unknown;
+}
+
+/** A whole number from an option; `fallback` when missing, zero or not a number. */
+function wholeOption(v: unknown, fallback: number): number {
+  const n = parseInt(String(v ?? ""), 10);
+  return Number.isNaN(n) || n === 0 ? fallback : n;
+}
+
+const level = (v: unknown): Zorluk => (v === "kolay" || v === "zor" ? v : "orta");
+
+type Timer = ReturnType<typeof setTimeout>;
+type Handler<E> = ((this: TableSocket, ev: E) => unknown) | null;
+
+export class YVYerelOkey implements TableSocket {
+  readyState = 0;
+  onopen: Handler<Event> = null;
+  onmessage: Handler<{ data: unknown }> = null;
+  onclose: Handler<{ code: number }> = null;
+  _kapali = false;
+  zorluk: Zorluk;
+  startScore: number;
+  gosterge: boolean;
+  turnSeconds = 0;
+  yeniElMs: number;
+  mode = "tekli" as const;
+  adlar = NAMES.slice();
+  avatarlar = ["cay", "cay", "cay", "cay"];
+  uidler = ["ben", "", "", ""];
+  kickReasons: string[] = [];
+  scores: number[];
+  round_no = 0;
+  state: OkeyState | null = null;
+  /** The last hand ended a match: the next hand opens a new one. */
+  _matchOver = false;
+  _botT: Timer | null = null;
+  _roundT: Timer | null = null;
+  /** The bots' chance; looked up per draw so the platform's source can be replaced. */
+  _rng: () => number = () => Math.random();
+
+  constructor(options: OfflineOkeyOptions = {}) {
+    const o = options ?? {};
+    this.zorluk = level(o.zorluk);
+    this.startScore = wholeOption(o.puan, DEFAULT_START_SCORE);
+    this.gosterge = !(o.gosterge === 0 || o.gosterge === false || o.gosterge === "0");
+    this.yeniElMs = wholeOption(o.yeniel, DEFAULT_NEW_HAND_SECONDS) * 1000;
+    this.scores = [0, 1, 2, 3].map(() => this.startScore);
+    setTimeout(() => this._ac(), 0);
+  }
+
+  // ---- the socket -------------------------------------------------------------------
+
+  _ac(): void {
+    if (this._kapali) return;
+    this.readyState = 1;
+    try {
+      this.onopen?.call(this, { type: "open" } as Event);
+    } catch {
+      // the page's handler never stops the table
+    }
+    this._yolla({
+      type: "welcome",
+      seat: 0,
+      speed_seconds: this.turnSeconds,
+      players: this.adlar.slice(),
+      avatars: this.avatarlar.slice(),
+      uids: this.uidler.slice(),
+      kick_reasons: this.kickReasons.slice(),
+    });
+    this._startGame(0);
+  }
+
+  /** The single emit path: every message passes here, so wrappers see them all. */
+  _yolla(m: OfflineOkeyMessage | Record<string, unknown>): void {
+    const msg = m as { type: string; [k: string]: unknown };
+    YVBaslangicMotor.remember(this, msg);
+    if (this._kapali || typeof this.onmessage !== "function") return;
+    try {
+      this.onmessage.call(this, { data: JSON.stringify(msg) });
+    } catch {
+      // a failing page handler is the page's affair
+    }
+  }
+
+  close(): void {
+    this._kapali = true;
+    this.readyState = 3;
+    this._clearBot();
+    this._clearRound();
+    try {
+      this.onclose?.call(this, { code: 1000 });
+    } catch {
+      // nothing more is emitted either way
+    }
+  }
+
+  send(text: string): void {
+    if (this._kapali) return;
+    let m: unknown;
+    try {
+      m = JSON.parse(String(text));
+    } catch {
+      return;
+    }
+    if (!m || typeof m !== "object" || (m as { type?: unknown }).type !== "action") return;
+    if (!this.state) return;
+    const a = m as Record<string, unknown>;
+    switch (a.action) {
+      case "arrange":
+        this._arrange(a.mode);
+        break;
+      case "draw_pile":
+        this._draw("pile");
+        break;
+      case "draw_discard":
+        this._draw("discard");
+        break;
+      case "discard":
+        this._discard(a.tile);
+        break;
+      case "finish":
+        this._finish(a.tile);
+        break;
+      case "show_indicator":
+        this._showIndicator();
+        break;
+      case "commit_pairs":
+        this._commitPairs();
+        break;
+      default:
+        // Leave requests, gifts, chat, votes and team names mean nothing at a bot table.
+        break;
+    }
+  }
+
+  // ---- messages -----------------------------------------------------------------------
+
+  _publicState() {
+    return publicState(this.state!, {
+      showIndicator: true,
+      timeLeft: -1,
+      turnSeconds: this.turnSeconds,
+    });
+  }
+
+  _hand(seat: number): HandMsg {
+    const s = this.state!;
+    const committed = s.has_committed_pairs(seat);
+    const msg: HandMsg = {
+      type: "hand",
+      seat,
+      tiles: wireList(s.hand(seat)),
+      committed_pairs: committed,
+    };
+    if (committed) msg.discard_history = s.discards.map(wireList);
+    return msg;
+  }
+
+  _state(): StateMsg {
+    return {
+      type: "state",
+      state: this._publicState(),
+      scores: this.scores.slice(),
+      round: this.round_no + 1,
+      mode: this.mode,
+      team_names: TEAM_NAMES.slice(),
+    };
+  }
+
+  _error(err: unknown, fallback = MSG_RULE): void {
+    const text = err instanceof RuleError && err.message ? err.message : fallback;
+    this._yolla({ type: "error", message: text });
+  }
+
+  // ---- hands ----------------------------------------------------------------------------
+
+  _startGame(dealer: unknown): void {
+    const seat = typeof dealer === "number" && Number.isInteger(dealer) ? dealer : 0;
+    this._clearRound();
+    this.state = new OkeyState(newGame(null, seat));
+    const started: GameStartedMsg = {
+      type: "game_started",
+      dealer: seat,
+      round: this.round_no + 1,
+      scores: this.scores.slice(),
+      mode: this.mode,
+      team_names: TEAM_NAMES.slice(),
+      state: this._publicState(),
+    };
+    this._yolla(started);
+    this._yolla(this._hand(0));
+    this._scheduleBot();
+  }
+
+  _scheduleBot(): void {
+    this._clearBot();
+    const s = this.state;
+    if (!s || s.phase === PHASE.FINISHED || s.phase === PHASE.EXHAUSTED || s.current === 0) return;
+    this._botT = setTimeout(() => {
+      this._botT = null;
+      if (this._kapali) return;
+      this._botTurn();
+    }, BOT_MS);
+  }
+
+  _botTurn(): void {
+    const s = this.state;
+    if (!s || s.current === 0 || s.phase === PHASE.FINISHED || s.phase === PHASE.EXHAUSTED) return;
+    let turn;
+    try {
+      turn = playBotTurn(s, this.zorluk, this._rng);
+    } catch {
+      // Legal play never gets here; a refused bot move is dropped without a word.
+      return;
+    }
+    if (turn.kind === "exhausted") {
+      this._roundDrawn();
+      return;
+    }
+    if (turn.kind === "finished") {
+      this._finishBroadcast(turn.seat);
+      return;
+    }
+    this._yolla(this._state());
+    this._scheduleBot();
+  }
+
+  _roundDrawn(): void {
+    if (this._roundT !== null) return;
+    this._yolla({ type: "round_drawn", next_round_seconds: this._nextRoundSeconds() });
+    this._scheduleNewRound();
+  }
+
+  _finishBroadcast(winner: number): void {
+    const s = this.state!;
+    const withOkey = s.finish_with_okey === true;
+    const penalty = (s.finish_kind === KIND.PAIRS ? 4 : 2) * (withOkey ? 2 : 1);
+    this.scores[winner] -= penalty;
+    const matchOver = this.scores[winner] <= 0;
+    if (matchOver) this._matchOver = true;
+    const hands = s.setup.hands;
+    const over: GameOverMsg = {
+      type: "game_over",
+      winner,
+      kind: s.finish_kind!,
+      okey_finish: withOkey,
+      penalty,
+      mode: this.mode,
+      scores: this.scores.slice(),
+      team_names: TEAM_NAMES.slice(),
+      next_round_seconds: this._nextRoundSeconds(),
+      hands: hands.map(wireList),
+      hands_grouped: hands.map((h) => {
+        const a = arrangeMelds(h, s.okey);
+        return { groups: a.groups.map(wireList), leftover: wireList(a.leftover) };
+      }),
+      match_over: matchOver,
+      match_winner_seat: matchOver ? winner : null,
+    };
+    this._yolla(over);
+    this._scheduleNewRound();
+  }
+
+  _scheduleNewRound(): void {
+    this._clearRound();
+    this._roundT = setTimeout(() => {
+      this._roundT = null;
+      if (this._kapali) return;
+      // The deal moves one seat on after every hand, won or drawn.
+      const dealer = this.state ? (this.state.setup.dealer + 1) % 4 : 0;
+      if (this._matchOver) {
+        this._matchOver = false;
+        this.round_no = 0;
+        this.scores = [0, 1, 2, 3].map(() => this.startScore);
+      } else {
+        this.round_no++;
+      }
+      this._startGame(dealer);
+    }, this.yeniElMs);
+  }
+
+  _nextRoundSeconds(): number {
+    return Math.round(this.yeniElMs / 1000);
+  }
+
+  _clearBot(): void {
+    if (this._botT !== null) clearTimeout(this._botT);
+    this._botT = null;
+  }
+
+  _clearRound(): void {
+    if (this._roundT !== null) clearTimeout(this._roundT);
+    this._roundT = null;
+  }
+
+  // ---- seat 0's moves -------------------------------------------------------------------
+
+  _arrange(mode: unknown): void {
+    const asked = typeof mode === "string" ? mode : "duzen";
+    const s = this.state!;
+    const tiles = s.hand(0);
+    let msg: ArrangedMsg;
+    if (asked === "cift") {
+      const p = arrangePairs(tiles, s.okey);
+      msg = {
+        type: "arranged",
+        mode: asked,
+        groups: p.pairs.map(wireList),
+        cands: [],
+        leftover: wireList(p.leftover),
+      };
+    } else {
+      const a = arrangeMelds(tiles, s.okey);
+      const c = adayIkilileri(a.leftover, s.okey);
+      msg = {
+        type: "arranged",
+        mode: asked,
+        groups: a.groups.map(wireList),
+        cands: c.groups.map(wireList),
+        leftover: wireList(c.leftover),
+      };
+    }
+    this._yolla(msg);
+  }
+
+  _draw(from: "pile" | "discard"): void {
+    const s = this.state!;
+    try {
+      if (from === "pile") s.draw_from_pile(0);
+      else s.draw_from_discard(0);
+    } catch (err) {
+      // An empty pile ends the hand as drawn; the engine has already marked it.
+      if (err instanceof RuleError && err.message === MSG.pileEmpty) this._roundDrawn();
+      else this._error(err);
+      return;
+    }
+    this._yolla(this._hand(0));
+    this._yolla(this._state());
+    this._scheduleBot();
+  }
+
+  _discard(wire: unknown): void {
+    const tile = this._tileOf(wire);
+    if (tile === undefined) return;
+    try {
+      this.state!.discard(0, tile);
+    } catch (err) {
+      this._error(err);
+      return;
+    }
+    this._yolla(this._state());
+    this._scheduleBot();
+  }
+
+  _finish(wire: unknown): void {
+    const tile = this._tileOf(wire);
+    if (tile === undefined) return;
+    const s = this.state!;
+    const drawn = s.last_drawn !== null;
+    try {
+      s.declare_finish(0, tile);
+    } catch (err) {
+      // The dealer's opening discard is the only one without a draw; a failed finish there
+      // shows the indicator instead, once.
+      if (
+        err instanceof RuleError &&
+        err.message === MSG.noFinish &&
+        !drawn &&
+        !s.indicator_shown[0]
+      ) {
+        s.indicator_shown[0] = true;
+        this._indicatorShown();
+        this._yolla(this._state());
+      } else this._error(err, MSG_NO_FINISH);
+      return;
+    }
+    this._finishBroadcast(0);
+  }
+
+  _showIndicator(): void {
+    try {
+      this.state!.show_indicator(0);
+    } catch (err) {
+      this._error(err);
+      return;
+    }
+    this._indicatorShown();
+  }
+
+  _indicatorShown(): void {
+    const dusen = this.gosterge ? 1 : 0;
+    this.scores[0] -= dusen;
+    this._yolla({ type: "indicator_shown", seat: 0, scores: this.scores.slice(), dusen });
+  }
+
+  _commitPairs(): void {
+    try {
+      this.state!.commit_pairs(0);
+    } catch (err) {
+      this._error(err);
+      return;
+    }
+    this._yolla(this._hand(0));
+    this._yolla({ type: "committed_pairs", seat: 0 });
+  }
+
+  /**
+   * The tile a move names: undefined when the move carries none (nothing happens); a value
+   * that is not a tile object names no tile, and the hand's own check refuses it.
+   */
+  _tileOf(wire: unknown): OkeyTile | undefined {
+    if (wire === undefined || wire === null) return undefined;
+    return fromWire(wire) ?? NO_TILE;
+  }
+}
+
+/** Equal to no tile of the deck: a numbered tile needs a colour. */
+const NO_TILE: OkeyTile = T(null, null, false, 0);
+
+installOnce("YVYerelOkey", () => YVYerelOkey);
