@@ -14,10 +14,10 @@ type Timer = ReturnType<typeof setTimeout>;
 
 const BANNER_LOOK: Record<BannerConfig["gorunum"], string> = {
   altin:
-    "background:linear-gradient(#ffe082,#ffca28);color:#3b2314;font:800 22px/1.3 system-ui,sans-serif;border:2px solid #b8860b;border-radius:14px;padding:12px 20px;box-shadow:0 8px 28px rgba(0,0,0,.35)",
+    "background:linear-gradient(#ffe082,#ffca28);color:#3b2314;font:800 clamp(17px,4.8vw,22px)/1.3 system-ui,sans-serif;border:2px solid #b8860b;border-radius:14px;padding:12px 20px;box-shadow:0 8px 28px rgba(0,0,0,.35)",
   koyu: "background:rgba(30,18,10,.92);color:#fff8ec;font:700 17px/1.35 system-ui,sans-serif;border-radius:12px;padding:10px 18px;box-shadow:0 8px 28px rgba(0,0,0,.4)",
   "koyu-buyuk":
-    "background:rgba(30,18,10,.92);color:#fff8ec;font:700 21px/1.35 system-ui,sans-serif;border-radius:12px;padding:12px 20px;box-shadow:0 8px 28px rgba(0,0,0,.4)",
+    "background:rgba(30,18,10,.92);color:#fff8ec;font:700 clamp(17px,4.6vw,21px)/1.35 system-ui,sans-serif;border-radius:12px;padding:12px 20px;box-shadow:0 8px 28px rgba(0,0,0,.4)",
   sayfa:
     "background:rgba(30,18,10,.9);color:#ffe082;font:700 18px/1.35 system-ui,sans-serif;border-radius:12px;padding:10px 18px",
 };

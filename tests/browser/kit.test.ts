@@ -353,7 +353,9 @@ test("leaving at once while the socket reconnects keeps the dialog, then leaves 
       "Bağlantı yeniden kuruluyor",
     );
     await screenshot(page, "kit-hemen-cik-yeniden-masaustu");
+    await page.setViewportSize({ width: PHONE.width, height: PHONE.height });
     await screenshot(page, "kit-hemen-cik-yeniden-telefon");
+    await page.setViewportSize({ width: DESKTOP.width, height: DESKTOP.height });
     expect(page.url()).toContain("/__fixtures/kit.html");
 
     // Back online: the same button now leaves, and the bar is told.
