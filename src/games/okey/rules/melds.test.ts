@@ -407,5 +407,6 @@ describe("the arranger against the search as written", () => {
       // the very same tile objects, not equal copies
       got.groups.flat().forEach((t, i) => expect(t).toBe(want.groups.flat()[i]));
     }
-  });
+    // the literal search is slow by design; a loaded machine must not fail it
+  }, 60_000);
 });
