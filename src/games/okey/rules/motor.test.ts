@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { buildRegistry, decode, encode } from "../../../table/codec.ts";
 import { YVOkey101Motor } from "./core.ts";
 import { OkeyState, YVOkeyMotor } from "./hand.ts";
+import { RuleError } from "./errors.ts";
 import { OkeyInfo, newGame } from "./tiles.ts";
 import { mulberry32 } from "../../../core/random.ts";
 
@@ -89,6 +90,25 @@ describe("checkpoints of a hand", () => {
     const s = new OkeyState(newGame(3, 1));
     expect(reg.nameOf(s)).toBe("YVOkeyMotor.OkeyState");
     expect(reg.nameOf(s.okey)).toBe("YVOkey101Motor.OkeyInfo");
+  });
+
+  it("every class the engines export is restorable", () => {
+    const reg = buildRegistry();
+    const err = new RuleError("Taş elde yok");
+    const back = decode(JSON.parse(JSON.stringify(encode({ err, info: newGame(2).okey })))) as {
+      err: RuleError;
+      info: OkeyInfo;
+    };
+    expect(back.err).toBeInstanceOf(RuleError);
+    expect([back.err.name, back.err.message]).toEqual(["RuleError", "Taş elde yok"]);
+    expect(back.info).toBeInstanceOf(OkeyInfo);
+    for (const name of [
+      "YVOkeyMotor.OkeyState",
+      "YVOkeyMotor.RuleError",
+      "YVOkey101Motor.OkeyInfo",
+    ]) {
+      expect(reg.find(name)).toBeDefined();
+    }
   });
 
   it("a hand saved mid-play resumes as the same hand and plays on identically", () => {
