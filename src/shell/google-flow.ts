@@ -3,10 +3,11 @@
 // sign-in is verified, confirms it, then switches to the returned account or accepts the
 // link, and returns to the page it started from. No device credential goes into an address.
 
-import { getGlobal, installOnce } from "../core/registry.ts";
+import { installOnce } from "../core/registry.ts";
 import { local, session } from "../core/storage.ts";
 import { LIVE_ORIGIN } from "../core/settings.ts";
 import { PAGE_FILE_SUFFIX } from "../platform/bridge.ts";
+import { isNativePlatform, nativePlugin } from "../platform/native.ts";
 
 export const KEY = "yv_google_pending_v250";
 export const LIFETIME_MS = 600_000;
@@ -77,27 +78,13 @@ export function route(value: unknown): string {
   return value;
 }
 
-interface NativeBridgeLike {
-  isNative?: () => boolean;
-  plugins?: Record<string, unknown>;
-}
-
-function nativeBridge(): NativeBridgeLike | undefined {
-  const b = getGlobal<NativeBridgeLike>("YVNativeBridge");
-  return b && typeof b === "object" ? b : undefined;
-}
-
 function insideApp(): boolean {
-  try {
-    return nativeBridge()?.isNative?.() === true;
-  } catch {
-    return false;
-  }
+  return isNativePlatform();
 }
 
 function accountBrowser(): AccountBrowserPlugin | undefined {
-  const p = nativeBridge()?.plugins?.AccountBrowser;
-  return p && typeof p === "object" ? (p as AccountBrowserPlugin) : undefined;
+  const p = nativePlugin<AccountBrowserPlugin>("AccountBrowser");
+  return p && typeof p === "object" ? p : undefined;
 }
 
 const messageOf = (e: unknown): string | undefined =>

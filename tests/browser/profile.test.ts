@@ -309,14 +309,14 @@ describe("Google linking", () => {
   });
 
   // The flow returns only to a one-segment route, so the fixture is also served at one.
-  async function openRouted(): Promise<TestPage> {
+  async function openRouted(query = ""): Promise<TestPage> {
     const t = await newPage(browser, { viewport: DESKTOP, initScripts: [recordAlerts] });
     await t.context.route(
       (url) => url.pathname === ROUTE,
       (route) =>
         route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: html }),
     );
-    await t.page.goto(site.url + ROUTE);
+    await t.page.goto(site.url + ROUTE + query);
     await ready(t.page);
     return t;
   }
@@ -357,6 +357,38 @@ describe("Google linking", () => {
     } finally {
       await a.close();
       await b.close();
+    }
+  });
+
+  test("inside the app the sign-in opens in the account browser and the page polls to the end", async () => {
+    const t = await openRouted("?uygulama=1");
+    try {
+      const { page, context } = t;
+      const me = await uidOf(page);
+      await openProfile(page);
+      await page.click("#yv-hesap-ayarlari");
+      const popupOpened = context.waitForEvent("page");
+      await page.getByRole("button", { name: "Google ile devam et" }).click();
+      const popup = await popupOpened;
+      await popup.waitForLoadState();
+      expect(new URL(popup.url()).pathname).toBe("/api/hesap/google/giris");
+      expect(await page.locator("#yv-google-progress").textContent()).toBe(
+        "Google hesabını seç. Ardından oyunun otomatik açılacak.",
+      );
+      expect(
+        await page.evaluate(() => localStorage.getItem("yv_google_pending_v250")),
+      ).not.toBeNull();
+      const back = page.waitForEvent("load");
+      await popup.fill("input[name=email]", "uygulama@gmail.test");
+      await popup.getByRole("button", { name: "Devam" }).click();
+      await back;
+      await ready(page);
+      expect(store().googleByEmail.get("uygulama@gmail.test")).toBe(me);
+      expect(new URL(page.url()).search).toBe("?uygulama=1");
+      expect(await page.evaluate(() => localStorage.getItem("yv_google_pending_v250"))).toBeNull();
+      t.expectNoErrors();
+    } finally {
+      await t.close();
     }
   });
 });

@@ -65,6 +65,7 @@ export const DIALOG_CSS = `
 .yv-durum{font-size:13px;color:#5a4632}
 .yv-hesap .yv-body{text-align:left}
 .yv-gizli{display:none!important}
+.yv-foot:empty{display:none}
 @media (max-width:480px){
   .yv-foot button{flex:1 1 0}
   .yv-modal .yv-kapat-x{width:44px;height:44px;min-height:44px}
