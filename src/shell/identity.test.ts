@@ -12,6 +12,7 @@ import {
   auth,
   avatarId,
   dropEnrolment,
+  ensureDeviceKey,
   esc,
   icYaz,
   keyStorageName,
@@ -560,5 +561,20 @@ describe("discard method", () => {
     expect(atmaYontemiAcik("cift")).toBe(false);
     atmaModuAyarla("bilinmeyen");
     expect(atmaYontemiAcik("cift")).toBe(true);
+  });
+});
+
+describe("ensureDeviceKey", () => {
+  test("creates and stores a key once per uid and then always returns the stored one", () => {
+    const first = ensureDeviceKey("u-a");
+    expect(first).toMatch(HEX_KEY);
+    expect(localStorage.getItem(keyStorageName("u-a"))).toBe(first);
+    expect(ensureDeviceKey("u-a")).toBe(first);
+    expect(ensureDeviceKey("u-b")).not.toBe(first);
+  });
+
+  test("unusable storage throws instead of handing out an unstored key", () => {
+    replaceLocalStorage(() => throwingStorage);
+    expect(() => ensureDeviceKey("u-c")).toThrow();
   });
 });

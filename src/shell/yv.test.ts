@@ -102,3 +102,60 @@ describe("installYV", () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("the profile library's members", () => {
+  const MEMBERS = [
+    ...FUNCTIONS,
+    "jeton",
+    "profilCek",
+    "profilKaydet",
+    "hesabiUygula",
+    "yeniHesap",
+    "katalogCek",
+    "oyuncuCek",
+    "hediyeGonder",
+    "kopyala",
+    "emoji",
+    "avatarRenk",
+    "avatarEmoji",
+    "_avKapak",
+    "_avatarUrl",
+    "avatarHTML",
+    "avatarGuncelle",
+    "botAvatar",
+    "sesAcik",
+    "sesAcKapa",
+    "sesDugmesi",
+    "ses",
+    "elBittiEzgi",
+    "menuMuzikBaslat",
+    "menuMuzikDur",
+    "menuMuzikKur",
+    "konusmaAcik",
+    "konusmaAcKapa",
+    "profilModal",
+    "hesapModal",
+    "oyuncuKarti",
+    "hediyeSec",
+  ];
+
+  test.each(MEMBERS)("%s is a function of YV", (name) => {
+    expect(typeof (installYV() as Record<string, unknown>)[name]).toBe("function");
+  });
+
+  test("the sound state is initialised once and kept by a second run", () => {
+    const yv = installYV();
+    expect([yv._sesCache, yv._sfxCtx, yv._menuMod, yv._muzik, yv._muzikT]).toEqual([
+      {},
+      null,
+      false,
+      null,
+      null,
+    ]);
+    expect(yv._sesKayit).toMatchObject({ oyun_kazan: "/varlik/Oyun_kazandın.ogg" });
+    const cache = yv._sesCache;
+    yv._menuMod = true;
+    installYV();
+    expect([yv._sesCache, yv._menuMod]).toEqual([cache, true]);
+  });
+});
