@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { dropEnrolment } from "../identity.ts";
 import { installYV, type YVNamespace } from "../yv.ts";
 import { accountApi, MSG_OFFLINE } from "./account.ts";
+import { setCardFrameOwner } from "./player-card.ts";
 import { T } from "./profile-dialog.ts";
 import {
   HEDIYE_MODAL,
@@ -253,6 +254,19 @@ describe("own-profile dialog", () => {
     expect(document.activeElement?.className).toBe("yv-kapat-x");
     expect($("#yv-onizle [data-frame-uid]")!.getAttribute("data-frame-uid")).toBe("u1");
     expect(typeof scope.YVProfilSesGuncelle).toBe("function");
+  });
+
+  test("a gallery with broken entries draws the sound ones only", async () => {
+    yv.profilCek = vi.fn(
+      async () => (
+        (yv.avatarlar = [null, "x", { emoji: "?" }, { id: "zar", emoji: "🎲" }] as never),
+        null
+      ),
+    ) as never;
+    await openProfile();
+    expect([...document.querySelectorAll<HTMLElement>(".yv-av")].map((b) => b.dataset.id)).toEqual([
+      "zar",
+    ]);
   });
 
   test("without a profile and a record it opens with the fallback profile", async () => {
@@ -632,6 +646,33 @@ describe("player card", () => {
     ]);
     expect(head.querySelector("[data-frame-uid]")!.getAttribute("data-frame-uid")).toBe("p2-kayit");
     expect(document.activeElement?.getAttribute("aria-label")).toBe("Oyuncu profilini kapat");
+  });
+
+  test("the older page set frames the card's avatar by the uid it was asked for", async () => {
+    yv.oyuncuCek = vi.fn(async () => player({ uid: "p2-kayit" })) as never;
+    setCardFrameOwner("asked");
+    try {
+      await yv.oyuncuKarti("p2");
+      expect($("#yv-oyuncu-modal .yv-head [data-frame-uid]")!.getAttribute("data-frame-uid")).toBe(
+        "p2",
+      );
+    } finally {
+      setCardFrameOwner("record");
+    }
+  });
+
+  test("a record lacking fields still draws, with zeros and no gifts", async () => {
+    yv.oyuncuCek = vi.fn(async () => ({
+      uid: "p3",
+      cezalar: [null],
+      hediyeler: { toplam: 2, turler: [null], verenler: [null] },
+    })) as never;
+    await yv.oyuncuKarti("p3");
+    expect(shown(OYUNCU_MODAL)).toBe(true);
+    expect(
+      [...document.querySelectorAll("#yv-oyuncu-modal .yv-istatistik b")].map((b) => b.textContent),
+    ).toEqual(["0", "0", "0"]);
+    expect($("#yv-oyuncu-modal .yv-liyakat-deger")!.textContent).toBe("0/100 · ");
   });
 
   test("without the social panel: no status, no friend or block buttons, no message button", async () => {

@@ -49,6 +49,16 @@ interface Social {
 
 const social = () => getGlobal<Social>("YVSosyal");
 
+/**
+ * Whose frame the card's avatar wears: the uid of the record the server returned, or (as
+ * the older page set has it) the uid the card was asked for. They differ only when the
+ * server answers with a record of another uid.
+ */
+let frameOwner: "record" | "asked" = "record";
+export function setCardFrameOwner(mode: "record" | "asked"): void {
+  frameOwner = mode;
+}
+
 const messageOf = (e: unknown): string | undefined =>
   e instanceof Error && e.message ? e.message : undefined;
 
@@ -95,8 +105,8 @@ export async function oyuncuKarti(id?: string, options?: PlayerCardOptions | nul
       ? "🟢 Çevrimiçi"
       : "⚪ Çevrimdışı"
     : "Çevrimiçi durumu alınamadı";
-  // The frame belongs to whoever the server's record is about.
-  const owner = typeof record.uid === "string" && record.uid ? record.uid : target;
+  const owner =
+    frameOwner === "record" && typeof record.uid === "string" && record.uid ? record.uid : target;
   head.append(
     closeButton("Oyuncu profilini kapat", "×", close),
     h(

@@ -161,7 +161,10 @@ export async function profilModal(): Promise<void> {
   const current = typeof p.avatar === "string" && p.avatar ? p.avatar : "cay";
   let selected = current;
   const overlay = _modal(PROFIL_MODAL);
-  const gallery: AvatarEntry[] = Array.isArray(yv.avatarlar) ? yv.avatarlar : [];
+  const gallery: AvatarEntry[] = (Array.isArray(yv.avatarlar) ? yv.avatarlar : []).filter(
+    (e): e is AvatarEntry =>
+      !!e && typeof e === "object" && typeof e.id === "string" && e.id !== "",
+  );
   const galleryButtons: HTMLButtonElement[] = gallery.map((entry) => {
     const b = h(
       "button",
