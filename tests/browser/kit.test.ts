@@ -170,6 +170,8 @@ class StandInTable {
     const c = this.conns.get(uid);
     this.conns.delete(uid);
     c?.send(how === "left_now" ? { type: "left_now", ban_seconds: 14400 } : { type: how });
+    // Both end the socket; the page leaves on the consent message, the grant has no handling.
+    if (how === "you_left_consented") c?.send({ type: "leave_granted" });
     c?.close(1000);
     if (how === "left_now") this.broadcast({ type: "player_left" });
   }
@@ -375,6 +377,65 @@ test("leaving at once while the socket reconnects keeps the dialog, then leaves 
     env.site.server.acceptTickets();
     stop();
     await t.close();
+  }
+});
+
+test("a refused request keeps the player; before the game a leave goes without a dialog", async () => {
+  const aliUid = randomUUID();
+  const zeyUid = randomUUID();
+  const room = `kit-red-${Date.now()}`;
+  const table = new StandInTable(aliUid);
+  table.seats = [
+    { tip: "insan", ad: "Ali", uid: aliUid },
+    { tip: "insan", ad: "Zeynep", uid: zeyUid },
+    { tip: "bot", ad: "Hasan", zorluk: "orta" },
+    { tip: "bot", ad: "Ayşe", zorluk: "orta" },
+  ];
+  table.started = true;
+  const stop = env.site.server.onTable(`/ws-kit/${room}`, (conn) => table.join(conn));
+  const ali = await player("Ali", aliUid);
+  const zey = await player("Zeynep", zeyUid, PHONE);
+  try {
+    const link = `${env.site.url}/__fixtures/kit.html?oyun=domino&masa=${room}&oto=1`;
+    await ali.page.goto(link);
+    await zey.page.goto(link);
+    await expect.poll(() => zey.page.locator("#k-alt .ad").textContent()).toBe("Zeynep");
+    await zey.page.locator("#ayril-btn").click();
+    await pressPopup(zey.page, "🤝 Rıza Al (izin iste)");
+    await expect.poll(() => popupTitle(ali.page)).toBe("🤝 Ayrılma İzni");
+    await pressPopup(ali.page, "👎 Hayır");
+    await expect.poll(() => popupTitle(zey.page)).toBe("Ayrılma reddedildi");
+    expect(await zey.page.locator("#genel-popup.acik .gp-mesaj").textContent()).toBe(
+      "Oyuncular onaylamadı — oyundasın.",
+    );
+    await screenshot(zey.page, "kit-red-telefon");
+    await pressPopup(zey.page, "Tamam");
+    expect(zey.page.url()).toContain("/__fixtures/kit.html");
+
+    // The game has not begun for a newly opened table: the leave asks the server silently.
+    table.started = false;
+    await zey.page.evaluate(() => {
+      const w = window as unknown as { __kitState: { durum: unknown } };
+      w.__kitState.durum = null;
+    });
+    await zey.page.locator("#ayril-btn").click();
+    // No dialog of its own: the request goes at once, and the other human still being
+    // seated, the consent the server answers with is shown.
+    await expect.poll(() => popupTitle(zey.page)).toBe("👋 İzinli ayrıldın");
+    const sent = await zey.page.evaluate(() =>
+      (window as unknown as { __kitProbe: { sent: string[] } }).__kitProbe.sent.map(
+        (x) => JSON.parse(x).type,
+      ),
+    );
+    expect(sent).toEqual(["request_leave", "request_leave"]);
+    await pressPopup(zey.page, "Tamam");
+    await expect.poll(() => zey.page.url()).toMatch(/\/oyunlar$/);
+    ali.expectNoErrors();
+    zey.expectNoErrors();
+  } finally {
+    stop();
+    await ali.close();
+    await zey.close();
   }
 });
 
