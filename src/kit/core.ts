@@ -1,4 +1,4 @@
-// What the kit's parts share on one page: its row of the configuration, its state, its
+// What the kit's modules share on one page: its row of the configuration, its state, its
 // popup and overlays, its log, and the page's ways out (navigation, reload).
 
 import { getGlobal } from "../core/registry.ts";

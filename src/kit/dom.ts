@@ -37,7 +37,7 @@ export class Satir {
 const TAG = /<[^>]*>/g;
 
 /**
- * Tagged template for kit lines: the literal parts are the kit's own markup, every
+ * Tagged template for kit lines: the literal pieces are the kit's own markup, every
  * interpolated value is outside text and is escaped (a nested `Satir` is kept as it is).
  */
 export function satir(strings: TemplateStringsArray, ...values: unknown[]): Satir {
