@@ -503,6 +503,17 @@ describe("own-profile dialog", () => {
       expect($<HTMLButtonElement>("#yv-bagla")!.disabled).toBe(false);
     });
 
+    test("without the social panel both pairing buttons report a connection problem", async () => {
+      await openProfile();
+      $<HTMLButtonElement>("#yv-kod-al")!.click();
+      await flush();
+      expect($("#yv-eslestir-not")!.textContent).toBe(T.pairTrouble);
+      $<HTMLInputElement>("#yv-kod-gir")!.value = "123456";
+      $<HTMLButtonElement>("#yv-bagla")!.click();
+      await flush();
+      expect($("#yv-eslestir-not")!.textContent).toBe(T.pairTrouble);
+    });
+
     test("an account answer switches the device and reloads 800 ms later; a refused switch shows its text", async () => {
       const account = { uid: "u2", social_token: "b".repeat(64) };
       scope.YVSosyal = { cihazBagla: async () => account };

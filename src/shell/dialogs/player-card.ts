@@ -169,7 +169,9 @@ export async function oyuncuKarti(id?: string, options?: PlayerCardOptions | nul
       button.disabled = true;
       const cardReq = modalRequest();
       try {
-        await social()!.degistir!(action, target);
+        const sc = social();
+        if (typeof sc?.degistir !== "function") throw new Error("");
+        await sc.degistir(action, target);
         reopen(cardReq);
       } catch (e) {
         social()?.bildir?.(messageOf(e) ?? "İşlem tamamlanamadı");

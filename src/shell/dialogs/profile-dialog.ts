@@ -349,7 +349,9 @@ export async function profilModal(): Promise<void> {
   getCode.addEventListener("click", async () => {
     getCode.disabled = true;
     try {
-      const answer = await getGlobal<Social>("YVSosyal")!.cihazKodu!();
+      const s = getGlobal<Social>("YVSosyal");
+      if (typeof s?.cihazKodu !== "function") throw new Error("");
+      const answer = await s.cihazKodu();
       if (answer && typeof answer.kod === "string" && answer.kod) {
         codeField.textContent = answer.kod;
         pairNote.textContent = T.pairCode;
@@ -371,7 +373,9 @@ export async function profilModal(): Promise<void> {
     }
     link.disabled = true;
     try {
-      const answer = await getGlobal<Social>("YVSosyal")!.cihazBagla!(typed);
+      const s = getGlobal<Social>("YVSosyal");
+      if (typeof s?.cihazBagla !== "function") throw new Error("");
+      const answer = await s.cihazBagla(typed);
       if (answer && typeof answer.uid === "string" && answer.uid) {
         await yv.hesabiUygula(answer);
         pairNote.textContent = T.paired;
