@@ -311,6 +311,56 @@ describe("Google", () => {
     expect(sw.data).toMatchObject({ uid: a.uid, social_token: a.key, profil: { ad: "Birinci" } });
   });
 
+  test("app flow: ready only with the proof the sign-in's last page handed back", async () => {
+    const a = await withProfile();
+    const o = (
+      await call(
+        "POST",
+        "/api/hesap/google/oturum",
+        { purpose: "continue", return_mode: "app", return_path: "/" },
+        a.headers,
+      )
+    ).data as { state: string; secret: string };
+    const page = await fetch(
+      `${server.url}/api/hesap/google/sec?state=${o.state}&email=app@gmail.test`,
+    );
+    const html = await page.text();
+    const proof = /"proof":"([A-Za-z0-9_-]+)"/.exec(html)![1];
+    expect(html).toContain('"type":"yv-account-return"');
+    expect((await call("POST", "/api/hesap/google/durum", o, a.headers)).data.ready).toBe(false);
+    expect(
+      (await call("POST", "/api/hesap/google/durum", { ...o, return_proof: "yanlis" }, a.headers))
+        .data.ready,
+    ).toBe(false);
+    const ok = { ...o, return_proof: proof };
+    expect((await call("POST", "/api/hesap/google/durum", ok, a.headers)).data.ready).toBe(true);
+    expect((await call("POST", "/api/hesap/google/onayla", ok, a.headers)).data).toMatchObject({
+      linked: true,
+    });
+    // A confirmed session is used up.
+    expect((await call("POST", "/api/hesap/google/onayla", ok, a.headers)).status).toBe(400);
+  });
+
+  test("an expired session answers 410 with the expiry text", async () => {
+    const a = await withProfile();
+    const o = (
+      await call(
+        "POST",
+        "/api/hesap/google/oturum",
+        { purpose: "continue", return_mode: "web", return_path: "/" },
+        a.headers,
+      )
+    ).data as { state: string; secret: string };
+    const real = store().now;
+    store().now = () => real() + 10 * 60_000 + 1;
+    try {
+      const r = await call("POST", "/api/hesap/google/durum", o, a.headers);
+      expect([r.status, r.data.detail]).toEqual([410, MSG.googleExpired]);
+    } finally {
+      store().now = real;
+    }
+  });
+
   test.each([["/mini_yilan"], ["/a/b"], ["https://x.test/"]])(
     "a return path %s is refused",
     async (path) => {
