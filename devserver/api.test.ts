@@ -88,7 +88,7 @@ describe("enrolment", () => {
     ["an empty body", "", 400],
     ["a JSON array", "[]", 400],
     ["a JSON null", "null", 400],
-    ["a body over 64 KiB", JSON.stringify({ uid: "x".repeat(70_000), token: key() }), 413],
+    ["a body over 4 MiB", JSON.stringify({ uid: "x".repeat(4_300_000), token: key() }), 413],
   ])("%s is answered %i with a Turkish detail", async (_case, body, status) => {
     const res = await post("/api/sosyal/kayit", body);
     expect(res.status).toBe(status);

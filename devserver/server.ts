@@ -78,7 +78,8 @@ export const DEFAULTS = {
   port: 8080,
   ticketLifetimeMs: 30_000,
   pingMs: 15_000,
-  bodyLimit: 64 * 1024,
+  // Profile photos travel as data in JSON bodies.
+  bodyLimit: 4 * 1024 * 1024,
   maxPayload: 1024 * 1024,
 };
 
