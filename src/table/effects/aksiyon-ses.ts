@@ -1,0 +1,61 @@
+// One louder, soft-limited output per audio context for the arcade and action pages; every
+// other page keeps the plain destination, so shared sound code is quiet there.
+
+import { installOnce } from "../../core/registry.ts";
+
+export const BUS_PAGES = new Set([
+  "arena-page",
+  "drone-page",
+  "kart-page",
+  "uzay-page",
+  "arcade-page",
+]);
+export const BUS_GAIN = 2.5;
+const KNEE = 0.75;
+const SOFT = 0.2;
+
+/** The limiter's shape at x in [−1, 1]: unchanged up to the knee, then a tanh shoulder. */
+export function limit(x: number): number {
+  const a = Math.abs(x);
+  if (a <= KNEE) return x;
+  return Math.sign(x) * (KNEE + SOFT * Math.tanh((a - KNEE) / SOFT));
+}
+
+// Computed once and shared by every shaper.
+export const CURVE: Float32Array = (() => {
+  const n = 4097;
+  const c = new Float32Array(n);
+  for (let i = 0; i < n; i++) c[i] = limit((2 * i) / (n - 1) - 1);
+  return c;
+})();
+
+export interface AudioBus {
+  output(ctx: BaseAudioContext): AudioNode;
+}
+
+export function createAudioBus(
+  doc: () => Document | undefined = () => globalThis.document,
+): AudioBus {
+  // Weak, so a closed and dropped context takes its bus with it.
+  const buses = new WeakMap<BaseAudioContext, AudioNode>();
+  function output(ctx: BaseAudioContext): AudioNode {
+    const id = doc()?.body?.id ?? "";
+    if (!BUS_PAGES.has(id)) return ctx.destination;
+    const known = buses.get(ctx);
+    if (known) return known;
+    const gain = ctx.createGain();
+    gain.gain.value = BUS_GAIN;
+    const shaper = ctx.createWaveShaper();
+    shaper.curve = CURVE as Float32Array<ArrayBuffer>;
+    shaper.oversample = "2x";
+    gain.connect(shaper);
+    shaper.connect(ctx.destination);
+    buses.set(ctx, gain);
+    return gain;
+  }
+  return Object.freeze({ output });
+}
+
+export function installAksiyonSes(): AudioBus {
+  return installOnce("YVAksiyonSes", () => createAudioBus());
+}

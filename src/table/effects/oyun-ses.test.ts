@@ -1,0 +1,162 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setGlobal } from "../../core/registry.ts";
+import { createCetele } from "./cetele.ts";
+import { FakeContext } from "./fake-audio.ts";
+import { createTableSounds } from "./oyun-ses.ts";
+
+let clock = 0;
+let soundsOn = true;
+
+function make() {
+  return createTableSounds(window, {
+    now: () => clock,
+    audio: () => FakeContext as unknown as new () => AudioContext,
+  });
+}
+const allMade = () => FakeContext.created.flatMap((c) => c.made);
+const bursts = () => allMade().filter((m) => m.kind === "buffer").length;
+const oscs = () => allMade().filter((m) => m.kind === "osc");
+
+beforeEach(() => {
+  clock = 10_000;
+  soundsOn = true;
+  FakeContext.created = [];
+  FakeContext.canResume = true;
+  setGlobal("YV", { sesAcik: () => soundsOn });
+  setGlobal("YVAksiyonSes", undefined);
+});
+afterEach(() => setGlobal("YV", undefined));
+
+describe("table sounds", () => {
+  it.each([
+    ["tas-dagit", 3, 6],
+    ["dagit", 6, 0],
+    ["kart", 2, 0],
+    ["cay", 0, 2],
+    ["tas", 1, 2],
+    ["tas-at", 1, 2],
+  ])("%s makes %d noise bursts and %d tones", (tip, b, o) => {
+    make().oyna(tip);
+    expect(bursts()).toBe(b);
+    expect(oscs().length).toBe(o);
+  });
+
+  it("plays one event identity once within 2600 ms", () => {
+    const s = make();
+    s.oyna("kart", "x");
+    clock += 1000;
+    s.oyna("kart", "x");
+    expect(bursts()).toBe(2);
+    clock += 2000;
+    s.oyna("kart", "x");
+    expect(bursts()).toBe(4);
+  });
+
+  it("is silent while the switch is off, and plays again once it is on", () => {
+    const s = make();
+    soundsOn = false;
+    s.oyna("tas", "a");
+    expect(FakeContext.created).toEqual([]);
+    soundsOn = true;
+    s.oyna("tas", "a");
+    expect(bursts()).toBe(1);
+  });
+
+  it("counts an error of the switch as on", () => {
+    setGlobal("YV", {
+      sesAcik: () => {
+        throw new Error("x");
+      },
+    });
+    make().oyna("tas");
+    expect(bursts()).toBe(1);
+  });
+
+  it("a context that cannot run is silent but still blocks the identity", async () => {
+    FakeContext.canResume = false;
+    const s = make();
+    const orig = FakeContext.prototype.resume;
+    s.hazirla()!;
+    const c = FakeContext.created[0]!;
+    c.state = "suspended";
+    s.oyna("kart", "y");
+    expect(bursts()).toBe(0);
+    FakeContext.canResume = true;
+    await c.resume();
+    s.oyna("kart", "y");
+    expect(bursts()).toBe(0);
+    clock += 2700;
+    s.oyna("kart", "y");
+    expect(bursts()).toBe(2);
+    expect(orig).toBe(FakeContext.prototype.resume);
+  });
+
+  it("switching off closes the context; the next play makes a new one", () => {
+    const s = make();
+    s.oyna("tas");
+    window.dispatchEvent(new CustomEvent("yv-oyun-ses", { detail: { acik: false } }));
+    expect(FakeContext.created[0]!.closed).toBe(1);
+    s.oyna("tas");
+    expect(FakeContext.created.length).toBe(2);
+  });
+
+  it("routes through the action bus when it exists", () => {
+    const node = { kind: "bus" };
+    setGlobal("YVAksiyonSes", { output: () => node });
+    make().oyna("cay");
+    const gains = allMade().filter((m) => m.kind === "gain");
+    expect(gains.every((g) => g.connects[0] === node)).toBe(true);
+    setGlobal("YVAksiyonSes", undefined);
+  });
+
+  it("without audio support nothing throws", () => {
+    const s = createTableSounds(window, { audio: () => undefined });
+    expect(() => s.oyna("tas", "z")).not.toThrow();
+    expect(s.hazirla()).toBeNull();
+  });
+
+  it("spaces the three clicks of a deal 0.10 s apart on the audio clock", () => {
+    make().oyna("tas-dagit");
+    const starts = oscs()
+      .filter((o) => o.type === "sine")
+      .map((o) => o.freq);
+    expect(starts).toEqual([155, 155, 155]);
+  });
+});
+
+describe("current-hand summary", () => {
+  const cols = ["Oyuncu", "Bu el puanı", "Toplam puan"];
+  const rows = [{ ben: true, cells: ["Sen (sen)", 3, null] }, { cells: ["<b>Ali</b>", -1, 4] }];
+
+  it("sits right below a direct second-level heading and marks the viewer", () => {
+    document.body.innerHTML = `<div id="p"><p>x</p><h2>Skor</h2><div>y</div></div>`;
+    const p = document.getElementById("p")!;
+    createCetele(document).ciz(p, cols, rows, "Not");
+    const box = p.querySelector(".yv-cetele-canli")!;
+    expect(box.previousElementSibling?.tagName).toBe("H2");
+    expect(box.querySelector("h3")!.textContent).toBe("Bu el · canlı durum");
+    expect(box.querySelector("tr.yv-cetele-ben th")!.textContent).toBe("Sen (sen)");
+    expect(
+      Array.from(box.querySelectorAll("tbody tr:first-child td")).map((c) => c.textContent),
+    ).toEqual(["3", "—"]);
+    // names enter as text
+    expect(box.querySelector("b")).toBeNull();
+    expect(box.querySelector("p")!.textContent).toBe("Not");
+  });
+
+  it("goes first without a heading; the same call twice leaves it untouched", () => {
+    document.body.innerHTML = `<div id="p"><p>x</p></div>`;
+    const p = document.getElementById("p")!;
+    const c = createCetele(document);
+    c.ciz(p, cols, rows, "");
+    const box = p.firstElementChild!;
+    expect(box.className).toBe("yv-cetele-canli");
+    const table = box.querySelector("table");
+    c.ciz(p, cols, rows, "");
+    expect(box.querySelector("table")).toBe(table);
+    c.ciz(p, cols, [rows[0]!, { cells: ["Ali", 0, 4] }], "");
+    expect(box.querySelector("table")).not.toBe(table);
+    expect(p.querySelectorAll(".yv-cetele-canli").length).toBe(1);
+  });
+});

@@ -1,0 +1,181 @@
+// Short synthesized table sounds (tile clicks, card swishes, the tea chime). Callers name
+// each event, so a repeated delivery or redraw of one event sounds once.
+
+import { getGlobal, installOnce } from "../../core/registry.ts";
+
+export const REPEAT_MS = 2600;
+
+type Ctx = AudioContext;
+type CtxClass = new () => Ctx;
+
+export interface TableSounds {
+  oyna(tip: string, kimlik?: string | null): void;
+  hazirla(): Ctx | null;
+}
+
+export interface SoundDeps {
+  now?: () => number;
+  audio?: () => CtxClass | undefined;
+  random?: () => number;
+}
+
+function soundsOn(): boolean {
+  const yv = getGlobal<{ sesAcik?: () => unknown }>("YV");
+  if (!yv || typeof yv.sesAcik !== "function") return true;
+  try {
+    return yv.sesAcik() !== false;
+  } catch {
+    return true;
+  }
+}
+
+function outputOf(ctx: Ctx): AudioNode {
+  const bus = getGlobal<{ output?: (c: Ctx) => AudioNode }>("YVAksiyonSes");
+  if (bus && typeof bus.output === "function") {
+    try {
+      const node = bus.output(ctx);
+      if (node) return node;
+    } catch {
+      // the bus is optional
+    }
+  }
+  return ctx.destination;
+}
+
+export function createTableSounds(win: Window | undefined, deps: SoundDeps = {}): TableSounds {
+  const now = deps.now ?? (() => Date.now());
+  const random = deps.random ?? Math.random;
+  const audio =
+    deps.audio ??
+    (() => getGlobal<CtxClass>("AudioContext") ?? getGlobal<CtxClass>("webkitAudioContext"));
+  let ctx: Ctx | null = null;
+  const lastPlayed = new Map<string, number>();
+
+  function hazirla(): Ctx | null {
+    if (!ctx) {
+      const C = audio();
+      if (!C) return null;
+      try {
+        ctx = new C();
+      } catch {
+        return null;
+      }
+    }
+    if (ctx.state === "suspended") {
+      try {
+        void Promise.resolve(ctx.resume()).catch(() => {});
+      } catch {
+        // resumes after a gesture
+      }
+    }
+    return ctx;
+  }
+
+  function burst(c: Ctx, out: AudioNode, s: number, d: number, f: number, q: number, g: number) {
+    const n = Math.max(1, Math.floor(c.sampleRate * d));
+    const buf = c.createBuffer(1, n, c.sampleRate);
+    const data = buf.getChannelData(0);
+    for (let i = 0; i < n; i++) data[i] = (random() * 2 - 1) * Math.pow(1 - i / n, 1.7);
+    const src = c.createBufferSource();
+    src.buffer = buf;
+    const filter = c.createBiquadFilter();
+    filter.type = "bandpass";
+    filter.frequency.value = f;
+    filter.Q.value = q;
+    const gain = c.createGain();
+    gain.gain.setValueAtTime(g, s);
+    gain.gain.exponentialRampToValueAtTime(0.0001, s + d);
+    src.connect(filter);
+    filter.connect(gain);
+    gain.connect(out);
+    src.start(s);
+    src.stop(s + d);
+  }
+
+  function tone(
+    c: Ctx,
+    out: AudioNode,
+    type: OscillatorType,
+    f: number,
+    g: number,
+    t: number,
+    fall: number | null,
+    end: number,
+    stop: number,
+  ) {
+    const osc = c.createOscillator();
+    osc.type = type;
+    osc.frequency.setValueAtTime(f, t);
+    if (fall !== null) osc.frequency.exponentialRampToValueAtTime(f * fall, t + 0.09);
+    const gain = c.createGain();
+    gain.gain.setValueAtTime(g, t);
+    gain.gain.exponentialRampToValueAtTime(0.0001, t + end);
+    osc.connect(gain);
+    gain.connect(out);
+    osc.start(t);
+    osc.stop(t + stop);
+  }
+
+  const click = (c: Ctx, out: AudioNode, t: number) => {
+    burst(c, out, t, 0.075, 780, 0.8, 0.28);
+    tone(c, out, "sine", 155, 0.16, t, 0.55, 0.11, 0.12);
+    tone(c, out, "triangle", 245, 0.075, t, 0.55, 0.11, 0.12);
+  };
+  const swish = (c: Ctx, out: AudioNode, t: number) => {
+    burst(c, out, t, 0.115, 1750, 0.55, 0.22);
+    burst(c, out, t + 0.025, 0.075, 3100, 1.2, 0.09);
+  };
+  const chime = (c: Ctx, out: AudioNode, t: number) => {
+    tone(c, out, "sine", 1760, 0.025, t, null, 0.26, 0.28);
+    tone(c, out, "sine", 2640, 0.0125, t, null, 0.26, 0.28);
+  };
+
+  function oyna(tip: string, kimlik?: string | null): void {
+    try {
+      if (!soundsOn()) return;
+      if (kimlik !== undefined && kimlik !== null && kimlik !== "") {
+        const key = String(kimlik);
+        const t = now();
+        const last = lastPlayed.get(key);
+        if (last !== undefined && t - last < REPEAT_MS) return;
+        // Recorded before the context is asked, so a refused play still blocks the event.
+        lastPlayed.set(key, t);
+      }
+      const c = hazirla();
+      if (!c || c.state !== "running") return;
+      const out = outputOf(c);
+      const t = c.currentTime + 0.01;
+      if (tip === "tas-dagit") for (let i = 0; i < 3; i++) click(c, out, t + i * 0.1);
+      else if (tip === "dagit") for (let i = 0; i < 3; i++) swish(c, out, t + i * 0.09);
+      else if (tip === "kart") swish(c, out, t);
+      else if (tip === "cay") chime(c, out, t);
+      else click(c, out, t);
+    } catch {
+      // silence, never an error to the caller
+    }
+  }
+
+  if (win) {
+    // Page hosts start audio only after a gesture.
+    const unlock = () => void hazirla();
+    win.addEventListener("pointerdown", unlock, { once: true, capture: true });
+    win.addEventListener("keydown", unlock, { once: true, capture: true });
+    win.addEventListener("yv-oyun-ses", (ev) => {
+      const detail = (ev as CustomEvent<{ acik?: unknown }>).detail;
+      if (!detail || detail.acik !== false || !ctx) return;
+      const old = ctx;
+      ctx = null;
+      try {
+        void Promise.resolve(old.close()).catch(() => {});
+      } catch {
+        // already closed
+      }
+    });
+  }
+
+  return { oyna, hazirla };
+}
+
+export function installOyunSes(win: Window = window): TableSounds {
+  return installOnce("YVOyunSes", () => createTableSounds(win));
+}
