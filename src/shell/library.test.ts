@@ -1,0 +1,84 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { startProfileLibrary, type LibraryDeps } from "./library.ts";
+
+function deps(over: Partial<LibraryDeps> = {}) {
+  const d = {
+    companions: [] as LibraryDeps["companions"],
+    photoEditor: vi.fn(async () => ({})),
+    googleResume: vi.fn(),
+    accountCheck: vi.fn(),
+    installBanner: vi.fn(),
+    ...over,
+  };
+  return d;
+}
+const w = window as unknown as Window & typeof globalThis;
+
+beforeEach(() => {
+  delete (globalThis as Record<string, unknown>).YV;
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async () => new Response("{}", { status: 503 })),
+  );
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe("profile library start-up", () => {
+  it("builds YV, starts every step once, and the photo editor readiness never rejects", async () => {
+    const d = deps({ photoEditor: vi.fn(async () => Promise.reject(new Error("404"))) });
+    const yv = startProfileLibrary(w, "v277", d);
+    expect(typeof yv.auth).toBe("function");
+    expect((globalThis as Record<string, unknown>).YVProfilAuth).toBe(yv.auth);
+    await expect(yv.fotoHazir).resolves.toBe(false);
+    expect(
+      [d.googleResume, d.accountCheck, d.installBanner].map((f) => f.mock.calls.length),
+    ).toEqual([1, 1, 1]);
+  });
+
+  it("fotoHazir resolves true once the editor loaded", async () => {
+    const yv = startProfileLibrary(w, "v277", deps());
+    await expect(yv.fotoHazir).resolves.toBe(true);
+  });
+
+  it("fetches the own profile silently: a failure leaves profil as it was", async () => {
+    const yv = startProfileLibrary(w, "v277", deps());
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
+    expect(
+      String((fetch as unknown as { mock: { calls: unknown[][] } }).mock.calls[0][0]),
+    ).toContain("/api/");
+    expect(yv.profil).toBeNull();
+  });
+
+  it("under the local profile: no online companions, no photo editor", async () => {
+    vi.stubGlobal("YV_YEREL_PROFIL", { cek: () => ({}), kaydet: () => ({}), ac: () => {} });
+    const online = vi.fn(async () => ({}));
+    const always = vi.fn(async () => ({}));
+    const d = deps({ companions: [{ online: true, load: online }, { load: always }] });
+    const yv = startProfileLibrary(w, "v277", d);
+    await expect(yv.fotoHazir).resolves.toBe(false);
+    expect(d.photoEditor).not.toHaveBeenCalled();
+    expect(online).not.toHaveBeenCalled();
+    expect(always).toHaveBeenCalledTimes(1);
+  });
+
+  it("a companion the page already carries is not started twice", () => {
+    const load = vi.fn(async () => ({}));
+    document.body.innerHTML = '<script id="yv-social-script"></script>';
+    startProfileLibrary(w, "v277", deps({ companions: [{ id: "yv-social-script", load }] }));
+    expect(load).not.toHaveBeenCalled();
+    document.body.innerHTML = "";
+    const again = vi.fn(async () => ({}));
+    startProfileLibrary(
+      w,
+      "v277",
+      deps({ companions: [{ id: "yv-mevcudiyet-script", load: again }] }),
+    );
+    startProfileLibrary(
+      w,
+      "v277",
+      deps({ companions: [{ id: "yv-mevcudiyet-script", load: again }] }),
+    );
+    expect(again).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,81 @@
+// The start of the profile library: every page with a profile runs this once, early. It
+// builds the YV namespace, starts the companions without blocking the page, resumes a
+// pending Google flow, checks the account, fetches the profile silently and starts the
+// install banner.
+
+import { setCardFrameOwner } from "./dialogs/player-card.ts";
+import { accountCheck } from "./dialogs/account.ts";
+import { googleResume } from "./google-link.ts";
+import { startInstallBanner } from "./install-banner.ts";
+import { localHost } from "./profile.ts";
+import { installYV, type YVNamespace } from "./yv.ts";
+
+/** The live page sets: the older one names a card's frame owner by the uid it was asked for. */
+export type LibraryRevision = "v266" | "v274" | "v277";
+
+export interface Companion {
+  /** Marks a companion that a page may already carry, so that it is not started twice. */
+  id?: string;
+  /** Not started under the desktop build's local profile. */
+  online?: boolean;
+  load(): Promise<unknown>;
+}
+
+export interface LibraryDeps {
+  companions: Companion[];
+  photoEditor(): Promise<unknown>;
+  googleResume(): void;
+  accountCheck(): void;
+  installBanner(win: Window & typeof globalThis): void;
+}
+
+const started = new Set<string>();
+
+export const DEFAULT_DEPS: LibraryDeps = {
+  companions: [],
+  photoEditor: () => import("./photo-editor.ts").then((m) => m.installFotoEditor()),
+  googleResume,
+  accountCheck,
+  installBanner: startInstallBanner,
+};
+
+function startCompanion(c: Companion, doc: Document | undefined): void {
+  if (c.id) {
+    if (started.has(c.id) || doc?.getElementById(c.id)) return;
+    started.add(c.id);
+  }
+  // A companion that fails to load is simply absent; pages test for its objects.
+  c.load().catch(() => {});
+}
+
+export function startProfileLibrary(
+  win: Window & typeof globalThis = window,
+  revision: LibraryRevision = "v277",
+  deps: LibraryDeps = DEFAULT_DEPS,
+): YVNamespace {
+  const yv = installYV();
+  const localProfile = !!localHost();
+  const doc = win.document as Document | undefined;
+  for (const c of deps.companions) {
+    if (c.online && localProfile) continue;
+    startCompanion(c, doc);
+  }
+  yv.fotoHazir = localProfile
+    ? Promise.resolve(false)
+    : deps.photoEditor().then(
+        () => true,
+        () => false,
+      );
+  setCardFrameOwner(revision === "v266" ? "asked" : "record");
+  try {
+    deps.googleResume();
+  } catch {
+    // a pending flow that cannot resume is dropped with the page
+  }
+  deps.accountCheck();
+  void Promise.resolve()
+    .then(() => yv.profilCek())
+    .catch(() => null);
+  deps.installBanner(win);
+  return yv;
+}
