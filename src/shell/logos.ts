@@ -1,0 +1,199 @@
+// Game identities: one table of game keys and Turkish names, and the routine that puts the
+// drawn logos wherever a page shows a game (catalogue cards, emblem hosts, the setup header,
+// page headings). A picture that fails to load is removed, so the older markup shows again.
+
+import { getGlobal, installOnce } from "../core/registry.ts";
+import { PAGE_FILE_SUFFIX } from "../platform/bridge.ts";
+import { installMenuReturn } from "../table/menu-return.ts";
+
+export const NAMES: Readonly<Record<string, string>> = Object.freeze({
+  okey: "Okey",
+  okey101: "Okey 101",
+  ellibir: "51",
+  batak: "Batak",
+  pisti: "Pişti",
+  king: "King",
+  tavla: "Tavla",
+  dama: "Dama",
+  domino: "Domino",
+  mangala: "Mangala",
+  dokuztas: "Dokuz Taş",
+  satranc: "Satranç",
+  reversi: "Reversi",
+  bilardo: "Bilardo",
+  kelimebulmaca: "Kelime Bulmaca",
+  sessizsinema: "Sessiz Sinema",
+  mayintarlasi: "Mayın Tarlası",
+  arena: "Vorevavu Reriz",
+  soliter: "Klasik Solitaire",
+  spider: "Spider Solitaire",
+  kismet: "Çarkıfelek",
+  tombala: "Tombala",
+  amiral: "Amiral Battı",
+  kelimeavi: "Kelime Avı",
+  canakokey: "Çanak Okey",
+  casus: "Vizurezez Ovari",
+  minigolf: "Zuz Irir Aridi",
+  parkur: "Doz Areveve",
+  jetski: "Göl Kapışması",
+  turbotop: "Duvaz Evi",
+  bowling: "Kahve Bowlingi",
+  hazine: "Hazine Kaçırma",
+  balik: "Balık Tutma",
+  kart: "Divav Avuruvu",
+  drone: "Var Azidudodu",
+  uzay: "Viva Rozude",
+});
+
+export const ARCADE_KEYS: ReadonlySet<string> = new Set([
+  "minigolf",
+  "parkur",
+  "jetski",
+  "turbotop",
+  "bowling",
+  "hazine",
+  "balik",
+]);
+
+export const LOGO_DIR = "/assets/oyun-logolari/";
+export const LOGO_STYLE_ID = "yv-logo-style";
+export const LATE_FILL_MS = 500;
+
+const hasKey = (k: string): boolean => Object.prototype.hasOwnProperty.call(NAMES, k);
+
+/** Versions of a game's pictures: the full logo and emblem, and the catalogue card's emblem. */
+export function versions(key: string): { logo: number; card: number } {
+  if (key === "casus") return { logo: 235, card: 235 };
+  if (key === "balik") return { logo: 191, card: 199 };
+  if (ARCADE_KEYS.has(key)) return { logo: 168, card: 199 };
+  if (key === "canakokey") return { logo: 158, card: 158 };
+  return { logo: 155, card: 155 };
+}
+
+export const logoUrl = (key: string): string => `${LOGO_DIR}${key}-v${versions(key).logo}.svg`;
+export const emblemUrl = (key: string, card = false): string => {
+  const v = versions(key);
+  return `${LOGO_DIR}${key}-amblem-v${card ? v.card : v.logo}.svg`;
+};
+
+/** The game key of a page path, or null when the page is not one of the table's games. */
+export function keyOf(pathname: string): string | null {
+  const parts = pathname.split("/").filter(Boolean);
+  let name = parts.length ? parts[parts.length - 1] : "okey";
+  if (name.endsWith(PAGE_FILE_SUFFIX)) name = name.slice(0, -PAGE_FILE_SUFFIX.length);
+  if (name === "oyunlar" || name === "index" || name === "") name = "okey";
+  return hasKey(name) ? name : null;
+}
+
+const CARD_KEY = /oyunSec\(\s*['"]([a-z0-9_-]+)['"]/;
+
+/** The game a catalogue card opens: its `data-game`, else the key in its click action. */
+export function cardKey(card: Element): string | null {
+  const data = card.getAttribute("data-game");
+  if (data) return data;
+  const m = CARD_KEY.exec(card.getAttribute("onclick") ?? "");
+  return m ? m[1] : null;
+}
+
+const LOGO_CSS = `
+.oyun-kart.yv-logolu>.ok-ikon,.oyun-kart.yv-logolu>.ikon{display:none!important}
+.oyun-kart>img.yv-kart-logo{display:block;width:100%;max-width:172px;height:auto;aspect-ratio:172/150;margin:0 auto 6px;object-fit:contain;pointer-events:none}
+[data-oyunikon]>img.yv-amblem,h1.yv-logo-baslik>img.yv-amblem{width:40px;height:36px;vertical-align:middle;pointer-events:none}
+h1.yv-logo-baslik{display:flex;align-items:center;gap:8px}
+.g-sag.yv-logolu>.yv-eski{display:none!important}
+.g-sag>img.yv-tam-logo{display:block;width:240px;max-width:100%;height:auto;aspect-ratio:240/139;pointer-events:none}
+`;
+
+function picture(doc: Document, src: string, alt: string, w: number, h: number, cls: string) {
+  const img = doc.createElement("img");
+  img.src = src;
+  img.alt = alt;
+  img.width = w;
+  img.height = h;
+  img.className = cls;
+  img.decoding = "async";
+  img.draggable = false;
+  return img;
+}
+
+/** Puts the logos into the page; hosts that already have theirs are skipped. */
+export function fill(doc: Document, pathname: string): void {
+  for (const card of Array.from(doc.querySelectorAll<HTMLElement>(".oyun-kart"))) {
+    const key = cardKey(card);
+    if (!key || !hasKey(key) || card.querySelector(":scope > img.yv-kart-logo")) continue;
+    const img = picture(doc, emblemUrl(key, true), NAMES[key], 172, 150, "yv-kart-logo");
+    img.loading = "lazy";
+    img.addEventListener("error", () => {
+      img.remove();
+      card.classList.remove("yv-logolu");
+    });
+    card.prepend(img);
+    card.classList.add("yv-logolu");
+    card.setAttribute("aria-label", NAMES[key]);
+  }
+  for (const host of Array.from(doc.querySelectorAll<HTMLElement>("[data-oyunikon]"))) {
+    const key = host.getAttribute("data-oyunikon") ?? "";
+    if (!hasKey(key) || host.dataset.yvIkonBagli === "1") continue;
+    host.dataset.yvIkonBagli = "1";
+    host.replaceChildren(picture(doc, emblemUrl(key), NAMES[key], 40, 36, "yv-amblem"));
+  }
+  const key = keyOf(pathname);
+  if (!key) return;
+  const header = doc.querySelector<HTMLElement>("#giris .g-sag");
+  if (header && !header.querySelector(":scope > img.yv-tam-logo")) {
+    const legacy = Array.from(header.children).filter(
+      (el) => !el.matches("button,a,input") && !el.querySelector("button,a,input"),
+    );
+    for (const el of legacy) el.classList.add("yv-eski");
+    const img = picture(doc, logoUrl(key), NAMES[key], 240, 139, "yv-tam-logo");
+    img.addEventListener("error", () => {
+      img.remove();
+      header.classList.remove("yv-logolu");
+      for (const el of legacy) el.classList.remove("yv-eski");
+    });
+    header.prepend(img);
+    header.classList.add("yv-logolu");
+  }
+  const headings = doc.querySelectorAll<HTMLElement>("body > header h1, #zeka-title");
+  for (const h of Array.from(headings)) {
+    if (h.querySelector(":scope > img.yv-amblem")) continue;
+    const img = picture(doc, emblemUrl(key), NAMES[key], 40, 36, "yv-amblem");
+    img.addEventListener("error", () => img.remove());
+    h.prepend(img);
+    h.classList.add("yv-logo-baslik");
+  }
+}
+
+export interface IkonService {
+  key(): string | null;
+  names: Readonly<Record<string, string>>;
+  doldur(): void;
+}
+
+/** Installs `YVIkon` (with its style and the menu-return policy) and fills the page. */
+export function installLogos(win: Window & typeof globalThis = window): IkonService {
+  const ikon = installOnce("YVIkon", () => {
+    const doc = win.document;
+    if (!doc.getElementById(LOGO_STYLE_ID)) {
+      const st = doc.createElement("style");
+      st.id = LOGO_STYLE_ID;
+      st.textContent = LOGO_CSS;
+      (doc.head ?? doc.documentElement).appendChild(st);
+    }
+    const service: IkonService = {
+      key: () => keyOf(win.location.pathname),
+      names: NAMES,
+      doldur: () => fill(doc, win.location.pathname),
+    };
+    const run = () => {
+      service.doldur();
+      win.setTimeout(() => service.doldur(), LATE_FILL_MS);
+    };
+    if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", run, { once: true });
+    else run();
+    return service;
+  });
+  // the policy asks YVIkon for the page's key, so it comes once the object exists
+  if (!getGlobal("YVOyunGeri")) installMenuReturn(win);
+  return ikon;
+}

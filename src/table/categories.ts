@@ -1,0 +1,313 @@
+// Game categories: the catalogue's cards regrouped into collapsible sections, and a
+// categorised button picker laid over every game choice list. Cards keep their handlers and
+// lists stay the value holders; the picker only sets the value and announces the change.
+
+import { installOnce } from "../core/registry.ts";
+import { local } from "../core/storage.ts";
+
+export interface Group {
+  id: string;
+  title: string;
+  games: readonly string[];
+}
+
+export const GROUPS: readonly Group[] = [
+  { id: "okey", title: "Okey ve Taş Oyunları", games: ["okey", "okey101", "canakokey", "domino"] },
+  {
+    id: "kart",
+    title: "Kart Oyunları",
+    games: ["ellibir", "batak", "pisti", "king", "soliter", "spider"],
+  },
+  {
+    id: "zeka",
+    title: "Zekâ ve Masa Oyunları",
+    games: [
+      "tavla",
+      "dama",
+      "mangala",
+      "dokuztas",
+      "satranc",
+      "reversi",
+      "bilardo",
+      "amiral",
+      "mayintarlasi",
+    ],
+  },
+  {
+    id: "kelime",
+    title: "Kelime ve Eğlence",
+    games: ["tombala", "kismet", "kelimeavi", "kelimebulmaca", "sessizsinema"],
+  },
+  { id: "mini", title: "Mini Oyunlar", games: ["minioyun"] },
+  { id: "retro", title: "Retro Macera", games: ["zeziveriz", "vorivadu"] },
+  {
+    id: "ucboyut",
+    title: "3D Yarış ve Macera",
+    games: [
+      "kart",
+      "drone",
+      "arena",
+      "uzay",
+      "minigolf",
+      "parkur",
+      "jetski",
+      "turbotop",
+      "bowling",
+      "hazine",
+      "balik",
+    ],
+  },
+  { id: "gizem", title: "Gizem ve Sosyal Oyunlar", games: ["casus"] },
+];
+
+export const OTHER: Group = { id: "diger", title: "Diğer Oyunlar", games: [] };
+export const PREFS_KEY = "yv_oyun_kategorileri_v1";
+export const STYLE_ID = "yv-oyun-kategorileri-stil";
+
+export function groupFor(id: string): string {
+  for (const g of GROUPS) if (g.games.includes(id)) return g.id;
+  if (id.startsWith("mini_") || id.startsWith("mini-")) return "mini";
+  return OTHER.id;
+}
+
+export interface Row {
+  id: string;
+  name: string;
+}
+
+export interface Section<R extends Row> extends Group {
+  items: R[];
+}
+
+/** Rows into groups, in display order (the catch-all just before the last group). */
+export function partition<R extends Row>(rows: readonly R[]): Section<R>[] {
+  const order = [...GROUPS.slice(0, -1), OTHER, GROUPS[GROUPS.length - 1]];
+  const by = new Map<string, R[]>(order.map((g) => [g.id, []]));
+  for (const r of rows) by.get(groupFor(r.id))!.push(r);
+  return order.filter((g) => by.get(g.id)!.length).map((g) => ({ ...g, items: by.get(g.id)! }));
+}
+
+function prefs(): Record<string, boolean> {
+  try {
+    const v = JSON.parse(local.get(PREFS_KEY) ?? "null") as unknown;
+    return v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, boolean>) : {};
+  } catch {
+    return {};
+  }
+}
+
+function storePref(id: string, collapsed: boolean): void {
+  local.set(PREFS_KEY, JSON.stringify({ ...prefs(), [id]: collapsed }));
+}
+
+const CSS = `
+.yv-kat{margin:0 0 14px}
+.yv-kat-bas{display:flex;align-items:center;gap:10px;justify-content:space-between}
+.yv-kat-baslik{margin:0;font-size:1.05em}
+.yv-kat-liste{margin:2px 0 8px;font-size:.82em;opacity:.75}
+.yv-kat-dugme{flex:none;border:1px solid currentColor;background:transparent;color:inherit;border-radius:999px;padding:4px 12px;cursor:pointer;font:inherit;font-size:.85em}
+.yv-kat-govde[hidden]{display:none!important}
+.oyun-kartlari.yv-kat-hazir{display:block}
+.oyun-kartlari.yv-kat-hazir>.yv-kat>.yv-kat-govde{display:grid;grid-template-columns:repeat(auto-fill,minmax(150px,1fr));gap:10px}
+.yv-kat-secici{max-height:min(58vh,580px);overflow:auto;margin:8px 0}
+.yv-kat-secici .yv-kat-govde{display:grid;grid-template-columns:repeat(auto-fill,minmax(140px,1fr));gap:6px}
+@media (max-width:600px){.yv-kat-secici .yv-kat-govde{grid-template-columns:1fr 1fr}}
+.yv-kat-oyun{padding:8px;border-radius:8px;border:1px solid #b9a988;background:#fffaf0;color:#2a2016;font:inherit;cursor:pointer;text-align:left}
+.yv-kat-oyun[aria-pressed="true"]{background:#15694b;color:#fff;border-color:#15694b}
+.yv-kat-oyun:disabled{opacity:.5;cursor:default}
+select.yv-kat-gizli{position:absolute!important;width:1px!important;height:1px!important;opacity:0!important;pointer-events:none!important;overflow:hidden!important}
+`;
+
+let running = 0;
+
+function section<R extends Row>(
+  doc: Document,
+  s: Section<R>,
+  scope: string,
+  content: (r: R) => Element,
+): HTMLElement {
+  const el = doc.createElement("section");
+  el.className = "yv-kat";
+  el.dataset.kategori = s.id;
+  const head = doc.createElement("div");
+  head.className = "yv-kat-bas";
+  const title = doc.createElement("h3");
+  title.className = "yv-kat-baslik";
+  title.textContent = `${s.title} · ${s.items.length}`;
+  const toggle = doc.createElement("button");
+  toggle.type = "button";
+  toggle.className = "yv-kat-dugme";
+  head.append(title, toggle);
+  const names = doc.createElement("p");
+  names.className = "yv-kat-liste";
+  names.textContent = s.items.map((r) => r.name).join(" · ");
+  const body = doc.createElement("div");
+  body.className = "yv-kat-govde";
+  body.id = `yv-kat-${scope}-${++running}`;
+  for (const r of s.items) body.append(content(r));
+  toggle.setAttribute("aria-controls", body.id);
+  const paint = (collapsed: boolean) => {
+    body.hidden = collapsed;
+    toggle.textContent = collapsed ? "Göster" : "Gizle";
+    toggle.setAttribute("aria-label", `${s.title} oyunlarını ${collapsed ? "göster" : "gizle"}`);
+    toggle.setAttribute("aria-expanded", String(!collapsed));
+  };
+  paint(prefs()[s.id] === true);
+  toggle.addEventListener("click", () => {
+    const collapsed = !body.hidden;
+    paint(collapsed);
+    storePref(s.id, collapsed);
+  });
+  el.append(head, names, body);
+  return el;
+}
+
+const CARD_KEY = /oyunSec\(\s*['"]([a-z0-9_-]+)['"]/;
+
+interface CardRow extends Row {
+  card: HTMLElement;
+}
+
+function cardRow(card: HTMLElement): CardRow | null {
+  const id =
+    card.getAttribute("data-game") || CARD_KEY.exec(card.getAttribute("onclick") ?? "")?.[1];
+  if (!id) return null;
+  const name =
+    card.querySelector(".ok-ad")?.textContent?.trim() || card.getAttribute("aria-label") || id;
+  return { id, name, card };
+}
+
+export function regroupCatalogue(doc: Document): boolean {
+  const box = doc.querySelector<HTMLElement>("#oyun-sec > .oyun-kartlari");
+  if (!box || box.classList.contains("yv-kat-hazir")) return false;
+  const cards = Array.from(box.children).filter((c): c is HTMLElement =>
+    c.classList.contains("oyun-kart"),
+  );
+  if (!cards.length) return false;
+  const rows: CardRow[] = [];
+  for (const card of cards) {
+    if (!card.matches("button,a")) {
+      card.setAttribute("role", "button");
+      if (!card.hasAttribute("tabindex")) card.tabIndex = 0;
+      card.addEventListener("keydown", (e) => {
+        if ((e.key === "Enter" || e.key === " ") && !e.repeat) {
+          e.preventDefault();
+          card.click();
+        }
+      });
+    }
+    const r = cardRow(card);
+    if (r) rows.push(r);
+  }
+  box.classList.add("yv-kat-hazir");
+  box.replaceChildren(...partition(rows).map((s) => section(doc, s, "katalog", (r) => r.card)));
+  return true;
+}
+
+const pickers = new WeakMap<HTMLSelectElement, { stamp: string; el: HTMLElement; sync(): void }>();
+const SEATS = /\s*\([^()]*kişilik\)\s*$/;
+
+export function buildPicker(doc: Document, list: HTMLSelectElement): void {
+  const options = Array.from(list.options).filter((o) => o.value && !o.disabled);
+  const known = pickers.get(list);
+  if (!options.length) return;
+  const stamp = JSON.stringify(options.map((o) => [o.value, o.text]));
+  if (known && known.stamp === stamp && known.el.isConnected) {
+    known.sync();
+    return;
+  }
+  known?.el.remove();
+  const rows = options.map((o) => ({
+    id: o.value,
+    label: o.text,
+    name: o.text.replace(SEATS, ""),
+  }));
+  const buttons: HTMLButtonElement[] = [];
+  const sync = () => {
+    for (const b of buttons) {
+      b.setAttribute("aria-pressed", String(b.dataset.game === list.value));
+      b.disabled = list.disabled;
+    }
+  };
+  const box = doc.createElement("div");
+  box.className = "yv-kat-secici";
+  box.setAttribute("role", "group");
+  box.setAttribute("aria-label", "Kategorilere göre oyun seç");
+  for (const s of partition(rows)) {
+    box.append(
+      section(doc, s, "secici", (r) => {
+        const b = doc.createElement("button");
+        b.type = "button";
+        b.className = "yv-kat-oyun";
+        b.dataset.game = r.id;
+        b.textContent = r.label;
+        b.addEventListener("click", () => {
+          if (list.disabled) return;
+          list.value = r.id;
+          list.dispatchEvent(new Event("change", { bubbles: true }));
+          sync();
+        });
+        buttons.push(b);
+        return b;
+      }),
+    );
+  }
+  list.after(box);
+  list.classList.add("yv-kat-gizli");
+  list.tabIndex = -1;
+  list.setAttribute("aria-hidden", "true");
+  if (!known) list.addEventListener("change", () => pickers.get(list)?.sync());
+  pickers.set(list, { stamp, el: box, sync });
+  sync();
+}
+
+export interface GameCategories {
+  groups: readonly Group[];
+  groupFor: typeof groupFor;
+  partition: typeof partition;
+  refresh(): void;
+}
+
+export function refresh(doc: Document): void {
+  regroupCatalogue(doc);
+  for (const list of Array.from(
+    doc.querySelectorAll<HTMLSelectElement>("select#oyun, select#mk-oyun"),
+  ))
+    buildPicker(doc, list);
+}
+
+/** Installs `YVGameCategories` and keeps the page's game lists grouped as they change. */
+export function installCategories(win: Window & typeof globalThis = window): GameCategories {
+  return installOnce("YVGameCategories", () => {
+    const doc = win.document;
+    if (!doc.getElementById(STYLE_ID)) {
+      const st = doc.createElement("style");
+      st.id = STYLE_ID;
+      st.textContent = CSS;
+      (doc.head ?? doc.documentElement).appendChild(st);
+    }
+    const service: GameCategories = {
+      groups: GROUPS,
+      groupFor,
+      partition,
+      refresh: () => refresh(doc),
+    };
+    let queued = false;
+    const start = () => {
+      service.refresh();
+      // one run right after the task that changed the page
+      new win.MutationObserver(() => {
+        if (queued) return;
+        queued = true;
+        win.setTimeout(() => {
+          queued = false;
+          service.refresh();
+        }, 0);
+      }).observe(doc.body, { childList: true, subtree: true });
+    };
+    if (doc.readyState === "loading")
+      doc.addEventListener("DOMContentLoaded", start, { once: true });
+    else start();
+    return service;
+  });
+}
