@@ -1,6 +1,7 @@
 // The live summary of the hand in progress, placed inside a page's score window.
 
 import { installOnce } from "../../core/registry.ts";
+import { ensureStyle } from "./motion.ts";
 
 export const CETELE_TITLE = "Bu el · canlı durum";
 
@@ -32,14 +33,6 @@ const STYLE = `
 `;
 
 const text = (v: unknown) => (v === null || v === undefined ? "—" : String(v));
-
-export function ensureStyle(doc: Document, id: string, css: string): void {
-  if (doc.getElementById(id)) return;
-  const s = doc.createElement("style");
-  s.id = id;
-  s.textContent = css;
-  (doc.head ?? doc.documentElement).append(s);
-}
 
 export function createCetele(doc: Document): Cetele {
   function ciz(

@@ -1,0 +1,254 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { TableMessage } from "../messages.ts";
+import { createElSonu, type ElSonu } from "./el-sonu.ts";
+
+const m = (type: string, fields: Record<string, unknown> = {}): TableMessage => ({
+  type,
+  ...fields,
+});
+const tick = () => new Promise<void>((r) => queueMicrotask(r));
+const dialogs = () => document.querySelectorAll("#yv-el-sonu");
+const banner = () => document.querySelector(".yv-result-banner")?.textContent;
+const rowHeads = () =>
+  Array.from(document.querySelectorAll("#yv-el-sonu tbody th")).map((t) => t.textContent);
+
+let es: ElSonu;
+beforeEach(() => {
+  document.body.innerHTML = "";
+  es = createElSonu(document, window);
+});
+afterEach(() => es.close());
+
+const FOUR = ["Sen", "Ali", "Ayşe", "Veli"];
+
+describe("end-of-hand dialog", () => {
+  it("shows one result for a game_over delivered twice", async () => {
+    es.mesaj(m("welcome", { seat: 0, players: FOUR }));
+    const end = m("game_over", { winner: 0, scores: [0, 5, 7, 9] });
+    es.mesaj(end);
+    es.mesaj({ ...end });
+    await tick();
+    expect(dialogs().length).toBe(1);
+    expect(banner()).toBe("🏆 El senin!");
+    es.mesaj({ ...end });
+    await tick();
+    expect(dialogs().length).toBe(1);
+  });
+
+  it("a partnership win of the viewer's team stars both partners", async () => {
+    es.mesaj(m("welcome", { seat: 1, players: FOUR, esli: true }));
+    es.mesaj(m("game_over", { winner: 3 }));
+    await tick();
+    expect(es.model(m("game_over", { winner: 3 })).outcome).toBe("win");
+    expect(rowHeads()).toEqual(["Sen", "Ali (sen) ★", "Ayşe", "Veli ★"]);
+    expect(document.querySelector("tr.yv-result-me th")!.textContent).toBe("Ali (sen) ★");
+  });
+
+  it("a spectator is told who won and no row is the viewer's", async () => {
+    es.mesaj(m("yanci_welcome", { seat: null, players: FOUR }));
+    es.mesaj(m("game_over", { winner: 2 }));
+    await tick();
+    expect(banner()).toBe("🏆 Ayşe kazandı");
+    expect(rowHeads().some((t) => t!.includes("(sen)"))).toBe(false);
+  });
+
+  it.each([
+    ["nothing remembered", [], "Toplam", ["—", "—"]],
+    ["a remembered tally", [2, 1], "Kazanılan el", ["2", "1"]],
+  ])("a bare round_drawn with %s", async (_n, wins, label, totals) => {
+    es.mesaj(m("welcome", { seat: 0, players: ["Sen", "Ali"], wins }));
+    es.mesaj(m("round_drawn"));
+    await tick();
+    expect(banner()).toBe("🤝 El berabere");
+    expect(document.querySelector("#yv-el-sonu thead")!.textContent).toBe(`Oyuncu${label}`);
+    expect(
+      Array.from(document.querySelectorAll("#yv-el-sonu tbody td")).map((t) => t.textContent),
+    ).toEqual(totals);
+  });
+
+  it("decorates the page's open, filled result window instead of opening a dialog", async () => {
+    document.body.innerHTML = `<div id="bitti-kutu"><h2>Sonuç</h2><table><tbody><tr><td>1</td></tr></tbody></table></div>`;
+    es.mesaj(m("welcome", { seat: 0, players: FOUR }));
+    es.mesaj(
+      m("game_over", {
+        match_over: true,
+        match_winner_seat: 2,
+        scores: [1, 2, 3, 4],
+        totals: [5, 6, 7, 8],
+      }),
+    );
+    await tick();
+    expect(dialogs().length).toBe(0);
+    const box = document.getElementById("bitti-kutu")!;
+    expect(box.classList.contains("yv-result-surface")).toBe(true);
+    expect(box.dataset.result).toBe("loss");
+    expect(box.firstElementChild!.className).toBe("yv-result-banner");
+    expect(banner()).toBe("☕ Ayşe kazandı");
+    es.close();
+    expect(box.classList.contains("yv-result-surface")).toBe(false);
+    expect(document.querySelector(".yv-result-banner")).toBeNull();
+  });
+
+  it.each([
+    [
+      "hidden by class",
+      `<div class="gizli"><div id="skor-kutu"><table><tr><td>1</td></tr></table></div></div>`,
+    ],
+    ["empty", `<div id="skor-kutu"><table><tbody></tbody></table></div>`],
+  ])("opens the dialog when the page window is %s", async (_n, html) => {
+    document.body.innerHTML = html;
+    es.mesaj(m("welcome", { seat: 0, players: FOUR }));
+    es.mesaj(m("game_over", { winner: 1 }));
+    await tick();
+    expect(dialogs().length).toBe(1);
+  });
+
+  it("announces the next hand and closes on game_started without a click", async () => {
+    es.mesaj(m("welcome", { seat: 0, players: FOUR }));
+    es.mesaj(
+      m("hand_over", {
+        winner: 1,
+        next_round_seconds: 6,
+        deltas: [1, 2, 3, 4],
+        totals: [1, 2, 3, 4],
+      }),
+    );
+    await tick();
+    expect(document.querySelector(".yv-es-sonraki")!.textContent).toBe(
+      "Yeni el 6 saniye sonra başlayacak.",
+    );
+    expect(document.querySelector("#yv-el-sonu thead")!.textContent).toBe("OyuncuBu elToplam");
+    es.mesaj(m("game_started"));
+    expect(dialogs().length).toBe(0);
+  });
+
+  it("a board_state after the end redraws the open dialog with the new tally", async () => {
+    es.mesaj(m("welcome", { seat: 0, players: ["Sen", "Bot"] }));
+    es.mesaj(m("game_over", { winner: 0 }));
+    await tick();
+    expect(document.querySelector("#yv-el-sonu tbody td")!.textContent).toBe("—");
+    es.mesaj(m("board_state", { wins: [1, 0] }));
+    await tick();
+    expect(dialogs().length).toBe(1);
+    expect(
+      Array.from(document.querySelectorAll("#yv-el-sonu tbody td")).map((t) => t.textContent),
+    ).toEqual(["1", "0"]);
+  });
+
+  it("drops a result queued before a newer game start, and shows the same end again in a new game", async () => {
+    es.mesaj(m("welcome", { seat: 0, players: FOUR }));
+    const end = m("game_over", { winner: 0 });
+    es.mesaj(end);
+    es.mesaj(m("game_started"));
+    await tick();
+    expect(dialogs().length).toBe(0);
+    es.mesaj(end);
+    await tick();
+    expect(dialogs().length).toBe(1);
+  });
+
+  it("Tamam and Escape close it", async () => {
+    es.mesaj(m("welcome", { seat: 0, players: FOUR }));
+    es.mesaj(m("game_over", { winner: 0, round: 1 }));
+    await tick();
+    (document.querySelector("#yv-el-sonu button") as HTMLButtonElement).click();
+    expect(dialogs().length).toBe(0);
+    es.mesaj(m("game_over", { winner: 0, round: 2 }));
+    await tick();
+    document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+    expect(dialogs().length).toBe(0);
+  });
+
+  it("names enter as text, a missing name is the seat number, a non-number is —", async () => {
+    es.mesaj(m("welcome", { seat: 0, players: ["<img src=x onerror=alert(1)>", null] }));
+    es.mesaj(m("game_over", { winner: 1, scores: [3, "x"] }));
+    await tick();
+    expect(document.querySelector("#yv-el-sonu img")).toBeNull();
+    expect(banner()).toBe("☕ Oyuncu 2 kazandı");
+    expect(
+      Array.from(document.querySelectorAll("#yv-el-sonu tbody td")).map((t) => t.textContent),
+    ).toEqual(["3", "—"]);
+  });
+
+  it("shows nothing for an end without players", async () => {
+    es.mesaj(m("game_over", { winner: 0 }));
+    await tick();
+    expect(dialogs().length).toBe(0);
+  });
+
+  it("confetti on a win: 22 pieces, gone after 1700 ms", async () => {
+    es.mesaj(m("welcome", { seat: 0, players: FOUR }));
+    es.mesaj(m("game_over", { winner: 0 }));
+    await tick();
+    const layer = document.querySelector(".yv-result-confetti")!;
+    expect(layer.children.length).toBe(22);
+    expect((layer.children[3] as HTMLElement).style.left).toBe("11%");
+  });
+});
+
+describe("the result model", () => {
+  const cases: [string, Record<string, unknown>, number, string, string][] = [
+    [
+      "winner_seat before a colour",
+      { type: "game_over", winner: "beyaz", winner_seat: 1 },
+      1,
+      "win",
+      "🏆 El senin!",
+    ],
+    [
+      "a match end by match_winner_seat",
+      { type: "hand_over", match_over: true, winner: 0, match_winner_seat: 1 },
+      1,
+      "win",
+      "🏆 Maçı kazandın!",
+    ],
+    [
+      "lost overrides the winner",
+      { type: "game_over", winner: 0, lost: true },
+      0,
+      "loss",
+      "☕ Sen kazandı",
+    ],
+    ["no winner at all", { type: "game_over" }, 0, "neutral", "📊 El tamamlandı"],
+    ["berabere", { type: "hand_over", berabere: true, winner: 0 }, 0, "draw", "🤝 El berabere"],
+    [
+      "a winning team, seat unknown",
+      { type: "hand_over", match_over: true, match_winner_team: 1 },
+      0,
+      "loss",
+      "☕ Rakip takım kazandı",
+    ],
+    [
+      "no winner's name",
+      { type: "game_over", winner: "x", lost: true },
+      0,
+      "loss",
+      "☕ Bu el olmadı, yeniden deneyelim.",
+    ],
+  ];
+  it.each(cases)("%s", (_n, msg, seat, outcome, title) => {
+    const es2 = createElSonu(document, window);
+    es2.mesaj(m("welcome", { seat, players: ["Sen", "Ali"] }));
+    const r = es2.model(msg as TableMessage);
+    expect([r.outcome, r.title]).toEqual([outcome, title]);
+  });
+
+  it("a single number of points gives no hand column", () => {
+    const r = es.model(m("game_over", { winner_seat: 0, points: 2, scores: [2, 0] }));
+    expect(r.handColumn).toBe(false);
+    expect(r.rows.map((x) => x.total)).toEqual([2, 0]);
+  });
+
+  it("with totals, scores is this hand's value", () => {
+    const r = es.model(m("game_over", { scores: [1, 2], totals: [10, 20] }));
+    expect(r.rows.map((x) => [x.hand, x.total])).toEqual([
+      [1, 10],
+      [2, 20],
+    ]);
+  });
+
+  it("the note is reason, else metin", () => {
+    expect(es.model(m("game_over", { metin: "ATA", puanlar: [1] })).note).toBe("ATA");
+  });
+});

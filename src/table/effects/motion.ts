@@ -1,0 +1,44 @@
+// Shared tests for the presentation services: may we move things, is an element shown.
+
+export function reducedMotion(win: Window): boolean {
+  try {
+    return !!win.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
+  } catch {
+    return false;
+  }
+}
+
+export function pageHidden(doc: Document): boolean {
+  return doc.visibilityState === "hidden" || doc.hidden === true;
+}
+
+export function motionAllowed(win: Window): boolean {
+  return !reducedMotion(win) && !pageHidden(win.document);
+}
+
+/** Laid out, and not inside an element of class `gizli` or with the hidden attribute. */
+export function shown(el: Element | null | undefined): el is HTMLElement {
+  if (!el || !el.isConnected) return false;
+  if (el.closest(".gizli,[hidden]")) return false;
+  const r = el.getBoundingClientRect();
+  if (r.width > 0 || r.height > 0) return true;
+  // A host without layout (tests) has no boxes; fall back to what the style says.
+  return !hasLayout(el.ownerDocument) && (el as HTMLElement).style?.display !== "none";
+}
+
+let layoutKnown: boolean | null = null;
+/** Whether this host lays out at all: the root element has a box. */
+export function hasLayout(doc: Document): boolean {
+  if (layoutKnown !== null) return layoutKnown;
+  const r = doc.documentElement.getBoundingClientRect();
+  layoutKnown = r.width > 0 || r.height > 0;
+  return layoutKnown;
+}
+
+export function ensureStyle(doc: Document, id: string, css: string): void {
+  if (doc.getElementById(id)) return;
+  const s = doc.createElement("style");
+  s.id = id;
+  s.textContent = css;
+  (doc.head ?? doc.documentElement).append(s);
+}
