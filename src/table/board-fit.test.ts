@@ -1,0 +1,76 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fitZoom, growthTarget, installBoardFit, readZoom } from "./board-fit.ts";
+
+type G = Record<string, unknown>;
+const g = globalThis as unknown as G;
+
+beforeEach(() => {
+  for (const k of ["YVYatayFit", "YVZoom", "YV_FIT_KAPALI", "YV_FIT_SABIT"]) delete g[k];
+  document.body.removeAttribute("style");
+  document.body.innerHTML = "";
+});
+afterEach(() => vi.useRealTimers());
+
+describe("growth target and fit", () => {
+  it.each<[number, number, number]>([
+    [390, 844, 1],
+    [800, 1280, 1.6],
+    [1400, 900, 1.8],
+    [1600, 1300, 2.4],
+    [0, 0, 1],
+  ])("%d×%d grows to %d", (w, h, z) => expect(growthTarget(w, h)).toBeCloseTo(z, 6));
+
+  it.each<[string, number, number, number]>([
+    ["content reaching 1200 px shrinks", 1200, 400, 800 / 1200],
+    ["801 px stays", 801, 400, 1],
+    ["802 px stays (tolerance)", 802, 400, 1],
+    ["803 px shrinks", 803, 400, 800 / 803],
+    ["content needing 0.4 stops at 0.55", 2000, 400, 0.55],
+    ["too wide shrinks by width", 700, 600, 400 / 600],
+  ])("%s", (_n, alt, sag, z) => expect(fitZoom(1, alt, sag, 400, 800)).toBeCloseTo(z, 6));
+
+  it("starts from the applied zoom", () => {
+    expect(fitZoom(1.6, 1600, 500, 800, 1280)).toBeCloseTo(1.28, 6);
+  });
+});
+
+describe("YVZoom and installation", () => {
+  it.each<[string, number]>([
+    ["", 1],
+    ["1.5", 1.5],
+    ["abc", 1],
+    ["0", 1],
+  ])("body zoom %j reads %d", (zoom, z) => {
+    if (zoom) document.body.style.setProperty("zoom", zoom);
+    expect(readZoom(document)).toBe(z);
+  });
+
+  it.each([[true], [1], ["evet"]])("YV_FIT_KAPALI = %j: no fit, no timers, zoom 1", (flag) => {
+    vi.useFakeTimers();
+    g.YV_FIT_KAPALI = flag;
+    expect(installBoardFit(window)).toBeNull();
+    expect(g.YVYatayFit).toBeNull();
+    expect((g.YVZoom as () => number)()).toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("a page without a board keeps looking for it and never zooms", () => {
+    vi.useFakeTimers();
+    const fit = installBoardFit(window)!;
+    expect(typeof fit.tetikle).toBe("function");
+    vi.advanceTimersByTime(5000);
+    expect(document.body.style.getPropertyValue("zoom")).toBe("");
+    expect(() => fit.uygula()).not.toThrow();
+  });
+
+  it("a fixed-fit page sets no follow-up timers; a burst of triggers collapses into one pass", () => {
+    vi.useFakeTimers();
+    g.YV_FIT_SABIT = true;
+    const fit = installBoardFit(window)!;
+    vi.advanceTimersByTime(200);
+    const base = vi.getTimerCount();
+    for (let i = 0; i < 10; i++) fit.tetikle();
+    expect(vi.getTimerCount()).toBe(base + 1);
+  });
+});

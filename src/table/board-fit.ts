@@ -1,0 +1,275 @@
+// Board auto-fit: scales the page body with the host's `zoom` property so that the game
+// board `#oyun` fits the viewport, growing it on screens whose short edge exceeds 500 px.
+// The zoom is a ratchet: it grows only when the viewport changes, otherwise only shrinks.
+
+import { getGlobal, setGlobal } from "../core/registry.ts";
+
+export const TABAN = 0.55;
+export const TAVAN = 2.4;
+export const REF = 500;
+export const SETTLE_MS = 120;
+export const EXTRA_PASSES = 4;
+export const FOLLOW_UPS = [400, 1000, 2200, 4000];
+const TOLERANCE = 2;
+const CHANGE = 0.005;
+const BUILT = 100;
+const FAR = 9000;
+const LOOKUP_MS = 300;
+
+export interface YatayFit {
+  uygula(): void;
+  tetikle(): void;
+  sinir(): { alt: number; sag: number };
+  enAlt(): number;
+}
+
+/** The body's inline zoom as a number; 1 when empty or not a number. */
+export function readZoom(doc: Document | undefined): number {
+  const raw = doc?.body?.style.getPropertyValue("zoom") ?? "";
+  const z = parseFloat(raw);
+  return Number.isFinite(z) && z > 0 ? z : 1;
+}
+
+/** The growth target for a viewport: min(2.4, short edge / 500), never below 1. */
+export function growthTarget(w: number, h: number): number {
+  return Math.max(1, Math.min(TAVAN, Math.min(w, h) / REF));
+}
+
+/** The zoom after one measurement: shrink to fit what overflows by more than 2 px, never below 0.55. */
+export function fitZoom(applied: number, alt: number, sag: number, w: number, h: number): number {
+  let z = applied;
+  if (alt > h + TOLERANCE) z = Math.min(z, (applied * h) / alt);
+  if (sag > w + TOLERANCE) z = Math.min(z, (applied * w) / sag);
+  return Math.max(TABAN, z);
+}
+
+const truthy = (name: string) => !!getGlobal<unknown>(name);
+
+/** Bottom and right extents of the in-flow content, in viewport px; one layout pass. */
+export function measure(win: Window, doc: Document): { alt: number; sag: number } {
+  const body = doc.body;
+  let alt = 0;
+  let sag = 0;
+  if (!body) return { alt, sag };
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  const style = (el: Element) => {
+    let s = styles.get(el);
+    if (!s) {
+      s = win.getComputedStyle(el);
+      styles.set(el, s);
+    }
+    return s;
+  };
+  const inFlow = new Map<Element, boolean>();
+  const flows = (el: Element | null): boolean => {
+    if (!el || el === body || el === doc.documentElement) return true;
+    const known = inFlow.get(el);
+    if (known !== undefined) return known;
+    let ok =
+      el.id !== "giris" &&
+      el.tagName !== "DIALOG" &&
+      el.getAttribute("role") !== "dialog" &&
+      !el.classList.contains("gizli");
+    if (ok) {
+      const s = style(el);
+      ok = s.position !== "fixed" && s.display !== "none" && s.visibility !== "hidden";
+    }
+    ok = ok && flows(el.parentElement);
+    inFlow.set(el, ok);
+    return ok;
+  };
+  const clips = new Map<Element, { r: number; b: number }>();
+  const clipOf = (el: Element | null): { r: number; b: number } => {
+    if (!el || el === body || el === doc.documentElement) return { r: Infinity, b: Infinity };
+    const known = clips.get(el);
+    if (known) return known;
+    const up = clipOf(el.parentElement);
+    const s = style(el);
+    let out = up;
+    if (s.overflowX !== "visible" || s.overflowY !== "visible") {
+      const box = el.getBoundingClientRect();
+      out = { r: Math.min(up.r, box.right), b: Math.min(up.b, box.bottom) };
+    }
+    clips.set(el, out);
+    return out;
+  };
+  for (const el of Array.from(body.getElementsByTagName("*"))) {
+    if (!flows(el)) continue;
+    const box = el.getBoundingClientRect();
+    if (!(box.width > 0 && box.height > 0) || box.bottom >= FAR || box.right >= FAR) continue;
+    const clip = clipOf(el.parentElement);
+    alt = Math.max(alt, Math.min(box.bottom, clip.b));
+    sag = Math.max(sag, Math.min(box.right, clip.r));
+  }
+  return { alt, sag };
+}
+
+function boardShown(win: Window, board: HTMLElement | null): boolean {
+  if (!board || board.classList.contains("gizli")) return false;
+  if (!board.isConnected) return false;
+  const s = win.getComputedStyle(board);
+  if (s.display === "none") return false;
+  return board.getClientRects().length > 0;
+}
+
+/** The fit and its reset (focus mode ended: recompute the growth target from scratch). */
+export function createYatayFit(win: Window & typeof globalThis): {
+  fit: YatayFit;
+  reset(): void;
+} {
+  const doc = win.document;
+  const fixed = truthy("YV_FIT_SABIT");
+  let uygulanan = 1;
+  let sonVW = 0;
+  let sonVH = 0;
+  let timer: number | null = null;
+  let fitVersion = 0;
+
+  const setZoom = (z: number | null) => {
+    const body = doc.body;
+    if (!body) return;
+    if (z === null) body.style.removeProperty("zoom");
+    else body.style.setProperty("zoom", String(z));
+  };
+
+  const viewport = () => {
+    const vv = win.visualViewport;
+    const w = vv ? vv.width : win.innerWidth;
+    const h = vv ? vv.height : win.innerHeight;
+    return { w: Math.round(w || 0), h: Math.round(h || 0) };
+  };
+
+  const uygula = () => {
+    const body = doc.body;
+    if (!body) return;
+    const focus = body.classList.contains("yv-game-focus");
+    const cs = win.getComputedStyle(body);
+    if (focus) {
+      const z = parseFloat((cs as unknown as { zoom?: string }).zoom ?? "");
+      uygulanan = Number.isFinite(z) && z > 0 ? z : 1;
+    }
+    if (cs.getPropertyValue("--yv-sabit-alan").trim() === "1") {
+      setZoom(null);
+      uygulanan = 1;
+      sonVW = sonVH = 0;
+      return;
+    }
+    if (!boardShown(win, doc.getElementById("oyun"))) {
+      if (uygulanan !== 1) {
+        setZoom(null);
+        uygulanan = 1;
+      }
+      sonVW = sonVH = 0;
+      return;
+    }
+    const { w, h } = viewport();
+    // A zero-sized viewport (a hidden frame, a minimised window) has nothing to fit.
+    if (w <= 0 || h <= 0) return;
+    if (!focus && (w !== sonVW || h !== sonVH)) {
+      sonVW = w;
+      sonVH = h;
+      uygulanan = growthTarget(w, h);
+      setZoom(uygulanan <= 1.001 ? null : uygulanan);
+    }
+    const { alt, sag } = measure(win, doc);
+    if (alt < BUILT) return;
+    const z = fitZoom(uygulanan, alt, sag, w, h);
+    if (Math.abs(z - uygulanan) > CHANGE) {
+      uygulanan = z;
+      setZoom(Math.abs(z - 1) < CHANGE ? null : z);
+      if (focus)
+        body.style.setProperty("--yv-focus-zoom", String(Math.abs(z - 1) < CHANGE ? 1 : z));
+    }
+  };
+
+  const tetikle = () => {
+    if (timer !== null) win.clearTimeout(timer);
+    const version = ++fitVersion;
+    let extra = fixed ? EXTRA_PASSES : 0;
+    const pass = () => {
+      if (version !== fitVersion) return;
+      try {
+        uygula();
+      } catch {
+        // A failed pass leaves the zoom as it was.
+      }
+      if (extra > 0) {
+        extra--;
+        win.requestAnimationFrame(pass);
+      }
+    };
+    timer = win.setTimeout(() => {
+      timer = null;
+      pass();
+    }, SETTLE_MS);
+  };
+
+  const sinir = () => measure(win, doc);
+  const reset = () => {
+    sonVW = sonVH = 0;
+    uygulanan = 1;
+    setZoom(null);
+  };
+  return { fit: { uygula, tetikle, sinir, enAlt: () => sinir().alt }, reset };
+}
+
+function watchBoard(win: Window & typeof globalThis, fit: YatayFit, fixed: boolean): void {
+  const doc = win.document;
+  const board = doc.getElementById("oyun");
+  if (!board) {
+    win.setTimeout(() => watchBoard(win, fit, fixed), LOOKUP_MS);
+    return;
+  }
+  try {
+    if (fixed) {
+      if (boardShown(win, board)) fit.tetikle();
+      new win.MutationObserver(() => fit.tetikle()).observe(board, {
+        attributes: true,
+        attributeFilter: ["class"],
+      });
+    } else {
+      new win.MutationObserver(() => fit.tetikle()).observe(board, {
+        attributes: true,
+        attributeFilter: ["class"],
+        childList: true,
+        subtree: true,
+      });
+    }
+  } catch {
+    // The other triggers still work.
+  }
+}
+
+/** `YVZoom` on every page; `YVYatayFit` unless the page switched the fit off. */
+export function installBoardFit(win: Window & typeof globalThis = window): YatayFit | null {
+  setGlobal("YVZoom", () => readZoom(win.document));
+  const existing = getGlobal<YatayFit>("YVYatayFit");
+  if (existing) return existing;
+  if (truthy("YV_FIT_KAPALI")) {
+    setGlobal("YVYatayFit", null);
+    return null;
+  }
+  const fixed = truthy("YV_FIT_SABIT");
+  const { fit, reset } = createYatayFit(win);
+  setGlobal("YVYatayFit", fit);
+  const doc = win.document;
+  win.addEventListener("resize", fit.tetikle);
+  win.addEventListener("orientationchange", fit.tetikle);
+  win.visualViewport?.addEventListener("resize", fit.tetikle);
+  // Focus mode ending (or the focus module starting) recomputes the growth target.
+  win.addEventListener("yv-screen-mode", (e) => {
+    const detail = (e as CustomEvent<{ focus?: boolean }>).detail;
+    if (detail && detail.focus === false) {
+      reset();
+      fit.tetikle();
+    }
+  });
+  const start = () => {
+    fit.tetikle();
+    watchBoard(win, fit, fixed);
+  };
+  if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", start, { once: true });
+  else start();
+  if (!fixed) for (const ms of FOLLOW_UPS) win.setTimeout(fit.tetikle, ms);
+  return fit;
+}
