@@ -1,0 +1,119 @@
+// Bot routes stay apart from live play: on a game page opened without a coffee-house or
+// quick-table context every way into a live table is hidden and inert, and the catalogue
+// turns on bot play for the whole visit. Coffee-house and quick-table links own live play.
+
+import { installOnce, setGlobal } from "../core/registry.ts";
+import { LIVE_ORIGIN } from "../core/settings.ts";
+import { session } from "../core/storage.ts";
+import { LIVE_PLAY_CONTROLS, isLiveMenuLink } from "./startup.ts";
+
+export const LIVE_TEXTS = [
+  "online oyna",
+  "canlı masalar",
+  "canlı kahvelere git",
+  "hızlı masaya git",
+  "arkadaşlarla oyna",
+  "canlı masalarda oyna",
+] as const;
+
+export const CATALOGUE_TITLE = "Botlarla Oyna | Yelvara";
+export const SPY_PRACTICE_NOTE = "Botlarla antrenman yap. Yarım oyunun bu cihazda saklanır.";
+
+/** True for a page address without a table, coffee house, quick table or online mark. */
+export function botContext(query: string): boolean {
+  const q = new URLSearchParams(query);
+  return !q.get("masa") && !q.get("kahve") && q.get("hizli") !== "1" && q.get("yv_online") !== "1";
+}
+
+/** A link to the city lobby, coffee-house list or quick-table lobby of this site. */
+export function liveHref(href: string, base: string = `${LIVE_ORIGIN}/`): boolean {
+  try {
+    return isLiveMenuLink(href, new URL(base));
+  } catch {
+    return false;
+  }
+}
+
+function hasLiveText(el: Element): boolean {
+  const text = (el.textContent ?? "").toLocaleLowerCase("tr-TR");
+  return LIVE_TEXTS.some((t) => text.includes(t));
+}
+
+/** A link or button that leads into live play. */
+export function isLiveControl(el: Element, base: string): boolean {
+  if ((LIVE_PLAY_CONTROLS as readonly string[]).includes(el.id)) return true;
+  if (hasLiveText(el)) return true;
+  const href = el.getAttribute("href");
+  return !!href && liveHref(href, base);
+}
+
+function hide(el: HTMLElement): void {
+  if (!el.hidden) el.hidden = true;
+  if (el.style.getPropertyValue("display") !== "none" || !el.style.getPropertyPriority("display"))
+    el.style.setProperty("display", "none", "important");
+}
+
+/** Hides every live-play control under `root`; returns how many it found. */
+export function clean(doc: Document, base: string): number {
+  let n = 0;
+  for (const el of Array.from(doc.querySelectorAll<HTMLElement>("a,button"))) {
+    if (!isLiveControl(el, base)) continue;
+    hide(el);
+    n++;
+  }
+  const note = doc.querySelector("#cs-practice-settings > .cs-note");
+  if (note && note.textContent !== SPY_PRACTICE_NOTE) note.textContent = SPY_PRACTICE_NOTE;
+  const practice = doc.getElementById("draw-practice");
+  if (practice && !practice.classList.contains("g-kur")) practice.classList.add("g-kur");
+  return n;
+}
+
+export interface BotFlow {
+  botContext: typeof botContext;
+  liveHref: typeof liveHref;
+}
+
+function whenParsed(doc: Document, run: () => void): void {
+  if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", run, { once: true });
+  else run();
+}
+
+/** Installs `YVBotFlow` and, on a bot route, hides and blocks live play. */
+export function installBotRoute(win: Window & typeof globalThis = window): BotFlow {
+  return installOnce("YVBotFlow", () => {
+    const doc = win.document;
+    whenParsed(doc, () => {
+      const catalogue = doc.getElementById("oyun-sec");
+      if (!doc.querySelector("#giris.yv-giris") && !catalogue && !doc.getElementById("cs-home"))
+        return;
+      const bot = botContext(win.location.search);
+      doc.documentElement.classList.toggle("yv-bot-route", bot);
+      if (!bot) return;
+      if (catalogue) {
+        doc.title = CATALOGUE_TITLE;
+        session.set("yv_bot", "1");
+        setGlobal("YV_CEVRIMDISI", true);
+      } else {
+        doc.title = doc.title.replace(/online\s*/i, "");
+      }
+      const base = win.location.href;
+      clean(doc, base);
+      new win.MutationObserver(() => clean(doc, base)).observe(doc.body, {
+        childList: true,
+        subtree: true,
+      });
+      win.addEventListener(
+        "click",
+        (e) => {
+          const t = e.target as Element | null;
+          const hit = t && typeof t.closest === "function" ? t.closest("a,button,[href]") : null;
+          if (!hit || !isLiveControl(hit, base)) return;
+          e.preventDefault();
+          e.stopImmediatePropagation();
+        },
+        true,
+      );
+    });
+    return { botContext, liveHref };
+  });
+}
