@@ -1,0 +1,205 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from "vitest";
+import { setGlobal } from "../../core/registry.ts";
+import type { TableMessage } from "../messages.ts";
+import { createDagitim, kindOfPath, type Dagitim } from "./dagitim.ts";
+import { animations, clearFakes, installFakeLayout, runFrames } from "./fake-layout.ts";
+
+const m = (type: string, fields: Record<string, unknown> = {}): TableMessage => ({
+  type,
+  ...fields,
+});
+const tiles = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    color: "mavi",
+    value: (i % 13) + 1,
+    copy: i >= 13 ? 1 : 0,
+  }));
+
+function okeyPage(n: number) {
+  const slots = Array.from(
+    { length: n },
+    (_, i) => `<div class="slot" data-tile-key="t${i}" data-box="${i * 40} 700 38 56"></div>`,
+  ).join("");
+  document.body.innerHTML = `<div id="yigin-kutu" data-box="600 300 60 80"></div><div id="istaka" data-box="0 690 1200 140">${slots}</div>`;
+}
+
+installFakeLayout();
+let d: Dagitim;
+beforeEach(() => {
+  clearFakes();
+  setGlobal("YVZoom", undefined);
+});
+
+describe("deal animation", () => {
+  it.each([
+    ["/okey", "okey"],
+    ["/", "okey"],
+    ["/oyunlar.html", "okey"],
+    ["/canakokey", "okey"],
+    ["/batak.html", "batak"],
+    ["/a/b/tavla/", "tavla"],
+  ])("kind of %s is %s", (p, k) => expect(kindOfPath(p)).toBe(k));
+
+  it.each(["bilardo", "dokuztas", "pisti"])("installs nothing on %s", (k) => {
+    expect(createDagitim(window, k)).toBeUndefined();
+  });
+
+  it("okey: 14 tiles fly from the pile one after another; the next, larger hand deals nothing", () => {
+    okeyPage(14);
+    d = createDagitim(window, "okey")!;
+    d.mesaj(m("welcome", { seat: 0, table: "t1" }));
+    d.mesaj(m("game_started", { round: 1 }));
+    d.mesaj(m("hand", { tiles: tiles(14) }));
+    expect(d.active()).toBe(true);
+    runFrames();
+    expect(animations.length).toBe(14);
+    expect(animations.map((a) => a.options.delay)).toEqual(
+      Array.from({ length: 14 }, (_, i) => i * 18),
+    );
+    const first = animations[0]!;
+    // from the pile centre (630, 340) to the tile centre (19, 728)
+    expect(first.frames[0]).toEqual({
+      transform: "translate(611px, -388px) scale(0.32) rotate(-8deg)",
+      opacity: 0.15,
+    });
+    expect(first.frames[1]).toMatchObject({ transform: "none" });
+    expect(first.options).toMatchObject({
+      duration: 300,
+      fill: "backwards",
+      easing: "cubic-bezier(0.2, 0.7, 0.3, 1)",
+    });
+    for (const a of animations) a.finish();
+    expect(d.active()).toBe(false);
+    okeyPage(15);
+    d.mesaj(m("hand", { tiles: tiles(15) }));
+    runFrames();
+    expect(animations.length).toBe(14);
+  });
+
+  it("divides the offset by the board zoom and caps the delay at 270 ms", () => {
+    okeyPage(20);
+    setGlobal("YVZoom", 2);
+    d = createDagitim(window, "okey")!;
+    d.mesaj(m("welcome", { seat: 0 }));
+    d.mesaj(m("hand", { tiles: tiles(20) }));
+    runFrames();
+    expect(animations[0]!.frames[0]!.transform).toBe(
+      "translate(305.5px, -194px) scale(0.32) rotate(-8deg)",
+    );
+    expect(animations.at(-1)!.options.delay).toBe(270);
+  });
+
+  it("a repeated game_started deals once; after an end the same round deals again", () => {
+    okeyPage(14);
+    d = createDagitim(window, "okey")!;
+    d.mesaj(m("welcome", { seat: 0 }));
+    const seq = (msgs: TableMessage[]) => {
+      for (const x of msgs) d.mesaj(x);
+      runFrames();
+      return animations.splice(0).length;
+    };
+    expect(seq([m("game_started", { round: 1 }), m("hand", { tiles: tiles(14) })])).toBe(14);
+    expect(seq([m("game_started", { round: 1 }), m("hand", { tiles: tiles(14) })])).toBe(0);
+    expect(
+      seq([m("game_over"), m("game_started", { round: 1 }), m("hand", { tiles: tiles(14) })]),
+    ).toBe(14);
+  });
+
+  it("king: match start then 13 cards deals; hand_started alone does not; a fresh 13 after the last trick does", () => {
+    const cards = (s: string) => Array.from({ length: 13 }, (_, i) => ({ suit: s, rank: i + 1 }));
+    document.body.innerHTML = `<div id="orta" data-box="500 300 100 100"></div><div id="el">${Array.from({ length: 13 }, (_, i) => `<div class="kart" data-box="${i * 30} 700 28 50"></div>`).join("")}</div>`;
+    d = createDagitim(window, "king")!;
+    d.mesaj(m("welcome", { seat: 0 }));
+    d.mesaj(m("match_started"));
+    d.mesaj(m("hand", { cards: cards("kupa") }));
+    runFrames();
+    expect(animations.splice(0).length).toBe(13);
+    d.mesaj(m("hand_started", { hand_no: 2 }));
+    d.mesaj(m("hand", { cards: cards("kupa").slice(0, 12) }));
+    runFrames();
+    expect(animations.length).toBe(0);
+    d.mesaj(m("hand", { cards: cards("kupa").slice(0, 1) }));
+    d.mesaj(m("hand", { cards: cards("maca") }));
+    runFrames();
+    expect(animations.length).toBe(13);
+  });
+
+  it("a spectator sees no hand deal; another seat's hand is not the viewer's", () => {
+    okeyPage(14);
+    d = createDagitim(window, "okey")!;
+    d.mesaj(m("yanci_welcome", { seat: null }));
+    d.mesaj(m("hand", { tiles: tiles(14) }));
+    d.mesaj(m("welcome", { seat: 2 }));
+    d.mesaj(m("hand", { seat: 1, tiles: tiles(14) }));
+    runFrames();
+    expect(animations.length).toBe(0);
+    expect(d.active()).toBe(false);
+  });
+
+  it.each([
+    [0, 4],
+    [3, 0],
+  ])("board_state with a new round and ply %d sets up %d pieces", (ply, n) => {
+    document.body.innerHTML = `<div id="tahta" data-box="0 0 400 400">${'<i class="tas" data-box="10 10 20 20"></i>'.repeat(4)}</div>`;
+    d = createDagitim(window, "dama")!;
+    d.mesaj(m("board_state", { state: { round: 1, ply } }));
+    runFrames();
+    expect(animations.length).toBe(n);
+    if (n) expect(animations[0]!.frames[0]!.transform).toBe("translate(180px, 180px) scale(0.4)");
+  });
+
+  it("a welcome naming another table resets: the next hand deals again", () => {
+    okeyPage(14);
+    d = createDagitim(window, "okey")!;
+    d.mesaj(m("welcome", { seat: 0, table: "a" }));
+    d.mesaj(m("hand", { tiles: tiles(14) }));
+    d.mesaj(m("welcome", { seat: 0, table: "a" }));
+    d.mesaj(m("hand", { tiles: tiles(14) }));
+    runFrames();
+    expect(animations.splice(0).length).toBe(14);
+    d.mesaj(m("welcome", { seat: 0, table: "b" }));
+    d.mesaj(m("hand", { tiles: tiles(14) }));
+    runFrames();
+    expect(animations.length).toBe(14);
+  });
+
+  it.each(["pointerdown", "keydown", "resize"])("a %s puts every piece in place at once", (ev) => {
+    okeyPage(14);
+    d = createDagitim(window, "okey")!;
+    d.mesaj(m("welcome", { seat: 0 }));
+    d.mesaj(m("hand", { tiles: tiles(14) }));
+    runFrames();
+    window.dispatchEvent(new Event(ev));
+    expect(animations.every((a) => a.cancelled)).toBe(true);
+    expect(d.active()).toBe(false);
+  });
+
+  it("an input before the frame drops the queued deal", () => {
+    okeyPage(14);
+    d = createDagitim(window, "okey")!;
+    d.mesaj(m("welcome", { seat: 0 }));
+    d.mesaj(m("hand", { tiles: tiles(14) }));
+    window.dispatchEvent(new Event("keydown"));
+    runFrames();
+    expect(animations.length).toBe(0);
+  });
+
+  it("pieces off screen and a missing source animate nothing", () => {
+    document.body.innerHTML = `<div id="istaka"><div data-tile-key="a" data-box="0 2000 30 40"></div></div><div id="yigin-kutu" data-box="0 0 10 10"></div>`;
+    d = createDagitim(window, "okey")!;
+    d.mesaj(m("welcome", { seat: 0 }));
+    d.mesaj(m("hand", { tiles: tiles(14) }));
+    runFrames();
+    expect(animations.length).toBe(0);
+  });
+
+  it("ignores unknown and malformed messages", () => {
+    d = createDagitim(window, "okey")!;
+    expect(() => {
+      d.mesaj(m("hand", { tiles: "x" }));
+      d.mesaj({} as TableMessage);
+      d.mesaj(m("board_state"));
+    }).not.toThrow();
+  });
+});

@@ -1,0 +1,284 @@
+// Makes a new hand look dealt: the viewer's pieces (or a board being set up) fly in one by
+// one from the pile or board centre to where the page has just drawn them. It only draws;
+// any input ends it at once with every piece in its place.
+
+import { getGlobal, installOnce } from "../../core/registry.ts";
+import type { TableMessage } from "../messages.ts";
+import { pageHidden, reducedMotion } from "./motion.ts";
+
+export type DealStyle = "hand" | "board";
+
+export interface Dagitim {
+  mesaj(m: TableMessage): void;
+  active(): boolean;
+}
+
+interface KindEntry {
+  style: DealStyle;
+  pieces: (doc: Document) => Element[];
+}
+
+const q = (doc: Document, sel: string) => Array.from(doc.querySelectorAll(sel));
+
+export const KINDS: Record<string, KindEntry> = {
+  okey: { style: "hand", pieces: (d) => q(d, "#istaka [data-tile-key]") },
+  okey101: {
+    style: "hand",
+    pieces: (d) =>
+      q(d, "#istaka [data-tile-key]").filter(
+        (e) => !e.getAttribute("data-tile-key")!.endsWith("~"),
+      ),
+  },
+  ellibir: {
+    style: "hand",
+    pieces: (d) =>
+      q(d, "#istaka > *").filter(
+        (e) => !e.classList.contains("hayalet-slot") && !!e.querySelector(".krt"),
+      ),
+  },
+  batak: { style: "hand", pieces: (d) => q(d, "#el .kart:not(.yer-bos)") },
+  king: { style: "hand", pieces: (d) => q(d, "#el .kart:not(.yer-bos)") },
+  domino: { style: "hand", pieces: (d) => q(d, "#el > .tas") },
+  tombala: { style: "hand", pieces: (d) => q(d, "#kartlar .kart-kutu") },
+  tavla: { style: "board", pieces: (d) => q(d, "#tahta .pul") },
+  dama: { style: "board", pieces: (d) => q(d, "#tahta .tas") },
+  satranc: { style: "board", pieces: (d) => q(d, "#zeka-board .piece") },
+  reversi: { style: "board", pieces: (d) => q(d, "#zeka-board .disc") },
+  mangala: { style: "board", pieces: (d) => q(d, "#zeka-board .stones") },
+};
+
+const SOURCES = ["yigin-kutu", "cekme-yigin", "orta", "tahta", "zeka-board", "cekilis", "masa"];
+const MAX_PIECES = 64;
+export const DURATION = 300;
+export const STEP = 18;
+export const MAX_DELAY = 270;
+export const EASING = "cubic-bezier(0.2, 0.7, 0.3, 1)";
+
+/** The game kind of a page path: its last segment without extension; the okey page's names count as okey. */
+export function kindOfPath(path: string): string {
+  const seg = path.split("/").filter(Boolean).pop() ?? "";
+  const k = seg.replace(/\.[^.]*$/, "");
+  if (!k || k === "oyunlar" || k === "canakokey") return "okey";
+  return k;
+}
+
+/** A box with size that overlaps the viewport vertically. */
+export function onScreen(el: Element | null, win: Window): el is HTMLElement {
+  if (!el) return false;
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < win.innerHeight;
+}
+
+export function handFingerprint(pieces: unknown[]): string {
+  return pieces
+    .map((p) => JSON.stringify(p))
+    .sort()
+    .join("|");
+}
+
+export function createDagitim(win: Window, kind: string): Dagitim | undefined {
+  const entry = KINDS[kind];
+  if (!entry) return undefined;
+  const doc = win.document;
+  const isKing = kind === "king";
+
+  let ownSeat = -1;
+  let table: unknown = undefined;
+  let pending = true;
+  let lastStart: string | null = null;
+  let ended = false;
+  let lastSize = 0;
+  let lastPrint = "";
+  let lastBoardRound: unknown = undefined;
+  let hasBoardRound = false;
+  let generation = 0;
+  let queued = false;
+  const running = new Set<Animation>();
+
+  function stop() {
+    generation++;
+    queued = false;
+    for (const a of Array.from(running)) {
+      try {
+        a.cancel();
+      } catch {
+        // already gone
+      }
+    }
+    running.clear();
+  }
+
+  function reset() {
+    stop();
+    pending = true;
+    lastStart = null;
+    ended = false;
+    lastSize = 0;
+    lastPrint = "";
+    lastBoardRound = undefined;
+    hasBoardRound = false;
+  }
+
+  function animate(pieces: Element[], style: DealStyle) {
+    if (pageHidden(doc) || reducedMotion(win)) return;
+    if (typeof (doc.documentElement as HTMLElement).animate !== "function") return;
+    const visible = pieces.filter((p) => onScreen(p, win)).slice(0, MAX_PIECES) as HTMLElement[];
+    if (!visible.length) return;
+    const source = SOURCES.map((id) => doc.getElementById(id)).find((e) => onScreen(e, win));
+    if (!source) return;
+    const zoom = Number(getGlobal<number>("YVZoom")) || 1;
+    const s = source.getBoundingClientRect();
+    const sx = s.left + s.width / 2;
+    const sy = s.top + s.height / 2;
+    // Measure everything first: one layout pass for the whole deal.
+    const measured = visible.map((el) => {
+      const r = el.getBoundingClientRect();
+      const cs = win.getComputedStyle(el);
+      const t = cs.transform && cs.transform !== "none" ? cs.transform : "";
+      const o = cs.opacity === "" ? 1 : Number(cs.opacity);
+      return {
+        el,
+        cx: r.left + r.width / 2,
+        cy: r.top + r.height / 2,
+        t,
+        o: Number.isFinite(o) ? o : 1,
+      };
+    });
+    const scale = style === "hand" ? 0.32 : 0.4;
+    const turn = style === "hand" ? " rotate(-8deg)" : "";
+    measured.forEach((p, i) => {
+      const dx = (sx - p.cx) / zoom;
+      const dy = (sy - p.cy) / zoom;
+      const from = `translate(${dx}px, ${dy}px) scale(${scale})${turn}${p.t ? " " + p.t : ""}`;
+      const a = p.el.animate(
+        [
+          { transform: from, opacity: 0.15 },
+          { transform: p.t || "none", opacity: p.o },
+        ],
+        {
+          duration: DURATION,
+          delay: Math.min(i * STEP, MAX_DELAY),
+          easing: EASING,
+          fill: "backwards",
+        },
+      );
+      running.add(a);
+      const done = () => running.delete(a);
+      a.addEventListener("finish", done);
+      a.addEventListener("cancel", done);
+    });
+  }
+
+  function schedule(pieces: () => Element[], style: DealStyle) {
+    stop();
+    if (pageHidden(doc) || reducedMotion(win)) return;
+    const at = generation;
+    queued = true;
+    // By the next frame the page has drawn the message: pieces are measured where they stand.
+    win.requestAnimationFrame(() => {
+      if (generation !== at) return;
+      queued = false;
+      try {
+        animate(pieces(), style);
+      } catch {
+        stop();
+      }
+    });
+  }
+
+  function mesaj(m: TableMessage): void {
+    if (!m || typeof m.type !== "string") return;
+    const t = m.type;
+    if (t === "welcome" || t === "oturdun" || t === "yanci_welcome" || t === "welcome_lobi") {
+      const seat = Number.isInteger(m.seat) ? (m.seat as number) : -1;
+      const nextTable = m.table !== undefined ? m.table : table;
+      if ((ownSeat >= 0 && seat !== ownSeat) || (table !== undefined && nextTable !== table))
+        reset();
+      ownSeat = seat;
+      table = nextTable;
+      return;
+    }
+    if (t === "table_closed" || t === "left") {
+      reset();
+      return;
+    }
+    if (t === "hand_over" || t === "game_over" || t === "round_drawn") {
+      ended = true;
+      return;
+    }
+    if (t === "game_started" || t === "match_started" || (t === "hand_started" && !isKing)) {
+      const st = m.state as { hand_no?: unknown } | undefined;
+      const n = m.round ?? m.hand_no ?? st?.hand_no ?? 0;
+      const key = `${t}:${String(n)}`;
+      if (key !== lastStart || ended) {
+        pending = true;
+        lastSize = 0;
+      }
+      lastStart = key;
+      ended = false;
+      if (entry.style === "board" && pending) {
+        pending = false;
+        schedule(() => entry.pieces(doc), "board");
+      }
+      return;
+    }
+    if (t === "redeal") {
+      pending = true;
+      return;
+    }
+    if (t === "hand" && entry.style === "hand" && kind !== "tombala") {
+      if (ownSeat < 0) return;
+      if (m.seat !== undefined && m.seat !== null && m.seat !== ownSeat) return;
+      const list = Array.isArray(m.tiles) ? m.tiles : Array.isArray(m.cards) ? m.cards : [];
+      if (isKing && list.length === 13 && lastSize < 4 && handFingerprint(list) !== lastPrint)
+        pending = true;
+      lastSize = list.length;
+      if (pending && list.length >= 4) {
+        pending = false;
+        lastPrint = handFingerprint(list);
+        schedule(() => entry.pieces(doc), "hand");
+      }
+      return;
+    }
+    if (t === "kart" && kind === "tombala") {
+      if (ownSeat >= 0 && pending) {
+        pending = false;
+        schedule(() => entry.pieces(doc), "hand");
+      }
+      return;
+    }
+    if (t === "board_state" && entry.style === "board") {
+      const st = (m.state ?? {}) as { round?: unknown; ply?: unknown; over?: unknown };
+      if (st.over) return;
+      if (!hasBoardRound || st.round !== lastBoardRound) {
+        hasBoardRound = true;
+        lastBoardRound = st.round;
+        if (st.ply === 0) schedule(() => entry.pieces(doc), "board");
+      }
+    }
+  }
+
+  // Input always acts at once: any press, key, resize or hide puts every piece in place.
+  win.addEventListener("pointerdown", stop, { capture: true });
+  win.addEventListener("keydown", stop, { capture: true });
+  win.addEventListener("resize", stop);
+  win.addEventListener("pagehide", stop);
+  doc.addEventListener("visibilitychange", () => {
+    if (pageHidden(doc)) stop();
+  });
+  try {
+    win.matchMedia?.("(prefers-reduced-motion: reduce)").addEventListener?.("change", stop);
+  } catch {
+    // no preference to follow
+  }
+
+  return { mesaj, active: () => queued || running.size > 0 };
+}
+
+export function installDagitim(
+  win: Window = window,
+  kind = kindOfPath(win.location.pathname),
+): Dagitim | undefined {
+  if (!KINDS[kind]) return undefined;
+  return installOnce("YVDagitim", () => createDagitim(win, kind)!);
+}

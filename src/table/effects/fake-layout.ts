@@ -1,0 +1,75 @@
+// Boxes and animations for DOM tests: an element's box comes from its data-box attribute
+// ("left top width height"), and animate() records what was asked.
+
+export interface FakeAnimation {
+  el: Element;
+  frames: Keyframe[];
+  options: KeyframeAnimationOptions;
+  cancelled: boolean;
+  finish(): void;
+  cancel(): void;
+  addEventListener(type: string, fn: () => void): void;
+  finished: Promise<void>;
+}
+
+export const animations: FakeAnimation[] = [];
+const frames: FrameRequestCallback[] = [];
+
+export function installFakeLayout(): void {
+  const proto = Element.prototype as unknown as Record<string, unknown>;
+  proto.getBoundingClientRect = function (this: Element) {
+    const b = (this.getAttribute("data-box") ?? "0 0 0 0").split(" ").map(Number);
+    const [left, top, width, height] = b as [number, number, number, number];
+    return {
+      left,
+      top,
+      width,
+      height,
+      right: left + width,
+      bottom: top + height,
+      x: left,
+      y: top,
+      toJSON() {},
+    };
+  };
+  proto.animate = function (this: Element, kf: Keyframe[], options: KeyframeAnimationOptions) {
+    const listeners: Record<string, (() => void)[]> = {};
+    let settle: () => void = () => {};
+    const a: FakeAnimation = {
+      el: this,
+      frames: kf,
+      options,
+      cancelled: false,
+      finished: new Promise<void>((r) => (settle = r)),
+      addEventListener(type, fn) {
+        (listeners[type] ??= []).push(fn);
+      },
+      finish() {
+        settle();
+        for (const f of listeners.finish ?? []) f();
+      },
+      cancel() {
+        if (a.cancelled) return;
+        a.cancelled = true;
+        settle();
+        for (const f of listeners.cancel ?? []) f();
+      },
+    };
+    animations.push(a);
+    return a;
+  };
+  window.requestAnimationFrame = (cb: FrameRequestCallback) => {
+    frames.push(cb);
+    return frames.length;
+  };
+}
+
+/** Runs the frames asked for so far. */
+export function runFrames(): void {
+  for (const cb of frames.splice(0)) cb(0);
+}
+
+export function clearFakes(): void {
+  animations.length = 0;
+  frames.length = 0;
+}
