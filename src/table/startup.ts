@@ -6,6 +6,11 @@ import { getGlobal, setGlobal } from "../core/registry.ts";
 import { SITE_HOSTS } from "../core/settings.ts";
 import { session } from "../core/storage.ts";
 import { PAGE_FILE_SUFFIX } from "../platform/bridge.ts";
+import { installFocusMode } from "../shell/focus-mode.ts";
+import { installSeatLayout } from "../shell/presentation.ts";
+import { installBoardFit } from "./board-fit.ts";
+import { installSayac } from "./countdown.ts";
+import { installJoinForm } from "./join-form.ts";
 import { installSocketFacade } from "./socket.ts";
 
 /** Page names on which a visit without a table is bot play. */
@@ -305,6 +310,22 @@ export function startTablePage(win: Window & typeof globalThis = window): Visit 
   if (!doc.getElementById("yv-nosel-stil")) addStyle(doc, "yv-nosel-stil", NOSEL_CSS);
   installSurfaceGuard(win, doc);
   doc.addEventListener("contextmenu", (e) => e.preventDefault());
+
+  // Then the shared services, in their fixed order; one failing never stops the next.
+  const services: (() => unknown)[] = [
+    () => installJoinForm(win),
+    () => installFocusMode(win),
+    () => installSayac(win),
+    () => installBoardFit(win),
+    () => installSeatLayout(win),
+  ];
+  for (const service of services) {
+    try {
+      service();
+    } catch {
+      // The page plays on without that service.
+    }
+  }
 
   return { name, botRoute, quickTable, offline: getGlobal<boolean>("YV_CEVRIMDISI") === true };
 }

@@ -1,0 +1,154 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createDesktopStandIn } from "../platform/desktop.ts";
+import { createGameScreenStandIn } from "../platform/game-screen.ts";
+import { TEXT_OFF, TEXT_ON, createFocusMode, type OyunEkrani } from "./focus-mode.ts";
+
+type G = Record<string, unknown>;
+const g = globalThis as unknown as G;
+const btn = () => document.getElementById("yv-game-fullscreen") as HTMLButtonElement;
+const focused = () => document.body.classList.contains("yv-game-focus");
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+// happy-dom lays nothing out; a box for every connected element stands in for layout.
+beforeEach(() => {
+  for (const k of ["YVNativeBridge", "YVDesktop", "YVOyunEkrani"]) delete g[k];
+  document.head.innerHTML = "";
+  document.body.className = "";
+  document.body.removeAttribute("style");
+  document.body.innerHTML =
+    "<header id='ust'>Okey</header><div id='giris' class='yv-giris gizli'><div class='g-alt'></div></div><main id='oyun'></main><button id='arc-fullscreen'>Tam</button>";
+  vi.spyOn(HTMLElement.prototype, "getClientRects").mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return (this.isConnected ? [{}] : []) as unknown as DOMRectList;
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+function make(): OyunEkrani {
+  const api = createFocusMode(window);
+  if (!api) throw new Error("not installed");
+  return api;
+}
+
+describe("focus mode", () => {
+  it("installs only with a game root and only once", () => {
+    make();
+    expect(createFocusMode(window)).toBeNull();
+    document.body.innerHTML = "<main id='baska'></main>";
+    expect(createFocusMode(window)).toBeNull();
+  });
+
+  it("enters and leaves in the browser; a refused fullscreen still enters; Escape leaves", async () => {
+    const events: boolean[] = [];
+    window.addEventListener("yv-screen-mode", (e) => events.push((e as CustomEvent).detail.focus));
+    document.documentElement.requestFullscreen = vi.fn(() => Promise.reject(new Error("izin yok")));
+    const api = make();
+    expect(btn().textContent).toBe(TEXT_OFF.text);
+    expect(btn().parentElement?.id).toBe("ust");
+    document.body.style.setProperty("zoom", "1.6");
+    await api.toggle();
+    expect(focused()).toBe(true);
+    expect(api.active()).toBe(true);
+    expect(btn().textContent).toBe(TEXT_ON.text);
+    expect(btn().getAttribute("aria-label")).toBe(TEXT_ON.hint);
+    expect(btn().getAttribute("aria-pressed")).toBe("true");
+    expect(btn().parentElement?.id).toBe("yv-screen-toolbar");
+    expect(document.body.style.getPropertyValue("--yv-focus-zoom")).toBe("1.6");
+    document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", cancelable: true }));
+    await flush();
+    expect(focused()).toBe(false);
+    expect(document.body.style.getPropertyValue("--yv-focus-zoom")).toBe("");
+    expect(events).toEqual([false, true, false]);
+  });
+
+  it("the packaged app: setFocus true on entering, false on leaving and on leaving the page", async () => {
+    const plugin = createGameScreenStandIn();
+    g.YVNativeBridge = { isNative: () => true, plugins: { GameScreen: plugin } };
+    const api = make();
+    await api.toggle();
+    await api.toggle();
+    window.dispatchEvent(new Event("pagehide"));
+    await flush();
+    expect(plugin.calls).toEqual([true, false, false]);
+  });
+
+  it("a failing plugin leaves focus mode usable", async () => {
+    const plugin = createGameScreenStandIn(true);
+    g.YVNativeBridge = { isNative: () => true, plugins: { GameScreen: plugin } };
+    const api = make();
+    await api.toggle();
+    expect(focused()).toBe(true);
+    await api.toggle();
+    expect(focused()).toBe(false);
+  });
+
+  it.each<[string, boolean, string[], boolean]>([
+    [
+      "a windowed desktop goes full screen and back",
+      false,
+      ["fullscreen", "toggleFullscreen", "fullscreen", "toggleFullscreen"],
+      false,
+    ],
+    ["an already full-screen desktop window is left as it is", true, ["fullscreen"], true],
+  ])("%s", async (_n, startFull, calls, endFull) => {
+    const desk = createDesktopStandIn(startFull);
+    g.YVDesktop = desk;
+    const api = make();
+    await api.toggle();
+    expect(focused()).toBe(true);
+    await api.exit();
+    expect(desk.calls).toEqual(calls);
+    expect(desk.full).toBe(endFull);
+  });
+
+  it("a game's own fullscreen button toggles focus mode and never reaches the game", async () => {
+    const heard = vi.fn();
+    document.getElementById("arc-fullscreen")!.addEventListener("click", heard);
+    make();
+    document.getElementById("arc-fullscreen")!.click();
+    await flush();
+    expect(focused()).toBe(true);
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it("a second press during a toggle does nothing", async () => {
+    let resolve!: () => void;
+    document.documentElement.requestFullscreen = vi.fn(
+      () => new Promise<void>((r) => (resolve = r)),
+    );
+    const api = make();
+    const first = api.toggle();
+    await api.toggle();
+    expect(focused()).toBe(true);
+    resolve();
+    await first;
+  });
+
+  it("the catalogue shown leaves focus mode and ends the desktop fullscreen; phones hide the button", async () => {
+    const desk = createDesktopStandIn(false);
+    g.YVDesktop = desk;
+    document.body.insertAdjacentHTML(
+      "afterbegin",
+      "<section id='oyun-sec' class='gizli'></section>",
+    );
+    const api = make();
+    await api.toggle();
+    expect(desk.full).toBe(true);
+    document.getElementById("oyun-sec")!.classList.remove("gizli");
+    await flush();
+    await flush();
+    expect(focused()).toBe(false);
+    expect(desk.full).toBe(false);
+    expect(document.body.classList.contains("yv-game-catalog")).toBe(true);
+    expect(btn().parentElement?.id).toBe("yv-catalog-tools");
+    expect(btn().hidden).toBe(window.innerWidth <= 760);
+  });
+
+  it("on the setup form the button sits in the form's footer", () => {
+    document.getElementById("giris")!.classList.remove("gizli");
+    make();
+    expect(btn().parentElement?.className).toBe("g-alt");
+  });
+});

@@ -1,0 +1,301 @@
+// Focus mode of game pages: one shared control hides every menu and the page chrome, lets
+// the game take the whole screen and, where the platform allows, goes full screen (the app's
+// `GameScreen` plugin, the desktop host `YVDesktop`, or the browser's own fullscreen).
+// Display only: game state, input and saves stay with each game.
+
+import { installOnce } from "../core/registry.ts";
+import { desktopHost } from "../platform/desktop.ts";
+import { gameScreen } from "../platform/game-screen.ts";
+
+export interface OyunEkrani {
+  active(): boolean;
+  toggle(): Promise<void>;
+  exit(force?: boolean): Promise<void>;
+}
+
+const GAME_ROOTS = ["giris", "classic-game", "oyun", "arc-game", "draw-game", "zeka-board"];
+/** The games' own fullscreen controls, whose clicks this module takes over. */
+export const OWN_FULLSCREEN = [
+  "yv-tam-ekran",
+  "arc-fullscreen",
+  "kart-fullscreen",
+  "drone-fullscreen",
+  "uzay-fullscreen",
+  "arena-fullscreen",
+];
+const HEADERS = ["ustbar", "ust-bar", "classic-tools"];
+
+export const TEXT_OFF = { text: "⛶ Tam Ekran", hint: "Tam ekran · Menüleri gizle" };
+export const TEXT_ON = { text: "⤢", hint: "Tam ekrandan çık · Menüleri göster" };
+
+const CSS = `
+#yv-game-fullscreen{min-height:36px;padding:0 12px;border-radius:10px;border:1px solid rgba(255,255,255,.35);background:rgba(20,14,8,.55);color:#fff;font:600 14px system-ui,sans-serif;cursor:pointer}
+#yv-game-fullscreen[hidden]{display:none!important}
+#yv-screen-toolbar{display:none}
+#yv-screen-toolbar.acik{display:flex;position:fixed;top:env(safe-area-inset-top,0px);right:env(safe-area-inset-right,0px);width:44px;height:44px;align-items:center;justify-content:center;z-index:2147483000;background:transparent;pointer-events:none;zoom:1}
+#yv-screen-toolbar #yv-game-fullscreen{pointer-events:auto}
+body.yv-game-focus #yv-game-fullscreen{width:40px;height:40px;min-height:0;padding:0;font-size:20px}
+#yv-catalog-tools{display:flex;justify-content:flex-end;padding:6px 8px}
+${OWN_FULLSCREEN.map((id) => `#${id}`).join(",")}{display:none!important}
+body.yv-game-focus{--yv-header-h:0px!important;--yv-game-header-height:0px!important;height:calc(100dvh / var(--yv-focus-zoom,1));overflow:hidden}
+body.yv-game-focus > header,body.yv-game-focus #ustbar,body.yv-game-focus #ust-bar,body.yv-game-focus .arc-exit,body.yv-game-focus #yv-ayarlari-sakla,body.yv-game-focus .classic-status,body.yv-game-focus .classic-tip,body.yv-game-focus #ortam-ses,body.yv-game-focus #ortam-ses-btn,body.yv-game-focus .arena-auto,body.yv-game-focus .arena-mouse,body.yv-game-focus .zeka-header,body.yv-game-focus .zeka-kurallar,body.yv-game-focus [data-focus-gizle]{display:none!important}
+body.yv-game-focus #arc-game,body.yv-game-focus #kart-game,body.yv-game-focus #drone-game,body.yv-game-focus #uzay-game,body.yv-game-focus #arena-game{height:calc(100dvh / var(--yv-focus-zoom,1))!important}
+body:not(.yv-game-focus) #arc-game,body:not(.yv-game-focus) #kart-game,body:not(.yv-game-focus) #drone-game,body:not(.yv-game-focus) #uzay-game,body:not(.yv-game-focus) #arena-game{height:calc(100dvh - var(--yv-game-header-height,54px))}
+`;
+
+/** Shown: present, not hidden, without `gizli`, laid out and visible. */
+export function isShown(el: Element | null): el is HTMLElement {
+  if (!(el instanceof HTMLElement)) return false;
+  if (el.hidden || el.classList.contains("gizli") || !el.isConnected) return false;
+  if (el.getClientRects().length === 0) return false;
+  const s = el.ownerDocument.defaultView?.getComputedStyle(el);
+  return !s || (s.visibility !== "hidden" && s.display !== "none");
+}
+
+export function createFocusMode(win: Window & typeof globalThis): OyunEkrani | null {
+  const doc = win.document;
+  if (doc.getElementById("yv-game-fullscreen")) return null;
+  if (!GAME_ROOTS.some((id) => doc.getElementById(id))) return null;
+  if (!doc.getElementById("yv-oyun-ekrani-stil")) {
+    const st = doc.createElement("style");
+    st.id = "yv-oyun-ekrani-stil";
+    st.textContent = CSS;
+    (doc.head ?? doc.documentElement).appendChild(st);
+  }
+  const body = doc.body;
+  const button = doc.createElement("button");
+  button.type = "button";
+  button.id = "yv-game-fullscreen";
+  button.setAttribute("data-no-look", "");
+  button.setAttribute("data-yv-immediate", "1");
+  const toolbar = doc.createElement("div");
+  toolbar.id = "yv-screen-toolbar";
+  body.appendChild(toolbar);
+
+  let inFocus = false;
+  let ownsFullscreen = false;
+  let busy = false;
+  let catalogWasShown = false;
+  const plugin = gameScreen();
+
+  const setVar = (name: string, value: string | null) => {
+    const cur = body.style.getPropertyValue(name);
+    if (value === null) {
+      if (cur) body.style.removeProperty(name);
+    } else if (cur !== value) body.style.setProperty(name, value);
+  };
+  const setHidden = (el: HTMLElement, hidden: boolean) => {
+    if (el.hidden !== hidden) el.hidden = hidden;
+  };
+  const moveTo = (home: Element) => {
+    if (button.parentElement !== home) home.appendChild(button);
+  };
+  const showToolbar = (on: boolean) => {
+    if (toolbar.classList.contains("acik") !== on) toolbar.classList.toggle("acik", on);
+  };
+
+  let retired = false;
+  const place = () => {
+    // A page that replaced its whole body took the control with it; this copy retires.
+    if (retired || !toolbar.isConnected) {
+      retired = true;
+      return;
+    }
+    const catalog = doc.getElementById("oyun-sec");
+    if (isShown(catalog)) {
+      if (!body.classList.contains("yv-game-catalog")) body.classList.add("yv-game-catalog");
+      setHidden(button, win.innerWidth <= 760);
+      if (!catalogWasShown) {
+        // Back at the catalogue: no focus mode and no fullscreen, even one entered elsewhere.
+        catalogWasShown = true;
+        void exit(true);
+      }
+      let tools = doc.getElementById("yv-catalog-tools");
+      if (!tools) {
+        tools = doc.createElement("div");
+        tools.id = "yv-catalog-tools";
+        catalog.insertBefore(tools, catalog.firstChild);
+      }
+      moveTo(tools);
+      showToolbar(false);
+      return;
+    }
+    catalogWasShown = false;
+    if (body.classList.contains("yv-game-catalog")) body.classList.remove("yv-game-catalog");
+    setHidden(button, false);
+    let home: Element = toolbar;
+    if (!inFocus) {
+      const giris = doc.getElementById("giris");
+      if (isShown(giris)) {
+        home = giris.querySelector(".g-alt") ?? giris.querySelector(".g-top") ?? giris;
+      } else {
+        const header = doc.querySelector("body > header");
+        const bar = [header, ...HEADERS.map((id) => doc.getElementById(id))].find(isShown);
+        if (bar) {
+          home = bar;
+          if (bar.id !== "classic-tools") {
+            const hgt = Math.ceil(bar.getBoundingClientRect().height);
+            setVar("--yv-game-header-height", `${hgt}px`);
+          }
+        }
+      }
+    }
+    moveTo(home);
+    showToolbar(home === toolbar);
+  };
+
+  const paint = () => {
+    if (inFocus) {
+      if (!body.style.getPropertyValue("--yv-focus-zoom")) {
+        const z = parseFloat(body.style.getPropertyValue("zoom"));
+        setVar("--yv-focus-zoom", String(Number.isFinite(z) && z > 0 ? z : 1));
+      }
+    } else setVar("--yv-focus-zoom", null);
+    body.classList.toggle("yv-game-focus", inFocus);
+    const t = inFocus ? TEXT_ON : TEXT_OFF;
+    button.textContent = t.text;
+    button.title = t.hint;
+    button.setAttribute("aria-label", t.hint);
+    button.setAttribute("aria-pressed", String(inFocus));
+    place();
+    win.dispatchEvent(new CustomEvent("yv-screen-mode", { detail: { focus: inFocus } }));
+    win.dispatchEvent(new Event("resize"));
+  };
+
+  const quietly = async (fn: () => unknown) => {
+    try {
+      await fn();
+    } catch {
+      // Focus mode stays usable without platform fullscreen.
+    }
+  };
+
+  async function exit(force = false): Promise<void> {
+    if (inFocus) {
+      inFocus = false;
+      paint();
+    }
+    if (plugin) await quietly(() => plugin.setFocus({ enabled: false }));
+    if (ownsFullscreen || force) {
+      ownsFullscreen = false;
+      const desk = desktopHost();
+      if (desk) {
+        await quietly(async () => {
+          if (await desk.fullscreen()) await desk.toggleFullscreen();
+        });
+      } else if (doc.fullscreenElement && typeof doc.exitFullscreen === "function") {
+        await quietly(() => doc.exitFullscreen());
+      }
+    }
+  }
+
+  async function toggle(): Promise<void> {
+    if (busy) return;
+    busy = true;
+    try {
+      if (inFocus) {
+        await exit(false);
+        return;
+      }
+      inFocus = true;
+      paint();
+      if (plugin) {
+        await quietly(() => plugin.setFocus({ enabled: true }));
+        return;
+      }
+      const desk = desktopHost();
+      if (desk) {
+        await quietly(async () => {
+          if (!(await desk.fullscreen())) {
+            await desk.toggleFullscreen();
+            ownsFullscreen = true;
+          }
+        });
+        return;
+      }
+      const root = doc.documentElement;
+      if (!doc.fullscreenElement && typeof root.requestFullscreen === "function") {
+        await quietly(async () => {
+          await root.requestFullscreen();
+          ownsFullscreen = true;
+        });
+      }
+    } finally {
+      busy = false;
+    }
+  }
+
+  button.addEventListener("click", (e) => {
+    e.preventDefault();
+    void toggle();
+  });
+  // The games' own fullscreen buttons toggle this mode; their own handlers never hear the click.
+  doc.addEventListener(
+    "click",
+    (e) => {
+      const t = e.target as Element | null;
+      if (!t || typeof t.closest !== "function") return;
+      if (!t.closest(OWN_FULLSCREEN.map((id) => `#${id}`).join(","))) return;
+      e.preventDefault();
+      e.stopImmediatePropagation();
+      void toggle();
+    },
+    true,
+  );
+  doc.addEventListener("keydown", (e) => {
+    if (e.key === "Escape" && inFocus) {
+      e.preventDefault();
+      void exit(false);
+    }
+  });
+  doc.addEventListener("fullscreenchange", () => {
+    if (!doc.fullscreenElement && ownsFullscreen) {
+      ownsFullscreen = false;
+      if (inFocus) void exit(false);
+    }
+  });
+  const leave = () => {
+    if (plugin) void quietly(() => plugin.setFocus({ enabled: false }));
+  };
+  win.addEventListener("pagehide", leave);
+
+  let queued = false;
+  const schedule = () => {
+    if (queued) return;
+    queued = true;
+    queueMicrotask(() => {
+      queued = false;
+      try {
+        place();
+      } catch {
+        // Placement is cosmetic.
+      }
+    });
+  };
+  new win.MutationObserver(schedule).observe(body, {
+    attributes: true,
+    attributeFilter: ["class", "hidden", "style"],
+    subtree: true,
+  });
+  win.addEventListener("resize", schedule);
+  if (typeof win.ResizeObserver === "function") new win.ResizeObserver(schedule).observe(body);
+
+  const api: OyunEkrani = { active: () => inFocus, toggle, exit };
+  paint();
+  return api;
+}
+
+/** Installs the focus control once the page structure is complete. */
+export function installFocusMode(win: Window & typeof globalThis = window): void {
+  const start = () => {
+    try {
+      const api = createFocusMode(win);
+      if (api) installOnce("YVOyunEkrani", () => api);
+    } catch {
+      // Without the control the page plays as before.
+    }
+  };
+  if (win.document.readyState === "loading")
+    win.document.addEventListener("DOMContentLoaded", start, { once: true });
+  else start();
+}
