@@ -24,6 +24,8 @@ import {
 } from "./identity.ts";
 import { installConsentRoutes } from "./consent-routes.ts";
 import { installProfileRoutes } from "./profile-routes.ts";
+import { installStatsRoutes } from "./stats-routes.ts";
+import { installCoffeeRooms } from "./coffee-rooms.ts";
 import { Router } from "./router.ts";
 import { createStatic } from "./static.ts";
 import { Tables, type TableConnection, type TableScript } from "./tables.ts";
@@ -85,7 +87,12 @@ export const DEFAULTS = {
 
 export const MSG_TICKET_REFUSED = "Bağlantı bileti verilemedi.";
 
-const BUILT_IN: ServerModule[] = [installAuthRoutes, installConsentRoutes, installProfileRoutes];
+const BUILT_IN: ServerModule[] = [
+  installAuthRoutes,
+  installConsentRoutes,
+  installProfileRoutes,
+  installCoffeeRooms,
+];
 
 function defaultLog(message: string, error?: unknown): void {
   console.error(`[devserver] ${message}`, error ?? "");

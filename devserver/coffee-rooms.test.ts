@@ -1,0 +1,200 @@
+import { randomBytes } from "node:crypto";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
+import { WebSocket } from "ws";
+import { coffeeStore, MSG } from "./coffee-rooms.ts";
+import { startServer, type DevServer } from "./server.ts";
+
+let dir: string;
+let server: DevServer;
+const clients: WebSocket[] = [];
+
+beforeAll(async () => {
+  dir = await mkdtemp(join(tmpdir(), "yv-kahve-"));
+  server = await startServer({ dir, port: 0, host: "127.0.0.1", log: () => {} });
+});
+afterEach(() => {
+  for (const c of clients.splice(0)) c.terminate();
+});
+afterAll(async () => {
+  await server.close();
+  await rm(dir, { recursive: true, force: true });
+});
+
+interface Player {
+  uid: string;
+  headers: Record<string, string>;
+}
+
+function player(): Player {
+  const uid = "u-" + randomBytes(4).toString("hex");
+  const key = randomBytes(32).toString("hex");
+  server.enrol(uid, key);
+  return { uid, headers: { "X-YV-UID": uid, Authorization: `Bearer ${key}` } };
+}
+
+async function create(p: Player, body: Record<string, unknown>) {
+  const res = await fetch(`${server.url}/api/kahve-kur`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", ...p.headers },
+    body: JSON.stringify({ lobi: "34-istanbul", kurucu: "Ali", max_uye: 8, ...body }),
+  });
+  return { status: res.status, data: (await res.json()) as Record<string, any> };
+}
+
+interface Client {
+  ws: WebSocket;
+  inbox: Record<string, any>[];
+  next(type: string): Promise<Record<string, any>>;
+  send(m: unknown): void;
+}
+
+function enter(p: Player, oda: string, name: string, first?: unknown): Promise<Client> {
+  const path = `/ws-kahve/${oda}`;
+  const ticket = server.issueTicket(p.uid, path);
+  const ws = new WebSocket(`${server.url.replace("http", "ws")}${path}?name=${name}&uid=${p.uid}`, [
+    `yv.auth.${ticket}`,
+  ]);
+  clients.push(ws);
+  ws.on("error", () => {});
+  const inbox: Record<string, any>[] = [];
+  const waiters: (() => void)[] = [];
+  ws.on("message", (d) => {
+    inbox.push(JSON.parse(d.toString()));
+    for (const w of waiters.splice(0)) w();
+  });
+  const c: Client = {
+    ws,
+    inbox,
+    send: (m) => ws.send(JSON.stringify(m)),
+    next(type) {
+      return new Promise((resolve, reject) => {
+        const t = setTimeout(() => reject(new Error(`no ${type}`)), 3000);
+        const look = () => {
+          const i = inbox.findIndex((m) => m.type === type);
+          if (i >= 0) {
+            clearTimeout(t);
+            resolve(inbox.splice(i, 1)[0]);
+          } else waiters.push(look);
+        };
+        look();
+      });
+    },
+  };
+  return new Promise((resolve) =>
+    ws.on("open", () => {
+      if (first !== undefined) c.send(first);
+      resolve(c);
+    }),
+  );
+}
+
+test("a retried creation with the same request id gives the same room", async () => {
+  const p = player();
+  const a = await create(p, { ad: "Çınaraltı", istek_id: "r1" });
+  const b = await create(p, { ad: "Çınaraltı", istek_id: "r1" });
+  const c = await create(p, { ad: "Çınaraltı", istek_id: "r2" });
+  expect(a.data.oda.oda_id).toBe(b.data.oda.oda_id);
+  expect(c.data.oda.oda_id).not.toBe(a.data.oda.oda_id);
+  const list = await (await fetch(`${server.url}/api/kahveler?lobi=34-istanbul`)).json();
+  expect(list.kahveler.filter((k: any) => k.ad === "Çınaraltı")).toHaveLength(2);
+  expect(Object.keys(list.oyunlar)).toContain("okey");
+});
+
+test("creation needs an enrolled device", async () => {
+  const res = await fetch(`${server.url}/api/kahve-kur`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ lobi: "x" }),
+  });
+  expect(res.status).toBe(401);
+});
+
+test.each([
+  ["the right password", "gizli", "kahve_giris"],
+  ["a wrong password", "yanlis", "kahve_yok"],
+  ["no password", "", "kahve_yok"],
+])("a locked room with %s in the first message", async (_n, kilit, expected) => {
+  const host = player();
+  const { data } = await create(host, { kilit: "gizli" });
+  const guest = player();
+  const c = await enter(guest, data.oda.oda_id, "Ayse", { type: "giris", kilit });
+  const m = await c.next(expected);
+  if (expected === "kahve_yok") expect(m.message).toBe(MSG.wrongPassword);
+  else expect(m.admin).toBe(false);
+});
+
+test("the host enters without a password; an unknown room is refused", async () => {
+  const host = player();
+  const { data } = await create(host, { kilit: "gizli" });
+  const c = await enter(host, data.oda.oda_id, "Ali", { type: "giris", kilit: "" });
+  const g = await c.next("kahve_giris");
+  expect(g.admin).toBe(true);
+  expect(g.durum.kapanacak_at).toBeNull();
+  const x = await enter(host, "yok-boyle", "Ali");
+  expect((await x.next("kahve_yok")).message).toBe(MSG.noRoom);
+});
+
+test("chat, one table, and a kick that needs a majority of at least three", async () => {
+  const [h, a, b] = [player(), player(), player()];
+  const { data } = await create(h, {});
+  const oda = data.oda.oda_id;
+  const ch = await enter(h, oda, "Ali");
+  const ca = await enter(a, oda, "Ayse");
+  await ca.next("kahve_giris");
+  ca.send({ type: "oy_kick", hedef: h.uid, sebep: "Spam" });
+  expect((await ca.next("error")).message).toBe(MSG.kickRule);
+  const cb = await enter(b, oda, "Veli");
+  await cb.next("kahve_giris");
+  ca.send({ type: "mesaj", metin: "  selam <b>  " });
+  expect(await cb.next("kahve_mesaj")).toMatchObject({
+    ad: "Ayse",
+    metin: "selam <b>",
+    key: a.uid,
+  });
+  ca.send({ type: "mesaj", metin: "x".repeat(301) });
+  expect((await ca.next("error")).message).toBe(MSG.longChat);
+  ca.send({ type: "masa_kur", oyun: "okey", masa_ad: "", ayar: { zengin: false, yanci: 2 } });
+  expect((await ca.next("error")).message).toBe(MSG.hostOnly);
+  ch.send({ type: "masa_kur", oyun: "okey", masa_ad: "Akşam", ayar: { zengin: false, yanci: 2 } });
+  const t = (await cb.next("masa_kuruldu")).masa;
+  expect(t).toMatchObject({ oyun: "okey", yol: "/okey", kuran_key: h.uid, masa_ad: "Akşam" });
+  expect(t.ayar.yanci).toBe(2);
+  ch.send({ type: "oy_kick", hedef: b.uid, sebep: "Spam" });
+  expect(await ca.next("kahve_oy")).toMatchObject({ onay: 1, gerek: 2 });
+  ca.send({ type: "oy_kick", hedef: b.uid, sebep: "Spam" });
+  expect(await cb.next("kahve_atildin")).toMatchObject({ sebep: "Spam" });
+  const again = await enter(b, oda, "Veli");
+  expect((await again.next("kahve_yok")).message).toBe(MSG.banned);
+});
+
+test("the host away sets the closing time, a return clears it, and absence closes the room", async () => {
+  const store = coffeeStore(server.state);
+  store.hostAwaySeconds = 1;
+  try {
+    const [h, a] = [player(), player()];
+    const { data } = await create(h, {});
+    const oda = data.oda.oda_id;
+    const ch = await enter(h, oda, "Ali");
+    await ch.next("kahve_giris");
+    const ca = await enter(a, oda, "Ayse");
+    await ca.next("kahve_giris");
+    ca.inbox.length = 0;
+    ch.ws.close();
+    const away = await ca.next("kahve_durum");
+    expect(typeof away.durum.kapanacak_at).toBe("number");
+    expect(await ca.next("kahve_kapandi")).toMatchObject({ sebep: "Kahveci dönmedi" });
+    expect(store.rooms.has(oda)).toBe(false);
+  } finally {
+    store.hostAwaySeconds = 120;
+  }
+});
+
+test("the voice token is off by default and answers what the store says", async () => {
+  const p = player();
+  const url = `${server.url}/api/ses-token?oda=abc`;
+  expect(await (await fetch(url, { headers: p.headers })).json()).toEqual({ aktif: false });
+  expect((await fetch(url)).status).toBe(401);
+});

@@ -1,0 +1,455 @@
+// Coffee houses in memory: the lobby's list, creation (one room per client request id),
+// the room sockets on /ws-kahve/<oda_id> and the voice token. The room password is taken
+// from the first message of a connection, never from the socket address.
+
+import { randomBytes } from "node:crypto";
+import { authenticatedUid } from "./auth-routes.ts";
+import type { ServerContext, State } from "./context.ts";
+import type { TableConnection } from "./tables.ts";
+
+export const COFFEE_GAMES: Record<string, [string, string, number]> = {
+  okey: ["Okey", "okey", 4],
+  okey101: ["101 Okey", "okey101", 4],
+  batak: ["Batak", "batak", 4],
+  domino: ["Domino", "domino", 4],
+  pisti: ["Pişti", "pisti", 2],
+  tavla: ["Tavla", "tavla", 2],
+  tombala: ["Tombala", "tombala", 6],
+  kart: ["Kart Rallisi", "kart", 8],
+  mini_yilan: ["Mini Yılan", "mini", 4],
+};
+
+export const MSG = {
+  noRoom: "Kahve bulunamadı ya da kapandı.",
+  wrongPassword: "Parola yanlış.",
+  full: "Kahve dolu.",
+  banned: "Bu kahveden çıkarıldın.",
+  hostOnly: "Bunu yalnız kahveci yapabilir.",
+  oneTable: "Kahvede tek masa açılır.",
+  unknownGame: "Bu oyun kahvede açılamaz.",
+  longChat: "Mesaj en fazla 300 karakter olabilir.",
+  noLobby: "Memleket seçilmedi.",
+  lobbyFull: "Bu memlekette en fazla 50 kahve açılabilir.",
+  kickRule: "Çıkarma oyu için kahvede en az 3 kişi olmalı; kahveci çıkarılamaz.",
+  badSettings: "Geçersiz ayar.",
+} as const;
+
+interface Member {
+  key: string;
+  uid: string;
+  ad: string;
+  avatar: string;
+  conns: Set<TableConnection>;
+  /** Connections that only hold the member while a table is configured. */
+  ayar: Set<TableConnection>;
+}
+
+interface Table {
+  masa: string;
+  masa_ad: string;
+  oyun: string;
+  oyun_ad: string;
+  kuran: string;
+  kuran_key: string;
+  kisi: number;
+  esli: boolean;
+  yol: string;
+  ayar: Record<string, unknown>;
+}
+
+export interface Room {
+  oda_id: string;
+  ad: string;
+  lobi: string;
+  kurucu: string;
+  hostUid: string;
+  max: number;
+  kilit: string;
+  members: Map<string, Member>;
+  /** uids let in once: their automatic re-entry needs no password. */
+  admitted: Set<string>;
+  banned: Set<string>;
+  masalar: Table[];
+  sohbet: { ad: string; metin: string; key: string }[];
+  kapanacakAt: number | null;
+  closeTimer: ReturnType<typeof setTimeout> | null;
+  votes: Map<string, Set<string>>;
+}
+
+export interface VoiceAnswer {
+  status: number;
+  body: unknown;
+}
+
+export interface CoffeeStore {
+  rooms: Map<string, Room>;
+  /** Creations by "<uid> <request id>", so that a retried request finds its room. */
+  requests: Map<string, string>;
+  hostAwaySeconds: number;
+  /** What `GET /api/ses-token` answers; the voice service is off by default. */
+  voice: (uid: string, oda: string) => VoiceAnswer;
+  tokenRequests: number;
+  moderation: { type: string; uid: string; oda: string }[];
+}
+
+const stores = new WeakMap<State, CoffeeStore>();
+
+export function coffeeStore(state: State): CoffeeStore {
+  let s = stores.get(state);
+  if (!s) {
+    s = {
+      rooms: new Map(),
+      requests: new Map(),
+      hostAwaySeconds: 120,
+      voice: () => ({ status: 200, body: { aktif: false } }),
+      tokenRequests: 0,
+      moderation: [],
+    };
+    stores.set(state, s);
+  }
+  return s;
+}
+
+const str = (v: unknown, max: number): string =>
+  typeof v === "string" ? v.trim().slice(0, max) : "";
+
+function roomRecord(r: Room) {
+  return {
+    oda_id: r.oda_id,
+    ad: r.ad,
+    kisi: r.members.size,
+    max: r.max,
+    kilitli: r.kilit !== "",
+    kapanacak_at: r.kapanacakAt,
+    uyeler: [...r.members.values()].map((m) => ({
+      key: m.key,
+      uid: m.uid,
+      ad: m.ad,
+      avatar: m.avatar,
+      admin: m.uid === r.hostUid,
+    })),
+    masalar: r.masalar,
+  };
+}
+
+function summary(r: Room) {
+  return {
+    oda_id: r.oda_id,
+    ad: r.ad,
+    kilitli: r.kilit !== "",
+    kisi: r.members.size,
+    max: r.max,
+    kurucu: r.kurucu,
+    masa_onizleme: r.masalar.map((t) => ({
+      oyun: t.oyun,
+      oyun_ad: t.oyun_ad,
+      ad: t.masa_ad,
+      dolu: 0,
+      kapasite: t.kisi,
+      durum: "Oyuncu bekleniyor",
+    })),
+    kisiler: [...r.members.values()].map((m) => ({
+      ad: m.ad,
+      rol: m.conns.size === 0 && m.ayar.size > 0 ? "masada" : "lobi",
+    })),
+  };
+}
+
+export function installCoffeeRooms(ctx: ServerContext): void {
+  const { api, tables, state } = ctx;
+  const store = coffeeStore(state);
+
+  const send = (r: Room, msg: unknown) => {
+    for (const m of r.members.values()) for (const c of [...m.conns, ...m.ayar]) c.send(msg);
+  };
+  const durum = (r: Room) => send(r, { type: "kahve_durum", durum: roomRecord(r) });
+  const log = (r: Room, metin: string) => send(r, { type: "kahve_log", metin });
+
+  const closeRoom = (r: Room, sebep: string) => {
+    if (r.closeTimer) clearTimeout(r.closeTimer);
+    r.closeTimer = null;
+    send(r, { type: "kahve_kapandi", ad: r.ad, sebep });
+    for (const m of r.members.values()) for (const c of [...m.conns, ...m.ayar]) c.close(1000);
+    r.members.clear();
+    store.rooms.delete(r.oda_id);
+  };
+
+  // The host counts as present while any connection of theirs is open.
+  const hostCheck = (r: Room) => {
+    const host = r.members.get(r.hostUid);
+    const present = !!host && host.conns.size + host.ayar.size > 0;
+    if (present) {
+      if (r.closeTimer) clearTimeout(r.closeTimer);
+      r.closeTimer = null;
+      r.kapanacakAt = null;
+    } else if (!r.closeTimer) {
+      r.kapanacakAt = Math.round(Date.now() / 1000) + store.hostAwaySeconds;
+      r.closeTimer = setTimeout(
+        () => closeRoom(r, "Kahveci dönmedi"),
+        store.hostAwaySeconds * 1000,
+      );
+      r.closeTimer.unref?.();
+    }
+  };
+
+  api.get("/api/kahveler", (req) => {
+    const lobi = req.query.get("lobi") ?? "";
+    const kahveler = [...store.rooms.values()].filter((r) => r.lobi === lobi).map(summary);
+    return { body: { oyunlar: COFFEE_GAMES, kahveler } };
+  });
+
+  api.post("/api/kahve-kur", (req) => {
+    const uid = authenticatedUid(req, state.devices);
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    const istek = str(b.istek_id, 80);
+    if (istek) {
+      const seen = store.requests.get(`${uid} ${istek}`);
+      const room = seen ? store.rooms.get(seen) : undefined;
+      if (room) return { body: { oda: summary(room) } };
+    }
+    const lobi = str(b.lobi, 80);
+    if (!lobi) return { body: { hata: MSG.noLobby } };
+    if ([...store.rooms.values()].filter((r) => r.lobi === lobi).length >= 50) {
+      return { body: { hata: MSG.lobbyFull } };
+    }
+    const kurucu = str(b.kurucu, 24) || "Misafir";
+    const max = [2, 4, 6, 8].includes(b.max_uye as number) ? (b.max_uye as number) : 8;
+    const room: Room = {
+      oda_id: randomBytes(5).toString("hex"),
+      ad: str(b.ad, 40) || `${kurucu} Kahvesi`,
+      lobi,
+      kurucu,
+      hostUid: uid,
+      max,
+      kilit: str(b.kilit, 20),
+      members: new Map(),
+      admitted: new Set([uid]),
+      banned: new Set(),
+      masalar: [],
+      sohbet: [],
+      kapanacakAt: null,
+      closeTimer: null,
+      votes: new Map(),
+    };
+    store.rooms.set(room.oda_id, room);
+    if (istek) store.requests.set(`${uid} ${istek}`, room.oda_id);
+    hostCheck(room);
+    return { body: { oda: summary(room) } };
+  });
+
+  api.get("/api/ses-token", (req) => {
+    const uid = authenticatedUid(req, state.devices);
+    store.tokenRequests++;
+    const a = store.voice(uid, req.query.get("oda") ?? "");
+    return { status: a.status, body: a.body };
+  });
+
+  tables.register("/ws-kahve/", (conn) => {
+    let oda_id = "";
+    try {
+      oda_id = decodeURIComponent(conn.path.slice("/ws-kahve/".length));
+    } catch {
+      oda_id = "";
+    }
+    const refuse = (message: string) => {
+      conn.send({ type: "kahve_yok", message });
+      conn.close(1000);
+    };
+    const room = store.rooms.get(oda_id);
+    if (!room) {
+      refuse(MSG.noRoom);
+      return;
+    }
+    const q = conn.query;
+    const ayarMasa = q.get("ayar_masa") ?? "";
+    const uid = conn.uid;
+    if (room.banned.has(uid)) {
+      refuse(MSG.banned);
+      return;
+    }
+    let member: Member | null = null;
+
+    const join = () => {
+      if (!store.rooms.has(room.oda_id)) {
+        refuse(MSG.noRoom);
+        return;
+      }
+      let m = room.members.get(uid);
+      if (!m) {
+        if (room.members.size >= room.max) {
+          refuse(MSG.full);
+          return;
+        }
+        m = {
+          key: uid,
+          uid,
+          ad: str(q.get("name"), 24) || "Misafir",
+          avatar: str(q.get("avatar"), 40) || "cay",
+          conns: new Set(),
+          ayar: new Set(),
+        };
+        room.members.set(uid, m);
+        log(room, `${m.ad} kahveye geldi`);
+      }
+      member = m;
+      room.admitted.add(uid);
+      (ayarMasa ? m.ayar : m.conns).add(conn);
+      hostCheck(room);
+      conn.send({
+        type: "kahve_giris",
+        durum: roomRecord(room),
+        sen: m.key,
+        admin: uid === room.hostUid,
+        oyunlar: COFFEE_GAMES,
+        sohbet: room.sohbet,
+      });
+      durum(room);
+    };
+
+    const needsPassword = room.kilit !== "" && !room.admitted.has(uid) && !ayarMasa;
+    let waiting = needsPassword;
+    if (!needsPassword) join();
+
+    conn.onMessage((raw) => {
+      const msg = (raw ?? {}) as Record<string, unknown>;
+      if (waiting) {
+        if (msg.type !== "giris") return;
+        waiting = false;
+        if (str(msg.kilit, 20) !== room.kilit) refuse(MSG.wrongPassword);
+        else join();
+        return;
+      }
+      const m = member;
+      if (!m || !store.rooms.has(room.oda_id)) return;
+      const isHost = m.uid === room.hostUid;
+      const error = (message: string) => conn.send({ type: "error", message });
+      switch (msg.type) {
+        case "mesaj": {
+          const metin = typeof msg.metin === "string" ? msg.metin.trim() : "";
+          if (!metin) return;
+          if (metin.length > 300) return error(MSG.longChat);
+          const line = { ad: m.ad, metin, key: m.key };
+          room.sohbet.push(line);
+          if (room.sohbet.length > 50) room.sohbet.shift();
+          send(room, { type: "kahve_mesaj", ...line });
+          return;
+        }
+        case "masa_kur": {
+          if (!isHost) return error(MSG.hostOnly);
+          if (room.masalar.length) return error(MSG.oneTable);
+          const oyun = typeof msg.oyun === "string" ? msg.oyun : "";
+          const g = COFFEE_GAMES[oyun];
+          if (!g) return error(MSG.unknownGame);
+          const ayar = (msg.ayar && typeof msg.ayar === "object" ? msg.ayar : {}) as Record<
+            string,
+            unknown
+          >;
+          const kisi =
+            typeof ayar.kisi === "number" && ayar.kisi >= 2 && ayar.kisi <= 8 ? ayar.kisi : g[2];
+          const t: Table = {
+            masa: `${room.oda_id}-${randomBytes(3).toString("hex")}`,
+            masa_ad: str(msg.masa_ad, 40),
+            oyun,
+            oyun_ad: g[0],
+            kuran: m.ad,
+            kuran_key: m.key,
+            kisi,
+            esli: ayar.esli === true,
+            yol: `/${oyun}`,
+            ayar: {
+              ...ayar,
+              zengin: ayar.zengin === true,
+              yanci: [0, 2, 4].includes(ayar.yanci as number) ? ayar.yanci : 0,
+            },
+          };
+          room.masalar.push(t);
+          send(room, { type: "masa_kuruldu", masa: t });
+          durum(room);
+          return;
+        }
+        case "masa_kaldir": {
+          const t = room.masalar.find((x) => x.masa === msg.masa);
+          if (!t) return;
+          if (!isHost && t.kuran_key !== m.key) return error(MSG.hostOnly);
+          room.masalar = room.masalar.filter((x) => x !== t);
+          log(room, `${t.oyun_ad} masası kaldırıldı`);
+          durum(room);
+          return;
+        }
+        case "ayar": {
+          if (!isHost) return error(MSG.hostOnly);
+          if (![2, 4, 6, 8].includes(msg.max_uye as number)) return error(MSG.badSettings);
+          room.max = msg.max_uye as number;
+          room.kilit = str(msg.kilit, 20);
+          log(room, room.kilit ? "Kahve parolalı oldu" : "Kahve herkese açık");
+          durum(room);
+          return;
+        }
+        case "oy_kick": {
+          const target = typeof msg.hedef === "string" ? room.members.get(msg.hedef) : undefined;
+          if (!target) return;
+          if (target === m || target.uid === room.hostUid || room.members.size < 3) {
+            return error(MSG.kickRule);
+          }
+          const votes = room.votes.get(target.key) ?? new Set<string>();
+          votes.add(m.key);
+          room.votes.set(target.key, votes);
+          const gerek = Math.min(room.members.size - 1, Math.floor(room.members.size / 2) + 1);
+          const sebep = str(msg.sebep, 60);
+          send(room, { type: "kahve_oy", ad: target.ad, onay: votes.size, gerek, sebep });
+          if (votes.size >= gerek) {
+            room.votes.delete(target.key);
+            room.banned.add(target.uid);
+            for (const c of [...target.conns, ...target.ayar]) {
+              c.send({ type: "kahve_atildin", sebep });
+              c.close(1000);
+            }
+            room.members.delete(target.key);
+            durum(room);
+          }
+          return;
+        }
+        case "ayril": {
+          room.members.delete(m.key);
+          for (const c of [...m.conns, ...m.ayar]) c.close(1000);
+          hostCheck(room);
+          log(room, `${m.ad} kahveden kalktı`);
+          durum(room);
+          return;
+        }
+        case "kapat": {
+          if (!isHost) return error(MSG.hostOnly);
+          closeRoom(room, "kapatıldı");
+          return;
+        }
+        case "ses_sustur":
+        case "ses_at": {
+          if (!isHost) return error(MSG.hostOnly);
+          store.moderation.push({ type: msg.type, uid: String(msg.uid ?? ""), oda: room.oda_id });
+          return;
+        }
+        default:
+          return;
+      }
+    });
+
+    conn.onClose(() => {
+      const m = member;
+      if (!m) return;
+      m.conns.delete(conn);
+      m.ayar.delete(conn);
+      if (!store.rooms.has(room.oda_id)) return;
+      if (m.conns.size + m.ayar.size === 0 && room.members.get(m.key) === m) {
+        room.members.delete(m.key);
+        if (m.uid === room.hostUid) {
+          // The host's record stays out of the list, but the closing clock starts.
+          hostCheck(room);
+        }
+        durum(room);
+      } else {
+        hostCheck(room);
+        durum(room);
+      }
+    });
+  });
+}
