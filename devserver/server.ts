@@ -92,6 +92,7 @@ const BUILT_IN: ServerModule[] = [
   installConsentRoutes,
   installProfileRoutes,
   installCoffeeRooms,
+  installStatsRoutes,
 ];
 
 function defaultLog(message: string, error?: unknown): void {
