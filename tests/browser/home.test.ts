@@ -9,7 +9,8 @@ describe.each(VIEWPORTS)("home page, %s", (name, viewport) => {
     try {
       const res = await t.page.goto(`${env.site.url}/`);
       expect(res?.status()).toBe(200);
-      await expect.poll(() => t.page.locator("h1").textContent()).toContain("Yelvara");
+      await expect.poll(() => t.page.locator("h1").textContent()).toBe("Yelvara");
+      expect(await t.page.title()).toBe("Yelvara | Online Okey, Batak, Pişti ve Kahve Oyunları");
       const seen = await t.page.evaluate(() => {
         const w = window as unknown as SiteWindow;
         return {

@@ -1,0 +1,243 @@
+// The home page's roads, the information pages, and every exit of a game landing on the
+// right menu, with bot routes that never show live play.
+import { describe, expect, test } from "vitest";
+import { statsStore } from "../../devserver/stats-routes.ts";
+import { DESKTOP, PHONE, VIEWPORTS, newPage, screenshot, useSite } from "./harness.ts";
+
+const env = useSite();
+
+describe("home page", () => {
+  test("counters from the stand-in, consent dialog on the first visit, then closed", async () => {
+    statsStore(env.site.server.state).online_kisi = 1284;
+    const t = await newPage(env.browser, { viewport: PHONE });
+    try {
+      await t.page.goto(`${env.site.url}/`);
+      await expect.poll(() => t.page.locator("#yv-online-kisi").textContent()).toBe("1.284");
+      expect(await t.page.locator("#yv-acik-kahve").textContent()).toBe("37");
+      await expect.poll(() => t.page.locator("#kvkk-riza").isVisible()).toBe(true);
+      expect(await t.page.locator("#yv-analytics").isVisible()).toBe(false);
+      await screenshot(t.page, "home-riza-telefon");
+      await t.page.click('#kvkk-riza [data-cookie-choice="denied"]');
+      expect(await t.page.locator("#kvkk-riza").isVisible()).toBe(false);
+      await t.page.reload();
+      await expect.poll(() => t.page.locator(".yv-cip-ad").textContent()).toBe("Misafir");
+      expect(await t.page.locator("#kvkk-riza").isVisible()).toBe(false);
+      expect(await t.page.locator("#yv-devam").isVisible()).toBe(false);
+      t.expectNoErrors();
+    } finally {
+      await t.close();
+    }
+  });
+
+  test("a failing count shows the dash", async () => {
+    const stats = statsStore(env.site.server.state);
+    stats.failWith = 503;
+    const t = await newPage(env.browser, { viewport: DESKTOP, allowErrors: [/status of 503/] });
+    try {
+      const asked = stats.asked;
+      await t.page.goto(`${env.site.url}/`);
+      await expect.poll(() => stats.asked).toBeGreaterThan(asked);
+      await t.page.waitForTimeout(200);
+      expect(await t.page.locator("#yv-online-kisi").textContent()).toBe("—");
+      t.expectNoErrors();
+    } finally {
+      stats.failWith = null;
+      await t.close();
+    }
+  });
+
+  test.each(VIEWPORTS)(
+    "the continue card names the remembered lobby, %s",
+    async (name, viewport) => {
+      const t = await newPage(env.browser, {
+        viewport,
+        initScripts: [
+          `localStorage.setItem("yv_lobi", JSON.stringify({il:"İstanbul",ad:"Kadıköy",slug:"istanbul-kadikoy"}));localStorage.setItem("yv_analitik_v1","denied")`,
+        ],
+      });
+      try {
+        await t.page.goto(`${env.site.url}/`);
+        await expect.poll(() => t.page.locator("#yv-devam").isVisible()).toBe(true);
+        expect(await t.page.locator("#yv-devam .yv-kart-baslik").textContent()).toBe("☕ Kadıköy");
+        const overflow = await t.page.evaluate(
+          () => document.documentElement.scrollWidth - window.innerWidth,
+        );
+        expect(overflow).toBe(0);
+        await screenshot(t.page, `home-ana-${name}`);
+        t.expectNoErrors();
+      } finally {
+        await t.close();
+      }
+    },
+  );
+
+  test("an online card while offline opens the popup and stays; the flag is already gone", async () => {
+    const t = await newPage(env.browser, {
+      viewport: PHONE,
+      initScripts: [
+        `sessionStorage.setItem("yv_bot","1");localStorage.setItem("yv_analitik_v1","denied")`,
+      ],
+    });
+    try {
+      await t.page.goto(`${env.site.url}/`);
+      await t.context.setOffline(true);
+      await t.page.click("#yv-kahveye-gir");
+      await expect.poll(() => t.page.locator("#yv-pop").isVisible()).toBe(true);
+      expect(await t.page.locator("#yv-pop h2").textContent()).toBe("🌐 İnternet gerekiyor");
+      expect(await t.page.evaluate(() => sessionStorage.getItem("yv_bot"))).toBeNull();
+      expect(new URL(t.page.url()).pathname).toBe("/");
+      await t.page.click("#yv-pop button");
+      expect(await t.page.locator("#yv-pop").isVisible()).toBe(false);
+      await t.context.setOffline(false);
+      t.expectNoErrors();
+    } finally {
+      await t.close();
+    }
+  });
+
+  test("Botlarla Oyna forgets the lobby, sets bot play and opens the catalogue", async () => {
+    const t = await newPage(env.browser, {
+      viewport: DESKTOP,
+      allowErrors: [/404/],
+      initScripts: [
+        `if(location.pathname==="/"&&!sessionStorage.getItem("seen")){sessionStorage.setItem("seen","1");localStorage.setItem("yv_lobi",'{"ad":"Kadıköy"}')}localStorage.setItem("yv_analitik_v1","denied")`,
+      ],
+    });
+    try {
+      await t.page.goto(`${env.site.url}/`);
+      await t.page.click("#yv-botlar");
+      await t.page.waitForURL(/\/oyunlar$/);
+      const seen = await t.page.evaluate(() => ({
+        bot: sessionStorage.getItem("yv_bot"),
+        lobi: localStorage.getItem("yv_lobi"),
+      }));
+      expect(seen).toEqual({ bot: "1", lobi: null });
+      await t.page.goto(`${env.site.url}/`);
+      expect(await t.page.locator("#yv-devam").isVisible()).toBe(false);
+    } finally {
+      await t.close();
+    }
+  });
+
+  test.each([
+    ["kvkk", "🔒 Gizlilik ve KVKK Aydınlatma Metni"],
+    ["sesli-okey-rehberi", "Sesli sohbet ederek okey ve diğer oyunlar nasıl oynanır?"],
+    ["linux", "Çaylar hazır.İnternet olmasa da oyun var."],
+  ])("the information page %s opens", async (route, heading) => {
+    const t = await newPage(env.browser, { viewport: PHONE });
+    try {
+      const res = await t.page.goto(`${env.site.url}/${route}`);
+      expect(res?.status()).toBe(200);
+      expect(await t.page.locator("h1").textContent()).toBe(heading);
+      await screenshot(t.page, `bilgi-${route}`);
+      if (route === "kvkk") {
+        expect(await t.page.locator("#yv-analytics").isVisible()).toBe(true);
+        await t.page.click('#yv-analytics [data-choice="denied"]');
+        expect(await t.page.locator("#yv-analytics").isVisible()).toBe(false);
+        await t.page.click("[data-cookie-settings]");
+        expect(await t.page.locator("#yv-analytics").isVisible()).toBe(true);
+      }
+      t.expectNoErrors();
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe("menu return", () => {
+  const cases: [string, string, string | null, string, string][] = [
+    // query, stored lobby, quick game, setup back label, exit while playing
+    ["", "", null, "← Oyunlar", "/batak"],
+    [
+      "?masa=m1&kahve=k1",
+      '{"slug":"izmir"}',
+      null,
+      "🏠 Kahveye Dön",
+      "/batak?ayarlar=1&yv_online=1&yv_donus=%2Fkahveler",
+    ],
+    ["?masa=m1&hizli=1", "", "batak", "⚡ Hızlı Masa", "/hizli-masa?oyun=batak"],
+    [
+      "?yv_online=1&yv_donus=%2Flobi%3Fil%3D34%26x%3D1",
+      "",
+      null,
+      "← Şehirler",
+      "/batak?ayarlar=1&yv_online=1&yv_donus=%2Flobi%3Fil%3D34",
+    ],
+    [
+      "?yv_online=1&yv_donus=https%3A%2F%2Fevil.example%2Fkahveler",
+      "",
+      null,
+      "← Şehirler",
+      "/batak?ayarlar=1&yv_online=1&yv_donus=%2Flobi",
+    ],
+    [
+      "?yv_online=1&yv_donus=javascript%3Aalert(1)",
+      "",
+      null,
+      "← Şehirler",
+      "/batak?ayarlar=1&yv_online=1&yv_donus=%2Flobi",
+    ],
+    [
+      "?masa=m1&kahve=k1",
+      '{"slug":"hizli-masa"}',
+      null,
+      "← Şehirler",
+      "/batak?ayarlar=1&yv_online=1&yv_donus=%2Flobi",
+    ],
+    [
+      "?masa=m1&kahve=k1",
+      "{bozuk",
+      null,
+      "← Şehirler",
+      "/batak?ayarlar=1&yv_online=1&yv_donus=%2Flobi",
+    ],
+  ];
+  test.each(cases)("%s (lobby %s, quick game %s)", async (query, lobby, quick, label, exit) => {
+    const init = [
+      lobby ? `localStorage.setItem("yv_lobi", ${JSON.stringify(lobby)})` : "",
+      quick ? `localStorage.setItem("yv_hizli_oyun", ${JSON.stringify(quick)})` : "",
+    ].join(";");
+    const t = await newPage(env.browser, { viewport: DESKTOP, initScripts: [init] });
+    try {
+      await t.page.goto(`${env.site.url}/__fixtures/geri.html${query}`);
+      await expect.poll(() => t.page.locator("#g-geri-btn").textContent()).toBe(label);
+      await t.page.click("#basla");
+      const target = await t.page.evaluate(
+        () => (window as unknown as { YV_GERI: string }).YV_GERI,
+      );
+      expect(target).toBe(exit);
+      expect(target.startsWith("/")).toBe(true);
+      t.expectNoErrors();
+    } finally {
+      await t.close();
+    }
+  });
+
+  test.each(VIEWPORTS)(
+    "a bot route shows no live-play control and blocks it, %s",
+    async (name, viewport) => {
+      const t = await newPage(env.browser, { viewport });
+      try {
+        await t.page.goto(`${env.site.url}/__fixtures/geri.html`);
+        await expect.poll(() => t.page.locator("#yv-prep-title").textContent()).toBe("Batak");
+        for (const id of ["#canli-link", "#arkadas", "#classic-online"])
+          expect(await t.page.locator(id).isVisible(), id).toBe(false);
+        expect(await t.page.title()).toBe("Batak Oyna | Yelvara");
+        // a live link added late is hidden too, and a forced click goes nowhere
+        await t.page.evaluate(() =>
+          document
+            .querySelector(".yv-prep-panel")!
+            .insertAdjacentHTML("beforeend", '<a id="gec" href="/hizli-masa">Hızlı</a>'),
+        );
+        await expect.poll(() => t.page.locator("#gec").isVisible()).toBe(false);
+        await t.page.evaluate(() => (document.getElementById("gec") as HTMLAnchorElement).click());
+        await t.page.waitForTimeout(100);
+        expect(new URL(t.page.url()).pathname).toBe("/__fixtures/geri.html");
+        await screenshot(t.page, `kapak-${name}`);
+        t.expectNoErrors();
+      } finally {
+        await t.close();
+      }
+    },
+  );
+});
