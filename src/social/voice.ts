@@ -1,0 +1,647 @@
+// The voice client `YVSes`: one connection to one coffee's voice room at a time. Every
+// join and leave takes a new generation, so a step that finds itself superseded stops and
+// cleans up only what it made. Continuity across pages of one tab rests on the resume
+// record in session storage, which a page change keeps and an explicit leave removes.
+
+import { HttpError, apiUrl, detailOf } from "../core/http.ts";
+import { getGlobal, installOnce } from "../core/registry.ts";
+import { session } from "../core/storage.ts";
+import {
+  loadVoiceLibrary,
+  MSG_LOAD_FAILED,
+  type VoiceLibrary,
+  type VoiceParticipant,
+  type VoiceRoom,
+  type VoiceTrack,
+} from "../platform/voice-room.ts";
+import { auth as deviceAuth, type AuthHeaders } from "../shell/identity.ts";
+
+export type SesTip =
+  "yukleniyor" | "kapali" | "baglandi" | "ayrildi" | "mik" | "hata" | "konusan" | "liste";
+
+export const RECORD_PREFIX = "yv_voice_v238:";
+export const TOKEN_TIMEOUT_MS = 10_000;
+export const CONNECT_TIMEOUT_MS = 20_000;
+export const GAIN_STALE_MS = 750;
+export const POLICY_MS = 50;
+
+export const MSG = {
+  unsupported: "tarayıcı ses desteklemiyor",
+  tokenRefused: "Ses kimliği doğrulanamadı",
+  contextChanged: "Ses odan değişiyor",
+  loadFailed: MSG_LOAD_FAILED,
+  unknownLibrary: "ses kütüphanesi tanınmadı",
+  connectTimeout: "bağlantı zaman aşımı (20sn) — ağ WSS'i engelliyor olabilir",
+  connectFailed: "bağlantı hatası",
+  micDenied: "mikrofon izni gerekli",
+} as const;
+
+/** The wait before reconnection number n + 1: 800 ms growing by 1.8, at most 10 s. */
+export function retryDelay(n: number): number {
+  return Math.min(10_000, 800 * 1.8 ** Math.min(n, 20));
+}
+
+export interface BaglanOptions {
+  resumeOnly?: boolean;
+  contextKey?: string;
+}
+
+interface ResumeRecord {
+  oda: string;
+  joined: true;
+  mic: boolean;
+}
+
+interface YVLike {
+  uid?: () => string;
+  konusmaAcik?: () => boolean;
+  konusmaAcKapa?: (on: boolean) => void;
+}
+
+export interface VoiceDeps {
+  win: Window & typeof globalThis;
+  loadLibrary?: () => Promise<VoiceLibrary>;
+  auth?: () => Promise<AuthHeaders>;
+  supported?: () => boolean;
+  now?: () => number;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+export class VoiceClient {
+  room: VoiceRoom | null = null;
+  oda: string | null = null;
+  uid = "";
+  ad = "";
+  bagli = false;
+  baglaniyor = false;
+  mikAcik = false;
+  istenen = false;
+  tekrar = 0;
+  tekrarTimer: Timer | null = null;
+  onDurum: ((tip: SesTip, veri?: unknown) => void) | null = null;
+  contextKey = "coffee";
+  policy = "coffee";
+
+  private gen = 0;
+  private micReq = 0;
+  private micWanted = false;
+  private lib: Promise<VoiceLibrary> | null = null;
+  private gains: Record<string, unknown> = {};
+  private gainsCtx: string | null = null;
+  private gainsAt = 0;
+  private lastPerm: string | null = null;
+  private watch: ReturnType<typeof setInterval> | null = null;
+  private unlocking = false;
+  private readonly d: Required<VoiceDeps>;
+
+  constructor(deps: VoiceDeps) {
+    const win = deps.win;
+    this.d = {
+      win,
+      loadLibrary: deps.loadLibrary ?? loadVoiceLibrary,
+      auth:
+        deps.auth ??
+        (() => (getGlobal<() => Promise<AuthHeaders>>("YVProfilAuth") ?? deviceAuth)()),
+      supported:
+        deps.supported ??
+        (() =>
+          !!win.navigator?.mediaDevices?.getUserMedia &&
+          typeof (win as { RTCPeerConnection?: unknown }).RTCPeerConnection === "function"),
+      now: deps.now ?? (() => Date.now()),
+    };
+    const unlock = () => this.unlockAudio();
+    for (const t of ["click", "pointerup", "keydown"]) {
+      win.addEventListener(t, unlock, { capture: true, passive: true });
+    }
+    win.addEventListener("pagehide", () => void this.kopar());
+    win.document.addEventListener("visibilitychange", () => {
+      if (!win.document.hidden) return;
+      this.gainsAt = 0;
+      this.applyPolicy();
+    });
+    win.addEventListener("yv-konusma-tercihi", (e) => {
+      if ((e as CustomEvent<unknown>).detail !== false) return;
+      this.micReq++;
+      this.micWanted = false;
+      if (this.oda && this.readRecord(this.oda, this.uid)) this.writeRecord(false);
+      if (this.bagli && this.mikAcik) void this.mik(false);
+    });
+  }
+
+  // ---- identity and the resume record ------------------------------------------------
+
+  private yv(): YVLike | undefined {
+    return getGlobal<YVLike>("YV");
+  }
+
+  private deviceUidOk(uid: string): boolean {
+    const yv = this.yv();
+    if (!yv || typeof yv.uid !== "function") return true;
+    try {
+      return yv.uid() === uid;
+    } catch {
+      return false;
+    }
+  }
+
+  private recordKey(uid?: string): string {
+    let id = uid || this.uid;
+    if (!id) {
+      try {
+        id = this.yv()?.uid?.() ?? "";
+      } catch {
+        id = "";
+      }
+    }
+    return RECORD_PREFIX + id;
+  }
+
+  private readRecord(oda: string, uid: string): ResumeRecord | null {
+    const raw = session.get(this.recordKey(uid));
+    if (!raw) return null;
+    try {
+      const r = JSON.parse(raw) as Partial<ResumeRecord> | null;
+      if (r && r.oda === oda && r.joined === true)
+        return { oda, joined: true, mic: r.mic === true };
+    } catch {
+      // an unreadable record counts as none
+    }
+    return null;
+  }
+
+  private writeRecord(mic: boolean): void {
+    if (!this.oda || !this.uid || !this.deviceUidOk(this.uid)) return;
+    session.set(this.recordKey(), JSON.stringify({ oda: this.oda, joined: true, mic }));
+  }
+
+  private removeRecord(uid?: string): void {
+    session.remove(this.recordKey(uid));
+  }
+
+  devamIstiyor(oda: string, uid: string): boolean {
+    return !!this.readRecord(oda, uid);
+  }
+
+  destekli(): boolean {
+    try {
+      return this.d.supported();
+    } catch {
+      return false;
+    }
+  }
+
+  private report(tip: SesTip, veri?: unknown): void {
+    try {
+      this.onDurum?.(tip, veri);
+    } catch {
+      // the page's handler never disturbs the connection
+    }
+  }
+
+  private voicePrefOn(): boolean {
+    try {
+      return this.yv()?.konusmaAcik?.() !== false;
+    } catch {
+      return true;
+    }
+  }
+
+  private setVoicePref(on: boolean): void {
+    try {
+      this.yv()?.konusmaAcKapa?.(on);
+    } catch {
+      // the preference is only remembered
+    }
+  }
+
+  // ---- join ---------------------------------------------------------------------------
+
+  async baglan(
+    oda: string,
+    uid: string,
+    ad: string,
+    options: BaglanOptions = {},
+  ): Promise<boolean> {
+    oda = String(oda ?? "");
+    uid = String(uid ?? "");
+    ad = String(ad ?? "");
+    const busy = () => this.bagli || this.baglaniyor;
+    if (busy() && this.oda === oda && this.uid === uid) {
+      if (options.contextKey !== undefined && options.contextKey !== this.contextKey) {
+        await this.kopar();
+      }
+    } else if (busy()) {
+      await this.ayril();
+    }
+    if (busy()) return this.bagli;
+    if (!this.destekli()) {
+      this.report("hata", MSG.unsupported);
+      return false;
+    }
+    this.oda = oda;
+    this.uid = uid;
+    this.ad = ad;
+    const rec = this.readRecord(oda, uid);
+    if (options.resumeOnly && !rec) return false;
+    const restore = !!rec?.mic && this.voicePrefOn();
+
+    this.istenen = true;
+    this.baglaniyor = true;
+    this.report("yukleniyor");
+    const gen = ++this.gen;
+    const current = () => gen === this.gen && this.istenen && this.deviceUidOk(uid);
+    let created: VoiceRoom | null = null;
+    let connectTimer: Timer | null = null;
+    try {
+      const headers = await this.d.auth();
+      if (!current()) return this.abandon(gen, created);
+      const ctl = new AbortController();
+      const abort = setTimeout(() => ctl.abort(), TOKEN_TIMEOUT_MS);
+      let res: Response;
+      let data: unknown;
+      try {
+        res = await fetch(apiUrl(`/api/ses-token?oda=${encodeURIComponent(oda)}`), {
+          headers: { ...headers },
+          signal: ctl.signal,
+        });
+        data = await res.json().catch(() => null);
+      } finally {
+        clearTimeout(abort);
+      }
+      if (!current()) return this.abandon(gen, created);
+      if (!res.ok) {
+        if (res.status === 401 || res.status === 403) {
+          this.istenen = false;
+          this.removeRecord(uid);
+        }
+        throw new HttpError(detailOf(data) ?? MSG.tokenRefused, res.status);
+      }
+      if (data === null || typeof data !== "object") throw new Error(MSG.connectFailed);
+      const answer = data as {
+        aktif?: unknown;
+        url?: unknown;
+        token?: unknown;
+        context_key?: unknown;
+        policy?: unknown;
+      };
+      if (answer.aktif === false) {
+        this.baglaniyor = false;
+        this.report("kapali");
+        return false;
+      }
+      const ctx =
+        typeof answer.context_key === "string" && answer.context_key
+          ? answer.context_key
+          : "coffee";
+      this.contextKey = ctx;
+      this.policy = answer.policy === "casus" ? "casus" : "coffee";
+      if (options.contextKey !== undefined && options.contextKey !== ctx) {
+        throw new HttpError(MSG.contextChanged, 409);
+      }
+      let lib: VoiceLibrary;
+      try {
+        lib = await this.library();
+      } catch {
+        throw new Error(MSG.loadFailed);
+      }
+      if (!current()) return this.abandon(gen, created);
+      if (typeof lib.Room !== "function") {
+        this.baglaniyor = false;
+        this.report("hata", MSG.unknownLibrary);
+        return false;
+      }
+      const room = new lib.Room({
+        adaptiveStream: true,
+        dynacast: true,
+        webAudioMix: this.policy === "casus",
+      });
+      created = room;
+      this.room = room;
+      this.lastPerm = null;
+      if (this.policy === "casus") room.localParticipant.setTrackSubscriptionPermissions(false, []);
+      this.listen(room, gen);
+      await Promise.race([
+        room.connect(String(answer.url ?? ""), String(answer.token ?? "")),
+        new Promise((_, reject) => {
+          connectTimer = setTimeout(
+            () => reject(new Error(MSG.connectTimeout)),
+            CONNECT_TIMEOUT_MS,
+          );
+        }),
+      ]);
+      if (connectTimer) clearTimeout(connectTimer);
+      if (!current()) return this.abandon(gen, created);
+
+      this.bagli = true;
+      this.baglaniyor = false;
+      this.mikAcik = false;
+      this.tekrar = 0;
+      this.lastPerm = null;
+      this.startWatch();
+      const micBack = restore && this.readRecord(oda, uid)?.mic === true && this.voicePrefOn();
+      this.writeRecord(micBack);
+      this.report("baglandi");
+      if (micBack) await this.mik(true);
+      return current() && this.bagli;
+    } catch (err) {
+      if (connectTimer) clearTimeout(connectTimer);
+      return this.failed(err, gen, created, oda, uid, ad);
+    }
+  }
+
+  private abandon(gen: number, created: VoiceRoom | null): false {
+    if (created) {
+      if (this.room === created) this.room = null;
+      this.quietDisconnect(created);
+    }
+    if (gen === this.gen) this.baglaniyor = false;
+    return false;
+  }
+
+  private failed(
+    err: unknown,
+    gen: number,
+    created: VoiceRoom | null,
+    oda: string,
+    uid: string,
+    ad: string,
+  ): false {
+    if (gen !== this.gen) {
+      if (created) this.quietDisconnect(created);
+      return false;
+    }
+    const status = (err as { status?: unknown } | null)?.status;
+    const retry =
+      this.istenen &&
+      !(typeof status === "number" && [400, 401, 403].includes(status)) &&
+      this.devamIstiyor(oda, uid);
+    this.istenen = false;
+    this.cancelRetry();
+    const room = this.room;
+    this.room = null;
+    if (room) this.quietDisconnect(room);
+    if (created && created !== room) this.quietDisconnect(created);
+    this.removeAudio();
+    this.baglaniyor = false;
+    this.bagli = false;
+    // Our own texts are Turkish; a platform's error text (a parse error, an abort) is not.
+    const platform = ["TypeError", "SyntaxError", "AbortError"];
+    const text =
+      err instanceof Error && !platform.includes(err.name) && err.message
+        ? err.message
+        : MSG.connectFailed;
+    this.report("hata", text || MSG.connectFailed);
+    if (retry) {
+      this.istenen = true;
+      this.scheduleRetry(() => {
+        if (this.istenen) void this.baglan(oda, uid, ad, { resumeOnly: true });
+      });
+    }
+    return false;
+  }
+
+  private library(): Promise<VoiceLibrary> {
+    if (!this.lib) {
+      this.lib = this.d.loadLibrary().catch((e: unknown) => {
+        this.lib = null;
+        throw e;
+      });
+    }
+    return this.lib;
+  }
+
+  private quietDisconnect(room: VoiceRoom): void {
+    try {
+      void Promise.resolve(room.disconnect()).catch(() => {});
+    } catch {
+      // already gone
+    }
+  }
+
+  private scheduleRetry(run: () => void): void {
+    this.cancelRetry();
+    const wait = retryDelay(this.tekrar);
+    this.tekrar++;
+    this.tekrarTimer = setTimeout(() => {
+      this.tekrarTimer = null;
+      run();
+    }, wait);
+  }
+
+  private cancelRetry(): void {
+    if (this.tekrarTimer !== null) clearTimeout(this.tekrarTimer);
+    this.tekrarTimer = null;
+  }
+
+  // ---- room events --------------------------------------------------------------------
+
+  private listen(room: VoiceRoom, gen: number): void {
+    const mine = () => gen === this.gen && this.room === room;
+    const doc = this.d.win.document;
+    room.on("trackSubscribed", (track: VoiceTrack, _pub: unknown, p: VoiceParticipant) => {
+      if (!mine() || !track || track.kind !== "audio") return;
+      const id = String(p?.identity ?? "");
+      if (this.policy === "casus") track.setVolume?.(this.gain(id));
+      const el = track.attach();
+      el.autoplay = true;
+      el.hidden = true;
+      el.style.display = "none";
+      el.setAttribute("data-yvses", id);
+      doc.body.appendChild(el);
+      this.applyPolicy();
+    });
+    room.on("trackUnsubscribed", (track: VoiceTrack) => {
+      try {
+        for (const el of track.detach()) el.remove();
+      } catch {
+        // nothing left to remove
+      }
+    });
+    room.on("activeSpeakersChanged", (list: VoiceParticipant[]) => {
+      this.report(
+        "konusan",
+        (Array.isArray(list) ? list : []).map((p) => String(p?.identity ?? "")),
+      );
+    });
+    room.on("trackMuted", (_pub: unknown, p: VoiceParticipant) => {
+      if (!mine() || !this.bagli || p !== room.localParticipant) return;
+      this.mikAcik = false;
+      this.writeRecord(false);
+      this.setVoicePref(false);
+      this.report("mik", false);
+    });
+    room.on("participantConnected", () => this.report("liste"));
+    room.on("participantDisconnected", () => this.report("liste"));
+    room.on("disconnected", () => {
+      if (this.room !== room || gen !== this.gen) return;
+      this.bagli = false;
+      this.mikAcik = false;
+      this.removeAudio();
+      this.report("ayrildi");
+      this.room = null;
+      this.stopWatch();
+      const { oda, uid, ad } = this;
+      this.scheduleRetry(() => {
+        if (this.istenen && oda) void this.baglan(oda, uid, ad);
+      });
+    });
+  }
+
+  private removeAudio(): void {
+    for (const el of this.d.win.document.querySelectorAll("[data-yvses]")) el.remove();
+  }
+
+  private unlockAudio(): void {
+    const room = this.room;
+    if (!this.bagli || !room || room.canPlaybackAudio || this.unlocking) return;
+    this.unlocking = true;
+    Promise.resolve()
+      .then(() => room.startAudio())
+      .catch(() => {})
+      .finally(() => {
+        this.unlocking = false;
+      });
+  }
+
+  // ---- microphone ---------------------------------------------------------------------
+
+  async mik(on?: boolean): Promise<boolean> {
+    const room = this.room;
+    if (!this.bagli || !room || !this.deviceUidOk(this.uid)) return false;
+    const target = on === undefined ? !this.mikAcik : !!on;
+    const gen = this.gen;
+    const req = ++this.micReq;
+    this.micWanted = target;
+    if (!target) this.writeRecord(false);
+    try {
+      if (target) this.applyPolicy();
+      await room.localParticipant.setMicrophoneEnabled(target);
+      if (target && !room.localParticipant.isMicrophoneEnabled) throw new Error(MSG.micDenied);
+      const moved = gen !== this.gen || room !== this.room;
+      if (moved || !this.istenen || req !== this.micReq) {
+        if (target && (moved || !this.micWanted)) {
+          await room.localParticipant.setMicrophoneEnabled(false).catch(() => {});
+        }
+        return false;
+      }
+      this.mikAcik = target;
+      this.writeRecord(target);
+      this.setVoicePref(target);
+      this.report("mik", target);
+      return this.mikAcik;
+    } catch {
+      if (gen === this.gen && room === this.room) {
+        this.mikAcik = false;
+        this.writeRecord(false);
+        // A microphone that could not be turned off must not stay live.
+        if (!target) await this.kopar();
+        this.report("hata", MSG.micDenied);
+      }
+      return false;
+    }
+  }
+
+  // ---- leave --------------------------------------------------------------------------
+
+  async ayril(options: { preserve?: boolean } = {}): Promise<void> {
+    const preserve = !!options.preserve;
+    if (preserve) {
+      if (this.bagli) this.writeRecord(this.mikAcik);
+    } else {
+      this.removeRecord();
+    }
+    this.gen++;
+    this.stopWatch();
+    this.lastPerm = null;
+    this.istenen = false;
+    this.cancelRetry();
+    this.baglaniyor = false;
+    const room = this.room;
+    this.room = null;
+    this.bagli = false;
+    this.mikAcik = false;
+    if (room) {
+      try {
+        await room.disconnect();
+      } catch {
+        // gone already
+      }
+    }
+    this.removeAudio();
+    if (!preserve) this.oda = null;
+    this.report("ayrildi");
+  }
+
+  kopar(): Promise<void> {
+    return this.ayril({ preserve: true });
+  }
+
+  katilimcilar(): string[] {
+    const room = this.room;
+    if (!room) return [];
+    const ids = [String(room.localParticipant?.identity ?? "")];
+    for (const p of room.remoteParticipants?.values?.() ?? []) ids.push(String(p.identity));
+    return ids;
+  }
+
+  // ---- proximity policy ---------------------------------------------------------------
+
+  casusAyarla(context: string, gains: Record<string, unknown> | null | undefined): void {
+    this.gainsCtx = context;
+    this.gains = gains && typeof gains === "object" ? gains : {};
+    this.gainsAt = this.d.now();
+    this.applyPolicy();
+  }
+
+  private gain(id: string): number {
+    if (this.policy !== "casus") return 1;
+    if (this.d.win.document.hidden) return 0;
+    if (this.gainsCtx !== this.contextKey) return 0;
+    if (this.d.now() - this.gainsAt > GAIN_STALE_MS) return 0;
+    const v = this.gains[id];
+    return typeof v === "number" && Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0;
+  }
+
+  private applyPolicy(): void {
+    const room = this.room;
+    if (this.policy !== "casus" || !room) return;
+    const allowed = Object.keys(this.gains)
+      .filter((id) => this.gain(id) > 0)
+      .sort();
+    const key = JSON.stringify(allowed);
+    if (key !== this.lastPerm) {
+      room.localParticipant.setTrackSubscriptionPermissions(
+        false,
+        allowed.map((participantIdentity) => ({ participantIdentity, allowAll: true })),
+      );
+      this.lastPerm = key;
+    }
+    for (const p of room.remoteParticipants.values()) p.setVolume?.(this.gain(p.identity));
+  }
+
+  private startWatch(): void {
+    this.stopWatch();
+    if (this.policy !== "casus") return;
+    this.watch = setInterval(() => {
+      if (!this.room || this.policy !== "casus") {
+        this.stopWatch();
+        return;
+      }
+      this.applyPolicy();
+    }, POLICY_MS);
+  }
+
+  private stopWatch(): void {
+    if (this.watch !== null) clearInterval(this.watch);
+    this.watch = null;
+  }
+}
+
+/** Installs `YVSes` once per page. */
+export function installVoice(
+  win: Window & typeof globalThis = window,
+  deps: Partial<VoiceDeps> = {},
+) {
+  return installOnce("YVSes", () => new VoiceClient({ ...deps, win }));
+}
