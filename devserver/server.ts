@@ -26,6 +26,7 @@ import { installConsentRoutes } from "./consent-routes.ts";
 import { installProfileRoutes } from "./profile-routes.ts";
 import { installStatsRoutes } from "./stats-routes.ts";
 import { installCoffeeRooms } from "./coffee-rooms.ts";
+import { installOkeyTable } from "./okey-table.ts";
 import { Router } from "./router.ts";
 import { createStatic } from "./static.ts";
 import { Tables, type TableConnection, type TableScript } from "./tables.ts";
@@ -92,6 +93,7 @@ const BUILT_IN: ServerModule[] = [
   installConsentRoutes,
   installProfileRoutes,
   installCoffeeRooms,
+  installOkeyTable,
   installStatsRoutes,
 ];
 
