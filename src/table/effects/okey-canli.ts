@@ -49,7 +49,6 @@ export const TEXTS = {
   player: "Oyuncu",
   gave: ": Çay ısmarladı",
 };
-export const CUP = "/assets/hediyeler/cay-v1.png";
 export const FLIGHT_MS = 260;
 export const FLIGHT_EASING = "cubic-bezier(0.2, 0.7, 0.3, 1)";
 const HANDOFF_MS = 2000;
@@ -64,7 +63,8 @@ body.yv-okey-canli #istaka .yv-pressed>*{transform:translateY(-4px);filter:drop-
 .yv-piece-flight{position:fixed;margin:0;z-index:79;pointer-events:none;box-sizing:border-box}
 .yv-piece-flight img{width:94%;height:94%;margin:3%;object-fit:contain}
 .yv-okey-fx-layer{position:fixed;inset:0;z-index:80;pointer-events:none;overflow:hidden}
-.yv-tea-flight{position:absolute;width:64px;height:70px;background:url(${CUP}) center/contain no-repeat}
+.yv-tea-flight{position:absolute;width:64px;height:70px}
+.yv-tea-flight svg{width:100%;height:100%;display:block}
 .yv-tea-steam{position:absolute;width:10px;height:22px;border-radius:50%;background:rgba(255,255,255,.7);filter:blur(3px);opacity:0;animation:yv-buhar 1.2s ease-out 2}
 .yv-tea-steam+.yv-tea-steam{animation-delay:.25s}
 @keyframes yv-buhar{0%{opacity:0;transform:translateY(0) scale(.6)}30%{opacity:.8}100%{opacity:0;transform:translateY(-28px) scale(1.2)}}
@@ -108,6 +108,60 @@ function visible(win: Window, el: Element | null | undefined): el is HTMLElement
 function pictureOf(el: Element): string {
   const img = el.matches("img") ? el : el.querySelector("img");
   return (img as HTMLImageElement | null)?.getAttribute("src") ?? el.innerHTML;
+}
+
+// The tea glass on its saucer, drawn here: no cup picture ships with the site.
+const SVG_NS = "http://www.w3.org/2000/svg";
+const CUP_SHAPES: [string, Record<string, string>][] = [
+  [
+    "ellipse",
+    {
+      cx: "32",
+      cy: "62",
+      rx: "26",
+      ry: "6",
+      fill: "#f4efe6",
+      stroke: "#b9a78e",
+      "stroke-width": "1.5",
+    },
+  ],
+  [
+    "path",
+    {
+      d: "M18 16 Q16 38 22 56 L42 56 Q48 38 46 16 Z",
+      fill: "rgba(255,255,255,.55)",
+      stroke: "#d8c7a8",
+      "stroke-width": "1.5",
+    },
+  ],
+  ["path", { d: "M19.5 26 Q18.5 40 23.5 54 L40.5 54 Q45.5 40 44.5 26 Z", fill: "#b3321b" }],
+  [
+    "path",
+    { d: "M18 16 Q16 38 22 56", fill: "none", stroke: "#fff", "stroke-width": "2", opacity: ".6" },
+  ],
+  [
+    "ellipse",
+    {
+      cx: "32",
+      cy: "16",
+      rx: "14",
+      ry: "3",
+      fill: "none",
+      stroke: "#d8c7a8",
+      "stroke-width": "1.5",
+    },
+  ],
+];
+function cupPicture(doc: Document): SVGSVGElement {
+  const svg = doc.createElementNS(SVG_NS, "svg");
+  svg.setAttribute("viewBox", "0 0 64 70");
+  svg.setAttribute("aria-hidden", "true");
+  for (const [tag, attrs] of CUP_SHAPES) {
+    const e = doc.createElementNS(SVG_NS, tag);
+    for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, v);
+    svg.append(e);
+  }
+  return svg;
 }
 
 function centre(r: DOMRect) {
@@ -490,6 +544,7 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
     const fx = effectsLayer();
     const cup = doc.createElement("div");
     cup.className = "yv-tea-flight";
+    cup.append(cupPicture(doc));
     cup.style.left = `${end.x - 32}px`;
     cup.style.top = `${end.y - 35}px`;
     fx.append(cup);
