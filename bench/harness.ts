@@ -13,7 +13,7 @@ export interface Measure {
 
 export interface Benchmark {
   name: string;
-  run(): Measure[];
+  run(): Measure[] | Promise<Measure[]>;
 }
 
 export function quantile(sorted: readonly number[], q: number): number {
