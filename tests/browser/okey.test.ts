@@ -1,15 +1,45 @@
 // Real-browser tests of the okey page: the catalogue and its setup form, a whole bot hand
-// played by pointer on the rack, resume after a reload, and moves at a stand-in live table.
+// played by pointer on the rack, resume after a reload, and moves at the stand-in's live table.
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { DESKTOP, PHONE, newPage, screenshot, useSite } from "./harness.ts";
+import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 
 const env = useSite();
 
 // The logo generator draws no logos for the mini and retro games yet; those cards keep their
 // picture slot, so the browser reports the missing files.
 const LOGO_EKSIK = /oyun-logolari\/(?:mini_[a-z]+|zeziveriz|vorivadu)-v\d+\.svg:0\)$/;
+const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
+const PHONE_YATAY: Viewport = { width: 844, height: 390, mobile: true };
+
+type Nokta = { x: number; y: number };
+
+async function merkez(page: Page, sel: string): Promise<Nokta> {
+  const b = await page.locator(sel).first().boundingBox();
+  if (!b) throw new Error(`${sel} not on screen`);
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
+/** A finger or mouse drag: press, leave the start past the threshold, move, release. */
+async function surukle(page: Page, from: Nokta, to: Nokta): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + 12, from.y - 6, { steps: 3 });
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.up();
+}
+
+async function ciftTikla(page: Page, at: Nokta): Promise<void> {
+  await page.mouse.click(at.x, at.y);
+  await page.mouse.click(at.x, at.y, { delay: 20 });
+}
+
+async function rafAnahtarlari(page: Page): Promise<string[]> {
+  return page.$$eval("#istaka .slot", (slots) =>
+    slots.map((s) => (s as HTMLElement).dataset.tileKey ?? "."),
+  );
+}
 
 async function masaKur(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -18,19 +48,196 @@ async function masaKur(page: Page, url: string): Promise<void> {
   await page.waitForSelector("#sira-alt .slot[data-tile-key]");
 }
 
-test("bakış", async () => {
-  for (const [ad, vp] of [
-    ["telefon", PHONE],
-    ["masaustu", DESKTOP],
-    ["telefon-yatay", { width: 844, height: 390, mobile: true }],
-  ] as const) {
-    const tp = await newPage(env.browser, { viewport: vp, allowErrors: [LOGO_EKSIK] });
-    await tp.page.goto(`${env.site.url}/oyunlar`);
-    await screenshot(tp.page, `okey-katalog-${ad}`);
-    await masaKur(tp.page, `${env.site.url}/okey?cevrimdisi=1`);
-    await tp.page.waitForTimeout(300);
-    await screenshot(tp.page, `okey-masa-${ad}`);
+type Ne = "cek" | "at" | "bitti";
+
+async function bekle(page: Page, timeout = 60_000): Promise<Ne> {
+  const h = await page.waitForFunction(
+    () => {
+      if (!document.getElementById("skor-modal")!.classList.contains("gizli")) return "bitti";
+      if (document.querySelector("#i-sag-alt.birakilabilir")) return "at";
+      if (document.querySelector("#yigin-kutu.cekilebilir")) return "cek";
+      return false;
+    },
+    null,
+    { timeout, polling: 100 },
+  );
+  return (await h.jsonValue()) as Ne;
+}
+
+/** One own move as a player makes it: draw by dragging onto the rack, discard by drag or double tap. */
+async function oyna(page: Page, ne: "cek" | "at", ciftTik: boolean): Promise<void> {
+  if (ne === "cek") {
+    const before = (await rafAnahtarlari(page)).filter((k) => k !== ".").length;
+    if (ciftTik) await ciftTikla(page, await merkez(page, "#yigin-kutu"));
+    else
+      await surukle(
+        page,
+        await merkez(page, "#yigin-kutu"),
+        await merkez(page, '#sira-ust .slot[data-idx="14"]'),
+      );
+    await page.waitForFunction(
+      (n) => document.querySelectorAll("#istaka .slot[data-tile-key]").length > n,
+      before,
+    );
+    return;
+  }
+  const tas = "#istaka .slot[data-tile-key]";
+  const last = page.locator(tas).last();
+  const b = (await last.boundingBox())!;
+  const at = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  if (ciftTik) await ciftTikla(page, at);
+  else await surukle(page, at, await merkez(page, "#i-sag-alt"));
+  await page.waitForFunction(() => !document.querySelector("#i-sag-alt.birakilabilir"));
+}
+
+test("the catalogue lists every game and okey opens its setup form without navigating", async () => {
+  // The card first asks whether the page is there; the browser reports the miss.
+  const probe = /\/domino:0\)$/;
+  const tp = await newPage(env.browser, { allowErrors: [LOGO_EKSIK, probe] });
+  const { page } = tp;
+  await page.goto(`${env.site.url}/oyunlar`);
+  const keys = await page.$$eval(".oyun-kart", (cards) =>
+    cards.map((c) => (c as HTMLElement).dataset.game),
+  );
+  expect(keys).toHaveLength(50);
+  expect(keys.slice(11, 14)).toEqual(["mini_hafiza", "okey", "okey101"]);
+  expect(await page.evaluate(() => (window as unknown as { YV_CANAK: boolean }).YV_CANAK)).toBe(
+    false,
+  );
+  await page.click('.oyun-kart[data-game="okey"]');
+  expect(page.url()).toBe(`${env.site.url}/oyunlar`);
+  expect(await page.isVisible("#giris")).toBe(true);
+  expect(await page.isVisible("#oyun-sec")).toBe(false);
+  // a game whose page this build lacks answers "soon" and stays
+  await page.goto(`${env.site.url}/oyunlar`);
+  await page.click('.oyun-kart[data-game="domino"]');
+  await page.waitForSelector("#genel-popup.acik");
+  expect(await page.textContent("#genel-popup")).toContain("Çok yakında");
+  expect(page.url()).toBe(`${env.site.url}/oyunlar`);
+  tp.expectNoErrors();
+  await tp.close();
+});
+
+test.each([
+  ["/canakokey", true],
+  ["/canakokey.html", true],
+  ["/okey", false],
+])(
+  "pot mode on %s is %s; the pot page without a table skips the catalogue",
+  async (path, canak) => {
+    const tp = await newPage(env.browser, { allowErrors: [LOGO_EKSIK] });
+    await tp.page.goto(`${env.site.url}${path}`);
+    expect(
+      await tp.page.evaluate(() => (window as unknown as { YV_CANAK: boolean }).YV_CANAK),
+    ).toBe(canak);
+    expect(await tp.page.isVisible("#giris")).toBe(canak);
     tp.expectNoErrors();
     await tp.close();
+  },
+);
+
+test.each([
+  ["masaustu", DESKTOP, false],
+  ["telefon", PHONE, true],
+])(
+  "a whole bot hand played on the rack by pointer reaches its score sheet (%s)",
+  async (ad, viewport, ciftTik) => {
+    const tp = await newPage(env.browser, {
+      viewport,
+      initScripts: [BOT_GIRIS],
+      allowErrors: [LOGO_EKSIK],
+    });
+    const { page } = tp;
+    await masaKur(page, `${env.site.url}/okey`);
+    let hamleler = 0;
+    for (;;) {
+      const ne = await bekle(page);
+      if (ne === "bitti") break;
+      await oyna(page, ne, ciftTik && hamleler % 2 === 1);
+      hamleler++;
+      if (hamleler === 3) await screenshot(page, `okey-el-${ad}`);
+    }
+    expect(hamleler).toBeGreaterThan(0);
+    expect(await page.locator("#skor-liste .skor-satir").count()).toBe(4);
+    await screenshot(page, `okey-cetele-${ad}`);
+    tp.expectNoErrors();
+    await tp.close();
+  },
+  240_000,
+);
+
+test("a reload mid-hand resumes with the rack laid out as it was left", async () => {
+  const tp = await newPage(env.browser, { initScripts: [BOT_GIRIS], allowErrors: [LOGO_EKSIK] });
+  const { page } = tp;
+  await masaKur(page, `${env.site.url}/okey`);
+  // one own move, then a tile of the player's own arrangement in the upper row
+  await oyna(page, await bekle(page).then((n) => (n === "bitti" ? "at" : n)), false);
+  const first = await merkez(page, "#sira-alt .slot[data-tile-key]");
+  await surukle(page, first, await merkez(page, '#sira-ust .slot[data-idx="3"]'));
+  await page.waitForSelector('#sira-ust .slot[data-idx="3"][data-tile-key]');
+  // wait until no bot is mid-move so that the saved table and the rack agree
+  await bekle(page);
+  const before = await rafAnahtarlari(page);
+  await page.waitForTimeout(150);
+  await page.reload();
+  await page.click('.oyun-kart[data-game="okey"]');
+  await page.click("#yv-kaldigim-yerden");
+  await page.waitForSelector("#sira-alt .slot[data-tile-key]");
+  const after = await rafAnahtarlari(page);
+  expect(after).toEqual(before);
+  tp.expectNoErrors();
+  await tp.close();
+}, 120_000);
+
+test("moves at the stand-in's live table reach the server; a move while reconnecting is kept", async () => {
+  // the refused ticket requests of the outage are the browser's own report
+  const tp = await newPage(env.browser, {
+    viewport: PHONE_YATAY,
+    allowErrors: [LOGO_EKSIK, /status of 503 .*\/api\/baglanti-bileti:0\)$/],
+  });
+  const { page } = tp;
+  const next = env.site.server.nextConnection("/ws/", 20_000);
+  await masaKur(page, `${env.site.url}/okey`);
+  const conn = await next;
+  expect(conn.query.get("bots")).toBe("3");
+  expect(conn.query.get("presence")).toBe("1");
+  let ne = await bekle(page);
+  if (ne === "cek") {
+    await oyna(page, "cek", true);
+    ne = await bekle(page);
   }
-});
+  expect(ne).toBe("at");
+  await oyna(page, "at", false);
+  const actions = () =>
+    conn.received
+      .filter((m) => (m as { type?: string }).type === "action")
+      .map((m) => (m as { action: string }).action);
+  await expect.poll(actions).toContain("discard");
+  await screenshot(page, "okey-canli-telefon-yatay");
+
+  // The next own turn: the server stops answering tickets and the socket drops.
+  ne = await bekle(page);
+  const rafOnce = await rafAnahtarlari(page);
+  env.site.server.refuseTickets(503, "bakımda");
+  env.site.server.drop("/ws/");
+  await page.waitForTimeout(300);
+  if (ne === "cek") {
+    await surukle(
+      page,
+      await merkez(page, "#yigin-kutu"),
+      await merkez(page, '#sira-ust .slot[data-idx="14"]'),
+    );
+  } else {
+    await surukle(
+      page,
+      await merkez(page, "#istaka .slot[data-tile-key]"),
+      await merkez(page, "#i-sag-alt"),
+    );
+  }
+  await page.waitForSelector("#buyuk-uyari:not(.gizli)");
+  expect(await page.textContent("#buyuk-uyari")).toContain("Bağlantı yeniden kuruluyor");
+  expect(await rafAnahtarlari(page)).toEqual(rafOnce);
+  env.site.server.acceptTickets();
+  tp.expectNoErrors();
+  await tp.close();
+}, 120_000);
