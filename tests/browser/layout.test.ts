@@ -20,11 +20,11 @@ afterEach(async () => {
   open = [];
 });
 
-async function okey(viewport: Viewport, initScripts: string[] = [], clock = false) {
+async function okey(viewport: Viewport, initScripts: string[] = [], clock = false, query = "") {
   const t = await newPage(env.browser, { viewport, initScripts });
   open.push(t);
   if (clock) await t.page.clock.install();
-  await t.page.goto(`${env.site.url}/__fixtures/layout-okey.html`);
+  await t.page.goto(`${env.site.url}/__fixtures/layout-okey.html${query}`);
   return t;
 }
 
@@ -103,6 +103,21 @@ describe("board fit", () => {
     await settle(t.page);
     expect(await zoom(t.page)).toBe("");
     expect(await yvZoom(t.page)).toBe(1);
+  });
+
+  test("a page that follows its content shrinks when it overflows and never grows back", async () => {
+    const t = await okey(WIDE, [], false, "?serbest=1");
+    await t.page.click("#g-kur");
+    await settle(t.page);
+    expect(await yvZoom(t.page)).toBeCloseTo(1.8, 3);
+    await call(t.page, "uzat", 12);
+    await settle(t.page, 400);
+    const shrunk = await yvZoom(t.page);
+    expect(shrunk).toBeLessThan(1.8);
+    expect(await scrolls(t.page)).toEqual({ x: false, y: false });
+    await call(t.page, "kisalt");
+    await settle(t.page, 400);
+    expect(await yvZoom(t.page)).toBe(shrunk);
   });
 
   test("a zero-sized viewport and a page without its elements stay usable", async () => {
@@ -195,7 +210,11 @@ describe("turn countdown", () => {
     expect(await secs()).toBe("11");
     await t.page.clock.runFor(8000);
     expect(await secs()).toBe("3");
-    await t.page.clock.runFor(100);
+    const fill = await t.page.evaluate(() => {
+      const f = document.querySelector<HTMLElement>("#yv-sayac .dolgu")!;
+      return { width: f.style.width, colour: getComputedStyle(f).backgroundColor };
+    });
+    expect(fill).toEqual({ width: "20%", colour: "rgb(224, 83, 63)" });
     await screenshot(t.page, "layout-sayac-kirmizi");
     await tur(2);
     expect(await secs()).toBe("15");
