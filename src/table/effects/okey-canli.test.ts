@@ -1,0 +1,219 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from "vitest";
+import { setGlobal } from "../../core/registry.ts";
+import { animations, clearFakes, installFakeLayout } from "./fake-layout.ts";
+import { createOkeyCanli, type OkeyCanli } from "./okey-canli.ts";
+
+installFakeLayout();
+const tick = () => new Promise<void>((r) => setTimeout(r, 0));
+
+function page() {
+  document.body.className = "";
+  document.body.innerHTML = `
+    <main id="oyun" data-box="0 0 800 600">
+      <div id="masa" data-box="0 0 800 500">
+        <div class="koltuk sirada" id="k-ust" data-gift-uid="u2" data-box="380 10 60 60"><div class="pav" data-box="385 10 50 50"></div></div>
+        <div class="koltuk" id="k-sag" data-gift-uid="u1" data-box="700 200 60 60"><div class="pav"></div></div>
+        <div id="yigin-kutu" data-box="380 250 40 60"></div>
+        <div class="iskarta" id="i-sag-alt" data-box="600 400 40 56"><img src="/a.svg" data-box="600 400 40 56"></div>
+      </div>
+      <span id="istaka-ad" data-box="350 520 100 20"></span>
+      <div id="istaka" data-box="0 540 800 60"></div>
+    </main>`;
+}
+
+let fx: OkeyCanli;
+beforeEach(() => {
+  clearFakes();
+  for (const e of document.querySelectorAll(".yv-piece-flight, .yv-okey-fx-layer")) e.remove();
+  page();
+  setGlobal("YVMasaCanli", undefined);
+  setGlobal("YVDagitim", undefined);
+  setGlobal("YVOyunSes", undefined);
+  fx = createOkeyCanli(window);
+});
+
+const rack = (keys: string[], x0 = 0) => {
+  document.getElementById("istaka")!.innerHTML = keys
+    .map(
+      (k, i) =>
+        `<div class="slot" data-tile-key="${k}" data-box="${x0 + i * 50} 540 48 60"><span data-box="${x0 + i * 50} 540 48 60">${k}</span></div>`,
+    )
+    .join("");
+};
+
+describe("okey table look", () => {
+  it.each([
+    [140, "100"],
+    [-5, "0"],
+    [42.5, "42.5"],
+  ])("sure(%d) sets the ring to %s", (p, v) => {
+    fx.sure(p);
+    expect(
+      (document.getElementById("k-ust") as HTMLElement).style.getPropertyValue("--yv-turn"),
+    ).toBe(v);
+  });
+
+  it("masa marks the live table, the own turn and the ring from the time left", () => {
+    fx.masa({ phase: "at", turn: 0, time_left: 5, turn_seconds: 20 }, 0, false);
+    expect(document.body.classList.contains("yv-okey-canli")).toBe(true);
+    expect(document.getElementById("istaka")!.classList.contains("yv-my-turn")).toBe(true);
+    expect(document.getElementById("k-sag")!.style.getPropertyValue("--yv-turn")).toBe("25");
+    // the turn seat's avatar glows once per new turn
+    expect(animations.filter((a) => a.options.duration === 450).length).toBe(1);
+    fx.masa({ phase: "at", turn: 0, time_left: 4, turn_seconds: 20 }, 0, false);
+    expect(animations.filter((a) => a.options.duration === 450).length).toBe(1);
+    fx.masa({ phase: "cek", turn: 1 }, 0, false);
+    expect(document.getElementById("istaka")!.classList.contains("yv-my-turn")).toBe(false);
+    expect(document.getElementById("k-sag")!.style.getPropertyValue("--yv-turn")).toBe("100");
+    fx.masa({ phase: "at", turn: 1 }, 0, true);
+    expect(document.body.classList.contains("yv-okey-canli")).toBe(false);
+  });
+
+  it("rack follow: the first drawing flies nothing, a new tile flies from the pile, a moved tile slides", () => {
+    fx.masa({ phase: "at", turn: 0 }, 0, false);
+    rack(["a", "b", "c"]);
+    fx.raf();
+    expect(document.querySelectorAll(".yv-piece-flight").length).toBe(0);
+    rack(["c", "b", "a", "d"]);
+    fx.raf();
+    const copy = document.querySelector(".yv-piece-flight") as HTMLElement;
+    expect(copy.parentElement).toBe(document.documentElement);
+    const flight = animations.find((a) => a.el === copy)!;
+    // from the pile centre (400, 280) to the new tile's centre (174, 570)
+    expect(flight.frames[0]).toEqual({
+      transform: "translate(226px, -290px) scale(0.8)",
+      opacity: 0.7,
+    });
+    const slides = animations.filter((a) => a.options.duration === 190);
+    expect(slides.map((a) => a.frames[0]!.transform)).toEqual([
+      "translate(100px, 0px)",
+      "translate(-100px, 0px)",
+    ]);
+  });
+
+  it("no new-tile flight while a deal runs", () => {
+    setGlobal("YVDagitim", { active: () => true });
+    rack(["a"]);
+    fx.raf();
+    rack(["a", "b"]);
+    fx.raf();
+    expect(document.querySelectorAll(".yv-piece-flight").length).toBe(0);
+  });
+
+  it("a flight hides its face until it ends, then restores the face's own visibility", async () => {
+    const face = document.querySelector("#i-sag-alt img") as HTMLElement;
+    face.style.setProperty("visibility", "visible");
+    fx.fly(face, document.getElementById("k-ust"));
+    expect(face.style.getPropertyValue("visibility")).toBe("hidden");
+    expect(face.style.getPropertyPriority("visibility")).toBe("important");
+    fx.fly(face, document.getElementById("k-ust"));
+    expect(document.querySelectorAll(".yv-piece-flight").length).toBe(1);
+    animations.at(-1)!.finish();
+    await tick();
+    expect(face.style.getPropertyValue("visibility")).toBe("visible");
+    expect(face.style.getPropertyPriority("visibility")).toBe("");
+    expect(document.querySelectorAll(".yv-piece-flight").length).toBe(0);
+  });
+
+  it.each([
+    ["the same place, unchanged", "600 400 40 56", true, true],
+    ["a changed value", "600 400 40 56", false, false],
+    ["a box moved by more than 2 px", "605 400 40 56", true, false],
+  ])("retarget to %s", async (_n, box, unchanged, keeps) => {
+    const face = document.querySelector("#i-sag-alt img") as HTMLElement;
+    fx.fly(face, document.getElementById("k-ust"));
+    const rebuilt = document.createElement("img");
+    rebuilt.setAttribute("data-box", box);
+    document.getElementById("i-sag-alt")!.replaceChildren(rebuilt);
+    fx.retarget(face, rebuilt, unchanged);
+    expect(face.style.getPropertyValue("visibility")).toBe("");
+    expect(rebuilt.style.getPropertyValue("visibility")).toBe(keeps ? "hidden" : "");
+    expect(document.querySelectorAll(".yv-piece-flight").length).toBe(keeps ? 1 : 0);
+  });
+
+  it("a drag from the rack to a pile starts the landing flight where the finger let go", () => {
+    rack(["a"]);
+    const tile = document.querySelector("#istaka span")!;
+    const img = document.createElement("img");
+    img.src = "/t.svg";
+    img.setAttribute("data-box", "0 540 48 60");
+    tile.replaceWith(img);
+    img.dispatchEvent(
+      new PointerEvent("pointerdown", {
+        bubbles: true,
+        button: 0,
+        pointerId: 3,
+        clientX: 20,
+        clientY: 560,
+      }),
+    );
+    document.elementFromPoint = () => document.getElementById("i-sag-alt");
+    window.dispatchEvent(
+      new PointerEvent("pointerup", { pointerId: 3, clientX: 610, clientY: 420 }),
+    );
+    fx.fly(document.querySelector("#i-sag-alt img"), document.getElementById("istaka"));
+    const flight = animations.find((a) => a.el.classList.contains("yv-piece-flight"))!;
+    // release point (610, 420) minus the pile picture's centre (620, 428)
+    expect(flight.frames[0]!.transform).toBe("translate(-10px, -8px) scale(0.8)");
+  });
+});
+
+describe("tea gifts", () => {
+  const gift = (id: string, kind = "cay") => ({
+    id,
+    from_uid: "u1",
+    from_name: "Ali",
+    to_uid: "u2",
+    to_name: "Ayşe",
+    hediye: { id: kind },
+  });
+
+  it("a live update flies each new tea in turn; a snapshot of the same list plays nothing", async () => {
+    fx.masa({ phase: "at", turn: 1 }, 0, false);
+    fx.hediyeler([gift("1"), gift("2"), gift("3", "gul")], false);
+    expect(document.querySelectorAll(".yv-tea-flight").length).toBe(1);
+    const cupFlights = () => animations.filter((a) => a.el.classList.contains("yv-tea-flight"));
+    expect(cupFlights().length).toBe(1);
+    fx.hediyeler([gift("1"), gift("2"), gift("3", "gul")], true);
+    expect(cupFlights().length).toBe(1);
+    cupFlights()[0]!.finish();
+    await tick();
+    expect(document.querySelector(".yv-tea-caption")!.textContent).toBe(
+      "Ali → Ayşe: Çay ısmarladı",
+    );
+  });
+
+  it("of seven new teas at once only the last five queue", async () => {
+    fx.masa({ phase: "at", turn: 1 }, 0, false);
+    const sounds: string[] = [];
+    setGlobal("YVOyunSes", { oyna: (_t: string, k: string) => sounds.push(k) });
+    fx.hediyeler(
+      Array.from({ length: 7 }, (_, i) => gift(`g${i}`)),
+      false,
+    );
+    for (let i = 0; i < 8; i++) {
+      const a = animations.filter((x) => x.el.classList.contains("yv-tea-flight")).at(-1);
+      a?.finish();
+      await tick();
+    }
+    expect(sounds[0]).toBe("cay-g2");
+  });
+
+  it("a gift without a visible target is skipped", () => {
+    fx.masa({ phase: "at", turn: 1 }, 0, false);
+    fx.hediyeler([{ ...gift("x"), to_uid: "nobody" }], false);
+    expect(document.querySelectorAll(".yv-tea-flight").length).toBe(0);
+  });
+
+  it("an inactive table empties the queue and restores every hidden face", () => {
+    fx.masa({ phase: "at", turn: 1 }, 0, false);
+    const face = document.querySelector("#i-sag-alt img") as HTMLElement;
+    fx.fly(face, document.getElementById("k-ust"));
+    fx.hediyeler([gift("1")], false);
+    fx.masa(null, 0, false);
+    expect(face.style.getPropertyValue("visibility")).toBe("");
+    expect(document.querySelector(".yv-okey-fx-layer")!.children.length).toBe(0);
+    expect(document.querySelectorAll(".yv-piece-flight").length).toBe(0);
+  });
+});
