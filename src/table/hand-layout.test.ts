@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   diz,
   elliIskartaGenislik,
@@ -179,5 +179,49 @@ describe("51 discard-pile width", () => {
     [400, 390, 844, 50.232],
   ])("table %d high on %d×%d", (h, vw, vh, w) => {
     expect(elliIskartaGenislik(h, vw, vh)).toBeCloseTo(w, 5);
+  });
+});
+
+describe("start-up part on a page", () => {
+  const mq = (matches: boolean) => {
+    const listeners: (() => void)[] = [];
+    const m = {
+      matches,
+      addEventListener: (_t: string, f: () => void) => listeners.push(f),
+      set(v: boolean) {
+        m.matches = v;
+        listeners.forEach((f) => f());
+      },
+    };
+    return m;
+  };
+
+  it("51: the open and lay-off buttons go to the button bar on desktops and back again", async () => {
+    const { installKartAlani } = await import("./hand-layout.ts");
+    document.body.setAttribute("data-kart-oyunu", "ellibir");
+    document.body.innerHTML =
+      "<div id='masa'></div><div id='istaka'><button id='bt-ac'>AÇ (0)</button><span id='x'></span><button id='bt-isle'>İŞLE</button></div><div id='butonlar'><button id='bt-cek'>Çek</button></div>";
+    const m = mq(true);
+    const spy = vi.spyOn(window, "matchMedia").mockReturnValue(m as unknown as MediaQueryList);
+    installKartAlani(window);
+    const ids = (id: string) => Array.from(document.getElementById(id)!.children).map((c) => c.id);
+    expect(ids("butonlar")).toEqual(["bt-cek", "bt-ac", "bt-isle"]);
+    m.set(false);
+    expect(ids("istaka")).toEqual(["bt-ac", "x", "bt-isle"]);
+    spy.mockRestore();
+  });
+
+  it("batak on a phone: side counters lose inline placement; missing plates are skipped", async () => {
+    const { installKartAlani } = await import("./hand-layout.ts");
+    document.body.setAttribute("data-kart-oyunu", "batak");
+    document.body.innerHTML =
+      "<div id='k-sol'>Ali</div><div id='al-el-sol' style='left:5px;top:9px'>0</div><div id='al-el-ust'>0</div>";
+    const spy = vi
+      .spyOn(window, "matchMedia")
+      .mockReturnValue(mq(false) as unknown as MediaQueryList);
+    expect(() => installKartAlani(window)).not.toThrow();
+    expect(document.getElementById("al-el-sol")!.style.left).toBe("");
+    expect(document.getElementById("al-el-sol")!.style.top).toBe("");
+    spy.mockRestore();
   });
 });

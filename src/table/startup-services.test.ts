@@ -1,0 +1,66 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { startTablePage } from "./startup.ts";
+
+type G = Record<string, unknown>;
+const g = globalThis as unknown as G;
+const SERVICES = ["YVGiris", "YVSayac", "YVZoom", "YVYatayFit", "YVOyunEkrani"];
+const FLAGS = [
+  "YV_BOT_ONLY",
+  "YV_CEVRIMDISI",
+  "YV_GERI",
+  "__yvDayanikliWS",
+  "YV_FIT_KAPALI",
+  "YV_FIT_SABIT",
+];
+
+beforeEach(() => {
+  for (const k of [...SERVICES, ...FLAGS]) delete g[k];
+  document.head.innerHTML = "";
+  document.body.innerHTML =
+    "<header>Okey</header><div id='giris' class='yv-giris'><div class='g-orta-alan'><select id='g-hiz'><option>1</option></select></div><div class='g-alt'></div></div><main id='oyun' class='gizli'></main>";
+  (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(
+    "http://localhost/okey",
+  );
+});
+
+describe("services created by the table-page start-up", () => {
+  it("creates the setup form, countdown, zoom and board fit; the settings button after a 0 ms timer", async () => {
+    vi.useFakeTimers();
+    try {
+      startTablePage(window);
+      for (const name of ["YVGiris", "YVSayac", "YVZoom", "YVYatayFit"])
+        expect(g[name], name).toBeTruthy();
+      expect(document.getElementById("yv-giris-stil")).not.toBeNull();
+      expect((g.YVZoom as () => number)()).toBe(1);
+      expect(document.getElementById("yv-ayarlari-sakla")).toBeNull();
+      vi.advanceTimersByTime(0);
+      expect(document.getElementById("yv-ayarlari-sakla")).not.toBeNull();
+      expect(document.getElementById("yv-game-fullscreen")).not.toBeNull();
+      expect(document.body.getAttribute("data-yv-game")).toBe("okey");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ["true", true, true],
+    ["a non-empty text", "evet", true],
+    ["zero", 0, false],
+    ["an object", {}, true],
+  ])("YV_FIT_KAPALI as %s: the page still starts", (_n, flag, off) => {
+    g.YV_FIT_KAPALI = flag;
+    g.YV_FIT_SABIT = "yes";
+    expect(() => startTablePage(window)).not.toThrow();
+    expect(g.YVYatayFit === null).toBe(off);
+    expect(typeof g.YVZoom).toBe("function");
+  });
+
+  it("a page with no body elements at all keeps its services", () => {
+    document.body.innerHTML = "";
+    expect(() => startTablePage(window)).not.toThrow();
+    const sayac = g.YVSayac as { tur(...a: unknown[]): void; dur(): void };
+    expect(() => sayac.tur(1, 10, 0, null)).not.toThrow();
+    sayac.dur();
+  });
+});
