@@ -23,6 +23,7 @@ import {
   type EnrolOutcome,
 } from "./identity.ts";
 import { installConsentRoutes } from "./consent-routes.ts";
+import { installLobbyRoutes } from "./lobby-routes.ts";
 import { installProfileRoutes } from "./profile-routes.ts";
 import { installStatsRoutes } from "./stats-routes.ts";
 import { installCoffeeRooms } from "./coffee-rooms.ts";
@@ -95,6 +96,7 @@ const BUILT_IN: ServerModule[] = [
   installCoffeeRooms,
   installOkeyTable,
   installStatsRoutes,
+  installLobbyRoutes,
 ];
 
 function defaultLog(message: string, error?: unknown): void {

@@ -1,0 +1,13 @@
+// The scoreboard route: the board is drawn inline by the scoreboard companion; the page
+// adds only its own-profile button.
+import { getGlobal } from "../core/registry.ts";
+import { registerWorker } from "../shell/install-banner.ts";
+import { DEFAULT_DEPS, startProfileLibrary } from "../shell/library.ts";
+import { withSocialCompanions } from "../social/companions.ts";
+
+const social = withSocialCompanions(DEFAULT_DEPS.companions, "v277");
+startProfileLibrary(window, "v277", { ...DEFAULT_DEPS, companions: social.companions });
+document.getElementById("profilim")?.addEventListener("click", () => {
+  getGlobal<{ profilModal?: () => void }>("YV")?.profilModal?.();
+});
+window.addEventListener("load", () => registerWorker());

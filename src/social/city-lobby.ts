@@ -1,0 +1,622 @@
+// The city lobby: pick one of the 81 provinces (by filter, list, map or position), then
+// optionally a district, and go on to that lobby's coffee houses. Every text written into
+// the screen is set as text; only a supplied province map is parsed as markup.
+
+import { getGlobal } from "../core/registry.ts";
+import { LIVE_ORIGIN, SITE_HOSTS } from "../core/settings.ts";
+import { local, session } from "../core/storage.ts";
+import { parseDistricts, type DistrictLists } from "./districts.ts";
+import type { MemleketKartpostal } from "./postcards.ts";
+import {
+  ILLER,
+  enYakinIl,
+  ilByPlaka,
+  ilEslesen,
+  ilKahveSay,
+  ilkHarfBuyuk,
+  kisaSayi,
+  lobiKey,
+  plakaYaz,
+  slug,
+  trDuz,
+  type ProvinceRow,
+} from "./provinces.ts";
+
+export const COUNTS_MS = 90_000;
+export const QUICK_MS = 15_000;
+export const QUICK_TIMEOUT_MS = 8_000;
+export const TOP10_WAIT_MS = 8_000;
+export const MAP_MIN_SHAPES = 60;
+
+export const TXT = {
+  yok: "Bu isimde bir il bulunamadı.",
+  ilceYukleniyor: "İlçeler yükleniyor…",
+  ilceYaz: "İlçeni yazarak devam edebilirsin.",
+  ilceYok: "Aramana uygun ilçe bulunamadı.",
+  konumYok: "⚠ Tarayıcın konum desteklemiyor — haritadan seç.",
+  konumAliniyor: "📡 Konum alınıyor…",
+  gurbet: "🌍 Gurbetçisin galiba hemşerim! Memleketini haritadan seç.",
+  izinYok: "⚠ Konum alınamadı (izin verilmedi) — haritadan seç.",
+  konumHata: "⚠ Konum alınamadı (hata) — haritadan seç.",
+  hizliHata: "Bekleyen masa sayısı alınamadı",
+  hizliYukleniyor: "Bekleyen masa sayısı yükleniyor…",
+  top10Yukleniyor: "Top 10 yükleniyor…",
+  top10Hata: "Top 10 açılamadı. Sayfayı yenileyip tekrar deneyebilirsin.",
+};
+
+export interface LobbyChoice {
+  il: string;
+  ilce: string | null;
+  plaka: number | null;
+  ad: string;
+  slug: string;
+}
+
+export function lobbyChoice(row: ProvinceRow, ilce: string | null): LobbyChoice {
+  const il = row[1];
+  return {
+    il,
+    ilce,
+    plaka: row[0],
+    ad: ilce ? `${ilce} / ${il} Kahvesi` : `${il} Kahvesi`,
+    slug: lobiKey(il, ilce),
+  };
+}
+
+/** The plate named by the `il` parameter: leading digits, 1–81, else none. */
+export function ilParam(value: string | null): number | null {
+  const m = /^\d+/.exec(value ?? "");
+  const n = m ? Number(m[0]) : NaN;
+  return n >= 1 && n <= 81 ? n : null;
+}
+
+const whole = (v: unknown): v is number => typeof v === "number" && Number.isSafeInteger(v);
+
+/** Waiting quick tables from an answer, or null when the answer is malformed. */
+export function hizliBekleyenSay(data: unknown): number | null {
+  if (!data || typeof data !== "object") return null;
+  const d = data as { bekleyen?: unknown; masalar?: unknown };
+  if (whole(d.bekleyen) && d.bekleyen >= 0) return d.bekleyen;
+  if (!Array.isArray(d.masalar)) return null;
+  let n = 0;
+  for (const m of d.masalar as unknown[]) {
+    if (!m || typeof m !== "object") return null;
+    const { basladi, dolu, kapasite } = m as Record<string, unknown>;
+    if (
+      typeof basladi !== "boolean" ||
+      !whole(dolu) ||
+      dolu < 0 ||
+      !whole(kapasite) ||
+      kapasite < 1
+    )
+      return null;
+    if (!basladi && dolu > 0 && dolu < kapasite) n++;
+  }
+  return n;
+}
+
+/** Coffee counts from an answer: only whole counts of at least 0 are kept. */
+export function readCounts(data: unknown): Record<string, number> {
+  const out: Record<string, number> = {};
+  const s = data && typeof data === "object" ? (data as { sayilar?: unknown }).sayilar : null;
+  if (!s || typeof s !== "object" || Array.isArray(s)) return out;
+  for (const [k, v] of Object.entries(s)) if (whole(v) && v >= 0) out[k] = v;
+  return out;
+}
+
+/** The province a map shape names, from its candidate names in order. */
+export function shapeProvince(candidates: readonly string[]): ProvinceRow | null {
+  for (const c of candidates) {
+    const f = trDuz(c);
+    const s = slug(c);
+    const row = ILLER.find((r) => trDuz(r[1]) === f || slug(r[1]) === s);
+    if (row) return row;
+    const m = /^tr-?(\d{1,2})$/.exec(f);
+    if (m) {
+      const byPlate = ilByPlaka(Number(m[1]));
+      if (byPlate) return byPlate;
+    }
+  }
+  return null;
+}
+
+function liveRoot(win: Window): string {
+  const host = win.location.hostname.toLowerCase();
+  return (SITE_HOSTS.includes(host) ? win.location.origin : LIVE_ORIGIN).replace(/\/$/, "");
+}
+
+type Win = Window & typeof globalThis;
+
+export interface LobbyOptions {
+  /** Settles when the scoreboard module has finished loading (or failed). */
+  scoreboardReady?: Promise<unknown>;
+  /** Navigation, replaceable for tests. */
+  go?: (url: string) => void;
+}
+
+type QuickState = "yukleniyor" | "hazir" | "hata";
+
+export interface CityLobby {
+  cizIlGrid(filter: string): void;
+  cizIlceler(filter: string): void;
+  ilSec(row: ProvinceRow): void;
+  lobiyeGir(ilce: string | null): void;
+  konumBul(): void;
+  sayilariCek(): Promise<void>;
+  hizliBekleyenCek(): Promise<void>;
+  ilceYuklendi: Promise<void>;
+  harita: Promise<void>;
+  readonly counts: Readonly<Record<string, number>>;
+}
+
+export function startCityLobby(win: Win, options: LobbyOptions = {}): CityLobby {
+  const doc = win.document;
+  const $ = <T extends HTMLElement = HTMLElement>(id: string) => doc.getElementById(id) as T | null;
+  const go = options.go ?? ((url: string) => win.location.assign(url));
+  const kart = () => getGlobal<MemleketKartpostal>("YVMemleketKartpostal");
+  const live = liveRoot(win);
+
+  let counts: Record<string, number> = {};
+  let lists: DistrictLists = {};
+  let secili: ProvinceRow | null = null;
+  let ilceYuklendiMi = false;
+  let scrollHarita = 0;
+  let hizliSayi: number | null = null;
+  let hizliDurum: QuickState = "yukleniyor";
+  let hizliReq: { ctl: AbortController; timedOut: boolean } | null = null;
+  let top10Busy = false;
+
+  const grid = $("il-grid");
+  const ilAra = $<HTMLInputElement>("il-ara");
+  const ilceAra = $<HTMLInputElement>("ilce-ara");
+  const ilceAlan = $("ilce-alan");
+
+  const show = (el: HTMLElement | null, on: boolean) => el?.classList.toggle("gizli", !on);
+  const shown = (el: HTMLElement | null) => !!el && !el.classList.contains("gizli");
+  const setText = (el: HTMLElement | null, text: string) => {
+    if (el) el.textContent = text;
+  };
+  const note = (id: string, text: string) => {
+    const el = $(id);
+    setText(el, text);
+    show(el, !!text);
+  };
+
+  const rozet = (n: number) => {
+    const b = doc.createElement("span");
+    b.className = "kahve-rozet";
+    b.textContent = `☕ ${kisaSayi(n)}`;
+    b.title = `${n} açık kahve`;
+    b.setAttribute("aria-label", `${n} açık kahve`);
+    return b;
+  };
+  const label = (name: string, n: number) => (n > 0 ? `${name}, ${n} açık kahve` : name);
+
+  // --- quick-table card -----------------------------------------------------------------
+  const hizliKartGorunur = () =>
+    doc.visibilityState !== "hidden" && shown($("adim-harita")) && !!$("lobi-hizli-masa");
+
+  function hizliBekleyenGoster(): void {
+    const card = $("lobi-hizli-masa");
+    const line = $("lobi-hizli-bekleyen");
+    if (!card || !line) return;
+    const text =
+      hizliDurum === "hazir"
+        ? `${hizliSayi ?? 0} masa bekliyor`
+        : hizliDurum === "hata"
+          ? TXT.hizliHata
+          : TXT.hizliYukleniyor;
+    if (line.textContent !== text) line.textContent = text;
+    line.dataset.durum = hizliDurum;
+    line.setAttribute("aria-busy", hizliReq ? "true" : "false");
+    card.setAttribute("aria-label", `Hızlı Masa · ${text} · Şehir seçmeden oyna`);
+    card.title = `Şehir seçmeden oyna · ${text} · Rezerve koltukları olan masalar dahil`;
+  }
+
+  async function hizliBekleyenCek(): Promise<void> {
+    if (!hizliKartGorunur() || hizliReq) return;
+    const req = { ctl: new AbortController(), timedOut: false };
+    hizliReq = req;
+    hizliBekleyenGoster();
+    const timer = win.setTimeout(() => {
+      req.timedOut = true;
+      req.ctl.abort();
+    }, QUICK_TIMEOUT_MS);
+    try {
+      const res = await win.fetch("/api/hizli-masa", { cache: "no-store", signal: req.ctl.signal });
+      if (!res.ok) throw new Error("status");
+      const n = hizliBekleyenSay(await res.json());
+      if (n === null) throw new Error("malformed");
+      if (hizliReq === req && !req.ctl.signal.aborted && hizliKartGorunur()) {
+        hizliSayi = n;
+        hizliDurum = "hazir";
+        hizliBekleyenGoster();
+      }
+    } catch {
+      const aborted = req.ctl.signal.aborted && !req.timedOut;
+      if (hizliReq === req && hizliKartGorunur() && !aborted) {
+        hizliSayi = null;
+        hizliDurum = "hata";
+        hizliBekleyenGoster();
+      }
+    } finally {
+      win.clearTimeout(timer);
+      if (hizliReq === req) {
+        hizliReq = null;
+        hizliBekleyenGoster();
+      }
+    }
+  }
+  const hizliIptal = () => hizliReq?.ctl.abort();
+
+  function hizliKart(): HTMLElement {
+    const b = doc.createElement("button");
+    b.type = "button";
+    b.id = "lobi-hizli-masa";
+    b.className = "hizli-kart";
+    const icon = doc.createElement("span");
+    icon.className = "hizli-simge";
+    icon.textContent = "⚡";
+    const body = doc.createElement("span");
+    body.className = "hizli-govde";
+    const name = doc.createElement("b");
+    name.textContent = "Hızlı Masa";
+    const line = doc.createElement("span");
+    line.id = "lobi-hizli-bekleyen";
+    line.setAttribute("role", "status");
+    line.setAttribute("aria-live", "polite");
+    line.setAttribute("aria-atomic", "true");
+    const sub = doc.createElement("small");
+    sub.textContent = "Şehir seçmeden oyna";
+    body.append(name, line, sub);
+    const arrow = doc.createElement("span");
+    arrow.className = "ok";
+    arrow.textContent = "→";
+    b.append(icon, body, arrow);
+    b.addEventListener("click", () => {
+      session.remove("yv_bot");
+      go(`${live}/hizli-masa`);
+    });
+    return b;
+  }
+
+  // --- province grid ----------------------------------------------------------------------
+  function cizIlGrid(filter: string): void {
+    if (!grid) return;
+    const focused = (doc.activeElement as HTMLElement | null)?.closest?.(".il-kart") as
+      HTMLElement | null | undefined;
+    const focusPlate = focused && grid.contains(focused) ? focused.dataset.plaka : undefined;
+    kart()?.temizle(grid);
+    grid.textContent = "";
+    const f = trDuz(filter);
+    if (!f || trDuz("hizli masa").includes(f)) {
+      grid.appendChild(hizliKart());
+      hizliBekleyenGoster();
+    }
+    const rows = ilEslesen(filter);
+    setText($("il-sonuc"), rows.length ? `${rows.length} il · A'dan Z'ye` : TXT.yok);
+    for (const row of rows) {
+      const [plaka, ad] = row;
+      const n = ilKahveSay(counts, ad);
+      const b = doc.createElement("button");
+      b.type = "button";
+      b.className = "il-kart";
+      b.dataset.plaka = String(plaka);
+      b.title = ad;
+      b.setAttribute("aria-label", label(ad, n));
+      const pc = doc.createElement("span");
+      pc.className = "kartpostal";
+      pc.setAttribute("aria-hidden", "true");
+      kart()?.uygula(pc, plaka);
+      const pl = doc.createElement("span");
+      pl.className = "plaka";
+      pl.textContent = plakaYaz(plaka);
+      pc.appendChild(pl);
+      if (n > 0) pc.appendChild(rozet(n));
+      const name = doc.createElement("span");
+      name.className = "il-ad";
+      name.textContent = ad;
+      const arrow = doc.createElement("span");
+      arrow.className = "ok";
+      arrow.textContent = "→";
+      b.append(pc, name, arrow);
+      b.addEventListener("click", () => ilSec(row));
+      grid.appendChild(b);
+    }
+    if (focusPlate) {
+      grid
+        .querySelector<HTMLElement>(`.il-kart[data-plaka="${focusPlate}"]`)
+        ?.focus({ preventScroll: true });
+    }
+  }
+
+  // --- district signs ---------------------------------------------------------------------
+  function cizIlceler(filter: string): void {
+    if (!ilceAlan) return;
+    const list = secili ? (lists[slug(secili[1])] ?? []) : [];
+    const f = trDuz(filter);
+    const active = doc.activeElement as HTMLElement | null;
+    const focusName =
+      active && ilceAlan.contains(active)
+        ? active.closest<HTMLElement>(".ilce-tabela")?.dataset.ad
+        : undefined;
+    ilceAlan.textContent = "";
+    const empty = list.length === 0 && ilceYuklendiMi;
+    show($("ilce-yok-not"), empty);
+    show($("bt-ilce-elle"), empty);
+    const starts = list.filter((d) => trDuz(d).startsWith(f));
+    const contains = f ? list.filter((d) => !trDuz(d).startsWith(f) && trDuz(d).includes(f)) : [];
+    const matches = [...starts, ...contains];
+    setText(
+      $("ilce-sonuc"),
+      !ilceYuklendiMi
+        ? TXT.ilceYukleniyor
+        : list.length === 0
+          ? TXT.ilceYaz
+          : matches.length
+            ? `${matches.length} ilçe · Bir tabela seç`
+            : TXT.ilceYok,
+    );
+    const key = secili ? slug(secili[1]) : "";
+    for (const d of matches) {
+      const n = counts[`${key}-${slug(d)}`] ?? 0;
+      const b = doc.createElement("button");
+      b.type = "button";
+      b.className = "ilce-tabela";
+      b.dataset.ad = d;
+      b.title = d;
+      b.setAttribute("aria-label", label(d, n));
+      const name = doc.createElement("span");
+      name.className = "ilce-ad";
+      name.textContent = d;
+      b.appendChild(name);
+      if (n > 0) b.appendChild(rozet(n));
+      const arrow = doc.createElement("span");
+      arrow.className = "ok";
+      arrow.textContent = "→";
+      b.appendChild(arrow);
+      b.addEventListener("click", () => lobiyeGir(d));
+      ilceAlan.appendChild(b);
+    }
+    show(ilceAlan, matches.length > 0);
+    if (focusName !== undefined) {
+      for (const el of Array.from(ilceAlan.querySelectorAll<HTMLElement>(".ilce-tabela"))) {
+        if (el.dataset.ad === focusName) el.focus({ preventScroll: true });
+      }
+    }
+  }
+
+  // --- steps ------------------------------------------------------------------------------
+  function adimGoster(adim: "harita" | "il"): void {
+    const harita = $("adim-harita");
+    const il = $("adim-il");
+    if (adim === "il" && shown(harita)) scrollHarita = win.scrollY;
+    show(harita, adim === "harita");
+    show(il, adim === "il");
+    show($("bt-il-don"), adim === "il");
+    if (adim === "il") {
+      win.scrollTo(0, 0);
+      hizliIptal();
+    } else {
+      win.scrollTo(0, scrollHarita);
+      void hizliBekleyenCek();
+    }
+  }
+
+  function ilSec(row: ProvinceRow): void {
+    secili = row;
+    const n = ilKahveSay(counts, row[1]);
+    setText($("il-ad"), n > 0 ? `${row[1]}  ☕${kisaSayi(n)}` : row[1]);
+    setText($("il-plaka"), plakaYaz(row[0]));
+    kart()?.uygula($("il-manzara"), row[0]);
+    if (ilceAra) ilceAra.value = "";
+    cizIlceler("");
+    adimGoster("il");
+  }
+
+  function lobiyeGir(ilce: string | null): void {
+    if (!secili) return;
+    local.set("yv_lobi", JSON.stringify(lobbyChoice(secili, ilce)));
+    local.remove("yv_son_oda");
+    go(`${live}/kahveler`);
+  }
+
+  function ilceElle(): void {
+    const t = (ilceAra?.value ?? "").trim();
+    if (t.length < 2) return;
+    lobiyeGir(ilkHarfBuyuk(t));
+  }
+
+  // --- position ---------------------------------------------------------------------------
+  function konumBul(): void {
+    const geo = win.navigator.geolocation;
+    if (!geo) {
+      note("konum-not", TXT.konumYok);
+      return;
+    }
+    note("konum-not", TXT.konumAliniyor);
+    geo.getCurrentPosition(
+      (pos) => {
+        const row = enYakinIl(pos.coords.latitude, pos.coords.longitude);
+        if (!row) {
+          note("konum-not", TXT.gurbet);
+          return;
+        }
+        note("konum-not", `📍 ${row[1]} civarındasın — ilçeni de seçebilirsin.`);
+        ilSec(row);
+      },
+      (err) => note("konum-not", err && err.code === 1 ? TXT.izinYok : TXT.konumHata),
+      { timeout: 8000, maximumAge: 600000, enableHighAccuracy: false },
+    );
+  }
+
+  // --- data -------------------------------------------------------------------------------
+  async function sayilariCek(): Promise<void> {
+    try {
+      const res = await win.fetch("/api/kahve-sayilari", { cache: "no-store" });
+      const data: unknown = await res.json();
+      // A refusal is a failure, not an empty city: the badges stay as they were.
+      if (!res.ok) return;
+      counts = readCounts(data);
+    } catch {
+      return;
+    }
+    cizIlGrid(ilAra?.value ?? "");
+    if (secili && shown($("adim-il"))) cizIlceler(ilceAra?.value ?? "");
+  }
+
+  async function ilceYukle(): Promise<void> {
+    try {
+      const res = await win.fetch("/assets/ilceler.json");
+      if (res.ok) lists = parseDistricts(await res.json());
+    } catch {
+      // unreadable: typed districts still work
+    }
+    ilceYuklendiMi = true;
+    if (secili) cizIlceler(ilceAra?.value ?? "");
+  }
+
+  async function haritaYukle(): Promise<void> {
+    let text: string;
+    try {
+      const res = await win.fetch("/assets/tr-harita.svg");
+      if (!res.ok) return;
+      text = await res.text();
+    } catch {
+      return;
+    }
+    if (!text.includes("<svg")) return;
+    const box = doc.createElement("div");
+    box.innerHTML = text;
+    const root = box.querySelector("svg");
+    if (!root) return;
+    const matched: [Element, ProvinceRow][] = [];
+    for (const el of Array.from(root.querySelectorAll("path, g[id], polygon"))) {
+      const names: string[] = [];
+      for (const a of [
+        "id",
+        "title",
+        "name",
+        "data-iladi",
+        "data-il",
+        "data-cityname",
+        "data-city-name",
+      ]) {
+        const v = el.getAttribute(a);
+        if (v) names.push(v);
+      }
+      const t = Array.from(el.children).find((c) => c.tagName.toLowerCase() === "title");
+      if (t?.textContent) names.push(t.textContent);
+      const row = shapeProvince(names);
+      if (row) matched.push([el, row]);
+    }
+    if (matched.length < MAP_MIN_SHAPES) return;
+    const area = $("harita-alan");
+    if (!area) return;
+    area.textContent = "";
+    area.appendChild(root);
+    for (const [el, row] of matched) {
+      (el as SVGElement).style.cursor = "pointer";
+      el.addEventListener("click", () => ilSec(row));
+      el.addEventListener("pointerenter", () => note("konum-not", row[1]));
+    }
+    show($("sekmeler"), true);
+  }
+
+  // --- Top 10 -----------------------------------------------------------------------------
+  const skorbord = () => {
+    const yv = getGlobal<{ skorbord?: (oyun: string) => void }>("YV");
+    return typeof yv?.skorbord === "function" ? yv.skorbord.bind(yv) : null;
+  };
+  async function lobiTop10Ac(link: HTMLElement): Promise<void> {
+    if (top10Busy) return;
+    top10Busy = true;
+    link.setAttribute("aria-busy", "true");
+    try {
+      let open = skorbord();
+      if (!open) {
+        note("lobi-top10-durum", TXT.top10Yukleniyor);
+        let timer = 0;
+        await Promise.race([
+          (options.scoreboardReady ?? new Promise(() => {})).catch(() => {}),
+          new Promise((r) => (timer = win.setTimeout(r, TOP10_WAIT_MS))),
+        ]);
+        win.clearTimeout(timer);
+        open = skorbord();
+      }
+      if (open) {
+        note("lobi-top10-durum", "");
+        open("okey");
+      } else note("lobi-top10-durum", TXT.top10Hata);
+    } finally {
+      link.setAttribute("aria-busy", "false");
+      top10Busy = false;
+    }
+  }
+
+  // --- wiring -----------------------------------------------------------------------------
+  ilAra?.addEventListener("input", () => cizIlGrid(ilAra.value));
+  ilAra?.addEventListener("keydown", (e) => {
+    if (e.key !== "Enter") return;
+    e.preventDefault();
+    const first = ilEslesen(ilAra.value)[0];
+    if (first) ilSec(first);
+  });
+  ilceAra?.addEventListener("input", () => cizIlceler(ilceAra.value));
+  ilceAra?.addEventListener("keydown", (e) => {
+    if (e.key !== "Enter") return;
+    e.preventDefault();
+    ilceElle();
+  });
+  $("bt-ilce-elle")?.addEventListener("click", ilceElle);
+  $("bt-il-kahve")?.addEventListener("click", () => lobiyeGir(null));
+  $("bt-il-don")?.addEventListener("click", () => adimGoster("harita"));
+  $("bt-konum")?.addEventListener("click", konumBul);
+  const top10 = $("lobi-top10");
+  top10?.addEventListener("click", (e) => {
+    e.preventDefault();
+    void lobiTop10Ac(top10);
+  });
+  for (const tab of Array.from(doc.querySelectorAll<HTMLElement>("#sekmeler [data-sekme]"))) {
+    tab.addEventListener("click", () => {
+      const which = tab.dataset.sekme;
+      show($("liste-kutu"), which === "liste");
+      show($("harita-alan"), which === "harita");
+      for (const t of Array.from(doc.querySelectorAll("#sekmeler [data-sekme]")))
+        t.classList.toggle("aktif", t === tab);
+    });
+  }
+
+  cizIlGrid("");
+  const harita = haritaYukle();
+  const ilceYuklendi = ilceYukle();
+  void sayilariCek();
+  win.setInterval(() => void sayilariCek(), COUNTS_MS);
+  const plate = ilParam(new URLSearchParams(win.location.search).get("il"));
+  if (plate) ilSec(ILLER[plate - 1]);
+  void hizliBekleyenCek();
+  win.setInterval(() => void hizliBekleyenCek(), QUICK_MS);
+  const again = () => void hizliBekleyenCek();
+  win.addEventListener("focus", again);
+  win.addEventListener("pageshow", again);
+  doc.addEventListener("visibilitychange", () => {
+    if (doc.visibilityState === "hidden") hizliIptal();
+    else again();
+  });
+  win.addEventListener("pagehide", hizliIptal);
+
+  return {
+    cizIlGrid,
+    cizIlceler,
+    ilSec,
+    lobiyeGir,
+    konumBul,
+    sayilariCek,
+    hizliBekleyenCek,
+    ilceYuklendi,
+    harita,
+    get counts() {
+      return counts;
+    },
+  };
+}
