@@ -1,0 +1,16 @@
+// The coffee-house page: the card module, the profile library, the reconnecting socket,
+// the voice client, then the page itself.
+import "../social/coffee/coffee.css";
+import { installKahveKart } from "../social/coffee/card.ts";
+import { createCoffeePage } from "../social/coffee/page.ts";
+import { installVoice } from "../social/voice.ts";
+import { registerWorker } from "../shell/install-banner.ts";
+import { startProfileLibrary } from "../shell/library.ts";
+import { installSocketFacade } from "../table/socket.ts";
+
+installKahveKart();
+startProfileLibrary(window);
+installSocketFacade(window);
+installVoice(window);
+window.addEventListener("load", () => registerWorker());
+createCoffeePage(window, document);

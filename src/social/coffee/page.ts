@@ -1,0 +1,1340 @@
+// The coffee-house page: the lobby's list with creation and entry, then the room of one
+// coffee over its socket (chat, members, the one table, votes, settings) and the voice bar.
+
+import { apiUrl } from "../../core/http.ts";
+import { getGlobal } from "../../core/registry.ts";
+import { local } from "../../core/storage.ts";
+import { routed } from "../../platform/bridge.ts";
+import { append, fromMarkup, h, type Child } from "../../shell/dom.ts";
+import { installKahveKart, type CoffeeSummary } from "./card.ts";
+import { b, createPopup, type PopupButton } from "./popup.ts";
+import {
+  CHAT_MAX,
+  countdownText,
+  HOST_LEFT_REASONS,
+  isMiniGame,
+  MK_ESLI2_OYUNLAR,
+  memberSocketUrl,
+  parseChat,
+  parseGames,
+  parseRoom,
+  parseTable,
+  RICH_GAMES,
+  seatsLabel,
+  tableCreation,
+  tableLink,
+  validRoomId,
+  type ChatLine,
+  type CoffeeMember,
+  type CoffeeRoom,
+  type CoffeeTable,
+  type GamesMap,
+  type LinkEnding,
+} from "./protocol.ts";
+
+export const LIST_EVERY_MS = 15_000;
+export const CREATE_TIMEOUT_MS = 10_000;
+export const CREATE_RETRY_MS = 650;
+export const KICK_REASONS = [
+  "Rahatsız edici konuşma",
+  "Küfür / hakaret",
+  "Sürekli sessiz / AFK",
+  "Spam",
+  "Diğer",
+];
+export const MSG_LIST_FAILED =
+  "⚠ Kahve listesi alınamadı — bağlantını kontrol et, liste birazdan yeniden denenecek.";
+export const MSG_BAD_LINK = "⚠ Masanın adresi geçersiz, masaya gidilemedi.";
+export const MSG_BAD_ROOM = "Kahve bulunamadı.";
+
+interface Lobby {
+  il?: string;
+  ilce?: string;
+  plaka?: string | number;
+  ad?: string;
+  slug?: string;
+}
+
+interface YVLike {
+  ad?: () => string;
+  uid?: () => string;
+  avatarId?: () => string;
+  auth?: () => Promise<Record<string, string>>;
+  avatarHTML?: (avatar: string, size: number, uid?: string) => string;
+  profilModal?: () => void;
+  oyuncuKarti?: (uid: string, options?: unknown) => void;
+  hediyeSec?: (to: { uid: string; ad: string; avatar: string }, cb: (id: string) => void) => void;
+  hediyeGonder?: (uid: string, id: string) => Promise<GiftResult>;
+  onHediyeSonuc?: ((r: GiftResult, name: string) => void) | null;
+}
+
+interface GiftResult {
+  ok?: boolean;
+  hata?: string;
+  hediye?: { emoji?: string; ad?: string; jeton?: number; pop?: number };
+}
+
+interface VoiceLike {
+  bagli: boolean;
+  mikAcik: boolean;
+  onDurum: ((tip: string, veri?: unknown) => void) | null;
+  baglan(oda: string, uid: string, ad: string, o?: { resumeOnly?: boolean }): Promise<boolean>;
+  mik(on?: boolean): Promise<boolean>;
+  ayril(o?: { preserve?: boolean }): Promise<void>;
+}
+
+interface Socketish {
+  onopen: ((ev: Event) => unknown) | null;
+  onmessage: ((ev: { data: unknown }) => unknown) | null;
+  onclose: ((ev: unknown) => unknown) | null;
+  onerror: ((ev: unknown) => unknown) | null;
+  send(text: string): void;
+  close(): void;
+}
+
+export interface CoffeePageDeps {
+  /** Leaves the page (tests replace it). */
+  go(url: string, replace?: boolean): void;
+  openSocket(url: string): Socketish;
+  newRequestId(): string;
+}
+
+function randomId(): string {
+  try {
+    return crypto.randomUUID();
+  } catch {
+    return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  }
+}
+
+export function createCoffeePage(
+  win: Window & typeof globalThis,
+  doc: Document,
+  overrides: Partial<CoffeePageDeps> = {},
+) {
+  const deps: CoffeePageDeps = {
+    go: (url, replace) => (replace ? win.location.replace(url) : win.location.assign(url)),
+    openSocket: (url) => new win.WebSocket(url) as unknown as Socketish,
+    newRequestId: randomId,
+    ...overrides,
+  };
+  const yv = () => getGlobal<YVLike>("YV");
+  const ses = () => getGlobal<VoiceLike>("YVSes");
+  const { popup, kapatPopup } = createPopup(doc);
+  const kart = installKahveKart();
+
+  // ---- page state ---------------------------------------------------------------------
+  let lobi: Lobby | null = null;
+  let benimAd = local.get("yv_ad") || "Misafir";
+  let oyunlar: GamesMap = {};
+  let ws: Socketish | null = null;
+  let wsRoom = "";
+  let oda: CoffeeRoom | null = null;
+  let benKey = "";
+  let benAdmin = false;
+  let girisAlindi = false;
+  let closingTimer: ReturnType<typeof setInterval> | null = null;
+  let listTimer: ReturnType<typeof setInterval> | null = null;
+  let speakers: string[] = [];
+
+  const profileName = (): string => {
+    try {
+      const n = yv()?.ad?.();
+      if (typeof n === "string" && n.trim()) return n.trim();
+    } catch {
+      // the page's own name stands in
+    }
+    return benimAd || "Misafir";
+  };
+  const ownUid = (): string => {
+    try {
+      return yv()?.uid?.() ?? "";
+    } catch {
+      return "";
+    }
+  };
+  const ownAvatar = (): string => {
+    try {
+      return yv()?.avatarId?.() || "cay";
+    } catch {
+      return "cay";
+    }
+  };
+
+  // ---- skeleton -----------------------------------------------------------------------
+  const el = <T extends HTMLElement>(x: T) => x;
+  const lobiRozet = h("span", { id: "lobi-rozet", class: "rozet" }, "☕ —");
+  const odaRozet = h("span", { id: "oda-rozet", class: "rozet", hidden: true });
+  const btAyril = h(
+    "button",
+    { id: "bt-ayril", type: "button", hidden: true, onclick: () => odadanAyril() },
+    "🚪 Kahveden Kalk",
+  );
+  const btAyar = h(
+    "button",
+    { id: "bt-ayar", type: "button", hidden: true, onclick: () => kahveAyarAc() },
+    "⚙ Kahve Ayarları",
+  );
+  const btKapat = h(
+    "button",
+    { id: "bt-kapat", type: "button", hidden: true, onclick: () => kahveyiKapat() },
+    "🔒 Kahveyi Kapat",
+  );
+  const header = h(
+    "header",
+    { class: "kh-ust" },
+    h("button", { type: "button", onclick: () => void memleketDegistir() }, "🔁 Memleket Değiştir"),
+    h("button", { type: "button", onclick: () => void ilcelereGit() }, "🏘 İlçe Değiştir"),
+    h("a", { href: routed("/hizli-masa"), class: "kh-hizli" }, "⚡ Hızlı Masa"),
+    lobiRozet,
+    odaRozet,
+    btAyril,
+    btAyar,
+    btKapat,
+  );
+  const listeBaslik = h("h2", { id: "liste-baslik" }, "Açık kahveler");
+  const liste = h("div", { id: "liste", class: "kk-grid" });
+  const bosNot = h(
+    "p",
+    { id: "bos-not", class: "bos-not", hidden: true },
+    "Bu memlekette henüz açık kahve yok — ",
+    b("ilk kahveyi sen kur"),
+    ", hemşerilerin gelsin! ☕",
+  );
+  const hataNot = h(
+    "p",
+    { id: "liste-hata", class: "liste-hata", role: "alert", hidden: true },
+    MSG_LIST_FAILED,
+  );
+  const ekranListe = h(
+    "section",
+    { id: "ekran-liste" },
+    h(
+      "div",
+      { class: "liste-ust" },
+      listeBaslik,
+      h("button", { type: "button", class: "yesil", onclick: () => kurAc() }, "☕ Kahve Kur"),
+      h("button", { type: "button", onclick: () => void listeYenile() }, "🔄 Yenile"),
+    ),
+    hataNot,
+    liste,
+    bosNot,
+  );
+
+  const band = h("div", { id: "kapanacak-band", class: "kapanacak-band", hidden: true });
+  const masalar = h("div", { id: "masalar" });
+  const btMasaKur = h(
+    "button",
+    { id: "bt-masa-kur", type: "button", class: "yesil", onclick: () => masaKurAc() },
+    "➕ Masa Kur",
+  );
+  const masaKurNot = h("p", { id: "masa-kur-not", class: "not" });
+  const sohbet = h("div", { id: "sohbet", class: "sohbet", "aria-live": "polite" });
+  const msjGiris = el(
+    h("input", {
+      id: "msj-giris",
+      type: "text",
+      placeholder: "Bir şeyler yaz…",
+      maxlength: CHAT_MAX,
+      autocomplete: "off",
+    }),
+  );
+  msjGiris.addEventListener("keydown", (e) => {
+    if (e.key === "Enter") mesajGonder();
+  });
+  const uyeSayi = h("span", { id: "uye-sayi" });
+  const sesKatilBtn = h(
+    "button",
+    { id: "ses-katil", type: "button", class: "yesil", onclick: () => void sesKatil() },
+    "🎤 Sesli Sohbete Katıl",
+  );
+  const sesMikBtn = h(
+    "button",
+    { id: "ses-mik", type: "button", onclick: () => void sesMik() },
+    "🔇 Konuşmak için bas",
+  );
+  const sesDurum = h("span", { id: "ses-durum" });
+  const sesPanel = h(
+    "div",
+    { id: "ses-panel", hidden: true },
+    sesMikBtn,
+    h("button", { type: "button", class: "sade", onclick: () => void sesAyril() }, "Sesten çık"),
+    sesDurum,
+  );
+  const uyeler = h("ul", { id: "uyeler", class: "uyeler" });
+  const ekranOda = h(
+    "section",
+    { id: "ekran-oda", hidden: true },
+    band,
+    h("div", { class: "kutu" }, h("h3", null, "🎮 Kahve masaları"), masalar, btMasaKur, masaKurNot),
+    h(
+      "div",
+      { class: "kutu" },
+      h("h3", null, "💬 Kahve sohbeti"),
+      sohbet,
+      h(
+        "div",
+        { class: "sohbet-giris" },
+        msjGiris,
+        h("button", { type: "button", onclick: () => mesajGonder() }, "Gönder"),
+      ),
+    ),
+    h(
+      "div",
+      { class: "kutu" },
+      h("h3", null, "👥 Kahvedekiler ", uyeSayi),
+      h("div", { class: "ses-bar" }, sesKatilBtn, sesPanel),
+      uyeler,
+    ),
+  );
+  doc.body.append(header, h("main", { class: "kahve-ana" }, ekranListe, ekranOda));
+
+  // ---- sending ------------------------------------------------------------------------
+  /** One message on the room socket; false when it could not go (reconnecting, no socket). */
+  const gonder = (msg: unknown): boolean => {
+    if (!ws) return false;
+    try {
+      ws.send(JSON.stringify(msg));
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  // ---- list ---------------------------------------------------------------------------
+  async function listeYenile(): Promise<void> {
+    const slug = lobi?.slug ?? "";
+    try {
+      const res = await fetch(apiUrl(`/api/kahveler?lobi=${encodeURIComponent(slug)}`));
+      if (!res.ok) throw new Error(String(res.status));
+      const data = (await res.json()) as { oyunlar?: unknown; kahveler?: unknown } | null;
+      oyunlar = parseGames(data?.oyunlar);
+      const rooms = Array.isArray(data?.kahveler) ? data.kahveler : [];
+      listeBaslik.textContent = `${lobi?.ad ?? ""} — açık kahveler · ${rooms.length}/50`;
+      kart.render(liste, rooms, (r) => odayaGir(r));
+      hataNot.hidden = true;
+      bosNot.hidden = liste.childElementCount !== 0;
+    } catch {
+      // A failed answer is not an empty lobby: say so, keep what was drawn.
+      hataNot.hidden = false;
+      bosNot.hidden = true;
+    }
+  }
+
+  // ---- creation -----------------------------------------------------------------------
+  function kurAc(): void {
+    const ad = h("input", {
+      type: "text",
+      placeholder: "ör: Çınaraltı",
+      maxlength: 40,
+    }) as HTMLInputElement;
+    const max = h(
+      "select",
+      null,
+      ...[2, 4, 6, 8].map((n) =>
+        h("option", { value: n, selected: n === 8 }, n === 8 ? "8 kişi (en fazla)" : `${n} kişi`),
+      ),
+    ) as HTMLSelectElement;
+    const kilit = h("input", {
+      type: "text",
+      placeholder: "boş = herkese açık",
+      maxlength: 20,
+    }) as HTMLInputElement;
+    const form = h(
+      "div",
+      { class: "gp-form" },
+      h("label", null, "Kahve adı", ad),
+      h("label", null, "Kaç kişilik?", max),
+      h("label", null, "Parola (isteğe bağlı — boş bırakırsan herkese açık)", kilit),
+    );
+    popup(
+      "☕ Kahve Kur",
+      [
+        b(lobi?.ad ?? ""),
+        " içinde kendi kahveni açıyorsun. En fazla ",
+        b("8 kişi"),
+        " oturabilir; içeride sohbet edip masa kurabilirsiniz. Kahveyi sen kapatabilirsin.",
+        h("br"),
+        "👤 ",
+        b(profileName()),
+        " olarak açıyorsun (profil adın — üstteki profilden değiştirebilirsin)",
+      ],
+      [
+        {
+          ad: "☕ Kahveyi Aç",
+          tik: () => {
+            void kahveKur(undefined, { ad: ad.value, max: max.value, kilit: kilit.value });
+            return false;
+          },
+        },
+        { ad: "Vazgeç", sinif: "sade" },
+      ],
+      form,
+    );
+  }
+
+  interface CreateBody {
+    ad: string;
+    lobi: string;
+    lobi_ad: string;
+    kurucu: string;
+    kilit: string;
+    max_uye: number;
+    uid: string;
+    istek_id: string;
+  }
+
+  let creating = false;
+
+  async function kahveKur(
+    repeat?: CreateBody,
+    form?: { ad: string; max: string; kilit: string },
+  ): Promise<void> {
+    if (creating) return;
+    const name = (profileName() || "Misafir").trim().slice(0, 24) || "Misafir";
+    const maxN = Number(form?.max);
+    const body: CreateBody = repeat ?? {
+      ad: (form?.ad ?? "").trim().slice(0, 40),
+      lobi: lobi?.slug ?? "",
+      lobi_ad: lobi?.ad ?? "",
+      kurucu: name,
+      kilit: (form?.kilit ?? "").trim().slice(0, 20),
+      max_uye: [2, 4, 6, 8].includes(maxN) ? maxN : 8,
+      uid: ownUid(),
+      // The same id on every attempt and every "Tekrar Dene": the server makes one room.
+      istek_id: deps.newRequestId(),
+    };
+    benimAd = name;
+    local.set("yv_ad", name);
+    creating = true;
+    let answer: { status: number; data: unknown } | null = null;
+    try {
+      for (let attempt = 1; attempt <= 2; attempt++) {
+        let retry = false;
+        const ctl = new AbortController();
+        const t = setTimeout(() => ctl.abort(), CREATE_TIMEOUT_MS);
+        try {
+          const authFn = yv()?.auth;
+          const headers = authFn ? await authFn() : {};
+          const res = await fetch(apiUrl("/api/kahve-kur"), {
+            method: "POST",
+            headers: { "Content-Type": "application/json", ...headers },
+            body: JSON.stringify(body),
+            signal: ctl.signal,
+          });
+          if ([502, 503, 504].includes(res.status)) retry = true;
+          else {
+            let data: unknown = undefined;
+            try {
+              data = await res.json();
+            } catch {
+              data = undefined;
+            }
+            answer = { status: res.status, data };
+          }
+        } catch {
+          retry = true;
+        } finally {
+          clearTimeout(t);
+        }
+        if (!retry) break;
+        if (attempt === 1) await new Promise((r) => setTimeout(r, CREATE_RETRY_MS));
+      }
+    } finally {
+      creating = false;
+    }
+    const data = answer?.data as { hata?: unknown; oda?: { oda_id?: unknown } } | undefined;
+    const failure = () =>
+      popup("Kahve açılamadı", "Bağlantı kısa süreli kesildi. Yeniden deneyebilirsin.", [
+        {
+          ad: "↻ Tekrar Dene",
+          tik: () => {
+            void kahveKur(body);
+            return false;
+          },
+        },
+        { ad: "Vazgeç", sinif: "sade" },
+      ]);
+    if (
+      !answer ||
+      answer.status < 200 ||
+      answer.status >= 300 ||
+      !data ||
+      typeof data !== "object"
+    ) {
+      failure();
+      return;
+    }
+    if (typeof data.hata === "string" && data.hata) {
+      kapatPopup();
+      popup("Kahve açılamadı", data.hata, [{ ad: "Tamam" }]);
+      return;
+    }
+    const odaRec = data.oda as Record<string, unknown> | undefined;
+    if (!odaRec || typeof odaRec !== "object" || !odaRec.oda_id) {
+      failure();
+      return;
+    }
+    kapatPopup();
+    odayaGir(
+      {
+        ...(odaRec as object),
+        oda_id: String(odaRec.oda_id),
+        kilitli: body.kilit !== "",
+      } as unknown as CoffeeSummary,
+      body.kilit,
+    );
+  }
+
+  // ---- entry --------------------------------------------------------------------------
+  function odayaGir(
+    room: Pick<CoffeeSummary, "oda_id" | "ad" | "kilitli">,
+    password?: string,
+  ): void {
+    if (room.kilitli && password === undefined) {
+      const field = h("input", {
+        type: "password",
+        placeholder: "parola",
+        maxlength: 20,
+      }) as HTMLInputElement;
+      field.addEventListener("keydown", (e) => {
+        if (e.key === "Enter") odayaGir(room, field.value);
+      });
+      popup(
+        "🔒 Parolalı kahve",
+        [b(room.ad), " parolalı. Kahveci ne dediyse onu yaz."],
+        [
+          { ad: "Gir", tik: () => odayaGir(room, field.value) },
+          { ad: "Vazgeç", sinif: "sade" },
+        ],
+        field,
+      );
+      field.focus();
+      return;
+    }
+    kapatPopup();
+    baglan(room.oda_id, profileName(), password ?? "");
+  }
+
+  function baglan(odaId: string, name: string, kilit: string): void {
+    if (ws) {
+      const old = ws;
+      ws = null;
+      old.onopen = old.onmessage = old.onclose = old.onerror = null;
+      try {
+        old.close();
+      } catch {
+        // already gone
+      }
+    }
+    if (!validRoomId(odaId)) {
+      mesaj({ type: "kahve_yok", message: MSG_BAD_ROOM });
+      return;
+    }
+    wsRoom = odaId;
+    let sock: Socketish;
+    try {
+      sock = deps.openSocket(
+        memberSocketUrl(win.location, odaId, { name, avatar: ownAvatar(), uid: ownUid() }),
+      );
+    } catch {
+      mesaj({ type: "kahve_yok", message: MSG_BAD_ROOM });
+      return;
+    }
+    ws = sock;
+    // The password is the first message of every connection, never part of the address.
+    sock.onopen = () => {
+      try {
+        sock.send(JSON.stringify({ type: "giris", kilit }));
+      } catch {
+        // the next connection sends it again
+      }
+    };
+    sock.onmessage = (ev) => {
+      if (ws !== sock) return;
+      let m: unknown;
+      try {
+        m = JSON.parse(String(ev.data));
+      } catch {
+        return;
+      }
+      mesaj(m);
+    };
+    sock.onclose = () => {
+      if (ws === sock && oda) sistem("⚠ Kahveyle bağlantı koptu");
+    };
+    sock.onerror = () => {
+      if (ws === sock) sistem("⚠ Bağlantı hatası");
+    };
+  }
+
+  // ---- room messages ------------------------------------------------------------------
+  function mesaj(raw: unknown): void {
+    if (!raw || typeof raw !== "object") return;
+    const m = raw as Record<string, unknown>;
+    const str = (v: unknown) => (typeof v === "string" ? v : "");
+    switch (m.type) {
+      case "kahve_giris": {
+        const room = parseRoom(m.durum);
+        if (!room || room.oda_id !== wsRoom) return;
+        kapatPopup();
+        oda = room;
+        benKey = str(m.sen);
+        benAdmin = m.admin === true;
+        if (m.oyunlar && typeof m.oyunlar === "object") oyunlar = parseGames(m.oyunlar);
+        local.set("yv_son_oda", room.oda_id);
+        girisAlindi = true;
+        if (listTimer !== null) clearInterval(listTimer);
+        listTimer = null;
+        ekranListe.hidden = true;
+        ekranOda.hidden = false;
+        odaRozet.hidden = false;
+        btAyril.hidden = false;
+        btAyar.hidden = !benAdmin;
+        btKapat.hidden = !benAdmin;
+        sohbet.replaceChildren();
+        for (const l of Array.isArray(m.sohbet) ? m.sohbet : []) {
+          const line = parseChat(l);
+          if (line) sohbetEkle(line);
+        }
+        sistem(benAdmin ? "☕ Kahveni açtın — kahveci sensin!" : "☕ Kahveye hoş geldin");
+        cizOda();
+        const v = ses();
+        if (v)
+          void v
+            .baglan(room.oda_id, ownUid(), profileName(), { resumeOnly: true })
+            .catch(() => false);
+        return;
+      }
+      case "kahve_durum": {
+        const room = parseRoom(m.durum);
+        if (!room || room.oda_id !== wsRoom || !oda) return;
+        oda = room;
+        cizOda();
+        return;
+      }
+      case "kahve_mesaj": {
+        const line = parseChat(m);
+        if (line && oda) sohbetEkle(line);
+        return;
+      }
+      case "kahve_log":
+        if (oda) sistem(str(m.metin));
+        return;
+      case "masa_kuruldu": {
+        const t = parseTable(m.masa);
+        if (!t || !oda) return;
+        sistem(`🎮 ${t.kuran} ${t.oyun_ad} masası kurdu — katılabilirsin!`);
+        if (t.kuran_key && t.kuran_key === benKey) masayaGit(t, true, false);
+        return;
+      }
+      case "kahve_oy": {
+        if (!oda) return;
+        const sebep = str(m.sebep);
+        sistem(
+          `⚖ ${str(m.ad)} için çıkarma oyu: ${Number(m.onay) || 0}/${Number(m.gerek) || 0}${sebep ? ` — ${sebep}` : ""}`,
+        );
+        return;
+      }
+      case "kahve_atildin": {
+        void ses()
+          ?.ayril()
+          .catch(() => {});
+        local.remove("yv_son_oda");
+        const sebep = str(m.sebep);
+        popup("🚪 Kahveden çıkarıldın", sebep ? `Sebep: ${sebep}` : "Topluluk kararı.", [
+          { ad: "Tamam", tik: () => deps.go(routed("/kahveler")) },
+        ]);
+        return;
+      }
+      case "kahve_kapandi": {
+        void ses()
+          ?.ayril()
+          .catch(() => {});
+        local.remove("yv_son_oda");
+        stopClosing();
+        const why = HOST_LEFT_REASONS.has(str(m.sebep))
+          ? "kahveci döndürmedi (kahve kahvecinindir)."
+          : "kahveci ocağı söndürdü.";
+        popup(
+          "🔒 Kahve kapandı",
+          [b(str(m.ad) || oda?.ad || ""), " kapandı — ", why],
+          [{ ad: "Tamam", tik: () => deps.go(routed("/kahveler")) }],
+        );
+        return;
+      }
+      case "kahve_yok": {
+        kapatPopup();
+        local.remove("yv_son_oda");
+        ekranListe.hidden = false;
+        ekranOda.hidden = true;
+        popup("Kahveye girilemedi", str(m.message) || MSG_BAD_ROOM, [
+          { ad: "Tamam", tik: () => void listeYenile() },
+        ]);
+        return;
+      }
+      case "error":
+        sistem(`⚠ ${str(m.message)}`);
+        return;
+      default:
+        return;
+    }
+  }
+
+  // ---- drawing ------------------------------------------------------------------------
+  function avatar(av: string, size: number, uid: string): Node {
+    const fn = yv()?.avatarHTML;
+    if (typeof fn === "function") {
+      try {
+        return fromMarkup(fn(av || "cay", size, uid || undefined));
+      } catch {
+        // fall back to the plain cup
+      }
+    }
+    return h("span", { class: "av-yedek" }, "☕");
+  }
+
+  function cizOda(): void {
+    const r = oda;
+    if (!r) return;
+    odaRozet.textContent = `☕ ${r.ad} · ${r.kisi}/${r.max}`;
+    kapanacakBandGuncelle();
+    uyeSayi.textContent = `(${r.kisi}/${r.max})`;
+    const voiceOn = !!ses()?.bagli;
+    uyeler.replaceChildren(
+      ...r.uyeler.map((u) => {
+        const own = u.key === benKey;
+        const row = h(
+          "li",
+          { class: "uye", "data-uid": u.uid },
+          avatar(u.avatar, 28, u.uid),
+          u.admin ? "👑" : null,
+          h("span", { class: "uye-ad" }, u.ad),
+          own ? h("span", { class: "sen" }, " (sen)") : null,
+          u.admin ? h("span", { class: "etiket" }, "kahveci") : null,
+        );
+        if (benAdmin && voiceOn && !own && u.uid) {
+          const mod = (type: "ses_sustur" | "ses_at", label: string, title: string) =>
+            h(
+              "button",
+              {
+                type: "button",
+                class: "mod",
+                title,
+                onclick: (e: Event) => {
+                  e.stopPropagation();
+                  gonder({ type, uid: u.uid });
+                },
+              },
+              label,
+            );
+          row.append(
+            mod("ses_sustur", "🔇", "Kahveci: sustur"),
+            mod("ses_at", "🚪", "Kahveci: sesten çıkar"),
+          );
+        }
+        row.addEventListener("click", () => (own ? yv()?.profilModal?.() : kisiKarti(u)));
+        return row;
+      }),
+    );
+    ringUygula();
+    if (!r.masalar.length) {
+      masalar.replaceChildren(
+        h(
+          "p",
+          { class: "not" },
+          benAdmin
+            ? "Henüz masa kurulmadı — ilk masayı sen kur ☕"
+            : "Kahveci henüz masa kurmadı — sohbet edip bekle ☕",
+        ),
+      );
+    } else {
+      masalar.replaceChildren(...r.masalar.map(masaKarti));
+    }
+    btMasaKur.hidden = !(benAdmin && r.masalar.length === 0);
+    masaKurNot.textContent = benAdmin
+      ? r.masalar.length
+        ? "Kahvede tek masa açılır — kaldırıp yenisini kurabilirsin"
+        : "Masa kurunca herkes tek tıkla katılır"
+      : "Masayı kahveci kurar";
+    sesUI();
+  }
+
+  function masaKarti(t: CoffeeTable): HTMLElement {
+    let line = `${t.oyun_ad} · ${t.kuran} kurdu · ${seatsLabel(t.oyun, t.kisi)} kişilik`;
+    if (t.ayar.zengin) line += " · 💎 Zengin Modu";
+    if (t.ayar.yanci > 0) line += ` · 👀 ${t.ayar.yanci} yancı`;
+    const buttons: Child[] = [
+      h(
+        "button",
+        { type: "button", class: "yesil", onclick: () => masayaGit(t, false, false) },
+        "🎮 Katıl",
+      ),
+    ];
+    if (t.ayar.yanci > 0) {
+      buttons.push(
+        h(
+          "button",
+          {
+            type: "button",
+            title: "Masayı yancı olarak izle",
+            onclick: () => masayaGit(t, false, true),
+          },
+          "👀 Yancı",
+        ),
+      );
+    }
+    if (benAdmin || (t.kuran_key && t.kuran_key === benKey)) {
+      buttons.push(
+        h(
+          "button",
+          {
+            type: "button",
+            class: "tehlike",
+            title: "Masayı kaldır",
+            onclick: () => gonder({ type: "masa_kaldir", masa: t.masa }),
+          },
+          "✕ Masayı kapat",
+        ),
+      );
+    }
+    return h(
+      "div",
+      { class: "masa-kart", "data-masa": t.masa },
+      h("h4", null, t.masa_ad || t.oyun_ad),
+      h("p", null, line),
+      h("div", { class: "masa-btn" }, ...buttons),
+    );
+  }
+
+  function stopClosing(): void {
+    if (closingTimer !== null) clearInterval(closingTimer);
+    closingTimer = null;
+  }
+
+  function kapanacakBandGuncelle(): void {
+    stopClosing();
+    const at = oda?.kapanacak_at;
+    if (at === null || at === undefined) {
+      band.hidden = true;
+      return;
+    }
+    const write = () => {
+      band.replaceChildren(
+        "⚠ ",
+        b("Kahveci ayrıldı."),
+        " Kahveci dönmezse ",
+        b(countdownText(at, Date.now())),
+        " sonra kahve kapanacak.",
+      );
+    };
+    band.hidden = false;
+    write();
+    closingTimer = setInterval(write, 1000);
+  }
+
+  function sohbetEkle(line: ChatLine): void {
+    const own = !!benKey && line.key === benKey;
+    // Chat is text: it is inserted as a text node, whatever characters it carries.
+    sohbet.append(
+      h("div", { class: "satir" }, own ? b("Sen:") : b(`${line.ad}:`), " ", line.metin),
+    );
+    sohbet.scrollTop = sohbet.scrollHeight;
+  }
+
+  function sistem(text: string): void {
+    sohbet.append(h("div", { class: "satir sistem" }, text));
+    sohbet.scrollTop = sohbet.scrollHeight;
+  }
+
+  function mesajGonder(): void {
+    const metin = msjGiris.value.trim().slice(0, CHAT_MAX);
+    if (!metin) return;
+    if (gonder({ type: "mesaj", metin })) msjGiris.value = "";
+  }
+
+  // ---- table creation -----------------------------------------------------------------
+  function masaKurAc(): void {
+    if (!benAdmin || !oda) return;
+    const ids = Object.keys(oyunlar);
+    const label = (id: string) => `${oyunlar[id][0]} (${seatsLabel(id, oyunlar[id][2])} kişilik)`;
+    const oyun = h(
+      "select",
+      { name: "oyun" },
+      ...ids.map((id, i) => h("option", { value: id, selected: i === 0 }, label(id))),
+    ) as HTMLSelectElement;
+    const miniNot = h(
+      "p",
+      { class: "not", hidden: true },
+      "Mini oyunlar 2–4 gerçek oyuncuyla oynanır. Hazır olduğunuzda kurucu başlatır.",
+    );
+    const zengin = h("input", { type: "checkbox", name: "zengin" }) as HTMLInputElement;
+    const zenginKutu = h(
+      "div",
+      { class: "mk-zengin", hidden: true },
+      h("label", null, zengin, " 💎 Zengin Modu"),
+      h("p", { class: "not" }, "Jetonla avantajlar açık olur. Herkes görür; maç içinde değişmez."),
+    );
+    const opt = (v: number, t: string, sel = false) => h("option", { value: v, selected: sel }, t);
+    const dKisi = h(
+      "select",
+      { name: "kisi" },
+      opt(2, "2 kişi"),
+      opt(3, "3 kişi"),
+      opt(4, "4 kişi", true),
+    ) as HTMLSelectElement;
+    const dEsli = h(
+      "select",
+      { name: "esli" },
+      opt(0, "Tekli"),
+      opt(1, "Çiftli"),
+    ) as HTMLSelectElement;
+    const dEsliSatir = h("label", { class: "mk-desli" }, "Tekli mi, çiftli mi?", dEsli);
+    const dominoKutu = h(
+      "div",
+      { class: "mk-domino", hidden: true },
+      h("label", null, "Kaç kişi?", dKisi),
+      dEsliSatir,
+    );
+    const pKisi = h(
+      "select",
+      { name: "pisti-kisi" },
+      opt(2, "2 kişi", true),
+      opt(4, "4 kişi"),
+    ) as HTMLSelectElement;
+    const pistiKutu = h("label", { class: "mk-pisti", hidden: true }, "Kaç kişi?", pKisi);
+    const esli2 = h(
+      "select",
+      { name: "esli2" },
+      opt(0, "Tekli", true),
+      opt(1, "Çiftli"),
+    ) as HTMLSelectElement;
+    const esli2Kutu = h(
+      "label",
+      { class: "mk-esli2", hidden: true },
+      "Tekli mi, çiftli mi?",
+      esli2,
+    );
+    const randomName = () => {
+      try {
+        return getGlobal<{ rastgele?: () => string }>("YVGiris")?.rastgele?.() ?? "";
+      } catch {
+        return "";
+      }
+    };
+    const ad = h("input", {
+      type: "text",
+      name: "masa-ad",
+      maxlength: 40,
+      value: randomName(),
+    }) as HTMLInputElement;
+    const zar = h("button", { type: "button", onclick: () => (ad.value = randomName()) }, "🎲");
+    const yanci = h(
+      "select",
+      { name: "yanci" },
+      opt(0, "Yancı olmasın"),
+      opt(2, "2 yancı"),
+      opt(4, "4 yancı", true),
+    ) as HTMLSelectElement;
+
+    const mkKisiDegis = () => {
+      dEsliSatir.hidden = dKisi.value !== "4";
+    };
+    const mkKisi2Degis = () => {
+      esli2Kutu.hidden = !(
+        MK_ESLI2_OYUNLAR.has(oyun.value) &&
+        (oyun.value !== "pisti" || pKisi.value === "4")
+      );
+    };
+    const mkOyunDegis = () => {
+      const g = oyun.value;
+      miniNot.hidden = !isMiniGame(g);
+      zenginKutu.hidden = !RICH_GAMES.has(g);
+      dominoKutu.hidden = g !== "domino";
+      pistiKutu.hidden = g !== "pisti";
+      mkKisiDegis();
+      mkKisi2Degis();
+    };
+    oyun.addEventListener("change", mkOyunDegis);
+    dKisi.addEventListener("change", mkKisiDegis);
+    pKisi.addEventListener("change", mkKisi2Degis);
+    const form = h(
+      "div",
+      { class: "gp-form mk-form" },
+      h("label", null, "Hangi oyun?", oyun),
+      miniNot,
+      zenginKutu,
+      dominoKutu,
+      pistiKutu,
+      esli2Kutu,
+      h("label", null, "Masa Adı", h("span", { class: "mk-ad" }, ad, zar)),
+      h("label", null, "👀 Yancı (masayı izleyen misafir)", yanci),
+    );
+    mkOyunDegis();
+    popup(
+      "🎮 Masa Kur",
+      "Masayı kurunca kahvedeki herkes koltuk seçip katılır; boş koltuklara bot ekleyip başlatabilirsin.",
+      [
+        {
+          ad: "Masayı Aç",
+          tik: () =>
+            gonder(
+              tableCreation({
+                oyun: oyun.value,
+                masa_ad: ad.value,
+                zengin: zengin.checked,
+                yanci: Number(yanci.value),
+                dominoKisi: Number(dKisi.value),
+                dominoEsli: dEsli.value === "1",
+                pistiKisi: Number(pKisi.value),
+                esli2: esli2.value === "1",
+              }),
+            ),
+        },
+        { ad: "Vazgeç", sinif: "sade" },
+      ],
+      form,
+    );
+  }
+
+  function masayaGit(t: CoffeeTable, creator: boolean, watch: boolean): void {
+    if (!oda) return;
+    benimAd = profileName();
+    const ending: LinkEnding = watch ? "izle" : creator ? "kur" : "katil";
+    const link = tableLink(t, oda.oda_id, benimAd, ending);
+    if (!link) {
+      sistem(MSG_BAD_LINK);
+      return;
+    }
+    deps.go(routed(link));
+  }
+
+  // ---- member card, gifts, votes, mute list --------------------------------------------
+  function micListe(): Record<string, true> {
+    try {
+      const v = JSON.parse(local.get("yv_mic_kapali") ?? "{}") as unknown;
+      if (v && typeof v === "object" && !Array.isArray(v)) return v as Record<string, true>;
+    } catch {
+      // unreadable counts as empty
+    }
+    return {};
+  }
+  const micKapali = (name: string) => micListe()[name] === true;
+  function micDegistir(name: string): void {
+    const list = micListe();
+    const off = !list[name];
+    if (off) list[name] = true;
+    else delete list[name];
+    local.set("yv_mic_kapali", JSON.stringify(list));
+    sistem(
+      off
+        ? `🔇 ${name} artık sesimi duymayacak (ses katmanı gelince etkin)`
+        : `🎙 ${name} yeniden sesimi duyacak`,
+    );
+    kapatPopup();
+  }
+
+  function giftLine(r: GiftResult, name: string, full: boolean): string {
+    if (r && r.ok) {
+      const g = r.hediye ?? {};
+      const base = `🎁 ${name}'a ${g.emoji ?? ""} ${g.ad ?? ""} ısmarladın (−${g.jeton ?? 0} jeton).`;
+      return full ? `${base} ${name} +${g.pop ?? 0} popülerlik kazandı.` : base;
+    }
+    return `⚠ Hediye gönderilemedi: ${r?.hata || "hata"}`;
+  }
+
+  function kiyakVer(u: CoffeeMember): void {
+    const y = yv();
+    if (!y?.hediyeSec || !y.hediyeGonder) return;
+    const send = y.hediyeGonder;
+    y.hediyeSec({ uid: u.uid, ad: u.ad, avatar: u.avatar }, (id) => {
+      void send(u.uid, id)
+        .catch((e: unknown) => ({ ok: false, hata: e instanceof Error ? e.message : "" }))
+        .then((r) => sistem(giftLine(r, u.ad, true)));
+    });
+  }
+
+  function kisiKarti(u: CoffeeMember): void {
+    const r = oda;
+    if (!r) return;
+    const own = u.key === benKey;
+    const kickOk = !own && !u.admin && r.kisi >= 3;
+    const slider = h("input", { type: "range", min: 0, max: 100, value: 80, disabled: true });
+    const muted = micKapali(u.ad);
+    const micBtn = own
+      ? h("button", { type: "button", disabled: true }, "🔇 Ona Sesimi Kapat")
+      : h(
+          "button",
+          { type: "button", class: muted ? "tehlike" : "", onclick: () => micDegistir(u.ad) },
+          muted ? "🎙 Ona Sesimi Aç" : "🔇 Ona Sesimi Kapat",
+        );
+    const body = h(
+      "div",
+      { class: "kisi-kart" },
+      h("label", null, "🎤 Ses ", slider, h("small", null, " (ses katmanı sonra)")),
+      micBtn,
+      kickOk
+        ? null
+        : h(
+            "p",
+            { class: "not" },
+            "Çıkarma oyu için kahvede en az 3 kişi olmalı; kahveci çıkarılamaz.",
+          ),
+    );
+    const buttons: PopupButton[] = [];
+    const y = yv();
+    if (!own && u.uid && y) {
+      buttons.push({ ad: "🎁 Hediye", tik: () => (kiyakVer(u), false) });
+      buttons.push({
+        ad: "👤 Kartını Gör",
+        sinif: "sade",
+        tik: () => (y.oyuncuKarti?.(u.uid), false),
+      });
+    }
+    if (kickOk) buttons.push({ ad: "🚪 Kahveden Çıkar", sinif: "tehlike", tik: () => oyKick(u) });
+    buttons.push({ ad: "Kapat", sinif: "sade" });
+    popup([avatar(u.avatar, 40, u.uid), " ", u.admin ? "👑 " : "", u.ad], null, buttons, body);
+  }
+
+  function oyKick(u: CoffeeMember): void {
+    popup(
+      "🚪 Çıkarma Sebebi",
+      [b(u.ad), " için oy veriyorsun — çoğunluk isterse kahveden kalkar."],
+      [
+        ...KICK_REASONS.map((sebep) => ({
+          ad: sebep,
+          tik: () => gonder({ type: "oy_kick", hedef: u.key, sebep }),
+        })),
+        { ad: "Vazgeç", sinif: "sade" as const },
+      ],
+    );
+  }
+
+  // ---- host settings, closing, leaving -------------------------------------------------
+  function kahveAyarAc(): void {
+    const r = oda;
+    if (!benAdmin || !r) return;
+    const max = h(
+      "select",
+      null,
+      ...[2, 4, 6, 8].map((n) => h("option", { value: n, selected: n === r.max }, `${n} kişi`)),
+    ) as HTMLSelectElement;
+    const kilit = h("input", {
+      type: "text",
+      maxlength: 20,
+      placeholder: r.kilitli ? "şu an kilitli — değiştir/kaldır" : "boş = açık",
+    }) as HTMLInputElement;
+    popup(
+      "⚙ Kahve Ayarları",
+      "Kahveni açtıktan sonra kişi limitini ve parolayı değiştirebilirsin.",
+      [
+        {
+          ad: "Kaydet",
+          tik: () => {
+            const n = Number(max.value);
+            return gonder({
+              type: "ayar",
+              max_uye: [2, 4, 6, 8].includes(n) ? n : r.max,
+              kilit: kilit.value.trim(),
+            });
+          },
+        },
+        { ad: "Vazgeç" },
+      ],
+      h(
+        "div",
+        { class: "gp-form" },
+        h("label", null, `Kişi limiti (şu an ${r.kisi} kişi içeride)`, max),
+        h("label", null, "Parola (boş = herkese açık; yazarsan kilitlenir)", kilit),
+      ),
+    );
+  }
+
+  function kahveyiKapat(): void {
+    if (!benAdmin) return;
+    popup(
+      "🔒 Kahveyi Kapat",
+      ["Ocağı söndürüyorsun — ", b("herkes çıkar, kahve listeden silinir."), " Emin misin?"],
+      [
+        { ad: "Evet, kapat", sinif: "tehlike", tik: () => void gonder({ type: "kapat" }) },
+        { ad: "Vazgeç" },
+      ],
+    );
+  }
+
+  async function leaveRoom(): Promise<void> {
+    try {
+      await ses()?.ayril();
+    } catch {
+      // voice is gone with the page anyway
+    }
+    local.remove("yv_son_oda");
+    gonder({ type: "ayril" });
+  }
+
+  function odadanAyril(): void {
+    popup("🚪 Kahveden Kalk", "Kahveden çıkıyorsun — istediğinde geri gelebilirsin.", [
+      { ad: "Kalk", tik: () => void leaveRoom().then(() => deps.go(routed("/kahveler"))) },
+      { ad: "Vazgeç", sinif: "sade" },
+    ]);
+  }
+
+  async function memleketDegistir(): Promise<void> {
+    await leaveRoom();
+    deps.go(routed("/lobi"));
+  }
+
+  async function ilcelereGit(): Promise<void> {
+    await leaveRoom();
+    const plaka = lobi?.plaka;
+    deps.go(
+      plaka !== undefined && plaka !== ""
+        ? `/lobi?il=${encodeURIComponent(String(plaka))}`
+        : routed("/lobi"),
+    );
+  }
+
+  // ---- voice bar ----------------------------------------------------------------------
+  function sesUI(): void {
+    const v = ses();
+    const on = !!v?.bagli;
+    sesKatilBtn.hidden = on;
+    sesPanel.hidden = !on;
+    sesMikBtn.textContent = v?.mikAcik ? "🎙 Konuşuyorsun — sustur" : "🔇 Konuşmak için bas";
+  }
+
+  async function sesKatil(): Promise<void> {
+    const v = ses();
+    if (!v) {
+      sistem("🎤 Ses modülü yüklenemedi");
+      return;
+    }
+    if (!oda) {
+      sistem("🎤 Önce bir kahveye girmelisin");
+      return;
+    }
+    sesKatilBtn.setAttribute("disabled", "");
+    sesKatilBtn.textContent = "Bağlanıyor…";
+    try {
+      await v.baglan(oda.oda_id, ownUid(), profileName());
+    } catch {
+      // reported through the status slot
+    }
+    sesKatilBtn.removeAttribute("disabled");
+    sesKatilBtn.textContent = "🎤 Sesli Sohbete Katıl";
+    sesUI();
+  }
+
+  async function sesMik(): Promise<void> {
+    try {
+      await ses()?.mik();
+    } catch {
+      // reported through the status slot
+    }
+    sesUI();
+  }
+
+  async function sesAyril(): Promise<void> {
+    try {
+      await ses()?.ayril();
+    } catch {
+      // nothing left to leave
+    }
+    sesUI();
+  }
+
+  function ringUygula(): void {
+    for (const row of uyeler.querySelectorAll<HTMLElement>("li.uye")) {
+      const id = row.getAttribute("data-uid") ?? "";
+      row.classList.toggle("konusuyor", !!id && speakers.includes(id));
+    }
+  }
+
+  function sesKonusan(ids: unknown): void {
+    speakers = Array.isArray(ids) ? ids.map(String) : [];
+    ringUygula();
+    sesDurum.textContent = speakers.length ? "🔊 konuşuluyor…" : "";
+  }
+
+  function onDurum(tip: string, veri?: unknown): void {
+    if (tip === "konusan") {
+      sesKonusan(veri);
+      return;
+    }
+    if (tip === "kapali") sistem("🎤 Sesli sohbet henüz açık değil — yakında ☕");
+    else if (tip === "baglandi") sistem("🎤 Sesli sohbete katıldın · mikrofon tercihin korunur");
+    else if (tip === "hata")
+      sistem(`🎤 Ses: ${typeof veri === "string" && veri ? veri : "bir sorun oldu"}`);
+    sesUI();
+    if ((tip === "baglandi" || tip === "ayrildi") && oda) cizOda();
+  }
+
+  // ---- start --------------------------------------------------------------------------
+  function start(): void {
+    try {
+      const v = JSON.parse(local.get("yv_lobi") ?? "null") as unknown;
+      lobi = v && typeof v === "object" ? (v as Lobby) : null;
+    } catch {
+      lobi = null;
+    }
+    if (lobi?.slug === "hizli-masa") {
+      deps.go(routed("/hizli-masa"), true);
+      return;
+    }
+    benimAd = local.get("yv_ad") || "Misafir";
+    if (!lobi || typeof lobi.slug !== "string" || !lobi.slug) {
+      deps.go(routed("/lobi"));
+      return;
+    }
+    lobiRozet.textContent = `☕ ${lobi.ad ?? ""}`;
+    listeBaslik.textContent = `${lobi.ad ?? ""} — açık kahveler`;
+    const v = ses();
+    if (v) v.onDurum = onDurum;
+    const y = yv();
+    if (y) y.onHediyeSonuc = (r, name) => sistem(giftLine(r, name, false));
+    const son = local.get("yv_son_oda");
+    if (son && validRoomId(son)) baglan(son, benimAd, "");
+    else {
+      if (son) local.remove("yv_son_oda");
+      void listeYenile();
+    }
+    listTimer = setInterval(() => {
+      if (!girisAlindi) void listeYenile();
+    }, LIST_EVERY_MS);
+  }
+
+  start();
+
+  return {
+    popup,
+    kapatPopup,
+    listeYenile,
+    kurAc,
+    kahveKur,
+    odayaGir,
+    baglan,
+    mesaj,
+    cizOda,
+    sistem,
+    mesajGonder,
+    masaKurAc,
+    masayaGit,
+    kisiKarti,
+    micDegistir,
+    oyKick,
+    kahveAyarAc,
+    kahveyiKapat,
+    odadanAyril,
+    memleketDegistir,
+    ilcelereGit,
+    sesUI,
+    sesKatil,
+    onDurum,
+    get oda() {
+      return oda;
+    },
+    get benKey() {
+      return benKey;
+    },
+  };
+}

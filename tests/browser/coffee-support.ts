@@ -1,0 +1,68 @@
+// Helpers for the coffee-house browser tests: a lobby choice in storage, the fake voice
+// library as an init script, and a stand-in voice service that answers with tokens.
+
+import { buildSync } from "esbuild";
+import { resolve } from "node:path";
+import type { Page } from "playwright-core";
+import { coffeeStore } from "../../devserver/coffee-rooms.ts";
+import type { DevServer } from "../../devserver/server.ts";
+
+export const LOBI = { il: "İstanbul", ilce: "", plaka: 34, ad: "İstanbul", slug: "34-istanbul" };
+
+/** Runs before the page's scripts: the chosen lobby, and optionally a display name. */
+export function lobbyScript(name?: string): string {
+  const lines = [`localStorage.setItem("yv_lobi", ${JSON.stringify(JSON.stringify(LOBI))});`];
+  if (name) lines.push(`localStorage.setItem("yv_ad", ${JSON.stringify(name)});`);
+  return `try { ${lines.join(" ")} } catch (e) {}`;
+}
+
+let fake: string | null = null;
+
+/** The fake voice library, installed as `LivekitClient` in every document of a context. */
+export function fakeVoiceScript(): string {
+  fake ??= buildSync({
+    stdin: {
+      contents: `import { createFakeVoiceLibrary } from "./src/platform/voice-room.ts";
+        window.LivekitClient = createFakeVoiceLibrary();`,
+      resolveDir: resolve(import.meta.dirname, "../.."),
+      loader: "ts",
+    },
+    bundle: true,
+    format: "iife",
+    write: false,
+  }).outputFiles[0].text;
+  return fake;
+}
+
+/** Turns the stand-in's voice service on: tokens name "<room>|<uid>". */
+export function voiceOn(server: DevServer): () => void {
+  const store = coffeeStore(server.state);
+  const before = store.voice;
+  store.voice = (uid, oda) => ({
+    status: 200,
+    body: { aktif: true, url: "wss://ses.test", token: `${oda}|${uid}` },
+  });
+  return () => {
+    store.voice = before;
+  };
+}
+
+export interface FakeProbe {
+  rooms: number;
+  connected: boolean;
+  name: string;
+  mic: boolean;
+}
+
+export function fakeProbe(page: Page): Promise<FakeProbe> {
+  return page.evaluate(() => {
+    const lib = (window as unknown as { LivekitClient: { control: any } }).LivekitClient;
+    const r = lib.control.last();
+    return {
+      rooms: lib.control.rooms.length,
+      connected: !!r?.connected,
+      name: r ? String(r.token).split("|")[0] : "",
+      mic: !!r?.localParticipant.isMicrophoneEnabled,
+    };
+  });
+}

@@ -1,0 +1,232 @@
+import { expect, test } from "vitest";
+import { coffeeStore } from "../../devserver/coffee-rooms.ts";
+import { DESKTOP, PHONE, newPage, screenshot, useSite } from "./harness.ts";
+import { fakeProbe, fakeVoiceScript, lobbyScript, voiceOn } from "./coffee-support.ts";
+
+const env = useSite();
+
+test("one player opens a locked coffee, another finds it and enters with the password; they chat", async () => {
+  const a = await newPage(env.browser, { viewport: DESKTOP, initScripts: [lobbyScript("Ali")] });
+  const b = await newPage(env.browser, { viewport: PHONE, initScripts: [lobbyScript("Ayşe")] });
+  try {
+    await a.page.goto(`${env.site.url}/kahveler`);
+    await expect
+      .poll(() => a.page.textContent("#liste-baslik"))
+      .toBe("İstanbul — açık kahveler · 0/50");
+    expect(await a.page.isVisible("#bos-not")).toBe(true);
+    await screenshot(a.page, "kahve-liste-bos-masaustu");
+
+    await a.page.click("text=☕ Kahve Kur");
+    await a.page.fill('.gp-ozel input[placeholder="ör: Çınaraltı"]', "Çınaraltı <b>");
+    await a.page.fill('.gp-ozel input[placeholder="boş = herkese açık"]', "gizli");
+    await screenshot(a.page, "kahve-kur-masaustu");
+    await a.page.click("text=☕ Kahveyi Aç");
+    await a.page.waitForSelector("#ekran-oda:not([hidden])");
+    expect(await a.page.textContent("#sohbet")).toContain("☕ Kahveni açtın — kahveci sensin!");
+    expect(await a.page.textContent("#oda-rozet")).toBe("☕ Çınaraltı <b> · 1/8");
+    expect(await a.page.isVisible("#bt-kapat")).toBe(true);
+    const stored = await a.page.evaluate(() => localStorage.getItem("yv_son_oda"));
+    expect(stored).toMatch(/^[0-9a-f]{10}$/);
+
+    await b.page.goto(`${env.site.url}/kahveler`);
+    await b.page.waitForSelector(".kk-kart");
+    expect(await b.page.textContent(".kk-kart h3")).toBe("☕ Çınaraltı <b> 🔒");
+    await screenshot(b.page, "kahve-liste-telefon");
+    await b.page.click('[aria-label="Çınaraltı <b> kahvesine gir"]');
+    await b.page.waitForSelector("text=🔒 Parolalı kahve");
+    await b.page.fill('.gp-ozel input[placeholder="parola"]', "yanlis");
+    await b.page.click(".gp-butonlar >> text=Gir");
+    await b.page.waitForSelector("text=Kahveye girilemedi");
+    expect(await b.page.textContent(".gp-mesaj")).toBe("Parola yanlış.");
+    await b.page.click(".gp-butonlar >> text=Tamam");
+    await b.page.click('[aria-label="Çınaraltı <b> kahvesine gir"]');
+    await b.page.fill('.gp-ozel input[placeholder="parola"]', "gizli");
+    await b.page.click(".gp-butonlar >> text=Gir");
+    await b.page.waitForSelector("#ekran-oda:not([hidden])");
+    expect(await b.page.textContent("#sohbet")).toContain("☕ Kahveye hoş geldin");
+    expect(await b.page.isVisible("#bt-kapat")).toBe(false);
+
+    // The password never travels in a socket address.
+    for (const c of env.site.server.connections("/ws-kahve/")) {
+      expect([...c.query.keys()]).not.toContain("kilit");
+    }
+
+    await b.page.fill("#msj-giris", "<img src=x onerror=alert(1)> selam");
+    await b.page.press("#msj-giris", "Enter");
+    await expect
+      .poll(() => a.page.textContent("#sohbet"))
+      .toContain("Ayşe: <img src=x onerror=alert(1)> selam");
+    expect(await a.page.$("#sohbet img")).toBeNull();
+    expect(await b.page.textContent("#sohbet")).toContain(
+      "Sen: <img src=x onerror=alert(1)> selam",
+    );
+    expect(await b.page.inputValue("#msj-giris")).toBe("");
+    await expect.poll(() => a.page.textContent("#uye-sayi")).toBe("(2/8)");
+    await screenshot(a.page, "kahve-oda-masaustu");
+    await screenshot(b.page, "kahve-oda-telefon");
+    a.expectNoErrors();
+    b.expectNoErrors();
+  } finally {
+    await a.close();
+    await b.close();
+  }
+});
+
+test("the host opens an okey table: the host and a member leave with their links; a third watches", async () => {
+  // The game page is stood in for by the test; the service worker would serve the real one.
+  const context = { serviceWorkers: "block" as const };
+  const a = await newPage(env.browser, { context, initScripts: [lobbyScript("Ali")] });
+  const b = await newPage(env.browser, { context, initScripts: [lobbyScript("Veli")] });
+  const c = await newPage(env.browser, { context, initScripts: [lobbyScript("Can")] });
+  try {
+    for (const t of [a, b, c]) {
+      await t.page.route(/\/okey\?/, (r) =>
+        r.fulfill({ contentType: "text/html", body: "<title>okey</title>" }),
+      );
+    }
+    await a.page.goto(`${env.site.url}/kahveler`);
+    await a.page.click("text=☕ Kahve Kur");
+    await a.page.fill('.gp-ozel input[placeholder="ör: Çınaraltı"]', "Masa Kahvesi");
+    await a.page.click("text=☕ Kahveyi Aç");
+    await a.page.waitForSelector("#bt-masa-kur:not([hidden])");
+    for (const t of [b, c]) {
+      await t.page.goto(`${env.site.url}/kahveler`);
+      await t.page.click('[aria-label="Masa Kahvesi kahvesine gir"]');
+      await t.page.waitForSelector("#ekran-oda:not([hidden])");
+    }
+    await a.page.click("#bt-masa-kur");
+    await a.page.selectOption('select[name="oyun"]', "okey");
+    await a.page.fill('input[name="masa-ad"]', "Akşam & Sohbet");
+    await screenshot(a.page, "kahve-masa-kur");
+    const hostNav = a.page.waitForURL(/\/okey\?/);
+    await a.page.click("text=Masayı Aç");
+    await hostNav;
+    const host = new URL(a.page.url());
+    const uidA = await a.page.evaluate(
+      () => (window as any).YV?.uid?.() ?? localStorage.getItem("yv_uid"),
+    );
+    expect(Object.fromEntries(host.searchParams)).toMatchObject({
+      ad: "Ali",
+      masaad: "Akşam & Sohbet",
+      kisi: "4",
+      esli: "0",
+      zengin: "0",
+      yancilimit: "4",
+      oto: "1",
+    });
+    expect(host.searchParams.get("kahveci")).toBe(uidA);
+    expect(host.searchParams.has("kur")).toBe(false);
+
+    await b.page.waitForSelector(".masa-kart");
+    expect(await b.page.textContent(".masa-kart p")).toBe(
+      "Okey · Ali kurdu · 4 kişilik · 👀 4 yancı",
+    );
+    expect(await b.page.textContent("#sohbet")).toContain(
+      "🎮 Ali Okey masası kurdu — katılabilirsin!",
+    );
+    const bNav = b.page.waitForURL(/\/okey\?/);
+    await b.page.click("text=🎮 Katıl");
+    await bNav;
+    const cNav = c.page.waitForURL(/\/okey\?/);
+    await c.page.click("text=👀 Yancı");
+    await cNav;
+    const joiner = new URL(b.page.url());
+    const watcher = new URL(c.page.url());
+    expect(joiner.searchParams.get("masa")).toBe(host.searchParams.get("masa"));
+    expect(watcher.searchParams.get("masa")).toBe(host.searchParams.get("masa"));
+    expect(joiner.search.endsWith("&oto=1")).toBe(true);
+    expect(watcher.search.endsWith("&yanci=1&oto=1")).toBe(true);
+    // Going to a table is not leaving: the room is remembered for the way back.
+    expect(await b.page.evaluate(() => localStorage.getItem("yv_son_oda"))).toBe(
+      host.searchParams.get("kahve"),
+    );
+    for (const t of [a, b, c]) t.expectNoErrors();
+  } finally {
+    await a.close();
+    await b.close();
+    await c.close();
+  }
+});
+
+test("a failed list is told as a failure; a stored room id that is not one leads to the list", async () => {
+  const t = await newPage(env.browser, {
+    initScripts: [lobbyScript("Ali"), `localStorage.setItem("yv_son_oda", "../x?y")`],
+    allowErrors: [/status of 500/],
+  });
+  try {
+    await t.page.route(/\/api\/kahveler/, (r) => r.fulfill({ status: 500, body: "{}" }));
+    await t.page.goto(`${env.site.url}/kahveler`);
+    await t.page.waitForSelector("#liste-hata:not([hidden])");
+    expect(await t.page.isVisible("#bos-not")).toBe(false);
+    expect(await t.page.evaluate(() => localStorage.getItem("yv_son_oda"))).toBeNull();
+    await screenshot(t.page, "kahve-liste-hata");
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});
+
+test("a vanished room on return brings the player to the list with the server's text", async () => {
+  const t = await newPage(env.browser, {
+    initScripts: [lobbyScript("Ali"), `localStorage.setItem("yv_son_oda", "abc123")`],
+  });
+  try {
+    env.site.server.resetCounts();
+    await t.page.goto(`${env.site.url}/kahveler`);
+    await t.page.waitForSelector("text=Kahveye girilemedi");
+    expect(await t.page.textContent(".gp-mesaj")).toBe("Kahve bulunamadı ya da kapandı.");
+    expect(await t.page.evaluate(() => localStorage.getItem("yv_son_oda"))).toBeNull();
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});
+
+test("with the fake voice library the coffee's voice joins, mutes and resumes after a reload", async () => {
+  const off = voiceOn(env.site.server);
+  const t = await newPage(env.browser, { initScripts: [lobbyScript("Ali"), fakeVoiceScript()] });
+  try {
+    await t.page.goto(`${env.site.url}/kahveler`);
+    await t.page.click("text=☕ Kahve Kur");
+    await t.page.click("text=☕ Kahveyi Aç");
+    await t.page.waitForSelector("#ekran-oda:not([hidden])");
+    const oda = await t.page.evaluate(() => localStorage.getItem("yv_son_oda"));
+    expect((await fakeProbe(t.page)).rooms).toBe(0);
+    await t.page.click("#ses-katil");
+    await t.page.waitForSelector("#ses-panel:not([hidden])");
+    expect(await t.page.textContent("#sohbet")).toContain(
+      "🎤 Sesli sohbete katıldın · mikrofon tercihin korunur",
+    );
+    expect(await fakeProbe(t.page)).toMatchObject({ connected: true, name: oda });
+    await t.page.click("#ses-mik");
+    await expect.poll(() => t.page.textContent("#ses-mik")).toBe("🎙 Konuşuyorsun — sustur");
+    await screenshot(t.page, "kahve-ses");
+
+    await t.page.reload();
+    await t.page.waitForSelector("#ses-panel:not([hidden])");
+    expect(await fakeProbe(t.page)).toMatchObject({ connected: true, name: oda, mic: true });
+    t.expectNoErrors();
+  } finally {
+    off();
+    await t.close();
+  }
+});
+
+test("while the voice service is off, the page asks for a token once and says so", async () => {
+  const t = await newPage(env.browser, { initScripts: [lobbyScript("Ali"), fakeVoiceScript()] });
+  try {
+    const store = coffeeStore(env.site.server.state);
+    await t.page.goto(`${env.site.url}/kahveler`);
+    await t.page.click("text=☕ Kahve Kur");
+    await t.page.click("text=☕ Kahveyi Aç");
+    await t.page.waitForSelector("#ekran-oda:not([hidden])");
+    const before = store.tokenRequests;
+    await t.page.click("#ses-katil");
+    await t.page.waitForSelector("text=🎤 Sesli sohbet henüz açık değil — yakında ☕");
+    await t.page.waitForTimeout(2500);
+    expect(store.tokenRequests - before).toBe(1);
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});
