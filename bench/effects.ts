@@ -1,0 +1,158 @@
+// Main-thread work per frame of the okey-shaped test page while a hand is dealt, read from
+// chromium's own performance timeline (a trace of the renderer's main thread). Reports only.
+// Standalone: `npx tsx bench/effects.ts`; or add `effectsBenchmarks` to the list in run.ts.
+
+import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { chromium } from "playwright-core";
+import { startServer } from "../devserver/server.ts";
+import { chromiumPath } from "../scripts/chromium.mjs";
+import { summarise, table, type Benchmark, type Measure } from "./harness.ts";
+
+const root = resolve(import.meta.dirname, "..");
+const DIR = resolve(root, process.env.YV_TEST_OUT || "dist-bench-effects");
+const RUNS = 5;
+const FRAME_GOAL_MS = 8;
+
+function ensureBuild(): void {
+  if (existsSync(resolve(DIR, "__fixtures/effects-okey.html"))) return;
+  const r = spawnSync(
+    process.execPath,
+    [
+      resolve(root, "node_modules/vite/bin/vite.js"),
+      "build",
+      "--mode",
+      "test",
+      "--logLevel",
+      "warn",
+      "--outDir",
+      DIR,
+    ],
+    { cwd: root, stdio: "inherit" },
+  );
+  if (r.status !== 0) throw new Error("vite build --mode test failed");
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Main-thread task time between consecutive frame starts of the busiest renderer, in ms. */
+export function framesFromTrace(events: TraceEvent[]): number[] {
+  const mains = events.filter(
+    (e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain",
+  );
+  let best: number[] = [];
+  for (const t of mains) {
+    const own = events.filter((e) => e.pid === t.pid && e.tid === t.tid);
+    const starts = own
+      .filter((e) => e.name === "BeginMainThreadFrame" || e.name === "BeginFrame")
+      .map((e) => e.ts)
+      .sort((a, b) => a - b);
+    const tasks = own.filter(
+      (e) => e.ph === "X" && (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask"),
+    );
+    const frames: number[] = [];
+    for (let i = 0; i + 1 < starts.length; i++) {
+      const [a, b] = [starts[i]!, starts[i + 1]!];
+      let work = 0;
+      for (const k of tasks) {
+        const s = Math.max(a, k.ts);
+        const e = Math.min(b, k.ts + (k.dur ?? 0));
+        if (e > s) work += e - s;
+      }
+      frames.push(work / 1000);
+    }
+    if (frames.reduce((x, y) => x + y, 0) > best.reduce((x, y) => x + y, 0)) best = frames;
+  }
+  return best;
+}
+
+async function dealFrames(): Promise<Measure[]> {
+  ensureBuild();
+  const server = await startServer({ dir: DIR, port: 0, host: "127.0.0.1", log: () => {} });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--no-first-run",
+    ],
+  });
+  const first: number[] = [];
+  const samples: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 1366, height: 850 } });
+      const page = await context.newPage();
+      await page.goto(`${server.url}/__fixtures/effects-okey.html`, { waitUntil: "load" });
+      await page.waitForFunction("typeof window.__feed === 'function'");
+      // Written as text: the page must not see helpers the bench's own compiler adds.
+      const deal = (round: number) =>
+        page.evaluate(`(() => {
+          const C = ["kirmizi", "siyah", "mavi", "sari"];
+          const tiles = Array.from({ length: 15 }, (_, i) => ({ color: C[i % 4], value: (i % 13) + 1, copy: 0 }));
+          const st = { turn: 0, phase: "at", discard_tops: [null, null, null, null], time_left: -1, turn_seconds: 0 };
+          window.__feed({ type: "welcome", seat: 0, players: ["Sen", "Ali", "Ayşe", "Veli"] });
+          window.__feed({ type: "game_started", round: ${round}, state: st });
+          window.__feed({ type: "hand", seat: 0, tiles });
+        })()`);
+      // A first hand loads and decodes the tile faces; the measured deal is the next one.
+      await deal(1);
+      await page.waitForTimeout(700);
+      await browser.startTracing(page, {
+        categories: [
+          "devtools.timeline",
+          "disabled-by-default-devtools.timeline.frame",
+          "toplevel",
+        ],
+      });
+      await deal(2);
+      await page.waitForTimeout(700);
+      const buf = await browser.stopTracing();
+      const trace = JSON.parse(buf.toString("utf8")) as
+        { traceEvents?: TraceEvent[] } | TraceEvent[];
+      const events = Array.isArray(trace) ? trace : (trace.traceEvents ?? []);
+      const got = framesFromTrace(events);
+      if (process.env.YV_BENCH_DEBUG) console.error(got.map((v) => v.toFixed(1)).join(" "));
+      // The first frame also carries the page's own drawing of the hand.
+      if (got.length) first.push(got[0]!);
+      samples.push(...got.slice(1));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return [
+    {
+      name: "okey deal: first frame (page draws the hand, deal measures)",
+      samples: first,
+      p99Goal: FRAME_GOAL_MS,
+      note: "includes the page's own message handling",
+    },
+    {
+      name: "okey deal: animation frames (main thread)",
+      samples,
+      p99Goal: FRAME_GOAL_MS,
+      note: `${RUNS} deals of 15 tiles, desktop size, chromium trace`,
+    },
+  ];
+}
+
+export const effectsBenchmarks: Benchmark[] = [{ name: "table effects", run: dealFrames }];
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  const rows = [];
+  for (const b of effectsBenchmarks) for (const m of await b.run()) rows.push(summarise(m));
+  console.log(table(rows));
+}
