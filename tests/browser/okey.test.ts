@@ -201,6 +201,18 @@ test("moves at the stand-in's live table reach the server; a move while reconnec
   const conn = await next;
   expect(conn.query.get("bots")).toBe("3");
   expect(conn.query.get("presence")).toBe("1");
+  expect(Object.fromEntries(conn.query)).toMatchObject({
+    name: "Misafir",
+    speed: "0",
+    baslangic: "20",
+    gosterge: "1",
+    zorluk: "orta",
+    mod: "tekli",
+    yeniel: "8",
+    afk: "0",
+    yanci: "0",
+  });
+  expect([...conn.query.keys()].slice(0, 4)).toEqual(["name", "speed", "bots", "baslangic"]);
   let ne = await bekle(page);
   if (ne === "cek") {
     await oyna(page, "cek", true);

@@ -1,0 +1,430 @@
+// @vitest-environment happy-dom
+// The okey page's message handling, table view and rack against a recorded socket: the
+// faults of a discard followed by an unrelated error and of a move while reconnecting, bad
+// input of every kind, and the texts and counters of the table's messages.
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { setGlobal } from "../../../core/registry.ts";
+import type { TableMessage } from "../../../table/messages.ts";
+import { createOkeySayfa, elAdi, type OkeySayfa } from "./sayfa.ts";
+
+const w = (color: string, value: number, copy = 0) => ({ color, value, copy });
+const HAND = [w("kirmizi", 1), w("kirmizi", 2), w("kirmizi", 3), w("mavi", 9), w("sari", 13, 1)];
+
+function state(over: Record<string, unknown> = {}) {
+  return {
+    turn: 0,
+    phase: "at",
+    pile_count: 40,
+    hand_counts: [15, 14, 14, 14],
+    discard_tops: [null, null, null, null],
+    indicator: w("siyah", 5),
+    time_left: -1,
+    turn_seconds: 0,
+    winner: null,
+    finish_kind: null,
+    ...over,
+  };
+}
+
+class FakeSocket {
+  readyState = 1;
+  sent: Record<string, unknown>[] = [];
+  fail: Error | null = null;
+  onopen = null;
+  onmessage = null;
+  onclose = null;
+  send(text: string) {
+    if (this.fail) throw this.fail;
+    this.sent.push(JSON.parse(text));
+  }
+  close() {
+    this.readyState = 3;
+  }
+}
+
+let page: OkeySayfa;
+let ws: FakeSocket;
+const $ = (id: string) => document.getElementById(id)!;
+const m = (msg: TableMessage) => page.mesaj(msg);
+const keys = () =>
+  Array.from(document.querySelectorAll<HTMLElement>("#istaka .slot[data-tile-key]")).map(
+    (s) => s.dataset.tileKey,
+  );
+const logText = () => $("gunluk").textContent ?? "";
+
+function tap(slot: Element, t = 0) {
+  slot.dispatchEvent(
+    new PointerEvent("pointerdown", { bubbles: true, clientX: 5, clientY: 5, pointerId: 1 }),
+  );
+  document.dispatchEvent(
+    new PointerEvent("pointerup", { bubbles: true, clientX: 5, clientY: 5, pointerId: 1 }),
+  );
+  if (t) vi.advanceTimersByTime(t);
+}
+const slotOf = (key: string) => document.querySelector(`#istaka .slot[data-tile-key="${key}"]`)!;
+
+function seated() {
+  m({
+    type: "welcome",
+    seat: 0,
+    players: ["Sen", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"],
+    uids: ["ben", "", "", ""],
+  });
+  m({ type: "game_started", round: 1, scores: [20, 20, 20, 20], mode: "tekli", state: state() });
+  m({ type: "hand", seat: 0, tiles: HAND, committed_pairs: false });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.body.innerHTML = "";
+  for (const k of [
+    "YV",
+    "YVDevam",
+    "YVOyunSes",
+    "YVYerelOkey",
+    "YV_CEVRIMDISI",
+    "YV_CANAK",
+    "__masaId",
+  ]) {
+    setGlobal(k, undefined);
+  }
+  page = createOkeySayfa(window as Window & typeof globalThis, document);
+  ws = new FakeSocket();
+  page.kit.state.ws = ws as never;
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("a discard and the last hand", () => {
+  test("after an accepted discard an unrelated error does not put the tile back", () => {
+    seated();
+    tap(slotOf("kirmizi|2|0"), 100);
+    tap(slotOf("kirmizi|2|0"));
+    expect(ws.sent.at(-1)).toEqual({ type: "action", action: "discard", tile: w("kirmizi", 2) });
+    expect(keys()).not.toContain("kirmizi|2|0");
+    m({
+      type: "state",
+      state: state({ turn: 1, phase: "cek", discard_tops: [w("kirmizi", 2), null, null, null] }),
+    });
+    m({ type: "error", message: "Hediye gönderilemedi" });
+    expect(keys()).not.toContain("kirmizi|2|0");
+    expect(keys()).toHaveLength(4);
+    expect(logText()).toContain("⚠ Hediye gönderilemedi");
+  });
+
+  test("a refused discard comes back into the first free slot of the lower row", () => {
+    seated();
+    tap(slotOf("kirmizi|1|0"), 100);
+    tap(slotOf("kirmizi|1|0"));
+    expect(keys()).not.toContain("kirmizi|1|0");
+    m({ type: "error", message: "Sıra sende değil" });
+    const back = slotOf("kirmizi|1|0") as HTMLElement;
+    expect(back.dataset.sira).toBe("alt");
+    expect(back.dataset.idx).toBe("0");
+  });
+
+  test("a move while the socket reconnects keeps the rack and tells the player", () => {
+    seated();
+    ws.fail = new Error("Bağlantı yeniden kuruluyor");
+    const before = keys();
+    expect(() => {
+      tap(slotOf("mavi|9|0"), 100);
+      tap(slotOf("mavi|9|0"));
+    }).not.toThrow();
+    expect(keys()).toEqual(before);
+    expect($("buyuk-uyari").classList.contains("gizli")).toBe(false);
+    expect($("buyuk-uyari").textContent).toContain("Bağlantı yeniden kuruluyor");
+    vi.advanceTimersByTime(2500);
+    expect($("buyuk-uyari").classList.contains("gizli")).toBe(true);
+  });
+
+  test("two taps 420 ms apart are two single taps: select, then deselect", () => {
+    seated();
+    tap(slotOf("mavi|9|0"), 420);
+    expect(slotOf("mavi|9|0").classList.contains("secili")).toBe(true);
+    tap(slotOf("mavi|9|0"));
+    expect(ws.sent.filter((s) => s.action === "discard")).toEqual([]);
+    expect(slotOf("mavi|9|0").classList.contains("secili")).toBe(false);
+  });
+
+  test("a selected tile swaps with a tapped one and moves to a tapped empty slot", () => {
+    seated();
+    tap(slotOf("kirmizi|1|0"), 500);
+    tap(slotOf("kirmizi|3|0"), 500);
+    expect(keys().slice(0, 3)).toEqual(["kirmizi|3|0", "kirmizi|2|0", "kirmizi|1|0"]);
+    tap(slotOf("kirmizi|2|0"), 500);
+    tap(document.querySelector('#sira-ust .slot[data-idx="4"]')!, 500);
+    expect((slotOf("kirmizi|2|0") as HTMLElement).dataset.sira).toBe("ust");
+    expect(page.raf.ust[4]).toMatchObject({ color: "kirmizi", value: 2 });
+  });
+});
+
+describe("bad input keeps the rack and the table consistent", () => {
+  test.each<[string, TableMessage[]]>([
+    [
+      "a duplicated hand",
+      [
+        { type: "hand", tiles: HAND },
+        { type: "hand", tiles: HAND },
+      ],
+    ],
+    [
+      "an old hand after a newer one",
+      [
+        { type: "hand", tiles: [...HAND, w("mavi", 1)] },
+        { type: "hand", tiles: HAND },
+      ],
+    ],
+    [
+      "a hand with repeated and unknown tiles",
+      [{ type: "hand", tiles: [...HAND, HAND[0], { color: "mor", value: 2 }, "x", null] }],
+    ],
+    ["a hand that is not a list", [{ type: "hand", tiles: "hepsi" }]],
+    ["a state naming seat 7", [{ type: "state", state: state({ turn: 7 }) }]],
+    ["a state without a body", [{ type: "state" }]],
+    [
+      "a state with foreign lists",
+      [
+        {
+          type: "state",
+          state: state({
+            hand_counts: "x",
+            discard_tops: [1, 2, 3, 4, 5],
+            indicator: { fake: true },
+          }),
+        },
+      ],
+    ],
+    ["an error before any hand", [{ type: "error" }]],
+    [
+      "a game over with broken hands",
+      [{ type: "game_over", winner: 9, hands: "x", hands_grouped: [null, 3] }],
+    ],
+    [
+      "seat messages for seats that do not exist",
+      [
+        { type: "committed_pairs", seat: 12 },
+        { type: "timeout_move", seat: -3 },
+        { type: "leave_request", seat: "1" },
+      ],
+    ],
+  ])("%s", (_n, msgs) => {
+    seated();
+    expect(() => msgs.forEach(m)).not.toThrow();
+    const k = keys();
+    expect(new Set(k).size).toBe(k.length);
+    expect(k.length).toBeLessThanOrEqual(30);
+    expect(document.querySelectorAll("#istaka .slot")).toHaveLength(30);
+    expect($("yigin-adet").textContent).toMatch(/^\d+$/);
+  });
+
+  test("names and server texts enter the page as text", () => {
+    const evil = '<img src=x onerror="window.__pwn=1">';
+    m({ type: "welcome", seat: 0, players: ["Sen", evil, "b", "c"] });
+    m({ type: "state", state: state() });
+    m({ type: "player_joined", name: evil, players: ["Sen", evil, "b", "c"] });
+    m({ type: "join_denied", message: evil });
+    m({ type: "game_over", winner: 1, penalty: 2, kind: "seri_per", hands: [[], [], [], []] });
+    expect(document.querySelector("img[src=x]")).toBeNull();
+    expect($("k-sag").textContent).toContain(evil);
+  });
+});
+
+describe("the table's messages", () => {
+  test.each<[string, TableMessage, string]>([
+    [
+      "a treat without a gift",
+      { type: "social_gift", from_name: "Ali" },
+      "🎁 Ali sana kıyak ısmarladı! (popülerlik +1)",
+    ],
+    [
+      "a timeout without strikes",
+      { type: "timeout_move", seat: 1, strikes: 0 },
+      "⏰ Hasan Abi süresini doldurdu",
+    ],
+    [
+      "a timeout with strikes, no limit",
+      { type: "timeout_move", seat: 1, strikes: 2 },
+      "⏰ Hasan Abi süresini doldurdu (2/3)",
+    ],
+    [
+      "the own indicator without points",
+      { type: "indicator_shown", seat: 0, dusen: 0 },
+      "🔎 Göstergeyi açtın",
+    ],
+    [
+      "the own indicator with points",
+      { type: "indicator_shown", seat: 0, dusen: 1 },
+      "🔎 Göstergeyi açtın (-1 puan)",
+    ],
+    [
+      "a kick with reason",
+      { type: "kicked", seat: 2, name: "Ayşe", reason: "küfür" },
+      "🚪 Ayşe atıldı (küfür)",
+    ],
+    [
+      "a vote",
+      { type: "vote_update", target_name: "Ayşe", votes: 1, needed: 2 },
+      "🗳 Ayşe için atılma oylaması: 1/2",
+    ],
+  ])("%s", (_n, msg, line) => {
+    seated();
+    m(msg);
+    const first = $("gunluk").firstElementChild!.textContent;
+    expect(first).toBe(line);
+  });
+
+  test.each([
+    [0, "Masadan çıktın"],
+    [5400, "Masadan çıktın — 2 saat oyuna gelemezsin!"],
+  ])("left_now with a ban of %i s", (ban, text) => {
+    seated();
+    m({ type: "left_now", ban_seconds: ban });
+    expect(document.querySelector("#genel-popup .gp-mesaj")?.textContent).toBe(text);
+  });
+
+  test("a game over without next-hand seconds counts down from 10; a draw without them starts none", () => {
+    seated();
+    m({ type: "round_drawn" });
+    expect($("skor-modal").classList.contains("gizli")).toBe(true);
+    m({ type: "game_over", winner: 2, penalty: 2, kind: "seri_per", scores: [20, 20, 18, 20] });
+    expect($("skor-not").textContent).toBe("Yeni el 10 saniye içinde başlayacak…");
+    vi.advanceTimersByTime(3000);
+    expect($("skor-not").textContent).toBe("Yeni el 7 saniye içinde başlayacak…");
+    expect($("son-eller").classList.contains("gizli")).toBe(false);
+    expect($("son-eller").textContent).toContain("🏆 Ayşe Teyze Bitti!");
+  });
+
+  test("a countdown of one second ends with the new-hand note", () => {
+    seated();
+    page.geriSayimBaslat(1);
+    expect($("skor-not").textContent).toBe("Yeni el 1 saniye içinde başlayacak…");
+    vi.advanceTimersByTime(1000);
+    expect($("skor-not").textContent).toBe("Yeni el başlıyor…");
+  });
+
+  test("an indicator of 13 makes the 1 of its colour the okey, shown face down", () => {
+    seated();
+    m({ type: "hand", tiles: [...HAND, w("kirmizi", 1, 1), { fake: true, copy: 0 }] });
+    m({ type: "state", state: state({ indicator: w("kirmizi", 13) }) });
+    expect(page.v.okeyTasi).toEqual({ color: "kirmizi", value: 1 });
+    expect(slotOf("kirmizi|1|0").classList.contains("okey-tas")).toBe(true);
+    expect(slotOf("kirmizi|1|0").querySelector(".tas-arka")).not.toBeNull();
+    expect(slotOf("F0").classList.contains("okey-tas")).toBe(false);
+    m({ type: "state", state: state({ indicator: null }) });
+    expect(page.v.okeyTasi).toBeNull();
+    expect(document.querySelectorAll(".okey-tas")).toHaveLength(0);
+  });
+
+  test("the first state plays no tile sound, nor does one with the same discard tops", () => {
+    const oyna = vi.fn();
+    setGlobal("YVOyunSes", { oyna });
+    seated();
+    const tops = [null, w("mavi", 4), null, null];
+    m({ type: "state", state: state({ discard_tops: tops }) });
+    m({ type: "state", state: state({ discard_tops: tops }) });
+    expect(oyna.mock.calls.filter((c) => c[0] === "tas")).toHaveLength(1);
+  });
+
+  test("a spectator sees Devral only on open bot seats; a host sees no button on connected humans", () => {
+    m({ type: "yanci_welcome", players: ["A", "B", "C", "D"], uids: ["a", null, "c", null] });
+    m({ type: "state", state: state({ open_bot_seats: [1] }) });
+    const buttons = () =>
+      Array.from(document.querySelectorAll(".koltuk .yonet")).map(
+        (b) => `${b.closest(".koltuk")!.id}:${b.textContent}`,
+      );
+    expect(buttons()).toEqual(["k-sag:🪑 Devral"]);
+    m({
+      type: "welcome",
+      seat: 0,
+      ben_host: true,
+      players: ["A", "B", "C", "D"],
+      uids: ["a", null, "c", null],
+    });
+    m({ type: "state", state: state({ disconnected: [] }) });
+    expect(buttons().sort()).toEqual(["k-sag:🚪", "k-sol:🚪"]);
+  });
+
+  test("a paired score sheet without team names shows Takım 1 and Takım 2; an empty answer sends nothing", () => {
+    seated();
+    m({ type: "state", state: state(), mode: "esli", scores: [20, 18, 20, 18] });
+    page.skorAc();
+    const rows = Array.from(document.querySelectorAll("#skor-liste .skor-satir"));
+    expect(rows.map((r) => r.querySelector(".skor-ad")!.firstChild!.textContent)).toEqual([
+      "Takım 1",
+      "Takım 2",
+    ]);
+    window.prompt = () => "";
+    (rows[0].querySelector("button") as HTMLButtonElement).click();
+    expect(ws.sent.filter((s) => s.action === "set_team_name")).toEqual([]);
+  });
+
+  test("a name-less seat shows (boş) on its plate and koltuk <i> on the sheet", () => {
+    m({ type: "welcome", seat: 0, players: ["Sen", null, "B", "C"] });
+    m({ type: "state", state: state(), scores: [1, 2, 3, 4] });
+    page.skorAc();
+    expect($("k-sag").querySelector(".ad")!.textContent).toBe("(boş)");
+    expect($("skor-liste").textContent).toContain("koltuk 1");
+  });
+
+  test.each([
+    [1, "İlk El"],
+    [0, "İlk El"],
+    ["x", "İlk El"],
+    [4, "4. El"],
+  ])("hand label of %j is %s", (n, text) => {
+    expect(elAdi(n)).toBe(text);
+  });
+});
+
+describe("the saved layout and the connect routine", () => {
+  test("a layout whose rows are not both 15 long is ignored; a sound one is laid out", () => {
+    let hook: { capture(): unknown; restore(v: unknown): void } | null = null;
+    setGlobal("YVDevam", { setLayout: (h: typeof hook) => (hook = h) });
+    document.body.innerHTML = "";
+    page = createOkeySayfa(window as Window & typeof globalThis, document);
+    page.kit.state.ws = ws as never;
+    seated();
+    const saved = hook!.capture() as { rafUst: unknown[]; rafAlt: unknown[] };
+    hook!.restore({ rafUst: saved.rafAlt.slice(0, 14), rafAlt: saved.rafUst });
+    expect(page.raf.alt[0]).toMatchObject({ value: 1 });
+    hook!.restore({
+      rafUst: saved.rafAlt,
+      rafAlt: saved.rafUst,
+      duzenModu: "cift",
+      cifteGittim: true,
+    });
+    expect(page.raf.ust[0]).toMatchObject({ value: 1 });
+    expect(page.v.cifteGittim).toBe(true);
+    expect(($("bt-cifte-git") as HTMLButtonElement).textContent).toBe("🎯 Çifte Gidildi");
+  });
+
+  test("the start button pressed twice opens one offline table", () => {
+    const made: unknown[] = [];
+    class Table extends FakeSocket {
+      constructor(o: unknown) {
+        super();
+        made.push(o);
+      }
+    }
+    setGlobal("YVYerelOkey", Table);
+    setGlobal("YV_CEVRIMDISI", true);
+    page.kit.state.ws = null;
+    $("g-kur").click();
+    $("g-kur").click();
+    // (the emulated select reads its own default; the real one is checked in the browser)
+    const yeniel = Number(($("g-yeniel") as HTMLSelectElement).value);
+    expect(made).toEqual([{ hiz: "0", zorluk: "orta", puan: 20, gosterge: 1, yeniel }]);
+    expect(document.body.classList.contains("oyunda")).toBe(true);
+    expect($("giris").classList.contains("gizli")).toBe(true);
+  });
+
+  test("a committed player's arrangement is always asked as pairs", () => {
+    seated();
+    m({ type: "hand", tiles: HAND, committed_pairs: true, discard_history: [[], [], [], []] });
+    expect(($("bt-per") as HTMLButtonElement).disabled).toBe(true);
+    page.duzenle("duzen");
+    expect(ws.sent.at(-1)).toEqual({ type: "action", action: "arrange", mode: "cift" });
+  });
+});
