@@ -253,3 +253,63 @@ test("moves at the stand-in's live table reach the server; a move while reconnec
   tp.expectNoErrors();
   await tp.close();
 }, 120_000);
+
+test("drop geometry on the rack: fifths of a tile, the finish ring round the pile, the discard mode", async () => {
+  const tp = await newPage(env.browser, {
+    initScripts: [BOT_GIRIS, () => localStorage.setItem("yv_atma_modu", "cift")],
+    allowErrors: [LOGO_EKSIK],
+  });
+  const { page } = tp;
+  await masaKur(page, `${env.site.url}/okey`);
+  // the first hand's dealer is the player: 15 tiles and the discard phase
+  expect(await bekle(page)).toBe("at");
+  const slot = (sira: string, i: number) => `#sira-${sira} .slot[data-idx="${i}"]`;
+  const key = (sira: string, i: number) =>
+    page.$eval(slot(sira, i), (s) => (s as HTMLElement).dataset.tileKey ?? ".");
+  const kutu = async (sel: string) => (await page.locator(sel).boundingBox())!;
+
+  // the middle three fifths of a tile swap
+  const [a0, a3] = [await key("alt", 0), await key("alt", 3)];
+  const b3 = await kutu(slot("alt", 3));
+  await surukle(page, await merkez(page, slot("alt", 0)), {
+    x: b3.x + b3.width * 0.5,
+    y: b3.y + b3.height / 2,
+  });
+  expect([await key("alt", 0), await key("alt", 3)]).toEqual([a3, a0]);
+
+  // the left fifth inserts: the tile takes the slot and its neighbours make room
+  await surukle(page, await merkez(page, slot("alt", 0)), await merkez(page, slot("ust", 5)));
+  const moved = await key("ust", 5);
+  const b5 = await kutu(slot("alt", 5));
+  const was5 = await key("alt", 5);
+  await surukle(page, await merkez(page, slot("ust", 5)), {
+    x: b5.x + b5.width * 0.1,
+    y: b5.y + b5.height / 2,
+  });
+  expect(await key("alt", 5)).toBe(moved);
+  expect([await key("alt", 4), await key("alt", 6)]).toContain(was5);
+
+  // a drag from an empty slot is a tap there: no drag picture, nothing moves
+  const before = await rafAnahtarlari(page);
+  await surukle(page, await merkez(page, slot("ust", 12)), await merkez(page, slot("ust", 13)));
+  expect(await rafAnahtarlari(page)).toEqual(before);
+
+  // with double tap as the only discard, a drag into the discard zone keeps the tile
+  await surukle(page, await merkez(page, slot("alt", 1)), await merkez(page, "#i-sag-alt"));
+  expect(await page.textContent("#gunluk > div:first-child")).toBe("🀄 Atma modun: çift tıkla");
+  expect(await rafAnahtarlari(page)).toEqual(before);
+
+  // a release just outside the pile box is a finish attempt; the opening hand shows the indicator
+  const y = await kutu("#yigin-kutu");
+  await surukle(page, await merkez(page, slot("alt", 2)), {
+    x: y.x + y.width + 30,
+    y: y.y + y.height / 2,
+  });
+  await page.waitForFunction(() =>
+    document.getElementById("gunluk")!.textContent!.includes("Göstergeyi açtın"),
+  );
+  expect(await rafAnahtarlari(page)).toEqual(before);
+  await screenshot(page, "okey-surukle-masaustu");
+  tp.expectNoErrors();
+  await tp.close();
+}, 60_000);

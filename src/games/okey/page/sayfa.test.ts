@@ -378,6 +378,41 @@ describe("the table's messages", () => {
   });
 });
 
+describe("drawing only what changed", () => {
+  test("a state that does not touch the rack keeps its elements; a discard keeps its picture", () => {
+    seated();
+    const slot = document.querySelector("#sira-alt .slot")!;
+    const plate = $("k-sag").querySelector(".pav")!;
+    m({
+      type: "state",
+      state: state({
+        turn: 1,
+        phase: "cek",
+        pile_count: 39,
+        discard_tops: [w("mavi", 1), null, null, null],
+      }),
+    });
+    const pic = $("i-sag-alt").querySelector("img")!;
+    m({
+      type: "state",
+      state: state({
+        turn: 2,
+        phase: "cek",
+        pile_count: 38,
+        discard_tops: [w("mavi", 2), null, null, null],
+      }),
+    });
+    expect(document.querySelector("#sira-alt .slot")).toBe(slot);
+    expect($("k-sag").querySelector(".pav")).toBe(plate);
+    expect($("i-sag-alt").querySelector("img")).toBe(pic);
+    expect(pic.getAttribute("src")).toBe("/assets/masa-v244/tas_mavi_02.svg");
+    expect($("yigin-adet").textContent).toBe("38");
+    // a new okey redraws the rack, since its tiles turn face down
+    m({ type: "state", state: state({ indicator: w("mavi", 8) }) });
+    expect(document.querySelector("#sira-alt .slot")).not.toBe(slot);
+  });
+});
+
 describe("the saved layout and the connect routine", () => {
   test("a layout whose rows are not both 15 long is ignored; a sound one is laid out", () => {
     let hook: { capture(): unknown; restore(v: unknown): void } | null = null;
