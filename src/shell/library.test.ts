@@ -32,7 +32,9 @@ describe("profile library start-up", () => {
     expect((globalThis as Record<string, unknown>).YVProfilAuth).toBe(yv.auth);
     await expect(yv.fotoHazir).resolves.toBe(false);
     expect(
-      [d.googleResume, d.accountCheck, d.installBanner].map((f) => f.mock.calls.length),
+      [d.googleResume, d.accountCheck, d.installBanner].map(
+        (f) => (f as unknown as ReturnType<typeof vi.fn>).mock.calls.length,
+      ),
     ).toEqual([1, 1, 1]);
   });
 
