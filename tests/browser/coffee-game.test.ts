@@ -135,21 +135,23 @@ test("the road to a live okey table: host and member land on the okey page at th
     await b.page.waitForSelector("#ekran-oda:not([hidden])");
     await a.page.click("#bt-masa-kur");
     await a.page.selectOption('select[name="oyun"]', "okey");
+    const hostConn = env.site.server.nextConnection("/ws/", 20_000);
     const nav = a.page.waitForURL(/\/okey\?/);
     await a.page.click("text=Masayı Aç");
     await nav;
     const masa = new URL(a.page.url()).searchParams.get("masa") ?? "";
+    const first = await hostConn;
     await b.page.waitForSelector(".masa-kart");
+    const memberConn = env.site.server.nextConnection("/ws/", 20_000);
     const bNav = b.page.waitForURL(/\/okey\?/);
     await b.page.click("text=🎮 Katıl");
     await bNav;
+    const second = await memberConn;
     // Both open the same table socket. The stand-in's okey table seats one human per room, so
     // what the second one is told there is that table's business, not the coffee's.
-    await expect
-      .poll(() => new Set(env.site.server.connections(`/ws/${masa}`).map((c) => c.uid)).size, {
-        timeout: 15_000,
-      })
-      .toBe(2);
+    expect(first.path).toBe(`/ws/${masa}`);
+    expect(second.path).toBe(`/ws/${masa}`);
+    expect(first.uid).not.toBe(second.uid);
     await screenshot(a.page, "kahve-okey-kurucu");
     await screenshot(b.page, "kahve-okey-uye");
   } finally {
