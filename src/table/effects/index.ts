@@ -6,6 +6,7 @@ import { installCetele } from "./cetele.ts";
 import { installDagitim, kindOfPath } from "./dagitim.ts";
 import { installElSonu } from "./el-sonu.ts";
 import { installMasaCanli } from "./masa-canli.ts";
+import { installMasaV243 } from "./masa-v243.ts";
 import { installOkeyCanli } from "./okey-canli.ts";
 import { installOyunSes } from "./oyun-ses.ts";
 
@@ -24,6 +25,7 @@ export function installEffects(win: Window = window, options: EffectsOptions = {
   installDagitim(win, game !== undefined ? kindOfPath(`/${game}`) : undefined);
   installOkeyCanli(win);
   installMasaCanli(win, game !== undefined ? { game } : {});
+  installMasaV243(win, game);
 }
 
 export {
