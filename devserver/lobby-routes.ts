@@ -260,7 +260,8 @@ export function installLobbyRoutes(ctx: ServerContext): void {
     }
     const bilet = randomBytes(12).toString("hex");
     store.tickets.set(bilet, { masa: table.masa, uid });
-    const q = new URLSearchParams({ masa: table.masa, hizli: "1", bilet });
+    // oto=1: the game page takes the reserved seat without its setup form.
+    const q = new URLSearchParams({ masa: table.masa, hizli: "1", bilet, oto: "1" });
     return { body: { url: `/${oyun}?${q.toString()}` } };
   });
 }
