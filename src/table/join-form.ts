@@ -88,8 +88,8 @@ export function createGiris(win: Window & typeof globalThis, random = Math.rando
 
 const FORM_CSS = `
 html,body{overscroll-behavior:none}
-#giris.yv-giris:not(.gizli){position:fixed;inset:0;z-index:10;display:flex;flex-direction:column;overflow-x:hidden;overflow-y:auto;box-sizing:border-box}
-#giris.yv-giris.gizli{display:none!important}
+#giris.yv-giris:not(.gizli):not([hidden]){position:fixed;inset:0;z-index:10;display:flex;flex-direction:column;overflow-x:hidden;overflow-y:auto;box-sizing:border-box}
+#giris.yv-giris.gizli,#giris.yv-giris[hidden]{display:none!important}
 #giris.yv-giris > *{flex:none}
 #giris.yv-giris .g-top{display:grid;grid-template-columns:1fr auto 1fr;align-items:center;gap:8px}
 #giris.yv-giris .g-top > .g-orta:empty{display:none}
