@@ -78,14 +78,12 @@ const dealCount = (page: Page) =>
 const dealStarts = (page: Page) =>
   page.evaluate(() => {
     const runs = Array.from(document.querySelectorAll("#istaka [data-tile-key]")).flatMap((el) =>
-      el
-        .getAnimations()
-        .map((a) => ({
-          el,
-          a,
-          k: (a.effect as KeyframeEffect).getKeyframes()[0]!,
-          delay: (a.effect as KeyframeEffect).getTiming().delay,
-        })),
+      el.getAnimations().map((a) => ({
+        el,
+        a,
+        k: (a.effect as KeyframeEffect).getKeyframes()[0]!,
+        delay: (a.effect as KeyframeEffect).getTiming().delay,
+      })),
     );
     // Measured where the tiles rest, once their flights are done.
     for (const r of runs) r.a.finish();
@@ -168,50 +166,53 @@ describe("scripted stream", () => {
     }
   });
 
-  test("each discard flies from the seat that threw it to its pile", async () => {
-    const t = await open();
-    try {
-      await feed(t.page, opening);
-      await t.page.waitForFunction(
-        () => !(window as unknown as { YVDagitim: { active(): boolean } }).YVDagitim.active(),
-      );
-      const cases: [number, string, string][] = [
-        [1, "#i-sag-ust", "#k-sag"],
-        [2, "#i-sol-ust", "#k-ust"],
-        [3, "#i-sol-alt", "#k-sol"],
-        [0, "#i-sag-alt", "#istaka"],
-      ];
-      const tops: unknown[] = [null, null, null, null];
-      for (const [seat, pile, from] of cases) {
-        tops[seat] = tiles(1, 20 + seat)[0];
-        await feed(t.page, [
-          { type: "state", state: state((seat + 1) % 4, tops.slice()), round: 1 },
-        ]);
-        const start = await flightStart(t.page);
-        expect(start, `a flight onto ${pile}`).not.toBeNull();
-        const src = await centreOf(t.page, from);
-        expect(Math.abs(start!.x - src.x), `${pile} from ${from}`).toBeLessThan(1.5);
-        expect(Math.abs(start!.y - src.y), `${pile} from ${from}`).toBeLessThan(1.5);
-        // The landing tile waits hidden under the copy and shows once the flight ends.
-        expect(
-          await t.page.evaluate(
-            (p) => getComputedStyle(document.querySelector(`${p} img`)!).visibility,
-            pile,
-          ),
-        ).toBe("hidden");
-        await t.page.waitForFunction(() => !document.querySelector(".yv-piece-flight"));
-        expect(
-          await t.page.evaluate(
-            (p) => getComputedStyle(document.querySelector(`${p} img`)!).visibility,
-            pile,
-          ),
-        ).toBe("visible");
+  test.each(VIEWPORTS)(
+    "each discard flies from the seat that threw it to its pile (%s)",
+    async (_n, vp) => {
+      const t = await open(vp);
+      try {
+        await feed(t.page, opening);
+        await t.page.waitForFunction(
+          () => !(window as unknown as { YVDagitim: { active(): boolean } }).YVDagitim.active(),
+        );
+        const cases: [number, string, string][] = [
+          [1, "#i-sag-ust", "#k-sag"],
+          [2, "#i-sol-ust", "#k-ust"],
+          [3, "#i-sol-alt", "#k-sol"],
+          [0, "#i-sag-alt", "#istaka"],
+        ];
+        const tops: unknown[] = [null, null, null, null];
+        for (const [seat, pile, from] of cases) {
+          tops[seat] = tiles(1, 20 + seat)[0];
+          await feed(t.page, [
+            { type: "state", state: state((seat + 1) % 4, tops.slice()), round: 1 },
+          ]);
+          const start = await flightStart(t.page);
+          expect(start, `a flight onto ${pile}`).not.toBeNull();
+          const src = await centreOf(t.page, from);
+          expect(Math.abs(start!.x - src.x), `${pile} from ${from}`).toBeLessThan(1.5);
+          expect(Math.abs(start!.y - src.y), `${pile} from ${from}`).toBeLessThan(1.5);
+          // The landing tile waits hidden under the copy and shows once the flight ends.
+          expect(
+            await t.page.evaluate(
+              (p) => getComputedStyle(document.querySelector(`${p} img`)!).visibility,
+              pile,
+            ),
+          ).toBe("hidden");
+          await t.page.waitForFunction(() => !document.querySelector(".yv-piece-flight"));
+          expect(
+            await t.page.evaluate(
+              (p) => getComputedStyle(document.querySelector(`${p} img`)!).visibility,
+              pile,
+            ),
+          ).toBe("visible");
+        }
+        t.expectNoErrors();
+      } finally {
+        await t.close();
       }
-      t.expectNoErrors();
-    } finally {
-      await t.close();
-    }
-  });
+    },
+  );
 
   test("the result dialog appears exactly once per hand", async () => {
     const t = await open();
@@ -419,16 +420,24 @@ describe("a bot hand on the okey-shaped page", () => {
           (e) => e.getAnimations().length > 0,
         ),
       );
-      // A discard by a bot flies onto a pile; the own draw flies from the pile into the rack.
+      // A discard by a bot flies onto a pile (its face waits hidden under the copy) ...
       await t.page.waitForFunction(
-        () => !!document.querySelector(".iskarta .yv-piece-flight, .yv-piece-flight"),
+        () =>
+          Array.from(document.querySelectorAll<HTMLElement>(".iskarta img")).some(
+            (e) => e.style.visibility === "hidden",
+          ),
         null,
-        { timeout: 15_000 },
+        { timeout: 15_000, polling: "raf" },
       );
+      // ... and the own draw flies from the pile into the rack.
       await t.page.waitForFunction(
-        () => document.querySelectorAll("#istaka [data-tile-key]").length === 15,
+        () =>
+          document.querySelectorAll("#istaka [data-tile-key]").length === 15 &&
+          Array.from(document.querySelectorAll<HTMLElement>("#istaka [data-tile-key] > *")).some(
+            (e) => e.style.visibility === "hidden",
+          ),
         null,
-        { timeout: 15_000 },
+        { timeout: 15_000, polling: "raf" },
       );
       await t.page.waitForTimeout(60);
       const bursts = await t.page.evaluate(
