@@ -56,7 +56,7 @@ interface YVPart {
   sesAcik?: () => boolean;
   ses?: (name?: string, volume?: number) => void;
   atmaYontemiAcik?: (m: "cift" | "surukle") => boolean;
-  _profilKaydedildi?: () => void;
+  onProfilKaydet?: () => void;
 }
 
 type Fn = (...a: unknown[]) => unknown;
@@ -1835,7 +1835,10 @@ export function createOkeySayfa(
     cipCiz();
     const y = yv();
     if (y) {
-      y._profilKaydedildi = cipCiz;
+      y.onProfilKaydet = () => {
+        cipCiz();
+        kit.benCip();
+      };
       if (typeof y.profilCek === "function") {
         Promise.resolve()
           .then(() => y.profilCek!())
