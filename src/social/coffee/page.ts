@@ -340,6 +340,7 @@ export function createCoffeePage(
       placeholder: "boş = herkese açık",
       maxlength: 20,
     }) as HTMLInputElement;
+    max.value = "8";
     const form = h(
       "div",
       { class: "gp-form" },
@@ -936,6 +937,12 @@ export function createCoffeePage(
       opt(2, "2 yancı"),
       opt(4, "4 yancı", true),
     ) as HTMLSelectElement;
+    // Preselected choices are set as values too, whatever the option markup did.
+    yanci.value = "4";
+    dKisi.value = "4";
+    pKisi.value = "2";
+    esli2.value = "0";
+    if (ids.length) oyun.value = ids[0];
 
     const mkKisiDegis = () => {
       dEsliSatir.hidden = dKisi.value !== "4";
@@ -1124,6 +1131,7 @@ export function createCoffeePage(
       maxlength: 20,
       placeholder: r.kilitli ? "şu an kilitli — değiştir/kaldır" : "boş = açık",
     }) as HTMLInputElement;
+    max.value = String(r.max);
     popup(
       "⚙ Kahve Ayarları",
       "Kahveni açtıktan sonra kişi limitini ve parolayı değiştirebilirsin.",
