@@ -463,3 +463,155 @@ describe("the saved layout and the connect routine", () => {
     expect(ws.sent.at(-1)).toEqual({ type: "action", action: "arrange", mode: "cift" });
   });
 });
+
+describe("the socket address and the offline choice", () => {
+  class RecordingSocket extends FakeSocket {
+    static urls: string[] = [];
+    constructor(url: string) {
+      super();
+      RecordingSocket.urls.push(url);
+    }
+  }
+  const realWs = window.WebSocket;
+  beforeEach(() => {
+    RecordingSocket.urls = [];
+    (window as unknown as { WebSocket: unknown }).WebSocket = RecordingSocket;
+    page.kit.state.ws = null;
+    for (const k of ["__oturum", "__masaAdi", "__kahveci"]) setGlobal(k, undefined);
+    localStorage.removeItem("yv_lobi");
+  });
+  afterEach(() => {
+    (window as unknown as { WebSocket: unknown }).WebSocket = realWs;
+  });
+  const query = (url: string) => new URL(url.replace(/^ws/, "http")).searchParams;
+  const room = (url: string) => decodeURIComponent(new URL(url.replace(/^ws/, "http")).pathname);
+
+  test("a free table: one instance id per page, the lobby slug first, defaults for empty fields", () => {
+    localStorage.setItem("yv_lobi", JSON.stringify({ slug: "izmir", ad: "İzmir" }));
+    setGlobal("__masaAdi", "Köşe");
+    ($("g-puan") as HTMLInputElement).value = "";
+    page.baglan();
+    ws = page.kit.state.ws as unknown as FakeSocket;
+    ws.readyState = 3;
+    page.baglan();
+    const [a, b] = RecordingSocket.urls;
+    expect(room(a)).toMatch(/^\/ws\/izmir__Köşe~[0-9a-z]+$/);
+    expect(room(b)).toBe(room(a));
+    const q = query(a);
+    expect([...q.keys()]).toEqual([
+      "name",
+      "speed",
+      "bots",
+      "baslangic",
+      "gosterge",
+      "zorluk",
+      "mod",
+      "yeniel",
+      "afk",
+      "avatar",
+      "uid",
+      "presence",
+      "yanci",
+    ]);
+    expect(q.get("name")).toBe("Misafir");
+    expect(q.get("bots")).toBe("3");
+    expect(q.get("baslangic")).toBe("20");
+    expect(q.get("afk")).toBe("0");
+    expect($("masa-adi").textContent).toBe("İzmir · Köşe");
+  });
+
+  test("a coffee-house table: the table id is the room, no bots, the host named", () => {
+    setGlobal("__masaId", "kahve/42");
+    setGlobal("__kahveci", "u-host");
+    $("g-afk")!.remove();
+    page.baglan();
+    const url = RecordingSocket.urls[0];
+    expect(url).toContain("/ws/kahve%2F42?");
+    expect(query(url).get("bots")).toBe("0");
+    expect(query(url).get("afk")).toBe("0");
+    expect(query(url).get("kahveci")).toBe("u-host");
+  });
+
+  test.each([
+    ["the offline flag", () => setGlobal("YV_CEVRIMDISI", true)],
+    ["pot mode without a table", () => setGlobal("YV_CANAK", true)],
+    ["no network", () => vi.spyOn(navigator, "onLine", "get").mockReturnValue(false)],
+  ])("%s plays offline and opens no socket", (_n, arrange) => {
+    const made: unknown[] = [];
+    setGlobal(
+      "YVYerelOkey",
+      class extends FakeSocket {
+        constructor(o: unknown) {
+          super();
+          made.push(o);
+        }
+      },
+    );
+    arrange();
+    page.baglan();
+    expect(made).toHaveLength(1);
+    expect(RecordingSocket.urls).toEqual([]);
+    vi.restoreAllMocks();
+  });
+});
+
+describe("the turn chime", () => {
+  test("a turn that stays with the player across draw and discard chimes once", () => {
+    let notes = 0;
+    class Ctx {
+      state = "running";
+      currentTime = 0;
+      destination = {};
+      createOscillator() {
+        notes++;
+        return {
+          type: "",
+          frequency: { value: 0 },
+          connect: (x: unknown) => x,
+          start() {},
+          stop() {},
+        };
+      }
+      createGain() {
+        const g = {
+          gain: { setValueAtTime() {}, exponentialRampToValueAtTime() {} },
+          connect: (x: unknown) => x,
+        };
+        return g;
+      }
+    }
+    (window as unknown as { AudioContext: unknown }).AudioContext = Ctx;
+    seated();
+    notes = 0;
+    m({ type: "state", state: state({ turn: 3, phase: "at" }) });
+    m({ type: "state", state: state({ turn: 0, phase: "cek" }) });
+    m({ type: "state", state: state({ turn: 0, phase: "at" }) });
+    expect(notes).toBe(2);
+  });
+});
+
+describe("the catalogue router", () => {
+  test.each([
+    ["mini_tank", "/app/mini_tank"],
+    ["satranc", "/app/satranc"],
+    ["domino", "domino"],
+  ])("%s goes to %s in the packaged app", async (key, href) => {
+    setGlobal("YV_APP_ROUTE", (p: string) => `/app${p.startsWith("/") ? p : `/${p}`}`);
+    const assign = vi.fn();
+    const fetchMock = vi.fn(async () => ({ ok: true }));
+    vi.stubGlobal("fetch", fetchMock);
+    Object.defineProperty(window, "location", {
+      value: { ...window.location, href: "http://yerel.invalid/oyunlar", assign, search: "" },
+      configurable: true,
+    });
+    page.oyunSec(key);
+    await vi.waitFor(() => expect(assign).toHaveBeenCalledWith(href));
+    vi.unstubAllGlobals();
+    setGlobal("YV_APP_ROUTE", undefined);
+  });
+
+  test("an unknown key shows the soon popup and stays", () => {
+    page.oyunSec("uzaylilar");
+    expect(document.querySelector("#genel-popup")?.textContent).toContain("Çok yakında");
+  });
+});
