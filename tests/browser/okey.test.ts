@@ -119,6 +119,19 @@ test("the catalogue lists every game and okey opens its setup form without navig
 });
 
 test.each([
+  ["telefon", PHONE],
+  ["masaustu", DESKTOP],
+])("the catalogue and the setup form at %s size", async (ad, viewport) => {
+  const tp = await newPage(env.browser, { viewport, allowErrors: [LOGO_EKSIK] });
+  await tp.page.goto(`${env.site.url}/oyunlar`);
+  await screenshot(tp.page, `okey-katalog-${ad}`);
+  await tp.page.click('.oyun-kart[data-game="okey"]');
+  await screenshot(tp.page, `okey-kurulum-${ad}`);
+  tp.expectNoErrors();
+  await tp.close();
+});
+
+test.each([
   ["/canakokey", true],
   ["/canakokey.html", true],
   ["/okey", false],
