@@ -110,6 +110,24 @@ describe("board fit", () => {
     await t.page.click("#g-kur");
     await settle(t.page);
     expect(await yvZoom(t.page)).toBeCloseTo(1.8, 3);
+    // A result dialog, a fixed overlay and a long list inside a scrolling box never shrink it.
+    await t.page.evaluate(() => {
+      const oyun = document.getElementById("oyun")!;
+      const tall = (style: string, attrs: Record<string, string> = {}) => {
+        const d = document.createElement("div");
+        d.setAttribute("style", style);
+        for (const [k, v] of Object.entries(attrs)) d.setAttribute(k, v);
+        d.className = "katman";
+        d.innerHTML = "<div style='height:3000px'>satır</div>";
+        oyun.appendChild(d);
+      };
+      tall("position:absolute;top:0;left:0", { role: "dialog" });
+      tall("position:fixed;top:0;left:0;width:3000px");
+      tall("height:40px;overflow:auto");
+    });
+    await settle(t.page, 400);
+    expect(await yvZoom(t.page)).toBeCloseTo(1.8, 3);
+    await t.page.evaluate(() => document.querySelectorAll(".katman").forEach((d) => d.remove()));
     await call(t.page, "uzat", 12);
     await settle(t.page, 400);
     const shrunk = await yvZoom(t.page);
