@@ -199,6 +199,29 @@ describe("joining", () => {
   });
 });
 
+test("while the service is off, repeated joins ask again only after a growing hold", async () => {
+  vi.useFakeTimers();
+  const c = client();
+  const off = { status: 200, body: { aktif: false } };
+  answers.push(off, off, off);
+  for (let i = 0; i < 5; i++) {
+    await c.baglan("oda1", "u1", "Ali");
+    await vi.advanceTimersByTimeAsync(1000);
+  }
+  expect(tokenCalls).toHaveLength(1);
+  expect(events.filter((e) => e[0] === "kapali")).toHaveLength(5);
+  await vi.advanceTimersByTimeAsync(1000);
+  await c.baglan("oda1", "u1", "Ali");
+  expect(tokenCalls).toHaveLength(2);
+  await vi.advanceTimersByTimeAsync(9000);
+  await c.baglan("oda1", "u1", "Ali");
+  expect(tokenCalls).toHaveLength(2);
+  await vi.advanceTimersByTimeAsync(1000);
+  answers.unshift(ON("oda1"));
+  expect(await c.baglan("oda1", "u1", "Ali")).toBe(true);
+  expect(tokenCalls).toHaveLength(3);
+});
+
 describe("retries", () => {
   test.each([
     [0, 800],

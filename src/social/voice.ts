@@ -36,6 +36,14 @@ export const MSG = {
   micDenied: "mikrofon izni gerekli",
 } as const;
 
+/**
+ * How long an answer "voice is off" holds before the service is asked again: 5 s, doubling
+ * up to a minute, so that a page asking again and again does not ask every second.
+ */
+export function offHoldMs(n: number): number {
+  return Math.min(60_000, 5000 * 2 ** Math.min(n, 10));
+}
+
 /** The wait before reconnection number n + 1: 800 ms growing by 1.8, at most 10 s. */
 export function retryDelay(n: number): number {
   return Math.min(10_000, 800 * 1.8 ** Math.min(n, 20));
@@ -93,6 +101,8 @@ export class VoiceClient {
   private lastPerm: string | null = null;
   private watch: ReturnType<typeof setInterval> | null = null;
   private unlocking = false;
+  private offUntil = 0;
+  private offCount = 0;
   private readonly d: Required<VoiceDeps>;
 
   constructor(deps: VoiceDeps) {
@@ -247,6 +257,12 @@ export class VoiceClient {
     const restore = !!rec?.mic && this.voicePrefOn();
 
     this.istenen = true;
+    if (this.d.now() < this.offUntil) {
+      // The service said it is off a moment ago: the same answer, without asking again.
+      this.report("yukleniyor");
+      this.report("kapali");
+      return false;
+    }
     this.baglaniyor = true;
     this.report("yukleniyor");
     const gen = ++this.gen;
@@ -286,6 +302,7 @@ export class VoiceClient {
         policy?: unknown;
       };
       if (answer.aktif === false) {
+        this.offUntil = this.d.now() + offHoldMs(this.offCount++);
         this.baglaniyor = false;
         this.report("kapali");
         return false;
