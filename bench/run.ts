@@ -1,10 +1,11 @@
 // Runs every benchmark and prints one table: `npm run bench`.
 
 import { summarise, table, type Benchmark } from "./harness.ts";
+import { effectsBenchmarks } from "./effects.ts";
 import { pageBenchmarks } from "./home.ts";
 import { okeyBenchmarks } from "./okey.ts";
 
-const ALL: Benchmark[] = [...okeyBenchmarks, ...pageBenchmarks];
+const ALL: Benchmark[] = [...okeyBenchmarks, ...pageBenchmarks, ...effectsBenchmarks];
 
 const rows = [];
 for (const b of ALL) {
