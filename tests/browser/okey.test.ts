@@ -326,3 +326,48 @@ test("drop geometry on the rack: fifths of a tile, the finish ring round the pil
   tp.expectNoErrors();
   await tp.close();
 }, 60_000);
+
+test("arranging by runs and pairs, then committing to pairs and looking at every discard", async () => {
+  const tp = await newPage(env.browser, {
+    viewport: PHONE_YATAY,
+    initScripts: [BOT_GIRIS],
+    allowErrors: [LOGO_EKSIK],
+  });
+  const { page } = tp;
+  await masaKur(page, `${env.site.url}/okey`);
+  const tiles = async () => (await rafAnahtarlari(page)).filter((k) => k !== ".").sort();
+  const held = await tiles();
+  await page.click("#bt-per");
+  await page.waitForFunction(() =>
+    document.getElementById("gunluk")!.textContent!.includes("🧩 Per dizildi"),
+  );
+  await page.waitForTimeout(200);
+  expect(await page.textContent("#gunluk")).not.toContain("sığmıyor");
+  expect(await tiles()).toEqual(held);
+  expect(await page.getAttribute("#bt-per", "class")).toContain("aktif");
+  await page.click("#bt-cift");
+  await page.waitForFunction(() =>
+    document.getElementById("gunluk")!.textContent!.includes("👯 Çift dizildi"),
+  );
+  expect(await tiles()).toEqual(held);
+  // a manual move clears the arrangement mode
+  await surukle(
+    page,
+    await merkez(page, "#istaka .slot[data-tile-key]"),
+    await merkez(page, '#sira-ust .slot[data-idx="14"]'),
+  );
+  expect(await page.getAttribute("#bt-cift", "class")).not.toContain("aktif");
+
+  await page.click("#bt-cifte-git");
+  await page.waitForSelector("#cifte-modal:not(.gizli)");
+  await page.click("#cifte-evet");
+  await page.waitForSelector("#bt-atilan:not(.gizli)");
+  expect(await page.textContent("#bt-cifte-git")).toBe("🎯 Çifte Gidildi");
+  expect(await page.isDisabled("#bt-per")).toBe(true);
+  await page.click("#bt-atilan");
+  await page.waitForSelector("#genel-popup.acik");
+  expect(await page.textContent("#genel-popup")).toContain("Atılan Taşlar");
+  await screenshot(page, "okey-atilanlar-telefon-yatay");
+  tp.expectNoErrors();
+  await tp.close();
+}, 60_000);
