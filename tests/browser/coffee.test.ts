@@ -230,3 +230,45 @@ test("while the voice service is off, the page asks for a token once and says so
     await t.close();
   }
 });
+
+test("a refused ticket for the room becomes the list with the refusal's text, and nothing reconnects", async () => {
+  const t = await newPage(env.browser, {
+    initScripts: [lobbyScript("Ali"), `localStorage.setItem("yv_son_oda", "abc123")`],
+    allowErrors: [/status of 403/],
+  });
+  try {
+    env.site.server.refuseTickets(403, "Bu kahveye giremezsin.", 1);
+    env.site.server.resetCounts();
+    await t.page.goto(`${env.site.url}/kahveler`);
+    await t.page.waitForSelector("text=Kahveye girilemedi");
+    expect(await t.page.textContent(".gp-mesaj")).toBe("Bu kahveye giremezsin.");
+    await t.page.waitForTimeout(1500);
+    expect(env.site.server.counts.ticketRequests).toBe(1);
+    t.expectNoErrors();
+  } finally {
+    env.site.server.acceptTickets();
+    await t.close();
+  }
+});
+
+test("after a dropped room socket the room is drawn again with the chat history and the welcome", async () => {
+  const t = await newPage(env.browser, { initScripts: [lobbyScript("Ali")] });
+  try {
+    await t.page.goto(`${env.site.url}/kahveler`);
+    await t.page.click("text=☕ Kahve Kur");
+    await t.page.click("text=☕ Kahveyi Aç");
+    await t.page.waitForSelector("#ekran-oda:not([hidden])");
+    await t.page.fill("#msj-giris", "ilk söz");
+    await t.page.press("#msj-giris", "Enter");
+    await t.page.waitForSelector("#sohbet >> text=ilk söz");
+    const next = env.site.server.nextConnection("/ws-kahve/");
+    env.site.server.drop("/ws-kahve/");
+    await next;
+    await expect
+      .poll(() => t.page.$$eval("#sohbet .satir", (l) => l.map((x) => x.textContent)))
+      .toEqual(["Sen: ilk söz", "☕ Kahveni açtın — kahveci sensin!"]);
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});
