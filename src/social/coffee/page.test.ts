@@ -468,6 +468,55 @@ describe("the room", () => {
   });
 });
 
+describe("leaving", () => {
+  test.each([
+    ["🔁 Memleket Değiştir", null, "/lobi"],
+    ["🏘 İlçe Değiştir", null, "/lobi?il=35"],
+    ["🚪 Kahveden Kalk", "Kalk", "/kahveler"],
+  ])(
+    "%s leaves the voice, forgets the room, says ayril and goes on",
+    async (label, confirm, target) => {
+      const ses = {
+        bagli: true,
+        mikAcik: false,
+        onDurum: null,
+        baglan: vi.fn(async () => true),
+        mik: vi.fn(),
+        ayril: vi.fn(async () => {}),
+      };
+      (window as any).YVSes = ses;
+      const { s } = inRoom("u2");
+      click(label);
+      if (confirm) click(confirm);
+      await flush();
+      expect(ses.ayril).toHaveBeenCalledWith();
+      expect(localStorage.getItem("yv_son_oda")).toBeNull();
+      expect(s.sent.at(-1)).toEqual({ type: "ayril" });
+      expect(gone).toEqual([target]);
+    },
+  );
+
+  test("being voted out forgets the room and tells the reason", () => {
+    const { s } = inRoom("u2");
+    deliver(s, { type: "kahve_atildin", sebep: "Spam" });
+    expect(text(".gp-baslik")).toBe("🚪 Kahveden çıkarıldın");
+    expect(text(".gp-mesaj")).toBe("Sebep: Spam");
+    expect(localStorage.getItem("yv_son_oda")).toBeNull();
+    click("Tamam");
+    expect(gone).toEqual(["/kahveler"]);
+  });
+
+  test("going to a table keeps the room and says nothing on the socket", () => {
+    const { s } = inRoom("u2");
+    deliver(s, { type: "kahve_durum", durum: room({ masalar: [table({ ayar: { yanci: 2 } })] }) });
+    const sent = s.sent.length;
+    click("👀 Yancı");
+    expect(gone[0].endsWith("&yancilimit=2&yanci=1&oto=1")).toBe(true);
+    expect(s.sent.length).toBe(sent);
+    expect(localStorage.getItem("yv_son_oda")).toBe("oda1");
+  });
+});
+
 describe("cards", () => {
   const summary = (over: Record<string, unknown> = {}) => ({
     oda_id: "o1",
