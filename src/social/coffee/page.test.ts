@@ -461,6 +461,7 @@ describe("the room", () => {
     page();
     deliver(sockets[0], { type: "kahve_yok", message: "<i>Kahve yok</i>" });
     expect(text(".gp-mesaj")).toBe("<i>Kahve yok</i>");
+    expect((document.getElementById("bt-ayril") as HTMLElement).hidden).toBe(true);
     expect(localStorage.getItem("yv_son_oda")).toBeNull();
     click("Tamam");
     await flush();

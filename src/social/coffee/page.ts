@@ -669,6 +669,7 @@ export function createCoffeePage(
         local.remove("yv_son_oda");
         ekranListe.hidden = false;
         ekranOda.hidden = true;
+        for (const x of [odaRozet, btAyril, btAyar, btKapat]) x.hidden = true;
         popup("Kahveye girilemedi", str(m.message) || MSG_BAD_ROOM, [
           { ad: "Tamam", tik: () => void listeYenile() },
         ]);
