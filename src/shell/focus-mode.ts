@@ -272,7 +272,17 @@ export function createFocusMode(win: Window & typeof globalThis): OyunEkrani | n
       }
     });
   };
-  new win.MutationObserver(schedule).observe(body, {
+  // Style changes matter only on the elements that decide the button's home; a drag ghost
+  // or a countdown fill moving every frame must not cost a layout read each time.
+  const HOMES = new Set(["oyun-sec", "giris", "ustbar", "ust-bar", "classic-tools"]);
+  const relevant = (m: MutationRecord) => {
+    if (m.attributeName !== "style") return true;
+    const el = m.target as Element;
+    return el === body || el.tagName === "HEADER" || HOMES.has(el.id);
+  };
+  new win.MutationObserver((records) => {
+    if (records.some(relevant)) schedule();
+  }).observe(body, {
     attributes: true,
     attributeFilter: ["class", "hidden", "style"],
     subtree: true,
