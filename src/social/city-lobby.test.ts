@@ -10,6 +10,7 @@ import {
   ilParam,
   lobbyChoice,
   readCounts,
+  cleanMap,
   shapeProvince,
   startCityLobby,
 } from "./city-lobby.ts";
@@ -264,4 +265,30 @@ describe("map", () => {
     [["TR-82"], null],
     [["Atlantis"], null],
   ])("shape names %j name %j", (names, out) => expect(shapeProvince(names)?.[1] ?? null).toBe(out));
+  test("a supplied map loses scripts, handlers and script links but keeps its shapes", async () => {
+    const shapes = Array.from(
+      { length: 60 },
+      (_, i) => `<path id="TR-${String(i + 1).padStart(2, "0")}" onclick="evil()" d="M0 0"/>`,
+    ).join("");
+    routes["/assets/tr-harita.svg"] = () =>
+      new Response(
+        `<svg onload="evil()"><a href=" javascript:evil()"><title>x</title></a>` +
+          `<foreignObject><iframe src="/x"></iframe></foreignObject>${shapes}<script>evil()</script></svg>`,
+        { status: 200 },
+      );
+    const { doc, lobby } = start();
+    await lobby.harita;
+    const svg = doc.querySelector("#harita-alan svg")!;
+    expect(svg.hasAttribute("onload")).toBe(false);
+    expect(svg.querySelector("script, foreignObject, iframe")).toBeNull();
+    expect(svg.querySelector("a")!.hasAttribute("href")).toBe(false);
+    expect(svg.querySelectorAll("path")).toHaveLength(60);
+    expect(svg.querySelector("path")!.hasAttribute("onclick")).toBe(false);
+    (svg.querySelector("#TR-06") as unknown as HTMLElement).dispatchEvent(new Event("click"));
+    expect(doc.getElementById("il-ad")!.textContent).toBe("Ankara");
+    const el = doc.createElement("div");
+    el.innerHTML = '<svg><image href="x" xlink:href="javascript:1" onerror="e()"/></svg>';
+    cleanMap(el.querySelector("svg")!);
+    expect(el.innerHTML).toBe('<svg><image href="x"></image></svg>');
+  });
 });

@@ -120,6 +120,25 @@ export function shapeProvince(candidates: readonly string[]): ProvinceRow | null
   return null;
 }
 
+/** A supplied map keeps its shapes only: no scripts, embedded pages, handlers or script links. */
+export function cleanMap(root: Element): void {
+  for (const el of Array.from(
+    root.querySelectorAll("script, foreignObject, iframe, object, embed"),
+  ))
+    el.remove();
+  for (const el of [root, ...Array.from(root.querySelectorAll("*"))]) {
+    for (const a of Array.from(el.attributes)) {
+      const name = a.name.toLowerCase();
+      const value = a.value.replace(/[\s\u0000-\u001f]/g, "").toLowerCase();
+      if (
+        name.startsWith("on") ||
+        ((name === "href" || name.endsWith(":href")) && value.startsWith("javascript:"))
+      )
+        el.removeAttribute(a.name);
+    }
+  }
+}
+
 function liveRoot(win: Window): string {
   const host = win.location.hostname.toLowerCase();
   return (SITE_HOSTS.includes(host) ? win.location.origin : LIVE_ORIGIN).replace(/\/$/, "");
@@ -486,10 +505,12 @@ export function startCityLobby(win: Win, options: LobbyOptions = {}): CityLobby 
       return;
     }
     if (!text.includes("<svg")) return;
-    const box = doc.createElement("div");
-    box.innerHTML = text;
-    const root = box.querySelector("svg");
-    if (!root) return;
+    // Parsed in an inert document: nothing in it loads or runs until it is cleaned.
+    const parsed = new win.DOMParser().parseFromString(text, "text/html");
+    const found = parsed.querySelector("svg");
+    if (!found) return;
+    cleanMap(found);
+    const root = doc.importNode(found, true);
     const matched: [Element, ProvinceRow][] = [];
     for (const el of Array.from(root.querySelectorAll("path, g[id], polygon"))) {
       const names: string[] = [];

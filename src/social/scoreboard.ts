@@ -330,6 +330,8 @@ export function createScoreboard(win: Win, revision: ScoreboardRevision = "v277"
           specs();
         }
         draw(ans ?? {});
+        // A game whose measures are its own metrics asks again for the metric now selected.
+        if (measure.sel.value !== olcu) void load();
       } catch (e) {
         if (c.signal.aborted || closed || token !== counter) return;
         status.textContent = e instanceof Error && e.message ? e.message : MSG_FAIL;

@@ -1,7 +1,9 @@
 import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { lobbyStoreOf } from "../../devserver/lobby-routes.ts";
-import { DESKTOP, PHONE, newPage, screenshot, useSite } from "./harness.ts";
+import { rmSync, writeFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { DESKTOP, PHONE, SITE_DIR, newPage, screenshot, useSite } from "./harness.ts";
 
 const env = useSite();
 // No province map is shipped, so its request misses by design; a coffee-house list that
@@ -173,6 +175,36 @@ test("a refused count request keeps the badges; a refused quick-table count show
     t.expectNoErrors();
   } finally {
     undo.forEach((u) => u());
+    await t.close();
+  }
+});
+
+test("a supplied province map shows the tab bar, chooses on click and runs none of its own code", async () => {
+  const file = resolve(SITE_DIR, "assets/tr-harita.svg");
+  const shapes = Array.from({ length: 81 }, (_, i) => {
+    const x = (i % 9) * 110;
+    const y = Math.floor(i / 9) * 52;
+    const id = `TR-${String(i + 1).padStart(2, "0")}`;
+    return `<path id="${id}" onclick="window.__ran=1" d="M${x} ${y}h100v46h-100z" fill="#9c6"/>`;
+  }).join("");
+  writeFileSync(
+    file,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1000 470" onload="window.__ran=1">` +
+      `${shapes}<script>window.__ran=1</script></svg>`,
+  );
+  const t = await newPage(env.browser, { allowErrors });
+  try {
+    const page = t.page;
+    await open(page);
+    await expect.poll(() => page.locator("#sekmeler").isVisible()).toBe(true);
+    await page.click('#sekmeler [data-sekme="harita"]');
+    expect(await page.locator("#liste-kutu").isVisible()).toBe(false);
+    await page.locator("#harita-alan #TR-34").click();
+    await expect.poll(() => page.locator("#il-ad").textContent()).toMatch(/^İstanbul/);
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+    t.expectNoErrors();
+  } finally {
+    rmSync(file, { force: true });
     await t.close();
   }
 });
