@@ -149,3 +149,11 @@ test("re-applying replaces the old picture; temizle stops watching a whole grid"
   k.temizle(grid);
   expect(obs.watched.size).toBe(0);
 });
+
+test("the plate map and the exported object are frozen", () => {
+  const k = createPostcards(win());
+  expect(Object.isFrozen(k)).toBe(true);
+  expect(Object.isFrozen(k.harita)).toBe(true);
+  expect(k.harita[34].simge).toBe("Galata Kulesi");
+  expect(Object.keys(k.harita)).toHaveLength(81);
+});

@@ -17,7 +17,7 @@ export interface PostcardRow {
 export interface MemleketKartpostal {
   uygula(el: Element | null | undefined, plaka: unknown): boolean;
   temizle(container: ParentNode | null | undefined): void;
-  readonly harita: ReadonlyMap<number, PostcardRow>;
+  readonly harita: Readonly<Record<number, PostcardRow>>;
   readonly iller: readonly PostcardRow[];
 }
 
@@ -68,15 +68,19 @@ export function checkRows(rows: readonly PostcardRow[]): void {
 export function createPostcards(win: Window & typeof globalThis): MemleketKartpostal {
   const iller = Object.freeze(buildRows());
   checkRows(iller);
-  const harita: ReadonlyMap<number, PostcardRow> = Object.freeze(
-    new Map(iller.map((r) => [r.plaka, r])),
+  const harita: Readonly<Record<number, PostcardRow>> = Object.freeze(
+    Object.fromEntries(iller.map((r) => [r.plaka, r])),
   );
+  const row = (plaka: unknown): PostcardRow | undefined =>
+    typeof plaka === "number" && Number.isInteger(plaka) && Object.hasOwn(harita, plaka)
+      ? harita[plaka]
+      : undefined;
   let observer: IntersectionObserver | null = null;
 
   const yukle = (el: HTMLElement) => {
-    const row = harita.get(Number(el.dataset.plaka));
-    if (!el.dataset.plaka || !row) return;
-    el.style.backgroundImage = `url("${sheetUrl(row.atlas)}")`;
+    const r = row(Number(el.dataset.plaka));
+    if (!el.dataset.plaka || !r) return;
+    el.style.backgroundImage = `url("${sheetUrl(r.atlas)}")`;
     el.dataset.yuklendi = "1";
   };
   const watcher = (): IntersectionObserver | null => {
@@ -103,8 +107,8 @@ export function createPostcards(win: Window & typeof globalThis): MemleketKartpo
     observer?.unobserve(el);
     el.style.backgroundImage = "";
     delete el.dataset.yuklendi;
-    const row = harita.get(typeof plaka === "number" ? plaka : Number.NaN);
-    if (!row) {
+    const r = row(plaka);
+    if (!r) {
       delete el.dataset.plaka;
       delete el.dataset.sahne;
       delete el.dataset.cizim;
@@ -112,11 +116,11 @@ export function createPostcards(win: Window & typeof globalThis): MemleketKartpo
       return false;
     }
     el.style.backgroundSize = "300% 300%";
-    el.style.backgroundPosition = `${(row.kare % 3) * 50}% ${Math.floor(row.kare / 3) * 50}%`;
-    el.dataset.plaka = String(row.plaka);
-    el.dataset.sahne = row.simge;
-    el.dataset.cizim = `${row.atlas}:${row.kare}`;
-    el.title = `${row.il} — ${row.simge}`;
+    el.style.backgroundPosition = `${(r.kare % 3) * 50}% ${Math.floor(r.kare / 3) * 50}%`;
+    el.dataset.plaka = String(r.plaka);
+    el.dataset.sahne = r.simge;
+    el.dataset.cizim = `${r.atlas}:${r.kare}`;
+    el.title = `${r.il} — ${r.simge}`;
     const obs = el.id === "il-manzara" ? null : watcher();
     if (obs) obs.observe(el);
     else yukle(el);
