@@ -75,8 +75,11 @@ async function oyna(page: Page, ne: "cek" | "at", ciftTik: boolean): Promise<voi
         await merkez(page, "#yigin-kutu"),
         await merkez(page, '#sira-ust .slot[data-idx="14"]'),
       );
+    // (a draw from an empty pile ends the hand instead)
     await page.waitForFunction(
-      (n) => document.querySelectorAll("#istaka .slot[data-tile-key]").length > n,
+      (n) =>
+        document.querySelectorAll("#istaka .slot[data-tile-key]").length > n ||
+        !document.getElementById("skor-modal")!.classList.contains("gizli"),
       before,
     );
     return;

@@ -1873,7 +1873,6 @@ export function createOkeySayfa(
     });
     kit.baslat();
     if (getGlobal<boolean>("YV_CANAK") === true && !getGlobal<string>("__masaId")) oyunSec("okey");
-    if (new URLSearchParams(win.location.search).get("ayarlar") === "1") oyunSec("okey");
     const pub: Record<string, unknown> = {
       oyunSec,
       baglan,
