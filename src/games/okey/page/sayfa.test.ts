@@ -615,3 +615,56 @@ describe("the catalogue router", () => {
     expect(document.querySelector("#genel-popup")?.textContent).toContain("Çok yakında");
   });
 });
+
+describe("turn countdown, results and consent", () => {
+  test("the header countdown shows the seconds left rounded up and turns red below 30%", () => {
+    seated();
+    m({ type: "state", state: state({ time_left: 2.2, turn_seconds: 8 }) });
+    expect($("sure-kutu").classList.contains("gizli")).toBe(false);
+    expect($("sure").textContent).toBe("3");
+    expect($("sure-dolgu").classList.contains("az")).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect($("sure").textContent).toBe("2");
+    m({ type: "state", state: state({ time_left: -1, turn_seconds: 0 }) });
+    expect($("sure-kutu").classList.contains("gizli")).toBe(true);
+  });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ["the own win", { winner: 0, penalty: 2, kind: "seri_per" }, "🏆 KAZANDINIZ! (-2 puan)"],
+    [
+      "the own okey finish",
+      { winner: 0, penalty: 4, kind: "seri_per", okey_finish: true },
+      "🏆 OKEYLE KAZANDINIZ! (-4 puan)",
+    ],
+    [
+      "the partner's win at a paired table",
+      { winner: 2, penalty: 4, kind: "cift", mode: "esli" },
+      "🏆 KAZANDINIZ! (-4 puan)",
+    ],
+    [
+      "another seat's win",
+      { winner: 1, penalty: 4, kind: "cift", okey_finish: true },
+      "🏆 Hasan Abi kazandı (çift + OKEYLE bitirdi!, -4)",
+    ],
+  ])("%s", (_n, over, text) => {
+    const ses = vi.fn();
+    setGlobal("YV", { ses });
+    seated();
+    m({ type: "game_over", scores: [18, 20, 20, 20], ...over });
+    expect($("buyuk-uyari").textContent).toBe(text);
+    expect(ses).toHaveBeenCalledWith(
+      text.includes("KAZANDINIZ") ? "oyun_kazan" : "oyun_kaybet",
+      0.6,
+    );
+  });
+
+  test("a leave request of another seat asks the player; the answer is sent for that seat", () => {
+    seated();
+    m({ type: "leave_request", seat: 2, name: "Ayşe" });
+    expect($("riza-modal").classList.contains("gizli")).toBe(false);
+    expect($("riza-soru").textContent).toContain("Ayşe gitmek istiyor?");
+    ($("riza-modal").querySelector("button") as HTMLButtonElement).click();
+    expect(ws.sent.at(-1)).toEqual({ type: "leave_vote", target: 2, ok: true });
+    expect($("riza-modal").classList.contains("gizli")).toBe(true);
+  });
+});
