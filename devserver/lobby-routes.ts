@@ -190,6 +190,13 @@ export function installLobbyRoutes(ctx: ServerContext): void {
     };
   });
 
+  // Only games whose table socket this stand-in serves are offered and seated.
+  const served = (oyun: string) =>
+    Object.hasOwn(QUICK_GAMES, oyun) &&
+    !!tables.scriptFor(socketPath({ oyun, masa: "x" } as QuickTable));
+  const offered = () =>
+    Object.fromEntries(Object.entries(QUICK_GAMES).filter(([id]) => served(id)));
+
   // A table's seats follow its sockets: a connection that arrives with its seat ticket
   // takes the reserved seat under the name it carries.
   const live = (t: QuickTable) => tables.list(socketPath(t)).length;
@@ -207,7 +214,7 @@ export function installLobbyRoutes(ctx: ServerContext): void {
     }
     return {
       body: {
-        oyunlar: QUICK_GAMES,
+        oyunlar: offered(),
         online: store.quick.reduce((a, t) => a + Math.max(t.dolu, live(t)), 0),
         masalar: store.quick.map((t) => ({
           masa: t.masa,
@@ -227,8 +234,8 @@ export function installLobbyRoutes(ctx: ServerContext): void {
     const uid = authenticatedUid(req, state.devices);
     const body = (req.body ?? {}) as { oyun?: unknown; masa?: unknown };
     const oyun = typeof body.oyun === "string" ? body.oyun : "";
+    if (!served(oyun)) throw new ApiError(400, MSG_NO_GAME);
     const game = QUICK_GAMES[oyun];
-    if (!game) throw new ApiError(400, MSG_NO_GAME);
     const masa = typeof body.masa === "string" ? body.masa : "";
     let table: QuickTable | undefined;
     if (masa) {
