@@ -4,18 +4,21 @@ import { newPage, screenshot, useSite, PHONE } from "./harness.ts";
 
 const env = useSite();
 
-test("asks once; a refusal loads nothing and is recorded", async () => {
+test("asks once; a refusal loads nothing", async () => {
   const t = await newPage(env.browser, { viewport: PHONE });
   try {
     const page = t.page;
-    await page.goto(`${env.site.url}/`);
+    // A page without the home page's own dialog asks in the bottom panel.
+    await page.goto(`${env.site.url}/sesli-okey-rehberi`);
     const panel = page.locator("#yv-analytics");
     await expect.poll(() => panel.isVisible()).toBe(true);
     await screenshot(page, "riza-telefon");
     const before = consentStore(env.site.server.state).records.length;
     await page.click('#yv-analytics [data-choice="denied"]');
     expect(await panel.isVisible()).toBe(false);
-    await expect.poll(() => consentStore(env.site.server.state).records.length).toBe(before + 1);
+    // This page carries no profile library, so no consent record goes to the server here.
+    await page.waitForTimeout(200);
+    expect(consentStore(env.site.server.state).records.length).toBe(before);
     await page.reload();
     await page.waitForTimeout(200);
     expect(await panel.isVisible()).toBe(false);
@@ -29,20 +32,25 @@ test("asks once; a refusal loads nothing and is recorded", async () => {
   }
 });
 
-test("an acceptance loads the tag with only the reduced page data", async () => {
+test("an acceptance loads the tag with only the reduced page data and is recorded", async () => {
   const t = await newPage(env.browser);
   try {
     const page = t.page;
     const tags = consentStore(env.site.server.state).tags;
+    const records = consentStore(env.site.server.state).records.length;
     const before = tags.length;
     await page.goto(`${env.site.url}/?masa=7#gizli`);
-    await page.click('#yv-analytics [data-choice="granted"]');
+    // The home page asks in its centred dialog, and the bottom panel stays hidden.
+    expect(await page.locator("#yv-analytics").isVisible()).toBe(false);
+    await page.click('#kvkk-riza [data-cookie-choice="granted"]');
     await expect.poll(() => tags.length).toBe(before + 1);
     const report = tags.at(-1)!;
     expect(report.id).toMatch(/^G-[A-Z0-9]{10}$/);
     expect(report.commands.map((c) => c[0])).toEqual(["consent", "set", "js", "config", "event"]);
     const sent = JSON.stringify(report.commands);
     expect(sent).toContain('"page_location":"https://yelvara.com/"');
+    expect(await page.locator("#kvkk-riza").isVisible()).toBe(false);
+    await expect.poll(() => consentStore(env.site.server.state).records.length).toBe(records + 1);
     expect(sent).not.toContain("masa=7");
     expect(sent).not.toContain("gizli");
     expect(await page.evaluate(() => localStorage.getItem("yv_analitik_v1"))).toBe("granted");

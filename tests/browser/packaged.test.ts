@@ -40,7 +40,16 @@ afterAll(async () => {
 });
 
 async function packagedPage(extraInit: string[] = []): Promise<TestPage> {
-  return newPage(browser, { viewport: DESKTOP, initScripts: [NATIVE_BRIDGE, ...extraInit] });
+  const t = await newPage(browser, {
+    viewport: DESKTOP,
+    initScripts: [NATIVE_BRIDGE, ...extraInit],
+  });
+  // The page's own API calls go to the live site; a test answers them (with nothing) by
+  // default, so that nothing here depends on a network.
+  await t.context.route(`${LIVE_ORIGIN}/api/**`, (route: Route) =>
+    route.fulfill({ status: 200, contentType: "application/json", body: "{}" }),
+  );
+  return t;
 }
 
 test("the home page loads inside the package with the live site as its API origin", async () => {
