@@ -292,3 +292,84 @@ describe("map", () => {
     expect(el.innerHTML).toBe('<svg><image href="x"></image></svg>');
   });
 });
+
+describe("Top 10 link", () => {
+  const G = globalThis as unknown as Record<string, unknown>;
+  afterEach(() => delete G.YV);
+
+  test("opens the okey board at once when the board is there", async () => {
+    const opened: unknown[] = [];
+    G.YV = { skorbord: (g: unknown) => opened.push(g) };
+    const { doc } = start();
+    $(doc, "#lobi-top10")!.click();
+    await settle();
+    expect(opened).toEqual(["okey"]);
+    expect($(doc, "#lobi-top10")!.getAttribute("aria-busy")).toBe("false");
+  });
+
+  test.each([
+    ["a module that never finishes", () => new Promise(() => {}), TXT.top10Hata, 8001],
+    ["a module without the board", () => Promise.resolve(), TXT.top10Hata, 0],
+  ])("%s shows the failure", async (_n, ready, text, wait) => {
+    G.YV = {};
+    const { w, doc } = page();
+    startCityLobby(w, { go: () => {}, scoreboardReady: ready() });
+    $(doc, "#lobi-top10")!.click();
+    expect($(doc, "#lobi-top10-durum")!.textContent).toBe(TXT.top10Yukleniyor);
+    expect($(doc, "#lobi-top10")!.getAttribute("aria-busy")).toBe("true");
+    await vi.advanceTimersByTimeAsync(wait);
+    expect($(doc, "#lobi-top10-durum")!.textContent).toBe(text);
+    expect($(doc, "#lobi-top10")!.getAttribute("aria-busy")).toBe("false");
+  });
+
+  test("a board that arrives while waiting opens; the status is emptied", async () => {
+    G.YV = {};
+    let done!: () => void;
+    const opened: unknown[] = [];
+    const { w, doc } = page();
+    startCityLobby(w, { go: () => {}, scoreboardReady: new Promise<void>((r) => (done = r)) });
+    $(doc, "#lobi-top10")!.click();
+    $(doc, "#lobi-top10")!.click();
+    (G.YV as Record<string, unknown>).skorbord = (g: unknown) => opened.push(g);
+    done();
+    await settle();
+    expect(opened).toEqual(["okey"]);
+    expect($(doc, "#lobi-top10-durum")!.classList.contains("gizli")).toBe(true);
+  });
+});
+
+describe("position search", () => {
+  type Geo = Partial<Geolocation> | undefined;
+  const withGeo = (geo: Geo) => {
+    const { w, doc } = page();
+    Object.defineProperty(w.navigator, "geolocation", { configurable: true, value: geo });
+    const lobby = startCityLobby(w, { go: () => {} });
+    lobby.konumBul();
+    return doc;
+  };
+  const at = (lat: number, lon: number): Geo => ({
+    getCurrentPosition: (
+      ok: PositionCallback,
+      _err?: PositionErrorCallback | null,
+      opts?: PositionOptions,
+    ) => {
+      expect(opts).toEqual({ timeout: 8000, maximumAge: 600000, enableHighAccuracy: false });
+      ok({ coords: { latitude: lat, longitude: lon } } as GeolocationPosition);
+    },
+  });
+  const failing = (code: number): Geo => ({
+    getCurrentPosition: (_ok: PositionCallback, err?: PositionErrorCallback | null) =>
+      err?.({ code } as GeolocationPositionError),
+  });
+  test.each([
+    ["no position service", undefined, TXT.konumYok],
+    ["a refusal", failing(1), TXT.izinYok],
+    ["a time-out", failing(3), TXT.konumHata],
+    ["a position abroad", at(52.5, 13.4), TXT.gurbet],
+    ["a position in İzmir", at(38.42, 27.13), "📍 İzmir civarındasın — ilçeni de seçebilirsin."],
+  ])("%s", (_n, geo, text) => {
+    const doc = withGeo(geo);
+    expect($(doc, "#konum-not")!.textContent).toBe(text);
+    expect($(doc, "#konum-not")!.classList.contains("gizli")).toBe(false);
+  });
+});
