@@ -92,6 +92,28 @@ test("a district sign and the province's own coffee house; the il parameter open
   }
 });
 
+test("the lobby reports the device as present through the presence counters", async () => {
+  const t = await newPage(env.browser, { allowErrors });
+  try {
+    const page = t.page;
+    const asked: string[] = [];
+    page.on("request", (r) => {
+      const u = new URL(r.url());
+      if (u.pathname === "/api/istatistik") asked.push(u.searchParams.get("uid") ?? "");
+    });
+    await open(page);
+    await expect.poll(() => asked.length).toBe(1);
+    const uid = await page.evaluate(() => localStorage.getItem("yv_uid"));
+    expect(asked[0]).toBe(uid);
+    expect(await page.evaluate(() => (window as { YVMevcudiyet?: boolean }).YVMevcudiyet)).toBe(
+      true,
+    );
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});
+
 test("a position in Ankara proposes Ankara", async () => {
   const t = await newPage(env.browser, {
     allowErrors: [MAP_MISS],
