@@ -74,6 +74,8 @@ describe("home page", () => {
   test("an online card while offline opens the popup and stays; the flag is already gone", async () => {
     const t = await newPage(env.browser, {
       viewport: PHONE,
+      // A counter or profile request still in flight when the network goes fails loudly.
+      allowErrors: [/ERR_INTERNET_DISCONNECTED/],
       initScripts: [
         `sessionStorage.setItem("yv_bot","1");localStorage.setItem("yv_analitik_v1","denied")`,
       ],
