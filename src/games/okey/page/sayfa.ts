@@ -1871,6 +1871,9 @@ export function createOkeySayfa(
         cizIstaka();
       },
     });
+    // The table stands drawn before its first message: empty seats and an empty rack.
+    cizMasa();
+    cizIstaka();
     kit.baslat();
     if (getGlobal<boolean>("YV_CANAK") === true && !getGlobal<string>("__masaId")) oyunSec("okey");
     const pub: Record<string, unknown> = {
