@@ -18,7 +18,8 @@ function htmlEntries(dir: string, prefix: string): Record<string, string> {
 /**
  * Scripts that must run before anything else on a page are written in TypeScript under
  * src/head/ and built as classic blocking scripts. A page names one with
- * `<script data-yv-head="kabuk"></script>`; the build swaps in the hashed bundle.
+ * `<script data-yv-head="kabuk"></script>` (with `data-defer` for one that must not block);
+ * the build swaps in the hashed bundle.
  */
 function headScripts(mode: string): Plugin {
   const files = new Map<string, string>();
@@ -50,11 +51,11 @@ function headScripts(mode: string): Plugin {
       order: "post",
       handler(html) {
         return html.replace(
-          /<script data-yv-head="([a-z0-9-]+)"><\/script>/g,
-          (m, name: string) => {
+          /<script data-yv-head="([a-z0-9-]+)"( data-defer)?><\/script>/g,
+          (m, name: string, defer?: string) => {
             const file = files.get(name);
             if (!file) throw new Error(`unknown head script ${name}`);
-            return `<script src="/${file}"></script>`;
+            return `<script src="/${file}"${defer ? " defer" : ""}></script>`;
           },
         );
       },

@@ -1,13 +1,13 @@
 // The quick-table route: the profile library with its companions, the lobby itself, then
 // the game-category picker over its game list.
 import { getGlobal } from "../core/registry.ts";
-import { DEFAULT_DEPS, startProfileLibrary } from "../shell/library.ts";
+import { BASE_COMPANIONS, DEFAULT_DEPS, startProfileLibrary } from "../shell/library.ts";
 import { withSocialCompanions } from "../social/companions.ts";
 import { installCategories } from "../table/categories.ts";
 import { startQuickTable } from "../table/quick-table.ts";
 import "../table/quick-table.css";
 
-const social = withSocialCompanions(DEFAULT_DEPS.companions, "v277");
+const social = withSocialCompanions(BASE_COMPANIONS, "v277");
 const yv = startProfileLibrary(window, "v277", { ...DEFAULT_DEPS, companions: social.companions });
 startQuickTable(window);
 installCategories(window);

@@ -1,14 +1,12 @@
 // Home page.
 import { installConsent } from "../shell/consent.ts";
-import { startCounters } from "../shell/home/counters.ts";
 import "../shell/home/home.css";
 import { startHome } from "../shell/home/page.ts";
-import { registerWorker, startInstallBanner } from "../shell/install-banner.ts";
-import { installYV } from "../shell/yv.ts";
+import { registerWorker } from "../shell/install-banner.ts";
+import { startProfileLibrary } from "../shell/library.ts";
 
-const yv = installYV();
+// The live counters come with the library, as the presence companion.
+startProfileLibrary(window, "v277");
 installConsent(window);
 startHome(window);
-startCounters(window, yv.uid());
-startInstallBanner(window);
 window.addEventListener("load", () => registerWorker());

@@ -2,10 +2,10 @@
 // adds only its own-profile button.
 import { getGlobal } from "../core/registry.ts";
 import { registerWorker } from "../shell/install-banner.ts";
-import { DEFAULT_DEPS, startProfileLibrary } from "../shell/library.ts";
+import { BASE_COMPANIONS, DEFAULT_DEPS, startProfileLibrary } from "../shell/library.ts";
 import { withSocialCompanions } from "../social/companions.ts";
 
-const social = withSocialCompanions(DEFAULT_DEPS.companions, "v277");
+const social = withSocialCompanions(BASE_COMPANIONS, "v277");
 startProfileLibrary(window, "v277", { ...DEFAULT_DEPS, companions: social.companions });
 document.getElementById("profilim")?.addEventListener("click", () => {
   getGlobal<{ profilModal?: () => void }>("YV")?.profilModal?.();

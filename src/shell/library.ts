@@ -8,6 +8,7 @@ import { accountCheck } from "./dialogs/account.ts";
 import { googleResume } from "./google-link.ts";
 import { startInstallBanner } from "./install-banner.ts";
 import { localHost } from "./profile.ts";
+import { withSocialCompanions } from "../social/companions.ts";
 import { installYV, type YVNamespace } from "./yv.ts";
 
 /** The live page sets: the older one names a card's frame owner by the uid it was asked for. */
@@ -22,7 +23,7 @@ export interface Companion {
 }
 
 export interface LibraryDeps {
-  companions: Companion[];
+  companions: Companion[] | ((revision: LibraryRevision) => Companion[]);
   photoEditor(): Promise<unknown>;
   googleResume(): void;
   accountCheck(): void;
@@ -31,8 +32,21 @@ export interface LibraryDeps {
 
 const started = new Set<string>();
 
+/** What every page with a profile starts beside the library: the presentation layer. */
+export const BASE_COMPANIONS: readonly Companion[] = [
+  {
+    id: "yv-arayuz",
+    load: () => import("./presentation.ts").then((m) => m.installPresentation(window)),
+  },
+];
+
+/** The base companions and the social companions of the revision. */
+function defaultCompanions(revision: LibraryRevision): Companion[] {
+  return withSocialCompanions(BASE_COMPANIONS, revision).companions;
+}
+
 export const DEFAULT_DEPS: LibraryDeps = {
-  companions: [],
+  companions: defaultCompanions,
   photoEditor: () => import("./photo-editor.ts").then((m) => m.installFotoEditor()),
   googleResume,
   accountCheck,
@@ -56,7 +70,9 @@ export function startProfileLibrary(
   const yv = installYV();
   const localProfile = !!localHost();
   const doc = win.document as Document | undefined;
-  for (const c of deps.companions) {
+  const companions =
+    typeof deps.companions === "function" ? deps.companions(revision) : deps.companions;
+  for (const c of companions) {
     if (c.online && localProfile) continue;
     startCompanion(c, doc);
   }

@@ -301,21 +301,25 @@ export function installMenuReturn(win: Window & typeof globalThis = window): Men
     applyLabels(doc, geri);
     takeOverJoinForm(geri);
   };
+  // The catalogue's chooser exists only once the page's own script has run.
+  const openSettings = () => {
+    const q = new URLSearchParams(win.location.search);
+    const oyunSec = getGlobal<(k: string) => void>("oyunSec");
+    if (q.get("ayarlar") === "1" && settingsKey() === "okey" && typeof oyunSec === "function") {
+      try {
+        oyunSec("okey");
+      } catch {
+        // the catalogue simply stays open
+      }
+    }
+  };
   const start = () => {
     label();
+    openSettings();
     win.setTimeout(label, LABEL_REPEAT_MS);
   };
   if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", start, { once: true });
   else start();
-  const q = new URLSearchParams(win.location.search);
-  const oyunSec = getGlobal<(k: string) => void>("oyunSec");
-  if (q.get("ayarlar") === "1" && settingsKey() === "okey" && typeof oyunSec === "function") {
-    try {
-      oyunSec("okey");
-    } catch {
-      // the catalogue simply stays open
-    }
-  }
   return geri;
 }
 

@@ -1,6 +1,12 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { startTableServices } from "./startup-services.ts";
 import { startTablePage } from "./startup.ts";
+
+function start(): void {
+  startTablePage(window);
+  startTableServices(window);
+}
 
 type G = Record<string, unknown>;
 const g = globalThis as unknown as G;
@@ -28,7 +34,7 @@ describe("services created by the table-page start-up", () => {
   it("creates the setup form, countdown, zoom and board fit; the settings button after a 0 ms timer", async () => {
     vi.useFakeTimers();
     try {
-      startTablePage(window);
+      start();
       for (const name of ["YVGiris", "YVSayac", "YVZoom", "YVYatayFit"])
         expect(g[name], name).toBeTruthy();
       expect(document.getElementById("yv-giris-stil")).not.toBeNull();
@@ -51,14 +57,14 @@ describe("services created by the table-page start-up", () => {
   ])("YV_FIT_KAPALI as %s: the page still starts", (_n, flag, off) => {
     g.YV_FIT_KAPALI = flag;
     g.YV_FIT_SABIT = "yes";
-    expect(() => startTablePage(window)).not.toThrow();
+    expect(() => start()).not.toThrow();
     expect(g.YVYatayFit === null).toBe(off);
     expect(typeof g.YVZoom).toBe("function");
   });
 
   it("a page with no body elements at all keeps its services", () => {
     document.body.innerHTML = "";
-    expect(() => startTablePage(window)).not.toThrow();
+    expect(() => start()).not.toThrow();
     const sayac = g.YVSayac as { tur(...a: unknown[]): void; dur(): void };
     expect(() => sayac.tur(1, 10, 0, null)).not.toThrow();
     sayac.dur();

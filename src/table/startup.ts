@@ -6,11 +6,6 @@ import { getGlobal, setGlobal } from "../core/registry.ts";
 import { SITE_HOSTS } from "../core/settings.ts";
 import { session } from "../core/storage.ts";
 import { PAGE_FILE_SUFFIX } from "../platform/bridge.ts";
-import { installFocusMode } from "../shell/focus-mode.ts";
-import { installSeatLayout } from "../shell/presentation.ts";
-import { installBoardFit } from "./board-fit.ts";
-import { installSayac } from "./countdown.ts";
-import { installJoinForm } from "./join-form.ts";
 import { installSocketFacade } from "./socket.ts";
 
 /** Page names on which a visit without a table is bot play. */
@@ -284,7 +279,10 @@ export interface Visit {
   offline: boolean;
 }
 
-/** The first block of the start-up, in its fixed order. */
+/**
+ * The first block of the start-up, in its fixed order. The shared services follow from
+ * their own script (startup-services.ts), loaded without blocking the page.
+ */
 export function startTablePage(win: Window & typeof globalThis = window): Visit {
   const doc = win.document;
   const loc = win.location;
@@ -310,22 +308,6 @@ export function startTablePage(win: Window & typeof globalThis = window): Visit 
   if (!doc.getElementById("yv-nosel-stil")) addStyle(doc, "yv-nosel-stil", NOSEL_CSS);
   installSurfaceGuard(win, doc);
   doc.addEventListener("contextmenu", (e) => e.preventDefault());
-
-  // Then the shared services, in their fixed order; one failing never stops the next.
-  const services: (() => unknown)[] = [
-    () => installJoinForm(win),
-    () => installFocusMode(win),
-    () => installSayac(win),
-    () => installBoardFit(win),
-    () => installSeatLayout(win),
-  ];
-  for (const service of services) {
-    try {
-      service();
-    } catch {
-      // The page plays on without that service.
-    }
-  }
 
   return { name, botRoute, quickTable, offline: getGlobal<boolean>("YV_CEVRIMDISI") === true };
 }

@@ -62,8 +62,9 @@ test("YV.uid() returns the stored uid, the same after a reload", async () => {
 test("concurrent auth() calls share one enrolment; a new page enrols the same key again", async () => {
   const t = await newPage(env.browser, { viewport: DESKTOP });
   try {
-    await t.page.goto(`${env.site.url}/`);
+    // The page itself enrols as it starts (account check, profile); every call shares it.
     const before = env.site.server.counts.enrolRequests;
+    await t.page.goto(`${env.site.url}/`);
     const { uid, all, stored } = await t.page.evaluate(async () => {
       const yv = (window as unknown as SiteWindow).YV;
       const all = await Promise.all([yv.auth(), yv.auth(), yv.auth()]);
@@ -83,6 +84,7 @@ test("concurrent auth() calls share one enrolment; a new page enrols the same ke
     await t.page.reload();
     const again = await t.page.evaluate(() => (window as unknown as SiteWindow).YV.auth());
     expect(again).toEqual(all[0]);
+    await t.page.waitForLoadState("networkidle");
     expect(env.site.server.counts.enrolRequests - before).toBe(2);
     t.expectNoErrors();
   } finally {

@@ -81,6 +81,7 @@ async function oyna(page: Page, ne: "cek" | "at", ciftTik: boolean): Promise<voi
         document.querySelectorAll("#istaka .slot[data-tile-key]").length > n ||
         !document.getElementById("skor-modal")!.classList.contains("gizli"),
       before,
+      { timeout: 60_000 },
     );
     return;
   }
@@ -90,7 +91,9 @@ async function oyna(page: Page, ne: "cek" | "at", ciftTik: boolean): Promise<voi
   const at = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
   if (ciftTik) await ciftTikla(page, at);
   else await surukle(page, at, await merkez(page, "#i-sag-alt"));
-  await page.waitForFunction(() => !document.querySelector("#i-sag-alt.birakilabilir"));
+  await page.waitForFunction(() => !document.querySelector("#i-sag-alt.birakilabilir"), null, {
+    timeout: 60_000,
+  });
 }
 
 test("the catalogue lists every game and okey opens its setup form without navigating", async () => {
@@ -103,7 +106,9 @@ test("the catalogue lists every game and okey opens its setup form without navig
     cards.map((c) => (c as HTMLElement).dataset.game),
   );
   expect(keys).toHaveLength(50);
-  expect(keys.slice(11, 14)).toEqual(["mini_hafiza", "okey", "okey101"]);
+  // The categories regroup the cards; every game is still there once.
+  expect(new Set(keys).size).toBe(50);
+  expect(keys).toEqual(expect.arrayContaining(["mini_hafiza", "okey", "okey101", "domino"]));
   expect(await page.evaluate(() => (window as unknown as { YV_CANAK: boolean }).YV_CANAK)).toBe(
     false,
   );

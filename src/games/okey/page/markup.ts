@@ -25,7 +25,7 @@ export const MARKUP = `
   <h1 class="os-baslik">Birbirinden heyecanlı 50 oyun seni bekliyor</h1>
   <div id="oyun-kartlari" class="oyun-kartlari"></div>
 </div>
-<div id="giris" class="ekran gizli">
+<div id="giris" class="ekran gizli yv-giris">
   <div class="g-kutu">
     <div class="g-ust">
       <div id="g-ben" role="button" tabindex="0"></div>

@@ -1,0 +1,36 @@
+// The shared services of a table page, created in their fixed order after the start-up's
+// first block. They come in a script of their own that does not block the page, before the
+// page's own controller runs.
+
+import { installFocusMode } from "../shell/focus-mode.ts";
+import { installLogos } from "../shell/logos.ts";
+import { installSeatLayout } from "../shell/presentation.ts";
+import { installBoardFit } from "./board-fit.ts";
+import { installBotRoute } from "./bot-route.ts";
+import { installCoffeeVoice } from "./coffee-voice.ts";
+import { installSayac } from "./countdown.ts";
+import { installJoinForm } from "./join-form.ts";
+import { installSetupCover } from "./setup-cover.ts";
+
+export function startTableServices(win: Window & typeof globalThis = window): void {
+  const services: (() => unknown)[] = [
+    // The coffee's voice follows the player onto the table, and a host who configures a new
+    // table stays a member of the coffee meanwhile; both wait for the table's first membership.
+    () => installCoffeeVoice(win),
+    () => installJoinForm(win),
+    () => installFocusMode(win),
+    () => installLogos(win),
+    () => installSayac(win),
+    () => installBoardFit(win),
+    () => installSeatLayout(win),
+    () => installSetupCover(win),
+    () => installBotRoute(win),
+  ];
+  for (const service of services) {
+    try {
+      service();
+    } catch {
+      // The page plays on without that service.
+    }
+  }
+}
