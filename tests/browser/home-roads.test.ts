@@ -243,3 +243,70 @@ describe("menu return", () => {
     },
   );
 });
+
+describe("the first road to a bot game", () => {
+  test("from the home page a new user reaches bot okey through Botlarla Oyna and plays a move", async () => {
+    const t = await newPage(env.browser, {
+      viewport: DESKTOP,
+      // Logos of games that have none drawn yet are missing pictures, not page errors.
+      allowErrors: [/oyun-logolari\/[a-z_]+-v\d+\.svg:0\)$/],
+      initScripts: [`localStorage.setItem("yv_analitik_v1","denied")`],
+    });
+    try {
+      const page = t.page;
+      await page.goto(`${env.site.url}/`);
+      await page.click("#yv-botlar");
+      await page.waitForURL(/\/oyunlar$/);
+      await page.click('.oyun-kart[data-game="okey"]');
+      await page.click("#g-kur");
+      // The player starts the first hand with fifteen tiles, in the discard phase.
+      await page.waitForFunction(
+        () => document.querySelectorAll("#istaka .slot[data-tile-key]").length === 15,
+        null,
+        { timeout: 30_000 },
+      );
+      await page.waitForSelector("#i-sag-alt.birakilabilir", { timeout: 30_000 });
+      const tile = page.locator("#istaka .slot[data-tile-key]").last();
+      const b = (await tile.boundingBox())!;
+      await page.mouse.dblclick(b.x + b.width / 2, b.y + b.height / 2);
+      await page.waitForFunction(
+        () => document.querySelectorAll("#istaka .slot[data-tile-key]").length === 14,
+        null,
+        { timeout: 30_000 },
+      );
+      expect(
+        await page.evaluate(() => (window as unknown as { YV_CEVRIMDISI?: boolean }).YV_CEVRIMDISI),
+      ).toBe(true);
+      t.expectNoErrors();
+    } finally {
+      await t.close();
+    }
+  });
+
+  test("the catalogue shows every game in a category, each with its logo", async () => {
+    const t = await newPage(env.browser, {
+      viewport: DESKTOP,
+      allowErrors: [/oyun-logolari\/[a-z_]+-v\d+\.svg:0\)$/],
+      initScripts: [`localStorage.setItem("yv_analitik_v1","denied")`],
+    });
+    try {
+      await t.page.goto(`${env.site.url}/oyunlar`);
+      await t.page.waitForSelector(".yv-kat");
+      const cards = await t.page.$$eval(".oyun-kart", (all) =>
+        all.map((c) => ({
+          game: (c as HTMLElement).dataset.game,
+          inCategory: !!c.closest(".yv-kat"),
+          logo: c.querySelector("img")?.getAttribute("src") ?? "",
+        })),
+      );
+      expect(cards.length).toBeGreaterThan(30);
+      for (const c of cards) {
+        expect(c.inCategory, c.game).toBe(true);
+        expect(c.logo, c.game).toMatch(/\/assets\/oyun-logolari\//);
+      }
+      await screenshot(t.page, "katalog-kategoriler");
+    } finally {
+      await t.close();
+    }
+  });
+});
