@@ -89,6 +89,9 @@ function serviceWorker(mode: string): Plugin {
   };
 }
 
+/** Routes served by another route's page: the okey page is also the catalogue and pot okey. */
+const PAGE_ALIASES: Record<string, string> = { oyunlar: "okey", canakokey: "okey" };
+
 /** Pages sit in pages/ (and test fixtures in tests/browser/fixtures/) but are served flat. */
 function flatPages(): Plugin {
   return {
@@ -102,6 +105,12 @@ function flatPages(): Plugin {
           .replace(/^pages\//, "")
           .replace(/^tests\/browser\/fixtures\//, "__fixtures/");
         item.fileName = name;
+      }
+      for (const [alias, page] of Object.entries(PAGE_ALIASES)) {
+        const source = Object.values(bundle).find((b) => b.fileName === `${page}.html`);
+        if (source?.type === "asset") {
+          this.emitFile({ type: "asset", fileName: `${alias}.html`, source: source.source });
+        }
       }
     },
   };
