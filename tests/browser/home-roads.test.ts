@@ -266,6 +266,12 @@ describe("the first road to a bot game", () => {
         { timeout: 30_000 },
       );
       await page.waitForSelector("#i-sag-alt.birakilabilir", { timeout: 30_000 });
+      // As a player does, wait until the dealt tiles have landed.
+      await page.waitForFunction(
+        () => document.getAnimations().every((a) => a.playState !== "running"),
+        null,
+        { timeout: 10_000 },
+      );
       const tile = page.locator("#istaka .slot[data-tile-key]").last();
       const b = (await tile.boundingBox())!;
       await page.mouse.dblclick(b.x + b.width / 2, b.y + b.height / 2);

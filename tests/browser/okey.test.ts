@@ -64,8 +64,18 @@ async function bekle(page: Page, timeout = 60_000): Promise<Ne> {
   return (await h.jsonValue()) as Ne;
 }
 
+/** Waits as a player does until the tiles in flight have landed. */
+async function yerlessin(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== "running"),
+    null,
+    { timeout: 10_000, polling: 50 },
+  );
+}
+
 /** One own move as a player makes it: draw by dragging onto the rack, discard by drag or double tap. */
 async function oyna(page: Page, ne: "cek" | "at", ciftTik: boolean): Promise<void> {
+  await yerlessin(page);
   if (ne === "cek") {
     const before = (await rafAnahtarlari(page)).filter((k) => k !== ".").length;
     if (ciftTik) await ciftTikla(page, await merkez(page, "#yigin-kutu"));
