@@ -300,8 +300,10 @@ test("drop geometry on the rack: fifths of a tile, the finish ring round the pil
   const kutu = async (sel: string) => (await page.locator(sel).boundingBox())!;
 
   // the middle three fifths of a tile swap
+  await yerlessin(page);
   const [a0, a3] = [await key("alt", 0), await key("alt", 3)];
   const b3 = await kutu(slot("alt", 3));
+  await yerlessin(page);
   await surukle(page, await merkez(page, slot("alt", 0)), {
     x: b3.x + b3.width * 0.5,
     y: b3.y + b3.height / 2,
@@ -309,10 +311,12 @@ test("drop geometry on the rack: fifths of a tile, the finish ring round the pil
   expect([await key("alt", 0), await key("alt", 3)]).toEqual([a3, a0]);
 
   // the left fifth inserts: the tile takes the slot and its neighbours make room
+  await yerlessin(page);
   await surukle(page, await merkez(page, slot("alt", 0)), await merkez(page, slot("ust", 5)));
   const moved = await key("ust", 5);
   const b5 = await kutu(slot("alt", 5));
   const was5 = await key("alt", 5);
+  await yerlessin(page);
   await surukle(page, await merkez(page, slot("ust", 5)), {
     x: b5.x + b5.width * 0.1,
     y: b5.y + b5.height / 2,
@@ -322,16 +326,19 @@ test("drop geometry on the rack: fifths of a tile, the finish ring round the pil
 
   // a drag from an empty slot is a tap there: no drag picture, nothing moves
   const before = await rafAnahtarlari(page);
+  await yerlessin(page);
   await surukle(page, await merkez(page, slot("ust", 12)), await merkez(page, slot("ust", 13)));
   expect(await rafAnahtarlari(page)).toEqual(before);
 
   // with double tap as the only discard, a drag into the discard zone keeps the tile
+  await yerlessin(page);
   await surukle(page, await merkez(page, slot("alt", 1)), await merkez(page, "#i-sag-alt"));
   expect(await page.textContent("#gunluk > div:first-child")).toBe("🀄 Atma modun: çift tıkla");
   expect(await rafAnahtarlari(page)).toEqual(before);
 
   // a release just outside the pile box is a finish attempt; the opening hand shows the indicator
   const y = await kutu("#yigin-kutu");
+  await yerlessin(page);
   await surukle(page, await merkez(page, slot("alt", 2)), {
     x: y.x + y.width + 30,
     y: y.y + y.height / 2,
@@ -353,6 +360,7 @@ test("arranging by runs and pairs, then committing to pairs and looking at every
   });
   const { page } = tp;
   await masaKur(page, `${env.site.url}/okey`);
+  await yerlessin(page);
   const tiles = async () => (await rafAnahtarlari(page)).filter((k) => k !== ".").sort();
   const held = await tiles();
   await page.click("#bt-per");
