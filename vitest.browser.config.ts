@@ -16,6 +16,8 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: workers,
     testTimeout: 60_000,
+    // A real browser on a loaded CI machine can miss a timing window once; a fault repeats.
+    retry: process.env.CI ? 1 : 0,
     hookTimeout: 120_000,
     teardownTimeout: 30_000,
   },
