@@ -2,38 +2,15 @@
 // chromium's own performance timeline (a trace of the renderer's main thread). Reports only.
 // Standalone: `npx tsx bench/effects.ts`; or add `effectsBenchmarks` to the list in run.ts.
 
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { chromium } from "playwright-core";
-import { startServer } from "../devserver/server.ts";
-import { chromiumPath } from "../scripts/chromium.mjs";
 import { summarise, table, type Benchmark, type Measure } from "./harness.ts";
+import { ensureBuild, openSite } from "./site.ts";
 
 const root = resolve(import.meta.dirname, "..");
 const DIR = resolve(root, process.env.YV_TEST_OUT || "dist-bench-effects");
 const RUNS = 5;
 const FRAME_GOAL_MS = 8;
-
-function ensureBuild(): void {
-  if (existsSync(resolve(DIR, "__fixtures/effects-okey.html"))) return;
-  const r = spawnSync(
-    process.execPath,
-    [
-      resolve(root, "node_modules/vite/bin/vite.js"),
-      "build",
-      "--mode",
-      "test",
-      "--logLevel",
-      "warn",
-      "--outDir",
-      DIR,
-    ],
-    { cwd: root, stdio: "inherit" },
-  );
-  if (r.status !== 0) throw new Error("vite build --mode test failed");
-}
 
 interface TraceEvent {
   name: string;
@@ -77,17 +54,9 @@ export function framesFromTrace(events: TraceEvent[]): number[] {
 }
 
 async function dealFrames(): Promise<Measure[]> {
-  ensureBuild();
-  const server = await startServer({ dir: DIR, port: 0, host: "127.0.0.1", log: () => {} });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--no-first-run",
-    ],
-  });
+  ensureBuild(DIR, "__fixtures/effects-okey.html", "test");
+  const site = await openSite(DIR);
+  const { server, browser } = site;
   const first: number[] = [];
   const samples: number[] = [];
   try {
@@ -130,8 +99,7 @@ async function dealFrames(): Promise<Measure[]> {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await server.close();
+    await site.close();
   }
   return [
     {

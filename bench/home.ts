@@ -2,14 +2,11 @@
 // gzip-compressed as a server would send them) and its time to first render with the CPU
 // slowed four times. Reports only.
 
-import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium } from "playwright-core";
-import { startServer } from "../devserver/server.ts";
-import { chromiumPath } from "../scripts/chromium.mjs";
 import type { Benchmark, Measure } from "./harness.ts";
+import { ensureBuild, openSite } from "./site.ts";
 
 const root = resolve(import.meta.dirname, "..");
 const DIST = resolve(root, "dist");
@@ -17,31 +14,10 @@ const RUNS = 7;
 const KB_GOAL = 60;
 const RENDER_GOAL_MS = 1000;
 
-function ensureBuild(): void {
-  if (existsSync(resolve(DIST, "index.html"))) return;
-  const r = spawnSync(
-    process.execPath,
-    [resolve(root, "node_modules/vite/bin/vite.js"), "build", "--logLevel", "warn"],
-    {
-      cwd: root,
-      stdio: "inherit",
-    },
-  );
-  if (r.status !== 0) throw new Error("vite build failed");
-}
-
 async function homePage(): Promise<Measure[]> {
-  ensureBuild();
-  const server = await startServer({ dir: DIST, port: 0, host: "127.0.0.1", log: () => {} });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--no-first-run",
-    ],
-  });
+  ensureBuild(DIST, "index.html");
+  const site = await openSite(DIST);
+  const { server, browser } = site;
   const renders: number[] = [];
   let bytes = 0;
   try {
@@ -72,8 +48,7 @@ async function homePage(): Promise<Measure[]> {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await server.close();
+    await site.close();
   }
   const kb = bytes / 1024;
   return [

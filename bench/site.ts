@@ -1,0 +1,48 @@
+// What the page benchmarks share: a build to serve, the stand-in server over it and the
+// system chromium.
+
+import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import { chromium, type Browser } from "playwright-core";
+import { startServer, type DevServer } from "../devserver/server.ts";
+import { chromiumPath } from "../scripts/chromium.mjs";
+
+const root = resolve(import.meta.dirname, "..");
+
+/** Builds into `dir` (in `mode`) unless `marker` is already there. */
+export function ensureBuild(dir: string, marker: string, mode?: string): void {
+  if (existsSync(resolve(dir, marker))) return;
+  const args = [resolve(root, "node_modules/vite/bin/vite.js"), "build", "--logLevel", "warn"];
+  if (mode) args.push("--mode", mode);
+  args.push("--outDir", dir);
+  const r = spawnSync(process.execPath, args, { cwd: root, stdio: "inherit" });
+  if (r.status !== 0) throw new Error(`vite build${mode ? ` --mode ${mode}` : ""} failed`);
+}
+
+export interface BenchSite {
+  server: DevServer;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+export async function openSite(dir: string): Promise<BenchSite> {
+  const server = await startServer({ dir, port: 0, host: "127.0.0.1", log: () => {} });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--no-first-run",
+    ],
+  });
+  return {
+    server,
+    browser,
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
