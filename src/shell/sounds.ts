@@ -1,6 +1,7 @@
 // The two sound preferences (game sounds, voice chat), named recordings, the two jingles
 // and the menu tune. Sound never fails loudly: every failure is silence.
 
+import { audioOutput } from "../platform/audio.ts";
 import { getGlobal, installOnce } from "../core/registry.ts";
 import { local } from "../core/storage.ts";
 import { ns } from "./ns.ts";
@@ -162,19 +163,6 @@ function effectsContext(): Ctx | null {
   return ctx;
 }
 
-function jingleOutput(ctx: Ctx): AudioNode {
-  const bus = getGlobal<{ output?: (c: Ctx) => AudioNode }>("YVAksiyonSes");
-  if (bus && typeof bus.output === "function") {
-    try {
-      const node = bus.output(ctx);
-      if (node) return node;
-    } catch {
-      // the bus is optional; fall back to the speakers
-    }
-  }
-  return ctx.destination;
-}
-
 interface Note {
   type: OscillatorType;
   freq: number;
@@ -206,7 +194,7 @@ export function hediyeEzgi(volume?: number): void {
     if (!ctx) return;
     const v = typeof volume === "number" && Number.isFinite(volume) ? volume : 0.6;
     const level = Math.min(1, Math.max(0, v)) * 0.16;
-    const out = jingleOutput(ctx);
+    const out = audioOutput(ctx);
     const t0 = ctx.currentTime + 0.01;
     for (const [i, freq] of [659.25, 987.77].entries()) {
       playNote(ctx, out, {
@@ -232,7 +220,7 @@ export function elBittiEzgi(): void {
     if (!ctx) return;
     const master = ctx.createGain();
     master.gain.value = 0.17;
-    master.connect(jingleOutput(ctx));
+    master.connect(audioOutput(ctx));
     const t0 = ctx.currentTime + 0.02;
     for (const [i, freq] of [261.63, 329.63, 392.0, 523.25].entries()) {
       playNote(ctx, master, {

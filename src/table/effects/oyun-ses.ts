@@ -1,6 +1,7 @@
 // Short synthesized table sounds (tile clicks, card swishes, the tea chime). Callers name
 // each event, so a repeated delivery or redraw of one event sounds once.
 
+import { audioOutput } from "../../platform/audio.ts";
 import { getGlobal, installOnce } from "../../core/registry.ts";
 
 export const REPEAT_MS = 2600;
@@ -27,19 +28,6 @@ function soundsOn(): boolean {
   } catch {
     return true;
   }
-}
-
-function outputOf(ctx: Ctx): AudioNode {
-  const bus = getGlobal<{ output?: (c: Ctx) => AudioNode }>("YVAksiyonSes");
-  if (bus && typeof bus.output === "function") {
-    try {
-      const node = bus.output(ctx);
-      if (node) return node;
-    } catch {
-      // the bus is optional
-    }
-  }
-  return ctx.destination;
 }
 
 export function createTableSounds(win: Window | undefined, deps: SoundDeps = {}): TableSounds {
@@ -143,7 +131,7 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
       }
       const c = hazirla();
       if (!c || c.state !== "running") return;
-      const out = outputOf(c);
+      const out = audioOutput(c);
       const t = c.currentTime + 0.01;
       if (tip === "tas-dagit") for (let i = 0; i < 3; i++) click(c, out, t + i * 0.1);
       else if (tip === "dagit") for (let i = 0; i < 3; i++) swish(c, out, t + i * 0.09);
