@@ -68,11 +68,24 @@ async function readJson(res: Response): Promise<unknown> {
   return res.json();
 }
 
-export async function profilCek(): Promise<unknown> {
+// Calls made while a fetch for the same player is under way (the library's silent fetch and
+// a page's own at start-up) share that one request.
+let inflight: { owner: string; answer: Promise<unknown> } | null = null;
+
+export function profilCek(): Promise<unknown> {
   const host = localHost();
-  if (host) return host.cek();
+  if (host) return Promise.resolve().then(() => host.cek());
+  const owner = uid();
+  if (inflight && inflight.owner === owner) return inflight.answer;
+  const answer = fetchProfile(owner).finally(() => {
+    if (inflight?.answer === answer) inflight = null;
+  });
+  inflight = { owner, answer };
+  return answer;
+}
+
+async function fetchProfile(owner: string): Promise<unknown> {
   try {
-    const owner = uid();
     const yv = ns();
     const q = `uid=${encodeURIComponent(owner)}&ad=${encodeURIComponent(ad())}`;
     const res = await fetch(apiUrl(`/api/profil?${q}`));
