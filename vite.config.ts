@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { existsSync, readdirSync } from "node:fs";
+import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { basename, join, resolve } from "node:path";
 import { build as esbuild } from "esbuild";
 import { defineConfig, type Plugin } from "vite";
@@ -89,6 +89,40 @@ function serviceWorker(mode: string): Plugin {
   };
 }
 
+/**
+ * The voice-room client library, bundled from its npm package into one classic script that
+ * sets `LivekitClient`. No page carries it: the voice client adds it the first time a join
+ * needs it. Its name carries the package's version, so a new release is a new address.
+ */
+const VOICE_LIBRARY_VERSION: string = JSON.parse(
+  readFileSync(resolve(root, "node_modules/livekit-client/package.json"), "utf8"),
+).version;
+const VOICE_LIBRARY_FILE = `assets/ses/livekit-client-${VOICE_LIBRARY_VERSION}.js`;
+
+function voiceLibrary(): Plugin {
+  return {
+    name: "yv-voice-library",
+    apply: "build",
+    async buildStart() {
+      const out = await esbuild({
+        stdin: { contents: 'export * from "livekit-client";', resolveDir: root },
+        bundle: true,
+        format: "iife",
+        globalName: "LivekitClient",
+        minify: true,
+        target: "es2020",
+        write: false,
+        legalComments: "none",
+      });
+      this.emitFile({
+        type: "asset",
+        fileName: VOICE_LIBRARY_FILE,
+        source: out.outputFiles[0].text,
+      });
+    },
+  };
+}
+
 /** Routes served by another route's page: the okey page is also the catalogue and pot okey. */
 const PAGE_ALIASES: Record<string, string> = { oyunlar: "okey", canakokey: "okey" };
 
@@ -125,6 +159,7 @@ function defines(mode?: string): Record<string, string> {
     __YV_ANALYTICS_TAG__: JSON.stringify(
       process.env.YV_ANALYTICS_TAG ?? (mode === "test" ? "/api/analitik-test/tag.js" : ""),
     ),
+    __YV_VOICE_LIBRARY__: JSON.stringify(`/${VOICE_LIBRARY_FILE}`),
   };
 }
 
@@ -132,7 +167,7 @@ export default defineConfig(({ mode }) => ({
   root,
   publicDir: "public",
   define: defines(mode),
-  plugins: [headScripts(mode), flatPages(), serviceWorker(mode)],
+  plugins: [headScripts(mode), voiceLibrary(), flatPages(), serviceWorker(mode)],
   build: {
     outDir: mode === "test" ? "dist-test" : "dist",
     emptyOutDir: true,

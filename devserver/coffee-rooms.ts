@@ -44,7 +44,7 @@ interface Member {
   ayar: Set<TableConnection>;
 }
 
-interface Table {
+export interface CoffeeTableRecord {
   masa: string;
   masa_ad: string;
   oyun: string;
@@ -69,7 +69,7 @@ export interface Room {
   /** uids let in once: their automatic re-entry needs no password. */
   admitted: Set<string>;
   banned: Set<string>;
-  masalar: Table[];
+  masalar: CoffeeTableRecord[];
   sohbet: { ad: string; metin: string; key: string }[];
   kapanacakAt: number | null;
   closeTimer: ReturnType<typeof setTimeout> | null;
@@ -108,6 +108,15 @@ export function coffeeStore(state: State): CoffeeStore {
     stores.set(state, s);
   }
   return s;
+}
+
+/** The coffee table with this id, in whichever room opened it. */
+export function findCoffeeTable(state: State, masa: string): CoffeeTableRecord | null {
+  for (const room of coffeeStore(state).rooms.values()) {
+    const t = room.masalar.find((x) => x.masa === masa);
+    if (t) return t;
+  }
+  return null;
 }
 
 const str = (v: unknown, max: number): string =>
@@ -346,7 +355,7 @@ export function installCoffeeRooms(ctx: ServerContext): void {
           >;
           const kisi =
             typeof ayar.kisi === "number" && ayar.kisi >= 2 && ayar.kisi <= 8 ? ayar.kisi : g[2];
-          const t: Table = {
+          const t: CoffeeTableRecord = {
             masa: `${room.oda_id}-${randomBytes(3).toString("hex")}`,
             masa_ad: str(msg.masa_ad, 40),
             oyun,

@@ -1,37 +1,16 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import type { ServerContext } from "./context.ts";
-import { MSG_ROOM_TAKEN, installOkeyTable, isOkeyQuery } from "./okey-table.ts";
+import { MSG_ROOM_TAKEN, installOkeyTable } from "./okey-rooms.ts";
+import { isOkeyQuery } from "./okey-table.ts";
+import { fakeConn } from "../tests/support/fake-conn.ts";
 import type { TableConnection, TableScript } from "./tables.ts";
-
-type Msg = { type: string; [k: string]: unknown };
-
-/** A connection as the table script sees it, recording what the table sends. */
-function fakeConn(path: string, uid: string, query: string) {
-  const sent: Msg[] = [];
-  const onMsg: ((m: unknown, raw: string) => void)[] = [];
-  const onClose: (() => void)[] = [];
-  const conn = {
-    path,
-    uid,
-    query: new URLSearchParams(query),
-    open: true,
-    sent,
-    send: (m: unknown) => sent.push(m as Msg),
-    sendRaw: (t: string) => sent.push(JSON.parse(t)),
-    close: () => onClose.forEach((f) => f()),
-    onMessage: (f: (m: unknown, raw: string) => void) => onMsg.push(f),
-    onClose: (f: () => void) => onClose.push(f),
-    say: (m: Msg) => onMsg.forEach((f) => f(m, JSON.stringify(m))),
-  };
-  return conn;
-}
 
 let script: TableScript;
 const Q = "name=Ali&speed=FAST&bots=3&baslangic=5&gosterge=1&zorluk=kolay&mod=tekli&yeniel=3";
 
 beforeEach(() => {
   vi.useFakeTimers();
-  const ctx = { tables: { register: (_p: string, s: TableScript) => (script = s) } };
+  const ctx = { tables: { register: (_p: string, s: TableScript) => (script = s) }, state: {} };
   installOkeyTable(ctx as unknown as ServerContext);
 });
 afterEach(() => vi.useRealTimers());

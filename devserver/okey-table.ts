@@ -1,110 +1,165 @@
-// The stand-in's normal okey table on /ws/<room>: the same engine, bots and messages as the
-// offline table, one human per room in seat 0 and bots in the other three seats. The player's
-// name, avatar and options come from the socket query; a socket that comes back to its room
-// (the client reconnects with a fresh ticket) finds its hand where it was.
+// The stand-in's okey table: the same engine, bots and messages as the offline table, with
+// sockets instead of a page. Each person gets their own hand; everything else goes to every
+// seat and watcher.
 
 import { YVYerelOkey } from "../src/games/okey/offline-table.ts";
 import { PHASE } from "../src/games/okey/rules/hand.ts";
-import type { ServerContext } from "./context.ts";
 import type { TableConnection } from "./tables.ts";
 
-export const OKEY_PATH = "/ws/";
-/** How long a room waits for its player to come back before it closes. */
-export const ROOM_GRACE_MS = 60_000;
-export const MSG_ROOM_TAKEN = "Bu masada başka bir oyuncu oturuyor.";
 export const SPEEDS: Readonly<Record<string, number>> = { SLOW: 30, NORMAL: 15, FAST: 8 };
 export const STRIKE_LIMIT = 3;
 
 type Timer = ReturnType<typeof setTimeout>;
+type Outgoing = Parameters<YVYerelOkey["_yolla"]>[0];
 
-/** The offline table with a socket instead of a page, and the turn limit the query asks for. */
+/** The offline table with sockets instead of a page, and the turn limit the query asks for. */
 export class LiveOkeyTable extends YVYerelOkey {
-  conn: TableConnection | null = null;
-  owner: string;
-  strikes = 0;
+  /** Each seat's socket; null for a bot's seat or a person who is away. */
+  conns: (TableConnection | null)[] = [null, null, null, null];
+  watchers = new Set<TableConnection>();
+  /** Seats held by people; the bots play the others. */
+  people = new Set<number>();
+  strikes = [0, 0, 0, 0];
+  /** The seat whose message is being handled: its refusals and arrangements go to it alone. */
+  _actor = 0;
+  _to: TableConnection[] = [];
   _turnT: Timer | null = null;
+  _turnSeat = -1;
   _turnEnds = 0;
 
-  constructor(conn: TableConnection) {
-    const q = conn.query;
+  constructor(q: URLSearchParams) {
     super({
       zorluk: q.get("zorluk") ?? undefined,
       puan: q.get("baslangic") ?? undefined,
       gosterge: q.get("gosterge") === "0" ? 0 : 1,
       yeniel: q.get("yeniel") ?? undefined,
     });
-    this.owner = conn.uid;
     this.turnSeconds = SPEEDS[q.get("speed") ?? ""] ?? 0;
-    const name = (q.get("name") ?? "").trim().slice(0, 40);
-    this.adlar[0] = name || "Misafir";
-    this.avatarlar[0] = (q.get("avatar") ?? "").slice(0, 40) || "cay";
-    this.uidler[0] = conn.uid;
-    this.attach(conn);
-  }
-
-  attach(conn: TableConnection): void {
-    this.conn = conn;
     this.onmessage = (ev) => {
-      if (this.conn === conn) conn.sendRaw(String(ev.data));
+      const text = String(ev.data);
+      for (const c of this._to) c.sendRaw(text);
     };
   }
 
-  /** A player back on a new socket: the seat, then the hand and the table as they stand. */
-  rejoin(conn: TableConnection): void {
-    this.attach(conn);
-    this._yolla({
+  /** A room of the okey page's own: its player in seat 0, the bots in the rest. */
+  static solo(conn: TableConnection): LiveOkeyTable {
+    const t = new LiveOkeyTable(conn.query);
+    t.people.add(0);
+    t.adlar[0] = playerName(conn.query);
+    t.avatarlar[0] = playerAvatar(conn.query);
+    t.uidler[0] = conn.uid;
+    t.conns[0] = conn;
+    return t;
+  }
+
+  get everyone(): TableConnection[] {
+    return [...this.conns.filter((c): c is TableConnection => !!c), ...this.watchers];
+  }
+
+  override _isBot(seat: number): boolean {
+    return !this.people.has(seat);
+  }
+
+  /** Sends to the given sockets, or to whoever the message is for. */
+  override _yolla(m: Outgoing, to?: TableConnection[]): void {
+    const msg = m as { type?: unknown; seat?: unknown };
+    if (msg.type === "state" || msg.type === "game_started") this._armTurn();
+    this._to = to ?? this._recipients(msg);
+    super._yolla(m);
+  }
+
+  _recipients(m: { type?: unknown; seat?: unknown }): TableConnection[] {
+    const one = (c: TableConnection | null | undefined) => (c ? [c] : []);
+    if (m.type === "hand") return one(this.conns[m.seat as number]);
+    if (m.type === "arranged" || m.type === "error") return one(this.conns[this._actor]);
+    return this.everyone;
+  }
+
+  override _dealtHands(): void {
+    for (const seat of this.people) this._yolla(this._hand(seat));
+  }
+
+  welcome(seat: number): Record<string, unknown> {
+    return {
       type: "welcome",
-      seat: 0,
+      seat,
       speed_seconds: this.turnSeconds,
       players: this.adlar.slice(),
       avatars: this.avatarlar.slice(),
       uids: this.uidler.slice(),
       kick_reasons: [],
-    });
+    };
+  }
+
+  /** A person back on a new socket: the seat, then the hand and the table as they stand. */
+  rejoin(seat: number, conn: TableConnection): void {
+    this.conns[seat] = conn;
+    this._yolla(this.welcome(seat), [conn]);
     if (!this.state) return;
-    this._yolla(this._hand(0));
-    this._yolla(this._state());
+    this._yolla(this._hand(seat), [conn]);
+    this._yolla(this._state(), [conn]);
+  }
+
+  /** One message from the person in `seat`. */
+  moveFrom(seat: number, text: string): void {
+    if (this._kapali) return;
+    let m: unknown;
+    try {
+      m = JSON.parse(String(text));
+    } catch {
+      return;
+    }
+    if (!m || typeof m !== "object") return;
+    const a = m as Record<string, unknown>;
+    // A move of the player's own ends the run of missed turns.
+    if (a.type === "action" && a.action !== "arrange") this.strikes[seat] = 0;
+    this._actor = seat;
+    this._act(a, seat);
+  }
+
+  override send(text: string): void {
+    this.moveFrom(0, text);
   }
 
   override _publicState() {
     const s = super._publicState();
     if (this._myTurn()) {
-      s.time_left =
-        this._turnEnds > 0
-          ? Math.max(0, Math.round((this._turnEnds - Date.now()) / 100) / 10)
-          : this.turnSeconds;
+      // The clock is armed once the turn's first state has gone out.
+      const running = this._turnT !== null && this._turnSeat === this.state!.current;
+      s.time_left = running
+        ? Math.max(0, Math.round((this._turnEnds - Date.now()) / 100) / 10)
+        : this.turnSeconds;
     }
     return s;
   }
 
-  override _yolla(m: Parameters<YVYerelOkey["_yolla"]>[0]): void {
-    const type = (m as { type?: unknown }).type;
-    if (type === "state" || type === "game_started") this._armTurn();
-    super._yolla(m);
-  }
-
+  /** Whether a person's turn is running on a clock. */
   _myTurn(): boolean {
     const s = this.state;
     return (
       this.turnSeconds > 0 &&
       !!s &&
-      s.current === 0 &&
+      !this._isBot(s.current) &&
       (s.phase === PHASE.DRAW || s.phase === PHASE.DISCARD)
     );
   }
 
-  /** The human's turn clock: armed when a turn starts, kept across draw and discard. */
+  /** A person's turn clock: armed when their turn starts, kept across draw and discard. */
   _armTurn(): void {
     if (!this._myTurn()) {
       this._clearTurn();
       return;
     }
-    if (this._turnT) return;
+    const seat = this.state!.current;
+    if (this._turnT && this._turnSeat === seat) return;
+    this._clearTurn();
+    this._turnSeat = seat;
     this._turnEnds = Date.now() + this.turnSeconds * 1000;
     this._turnT = setTimeout(() => {
       this._turnT = null;
       this._turnEnds = 0;
-      this._timeout();
+      this._turnSeat = -1;
+      this._timeout(seat);
     }, this.turnSeconds * 1000);
   }
 
@@ -112,37 +167,27 @@ export class LiveOkeyTable extends YVYerelOkey {
     if (this._turnT) clearTimeout(this._turnT);
     this._turnT = null;
     this._turnEnds = 0;
+    this._turnSeat = -1;
   }
 
   /** Time ran out: draw when still to draw, then discard the tile just drawn (or the last). */
-  _timeout(): void {
+  _timeout(seat: number): void {
     const s = this.state;
-    if (this._kapali || !s || s.current !== 0) return;
+    if (this._kapali || !s || s.current !== seat) return;
     try {
-      if (s.phase === PHASE.DRAW) s.draw_from_pile(0);
-      const hand = s.hand(0);
+      if (s.phase === PHASE.DRAW) s.draw_from_pile(seat);
+      const hand = s.hand(seat);
       const tile = s.last_drawn ?? hand[hand.length - 1];
-      s.discard(0, tile);
+      s.discard(seat, tile);
     } catch {
       this._roundDrawn();
       return;
     }
-    this.strikes++;
-    this._yolla({ type: "timeout_move", seat: 0, strikes: this.strikes, limit: STRIKE_LIMIT });
-    this._yolla(this._hand(0));
+    this.strikes[seat]++;
+    this._yolla({ type: "timeout_move", seat, strikes: this.strikes[seat], limit: STRIKE_LIMIT });
+    this._yolla(this._hand(seat));
     this._yolla(this._state());
     this._scheduleBot();
-  }
-
-  override send(text: string): void {
-    try {
-      const m = JSON.parse(String(text)) as { type?: unknown; action?: unknown };
-      // A move of the player's own ends the run of missed turns.
-      if (m?.type === "action" && m.action !== "arrange") this.strikes = 0;
-    } catch {
-      return;
-    }
-    super.send(text);
   }
 
   override close(): void {
@@ -151,42 +196,12 @@ export class LiveOkeyTable extends YVYerelOkey {
   }
 }
 
+export const playerName = (q: URLSearchParams): string =>
+  (q.get("name") ?? "").trim().slice(0, 40) || "Misafir";
+export const playerAvatar = (q: URLSearchParams): string =>
+  (q.get("avatar") ?? "").slice(0, 40) || "cay";
+
 /** The okey page always names its speed and its bots; tests and other clients do not. */
 export function isOkeyQuery(q: URLSearchParams): boolean {
   return q.has("speed") && q.has("bots") && q.get("bots") !== "0";
-}
-
-export function installOkeyTable(ctx: ServerContext): void {
-  const rooms = new Map<string, { table: LiveOkeyTable; idle: Timer | null }>();
-
-  ctx.tables.register(OKEY_PATH, (conn) => {
-    // Only the okey page's sockets take a seat; other clients on /ws/ stay plain connections.
-    if (!isOkeyQuery(conn.query)) return;
-    const room = rooms.get(conn.path);
-    if (room && !room.table._kapali) {
-      if (room.table.owner !== conn.uid) {
-        conn.send({ type: "join_denied", message: MSG_ROOM_TAKEN });
-        conn.close(1000);
-        return;
-      }
-      if (room.idle) clearTimeout(room.idle);
-      room.idle = null;
-      room.table.rejoin(conn);
-    } else {
-      rooms.set(conn.path, { table: new LiveOkeyTable(conn), idle: null });
-    }
-    const entry = rooms.get(conn.path)!;
-    conn.onMessage((_m, raw) => {
-      if (entry.table.conn === conn) entry.table.send(raw);
-    });
-    conn.onClose(() => {
-      if (entry.table.conn !== conn) return;
-      entry.table.conn = null;
-      entry.idle = setTimeout(() => {
-        entry.table.close();
-        rooms.delete(conn.path);
-      }, ROOM_GRACE_MS);
-      entry.idle.unref?.();
-    });
-  });
 }

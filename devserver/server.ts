@@ -27,7 +27,7 @@ import { installLobbyRoutes } from "./lobby-routes.ts";
 import { installProfileRoutes } from "./profile-routes.ts";
 import { installStatsRoutes } from "./stats-routes.ts";
 import { installCoffeeRooms } from "./coffee-rooms.ts";
-import { installOkeyTable } from "./okey-table.ts";
+import { installOkeyTable } from "./okey-rooms.ts";
 import { Router } from "./router.ts";
 import { createStatic } from "./static.ts";
 import { Tables, type TableConnection, type TableScript } from "./tables.ts";

@@ -56,3 +56,10 @@ export const ANALYTICS_TAG_URL: string =
 
 /** The site's primary domain (the live origin's host name), for cookie clean-up. */
 export const PRIMARY_DOMAIN: string = new URL(LIVE_ORIGIN).hostname;
+
+declare const __YV_VOICE_LIBRARY__: string | undefined;
+
+/** The voice-room client library the build ships among the site's own assets. */
+export const VOICE_LIBRARY_URL: string =
+  (typeof __YV_VOICE_LIBRARY__ === "string" && __YV_VOICE_LIBRARY__) ||
+  "/assets/ses/livekit-client.js";

@@ -1,9 +1,10 @@
 // The voice-room library as the voice client sees it: a room class with the operations and
-// events it drives. The service and its browser build are not reachable here, so a page
-// uses whatever library object is already present (`LivekitClient`), and the tests put the
-// in-browser fake below in its place.
+// events it drives. The library is bundled with the site and loaded from its own assets the
+// first time a join needs it; one already on the page (`LivekitClient`, as the tests put the
+// in-browser fake below) is used as it is.
 
 import { getGlobal } from "../core/registry.ts";
+import { VOICE_LIBRARY_URL } from "../core/settings.ts";
 
 export const ROOM_EVENTS = {
   trackSubscribed: "trackSubscribed",
@@ -67,11 +68,32 @@ export interface VoiceLibrary {
 
 export const MSG_LOAD_FAILED = "ses kütüphanesi yüklenemedi";
 
-/** The library for a join: the one already on the page; nothing is fetched from outside. */
-export function loadVoiceLibrary(): Promise<VoiceLibrary> {
-  const lib = getGlobal<VoiceLibrary>("LivekitClient");
-  if (lib && typeof lib === "object") return Promise.resolve(lib);
-  return Promise.reject(new Error(MSG_LOAD_FAILED));
+/**
+ * The library for a join: the one already on the page, else the site's own copy, added as a
+ * script only now so that pages without voice never carry it. A failed load rejects and
+ * leaves no script behind; the next join tries again.
+ */
+export function loadVoiceLibrary(
+  src: string = VOICE_LIBRARY_URL,
+  doc: Document = document,
+): Promise<VoiceLibrary> {
+  const present = getGlobal<VoiceLibrary>("LivekitClient");
+  if (present && typeof present === "object") return Promise.resolve(present);
+  return new Promise((resolve, reject) => {
+    const s = doc.createElement("script");
+    s.src = src;
+    s.async = true;
+    s.onload = () => {
+      // A script that set no library is reported by the caller as not recognised.
+      const lib = getGlobal<VoiceLibrary>("LivekitClient");
+      resolve(lib && typeof lib === "object" ? lib : {});
+    };
+    s.onerror = () => {
+      s.remove();
+      reject(new Error(MSG_LOAD_FAILED));
+    };
+    doc.head.appendChild(s);
+  });
 }
 
 // ---------------------------------------------------------------------------------------

@@ -32,11 +32,15 @@ export function staticPrecache(): string[] {
   return out;
 }
 
-/** The build's scripts and styles: everything under /assets/ that is not media. */
+/**
+ * The build's scripts and styles: everything under /assets/ that is not media, but for the
+ * voice library, which is large, loaded only for a voice join and of no use offline.
+ */
 export function shellPrecache(fileNames: Iterable<string>): string[] {
   const out: string[] = [];
   for (const f of fileNames) {
     const path = "/" + f.replace(/^\/+/, "");
+    if (path.startsWith("/assets/ses/")) continue;
     if (path.startsWith("/assets/") && /\.(js|css|json)$/.test(path) && !isImmutable(path))
       out.push(path);
   }

@@ -143,13 +143,14 @@ describe("install and activate", () => {
     expect([...stores.keys()].sort()).toEqual([SHELL_CACHE, STATIC_CACHE].sort());
   });
 
-  it("the shell list is the build's scripts and styles", () => {
+  it("the shell list is the build's scripts and styles, without the voice library", () => {
     expect(
       shellPrecache([
         "assets/index-1.js",
         "assets/x.css",
         "index.html",
         "assets/logo.svg",
+        "assets/ses/livekit-client-2.25.0.js",
         "sw.js",
       ]),
     ).toEqual(["/assets/index-1.js", "/assets/x.css"]);

@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
 import { coffeeStore } from "../../devserver/coffee-rooms.ts";
-import { newPage, screenshot, useSite, type TestPage } from "./harness.ts";
+import { MISSING_LOGOS, PHONE, newPage, screenshot, useSite, type TestPage } from "./harness.ts";
 import { fakeProbe, fakeVoiceScript, lobbyScript, voiceOn } from "./coffee-support.ts";
 
 const env = useSite();
@@ -125,14 +125,45 @@ test("the coffee closing while the host configures shows the closing line under 
   }
 });
 
-test("the road to a live okey table: host and member land on the okey page at the same stand-in table", async () => {
-  const a = await newPage(env.browser, { initScripts: [lobbyScript("Ali")] });
-  const b = await newPage(env.browser, { initScripts: [lobbyScript("Veli")] });
+/** Taps a seat box of the okey page's lobby and picks a button of the popup it opens. */
+async function seatTap(t: TestPage, box: string, button: string): Promise<void> {
+  await t.page.click(`#${box}`);
+  await t.page.click(`#gp-btns button:has-text("${button}")`);
+}
+
+const rackCount = (t: TestPage) => t.page.locator("#istaka .slot[data-tile-key]").count();
+
+/** Waits as a player does until the tiles in flight have landed. */
+const settled = (t: TestPage) =>
+  t.page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== "running"),
+    null,
+    {
+      timeout: 10_000,
+      polling: 50,
+    },
+  );
+
+test("the road to a live okey table: two players seated at one stand-in table, a spectator watching, the voice along", async () => {
+  const off = voiceOn(env.site.server);
+  const init = (name: string) => ({
+    initScripts: [lobbyScript(name), fakeVoiceScript()],
+    allowErrors: [MISSING_LOGOS],
+  });
+  const a = await newPage(env.browser, init("Ali"));
+  const b = await newPage(env.browser, { ...init("Veli"), viewport: PHONE });
+  const c = await newPage(env.browser, init("Ayşe"));
   try {
-    await openCoffee(a, "Okey Kahvesi");
-    await b.page.goto(`${env.site.url}/kahveler`);
-    await b.page.click('[aria-label="Okey Kahvesi kahvesine gir"]');
-    await b.page.waitForSelector("#ekran-oda:not([hidden])");
+    const oda = await openCoffee(a, "Okey Kahvesi");
+    for (const t of [b, c]) {
+      await t.page.goto(`${env.site.url}/kahveler`);
+      await t.page.click('[aria-label="Okey Kahvesi kahvesine gir"]');
+      await t.page.waitForSelector("#ekran-oda:not([hidden])");
+    }
+    // The member joins the coffee's voice before going to the table.
+    await b.page.click("#ses-katil");
+    await b.page.waitForSelector("#ses-panel:not([hidden])");
+
     await a.page.click("#bt-masa-kur");
     await a.page.selectOption('select[name="oyun"]', "okey");
     const hostConn = env.site.server.nextConnection("/ws/", 20_000);
@@ -140,22 +171,83 @@ test("the road to a live okey table: host and member land on the okey page at th
     await a.page.click("text=Masayı Aç");
     await nav;
     const masa = new URL(a.page.url()).searchParams.get("masa") ?? "";
-    const first = await hostConn;
+    expect((await hostConn).path).toBe(`/ws/${masa}`);
+    // The host's page opens the seat lobby of the table.
+    await a.page.waitForSelector("text=☕ Boş koltuğa tıkla: otur ya da bot ekle");
+
     await b.page.waitForSelector(".masa-kart");
-    const memberConn = env.site.server.nextConnection("/ws/", 20_000);
     const bNav = b.page.waitForURL(/\/okey\?/);
     await b.page.click("text=🎮 Katıl");
     await bNav;
-    const second = await memberConn;
-    // Both open the same table socket. The stand-in's okey table seats one human per room, so
-    // what the second one is told there is that table's business, not the coffee's.
-    expect(first.path).toBe(`/ws/${masa}`);
-    expect(second.path).toBe(`/ws/${masa}`);
-    expect(first.uid).not.toBe(second.uid);
+    await b.page.waitForSelector("text=☕ Boş koltuğa tıkla → otur");
+
+    // Each sits down; the lobby shows the other on both pages.
+    await seatTap(a, "k-ben", "🪑 Buraya Otur");
+    await expect.poll(() => b.page.textContent("#k-ben")).toContain("Ali");
+    await seatTap(b, "k-sag", "🪑 Buraya Otur");
+    await expect.poll(() => b.page.textContent("#k-ben")).toContain("Veli (sen)");
+    await expect.poll(() => a.page.textContent("#k-sag")).toContain("Veli");
+    await b.page.waitForSelector("text=⏳ Kahvecinin başlatması bekleniyor");
+    // The host puts bots on the two seats left and starts.
+    for (const box of ["k-ust", "k-sol"]) {
+      await seatTap(a, box, "🤖 Bot Ekle");
+      await a.page.click('button:has-text("🙂 Orta")');
+      await expect.poll(() => a.page.textContent(`#${box}`)).toContain("🤖");
+    }
+    await a.page.waitForSelector("#lobi-basla-bar button:visible");
+    expect(await b.page.isVisible("#lobi-basla-bar button")).toBe(false);
+    await screenshot(a.page, "kahve-okey-lobi-kurucu");
+    await screenshot(b.page, "kahve-okey-lobi-uye");
+    await a.page.click("#lobi-basla-bar button");
+
+    // Both hold their own hands at the same table: the dealer 15 tiles, the other 14.
+    await expect.poll(() => rackCount(a)).toBe(15);
+    await expect.poll(() => rackCount(b)).toBe(14);
+    expect(await a.page.textContent("#k-sag")).toContain("Veli");
+    expect(await b.page.textContent("#k-sol")).toContain("Ali");
+
+    // The third watches as a spectator from the coffee house.
+    await c.page.waitForSelector(".masa-kart");
+    const cNav = c.page.waitForURL(/\/okey\?/);
+    await c.page.click("text=👀 Yancı");
+    await cNav;
+    await c.page.waitForSelector("text=Yancı olarak izliyorsun", { state: "attached" });
+    expect(await rackCount(c)).toBe(0);
+    // The host's first discard by drag; the turn passes to the member on both other pages.
+    await a.page.waitForSelector("#i-sag-alt.birakilabilir");
+    await settled(a);
+    const from = (await a.page.locator("#istaka .slot[data-tile-key]").last().boundingBox())!;
+    const to = (await a.page.locator("#i-sag-alt").boundingBox())!;
+    await a.page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await a.page.mouse.down();
+    await a.page.mouse.move(from.x + 20, from.y - 6, { steps: 3 });
+    await a.page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
+    await a.page.mouse.up();
+    await expect.poll(() => rackCount(a)).toBe(14);
+    await b.page.waitForSelector("#yigin-kutu.cekilebilir");
+    await c.page.waitForSelector("#k-sag.sirada");
+    // The spectator sees all four seats, the first player's at the bottom.
+    expect(await c.page.isVisible("#k-ben")).toBe(true);
+    expect(await c.page.textContent("#k-ben .ad")).toContain("Ali");
+    expect(await c.page.textContent("#k-ben .adet")).toBe("14 taş");
+    expect(await c.page.textContent("#k-sag .ad")).toContain("Veli");
+
+    // The member's voice room followed onto the okey page, and comes back after a reload.
+    for (const round of ["first", "reload"]) {
+      if (round === "reload") await b.page.reload();
+      await expect
+        .poll(() => fakeProbe(b.page), { timeout: 15_000 })
+        .toMatchObject({ connected: true, name: oda });
+    }
+    await expect.poll(() => rackCount(b), { timeout: 15_000 }).toBe(14);
     await screenshot(a.page, "kahve-okey-kurucu");
     await screenshot(b.page, "kahve-okey-uye");
+    await screenshot(c.page, "kahve-okey-yanci");
+    for (const t of [a, b, c]) t.expectNoErrors();
   } finally {
+    off();
     await a.close();
     await b.close();
+    await c.close();
   }
 });

@@ -212,6 +212,44 @@ test("with the fake voice library the coffee's voice joins, mutes and resumes af
   }
 });
 
+test("without a library on the page, a voice join loads the site's own copy and reaches for the service", async () => {
+  const store = coffeeStore(env.site.server.state);
+  const before = store.voice;
+  // Nothing listens on this port: the real library's connect fails at once.
+  store.voice = (uid, oda) => ({
+    status: 200,
+    body: { aktif: true, url: "ws://127.0.0.1:9", token: `${oda}|${uid}` },
+  });
+  const t = await newPage(env.browser, {
+    initScripts: [lobbyScript("Ali")],
+    // the library logs its failed connection, and the browser the refused socket
+    allowErrors: [/./],
+  });
+  try {
+    const loads: string[] = [];
+    t.page.on("request", (r) => {
+      if (r.url().includes("/assets/ses/")) loads.push(new URL(r.url()).pathname);
+    });
+    await t.page.goto(`${env.site.url}/kahveler`);
+    await t.page.click("text=☕ Kahve Kur");
+    await t.page.click("text=☕ Kahveyi Aç");
+    await t.page.waitForSelector("#ekran-oda:not([hidden])");
+    expect(loads).toEqual([]);
+    await t.page.click("#ses-katil");
+    await t.page.waitForSelector("#sohbet >> text=🎤 Ses:", { timeout: 20_000 });
+    expect(loads).toHaveLength(1);
+    expect(loads[0]).toMatch(/^\/assets\/ses\/livekit-client-2\.\d+\.\d+\.js$/);
+    expect(await t.page.evaluate(() => typeof (window as any).LivekitClient?.Room)).toBe(
+      "function",
+    );
+    // The failure is the service's, not the library's.
+    expect(await t.page.textContent("#sohbet")).not.toMatch(/kütüphanesi/);
+  } finally {
+    store.voice = before;
+    await t.close();
+  }
+});
+
 test("while the voice service is off, the page asks for a token once and says so", async () => {
   const t = await newPage(env.browser, { initScripts: [lobbyScript("Ali"), fakeVoiceScript()] });
   try {

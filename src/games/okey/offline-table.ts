@@ -142,30 +142,34 @@ export class YVYerelOkey implements TableSocket {
     } catch {
       return;
     }
-    if (!m || typeof m !== "object" || (m as { type?: unknown }).type !== "action") return;
-    if (!this.state) return;
-    const a = m as Record<string, unknown>;
+    if (!m || typeof m !== "object") return;
+    this._act(m as Record<string, unknown>, 0);
+  }
+
+  /** One message of the player in `seat`; only table actions mean something here. */
+  _act(a: Record<string, unknown>, seat: number): void {
+    if (a.type !== "action" || !this.state || this._isBot(seat)) return;
     switch (a.action) {
       case "arrange":
-        this._arrange(a.mode);
+        this._arrange(a.mode, seat);
         break;
       case "draw_pile":
-        this._draw("pile");
+        this._draw("pile", seat);
         break;
       case "draw_discard":
-        this._draw("discard");
+        this._draw("discard", seat);
         break;
       case "discard":
-        this._discard(a.tile);
+        this._discard(a.tile, seat);
         break;
       case "finish":
-        this._finish(a.tile);
+        this._finish(a.tile, seat);
         break;
       case "show_indicator":
-        this._showIndicator();
+        this._showIndicator(seat);
         break;
       case "commit_pairs":
-        this._commitPairs();
+        this._commitPairs(seat);
         break;
       default:
         // Leave requests, gifts, chat, votes and team names mean nothing at a bot table.
@@ -228,14 +232,30 @@ export class YVYerelOkey implements TableSocket {
       state: this._publicState(),
     };
     this._yolla(started);
-    this._yolla(this._hand(0));
+    this._dealtHands();
     this._scheduleBot();
+  }
+
+  /** The player's own hand after a deal; a table with more people sends each theirs. */
+  _dealtHands(): void {
+    this._yolla(this._hand(0));
+  }
+
+  /** Seats the bots play: every seat but the player's. */
+  _isBot(seat: number): boolean {
+    return seat !== 0;
+  }
+
+  /** How well the bot in `seat` plays. */
+  _botLevel(_seat: number): Zorluk {
+    return this.zorluk;
   }
 
   _scheduleBot(): void {
     this._clearBot();
     const s = this.state;
-    if (!s || s.phase === PHASE.FINISHED || s.phase === PHASE.EXHAUSTED || s.current === 0) return;
+    if (!s || s.phase === PHASE.FINISHED || s.phase === PHASE.EXHAUSTED || !this._isBot(s.current))
+      return;
     this._botT = setTimeout(() => {
       this._botT = null;
       if (this._kapali) return;
@@ -245,10 +265,11 @@ export class YVYerelOkey implements TableSocket {
 
   _botTurn(): void {
     const s = this.state;
-    if (!s || s.current === 0 || s.phase === PHASE.FINISHED || s.phase === PHASE.EXHAUSTED) return;
+    if (!s || !this._isBot(s.current) || s.phase === PHASE.FINISHED || s.phase === PHASE.EXHAUSTED)
+      return;
     let turn;
     try {
-      turn = playBotTurn(s, this.zorluk, this._rng);
+      turn = playBotTurn(s, this._botLevel(s.current), this._rng);
     } catch {
       // Legal play never gets here; a refused bot move is dropped without a word.
       return;
@@ -333,12 +354,12 @@ export class YVYerelOkey implements TableSocket {
     this._roundT = null;
   }
 
-  // ---- seat 0's moves -------------------------------------------------------------------
+  // ---- a player's moves -------------------------------------------------------------------
 
-  _arrange(mode: unknown): void {
+  _arrange(mode: unknown, seat = 0): void {
     const asked = typeof mode === "string" ? mode : "duzen";
     const s = this.state!;
-    const tiles = s.hand(0);
+    const tiles = s.hand(seat);
     let msg: ArrangedMsg;
     if (asked === "cift") {
       const p = arrangePairs(tiles, s.okey);
@@ -363,27 +384,27 @@ export class YVYerelOkey implements TableSocket {
     this._yolla(msg);
   }
 
-  _draw(from: "pile" | "discard"): void {
+  _draw(from: "pile" | "discard", seat = 0): void {
     const s = this.state!;
     try {
-      if (from === "pile") s.draw_from_pile(0);
-      else s.draw_from_discard(0);
+      if (from === "pile") s.draw_from_pile(seat);
+      else s.draw_from_discard(seat);
     } catch (err) {
       // An empty pile ends the hand as drawn; the engine has already marked it.
       if (err instanceof RuleError && err.message === MSG.pileEmpty) this._roundDrawn();
       else this._error(err);
       return;
     }
-    this._yolla(this._hand(0));
+    this._yolla(this._hand(seat));
     this._yolla(this._state());
     this._scheduleBot();
   }
 
-  _discard(wire: unknown): void {
+  _discard(wire: unknown, seat = 0): void {
     const tile = this._tileOf(wire);
     if (tile === undefined) return;
     try {
-      this.state!.discard(0, tile);
+      this.state!.discard(seat, tile);
     } catch (err) {
       this._error(err);
       return;
@@ -392,13 +413,13 @@ export class YVYerelOkey implements TableSocket {
     this._scheduleBot();
   }
 
-  _finish(wire: unknown): void {
+  _finish(wire: unknown, seat = 0): void {
     const tile = this._tileOf(wire);
     if (tile === undefined) return;
     const s = this.state!;
     const drawn = s.last_drawn !== null;
     try {
-      s.declare_finish(0, tile);
+      s.declare_finish(seat, tile);
     } catch (err) {
       // The dealer's opening discard is the only one without a draw; a failed finish there
       // shows the indicator instead, once.
@@ -406,42 +427,42 @@ export class YVYerelOkey implements TableSocket {
         err instanceof RuleError &&
         err.message === MSG.noFinish &&
         !drawn &&
-        !s.indicator_shown[0]
+        !s.indicator_shown[seat]
       ) {
-        s.indicator_shown[0] = true;
-        this._indicatorShown();
+        s.indicator_shown[seat] = true;
+        this._indicatorShown(seat);
         this._yolla(this._state());
       } else this._error(err, MSG_NO_FINISH);
       return;
     }
-    this._finishBroadcast(0);
+    this._finishBroadcast(seat);
   }
 
-  _showIndicator(): void {
+  _showIndicator(seat = 0): void {
     try {
-      this.state!.show_indicator(0);
+      this.state!.show_indicator(seat);
     } catch (err) {
       this._error(err);
       return;
     }
-    this._indicatorShown();
+    this._indicatorShown(seat);
   }
 
-  _indicatorShown(): void {
+  _indicatorShown(seat = 0): void {
     const dusen = this.gosterge ? 1 : 0;
-    this.scores[0] -= dusen;
-    this._yolla({ type: "indicator_shown", seat: 0, scores: this.scores.slice(), dusen });
+    this.scores[seat] -= dusen;
+    this._yolla({ type: "indicator_shown", seat, scores: this.scores.slice(), dusen });
   }
 
-  _commitPairs(): void {
+  _commitPairs(seat = 0): void {
     try {
-      this.state!.commit_pairs(0);
+      this.state!.commit_pairs(seat);
     } catch (err) {
       this._error(err);
       return;
     }
-    this._yolla(this._hand(0));
-    this._yolla({ type: "committed_pairs", seat: 0 });
+    this._yolla(this._hand(seat));
+    this._yolla({ type: "committed_pairs", seat });
   }
 
   /**

@@ -1001,6 +1001,8 @@ export function createOkeySayfa(
         cagir(win, "oyuncuAc", seat);
       };
     }
+    // A spectator has no seat at the bottom: the box there is the first player's.
+    $("k-ben")?.classList.toggle("izlenen", me < 0 && !!d);
     for (let off = 0; off < 4; off++) {
       const kose = $(KOSELER[off]);
       if (!kose) continue;

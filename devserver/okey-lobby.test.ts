@@ -1,0 +1,256 @@
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { BOT_MS } from "../src/games/okey/offline-table.ts";
+import { fakeConn, type Msg } from "../tests/support/fake-conn.ts";
+import { coffeeStore, type CoffeeTableRecord, type Room } from "./coffee-rooms.ts";
+import type { ServerContext, State } from "./context.ts";
+import { MSG_LOBBY, RETURN_GRACE_SECONDS } from "./okey-lobby.ts";
+import { installOkeyTable } from "./okey-rooms.ts";
+import type { TableConnection, TableScript } from "./tables.ts";
+
+// What the okey page sends for a coffee table: no bots of its own, untimed.
+const Q = "speed=0&bots=0&baslangic=20&gosterge=1&zorluk=orta&mod=tekli&yeniel=8";
+
+let script: TableScript;
+let state: State;
+let n = 0;
+
+function coffeeTable(ayar: Record<string, unknown> = { yanci: 2 }): string {
+  const masa = `k${++n}-abc123`;
+  const t: CoffeeTableRecord = {
+    masa,
+    masa_ad: "",
+    oyun: "okey",
+    oyun_ad: "Okey",
+    kuran: "Host",
+    kuran_key: "Host-Uid",
+    kisi: 4,
+    esli: false,
+    yol: "/okey",
+    ayar: { zengin: false, ...ayar },
+  };
+  coffeeStore(state).rooms.set(`k${n}`, { masalar: [t] } as unknown as Room);
+  return masa;
+}
+
+type Conn = ReturnType<typeof fakeConn>;
+
+function join(masa: string, uid: string, name: string, extra = ""): Conn {
+  const c = fakeConn(`/ws/${masa}`, uid, `name=${name}&${Q}${extra}`);
+  script(c as unknown as TableConnection);
+  return c;
+}
+
+const last = (c: Conn, type: string) => c.of(type).at(-1);
+
+/** Host in seat 0, the member in seat 2, bots in 1 and 3, started. */
+function startedTable(masa = coffeeTable()) {
+  const host = join(masa, "host-uid", "Ali");
+  const member = join(masa, "m-uid", "Veli");
+  member.say({ type: "otur", seat: 2 });
+  host.say({ type: "otur", seat: 0 });
+  host.say({ type: "bot_ekle", seat: 1, zorluk: "zor" });
+  host.say({ type: "bot_ekle", seat: 3 });
+  host.say({ type: "basla" });
+  return { masa, host, member };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  state = {} as State;
+  const ctx = { tables: { register: (_p: string, s: TableScript) => (script = s) }, state };
+  installOkeyTable(ctx as unknown as ServerContext);
+});
+afterEach(() => vi.useRealTimers());
+
+test("the seat lobby: people sit, the host adds bots and starts, each person gets their own hand", () => {
+  const masa = coffeeTable();
+  const host = join(masa, "host-uid", "Ali");
+  const member = join(masa, "m-uid", "Veli");
+  // The host is told by the ticket's uid, in any letter case, not by anything in the query.
+  expect(host.of("welcome_lobi")[0]).toMatchObject({ ben_host: true, seat: null, esli: false });
+  expect(member.of("welcome_lobi")[0]).toMatchObject({ ben_host: false, seat: null });
+
+  member.say({ type: "otur", seat: 2 });
+  expect(member.of("oturdun")).toEqual([{ type: "oturdun", seat: 2 }]);
+  expect(host.of("oturdun")).toEqual([]);
+  expect(last(host, "lobi")!.koltuklar).toEqual([
+    { tip: "bos" },
+    { tip: "bos" },
+    { tip: "insan", ad: "Veli", avatar: "cay", uid: "m-uid" },
+    { tip: "bos" },
+  ]);
+
+  member.say({ type: "bot_ekle", seat: 1, zorluk: "kolay" });
+  expect(last(member, "error")!.message).toBe(MSG_LOBBY.hostOnly);
+  host.say({ type: "otur", seat: 0 });
+  host.say({ type: "basla" });
+  expect(last(host, "error")!.message).toBe(MSG_LOBBY.notFull);
+  host.say({ type: "bot_ekle", seat: 1, zorluk: "zor" });
+  host.say({ type: "bot_ekle", seat: 3, zorluk: "???" });
+  const full = last(member, "lobi")!;
+  expect(full).toMatchObject({ dolu: true, basladi: false });
+  expect((full.koltuklar as Msg[]).map((s) => [s.tip, s.zorluk])).toEqual([
+    ["insan", undefined],
+    ["bot", "zor"],
+    ["insan", undefined],
+    ["bot", "orta"],
+  ]);
+
+  host.say({ type: "basla" });
+  expect(last(host, "lobi")!.basladi).toBe(true);
+  expect(last(host, "welcome")).toMatchObject({ seat: 0, ben_host: true });
+  expect(last(member, "welcome")).toMatchObject({
+    seat: 2,
+    ben_host: false,
+    uids: ["host-uid", "", "m-uid", ""],
+  });
+  for (const c of [host, member]) expect(c.of("game_started")).toHaveLength(1);
+  expect(host.of("hand").map((m) => m.seat)).toEqual([0]);
+  expect(member.of("hand").map((m) => m.seat)).toEqual([2]);
+  expect(host.of("hand")[0].tiles).toHaveLength(15);
+  expect(member.of("hand")[0].tiles).toHaveLength(14);
+});
+
+test("moves go round the people and the bots; refusals reach only the one who moved", () => {
+  const { host, member } = startedTable();
+  const tiles = host.of("hand")[0].tiles as unknown[];
+  member.say({ type: "action", action: "draw_pile" });
+  expect(last(member, "error")).toBeTruthy();
+  expect(host.of("error")).toEqual([]);
+  host.say({ type: "action", action: "discard", tile: tiles[0] });
+  expect(last(member, "state")!.state).toMatchObject({ turn: 1 });
+  vi.advanceTimersByTime(BOT_MS + 10);
+  // the bot in seat 1 has played; seat 2 is the member's turn and nobody plays it for them
+  expect(last(member, "state")!.state).toMatchObject({ turn: 2, phase: "cek" });
+  vi.advanceTimersByTime(BOT_MS * 3);
+  expect(last(host, "state")!.state).toMatchObject({ turn: 2 });
+  const before = member.of("hand").length;
+  member.say({ type: "action", action: "draw_pile" });
+  expect(member.of("hand")).toHaveLength(before + 1);
+  expect(host.of("hand")).toHaveLength(1);
+  expect(last(member, "hand")!.tiles).toHaveLength(15);
+});
+
+test("watchers: up to the table's limit, told the table as it stands, never shown a hand", () => {
+  const { masa, host, member } = startedTable();
+  const w1 = join(masa, "w1", "İzleyen", "&yanci=1");
+  expect(w1.of("yanci_welcome")[0]).toMatchObject({
+    players: ["Ali", "Hasan Abi", "Veli", "Ayşe Teyze"],
+    yancilar: [{ uid: "w1", ad: "İzleyen", avatar: "cay" }],
+    ben_host: false,
+  });
+  expect(w1.of("state")).toHaveLength(1);
+  expect(last(host, "yanci_list")!.yancilar).toHaveLength(1);
+  w1.say({ type: "action", action: "draw_pile" });
+  w1.say({ type: "basla" });
+  expect(w1.of("error")).toEqual([]);
+  const tiles = host.of("hand")[0].tiles as unknown[];
+  host.say({ type: "action", action: "discard", tile: tiles[0] });
+  expect(last(w1, "state")!.state).toMatchObject({ turn: 1 });
+  expect(w1.of("hand")).toEqual([]);
+  join(masa, "w2", "İki", "&yanci=1");
+  const w3 = join(masa, "w3", "Üç", "&yanci=1");
+  expect(w3.sent).toEqual([{ type: "join_denied", message: MSG_LOBBY.watchersFull }]);
+  // a new player after the start is turned away; a watcher leaving is told to the others
+  const late = join(masa, "late", "Geç");
+  expect(late.sent).toEqual([{ type: "join_denied", message: MSG_LOBBY.started }]);
+  w1.close();
+  expect(last(member, "yanci_list")!.yancilar).toHaveLength(1);
+});
+
+test("a table that takes no watchers turns them away", () => {
+  const masa = coffeeTable({ yanci: 0 });
+  const w = join(masa, "w1", "İzleyen", "&yanci=1");
+  expect(w.sent).toEqual([{ type: "join_denied", message: MSG_LOBBY.noWatchers }]);
+});
+
+test.each([
+  ["a seat out of range", { type: "otur", seat: 7 }],
+  ["a seat given as text", { type: "otur", seat: "1" }],
+  ["a negative seat", { type: "otur", seat: -1 }],
+  ["a bot on no seat", { type: "bot_ekle" }],
+  ["removing a person as a bot", { type: "bot_at", seat: 2 }],
+  ["a table move before the start", { type: "action", action: "draw_pile" }],
+  ["an unknown message", { type: "kahve_mesaj", metin: "<b>" }],
+])("%s changes nothing in the lobby", (_n, msg) => {
+  const masa = coffeeTable();
+  const host = join(masa, "host-uid", "Ali");
+  const member = join(masa, "m-uid", "Veli");
+  member.say({ type: "otur", seat: 2 });
+  const lobbies = host.of("lobi").length;
+  host.say(msg as Msg);
+  expect(host.of("lobi")).toHaveLength(lobbies);
+  expect(host.of("game_started")).toEqual([]);
+});
+
+test("a taken seat is refused to the one who asked", () => {
+  const masa = coffeeTable();
+  const host = join(masa, "host-uid", "Ali");
+  const member = join(masa, "m-uid", "Veli");
+  host.say({ type: "otur", seat: 1 });
+  member.say({ type: "otur", seat: 1 });
+  host.say({ type: "bot_ekle", seat: 1 });
+  expect(last(member, "error")!.message).toBe(MSG_LOBBY.seatTaken);
+  expect(last(host, "error")!.message).toBe(MSG_LOBBY.seatTaken);
+  // moving to another seat frees the first
+  host.say({ type: "otur", seat: 3 });
+  expect((last(member, "lobi")!.koltuklar as Msg[]).map((s) => s.tip)).toEqual([
+    "bos",
+    "bos",
+    "bos",
+    "insan",
+  ]);
+});
+
+test("a person who drops out of the hand is played by a bot until they come back to their hand", () => {
+  const { masa, host, member } = startedTable();
+  member.close();
+  expect(last(host, "player_disconnected")).toMatchObject({ seat: 2, name: "Veli" });
+  const tiles = host.of("hand")[0].tiles as unknown[];
+  host.say({ type: "action", action: "discard", tile: tiles[0] });
+  vi.advanceTimersByTime(BOT_MS * 2 + 10);
+  // seats 1 and 2 have both been played by bots
+  expect(last(host, "state")!.state).toMatchObject({ turn: 3 });
+  const back = join(masa, "m-uid", "Veli");
+  expect(back.sent.map((m) => m.type)).toEqual(["welcome", "hand", "state", "player_rejoined"]);
+  expect(back.sent[0]).toMatchObject({ seat: 2 });
+  expect(last(host, "player_rejoined")).toMatchObject({ seat: 2 });
+});
+
+test("the host taking a bot off during play cancels the hand and reopens the lobby", () => {
+  const { host, member } = startedTable();
+  host.say({ type: "bot_at", seat: 3 });
+  expect(last(member, "el_iptal")).toBeTruthy();
+  expect(last(member, "lobi")).toMatchObject({ basladi: false, dolu: false });
+  vi.advanceTimersByTime(BOT_MS * 10);
+  const states = member.of("state").length;
+  vi.advanceTimersByTime(BOT_MS * 10);
+  expect(member.of("state")).toHaveLength(states);
+});
+
+test("a seat in the lobby is kept for a while for someone who dropped out, then freed", () => {
+  const masa = coffeeTable();
+  const host = join(masa, "host-uid", "Ali");
+  const member = join(masa, "m-uid", "Veli");
+  member.say({ type: "otur", seat: 2 });
+  member.close();
+  const back = join(masa, "m-uid", "Veli");
+  expect(back.of("welcome_lobi")[0]).toMatchObject({ seat: 2 });
+  back.close();
+  vi.advanceTimersByTime(RETURN_GRACE_SECONDS * 1000 + 1);
+  expect((last(host, "lobi")!.koltuklar as Msg[])[2]).toEqual({ tip: "bos" });
+});
+
+test("a table that is not a coffee okey table stays a plain connection", () => {
+  coffeeTable();
+  for (const [path, q] of [
+    ["/ws/yok-boyle", Q],
+    ["/ws/%E0%A4%A", Q],
+    [`/ws/k${n}-abc123`, "x=1"],
+  ]) {
+    const c = fakeConn(path, "u", q);
+    script(c as unknown as TableConnection);
+    vi.advanceTimersByTime(10);
+    expect(c.sent).toEqual([]);
+  }
+});

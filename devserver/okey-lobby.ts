@@ -1,0 +1,365 @@
+// A coffee-house okey table on the stand-in: a seat lobby first (people sit down, the coffee
+// host puts bots on empty seats and starts), then the okey table with every person in their
+// own seat, and watchers up to the table's limit. The host is the player who opened the table
+// in the coffee house; who is who comes from the socket's ticket, never from its query.
+
+import type { Zorluk } from "../src/table/messages.ts";
+import type { CoffeeTableRecord } from "./coffee-rooms.ts";
+import { LiveOkeyTable, playerAvatar, playerName } from "./okey-table.ts";
+import type { TableConnection } from "./tables.ts";
+
+export const SEATS = 4;
+export const BOT_NAMES = ["Hasan Abi", "Ayşe Teyze", "Kemal Usta", "Fatma Abla"];
+/** Seconds a person who dropped out of a running hand has to come back; a bot plays meanwhile. */
+export const RETURN_GRACE_SECONDS = 60;
+
+export const MSG_LOBBY = {
+  hostOnly: "Bunu yalnız kahveci yapabilir.",
+  seatTaken: "Bu koltuk dolu.",
+  notFull: "Başlatmak için bütün koltuklar dolmalı.",
+  started: "Bu masada oyun başladı.",
+  noWatchers: "Bu masa yancı almıyor.",
+  watchersFull: "Yancı yeri dolu.",
+} as const;
+
+export interface LobbySeat {
+  tip: "bos" | "bot" | "insan";
+  ad?: string;
+  avatar?: string;
+  uid?: string;
+  zorluk?: Zorluk;
+}
+
+interface Person {
+  uid: string;
+  ad: string;
+  avatar: string;
+  conn: TableConnection | null;
+  /** Set while a person away from the lobby is given time to come back. */
+  away: ReturnType<typeof setTimeout> | null;
+}
+
+const EMPTY: LobbySeat = { tip: "bos" };
+const level = (v: unknown): Zorluk => (v === "kolay" || v === "zor" ? v : "orta");
+const seatOf = (v: unknown): number | null =>
+  typeof v === "number" && Number.isInteger(v) && v >= 0 && v < SEATS ? v : null;
+const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+export class CoffeeOkeyTable extends LiveOkeyTable {
+  koltuklar: LobbySeat[] = Array.from({ length: SEATS }, () => ({ ...EMPTY }));
+  /** Everyone who came as a player, by uid, seated or not. */
+  members = new Map<string, Person>();
+  spectators = new Map<TableConnection, Person>();
+  host: string;
+  esli: boolean;
+  watcherLimit: number;
+  basladi = false;
+
+  constructor(q: URLSearchParams, coffee: CoffeeTableRecord) {
+    super(q);
+    this.host = coffee.kuran_key;
+    this.esli = coffee.esli;
+    const limit = Number(coffee.ayar?.yanci);
+    this.watcherLimit = Number.isInteger(limit) && limit > 0 ? limit : 0;
+  }
+
+  /** The lobby waits for the host's start instead of dealing at once. */
+  override _ac(): void {
+    if (!this._kapali) this.readyState = 1;
+  }
+
+  /** People away from a running hand are played by a bot until they return. */
+  override _isBot(seat: number): boolean {
+    return !this.people.has(seat) || !this.conns[seat];
+  }
+
+  override _botLevel(seat: number): Zorluk {
+    return level(this.koltuklar[seat]?.zorluk ?? this.zorluk);
+  }
+
+  override welcome(seat: number): Record<string, unknown> {
+    return { ...super.welcome(seat), ben_host: this.isHost(this.uidler[seat] ?? "") };
+  }
+
+  isHost(uid: string): boolean {
+    return !!this.host && same(uid, this.host);
+  }
+
+  seatOfUid(uid: string): number | null {
+    const i = this.koltuklar.findIndex((s) => s.tip === "insan" && s.uid === uid);
+    return i < 0 ? null : i;
+  }
+
+  get dolu(): boolean {
+    return this.koltuklar.every((s) => s.tip !== "bos");
+  }
+
+  lobi(): Record<string, unknown> {
+    return {
+      type: "lobi",
+      koltuklar: this.koltuklar.map((s) => ({ ...s })),
+      esli: this.esli,
+      dolu: this.dolu,
+      basladi: this.basladi,
+      num_players: SEATS,
+    };
+  }
+
+  yancilar(): { uid: string; ad: string; avatar: string }[] {
+    return [...this.spectators.values()].map((p) => ({ uid: p.uid, ad: p.ad, avatar: p.avatar }));
+  }
+
+  get lobbyConns(): TableConnection[] {
+    return [...this.members.values()].flatMap((p) => (p.conn ? [p.conn] : []));
+  }
+
+  override get everyone(): TableConnection[] {
+    const seated = super.everyone;
+    // Before the start, the people in the lobby hear the table's news too.
+    return this.basladi ? seated : [...new Set([...this.lobbyConns, ...seated])];
+  }
+
+  _lobbyNews(): void {
+    this._yolla(this.lobi(), this.lobbyConns);
+  }
+
+  _refuse(conn: TableConnection, message: string): void {
+    this._yolla({ type: "join_denied", message }, [conn]);
+    conn.close(1000);
+  }
+
+  /** A socket opened on this table. */
+  arrive(conn: TableConnection): void {
+    if (this._kapali) return;
+    const q = conn.query;
+    const you = { uid: conn.uid, ad: playerName(q), avatar: playerAvatar(q), conn, away: null };
+    if (q.get("yanci") === "1") {
+      this._watch(conn, you);
+      return;
+    }
+    let p = this.members.get(conn.uid);
+    if (!p) {
+      if (this.basladi) {
+        this._refuse(conn, MSG_LOBBY.started);
+        return;
+      }
+      p = you;
+      this.members.set(conn.uid, p);
+    } else {
+      if (p.away) clearTimeout(p.away);
+      p.away = null;
+      if (p.conn && p.conn !== conn) p.conn.close(1000);
+      p.conn = conn;
+    }
+    const seat = this.seatOfUid(conn.uid);
+    if (this.basladi && seat !== null) {
+      this.rejoin(seat, conn);
+      this._yolla({
+        type: "player_rejoined",
+        seat,
+        name: p.ad,
+        players: this.adlar.slice(),
+        avatars: this.avatarlar.slice(),
+        uids: this.uidler.slice(),
+      });
+      this._scheduleBot();
+      this._armTurn();
+      return;
+    }
+    this._yolla(
+      {
+        type: "welcome_lobi",
+        ben_host: this.isHost(conn.uid),
+        esli: this.esli,
+        seat,
+        num_players: SEATS,
+        table_gifts: [],
+      },
+      [conn],
+    );
+    this._lobbyNews();
+  }
+
+  _watch(conn: TableConnection, you: Person): void {
+    if (this.watcherLimit === 0) return this._refuse(conn, MSG_LOBBY.noWatchers);
+    if (this.spectators.size >= this.watcherLimit)
+      return this._refuse(conn, MSG_LOBBY.watchersFull);
+    this.spectators.set(conn, you);
+    if (this.basladi) this.watchers.add(conn);
+    const names = this.basladi ? this.adlar : this.koltuklar.map((s) => s.ad ?? "");
+    this._yolla(
+      {
+        type: "yanci_welcome",
+        players: names.slice(),
+        avatars: this.basladi ? this.avatarlar.slice() : this.koltuklar.map((s) => s.avatar ?? ""),
+        uids: this.basladi ? this.uidler.slice() : this.koltuklar.map((s) => s.uid ?? ""),
+        yancilar: this.yancilar(),
+        num_players: SEATS,
+        ben_host: this.isHost(conn.uid),
+        table_gifts: [],
+      },
+      [conn],
+    );
+    if (this.state) this._yolla(this._state(), [conn]);
+    this._yolla({ type: "yanci_list", yancilar: this.yancilar() }, this._allButWatcher(conn));
+  }
+
+  _allButWatcher(conn: TableConnection): TableConnection[] {
+    return [...new Set([...this.everyone, ...this.spectators.keys()])].filter((c) => c !== conn);
+  }
+
+  /** A message from one of this table's sockets. */
+  fromSocket(conn: TableConnection, raw: string): void {
+    if (this._kapali || this.spectators.has(conn)) return;
+    const p = this.members.get(conn.uid);
+    if (!p || p.conn !== conn) return;
+    let m: Record<string, unknown>;
+    try {
+      const v: unknown = JSON.parse(String(raw));
+      if (!v || typeof v !== "object") return;
+      m = v as Record<string, unknown>;
+    } catch {
+      return;
+    }
+    const error = (message: string) => this._yolla({ type: "error", message }, [conn]);
+    switch (m.type) {
+      case "otur":
+        return this._sit(p, seatOf(m.seat), error);
+      case "bot_ekle":
+      case "bot_at":
+      case "basla":
+        if (!this.isHost(conn.uid)) return error(MSG_LOBBY.hostOnly);
+        if (m.type === "bot_ekle") return this._addBot(seatOf(m.seat), m.zorluk, error);
+        if (m.type === "bot_at") return this._removeBot(seatOf(m.seat));
+        return this._start(error);
+      default: {
+        const seat = this.seatOfUid(conn.uid);
+        if (this.basladi && seat !== null) this.moveFrom(seat, raw);
+      }
+    }
+  }
+
+  _sit(p: Person, seat: number | null, error: (m: string) => void): void {
+    if (this.basladi || seat === null) return;
+    if (this.koltuklar[seat].tip !== "bos") return error(MSG_LOBBY.seatTaken);
+    const was = this.seatOfUid(p.uid);
+    if (was !== null) this.koltuklar[was] = { ...EMPTY };
+    this.koltuklar[seat] = { tip: "insan", ad: p.ad, avatar: p.avatar, uid: p.uid };
+    if (p.conn) this._yolla({ type: "oturdun", seat }, [p.conn]);
+    this._lobbyNews();
+  }
+
+  _addBot(seat: number | null, zorluk: unknown, error: (m: string) => void): void {
+    if (this.basladi || seat === null) return;
+    if (this.koltuklar[seat].tip !== "bos") return error(MSG_LOBBY.seatTaken);
+    const taken = new Set(this.koltuklar.map((s) => s.ad));
+    const ad = BOT_NAMES.find((n) => !taken.has(n)) ?? `Bot ${seat + 1}`;
+    this.koltuklar[seat] = { tip: "bot", ad, zorluk: level(zorluk) };
+    this._lobbyNews();
+  }
+
+  /** The host takes a bot off its seat; during play that cancels the hand and reopens the lobby. */
+  _removeBot(seat: number | null): void {
+    if (seat === null || this.koltuklar[seat].tip !== "bot") return;
+    this.koltuklar[seat] = { ...EMPTY };
+    if (this.basladi) {
+      this.basladi = false;
+      this._stopHand();
+      this._yolla({ type: "el_iptal", message: "☕ El iptal — masa yeni oyuncuya açıldı" });
+    }
+    this._lobbyNews();
+  }
+
+  _stopHand(): void {
+    this._clearBot();
+    this._clearRound();
+    this._clearTurn();
+    this.state = null;
+    this.people.clear();
+    this.conns = [null, null, null, null];
+    this.watchers.clear();
+  }
+
+  _start(error: (m: string) => void): void {
+    if (this.basladi) return;
+    if (!this.dolu) return error(MSG_LOBBY.notFull);
+    this.basladi = true;
+    this.people.clear();
+    this.koltuklar.forEach((s, i) => {
+      this.adlar[i] = s.ad ?? "";
+      this.avatarlar[i] = s.tip === "insan" ? s.avatar || "cay" : "cay";
+      this.uidler[i] = s.tip === "insan" ? (s.uid ?? "") : "";
+      this.conns[i] = null;
+      if (s.tip === "insan") {
+        this.people.add(i);
+        this.conns[i] = this.members.get(s.uid ?? "")?.conn ?? null;
+      }
+    });
+    this.strikes = [0, 0, 0, 0];
+    const onlookers = [...this.members.values()].filter((p) => this.seatOfUid(p.uid) === null);
+    this._yolla(this.lobi(), this.lobbyConns);
+    for (const seat of this.people) {
+      const c = this.conns[seat];
+      if (c) this._yolla(this.welcome(seat), [c]);
+    }
+    // Players who never sat down watch the hand instead.
+    for (const p of onlookers) {
+      this.members.delete(p.uid);
+      if (p.conn) {
+        this.spectators.set(p.conn, p);
+        this.watchers.add(p.conn);
+        this._yolla(
+          {
+            type: "yanci_welcome",
+            players: this.adlar.slice(),
+            avatars: this.avatarlar.slice(),
+            uids: this.uidler.slice(),
+            yancilar: this.yancilar(),
+            num_players: SEATS,
+            ben_host: this.isHost(p.uid),
+            table_gifts: [],
+          },
+          [p.conn],
+        );
+      }
+    }
+    for (const c of this.spectators.keys()) this.watchers.add(c);
+    this._startGame(0);
+  }
+
+  /** A socket of this table closed. */
+  depart(conn: TableConnection): void {
+    if (this.spectators.delete(conn)) {
+      this.watchers.delete(conn);
+      this._yolla({ type: "yanci_list", yancilar: this.yancilar() }, this._allButWatcher(conn));
+      return;
+    }
+    const p = this.members.get(conn.uid);
+    if (!p || p.conn !== conn) return;
+    p.conn = null;
+    const seat = this.seatOfUid(p.uid);
+    if (this.basladi && seat !== null) {
+      this.conns[seat] = null;
+      this._yolla({ type: "player_disconnected", seat, name: p.ad, grace: RETURN_GRACE_SECONDS });
+      // A bot plays the seat until its person comes back.
+      this._armTurn();
+      this._scheduleBot();
+      return;
+    }
+    // Someone who leaves the lobby has a while to come back before their seat is freed.
+    p.away = setTimeout(() => {
+      p.away = null;
+      if (p.conn || this.basladi) return;
+      this.members.delete(p.uid);
+      const at = this.seatOfUid(p.uid);
+      if (at !== null) this.koltuklar[at] = { ...EMPTY };
+      this._lobbyNews();
+    }, RETURN_GRACE_SECONDS * 1000);
+    p.away.unref?.();
+  }
+
+  override close(): void {
+    for (const p of this.members.values()) if (p.away) clearTimeout(p.away);
+    super.close();
+  }
+}

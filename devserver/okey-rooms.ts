@@ -1,0 +1,96 @@
+// The stand-in's okey rooms on /ws/<room>. A room the okey page opens for itself seats its one
+// player in seat 0 and bots in the other three; a coffee-house okey table holds a seat lobby
+// first. A socket that comes back to its room (the client reconnects with a fresh ticket)
+// finds its hand where it was.
+
+import { findCoffeeTable } from "./coffee-rooms.ts";
+import type { ServerContext } from "./context.ts";
+import { CoffeeOkeyTable } from "./okey-lobby.ts";
+import { LiveOkeyTable, isOkeyQuery } from "./okey-table.ts";
+import type { TableConnection } from "./tables.ts";
+
+export const OKEY_PATH = "/ws/";
+/** How long a room waits for its players to come back before it closes. */
+export const ROOM_GRACE_MS = 60_000;
+export const MSG_ROOM_TAKEN = "Bu masada başka bir oyuncu oturuyor.";
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/** The table id a path names, or "" when it names none. */
+function tableId(path: string): string {
+  try {
+    return decodeURIComponent(path.slice(OKEY_PATH.length));
+  } catch {
+    return "";
+  }
+}
+
+interface Room {
+  table: LiveOkeyTable;
+  idle: Timer | null;
+}
+
+export function installOkeyTable(ctx: ServerContext): void {
+  const rooms = new Map<string, Room>();
+
+  /** A room with nobody in it closes after the grace time; anyone coming back stops that. */
+  const watchIdle = (path: string, room: Room) => {
+    if (room.idle) clearTimeout(room.idle);
+    room.idle = null;
+    if (room.table.everyone.length > 0 || room.table._kapali) return;
+    room.idle = setTimeout(() => {
+      room.table.close();
+      if (rooms.get(path) === room) rooms.delete(path);
+    }, ROOM_GRACE_MS);
+    room.idle.unref?.();
+  };
+
+  const soloRoom = (conn: TableConnection) => {
+    let room = rooms.get(conn.path);
+    if (room && !room.table._kapali) {
+      if (room.table.uidler[0] !== conn.uid) {
+        conn.send({ type: "join_denied", message: MSG_ROOM_TAKEN });
+        conn.close(1000);
+        return;
+      }
+      room.table.rejoin(0, conn);
+    } else {
+      room = { table: LiveOkeyTable.solo(conn), idle: null };
+      rooms.set(conn.path, room);
+    }
+    const r = room;
+    watchIdle(conn.path, r);
+    conn.onMessage((_m, raw) => {
+      if (r.table.conns[0] === conn) r.table.moveFrom(0, raw);
+    });
+    conn.onClose(() => {
+      if (r.table.conns[0] !== conn) return;
+      r.table.conns[0] = null;
+      watchIdle(conn.path, r);
+    });
+  };
+
+  ctx.tables.register(OKEY_PATH, (conn) => {
+    if (isOkeyQuery(conn.query)) {
+      soloRoom(conn);
+      return;
+    }
+    // A coffee-house okey table; other clients on /ws/ stay plain connections.
+    const coffee = findCoffeeTable(ctx.state, tableId(conn.path));
+    if (!coffee || coffee.oyun !== "okey" || !conn.query.has("speed")) return;
+    let room = rooms.get(conn.path);
+    if (!room || room.table._kapali) {
+      room = { table: new CoffeeOkeyTable(conn.query, coffee), idle: null };
+      rooms.set(conn.path, room);
+    }
+    const r = room;
+    const table = r.table as CoffeeOkeyTable;
+    table.arrive(conn);
+    watchIdle(conn.path, r);
+    conn.onMessage((_m, raw) => table.fromSocket(conn, raw));
+    conn.onClose(() => {
+      table.depart(conn);
+      watchIdle(conn.path, r);
+    });
+  });
+}
