@@ -254,3 +254,62 @@ test("a table that is not a coffee okey table stays a plain connection", () => {
     expect(c.sent).toEqual([]);
   }
 });
+
+test("leaving the running hand: the others' consent, a refusal, and leaving at once", () => {
+  const { host, member } = startedTable();
+  member.say({ type: "request_leave" });
+  // the okey table tells the leaver too that the answer is awaited
+  for (const c of [host, member])
+    expect(last(c, "leave_request")).toMatchObject({ seat: 2, name: "Veli" });
+  host.say({ type: "leave_vote", target: 2, ok: false });
+  expect(member.of("leave_denied")).toHaveLength(1);
+  member.say({ type: "request_leave" });
+  member.say({ type: "leave_vote", target: 2, ok: true });
+  expect(member.of("player_left_consented")).toEqual([]);
+  host.say({ type: "leave_vote", target: 2, ok: true });
+  expect(last(member, "leave_vote_update")).toMatchObject({ onay: 1, toplam: 1 });
+  for (const c of [host, member]) {
+    expect(last(c, "player_left_consented")).toMatchObject({ seat: 2, name: "Veli" });
+  }
+  expect(last(host, "player_joined")).toMatchObject({
+    name: "Kemal Usta",
+    players: ["Ali", "Hasan Abi", "Kemal Usta", "Ayşe Teyze"],
+    uids: ["host-uid", "", "", ""],
+  });
+  // a bot plays the seat from now on: the host's discard comes back round to the host
+  const tiles = host.of("hand")[0].tiles as unknown[];
+  host.say({ type: "action", action: "discard", tile: tiles[0] });
+  vi.advanceTimersByTime(BOT_MS * 3 + 50);
+  expect(last(host, "state")!.state).toMatchObject({ turn: 0 });
+  expect(member.of("hand")).toHaveLength(1);
+  // alone among bots, a request is consented at once and the table closes
+  host.say({ type: "request_leave" });
+  expect(last(host, "you_left_consented")).toBeTruthy();
+  const sent = host.sent.length;
+  vi.advanceTimersByTime(BOT_MS * 10);
+  expect(host.sent).toHaveLength(sent);
+});
+
+test("leaving at once needs nobody's consent; the others are told", () => {
+  const { host, member } = startedTable();
+  member.say({ type: "leave_now" });
+  expect(last(member, "left_now")).toEqual({ type: "left_now", ban_seconds: 0 });
+  expect(host.of("player_left")).toHaveLength(1);
+  expect(member.of("player_left")).toEqual([]);
+});
+
+test.each([
+  ["asking", "request_leave", "you_left_consented"],
+  ["at once", "leave_now", "left_now"],
+])("leaving the lobby (%s) frees the seat; a watcher leaves the same way", (_n, type, answer) => {
+  const masa = coffeeTable();
+  const host = join(masa, "host-uid", "Ali");
+  const member = join(masa, "m-uid", "Veli");
+  const watcher = join(masa, "w", "İzleyen", "&yanci=1");
+  member.say({ type: "otur", seat: 2 });
+  member.say({ type });
+  expect(last(member, answer)).toBeTruthy();
+  expect((last(host, "lobi")!.koltuklar as Msg[])[2]).toEqual({ tip: "bos" });
+  watcher.say({ type });
+  expect(last(watcher, answer)).toBeTruthy();
+});

@@ -210,15 +210,29 @@ export class CoffeeOkeyTable extends LiveOkeyTable {
 
   /** A message from one of this table's sockets. */
   fromSocket(conn: TableConnection, raw: string): void {
-    if (this._kapali || this.spectators.has(conn)) return;
-    const p = this.members.get(conn.uid);
-    if (!p || p.conn !== conn) return;
+    if (this._kapali) return;
     let m: Record<string, unknown>;
     try {
       const v: unknown = JSON.parse(String(raw));
       if (!v || typeof v !== "object") return;
       m = v as Record<string, unknown>;
     } catch {
+      return;
+    }
+    const leave = m.type === "request_leave" || m.type === "leave_now";
+    if (this.spectators.has(conn)) {
+      // A watcher holds no seat: any leave is granted at once.
+      if (leave) this._goodbye(conn, m.type as string);
+      return;
+    }
+    const p = this.members.get(conn.uid);
+    if (!p || p.conn !== conn) return;
+    if (leave && !this.basladi) {
+      this.members.delete(p.uid);
+      const at = this.seatOfUid(p.uid);
+      if (at !== null) this.koltuklar[at] = { ...EMPTY };
+      this._goodbye(conn, m.type as string);
+      this._lobbyNews();
       return;
     }
     const error = (message: string) => this._yolla({ type: "error", message }, [conn]);
@@ -239,6 +253,28 @@ export class CoffeeOkeyTable extends LiveOkeyTable {
     }
   }
 
+  /** A bot's name no other seat of the table carries. */
+  _botName(seat: number): string {
+    const taken = new Set(this.koltuklar.map((s) => s.ad));
+    return BOT_NAMES.find((n) => !taken.has(n)) ?? `Bot ${seat + 1}`;
+  }
+
+  /** The answer to a leave that needs nobody's consent; the socket ends with it. */
+  _goodbye(conn: TableConnection, type: string): void {
+    const answer =
+      type === "leave_now" ? { type: "left_now", ban_seconds: 0 } : { type: "you_left_consented" };
+    this._yolla(answer, [conn]);
+    conn.close(1000);
+  }
+
+  /** A person who left the running hand: their seat becomes a bot's, in the lobby too. */
+  override _seatToBot(seat: number): void {
+    const ad = this._botName(seat);
+    this.members.delete(this.uidler[seat]);
+    this.koltuklar[seat] = { tip: "bot", ad, zorluk: "orta" };
+    super._seatToBot(seat, ad);
+  }
+
   _sit(p: Person, seat: number | null, error: (m: string) => void): void {
     if (this.basladi || seat === null) return;
     if (this.koltuklar[seat].tip !== "bos") return error(MSG_LOBBY.seatTaken);
@@ -252,9 +288,7 @@ export class CoffeeOkeyTable extends LiveOkeyTable {
   _addBot(seat: number | null, zorluk: unknown, error: (m: string) => void): void {
     if (this.basladi || seat === null) return;
     if (this.koltuklar[seat].tip !== "bos") return error(MSG_LOBBY.seatTaken);
-    const taken = new Set(this.koltuklar.map((s) => s.ad));
-    const ad = BOT_NAMES.find((n) => !taken.has(n)) ?? `Bot ${seat + 1}`;
-    this.koltuklar[seat] = { tip: "bot", ad, zorluk: level(zorluk) };
+    this.koltuklar[seat] = { tip: "bot", ad: this._botName(seat), zorluk: level(zorluk) };
     this._lobbyNews();
   }
 

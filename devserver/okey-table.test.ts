@@ -69,3 +69,19 @@ test.each([
 ])("%s takes a seat: %s", (_n, q, yes) => {
   expect(isOkeyQuery(new URLSearchParams(q))).toBe(yes);
 });
+
+test("alone among bots a request to leave is consented at once; the room starts afresh after", () => {
+  const a = fakeConn("/ws/oda5", "u1", Q);
+  script(a as unknown as TableConnection);
+  vi.advanceTimersByTime(1);
+  a.say({ type: "request_leave" });
+  expect(a.of("you_left_consented")).toHaveLength(1);
+  const sent = a.sent.length;
+  vi.advanceTimersByTime(60_000);
+  expect(a.sent).toHaveLength(sent);
+  // the same room name later is a new table, open to anyone
+  const b = fakeConn("/ws/oda5", "u2", Q);
+  script(b as unknown as TableConnection);
+  vi.advanceTimersByTime(1);
+  expect(b.of("welcome")).toHaveLength(1);
+});

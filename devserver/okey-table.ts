@@ -8,6 +8,12 @@ import type { TableConnection } from "./tables.ts";
 
 export const SPEEDS: Readonly<Record<string, number>> = { SLOW: 30, NORMAL: 15, FAST: 8 };
 export const STRIKE_LIMIT = 3;
+export const LEFT_NAME = "Bot";
+
+interface LeaveVote {
+  seat: number;
+  yes: Set<number>;
+}
 
 type Timer = ReturnType<typeof setTimeout>;
 type Outgoing = Parameters<YVYerelOkey["_yolla"]>[0];
@@ -26,6 +32,8 @@ export class LiveOkeyTable extends YVYerelOkey {
   _turnT: Timer | null = null;
   _turnSeat = -1;
   _turnEnds = 0;
+  /** The consent vote running for a person who asked to leave. */
+  _leaveVote: LeaveVote | null = null;
 
   constructor(q: URLSearchParams) {
     super({
@@ -111,6 +119,7 @@ export class LiveOkeyTable extends YVYerelOkey {
     }
     if (!m || typeof m !== "object") return;
     const a = m as Record<string, unknown>;
+    if (this._leaving(seat, a)) return;
     // A move of the player's own ends the run of missed turns.
     if (a.type === "action" && a.action !== "arrange") this.strikes[seat] = 0;
     this._actor = seat;
@@ -119,6 +128,88 @@ export class LiveOkeyTable extends YVYerelOkey {
 
   override send(text: string): void {
     this.moveFrom(0, text);
+  }
+
+  /** The other people at the table who can answer a consent vote. */
+  _othersPresent(seat: number): number[] {
+    return [...this.people].filter((p) => p !== seat && !!this.conns[p]);
+  }
+
+  /**
+   * Leaving: alone among bots a request is consented at once; with other people they vote,
+   * and all of them must agree. Leaving at once needs nobody's consent.
+   */
+  _leaving(seat: number, a: Record<string, unknown>): boolean {
+    const me = this.conns[seat];
+    if (!this.people.has(seat) || !me) return false;
+    const name = this.adlar[seat];
+    switch (a.type) {
+      case "request_leave": {
+        const others = this._othersPresent(seat);
+        if (others.length === 0) {
+          this._yolla({ type: "you_left_consented" }, [me]);
+          this._seatToBot(seat);
+        } else if (!this._leaveVote) {
+          this._leaveVote = { seat, yes: new Set() };
+          this._yolla({ type: "leave_request", seat, name });
+        }
+        return true;
+      }
+      case "leave_vote": {
+        const v = this._leaveVote;
+        if (!v || v.seat === seat || (a.target !== undefined && a.target !== v.seat)) return true;
+        const leaver = this.conns[v.seat];
+        if (a.ok !== true) {
+          this._leaveVote = null;
+          if (leaver) this._yolla({ type: "leave_denied" }, [leaver]);
+          return true;
+        }
+        v.yes.add(seat);
+        const needed = this._othersPresent(v.seat);
+        const onay = needed.filter((p) => v.yes.has(p)).length;
+        if (leaver)
+          this._yolla({ type: "leave_vote_update", onay, toplam: needed.length }, [leaver]);
+        if (onay >= needed.length) {
+          this._leaveVote = null;
+          this._yolla({ type: "player_left_consented", seat: v.seat, name: this.adlar[v.seat] });
+          this._seatToBot(v.seat);
+        }
+        return true;
+      }
+      case "leave_now":
+        this._yolla({ type: "left_now", ban_seconds: 0 }, [me]);
+        this._seatToBot(seat);
+        this._yolla({ type: "player_left" });
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  /** A person has left their seat: a bot plays it on, and a table with nobody left closes. */
+  _seatToBot(seat: number, botName = LEFT_NAME): void {
+    const conn = this.conns[seat];
+    this.people.delete(seat);
+    this.conns[seat] = null;
+    this.uidler[seat] = "";
+    this.avatarlar[seat] = "cay";
+    this.adlar[seat] = botName;
+    if (this._leaveVote?.seat === seat) this._leaveVote = null;
+    conn?.close(1000);
+    if (this.people.size === 0) {
+      this.close();
+      return;
+    }
+    // The bot sits down where the person was.
+    this._yolla({
+      type: "player_joined",
+      name: botName,
+      players: this.adlar.slice(),
+      avatars: this.avatarlar.slice(),
+      uids: this.uidler.slice(),
+    });
+    this._armTurn();
+    this._scheduleBot();
   }
 
   override _publicState() {

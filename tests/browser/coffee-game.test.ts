@@ -243,6 +243,16 @@ test("the road to a live okey table: two players seated at one stand-in table, a
     await screenshot(a.page, "kahve-okey-kurucu");
     await screenshot(b.page, "kahve-okey-uye");
     await screenshot(c.page, "kahve-okey-yanci");
+
+    // The member asks the table's leave; the host consents and the member leaves the table.
+    await b.page.click("#bt-ayril");
+    await b.page.click("#ayril-modal >> text=🤝 Rıza Al");
+    await a.page.click("#riza-modal >> text=👍 İyi tamam gitsin");
+    await b.page.waitForSelector("text=Masa onayladı — ceza yok.");
+    await b.page.click('#gp-btns button:has-text("Tamam")');
+    // back to the game's menu, which remembers the coffee house as the way home
+    await b.page.waitForURL((u) => u.searchParams.get("yv_donus") === "/kahveler");
+    await expect.poll(() => c.page.textContent("#k-sag .ad")).not.toContain("Veli");
     for (const t of [a, b, c]) t.expectNoErrors();
   } finally {
     off();
