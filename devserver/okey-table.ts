@@ -110,20 +110,15 @@ export class LiveOkeyTable extends YVYerelOkey {
 
   /** One message from the person in `seat`. */
   moveFrom(seat: number, text: string): void {
-    if (this._kapali) return;
-    let m: unknown;
-    try {
-      m = JSON.parse(String(text));
-    } catch {
-      return;
-    }
-    if (!m || typeof m !== "object") return;
-    const a = m as Record<string, unknown>;
+    this._receive(text, seat);
+  }
+
+  override _act(a: Record<string, unknown>, seat: number): void {
     if (this._leaving(seat, a)) return;
     // A move of the player's own ends the run of missed turns.
     if (a.type === "action" && a.action !== "arrange") this.strikes[seat] = 0;
     this._actor = seat;
-    this._act(a, seat);
+    super._act(a, seat);
   }
 
   override send(text: string): void {

@@ -135,6 +135,11 @@ export class YVYerelOkey implements TableSocket {
   }
 
   send(text: string): void {
+    this._receive(text, 0);
+  }
+
+  /** A message, as sent, of the player in `seat`; text that is not an object means nothing. */
+  _receive(text: string, seat: number): void {
     if (this._kapali) return;
     let m: unknown;
     try {
@@ -143,7 +148,7 @@ export class YVYerelOkey implements TableSocket {
       return;
     }
     if (!m || typeof m !== "object") return;
-    this._act(m as Record<string, unknown>, 0);
+    this._act(m as Record<string, unknown>, seat);
   }
 
   /** One message of the player in `seat`; only table actions mean something here. */
