@@ -4,7 +4,7 @@ import { fakeConn, type Msg } from "../tests/support/fake-conn.ts";
 import { coffeeStore, type CoffeeTableRecord, type Room } from "./coffee-rooms.ts";
 import type { ServerContext, State } from "./context.ts";
 import { MSG_LOBBY, RETURN_GRACE_SECONDS } from "./okey-lobby.ts";
-import { installOkeyTable } from "./okey-rooms.ts";
+import { MSG_ROOM_TAKEN, installOkeyTable } from "./okey-rooms.ts";
 import type { TableConnection, TableScript } from "./tables.ts";
 
 // What the okey page sends for a coffee table: no bots of its own, untimed.
@@ -312,4 +312,36 @@ test.each([
   expect((last(host, "lobi")!.koltuklar as Msg[])[2]).toEqual({ tip: "bos" });
   watcher.say({ type });
   expect(last(watcher, answer)).toBeTruthy();
+});
+
+test("a page's own room and a coffee table of the same name never mix", () => {
+  const masa = coffeeTable();
+  const solo = fakeConn(`/ws/${masa}`, "host-uid", `name=Ali&${Q.replace("bots=0", "bots=3")}`);
+  script(solo as unknown as TableConnection);
+  vi.advanceTimersByTime(1);
+  expect(solo.of("welcome")).toHaveLength(1);
+  const member = join(masa, "m-uid", "Veli");
+  expect(member.sent).toEqual([{ type: "join_denied", message: MSG_ROOM_TAKEN }]);
+
+  const other = coffeeTable();
+  join(other, "host-uid", "Ali");
+  const intruder = fakeConn(
+    `/ws/${other}`,
+    "host-uid",
+    `name=Ali&${Q.replace("bots=0", "bots=3")}`,
+  );
+  script(intruder as unknown as TableConnection);
+  expect(intruder.sent).toEqual([{ type: "join_denied", message: MSG_ROOM_TAKEN }]);
+});
+
+test("a second socket of the same person takes over the seat; closing the first is no departure", () => {
+  const { masa, host } = startedTable();
+  const again = join(masa, "m-uid", "Veli");
+  expect(again.of("welcome")[0]).toMatchObject({ seat: 2 });
+  expect(host.of("player_disconnected")).toEqual([]);
+  const tiles = host.of("hand")[0].tiles as unknown[];
+  host.say({ type: "action", action: "discard", tile: tiles[0] });
+  vi.advanceTimersByTime(BOT_MS * 3);
+  // the member's turn waits for the member: no bot plays it
+  expect(last(again, "state")!.state).toMatchObject({ turn: 2, phase: "cek" });
 });

@@ -148,8 +148,10 @@ export class CoffeeOkeyTable extends LiveOkeyTable {
     } else {
       if (p.away) clearTimeout(p.away);
       p.away = null;
-      if (p.conn && p.conn !== conn) p.conn.close(1000);
+      // The new socket takes over before the old one is closed, so its close is not a departure.
+      const old = p.conn;
       p.conn = conn;
+      if (old && old !== conn) old.close(1000);
     }
     const seat = this.seatOfUid(conn.uid);
     if (this.basladi && seat !== null) {

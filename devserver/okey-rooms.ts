@@ -45,12 +45,17 @@ export function installOkeyTable(ctx: ServerContext): void {
     room.idle.unref?.();
   };
 
+  const taken = (conn: TableConnection) => {
+    conn.send({ type: "join_denied", message: MSG_ROOM_TAKEN });
+    conn.close(1000);
+  };
+
   const soloRoom = (conn: TableConnection) => {
     let room = rooms.get(conn.path);
     if (room && !room.table._kapali) {
-      if (room.table.uidler[0] !== conn.uid) {
-        conn.send({ type: "join_denied", message: MSG_ROOM_TAKEN });
-        conn.close(1000);
+      // Someone else's room, or a coffee table of the same name: not this player's to take.
+      if (room.table instanceof CoffeeOkeyTable || room.table.uidler[0] !== conn.uid) {
+        taken(conn);
         return;
       }
       room.table.rejoin(0, conn);
@@ -84,7 +89,11 @@ export function installOkeyTable(ctx: ServerContext): void {
       rooms.set(conn.path, room);
     }
     const r = room;
-    const table = r.table as CoffeeOkeyTable;
+    const table = r.table;
+    if (!(table instanceof CoffeeOkeyTable)) {
+      taken(conn);
+      return;
+    }
     table.arrive(conn);
     watchIdle(conn.path, r);
     conn.onMessage((_m, raw) => table.fromSocket(conn, raw));
