@@ -10,6 +10,7 @@ import { installBotRoute } from "./bot-route.ts";
 import { installCoffeeVoice } from "./coffee-voice.ts";
 import { installSayac } from "./countdown.ts";
 import { installJoinForm } from "./join-form.ts";
+import { installSeatHint } from "./seat-hint.ts";
 import { installSetupCover } from "./setup-cover.ts";
 
 export function startTableServices(win: Window & typeof globalThis = window): void {
@@ -23,6 +24,7 @@ export function startTableServices(win: Window & typeof globalThis = window): vo
     () => installSayac(win),
     () => installBoardFit(win),
     () => installSeatLayout(win),
+    () => installSeatHint(win),
     () => installSetupCover(win),
     () => installBotRoute(win),
   ];

@@ -174,6 +174,20 @@ test("the road to a live okey table: two players seated at one stand-in table, a
     expect((await hostConn).path).toBe(`/ws/${masa}`);
     // The host's page opens the seat lobby of the table.
     await a.page.waitForSelector("text=☕ Boş koltuğa tıkla: otur ya da bot ekle");
+    // The hint is a small toast in the middle, outside the zoomed body, letting taps through.
+    expect(
+      await a.page.evaluate(() => {
+        const n = document.getElementById("anons")!;
+        const r = n.getBoundingClientRect();
+        const mid = (r.top + r.bottom) / 2;
+        return {
+          inBody: document.body.contains(n),
+          width: r.width,
+          centred: Math.abs(mid - innerHeight / 2) < 2,
+          taps: getComputedStyle(n).pointerEvents,
+        };
+      }),
+    ).toEqual({ inBody: false, width: 260, centred: true, taps: "none" });
 
     await b.page.waitForSelector(".masa-kart");
     const bNav = b.page.waitForURL(/\/okey\?/);
