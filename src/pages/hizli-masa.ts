@@ -1,5 +1,6 @@
 // The quick-table route: the profile library with its companions, the lobby itself, then
 // the game-category picker over its game list.
+import { installConsent } from "../shell/consent.ts";
 import { getGlobal } from "../core/registry.ts";
 import { BASE_COMPANIONS, DEFAULT_DEPS, startProfileLibrary } from "../shell/library.ts";
 import { withSocialCompanions } from "../social/companions.ts";
@@ -11,6 +12,7 @@ const social = withSocialCompanions(BASE_COMPANIONS, "v277");
 const yv = startProfileLibrary(window, "v277", { ...DEFAULT_DEPS, companions: social.companions });
 startQuickTable(window);
 installCategories(window);
+installConsent(window);
 void Promise.resolve()
   .then(() => yv.profilCek())
   .then((p) => {

@@ -1,11 +1,14 @@
 // The coffee-house page: the card module, the profile library, the reconnecting socket,
-// the voice client, then the page itself.
+// the voice client, then the page itself; the consent and analytics and the game-category
+// picker over the table dialog's game list after it.
 import "../social/coffee/coffee.css";
 import { installKahveKart } from "../social/coffee/card.ts";
 import { createCoffeePage } from "../social/coffee/page.ts";
 import { installVoice } from "../social/voice.ts";
+import { installConsent } from "../shell/consent.ts";
 import { registerWorker } from "../shell/install-banner.ts";
 import { startProfileLibrary } from "../shell/library.ts";
+import { installCategories } from "../table/categories.ts";
 import { installSocketFacade } from "../table/socket.ts";
 
 installKahveKart();
@@ -14,3 +17,5 @@ installSocketFacade(window);
 installVoice(window);
 window.addEventListener("load", () => registerWorker());
 createCoffeePage(window, document);
+installConsent(window);
+installCategories(window);

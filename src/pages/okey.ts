@@ -1,5 +1,6 @@
 // The okey page (also the games catalogue and pot okey): the profile library, the offline
 // table and its save, the start order, then the page itself.
+import { installConsent } from "../shell/consent.ts";
 import "../games/okey/offline-table.ts";
 import "../games/okey/page/okey.css";
 import { createOkeySayfa } from "../games/okey/page/sayfa.ts";
@@ -16,3 +17,4 @@ installEffects(window, { game: "okey" });
 installDevam(window);
 createOkeySayfa(window, document);
 installCategories(window);
+installConsent(window);

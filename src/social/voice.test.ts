@@ -405,6 +405,36 @@ describe("room events", () => {
     expect(document.querySelectorAll("[data-yvses]")).toHaveLength(0);
   });
 
+  test("a join made while a leave is still closing its room keeps the new room and its sound", async () => {
+    const { FakeTrack } = await import("../platform/voice-room.ts");
+    const c = client();
+    await c.baglan("oda1", "u1", "Ali");
+    const old = lib.control.last()! as FakeRoom;
+    old.emit("trackSubscribed", new FakeTrack("audio"), {}, old.join("u2"));
+    let closed!: () => void;
+    old.disconnect = () => new Promise<void>((r) => (closed = r));
+    const leaving = c.ayril();
+    answers.push(ON("oda1"));
+    expect(await c.baglan("oda1", "u1", "Ali")).toBe(true);
+    const room = lib.control.last()! as FakeRoom;
+    expect(room).not.toBe(old);
+    room.emit("trackSubscribed", new FakeTrack("audio"), {}, room.join("u3"));
+    closed();
+    await leaving;
+    await flush();
+    // the old leave's end neither forgets the room nor reports a leave after the join
+    expect(tips().at(-1)).not.toBe("ayrildi");
+    expect(document.querySelectorAll('[data-yvses="u2"]')).toHaveLength(0);
+    expect(document.querySelectorAll('[data-yvses="u3"]')).toHaveLength(1);
+    // so a dropped connection is still reconnected to the room
+    vi.useFakeTimers();
+    answers.push(ON("oda1"));
+    room.lose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(lib.control.rooms.length).toBe(3);
+    expect(lib.control.last()!.connected).toBe(true);
+  });
+
   test("under the proximity policy stale gains mean volume 0 and nobody may listen", async () => {
     vi.useFakeTimers();
     const c = client();

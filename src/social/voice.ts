@@ -92,6 +92,8 @@ export class VoiceClient {
   policy = "coffee";
 
   private gen = 0;
+  /** Each room's audio elements, so a leave that was overtaken removes only its own. */
+  private audioOf = new WeakMap<VoiceRoom, HTMLElement[]>();
   private micReq = 0;
   private micWanted = false;
   private lib: Promise<VoiceLibrary> | null = null;
@@ -466,6 +468,9 @@ export class VoiceClient {
       el.style.display = "none";
       el.setAttribute("data-yvses", id);
       doc.body.appendChild(el);
+      const own = this.audioOf.get(room) ?? [];
+      own.push(el);
+      this.audioOf.set(room, own);
       this.applyPolicy();
     });
     room.on("trackUnsubscribed", (track: VoiceTrack) => {
@@ -568,7 +573,7 @@ export class VoiceClient {
     } else {
       this.removeRecord();
     }
-    this.gen++;
+    const gen = ++this.gen;
     this.stopWatch();
     this.lastPerm = null;
     this.istenen = false;
@@ -584,6 +589,12 @@ export class VoiceClient {
       } catch {
         // gone already
       }
+    }
+    if (gen !== this.gen) {
+      // A join (or another leave) came while the room was closing and owns the state now:
+      // take away only this room's sound.
+      if (room) for (const el of this.audioOf.get(room) ?? []) el.remove();
+      return;
     }
     this.removeAudio();
     if (!preserve) this.oda = null;

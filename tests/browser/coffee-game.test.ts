@@ -165,7 +165,7 @@ test("the road to a live okey table: two players seated at one stand-in table, a
     await b.page.waitForSelector("#ses-panel:not([hidden])");
 
     await a.page.click("#bt-masa-kur");
-    await a.page.selectOption('select[name="oyun"]', "okey");
+    await a.page.click('.yv-kat-oyun[data-game="okey"]');
     const hostConn = env.site.server.nextConnection("/ws/", 20_000);
     const nav = a.page.waitForURL(/\/okey\?/);
     await a.page.click("text=Masayı Aç");

@@ -95,7 +95,7 @@ test("the host opens an okey table: the host and a member leave with their links
       await t.page.waitForSelector("#ekran-oda:not([hidden])");
     }
     await a.page.click("#bt-masa-kur");
-    await a.page.selectOption('select[name="oyun"]', "okey");
+    await a.page.click('.yv-kat-oyun[data-game="okey"]');
     await a.page.fill('input[name="masa-ad"]', "Akşam & Sohbet");
     await screenshot(a.page, "kahve-masa-kur");
     const hostNav = a.page.waitForURL(/\/okey\?/);
@@ -145,6 +145,37 @@ test("the host opens an okey table: the host and a member leave with their links
     await a.close();
     await b.close();
     await c.close();
+  }
+});
+
+test("the host closing the coffee is told to the member, and the dialog stays until it is answered", async () => {
+  const a = await newPage(env.browser, { initScripts: [lobbyScript("Ali")] });
+  const b = await newPage(env.browser, { initScripts: [lobbyScript("Ayşe")] });
+  try {
+    await a.page.goto(`${env.site.url}/kahveler`);
+    await a.page.click("text=☕ Kahve Kur");
+    await a.page.fill('.gp-ozel input[placeholder="ör: Çınaraltı"]', "Kısa Ömürlü");
+    await a.page.click("text=☕ Kahveyi Aç");
+    await a.page.waitForSelector("#ekran-oda:not([hidden])");
+    await b.page.goto(`${env.site.url}/kahveler`);
+    await b.page.click('[aria-label="Kısa Ömürlü kahvesine gir"]');
+    await b.page.waitForSelector("#ekran-oda:not([hidden])");
+    await a.page.click("#bt-kapat");
+    await a.page.click(".gp-butonlar >> text=Evet, kapat");
+    await b.page.waitForSelector("text=🔒 Kahve kapandı");
+    expect(await b.page.textContent(".gp-mesaj")).toBe(
+      "Kısa Ömürlü kapandı — kahveci ocağı söndürdü.",
+    );
+    // No reconnect replaces the news with a refusal.
+    await b.page.waitForTimeout(2500);
+    expect(await b.page.textContent(".gp-baslik")).toBe("🔒 Kahve kapandı");
+    await b.page.click(".gp-butonlar >> text=Tamam");
+    await b.page.waitForSelector("#ekran-liste:not([hidden])");
+    a.expectNoErrors();
+    b.expectNoErrors();
+  } finally {
+    await a.close();
+    await b.close();
   }
 });
 

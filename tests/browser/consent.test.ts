@@ -1,11 +1,12 @@
 import { expect, test } from "vitest";
 import { consentStore } from "../../devserver/consent-routes.ts";
-import { newPage, screenshot, useSite, PHONE } from "./harness.ts";
+import { lobbyScript } from "./coffee-support.ts";
+import { MISSING_LOGOS, newPage, screenshot, useSite, PHONE } from "./harness.ts";
 
 const env = useSite();
 
 test("asks once; a refusal loads nothing", async () => {
-  const t = await newPage(env.browser, { viewport: PHONE });
+  const t = await newPage(env.browser, { firstVisit: true, viewport: PHONE });
   try {
     const page = t.page;
     // A page without the home page's own dialog asks in the bottom panel.
@@ -33,7 +34,7 @@ test("asks once; a refusal loads nothing", async () => {
 });
 
 test("an acceptance loads the tag with only the reduced page data and is recorded", async () => {
-  const t = await newPage(env.browser);
+  const t = await newPage(env.browser, { firstVisit: true });
   try {
     const page = t.page;
     const tags = consentStore(env.site.server.state).tags;
@@ -59,3 +60,29 @@ test("an acceptance loads the tag with only the reduced page data and is recorde
     await t.close();
   }
 });
+
+test.each(["/kahveler", "/okey", "/lobi", "/hizli-masa", "/skorbord"])(
+  "%s asks on a first visit too, and not again once answered",
+  async (path) => {
+    const t = await newPage(env.browser, {
+      firstVisit: true,
+      viewport: PHONE,
+      initScripts: [lobbyScript()],
+      // (the optional province map is not shipped)
+      allowErrors: [MISSING_LOGOS, /tr-harita\.svg/],
+    });
+    try {
+      await t.page.goto(`${env.site.url}${path}`);
+      const panel = t.page.locator("#yv-analytics");
+      await expect.poll(() => panel.isVisible()).toBe(true);
+      await t.page.click('#yv-analytics [data-choice="denied"]');
+      expect(await panel.isVisible()).toBe(false);
+      await t.page.reload();
+      await t.page.waitForTimeout(200);
+      expect(await panel.isVisible()).toBe(false);
+      t.expectNoErrors();
+    } finally {
+      await t.close();
+    }
+  },
+);

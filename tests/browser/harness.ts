@@ -88,7 +88,19 @@ export interface PageOptions {
   /** Run in every document before its own scripts (page.addInitScript). */
   initScripts?: (string | (() => void))[];
   context?: BrowserContextOptions;
+  /**
+   * A first visit: no consent choice is stored, so pages ask for it. Other tests start with
+   * the choice made, as a returning player does, so the question covers nothing they click.
+   */
+  firstVisit?: boolean;
 }
+
+const CONSENT_ANSWERED = `try {
+  if (localStorage.getItem("yv_analitik_v1") === null) {
+    localStorage.setItem("yv_analitik_v1", "denied");
+    localStorage.setItem("yv_kvkk", "1");
+  }
+} catch (e) {}`;
 
 export interface TestPage {
   page: Page;
@@ -112,6 +124,7 @@ export async function newPage(browser: Browser, options: PageOptions = {}): Prom
     timezoneId: "Europe/Istanbul",
     ...options.context,
   });
+  if (!options.firstVisit) await context.addInitScript(CONSENT_ANSWERED);
   for (const script of options.initScripts ?? []) await context.addInitScript(script);
   const page = await context.newPage();
   const errors: string[] = [];

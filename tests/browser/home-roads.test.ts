@@ -9,7 +9,7 @@ const env = useSite();
 describe("home page", () => {
   test("counters from the stand-in, consent dialog on the first visit, then closed", async () => {
     statsStore(env.site.server.state).online_kisi = 1284;
-    const t = await newPage(env.browser, { viewport: PHONE });
+    const t = await newPage(env.browser, { firstVisit: true, viewport: PHONE });
     try {
       await t.page.goto(`${env.site.url}/`);
       await expect.poll(() => t.page.locator("#yv-online-kisi").textContent()).toBe("1.284");
@@ -32,7 +32,11 @@ describe("home page", () => {
   test("a failing count shows the dash", async () => {
     const stats = statsStore(env.site.server.state);
     stats.failWith = 503;
-    const t = await newPage(env.browser, { viewport: DESKTOP, allowErrors: [/status of 503/] });
+    const t = await newPage(env.browser, {
+      firstVisit: true,
+      viewport: DESKTOP,
+      allowErrors: [/status of 503/],
+    });
     try {
       const asked = stats.asked;
       await t.page.goto(`${env.site.url}/`);
@@ -50,6 +54,7 @@ describe("home page", () => {
     "the continue card names the remembered lobby, %s",
     async (name, viewport) => {
       const t = await newPage(env.browser, {
+        firstVisit: true,
         viewport,
         initScripts: [
           `localStorage.setItem("yv_lobi", JSON.stringify({il:"İstanbul",ad:"Kadıköy",slug:"istanbul-kadikoy"}));localStorage.setItem("yv_analitik_v1","denied")`,
@@ -73,6 +78,7 @@ describe("home page", () => {
 
   test("an online card while offline opens the popup and stays; the flag is already gone", async () => {
     const t = await newPage(env.browser, {
+      firstVisit: true,
       viewport: PHONE,
       // A counter or profile request still in flight when the network goes fails loudly.
       allowErrors: [/ERR_INTERNET_DISCONNECTED/],
@@ -99,6 +105,7 @@ describe("home page", () => {
 
   test("Botlarla Oyna forgets the lobby, sets bot play and opens the catalogue", async () => {
     const t = await newPage(env.browser, {
+      firstVisit: true,
       viewport: DESKTOP,
       allowErrors: [/404/],
       initScripts: [
@@ -126,7 +133,7 @@ describe("home page", () => {
     ["sesli-okey-rehberi", "Sesli sohbet ederek okey ve diğer oyunlar nasıl oynanır?"],
     ["linux", "Çaylar hazır.İnternet olmasa da oyun var."],
   ])("the information page %s opens", async (route, heading) => {
-    const t = await newPage(env.browser, { viewport: PHONE });
+    const t = await newPage(env.browser, { firstVisit: true, viewport: PHONE });
     try {
       const res = await t.page.goto(`${env.site.url}/${route}`);
       expect(res?.status()).toBe(200);
@@ -199,7 +206,11 @@ describe("menu return", () => {
       lobby ? `localStorage.setItem("yv_lobi", ${JSON.stringify(lobby)})` : "",
       quick ? `localStorage.setItem("yv_hizli_oyun", ${JSON.stringify(quick)})` : "",
     ].join(";");
-    const t = await newPage(env.browser, { viewport: DESKTOP, initScripts: [init] });
+    const t = await newPage(env.browser, {
+      firstVisit: true,
+      viewport: DESKTOP,
+      initScripts: [init],
+    });
     try {
       await t.page.goto(`${env.site.url}/__fixtures/geri.html${query}`);
       await expect.poll(() => t.page.locator("#g-geri-btn").textContent()).toBe(label);
@@ -218,7 +229,7 @@ describe("menu return", () => {
   test.each(VIEWPORTS)(
     "a bot route shows no live-play control and blocks it, %s",
     async (name, viewport) => {
-      const t = await newPage(env.browser, { viewport });
+      const t = await newPage(env.browser, { firstVisit: true, viewport });
       try {
         await t.page.goto(`${env.site.url}/__fixtures/geri.html`);
         await expect.poll(() => t.page.locator("#yv-prep-title").textContent()).toBe("Batak");
@@ -247,6 +258,7 @@ describe("menu return", () => {
 describe("the first road to a bot game", () => {
   test("from the home page a new user reaches bot okey through Botlarla Oyna and plays a move", async () => {
     const t = await newPage(env.browser, {
+      firstVisit: true,
       viewport: DESKTOP,
       // Logos of games that have none drawn yet are missing pictures, not page errors.
       allowErrors: [/oyun-logolari\/[a-z_]+-v\d+\.svg:0\)$/],
@@ -291,6 +303,7 @@ describe("the first road to a bot game", () => {
 
   test("the catalogue shows every game in a category, each with its logo", async () => {
     const t = await newPage(env.browser, {
+      firstVisit: true,
       viewport: DESKTOP,
       allowErrors: [/oyun-logolari\/[a-z_]+-v\d+\.svg:0\)$/],
       initScripts: [`localStorage.setItem("yv_analitik_v1","denied")`],

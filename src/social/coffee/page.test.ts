@@ -7,6 +7,7 @@ interface FakeSocket {
   url: string;
   sent: any[];
   failing: boolean;
+  closed: boolean;
   onopen: ((ev: Event) => unknown) | null;
   onmessage: ((ev: { data: unknown }) => unknown) | null;
   onclose: ((ev: unknown) => unknown) | null;
@@ -35,7 +36,10 @@ function socket(url: string): FakeSocket {
       if (s.failing) throw new Error("Bağlantı yeniden kuruluyor");
       s.sent.push(JSON.parse(t));
     },
-    close() {},
+    closed: false,
+    close() {
+      s.closed = true;
+    },
   };
   sockets.push(s);
   return s;
@@ -375,6 +379,10 @@ describe("the room", () => {
     const { s } = inRoom("u2");
     deliver(s, { type: "kahve_kapandi", ad: "Çınaraltı", sebep });
     expect(text(".gp-mesaj")).toBe(`Çınaraltı kapandı — ${tail}`);
+    // The page lets go of the socket: the refusal of a reconnect never replaces the dialog.
+    expect(s.closed).toBe(true);
+    deliver(s, { type: "kahve_yok", message: "Kahve bulunamadı ya da kapandı." });
+    expect(text(".gp-mesaj")).toBe(`Çınaraltı kapandı — ${tail}`);
     expect(localStorage.getItem("yv_son_oda")).toBeNull();
     click("Tamam");
     expect(gone).toEqual(["/kahveler"]);
@@ -502,6 +510,9 @@ describe("leaving", () => {
     deliver(s, { type: "kahve_atildin", sebep: "Spam" });
     expect(text(".gp-baslik")).toBe("🚪 Kahveden çıkarıldın");
     expect(text(".gp-mesaj")).toBe("Sebep: Spam");
+    expect(s.closed).toBe(true);
+    deliver(s, { type: "kahve_yok", message: "Bu kahveden çıkarıldın." });
+    expect(text(".gp-baslik")).toBe("🚪 Kahveden çıkarıldın");
     expect(localStorage.getItem("yv_son_oda")).toBeNull();
     click("Tamam");
     expect(gone).toEqual(["/kahveler"]);

@@ -514,20 +514,25 @@ export function createCoffeePage(
       return;
     }
     kapatPopup();
-    baglan(room.oda_id, profileName(), password ?? "");
+    benimAd = profileName();
+    baglan(room.oda_id, benimAd, password ?? "");
+  }
+
+  /** Lets go of the room socket: nothing it says any more reaches the page. */
+  function birak(): void {
+    if (!ws) return;
+    const old = ws;
+    ws = null;
+    old.onopen = old.onmessage = old.onclose = old.onerror = null;
+    try {
+      old.close();
+    } catch {
+      // already gone
+    }
   }
 
   function baglan(odaId: string, name: string, kilit: string): void {
-    if (ws) {
-      const old = ws;
-      ws = null;
-      old.onopen = old.onmessage = old.onclose = old.onerror = null;
-      try {
-        old.close();
-      } catch {
-        // already gone
-      }
-    }
+    birak();
     if (!validRoomId(odaId)) {
       mesaj({ type: "kahve_yok", message: MSG_BAD_ROOM });
       return;
@@ -638,6 +643,9 @@ export function createCoffeePage(
         return;
       }
       case "kahve_atildin": {
+        // The room is over for this player: a reconnect would only be refused and replace
+        // this dialog with the refusal.
+        birak();
         void ses()
           ?.ayril()
           .catch(() => {});
@@ -649,6 +657,7 @@ export function createCoffeePage(
         return;
       }
       case "kahve_kapandi": {
+        birak();
         void ses()
           ?.ayril()
           .catch(() => {});
@@ -862,7 +871,7 @@ export function createCoffeePage(
     const label = (id: string) => `${oyunlar[id][0]} (${seatsLabel(id, oyunlar[id][2])} kişilik)`;
     const oyun = h(
       "select",
-      { name: "oyun" },
+      { name: "oyun", id: "mk-oyun" },
       ...ids.map((id, i) => h("option", { value: id, selected: i === 0 }, label(id))),
     ) as HTMLSelectElement;
     const miniNot = h(
