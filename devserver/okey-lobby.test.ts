@@ -217,15 +217,60 @@ test("a person who drops out of the hand is played by a bot until they come back
   expect(last(host, "player_rejoined")).toMatchObject({ seat: 2 });
 });
 
-test("the host taking a bot off during play cancels the hand and reopens the lobby", () => {
-  const { host, member } = startedTable();
+test("the host opens a bot's seat during play: the hand goes on and a watcher takes it over", () => {
+  const { masa, host, member } = startedTable();
+  const w = join(masa, "w1", "İzleyen", "&yanci=1");
+  // a watcher cannot take a seat that was not opened
+  w.say({ type: "otur", seat: 3 });
+  expect(w.of("welcome")).toEqual([]);
+  member.say({ type: "bot_at", seat: 3 });
+  expect(last(member, "error")!.message).toBe(MSG_LOBBY.hostOnly);
   host.say({ type: "bot_at", seat: 3 });
-  expect(last(member, "el_iptal")).toBeTruthy();
-  expect(last(member, "lobi")).toMatchObject({ basladi: false, dolu: false });
-  vi.advanceTimersByTime(BOT_MS * 10);
-  const states = member.of("state").length;
-  vi.advanceTimersByTime(BOT_MS * 10);
-  expect(member.of("state")).toHaveLength(states);
+  expect(last(w, "state")!.state).toMatchObject({ open_bot_seats: [3] });
+  expect(member.of("el_iptal")).toEqual([]);
+  const tiles = host.of("hand")[0].tiles as unknown[];
+  host.say({ type: "action", action: "discard", tile: tiles[0] });
+  vi.advanceTimersByTime(BOT_MS + 10);
+  const seat3Count = () => (last(host, "state")!.state as { hand_counts: number[] }).hand_counts[3];
+  const before = seat3Count();
+  w.say({ type: "otur", seat: 3 });
+  expect(w.of("welcome").at(-1)).toMatchObject({ seat: 3, uids: ["host-uid", "", "m-uid", "w1"] });
+  expect(w.of("hand").at(-1)!.tiles).toHaveLength(before);
+  expect(last(host, "player_joined")).toMatchObject({ name: "İzleyen" });
+  expect(last(member, "yanci_list")!.yancilar).toEqual([]);
+  expect(last(host, "state")!.state).toMatchObject({ open_bot_seats: [] });
+});
+
+test("the host opens the seat of a person who dropped out; nobody else may", () => {
+  const { masa, host, member } = startedTable();
+  const w = join(masa, "w1", "İzleyen", "&yanci=1");
+  const opened = () =>
+    host
+      .of("state")
+      .some((m) => (m.state as { open_bot_seats: number[] }).open_bot_seats.includes(2));
+  // a connected person's seat is not the host's to open
+  host.say({ type: "offline_at", seat: 2 });
+  expect(opened()).toBe(false);
+  member.close();
+  expect(last(host, "state")!.state).toMatchObject({ disconnected: [2] });
+  host.say({ type: "offline_at", seat: 2 });
+  expect(last(w, "state")!.state).toMatchObject({ open_bot_seats: [2], disconnected: [] });
+  w.say({ type: "otur", seat: 2 });
+  expect(w.of("welcome").at(-1)).toMatchObject({ seat: 2 });
+});
+
+test("watchers there before the start are told who sits where when it starts", () => {
+  const masa = coffeeTable();
+  const w = join(masa, "w1", "İzleyen", "&yanci=1");
+  const host = join(masa, "host-uid", "Ali");
+  host.say({ type: "otur", seat: 0 });
+  for (const seat of [1, 2, 3]) host.say({ type: "bot_ekle", seat });
+  host.say({ type: "basla" });
+  expect(w.of("yanci_welcome").at(-1)).toMatchObject({
+    players: ["Ali", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"],
+    uids: ["host-uid", "", "", ""],
+  });
+  expect(w.of("game_started")).toHaveLength(1);
 });
 
 test("a seat in the lobby is kept for a while for someone who dropped out, then freed", () => {
@@ -256,8 +301,11 @@ test("a table that is not a coffee okey table stays a plain connection", () => {
 });
 
 test("leaving the running hand: the others' consent, a refusal, and leaving at once", () => {
-  const { host, member } = startedTable();
+  const { masa, host, member } = startedTable();
+  const w = join(masa, "w1", "İzleyen", "&yanci=1");
   member.say({ type: "request_leave" });
+  // watchers are not asked
+  expect(w.of("leave_request")).toEqual([]);
   // the okey table tells the leaver too that the answer is awaited
   for (const c of [host, member])
     expect(last(c, "leave_request")).toMatchObject({ seat: 2, name: "Veli" });
@@ -282,9 +330,10 @@ test("leaving the running hand: the others' consent, a refusal, and leaving at o
   vi.advanceTimersByTime(BOT_MS * 3 + 50);
   expect(last(host, "state")!.state).toMatchObject({ turn: 0 });
   expect(member.of("hand")).toHaveLength(1);
-  // alone among bots, a request is consented at once and the table closes
+  // alone among bots, a request is consented at once (the okey table says so with the
+  // leaver's own seat) and the table closes
   host.say({ type: "request_leave" });
-  expect(last(host, "you_left_consented")).toBeTruthy();
+  expect(last(host, "player_left_consented")).toMatchObject({ seat: 0, name: "Ali" });
   const sent = host.sent.length;
   vi.advanceTimersByTime(BOT_MS * 10);
   expect(host.sent).toHaveLength(sent);
@@ -299,7 +348,7 @@ test("leaving at once needs nobody's consent; the others are told", () => {
 });
 
 test.each([
-  ["asking", "request_leave", "you_left_consented"],
+  ["asking", "request_leave", "player_left_consented"],
   ["at once", "leave_now", "left_now"],
 ])("leaving the lobby (%s) frees the seat; a watcher leaves the same way", (_n, type, answer) => {
   const masa = coffeeTable();

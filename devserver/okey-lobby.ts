@@ -54,6 +54,8 @@ export class CoffeeOkeyTable extends LiveOkeyTable {
   esli: boolean;
   watcherLimit: number;
   basladi = false;
+  /** Bot seats of the running hand that a watcher may take over. */
+  openSeats = new Set<number>();
 
   constructor(q: URLSearchParams, coffee: CoffeeTableRecord) {
     super(q);
@@ -164,6 +166,12 @@ export class CoffeeOkeyTable extends LiveOkeyTable {
         avatars: this.avatarlar.slice(),
         uids: this.uidler.slice(),
       });
+      // Everyone else sees the seat back: the state names nobody away any more.
+      if (this.state)
+        this._yolla(
+          this._state(),
+          this.everyone.filter((c) => c !== conn),
+        );
       this._scheduleBot();
       this._armTurn();
       return;
@@ -188,22 +196,24 @@ export class CoffeeOkeyTable extends LiveOkeyTable {
       return this._refuse(conn, MSG_LOBBY.watchersFull);
     this.spectators.set(conn, you);
     if (this.basladi) this.watchers.add(conn);
-    const names = this.basladi ? this.adlar : this.koltuklar.map((s) => s.ad ?? "");
-    this._yolla(
-      {
-        type: "yanci_welcome",
-        players: names.slice(),
-        avatars: this.basladi ? this.avatarlar.slice() : this.koltuklar.map((s) => s.avatar ?? ""),
-        uids: this.basladi ? this.uidler.slice() : this.koltuklar.map((s) => s.uid ?? ""),
-        yancilar: this.yancilar(),
-        num_players: SEATS,
-        ben_host: this.isHost(conn.uid),
-        table_gifts: [],
-      },
-      [conn],
-    );
+    this._yolla(this._spectatorWelcome(conn.uid), [conn]);
     if (this.state) this._yolla(this._state(), [conn]);
     this._yolla({ type: "yanci_list", yancilar: this.yancilar() }, this._allButWatcher(conn));
+  }
+
+  /** Who sits where, for a watcher: the lobby's seats before the start, the table's after. */
+  _spectatorWelcome(uid: string): Record<string, unknown> {
+    const lobby = !this.basladi;
+    return {
+      type: "yanci_welcome",
+      players: lobby ? this.koltuklar.map((s) => s.ad ?? "") : this.adlar.slice(),
+      avatars: lobby ? this.koltuklar.map((s) => s.avatar ?? "") : this.avatarlar.slice(),
+      uids: lobby ? this.koltuklar.map((s) => s.uid ?? "") : this.uidler.slice(),
+      yancilar: this.yancilar(),
+      num_players: SEATS,
+      ben_host: this.isHost(uid),
+      table_gifts: [],
+    };
   }
 
   _allButWatcher(conn: TableConnection): TableConnection[] {
@@ -222,9 +232,11 @@ export class CoffeeOkeyTable extends LiveOkeyTable {
       return;
     }
     const leave = m.type === "request_leave" || m.type === "leave_now";
-    if (this.spectators.has(conn)) {
-      // A watcher holds no seat: any leave is granted at once.
-      if (leave) this._goodbye(conn, m.type as string);
+    const watcher = this.spectators.get(conn);
+    if (watcher) {
+      // A watcher holds no seat: any leave is granted at once; an open seat may be taken.
+      if (leave) this._goodbye(conn, m.type as string, -1, watcher.ad);
+      else if (m.type === "otur") this._takeOver(conn, watcher, seatOf(m.seat));
       return;
     }
     const p = this.members.get(conn.uid);
@@ -233,7 +245,7 @@ export class CoffeeOkeyTable extends LiveOkeyTable {
       this.members.delete(p.uid);
       const at = this.seatOfUid(p.uid);
       if (at !== null) this.koltuklar[at] = { ...EMPTY };
-      this._goodbye(conn, m.type as string);
+      this._goodbye(conn, m.type as string, at ?? -1, p.ad);
       this._lobbyNews();
       return;
     }
@@ -248,6 +260,9 @@ export class CoffeeOkeyTable extends LiveOkeyTable {
         if (m.type === "bot_ekle") return this._addBot(seatOf(m.seat), m.zorluk, error);
         if (m.type === "bot_at") return this._removeBot(seatOf(m.seat));
         return this._start(error);
+      case "offline_at":
+        if (!this.isHost(conn.uid)) return error(MSG_LOBBY.hostOnly);
+        return this._openAbsent(seatOf(m.seat));
       default: {
         const seat = this.seatOfUid(conn.uid);
         if (this.basladi && seat !== null) this.moveFrom(seat, raw);
@@ -261,10 +276,15 @@ export class CoffeeOkeyTable extends LiveOkeyTable {
     return BOT_NAMES.find((n) => !taken.has(n)) ?? `Bot ${seat + 1}`;
   }
 
-  /** The answer to a leave that needs nobody's consent; the socket ends with it. */
-  _goodbye(conn: TableConnection, type: string): void {
+  /**
+   * The answer to a leave that needs nobody's consent; the socket ends with it. The okey table
+   * tells a consented leave with the leaver's own seat.
+   */
+  _goodbye(conn: TableConnection, type: string, seat: number, name: string): void {
     const answer =
-      type === "leave_now" ? { type: "left_now", ban_seconds: 0 } : { type: "you_left_consented" };
+      type === "leave_now"
+        ? { type: "left_now", ban_seconds: 0 }
+        : { type: "player_left_consented", seat, name };
     this._yolla(answer, [conn]);
     conn.close(1000);
   }
@@ -294,26 +314,60 @@ export class CoffeeOkeyTable extends LiveOkeyTable {
     this._lobbyNews();
   }
 
-  /** The host takes a bot off its seat; during play that cancels the hand and reopens the lobby. */
+  /**
+   * The host takes a bot off its seat. In the lobby the seat is empty again; during play the
+   * hand goes on and the bot plays the seat until somebody takes it over.
+   */
   _removeBot(seat: number | null): void {
     if (seat === null || this.koltuklar[seat].tip !== "bot") return;
-    this.koltuklar[seat] = { ...EMPTY };
-    if (this.basladi) {
-      this.basladi = false;
-      this._stopHand();
-      this._yolla({ type: "el_iptal", message: "☕ El iptal — masa yeni oyuncuya açıldı" });
+    if (!this.basladi) {
+      this.koltuklar[seat] = { ...EMPTY };
+      this._lobbyNews();
+      return;
     }
-    this._lobbyNews();
+    this.openSeats.add(seat);
+    if (this.state) this._yolla(this._state());
   }
 
-  _stopHand(): void {
+  /** The host opens the seat of a person who dropped out: a bot plays it until it is taken. */
+  _openAbsent(seat: number | null): void {
+    if (!this.basladi || seat === null || !this.people.has(seat) || this.conns[seat]) return;
+    this._seatToBot(seat);
+    this.openSeats.add(seat);
+    if (this.state) this._yolla(this._state());
+  }
+
+  /** A watcher takes over an open bot seat, with the bot's tiles and score. */
+  _takeOver(conn: TableConnection, p: Person, seat: number | null): void {
+    if (!this.basladi || seat === null || !this.openSeats.has(seat)) return;
+    this.openSeats.delete(seat);
+    this.spectators.delete(conn);
+    this.watchers.delete(conn);
+    this.members.set(p.uid, p);
+    this.koltuklar[seat] = { tip: "insan", ad: p.ad, avatar: p.avatar, uid: p.uid };
+    this.adlar[seat] = p.ad;
+    this.avatarlar[seat] = p.avatar;
+    this.uidler[seat] = p.uid;
+    this.people.add(seat);
     this._clearBot();
-    this._clearRound();
-    this._clearTurn();
-    this.state = null;
-    this.people.clear();
-    this.conns = [null, null, null, null];
-    this.watchers.clear();
+    this.rejoin(seat, conn);
+    this._yolla({
+      type: "player_joined",
+      name: p.ad,
+      players: this.adlar.slice(),
+      avatars: this.avatarlar.slice(),
+      uids: this.uidler.slice(),
+    });
+    this._yolla({ type: "yanci_list", yancilar: this.yancilar() }, this._allButWatcher(conn));
+    if (this.state) this._yolla(this._state());
+    this._scheduleBot();
+  }
+
+  override _publicState() {
+    const s = super._publicState();
+    s.open_bot_seats = [...this.openSeats].sort();
+    s.disconnected = [...this.people].filter((seat) => !this.conns[seat]).sort();
+    return s;
   }
 
   _start(error: (m: string) => void): void {
@@ -338,28 +392,15 @@ export class CoffeeOkeyTable extends LiveOkeyTable {
       const c = this.conns[seat];
       if (c) this._yolla(this.welcome(seat), [c]);
     }
-    // Players who never sat down watch the hand instead.
+    // Players who never sat down watch the hand instead; every watcher is told who sits where.
     for (const p of onlookers) {
       this.members.delete(p.uid);
-      if (p.conn) {
-        this.spectators.set(p.conn, p);
-        this.watchers.add(p.conn);
-        this._yolla(
-          {
-            type: "yanci_welcome",
-            players: this.adlar.slice(),
-            avatars: this.avatarlar.slice(),
-            uids: this.uidler.slice(),
-            yancilar: this.yancilar(),
-            num_players: SEATS,
-            ben_host: this.isHost(p.uid),
-            table_gifts: [],
-          },
-          [p.conn],
-        );
-      }
+      if (p.conn) this.spectators.set(p.conn, p);
     }
-    for (const c of this.spectators.keys()) this.watchers.add(c);
+    for (const [c, p] of this.spectators) {
+      this.watchers.add(c);
+      this._yolla(this._spectatorWelcome(p.uid), [c]);
+    }
     this._startGame(0);
   }
 
@@ -377,8 +418,8 @@ export class CoffeeOkeyTable extends LiveOkeyTable {
     if (this.basladi && seat !== null) {
       this.conns[seat] = null;
       this._yolla({ type: "player_disconnected", seat, name: p.ad, grace: RETURN_GRACE_SECONDS });
-      // A bot plays the seat until its person comes back.
-      this._armTurn();
+      // A bot plays the seat until its person comes back; the table shows the seat as away.
+      if (this.state) this._yolla(this._state());
       this._scheduleBot();
       return;
     }

@@ -75,7 +75,9 @@ test("alone among bots a request to leave is consented at once; the room starts 
   script(a as unknown as TableConnection);
   vi.advanceTimersByTime(1);
   a.say({ type: "request_leave" });
-  expect(a.of("you_left_consented")).toHaveLength(1);
+  expect(a.of("player_left_consented")).toEqual([
+    { type: "player_left_consented", seat: 0, name: "Ali" },
+  ]);
   const sent = a.sent.length;
   vi.advanceTimersByTime(60_000);
   expect(a.sent).toHaveLength(sent);

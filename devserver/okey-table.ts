@@ -142,11 +142,14 @@ export class LiveOkeyTable extends YVYerelOkey {
       case "request_leave": {
         const others = this._othersPresent(seat);
         if (others.length === 0) {
-          this._yolla({ type: "you_left_consented" }, [me]);
+          // The okey table answers a consented leave, the leaver's own too, with this.
+          this._yolla({ type: "player_left_consented", seat, name }, [me]);
           this._seatToBot(seat);
         } else if (!this._leaveVote) {
           this._leaveVote = { seat, yes: new Set() };
-          this._yolla({ type: "leave_request", seat, name });
+          // Only the players vote; watchers are not asked.
+          const seated = this.conns.filter((c): c is TableConnection => !!c);
+          this._yolla({ type: "leave_request", seat, name }, seated);
         }
         return true;
       }

@@ -10,7 +10,7 @@ export const SEAT_HINT_CLASS = "yv-seat-hint";
 const HINT_TEXTS = ["Boş koltuğa", "Kahvecinin başlatması", "Herkes hazır"];
 
 // Under the shared popup (z-index 95), so that a seat's dialog is never covered by the hint.
-const CSS = `#${BANNER_ID}.${SEAT_HINT_CLASS}{position:fixed!important;top:50%!important;left:50%!important;transform:translate(-50%,-50%)!important;width:260px!important;max-width:calc(100vw - 32px)!important;box-sizing:border-box!important;font-size:14px!important;pointer-events:none!important;z-index:94!important}`;
+const CSS = `#${BANNER_ID}.${SEAT_HINT_CLASS}{position:fixed!important;top:50%!important;left:50%!important;transform:translate(-50%,-50%)!important;width:260px!important;max-width:calc(100vw - 32px)!important;box-sizing:border-box!important;font-size:14px!important;font-weight:600!important;pointer-events:none!important;z-index:94!important}`;
 
 export function isSeatHint(text: string): boolean {
   return HINT_TEXTS.some((t) => text.includes(t));

@@ -185,9 +185,10 @@ test("the road to a live okey table: two players seated at one stand-in table, a
           width: r.width,
           centred: Math.abs(mid - innerHeight / 2) < 2,
           taps: getComputedStyle(n).pointerEvents,
+          text: `${getComputedStyle(n).fontSize} ${getComputedStyle(n).fontWeight}`,
         };
       }),
-    ).toEqual({ inBody: false, width: 260, centred: true, taps: "none" });
+    ).toEqual({ inBody: false, width: 260, centred: true, taps: "none", text: "14px 600" });
 
     await b.page.waitForSelector(".masa-kart");
     const bNav = b.page.waitForURL(/\/okey\?/);
@@ -267,6 +268,18 @@ test("the road to a live okey table: two players seated at one stand-in table, a
     // back to the game's menu, which remembers the coffee house as the way home
     await b.page.waitForURL((u) => u.searchParams.get("yv_donus") === "/kahveler");
     await expect.poll(() => c.page.textContent("#k-sag .ad")).not.toContain("Veli");
+
+    // The host opens that bot's seat without breaking the hand; the spectator takes it over
+    // and holds the bot's tiles.
+    await a.page.click("#k-sag .yonet");
+    await a.page.click('#gp-btns button:has-text("Yer Aç")');
+    await c.page.waitForSelector('#k-sag .yonet:has-text("🪑 Devral")');
+    await c.page.click("#k-sag .yonet");
+    await c.page.click('#gp-btns button:has-text("Devral")');
+    await expect.poll(() => rackCount(c)).toBeGreaterThanOrEqual(13);
+    await expect.poll(() => c.page.textContent("#istaka-ad")).toContain("Ayşe");
+    await expect.poll(() => a.page.textContent("#k-sag .ad")).toContain("Ayşe");
+    await screenshot(c.page, "kahve-okey-devral");
     for (const t of [a, b, c]) t.expectNoErrors();
   } finally {
     off();
