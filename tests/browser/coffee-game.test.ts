@@ -1,18 +1,16 @@
 import { expect, test } from "vitest";
 import { coffeeStore } from "../../devserver/coffee-rooms.ts";
 import { MISSING_LOGOS, PHONE, newPage, screenshot, useSite, type TestPage } from "./harness.ts";
-import { fakeProbe, fakeVoiceScript, lobbyScript, voiceOn } from "./coffee-support.ts";
+import {
+  enterCoffee,
+  fakeProbe,
+  fakeVoiceScript,
+  lobbyScript,
+  openCoffee,
+  voiceOn,
+} from "./coffee-support.ts";
 
 const env = useSite();
-
-async function openCoffee(t: TestPage, name: string): Promise<string> {
-  await t.page.goto(`${env.site.url}/kahveler`);
-  await t.page.click("text=☕ Kahve Kur");
-  await t.page.fill('.gp-ozel input[placeholder="ör: Çınaraltı"]', name);
-  await t.page.click("text=☕ Kahveyi Aç");
-  await t.page.waitForSelector("#ekran-oda:not([hidden])");
-  return (await t.page.evaluate(() => localStorage.getItem("yv_son_oda"))) ?? "";
-}
 
 const uidOf = (t: TestPage) => t.page.evaluate(() => localStorage.getItem("yv_uid") ?? "");
 
@@ -23,7 +21,7 @@ test("the coffee's voice follows the player onto the game page after the table's
   );
   const t = await newPage(env.browser, { initScripts: [lobbyScript("Ali"), fakeVoiceScript()] });
   try {
-    const oda = await openCoffee(t, "Sesli Kahve");
+    const oda = await openCoffee(t.page, env.site.url, "Sesli Kahve");
     await t.page.click("#ses-katil");
     await t.page.waitForSelector("#ses-panel:not([hidden])");
     await t.page.click("#ses-mik");
@@ -82,7 +80,7 @@ test("the host configuring a new table stays present through the presence form u
   );
   const t = await newPage(env.browser, { initScripts: [lobbyScript("Ali")] });
   try {
-    const oda = await openCoffee(t, "Kurucu Kahvesi");
+    const oda = await openCoffee(t.page, env.site.url, "Kurucu Kahvesi");
     const uid = await uidOf(t);
     const room = coffeeStore(env.site.server.state).rooms.get(oda)!;
     await t.page.goto(
@@ -105,7 +103,7 @@ test("the host configuring a new table stays present through the presence form u
 test("the coffee closing while the host configures shows the closing line under the setup form", async () => {
   const t = await newPage(env.browser, { initScripts: [lobbyScript("Ali")] });
   try {
-    const oda = await openCoffee(t, "Kapanan Kahve");
+    const oda = await openCoffee(t.page, env.site.url, "Kapanan Kahve");
     const uid = await uidOf(t);
     await t.page.goto(
       `${env.site.url}/__fixtures/kahve-oyun.html?masa=m3&kahve=${oda}&kahveci=${uid}&kur=1`,
@@ -154,12 +152,8 @@ test("the road to a live okey table: two players seated at one stand-in table, a
   const b = await newPage(env.browser, { ...init("Veli"), viewport: PHONE });
   const c = await newPage(env.browser, init("Ayşe"));
   try {
-    const oda = await openCoffee(a, "Okey Kahvesi");
-    for (const t of [b, c]) {
-      await t.page.goto(`${env.site.url}/kahveler`);
-      await t.page.click('[aria-label="Okey Kahvesi kahvesine gir"]');
-      await t.page.waitForSelector("#ekran-oda:not([hidden])");
-    }
+    const oda = await openCoffee(a.page, env.site.url, "Okey Kahvesi");
+    for (const t of [b, c]) await enterCoffee(t.page, env.site.url, "Okey Kahvesi");
     // The member joins the coffee's voice before going to the table.
     await b.page.click("#ses-katil");
     await b.page.waitForSelector("#ses-panel:not([hidden])");

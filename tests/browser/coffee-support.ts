@@ -9,6 +9,26 @@ import type { DevServer } from "../../devserver/server.ts";
 
 export const LOBI = { il: "İstanbul", ilce: "", plaka: 34, ad: "İstanbul", slug: "34-istanbul" };
 
+/**
+ * Opens a coffee house from the list page as its host (with the page's default name when none
+ * is given) and returns its room id.
+ */
+export async function openCoffee(page: Page, site: string, name?: string): Promise<string> {
+  await page.goto(`${site}/kahveler`);
+  await page.click("text=☕ Kahve Kur");
+  if (name !== undefined) await page.fill('.gp-ozel input[placeholder="ör: Çınaraltı"]', name);
+  await page.click("text=☕ Kahveyi Aç");
+  await page.waitForSelector("#ekran-oda:not([hidden])");
+  return (await page.evaluate(() => localStorage.getItem("yv_son_oda"))) ?? "";
+}
+
+/** Enters an open coffee house from the list page. */
+export async function enterCoffee(page: Page, site: string, name: string): Promise<void> {
+  await page.goto(`${site}/kahveler`);
+  await page.click(`[aria-label="${name} kahvesine gir"]`);
+  await page.waitForSelector("#ekran-oda:not([hidden])");
+}
+
 /** Runs before the page's scripts: the chosen lobby, and optionally a display name. */
 export function lobbyScript(name?: string): string {
   const lines = [`localStorage.setItem("yv_lobi", ${JSON.stringify(JSON.stringify(LOBI))});`];

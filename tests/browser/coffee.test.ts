@@ -1,7 +1,14 @@
 import { expect, test } from "vitest";
 import { coffeeStore } from "../../devserver/coffee-rooms.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite } from "./harness.ts";
-import { fakeProbe, fakeVoiceScript, lobbyScript, voiceOn } from "./coffee-support.ts";
+import {
+  enterCoffee,
+  fakeProbe,
+  fakeVoiceScript,
+  lobbyScript,
+  openCoffee,
+  voiceOn,
+} from "./coffee-support.ts";
 
 const env = useSite();
 
@@ -84,16 +91,8 @@ test("the host opens an okey table: the host and a member leave with their links
         r.fulfill({ contentType: "text/html", body: "<title>okey</title>" }),
       );
     }
-    await a.page.goto(`${env.site.url}/kahveler`);
-    await a.page.click("text=☕ Kahve Kur");
-    await a.page.fill('.gp-ozel input[placeholder="ör: Çınaraltı"]', "Masa Kahvesi");
-    await a.page.click("text=☕ Kahveyi Aç");
-    await a.page.waitForSelector("#bt-masa-kur:not([hidden])");
-    for (const t of [b, c]) {
-      await t.page.goto(`${env.site.url}/kahveler`);
-      await t.page.click('[aria-label="Masa Kahvesi kahvesine gir"]');
-      await t.page.waitForSelector("#ekran-oda:not([hidden])");
-    }
+    await openCoffee(a.page, env.site.url, "Masa Kahvesi");
+    for (const t of [b, c]) await enterCoffee(t.page, env.site.url, "Masa Kahvesi");
     await a.page.click("#bt-masa-kur");
     await a.page.click('.yv-kat-oyun[data-game="okey"]');
     await a.page.fill('input[name="masa-ad"]', "Akşam & Sohbet");
@@ -152,14 +151,8 @@ test("the host closing the coffee is told to the member, and the dialog stays un
   const a = await newPage(env.browser, { initScripts: [lobbyScript("Ali")] });
   const b = await newPage(env.browser, { initScripts: [lobbyScript("Ayşe")] });
   try {
-    await a.page.goto(`${env.site.url}/kahveler`);
-    await a.page.click("text=☕ Kahve Kur");
-    await a.page.fill('.gp-ozel input[placeholder="ör: Çınaraltı"]', "Kısa Ömürlü");
-    await a.page.click("text=☕ Kahveyi Aç");
-    await a.page.waitForSelector("#ekran-oda:not([hidden])");
-    await b.page.goto(`${env.site.url}/kahveler`);
-    await b.page.click('[aria-label="Kısa Ömürlü kahvesine gir"]');
-    await b.page.waitForSelector("#ekran-oda:not([hidden])");
+    await openCoffee(a.page, env.site.url, "Kısa Ömürlü");
+    await enterCoffee(b.page, env.site.url, "Kısa Ömürlü");
     await a.page.click("#bt-kapat");
     await a.page.click(".gp-butonlar >> text=Evet, kapat");
     await b.page.waitForSelector("text=🔒 Kahve kapandı");
@@ -217,10 +210,7 @@ test("with the fake voice library the coffee's voice joins, mutes and resumes af
   const off = voiceOn(env.site.server);
   const t = await newPage(env.browser, { initScripts: [lobbyScript("Ali"), fakeVoiceScript()] });
   try {
-    await t.page.goto(`${env.site.url}/kahveler`);
-    await t.page.click("text=☕ Kahve Kur");
-    await t.page.click("text=☕ Kahveyi Aç");
-    await t.page.waitForSelector("#ekran-oda:not([hidden])");
+    await openCoffee(t.page, env.site.url);
     const oda = await t.page.evaluate(() => localStorage.getItem("yv_son_oda"));
     expect((await fakeProbe(t.page)).rooms).toBe(0);
     await t.page.click("#ses-katil");
@@ -261,10 +251,7 @@ test("without a library on the page, a voice join loads the site's own copy and 
     t.page.on("request", (r) => {
       if (r.url().includes("/assets/ses/")) loads.push(new URL(r.url()).pathname);
     });
-    await t.page.goto(`${env.site.url}/kahveler`);
-    await t.page.click("text=☕ Kahve Kur");
-    await t.page.click("text=☕ Kahveyi Aç");
-    await t.page.waitForSelector("#ekran-oda:not([hidden])");
+    await openCoffee(t.page, env.site.url);
     expect(loads).toEqual([]);
     await t.page.click("#ses-katil");
     await t.page.waitForSelector("#sohbet >> text=🎤 Ses:", { timeout: 20_000 });
@@ -285,10 +272,7 @@ test("while the voice service is off, the page asks for a token once and says so
   const t = await newPage(env.browser, { initScripts: [lobbyScript("Ali"), fakeVoiceScript()] });
   try {
     const store = coffeeStore(env.site.server.state);
-    await t.page.goto(`${env.site.url}/kahveler`);
-    await t.page.click("text=☕ Kahve Kur");
-    await t.page.click("text=☕ Kahveyi Aç");
-    await t.page.waitForSelector("#ekran-oda:not([hidden])");
+    await openCoffee(t.page, env.site.url);
     const before = store.tokenRequests;
     await t.page.click("#ses-katil");
     await t.page.waitForSelector("text=🎤 Sesli sohbet henüz açık değil — yakında ☕");
@@ -323,10 +307,7 @@ test("a refused ticket for the room becomes the list with the refusal's text, an
 test("after a dropped room socket the room is drawn again with the chat history and the welcome", async () => {
   const t = await newPage(env.browser, { initScripts: [lobbyScript("Ali")] });
   try {
-    await t.page.goto(`${env.site.url}/kahveler`);
-    await t.page.click("text=☕ Kahve Kur");
-    await t.page.click("text=☕ Kahveyi Aç");
-    await t.page.waitForSelector("#ekran-oda:not([hidden])");
+    await openCoffee(t.page, env.site.url);
     await t.page.fill("#msj-giris", "ilk söz");
     await t.page.press("#msj-giris", "Enter");
     await t.page.waitForSelector("#sohbet >> text=ilk söz");
