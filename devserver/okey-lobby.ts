@@ -4,7 +4,7 @@
 // in the coffee house; who is who comes from the socket's ticket, never from its query.
 
 import type { Zorluk } from "../src/table/messages.ts";
-import type { CoffeeTableRecord } from "./coffee-rooms.ts";
+import { MSG, type CoffeeTableRecord } from "./coffee-rooms.ts";
 import { LiveOkeyTable, playerAvatar, playerName } from "./okey-table.ts";
 import type { TableConnection } from "./tables.ts";
 
@@ -14,7 +14,7 @@ export const BOT_NAMES = ["Hasan Abi", "Ayşe Teyze", "Kemal Usta", "Fatma Abla"
 export const RETURN_GRACE_SECONDS = 60;
 
 export const MSG_LOBBY = {
-  hostOnly: "Bunu yalnız kahveci yapabilir.",
+  hostOnly: MSG.hostOnly,
   seatTaken: "Bu koltuk dolu.",
   notFull: "Başlatmak için bütün koltuklar dolmalı.",
   started: "Bu masada oyun başladı.",
@@ -40,6 +40,7 @@ interface Person {
 }
 
 const EMPTY: LobbySeat = { tip: "bos" };
+const HOST_ONLY: ReadonlySet<unknown> = new Set(["bot_ekle", "bot_at", "basla", "offline_at"]);
 const level = (v: unknown): Zorluk => (v === "kolay" || v === "zor" ? v : "orta");
 const seatOf = (v: unknown): number | null =>
   typeof v === "number" && Number.isInteger(v) && v >= 0 && v < SEATS ? v : null;
@@ -250,18 +251,17 @@ export class CoffeeOkeyTable extends LiveOkeyTable {
       return;
     }
     const error = (message: string) => this._yolla({ type: "error", message }, [conn]);
+    if (HOST_ONLY.has(m.type) && !this.isHost(conn.uid)) return error(MSG_LOBBY.hostOnly);
     switch (m.type) {
       case "otur":
         return this._sit(p, seatOf(m.seat), error);
       case "bot_ekle":
+        return this._addBot(seatOf(m.seat), m.zorluk, error);
       case "bot_at":
+        return this._removeBot(seatOf(m.seat));
       case "basla":
-        if (!this.isHost(conn.uid)) return error(MSG_LOBBY.hostOnly);
-        if (m.type === "bot_ekle") return this._addBot(seatOf(m.seat), m.zorluk, error);
-        if (m.type === "bot_at") return this._removeBot(seatOf(m.seat));
         return this._start(error);
       case "offline_at":
-        if (!this.isHost(conn.uid)) return error(MSG_LOBBY.hostOnly);
         return this._openAbsent(seatOf(m.seat));
       default: {
         const seat = this.seatOfUid(conn.uid);
