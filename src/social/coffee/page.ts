@@ -7,6 +7,7 @@ import { local } from "../../core/storage.ts";
 import { routed } from "../../platform/bridge.ts";
 import { append, fromMarkup, h, type Child } from "../../shell/dom.ts";
 import { installKahveKart, type CoffeeSummary } from "./card.ts";
+import { chatLog } from "./chat-log.ts";
 import { b, createPopup, type PopupButton } from "./popup.ts";
 import {
   CHAT_MAX,
@@ -230,6 +231,7 @@ export function createCoffeePage(
   );
   const masaKurNot = h("p", { id: "masa-kur-not", class: "not" });
   const sohbet = h("div", { id: "sohbet", class: "sohbet", "aria-live": "polite" });
+  const sohbetLog = chatLog(sohbet);
   const msjGiris = el(
     h("input", {
       id: "msj-giris",
@@ -598,7 +600,7 @@ export function createCoffeePage(
         btAyril.hidden = false;
         btAyar.hidden = !benAdmin;
         btKapat.hidden = !benAdmin;
-        sohbet.replaceChildren();
+        sohbetLog.clear();
         for (const l of Array.isArray(m.sohbet) ? m.sohbet : []) {
           const line = parseChat(l);
           if (line) sohbetEkle(line);
@@ -847,15 +849,13 @@ export function createCoffeePage(
   function sohbetEkle(line: ChatLine): void {
     const own = !!benKey && line.key === benKey;
     // Chat is text: it is inserted as a text node, whatever characters it carries.
-    sohbet.append(
+    sohbetLog.add(
       h("div", { class: "satir" }, own ? b("Sen:") : b(`${line.ad}:`), " ", line.metin),
     );
-    sohbet.scrollTop = sohbet.scrollHeight;
   }
 
   function sistem(text: string): void {
-    sohbet.append(h("div", { class: "satir sistem" }, text));
-    sohbet.scrollTop = sohbet.scrollHeight;
+    sohbetLog.add(h("div", { class: "satir sistem" }, text));
   }
 
   function mesajGonder(): void {
