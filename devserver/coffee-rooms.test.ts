@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import { WebSocket } from "ws";
-import { coffeeStore, MSG } from "./coffee-rooms.ts";
+import { CHAT_BURST, coffeeStore, MSG } from "./coffee-rooms.ts";
 import { startServer, type DevServer } from "./server.ts";
 
 let dir: string;
@@ -197,4 +197,52 @@ test("the voice token is off by default and answers what the store says", async 
   const url = `${server.url}/api/ses-token?oda=abc`;
   expect(await (await fetch(url, { headers: p.headers })).json()).toEqual({ aktif: false });
   expect((await fetch(url)).status).toBe(401);
+});
+
+test("a member's chat flood is cut after a short burst, with one warning to the sender", async () => {
+  const [h, a] = [player(), player()];
+  const { data } = await create(h, {});
+  const oda = data.oda.oda_id;
+  const ch = await enter(h, oda, "Ali");
+  await ch.next("kahve_giris");
+  const ca = await enter(a, oda, "Ayse");
+  await ca.next("kahve_giris");
+  for (let i = 0; i < 40; i++) ca.send({ type: "mesaj", metin: `satır ${i}` });
+  // Answered after every line before it: the flood has been judged.
+  ca.send({ type: "masa_kur", oyun: "okey", masa_ad: "", ayar: {} });
+  expect((await ca.next("error")).message).toBe(MSG.tooFast);
+  expect((await ca.next("error")).message).toBe(MSG.hostOnly);
+  // The host's own line is sent to the host after every line of the flood.
+  ch.send({ type: "mesaj", metin: "kahveci de yazar" });
+  const lines: Record<string, any>[] = [];
+  for (;;) {
+    const m = await ch.next("kahve_mesaj");
+    if (m.key === h.uid) break;
+    lines.push(m);
+  }
+  expect(lines.map((m) => m.metin)).toEqual([
+    "satır 0",
+    "satır 1",
+    "satır 2",
+    "satır 3",
+    "satır 4",
+  ]);
+  expect(lines).toHaveLength(CHAT_BURST);
+  // One warning for the whole flood.
+  expect(ca.inbox.filter((m) => m.type === "error")).toHaveLength(0);
+});
+
+test("a table keeps only the creation's own settings", async () => {
+  const h = player();
+  const { data } = await create(h, {});
+  const ch = await enter(h, data.oda.oda_id, "Ali");
+  await ch.next("kahve_giris");
+  ch.send({
+    type: "masa_kur",
+    oyun: "okey",
+    masa_ad: "Akşam",
+    ayar: { zengin: true, yanci: 4, kisi: 4, esli: false, dolgu: "x".repeat(200_000) },
+  });
+  const t = (await ch.next("masa_kuruldu")).masa;
+  expect(t.ayar).toEqual({ zengin: true, yanci: 4, kisi: 4, esli: false });
 });

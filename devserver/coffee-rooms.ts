@@ -32,7 +32,12 @@ export const MSG = {
   lobbyFull: "Bu memlekette en fazla 50 kahve açılabilir.",
   kickRule: "Çıkarma oyu için kahvede en az 3 kişi olmalı; kahveci çıkarılamaz.",
   badSettings: "Geçersiz ayar.",
+  tooFast: "Çok hızlı yazıyorsun; biraz yavaşla.",
 } as const;
+
+/** Chat lines a member may send at once, and how fast the allowance refills. */
+export const CHAT_BURST = 5;
+export const CHAT_REFILL_MS = 1000;
 
 interface Member {
   key: string;
@@ -42,6 +47,8 @@ interface Member {
   conns: Set<TableConnection>;
   /** Connections that only hold the member while a table is configured. */
   ayar: Set<TableConnection>;
+  /** The chat allowance: lines left and when it was last counted. */
+  chat: { left: number; at: number; warned: boolean };
 }
 
 export interface CoffeeTableRecord {
@@ -296,6 +303,7 @@ export function installCoffeeRooms(ctx: ServerContext): void {
           avatar: str(q.get("avatar"), 40) || "cay",
           conns: new Set(),
           ayar: new Set(),
+          chat: { left: CHAT_BURST, at: Date.now(), warned: false },
         };
         room.members.set(uid, m);
         log(room, `${m.ad} kahveye geldi`);
@@ -337,6 +345,18 @@ export function installCoffeeRooms(ctx: ServerContext): void {
           const metin = typeof msg.metin === "string" ? msg.metin.trim() : "";
           if (!metin) return;
           if (metin.length > 300) return error(MSG.longChat);
+          // A member's flood is cut here, as a server would, so no other member pays for it.
+          const bucket = m.chat;
+          const refill = Math.floor((Date.now() - bucket.at) / CHAT_REFILL_MS);
+          bucket.left = Math.min(CHAT_BURST, bucket.left + refill);
+          bucket.at += refill * CHAT_REFILL_MS;
+          if (bucket.left <= 0) {
+            if (!bucket.warned) error(MSG.tooFast);
+            bucket.warned = true;
+            return;
+          }
+          bucket.left--;
+          bucket.warned = false;
           const line = { ad: m.ad, metin, key: m.key };
           room.sohbet.push(line);
           if (room.sohbet.length > 50) room.sohbet.shift();
@@ -355,6 +375,11 @@ export function installCoffeeRooms(ctx: ServerContext): void {
           >;
           const kisi =
             typeof ayar.kisi === "number" && ayar.kisi >= 2 && ayar.kisi <= 8 ? ayar.kisi : g[2];
+          // Only the creation's own fields are kept and sent on to every member.
+          const yanci = [0, 2, 4].includes(ayar.yanci as number) ? (ayar.yanci as number) : 0;
+          const tableSettings: Record<string, unknown> = { zengin: ayar.zengin === true, yanci };
+          if (typeof ayar.kisi === "number") tableSettings.kisi = kisi;
+          if (typeof ayar.esli === "boolean") tableSettings.esli = ayar.esli;
           const t: CoffeeTableRecord = {
             masa: `${room.oda_id}-${randomBytes(3).toString("hex")}`,
             masa_ad: str(msg.masa_ad, 40),
@@ -365,11 +390,7 @@ export function installCoffeeRooms(ctx: ServerContext): void {
             kisi,
             esli: ayar.esli === true,
             yol: `/${oyun}`,
-            ayar: {
-              ...ayar,
-              zengin: ayar.zengin === true,
-              yanci: [0, 2, 4].includes(ayar.yanci as number) ? ayar.yanci : 0,
-            },
+            ayar: tableSettings,
           };
           room.masalar.push(t);
           send(room, { type: "masa_kuruldu", masa: t });

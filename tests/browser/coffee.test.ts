@@ -322,3 +322,36 @@ test("after a dropped room socket the room is drawn again with the chat history 
     await t.close();
   }
 });
+
+test("a flood of chat lines keeps the room usable: the newest rows stay, the input still sends", async () => {
+  const a = await newPage(env.browser, { viewport: PHONE, initScripts: [lobbyScript("Ali")] });
+  try {
+    await openCoffee(a.page, env.site.url, "Sel");
+    const [conn] = env.site.server.connections("/ws-kahve/").filter((c) => c.open);
+    // As a server might relay many members at once: 5,000 lines, a thousand a second.
+    for (let i = 0; i < 50; i++) {
+      const batch = Array.from({ length: 100 }, (_, j) => ({
+        type: "kahve_mesaj",
+        ad: `Üye ${j % 7}`,
+        metin: `satır ${i * 100 + j}`,
+        key: `k${j % 7}`,
+      }));
+      for (const m of batch) conn.send(m);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    await expect
+      .poll(() => a.page.textContent("#sohbet .satir:last-child"))
+      .toBe("Üye 1: satır 4999");
+    const rows = await a.page.locator("#sohbet .satir").count();
+    expect(rows).toBeLessThanOrEqual(200);
+    expect(rows).toBeGreaterThan(100);
+    await a.page.fill("#msj-giris", "hâlâ buradayım");
+    await a.page.press("#msj-giris", "Enter");
+    await expect
+      .poll(() => a.page.textContent("#sohbet .satir:last-child"))
+      .toBe("Sen: hâlâ buradayım");
+    await screenshot(a.page, "kahve-sel-telefon");
+  } finally {
+    await a.close();
+  }
+});
