@@ -1,11 +1,13 @@
 // Draws the okey tile faces, the tile back, the false okey and the okey crown as SVG:
 //   npx tsx scripts/make-tiles.ts
-// The same pictures are written where the table pages and the offline cache name them.
+// The tiles are written at the addresses the table pages draw them from.
 import { mkdirSync, writeFileSync } from "node:fs";
-import { resolve } from "node:path";
+import { dirname, resolve } from "node:path";
+import { TILE_BACK, TILE_FALSE_OKEY, tileFacePath } from "../src/games/okey/tile-paths.ts";
 
-const ASSETS = resolve(import.meta.dirname, "../public/assets");
-const FOLDERS = [resolve(ASSETS, "masa-v244"), resolve(ASSETS, "okey")];
+const PUBLIC = resolve(import.meta.dirname, "../public");
+const ASSETS = resolve(PUBLIC, "assets");
+const file = (address: string) => resolve(PUBLIC, address.replace(/^\/+/, ""));
 
 // Saturated enough to tell apart at rack size on a phone; yellow leans amber for contrast.
 const COLOURS: Record<string, string> = {
@@ -55,18 +57,11 @@ const CROWN = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 36" width
 </svg>
 `;
 
-for (const dir of FOLDERS) {
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(resolve(dir, "tas_arka.svg"), BACK);
-  writeFileSync(resolve(dir, "tas_sahte_okey.svg"), FALSE_OKEY);
-  for (const colour of Object.keys(COLOURS)) {
-    for (let v = 1; v <= 13; v++) {
-      writeFileSync(
-        resolve(dir, `tas_${colour}_${String(v).padStart(2, "0")}.svg`),
-        face(colour, v),
-      );
-    }
-  }
+mkdirSync(dirname(file(TILE_BACK)), { recursive: true });
+writeFileSync(file(TILE_BACK), BACK);
+writeFileSync(file(TILE_FALSE_OKEY), FALSE_OKEY);
+for (const colour of Object.keys(COLOURS)) {
+  for (let v = 1; v <= 13; v++) writeFileSync(file(tileFacePath(colour, v)), face(colour, v));
 }
 writeFileSync(resolve(ASSETS, "okey-tac.svg"), CROWN);
 console.log("tiles written");

@@ -1,5 +1,7 @@
 // What the service worker keeps, and how it tells media from the rest.
 
+import { tilePicturePaths } from "../games/okey/tile-paths.ts";
+
 /** Network first: pages, scripts, styles, data. Its name changes with every release. */
 export const SHELL_CACHE = "yv-v286-profil-cerceve";
 /** Cache first: media that never change under the same address. */
@@ -18,17 +20,15 @@ export function isImmutable(pathname: string): boolean {
 
 const SUITS = ["club", "diamond", "heart", "spade"];
 const RANKS = ["1", "2", "3", "4", "5", "6", "7", "8", "9", "10", "jack", "queen", "king"];
-const COLOURS = ["kirmizi", "mavi", "sari", "siyah"];
 
-/** The card faces and tile pictures fetched when the worker installs. */
+/**
+ * The card faces, the okey crown and the tile pictures fetched when the worker installs.
+ * The tiles come from the addresses the table pages draw them from.
+ */
 export function staticPrecache(): string[] {
   const out: string[] = [];
   for (const s of SUITS) for (const r of RANKS) out.push(`/assets/kartlar/${s}_${r}.png`);
-  out.push("/assets/okey/tas_arka.svg", "/assets/okey/tas_sahte_okey.svg", "/assets/okey-tac.svg");
-  for (const c of COLOURS) {
-    for (let v = 1; v <= 13; v++)
-      out.push(`/assets/okey/tas_${c}_${String(v).padStart(2, "0")}.svg`);
-  }
+  out.push("/assets/okey-tac.svg", ...tilePicturePaths());
   return out;
 }
 

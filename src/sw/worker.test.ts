@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { SHELL_CACHE, STATIC_CACHE, isImmutable, shellPrecache, staticPrecache } from "./lists.ts";
 import { activate, answer, bypasses, install, type WorkerEnv } from "./worker.ts";
+import { tasImg } from "../games/okey/page/sayfa.ts";
+import { buildDeck } from "../games/okey/rules/tiles.ts";
 
 const ORIGIN = "https://yelvara.com";
 
@@ -125,7 +127,6 @@ describe("install and activate", () => {
     const shell = ["/assets/a.js", "/assets/b.css"];
     const statics = staticPrecache();
     expect(statics).toHaveLength(107);
-    expect(statics).toContain("/assets/okey/tas_siyah_13.svg");
     const { env: e, stores } = env(
       async () => new Response("x"),
       new Set(["/assets/b.css", "/assets/kartlar/club_1.png"]),
@@ -133,6 +134,13 @@ describe("install and activate", () => {
     await install(e, shell, statics);
     expect(stores.get(SHELL_CACHE)!.size).toBe(0);
     expect(stores.get(STATIC_CACHE)!.size).toBe(106);
+  });
+
+  it("precaches every tile picture the okey page draws, face up and face down", () => {
+    const statics = new Set(staticPrecache());
+    const drawn = new Set(buildDeck().flatMap((t) => [tasImg(t), tasImg(t, false)]));
+    expect(drawn.size).toBe(54);
+    for (const p of drawn) expect(statics, p).toContain(p);
   });
 
   it("activation leaves exactly the two current caches", async () => {

@@ -49,33 +49,58 @@ test("a frozen account opens the account dialog once the page is parsed", async 
   }
 });
 
-test("offline, no account request is sent and the profile fetch fails quietly", async () => {
-  const t = await newPage(env.browser, {
-    allowErrors: [/Failed to load resource|ERR_INTERNET_DISCONNECTED|ERR_FAILED/],
-  });
-  try {
-    const page = t.page;
-    await page.goto(`${env.site.url}/__fixtures/kitaplik.html`);
-    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, {
-      timeout: 15000,
+// Chromium builds differ in what navigator.onLine says after the network goes away under a
+// service worker, so each case fixes the platform's report itself while the network is
+// really gone: the library's decision is what is tried, not the browser's.
+const OFFLINE_CASES = [
+  {
+    title: "offline, no account request is sent and the profile fetch fails quietly",
+    onLine: false,
+  },
+  {
+    title:
+      "offline while the browser still reports online, the account check and the profile fetch fail quietly",
+    onLine: true,
+  },
+];
+
+for (const { title, onLine } of OFFLINE_CASES) {
+  test(title, async () => {
+    const t = await newPage(env.browser, {
+      allowErrors: [/Failed to load resource|ERR_INTERNET_DISCONNECTED|ERR_FAILED/],
     });
-    await page.reload();
-    await expect.poll(() => page.locator("#durum").textContent()).toBe("Hazır");
-    const asked: string[] = [];
-    page.on("request", (r) => asked.push(new URL(r.url()).pathname));
-    await t.context.setOffline(true);
-    await page.reload();
-    await expect.poll(() => page.locator("#durum").textContent()).not.toBe("Yükleniyor");
-    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
-    await page.waitForTimeout(300);
-    expect(asked).not.toContain("/api/hesap/durum");
-    expect(asked).toContain("/api/profil");
-    expect(
-      await page.evaluate(() => (window as unknown as { YV: { profil: unknown } }).YV.profil),
-    ).toBeNull();
-    await t.context.setOffline(false);
-    t.expectNoErrors();
-  } finally {
-    await t.close();
-  }
-});
+    try {
+      const page = t.page;
+      await page.goto(`${env.site.url}/__fixtures/kitaplik.html`);
+      await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, {
+        timeout: 15000,
+      });
+      await page.reload();
+      await expect.poll(() => page.locator("#durum").textContent()).toBe("Hazır");
+      const asked: string[] = [];
+      page.on("request", (r) => asked.push(new URL(r.url()).pathname));
+      await page.addInitScript((v) => {
+        Object.defineProperty(Navigator.prototype, "onLine", { configurable: true, get: () => v });
+      }, onLine);
+      await t.context.setOffline(true);
+      await page.reload();
+      await expect.poll(() => page.locator("#durum").textContent()).not.toBe("Yükleniyor");
+      expect(await page.evaluate(() => navigator.onLine)).toBe(onLine);
+      // Told it is online, the account check tries to enrol the device and gives up quietly;
+      // told it is offline, it does not even try.
+      if (onLine) await expect.poll(() => asked).toContain("/api/sosyal/kayit");
+      await page.waitForTimeout(300);
+      expect(asked.includes("/api/sosyal/kayit")).toBe(onLine);
+      expect(asked).not.toContain("/api/hesap/durum");
+      expect(asked).toContain("/api/profil");
+      expect(
+        await page.evaluate(() => (window as unknown as { YV: { profil: unknown } }).YV.profil),
+      ).toBeNull();
+      expect(await shown(page, "yv-hesap-modal")).toBe(false);
+      await t.context.setOffline(false);
+      t.expectNoErrors();
+    } finally {
+      await t.close();
+    }
+  });
+}

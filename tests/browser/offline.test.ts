@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { startServer, type DevServer } from "../../devserver/server.ts";
-import { SITE_DIR, launchBrowser, newPage } from "./harness.ts";
+import { MISSING_LOGOS, SITE_DIR, launchBrowser, newPage, screenshot } from "./harness.ts";
 
 // The worker is tried on a copy of the build, so that a "new release" can be written into it.
 let dir: string;
@@ -70,6 +70,51 @@ test("a visited page and a bot game load without a network; a new release replac
     await expect
       .poll(cacheNames, { timeout: 15000 })
       .toEqual(["yv-statik-v224", "yv-v287-profil-cerceve"]);
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+    await server.close().catch(() => {});
+  }
+});
+
+test("after one visit to the okey page, a bot game started without a network shows every rack tile", async () => {
+  const server = await serve();
+  const base = server.url;
+  const t = await newPage(browser, {
+    initScripts: [() => sessionStorage.setItem("yv_bot", "1")],
+    allowErrors: [/Failed to load resource|ERR_CONNECTION_REFUSED|ERR_FAILED/, MISSING_LOGOS],
+  });
+  const page = t.page;
+  try {
+    await page.goto(`${base}/okey`);
+    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, {
+      timeout: 15000,
+    });
+    // The visit under the worker's control puts the page in the cache; no game was played
+    // online, so the tiles can only come from what the worker fetched when it installed.
+    await page.reload();
+    await page.locator('.oyun-kart[data-game="okey"]').waitFor();
+
+    await server.close();
+    await page.reload();
+    await page.click('.oyun-kart[data-game="okey"]');
+    await page.click("#g-kur");
+    await page.waitForSelector("#sira-alt .slot[data-tile-key]");
+    const tiles = page.locator("#istaka .slot[data-tile-key] img");
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>("#istaka .slot[data-tile-key] img")].every(
+        (i) => i.complete,
+      ),
+    );
+    const shown = await tiles.evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).map((i) => ({
+        src: new URL(i.src).pathname,
+        decoded: i.complete && i.naturalWidth > 0,
+      })),
+    );
+    expect(shown.length).toBeGreaterThanOrEqual(14);
+    expect(shown.filter((s) => !s.decoded)).toEqual([]);
+    await screenshot(page, "okey-cevrimdisi-raf");
     t.expectNoErrors();
   } finally {
     await t.close();

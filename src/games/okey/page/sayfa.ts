@@ -11,6 +11,7 @@ import { parseTableMessage, type TableMessage } from "../../../table/messages.ts
 import type { TableSocket } from "../../../table/socket.ts";
 import type { OkeyPublicState } from "../protocol.ts";
 import type { OkeyTile } from "../rules/tiles.ts";
+import { TILE_BACK, TILE_FALSE_OKEY, tileFacePath } from "../tile-paths.ts";
 import {
   LOGOSU_KALAN,
   OYUNLAR,
@@ -87,9 +88,9 @@ export function elAdi(n: unknown): string {
 export function tasImg(t: OkeyTile | null | undefined, yuzu = true): string {
   if (!t) return "";
   let p: string;
-  if (!yuzu) p = "/assets/masa-v244/tas_arka.svg";
-  else if (t.fake) p = "/assets/masa-v244/tas_sahte_okey.svg";
-  else p = `/assets/masa-v244/tas_${t.color}_${String(t.value).padStart(2, "0")}.svg`;
+  if (!yuzu) p = TILE_BACK;
+  else if (t.fake) p = TILE_FALSE_OKEY;
+  else p = tileFacePath(t.color, t.value);
   const map = getGlobal<Record<string, unknown>>("YVOkeyGorseller");
   const alt = map && typeof map === "object" ? map[p] : undefined;
   return typeof alt === "string" && alt ? alt : p;
