@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { lobbyStoreOf } from "../../devserver/lobby-routes.ts";
+import { quickStoreOf } from "../../devserver/quick-routes.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite } from "./harness.ts";
 
 const env = useSite();
@@ -38,7 +38,7 @@ test("a player takes a listed seat and lands on the game page at the stand-in ta
     expect(url.searchParams.get("yv_donus")).toBe("/hizli-masa?oyun=okey");
     const conn = await socket;
     const bilet = url.searchParams.get("bilet")!;
-    expect(lobbyStoreOf(env.site.server.state).tickets.get(bilet)?.masa).toBe("hizli-okey-1");
+    expect(quickStoreOf(env.site.server.state).tickets.get(bilet)?.masa).toBe("hizli-okey-1");
     expect(conn.query.get("bilet")).toBe(bilet);
     expect(await page.evaluate(() => localStorage.getItem("yv_hizli_oyun"))).toBe("okey");
   } finally {
