@@ -138,6 +138,19 @@ describe("a quick okey table", () => {
     expect(a.of("player_rejoined").at(-1)).toMatchObject({ seat: 1, name: "Veli" });
   });
 
+  test("a reload before the start takes the same seat over; the old socket's close changes nothing", () => {
+    const t = table([person("a"), person("b"), null, null]);
+    const first = come(t, "a", "Ali");
+    const again = come(t, "a", "Ali");
+    expect(again.of("welcome")[0]).toMatchObject({ seat: 0 });
+    first.close();
+    const b = come(t, "b", "Veli");
+    vi.advanceTimersByTime(QUICK_WAIT_MS);
+    expect(tiles(again)).toBe(15);
+    expect(first.of("hand")).toHaveLength(0);
+    expect(b.of("game_started")[0].state).toMatchObject({ disconnected: [] });
+  });
+
   test("leaving before the start frees the seat without a vote", () => {
     const t = table([person("a"), person("b"), null, null]);
     const a = come(t, "a", "Ali");
