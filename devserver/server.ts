@@ -25,6 +25,7 @@ import {
 import { installConsentRoutes } from "./consent-routes.ts";
 import { installLobbyRoutes } from "./lobby-routes.ts";
 import { installProfileRoutes } from "./profile-routes.ts";
+import { installQuickRoutes } from "./quick-routes.ts";
 import { installStatsRoutes } from "./stats-routes.ts";
 import { installCoffeeRooms } from "./coffee-rooms.ts";
 import { installOkeyTable } from "./okey-rooms.ts";
@@ -97,6 +98,7 @@ const BUILT_IN: ServerModule[] = [
   installOkeyTable,
   installStatsRoutes,
   installLobbyRoutes,
+  installQuickRoutes,
 ];
 
 function defaultLog(message: string, error?: unknown): void {

@@ -1,11 +1,58 @@
+import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { lobbyStoreOf } from "../../devserver/lobby-routes.ts";
-import { DESKTOP, PHONE, newPage, screenshot, useSite } from "./harness.ts";
+import { MSG_QUICK_GONE, MSG_QUICK_NO_SEAT } from "../../devserver/okey-rooms.ts";
+import { quickStoreOf, realClock, type QuickClock } from "../../devserver/quick-routes.ts";
+import { QUICK_START_TEXT, QUICK_WELCOME_MS } from "../../src/table/quick-start.ts";
+import { DESKTOP, MISSING_LOGOS, PHONE, newPage, screenshot, useSite } from "./harness.ts";
 
 const env = useSite();
+const allowErrors = [/tr-harita\.svg/, MISSING_LOGOS];
+
+/** The quick tables' waits, run when the test says so. */
+function manualClock(): QuickClock & { run(): void } {
+  const due = new Set<() => void>();
+  return {
+    set: (fn) => (due.add(fn), fn),
+    clear: (h) => due.delete(h as () => void),
+    run() {
+      for (const fn of [...due]) {
+        due.delete(fn);
+        fn();
+      }
+    },
+  };
+}
+
+const named = (name: string) =>
+  `try { localStorage.setItem("yv_ad", ${JSON.stringify(name)}); } catch (e) {}`;
+
+/** The names on the four seat plates: own seat, then right, top and left. */
+const seatNames = (page: Page) =>
+  page.evaluate(() =>
+    ["k-ben", "k-sag", "k-ust", "k-sol"].map(
+      (id) => document.querySelector(`#${id} .ad`)?.textContent ?? "",
+    ),
+  );
+const rackCount = (page: Page) => page.locator("#istaka .slot[data-tile-key]").count();
+
+/** Waits as a player does until the tiles in flight have landed. */
+const settled = (page: Page) =>
+  page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== "running"),
+    null,
+    { timeout: 10_000, polling: 50 },
+  );
+
+async function doubleTap(page: Page, selector: string): Promise<void> {
+  await settled(page);
+  const box = (await page.locator(selector).last().boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.click(at.x, at.y);
+  await page.mouse.click(at.x, at.y, { delay: 20 });
+}
 
 test("a player takes a listed seat and lands on the game page at the stand-in table", async () => {
-  const t = await newPage(env.browser, { allowErrors: [/tr-harita\.svg/] });
+  const t = await newPage(env.browser, { allowErrors });
   try {
     const page = t.page;
     // The stand-in offers the games whose tables it serves: okey, and tavla while scripted.
@@ -38,7 +85,7 @@ test("a player takes a listed seat and lands on the game page at the stand-in ta
     expect(url.searchParams.get("yv_donus")).toBe("/hizli-masa?oyun=okey");
     const conn = await socket;
     const bilet = url.searchParams.get("bilet")!;
-    expect(lobbyStoreOf(env.site.server.state).tickets.get(bilet)?.masa).toBe("hizli-okey-1");
+    expect(quickStoreOf(env.site.server.state).tickets.get(bilet)?.masa).toBe("hizli-okey-1");
     expect(conn.query.get("bilet")).toBe(bilet);
     expect(await page.evaluate(() => localStorage.getItem("yv_hizli_oyun"))).toBe("okey");
   } finally {
@@ -75,6 +122,132 @@ test("a refused seat and an address off the game pages leave the player in the l
     await t.close();
   }
 });
+
+test("two players join the same quick table, see each other and the bots, get their tiles and play", async () => {
+  const store = quickStoreOf(env.site.server.state);
+  const waits = manualClock();
+  store.clock = waits;
+  const masa = "hizli-okey-ikili";
+  store.tables.unshift({
+    masa,
+    oyun: "okey",
+    kapasite: 4,
+    basladi: false,
+    seats: [null, null, null, null],
+  });
+  const a = await newPage(env.browser, { allowErrors, initScripts: [named("Ali")] });
+  const b = await newPage(env.browser, { allowErrors, initScripts: [named("Veli")] });
+  try {
+    // Ali asks for any table and is seated at the waiting one.
+    await a.page.goto(`${env.site.url}/hizli-masa`);
+    await expect.poll(() => a.page.locator("#otur").isDisabled()).toBe(false);
+    await Promise.all([a.page.waitForURL(/\/okey\?/), a.page.click("#otur")]);
+    expect(new URL(a.page.url()).searchParams.get("masa")).toBe(masa);
+    await expect.poll(() => seatNames(a.page)).toEqual(["Ali (sen)", "(boş)", "(boş)", "(boş)"]);
+
+    // Veli picks that table from the list.
+    await b.page.goto(`${env.site.url}/hizli-masa`);
+    const card = b.page.locator(".masa-kart", { hasText: "Okey · Masa 1" });
+    await expect.poll(() => card.locator(".masa-uyeler").textContent()).toBe("Ali");
+    await Promise.all([b.page.waitForURL(/\/okey\?/), card.locator("button").click()]);
+    expect(new URL(b.page.url()).searchParams.get("masa")).toBe(masa);
+    await expect.poll(() => seatNames(b.page)).toEqual(["Veli (sen)", "(boş)", "(boş)", "Ali"]);
+    await expect.poll(() => seatNames(a.page)).toEqual(["Ali (sen)", "Veli", "(boş)", "(boş)"]);
+    expect(await rackCount(a.page)).toBe(0);
+
+    // The wait is over: bots take the free seats and the hand is dealt.
+    waits.run();
+    await expect
+      .poll(() => seatNames(a.page))
+      .toEqual(["Ali (sen)", "Veli", "Hasan Abi", "Ayşe Teyze"]);
+    await expect
+      .poll(() => seatNames(b.page))
+      .toEqual(["Veli (sen)", "Hasan Abi", "Ayşe Teyze", "Ali"]);
+    await expect.poll(() => rackCount(a.page)).toBe(15);
+    await expect.poll(() => rackCount(b.page)).toBe(14);
+    await settled(a.page);
+    await screenshot(a.page, "hizli-masa-ikili-masaustu");
+
+    // Ali deals the first tile; Veli, next in turn, draws from the pile.
+    await a.page.waitForSelector("#i-sag-alt.birakilabilir");
+    await doubleTap(a.page, "#istaka .slot[data-tile-key]");
+    await expect.poll(() => rackCount(a.page)).toBe(14);
+    await b.page.waitForSelector("#yigin-kutu.cekilebilir");
+    await doubleTap(b.page, "#yigin-kutu");
+    await expect.poll(() => rackCount(b.page)).toBe(15);
+    a.expectNoErrors();
+    b.expectNoErrors();
+  } finally {
+    store.clock = realClock;
+    await a.close();
+    await b.close();
+  }
+});
+
+test.each([
+  [
+    "a seat ticket that is not the player's",
+    "hizli-okey-1",
+    "Masaya oturulamadı",
+    MSG_QUICK_NO_SEAT,
+  ],
+  ["a table that no longer stands", "hizli-okey-gitti", null, MSG_QUICK_GONE],
+])("a quick table refusing %s tells the player why", async (_name, masa, title, reason) => {
+  const t = await newPage(env.browser, { allowErrors });
+  try {
+    const page = t.page;
+    const alerts: string[] = [];
+    page.on("dialog", (d) => {
+      alerts.push(d.message());
+      void d.accept();
+    });
+    await page.goto(`${env.site.url}/okey?masa=${masa}&hizli=1&bilet=baskasinin&oto=1`);
+    if (title) {
+      await page.waitForSelector("#genel-popup.acik");
+      expect(await page.textContent("#gp-kutu h3")).toBe(title);
+      expect(await page.textContent("#gp-kutu .gp-mesaj")).toBe(reason);
+    } else {
+      // The closed table is announced, then the page goes back to the quick-table lobby.
+      await page.waitForURL(/\/hizli-masa/);
+      expect(alerts).toEqual([reason]);
+    }
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});
+
+test.each([
+  ["telefon", PHONE],
+  ["masaustu", DESKTOP],
+])(
+  "a quick table that never answers says so and leads back to the lobby (%s)",
+  async (name, viewport) => {
+    const path = `/ws/hizli-okey-sessiz-${name}`;
+    const undo = env.site.server.onTable(path, () => {});
+    const t = await newPage(env.browser, { viewport, allowErrors });
+    try {
+      const page = t.page;
+      await page.clock.install();
+      const socket = env.site.server.nextConnection(path, 20_000);
+      await page.goto(`${env.site.url}/okey?masa=hizli-okey-sessiz-${name}&hizli=1&bilet=x&oto=1`);
+      await socket;
+      await page.clock.fastForward(QUICK_WELCOME_MS);
+      await page.waitForSelector("#genel-popup.acik");
+      expect(await page.textContent("#gp-kutu h3")).toBe(QUICK_START_TEXT.title);
+      expect(await page.textContent("#gp-kutu .gp-mesaj")).toBe(QUICK_START_TEXT.silent);
+      await screenshot(page, `hizli-masa-sessiz-${name}`);
+      await Promise.all([
+        page.waitForURL(/\/hizli-masa/),
+        page.click(`#gp-btns button:has-text("${QUICK_START_TEXT.back}")`),
+      ]);
+      t.expectNoErrors();
+    } finally {
+      undo();
+      await t.close();
+    }
+  },
+);
 
 test.each([
   ["telefon", PHONE],

@@ -8,6 +8,12 @@ import { esc } from "../../../shell/identity.ts";
 import { logoUrl } from "../../../shell/logos.ts";
 import { createTableKit, type TableKit } from "../../../kit/kit.ts";
 import { parseTableMessage, type TableMessage } from "../../../table/messages.ts";
+import {
+  QUICK_START_TEXT,
+  isQuickTablePage,
+  watchQuickStart,
+  type QuickStartWatch,
+} from "../../../table/quick-start.ts";
 import type { TableSocket } from "../../../table/socket.ts";
 import type { OkeyPublicState } from "../protocol.ts";
 import type { OkeyTile } from "../rules/tiles.ts";
@@ -482,12 +488,15 @@ export function createOkeySayfa(
     return win.navigator?.onLine === false;
   }
 
+  let baslamaBekcisi: QuickStartWatch | null = null;
+
   function baglan(): void {
     const eski = st().ws;
     if (eski && (eski.readyState === 0 || eski.readyState === 1)) return;
     sesHazirla();
     const { oda, sorgu } = odaVeSorgu();
     let ws: TableSocket | null = null;
+    let canli = false;
     const Yerel = getGlobal<new (o: Record<string, unknown>) => TableSocket>("YVYerelOkey");
     if (cevrimdisiMi() && typeof Yerel === "function") {
       ws = new Yerel({
@@ -507,6 +516,7 @@ export function createOkeySayfa(
         ws = new win.WebSocket(
           `${proto}://${win.location.host}${yol}${encodeURIComponent(oda)}?${sorgu}`,
         ) as unknown as TableSocket;
+        canli = true;
       } catch {
         log("⚠ Bağlantı koptu");
         return;
@@ -514,9 +524,20 @@ export function createOkeySayfa(
     }
     st().ws = ws;
     doc.body.classList.add("oyunda");
+    baslamaBekcisi?.stop();
+    // A quick table that says nothing is reported, never left standing with empty seats.
+    const bekci = (baslamaBekcisi =
+      canli && isQuickTablePage(win.location.search)
+        ? watchQuickStart((neden) =>
+            kit.popup(QUICK_START_TEXT.title, esc(neden), [
+              { ad: QUICK_START_TEXT.back, tik: () => kit.geriDon() },
+            ]),
+          )
+        : null);
     ws.onmessage = (ev) => {
       const m = parseTableMessage((ev as { data: unknown }).data);
       if (!m) return;
+      bekci?.heard(m);
       try {
         mesaj(m);
       } catch (err) {
@@ -524,7 +545,10 @@ export function createOkeySayfa(
         console.warn("okey message not handled:", m.type, err);
       }
     };
-    ws.onclose = () => log("⚠ Bağlantı koptu");
+    ws.onclose = () => {
+      log("⚠ Bağlantı koptu");
+      bekci?.closed();
+    };
     gizle($("giris"));
     gizle($("oyun-sec"));
     goster($("ust"));
