@@ -119,6 +119,14 @@ export function findCoffeeTable(state: State, masa: string): CoffeeTableRecord |
   return null;
 }
 
+/** Lobby key → the coffee houses open in it now. */
+export function roomsPerLobby(state: State): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const room of coffeeStore(state).rooms.values())
+    counts[room.lobi] = (counts[room.lobi] ?? 0) + 1;
+  return counts;
+}
+
 const str = (v: unknown, max: number): string =>
   typeof v === "string" ? v.trim().slice(0, max) : "";
 
