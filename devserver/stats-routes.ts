@@ -8,7 +8,7 @@ import type { ServerContext, State } from "./context.ts";
 import type { Tables } from "./tables.ts";
 
 /** A device that asked within this long counts as online: two missed polls and some slack. */
-export const PRESENCE_WINDOW_MS = 75_000;
+export const PRESENCE_WINDOW_MS = 65_000;
 const MAX_UID = 100;
 
 export interface Stats {
