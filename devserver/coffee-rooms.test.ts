@@ -5,7 +5,13 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { WebSocket } from "ws";
 import { fakeConn } from "../tests/support/fake-conn.ts";
-import { coffeeStore, installCoffeeRooms, MSG, roomsPerLobby } from "./coffee-rooms.ts";
+import {
+  coffeeStore,
+  HOST_RECHECK_MS,
+  installCoffeeRooms,
+  MSG,
+  roomsPerLobby,
+} from "./coffee-rooms.ts";
 import type { ServerContext, State } from "./context.ts";
 import { startServer, type DevServer } from "./server.ts";
 import type { TableConnection, TableScript } from "./tables.ts";
@@ -207,6 +213,8 @@ describe("closing on the stand-in's clock", () => {
   let routes: Map<string, Handler>;
   let roomScript: TableScript;
   let state: State;
+  /** Sockets open on the stand-in's game tables. */
+  let atTables: ReturnType<typeof fakeConn>[];
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -216,7 +224,11 @@ describe("closing on the stand-in's clock", () => {
       get: (p: string, h: Handler) => routes.set(`GET ${p}`, h),
       post: (p: string, h: Handler) => routes.set(`POST ${p}`, h),
     };
-    const tables = { register: (_p: string, s: TableScript) => (roomScript = s) };
+    atTables = [];
+    const tables = {
+      register: (_p: string, s: TableScript) => (roomScript = s),
+      list: () => atTables,
+    };
     installCoffeeRooms({ api, tables, state } as unknown as ServerContext);
     coffeeStore(state).hostAwaySeconds = 60;
   });
@@ -277,5 +289,38 @@ describe("closing on the stand-in's clock", () => {
     expect(guest.of("kahve_kapandi")).toEqual([
       { type: "kahve_kapandi", ad: "Ali Kahvesi", sebep: "Kahveci dönmedi" },
     ]);
+  });
+
+  test("a host seated at the room's own table is present; leaving the table starts the clock", () => {
+    const oda = open();
+    const member = come(oda, "uye");
+    const host = come(oda, "host");
+    host.say({ type: "masa_kur", oyun: "okey", masa_ad: "", ayar: {} });
+    const masa = (member.of("masa_kuruldu")[0].masa as { masa: string }).masa;
+    // The host goes to the table: the coffee socket closes once the table's socket is open.
+    const table = fakeConn(`/ws/${masa}`, "host", "");
+    atTables.push(table, fakeConn(`/ws/baska-masa`, "host", ""));
+    host.close();
+    vi.advanceTimersByTime(10 * 60_000);
+    expect(listed()).toBe(1);
+    expect(member.of("kahve_kapandi")).toEqual([]);
+
+    // A reload of the table page: the old socket closes, a new one comes a moment later.
+    atTables.splice(0, 1);
+    table.close();
+    const closing = () =>
+      (member.of("kahve_durum").at(-1)!.durum as { kapanacak_at: number | null }).kapanacak_at;
+    expect(closing()).toEqual(expect.any(Number));
+    const again = fakeConn(`/ws/${masa}`, "host", "");
+    atTables.push(again);
+    vi.advanceTimersByTime(HOST_RECHECK_MS);
+    expect(closing()).toBeNull();
+
+    // Leaving the table for good: the room closes when the host stays away.
+    atTables.splice(atTables.indexOf(again), 1);
+    again.close();
+    vi.advanceTimersByTime(60_000);
+    expect(listed()).toBe(0);
+    expect(member.of("kahve_kapandi")).toHaveLength(1);
   });
 });
