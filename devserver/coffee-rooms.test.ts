@@ -2,10 +2,20 @@ import { randomBytes } from "node:crypto";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { WebSocket } from "ws";
-import { CHAT_BURST, coffeeStore, MSG } from "./coffee-rooms.ts";
+import { fakeConn } from "../tests/support/fake-conn.ts";
+import {
+  CHAT_BURST,
+  coffeeStore,
+  HOST_RECHECK_MS,
+  installCoffeeRooms,
+  MSG,
+  roomsPerLobby,
+} from "./coffee-rooms.ts";
+import type { ServerContext, State } from "./context.ts";
 import { startServer, type DevServer } from "./server.ts";
+import type { TableConnection, TableScript } from "./tables.ts";
 
 let dir: string;
 let server: DevServer;
@@ -245,4 +255,121 @@ test("a table keeps only the creation's own settings", async () => {
   });
   const t = (await ch.next("masa_kuruldu")).masa;
   expect(t.ayar).toEqual({ zengin: true, yanci: 4, kisi: 4, esli: false });
+});
+
+describe("closing on the stand-in's clock", () => {
+  type Handler = (req: unknown) => { body?: any };
+  let routes: Map<string, Handler>;
+  let roomScript: TableScript;
+  let state: State;
+  /** Sockets open on the stand-in's game tables. */
+  let atTables: ReturnType<typeof fakeConn>[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    routes = new Map();
+    state = { devices: { verify: () => true } } as unknown as State;
+    const api = {
+      get: (p: string, h: Handler) => routes.set(`GET ${p}`, h),
+      post: (p: string, h: Handler) => routes.set(`POST ${p}`, h),
+    };
+    atTables = [];
+    const tables = {
+      register: (_p: string, s: TableScript) => (roomScript = s),
+      list: () => atTables,
+    };
+    installCoffeeRooms({ api, tables, state } as unknown as ServerContext);
+    coffeeStore(state).hostAwaySeconds = 60;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const open = (uid = "host") =>
+    routes.get("POST /api/kahve-kur")!({
+      header: (n: string) => (n === "x-yv-uid" ? uid : "Bearer k"),
+      body: { lobi: "16-bursa", kurucu: "Ali", max_uye: 8 },
+    }).body.oda.oda_id as string;
+  const come = (oda: string, uid: string) => {
+    const c = fakeConn(`/ws-kahve/${oda}`, uid, `name=${uid}`);
+    roomScript(c as unknown as TableConnection);
+    return c;
+  };
+  const listed = () =>
+    routes.get("GET /api/kahveler")!({ query: new URLSearchParams("lobi=16-bursa") }).body.kahveler
+      .length;
+
+  test.each([
+    ["a room its host never entered", (_oda: string) => {}],
+    ["a room its host left empty", (oda: string) => come(oda, "host").close()],
+    [
+      "a room its host left with a member inside",
+      (oda: string) => {
+        come(oda, "uye");
+        come(oda, "host").close();
+      },
+    ],
+  ])("%s closes when the host stays away, and leaves the counts", (_n, before) => {
+    const oda = open();
+    before(oda);
+    expect(roomsPerLobby(state)).toEqual({ "16-bursa": 1 });
+    vi.advanceTimersByTime(59_000);
+    expect(listed()).toBe(1);
+    vi.advanceTimersByTime(1_000);
+    expect(listed()).toBe(0);
+    expect(roomsPerLobby(state)).toEqual({});
+  });
+
+  test("the closing is told to the members left, and a host back in time keeps the room", () => {
+    const oda = open();
+    const member = come(oda, "uye");
+    const closing = () =>
+      (member.of("kahve_durum").at(-1)!.durum as { kapanacak_at: number | null }).kapanacak_at;
+    come(oda, "host").close();
+    expect(closing()).toEqual(expect.any(Number));
+    vi.advanceTimersByTime(30_000);
+    come(oda, "host");
+    expect(closing()).toBeNull();
+    vi.advanceTimersByTime(120_000);
+    expect(listed()).toBe(1);
+    expect(member.of("kahve_kapandi")).toEqual([]);
+
+    const other = open("host2");
+    const guest = come(other, "misafir");
+    vi.advanceTimersByTime(60_000);
+    expect(guest.of("kahve_kapandi")).toEqual([
+      { type: "kahve_kapandi", ad: "Ali Kahvesi", sebep: "Kahveci dönmedi" },
+    ]);
+  });
+
+  test("a host seated at the room's own table is present; leaving the table starts the clock", () => {
+    const oda = open();
+    const member = come(oda, "uye");
+    const host = come(oda, "host");
+    host.say({ type: "masa_kur", oyun: "okey", masa_ad: "", ayar: {} });
+    const masa = (member.of("masa_kuruldu")[0].masa as { masa: string }).masa;
+    // The host goes to the table: the coffee socket closes once the table's socket is open.
+    const table = fakeConn(`/ws/${masa}`, "host", "");
+    atTables.push(table, fakeConn(`/ws/baska-masa`, "host", ""));
+    host.close();
+    vi.advanceTimersByTime(10 * 60_000);
+    expect(listed()).toBe(1);
+    expect(member.of("kahve_kapandi")).toEqual([]);
+
+    // A reload of the table page: the old socket closes, a new one comes a moment later.
+    atTables.splice(0, 1);
+    table.close();
+    const closing = () =>
+      (member.of("kahve_durum").at(-1)!.durum as { kapanacak_at: number | null }).kapanacak_at;
+    expect(closing()).toEqual(expect.any(Number));
+    const again = fakeConn(`/ws/${masa}`, "host", "");
+    atTables.push(again);
+    vi.advanceTimersByTime(HOST_RECHECK_MS);
+    expect(closing()).toBeNull();
+
+    // Leaving the table for good: the room closes when the host stays away.
+    atTables.splice(atTables.indexOf(again), 1);
+    again.close();
+    vi.advanceTimersByTime(60_000);
+    expect(listed()).toBe(0);
+    expect(member.of("kahve_kapandi")).toHaveLength(1);
+  });
 });

@@ -99,6 +99,9 @@ export interface CoffeeStore {
   moderation: { type: string; uid: string; oda: string }[];
 }
 
+/** How often an away host's return is looked for while the room's closing clock runs. */
+export const HOST_RECHECK_MS = 1000;
+
 const stores = new WeakMap<State, CoffeeStore>();
 
 export function coffeeStore(state: State): CoffeeStore {
@@ -124,6 +127,14 @@ export function findCoffeeTable(state: State, masa: string): CoffeeTableRecord |
     if (t) return t;
   }
   return null;
+}
+
+/** Lobby key → the coffee houses open in it now. */
+export function roomsPerLobby(state: State): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const room of coffeeStore(state).rooms.values())
+    counts[room.lobi] = (counts[room.lobi] ?? 0) + 1;
+  return counts;
 }
 
 const str = (v: unknown, max: number): string =>
@@ -182,7 +193,7 @@ export function installCoffeeRooms(ctx: ServerContext): void {
   const log = (r: Room, metin: string) => send(r, { type: "kahve_log", metin });
 
   const closeRoom = (r: Room, sebep: string) => {
-    if (r.closeTimer) clearTimeout(r.closeTimer);
+    if (r.closeTimer) clearInterval(r.closeTimer);
     r.closeTimer = null;
     send(r, { type: "kahve_kapandi", ad: r.ad, sebep });
     for (const m of r.members.values()) for (const c of [...m.conns, ...m.ayar]) c.close(1000);
@@ -190,20 +201,50 @@ export function installCoffeeRooms(ctx: ServerContext): void {
     store.rooms.delete(r.oda_id);
   };
 
-  // The host counts as present while any connection of theirs is open.
-  const hostCheck = (r: Room) => {
+  // The host's sockets on the room's own tables: seated there, the host has not left the room.
+  const hostAtTable = (r: Room) =>
+    tables
+      .list()
+      .filter(
+        (c) =>
+          c.uid === r.hostUid &&
+          !c.path.startsWith("/ws-kahve/") &&
+          r.masalar.some((t) => c.path.split("/").pop() === t.masa),
+      );
+  const watched = new WeakSet<TableConnection>();
+
+  // The host counts as present while any connection of theirs to the room or its table is open.
+  const hostPresent = (r: Room) => {
     const host = r.members.get(r.hostUid);
-    const present = !!host && host.conns.size + host.ayar.size > 0;
-    if (present) {
-      if (r.closeTimer) clearTimeout(r.closeTimer);
+    if (host && host.conns.size + host.ayar.size > 0) return true;
+    const seated = hostAtTable(r);
+    for (const c of seated) {
+      if (watched.has(c)) continue;
+      watched.add(c);
+      c.onClose(() => {
+        if (store.rooms.get(r.oda_id) !== r) return;
+        hostCheck(r);
+        durum(r);
+      });
+    }
+    return seated.length > 0;
+  };
+
+  const hostCheck = (r: Room) => {
+    if (hostPresent(r)) {
+      if (r.closeTimer) clearInterval(r.closeTimer);
       r.closeTimer = null;
       r.kapanacakAt = null;
     } else if (!r.closeTimer) {
-      r.kapanacakAt = Math.round(Date.now() / 1000) + store.hostAwaySeconds;
-      r.closeTimer = setTimeout(
-        () => closeRoom(r, "Kahveci dönmedi"),
-        store.hostAwaySeconds * 1000,
-      );
+      const deadline = Date.now() + store.hostAwaySeconds * 1000;
+      r.kapanacakAt = Math.round(deadline / 1000);
+      // Looked at again and again: a host back on a new table socket tells the room nothing.
+      r.closeTimer = setInterval(() => {
+        if (hostPresent(r)) {
+          hostCheck(r);
+          durum(r);
+        } else if (Date.now() >= deadline) closeRoom(r, "Kahveci dönmedi");
+      }, HOST_RECHECK_MS);
       r.closeTimer.unref?.();
     }
   };

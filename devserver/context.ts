@@ -29,6 +29,17 @@ export interface State {
   tickets: Tickets;
 }
 
+const owners = new WeakMap<object, State>();
+
+/** Ties a socket to the server that accepted it, so a table holding it finds that server's state. */
+export function bindToState(conn: object, state: State): void {
+  owners.set(conn, state);
+}
+
+export function stateOf(conn: object): State | undefined {
+  return owners.get(conn);
+}
+
 export interface Control {
   counts: Counts;
   ticketHook: TicketHook | undefined;

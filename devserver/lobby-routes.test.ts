@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { coffeeStore } from "./coffee-rooms.ts";
+import { lobbyStoreOf } from "./lobby-routes.ts";
 import { startServer, type DevServer } from "./server.ts";
 
 let dir: string;
@@ -22,27 +23,21 @@ async function get(path: string, headers: Record<string, string> = {}) {
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
-test("coffee counts: the seeded lobbies plus the coffee houses opened here", async () => {
-  const before = (await get("/api/kahve-sayilari")).body.sayilar as Record<string, number>;
-  expect(before.bursa).toBe(2);
+test("coffee counts: the coffee houses open here, plus what a test adds", async () => {
+  expect((await get("/api/kahve-sayilari")).body).toEqual({ sayilar: {} });
   coffeeStore(server.state).rooms.set("oda-x", { lobi: "bursa-nilufer" } as never);
+  lobbyStoreOf(server.state).counts.bursa = 2;
   try {
-    const after = (await get("/api/kahve-sayilari")).body.sayilar as Record<string, number>;
-    expect(after["bursa-nilufer"]).toBe(before["bursa-nilufer"] + 1);
+    expect((await get("/api/kahve-sayilari")).body).toEqual({
+      sayilar: { "bursa-nilufer": 1, bursa: 2 },
+    });
+    lobbyStoreOf(server.state).counts["bursa-nilufer"] = 3;
+    expect((await get("/api/kahve-sayilari")).body.sayilar).toEqual({
+      "bursa-nilufer": 4,
+      bursa: 2,
+    });
   } finally {
     coffeeStore(server.state).rooms.delete("oda-x");
+    lobbyStoreOf(server.state).counts = {};
   }
-});
-
-test("the scoreboard answers with its games, ten rows and the asked choices", async () => {
-  const { body } = await get("/api/skorbord?oyun=balik&olcu=record&donem=all&format=3");
-  expect(body).toMatchObject({
-    oyun: "balik",
-    olcu: "record",
-    donem: "all",
-    format: "3",
-    birim: "kg",
-  });
-  expect(body.liste).toHaveLength(10);
-  expect((body.oyunlar as { id: string }[]).map((g) => g.id)).toContain("zeziveriz");
 });

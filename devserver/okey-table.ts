@@ -4,6 +4,7 @@
 
 import { YVYerelOkey } from "../src/games/okey/offline-table.ts";
 import { PHASE } from "../src/games/okey/rules/hand.ts";
+import { okeyHandOver } from "./scoreboard-routes.ts";
 import type { TableConnection } from "./tables.ts";
 
 export const SPEEDS: Readonly<Record<string, number>> = { SLOW: 30, NORMAL: 15, FAST: 8 };
@@ -72,6 +73,7 @@ export class LiveOkeyTable extends YVYerelOkey {
   override _yolla(m: Outgoing, to?: TableConnection[]): void {
     const msg = m as { type?: unknown; seat?: unknown };
     if (msg.type === "state" || msg.type === "game_started") this._armTurn();
+    if (msg.type === "game_over") okeyHandOver(this, m as Record<string, unknown>);
     this._to = to ?? this._recipients(msg);
     super._yolla(m);
   }

@@ -123,6 +123,19 @@ export class ProfileStore {
     return p;
   }
 
+  /** A game that counted for the scoreboard: the player's card counts it too. */
+  playedGame(uid: string, ad: string, avatar: string, won: boolean): void {
+    const known = this.profiles.has(uid);
+    const p = this.profile(uid, ad.trim().slice(0, 24) || "Misafir");
+    // Only a portrait anyone may pick; a photo belongs to its uploader's own profile.
+    const pickable =
+      GALLERY.some((g) => g.id === avatar) ||
+      (avatar.startsWith("pf-") && PORTRAITS.includes(avatar.slice(3)));
+    if (!known && pickable) p.avatar = avatar;
+    p.oyun++;
+    if (won) p.galibiyet++;
+  }
+
   account(uid: string): AccountState {
     let a = this.accounts.get(uid);
     if (!a) {

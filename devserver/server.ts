@@ -6,6 +6,7 @@ import type { Duplex } from "node:stream";
 import { WebSocketServer } from "ws";
 import { installAuthRoutes, MSG_UNAUTHENTICATED, type TicketHook } from "./auth-routes.ts";
 import {
+  bindToState,
   zeroCounts,
   type Control,
   type Counts,
@@ -26,6 +27,7 @@ import { installConsentRoutes } from "./consent-routes.ts";
 import { installLobbyRoutes } from "./lobby-routes.ts";
 import { installProfileRoutes } from "./profile-routes.ts";
 import { installQuickRoutes } from "./quick-routes.ts";
+import { installScoreboardRoutes } from "./scoreboard-routes.ts";
 import { installStatsRoutes } from "./stats-routes.ts";
 import { installCoffeeRooms } from "./coffee-rooms.ts";
 import { installOkeyTable } from "./okey-rooms.ts";
@@ -99,6 +101,7 @@ const BUILT_IN: ServerModule[] = [
   installStatsRoutes,
   installLobbyRoutes,
   installQuickRoutes,
+  installScoreboardRoutes,
 ];
 
 function defaultLog(message: string, error?: unknown): void {
@@ -212,7 +215,13 @@ export async function startServer(options: ServerOptions): Promise<DevServer> {
     chosenProtocol.set(req, protocol);
     wss.handleUpgrade(req, socket, head, (ws) => {
       control.counts.upgradesAccepted++;
-      tables.accept(ws, { path: url.pathname, query: url.searchParams, uid, protocol });
+      const conn = tables.accept(ws, {
+        path: url.pathname,
+        query: url.searchParams,
+        uid,
+        protocol,
+      });
+      bindToState(conn, state);
     });
   };
 

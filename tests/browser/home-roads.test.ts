@@ -8,7 +8,9 @@ const env = useSite();
 
 describe("home page", () => {
   test("counters from the stand-in, consent dialog on the first visit, then closed", async () => {
-    statsStore(env.site.server.state).online_kisi = 1284;
+    const stats = statsStore(env.site.server.state);
+    stats.online_kisi = 1284;
+    stats.acik_kahve = 37;
     const t = await newPage(env.browser, { firstVisit: true, viewport: PHONE });
     try {
       await t.page.goto(`${env.site.url}/`);
@@ -25,6 +27,8 @@ describe("home page", () => {
       expect(await t.page.locator("#yv-devam").isVisible()).toBe(false);
       t.expectNoErrors();
     } finally {
+      stats.online_kisi = null;
+      stats.acik_kahve = null;
       await t.close();
     }
   });

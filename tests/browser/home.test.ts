@@ -1,5 +1,14 @@
 import { describe, expect, test } from "vitest";
-import { DESKTOP, VIEWPORTS, newPage, screenshot, useSite, type SiteWindow } from "./harness.ts";
+import { openCoffee, lobbyScript } from "./coffee-support.ts";
+import {
+  DESKTOP,
+  VIEWPORTS,
+  newPage,
+  screenshot,
+  startSite,
+  useSite,
+  type SiteWindow,
+} from "./harness.ts";
 
 const env = useSite();
 
@@ -34,6 +43,29 @@ describe.each(VIEWPORTS)("home page, %s", (name, viewport) => {
       await t.close();
     }
   });
+});
+
+test("the counters are the stand-in's own: one page open is one person, a coffee house opened elsewhere is counted", async () => {
+  // A site of its own, so that no page of another test is counted.
+  const site = await startSite();
+  const home = await newPage(env.browser, { viewport: DESKTOP });
+  const other = await newPage(env.browser, { initScripts: [lobbyScript("Ali")] });
+  try {
+    await home.page.goto(`${site.url}/`);
+    await expect.poll(() => home.page.locator("#yv-online-kisi").textContent()).toBe("1");
+    expect(await home.page.locator("#yv-acik-kahve").textContent()).toBe("0");
+    // Someone else opens a coffee house and stays in it.
+    await openCoffee(other.page, site.url, "Çınaraltı");
+    await home.page.reload();
+    await expect.poll(() => home.page.locator("#yv-online-kisi").textContent()).toBe("2");
+    expect(await home.page.locator("#yv-acik-kahve").textContent()).toBe("1");
+    home.expectNoErrors();
+    other.expectNoErrors();
+  } finally {
+    await home.close();
+    await other.close();
+    await site.close();
+  }
 });
 
 test("YV.uid() returns the stored uid, the same after a reload", async () => {

@@ -1,4 +1,5 @@
-import { expect, test } from "vitest";
+import { randomBytes } from "node:crypto";
+import { beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { lobbyStoreOf } from "../../devserver/lobby-routes.ts";
 import { rmSync, writeFileSync } from "node:fs";
@@ -10,6 +11,18 @@ const env = useSite();
 // is not built yet answers 404 too, which is not the lobby's doing.
 const MAP_MISS = /tr-harita\.svg/;
 const allowErrors = [MAP_MISS, /status of 404/];
+
+// The badges below are drawn from these; the stand-in itself holds no coffee house yet.
+beforeAll(() => {
+  lobbyStoreOf(env.site.server.state).counts = {
+    istanbul: 3,
+    "istanbul-kadikoy": 2,
+    bursa: 2,
+    "bursa-nilufer": 3,
+    ankara: 1,
+    izmir: 4,
+  };
+});
 
 const stored = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem("yv_lobi") ?? "null") as unknown);
@@ -108,6 +121,42 @@ test("the lobby reports the device as present through the presence counters", as
     expect(await page.evaluate(() => (window as { YVMevcudiyet?: boolean }).YVMevcudiyet)).toBe(
       true,
     );
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});
+
+test("a coffee house opened on the stand-in is counted on its province and district", async () => {
+  const t = await newPage(env.browser, { allowErrors });
+  try {
+    const page = t.page;
+    await open(page);
+    const mugla = page.locator('.il-kart[data-plaka="48"] .kahve-rozet');
+    expect(await mugla.count()).toBe(0);
+    const uid = `kahveci-${randomBytes(4).toString("hex")}`;
+    const key = randomBytes(32).toString("hex");
+    env.site.server.enrol(uid, key);
+    const res = await fetch(`${env.site.url}/api/kahve-kur`, {
+      method: "POST",
+      headers: {
+        "Content-Type": "application/json",
+        "X-YV-UID": uid,
+        Authorization: `Bearer ${key}`,
+      },
+      body: JSON.stringify({
+        lobi: "mugla-bodrum",
+        lobi_ad: "Bodrum / Muğla Kahvesi",
+        kurucu: "Ali",
+      }),
+    });
+    expect(res.status).toBe(200);
+    await open(page);
+    await expect.poll(() => mugla.textContent()).toBe("☕ 1");
+    await page.click('.il-kart[data-plaka="48"]');
+    await expect.poll(() => page.locator("#il-ad").textContent()).toBe("Muğla  ☕1");
+    expect(await page.locator(".ilce-tabela .kahve-rozet").allTextContents()).toEqual(["☕ 1"]);
+    expect(await page.locator('.ilce-tabela[data-ad="Bodrum"] .kahve-rozet').count()).toBe(1);
     t.expectNoErrors();
   } finally {
     await t.close();
@@ -238,7 +287,6 @@ test.each([
   const t = await newPage(env.browser, { viewport, allowErrors });
   try {
     const page = t.page;
-    lobbyStoreOf(env.site.server.state).counts["bursa-nilufer"] = 3;
     await open(page);
     await page.waitForTimeout(400);
     await screenshot(page, `lobi-il-${name}`);
