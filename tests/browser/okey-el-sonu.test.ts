@@ -12,6 +12,16 @@ const DESKTOP_768: Viewport = { width: 1366, height: 768 };
 /** The bot route: the table is the offline one, with bots on timers. */
 const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
 
+/**
+ * The test clock, paused: the page's timers move only when the test runs the clock, however
+ * busy the machine is.
+ */
+async function saatKur(page: Page): Promise<void> {
+  const t0 = new Date("2025-03-01T12:00:00+03:00");
+  await page.clock.install({ time: t0 });
+  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
+}
+
 /** The okey table from the catalogue; with `botlar`, bots play the own seat as well. */
 async function masaKur(page: Page, botlar: boolean): Promise<void> {
   await page.goto(`${env.site.url}/okey`);
@@ -83,7 +93,7 @@ test.each<[string, Viewport]>([
       allowErrors: [MISSING_LOGOS],
     });
     const { page } = tp;
-    await page.clock.install();
+    await saatKur(page);
     await masaKur(page, true);
     const izler: Katman[][] = [];
     // Play on until a hand is won; a hand drawn on the way shows its layers one at a time too.
@@ -144,7 +154,7 @@ test.each([
       initScripts: [BOT_GIRIS],
     });
     const { page } = tp;
-    await page.clock.install();
+    await saatKur(page);
     await masaKur(page, false);
     await page.clock.runFor(3000);
     // the name as a profile save leaves it, redrawn as the page redraws it then
