@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TableMessage } from "../messages.ts";
 import { createElSonu, type ElSonu } from "./el-sonu.ts";
 
@@ -121,6 +121,56 @@ describe("end-of-hand dialog", () => {
     expect(document.querySelector("#yv-el-sonu thead")!.textContent).toBe("OyuncuBu elToplam");
     es.mesaj(m("game_started"));
     expect(dialogs().length).toBe(0);
+  });
+
+  it("counts the next hand down each second, across a redraw, and drops the line at 0", async () => {
+    vi.useFakeTimers();
+    try {
+      const line = () => document.querySelector(".yv-es-sonraki")?.textContent ?? null;
+      es.mesaj(m("welcome", { seat: 0, players: ["Sen", "Bot"] }));
+      es.mesaj(m("game_over", { winner: 1, next_round_seconds: 3 }));
+      await tick();
+      const seen = [line()];
+      vi.advanceTimersByTime(1000);
+      seen.push(line());
+      // the board redraw builds the dialog anew; the count goes on where it was
+      es.mesaj(m("board_state", { wins: [0, 1] }));
+      await tick();
+      seen.push(line());
+      vi.advanceTimersByTime(1000);
+      seen.push(line());
+      vi.advanceTimersByTime(1000);
+      seen.push(line());
+      expect(seen).toEqual([
+        "Yeni el 3 saniye sonra başlayacak.",
+        "Yeni el 2 saniye sonra başlayacak.",
+        "Yeni el 2 saniye sonra başlayacak.",
+        "Yeni el 1 saniye sonra başlayacak.",
+        null,
+      ]);
+      expect(dialogs().length).toBe(1);
+      // a fractional pause counts its started second, as the pages' countdowns do
+      es.mesaj(m("game_started"));
+      es.mesaj(m("game_over", { winner: 1, next_round_seconds: 2.2, round: 2 }));
+      await tick();
+      expect(line()).toBe("Yeni el 3 saniye sonra başlayacak.");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("on a page window that is a backdrop, the result goes on its box", async () => {
+    document.body.innerHTML = `<div id="skor-modal" class="modal"><div class="modal-kutu"><h3>Çetele</h3><div id="skor-liste"><div class="skor-satir satir">Sen 20</div></div></div></div>`;
+    es.mesaj(m("welcome", { seat: 0, players: FOUR }));
+    es.mesaj(m("game_over", { winner: 0, scores: [18, 20, 20, 20], next_round_seconds: 8 }));
+    await tick();
+    expect(dialogs().length).toBe(0);
+    const box = document.querySelector("#skor-modal .modal-kutu") as HTMLElement;
+    expect(box.classList.contains("yv-result-surface")).toBe(true);
+    expect(box.firstElementChild!.textContent).toBe("🏆 El senin!");
+    expect(document.getElementById("skor-modal")!.classList.contains("yv-result-surface")).toBe(
+      false,
+    );
   });
 
   it("a board_state after the end redraws the open dialog with the new tally", async () => {

@@ -104,6 +104,38 @@ export function createElSonu(doc: Document, win: Window): ElSonu {
   let dialog: HTMLElement | null = null;
   let lastEnd: TableMessage | null = null;
   let confettiTimer: number | null = null;
+  // Seconds to the next hand, counted from the end message, so that a redrawn dialog goes on
+  // from where it was and agrees with the page's own countdown.
+  let nextLeft = 0;
+  let nextTimer: number | null = null;
+
+  function stopNext() {
+    if (nextTimer !== null) win.clearInterval(nextTimer);
+    nextTimer = null;
+    nextLeft = 0;
+  }
+
+  function drawNext() {
+    const line = dialog?.querySelector<HTMLElement>(".yv-es-sonraki");
+    if (!line) return;
+    if (nextLeft > 0) line.textContent = TEXTS.next(nextLeft);
+    else line.remove();
+  }
+
+  function startNext(m: TableMessage) {
+    stopNext();
+    const secs = finite(m.next_round_seconds);
+    if (secs === null || secs <= 0) return;
+    nextLeft = Math.ceil(secs);
+    nextTimer = win.setInterval(() => {
+      nextLeft -= 1;
+      if (nextLeft <= 0 && nextTimer !== null) {
+        win.clearInterval(nextTimer);
+        nextTimer = null;
+      }
+      drawNext();
+    }, 1000);
+  }
 
   function model(m: TableMessage): ResultModel {
     const matchOver = m.match_over === true;
@@ -222,7 +254,7 @@ export function createElSonu(doc: Document, win: Window): ElSonu {
     if (ev.key === "Escape" && dialog) close();
   };
 
-  function openDialog(r: ResultModel, m: TableMessage) {
+  function openDialog(r: ResultModel) {
     const overlay = doc.createElement("div");
     overlay.id = "yv-el-sonu";
     const card = doc.createElement("div");
@@ -265,11 +297,10 @@ export function createElSonu(doc: Document, win: Window): ElSonu {
       p.textContent = r.note;
       card.append(p);
     }
-    const secs = finite(m.next_round_seconds);
-    if (secs !== null && secs > 0) {
+    if (nextLeft > 0) {
       const p = doc.createElement("p");
       p.className = "yv-es-sonraki";
-      p.textContent = TEXTS.next(secs);
+      p.textContent = TEXTS.next(nextLeft);
       card.append(p);
     }
     const ok = doc.createElement("button");
@@ -289,13 +320,14 @@ export function createElSonu(doc: Document, win: Window): ElSonu {
     }
   }
 
-  function show(r: ResultModel, m: TableMessage) {
+  function show(r: ResultModel) {
     if (!r.rows.length) return;
     close();
     ensureStyle(doc, "yv-el-sonu-stil", STYLE);
     const target = pageWindow();
-    if (target) decorate(target, r);
-    else openDialog(r, m);
+    // A window that is a full-screen backdrop carries the result on its box.
+    if (target) decorate(target.querySelector<HTMLElement>(":scope > .modal-kutu") ?? target, r);
+    else openDialog(r);
   }
 
   function close() {
@@ -317,6 +349,7 @@ export function createElSonu(doc: Document, win: Window): ElSonu {
     epoch++;
     shownKeys = new Set();
     lastEnd = null;
+    stopNext();
     close();
   }
 
@@ -343,7 +376,7 @@ export function createElSonu(doc: Document, win: Window): ElSonu {
       const open = dialog;
       const r = model(end);
       queueMicrotask(() => {
-        if (lastEnd === end && dialog === open) show(r, end);
+        if (lastEnd === end && dialog === open) show(r);
       });
       return;
     }
@@ -368,12 +401,13 @@ export function createElSonu(doc: Document, win: Window): ElSonu {
     if (shownKeys.has(key)) return;
     shownKeys.add(key);
     lastEnd = m;
+    startNext(m);
     const at = epoch;
     // After the page has drawn its own result for the same message.
     queueMicrotask(() => {
       if (epoch !== at) return;
       try {
-        show(model(m), m);
+        show(model(m));
       } catch {
         // a result we cannot draw is simply not shown
       }

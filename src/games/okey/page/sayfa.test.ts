@@ -651,11 +651,66 @@ describe("turn countdown, results and consent", () => {
     setGlobal("YV", { ses });
     seated();
     m({ type: "game_over", scores: [18, 20, 20, 20], ...over });
-    expect($("buyuk-uyari").textContent).toBe(text);
+    // the text is the log's bold line; no toast lies over the winning hands
+    expect($("gunluk").querySelector("b")?.textContent).toBe(text);
+    expect($("buyuk-uyari").classList.contains("gizli")).toBe(true);
     expect(ses).toHaveBeenCalledWith(
       text.includes("KAZANDINIZ") ? "oyun_kazan" : "oyun_kaybet",
       0.6,
     );
+  });
+
+  test("the end of a hand shows the winning hands first, the score sheet once they are closed", () => {
+    const seen = () => ({
+      eller: !$("son-eller").classList.contains("gizli"),
+      bekleyen: document.body.dataset.elSonu ?? null,
+      cetele: !$("skor-modal").classList.contains("gizli"),
+    });
+    seated();
+    // a warning still on screen from the last move goes away with the hand's end
+    m({ type: "timeout_move", seat: 0 });
+    expect($("buyuk-uyari").classList.contains("gizli")).toBe(false);
+    m({ type: "game_over", winner: 1, penalty: 2, kind: "seri_per", next_round_seconds: 8 });
+    expect($("buyuk-uyari").classList.contains("gizli")).toBe(true);
+    // the sheet is open underneath (the result finds it there) but held back
+    expect(seen()).toEqual({ eller: true, bekleyen: "eller", cetele: true });
+    vi.advanceTimersByTime(3000);
+    expect(seen().bekleyen).toBe("eller");
+    $("son-eller")
+      .querySelector(".se-kutu")!
+      .dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    expect(seen().eller).toBe(true);
+    $("son-eller").dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    expect(seen()).toEqual({ eller: false, bekleyen: null, cetele: true });
+    expect($("skor-not").textContent).toBe("Yeni el 5 saniye içinde başlayacak…");
+    // rows a result can recognise as a filled sheet
+    expect(document.querySelectorAll("#skor-liste .satir")).toHaveLength(4);
+    m({ type: "game_started", round: 2, state: state() });
+    expect(seen()).toEqual({ eller: false, bekleyen: null, cetele: false });
+  });
+
+  test.each([
+    ["the next hand starts first", true],
+    ["the banner's time runs out", false],
+  ])("a drawn hand's banner goes before the score sheet until %s", (_n, yeni) => {
+    seated();
+    m({ type: "round_drawn", next_round_seconds: 5 });
+    expect(document.body.dataset.elSonu).toBe("anons");
+    expect($("anons").textContent).toBe("Eller masaya, taş bitti kimse bitemedi");
+    if (yeni) {
+      m({ type: "game_started", round: 2, state: state() });
+      expect(document.body.dataset.elSonu).toBeUndefined();
+      return;
+    }
+    // held exactly while the banner shows
+    const steps: [boolean, boolean][] = [];
+    for (let i = 0; i < 40; i++) {
+      vi.advanceTimersByTime(100);
+      steps.push([$("anons").style.display !== "none", document.body.dataset.elSonu === "anons"]);
+    }
+    expect(steps.every(([banner, held]) => banner === held)).toBe(true);
+    expect(steps.at(-1)).toEqual([false, false]);
+    expect($("skor-modal").classList.contains("gizli")).toBe(false);
   });
 
   test("a leave request of another seat asks the player; the answer is sent for that seat", () => {

@@ -668,6 +668,7 @@ export function createOkeySayfa(
         kit.lobi?.lobiGizle();
         v.sonEller = null;
         cizSonEller();
+        sonucSirasi(null);
         ustBilgi(m);
         if (typeof m.round === "number" && Number.isFinite(m.round)) v.elNo = m.round;
         v.cifteGittim = false;
@@ -841,6 +842,7 @@ export function createOkeySayfa(
         kit.gosterAnons(text);
         const sn = typeof m.next_round_seconds === "number" ? m.next_round_seconds : 0;
         if (sn) geriSayimBaslat(sn);
+        sonucSirasi("anons");
         break;
       }
       case "error":
@@ -876,13 +878,15 @@ export function createOkeySayfa(
     const tip = m.kind === "cift" ? "çift" : "seri/per";
     const okeyNot = m.okey_finish === true ? " + OKEYLE bitirdi!" : "";
     const ceza = metin(m.penalty);
-    if (bizim) {
-      uyari(
-        m.okey_finish === true
+    // The result layers below say who won; the warning goes to the log only, so that no
+    // toast lies over the winning hand.
+    sonucUyari(
+      bizim
+        ? m.okey_finish === true
           ? `🏆 OKEYLE KAZANDINIZ! (-${ceza} puan)`
-          : `🏆 KAZANDINIZ! (-${ceza} puan)`,
-      );
-    } else uyari(`🏆 ${kazananAd} kazandı (${tip}${okeyNot}, -${ceza})`);
+          : `🏆 KAZANDINIZ! (-${ceza} puan)`
+        : `🏆 ${kazananAd} kazandı (${tip}${okeyNot}, -${ceza})`,
+    );
     log(`🏆 Kazanan: ${kazananAd} (${tip}${okeyNot})`);
     const sn =
       typeof m.next_round_seconds === "number" && m.next_round_seconds > 0
@@ -903,8 +907,38 @@ export function createOkeySayfa(
         })
       : null;
     v.sonEller = { hands, grouped, winner };
-    if (getGlobal<boolean>("YV_CANAK") !== true) cizSonEller();
+    if (getGlobal<boolean>("YV_CANAK") !== true) {
+      cizSonEller();
+      sonucSirasi("eller");
+    }
     durdurSayac();
+  }
+
+  // ---- the end of a hand, one layer at a time ------------------------------------------
+  // The winning hands come first; the score sheet, with the result on it and the countdown,
+  // waits under them unseen until they are closed. A drawn hand's banner goes first the same
+  // way, for as long as it shows. The sheet stays open underneath so the result finds it.
+
+  let sonucT: ReturnType<typeof setTimeout> | null = null;
+
+  function sonucSirasi(ilk: "eller" | "anons" | null): void {
+    if (sonucT) clearTimeout(sonucT);
+    sonucT = null;
+    if (ilk) doc.body.dataset.elSonu = ilk;
+    else delete doc.body.dataset.elSonu;
+    if (ilk === "anons") {
+      sonucT = setTimeout(() => {
+        sonucT = null;
+        if (doc.body.dataset.elSonu === "anons") sonucSirasi(null);
+      }, kit.config.anons.sureMs);
+    }
+  }
+
+  function sonucUyari(text: string): void {
+    log(text, true);
+    if (uyariT) clearTimeout(uyariT);
+    uyariT = null;
+    gizle($("buyuk-uyari"));
   }
 
   // ---- table view --------------------------------------------------------------------
@@ -1138,7 +1172,8 @@ export function createOkeySayfa(
         buton?: HTMLElement,
       ) => {
         const r = doc.createElement("div");
-        r.className = "skor-satir" + (benim ? " benim" : "");
+        // `satir` marks a filled sheet, which the end-of-hand result then decorates.
+        r.className = "skor-satir satir" + (benim ? " benim" : "");
         const sol = doc.createElement("span");
         sol.className = "skor-ad";
         sol.textContent = ad;
@@ -1821,7 +1856,10 @@ export function createOkeySayfa(
     });
     $("skor-rozet")?.addEventListener("click", () => skorAc());
     $("son-eller")?.addEventListener("click", (e) => {
-      if (e.target === e.currentTarget) gizle($("son-eller"));
+      if (e.target !== e.currentTarget) return;
+      gizle($("son-eller"));
+      // the score sheet waiting under the hands comes next
+      if (doc.body.dataset.elSonu === "eller") sonucSirasi(null);
     });
     $("cifte-modal")?.addEventListener("click", (e) => {
       if (e.target === e.currentTarget) gizle($("cifte-modal"));
