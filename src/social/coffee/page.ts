@@ -4,6 +4,8 @@
 import { apiUrl } from "../../core/http.ts";
 import { getGlobal } from "../../core/registry.ts";
 import { local } from "../../core/storage.ts";
+import { clampText } from "../../core/text.ts";
+import { NAME_LIMIT } from "../../shell/identity.ts";
 import { routed } from "../../platform/bridge.ts";
 import { append, fromMarkup, h, type Child } from "../../shell/dom.ts";
 import { installKahveKart, type CoffeeSummary } from "./card.ts";
@@ -125,7 +127,9 @@ export function createCoffeePage(
 
   // ---- page state ---------------------------------------------------------------------
   let lobi: Lobby | null = null;
-  let benimAd = local.get("yv_ad") || "Misafir";
+  // The stored name may be anything in length; the profile's limit applies when it is read.
+  const storedName = () => clampText(local.get("yv_ad") ?? "", NAME_LIMIT) || "Misafir";
+  let benimAd = storedName();
   let oyunlar: GamesMap = {};
   let ws: Socketish | null = null;
   let wsRoom = "";
@@ -392,7 +396,7 @@ export function createCoffeePage(
     form?: { ad: string; max: string; kilit: string },
   ): Promise<void> {
     if (creating) return;
-    const name = (profileName() || "Misafir").trim().slice(0, 24) || "Misafir";
+    const name = clampText((profileName() || "Misafir").trim(), NAME_LIMIT) || "Misafir";
     const maxN = Number(form?.max);
     const body: CreateBody = repeat ?? {
       ad: (form?.ad ?? "").trim().slice(0, 40),
@@ -1299,7 +1303,7 @@ export function createCoffeePage(
       deps.go(routed("/hizli-masa"), true);
       return;
     }
-    benimAd = local.get("yv_ad") || "Misafir";
+    benimAd = storedName();
     if (!lobi || typeof lobi.slug !== "string" || !lobi.slug) {
       deps.go(routed("/lobi"));
       return;
