@@ -102,11 +102,16 @@ describe("upgrade", () => {
     const k = randomBytes(32).toString("hex");
     await fetch(`${server.url}/api/sosyal/kayit`, {
       method: "POST",
+      headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ uid, token: k }),
     });
     const res = await fetch(`${server.url}/api/baglanti-bileti`, {
       method: "POST",
-      headers: { "X-YV-UID": uid, Authorization: `Bearer ${k}` },
+      headers: {
+        "Content-Type": "application/json",
+        "X-YV-UID": uid,
+        Authorization: `Bearer ${k}`,
+      },
       body: JSON.stringify({ path: "/ws-batak/masa1" }),
     });
     const { ticket } = (await res.json()) as { ticket: string };
