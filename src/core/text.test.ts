@@ -8,11 +8,26 @@ describe("clampText", () => {
   test.each([
     ["a short name stays", "Ayşe", 24, "Ayşe"],
     ["a long plain name is cut at the limit", "a".repeat(30), 24, "a".repeat(24)],
-    ["an emoji that would cross the limit is left out whole", `${"a".repeat(23)}${flag}`, 24, "a".repeat(23)],
-    ["an emoji that fits exactly stays", `${"a".repeat(22)}${flag}x`, 24, `${"a".repeat(22)}${flag}`],
+    [
+      "an emoji that would cross the limit is left out whole",
+      `${"a".repeat(23)}${flag}`,
+      24,
+      "a".repeat(23),
+    ],
+    [
+      "an emoji that fits exactly stays",
+      `${"a".repeat(22)}${flag}x`,
+      24,
+      `${"a".repeat(22)}${flag}`,
+    ],
     ["a joined family is never split", `${"b".repeat(20)}${family}`, 24, "b".repeat(20)],
     ["skin tones stay with their emoji", `${thumb.repeat(13)}`, 24, thumb.repeat(12)],
-    ["a letter with a combining accent stays whole", `${"c".repeat(23)}e\u0301`, 24, "c".repeat(23)],
+    [
+      "a letter with a combining accent stays whole",
+      `${"c".repeat(23)}e\u0301`,
+      24,
+      "c".repeat(23),
+    ],
     ["an astral letter counts once", "𝒜".repeat(30), 24, "𝒜".repeat(24)],
     ["a zero limit gives nothing", "abc", 0, ""],
   ])("%s", (_name, text, max, expected) => {

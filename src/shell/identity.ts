@@ -185,7 +185,10 @@ function tellIdentityLost(): void {
   else doc.addEventListener("DOMContentLoaded", show, { once: true });
 }
 
-async function sendEnrolment(owner: string, key: string): Promise<{ res: Response; data: unknown }> {
+async function sendEnrolment(
+  owner: string,
+  key: string,
+): Promise<{ res: Response; data: unknown }> {
   const ctl = new AbortController();
   const timer = setTimeout(() => ctl.abort(), ENROL_TIMEOUT_MS);
   try {
