@@ -553,16 +553,19 @@ export function createOkeySayfa(
       box.textContent = MSG_BAGLANTI_DURUMU;
       Object.assign(box.style, {
         position: "fixed",
-        top: "max(8px, env(safe-area-inset-top))",
+        // just under the header, whose buttons stay in reach
+        top: "calc(46px + env(safe-area-inset-top))",
         left: "50%",
         transform: "translateX(-50%)",
         zIndex: "9500",
         maxWidth: "calc(100% - 24px)",
-        padding: "8px 14px",
+        padding: "6px 12px",
         borderRadius: "999px",
-        background: "rgba(40, 24, 10, 0.92)",
+        border: "1px solid #ffca28",
+        background: "rgba(40, 24, 10, 0.94)",
         color: "#ffe9b0",
-        font: "600 14px/1.3 system-ui, sans-serif",
+        font: "600 13px/1.3 system-ui, sans-serif",
+        textAlign: "center",
         boxShadow: "0 4px 16px rgba(0, 0, 0, 0.4)",
         pointerEvents: "none",
       });
