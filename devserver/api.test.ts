@@ -265,4 +265,28 @@ describe("router", () => {
       await quiet.close();
     }
   });
+
+  test.each([
+    ["text/plain", "text/plain;charset=UTF-8", 415],
+    ["a form", "application/x-www-form-urlencoded", 415],
+    ["no type at all", null, 415],
+    ["JSON with a charset", "application/json; charset=utf-8", 200],
+    ["a +json type", "application/merge-patch+json", 200],
+  ])("a JSON text sent as %s (%s) answers %i", async (_name, type, status) => {
+    const uid = newUid();
+    const headers: Record<string, string> = {};
+    if (type) headers["Content-Type"] = type;
+    const res = await fetch(`${server.url}/api/sosyal/kayit`, {
+      method: "POST",
+      headers,
+      body: new TextEncoder().encode(JSON.stringify({ uid, token: key() })),
+    });
+    expect(res.status).toBe(status);
+    if (status === 415) {
+      expect(await res.json()).toEqual({
+        detail: "İstek gövdesi JSON olarak gönderilmeli (Content-Type: application/json).",
+      });
+      expect(server.keyOf(uid)).toBeUndefined();
+    } else expect(server.keyOf(uid)).toBeDefined();
+  });
 });

@@ -6,6 +6,7 @@ import { randomBytes } from "node:crypto";
 import { authenticatedUid } from "./auth-routes.ts";
 import type { ServerContext, State } from "./context.ts";
 import type { TableConnection } from "./tables.ts";
+import { clampText } from "../src/core/text.ts";
 
 export const COFFEE_GAMES: Record<string, [string, string, number]> = {
   okey: ["Okey", "okey", 4],
@@ -138,7 +139,7 @@ export function roomsPerLobby(state: State): Record<string, number> {
 }
 
 const str = (v: unknown, max: number): string =>
-  typeof v === "string" ? v.trim().slice(0, max) : "";
+  typeof v === "string" ? clampText(v.trim(), max) : "";
 
 function roomRecord(r: Room) {
   return {

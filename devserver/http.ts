@@ -16,6 +16,7 @@ export const DETAIL = {
   notFound: "Bulunamadı",
   badJson: "Geçersiz JSON gövdesi.",
   tooLarge: "İstek gövdesi çok büyük.",
+  notJson: "İstek gövdesi JSON olarak gönderilmeli (Content-Type: application/json).",
   method: "Bu yöntem desteklenmiyor.",
   server: "Sunucu hatası.",
 } as const;
@@ -79,6 +80,15 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     });
     req.on("error", reject);
   });
+}
+
+/**
+ * Whether a request declares a JSON body. A body of another type (a form, text/plain) is
+ * refused, never guessed to be JSON: a page of another site can send those without asking.
+ */
+export function declaresJson(req: IncomingMessage): boolean {
+  const type = (header(req, "content-type") ?? "").split(";")[0].trim().toLowerCase();
+  return type === "application/json" || /^application\/[a-z0-9.+-]+\+json$/.test(type);
 }
 
 /** The first value of a request header. */

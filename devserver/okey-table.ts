@@ -6,6 +6,7 @@ import { YVYerelOkey } from "../src/games/okey/offline-table.ts";
 import { PHASE } from "../src/games/okey/rules/hand.ts";
 import { okeyHandOver } from "./scoreboard-routes.ts";
 import type { TableConnection } from "./tables.ts";
+import { clampText } from "../src/core/text.ts";
 
 export const SPEEDS: Readonly<Record<string, number>> = { SLOW: 30, NORMAL: 15, FAST: 8 };
 export const STRIKE_LIMIT = 3;
@@ -288,7 +289,7 @@ export class LiveOkeyTable extends YVYerelOkey {
 }
 
 export const playerName = (q: URLSearchParams): string =>
-  (q.get("name") ?? "").trim().slice(0, 40) || "Misafir";
+  clampText((q.get("name") ?? "").trim(), 40) || "Misafir";
 export const playerAvatar = (q: URLSearchParams): string =>
   (q.get("avatar") ?? "").slice(0, 40) || "cay";
 

@@ -63,6 +63,47 @@ async function withProfile(name = "Ali"): Promise<Device> {
 }
 
 describe("profile", () => {
+  test("a lookup of a uid the server does not know keeps no record", async () => {
+    const before = { profiles: store().profiles.size, accounts: store().accounts.size };
+    for (let i = 0; i < 20; i++) {
+      const r = await call("GET", `/api/profil?uid=yabanci-${i}&ad=Ali`);
+      expect(r.status).toBe(200);
+      expect(r.data.profil).toMatchObject({ uid: `yabanci-${i}`, ad: "Ali", jeton: 250 });
+      expect((r.data.profil as { acik_id: string }).acik_id).toBe("");
+    }
+    expect(store().profiles.size).toBe(before.profiles);
+    expect(store().accounts.size).toBe(before.accounts);
+    expect(store().profiles.has("yabanci-0")).toBe(false);
+  });
+
+  test("an enrolled device's first lookup makes its record, and the same one after", async () => {
+    const d = device();
+    const first = await call("GET", `/api/profil?uid=${d.uid}&ad=Veli`);
+    const again = await call("GET", `/api/profil?uid=${d.uid}&ad=Başka`);
+    expect(again.data.profil).toEqual(first.data.profil);
+    expect(store().profiles.get(d.uid)?.ad).toBe("Veli");
+  });
+
+  test("public codes are indexed: each record's code leads to its uid, and a deletion frees it", async () => {
+    const a = await withProfile("Bir");
+    const b = await withProfile("Iki");
+    const codeA = store().profiles.get(a.uid)!.acik_id;
+    const codeB = store().profiles.get(b.uid)!.acik_id;
+    expect(codeA).not.toBe(codeB);
+    expect(store().uidOfPublicId(codeA)).toBe(a.uid);
+    expect(store().uidOfPublicId(codeB)).toBe(b.uid);
+    expect(store().publicIds.size).toBe(store().profiles.size);
+    const del = await call(
+      "POST",
+      "/api/hesap/sil",
+      { confirm: true, public_id: codeA },
+      a.headers,
+    );
+    expect(del.status).toBe(200);
+    expect(store().uidOfPublicId(codeA)).toBeUndefined();
+    expect(store().uidOfPublicId(codeB)).toBe(b.uid);
+  });
+
   test("the first fetch creates the profile with the given name and the gallery", async () => {
     const d = device();
     const r = await call("GET", `/api/profil?uid=${d.uid}&ad=Ay%C5%9Fe`);
@@ -279,7 +320,9 @@ describe("Google", () => {
     const { state, secret, url } = o.data as { state: string; secret: string; url: string };
     expect(state).toMatch(/^[A-Za-z0-9_-]{40,80}$/);
     const page = await fetch(url);
-    expect(await page.text()).toContain("oyuncu@gmail.test");
+    const html = await page.text();
+    expect(html).toContain('<input name="email" type="email"');
+    expect(html).not.toContain("gmail");
     let st = await call("POST", "/api/hesap/google/durum", { state, secret }, a.headers);
     expect(st.data.ready).toBe(false);
     const chosen = await fetch(
@@ -300,7 +343,11 @@ describe("Google", () => {
         { purpose: "continue", return_mode: "web", return_path: "/" },
         b.headers,
       )
-    ).data as { state: string; secret: string };
+    ).data as { state: string; secret: string; url: string };
+    // The second device is asked for the address; the linked one is not shown to it.
+    const page2 = await (await fetch(o2.url)).text();
+    expect(page2).not.toContain("oyuncu@gmail.test");
+    expect(page2).not.toMatch(/<a [^>]*email=/);
     await fetch(`${server.url}/api/hesap/google/sec?state=${o2.state}&email=oyuncu@gmail.test`, {
       redirect: "manual",
     });

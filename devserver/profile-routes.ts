@@ -105,13 +105,17 @@ export function installProfileRoutes(ctx: ServerContext): void {
     return false;
   };
 
+  // A lookup keeps nothing for a uid the server does not know: only an enrolled device gets
+  // a record, so asking about made-up uids costs no memory.
   api.get("/api/profil", ({ query }) => {
     const uid = query.get("uid") ?? "";
     if (!uid || [...uid].length > 100) throw new ApiError(400, "Geçersiz cihaz kimliği.");
-    if (store.account(uid).deleted) throw new ApiError(410, MSG.gone);
+    if (store.accounts.get(uid)?.deleted) throw new ApiError(410, MSG.gone);
     let name = (query.get("ad") ?? "").trim();
     if (!name || [...name].length > NAME_LIMIT) name = "Misafir";
-    return { body: { profil: store.profile(uid, name), avatarlar: GALLERY } };
+    const known = store.profiles.has(uid) || state.devices.keyOf(uid) !== undefined;
+    const profil = known ? store.profile(uid, name) : store.preview(uid, name);
+    return { body: { profil, avatarlar: GALLERY } };
   });
 
   api.post("/api/profil", (req) => {
@@ -198,7 +202,7 @@ export function installProfileRoutes(ctx: ServerContext): void {
   api.get("/api/oyuncu", ({ query }) => {
     const uid = query.get("uid") ?? "";
     const p = store.profiles.get(uid);
-    if (!p || store.account(uid).deleted) throw new ApiError(404, MSG.noPlayer);
+    if (!p || store.accounts.get(uid)?.deleted) throw new ApiError(404, MSG.noPlayer);
     return { body: { oyuncu: playerOf(p), katalog: CATALOG } };
   });
 
@@ -282,7 +286,7 @@ function installAccountRoutes(
     const p = store.profile(uid);
     if (b.confirm !== true || b.public_id !== p.acik_id) throw new ApiError(400, MSG.badConfirm);
     store.account(uid).deleted = true;
-    store.profiles.delete(uid);
+    store.forgetProfile(uid);
     for (const [email, owner] of store.googleByEmail)
       if (owner === uid) store.googleByEmail.delete(email);
     for (const [id, photo] of store.photos) if (photo.uid === uid) store.photos.delete(id);
@@ -333,23 +337,18 @@ function installAccountRoutes(
     return { body: { state: s.state, secret: s.secret, url } };
   });
 
+  // Like a real sign-in page it asks who is signing in and never shows which addresses are
+  // linked: listing them would let any device pick any linked account.
   const signInPage = (s: GoogleSession): string => {
     const st = escapeHtml(s.state);
-    const known = [...store.googleByEmail.keys()];
-    const choices = [...new Set(["oyuncu@gmail.test", ...known])]
-      .map(
-        (email) =>
-          `<li><a href="/api/hesap/google/sec?state=${encodeURIComponent(s.state)}&amp;email=${encodeURIComponent(email)}">${escapeHtml(email)}</a></li>`,
-      )
-      .join("");
     return `<!doctype html><html lang="tr"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Google ile oturum aç (deneme)</title>
 <style>body{font:16px system-ui,sans-serif;max-width:420px;margin:40px auto;padding:0 16px}
-a,button{display:block;padding:12px;margin:8px 0;border:1px solid #ccc;border-radius:8px;text-decoration:none;color:#174ea6}
+button{display:block;padding:12px;margin:12px 0;border:1px solid #ccc;border-radius:8px;color:#174ea6;background:#fff}
 input{width:100%;padding:10px;box-sizing:border-box}</style></head><body>
-<h1>Hesap seçin</h1><p>Yerel deneme sunucusunun Google girişi.</p><ul>${choices}</ul>
+<h1>Oturum açın</h1><p>Yerel deneme sunucusunun Google girişi.</p>
 <form action="/api/hesap/google/sec" method="get"><input type="hidden" name="state" value="${st}">
-<label>Başka bir adres <input name="email" type="email" required></label><button type="submit">Devam</button></form>
+<label>E-posta adresi <input name="email" type="email" autocomplete="email" required></label><button type="submit">Devam</button></form>
 </body></html>`;
   };
 

@@ -3,6 +3,7 @@
 
 import { randomBytes, randomInt } from "node:crypto";
 import type { State } from "./context.ts";
+import { clampText } from "../src/core/text.ts";
 
 export interface ProfileRecord {
   uid: string;
@@ -91,6 +92,8 @@ export const START_TOKENS = 250;
 
 export class ProfileStore {
   readonly profiles = new Map<string, ProfileRecord>();
+  /** The public codes in use, each to its uid, so a new code is checked without a scan. */
+  readonly publicIds = new Map<string, string>();
   readonly photos = new Map<string, { uid: string; jpeg: Buffer }>();
   readonly penalties = new Map<string, Penalty[]>();
   readonly gifts = new Map<string, { byType: Map<string, number>; donors: Map<string, number> }>();
@@ -104,21 +107,13 @@ export class ProfileStore {
   /** Milliseconds since the epoch; tests move it. */
   now: () => number = Date.now;
 
+  /** The record of `uid`, made and kept when there is none. */
   profile(uid: string, name = "Misafir"): ProfileRecord {
     let p = this.profiles.get(uid);
     if (!p) {
-      p = {
-        uid,
-        ad: name,
-        avatar: "cay",
-        jeton: START_TOKENS,
-        oyun: 0,
-        galibiyet: 0,
-        populerlik: 0,
-        liyakat: 100,
-        acik_id: this.newPublicId(),
-      };
+      p = { ...this.preview(uid, name), acik_id: this.newPublicId() };
       this.profiles.set(uid, p);
+      this.publicIds.set(p.acik_id, uid);
     }
     return p;
   }
@@ -126,7 +121,7 @@ export class ProfileStore {
   /** A game that counted for the scoreboard: the player's card counts it too. */
   playedGame(uid: string, ad: string, avatar: string, won: boolean): void {
     const known = this.profiles.has(uid);
-    const p = this.profile(uid, ad.trim().slice(0, 24) || "Misafir");
+    const p = this.profile(uid, clampText(ad.trim(), 24) || "Misafir");
     // Only a portrait anyone may pick; a photo belongs to its uploader's own profile.
     const pickable =
       GALLERY.some((g) => g.id === avatar) ||
@@ -134,6 +129,34 @@ export class ProfileStore {
     if (!known && pickable) p.avatar = avatar;
     p.oyun++;
     if (won) p.galibiyet++;
+  }
+
+  /** What a new player's record looks like, without keeping one; it has no public code yet. */
+  preview(uid: string, name = "Misafir"): ProfileRecord {
+    return {
+      uid,
+      ad: name,
+      avatar: "cay",
+      jeton: START_TOKENS,
+      oyun: 0,
+      galibiyet: 0,
+      populerlik: 0,
+      liyakat: 100,
+      acik_id: "",
+    };
+  }
+
+  /** The uid whose public code is `id`. */
+  uidOfPublicId(id: string): string | undefined {
+    return this.publicIds.get(id);
+  }
+
+  /** Forgets the record of `uid` and frees its public code. */
+  forgetProfile(uid: string): void {
+    const p = this.profiles.get(uid);
+    if (!p) return;
+    this.profiles.delete(uid);
+    if (this.publicIds.get(p.acik_id) === uid) this.publicIds.delete(p.acik_id);
   }
 
   account(uid: string): AccountState {
@@ -166,7 +189,7 @@ export class ProfileStore {
   private newPublicId(): string {
     for (;;) {
       const id = `YV${randomInt(0, 1_000_000).toString().padStart(6, "0")}`;
-      if (![...this.profiles.values()].some((p) => p.acik_id === id)) return id;
+      if (!this.publicIds.has(id)) return id;
     }
   }
 

@@ -2,7 +2,7 @@
 // Routes are added with `api.post("/api/…", handler)`; `:name` segments become params.
 
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from "node:http";
-import { ApiError, DETAIL, header, readBody, sendJson, sendText } from "./http.ts";
+import { ApiError, DETAIL, declaresJson, header, readBody, sendJson, sendText } from "./http.ts";
 
 export interface ApiRequest {
   method: string;
@@ -116,6 +116,10 @@ export class Router {
       }
       let body: unknown;
       if (WITH_BODY.has(method)) {
+        if (!declaresJson(req)) {
+          req.resume();
+          throw new ApiError(415, DETAIL.notJson);
+        }
         const raw = await readBody(req, this.bodyLimit);
         try {
           body = JSON.parse(raw.toString("utf8"));

@@ -56,6 +56,11 @@ export interface DevServer {
   url: string;
   port: number;
   close(): Promise<void>;
+  /**
+   * Closes this server (when it is not closed yet) and starts a new one on the same port
+   * with the same options and fresh state, as a real server comes back from a restart.
+   */
+  restart(): Promise<DevServer>;
 
   api: Router;
   tables: Tables;
@@ -268,6 +273,10 @@ export async function startServer(options: ServerOptions): Promise<DevServer> {
         await Promise.all(servers.map(closeServer));
       })();
       return closing;
+    },
+    async restart() {
+      await server.close();
+      return startServer({ ...options, host, port });
     },
     api,
     tables,

@@ -102,11 +102,16 @@ describe("upgrade", () => {
     const k = randomBytes(32).toString("hex");
     await fetch(`${server.url}/api/sosyal/kayit`, {
       method: "POST",
+      headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ uid, token: k }),
     });
     const res = await fetch(`${server.url}/api/baglanti-bileti`, {
       method: "POST",
-      headers: { "X-YV-UID": uid, Authorization: `Bearer ${k}` },
+      headers: {
+        "Content-Type": "application/json",
+        "X-YV-UID": uid,
+        Authorization: `Bearer ${k}`,
+      },
       body: JSON.stringify({ path: "/ws-batak/masa1" }),
     });
     const { ticket } = (await res.json()) as { ticket: string };
@@ -369,5 +374,36 @@ describe("dropping connections", () => {
     await s.close();
     expect(await lost).toBe(1006);
     await expect(fetch(`${s.url}/`)).rejects.toThrow();
+  });
+});
+
+describe("restart", () => {
+  test("a restarted server answers on the same port and knows nothing from before", async () => {
+    const s = await startServer({ dir, port: 0, host: "127.0.0.1" });
+    const key = randomBytes(32).toString("hex");
+    s.enrol("u-eski", key);
+    const t = s.issueTicket("u-eski", "/ws/oda1");
+    const ws = client(`${s.url.replace("http", "ws")}/ws/oda1`, `yv.auth.${t}`);
+    await new Promise((r) => ws.once("open", r));
+    const lost = closed(ws);
+    const again = await s.restart();
+    try {
+      expect(await lost).toBe(1006);
+      expect(again.port).toBe(s.port);
+      expect(again.url).toBe(s.url);
+      expect(again.keyOf("u-eski")).toBeUndefined();
+      const res = await fetch(`${again.url}/api/baglanti-bileti`, {
+        method: "POST",
+        headers: {
+          "Content-Type": "application/json",
+          "X-YV-UID": "u-eski",
+          Authorization: `Bearer ${key}`,
+        },
+        body: JSON.stringify({ path: "/ws/oda1" }),
+      });
+      expect(res.status).toBe(401);
+    } finally {
+      await again.close();
+    }
   });
 });

@@ -11,8 +11,10 @@ import {
   atmaYontemiAcik,
   auth,
   avatarId,
+  MSG_IDENTITY_LOST,
   dropEnrolment,
   ensureDeviceKey,
+  forgetPageIdentity,
   esc,
   icYaz,
   keyStorageName,
@@ -92,7 +94,8 @@ const throwingStorage = {
 
 beforeEach(() => {
   localStorage.clear();
-  dropEnrolment();
+  forgetPageIdentity();
+  document.body.replaceChildren();
   fetchMock.mockReset();
   vi.stubGlobal("fetch", fetchMock);
   vi.stubGlobal("YV_API_ORIGIN", ORIGIN);
@@ -130,6 +133,9 @@ describe("uid, ad, avatarId", () => {
     [null, null, "Misafir", "cay"],
     ["", "", "Misafir", "cay"],
     ["Ayşe", "pf-kedi", "Ayşe", "pf-kedi"],
+    ["a".repeat(30), null, "a".repeat(24), "cay"],
+    [`${"b".repeat(23)}🇹🇷`, null, "b".repeat(23), "cay"],
+    ["👍🏽".repeat(20), null, "👍🏽".repeat(12), "cay"],
   ])("stored name %j and avatar %j read as %j and %j", (name, avatar, expectedName, expectedAv) => {
     if (name !== null) localStorage.setItem("yv_ad", name);
     if (avatar !== null) localStorage.setItem("yv_avatar", avatar);
@@ -344,12 +350,12 @@ describe("blocked local storage", () => {
         throw denied();
       },
     ],
-  ])("when its %s: fresh uid each call, defaults, and auth sends nothing", async (_name, get) => {
+  ])("when its %s: one uid for the page, defaults, and auth sends nothing", async (_name, get) => {
     replaceLocalStorage(get);
     const a = uid();
     const b = uid();
     expect(a).toMatch(UUID_V4);
-    expect(b).not.toBe(a);
+    expect(b).toBe(a);
     expect(ad()).toBe("Misafir");
     expect(avatarId()).toBe("cay");
     expect(atmaModu()).toBe("karma");
@@ -358,6 +364,142 @@ describe("blocked local storage", () => {
     await expect(auth()).rejects.toMatchObject({ name: "SecurityError" });
     await expect(auth()).rejects.toMatchObject({ name: "SecurityError" });
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+test("a stored name of 1.5 MB reads as its first 24 characters", () => {
+  localStorage.setItem("yv_ad", "x".repeat(1_500_000));
+  expect(ad()).toBe("x".repeat(24));
+});
+
+describe("storage that is full", () => {
+  /** Reads work, every write fails as a full storage does. */
+  function fullStorage(held: Record<string, string>): Storage {
+    const full = () => new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    return {
+      getItem: (k: string) => (k in held ? held[k] : null),
+      setItem() {
+        throw full();
+      },
+      removeItem: (k: string) => void delete held[k],
+      key: (i: number) => Object.keys(held)[i] ?? null,
+      clear() {},
+      get length() {
+        return Object.keys(held).length;
+      },
+    } as unknown as Storage;
+  }
+
+  test("a device without a stored uid keeps one uid for the page's life", () => {
+    replaceLocalStorage(() => fullStorage({}));
+    const first = uid();
+    expect(first).toMatch(UUID_V4);
+    for (let i = 0; i < 5; i++) expect(uid()).toBe(first);
+  });
+
+  test("a stored uid is still read as it is", () => {
+    replaceLocalStorage(() => fullStorage({ yv_uid: "kayitli-uid" }));
+    expect(uid()).toBe("kayitli-uid");
+    expect(uid()).toBe("kayitli-uid");
+  });
+
+  test("a reset forgets the page's uid, so the next page's identity is a new one", () => {
+    replaceLocalStorage(() => fullStorage({}));
+    const first = uid();
+    forgetPageIdentity();
+    expect(uid()).not.toBe(first);
+  });
+});
+
+describe("stored identity that is not of its form", () => {
+  test.each([
+    ["101 characters", "u".repeat(101)],
+    ["a space", "bir uid"],
+    ["markup", "<b>x</b>"],
+    ["non-ASCII letters", "çağrı-uid"],
+    ["a newline", "abc\ndef"],
+  ])("a uid with %s is replaced by a new one and stored", (_name, bad) => {
+    localStorage.setItem("yv_uid", bad);
+    const id = uid();
+    expect(id).toMatch(UUID_V4);
+    expect(localStorage.getItem("yv_uid")).toBe(id);
+    expect(uid()).toBe(id);
+  });
+
+  test.each([
+    ["100 characters", "u".repeat(100)],
+    ["the plain fallback form", "yv-1700000000000-k2j3h4"],
+    ["upper-case letters and an underscore", "ABC_def-9"],
+  ])("a uid of %s is kept", (_name, good) => {
+    localStorage.setItem("yv_uid", good);
+    expect(uid()).toBe(good);
+  });
+
+  test.each([
+    ["upper-case", "A".repeat(64)],
+    ["garbage", "çöp"],
+    ["too short", "ab".repeat(31)],
+    ["too long", "a".repeat(65)],
+  ])("a %s key gives a fresh uid and key, and only those are enrolled", async (_name, bad) => {
+    localStorage.setItem("yv_uid", "eski-uid");
+    localStorage.setItem(keyStorageName("eski-uid"), bad);
+    fetchMock.mockResolvedValueOnce(reply(200, {}));
+    const headers = await auth();
+    const id = uid();
+    expect(id).not.toBe("eski-uid");
+    expect(id).toMatch(UUID_V4);
+    const key = localStorage.getItem(keyStorageName(id))!;
+    expect(key).toMatch(HEX_KEY);
+    expect(headers).toStrictEqual({ "X-YV-UID": id, Authorization: `Bearer ${key}` });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(sentBody(0)).toStrictEqual({ uid: id, token: key });
+    // a later call is answered from the cache of the new owner
+    await auth();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a uid whose key was lost", () => {
+  const CONFLICT = { detail: "Bu cihaz kimliği başka bir anahtarla kayıtlı." };
+
+  test("the server's 409 moves the device to a fresh identity and the player is told", async () => {
+    localStorage.setItem("yv_uid", "eski-uid");
+    fetchMock.mockResolvedValueOnce(reply(409, CONFLICT));
+    fetchMock.mockResolvedValueOnce(reply(200, {}));
+    const headers = await auth();
+    const id = uid();
+    expect(id).not.toBe("eski-uid");
+    expect(sentBody(0).uid).toBe("eski-uid");
+    expect(sentBody(1)).toStrictEqual({
+      uid: id,
+      token: localStorage.getItem(keyStorageName(id)),
+    });
+    expect(headers["X-YV-UID"]).toBe(id);
+    const box = document.getElementById("yv-kimlik-notu")!;
+    expect(box.getAttribute("role")).toBe("alert");
+    expect(box.querySelector("p")!.textContent).toBe(MSG_IDENTITY_LOST);
+    expect(MSG_IDENTITY_LOST).toContain("cihaz eşleştirme");
+    (box.querySelector("button") as HTMLButtonElement).click();
+    expect(document.getElementById("yv-kimlik-notu")).toBeNull();
+  });
+
+  test("a second 409 for the fresh identity is a refusal with its text", async () => {
+    localStorage.setItem("yv_uid", "eski-uid");
+    fetchMock.mockResolvedValueOnce(reply(409, CONFLICT));
+    fetchMock.mockResolvedValueOnce(reply(409, CONFLICT));
+    await expect(auth()).rejects.toMatchObject({ message: CONFLICT.detail, status: 409 });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  test("an account switch during the refused enrolment is not overwritten", async () => {
+    localStorage.setItem("yv_uid", "eski-uid");
+    const held = heldFetch();
+    const pending = auth();
+    localStorage.setItem("yv_uid", "baska-uid");
+    held.resolve(reply(409, CONFLICT));
+    await expect(pending).rejects.toThrow(MSG_ACCOUNT_CHANGED);
+    expect(localStorage.getItem("yv_uid")).toBe("baska-uid");
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 });
 

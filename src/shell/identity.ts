@@ -5,14 +5,32 @@
 import { HttpError, apiUrl, detailOf } from "../core/http.ts";
 import { getGlobal, installOnce } from "../core/registry.ts";
 import { local, rawLocal } from "../core/storage.ts";
+import { clampText } from "../core/text.ts";
 
 export const DEFAULT_NAME = "Misafir";
 export const DEFAULT_AVATAR = "cay";
 export const ENROL_TIMEOUT_MS = 10_000;
+/** The profile's limit for a display name, in characters. */
+export const NAME_LIMIT = 24;
 
 export const MSG_LOCAL_BUILD = "Bu sürüm internetsiz oyun içindir.";
 export const MSG_ACCOUNT_CHANGED = "Hesap değişti. Sayfayı yenile.";
 export const MSG_ENROL_FAILED = "Hesaba bağlanılamadı";
+export const MSG_IDENTITY_LOST =
+  "Bu cihazdaki hesap anahtarı kaybolmuş; yeni bir hesapla devam ediyorsun. Eski hesabın yalnızca cihaz eşleştirmeyle geri gelir: hesabın açık olduğu cihazda Profil › Cihaz Eşleştirme'den kod al ve burada gir.";
+
+/** 64 lower-case hex digits: the only form of a device key. */
+export const DEVICE_KEY = /^[0-9a-f]{64}$/;
+/**
+ * What a device uid looks like: the UUIDs and "yv-" ids this client makes and the server's
+ * ids, at most 100 characters. Anything else in storage cannot be a working identity (it
+ * would not pass the server or an HTTP header) and is replaced.
+ */
+export const UID_FORM = /^[A-Za-z0-9_-]{1,100}$/;
+
+export const validUid = (v: unknown): v is string => typeof v === "string" && UID_FORM.test(v);
+export const validDeviceKey = (v: unknown): v is string =>
+  typeof v === "string" && DEVICE_KEY.test(v);
 
 export type AtmaModu = "cift" | "surukle" | "karma";
 const ATMA_MODLARI: readonly string[] = ["cift", "surukle", "karma"];
@@ -53,34 +71,54 @@ export function newDeviceKey(): string {
   return out;
 }
 
-/** The device uid, read from storage on every call so that an account switch is seen at once. */
-export function uid(): string {
-  let id = local.get("yv_uid");
-  if (!id) {
-    id = newUid();
-    local.set("yv_uid", id);
-  }
-  return id;
-}
-
-export function ad(): string {
-  return local.get("yv_ad") || DEFAULT_NAME;
-}
-
-export function avatarId(): string {
-  return local.get("yv_avatar") || DEFAULT_AVATAR;
-}
-
 interface Enrolment {
   owner: string;
   pending: Promise<AuthHeaders> | null;
 }
 
-// One enrolment per page, even when this module is bundled into more than one script
-// (the head start-up and the page's own module).
+// One enrolment and one page identity per page, even when this module is bundled into more
+// than one script (the head start-up and the page's own module).
 const shared = installOnce("__yvKayit", () => ({
   enrolment: { owner: "", pending: null } as Enrolment,
+  pageUid: null as string | null,
 }));
+shared.pageUid ??= null;
+
+/**
+ * The device uid, read from storage on every call so that an account switch is seen at once.
+ * A stored value that is not a uid is replaced. Where storage cannot keep a new uid (full or
+ * blocked), the page keeps the one it made, so the page acts as one player to its end.
+ */
+export function uid(): string {
+  const stored = local.get("yv_uid");
+  if (validUid(stored)) {
+    shared.pageUid = stored;
+    return stored;
+  }
+  const id = newUid();
+  if (local.set("yv_uid", id)) {
+    shared.pageUid = id;
+    return id;
+  }
+  shared.pageUid ??= id;
+  return shared.pageUid;
+}
+
+/** Forgets the page's own identity (the device is being reset). */
+export function forgetPageIdentity(): void {
+  shared.pageUid = null;
+  dropEnrolment();
+}
+
+/** The stored name, cut to the profile's limit: storage may hold anything. */
+export function ad(): string {
+  const stored = local.get("yv_ad");
+  return (stored && clampText(stored, NAME_LIMIT)) || DEFAULT_NAME;
+}
+
+export function avatarId(): string {
+  return local.get("yv_avatar") || DEFAULT_AVATAR;
+}
 
 /** Forgets the page's enrolment (after an account switch wrote another uid and key). */
 export function dropEnrolment(): void {
@@ -104,8 +142,53 @@ export function ensureDeviceKey(owner: string): string {
   return key;
 }
 
-async function enrol(owner: string): Promise<AuthHeaders> {
-  const key = ensureDeviceKey(owner);
+/**
+ * Writes a new uid and key as the device's identity, the key first: other tabs reload when
+ * the uid changes and must find its key in place. Unguarded, like the key itself.
+ */
+function freshIdentity(): { owner: string; key: string } {
+  const store = rawLocal();
+  const owner = newUid();
+  const key = newDeviceKey();
+  store.setItem(keyStorageName(owner), key);
+  store.setItem("yv_uid", owner);
+  shared.pageUid = owner;
+  return { owner, key };
+}
+
+/** Tells the player once that this device starts over, and how the old account comes back. */
+function tellIdentityLost(): void {
+  const doc = globalThis.document;
+  if (!doc) return;
+  const show = () => {
+    if (!doc.body || doc.getElementById("yv-kimlik-notu")) return;
+    const box = doc.createElement("div");
+    box.id = "yv-kimlik-notu";
+    box.setAttribute("role", "alert");
+    box.style.cssText =
+      "position:fixed;top:max(16px,env(safe-area-inset-top));left:50%;transform:translateX(-50%);" +
+      "width:min(420px,calc(100% - 28px));z-index:20000;background:#fffaf0;color:#2b1a0e;" +
+      "border:1px solid #c9b48f;border-radius:12px;padding:12px 14px;box-shadow:0 8px 28px rgba(0,0,0,.35);" +
+      "font:15px/1.4 system-ui,sans-serif;box-sizing:border-box";
+    const p = doc.createElement("p");
+    p.style.margin = "0 0 8px";
+    p.textContent = MSG_IDENTITY_LOST;
+    const ok = doc.createElement("button");
+    ok.type = "button";
+    ok.textContent = "Tamam";
+    ok.style.minHeight = "44px";
+    ok.addEventListener("click", () => box.remove());
+    box.append(p, ok);
+    doc.body.appendChild(box);
+  };
+  if (doc.body) show();
+  else doc.addEventListener("DOMContentLoaded", show, { once: true });
+}
+
+async function sendEnrolment(
+  owner: string,
+  key: string,
+): Promise<{ res: Response; data: unknown }> {
   const ctl = new AbortController();
   const timer = setTimeout(() => ctl.abort(), ENROL_TIMEOUT_MS);
   try {
@@ -116,11 +199,39 @@ async function enrol(owner: string): Promise<AuthHeaders> {
       signal: ctl.signal,
     });
     const data: unknown = await res.json();
-    if (!res.ok) throw new HttpError(detailOf(data) ?? MSG_ENROL_FAILED, res.status);
-    return { "X-YV-UID": owner, Authorization: `Bearer ${key}` };
+    return { res, data };
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * Enrols the device key of `entry.owner`. A stored key that is not of its form, or a uid the
+ * server holds under another key (409: this device lost its key), cannot be repaired: the
+ * device starts over with a fresh uid and key, and the cache follows it to the new owner.
+ */
+async function enrol(entry: Enrolment): Promise<AuthHeaders> {
+  let owner = entry.owner;
+  const stored = rawLocal().getItem(keyStorageName(owner));
+  let key: string;
+  let fresh = false;
+  if (stored && !validDeviceKey(stored)) {
+    ({ owner, key } = freshIdentity());
+    entry.owner = owner;
+    fresh = true;
+  } else {
+    key = ensureDeviceKey(owner);
+  }
+  let { res, data } = await sendEnrolment(owner, key);
+  if (res.status === 409 && !fresh) {
+    if (uid() !== owner) throw new Error(MSG_ACCOUNT_CHANGED);
+    ({ owner, key } = freshIdentity());
+    entry.owner = owner;
+    tellIdentityLost();
+    ({ res, data } = await sendEnrolment(owner, key));
+  }
+  if (!res.ok) throw new HttpError(detailOf(data) ?? MSG_ENROL_FAILED, res.status);
+  return { "X-YV-UID": owner, Authorization: `Bearer ${key}` };
 }
 
 /**
@@ -133,14 +244,15 @@ export function auth(): Promise<AuthHeaders> {
   if (shared.enrolment.owner !== owner) shared.enrolment = { owner, pending: null };
   const entry = shared.enrolment;
   if (!entry.pending) {
-    const pending = enrol(owner);
+    const pending = enrol(entry);
     entry.pending = pending;
     pending.catch(() => {
       if (shared.enrolment === entry && entry.pending === pending) entry.pending = null;
     });
   }
   return entry.pending.then((headers) => {
-    if (uid() !== owner) throw new Error(MSG_ACCOUNT_CHANGED);
+    // The enrolment may have moved the device to a fresh identity; that one is the owner.
+    if (uid() !== headers["X-YV-UID"]) throw new Error(MSG_ACCOUNT_CHANGED);
     // A copy each: callers merge these into their own headers.
     return { ...headers };
   });

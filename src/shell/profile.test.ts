@@ -115,6 +115,14 @@ describe("profilCek", () => {
     expect(yv.profil).toMatchObject({ uid: "u1" });
   });
 
+  test("a stored name longer than the profile's limit is sent cut, whole emoji kept", async () => {
+    localStorage.setItem("yv_ad", `${"a".repeat(21)}🇹🇷🇹🇷`);
+    routes({ "/api/profil?": () => reply(200, { profil: profile() }) });
+    await profilCek();
+    const sent = new URL(calls()[0][0], "https://x.test").searchParams.get("ad");
+    expect(sent).toBe(`${"a".repeat(21)}🇹🇷`);
+  });
+
   test.each([
     ["a profile of another uid", () => reply(200, { profil: profile({ uid: "u2" }) })],
     ["an error status", () => reply(500, { profil: profile() })],
@@ -230,6 +238,8 @@ describe("hesabiUygula", () => {
     ["capital letters", { social_token: NEW_KEY.toUpperCase() }],
     ["no uid", { uid: undefined }],
     ["a numeric uid", { uid: 7 }],
+    ["a uid of 101 characters", { uid: "u".repeat(101) }],
+    ["a uid with a space", { uid: "u 2" }],
   ])("a token or uid with %s is refused before any request", async (_c, over) => {
     await expect(hesabiUygula(input(over))).rejects.toThrow(MSG.switchInvalid);
     expect(fetchMock).not.toHaveBeenCalled();

@@ -10,11 +10,14 @@ import { getGlobal } from "../core/registry.ts";
 import { local, rawLocal, session } from "../core/storage.ts";
 import { routed } from "../platform/bridge.ts";
 import {
+  DEVICE_KEY,
   MSG_ACCOUNT_CHANGED,
   ad,
   dropEnrolment,
+  forgetPageIdentity,
   keyStorageName,
   uid,
+  validUid,
   type AuthHeaders,
 } from "./identity.ts";
 import { ns } from "./ns.ts";
@@ -43,7 +46,7 @@ export const MSG = {
   network: "Ağ hatası",
 } as const;
 
-export const DEVICE_KEY = /^[0-9a-f]{64}$/;
+export { DEVICE_KEY };
 
 export function localHost(): LocalProfileHost | undefined {
   const host = getGlobal<LocalProfileHost>("YV_YEREL_PROFIL");
@@ -160,7 +163,8 @@ export async function hesabiUygula(result: unknown): Promise<Profil> {
   const input = (isObject(result) ? result : {}) as unknown as AccountSwitchInput;
   const newUid = input.uid;
   const key = input.social_token;
-  if (typeof newUid !== "string" || !newUid || typeof key !== "string" || !DEVICE_KEY.test(key)) {
+  // A uid that is not of its form would be replaced at the next read, losing the account.
+  if (!validUid(newUid) || typeof key !== "string" || !DEVICE_KEY.test(key)) {
     throw new Error(MSG.switchInvalid);
   }
   const previous = uid();
@@ -215,6 +219,7 @@ export async function hesabiUygula(result: unknown): Promise<Profil> {
 /** Forgets this device's account and goes to the home page; the next page starts afresh. */
 export function yeniHesap(): void {
   for (const k of local.keys()) if (k.startsWith("yv_")) local.remove(k);
+  forgetPageIdentity();
   session.clear();
   try {
     globalThis.location.assign(routed("/"));

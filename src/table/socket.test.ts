@@ -71,6 +71,8 @@ let answers: Answer[];
 let fetchMock: ReturnType<typeof vi.fn>;
 let states: WsDurumDetail[];
 
+let reenrolments: number;
+
 function setup(href?: string, auth?: () => Promise<typeof HEADERS>) {
   const win = fakeWin(href);
   win.addEventListener("yv-ws-durum", (e) => states.push((e as CustomEvent).detail));
@@ -78,6 +80,7 @@ function setup(href?: string, auth?: () => Promise<typeof HEADERS>) {
     win: win as unknown as Window & typeof globalThis,
     Native: FakeWS as unknown as typeof WebSocket,
     auth: auth ?? (async () => HEADERS),
+    reenrol: () => void reenrolments++,
   });
   return { win, Facade };
 }
@@ -92,6 +95,7 @@ beforeEach(() => {
   FakeWS.all = [];
   answers = [];
   states = [];
+  reenrolments = 0;
   let n = 0;
   fetchMock = vi.fn(async (_url: string, init: RequestInit) => {
     n++;
@@ -286,7 +290,6 @@ describe("losses and back-off", () => {
 describe("refused and failed tickets", () => {
   it.each([
     [400, "/ws/oda", "join_denied"],
-    [401, "/ws-okey101/r", "join_denied"],
     [403, "/ws-okey101/r", "join_denied"],
     [409, "/ws-kahve/k1", "kahve_yok"],
   ])("status %i on %s becomes %s, then close 4401", async (status, path, type) => {
@@ -301,6 +304,67 @@ describe("refused and failed tickets", () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(FakeWS.all).toHaveLength(0);
+  });
+
+  it("a 401 enrols the device again once and asks again; the table goes on", async () => {
+    answers.push({ status: 401, body: { detail: "Kimlik doğrulanamadı" } });
+    let enrolled = 0;
+    const { Facade } = setup(undefined, async () => {
+      enrolled++;
+      return HEADERS;
+    });
+    const s = new Facade("/ws/oda");
+    const onmessage = vi.fn();
+    const onclose = vi.fn();
+    s.onmessage = onmessage;
+    s.onclose = onclose;
+    await flush();
+    expect(reenrolments).toBe(1);
+    expect(enrolled).toBe(2);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(FakeWS.all).toHaveLength(1);
+    expect(FakeWS.all[0].protocols).toEqual(["yv.auth.t2"]);
+    FakeWS.all[0].open();
+    FakeWS.all[0].receive({ type: "welcome", seat: 0 });
+    expect(onmessage).toHaveBeenCalledTimes(1);
+    expect(onclose).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["/ws/oda", "join_denied"],
+    ["/ws-kahve/k1", "kahve_yok"],
+  ])("a second 401 on %s is final: %s with its detail, then close 4401", async (path, type) => {
+    answers.push({ status: 401, body: { detail: "Kimlik doğrulanamadı" } });
+    answers.push({ status: 401, body: { detail: "Kimlik doğrulanamadı" } });
+    const { Facade } = setup();
+    const s = new Facade(path);
+    const got: unknown[] = [];
+    s.onmessage = (ev) => got.push(JSON.parse(String(ev.data)));
+    s.onclose = (ev) => got.push(ev);
+    await flush();
+    expect(got).toEqual([{ type, message: "Kimlik doğrulanamadı" }, { code: 4401 }]);
+    expect(reenrolments).toBe(1);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(FakeWS.all).toHaveLength(0);
+  });
+
+  it("every reconnection may enrol again once: a restarted server is met each time", async () => {
+    const { Facade } = setup();
+    new Facade("/ws/oda");
+    await flush();
+    FakeWS.all[0].open();
+    answers.push({ status: 401, body: {} });
+    FakeWS.all[0].drop();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(reenrolments).toBe(1);
+    expect(FakeWS.all).toHaveLength(2);
+    FakeWS.all[1].open();
+    answers.push({ status: 401, body: {} });
+    FakeWS.all[1].drop();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(reenrolments).toBe(2);
+    expect(FakeWS.all).toHaveLength(3);
   });
 
   it("uses a default message when a refusal has no detail", async () => {

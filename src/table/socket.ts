@@ -6,7 +6,7 @@
 import { HttpError, apiUrl, detailOf } from "../core/http.ts";
 import { getGlobal } from "../core/registry.ts";
 import { TABLE_SOCKET_PATH } from "../platform/bridge.ts";
-import { auth as deviceAuth, type AuthHeaders } from "../shell/identity.ts";
+import { auth as deviceAuth, dropEnrolment, type AuthHeaders } from "../shell/identity.ts";
 import { MEMBERSHIP_TYPES, TERMINAL_TYPES } from "./messages.ts";
 
 /** What every table object offers a page: the live facade and every offline table. */
@@ -61,6 +61,8 @@ export interface FacadeEnv {
   Native: NativeCtor;
   /** Source of the authenticated headers; defaults to the device identity. */
   auth?: () => Promise<AuthHeaders>;
+  /** Forgets the page's enrolment, so the next `auth` enrols the device key again. */
+  reenrol?: () => void;
 }
 
 interface ZenginService {
@@ -90,6 +92,7 @@ export function createFacade(env: FacadeEnv) {
   const { win, Native } = env;
   const getAuth =
     env.auth ?? (() => (getGlobal<() => Promise<AuthHeaders>>("YVProfilAuth") ?? deviceAuth)());
+  const reenrol = env.reenrol ?? dropEnrolment;
   let quickClosedShown = false;
 
   class DayanikliWS implements TableSocket {
@@ -239,9 +242,9 @@ export function createFacade(env: FacadeEnv) {
       const timeout = setTimeout(() => ctl.abort(), ATTEMPT_TIMEOUT_MS);
       const stale = () => token !== this.nesil || this.kapatildi;
       let ham: WebSocket | null = null;
-      try {
+      const askTicket = async () => {
         const headers = await getAuth();
-        if (stale()) return;
+        if (stale()) return null;
         const res = await fetch(apiUrl("/api/baglanti-bileti"), {
           method: "POST",
           headers: { "Content-Type": "application/json", ...headers },
@@ -249,7 +252,19 @@ export function createFacade(env: FacadeEnv) {
           signal: ctl.signal,
         });
         const data: unknown = await res.json();
-        if (stale()) return;
+        return stale() ? null : { res, data };
+      };
+      try {
+        let answer = await askTicket();
+        if (!answer) return;
+        if (answer.res.status === 401) {
+          // The server no longer knows this device's enrolment (it restarted, for one): the
+          // key is enrolled once more and the ticket asked again; a second 401 is final.
+          reenrol();
+          answer = await askTicket();
+          if (!answer) return;
+        }
+        const { res, data } = answer;
         if (!res.ok) throw new HttpError(detailOf(data) ?? MSG_TICKET_REFUSED, res.status);
         const ticket = (data as { ticket?: unknown } | null)?.ticket;
         if (typeof ticket !== "string" || !ticket) throw new Error(MSG_TICKET_REFUSED);

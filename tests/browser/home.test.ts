@@ -124,7 +124,7 @@ test("concurrent auth() calls share one enrolment; a new page enrols the same ke
   }
 });
 
-test("a uid enrolled with another key is refused with the server's text, and the next call asks again", async () => {
+test("a uid enrolled with another key moves the device to a fresh identity, told once", async () => {
   const uid = "baskasinin-cihazi";
   env.site.server.enrol(uid, "a".repeat(64));
   const t = await newPage(env.browser, {
@@ -134,18 +134,22 @@ test("a uid enrolled with another key is refused with the server's text, and the
   });
   try {
     await t.page.goto(`${env.site.url}/`);
-    const before = env.site.server.counts.enrolRequests;
     const attempt = () =>
       t.page.evaluate(() =>
         (window as unknown as SiteWindow).YV.auth().then(
-          () => "kayıtlı",
+          (h) => h["X-YV-UID"],
           (e: Error) => e.message,
         ),
       );
-    expect(await attempt()).toBe("Bu cihaz kimliği başka bir anahtarla kayıtlı.");
-    expect(await attempt()).toBe("Bu cihaz kimliği başka bir anahtarla kayıtlı.");
-    expect(env.site.server.counts.enrolRequests - before).toBe(2);
+    const fresh = await attempt();
+    expect(fresh).not.toBe(uid);
+    expect(await attempt()).toBe(fresh);
+    expect(await t.page.evaluate(() => localStorage.getItem("yv_uid"))).toBe(fresh);
+    expect(env.site.server.keyOf(fresh)).toBeDefined();
+    // the other device's account is left as it was
     expect(env.site.server.keyOf(uid)).toBe("a".repeat(64));
+    await t.page.locator("#yv-kimlik-notu").waitFor();
+    expect(await t.page.locator("#yv-kimlik-notu").count()).toBe(1);
     t.expectNoErrors();
   } finally {
     await t.close();

@@ -328,8 +328,11 @@ describe("Google linking", () => {
     await page.getByRole("button", { name: "Google ile devam et" }).click();
     await left;
     await screenshot(page, "google-giris");
+    // The stand-in asks for the address like a sign-in page; it lists no linked account.
+    expect(await page.getByRole("link").count()).toBe(0);
     const back = page.waitForURL((u) => u.pathname === ROUTE);
-    await page.getByRole("link", { name: email }).click();
+    await page.fill("input[name=email]", email);
+    await page.getByRole("button", { name: "Devam" }).click();
     await back;
     await ready(page);
   }
@@ -386,6 +389,59 @@ describe("Google linking", () => {
       expect(store().googleByEmail.get("uygulama@gmail.test")).toBe(me);
       expect(new URL(page.url()).search).toBe("?uygulama=1");
       expect(await page.evaluate(() => localStorage.getItem("yv_google_pending_v250"))).toBeNull();
+      t.expectNoErrors();
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe("a stored identity that cannot work", () => {
+  test("a uid whose key was lost starts a fresh identity, and the player is told about pairing", async () => {
+    site.server.enrol("kayip-uid", "b".repeat(64));
+    const t = await open({
+      allowErrors: [/status of 409/],
+      initScripts: [`try { localStorage.setItem("yv_uid", "kayip-uid"); } catch (e) {}`],
+    });
+    try {
+      const { page } = t;
+      const notice = page.locator("#yv-kimlik-notu");
+      await notice.waitFor();
+      expect(await notice.getAttribute("role")).toBe("alert");
+      expect(await notice.locator("p").textContent()).toContain("cihaz eşleştirme");
+      const fresh = await uidOf(page);
+      expect(fresh).not.toBe("kayip-uid");
+      const key = await page.evaluate((u) => localStorage.getItem(`yv_social_${u}_key`), fresh);
+      expect(site.server.keyOf(fresh)).toBe(key);
+      expect(site.server.keyOf("kayip-uid")).toBe("b".repeat(64));
+      await screenshot(page, "kimlik-kayip-anahtar");
+      await notice.getByRole("button", { name: "Tamam" }).click();
+      await notice.waitFor({ state: "detached" });
+      t.expectNoErrors();
+    } finally {
+      await t.close();
+    }
+  });
+
+  test("a garbage key, a 101-character uid and a 1.5 MB name: the page works as a fresh device", async () => {
+    const t = await open({
+      initScripts: [
+        `try {
+          localStorage.setItem("yv_uid", "u".repeat(101));
+          localStorage.setItem("yv_social_${"u".repeat(101)}_key", "ÇÖP");
+          localStorage.setItem("yv_ad", "x".repeat(1500000));
+        } catch (e) {}`,
+      ],
+    });
+    try {
+      const { page } = t;
+      const id = await uidOf(page);
+      expect(id).toMatch(/^[0-9a-f-]{36}$/);
+      await expect
+        .poll(() => site.server.keyOf(id))
+        .toBe(await page.evaluate((u) => localStorage.getItem(`yv_social_${u}_key`), id));
+      expect(await page.textContent("#profil-cip > span:last-child")).toBe("x".repeat(24));
+      expect(await page.locator("#yv-kimlik-notu").count()).toBe(0);
       t.expectNoErrors();
     } finally {
       await t.close();

@@ -3,6 +3,7 @@
 // the account dialog and the frames shop.
 
 import { getGlobal, setGlobal } from "../../core/registry.ts";
+import { clampText } from "../../core/text.ts";
 import { ensureStyle, h, safeColour } from "../dom.ts";
 import { DEFAULT_NAME, atmaModu, atmaModuAyarla, uid } from "../identity.ts";
 import { ns } from "../ns.ts";
@@ -490,7 +491,7 @@ export async function profilModal(): Promise<void> {
     if (running || editor?.busy) return;
     running = true;
     overlay.dataset.saving = "1";
-    const name = (nameInput.value || DEFAULT_NAME).trim().slice(0, NAME_LIMIT);
+    const name = clampText((nameInput.value || DEFAULT_NAME).trim(), NAME_LIMIT);
     atmaModuAyarla(discard.value);
     const disabled: (HTMLButtonElement | HTMLInputElement | HTMLSelectElement)[] = [];
     for (const el of c.querySelectorAll<HTMLButtonElement | HTMLInputElement | HTMLSelectElement>(

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { render } from "./card.ts";
-import { createCoffeePage } from "./page.ts";
+import { MSG_CREATE_FAILED, MSG_ROOM_RECONNECTING, createCoffeePage } from "./page.ts";
 
 interface FakeSocket {
   url: string;
@@ -246,11 +246,11 @@ describe("creation", () => {
     expect(text(".gp-baslik")).not.toBe("🔒 Parolalı kahve");
   });
 
-  test("a 400 is not retried and offers the same request again", async () => {
-    await createWith(json({ detail: "x" }, 400));
+  test("a 400 is not retried, shows the server's detail and offers the same request again", async () => {
+    await createWith(json({ detail: "Kahve adı uygun değil." }, 400));
     expect(fetches).toHaveLength(1);
     expect(text(".gp-baslik")).toBe("Kahve açılamadı");
-    expect(text(".gp-mesaj")).toBe("Bağlantı kısa süreli kesildi. Yeniden deneyebilirsin.");
+    expect(text(".gp-mesaj")).toBe("Kahve adı uygun değil.");
     answers.push(json({ oda: { oda_id: "yeni2" } }));
     click("↻ Tekrar Dene");
     await vi.advanceTimersByTimeAsync(0);
@@ -262,6 +262,37 @@ describe("creation", () => {
     await createWith(json({ hata: "Bu memlekette en fazla 50 kahve açılabilir." }));
     expect(text(".gp-mesaj")).toBe("Bu memlekette en fazla 50 kahve açılabilir.");
     expect(buttons()).toEqual(["Tamam"]);
+  });
+
+  test.each([
+    ["a refusal without a detail", [json({}, 403)], MSG_CREATE_FAILED],
+    [
+      "a refusal whose body is not JSON",
+      [new Response("<h1>403</h1>", { status: 403 })],
+      MSG_CREATE_FAILED,
+    ],
+    ["a server error with a detail", [json({ detail: "Sunucu hatası." }, 500)], "Sunucu hatası."],
+    ["a detail that is not text", [json({ detail: { a: 1 } }, 400)], MSG_CREATE_FAILED],
+  ])("%s is told as %j", async (_name, replies, message) => {
+    await createWith(...replies);
+    expect(text(".gp-mesaj")).toBe(message);
+  });
+
+  test("a refused enrolment is told with its text; a network failure of it is not", async () => {
+    const refusal = Object.assign(new Error("Bu hesap artık yok."), { status: 410 });
+    (window as any).YV.auth = async () => {
+      throw refusal;
+    };
+    await createWith();
+    expect(fetches).toHaveLength(0);
+    expect(text(".gp-mesaj")).toBe("Bu hesap artık yok.");
+
+    document.body.innerHTML = "";
+    (window as any).YV.auth = async () => {
+      throw new TypeError("Failed to fetch");
+    };
+    await createWith();
+    expect(text(".gp-mesaj")).toBe(MSG_CREATE_FAILED);
   });
 
   test("two network failures end in the failure dialog after two attempts", async () => {
@@ -289,6 +320,22 @@ describe("the room", () => {
     expect(lines).toEqual(["Ali: <b>merhaba</b>", "Sen: <>", "☕ Kahveye hoş geldin"]);
     expect(document.querySelector("#sohbet b b")).toBeNull();
     expect(localStorage.getItem("yv_son_oda")).toBe("oda1");
+  });
+
+  test("a lost room socket is told once per loss; the next join greets again", () => {
+    const { s } = inRoom("u2");
+    const state = (tip: string, path: string, veri: unknown) =>
+      window.dispatchEvent(new CustomEvent("yv-ws-durum", { detail: { tip, veri, path } }));
+    const lines = () => [...document.querySelectorAll("#sohbet .satir")].map((l) => l.textContent);
+    state("kopuk", "/ws/masa1", { deneme: 1 });
+    expect(lines()).not.toContain(MSG_ROOM_RECONNECTING);
+    state("kopuk", "/ws-kahve/oda1", { deneme: 1 });
+    state("yeniden_baglaniyor", "/ws-kahve/oda1", { deneme: 1, bekle: 500 });
+    state("kopuk", "/ws-kahve/oda1", { deneme: 2 });
+    state("yeniden_baglaniyor", "/ws-kahve/oda1", { deneme: 2, bekle: 850 });
+    expect(lines().filter((l) => l === MSG_ROOM_RECONNECTING)).toHaveLength(1);
+    deliver(s, { type: "kahve_giris", durum: room(), sen: "u2", admin: false, sohbet: [] });
+    expect(lines()).toEqual(["☕ Kahveye hoş geldin"]);
   });
 
   test("snapshots of another room are ignored", () => {

@@ -4,6 +4,9 @@
 import { apiUrl } from "../../core/http.ts";
 import { getGlobal } from "../../core/registry.ts";
 import { local } from "../../core/storage.ts";
+import { clampText } from "../../core/text.ts";
+import { NAME_LIMIT } from "../../shell/identity.ts";
+import { WS_DURUM_EVENT, type WsDurumDetail } from "../../table/socket.ts";
 import { routed } from "../../platform/bridge.ts";
 import { append, fromMarkup, h, type Child } from "../../shell/dom.ts";
 import { installKahveKart, type CoffeeSummary } from "./card.ts";
@@ -47,6 +50,8 @@ export const MSG_LIST_FAILED =
   "⚠ Kahve listesi alınamadı — bağlantını kontrol et, liste birazdan yeniden denenecek.";
 export const MSG_BAD_LINK = "⚠ Masanın adresi geçersiz, masaya gidilemedi.";
 export const MSG_BAD_ROOM = "Kahve bulunamadı.";
+export const MSG_CREATE_FAILED = "Bağlantı kısa süreli kesildi. Yeniden deneyebilirsin.";
+export const MSG_ROOM_RECONNECTING = "📶 Kahveyle bağlantı koptu, yeniden bağlanılıyor…";
 
 interface Lobby {
   il?: string;
@@ -126,7 +131,9 @@ export function createCoffeePage(
 
   // ---- page state ---------------------------------------------------------------------
   let lobi: Lobby | null = null;
-  let benimAd = local.get("yv_ad") || "Misafir";
+  // The stored name may be anything in length; the profile's limit applies when it is read.
+  const storedName = () => clampText(local.get("yv_ad") ?? "", NAME_LIMIT) || "Misafir";
+  let benimAd = storedName();
   let oyunlar: GamesMap = {};
   let ws: Socketish | null = null;
   let wsRoom = "";
@@ -394,10 +401,10 @@ export function createCoffeePage(
     form?: { ad: string; max: string; kilit: string },
   ): Promise<void> {
     if (creating) return;
-    const name = (profileName() || "Misafir").trim().slice(0, 24) || "Misafir";
+    const name = clampText((profileName() || "Misafir").trim(), NAME_LIMIT) || "Misafir";
     const maxN = Number(form?.max);
     const body: CreateBody = repeat ?? {
-      ad: (form?.ad ?? "").trim().slice(0, 40),
+      ad: clampText((form?.ad ?? "").trim(), 40),
       lobi: lobi?.slug ?? "",
       lobi_ad: lobi?.ad ?? "",
       kurucu: name,
@@ -411,6 +418,8 @@ export function createCoffeePage(
     local.set("yv_ad", name);
     creating = true;
     let answer: { status: number; data: unknown } | null = null;
+    // The text of a refused enrolment: a refusal is told as the server put it.
+    let authRefusal: string | null = null;
     try {
       for (let attempt = 1; attempt <= 2; attempt++) {
         let retry = false;
@@ -418,7 +427,18 @@ export function createCoffeePage(
         const t = setTimeout(() => ctl.abort(), CREATE_TIMEOUT_MS);
         try {
           const authFn = yv()?.auth;
-          const headers = authFn ? await authFn() : {};
+          let headers: Record<string, string> = {};
+          if (authFn) {
+            try {
+              headers = await authFn();
+              authRefusal = null;
+            } catch (e) {
+              const status = (e as { status?: unknown } | null)?.status;
+              authRefusal =
+                typeof status === "number" && e instanceof Error && e.message ? e.message : null;
+              throw e;
+            }
+          }
           const res = await fetch(apiUrl("/api/kahve-kur"), {
             method: "POST",
             headers: { "Content-Type": "application/json", ...headers },
@@ -446,9 +466,15 @@ export function createCoffeePage(
     } finally {
       creating = false;
     }
-    const data = answer?.data as { hata?: unknown; oda?: { oda_id?: unknown } } | undefined;
+    const data = answer?.data as
+      { hata?: unknown; detail?: unknown; oda?: { oda_id?: unknown } } | undefined;
+    const refused = !!answer && (answer.status < 200 || answer.status >= 300);
+    const detail =
+      refused && data && typeof data === "object" && typeof data.detail === "string"
+        ? data.detail
+        : "";
     const failure = () =>
-      popup("Kahve açılamadı", "Bağlantı kısa süreli kesildi. Yeniden deneyebilirsin.", [
+      popup("Kahve açılamadı", detail || authRefusal || MSG_CREATE_FAILED, [
         {
           ad: "↻ Tekrar Dene",
           tik: () => {
@@ -575,6 +601,14 @@ export function createCoffeePage(
       if (ws === sock) sistem("⚠ Bağlantı hatası");
     };
   }
+
+  // The socket reconnects by itself and tells only through its state event: the room says
+  // so once per loss, and the next kahve_giris redraws the room and its chat.
+  win.addEventListener(WS_DURUM_EVENT, (e) => {
+    const d = (e as CustomEvent<WsDurumDetail>).detail;
+    if (!ws || !oda || typeof d?.path !== "string" || !d.path.startsWith("/ws-kahve/")) return;
+    if (d.tip === "kopuk" && d.veri?.deneme === 1) sistem(MSG_ROOM_RECONNECTING);
+  });
 
   // ---- room messages ------------------------------------------------------------------
   function mesaj(raw: unknown): void {
@@ -1299,7 +1333,7 @@ export function createCoffeePage(
       deps.go(routed("/hizli-masa"), true);
       return;
     }
-    benimAd = local.get("yv_ad") || "Misafir";
+    benimAd = storedName();
     if (!lobi || typeof lobi.slug !== "string" || !lobi.slug) {
       deps.go(routed("/lobi"));
       return;

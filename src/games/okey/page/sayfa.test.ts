@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
 import type { TableMessage } from "../../../table/messages.ts";
-import { createOkeySayfa, elAdi, type OkeySayfa } from "./sayfa.ts";
+import { MSG_BAGLANTI_DURUMU, createOkeySayfa, elAdi, type OkeySayfa } from "./sayfa.ts";
 
 const w = (color: string, value: number, copy = 0) => ({ color, value, copy });
 const HAND = [w("kirmizi", 1), w("kirmizi", 2), w("kirmizi", 3), w("mavi", 9), w("sari", 13, 1)];
@@ -137,6 +137,29 @@ describe("a discard and the last hand", () => {
     expect($("buyuk-uyari").textContent).toContain("Bağlantı yeniden kuruluyor");
     vi.advanceTimersByTime(2500);
     expect($("buyuk-uyari").classList.contains("gizli")).toBe(true);
+  });
+
+  test("the table's reconnecting is shown until the table answers; the coffee's socket is not", () => {
+    seated();
+    const state = (tip: string, path: string, veri: unknown = null) =>
+      window.dispatchEvent(new CustomEvent("yv-ws-durum", { detail: { tip, veri, path } }));
+    const notice = () => document.getElementById("baglanti-durum");
+    state("kopuk", "/ws-kahve/k1", { deneme: 1 });
+    expect(notice()).toBeNull();
+    state("kopuk", "/ws/masa1", { deneme: 1 });
+    state("yeniden_baglaniyor", "/ws/masa1", { deneme: 1, bekle: 500 });
+    expect(notice()!.hidden).toBe(false);
+    expect(notice()!.textContent).toBe(MSG_BAGLANTI_DURUMU);
+    expect(notice()!.getAttribute("role")).toBe("status");
+    // the socket is open again, but the table has not answered yet
+    state("baglandi", "/ws/masa1");
+    expect(notice()!.hidden).toBe(false);
+    state("uyelik", "/ws-kahve/k1");
+    expect(notice()!.hidden).toBe(false);
+    state("uyelik", "/ws/masa1");
+    expect(notice()!.hidden).toBe(true);
+    state("yeniden_baglaniyor", "/ws-canakokey/c1", { deneme: 1, bekle: 500 });
+    expect(notice()!.hidden).toBe(false);
   });
 
   test("two taps 420 ms apart are two single taps: select, then deselect", () => {

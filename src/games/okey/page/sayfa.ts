@@ -14,7 +14,7 @@ import {
   watchQuickStart,
   type QuickStartWatch,
 } from "../../../table/quick-start.ts";
-import type { TableSocket } from "../../../table/socket.ts";
+import { WS_DURUM_EVENT, type TableSocket, type WsDurumDetail } from "../../../table/socket.ts";
 import type { OkeyPublicState } from "../protocol.ts";
 import type { OkeyTile } from "../rules/tiles.ts";
 import { TILE_BACK, TILE_FALSE_OKEY, tileFacePath } from "../tile-paths.ts";
@@ -50,6 +50,7 @@ export const SURUKLE_PX = 8;
 export const BITIS_PAY = 44;
 export const UYARI_MS = 2500;
 export const MSG_YENIDEN = "📶 Bağlantı yeniden kuruluyor — hamlen gitmedi, tekrar dene";
+export const MSG_BAGLANTI_DURUMU = "📶 Bağlantı yeniden kuruluyor; koltuğun korunuyor…";
 
 interface YVPart {
   ad?: () => string;
@@ -546,6 +547,7 @@ export function createOkeySayfa(
       }
     };
     ws.onclose = () => {
+      baglantiDurumu(false);
       log("⚠ Bağlantı koptu");
       bekci?.closed();
     };
@@ -560,6 +562,49 @@ export function createOkeySayfa(
       masaAdi.textContent = `${lobi?.ad ? `${lobi.ad} · ` : ""}${gorunen}`;
     }
   }
+
+  // ---- connection state ----------------------------------------------------------------
+
+  /** The notice over the table while its socket reconnects; created on first use. */
+  function baglantiDurumu(gorunur: boolean): void {
+    let box = $("baglanti-durum");
+    if (!box) {
+      if (!gorunur) return;
+      box = doc.createElement("div");
+      box.id = "baglanti-durum";
+      box.setAttribute("role", "status");
+      box.textContent = MSG_BAGLANTI_DURUMU;
+      Object.assign(box.style, {
+        position: "fixed",
+        // just under the header, whose buttons stay in reach
+        top: "calc(46px + env(safe-area-inset-top))",
+        left: "50%",
+        transform: "translateX(-50%)",
+        zIndex: "9500",
+        maxWidth: "calc(100% - 24px)",
+        padding: "6px 12px",
+        borderRadius: "999px",
+        border: "1px solid #ffca28",
+        background: "rgba(40, 24, 10, 0.94)",
+        color: "#ffe9b0",
+        font: "600 13px/1.3 system-ui, sans-serif",
+        textAlign: "center",
+        boxShadow: "0 4px 16px rgba(0, 0, 0, 0.4)",
+        pointerEvents: "none",
+      });
+      doc.body.appendChild(box);
+    }
+    box.hidden = !gorunur;
+  }
+
+  // Only the table's own socket counts here, not the creator's presence in the coffee.
+  win.addEventListener(WS_DURUM_EVENT, (e) => {
+    const d = (e as CustomEvent<WsDurumDetail>).detail;
+    const yol = typeof d?.path === "string" ? d.path : "";
+    if (!yol.startsWith("/ws/") && !yol.startsWith("/ws-canakokey/")) return;
+    if (d.tip === "kopuk" || d.tip === "yeniden_baglaniyor") baglantiDurumu(true);
+    else if (d.tip === "uyelik") baglantiDurumu(false);
+  });
 
   // ---- messages ----------------------------------------------------------------------
 
