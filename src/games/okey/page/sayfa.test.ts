@@ -674,8 +674,10 @@ describe("turn countdown, results and consent", () => {
     setGlobal("YV", { ses });
     seated();
     m({ type: "game_over", scores: [18, 20, 20, 20], ...over });
-    // the text is the log's bold line; no toast lies over the winning hands
+    // the text is the log's bold line and the hands panel's result line; no toast lies
+    // over the winning hands
     expect($("gunluk").querySelector("b")?.textContent).toBe(text);
+    expect($("son-eller").querySelector(".se-sonuc")?.textContent).toBe(text);
     expect($("buyuk-uyari").classList.contains("gizli")).toBe(true);
     expect(ses).toHaveBeenCalledWith(
       text.includes("KAZANDINIZ") ? "oyun_kazan" : "oyun_kaybet",

@@ -979,7 +979,16 @@ export function createOkeySayfa(
     }
   }
 
+  // The result line (penalty and okey finish) is read in the hands panel, under its
+  // heading; in pot mode, where the panel stays closed, it is the usual warning.
+  let sonucMetni = "";
   function sonucUyari(text: string): void {
+    if (getGlobal<boolean>("YV_CANAK") === true) {
+      sonucMetni = "";
+      uyari(text);
+      return;
+    }
+    sonucMetni = text;
     log(text, true);
     if (uyariT) clearTimeout(uyariT);
     uyariT = null;
@@ -1313,7 +1322,14 @@ export function createOkeySayfa(
     kirmizi.className = "se-artik";
     kirmizi.textContent = "🟥 artık taşlar";
     not.append("🟩 perler/seriler · ", kirmizi, " · yeni el başlayınca kapanır");
-    kutu.append(h, not);
+    kutu.append(h);
+    if (sonucMetni) {
+      const sonuc = doc.createElement("p");
+      sonuc.className = "se-sonuc";
+      sonuc.textContent = sonucMetni;
+      kutu.append(sonuc);
+    }
+    kutu.append(not);
     const sira = w !== null ? [w, ...[0, 1, 2, 3].filter((i) => i !== w)] : [0, 1, 2, 3];
     for (const i of sira) {
       const r = doc.createElement("div");
