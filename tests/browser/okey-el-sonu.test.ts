@@ -144,7 +144,8 @@ test.each<[string, Viewport]>([
 
 test.each([
   ["Misafir", false],
-  ["Abdurrahman Muhammet Osmanoğlu Karaosmanoğulları", true],
+  // the longest name a profile keeps (24 characters), of wide letters
+  ["MMMMMMMMMMMMMMMMMMMMMMMM", true],
 ])(
   "held upright, the seats lie round an uncovered table and the header holds the name %s",
   async (isim, kesik) => {
