@@ -68,8 +68,6 @@ test.each(["/kahveler", "/okey", "/lobi", "/hizli-masa", "/skorbord"])(
       firstVisit: true,
       viewport: PHONE,
       initScripts: [lobbyScript()],
-      // (the optional province map is not shipped)
-      allowErrors: [/tr-harita\.svg/],
     });
     try {
       await t.page.goto(`${env.site.url}${path}`);

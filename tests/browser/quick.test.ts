@@ -5,7 +5,7 @@ import { DESKTOP, PHONE, newPage, screenshot, useSite } from "./harness.ts";
 const env = useSite();
 
 test("a player takes a listed seat and lands on the game page at the stand-in table", async () => {
-  const t = await newPage(env.browser, { allowErrors: [/tr-harita\.svg/] });
+  const t = await newPage(env.browser);
   try {
     const page = t.page;
     // The stand-in offers the games whose tables it serves: okey, and tavla while scripted.
