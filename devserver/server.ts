@@ -32,6 +32,7 @@ import { installStatsRoutes } from "./stats-routes.ts";
 import { installCoffeeRooms } from "./coffee-rooms.ts";
 import { installOkeyTable } from "./okey-rooms.ts";
 import { Router } from "./router.ts";
+import { RELEASE, releaseFields, type Release } from "./release.ts";
 import { createStatic } from "./static.ts";
 import { Tables, type TableConnection, type TableScript } from "./tables.ts";
 
@@ -48,6 +49,8 @@ export interface ServerOptions {
   /** Largest socket frame accepted from a client. */
   maxPayload?: number;
   log?: (message: string, error?: unknown) => void;
+  /** The desktop release the /linux page describes. */
+  release?: Release;
   /** Parts installed after the built-in ones (later routes and scripts win). */
   modules?: ServerModule[];
 }
@@ -172,7 +175,9 @@ export async function startServer(options: ServerOptions): Promise<DevServer> {
   const ctx: ServerContext = { api, tables, state, control, log };
   for (const install of [...BUILT_IN, ...(options.modules ?? [])]) install(ctx);
 
-  const serveStatic = createStatic(options.dir);
+  const serveStatic = createStatic(options.dir, {
+    "/linux.html": releaseFields(options.release ?? RELEASE),
+  });
   const chosenProtocol = new WeakMap<IncomingMessage, string>();
   const wss = new WebSocketServer({
     noServer: true,

@@ -1,7 +1,9 @@
 // Serves the built site: `/` is index.html, `/<route>` is <route>.html, other files as they are.
+// A page the real server fills in (a template with `{{NAME}}` placeholders) gets its values.
 
+import { createHash } from "node:crypto";
 import { createReadStream } from "node:fs";
-import { realpath, stat } from "node:fs/promises";
+import { readFile, realpath, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, posix, resolve, sep } from "node:path";
 import { sendText } from "./http.ts";
@@ -103,17 +105,38 @@ export function candidates(urlPath: string): string[] | null {
   return [clean, `${clean}.html`];
 }
 
+const escapeText = (s: string) =>
+  s
+    .replace(/&/g, "&amp;")
+    .replace(/</g, "&lt;")
+    .replace(/>/g, "&gt;")
+    .replace(/"/g, "&quot;")
+    .replace(/'/g, "&#39;");
+
+/**
+ * A template with its placeholders filled, each value escaped as HTML text (they stand in
+ * text and in attribute values alike). A placeholder without a value is left as it is.
+ */
+export function fillTemplate(text: string, values: Readonly<Record<string, string>>): string {
+  return text.replace(/\{\{([A-Z0-9_]+)\}\}/g, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? escapeText(values[name]) : whole,
+  );
+}
+
+/** Template pages by their file in the site (e.g. "/linux.html") and their values. */
+export type Templates = Readonly<Record<string, Readonly<Record<string, string>>>>;
+
 interface Found {
   file: string;
   size: number;
   mtimeMs: number;
 }
 
-export function createStatic(dir: string) {
+export function createStatic(dir: string, templates: Templates = {}) {
   const root = resolve(dir);
   let realRoot: Promise<string> | null = null;
 
-  async function locate(urlPath: string): Promise<Found | null> {
+  async function locate(urlPath: string): Promise<(Found & { name: string }) | null> {
     const names = candidates(urlPath);
     if (!names) return null;
     realRoot ??= realpath(root).catch(() => root);
@@ -125,7 +148,7 @@ export function createStatic(dir: string) {
         const real = await realpath(file);
         if (!real.startsWith(base + sep)) continue;
         const st = await stat(real);
-        if (st.isFile()) return { file: real, size: st.size, mtimeMs: st.mtimeMs };
+        if (st.isFile()) return { file: real, size: st.size, mtimeMs: st.mtimeMs, name };
       } catch {
         // absent: try the next name
       }
@@ -149,7 +172,17 @@ export function createStatic(dir: string) {
       notFound(res, head);
       return;
     }
-    const etag = `W/"${found.size.toString(16)}-${Math.floor(found.mtimeMs).toString(16)}"`;
+    const values = Object.prototype.hasOwnProperty.call(templates, found.name)
+      ? templates[found.name]
+      : null;
+    let filled: Buffer | null = null;
+    if (values) {
+      filled = Buffer.from(fillTemplate(await readFile(found.file, "utf8"), values));
+      found.size = filled.length;
+    }
+    const etag = filled
+      ? `W/"${createHash("sha1").update(filled).digest("hex").slice(0, 16)}"`
+      : `W/"${found.size.toString(16)}-${Math.floor(found.mtimeMs).toString(16)}"`;
     const headers: Record<string, string | number> = {
       "Content-Type": contentType(found.file),
       "Cache-Control": cacheControl(url.pathname, found.file),
@@ -158,6 +191,8 @@ export function createStatic(dir: string) {
       "Accept-Ranges": "bytes",
       "X-Content-Type-Options": "nosniff",
     };
+    // a filled page is sent whole
+    if (filled) delete headers["Accept-Ranges"];
     if (req.headers["if-none-match"] === etag) {
       res.writeHead(304, headers);
       res.end();
@@ -168,7 +203,7 @@ export function createStatic(dir: string) {
     let start = 0;
     let end = found.size - 1;
     let status = 200;
-    const range = req.headers.range?.match(/^bytes=(\d*)-(\d*)$/);
+    const range = filled ? null : req.headers.range?.match(/^bytes=(\d*)-(\d*)$/);
     if (range && (range[1] || range[2])) {
       if (range[1]) {
         start = Number(range[1]);
@@ -188,6 +223,10 @@ export function createStatic(dir: string) {
     res.writeHead(status, headers);
     if (head || found.size === 0) {
       res.end();
+      return;
+    }
+    if (filled) {
+      res.end(filled);
       return;
     }
     const stream = createReadStream(found.file, { start, end });

@@ -3,6 +3,7 @@
 // Each game gets its category's motif and its own hue, so cards tell apart at a glance.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { OYUNLAR } from "../src/games/okey/page/katalog.ts";
 import { NAMES, emblemUrl, logoUrl, versions } from "../src/shell/logos.ts";
 import { groupFor } from "../src/table/categories.ts";
 import { COVER_DIR, GAMES } from "../src/table/setup-cover.ts";
@@ -32,7 +33,65 @@ const MOTIFS: Record<string, string> = {
   gizem: `<path d="M20 46c8-14 52-14 60 0-8 14-52 14-60 0z" fill="#fbf6ea"/><circle cx="38" cy="46" r="6" fill="#1d1d1f"/><circle cx="62" cy="46" r="6" fill="#1d1d1f"/><path d="M40 66q10 6 20 0" stroke="#fbf6ea" stroke-width="4" fill="none"/>`,
   diger: `<circle cx="50" cy="50" r="26" fill="#fbf6ea"/>`,
 };
-const motif = (key: string) => MOTIFS[groupFor(key)] ?? MOTIFS.diger;
+
+// The mini and retro games stand outside the identity table and share no category motif
+// that would tell them apart, so each draws its own game.
+const OWN: Record<string, string> = {
+  mini_yilan: `<path d="M16 74c0-16 26-16 26-4s26 12 26-6-22-20-10-36" fill="none" stroke="#1d1d1f" stroke-opacity=".35" stroke-width="14" stroke-linecap="round"/>
+<path d="M16 74c0-16 26-16 26-4s26 12 26-6-22-20-10-36" fill="none" stroke="#8fd14f" stroke-width="10" stroke-linecap="round"/>
+<circle cx="58" cy="26" r="9" fill="#8fd14f"/><circle cx="61" cy="23" r="2.5" fill="#1d1d1f"/><path d="M66 28l8-1m-8 1l7 5" stroke="#c8281e" stroke-width="2.5" stroke-linecap="round"/>
+<circle cx="28" cy="30" r="8" fill="#e0382b"/><path d="M28 22q1-6 7-7" stroke="#fbf6ea" stroke-width="2.5" fill="none"/>`,
+  mini_kaykay: `<path d="M14 34h22M10 44h18M18 54h14" stroke="#fbf6ea" stroke-width="4" stroke-linecap="round" opacity=".7"/>
+<g transform="rotate(-12 56 56)"><rect x="26" y="48" width="64" height="11" rx="5.5" fill="#f4c542"/><path d="M30 53.5h56" stroke="#c8281e" stroke-width="3"/>
+<circle cx="38" cy="66" r="6.5" fill="#fbf6ea"/><circle cx="78" cy="66" r="6.5" fill="#fbf6ea"/><circle cx="38" cy="66" r="2.5" fill="#1d1d1f"/><circle cx="78" cy="66" r="2.5" fill="#1d1d1f"/></g>`,
+  mini_tank: `<rect x="16" y="58" width="68" height="18" rx="9" fill="#1d1d1f" opacity=".55"/><circle cx="26" cy="67" r="5" fill="#fbf6ea"/><circle cx="40" cy="67" r="5" fill="#fbf6ea"/><circle cx="54" cy="67" r="5" fill="#fbf6ea"/><circle cx="68" cy="67" r="5" fill="#fbf6ea"/>
+<path d="M20 58l6-12h48l6 12z" fill="#9bb35a"/><path d="M36 46v-8a8 8 0 0 1 8-8h12a8 8 0 0 1 8 8v8z" fill="#7d9445"/><rect x="62" y="34" width="26" height="6" rx="2" fill="#7d9445"/>
+<circle cx="90" cy="37" r="4" fill="#f4c542"/>`,
+  mini_altinbalik: `<circle cx="76" cy="26" r="4" fill="none" stroke="#fbf6ea" stroke-width="2"/><circle cx="84" cy="14" r="2.5" fill="none" stroke="#fbf6ea" stroke-width="2"/>
+<path d="M62 50l22-16v32z" fill="#f7a21b"/><ellipse cx="42" cy="50" rx="26" ry="17" fill="#f4b41a"/><path d="M38 34q8-10 18-2" fill="#f7a21b"/>
+<path d="M30 38q-6 12 0 24" stroke="#f7d46a" stroke-width="3" fill="none"/><circle cx="26" cy="46" r="4" fill="#fff"/><circle cx="25" cy="46" r="2" fill="#1d1d1f"/>
+<path d="M14 78q18-6 36 0t36 0" stroke="#fbf6ea" stroke-width="3" fill="none" opacity=".6"/>`,
+  mini_futbol: `<path d="M14 80V30h72v50" fill="none" stroke="#fbf6ea" stroke-width="4"/><path d="M14 42h72M14 56h72M14 70h72M28 30v50M42 30v50M58 30v50M72 30v50" stroke="#fbf6ea" stroke-width="1.2" opacity=".45"/>
+<circle cx="50" cy="62" r="18" fill="#fff" stroke="#1d1d1f" stroke-width="2"/><path d="M50 54l7 5-3 8h-8l-3-8z" fill="#1d1d1f"/>
+<path d="M50 54v-10M57 59l10-3M54 67l6 9M46 67l-6 9M43 59l-10-3" stroke="#1d1d1f" stroke-width="2"/>`,
+  mini_sumo: `<ellipse cx="50" cy="66" rx="40" ry="14" fill="#e8cf98"/><ellipse cx="50" cy="66" rx="32" ry="10" fill="none" stroke="#7a4a22" stroke-width="3"/>
+<circle cx="34" cy="46" r="15" fill="#fbe3c4"/><circle cx="66" cy="46" r="15" fill="#fbe3c4"/><circle cx="34" cy="28" r="7" fill="#fbe3c4"/><circle cx="66" cy="28" r="7" fill="#fbe3c4"/>
+<circle cx="34" cy="22" r="3.5" fill="#1d1d1f"/><circle cx="66" cy="22" r="3.5" fill="#1d1d1f"/><rect x="20" y="50" width="28" height="7" rx="2" fill="#c8281e"/><rect x="52" y="50" width="28" height="7" rx="2" fill="#1b5fc1"/>`,
+  mini_tavuk: `<path d="M40 74l-4 10m4-10l4 10M58 74l-4 10m4-10l4 10" stroke="#f4a21b" stroke-width="3" stroke-linecap="round"/>
+<ellipse cx="50" cy="56" rx="24" ry="20" fill="#fff"/><path d="M28 50q-10-8-8 6q4 8 10 6" fill="#f2ece0"/><circle cx="60" cy="34" r="13" fill="#fff"/>
+<path d="M54 22q2-8 6-2q3-7 6 0q5-4 4 4z" fill="#e0382b"/><path d="M72 34l10 3-10 4z" fill="#f4b41a"/><path d="M70 42q3 6-2 8q-3-4 2-8z" fill="#e0382b"/><circle cx="64" cy="31" r="2.5" fill="#1d1d1f"/>
+<path d="M12 22l4 6 2-8M84 14l-2 7 6-3" stroke="#fbf6ea" stroke-width="2.5" fill="none" stroke-linecap="round"/>`,
+  mini_ralli: `<rect x="62" y="12" width="24" height="16" fill="#fbf6ea"/><path d="M62 12h6v4h-6zM74 12h6v4h-6zM68 16h6v4h-6zM80 16h6v4h-6zM62 20h6v4h-6zM74 20h6v4h-6zM68 24h6v4h-6zM80 24h6v4h-6z" fill="#1d1d1f"/><path d="M62 12v50" stroke="#fbf6ea" stroke-width="2.5"/>
+<path d="M10 66l4-12 14-4 10-12h22l12 12 12 4v12z" fill="#e0382b"/><path d="M32 50l8-9h18l8 9z" fill="#bfe3f5"/><path d="M10 60h76" stroke="#fbf6ea" stroke-width="3"/>
+<circle cx="28" cy="68" r="8" fill="#1d1d1f"/><circle cx="70" cy="68" r="8" fill="#1d1d1f"/><circle cx="28" cy="68" r="3" fill="#fbf6ea"/><circle cx="70" cy="68" r="3" fill="#fbf6ea"/>`,
+  mini_guvercin: `<path d="M18 82V44a32 30 0 0 1 64 0v38" fill="none" stroke="#e7c277" stroke-width="3"/><path d="M34 82V22M50 82V14M66 82V22" stroke="#e7c277" stroke-width="2"/><path d="M14 82h72" stroke="#e7c277" stroke-width="5" stroke-linecap="round"/>
+<path d="M30 58q6-14 22-12l10-8 6 4-4 4q4 14-14 20h-20z" fill="#cfd6df"/><path d="M44 52q12-16 30-20q-6 14-22 22z" fill="#9aa6b4"/><circle cx="64" cy="42" r="1.8" fill="#1d1d1f"/><path d="M70 42l5 2-5 1z" fill="#f4a21b"/>
+<path d="M54 54q4-2 8-6" stroke="#6f9d7a" stroke-width="3" fill="none"/>`,
+  mini_kurbaga: `<ellipse cx="50" cy="74" rx="38" ry="10" fill="#3f8f4a"/><path d="M50 74l18-10" stroke="#2b6b35" stroke-width="3"/>
+<ellipse cx="50" cy="56" rx="26" ry="16" fill="#7cc84a"/><circle cx="36" cy="36" r="10" fill="#7cc84a"/><circle cx="64" cy="36" r="10" fill="#7cc84a"/>
+<circle cx="36" cy="36" r="6" fill="#fff"/><circle cx="64" cy="36" r="6" fill="#fff"/><circle cx="37" cy="37" r="3" fill="#1d1d1f"/><circle cx="63" cy="37" r="3" fill="#1d1d1f"/>
+<path d="M36 58q14 10 28 0" stroke="#2b6b35" stroke-width="3" fill="none" stroke-linecap="round"/><circle cx="42" cy="52" r="1.6" fill="#2b6b35"/><circle cx="58" cy="52" r="1.6" fill="#2b6b35"/>`,
+  mini_elkizartmaca: `<g transform="translate(29 58) rotate(-22)"><path d="M-12 24V2a4 4 0 0 1 8 0V-14a4 4 0 0 1 8 0V-2-16a4 4 0 0 1 8 0V0-12a4 4 0 0 1 8 0V10q0 14-12 18H-4q-6 0-8-4z" fill="#fbe3c4"/><path d="M-12 14l-8-10a4 4 0 0 0-6 5l10 16z" fill="#fbe3c4"/></g>
+<g transform="translate(71 58) scale(-1 1) rotate(-22)"><path d="M-12 24V2a4 4 0 0 1 8 0V-14a4 4 0 0 1 8 0V-2-16a4 4 0 0 1 8 0V0-12a4 4 0 0 1 8 0V10q0 14-12 18H-4q-6 0-8-4z" fill="#f2c79a"/><path d="M-12 14l-8-10a4 4 0 0 0-6 5l10 16z" fill="#f2c79a"/></g>
+<path d="M50 10l4 10 10-4-6 9 9 6-11 1 1 11-7-8-7 8 1-11-11-1 9-6-6-9 10 4z" fill="#f4c542"/>
+<path d="M14 84h72" stroke="#fbf6ea" stroke-width="3" stroke-linecap="round" opacity=".5"/>`,
+  mini_hafiza: `<rect x="18" y="16" width="28" height="32" rx="4" fill="#fbf6ea"/><rect x="54" y="16" width="28" height="32" rx="4" fill="#1b5fc1" stroke="#fbf6ea" stroke-width="2"/>
+<rect x="18" y="54" width="28" height="32" rx="4" fill="#1b5fc1" stroke="#fbf6ea" stroke-width="2"/><rect x="54" y="54" width="28" height="32" rx="4" fill="#fbf6ea"/>
+<path d="M32 24l7 8-7 8-7-8z" fill="#c8281e"/><path d="M68 62l7 8-7 8-7-8z" fill="#c8281e"/>
+<text x="68" y="39" text-anchor="middle" font-family="Arial" font-weight="700" font-size="18" fill="#fbf6ea">?</text><text x="32" y="77" text-anchor="middle" font-family="Arial" font-weight="700" font-size="18" fill="#fbf6ea">?</text>`,
+  zeziveriz: `<rect x="10" y="72" width="36" height="10" fill="#7a4a22"/><rect x="10" y="68" width="36" height="5" fill="#5fae3c"/><rect x="58" y="52" width="32" height="10" fill="#7a4a22"/><rect x="58" y="48" width="32" height="5" fill="#5fae3c"/>
+<rect x="68" y="30" width="10" height="10" fill="#f4c542"/><rect x="70" y="32" width="6" height="6" fill="#d98a00"/>
+<path d="M22 62q14-30 36-22" stroke="#fbf6ea" stroke-width="2" stroke-dasharray="3 4" fill="none"/>
+<rect x="38" y="30" width="12" height="6" fill="#c8281e"/><rect x="38" y="36" width="12" height="8" fill="#fbe3c4"/><rect x="46" y="38" width="2" height="2" fill="#1d1d1f"/>
+<rect x="36" y="44" width="16" height="10" fill="#1b5fc1"/><rect x="32" y="44" width="4" height="6" fill="#fbe3c4"/><rect x="52" y="42" width="4" height="6" fill="#fbe3c4"/><rect x="36" y="54" width="6" height="6" fill="#3b2414"/><rect x="46" y="54" width="6" height="4" fill="#3b2414"/>`,
+  vorivadu: `<rect x="8" y="74" width="84" height="10" fill="#3b3b3f"/><path d="M14 79h12M40 79h12M66 79h12" stroke="#f4c542" stroke-width="2.5"/>
+<path d="M68 22l4 10 11-4-6 10 10 6-11 2 3 11-9-6-6 10-2-11-11 2 7-9-9-7 11-1z" fill="#f4c542"/>
+<path d="M4 40h8M2 48h10M4 56h8" stroke="#fbf6ea" stroke-width="3" stroke-linecap="round" opacity=".7"/>
+<rect x="14" y="36" width="14" height="24" rx="3" fill="#fbf6ea"/><path d="M16 42h10" stroke="#c8281e" stroke-width="3"/>
+<path d="M26 34q6-10 22-10q18 0 20 18q2 18-18 20H26z" fill="#e0382b"/><path d="M32 52q10-6 22 0q-2 8-12 8q-8 0-10-8z" fill="#b3241a"/>
+<path d="M40 30q12-2 18 6" stroke="#ff8a7a" stroke-width="3" fill="none" stroke-linecap="round"/>`,
+};
+const motif = (key: string) => OWN[key] ?? MOTIFS[groupFor(key)] ?? MOTIFS.diger;
 
 function defs(key: string): string {
   const h = hue(key);
@@ -59,13 +118,13 @@ function cardEmblem(key: string): string {
 `;
 }
 
-function logo(key: string): string {
+function logo(key: string, name = NAMES[key]): string {
   const w = 240;
   const h = 139;
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${defs(key)}
 <rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="20" fill="url(#bg)"/>
 <g transform="translate(8 10) scale(0.9)">${motif(key)}</g>
-<text x="158" y="78" text-anchor="middle" font-family="Georgia, serif" font-weight="700" font-size="${NAMES[key].length > 10 ? 17 : 24}" fill="#fbf6ea">${xml(NAMES[key])}</text>
+<text x="158" y="78" text-anchor="middle" font-family="Georgia, serif" font-weight="700" font-size="${name.length > 16 ? 14 : name.length > 10 ? 17 : 24}" fill="#fbf6ea">${xml(name)}</text>
 <text x="158" y="102" text-anchor="middle" font-family="Arial, sans-serif" font-size="11" letter-spacing="2" fill="#e7c277">YELVARA</text>
 </svg>
 `;
@@ -101,6 +160,13 @@ for (const key of Object.keys(NAMES)) {
     write(emblemUrl(key, true), cardEmblem(key));
     n++;
   }
+}
+// The catalogue shows a full logo on every card, also for the games outside the table.
+for (const { key, ad } of OYUNLAR) {
+  if (Object.prototype.hasOwnProperty.call(NAMES, key)) continue;
+  if (!OWN[key]) throw new Error(`${key}: no drawing of its own for the catalogue card`);
+  write(logoUrl(key), logo(key, ad));
+  n++;
 }
 for (const id of Object.keys(GAMES)) {
   write(`${COVER_DIR}${id}.svg`, cover(id));

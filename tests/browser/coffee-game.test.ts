@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
 import { coffeeStore } from "../../devserver/coffee-rooms.ts";
-import { MISSING_LOGOS, PHONE, newPage, screenshot, useSite, type TestPage } from "./harness.ts";
+import { PHONE, newPage, screenshot, useSite, type TestPage } from "./harness.ts";
 import {
   enterCoffee,
   fakeProbe,
@@ -146,7 +146,6 @@ test("the road to a live okey table: two players seated at one stand-in table, a
   const off = voiceOn(env.site.server);
   const init = (name: string) => ({
     initScripts: [lobbyScript(name), fakeVoiceScript()],
-    allowErrors: [MISSING_LOGOS],
   });
   const a = await newPage(env.browser, init("Ali"));
   const b = await newPage(env.browser, { ...init("Veli"), viewport: PHONE });

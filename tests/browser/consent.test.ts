@@ -1,7 +1,7 @@
 import { expect, test } from "vitest";
 import { consentStore } from "../../devserver/consent-routes.ts";
 import { lobbyScript } from "./coffee-support.ts";
-import { MISSING_LOGOS, newPage, screenshot, useSite, PHONE } from "./harness.ts";
+import { newPage, screenshot, useSite, PHONE } from "./harness.ts";
 
 const env = useSite();
 
@@ -68,8 +68,6 @@ test.each(["/kahveler", "/okey", "/lobi", "/hizli-masa", "/skorbord"])(
       firstVisit: true,
       viewport: PHONE,
       initScripts: [lobbyScript()],
-      // (the optional province map is not shipped)
-      allowErrors: [MISSING_LOGOS, /tr-harita\.svg/],
     });
     try {
       await t.page.goto(`${env.site.url}${path}`);

@@ -75,12 +75,6 @@ export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
   });
 }
 
-/**
- * The logo generator draws no logos for the mini and retro games yet; their catalogue cards
- * keep the picture slot, so the browser reports the missing files.
- */
-export const MISSING_LOGOS = /oyun-logolari\/(?:mini_[a-z]+|zeziveriz|vorivadu)-v\d+\.svg:0\)$/;
-
 export interface PageOptions {
   viewport?: Viewport;
   /** Console errors expected by the test (e.g. a refused socket) are matched and kept apart. */

@@ -2,15 +2,11 @@ import { randomBytes } from "node:crypto";
 import { beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { lobbyStoreOf } from "../../devserver/lobby-routes.ts";
-import { rmSync, writeFileSync } from "node:fs";
-import { resolve } from "node:path";
-import { DESKTOP, PHONE, SITE_DIR, newPage, screenshot, useSite } from "./harness.ts";
+import { DESKTOP, PHONE, newPage, screenshot, useSite } from "./harness.ts";
 
 const env = useSite();
-// No province map is shipped, so its request misses by design; a coffee-house list that
-// is not built yet answers 404 too, which is not the lobby's doing.
-const MAP_MISS = /tr-harita\.svg/;
-const allowErrors = [MAP_MISS, /status of 404/];
+// A coffee-house list that is not built yet answers 404, which is not the lobby's doing.
+const allowErrors = [/status of 404 .*\/kahveler:0\)$/];
 
 // The badges below are drawn from these; the stand-in itself holds no coffee house yet.
 beforeAll(() => {
@@ -165,7 +161,6 @@ test("a coffee house opened on the stand-in is counted on its province and distr
 
 test("a position in Ankara proposes Ankara", async () => {
   const t = await newPage(env.browser, {
-    allowErrors: [MAP_MISS],
     context: { geolocation: { latitude: 39.93, longitude: 32.86 }, permissions: ["geolocation"] },
   });
   try {
@@ -183,7 +178,7 @@ test("a position in Ankara proposes Ankara", async () => {
 });
 
 test("postcards load their sheets only as they come near the view", async () => {
-  const t = await newPage(env.browser, { viewport: PHONE, allowErrors: [MAP_MISS] });
+  const t = await newPage(env.browser, { viewport: PHONE });
   try {
     const page = t.page;
     const sheets = new Set<string>();
@@ -232,7 +227,7 @@ test("the quick-table card shows the waiting tables and leads to the quick-table
 });
 
 test("a refused count request keeps the badges; a refused quick-table count shows the failure", async () => {
-  const t = await newPage(env.browser, { allowErrors: [MAP_MISS, /status of 500/] });
+  const t = await newPage(env.browser, { allowErrors: [/status of 500/] });
   const undo = [
     env.site.server.api.get("/api/hizli-masa", () => ({ status: 500, body: { detail: "Hata" } })),
   ];
@@ -251,21 +246,23 @@ test("a refused count request keeps the badges; a refused quick-table count show
 });
 
 test("a supplied province map shows the tab bar, chooses on click and runs none of its own code", async () => {
-  const file = resolve(SITE_DIR, "assets/tr-harita.svg");
   const shapes = Array.from({ length: 81 }, (_, i) => {
     const x = (i % 9) * 110;
     const y = Math.floor(i / 9) * 52;
     const id = `TR-${String(i + 1).padStart(2, "0")}`;
     return `<path id="${id}" onclick="window.__ran=1" d="M${x} ${y}h100v46h-100z" fill="#9c6"/>`;
   }).join("");
-  writeFileSync(
-    file,
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1000 470" onload="window.__ran=1">` +
-      `${shapes}<script>window.__ran=1</script></svg>`,
-  );
   const t = await newPage(env.browser, { allowErrors });
   try {
     const page = t.page;
+    await page.route("**/assets/tr-harita.svg", (route) =>
+      route.fulfill({
+        contentType: "image/svg+xml",
+        body:
+          `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1000 470" onload="window.__ran=1">` +
+          `${shapes}<script>window.__ran=1</script></svg>`,
+      }),
+    );
     await open(page);
     await expect.poll(() => page.locator("#sekmeler").isVisible()).toBe(true);
     await page.click('#sekmeler [data-sekme="harita"]');
@@ -275,10 +272,50 @@ test("a supplied province map shows the tab bar, chooses on click and runs none 
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
     t.expectNoErrors();
   } finally {
-    rmSync(file, { force: true });
     await t.close();
   }
 });
+
+test.each([
+  ["telefon", PHONE],
+  ["masaustu", DESKTOP],
+])(
+  "the shipped map: its tab shows it, a tap on a province picks it (%s)",
+  async (name, viewport) => {
+    const t = await newPage(env.browser, { viewport });
+    const failed: string[] = [];
+    t.page.on("response", (r) => {
+      if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+    });
+    t.page.on("requestfailed", (r) => failed.push(`${r.failure()?.errorText} ${r.url()}`));
+    try {
+      const page = t.page;
+      await open(page);
+      await expect.poll(() => page.locator("#sekmeler").isVisible()).toBe(true);
+      await page.click('#sekmeler [data-sekme="harita"]');
+      await expect.poll(() => page.locator("#harita-alan").isVisible()).toBe(true);
+      expect(await page.locator("#liste-kutu").isVisible()).toBe(false);
+      expect(await page.locator('#harita-alan path[id^="TR-"]').count()).toBe(81);
+      const box = (await page.locator("#harita-alan svg").boundingBox())!;
+      expect(box.width / box.height).toBeCloseTo(1000 / 470, 1);
+      await screenshot(page, `lobi-harita-${name}`);
+      // Konya is a large cell: its middle is well inside it
+      const konya = page.locator("#harita-alan #TR-42");
+      if (viewport.mobile) await konya.tap();
+      else {
+        await konya.hover();
+        expect(await page.locator("#konum-not").textContent()).toBe("Konya");
+        await konya.click();
+      }
+      await expect.poll(() => page.locator("#il-ad").textContent()).toMatch(/^Konya/);
+      expect(await page.locator("#il-plaka").textContent()).toBe("42");
+      expect(failed).toEqual([]);
+      t.expectNoErrors();
+    } finally {
+      await t.close();
+    }
+  },
+);
 
 test.each([
   ["telefon", PHONE],

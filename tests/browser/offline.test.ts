@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { startServer, type DevServer } from "../../devserver/server.ts";
-import { MISSING_LOGOS, SITE_DIR, launchBrowser, newPage, screenshot } from "./harness.ts";
+import { SITE_DIR, launchBrowser, newPage, screenshot } from "./harness.ts";
 
 // The worker is tried on a copy of the build, so that a "new release" can be written into it.
 let dir: string;
@@ -82,7 +82,7 @@ test("after one visit to the okey page, a bot game started without a network sho
   const base = server.url;
   const t = await newPage(browser, {
     initScripts: [() => sessionStorage.setItem("yv_bot", "1")],
-    allowErrors: [/Failed to load resource|ERR_CONNECTION_REFUSED|ERR_FAILED/, MISSING_LOGOS],
+    allowErrors: [/Failed to load resource|ERR_CONNECTION_REFUSED|ERR_FAILED/],
   });
   const page = t.page;
   try {

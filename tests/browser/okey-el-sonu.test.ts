@@ -4,7 +4,7 @@
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { MISSING_LOGOS, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+import { PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 
 const env = useSite();
 
@@ -90,7 +90,6 @@ test.each<[string, Viewport]>([
     const tp = await newPage(env.browser, {
       viewport,
       initScripts: [BOT_GIRIS],
-      allowErrors: [MISSING_LOGOS],
     });
     const { page } = tp;
     await saatKur(page);
@@ -151,7 +150,6 @@ test.each([
   async (isim, kesik) => {
     const tp = await newPage(env.browser, {
       viewport: PHONE,
-      allowErrors: [MISSING_LOGOS],
       initScripts: [BOT_GIRIS],
     });
     const { page } = tp;

@@ -3,15 +3,7 @@
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import {
-  DESKTOP,
-  MISSING_LOGOS,
-  PHONE,
-  newPage,
-  screenshot,
-  useSite,
-  type Viewport,
-} from "./harness.ts";
+import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 
 const env = useSite();
 
@@ -114,7 +106,7 @@ async function oyna(page: Page, ne: "cek" | "at", ciftTik: boolean): Promise<voi
 test("the catalogue lists every game and okey opens its setup form without navigating", async () => {
   // The card first asks whether the page is there; the browser reports the miss.
   const probe = /\/domino:0\)$/;
-  const tp = await newPage(env.browser, { allowErrors: [MISSING_LOGOS, probe] });
+  const tp = await newPage(env.browser, { allowErrors: [probe] });
   const { page } = tp;
   await page.goto(`${env.site.url}/oyunlar`);
   const keys = await page.$$eval(".oyun-kart", (cards) =>
@@ -145,7 +137,7 @@ test.each([
   ["telefon", PHONE],
   ["masaustu", DESKTOP],
 ])("the catalogue and the setup form at %s size", async (ad, viewport) => {
-  const tp = await newPage(env.browser, { viewport, allowErrors: [MISSING_LOGOS] });
+  const tp = await newPage(env.browser, { viewport });
   await tp.page.goto(`${env.site.url}/oyunlar`);
   await screenshot(tp.page, `okey-katalog-${ad}`);
   await tp.page.click('.oyun-kart[data-game="okey"]');
@@ -161,7 +153,7 @@ test.each([
 ])(
   "pot mode on %s is %s; the pot page without a table skips the catalogue",
   async (path, canak) => {
-    const tp = await newPage(env.browser, { allowErrors: [MISSING_LOGOS] });
+    const tp = await newPage(env.browser);
     await tp.page.goto(`${env.site.url}${path}`);
     expect(
       await tp.page.evaluate(() => (window as unknown as { YV_CANAK: boolean }).YV_CANAK),
@@ -181,7 +173,6 @@ test.each([
     const tp = await newPage(env.browser, {
       viewport,
       initScripts: [BOT_GIRIS],
-      allowErrors: [MISSING_LOGOS],
     });
     const { page } = tp;
     await masaKur(page, `${env.site.url}/okey`);
@@ -203,7 +194,7 @@ test.each([
 );
 
 test("a reload mid-hand resumes with the rack laid out as it was left", async () => {
-  const tp = await newPage(env.browser, { initScripts: [BOT_GIRIS], allowErrors: [MISSING_LOGOS] });
+  const tp = await newPage(env.browser, { initScripts: [BOT_GIRIS] });
   const { page } = tp;
   await masaKur(page, `${env.site.url}/okey`);
   // one own move, then a tile of the player's own arrangement in the upper row
@@ -229,7 +220,7 @@ test("moves at the stand-in's live table reach the server; a move while reconnec
   // the refused ticket requests of the outage are the browser's own report
   const tp = await newPage(env.browser, {
     viewport: PHONE_YATAY,
-    allowErrors: [MISSING_LOGOS, /status of 503 .*\/api\/baglanti-bileti:0\)$/],
+    allowErrors: [/status of 503 .*\/api\/baglanti-bileti:0\)$/],
   });
   const { page } = tp;
   const next = env.site.server.nextConnection("/ws/", 20_000);
@@ -293,7 +284,6 @@ test("moves at the stand-in's live table reach the server; a move while reconnec
 test("drop geometry on the rack: fifths of a tile, the finish ring round the pile, the discard mode", async () => {
   const tp = await newPage(env.browser, {
     initScripts: [BOT_GIRIS, () => localStorage.setItem("yv_atma_modu", "cift")],
-    allowErrors: [MISSING_LOGOS],
   });
   const { page } = tp;
   await masaKur(page, `${env.site.url}/okey`);
@@ -361,7 +351,6 @@ test("arranging by runs and pairs, then committing to pairs and looking at every
   const tp = await newPage(env.browser, {
     viewport: PHONE_YATAY,
     initScripts: [BOT_GIRIS],
-    allowErrors: [MISSING_LOGOS],
   });
   const { page } = tp;
   await masaKur(page, `${env.site.url}/okey`);

@@ -3,10 +3,9 @@ import { expect, test } from "vitest";
 import { MSG_QUICK_GONE, MSG_QUICK_NO_SEAT } from "../../devserver/okey-rooms.ts";
 import { quickStoreOf, realClock, type QuickClock } from "../../devserver/quick-routes.ts";
 import { QUICK_START_TEXT, QUICK_WELCOME_MS } from "../../src/table/quick-start.ts";
-import { DESKTOP, MISSING_LOGOS, PHONE, newPage, screenshot, useSite } from "./harness.ts";
+import { DESKTOP, PHONE, newPage, screenshot, useSite } from "./harness.ts";
 
 const env = useSite();
-const allowErrors = [/tr-harita\.svg/, MISSING_LOGOS];
 
 /** The quick tables' waits, run when the test says so. */
 function manualClock(): QuickClock & { run(): void } {
@@ -52,7 +51,7 @@ async function doubleTap(page: Page, selector: string): Promise<void> {
 }
 
 test("a player takes a listed seat and lands on the game page at the stand-in table", async () => {
-  const t = await newPage(env.browser, { allowErrors });
+  const t = await newPage(env.browser);
   try {
     const page = t.page;
     // The stand-in offers the games whose tables it serves: okey, and tavla while scripted.
@@ -135,8 +134,8 @@ test("two players join the same quick table, see each other and the bots, get th
     basladi: false,
     seats: [null, null, null, null],
   });
-  const a = await newPage(env.browser, { allowErrors, initScripts: [named("Ali")] });
-  const b = await newPage(env.browser, { allowErrors, initScripts: [named("Veli")] });
+  const a = await newPage(env.browser, { initScripts: [named("Ali")] });
+  const b = await newPage(env.browser, { initScripts: [named("Veli")] });
   try {
     // Ali asks for any table and is seated at the waiting one.
     await a.page.goto(`${env.site.url}/hizli-masa`);
@@ -193,7 +192,7 @@ test.each([
   ],
   ["a table that no longer stands", "hizli-okey-gitti", null, MSG_QUICK_GONE],
 ])("a quick table refusing %s tells the player why", async (_name, masa, title, reason) => {
-  const t = await newPage(env.browser, { allowErrors });
+  const t = await newPage(env.browser);
   try {
     const page = t.page;
     const alerts: string[] = [];
@@ -225,7 +224,7 @@ test.each([
   async (name, viewport) => {
     const path = `/ws/hizli-okey-sessiz-${name}`;
     const undo = env.site.server.onTable(path, () => {});
-    const t = await newPage(env.browser, { viewport, allowErrors });
+    const t = await newPage(env.browser, { viewport });
     try {
       const page = t.page;
       await page.clock.install();

@@ -7,15 +7,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { DevServer } from "../../devserver/server.ts";
 import { lobbyScript, openCoffee } from "./coffee-support.ts";
-import {
-  DESKTOP,
-  MISSING_LOGOS,
-  launchBrowser,
-  newPage,
-  screenshot,
-  startSite,
-  type Site,
-} from "./harness.ts";
+import { DESKTOP, launchBrowser, newPage, screenshot, startSite, type Site } from "./harness.ts";
 
 let site: Site;
 let server: DevServer;
@@ -71,7 +63,7 @@ async function ciftTikla(page: Page, sel: string): Promise<void> {
 test("a live okey table: the outage is shown, and after the restart a new hand is dealt and played", async () => {
   const tp = await newPage(browser, {
     viewport: DESKTOP,
-    allowErrors: [MISSING_LOGOS, ...OUTAGE],
+    allowErrors: [...OUTAGE],
   });
   const { page } = tp;
   try {

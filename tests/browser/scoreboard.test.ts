@@ -97,7 +97,7 @@ test("the scoreboard page switches game, measure and period", async () => {
 });
 
 test("the lobby's Top 10 link opens the okey board as an overlay; Escape closes it", async () => {
-  const t = await newPage(env.browser, { allowErrors: [/tr-harita\.svg/] });
+  const t = await newPage(env.browser);
   try {
     const page = t.page;
     const asked = watchBoards(page);
