@@ -13,6 +13,8 @@ export const SHOW_DELAY_MS = 1200;
 export const MENU_PATHS: ReadonlySet<string> = new Set(["/", "/lobi", "/kahveler", "/oyunlar"]);
 export const SW_URL = "/sw.js";
 export const MANIFEST_URL = "/manifest.json";
+/** The strip the shown banner takes at the viewport's bottom, as a length on the root element. */
+export const SPACE_VAR = "--yv-pwa-alan";
 
 export const TEXTS = {
   sign: "📲",
@@ -155,6 +157,36 @@ export function createInstallBanner({ win, doc, userAgent }: BannerEnv) {
     doc.body.append(layer);
   }
 
+  // Screens with controls near the bottom (the setup form) keep this strip free. It follows
+  // the banner's wrapping and the viewport, and is gone with the banner or while it is hidden.
+  let stopSpace = () => {};
+  function reserveSpace(band: HTMLElement): void {
+    stopSpace();
+    const root = doc.documentElement;
+    const update = () => {
+      const r = band.isConnected ? band.getBoundingClientRect() : null;
+      const space = r && r.height > 0 ? Math.ceil(win.innerHeight - r.top) : 0;
+      if (space > 0) root.style.setProperty(SPACE_VAR, `${space}px`);
+      else root.style.removeProperty(SPACE_VAR);
+    };
+    const observer =
+      typeof win.ResizeObserver === "function" ? new win.ResizeObserver(update) : null;
+    observer?.observe(band);
+    win.addEventListener("resize", update);
+    stopSpace = () => {
+      observer?.disconnect();
+      win.removeEventListener("resize", update);
+      root.style.removeProperty(SPACE_VAR);
+      stopSpace = () => {};
+    };
+    update();
+  }
+
+  function removeBand(): void {
+    doc.getElementById("yv-pwa-band")?.remove();
+    stopSpace();
+  }
+
   function tryShow(): void {
     if (!MENU_PATHS.has(win.location.pathname)) return;
     if (!storageReadable()) return;
@@ -192,10 +224,11 @@ export function createInstallBanner({ win, doc, userAgent }: BannerEnv) {
     close.textContent = TEXTS.close;
     close.addEventListener("click", () => {
       local.set(DEFER_KEY, String(Date.now() + CLOSE_DEFER_MS));
-      band.remove();
+      removeBand();
     });
     band.append(sign, text, install, close);
     doc.body.append(band);
+    reserveSpace(band);
   }
 
   function start(): void {
@@ -216,7 +249,7 @@ export function createInstallBanner({ win, doc, userAgent }: BannerEnv) {
       tryShow();
     });
     win.addEventListener("appinstalled", () => {
-      doc.getElementById("yv-pwa-band")?.remove();
+      removeBand();
       local.set(DEFER_KEY, String(Date.now() + INSTALLED_DEFER_MS));
     });
     const later = () => setTimeout(tryShow, SHOW_DELAY_MS);

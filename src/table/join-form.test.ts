@@ -5,6 +5,7 @@ import {
   SAVE_FAILED,
   SAVED,
   createGiris,
+  installJoinForm,
   installSettings,
   settingsGame,
   settingsKey,
@@ -182,5 +183,28 @@ describe("per-game settings", () => {
     document.body.innerHTML = "<div id='giris'><div class='g-alt'></div></div>";
     expect(() => installSettings(window)).not.toThrow();
     expect(document.getElementById("yv-ayarlari-sakla")).toBeNull();
+  });
+});
+
+describe("installJoinForm", () => {
+  afterEach(() => {
+    delete (document as unknown as G).readyState;
+    vi.useRealTimers();
+  });
+
+  it("waits for the document's ready event, so a form the page draws after the service gets its save button", () => {
+    vi.useFakeTimers();
+    // Deferred scripts run while the document already reads "interactive".
+    Object.defineProperty(document, "readyState", { value: "interactive", configurable: true });
+    document.body.innerHTML = "";
+    installJoinForm(window);
+    vi.runAllTimers(); // the page's module is still loading
+    document.body.innerHTML = FORM;
+    document.dispatchEvent(new Event("DOMContentLoaded"));
+    vi.runAllTimers();
+    expect(document.querySelector(".g-alt")!.firstElementChild?.id).toBe("yv-ayarlari-sakla");
+    window.dispatchEvent(new Event("load"));
+    vi.runAllTimers();
+    expect(document.querySelectorAll("#yv-ayarlari-sakla")).toHaveLength(1);
   });
 });

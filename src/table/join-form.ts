@@ -93,7 +93,7 @@ html,body{overscroll-behavior:none}
 #giris.yv-giris > *{flex:none}
 #giris.yv-giris .g-top{display:grid;grid-template-columns:1fr auto 1fr;align-items:center;gap:8px}
 #giris.yv-giris .g-top > .g-orta:empty{display:none}
-#giris.yv-giris .g-orta-alan,#giris.yv-giris .yv-team-settings{display:grid;grid-template-columns:repeat(auto-fill,minmax(180px,1fr));gap:10px;width:100%;max-width:960px;margin:0 auto;box-sizing:border-box}
+#giris.yv-giris .g-orta-alan,#giris.yv-giris .yv-team-settings{display:grid;grid-template-columns:repeat(auto-fill,minmax(min(180px,100%),1fr));gap:10px;width:100%;max-width:960px;margin:0 auto;box-sizing:border-box}
 #giris.yv-giris .yv-team-settings{grid-column:1/-1}
 #giris.yv-giris .g-btn,#giris.yv-giris #yv-game-fullscreen,#giris.yv-giris select,#giris.yv-giris input:not([type=checkbox]):not([type=radio]){min-height:44px}
 #giris.yv-giris .g-alan select,#giris.yv-giris .g-alan input:not([type=checkbox]):not([type=radio]){width:100%;box-sizing:border-box}
@@ -104,7 +104,7 @@ html,body{overscroll-behavior:none}
 @media (max-width:599px){
 #giris.yv-giris .g-top{grid-template-columns:1fr 1fr}
 #giris.yv-giris .g-top > .g-orta{grid-column:1/-1;grid-row:2}
-#giris.yv-giris .g-orta-alan,#giris.yv-giris .yv-team-settings{grid-template-columns:1fr 1fr}
+#giris.yv-giris .g-orta-alan,#giris.yv-giris .yv-team-settings{grid-template-columns:minmax(0,1fr) minmax(0,1fr)}
 #giris.yv-giris .g-alt{display:grid;grid-template-columns:1fr 1fr}
 #giris.yv-giris .g-alt .g-kur{grid-column:1/-1}
 #giris.yv-giris .g-alt .yv-ayar-durum{grid-column:1/-1}
@@ -233,7 +233,19 @@ export function installJoinForm(win: Window & typeof globalThis = window): Giris
         // The form stays as the page drew it.
       }
     }, 0);
-  if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", later, { once: true });
-  else later();
+  // This service runs as a deferred script, while the document already reads "interactive"
+  // but the page's own module, which draws the form, may still be loading: wait for the
+  // document's ready event (or the load event, when that has passed already).
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    later();
+  };
+  if (doc.readyState === "complete") once();
+  else {
+    doc.addEventListener("DOMContentLoaded", once, { once: true });
+    win.addEventListener("load", once, { once: true });
+  }
   return giris;
 }

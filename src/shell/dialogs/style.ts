@@ -1,10 +1,11 @@
 // Look of the shared dialogs. The overlay keeps the viewport's scale (it sits outside the
-// zoomed body); head and foot never scroll so the buttons stay in reach.
+// zoomed body); head and foot never scroll so the buttons stay in reach. The cards are light
+// on every page, also on a page of the dark scheme, whose field text would be white.
 
 export const DIALOG_CSS = `
 .yv-modal{position:fixed;inset:0;z-index:9000;background:rgba(0,0,0,.6);align-items:center;
   justify-content:center;padding:12px;overflow:auto;box-sizing:border-box;
-  font:15px/1.4 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;color:#2b1a0e}
+  font:15px/1.4 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;color:#2b1a0e;color-scheme:light}
 .yv-modal *{box-sizing:border-box}
 .yv-modal .yv-kart{position:relative;display:flex;flex-direction:column;width:460px;
   max-width:min(460px,calc(100vw - 24px));max-height:calc(100vh - 24px);
@@ -24,7 +25,8 @@ export const DIALOG_CSS = `
 .yv-modal h2{margin:0 0 6px;font-size:19px}
 .yv-modal h3{margin:14px 0 6px;font-size:15px}
 .yv-modal input[type=text],.yv-modal input:not([type]),.yv-modal select{min-height:44px;width:100%;
-  padding:8px 10px;border:1px solid #c9b48f;border-radius:10px;font:inherit;background:#fff}
+  padding:8px 10px;border:1px solid #c9b48f;border-radius:10px;font:inherit;background:#fff;color:#2b1a0e}
+.yv-modal input::placeholder{color:#7a6a55;opacity:1}
 .yv-modal .yv-kimlik{display:flex;gap:12px;align-items:center}
 .yv-modal .yv-satirlar{font-size:14px;display:flex;flex-direction:column;gap:2px;min-width:0}
 .yv-modal .yv-kod{cursor:pointer}
