@@ -4,14 +4,7 @@
 
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
-import {
-  MISSING_LOGOS,
-  newPage,
-  screenshot,
-  type TestPage,
-  useSite,
-  type Viewport,
-} from "./harness.ts";
+import { newPage, screenshot, type TestPage, useSite, type Viewport } from "./harness.ts";
 
 const env = useSite();
 
@@ -25,7 +18,7 @@ afterEach(async () => {
 });
 
 async function visit(viewport: Viewport, path: string): Promise<Page> {
-  const t = await newPage(env.browser, { viewport, allowErrors: [MISSING_LOGOS] });
+  const t = await newPage(env.browser, { viewport });
   open.push(t);
   await t.page.goto(env.site.url + path);
   return t.page;
