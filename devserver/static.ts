@@ -5,6 +5,7 @@ import { realpath, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, posix, resolve, sep } from "node:path";
 import { sendText } from "./http.ts";
+import { pageSecurityHeaders } from "./security.ts";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -156,7 +157,7 @@ export function createStatic(dir: string) {
       ETag: etag,
       "Last-Modified": new Date(found.mtimeMs).toUTCString(),
       "Accept-Ranges": "bytes",
-      "X-Content-Type-Options": "nosniff",
+      ...pageSecurityHeaders(root, found.file),
     };
     if (req.headers["if-none-match"] === etag) {
       res.writeHead(304, headers);

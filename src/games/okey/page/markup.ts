@@ -33,7 +33,7 @@ export const MARKUP = `
     </div>
     <div class="g-sag"><img class="g-logo" src="/assets/okey-tac.svg" alt="" /><h2>Okey</h2></div>
     <div class="g-orta-alan">
-      <div class="g-alan" id="g-sure-alan" style="display:none"><label for="g-hiz">Süre</label>${secim(
+      <div class="g-alan" id="g-sure-alan" hidden><label for="g-hiz">Süre</label>${secim(
         "g-hiz",
         [
           ["0", "♾ Süresiz"],
@@ -72,7 +72,7 @@ export const MARKUP = `
         ],
         "8",
       )}</div>
-      <div class="g-alan" id="g-afk-alan" style="display:none" hidden><label for="g-afk">AFK süresi</label>${secim(
+      <div class="g-alan" id="g-afk-alan" hidden><label for="g-afk">AFK süresi</label>${secim(
         "g-afk",
         [
           ["0", "Kapalı"],
