@@ -110,7 +110,8 @@ export const POLICY_VIOLATION_PREFIX = "content policy refused";
 const REPORT_VIOLATIONS = `document.addEventListener("securitypolicyviolation", function (e) {
   console.error(${JSON.stringify(POLICY_VIOLATION_PREFIX)} + " " + e.effectiveDirective + ": " +
     (e.blockedURI || "inline") + " at " + (e.sourceFile || "?") + ":" + e.lineNumber +
-    (e.sample ? " [" + e.sample + "]" : ""));
+    (e.sample ? " [" + e.sample + "]" : "") +
+    (e.target && e.target.outerHTML ? " on " + e.target.outerHTML.slice(0, 160) : ""));
 }, true);`;
 
 export interface TestPage {

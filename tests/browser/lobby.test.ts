@@ -214,7 +214,12 @@ test("a supplied province map shows the tab bar, chooses on click and runs none 
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1000 470" onload="window.__ran=1">` +
       `${shapes}<script>window.__ran=1</script></svg>`,
   );
-  const t = await newPage(env.browser, { allowErrors });
+  // Reading the map meets its handlers; the page's content policy refuses each one then.
+  const refusedHandlers = [
+    /^Executing inline event handler violates /,
+    /^content policy refused script-src-attr: inline at \S+\/assets\/lobi-[\w-]+\.js:\d+$/,
+  ];
+  const t = await newPage(env.browser, { allowErrors: [...allowErrors, ...refusedHandlers] });
   try {
     const page = t.page;
     await open(page);
