@@ -1,9 +1,7 @@
 import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { lobbyStoreOf } from "../../devserver/lobby-routes.ts";
-import { rmSync, writeFileSync } from "node:fs";
-import { resolve } from "node:path";
-import { DESKTOP, PHONE, SITE_DIR, newPage, screenshot, useSite } from "./harness.ts";
+import { DESKTOP, PHONE, newPage, screenshot, useSite } from "./harness.ts";
 
 const env = useSite();
 // No province map is shipped, so its request misses by design; a coffee-house list that
@@ -202,18 +200,15 @@ test("a refused count request keeps the badges; a refused quick-table count show
 });
 
 test("a supplied province map shows the tab bar, chooses on click and runs none of its own code", async () => {
-  const file = resolve(SITE_DIR, "assets/tr-harita.svg");
   const shapes = Array.from({ length: 81 }, (_, i) => {
     const x = (i % 9) * 110;
     const y = Math.floor(i / 9) * 52;
     const id = `TR-${String(i + 1).padStart(2, "0")}`;
     return `<path id="${id}" onclick="window.__ran=1" d="M${x} ${y}h100v46h-100z" fill="#9c6"/>`;
   }).join("");
-  writeFileSync(
-    file,
+  const map =
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1000 470" onload="window.__ran=1">` +
-      `${shapes}<script>window.__ran=1</script></svg>`,
-  );
+    `${shapes}<script>window.__ran=1</script></svg>`;
   // Reading the map meets its handlers; the page's content policy refuses each one then.
   const refusedHandlers = [
     /^Executing inline event handler violates /,
@@ -222,6 +217,10 @@ test("a supplied province map shows the tab bar, chooses on click and runs none 
   const t = await newPage(env.browser, { allowErrors: [...allowErrors, ...refusedHandlers] });
   try {
     const page = t.page;
+    // Served to this page alone: other test files share the build folder.
+    await page.route("**/assets/tr-harita.svg", (route) =>
+      route.fulfill({ contentType: "image/svg+xml", body: map }),
+    );
     await open(page);
     await expect.poll(() => page.locator("#sekmeler").isVisible()).toBe(true);
     await page.click('#sekmeler [data-sekme="harita"]');
@@ -231,7 +230,6 @@ test("a supplied province map shows the tab bar, chooses on click and runs none 
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
     t.expectNoErrors();
   } finally {
-    rmSync(file, { force: true });
     await t.close();
   }
 });
