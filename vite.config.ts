@@ -162,7 +162,7 @@ function pagePolicy(mode: string): Plugin {
     apply: "build",
     enforce: "post",
     async generateBundle(_options, bundle) {
-      // Read here the build's globals are unset, so these are the settings' own defaults.
+      // In the build's own process the build-time globals are unset: these are the defaults.
       const { ANALYTICS_TAG_URL, LIVE_ORIGIN } = await import("./src/core/settings.ts");
       const pages: Record<string, string[]> = {};
       for (const item of Object.values(bundle)) {
