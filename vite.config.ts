@@ -3,6 +3,7 @@ import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { basename, join, resolve } from "node:path";
 import { build as esbuild } from "esbuild";
 import { defineConfig, type Plugin } from "vite";
+import { PAGE_POLICY_FILE, inlineScriptHashes } from "./devserver/security.ts";
 
 const root = import.meta.dirname;
 
@@ -150,6 +151,41 @@ function flatPages(): Plugin {
   };
 }
 
+/**
+ * Pages are served under a policy that runs no inline script unless its hash is listed. Once
+ * every page is final (head scripts swapped in, names flattened, aliases made), this writes
+ * each page's inline script hashes, with the outside origins this build talks to.
+ */
+function pagePolicy(mode: string): Plugin {
+  return {
+    name: "yv-page-policy",
+    apply: "build",
+    enforce: "post",
+    async generateBundle(_options, bundle) {
+      // In the build's own process the build-time globals are unset: these are the defaults.
+      const { ANALYTICS_TAG_URL, LIVE_ORIGIN } = await import("./src/core/settings.ts");
+      const pages: Record<string, string[]> = {};
+      for (const item of Object.values(bundle)) {
+        if (item.type !== "asset" || !item.fileName.endsWith(".html")) continue;
+        const html =
+          typeof item.source === "string" ? item.source : Buffer.from(item.source).toString();
+        pages[item.fileName] = inlineScriptHashes(html);
+      }
+      const d = defines(mode);
+      const source = JSON.stringify(
+        {
+          liveOrigin: JSON.parse(d.__YV_LIVE_ORIGIN__) || LIVE_ORIGIN,
+          analyticsTag: JSON.parse(d.__YV_ANALYTICS_TAG__) || ANALYTICS_TAG_URL,
+          pages,
+        },
+        null,
+        1,
+      );
+      this.emitFile({ type: "asset", fileName: PAGE_POLICY_FILE, source });
+    },
+  };
+}
+
 function defines(mode?: string): Record<string, string> {
   return {
     __YV_SITE_HOSTS__: JSON.stringify(process.env.YV_SITE_HOSTS ?? ""),
@@ -167,7 +203,7 @@ export default defineConfig(({ mode }) => ({
   root,
   publicDir: "public",
   define: defines(mode),
-  plugins: [headScripts(mode), voiceLibrary(), flatPages(), serviceWorker(mode)],
+  plugins: [headScripts(mode), voiceLibrary(), flatPages(), serviceWorker(mode), pagePolicy(mode)],
   build: {
     outDir: mode === "test" ? "dist-test" : "dist",
     emptyOutDir: true,

@@ -1,6 +1,7 @@
 // Small helpers shared by the stand-in's HTTP handlers.
 
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { NOSNIFF } from "./security.ts";
 
 /** A refusal with a status and the Turkish `detail` the client shows. */
 export class ApiError extends Error {
@@ -32,6 +33,7 @@ export function sendJson(
     "Content-Type": "application/json; charset=utf-8",
     "Content-Length": Buffer.byteLength(text),
     "Cache-Control": "no-store",
+    ...NOSNIFF,
     ...headers,
   });
   res.end(text);
@@ -48,6 +50,7 @@ export function sendText(
     "Content-Type": contentType,
     "Content-Length": Buffer.byteLength(text),
     "Cache-Control": "no-store",
+    ...NOSNIFF,
     ...headers,
   });
   res.end(text);

@@ -7,6 +7,7 @@ import { readFile, realpath, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, posix, resolve, sep } from "node:path";
 import { sendText } from "./http.ts";
+import { pageSecurityHeaders } from "./security.ts";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -189,7 +190,7 @@ export function createStatic(dir: string, templates: Templates = {}) {
       ETag: etag,
       "Last-Modified": new Date(found.mtimeMs).toUTCString(),
       "Accept-Ranges": "bytes",
-      "X-Content-Type-Options": "nosniff",
+      ...pageSecurityHeaders(root, found.file),
     };
     // a filled page is sent whole
     if (filled) delete headers["Accept-Ranges"];

@@ -2,6 +2,7 @@
 // whose outside values are escaped while the kit's own words keep their bold.
 
 import { esc } from "../shell/identity.ts";
+import { installSheet } from "../shell/sheets.ts";
 
 export function el<K extends keyof HTMLElementTagNameMap>(
   doc: Document,
@@ -16,11 +17,7 @@ export function el<K extends keyof HTMLElementTagNameMap>(
 }
 
 export function addStyle(doc: Document, id: string, css: string): void {
-  if (doc.getElementById(id)) return;
-  const s = doc.createElement("style");
-  s.id = id;
-  s.textContent = css;
-  (doc.head ?? doc.documentElement).appendChild(s);
+  installSheet(doc, id, css);
 }
 
 /** A line the kit shows: as markup for markup panels, as plain text for text panels. */

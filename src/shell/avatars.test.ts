@@ -28,6 +28,13 @@ function parse(markup: string): Element {
   return host.firstElementChild!;
 }
 
+/** How an element is drawn on the page: pages refuse style attributes, so it comes from sheets. */
+function look(el: Element): CSSStyleDeclaration {
+  expect(el.hasAttribute("style")).toBe(false);
+  if (!el.isConnected) document.body.append(el.parentElement ?? el);
+  return getComputedStyle(el);
+}
+
 beforeEach(() => {
   delete scope.YV;
   delete scope.YV_API_ORIGIN;
@@ -87,11 +94,12 @@ describe("badge", () => {
   test("an empty id at size 20 with an empty gallery is the cay badge with 🙂, no owner", () => {
     const el = parse(avatarHTML("", 20));
     expect(el.tagName).toBe("SPAN");
-    expect(el.className).toBe("yv-avatar");
+    expect(el.classList.contains("yv-avatar")).toBe(true);
     expect(el.textContent).toBe("🙂");
-    expect((el as HTMLElement).style.background).toBe("#4dd0e1");
-    expect((el as HTMLElement).style.width).toBe("20px");
-    expect((el as HTMLElement).style.fontSize).toBe("11px");
+    const s = look(el);
+    expect(s.backgroundColor).toBe(PALETTE[11]);
+    expect([s.width, s.height, s.fontSize]).toEqual(["20px", "20px", "11px"]);
+    expect([s.display, s.borderRadius]).toEqual(["inline-flex", "50%"]);
     expect(el.hasAttribute("data-frame-uid")).toBe(false);
   });
 
@@ -114,14 +122,52 @@ describe("avatarHTML", () => {
   test("a picture is an eager, synchronous img of the size on the badge colour", () => {
     const el = parse(avatarHTML("pf-kahveci", 68, "u1")) as HTMLImageElement;
     expect(el.tagName).toBe("IMG");
-    expect(el.className).toBe("yv-avatar-img");
+    expect(el.classList.contains("yv-avatar-img")).toBe(true);
     expect([el.getAttribute("width"), el.getAttribute("height")]).toEqual(["68", "68"]);
     expect(el.getAttribute("loading")).toBe("eager");
     expect(el.getAttribute("decoding")).toBe("sync");
     expect(el.getAttribute("data-frame-uid")).toBe("u1");
     expect(el.getAttribute("src")).toBe("/varlik/Profil%20Resim/kahveci.png");
-    // The error handler holds no outside value.
-    expect(el.getAttribute("onerror")).toBe("window.YV&&YV._avKapak(this)");
+    expect(el.hasAttribute("onerror")).toBe(false);
+    const s = look(el);
+    expect([s.width, s.height, s.objectFit, s.borderRadius]).toEqual([
+      "68px",
+      "68px",
+      "cover",
+      "50%",
+    ]);
+    expect(s.backgroundColor).toBe(avatarRenk("pf-kahveci"));
+  });
+
+  test("sizes of the same page share one rule; odd sizes get a class of their own", () => {
+    const a = parse(avatarHTML("cay", 34));
+    const b = parse(avatarHTML("zar", 34));
+    const c = parse(avatarEmoji("cay", 34.5));
+    const sizeOf = (el: Element) => [...el.classList].find((k) => k.startsWith("yv-av-s"));
+    expect(sizeOf(a)).toBe(sizeOf(b));
+    expect(sizeOf(c)).not.toBe(sizeOf(a));
+    expect(sizeOf(c)).toMatch(/^[\w-]+$/);
+    expect(look(c).width).toBe("34.5px");
+  });
+
+  test("a picture that fails to load becomes its badge through YV._avKapak", () => {
+    const seen: unknown[][] = [];
+    const yv = scope.YV as Record<string, unknown>;
+    const own = yv._avKapak as (...a: unknown[]) => void;
+    yv._avKapak = (...args: unknown[]) => (seen.push(args.slice(1)), own(...args));
+    const host = document.createElement("div");
+    host.innerHTML = avatarHTML("pf-kahveci", 40, "u1");
+    document.body.append(host);
+    host.firstElementChild!.dispatchEvent(new Event("error"));
+    expect(seen).toEqual([["pf-kahveci", "40"]]);
+    const badge = host.firstElementChild!;
+    expect(badge.tagName).toBe("SPAN");
+    expect(look(badge).width).toBe("40px");
+    // Another picture's failure, or one outside the avatars, is left alone.
+    host.innerHTML = '<img class="muz" src="/x.png">';
+    host.firstElementChild!.dispatchEvent(new Event("error"));
+    expect(host.firstElementChild!.tagName).toBe("IMG");
+    host.remove();
   });
 
   test("a hostile gallery id cannot break out of the markup", () => {
@@ -136,10 +182,11 @@ describe("avatarHTML", () => {
     host.innerHTML = avatarHTML("pf-kahveci", 26, "u1");
     _avKapak(host.firstElementChild);
     const badge = host.firstElementChild as HTMLElement;
-    expect(badge.className).toBe("yv-avatar");
-    expect(badge.style.width).toBe("26px");
+    expect(badge.classList.contains("yv-avatar")).toBe(true);
     expect(badge.hasAttribute("data-frame-uid")).toBe(false);
-    expect(badge.style.background).toBe(avatarRenk("pf-kahveci"));
+    const s = look(badge);
+    expect(s.width).toBe("26px");
+    expect(s.backgroundColor).toBe(avatarRenk("pf-kahveci"));
   });
 
   test.each([
@@ -150,7 +197,7 @@ describe("avatarHTML", () => {
     const host = document.createElement("div");
     host.innerHTML = avatarHTML("pf-kahveci", 26);
     _avKapak(host.firstElementChild, "pf-kahveci", size);
-    expect((host.firstElementChild as HTMLElement).style.width).toBe(px);
+    expect(look(host.firstElementChild!).width).toBe(px);
   });
 });
 

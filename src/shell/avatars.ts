@@ -5,6 +5,7 @@
 import { apiUrl } from "../core/http.ts";
 import { esc } from "./identity.ts";
 import { ns } from "./ns.ts";
+import { installSheet } from "./sheets.ts";
 import type { AvatarEntry } from "./types.ts";
 
 export const DEFAULT_SIZE = 34;
@@ -72,20 +73,60 @@ export function emoji(id: unknown): string {
   return typeof e === "string" && e ? e : "🙂";
 }
 
-export function avatarRenk(id: unknown): string {
+function paletteIndex(id: unknown): number {
   const s = normalId(id);
   let h = 0;
   for (let i = 0; i < s.length; i++) h = (h * 31 + s.charCodeAt(i)) % 12;
-  return PALETTE[h];
+  return h;
 }
 
-function badge(id: string, size: number, owner: string): string {
+export function avatarRenk(id: unknown): string {
+  return PALETTE[paletteIndex(id)];
+}
+
+// The markup carries classes only (pages refuse style attributes): the fixed look and the
+// twelve colours live in one sheet, and each size used gets its rule there when first drawn.
+export const AVATAR_SHEET_ID = "yv-avatar-stil";
+const AVATAR_CSS =
+  ".yv-avatar{display:inline-flex;align-items:center;justify-content:center;" +
+  "border-radius:50%;line-height:1;flex:none;overflow:hidden}" +
+  ".yv-avatar-img{border-radius:50%;object-fit:cover;flex:none}" +
+  PALETTE.map((c, i) => `.yv-av-c${i}{background:${c}}`).join("");
+
+const sizesDrawn = new WeakMap<CSSStyleSheet, Set<string>>();
+
+function currentDocument(): Document | null {
+  return typeof document === "undefined" ? null : document;
+}
+
+/** The class of a size, with its rule added to `doc`'s avatar sheet the first time. */
+function sizeClass(size: number, doc: Document | null): string {
+  const name = `yv-av-s${String(size).replace(/[^0-9]/g, "_")}`;
+  const sheet = doc ? installSheet(doc, AVATAR_SHEET_ID, AVATAR_CSS) : null;
+  if (sheet) {
+    let drawn = sizesDrawn.get(sheet);
+    if (!drawn) sizesDrawn.set(sheet, (drawn = new Set()));
+    if (!drawn.has(name)) {
+      drawn.add(name);
+      try {
+        sheet.insertRule(`.${name}{width:${size}px;height:${size}px}`, sheet.cssRules.length);
+        sheet.insertRule(
+          `.yv-avatar.${name}{font-size:${Math.round(0.56 * size)}px}`,
+          sheet.cssRules.length,
+        );
+      } catch {
+        // an unusable size keeps the element's own size
+      }
+    }
+  }
+  return name;
+}
+
+function badge(id: string, size: number, owner: string, doc = currentDocument()): string {
   const own = owner ? ` data-frame-uid="${esc(owner)}"` : "";
   return (
-    `<span class="yv-avatar"${own} style="display:inline-flex;align-items:center;` +
-    `justify-content:center;width:${size}px;height:${size}px;border-radius:50%;` +
-    `background:${avatarRenk(id)};font-size:${Math.round(0.56 * size)}px;line-height:1;` +
-    `flex:none;overflow:hidden">${esc(emoji(id))}</span>`
+    `<span class="yv-avatar yv-av-c${paletteIndex(id)} ${sizeClass(size, doc)}"${own}>` +
+    `${esc(emoji(id))}</span>`
   );
 }
 
@@ -119,12 +160,12 @@ export function avatarHTML(id?: unknown, size?: unknown, owner?: unknown): strin
   const url = _avatarUrl(s);
   if (!url) return badge(s, px, who);
   const own = who ? ` data-frame-uid="${esc(who)}"` : "";
-  // The error handler carries no outside value: it reads the id from the element.
+  // A picture that fails is swapped for its badge by the document's error listener
+  // (watchAvatarPictures), which reads the id from the element.
   return (
-    `<img class="yv-avatar-img"${own} src="${esc(url)}" alt="" width="${px}" height="${px}" ` +
-    `loading="eager" decoding="sync" data-yv-av="${esc(safeName(s))}" ` +
-    `style="width:${px}px;height:${px}px;border-radius:50%;object-fit:cover;flex:none;` +
-    `background:${avatarRenk(s)}" onerror="window.YV&&YV._avKapak(this)">`
+    `<img class="yv-avatar-img yv-av-c${paletteIndex(s)} ${sizeClass(px, currentDocument())}"` +
+    `${own} src="${esc(url)}" alt="" width="${px}" height="${px}" ` +
+    `loading="eager" decoding="sync" data-yv-av="${esc(safeName(s))}">`
   );
 }
 
@@ -135,7 +176,7 @@ export function _avKapak(img: Element | null | undefined, id?: unknown, size?: u
     const key = id ?? img.getAttribute("data-yv-av") ?? "";
     const px = normalSize(size ?? img.getAttribute("width"));
     const holder = img.ownerDocument.createElement("span");
-    holder.innerHTML = badge(normalId(safeName(String(key))), px, "");
+    holder.innerHTML = badge(normalId(safeName(String(key))), px, "", img.ownerDocument);
     const replacement = holder.firstElementChild;
     if (replacement) img.replaceWith(replacement);
   } catch {
@@ -176,7 +217,35 @@ export function botAvatar(name?: unknown): string {
     : DEFAULT_BOT_PORTRAIT;
 }
 
+const watched = new WeakSet<Document>();
+
+/**
+ * Swaps every avatar picture of `doc` that fails to load for its badge, through `_avKapak`
+ * of `YV` (so a wrapper of it takes effect). Load errors do not bubble, so the listener
+ * catches them on their way down.
+ */
+export function watchAvatarPictures(doc: Document): void {
+  if (watched.has(doc)) return;
+  watched.add(doc);
+  doc.addEventListener(
+    "error",
+    (ev) => {
+      const img = ev.target as Element | null;
+      if (img?.tagName !== "IMG" || !img.classList.contains("yv-avatar-img")) return;
+      const own = ns()._avKapak as unknown;
+      const swap = typeof own === "function" ? (own as typeof _avKapak) : _avKapak;
+      swap(img, img.getAttribute("data-yv-av") ?? "", img.getAttribute("width"));
+    },
+    true,
+  );
+}
+
 export function installAvatars(yv: Record<string, unknown>): void {
+  const doc = currentDocument();
+  if (doc) {
+    installSheet(doc, AVATAR_SHEET_ID, AVATAR_CSS);
+    watchAvatarPictures(doc);
+  }
   Object.assign(yv, {
     emoji,
     avatarRenk,

@@ -12,6 +12,7 @@ import {
 import { local, session } from "../core/storage.ts";
 import { apiUrl } from "../core/http.ts";
 import { isNativePlatform } from "../platform/native.ts";
+import { installSheet } from "./sheets.ts";
 
 export const CHOICE_KEY = "yv_analitik_v1";
 export const ANSWERED_KEY = "yv_kvkk";
@@ -230,12 +231,7 @@ export function createConsent(
   }
 
   function buildPanel(): HTMLElement {
-    if (!doc.getElementById("yv-analytics-stil")) {
-      const st = doc.createElement("style");
-      st.id = "yv-analytics-stil";
-      st.textContent = PANEL_CSS;
-      (doc.head ?? doc.documentElement).appendChild(st);
-    }
+    installSheet(doc, "yv-analytics-stil", PANEL_CSS);
     const p = doc.createElement("section");
     p.id = "yv-analytics";
     p.setAttribute("role", "dialog");

@@ -1,6 +1,8 @@
 // A small element helper: attributes and listeners in, text children as text nodes, so
 // outside values never become markup.
 
+import { installSheet } from "./sheets.ts";
+
 export type Child = Node | string | number | null | undefined | false;
 export type AttrValue = string | number | boolean | null | undefined | ((ev: Event) => void);
 
@@ -50,9 +52,5 @@ export function safeColour(value: unknown, fallback: string): string {
 
 /** Installs a style sheet once per page under `id`. */
 export function ensureStyle(id: string, css: string): void {
-  if (document.getElementById(id)) return;
-  const s = document.createElement("style");
-  s.id = id;
-  s.textContent = css;
-  (document.head ?? document.documentElement).appendChild(s);
+  installSheet(document, id, css);
 }

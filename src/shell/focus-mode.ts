@@ -6,6 +6,7 @@
 import { installOnce } from "../core/registry.ts";
 import { desktopHost } from "../platform/desktop.ts";
 import { gameScreen } from "../platform/game-screen.ts";
+import { installSheet } from "./sheets.ts";
 
 export interface OyunEkrani {
   active(): boolean;
@@ -56,12 +57,7 @@ export function createFocusMode(win: Window & typeof globalThis): OyunEkrani | n
   const doc = win.document;
   if (doc.getElementById("yv-game-fullscreen")) return null;
   if (!GAME_ROOTS.some((id) => doc.getElementById(id))) return null;
-  if (!doc.getElementById("yv-oyun-ekrani-stil")) {
-    const st = doc.createElement("style");
-    st.id = "yv-oyun-ekrani-stil";
-    st.textContent = CSS;
-    (doc.head ?? doc.documentElement).appendChild(st);
-  }
+  installSheet(doc, "yv-oyun-ekrani-stil", CSS);
   const body = doc.body;
   const button = doc.createElement("button");
   button.type = "button";

@@ -4,6 +4,8 @@
 // hears its release even when the platform loses it. Neither creates, delays or swallows
 // game input.
 
+import { installSheet } from "./sheets.ts";
+
 export const SITE_INTERACTION_REVISION = 283;
 
 const NON_TEXT_INPUTS = new Set([
@@ -94,14 +96,7 @@ export function installSiteInteraction(win: Window & typeof globalThis = window)
   };
   lock();
   if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", lock, { once: true });
-  const addStyle = () => {
-    if (doc.getElementById("yv-site-etkilesim")) return;
-    const st = doc.createElement("style");
-    st.id = "yv-site-etkilesim";
-    st.textContent = DEFAULT_CSS;
-    (doc.head ?? doc.documentElement).appendChild(st);
-  };
-  addStyle();
+  installSheet(doc, "yv-site-etkilesim", DEFAULT_CSS);
 }
 
 // --- pointer-release guard ---

@@ -5,6 +5,7 @@ import { getGlobal } from "../core/registry.ts";
 import { local } from "../core/storage.ts";
 import { nativeBridge } from "../platform/native.ts";
 import { routed } from "../platform/bridge.ts";
+import { installSheet } from "./sheets.ts";
 
 export const DEFER_KEY = "yv_pwa_erte";
 export const CLOSE_DEFER_MS = 259_200_000;
@@ -107,11 +108,7 @@ export function createInstallBanner({ win, doc, userAgent }: BannerEnv) {
   }
 
   function ensureStyle(): void {
-    if (doc.getElementById("yv-pwa-stil")) return;
-    const s = doc.createElement("style");
-    s.id = "yv-pwa-stil";
-    s.textContent = CSS;
-    (doc.head ?? doc.documentElement).appendChild(s);
+    installSheet(doc, "yv-pwa-stil", CSS);
   }
 
   function stepLine(step: Step): HTMLParagraphElement {

@@ -5,6 +5,7 @@
 import { getGlobal, installOnce } from "../core/registry.ts";
 import { PAGE_FILE_SUFFIX } from "../platform/bridge.ts";
 import { installMenuReturn } from "../table/menu-return.ts";
+import { installSheet } from "./sheets.ts";
 
 export const NAMES: Readonly<Record<string, string>> = Object.freeze({
   okey: "Okey",
@@ -174,12 +175,7 @@ export interface IkonService {
 export function installLogos(win: Window & typeof globalThis = window): IkonService {
   const ikon = installOnce("YVIkon", () => {
     const doc = win.document;
-    if (!doc.getElementById(LOGO_STYLE_ID)) {
-      const st = doc.createElement("style");
-      st.id = LOGO_STYLE_ID;
-      st.textContent = LOGO_CSS;
-      (doc.head ?? doc.documentElement).appendChild(st);
-    }
+    installSheet(doc, LOGO_STYLE_ID, LOGO_CSS);
     const service: IkonService = {
       key: () => keyOf(win.location.pathname),
       names: NAMES,

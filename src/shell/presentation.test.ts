@@ -13,6 +13,7 @@ const visit = (url: string) =>
 
 beforeEach(() => {
   document.head.innerHTML = "";
+  document.adoptedStyleSheets = [];
   document.body.className = "";
   document.body.removeAttribute("data-ui-game");
   document.body.innerHTML = "<header>King</header><div id='giris'><div class='g-alt'></div></div>";

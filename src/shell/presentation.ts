@@ -5,6 +5,7 @@
 
 import { h } from "./dom.ts";
 import { PAGE_FILE_SUFFIX } from "../platform/bridge.ts";
+import { hasSheet, installSheet } from "./sheets.ts";
 
 const zoomOf = (win: Window): number => {
   try {
@@ -118,11 +119,8 @@ export function openKingHelp(doc: Document): HTMLElement {
 export function installPresentation(win: Window & typeof globalThis = window): void {
   const doc = win.document;
   const start = () => {
-    if (doc.getElementById("yv-arayuz-css") || !doc.body) return;
-    const st = doc.createElement("style");
-    st.id = "yv-arayuz-css";
-    st.textContent = ARAYUZ_CSS;
-    (doc.head ?? doc.documentElement).appendChild(st);
+    if (hasSheet(doc, "yv-arayuz-css") || !doc.body) return;
+    installSheet(doc, "yv-arayuz-css", ARAYUZ_CSS);
     const body = doc.body;
     body.classList.add("yv-arayuz");
     const header = doc.querySelector<HTMLElement>("body > header");
@@ -238,12 +236,7 @@ export function installSeatLayout(win: Window & typeof globalThis = window): voi
   const start = () => {
     const body = doc.body;
     if (!body || body.hasAttribute("data-yv-game")) return;
-    if (!doc.getElementById("yv-oyun-duzen-stil")) {
-      const st = doc.createElement("style");
-      st.id = "yv-oyun-duzen-stil";
-      st.textContent = SEAT_CSS;
-      (doc.head ?? doc.documentElement).appendChild(st);
-    }
+    installSheet(doc, "yv-oyun-duzen-stil", SEAT_CSS);
     const game = gameKey(win.location.pathname);
     body.setAttribute("data-yv-game", game);
     for (const [cid, pid] of [

@@ -7,6 +7,7 @@ import { apiUrl } from "../core/http.ts";
 import { getGlobal, installOnce } from "../core/registry.ts";
 import { append, fromMarkup, h } from "../shell/dom.ts";
 import { SCOREBOARD_CSS } from "./scoreboard-style.ts";
+import { installSheet } from "../shell/sheets.ts";
 
 export type ScoreboardRevision = "v277" | "v274" | "v266" | "";
 
@@ -130,11 +131,7 @@ export function createScoreboard(win: Win, revision: ScoreboardRevision = "v277"
   const accept = (id: unknown) => (typeof id === "string" && supported.has(id) ? id : "okey");
 
   function ensureStyle(): void {
-    if (doc.getElementById("yv-skorbord-stil")) return;
-    const s = doc.createElement("style");
-    s.id = "yv-skorbord-stil";
-    s.textContent = SCOREBOARD_CSS;
-    (doc.head ?? doc.documentElement).appendChild(s);
+    installSheet(doc, "yv-skorbord-stil", SCOREBOARD_CSS);
   }
 
   function open(oyunIn?: unknown, inlineHost?: HTMLElement): Board {

@@ -4,6 +4,7 @@
 
 import { installOnce } from "../core/registry.ts";
 import { local } from "../core/storage.ts";
+import { installSheet } from "../shell/sheets.ts";
 
 export interface Group {
   id: string;
@@ -280,12 +281,7 @@ export function refresh(doc: Document): void {
 export function installCategories(win: Window & typeof globalThis = window): GameCategories {
   return installOnce("YVGameCategories", () => {
     const doc = win.document;
-    if (!doc.getElementById(STYLE_ID)) {
-      const st = doc.createElement("style");
-      st.id = STYLE_ID;
-      st.textContent = CSS;
-      (doc.head ?? doc.documentElement).appendChild(st);
-    }
+    installSheet(doc, STYLE_ID, CSS);
     const service: GameCategories = {
       groups: GROUPS,
       groupFor,

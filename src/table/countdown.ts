@@ -2,6 +2,7 @@
 // Client-side only; it counts from the moment the page learns of the turn.
 
 import { installOnce } from "../core/registry.ts";
+import { installSheet } from "../shell/sheets.ts";
 
 export interface Sayac {
   /**
@@ -54,12 +55,7 @@ export function createSayac(win: Window & typeof globalThis = window): Sayac {
   const ensureBar = (): HTMLElement | null => {
     if (bar && bar.isConnected) return bar;
     if (!doc.body) return null;
-    if (!doc.getElementById("yv-sayac-stil")) {
-      const st = doc.createElement("style");
-      st.id = "yv-sayac-stil";
-      st.textContent = CSS;
-      (doc.head ?? doc.documentElement).appendChild(st);
-    }
+    installSheet(doc, "yv-sayac-stil", CSS);
     // Only ever one bar.
     for (const old of Array.from(doc.querySelectorAll("#yv-sayac"))) old.remove();
     const el = doc.createElement("div");

@@ -4,6 +4,7 @@
 import { getGlobal, installOnce } from "../core/registry.ts";
 import { local } from "../core/storage.ts";
 import { PAGE_FILE_SUFFIX } from "../platform/bridge.ts";
+import { installSheet } from "../shell/sheets.ts";
 
 export const ADLAR: readonly string[] = [
   "Dostluk Masası",
@@ -112,13 +113,7 @@ html,body{overscroll-behavior:none}
 `;
 const DONEN_CSS = `.yv-donen{animation:yv-donen 7s linear infinite}@keyframes yv-donen{to{transform:rotate(360deg)}}`;
 
-function addStyle(doc: Document, id: string, css: string): void {
-  if (doc.getElementById(id)) return;
-  const el = doc.createElement("style");
-  el.id = id;
-  el.textContent = css;
-  (doc.head ?? doc.documentElement).appendChild(el);
-}
+const addStyle = installSheet;
 
 /** The settings record's game: the page name; the catalogue, home and empty path use okey. */
 export function settingsGame(pathname: string): string {

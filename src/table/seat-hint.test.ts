@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, expect, test } from "vitest";
+import { installedSheet } from "../shell/sheets.ts";
 import { SEAT_HINT_CLASS, arrangeSeatHint, installSeatHint, isSeatHint } from "./seat-hint.ts";
 
 beforeEach(() => {
@@ -35,7 +36,9 @@ test("a seat hint moves out of the body with its class; another notice moves bac
 test("once installed, a change of the notice's text is arranged without being asked", async () => {
   installSeatHint(window);
   installSeatHint(window);
-  expect(document.querySelectorAll("#yv-seat-hint-style")).toHaveLength(1);
+  const sheet = installedSheet(document, "yv-seat-hint-style");
+  expect(sheet).not.toBeNull();
+  expect(document.adoptedStyleSheets.filter((s) => s === sheet)).toHaveLength(1);
   notice().textContent = "⏳ Kahvecinin başlatması bekleniyor";
   await new Promise((r) => setTimeout(r, 0));
   expect(notice().classList.contains(SEAT_HINT_CLASS)).toBe(true);

@@ -4,6 +4,7 @@
 
 import { getGlobal, installOnce } from "../core/registry.ts";
 import { PAGE_FILE_SUFFIX } from "../platform/bridge.ts";
+import { installSheet } from "../shell/sheets.ts";
 
 export interface CoverEntry {
   title: string;
@@ -164,11 +165,7 @@ export function prepare(win: Window & typeof globalThis): boolean {
   const entry = Object.prototype.hasOwnProperty.call(GAMES, id) ? GAMES[id] : null;
   const top = form.querySelector<HTMLElement>(":scope > .g-top");
   if (!entry || !top) return false;
-  if (!doc.getElementById(STYLE_ID)) {
-    const st = el(doc, "style", { id: STYLE_ID });
-    st.textContent = CSS;
-    (doc.head ?? doc.documentElement).appendChild(st);
-  }
+  installSheet(doc, STYLE_ID, CSS);
 
   const cover = el(doc, "section", { id: "yv-prep-cover", className: "yv-prep-cover" });
   const art = el(doc, "img", { id: "yv-prep-art", className: "yv-prep-art" });

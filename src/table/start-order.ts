@@ -6,6 +6,7 @@ import { getGlobal, installOnce } from "../core/registry.ts";
 import { routed } from "../platform/bridge.ts";
 import type { TableMessage } from "./messages.ts";
 import type { TableSocket } from "./socket.ts";
+import { installSheet } from "../shell/sheets.ts";
 
 // ---- starting-seat rotation of offline tables ----------------------------------------
 
@@ -153,9 +154,7 @@ export function createStartOrder(doc: Document, win: Window) {
   let noticeTimer: ReturnType<typeof setTimeout> | null = null;
 
   function ensureStyle() {
-    if (doc.getElementById("yv-baslangic-stil")) return;
-    const s = el(doc, "style", { id: "yv-baslangic-stil" }, STYLE);
-    (doc.head ?? doc.documentElement).appendChild(s);
+    installSheet(doc, "yv-baslangic-stil", STYLE);
   }
 
   function closePanel() {

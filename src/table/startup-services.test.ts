@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { startTableServices } from "./startup-services.ts";
 import { startTablePage } from "./startup.ts";
+import { hasSheet } from "../shell/sheets.ts";
 
 function start(): void {
   startTablePage(window);
@@ -23,6 +24,7 @@ const FLAGS = [
 beforeEach(() => {
   for (const k of [...SERVICES, ...FLAGS]) delete g[k];
   document.head.innerHTML = "";
+  document.adoptedStyleSheets = [];
   document.body.innerHTML =
     "<header>Okey</header><div id='giris' class='yv-giris'><div class='g-orta-alan'><select id='g-hiz'><option>1</option></select></div><div class='g-alt'></div></div><main id='oyun' class='gizli'></main>";
   (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(
@@ -37,7 +39,7 @@ describe("services created by the table-page start-up", () => {
       start();
       for (const name of ["YVGiris", "YVSayac", "YVZoom", "YVYatayFit"])
         expect(g[name], name).toBeTruthy();
-      expect(document.getElementById("yv-giris-stil")).not.toBeNull();
+      expect(hasSheet(document, "yv-giris-stil")).toBe(true);
       expect((g.YVZoom as () => number)()).toBe(1);
       expect(document.getElementById("yv-ayarlari-sakla")).toBeNull();
       vi.advanceTimersByTime(0);

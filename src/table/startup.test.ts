@@ -1,6 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isBotRoute, isLiveMenuLink, pageName, startTablePage, surfaceOf } from "./startup.ts";
+import { installedSheet } from "../shell/sheets.ts";
+
+const sheetText = (id: string) =>
+  Array.from(installedSheet(document, id)?.cssRules ?? [], (r) => r.cssText).join("\n");
+const installedOnce = (id: string) => {
+  const sheet = installedSheet(document, id);
+  return sheet !== null && document.adoptedStyleSheets.filter((s) => s === sheet).length === 1;
+};
 
 type G = Record<string, unknown>;
 const g = globalThis as unknown as G;
@@ -15,6 +23,7 @@ beforeEach(() => {
   sessionStorage.clear();
   document.documentElement.className = "";
   document.head.innerHTML = "";
+  document.adoptedStyleSheets = [];
   document.body.innerHTML = "";
 });
 
@@ -70,7 +79,7 @@ describe("the first block", () => {
     startTablePage(window as unknown as Window & typeof globalThis);
     expect(g.YV_BOT_ONLY).toBe(true);
     expect(document.documentElement.classList.contains("yv-bot-route")).toBe(true);
-    expect(document.getElementById("yv-bot-critical")?.textContent).toContain("#classic-online");
+    expect(sheetText("yv-bot-critical")).toContain("#classic-online");
     document.body.innerHTML =
       '<a id="to-cafe" href="/kahveler">Kahveler</a><a id="to-cat" href="/oyunlar">Oyunlar</a>' +
       '<button id="classic-online"><span id="inner">Çevrimiçi</span></button>';
@@ -121,8 +130,8 @@ describe("the first block", () => {
     expect(g.__yvDayanikliWS).toBe(true);
     startTablePage(window as unknown as Window & typeof globalThis);
     expect(window.WebSocket).toBe(facade);
-    expect(document.querySelectorAll("#yv-nosel-stil")).toHaveLength(1);
-    expect(document.querySelectorAll("#yv-oyun-dokunma")).toHaveLength(1);
+    expect(installedOnce("yv-nosel-stil")).toBe(true);
+    expect(installedOnce("yv-oyun-dokunma")).toBe(true);
     window.WebSocket = before;
   });
 

@@ -7,6 +7,7 @@ import { SITE_HOSTS } from "../core/settings.ts";
 import { session } from "../core/storage.ts";
 import { PAGE_FILE_SUFFIX } from "../platform/bridge.ts";
 import { installSocketFacade } from "./socket.ts";
+import { installSheet } from "../shell/sheets.ts";
 
 /** Page names on which a visit without a table is bot play. */
 export const BOT_ROUTES: ReadonlySet<string> = new Set([
@@ -89,13 +90,7 @@ export function isLiveMenuLink(href: string, page: Location | URL): boolean {
   }
 }
 
-function addStyle(doc: Document, id: string, css: string): void {
-  if (doc.getElementById(id)) return;
-  const el = doc.createElement("style");
-  el.id = id;
-  el.textContent = css;
-  (doc.head ?? doc.documentElement).appendChild(el);
-}
+const addStyle = installSheet;
 
 function installBotRouteGuard(doc: Document, loc: Location): void {
   doc.documentElement.classList.add("yv-bot-route");
@@ -305,7 +300,7 @@ export function startTablePage(win: Window & typeof globalThis = window): Visit 
 
   installSocketFacade(win);
 
-  if (!doc.getElementById("yv-nosel-stil")) addStyle(doc, "yv-nosel-stil", NOSEL_CSS);
+  addStyle(doc, "yv-nosel-stil", NOSEL_CSS);
   installSurfaceGuard(win, doc);
   doc.addEventListener("contextmenu", (e) => e.preventDefault());
 

@@ -96,6 +96,18 @@ const CONSENT_ANSWERED = `try {
   }
 } catch (e) {}`;
 
+/**
+ * Every page runs under the stand-in's content policy. Not every refusal prints a console
+ * error of its own, so each one is logged as an error here and fails the test like any other.
+ */
+export const POLICY_VIOLATION_PREFIX = "content policy refused";
+const REPORT_VIOLATIONS = `document.addEventListener("securitypolicyviolation", function (e) {
+  console.error(${JSON.stringify(POLICY_VIOLATION_PREFIX)} + " " + e.effectiveDirective + ": " +
+    (e.blockedURI || "inline") + " at " + (e.sourceFile || "?") + ":" + e.lineNumber +
+    (e.sample ? " [" + e.sample + "]" : "") +
+    (e.target && e.target.outerHTML ? " on " + e.target.outerHTML.slice(0, 160) : ""));
+}, true);`;
+
 export interface TestPage {
   page: Page;
   context: BrowserContext;
@@ -118,6 +130,7 @@ export async function newPage(browser: Browser, options: PageOptions = {}): Prom
     timezoneId: "Europe/Istanbul",
     ...options.context,
   });
+  await context.addInitScript(REPORT_VIOLATIONS);
   if (!options.firstVisit) await context.addInitScript(CONSENT_ANSWERED);
   for (const script of options.initScripts ?? []) await context.addInitScript(script);
   const page = await context.newPage();

@@ -115,10 +115,13 @@ describe("board fit", () => {
       const oyun = document.getElementById("oyun")!;
       const tall = (style: string, attrs: Record<string, string> = {}) => {
         const d = document.createElement("div");
-        d.setAttribute("style", style);
+        d.style.cssText = style;
         for (const [k, v] of Object.entries(attrs)) d.setAttribute(k, v);
         d.className = "katman";
-        d.innerHTML = "<div style='height:3000px'>satır</div>";
+        const row = document.createElement("div");
+        row.style.height = "3000px";
+        row.textContent = "satır";
+        d.appendChild(row);
         oyun.appendChild(d);
       };
       tall("position:absolute;top:0;left:0", { role: "dialog" });

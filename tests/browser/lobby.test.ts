@@ -252,16 +252,20 @@ test("a supplied province map shows the tab bar, chooses on click and runs none 
     const id = `TR-${String(i + 1).padStart(2, "0")}`;
     return `<path id="${id}" onclick="window.__ran=1" d="M${x} ${y}h100v46h-100z" fill="#9c6"/>`;
   }).join("");
-  const t = await newPage(env.browser, { allowErrors });
+  const map =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1000 470" onload="window.__ran=1">` +
+    `${shapes}<script>window.__ran=1</script></svg>`;
+  // Reading the map meets its handlers; the page's content policy refuses each one then.
+  const refusedHandlers = [
+    /^Executing inline event handler violates /,
+    /^content policy refused script-src-attr: inline at \S+\/assets\/lobi-[\w-]+\.js:\d+$/,
+  ];
+  const t = await newPage(env.browser, { allowErrors: [...allowErrors, ...refusedHandlers] });
   try {
     const page = t.page;
+    // Served to this page alone: other test files share the build folder.
     await page.route("**/assets/tr-harita.svg", (route) =>
-      route.fulfill({
-        contentType: "image/svg+xml",
-        body:
-          `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1000 470" onload="window.__ran=1">` +
-          `${shapes}<script>window.__ran=1</script></svg>`,
-      }),
+      route.fulfill({ contentType: "image/svg+xml", body: map }),
     );
     await open(page);
     await expect.poll(() => page.locator("#sekmeler").isVisible()).toBe(true);

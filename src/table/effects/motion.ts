@@ -1,5 +1,7 @@
 // Shared tests for the presentation services: may we move things, is an element shown.
 
+import { installSheet } from "../../shell/sheets.ts";
+
 export function reducedMotion(win: Window): boolean {
   try {
     return !!win.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
@@ -36,9 +38,5 @@ export function hasLayout(doc: Document): boolean {
 }
 
 export function ensureStyle(doc: Document, id: string, css: string): void {
-  if (doc.getElementById(id)) return;
-  const s = doc.createElement("style");
-  s.id = id;
-  s.textContent = css;
-  (doc.head ?? doc.documentElement).append(s);
+  installSheet(doc, id, css);
 }
