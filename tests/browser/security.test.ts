@@ -5,14 +5,7 @@
 
 import type { Route } from "playwright-core";
 import { expect, test } from "vitest";
-import {
-  MISSING_LOGOS,
-  POLICY_VIOLATION_PREFIX,
-  PHONE,
-  newPage,
-  screenshot,
-  useSite,
-} from "./harness.ts";
+import { POLICY_VIOLATION_PREFIX, PHONE, newPage, screenshot, useSite } from "./harness.ts";
 
 const env = useSite();
 
@@ -30,7 +23,7 @@ test.each([
   ["/canakokey", true, true],
   ["/", false, false],
 ])("%s is served under the policy and its flag scripts run", async (path, flags, canak) => {
-  const t = await newPage(env.browser, { allowErrors: [MISSING_LOGOS] });
+  const t = await newPage(env.browser);
   try {
     const res = await t.page.goto(`${env.site.url}${path}`);
     const headers = res!.headers();
