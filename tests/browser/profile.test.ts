@@ -449,6 +449,33 @@ describe("a stored identity that cannot work", () => {
   });
 });
 
+describe("full storage", () => {
+  test("a device whose storage keeps nothing plays as one identity for the page's life", async () => {
+    const t = await open({
+      initScripts: [
+        `Storage.prototype.setItem = function () {
+          throw new DOMException("dolu", "QuotaExceededError");
+        };`,
+      ],
+    });
+    try {
+      const { page } = t;
+      const ids = await page.evaluate(() => {
+        const yv = (window as unknown as W).YV;
+        return [yv.uid(), yv.uid(), yv.uid()] as string[];
+      });
+      expect(ids[0]).toMatch(/^[0-9a-f-]{36}$/);
+      expect(new Set(ids).size).toBe(1);
+      expect(await page.evaluate(() => localStorage.getItem("yv_uid"))).toBeNull();
+      // the page is still drawn and its chip shows the default name
+      expect(await page.textContent("#profil-cip > span:last-child")).toBe("Misafir");
+      t.expectNoErrors();
+    } finally {
+      await t.close();
+    }
+  });
+});
+
 describe("bad server answers", () => {
   test("an answer that is not JSON opens no card; a hostile own name stays text", async () => {
     const t = await newPage(browser, { initScripts: [recordAlerts] });
