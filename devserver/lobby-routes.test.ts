@@ -41,3 +41,9 @@ test("coffee counts: the coffee houses open here, plus what a test adds", async 
     lobbyStoreOf(server.state).counts = {};
   }
 });
+
+test("a fresh stand-in holds no quick table and counts nobody at one", async () => {
+  const { body } = await get("/api/hizli-masa");
+  expect(body.masalar).toEqual([]);
+  expect(body.online).toBe(0);
+});

@@ -10,6 +10,7 @@ import {
   MSG_STARTED,
   quickStoreOf,
   realClock,
+  seedQuickTables,
   type QuickClock,
 } from "./quick-routes.ts";
 import { startServer, type DevServer } from "./server.ts";
@@ -20,6 +21,7 @@ let server: DevServer;
 beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), "yv-hizli-"));
   server = await startServer({ dir, port: 0, host: "127.0.0.1" });
+  seedQuickTables(server.state);
 });
 afterAll(async () => {
   await server.close();

@@ -76,24 +76,8 @@ export function quickStoreOf(state: State): QuickStore {
   let s = stores.get(state);
   if (!s) {
     s = {
-      // Two tables stand open from the start: an okey table whose bots wait for people, and a
-      // tavla table already playing.
-      tables: [
-        {
-          masa: "hizli-okey-1",
-          oyun: "okey",
-          kapasite: 4,
-          basladi: false,
-          seats: [...bots("Hasan Abi", "Ayşe Teyze"), null, null],
-        },
-        {
-          masa: "hizli-tavla-1",
-          oyun: "tavla",
-          kapasite: 2,
-          basladi: true,
-          seats: bots("Kemal Usta", "Zeynep"),
-        },
-      ],
+      // Only the tables people really open: none until someone sits down.
+      tables: [],
       tickets: new Map(),
       waitMs: QUICK_WAIT_MS,
       reserveMs: RESERVE_MS,
@@ -102,6 +86,29 @@ export function quickStoreOf(state: State): QuickStore {
     stores.set(state, s);
   }
   return s;
+}
+
+/**
+ * A test hook: two tables as a busy stand-in would hold them, an okey table whose two bots
+ * wait for people and a tavla table already playing.
+ */
+export function seedQuickTables(state: State): void {
+  quickStoreOf(state).tables.push(
+    {
+      masa: "hizli-okey-1",
+      oyun: "okey",
+      kapasite: 4,
+      basladi: false,
+      seats: [...bots("Hasan Abi", "Ayşe Teyze"), null, null],
+    },
+    {
+      masa: "hizli-tavla-1",
+      oyun: "tavla",
+      kapasite: 2,
+      basladi: true,
+      seats: bots("Kemal Usta", "Zeynep"),
+    },
+  );
 }
 
 export const filledSeats = (t: QuickTable): number => t.seats.filter((s) => s !== null).length;

@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { lobbyStoreOf } from "../../devserver/lobby-routes.ts";
+import { quickStoreOf, seedQuickTables } from "../../devserver/quick-routes.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite } from "./harness.ts";
 
 const env = useSite();
@@ -208,6 +209,7 @@ test("postcards load their sheets only as they come near the view", async () => 
 
 test("the quick-table card shows the waiting tables and leads to the quick-table lobby", async () => {
   const t = await newPage(env.browser, { allowErrors });
+  seedQuickTables(env.site.server.state);
   try {
     const page = t.page;
     await open(page);
@@ -222,6 +224,7 @@ test("the quick-table card shows the waiting tables and leads to the quick-table
     expect(await page.evaluate(() => sessionStorage.getItem("yv_bot"))).toBeNull();
     t.expectNoErrors();
   } finally {
+    quickStoreOf(env.site.server.state).tables.length = 0;
     await t.close();
   }
 });

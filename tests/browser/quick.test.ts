@@ -1,11 +1,18 @@
 import type { Page } from "playwright-core";
-import { expect, test } from "vitest";
+import { beforeAll, expect, test } from "vitest";
 import { MSG_QUICK_GONE, MSG_QUICK_NO_SEAT } from "../../devserver/okey-rooms.ts";
-import { quickStoreOf, realClock, type QuickClock } from "../../devserver/quick-routes.ts";
+import {
+  quickStoreOf,
+  realClock,
+  seedQuickTables,
+  type QuickClock,
+} from "../../devserver/quick-routes.ts";
 import { QUICK_START_TEXT, QUICK_WELCOME_MS } from "../../src/table/quick-start.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite } from "./harness.ts";
 
 const env = useSite();
+// The lists below show a busy stand-in: two tables open before anyone arrives.
+beforeAll(() => seedQuickTables(env.site.server.state));
 
 /** The quick tables' waits, run when the test says so. */
 function manualClock(): QuickClock & { run(): void } {
