@@ -55,6 +55,16 @@ async function open(viewport: Viewport = DESKTOP, context = {}) {
   return t;
 }
 
+/**
+ * The page's animations run at a fiftieth of their speed, so that a busy machine cannot let
+ * a flight end before the test has counted it. The flights' own timing is unchanged.
+ */
+async function slowMotion(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Animation.enable");
+  await cdp.send("Animation.setPlaybackRate", { playbackRate: 0.02 });
+}
+
 const feed = (page: Page, msgs: Msg[]) =>
   page.evaluate((list) => {
     const w = window as unknown as { __feed(m: unknown): void };
@@ -134,6 +144,7 @@ describe("scripted stream", () => {
   test("the deal flies every tile from the draw pile, one after another", async () => {
     const t = await open();
     try {
+      await slowMotion(t.page);
       await feed(t.page, opening);
       expect(
         await t.page.evaluate(() =>
@@ -270,6 +281,7 @@ describe("scripted stream", () => {
   ])("%s puts every dealt tile in place at once", async (_n, act) => {
     const t = await open();
     try {
+      await slowMotion(t.page);
       await feed(t.page, opening);
       await frame(t.page);
       expect(await dealCount(t.page)).toBe(15);
