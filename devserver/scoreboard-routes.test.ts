@@ -6,7 +6,6 @@ import { fakeConn } from "../tests/support/fake-conn.ts";
 import { finishingTile, rigNextDeal } from "../tests/support/okey-deal.ts";
 import { coffeeStore, type CoffeeTableRecord, type Room } from "./coffee-rooms.ts";
 import { bindToState, type ServerContext, type State } from "./context.ts";
-import { installOkeyTable } from "./okey-rooms.ts";
 import { profileStoreOf } from "./profile-store.ts";
 import {
   okeyHandOver,
@@ -17,6 +16,8 @@ import {
 } from "./scoreboard-routes.ts";
 import { startServer, type DevServer } from "./server.ts";
 import type { TableConnection, TableScript } from "./tables.ts";
+import { installTableHost } from "./tables/host.ts";
+import { OKEY_TABLE } from "./tables/okey.ts";
 
 const seat = (uid: string, won = false, ad = uid.toUpperCase()): SeatResult => ({
   uid,
@@ -155,7 +156,7 @@ describe("a coffee-house okey table played to its end", () => {
     vi.useFakeTimers();
     state = {} as State;
     const ctx = { tables: { register: (_p: string, s: TableScript) => (script = s) }, state };
-    installOkeyTable(ctx as unknown as ServerContext);
+    installTableHost(ctx as unknown as ServerContext, [OKEY_TABLE]);
   });
   afterEach(() => vi.useRealTimers());
 

@@ -95,8 +95,8 @@ export function recordGame(state: State, oyun: string, seats: SeatResult[]): boo
   return true;
 }
 
-/** What the okey tables hold that a result needs. */
-export interface OkeyTableSeats {
+/** What a table of the stand-in holds that a result needs. */
+export interface TableSeats {
   people: ReadonlySet<number>;
   uidler: readonly string[];
   adlar: readonly string[];
@@ -105,15 +105,8 @@ export interface OkeyTableSeats {
   everyone: readonly object[];
 }
 
-/**
- * An okey table's hand ended: when it also ended the match, the match is the game that counts,
- * won by the seat that closed it.
- */
-export function okeyHandOver(
-  table: OkeyTableSeats,
-  over: { match_over?: unknown; match_winner_seat?: unknown },
-): void {
-  if (over.match_over !== true) return;
+/** A game of `oyun` ended at a table, won by the seat `winner`: one result per person seated. */
+export function tableGameOver(table: TableSeats, oyun: string, winner: unknown): void {
   let state: State | undefined;
   for (const c of [...table.conns, ...table.everyone]) state ??= c ? stateOf(c) : undefined;
   if (!state) return;
@@ -121,9 +114,20 @@ export function okeyHandOver(
     uid: table.uidler[seat] ?? "",
     ad: table.adlar[seat] ?? "",
     avatar: table.avatarlar[seat] || "cay",
-    won: seat === over.match_winner_seat,
+    won: seat === winner,
   }));
-  recordGame(state, "okey", seats);
+  recordGame(state, oyun, seats);
+}
+
+/**
+ * An okey table's hand ended: when it also ended the match, the match is the game that counts,
+ * won by the seat that closed it.
+ */
+export function okeyHandOver(
+  table: TableSeats,
+  over: { match_over?: unknown; match_winner_seat?: unknown },
+): void {
+  if (over.match_over === true) tableGameOver(table, "okey", over.match_winner_seat);
 }
 
 function monthOf(ms: number): number {

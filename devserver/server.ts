@@ -30,7 +30,7 @@ import { installQuickRoutes } from "./quick-routes.ts";
 import { installScoreboardRoutes } from "./scoreboard-routes.ts";
 import { installStatsRoutes } from "./stats-routes.ts";
 import { installCoffeeRooms } from "./coffee-rooms.ts";
-import { installOkeyTable } from "./okey-rooms.ts";
+import { installTables } from "./tables/index.ts";
 import { Router } from "./router.ts";
 import { RELEASE, releaseFields, type Release } from "./release.ts";
 import { createStatic } from "./static.ts";
@@ -105,7 +105,7 @@ const BUILT_IN: ServerModule[] = [
   installConsentRoutes,
   installProfileRoutes,
   installCoffeeRooms,
-  installOkeyTable,
+  installTables,
   installStatsRoutes,
   installLobbyRoutes,
   installQuickRoutes,

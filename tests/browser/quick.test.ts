@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeAll, expect, test } from "vitest";
-import { MSG_QUICK_GONE, MSG_QUICK_NO_SEAT } from "../../devserver/okey-rooms.ts";
+import { MSG_QUICK_GONE, MSG_QUICK_NO_SEAT } from "../../devserver/tables/host.ts";
 import {
   quickStoreOf,
   realClock,

@@ -1,17 +1,19 @@
-// The stand-in's okey rooms on /ws/<room>. A room the okey page opens for itself seats its one
-// player in seat 0 and bots in the other three; a coffee-house okey table holds a seat lobby
-// first; a quick table seats the people the quick-table lobby sent and fills up with bots. A socket that comes back to its room (the client reconnects with a fresh ticket)
-// finds its hand where it was.
+// The stand-in's one table host. For every game in its list it serves the game's socket paths
+// (/ws-<game>/<room>; /ws/<room> for okey) with three kinds of room: a room the page opens for
+// itself seats its one player in seat 0 and bots in the others; a coffee-house table holds a
+// seat lobby first; a quick table seats the people the quick-table lobby sent and fills up with
+// bots. A socket that comes back to its room (the client reconnects with a fresh ticket) finds
+// its hand where it was.
 
-import { findCoffeeTable } from "./coffee-rooms.ts";
-import type { ServerContext } from "./context.ts";
-import { CoffeeOkeyTable } from "./okey-lobby.ts";
-import { LiveOkeyTable, isOkeyQuery } from "./okey-table.ts";
-import { QuickOkeyTable } from "./quick-okey.ts";
-import { findQuickTable, quickStoreOf, seatOfUid } from "./quick-routes.ts";
-import type { TableConnection } from "./tables.ts";
+import { findCoffeeTable } from "../coffee-rooms.ts";
+import type { ServerContext } from "../context.ts";
+import { findQuickTable, quickStoreOf, seatOfUid } from "../quick-routes.ts";
+import type { TableConnection } from "./connections.ts";
+import type { TableGame } from "./game.ts";
+import { coffeeTable, type CoffeeTable } from "./lobby.ts";
+import { quickTable, type LiveQuickTable } from "./quick.ts";
+import { seatedTable, type SeatedTable } from "./seated.ts";
 
-export const OKEY_PATH = "/ws/";
 /** How long a room waits for its players to come back before it closes. */
 export const ROOM_GRACE_MS = 60_000;
 export const MSG_ROOM_TAKEN = "Bu masada başka bir oyuncu oturuyor.";
@@ -21,21 +23,29 @@ export const MSG_QUICK_NO_SEAT =
 
 type Timer = ReturnType<typeof setTimeout>;
 
-/** The table id a path names, or "" when it names none. */
-function tableId(path: string): string {
+type Room =
+  | { kind: "own"; table: SeatedTable; idle: Timer | null }
+  | { kind: "coffee"; table: CoffeeTable; idle: Timer | null }
+  | { kind: "quick"; table: LiveQuickTable; idle: Timer | null };
+
+/** The table id a path names under `prefix`, or "" when it names none. */
+function tableId(path: string, prefix: string): string {
   try {
-    return decodeURIComponent(path.slice(OKEY_PATH.length));
+    return decodeURIComponent(path.slice(prefix.length));
   } catch {
     return "";
   }
 }
 
-interface Room {
-  table: LiveOkeyTable;
-  idle: Timer | null;
+/** Serves the tables of every game given. */
+export function installTableHost(ctx: ServerContext, games: Iterable<TableGame>): void {
+  for (const game of games) hostGame(ctx, game);
 }
 
-export function installOkeyTable(ctx: ServerContext): void {
+function hostGame(ctx: ServerContext, game: TableGame): void {
+  const Seated = seatedTable(game);
+  const Coffee = coffeeTable(Seated, game);
+  const Quick = quickTable(Seated);
   const rooms = new Map<string, Room>();
 
   /** A room with nobody in it closes after the grace time; anyone coming back stops that. */
@@ -55,17 +65,17 @@ export function installOkeyTable(ctx: ServerContext): void {
     conn.close(1000);
   };
 
-  const soloRoom = (conn: TableConnection) => {
+  const ownRoom = (conn: TableConnection) => {
     let room = rooms.get(conn.path);
     if (room && !room.table._kapali) {
       // Someone else's room, or a coffee table of the same name: not this player's to take.
-      if (room.table instanceof CoffeeOkeyTable || room.table.uidler[0] !== conn.uid) {
+      if (room.kind === "coffee" || room.table.uidler[0] !== conn.uid) {
         taken(conn);
         return;
       }
       room.table.rejoin(0, conn);
     } else {
-      room = { table: LiveOkeyTable.solo(conn), idle: null };
+      room = { kind: "own", table: Seated.solo(conn), idle: null };
       rooms.set(conn.path, room);
     }
     const r = room;
@@ -81,9 +91,9 @@ export function installOkeyTable(ctx: ServerContext): void {
   };
 
   /** A socket that carries a quick table's seat ticket. */
-  const quickRoom = (conn: TableConnection) => {
-    const record = findQuickTable(ctx.state, tableId(conn.path));
-    if (!record || record.oyun !== "okey") {
+  const quickRoom = (conn: TableConnection, id: string) => {
+    const record = findQuickTable(ctx.state, id);
+    if (!record || record.oyun !== game.id) {
       conn.send({ type: "table_closed", message: MSG_QUICK_GONE });
       conn.close(1000);
       return;
@@ -98,12 +108,16 @@ export function installOkeyTable(ctx: ServerContext): void {
       return;
     }
     let room = rooms.get(conn.path);
-    if (!room || room.table._kapali || !(room.table instanceof QuickOkeyTable)) {
-      room = { table: new QuickOkeyTable(conn.query, record, store, ctx.state), idle: null };
+    if (!room || room.table._kapali || room.kind !== "quick") {
+      room = {
+        kind: "quick",
+        table: new Quick(conn.query, record, store, ctx.state),
+        idle: null,
+      };
       rooms.set(conn.path, room);
     }
     const r = room;
-    const table = r.table as QuickOkeyTable;
+    const table = r.table;
     table.arrive(conn, seat);
     watchIdle(conn.path, r);
     conn.onMessage((_m, raw) => {
@@ -116,30 +130,20 @@ export function installOkeyTable(ctx: ServerContext): void {
     });
   };
 
-  ctx.tables.register(OKEY_PATH, (conn) => {
-    // The socket facade adds the seat ticket on a quick table's page, and only there.
-    if (conn.query.has("bilet")) {
-      quickRoom(conn);
-      return;
-    }
-    if (isOkeyQuery(conn.query)) {
-      soloRoom(conn);
-      return;
-    }
-    // A coffee-house okey table; other clients on /ws/ stay plain connections.
-    const coffee = findCoffeeTable(ctx.state, tableId(conn.path));
-    if (!coffee || coffee.oyun !== "okey" || !conn.query.has("speed")) return;
+  const coffeeRoom = (conn: TableConnection, id: string) => {
+    const coffee = findCoffeeTable(ctx.state, id);
+    if (!coffee || coffee.oyun !== game.id || !game.tableQuery(conn.query)) return;
     let room = rooms.get(conn.path);
     if (!room || room.table._kapali) {
-      room = { table: new CoffeeOkeyTable(conn.query, coffee), idle: null };
+      room = { kind: "coffee", table: new Coffee(conn.query, coffee), idle: null };
       rooms.set(conn.path, room);
     }
     const r = room;
-    const table = r.table;
-    if (!(table instanceof CoffeeOkeyTable)) {
+    if (r.kind !== "coffee") {
       taken(conn);
       return;
     }
+    const table = r.table;
     table.arrive(conn);
     watchIdle(conn.path, r);
     conn.onMessage((_m, raw) => table.fromSocket(conn, raw));
@@ -147,5 +151,15 @@ export function installOkeyTable(ctx: ServerContext): void {
       table.depart(conn);
       watchIdle(conn.path, r);
     });
-  });
+  };
+
+  for (const prefix of game.socketPaths) {
+    ctx.tables.register(prefix, (conn) => {
+      // The socket facade adds the seat ticket on a quick table's page, and only there.
+      if (conn.query.has("bilet")) quickRoom(conn, tableId(conn.path, prefix));
+      else if (game.ownRoom(conn.query)) ownRoom(conn);
+      // A coffee-house table; other clients on the path stay plain connections.
+      else coffeeRoom(conn, tableId(conn.path, prefix));
+    });
+  }
 }

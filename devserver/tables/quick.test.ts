@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { fakeConn } from "../tests/support/fake-conn.ts";
-import type { ServerContext, State } from "./context.ts";
-import {
-  MSG_QUICK_GONE,
-  MSG_QUICK_NO_SEAT,
-  ROOM_GRACE_MS,
-  installOkeyTable,
-} from "./okey-rooms.ts";
-import { QUICK_WAIT_MS, quickStoreOf, type QuickSeat, type QuickTable } from "./quick-routes.ts";
-import type { TableConnection, TableScript } from "./tables.ts";
+import { fakeConn } from "../../tests/support/fake-conn.ts";
+import type { ServerContext, State } from "../context.ts";
+import { QUICK_WAIT_MS, quickStoreOf, type QuickSeat, type QuickTable } from "../quick-routes.ts";
+import type { TableConnection, TableScript } from "./connections.ts";
+import { MSG_QUICK_GONE, MSG_QUICK_NO_SEAT, ROOM_GRACE_MS, installTableHost } from "./host.ts";
+import { OKEY_TABLE } from "./okey.ts";
 
 // What the okey page sends on a quick table: no bots of its own, plus the seat ticket.
 const Q = "speed=0&bots=0&baslangic=20&gosterge=1&zorluk=orta&mod=tekli&yeniel=8";
@@ -23,7 +19,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   state = {} as State;
   const ctx = { tables: { register: (_p: string, s: TableScript) => (script = s) }, state };
-  installOkeyTable(ctx as unknown as ServerContext);
+  installTableHost(ctx as unknown as ServerContext, [OKEY_TABLE]);
 });
 afterEach(() => vi.useRealTimers());
 

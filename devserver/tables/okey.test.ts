@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import type { ServerContext } from "./context.ts";
-import { MSG_ROOM_TAKEN, installOkeyTable } from "./okey-rooms.ts";
-import { isOkeyQuery } from "./okey-table.ts";
-import { fakeConn } from "../tests/support/fake-conn.ts";
-import type { TableConnection, TableScript } from "./tables.ts";
+import { fakeConn } from "../../tests/support/fake-conn.ts";
+import type { ServerContext } from "../context.ts";
+import type { TableConnection, TableScript } from "./connections.ts";
+import { MSG_ROOM_TAKEN, installTableHost } from "./host.ts";
+import { OKEY_TABLE, isOkeyQuery } from "./okey.ts";
 
 let script: TableScript;
 const Q = "name=Ali&speed=FAST&bots=3&baslangic=5&gosterge=1&zorluk=kolay&mod=tekli&yeniel=3";
@@ -11,7 +11,7 @@ const Q = "name=Ali&speed=FAST&bots=3&baslangic=5&gosterge=1&zorluk=kolay&mod=te
 beforeEach(() => {
   vi.useFakeTimers();
   const ctx = { tables: { register: (_p: string, s: TableScript) => (script = s) }, state: {} };
-  installOkeyTable(ctx as unknown as ServerContext);
+  installTableHost(ctx as unknown as ServerContext, [OKEY_TABLE]);
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,0 +1,13 @@
+// The games the stand-in hosts tables of, by game id. A game adds its file beside okey.ts
+// and its entry here.
+
+import type { ServerContext } from "../context.ts";
+import type { TableGame } from "./game.ts";
+import { installTableHost } from "./host.ts";
+import { OKEY_TABLE } from "./okey.ts";
+
+export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([[OKEY_TABLE.id, OKEY_TABLE]]);
+
+export function installTables(ctx: ServerContext): void {
+  installTableHost(ctx, TABLE_GAMES.values());
+}
