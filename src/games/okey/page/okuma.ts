@@ -109,3 +109,157 @@ export function okuAdlar(v: unknown): (string | null)[] | null {
 
 export const metin = (v: unknown): string =>
   typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : "";
+
+// ---- the game's own messages, read once ---------------------------------------------------
+
+const tur = (v: unknown): number | null => seat(v);
+const takimlar = (v: unknown): string[] | null =>
+  Array.isArray(v) ? [0, 1].map((i) => metin(v[i])) : null;
+const modu = (v: unknown): "esli" | "tekli" | null => (v === "esli" || v === "tekli" ? v : null);
+const sonlu = (v: unknown): number | null =>
+  typeof v === "number" && Number.isFinite(v) ? v : null;
+const dortEl = (v: unknown): OkeyTile[][] | null =>
+  Array.isArray(v) ? [0, 1, 2, 3].map((i) => okuEl(v[i])) : null;
+
+/** The okey table's own messages as the page reads them: tiles, seats and texts checked. */
+export interface OkeyOkunanlar {
+  game_started: {
+    type: "game_started";
+    round: number | null;
+    /** the hand number as a text, for the deal's identity */
+    roundText: string;
+    scores: number[] | null;
+    mode: "esli" | "tekli" | null;
+    teamNames: string[] | null;
+    state: OkeyPublicState | null;
+  };
+  team_names: { type: "team_names"; teamNames: string[] | null };
+  hand: {
+    type: "hand";
+    tiles: OkeyTile[];
+    committedPairs: boolean;
+    /** each seat's discards, only with a pairs commitment that carries them */
+    discardHistory: OkeyTile[][] | null;
+  };
+  committed_pairs: { type: "committed_pairs"; seat: number | null };
+  indicator_shown: {
+    type: "indicator_shown";
+    seat: number | null;
+    scores: number[] | null;
+    dusen: boolean;
+  };
+  state: {
+    type: "state";
+    round: number | null;
+    scores: number[] | null;
+    mode: "esli" | "tekli" | null;
+    teamNames: string[] | null;
+    state: OkeyPublicState | null;
+  };
+  arranged: {
+    type: "arranged";
+    mode: "duzen" | "cift" | null;
+    groups: OkeyTile[][];
+    cands: OkeyTile[][];
+    leftover: OkeyTile[];
+  };
+  game_over: {
+    type: "game_over";
+    winner: number | null;
+    kind: string | null;
+    okeyFinish: boolean;
+    penalty: string;
+    mode: "esli" | "tekli" | null;
+    scores: number[] | null;
+    teamNames: string[] | null;
+    nextRoundSeconds: number | null;
+    hands: OkeyTile[][] | null;
+    handsGrouped: { groups: OkeyTile[][]; leftover: OkeyTile[] }[] | null;
+    matchOver: boolean;
+    matchWinnerSeat: number | null;
+  };
+  round_drawn: { type: "round_drawn"; nextRoundSeconds: number | null };
+  error: { type: "error"; message: string };
+}
+
+export type OkeyOyunTipi = keyof OkeyOkunanlar;
+export type OkeyOkunan = OkeyOkunanlar[OkeyOyunTipi];
+
+const OKUYUCU: { [K in OkeyOyunTipi]: (o: Record<string, unknown>) => OkeyOkunanlar[K] } = {
+  game_started: (o) => ({
+    type: "game_started",
+    round: sonlu(o.round),
+    roundText: metin(o.round),
+    scores: okuSkorlar(o.scores),
+    mode: modu(o.mode),
+    teamNames: takimlar(o.team_names),
+    state: okuDurum(o.state),
+  }),
+  team_names: (o) => ({ type: "team_names", teamNames: takimlar(o.team_names) }),
+  hand: (o) => {
+    const committedPairs = o.committed_pairs === true;
+    return {
+      type: "hand",
+      tiles: okuEl(o.tiles),
+      committedPairs,
+      discardHistory: committedPairs ? dortEl(o.discard_history) : null,
+    };
+  },
+  committed_pairs: (o) => ({ type: "committed_pairs", seat: tur(o.seat) }),
+  indicator_shown: (o) => ({
+    type: "indicator_shown",
+    seat: tur(o.seat),
+    scores: okuSkorlar(o.scores),
+    dusen: typeof o.dusen === "number" && o.dusen !== 0,
+  }),
+  state: (o) => ({
+    type: "state",
+    round: sonlu(o.round),
+    scores: okuSkorlar(o.scores),
+    mode: modu(o.mode),
+    teamNames: takimlar(o.team_names),
+    state: okuDurum(o.state),
+  }),
+  arranged: (o) => ({
+    type: "arranged",
+    mode: o.mode === "cift" || o.mode === "duzen" ? o.mode : null,
+    groups: Array.isArray(o.groups) ? o.groups.map(okuEl) : [],
+    cands: Array.isArray(o.cands) ? o.cands.map(okuEl) : [],
+    leftover: okuEl(o.leftover),
+  }),
+  game_over: (o) => ({
+    type: "game_over",
+    winner: tur(o.winner),
+    kind: typeof o.kind === "string" ? o.kind : null,
+    okeyFinish: o.okey_finish === true,
+    penalty: metin(o.penalty),
+    mode: modu(o.mode),
+    scores: okuSkorlar(o.scores),
+    teamNames: takimlar(o.team_names),
+    nextRoundSeconds: sonlu(o.next_round_seconds),
+    hands: dortEl(o.hands),
+    handsGrouped: Array.isArray(o.hands_grouped)
+      ? [0, 1, 2, 3].map((i) => {
+          const g = (o.hands_grouped as unknown[])[i] as
+            { groups?: unknown; leftover?: unknown } | undefined;
+          return {
+            groups: Array.isArray(g?.groups) ? g.groups.map(okuEl) : [],
+            leftover: okuEl(g?.leftover),
+          };
+        })
+      : null,
+    matchOver: o.match_over === true,
+    matchWinnerSeat: tur(o.match_winner_seat),
+  }),
+  round_drawn: (o) => ({ type: "round_drawn", nextRoundSeconds: sonlu(o.next_round_seconds) }),
+  error: (o) => ({ type: "error", message: metin(o.message) }),
+};
+
+/**
+ * Reads one of the game's own messages; null for any other type. Fields of the wrong kind
+ * read as their empty value, so a malformed message changes no more than a well-formed one.
+ */
+export function okuMesaj(m: { type: string; [k: string]: unknown }): OkeyOkunan | null {
+  if (!Object.prototype.hasOwnProperty.call(OKUYUCU, m.type)) return null;
+  return OKUYUCU[m.type as OkeyOyunTipi](m);
+}
