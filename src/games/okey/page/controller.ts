@@ -12,7 +12,7 @@ import { mesaj } from "./handlers.ts";
 import { createInput } from "./input.ts";
 import { cipCiz, kartlariCiz, lobiRozet, oyunSec } from "./kurulum.ts";
 import { MARKUP } from "./markup.ts";
-import { okuDurum, okuEl, okuMesaj, okuTas, type OkeyOkunanlar } from "./okuma.ts";
+import { okuDurum, okuEl, okuMesaj, okuTas, type OkeyOkunanlar } from "../protocol-read.ts";
 import { SLOT, anah, elGuncelle, gecerliSira, type Raf } from "./raf.ts";
 import type { DuzenModu, SayfaDegiskenleri } from "./state.ts";
 import {

@@ -5,7 +5,7 @@
 import { getGlobal } from "../../../core/registry.ts";
 import type { TableMessage } from "../../../table/messages.ts";
 import { cagir, servis, type OkeyCtx } from "./ctx.ts";
-import { okuMesaj, type OkeyOkunanlar, type OkeyOyunTipi } from "./okuma.ts";
+import { okuMesaj, type OkeyOkunanlar, type OkeyOyunTipi } from "../protocol-read.ts";
 import { butonGuncelle, dizilisUygula, elGuncelleIc } from "./views/istaka.ts";
 import { baslatSayac, durdurSayac, durumGuncelle } from "./views/masa.ts";
 import { oyunSes } from "./views/ses.ts";

@@ -4,7 +4,7 @@
 import type { OkeyTile } from "../../rules/tiles.ts";
 import { cagir, servis, type OkeyCtx } from "../ctx.ts";
 import { LOGO } from "../markup.ts";
-import type { OkeyOkunanlar } from "../okuma.ts";
+import type { OkeyOkunanlar } from "../../protocol-read.ts";
 import {
   SLOT,
   anah,

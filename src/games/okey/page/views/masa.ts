@@ -3,7 +3,7 @@
 
 import type { OkeyPublicState } from "../../protocol.ts";
 import { cagir, servis, type OkeyCtx } from "../ctx.ts";
-import { okuTas } from "../okuma.ts";
+import { okuTas } from "../../protocol-read.ts";
 import { anah } from "../raf.ts";
 import type { SayfaIc } from "../state.ts";
 import { butonGuncelle, cizIstaka } from "./istaka.ts";
