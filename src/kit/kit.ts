@@ -169,8 +169,9 @@ export function createTableKit(game: KitGame, options: KitOptions = {}): TableKi
           : "";
       chip.innerHTML = `${avatar}<span class="ben-cip-ad">${esc(yv.ad?.() ?? "")}</span>`;
       (chip as HTMLElement).onclick = () => yv.profilModal?.();
-    } catch {
+    } catch (err) {
       // the chip stays as it was
+      console.error("kit: the own chip failed:", err);
     }
   }
 
@@ -267,13 +268,15 @@ export function createTableKit(game: KitGame, options: KitOptions = {}): TableKi
       if (gifts?.mesaj?.(m, () => ({ uidler: state.uidler, koltuk: state.koltuk })) === true) {
         return true;
       }
-    } catch {
+    } catch (err) {
       // the gift service is a companion; the table goes on without it
+      console.error("kit: the gift service failed on", m.type, err);
     }
     try {
       if (getGlobal<StartOrderService>("YVBaslangic")?.mesaj?.(m, state.ws) === true) return true;
-    } catch {
+    } catch (err) {
       // likewise the start order
+      console.error("kit: the start order failed on", m.type, err);
     }
     for (const h of extra) if (h(m)) return true;
     return mesaj(m);
