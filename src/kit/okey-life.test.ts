@@ -124,11 +124,7 @@ describe("the log and the warnings", () => {
     ],
     ["player_gone", { name: "Ali" }, "🚪 Ali geri dönmedi — izinsiz ayrılma cezası işlendi"],
     ["leave_vote_update", { onay: 1, toplam: 3 }, "🤝 Ayrılma oyu: 1/3 onay"],
-    [
-      "player_left_consented",
-      { seat: 1, name: "Ali" },
-      "👋 Ali rızayla ayrıldı, yerine bot geçti",
-    ],
+    ["player_left_consented", { seat: 1, name: "Ali" }, "👋 Ali rızayla ayrıldı, yerine bot geçti"],
     ["timeout_move", { seat: 1, strikes: 2, limit: 5 }, "⏰ koltuk 1 süresini doldurdu (2/5)"],
     ["timeout_move", { seat: 1 }, "⏰ koltuk 1 süresini doldurdu"],
   ])("%s %j", (type, fields, line) => {
@@ -139,7 +135,11 @@ describe("the log and the warnings", () => {
   });
 
   test.each<[string, Record<string, unknown>, string]>([
-    ["kicked", { seat: 0, ban_minutes: 30, reason: "küfür" }, "🚪 Masadan atıldın! 30 dk giremezsin (küfür)"],
+    [
+      "kicked",
+      { seat: 0, ban_minutes: 30, reason: "küfür" },
+      "🚪 Masadan atıldın! 30 dk giremezsin (küfür)",
+    ],
     ["kicked", { seat: 1, name: "Ali" }, "🚪 Ali atıldı"],
     ["leave_denied", {}, "✋ Masa izin vermedi — kalıyorsun (ya da Hemen Çık ile cezayı göze al)"],
     ["timeout_move", { seat: 0, strikes: 1 }, "⏰ SÜREN DOLDU — taşın otomatik atıldı! (1/3)"],

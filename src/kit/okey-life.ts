@@ -48,7 +48,8 @@ export function createOkeyLife(
         typeof p[i] === "string" && p[i] !== "" ? (p[i] as string) : null,
       );
     }
-    if (Array.isArray(m.avatars)) s.avatarlar = m.avatars.map((a) => (typeof a === "string" ? a : null));
+    if (Array.isArray(m.avatars))
+      s.avatarlar = m.avatars.map((a) => (typeof a === "string" ? a : null));
     else if (bos) s.avatarlar = [];
     if (Array.isArray(m.uids))
       s.uidler = m.uids.map((a) => (typeof a === "string" && a ? a : null));
@@ -195,7 +196,8 @@ export function createOkeyLife(
         ? ` (${strikes}/${typeof m.limit === "number" && m.limit ? m.limit : 3})`
         : "";
       const seat = tur(m.seat);
-      if (seat !== null && seat === own()) hooks.uyari(`⏰ SÜREN DOLDU — taşın otomatik atıldı!${ek}`);
+      if (seat !== null && seat === own())
+        hooks.uyari(`⏰ SÜREN DOLDU — taşın otomatik atıldı!${ek}`);
       else if (seat !== null) log(`⏰ ${seatName(seat)} süresini doldurdu${ek}`);
     },
     afk_kicked() {

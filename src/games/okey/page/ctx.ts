@@ -136,8 +136,7 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): OkeyC
       if (r.neden === "yeniden") c.uyari(MSG_YENIDEN);
       return false;
     },
-    hamle: (action, extra) =>
-      c.gonder({ type: "action", action, ...(extra ?? {}) } as OkeyAction),
+    hamle: (action, extra) => c.gonder({ type: "action", action, ...(extra ?? {}) } as OkeyAction),
   };
   return c;
 }

@@ -122,7 +122,10 @@ export const HANDLERS: Handlers = {
         : `🏆 ${kazananAd} kazandı (${tip}${okeyNot}, -${ceza})`,
     );
     c.log(`🏆 Kazanan: ${kazananAd} (${tip}${okeyNot})`);
-    geriSayimBaslat(c, m.nextRoundSeconds !== null && m.nextRoundSeconds > 0 ? m.nextRoundSeconds : 10);
+    geriSayimBaslat(
+      c,
+      m.nextRoundSeconds !== null && m.nextRoundSeconds > 0 ? m.nextRoundSeconds : 10,
+    );
     v.sonEller = { hands: m.hands ?? [[], [], [], []], grouped: m.handsGrouped, winner };
     if (getGlobal<boolean>("YV_CANAK") !== true) {
       cizSonEller(c);
@@ -159,4 +162,3 @@ export function mesaj(c: OkeyCtx, m: TableMessage): void {
   const okunan = okuMesaj(m);
   if (okunan) handle(c, okunan);
 }
-

@@ -146,8 +146,7 @@ export function dizilisUygula(c: OkeyCtx, m: OkeyOkunanlar["arranged"]): void {
   try {
     sonuc =
       typeof f === "function"
-        ? ((f as (...a: unknown[]) => unknown)(g, cand, [...lo, ...eksik], 15, mod) as
-            typeof sonuc)
+        ? ((f as (...a: unknown[]) => unknown)(g, cand, [...lo, ...eksik], 15, mod) as typeof sonuc)
         : okeyYerlesim(g, cand, [...lo, ...eksik], 15, mod);
   } catch (err) {
     console.error("okey: laying out the arrangement failed:", err);
