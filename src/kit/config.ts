@@ -152,8 +152,11 @@ export interface KitPageConfig {
   /** the page keeps `afkSuresi` */
   afkSuresi: boolean;
   botAdlari: readonly string[];
-  /** the okey page keeps its card and vote fields instead of the spectator fields */
-  okeyAlanlari: boolean;
+  /**
+   * the dialect of the table-life messages (seating, arrivals, leaving, removals): the
+   * classic pages' or the okey table's
+   */
+  yasam: "genel" | "okey";
   /** log line of `player_left`; null: none */
   oyuncuAyrildiLog: string | null;
   /** `player_left` takes `players` and redraws */
@@ -277,7 +280,7 @@ const BASE = {
   ilkKoltuk: -1,
   afkSuresi: false,
   botAdlari: BOTS_4,
-  okeyAlanlari: false,
+  yasam: "genel",
   oyuncuAyrildiLog: "Bir oyuncu ayrıldı (yerine bot)",
   oyuncuAyrildiAdlar: false,
   gunluk: { id: "gunluk", duz: false },
@@ -326,7 +329,7 @@ export const KIT_PAGES: Readonly<Record<KitGame, KitPageConfig>> = {
     game: "canakokey",
     ilkAdlar: 4,
     botAdlari: [],
-    okeyAlanlari: true,
+    yasam: "okey",
     oyuncuAyrildiLog: null,
     ayril: {
       fonksiyon: "ayrilAc",

@@ -68,6 +68,27 @@ describe("the message chain", () => {
     expect(p.title()).toBe("Ayrılma reddedildi");
   });
 
+  test("a companion failing inside the chain is reported, not swallowed", () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    g.YVHediye = {
+      mesaj: () => {
+        throw new Error("hediye bozuk");
+      },
+    };
+    g.YVBaslangic = {
+      mesaj: () => {
+        throw new Error("sıra bozuk");
+      },
+    };
+    const p = kitPage("amiral");
+    expect(p.deliver({ type: "leave_denied" })).toBe(true);
+    const said = err.mock.calls.map((c) => c.map(String).join(" "));
+    err.mockRestore();
+    expect(said).toHaveLength(2);
+    expect(said[0]).toContain("hediye bozuk");
+    expect(said[1]).toContain("sıra bozuk");
+  });
+
   test("welcome takes the seat lists and the idle limit where the page keeps one", () => {
     const p = kitPage("pisti");
     const w = {

@@ -18,6 +18,7 @@ import {
 import { el, satir, type Satir } from "./dom.ts";
 import { createLeave, type Leave } from "./leave.ts";
 import { createLobby, type Lobby } from "./lobby.ts";
+import { createOkeyLife, type OkeyLifeHooks } from "./okey-life.ts";
 import { createBanner, createCountdown } from "./overlays.ts";
 import { createPopup, type PopupButton } from "./popup.ts";
 import { gonder, type SendResult } from "./send.ts";
@@ -49,6 +50,8 @@ export interface KitOptions {
   yenile?: () => void;
   /** the page address whose query the kit reads; by default the page's own */
   adres?: string;
+  /** the okey page's part in its table-life messages (the okey row's table life needs it) */
+  okey?: OkeyLifeHooks;
 }
 
 /** A handler placed between the start order and the kit's own cases (social, spectators). */
@@ -166,8 +169,9 @@ export function createTableKit(game: KitGame, options: KitOptions = {}): TableKi
           : "";
       chip.innerHTML = `${avatar}<span class="ben-cip-ad">${esc(yv.ad?.() ?? "")}</span>`;
       (chip as HTMLElement).onclick = () => yv.profilModal?.();
-    } catch {
+    } catch (err) {
       // the chip stays as it was
+      console.error("kit: the own chip failed:", err);
     }
   }
 
@@ -205,6 +209,11 @@ export function createTableKit(game: KitGame, options: KitOptions = {}): TableKi
   const leave: Leave = createLeave(core);
   const lobi: Lobby | null = config.lobi ? createLobby(core) : null;
 
+  const okeyLife =
+    config.yasam === "okey" && options.okey
+      ? createOkeyLife(core, leave, lobi, { ...options.okey, ciz: () => options.ciz?.() })
+      : null;
+
   const redraw = () => {
     if (!state.lobiAktif) options.ciz?.();
   };
@@ -215,8 +224,8 @@ export function createTableKit(game: KitGame, options: KitOptions = {}): TableKi
       countdown.geriSayim(m.next_round_seconds);
     }
     if (m.type === "game_started" || m.type === "hand_started") countdown.hideGeriSayim();
-    // The okey page takes its seats and its table-life messages in its own handler.
-    if (config.okeyAlanlari) return false;
+    // The okey table speaks its own dialect of the table-life messages.
+    if (config.yasam === "okey") return okeyLife?.(m) ?? false;
     switch (m.type) {
       case "welcome": {
         const players = Array.isArray(m.players) ? m.players.length : seatCount(state);
@@ -259,13 +268,15 @@ export function createTableKit(game: KitGame, options: KitOptions = {}): TableKi
       if (gifts?.mesaj?.(m, () => ({ uidler: state.uidler, koltuk: state.koltuk })) === true) {
         return true;
       }
-    } catch {
+    } catch (err) {
       // the gift service is a companion; the table goes on without it
+      console.error("kit: the gift service failed on", m.type, err);
     }
     try {
       if (getGlobal<StartOrderService>("YVBaslangic")?.mesaj?.(m, state.ws) === true) return true;
-    } catch {
+    } catch (err) {
       // likewise the start order
+      console.error("kit: the start order failed on", m.type, err);
     }
     for (const h of extra) if (h(m)) return true;
     return mesaj(m);

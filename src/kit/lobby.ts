@@ -88,7 +88,8 @@ export function createLobby(k: KitCore): Lobby {
   const ownUid = () => {
     try {
       return k.yv()?.uid?.() ?? "";
-    } catch {
+    } catch (err) {
+      console.error("kit: the profile's uid failed:", err);
       return "";
     }
   };
@@ -159,7 +160,8 @@ export function createLobby(k: KitCore): Lobby {
     if (yv && typeof yv.avatarHTML === "function") {
       try {
         avatar = yv.avatarHTML(seat.avatar ?? "cay", 20, seat.uid);
-      } catch {
+      } catch (err) {
+        console.error("kit: an avatar failed:", err);
         avatar = "";
       }
     }
@@ -328,8 +330,9 @@ export function createLobby(k: KitCore): Lobby {
           getGlobal<{ masa?: (st: unknown, seat: unknown, lobby: boolean) => void }>(
             "YVOkeyCanli",
           )?.masa?.(null, s.koltuk, true);
-        } catch {
+        } catch (err) {
           // the live presentation is a companion; the lobby does not depend on it
+          console.error("kit: the live presentation failed:", err);
         }
       }
       s.lobiAktif = true;
@@ -397,8 +400,9 @@ export function createLobby(k: KitCore): Lobby {
       if (seat.uid) {
         try {
           k.yv()?.oyuncuKarti?.(seat.uid);
-        } catch {
+        } catch (err) {
           // the player card is the profile library's; a failure there leaves the lobby as it is
+          console.error("kit: the player card failed:", err);
         }
       }
     },

@@ -1,0 +1,125 @@
+// @vitest-environment happy-dom
+// The okey page's wiring: the kit takes the table-life messages through the page's part,
+// the game's own handlers get what the reader accepted, and a companion that fails inside a
+// call is reported while the table goes on.
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { setGlobal } from "../../../core/registry.ts";
+import { createOkeySayfa, type OkeySayfa } from "./sayfa.ts";
+
+const COMPANIONS = ["YV", "YVOkeyCanli", "YVOyunSes", "YVKartAlani", "YVHediye", "YVCanak"];
+const state = {
+  turn: 0,
+  phase: "at",
+  pile_count: 40,
+  hand_counts: [15, 14, 14, 14],
+  discard_tops: [null, null, null, null],
+  indicator: { color: "siyah", value: 5, copy: 0 },
+  time_left: -1,
+  turn_seconds: 0,
+  winner: null,
+  finish_kind: null,
+};
+const hand = [1, 2, 3].map((value) => ({ color: "kirmizi", value, copy: 0 }));
+
+let page: OkeySayfa;
+let err: ReturnType<typeof vi.spyOn>;
+const $ = (id: string) => document.getElementById(id)!;
+
+function start(): void {
+  page = createOkeySayfa(window as Window & typeof globalThis, document);
+  page.kit.state.ws = { readyState: 1, send: () => undefined, close: () => undefined } as never;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.body.innerHTML = "";
+  for (const k of COMPANIONS) setGlobal(k, undefined);
+  err = vi.spyOn(console, "error").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  err.mockRestore();
+  for (const k of COMPANIONS) setGlobal(k, undefined);
+  vi.useRealTimers();
+});
+
+describe("the table life through the kit", () => {
+  test("a spectator's welcome after a pairs commitment empties the rack and its buttons", () => {
+    start();
+    page.mesaj({ type: "welcome", seat: 0, players: ["Sen", "A", "B", "C"] });
+    page.mesaj({ type: "hand", tiles: hand, committed_pairs: true, discard_history: [] });
+    expect(page.v.cifteGittim).toBe(true);
+    page.mesaj({ type: "yanci_welcome", players: ["A", "B", "C", "D"] });
+    expect([page.v.cifteGittim, page.v.iskartaGecmisi]).toEqual([false, null]);
+    expect(document.querySelectorAll("#istaka .slot[data-tile-key]")).toHaveLength(0);
+    expect(($("bt-cifte-git") as HTMLButtonElement).textContent).toBe("🎯 Çifte Git");
+    expect($("k-ben").textContent).toContain("A");
+  });
+
+  test("the big warning of a refused leave is the page's own", () => {
+    start();
+    page.mesaj({ type: "welcome", seat: 0, players: ["Sen", "A", "B", "C"] });
+    page.mesaj({ type: "leave_denied" });
+    expect($("buyuk-uyari").classList.contains("gizli")).toBe(false);
+    expect($("buyuk-uyari").textContent).toMatch(/^✋ Masa izin vermedi/);
+    expect($("gunluk").querySelector("b")!.textContent).toMatch(/^✋ Masa izin vermedi/);
+  });
+});
+
+describe("companions that fail are reported, and the table goes on", () => {
+  test.each<[string, string, Record<string, unknown>]>([
+    ["the table effects", "YVOkeyCanli", { masa: "x", raf: "x", discard: "x" }],
+    ["the game sounds", "YVOyunSes", { oyna: "x" }],
+    ["the pot companion", "YVCanak", { mesaj: "x" }],
+    ["the gift service on a seat", "YVHediye", { bagla: "x" }],
+  ])("%s", (_n, name, methods) => {
+    const boom = () => {
+      throw new Error(`${name} bozuk`);
+    };
+    setGlobal(name, Object.fromEntries(Object.keys(methods).map((k) => [k, boom])));
+    start();
+    page.mesaj({ type: "welcome", seat: 0, players: ["Sen", "A", "B", "C"] });
+    page.mesaj({ type: "game_started", round: 2, scores: [20, 20, 20, 20], state });
+    page.mesaj({ type: "hand", tiles: hand });
+    expect(document.querySelectorAll("#istaka .slot[data-tile-key]")).toHaveLength(3);
+    expect($("k-ben").textContent).toContain("Sen (sen)");
+    expect($("el-no").textContent).toBe("2. El");
+    expect(err).toHaveBeenCalled();
+    expect(String(err.mock.calls[0][1])).toContain(`${name} bozuk`);
+  });
+
+  test("an arrangement the layout companion cannot lay out keeps the rack", () => {
+    setGlobal("YVKartAlani", {
+      okeyYerlesim: () => {
+        throw new Error("yerleşim bozuk");
+      },
+    });
+    start();
+    page.mesaj({ type: "welcome", seat: 0, players: ["Sen", "A", "B", "C"] });
+    page.mesaj({ type: "hand", tiles: hand });
+    const before = page.raf.alt.slice();
+    page.mesaj({ type: "arranged", mode: "duzen", groups: [hand], cands: [], leftover: [] });
+    expect(page.raf.alt).toEqual(before);
+    expect($("gunluk").firstElementChild!.textContent).toBe(
+      "Bu dizilim ıstakaya sığmıyor; mevcut diziliş korundu",
+    );
+    expect(err).toHaveBeenCalled();
+  });
+
+  test("a profile library that fails to draw the chip or an avatar", () => {
+    setGlobal("YV", {
+      ad: () => "Ben",
+      avatarHTML: () => {
+        throw new Error("avatar bozuk");
+      },
+    });
+    start();
+    page.mesaj({
+      type: "welcome",
+      seat: 0,
+      players: ["Sen", "A", "B", "C"],
+      avatars: ["cay", "cay", "cay", "cay"],
+    });
+    expect($("k-sag").textContent).toContain("A");
+    expect(err).toHaveBeenCalled();
+  });
+});

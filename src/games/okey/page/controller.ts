@@ -1,0 +1,238 @@
+// The okey page's controller: makes the page context and the kit, wires the connection, the
+// message handlers, the views and the rack input, and publishes the page functions under
+// their names for markup and host objects. One page serves the catalogue (oyunlar), okey and
+// pot okey (canakokey).
+
+import { getGlobal, setGlobal } from "../../../core/registry.ts";
+import { createTableKit, type TableKit } from "../../../kit/kit.ts";
+import type { TableMessage } from "../../../table/messages.ts";
+import { baglantiIzle, createBaglan } from "./baglanti.ts";
+import { createCtx, servis } from "./ctx.ts";
+import { mesaj } from "./handlers.ts";
+import { createInput } from "./input.ts";
+import { cipCiz, kartlariCiz, lobiRozet, oyunSec } from "./kurulum.ts";
+import { MARKUP } from "./markup.ts";
+import { okuDurum, okuEl, okuMesaj, okuTas, type OkeyOkunanlar } from "../protocol-read.ts";
+import { SLOT, anah, elGuncelle, gecerliSira, type Raf } from "./raf.ts";
+import type { DuzenModu, SayfaDegiskenleri } from "./state.ts";
+import {
+  butonGuncelle,
+  cifteGitOnay,
+  cifteGitOnayla,
+  cizIstaka,
+  dizilisUygula,
+  duzenle,
+  elGuncelleIc,
+} from "./views/istaka.ts";
+import {
+  baslatSayac,
+  birPencereAcik,
+  cizMasa,
+  durdurSayac,
+  durumGuncelle,
+  gostergeGoster,
+} from "./views/masa.ts";
+import { sesHazirla, siraSesi } from "./views/ses.ts";
+import { elAdi, geriSayimBaslat, skorAc } from "./views/skor.ts";
+import { atilanlarAc, cizSonEller, sonucSirasi } from "./views/son-eller.ts";
+import { tasImg } from "./views/tas.ts";
+
+export interface OkeySayfa {
+  kit: TableKit;
+  raf: Raf;
+  oyunSec(oyun: string): void;
+  baglan(): void;
+  mesaj(m: TableMessage): void;
+  durumGuncelle(s: unknown): void;
+  elGuncelle(tiles: unknown): void;
+  cizIstaka(): void;
+  cizMasa(): void;
+  duzenle(mod: DuzenModu, sessiz?: boolean): void;
+  dizilisUygula(m: TableMessage): void;
+  skorAc(not?: string): void;
+  geriSayimBaslat(sn: number): void;
+  cizSonEller(): void;
+  atilanlarAc(): void;
+  gostergeGoster(): void;
+  siraSesi(): void;
+  v: SayfaDegiskenleri;
+}
+
+export function createOkeySayfa(
+  win: Window & typeof globalThis = window,
+  doc: Document = win.document,
+): OkeySayfa {
+  const c = createCtx(win, doc);
+  const { v, raf } = c;
+  const $ = c.$;
+  const baglan = createBaglan(c);
+  const girdi = createInput(c);
+  c.slotBasla = girdi.basla;
+  baglantiIzle(c);
+
+  const page = {
+    oyunSec: (oyun: string) => oyunSec(c, oyun),
+    baglan,
+    mesaj: (m: TableMessage) => mesaj(c, m),
+    durumGuncelle: (s: unknown) => durumGuncelle(c, okuDurum(s)),
+    cizMasa: () => cizMasa(c),
+    cizIstaka: () => cizIstaka(c),
+    duzenle: (mod: DuzenModu, sessiz?: boolean) => duzenle(c, mod, sessiz),
+    dizilisUygula: (m: TableMessage) =>
+      dizilisUygula(c, okuMesaj({ ...m, type: "arranged" }) as OkeyOkunanlar["arranged"]),
+    skorAc: (not?: string) => skorAc(c, not),
+    geriSayimBaslat: (sn: number) => geriSayimBaslat(c, sn),
+    cizSonEller: () => cizSonEller(c),
+    atilanlarAc: () => atilanlarAc(c),
+    gostergeGoster: () => gostergeGoster(c),
+    siraSesi: () => siraSesi(c),
+  };
+
+  function katmanlar(): void {
+    $("skor-kapat")?.addEventListener("click", () => c.gizle($("skor-modal")));
+    $("skor-modal")?.addEventListener("click", (e) => {
+      if (e.target === e.currentTarget) c.gizle($("skor-modal"));
+    });
+    $("skor-rozet")?.addEventListener("click", () => skorAc(c));
+    $("son-eller")?.addEventListener("click", (e) => {
+      if (e.target !== e.currentTarget) return;
+      c.gizle($("son-eller"));
+      // the score sheet waiting under the hands comes next
+      if (doc.body.dataset.elSonu === "eller") sonucSirasi(c, null);
+    });
+    $("cifte-modal")?.addEventListener("click", (e) => {
+      if (e.target === e.currentTarget) c.gizle($("cifte-modal"));
+    });
+    $("cifte-evet")?.addEventListener("click", () => cifteGitOnayla(c));
+    $("cifte-vazgec")?.addEventListener("click", () => c.gizle($("cifte-modal")));
+    $("bt-per")?.addEventListener("click", () => duzenle(c, "duzen"));
+    $("bt-cift")?.addEventListener("click", () => duzenle(c, "cift"));
+    $("bt-cifte-git")?.addEventListener("click", () => cifteGitOnay(c));
+    $("bt-atilan")?.addEventListener("click", () => atilanlarAc(c));
+    $("bt-ayril")?.addEventListener("click", () => c.kit.ayril());
+    $("g-kur")?.addEventListener("click", () => baglan());
+    $("g-geri-btn")?.addEventListener("click", () => c.kit.geriDon());
+    $("profil-cip")?.addEventListener("click", () => c.yv()?.profilModal?.());
+    $("yigin-kutu")?.addEventListener("pointerdown", (e) => girdi.baslaKaynak(e, "yigin"));
+    $("i-sol-alt")?.addEventListener("pointerdown", (e) => girdi.baslaKaynak(e, "iskarta"));
+    const rozet = $("gosterge")?.parentElement;
+    if (rozet) {
+      rozet.style.cursor = "pointer";
+      rozet.addEventListener("click", () => gostergeGoster(c));
+    }
+    doc.addEventListener("dragstart", (e) => e.preventDefault());
+  }
+
+  /** The rack's arrangement kept with the table's save, and laid out again on resume. */
+  function devamBagla(): void {
+    const devam = servis<{ setLayout?: (h: unknown) => void }>("YVDevam");
+    devam?.setLayout?.({
+      capture: () => ({
+        rafUst: raf.ust.slice(),
+        rafAlt: raf.alt.slice(),
+        duzenModu: v.duzenModu,
+        cifteGittim: v.cifteGittim,
+      }),
+      restore: (val: unknown) => {
+        const o = val as Record<string, unknown> | null;
+        if (!o || !gecerliSira(o.rafUst) || !gecerliSira(o.rafAlt)) return;
+        // Only tiles still in the hand come back; anything else in the saved rows is dropped.
+        const el = new Set(v.sonElKopya.map(anah));
+        const temiz = (row: unknown[]) =>
+          row.map((w) => {
+            const t = okuTas(w);
+            return t && el.has(anah(t)) ? t : null;
+          });
+        raf.ust = temiz(o.rafUst);
+        raf.alt = temiz(o.rafAlt);
+        elGuncelle(raf, v.sonElKopya, null);
+        v.duzenModu = o.duzenModu === "duzen" || o.duzenModu === "cift" ? o.duzenModu : null;
+        v.cifteGittim = o.cifteGittim === true;
+        cizIstaka(c);
+      },
+    });
+  }
+
+  if (!$("oyun-sec")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
+  c.kit = createTableKit("canakokey", {
+    win,
+    doc,
+    baglan,
+    ciz: page.cizMasa,
+    okey: {
+      uyari: c.uyari,
+      turSuresi: (sn) => (v.turSuresi = sn),
+      izlemeyeBasla() {
+        v.cifteGittim = false;
+        v.iskartaGecmisi = null;
+        elGuncelleIc(c, []);
+        butonGuncelle(c);
+      },
+    },
+  });
+  const kit = c.kit;
+  c.st().adlar = ["", "", "", ""];
+  c.st().koltuk = -1;
+  kit.expose();
+  kartlariCiz(c);
+  katmanlar();
+  lobiRozet(c);
+  cipCiz(c);
+  const y = c.yv();
+  if (y) {
+    y.onProfilKaydet = () => {
+      cipCiz(c);
+      kit.benCip();
+    };
+    if (typeof y.profilCek === "function") {
+      Promise.resolve()
+        .then(() => y.profilCek!())
+        .then(
+          () => cipCiz(c),
+          (err: unknown) => console.error("okey: the profile did not load:", err),
+        );
+    }
+  }
+  devamBagla();
+  // The table stands drawn before its first message: empty seats and an empty rack.
+  cizMasa(c);
+  cizIstaka(c);
+  kit.baslat();
+  if (getGlobal<boolean>("YV_CANAK") === true && !getGlobal<string>("__masaId")) oyunSec(c, "okey");
+  const pub: Record<string, unknown> = {
+    oyunSec: page.oyunSec,
+    baglan,
+    mesaj: page.mesaj,
+    siraSesi: page.siraSesi,
+    durumGuncelle: page.durumGuncelle,
+    cizMasa: page.cizMasa,
+    gostergeGoster: page.gostergeGoster,
+    skorAc: page.skorAc,
+    geriSayimBaslat: page.geriSayimBaslat,
+    cizSonEller: page.cizSonEller,
+    atilanlarAc: page.atilanlarAc,
+    cizIstaka: page.cizIstaka,
+    duzenle: page.duzenle,
+    butonGuncelle: () => butonGuncelle(c),
+    cifteGitOnay: () => cifteGitOnay(c),
+    cifteGitOnayla: () => cifteGitOnayla(c),
+    uyari: c.uyari,
+    cipCiz: () => cipCiz(c),
+    elAdi,
+    tasImg,
+    birPencereAcik: () => birPencereAcik(c),
+    baslatSayac: (kalan: number, turSn: number) => baslatSayac(c, kalan, turSn),
+    durdurSayac: () => durdurSayac(c),
+    sesHazirla: () => sesHazirla(c),
+    SLOT,
+  };
+  for (const [k, val] of Object.entries(pub)) setGlobal(k, val);
+
+  return {
+    ...page,
+    kit,
+    raf,
+    elGuncelle: (tiles: unknown) => elGuncelleIc(c, okuEl(tiles)),
+    v,
+  };
+}

@@ -1,0 +1,142 @@
+// The context every part of the okey page is given: the window and document, the kit and its
+// state, the page's own state, and the small services they share (log, warning, sending, the
+// optional companions).
+
+import { getGlobal } from "../../../core/registry.ts";
+import type { TableKit } from "../../../kit/kit.ts";
+import type { TablePageState } from "../../../kit/state.ts";
+import type { OkeyAction } from "../protocol.ts";
+import type { OkeyTile } from "../rules/tiles.ts";
+import type { Raf, Sira } from "./raf.ts";
+import {
+  MSG_YENIDEN,
+  UYARI_MS,
+  ilkDegiskenler,
+  ilkIc,
+  ilkRaf,
+  type SayfaDegiskenleri,
+  type SayfaIc,
+} from "./state.ts";
+
+/** The parts of the profile library the page uses; absent in a bare page. */
+export interface YVPart {
+  ad?: () => string;
+  uid?: () => string;
+  avatarId?: () => string;
+  avatarHTML?: (id: string, size?: number, uid?: string | null) => string;
+  profilModal?: () => void;
+  profilCek?: () => Promise<unknown>;
+  sesAcik?: () => boolean;
+  ses?: (name?: string, volume?: number) => void;
+  atmaYontemiAcik?: (m: "cift" | "surukle") => boolean;
+  onProfilKaydet?: () => void;
+}
+
+type Fn = (...a: unknown[]) => unknown;
+
+/** A companion published under its window name, when it is there. */
+export const servis = <T>(name: string): T | undefined => {
+  const v = getGlobal<T>(name);
+  return v && (typeof v === "object" || typeof v === "function") ? v : undefined;
+};
+
+/**
+ * Calls one method of a companion that may be absent. A failure inside it is reported and
+ * the page goes on.
+ */
+export const cagir = (obj: unknown, name: string, ...args: unknown[]): unknown => {
+  try {
+    const f = (obj as Record<string, unknown> | undefined)?.[name];
+    return typeof f === "function" ? (f as Fn).apply(obj, args) : undefined;
+  } catch (err) {
+    console.error(`okey: ${name} failed:`, err);
+    return undefined;
+  }
+};
+
+/** A client message the page sends: a move, or a seat message of the host. */
+export type OkeyGiden = OkeyAction | { type: "otur" | "offline_at" | "bot_at"; seat: number };
+
+export interface OkeyCtx {
+  readonly win: Window & typeof globalThis;
+  readonly doc: Document;
+  kit: TableKit;
+  readonly raf: Raf;
+  readonly v: SayfaDegiskenleri;
+  readonly ic: SayfaIc;
+  $(id: string): HTMLElement | null;
+  gizle(e: Element | null | undefined): void;
+  goster(e: Element | null | undefined): void;
+  yv(): YVPart | undefined;
+  st(): TablePageState;
+  /** the own seat, -1 when watching or before the welcome */
+  koltuk(): number;
+  adOf(i: number): string | null;
+  koltukAdi(i: number): string;
+  now(): number;
+  log(text: string, kalin?: boolean): void;
+  uyari(text: string): void;
+  /** one message; a socket that is reconnecting refuses it, and the player is told */
+  gonder(msg: OkeyGiden): boolean;
+  /** a pointer went down on a rack slot; the input sets it */
+  slotBasla(e: PointerEvent, sira: Sira, idx: number, tas: OkeyTile | null): void;
+  hamle<A extends OkeyAction["action"]>(
+    action: A,
+    extra?: Omit<Extract<OkeyAction, { action: A }>, "type" | "action">,
+  ): boolean;
+}
+
+export function createCtx(win: Window & typeof globalThis, doc: Document): OkeyCtx {
+  const c: OkeyCtx = {
+    win,
+    doc,
+    kit: null as unknown as TableKit,
+    raf: ilkRaf(),
+    v: ilkDegiskenler(),
+    ic: ilkIc(),
+    $: (id) => doc.getElementById(id),
+    gizle: (e) => e?.classList.add("gizli"),
+    goster: (e) => e?.classList.remove("gizli"),
+    yv: () => servis<YVPart>("YV"),
+    st: () => c.kit.state,
+    koltuk() {
+      const k = c.st().koltuk;
+      return typeof k === "number" ? k : -1;
+    },
+    adOf(i) {
+      const a = c.st().adlar[i];
+      return typeof a === "string" && a ? a : null;
+    },
+    koltukAdi: (i) => c.adOf(i) ?? `koltuk ${i}`,
+    now: () => Date.now(),
+    slotBasla: () => undefined,
+    log(text, kalin = false) {
+      const panel = c.$("gunluk");
+      if (!panel) return;
+      const row = doc.createElement("div");
+      if (kalin) {
+        const b = doc.createElement("b");
+        b.textContent = text;
+        row.appendChild(b);
+      } else row.textContent = text;
+      panel.prepend(row);
+    },
+    uyari(text) {
+      c.log(text, true);
+      const box = c.$("buyuk-uyari");
+      if (!box) return;
+      box.textContent = text;
+      c.goster(box);
+      if (c.ic.uyariT) clearTimeout(c.ic.uyariT);
+      c.ic.uyariT = setTimeout(() => c.gizle(box), UYARI_MS);
+    },
+    gonder(msg) {
+      const r = c.kit.gonder(msg as never);
+      if (r.ok) return true;
+      if (r.neden === "yeniden") c.uyari(MSG_YENIDEN);
+      return false;
+    },
+    hamle: (action, extra) => c.gonder({ type: "action", action, ...(extra ?? {}) } as OkeyAction),
+  };
+  return c;
+}

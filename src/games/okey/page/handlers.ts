@@ -1,0 +1,164 @@
+// The okey table's own messages, one small handler each. A message reaches them once the pot
+// companion and the kit's chain (gifts, start order, lobby, table life) have had it, read once
+// by the page's reader; a type the reader does not know is not the page's to handle.
+
+import { getGlobal } from "../../../core/registry.ts";
+import type { TableMessage } from "../../../table/messages.ts";
+import { cagir, servis, type OkeyCtx } from "./ctx.ts";
+import { okuMesaj, type OkeyOkunanlar, type OkeyOyunTipi } from "../protocol-read.ts";
+import { butonGuncelle, dizilisUygula, elGuncelleIc } from "./views/istaka.ts";
+import { baslatSayac, durdurSayac, durumGuncelle } from "./views/masa.ts";
+import { oyunSes } from "./views/ses.ts";
+import { elYazi, geriSayimBaslat, skorAc } from "./views/skor.ts";
+import { cizSonEller, sonucSirasi, sonucUyari } from "./views/son-eller.ts";
+
+type Handlers = { [K in OkeyOyunTipi]: (c: OkeyCtx, m: OkeyOkunanlar[K]) => void };
+
+/** Scores, mode and team names that a start or a state carries. */
+function ustBilgi(
+  c: OkeyCtx,
+  m: Pick<OkeyOkunanlar["state"], "scores" | "mode" | "teamNames">,
+): void {
+  if (m.scores) c.v.skorlar = m.scores;
+  if (m.mode) c.st().oyunModu = m.mode;
+  if (m.teamNames) c.v.takimAdlari = m.teamNames;
+}
+
+export const HANDLERS: Handlers = {
+  game_started(c, m) {
+    const { v } = c;
+    v.iskartaIzi = null;
+    oyunSes("tas-dagit", `okey-dagit:${m.roundText}`);
+    c.kit.lobi?.lobiGizle();
+    v.sonEller = null;
+    cizSonEller(c);
+    sonucSirasi(c, null);
+    ustBilgi(c, m);
+    if (m.round !== null) v.elNo = m.round;
+    v.cifteGittim = false;
+    v.iskartaGecmisi = null;
+    const b = c.$("bt-cifte-git") as HTMLButtonElement | null;
+    if (b) b.disabled = false;
+    elYazi(c);
+    c.gizle(c.$("skor-modal"));
+    c.log(`🎉 ${v.elNo}. el başladı!`);
+    durumGuncelle(c, m.state);
+  },
+
+  team_names(c, m) {
+    if (m.teamNames) c.v.takimAdlari = m.teamNames;
+    c.log("🏷 Takım adı güncellendi");
+    if (!c.$("skor-modal")?.classList.contains("gizli")) skorAc(c);
+  },
+
+  hand(c, m) {
+    if (m.committedPairs) {
+      c.v.cifteGittim = true;
+      if (m.discardHistory) c.v.iskartaGecmisi = m.discardHistory;
+    }
+    elGuncelleIc(c, m.tiles);
+  },
+
+  committed_pairs(c, m) {
+    const s = m.seat;
+    if (s === null) return;
+    if (s === c.koltuk()) {
+      c.v.cifteGittim = true;
+      c.uyari("🎯 Çifte gittin — artık tüm atılan taşları görebilirsin");
+      butonGuncelle(c);
+    } else c.log(`🎯 ${c.koltukAdi(s)} çifte gitti`);
+  },
+
+  indicator_shown(c, m) {
+    if (m.scores) c.v.skorlar = m.scores;
+    const s = m.seat;
+    if (s !== null && s === c.koltuk()) {
+      c.uyari(`🔎 Göstergeyi açtın${m.dusen ? " (-1 puan)" : ""}`);
+    } else if (s !== null) c.uyari(`🔎 ${c.koltukAdi(s)} göstergeyi açtı`);
+  },
+
+  state(c, m) {
+    ustBilgi(c, m);
+    if (m.round !== null && m.round !== 0) {
+      c.v.elNo = m.round;
+      elYazi(c);
+    }
+    durumGuncelle(c, m.state);
+  },
+
+  arranged: dizilisUygula,
+
+  game_over(c, m) {
+    const { v } = c;
+    if (m.scores) v.skorlar = m.scores;
+    const me = c.koltuk();
+    const winner = m.winner;
+    if (m.teamNames) v.takimAdlari = m.teamNames;
+    if (m.mode) c.st().oyunModu = m.mode;
+    const esli = c.st().oyunModu === "esli";
+    const bizim = winner !== null && me >= 0 && (winner === me || (esli && winner % 2 === me % 2));
+    const y = c.yv();
+    if (y && typeof y.ses === "function") {
+      try {
+        if (m.matchOver) {
+          y.ses(m.matchWinnerSeat === me && me >= 0 ? "oyun_kazan" : "oyun_kaybet", 0.75);
+        } else y.ses(bizim ? "oyun_kazan" : "oyun_kaybet", 0.6);
+      } catch (err) {
+        console.error("okey: the result sound failed:", err);
+      }
+    }
+    const kazananAd = winner !== null ? c.koltukAdi(winner) : "koltuk ?";
+    const tip = m.kind === "cift" ? "çift" : "seri/per";
+    const okeyNot = m.okeyFinish ? " + OKEYLE bitirdi!" : "";
+    const ceza = m.penalty;
+    // The result layers say who won; the warning goes to the log only, so that no toast lies
+    // over the winning hand.
+    sonucUyari(
+      c,
+      bizim
+        ? m.okeyFinish
+          ? `🏆 OKEYLE KAZANDINIZ! (-${ceza} puan)`
+          : `🏆 KAZANDINIZ! (-${ceza} puan)`
+        : `🏆 ${kazananAd} kazandı (${tip}${okeyNot}, -${ceza})`,
+    );
+    c.log(`🏆 Kazanan: ${kazananAd} (${tip}${okeyNot})`);
+    geriSayimBaslat(
+      c,
+      m.nextRoundSeconds !== null && m.nextRoundSeconds > 0 ? m.nextRoundSeconds : 10,
+    );
+    v.sonEller = { hands: m.hands ?? [[], [], [], []], grouped: m.handsGrouped, winner };
+    if (getGlobal<boolean>("YV_CANAK") !== true) {
+      cizSonEller(c);
+      sonucSirasi(c, "eller");
+    }
+    durdurSayac(c);
+  },
+
+  round_drawn(c, m) {
+    const text = "Eller masaya, taş bitti kimse bitemedi";
+    c.log(text);
+    durdurSayac(c);
+    c.kit.gosterAnons(text);
+    const sn = m.nextRoundSeconds ?? 0;
+    if (sn) geriSayimBaslat(c, sn);
+    sonucSirasi(c, "anons");
+  },
+
+  error(c, m) {
+    c.log(`⚠ ${m.message}`);
+    if (c.v.sonElKopya.length) elGuncelleIc(c, c.v.sonElKopya.slice());
+  },
+};
+
+function handle<K extends OkeyOyunTipi>(c: OkeyCtx, m: OkeyOkunanlar[K]): void {
+  (HANDLERS[m.type as K] as (c: OkeyCtx, m: OkeyOkunanlar[K]) => void)(c, m);
+}
+
+/** One table message: the pot companion hears it, the kit's chain, then the game's handler. */
+export function mesaj(c: OkeyCtx, m: TableMessage): void {
+  const canak = servis("YVCanak");
+  if (canak) cagir(canak, "mesaj", m, { seat: c.koltuk(), names: c.st().adlar, socket: c.st().ws });
+  if (c.kit.zincir(m)) return;
+  const okunan = okuMesaj(m);
+  if (okunan) handle(c, okunan);
+}

@@ -1,0 +1,146 @@
+// The catalogue router and the setup form: the game cards, the profile chip and the city
+// badge, and where a chosen game leads.
+
+import { local } from "../../../core/storage.ts";
+import { getGlobal } from "../../../core/registry.ts";
+import { logoUrl } from "../../../shell/logos.ts";
+import type { OkeyCtx } from "./ctx.ts";
+import {
+  LOGOSU_KALAN,
+  OYUNLAR,
+  RETRO,
+  YAKINDA_BASLIK,
+  YAKINDA_METIN,
+  oyunHedefi,
+} from "./katalog.ts";
+
+function git(c: OkeyCtx, href: string, eslem: boolean): void {
+  const { win } = c;
+  const app = getGlobal<(p: string) => string>("YV_APP_ROUTE");
+  let hedef = href;
+  if (eslem && typeof app === "function") {
+    try {
+      hedef = app(href) || href;
+    } catch (err) {
+      console.error("okey: the app's route map failed:", err);
+      hedef = href;
+    }
+  }
+  // A game whose page this build does not carry yet answers "soon" instead of a dead page.
+  const varMi =
+    typeof win.fetch === "function"
+      ? win.fetch(new URL(hedef, win.location.href).href, { method: "HEAD" }).then(
+          (r) => r.ok,
+          () => true,
+        )
+      : Promise.resolve(true);
+  void varMi.then((ok) => {
+    if (ok) win.location.assign(hedef);
+    else c.kit.popup(YAKINDA_BASLIK, YAKINDA_METIN);
+  });
+}
+
+export function oyunSec(c: OkeyCtx, oyun: string): void {
+  const h = oyunHedefi(String(oyun));
+  if (h.tip === "kurulum") {
+    c.gizle(c.$("oyun-sec"));
+    c.goster(c.$("giris"));
+  } else if (h.tip === "git") git(c, h.href, h.eslem);
+  else c.kit.popup(YAKINDA_BASLIK, YAKINDA_METIN);
+}
+
+export function kartlariCiz(c: OkeyCtx): void {
+  const { doc } = c;
+  const grid = c.$("oyun-kartlari");
+  if (!grid) return;
+  grid.replaceChildren();
+  for (const o of OYUNLAR) {
+    const card = doc.createElement("div");
+    card.className = "oyun-kart";
+    card.dataset.game = o.key;
+    card.setAttribute("role", "button");
+    card.setAttribute("aria-label", o.ad);
+    card.tabIndex = 0;
+    const img = doc.createElement("img");
+    img.className = "ok-logo";
+    img.alt = "";
+    img.draggable = false;
+    img.src = logoUrl(o.key);
+    if (!LOGOSU_KALAN.has(o.key)) img.addEventListener("error", () => img.remove(), { once: true });
+    const ad = doc.createElement("div");
+    ad.className = "ok-ad";
+    ad.textContent = o.ad;
+    const alt = doc.createElement("div");
+    alt.className = "ok-alt";
+    alt.textContent = o.alt;
+    card.append(img, ad, alt);
+    card.addEventListener("click", () => oyunSec(c, o.key));
+    if (RETRO.has(o.key)) {
+      card.addEventListener("keydown", (e) => {
+        if (e.key === "Enter" || e.key === " ") {
+          e.preventDefault();
+          oyunSec(c, o.key);
+        }
+      });
+    }
+    grid.appendChild(card);
+  }
+}
+
+export function cipCiz(c: OkeyCtx): void {
+  const y = c.yv();
+  const av = c.$("pc-av");
+  const ad = c.$("pc-ad");
+  if (!y) return;
+  try {
+    if (av && typeof y.avatarHTML === "function") {
+      av.innerHTML = y.avatarHTML(y.avatarId?.() ?? "cay", 30, y.uid?.() ?? null);
+    }
+    if (ad) ad.textContent = y.ad?.() || "Profilim";
+  } catch (err) {
+    // the chip keeps its last look
+    console.error("okey: the profile chip failed:", err);
+  }
+}
+
+/** The city the player chose on the lobby page, from storage; null without one. */
+export function lobiSecimi(): { slug: string; ad: string } | null {
+  try {
+    const c = JSON.parse(local.get("yv_lobi") ?? "null") as Record<string, unknown> | null;
+    if (!c || typeof c !== "object") return null;
+    const slug = typeof c.slug === "string" ? c.slug : "";
+    const ad = typeof c.ad === "string" ? c.ad : typeof c.name === "string" ? c.name : "";
+    return { slug, ad };
+  } catch {
+    // a stored choice that does not read is no choice
+    return null;
+  }
+}
+
+export function lobiRozet(c: OkeyCtx): void {
+  const { doc } = c;
+  const rozet = c.$("lobi-rozet");
+  if (!rozet) return;
+  let name = "";
+  try {
+    const s = JSON.parse(local.get("yv_lobi") ?? "null") as { ad?: unknown; name?: unknown } | null;
+    const n = s && typeof s === "object" ? (s.ad ?? s.name) : null;
+    name = typeof n === "string" ? n : "";
+  } catch {
+    name = "";
+  }
+  if (!name) {
+    c.gizle(rozet);
+    return;
+  }
+  const b = doc.createElement("b");
+  b.textContent = name;
+  const a1 = doc.createElement("a");
+  a1.href = "/kahveler";
+  a1.textContent = "kahvelere gir";
+  const a2 = doc.createElement("a");
+  a2.href = "/lobi";
+  a2.textContent = "değiştir";
+  rozet.replaceChildren("☕ ", b, " — masaların hemşerilerinle ortak · ", a1, " · ", a2);
+  c.goster(rozet);
+}

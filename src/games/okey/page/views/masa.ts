@@ -1,0 +1,277 @@
+// The table around the rack: the four seat plates with their host buttons, the discard
+// corners, the pile and the indicator, and the turn countdown.
+
+import type { OkeyPublicState } from "../../protocol.ts";
+import { cagir, servis, type OkeyCtx } from "../ctx.ts";
+import { okuTas } from "../../protocol-read.ts";
+import { anah } from "../raf.ts";
+import type { SayfaIc } from "../state.ts";
+import { butonGuncelle, cizIstaka } from "./istaka.ts";
+import { oyunSes, siraSesi } from "./ses.ts";
+import { tasImg } from "./tas.ts";
+
+const PLAKALAR = ["k-ben", "k-sag", "k-ust", "k-sol"];
+const KOSELER = ["i-sag-alt", "i-sag-ust", "i-sol-ust", "i-sol-alt"];
+const MODALLAR = [
+  "skor-modal",
+  "cifte-modal",
+  "oyuncu-modal",
+  "kick-modal",
+  "ayril-modal",
+  "riza-modal",
+];
+
+/** The seat drawn `off` places round from the bottom one. */
+export const pozKoltuk = (c: OkeyCtx, off: number): number => (Math.max(0, c.koltuk()) + off) % 4;
+
+export const birPencereAcik = (c: OkeyCtx): boolean =>
+  MODALLAR.some((id) => {
+    const e = c.$(id);
+    return !!e && !e.classList.contains("gizli");
+  });
+
+export function benimSiram(c: OkeyCtx, faz?: string): boolean {
+  const d = c.v.durum;
+  return !!d && c.koltuk() >= 0 && d.turn === c.koltuk() && (faz === undefined || d.phase === faz);
+}
+
+/** Takes a public state the reader accepted and draws everything that hangs on it. */
+export function durumGuncelle(c: OkeyCtx, s: OkeyPublicState | null): void {
+  if (!s) return;
+  const { v } = c;
+  const iz = JSON.stringify(s.discard_tops ?? []);
+  if (v.iskartaIzi !== null && v.iskartaIzi !== iz) oyunSes("tas");
+  v.iskartaIzi = iz;
+  const me = c.koltuk();
+  if (s.turn === me && v.oncekiSira !== me && (s.phase === "cek" || s.phase === "at")) {
+    siraSesi(c);
+    if (birPencereAcik(c)) c.uyari("🔔 Sıra sende!");
+  }
+  v.oncekiSira = s.turn;
+  v.durum = s;
+  c.st().durum = s;
+  // An accepted discard: the tile on the own pile has left the hand for good.
+  if (me >= 0) {
+    const ust = okuTas(s.discard_tops[me]);
+    if (ust) v.sonElKopya = v.sonElKopya.filter((t) => anah(t) !== anah(ust));
+  }
+  const adet = c.$("yigin-adet");
+  if (adet) adet.textContent = String(s.pile_count);
+  const onceki = v.okeyTasi ? `${v.okeyTasi.color}|${v.okeyTasi.value}` : "";
+  const img = c.$("gosterge") as HTMLImageElement | null;
+  const ind = okuTas(s.indicator);
+  if (ind && !ind.fake) {
+    if (img) {
+      const src = tasImg(ind);
+      if (img.getAttribute("src") !== src) img.src = src;
+      img.style.visibility = "";
+    }
+    v.okeyTasi = { color: ind.color!, value: ind.value === 13 ? 1 : ind.value! + 1 };
+  } else {
+    if (img) img.style.visibility = "hidden";
+    v.okeyTasi = null;
+  }
+  const simdi = v.okeyTasi ? `${v.okeyTasi.color}|${v.okeyTasi.value}` : "";
+  if (simdi !== onceki) cizIstaka(c);
+  cizMasa(c);
+  butonGuncelle(c);
+  baslatSayac(c, s.time_left, s.turn_seconds);
+}
+
+export function cizMasa(c: OkeyCtx): void {
+  const { doc } = c;
+  const d = c.v.durum;
+  const me = c.koltuk();
+  const y = c.yv();
+  const st = c.st();
+  const hediye = servis("YVHediye");
+  for (let off = 0; off < 4; off++) {
+    const plaka = c.$(PLAKALAR[off]);
+    if (!plaka) continue;
+    const seat = pozKoltuk(c, off);
+    const uid = st.uidler[seat] ?? null;
+    if (hediye) cagir(hediye, "bagla", plaka, uid);
+    let pav = plaka.querySelector<HTMLElement>(".pav");
+    if (!pav) {
+      pav = doc.createElement("div");
+      pav.className = "pav";
+      plaka.prepend(pav);
+    }
+    const avId = y ? (st.avatarlar[seat] ?? null) : null;
+    const uidKey = uid ?? "";
+    if (pav.dataset.uid !== uidKey || pav.dataset.av !== (avId ?? "")) {
+      pav.dataset.uid = uidKey;
+      pav.dataset.av = avId ?? "";
+      if (avId && y && typeof y.avatarHTML === "function") {
+        try {
+          pav.innerHTML = y.avatarHTML(avId, 26, uid);
+        } catch (err) {
+          console.error("okey: avatar failed:", err);
+          pav.replaceChildren();
+        }
+      } else pav.replaceChildren();
+    }
+    const adEl = plaka.querySelector<HTMLElement>(".ad");
+    if (adEl) {
+      const ad = (c.adOf(seat) ?? "(boş)") + (seat === me ? " (sen)" : "");
+      let yazi = adEl.querySelector<HTMLElement>(".ad-yazi");
+      if (!yazi) {
+        yazi = doc.createElement("span");
+        yazi.className = "ad-yazi";
+        adEl.replaceChildren(yazi);
+      }
+      if (yazi.textContent !== ad) yazi.textContent = ad;
+      adEl.querySelector(".yonet")?.remove();
+      const yonet = yonetimButonu(c, seat, d);
+      if (yonet) adEl.appendChild(yonet);
+    }
+    const adetEl = plaka.querySelector<HTMLElement>(".adet");
+    if (adetEl) adetEl.textContent = d ? `${d.hand_counts[seat]} taş` : "";
+    plaka.classList.toggle("sirada", !!d && d.turn === seat);
+    plaka.onclick = (e) => {
+      if ((e.target as Element | null)?.closest?.(".yonet")) return;
+      if (me < 0 || seat === me) return;
+      cagir(c.win, "oyuncuAc", seat);
+    };
+  }
+  // A spectator has no seat at the bottom: the box there is the first player's.
+  c.$("k-ben")?.classList.toggle("izlenen", me < 0 && !!d);
+  for (let off = 0; off < 4; off++) {
+    const kose = c.$(KOSELER[off]);
+    if (!kose) continue;
+    const seat = pozKoltuk(c, off);
+    const t = d ? okuTas(d.discard_tops[seat]) : null;
+    if (t) {
+      let img = kose.querySelector<HTMLImageElement>("img.tas-resim");
+      if (!img) {
+        img = doc.createElement("img");
+        img.className = "tas-resim";
+        img.alt = "";
+        img.draggable = false;
+        img.decoding = "sync";
+        kose.replaceChildren(img);
+      }
+      const src = tasImg(t);
+      if (img.getAttribute("src") !== src) {
+        img.src = src;
+        if (d) cagir(servis("YVOkeyCanli"), "discard", img);
+      }
+    } else if (!kose.querySelector(".iskarta-bos")) {
+      const span = doc.createElement("span");
+      span.className = "iskarta-bos";
+      span.textContent = "ıskarta";
+      kose.replaceChildren(span);
+    }
+  }
+  const solTop = d ? okuTas(d.discard_tops[pozKoltuk(c, 3)]) : null;
+  c.$("i-sol-alt")?.classList.toggle("alinabilir", benimSiram(c, "cek") && !!solTop);
+  c.$("yigin-kutu")?.classList.toggle("cekilebilir", benimSiram(c, "cek"));
+  c.$("i-sag-alt")?.classList.toggle("birakilabilir", benimSiram(c, "at"));
+  cagir(servis("YVOkeyCanli"), "masa", d, me, st.lobiAktif);
+}
+
+function yonetimButonu(
+  c: OkeyCtx,
+  seat: number,
+  d: OkeyPublicState | null,
+): HTMLButtonElement | null {
+  const me = c.koltuk();
+  const st = c.st();
+  const uid = st.uidler[seat];
+  let tip: "devral" | "acik" | "ac" | null = null;
+  if (me < 0 && d?.open_bot_seats?.includes(seat)) tip = "devral";
+  else if (
+    st.benHost &&
+    seat !== me &&
+    d &&
+    c.adOf(seat) &&
+    (!uid || d.disconnected?.includes(seat))
+  ) {
+    tip = d.open_bot_seats?.includes(seat) ? "acik" : "ac";
+  }
+  if (!tip) return null;
+  const b = c.doc.createElement("button");
+  b.type = "button";
+  b.className = "yonet";
+  if (tip === "devral") {
+    b.textContent = "🪑 Devral";
+    b.title = "Botun mevcut elini devral";
+  } else if (tip === "acik") {
+    b.textContent = "🪑 Açık";
+    b.disabled = true;
+  } else {
+    b.textContent = "🚪";
+    b.title = "Eli bozmadan oyuncuya yer aç";
+  }
+  b.addEventListener("click", (e) => {
+    e.stopPropagation();
+    if (tip === "devral") {
+      c.kit.popup("🪑 Eli Devral", "Botun taşları ve mevcut skoruyla aynı ele devam edeceksin.", [
+        { ad: "Devral", tik: () => c.gonder({ type: "otur", seat }) },
+        { ad: "Vazgeç", sinif: "sade" },
+      ]);
+    } else {
+      const kopuk = !!uid && !!d?.disconnected?.includes(seat);
+      c.kit.popup(
+        "🚪 Oyuncuya Yer Aç",
+        "El devam eder. Oyuncu oturana kadar bu koltukta bot oynar.",
+        [
+          {
+            ad: "Yer Aç",
+            tik: () => c.gonder({ type: kopuk ? "offline_at" : "bot_at", seat }),
+          },
+          { ad: "Vazgeç", sinif: "sade" },
+        ],
+      );
+    }
+  });
+  return b;
+}
+
+export function gostergeGoster(c: OkeyCtx): void {
+  if (!benimSiram(c, "cek")) {
+    c.log("🔎 Göstergeyi ancak sıranda ve taş çekmeden gösterebilirsin");
+    return;
+  }
+  c.kit.popup("🔎 Göstergeyi Göster", "Göstergeyi göster? (-1 puan kazanırsın)", [
+    { ad: "Evet, göster", tik: () => c.hamle("show_indicator") },
+    { ad: "Vazgeç", sinif: "sade" },
+  ]);
+}
+
+// ---- the turn countdown ----------------------------------------------------------------
+
+function sureTik(c: OkeyCtx): void {
+  const { sayac } = c.ic;
+  const e = c.$("sure");
+  if (e) e.textContent = String(Math.ceil(sayac.kalan));
+  const pay = sayac.tur > 0 ? Math.max(0, Math.min(100, (sayac.kalan / sayac.tur) * 100)) : 0;
+  const dolgu = c.$("sure-dolgu");
+  if (dolgu) {
+    dolgu.style.width = `${pay}%`;
+    dolgu.classList.toggle("az", pay < 30);
+  }
+  cagir(servis("YVOkeyCanli"), "sure", pay);
+}
+
+export function durdurSayac(c: OkeyCtx): void {
+  if (c.ic.sayac.id) clearInterval(c.ic.sayac.id);
+  c.ic.sayac.id = null;
+}
+
+export function baslatSayac(c: OkeyCtx, kalan: number, turSn: number): void {
+  durdurSayac(c);
+  const kutu = c.$("sure-kutu");
+  if (kalan < 0 || turSn <= 0) {
+    c.gizle(kutu);
+    return;
+  }
+  c.goster(kutu);
+  const sayac: SayfaIc["sayac"] = { id: null, kalan, tur: turSn || c.ic.sayac.tur };
+  c.ic.sayac = sayac;
+  sureTik(c);
+  sayac.id = setInterval(() => {
+    sayac.kalan = Math.max(0, sayac.kalan - 0.5);
+    sureTik(c);
+  }, 500);
+}
