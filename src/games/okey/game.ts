@@ -1,0 +1,36 @@
+// Okey's row, and pot okey's: both are played on the okey page (served also as the
+// catalogue, `oyunlar`), with the same offline table.
+
+import type { GameDef } from "../contract.ts";
+
+export const OKEY: GameDef = {
+  id: "okey",
+  sayfa: true,
+  ad: "Okey",
+  kategori: { id: "okey", sira: 1 },
+  katalog: { sira: 13, ad: "Okey", alt: "4 kişilik · Hazır", hedef: "kurulum" },
+  botRotasi: true,
+  menuDonus: true,
+  yerelMasa: "YVYerelOkey",
+  lobi: { koltuk: true },
+  kahve: { ad: "Okey", tur: "okey", kisi: 4 },
+  hizli: { ad: "Okey", kisi: 4 },
+};
+
+export const CANAKOKEY: GameDef = {
+  id: "canakokey",
+  sayfa: true,
+  ad: "Çanak Okey",
+  logo: { logo: 158, card: 158 },
+  kategori: { id: "okey", sira: 3 },
+  katalog: {
+    sira: 15,
+    ad: "Çanak Okey",
+    alt: "Çanak · Yeni",
+    hedef: { yol: "goreli", eslem: true },
+  },
+  paket: true,
+  botRotasi: true,
+  menuDonus: true,
+  yerelMasa: "YVYerelOkey",
+};
