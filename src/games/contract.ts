@@ -47,6 +47,8 @@ export interface GameRow {
   ad?: string;
   /** Logo versions: the full logo and emblem, and the catalogue card's emblem (155 when not given). */
   logo?: { logo: number; card: number };
+  /** One of the arcade games (drawn logos of their own versions). */
+  arkad?: true;
   /** The category that lists the game, and its place there. */
   kategori?: { id: CategoryId; sira: number };
   /** The card of the all-games catalogue. */

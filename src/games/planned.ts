@@ -370,6 +370,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "minigolf",
+    arkad: true,
     ad: "Zuz Irir Aridi",
     logo: ARCADE_LOGO,
     kategori: { id: "ucboyut", sira: 5 },
@@ -380,6 +381,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "parkur",
+    arkad: true,
     ad: "Doz Areveve",
     logo: ARCADE_LOGO,
     kategori: { id: "ucboyut", sira: 6 },
@@ -390,6 +392,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "jetski",
+    arkad: true,
     ad: "Göl Kapışması",
     logo: ARCADE_LOGO,
     kategori: { id: "ucboyut", sira: 7 },
@@ -400,6 +403,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "turbotop",
+    arkad: true,
     ad: "Duvaz Evi",
     logo: ARCADE_LOGO,
     kategori: { id: "ucboyut", sira: 8 },
@@ -410,6 +414,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "bowling",
+    arkad: true,
     ad: "Kahve Bowlingi",
     logo: ARCADE_LOGO,
     kategori: { id: "ucboyut", sira: 9 },
@@ -420,6 +425,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "hazine",
+    arkad: true,
     ad: "Hazine Kaçırma",
     logo: ARCADE_LOGO,
     kategori: { id: "ucboyut", sira: 10 },
@@ -430,6 +436,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "balik",
+    arkad: true,
     ad: "Balık Tutma",
     logo: { logo: 191, card: 199 },
     kategori: { id: "ucboyut", sira: 11 },
