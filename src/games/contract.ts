@@ -53,6 +53,8 @@ export interface GameRow {
   kategori?: { id: CategoryId; sira: number };
   /** The card of the all-games catalogue. */
   katalog?: CatalogueCard;
+  /** The setup form's cover: title, tagline and tags. */
+  kapak?: { title: string; tagline: string; tags: string };
   /** The packaged app ships a page file of this name. */
   paket?: true;
   /** A visit without a table is bot play. */

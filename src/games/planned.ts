@@ -95,6 +95,11 @@ export const PLANNED: readonly GameRow[] = [
     yerelMasa: "YVYerelOkey101",
     lobi: { koltuk: true, esli2: true },
     kahve: { ad: "101 Okey", tur: "okey101", kisi: 4 },
+    kapak: {
+      title: "Okey 101",
+      tagline: "Elini kur, hesabını yap, doğru anda aç.",
+      tags: "101 heyecanı · Taş oyunu",
+    },
   },
   {
     id: "ellibir",
@@ -106,6 +111,11 @@ export const PLANNED: readonly GameRow[] = [
     menuDonus: true,
     yerelMasa: "YVYerelEllibir",
     lobi: { koltuk: true, esli2: true },
+    kapak: {
+      title: "51 · Elli Bir",
+      tagline: "Kartlarını bir araya getir, elini ustalıkla bitir.",
+      tags: "Seri ve per · Kart oyunu",
+    },
   },
   {
     id: "batak",
@@ -119,6 +129,11 @@ export const PLANNED: readonly GameRow[] = [
     lobi: { koltuk: true, esli2: true },
     kahve: { ad: "Batak", tur: "batak", kisi: 4 },
     hizli: { ad: "Batak", kisi: 4 },
+    kapak: {
+      title: "Batak",
+      tagline: "Kozunu seç, elini tart, sözünü tut.",
+      tags: "Koz · İhale · Kart oyunu",
+    },
   },
   {
     id: "pisti",
@@ -132,6 +147,11 @@ export const PLANNED: readonly GameRow[] = [
     lobi: { koltuk: true, esli2: true },
     kahve: { ad: "Pişti", tur: "pisti", kisi: 2 },
     hizli: { ad: "Pişti", kisi: 2 },
+    kapak: {
+      title: "Pişti",
+      tagline: "Son kartı hatırla; küçük bir hamle, büyük bir pişti.",
+      tags: "Hafıza · Kart oyunu",
+    },
   },
   {
     id: "king",
@@ -143,6 +163,11 @@ export const PLANNED: readonly GameRow[] = [
     menuDonus: true,
     yerelMasa: "YVYerelKing",
     lobi: { koltuk: true },
+    kapak: {
+      title: "King",
+      tagline: "Her elde başka bir plan, her kartta yeni bir karar.",
+      tags: "Strateji · Kart oyunu",
+    },
   },
   {
     id: "tavla",
@@ -155,6 +180,11 @@ export const PLANNED: readonly GameRow[] = [
     yerelMasa: "YVYerelTavla",
     kahve: { ad: "Tavla", tur: "tavla", kisi: 2 },
     hizli: { ad: "Tavla", kisi: 2 },
+    kapak: {
+      title: "Tavla",
+      tagline: "Zarlar dönsün, pullar yolunu bulsun.",
+      tags: "Zar · Pul · Klasik masa",
+    },
   },
   {
     id: "dama",
@@ -165,6 +195,11 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     yerelMasa: "YVYerelDama",
+    kapak: {
+      title: "Dama",
+      tagline: "Bir adımını at, birkaç hamle sonrasını düşün.",
+      tags: "Tahta oyunu · Strateji",
+    },
   },
   {
     id: "domino",
@@ -177,6 +212,11 @@ export const PLANNED: readonly GameRow[] = [
     yerelMasa: "YVYerelDomino",
     lobi: { koltuk: true },
     kahve: { ad: "Domino", tur: "domino", kisi: 4 },
+    kapak: {
+      title: "Domino",
+      tagline: "Taşları eşleştir, masanın ritmini yakala.",
+      tags: "Eşleştirme · Taş oyunu",
+    },
   },
   {
     id: "mangala",
@@ -187,6 +227,11 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     lobi: { koltuk: true },
+    kapak: {
+      title: "Mangala",
+      tagline: "Küçük taşlarla büyük bir plan kur.",
+      tags: "Tahta oyunu · Strateji",
+    },
   },
   {
     id: "dokuztas",
@@ -197,6 +242,11 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     lobi: { koltuk: true },
+    kapak: {
+      title: "Dokuz Taş",
+      tagline: "Üç taşı bir araya getir, bir sonraki yolu aç.",
+      tags: "Tahta oyunu · Strateji",
+    },
   },
   {
     id: "satranc",
@@ -207,6 +257,11 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     lobi: { koltuk: true },
+    kapak: {
+      title: "Satranç",
+      tagline: "Sessiz bir hamle, yepyeni bir oyun.",
+      tags: "Tahta oyunu · Strateji",
+    },
   },
   {
     id: "reversi",
@@ -217,6 +272,11 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     lobi: { koltuk: true },
+    kapak: {
+      title: "Reversi",
+      tagline: "Köşeyi tut, tahtanın rengini değiştir.",
+      tags: "Tahta oyunu · Strateji",
+    },
   },
   {
     id: "bilardo",
@@ -227,6 +287,11 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     lobi: { koltuk: true, zengin: true },
+    kapak: {
+      title: "Bilardo",
+      tagline: "Açını bul, vuruşunu ayarla, masaya odaklan.",
+      tags: "Açı · Denge · Bilardo",
+    },
   },
   {
     id: "kelimebulmaca",
@@ -236,6 +301,11 @@ export const PLANNED: readonly GameRow[] = [
     paket: true,
     botRotasi: true,
     menuDonus: true,
+    kapak: {
+      title: "Kelime Bulmaca",
+      tagline: "Bir ipucuyla başla; kelimeler birbirini bulsun.",
+      tags: "Kelime · Bulmaca",
+    },
   },
   {
     id: "sessizsinema",
@@ -245,6 +315,11 @@ export const PLANNED: readonly GameRow[] = [
     paket: true,
     botRotasi: true,
     menuDonus: true,
+    kapak: {
+      title: "Sessiz Sinema",
+      tagline: "Sen çiz, masadakiler tahmin etsin.",
+      tags: "Çizim · Tahmin · Birlikte oyun",
+    },
   },
   {
     id: "mayintarlasi",
@@ -254,6 +329,11 @@ export const PLANNED: readonly GameRow[] = [
     paket: true,
     botRotasi: true,
     menuDonus: true,
+    kapak: {
+      title: "Mayın Tarlası",
+      tagline: "Sayıları oku, güvenli yolu bul.",
+      tags: "Dikkat · Mantık · Strateji",
+    },
   },
   {
     id: "soliter",
@@ -263,6 +343,11 @@ export const PLANNED: readonly GameRow[] = [
     paket: true,
     botRotasi: true,
     menuDonus: true,
+    kapak: {
+      title: "Klasik Solitaire",
+      tagline: "Bir deste kart, sakin bir mola.",
+      tags: "Kart oyunu · Tek kişilik",
+    },
   },
   {
     id: "spider",
@@ -272,6 +357,11 @@ export const PLANNED: readonly GameRow[] = [
     paket: true,
     botRotasi: true,
     menuDonus: true,
+    kapak: {
+      title: "Spider Solitaire",
+      tagline: "Sıraları tamamla, örümceğin ağını çöz.",
+      tags: "Kart oyunu · Tek kişilik",
+    },
   },
   {
     id: "kismet",
@@ -282,6 +372,11 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     yerelMasa: "YVYerelKismet",
+    kapak: {
+      title: "Çarkıfelek",
+      tagline: "Çarkı çevir, harfleri aç, gizli kelimeyi bul.",
+      tags: "Çark · Kelime · Tahmin",
+    },
   },
   {
     id: "tombala",
@@ -294,6 +389,11 @@ export const PLANNED: readonly GameRow[] = [
     yerelMasa: "YVYerelTombala",
     lobi: { zengin: true },
     kahve: { ad: "Tombala", tur: "tombala", kisi: 6 },
+    kapak: {
+      title: "Tombala",
+      tagline: "Numaralar gelsin, heyecan aynı masada toplansın.",
+      tags: "Numara · Kartela · Klasik masa",
+    },
   },
   {
     id: "amiral",
@@ -305,6 +405,11 @@ export const PLANNED: readonly GameRow[] = [
     menuDonus: true,
     yerelMasa: "YVYerelAmiral",
     lobi: { zengin: true },
+    kapak: {
+      title: "Amiral Battı",
+      tagline: "Rotanı gizle, doğru kareyi keşfet.",
+      tags: "Deniz · Tahmin · Strateji",
+    },
   },
   {
     id: "kelimeavi",
@@ -315,6 +420,11 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     lobi: { zengin: true },
+    kapak: {
+      title: "Kelime Avı",
+      tagline: "Harflerin arasında saklı kelimeleri yakala.",
+      tags: "Kelime · Dikkat · Bulmaca",
+    },
   },
   {
     id: "zeziveriz",
@@ -340,6 +450,11 @@ export const PLANNED: readonly GameRow[] = [
     menuDonus: true,
     kahve: { ad: "Kart Rallisi", tur: "kart", kisi: 8 },
     hizli: { ad: "Kart Rallisi", kisi: 8 },
+    kapak: {
+      title: "Divav Avuruvu",
+      tagline: "Her yarış yeni bir pist. Direksiyona geç, çizgini bul.",
+      tags: "3D yarış · Viraj · Hız",
+    },
   },
   {
     id: "drone",
@@ -349,6 +464,11 @@ export const PLANNED: readonly GameRow[] = [
     paket: true,
     botRotasi: true,
     menuDonus: true,
+    kapak: {
+      title: "Var Azidudodu",
+      tagline: "Kapılardan süzül, uçuş çizgini yakala.",
+      tags: "3D uçuş · Yarış",
+    },
   },
   {
     id: "arena",
@@ -358,6 +478,11 @@ export const PLANNED: readonly GameRow[] = [
     paket: true,
     botRotasi: true,
     menuDonus: true,
+    kapak: {
+      title: "Kahve Arenası",
+      tagline: "Alanı tanı, hamleni seç, takımınla ilerle.",
+      tags: "3D aksiyon · Arena",
+    },
   },
   {
     id: "uzay",
@@ -367,6 +492,11 @@ export const PLANNED: readonly GameRow[] = [
     paket: true,
     botRotasi: true,
     menuDonus: true,
+    kapak: {
+      title: "Viva Rozude",
+      tagline: "Yıldızların arasında kendi rotanı çiz.",
+      tags: "3D uçuş · Uzay",
+    },
   },
   {
     id: "minigolf",
@@ -378,6 +508,11 @@ export const PLANNED: readonly GameRow[] = [
     paket: true,
     botRotasi: true,
     menuDonus: true,
+    kapak: {
+      title: "Zuz Irir Aridi",
+      tagline: "Küçük bir vuruş, yepyeni bir parkur.",
+      tags: "3D parkur · Açı · Denge",
+    },
   },
   {
     id: "parkur",
@@ -389,6 +524,11 @@ export const PLANNED: readonly GameRow[] = [
     paket: true,
     botRotasi: true,
     menuDonus: true,
+    kapak: {
+      title: "Kahve Parkuru",
+      tagline: "Bir sonraki platforma odaklan; ritmini bul.",
+      tags: "3D parkur · Atlama",
+    },
   },
   {
     id: "jetski",
@@ -400,6 +540,11 @@ export const PLANNED: readonly GameRow[] = [
     paket: true,
     botRotasi: true,
     menuDonus: true,
+    kapak: {
+      title: "Jet Ski Yarışı",
+      tagline: "Dalgaları aş, suyun üstünde izini bırak.",
+      tags: "3D yarış · Deniz",
+    },
   },
   {
     id: "turbotop",
@@ -411,6 +556,11 @@ export const PLANNED: readonly GameRow[] = [
     paket: true,
     botRotasi: true,
     menuDonus: true,
+    kapak: {
+      title: "Duvaz Evi",
+      tagline: "Topun peşine düş; sahada hızını konuştur.",
+      tags: "3D saha · Top · Hız",
+    },
   },
   {
     id: "bowling",
@@ -422,6 +572,11 @@ export const PLANNED: readonly GameRow[] = [
     paket: true,
     botRotasi: true,
     menuDonus: true,
+    kapak: {
+      title: "Kahve Bowlingi",
+      tagline: "Çizgini bul, lobutları bir arada devir.",
+      tags: "3D salon · İsabet",
+    },
   },
   {
     id: "hazine",
@@ -433,6 +588,11 @@ export const PLANNED: readonly GameRow[] = [
     paket: true,
     botRotasi: true,
     menuDonus: true,
+    kapak: {
+      title: "Hazine Avı",
+      tagline: "Yolu keşfet, parıltıyı takip et.",
+      tags: "3D keşif · Macera",
+    },
   },
   {
     id: "balik",
@@ -444,6 +604,11 @@ export const PLANNED: readonly GameRow[] = [
     paket: true,
     botRotasi: true,
     menuDonus: true,
+    kapak: {
+      title: "Kıyıda Balık",
+      tagline: "Oltanı hazırla, kıyıda sakin bir mola ver.",
+      tags: "3D kıyı · Balıkçılık",
+    },
   },
   {
     id: "casus",

@@ -15,6 +15,11 @@ export const OKEY: GameDef = {
   lobi: { koltuk: true },
   kahve: { ad: "Okey", tur: "okey", kisi: 4 },
   hizli: { ad: "Okey", kisi: 4 },
+  kapak: {
+    title: "Okey",
+    tagline: "Taşlar dizilsin, sohbet başlasın.",
+    tags: "Seri ve per · Klasik masa",
+  },
 };
 
 export const CANAKOKEY: GameDef = {
@@ -33,4 +38,9 @@ export const CANAKOKEY: GameDef = {
   botRotasi: true,
   menuDonus: true,
   yerelMasa: "YVYerelOkey",
+  kapak: {
+    title: "Çanak Okey",
+    tagline: "Aynı masada yeni bir çanak heyecanı.",
+    tags: "Çanak · Taş oyunu",
+  },
 };
