@@ -63,6 +63,11 @@ export interface GameRow {
   menuDonus?: true;
   /** The window name of the game's offline table class, for checkpoints and resume. */
   yerelMasa?: string;
+  /**
+   * What the deal animation flies in on the page: the viewer's pieces of a hand, or the
+   * pieces of a board being set up; with `icinde`, only the matches that hold such an element.
+   */
+  dagitim?: { style: "hand" | "board"; secici: string; icinde?: string };
   /** Coffee-house tables: their seat lobby, rich table and two-pair option. */
   lobi?: { koltuk?: true; zengin?: true; esli2?: true };
   /** The game as the stand-in's coffee houses offer it. */

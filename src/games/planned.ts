@@ -100,6 +100,7 @@ export const PLANNED: readonly GameRow[] = [
       tagline: "Elini kur, hesabını yap, doğru anda aç.",
       tags: "101 heyecanı · Taş oyunu",
     },
+    dagitim: { style: "hand", secici: '#istaka [data-tile-key]:not([data-tile-key$="~"])' },
   },
   {
     id: "ellibir",
@@ -116,6 +117,7 @@ export const PLANNED: readonly GameRow[] = [
       tagline: "Kartlarını bir araya getir, elini ustalıkla bitir.",
       tags: "Seri ve per · Kart oyunu",
     },
+    dagitim: { style: "hand", secici: "#istaka > :not(.hayalet-slot)", icinde: ".krt" },
   },
   {
     id: "batak",
@@ -134,6 +136,7 @@ export const PLANNED: readonly GameRow[] = [
       tagline: "Kozunu seç, elini tart, sözünü tut.",
       tags: "Koz · İhale · Kart oyunu",
     },
+    dagitim: { style: "hand", secici: "#el .kart:not(.yer-bos)" },
   },
   {
     id: "pisti",
@@ -168,6 +171,7 @@ export const PLANNED: readonly GameRow[] = [
       tagline: "Her elde başka bir plan, her kartta yeni bir karar.",
       tags: "Strateji · Kart oyunu",
     },
+    dagitim: { style: "hand", secici: "#el .kart:not(.yer-bos)" },
   },
   {
     id: "tavla",
@@ -185,6 +189,7 @@ export const PLANNED: readonly GameRow[] = [
       tagline: "Zarlar dönsün, pullar yolunu bulsun.",
       tags: "Zar · Pul · Klasik masa",
     },
+    dagitim: { style: "board", secici: "#tahta .pul" },
   },
   {
     id: "dama",
@@ -200,6 +205,7 @@ export const PLANNED: readonly GameRow[] = [
       tagline: "Bir adımını at, birkaç hamle sonrasını düşün.",
       tags: "Tahta oyunu · Strateji",
     },
+    dagitim: { style: "board", secici: "#tahta .tas" },
   },
   {
     id: "domino",
@@ -217,6 +223,7 @@ export const PLANNED: readonly GameRow[] = [
       tagline: "Taşları eşleştir, masanın ritmini yakala.",
       tags: "Eşleştirme · Taş oyunu",
     },
+    dagitim: { style: "hand", secici: "#el > .tas" },
   },
   {
     id: "mangala",
@@ -232,6 +239,7 @@ export const PLANNED: readonly GameRow[] = [
       tagline: "Küçük taşlarla büyük bir plan kur.",
       tags: "Tahta oyunu · Strateji",
     },
+    dagitim: { style: "board", secici: "#zeka-board .stones" },
   },
   {
     id: "dokuztas",
@@ -262,6 +270,7 @@ export const PLANNED: readonly GameRow[] = [
       tagline: "Sessiz bir hamle, yepyeni bir oyun.",
       tags: "Tahta oyunu · Strateji",
     },
+    dagitim: { style: "board", secici: "#zeka-board .piece" },
   },
   {
     id: "reversi",
@@ -277,6 +286,7 @@ export const PLANNED: readonly GameRow[] = [
       tagline: "Köşeyi tut, tahtanın rengini değiştir.",
       tags: "Tahta oyunu · Strateji",
     },
+    dagitim: { style: "board", secici: "#zeka-board .disc" },
   },
   {
     id: "bilardo",
@@ -394,6 +404,7 @@ export const PLANNED: readonly GameRow[] = [
       tagline: "Numaralar gelsin, heyecan aynı masada toplansın.",
       tags: "Numara · Kartela · Klasik masa",
     },
+    dagitim: { style: "hand", secici: "#kartlar .kart-kutu" },
   },
   {
     id: "amiral",

@@ -13,6 +13,7 @@ import {
 } from "../social/coffee/protocol.ts";
 import { GROUPS, groupFor } from "../table/categories.ts";
 import { TABLE_CLASSES } from "../table/devam.ts";
+import { KINDS as DEALT } from "../table/effects/dagitim.ts";
 import { GAMES as COVERS } from "../table/setup-cover.ts";
 import { DESTINATIONS } from "../table/menu-return.ts";
 import { BOT_ROUTES } from "../table/startup.ts";
@@ -50,6 +51,7 @@ describe("every shared list of games is exactly the registry's rows with that fa
     ["coffee games", Object.keys(COFFEE_GAMES), idsWhere((g) => g.sayfa && g.kahve), []],
     ["quick games", Object.keys(QUICK_GAMES), idsWhere((g) => g.hizli), []],
     ["cards that keep their logo", LOGOSU_KALAN, idsWhere((g) => g.katalog?.logoKalir), []],
+    ["dealt games", Object.keys(DEALT), idsWhere((g) => g.dagitim), []],
     ["setup covers", Object.keys(COVERS), idsWhere((g) => g.kapak), []],
     ["retro cards", RETRO, idsWhere((g) => g.katalog?.retro), []],
   ])("%s", (_name, list, rows, others) => {

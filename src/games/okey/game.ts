@@ -12,6 +12,7 @@ export const OKEY: GameDef = {
   botRotasi: true,
   menuDonus: true,
   yerelMasa: "YVYerelOkey",
+  dagitim: { style: "hand", secici: "#istaka [data-tile-key]" },
   lobi: { koltuk: true },
   kahve: { ad: "Okey", tur: "okey", kisi: 4 },
   hizli: { ad: "Okey", kisi: 4 },
