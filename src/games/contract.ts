@@ -72,6 +72,8 @@ export interface GameRow {
   lobi?: { koltuk?: true; zengin?: true; esli2?: true };
   /** The game as the stand-in's coffee houses offer it. */
   kahve?: CoffeeTable;
+  /** A table whose creator starts the game: how many real players it takes ("2–8"). */
+  kurucuBaslatir?: string;
   /** The game as the stand-in's quick tables offer it. */
   hizli?: { ad: string; kisi: number };
 }

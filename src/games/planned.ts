@@ -17,72 +17,84 @@ export const PLANNED: readonly GameRow[] = [
     paket: true,
     menuDonus: true,
     kahve: { ad: "Mini Yılan", tur: "mini", kisi: 4 },
+    kurucuBaslatir: "2–4",
   },
   {
     id: "mini_kaykay",
     katalog: { sira: 2, ad: "Kaykay Yarışı", hedef: ROOT, logoKalir: true },
     paket: true,
     menuDonus: true,
+    kurucuBaslatir: "2–4",
   },
   {
     id: "mini_tank",
     katalog: { sira: 3, ad: "Tank Kapışması", hedef: ROOT, logoKalir: true },
     paket: true,
     menuDonus: true,
+    kurucuBaslatir: "2–4",
   },
   {
     id: "mini_altinbalik",
     katalog: { sira: 4, ad: "Altın Balık", hedef: ROOT, logoKalir: true },
     paket: true,
     menuDonus: true,
+    kurucuBaslatir: "2–4",
   },
   {
     id: "mini_futbol",
     katalog: { sira: 5, ad: "Mini Futbol", hedef: ROOT, logoKalir: true },
     paket: true,
     menuDonus: true,
+    kurucuBaslatir: "2–4",
   },
   {
     id: "mini_sumo",
     katalog: { sira: 6, ad: "Sumo Meydanı", hedef: ROOT, logoKalir: true },
     paket: true,
     menuDonus: true,
+    kurucuBaslatir: "2–4",
   },
   {
     id: "mini_tavuk",
     katalog: { sira: 7, ad: "Zıpır Tavuk", hedef: ROOT, logoKalir: true },
     paket: true,
     menuDonus: true,
+    kurucuBaslatir: "2–4",
   },
   {
     id: "mini_ralli",
     katalog: { sira: 8, ad: "Mini Ralli", hedef: ROOT, logoKalir: true },
     paket: true,
     menuDonus: true,
+    kurucuBaslatir: "2–4",
   },
   {
     id: "mini_guvercin",
     katalog: { sira: 9, ad: "Güvercin Kafesi", hedef: ROOT, logoKalir: true },
     paket: true,
     menuDonus: true,
+    kurucuBaslatir: "2–4",
   },
   {
     id: "mini_kurbaga",
     katalog: { sira: 10, ad: "Kurbağa Atlayışı", hedef: ROOT, logoKalir: true },
     paket: true,
     menuDonus: true,
+    kurucuBaslatir: "2–4",
   },
   {
     id: "mini_elkizartmaca",
     katalog: { sira: 11, ad: "El Kızartmaca", hedef: ROOT, logoKalir: true },
     paket: true,
     menuDonus: true,
+    kurucuBaslatir: "2–4",
   },
   {
     id: "mini_hafiza",
     katalog: { sira: 12, ad: "Hafıza Kartları", hedef: ROOT, logoKalir: true },
     paket: true,
     menuDonus: true,
+    kurucuBaslatir: "2–4",
   },
   {
     id: "okey101",
@@ -443,6 +455,7 @@ export const PLANNED: readonly GameRow[] = [
     katalog: { sira: 37, ad: "Vazu Vuvav", hedef: ROOT, logoKalir: true, retro: true },
     paket: true,
     menuDonus: true,
+    kurucuBaslatir: "2",
   },
   {
     id: "vorivadu",
@@ -450,6 +463,7 @@ export const PLANNED: readonly GameRow[] = [
     katalog: { sira: 38, ad: "Zoder iz Uduzovaruv", hedef: ROOT, logoKalir: true, retro: true },
     paket: true,
     menuDonus: true,
+    kurucuBaslatir: "2",
   },
   {
     id: "kart",
@@ -466,6 +480,7 @@ export const PLANNED: readonly GameRow[] = [
       tagline: "Her yarış yeni bir pist. Direksiyona geç, çizgini bul.",
       tags: "3D yarış · Viraj · Hız",
     },
+    kurucuBaslatir: "2–8",
   },
   {
     id: "drone",
@@ -480,6 +495,7 @@ export const PLANNED: readonly GameRow[] = [
       tagline: "Kapılardan süzül, uçuş çizgini yakala.",
       tags: "3D uçuş · Yarış",
     },
+    kurucuBaslatir: "2–8",
   },
   {
     id: "arena",
@@ -494,6 +510,7 @@ export const PLANNED: readonly GameRow[] = [
       tagline: "Alanı tanı, hamleni seç, takımınla ilerle.",
       tags: "3D aksiyon · Arena",
     },
+    kurucuBaslatir: "2–8",
   },
   {
     id: "uzay",
@@ -508,6 +525,7 @@ export const PLANNED: readonly GameRow[] = [
       tagline: "Yıldızların arasında kendi rotanı çiz.",
       tags: "3D uçuş · Uzay",
     },
+    kurucuBaslatir: "2–8",
   },
   {
     id: "minigolf",
@@ -524,6 +542,7 @@ export const PLANNED: readonly GameRow[] = [
       tagline: "Küçük bir vuruş, yepyeni bir parkur.",
       tags: "3D parkur · Açı · Denge",
     },
+    kurucuBaslatir: "2–8",
   },
   {
     id: "parkur",
@@ -540,6 +559,7 @@ export const PLANNED: readonly GameRow[] = [
       tagline: "Bir sonraki platforma odaklan; ritmini bul.",
       tags: "3D parkur · Atlama",
     },
+    kurucuBaslatir: "2–8",
   },
   {
     id: "jetski",
@@ -556,6 +576,7 @@ export const PLANNED: readonly GameRow[] = [
       tagline: "Dalgaları aş, suyun üstünde izini bırak.",
       tags: "3D yarış · Deniz",
     },
+    kurucuBaslatir: "2–8",
   },
   {
     id: "turbotop",
@@ -572,6 +593,7 @@ export const PLANNED: readonly GameRow[] = [
       tagline: "Topun peşine düş; sahada hızını konuştur.",
       tags: "3D saha · Top · Hız",
     },
+    kurucuBaslatir: "2–8",
   },
   {
     id: "bowling",
@@ -588,6 +610,7 @@ export const PLANNED: readonly GameRow[] = [
       tagline: "Çizgini bul, lobutları bir arada devir.",
       tags: "3D salon · İsabet",
     },
+    kurucuBaslatir: "2–8",
   },
   {
     id: "hazine",
@@ -604,6 +627,7 @@ export const PLANNED: readonly GameRow[] = [
       tagline: "Yolu keşfet, parıltıyı takip et.",
       tags: "3D keşif · Macera",
     },
+    kurucuBaslatir: "2–8",
   },
   {
     id: "balik",
@@ -620,6 +644,7 @@ export const PLANNED: readonly GameRow[] = [
       tagline: "Oltanı hazırla, kıyıda sakin bir mola ver.",
       tags: "3D kıyı · Balıkçılık",
     },
+    kurucuBaslatir: "2–8",
   },
   {
     id: "casus",
@@ -630,6 +655,7 @@ export const PLANNED: readonly GameRow[] = [
     paket: true,
     botRotasi: true,
     menuDonus: true,
+    kurucuBaslatir: "4–8",
   },
   { id: "minioyun", kategori: { id: "mini", sira: 1 } },
 ];

@@ -16,6 +16,7 @@ import { TABLE_CLASSES } from "../table/devam.ts";
 import { KINDS as DEALT } from "../table/effects/dagitim.ts";
 import { GAMES as COVERS } from "../table/setup-cover.ts";
 import { DESTINATIONS } from "../table/menu-return.ts";
+import { HOST_STARTED } from "../table/quick-table.ts";
 import { BOT_ROUTES } from "../table/startup.ts";
 import { LOGOSU_KALAN, OYUNLAR, RETRO } from "./okey/page/katalog.ts";
 import { GAMES, catalogueRows, gameRow, idsWhere } from "./registry.ts";
@@ -52,6 +53,7 @@ describe("every shared list of games is exactly the registry's rows with that fa
     ["quick games", Object.keys(QUICK_GAMES), idsWhere((g) => g.hizli), []],
     ["cards that keep their logo", LOGOSU_KALAN, idsWhere((g) => g.katalog?.logoKalir), []],
     ["dealt games", Object.keys(DEALT), idsWhere((g) => g.dagitim), []],
+    ["host-started games", HOST_STARTED, idsWhere((g) => g.kurucuBaslatir), []],
     ["setup covers", Object.keys(COVERS), idsWhere((g) => g.kapak), []],
     ["retro cards", RETRO, idsWhere((g) => g.katalog?.retro), []],
   ])("%s", (_name, list, rows, others) => {
