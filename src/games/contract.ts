@@ -70,6 +70,8 @@ export interface GameRow {
   dagitim?: { style: "hand" | "board"; secici: string; icinde?: string };
   /** Coffee-house tables: their seat lobby, rich table and two-pair option. */
   lobi?: { koltuk?: true; zengin?: true; esli2?: true };
+  /** The symbol on the felt of the game's table in a coffee room ("🎲" when not given). */
+  kece?: string;
   /** The game as the stand-in's coffee houses offer it. */
   kahve?: CoffeeTable;
   /** A table whose creator starts the game: how many real players it takes ("2–8"). */

@@ -113,6 +113,7 @@ export const PLANNED: readonly GameRow[] = [
       tags: "101 heyecanı · Taş oyunu",
     },
     dagitim: { style: "hand", secici: '#istaka [data-tile-key]:not([data-tile-key$="~"])' },
+    kece: "▥",
   },
   {
     id: "ellibir",
@@ -130,6 +131,7 @@ export const PLANNED: readonly GameRow[] = [
       tags: "Seri ve per · Kart oyunu",
     },
     dagitim: { style: "hand", secici: "#istaka > :not(.hayalet-slot)", icinde: ".krt" },
+    kece: "♠ ♥",
   },
   {
     id: "batak",
@@ -149,6 +151,7 @@ export const PLANNED: readonly GameRow[] = [
       tags: "Koz · İhale · Kart oyunu",
     },
     dagitim: { style: "hand", secici: "#el .kart:not(.yer-bos)" },
+    kece: "♠ ♥",
   },
   {
     id: "pisti",
@@ -167,6 +170,7 @@ export const PLANNED: readonly GameRow[] = [
       tagline: "Son kartı hatırla; küçük bir hamle, büyük bir pişti.",
       tags: "Hafıza · Kart oyunu",
     },
+    kece: "♠ ♥",
   },
   {
     id: "king",
@@ -184,6 +188,7 @@ export const PLANNED: readonly GameRow[] = [
       tags: "Strateji · Kart oyunu",
     },
     dagitim: { style: "hand", secici: "#el .kart:not(.yer-bos)" },
+    kece: "♠ ♥",
   },
   {
     id: "tavla",
@@ -202,6 +207,7 @@ export const PLANNED: readonly GameRow[] = [
       tags: "Zar · Pul · Klasik masa",
     },
     dagitim: { style: "board", secici: "#tahta .pul" },
+    kece: "⚂ ⚄",
   },
   {
     id: "dama",
@@ -218,6 +224,7 @@ export const PLANNED: readonly GameRow[] = [
       tags: "Tahta oyunu · Strateji",
     },
     dagitim: { style: "board", secici: "#tahta .tas" },
+    kece: "● ○",
   },
   {
     id: "domino",
@@ -236,6 +243,7 @@ export const PLANNED: readonly GameRow[] = [
       tags: "Eşleştirme · Taş oyunu",
     },
     dagitim: { style: "hand", secici: "#el > .tas" },
+    kece: "⚄ ⚃",
   },
   {
     id: "mangala",
@@ -399,6 +407,7 @@ export const PLANNED: readonly GameRow[] = [
       tagline: "Çarkı çevir, harfleri aç, gizli kelimeyi bul.",
       tags: "Çark · Kelime · Tahmin",
     },
+    kece: "✺",
   },
   {
     id: "tombala",
@@ -417,6 +426,7 @@ export const PLANNED: readonly GameRow[] = [
       tags: "Numara · Kartela · Klasik masa",
     },
     dagitim: { style: "hand", secici: "#kartlar .kart-kutu" },
+    kece: "⑦ ⑫",
   },
   {
     id: "amiral",
@@ -433,6 +443,7 @@ export const PLANNED: readonly GameRow[] = [
       tagline: "Rotanı gizle, doğru kareyi keşfet.",
       tags: "Deniz · Tahmin · Strateji",
     },
+    kece: "⚓",
   },
   {
     id: "kelimeavi",
@@ -448,6 +459,7 @@ export const PLANNED: readonly GameRow[] = [
       tagline: "Harflerin arasında saklı kelimeleri yakala.",
       tags: "Kelime · Dikkat · Bulmaca",
     },
+    kece: "A B",
   },
   {
     id: "zeziveriz",

@@ -14,6 +14,7 @@ export const OKEY: GameDef = {
   yerelMasa: "YVYerelOkey",
   dagitim: { style: "hand", secici: "#istaka [data-tile-key]" },
   lobi: { koltuk: true },
+  kece: "▥",
   kahve: { ad: "Okey", tur: "okey", kisi: 4 },
   hizli: { ad: "Okey", kisi: 4 },
   kapak: {
