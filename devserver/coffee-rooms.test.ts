@@ -318,6 +318,19 @@ describe("closing on the stand-in's clock", () => {
     expect(roomsPerLobby(state)).toEqual({});
   });
 
+  test("the coffee offers only games whose page exists; a table of another is refused", () => {
+    const list = routes.get("GET /api/kahveler")!({ query: new URLSearchParams("lobi=16-bursa") });
+    expect(Object.keys(list.body.oyunlar)).toEqual(["okey"]);
+    const oda = open();
+    const host = come(oda, "host");
+    for (const oyun of ["tavla", "batak", "mini_yilan", "constructor", "__proto__", "toString"])
+      host.say({ type: "masa_kur", oyun, masa_ad: "", ayar: {} });
+    expect(host.of("error").map((m) => m.message)).toEqual(Array(6).fill(MSG.unknownGame));
+    expect(host.of("masa_kuruldu")).toEqual([]);
+    host.say({ type: "masa_kur", oyun: "okey", masa_ad: "", ayar: {} });
+    expect(host.of("masa_kuruldu")).toHaveLength(1);
+  });
+
   test("the closing is told to the members left, and a host back in time keeps the room", () => {
     const oda = open();
     const member = come(oda, "uye");

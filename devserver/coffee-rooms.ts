@@ -7,18 +7,17 @@ import { authenticatedUid } from "./auth-routes.ts";
 import type { ServerContext, State } from "./context.ts";
 import type { TableConnection } from "./tables.ts";
 import { clampText } from "../src/core/text.ts";
+import { GAMES } from "../src/games/registry.ts";
 
-export const COFFEE_GAMES: Record<string, [string, string, number]> = {
-  okey: ["Okey", "okey", 4],
-  okey101: ["101 Okey", "okey101", 4],
-  batak: ["Batak", "batak", 4],
-  domino: ["Domino", "domino", 4],
-  pisti: ["Pişti", "pisti", 2],
-  tavla: ["Tavla", "tavla", 2],
-  tombala: ["Tombala", "tombala", 6],
-  kart: ["Kart Rallisi", "kart", 8],
-  mini_yilan: ["Mini Yılan", "mini", 4],
-};
+/**
+ * The games a coffee's table can be set up for: name, table kind, seats. Only games whose
+ * page exists are offered; a table of any other game would lead to a missing page.
+ */
+export const COFFEE_GAMES: Readonly<Record<string, [string, string, number]>> = Object.fromEntries(
+  GAMES.flatMap((g) =>
+    g.sayfa && g.kahve ? [[g.id, [g.kahve.ad, g.kahve.tur, g.kahve.kisi]]] : [],
+  ),
+);
 
 export const MSG = {
   noRoom: "Kahve bulunamadı ya da kapandı.",
@@ -409,7 +408,7 @@ export function installCoffeeRooms(ctx: ServerContext): void {
           if (!isHost) return error(MSG.hostOnly);
           if (room.masalar.length) return error(MSG.oneTable);
           const oyun = typeof msg.oyun === "string" ? msg.oyun : "";
-          const g = COFFEE_GAMES[oyun];
+          const g = Object.hasOwn(COFFEE_GAMES, oyun) ? COFFEE_GAMES[oyun] : undefined;
           if (!g) return error(MSG.unknownGame);
           const ayar = (msg.ayar && typeof msg.ayar === "object" ? msg.ayar : {}) as Record<
             string,

@@ -6,14 +6,11 @@ import { randomBytes } from "node:crypto";
 import { authenticatedUid } from "./auth-routes.ts";
 import type { ServerContext, State } from "./context.ts";
 import { ApiError } from "./http.ts";
+import { GAMES } from "../src/games/registry.ts";
 
-export const QUICK_GAMES: Record<string, { ad: string; kisi: number }> = {
-  okey: { ad: "Okey", kisi: 4 },
-  batak: { ad: "Batak", kisi: 4 },
-  pisti: { ad: "Pişti", kisi: 2 },
-  tavla: { ad: "Tavla", kisi: 2 },
-  kart: { ad: "Kart Rallisi", kisi: 8 },
-};
+/** The games of the quick tables; the list offers those whose table the stand-in hosts. */
+export const QUICK_GAMES: Readonly<Record<string, { ad: string; kisi: number }>> =
+  Object.fromEntries(GAMES.flatMap((g) => (g.hizli ? [[g.id, { ...g.hizli }]] : [])));
 
 export const MSG_NO_GAME = "Bu oyun hızlı masada yok.";
 export const MSG_NO_TABLE = "Masa bulunamadı.";
@@ -137,7 +134,8 @@ export function installQuickRoutes(ctx: ServerContext): void {
   const { api, state, tables } = ctx;
   const store = quickStoreOf(state);
 
-  // Only games whose table socket this stand-in serves are offered and seated.
+  // Only games whose table socket this stand-in serves are offered and seated: a game
+  // without a page has no table here.
   const served = (oyun: string) =>
     Object.hasOwn(QUICK_GAMES, oyun) && !!tables.scriptFor(quickSocketPath({ oyun, masa: "x" }));
   const offered = () =>

@@ -3,6 +3,7 @@
 // and sends API requests and table sockets to the live site.
 
 import { LIVE_ORIGIN, SITE_HOSTS } from "../core/settings.ts";
+import { idsWhere } from "../games/registry.ts";
 
 export interface BridgeSettings {
   siteHosts: readonly string[];
@@ -17,59 +18,12 @@ export const LIVE_ONLY_ROUTES: ReadonlySet<string> = new Set([
   "apk",
 ]);
 
-/** Routes served by a page file of the same name inside the package. */
+/** Routes served by a page file of the same name inside the package: the games' pages,
+ * the catalogue (the okey page's name there), the privacy notice and the scoreboard. */
 export const PACKAGED_ROUTES: ReadonlySet<string> = new Set([
   "oyunlar",
-  "domino",
-  "pisti",
-  "dama",
-  "amiral",
-  "tombala",
-  "kismet",
-  "batak",
-  "tavla",
-  "okey101",
-  "king",
-  "ellibir",
-  "kelimeavi",
+  ...idsWhere((g) => g.paket),
   "kvkk",
-  "mangala",
-  "dokuztas",
-  "satranc",
-  "reversi",
-  "bilardo",
-  "soliter",
-  "spider",
-  "mayintarlasi",
-  "kelimebulmaca",
-  "sessizsinema",
-  "kart",
-  "drone",
-  "arena",
-  "uzay",
-  "canakokey",
-  "minigolf",
-  "parkur",
-  "jetski",
-  "turbotop",
-  "bowling",
-  "hazine",
-  "balik",
-  "casus",
-  "zeziveriz",
-  "vorivadu",
-  "mini_yilan",
-  "mini_kaykay",
-  "mini_tank",
-  "mini_altinbalik",
-  "mini_futbol",
-  "mini_sumo",
-  "mini_tavuk",
-  "mini_ralli",
-  "mini_guvercin",
-  "mini_kurbaga",
-  "mini_elkizartmaca",
-  "mini_hafiza",
   "skorbord",
 ]);
 

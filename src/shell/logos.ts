@@ -6,55 +6,14 @@ import { getGlobal, installOnce } from "../core/registry.ts";
 import { PAGE_FILE_SUFFIX } from "../platform/bridge.ts";
 import { installMenuReturn } from "../table/menu-return.ts";
 import { installSheet } from "./sheets.ts";
+import { GAMES, gameRow, idsWhere } from "../games/registry.ts";
 
-export const NAMES: Readonly<Record<string, string>> = Object.freeze({
-  okey: "Okey",
-  okey101: "Okey 101",
-  ellibir: "51",
-  batak: "Batak",
-  pisti: "Pişti",
-  king: "King",
-  tavla: "Tavla",
-  dama: "Dama",
-  domino: "Domino",
-  mangala: "Mangala",
-  dokuztas: "Dokuz Taş",
-  satranc: "Satranç",
-  reversi: "Reversi",
-  bilardo: "Bilardo",
-  kelimebulmaca: "Kelime Bulmaca",
-  sessizsinema: "Sessiz Sinema",
-  mayintarlasi: "Mayın Tarlası",
-  arena: "Vorevavu Reriz",
-  soliter: "Klasik Solitaire",
-  spider: "Spider Solitaire",
-  kismet: "Çarkıfelek",
-  tombala: "Tombala",
-  amiral: "Amiral Battı",
-  kelimeavi: "Kelime Avı",
-  canakokey: "Çanak Okey",
-  casus: "Vizurezez Ovari",
-  minigolf: "Zuz Irir Aridi",
-  parkur: "Doz Areveve",
-  jetski: "Göl Kapışması",
-  turbotop: "Duvaz Evi",
-  bowling: "Kahve Bowlingi",
-  hazine: "Hazine Kaçırma",
-  balik: "Balık Tutma",
-  kart: "Divav Avuruvu",
-  drone: "Var Azidudodu",
-  uzay: "Viva Rozude",
-});
+/** The identity table: every registry row that carries a display name. */
+export const NAMES: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries(GAMES.flatMap((g) => (g.ad ? [[g.id, g.ad]] : []))),
+);
 
-export const ARCADE_KEYS: ReadonlySet<string> = new Set([
-  "minigolf",
-  "parkur",
-  "jetski",
-  "turbotop",
-  "bowling",
-  "hazine",
-  "balik",
-]);
+export const ARCADE_KEYS: ReadonlySet<string> = new Set(idsWhere((g) => g.arkad));
 
 export const LOGO_DIR = "/assets/oyun-logolari/";
 export const LOGO_STYLE_ID = "yv-logo-style";
@@ -64,11 +23,8 @@ const hasKey = (k: string): boolean => Object.prototype.hasOwnProperty.call(NAME
 
 /** Versions of a game's pictures: the full logo and emblem, and the catalogue card's emblem. */
 export function versions(key: string): { logo: number; card: number } {
-  if (key === "casus") return { logo: 235, card: 235 };
-  if (key === "balik") return { logo: 191, card: 199 };
-  if (ARCADE_KEYS.has(key)) return { logo: 168, card: 199 };
-  if (key === "canakokey") return { logo: 158, card: 158 };
-  return { logo: 155, card: 155 };
+  const v = hasKey(key) ? gameRow(key)?.logo : undefined;
+  return v ? { logo: v.logo, card: v.card } : { logo: 155, card: 155 };
 }
 
 export const logoUrl = (key: string): string => `${LOGO_DIR}${key}-v${versions(key).logo}.svg`;

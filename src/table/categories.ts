@@ -5,6 +5,7 @@
 import { installOnce } from "../core/registry.ts";
 import { local } from "../core/storage.ts";
 import { installSheet } from "../shell/sheets.ts";
+import { categoryMembers, type CategoryId } from "../games/registry.ts";
 
 export interface Group {
   id: string;
@@ -12,54 +13,23 @@ export interface Group {
   games: readonly string[];
 }
 
-export const GROUPS: readonly Group[] = [
-  { id: "okey", title: "Okey ve Taş Oyunları", games: ["okey", "okey101", "canakokey", "domino"] },
-  {
-    id: "kart",
-    title: "Kart Oyunları",
-    games: ["ellibir", "batak", "pisti", "king", "soliter", "spider"],
-  },
-  {
-    id: "zeka",
-    title: "Zekâ ve Masa Oyunları",
-    games: [
-      "tavla",
-      "dama",
-      "mangala",
-      "dokuztas",
-      "satranc",
-      "reversi",
-      "bilardo",
-      "amiral",
-      "mayintarlasi",
-    ],
-  },
-  {
-    id: "kelime",
-    title: "Kelime ve Eğlence",
-    games: ["tombala", "kismet", "kelimeavi", "kelimebulmaca", "sessizsinema"],
-  },
-  { id: "mini", title: "Mini Oyunlar", games: ["minioyun"] },
-  { id: "retro", title: "Retro Macera", games: ["zeziveriz", "vorivadu"] },
-  {
-    id: "ucboyut",
-    title: "3D Yarış ve Macera",
-    games: [
-      "kart",
-      "drone",
-      "arena",
-      "uzay",
-      "minigolf",
-      "parkur",
-      "jetski",
-      "turbotop",
-      "bowling",
-      "hazine",
-      "balik",
-    ],
-  },
-  { id: "gizem", title: "Gizem ve Sosyal Oyunlar", games: ["casus"] },
+const TITLES: readonly [CategoryId, string][] = [
+  ["okey", "Okey ve Taş Oyunları"],
+  ["kart", "Kart Oyunları"],
+  ["zeka", "Zekâ ve Masa Oyunları"],
+  ["kelime", "Kelime ve Eğlence"],
+  ["mini", "Mini Oyunlar"],
+  ["retro", "Retro Macera"],
+  ["ucboyut", "3D Yarış ve Macera"],
+  ["gizem", "Gizem ve Sosyal Oyunlar"],
 ];
+
+/** The groups in display order; their members are the registry's rows of each category. */
+export const GROUPS: readonly Group[] = TITLES.map(([id, title]) => ({
+  id,
+  title,
+  games: categoryMembers(id),
+}));
 
 export const OTHER: Group = { id: "diger", title: "Diğer Oyunlar", games: [] };
 export const PREFS_KEY = "yv_oyun_kategorileri_v1";

@@ -11,6 +11,7 @@ import { RUNTIME_KEYS, decode, encode } from "./codec.ts";
 import type { TableMessage } from "./messages.ts";
 import { starter } from "./start-order.ts";
 import { pageName } from "./startup.ts";
+import { GAMES } from "../games/registry.ts";
 
 export const RECORD_VERSION = 1;
 export const MAX_RECORD_CHARS = 2_000_000;
@@ -31,21 +32,9 @@ export const TEXTS = {
 };
 
 /** Kind → the window name of its offline table class. */
-export const TABLE_CLASSES: Readonly<Record<string, string>> = {
-  okey: "YVYerelOkey",
-  canakokey: "YVYerelOkey",
-  okey101: "YVYerelOkey101",
-  ellibir: "YVYerelEllibir",
-  batak: "YVYerelBatak",
-  pisti: "YVYerelPisti",
-  king: "YVYerelKing",
-  tavla: "YVYerelTavla",
-  dama: "YVYerelDama",
-  domino: "YVYerelDomino",
-  kismet: "YVYerelKismet",
-  tombala: "YVYerelTombala",
-  amiral: "YVYerelAmiral",
-};
+export const TABLE_CLASSES: Readonly<Record<string, string>> = Object.fromEntries(
+  GAMES.flatMap((g) => (g.yerelMasa ? [[g.id, g.yerelMasa]] : [])),
+);
 const RICH_KINDS = new Set(["tombala", "amiral"]);
 
 const START_TYPES = new Set(["game_started", "match_started", "hand_started", "kategori_secim"]);

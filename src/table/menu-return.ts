@@ -6,21 +6,20 @@
 import { getGlobal, setGlobal } from "../core/registry.ts";
 import { local, session } from "../core/storage.ts";
 import { PAGE_FILE_SUFFIX } from "../platform/bridge.ts";
+import { idsWhere } from "../games/registry.ts";
 
 export const ORIGIN_PARAM = "yv_donus";
 export const ONLINE_PARAM = "yv_online";
 export const LABEL_REPEAT_MS = 600;
 
-export const DESTINATIONS: ReadonlySet<string> = new Set(
-  (
-    "oyunlar skorbord okey okey101 ellibir batak pisti king tavla dama domino mangala dokuztas " +
-    "satranc reversi bilardo kelimebulmaca sessizsinema kart drone arena uzay mayintarlasi " +
-    "soliter spider kismet tombala amiral kelimeavi canakokey minigolf parkur jetski turbotop " +
-    "bowling hazine balik casus zeziveriz vorivadu mini_yilan mini_kaykay mini_tank " +
-    "mini_altinbalik mini_futbol mini_sumo mini_tavuk mini_ralli mini_guvercin mini_kurbaga " +
-    "mini_elkizartmaca mini_hafiza lobi kahveler hizli-masa"
-  ).split(" "),
-);
+export const DESTINATIONS: ReadonlySet<string> = new Set([
+  "oyunlar",
+  "skorbord",
+  ...idsWhere((g) => g.menuDonus),
+  "lobi",
+  "kahveler",
+  "hizli-masa",
+]);
 
 export const LABELS = {
   settings: "← Ayarlar",

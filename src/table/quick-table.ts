@@ -8,6 +8,7 @@ import { local, session } from "../core/storage.ts";
 import { routed } from "../platform/bridge.ts";
 import { ensureDeviceKey, uid as deviceUid, type AuthHeaders } from "../shell/identity.ts";
 import type { MenuReturn } from "./menu-return.ts";
+import { gameRow, idsWhere } from "../games/registry.ts";
 
 export const LIST_MS = 5_000;
 
@@ -20,13 +21,8 @@ export const MSG = {
   joining: "Sana bir koltuk ayırıyoruz…",
 };
 
-export const HOST_STARTED: ReadonlySet<string> = new Set(
-  (
-    "kart drone arena uzay minigolf parkur jetski turbotop bowling hazine balik casus zeziveriz " +
-    "vorivadu mini_yilan mini_kaykay mini_tank mini_altinbalik mini_futbol mini_sumo mini_tavuk " +
-    "mini_ralli mini_guvercin mini_kurbaga mini_elkizartmaca mini_hafiza"
-  ).split(" "),
-);
+/** The games whose creator starts the table instead of the seats filling up. */
+export const HOST_STARTED: ReadonlySet<string> = new Set(idsWhere((g) => g.kurucuBaslatir));
 
 export interface QuickTableRow {
   masa: string;
@@ -47,12 +43,8 @@ export interface QuickTableList {
 
 /** The description under the join button for a game. */
 export function aciklama(oyun: string, kisi: number | undefined): string {
-  if (HOST_STARTED.has(oyun)) {
-    if (oyun === "casus") return "4–8 gerçek oyuncu · Kurucu başlatır";
-    if (oyun.startsWith("mini_")) return "2–4 gerçek oyuncu · Kurucu başlatır";
-    if (oyun === "zeziveriz" || oyun === "vorivadu") return "2 gerçek oyuncu · Kurucu başlatır";
-    return "2–8 gerçek oyuncu · Kurucu başlatır";
-  }
+  const gercek = HOST_STARTED.has(oyun) ? gameRow(oyun)?.kurucuBaslatir : undefined;
+  if (gercek) return `${gercek} gerçek oyuncu · Kurucu başlatır`;
   return `${kisi ?? 4} kişilik masa · Uygun boş koltuğa otomatik oturursun.`;
 }
 

@@ -5,6 +5,7 @@
 import { getGlobal, installOnce } from "../core/registry.ts";
 import { PAGE_FILE_SUFFIX } from "../platform/bridge.ts";
 import { installSheet } from "../shell/sheets.ts";
+import { catalogueRows } from "../games/registry.ts";
 
 export interface CoverEntry {
   title: string;
@@ -12,81 +13,10 @@ export interface CoverEntry {
   tags: string;
 }
 
-const e = (title: string, tagline: string, tags: string): CoverEntry => ({ title, tagline, tags });
-
-export const GAMES: Readonly<Record<string, CoverEntry>> = Object.freeze({
-  okey: e("Okey", "Taşlar dizilsin, sohbet başlasın.", "Seri ve per · Klasik masa"),
-  okey101: e("Okey 101", "Elini kur, hesabını yap, doğru anda aç.", "101 heyecanı · Taş oyunu"),
-  canakokey: e("Çanak Okey", "Aynı masada yeni bir çanak heyecanı.", "Çanak · Taş oyunu"),
-  ellibir: e(
-    "51 · Elli Bir",
-    "Kartlarını bir araya getir, elini ustalıkla bitir.",
-    "Seri ve per · Kart oyunu",
-  ),
-  batak: e("Batak", "Kozunu seç, elini tart, sözünü tut.", "Koz · İhale · Kart oyunu"),
-  pisti: e("Pişti", "Son kartı hatırla; küçük bir hamle, büyük bir pişti.", "Hafıza · Kart oyunu"),
-  king: e("King", "Her elde başka bir plan, her kartta yeni bir karar.", "Strateji · Kart oyunu"),
-  tavla: e("Tavla", "Zarlar dönsün, pullar yolunu bulsun.", "Zar · Pul · Klasik masa"),
-  dama: e("Dama", "Bir adımını at, birkaç hamle sonrasını düşün.", "Tahta oyunu · Strateji"),
-  domino: e("Domino", "Taşları eşleştir, masanın ritmini yakala.", "Eşleştirme · Taş oyunu"),
-  mangala: e("Mangala", "Küçük taşlarla büyük bir plan kur.", "Tahta oyunu · Strateji"),
-  dokuztas: e(
-    "Dokuz Taş",
-    "Üç taşı bir araya getir, bir sonraki yolu aç.",
-    "Tahta oyunu · Strateji",
-  ),
-  satranc: e("Satranç", "Sessiz bir hamle, yepyeni bir oyun.", "Tahta oyunu · Strateji"),
-  reversi: e("Reversi", "Köşeyi tut, tahtanın rengini değiştir.", "Tahta oyunu · Strateji"),
-  bilardo: e("Bilardo", "Açını bul, vuruşunu ayarla, masaya odaklan.", "Açı · Denge · Bilardo"),
-  kelimebulmaca: e(
-    "Kelime Bulmaca",
-    "Bir ipucuyla başla; kelimeler birbirini bulsun.",
-    "Kelime · Bulmaca",
-  ),
-  sessizsinema: e(
-    "Sessiz Sinema",
-    "Sen çiz, masadakiler tahmin etsin.",
-    "Çizim · Tahmin · Birlikte oyun",
-  ),
-  mayintarlasi: e("Mayın Tarlası", "Sayıları oku, güvenli yolu bul.", "Dikkat · Mantık · Strateji"),
-  soliter: e("Klasik Solitaire", "Bir deste kart, sakin bir mola.", "Kart oyunu · Tek kişilik"),
-  spider: e(
-    "Spider Solitaire",
-    "Sıraları tamamla, örümceğin ağını çöz.",
-    "Kart oyunu · Tek kişilik",
-  ),
-  kismet: e(
-    "Çarkıfelek",
-    "Çarkı çevir, harfleri aç, gizli kelimeyi bul.",
-    "Çark · Kelime · Tahmin",
-  ),
-  tombala: e(
-    "Tombala",
-    "Numaralar gelsin, heyecan aynı masada toplansın.",
-    "Numara · Kartela · Klasik masa",
-  ),
-  amiral: e("Amiral Battı", "Rotanı gizle, doğru kareyi keşfet.", "Deniz · Tahmin · Strateji"),
-  kelimeavi: e(
-    "Kelime Avı",
-    "Harflerin arasında saklı kelimeleri yakala.",
-    "Kelime · Dikkat · Bulmaca",
-  ),
-  kart: e(
-    "Divav Avuruvu",
-    "Her yarış yeni bir pist. Direksiyona geç, çizgini bul.",
-    "3D yarış · Viraj · Hız",
-  ),
-  drone: e("Var Azidudodu", "Kapılardan süzül, uçuş çizgini yakala.", "3D uçuş · Yarış"),
-  arena: e("Kahve Arenası", "Alanı tanı, hamleni seç, takımınla ilerle.", "3D aksiyon · Arena"),
-  uzay: e("Viva Rozude", "Yıldızların arasında kendi rotanı çiz.", "3D uçuş · Uzay"),
-  minigolf: e("Zuz Irir Aridi", "Küçük bir vuruş, yepyeni bir parkur.", "3D parkur · Açı · Denge"),
-  parkur: e("Kahve Parkuru", "Bir sonraki platforma odaklan; ritmini bul.", "3D parkur · Atlama"),
-  jetski: e("Jet Ski Yarışı", "Dalgaları aş, suyun üstünde izini bırak.", "3D yarış · Deniz"),
-  turbotop: e("Duvaz Evi", "Topun peşine düş; sahada hızını konuştur.", "3D saha · Top · Hız"),
-  bowling: e("Kahve Bowlingi", "Çizgini bul, lobutları bir arada devir.", "3D salon · İsabet"),
-  hazine: e("Hazine Avı", "Yolu keşfet, parıltıyı takip et.", "3D keşif · Macera"),
-  balik: e("Kıyıda Balık", "Oltanı hazırla, kıyıda sakin bir mola ver.", "3D kıyı · Balıkçılık"),
-});
+/** The games with a cover, in the catalogue's order. */
+export const GAMES: Readonly<Record<string, CoverEntry>> = Object.freeze(
+  Object.fromEntries(catalogueRows().flatMap((g) => (g.kapak ? [[g.id, { ...g.kapak }]] : []))),
+);
 
 export const COVER_DIR = "/assets/hazirlik-v237/";
 export const STYLE_ID = "yv-prep-style";

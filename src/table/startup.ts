@@ -6,47 +6,13 @@ import { getGlobal, setGlobal } from "../core/registry.ts";
 import { SITE_HOSTS } from "../core/settings.ts";
 import { session } from "../core/storage.ts";
 import { PAGE_FILE_SUFFIX } from "../platform/bridge.ts";
+import { idsWhere } from "../games/registry.ts";
 import { installSocketFacade } from "./socket.ts";
 import { installSheet } from "../shell/sheets.ts";
 
-/** Page names on which a visit without a table is bot play. */
+/** Page names on which a visit without a table is bot play (and the catalogue's). */
 export const BOT_ROUTES: ReadonlySet<string> = new Set([
-  "okey",
-  "okey101",
-  "canakokey",
-  "ellibir",
-  "batak",
-  "pisti",
-  "king",
-  "tavla",
-  "dama",
-  "domino",
-  "mangala",
-  "dokuztas",
-  "satranc",
-  "reversi",
-  "bilardo",
-  "kelimebulmaca",
-  "sessizsinema",
-  "mayintarlasi",
-  "soliter",
-  "spider",
-  "kismet",
-  "tombala",
-  "amiral",
-  "kelimeavi",
-  "kart",
-  "drone",
-  "arena",
-  "uzay",
-  "minigolf",
-  "parkur",
-  "jetski",
-  "turbotop",
-  "bowling",
-  "hazine",
-  "balik",
-  "casus",
+  ...idsWhere((g) => g.botRotasi),
   "oyunlar",
 ]);
 

@@ -3,6 +3,7 @@
 
 import { installOnce } from "../../core/registry.ts";
 import { h } from "../../shell/dom.ts";
+import { gameRow } from "../../games/registry.ts";
 
 export interface TablePreview {
   oyun: string;
@@ -64,34 +65,8 @@ export function parseSummary(v: unknown): CoffeeSummary | null {
 }
 
 export function feltSymbol(oyun: string | undefined): string {
-  switch (oyun) {
-    case undefined:
-      return "☕";
-    case "okey":
-    case "okey101":
-      return "▥";
-    case "ellibir":
-    case "batak":
-    case "pisti":
-    case "king":
-      return "♠ ♥";
-    case "tavla":
-      return "⚂ ⚄";
-    case "domino":
-      return "⚄ ⚃";
-    case "amiral":
-      return "⚓";
-    case "dama":
-      return "● ○";
-    case "tombala":
-      return "⑦ ⑫";
-    case "kelimeavi":
-      return "A B";
-    case "kismet":
-      return "✺";
-    default:
-      return "🎲";
-  }
+  if (oyun === undefined) return "☕";
+  return gameRow(oyun)?.kece ?? "🎲";
 }
 
 /** Seats drawn around the felt: the preview's capacity within 2..8, 4 without one. */

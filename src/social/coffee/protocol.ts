@@ -3,6 +3,8 @@
 // Snapshots from the server are checked field by field so that a malformed or hostile
 // record never reaches the drawing code with the wrong types.
 
+import { categoryMembers, idsWhere } from "../../games/registry.ts";
+
 export interface CoffeeMember {
   key: string;
   uid: string;
@@ -167,45 +169,11 @@ export function presenceSocketUrl(
   return `${wsBase(loc)}/ws-kahve/${encodeURIComponent(oda)}?${q.toString()}`;
 }
 
-export const SEAT_LOBBY_GAMES: ReadonlySet<string> = new Set([
-  "domino",
-  "batak",
-  "okey101",
-  "ellibir",
-  "pisti",
-  "okey",
-  "king",
-  "mangala",
-  "dokuztas",
-  "satranc",
-  "reversi",
-  "bilardo",
-]);
-export const RICH_GAMES: ReadonlySet<string> = new Set([
-  "kelimeavi",
-  "tombala",
-  "amiral",
-  "bilardo",
-]);
-export const MK_ESLI2_OYUNLAR: ReadonlySet<string> = new Set([
-  "batak",
-  "okey101",
-  "ellibir",
-  "pisti",
-]);
-export const ACTION_GAMES: ReadonlySet<string> = new Set([
-  "kart",
-  "drone",
-  "arena",
-  "uzay",
-  "minigolf",
-  "parkur",
-  "jetski",
-  "turbotop",
-  "bowling",
-  "hazine",
-  "balik",
-]);
+export const SEAT_LOBBY_GAMES: ReadonlySet<string> = new Set(idsWhere((g) => g.lobi?.koltuk));
+export const RICH_GAMES: ReadonlySet<string> = new Set(idsWhere((g) => g.lobi?.zengin));
+export const MK_ESLI2_OYUNLAR: ReadonlySet<string> = new Set(idsWhere((g) => g.lobi?.esli2));
+/** The 3D racing and adventure games: tables of two to eight. */
+export const ACTION_GAMES: ReadonlySet<string> = new Set(categoryMembers("ucboyut"));
 export const isMiniGame = (oyun: string): boolean => oyun.startsWith("mini_");
 
 /** The seat count as the room shows it: "2–8" for action games, "2–4" for mini games. */

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { setGlobal } from "../../core/registry.ts";
 import type { TableMessage } from "../messages.ts";
-import { createDagitim, kindOfPath, type Dagitim } from "./dagitim.ts";
+import { KINDS, createDagitim, kindOfPath, type Dagitim } from "./dagitim.ts";
 import { animations, clearFakes, installFakeLayout, runFrames } from "./fake-layout.ts";
 
 const m = (type: string, fields: Record<string, unknown> = {}): TableMessage => ({
@@ -41,8 +41,33 @@ describe("deal animation", () => {
     ["/a/b/tavla/", "tavla"],
   ])("kind of %s is %s", (p, k) => expect(kindOfPath(p)).toBe(k));
 
-  it.each(["bilardo", "dokuztas", "pisti"])("installs nothing on %s", (k) => {
-    expect(createDagitim(window, k)).toBeUndefined();
+  it.each(["bilardo", "dokuztas", "pisti", "constructor", "__proto__", "toString"])(
+    "installs nothing on %s",
+    (k) => {
+      expect(createDagitim(window, k)).toBeUndefined();
+    },
+  );
+
+  it.each([
+    [
+      "okey101",
+      `<div id="istaka"><i data-tile-key="a"></i><i data-tile-key="b~"></i><i data-tile-key="c"></i></div>`,
+      ["a", "c"],
+    ],
+    [
+      "ellibir",
+      `<div id="istaka"><i id="a"><b class="krt"></b></i><i id="b" class="hayalet-slot"><b class="krt"></b></i><i id="c"></i><i id="d"><b class="krt"></b></i></div>`,
+      ["a", "d"],
+    ],
+    [
+      "batak",
+      `<div id="el"><i class="kart" id="a"></i><i class="kart yer-bos" id="b"></i></div>`,
+      ["a"],
+    ],
+  ])("%s deals only its own pieces", (kind, html, ids) => {
+    document.body.innerHTML = html;
+    const got = KINDS[kind]!.pieces(document).map((e) => e.id || e.getAttribute("data-tile-key"));
+    expect(got).toEqual(ids);
   });
 
   it("okey: 14 tiles fly from the pile one after another; the next, larger hand deals nothing", () => {

@@ -5,6 +5,7 @@
 import { getGlobal, installOnce } from "../../core/registry.ts";
 import type { TableMessage } from "../messages.ts";
 import { pageHidden, reducedMotion } from "./motion.ts";
+import { GAMES } from "../../games/registry.ts";
 
 export type DealStyle = "hand" | "board";
 
@@ -20,32 +21,20 @@ interface KindEntry {
 
 const q = (doc: Document, sel: string) => Array.from(doc.querySelectorAll(sel));
 
-export const KINDS: Record<string, KindEntry> = {
-  okey: { style: "hand", pieces: (d) => q(d, "#istaka [data-tile-key]") },
-  okey101: {
-    style: "hand",
-    pieces: (d) =>
-      q(d, "#istaka [data-tile-key]").filter(
-        (e) => !e.getAttribute("data-tile-key")!.endsWith("~"),
-      ),
-  },
-  ellibir: {
-    style: "hand",
-    pieces: (d) =>
-      q(d, "#istaka > *").filter(
-        (e) => !e.classList.contains("hayalet-slot") && !!e.querySelector(".krt"),
-      ),
-  },
-  batak: { style: "hand", pieces: (d) => q(d, "#el .kart:not(.yer-bos)") },
-  king: { style: "hand", pieces: (d) => q(d, "#el .kart:not(.yer-bos)") },
-  domino: { style: "hand", pieces: (d) => q(d, "#el > .tas") },
-  tombala: { style: "hand", pieces: (d) => q(d, "#kartlar .kart-kutu") },
-  tavla: { style: "board", pieces: (d) => q(d, "#tahta .pul") },
-  dama: { style: "board", pieces: (d) => q(d, "#tahta .tas") },
-  satranc: { style: "board", pieces: (d) => q(d, "#zeka-board .piece") },
-  reversi: { style: "board", pieces: (d) => q(d, "#zeka-board .disc") },
-  mangala: { style: "board", pieces: (d) => q(d, "#zeka-board .stones") },
-};
+/** The games the deal animates, with what it flies in on their pages. */
+export const KINDS: Readonly<Record<string, KindEntry>> = Object.fromEntries(
+  GAMES.flatMap((g) => {
+    const d = g.dagitim;
+    if (!d) return [];
+    const inner = d.icinde;
+    const pieces = (doc: Document) =>
+      q(doc, d.secici).filter((e) => !inner || !!e.querySelector(inner));
+    return [[g.id, { style: d.style, pieces }]];
+  }),
+);
+
+const entryOf = (kind: string): KindEntry | undefined =>
+  Object.hasOwn(KINDS, kind) ? KINDS[kind] : undefined;
 
 const SOURCES = ["yigin-kutu", "cekme-yigin", "orta", "tahta", "zeka-board", "cekilis", "masa"];
 const MAX_PIECES = 64;
@@ -77,8 +66,9 @@ export function handFingerprint(pieces: unknown[]): string {
 }
 
 export function createDagitim(win: Window, kind: string): Dagitim | undefined {
-  const entry = KINDS[kind];
-  if (!entry) return undefined;
+  const found = entryOf(kind);
+  if (!found) return undefined;
+  const entry: KindEntry = found;
   const doc = win.document;
   const isKing = kind === "king";
 
@@ -279,6 +269,6 @@ export function installDagitim(
   win: Window = window,
   kind = kindOfPath(win.location.pathname),
 ): Dagitim | undefined {
-  if (!KINDS[kind]) return undefined;
+  if (!entryOf(kind)) return undefined;
   return installOnce("YVDagitim", () => createDagitim(win, kind)!);
 }

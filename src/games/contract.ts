@@ -1,0 +1,86 @@
+// What the shared code knows about a game. Every game declares one row; a game with a page
+// declares it in its own folder's game.ts, a game not built yet is a plain data row. Shared
+// lists (catalogue, categories, logos, the packaged app's routes, checkpoints, coffee and
+// quick tables) are read from these rows and from nowhere else.
+
+/** The category groups, in display order. */
+export type CategoryId =
+  "okey" | "kart" | "zeka" | "kelime" | "mini" | "retro" | "ucboyut" | "gizem";
+
+/**
+ * Where a catalogue card leads: the setup form of the page it stands on, or a page of the
+ * site, at the site root (`/<id>`) or beside the catalogue (`<id>`); `eslem` says whether
+ * the packaged app's route map applies to the link.
+ */
+export type CardTarget = "kurulum" | { yol: "kok" | "goreli"; eslem: boolean };
+
+export interface CatalogueCard {
+  /** The card's place in the catalogue grid, from 1. */
+  sira: number;
+  /** The card's title. */
+  ad: string;
+  /** The line under the title; "Hazır" when not given. */
+  alt?: string;
+  hedef: CardTarget;
+  /** The card keeps its logo picture even when it fails to load. */
+  logoKalir?: true;
+  /** A retro adventure card. */
+  retro?: true;
+}
+
+/** How a coffee house's table-creation dialog treats the game. */
+export interface CoffeeTable {
+  /** The name the stand-in lists. */
+  ad: string;
+  /** The kind of table the stand-in opens. */
+  tur: string;
+  /** Seats at the table. */
+  kisi: number;
+}
+
+export interface GameRow {
+  /** The game key: also its route and page name. */
+  id: string;
+  /** The game's page exists in this build. */
+  sayfa?: true;
+  /** The display name in the game-identity table (games with drawn logos). */
+  ad?: string;
+  /** Logo versions: the full logo and emblem, and the catalogue card's emblem (155 when not given). */
+  logo?: { logo: number; card: number };
+  /** One of the arcade games (drawn logos of their own versions). */
+  arkad?: true;
+  /** The category that lists the game, and its place there. */
+  kategori?: { id: CategoryId; sira: number };
+  /** The card of the all-games catalogue. */
+  katalog?: CatalogueCard;
+  /** The setup form's cover: title, tagline and tags. */
+  kapak?: { title: string; tagline: string; tags: string };
+  /** The packaged app ships a page file of this name. */
+  paket?: true;
+  /** A visit without a table is bot play. */
+  botRotasi?: true;
+  /** The menu return knows this route. */
+  menuDonus?: true;
+  /** The window name of the game's offline table class, for checkpoints and resume. */
+  yerelMasa?: string;
+  /**
+   * What the deal animation flies in on the page: the viewer's pieces of a hand, or the
+   * pieces of a board being set up; with `icinde`, only the matches that hold such an element.
+   */
+  dagitim?: { style: "hand" | "board"; secici: string; icinde?: string };
+  /** Coffee-house tables: their seat lobby, rich table and two-pair option. */
+  lobi?: { koltuk?: true; zengin?: true; esli2?: true };
+  /** The symbol on the felt of the game's table in a coffee room ("🎲" when not given). */
+  kece?: string;
+  /** The game as the stand-in's coffee houses offer it. */
+  kahve?: CoffeeTable;
+  /** A table whose creator starts the game: how many real players it takes ("2–8"). */
+  kurucuBaslatir?: string;
+  /** The game as the stand-in's quick tables offer it. */
+  hizli?: { ad: string; kisi: number };
+}
+
+/** A game whose page exists: its row in the game's own folder. */
+export interface GameDef extends GameRow {
+  sayfa: true;
+}

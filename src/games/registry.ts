@@ -1,0 +1,30 @@
+// The one list of games. Shared code that needs to know which games there are, or a fact
+// about one of them, reads these rows; a new game adds its row here and nowhere else.
+
+import type { CategoryId, GameRow } from "./contract.ts";
+import { CANAKOKEY, OKEY } from "./okey/game.ts";
+import { PLANNED } from "./planned.ts";
+
+export type { CategoryId, GameDef, GameRow } from "./contract.ts";
+
+export const GAMES: readonly GameRow[] = [OKEY, CANAKOKEY, ...PLANNED];
+
+const BY_ID: ReadonlyMap<string, GameRow> = new Map(GAMES.map((g) => [g.id, g]));
+
+export const gameRow = (id: string): GameRow | undefined => BY_ID.get(id);
+
+/** The ids of the rows that have a fact, in registry order. */
+export const idsWhere = (has: (g: GameRow) => unknown): string[] =>
+  GAMES.filter((g) => has(g)).map((g) => g.id);
+
+/** The catalogue's rows in the order their cards stand. */
+export const catalogueRows = (): (GameRow & { katalog: NonNullable<GameRow["katalog"]> })[] =>
+  GAMES.filter(
+    (g): g is GameRow & { katalog: NonNullable<GameRow["katalog"]> } => !!g.katalog,
+  ).sort((a, b) => a.katalog.sira - b.katalog.sira);
+
+/** The members a category lists by name, in their order there. */
+export const categoryMembers = (id: CategoryId): string[] =>
+  GAMES.filter((g) => g.kategori?.id === id)
+    .sort((a, b) => a.kategori!.sira - b.kategori!.sira)
+    .map((g) => g.id);
