@@ -1,0 +1,13 @@
+import { expect, test } from "vitest";
+import { GAMES, gameRow } from "../../src/games/registry.ts";
+import { TABLE_GAMES } from "./index.ts";
+
+test("every hosted table is a game of the registry whose page exists", () => {
+  for (const id of TABLE_GAMES.keys()) expect(gameRow(id)?.sayfa, id).toBe(true);
+});
+
+test("every game a coffee house offers has a table the stand-in hosts", () => {
+  const offered = GAMES.filter((g) => g.sayfa && g.kahve).map((g) => g.id);
+  expect(offered.length).toBeGreaterThan(0);
+  for (const id of offered) expect(TABLE_GAMES.has(id), id).toBe(true);
+});
