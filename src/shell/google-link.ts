@@ -4,7 +4,7 @@
 import { getGlobal } from "../core/registry.ts";
 import { local, session } from "../core/storage.ts";
 import { ns } from "./ns.ts";
-import { accountApi } from "./dialogs/account.ts";
+import { accountApi } from "./account-api.ts";
 import type { GoogleFlow, YVGoogleFlow as FlowModule } from "./google-flow.ts";
 
 export const MSG_LOAD_FAILED =
