@@ -8,7 +8,6 @@ import { accountCheck } from "./dialogs/account.ts";
 import { googleResume } from "./google-link.ts";
 import { startInstallBanner } from "./install-banner.ts";
 import { localHost } from "./profile.ts";
-import { withSocialCompanions } from "../social/companions.ts";
 import { installYV, type YVNamespace } from "./yv.ts";
 
 /** The live page sets: the older one names a card's frame owner by the uid it was asked for. */
@@ -32,7 +31,10 @@ export interface LibraryDeps {
 
 const started = new Set<string>();
 
-/** What every page with a profile starts beside the library: the presentation layer. */
+/**
+ * What every page with a profile starts beside the library: the presentation layer. The
+ * social layer adds its own companions (see `startSocialLibrary`).
+ */
 export const BASE_COMPANIONS: readonly Companion[] = [
   {
     id: "yv-arayuz",
@@ -40,13 +42,8 @@ export const BASE_COMPANIONS: readonly Companion[] = [
   },
 ];
 
-/** The base companions and the social companions of the revision. */
-function defaultCompanions(revision: LibraryRevision): Companion[] {
-  return withSocialCompanions(BASE_COMPANIONS, revision).companions;
-}
-
 export const DEFAULT_DEPS: LibraryDeps = {
-  companions: defaultCompanions,
+  companions: [...BASE_COMPANIONS],
   photoEditor: () => import("./photo-editor.ts").then((m) => m.installFotoEditor()),
   googleResume,
   accountCheck,
