@@ -64,6 +64,14 @@ describe("services created by the table-page start-up", () => {
     expect(typeof g.YVZoom).toBe("function");
   });
 
+  it("installs the logos and, once YVIkon exists, the menu-return policy", () => {
+    delete g.YVIkon;
+    delete g.YVOyunGeri;
+    start();
+    expect(g.YVIkon).toBeTruthy();
+    expect(g.YVOyunGeri).toBeTruthy();
+  });
+
   it("a page with no body elements at all keeps its services", () => {
     document.body.innerHTML = "";
     expect(() => start()).not.toThrow();

@@ -2,6 +2,7 @@
 // first block. They come in a script of their own that does not block the page, before the
 // page's own controller runs.
 
+import { getGlobal } from "../core/registry.ts";
 import { installFocusMode } from "../shell/focus-mode.ts";
 import { installLogos } from "../shell/logos.ts";
 import { installSeatLayout } from "../shell/presentation.ts";
@@ -10,6 +11,7 @@ import { installBotRoute } from "./bot-route.ts";
 import { installCoffeeVoice } from "./coffee-voice.ts";
 import { installSayac } from "./countdown.ts";
 import { installJoinForm } from "./join-form.ts";
+import { installMenuReturn } from "./menu-return.ts";
 import { installSeatHint } from "./seat-hint.ts";
 import { installSetupCover } from "./setup-cover.ts";
 
@@ -20,7 +22,11 @@ export function startTableServices(win: Window & typeof globalThis = window): vo
     () => installCoffeeVoice(win),
     () => installJoinForm(win),
     () => installFocusMode(win),
-    () => installLogos(win),
+    () => {
+      installLogos(win);
+      // the menu-return policy asks YVIkon for the page's key, so it comes once that exists
+      if (!getGlobal("YVOyunGeri")) installMenuReturn(win);
+    },
     () => installSayac(win),
     () => installBoardFit(win),
     () => installSeatLayout(win),
