@@ -72,6 +72,15 @@ describe("services created by the table-page start-up", () => {
     expect(g.YVOyunGeri).toBeTruthy();
   });
 
+  it("runs the coffee voice the page's script gives, first of all", () => {
+    startTablePage(window);
+    const seen: unknown[] = [];
+    startTableServices(window, {
+      coffeeVoice: (w) => seen.push(w, g.YVGiris === undefined ? "first" : "late"),
+    });
+    expect(seen).toEqual([window, "first"]);
+  });
+
   it("a page with no body elements at all keeps its services", () => {
     document.body.innerHTML = "";
     expect(() => start()).not.toThrow();

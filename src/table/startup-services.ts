@@ -8,18 +8,25 @@ import { installLogos } from "../shell/logos.ts";
 import { installSeatLayout } from "../shell/presentation.ts";
 import { installBoardFit } from "./board-fit.ts";
 import { installBotRoute } from "./bot-route.ts";
-import { installCoffeeVoice } from "./coffee-voice.ts";
 import { installSayac } from "./countdown.ts";
 import { installJoinForm } from "./join-form.ts";
 import { installMenuReturn } from "./menu-return.ts";
 import { installSeatHint } from "./seat-hint.ts";
 import { installSetupCover } from "./setup-cover.ts";
 
-export function startTableServices(win: Window & typeof globalThis = window): void {
+/** Services of the layers above the table, given by the page's script, each in its place. */
+export interface UpperServices {
+  coffeeVoice?(win: Window & typeof globalThis): unknown;
+}
+
+export function startTableServices(
+  win: Window & typeof globalThis = window,
+  upper: UpperServices = {},
+): void {
   const services: (() => unknown)[] = [
     // The coffee's voice follows the player onto the table, and a host who configures a new
     // table stays a member of the coffee meanwhile; both wait for the table's first membership.
-    () => installCoffeeVoice(win),
+    () => upper.coffeeVoice?.(win),
     () => installJoinForm(win),
     () => installFocusMode(win),
     () => {
