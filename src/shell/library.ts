@@ -3,6 +3,7 @@
 // pending Google flow, checks the account, fetches the profile silently and starts the
 // install banner.
 
+import { reportFailure } from "../core/report.ts";
 import { setCardFrameOwner } from "./dialogs/player-card.ts";
 import { accountCheck } from "./dialogs/account.ts";
 import { googleResume } from "./google-link.ts";
@@ -55,8 +56,8 @@ function startCompanion(c: Companion, doc: Document | undefined): void {
     if (started.has(c.id) || doc?.getElementById(c.id)) return;
     started.add(c.id);
   }
-  // A companion that fails to load is simply absent; pages test for its objects.
-  c.load().catch(() => {});
+  // A companion that fails to load is absent; pages test for its objects.
+  c.load().catch((err: unknown) => reportFailure(`companion ${c.id ?? ""} not started`, err));
 }
 
 export function startProfileLibrary(
@@ -82,8 +83,9 @@ export function startProfileLibrary(
   setCardFrameOwner(revision === "v266" ? "asked" : "record");
   try {
     deps.googleResume();
-  } catch {
+  } catch (err) {
     // a pending flow that cannot resume is dropped with the page
+    reportFailure("Google flow not resumed", err);
   }
   deps.accountCheck();
   void Promise.resolve()

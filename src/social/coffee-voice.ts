@@ -3,6 +3,7 @@
 // through the room socket's presence form until the game socket confirms the seat.
 
 import { getGlobal, setGlobal } from "../core/registry.ts";
+import { reportFailure } from "../core/report.ts";
 import { WS_DURUM_EVENT, type WsDurumDetail } from "../table/socket.ts";
 import { presenceSocketUrl, validRoomId } from "./coffee/protocol.ts";
 
@@ -82,8 +83,9 @@ function startVoiceOnMembership(
       if (typeof repaint === "function") {
         try {
           repaint();
-        } catch {
+        } catch (err) {
           // the card repaints on its next opening
+          reportFailure("voice state not drawn", err);
         }
       }
     };

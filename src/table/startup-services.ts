@@ -2,6 +2,7 @@
 // first block. They come in a script of their own that does not block the page, before the
 // page's own controller runs.
 
+import { reportFailure } from "../core/report.ts";
 import { getGlobal } from "../core/registry.ts";
 import { installFocusMode } from "../shell/focus-mode.ts";
 import { installLogos } from "../shell/logos.ts";
@@ -44,8 +45,9 @@ export function startTableServices(
   for (const service of services) {
     try {
       service();
-    } catch {
+    } catch (err) {
       // The page plays on without that service.
+      reportFailure("table service not started", err);
     }
   }
 }
