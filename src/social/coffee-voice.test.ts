@@ -82,6 +82,26 @@ test("a member's voice waits for the table's membership, loads the client once a
   expect(opened).toEqual([]);
 });
 
+test("a card repaint that throws is reported; the voice state is still kept", async () => {
+  const log = vi.spyOn(console, "error").mockImplementation(() => {});
+  const err = new Error("repaint");
+  w.YVProfilSesGuncelle = () => {
+    throw err;
+  };
+  try {
+    visit("?masa=m1&kahve=oda1&oto=1");
+    install();
+    state("uyelik", "/ws/m1");
+    await flush();
+    expect(() => w.YVSes.onDurum("baglandi")).not.toThrow();
+    expect(w.YV_SES_DURUM).toEqual({ tip: "baglandi", veri: undefined });
+    expect(log).toHaveBeenCalledWith("voice state not drawn:", err);
+  } finally {
+    delete w.YVProfilSesGuncelle;
+    log.mockRestore();
+  }
+});
+
 test.each([
   ["offline play", "YV_CEVRIMDISI"],
   ["a silent page", "YV_SESSIZ"],

@@ -81,6 +81,20 @@ describe("services created by the table-page start-up", () => {
     expect(seen).toEqual([window, "first"]);
   });
 
+  it("a service that throws is reported; the services after it still start", () => {
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const err = new Error("broken");
+    startTablePage(window);
+    startTableServices(window, {
+      coffeeVoice: () => {
+        throw err;
+      },
+    });
+    expect(log).toHaveBeenCalledWith("table service not started:", err);
+    for (const name of ["YVGiris", "YVSayac", "YVZoom"]) expect(g[name], name).toBeTruthy();
+    log.mockRestore();
+  });
+
   it("a page with no body elements at all keeps its services", () => {
     document.body.innerHTML = "";
     expect(() => start()).not.toThrow();
