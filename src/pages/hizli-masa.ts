@@ -1,7 +1,6 @@
 // The quick-table route: the profile library with its companions, the lobby itself, then
 // the game-category picker over its game list.
 import { installConsent } from "../shell/consent.ts";
-import { getGlobal } from "../core/registry.ts";
 import { startSocialLibrary } from "../social/companions.ts";
 import { installCategories } from "../table/categories.ts";
 import { startQuickTable } from "../table/quick-table.ts";
@@ -14,9 +13,7 @@ installConsent(window);
 void Promise.resolve()
   .then(() => yv.profilCek())
   .then((p) => {
-    const name =
-      getGlobal<{ profil?: { ad?: unknown } }>("YV")?.profil?.ad ??
-      (p as { ad?: unknown } | null)?.ad;
+    const name = yv.profil?.ad ?? (p as { ad?: unknown } | null)?.ad;
     const btn = document.getElementById("profil");
     if (btn && typeof name === "string" && name.trim()) btn.textContent = name;
   })
