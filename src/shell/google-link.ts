@@ -1,7 +1,7 @@
 // The library side of the Google linking flow: the flow module is loaded only when the
 // player asks for it or a flow is pending at page load.
 
-import { reportFailure } from "../core/report.ts";
+import { reportFailure, reportMiss } from "../core/report.ts";
 import { getGlobal } from "../core/registry.ts";
 import { local, session } from "../core/storage.ts";
 import { ns } from "./ns.ts";
@@ -63,7 +63,7 @@ export function googleResume(): void {
       }
       googleFlow()
         .then((flow) => flow.resume())
-        .catch((err: unknown) => reportFailure("Google flow not resumed", err));
+        .catch((err: unknown) => reportMiss("Google flow not resumed", err));
     } catch (err) {
       // resumption is best effort
       reportFailure("Google flow not resumed", err);

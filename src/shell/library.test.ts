@@ -85,7 +85,7 @@ describe("profile library start-up", () => {
   });
 
   it("a companion that fails to load is reported, and the others still start", async () => {
-    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const log = vi.spyOn(console, "warn").mockImplementation(() => {});
     const err = new Error("chunk missing");
     const next = vi.fn(async () => ({}));
     const d = deps({

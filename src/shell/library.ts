@@ -3,7 +3,7 @@
 // pending Google flow, checks the account, fetches the profile silently and starts the
 // install banner.
 
-import { reportFailure } from "../core/report.ts";
+import { reportFailure, reportMiss } from "../core/report.ts";
 import { setCardFrameOwner } from "./dialogs/player-card.ts";
 import { accountCheck } from "./dialogs/account.ts";
 import { googleResume } from "./google-link.ts";
@@ -57,7 +57,7 @@ function startCompanion(c: Companion, doc: Document | undefined): void {
     started.add(c.id);
   }
   // A companion that fails to load is absent; pages test for its objects.
-  c.load().catch((err: unknown) => reportFailure(`companion ${c.id ?? ""} not started`, err));
+  c.load().catch((err: unknown) => reportMiss(`companion ${c.id ?? ""} not started`, err));
 }
 
 export function startProfileLibrary(

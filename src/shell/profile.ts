@@ -7,7 +7,7 @@
 
 import { HttpError, apiUrl, detailOf } from "../core/http.ts";
 import { getGlobal } from "../core/registry.ts";
-import { reportFailure } from "../core/report.ts";
+import { reportMiss } from "../core/report.ts";
 import { local, rawLocal, session } from "../core/storage.ts";
 import { routed } from "../platform/bridge.ts";
 import {
@@ -188,7 +188,7 @@ export async function hesabiUygula(result: unknown): Promise<Profil> {
       await voice.kopar();
     } catch (err) {
       // leaving the room is best effort; the switch goes on
-      reportFailure("voice room not left", err);
+      reportMiss("voice room not left", err);
     }
   }
   if (uid() !== previous) throw new Error(MSG.switchOtherTab);
