@@ -2,9 +2,10 @@
 // only; both are made on first use.
 
 import type { BannerConfig, CountdownConfig } from "./config.ts";
+import { BANNER_ID } from "../table/banner.ts";
 import { el } from "./dom.ts";
 
-export const BANNER_ID = "anons";
+export { BANNER_ID };
 export const COUNTDOWN_ID = "gerisayim";
 export const COUNTDOWN_PILL_ID = "geri-sayim";
 /** The pause a table gives when its end message names none. */

@@ -1,24 +1,19 @@
 // The quick-table route: the profile library with its companions, the lobby itself, then
 // the game-category picker over its game list.
 import { installConsent } from "../shell/consent.ts";
-import { getGlobal } from "../core/registry.ts";
-import { BASE_COMPANIONS, DEFAULT_DEPS, startProfileLibrary } from "../shell/library.ts";
-import { withSocialCompanions } from "../social/companions.ts";
+import { startSocialLibrary } from "../social/companions.ts";
 import { installCategories } from "../table/categories.ts";
 import { startQuickTable } from "../table/quick-table.ts";
 import "../table/quick-table.css";
 
-const social = withSocialCompanions(BASE_COMPANIONS, "v277");
-const yv = startProfileLibrary(window, "v277", { ...DEFAULT_DEPS, companions: social.companions });
+const { yv } = startSocialLibrary(window, "v277");
 startQuickTable(window);
 installCategories(window);
 installConsent(window);
 void Promise.resolve()
   .then(() => yv.profilCek())
   .then((p) => {
-    const name =
-      getGlobal<{ profil?: { ad?: unknown } }>("YV")?.profil?.ad ??
-      (p as { ad?: unknown } | null)?.ad;
+    const name = yv.profil?.ad ?? (p as { ad?: unknown } | null)?.ad;
     const btn = document.getElementById("profil");
     if (btn && typeof name === "string" && name.trim()) btn.textContent = name;
   })

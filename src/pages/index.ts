@@ -3,10 +3,10 @@ import { installConsent } from "../shell/consent.ts";
 import "../shell/home/home.css";
 import { startHome } from "../shell/home/page.ts";
 import { registerWorker } from "../shell/install-banner.ts";
-import { startProfileLibrary } from "../shell/library.ts";
+import { startSocialLibrary } from "../social/companions.ts";
 
 // The live counters come with the library, as the presence companion.
-startProfileLibrary(window, "v277");
+startSocialLibrary(window, "v277");
 installConsent(window);
 startHome(window);
 window.addEventListener("load", () => registerWorker());

@@ -4,15 +4,15 @@
 import "../social/coffee/coffee.css";
 import { installKahveKart } from "../social/coffee/card.ts";
 import { createCoffeePage } from "../social/coffee/page.ts";
+import { startSocialLibrary } from "../social/companions.ts";
 import { installVoice } from "../social/voice.ts";
 import { installConsent } from "../shell/consent.ts";
 import { registerWorker } from "../shell/install-banner.ts";
-import { startProfileLibrary } from "../shell/library.ts";
 import { installCategories } from "../table/categories.ts";
 import { installSocketFacade } from "../table/socket.ts";
 
 installKahveKart();
-startProfileLibrary(window);
+startSocialLibrary(window);
 installSocketFacade(window);
 installVoice(window);
 window.addEventListener("load", () => registerWorker());

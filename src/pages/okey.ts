@@ -4,13 +4,13 @@ import { installConsent } from "../shell/consent.ts";
 import "../games/okey/offline-table.ts";
 import "../games/okey/page/okey.css";
 import { createOkeySayfa } from "../games/okey/page/sayfa.ts";
-import { startProfileLibrary } from "../shell/library.ts";
+import { startSocialLibrary } from "../social/companions.ts";
 import { installCategories } from "../table/categories.ts";
 import { installDevam } from "../table/devam.ts";
 import { installEffects } from "../table/effects/index.ts";
 import { installStartOrder } from "../table/start-order.ts";
 
-startProfileLibrary(window, "v277");
+startSocialLibrary(window, "v277");
 installStartOrder(window);
 // Presentation only: deals, flights, the okey look, sounds and the hand's result.
 installEffects(window, { game: "okey" });

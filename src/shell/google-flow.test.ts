@@ -10,7 +10,7 @@ import {
   route,
   type PendingRecord,
 } from "./google-flow.ts";
-import { MSG_LOAD_FAILED, googleFlow, setGoogleFlowLoader } from "./google-link.ts";
+import { MSG_LOAD_FAILED, googleFlow, googleResume, setGoogleFlowLoader } from "./google-link.ts";
 
 const scope = globalThis as unknown as Record<string, unknown>;
 const H = (c: string) => c.repeat(48);
@@ -353,5 +353,19 @@ describe("loading the flow", () => {
     expect(await googleFlow()).toEqual({ ok: 1 });
     expect(await googleFlow()).toEqual({ ok: 1 });
     expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  test("a pending flow that cannot be resumed is reported as a warning", async () => {
+    const log = vi.spyOn(console, "warn").mockImplementation(() => {});
+    sessionStorage.setItem("yv_google_pending_v250", "{}");
+    setGoogleFlowLoader(() => Promise.reject(new Error("offline")));
+    googleResume();
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith(
+        "Google flow not resumed:",
+        expect.objectContaining({ message: MSG_LOAD_FAILED }),
+      ),
+    );
+    log.mockRestore();
   });
 });

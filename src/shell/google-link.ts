@@ -1,10 +1,11 @@
 // The library side of the Google linking flow: the flow module is loaded only when the
 // player asks for it or a flow is pending at page load.
 
+import { reportFailure, reportMiss } from "../core/report.ts";
 import { getGlobal } from "../core/registry.ts";
 import { local, session } from "../core/storage.ts";
 import { ns } from "./ns.ts";
-import { accountApi } from "./dialogs/account.ts";
+import { accountApi } from "./account-api.ts";
 import type { GoogleFlow, YVGoogleFlow as FlowModule } from "./google-flow.ts";
 
 export const MSG_LOAD_FAILED =
@@ -62,9 +63,10 @@ export function googleResume(): void {
       }
       googleFlow()
         .then((flow) => flow.resume())
-        .catch(() => {});
-    } catch {
+        .catch((err: unknown) => reportMiss("Google flow not resumed", err));
+    } catch (err) {
       // resumption is best effort
+      reportFailure("Google flow not resumed", err);
     }
   });
 }

@@ -83,4 +83,36 @@ describe("profile library start-up", () => {
     );
     expect(again).toHaveBeenCalledTimes(1);
   });
+
+  it("a companion that fails to load is reported, and the others still start", async () => {
+    const log = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const err = new Error("chunk missing");
+    const next = vi.fn(async () => ({}));
+    const d = deps({
+      companions: [
+        { id: "yv-bozuk", load: async () => Promise.reject(err) },
+        { id: "yv-saglam", load: next },
+      ],
+    });
+    startProfileLibrary(w, "v277", d);
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith("companion yv-bozuk not started:", err),
+    );
+    expect(next).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+  });
+
+  it("a resume step that throws is reported; the account check still runs", () => {
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const err = new Error("resume");
+    const d = deps({
+      googleResume: vi.fn(() => {
+        throw err;
+      }),
+    });
+    startProfileLibrary(w, "v277", d);
+    expect(log).toHaveBeenCalledWith("Google flow not resumed:", err);
+    expect(d.accountCheck).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+  });
 });

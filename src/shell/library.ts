@@ -3,12 +3,12 @@
 // pending Google flow, checks the account, fetches the profile silently and starts the
 // install banner.
 
+import { reportFailure, reportMiss } from "../core/report.ts";
 import { setCardFrameOwner } from "./dialogs/player-card.ts";
 import { accountCheck } from "./dialogs/account.ts";
 import { googleResume } from "./google-link.ts";
 import { startInstallBanner } from "./install-banner.ts";
 import { localHost } from "./profile.ts";
-import { withSocialCompanions } from "../social/companions.ts";
 import { installYV, type YVNamespace } from "./yv.ts";
 
 /** The live page sets: the older one names a card's frame owner by the uid it was asked for. */
@@ -32,7 +32,10 @@ export interface LibraryDeps {
 
 const started = new Set<string>();
 
-/** What every page with a profile starts beside the library: the presentation layer. */
+/**
+ * What every page with a profile starts beside the library: the presentation layer. The
+ * social layer adds its own companions (see `startSocialLibrary`).
+ */
 export const BASE_COMPANIONS: readonly Companion[] = [
   {
     id: "yv-arayuz",
@@ -40,13 +43,8 @@ export const BASE_COMPANIONS: readonly Companion[] = [
   },
 ];
 
-/** The base companions and the social companions of the revision. */
-function defaultCompanions(revision: LibraryRevision): Companion[] {
-  return withSocialCompanions(BASE_COMPANIONS, revision).companions;
-}
-
 export const DEFAULT_DEPS: LibraryDeps = {
-  companions: defaultCompanions,
+  companions: [...BASE_COMPANIONS],
   photoEditor: () => import("./photo-editor.ts").then((m) => m.installFotoEditor()),
   googleResume,
   accountCheck,
@@ -58,8 +56,8 @@ function startCompanion(c: Companion, doc: Document | undefined): void {
     if (started.has(c.id) || doc?.getElementById(c.id)) return;
     started.add(c.id);
   }
-  // A companion that fails to load is simply absent; pages test for its objects.
-  c.load().catch(() => {});
+  // A companion that fails to load is absent; pages test for its objects.
+  c.load().catch((err: unknown) => reportMiss(`companion ${c.id ?? ""} not started`, err));
 }
 
 export function startProfileLibrary(
@@ -85,8 +83,9 @@ export function startProfileLibrary(
   setCardFrameOwner(revision === "v266" ? "asked" : "record");
   try {
     deps.googleResume();
-  } catch {
+  } catch (err) {
     // a pending flow that cannot resume is dropped with the page
+    reportFailure("Google flow not resumed", err);
   }
   deps.accountCheck();
   void Promise.resolve()

@@ -2,9 +2,8 @@
 // drawn logos wherever a page shows a game (catalogue cards, emblem hosts, the setup header,
 // page headings). A picture that fails to load is removed, so the older markup shows again.
 
-import { getGlobal, installOnce } from "../core/registry.ts";
+import { installOnce } from "../core/registry.ts";
 import { PAGE_FILE_SUFFIX } from "../platform/bridge.ts";
-import { installMenuReturn } from "../table/menu-return.ts";
 import { installSheet } from "./sheets.ts";
 import { GAMES, gameRow, idsWhere } from "../games/registry.ts";
 
@@ -127,7 +126,7 @@ export interface IkonService {
   doldur(): void;
 }
 
-/** Installs `YVIkon` (with its style and the menu-return policy) and fills the page. */
+/** Installs `YVIkon` (with its style) and fills the page. */
 export function installLogos(win: Window & typeof globalThis = window): IkonService {
   const ikon = installOnce("YVIkon", () => {
     const doc = win.document;
@@ -145,7 +144,5 @@ export function installLogos(win: Window & typeof globalThis = window): IkonServ
     else run();
     return service;
   });
-  // the policy asks YVIkon for the page's key, so it comes once the object exists
-  if (!getGlobal("YVOyunGeri")) installMenuReturn(win);
   return ikon;
 }

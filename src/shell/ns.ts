@@ -3,8 +3,8 @@
 // wrappers take effect inside the library too.
 
 import { installOnce } from "../core/registry.ts";
-import type { YVNamespace } from "./yv.ts";
+import type { LiveNamespace } from "./types.ts";
 
-export function ns(): YVNamespace {
-  return installOnce("YV", () => ({}) as YVNamespace);
+export function ns(): LiveNamespace {
+  return installOnce("YV", () => ({}) as LiveNamespace);
 }

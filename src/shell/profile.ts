@@ -7,6 +7,7 @@
 
 import { HttpError, apiUrl, detailOf } from "../core/http.ts";
 import { getGlobal } from "../core/registry.ts";
+import { reportMiss } from "../core/report.ts";
 import { local, rawLocal, session } from "../core/storage.ts";
 import { routed } from "../platform/bridge.ts";
 import {
@@ -185,8 +186,9 @@ export async function hesabiUygula(result: unknown): Promise<Profil> {
   if (voice && typeof voice.kopar === "function") {
     try {
       await voice.kopar();
-    } catch {
+    } catch (err) {
       // leaving the room is best effort; the switch goes on
+      reportMiss("voice room not left", err);
     }
   }
   if (uid() !== previous) throw new Error(MSG.switchOtherTab);

@@ -128,3 +128,28 @@ export interface YVNamespace {
   _muzikT?: ReturnType<typeof setTimeout> | null;
   [member: string]: unknown | Fn;
 }
+
+/**
+ * The members the library itself calls through the live namespace, so that a page's or the
+ * frames layer's wrapper of one takes effect inside the library too.
+ */
+export interface LiveMembers {
+  ad(): string;
+  avatarId(): string;
+  avatarHTML(id?: unknown, size?: unknown, owner?: unknown): string;
+  _avKapak(img: Element | null | undefined, id?: unknown, size?: unknown): void;
+  jeton(): number;
+  profilCek(): Promise<unknown>;
+  profilKaydet(name: string, avatar: string, image?: string | null): Promise<unknown>;
+  hesabiUygula(result: unknown): Promise<Profil>;
+  yeniHesap(): void;
+  katalogCek(): Promise<GiftCatalogItem[]>;
+  oyuncuCek(id: string): Promise<Oyuncu | null>;
+  hediyeGonder(alanUid: string, tur: string): Promise<GiftResult>;
+  kopyala(text?: unknown): Promise<boolean>;
+  profilModal(): Promise<void>;
+  hesapModal(): Promise<void>;
+  oyuncuKarti(id?: string, options?: PlayerCardOptions | null): Promise<void>;
+}
+
+export interface LiveNamespace extends YVNamespace, LiveMembers {}

@@ -7,9 +7,10 @@ import { installDialogs, type DialogMembers } from "./dialogs/index.ts";
 import * as id from "./identity.ts";
 import * as pr from "./profile.ts";
 import * as snd from "./sounds.ts";
-import type { YVNamespace as Data } from "./types.ts";
+import type { LiveNamespace } from "./types.ts";
 
-export interface YVNamespace extends Data, DialogMembers {
+// Extending the live members checks that what is installed matches what the library calls.
+export interface YVNamespace extends LiveNamespace, DialogMembers {
   uid: typeof id.uid;
   ad: typeof id.ad;
   avatarId: typeof id.avatarId;

@@ -2,7 +2,14 @@
 // presence counters and the scoreboard of the library's own revision. Each is loaded on
 // its own, so a page never waits for them.
 
-import type { Companion, LibraryRevision } from "../shell/library.ts";
+import {
+  DEFAULT_DEPS,
+  startProfileLibrary,
+  type Companion,
+  type LibraryDeps,
+  type LibraryRevision,
+} from "../shell/library.ts";
+import type { YVNamespace } from "../shell/yv.ts";
 
 export const presenceCompanion: Companion = {
   id: "yv-mevcudiyet",
@@ -44,4 +51,19 @@ export function withSocialCompanions(list: readonly Companion[], revision: Libra
     ],
     scoreboardReady: board.ready,
   };
+}
+
+/**
+ * Starts the profile library the way every page with a profile starts it: with these two
+ * companions beside the library's own.
+ */
+export function startSocialLibrary(
+  win: Window & typeof globalThis = window,
+  revision: LibraryRevision = "v277",
+  deps: LibraryDeps = DEFAULT_DEPS,
+): { yv: YVNamespace; scoreboardReady: Promise<unknown> } {
+  const own = typeof deps.companions === "function" ? deps.companions(revision) : deps.companions;
+  const social = withSocialCompanions(own, revision);
+  const yv = startProfileLibrary(win, revision, { ...deps, companions: social.companions });
+  return { yv, scoreboardReady: social.scoreboardReady };
 }

@@ -90,6 +90,20 @@ describe("joining", () => {
     expect(c.katilimcilar()).toEqual(["u1"]);
   });
 
+  test("a page handler that throws is reported and the join goes on", async () => {
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const err = new Error("handler");
+    const c = client();
+    c.onDurum = () => {
+      throw err;
+    };
+    expect(await c.baglan("oda1", "u1", "Ali")).toBe(true);
+    expect(c.bagli).toBe(true);
+    expect(log).toHaveBeenCalledWith("voice state handler failed:", err);
+    c.onDurum = null;
+    log.mockRestore();
+  });
+
   test("resume-only without a record asks nothing but keeps the room id", async () => {
     const c = client();
     expect(await c.baglan("oda1", "u1", "Ali", { resumeOnly: true })).toBe(false);

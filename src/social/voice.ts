@@ -5,6 +5,7 @@
 
 import { HttpError, apiUrl, detailOf } from "../core/http.ts";
 import { getGlobal, installOnce } from "../core/registry.ts";
+import { reportFailure } from "../core/report.ts";
 import { session } from "../core/storage.ts";
 import {
   loadVoiceLibrary,
@@ -206,8 +207,9 @@ export class VoiceClient {
   private report(tip: SesTip, veri?: unknown): void {
     try {
       this.onDurum?.(tip, veri);
-    } catch {
+    } catch (err) {
       // the page's handler never disturbs the connection
+      reportFailure("voice state handler failed", err);
     }
   }
 
@@ -222,8 +224,9 @@ export class VoiceClient {
   private setVoicePref(on: boolean): void {
     try {
       this.yv()?.konusmaAcKapa?.(on);
-    } catch {
+    } catch (err) {
       // the preference is only remembered
+      reportFailure("voice preference not shown", err);
     }
   }
 

@@ -3,8 +3,8 @@
 // let the pointer through to the seat boxes under them; any other notice goes back into the
 // body and looks as its page made it.
 
-import { addStyle } from "../kit/dom.ts";
-import { BANNER_ID } from "../kit/overlays.ts";
+import { installSheet } from "../shell/sheets.ts";
+import { BANNER_ID } from "./banner.ts";
 
 export const SEAT_HINT_CLASS = "yv-seat-hint";
 const HINT_TEXTS = ["Boş koltuğa", "Kahvecinin başlatması", "Herkes hazır"];
@@ -35,7 +35,7 @@ export function installSeatHint(win: Window & typeof globalThis): void {
   const doc = win.document;
   if (installed.has(doc)) return;
   installed.add(doc);
-  addStyle(doc, "yv-seat-hint-style", CSS);
+  installSheet(doc, "yv-seat-hint-style", CSS);
   arrangeSeatHint(doc);
   new win.MutationObserver(() => arrangeSeatHint(doc)).observe(doc.documentElement, {
     childList: true,

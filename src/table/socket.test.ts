@@ -216,6 +216,22 @@ describe("connecting", () => {
     await flush();
     expect(new URL(FakeWS.all[0].url).searchParams.get("zengin")).toBe("1");
   });
+
+  it("a rich-mode service that throws is reported; the socket opens at the plain address", async () => {
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const err = new Error("zengin");
+    vi.stubGlobal("YVZengin", {
+      url: () => {
+        throw err;
+      },
+    });
+    const { Facade } = setup();
+    new Facade("/ws-tombala/r1");
+    await flush();
+    expect(log).toHaveBeenCalledWith("rich-mode address not applied:", err);
+    expect(new URL(FakeWS.all[0].url).pathname).toBe("/ws-tombala/r1");
+    log.mockRestore();
+  });
 });
 
 describe("losses and back-off", () => {

@@ -5,6 +5,7 @@
 
 import { HttpError, apiUrl, detailOf } from "../core/http.ts";
 import { getGlobal } from "../core/registry.ts";
+import { reportFailure } from "../core/report.ts";
 import { TABLE_SOCKET_PATH } from "../platform/bridge.ts";
 import { auth as deviceAuth, dropEnrolment, type AuthHeaders } from "../shell/identity.ts";
 import { MEMBERSHIP_TYPES, TERMINAL_TYPES } from "./messages.ts";
@@ -147,8 +148,9 @@ export function createFacade(env: FacadeEnv) {
           const r = zengin.url(target);
           target = r instanceof URL ? r : new URL(String(r), win.location.href);
         }
-      } catch {
+      } catch (err) {
         // the address stays as it was
+        reportFailure("rich-mode address not applied", err);
       }
       try {
         const page = new URL(win.location.href).searchParams;

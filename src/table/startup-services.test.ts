@@ -64,6 +64,37 @@ describe("services created by the table-page start-up", () => {
     expect(typeof g.YVZoom).toBe("function");
   });
 
+  it("installs the logos and, once YVIkon exists, the menu-return policy", () => {
+    delete g.YVIkon;
+    delete g.YVOyunGeri;
+    start();
+    expect(g.YVIkon).toBeTruthy();
+    expect(g.YVOyunGeri).toBeTruthy();
+  });
+
+  it("runs the coffee voice the page's script gives, first of all", () => {
+    startTablePage(window);
+    const seen: unknown[] = [];
+    startTableServices(window, {
+      coffeeVoice: (w) => seen.push(w, g.YVGiris === undefined ? "first" : "late"),
+    });
+    expect(seen).toEqual([window, "first"]);
+  });
+
+  it("a service that throws is reported; the services after it still start", () => {
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const err = new Error("broken");
+    startTablePage(window);
+    startTableServices(window, {
+      coffeeVoice: () => {
+        throw err;
+      },
+    });
+    expect(log).toHaveBeenCalledWith("table service not started:", err);
+    for (const name of ["YVGiris", "YVSayac", "YVZoom"]) expect(g[name], name).toBeTruthy();
+    log.mockRestore();
+  });
+
   it("a page with no body elements at all keeps its services", () => {
     document.body.innerHTML = "";
     expect(() => start()).not.toThrow();

@@ -2,25 +2,39 @@
 // first block. They come in a script of their own that does not block the page, before the
 // page's own controller runs.
 
+import { reportFailure } from "../core/report.ts";
+import { getGlobal } from "../core/registry.ts";
 import { installFocusMode } from "../shell/focus-mode.ts";
 import { installLogos } from "../shell/logos.ts";
 import { installSeatLayout } from "../shell/presentation.ts";
 import { installBoardFit } from "./board-fit.ts";
 import { installBotRoute } from "./bot-route.ts";
-import { installCoffeeVoice } from "./coffee-voice.ts";
 import { installSayac } from "./countdown.ts";
 import { installJoinForm } from "./join-form.ts";
+import { installMenuReturn } from "./menu-return.ts";
 import { installSeatHint } from "./seat-hint.ts";
 import { installSetupCover } from "./setup-cover.ts";
 
-export function startTableServices(win: Window & typeof globalThis = window): void {
+/** Services of the layers above the table, given by the page's script, each in its place. */
+export interface UpperServices {
+  coffeeVoice?(win: Window & typeof globalThis): unknown;
+}
+
+export function startTableServices(
+  win: Window & typeof globalThis = window,
+  upper: UpperServices = {},
+): void {
   const services: (() => unknown)[] = [
     // The coffee's voice follows the player onto the table, and a host who configures a new
     // table stays a member of the coffee meanwhile; both wait for the table's first membership.
-    () => installCoffeeVoice(win),
+    () => upper.coffeeVoice?.(win),
     () => installJoinForm(win),
     () => installFocusMode(win),
-    () => installLogos(win),
+    () => {
+      installLogos(win);
+      // the menu-return policy asks YVIkon for the page's key, so it comes once that exists
+      if (!getGlobal("YVOyunGeri")) installMenuReturn(win);
+    },
     () => installSayac(win),
     () => installBoardFit(win),
     () => installSeatLayout(win),
@@ -31,8 +45,9 @@ export function startTableServices(win: Window & typeof globalThis = window): vo
   for (const service of services) {
     try {
       service();
-    } catch {
+    } catch (err) {
       // The page plays on without that service.
+      reportFailure("table service not started", err);
     }
   }
 }

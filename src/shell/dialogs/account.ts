@@ -1,18 +1,16 @@
 // The account dialog: state of the server account, freeze for 3/6/9 months, reactivate,
 // delete for good, and continue with Google. All requests go through `accountApi`.
 
-import { HttpError, apiUrl, detailOf } from "../../core/http.ts";
 import { routed } from "../../platform/bridge.ts";
 import { h } from "../dom.ts";
-import { auth } from "../identity.ts";
+import { MSG_FAILED, MSG_OFFLINE, accountApi, offline } from "../account-api.ts";
 import { ns } from "../ns.ts";
 import { localHost } from "../profile.ts";
 import { googleFlow } from "../google-link.ts";
 import type { Profil } from "../types.ts";
 import { HESAP_MODAL, _modal, card, closeButton, dismissModal, showCard } from "./shell.ts";
 
-export const MSG_OFFLINE = "Hesap işlemleri için internete bağlan.";
-export const MSG_FAILED = "İşlem tamamlanamadı";
+export { MSG_FAILED, MSG_OFFLINE, accountApi };
 export const MSG_NO_PROFILE = "Profil bilgisi alınamadı. Yeniden dene.";
 
 export interface AccountStatus {
@@ -20,29 +18,6 @@ export interface AccountStatus {
   delete_after?: number | null;
   google_email?: string;
   google_enabled?: boolean;
-}
-
-const offline = () => globalThis.navigator?.onLine === false;
-
-export async function accountApi(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  if (offline()) throw new Error(MSG_OFFLINE);
-  const headers = await auth();
-  const res = await fetch(apiUrl(`/api/hesap/${path}`), {
-    method: body === undefined ? "GET" : "POST",
-    headers: { "Content-Type": "application/json", ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-    cache: "no-store",
-  });
-  let data: unknown;
-  try {
-    data = await res.json();
-  } catch {
-    throw new HttpError(MSG_FAILED, res.status);
-  }
-  if (!res.ok) throw new HttpError(detailOf(data) ?? MSG_FAILED, res.status);
-  if (!data || typeof data !== "object" || Array.isArray(data))
-    throw new HttpError(MSG_FAILED, res.status);
-  return data as Record<string, unknown>;
 }
 
 const statusOf = (e: unknown): number | undefined =>

@@ -2,6 +2,7 @@
 // the gift picker, which hands the chosen gift back to its caller.
 
 import { getGlobal } from "../../core/registry.ts";
+import { reportFailure } from "../../core/report.ts";
 import { h } from "../dom.ts";
 import { uid } from "../identity.ts";
 import { ns } from "../ns.ts";
@@ -241,8 +242,9 @@ function giftFace(item: GiftCatalogItem): HTMLElement {
     try {
       if (typeof romantik === "function" && romantik(item))
         holder.classList.add("yv-gift-romantic");
-    } catch {
+    } catch (err) {
       // looks only
+      reportFailure("gift look not read", err);
     }
   }
   return holder;

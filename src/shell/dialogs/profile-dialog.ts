@@ -3,6 +3,7 @@
 // the account dialog and the frames shop.
 
 import { getGlobal, setGlobal } from "../../core/registry.ts";
+import { reportFailure } from "../../core/report.ts";
 import { clampText } from "../../core/text.ts";
 import { ensureStyle, h, safeColour } from "../dom.ts";
 import { DEFAULT_NAME, atmaModu, atmaModuAyarla, uid } from "../identity.ts";
@@ -263,7 +264,10 @@ export async function profilModal(): Promise<void> {
       onclick: () => {
         close();
         const open = ns().hesapModal as (() => unknown) | undefined;
-        if (typeof open === "function") void Promise.resolve(open()).catch(() => {});
+        if (typeof open === "function")
+          void Promise.resolve(open()).catch((err: unknown) =>
+            reportFailure("account dialog not opened", err),
+          );
       },
     },
     h("span", null, T.account),

@@ -3,6 +3,7 @@
 
 import { apiUrl } from "../../core/http.ts";
 import { getGlobal } from "../../core/registry.ts";
+import { reportFailure } from "../../core/report.ts";
 import { local } from "../../core/storage.ts";
 import { clampText } from "../../core/text.ts";
 import { NAME_LIMIT } from "../../shell/identity.ts";
@@ -149,8 +150,9 @@ export function createCoffeePage(
     try {
       const n = yv()?.ad?.();
       if (typeof n === "string" && n.trim()) return n.trim();
-    } catch {
+    } catch (err) {
       // the page's own name stands in
+      reportFailure("profile name not read", err);
     }
     return benimAd || "Misafir";
   };
@@ -734,8 +736,9 @@ export function createCoffeePage(
     if (typeof fn === "function") {
       try {
         return fromMarkup(fn(av || "cay", size, uid || undefined));
-      } catch {
+      } catch (err) {
         // fall back to the plain cup
+        reportFailure("avatar not drawn", err);
       }
     }
     return h("span", { class: "av-yedek" }, "☕");

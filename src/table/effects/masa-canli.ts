@@ -4,6 +4,7 @@
 // and adds only animation and paint.
 
 import { getGlobal, installOnce } from "../../core/registry.ts";
+import { reportFailure } from "../../core/report.ts";
 import type { TableMessage } from "../messages.ts";
 import { ensureStyle, shown } from "./motion.ts";
 import type { OkeyCanli } from "./okey-canli.ts";
@@ -311,8 +312,9 @@ export function createMasaCanli(win: Window, options: MasaCanliOptions = {}): Ma
     for (const s of slots.values()) {
       try {
         f?.retarget(s.el, null, false);
-      } catch {
+      } catch (err) {
         // flights are optional
+        reportFailure("flight not cleared", err);
       }
     }
     slots = new Map();
@@ -367,8 +369,9 @@ export function createMasaCanli(win: Window, options: MasaCanliOptions = {}): Ma
         const now = next.get(k);
         try {
           f.retarget(old.el, now?.el ?? null, !!now && now.value === old.value);
-        } catch {
+        } catch (err) {
           // flights are optional
+          reportFailure("flight not moved", err);
         }
       }
     }

@@ -3,6 +3,7 @@
 // animations, piece flights with hand-over and the tea-gift flight. It never sends anything.
 
 import { getGlobal, installOnce } from "../../core/registry.ts";
+import { reportFailure } from "../../core/report.ts";
 import { motionAllowed, ensureStyle } from "./motion.ts";
 
 export interface OkeyState {
@@ -361,8 +362,9 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
     flights.clear();
     try {
       getGlobal<{ reset?: () => void }>("YVMasaCanli")?.reset?.();
-    } catch {
+    } catch (err) {
       // the adapter is optional
+      reportFailure("table effects not reset", err);
     }
     for (const a of Array.from(tracked)) {
       try {
@@ -609,8 +611,9 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
             "cay",
             `cay-${String(ev.id)}`,
           );
-        } catch {
+        } catch (err) {
           // sounds are optional
+          reportFailure("table sound not played", err);
         }
         timer = win.setTimeout(finish, 1700);
       },

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { installCoffeeVoice, MSG_COFFEE_CLOSED } from "./coffee-voice.ts";
-import { WS_DURUM_EVENT } from "./socket.ts";
+import { WS_DURUM_EVENT } from "../table/socket.ts";
 
 let opened: { url: string; sock: any }[];
 let joins: unknown[][];
@@ -80,6 +80,26 @@ test("a member's voice waits for the table's membership, loads the client once a
   w.YVSes.onDurum("hata", "x");
   expect(w.YV_SES_DURUM).toEqual({ tip: "hata", veri: "x" });
   expect(opened).toEqual([]);
+});
+
+test("a card repaint that throws is reported; the voice state is still kept", async () => {
+  const log = vi.spyOn(console, "error").mockImplementation(() => {});
+  const err = new Error("repaint");
+  w.YVProfilSesGuncelle = () => {
+    throw err;
+  };
+  try {
+    visit("?masa=m1&kahve=oda1&oto=1");
+    install();
+    state("uyelik", "/ws/m1");
+    await flush();
+    expect(() => w.YVSes.onDurum("baglandi")).not.toThrow();
+    expect(w.YV_SES_DURUM).toEqual({ tip: "baglandi", veri: undefined });
+    expect(log).toHaveBeenCalledWith("voice state not drawn:", err);
+  } finally {
+    delete w.YVProfilSesGuncelle;
+    log.mockRestore();
+  }
 });
 
 test.each([

@@ -3,8 +3,9 @@
 // through the room socket's presence form until the game socket confirms the seat.
 
 import { getGlobal, setGlobal } from "../core/registry.ts";
-import { presenceSocketUrl, validRoomId } from "../social/coffee/protocol.ts";
-import { WS_DURUM_EVENT, type WsDurumDetail } from "./socket.ts";
+import { reportFailure } from "../core/report.ts";
+import { WS_DURUM_EVENT, type WsDurumDetail } from "../table/socket.ts";
+import { presenceSocketUrl, validRoomId } from "./coffee/protocol.ts";
 
 export const MSG_COFFEE_CLOSED = "Kahve kapandı. Kahveye dönerek yeni masa açabilirsin.";
 const ENDING_TYPES = new Set(["kahve_yok", "kahve_kapandi", "kicked", "join_denied"]);
@@ -26,7 +27,7 @@ export interface CoffeeVoiceDeps {
 }
 
 const DEFAULT_DEPS: CoffeeVoiceDeps = {
-  loadVoice: () => import("../social/voice.ts").then((m) => m.installVoice()),
+  loadVoice: () => import("./voice.ts").then((m) => m.installVoice()),
 };
 
 function call<T>(fn: (() => T) | undefined, fallback: T): T {
@@ -82,8 +83,9 @@ function startVoiceOnMembership(
       if (typeof repaint === "function") {
         try {
           repaint();
-        } catch {
+        } catch (err) {
           // the card repaints on its next opening
+          reportFailure("voice state not drawn", err);
         }
       }
     };
