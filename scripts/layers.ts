@@ -1,4 +1,6 @@
-// The layering of src/: core (no DOM) ← platform ← shell ← table ← social ← kit ← games.
+// The layering of src/: core (no DOM) ← the game registry ← platform ← shell ← table ← social
+// ← kit ← games. The registry (its rows, each game's `game.ts`) is plain data that every layer
+// reads, so it sits just above core and imports nothing else.
 // A module imports its own layer or a lower one, and no chain of imports leads back to the
 // module it started from. Type-only imports count: a type reached upwards ties the layers
 // together as much as a value does. `npx tsx scripts/layers.ts` prints what breaks the rule.
@@ -61,8 +63,12 @@ export function collectEdges(srcDir: string): Edge[] {
 
 const folder = (path: string) => path.split("/")[0];
 
+/** The registry's own files: the list, its row types, the plain rows and each game's row. */
+export const REGISTRY = /^games\/(?:registry|contract|planned)\.ts$|^games\/[^/]+\/game\.ts$/;
+
 /** The rank of a path's layer; entries rank above every layer; null outside both. */
 function rank(path: string): number | null {
+  if (REGISTRY.test(path)) return 0.5;
   const top = folder(path);
   const layer = (LAYERS as readonly string[]).indexOf(top);
   if (layer >= 0) return layer;
@@ -75,7 +81,8 @@ function rank(path: string): number | null {
  */
 export function upwardImports(edges: readonly Edge[]): Edge[] {
   return edges.filter((e) => {
-    if (e.from.endsWith(".test.ts") && e.to.startsWith("../tests/")) return false;
+    // A test may reach the shared test support, and the stand-in whose lists it checks.
+    if (e.from.endsWith(".test.ts") && /^\.\.\/(?:tests|devserver)\//.test(e.to)) return false;
     const from = rank(e.from);
     const to = rank(e.to);
     if (from === null || to === null) return true;
