@@ -6,7 +6,7 @@ import { OkeyState } from "../src/games/okey/rules/hand.ts";
 import { arrangeMelds } from "../src/games/okey/rules/melds.ts";
 import { newGame, type OkeyInfo, type OkeyTile } from "../src/games/okey/rules/tiles.ts";
 import { mulberry32 } from "../src/core/random.ts";
-import type { Zorluk } from "../src/table/messages.ts";
+import type { Zorluk } from "../src/table/connection/messages.ts";
 import { time, type Benchmark, type Measure } from "./harness.ts";
 
 export const RACKS = 10_000;

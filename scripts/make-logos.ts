@@ -5,8 +5,8 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { OYUNLAR } from "../src/games/okey/page/katalog.ts";
 import { NAMES, emblemUrl, logoUrl, versions } from "../src/shell/logos.ts";
-import { groupFor } from "../src/table/categories.ts";
-import { COVER_DIR, GAMES } from "../src/table/setup-cover.ts";
+import { groupFor } from "../src/table/startup/categories.ts";
+import { COVER_DIR, GAMES } from "../src/table/startup/setup-cover.ts";
 
 const PUBLIC = resolve(import.meta.dirname, "../public");
 

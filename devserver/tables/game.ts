@@ -2,7 +2,7 @@
 // and the few messages in which its table speaks differently from the others. The host seats
 // people, bots and watchers at that table in every kind of room.
 
-import type { Zorluk } from "../../src/table/messages.ts";
+import type { Zorluk } from "../../src/table/connection/messages.ts";
 
 /** The parts of a running table's public state the host adds to or reads. */
 export interface PublicTableState {

@@ -3,7 +3,7 @@
 // their own seat, and watchers up to the table's limit. The host is the player who opened the table
 // in the coffee house; who is who comes from the socket's ticket, never from its query.
 
-import type { Zorluk } from "../../src/table/messages.ts";
+import type { Zorluk } from "../../src/table/connection/messages.ts";
 import { MSG, type CoffeeTableRecord } from "../coffee-rooms.ts";
 import type { TableConnection } from "./connections.ts";
 import type { TableGame } from "./game.ts";

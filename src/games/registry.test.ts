@@ -11,13 +11,13 @@ import {
   RICH_GAMES,
   SEAT_LOBBY_GAMES,
 } from "../social/coffee/protocol.ts";
-import { GROUPS, groupFor } from "../table/categories.ts";
-import { TABLE_CLASSES } from "../table/devam.ts";
+import { GROUPS, groupFor } from "../table/startup/categories.ts";
+import { TABLE_CLASSES } from "../table/startup/devam.ts";
 import { KINDS as DEALT } from "../table/effects/dagitim.ts";
-import { GAMES as COVERS } from "../table/setup-cover.ts";
-import { DESTINATIONS } from "../table/menu-return.ts";
-import { HOST_STARTED } from "../table/quick-table.ts";
-import { BOT_ROUTES } from "../table/startup.ts";
+import { GAMES as COVERS } from "../table/startup/setup-cover.ts";
+import { DESTINATIONS } from "../table/startup/menu-return.ts";
+import { HOST_STARTED } from "../table/startup/quick-table.ts";
+import { BOT_ROUTES } from "../table/startup/startup.ts";
 import { LOGOSU_KALAN, OYUNLAR, RETRO } from "./okey/page/katalog.ts";
 import { GAMES, catalogueRows, gameRow, idsWhere } from "./registry.ts";
 

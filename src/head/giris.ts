@@ -1,4 +1,4 @@
 // Classic blocking script of every table page, after the bridge and the page's flags.
-import { startTablePage } from "../table/startup.ts";
+import { startTablePage } from "../table/startup/startup.ts";
 
 startTablePage(window);

@@ -1,4 +1,4 @@
 // Classic script of the card and tile pages: the shared hand and rack layouts.
-import { installKartAlani } from "../table/hand-layout.ts";
+import { installKartAlani } from "../table/layout/hand-layout.ts";
 
 installKartAlani(window);

@@ -2,7 +2,7 @@
 // popup and overlays, its log, and the page's ways out (navigation, reload).
 
 import { getGlobal } from "../core/registry.ts";
-import type { ClientMessage } from "../table/messages.ts";
+import type { ClientMessage } from "../table/connection/messages.ts";
 import type { KitPageConfig } from "./config.ts";
 import type { Satir } from "./dom.ts";
 import type { Popup } from "./popup.ts";

@@ -5,8 +5,8 @@
 import { getGlobal, setGlobal } from "../core/registry.ts";
 import { routed } from "../platform/bridge.ts";
 import { esc } from "../shell/identity.ts";
-import type { ClientMessage, TableMessage } from "../table/messages.ts";
-import type { TableSocket } from "../table/socket.ts";
+import type { ClientMessage, TableMessage } from "../table/connection/messages.ts";
+import type { TableSocket } from "../table/connection/socket.ts";
 import { kitConfig, type KitGame, type KitPageConfig } from "./config.ts";
 import {
   CATALOGUE_ROUTE,

@@ -5,8 +5,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { KitMasa, YVYerelSayac } from "../../tests/support/kit-masa.ts";
 import { clearGlobals, kitPage, type KitPage } from "../../tests/support/kit-sayfa.ts";
-import { parseTableMessage } from "../table/messages.ts";
-import type { TableSocket } from "../table/socket.ts";
+import { parseTableMessage } from "../table/connection/messages.ts";
+import type { TableSocket } from "../table/connection/socket.ts";
 import type { KitGame } from "./config.ts";
 import { gonder } from "./send.ts";
 

@@ -4,7 +4,7 @@
 // player). Also the answers to other players' requests and the messages that end a stay.
 
 import { getGlobal, setGlobal } from "../core/registry.ts";
-import type { TableMessage } from "../table/messages.ts";
+import type { TableMessage } from "../table/connection/messages.ts";
 import type { IdleMoveReport } from "./config.ts";
 import type { KitCore } from "./core.ts";
 import { addStyle, el, satir, type Satir } from "./dom.ts";

@@ -4,7 +4,7 @@
 
 import { getGlobal } from "../core/registry.ts";
 import { esc } from "../shell/identity.ts";
-import type { LobbySeat, TableMessage, Zorluk } from "../table/messages.ts";
+import type { LobbySeat, TableMessage, Zorluk } from "../table/connection/messages.ts";
 import type { KitCore } from "./core.ts";
 import { el, gizle, goster, satir } from "./dom.ts";
 import { MAX_SEATS, count, ownSeat, seatOf, textOf, type LobiState } from "./state.ts";

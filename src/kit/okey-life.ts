@@ -4,7 +4,7 @@
 // kit has nothing to draw these into and leaves them alone.
 
 import { getGlobal } from "../core/registry.ts";
-import type { TableMessage } from "../table/messages.ts";
+import type { TableMessage } from "../table/connection/messages.ts";
 import type { KitCore } from "./core.ts";
 import { satir } from "./dom.ts";
 import { SADE_FLAG, T, type Leave } from "./leave.ts";

@@ -2,7 +2,7 @@
 // only; both are made on first use.
 
 import type { BannerConfig, CountdownConfig } from "./config.ts";
-import { BANNER_ID } from "../table/banner.ts";
+import { BANNER_ID } from "../table/effects/banner.ts";
 import { el } from "./dom.ts";
 
 export { BANNER_ID };

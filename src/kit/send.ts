@@ -2,8 +2,8 @@
 // handler, and the caller learns why it failed, so a leave is never reported as done when
 // the server did not hear of it.
 
-import type { ClientMessage } from "../table/messages.ts";
-import type { TableSocket } from "../table/socket.ts";
+import type { ClientMessage } from "../table/connection/messages.ts";
+import type { TableSocket } from "../table/connection/socket.ts";
 
 export type SendResult =
   | { ok: true }

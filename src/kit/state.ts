@@ -1,8 +1,8 @@
 // The page variables every classic table page keeps, the seat tests the kit's roads rest on,
 // and the readers that turn untrusted message fields into seats, names and counts.
 
-import type { LobbySeat, Spectator } from "../table/messages.ts";
-import type { TableSocket } from "../table/socket.ts";
+import type { LobbySeat, Spectator } from "../table/connection/messages.ts";
+import type { TableSocket } from "../table/connection/socket.ts";
 import type { KitPageConfig } from "./config.ts";
 
 export const MIC_KEY = "yv_mic_kapali";

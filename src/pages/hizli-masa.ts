@@ -2,9 +2,9 @@
 // the game-category picker over its game list.
 import { installConsent } from "../shell/consent.ts";
 import { startSocialLibrary } from "../social/companions.ts";
-import { installCategories } from "../table/categories.ts";
-import { startQuickTable } from "../table/quick-table.ts";
-import "../table/quick-table.css";
+import { installCategories } from "../table/startup/categories.ts";
+import { startQuickTable } from "../table/startup/quick-table.ts";
+import "../table/startup/quick-table.css";
 
 const { yv } = startSocialLibrary(window, "v277");
 startQuickTable(window);

@@ -8,8 +8,8 @@ import { startSocialLibrary } from "../social/companions.ts";
 import { installVoice } from "../social/voice.ts";
 import { installConsent } from "../shell/consent.ts";
 import { registerWorker } from "../shell/install-banner.ts";
-import { installCategories } from "../table/categories.ts";
-import { installSocketFacade } from "../table/socket.ts";
+import { installCategories } from "../table/startup/categories.ts";
+import { installSocketFacade } from "../table/connection/socket.ts";
 
 installKahveKart();
 startSocialLibrary(window);

@@ -5,10 +5,10 @@ import "../games/okey/offline-table.ts";
 import "../games/okey/page/okey.css";
 import { createOkeySayfa } from "../games/okey/page/sayfa.ts";
 import { startSocialLibrary } from "../social/companions.ts";
-import { installCategories } from "../table/categories.ts";
-import { installDevam } from "../table/devam.ts";
+import { installCategories } from "../table/startup/categories.ts";
+import { installDevam } from "../table/startup/devam.ts";
 import { installEffects } from "../table/effects/index.ts";
-import { installStartOrder } from "../table/start-order.ts";
+import { installStartOrder } from "../table/startup/start-order.ts";
 
 startSocialLibrary(window, "v277");
 installStartOrder(window);

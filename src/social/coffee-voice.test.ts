@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { installCoffeeVoice, MSG_COFFEE_CLOSED } from "./coffee-voice.ts";
-import { WS_DURUM_EVENT } from "../table/socket.ts";
+import { WS_DURUM_EVENT } from "../table/connection/socket.ts";
 
 let opened: { url: string; sock: any }[];
 let joins: unknown[][];

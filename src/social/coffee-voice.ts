@@ -4,7 +4,7 @@
 
 import { getGlobal, setGlobal } from "../core/registry.ts";
 import { reportFailure } from "../core/report.ts";
-import { WS_DURUM_EVENT, type WsDurumDetail } from "../table/socket.ts";
+import { WS_DURUM_EVENT, type WsDurumDetail } from "../table/connection/socket.ts";
 import { presenceSocketUrl, validRoomId } from "./coffee/protocol.ts";
 
 export const MSG_COFFEE_CLOSED = "Kahve kapandı. Kahveye dönerek yeni masa açabilirsin.";

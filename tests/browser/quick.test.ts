@@ -7,7 +7,7 @@ import {
   seedQuickTables,
   type QuickClock,
 } from "../../devserver/quick-routes.ts";
-import { QUICK_START_TEXT, QUICK_WELCOME_MS } from "../../src/table/quick-start.ts";
+import { QUICK_START_TEXT, QUICK_WELCOME_MS } from "../../src/table/connection/quick-start.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite } from "./harness.ts";
 
 const env = useSite();

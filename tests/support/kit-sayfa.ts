@@ -4,7 +4,7 @@
 
 import { createTableKit, type KitOptions, type TableKit } from "../../src/kit/kit.ts";
 import type { KitGame } from "../../src/kit/config.ts";
-import type { TableMessage } from "../../src/table/messages.ts";
+import type { TableMessage } from "../../src/table/connection/messages.ts";
 
 export const PAGE_GLOBALS = [
   "YV",

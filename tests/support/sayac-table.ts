@@ -2,7 +2,7 @@
 // numbered cards each, play in turn; the hand ends when every card is on the table. Its
 // engine class keeps a random source, as the real card engines do.
 
-import { remember, starter } from "../../src/table/start-order.ts";
+import { remember, starter } from "../../src/table/startup/start-order.ts";
 
 type Msg = { type: string; [k: string]: unknown };
 

@@ -2,7 +2,7 @@
 // the rack. Pure: the table owns the timer and the messages. Bots never show the indicator and
 // never go for pairs; they finish with seven pairs only when the finish check finds it.
 
-import type { Zorluk } from "../../table/messages.ts";
+import type { Zorluk } from "../../table/connection/messages.ts";
 import { PHASE, type FinishKind, type OkeyState } from "./rules/hand.ts";
 import { arrangeMelds } from "./rules/melds.ts";
 import { indexOfTile, type OkeyTile } from "./rules/tiles.ts";

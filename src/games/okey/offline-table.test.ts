@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mulberry32 } from "../../core/random.ts";
-import { createDevam, storageKey, type CheckpointRecord } from "../../table/devam.ts";
-import { YVBaslangicMotor } from "../../table/start-order.ts";
+import { createDevam, storageKey, type CheckpointRecord } from "../../table/startup/devam.ts";
+import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
 import { BOT_MS, YVYerelOkey } from "./offline-table.ts";
 import { okeyMessageProblems } from "./protocol-check.ts";
 import { fromWire, toWire, wireList, type WireTile } from "./protocol.ts";

@@ -5,9 +5,9 @@
 // `_scheduleNewRound`; the pot mode wraps `_startGame`, `_finishBroadcast`, `_yolla` and `send`.
 
 import { installOnce } from "../../core/registry.ts";
-import type { Zorluk } from "../../table/messages.ts";
-import type { TableSocket } from "../../table/socket.ts";
-import { YVBaslangicMotor } from "../../table/start-order.ts";
+import type { Zorluk } from "../../table/connection/messages.ts";
+import type { TableSocket } from "../../table/connection/socket.ts";
+import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
 import { playBotTurn } from "./bot.ts";
 import {
   fromWire,

@@ -28,7 +28,7 @@ import type {
   TimeoutMoveMsg,
   VoteUpdateMsg,
   AfkKickedMsg,
-} from "../../table/messages.ts";
+} from "../../table/connection/messages.ts";
 import type { FinishKind, OkeyState, Phase } from "./rules/hand.ts";
 import { T, type OkeyColor, type OkeyTile } from "./rules/tiles.ts";
 

@@ -7,7 +7,7 @@ import { reportFailure } from "../../core/report.ts";
 import { local } from "../../core/storage.ts";
 import { clampText } from "../../core/text.ts";
 import { NAME_LIMIT } from "../../shell/identity.ts";
-import { WS_DURUM_EVENT, type WsDurumDetail } from "../../table/socket.ts";
+import { WS_DURUM_EVENT, type WsDurumDetail } from "../../table/connection/socket.ts";
 import { routed } from "../../platform/bridge.ts";
 import { append, fromMarkup, h, type Child } from "../../shell/dom.ts";
 import { installKahveKart, type CoffeeSummary } from "./card.ts";

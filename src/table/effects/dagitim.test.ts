@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { setGlobal } from "../../core/registry.ts";
-import type { TableMessage } from "../messages.ts";
+import type { TableMessage } from "../connection/messages.ts";
 import { KINDS, createDagitim, kindOfPath, type Dagitim } from "./dagitim.ts";
 import { animations, clearFakes, installFakeLayout, runFrames } from "./fake-layout.ts";
 

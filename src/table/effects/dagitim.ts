@@ -3,7 +3,7 @@
 // any input ends it at once with every piece in its place.
 
 import { getGlobal, installOnce } from "../../core/registry.ts";
-import type { TableMessage } from "../messages.ts";
+import type { TableMessage } from "../connection/messages.ts";
 import { pageHidden, reducedMotion } from "./motion.ts";
 import { GAMES } from "../../games/registry.ts";
 

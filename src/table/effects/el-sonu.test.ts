@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TableMessage } from "../messages.ts";
+import type { TableMessage } from "../connection/messages.ts";
 import { createElSonu, type ElSonu } from "./el-sonu.ts";
 
 const m = (type: string, fields: Record<string, unknown> = {}): TableMessage => ({

@@ -2,7 +2,7 @@
 // viewer and a small table of this hand's values and the running totals. It only shows.
 
 import { installOnce } from "../../core/registry.ts";
-import type { TableMessage } from "../messages.ts";
+import type { TableMessage } from "../connection/messages.ts";
 import { ensureStyle, motionAllowed, shown } from "./motion.ts";
 
 export type Outcome = "draw" | "win" | "loss" | "neutral";

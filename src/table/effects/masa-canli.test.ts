@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setGlobal } from "../../core/registry.ts";
-import type { TableMessage } from "../messages.ts";
+import type { TableMessage } from "../connection/messages.ts";
 import { animations, clearFakes, installFakeLayout } from "./fake-layout.ts";
 import { createMasaCanli, FACES, type MasaCanli } from "./masa-canli.ts";
 import { createOkeyCanli } from "./okey-canli.ts";

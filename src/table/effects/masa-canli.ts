@@ -5,7 +5,7 @@
 
 import { getGlobal, installOnce } from "../../core/registry.ts";
 import { reportFailure } from "../../core/report.ts";
-import type { TableMessage } from "../messages.ts";
+import type { TableMessage } from "../connection/messages.ts";
 import { ensureStyle, shown } from "./motion.ts";
 import type { OkeyCanli } from "./okey-canli.ts";
 

@@ -4,14 +4,18 @@
 
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
 import { esc } from "../../../shell/identity.ts";
-import { parseTableMessage } from "../../../table/messages.ts";
+import { parseTableMessage } from "../../../table/connection/messages.ts";
 import {
   QUICK_START_TEXT,
   isQuickTablePage,
   watchQuickStart,
   type QuickStartWatch,
-} from "../../../table/quick-start.ts";
-import { WS_DURUM_EVENT, type TableSocket, type WsDurumDetail } from "../../../table/socket.ts";
+} from "../../../table/connection/quick-start.ts";
+import {
+  WS_DURUM_EVENT,
+  type TableSocket,
+  type WsDurumDetail,
+} from "../../../table/connection/socket.ts";
 import type { OkeyCtx } from "./ctx.ts";
 import { mesaj } from "./handlers.ts";
 import { lobiSecimi } from "./kurulum.ts";

@@ -5,7 +5,7 @@
 
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
 import { createTableKit, type TableKit } from "../../../kit/kit.ts";
-import type { TableMessage } from "../../../table/messages.ts";
+import type { TableMessage } from "../../../table/connection/messages.ts";
 import { baglantiIzle, createBaglan } from "./baglanti.ts";
 import { createCtx, servis } from "./ctx.ts";
 import { mesaj } from "./handlers.ts";

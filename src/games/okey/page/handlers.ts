@@ -3,7 +3,7 @@
 // by the page's reader; a type the reader does not know is not the page's to handle.
 
 import { getGlobal } from "../../../core/registry.ts";
-import type { TableMessage } from "../../../table/messages.ts";
+import type { TableMessage } from "../../../table/connection/messages.ts";
 import { cagir, servis, type OkeyCtx } from "./ctx.ts";
 import { okuMesaj, type OkeyOkunanlar, type OkeyOyunTipi } from "../protocol-read.ts";
 import { butonGuncelle, dizilisUygula, elGuncelleIc } from "./views/istaka.ts";

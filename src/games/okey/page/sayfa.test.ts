@@ -4,7 +4,7 @@
 // input of every kind, and the texts and counters of the table's messages.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
-import type { TableMessage } from "../../../table/messages.ts";
+import type { TableMessage } from "../../../table/connection/messages.ts";
 import { MSG_BAGLANTI_DURUMU, createOkeySayfa, elAdi, type OkeySayfa } from "./sayfa.ts";
 
 const w = (color: string, value: number, copy = 0) => ({ color, value, copy });

@@ -1,7 +1,7 @@
 // The engines as their window objects: installed on import (no page needed), complete, and
 // every class they export saved and restored by the checkpoint codec.
 import { describe, expect, it } from "vitest";
-import { buildRegistry, decode, encode } from "../../../table/codec.ts";
+import { buildRegistry, decode, encode } from "../../../table/startup/codec.ts";
 import { YVOkey101Motor } from "./core.ts";
 import { OkeyState, YVOkeyMotor } from "./hand.ts";
 import { RuleError } from "./errors.ts";

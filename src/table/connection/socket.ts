@@ -3,11 +3,11 @@
 // 15 minutes without telling the page, replaces half-open sockets when the page wakes,
 // answers presence probes itself and ends for good on the server's terminal messages.
 
-import { HttpError, apiUrl, detailOf } from "../core/http.ts";
-import { getGlobal } from "../core/registry.ts";
-import { reportFailure } from "../core/report.ts";
-import { TABLE_SOCKET_PATH } from "../platform/bridge.ts";
-import { auth as deviceAuth, dropEnrolment, type AuthHeaders } from "../shell/identity.ts";
+import { HttpError, apiUrl, detailOf } from "../../core/http.ts";
+import { getGlobal } from "../../core/registry.ts";
+import { reportFailure } from "../../core/report.ts";
+import { TABLE_SOCKET_PATH } from "../../platform/bridge.ts";
+import { auth as deviceAuth, dropEnrolment, type AuthHeaders } from "../../shell/identity.ts";
 import { MEMBERSHIP_TYPES, TERMINAL_TYPES } from "./messages.ts";
 
 /** What every table object offers a page: the live facade and every offline table. */

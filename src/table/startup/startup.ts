@@ -2,13 +2,13 @@
 // what kind of visit this is (bot route, quick table, offline bot play), installs the
 // reconnecting socket and the page-wide touch and selection guards.
 
-import { getGlobal, setGlobal } from "../core/registry.ts";
-import { SITE_HOSTS } from "../core/settings.ts";
-import { session } from "../core/storage.ts";
-import { PAGE_FILE_SUFFIX } from "../platform/bridge.ts";
-import { idsWhere } from "../games/registry.ts";
-import { installSocketFacade } from "./socket.ts";
-import { installSheet } from "../shell/sheets.ts";
+import { getGlobal, setGlobal } from "../../core/registry.ts";
+import { SITE_HOSTS } from "../../core/settings.ts";
+import { session } from "../../core/storage.ts";
+import { PAGE_FILE_SUFFIX } from "../../platform/bridge.ts";
+import { idsWhere } from "../../games/registry.ts";
+import { installSocketFacade } from "../connection/socket.ts";
+import { installSheet } from "../../shell/sheets.ts";
 
 /** Page names on which a visit without a table is bot play (and the catalogue's). */
 export const BOT_ROUTES: ReadonlySet<string> = new Set([

@@ -2,8 +2,8 @@
 // the hand's order and the engine's melds are never changed here. The layout functions are
 // pure; the start-up part (trick counters of batak and king, the 51 table) needs a page.
 
-import { installOnce } from "../core/registry.ts";
-import { ensureStyle } from "../shell/dom.ts";
+import { installOnce } from "../../core/registry.ts";
+import { ensureStyle } from "../../shell/dom.ts";
 
 export interface GridPos {
   row: number;

@@ -2,7 +2,7 @@
 // field flat beside it. These are the table-life messages every classic table speaks, with
 // the okey server's dialect where it differs; each game adds its own moves and states.
 
-import type { AvatarId } from "../shell/types.ts";
+import type { AvatarId } from "../../shell/types.ts";
 
 /** Seat index from 0 in the server's order; a spectator holds -1. */
 export type Seat = number;

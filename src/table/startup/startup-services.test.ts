@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { startTableServices } from "./startup-services.ts";
 import { startTablePage } from "./startup.ts";
-import { hasSheet } from "../shell/sheets.ts";
+import { hasSheet } from "../../shell/sheets.ts";
 
 function start(): void {
   startTablePage(window);

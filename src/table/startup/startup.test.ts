@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isBotRoute, isLiveMenuLink, pageName, startTablePage, surfaceOf } from "./startup.ts";
-import { installedSheet } from "../shell/sheets.ts";
+import { installedSheet } from "../../shell/sheets.ts";
 
 const sheetText = (id: string) =>
   Array.from(installedSheet(document, id)?.cssRules ?? [], (r) => r.cssText).join("\n");

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, expect, test } from "vitest";
-import { installedSheet } from "../shell/sheets.ts";
+import { installedSheet } from "../../shell/sheets.ts";
 import { SEAT_HINT_CLASS, arrangeSeatHint, installSeatHint, isSeatHint } from "./seat-hint.ts";
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HttpError } from "../core/http.ts";
+import { HttpError } from "../../core/http.ts";
 import { backoffMs, createFacade, installSocketFacade, type WsDurumDetail } from "./socket.ts";
 
 class FakeWS {

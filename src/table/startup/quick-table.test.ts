@@ -16,7 +16,7 @@ import {
 type W = Window & typeof globalThis;
 const w = window as unknown as W;
 const BODY = /<body[^>]*>([\s\S]*)<\/body>/
-  .exec(readFileSync(resolve(import.meta.dirname, "../../pages/hizli-masa.html"), "utf8"))![1]
+  .exec(readFileSync(resolve(import.meta.dirname, "../../../pages/hizli-masa.html"), "utf8"))![1]
   .replace(/<script[\s\S]*?<\/script>/g, "");
 
 const LIST = {

@@ -4,14 +4,14 @@
 // Pages that keep their own model register a provider; rich-mode personal tables kept by
 // the server leave only a marker here.
 
-import { getGlobal, installOnce } from "../core/registry.ts";
-import { local } from "../core/storage.ts";
-import { uid } from "../shell/identity.ts";
+import { getGlobal, installOnce } from "../../core/registry.ts";
+import { local } from "../../core/storage.ts";
+import { uid } from "../../shell/identity.ts";
 import { RUNTIME_KEYS, decode, encode } from "./codec.ts";
-import type { TableMessage } from "./messages.ts";
+import type { TableMessage } from "../connection/messages.ts";
 import { starter } from "./start-order.ts";
 import { pageName } from "./startup.ts";
-import { GAMES } from "../games/registry.ts";
+import { GAMES } from "../../games/registry.ts";
 
 export const RECORD_VERSION = 1;
 export const MAX_RECORD_CHARS = 2_000_000;

@@ -3,7 +3,7 @@
 // let the pointer through to the seat boxes under them; any other notice goes back into the
 // body and looks as its page made it.
 
-import { installSheet } from "../shell/sheets.ts";
+import { installSheet } from "../../shell/sheets.ts";
 import { BANNER_ID } from "./banner.ts";
 
 export const SEAT_HINT_CLASS = "yv-seat-hint";

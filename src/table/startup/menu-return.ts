@@ -3,10 +3,10 @@
 // games catalogue for bot play. Every address that comes from outside (the query, the
 // referrer, storage) is cleaned to a known menu of this origin before it is used.
 
-import { getGlobal, setGlobal } from "../core/registry.ts";
-import { local, session } from "../core/storage.ts";
-import { PAGE_FILE_SUFFIX } from "../platform/bridge.ts";
-import { idsWhere } from "../games/registry.ts";
+import { getGlobal, setGlobal } from "../../core/registry.ts";
+import { local, session } from "../../core/storage.ts";
+import { PAGE_FILE_SUFFIX } from "../../platform/bridge.ts";
+import { idsWhere } from "../../games/registry.ts";
 
 export const ORIGIN_PARAM = "yv_donus";
 export const ONLINE_PARAM = "yv_online";

@@ -2,13 +2,13 @@
 // seated at a free seat the server reserves (or at one listed table), then goes to the
 // game page the server names, which must be a game page of this site.
 
-import { apiUrl, detailOf } from "../core/http.ts";
-import { getGlobal } from "../core/registry.ts";
-import { local, session } from "../core/storage.ts";
-import { routed } from "../platform/bridge.ts";
-import { ensureDeviceKey, uid as deviceUid, type AuthHeaders } from "../shell/identity.ts";
+import { apiUrl, detailOf } from "../../core/http.ts";
+import { getGlobal } from "../../core/registry.ts";
+import { local, session } from "../../core/storage.ts";
+import { routed } from "../../platform/bridge.ts";
+import { ensureDeviceKey, uid as deviceUid, type AuthHeaders } from "../../shell/identity.ts";
 import type { MenuReturn } from "./menu-return.ts";
-import { gameRow, idsWhere } from "../games/registry.ts";
+import { gameRow, idsWhere } from "../../games/registry.ts";
 
 export const LIST_MS = 5_000;
 

@@ -18,7 +18,7 @@
 // "function" restores Math.random; "picker" restores {r, pick(list)} (freshRandomSource).
 // A declaration adds to the fixed rules and never changes a field that they set.
 
-import { getGlobal } from "../core/registry.ts";
+import { getGlobal } from "../../core/registry.ts";
 
 /** The engine modules whose exported classes may be stored, in naming order. */
 export const ENGINE_MODULES = [

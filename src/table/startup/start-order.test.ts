@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TableMessage } from "./messages.ts";
+import type { TableMessage } from "../connection/messages.ts";
 import { createStartOrder, remember, starter, type RotatingTable } from "./start-order.ts";
 
 const m = (type: string, fields: Record<string, unknown> = {}): TableMessage => ({

@@ -2,11 +2,11 @@
 // services. Live tables decide their first game with server-thrown dice; offline tables
 // rotate the starting seat between games.
 
-import { getGlobal, installOnce } from "../core/registry.ts";
-import { routed } from "../platform/bridge.ts";
-import type { TableMessage } from "./messages.ts";
-import type { TableSocket } from "./socket.ts";
-import { installSheet } from "../shell/sheets.ts";
+import { getGlobal, installOnce } from "../../core/registry.ts";
+import { routed } from "../../platform/bridge.ts";
+import type { TableMessage } from "../connection/messages.ts";
+import type { TableSocket } from "../connection/socket.ts";
+import { installSheet } from "../../shell/sheets.ts";
 
 // ---- starting-seat rotation of offline tables ----------------------------------------
 

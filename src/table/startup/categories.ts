@@ -2,10 +2,10 @@
 // categorised button picker laid over every game choice list. Cards keep their handlers and
 // lists stay the value holders; the picker only sets the value and announces the change.
 
-import { installOnce } from "../core/registry.ts";
-import { local } from "../core/storage.ts";
-import { installSheet } from "../shell/sheets.ts";
-import { categoryMembers, type CategoryId } from "../games/registry.ts";
+import { installOnce } from "../../core/registry.ts";
+import { local } from "../../core/storage.ts";
+import { installSheet } from "../../shell/sheets.ts";
+import { categoryMembers, type CategoryId } from "../../games/registry.ts";
 
 export interface Group {
   id: string;

@@ -1,8 +1,8 @@
 // The turn countdown: a small bar naming whose turn it is, draining over the turn's seconds.
 // Client-side only; it counts from the moment the page learns of the turn.
 
-import { installOnce } from "../core/registry.ts";
-import { installSheet } from "../shell/sheets.ts";
+import { installOnce } from "../../core/registry.ts";
+import { installSheet } from "../../shell/sheets.ts";
 
 export interface Sayac {
   /**

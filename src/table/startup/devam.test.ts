@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SayacGame, SayacMasa, SayacMotor } from "../../tests/support/sayac-table.ts";
+import { SayacGame, SayacMasa, SayacMotor } from "../../../tests/support/sayac-table.ts";
 import { createDevam, pageKind, storageKey, type CheckpointRecord, type Devam } from "./devam.ts";
 
 type G = Record<string, unknown>;

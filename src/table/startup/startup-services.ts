@@ -2,17 +2,17 @@
 // first block. They come in a script of their own that does not block the page, before the
 // page's own controller runs.
 
-import { reportFailure } from "../core/report.ts";
-import { getGlobal } from "../core/registry.ts";
-import { installFocusMode } from "../shell/focus-mode.ts";
-import { installLogos } from "../shell/logos.ts";
-import { installSeatLayout } from "../shell/presentation.ts";
-import { installBoardFit } from "./board-fit.ts";
+import { reportFailure } from "../../core/report.ts";
+import { getGlobal } from "../../core/registry.ts";
+import { installFocusMode } from "../../shell/focus-mode.ts";
+import { installLogos } from "../../shell/logos.ts";
+import { installSeatLayout } from "../../shell/presentation.ts";
+import { installBoardFit } from "../layout/board-fit.ts";
 import { installBotRoute } from "./bot-route.ts";
-import { installSayac } from "./countdown.ts";
+import { installSayac } from "../effects/countdown.ts";
 import { installJoinForm } from "./join-form.ts";
 import { installMenuReturn } from "./menu-return.ts";
-import { installSeatHint } from "./seat-hint.ts";
+import { installSeatHint } from "../effects/seat-hint.ts";
 import { installSetupCover } from "./setup-cover.ts";
 
 /** Services of the layers above the table, given by the page's script, each in its place. */

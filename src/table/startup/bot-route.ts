@@ -2,9 +2,9 @@
 // quick-table context every way into a live table is hidden and inert, and the catalogue
 // turns on bot play for the whole visit. Coffee-house and quick-table links own live play.
 
-import { installOnce, setGlobal } from "../core/registry.ts";
-import { LIVE_ORIGIN } from "../core/settings.ts";
-import { session } from "../core/storage.ts";
+import { installOnce, setGlobal } from "../../core/registry.ts";
+import { LIVE_ORIGIN } from "../../core/settings.ts";
+import { session } from "../../core/storage.ts";
 import { LIVE_PLAY_CONTROLS, isLiveMenuLink } from "./startup.ts";
 
 export const LIVE_TEXTS = [

@@ -1,10 +1,10 @@
 // The shared setup form of every table game: table names, the back target, one layout for
 // `#giris`, and the per-device memory of each game's settings.
 
-import { getGlobal, installOnce } from "../core/registry.ts";
-import { local } from "../core/storage.ts";
-import { PAGE_FILE_SUFFIX } from "../platform/bridge.ts";
-import { installSheet } from "../shell/sheets.ts";
+import { getGlobal, installOnce } from "../../core/registry.ts";
+import { local } from "../../core/storage.ts";
+import { PAGE_FILE_SUFFIX } from "../../platform/bridge.ts";
+import { installSheet } from "../../shell/sheets.ts";
 
 export const ADLAR: readonly string[] = [
   "Dostluk Masası",

@@ -2,10 +2,10 @@
 // game's picture, title, tagline and tags beside a panel holding the form's own fields.
 // It only moves the form's existing nodes, so their handlers, ids and stored settings stay.
 
-import { getGlobal, installOnce } from "../core/registry.ts";
-import { PAGE_FILE_SUFFIX } from "../platform/bridge.ts";
-import { installSheet } from "../shell/sheets.ts";
-import { catalogueRows } from "../games/registry.ts";
+import { getGlobal, installOnce } from "../../core/registry.ts";
+import { PAGE_FILE_SUFFIX } from "../../platform/bridge.ts";
+import { installSheet } from "../../shell/sheets.ts";
+import { catalogueRows } from "../../games/registry.ts";
 
 export interface CoverEntry {
   title: string;

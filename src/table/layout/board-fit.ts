@@ -2,7 +2,7 @@
 // board `#oyun` fits the viewport, growing it on screens whose short edge exceeds 500 px.
 // The zoom is a ratchet: it grows only when the viewport changes, otherwise only shrinks.
 
-import { getGlobal, setGlobal } from "../core/registry.ts";
+import { getGlobal, setGlobal } from "../../core/registry.ts";
 
 export const TABAN = 0.55;
 export const TAVAN = 2.4;
