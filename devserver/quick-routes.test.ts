@@ -11,9 +11,9 @@ import {
   quickStoreOf,
   realClock,
   seedQuickTables,
-  type QuickClock,
 } from "./quick-routes.ts";
 import { startServer, type DevServer } from "./server.ts";
+import { manualClock } from "../tests/support/manual-clock.ts";
 
 let dir: string;
 let server: DevServer;
@@ -58,21 +58,6 @@ interface Row {
 }
 const rows = async (headers: Record<string, string> = {}) =>
   (await get("/api/hizli-masa", headers)).body.masalar as Row[];
-
-/** A clock whose timers run only when the test says so. */
-function manualClock(): QuickClock & { run(): void } {
-  const due = new Set<() => void>();
-  return {
-    set: (fn) => (due.add(fn), fn),
-    clear: (h) => due.delete(h as () => void),
-    run() {
-      for (const fn of [...due]) {
-        due.delete(fn);
-        fn();
-      }
-    },
-  };
-}
 
 describe("quick tables", () => {
   test("the list is open to anyone; only the seated device sees devam", async () => {

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { fakeConn } from "../tests/support/fake-conn.ts";
 import { finishingTile, rigNextDeal } from "../tests/support/okey-deal.ts";
 import { coffeeStore, type CoffeeTableRecord, type Room } from "./coffee-rooms.ts";
-import { bindToState, type ServerContext, type State } from "./context.ts";
+import { bindToState, type State } from "./context.ts";
 import { profileStoreOf } from "./profile-store.ts";
 import {
   okeyHandOver,
@@ -16,8 +16,7 @@ import {
 } from "./scoreboard-routes.ts";
 import { startServer, type DevServer } from "./server.ts";
 import type { TableConnection, TableScript } from "./tables.ts";
-import { installTableHost } from "./tables/host.ts";
-import { OKEY_TABLE } from "./tables/okey.ts";
+import { installOkeyHost } from "../tests/support/okey-host.ts";
 
 const seat = (uid: string, won = false, ad = uid.toUpperCase()): SeatResult => ({
   uid,
@@ -154,9 +153,7 @@ describe("a coffee-house okey table played to its end", () => {
   let state: State;
   beforeEach(() => {
     vi.useFakeTimers();
-    state = {} as State;
-    const ctx = { tables: { register: (_p: string, s: TableScript) => (script = s) }, state };
-    installTableHost(ctx as unknown as ServerContext, [OKEY_TABLE]);
+    ({ script, state } = installOkeyHost());
   });
   afterEach(() => vi.useRealTimers());
 

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { BOT_MS } from "../../src/games/okey/offline-table.ts";
 import { fakeConn, type Msg } from "../../tests/support/fake-conn.ts";
 import { coffeeStore, type CoffeeTableRecord, type Room } from "../coffee-rooms.ts";
-import type { ServerContext, State } from "../context.ts";
+import type { State } from "../context.ts";
 import type { TableConnection, TableScript } from "./connections.ts";
-import { MSG_ROOM_TAKEN, installTableHost } from "./host.ts";
+import { MSG_ROOM_TAKEN } from "./host.ts";
 import { MSG_LOBBY, RETURN_GRACE_SECONDS } from "./lobby.ts";
-import { OKEY_TABLE } from "./okey.ts";
+import { installOkeyHost } from "../../tests/support/okey-host.ts";
 
 // What the okey page sends for a coffee table: no bots of its own, untimed.
 const Q = "speed=0&bots=0&baslangic=20&gosterge=1&zorluk=orta&mod=tekli&yeniel=8";
@@ -57,9 +57,7 @@ function startedTable(masa = coffeeTable()) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  state = {} as State;
-  const ctx = { tables: { register: (_p: string, s: TableScript) => (script = s) }, state };
-  installTableHost(ctx as unknown as ServerContext, [OKEY_TABLE]);
+  ({ script, state } = installOkeyHost());
 });
 afterEach(() => vi.useRealTimers());
 

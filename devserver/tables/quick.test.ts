@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeConn } from "../../tests/support/fake-conn.ts";
-import type { ServerContext, State } from "../context.ts";
+import type { State } from "../context.ts";
 import { QUICK_WAIT_MS, quickStoreOf, type QuickSeat, type QuickTable } from "../quick-routes.ts";
 import type { TableConnection, TableScript } from "./connections.ts";
-import { MSG_QUICK_GONE, MSG_QUICK_NO_SEAT, ROOM_GRACE_MS, installTableHost } from "./host.ts";
-import { OKEY_TABLE } from "./okey.ts";
+import { MSG_QUICK_GONE, MSG_QUICK_NO_SEAT, ROOM_GRACE_MS } from "./host.ts";
+import { installOkeyHost } from "../../tests/support/okey-host.ts";
 
 // What the okey page sends on a quick table: no bots of its own, plus the seat ticket.
 const Q = "speed=0&bots=0&baslangic=20&gosterge=1&zorluk=orta&mod=tekli&yeniel=8";
@@ -17,9 +17,7 @@ type Conn = ReturnType<typeof fakeConn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  state = {} as State;
-  const ctx = { tables: { register: (_p: string, s: TableScript) => (script = s) }, state };
-  installTableHost(ctx as unknown as ServerContext, [OKEY_TABLE]);
+  ({ script, state } = installOkeyHost());
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,33 +1,14 @@
 import type { Page } from "playwright-core";
 import { beforeAll, expect, test } from "vitest";
 import { MSG_QUICK_GONE, MSG_QUICK_NO_SEAT } from "../../devserver/tables/host.ts";
-import {
-  quickStoreOf,
-  realClock,
-  seedQuickTables,
-  type QuickClock,
-} from "../../devserver/quick-routes.ts";
+import { quickStoreOf, realClock, seedQuickTables } from "../../devserver/quick-routes.ts";
 import { QUICK_START_TEXT, QUICK_WELCOME_MS } from "../../src/table/connection/quick-start.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite } from "./harness.ts";
+import { manualClock } from "../support/manual-clock.ts";
 
 const env = useSite();
 // The lists below show a busy stand-in: two tables open before anyone arrives.
 beforeAll(() => seedQuickTables(env.site.server.state));
-
-/** The quick tables' waits, run when the test says so. */
-function manualClock(): QuickClock & { run(): void } {
-  const due = new Set<() => void>();
-  return {
-    set: (fn) => (due.add(fn), fn),
-    clear: (h) => due.delete(h as () => void),
-    run() {
-      for (const fn of [...due]) {
-        due.delete(fn);
-        fn();
-      }
-    },
-  };
-}
 
 const named = (name: string) =>
   `try { localStorage.setItem("yv_ad", ${JSON.stringify(name)}); } catch (e) {}`;
