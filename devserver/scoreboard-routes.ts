@@ -2,18 +2,12 @@
 // counts only with at least two people at it (bots may fill the other seats, and never rank);
 // a game against bots alone counts for nobody. Until such a game ends, every board is empty.
 
+import type { ScoreboardRow } from "../src/social/scoreboard.ts";
 import { stateOf, type ServerContext, type State } from "./context.ts";
 import { profileStoreOf } from "./profile-store.ts";
 
-export interface ScoreEntry {
-  uid: string;
-  ad: string;
-  avatar: string;
-  skor: number;
-  bolum?: number;
-  puan?: number;
-  sure_ms?: number;
-}
+/** A board's row as kept; its place (`sira`) is given when the board is answered. */
+export type ScoreEntry = Omit<ScoreboardRow, "sira">;
 
 /** One person's result of one finished game. */
 export interface GameResult {
