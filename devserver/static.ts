@@ -1,11 +1,15 @@
 // Serves the built site: `/` is index.html, `/<route>` is <route>.html, other files as they are.
 // A page the real server fills in (a template with `{{NAME}}` placeholders) gets its values.
+// Text goes out compressed when the browser accepts it, as a production server sends it, so
+// what is measured here is what a player downloads.
 
 import { createHash } from "node:crypto";
 import { createReadStream } from "node:fs";
 import { readFile, realpath, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, posix, resolve, sep } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, constants as zlibConstants, gzip } from "node:zlib";
 import { sendText } from "./http.ts";
 import { pageSecurityHeaders } from "./security.ts";
 
@@ -57,6 +61,107 @@ export function cacheControl(urlPath: string, file: string): string {
     return "public, max-age=31536000, immutable";
   }
   return "no-cache";
+}
+
+const COMPRESSIBLE = new Set([
+  ".html",
+  ".js",
+  ".mjs",
+  ".css",
+  ".json",
+  ".map",
+  ".webmanifest",
+  ".txt",
+  ".xml",
+  ".svg",
+]);
+
+/** Below this a compressed body saves less than its own framing costs. */
+const MIN_COMPRESS_BYTES = 256;
+
+export function compressible(file: string): boolean {
+  return COMPRESSIBLE.has(extname(file).toLowerCase());
+}
+
+export type Encoding = "br" | "gzip" | "identity";
+
+/**
+ * The encoding to send for an `Accept-Encoding` header: the better of brotli and gzip the
+ * browser gives a weight above zero (brotli on a tie), else the bytes as they are.
+ */
+export function chooseEncoding(accept: string | undefined): Encoding {
+  if (!accept) return "identity";
+  const weights = new Map<string, number>();
+  for (const part of accept.split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    if (!name) continue;
+    let q = 1;
+    for (const p of params) {
+      const m = p.trim().match(/^q=([0-9.]+)$/);
+      if (m) q = Number(m[1]);
+    }
+    weights.set(name, Number.isFinite(q) ? q : 0);
+  }
+  const weight = (name: string) => weights.get(name) ?? weights.get("*") ?? 0;
+  const br = weight("br");
+  const gz = weight("gzip");
+  if (br > 0 && br >= gz) return "br";
+  if (gz > 0) return "gzip";
+  return "identity";
+}
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/**
+ * Hashed assets are squeezed hardest, once, as a build would precompress them; pages and
+ * data may change between requests, so they get the quicker setting a server uses live.
+ */
+function compress(body: Buffer, encoding: "br" | "gzip", hashed: boolean): Promise<Buffer> {
+  if (encoding === "gzip") return gzipAsync(body, { level: hashed ? 9 : 6 });
+  return brotliAsync(body, {
+    params: {
+      [zlibConstants.BROTLI_PARAM_QUALITY]: hashed ? 11 : 5,
+      [zlibConstants.BROTLI_PARAM_MODE]: zlibConstants.BROTLI_MODE_TEXT,
+      [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  });
+}
+
+/**
+ * Compressed bodies by file and encoding, kept while the file's size and time stay the same.
+ * Shared by every server in the process: the bytes of a file do not depend on who serves it.
+ */
+const compressed = new Map<string, { stamp: string; body: Promise<Buffer | null> }>();
+
+function compressedBody(
+  key: string,
+  stamp: string,
+  encoding: "br" | "gzip",
+  hashed: boolean,
+  read: () => Promise<Buffer>,
+): Promise<Buffer | null> {
+  const cacheKey = `${encoding}:${key}`;
+  const hit = compressed.get(cacheKey);
+  if (hit && hit.stamp === stamp) return hit.body;
+  const body = read()
+    .then((raw) => compress(raw, encoding, hashed).then((out) => ({ raw, out })))
+    // a body that does not shrink is sent as it is
+    .then(({ raw, out }) => (out.length < raw.length ? out : null));
+  const entry = { stamp, body };
+  compressed.set(cacheKey, entry);
+  body.catch(() => {
+    if (compressed.get(cacheKey) === entry) compressed.delete(cacheKey);
+  });
+  return body;
+}
+
+/** `If-None-Match` names this tag (or any tag), compared weakly as for a GET. */
+function etagMatches(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  const bare = (t: string) => t.trim().replace(/^W\//, "");
+  const want = bare(etag);
+  return header.split(",").some((t) => t.trim() === "*" || bare(t) === want);
 }
 
 const NOT_FOUND_PAGE = `<!doctype html>
@@ -181,22 +286,55 @@ export function createStatic(dir: string, templates: Templates = {}) {
       filled = Buffer.from(fillTemplate(await readFile(found.file, "utf8"), values));
       found.size = filled.length;
     }
-    const etag = filled
-      ? `W/"${createHash("sha1").update(filled).digest("hex").slice(0, 16)}"`
-      : `W/"${found.size.toString(16)}-${Math.floor(found.mtimeMs).toString(16)}"`;
+    const baseTag = filled
+      ? createHash("sha1").update(filled).digest("hex").slice(0, 16)
+      : `${found.size.toString(16)}-${Math.floor(found.mtimeMs).toString(16)}`;
     const headers: Record<string, string | number> = {
       "Content-Type": contentType(found.file),
       "Cache-Control": cacheControl(url.pathname, found.file),
-      ETag: etag,
       "Last-Modified": new Date(found.mtimeMs).toUTCString(),
       "Accept-Ranges": "bytes",
       ...pageSecurityHeaders(root, found.file),
     };
     // a filled page is sent whole
     if (filled) delete headers["Accept-Ranges"];
-    if (req.headers["if-none-match"] === etag) {
+
+    // Ranges address the file's own bytes, so a range request is answered without encoding.
+    let body: Buffer | null = null;
+    let encoding: Encoding = "identity";
+    if (compressible(found.file)) {
+      headers["Vary"] = "Accept-Encoding";
+      const wanted = req.headers.range
+        ? "identity"
+        : chooseEncoding(req.headers["accept-encoding"]);
+      if (wanted !== "identity" && found.size >= MIN_COMPRESS_BYTES) {
+        const source = filled;
+        body = await compressedBody(
+          filled ? `${found.file}#${baseTag}` : found.file,
+          `${found.size}-${found.mtimeMs}`,
+          wanted,
+          HASHED_ASSET.test(url.pathname),
+          source ? async () => source : () => readFile(found.file),
+        ).catch(() => null);
+        if (body) encoding = wanted;
+      }
+    }
+    // each encoding is its own representation, with its own tag
+    const etag = encoding === "identity" ? `W/"${baseTag}"` : `W/"${baseTag}-${encoding}"`;
+    headers.ETag = etag;
+    if (body) {
+      headers["Content-Encoding"] = encoding;
+      delete headers["Accept-Ranges"];
+    }
+    if (etagMatches(req.headers["if-none-match"], etag)) {
       res.writeHead(304, headers);
       res.end();
+      return;
+    }
+    if (body) {
+      headers["Content-Length"] = body.length;
+      res.writeHead(200, headers);
+      res.end(head ? undefined : body);
       return;
     }
 
