@@ -66,7 +66,8 @@ function headScripts(mode: string): Plugin {
 
 /**
  * The service worker is built last, at the site root, with the shell precache list taken
- * from this build's own scripts and styles.
+ * from this build's own scripts and styles. A picture it precaches that the site does not
+ * serve fails the build: the worker would fetch a missing file on every install.
  */
 function serviceWorker(mode: string): Plugin {
   return {
@@ -74,7 +75,11 @@ function serviceWorker(mode: string): Plugin {
     apply: "build",
     enforce: "post",
     async generateBundle(_options, bundle) {
-      const { shellPrecache } = await import("./src/sw/lists.ts");
+      const { shellPrecache, staticPrecache } = await import("./src/sw/lists.ts");
+      const missing = staticPrecache().filter(
+        (p) => !(p.slice(1) in bundle) && !existsSync(resolve(root, "public", "." + p)),
+      );
+      if (missing.length) this.error(`service worker precaches missing files: ${missing}`);
       const list = shellPrecache(Object.keys(bundle));
       const out = await esbuild({
         entryPoints: [resolve(root, "src/sw/sw.ts")],

@@ -18,18 +18,16 @@ export function isImmutable(pathname: string): boolean {
   );
 }
 
-const SUITS = ["club", "diamond", "heart", "spade"];
-const RANKS = ["1", "2", "3", "4", "5", "6", "7", "8", "9", "10", "jack", "queen", "king"];
+/** The okey crown the okey page shows on its setup form. */
+export const OKEY_CROWN = "/assets/okey-tac.svg";
 
 /**
- * The card faces, the okey crown and the tile pictures fetched when the worker installs.
- * The tiles come from the addresses the table pages draw them from.
+ * The pictures fetched when the worker installs, so a tile table shows its faces at once
+ * on the next start: the okey crown and the tiles, from the addresses the table pages draw
+ * them from. Card faces join once there are card pictures to serve.
  */
 export function staticPrecache(): string[] {
-  const out: string[] = [];
-  for (const s of SUITS) for (const r of RANKS) out.push(`/assets/kartlar/${s}_${r}.png`);
-  out.push("/assets/okey-tac.svg", ...tilePicturePaths());
-  return out;
+  return [OKEY_CROWN, ...tilePicturePaths()];
 }
 
 /**

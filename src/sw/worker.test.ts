@@ -1,8 +1,18 @@
 import { describe, expect, it, vi } from "vitest";
-import { SHELL_CACHE, STATIC_CACHE, isImmutable, shellPrecache, staticPrecache } from "./lists.ts";
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import {
+  OKEY_CROWN,
+  SHELL_CACHE,
+  STATIC_CACHE,
+  isImmutable,
+  shellPrecache,
+  staticPrecache,
+} from "./lists.ts";
 import { activate, answer, bypasses, install, type WorkerEnv } from "./worker.ts";
 import { tasImg } from "../games/okey/page/sayfa.ts";
 import { buildDeck } from "../games/okey/rules/tiles.ts";
+import { MARKUP } from "../games/okey/page/markup.ts";
 
 const ORIGIN = "https://yelvara.com";
 
@@ -126,21 +136,30 @@ describe("install and activate", () => {
   it("precaches the shell as one operation and each picture on its own", async () => {
     const shell = ["/assets/a.js", "/assets/b.css"];
     const statics = staticPrecache();
-    expect(statics).toHaveLength(107);
     const { env: e, stores } = env(
       async () => new Response("x"),
-      new Set(["/assets/b.css", "/assets/kartlar/club_1.png"]),
+      new Set(["/assets/b.css", statics[1]]),
     );
     await install(e, shell, statics);
     expect(stores.get(SHELL_CACHE)!.size).toBe(0);
-    expect(stores.get(STATIC_CACHE)!.size).toBe(106);
+    expect(stores.get(STATIC_CACHE)!.size).toBe(statics.length - 1);
   });
 
-  it("precaches every tile picture the okey page draws, face up and face down", () => {
-    const statics = new Set(staticPrecache());
+  it("precaches exactly the pictures the okey page shows: every tile face up and down, and the crown", () => {
     const drawn = new Set(buildDeck().flatMap((t) => [tasImg(t), tasImg(t, false)]));
     expect(drawn.size).toBe(54);
-    for (const p of drawn) expect(statics, p).toContain(p);
+    expect(MARKUP).toContain(`src="${OKEY_CROWN}"`);
+    const statics = staticPrecache();
+    expect(new Set(statics).size).toBe(statics.length);
+    expect(new Set(statics)).toEqual(new Set([...drawn, OKEY_CROWN]));
+  });
+
+  it("every precached picture is a file the site serves, and one the worker keeps cache first", () => {
+    const publicDir = resolve(import.meta.dirname, "../../public");
+    for (const p of staticPrecache()) {
+      expect(existsSync(resolve(publicDir, "." + p)), p).toBe(true);
+      expect(isImmutable(p), p).toBe(true);
+    }
   });
 
   it("activation leaves exactly the two current caches", async () => {
