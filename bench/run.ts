@@ -4,8 +4,14 @@ import { summarise, table, type Benchmark } from "./harness.ts";
 import { effectsBenchmarks } from "./effects.ts";
 import { pageBenchmarks } from "./home.ts";
 import { okeyBenchmarks } from "./okey.ts";
+import { servingBenchmarks } from "./serving.ts";
 
-const ALL: Benchmark[] = [...okeyBenchmarks, ...pageBenchmarks, ...effectsBenchmarks];
+const ALL: Benchmark[] = [
+  ...okeyBenchmarks,
+  ...pageBenchmarks,
+  ...effectsBenchmarks,
+  ...servingBenchmarks,
+];
 
 const rows = [];
 for (const b of ALL) {

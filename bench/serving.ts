@@ -1,0 +1,84 @@
+// What a cold first load of a page downloads from the stand-in, compressed as it serves it,
+// and how long the load takes at 390×844 with the CPU slowed four times. Reports only.
+
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import type { Benchmark, Measure } from "./harness.ts";
+import { ensureBuild, openSite } from "./site.ts";
+
+const root = resolve(import.meta.dirname, "..");
+const DIST = resolve(root, "dist");
+const RUNS = 5;
+
+/** Pages by route, with the script goal (KB gzip) where there is one. */
+const PAGES: { route: string; label: string; scriptGoalKb?: number }[] = [
+  { route: "/", label: "home page" },
+  { route: "/oyunlar", label: "catalogue", scriptGoalKb: 60 },
+  { route: "/okey", label: "okey page", scriptGoalKb: 150 },
+  { route: "/kahveler", label: "coffee houses" },
+];
+
+interface Loaded {
+  path: string;
+  /** bytes of the body as it came over the wire */
+  sent: number;
+  /** the response's own size once decoded */
+  decoded: number;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+async function coldLoads(): Promise<Measure[]> {
+  ensureBuild(DIST, "index.html");
+  const site = await openSite(DIST);
+  const { server, browser } = site;
+  const out: Measure[] = [];
+  try {
+    for (const { route, label, scriptGoalKb } of PAGES) {
+      const loads: number[] = [];
+      let files: Loaded[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+        await page.goto(server.url + route, { waitUntil: "load" });
+        // Written as text: the page must not see helpers the bench's own compiler adds.
+        const [load, entries] = (await page.evaluate(`(() => {
+          const nav = performance.getEntriesByType("navigation")[0];
+          const same = (e) => new URL(e.name).origin === location.origin;
+          const list = [nav, ...performance.getEntriesByType("resource")].filter(same)
+            .map((e) => ({ path: new URL(e.name).pathname, sent: e.encodedBodySize, decoded: e.decodedBodySize }));
+          return [nav.loadEventEnd, list];
+        })()`)) as [number, Loaded[]];
+        loads.push(load);
+        if (i === 0) files = entries;
+        await context.close();
+      }
+      const scripts = files.filter((f) => f.path.endsWith(".js"));
+      const sum = (fs: Loaded[], k: "sent" | "decoded") => fs.reduce((n, f) => n + f[k], 0);
+      const gzip = scripts.reduce(
+        (n, f) => n + gzipSync(readFileSync(resolve(DIST, "." + f.path))).length,
+        0,
+      );
+      const goal =
+        scriptGoalKb === undefined
+          ? ""
+          : ` (goal ≤ ${scriptGoalKb} KB gzip ${gzip / 1024 <= scriptGoalKb ? "✓" : "✗"})`;
+      out.push({
+        name: `serving: ${label} cold load, CPU ×4`,
+        samples: loads,
+        note:
+          `scripts ${kb(sum(scripts, "sent"))} sent, ${kb(gzip)} gzip, ` +
+          `${kb(sum(scripts, "decoded"))} plain${goal}; ` +
+          `all ${kb(sum(files, "sent"))} sent of ${kb(sum(files, "decoded"))}`,
+      });
+    }
+  } finally {
+    await site.close();
+  }
+  return out;
+}
+
+export const servingBenchmarks: Benchmark[] = [{ name: "serving", run: coldLoads }];
