@@ -53,8 +53,11 @@ describe("the /linux page from the stand-in", () => {
     await rm(base, { recursive: true, force: true });
   });
 
+  // the lengths below are of the page as it is, not of a compressed copy
+  const plain = { headers: { "Accept-Encoding": "identity" } };
+
   test("comes back filled, with the values escaped, and the badges apart", async () => {
-    const res = await fetch(`${server.url}/linux`);
+    const res = await fetch(`${server.url}/linux`, plain);
     expect(res.status).toBe(200);
     const body = await res.text();
     expect(body).not.toContain("{{");
@@ -69,12 +72,12 @@ describe("the /linux page from the stand-in", () => {
   });
 
   test("HEAD and a known ETag answer for the filled page", async () => {
-    const get = await fetch(`${server.url}/linux`);
+    const get = await fetch(`${server.url}/linux`, plain);
     const body = await get.text();
-    const head = await fetch(`${server.url}/linux`, { method: "HEAD" });
+    const head = await fetch(`${server.url}/linux`, { ...plain, method: "HEAD" });
     expect(head.headers.get("content-length")).toBe(String(Buffer.byteLength(body)));
     const again = await fetch(`${server.url}/linux`, {
-      headers: { "If-None-Match": get.headers.get("etag")! },
+      headers: { ...plain.headers, "If-None-Match": get.headers.get("etag")! },
     });
     expect(again.status).toBe(304);
     // a range asks for part of the template, not of the page sent, so the page comes whole
