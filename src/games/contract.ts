@@ -3,6 +3,8 @@
 // lists (catalogue, categories, logos, the packaged app's routes, checkpoints, coffee and
 // quick tables) are read from these rows and from nowhere else.
 
+import type { KitVariant } from "./kit-variant.ts";
+
 /** The category groups, in display order. */
 export type CategoryId =
   "okey" | "kart" | "zeka" | "kelime" | "mini" | "retro" | "ucboyut" | "gizem";
@@ -78,6 +80,8 @@ export interface GameRow {
   kurucuBaslatir?: string;
   /** The game as the stand-in's quick tables offer it. */
   hizli?: { ad: string; kisi: number };
+  /** A classic table page on the kit: its page variant. */
+  kit?: KitVariant;
 }
 
 /** A game whose page exists: its row in the game's own folder. */

@@ -13,6 +13,7 @@ import {
 } from "../social/coffee/protocol.ts";
 import { GROUPS, groupFor } from "../table/startup/categories.ts";
 import { TABLE_CLASSES } from "../table/startup/devam.ts";
+import { KIT_GAMES, KIT_PAGES, kitConfig, type KitGame } from "../kit/config.ts";
 import { KINDS as DEALT } from "../table/effects/dagitim.ts";
 import { GAMES as COVERS } from "../table/startup/setup-cover.ts";
 import { DESTINATIONS } from "../table/startup/menu-return.ts";
@@ -56,6 +57,8 @@ describe("every shared list of games is exactly the registry's rows with that fa
     ["host-started games", HOST_STARTED, idsWhere((g) => g.kurucuBaslatir), []],
     ["setup covers", Object.keys(COVERS), idsWhere((g) => g.kapak), []],
     ["retro cards", RETRO, idsWhere((g) => g.katalog?.retro), []],
+    ["kit pages", KIT_GAMES, idsWhere((g) => g.kit), []],
+    ["kit variants", Object.keys(KIT_PAGES), idsWhere((g) => g.kit), []],
   ])("%s", (_name, list, rows, others) => {
     expect(sorted(list)).toEqual(sorted([...rows, ...others]));
     for (const id of others) expect(gameRow(id)).toBeUndefined();
@@ -84,4 +87,24 @@ test("the coffee and checkpoint facts agree with the rows", () => {
 test.each(idsWhere((g) => g.ad))("the drawn logos of %s exist", (id) => {
   for (const url of [logoUrl(id), emblemUrl(id), emblemUrl(id, true)])
     expect(existsSync(resolve(PUBLIC, url.replace(/^\//, ""))), url).toBe(true);
+});
+
+test("each kit page's variant is its row's, and the page type names exactly those rows", () => {
+  // A Record over the type: the type check fails on a missing or unknown page.
+  const pages: Record<KitGame, true> = {
+    amiral: true,
+    batak: true,
+    canakokey: true,
+    dama: true,
+    domino: true,
+    ellibir: true,
+    king: true,
+    kismet: true,
+    okey101: true,
+    pisti: true,
+    tavla: true,
+    tombala: true,
+  };
+  expect(sorted(Object.keys(pages))).toEqual(sorted(idsWhere((g) => g.kit)));
+  for (const id of KIT_GAMES) expect(kitConfig(id)).toEqual({ ...gameRow(id)!.kit, game: id });
 });

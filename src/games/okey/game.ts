@@ -2,6 +2,7 @@
 // catalogue, `oyunlar`), with the same offline table.
 
 import type { GameDef } from "../contract.ts";
+import { AFK_UZUN, BANNER_KOYU, KIT_BASE, LOBI_OKEY, URL_LOBI } from "../kit-variant.ts";
 
 export const OKEY: GameDef = {
   id: "okey",
@@ -44,5 +45,38 @@ export const CANAKOKEY: GameDef = {
     title: "Çanak Okey",
     tagline: "Aynı masada yeni bir çanak heyecanı.",
     tags: "Çanak · Taş oyunu",
+  },
+  kit: {
+    ...KIT_BASE,
+    ilkAdlar: 4,
+    botAdlari: [],
+    yasam: "okey",
+    oyuncuAyrildiLog: null,
+    ayril: {
+      fonksiyon: "ayrilAc",
+      karar: "canakokey",
+      secim: "canakokey",
+      rizaIsteMetin: null,
+      rizaGuncelleOnek: null,
+      rizaSor: "canakokey",
+      hemenCik: "canakokey",
+      ayrildim: null,
+      mesajlar: null,
+    },
+    anons: BANNER_KOYU,
+    // the okey page counts down inside its score dialog
+    sayim: null,
+    sayimBaslatan: null,
+    lobi: {
+      ...LOBI_OKEY,
+      bitiren: ["game_started", "yanci_welcome"],
+      canliKapat: true,
+    },
+    url: {
+      ...URL_LOBI,
+      esli: false,
+      okeyMenusu: true,
+      afkSecenek: AFK_UZUN,
+    },
   },
 };
