@@ -2,7 +2,7 @@
 // logos, the packaged app's routes and the coffee houses must know of them. A game that gets
 // its page moves its row into its own folder's game.ts.
 
-import type { CardTarget, GameRow } from "./contract.ts";
+import type { CardTarget, GameRow, ResumeStep } from "./contract.ts";
 import {
   AFK_UZUN,
   BANNER_ALTIN,
@@ -27,6 +27,8 @@ const ROOT: CardTarget = { yol: "kok", eslem: true };
 /** A classic table page beside the catalogue, by a plain relative link. */
 const BESIDE: CardTarget = { yol: "goreli", eslem: false };
 const ARCADE_LOGO = { logo: 168, card: 199 };
+
+const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir }));
 
 export const PLANNED: readonly GameRow[] = [
   {
@@ -123,6 +125,7 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     yerelMasa: "YVYerelOkey101",
+    devam: { surdur: call("_durum", "_sendHand", "_botLoop") },
     lobi: { koltuk: true, esli2: true },
     kahve: { ad: "101 Okey", tur: "okey101", kisi: 4 },
     kapak: {
@@ -155,6 +158,7 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     yerelMasa: "YVYerelEllibir",
+    devam: { surdur: call("_durum", "_sendHand", "_botLoop") },
     lobi: { koltuk: true, esli2: true },
     kapak: {
       title: "51 · Elli Bir",
@@ -186,6 +190,17 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     yerelMasa: "YVYerelBatak",
+    devam: {
+      surdur: [
+        { cagir: "_sendHand" },
+        // a deal cancelled after four passes is dealt again
+        {
+          eger: { esit: [{ alan: "g.phase" }, "iptal"] },
+          ise: [{ sonra: call("_start") }],
+          degilse: call("_devam"),
+        },
+      ],
+    },
     lobi: { koltuk: true, esli2: true },
     kahve: { ad: "Batak", tur: "batak", kisi: 4 },
     hizli: { ad: "Batak", kisi: 4 },
@@ -228,6 +243,7 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     yerelMasa: "YVYerelPisti",
+    devam: { surdur: call("_handSeat0", "_devam"), bitince: { adimlar: call("_yeniOyun") } },
     lobi: { koltuk: true, esli2: true },
     kahve: { ad: "Pişti", tur: "pisti", kisi: 2 },
     hizli: { ad: "Pişti", kisi: 2 },
@@ -269,6 +285,41 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     yerelMasa: "YVYerelKing",
+    devam: {
+      surdur: call("_durum", "_sendHand", "_actorLoop"),
+      // the contract choice opens every further hand of a match
+      yeniElDurumu: "secim",
+      bitince: {
+        adimlar: [
+          {
+            eger: {
+              hepsi: [
+                { var: { alan: "match.finished" } },
+                { var: { pencere: "YVKingMotor", alan: "KingMatch" } },
+              ],
+            },
+            ise: [
+              {
+                ata: "match",
+                deger: { yeni: { pencere: "YVKingMotor", sinif: "KingMatch" }, args: [null] },
+              },
+              { cagir: "_matchStart" },
+            ],
+            degilse: [
+              {
+                eger: { var: { alan: "match" } },
+                ise: [
+                  { ata: "match.preferredChooser", deger: { baslayan: true } },
+                  { cagir: "match.deal" },
+                  { cagir: "_durum", args: [{ nesne: { kind: "secim" } }] },
+                  ...call("_sendHand", "_actorLoop"),
+                ],
+              },
+            ],
+          },
+        ],
+      },
+    },
     lobi: { koltuk: true },
     kapak: {
       title: "King",
@@ -321,6 +372,7 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     yerelMasa: "YVYerelTavla",
+    devam: { surdur: [{ cagir: "_durum" }, { sonra: call("_drive") }] },
     kahve: { ad: "Tavla", tur: "tavla", kisi: 2 },
     hizli: { ad: "Tavla", kisi: 2 },
     kapak: {
@@ -362,6 +414,23 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     yerelMasa: "YVYerelDama",
+    devam: {
+      adlar: { ac: "ac", yolla: "yolla", kapali: "kapali" },
+      surdur: [
+        {
+          yolla: {
+            nesne: {
+              type: "state",
+              state: { sonuc: "durum" },
+              wins: { alan: "wins" },
+              draws: { alan: "draws" },
+            },
+          },
+        },
+        { eger: { esit: [{ alan: "turn" }, 1] }, ise: [{ sonra: call("bot") }] },
+      ],
+      bitince: { adimlar: call("baslat") },
+    },
     kapak: {
       title: "Dama",
       tagline: "Bir adımını at, birkaç hamle sonrasını düşün.",
@@ -386,6 +455,7 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     yerelMasa: "YVYerelDomino",
+    devam: { surdur: call("_sendHand", "_durumYolla", "_botDongu") },
     lobi: { koltuk: true },
     kahve: { ad: "Domino", tur: "domino", kisi: 4 },
     kapak: {
@@ -570,6 +640,32 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     yerelMasa: "YVYerelKismet",
+    devam: {
+      surdur: [
+        // a pause after a "PAS" or "İFLAS" spin is not carried over
+        { ata: "_holdUntil", deger: 0 },
+        {
+          // between hands a bot chooser picks a random category; the player's choice waits
+          eger: { hepsi: [{ yok: { alan: "g" } }, { farkli: [{ alan: "_secen" }, 0] }] },
+          ise: [
+            {
+              sonra: [
+                {
+                  cagir: "_kategoriSec",
+                  args: [
+                    { alan: "_secen" },
+                    { rastgele: { pencere: "YVKismetMotor", alan: "KATEGORILER" } },
+                    true,
+                  ],
+                },
+              ],
+            },
+          ],
+          degilse: [{ eger: { var: { alan: "g" } }, ise: call("_durum", "_schedule") }],
+        },
+      ],
+      bitince: { adimlar: call("_yeniEl") },
+    },
     kapak: {
       title: "Çarkıfelek",
       tagline: "Çarkı çevir, harfleri aç, gizli kelimeyi bul.",
@@ -593,6 +689,24 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     yerelMasa: "YVYerelTombala",
+    devam: {
+      zengin: true,
+      surdur: [
+        {
+          // saved between "welcome" and the first hand: start one
+          eger: { yok: { alan: "g" } },
+          ise: [{ sonra: call("_start") }],
+          degilse: [
+            { cagir: "_durumYolla" },
+            {
+              herBot: "num",
+              adimlar: [{ cagir: "_botOyna", args: [{ koltuk: true }, { alan: "g" }] }],
+            },
+            { aralik: { alan: "_drawTimer", cagir: "_cek", saniye: "hiz" } },
+          ],
+        },
+      ],
+    },
     lobi: { zengin: true },
     kahve: { ad: "Tombala", tur: "tombala", kisi: 6 },
     kapak: {
@@ -624,6 +738,36 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     yerelMasa: "YVYerelAmiral",
+    devam: {
+      zengin: true,
+      surdur: [
+        ...call("_deniz", "_durum"),
+        {
+          // a bot that had not placed its fleet places a random one
+          eger: {
+            hepsi: [{ esit: [{ alan: "g.faz" }, "yerlesim"] }, { yok: { alan: "g.hazirlar.1" } }],
+          },
+          ise: [
+            {
+              sonra: [
+                {
+                  eger: { yok: { alan: "g.hazirlar.1" } },
+                  ise: [
+                    {
+                      cagir: "g.yerlestir",
+                      args: [1, { pencere: "YVAmiralMotor", cagir: "randomFleet" }],
+                    },
+                    { cagir: "g.hazir", args: [1] },
+                    { cagir: "_hazirSonrasi" },
+                  ],
+                },
+              ],
+            },
+          ],
+          degilse: call("_maybeBot"),
+        },
+      ],
+    },
     lobi: { zengin: true },
     kapak: {
       title: "Amiral Battı",
