@@ -12,7 +12,7 @@ import {
   SEAT_LOBBY_GAMES,
 } from "../social/coffee/protocol.ts";
 import { GROUPS, groupFor } from "../table/startup/categories.ts";
-import { TABLE_CLASSES } from "../table/startup/devam.ts";
+import { TABLE_CLASSES, createDevam } from "../table/startup/devam.ts";
 import { KIT_GAMES, KIT_PAGES, kitConfig, type KitGame } from "../kit/config.ts";
 import { KINDS as DEALT } from "../table/effects/dagitim.ts";
 import { GAMES as COVERS } from "../table/startup/setup-cover.ts";
@@ -20,6 +20,7 @@ import { DESTINATIONS } from "../table/startup/menu-return.ts";
 import { HOST_STARTED } from "../table/startup/quick-table.ts";
 import { BOT_ROUTES } from "../table/startup/startup.ts";
 import { LOGOSU_KALAN, OYUNLAR, RETRO } from "./okey/page/katalog.ts";
+import type { ResumeDef } from "./contract.ts";
 import { GAMES, catalogueRows, gameRow, idsWhere } from "./registry.ts";
 
 const PUBLIC = resolve(import.meta.dirname, "../../public");
@@ -82,6 +83,29 @@ test("the coffee and checkpoint facts agree with the rows", () => {
   for (const [id, [ad, tur, kisi]] of Object.entries(COFFEE_GAMES))
     expect(gameRow(id)?.kahve).toEqual({ ad, tur, kisi });
   for (const [id, cls] of Object.entries(TABLE_CLASSES)) expect(gameRow(id)?.yerelMasa).toBe(cls);
+});
+
+test("every offline table says how it is resumed; a flagged one shares its class", () => {
+  expect(idsWhere((g) => g.devam)).toEqual(idsWhere((g) => g.yerelMasa));
+  for (const g of GAMES.filter((g) => g.devam?.bayrak))
+    expect(
+      GAMES.some((o) => o.id !== g.id && o.yerelMasa === g.yerelMasa),
+      g.id,
+    ).toBe(true);
+});
+
+test("a restored table goes on by the steps on its row", () => {
+  const row = gameRow("tavla") as { devam?: ResumeDef };
+  const steps = row.devam;
+  const calls: unknown[] = [];
+  const table = { _durum: () => calls.push("_durum"), _deneme: (x: unknown) => calls.push(x) };
+  try {
+    row.devam = { surdur: [{ cagir: "_deneme", args: [{ alan: "n" }] }] };
+    createDevam(globalThis as never, null).continueTable({ ...table, n: 7 }, "tavla", null);
+  } finally {
+    row.devam = steps;
+  }
+  expect(calls).toEqual([7]);
 });
 
 test.each(idsWhere((g) => g.ad))("the drawn logos of %s exist", (id) => {
