@@ -357,3 +357,29 @@ describe("the okey class on the pot-okey route", () => {
     expect(localStorage.getItem(storageKey(other))).toBeNull();
   });
 });
+
+describe("a king contract choice opens a further hand", () => {
+  it.each([
+    ["king", true],
+    ["batak", false],
+  ])("%s: a state of kind secim after an ended hand is saved: %s", async (kind, saved) => {
+    localStorage.clear();
+    const Cls = class {
+      _ac() {}
+      _yolla() {}
+    };
+    devam.install(kind, Cls as never);
+    const t = new Cls() as unknown as Record<string, (m?: Rec) => void>;
+    t._ac();
+    t._yolla({ type: "welcome" });
+    t._yolla({ type: "game_started" });
+    t._yolla({ type: "hand_over" });
+    await Promise.resolve();
+    expect(localStorage.getItem(storageKey(kind))).toBeNull();
+    t._yolla({ type: "state", event: { kind: "secim" } });
+    await Promise.resolve();
+    const text = localStorage.getItem(storageKey(kind));
+    expect(text !== null).toBe(saved);
+    if (text) expect(Object.keys(JSON.parse(text).views)).toEqual(["welcome", "state"]);
+  });
+});
