@@ -63,8 +63,12 @@ export function collectEdges(srcDir: string): Edge[] {
 
 const folder = (path: string) => path.split("/")[0];
 
-/** The registry's own files: the list, its row types, the plain rows and each game's row. */
-export const REGISTRY = /^games\/(?:registry|contract|planned)\.ts$|^games\/[^/]+\/game\.ts$/;
+/**
+ * The registry's own files: the list, its row types, the kit variant's types and shared parts,
+ * the plain rows and each game's row.
+ */
+export const REGISTRY =
+  /^games\/(?:registry|contract|planned|kit-variant)\.ts$|^games\/[^/]+\/game\.ts$/;
 
 /** The rank of a path's layer; entries rank above every layer; null outside both. */
 function rank(path: string): number | null {

@@ -3,6 +3,8 @@
 // lists (catalogue, categories, logos, the packaged app's routes, checkpoints, coffee and
 // quick tables) are read from these rows and from nowhere else.
 
+import type { KitVariant } from "./kit-variant.ts";
+
 /** The category groups, in display order. */
 export type CategoryId =
   "okey" | "kart" | "zeka" | "kelime" | "mini" | "retro" | "ucboyut" | "gizem";
@@ -38,6 +40,79 @@ export interface CoffeeTable {
   kisi: number;
 }
 
+/**
+ * A value a resume step reads: a plain value, a field of the table (a dotted path, as
+ * "g.hazirlar.1"), what a method of the table returns, a window object or its field or what
+ * its method returns, a new instance of a window object's class, a uniformly chosen entry of
+ * a list, the table's next starting seat, the seat of the enclosing `herBot`, or an object of
+ * such values.
+ */
+export type ResumeValue =
+  | number
+  | string
+  | boolean
+  | null
+  | { alan: string }
+  | { sonuc: string; args?: readonly ResumeValue[] }
+  | { pencere: string; alan?: string; cagir?: string }
+  | { yeni: { pencere: string; sinif: string }; args?: readonly ResumeValue[] }
+  | { rastgele: ResumeValue }
+  | { baslayan: true }
+  | { koltuk: true }
+  | { nesne: Readonly<Record<string, ResumeValue>> };
+
+/** A test of resume steps: truthy, falsy, equal, unequal, all of them. */
+export type ResumeTest =
+  | { var: ResumeValue }
+  | { yok: ResumeValue }
+  | { esit: readonly [ResumeValue, ResumeValue] }
+  | { farkli: readonly [ResumeValue, ResumeValue] }
+  | { hepsi: readonly ResumeTest[] };
+
+/**
+ * One step in restarting a restored offline table. A method or field named by a dotted path
+ * belongs to the table's field of that name; a method the table lacks is skipped.
+ */
+export type ResumeStep =
+  /** call a method of the table */
+  | { cagir: string; args?: readonly ResumeValue[] }
+  /** emit a message through the table's emit step, so that it is tracked and saved */
+  | { yolla: ResumeValue }
+  /** set a field of the table */
+  | { ata: string; deger: ResumeValue }
+  /** the steps after a short pause, skipped if the table has closed meanwhile */
+  | { sonra: readonly ResumeStep[] }
+  | { eger: ResumeTest; ise: readonly ResumeStep[]; degilse?: readonly ResumeStep[] }
+  /** the steps for every bot seat, 1 to the table's field of this name less one */
+  | { herBot: string; adimlar: readonly ResumeStep[] }
+  /**
+   * (re)arm a repeating timer kept in the field `alan`: the method `cagir` every `saniye`
+   * (a field of the table, in seconds; 1 when unset), while the table is open
+   */
+  | { aralik: { alan: string; cagir: string; saniye: string } };
+
+/** How the game's offline table takes part in save and resume. */
+export interface ResumeDef {
+  /** The table's open and emit steps and its closed flag, when not `_ac`, `_yolla`, `_kapali`. */
+  adlar?: { ac: string; yolla: string; kapali: string };
+  /** What a restored table does to go on from where it stood. */
+  surdur: readonly ResumeStep[];
+  /**
+   * After an ended hand: the steps that start the next one (`_start` when not given), run
+   * after the table's next-round wait, or at once with `hemen` (the table waits itself).
+   */
+  bitince?: { hemen?: true; adimlar: readonly ResumeStep[] };
+  /** A "state" message whose event has this kind opens a further hand of the match. */
+  yeniElDurumu?: string;
+  /** The game's page also keeps the marker of a rich-mode personal table the server keeps. */
+  zengin?: true;
+  /**
+   * The table class serves this game only on pages that set this flag, and there in place
+   * of the other games of the same class.
+   */
+  bayrak?: string;
+}
+
 export interface GameRow {
   /** The game key: also its route and page name. */
   id: string;
@@ -63,6 +138,8 @@ export interface GameRow {
   menuDonus?: true;
   /** The window name of the game's offline table class, for checkpoints and resume. */
   yerelMasa?: string;
+  /** How its offline table is saved, restored and resumed. */
+  devam?: ResumeDef;
   /**
    * What the deal animation flies in on the page: the viewer's pieces of a hand, or the
    * pieces of a board being set up; with `icinde`, only the matches that hold such an element.
@@ -78,6 +155,8 @@ export interface GameRow {
   kurucuBaslatir?: string;
   /** The game as the stand-in's quick tables offer it. */
   hizli?: { ad: string; kisi: number };
+  /** A classic table page on the kit: its page variant. */
+  kit?: KitVariant;
 }
 
 /** A game whose page exists: its row in the game's own folder. */

@@ -2,13 +2,33 @@
 // logos, the packaged app's routes and the coffee houses must know of them. A game that gets
 // its page moves its row into its own folder's game.ts.
 
-import type { CardTarget, GameRow } from "./contract.ts";
+import type { CardTarget, GameRow, ResumeStep } from "./contract.ts";
+import {
+  AFK_UZUN,
+  BANNER_ALTIN,
+  BANNER_KOYU,
+  BANNER_SAYFA,
+  BOTS_3,
+  BOTS_7,
+  KIT_BASE,
+  LEAVE_ELLIBIR,
+  LEAVE_STANDART,
+  LOBI_OKEY,
+  MSG_ELLIBIR,
+  MSG_STANDART,
+  SAYIM_EL,
+  SAYIM_OYUN,
+  URL_DUZ,
+  URL_LOBI,
+} from "./kit-variant.ts";
 
 /** A page at the site root, through the packaged app's route map. */
 const ROOT: CardTarget = { yol: "kok", eslem: true };
 /** A classic table page beside the catalogue, by a plain relative link. */
 const BESIDE: CardTarget = { yol: "goreli", eslem: false };
 const ARCADE_LOGO = { logo: 168, card: 199 };
+
+const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir }));
 
 export const PLANNED: readonly GameRow[] = [
   {
@@ -105,6 +125,7 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     yerelMasa: "YVYerelOkey101",
+    devam: { surdur: call("_durum", "_sendHand", "_botLoop") },
     lobi: { koltuk: true, esli2: true },
     kahve: { ad: "101 Okey", tur: "okey101", kisi: 4 },
     kapak: {
@@ -114,6 +135,19 @@ export const PLANNED: readonly GameRow[] = [
     },
     dagitim: { style: "hand", secici: '#istaka [data-tile-key]:not([data-tile-key$="~"])' },
     kece: "▥",
+    kit: {
+      ...KIT_BASE,
+      ilkAdlar: 4,
+      afkSuresi: true,
+      botAdlari: BOTS_3,
+      popup: "genis",
+      ayril: LEAVE_ELLIBIR,
+      anons: BANNER_KOYU,
+      sayim: { bicim: "yuvarla", altPx: 12 },
+      sayimBaslatan: "hand_over",
+      lobi: LOBI_OKEY,
+      url: { ...URL_LOBI, afkSecenek: AFK_UZUN },
+    },
   },
   {
     id: "ellibir",
@@ -124,6 +158,7 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     yerelMasa: "YVYerelEllibir",
+    devam: { surdur: call("_durum", "_sendHand", "_botLoop") },
     lobi: { koltuk: true, esli2: true },
     kapak: {
       title: "51 · Elli Bir",
@@ -132,6 +167,19 @@ export const PLANNED: readonly GameRow[] = [
     },
     dagitim: { style: "hand", secici: "#istaka > :not(.hayalet-slot)", icinde: ".krt" },
     kece: "♠ ♥",
+    kit: {
+      ...KIT_BASE,
+      ilkAdlar: 4,
+      afkSuresi: true,
+      botAdlari: BOTS_3,
+      popup: "genis",
+      ayril: LEAVE_ELLIBIR,
+      anons: BANNER_SAYFA,
+      sayim: { bicim: "ellibir" },
+      sayimBaslatan: "hand_over",
+      lobi: LOBI_OKEY,
+      url: { ...URL_LOBI, afkSecenek: AFK_UZUN },
+    },
   },
   {
     id: "batak",
@@ -142,6 +190,17 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     yerelMasa: "YVYerelBatak",
+    devam: {
+      surdur: [
+        { cagir: "_sendHand" },
+        // a deal cancelled after four passes is dealt again
+        {
+          eger: { esit: [{ alan: "g.phase" }, "iptal"] },
+          ise: [{ sonra: call("_start") }],
+          degilse: call("_devam"),
+        },
+      ],
+    },
     lobi: { koltuk: true, esli2: true },
     kahve: { ad: "Batak", tur: "batak", kisi: 4 },
     hizli: { ad: "Batak", kisi: 4 },
@@ -152,6 +211,28 @@ export const PLANNED: readonly GameRow[] = [
     },
     dagitim: { style: "hand", secici: "#el .kart:not(.yer-bos)" },
     kece: "♠ ♥",
+    kit: {
+      ...KIT_BASE,
+      afkSuresi: true,
+      ayril: {
+        ...LEAVE_STANDART,
+        karar: "batak",
+        mesajlar: { ...MSG_STANDART, hemenYalnizSade: true },
+      },
+      lobi: {
+        tur: "standart",
+        altKutu: "k-alt",
+        koltuklar: "batak",
+        bosalt: ["bilgi", "durum"],
+        dusur: ["ihaleci"],
+        oyunModu: false,
+        kisiKarsilama: false,
+        kisiLobi: false,
+        bitiren: ["game_started"],
+        canliKapat: false,
+      },
+      url: URL_LOBI,
+    },
   },
   {
     id: "pisti",
@@ -162,6 +243,7 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     yerelMasa: "YVYerelPisti",
+    devam: { surdur: call("_handSeat0", "_devam"), bitince: { adimlar: call("_yeniOyun") } },
     lobi: { koltuk: true, esli2: true },
     kahve: { ad: "Pişti", tur: "pisti", kisi: 2 },
     hizli: { ad: "Pişti", kisi: 2 },
@@ -171,6 +253,28 @@ export const PLANNED: readonly GameRow[] = [
       tags: "Hafıza · Kart oyunu",
     },
     kece: "♠ ♥",
+    kit: {
+      ...KIT_BASE,
+      afkSuresi: true,
+      ayril: {
+        ...LEAVE_STANDART,
+        karar: "batak",
+        mesajlar: { ...MSG_STANDART, afkHamle: "pisti" },
+      },
+      lobi: {
+        tur: "standart",
+        altKutu: "k-alt",
+        koltuklar: "kisi",
+        bosalt: ["adet", "topla"],
+        dusur: [],
+        oyunModu: false,
+        kisiKarsilama: false,
+        kisiLobi: true,
+        bitiren: ["game_started"],
+        canliKapat: false,
+      },
+      url: { ...URL_LOBI, kisi: [2, 4] },
+    },
   },
   {
     id: "king",
@@ -181,6 +285,41 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     yerelMasa: "YVYerelKing",
+    devam: {
+      surdur: call("_durum", "_sendHand", "_actorLoop"),
+      // the contract choice opens every further hand of a match
+      yeniElDurumu: "secim",
+      bitince: {
+        adimlar: [
+          {
+            eger: {
+              hepsi: [
+                { var: { alan: "match.finished" } },
+                { var: { pencere: "YVKingMotor", alan: "KingMatch" } },
+              ],
+            },
+            ise: [
+              {
+                ata: "match",
+                deger: { yeni: { pencere: "YVKingMotor", sinif: "KingMatch" }, args: [null] },
+              },
+              { cagir: "_matchStart" },
+            ],
+            degilse: [
+              {
+                eger: { var: { alan: "match" } },
+                ise: [
+                  { ata: "match.preferredChooser", deger: { baslayan: true } },
+                  { cagir: "match.deal" },
+                  { cagir: "_durum", args: [{ nesne: { kind: "secim" } }] },
+                  ...call("_sendHand", "_actorLoop"),
+                ],
+              },
+            ],
+          },
+        ],
+      },
+    },
     lobi: { koltuk: true },
     kapak: {
       title: "King",
@@ -189,6 +328,40 @@ export const PLANNED: readonly GameRow[] = [
     },
     dagitim: { style: "hand", secici: "#el .kart:not(.yer-bos)" },
     kece: "♠ ♥",
+    kit: {
+      ...KIT_BASE,
+      ilkAdlar: 4,
+      afkSuresi: true,
+      botAdlari: [],
+      popup: "genis",
+      ayril: {
+        fonksiyon: "ayrilAc",
+        karar: "batak",
+        secim: "king",
+        rizaIsteMetin: null,
+        rizaGuncelleOnek: null,
+        rizaSor: "king",
+        hemenCik: "king",
+        ayrildim: "king",
+        mesajlar: { ...MSG_ELLIBIR, hemenYalnizSade: true, oyuLogla: true },
+      },
+      anons: BANNER_SAYFA,
+      sayim: null,
+      sayimBaslatan: null,
+      lobi: {
+        tur: "king",
+        altKutu: "k-alt",
+        koltuklar: "dort",
+        bosalt: ["durum"],
+        dusur: ["secici"],
+        oyunModu: false,
+        kisiKarsilama: false,
+        kisiLobi: false,
+        bitiren: ["match_started", "hand_started"],
+        canliKapat: false,
+      },
+      url: { ...URL_LOBI, esli: false, girisGizle: false, afkSecenek: AFK_UZUN },
+    },
   },
   {
     id: "tavla",
@@ -199,6 +372,7 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     yerelMasa: "YVYerelTavla",
+    devam: { surdur: [{ cagir: "_durum" }, { sonra: call("_drive") }] },
     kahve: { ad: "Tavla", tur: "tavla", kisi: 2 },
     hizli: { ad: "Tavla", kisi: 2 },
     kapak: {
@@ -208,6 +382,28 @@ export const PLANNED: readonly GameRow[] = [
     },
     dagitim: { style: "board", secici: "#tahta .pul" },
     kece: "⚂ ⚄",
+    kit: {
+      ...KIT_BASE,
+      ilkAdlar: 2,
+      ilkKoltuk: null,
+      afkSuresi: true,
+      botAdlari: BOTS_3,
+      gunluk: { id: "log", duz: true },
+      popup: "genis",
+      ayril: {
+        ...LEAVE_STANDART,
+        rizaIsteMetin: "Diğer oyuncunun onayı bekleniyor…",
+        mesajlar: {
+          ...MSG_STANDART,
+          izinliMetin: "Diğer oyuncu onayladı — ceza yok.",
+          redMetin: "Onaylanmadı — oyundasın.",
+          afkHamle: null,
+          afkAtildiMetin: null,
+        },
+      },
+      anons: { ...BANNER_KOYU, ust: 38, gorunum: "koyu-buyuk" },
+      sayim: { bicim: "yuvarla", altPx: 16 },
+    },
   },
   {
     id: "dama",
@@ -218,6 +414,23 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     yerelMasa: "YVYerelDama",
+    devam: {
+      adlar: { ac: "ac", yolla: "yolla", kapali: "kapali" },
+      surdur: [
+        {
+          yolla: {
+            nesne: {
+              type: "state",
+              state: { sonuc: "durum" },
+              wins: { alan: "wins" },
+              draws: { alan: "draws" },
+            },
+          },
+        },
+        { eger: { esit: [{ alan: "turn" }, 1] }, ise: [{ sonra: call("bot") }] },
+      ],
+      bitince: { adimlar: call("baslat") },
+    },
     kapak: {
       title: "Dama",
       tagline: "Bir adımını at, birkaç hamle sonrasını düşün.",
@@ -225,6 +438,13 @@ export const PLANNED: readonly GameRow[] = [
     },
     dagitim: { style: "board", secici: "#tahta .tas" },
     kece: "● ○",
+    kit: {
+      ...KIT_BASE,
+      afkSuresi: true,
+      oyuncuAyrildiLog: "Rakip ayrıldı (yerine bot)",
+      ayril: { ...LEAVE_STANDART, karar: "dama" },
+      sayim: SAYIM_OYUN,
+    },
   },
   {
     id: "domino",
@@ -235,6 +455,7 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     yerelMasa: "YVYerelDomino",
+    devam: { surdur: call("_sendHand", "_durumYolla", "_botDongu") },
     lobi: { koltuk: true },
     kahve: { ad: "Domino", tur: "domino", kisi: 4 },
     kapak: {
@@ -244,6 +465,23 @@ export const PLANNED: readonly GameRow[] = [
     },
     dagitim: { style: "hand", secici: "#el > .tas" },
     kece: "⚄ ⚃",
+    kit: {
+      ...KIT_BASE,
+      afkSuresi: true,
+      lobi: {
+        tur: "standart",
+        altKutu: "k-alt",
+        koltuklar: "kisi",
+        bosalt: ["adet"],
+        dusur: [],
+        oyunModu: false,
+        kisiKarsilama: true,
+        kisiLobi: true,
+        bitiren: ["game_started"],
+        canliKapat: false,
+      },
+      url: { ...URL_LOBI, kisi: [2, 3, 4] },
+    },
   },
   {
     id: "mangala",
@@ -402,12 +640,45 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     yerelMasa: "YVYerelKismet",
+    devam: {
+      surdur: [
+        // a pause after a "PAS" or "İFLAS" spin is not carried over
+        { ata: "_holdUntil", deger: 0 },
+        {
+          // between hands a bot chooser picks a random category; the player's choice waits
+          eger: { hepsi: [{ yok: { alan: "g" } }, { farkli: [{ alan: "_secen" }, 0] }] },
+          ise: [
+            {
+              sonra: [
+                {
+                  cagir: "_kategoriSec",
+                  args: [
+                    { alan: "_secen" },
+                    { rastgele: { pencere: "YVKismetMotor", alan: "KATEGORILER" } },
+                    true,
+                  ],
+                },
+              ],
+            },
+          ],
+          degilse: [{ eger: { var: { alan: "g" } }, ise: call("_durum", "_schedule") }],
+        },
+      ],
+      bitince: { adimlar: call("_yeniEl") },
+    },
     kapak: {
       title: "Çarkıfelek",
       tagline: "Çarkı çevir, harfleri aç, gizli kelimeyi bul.",
       tags: "Çark · Kelime · Tahmin",
     },
     kece: "✺",
+    kit: {
+      ...KIT_BASE,
+      popup: "kismet",
+      anons: { ...BANNER_ALTIN, ust: 12, sureMs: 2600 },
+      sayim: { ...SAYIM_EL, yer: "kismet" },
+      url: { ...URL_DUZ, zorAlani: false, afkSecenek: AFK_UZUN },
+    },
   },
   {
     id: "tombala",
@@ -418,6 +689,24 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     yerelMasa: "YVYerelTombala",
+    devam: {
+      zengin: true,
+      surdur: [
+        {
+          // saved between "welcome" and the first hand: start one
+          eger: { yok: { alan: "g" } },
+          ise: [{ sonra: call("_start") }],
+          degilse: [
+            { cagir: "_durumYolla" },
+            {
+              herBot: "num",
+              adimlar: [{ cagir: "_botOyna", args: [{ koltuk: true }, { alan: "g" }] }],
+            },
+            { aralik: { alan: "_drawTimer", cagir: "_cek", saniye: "hiz" } },
+          ],
+        },
+      ],
+    },
     lobi: { zengin: true },
     kahve: { ad: "Tombala", tur: "tombala", kisi: 6 },
     kapak: {
@@ -427,6 +716,18 @@ export const PLANNED: readonly GameRow[] = [
     },
     dagitim: { style: "hand", secici: "#kartlar .kart-kutu" },
     kece: "⑦ ⑫",
+    kit: {
+      ...KIT_BASE,
+      botAdlari: BOTS_7,
+      oyuncuAyrildiLog: null,
+      oyuncuAyrildiAdlar: true,
+      ayril: {
+        ...LEAVE_STANDART,
+        mesajlar: { ...MSG_STANDART, afkHamle: null, afkAtildiMetin: null },
+      },
+      sayim: { ...SAYIM_EL, yer: "tombala" },
+      url: { ...URL_DUZ, botAlani: "secim", zorAlani: false, afkSecenek: null },
+    },
   },
   {
     id: "amiral",
@@ -437,6 +738,36 @@ export const PLANNED: readonly GameRow[] = [
     botRotasi: true,
     menuDonus: true,
     yerelMasa: "YVYerelAmiral",
+    devam: {
+      zengin: true,
+      surdur: [
+        ...call("_deniz", "_durum"),
+        {
+          // a bot that had not placed its fleet places a random one
+          eger: {
+            hepsi: [{ esit: [{ alan: "g.faz" }, "yerlesim"] }, { yok: { alan: "g.hazirlar.1" } }],
+          },
+          ise: [
+            {
+              sonra: [
+                {
+                  eger: { yok: { alan: "g.hazirlar.1" } },
+                  ise: [
+                    {
+                      cagir: "g.yerlestir",
+                      args: [1, { pencere: "YVAmiralMotor", cagir: "randomFleet" }],
+                    },
+                    { cagir: "g.hazir", args: [1] },
+                    { cagir: "_hazirSonrasi" },
+                  ],
+                },
+              ],
+            },
+          ],
+          degilse: call("_maybeBot"),
+        },
+      ],
+    },
     lobi: { zengin: true },
     kapak: {
       title: "Amiral Battı",
@@ -444,6 +775,12 @@ export const PLANNED: readonly GameRow[] = [
       tags: "Deniz · Tahmin · Strateji",
     },
     kece: "⚓",
+    kit: {
+      ...KIT_BASE,
+      oyuncuAyrildiLog: "Rakip ayrıldı (yerine bot)",
+      ayril: { ...LEAVE_STANDART, mesajlar: { ...MSG_STANDART, afkHamle: "amiral" } },
+      sayim: SAYIM_OYUN,
+    },
   },
   {
     id: "kelimeavi",

@@ -12,13 +12,15 @@ import {
   SEAT_LOBBY_GAMES,
 } from "../social/coffee/protocol.ts";
 import { GROUPS, groupFor } from "../table/startup/categories.ts";
-import { TABLE_CLASSES } from "../table/startup/devam.ts";
+import { TABLE_CLASSES, createDevam } from "../table/startup/devam.ts";
+import { KIT_GAMES, KIT_PAGES, kitConfig, type KitGame } from "../kit/config.ts";
 import { KINDS as DEALT } from "../table/effects/dagitim.ts";
 import { GAMES as COVERS } from "../table/startup/setup-cover.ts";
 import { DESTINATIONS } from "../table/startup/menu-return.ts";
 import { HOST_STARTED } from "../table/startup/quick-table.ts";
 import { BOT_ROUTES } from "../table/startup/startup.ts";
 import { LOGOSU_KALAN, OYUNLAR, RETRO } from "./okey/page/katalog.ts";
+import type { ResumeDef } from "./contract.ts";
 import { GAMES, catalogueRows, gameRow, idsWhere } from "./registry.ts";
 
 const PUBLIC = resolve(import.meta.dirname, "../../public");
@@ -56,6 +58,8 @@ describe("every shared list of games is exactly the registry's rows with that fa
     ["host-started games", HOST_STARTED, idsWhere((g) => g.kurucuBaslatir), []],
     ["setup covers", Object.keys(COVERS), idsWhere((g) => g.kapak), []],
     ["retro cards", RETRO, idsWhere((g) => g.katalog?.retro), []],
+    ["kit pages", KIT_GAMES, idsWhere((g) => g.kit), []],
+    ["kit variants", Object.keys(KIT_PAGES), idsWhere((g) => g.kit), []],
   ])("%s", (_name, list, rows, others) => {
     expect(sorted(list)).toEqual(sorted([...rows, ...others]));
     for (const id of others) expect(gameRow(id)).toBeUndefined();
@@ -81,7 +85,50 @@ test("the coffee and checkpoint facts agree with the rows", () => {
   for (const [id, cls] of Object.entries(TABLE_CLASSES)) expect(gameRow(id)?.yerelMasa).toBe(cls);
 });
 
+test("every offline table says how it is resumed; a flagged one shares its class", () => {
+  expect(idsWhere((g) => g.devam)).toEqual(idsWhere((g) => g.yerelMasa));
+  for (const g of GAMES.filter((g) => g.devam?.bayrak))
+    expect(
+      GAMES.some((o) => o.id !== g.id && o.yerelMasa === g.yerelMasa),
+      g.id,
+    ).toBe(true);
+});
+
+test("a restored table goes on by the steps on its row", () => {
+  const row = gameRow("tavla") as { devam?: ResumeDef };
+  const steps = row.devam;
+  const calls: unknown[] = [];
+  const table = { _durum: () => calls.push("_durum"), _deneme: (x: unknown) => calls.push(x) };
+  try {
+    row.devam = { surdur: [{ cagir: "_deneme", args: [{ alan: "n" }] }] };
+    createDevam(globalThis as never, null).continueTable({ ...table, n: 7 }, "tavla", null);
+  } finally {
+    row.devam = steps;
+  }
+  expect(calls).toEqual([7]);
+});
+
 test.each(idsWhere((g) => g.ad))("the drawn logos of %s exist", (id) => {
   for (const url of [logoUrl(id), emblemUrl(id), emblemUrl(id, true)])
     expect(existsSync(resolve(PUBLIC, url.replace(/^\//, ""))), url).toBe(true);
+});
+
+test("each kit page's variant is its row's, and the page type names exactly those rows", () => {
+  // A Record over the type: the type check fails on a missing or unknown page.
+  const pages: Record<KitGame, true> = {
+    amiral: true,
+    batak: true,
+    canakokey: true,
+    dama: true,
+    domino: true,
+    ellibir: true,
+    king: true,
+    kismet: true,
+    okey101: true,
+    pisti: true,
+    tavla: true,
+    tombala: true,
+  };
+  expect(sorted(Object.keys(pages))).toEqual(sorted(idsWhere((g) => g.kit)));
+  for (const id of KIT_GAMES) expect(kitConfig(id)).toEqual({ ...gameRow(id)!.kit, game: id });
 });

@@ -1,7 +1,18 @@
 // Okey's row, and pot okey's: both are played on the okey page (served also as the
 // catalogue, `oyunlar`), with the same offline table.
 
-import type { GameDef } from "../contract.ts";
+import type { GameDef, ResumeDef } from "../contract.ts";
+import { AFK_UZUN, BANNER_KOYU, KIT_BASE, LOBI_OKEY, URL_LOBI } from "../kit-variant.ts";
+
+// The table schedules its own next hand after an ended one.
+const DEVAM: ResumeDef = {
+  surdur: [
+    { yolla: { sonuc: "_hand", args: [0] } },
+    { yolla: { sonuc: "_state" } },
+    { cagir: "_scheduleBot" },
+  ],
+  bitince: { hemen: true, adimlar: [{ cagir: "_scheduleNewRound" }] },
+};
 
 export const OKEY: GameDef = {
   id: "okey",
@@ -12,6 +23,7 @@ export const OKEY: GameDef = {
   botRotasi: true,
   menuDonus: true,
   yerelMasa: "YVYerelOkey",
+  devam: DEVAM,
   dagitim: { style: "hand", secici: "#istaka [data-tile-key]" },
   lobi: { koltuk: true },
   kece: "▥",
@@ -40,9 +52,43 @@ export const CANAKOKEY: GameDef = {
   botRotasi: true,
   menuDonus: true,
   yerelMasa: "YVYerelOkey",
+  devam: { ...DEVAM, bayrak: "YV_CANAK" },
   kapak: {
     title: "Çanak Okey",
     tagline: "Aynı masada yeni bir çanak heyecanı.",
     tags: "Çanak · Taş oyunu",
+  },
+  kit: {
+    ...KIT_BASE,
+    ilkAdlar: 4,
+    botAdlari: [],
+    yasam: "okey",
+    oyuncuAyrildiLog: null,
+    ayril: {
+      fonksiyon: "ayrilAc",
+      karar: "canakokey",
+      secim: "canakokey",
+      rizaIsteMetin: null,
+      rizaGuncelleOnek: null,
+      rizaSor: "canakokey",
+      hemenCik: "canakokey",
+      ayrildim: null,
+      mesajlar: null,
+    },
+    anons: BANNER_KOYU,
+    // the okey page counts down inside its score dialog
+    sayim: null,
+    sayimBaslatan: null,
+    lobi: {
+      ...LOBI_OKEY,
+      bitiren: ["game_started", "yanci_welcome"],
+      canliKapat: true,
+    },
+    url: {
+      ...URL_LOBI,
+      esli: false,
+      okeyMenusu: true,
+      afkSecenek: AFK_UZUN,
+    },
   },
 };

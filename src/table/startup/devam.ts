@@ -11,7 +11,8 @@ import { RUNTIME_KEYS, decode, encode } from "./codec.ts";
 import type { TableMessage } from "../connection/messages.ts";
 import { starter } from "./start-order.ts";
 import { pageName } from "./startup.ts";
-import { GAMES } from "../../games/registry.ts";
+import { GAMES, gameRow } from "../../games/registry.ts";
+import type { ResumeStep, ResumeTest, ResumeValue } from "../../games/contract.ts";
 
 export const RECORD_VERSION = 1;
 export const MAX_RECORD_CHARS = 2_000_000;
@@ -35,7 +36,6 @@ export const TEXTS = {
 export const TABLE_CLASSES: Readonly<Record<string, string>> = Object.fromEntries(
   GAMES.flatMap((g) => (g.yerelMasa ? [[g.id, g.yerelMasa]] : [])),
 );
-const RICH_KINDS = new Set(["tombala", "amiral"]);
 
 const START_TYPES = new Set(["game_started", "match_started", "hand_started", "kategori_secim"]);
 const END_TYPES = new Set(["game_over", "hand_over", "round_drawn"]);
@@ -100,10 +100,12 @@ interface Meta {
 type Table = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 type TableClass = { prototype: Table } & (new (...args: never[]) => Table);
 
-const names = (kind: string) =>
-  kind === "dama"
-    ? { open: "ac", emit: "yolla", closed: "kapali" }
-    : { open: "_ac", emit: "_yolla", closed: "_kapali" };
+const NAMES = { ac: "_ac", yolla: "_yolla", kapali: "_kapali" };
+const names = (kind: string) => {
+  const n = gameRow(kind)?.devam?.adlar ?? NAMES;
+  return { open: n.ac, emit: n.yolla, closed: n.kapali };
+};
+const NEXT_HAND: readonly ResumeStep[] = [{ cagir: "_start" }];
 
 /** Marks a wrapped class, so that a second install does nothing. */
 const INSTALLED = Symbol.for("yv.devam.installed");
@@ -321,10 +323,11 @@ export function createDevam(win: Window & typeof globalThis, doc: Document | nul
     const meta = metas.get(table);
     if (!meta || meta.replaying || isClosed(table) || !m || typeof m.type !== "string") return;
     const type = m.type;
+    const opens = gameRow(meta.kind)?.devam?.yeniElDurumu;
     if (
-      meta.kind === "king" &&
+      opens !== undefined &&
       type === "state" &&
-      (m.event as { kind?: unknown } | undefined)?.kind === "secim"
+      (m.event as { kind?: unknown } | undefined)?.kind === opens
     ) {
       meta.ended = null;
       delete meta.views.start;
@@ -430,18 +433,12 @@ export function createDevam(win: Window & typeof globalThis, doc: Document | nul
   // ---- restarting a restored table --------------------------------------------------
 
   function continueTable(table: Table, kind: string, ended: Msg | null): void {
-    const n = names(kind);
-    const call = (name: string, ...args: unknown[]) =>
-      typeof table[name] === "function" ? table[name](...args) : undefined;
-    const emitMsg = (m: Msg) => call(n.emit, m);
-    const later = (fn: () => void) =>
-      setTimeout(() => {
-        if (!isClosed(table)) fn();
-      }, LATER_MS);
-
+    const resume = gameRow(kind)?.devam;
+    const run = stepRunner(table, names(kind).emit);
     if (ended) {
-      if (kind === "okey" || kind === "canakokey") {
-        call("_scheduleNewRound");
+      const next = resume?.bitince;
+      if (next?.hemen) {
+        run(next.adimlar);
         return;
       }
       const secs =
@@ -450,110 +447,98 @@ export function createDevam(win: Window & typeof globalThis, doc: Document | nul
           : 6;
       const wait = Math.max(1000, Math.min(30_000, secs * 1000));
       setTimeout(() => {
-        if (isClosed(table)) return;
-        if (kind === "king") {
-          const motor = getGlobal<{ KingMatch?: new (x: null) => Table }>("YVKingMotor");
-          if (table.match?.finished && motor?.KingMatch) {
-            table.match = new motor.KingMatch(null);
-            call("_matchStart");
-          } else if (table.match) {
-            table.match.preferredChooser = starter(table);
-            table.match.deal?.();
-            call("_durum", { kind: "secim" });
-            call("_sendHand");
-            call("_actorLoop");
-          }
-        } else if (kind === "pisti") call("_yeniOyun");
-        else if (kind === "dama") call("baslat");
-        else if (kind === "kismet") call("_yeniEl");
-        else call("_start");
+        if (!isClosed(table)) run(next?.adimlar ?? NEXT_HAND);
       }, wait);
       return;
     }
+    if (resume) run(resume.surdur);
+  }
 
-    switch (kind) {
-      case "okey":
-      case "canakokey":
-        emitMsg(call("_hand", 0));
-        emitMsg(call("_state"));
-        call("_scheduleBot");
-        break;
-      case "okey101":
-      case "ellibir":
-        call("_durum");
-        call("_sendHand");
-        call("_botLoop");
-        break;
-      case "batak":
-        call("_sendHand");
-        if (table.g?.phase === "iptal") later(() => call("_start"));
-        else call("_devam");
-        break;
-      case "pisti":
-        call("_handSeat0");
-        call("_devam");
-        break;
-      case "king":
-        call("_durum");
-        call("_sendHand");
-        call("_actorLoop");
-        break;
-      case "domino":
-        call("_sendHand");
-        call("_durumYolla");
-        call("_botDongu");
-        break;
-      case "tavla":
-        call("_durum");
-        later(() => call("_drive"));
-        break;
-      case "dama":
-        emitMsg({ type: "state", state: call("durum"), wins: table.wins, draws: table.draws });
-        if (table.turn === 1) later(() => call("bot"));
-        break;
-      case "kismet": {
-        table._holdUntil = 0;
-        if (!table.g && table._secen !== 0) {
-          const list = getGlobal<{ KATEGORILER?: unknown[] }>("YVKismetMotor")?.KATEGORILER ?? [];
-          const pick = list.length ? list[Math.floor(Math.random() * list.length)] : undefined;
-          later(() => call("_kategoriSec", table._secen, pick, true));
-        } else if (table.g) {
-          call("_durum");
-          call("_schedule");
+  /** Runs a game's resume steps on its table. */
+  function stepRunner(table: Table, emitName: string) {
+    /** The owner of a dotted path's last name, and that name; no owner when a link is missing. */
+    const owner = (path: string): [Table | null, string] => {
+      const parts = path.split(".");
+      const name = parts.pop()!;
+      let o: Table | null = table;
+      for (const k of parts) o = o == null ? null : (o[k] as Table | null);
+      return [o == null ? null : o, name];
+    };
+    const call = (path: string, args: unknown[]) => {
+      const [o, name] = owner(path);
+      return o && typeof o[name] === "function" ? o[name](...args) : undefined;
+    };
+
+    function value(v: ResumeValue, seat: number): unknown {
+      if (typeof v !== "object" || v === null) return v;
+      if ("pencere" in v) {
+        const o = getGlobal<Table>(v.pencere);
+        if (v.cagir !== undefined) {
+          return typeof o?.[v.cagir] === "function" ? o[v.cagir]() : undefined;
         }
-        break;
+        return v.alan !== undefined ? o?.[v.alan] : o;
       }
-      case "amiral":
-        call("_deniz");
-        call("_durum");
-        if (table.g?.faz === "yerlesim" && !table.g?.hazirlar?.[1]) {
-          later(() => {
-            if (table.g?.hazirlar?.[1]) return;
-            const motor = getGlobal<{ randomFleet?: () => unknown }>("YVAmiralMotor");
-            table.g.yerlestir(1, motor?.randomFleet?.());
-            table.g.hazir(1);
-            call("_hazirSonrasi");
-          });
-        } else call("_maybeBot");
-        break;
-      case "tombala":
-        if (!table.g) {
-          later(() => call("_start"));
-          break;
-        }
-        call("_durumYolla");
-        for (let seat = 1; seat < (Number(table.num) || 0); seat++) call("_botOyna", seat, table.g);
-        if (table._drawTimer) clearInterval(table._drawTimer);
-        table._drawTimer = setInterval(
-          () => {
-            if (!isClosed(table)) call("_cek");
-          },
-          (Number(table.hiz) || 1) * 1000,
-        );
-        break;
-      default:
-        break;
+      if ("alan" in v) {
+        const [o, name] = owner(v.alan);
+        return o?.[name];
+      }
+      if ("sonuc" in v) return call(v.sonuc, values(v.args, seat));
+      if ("yeni" in v) {
+        const Cls = getGlobal<Table>(v.yeni.pencere)?.[v.yeni.sinif];
+        return typeof Cls === "function" ? new Cls(...values(v.args, seat)) : undefined;
+      }
+      if ("rastgele" in v) {
+        const list = value(v.rastgele, seat);
+        return Array.isArray(list) && list.length
+          ? list[Math.floor(Math.random() * list.length)]
+          : undefined;
+      }
+      if ("baslayan" in v) return starter(table);
+      if ("koltuk" in v) return seat;
+      return Object.fromEntries(Object.entries(v.nesne).map(([k, x]) => [k, value(x, seat)]));
     }
+    const values = (vs: readonly ResumeValue[] | undefined, seat: number) =>
+      (vs ?? []).map((v) => value(v, seat));
+
+    function holds(t: ResumeTest, seat: number): boolean {
+      if ("var" in t) return !!value(t.var, seat);
+      if ("yok" in t) return !value(t.yok, seat);
+      if ("esit" in t) return value(t.esit[0], seat) === value(t.esit[1], seat);
+      if ("farkli" in t) return value(t.farkli[0], seat) !== value(t.farkli[1], seat);
+      return t.hepsi.every((x) => holds(x, seat));
+    }
+
+    function run(steps: readonly ResumeStep[], seat = 0): void {
+      for (const s of steps) {
+        if ("cagir" in s) call(s.cagir, values(s.args, seat));
+        else if ("yolla" in s) call(emitName, [value(s.yolla, seat)]);
+        else if ("ata" in s) {
+          const [o, name] = owner(s.ata);
+          if (o) o[name] = value(s.deger, seat);
+        } else if ("sonra" in s) {
+          const later = s.sonra;
+          setTimeout(() => {
+            if (!isClosed(table)) run(later, seat);
+          }, LATER_MS);
+        } else if ("eger" in s) {
+          const branch = holds(s.eger, seat) ? s.ise : s.degilse;
+          if (branch) run(branch, seat);
+        } else if ("herBot" in s) {
+          const count = Number(table[s.herBot]) || 0;
+          for (let bot = 1; bot < count; bot++) run(s.adimlar, bot);
+        } else {
+          const { alan, cagir, saniye } = s.aralik;
+          if (table[alan]) clearInterval(table[alan]);
+          table[alan] = setInterval(
+            () => {
+              if (!isClosed(table)) call(cagir, []);
+            },
+            (Number(table[saniye]) || 1) * 1000,
+          );
+        }
+      }
+    }
+    return run;
   }
 
   // ---- resume ---------------------------------------------------------------------
@@ -698,15 +683,24 @@ export function createDevam(win: Window & typeof globalThis, doc: Document | nul
     startButton()?.click();
   }
 
+  /** The game a page's flag puts in place of this one on their shared table class. */
+  function servedInstead(kind: string): string | undefined {
+    const cls = gameRow(kind)?.yerelMasa;
+    if (!cls) return undefined;
+    return GAMES.find(
+      (g) => g.id !== kind && g.yerelMasa === cls && g.devam?.bayrak && getGlobal(g.devam.bayrak),
+    )?.id;
+  }
+
   function start(): void {
     const kind = pageKind(win.location.pathname);
-    const canak = !!getGlobal("YV_CANAK");
     for (const [k, className] of Object.entries(TABLE_CLASSES)) {
-      if (k === (canak ? "okey" : "canakokey")) continue;
+      const flag = gameRow(k)?.devam?.bayrak;
+      if ((flag !== undefined && !getGlobal(flag)) || servedInstead(k)) continue;
       install(k, getGlobal<TableClass>(className));
     }
-    if (RICH_KINDS.has(kind) && !providers.has(kind)) register(kind, richProvider(kind));
-    offerResume(canak && kind === "okey" ? "canakokey" : kind);
+    if (gameRow(kind)?.devam?.zengin && !providers.has(kind)) register(kind, richProvider(kind));
+    offerResume(servedInstead(kind) ?? kind);
   }
 
   function listen(): void {

@@ -1,0 +1,262 @@
+// The kit's page variant of a classic table page: every variant of the kit's behaviour is a
+// field here, and a game's row carries its values. The shared parts below are what most
+// pages have in common; a row spreads them and names only where it differs.
+
+/** How the leave button sorts a leave into its road. */
+export type LeaveDecision =
+  /** bot table = not a spectator and (local or at most one uid seated) */
+  | "standart"
+  /** as standart; no network counts as local; a spectator on a local table leaves as a spectator */
+  | "dama"
+  /** bot table = local or no other human seated, spectators included */
+  | "batak"
+  /** spectator first; bot table = local, no game yet or no other human seated */
+  | "ellibir"
+  /** no spectator step; no network counts as local; as ellibir otherwise; static dialog */
+  | "canakokey";
+
+export type LeaveChoiceDialog = "standart" | "ellibir" | "king" | "canakokey";
+export type ConsentQuestion = "standart" | "ellibir" | "king" | "canakokey";
+export type LeaveNowConfirm = "standart" | "ellibir" | "king" | "canakokey";
+export type LeftNotice = "standart" | "ellibir" | "king";
+export type IdleMoveReport = "standart" | "amiral" | "pisti" | "ellibir";
+
+/** How the page's message handler treats the messages that end or refuse a stay. */
+export interface LeaveMessages {
+  /** `you_left_consented` leaves at once only after a plain leave (else also without other humans). */
+  hemenYalnizSade: boolean;
+  izinliMetin: string;
+  redMetin: string;
+  /** text after the name in the log line of `player_left_consented` */
+  izinliAyrildiLog: string;
+  /** `afk_move` handling; null: the page ignores it */
+  afkHamle: IdleMoveReport | null;
+  /** text of the idle-removal popup; null: the page ignores `afk_kicked` */
+  afkAtildiMetin: string | null;
+  /** `leave_vote_update` of the own request is logged instead of redrawn */
+  oyuLogla: boolean;
+}
+
+export interface LeaveConfig {
+  /** the page's name for the leave button's action */
+  fonksiyon: "masadanAyril" | "ayrilAc";
+  karar: LeaveDecision;
+  secim: LeaveChoiceDialog;
+  /** text of the waiting popup of `rizaIste`; null: the page has no `rizaIste` */
+  rizaIsteMetin: string | null;
+  /** text before the bold count of `rizaGuncelle` */
+  rizaGuncelleOnek: string | null;
+  rizaSor: ConsentQuestion;
+  hemenCik: LeaveNowConfirm;
+  /** null: the page has no `ayrildim` (its `left_now` handling is its own) */
+  ayrildim: LeftNotice | null;
+  /** null: the page handles these messages itself (the okey page) */
+  mesajlar: LeaveMessages | null;
+}
+
+export interface BannerConfig {
+  /** distance from the top of the window, in percent */
+  ust: number;
+  zIndex: number;
+  sureMs: number;
+  /** a new banner cancels the pending hide of the earlier one */
+  iptal: boolean;
+  gorunum: "altin" | "koyu" | "koyu-buyuk" | "sayfa";
+}
+
+export type CountdownConfig =
+  | {
+      bicim: "kalici";
+      baslik: "🔄 Yeni oyun başlıyor" | "🔄 Yeni el başlıyor";
+      yer: "ust" | "kismet" | "tombala";
+    }
+  | { bicim: "ellibir" }
+  | { bicim: "yuvarla"; altPx: number }
+  | null;
+
+export interface LobbyConfig {
+  /** king draws its own lobby with other texts and no banner */
+  tur: "standart" | "king";
+  altKutu: "k-alt" | "k-ben";
+  koltuklar: "batak" | "dort" | "kisi";
+  /** detail lines of each box emptied while drawing */
+  bosalt: readonly string[];
+  /** classes dropped from each box besides `sirada` */
+  dusur: readonly string[];
+  /** the page keeps `oyunModu` ("esli"/"tekli") from the lobby's `esli` */
+  oyunModu: boolean;
+  /** `welcome_lobi` takes `kisi` from `num_players` */
+  kisiKarsilama: boolean;
+  /** `lobi` takes `kisi` from `num_players` */
+  kisiLobi: boolean;
+  /** messages that end the lobby */
+  bitiren: readonly string[];
+  /** the okey page switches its live presentation off on entering the lobby */
+  canliKapat: boolean;
+}
+
+export interface UrlConfig {
+  /** seat-lobby globals: `__kahveci` */
+  kahveci: boolean;
+  /** `__esli` from `esli` */
+  esli: boolean;
+  /** allowed seat counts for `__kisi`; null: not read */
+  kisi: readonly number[] | null;
+  /** the setup form is hidden at once when `__kahveci` is set */
+  girisGizle: boolean;
+  /** on `kahve`: how the bot control is cleared */
+  botAlani: "onay" | "secim";
+  /** on `kahve`: the bot-difficulty field is hidden too */
+  zorAlani: boolean;
+  /** the okey page: turn time hidden and untimed on `kahve`; with `masa` menu hidden, form shown */
+  okeyMenusu: boolean;
+  /** choices of the idle-player select, in seconds (0 is "Kapalı"); null: no field */
+  afkSecenek: readonly number[] | null;
+}
+
+/** What differs between the classic table pages that stand on the kit. */
+export interface KitVariant {
+  /** `adlar` at load: how many empty names (0: an empty list) */
+  ilkAdlar: number;
+  /** `koltuk` at load (tavla starts with no value) */
+  ilkKoltuk: number | null;
+  /** the page keeps `afkSuresi` */
+  afkSuresi: boolean;
+  botAdlari: readonly string[];
+  /**
+   * the dialect of the table-life messages (seating, arrivals, leaving, removals): the
+   * classic pages' or the okey table's
+   */
+  yasam: "genel" | "okey";
+  /** log line of `player_left`; null: none */
+  oyuncuAyrildiLog: string | null;
+  /** `player_left` takes `players` and redraws */
+  oyuncuAyrildiAdlar: boolean;
+  /** the log panel: markup into `gunluk`, or plain text into `log` */
+  gunluk: { id: string; duz: boolean };
+  popup: "duz" | "genis" | "kismet";
+  ayril: LeaveConfig;
+  anons: BannerConfig;
+  sayim: CountdownConfig;
+  /** the end message that starts the next-hand countdown */
+  sayimBaslatan: "game_over" | "hand_over" | null;
+  lobi: LobbyConfig | null;
+  url: UrlConfig;
+}
+
+export const BOTS_4 = ["Hasan Abi", "Ayşe Teyze", "Kemal Usta", "Rakip Dayı"] as const;
+export const BOTS_3 = ["Hasan Abi", "Ayşe Teyze", "Kemal Usta"] as const;
+export const BOTS_7 = [...BOTS_4, "Fatma Abla", "Salih Emmi", "Nuri Baba"] as const;
+
+export const AFK_KISA = [0, 15, 20, 30] as const;
+export const AFK_UZUN = [0, 20, 30, 45] as const;
+
+export const MSG_STANDART: LeaveMessages = {
+  hemenYalnizSade: false,
+  izinliMetin: "Diğer oyuncular onayladı — ceza yok.",
+  redMetin: "Oyuncular onaylamadı — oyundasın.",
+  izinliAyrildiLog: "izinli ayrıldı (ceza yok)",
+  afkHamle: "standart",
+  afkAtildiMetin: "Üst üste sıranı kaçırdın — yerine bot oturdu.",
+  oyuLogla: false,
+};
+export const MSG_ELLIBIR: LeaveMessages = {
+  hemenYalnizSade: false,
+  izinliMetin: "Onaylandı — ceza yok.",
+  redMetin: "Onaylanmadı.",
+  izinliAyrildiLog: "izinli ayrıldı",
+  afkHamle: "ellibir",
+  afkAtildiMetin: "Yerine bot oturdu.",
+  oyuLogla: false,
+};
+
+export const LEAVE_STANDART: LeaveConfig = {
+  fonksiyon: "masadanAyril",
+  karar: "standart",
+  secim: "standart",
+  rizaIsteMetin: "Diğer oyuncuların onayı bekleniyor…",
+  rizaGuncelleOnek: "Onay bekleniyor… ",
+  rizaSor: "standart",
+  hemenCik: "standart",
+  ayrildim: "standart",
+  mesajlar: MSG_STANDART,
+};
+export const LEAVE_ELLIBIR: LeaveConfig = {
+  fonksiyon: "ayrilAc",
+  karar: "ellibir",
+  secim: "ellibir",
+  rizaIsteMetin: "Onay bekleniyor…",
+  rizaGuncelleOnek: "Onay… ",
+  rizaSor: "ellibir",
+  hemenCik: "ellibir",
+  ayrildim: "ellibir",
+  mesajlar: MSG_ELLIBIR,
+};
+
+export const BANNER_ALTIN: BannerConfig = {
+  ust: 14,
+  zIndex: 70,
+  sureMs: 2800,
+  iptal: true,
+  gorunum: "altin",
+};
+export const BANNER_KOYU: BannerConfig = {
+  ust: 34,
+  zIndex: 96,
+  sureMs: 2600,
+  iptal: false,
+  gorunum: "koyu",
+};
+export const BANNER_SAYFA: BannerConfig = {
+  ust: 18,
+  zIndex: 70,
+  sureMs: 2600,
+  iptal: true,
+  gorunum: "sayfa",
+};
+
+export const URL_DUZ: UrlConfig = {
+  kahveci: false,
+  esli: false,
+  kisi: null,
+  girisGizle: false,
+  botAlani: "onay",
+  zorAlani: true,
+  okeyMenusu: false,
+  afkSecenek: AFK_KISA,
+};
+export const URL_LOBI: UrlConfig = { ...URL_DUZ, kahveci: true, esli: true, girisGizle: true };
+
+export const LOBI_OKEY: LobbyConfig = {
+  tur: "standart",
+  altKutu: "k-ben",
+  koltuklar: "dort",
+  bosalt: ["adet", "acti"],
+  dusur: [],
+  oyunModu: true,
+  kisiKarsilama: false,
+  kisiLobi: false,
+  bitiren: ["hand_started"],
+  canliKapat: false,
+};
+
+export const SAYIM_EL = { bicim: "kalici", baslik: "🔄 Yeni el başlıyor", yer: "ust" } as const;
+export const SAYIM_OYUN = { bicim: "kalici", baslik: "🔄 Yeni oyun başlıyor", yer: "ust" } as const;
+
+export const KIT_BASE = {
+  ilkAdlar: 0,
+  ilkKoltuk: -1,
+  afkSuresi: false,
+  botAdlari: BOTS_4,
+  yasam: "genel",
+  oyuncuAyrildiLog: "Bir oyuncu ayrıldı (yerine bot)",
+  oyuncuAyrildiAdlar: false,
+  gunluk: { id: "gunluk", duz: false },
+  popup: "duz",
+  ayril: LEAVE_STANDART,
+  anons: BANNER_ALTIN,
+  sayim: SAYIM_EL,
+  sayimBaslatan: "game_over",
+  lobi: null,
+  url: URL_DUZ,
+} satisfies KitVariant;
