@@ -6,6 +6,7 @@ import { pageBenchmarks } from "./home.ts";
 import { okeyBenchmarks } from "./okey.ts";
 
 const ALL: Benchmark[] = [...okeyBenchmarks, ...pageBenchmarks, ...effectsBenchmarks];
+ALL.push(...(await import("./lighthouse.ts")).lighthouseBenchmarks);
 
 const rows = [];
 for (const b of ALL) {
