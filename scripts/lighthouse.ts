@@ -83,7 +83,7 @@ async function seedStorage(port: number, origin: string, storage: Record<string,
  * The failing performance audits (the metrics themselves are in the table), most to gain
  * first, as "title: value" lines.
  */
-function mainCauses(lhr: Result): string[] {
+export function mainCauses(lhr: Result): string[] {
   const refs = lhr.categories.performance?.auditRefs ?? [];
   const worst: { line: string; cost: number }[] = [];
   for (const ref of refs) {
