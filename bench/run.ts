@@ -6,12 +6,13 @@ import { pageBenchmarks } from "./home.ts";
 import { okeyBenchmarks } from "./okey.ts";
 import { servingBenchmarks } from "./serving.ts";
 
-const ALL: Benchmark[] = [
-  ...okeyBenchmarks,
-  ...pageBenchmarks,
-  ...effectsBenchmarks,
-  ...servingBenchmarks,
-];
+// One line per benchmark file, so that each new file adds a line of its own.
+const ALL: Benchmark[] = [];
+ALL.push(...okeyBenchmarks);
+ALL.push(...pageBenchmarks);
+ALL.push(...effectsBenchmarks);
+ALL.push(...servingBenchmarks);
+ALL.push(...(await import("./lighthouse.ts")).lighthouseBenchmarks);
 
 const rows = [];
 for (const b of ALL) {
