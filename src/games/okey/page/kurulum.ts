@@ -3,7 +3,7 @@
 
 import { local } from "../../../core/storage.ts";
 import { getGlobal } from "../../../core/registry.ts";
-import { logoUrl } from "../../../shell/logos.ts";
+import { brandCard, logoUrl } from "../../../shell/logos.ts";
 import type { OkeyCtx } from "./ctx.ts";
 import {
   LOGOSU_KALAN,
@@ -65,6 +65,10 @@ export function kartlariCiz(c: OkeyCtx): void {
     img.className = "ok-logo";
     img.alt = "";
     img.draggable = false;
+    // the full logo's own size, so its box stands before the picture arrives
+    img.width = 240;
+    img.height = 139;
+    img.decoding = "async";
     img.src = logoUrl(o.key);
     if (!LOGOSU_KALAN.has(o.key)) img.addEventListener("error", () => img.remove(), { once: true });
     const ad = doc.createElement("div");
@@ -74,6 +78,8 @@ export function kartlariCiz(c: OkeyCtx): void {
     alt.className = "ok-alt";
     alt.textContent = o.alt;
     card.append(img, ad, alt);
+    // the card's emblem is drawn with the card: a later fill would push the card's content down
+    brandCard(doc, card, o.key);
     card.addEventListener("click", () => oyunSec(c, o.key));
     if (RETRO.has(o.key)) {
       card.addEventListener("keydown", (e) => {
