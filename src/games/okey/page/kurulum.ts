@@ -49,7 +49,7 @@ export function oyunSec(c: OkeyCtx, oyun: string): void {
   else c.kit.popup(YAKINDA_BASLIK, YAKINDA_METIN);
 }
 
-export function kartlariCiz(c: OkeyCtx): void {
+export function kartlariCiz(c: OkeyCtx, sec: (oyun: string) => void = (o) => oyunSec(c, o)): void {
   const { doc } = c;
   const grid = c.$("oyun-kartlari");
   if (!grid) return;
@@ -80,12 +80,12 @@ export function kartlariCiz(c: OkeyCtx): void {
     card.append(img, ad, alt);
     // the card's emblem is drawn with the card: a later fill would push the card's content down
     brandCard(doc, card, o.key);
-    card.addEventListener("click", () => oyunSec(c, o.key));
+    card.addEventListener("click", () => sec(o.key));
     if (RETRO.has(o.key)) {
       card.addEventListener("keydown", (e) => {
         if (e.key === "Enter" || e.key === " ") {
           e.preventDefault();
-          oyunSec(c, o.key);
+          sec(o.key);
         }
       });
     }
