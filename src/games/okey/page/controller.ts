@@ -247,7 +247,8 @@ export function createOkeySayfa(
   cizMasa(c);
   cizIstaka(c);
   kit.baslat();
-  if (getGlobal<boolean>("YV_CANAK") === true && !getGlobal<string>("__masaId")) page.oyunSec("okey");
+  if (getGlobal<boolean>("YV_CANAK") === true && !getGlobal<string>("__masaId"))
+    page.oyunSec("okey");
   else if (masaAdresi(win.location.search) || getGlobal<string>("__masaId")) {
     // a failure shows when the table is started
     masaYukle().catch(() => {});
