@@ -1,11 +1,15 @@
-// The okey page (also the games catalogue and pot okey): the profile library and the page
-// itself. What only a table needs (the offline table and its save, the start order, the
-// effects) is loaded once a table is set up, so the catalogue's first load goes without it.
+// The okey page (also the games catalogue and pot okey): the profile library, the table's
+// look (the catalogue wears it too) and the page itself. What only a table needs (the offline
+// table and its save, the start order, the other effects) is loaded once a table is set up,
+// so the catalogue's first load goes without it.
 import { installConsent } from "../shell/consent.ts";
 import "../games/okey/page/okey.css";
 import { createOkeySayfa } from "../games/okey/page/sayfa.ts";
 import { startSocialLibrary } from "../social/companions.ts";
+import { installMasaV243 } from "../table/effects/masa-v243.ts";
 import { installCategories } from "../table/startup/categories.ts";
+
+const sheets = (): readonly CSSStyleSheet[] => document.adoptedStyleSheets ?? [];
 
 async function masaHazirla(): Promise<void> {
   const [{ installStartOrder }, { installEffects }, { installDevam }] = await Promise.all([
@@ -14,6 +18,7 @@ async function masaHazirla(): Promise<void> {
     import("../table/startup/devam.ts"),
     import("../games/okey/offline-table.ts"),
   ]);
+  const had = new Set(sheets());
   installStartOrder(window);
   // Presentation only: deals, flights, the okey look, sounds and the hand's result.
   installEffects(window, { game: "okey" });
@@ -21,9 +26,18 @@ async function masaHazirla(): Promise<void> {
   // The resume service takes the page (binds the tables, offers a resume) on its next turn;
   // a table started before that would miss its save.
   await new Promise((done) => window.setTimeout(done, 0));
+  // The effects' sheets stand before the table's look, as when they came first.
+  const added = sheets().filter((s) => !had.has(s));
+  const rest = sheets().filter((s) => had.has(s));
+  const at = look.length ? rest.indexOf(look[0]) : -1;
+  if (added.length && at >= 0)
+    document.adoptedStyleSheets = [...rest.slice(0, at), ...added, ...rest.slice(at)];
 }
 
 startSocialLibrary(window, "v277");
+const beforeLook = new Set(sheets());
+installMasaV243(window, "okey");
+const look = sheets().filter((s) => !beforeLook.has(s));
 createOkeySayfa(window, document, { masaHazirla });
 installCategories(window);
 installConsent(window);

@@ -2,7 +2,7 @@
 // drawn logos wherever a page shows a game (catalogue cards, emblem hosts, the setup header,
 // page headings). A picture that fails to load is removed, so the older markup shows again.
 
-import { installOnce } from "../core/registry.ts";
+import { getGlobal, installOnce } from "../core/registry.ts";
 import { PAGE_FILE_SUFFIX } from "../platform/bridge.ts";
 import { installSheet } from "./sheets.ts";
 import { GAMES, gameRow, idsWhere } from "../games/registry.ts";
@@ -80,8 +80,9 @@ function picture(doc: Document, src: string, alt: string, w: number, h: number, 
 export function brandCard(doc: Document, card: HTMLElement, key: string): boolean {
   if (!hasKey(key)) return false;
   if (card.querySelector(":scope > img.yv-kart-logo")) return true;
-  // the sheet sizes the picture; a card drawn before the service starts must not wait for it
-  installSheet(doc, LOGO_STYLE_ID, LOGO_CSS);
+  // The sheet sizes the picture. `YVIkon`'s owner has installed it (from another bundle,
+  // so the sheet registry here does not know); a card drawn without the service brings it.
+  if (!getGlobal("YVIkon")) installSheet(doc, LOGO_STYLE_ID, LOGO_CSS);
   const img = picture(doc, emblemUrl(key, true), NAMES[key], 172, 150, "yv-kart-logo");
   img.loading = "lazy";
   img.addEventListener("error", () => {
