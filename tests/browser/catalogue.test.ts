@@ -85,6 +85,8 @@ test("the catalogue's first load leaves the table's part until the setup form st
   await page.goto(`${env.site.url}/oyunlar`, { waitUntil: "load" });
   await iki_kare(page);
   expect(await masaParcasi(page)).toEqual([]);
+  // the catalogue still wears the table's look, which used to come with the effects
+  expect(await page.evaluate(() => document.body.classList.contains("yv-table-v243"))).toBe(true);
   const katalog = new Set(betikler);
   await page.click('.oyun-kart[data-game="okey"]');
   await page.click("#g-kur");
