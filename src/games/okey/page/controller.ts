@@ -69,7 +69,7 @@ export interface OkeySayfaSecenekleri {
 }
 
 /** A table address opens the table, not the catalogue. */
-export function masaAdresi(search: string): boolean {
+function masaAdresi(search: string): boolean {
   const q = new URLSearchParams(search);
   return ["masa", "kahve", "hizli"].some((k) => q.has(k));
 }
