@@ -1,6 +1,7 @@
 // Runs every benchmark and prints one table: `npm run bench`.
 
 import { summarise, table, type Benchmark } from "./harness.ts";
+import { catalogueBenchmarks } from "./catalogue.ts";
 import { effectsBenchmarks } from "./effects.ts";
 import { pageBenchmarks } from "./home.ts";
 import { okeyBenchmarks } from "./okey.ts";
@@ -12,6 +13,7 @@ ALL.push(...okeyBenchmarks);
 ALL.push(...pageBenchmarks);
 ALL.push(...effectsBenchmarks);
 ALL.push(...servingBenchmarks);
+ALL.push(...catalogueBenchmarks);
 ALL.push(...(await import("./lighthouse.ts")).lighthouseBenchmarks);
 
 const rows = [];

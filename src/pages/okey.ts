@@ -1,20 +1,43 @@
-// The okey page (also the games catalogue and pot okey): the profile library, the offline
-// table and its save, the start order, then the page itself.
+// The okey page (also the games catalogue and pot okey): the profile library, the table's
+// look (the catalogue wears it too) and the page itself. What only a table needs (the offline
+// table and its save, the start order, the other effects) is loaded once a table is set up,
+// so the catalogue's first load goes without it.
 import { installConsent } from "../shell/consent.ts";
-import "../games/okey/offline-table.ts";
 import "../games/okey/page/okey.css";
 import { createOkeySayfa } from "../games/okey/page/sayfa.ts";
 import { startSocialLibrary } from "../social/companions.ts";
+import { installMasaV243 } from "../table/effects/masa-v243.ts";
 import { installCategories } from "../table/startup/categories.ts";
-import { installDevam } from "../table/startup/devam.ts";
-import { installEffects } from "../table/effects/index.ts";
-import { installStartOrder } from "../table/startup/start-order.ts";
+
+const sheets = (): readonly CSSStyleSheet[] => document.adoptedStyleSheets ?? [];
+
+async function masaHazirla(): Promise<void> {
+  const [{ installStartOrder }, { installEffects }, { installDevam }] = await Promise.all([
+    import("../table/startup/start-order.ts"),
+    import("../table/effects/index.ts"),
+    import("../table/startup/devam.ts"),
+    import("../games/okey/offline-table.ts"),
+  ]);
+  const had = new Set(sheets());
+  installStartOrder(window);
+  // Presentation only: deals, flights, the okey look, sounds and the hand's result.
+  installEffects(window, { game: "okey" });
+  installDevam(window);
+  // The resume service takes the page (binds the tables, offers a resume) on its next turn;
+  // a table started before that would miss its save.
+  await new Promise((done) => window.setTimeout(done, 0));
+  // The effects' sheets stand before the table's look, as when they came first.
+  const added = sheets().filter((s) => !had.has(s));
+  const rest = sheets().filter((s) => had.has(s));
+  const at = look.length ? rest.indexOf(look[0]) : -1;
+  if (added.length && at >= 0)
+    document.adoptedStyleSheets = [...rest.slice(0, at), ...added, ...rest.slice(at)];
+}
 
 startSocialLibrary(window, "v277");
-installStartOrder(window);
-// Presentation only: deals, flights, the okey look, sounds and the hand's result.
-installEffects(window, { game: "okey" });
-installDevam(window);
-createOkeySayfa(window, document);
+const beforeLook = new Set(sheets());
+installMasaV243(window, "okey");
+const look = sheets().filter((s) => !beforeLook.has(s));
+createOkeySayfa(window, document, { masaHazirla });
 installCategories(window);
 installConsent(window);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from "vitest";
-import { NAMES, emblemUrl, fill, keyOf, logoUrl, versions } from "./logos.ts";
+import { NAMES, brandCard, emblemUrl, fill, keyOf, logoUrl, versions } from "./logos.ts";
 
 beforeEach(() => {
   document.body.innerHTML = "";
@@ -93,5 +93,22 @@ describe("fill", () => {
     header.querySelector("img")!.dispatchEvent(new Event("error"));
     expect(header.querySelector("img")).toBeNull();
     expect(header.querySelector(".yv-eski")).toBeNull();
+  });
+
+  test("a card branded while drawn keeps its one sized picture through later fills", () => {
+    document.body.innerHTML = '<div class="oyun-kartlari"></div>';
+    const card = document.createElement("div");
+    card.className = "oyun-kart";
+    card.dataset.game = "okey";
+    card.innerHTML = '<img class="ok-logo"><div class="ok-ad">Okey</div>';
+    expect(brandCard(document, card, "okey")).toBe(true);
+    document.querySelector(".oyun-kartlari")!.append(card);
+    fill(document, "/oyunlar");
+    fill(document, "/oyunlar");
+    const pics = card.querySelectorAll("img.yv-kart-logo");
+    expect(pics).toHaveLength(1);
+    expect(card.firstElementChild).toBe(pics[0]);
+    expect([pics[0].getAttribute("width"), pics[0].getAttribute("height")]).toEqual(["172", "150"]);
+    expect(brandCard(document, document.createElement("div"), "bilinmez")).toBe(false);
   });
 });

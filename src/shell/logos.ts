@@ -2,7 +2,7 @@
 // drawn logos wherever a page shows a game (catalogue cards, emblem hosts, the setup header,
 // page headings). A picture that fails to load is removed, so the older markup shows again.
 
-import { installOnce } from "../core/registry.ts";
+import { getGlobal, installOnce } from "../core/registry.ts";
 import { PAGE_FILE_SUFFIX } from "../platform/bridge.ts";
 import { installSheet } from "./sheets.ts";
 import { GAMES, gameRow, idsWhere } from "../games/registry.ts";
@@ -72,20 +72,34 @@ function picture(doc: Document, src: string, alt: string, w: number, h: number, 
   return img;
 }
 
+/**
+ * Brands one catalogue card with its picture, at the card's start. A page that draws its cards
+ * calls this while drawing, so the picture's box stands from the first paint and no later fill
+ * pushes the card's content down. False when the key is not a game of the table.
+ */
+export function brandCard(doc: Document, card: HTMLElement, key: string): boolean {
+  if (!hasKey(key)) return false;
+  if (card.querySelector(":scope > img.yv-kart-logo")) return true;
+  // The sheet sizes the picture. `YVIkon`'s owner has installed it (from another bundle,
+  // so the sheet registry here does not know); a card drawn without the service brings it.
+  if (!getGlobal("YVIkon")) installSheet(doc, LOGO_STYLE_ID, LOGO_CSS);
+  const img = picture(doc, emblemUrl(key, true), NAMES[key], 172, 150, "yv-kart-logo");
+  img.loading = "lazy";
+  img.addEventListener("error", () => {
+    img.remove();
+    card.classList.remove("yv-logolu");
+  });
+  card.prepend(img);
+  card.classList.add("yv-logolu");
+  card.setAttribute("aria-label", NAMES[key]);
+  return true;
+}
+
 /** Puts the logos into the page; hosts that already have theirs are skipped. */
 export function fill(doc: Document, pathname: string): void {
   for (const card of Array.from(doc.querySelectorAll<HTMLElement>(".oyun-kart"))) {
     const key = cardKey(card);
-    if (!key || !hasKey(key) || card.querySelector(":scope > img.yv-kart-logo")) continue;
-    const img = picture(doc, emblemUrl(key, true), NAMES[key], 172, 150, "yv-kart-logo");
-    img.loading = "lazy";
-    img.addEventListener("error", () => {
-      img.remove();
-      card.classList.remove("yv-logolu");
-    });
-    card.prepend(img);
-    card.classList.add("yv-logolu");
-    card.setAttribute("aria-label", NAMES[key]);
+    if (key) brandCard(doc, card, key);
   }
   for (const host of Array.from(doc.querySelectorAll<HTMLElement>("[data-oyunikon]"))) {
     const key = host.getAttribute("data-oyunikon") ?? "";

@@ -123,3 +123,55 @@ describe("companions that fail are reported, and the table goes on", () => {
     expect(err).toHaveBeenCalled();
   });
 });
+
+describe("the table's part is loaded once a table is set up", () => {
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+  class Yerel {
+    readyState = 1;
+    onmessage: unknown = null;
+    onclose: unknown = null;
+    send() {}
+    close() {}
+  }
+  afterEach(() => {
+    setGlobal("YVYerelOkey", undefined);
+    setGlobal("YV_CEVRIMDISI", undefined);
+  });
+
+  test("the setup form loads it once; a failed load is reported at the start and tried again", async () => {
+    setGlobal("YV_CEVRIMDISI", true);
+    const masaHazirla = vi
+      .fn<() => Promise<void>>()
+      .mockRejectedValueOnce(new Error("ağ yok"))
+      .mockImplementation(async () => {
+        setGlobal("YVYerelOkey", Yerel);
+      });
+    page = createOkeySayfa(window as Window & typeof globalThis, document, { masaHazirla });
+    expect(masaHazirla).not.toHaveBeenCalled();
+    page.oyunSec("okey");
+    await flush();
+    expect(masaHazirla).toHaveBeenCalledTimes(1);
+    page.baglan();
+    await flush();
+    expect(masaHazirla).toHaveBeenCalledTimes(2);
+    expect(page.kit.state.ws).toBeInstanceOf(Yerel);
+    // one load serves every later start
+    page.oyunSec("okey");
+    page.baglan();
+    await flush();
+    expect(masaHazirla).toHaveBeenCalledTimes(2);
+  });
+
+  test("a start whose load fails says so and starts nothing", async () => {
+    setGlobal("YV_CEVRIMDISI", true);
+    const masaHazirla = vi.fn(() => Promise.reject(new Error("ağ yok")));
+    page = createOkeySayfa(window as Window & typeof globalThis, document, { masaHazirla });
+    page.baglan();
+    await flush();
+    expect(page.kit.state.ws ?? null).toBeNull();
+    expect(err).toHaveBeenCalledWith("okey: the table did not load:", expect.any(Error));
+    expect($("gunluk").textContent).toContain("⚠ Bağlantı koptu");
+  });
+});

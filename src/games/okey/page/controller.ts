@@ -10,6 +10,7 @@ import { baglantiIzle, createBaglan } from "./baglanti.ts";
 import { createCtx, servis } from "./ctx.ts";
 import { mesaj } from "./handlers.ts";
 import { createInput } from "./input.ts";
+import { oyunHedefi } from "./katalog.ts";
 import { cipCiz, kartlariCiz, lobiRozet, oyunSec } from "./kurulum.ts";
 import { MARKUP } from "./markup.ts";
 import { okuDurum, okuEl, okuMesaj, okuTas, type OkeyOkunanlar } from "../protocol-read.ts";
@@ -58,20 +59,68 @@ export interface OkeySayfa {
   v: SayfaDegiskenleri;
 }
 
+export interface OkeySayfaSecenekleri {
+  /**
+   * Loads and installs what only a table needs (the offline table, the effects, save and
+   * resume, the start order), so the catalogue goes without. Without it they are taken as
+   * already there.
+   */
+  masaHazirla?: () => Promise<void>;
+}
+
+/** A table address opens the table, not the catalogue. */
+function masaAdresi(search: string): boolean {
+  const q = new URLSearchParams(search);
+  return ["masa", "kahve", "hizli"].some((k) => q.has(k));
+}
+
 export function createOkeySayfa(
   win: Window & typeof globalThis = window,
   doc: Document = win.document,
+  secenek: OkeySayfaSecenekleri = {},
 ): OkeySayfa {
   const c = createCtx(win, doc);
   const { v, raf } = c;
   const $ = c.$;
-  const baglan = createBaglan(c);
+  const baglanHemen = createBaglan(c);
+  const hazirla = secenek.masaHazirla;
+  let hazir = !hazirla;
+  let yukleniyor: Promise<void> | null = null;
+  /** Loads the table's part once; a failed load is tried again on the next call. */
+  function masaYukle(): Promise<void> {
+    if (hazir) return Promise.resolve();
+    yukleniyor ??= hazirla!().then(
+      () => {
+        hazir = true;
+        devamBagla();
+        // the effects arrived after the empty table was drawn: they see it once
+        cizMasa(c);
+        cizIstaka(c);
+      },
+      (err: unknown) => {
+        yukleniyor = null;
+        throw err;
+      },
+    );
+    return yukleniyor;
+  }
+  function baglan(): void {
+    if (hazir) return baglanHemen();
+    masaYukle().then(baglanHemen, (err: unknown) => {
+      console.error("okey: the table did not load:", err);
+      c.log("⚠ Bağlantı koptu");
+    });
+  }
   const girdi = createInput(c);
   c.slotBasla = girdi.basla;
   baglantiIzle(c);
 
   const page = {
-    oyunSec: (oyun: string) => oyunSec(c, oyun),
+    oyunSec: (oyun: string) => {
+      oyunSec(c, oyun);
+      // the setup form is on screen: its table (and its resume offer) come now
+      if (oyunHedefi(String(oyun)).tip === "kurulum") masaYukle().catch(() => {});
+    },
     baglan,
     mesaj: (m: TableMessage) => mesaj(c, m),
     durumGuncelle: (s: unknown) => durumGuncelle(c, okuDurum(s)),
@@ -174,7 +223,7 @@ export function createOkeySayfa(
   c.st().adlar = ["", "", "", ""];
   c.st().koltuk = -1;
   kit.expose();
-  kartlariCiz(c);
+  kartlariCiz(c, page.oyunSec);
   katmanlar();
   lobiRozet(c);
   cipCiz(c);
@@ -198,7 +247,12 @@ export function createOkeySayfa(
   cizMasa(c);
   cizIstaka(c);
   kit.baslat();
-  if (getGlobal<boolean>("YV_CANAK") === true && !getGlobal<string>("__masaId")) oyunSec(c, "okey");
+  if (getGlobal<boolean>("YV_CANAK") === true && !getGlobal<string>("__masaId"))
+    page.oyunSec("okey");
+  else if (masaAdresi(win.location.search) || getGlobal<string>("__masaId")) {
+    // a failure shows when the table is started
+    masaYukle().catch(() => {});
+  }
   const pub: Record<string, unknown> = {
     oyunSec: page.oyunSec,
     baglan,

@@ -3,7 +3,7 @@
 
 import { local } from "../../../core/storage.ts";
 import { getGlobal } from "../../../core/registry.ts";
-import { logoUrl } from "../../../shell/logos.ts";
+import { brandCard, logoUrl } from "../../../shell/logos.ts";
 import type { OkeyCtx } from "./ctx.ts";
 import {
   LOGOSU_KALAN,
@@ -49,7 +49,7 @@ export function oyunSec(c: OkeyCtx, oyun: string): void {
   else c.kit.popup(YAKINDA_BASLIK, YAKINDA_METIN);
 }
 
-export function kartlariCiz(c: OkeyCtx): void {
+export function kartlariCiz(c: OkeyCtx, sec: (oyun: string) => void = (o) => oyunSec(c, o)): void {
   const { doc } = c;
   const grid = c.$("oyun-kartlari");
   if (!grid) return;
@@ -65,6 +65,10 @@ export function kartlariCiz(c: OkeyCtx): void {
     img.className = "ok-logo";
     img.alt = "";
     img.draggable = false;
+    // the full logo's own size, so its box stands before the picture arrives
+    img.width = 240;
+    img.height = 139;
+    img.decoding = "async";
     img.src = logoUrl(o.key);
     if (!LOGOSU_KALAN.has(o.key)) img.addEventListener("error", () => img.remove(), { once: true });
     const ad = doc.createElement("div");
@@ -74,12 +78,14 @@ export function kartlariCiz(c: OkeyCtx): void {
     alt.className = "ok-alt";
     alt.textContent = o.alt;
     card.append(img, ad, alt);
-    card.addEventListener("click", () => oyunSec(c, o.key));
+    // the card's emblem is drawn with the card: a later fill would push the card's content down
+    brandCard(doc, card, o.key);
+    card.addEventListener("click", () => sec(o.key));
     if (RETRO.has(o.key)) {
       card.addEventListener("keydown", (e) => {
         if (e.key === "Enter" || e.key === " ") {
           e.preventDefault();
-          oyunSec(c, o.key);
+          sec(o.key);
         }
       });
     }

@@ -1,0 +1,125 @@
+// Real-browser tests of the catalogue's first load: its cards stand still while the logos come
+// in, and the table's part of the page is loaded only once a table is set up, from the setup
+// form, a table address or the pot page.
+
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { PHONE, DESKTOP, newPage, useSite } from "./harness.ts";
+
+const env = useSite();
+
+const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
+
+// The page's own layout-shift total, kept from the first paint on.
+const KAYMA_SAYACI = () => {
+  const w = window as unknown as { __kayma: number };
+  w.__kayma = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & {
+      value: number;
+      hadRecentInput: boolean;
+    })[]) {
+      if (!e.hadRecentInput) w.__kayma += e.value;
+    }
+  }).observe({ type: "layout-shift", buffered: true });
+};
+
+type Kutu = [string, number, number, number, number];
+
+const kartKutulari = (page: Page): Promise<Kutu[]> =>
+  page.$$eval(".oyun-kart", (cards) =>
+    cards.map((c): [string, number, number, number, number] => {
+      const r = c.getBoundingClientRect();
+      const ad = c.querySelector(".ok-ad")!.getBoundingClientRect();
+      return [(c as HTMLElement).dataset.game ?? "", r.top, r.height, ad.top, r.width];
+    }),
+  );
+
+/** Globals only the table's part installs. */
+const masaParcasi = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    return ["YVYerelOkey", "YVDevam", "YVBaslangic", "YVOkeyCanli"].filter((k) => k in w);
+  });
+
+const iki_kare = (page: Page) =>
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+
+test.each([
+  ["telefon", PHONE],
+  ["masaustu", DESKTOP],
+])("the catalogue's cards do not move once drawn (%s)", async (_ad, viewport) => {
+  const tp = await newPage(env.browser, { viewport, initScripts: [KAYMA_SAYACI] });
+  const { page } = tp;
+  await page.goto(`${env.site.url}/oyunlar`, { waitUntil: "load" });
+  await iki_kare(page);
+  const ilk = await kartKutulari(page);
+  expect(ilk).toHaveLength(50);
+  // Every card's emblem is there from the first draw, with its box reserved.
+  const amblemler = await page.$$eval(".oyun-kart[data-game='okey'] > img", (imgs) =>
+    imgs.map((i) => [i.className, i.getAttribute("width"), i.getAttribute("height")]),
+  );
+  expect(amblemler[0]).toEqual(["yv-kart-logo", "172", "150"]);
+  // A fill for late markup (as the logo service runs again) finds every card done.
+  await page.evaluate(() => (window as unknown as { YVIkon: { doldur(): void } }).YVIkon.doldur());
+  await iki_kare(page);
+  expect(await kartKutulari(page)).toEqual(ilk);
+  expect(await page.$$eval(".oyun-kart > img.yv-kart-logo", (i) => i.length)).toBe(
+    await page.$$eval(".oyun-kart.yv-logolu", (c) => c.length),
+  );
+  const kayma = await page.evaluate(() => (window as unknown as { __kayma: number }).__kayma);
+  expect(kayma).toBeLessThan(0.1);
+  tp.expectNoErrors();
+  await tp.close();
+});
+
+test("the catalogue's first load leaves the table's part until the setup form starts a table", async () => {
+  const tp = await newPage(env.browser, { initScripts: [BOT_GIRIS] });
+  const { page } = tp;
+  const betikler: string[] = [];
+  page.on("request", (r) => {
+    if (r.resourceType() === "script") betikler.push(new URL(r.url()).pathname);
+  });
+  await page.goto(`${env.site.url}/oyunlar`, { waitUntil: "load" });
+  await iki_kare(page);
+  expect(await masaParcasi(page)).toEqual([]);
+  // the catalogue still wears the table's look, which used to come with the effects
+  expect(await page.evaluate(() => document.body.classList.contains("yv-table-v243"))).toBe(true);
+  const katalog = new Set(betikler);
+  await page.click('.oyun-kart[data-game="okey"]');
+  await page.click("#g-kur");
+  await page.waitForSelector("#sira-alt .slot[data-tile-key]");
+  expect(await masaParcasi(page)).toEqual(["YVYerelOkey", "YVDevam", "YVBaslangic", "YVOkeyCanli"]);
+  const masa = betikler.filter((p) => !katalog.has(p));
+  expect(masa.length).toBeGreaterThan(0);
+  tp.expectNoErrors();
+  await tp.close();
+});
+
+test("a table address starts its table without the catalogue", async () => {
+  const tp = await newPage(env.browser);
+  const { page } = tp;
+  const next = env.site.server.nextConnection("/ws/", 20_000);
+  await page.goto(`${env.site.url}/okey?masa=adresli-masa&oto=1`);
+  const conn = await next;
+  expect(conn.path).toContain("adresli-masa");
+  await page.waitForSelector("#oyun:not(.gizli)");
+  expect(await page.isVisible("#oyun-sec")).toBe(false);
+  expect(await masaParcasi(page)).toContain("YVBaslangic");
+  tp.expectNoErrors();
+  await tp.close();
+});
+
+test("the pot page opens its setup form with the table's part, and its table starts", async () => {
+  const tp = await newPage(env.browser, { initScripts: [BOT_GIRIS] });
+  const { page } = tp;
+  await page.goto(`${env.site.url}/canakokey`);
+  expect(await page.isVisible("#giris")).toBe(true);
+  await expect.poll(() => masaParcasi(page)).toContain("YVDevam");
+  await page.click("#g-kur");
+  await page.waitForSelector("#sira-alt .slot[data-tile-key]");
+  tp.expectNoErrors();
+  await tp.close();
+});
