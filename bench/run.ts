@@ -1,11 +1,12 @@
 // Runs every benchmark and prints one table: `npm run bench`.
 
 import { summarise, table, type Benchmark } from "./harness.ts";
+import { dealBenchmarks } from "./deal.ts";
 import { effectsBenchmarks } from "./effects.ts";
 import { pageBenchmarks } from "./home.ts";
 import { okeyBenchmarks } from "./okey.ts";
 
-const ALL: Benchmark[] = [...okeyBenchmarks, ...pageBenchmarks, ...effectsBenchmarks];
+const ALL: Benchmark[] = [...okeyBenchmarks, ...pageBenchmarks, ...effectsBenchmarks, ...dealBenchmarks];
 
 const rows = [];
 for (const b of ALL) {
