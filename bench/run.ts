@@ -2,6 +2,7 @@
 
 import { summarise, table, type Benchmark } from "./harness.ts";
 import { catalogueBenchmarks } from "./catalogue.ts";
+import { dealBenchmarks } from "./deal.ts";
 import { effectsBenchmarks } from "./effects.ts";
 import { pageBenchmarks } from "./home.ts";
 import { okeyBenchmarks } from "./okey.ts";
@@ -14,6 +15,7 @@ ALL.push(...pageBenchmarks);
 ALL.push(...effectsBenchmarks);
 ALL.push(...servingBenchmarks);
 ALL.push(...catalogueBenchmarks);
+ALL.push(...dealBenchmarks);
 ALL.push(...(await import("./lighthouse.ts")).lighthouseBenchmarks);
 
 const rows = [];

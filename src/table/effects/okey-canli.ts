@@ -434,20 +434,32 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
     const next = rackSnapshot();
     const prev = rack;
     const z = zoom();
+    // Every read first, then every write: a read after an animation starts would lay the
+    // page out again once per tile.
+    const arrivals: HTMLElement[] = [];
+    const slides: { face: HTMLElement; dx: number; dy: number; base: string }[] = [];
+    const moving = motion();
     for (const [key, now] of next) {
       const face = now.el.firstElementChild as HTMLElement | null;
       if (!face) continue;
       const old = prev.get(key);
       if (!old) {
-        if (prev.size > 0 && !dealing()) fly(face, doc.getElementById("yigin-kutu"));
+        if (prev.size > 0 && !dealing()) arrivals.push(face);
         continue;
       }
-      if (!motion() || Math.abs(old.width - now.width) > 1) continue;
+      if (!moving || Math.abs(old.width - now.width) > 1) continue;
       const dx = (old.left - now.left) / z;
       const dy = (old.top - now.top) / z;
       if (Math.abs(dx) + Math.abs(dy) < 1 || Math.abs(dy) > 160 / z) continue;
       const own = win.getComputedStyle(face).transform;
-      const base = own && own !== "none" ? own : "";
+      slides.push({ face, dx, dy, base: own && own !== "none" ? own : "" });
+    }
+    rack = new Map(Array.from(next, ([k, v]) => [k, { left: v.left, top: v.top, width: v.width }]));
+    if (arrivals.length) {
+      const pile = doc.getElementById("yigin-kutu");
+      for (const face of arrivals) fly(face, pile);
+    }
+    for (const { face, dx, dy, base } of slides) {
       animate(
         face,
         [
@@ -460,7 +472,6 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
         },
       );
     }
-    rack = new Map(Array.from(next, ([k, v]) => [k, { left: v.left, top: v.top, width: v.width }]));
   }
 
   function discard(node: Element | null | undefined) {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fitZoom, growthTarget, installBoardFit, readZoom } from "./board-fit.ts";
+import { fitZoom, growthTarget, installBoardFit, measure, readZoom } from "./board-fit.ts";
 
 type G = Record<string, unknown>;
 const g = globalThis as unknown as G;
@@ -72,5 +72,39 @@ describe("YVZoom and installation", () => {
     const base = vi.getTimerCount();
     for (let i = 0; i < 10; i++) fit.tetikle();
     expect(vi.getTimerCount()).toBe(base + 1);
+  });
+});
+
+describe("measuring the board", () => {
+  const box = (el: Element, right: number, bottom: number) =>
+    (el.getBoundingClientRect = () =>
+      ({ left: 0, top: 0, right, bottom, width: right, height: bottom }) as DOMRect);
+
+  it("measures the shown board, clipped by its scroller, and never styles a hidden subtree", () => {
+    document.body.innerHTML = `
+      <main id="oyun" style="overflow-x: visible; overflow-y: visible"><div id="kaydir" style="overflow-x: hidden; overflow-y: hidden"><div id="uzun"></div></div><div id="taban"></div></main>
+      <section id="katalog" class="gizli"><div id="kart"><img id="logo"></div></section>
+      <div id="kapali" style="display: none"><div id="icerde"></div></div>
+      <div role="dialog"><p id="pencere"></p></div>`;
+    const $ = (id: string) => document.getElementById(id)!;
+    box($("oyun"), 380, 700);
+    box($("kaydir"), 300, 500);
+    box($("uzun"), 2000, 1600);
+    box($("taban"), 390, 760);
+    for (const id of ["katalog", "kart", "logo", "kapali", "icerde", "pencere"])
+      box($(id), 3000, 4000);
+    const styled = new Set<string>();
+    const real = window.getComputedStyle.bind(window);
+    const spy = vi.spyOn(window, "getComputedStyle").mockImplementation((el, p) => {
+      styled.add((el as Element).id);
+      return real(el, p);
+    });
+    try {
+      expect(measure(window, document)).toEqual({ alt: 760, sag: 390 });
+    } finally {
+      spy.mockRestore();
+    }
+    for (const id of ["katalog", "kart", "logo", "icerde", "pencere"])
+      expect(styled).not.toContain(id);
   });
 });

@@ -51,56 +51,33 @@ export function measure(win: Window, doc: Document): { alt: number; sag: number 
   let alt = 0;
   let sag = 0;
   if (!body) return { alt, sag };
-  const styles = new Map<Element, CSSStyleDeclaration>();
-  const style = (el: Element) => {
-    let s = styles.get(el);
-    if (!s) {
-      s = win.getComputedStyle(el);
-      styles.set(el, s);
-    }
-    return s;
-  };
-  const inFlow = new Map<Element, boolean>();
-  const flows = (el: Element | null): boolean => {
-    if (!el || el === body || el === doc.documentElement) return true;
-    const known = inFlow.get(el);
-    if (known !== undefined) return known;
-    let ok =
-      el.id !== "giris" &&
-      el.tagName !== "DIALOG" &&
-      el.getAttribute("role") !== "dialog" &&
-      !el.classList.contains("gizli");
-    if (ok) {
-      const s = style(el);
-      ok = s.position !== "fixed" && s.display !== "none" && s.visibility !== "hidden";
-    }
-    ok = ok && flows(el.parentElement);
-    inFlow.set(el, ok);
-    return ok;
-  };
-  const clips = new Map<Element, { r: number; b: number }>();
-  const clipOf = (el: Element | null): { r: number; b: number } => {
-    if (!el || el === body || el === doc.documentElement) return { r: Infinity, b: Infinity };
-    const known = clips.get(el);
-    if (known) return known;
-    const up = clipOf(el.parentElement);
-    const s = style(el);
-    let out = up;
-    if (s.overflowX !== "visible" || s.overflowY !== "visible") {
+  // An element out of flow takes its whole subtree with it, so a hidden subtree (the
+  // catalogue behind the table, a closed dialog) is never visited, styled or measured.
+  const visit = (parent: Element, clip: { r: number; b: number }) => {
+    for (let el = parent.firstElementChild; el; el = el.nextElementSibling) {
+      if (
+        el.id === "giris" ||
+        el.tagName === "DIALOG" ||
+        el.getAttribute("role") === "dialog" ||
+        el.classList.contains("gizli")
+      )
+        continue;
+      const s = win.getComputedStyle(el);
+      if (s.position === "fixed" || s.display === "none" || s.visibility === "hidden") continue;
       const box = el.getBoundingClientRect();
-      out = { r: Math.min(up.r, box.right), b: Math.min(up.b, box.bottom) };
+      if (box.width > 0 && box.height > 0 && box.bottom < FAR && box.right < FAR) {
+        alt = Math.max(alt, Math.min(box.bottom, clip.b));
+        sag = Math.max(sag, Math.min(box.right, clip.r));
+      }
+      if (!el.firstElementChild) continue;
+      const inner =
+        s.overflowX !== "visible" || s.overflowY !== "visible"
+          ? { r: Math.min(clip.r, box.right), b: Math.min(clip.b, box.bottom) }
+          : clip;
+      visit(el, inner);
     }
-    clips.set(el, out);
-    return out;
   };
-  for (const el of Array.from(body.getElementsByTagName("*"))) {
-    if (!flows(el)) continue;
-    const box = el.getBoundingClientRect();
-    if (!(box.width > 0 && box.height > 0) || box.bottom >= FAR || box.right >= FAR) continue;
-    const clip = clipOf(el.parentElement);
-    alt = Math.max(alt, Math.min(box.bottom, clip.b));
-    sag = Math.max(sag, Math.min(box.right, clip.r));
-  }
+  visit(body, { r: Infinity, b: Infinity });
   return { alt, sag };
 }
 

@@ -170,10 +170,12 @@ export function createInput(c: OkeyCtx): RafGirdisi {
 
   function altindaki(e: { clientX: number; clientY: number }): Element | null {
     const gorsel = $("surukle-gorsel");
-    const aktif = !!v.surukle?.aktif;
-    if (gorsel) gorsel.style.display = "none";
-    const el = doc.elementFromPoint(e.clientX, e.clientY);
-    if (gorsel) gorsel.style.display = aktif ? "" : "none";
+    // The ghost under the finger is skipped rather than hidden: hiding it would cost a
+    // style and layout pass on every move.
+    const el =
+      typeof doc.elementsFromPoint === "function"
+        ? (doc.elementsFromPoint(e.clientX, e.clientY).find((x) => !gorsel?.contains(x)) ?? null)
+        : doc.elementFromPoint(e.clientX, e.clientY);
     if (!el) return null;
     return (
       el.closest(".slot") ??

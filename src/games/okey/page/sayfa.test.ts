@@ -434,6 +434,27 @@ describe("drawing only what changed", () => {
     m({ type: "state", state: state({ indicator: w("mavi", 8) }) });
     expect(document.querySelector("#sira-alt .slot")).not.toBe(slot);
   });
+
+  test("a move on the rack keeps all 30 slots and their listener; the moved tile keeps its picture", () => {
+    seated();
+    const slots = () => Array.from(document.querySelectorAll("#istaka .slot"));
+    const before = slots();
+    expect(before).toHaveLength(30);
+    const [a, b] = keys() as string[];
+    const picA = slotOf(a).firstElementChild;
+    tap(slotOf(a));
+    expect(slotOf(a).classList.contains("secili")).toBe(true);
+    const yerB = slots().indexOf(slotOf(b));
+    tap(slotOf(b), 500);
+    expect(slots()).toEqual(before);
+    expect(slots().indexOf(slotOf(a))).toBe(yerB);
+    expect(slotOf(a).firstElementChild).toBe(picA);
+    expect(document.querySelectorAll("#istaka .secili")).toHaveLength(0);
+    // the press after the move finds the tile now in the slot
+    tap(slotOf(b));
+    expect(slotOf(b).classList.contains("secili")).toBe(true);
+    expect(slots()).toEqual(before);
+  });
 });
 
 describe("the saved layout and the connect routine", () => {

@@ -56,32 +56,83 @@ export function tasEl(c: OkeyCtx, t: OkeyTile): HTMLElement {
   return img;
 }
 
-function cizSira(c: OkeyCtx, ad: Sira): void {
-  const { v, doc } = c;
-  const row = rafSira(c.raf, ad);
-  const okey = v.okeyTasi ? `${v.okeyTasi.color}|${v.okeyTasi.value}` : "";
-  const imza = `${row.map((t) => (t ? anah(t) : ".")).join("|")}§${v.seciliKey ?? ""}§${okey}`;
-  if (c.ic.sig[ad] === imza) return;
-  c.ic.sig[ad] = imza;
-  const kap = c.$(ad === "ust" ? "sira-ust" : "sira-alt");
-  if (!kap) return;
-  const slots: HTMLElement[] = [];
+/** What a drawn slot shows; a slot is touched only when this changes. */
+const yuzler = new WeakMap<Element, string>();
+/** Rows whose one pointerdown listener is in place. */
+const dinlenen = new WeakSet<Element>();
+/** The okey each row was built for: a new hand's okey builds the row afresh. */
+const rowOkey = new WeakMap<Element, string>();
+
+/** The row's slot elements, made once per hand; moves and selection keep them. */
+function slotlar(c: OkeyCtx, kap: HTMLElement, ad: Sira, okey: string): HTMLElement[] {
+  const var_ = Array.from(kap.children) as HTMLElement[];
+  const ayniEl = rowOkey.get(kap) === okey;
+  rowOkey.set(kap, okey);
+  if (
+    ayniEl &&
+    var_.length === SLOT &&
+    var_.every((s, i) => s.classList.contains("slot") && s.dataset.idx === String(i))
+  )
+    return var_;
+  const yeni: HTMLElement[] = [];
   for (let i = 0; i < SLOT; i++) {
-    const t = row[i];
-    const s = doc.createElement("div");
+    const s = c.doc.createElement("div");
     s.className = "slot";
     s.dataset.sira = ad;
     s.dataset.idx = String(i);
-    if (t) {
-      s.dataset.tileKey = anah(t);
-      if (okeyMi(c, t)) s.classList.add("okey-tas");
-      if (v.seciliKey === anah(t)) s.classList.add("secili");
-      s.appendChild(tasEl(c, t));
-    }
-    s.addEventListener("pointerdown", (e) => c.slotBasla(e, ad, i, t));
-    slots.push(s);
+    yeni.push(s);
   }
-  kap.replaceChildren(...slots);
+  kap.replaceChildren(...yeni);
+  if (!dinlenen.has(kap)) {
+    dinlenen.add(kap);
+    kap.addEventListener("pointerdown", (e) => {
+      const s = (e.target as Element | null)?.closest?.(".slot") as HTMLElement | null;
+      if (!s || s.parentElement !== kap) return;
+      const i = Number(s.dataset.idx);
+      // The tile under the finger now, not when the slot was last drawn.
+      c.slotBasla(e, ad, i, rafSira(c.raf, ad)[i] ?? null);
+    });
+  }
+  return yeni;
+}
+
+function cizSira(c: OkeyCtx, ad: Sira): void {
+  const { v } = c;
+  const row = rafSira(c.raf, ad);
+  const okey = v.okeyTasi ? `${v.okeyTasi.color}|${v.okeyTasi.value}` : "";
+  const imza = `${row.map((t) => (t ? anah(t) : ".")).join("|")}§${v.seciliKey ?? ""}§${okey}`;
+  const kap = c.$(ad === "ust" ? "sira-ust" : "sira-alt");
+  if (c.ic.sig[ad] === imza && kap?.children.length === SLOT) return;
+  c.ic.sig[ad] = imza;
+  if (!kap) return;
+  const slots = slotlar(c, kap, ad, okey);
+  // A tile that moved takes its picture along, so nothing is decoded again.
+  const resimler = new Map<string, Element>();
+  for (const s of slots) {
+    const k = s.dataset.tileKey;
+    if (k && s.firstElementChild) resimler.set(`${k}§${yuzler.get(s)}`, s.firstElementChild);
+  }
+  for (let i = 0; i < SLOT; i++) {
+    const t = row[i];
+    const s = slots[i];
+    const key = t ? anah(t) : "";
+    const ok = !!t && okeyMi(c, t);
+    const yuz = t ? `${ok ? "okey" : "yuz"}` : "";
+    if (s.dataset.tileKey !== (t ? key : undefined) || yuzler.get(s) !== yuz) {
+      if (t) {
+        s.dataset.tileKey = key;
+        const eski = resimler.get(`${key}§${yuz}`);
+        resimler.delete(`${key}§${yuz}`);
+        s.replaceChildren(eski ?? tasEl(c, t));
+      } else {
+        delete s.dataset.tileKey;
+        s.replaceChildren();
+      }
+      yuzler.set(s, yuz);
+    }
+    s.classList.toggle("okey-tas", ok);
+    s.classList.toggle("secili", !!t && v.seciliKey === key);
+  }
 }
 
 export function cizIstaka(c: OkeyCtx): void {

@@ -1,0 +1,219 @@
+// The real okey page on a phone-sized screen with the CPU slowed four times, from a cold load:
+// the time from "Masayı Kur" to a rack the player can use, the main thread's work per frame
+// of the first deal, the long tasks during it, and the page's time per table message while a
+// hand is played. Reports only.
+// Standalone: `npx tsx bench/deal.ts`.
+
+import { resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { summarise, table, quantile, type Benchmark, type Measure } from "./harness.ts";
+import { framesFromTrace } from "./effects.ts";
+import { ensureBuild, openSite } from "./site.ts";
+
+const root = resolve(import.meta.dirname, "..");
+const DIST = resolve(root, "dist-bench-deal");
+const RUNS = Number(process.env.YV_DEAL_RUNS) || 3;
+const READY_GOAL_MS = 500;
+const FRAME_GOAL_MS = 16;
+const MESSAGE_GOAL_MS = 8;
+const MESSAGES = 120;
+
+type TraceEvent = Parameters<typeof framesFromTrace>[0][number];
+
+// Runs before the page's own scripts. Written as text: the page must not see helpers the
+// bench's own compiler adds. It times the page's handler of every table message, lets the
+// bots and the player's seat move quickly once `__sur` is set, and records the click on
+// "Masayı Kur", the first frame with a usable rack and the long tasks.
+const INIT = `(() => {
+  const w = window;
+  // A returning visitor: the consent notice was answered before.
+  try { localStorage.setItem("yv_analitik_v1", "denied"); localStorage.setItem("yv_kvkk", "1"); } catch (e) {}
+  // The offline table with three bots, as a player without a connection gets it.
+  try { sessionStorage.setItem("yv_bot", "1"); } catch (e) {}
+  w.__olcum = { mesaj: [], uzun: [], kur: null, hazir: null };
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__olcum.uzun.push([e.startTime, e.duration]);
+    }).observe({ type: "longtask", buffered: true });
+  } catch (e) {}
+  document.addEventListener("click", (e) => {
+    if (!e.target || !e.target.closest || !e.target.closest("#g-kur")) return;
+    w.__olcum.kur = performance.now();
+    const bak = () => {
+      if (document.querySelector("#sira-alt .slot[data-tile-key]"))
+        setTimeout(() => { w.__olcum.hazir = performance.now(); }, 0);
+      else requestAnimationFrame(bak);
+    };
+    requestAnimationFrame(bak);
+  }, true);
+  const hamle = (t) => {
+    const s = t.state;
+    if (!w.__sur || t._kapali || !s || s.current !== 0) return;
+    if (s.phase === "cek") t.send(JSON.stringify({ type: "action", action: "draw_pile" }));
+    else if (s.phase === "at") {
+      const tile = s.setup.hands[0][s.setup.hands[0].length - 1];
+      const wire = tile.fake ? { fake: true, copy: tile.copy } : { color: tile.color, value: tile.value, copy: tile.copy };
+      t.send(JSON.stringify({ type: "action", action: "discard", tile: wire }));
+    }
+  };
+  const yama = (C) => {
+    if (!C || !C.prototype || C.prototype.__olcul) return;
+    const P = C.prototype;
+    P.__olcul = true;
+    const yolla = P._yolla;
+    P._yolla = function (m) {
+      w.__masa = this;
+      const h = this.onmessage;
+      if (typeof h === "function" && !h.__olcul) {
+        const sarili = function (ev) {
+          const t0 = performance.now();
+          try { return h.call(this, ev); }
+          finally { if (w.__sur) w.__olcum.mesaj.push(performance.now() - t0); }
+        };
+        sarili.__olcul = true;
+        this.onmessage = sarili;
+      }
+      const r = yolla.call(this, m);
+      if (w.__sur && this.state && this.state.current === 0) setTimeout(() => hamle(this), 150);
+      return r;
+    };
+    const bot = P._scheduleBot;
+    P._scheduleBot = function () {
+      bot.call(this);
+      if (!w.__sur || this._botT === null) return;
+      clearTimeout(this._botT);
+      this._botT = setTimeout(() => { this._botT = null; if (!this._kapali) this._botTurn(); }, 150);
+    };
+  };
+  let deger = w.YVYerelOkey;
+  yama(deger);
+  Object.defineProperty(w, "YVYerelOkey", {
+    configurable: true,
+    get: () => deger,
+    set: (v) => { deger = v; yama(v); },
+  });
+})()`;
+
+// What the page records, as the predicates below read it.
+interface Olculen {
+  __olcum: { mesaj: number[]; hazir: number | null };
+}
+
+interface Run {
+  ready: number;
+  frames: number[];
+  longTasks: number[];
+  messages: number[];
+}
+
+async function oneRun(site: Awaited<ReturnType<typeof openSite>>): Promise<Run> {
+  const { server, browser } = site;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript(INIT);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.goto(`${server.url}/okey`, { waitUntil: "load" });
+    await page.click('.oyun-kart[data-game="okey"]');
+    await page.waitForSelector("#g-kur", { state: "visible" });
+    await page.waitForTimeout(300);
+    await browser.startTracing(page, {
+      categories: ["devtools.timeline", "disabled-by-default-devtools.timeline.frame", "toplevel"],
+    });
+    await page.click("#g-kur");
+    await page.waitForFunction(() => (window as unknown as Olculen).__olcum.hazir !== null, null, {
+      timeout: 30_000,
+    });
+    // The deal ends when nothing animates any more.
+    await page.waitForFunction(
+      () => document.getAnimations().every((a) => a.playState !== "running"),
+      null,
+      { timeout: 30_000, polling: 100 },
+    );
+    await page.waitForTimeout(200);
+    const dealEnd = (await page.evaluate("performance.now()")) as number;
+    const buf = await browser.stopTracing();
+    const trace = JSON.parse(buf.toString("utf8")) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+    const frames = framesFromTrace(Array.isArray(trace) ? trace : (trace.traceEvents ?? []));
+    const o = (await page.evaluate("window.__olcum")) as {
+      kur: number;
+      hazir: number;
+      uzun: [number, number][];
+    };
+    const longTasks = o.uzun
+      .filter(([start]) => start >= o.kur - 1 && start <= dealEnd)
+      .map(([, d]) => d);
+    await page.evaluate(
+      "window.__sur = true; window.__masa && window.__masa._scheduleBot(); " +
+        "window.__masa && setTimeout(() => window.__masa._yolla(window.__masa._state()), 0)",
+    );
+    await page
+      .waitForFunction(
+        (n) =>
+          (window as unknown as Olculen).__olcum.mesaj.length >= n ||
+          !document.getElementById("skor-modal")!.classList.contains("gizli"),
+        MESSAGES,
+        { timeout: Number(process.env.YV_DEAL_WAIT) || 120_000, polling: 250 },
+      )
+      .catch(() => {});
+    const messages = (await page.evaluate("window.__olcum.mesaj")) as number[];
+    return { ready: o.hazir - o.kur, frames, longTasks, messages };
+  } finally {
+    await context.close();
+  }
+}
+
+async function deal(): Promise<Measure[]> {
+  ensureBuild(DIST, "index.html");
+  const site = await openSite(DIST);
+  const runs: Run[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(site));
+  } finally {
+    await site.close();
+  }
+  if (process.env.YV_BENCH_DEBUG)
+    for (const r of runs)
+      console.error(
+        `ready ${r.ready.toFixed(0)} frames ${r.frames.map((v) => v.toFixed(0)).join(" ")}` +
+          ` long ${r.longTasks.map((v) => v.toFixed(0)).join(" ")}`,
+      );
+  const frames = runs.flatMap((r) => r.frames);
+  const sorted = [...frames].sort((a, b) => a - b);
+  const p95 = quantile(sorted, 0.95);
+  const longTasks = runs.flatMap((r) => r.longTasks);
+  const ok = (v: boolean) => (v ? "✓" : "✗");
+  return [
+    {
+      name: 'okey page: "Masayı Kur" to a usable rack, CPU ×4',
+      samples: runs.map((r) => r.ready),
+      p99Goal: READY_GOAL_MS,
+      note: `${RUNS} cold loads at 390×844`,
+    },
+    {
+      name: "okey page: first deal, main thread per frame",
+      samples: frames,
+      note: `p95 ${p95.toFixed(1)} ms (goal < ${FRAME_GOAL_MS} ms ${ok(p95 < FRAME_GOAL_MS)}), chromium trace`,
+    },
+    {
+      name: "okey page: long tasks during the first deal",
+      samples: longTasks,
+      note: `${longTasks.length} over 50 ms in ${RUNS} deals (goal none ${ok(!longTasks.length)})`,
+    },
+    {
+      name: "okey page: page time per table message",
+      samples: runs.flatMap((r) => r.messages),
+      p99Goal: MESSAGE_GOAL_MS,
+      note: "the page's handler, bots and own seat moving every 150 ms",
+    },
+  ];
+}
+
+export const dealBenchmarks: Benchmark[] = [{ name: "okey first deal", run: deal }];
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  const rows = [];
+  for (const b of dealBenchmarks) for (const m of await b.run()) rows.push(summarise(m));
+  console.log(table(rows));
+}
