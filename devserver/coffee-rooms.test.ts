@@ -180,17 +180,23 @@ test("chat, one table, and a kick that needs a majority of at least three", asyn
   expect((await again.next("kahve_yok")).message).toBe(MSG.banned);
 });
 
+/** A room whose host Ali and member Ayse have both been let in. */
+async function hostAndMember() {
+  const [h, a] = [player(), player()];
+  const { data } = await create(h, {});
+  const oda: string = data.oda.oda_id;
+  const ch = await enter(h, oda, "Ali");
+  await ch.next("kahve_giris");
+  const ca = await enter(a, oda, "Ayse");
+  await ca.next("kahve_giris");
+  return { h, a, oda, ch, ca };
+}
+
 test("the host away sets the closing time, a return clears it, and absence closes the room", async () => {
   const store = coffeeStore(server.state);
   store.hostAwaySeconds = 1;
   try {
-    const [h, a] = [player(), player()];
-    const { data } = await create(h, {});
-    const oda = data.oda.oda_id;
-    const ch = await enter(h, oda, "Ali");
-    await ch.next("kahve_giris");
-    const ca = await enter(a, oda, "Ayse");
-    await ca.next("kahve_giris");
+    const { oda, ch, ca } = await hostAndMember();
     ca.inbox.length = 0;
     ch.ws.close();
     const away = await ca.next("kahve_durum");
@@ -210,13 +216,7 @@ test("the voice token is off by default and answers what the store says", async 
 });
 
 test("a member's chat flood is cut after a short burst, with one warning to the sender", async () => {
-  const [h, a] = [player(), player()];
-  const { data } = await create(h, {});
-  const oda = data.oda.oda_id;
-  const ch = await enter(h, oda, "Ali");
-  await ch.next("kahve_giris");
-  const ca = await enter(a, oda, "Ayse");
-  await ca.next("kahve_giris");
+  const { h, oda, ch, ca } = await hostAndMember();
   for (let i = 0; i < 40; i++) ca.send({ type: "mesaj", metin: `satır ${i}` });
   // Answered after every line before it: the flood has been judged.
   ca.send({ type: "masa_kur", oyun: "okey", masa_ad: "", ayar: {} });
