@@ -27,6 +27,10 @@ async function masaKur(page: Page, botlar: boolean): Promise<void> {
   await page.goto(`${env.site.url}/okey`);
   await page.click('.oyun-kart[data-game="okey"]');
   if (botlar) {
+    // The table's part arrives after the setup form opens, as a player would wait for it.
+    await expect
+      .poll(() => page.evaluate(() => "YVYerelOkey" in window), { interval: 50 })
+      .toBe(true);
     await page.evaluate(() => {
       const Yerel = (window as unknown as { YVYerelOkey: { prototype: { _isBot(): boolean } } })
         .YVYerelOkey;
