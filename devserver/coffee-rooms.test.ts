@@ -15,7 +15,7 @@ import {
 } from "./coffee-rooms.ts";
 import type { ServerContext, State } from "./context.ts";
 import { startServer, type DevServer } from "./server.ts";
-import type { TableConnection, TableScript } from "./tables.ts";
+import type { TableConnection, TableScript } from "./tables/connections.ts";
 
 let dir: string;
 let server: DevServer;

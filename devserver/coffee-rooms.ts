@@ -5,7 +5,7 @@
 import { randomBytes } from "node:crypto";
 import { authenticatedUid } from "./auth-routes.ts";
 import type { ServerContext, State } from "./context.ts";
-import type { TableConnection } from "./tables.ts";
+import type { TableConnection } from "./tables/connections.ts";
 import { clampText } from "../src/core/text.ts";
 import { GAMES } from "../src/games/registry.ts";
 

@@ -4,7 +4,7 @@
 import type { TicketHook } from "./auth-routes.ts";
 import type { Devices, Tickets } from "./identity.ts";
 import type { Router } from "./router.ts";
-import type { Tables } from "./tables.ts";
+import type { Tables } from "./tables/connections.ts";
 
 export interface Counts {
   enrolRequests: number;

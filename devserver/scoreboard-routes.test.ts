@@ -8,15 +8,16 @@ import { coffeeStore, type CoffeeTableRecord, type Room } from "./coffee-rooms.t
 import { bindToState, type State } from "./context.ts";
 import { profileStoreOf } from "./profile-store.ts";
 import {
-  okeyHandOver,
+  tableGameOver,
   ranking,
   recordGame,
   scoreboardStoreOf,
   type SeatResult,
 } from "./scoreboard-routes.ts";
 import { startServer, type DevServer } from "./server.ts";
-import type { TableConnection, TableScript } from "./tables.ts";
+import type { TableConnection, TableScript } from "./tables/connections.ts";
 import { installOkeyHost } from "../tests/support/okey-host.ts";
+import { OKEY_TABLE } from "./tables/okey.ts";
 
 const seat = (uid: string, won = false, ad = uid.toUpperCase()): SeatResult => ({
   uid,
@@ -141,7 +142,9 @@ describe("an okey hand that ends", () => {
     const state = {} as State;
     const conn = {};
     bindToState(conn, state);
-    okeyHandOver(table(people, conn), over);
+    // okey's own rule for a finished game, then what the host does with it
+    const done = OKEY_TABLE.result({ type: "game_over", ...over });
+    if (done) tableGameOver(table(people, conn), "okey", done.winner);
     const results = scoreboardStoreOf(state).results;
     expect(results).toHaveLength(n);
     if (n) expect(results.filter((r) => r.won).map((r) => r.uid)).toEqual(["u1"]);

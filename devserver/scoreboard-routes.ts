@@ -113,17 +113,6 @@ export function tableGameOver(table: TableSeats, oyun: string, winner: unknown):
   recordGame(state, oyun, seats);
 }
 
-/**
- * An okey table's hand ended: when it also ended the match, the match is the game that counts,
- * won by the seat that closed it.
- */
-export function okeyHandOver(
-  table: TableSeats,
-  over: { match_over?: unknown; match_winner_seat?: unknown },
-): void {
-  if (over.match_over === true) tableGameOver(table, "okey", over.match_winner_seat);
-}
-
 function monthOf(ms: number): number {
   const d = new Date(ms + TURKEY_OFFSET_MS);
   return d.getUTCFullYear() * 12 + d.getUTCMonth();

@@ -34,7 +34,7 @@ import { installTables } from "./tables/index.ts";
 import { Router } from "./router.ts";
 import { RELEASE, releaseFields, type Release } from "./release.ts";
 import { createStatic } from "./static.ts";
-import { Tables, type TableConnection, type TableScript } from "./tables.ts";
+import { Tables, type TableConnection, type TableScript } from "./tables/connections.ts";
 
 export interface ServerOptions {
   /** The built site to serve (dist/ or dist-test/). */

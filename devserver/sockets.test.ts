@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import { WebSocket } from "ws";
 import { startServer, type DevServer } from "./server.ts";
-import type { TableConnection } from "./tables.ts";
+import type { TableConnection } from "./tables/connections.ts";
 
 const PING_MS = 40;
 

@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import { WebSocket } from "ws";
 import { startServer, type DevServer } from "./server.ts";
 import { PRESENCE_WINDOW_MS, peopleOnline, statsStore, type Stats } from "./stats-routes.ts";
-import type { Tables } from "./tables.ts";
+import type { Tables } from "./tables/connections.ts";
 
 test.each([
   ["nobody", [], [], 0],

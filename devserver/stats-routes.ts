@@ -5,7 +5,7 @@
 
 import { coffeeStore } from "./coffee-rooms.ts";
 import type { ServerContext, State } from "./context.ts";
-import type { Tables } from "./tables.ts";
+import type { Tables } from "./tables/connections.ts";
 
 /** A device that asked within this long counts as online: two missed polls and some slack. */
 export const PRESENCE_WINDOW_MS = 65_000;

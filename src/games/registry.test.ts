@@ -13,7 +13,7 @@ import {
 } from "../social/coffee/protocol.ts";
 import { GROUPS, groupFor } from "../table/startup/categories.ts";
 import { TABLE_CLASSES, createDevam } from "../table/startup/devam.ts";
-import { KIT_GAMES, KIT_PAGES, kitConfig, type KitGame } from "../kit/config.ts";
+import { KIT_GAMES, KIT_PAGES, kitConfig } from "../kit/config.ts";
 import { KINDS as DEALT } from "../table/effects/dagitim.ts";
 import { GAMES as COVERS } from "../table/startup/setup-cover.ts";
 import { DESTINATIONS } from "../table/startup/menu-return.ts";
@@ -113,22 +113,7 @@ test.each(idsWhere((g) => g.ad))("the drawn logos of %s exist", (id) => {
     expect(existsSync(resolve(PUBLIC, url.replace(/^\//, ""))), url).toBe(true);
 });
 
-test("each kit page's variant is its row's, and the page type names exactly those rows", () => {
-  // A Record over the type: the type check fails on a missing or unknown page.
-  const pages: Record<KitGame, true> = {
-    amiral: true,
-    batak: true,
-    canakokey: true,
-    dama: true,
-    domino: true,
-    ellibir: true,
-    king: true,
-    kismet: true,
-    okey101: true,
-    pisti: true,
-    tavla: true,
-    tombala: true,
-  };
-  expect(sorted(Object.keys(pages))).toEqual(sorted(idsWhere((g) => g.kit)));
+test("each kit page's variant is its row's, and the kit pages are exactly those rows", () => {
+  expect(sorted(KIT_GAMES)).toEqual(sorted(idsWhere((g) => g.kit)));
   for (const id of KIT_GAMES) expect(kitConfig(id)).toEqual({ ...gameRow(id)!.kit, game: id });
 });

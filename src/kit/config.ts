@@ -20,29 +20,17 @@ export type {
 } from "../games/kit-variant.ts";
 
 /**
- * The classic table pages: the rows that carry a kit variant (a test holds the two
- * together). "canakokey" is the okey page (also served as oyunlar and okey).
+ * A classic table page: the id of a registry row that carries a kit variant. "canakokey" is
+ * the okey page (also served as oyunlar and okey). The rows are the only list of them.
  */
-export type KitGame =
-  | "amiral"
-  | "batak"
-  | "canakokey"
-  | "dama"
-  | "domino"
-  | "ellibir"
-  | "king"
-  | "kismet"
-  | "okey101"
-  | "pisti"
-  | "tavla"
-  | "tombala";
+export type KitGame = string;
 
 export interface KitPageConfig extends KitVariant {
   game: KitGame;
 }
 
 export const KIT_GAMES: readonly KitGame[] = GAMES.filter((g) => g.kit)
-  .map((g) => g.id as KitGame)
+  .map((g) => g.id)
   .sort();
 
 /** king keeps no bot list, but its person card counts these three as bots. */

@@ -5,7 +5,7 @@
 import { randomUUID } from "node:crypto";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import type { TableConnection } from "../../devserver/tables.ts";
+import type { TableConnection } from "../../devserver/tables/connections.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type TestPage } from "./harness.ts";
 
 const env = useSite();

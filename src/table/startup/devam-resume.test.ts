@@ -41,36 +41,18 @@ afterEach(() => {
 const OKEY = ["_hand", "_state", "_scheduleBot", "_yolla", "_scheduleNewRound"];
 
 describe("a restored table goes on from where it stood", () => {
+  const OKEY_RESUME = [
+    ["_hand", 0],
+    ["_yolla", { type: "hand" }],
+    ["_state"],
+    ["_yolla", { type: "state" }],
+    ["_scheduleBot"],
+  ];
   it.each<[string, string, Rec, string[], unknown[][], unknown[][]]>([
     // kind, case, fields, methods, calls at once, calls after the delayed steps
-    [
-      "okey",
-      "",
-      {},
-      OKEY,
-      [
-        ["_hand", 0],
-        ["_yolla", { type: "hand" }],
-        ["_state"],
-        ["_yolla", { type: "state" }],
-        ["_scheduleBot"],
-      ],
-      [],
-    ],
-    [
-      "canakokey",
-      "",
-      {},
-      OKEY,
-      [
-        ["_hand", 0],
-        ["_yolla", { type: "hand" }],
-        ["_state"],
-        ["_yolla", { type: "state" }],
-        ["_scheduleBot"],
-      ],
-      [],
-    ],
+    ["okey", "", {}, OKEY, OKEY_RESUME, []],
+    // the pot table is the okey table, resumed the same way
+    ["canakokey", "", {}, OKEY, OKEY_RESUME, []],
     [
       "okey101",
       "",

@@ -1,2 +1,0 @@
-// The page reads the table's messages through the protocol's one reader.
-export * from "../protocol-read.ts";
