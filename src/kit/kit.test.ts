@@ -18,8 +18,8 @@ describe("the message chain", () => {
     p.kit.state.ws = masa;
     let ctx: unknown = null;
     g.YVHediye = {
-      mesaj: (m: { type: string }, c: () => unknown) => {
-        order.push(`hediye:${m.type}`);
+      mesaj: (m: { type: string }, ws: unknown, c: () => unknown) => {
+        order.push(`hediye:${m.type}:${ws === masa}`);
         ctx = c();
         return m.type === "table_gifts";
       },
@@ -40,16 +40,16 @@ describe("the message chain", () => {
     expect(p.deliver({ type: "leave_denied" })).toBe(true);
     expect(p.deliver({ type: "hand", cards: [] })).toBe(false);
     expect(order).toEqual([
-      "hediye:table_gifts",
-      "hediye:start_order",
+      "hediye:table_gifts:true",
+      "hediye:start_order:true",
       "baslangic:start_order:true",
-      "hediye:player_gone",
+      "hediye:player_gone:true",
       "baslangic:player_gone:true",
       "sosyal:player_gone",
-      "hediye:leave_denied",
+      "hediye:leave_denied:true",
       "baslangic:leave_denied:true",
       "sosyal:leave_denied",
-      "hediye:hand",
+      "hediye:hand:true",
       "baslangic:hand:true",
       "sosyal:hand",
     ]);

@@ -118,6 +118,7 @@ export interface TableKit {
 interface GiftService {
   mesaj?: (
     m: TableMessage,
+    ws: TableSocket | null,
     ctx: () => { uidler: (string | null)[]; koltuk: number | null },
   ) => unknown;
 }
@@ -265,7 +266,9 @@ export function createTableKit(game: KitGame, options: KitOptions = {}): TableKi
   function zincir(m: TableMessage): boolean {
     try {
       const gifts = getGlobal<GiftService>("YVHediye");
-      if (gifts?.mesaj?.(m, () => ({ uidler: state.uidler, koltuk: state.koltuk })) === true) {
+      if (
+        gifts?.mesaj?.(m, state.ws, () => ({ uidler: state.uidler, koltuk: state.koltuk })) === true
+      ) {
         return true;
       }
     } catch (err) {

@@ -12,17 +12,20 @@ import { installCategories } from "../table/startup/categories.ts";
 const sheets = (): readonly CSSStyleSheet[] => document.adoptedStyleSheets ?? [];
 
 async function masaHazirla(): Promise<void> {
-  const [{ installStartOrder }, { installEffects }, { installDevam }] = await Promise.all([
-    import("../table/startup/start-order.ts"),
-    import("../table/effects/index.ts"),
-    import("../table/startup/devam.ts"),
-    import("../games/okey/offline-table.ts"),
-  ]);
+  const [{ installStartOrder }, { installEffects }, { installDevam }, { installTableGifts }] =
+    await Promise.all([
+      import("../table/startup/start-order.ts"),
+      import("../table/effects/index.ts"),
+      import("../table/startup/devam.ts"),
+      import("../social/hediye/index.ts"),
+      import("../games/okey/offline-table.ts"),
+    ]);
   const had = new Set(sheets());
   installStartOrder(window);
   // Presentation only: deals, flights, the okey look, sounds and the hand's result.
   installEffects(window, { game: "okey" });
   installDevam(window);
+  installTableGifts(window);
   // The resume service takes the page (binds the tables, offers a resume) on its next turn;
   // a table started before that would miss its save.
   await new Promise((done) => window.setTimeout(done, 0));
