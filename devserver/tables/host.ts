@@ -13,6 +13,7 @@ import type { TableGame } from "./game.ts";
 import { coffeeTable, type CoffeeTable } from "./lobby.ts";
 import { quickTable, type LiveQuickTable } from "./quick.ts";
 import { seatedTable, type SeatedTable } from "./seated.ts";
+import { tableSocialMessage } from "./table-social.ts";
 
 /** How long a room waits for its players to come back before it closes. */
 export const ROOM_GRACE_MS = 60_000;
@@ -80,7 +81,8 @@ function hostGame(ctx: ServerContext, game: TableGame): void {
     }
     const r = room;
     watchIdle(conn.path, r);
-    conn.onMessage((_m, raw) => {
+    conn.onMessage((m, raw) => {
+      if (tableSocialMessage(ctx.state, r.table, conn, m)) return;
       if (r.table.conns[0] === conn) r.table.moveFrom(0, raw);
     });
     conn.onClose(() => {
@@ -120,7 +122,8 @@ function hostGame(ctx: ServerContext, game: TableGame): void {
     const table = r.table;
     table.arrive(conn, seat);
     watchIdle(conn.path, r);
-    conn.onMessage((_m, raw) => {
+    conn.onMessage((m, raw) => {
+      if (tableSocialMessage(ctx.state, table, conn, m)) return;
       const at = table.conns.indexOf(conn);
       if (at >= 0) table.moveFrom(at, raw);
     });
@@ -146,7 +149,9 @@ function hostGame(ctx: ServerContext, game: TableGame): void {
     const table = r.table;
     table.arrive(conn);
     watchIdle(conn.path, r);
-    conn.onMessage((_m, raw) => table.fromSocket(conn, raw));
+    conn.onMessage((m, raw) => {
+      if (!tableSocialMessage(ctx.state, table, conn, m)) table.fromSocket(conn, raw);
+    });
     conn.onClose(() => {
       table.depart(conn);
       watchIdle(conn.path, r);

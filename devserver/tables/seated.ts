@@ -7,6 +7,7 @@ import { clampText } from "../../src/core/text.ts";
 import { tableGameOver } from "../scoreboard-routes.ts";
 import type { TableConnection } from "./connections.ts";
 import type { TableGame } from "./game.ts";
+import { withTableGifts } from "./table-social.ts";
 
 export const STRIKE_LIMIT = 3;
 export const LEFT_NAME = "Bot";
@@ -70,6 +71,7 @@ export function seatedTable(game: TableGame) {
       if (msg.type === "state" || msg.type === "game_started") this._armTurn();
       const over = game.result(msg);
       if (over) tableGameOver(this, game.id, over.winner);
+      withTableGifts(this, msg);
       this._to = to ?? this._recipients(msg);
       super._yolla(m);
     }
