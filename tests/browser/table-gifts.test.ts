@@ -130,6 +130,33 @@ test("at a coffee okey table A gives B a gift that both see beside B's seat, and
       await t.page.waitForSelector("#yv-gift-dialog", { state: "detached" });
     }
 
+    // B drags the stack away: the release opens nothing, and after turning the phone the
+    // stack keeps its fraction of the free room.
+    const box = (await b.page.locator(stack).boundingBox())!;
+    await b.page.mouse.move(box.x + 30, box.y + 27);
+    await b.page.mouse.down();
+    await b.page.mouse.move(box.x + 90, box.y - 200, { steps: 6 });
+    await b.page.mouse.up();
+    expect(await b.page.isVisible("#yv-gift-dialog")).toBe(false);
+    const kept = (uid: string) =>
+      b.page.evaluate((u) => {
+        const saved = JSON.parse(
+          sessionStorage.getItem(`yv_gift_positions_${localStorage.getItem("yv_uid")}`) ?? "{}",
+        )[u];
+        const vv = visualViewport!;
+        const s = document
+          .querySelector(`.yv-gift-stack[data-uid="${u}"]`)!
+          .getBoundingClientRect();
+        const x = vv.offsetLeft + 2 + saved.x * Math.max(0, vv.width - 64);
+        const y = vv.offsetTop + 2 + saved.y * Math.max(0, vv.height - 58);
+        return saved.x > 0 && Math.abs(s.left - x) < 1.5 && Math.abs(s.top - y) < 1.5;
+      }, uid);
+    await expect.poll(() => kept(bUid)).toBe(true);
+    await b.page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(() => kept(bUid)).toBe(true);
+    await screenshot(b.page, "hediye-tasindi-yatay");
+    await b.page.setViewportSize({ width: PHONE.width, height: PHONE.height });
+
     // A writes to B's seat; the line shows for A once the table delivered it.
     await openSeatChat(a, 1, 0);
     await a.page.waitForSelector(".yv-chat-panel:not([hidden])");
