@@ -16,7 +16,11 @@ describe("two decks and two jokers", () => {
     const a = shuffledDeste(7);
     expect(shuffledDeste(7)).toEqual(a);
     expect(shuffledDeste(8)).not.toEqual(a);
-    expect(a.map((c) => JSON.stringify(c)).sort()).toEqual(deste().map((c) => JSON.stringify(c)).sort());
+    expect(a.map((c) => JSON.stringify(c)).sort()).toEqual(
+      deste()
+        .map((c) => JSON.stringify(c))
+        .sort(),
+    );
   });
 
   it("the copy keeps the two identical cards apart", () => {

@@ -60,7 +60,10 @@ function whole(v: unknown, fallback: number, min: number): number {
 }
 
 /** Pairs for the "cift" arrangement: twin cards first, then a joker beside each single. */
-export function pairUp(hand: readonly PlayingCard[]): { groups: PlayingCard[][]; leftover: PlayingCard[] } {
+export function pairUp(hand: readonly PlayingCard[]): {
+  groups: PlayingCard[][];
+  leftover: PlayingCard[];
+} {
   const groups = new Map<string, PlayingCard[]>();
   const jokers: PlayingCard[] = [];
   for (const c of hand) {

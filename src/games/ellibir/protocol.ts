@@ -2,13 +2,7 @@
 // and melds a move names. A value that names no card reads as a card no hand holds, so the
 // hand refuses the move with its own message.
 
-import {
-  K,
-  fromWire,
-  wireList,
-  type PlayingCard,
-  type WireCard,
-} from "../cards/two-deck.ts";
+import { K, fromWire, wireList, type PlayingCard, type WireCard } from "../cards/two-deck.ts";
 import type { Elli, Faz } from "./rules/hand.ts";
 
 export interface ElliPublicState {
@@ -74,7 +68,11 @@ export function publicState(
 }
 
 /** Equal to no card of the two decks, and part of no meld. */
-export const NO_CARD: PlayingCard = Object.freeze({ suit: "maca", rank: 0, copy: -1 }) as PlayingCard;
+export const NO_CARD: PlayingCard = Object.freeze({
+  suit: "maca",
+  rank: 0,
+  copy: -1,
+}) as PlayingCard;
 
 export const readCard = (v: unknown): PlayingCard => fromWire(v) ?? NO_CARD;
 

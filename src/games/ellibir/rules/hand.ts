@@ -2,12 +2,7 @@
 // only, so a checkpoint saves and restores it whole. Every refusal is checked before any card
 // moves, so a refused move leaves the hand as it was.
 
-import {
-  indexOfCard,
-  jokerMi,
-  shuffledDeste,
-  type PlayingCard,
-} from "../../cards/two-deck.ts";
+import { indexOfCard, jokerMi, shuffledDeste, type PlayingCard } from "../../cards/two-deck.ts";
 import { RuleError } from "../../okey/rules/errors.ts";
 import { MSG_GECERSIZ_PER, gecerliCift, gecerliPer, kartPuan, perPuan } from "./melds.ts";
 
@@ -53,7 +48,10 @@ export function gecerliBaraj(v: unknown): v is (typeof BARAJLAR)[number] {
 const four = <T>(make: () => T): T[] => Array.from({ length: SEATS }, make);
 
 /** The cards of `picked` taken from `hand`, each matched once; null when one is not there. */
-function takeFrom(hand: readonly PlayingCard[], picked: readonly PlayingCard[]): PlayingCard[] | null {
+function takeFrom(
+  hand: readonly PlayingCard[],
+  picked: readonly PlayingCard[],
+): PlayingCard[] | null {
   const rest = hand.slice();
   for (const c of picked) {
     const i = indexOfCard(rest, c);
@@ -306,9 +304,7 @@ export class Elli {
     const m = this.carpan;
     return this.hands.map((_h, s) => {
       const base =
-        s === winner
-          ? KAZANAN_PUAN
-          : (this.has_opened[s] ? this._handPoints(s) : ACMAYAN_PUAN) * m;
+        s === winner ? KAZANAN_PUAN : (this.has_opened[s] ? this._handPoints(s) : ACMAYAN_PUAN) * m;
       return base + this.ceza_puan[s];
     });
   }

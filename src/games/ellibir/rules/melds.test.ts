@@ -1,7 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { RuleError } from "../../okey/rules/errors.ts";
 import { cards, card } from "./notation.ts";
-import { gecerliCift, gecerliPer, gecerliSeri, gecerliSet, kartPuan, perPuan, sira } from "./melds.ts";
+import {
+  gecerliCift,
+  gecerliPer,
+  gecerliSeri,
+  gecerliSet,
+  kartPuan,
+  perPuan,
+  sira,
+} from "./melds.ts";
 
 describe("card order and points", () => {
   it.each([
