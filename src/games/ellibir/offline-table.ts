@@ -131,7 +131,7 @@ export class YVYerelEllibir implements TableSocket {
       // the page's handler never stops the table
     }
     this._yolla(this._welcome());
-    this._start();
+    this._deal();
   }
 
   _welcome(): Msg {
@@ -232,7 +232,12 @@ export class YVYerelEllibir implements TableSocket {
 
   // ---- hands ----------------------------------------------------------------------------
 
+  /** The next hand, as a resumed table whose hand had ended asks for it. */
   _start(): void {
+    this._deal();
+  }
+
+  _deal(): void {
     if (this._kapali) return;
     this._clearRound();
     const leader = YVBaslangicMotor.starter(this);
@@ -321,7 +326,7 @@ export class YVYerelEllibir implements TableSocket {
     this._clearRound();
     this._roundT = setTimeout(() => {
       this._roundT = null;
-      if (!this._kapali) this._start();
+      if (!this._kapali) this._deal();
     }, NEXT_HAND_MS);
   }
 
