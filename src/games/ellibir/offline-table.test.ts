@@ -367,6 +367,23 @@ describe("the match", () => {
     expect(o.log).toHaveLength(n);
   });
 
+  it("a bot turn that fails is swallowed: the table still sends its state and hand and goes on", async () => {
+    const o = await opened();
+    const g = rig(o, "K9 S2", { current: 1 });
+    // a seat with no card at all cannot discard; the bot's move throws
+    g.hands[1] = [];
+    o.t._botLoop();
+    await vi.advanceTimersByTimeAsync(BOT_MS);
+    expect(o.log.slice(-2).map((m) => [m.type, m.event])).toEqual([
+      ["state", { kind: "auto", seat: 1 }],
+      ["hand", undefined],
+    ]);
+    const n = o.log.length;
+    await vi.advanceTimersByTimeAsync(BOT_MS);
+    expect(o.log.length).toBe(n + 2);
+    o.t.close();
+  });
+
   /** Plays seat 0 through the socket as a plain player: draw, open when it can, discard. */
   function playSeat0(o: Open): void {
     const g = o.t.g!;
