@@ -3,6 +3,7 @@
 import { summarise, table, type Benchmark } from "./harness.ts";
 import { catalogueBenchmarks } from "./catalogue.ts";
 import { dealBenchmarks } from "./deal.ts";
+import { ellibirBenchmarks } from "./ellibir.ts";
 import { effectsBenchmarks } from "./effects.ts";
 import { pageBenchmarks } from "./home.ts";
 import { okeyBenchmarks } from "./okey.ts";
@@ -11,6 +12,7 @@ import { servingBenchmarks } from "./serving.ts";
 // One line per benchmark file, so that each new file adds a line of its own.
 const ALL: Benchmark[] = [];
 ALL.push(...okeyBenchmarks);
+ALL.push(...ellibirBenchmarks);
 ALL.push(...pageBenchmarks);
 ALL.push(...effectsBenchmarks);
 ALL.push(...servingBenchmarks);

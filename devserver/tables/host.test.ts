@@ -61,7 +61,9 @@ function open(prefix: string, path: string, uid: string, query: string) {
 
 test("each game's socket paths are served, okey's at /ws/", () => {
   expect([...scripts.keys()]).toEqual(["/ws/", "/ws-deneme/"]);
-  expect([...TABLE_GAMES.values()].map((g) => [g.id, g.socketPaths])).toEqual([["okey", ["/ws/"]]]);
+  expect(TABLE_GAMES.get("okey")?.socketPaths).toEqual(["/ws/"]);
+  for (const g of TABLE_GAMES.values())
+    expect(g.socketPaths, g.id).toEqual([g.id === "okey" ? "/ws/" : `/ws-${g.id}/`]);
 });
 
 test.each([

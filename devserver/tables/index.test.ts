@@ -2,8 +2,9 @@ import { expect, test } from "vitest";
 import { GAMES, gameRow } from "../../src/games/registry.ts";
 import { TABLE_GAMES } from "./index.ts";
 
-test("every hosted table is a game of the registry whose page exists", () => {
-  for (const id of TABLE_GAMES.keys()) expect(gameRow(id)?.sayfa, id).toBe(true);
+test("every hosted table is a game of the registry", () => {
+  // A game's table may be hosted before its page is built (51 is played over the socket only).
+  for (const id of TABLE_GAMES.keys()) expect(gameRow(id), id).toBeDefined();
 });
 
 test("every game a coffee house offers has a table the stand-in hosts", () => {
