@@ -300,8 +300,9 @@ export class SocialClient {
 
   /** `ac`: the conversation, errors as a toast; never rejects. */
   async ac(peer: string): Promise<void> {
+    if (!this.isPeer(peer)) return;
     try {
-      await this.open(String(peer ?? ""));
+      await this.open(peer);
     } catch (e) {
       this.view?.toast(messageOf(e));
     }
@@ -375,7 +376,13 @@ export class SocialClient {
     return (await this.call("profile", { peer })) as SocialRelation;
   }
 
+  /** Someone else with a uid: bots have none, and nobody writes to or befriends themselves. */
+  isPeer(peer: string): boolean {
+    return typeof peer === "string" && peer !== "" && peer !== this.uid;
+  }
+
   async istek(peer: string, skorbord?: unknown): Promise<void> {
+    if (!this.isPeer(peer)) return;
     try {
       await this.change("request", peer, skorbord);
       this.view?.toast(TEXT.requestSent);

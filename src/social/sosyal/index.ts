@@ -37,11 +37,12 @@ function members(client: SocialClient, widget: SocialWidget): YVSosyal {
     liste: () => widget.showFriends(),
     engellenenler: () => void widget.showPeople("blocked"),
     ziyaretler: () => void widget.showPeople("visitors"),
-    profil: (peer) => client.profil(String(peer)),
-    degistir: (action, peer, skorbord) => client.change(String(action), String(peer), skorbord),
+    profil: (peer) => client.profil(String(peer ?? "")),
+    degistir: (action, peer, skorbord) =>
+      client.change(String(action), String(peer ?? ""), skorbord),
     bildir: (t) => widget.toast(String(t)),
-    ac: (peer) => client.ac(String(peer)),
-    istek: (peer, skorbord) => client.istek(String(peer), skorbord),
+    ac: (peer) => client.ac(String(peer ?? "")),
+    istek: (peer, skorbord) => client.istek(String(peer ?? ""), skorbord),
     cihazKodu: () => client.call("cihaz-kodu", {}),
     cihazBagla: (kod) => client.call("cihaz-bagla", { kod: String(kod) }, true),
   };
