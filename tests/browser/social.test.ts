@@ -275,11 +275,19 @@ describe("the widget on the okey page", () => {
     for (const sel of ["#yv-social-root .launcher", "#yv-social-root .dock"])
       await wellPlaced(page, sel);
     await screenshot(page, "social-okey-landscape");
+    // the chat panel keeps off the row too, in both orientations
+    await page.locator("#yv-social-root .chat-launch").click();
+    await page.locator("#yv-social-root .panel .chat-people").waitFor();
+    await placed(page);
+    await wellPlaced(page, "#yv-social-root .panel");
+    await screenshot(page, "social-okey-landscape-panel");
 
     await page.setViewportSize({ width: PHONE.width, height: PHONE.height });
     await placed(page);
     for (const sel of ["#yv-social-root .launcher", "#yv-social-root .dock"])
       await wellPlaced(page, sel);
+    await wellPlaced(page, "#yv-social-root .panel");
+    await screenshot(page, "social-okey-portrait-panel");
     const back = await rect(page, "#yv-social-root .dock");
     expect(Math.abs(back.left - dock.left)).toBeLessThanOrEqual(1);
     expect(Math.abs(back.top - dock.top)).toBeLessThanOrEqual(1);

@@ -73,6 +73,19 @@ describe("the rack's bottom row", () => {
     expect(clearOf(box, row, portrait)).toEqual(moved);
   });
 
+  test("a part too tall for any side is squeezed into the room above the row", () => {
+    const low = boundsOf(
+      { left: 0, top: 0, width: 844, height: 390 },
+      { top: 0, right: 0, bottom: 0, left: 0 },
+    );
+    const wide = { left: 150, top: 300, width: 540, height: 45 };
+    expect(clearOf({ left: 446, top: 8, width: 390, height: 318 }, wide, low)).toEqual({
+      left: 446,
+      top: 8,
+      maxHeight: 288,
+    });
+  });
+
   test("with no room above, a box goes below the row", () => {
     const high = { left: 0, top: 40, width: 390, height: 60 };
     expect(clearOf({ left: 8, top: 50, width: 80, height: 36 }, high, portrait)).toEqual({

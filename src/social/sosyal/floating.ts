@@ -94,11 +94,19 @@ const overlaps = (a: Box, r: Box) =>
   a.top < r.top + r.height &&
   r.top < a.top + a.height;
 
+/** Below this a part squeezed above the rack would no longer be usable. */
+const MIN_SQUEEZED = 100;
+
 /**
  * Moves a box off `avoid`: above it when there is room in `b`, else below it, else to its
- * side; null when the box does not touch it.
+ * side, else squeezed into the room above it (with a `maxHeight`); null when the box does
+ * not touch it or nothing helps.
  */
-export function clearOf(box: Box, avoid: Box | null, b: Box): { left: number; top: number } | null {
+export function clearOf(
+  box: Box,
+  avoid: Box | null,
+  b: Box,
+): { left: number; top: number; maxHeight?: number } | null {
   if (!avoid || avoid.width <= 0 || avoid.height <= 0 || !overlaps(box, avoid)) return null;
   const above = avoid.top - RACK_GAP - box.height;
   if (above >= b.top) return { left: box.left, top: above };
@@ -108,6 +116,8 @@ export function clearOf(box: Box, avoid: Box | null, b: Box): { left: number; to
   if (right + box.width <= b.left + b.width) return { left: right, top: box.top };
   const left = avoid.left - RACK_GAP - box.width;
   if (left >= b.left) return { left, top: box.top };
+  const room = avoid.top - RACK_GAP - b.top;
+  if (room >= MIN_SQUEEZED) return { left: box.left, top: b.top, maxHeight: room };
   return null;
 }
 

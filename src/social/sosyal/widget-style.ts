@@ -46,6 +46,7 @@ button:disabled{opacity:.55;cursor:default}
 .request-popup .head{display:flex;align-items:center;padding:8px 10px;background:#15694b;color:#fff}
 .request-popup .head button{background:rgba(255,255,255,.18);color:#fff}
 .notice .body{padding:10px;display:flex;flex-direction:column;gap:6px;overflow-wrap:anywhere}
+.avatar,.avatar>*{width:48px;height:48px;font-size:28px;flex:none}
 .notice .who{display:flex;gap:10px;align-items:center;font-weight:700}
 .notice .foot{display:flex;gap:6px;flex-wrap:wrap;padding:0 10px 10px}
 .notice small{color:#6a5642}

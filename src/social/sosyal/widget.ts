@@ -318,7 +318,10 @@ export class SocialWidget implements SocialView {
       rackRow(this.win.document),
       b,
     );
-    if (moved) this.pin(el, moved);
+    if (moved) {
+      if (moved.maxHeight !== undefined) el.style.maxHeight = `${moved.maxHeight}px`;
+      this.pin(el, moved);
+    }
   }
 
   positionFriends(): void {
