@@ -116,6 +116,29 @@ describe("install", () => {
     expect(scope.YVSosyal).toBe(first);
   });
 
+  test("an enrolment that moved the device to a fresh identity is followed", async () => {
+    const srv = server({ sync: SNAP });
+    const fresh = { "X-YV-UID": "yeni-1", Authorization: `Bearer ${"e".repeat(64)}` };
+    const { client } = install(srv, async () => fresh);
+    await flush();
+    expect(srv.of("sync")[0].headers).toMatchObject(fresh);
+    expect(client.uid).toBe("yeni-1");
+  });
+
+  test("offline, the device enrols once it is back online", async () => {
+    const onLine = vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    const enrol = vi.fn(async () => ({}));
+    const srv = server({ sync: SNAP });
+    install(srv, enrol);
+    await flush();
+    expect(enrol).not.toHaveBeenCalled();
+    onLine.mockReturnValue(true);
+    window.dispatchEvent(new Event("online"));
+    await flush();
+    expect(enrol).toHaveBeenCalledTimes(1);
+    expect(srv.of("sync").length).toBeGreaterThan(0);
+  });
+
   test("a failed enrolment is toasted and the client never polls", async () => {
     const srv = server({ sync: SNAP });
     const { widget } = install(srv, async () => Promise.reject(new Error("Hesaba bağlanılamadı")));

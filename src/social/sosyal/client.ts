@@ -80,7 +80,7 @@ const messageOf = (e: unknown): string =>
   e instanceof Error && e.message ? e.message : TEXT.failed;
 
 export class SocialClient {
-  readonly uid: string;
+  uid: string;
   state: SocialState;
   snapshot: Snapshot = { friends: [], conversations: [] };
   ready = false;
@@ -132,12 +132,21 @@ export class SocialClient {
     return data;
   }
 
-  /** Starts the enrolment; the gate settles either way. */
+  /**
+   * Starts the enrolment; the gate settles either way. A device that says it is offline
+   * enrols once it is back online, as the rest of the library does.
+   */
   startGate(): void {
-    void Promise.resolve()
+    const win = this.env.doc.defaultView;
+    const online =
+      win && win.navigator.onLine === false
+        ? new Promise<void>((r) => win.addEventListener("online", () => r(), { once: true }))
+        : Promise.resolve();
+    void online
       .then(() => this.env.enrol())
       .then(
-        () => {
+        (headers) => {
+          this.adopt(headers);
           this.ready = true;
           this.settleGate();
           this.view?.reopen();
@@ -148,6 +157,23 @@ export class SocialClient {
           this.settleGate();
         },
       );
+  }
+
+  /**
+   * The identity the enrolment settled on. A device whose stored key the server refused
+   * starts over with a fresh uid and key; requests made with the old pair would only be
+   * refused, so the client follows the new one (with its own, empty, state).
+   */
+  private adopt(headers: unknown): void {
+    if (!headers || typeof headers !== "object") return;
+    const id = (headers as Record<string, unknown>)["X-YV-UID"];
+    const bearer = (headers as Record<string, unknown>).Authorization;
+    if (typeof id !== "string" || !id || id === this.uid) return;
+    if (typeof bearer !== "string" || !bearer.startsWith("Bearer ")) return;
+    this.uid = id;
+    this.env.key = bearer.slice("Bearer ".length);
+    this.state = readState(parseJson(session.get(stateKey(id))));
+    this.persistMarks();
   }
 
   // ---- state and marks ----
