@@ -28,6 +28,7 @@ import { installLobbyRoutes } from "./lobby-routes.ts";
 import { installProfileRoutes } from "./profile-routes.ts";
 import { installQuickRoutes } from "./quick-routes.ts";
 import { installScoreboardRoutes } from "./scoreboard-routes.ts";
+import { installSocialRoutes } from "./social-routes.ts";
 import { installStatsRoutes } from "./stats-routes.ts";
 import { installCoffeeRooms } from "./coffee-rooms.ts";
 import { installTables } from "./tables/index.ts";
@@ -110,6 +111,7 @@ const BUILT_IN: ServerModule[] = [
   installLobbyRoutes,
   installQuickRoutes,
   installScoreboardRoutes,
+  installSocialRoutes,
 ];
 
 function defaultLog(message: string, error?: unknown): void {

@@ -1,6 +1,6 @@
 // The social companions the profile library starts on every page with a profile: the
-// presence counters and the scoreboard of the library's own revision. Each is loaded on
-// its own, so a page never waits for them.
+// presence counters, the social network client with its widget and the scoreboard of the
+// library's own revision. Each is loaded on its own, so a page never waits for them.
 
 import {
   DEFAULT_DEPS,
@@ -15,6 +15,13 @@ export const presenceCompanion: Companion = {
   id: "yv-mevcudiyet",
   online: true,
   load: () => import("./presence.ts").then((m) => m.installPresence(window)),
+};
+
+/** Friends and private messages (`YVSosyal`); the desktop build's local profile has none. */
+export const sosyalCompanion: Companion = {
+  id: "yv-social-script",
+  online: true,
+  load: () => import("./sosyal/index.ts").then((m) => m.installSosyal(window)),
 };
 
 const boards = new Map<string, Promise<unknown>>();
@@ -39,7 +46,7 @@ export function scoreboardCompanion(
   };
 }
 
-/** The library's companions plus these two, unless the list already carries them. */
+/** The library's companions plus these, unless the list already carries them. */
 export function withSocialCompanions(list: readonly Companion[], revision: LibraryRevision) {
   const board = scoreboardCompanion(revision);
   const ids = new Set(list.map((c) => c.id));
@@ -47,6 +54,7 @@ export function withSocialCompanions(list: readonly Companion[], revision: Libra
     companions: [
       ...list,
       ...(ids.has(presenceCompanion.id) ? [] : [presenceCompanion]),
+      ...(ids.has(sosyalCompanion.id) ? [] : [sosyalCompanion]),
       ...(ids.has(board.id) ? [] : [board]),
     ],
     scoreboardReady: board.ready,
@@ -54,7 +62,7 @@ export function withSocialCompanions(list: readonly Companion[], revision: Libra
 }
 
 /**
- * Starts the profile library the way every page with a profile starts it: with these two
+ * Starts the profile library the way every page with a profile starts it: with these
  * companions beside the library's own.
  */
 export function startSocialLibrary(

@@ -745,6 +745,19 @@ describe("player card", () => {
     expect(shown(OYUNCU_MODAL)).toBe(false);
   });
 
+  test.each([
+    ["a bot's card (no uid)", "", { uid: "" }],
+    ["a card whose record is the own one", "p2", { uid: "u1" }],
+  ])("%s sends no friend request", async (_n, asked, rec) => {
+    yv.oyuncuCek = vi.fn(async () => player(rec)) as never;
+    const s = social({});
+    await yv.oyuncuKarti(asked);
+    const friend = card("Arkadaş Ekle")!;
+    expect(friend.disabled).toBe(true);
+    friend.dispatchEvent(new MouseEvent("click"));
+    expect(s.istek).not.toHaveBeenCalled();
+  });
+
   test("removing a friend reopens the card; a refusal shows the message and enables the button", async () => {
     const s = social({ friend: true });
     await yv.oyuncuKarti("p2");

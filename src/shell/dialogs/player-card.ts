@@ -165,7 +165,10 @@ export async function oyuncuKarti(id?: string, options?: PlayerCardOptions | nul
       { type: "button", class: "yv-arkadas" },
       state.friend ? "Arkadaşlıktan Çıkar" : state.pending ? "İstek Bekliyor" : "🤝 Arkadaş Ekle",
     );
-    if (!state.friend && (state.blocked || state.pending)) friend.disabled = true;
+    // A bot has no uid, and nobody befriends themselves: no request is sent for either.
+    const own = uid();
+    const befriendable = !!target && target !== own && record.uid !== own;
+    if (!state.friend && (state.blocked || state.pending || !befriendable)) friend.disabled = true;
     const change = (button: HTMLButtonElement, action: string) => async () => {
       button.disabled = true;
       const cardReq = modalRequest();
@@ -182,6 +185,7 @@ export async function oyuncuKarti(id?: string, options?: PlayerCardOptions | nul
     if (state.friend) friend.addEventListener("click", change(friend, "remove_friend"));
     else
       friend.addEventListener("click", () => {
+        if (!befriendable) return;
         close();
         social()?.istek?.(target, opts.skorbord);
       });

@@ -1,0 +1,91 @@
+import { describe, expect, test } from "vitest";
+import {
+  gameName,
+  mergeRead,
+  orderConversations,
+  playedFor,
+  readState,
+  sharedText,
+  unreadCount,
+  type SocialConversation,
+} from "./model.ts";
+
+describe("read marks", () => {
+  test("the merge keeps every peer and the larger id; bad values never enter", () => {
+    expect(mergeRead({ a: 3, b: 9 }, { b: 4, c: 1, d: -1, e: 1.5 } as never)).toEqual({
+      a: 3,
+      b: 9,
+      c: 1,
+    });
+  });
+
+  const c = (over: Partial<SocialConversation>): SocialConversation => ({
+    uid: "p",
+    ad: "P",
+    ...over,
+  });
+  test.each<[string, SocialConversation, number, number]>([
+    ["unread 3 up to 40, mark 39", c({ unread: 3, unread_last: 40 }), 39, 3],
+    ["unread 3 up to 40, mark 40", c({ unread: 3, unread_last: 40 }), 40, 0],
+    ["unread without unread_last", c({ unread: 2 }), 0, 0],
+    ["last from the peer above the mark", c({ last: { id: 5, sender: "p", text: "" } }), 4, 1],
+    ["last from the peer at the mark", c({ last: { id: 5, sender: "p", text: "" } }), 5, 0],
+    ["last from the own uid", c({ last: { id: 50, sender: "me", text: "" } }), 0, 0],
+    ["no last", c({}), 0, 0],
+  ])("%s", (_n, conv, mark, n) => {
+    expect(unreadCount(conv, { p: mark }, "me")).toBe(n);
+  });
+
+  test("the list shows unread first, then the newest, else the server's order", () => {
+    const list: SocialConversation[] = [
+      { uid: "a", ad: "", last: { id: 1, sender: "me", text: "" } },
+      { uid: "b", ad: "", last: { id: 9, sender: "me", text: "" } },
+      { uid: "c", ad: "", last: { id: 2, sender: "c", text: "" } },
+      { uid: "d", ad: "" },
+      { uid: "e", ad: "" },
+    ];
+    expect(orderConversations(list, {}, "me").map((x) => x.uid)).toEqual(["c", "b", "a", "d", "e"]);
+  });
+});
+
+describe("state", () => {
+  test.each<[string, unknown, object]>([
+    ["nothing", null, { active: null, dock: [], visible: false, view: "list", pos: null }],
+    [
+      "an active peer",
+      { active: "p", dock: ["p", "p", 3] },
+      { dock: ["p"], visible: true, view: "chat" },
+    ],
+    [
+      "a stored choice",
+      { active: "p", visible: false, view: "list" },
+      { visible: false, view: "list" },
+    ],
+    ["a position of words", { pos: { x: "1", y: 2 } }, { pos: null }],
+  ])("%s", (_n, raw, expected) => {
+    expect(readState(raw)).toMatchObject(expected);
+  });
+});
+
+describe("shared play", () => {
+  test.each([
+    [59, "59 sn"],
+    [125, "2 dk"],
+    [60, "1 dk"],
+  ])("%i seconds read %s", (s, t) => expect(playedFor(s)).toBe(t));
+
+  test("an unknown game shows as its id; none recorded has its own line", () => {
+    expect(gameName("okey101")).toBe("101 Okey");
+    expect(gameName("toString")).toBe("toString");
+    expect(sharedText(null)).toBe("Ortak oyun geçmişi henüz kaydedilmemiş.");
+    const line = sharedText({
+      coffee: "Çınaraltı",
+      game: "yeni-oyun",
+      table_name: "Masa 1",
+      ts: 0,
+      seconds: 59,
+    });
+    expect(line.startsWith("Son birlikte oynama: Çınaraltı · yeni-oyun · Masa 1 · ")).toBe(true);
+    expect(line.endsWith(" · 59 sn kayıtlı ortak süre (yaklaşık).")).toBe(true);
+  });
+});
