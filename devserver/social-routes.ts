@@ -3,6 +3,7 @@
 // every action authenticated against the enrolled device key. A block between two people
 // stops their requests and messages both ways and keeps them out of each other's visitors.
 
+import { onTableGift } from "./tables/table-social.ts";
 import { authenticatedUid, MSG_BAD_BODY } from "./auth-routes.ts";
 import type { ServerContext, State } from "./context.ts";
 import { ApiError } from "./http.ts";
@@ -191,6 +192,15 @@ export function installSocialRoutes(ctx: ServerContext): void {
   const { api, state, tables } = ctx;
   const social = socialStoreOf(state);
   const profiles = profileStoreOf(state);
+  // A gift given at a table also waits as a notice on the receiver's other pages.
+  onTableGift(state, (g) => {
+    recordUnseenGift(state, g.to_uid, {
+      name: g.hediye.ad,
+      emoji: g.hediye.emoji,
+      premium: g.hediye.premium,
+      sender: { uid: g.from_uid, ad: g.from_name },
+    });
+  });
 
   const known = (uid: string) =>
     profiles.profiles.has(uid) || state.devices.keyOf(uid) !== undefined;

@@ -5,6 +5,8 @@ import { coffeeStore, type CoffeeTableRecord, type Room } from "../coffee-rooms.
 import type { State } from "../context.ts";
 import { START_TOKENS, profileStoreOf } from "../profile-store.ts";
 import type { TableConnection, TableScript } from "./connections.ts";
+import { installSocialRoutes, socialStoreOf } from "../social-routes.ts";
+import type { ServerContext } from "../context.ts";
 import { CHAT_LIMIT, MSG_SOCIAL, onTableGift } from "./table-social.ts";
 
 const Q = "speed=0&bots=0&baslangic=20&gosterge=1&zorluk=orta&mod=tekli&yeniel=8";
@@ -214,4 +216,21 @@ describe("seat chat", () => {
     again.say({ type: "chat", target: 0, text: "yeni" });
     expect(last(host, "social_chat")!.text).toBe("yeni");
   });
+});
+
+test("a table gift waits as an unseen gift for the receiver once the social routes run", () => {
+  const api = new Proxy({}, { get: () => () => {} });
+  installSocialRoutes({ api, state, tables: {} } as unknown as ServerContext);
+  const { host } = seated();
+  host.say({ type: "gift", target: 2, tur: "cicek" });
+  expect(socialStoreOf(state).gifts.get("m-uid")).toEqual([
+    {
+      id: expect.any(String),
+      name: "Çiçek",
+      emoji: "💐",
+      premium: false,
+      sender: { uid: "host-uid", ad: "Ali" },
+    },
+  ]);
+  expect(socialStoreOf(state).gifts.get("host-uid")).toBeUndefined();
 });
