@@ -3,7 +3,7 @@
 // table for a while; complaints and friend requests acknowledged; and the giver's balance in
 // the answer to a table gift. Everything is in memory, like the rest of the stand-in.
 
-import { stateOf, type State } from "../context.ts";
+import { stateOf } from "../context.ts";
 import { CATALOG, profileStoreOf } from "../profile-store.ts";
 import { clampText } from "../../src/core/text.ts";
 import type { TableConnection } from "./connections.ts";
@@ -34,25 +34,23 @@ interface Vote {
 }
 
 const votes = new WeakMap<object, Map<number, Vote>>();
-/** Bars by table path, then uid: until when, in milliseconds. */
-const bans = new WeakMap<State, Map<string, Map<string, number>>>();
+/** Bars of each table by uid: until when, in milliseconds. They last as long as the table. */
+const bans = new WeakMap<object, Map<string, number>>();
 /** Complaints the table received, kept for whoever looks at the stand-in's state. */
 export const reports = new WeakMap<object, { from: string; target: string; at: number }[]>();
 
 const seatOf = (v: unknown, n: number): number | null =>
   typeof v === "number" && Number.isInteger(v) && v >= 0 && v < n ? v : null;
 
-function banList(state: State, path: string): Map<string, number> {
-  let byPath = bans.get(state);
-  if (!byPath) bans.set(state, (byPath = new Map()));
-  let list = byPath.get(path);
-  if (!list) byPath.set(path, (list = new Map()));
+function banList(table: object): Map<string, number> {
+  let list = bans.get(table);
+  if (!list) bans.set(table, (list = new Map()));
   return list;
 }
 
-/** Seconds left of a bar on `uid` at the table on `path`; 0 when none. */
-export function banLeft(state: State, path: string, uid: string): number {
-  const list = banList(state, path);
+/** Seconds left of a bar on `uid` at the table; 0 when none. */
+export function banLeft(table: object, uid: string): number {
+  const list = banList(table);
   const until = list.get(uid.toLowerCase()) ?? 0;
   const left = Math.ceil((until - Date.now()) / 1000);
   if (left > 0) return left;
@@ -67,10 +65,8 @@ const banText = (sec: number) =>
  * A barred player at the door: refused with how long the bar still runs. True when the
  * connection was refused.
  */
-export function refuseBanned(conn: TableConnection): boolean {
-  const state = stateOf(conn);
-  if (!state) return false;
-  const left = banLeft(state, conn.path, conn.uid);
+export function refuseBanned(table: object, conn: TableConnection): boolean {
+  const left = banLeft(table, conn.uid);
   if (left <= 0) return false;
   conn.send({
     type: "join_denied",
@@ -146,10 +142,7 @@ function voteKick(t: KitSocialTable, seat: number, target: number, reason: strin
   open.delete(target);
   const conn = t.conns[target];
   const uid = t.uidler[target];
-  const state = conn ? stateOf(conn) : undefined;
-  if (state && conn && uid) {
-    banList(state, conn.path).set(uid.toLowerCase(), Date.now() + KICK_BAN_SECONDS * 1000);
-  }
+  if (uid) banList(t).set(uid.toLowerCase(), Date.now() + KICK_BAN_SECONDS * 1000);
   // Only the removed player hears it; the others see a bot take the seat.
   if (conn) {
     t._yolla(

@@ -137,7 +137,7 @@ export function coffeeTable(Live: SeatedClass, game: TableGame) {
 
     /** A socket opened on this table. */
     arrive(conn: TableConnection): void {
-      if (this._kapali || refuseBanned(conn)) return;
+      if (this._kapali || refuseBanned(this, conn)) return;
       const q = conn.query;
       const you = { uid: conn.uid, ad: playerName(q), avatar: playerAvatar(q), conn, away: null };
       if (q.get("yanci") === "1") {
