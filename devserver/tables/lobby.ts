@@ -7,6 +7,7 @@ import type { Zorluk } from "../../src/table/connection/messages.ts";
 import { MSG, type CoffeeTableRecord } from "../coffee-rooms.ts";
 import type { TableConnection } from "./connections.ts";
 import type { TableGame } from "./game.ts";
+import { refuseBanned } from "./kit-social.ts";
 import { playerAvatar, playerName, type SeatedClass } from "./seated.ts";
 
 export const BOT_NAMES = ["Hasan Abi", "Ayşe Teyze", "Kemal Usta", "Fatma Abla"];
@@ -136,7 +137,7 @@ export function coffeeTable(Live: SeatedClass, game: TableGame) {
 
     /** A socket opened on this table. */
     arrive(conn: TableConnection): void {
-      if (this._kapali) return;
+      if (this._kapali || refuseBanned(this, conn)) return;
       const q = conn.query;
       const you = { uid: conn.uid, ad: playerName(q), avatar: playerAvatar(q), conn, away: null };
       if (q.get("yanci") === "1") {

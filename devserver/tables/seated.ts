@@ -7,6 +7,7 @@ import { clampText } from "../../src/core/text.ts";
 import { tableGameOver } from "../scoreboard-routes.ts";
 import type { TableConnection } from "./connections.ts";
 import type { TableGame } from "./game.ts";
+import { kitSocial } from "./kit-social.ts";
 import { withTableGifts } from "./table-social.ts";
 
 export const STRIKE_LIMIT = 3;
@@ -108,6 +109,7 @@ export function seatedTable(game: TableGame) {
 
     override _act(a: Record<string, unknown>, seat: number): void {
       if (this._leaving(seat, a)) return;
+      if (kitSocial(this, seat, a)) return;
       // A move of the player's own ends the run of missed turns.
       if (game.ownMove(a)) this.strikes[seat] = 0;
       this._actor = seat;

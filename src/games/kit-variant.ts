@@ -142,6 +142,81 @@ export interface KitVariant {
   sayimBaslatan: "game_over" | "hand_over" | null;
   lobi: LobbyConfig | null;
   url: UrlConfig;
+  kart: PersonCardConfig;
+  sosyal: SocialConfig;
+  yanci: SpectatorConfig;
+  ton: ToneConfig;
+}
+
+/** The person card a seat plate opens. */
+export interface PersonCardConfig {
+  /** the kit's modal, the general popup, or the okey page's dialog with its own ids */
+  bicim: "modal" | "popup" | "okey";
+  /** the own seat opens a card, opens none, or opens one whose kind line says "· sen" */
+  kendi: "kart" | "yok" | "sen";
+  /**
+   * when "Masadan At" is enabled besides "not the own seat, not a bot": at least three names
+   * at the table (empty seats count), at least three humans, always, never
+   */
+  atma: "adlar3" | "insan3" | "bot" | "kapali" | "acik";
+  /** shown under a disabled kick button; null: none */
+  atmaNotu: string | null;
+  avatarPx: number;
+  /** a separator above the kick button */
+  ayrac: boolean;
+  /** the volume slider can be moved (it changes nothing) */
+  sesKaydirac: boolean;
+  /** names the card counts as bots although the page keeps no bot list */
+  botlar: readonly string[] | null;
+}
+
+/** The kick vote and the reporting of social and presence messages. */
+export interface SocialConfig {
+  /** reasons offered in the kick dialog; null: the table's `kick_reasons` */
+  sebepler: readonly string[] | null;
+  /** the kick dialog: with the "vote given" popup after, without it, or okey101's title */
+  atma: "standart" | "sessiz" | "okey101";
+  /** how social messages are reported; null: the page's own cases (the okey table) */
+  rapor: "batak" | "amiral" | "ellibir" | null;
+  /** banner of a gift without a gift record; null: none */
+  kiyakBanner: "sana" | "kisa" | null;
+  /** `vote_update` and `kicked`: the classic texts, the short ones, or tavla's */
+  oylar: "standart" | "ellibir" | "tavla";
+}
+
+/** The spectator button and list. */
+export interface SpectatorConfig {
+  /** the `welcome` carries the list */
+  welcomeListe: boolean;
+  /** the board is drawn again on `yanci_welcome` */
+  ciz: boolean;
+  /** the spectator's welcome is a banner (else a log line) */
+  anons: boolean;
+  /** the extra log line of the spectator's welcome */
+  ekLog: boolean;
+}
+
+/** A synthesized cue: notes scheduled from now. */
+export interface ToneNote {
+  f: number;
+  /** start, seconds after now */
+  t: number;
+  dur: number;
+  tip?: OscillatorType;
+  pik?: number;
+}
+
+export interface ToneConfig {
+  /** the note primitive: `_nota`, `ding` or `_ton` (okey: the okey page's chime) */
+  ilkel: "nota" | "ding" | "ton" | "okey";
+  /** the page has a turn chime */
+  sira: boolean;
+  /** the page has a win jingle */
+  kazan: boolean;
+  /** the page's own cues, by name */
+  ipuclari: Readonly<Record<string, readonly ToneNote[]>>;
+  /** recorded effects played in place of a cue, with the cue to fall back on */
+  kayitlar: Readonly<Record<string, string>>;
 }
 
 export const BOTS_4 = ["Hasan Abi", "Ayşe Teyze", "Kemal Usta", "Rakip Dayı"] as const;
@@ -240,6 +315,121 @@ export const LOBI_OKEY: LobbyConfig = {
   canliKapat: false,
 };
 
+export const KICK_5 = [
+  "Sürekli AFK (oynamıyor)",
+  "Oyunu yavaşlatıyor",
+  "Küfür / hakaret",
+  "Hile şüphesi",
+  "Diğer",
+] as const;
+export const KICK_6 = [
+  "Sürekli AFK (oynamıyor)",
+  "Oyunu yavaşlatıyor",
+  "Küfür / hakaret",
+  "Takım oyununu bozuyor",
+  "Hile şüphesi",
+  "Diğer",
+] as const;
+export const KICK_KISA = [
+  "Küfür/hakaret",
+  "Oyunu yavaşlatıyor",
+  "Sürekli AFK",
+  "Kasıtlı kötü oyun",
+  "Rahatsız edici",
+] as const;
+
+export const KART_STANDART: PersonCardConfig = {
+  bicim: "modal",
+  kendi: "kart",
+  atma: "adlar3",
+  atmaNotu: "Masadan At topluluk kararı gerektirir — 2 kişilik / Dama masasında pasiftir.",
+  avatarPx: 34,
+  ayrac: true,
+  sesKaydirac: false,
+  botlar: null,
+};
+export const KART_ELLIBIR: PersonCardConfig = {
+  ...KART_STANDART,
+  kendi: "yok",
+  atma: "bot",
+  atmaNotu: null,
+};
+
+export const SOSYAL_STANDART: SocialConfig = {
+  sebepler: KICK_6,
+  atma: "standart",
+  rapor: "batak",
+  kiyakBanner: null,
+  oylar: "standart",
+};
+export const SOSYAL_AMIRAL: SocialConfig = {
+  ...SOSYAL_STANDART,
+  sebepler: KICK_5,
+  rapor: "amiral",
+};
+export const SOSYAL_ELLIBIR: SocialConfig = {
+  sebepler: KICK_KISA,
+  atma: "sessiz",
+  rapor: "ellibir",
+  kiyakBanner: "sana",
+  oylar: "ellibir",
+};
+
+export const YANCI_STANDART: SpectatorConfig = {
+  welcomeListe: false,
+  ciz: false,
+  anons: true,
+  ekLog: false,
+};
+export const YANCI_BATAK: SpectatorConfig = {
+  welcomeListe: true,
+  ciz: true,
+  anons: true,
+  ekLog: true,
+};
+
+export const TON_NOTA: ToneConfig = {
+  ilkel: "nota",
+  sira: true,
+  kazan: true,
+  ipuclari: {},
+  kayitlar: {},
+};
+export const TON_DING: ToneConfig = { ...TON_NOTA, ilkel: "ding" };
+export const TON_TON: ToneConfig = { ...TON_NOTA, ilkel: "ton" };
+
+const seq = (fs: number[], gap: number, dur: number, tip: OscillatorType, pik: number) =>
+  fs.map((f, i) => ({ f, t: i * gap, dur, tip, pik }));
+
+export const TON_AMIRAL: ToneConfig = {
+  ...TON_NOTA,
+  ipuclari: {
+    iska: [{ f: 520, t: 0, dur: 0.1, tip: "sine", pik: 0.1 }],
+    isabet: [
+      { f: 160, t: 0, dur: 0.22, tip: "sawtooth", pik: 0.22 },
+      { f: 110, t: 0.05, dur: 0.25, tip: "square", pik: 0.15 },
+    ],
+    batti: seq([420, 300, 190], 0.14, 0.26, "sawtooth", 0.2),
+  },
+  kayitlar: { isabet: "atis", batti: "gemibatti", kazan: "amiral_kazan" },
+};
+export const TON_KISMET: ToneConfig = {
+  ...TON_NOTA,
+  ipuclari: {
+    dogru: seq([659, 880], 0.1, 0.18, "triangle", 0.2),
+    yanlis: [{ f: 220, t: 0, dur: 0.25, tip: "sawtooth", pik: 0.16 }],
+    iflas: seq([330, 240, 160], 0.15, 0.3, "sawtooth", 0.2),
+  },
+};
+export const TON_TOMBALA: ToneConfig = {
+  ...TON_NOTA,
+  sira: false,
+  ipuclari: {
+    sayi: [{ f: 660, t: 0, dur: 0.09, tip: "sine", pik: 0.12 }],
+    cinko: seq([659, 784, 988], 0.12, 0.22, "triangle", 0.2),
+  },
+};
+
 export const SAYIM_EL = { bicim: "kalici", baslik: "🔄 Yeni el başlıyor", yer: "ust" } as const;
 export const SAYIM_OYUN = { bicim: "kalici", baslik: "🔄 Yeni oyun başlıyor", yer: "ust" } as const;
 
@@ -259,4 +449,8 @@ export const KIT_BASE = {
   sayimBaslatan: "game_over",
   lobi: null,
   url: URL_DUZ,
+  kart: KART_STANDART,
+  sosyal: SOSYAL_STANDART,
+  yanci: YANCI_BATAK,
+  ton: TON_NOTA,
 } satisfies KitVariant;

@@ -10,6 +10,8 @@ import {
   BANNER_SAYFA,
   BOTS_3,
   BOTS_7,
+  KART_ELLIBIR,
+  KART_STANDART,
   KIT_BASE,
   LEAVE_ELLIBIR,
   LEAVE_STANDART,
@@ -18,8 +20,17 @@ import {
   MSG_STANDART,
   SAYIM_EL,
   SAYIM_OYUN,
+  SOSYAL_AMIRAL,
+  SOSYAL_ELLIBIR,
+  SOSYAL_STANDART,
+  TON_AMIRAL,
+  TON_DING,
+  TON_KISMET,
+  TON_TOMBALA,
+  TON_TON,
   URL_DUZ,
   URL_LOBI,
+  YANCI_STANDART,
 } from "./kit-variant.ts";
 
 /** A page at the site root, through the packaged app's route map. */
@@ -137,6 +148,9 @@ export const PLANNED: readonly GameRow[] = [
     kece: "▥",
     kit: {
       ...KIT_BASE,
+      kart: { ...KART_ELLIBIR, bicim: "popup", atma: "insan3", avatarPx: 28, ayrac: false },
+      sosyal: { ...SOSYAL_ELLIBIR, atma: "okey101" },
+      ton: TON_TON,
       ilkAdlar: 4,
       afkSuresi: true,
       botAdlari: BOTS_3,
@@ -169,6 +183,9 @@ export const PLANNED: readonly GameRow[] = [
     kece: "♠ ♥",
     kit: {
       ...KIT_BASE,
+      kart: KART_ELLIBIR,
+      sosyal: { ...SOSYAL_ELLIBIR, kiyakBanner: "kisa" },
+      ton: TON_DING,
       ilkAdlar: 4,
       afkSuresi: true,
       botAdlari: BOTS_3,
@@ -330,6 +347,9 @@ export const PLANNED: readonly GameRow[] = [
     kece: "♠ ♥",
     kit: {
       ...KIT_BASE,
+      kart: { ...KART_ELLIBIR, botlar: BOTS_3 },
+      sosyal: SOSYAL_ELLIBIR,
+      ton: TON_DING,
       ilkAdlar: 4,
       afkSuresi: true,
       botAdlari: [],
@@ -384,6 +404,18 @@ export const PLANNED: readonly GameRow[] = [
     kece: "⚂ ⚄",
     kit: {
       ...KIT_BASE,
+      kart: {
+        ...KART_STANDART,
+        bicim: "popup",
+        kendi: "sen",
+        atma: "kapali",
+        atmaNotu: "Masadan At topluluk kararı gerektirir — 2 kişilik masada pasiftir.",
+        avatarPx: 30,
+        sesKaydirac: true,
+      },
+      sosyal: { ...SOSYAL_STANDART, sebepler: [], oylar: "tavla" },
+      yanci: YANCI_STANDART,
+      ton: TON_TON,
       ilkAdlar: 2,
       ilkKoltuk: null,
       afkSuresi: true,
@@ -674,6 +706,13 @@ export const PLANNED: readonly GameRow[] = [
     kece: "✺",
     kit: {
       ...KIT_BASE,
+      kart: {
+        ...KART_STANDART,
+        atmaNotu: "Masadan At topluluk kararı gerektirir — en az 3 kişi olmalı.",
+      },
+      sosyal: SOSYAL_AMIRAL,
+      yanci: YANCI_STANDART,
+      ton: TON_KISMET,
       popup: "kismet",
       anons: { ...BANNER_ALTIN, ust: 12, sureMs: 2600 },
       sayim: { ...SAYIM_EL, yer: "kismet" },
@@ -718,6 +757,14 @@ export const PLANNED: readonly GameRow[] = [
     kece: "⑦ ⑫",
     kit: {
       ...KIT_BASE,
+      kart: {
+        ...KART_STANDART,
+        atma: "insan3",
+        atmaNotu: "Masadan At için masada en az 3 insan olmalı.",
+      },
+      sosyal: SOSYAL_AMIRAL,
+      yanci: YANCI_STANDART,
+      ton: TON_TOMBALA,
       botAdlari: BOTS_7,
       oyuncuAyrildiLog: null,
       oyuncuAyrildiAdlar: true,
@@ -777,6 +824,13 @@ export const PLANNED: readonly GameRow[] = [
     kece: "⚓",
     kit: {
       ...KIT_BASE,
+      kart: {
+        ...KART_STANDART,
+        atmaNotu: "Masadan At topluluk kararı gerektirir — 2 kişilik Amiral masasında pasiftir.",
+      },
+      sosyal: SOSYAL_AMIRAL,
+      yanci: YANCI_STANDART,
+      ton: TON_AMIRAL,
       oyuncuAyrildiLog: "Rakip ayrıldı (yerine bot)",
       ayril: { ...LEAVE_STANDART, mesajlar: { ...MSG_STANDART, afkHamle: "amiral" } },
       sayim: SAYIM_OYUN,

@@ -35,6 +35,10 @@ import {
   type TablePageState,
 } from "./state.ts";
 import { afkAlani, afkAlaniGoster, afkSecilen, urlKurulum } from "./url-setup.ts";
+import { createPersonCard, type PersonCard } from "./person-card.ts";
+import { createSocialActions, type SocialActions } from "./social-actions.ts";
+import { createSpectators, type Spectators } from "./spectators.ts";
+import { createTones, type Tones } from "./tones.ts";
 
 export interface KitOptions {
   win?: Window & typeof globalThis;
@@ -52,6 +56,8 @@ export interface KitOptions {
   adres?: string;
   /** the okey page's part in its table-life messages (the okey row's table life needs it) */
   okey?: OkeyLifeHooks;
+  /** the page's own audio context, when it keeps one */
+  sesCtx?: () => AudioContext | null;
 }
 
 /** A handler placed between the start order and the kit's own cases (social, spectators). */
@@ -62,6 +68,10 @@ export interface TableKit {
   readonly config: KitPageConfig;
   readonly state: TablePageState;
   readonly lobi: Lobby | null;
+  readonly kart: PersonCard;
+  readonly sosyal: SocialActions;
+  readonly yanci: Spectators;
+  readonly ton: Tones;
 
   // page state and popup
   log(text: string): void;
@@ -219,14 +229,27 @@ export function createTableKit(game: KitGame, options: KitOptions = {}): TableKi
     if (!state.lobiAktif) options.ciz?.();
   };
 
+  const uyari = options.okey?.uyari ?? banner.gosterAnons;
+  let kart: PersonCard | null = null;
+  const sosyal = createSocialActions(core, () => kart?.gizle());
+  kart = createPersonCard(core, () => sosyal, uyari);
+  const yanci = createSpectators(core, redraw);
+  const ton = createTones(config.ton, {
+    win,
+    yv: () => profileLibrary() as never,
+    ctx: options.sesCtx,
+  });
+
   function mesaj(m: TableMessage): boolean {
     if (lobi?.mesaj(m)) return true;
     if (config.sayimBaslatan && m.type === config.sayimBaslatan) {
       countdown.geriSayim(m.next_round_seconds);
     }
     if (m.type === "game_started" || m.type === "hand_started") countdown.hideGeriSayim();
+    if (yanci.mesaj(m)) return true;
     // The okey table speaks its own dialect of the table-life messages.
     if (config.yasam === "okey") return okeyLife?.(m) ?? false;
+    if (sosyal.mesaj(m)) return true;
     switch (m.type) {
       case "welcome": {
         const players = Array.isArray(m.players) ? m.players.length : seatCount(state);
@@ -285,11 +308,56 @@ export function createTableKit(game: KitGame, options: KitOptions = {}): TableKi
     return mesaj(m);
   }
 
+  /** The card's, the social actions' and the watchers' page functions under the page's names. */
+  function personNames(): Record<string, unknown> {
+    const c = kart!;
+    const names: Record<string, unknown> = {
+      micDegistir: c.micDegistir,
+      yanciBtnGuncelle: yanci.yanciBtnGuncelle,
+      yancilarAc: yanci.yancilarAc,
+    };
+    if (config.kart.bicim === "okey") {
+      const open = () => state.acikOyuncu;
+      Object.assign(names, {
+        oyuncuAc: c.kisiKarti,
+        micButonGuncelle: c.micButonGuncelle,
+        sosyal: (tip: unknown) => {
+          if (open() < 0 || (tip !== "friend_request" && tip !== "report")) return;
+          sosyal.kisiSosyal(open(), tip);
+        },
+        kiyakSecOkey: () => open() >= 0 && sosyal.kiyakSec(open()),
+        kartGorOkey: () => open() >= 0 && sosyal.kartGor(open()),
+        mesajAc: () => open() >= 0 && sosyal.kisiMesaj(open()),
+        kickSebepAc: () => open() >= 0 && sosyal.atmaAc(open()),
+      });
+      return names;
+    }
+    Object.assign(names, {
+      kisiKarti: c.kisiKarti,
+      kisiSosyal: sosyal.kisiSosyal,
+      kiyakSec: sosyal.kiyakSec,
+      kartGor: sosyal.kartGor,
+      kisiMesaj: sosyal.kisiMesaj,
+      [config.kart.atma === "bot" ? "kisiKick" : "oyKick"]: sosyal.atmaAc,
+      siraSesi: ton.siraSesi,
+      kazanmaSesi: ton.kazanmaSesi,
+      sesHazirla: ton.hazirla,
+    });
+    if (config.sosyal.rapor === "batak" || config.sosyal.rapor === "amiral") {
+      names.sosyalMesaj = sosyal.mesaj;
+    }
+    return names;
+  }
+
   const kit: TableKit = {
     game,
     config,
     state,
     lobi,
+    kart,
+    sosyal,
+    yanci,
+    ton,
     log: (text) => writeLog(String(text)),
     benCip,
     geriDon: () => git(core.donus()),
@@ -359,6 +427,7 @@ export function createTableKit(game: KitGame, options: KitOptions = {}): TableKi
         names.rizaCevap = kit.rizaCevap;
       }
       if (lobi) Object.assign(names, lobi);
+      Object.assign(names, personNames());
       delete names.mesaj;
       for (const [name, fn] of Object.entries(names)) setGlobal(name, fn);
     },

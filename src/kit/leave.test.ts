@@ -119,20 +119,26 @@ describe("a failed leave-now is never shown as a leave", () => {
 });
 
 describe("dialog buttons that used to send unguarded", () => {
-  test("king: consent request and votes while reconnecting throw nothing and close their dialog", () => {
+  test("king: consent request and votes while reconnecting keep their dialog and say why", () => {
     const p = kitPage("king");
     const masa = running(p);
     masa.drop();
     p.kit.ayril();
     expect(() => p.press("🙏 Rıza Al")).not.toThrow();
-    expect(p.title()).toBe("Bekleniyor");
+    expect(p.title()).toBe("🚪 Masadan Ayrıl");
+    expect(p.message()).toContain("Bağlantı yeniden kuruluyor");
     p.kit.rizaSor(1, "Ayşe");
     expect(() => p.press("İyi tamam gitsin")).not.toThrow();
-    expect(p.open()).toBe(false);
+    expect([p.open(), p.title()]).toEqual([true, "🙏 Ayrılma izni"]);
+    expect(p.message()).toContain("Bağlantı yeniden kuruluyor");
     expect(masa.sent).toEqual([]);
+    masa.restore();
+    p.press("İyi tamam gitsin");
+    expect(p.open()).toBe(false);
+    expect(masa.sent).toEqual([{ type: "leave_vote", ok: true }]);
   });
 
-  test("the okey page: Rıza Al, the consent answer and Hemen Çık while reconnecting", () => {
+  test("the okey page: Rıza Al and the consent answer while reconnecting stay open and say why", () => {
     const p = kitPage("canakokey");
     const masa = running(p);
     masa.drop();
@@ -140,16 +146,21 @@ describe("dialog buttons that used to send unguarded", () => {
     const ayril = document.getElementById("ayril-modal")!;
     const [rizaAl] = ayril.querySelectorAll("button");
     expect(() => rizaAl.click()).not.toThrow();
-    expect(ayril.classList.contains("gizli")).toBe(true);
-    expect(p.logs()).toEqual(["🤝 Masadan izin istedin…"]);
+    expect(ayril.classList.contains("gizli")).toBe(false);
+    expect(ayril.querySelector("#ayril-not")!.textContent).toBe("📶 Bağlantı yeniden kuruluyor");
+    expect(p.logs()).toEqual([]);
     p.kit.rizaSor(2, "Hasan");
     const riza = document.getElementById("riza-modal")!;
     expect(() => riza.querySelectorAll("button")[1].click()).not.toThrow();
-    expect(riza.classList.contains("gizli")).toBe(true);
+    expect(riza.classList.contains("gizli")).toBe(false);
+    expect(riza.querySelector("#riza-not")!.textContent).toBe("📶 Bağlantı yeniden kuruluyor");
     masa.restore();
-    p.kit.rizaSor(2, "Hasan");
     riza.querySelectorAll("button")[1].click();
+    expect(riza.classList.contains("gizli")).toBe(true);
     expect(masa.sent).toEqual([{ type: "leave_vote", target: 2, ok: false }]);
+    rizaAl.click();
+    expect(ayril.classList.contains("gizli")).toBe(true);
+    expect(p.logs()).toEqual(["🤝 Masadan izin istedin…"]);
   });
 });
 

@@ -10,6 +10,7 @@ import type { KitCore } from "./core.ts";
 import { addStyle, el, satir, type Satir } from "./dom.ts";
 import type { PopupButton } from "./popup.ts";
 import type { SendResult } from "./send.ts";
+import { banSuresi, MSG_YENIDEN } from "./social-actions.ts";
 import {
   anotherHumanSeated,
   count,
@@ -25,6 +26,9 @@ export const SADE_FLAG = "__sadeAyril";
 
 /** Shown under a leave-now confirmation whose send found the socket reconnecting. */
 export const RECONNECTING_NOTE = satir`<br><br><b>📶 Bağlantı yeniden kuruluyor…</b> Çıkışın iletilmedi; bağlantı gelince yeniden dene.`;
+
+/** Under a consent question whose answer found the socket reconnecting. */
+export const RECONNECTING_VOTE = satir`<br><br><b>📶 Bağlantı yeniden kuruluyor…</b> Cevabın iletilmedi; yeniden dene.`;
 
 export const T = {
   ayrilBaslik: "🚪 Ayrıl",
@@ -60,6 +64,7 @@ export const T = {
   redBaslik: "Ayrılma reddedildi",
   afkBaslik: "⏰ AFK oldun",
   oturulamadi: "Masaya oturulamadı",
+  geriDon: "↩ Geri Dön",
   izinIstedinLog: "🤝 Masadan izin istedin…",
 } as const;
 
@@ -70,6 +75,8 @@ const OKEY_STYLE = `
 #ayril-modal button,#riza-modal button{font:inherit;font-weight:700;min-height:42px;margin:4px;padding:8px 14px;border:0;border-radius:10px;background:#2e7d32;color:#fff;cursor:pointer}
 #ayril-modal button.tehlike,#riza-modal button.tehlike{background:#c62828}
 #ayril-modal button.sade{background:#8d6e63}
+#ayril-modal .yv-not,#riza-modal .yv-not{color:#b71c1c;font-weight:700;margin:8px 0 0}
+#ayril-modal .yv-not:empty,#riza-modal .yv-not:empty{display:none}
 `;
 
 export interface Leave {
@@ -118,6 +125,7 @@ export function createLeave(k: KitCore): Leave {
         btn(T.rizaAlOkey, "", () => leave.rizaAl()),
         btn(T.hemenCik, "tehlike", () => leave.hemenCik()),
         btn(T.vazgec, "sade", () => root.classList.add("gizli")),
+        el(doc, "p", { id: "ayril-not", className: "yv-not" }),
       );
       root.addEventListener("click", (e) => {
         if (e.target === root) root.classList.add("gizli");
@@ -128,6 +136,7 @@ export function createLeave(k: KitCore): Leave {
         el(doc, "h3", { id: "riza-soru" }),
         btn(T.iyiTamamOkey, "", () => leave.rizaCevap(true)),
         btn(T.hoopOkey, "tehlike", () => leave.rizaCevap(false)),
+        el(doc, "p", { id: "riza-not", className: "yv-not" }),
       );
     }
     root.appendChild(box);
@@ -158,9 +167,13 @@ export function createLeave(k: KitCore): Leave {
   function choice(note?: Satir): void {
     const extra = note ? note.html : "";
     switch (cfg.secim) {
-      case "canakokey":
-        okeyDialog("ayril-modal").classList.remove("gizli");
+      case "canakokey": {
+        const d = okeyDialog("ayril-modal");
+        const not = d.querySelector("#ayril-not");
+        if (not) not.textContent = "";
+        d.classList.remove("gizli");
         return;
+      }
       case "king":
         show(T.secimBaslik, T.secimMetinKing + extra, [
           { ad: T.rizaAlKing, tik: kingConsent },
@@ -189,9 +202,14 @@ export function createLeave(k: KitCore): Leave {
   }
 
   function kingConsent(): void {
-    k.gonder({ type: "request_leave" });
+    if (reconnecting(k.gonder({ type: "request_leave" }))) {
+      choice(RECONNECTING_NOTE);
+      return;
+    }
     show(T.bekleniyor, T.bekleniyorKing, [{ ad: T.tamam }]);
   }
+
+  const reconnecting = (r: SendResult) => !r.ok && r.neden === "yeniden";
 
   /**
    * Sends `leave_now`. A socket that is reconnecting did not carry it: the player is told so
@@ -206,6 +224,52 @@ export function createLeave(k: KitCore): Leave {
     }
     // No table socket at all, or one that has ended for good: the seat is gone either way.
     if (cfg.ayrildim) leave.ayrildim(0);
+  }
+
+  function question(
+    n: number,
+    name: string,
+    vote: (ok: boolean) => () => void,
+    note?: Satir,
+  ): void {
+    const extra = note ?? satir``;
+    switch (cfg.rizaSor) {
+      case "canakokey": {
+        const d = okeyDialog("riza-modal");
+        const q = d.querySelector("#riza-soru") ?? doc.getElementById("riza-soru");
+        if (q) q.textContent = `${name} gitmek istiyor?`;
+        const not = d.querySelector("#riza-not");
+        if (not) not.textContent = "";
+        s.rizaHedef = n;
+        d.classList.remove("gizli");
+        return;
+      }
+      case "king":
+        show(
+          T.izinBaslikKing,
+          satir`${name} masadan izinli ayrılmak istiyor. Onaylıyor musun?${extra}`,
+          [
+            { ad: T.iyiTamam, tik: vote(true) },
+            { ad: T.hoop, sinif: "tehlike", tik: vote(false) },
+          ],
+        );
+        return;
+      case "ellibir":
+        show(T.izinBaslik, satir`<b>${name}</b> ayrılmak istiyor. İzin?${extra}`, [
+          { ad: T.onay, tik: vote(true) },
+          { ad: T.hayir, sinif: "tehlike", tik: vote(false) },
+        ]);
+        return;
+      default:
+        show(
+          T.izinBaslik,
+          satir`<b>${name}</b> masadan ayrılmak istiyor. İzin veriyor musun?${extra}`,
+          [
+            { ad: T.onayVer, tik: vote(true) },
+            { ad: T.hayir, sinif: "tehlike", tik: vote(false) },
+          ],
+        );
+    }
   }
 
   function ayril(): void {
@@ -263,41 +327,17 @@ export function createLeave(k: KitCore): Leave {
       if (n === null || n === ownSeat(s)) return;
       const name = textOf(isim) ?? seatName(s, n, "Oyuncu");
       const vote = (ok: boolean) => () => {
-        k.gonder(
+        const r = k.gonder(
           cfg.rizaSor === "king"
             ? { type: "leave_vote", ok }
             : { type: "leave_vote", target: n, ok },
         );
+        // An answer that did not go out leaves the question open, so it can be answered again.
+        if (reconnecting(r)) ask(RECONNECTING_VOTE);
       };
-      switch (cfg.rizaSor) {
-        case "canakokey": {
-          const d = okeyDialog("riza-modal");
-          const q = d.querySelector("#riza-soru") ?? doc.getElementById("riza-soru");
-          if (q) q.textContent = `${name} gitmek istiyor?`;
-          s.rizaHedef = n;
-          d.classList.remove("gizli");
-          return;
-        }
-        case "king":
-          show(T.izinBaslikKing, satir`${name} masadan izinli ayrılmak istiyor. Onaylıyor musun?`, [
-            { ad: T.iyiTamam, tik: vote(true) },
-            { ad: T.hoop, sinif: "tehlike", tik: vote(false) },
-          ]);
-          return;
-        case "ellibir":
-          show(T.izinBaslik, satir`<b>${name}</b> ayrılmak istiyor. İzin?`, [
-            { ad: T.onay, tik: vote(true) },
-            { ad: T.hayir, sinif: "tehlike", tik: vote(false) },
-          ]);
-          return;
-        default:
-          show(T.izinBaslik, satir`<b>${name}</b> masadan ayrılmak istiyor. İzin veriyor musun?`, [
-            { ad: T.onayVer, tik: vote(true) },
-            { ad: T.hayir, sinif: "tehlike", tik: vote(false) },
-          ]);
-      }
+      const ask = (note?: Satir) => question(n, name, vote, note);
+      ask();
     },
-
     hemenCik() {
       if (cfg.hemenCik === "king") {
         sendLeaveNow(() => choice(RECONNECTING_NOTE));
@@ -323,27 +363,28 @@ export function createLeave(k: KitCore): Leave {
 
     ayrildim(ban) {
       const seconds = count(ban);
-      const hours = Math.floor(seconds / 3600 + 0.5);
+      // Whole hours rounded up, minutes under an hour: a short ban never reads "0 saat".
+      const hours = banSuresi(seconds);
       const back = [{ ad: T.tamam, tik: () => k.git(k.donus()) }];
       switch (cfg.ayrildim) {
         case "ellibir":
           show(
             "Çıktın",
-            `İzinsiz kalktın${seconds > 0 ? ` — ${hours} saat ban!` : " — yerine bot."}`,
+            `İzinsiz kalktın${seconds > 0 ? ` — ${hours} ban!` : " — yerine bot."}`,
             back,
           );
           return;
         case "king":
           show(
             "👋 Masadan ayrıldın",
-            seconds > 0 ? `İzinsiz çıkış sayıldı (bugün üst üste olursa ${hours} saat ban).` : "",
+            seconds > 0 ? `İzinsiz çıkış sayıldı (bugün üst üste olursa ${hours} ban).` : "",
             back,
           );
           return;
         case "standart":
           show(
             "Masadan çıktın",
-            `İzinsiz masadan kalktın${seconds > 0 ? ` — ${hours} saat oyuna gelemezsin!` : " — yerine bot oturdu."}`,
+            `İzinsiz masadan kalktın${seconds > 0 ? ` — ${hours} oyuna gelemezsin!` : " — yerine bot oturdu."}`,
             back,
           );
           return;
@@ -353,16 +394,30 @@ export function createLeave(k: KitCore): Leave {
     },
 
     rizaAl() {
-      // The okey page's "Rıza Al": a send that finds the socket reconnecting must not leave
-      // the dialog stuck open.
-      k.gonder({ type: "request_leave" });
-      doc.getElementById("ayril-modal")?.classList.add("gizli");
+      // The okey page's "Rıza Al": a request the reconnecting socket did not carry keeps the
+      // dialog open and says so, instead of reporting a request nobody heard.
+      const d = doc.getElementById("ayril-modal");
+      if (reconnecting(k.gonder({ type: "request_leave" }))) {
+        const not = d?.querySelector("#ayril-not");
+        if (not) not.textContent = MSG_YENIDEN;
+        return;
+      }
+      d?.classList.add("gizli");
       k.log(satir`${T.izinIstedinLog}`);
     },
 
     rizaCevap(ok) {
-      if (s.rizaHedef >= 0) k.gonder({ type: "leave_vote", target: s.rizaHedef, ok: ok === true });
-      doc.getElementById("riza-modal")?.classList.add("gizli");
+      const d = doc.getElementById("riza-modal");
+      if (s.rizaHedef >= 0) {
+        const r = k.gonder({ type: "leave_vote", target: s.rizaHedef, ok: ok === true });
+        // The question has no other way to close: an answer that did not go out keeps it.
+        if (reconnecting(r)) {
+          const not = d?.querySelector("#riza-not");
+          if (not) not.textContent = MSG_YENIDEN;
+          return;
+        }
+      }
+      d?.classList.add("gizli");
     },
 
     mesaj(m) {
@@ -411,8 +466,11 @@ export function createLeave(k: KitCore): Leave {
           show(T.afkBaslik, msgs.afkAtildiMetin, [{ ad: T.tamam, tik: () => k.git(k.donus()) }]);
           return true;
         case "join_denied":
+          // A lasting refusal (a ban, a full table) would repeat on every reload: the way
+          // back is offered beside it.
           show(T.oturulamadi, satir`${textOf(m.message) ?? ""}`, [
             { ad: T.tamam, tik: () => k.yenile() },
+            { ad: T.geriDon, sinif: "sade", tik: () => k.git(k.donus()) },
           ]);
           return true;
         case "leave_granted":

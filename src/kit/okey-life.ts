@@ -9,6 +9,7 @@ import type { KitCore } from "./core.ts";
 import { satir } from "./dom.ts";
 import { SADE_FLAG, T, type Leave } from "./leave.ts";
 import type { Lobby } from "./lobby.ts";
+import { banSuresi } from "./social-actions.ts";
 
 /** What the okey page does for its table-life messages. */
 export interface OkeyLifeHooks {
@@ -93,7 +94,11 @@ export function createOkeyLife(
       k.doc.getElementById("giris")?.classList.remove("gizli");
       k.doc.getElementById("ust")?.classList.add("gizli");
       k.doc.getElementById("oyun")?.classList.add("gizli");
-      k.popup.popup(T.oturulamadi, satir`${metin(m.message)}`.html);
+      // The setup form is back; the way back is offered beside it.
+      k.popup.popup(T.oturulamadi, satir`${metin(m.message)}`.html, [
+        { ad: T.tamam },
+        { ad: T.geriDon, sinif: "sade", tik: () => k.git(k.donus()) },
+      ]);
     },
     player_joined(m) {
       seatLists(m);
@@ -131,7 +136,13 @@ export function createOkeyLife(
       const neden = metin(m.reason) ? ` (${metin(m.reason)})` : "";
       const seat = tur(m.seat);
       if (seat !== null && seat === own()) {
-        hooks.uyari(`🚪 Masadan atıldın! ${metin(m.ban_minutes)} dk giremezsin${neden}`);
+        const dk =
+          typeof m.ban_minutes === "number" && m.ban_minutes > 0
+            ? Math.ceil(m.ban_minutes)
+            : Math.ceil(
+                (typeof m.ban_seconds === "number" && m.ban_seconds > 0 ? m.ban_seconds : 0) / 60,
+              );
+        hooks.uyari(`🚪 Masadan atıldın! ${dk} dk giremezsin${neden}`);
       } else hooks.uyari(`🚪 ${metin(m.name)} atıldı${neden}`);
     },
     player_disconnected(m) {
@@ -171,10 +182,9 @@ export function createOkeyLife(
     },
     left_now(m) {
       const ban = typeof m.ban_seconds === "number" && m.ban_seconds > 0 ? m.ban_seconds : 0;
-      const saat = Math.round(ban / 3600);
       k.popup.popup(
         "Masadan çıktın",
-        `Masadan çıktın${ban > 0 ? ` — ${saat} saat oyuna gelemezsin!` : ""}`,
+        `Masadan çıktın${ban > 0 ? ` — ${banSuresi(ban)} oyuna gelemezsin!` : ""}`,
         [
           {
             ad: T.tamam,

@@ -494,16 +494,20 @@ describe("idle players and refusals", () => {
     expect(p.gidilen).toEqual(["/oyunlar"]);
   });
 
-  test.each(WITH_HANDLER)("%s: refused at the door, the page reloads", (game) => {
+  test.each(WITH_HANDLER)("%s: refused at the door: reload, or the way back", (game) => {
     const p = kitPage(game);
     p.deliver({ type: "join_denied", message: "Masa <dolu> & kapalı" });
     expect([p.title(), p.message(), p.buttons()]).toEqual([
       "Masaya oturulamadı",
       "Masa <dolu> & kapalı",
-      ["Tamam"],
+      ["Tamam", "↩ Geri Dön"],
     ]);
     p.press("Tamam");
     expect(p.yenilendi).toBe(1);
+    (globalThis as Record<string, unknown>).YV_GERI = "/kahveler";
+    p.deliver({ type: "join_denied", message: "Yasaklısın" });
+    p.press("↩ Geri Dön");
+    expect([p.yenilendi, p.gidilen]).toEqual([1, ["/kahveler"]]);
   });
 
   const LEFT_LOG: Record<KitGame, string | null> = {

@@ -2,7 +2,17 @@
 // catalogue, `oyunlar`), with the same offline table.
 
 import type { GameDef, ResumeDef } from "../contract.ts";
-import { AFK_UZUN, BANNER_KOYU, KIT_BASE, LOBI_OKEY, URL_LOBI } from "../kit-variant.ts";
+import {
+  AFK_UZUN,
+  BANNER_KOYU,
+  KART_STANDART,
+  KIT_BASE,
+  LOBI_OKEY,
+  SOSYAL_STANDART,
+  TON_NOTA,
+  URL_LOBI,
+  YANCI_STANDART,
+} from "../kit-variant.ts";
 
 // The table schedules its own next hand after an ended one.
 const DEVAM: ResumeDef = {
@@ -60,6 +70,10 @@ export const CANAKOKEY: GameDef = {
   },
   kit: {
     ...KIT_BASE,
+    kart: { ...KART_STANDART, bicim: "okey", atma: "acik", atmaNotu: null, avatarPx: 30 },
+    sosyal: { ...SOSYAL_STANDART, sebepler: null, rapor: null },
+    yanci: { ...YANCI_STANDART, anons: false },
+    ton: { ...TON_NOTA, ilkel: "okey", kazan: false },
     ilkAdlar: 4,
     botAdlari: [],
     yasam: "okey",

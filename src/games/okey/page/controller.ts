@@ -208,6 +208,7 @@ export function createOkeySayfa(
     doc,
     baglan,
     ciz: page.cizMasa,
+    sesCtx: () => sesHazirla(c),
     okey: {
       uyari: c.uyari,
       turSuresi: (sn) => (v.turSuresi = sn),

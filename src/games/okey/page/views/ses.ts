@@ -18,33 +18,9 @@ export function sesHazirla(c: OkeyCtx): AudioContext | null {
   return c.ic.ses;
 }
 
+/** The turn chime, in the kit's tones on the page's own context. */
 export function siraSesi(c: OkeyCtx): void {
-  try {
-    const y = c.yv();
-    if (y && typeof y.sesAcik === "function" && !y.sesAcik()) return;
-    const ctx = sesHazirla(c);
-    if (!ctx) return;
-    if (ctx.state === "suspended") void ctx.resume().catch(() => undefined);
-    const t0 = ctx.currentTime;
-    for (const [f, d] of [
-      [880, 0],
-      [1320, 0.14],
-    ] as const) {
-      const o = ctx.createOscillator();
-      const g = ctx.createGain();
-      o.type = "sine";
-      o.frequency.value = f;
-      const s = t0 + d;
-      g.gain.setValueAtTime(0.0001, s);
-      g.gain.exponentialRampToValueAtTime(0.25, s + 0.02);
-      g.gain.exponentialRampToValueAtTime(0.0001, s + 0.13);
-      o.connect(g).connect(ctx.destination);
-      o.start(s);
-      o.stop(s + 0.14);
-    }
-  } catch {
-    // a chime is never worth an error
-  }
+  c.kit.ton.siraSesi();
 }
 
 export const oyunSes = (kind: string, kimlik?: string): unknown =>

@@ -1,0 +1,283 @@
+// The table pages' short sounds, synthesized: each note is one oscillator through a gain
+// envelope. Every sound obeys the game-sound switch; a platform without audio synthesis
+// plays nothing and raises nothing. A few pages prefer recorded effects and play the
+// synthesized cue until the recording has loaded, or for good when it cannot be.
+
+import type { ToneConfig, ToneNote } from "../games/kit-variant.ts";
+
+type Ctx = AudioContext;
+
+interface YVSoundLike {
+  sesAcik?: () => boolean;
+  _sesKayit?: Record<string, string>;
+}
+
+export interface ToneOptions {
+  win: Window;
+  yv: () => YVSoundLike | undefined;
+  /** the page's own audio context, when it keeps one (the okey page) */
+  ctx?: () => Ctx | null;
+  /** timers for the pages whose sequences are spaced by timers */
+  setTimeout?: (fn: () => void, ms: number) => unknown;
+  fetch?: (url: string) => Promise<{ ok: boolean; arrayBuffer(): Promise<ArrayBuffer> }>;
+}
+
+export interface Tones {
+  /** makes the page's audio context (`sesHazirla`); null when the platform has none */
+  hazirla(): Ctx | null;
+  siraSesi(): void;
+  kazanmaSesi(): void;
+  /** one of the page's own cues by name; a recorded effect first where the page has one */
+  ipucu(name: string): void;
+  /** remembers the seat to move and chimes once each time it becomes the own seat */
+  siraTakip(turn: unknown, own: unknown): void;
+  fxYukle(ad: string): void;
+  /** listens for the first press and key press to unlock audio and load the recordings */
+  kilitAc(doc: Document): void;
+}
+
+const CHIMES: Record<ToneConfig["ilkel"], { notes: ToneNote[]; jingle: ToneNote[] }> = {
+  nota: {
+    notes: [
+      { f: 880, t: 0, dur: 0.14, tip: "sine", pik: 0.2 },
+      { f: 1320, t: 0.15, dur: 0.14, tip: "sine", pik: 0.2 },
+    ],
+    jingle: [523, 659, 784, 1047].map((f, i) => ({
+      f,
+      t: i * 0.16,
+      dur: 0.3,
+      tip: "triangle",
+      pik: 0.22,
+    })),
+  },
+  ding: {
+    notes: [
+      { f: 880, t: 0, dur: 0.09 },
+      { f: 1100, t: 0.11, dur: 0.1 },
+    ],
+    jingle: [660, 880, 1100, 1320].map((f, i) => ({ f, t: i * 0.12, dur: 0.12 })),
+  },
+  ton: {
+    notes: [
+      { f: 880, t: 0, dur: 0.12 },
+      { f: 1320, t: 0.13, dur: 0.12 },
+    ],
+    jingle: [523, 659, 784, 1046].map((f, i) => ({ f, t: i * 0.12, dur: 0.18 })),
+  },
+  okey: {
+    notes: [
+      { f: 880, t: 0, dur: 0.14 },
+      { f: 1320, t: 0.14, dur: 0.14 },
+    ],
+    jingle: [],
+  },
+};
+
+export function createTones(config: ToneConfig, o: ToneOptions): Tones {
+  let own: Ctx | null = null;
+  let made = false;
+  let onceki: number | null = null;
+  const buffers = new Map<string, AudioBuffer>();
+  const loading = new Set<string>();
+  const later = o.setTimeout ?? ((fn: () => void, ms: number) => o.win.setTimeout(fn, ms));
+  const fetcher = o.fetch ?? ((url: string) => o.win.fetch(url));
+  // The synthesized pages make the context at a sound; the others only in their connect routine.
+  const makesAtSound = config.ilkel === "nota" || config.ilkel === "okey";
+
+  const on = () => {
+    try {
+      const y = o.yv();
+      return !(y && typeof y.sesAcik === "function" && y.sesAcik() === false);
+    } catch {
+      return true;
+    }
+  };
+
+  function hazirla(): Ctx | null {
+    if (o.ctx) return o.ctx();
+    if (own || made) return own;
+    made = true;
+    try {
+      const w = o.win as unknown as {
+        AudioContext?: typeof AudioContext;
+        webkitAudioContext?: typeof AudioContext;
+      };
+      const C = w.AudioContext ?? w.webkitAudioContext;
+      own = C ? new C() : null;
+    } catch {
+      own = null;
+    }
+    return own;
+  }
+  const current = (): Ctx | null => (o.ctx ? o.ctx() : own);
+
+  function ready(): Ctx | null {
+    const ctx = makesAtSound ? hazirla() : current();
+    if (!ctx) return null;
+    if (makesAtSound && ctx.state === "suspended") void ctx.resume().catch(() => undefined);
+    return ctx;
+  }
+
+  /** One note on the audio clock with the page's envelope. */
+  function note(ctx: Ctx, n: ToneNote, t0: number): void {
+    const osc = ctx.createOscillator();
+    const g = ctx.createGain();
+    const t = t0 + n.t;
+    osc.type = n.tip ?? "sine";
+    osc.frequency.value = n.f;
+    switch (config.ilkel) {
+      case "nota": {
+        const pik = n.pik ?? 0.2;
+        g.gain.setValueAtTime(0.0001, t);
+        g.gain.exponentialRampToValueAtTime(pik, t + 0.03);
+        g.gain.exponentialRampToValueAtTime(0.0001, t + n.dur);
+        osc.connect(g).connect(ctx.destination);
+        osc.start(t);
+        osc.stop(t + n.dur + 0.02);
+        return;
+      }
+      case "ding":
+        g.gain.setValueAtTime(0.16, t);
+        g.gain.exponentialRampToValueAtTime(0.001, t + n.dur);
+        osc.connect(g).connect(ctx.destination);
+        osc.start(t);
+        osc.stop(t + n.dur);
+        return;
+      case "ton":
+        g.gain.setValueAtTime(0.001, t);
+        g.gain.exponentialRampToValueAtTime(0.25, t + 0.02);
+        g.gain.exponentialRampToValueAtTime(0.001, t + n.dur);
+        osc.connect(g).connect(ctx.destination);
+        osc.start(t);
+        osc.stop(t + n.dur);
+        return;
+      case "okey":
+        g.gain.setValueAtTime(0.0001, t);
+        g.gain.exponentialRampToValueAtTime(0.25, t + 0.02);
+        g.gain.exponentialRampToValueAtTime(0.0001, t + 0.13);
+        osc.connect(g).connect(ctx.destination);
+        osc.start(t);
+        osc.stop(t + n.dur);
+    }
+  }
+
+  function play(notes: readonly ToneNote[]): void {
+    if (!notes.length || !on()) return;
+    try {
+      const ctx = ready();
+      if (!ctx) return;
+      if (config.ilkel === "ding") {
+        // These pages space their notes by timers, each starting "now".
+        for (const n of notes) {
+          const one = { ...n, t: 0 };
+          if (n.t === 0) note(ctx, one, ctx.currentTime);
+          else
+            later(
+              () => {
+                try {
+                  note(ctx, one, ctx.currentTime);
+                } catch {
+                  // a lost note is never worth an error
+                }
+              },
+              Math.round(n.t * 1000),
+            );
+        }
+        return;
+      }
+      const t0 = ctx.currentTime;
+      for (const n of notes) note(ctx, n, t0);
+    } catch {
+      // a sound is never worth an error
+    }
+  }
+
+  function fxYukle(ad: string): void {
+    const path = o.yv()?._sesKayit?.[ad];
+    if (!path || buffers.has(ad) || loading.has(ad)) return;
+    const ctx = current();
+    if (!ctx) return;
+    loading.add(ad);
+    // A name that failed stays marked: it is never tried again on this page.
+    void Promise.resolve()
+      .then(() => fetcher(encodeURI(path)))
+      .then((r) => {
+        if (!r.ok) throw new Error(`status`);
+        return r.arrayBuffer();
+      })
+      .then((data) => ctx.decodeAudioData(data))
+      .then((buf) => void buffers.set(ad, buf))
+      .catch(() => undefined);
+  }
+
+  /** A recorded effect; false when it is not there (yet) and the cue must stand in. */
+  function fxCal(ad: string): boolean {
+    const ctx = ready();
+    if (!ctx) return true;
+    const buf = buffers.get(ad);
+    if (buf) {
+      try {
+        const src = ctx.createBufferSource();
+        const g = ctx.createGain();
+        g.gain.value = 0.85;
+        src.buffer = buf;
+        src.connect(g).connect(ctx.destination);
+        src.start();
+        return true;
+      } catch {
+        // fall back on the cue below
+      }
+    }
+    fxYukle(ad);
+    return false;
+  }
+
+  function withRecording(cue: string, notes: readonly ToneNote[]): void {
+    if (!on()) return;
+    const rec = config.kayitlar[cue];
+    try {
+      if (rec && fxCal(rec)) return;
+    } catch {
+      // the cue stands in
+    }
+    play(notes);
+  }
+
+  const chime = CHIMES[config.ilkel];
+  const tones: Tones = {
+    hazirla,
+    siraSesi() {
+      if (config.sira) play(chime.notes);
+    },
+    kazanmaSesi() {
+      if (config.kazan) withRecording("kazan", chime.jingle);
+    },
+    ipucu(name) {
+      const notes = config.ipuclari[name];
+      if (notes) withRecording(name, notes);
+    },
+    siraTakip(turn, mine) {
+      const t = typeof turn === "number" && Number.isInteger(turn) ? turn : null;
+      const me = typeof mine === "number" && Number.isInteger(mine) && mine >= 0 ? mine : null;
+      if (t !== null && me !== null && t === me && onceki !== t) tones.siraSesi();
+      onceki = t;
+    },
+    fxYukle,
+    kilitAc(doc) {
+      const names = [...new Set(Object.values(config.kayitlar))];
+      if (!names.length) return;
+      const unlock = () => {
+        try {
+          const ctx = hazirla();
+          if (ctx?.state === "suspended") void ctx.resume().catch(() => undefined);
+          for (const n of names) fxYukle(n);
+        } catch {
+          // no audio: nothing to unlock
+        }
+      };
+      doc.addEventListener("pointerdown", unlock, { capture: true, once: true });
+      doc.addEventListener("keydown", unlock, { capture: true, once: true });
+    },
+  };
+  return tones;
+}
