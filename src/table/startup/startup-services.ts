@@ -8,6 +8,7 @@ import { installFocusMode } from "../../shell/focus-mode.ts";
 import { installLogos } from "../../shell/logos.ts";
 import { installSeatLayout } from "../../shell/presentation.ts";
 import { installBoardFit } from "../layout/board-fit.ts";
+import { installCardServices } from "../cards/kart-havuz.ts";
 import { installBotRoute } from "./bot-route.ts";
 import { installSayac } from "../effects/countdown.ts";
 import { installJoinForm } from "./join-form.ts";
@@ -37,6 +38,7 @@ export function startTableServices(
     },
     () => installSayac(win),
     () => installBoardFit(win),
+    () => installCardServices(win),
     () => installSeatLayout(win),
     () => installSeatHint(win),
     () => installSetupCover(win),
