@@ -1,6 +1,7 @@
 // The large preview that a long press on a hand card calls for: the pressed card, enlarged
 // in the middle of the screen, until the finger or the button is lifted. It takes no pointer
-// input, so the release still reaches the hand (which then swallows the click).
+// input, so the release still reaches the hand (which then swallows the click). At most
+// twice the picture's own size, where it still looks sharp.
 
 import { installOnce } from "../../core/registry.ts";
 import { installSheet } from "../../shell/sheets.ts";
@@ -9,7 +10,7 @@ export const PREVIEW_ID = "yv-kart-buyut";
 
 const CSS = `#${PREVIEW_ID}{position:fixed;inset:0;z-index:99990;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.35);pointer-events:none}
 #${PREVIEW_ID}[hidden]{display:none}
-#${PREVIEW_ID} img{height:min(64vh,120vw);width:auto;max-width:90vw;border-radius:12px;box-shadow:0 12px 40px rgba(0,0,0,.5)}`;
+#${PREVIEW_ID} img{height:min(64vh,120vw,344px);width:auto;max-width:90vw;border-radius:12px;box-shadow:0 12px 40px rgba(0,0,0,.5)}`;
 
 export function showKartBuyut(win: Window, url: string): void {
   const doc = win.document;
