@@ -72,6 +72,25 @@ test("no panel on a sideways tablet taller than a phone, nor upright", async () 
   }
 });
 
+test.each([
+  [PHONE, true],
+  [{ width: 768, height: 1024, mobile: true }, false],
+])("a sideways game held upright at %j is covered: %s", async (viewport, covered) => {
+  const tp = await newPage(env.browser, { viewport });
+  const { page } = tp;
+  await page.goto(`${env.site.url}${FIXTURE}?yatay=1`);
+  await page.click("#basla");
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  const panel = await page.evaluate(() => {
+    const p = document.getElementById("yv-yatay-cevir");
+    return p && getComputedStyle(p).display !== "none" ? p.querySelector("h2")!.textContent : null;
+  });
+  expect(panel).toBe(covered ? "Bu oyun yatay oynanır — telefonu yan çevir" : null);
+  expect(await page.locator("#yv-dikey-cevir").count()).toBe(0);
+  tp.expectNoErrors();
+  await tp.close();
+});
+
 test("the face pool loads each face once and lends the very pictures to the pile", async () => {
   const tp = await newPage(env.browser, { viewport: PHONE });
   const { page } = tp;
