@@ -5,7 +5,7 @@ import { installSeatHint } from "../effects/seat-hint.ts";
 import { LEAVE_QUESTION, installBackGuard } from "./back-guard.ts";
 import { TOOLS_CLASS, arrangeGameTools, moveSetupBack } from "./header.ts";
 import { PANEL_CLASS, PANEL_TITLES, geriBagla, kurulumAcik, panelHazirla } from "./orientation.ts";
-import { readRecord } from "./scroll-restore.ts";
+import { SCROLL_KEY, installScrollRestore, readRecord } from "./scroll-restore.ts";
 
 const win = window as unknown as Window & typeof globalThis;
 
@@ -242,4 +242,19 @@ test.each([
   [null, null],
 ])("the scroll record %j reads as %j", (text, record) => {
   expect(readRecord(text)).toEqual(record);
+});
+
+test("a page opened at its table does not scroll to the hidden catalogue's place", () => {
+  sessionStorage.setItem(SCROLL_KEY, JSON.stringify({ top: 900, anchor: "Batak", offset: 4 }));
+  document.body.innerHTML =
+    "<div id='oyun-sec' class='gizli'><div class='oyun-kartlari'><div class='oyun-kart' aria-label='Batak'></div></div></div>";
+  const to = vi.spyOn(window, "scrollTo").mockImplementation(() => {});
+  const by = vi.spyOn(window, "scrollBy").mockImplementation(() => {});
+  installScrollRestore(win);
+  document.getElementById("oyun-sec")!.dispatchEvent(new Event("load"));
+  expect([to.mock.calls.length, by.mock.calls.length]).toEqual([0, 0]);
+  document.getElementById("oyun-sec")!.classList.remove("gizli");
+  installScrollRestore(win);
+  expect(to.mock.calls.length + by.mock.calls.length).toBe(1);
+  sessionStorage.removeItem(SCROLL_KEY);
 });

@@ -63,7 +63,8 @@ function setUp(win: Window & typeof globalThis): void {
   let frame = 0;
 
   const restore = () => {
-    if (!restoring || !record) return;
+    // a page opened at its table keeps the catalogue hidden; its scroll is the table's
+    if (!restoring || !record || list.classList.contains("gizli")) return;
     const anchor = record.anchor;
     const card = anchor
       ? labelled(list).find((c) => c.getAttribute("aria-label") === anchor)
