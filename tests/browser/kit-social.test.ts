@@ -113,6 +113,8 @@ test("person card, kick vote, mute and watchers at a coffee okey table", async (
       await expect
         .poll(() => received(aConn, "friend_request"))
         .toEqual([{ type: "friend_request", target: 1 }]);
+    // With the social network the request reaches Veli as its notice, which he answers.
+    else await b.page.locator('#yv-social-root .request-popup button:has-text("Kabul Et")').click();
     await a.page.click("#k-sag .ad");
     await a.page.click('#oyuncu-modal button:has-text("🎁 Hediye")');
     await a.page.click('.yv-hd[data-tur="cay"]');

@@ -157,7 +157,13 @@ test("at a coffee okey table A gives B a gift that both see beside B's seat, and
     await screenshot(b.page, "hediye-tasindi-yatay");
     await b.page.setViewportSize({ width: PHONE.width, height: PHONE.height });
 
-    // A writes to B's seat; the line shows for A once the table delivered it.
+    // Without the private messages (a page that has none), A writes to B's seat over the
+    // table; the line shows for A once the table delivered it.
+    for (const t of [a, b])
+      await t.page.evaluate(() => {
+        (window as any).__sosyalAsil = (window as any).YVSosyal;
+        (window as any).YVSosyal = undefined;
+      });
     await openSeatChat(a, 1, 0);
     await a.page.waitForSelector(".yv-chat-panel:not([hidden])");
     expect(await a.page.textContent(".yv-chat-title")).toBe("💬 Veli");
@@ -178,14 +184,18 @@ test("at a coffee okey table A gives B a gift that both see beside B's seat, and
     // With the private messages on the page, B's seat continues there under B's uid; the own
     // seat opens nothing, not even a chat with oneself.
     await a.page.evaluate(() => {
-      (window as any).__sosyal = [];
-      (window as any).YVSosyal = { ac: (uid: string) => (window as any).__sosyal.push(uid) };
+      const w = window as any;
+      w.YVSosyal = w.__sosyalAsil;
+      w.__sosyal = [];
+      const ac = w.YVSosyal.ac.bind(w.YVSosyal);
+      w.YVSosyal.ac = (uid: string, ...rest: unknown[]) => (w.__sosyal.push(uid), ac(uid, ...rest));
     });
     await a.page.click(".yv-chat-close");
     await openSeatChat(a, 1, 0);
     await openSeatChat(a, 0, 0);
     expect(await a.page.evaluate(() => (window as any).__sosyal)).toEqual([bUid]);
     expect(await a.page.isVisible(".yv-chat-panel")).toBe(false);
+    await a.page.locator("#yv-social-root .panel").waitFor();
     for (const t of [a, b]) t.expectNoErrors();
   } finally {
     await a.close();

@@ -45,4 +45,7 @@ export const CHAT_CSS = `
   .yv-chat-envelope{max-width:135px}
   .yv-chat-panel{right:6px;bottom:68px;width:calc(100vw - 12px);height:min(440px,calc(100vh - 82px))}
 }
+/* The social widget's messages button holds the same corner: the seat chat stands above it. */
+html:has(> #yv-social-root) .yv-chat-dock{bottom:60px}
+html:has(> #yv-social-root) .yv-chat-panel{bottom:116px;max-height:calc(100vh - 128px)}
 `;
