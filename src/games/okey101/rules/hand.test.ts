@@ -94,12 +94,7 @@ describe("opening with runs and sets", () => {
       [RUN55, "s11 s12 s13", "m2 m3 m4"],
       "Açılış 100 < 101",
     ],
-    [
-      "a group that is no meld",
-      `${RUN55} s1 s2 s4 y1 m5`,
-      [RUN55, "s1 s2 s4"],
-      "Geçersiz dizilim",
-    ],
+    ["a group that is no meld", `${RUN55} s1 s2 s4 y1 m5`, [RUN55, "s1 s2 s4"], "Geçersiz dizilim"],
     [
       "a run out of order",
       `${RUN55} m13 m11 m12 m10 y1`,
