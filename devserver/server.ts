@@ -30,6 +30,7 @@ import { installQuickRoutes } from "./quick-routes.ts";
 import { installScoreboardRoutes } from "./scoreboard-routes.ts";
 import { installStatsRoutes } from "./stats-routes.ts";
 import { installCoffeeRooms } from "./coffee-rooms.ts";
+import { installCanakRoutes } from "./canak-routes.ts";
 import { installTables } from "./tables/index.ts";
 import { Router } from "./router.ts";
 import { RELEASE, releaseFields, type Release } from "./release.ts";
@@ -110,6 +111,7 @@ const BUILT_IN: ServerModule[] = [
   installLobbyRoutes,
   installQuickRoutes,
   installScoreboardRoutes,
+  installCanakRoutes,
 ];
 
 function defaultLog(message: string, error?: unknown): void {

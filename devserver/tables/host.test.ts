@@ -61,7 +61,10 @@ function open(prefix: string, path: string, uid: string, query: string) {
 
 test("each game's socket paths are served, okey's at /ws/", () => {
   expect([...scripts.keys()]).toEqual(["/ws/", "/ws-deneme/"]);
-  expect([...TABLE_GAMES.values()].map((g) => [g.id, g.socketPaths])).toEqual([["okey", ["/ws/"]]]);
+  expect([...TABLE_GAMES.values()].map((g) => [g.id, g.socketPaths])).toEqual([
+    ["okey", ["/ws/"]],
+    ["canakokey", ["/ws-canakokey/"]],
+  ]);
 });
 
 test.each([

@@ -5,8 +5,12 @@ import type { ServerContext } from "../context.ts";
 import type { TableGame } from "./game.ts";
 import { installTableHost } from "./host.ts";
 import { OKEY_TABLE } from "./okey.ts";
+import { CANAK_TABLE } from "./canak.ts";
 
-export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([[OKEY_TABLE.id, OKEY_TABLE]]);
+export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
+  [OKEY_TABLE.id, OKEY_TABLE],
+  [CANAK_TABLE.id, CANAK_TABLE],
+]);
 
 export function installTables(ctx: ServerContext): void {
   installTableHost(ctx, TABLE_GAMES.values());
