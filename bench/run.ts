@@ -11,6 +11,7 @@ import { servingBenchmarks } from "./serving.ts";
 // One line per benchmark file, so that each new file adds a line of its own.
 const ALL: Benchmark[] = [];
 ALL.push(...okeyBenchmarks);
+ALL.push(...(await import("./okey101.ts")).okey101Benchmarks);
 ALL.push(...pageBenchmarks);
 ALL.push(...effectsBenchmarks);
 ALL.push(...servingBenchmarks);
