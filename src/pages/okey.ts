@@ -11,7 +11,8 @@ import { installCategories } from "../table/startup/categories.ts";
 import { getGlobal } from "../core/registry.ts";
 
 // Pot mode dresses the page at once and must extend the offline table before one is made.
-const canak = getGlobal<boolean>("YV_CANAK") === true ? import("../games/okey/canak/index.ts") : null;
+const canak =
+  getGlobal<boolean>("YV_CANAK") === true ? import("../games/okey/canak/index.ts") : null;
 
 const sheets = (): readonly CSSStyleSheet[] => document.adoptedStyleSheets ?? [];
 

@@ -303,13 +303,11 @@ describe("the page's dressing and the account line", () => {
     setGlobal("YVProfilAuth", () =>
       Promise.resolve({ "X-YV-UID": "u1", Authorization: "Bearer k" }),
     );
-    const fetch = vi
-      .spyOn(window, "fetch")
-      .mockResolvedValue(
-        new Response(JSON.stringify({ title: "Çanak Kıran", earned: 120, breaks: 2 }), {
-          status: 200,
-        }),
-      );
+    const fetch = vi.spyOn(window, "fetch").mockResolvedValue(
+      new Response(JSON.stringify({ title: "Çanak Kıran", earned: 120, breaks: 2 }), {
+        status: 200,
+      }),
+    );
     await canak.setupAccount();
     expect(fetch).toHaveBeenCalledWith("/api/canak/hesabim", {
       headers: { "X-YV-UID": "u1", Authorization: "Bearer k" },
