@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { decode, encode } from "../../../table/startup/codec.ts";
 import { YVYerelOkey } from "../offline-table.ts";
 import { toWire } from "../protocol.ts";
 import { OkeyState } from "../rules/hand.ts";
@@ -141,6 +142,23 @@ describe("the practice pot", () => {
     const o = await opened();
     o.t._roundDrawn();
     expect(o.log.at(-1)).toMatchObject({ type: "round_drawn", canak: { points: 0 } });
+  });
+
+  it("is kept in plain fields that a checkpoint writes and reads back", async () => {
+    const o = await opened();
+    o.t.canakPractice.accounts[0].balance = 100;
+    ikram(o, { target: 1, item: "cay", request: REQ });
+    finish(o, PAIR_HAND, "k8");
+    const kept = { canakPractice: o.t.canakPractice, canakLastEvent: o.t.canakLastEvent };
+    const back = decode(JSON.parse(JSON.stringify(encode(kept)))) as typeof kept;
+    expect(back).toEqual(kept);
+    // A resumed table answers the same request id from what it read back.
+    Object.assign(o.t, back);
+    expect(ikram(o, { target: 2, item: "kahve", request: REQ })[0]).toMatchObject({
+      type: "canak_treat",
+      target: 1,
+      item: "cay",
+    });
   });
 
   it("a new table starts an empty pot", async () => {
