@@ -67,7 +67,7 @@ test.each<[string, Viewport]>([
     );
     await screenshot(page, `canak-kurulum-${ad}`);
 
-    // The table's part arrives after the form opens; bots then play the own seat too.
+    // The table's code arrives after the form opens; bots then play the own seat too.
     await expect
       .poll(() => page.evaluate(() => "YVYerelOkey" in window && "YVCanakPractice" in window), {
         interval: 50,

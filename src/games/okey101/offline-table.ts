@@ -1,8 +1,8 @@
-// The offline okey 101 table `YVYerelOkey101`: a TableSocket that plays the server's part, the
+// The offline okey 101 table `YVYerelOkey101`: a TableSocket that stands in for the server, the
 // player in seat 0 ("Sen") and three bots on timers, everyone for himself, eleven hands a
 // match, the lowest total winning. Its state is plain data in its own fields, so `YVDevam`
 // saves it and resumes it through `_ac`, `_yolla`, `_durum`, `_sendHand`, `_botLoop` and
-// `_start`. Timers come from the class's one clock, so tests and tools can drive it.
+// `_start`. Its timers come from one clock, `okey101Clock`, so tests and tools can drive it.
 
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
