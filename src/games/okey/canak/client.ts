@@ -216,11 +216,12 @@ export function createCanak(win: Window & typeof globalThis, doc: Document) {
     if (!dialog) return;
     const old = dialog.querySelector<HTMLElement>(".canak-body");
     const chosen = old?.querySelector<HTMLSelectElement>("select")?.value ?? null;
-    const scroll = old?.scrollTop ?? 0;
+    // The dialog is what scrolls; a redraw leaves the reader where they were.
+    const scroll = dialog.scrollTop;
     const fresh = body(chosen);
     if (old) old.replaceWith(fresh);
     else dialog.querySelector(".canak-head")!.after(fresh);
-    fresh.scrollTop = scroll;
+    dialog.scrollTop = scroll;
     shownKey = viewKey();
   }
 
