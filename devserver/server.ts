@@ -31,6 +31,7 @@ import { installScoreboardRoutes } from "./scoreboard-routes.ts";
 import { installSocialRoutes } from "./social-routes.ts";
 import { installStatsRoutes } from "./stats-routes.ts";
 import { installCoffeeRooms } from "./coffee-rooms.ts";
+import { installCanakRoutes } from "./canak-routes.ts";
 import { installTables } from "./tables/index.ts";
 import { Router } from "./router.ts";
 import { RELEASE, releaseFields, type Release } from "./release.ts";
@@ -112,6 +113,7 @@ const BUILT_IN: ServerModule[] = [
   installQuickRoutes,
   installScoreboardRoutes,
   installSocialRoutes,
+  installCanakRoutes,
 ];
 
 function defaultLog(message: string, error?: unknown): void {

@@ -6,9 +6,11 @@ import type { TableGame } from "./game.ts";
 import { installTableHost } from "./host.ts";
 import { OKEY_TABLE } from "./okey.ts";
 import { ELLIBIR_TABLE } from "./ellibir.ts";
+import { CANAK_TABLE } from "./canak.ts";
 
 export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
   [OKEY_TABLE.id, OKEY_TABLE],
+  [CANAK_TABLE.id, CANAK_TABLE],
   [ELLIBIR_TABLE.id, ELLIBIR_TABLE],
 ]);
 

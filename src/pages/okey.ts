@@ -8,6 +8,11 @@ import { createOkeySayfa } from "../games/okey/page/sayfa.ts";
 import { startSocialLibrary } from "../social/companions.ts";
 import { installMasaV243 } from "../table/effects/masa-v243.ts";
 import { installCategories } from "../table/startup/categories.ts";
+import { getGlobal } from "../core/registry.ts";
+
+// Pot mode dresses the page at once and must extend the offline table before one is made.
+const canak =
+  getGlobal<boolean>("YV_CANAK") === true ? import("../games/okey/canak/index.ts") : null;
 
 const sheets = (): readonly CSSStyleSheet[] => document.adoptedStyleSheets ?? [];
 
@@ -19,6 +24,7 @@ async function masaHazirla(): Promise<void> {
       import("../table/startup/devam.ts"),
       import("../social/hediye/index.ts"),
       import("../games/okey/offline-table.ts"),
+      canak,
     ]);
   const had = new Set(sheets());
   installStartOrder(window);
@@ -42,5 +48,6 @@ const beforeLook = new Set(sheets());
 installMasaV243(window, "okey");
 const look = sheets().filter((s) => !beforeLook.has(s));
 createOkeySayfa(window, document, { masaHazirla });
+void canak?.then((m) => m.installCanak(window, document));
 installCategories(window);
 installConsent(window);

@@ -1,0 +1,294 @@
+// The offline okey 101 table `YVYerelOkey101`: a TableSocket that stands in for the server, the
+// player in seat 0 ("Sen") and three bots on timers, everyone for himself, eleven hands a
+// match, the lowest total winning. Its state is plain data in its own fields, so `YVDevam`
+// saves it and resumes it through `_ac`, `_yolla`, `_durum`, `_sendHand`, `_botLoop` and
+// `_start`. Its timers come from one clock, `okey101Clock`, so tests and tools can drive it.
+
+import { installOnce } from "../../core/registry.ts";
+import type { Zorluk } from "../../table/connection/messages.ts";
+import type { TableSocket } from "../../table/connection/socket.ts";
+import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
+import { RuleError } from "../okey/rules/errors.ts";
+import { adayIkilileri, arrangeMelds, arrangePairs } from "../okey/rules/melds.ts";
+import { botTurn } from "./bot.ts";
+import {
+  MATCH_HANDS,
+  meldsOf,
+  publicState,
+  teamPair,
+  tileOf,
+  wireList,
+  type Okey101EventKind,
+} from "./protocol.ts";
+import { MSG, newHand, type Yuzbir } from "./rules/hand.ts";
+
+export const BOT_MS = 900;
+export const NEXT_HAND_MS = 6000;
+export const NAMES = ["Sen", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"];
+export const MSG_FALLBACK = "olmadı";
+
+export interface TableClock {
+  set(fn: () => void, ms: number): unknown;
+}
+
+/** The page's timers; a test or a tool puts its own clock here. */
+export const okey101Clock: TableClock = { set: (fn, ms) => setTimeout(fn, ms) };
+
+const TURN_MOVES = new Set(["cek", "ac", "ac_cift", "isle", "at"]);
+
+const level = (v: unknown): Zorluk => (v === "kolay" || v === "zor" ? v : "orta");
+
+function whole(v: unknown): number {
+  const n = parseInt(String(v ?? ""), 10);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+type Handler<E> = ((this: TableSocket, ev: E) => unknown) | null;
+type Msg = { type: string; [k: string]: unknown };
+
+export class YVYerelOkey101 implements TableSocket {
+  readyState = 0;
+  onopen: Handler<Event> = null;
+  onmessage: Handler<{ data: unknown }> = null;
+  onclose: Handler<{ code: number }> = null;
+  _kapali = false;
+  zor: Zorluk;
+  afk: number;
+  totals = [0, 0, 0, 0];
+  round = 0;
+  dealer = 0;
+  adlar = NAMES.slice();
+  g: Yuzbir | null = null;
+
+  constructor(options: { zorluk?: unknown; afk?: unknown } = {}) {
+    const o = options ?? {};
+    this.zor = level(o.zorluk);
+    this.afk = whole(o.afk);
+    okey101Clock.set(() => this._ac(), 0);
+  }
+
+  // ---- the socket -------------------------------------------------------------------
+
+  _ac(): void {
+    if (this._kapali) return;
+    this.readyState = 1;
+    try {
+      this.onopen?.call(this, { type: "open" } as Event);
+    } catch {
+      // the page's handler never stops the table
+    }
+    this._yolla({
+      type: "welcome",
+      seat: 0,
+      table: "offline",
+      players: this.adlar.slice(),
+      num_players: 4,
+      esli: false,
+      team_names: ["", ""],
+      avatars: [null, null, null, null],
+      uids: [null, null, null, null],
+      afk_seconds: this.afk,
+    });
+    this._start();
+  }
+
+  /** The single emit path: every message passes here, so wrappers see them all. */
+  _yolla(m: Msg): void {
+    YVBaslangicMotor.remember(this, m);
+    if (this._kapali || typeof this.onmessage !== "function") return;
+    try {
+      this.onmessage.call(this, { data: JSON.stringify(m) });
+    } catch {
+      // a failing page handler is the page's affair
+    }
+  }
+
+  close(): void {
+    this._kapali = true;
+    this.readyState = 3;
+    try {
+      this.onclose?.call(this, { code: 1000 });
+    } catch {
+      // nothing more is emitted either way
+    }
+  }
+
+  send(text: string): void {
+    if (this._kapali) return;
+    let a: unknown;
+    try {
+      a = JSON.parse(String(text));
+    } catch {
+      return;
+    }
+    if (!a || typeof a !== "object" || (a as Msg).type !== "action" || !this.g) return;
+    this._move(a as Msg);
+  }
+
+  // ---- messages ---------------------------------------------------------------------
+
+  _state(kind?: Okey101EventKind, seat = 0): Msg {
+    const m: Msg = { type: "state", state: publicState(this.g!, this.totals, this.round) };
+    if (kind) m.event = { kind, seat };
+    return m;
+  }
+
+  _durum(): void {
+    this._yolla(this._state());
+  }
+
+  _sendHand(): void {
+    this._yolla({ type: "hand", seat: 0, tiles: wireList(this.g!.hand(0)) });
+  }
+
+  // ---- hands ------------------------------------------------------------------------
+
+  _start(): void {
+    if (this._kapali) return;
+    this.g = newHand(null, this.dealer);
+    this._yolla({
+      type: "hand_started",
+      round: this.round + 1,
+      match_hands: MATCH_HANDS,
+      dealer: this.dealer,
+      totals: this.totals.slice(),
+      esli: false,
+      team_names: ["", ""],
+      team_totals: teamPair(this.totals),
+      state: publicState(this.g, this.totals, this.round),
+    });
+    this._sendHand();
+    this._botLoop();
+  }
+
+  _botLoop(): void {
+    const g = this.g;
+    if (this._kapali || !g || g.finished || g.current === 0) return;
+    okey101Clock.set(() => {
+      if (this._kapali || this.g !== g || g.finished || g.current === 0) return;
+      const seat = g.current;
+      try {
+        botTurn(g, seat, this.zor);
+      } catch {
+        // a refused bot move changes nothing; the table goes on
+      }
+      this._yolla(this._state("auto", seat));
+      this._sendHand();
+      if (g.finished) this._finishHand();
+      else this._botLoop();
+    }, BOT_MS);
+  }
+
+  _finishHand(): void {
+    if (this._kapali) return;
+    const g = this.g!;
+    const deltas = g.score_deltas ?? [0, 0, 0, 0];
+    for (let s = 0; s < 4; s++) this.totals[s] += deltas[s];
+    const matchOver = this.round + 1 >= MATCH_HANDS;
+    let winner: number | null = null;
+    if (matchOver) {
+      winner = 0;
+      // Lower seat wins a tie: only a strictly lower total takes over.
+      for (let s = 1; s < 4; s++) if (this.totals[s] < this.totals[winner]) winner = s;
+    }
+    const okey = g.okey();
+    this._yolla({
+      type: "hand_over",
+      deltas: deltas.slice(),
+      totals: this.totals.slice(),
+      esli: false,
+      team_names: ["", ""],
+      team_deltas: teamPair(deltas),
+      team_totals: teamPair(this.totals),
+      winner: g.winner,
+      berabere: g.berabere,
+      finish_okey: g.finish_okey,
+      round: this.round + 1,
+      match_hands: MATCH_HANDS,
+      match_over: matchOver,
+      match_winner_seat: winner,
+      match_winner_team: null,
+      next_round_seconds: NEXT_HAND_MS / 1000,
+      hands: g.setup.hands.map(wireList),
+      hands_grouped: g.setup.hands.map((h) => {
+        const a = arrangeMelds(h, okey);
+        return { groups: a.groups.map(wireList), leftover: wireList(a.leftover) };
+      }),
+      opened: g.opened.map((melds) => melds.map(wireList)),
+    });
+    if (matchOver) {
+      this.totals = [0, 0, 0, 0];
+      this.round = 0;
+    } else this.round++;
+    this.dealer = (this.dealer + 1) % 4;
+    okey101Clock.set(() => this._start(), NEXT_HAND_MS);
+  }
+
+  // ---- seat 0's moves ---------------------------------------------------------------
+
+  _move(a: Msg): void {
+    const g = this.g!;
+    const name = a.action;
+    if (name === "arrange") return this._arrange(a.mode);
+    if (name === "set_team_name") return;
+    if (name !== "cift_git" && g.current !== 0) {
+      this._yolla({ type: "error", message: MSG.notYourTurn });
+      return;
+    }
+    if (name !== "cift_git" && !TURN_MOVES.has(name as string)) return;
+    try {
+      switch (name) {
+        case "cift_git":
+          g.cift_git(0);
+          break;
+        case "cek":
+          if (a.src === "yer") g.cek_yer(0);
+          else g.cek_yigin(0);
+          break;
+        case "ac":
+          g.ac(0, meldsOf(a.melds));
+          break;
+        case "ac_cift":
+          g.ac_cift(0, meldsOf(a.melds));
+          break;
+        case "isle":
+          g.isle(0, tileOf(a.tile), a.target, a.meld);
+          break;
+        case "at":
+          g.at(0, tileOf(a.tile));
+          break;
+      }
+    } catch (err) {
+      const text = err instanceof RuleError && err.message ? err.message : MSG_FALLBACK;
+      this._yolla({ type: "error", message: text });
+      return;
+    }
+    this._yolla(this._state(name as Okey101EventKind, 0));
+    this._sendHand();
+    if (g.finished) this._finishHand();
+    else this._botLoop();
+  }
+
+  _arrange(mode: unknown): void {
+    const g = this.g!;
+    const tiles = g.hand(0);
+    const okey = g.okey();
+    const m: Msg = { type: "arranged" };
+    if (mode !== undefined) m.mode = mode;
+    if (mode === "cift") {
+      const p = arrangePairs(tiles, okey);
+      m.groups = p.pairs.map(wireList);
+      m.cands = [];
+      m.leftover = wireList(p.leftover);
+    } else {
+      const a = arrangeMelds(tiles, okey);
+      const c = adayIkilileri(a.leftover, okey);
+      m.groups = a.groups.map(wireList);
+      m.cands = c.groups.map(wireList);
+      m.leftover = wireList(c.leftover);
+    }
+    this._yolla(m);
+  }
+}
+
+installOnce("YVYerelOkey101", () => YVYerelOkey101);
