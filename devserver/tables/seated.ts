@@ -7,6 +7,7 @@ import { clampText } from "../../src/core/text.ts";
 import { tableGameOver } from "../scoreboard-routes.ts";
 import type { TableConnection } from "./connections.ts";
 import type { TableGame } from "./game.ts";
+import { richAction, richOutgoing } from "./rich.ts";
 
 export const STRIKE_LIMIT = 3;
 export const LEFT_NAME = "Bot";
@@ -70,6 +71,7 @@ export function seatedTable(game: TableGame) {
       if (msg.type === "state" || msg.type === "game_started") this._armTurn();
       const over = game.result(msg);
       if (over) tableGameOver(this, game.id, over.winner);
+      richOutgoing(this, msg);
       this._to = to ?? this._recipients(msg);
       super._yolla(m);
     }
@@ -105,7 +107,7 @@ export function seatedTable(game: TableGame) {
     }
 
     override _act(a: Record<string, unknown>, seat: number): void {
-      if (this._leaving(seat, a)) return;
+      if (this._leaving(seat, a) || richAction(this, a, seat)) return;
       // A move of the player's own ends the run of missed turns.
       if (game.ownMove(a)) this.strikes[seat] = 0;
       this._actor = seat;
