@@ -93,7 +93,8 @@ test.each([
   const profile = profileStoreOf(state).profile("host-uid");
   const before = profile.jeton;
   const el = lastOf(host, "game_started").avantaj_el;
-  const request: Record<string, unknown> = { el_kimligi: el, satin_al_no: 0, ...fields };
+  const request: Record<string, unknown> = { el_kimligi: el, satin_al_no: 0 };
+  Object.assign(request, fields);
   host.say({ type: "action", action: NEXT_TILE, ...request });
   expect(lastOf(host, "avantaj")).toEqual({ type: "avantaj", ok: false, hata });
   expect(profile.jeton).toBe(before);
