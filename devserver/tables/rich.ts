@@ -97,9 +97,12 @@ export function richOutgoing(t: RichHost, m: Record<string, unknown>): void {
   m.avantaj_fiyat = l.price;
 }
 
-function nextTile(state: unknown): unknown {
+/** The next tile of the pile in its wire form, or null when the pile is empty. */
+function nextTile(state: unknown): Record<string, unknown> | null {
   const pile = (state as { setup?: { draw_pile?: unknown } } | null)?.setup?.draw_pile;
-  return Array.isArray(pile) && pile.length ? pile[0] : null;
+  const t = Array.isArray(pile) && pile.length ? (pile[0] as Record<string, unknown>) : null;
+  if (!t) return null;
+  return t.fake ? { fake: true, copy: t.copy } : { color: t.color, value: t.value, copy: t.copy };
 }
 
 /** Handles an advantage request of the person in `seat`; false for any other message. */

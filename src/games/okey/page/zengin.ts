@@ -1,0 +1,60 @@
+// Rich mode at an okey table: when the table says it is rich, the header offers the next tile
+// of the pile for the table's price, asked for only after the player confirms the spend.
+
+import { installZengin, type YVZengin } from "../../../shell/rich.ts";
+import type { TableMessage } from "../../../table/connection/messages.ts";
+import type { OkeyCtx } from "./ctx.ts";
+
+export const NEXT_TILE = "siradaki_tas";
+export const NEXT_TILE_LABEL = "Sıradaki taş";
+const COLOUR_NAMES: Readonly<Record<string, string>> = {
+  kirmizi: "Kırmızı",
+  siyah: "Siyah",
+  mavi: "Mavi",
+  sari: "Sarı",
+};
+
+export function tileText(t: unknown): string {
+  const o = (t && typeof t === "object" ? t : {}) as Record<string, unknown>;
+  if (o.fake === true) return "Sahte okey";
+  const colour = typeof o.color === "string" ? COLOUR_NAMES[o.color] : undefined;
+  return colour && Number.isInteger(o.value) ? `${colour} ${o.value as number}` : "?";
+}
+
+function button(c: OkeyCtx, z: YVZengin): HTMLButtonElement | null {
+  let b = c.$("bt-avantaj") as HTMLButtonElement | null;
+  if (b) return b;
+  const header = c.$("ust");
+  if (!header) return null;
+  b = c.doc.createElement("button");
+  b.type = "button";
+  b.id = "bt-avantaj";
+  b.hidden = true;
+  b.addEventListener("click", () => {
+    // No confirmation, no request: nothing is spent.
+    if (!z.enabled() || !z.confirm(NEXT_TILE_LABEL)) return;
+    c.gonder(z.request(NEXT_TILE) as never);
+  });
+  header.appendChild(b);
+  return b;
+}
+
+/** Reads a table message for rich mode; the page handles it as usual afterwards. */
+export function zenginMesaj(c: OkeyCtx, m: TableMessage): void {
+  const z = installZengin(c.win);
+  z.message(m);
+  const b = button(c, z);
+  if (b) {
+    const show = z.enabled() && c.koltuk() >= 0;
+    if (b.hidden === show) b.hidden = !show;
+    const text = `🔍 ${NEXT_TILE_LABEL} · ${z.price()} 🪙`;
+    if (b.textContent !== text) b.textContent = text;
+  }
+  const r = m as Record<string, unknown>;
+  if (r.type !== "avantaj") return;
+  if (r.ok === true) {
+    c.log(`🔍 ${NEXT_TILE_LABEL}: ${tileText(r.tas)}`, true);
+    const shown = c.$("yv-profil-jeton");
+    if (shown && Number.isFinite(Number(r.jeton))) shown.textContent = String(Number(r.jeton));
+  } else c.uyari(typeof r.hata === "string" && r.hata ? r.hata : "İşlem tamamlanamadı.");
+}
