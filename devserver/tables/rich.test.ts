@@ -31,11 +31,13 @@ function table(zengin: boolean): string {
   return masa;
 }
 
-function started(zengin: boolean) {
+function started(zengin: boolean, bindLate = false) {
   const masa = table(zengin);
   const host = fakeConn(`/ws/${masa}`, "host-uid", `name=Ali&${Q}`);
-  bindToState(host, state);
+  if (!bindLate) bindToState(host, state);
   script(host as unknown as TableConnection);
+  // The server ties a socket to its state only after the table has greeted it.
+  if (bindLate) bindToState(host, state);
   host.say({ type: "otur", seat: 0 });
   for (const seat of [1, 2, 3]) host.say({ type: "bot_ekle", seat });
   host.say({ type: "basla" });
@@ -57,6 +59,11 @@ test("a rich table says so in its messages, with the price, the hand id and the 
   expect(s).toMatchObject({ zengin: true, avantaj_no: 0, avantaj_fiyat: ADVANTAGE_PRICE });
   expect(typeof s.avantaj_el).toBe("string");
   expect(s.avantaj_el).not.toBe("");
+});
+
+test("a socket tied to the server only after its greeting still finds the table rich", () => {
+  const host = started(true, true);
+  expect(lastOf(host, "game_started")).toMatchObject({ zengin: true, avantaj_no: 0 });
 });
 
 test("a plain coffee table says the mode is off and refuses an advantage", () => {

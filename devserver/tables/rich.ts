@@ -61,9 +61,11 @@ function ledgerOf(t: RichHost): Ledger | null {
   if (!("koltuklar" in t)) return null;
   const conn = t.everyone[0];
   if (!conn) return null;
+  // A socket is tied to its server just after its first messages: ask again later.
   const state = stateOf(conn);
+  if (!state) return null;
   const id = tableIdOf(conn);
-  const record = state ? findCoffeeTable(state, id) : null;
+  const record = findCoffeeTable(state, id);
   const ledger: Ledger | null = record
     ? {
         on: record.ayar?.zengin === true,

@@ -1,6 +1,7 @@
 // Rich mode at an okey table: when the table says it is rich, the header offers the next tile
 // of the pile for the table's price, asked for only after the player confirms the spend.
 
+import { reportFailure } from "../../../core/report.ts";
 import { installZengin, type YVZengin } from "../../../shell/rich.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { OkeyCtx } from "./ctx.ts";
@@ -41,6 +42,15 @@ function button(c: OkeyCtx, z: YVZengin): HTMLButtonElement | null {
 
 /** Reads a table message for rich mode; the page handles it as usual afterwards. */
 export function zenginMesaj(c: OkeyCtx, m: TableMessage): void {
+  try {
+    zenginOku(c, m);
+  } catch (err) {
+    // the table's own handling of the message goes on
+    reportFailure("rich-mode message not read", err);
+  }
+}
+
+function zenginOku(c: OkeyCtx, m: TableMessage): void {
   const z = installZengin(c.win);
   z.message(m);
   const b = button(c, z);
@@ -53,7 +63,8 @@ export function zenginMesaj(c: OkeyCtx, m: TableMessage): void {
   const r = m as Record<string, unknown>;
   if (r.type !== "avantaj") return;
   if (r.ok === true) {
-    c.log(`🔍 ${NEXT_TILE_LABEL}: ${tileText(r.tas)}`, true);
+    // Shown as the table's big notice: the player must see it before the next draw.
+    c.uyari(`🔍 ${NEXT_TILE_LABEL}: ${tileText(r.tas)}`);
     const shown = c.$("yv-profil-jeton");
     if (shown && Number.isFinite(Number(r.jeton))) shown.textContent = String(Number(r.jeton));
   } else c.uyari(typeof r.hata === "string" && r.hata ? r.hata : "İşlem tamamlanamadı.");
