@@ -3,6 +3,7 @@
 
 import { reportFailure } from "../../../core/report.ts";
 import { installZengin, type YVZengin } from "../../../shell/rich.ts";
+import { installSheet } from "../../../shell/sheets.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { OkeyCtx } from "./ctx.ts";
 
@@ -22,11 +23,28 @@ export function tileText(t: unknown): string {
   return colour && Number.isInteger(o.value) ? `${colour} ${o.value as number}` : "?";
 }
 
+// The header is tight on a phone held upright: the badge keeps its diamond only.
+const CSS =
+  "#bt-avantaj{font:inherit;font-weight:700;border:0;border-radius:9px;padding:5px 10px;" +
+  "cursor:pointer;color:#fff;background:#1f6f8b;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}" +
+  // it gives way with the own chip rather than widen the page
+  "#ust > #bt-avantaj{flex-shrink:1;min-width:48px}" +
+  "#bt-avantaj[hidden]{display:none}" +
+  "#ust #zengin-badge{color:#ffe082;font-weight:700}" +
+  "@media (max-width:520px){#bt-avantaj{padding:4px 8px}" +
+  "#ust #zengin-badge{font-size:0}#ust #zengin-badge::before{content:'💎';font-size:14px}}";
+
+/** Puts `el` right before `ref` in the header, moving it only when it stands elsewhere. */
+function placeBefore(header: HTMLElement, el: Element | null, ref: Element | null): void {
+  if (el && ref && el.parentElement === header && el.nextElementSibling !== ref)
+    header.insertBefore(el, ref);
+}
+
 function button(c: OkeyCtx, z: YVZengin): HTMLButtonElement | null {
-  let b = c.$("bt-avantaj") as HTMLButtonElement | null;
-  if (b) return b;
   const header = c.$("ust");
-  if (!header) return null;
+  let b = c.$("bt-avantaj") as HTMLButtonElement | null;
+  if (b || !header) return b;
+  installSheet(c.doc, "yv-okey-zengin", CSS);
   b = c.doc.createElement("button");
   b.type = "button";
   b.id = "bt-avantaj";
@@ -59,6 +77,12 @@ function zenginOku(c: OkeyCtx, m: TableMessage): void {
     if (b.hidden === show) b.hidden = !show;
     const text = `🔍 ${NEXT_TILE_LABEL} · ${z.price()} 🪙`;
     if (b.textContent !== text) b.textContent = text;
+    const header = c.$("ust");
+    if (header) {
+      // The badge and the button stand before the own chip, which alone gives way.
+      placeBefore(header, b, header.querySelector("#ben-cip"));
+      placeBefore(header, c.$("zengin-badge"), b);
+    }
   }
   const r = m as Record<string, unknown>;
   if (r.type !== "avantaj") return;
