@@ -89,10 +89,13 @@ describe("rich mode", () => {
     expect(z.confirm("İkinci kart", 2.5)).toBe(false);
   });
 
-  test("a message with only jeton still updates the own balance", () => {
+  test("a message with only jeton still updates the own balance; a balance that is no number is ignored", () => {
     const z = createZengin(at("/tombala"));
+    const balance = () => (scope.YV as { profil: { jeton: number } }).profil.jeton;
     z.message({ type: "ikinci_kart", jeton: "42" });
-    expect((scope.YV as { profil: { jeton: number } }).profil.jeton).toBe(42);
+    expect(balance()).toBe(42);
+    z.message({ type: "ikinci_kart", jeton: "çok" });
+    expect(balance()).toBe(42);
   });
 
   test("freeze fixes the mode to the choice at the hand's start", () => {
