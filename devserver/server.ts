@@ -26,6 +26,7 @@ import {
 import { installConsentRoutes } from "./consent-routes.ts";
 import { installLobbyRoutes } from "./lobby-routes.ts";
 import { installProfileRoutes } from "./profile-routes.ts";
+import { installFrameRoutes } from "./frames-routes.ts";
 import { installQuickRoutes } from "./quick-routes.ts";
 import { installScoreboardRoutes } from "./scoreboard-routes.ts";
 import { installSocialRoutes } from "./social-routes.ts";
@@ -106,6 +107,7 @@ const BUILT_IN: ServerModule[] = [
   installAuthRoutes,
   installConsentRoutes,
   installProfileRoutes,
+  installFrameRoutes,
   installCoffeeRooms,
   installTables,
   installStatsRoutes,

@@ -8,6 +8,7 @@ import { tableGameOver } from "../scoreboard-routes.ts";
 import type { TableConnection } from "./connections.ts";
 import type { TableGame } from "./game.ts";
 import { kitSocial } from "./kit-social.ts";
+import { richAction, richOutgoing } from "./rich.ts";
 import { withTableGifts } from "./table-social.ts";
 
 export const STRIKE_LIMIT = 3;
@@ -73,6 +74,7 @@ export function seatedTable(game: TableGame) {
       const over = game.result(msg);
       if (over) tableGameOver(this, game.id, over.winner);
       withTableGifts(this, msg);
+      richOutgoing(this, msg);
       this._to = to ?? this._recipients(msg);
       super._yolla(m);
     }
@@ -108,7 +110,7 @@ export function seatedTable(game: TableGame) {
     }
 
     override _act(a: Record<string, unknown>, seat: number): void {
-      if (this._leaving(seat, a)) return;
+      if (this._leaving(seat, a) || richAction(this, a, seat)) return;
       if (kitSocial(this, seat, a)) return;
       // A move of the player's own ends the run of missed turns.
       if (game.ownMove(a)) this.strikes[seat] = 0;

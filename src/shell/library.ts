@@ -41,6 +41,10 @@ export const BASE_COMPANIONS: readonly Companion[] = [
     id: "yv-arayuz",
     load: () => import("./presentation.ts").then((m) => m.installPresentation(window)),
   },
+  {
+    id: "profil-cerceve-v286",
+    load: () => import("./frames/frames.ts").then((m) => m.startFrames(window)),
+  },
 ];
 
 export const DEFAULT_DEPS: LibraryDeps = {

@@ -14,12 +14,18 @@ const own = (id: string): Companion => ({ id, load: async () => ({}) });
 afterEach(() => vi.mocked(startProfileLibrary).mockClear());
 
 describe("the profile library with the social companions", () => {
-  it("by default starts the presentation layer, the presence counters, the social client and the scoreboard", () => {
+  it("by default starts the presentation layer, the frames, the presence counters, the social client and the scoreboard", () => {
     const w = {} as Window & typeof globalThis;
     const { scoreboardReady } = startSocialLibrary(w, "v266");
     const [win, revision, deps] = started();
     expect([win, revision]).toEqual([w, "v266"]);
-    expect(ids(deps!)).toEqual(["yv-arayuz", "yv-mevcudiyet", "yv-social-script", "yv-skorbord"]);
+    expect(ids(deps!)).toEqual([
+      "yv-arayuz",
+      "profil-cerceve-v286",
+      "yv-mevcudiyet",
+      "yv-social-script",
+      "yv-skorbord",
+    ]);
     expect(scoreboardReady).toBeInstanceOf(Promise);
   });
 

@@ -83,7 +83,9 @@ describe("inside the package", () => {
     t = await packagedPage();
     await t.page.route(`${LIVE_ORIGIN}/**`, (route: Route) => {
       const req = route.request();
-      live.push({ url: req.url(), method: req.method(), body: req.postData() });
+      // The frames of the avatars on screen are asked in the background, on their own clock.
+      if (!req.url().startsWith(`${LIVE_ORIGIN}/api/profil/cerceve/durum`))
+        live.push({ url: req.url(), method: req.method(), body: req.postData() });
       return route.fulfill({
         json: { canli: true },
         headers: { "Access-Control-Allow-Origin": "*" },

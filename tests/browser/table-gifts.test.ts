@@ -100,6 +100,9 @@ test("at a coffee okey table A gives B a gift that both see beside B's seat, and
     // Beside B's plate on A's page, beside B's own name over the rack on B's.
     await expect.poll(() => besideAnchor(a, bUid, "#k-sag")).toBe(true);
     await expect.poll(() => besideAnchor(b, bUid, "#istaka-ad")).toBe(true);
+    // B's social widget also announces the gift; B closes its notice.
+    await b.page.locator('#yv-social-root .gift-notice button[aria-label="Kapat"]').click();
+    await b.page.locator("#yv-social-root .gift-notice").waitFor({ state: "hidden" });
     for (const t of [a, b]) {
       expect(await t.page.textContent(`${stack} .yv-gift-count`)).toBe("1");
       expect(await t.page.getAttribute(`${stack} .yv-gift-picture`, "data-gift-id")).toBe("cicek");

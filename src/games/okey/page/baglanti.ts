@@ -21,6 +21,7 @@ import { mesaj } from "./handlers.ts";
 import { lobiSecimi } from "./kurulum.ts";
 import { MSG_BAGLANTI_DURUMU } from "./state.ts";
 import { sesHazirla } from "./views/ses.ts";
+import { zenginMesaj } from "./zengin.ts";
 
 const alan = (c: OkeyCtx, id: string) => c.$(id) as HTMLInputElement | HTMLSelectElement | null;
 
@@ -171,6 +172,7 @@ export function createBaglan(c: OkeyCtx): () => void {
       if (!m) return;
       bekci?.heard(m);
       try {
+        zenginMesaj(c, m);
         mesaj(c, m);
       } catch (err) {
         // One bad message never stops the table.
