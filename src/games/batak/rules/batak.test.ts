@@ -227,7 +227,9 @@ describe("burying and trump", () => {
     for (const s of [1, 2, 3]) g.bid(s, null);
     const snapshot = JSON.stringify(g);
     for (const bad of ["joker", "", null, 3, "MACA"]) {
-      expect(() => g.selectTrump(0, bad as Suit)).toThrow("Koz maça, kupa, karo ya da sinek olmalı");
+      expect(() => g.selectTrump(0, bad as Suit)).toThrow(
+        "Koz maça, kupa, karo ya da sinek olmalı",
+      );
       expect(JSON.stringify(g)).toBe(snapshot);
     }
   });
@@ -245,10 +247,31 @@ describe("the legal-card rule", () => {
       0,
       "K7",
     ],
-    ["cannot beat: any card of the led suit", ["", "K3 K9 M2", "", ""], "maca", ["K13"], 0, "K3 K9"],
+    [
+      "cannot beat: any card of the led suit",
+      ["", "K3 K9 M2", "", ""],
+      "maca",
+      ["K13"],
+      0,
+      "K3 K9",
+    ],
     ["void: any trump when none lies", ["", "M3 M9 S2", "", ""], "maca", ["K13"], 0, "M3 M9"],
-    ["void: over the trick's trump", ["", "", "M3 M9 M12 S2", ""], "maca", ["K13", "M10"], 0, "M12"],
-    ["void: lower trumps only, any trump", ["", "", "M3 M4 S2", ""], "maca", ["K13", "M10"], 0, "M3 M4"],
+    [
+      "void: over the trick's trump",
+      ["", "", "M3 M9 M12 S2", ""],
+      "maca",
+      ["K13", "M10"],
+      0,
+      "M12",
+    ],
+    [
+      "void: lower trumps only, any trump",
+      ["", "", "M3 M4 S2", ""],
+      "maca",
+      ["K13", "M10"],
+      0,
+      "M3 M4",
+    ],
     ["void of led suit and trumps: any card", ["", "S3 R4", "", ""], "maca", ["K13"], 0, "S3 R4"],
     ["no trump chosen yet counts none", ["", "S3 R4", "", ""], null, ["K13"], 0, "S3 R4"],
     ["the ace beats the king", ["", "K1 K2", "", ""], "maca", ["K13"], 0, "K1"],
@@ -277,7 +300,12 @@ describe("tricks", () => {
     ["a third suit never wins", "maca", ["K5", "S1", "R1", "K6"], 3],
     ["ace is high", null, ["R13", "R1", "R12", "R2"], 1],
   ])("%s", (_n, trump, trick, winner) => {
-    expect(trickWinner(trick.map((w, seat) => ({ seat, card: card(w) })), trump)).toBe(winner);
+    expect(
+      trickWinner(
+        trick.map((w, seat) => ({ seat, card: card(w) })),
+        trump,
+      ),
+    ).toBe(winner);
   });
 
   it("a completed trick goes to its winner, who leads; the trick holds copies", () => {

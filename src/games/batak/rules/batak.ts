@@ -183,14 +183,14 @@ export class BatakGame {
     this.current = next;
   }
 
-  bury(player: number, cards: readonly PlayingCard[]): void {
+  bury(player: number, cards: readonly PlayingCard[] | null): void {
     if (this.phase !== "gomme") throw new RuleError(MSG.notBurying);
     if (player !== this.bidWinner) throw new RuleError(MSG.buryWho);
     const k = this.buryCount;
     if (
       !Array.isArray(cards) ||
       cards.length !== k ||
-      cards.some((c, i) => cards.findIndex((d) => sameCard(c, d)) !== i)
+      cards.some((c, i) => !c || cards.findIndex((d) => sameCard(c, d)) !== i)
     )
       throw new RuleError(MSG.buryCount(k));
     const hand = this.hands[player];
