@@ -99,13 +99,15 @@ export class YVYerelBatak implements TableSocket {
    */
   _gen = 0;
   _botT: Timer | null = null;
-  _pauseT: Timer | null = null;
+  /** The trick display's timer; kept out of the saved fields like the other timers. */
+  declare _pauseT: Timer | null;
   _roundT: Timer | null = null;
   /** The "kolay" bots' chance; looked up per draw so the platform's source can be replaced. */
   _rng: () => number = () => Math.random();
 
   constructor(options: OfflineBatakOptions = {}) {
     const o = options ?? {};
+    Object.defineProperty(this, "_pauseT", { value: null, writable: true, enumerable: false });
     this.zor = level(o.zorluk);
     this.afk = whole(o.afk);
     this.tur = isVariant(o.tur) ? o.tur : "ihaleli";
