@@ -6,10 +6,12 @@ import type { TableGame } from "./game.ts";
 import { installTableHost } from "./host.ts";
 import { OKEY_TABLE } from "./okey.ts";
 import { ELLIBIR_TABLE } from "./ellibir.ts";
+import { BATAK_TABLE } from "./batak.ts";
 
 export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
   [OKEY_TABLE.id, OKEY_TABLE],
   [ELLIBIR_TABLE.id, ELLIBIR_TABLE],
+  [BATAK_TABLE.id, BATAK_TABLE],
 ]);
 
 export function installTables(ctx: ServerContext): void {
