@@ -128,7 +128,7 @@ export class YVYerelBatak implements TableSocket {
       // the page's handler never stops the table
     }
     this._yolla(this._welcome());
-    this._start();
+    this._deal();
   }
 
   _welcome(): BatakWelcome {
@@ -226,8 +226,13 @@ export class YVYerelBatak implements TableSocket {
 
   // ---- hands ----------------------------------------------------------------------------
 
-  /** Deals the next hand; its opening seat comes from the start-order service. */
+  /** The next hand, as a resumed table asks for it. */
   _start(): void {
+    this._deal();
+  }
+
+  /** Deals the next hand; its opening seat comes from the start-order service. */
+  _deal(): void {
     if (this._kapali) return;
     this._clearTimers();
     const opening = YVBaslangicMotor.starter(this);
@@ -296,7 +301,7 @@ export class YVYerelBatak implements TableSocket {
       this._clearRound();
       this._roundT = setTimeout(() => {
         this._roundT = null;
-        if (!this._kapali) this._start();
+        if (!this._kapali) this._deal();
       }, VOID_DELAY);
       return;
     }
@@ -357,7 +362,7 @@ export class YVYerelBatak implements TableSocket {
     this._clearRound();
     this._roundT = setTimeout(() => {
       this._roundT = null;
-      if (!this._kapali) this._start();
+      if (!this._kapali) this._deal();
     }, NEW_ROUND_DELAY);
   }
 
