@@ -130,6 +130,12 @@ test("a whole match against the bots behind the table's socket", () => {
   const over = c.of("game_over").find((m) => m.match_over)!;
   expect(Math.max(...(over.totals as number[]))).toBeGreaterThanOrEqual(51);
   expect(c.of("error")).toEqual([]);
+  // every completed trick is shown whole before it is cleared
+  const done = c.of("state").filter((m) => (m.event as Msg | undefined)?.trick_done === true);
+  expect(done.length).toBeGreaterThan(13);
+  for (const m of done) expect([0, 4]).toContain(((m.state as Msg).trick as unknown[]).length);
+  const shown = done.filter((m) => ((m.state as Msg).trick as unknown[]).length === 4);
+  expect(shown.length).toBe(13 * c.of("game_over").length);
   vi.advanceTimersByTime(NEW_ROUND_DELAY);
   expect(last(c, "game_started").totals).toEqual([0, 0, 0, 0]);
   c.close();

@@ -53,10 +53,8 @@ export class BatakTable extends YVYerelBatak {
     return batakWelcome(this, 0);
   }
 
-  override _publicState(
-    ...a: Parameters<YVYerelBatak["_publicState"]>
-  ): ReturnType<YVYerelBatak["_publicState"]> & PublicTableState {
-    return super._publicState(...a);
+  override _publicState(): ReturnType<YVYerelBatak["_publicState"]> & PublicTableState {
+    return super._publicState();
   }
 
   override _yolla(m: object): void {

@@ -186,8 +186,8 @@ export class YVYerelBatak implements TableSocket {
 
   // ---- messages -----------------------------------------------------------------------
 
-  _publicState(trick?: readonly TrickCard[]): BatakPublicState {
-    return publicState(this.g!, trick);
+  _publicState(): BatakPublicState {
+    return publicState(this.g!);
   }
 
   _hand(seat: number): BatakHand {
@@ -197,9 +197,12 @@ export class YVYerelBatak implements TableSocket {
   }
 
   _state(event?: BatakEvent, trick?: readonly TrickCard[]): BatakState {
+    const state = this._publicState();
+    // A completed trick stays on show; subclasses add to the state without knowing of it.
+    if (trick) state.trick = trick.map((t) => ({ seat: t.seat, card: cardCopy(t.card) }));
     const msg: BatakState = {
       type: "state",
-      state: this._publicState(trick),
+      state,
       totals: this.totals.slice(),
       round: this.round + 1,
     };
