@@ -96,6 +96,11 @@ test.each([
     "ihaleli",
   ],
   ["an unknown variant", FREE.replace("ihaleli", "x"), "ihaleli"],
+  [
+    "a three-seat variant at a quick table",
+    FREE.replace("ihaleli", "358") + "&bilet=b1",
+    "ihaleli",
+  ],
 ])("%s", (_n, q, tur) => {
   expect(tableVariant(new URLSearchParams(q))).toBe(tur);
 });

@@ -12,14 +12,15 @@ import type { PublicTableState, SeatLists, TableGame } from "./game.ts";
 const THREE_SEATS: ReadonlySet<string> = new Set(["gommeli", "358"]);
 
 /**
- * The variant a socket asks for: a paired table plays "esli". A coffee-house table has four
- * seats, so a three-seat variant asked there is played as "ihaleli".
+ * The variant a socket asks for: a paired table plays "esli". Coffee-house and quick tables
+ * have four seats, so a three-seat variant asked there is played as "ihaleli".
  */
 export function tableVariant(q: URLSearchParams): BatakVariant {
   if (q.get("esli") === "1") return "esli";
   const tur = q.get("tur");
   if (!isVariant(tur)) return "ihaleli";
-  return THREE_SEATS.has(tur) && !isBatakOwnQuery(q) ? "ihaleli" : tur;
+  const fourSeats = !isBatakOwnQuery(q) || q.has("bilet");
+  return THREE_SEATS.has(tur) && fourSeats ? "ihaleli" : tur;
 }
 
 /** The offline batak table with the page's level, variant and turn time. */
