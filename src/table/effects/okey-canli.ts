@@ -384,9 +384,32 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
     handoff = null;
   }
 
-  function masa(state: OkeyState | null | undefined, seat: number, lobby: boolean) {
+  // Whether the table is on screen, read at most once per frame: a read right after the
+  // page has drawn a message would lay the page out once per message. The frame's check
+  // runs before it paints and applies the look again when the answer changed.
+  let oyunGorunur: boolean | null = null;
+  let bakilacak = false;
+  let sonMasa: [OkeyState | null | undefined, number, boolean] | null = null;
+  function oyunAcik(): boolean {
     const oyun = doc.getElementById("oyun");
-    const active = !!state && !lobby && !!oyun && visible(win, oyun);
+    if (!oyun || !oyun.isConnected || oyun.closest(".gizli,[hidden]")) return false;
+    if (oyunGorunur === null) oyunGorunur = visible(win, oyun);
+    if (!bakilacak && typeof win.requestAnimationFrame === "function") {
+      bakilacak = true;
+      win.requestAnimationFrame(() => {
+        bakilacak = false;
+        const onceki = oyunGorunur;
+        const e = doc.getElementById("oyun");
+        oyunGorunur = !!e && visible(win, e);
+        if (oyunGorunur !== onceki && sonMasa) masa(...sonMasa);
+      });
+    }
+    return oyunGorunur;
+  }
+
+  function masa(state: OkeyState | null | undefined, seat: number, lobby: boolean) {
+    sonMasa = [state, seat, lobby];
+    const active = !!state && !lobby && oyunAcik();
     doc.body?.classList.toggle("yv-okey-canli", active);
     const playing = active && (state!.phase === "cek" || state!.phase === "at");
     doc.getElementById("istaka")?.classList.toggle("yv-my-turn", playing && state!.turn === seat);
