@@ -6,7 +6,7 @@
 import { getGlobal, installOnce } from "../../core/registry.ts";
 import { reportFailure } from "../../core/report.ts";
 import type { TableMessage } from "../connection/messages.ts";
-import { ensureStyle, hasLayout, shown } from "./motion.ts";
+import { ensureStyle, shown } from "./motion.ts";
 import type { OkeyCanli } from "./okey-canli.ts";
 
 export type Expression = "smile" | "surprise";
@@ -327,13 +327,8 @@ export function createMasaCanli(win: Window, options: MasaCanliOptions = {}): Ma
   function schedule() {
     if (scheduled) return;
     scheduled = true;
-    // After the page has drawn the current message. Where the page lays out, once per frame
-    // before it paints: a look after every message laid the page out once per message.
-    if (hasLayout(doc) && typeof win.requestAnimationFrame === "function")
-      win.requestAnimationFrame(() => {
-        if (scheduled) refresh();
-      });
-    else queueMicrotask(refresh);
+    // After the page has drawn the current message.
+    queueMicrotask(refresh);
   }
 
   function refresh() {
