@@ -1,7 +1,7 @@
 // The okey page (also the games catalogue and pot okey): the profile library, the table's
 // look (the catalogue wears it too) and the page itself. What only a table needs (the offline
-// table and its save, the start order, the other effects) is loaded once a table is set up,
-// so the catalogue's first load goes without it.
+// table and its save, the start order, the other effects, the table's shared services) is
+// loaded once a table is set up, so the catalogue's first load goes without it.
 import { installConsent } from "../shell/consent.ts";
 import "../games/okey/page/okey.css";
 import { createOkeySayfa } from "../games/okey/page/sayfa.ts";
@@ -12,12 +12,24 @@ import { installCategories } from "../table/startup/categories.ts";
 const sheets = (): readonly CSSStyleSheet[] => document.adoptedStyleSheets ?? [];
 
 async function masaHazirla(): Promise<void> {
-  const [{ installStartOrder }, { installEffects }, { installDevam }] = await Promise.all([
+  const [
+    { installStartOrder },
+    { installEffects },
+    { installDevam },
+    ,
+    { startTableOnlyServices },
+    { installCoffeeVoice },
+  ] = await Promise.all([
     import("../table/startup/start-order.ts"),
     import("../table/effects/index.ts"),
     import("../table/startup/devam.ts"),
     import("../games/okey/offline-table.ts"),
+    import("../table/startup/startup-services.ts"),
+    import("../social/coffee-voice.ts"),
   ]);
+  // The table's own services (the coffee's voice, the countdown, the board fit, the seat
+  // hints) before anything of the table runs.
+  startTableOnlyServices(window, { coffeeVoice: installCoffeeVoice });
   const had = new Set(sheets());
   installStartOrder(window);
   // Presentation only: deals, flights, the okey look, sounds and the hand's result.
