@@ -1,6 +1,5 @@
-// Deferred classic script of the okey page (the catalogue too), after `giris`: the shared
-// services it needs from the start. Those only a table needs (the coffee's voice, the
-// countdown, the board fit, the seat hints) come with the table's part.
-import { startFirstServices } from "../table/startup/startup-services.ts";
+// Deferred classic script of every table page, after `giris`: the shared table services.
+import { installCoffeeVoice } from "../social/coffee-voice.ts";
+import { startTableServices } from "../table/startup/startup-services.ts";
 
-startFirstServices(window);
+startTableServices(window, { coffeeVoice: installCoffeeVoice });
