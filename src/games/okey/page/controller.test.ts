@@ -175,3 +175,18 @@ describe("the table's part is loaded once a table is set up", () => {
     expect($("gunluk").textContent).toContain("⚠ Bağlantı koptu");
   });
 });
+
+describe("work kept out of the deal and the messages", () => {
+  test("redraws of the rack within one frame take one rack follow, in that frame", () => {
+    const raf = vi.fn();
+    setGlobal("YVOkeyCanli", { masa: () => undefined, raf, discard: () => undefined });
+    start();
+    page.mesaj({ type: "welcome", seat: 0, players: ["Sen", "A", "B", "C"] });
+    page.mesaj({ type: "game_started", round: 1, scores: [20, 20, 20, 20], state });
+    page.mesaj({ type: "hand", tiles: hand });
+    page.cizIstaka();
+    expect(raf).not.toHaveBeenCalled();
+    vi.advanceTimersToNextFrame();
+    expect(raf).toHaveBeenCalledTimes(1);
+  });
+});
