@@ -24,7 +24,7 @@ async function masaHazirla(): Promise<void> {
     import("../table/effects/index.ts"),
     import("../table/startup/devam.ts"),
     import("../games/okey/offline-table.ts"),
-    import("../table/startup/startup-services.ts"),
+    import("../table/startup/table-services.ts"),
     import("../social/coffee-voice.ts"),
   ]);
   // The table's own services (the coffee's voice, the countdown, the board fit, the seat

@@ -1,10 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  startFirstServices,
-  startTableOnlyServices,
-  startTableServices,
-} from "./startup-services.ts";
+import { startFirstServices, startTableServices } from "./startup-services.ts";
+import { startTableOnlyServices } from "./table-services.ts";
 import { startTablePage } from "./startup.ts";
 import { hasSheet } from "../../shell/sheets.ts";
 
