@@ -173,20 +173,4 @@ describe("the sounds' cost", () => {
     expect(bursts()).toBe(7);
     fill.mockRestore();
   });
-
-  it.each([
-    ["a player who touched the page", true, 1],
-    ["a page not touched yet", false, 0],
-  ])("%s: the context is made while the page idles (%s)", (_n, active, made) => {
-    const idle: (() => void)[] = [];
-    const w = {
-      navigator: { userActivation: { hasBeenActive: active } },
-      requestIdleCallback: (cb: () => void) => idle.push(cb),
-      addEventListener: () => undefined,
-    } as unknown as Window;
-    createTableSounds(w, { audio: () => FakeContext as unknown as new () => AudioContext });
-    expect(FakeContext.created.length).toBe(0);
-    for (const cb of idle) cb();
-    expect(FakeContext.created.length).toBe(made);
-  });
 });

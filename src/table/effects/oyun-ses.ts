@@ -154,15 +154,6 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
     const unlock = () => void hazirla();
     win.addEventListener("pointerdown", unlock, { once: true, capture: true });
     win.addEventListener("keydown", unlock, { once: true, capture: true });
-    // A player who has touched the page already (the game card, the setup form) may hear
-    // sounds now: the context is made while the page idles, not in the tap that starts the
-    // table nor in the deal's frames.
-    const nav = win.navigator as Navigator & { userActivation?: { hasBeenActive?: boolean } };
-    if (
-      nav?.userActivation?.hasBeenActive === true &&
-      typeof win.requestIdleCallback === "function"
-    )
-      win.requestIdleCallback(() => void (ctx || !soundsOn() || hazirla()), { timeout: 2000 });
     win.addEventListener("yv-oyun-ses", (ev) => {
       const detail = (ev as CustomEvent<{ acik?: unknown }>).detail;
       if (!detail || detail.acik !== false || !ctx) return;
