@@ -190,3 +190,39 @@ describe("work kept out of the deal and the messages", () => {
     expect(raf).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("sound contexts made while the setup form waits", () => {
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+  test.each([
+    ["a touched page that idles makes them", true, false, 1],
+    ["a tap before the idle moment leaves them to the tap", true, true, 0],
+    ["an untouched page makes none", false, false, 0],
+  ])("%s", async (_n, active, tapFirst, made) => {
+    const idle: (() => void)[] = [];
+    const w = window as unknown as Record<string, unknown>;
+    const saved = [w.requestIdleCallback, w.cancelIdleCallback];
+    w.requestIdleCallback = (cb: () => void) => idle.push(cb);
+    w.cancelIdleCallback = (id: number) => (idle[id - 1] = () => undefined);
+    Object.defineProperty(navigator, "userActivation", {
+      configurable: true,
+      get: () => ({ hasBeenActive: active }),
+    });
+    const hazirla = vi.fn();
+    setGlobal("YVOyunSes", { oyna: () => undefined, hazirla });
+    try {
+      page = createOkeySayfa(window as Window & typeof globalThis, document, {
+        masaHazirla: async () => undefined,
+      });
+      page.oyunSec("okey");
+      await flush();
+      if (tapFirst) document.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+      for (const cb of idle) cb();
+      expect(hazirla).toHaveBeenCalledTimes(made);
+    } finally {
+      [w.requestIdleCallback, w.cancelIdleCallback] = saved;
+      delete (navigator as unknown as { userActivation?: unknown }).userActivation;
+    }
+  });
+});
