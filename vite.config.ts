@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { basename, join, resolve } from "node:path";
-import { build as esbuild } from "esbuild";
+import { build as esbuild, type Plugin as EsbuildPlugin } from "esbuild";
 import { defineConfig, type Plugin } from "vite";
 import { PAGE_POLICY_FILE, inlineScriptHashes } from "./devserver/security.ts";
 
@@ -14,6 +14,35 @@ function htmlEntries(dir: string, prefix: string): Record<string, string> {
     if (f.endsWith(".html")) out[prefix + basename(f, ".html")] = join(dir, f);
   }
   return out;
+}
+
+/** Modules under src/head/ that other head scripts import; not scripts of their own. */
+const HEAD_MODULES = new Set(["game-list.ts"]);
+/** The first head script of every page, which carries the game list for the ones after it. */
+const GAME_LIST_OWNER = "kabuk";
+
+/**
+ * The game list in a head script other than the first: the first one's copy, read from the
+ * window, with the same exports. Each head script carried a copy of its own before.
+ */
+async function sharedGameList(): Promise<EsbuildPlugin> {
+  const registry = resolve(root, "src/games/registry.ts");
+  const { HEAD_GAME_LIST } = await import("./src/head/game-list.ts");
+  const names = Object.keys(await import("./src/games/registry.ts"));
+  const contents =
+    `const r = globalThis[${JSON.stringify(HEAD_GAME_LIST)}];\n` +
+    `if (!r) throw new Error("the game list comes with the page's first head script");\n` +
+    names.map((n) => `export const ${n} = r.${n};`).join("\n");
+  return {
+    name: "yv-shared-game-list",
+    setup(b) {
+      b.onResolve({ filter: /registry\.ts$/ }, (a) => {
+        const path = resolve(a.resolveDir, a.path);
+        return path === registry ? { path, namespace: "yv-game-list" } : undefined;
+      });
+      b.onLoad({ filter: /.*/, namespace: "yv-game-list" }, () => ({ contents, loader: "js" }));
+    },
+  };
 }
 
 /**
@@ -29,8 +58,9 @@ function headScripts(mode: string): Plugin {
     apply: "build",
     async buildStart() {
       const dir = resolve(root, "src/head");
+      const sharedList = await sharedGameList();
       for (const f of readdirSync(dir)) {
-        if (!f.endsWith(".ts") || f.endsWith(".test.ts")) continue;
+        if (!f.endsWith(".ts") || f.endsWith(".test.ts") || HEAD_MODULES.has(f)) continue;
         const name = basename(f, ".ts");
         const out = await esbuild({
           entryPoints: [join(dir, f)],
@@ -40,6 +70,7 @@ function headScripts(mode: string): Plugin {
           target: "es2020",
           write: false,
           define: defines(mode),
+          plugins: name === GAME_LIST_OWNER ? [] : [sharedList],
         });
         const code = out.outputFiles[0].text;
         const hash = createHash("sha256").update(code).digest("hex").slice(0, 8);

@@ -72,7 +72,10 @@ async function catalogue(): Promise<Measure[]> {
     }
     gameKb = gzipKb(
       await coldLoad(site, "/canakokey", (page) =>
-        page.waitForFunction("!!window.YVDevam").then(() => undefined),
+        // a function, not a string: the page's policy refuses to evaluate text as script
+        page
+          .waitForFunction(() => !!(window as unknown as { YVDevam?: unknown }).YVDevam)
+          .then(() => undefined),
       ),
     );
   } finally {

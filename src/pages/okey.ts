@@ -1,7 +1,7 @@
 // The okey page (also the games catalogue and pot okey): the profile library, the table's
 // look (the catalogue wears it too) and the page itself. What only a table needs (the offline
-// table and its save, the start order, the other effects) is loaded once a table is set up,
-// so the catalogue's first load goes without it.
+// table and its save, the start order, the other effects, the table's shared services) is
+// loaded once a table is set up, so the catalogue's first load goes without it.
 import { installConsent } from "../shell/consent.ts";
 import "../games/okey/page/okey.css";
 import { createOkeySayfa } from "../games/okey/page/sayfa.ts";
@@ -17,15 +17,27 @@ const canak =
 const sheets = (): readonly CSSStyleSheet[] => document.adoptedStyleSheets ?? [];
 
 async function masaHazirla(): Promise<void> {
-  const [{ installStartOrder }, { installEffects }, { installDevam }, { installTableGifts }] =
-    await Promise.all([
-      import("../table/startup/start-order.ts"),
-      import("../table/effects/index.ts"),
-      import("../table/startup/devam.ts"),
-      import("../social/hediye/index.ts"),
-      import("../games/okey/offline-table.ts"),
-      canak,
-    ]);
+  const [
+    { installStartOrder },
+    { installEffects },
+    { installDevam },
+    { installTableGifts },
+    ,
+    { startTableOnlyServices },
+    { installCoffeeVoice },
+  ] = await Promise.all([
+    import("../table/startup/start-order.ts"),
+    import("../table/effects/index.ts"),
+    import("../table/startup/devam.ts"),
+    import("../social/hediye/index.ts"),
+    import("../games/okey/offline-table.ts"),
+    import("../table/startup/table-services.ts"),
+    import("../social/coffee-voice.ts"),
+    canak,
+  ]);
+  // The table's own services (the coffee's voice, the countdown, the board fit, the card
+  // pool) before anything of the table runs.
+  startTableOnlyServices(window, { coffeeVoice: installCoffeeVoice });
   const had = new Set(sheets());
   installStartOrder(window);
   // Presentation only: deals, flights, the okey look, sounds and the hand's result.

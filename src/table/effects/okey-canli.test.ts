@@ -217,3 +217,81 @@ describe("tea gifts", () => {
     expect(document.querySelectorAll(".yv-piece-flight").length).toBe(0);
   });
 });
+
+describe("the table's box is read once, then followed", () => {
+  class Observer {
+    static last: Observer | null = null;
+    seen: Element[] = [];
+    constructor(readonly cb: ResizeObserverCallback) {
+      Observer.last = this;
+    }
+    observe(el: Element) {
+      this.seen.push(el);
+    }
+    disconnect() {}
+    tell(width: number, height: number) {
+      const target = this.seen[0]!;
+      this.cb(
+        [{ target, contentRect: { width, height } } as unknown as ResizeObserverEntry],
+        this as unknown as ResizeObserver,
+      );
+    }
+  }
+  const real = (window as unknown as { ResizeObserver?: unknown }).ResizeObserver;
+  const withObserver = () => {
+    (window as unknown as { ResizeObserver: unknown }).ResizeObserver = Observer;
+    fx = createOkeyCanli(window);
+  };
+  const restore = () => {
+    (window as unknown as { ResizeObserver: unknown }).ResizeObserver = real;
+  };
+
+  it("many messages read the table's box once", () => {
+    withObserver();
+    try {
+      const oyun = document.getElementById("oyun")!;
+      let reads = 0;
+      const box = oyun.getBoundingClientRect.bind(oyun);
+      oyun.getBoundingClientRect = () => {
+        reads++;
+        return box();
+      };
+      for (let i = 0; i < 20; i++) fx.masa({ phase: "at", turn: i % 4 }, 0, false);
+      expect(reads).toBe(1);
+      expect(document.body.classList.contains("yv-okey-canli")).toBe(true);
+    } finally {
+      restore();
+    }
+  });
+
+  it.each([
+    ["a table laid out to nothing", 0, 0, false],
+    ["a table with a box", 800, 600, true],
+  ])("%s, told after a layout, sets the look again", (_n, w, h, active) => {
+    withObserver();
+    try {
+      document.getElementById("oyun")!.setAttribute("data-box", "0 0 0 0");
+      fx.masa({ phase: "at", turn: 0 }, 0, false);
+      expect(document.body.classList.contains("yv-okey-canli")).toBe(false);
+      Observer.last!.tell(w, h);
+      expect(document.body.classList.contains("yv-okey-canli")).toBe(active);
+      Observer.last!.tell(0, 0);
+      expect(document.body.classList.contains("yv-okey-canli")).toBe(false);
+    } finally {
+      restore();
+    }
+  });
+
+  it("a table hidden by class is not live, whatever was read before", () => {
+    withObserver();
+    try {
+      fx.masa({ phase: "at", turn: 0 }, 0, false);
+      expect(document.body.classList.contains("yv-okey-canli")).toBe(true);
+      document.getElementById("oyun")!.classList.add("gizli");
+      fx.masa({ phase: "at", turn: 0 }, 0, false);
+      expect(document.body.classList.contains("yv-okey-canli")).toBe(false);
+    } finally {
+      restore();
+    }
+  });
+});

@@ -384,9 +384,53 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
     handoff = null;
   }
 
-  function masa(state: OkeyState | null | undefined, seat: number, lobby: boolean) {
+  // Whether the table is on screen. Read once, then told by a resize observer after each
+  // layout (a read right after the page drew a message laid the page out once per message);
+  // without an observer, read again once per frame. When the answer changes, the look is
+  // applied again before the frame paints.
+  let oyunGorunur: boolean | null = null;
+  let izlenen: Element | null = null;
+  let bakilacak = false;
+  let sonMasa: [OkeyState | null | undefined, number, boolean] | null = null;
+  const yeniden = (gorunur: boolean) => {
+    const onceki = oyunGorunur;
+    oyunGorunur = gorunur;
+    if (gorunur !== onceki && sonMasa) masa(...sonMasa);
+  };
+  let gozcu: ResizeObserver | null = null;
+  function izle(oyun: Element): void {
+    if (izlenen === oyun) return;
+    izlenen = oyun;
+    oyunGorunur = visible(win, oyun);
+    const RO = (win as Window & typeof globalThis).ResizeObserver;
+    if (typeof RO !== "function") return;
+    gozcu?.disconnect();
+    gozcu = new RO((entries) => {
+      const e = entries[entries.length - 1];
+      if (!e || e.target !== izlenen) return;
+      const { width, height } = e.contentRect;
+      yeniden((width > 0 || height > 0) && win.getComputedStyle(e.target).visibility !== "hidden");
+    });
+    gozcu.observe(oyun);
+  }
+  function oyunAcik(): boolean {
     const oyun = doc.getElementById("oyun");
-    const active = !!state && !lobby && !!oyun && visible(win, oyun);
+    if (!oyun || !oyun.isConnected || oyun.closest(".gizli,[hidden]")) return false;
+    izle(oyun);
+    if (!gozcu && !bakilacak && typeof win.requestAnimationFrame === "function") {
+      bakilacak = true;
+      win.requestAnimationFrame(() => {
+        bakilacak = false;
+        const e = doc.getElementById("oyun");
+        yeniden(!!e && visible(win, e));
+      });
+    }
+    return oyunGorunur ?? false;
+  }
+
+  function masa(state: OkeyState | null | undefined, seat: number, lobby: boolean) {
+    sonMasa = [state, seat, lobby];
+    const active = !!state && !lobby && oyunAcik();
     doc.body?.classList.toggle("yv-okey-canli", active);
     const playing = active && (state!.phase === "cek" || state!.phase === "at");
     doc.getElementById("istaka")?.classList.toggle("yv-my-turn", playing && state!.turn === seat);

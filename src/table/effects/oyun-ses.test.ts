@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setGlobal } from "../../core/registry.ts";
 import { createCetele } from "./cetele.ts";
 import { FakeContext } from "./fake-audio.ts";
@@ -158,5 +158,19 @@ describe("current-hand summary", () => {
     c.ciz(p, cols, [rows[0]!, { cells: ["Ali", 0, 4] }], "");
     expect(box.querySelector("table")).not.toBe(table);
     expect(p.querySelectorAll(".yv-cetele-canli").length).toBe(1);
+  });
+});
+
+describe("the sounds' cost", () => {
+  it("fills each length of noise once, however many clicks play", () => {
+    const fill = vi.spyOn(FakeContext.prototype, "createBuffer");
+    const s = make();
+    s.oyna("tas-dagit");
+    s.oyna("tas-dagit");
+    s.oyna("tas");
+    // one click's noise, and the deal's three clicks share it
+    expect(fill).toHaveBeenCalledTimes(1);
+    expect(bursts()).toBe(7);
+    fill.mockRestore();
   });
 });

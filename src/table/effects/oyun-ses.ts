@@ -38,6 +38,7 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
     (() => getGlobal<CtxClass>("AudioContext") ?? getGlobal<CtxClass>("webkitAudioContext"));
   let ctx: Ctx | null = null;
   const lastPlayed = new Map<string, number>();
+  const noise = new Map<number, AudioBuffer>();
 
   function hazirla(): Ctx | null {
     if (!ctx) {
@@ -61,9 +62,14 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
 
   function burst(c: Ctx, out: AudioNode, s: number, d: number, f: number, q: number, g: number) {
     const n = Math.max(1, Math.floor(c.sampleRate * d));
-    const buf = c.createBuffer(1, n, c.sampleRate);
-    const data = buf.getChannelData(0);
-    for (let i = 0; i < n; i++) data[i] = (random() * 2 - 1) * Math.pow(1 - i / n, 1.7);
+    // One noise per length, filled once: filling it on every click cost the deal's frame.
+    let buf = noise.get(n);
+    if (!buf) {
+      buf = c.createBuffer(1, n, c.sampleRate);
+      const data = buf.getChannelData(0);
+      for (let i = 0; i < n; i++) data[i] = (random() * 2 - 1) * Math.pow(1 - i / n, 1.7);
+      noise.set(n, buf);
+    }
     const src = c.createBufferSource();
     src.buffer = buf;
     const filter = c.createBiquadFilter();

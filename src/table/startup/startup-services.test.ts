@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { startTableServices } from "./startup-services.ts";
+import { startFirstServices, startTableServices } from "./startup-services.ts";
+import { startTableOnlyServices } from "./table-services.ts";
 import { startTablePage } from "./startup.ts";
 import { hasSheet } from "../../shell/sheets.ts";
 
@@ -101,5 +102,30 @@ describe("services created by the table-page start-up", () => {
     const sayac = g.YVSayac as { tur(...a: unknown[]): void; dur(): void };
     expect(() => sayac.tur(1, 10, 0, null)).not.toThrow();
     sayac.dur();
+  });
+});
+
+describe("a page that loads its table later", () => {
+  const TABLE_ONLY = ["YVSayac", "YVZoom", "YVYatayFit"];
+
+  it("starts the setup form first and the table's services with the table, each once", () => {
+    vi.useFakeTimers();
+    try {
+      startTablePage(window);
+      startFirstServices(window);
+      expect(g.YVGiris).toBeTruthy();
+      for (const name of TABLE_ONLY) expect(g[name], name).toBeUndefined();
+      vi.advanceTimersByTime(0);
+      expect(document.getElementById("yv-game-fullscreen")).not.toBeNull();
+      const seen: string[] = [];
+      startTableOnlyServices(window, {
+        coffeeVoice: () => seen.push(g.YVSayac === undefined ? "first" : "late"),
+      });
+      expect(seen).toEqual(["first"]);
+      for (const name of TABLE_ONLY) expect(g[name], name).toBeTruthy();
+      expect(document.querySelectorAll("#yv-game-fullscreen")).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

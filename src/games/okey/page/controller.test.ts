@@ -175,3 +175,54 @@ describe("the table's part is loaded once a table is set up", () => {
     expect($("gunluk").textContent).toContain("⚠ Bağlantı koptu");
   });
 });
+
+describe("work kept out of the deal and the messages", () => {
+  test("redraws of the rack within one frame take one rack follow, in that frame", () => {
+    const raf = vi.fn();
+    setGlobal("YVOkeyCanli", { masa: () => undefined, raf, discard: () => undefined });
+    start();
+    page.mesaj({ type: "welcome", seat: 0, players: ["Sen", "A", "B", "C"] });
+    page.mesaj({ type: "game_started", round: 1, scores: [20, 20, 20, 20], state });
+    page.mesaj({ type: "hand", tiles: hand });
+    page.cizIstaka();
+    expect(raf).not.toHaveBeenCalled();
+    vi.advanceTimersToNextFrame();
+    expect(raf).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("sound contexts made while the setup form waits", () => {
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+  test.each([
+    ["a touched page that idles makes them", true, false, 1],
+    ["a tap before the idle moment leaves them to the tap", true, true, 0],
+    ["an untouched page makes none", false, false, 0],
+  ])("%s", async (_n, active, tapFirst, made) => {
+    const idle: (() => void)[] = [];
+    const w = window as unknown as Record<string, unknown>;
+    const saved = [w.requestIdleCallback, w.cancelIdleCallback];
+    w.requestIdleCallback = (cb: () => void) => idle.push(cb);
+    w.cancelIdleCallback = (id: number) => (idle[id - 1] = () => undefined);
+    Object.defineProperty(navigator, "userActivation", {
+      configurable: true,
+      get: () => ({ hasBeenActive: active }),
+    });
+    const hazirla = vi.fn();
+    setGlobal("YVOyunSes", { oyna: () => undefined, hazirla });
+    try {
+      page = createOkeySayfa(window as Window & typeof globalThis, document, {
+        masaHazirla: async () => undefined,
+      });
+      page.oyunSec("okey");
+      await flush();
+      if (tapFirst) document.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+      for (const cb of idle) cb();
+      expect(hazirla).toHaveBeenCalledTimes(made);
+    } finally {
+      [w.requestIdleCallback, w.cancelIdleCallback] = saved;
+      delete (navigator as unknown as { userActivation?: unknown }).userActivation;
+    }
+  });
+});

@@ -7,7 +7,7 @@ import { getGlobal, setGlobal } from "../../../core/registry.ts";
 import { createTableKit, type TableKit } from "../../../kit/kit.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { baglantiIzle, createBaglan } from "./baglanti.ts";
-import { createCtx, servis } from "./ctx.ts";
+import { cagir, createCtx, servis } from "./ctx.ts";
 import { mesaj } from "./handlers.ts";
 import { createInput } from "./input.ts";
 import { oyunHedefi } from "./katalog.ts";
@@ -15,6 +15,7 @@ import { cipCiz, kartlariCiz, lobiRozet, oyunSec } from "./kurulum.ts";
 import { MARKUP } from "./markup.ts";
 import { okuDurum, okuEl, okuMesaj, okuTas, type OkeyOkunanlar } from "../protocol-read.ts";
 import { SLOT, anah, elGuncelle, gecerliSira, type Raf } from "./raf.ts";
+import { taslariHazirla } from "./tas-onyukle.ts";
 import type { DuzenModu, SayfaDegiskenleri } from "./state.ts";
 import {
   butonGuncelle,
@@ -89,9 +90,11 @@ export function createOkeySayfa(
   /** Loads the table's part once; a failed load is tried again on the next call. */
   function masaYukle(): Promise<void> {
     if (hazir) return Promise.resolve();
+    taslariHazirla(win);
     yukleniyor ??= hazirla!().then(
       () => {
         hazir = true;
+        sesleriHazirla();
         devamBagla();
         // the effects arrived after the empty table was drawn: they see it once
         cizMasa(c);
@@ -103,6 +106,24 @@ export function createOkeySayfa(
       },
     );
     return yukleniyor;
+  }
+  /**
+   * Sound contexts are costly to make. Made while the setup form waits (once the player has
+   * touched the page, so they may play), they stay out of the tap on "Masayı Kur" and out of
+   * the deal; a tap first makes them as it always did.
+   */
+  function sesleriHazirla(): void {
+    const nav = win.navigator as Navigator & { userActivation?: { hasBeenActive?: boolean } };
+    if (nav?.userActivation?.hasBeenActive !== true) return;
+    if (typeof win.requestIdleCallback !== "function") return;
+    const id = win.requestIdleCallback(() => {
+      sesHazirla(c);
+      cagir(servis("YVOyunSes"), "hazirla");
+    });
+    doc.addEventListener("pointerdown", () => win.cancelIdleCallback(id), {
+      once: true,
+      capture: true,
+    });
   }
   function baglan(): void {
     if (hazir) return baglanHemen();

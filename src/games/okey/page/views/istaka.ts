@@ -135,10 +135,31 @@ function cizSira(c: OkeyCtx, ad: Sira): void {
   }
 }
 
+const rafBekleyen = new WeakSet<OkeyCtx>();
+
+/**
+ * The rack follow compares where the tiles stood with where they stand now: it reads every
+ * tile's box, so it runs once per frame before the frame paints, not after every redraw of
+ * the rack (which laid the page out inside each message).
+ */
+function rafIzle(c: OkeyCtx): void {
+  const w = c.win;
+  if (typeof w.requestAnimationFrame !== "function") {
+    cagir(servis("YVOkeyCanli"), "raf");
+    return;
+  }
+  if (rafBekleyen.has(c)) return;
+  rafBekleyen.add(c);
+  w.requestAnimationFrame(() => {
+    rafBekleyen.delete(c);
+    cagir(servis("YVOkeyCanli"), "raf");
+  });
+}
+
 export function cizIstaka(c: OkeyCtx): void {
   cizSira(c, "ust");
   cizSira(c, "alt");
-  cagir(servis("YVOkeyCanli"), "raf");
+  rafIzle(c);
   const adSatir = c.$("istaka-ad");
   if (adSatir) {
     const me = c.koltuk();

@@ -10,6 +10,11 @@ export function tasImg(t: OkeyTile | null | undefined, yuzu = true): string {
   if (!yuzu) p = TILE_BACK;
   else if (t.fake) p = TILE_FALSE_OKEY;
   else p = tileFacePath(t.color, t.value);
+  return tasYolu(p);
+}
+
+/** A tile picture's address, or the page's picture map's replacement for it. */
+export function tasYolu(p: string): string {
   const map = getGlobal<Record<string, unknown>>("YVOkeyGorseller");
   const alt = map && typeof map === "object" ? map[p] : undefined;
   return typeof alt === "string" && alt ? alt : p;
