@@ -219,13 +219,18 @@ export class YVYerelPisti implements TableSocket {
   _botDongu(): void {
     const g = this.g;
     if (this._kapali || !g || g.finished || !this._isBot(g.current)) return;
-    setTimeout(() => {
+    this._botTimer(() => {
       // A timer armed for another game, or for a turn that is no bot's any more, never acts.
       if (this._kapali || this.g !== g || g.finished || !this._isBot(g.current)) return;
       const seat = g.current;
       const card = YVPistiMotor.botChoose(g, g.hands[seat], this._botLevel(seat));
       this._oyna(seat, card);
     }, BOT_DELAY);
+  }
+
+  /** The bot's thinking time; the table keeps no handle, every timer checks when it fires. */
+  _botTimer(fn: () => void, ms: number): void {
+    setTimeout(fn, ms);
   }
 
   _afterMove(
