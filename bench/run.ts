@@ -8,6 +8,7 @@ import { okey101Benchmarks } from "./okey101.ts";
 import { effectsBenchmarks } from "./effects.ts";
 import { pageBenchmarks } from "./home.ts";
 import { okeyBenchmarks } from "./okey.ts";
+import { pistiBenchmarks } from "./pisti.ts";
 import { servingBenchmarks } from "./serving.ts";
 
 // One line per benchmark file, so that each new file adds a line of its own.
@@ -15,6 +16,7 @@ const ALL: Benchmark[] = [];
 ALL.push(...okeyBenchmarks);
 ALL.push(...ellibirBenchmarks);
 ALL.push(...okey101Benchmarks);
+ALL.push(...pistiBenchmarks);
 ALL.push(...pageBenchmarks);
 ALL.push(...effectsBenchmarks);
 ALL.push(...servingBenchmarks);
