@@ -178,6 +178,7 @@ describe("moves", () => {
     ["null", "null"],
   ])("ignores %s without a word", async (_n, text) => {
     const { t, log, g } = await open();
+    g.hands[0] = [c("kupa", 5), c("maca", 6), c("sinek", 3), c("kupa", 7)];
     const before = JSON.stringify(g);
     log.length = 0;
     expect(() => t.send(text)).not.toThrow();
