@@ -6,7 +6,7 @@ import { randomBytes } from "node:crypto";
 import { authenticatedUid } from "./auth-routes.ts";
 import type { ServerContext, State } from "./context.ts";
 import { ApiError } from "./http.ts";
-import { GAMES, gameRow } from "../src/games/registry.ts";
+import { GAMES } from "../src/games/registry.ts";
 
 /** The games of the quick tables; the list offers those whose table the stand-in hosts. */
 export const QUICK_GAMES: Readonly<Record<string, { ad: string; kisi: number }>> =
@@ -134,12 +134,10 @@ export function installQuickRoutes(ctx: ServerContext): void {
   const { api, state, tables } = ctx;
   const store = quickStoreOf(state);
 
-  // Only games with a page whose table socket this stand-in serves are offered and seated
-  // (a table may be hosted before its page exists).
+  // Only games whose table socket this stand-in serves are offered and seated: a game
+  // without a page has no table here.
   const served = (oyun: string) =>
-    Object.hasOwn(QUICK_GAMES, oyun) &&
-    !!gameRow(oyun)?.sayfa &&
-    !!tables.scriptFor(quickSocketPath({ oyun, masa: "x" }));
+    Object.hasOwn(QUICK_GAMES, oyun) && !!tables.scriptFor(quickSocketPath({ oyun, masa: "x" }));
   const offered = () =>
     Object.fromEntries(Object.entries(QUICK_GAMES).filter(([id]) => served(id)));
 

@@ -19,7 +19,8 @@ export const PISTI: GameRow = {
   },
   lobi: { koltuk: true, esli2: true },
   kahve: { ad: "Pişti", tur: "pisti", kisi: 2 },
-  hizli: { ad: "Pişti", kisi: 2 },
+  // The quick tables offer every game the stand-in hosts; pişti's quick table comes back
+  // with its page ({ ad: "Pişti", kisi: 2 }), so that no quick seat leads to a missing page.
   kapak: {
     title: "Pişti",
     tagline: "Son kartı hatırla; küçük bir hamle, büyük bir pişti.",
