@@ -9,6 +9,7 @@ import { okey101Benchmarks } from "./okey101.ts";
 import { effectsBenchmarks } from "./effects.ts";
 import { pageBenchmarks } from "./home.ts";
 import { okeyBenchmarks } from "./okey.ts";
+import { pistiBenchmarks } from "./pisti.ts";
 import { servingBenchmarks } from "./serving.ts";
 
 // One line per benchmark file, so that each new file adds a line of its own.
@@ -17,6 +18,7 @@ ALL.push(...okeyBenchmarks);
 ALL.push(...ellibirBenchmarks);
 ALL.push(...okey101Benchmarks);
 ALL.push(...batakBenchmarks);
+ALL.push(...pistiBenchmarks);
 ALL.push(...pageBenchmarks);
 ALL.push(...effectsBenchmarks);
 ALL.push(...servingBenchmarks);

@@ -3,6 +3,7 @@
 // people, bots and watchers at that table in every kind of room.
 
 import type { Zorluk } from "../../src/table/connection/messages.ts";
+import type { CoffeeTableRecord } from "../coffee-rooms.ts";
 
 /** The parts of a running table's public state the host adds to or reads. */
 export interface PublicTableState {
@@ -66,6 +67,10 @@ export interface TableGame {
   socketPaths: readonly string[];
   /** Seats at its table. */
   seats: number;
+  /** The seats of one table, where they vary from table to table; `seats` when not given. */
+  seatsOf?(t: OfflineTable): number;
+  /** The query a coffee-house table is set up from, its record's settings added. */
+  coffeeQuery?(q: URLSearchParams, coffee: CoffeeTableRecord): URLSearchParams;
   /** Its offline table, set up from the query of the page's socket. */
   Table: new (q: URLSearchParams) => OfflineTable;
   /** The page's own room against bots: the page names its bots. */

@@ -152,4 +152,3 @@ function voteKick(t: KitSocialTable, seat: number, target: number, reason: strin
   }
   t._seatToBot(target);
 }
-

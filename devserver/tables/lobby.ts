@@ -49,9 +49,8 @@ const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
 /** The class of a game's coffee-house table. */
 export function coffeeTable(Live: SeatedClass, game: TableGame) {
-  const SEATS = game.seats;
   return class Coffee extends Live {
-    koltuklar: LobbySeat[] = Array.from({ length: SEATS }, () => ({ ...EMPTY }));
+    koltuklar: LobbySeat[] = Array.from({ length: this.seats }, () => ({ ...EMPTY }));
     /** Everyone who came as a player, by uid, seated or not. */
     members = new Map<string, Person>();
     spectators = new Map<TableConnection, Person>();
@@ -63,7 +62,7 @@ export function coffeeTable(Live: SeatedClass, game: TableGame) {
     openSeats = new Set<number>();
 
     constructor(q: URLSearchParams, coffee: CoffeeTableRecord) {
-      super(q);
+      super(game.coffeeQuery?.(q, coffee) ?? q);
       this.host = coffee.kuran_key;
       this.esli = coffee.esli;
       const limit = Number(coffee.ayar?.yanci);
@@ -108,7 +107,7 @@ export function coffeeTable(Live: SeatedClass, game: TableGame) {
         esli: this.esli,
         dolu: this.dolu,
         basladi: this.basladi,
-        num_players: SEATS,
+        num_players: this.seats,
       };
     }
 
@@ -187,7 +186,7 @@ export function coffeeTable(Live: SeatedClass, game: TableGame) {
           ben_host: this.isHost(conn.uid),
           esli: this.esli,
           seat,
-          num_players: SEATS,
+          num_players: this.seats,
           table_gifts: [],
         },
         [conn],
@@ -215,7 +214,7 @@ export function coffeeTable(Live: SeatedClass, game: TableGame) {
         avatars: lobby ? this.koltuklar.map((s) => s.avatar ?? "") : this.avatarlar.slice(),
         uids: lobby ? this.koltuklar.map((s) => s.uid ?? "") : this.uidler.slice(),
         yancilar: this.yancilar(),
-        num_players: SEATS,
+        num_players: this.seats,
         ben_host: this.isHost(uid),
         table_gifts: [],
       };
@@ -241,7 +240,7 @@ export function coffeeTable(Live: SeatedClass, game: TableGame) {
       if (watcher) {
         // A watcher holds no seat: any leave is granted at once; an open seat may be taken.
         if (leave) this._goodbye(conn, m.type as string, -1, watcher.ad);
-        else if (m.type === "otur") this._takeOver(conn, watcher, seatOf(m.seat, SEATS));
+        else if (m.type === "otur") this._takeOver(conn, watcher, seatOf(m.seat, this.seats));
         return;
       }
       const p = this.members.get(conn.uid);
@@ -258,15 +257,15 @@ export function coffeeTable(Live: SeatedClass, game: TableGame) {
       if (HOST_ONLY.has(m.type) && !this.isHost(conn.uid)) return error(MSG_LOBBY.hostOnly);
       switch (m.type) {
         case "otur":
-          return this._sit(p, seatOf(m.seat, SEATS), error);
+          return this._sit(p, seatOf(m.seat, this.seats), error);
         case "bot_ekle":
-          return this._addBot(seatOf(m.seat, SEATS), m.zorluk, error);
+          return this._addBot(seatOf(m.seat, this.seats), m.zorluk, error);
         case "bot_at":
-          return this._removeBot(seatOf(m.seat, SEATS));
+          return this._removeBot(seatOf(m.seat, this.seats));
         case "basla":
           return this._start(error);
         case "offline_at":
-          return this._openAbsent(seatOf(m.seat, SEATS));
+          return this._openAbsent(seatOf(m.seat, this.seats));
         default: {
           const seat = this.seatOfUid(conn.uid);
           if (this.basladi && seat !== null) this.moveFrom(seat, raw);
@@ -389,7 +388,7 @@ export function coffeeTable(Live: SeatedClass, game: TableGame) {
           this.conns[i] = this.members.get(s.uid ?? "")?.conn ?? null;
         }
       });
-      this.strikes = Array.from({ length: SEATS }, () => 0);
+      this.strikes = Array.from({ length: this.seats }, () => 0);
       const onlookers = [...this.members.values()].filter((p) => this.seatOfUid(p.uid) === null);
       this._yolla(this.lobi(), this.lobbyConns);
       for (const seat of this.people) {

@@ -23,14 +23,14 @@ type Timer = ReturnType<typeof setTimeout>;
 
 /** The class of a game's table seated with sockets. */
 export function seatedTable(game: TableGame) {
-  const n = game.seats;
   return class Seated extends game.Table {
+    seats = game.seatsOf?.(this) ?? game.seats;
     /** Each seat's socket; null for a bot's seat or a person who is away. */
-    conns: (TableConnection | null)[] = Array.from({ length: n }, () => null);
+    conns: (TableConnection | null)[] = Array.from({ length: this.seats }, () => null);
     watchers = new Set<TableConnection>();
     /** Seats held by people; the bots play the others. */
     people = new Set<number>();
-    strikes: number[] = Array.from({ length: n }, () => 0);
+    strikes: number[] = Array.from({ length: this.seats }, () => 0);
     /** The seat whose message is being handled: its refusals and arrangements go to it alone. */
     _actor = 0;
     _to: TableConnection[] = [];

@@ -199,7 +199,8 @@ function gift(
   // The giver learns the balance left; the receiver gets the gift's notice.
   const hediye = { emoji: item.emoji, ad: item.ad, jeton: item.jeton, pop: item.pop };
   conn.send({ type: "social_ack", kind: "gift", target_name: to.name, hediye, jeton: from.jeton });
-  if (to.conn && to.conn !== conn) to.conn.send({ type: "social_gift", from_name: fromName, hediye });
+  if (to.conn && to.conn !== conn)
+    to.conn.send({ type: "social_gift", from_name: fromName, hediye });
   for (const listener of giftListeners.get(state) ?? []) listener(record);
 }
 

@@ -1,0 +1,52 @@
+// Pişti's row. Its page is not built yet, so the row is not marked as having one; the
+// offline table and its resume steps are in place.
+
+import type { GameRow } from "../contract.ts";
+import { KIT_BASE, LEAVE_STANDART, MSG_STANDART, URL_LOBI } from "../kit-variant.ts";
+
+export const PISTI: GameRow = {
+  id: "pisti",
+  ad: "Pişti",
+  kategori: { id: "kart", sira: 3 },
+  katalog: { sira: 18, ad: "Pişti", hedef: { yol: "goreli", eslem: false } },
+  paket: true,
+  botRotasi: true,
+  menuDonus: true,
+  yerelMasa: "YVYerelPisti",
+  devam: {
+    surdur: [{ cagir: "_handSeat0" }, { cagir: "_devam" }],
+    bitince: { adimlar: [{ cagir: "_yeniOyun" }] },
+  },
+  lobi: { koltuk: true, esli2: true },
+  kahve: { ad: "Pişti", tur: "pisti", kisi: 2 },
+  // The quick tables offer every game the stand-in hosts; pişti's quick table comes back
+  // with its page ({ ad: "Pişti", kisi: 2 }), so that no quick seat leads to a missing page.
+  kapak: {
+    title: "Pişti",
+    tagline: "Son kartı hatırla; küçük bir hamle, büyük bir pişti.",
+    tags: "Hafıza · Kart oyunu",
+  },
+  kece: "♠ ♥",
+  kit: {
+    ...KIT_BASE,
+    afkSuresi: true,
+    ayril: {
+      ...LEAVE_STANDART,
+      karar: "batak",
+      mesajlar: { ...MSG_STANDART, afkHamle: "pisti" },
+    },
+    lobi: {
+      tur: "standart",
+      altKutu: "k-alt",
+      koltuklar: "kisi",
+      bosalt: ["adet", "topla"],
+      dusur: [],
+      oyunModu: false,
+      kisiKarsilama: false,
+      kisiLobi: true,
+      bitiren: ["game_started"],
+      canliKapat: false,
+    },
+    url: { ...URL_LOBI, kisi: [2, 4] },
+  },
+};

@@ -1,0 +1,86 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { createDevam, storageKey, type CheckpointRecord } from "../../table/startup/devam.ts";
+import { botChoose } from "./bot.ts";
+import { BOT_DELAY, CAPTURE_PAUSE, YVYerelPisti } from "./offline-table.ts";
+import { PistiGame } from "./rules/engine.ts";
+
+type Msg = { type: string; [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const FORM = `
+<div id="giris"><div class="g-orta-alan">
+  <select id="g-zorluk"><option value="orta" selected>Orta</option></select>
+  <select id="g-kisi"><option value="2">2</option><option value="4" selected>4</option></select>
+</div><div class="g-alt"><button class="g-kur">Başla</button></div></div>`;
+
+const stored = (): CheckpointRecord | null => {
+  const text = localStorage.getItem(storageKey("pisti"));
+  return text ? (JSON.parse(text) as CheckpointRecord) : null;
+};
+
+/** A page visit: its own store and its own copy of the table class. */
+function visit() {
+  document.body.innerHTML = FORM;
+  const devam = createDevam(window as unknown as Window & typeof globalThis, document);
+  const Masa = class extends YVYerelPisti {};
+  devam.install("pisti", Masa as never);
+  return { devam, Masa };
+}
+
+function open(Masa: typeof YVYerelPisti, options: Record<string, unknown> = {}) {
+  const t = new Masa(options);
+  const log: Msg[] = [];
+  t.onmessage = (ev) => void log.push(JSON.parse(ev.data as string) as Msg);
+  return { t, log };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+});
+afterEach(() => vi.useRealTimers());
+
+it("saves a game mid-hand and resumes it where it stood; the bots play on", async () => {
+  const first = visit();
+  const o = open(first.Masa, { kisi: 4 });
+  await vi.advanceTimersByTimeAsync(0);
+  const g0 = o.t.g!;
+  // seat 0 plays a card that takes nothing, so the bots' turns follow at once
+  g0.middle = [g0.middle[0], g0.middle[1], g0.middle[2], { suit: "kupa", rank: 13 }];
+  g0.hands[0] = [{ suit: "maca", rank: 5 }, ...g0.hands[0].slice(1)];
+  o.t.send(JSON.stringify({ type: "action", action: "play", card: { suit: "maca", rank: 5 } }));
+  while (o.t.g!.current !== 2) await vi.advanceTimersToNextTimerAsync();
+  const game = JSON.parse(JSON.stringify(o.t.g));
+  o.t.close();
+  expect(stored()).toMatchObject({ kind: "pisti", ended: null });
+
+  const second = visit();
+  second.devam.prepareResume("pisti");
+  const r = open(second.Masa);
+  await vi.advanceTimersByTimeAsync(0);
+  expect(r.t.g).toBeInstanceOf(PistiGame);
+  expect(JSON.parse(JSON.stringify(r.t.g))).toEqual(game);
+  expect(r.t.num).toBe(4);
+  expect(r.t.oyuncular).toEqual(["Sen", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"]);
+  // the saved views, then the table's own hand and state (without an event)
+  const types = r.log.map((m) => m.type);
+  expect(types.slice(0, 2)).toEqual(["welcome", "game_started"]);
+  expect(types.slice(-2)).toEqual(["hand", "state"]);
+  expect(r.log.at(-1)!.event).toBeUndefined();
+  expect(r.log.at(-2)!.cards).toEqual(game.hands[0]);
+  // the bots of seats 2 and 3 play on, then seat 0 can play
+  await vi.advanceTimersByTimeAsync((BOT_DELAY + CAPTURE_PAUSE) * 2);
+  expect(r.t.g!.current).toBe(0);
+  const g = r.t.g!;
+  const before = r.log.length;
+  r.t.send(
+    JSON.stringify({ type: "action", action: "play", card: botChoose(g, g.hands[0], "zor") }),
+  );
+  expect(
+    r.log
+      .slice(before)
+      .map((m) => m.type)
+      .slice(0, 2),
+  ).toEqual(["hand", "state"]);
+  r.t.close();
+});

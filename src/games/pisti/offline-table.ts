@@ -1,0 +1,309 @@
+// The offline pişti table `YVYerelPisti`: a TableSocket that plays the server's part for the
+// page, the player in seat 0 ("Sen") and bots in the others, each bot card on a timer.
+// Games follow one another without end, with running totals. All state sits in plain
+// fields, so the checkpoint store saves the table and resumes it through `_ac`, `_yolla`,
+// `_handSeat0`, `_devam` and `_yeniOyun`.
+
+import { installOnce } from "../../core/registry.ts";
+import type { Zorluk } from "../../table/connection/messages.ts";
+import type { TableSocket } from "../../table/connection/socket.ts";
+import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
+import type { PlayingCard } from "../cards/deck.ts";
+import { YVPistiMotor } from "./motor.ts";
+import {
+  kopya,
+  publicState,
+  readCard,
+  type PistiEvent,
+  type PistiPublicState,
+} from "./protocol.ts";
+import type { PistiGame, PlayResult } from "./rules/engine.ts";
+
+export const BOT_DELAY = 900;
+export const CAPTURE_PAUSE = 950;
+export const NEW_ROUND_DELAY = 6000;
+export const BOT_ADLAR = ["Hasan Abi", "Ayşe Teyze", "Kemal Usta"];
+
+export interface OfflinePistiOptions {
+  kisi?: unknown;
+  zorluk?: unknown;
+  [other: string]: unknown;
+}
+
+/**
+ * Four seats for 4, given as a number or as the text a form field holds; two for anything
+ * else.
+ */
+export function seatsOf(kisi: unknown): 2 | 4 {
+  return kisi === 4 || (typeof kisi === "string" && kisi.trim() === "4") ? 4 : 2;
+}
+
+const cardsInPlay = (g: PistiGame): number =>
+  g.deck.length + g.hands.reduce((n, h) => n + h.length, 0);
+
+const level = (v: unknown): Zorluk => (v === "kolay" || v === "zor" ? v : "orta");
+
+type Handler<E> = ((this: TableSocket, ev: E) => unknown) | null;
+type Msg = { type: string; [k: string]: unknown };
+
+export class YVYerelPisti implements TableSocket {
+  num: 2 | 4;
+  zor: Zorluk;
+  readyState = 0;
+  onopen: Handler<Event> = null;
+  onmessage: Handler<{ data: unknown }> = null;
+  onclose: Handler<{ code: number }> = null;
+  _kapali = false;
+  scores: number[];
+  round = 0;
+  oyuncular: string[];
+  g: PistiGame | null = null;
+  _starterSeat?: number;
+  _starterAdvancePending?: boolean;
+
+  constructor(options: OfflinePistiOptions = {}) {
+    const o = options ?? {};
+    this.num = seatsOf(o.kisi);
+    this.zor = level(o.zorluk);
+    this.scores = Array.from({ length: this.num }, () => 0);
+    this.oyuncular = ["Sen", ...BOT_ADLAR.slice(0, this.num - 1)];
+    setTimeout(() => this._ac(), 0);
+  }
+
+  // ---- the socket -------------------------------------------------------------------
+
+  _ac(): void {
+    if (this._kapali) return;
+    this.readyState = 1;
+    try {
+      this.onopen?.call(this, { type: "open" } as Event);
+    } catch {
+      // the page's handler never stops the table
+    }
+    this._yolla(this._welcome());
+    this._yeniOyun();
+  }
+
+  _welcome(): Msg {
+    return {
+      type: "welcome",
+      seat: 0,
+      num_players: this.num,
+      players: this.oyuncular.slice(),
+      avatars: this.oyuncular.map(() => null),
+      uids: this.oyuncular.map(() => null),
+      afk_seconds: 0,
+      yancilar: [],
+    };
+  }
+
+  /** The single emit path: every message passes here, so wrappers see them all. */
+  _yolla(m: object): void {
+    const msg = m as Msg;
+    YVBaslangicMotor.remember(this, msg);
+    if (this._kapali || typeof this.onmessage !== "function") return;
+    try {
+      this.onmessage.call(this, { data: JSON.stringify(msg) });
+    } catch {
+      // a failing page handler is the page's affair
+    }
+  }
+
+  close(): void {
+    this._kapali = true;
+    this.readyState = 3;
+    try {
+      this.onclose?.call(this, { code: 1000 });
+    } catch {
+      // nothing more is emitted either way
+    }
+  }
+
+  send(text: string): void {
+    this._receive(text, 0);
+  }
+
+  /** A message of the player in `seat`; anything but the play action means nothing here. */
+  _receive(text: string, seat: number): void {
+    if (this._kapali) return;
+    let m: unknown;
+    try {
+      m = JSON.parse(String(text));
+    } catch {
+      return;
+    }
+    if (!m || typeof m !== "object" || Array.isArray(m)) return;
+    this._act(m as Record<string, unknown>, seat);
+  }
+
+  /** An illegal move, or one out of turn, gets no answer at all. */
+  _act(a: Record<string, unknown>, seat: number): void {
+    const g = this.g;
+    if (a.type !== "action" || a.action !== "play" || !g || g.finished) return;
+    if (g.current !== seat || this._isBot(seat)) return;
+    this._oyna(seat, readCard(a.card));
+  }
+
+  // ---- views --------------------------------------------------------------------------
+
+  _public(): PistiPublicState {
+    return publicState(this.g!);
+  }
+
+  _hand(seat: number): Msg {
+    const g = this.g!;
+    return {
+      type: "hand",
+      seat,
+      cards: g.hands[seat].map(kopya),
+      captured: g.captured[seat].map(kopya),
+    };
+  }
+
+  _handSeat0(): void {
+    if (this.g) this._yolla(this._hand(0));
+  }
+
+  /** The hands of the people at the table; offline only the player's. */
+  _dealtHands(): void {
+    this._handSeat0();
+  }
+
+  _isBot(seat: number): boolean {
+    return seat !== 0;
+  }
+
+  _botLevel(_seat: number): Zorluk {
+    return this.zor;
+  }
+
+  _stateMsg(state: PistiPublicState, event?: PistiEvent): Msg {
+    const msg: Msg = { type: "state", state, scores: this.scores.slice(), round: this.round };
+    if (event) msg.event = event;
+    return msg;
+  }
+
+  // ---- games --------------------------------------------------------------------------
+
+  _yeniOyun(): void {
+    if (this._kapali) return;
+    const g = new YVPistiMotor.PistiGame(this.num, null);
+    g.current = YVBaslangicMotor.starter(this);
+    this.g = g;
+    this.round++;
+    this._yolla({
+      type: "game_started",
+      round: this.round,
+      scores: this.scores.slice(),
+      state: this._public(),
+    });
+    this._dealtHands();
+    this._botDongu();
+  }
+
+  /** Plays a card for a seat; a refused card is dropped without a word. */
+  _oyna(seat: number, card: PlayingCard | null): boolean {
+    const g = this.g!;
+    const face = g.middle.slice(g.middleHidden).map(kopya);
+    const hidden = g.middleHidden;
+    let result: PlayResult;
+    try {
+      result = g.play(seat, card as PlayingCard);
+    } catch {
+      return false;
+    }
+    this._afterMove(seat, card!, result, face, hidden);
+    return true;
+  }
+
+  _botDongu(): void {
+    const g = this.g;
+    if (this._kapali || !g || g.finished || !this._isBot(g.current)) return;
+    this._botTimer(() => {
+      // A timer armed for another game, or for a turn that is no bot's any more, never acts.
+      if (this._kapali || this.g !== g || g.finished || !this._isBot(g.current)) return;
+      const seat = g.current;
+      const card = YVPistiMotor.botChoose(g, g.hands[seat], this._botLevel(seat));
+      this._oyna(seat, card);
+    }, BOT_DELAY);
+  }
+
+  /** The bot's thinking time; the table keeps no handle, every timer checks when it fires. */
+  _botTimer(fn: () => void, ms: number): void {
+    setTimeout(fn, ms);
+  }
+
+  _afterMove(
+    seat: number,
+    card: PlayingCard,
+    result: PlayResult,
+    faceBefore: PlayingCard[],
+    hiddenBefore: number,
+  ): void {
+    if (this._kapali) return;
+    const event: PistiEvent = {
+      seat,
+      played: kopya(card),
+      captured: result.captured,
+      pisti: result.pisti || 0,
+    };
+    this._dealtHands();
+    if (!result.captured) {
+      this._devam(event);
+      return;
+    }
+    // The taken pile stays in sight a moment, the played card on top, before it goes.
+    const face = [...faceBefore, kopya(card)];
+    const frozen: PistiPublicState = {
+      ...this._public(),
+      middle_face: face,
+      middle_hidden: hiddenBefore,
+      middle_count: hiddenBefore + face.length,
+    };
+    this._yolla(this._stateMsg(frozen, event));
+    // Seat 0 may play during the pause; its move carries the table on from there, so the
+    // pause's own continuation would start a second bot chain (and end the game twice).
+    const g = this.g!;
+    const left = cardsInPlay(g);
+    setTimeout(() => {
+      if (this.g === g && cardsInPlay(g) === left) this._devam(event);
+    }, CAPTURE_PAUSE);
+  }
+
+  _devam(event?: PistiEvent): void {
+    if (this._kapali || !this.g) return;
+    if (this.g.finished) {
+      this._bitir(event ?? null);
+      return;
+    }
+    this._yolla(this._stateMsg(this._public(), event));
+    this._botDongu();
+  }
+
+  _bitir(lastEvent: PistiEvent | null): void {
+    if (this._kapali || !this.g) return;
+    const sheet = this.g.scores();
+    this.scores = this.scores.map((t, s) => t + sheet.points[s]);
+    let winner = 0;
+    sheet.points.forEach((p, s) => {
+      if (p > sheet.points[winner]) winner = s;
+    });
+    this._yolla({
+      type: "game_over",
+      winner,
+      points: sheet.points,
+      breakdown: sheet.breakdown,
+      card_counts: sheet.card_counts,
+      pisti_counts: sheet.pisti_counts,
+      scores: this.scores.slice(),
+      last_event: lastEvent,
+      next_round_seconds: NEW_ROUND_DELAY / 1000,
+      state: this._public(),
+    });
+    setTimeout(() => {
+      if (!this._kapali) this._yeniOyun();
+    }, NEW_ROUND_DELAY);
+  }
+}
+
+installOnce("YVYerelPisti", () => YVYerelPisti);
