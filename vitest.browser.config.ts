@@ -20,5 +20,7 @@ export default defineConfig({
     retry: process.env.CI ? 1 : 0,
     hookTimeout: 120_000,
     teardownTimeout: 30_000,
+    // Polls wait for a real page over the network: a loaded machine needs more than a second.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

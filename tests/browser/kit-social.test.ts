@@ -175,7 +175,10 @@ test("person card, kick vote, mute and watchers at a coffee okey table", async (
       await t.page.goto(`${env.site.url}/kahveler`);
       await t.page.waitForSelector("#ekran-oda:not([hidden])");
     }
-    await b.page.click('li.uye .uye-ad:text-is("Ali")');
+    // As a player would, scroll the member into the middle, clear of the floating buttons.
+    const ali = b.page.locator('li.uye .uye-ad:text-is("Ali")');
+    await ali.evaluate((e) => e.scrollIntoView({ block: "center" }));
+    await ali.click();
     await b.page.waitForSelector("text=🎙 Ona Sesimi Aç");
     expect(oda).not.toBe("");
     for (const t of [a, b, c, d]) t.expectNoErrors();
