@@ -128,6 +128,25 @@ test("a coffee-house table: the seat lobby, the host's start, each person their 
   expect(last(host, "state")!.event).toBeDefined();
 });
 
+test("with a turn time, a person who lets it pass has the first contract chosen and the first legal card played", () => {
+  const masa = coffeeTable();
+  const host = connect(masa, "host-uid", `name=Ali&${COFFEE.replace("afk=0", "afk=20")}`);
+  host.say({ type: "otur", seat: 0 });
+  for (const seat of [1, 2, 3]) host.say({ type: "bot_ekle", seat });
+  host.say({ type: "basla" });
+  expect(last(host, "welcome")).toMatchObject({ afk_seconds: 20 });
+  vi.advanceTimersByTime(20_000);
+  expect(host.of("afk_move")).toEqual([{ type: "afk_move", seat: 0, strikes: 1, limit: 3 }]);
+  expect(last(host, "hand_started")).toMatchObject({ chooser: 0, kind: "koz", trump: "maca" });
+  expect(last(host, "hand_started")!.state).toMatchObject({ turn: 0 });
+  const legal = host.of("hand").find((m) => (m.legal as Msg[]).length > 0)!.legal as Msg[];
+  vi.advanceTimersByTime(20_000);
+  expect(host.of("afk_move")).toHaveLength(2);
+  const played = host.of("state").find((m) => (m.event as Msg | undefined)?.kind === "play")!;
+  expect(played.event).toMatchObject({ seat: 0 });
+  expect(legal).toContainEqual((played.event as Msg).card);
+});
+
 test("a whole match at a coffee table with one person and three bots ends with the scoreboard's result", () => {
   const masa = coffeeTable();
   const host = connect(masa, "host-uid", `name=Ali&${COFFEE}`);

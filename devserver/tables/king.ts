@@ -30,6 +30,17 @@ export class KingTable extends YVYerelKing {
     return kingWelcome(this, 0);
   }
 
+  /** The seated table's turn clock, when the table is seated. */
+  declare _armTurn?: () => void;
+
+  override _yolla(m: object): void {
+    super._yolla(m);
+    // A choice opens with the match or the next deal's state, a hand's first card with its
+    // start: a person's clock runs from there too, not only from a state.
+    const type = (m as { type?: unknown }).type;
+    if (type === "match_started" || type === "hand_started") this._armTurn?.();
+  }
+
   override _publicState(): ReturnType<YVYerelKing["_publicState"]> & PublicTableState {
     return super._publicState();
   }
