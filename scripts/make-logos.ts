@@ -93,6 +93,23 @@ const OWN: Record<string, string> = {
 };
 const motif = (key: string) => OWN[key] ?? MOTIFS[groupFor(key)] ?? MOTIFS.diger;
 
+// Setup covers that draw their own game instead of the category's motif (same 100 × 100 box).
+const COVER_OWN: Record<string, string> = {
+  // King: the king of hearts before a fan of the suits, under the crown of the twenty hands.
+  king: `<g transform="rotate(-32 50 92)"><rect x="31" y="30" width="38" height="56" rx="5" fill="#e9e1cf" stroke="#1d1d1f" stroke-opacity=".25"/><text x="36" y="41" font-family="Georgia, serif" font-weight="700" font-size="9" fill="#1d1d1f">♠</text></g>
+<g transform="rotate(-16 50 92)"><rect x="31" y="30" width="38" height="56" rx="5" fill="#efe8d8" stroke="#1d1d1f" stroke-opacity=".25"/><text x="36" y="41" font-family="Georgia, serif" font-weight="700" font-size="9" fill="#c8281e">♦</text></g>
+<g transform="rotate(32 50 92)"><rect x="31" y="30" width="38" height="56" rx="5" fill="#e9e1cf" stroke="#1d1d1f" stroke-opacity=".25"/><text x="58" y="41" font-family="Georgia, serif" font-weight="700" font-size="9" fill="#c8281e">♥</text></g>
+<g transform="rotate(16 50 92)"><rect x="31" y="30" width="38" height="56" rx="5" fill="#efe8d8" stroke="#1d1d1f" stroke-opacity=".25"/><text x="58" y="41" font-family="Georgia, serif" font-weight="700" font-size="9" fill="#1d1d1f">♣</text></g>
+<rect x="30" y="28" width="40" height="58" rx="5" fill="#fbf6ea" stroke="#c9a35c" stroke-width="1.4"/><rect x="34" y="32" width="32" height="50" rx="3" fill="none" stroke="#c8281e" stroke-opacity=".35"/>
+<text x="36.5" y="40" text-anchor="middle" font-family="Georgia, serif" font-weight="700" font-size="7" fill="#c8281e">K</text><path d="M36.5 47c-1.6-2.2-4.6-.6-2.8 1.6l2.8 2.8 2.8-2.8c1.8-2.2-1.2-3.8-2.8-1.6z" fill="#c8281e"/>
+<path d="M50 60c-5-7-14-2-9 5l9 9 9-9c5-7-4-12-9-5z" fill="#c8281e"/>
+<path d="M41 52l2.5-7 4 4 2.5-7 2.5 7 4-4 2.5 7z" fill="#f4c542" stroke="#b8860b" stroke-width=".8"/>
+<path d="M29 24l-3-15 9 8 6-13 9 11 9-11 6 13 9-8-3 15z" fill="#f4c542" stroke="#b8860b" stroke-width="1.2" stroke-linejoin="round"/>
+<rect x="29" y="22" width="42" height="5" rx="1.5" fill="#d9a520" stroke="#b8860b" stroke-width=".8"/>
+<circle cx="50" cy="12" r="2.4" fill="#c8281e"/><circle cx="35" cy="16" r="1.8" fill="#1b5fc1"/><circle cx="65" cy="16" r="1.8" fill="#1b5fc1"/>
+<circle cx="40" cy="24.5" r="1.2" fill="#c8281e"/><circle cx="50" cy="24.5" r="1.2" fill="#15694b"/><circle cx="60" cy="24.5" r="1.2" fill="#c8281e"/>`,
+};
+
 function defs(key: string): string {
   const h = hue(key);
   return `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${h},55%,38%)"/><stop offset="1" stop-color="hsl(${(h + 40) % 360},60%,22%)"/></linearGradient></defs>`;
@@ -138,7 +155,7 @@ function cover(id: string): string {
 <rect width="${w}" height="${h}" fill="url(#bg)"/>
 <circle cx="640" cy="120" r="180" fill="#ffffff" opacity=".06"/><circle cx="120" cy="540" r="220" fill="#000000" opacity=".12"/>
 <rect x="0" y="470" width="${w}" height="150" fill="#000" opacity=".18"/>
-<g transform="translate(220 70) scale(3.6)">${motif(id)}</g>
+<g transform="translate(220 70) scale(3.6)">${COVER_OWN[id] ?? motif(id)}</g>
 <text x="400" y="545" text-anchor="middle" font-family="Georgia, serif" font-weight="700" font-size="48" fill="#fbf6ea">${xml(t.title)}</text>
 </svg>
 `;

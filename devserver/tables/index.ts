@@ -9,6 +9,7 @@ import { ELLIBIR_TABLE } from "./ellibir.ts";
 import { CANAK_TABLE } from "./canak.ts";
 import { BATAK_TABLE } from "./batak.ts";
 import { PISTI_TABLE } from "./pisti.ts";
+import { KING_TABLE } from "./king.ts";
 
 export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
   [OKEY_TABLE.id, OKEY_TABLE],
@@ -16,6 +17,7 @@ export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
   [ELLIBIR_TABLE.id, ELLIBIR_TABLE],
   [BATAK_TABLE.id, BATAK_TABLE],
   [PISTI_TABLE.id, PISTI_TABLE],
+  [KING_TABLE.id, KING_TABLE],
 ]);
 
 export function installTables(ctx: ServerContext): void {

@@ -4,12 +4,13 @@
 import type { CategoryId, GameRow } from "./contract.ts";
 import { BATAK } from "./batak/game.ts";
 import { CANAKOKEY, OKEY } from "./okey/game.ts";
+import { KING } from "./king/game.ts";
 import { PISTI } from "./pisti/game.ts";
 import { PLANNED } from "./planned.ts";
 
 export type { CategoryId, GameDef, GameRow } from "./contract.ts";
 
-export const GAMES: readonly GameRow[] = [OKEY, CANAKOKEY, BATAK, PISTI, ...PLANNED];
+export const GAMES: readonly GameRow[] = [OKEY, CANAKOKEY, BATAK, PISTI, KING, ...PLANNED];
 
 const BY_ID: ReadonlyMap<string, GameRow> = new Map(GAMES.map((g) => [g.id, g]));
 

@@ -1,0 +1,108 @@
+// King's row: the contract game of twenty hands. Its offline table and the stand-in's table
+// exist; its page does not yet, so the catalogue's card still waits for it.
+
+import type { GameRow, ResumeStep } from "../contract.ts";
+import {
+  AFK_UZUN,
+  BANNER_SAYFA,
+  BOTS_3,
+  KART_ELLIBIR,
+  KIT_BASE,
+  MSG_ELLIBIR,
+  SOSYAL_ELLIBIR,
+  TON_DING,
+  URL_LOBI,
+} from "../kit-variant.ts";
+
+const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir }));
+
+export const KING: GameRow = {
+  id: "king",
+  ad: "King",
+  kategori: { id: "kart", sira: 4 },
+  katalog: { sira: 19, ad: "King", hedef: { yol: "goreli", eslem: false } },
+  paket: true,
+  botRotasi: true,
+  menuDonus: true,
+  yerelMasa: "YVYerelKing",
+  devam: {
+    surdur: call("_durum", "_sendHand", "_actorLoop"),
+    // the contract choice opens every further hand of a match
+    yeniElDurumu: "secim",
+    bitince: {
+      adimlar: [
+        {
+          eger: {
+            hepsi: [
+              { var: { alan: "match.finished" } },
+              { var: { pencere: "YVKingMotor", alan: "KingMatch" } },
+            ],
+          },
+          ise: [
+            {
+              ata: "match",
+              deger: { yeni: { pencere: "YVKingMotor", sinif: "KingMatch" }, args: [null] },
+            },
+            { cagir: "_matchStart" },
+          ],
+          degilse: [
+            {
+              eger: { var: { alan: "match" } },
+              ise: [
+                { ata: "match.preferredChooser", deger: { baslayan: true } },
+                { cagir: "match.deal" },
+                { cagir: "_durum", args: [{ nesne: { kind: "secim" } }] },
+                ...call("_sendHand", "_actorLoop"),
+              ],
+            },
+          ],
+        },
+      ],
+    },
+  },
+  lobi: { koltuk: true },
+  kapak: {
+    title: "King",
+    tagline: "Her elde başka bir plan, her kartta yeni bir karar.",
+    tags: "Strateji · Kart oyunu",
+  },
+  dagitim: { style: "hand", secici: "#el .kart:not(.yer-bos)" },
+  kece: "♠ ♥",
+  kit: {
+    ...KIT_BASE,
+    kart: { ...KART_ELLIBIR, botlar: BOTS_3 },
+    sosyal: SOSYAL_ELLIBIR,
+    ton: TON_DING,
+    ilkAdlar: 4,
+    afkSuresi: true,
+    botAdlari: [],
+    popup: "genis",
+    ayril: {
+      fonksiyon: "ayrilAc",
+      karar: "batak",
+      secim: "king",
+      rizaIsteMetin: null,
+      rizaGuncelleOnek: null,
+      rizaSor: "king",
+      hemenCik: "king",
+      ayrildim: "king",
+      mesajlar: { ...MSG_ELLIBIR, hemenYalnizSade: true, oyuLogla: true },
+    },
+    anons: BANNER_SAYFA,
+    sayim: null,
+    sayimBaslatan: null,
+    lobi: {
+      tur: "king",
+      altKutu: "k-alt",
+      koltuklar: "dort",
+      bosalt: ["durum"],
+      dusur: ["secici"],
+      oyunModu: false,
+      kisiKarsilama: false,
+      kisiLobi: false,
+      bitiren: ["match_started", "hand_started"],
+      canliKapat: false,
+    },
+    url: { ...URL_LOBI, esli: false, girisGizle: false, afkSecenek: AFK_UZUN },
+  },
+};

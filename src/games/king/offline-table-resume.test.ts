@@ -1,0 +1,127 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { createDevam, storageKey, type CheckpointRecord } from "../../table/startup/devam.ts";
+import { BOT_DELAY, NEW_HAND_DELAY, TRICK_SHOW, YVYerelKing } from "./offline-table.ts";
+import { KingHand } from "./rules/hand.ts";
+import { KingMatch } from "./rules/match.ts";
+
+type Msg = { type: string; [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const FORM = `
+<div id="giris"><div class="g-orta-alan">
+  <select id="g-zorluk"><option value="orta" selected>Orta</option></select>
+</div><div class="g-alt"><button class="g-kur">Başla</button></div></div>`;
+
+const stored = (): CheckpointRecord | null => {
+  const text = localStorage.getItem(storageKey("king"));
+  return text ? (JSON.parse(text) as CheckpointRecord) : null;
+};
+
+/** A page visit: its own store and its own copy of the table class. */
+function visit() {
+  document.body.innerHTML = FORM;
+  const devam = createDevam(window as unknown as Window & typeof globalThis, document);
+  const Masa = class extends YVYerelKing {};
+  devam.install("king", Masa as never);
+  return { devam, Masa };
+}
+
+async function open(Masa: typeof YVYerelKing) {
+  const t = new Masa({ zorluk: "zor" });
+  const log: Msg[] = [];
+  t.onmessage = (ev) => void log.push(JSON.parse(ev.data as string) as Msg);
+  await vi.advanceTimersByTimeAsync(0);
+  const say = (m: Record<string, unknown>) => t.send(JSON.stringify({ type: "action", ...m }));
+  return { t, log, say };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+});
+afterEach(() => vi.useRealTimers());
+
+it("saves a hand mid-trick and resumes it where it stood; the bots go on", async () => {
+  const first = visit();
+  const o = await open(first.Masa);
+  o.say({ action: "choose", kind: "kupa_almaz", trump: null });
+  o.say({ action: "play", card: o.log.at(-1)!.legal[0] });
+  await vi.advanceTimersByTimeAsync(BOT_DELAY);
+  expect(o.t.match!.hand!.current).toBe(2);
+  const saved = JSON.parse(JSON.stringify(o.t.match));
+  o.t.close();
+  expect(stored()).toMatchObject({ kind: "king", ended: null });
+
+  const second = visit();
+  second.devam.prepareResume("king");
+  const r = await open(second.Masa);
+  expect(r.t.match).toBeInstanceOf(KingMatch);
+  expect(r.t.match!.hand).toBeInstanceOf(KingHand);
+  expect(JSON.parse(JSON.stringify(r.t.match))).toEqual(saved);
+  expect(r.t.zor).toBe("zor");
+  // the saved views, then the table's own state and hand
+  expect(r.log.map((m) => m.type)).toEqual([
+    "welcome",
+    "hand_started",
+    "hand",
+    "state",
+    "state",
+    "hand",
+  ]);
+  expect(r.log[4].event).toBeUndefined();
+  expect(r.log[4].state).toMatchObject({ phase: "oyun", kind: "kupa_almaz", turn: 2 });
+  await vi.advanceTimersByTimeAsync(BOT_DELAY * 2);
+  const plays = r.log.filter((m) => m.event?.kind === "play");
+  expect(plays.map((m) => m.event.seat)).toEqual([2, 3]);
+  expect(plays[1].event.trick_done).toBe(true);
+  // the hand goes on to its end from the restored state
+  const hand = r.t.match!.hand!;
+  for (let i = 0; i < 400 && !r.log.some((m) => m.type === "hand_over"); i++) {
+    if (hand.current === 0 && !hand.finished)
+      r.say({ action: "play", card: hand.legalCards(0)[0] });
+    await vi.advanceTimersByTimeAsync(BOT_DELAY + TRICK_SHOW);
+  }
+  const over = r.log.find((m) => m.type === "hand_over")!;
+  expect(over.points.reduce((a: number, b: number) => a + b, 0)).toBe(-390);
+  r.t.close();
+});
+
+it("a table saved while a bot chooses resumes with that bot choosing", async () => {
+  const first = visit();
+  const o = await open(first.Masa);
+  o.t.match!.preferredChooser = 2;
+  o.t._durum();
+  o.t.close();
+  const dealt = JSON.stringify(o.t.match!.dealt);
+
+  const second = visit();
+  second.devam.prepareResume("king");
+  const r = await open(second.Masa);
+  expect(JSON.stringify(r.t.match!.dealt)).toBe(dealt);
+  await vi.advanceTimersByTimeAsync(BOT_DELAY);
+  expect(r.log.at(-2)).toMatchObject({ type: "hand_started", chooser: 2, hand_no: 1 });
+  r.t.close();
+});
+
+it("a table whose hand ended opens the next selection after the pause, the next seat choosing", async () => {
+  const page = visit();
+  const o = await open(page.Masa);
+  o.say({ action: "choose", kind: "rifki", trump: null });
+  const hand = o.t.match!.hand!;
+  for (let i = 0; i < 400 && !o.log.some((m) => m.type === "hand_over"); i++) {
+    if (hand.current === 0 && !hand.finished)
+      o.say({ action: "play", card: hand.legalCards(0)[0] });
+    await vi.advanceTimersByTimeAsync(BOT_DELAY);
+  }
+  const over = o.log.find((m) => m.type === "hand_over")!;
+  o.t._clearRound();
+  page.devam.continueTable(o.t as never, "king", over as never);
+  await vi.advanceTimersByTimeAsync(NEW_HAND_DELAY);
+  const next = o.log.filter((m) => m.type === "state").at(-1)!;
+  expect(next).toMatchObject({ event: { kind: "secim" }, state: { chooser: 1, hand_no: 2 } });
+  expect(o.log.at(-1)).toMatchObject({ type: "hand", legal: [] });
+  expect(o.log.at(-1)!.cards).toHaveLength(13);
+  await vi.advanceTimersByTimeAsync(BOT_DELAY);
+  expect(o.log.filter((m) => m.type === "hand_started").at(-1)).toMatchObject({ chooser: 1 });
+  o.t.close();
+});

@@ -1,0 +1,425 @@
+// The offline king table `YVYerelKing`: a TableSocket that plays the server's part, the player
+// in seat 0 ("Sen") and three bots acting on timers, match after match of 20 hands, speaking
+// the live king table's messages. Its state is plain data in its own fields, so `YVDevam`
+// saves it and resumes it through `_ac`, `_yolla`, `_durum`, `_sendHand`, `_actorLoop` and
+// `_matchStart`. Its timers come from one clock, `kingClock`, so tests and tools can drive it.
+
+import { installOnce } from "../../core/registry.ts";
+import type { Zorluk } from "../../table/connection/messages.ts";
+import type { TableSocket } from "../../table/connection/socket.ts";
+import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
+import { RuleError } from "../okey/rules/errors.ts";
+import { botChoose, botPlay } from "./bot.ts";
+import "./motor.ts";
+import {
+  kindAd,
+  publicState,
+  sortForHand,
+  type KingEvent,
+  type KingPublicState,
+} from "./protocol.ts";
+import {
+  KOZ,
+  MATCH_HANDS,
+  SUITS,
+  copyCard,
+  type PlayingCard,
+  type Suit,
+} from "./rules/contracts.ts";
+import { KingMatch } from "./rules/match.ts";
+
+export const BOT_DELAY = 850;
+export const TRICK_SHOW = 1100;
+export const NEW_HAND_DELAY = 6000;
+export const NAMES = ["Sen", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"];
+export const MSG_FALLBACK = "olmadı";
+
+export interface TableClock {
+  set(fn: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+/** The page's timers; a test or a tool puts its own clock here. */
+export const kingClock: TableClock = {
+  set: (fn, ms) => setTimeout(fn, ms),
+  clear: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+};
+
+export interface OfflineKingOptions {
+  zorluk?: unknown;
+  afk?: unknown;
+  [other: string]: unknown;
+}
+
+const level = (v: unknown): Zorluk => (v === "kolay" || v === "zor" ? v : "orta");
+
+function whole(v: unknown): number {
+  const n = parseInt(String(v ?? ""), 10);
+  return Number.isNaN(n) || n < 0 ? 0 : n;
+}
+
+/** A move's card as a plain copy; what is not an object names no card of any hand. */
+const moveCard = (v: unknown): PlayingCard => {
+  const o = v && typeof v === "object" ? (v as Record<string, unknown>) : {};
+  return { suit: o.suit, rank: o.rank } as PlayingCard;
+};
+
+type Handler<E> = ((this: TableSocket, ev: E) => unknown) | null;
+type Msg = { type: string; [k: string]: unknown };
+
+export class YVYerelKing implements TableSocket {
+  readyState = 0;
+  onopen: Handler<Event> = null;
+  onmessage: Handler<{ data: unknown }> = null;
+  onclose: Handler<{ code: number }> = null;
+  _kapali = false;
+  afk: number;
+  zor: Zorluk;
+  adlar = NAMES.slice();
+  match: KingMatch | null = null;
+  /** The one pending bot action or trick pause, and the pause before the next hand. */
+  _botT: unknown = null;
+  _roundT: unknown = null;
+
+  constructor(options: OfflineKingOptions = {}) {
+    const o = options ?? {};
+    this.zor = level(o.zorluk);
+    this.afk = whole(o.afk);
+    kingClock.set(() => this._ac(), 0);
+  }
+
+  // ---- the socket -------------------------------------------------------------------
+
+  _ac(): void {
+    if (this._kapali) return;
+    this.readyState = 1;
+    try {
+      this.onopen?.call(this, { type: "open" } as Event);
+    } catch {
+      // the page's handler never stops the table
+    }
+    this._yolla(this._welcome());
+    this.match = new KingMatch(null);
+    this._matchStart();
+  }
+
+  _welcome(): Msg {
+    return {
+      type: "welcome",
+      seat: 0,
+      num_players: 4,
+      players: this.adlar.slice(),
+      avatars: [null, null, null, null],
+      uids: [null, null, null, null],
+      afk_seconds: this.afk,
+      yancilar: [],
+    };
+  }
+
+  /** The single emit path: every message passes here, so wrappers see them all. */
+  _yolla(m: object): void {
+    const msg = m as Msg;
+    YVBaslangicMotor.remember(this, msg, "king");
+    if (this._kapali || typeof this.onmessage !== "function") return;
+    try {
+      this.onmessage.call(this, { data: JSON.stringify(msg) });
+    } catch {
+      // a failing page handler is the page's affair
+    }
+  }
+
+  close(): void {
+    this._kapali = true;
+    this.readyState = 3;
+    this._clearBot();
+    this._clearRound();
+    try {
+      this.onclose?.call(this, { code: 1000 });
+    } catch {
+      // nothing more is emitted either way
+    }
+  }
+
+  send(text: string): void {
+    this._receive(text, 0);
+  }
+
+  /** A message, as sent, of the player in `seat`; text that is not a JSON object means nothing. */
+  _receive(text: string, seat: number): void {
+    if (this._kapali) return;
+    let m: unknown;
+    try {
+      m = JSON.parse(String(text));
+    } catch {
+      return;
+    }
+    if (!m || typeof m !== "object" || Array.isArray(m)) return;
+    this._act(m as Record<string, unknown>, seat);
+  }
+
+  /** One message of the player in `seat`: a choice or a card, in its phase. */
+  _act(a: Record<string, unknown>, seat: number): void {
+    const m = this.match;
+    if (a.type !== "action" || !m || m.finished) return;
+    let move: () => void;
+    if (a.action === "choose") {
+      // Between a hand's end and the next deal there is nothing to choose yet.
+      if (m.hand || !m.dealt) return;
+      const kind = typeof a.kind === "string" ? a.kind : "";
+      move = () => this._choose(seat, kind, a.trump ?? null);
+    } else if (a.action === "play") {
+      if (!m.hand || m.hand.finished) return;
+      const card = moveCard(a.card);
+      move = () => this._play(seat, card);
+    } else return;
+    try {
+      move();
+    } catch (err) {
+      const text = err instanceof RuleError && err.message ? err.message : MSG_FALLBACK;
+      this._yolla({ type: "error", message: text });
+    }
+  }
+
+  // ---- messages -----------------------------------------------------------------------
+
+  _publicState(): KingPublicState {
+    return publicState(this.match!);
+  }
+
+  _durum(event?: KingEvent, extra?: Record<string, unknown>): void {
+    if (!this.match) return;
+    const msg: Msg = { type: "state", state: this._publicState() };
+    if (event) msg.event = event;
+    if (extra) Object.assign(msg, extra);
+    this._yolla(msg);
+  }
+
+  _hand(seat: number): Msg {
+    const m = this.match!;
+    const h = m.hand;
+    const cards = h ? h.hands[seat] : (m.dealt?.[seat] ?? []);
+    const legal = h && !h.finished && h.current === seat ? h.legalCards(seat) : [];
+    return { type: "hand", seat, cards: sortForHand(cards), legal: sortForHand(legal) };
+  }
+
+  /** Seat 0's hand; nothing once the match is over. */
+  _sendHand(seat = 0): void {
+    if (this.match && !this.match.finished) this._yolla(this._hand(seat));
+  }
+
+  /** The hands of the people at the table; offline only the player's. */
+  _dealtHands(): void {
+    this._sendHand(0);
+  }
+
+  _isBot(seat: number): boolean {
+    return seat !== 0;
+  }
+
+  _botLevel(_seat: number): Zorluk {
+    return this.zor;
+  }
+
+  // ---- the match --------------------------------------------------------------------------
+
+  _matchStart(): void {
+    const m = this.match;
+    if (this._kapali || !m) return;
+    m.preferredChooser = YVBaslangicMotor.starter(this);
+    m.deal();
+    this._yolla({ type: "match_started", state: this._publicState() });
+    this._dealtHands();
+    this._actorLoop();
+  }
+
+  /** The selection of the match's next hand, after the pause. */
+  _nextHand(): void {
+    const m = this.match;
+    if (this._kapali || !m) return;
+    if (m.finished) {
+      this.match = new KingMatch(null);
+      this._matchStart();
+      return;
+    }
+    m.preferredChooser = YVBaslangicMotor.starter(this);
+    m.deal();
+    this._durum({ kind: "secim" });
+    this._dealtHands();
+    this._actorLoop();
+  }
+
+  /** The seat the match waits for, or -1 (a finished hand, or no deal to choose on yet). */
+  _seatDue(): number {
+    const m = this.match;
+    if (!m || m.finished) return -1;
+    if (m.hand) return m.hand.finished ? -1 : m.hand.current;
+    return m.dealt ? m.chooser() : -1;
+  }
+
+  _actorLoop(): void {
+    this._clearBot();
+    const m = this.match;
+    if (this._kapali || !m || m.finished) return;
+    const seat = this._seatDue();
+    if (seat < 0 || !this._isBot(seat)) return;
+    this._botT = kingClock.set(() => {
+      this._botT = null;
+      // A timer from before a close, a new match or another move does nothing.
+      if (this._kapali || this.match !== m || m.finished) return;
+      if (this._seatDue() !== seat || !this._isBot(seat)) return;
+      this._botAct(seat);
+    }, BOT_DELAY);
+  }
+
+  /** The bot's decision, applied; a failing or refused decision falls back to the first option. */
+  _botAct(seat: number): void {
+    const m = this.match!;
+    if (m.hand) {
+      let card: PlayingCard | null = null;
+      try {
+        card = this._botCard(seat);
+      } catch {
+        // the fallback below plays for it
+      }
+      if (card && this._attempt(() => this._play(seat, card!))) return;
+      this._fallback(seat);
+      return;
+    }
+    let choice: [string, Suit | null] | null = null;
+    try {
+      choice = this._botChoice(seat);
+    } catch {
+      // the fallback below chooses for it
+    }
+    if (choice && this._attempt(() => this._choose(seat, choice![0], choice![1]))) return;
+    this._fallback(seat);
+  }
+
+  _botCard(seat: number): PlayingCard {
+    return botPlay(this.match!.hand!, seat, this._botLevel(seat));
+  }
+
+  _botChoice(seat: number): [string, Suit | null] {
+    const m = this.match!;
+    return botChoose(m, seat, m.deal()[seat], this._botLevel(seat));
+  }
+
+  /** Where the match stands: a move that took place changes it. */
+  _moveKey(): string {
+    const m = this.match;
+    const h = m?.hand;
+    return `${m?.handNo}:${h ? `${h.trickNo}.${h.trick.length}` : "secim"}`;
+  }
+
+  /** Runs a move; false when it did not take place (the engine refused it, or it failed first). */
+  _attempt(move: () => void): boolean {
+    const before = this._moveKey();
+    try {
+      move();
+      return true;
+    } catch {
+      return this._moveKey() !== before;
+    }
+  }
+
+  /** The first legal card, or the first contract the seat may choose; false when none. */
+  _fallback(seat: number): boolean {
+    const m = this.match;
+    if (!m || this._seatDue() !== seat) return false;
+    if (m.hand) {
+      const card = m.hand.legalCards(seat)[0];
+      return !!card && this._attempt(() => this._play(seat, card));
+    }
+    const kind = m.choices(seat)[0];
+    return !!kind && this._attempt(() => this._choose(seat, kind, kind === KOZ ? SUITS[0] : null));
+  }
+
+  // ---- moves -------------------------------------------------------------------------------
+
+  _choose(seat: number, kind: string, trump: unknown): void {
+    const m = this.match!;
+    const h = m.choose(seat, kind, trump);
+    this._yolla({
+      type: "hand_started",
+      hand_no: m.handNo + 1,
+      kind: h.kind,
+      kind_ad: kindAd(h.kind),
+      trump: h.trump,
+      chooser: seat,
+      state: this._publicState(),
+    });
+    this._dealtHands();
+    this._actorLoop();
+  }
+
+  _play(seat: number, card: PlayingCard): void {
+    const m = this.match!;
+    const h = m.hand!;
+    const r = h.play(seat, card);
+    const event: KingEvent = {
+      kind: "play",
+      seat,
+      card: copyCard(card),
+      trick_done: r.trick_done,
+      trick_winner: r.trick_winner,
+    };
+    this._durum(
+      event,
+      r.trick_done ? { last_trick: h.lastTrick.map(([s, c]) => [s, copyCard(c)]) } : undefined,
+    );
+    this._dealtHands();
+    if (h.finished) {
+      this._closeHand();
+      return;
+    }
+    if (r.trick_done) {
+      this._clearBot();
+      this._botT = kingClock.set(() => {
+        this._botT = null;
+        if (!this._kapali && this.match === m) this._actorLoop();
+      }, TRICK_SHOW);
+    } else this._actorLoop();
+  }
+
+  _closeHand(): void {
+    const m = this.match;
+    if (this._kapali || !m || !m.hand) return;
+    this._clearBot();
+    const h = m.hand;
+    const points = h.points.slice();
+    const taken = h.taken.map((cs) => cs.map(copyCard));
+    m.finishHand();
+    const rec = m.history[m.history.length - 1];
+    this._yolla({
+      type: "hand_over",
+      kind: rec.kind,
+      kind_ad: kindAd(rec.kind),
+      chooser: rec.chooser,
+      points,
+      totals: m.totals.slice(),
+      taken,
+      hand_no: m.handNo,
+      match_hands: MATCH_HANDS,
+      match_over: m.finished,
+      match_winner_seat: m.finished ? m.winner() : null,
+      next_round_seconds: NEW_HAND_DELAY / 1000,
+    });
+    this._clearRound();
+    this._roundT = kingClock.set(() => {
+      this._roundT = null;
+      if (!this._kapali && this.match === m) this._nextHand();
+    }, NEW_HAND_DELAY);
+  }
+
+  _clearBot(): void {
+    if (this._botT !== null) kingClock.clear(this._botT);
+    this._botT = null;
+  }
+
+  _clearRound(): void {
+    if (this._roundT !== null) kingClock.clear(this._roundT);
+    this._roundT = null;
+  }
+}
+
+installOnce("YVYerelKing", () => YVYerelKing);
