@@ -81,7 +81,14 @@ describe("the player's moves", () => {
     expect(log.at(-1)).toMatchObject({
       type: "state",
       event: { kind: "move", seat: WHITE, src: 0, dst: 3, die: 3, hit: false },
-      state: { current: WHITE, remaining: [1], moves: [[0, 1], [3, 4]] },
+      state: {
+        current: WHITE,
+        remaining: [1],
+        moves: [
+          [0, 1],
+          [3, 4],
+        ],
+      },
     });
     say({ type: "action", action: "play", src: "3", dst: "4" });
     expect(log.at(-2)).toMatchObject({ event: { kind: "move", src: 3, dst: 4 } });
@@ -266,54 +273,57 @@ describe("matches", () => {
     ["kolay", 11],
     ["orta", 12],
     ["zor", 13],
-  ])("whole matches to 5 against the %s bot, the player playing through the socket", (zorluk, seed) => {
-    vi.restoreAllMocks();
-    let s = seed;
-    vi.spyOn(Math, "random").mockImplementation(() => {
-      s = (s * 1103515245 + 12345) % 2147483648;
-      return s / 2147483648;
-    });
-    const { t, log, say } = open({ zorluk });
-    // The player takes the first legal move the table offers, whenever it is their turn.
-    let lastSeen = 0;
-    let matches = 0;
-    for (let tick = 0; tick < 200000 && matches < 2; tick++) {
-      const m = log[log.length - 1];
-      if (log.length !== lastSeen) {
-        lastSeen = log.length;
-        if (m.type === "game_over" && m.match_over) matches++;
-        const st = m.state;
-        if ((m.type === "state" || m.type === "game_started") && st && !st.finished) {
-          if (st.current === WHITE && st.remaining.length > 0 && st.moves.length > 0) {
-            const [src, dst] = st.moves[0];
-            say({ type: "action", action: "play", src, dst });
-            continue;
+  ])(
+    "whole matches to 5 against the %s bot, the player playing through the socket",
+    (zorluk, seed) => {
+      vi.restoreAllMocks();
+      let s = seed;
+      vi.spyOn(Math, "random").mockImplementation(() => {
+        s = (s * 1103515245 + 12345) % 2147483648;
+        return s / 2147483648;
+      });
+      const { t, log, say } = open({ zorluk });
+      // The player takes the first legal move the table offers, whenever it is their turn.
+      let lastSeen = 0;
+      let matches = 0;
+      for (let tick = 0; tick < 200000 && matches < 2; tick++) {
+        const m = log[log.length - 1];
+        if (log.length !== lastSeen) {
+          lastSeen = log.length;
+          if (m.type === "game_over" && m.match_over) matches++;
+          const st = m.state;
+          if ((m.type === "state" || m.type === "game_started") && st && !st.finished) {
+            if (st.current === WHITE && st.remaining.length > 0 && st.moves.length > 0) {
+              const [src, dst] = st.moves[0];
+              say({ type: "action", action: "play", src, dst });
+              continue;
+            }
           }
         }
+        vi.advanceTimersByTime(BOT_STEP);
       }
-      vi.advanceTimersByTime(BOT_STEP);
-    }
-    expect(matches).toBe(2);
-    expect(log.filter((m) => m.type === "error")).toEqual([]);
-    const overs = log.filter((m) => m.type === "game_over");
-    const firstMatch = overs.slice(0, overs.findIndex((m) => m.match_over) + 1);
-    const final = firstMatch.at(-1)!;
-    expect(Math.max(...final.scores)).toBeGreaterThanOrEqual(5);
-    expect(final.scores.reduce((a: number, b: number) => a + b)).toBe(
-      firstMatch.reduce((a, m) => a + m.points, 0),
-    );
-    for (const o of firstMatch.slice(0, -1)) expect(o.match_over).toBe(false);
-    // Each game is opened by the previous game's winner; every match by the player.
-    const starts = log.filter((m) => m.type === "game_started");
-    for (let i = 1; i < starts.length; i++) {
-      const prev = overs[i - 1];
-      expect(starts[i].starter_seat).toBe(prev.match_over ? 0 : prev.winner_seat);
-      expect(starts[i].round).toBe(prev.match_over ? 1 : starts[i - 1].round + 1);
-    }
-    // Every game ends with 15 checkers off for the winner, or by pip count.
-    for (const o of overs) expect(o.state.finished).toBe(true);
-    t.close();
-  });
+      expect(matches).toBe(2);
+      expect(log.filter((m) => m.type === "error")).toEqual([]);
+      const overs = log.filter((m) => m.type === "game_over");
+      const firstMatch = overs.slice(0, overs.findIndex((m) => m.match_over) + 1);
+      const final = firstMatch.at(-1)!;
+      expect(Math.max(...final.scores)).toBeGreaterThanOrEqual(5);
+      expect(final.scores.reduce((a: number, b: number) => a + b)).toBe(
+        firstMatch.reduce((a, m) => a + m.points, 0),
+      );
+      for (const o of firstMatch.slice(0, -1)) expect(o.match_over).toBe(false);
+      // Each game is opened by the previous game's winner; every match by the player.
+      const starts = log.filter((m) => m.type === "game_started");
+      for (let i = 1; i < starts.length; i++) {
+        const prev = overs[i - 1];
+        expect(starts[i].starter_seat).toBe(prev.match_over ? 0 : prev.winner_seat);
+        expect(starts[i].round).toBe(prev.match_over ? 1 : starts[i - 1].round + 1);
+      }
+      // Every game ends with 15 checkers off for the winner, or by pip count.
+      for (const o of overs) expect(o.state.finished).toBe(true);
+      t.close();
+    },
+  );
 });
 
 describe("colours and seats", () => {

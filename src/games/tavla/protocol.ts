@@ -23,14 +23,11 @@ export type TavlaEvent =
     };
 
 export type TavlaAction =
-  | { type: "action"; action: "play"; src: Source; dst: Dest }
-  | { type: "open_roll" };
+  { type: "action"; action: "play"; src: Source; dst: Dest } | { type: "open_roll" };
 
 /** What a page's text asks for: a move whose places are readable, a move that names no place, the opening roll, or nothing. */
 export type TavlaRequest =
-  | TavlaAction
-  | { type: "action"; action: "play"; src: null; dst: null }
-  | null;
+  TavlaAction | { type: "action"; action: "play"; src: null; dst: null } | null;
 
 export function publicState(g: TavlaGame): TavlaPublicState {
   return { ...g.board_state(), moves: g.all_moves() };

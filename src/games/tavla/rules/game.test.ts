@@ -109,7 +109,12 @@ describe("reachable", () => {
     expect(g.reachable(0).size).toBe(0);
     const h = at({ 0: 1, 3: -2, 20: -2 }, WHITE, [3, 5]);
     expect([...h.reachable(0).keys()]).toEqual([5, 8]);
-    expect(h.reachable(0).get(8)!.map((s) => s.dst)).toEqual([5, 8]);
+    expect(
+      h
+        .reachable(0)
+        .get(8)!
+        .map((s) => s.dst),
+    ).toEqual([5, 8]);
   });
 
   test.each([
