@@ -63,8 +63,9 @@ describe("quick tables", () => {
   test("the list is open to anyone; only the seated device sees devam", async () => {
     const anon = await get("/api/hizli-masa");
     expect(anon.status).toBe(200);
-    // the games with a quick-table offer whose table the stand-in hosts
-    expect(Object.keys(anon.body.oyunlar as object)).toEqual(["okey", "batak"]);
+    // the games with a page and a quick-table offer whose table the stand-in hosts (batak's
+    // table is hosted, but its page is not built yet)
+    expect(Object.keys(anon.body.oyunlar as object)).toEqual(["okey"]);
     expect((anon.body.masalar as Row[]).find((r) => r.masa === "hizli-okey-1")).toMatchObject({
       dolu: 2,
       basladi: false,
@@ -109,7 +110,8 @@ describe("quick tables", () => {
   });
 
   test.each([
-    [{ oyun: "tavla", masa: "" }, 400, MSG_NO_GAME],
+    // a quick-table game whose table the stand-in does not host
+    [{ oyun: "kart", masa: "" }, 400, MSG_NO_GAME],
     [{ oyun: "okey", masa: "yok-boyle" }, 404, MSG_NO_TABLE],
     // a table of another game is not joined under this one
     [{ oyun: "okey", masa: "hizli-tavla-1" }, 404, MSG_NO_TABLE],

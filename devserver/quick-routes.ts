@@ -12,6 +12,8 @@ import { GAMES } from "../src/games/registry.ts";
 export const QUICK_GAMES: Readonly<Record<string, { ad: string; kisi: number }>> =
   Object.fromEntries(GAMES.flatMap((g) => (g.hizli ? [[g.id, { ...g.hizli }]] : [])));
 
+const WITH_PAGE: ReadonlySet<string> = new Set(GAMES.filter((g) => g.sayfa).map((g) => g.id));
+
 export const MSG_NO_GAME = "Bu oyun hızlı masada yok.";
 export const MSG_NO_TABLE = "Masa bulunamadı.";
 export const MSG_FULL = "Masa dolu.";
@@ -134,10 +136,12 @@ export function installQuickRoutes(ctx: ServerContext): void {
   const { api, state, tables } = ctx;
   const store = quickStoreOf(state);
 
-  // Only games whose table socket this stand-in serves are offered and seated: a game
-  // without a page has no table here.
+  // Only games with a page whose table socket this stand-in serves are offered and seated:
+  // a table without its page would lead the player nowhere.
   const served = (oyun: string) =>
-    Object.hasOwn(QUICK_GAMES, oyun) && !!tables.scriptFor(quickSocketPath({ oyun, masa: "x" }));
+    Object.hasOwn(QUICK_GAMES, oyun) &&
+    WITH_PAGE.has(oyun) &&
+    !!tables.scriptFor(quickSocketPath({ oyun, masa: "x" }));
   const offered = () =>
     Object.fromEntries(Object.entries(QUICK_GAMES).filter(([id]) => served(id)));
 

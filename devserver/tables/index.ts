@@ -10,6 +10,7 @@ import { CANAK_TABLE } from "./canak.ts";
 import { BATAK_TABLE } from "./batak.ts";
 import { PISTI_TABLE } from "./pisti.ts";
 import { KING_TABLE } from "./king.ts";
+import { TAVLA_TABLE } from "./tavla.ts";
 
 export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
   [OKEY_TABLE.id, OKEY_TABLE],
@@ -18,6 +19,7 @@ export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
   [BATAK_TABLE.id, BATAK_TABLE],
   [PISTI_TABLE.id, PISTI_TABLE],
   [KING_TABLE.id, KING_TABLE],
+  [TAVLA_TABLE.id, TAVLA_TABLE],
 ]);
 
 export function installTables(ctx: ServerContext): void {

@@ -6,11 +6,12 @@ import { BATAK } from "./batak/game.ts";
 import { CANAKOKEY, OKEY } from "./okey/game.ts";
 import { KING } from "./king/game.ts";
 import { PISTI } from "./pisti/game.ts";
+import { TAVLA } from "./tavla/game.ts";
 import { PLANNED } from "./planned.ts";
 
 export type { CategoryId, GameDef, GameRow } from "./contract.ts";
 
-export const GAMES: readonly GameRow[] = [OKEY, CANAKOKEY, BATAK, PISTI, KING, ...PLANNED];
+export const GAMES: readonly GameRow[] = [OKEY, CANAKOKEY, BATAK, PISTI, KING, TAVLA, ...PLANNED];
 
 const BY_ID: ReadonlyMap<string, GameRow> = new Map(GAMES.map((g) => [g.id, g]));
 

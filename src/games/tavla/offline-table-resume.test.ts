@@ -1,0 +1,75 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { createDevam, storageKey, type CheckpointRecord } from "../../table/startup/devam.ts";
+import { BOT_DELAY, YVYerelTavla } from "./offline-table.ts";
+import { TavlaGame, WHITE, BLACK } from "./rules/game.ts";
+
+type Msg = { type: string; [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const FORM = `
+<div id="giris"><div class="g-orta-alan">
+  <select id="g-zor"><option value="orta">Orta</option><option value="zor" selected>Zor</option></select>
+</div><div class="g-alt"><button class="g-kur">Masayı Kur</button></div></div>`;
+
+const stored = (): CheckpointRecord | null => {
+  const text = localStorage.getItem(storageKey("tavla"));
+  return text ? (JSON.parse(text) as CheckpointRecord) : null;
+};
+
+function visit() {
+  document.body.innerHTML = FORM;
+  const devam = createDevam(window as unknown as Window & typeof globalThis, document);
+  const Masa = class extends YVYerelTavla {};
+  devam.install("tavla", Masa as never);
+  return { devam, Masa };
+}
+
+function open(Masa: typeof YVYerelTavla, options: Record<string, unknown> = {}) {
+  const t = new Masa(options);
+  const log: Msg[] = [];
+  t.onmessage = (ev) => void log.push(JSON.parse(ev.data as string) as Msg);
+  return { t, log };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+});
+afterEach(() => vi.useRealTimers());
+
+it("saves a game in play and resumes it mid-turn: same board, the turn's roll again, the bot goes on", async () => {
+  const first = visit();
+  const o = open(first.Masa, { zorluk: "zor" });
+  await vi.advanceTimersByTimeAsync(0);
+  const g = o.t.g!;
+  g.dice = [6, 5];
+  g.remaining = [6, 5];
+  o.t.scores = [2, 1];
+  o.t.round = 3;
+  o.t.send(JSON.stringify({ type: "action", action: "play", src: 0, dst: 6 }));
+  expect(g.remaining).toEqual([5]);
+  const saved = JSON.parse(JSON.stringify(g));
+  await vi.advanceTimersByTimeAsync(0);
+  o.t.close();
+  expect(stored()).toMatchObject({ kind: "tavla", ended: null });
+
+  const second = visit();
+  second.devam.prepareResume("tavla");
+  const r = open(second.Masa);
+  await vi.advanceTimersByTimeAsync(0);
+  expect(r.t.g).toBeInstanceOf(TavlaGame);
+  expect(typeof r.t.g!.rng).toBe("function");
+  expect(JSON.parse(JSON.stringify(r.t.g))).toEqual(saved);
+  expect(r.t).toMatchObject({ zor: "zor", scores: [2, 1], round: 3, white_seat: 0 });
+  expect(r.log.map((m) => m.type)).toEqual(["welcome", "game_started", "state", "state"]);
+  expect(r.log.at(-1)!.event).toBeUndefined();
+  await vi.advanceTimersByTimeAsync(700);
+  // The turn's roll again, with the turn's full dice; the player finishes it.
+  expect(r.log.at(-1)).toMatchObject({ event: { kind: "roll", seat: WHITE, dice: [6, 5] } });
+  const [src, dst] = r.log.at(-1)!.state.moves[0];
+  r.t.send(JSON.stringify({ type: "action", action: "play", src, dst }));
+  expect(r.log.at(-1)).toMatchObject({ event: { kind: "roll", seat: BLACK } });
+  await vi.advanceTimersByTimeAsync(BOT_DELAY);
+  expect(r.log.at(-1)).toMatchObject({ event: { kind: "move", seat: BLACK } });
+  r.t.close();
+});
