@@ -30,16 +30,27 @@ export function arrangeSeatHint(doc: Document): void {
 
 const installed = new WeakSet<Document>();
 
-/** Arranges the notice now and after every change of the document. */
-export function installSeatHint(win: Window & typeof globalThis): void {
+/**
+ * Arranges the notice (and whatever else `more` keeps in place) now and after every change
+ * of the document. The arrangement's own moves are dropped from the observer's queue, so it
+ * never runs again because of itself.
+ */
+export function installSeatHint(
+  win: Window & typeof globalThis,
+  more: readonly ((doc: Document) => void)[] = [],
+): void {
   const doc = win.document;
   if (installed.has(doc)) return;
   installed.add(doc);
   installSheet(doc, "yv-seat-hint-style", CSS);
-  arrangeSeatHint(doc);
-  new win.MutationObserver(() => arrangeSeatHint(doc)).observe(doc.documentElement, {
-    childList: true,
-    subtree: true,
-    characterData: true,
+  const arrange = () => {
+    arrangeSeatHint(doc);
+    for (const step of more) step(doc);
+  };
+  arrange();
+  const watch = new win.MutationObserver(() => {
+    arrange();
+    watch.takeRecords();
   });
+  watch.observe(doc.documentElement, { childList: true, subtree: true, characterData: true });
 }

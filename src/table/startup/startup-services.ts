@@ -8,11 +8,12 @@ import { installFocusMode } from "../../shell/focus-mode.ts";
 import { installLogos } from "../../shell/logos.ts";
 import { installSeatLayout } from "../../shell/presentation.ts";
 import { installBoardFit } from "../layout/board-fit.ts";
+import { installCardServices } from "../cards/kart-havuz.ts";
 import { installBotRoute } from "./bot-route.ts";
 import { installSayac } from "../effects/countdown.ts";
 import { installJoinForm } from "./join-form.ts";
 import { installMenuReturn } from "./menu-return.ts";
-import { installSeatHint } from "../effects/seat-hint.ts";
+import { installPageServices } from "./page-services.ts";
 import { installSetupCover } from "./setup-cover.ts";
 
 /** Services of the layers above the table, given by the page's script, each in its place. */
@@ -37,8 +38,10 @@ export function startTableServices(
     },
     () => installSayac(win),
     () => installBoardFit(win),
+    () => installCardServices(win),
     () => installSeatLayout(win),
-    () => installSeatHint(win),
+    // turn panels and guards, the game header and seat hints, the back guard, scroll restore
+    () => installPageServices(win),
     () => installSetupCover(win),
     () => installBotRoute(win),
   ];
