@@ -3,11 +3,12 @@
 
 import type { CategoryId, GameRow } from "./contract.ts";
 import { CANAKOKEY, OKEY } from "./okey/game.ts";
+import { ELLIBIR } from "./ellibir/game.ts";
 import { PLANNED } from "./planned.ts";
 
 export type { CategoryId, GameDef, GameRow } from "./contract.ts";
 
-export const GAMES: readonly GameRow[] = [OKEY, CANAKOKEY, ...PLANNED];
+export const GAMES: readonly GameRow[] = [OKEY, CANAKOKEY, ELLIBIR, ...PLANNED];
 
 const BY_ID: ReadonlyMap<string, GameRow> = new Map(GAMES.map((g) => [g.id, g]));
 
