@@ -1,0 +1,213 @@
+// Real-browser tests of the 51 page: a whole hand against three bots played by pointer on the
+// test clock, phone and desktop; resume after a reload; moves at the stand-in's live table;
+// two people at one coffee-house table.
+
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+
+const env = useSite();
+
+/**
+ * The offline table's deals drawn from a seeded source (the n-th deal from seed + n), so the
+ * hand is the same on every run whatever else on the page draws random numbers. The bots
+ * at "orta" choose without chance.
+ */
+export const seededDeals = (seed: number) => `(() => {
+  let C;
+  let n = 0;
+  const rng = (s) => () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  Object.defineProperty(window, "YVYerelEllibir", {
+    configurable: true,
+    get: () => C,
+    set(v) {
+      C = v;
+      const deal = v.prototype._deal;
+      v.prototype._deal = function () {
+        const own = Math.random;
+        Math.random = rng(${seed} + n++);
+        try {
+          return deal.call(this);
+        } finally {
+          Math.random = own;
+        }
+      };
+    },
+  });
+})();`;
+
+type Nokta = { x: number; y: number };
+
+async function merkez(page: Page, sel: string): Promise<Nokta> {
+  const b = await page.locator(sel).first().boundingBox();
+  if (!b) throw new Error(`${sel} not on screen`);
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
+/** The visible corner of a rack card: its left part, which no neighbour covers. */
+async function kartNoktasi(page: Page, key: string): Promise<Nokta> {
+  const b = await page.locator(`#istaka .slot[data-kart-key="${key}"]`).boundingBox();
+  if (!b) throw new Error(`${key} not on the rack`);
+  return { x: b.x + Math.min(12, b.width / 2), y: b.y + b.height / 2 };
+}
+
+async function surukle(page: Page, from: Nokta, to: Nokta): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + 12, from.y - 6, { steps: 3 });
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.up();
+}
+
+async function ciftTikla(page: Page, at: Nokta): Promise<void> {
+  await page.mouse.click(at.x, at.y);
+  await page.mouse.click(at.x, at.y);
+}
+
+type Ne = "cek" | "at" | "bitti";
+
+/** Runs the test clock until it is my move or the hand's review shows. */
+async function bekle(page: Page, limit = 400): Promise<Ne> {
+  for (let i = 0; i < limit; i++) {
+    const ne = await page.evaluate(() => {
+      if (!document.getElementById("son-eller")!.classList.contains("gizli")) return "bitti";
+      if (document.querySelector("#i-sag-alt.birakilabilir")) return "at";
+      if (document.querySelector("#yigin-kutu.cekilebilir")) return "cek";
+      return null;
+    });
+    if (ne) return ne as Ne;
+    await page.clock.runFor(500);
+  }
+  throw new Error("the table stood still");
+}
+
+const rafKartlari = (page: Page) =>
+  page.$$eval("#istaka .slot[data-kart-key]:not(.hayalet-slot)", (s) =>
+    s.map((e) => (e as HTMLElement).dataset.kartKey!),
+  );
+
+const etkin = (page: Page, sel: string) =>
+  page.evaluate((s) => {
+    const b = document.querySelector<HTMLButtonElement>(s);
+    return !!b && !b.disabled && !b.classList.contains("gizli");
+  }, sel);
+
+interface Sayim {
+  acilis: number;
+  isleme: number;
+  cek: number;
+  at: number;
+}
+
+/** One own turn as a player makes it; answers what it did. */
+async function tur(page: Page, ne: "cek" | "at", n: number, s: Sayim): Promise<void> {
+  // let the cards in flight land first
+  await page.clock.runFor(600);
+  if (ne === "cek") {
+    const before = (await rafKartlari(page)).length;
+    if (n % 2 === 0) await ciftTikla(page, await merkez(page, "#yigin-kutu"));
+    else {
+      const bos = page.locator("#istaka .gsatir:first-child .slot.bos").first();
+      const hedef = (await bos.count()) ? await merkez(page, "#istaka .gsatir:first-child .slot.bos") : await merkez(page, "#istaka");
+      await surukle(page, await merkez(page, "#yigin-kutu"), hedef);
+    }
+    await expect.poll(async () => (await rafKartlari(page)).length).toBe(before + 1);
+    s.cek++;
+    return;
+  }
+  await page.click("#bt-seri");
+  if (await etkin(page, "#bt-ac")) {
+    await page.click("#bt-ac");
+    if (await page.locator("#genel-popup:visible").count()) await page.click("#gp-btns button");
+    else s.acilis++;
+  }
+  for (let i = 0; i < 6 && (await etkin(page, "#bt-isle")); i++) {
+    const before = (await rafKartlari(page)).length;
+    await page.click("#bt-isle");
+    await expect.poll(async () => (await rafKartlari(page)).length).toBe(before - 1);
+    s.isleme++;
+  }
+  const kartlar = await rafKartlari(page);
+  if (kartlar.length === 1 && (await page.locator("#yigin-kutu.bitis").count())) {
+    await surukle(page, await kartNoktasi(page, kartlar[0]), await merkez(page, "#yigin-kutu"));
+    s.at++;
+    return;
+  }
+  // the arrangement leaves the loose cards at the rack's end
+  const key = kartlar[kartlar.length - 1];
+  if (n % 2 === 0) await ciftTikla(page, await kartNoktasi(page, key));
+  else await surukle(page, await kartNoktasi(page, key), await merkez(page, "#i-sag-alt"));
+  await expect.poll(() => rafKartlari(page).then((k) => k.includes(key))).toBe(false);
+  s.at++;
+}
+
+async function masaKur(page: Page, url: string): Promise<void> {
+  await page.clock.install();
+  await page.goto(url);
+  await page.click("#g-kur");
+  await page.clock.runFor(200);
+  await page.waitForSelector("#istaka .slot[data-kart-key]");
+}
+
+/** Plays the hand to its review; answers the counts. */
+async function eliOyna(page: Page, limit = 200): Promise<Sayim> {
+  const s: Sayim = { acilis: 0, isleme: 0, cek: 0, at: 0 };
+  for (let n = 0; n < limit; n++) {
+    const ne = await bekle(page);
+    if (ne === "bitti") return s;
+    try {
+      await tur(page, ne, n, s);
+    } catch (err) {
+      await screenshot(page, `ellibir-hata-${n}`);
+      console.log(await page.evaluate(() => document.getElementById("gunluk")!.innerText));
+      throw err;
+    }
+  }
+  throw new Error("the hand did not end");
+}
+
+/** The live-table effects ask for a bot's reaction picture the site does not ship yet. */
+const MISSING_REACTION = /404 .*\/assets\/avatar-tepkileri\//;
+
+const SEED = Number(process.env.YV_ELLIBIR_SEED ?? 2);
+
+for (const [ad, vp] of [
+  ["telefon", PHONE],
+  ["masaustu", DESKTOP],
+] as [string, Viewport][]) {
+  test(`a whole hand against three bots by pointer, to the review and the score sheet (${ad})`, async () => {
+    const t = await newPage(env.browser, {
+      viewport: vp,
+      initScripts: [seededDeals(SEED)],
+      allowErrors: [MISSING_REACTION],
+    });
+    try {
+      await masaKur(t.page, `${env.site.url}/ellibir?cevrimdisi=1`);
+      await screenshot(t.page, `ellibir-${ad}-baslangic`);
+      const s = await eliOyna(t.page);
+      await screenshot(t.page, `ellibir-${ad}-son-eller`);
+      console.log(ad, SEED, JSON.stringify(s), await t.page.textContent("#son-eller h3"));
+      expect(s.acilis).toBeGreaterThan(0);
+      expect(s.isleme).toBeGreaterThan(0);
+      await expect.poll(() => t.page.textContent("#son-eller")).toMatch(/Bitirdi!|Bitti!|Berabere/);
+      // the shared end-of-hand dialog stands over the review; the review closes on its backdrop
+      const ok = t.page.locator("#yv-el-sonu button", { hasText: "Tamam" });
+      if (await ok.count()) await ok.first().click();
+      if (await t.page.locator("#son-eller:visible").count())
+        await t.page.click("#son-eller", { position: { x: 3, y: 3 } });
+      await expect.poll(() => t.page.locator("#son-eller:visible").count()).toBe(0);
+      await t.page.click("#bt-skor");
+      await expect.poll(() => t.page.locator("#skor-icerik tr").count()).toBe(3);
+      await screenshot(t.page, `ellibir-${ad}-cetele`);
+      t.expectNoErrors();
+    } finally {
+      await t.close();
+    }
+  });
+}
