@@ -211,3 +211,98 @@ for (const [ad, vp] of [
     }
   });
 }
+
+const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
+
+const rafDizilisi = (page: Page) =>
+  page.$$eval("#istaka .slot", (s) =>
+    s.map((e) => (e.classList.contains("hayalet-slot") ? "~" : ((e as HTMLElement).dataset.kartKey ?? "."))),
+  );
+const iskartalar = (page: Page) =>
+  page.$$eval("#masa .iskarta", (s) => s.map((e) => (e as HTMLElement).dataset.kartKey ?? ""));
+
+test("a reload mid-hand and “Kaldığım Yerden Devam” bring back the rack as laid out and the table", async () => {
+  const t = await newPage(env.browser, {
+    viewport: DESKTOP,
+    initScripts: [BOT_GIRIS, seededDeals(SEED)],
+    allowErrors: [MISSING_REACTION],
+  });
+  const { page } = t;
+  try {
+    await masaKur(page, `${env.site.url}/ellibir`);
+    const s: Sayim = { acilis: 0, isleme: 0, cek: 0, at: 0 };
+    // two own turns, then a card of the player's own arrangement moved to the top row
+    for (let n = 0; n < 3; n++) await tur(page, await bekle(page).then((x) => (x === "bitti" ? "at" : x)), n, s);
+    await bekle(page);
+    const kartlar = await rafKartlari(page);
+    await surukle(
+      page,
+      await kartNoktasi(page, kartlar[kartlar.length - 1]),
+      await merkez(page, '#istaka .slot[data-sira="ust"][data-idx="0"]'),
+    );
+    await page.waitForSelector(`#istaka .slot[data-sira="ust"][data-idx="0"][data-kart-key="${kartlar[kartlar.length - 1]}"]`);
+    const once = { raf: await rafDizilisi(page), iskarta: await iskartalar(page), adet: await page.textContent("#yigin-adet") };
+    await page.clock.runFor(1500);
+    await page.reload();
+    const resume = page.locator("#yv-kaldigim-yerden");
+    await expect.poll(() => resume.count()).toBe(1);
+    expect(await resume.textContent()).toBe("Kaldığım Yerden Devam");
+    await resume.click();
+    await page.clock.runFor(300);
+    await expect.poll(() => rafDizilisi(page)).toEqual(once.raf);
+    expect(await iskartalar(page)).toEqual(once.iskarta);
+    expect(await page.textContent("#yigin-adet")).toBe(once.adet);
+    await page.clock.runFor(2000);
+    await screenshot(page, "ellibir-devam");
+    // the table goes on from there
+    expect(await bekle(page)).not.toBe("bitti");
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});
+
+test("moves at the stand-in's live table reach it, with the page's query", async () => {
+  const t = await newPage(env.browser, { viewport: PHONE, allowErrors: [MISSING_REACTION] });
+  const { page } = t;
+  try {
+    const next = env.site.server.nextConnection("/ws-ellibir/", 20_000);
+    await page.goto(`${env.site.url}/ellibir`);
+    await page.selectOption("#g-baraj", "81");
+    await page.click("#g-kur");
+    const conn = await next;
+    expect(Object.fromEntries(conn.query)).toMatchObject({
+      name: "Misafir",
+      bots: "3",
+      yeniel: "8",
+      afk: "0",
+      zorluk: "orta",
+      baraj: "81",
+      tur: "9",
+      mod: "tekli",
+      yanci: "0",
+    });
+    await page.waitForSelector("#istaka .slot[data-kart-key]");
+    await expect.poll(() => page.textContent("#baraj-rozet")).toBe("Baraj: 81");
+    const actions = () =>
+      conn.received
+        .filter((m) => (m as { type?: string }).type === "action")
+        .map((m) => (m as { action: string }).action);
+    // the first hand is the player's: fifteen cards, a discard to start
+    await page.waitForSelector("#i-sag-alt.birakilabilir", { timeout: 20_000 });
+    await page.click("#bt-seri");
+    await expect.poll(actions).toContain("arrange");
+    await page.waitForTimeout(300);
+    const kartlar = await rafKartlari(page);
+    expect(kartlar).toHaveLength(15);
+    const son = kartlar[kartlar.length - 1];
+    await surukle(page, await kartNoktasi(page, son), await merkez(page, "#i-sag-alt"));
+    await expect.poll(actions).toContain("at");
+    await expect.poll(() => rafKartlari(page)).toHaveLength(14);
+    await expect.poll(() => page.getAttribute("#i-sag-alt", "data-kart-key")).toBe(son);
+    await screenshot(page, "ellibir-canli-telefon");
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});

@@ -10,9 +10,13 @@ const koltuk = (id: string) =>
   `<div class="koltuk" id="${id}"><div class="av"></div><div class="ad"></div><div class="adet"></div><div class="acti"></div></div>`;
 
 export const MARKUP = `
-<div id="giris">
+<div id="giris" class="yv-giris">
+  <div class="g-ust">
+    <div id="g-ben" role="button" tabindex="0"></div>
+    <button type="button" id="g-geri-btn" class="sade">🏠 Kahveye Dön</button>
+  </div>
   <h1>Online 51 Oyna</h1>
-  <div id="g-ben" class="g-ben"></div>
+  <div class="g-orta-alan">
   <div class="g-alan" id="g-zor-alan"><label for="g-zor">Bot zorluğu</label>${secim(
     "g-zor",
     [
@@ -67,10 +71,8 @@ export const MARKUP = `
     ],
     "0",
   )}</div>
-  <div class="g-butonlar" id="g-butonlar">
-    <button type="button" id="g-geri-btn" class="sade">🏠 Kahveye Dön</button>
-    <button type="button" id="g-kur">☕ Masayı Kur</button>
   </div>
+  <div class="g-alt"><button type="button" class="g-kur" id="g-kur">☕ Masayı Kur</button></div>
 </div>
 <header id="ust" class="gizli">
   <button type="button" id="bt-ayril">🚪</button>
