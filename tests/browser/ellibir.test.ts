@@ -4,7 +4,16 @@
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+import { enterCoffee, lobbyScript, openCoffee } from "./coffee-support.ts";
+import {
+  DESKTOP,
+  PHONE,
+  newPage,
+  screenshot,
+  useSite,
+  type TestPage,
+  type Viewport,
+} from "./harness.ts";
 
 const env = useSite();
 
@@ -304,5 +313,76 @@ test("moves at the stand-in's live table reach it, with the page's query", async
     t.expectNoErrors();
   } finally {
     await t.close();
+  }
+});
+
+test("two people at one coffee-house 51 table: the seat lobby, the host's start, each their own hand", async () => {
+  const a = await newPage(env.browser, { initScripts: [lobbyScript("Ali")], allowErrors: [MISSING_REACTION] });
+  const b = await newPage(env.browser, {
+    initScripts: [lobbyScript("Veli")],
+    viewport: PHONE,
+    allowErrors: [MISSING_REACTION],
+  });
+  const seatTap = async (t: TestPage, box: string, button: string) => {
+    await t.page.click(`#${box}`);
+    await t.page.click(`#gp-btns button:has-text("${button}")`);
+  };
+  try {
+    await openCoffee(a.page, env.site.url, "51 Kahvesi");
+    await enterCoffee(b.page, env.site.url, "51 Kahvesi");
+    await a.page.click("#bt-masa-kur");
+    await a.page.click('.yv-kat-oyun[data-game="ellibir"]');
+    const hostConn = env.site.server.nextConnection("/ws-ellibir/", 20_000);
+    const nav = a.page.waitForURL(/\/ellibir\?/);
+    await a.page.click("text=Masayı Aç");
+    await nav;
+    const conn = await hostConn;
+    expect(conn.query.get("kahveci")).toBeTruthy();
+    // the setup form never shows at a coffee table: the seat lobby stands on the board
+    await a.page.waitForSelector("text=☕ Boş koltuğa tıkla: otur ya da bot ekle");
+    expect(await a.page.isVisible("#giris")).toBe(false);
+
+    await b.page.waitForSelector(".masa-kart");
+    const bNav = b.page.waitForURL(/\/ellibir\?/);
+    await b.page.click("text=🎮 Katıl");
+    await bNav;
+    await b.page.waitForSelector("text=☕ Boş koltuğa tıkla → otur");
+
+    await seatTap(a, "k-ben", "🪑 Buraya Otur");
+    await expect.poll(() => b.page.textContent("#k-ben")).toContain("Ali");
+    await seatTap(b, "k-sag", "🪑 Buraya Otur");
+    await expect.poll(() => b.page.textContent("#k-ben")).toContain("Veli (sen)");
+    await expect.poll(() => a.page.textContent("#k-sag")).toContain("Veli");
+    for (const box of ["k-ust", "k-sol"]) {
+      await seatTap(a, box, "🤖 Bot Ekle");
+      await a.page.click('button:has-text("🙂 Orta")');
+      await expect.poll(() => a.page.textContent(`#${box}`)).toContain("🤖");
+    }
+    await a.page.waitForSelector("#lobi-basla-bar button:visible");
+    expect(await b.page.isVisible("#lobi-basla-bar button")).toBe(false);
+    await screenshot(b.page, "ellibir-kahve-lobi-uye");
+    await a.page.click("#lobi-basla-bar button");
+
+    // each holds a hand of their own: the first player 15 cards, the other 14
+    await expect.poll(() => rafKartlari(a.page).then((k) => k.length), { timeout: 15_000 }).toBe(15);
+    await expect.poll(() => rafKartlari(b.page).then((k) => k.length), { timeout: 15_000 }).toBe(14);
+    const [ka, kb] = [await rafKartlari(a.page), await rafKartlari(b.page)];
+    expect(ka.filter((k) => kb.includes(k))).toEqual([]);
+    expect(await a.page.textContent("#k-sag .ad")).toContain("Veli");
+    expect(await b.page.textContent("#k-sol .ad")).toContain("Ali");
+    // the host's first discard; the member sees it land on the left neighbour's spot
+    await a.page.waitForSelector("#i-sag-alt.birakilabilir");
+    await a.page.waitForTimeout(1200);
+    const son = ka[ka.length - 1];
+    await surukle(a.page, await kartNoktasi(a.page, son), await merkez(a.page, "#i-sag-alt"));
+    await expect.poll(() => b.page.getAttribute("#i-sol-alt", "data-kart-key")).toBe(son);
+    await b.page.waitForSelector("#yigin-kutu.cekilebilir");
+    await screenshot(a.page, "ellibir-kahve-kurucu");
+    await screenshot(b.page, "ellibir-kahve-uye");
+    a.expectNoErrors();
+    b.expectNoErrors();
+  } finally {
+    await a.close();
+    await b.close();
   }
 });
