@@ -386,3 +386,20 @@ test("two people at one coffee-house 51 table: the seat lobby, the host's start,
     await b.close();
   }
 });
+
+test("the catalogue's 51 card leads to the 51 page, not to “Çok yakında”", async () => {
+  const t = await newPage(env.browser, { viewport: PHONE });
+  try {
+    await t.page.goto(`${env.site.url}/oyunlar`);
+    const nav = t.page.waitForURL(/\/ellibir$/);
+    await t.page.click('.oyun-kart[data-game="ellibir"]');
+    await nav;
+    await t.page.waitForSelector("#g-kur");
+    expect(await t.page.textContent("#giris h1")).toBe("Online 51 Oyna");
+    expect(await t.page.locator("#genel-popup.acik").count()).toBe(0);
+    await screenshot(t.page, "ellibir-kurulum-telefon");
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});

@@ -197,3 +197,56 @@ describe("bad input keeps rack and table consistent", () => {
     expect(page.c.raf.hayGruplar).toEqual([]);
   });
 });
+
+describe("the open button follows the rack and the threshold", () => {
+  // queen, king, ace of hearts (31) and three sevens (21): exactly 52
+  const MELDS = [
+    [C("kupa", 12), C("kupa", 13), C("kupa", 1)],
+    [C("maca", 7), C("kupa", 7), C("karo", 7)],
+  ];
+  const acBtn = () => $("bt-ac") as HTMLButtonElement;
+  const lay = (leftover: object[]) => {
+    m({ type: "hand", seat: 0, cards: [...MELDS.flat(), ...leftover] });
+    m({ type: "arranged", groups: MELDS, cands: [], leftover });
+  };
+
+  test.each<[number, object[], boolean]>([
+    [52, [C("sinek", 2)], true],
+    [53, [C("sinek", 2)], false],
+    [52, [], false],
+  ])("threshold %d with %j left over: enabled %s", (baraj, leftover, on) => {
+    m({ type: "state", state: state({ baraj }) });
+    lay(leftover);
+    expect(acBtn().textContent).toBe("AÇ (52)");
+    expect(acBtn().disabled).toBe(!on);
+  });
+
+  test("after opening: PER AÇ, and İŞLE stays off with a single card even when it fits", () => {
+    m({
+      type: "state",
+      state: state({
+        has_opened: [true, false, false, false],
+        opened: [[[C("kupa", 3), C("kupa", 4), C("kupa", 5)]], [], [], []],
+        hand_counts: [1, 14, 14, 14],
+      }),
+    });
+    m({ type: "hand", seat: 0, cards: [C("kupa", 6)] });
+    expect(acBtn().textContent).toBe("PER AÇ");
+    const isle = $("bt-isle") as HTMLButtonElement;
+    expect(isle.classList.contains("gizli")).toBe(false);
+    expect(isle.disabled).toBe(true);
+    expect($("yigin-kutu").classList.contains("bitis")).toBe(true);
+    m({ type: "hand", seat: 0, cards: [C("kupa", 6), C("maca", 2)] });
+    expect(isle.disabled).toBe(false);
+    expect($("yigin-kutu").classList.contains("bitis")).toBe(false);
+  });
+
+  test("an opening sends the rack's groups and they become the pending opening", () => {
+    m({ type: "state", state: state() });
+    lay([C("sinek", 2)]);
+    acBtn().click();
+    expect(sent.at(-1)).toMatchObject({ type: "action", action: "ac" });
+    expect((sent.at(-1) as { melds: unknown[] }).melds).toHaveLength(2);
+    expect(page.c.raf.bekleyenAcilis).toHaveLength(2);
+  });
+});
