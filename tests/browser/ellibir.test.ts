@@ -165,13 +165,15 @@ async function masaKur(page: Page, url: string): Promise<void> {
 }
 
 /** Plays the hand to its review; answers the counts. */
-async function eliOyna(page: Page, limit = 200): Promise<Sayim> {
+async function eliOyna(page: Page, ad = "", limit = 200): Promise<Sayim> {
   const s: Sayim = { acilis: 0, isleme: 0, cek: 0, at: 0 };
   for (let n = 0; n < limit; n++) {
     const ne = await bekle(page);
     if (ne === "bitti") return s;
     try {
+      const acti = s.acilis;
       await tur(page, ne, n, s);
+      if (ad && acti === 0 && s.acilis === 1) await screenshot(page, `ellibir-${ad}-acilis`);
     } catch (err) {
       await screenshot(page, `ellibir-hata-${n}`);
       console.log(await page.evaluate(() => document.getElementById("gunluk")!.innerText));
@@ -199,7 +201,7 @@ for (const [ad, vp] of [
     try {
       await masaKur(t.page, `${env.site.url}/ellibir?cevrimdisi=1`);
       await screenshot(t.page, `ellibir-${ad}-baslangic`);
-      const s = await eliOyna(t.page);
+      const s = await eliOyna(t.page, ad);
       await screenshot(t.page, `ellibir-${ad}-son-eller`);
       console.log(ad, SEED, JSON.stringify(s), await t.page.textContent("#son-eller h3"));
       expect(s.acilis).toBeGreaterThan(0);

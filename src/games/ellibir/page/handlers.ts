@@ -12,7 +12,7 @@ import {
   dizilisUygula,
   elGuncelle,
 } from "../../rummy-rack/kart-rack.ts";
-import type { ElliCtx } from "./ctx.ts";
+import { servis, type ElliCtx } from "./ctx.ts";
 import { grupGorselSirala } from "./kurallar.ts";
 import { kartlar, koltukNo, metin, okuDurum, okuSonEller, sayi, sayilar, takimAdlari } from "./oku.ts";
 import { actim } from "./views/istaka.ts";
@@ -64,15 +64,16 @@ export function durumGuncelle(c: ElliCtx, raw: unknown): void {
   v.durum = d;
   c.st().durum = raw;
   try {
-    const sayac = (globalThis as Record<string, unknown>).YVSayac as
-      | { baslat?: (...a: unknown[]) => void; durdur?: () => void }
-      | undefined;
+    const sayac = servis<{ tur?: (...a: unknown[]) => void; dur?: () => void }>("YVSayac");
     const sure = c.st().afkSuresi;
-    if (d.turn >= 0 && !d.finished && sure > 0)
-      sayac?.baslat?.(d.turn, sure, ben, c.st().adlar.slice());
-    else sayac?.durdur?.();
-  } catch {
-    // the countdown is a companion
+    if (d.turn >= 0 && !d.finished && sure > 0) {
+      sayac?.tur?.(d.turn, sure, ben, c.st().adlar.slice());
+      // pinned under the header at the right, not centred
+      const el = c.$("yv-sayac");
+      if (el) Object.assign(el.style, { position: "fixed", top: "42px", right: "8px", left: "auto", transform: "none" });
+    } else sayac?.dur?.();
+  } catch (err) {
+    console.warn("ellibir: the turn countdown failed:", err);
   }
   modAl(c, d);
   if (d.baraj !== null) {
