@@ -123,7 +123,9 @@ async function tur(page: Page, ne: "cek" | "at", n: number, s: Sayim): Promise<v
     if (n % 2 === 0) await ciftTikla(page, await merkez(page, "#yigin-kutu"));
     else {
       const bos = page.locator("#istaka .gsatir:first-child .slot.bos").first();
-      const hedef = (await bos.count()) ? await merkez(page, "#istaka .gsatir:first-child .slot.bos") : await merkez(page, "#istaka");
+      const hedef = (await bos.count())
+        ? await merkez(page, "#istaka .gsatir:first-child .slot.bos")
+        : await merkez(page, "#istaka");
       await surukle(page, await merkez(page, "#yigin-kutu"), hedef);
     }
     await expect.poll(async () => (await rafKartlari(page)).length).toBe(before + 1);
@@ -227,7 +229,9 @@ const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
 
 const rafDizilisi = (page: Page) =>
   page.$$eval("#istaka .slot", (s) =>
-    s.map((e) => (e.classList.contains("hayalet-slot") ? "~" : ((e as HTMLElement).dataset.kartKey ?? "."))),
+    s.map((e) =>
+      e.classList.contains("hayalet-slot") ? "~" : ((e as HTMLElement).dataset.kartKey ?? "."),
+    ),
   );
 const iskartalar = (page: Page) =>
   page.$$eval("#masa .iskarta", (s) => s.map((e) => (e as HTMLElement).dataset.kartKey ?? ""));
@@ -243,7 +247,8 @@ test("a reload mid-hand and “Kaldığım Yerden Devam” bring back the rack a
     await masaKur(page, `${env.site.url}/ellibir`);
     const s: Sayim = { acilis: 0, isleme: 0, cek: 0, at: 0 };
     // two own turns, then a card of the player's own arrangement moved to the top row
-    for (let n = 0; n < 3; n++) await tur(page, await bekle(page).then((x) => (x === "bitti" ? "at" : x)), n, s);
+    for (let n = 0; n < 3; n++)
+      await tur(page, await bekle(page).then((x) => (x === "bitti" ? "at" : x)), n, s);
     await bekle(page);
     const kartlar = await rafKartlari(page);
     await surukle(
@@ -251,8 +256,14 @@ test("a reload mid-hand and “Kaldığım Yerden Devam” bring back the rack a
       await kartNoktasi(page, kartlar[kartlar.length - 1]),
       await merkez(page, '#istaka .slot[data-sira="ust"][data-idx="0"]'),
     );
-    await page.waitForSelector(`#istaka .slot[data-sira="ust"][data-idx="0"][data-kart-key="${kartlar[kartlar.length - 1]}"]`);
-    const once = { raf: await rafDizilisi(page), iskarta: await iskartalar(page), adet: await page.textContent("#yigin-adet") };
+    await page.waitForSelector(
+      `#istaka .slot[data-sira="ust"][data-idx="0"][data-kart-key="${kartlar[kartlar.length - 1]}"]`,
+    );
+    const once = {
+      raf: await rafDizilisi(page),
+      iskarta: await iskartalar(page),
+      adet: await page.textContent("#yigin-adet"),
+    };
     await page.clock.runFor(1500);
     await page.reload();
     const resume = page.locator("#yv-kaldigim-yerden");
@@ -319,7 +330,10 @@ test("moves at the stand-in's live table reach it, with the page's query", async
 });
 
 test("two people at one coffee-house 51 table: the seat lobby, the host's start, each their own hand", async () => {
-  const a = await newPage(env.browser, { initScripts: [lobbyScript("Ali")], allowErrors: [MISSING_REACTION] });
+  const a = await newPage(env.browser, {
+    initScripts: [lobbyScript("Ali")],
+    allowErrors: [MISSING_REACTION],
+  });
   const b = await newPage(env.browser, {
     initScripts: [lobbyScript("Veli")],
     viewport: PHONE,
@@ -366,8 +380,12 @@ test("two people at one coffee-house 51 table: the seat lobby, the host's start,
     await a.page.click("#lobi-basla-bar button");
 
     // each holds a hand of their own: the first player 15 cards, the other 14
-    await expect.poll(() => rafKartlari(a.page).then((k) => k.length), { timeout: 15_000 }).toBe(15);
-    await expect.poll(() => rafKartlari(b.page).then((k) => k.length), { timeout: 15_000 }).toBe(14);
+    await expect
+      .poll(() => rafKartlari(a.page).then((k) => k.length), { timeout: 15_000 })
+      .toBe(15);
+    await expect
+      .poll(() => rafKartlari(b.page).then((k) => k.length), { timeout: 15_000 })
+      .toBe(14);
     const [ka, kb] = [await rafKartlari(a.page), await rafKartlari(b.page)];
     expect(ka.filter((k) => kb.includes(k))).toEqual([]);
     expect(await a.page.textContent("#k-sag .ad")).toContain("Veli");

@@ -79,7 +79,9 @@ describe("arrange answers", () => {
 
   test("groups from the top with labels, the rest at the rack's end; no card is lost", () => {
     const r = dealt([...rest, ...set, ...run]);
-    expect(dizilisUygula(r, { groups: [run, set], cands: [], leftover: [rest[0]] }, asIs, false)).toBe(true);
+    expect(
+      dizilisUygula(r, { groups: [run, set], cands: [], leftover: [rest[0]] }, asIs, false),
+    ).toBe(true);
     expect(keys(r.ust.slice(0, 7) as PlayingCard[]).join(",")).toBe(
       [...keys(run), "", ...keys(set)].join(","),
     );
@@ -107,8 +109,14 @@ describe("ghost spreading and the saved layout", () => {
   test("a saved layout whose rows do not have 15 entries is ignored; one that does comes back", () => {
     const r = dealt([...run, ...rest]);
     const saved = yakala(r);
-    expect(geriYukle(r, { ...saved, rafUst: saved.rafUst.slice(1) }, [...run, ...rest])).toBe(false);
-    const moved = { ...saved, rafUst: [saved.rafAlt[0], ...saved.rafUst.slice(1)], rafAlt: [null, ...saved.rafAlt.slice(1)] };
+    expect(geriYukle(r, { ...saved, rafUst: saved.rafUst.slice(1) }, [...run, ...rest])).toBe(
+      false,
+    );
+    const moved = {
+      ...saved,
+      rafUst: [saved.rafAlt[0], ...saved.rafUst.slice(1)],
+      rafAlt: [null, ...saved.rafAlt.slice(1)],
+    };
     const r2 = dealt([...run, ...rest]);
     expect(geriYukle(r2, moved, [...run, ...rest])).toBe(true);
     expect(anah(r2.ust[0])).toBe(anah(run[0]));

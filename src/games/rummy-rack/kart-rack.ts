@@ -65,8 +65,7 @@ export function yeniKartRack(): KartRack {
 
 export const tumKartlar = (r: KartRack): PlayingCard[] => tumParcalar(r);
 export const kartBul = (r: KartRack, key: string) => bul(r, key, anah);
-export const kartYerlestir = (r: KartRack, c: PlayingCard) =>
-  yerlestir(r, c, r.bekleyenSlot, anah);
+export const kartYerlestir = (r: KartRack, c: PlayingCard) => yerlestir(r, c, r.bekleyenSlot, anah);
 
 /**
  * Merges a hand message: cards that left go (and become ghosts after an opening or a
@@ -262,10 +261,17 @@ export function geriYukle(r: KartRack, v: unknown, el: readonly PlayingCard[]): 
     for (const [k, e] of Object.entries(lab as Record<string, unknown>)) {
       const x = e as Record<string, unknown> | null;
       if (!eldeki.has(k) || !x || typeof x.no !== "number") continue;
-      r.dizilimGruplari.set(k, { no: x.no, bas: x.bas === true, son: x.son === true, aday: x.aday === true });
+      r.dizilimGruplari.set(k, {
+        no: x.no,
+        bas: x.bas === true,
+        son: x.son === true,
+        aday: x.aday === true,
+      });
     }
   }
-  r.hayGruplar = Array.isArray(o.hayGruplar) ? o.hayGruplar.map(kartlar).filter((g) => g.length) : [];
+  r.hayGruplar = Array.isArray(o.hayGruplar)
+    ? o.hayGruplar.map(kartlar).filter((g) => g.length)
+    : [];
   r.hayTekler = kartlar(o.hayTekler);
   r.seciliKey = null;
   return true;

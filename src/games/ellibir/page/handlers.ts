@@ -14,7 +14,16 @@ import {
 } from "../../rummy-rack/kart-rack.ts";
 import { servis, type ElliCtx } from "./ctx.ts";
 import { grupGorselSirala } from "./kurallar.ts";
-import { kartlar, koltukNo, metin, okuDurum, okuSonEller, sayi, sayilar, takimAdlari } from "./oku.ts";
+import {
+  kartlar,
+  koltukNo,
+  metin,
+  okuDurum,
+  okuSonEller,
+  sayi,
+  sayilar,
+  takimAdlari,
+} from "./oku.ts";
 import { actim } from "./views/istaka.ts";
 import { seatAdi } from "./views/masa.ts";
 import { kazanmaSesi, oyunSes, profilSes, siraSesi } from "./views/ses.ts";
@@ -70,7 +79,14 @@ export function durumGuncelle(c: ElliCtx, raw: unknown): void {
       sayac?.tur?.(d.turn, sure, ben, c.st().adlar.slice());
       // pinned under the header at the right, not centred
       const el = c.$("yv-sayac");
-      if (el) Object.assign(el.style, { position: "fixed", top: "42px", right: "8px", left: "auto", transform: "none" });
+      if (el)
+        Object.assign(el.style, {
+          position: "fixed",
+          top: "42px",
+          right: "8px",
+          left: "auto",
+          transform: "none",
+        });
     } else sayac?.dur?.();
   } catch (err) {
     console.warn("ellibir: the turn countdown failed:", err);
@@ -254,7 +270,9 @@ export function mesajIsle(c: ElliCtx, m: M): void {
       const h = m.hediye as Record<string, unknown> | undefined;
       const kim = metin(m.target_name) ?? "";
       if (m.kind === "gift" && h && typeof h === "object") {
-        c.log(`🎁 ${kim}'a ${metin(h.emoji) ?? ""} ${metin(h.ad) ?? ""} ısmarladın (−${count(h.jeton)} jeton)`);
+        c.log(
+          `🎁 ${kim}'a ${metin(h.emoji) ?? ""} ${metin(h.ad) ?? ""} ısmarladın (−${count(h.jeton)} jeton)`,
+        );
         return;
       }
       const etiket: Record<string, string> = {
@@ -273,7 +291,10 @@ export function mesajIsle(c: ElliCtx, m: M): void {
     case "player_rejoined":
       c.log(`📶 ${metin(m.name) ?? ""} geri döndü (${count(m.count)}/${count(m.limit)})`);
       if (Array.isArray(m.players))
-        c.st().adlar = Array.from({ length: 4 }, (_, i) => metin((m.players as unknown[])[i]) ?? "");
+        c.st().adlar = Array.from(
+          { length: 4 },
+          (_, i) => metin((m.players as unknown[])[i]) ?? "",
+        );
       c.ciz.masa();
       return;
     case "player_gone":

@@ -4,7 +4,13 @@
 
 import { getGlobal } from "../../../core/registry.ts";
 import { toWire, type PlayingCard } from "../../cards/two-deck.ts";
-import { CIFT_TIK_ATMA_MS, createPress, enYakin, kolonBul, takasBandi } from "../../rummy-rack/drag.ts";
+import {
+  CIFT_TIK_ATMA_MS,
+  createPress,
+  enYakin,
+  kolonBul,
+  takasBandi,
+} from "../../rummy-rack/drag.ts";
 import { anah, elleDizildi, kartBul, tumKartlar } from "../../rummy-rack/kart-rack.ts";
 import { arayaSok, hucreYeri, hucreler, takas, type Sira } from "../../rummy-rack/rack.ts";
 import type { ElliCtx } from "./ctx.ts";
@@ -49,8 +55,7 @@ export function createInput(c: ElliCtx): Girdi {
     }
   };
 
-  const satirlar = (): HTMLElement[] =>
-    Array.from($("istaka")?.children ?? []) as HTMLElement[];
+  const satirlar = (): HTMLElement[] => Array.from($("istaka")?.children ?? []) as HTMLElement[];
   const slotlar = (): HTMLElement[] =>
     Array.from($("istaka")?.querySelectorAll<HTMLElement>(".slot") ?? []);
 

@@ -54,7 +54,8 @@ export function acDene(c: ElliCtx): void {
     if (puan < baraj)
       return c.kit.popup(
         "Yetersiz açılış",
-        satir`Toplam ${String(Math.trunc(puan))} puan — en az <b>${String(Math.trunc(baraj))}</b> gerekli.`.html,
+        satir`Toplam ${String(Math.trunc(puan))} puan — en az <b>${String(Math.trunc(baraj))}</b> gerekli.`
+          .html,
         TAMAM,
       );
     if (kalan < 1)

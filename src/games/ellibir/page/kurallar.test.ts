@@ -25,7 +25,12 @@ describe("melds as the page reads them", () => {
     ["ten, jack and a joker", [K("maca", 10), K("maca", 11), J()], true, 30],
     ["a joker with two and three", [J(), K("karo", 2), K("karo", 3)], true, 9],
     ["three sevens and a joker", [K("maca", 7), K("kupa", 7), K("karo", 7), J()], true, 28],
-    ["the same seven from both decks with a third", [K("maca", 7, 0), K("maca", 7, 1), K("kupa", 7)], false, 0],
+    [
+      "the same seven from both decks with a third",
+      [K("maca", 7, 0), K("maca", 7, 1), K("kupa", 7)],
+      false,
+      0,
+    ],
     [
       "five cards of one rank",
       [K("maca", 5), K("kupa", 5), K("karo", 5), K("sinek", 5), K("maca", 5, 1)],
@@ -110,7 +115,11 @@ describe("rack groups", () => {
       index: 0,
       cift: true,
     });
-    expect(isleHedefBul([K("kupa", 6)], opened, pairs)).toMatchObject({ seat: 1, index: 0, cift: false });
+    expect(isleHedefBul([K("kupa", 6)], opened, pairs)).toMatchObject({
+      seat: 1,
+      index: 0,
+      cift: false,
+    });
     expect(isleHedefBul([K("karo", 1)], opened, pairs)).toBeNull();
   });
 });

@@ -9,7 +9,17 @@ import { createEllibirSayfa, type EllibirSayfa } from "./controller.ts";
 import { acDene, vazgecSor } from "./kontroller.ts";
 import { MSG_YENIDEN } from "./state.ts";
 
-const COMPANIONS = ["YV", "YVOyunSes", "YVHediye", "YVBaslangic", "YVDevam", "YVKartHavuz", "__kahveci", "__esli", "__masaId"];
+const COMPANIONS = [
+  "YV",
+  "YVOyunSes",
+  "YVHediye",
+  "YVBaslangic",
+  "YVDevam",
+  "YVKartHavuz",
+  "__kahveci",
+  "__esli",
+  "__masaId",
+];
 const C = (suit: string, rank: number, copy = 0) => ({ suit, rank, copy });
 const J = (copy = 0) => ({ joker: true, copy });
 const HAND = [C("kupa", 2), C("kupa", 3), C("kupa", 4), C("maca", 9), C("karo", 12), C("sinek", 5)];
@@ -46,7 +56,13 @@ function start(): void {
   sent = [];
   sendImpl = (t) => void sent.push(JSON.parse(t));
   page.kit.state.ws = { readyState: 1, send: (t: string) => sendImpl(t), close() {} } as never;
-  m({ type: "welcome", seat: 0, players: ["Sen", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"], baraj: 51, mac_el: 9 });
+  m({
+    type: "welcome",
+    seat: 0,
+    players: ["Sen", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"],
+    baraj: 51,
+    mac_el: 9,
+  });
 }
 
 beforeEach(() => {
@@ -117,8 +133,12 @@ describe("a move while the socket reconnects", () => {
     };
     const slot = document.querySelector<HTMLElement>('#istaka .slot[data-kart-key="maca|9|0"]')!;
     const tap = () => {
-      slot.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, button: 0, clientX: 5, clientY: 5 }));
-      document.dispatchEvent(new PointerEvent("pointerup", { bubbles: true, clientX: 5, clientY: 5 }));
+      slot.dispatchEvent(
+        new PointerEvent("pointerdown", { bubbles: true, button: 0, clientX: 5, clientY: 5 }),
+      );
+      document.dispatchEvent(
+        new PointerEvent("pointerup", { bubbles: true, clientX: 5, clientY: 5 }),
+      );
     };
     expect(() => {
       tap();
@@ -132,7 +152,11 @@ describe("a move while the socket reconnects", () => {
     sendImpl = (t) => void sent.push(JSON.parse(t));
     tap();
     tap();
-    expect(sent).toContainEqual({ type: "action", action: "at", card: { suit: "maca", rank: 9, copy: 0 } });
+    expect(sent).toContainEqual({
+      type: "action",
+      action: "at",
+      card: { suit: "maca", rank: 9, copy: 0 },
+    });
   });
 });
 
@@ -149,11 +173,22 @@ test("socket query values are URL-encoded: a crafted host uid adds no parameter"
 
 describe("bad input keeps rack and table consistent", () => {
   test("duplicated and out-of-order hands, unknown card forms, other seats' hands", () => {
-    m({ type: "hand", seat: 0, cards: [...HAND, HAND[0], { suit: "yildiz", rank: 4 }, { rank: 99 }, null, "x"] });
+    m({
+      type: "hand",
+      seat: 0,
+      cards: [...HAND, HAND[0], { suit: "yildiz", rank: 4 }, { rank: 99 }, null, "x"],
+    });
     expect(rack()).toHaveLength(6);
     m({ type: "hand", seat: 0, cards: HAND.slice(0, 3) });
     m({ type: "hand", seat: 0, cards: HAND });
-    expect(rack().sort()).toEqual(["karo12.0", "kupa2.0", "kupa3.0", "kupa4.0", "maca9.0", "sinek5.0"]);
+    expect(rack().sort()).toEqual([
+      "karo12.0",
+      "kupa2.0",
+      "kupa3.0",
+      "kupa4.0",
+      "maca9.0",
+      "sinek5.0",
+    ]);
     m({ type: "hand", seat: 2, cards: [C("maca", 1)] });
     m({ type: "hand", seat: 7, cards: [C("maca", 1)] });
     m({ type: "hand", seat: 0, cards: "not a list" });
@@ -169,7 +204,13 @@ describe("bad input keeps rack and table consistent", () => {
           faz: "at",
           hand_counts: [1],
           discard_tops: [{ suit: "?" }, 5],
-          opened: [[[{ suit: "kupa", rank: 2 }, "x"]], null, 3, [[], [J(), J(7)]], [[C("maca", 1)]]],
+          opened: [
+            [[{ suit: "kupa", rank: 2 }, "x"]],
+            null,
+            3,
+            [[], [J(), J(7)]],
+            [[C("maca", 1)]],
+          ],
           has_opened: "yes",
         },
         event: { kind: "ac", seat: 12 },

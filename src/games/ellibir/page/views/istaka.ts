@@ -4,12 +4,7 @@ import type { PlayingCard } from "../../../cards/two-deck.ts";
 import { GORSEL_SATIR, HUCRE, hucreYeri, hucreler } from "../../../rummy-rack/rack.ts";
 import { anah, hayaletSerp, tumKartlar } from "../../../rummy-rack/kart-rack.ts";
 import { yaz, type ElliCtx, type Parca } from "../ctx.ts";
-import {
-  acilabilirPuan,
-  ciftDurumu,
-  isleHedefBul,
-  perGruplari,
-} from "../kurallar.ts";
+import { acilabilirPuan, ciftDurumu, isleHedefBul, perGruplari } from "../kurallar.ts";
 import { kartYuz } from "./kart.ts";
 
 export const benimSira = (c: ElliCtx): boolean => {
@@ -83,7 +78,8 @@ export function cizIstaka(c: ElliCtx, basla: (e: PointerEvent, d: number) => voi
       const key = anah(gosterilen);
       const face = yuzler.get(key) ?? kartYuz(doc, gosterilen);
       yuzler.delete(key);
-      if (cell.firstElementChild !== face || cell.childElementCount !== 1) cell.replaceChildren(face);
+      if (cell.firstElementChild !== face || cell.childElementCount !== 1)
+        cell.replaceChildren(face);
       cell.dataset.kartKey = key;
     } else {
       if (cell.childElementCount) cell.replaceChildren();
@@ -152,8 +148,7 @@ export function butonGuncelle(c: ElliCtx): void {
 export function bitisGuncelleHook(c: ElliCtx): void {
   const d = c.v.durum;
   const k = c.koltuk();
-  const on =
-    atmaFazi(c) && actim(c) && d?.hand_counts[k] === 1 && tumKartlar(c.raf).length === 1;
+  const on = atmaFazi(c) && actim(c) && d?.hand_counts[k] === 1 && tumKartlar(c.raf).length === 1;
   c.$("yigin-kutu")?.classList.toggle("bitis", !!on);
 }
 
@@ -199,4 +194,3 @@ export function cizBilgi(c: ElliCtx): void {
     ];
   yaz(c.doc, box, p);
 }
-

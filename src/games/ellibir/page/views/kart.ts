@@ -52,7 +52,12 @@ export function kartYuz(doc: Document, c: PlayingCard, ek = ""): HTMLElement {
 }
 
 /** A row of small faces for a group, as the lists and dialogs draw them. */
-export function grupEl(doc: Document, g: readonly PlayingCard[], cls: string, limit = 99): HTMLElement {
+export function grupEl(
+  doc: Document,
+  g: readonly PlayingCard[],
+  cls: string,
+  limit = 99,
+): HTMLElement {
   const box = doc.createElement("div");
   box.className = `grup ${cls}`;
   for (const c of g.slice(0, limit)) box.appendChild(kartYuz(doc, c, "kucuk"));

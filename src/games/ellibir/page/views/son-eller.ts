@@ -35,7 +35,8 @@ export function cizSonEller(c: ElliCtx): void {
   } else baslik.textContent = `🏆 ${seatAdi(c, w)} Bitti!`;
   const lejant = doc.createElement("div");
   lejant.className = "se-lejant";
-  lejant.textContent = "🟩 açtıkları · 🟪 çiftleri · 🟦 elde per · 🟥 artık · yeni el başlayınca kapanır";
+  lejant.textContent =
+    "🟩 açtıkları · 🟪 çiftleri · 🟦 elde per · 🟥 artık · yeni el başlayınca kapanır";
   const rows: HTMLElement[] = [];
   for (const s of sira) {
     const row = doc.createElement("div");
@@ -144,5 +145,6 @@ export function takimAdiDegistir(c: ElliCtx, t: number): void {
   } catch {
     ad = null;
   }
-  if (ad && ad.trim()) c.gonder({ type: "action", action: "set_team_name", name: ad.trim() } as never);
+  if (ad && ad.trim())
+    c.gonder({ type: "action", action: "set_team_name", name: ad.trim() } as never);
 }
