@@ -4,8 +4,8 @@ import type { Durum, SonEller } from "./oku.ts";
 
 export const BANNER_MS = 2600;
 export const CEK_CIFT_TIK_MS = 400;
-export const MSG_YENIDEN = "📶 Bağlantı yenileniyor — hamlen gönderilemedi, tekrar dene";
-export const MSG_BAGLANTI_DURUMU = "📶 Bağlantı yenileniyor…";
+export const MSG_YENIDEN = "📶 Bağlantı yeniden kuruluyor — hamlen gitmedi, tekrar dene";
+export const MSG_BAGLANTI_DURUMU = "📶 Bağlantı yeniden kuruluyor; koltuğun korunuyor…";
 
 export interface Degiskenler {
   durum: Durum | null;
@@ -41,8 +41,9 @@ export function ilkDegiskenler(): Degiskenler {
     takimAdlari: ["Takım 1", "Takım 2"],
     oncekiSira: -1,
     iskartaIzi: null,
-    cizilenAv: [undefined as unknown as null, null, null, null].map(() => "\u0000"),
-    cizilenUid: [null, null, null, null].map(() => "\u0000"),
+    // a value no seat has, so the first drawing always draws
+    cizilenAv: Array<string | null>(4).fill("\u0000"),
+    cizilenUid: Array<string | null>(4).fill("\u0000"),
     sonAtmaTik: null,
     sonCekTik: null,
   };
