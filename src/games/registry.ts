@@ -4,6 +4,7 @@
 import type { CategoryId, GameRow } from "./contract.ts";
 import { BATAK } from "./batak/game.ts";
 import { CANAKOKEY, OKEY } from "./okey/game.ts";
+import { ELLIBIR } from "./ellibir/game.ts";
 import { KING } from "./king/game.ts";
 import { PISTI } from "./pisti/game.ts";
 import { TAVLA } from "./tavla/game.ts";
@@ -11,7 +12,16 @@ import { PLANNED } from "./planned.ts";
 
 export type { CategoryId, GameDef, GameRow } from "./contract.ts";
 
-export const GAMES: readonly GameRow[] = [OKEY, CANAKOKEY, BATAK, PISTI, KING, TAVLA, ...PLANNED];
+export const GAMES: readonly GameRow[] = [
+  OKEY,
+  CANAKOKEY,
+  ELLIBIR,
+  BATAK,
+  PISTI,
+  KING,
+  TAVLA,
+  ...PLANNED,
+];
 
 const BY_ID: ReadonlyMap<string, GameRow> = new Map(GAMES.map((g) => [g.id, g]));
 

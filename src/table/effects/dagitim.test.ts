@@ -56,7 +56,7 @@ describe("deal animation", () => {
     ],
     [
       "ellibir",
-      `<div id="istaka"><i id="a"><b class="krt"></b></i><i id="b" class="hayalet-slot"><b class="krt"></b></i><i id="c"></i><i id="d"><b class="krt"></b></i></div>`,
+      `<div id="istaka"><div><i id="a" class="slot"><b class="krt"></b></i><i id="b" class="slot hayalet-slot"><b class="krt"></b></i></div><div><i id="c" class="slot bos"></i><i id="d" class="slot"><b class="krt"></b></i></div></div>`,
       ["a", "d"],
     ],
     [

@@ -1,0 +1,53 @@
+// 51's row: its page, its offline table and how it is resumed, and its coffee-house table.
+
+import type { GameDef } from "../contract.ts";
+import {
+  AFK_UZUN,
+  BANNER_SAYFA,
+  BOTS_3,
+  KART_ELLIBIR,
+  KIT_BASE,
+  LEAVE_ELLIBIR,
+  LOBI_OKEY,
+  SOSYAL_ELLIBIR,
+  TON_DING,
+  URL_LOBI,
+} from "../kit-variant.ts";
+
+export const ELLIBIR: GameDef = {
+  id: "ellibir",
+  sayfa: true,
+  ad: "51",
+  kategori: { id: "kart", sira: 1 },
+  katalog: { sira: 16, ad: "51 · Elli Bir", hedef: { yol: "goreli", eslem: false } },
+  paket: true,
+  botRotasi: true,
+  menuDonus: true,
+  yerelMasa: "YVYerelEllibir",
+  devam: { surdur: [{ cagir: "_durum" }, { cagir: "_sendHand" }, { cagir: "_botLoop" }] },
+  lobi: { koltuk: true, esli2: true },
+  kapak: {
+    title: "51 · Elli Bir",
+    tagline: "Kartlarını bir araya getir, elini ustalıkla bitir.",
+    tags: "Seri ve per · Kart oyunu",
+  },
+  dagitim: { style: "hand", secici: "#istaka .slot:not(.hayalet-slot)", icinde: ".krt" },
+  kece: "♠ ♥",
+  kahve: { ad: "51", tur: "ellibir", kisi: 4 },
+  kit: {
+    ...KIT_BASE,
+    kart: KART_ELLIBIR,
+    sosyal: { ...SOSYAL_ELLIBIR, kiyakBanner: "kisa" },
+    ton: TON_DING,
+    ilkAdlar: 4,
+    afkSuresi: true,
+    botAdlari: BOTS_3,
+    popup: "genis",
+    ayril: LEAVE_ELLIBIR,
+    anons: BANNER_SAYFA,
+    sayim: { bicim: "ellibir" },
+    sayimBaslatan: "hand_over",
+    lobi: LOBI_OKEY,
+    url: { ...URL_LOBI, afkSecenek: AFK_UZUN },
+  },
+};

@@ -1,0 +1,253 @@
+// The board: four seats around the table, each seat's discard, the draw pile, the openers
+// list and the full-screen dialog of all opened melds.
+
+import { validUid } from "../../../../shell/identity.ts";
+import type { PlayingCard } from "../../../cards/two-deck.ts";
+import { anah, kartBul } from "../../../rummy-rack/kart-rack.ts";
+import { servis, yaz, type ElliCtx } from "../ctx.ts";
+import { ciftKabul, seriKabul } from "../kurallar.ts";
+import { actim, atmaFazi, bitisGuncelleHook, cekmeFazi } from "./istaka.ts";
+import { grupEl, kartYuz } from "./kart.ts";
+
+export const PLAKALAR = ["k-ben", "k-sag", "k-ust", "k-sol"] as const;
+export const ISKARTALAR = ["i-sag-alt", "i-sag-ust", "i-sol-ust", "i-sol-alt"] as const;
+/** An avatar id the profile library can draw: a short word, nothing that could be markup. */
+export const AVATAR_FORM = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** My seat at the bottom; a spectator sees seat 0 there. */
+export const taban = (c: ElliCtx): number => Math.max(0, c.koltuk());
+export const pozKoltuk = (c: ElliCtx, p: number): number => (taban(c) + p) % 4;
+export const esliMi = (c: ElliCtx): boolean => c.st().oyunModu === "esli";
+export const seatAdi = (c: ElliCtx, s: number): string => c.adOf(s) ?? `K${s + 1}`;
+
+function avatarCiz(c: ElliCtx, box: Element, s: number): void {
+  const st = c.st();
+  const av = st.avatarlar[s];
+  const uid = st.uidler[s];
+  const id = typeof av === "string" && AVATAR_FORM.test(av) ? av : null;
+  const u = validUid(uid) ? uid : null;
+  if (c.v.cizilenUid[s] === u && c.v.cizilenAv[s] === id) return;
+  c.v.cizilenUid[s] = u;
+  c.v.cizilenAv[s] = id;
+  const f = c.yv()?.avatarHTML;
+  if (!id || typeof f !== "function") {
+    box.replaceChildren();
+    return;
+  }
+  try {
+    box.innerHTML = f(id, 26, u);
+  } catch (err) {
+    console.error("ellibir: an avatar failed:", err);
+    box.replaceChildren();
+  }
+}
+
+function botAtSor(c: ElliCtx, s: number): void {
+  c.kit.popup("🚪 Botu At", "El iptal olur, koltuk gerçek oyuncuya açılır. Emin misin?", [
+    { ad: "Evet, At", sinif: "tehlike", tik: () => c.gonder({ type: "bot_at", seat: s } as never) },
+    { ad: "Vazgeç", sinif: "sade" },
+  ]);
+}
+
+export function cizMasa(c: ElliCtx): void {
+  if (c.st().lobiAktif) return;
+  const d = c.v.durum;
+  const st = c.st();
+  const ben = c.koltuk();
+  const kahveci = servisMetin("__kahveci");
+  for (let p = 0; p < 4; p++) {
+    const s = pozKoltuk(c, p);
+    const plaka = c.$(PLAKALAR[p]);
+    if (!plaka) continue;
+    const es = esliMi(c) && p !== 0 && ben >= 0 && s % 2 === ben % 2;
+    plaka.classList.toggle("es", es);
+    const av = plaka.querySelector(".av");
+    if (av) avatarCiz(c, av, s);
+    const adEl = plaka.querySelector(".ad");
+    if (adEl) {
+      const ad = `${c.adOf(s) ?? "(boş)"}${s === ben ? " (sen)" : es ? " 🤝 (eşin)" : ""}`;
+      const bot = p > 0 && st.benHost && !!kahveci && !!d && !!c.adOf(s) && !st.uidler[s];
+      const eski = adEl.querySelector(".ad-metin");
+      if (!eski || eski.textContent !== ad || !!adEl.querySelector(".bot-at") !== bot) {
+        const t = c.doc.createElement("span");
+        t.className = "ad-metin";
+        t.textContent = ad;
+        adEl.replaceChildren(t);
+        if (bot) {
+          const b = c.doc.createElement("button");
+          b.type = "button";
+          b.className = "bot-at";
+          b.textContent = "🚪";
+          b.title = "Botu at — el iptal olur, koltuk oyuncuya açılır";
+          b.addEventListener("click", (e) => {
+            e.stopPropagation();
+            botAtSor(c, s);
+          });
+          adEl.appendChild(b);
+        }
+      }
+    }
+    const adet = plaka.querySelector(".adet");
+    const n = d?.hand_counts[s];
+    if (adet) adet.textContent = typeof n === "number" ? `${n} kart` : "";
+    const acti = plaka.querySelector(".acti");
+    if (acti) acti.textContent = "";
+    plaka.classList.toggle("sirada", !!d && !d.finished && d.turn === s);
+    plaka.dataset.koltuk = String(s);
+    const uid = st.uidler[s];
+    if (validUid(uid)) {
+      try {
+        servis<{ bagla?: (el: Element, uid: string) => void }>("YVHediye")?.bagla?.(plaka, uid);
+      } catch {
+        // the gift anchor is a comfort
+      }
+    }
+  }
+  for (let p = 0; p < 4; p++) {
+    const spot = c.$(ISKARTALAR[p]);
+    if (!spot) continue;
+    const top = d?.discard_tops[pozKoltuk(c, p)] ?? null;
+    const key = top ? anah(top) : "";
+    if (spot.dataset.kartKey !== key || (!top && spot.textContent !== "ıskarta")) {
+      if (top) spot.replaceChildren(kartYuz(c.doc, top));
+      else spot.textContent = "ıskarta";
+      spot.dataset.kartKey = key;
+    }
+  }
+  const adetEl = c.$("yigin-adet");
+  if (adetEl) adetEl.textContent = d && d.pile_count !== null ? String(d.pile_count) : "-";
+  const cek = cekmeFazi(c);
+  c.$("yigin-kutu")?.classList.toggle("cekilebilir", cek);
+  c.$("i-sol-alt")?.classList.toggle("alinabilir", cek && !!d?.discard_tops[pozKoltuk(c, 3)]);
+  c.$("i-sag-alt")?.classList.toggle("birakilabilir", atmaFazi(c));
+  bitisGuncelleHook(c);
+}
+
+function servisMetin(name: string): string {
+  const v = (globalThis as Record<string, unknown>)[name];
+  return typeof v === "string" ? v : "";
+}
+
+// ---- the openers list and the melds dialog ---------------------------------------------
+
+export function durumMetni(c: ElliCtx, s: number): { uzun: string; kisa: string } {
+  const d = c.v.durum;
+  if (d?.cift_mi[s]) return { uzun: "çift açtı", kisa: "Çift açtı" };
+  const pts = d?.opening_points[s];
+  if (typeof pts === "number") return { uzun: `${pts} puana açtı`, kisa: `${pts} puan` };
+  return { uzun: "açtı", kisa: "Açtı" };
+}
+
+export function cizAcik(c: ElliCtx): void {
+  const list = c.$("acanlar-listesi");
+  const d = c.v.durum;
+  if (!list) return;
+  const ben = c.koltuk();
+  const base = taban(c);
+  const items: HTMLElement[] = [];
+  for (let s = 0; s < 4 && d; s++) {
+    if (!d.has_opened[s] && !d.opened[s].length && !d.opened_pairs[s].length) continue;
+    const b = c.doc.createElement("button");
+    b.type = "button";
+    b.className = `acan yon-${(s - base + 4) % 4}${s === ben ? " benim" : ""}`;
+    const ad = `${seatAdi(c, s)}${s === ben ? " (sen)" : ""}`;
+    const dm = durumMetni(c, s);
+    b.title = `${ad} — ${dm.uzun}; açık perleri göster`;
+    b.setAttribute("aria-label", b.title);
+    const adEl = c.doc.createElement("span");
+    adEl.className = "acan-ad";
+    adEl.textContent = ad;
+    const uzun = c.doc.createElement("span");
+    uzun.className = "acan-durum uzun";
+    uzun.textContent = dm.uzun;
+    const kisa = c.doc.createElement("span");
+    kisa.className = "acan-durum kisa";
+    kisa.textContent = dm.kisa;
+    const on = c.doc.createElement("span");
+    on.className = "acan-onizleme";
+    for (const g of [...d.opened[s], ...d.opened_pairs[s]].slice(0, 3))
+      on.appendChild(grupEl(c.doc, g, "onizleme", 5));
+    b.append(adEl, uzun, kisa, on);
+    b.addEventListener("click", () => acikTamAc(c));
+    items.push(b);
+  }
+  list.replaceChildren(...items);
+  list.classList.toggle("gizli", items.length === 0);
+  if (!c.$("acik-tam")?.classList.contains("gizli")) cizAcikTam(c);
+}
+
+export function acikTamAc(c: ElliCtx): void {
+  c.goster(c.$("acik-tam"));
+  cizAcikTam(c);
+}
+export function acikTamKapat(c: ElliCtx): void {
+  c.gizle(c.$("acik-tam"));
+}
+
+/** The selected rack card while lay-offs by tap are possible, else null. */
+function isleKarti(c: ElliCtx): PlayingCard | null {
+  if (!atmaFazi(c) || !actim(c) || !c.raf.seciliKey) return null;
+  return kartBul(c.raf, c.raf.seciliKey)?.parca ?? null;
+}
+
+export function acikMeldler(
+  c: ElliCtx,
+  s: number,
+  tik: (seat: number, index: number, cift: boolean) => void,
+): HTMLElement[] {
+  const d = c.v.durum;
+  if (!d) return [];
+  const kart = isleKarti(c);
+  const out: HTMLElement[] = [];
+  const ben = c.koltuk();
+  d.opened[s].forEach((g, i) => {
+    const el = grupEl(c.doc, g, `acik-per${s === ben ? " benim" : ""}`);
+    if (kart && seriKabul(g, kart)) el.classList.add("hedef");
+    el.dataset.sahip = String(s);
+    el.dataset.index = String(i);
+    el.dataset.cift = "0";
+    el.addEventListener("click", () => tik(s, i, false));
+    out.push(el);
+  });
+  d.opened_pairs[s].forEach((g, i) => {
+    const el = grupEl(c.doc, g, "acik-cift");
+    if (kart && ciftKabul(g, kart)) el.classList.add("hedef");
+    el.dataset.sahip = String(s);
+    el.dataset.index = String(i);
+    el.dataset.cift = "1";
+    el.addEventListener("click", () => tik(s, i, true));
+    out.push(el);
+  });
+  return out;
+}
+
+let tikSeriHook: (seat: number, index: number, cift: boolean) => void = () => {};
+export function tikSeriAyarla(f: typeof tikSeriHook): void {
+  tikSeriHook = f;
+}
+
+export function cizAcikTam(c: ElliCtx): void {
+  const d = c.v.durum;
+  const rows = c.$("acik-tam-satirlar");
+  const ipucu = c.$("acik-tam-ipucu");
+  if (!rows || !ipucu) return;
+  const ben = c.koltuk();
+  const out: HTMLElement[] = [];
+  for (let s = 0; s < 4 && d; s++) {
+    if (!d.opened[s].length && !d.opened_pairs[s].length) continue;
+    const row = c.doc.createElement("div");
+    row.className = `at-satir${s === ben ? " benim" : ""}`;
+    const ad = c.doc.createElement("div");
+    ad.className = "at-ad";
+    ad.textContent = `${seatAdi(c, s)}${s === ben ? " (sen)" : ""}:`;
+    const gr = c.doc.createElement("div");
+    gr.className = "at-gruplar";
+    gr.append(...acikMeldler(c, s, tikSeriHook));
+    row.append(ad, gr);
+    out.push(row);
+  }
+  rows.replaceChildren(...out);
+  if (!out.length) yaz(c.doc, ipucu, ["Henüz açan yok."]);
+  else if (isleKarti(c)) yaz(c.doc, ipucu, ["Seçili kartını bir pere ", { b: "dokun" }, " = işle"]);
+  else yaz(c.doc, ipucu, ["İşlemek için önce ıstakadan kart seç, sonra pere dokun"]);
+}

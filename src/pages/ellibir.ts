@@ -1,0 +1,19 @@
+// The 51 page's entry: the profile library, the table services, the offline table and the
+// page itself.
+import "../games/ellibir/page/ellibir.css";
+import { createEllibirSayfa } from "../games/ellibir/page/controller.ts";
+import "../games/ellibir/offline-table.ts";
+import { installConsent } from "../shell/consent.ts";
+import { startSocialLibrary } from "../social/companions.ts";
+import { installTableGifts } from "../social/hediye/index.ts";
+import { installEffects } from "../table/effects/index.ts";
+import { installDevam } from "../table/startup/devam.ts";
+import { installStartOrder } from "../table/startup/start-order.ts";
+
+startSocialLibrary(window, "v277");
+installStartOrder(window);
+installEffects(window, { game: "ellibir" });
+installDevam(window);
+installTableGifts(window);
+createEllibirSayfa(window, document);
+installConsent(window);

@@ -1,0 +1,425 @@
+// Real-browser tests of the 51 page: a whole hand against three bots played by pointer on the
+// test clock, phone and desktop; resume after a reload; moves at the stand-in's live table;
+// two people at one coffee-house table.
+
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { enterCoffee, lobbyScript, openCoffee } from "./coffee-support.ts";
+import {
+  DESKTOP,
+  PHONE,
+  newPage,
+  screenshot,
+  useSite,
+  type TestPage,
+  type Viewport,
+} from "./harness.ts";
+
+const env = useSite();
+
+/**
+ * The offline table's deals drawn from a seeded source (the n-th deal from seed + n), so the
+ * hand is the same on every run whatever else on the page draws random numbers. The bots
+ * at "orta" choose without chance.
+ */
+export const seededDeals = (seed: number) => `(() => {
+  let C;
+  let n = 0;
+  const rng = (s) => () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  Object.defineProperty(window, "YVYerelEllibir", {
+    configurable: true,
+    get: () => C,
+    set(v) {
+      C = v;
+      const deal = v.prototype._deal;
+      v.prototype._deal = function () {
+        const own = Math.random;
+        Math.random = rng(${seed} + n++);
+        try {
+          return deal.call(this);
+        } finally {
+          Math.random = own;
+        }
+      };
+    },
+  });
+})();`;
+
+type Nokta = { x: number; y: number };
+
+async function merkez(page: Page, sel: string): Promise<Nokta> {
+  const b = await page.locator(sel).first().boundingBox();
+  if (!b) throw new Error(`${sel} not on screen`);
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
+/** The visible corner of a rack card: its left part, which no neighbour covers. */
+async function kartNoktasi(page: Page, key: string): Promise<Nokta> {
+  const b = await page.locator(`#istaka .slot[data-kart-key="${key}"]`).boundingBox();
+  if (!b) throw new Error(`${key} not on the rack`);
+  return { x: b.x + Math.min(12, b.width / 2), y: b.y + b.height / 2 };
+}
+
+async function surukle(page: Page, from: Nokta, to: Nokta): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + 12, from.y - 6, { steps: 3 });
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.up();
+}
+
+async function ciftTikla(page: Page, at: Nokta): Promise<void> {
+  await page.mouse.click(at.x, at.y);
+  await page.mouse.click(at.x, at.y);
+}
+
+type Ne = "cek" | "at" | "bitti";
+
+/** Runs the test clock until it is my move or the hand's review shows. */
+async function bekle(page: Page, limit = 400): Promise<Ne> {
+  for (let i = 0; i < limit; i++) {
+    const ne = await page.evaluate(() => {
+      if (!document.getElementById("son-eller")!.classList.contains("gizli")) return "bitti";
+      if (document.querySelector("#i-sag-alt.birakilabilir")) return "at";
+      if (document.querySelector("#yigin-kutu.cekilebilir")) return "cek";
+      return null;
+    });
+    if (ne) return ne as Ne;
+    await page.clock.runFor(500);
+  }
+  throw new Error("the table stood still");
+}
+
+const rafKartlari = (page: Page) =>
+  page.$$eval("#istaka .slot[data-kart-key]:not(.hayalet-slot)", (s) =>
+    s.map((e) => (e as HTMLElement).dataset.kartKey!),
+  );
+
+const etkin = (page: Page, sel: string) =>
+  page.evaluate((s) => {
+    const b = document.querySelector<HTMLButtonElement>(s);
+    return !!b && !b.disabled && !b.classList.contains("gizli");
+  }, sel);
+
+interface Sayim {
+  acilis: number;
+  isleme: number;
+  cek: number;
+  at: number;
+}
+
+/** One own turn as a player makes it; answers what it did. */
+async function tur(page: Page, ne: "cek" | "at", n: number, s: Sayim): Promise<void> {
+  // let the cards in flight land first
+  await page.clock.runFor(600);
+  if (ne === "cek") {
+    const before = (await rafKartlari(page)).length;
+    if (n % 2 === 0) await ciftTikla(page, await merkez(page, "#yigin-kutu"));
+    else {
+      const bos = page.locator("#istaka .gsatir:first-child .slot.bos").first();
+      const hedef = (await bos.count())
+        ? await merkez(page, "#istaka .gsatir:first-child .slot.bos")
+        : await merkez(page, "#istaka");
+      await surukle(page, await merkez(page, "#yigin-kutu"), hedef);
+    }
+    await expect.poll(async () => (await rafKartlari(page)).length).toBe(before + 1);
+    s.cek++;
+    return;
+  }
+  await page.click("#bt-seri");
+  if (await etkin(page, "#bt-ac")) {
+    await page.click("#bt-ac");
+    if (await page.locator("#genel-popup:visible").count()) await page.click("#gp-btns button");
+    else s.acilis++;
+  }
+  for (let i = 0; i < 6 && (await etkin(page, "#bt-isle")); i++) {
+    const before = (await rafKartlari(page)).length;
+    await page.click("#bt-isle");
+    await expect.poll(async () => (await rafKartlari(page)).length).toBe(before - 1);
+    s.isleme++;
+  }
+  const kartlar = await rafKartlari(page);
+  if (kartlar.length === 1 && (await page.locator("#yigin-kutu.bitis").count())) {
+    await surukle(page, await kartNoktasi(page, kartlar[0]), await merkez(page, "#yigin-kutu"));
+    s.at++;
+    return;
+  }
+  // the arrangement leaves the loose cards at the rack's end
+  const key = kartlar[kartlar.length - 1];
+  if (n % 2 === 0) await ciftTikla(page, await kartNoktasi(page, key));
+  else await surukle(page, await kartNoktasi(page, key), await merkez(page, "#i-sag-alt"));
+  await expect.poll(() => rafKartlari(page).then((k) => k.includes(key))).toBe(false);
+  s.at++;
+}
+
+async function masaKur(page: Page, url: string): Promise<void> {
+  await page.clock.install();
+  await page.goto(url);
+  await page.click("#g-kur");
+  await page.clock.runFor(200);
+  await page.waitForSelector("#istaka .slot[data-kart-key]");
+}
+
+/** Plays the hand to its review; answers the counts. */
+async function eliOyna(page: Page, ad = "", limit = 200): Promise<Sayim> {
+  const s: Sayim = { acilis: 0, isleme: 0, cek: 0, at: 0 };
+  for (let n = 0; n < limit; n++) {
+    const ne = await bekle(page);
+    if (ne === "bitti") return s;
+    try {
+      const acti = s.acilis;
+      await tur(page, ne, n, s);
+      if (ad && acti === 0 && s.acilis === 1) await screenshot(page, `ellibir-${ad}-acilis`);
+    } catch (err) {
+      await screenshot(page, `ellibir-hata-${n}`);
+      console.log(await page.evaluate(() => document.getElementById("gunluk")!.innerText));
+      throw err;
+    }
+  }
+  throw new Error("the hand did not end");
+}
+
+/** The live-table effects ask for a bot's reaction picture the site does not ship yet. */
+const MISSING_REACTION = /404 .*\/assets\/avatar-tepkileri\//;
+
+const SEED = Number(process.env.YV_ELLIBIR_SEED ?? 2);
+
+for (const [ad, vp] of [
+  ["telefon", PHONE],
+  ["masaustu", DESKTOP],
+] as [string, Viewport][]) {
+  test(`a whole hand against three bots by pointer, to the review and the score sheet (${ad})`, async () => {
+    const t = await newPage(env.browser, {
+      viewport: vp,
+      initScripts: [seededDeals(SEED)],
+      allowErrors: [MISSING_REACTION],
+    });
+    try {
+      await masaKur(t.page, `${env.site.url}/ellibir?cevrimdisi=1`);
+      await screenshot(t.page, `ellibir-${ad}-baslangic`);
+      const s = await eliOyna(t.page, ad);
+      await screenshot(t.page, `ellibir-${ad}-son-eller`);
+      console.log(ad, SEED, JSON.stringify(s), await t.page.textContent("#son-eller h3"));
+      expect(s.acilis).toBeGreaterThan(0);
+      expect(s.isleme).toBeGreaterThan(0);
+      await expect.poll(() => t.page.textContent("#son-eller")).toMatch(/Bitirdi!|Bitti!|Berabere/);
+      // the shared end-of-hand dialog stands over the review; the review closes on its backdrop
+      const ok = t.page.locator("#yv-el-sonu button", { hasText: "Tamam" });
+      if (await ok.count()) await ok.first().click();
+      if (await t.page.locator("#son-eller:visible").count())
+        await t.page.click("#son-eller", { position: { x: 3, y: 3 } });
+      await expect.poll(() => t.page.locator("#son-eller:visible").count()).toBe(0);
+      await t.page.click("#bt-skor");
+      await expect.poll(() => t.page.locator("#skor-icerik tr").count()).toBe(3);
+      await screenshot(t.page, `ellibir-${ad}-cetele`);
+      t.expectNoErrors();
+    } finally {
+      await t.close();
+    }
+  });
+}
+
+const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
+
+const rafDizilisi = (page: Page) =>
+  page.$$eval("#istaka .slot", (s) =>
+    s.map((e) =>
+      e.classList.contains("hayalet-slot") ? "~" : ((e as HTMLElement).dataset.kartKey ?? "."),
+    ),
+  );
+const iskartalar = (page: Page) =>
+  page.$$eval("#masa .iskarta", (s) => s.map((e) => (e as HTMLElement).dataset.kartKey ?? ""));
+
+test("a reload mid-hand and “Kaldığım Yerden Devam” bring back the rack as laid out and the table", async () => {
+  const t = await newPage(env.browser, {
+    viewport: DESKTOP,
+    initScripts: [BOT_GIRIS, seededDeals(SEED)],
+    allowErrors: [MISSING_REACTION],
+  });
+  const { page } = t;
+  try {
+    await masaKur(page, `${env.site.url}/ellibir`);
+    const s: Sayim = { acilis: 0, isleme: 0, cek: 0, at: 0 };
+    // two own turns, then a card of the player's own arrangement moved to the top row
+    for (let n = 0; n < 3; n++)
+      await tur(page, await bekle(page).then((x) => (x === "bitti" ? "at" : x)), n, s);
+    await bekle(page);
+    const kartlar = await rafKartlari(page);
+    await surukle(
+      page,
+      await kartNoktasi(page, kartlar[kartlar.length - 1]),
+      await merkez(page, '#istaka .slot[data-sira="ust"][data-idx="0"]'),
+    );
+    await page.waitForSelector(
+      `#istaka .slot[data-sira="ust"][data-idx="0"][data-kart-key="${kartlar[kartlar.length - 1]}"]`,
+    );
+    const once = {
+      raf: await rafDizilisi(page),
+      iskarta: await iskartalar(page),
+      adet: await page.textContent("#yigin-adet"),
+    };
+    await page.clock.runFor(1500);
+    await page.reload();
+    const resume = page.locator("#yv-kaldigim-yerden");
+    await expect.poll(() => resume.count()).toBe(1);
+    expect(await resume.textContent()).toBe("Kaldığım Yerden Devam");
+    await resume.click();
+    await page.clock.runFor(300);
+    await expect.poll(() => rafDizilisi(page)).toEqual(once.raf);
+    expect(await iskartalar(page)).toEqual(once.iskarta);
+    expect(await page.textContent("#yigin-adet")).toBe(once.adet);
+    await page.clock.runFor(2000);
+    await screenshot(page, "ellibir-devam");
+    // the table goes on from there
+    expect(await bekle(page)).not.toBe("bitti");
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});
+
+test("moves at the stand-in's live table reach it, with the page's query", async () => {
+  const t = await newPage(env.browser, { viewport: PHONE, allowErrors: [MISSING_REACTION] });
+  const { page } = t;
+  try {
+    const next = env.site.server.nextConnection("/ws-ellibir/", 20_000);
+    await page.goto(`${env.site.url}/ellibir`);
+    await page.selectOption("#g-baraj", "81");
+    await page.click("#g-kur");
+    const conn = await next;
+    expect(Object.fromEntries(conn.query)).toMatchObject({
+      name: "Misafir",
+      bots: "3",
+      yeniel: "8",
+      afk: "0",
+      zorluk: "orta",
+      baraj: "81",
+      tur: "9",
+      mod: "tekli",
+      yanci: "0",
+    });
+    await page.waitForSelector("#istaka .slot[data-kart-key]");
+    await expect.poll(() => page.textContent("#baraj-rozet")).toBe("Baraj: 81");
+    const actions = () =>
+      conn.received
+        .filter((m) => (m as { type?: string }).type === "action")
+        .map((m) => (m as { action: string }).action);
+    // the first hand is the player's: fifteen cards, a discard to start
+    await page.waitForSelector("#i-sag-alt.birakilabilir", { timeout: 20_000 });
+    await page.click("#bt-seri");
+    await expect.poll(actions).toContain("arrange");
+    await page.waitForTimeout(300);
+    const kartlar = await rafKartlari(page);
+    expect(kartlar).toHaveLength(15);
+    const son = kartlar[kartlar.length - 1];
+    await surukle(page, await kartNoktasi(page, son), await merkez(page, "#i-sag-alt"));
+    await expect.poll(actions).toContain("at");
+    await expect.poll(() => rafKartlari(page)).toHaveLength(14);
+    await expect.poll(() => page.getAttribute("#i-sag-alt", "data-kart-key")).toBe(son);
+    await screenshot(page, "ellibir-canli-telefon");
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});
+
+test("two people at one coffee-house 51 table: the seat lobby, the host's start, each their own hand", async () => {
+  const a = await newPage(env.browser, {
+    initScripts: [lobbyScript("Ali")],
+    allowErrors: [MISSING_REACTION],
+  });
+  const b = await newPage(env.browser, {
+    initScripts: [lobbyScript("Veli")],
+    viewport: PHONE,
+    allowErrors: [MISSING_REACTION],
+  });
+  const seatTap = async (t: TestPage, box: string, button: string) => {
+    await t.page.click(`#${box}`);
+    await t.page.click(`#gp-btns button:has-text("${button}")`);
+  };
+  try {
+    await openCoffee(a.page, env.site.url, "51 Kahvesi");
+    await enterCoffee(b.page, env.site.url, "51 Kahvesi");
+    await a.page.click("#bt-masa-kur");
+    await a.page.click('.yv-kat-oyun[data-game="ellibir"]');
+    const hostConn = env.site.server.nextConnection("/ws-ellibir/", 20_000);
+    const nav = a.page.waitForURL(/\/ellibir\?/);
+    await a.page.click("text=Masayı Aç");
+    await nav;
+    const conn = await hostConn;
+    expect(conn.query.get("kahveci")).toBeTruthy();
+    // the setup form never shows at a coffee table: the seat lobby stands on the board
+    await a.page.waitForSelector("text=☕ Boş koltuğa tıkla: otur ya da bot ekle");
+    expect(await a.page.isVisible("#giris")).toBe(false);
+
+    await b.page.waitForSelector(".masa-kart");
+    const bNav = b.page.waitForURL(/\/ellibir\?/);
+    await b.page.click("text=🎮 Katıl");
+    await bNav;
+    await b.page.waitForSelector("text=☕ Boş koltuğa tıkla → otur");
+
+    await seatTap(a, "k-ben", "🪑 Buraya Otur");
+    await expect.poll(() => b.page.textContent("#k-ben")).toContain("Ali");
+    await seatTap(b, "k-sag", "🪑 Buraya Otur");
+    await expect.poll(() => b.page.textContent("#k-ben")).toContain("Veli (sen)");
+    await expect.poll(() => a.page.textContent("#k-sag")).toContain("Veli");
+    for (const box of ["k-ust", "k-sol"]) {
+      await seatTap(a, box, "🤖 Bot Ekle");
+      await a.page.click('button:has-text("🙂 Orta")');
+      await expect.poll(() => a.page.textContent(`#${box}`)).toContain("🤖");
+    }
+    await a.page.waitForSelector("#lobi-basla-bar button:visible");
+    expect(await b.page.isVisible("#lobi-basla-bar button")).toBe(false);
+    await screenshot(b.page, "ellibir-kahve-lobi-uye");
+    await a.page.click("#lobi-basla-bar button");
+
+    // each holds a hand of their own: the first player 15 cards, the other 14
+    await expect
+      .poll(() => rafKartlari(a.page).then((k) => k.length), { timeout: 15_000 })
+      .toBe(15);
+    await expect
+      .poll(() => rafKartlari(b.page).then((k) => k.length), { timeout: 15_000 })
+      .toBe(14);
+    const [ka, kb] = [await rafKartlari(a.page), await rafKartlari(b.page)];
+    expect(ka.filter((k) => kb.includes(k))).toEqual([]);
+    expect(await a.page.textContent("#k-sag .ad")).toContain("Veli");
+    expect(await b.page.textContent("#k-sol .ad")).toContain("Ali");
+    // the host's first discard; the member sees it land on the left neighbour's spot
+    await a.page.waitForSelector("#i-sag-alt.birakilabilir");
+    await a.page.waitForTimeout(1200);
+    const son = ka[ka.length - 1];
+    await surukle(a.page, await kartNoktasi(a.page, son), await merkez(a.page, "#i-sag-alt"));
+    await expect.poll(() => b.page.getAttribute("#i-sol-alt", "data-kart-key")).toBe(son);
+    await b.page.waitForSelector("#yigin-kutu.cekilebilir");
+    await screenshot(a.page, "ellibir-kahve-kurucu");
+    await screenshot(b.page, "ellibir-kahve-uye");
+    a.expectNoErrors();
+    b.expectNoErrors();
+  } finally {
+    await a.close();
+    await b.close();
+  }
+});
+
+test("the catalogue's 51 card leads to the 51 page, not to “Çok yakında”", async () => {
+  const t = await newPage(env.browser, { viewport: PHONE });
+  try {
+    await t.page.goto(`${env.site.url}/oyunlar`);
+    const nav = t.page.waitForURL(/\/ellibir$/);
+    await t.page.click('.oyun-kart[data-game="ellibir"]');
+    await nav;
+    await t.page.waitForSelector("#g-kur");
+    expect(await t.page.textContent("#giris h1")).toBe("Online 51 Oyna");
+    expect(await t.page.locator("#genel-popup.acik").count()).toBe(0);
+    await screenshot(t.page, "ellibir-kurulum-telefon");
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});
