@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { botCandidates, botChoice, botScore } from "./bot.ts";
+import { board } from "./test-board.ts";
 import {
   aksiyonlar,
   applyMove,
@@ -9,14 +10,6 @@ import {
   type DamaBoard,
   type DamaMove,
 } from "./rules.ts";
-
-/** A board of white and black pieces by square (row × 8 + column), some of them kings. */
-export function board(white: number[], black: number[], kings: number[] = []): DamaBoard {
-  const p = Array.from({ length: 64 }, () => 0);
-  for (const s of white) p[s] = 1;
-  for (const s of black) p[s] = 2;
-  return { p, k: new Set(kings) };
-}
 
 const paths = (ms: DamaMove[]) => ms.map((m) => m.path);
 
