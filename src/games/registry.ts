@@ -2,12 +2,14 @@
 // about one of them, reads these rows; a new game adds its row here and nowhere else.
 
 import type { CategoryId, GameRow } from "./contract.ts";
+import { DAMA } from "./dama/game.ts";
+import { DOMINO } from "./domino/game.ts";
 import { CANAKOKEY, OKEY } from "./okey/game.ts";
 import { PLANNED } from "./planned.ts";
 
 export type { CategoryId, GameDef, GameRow } from "./contract.ts";
 
-export const GAMES: readonly GameRow[] = [OKEY, CANAKOKEY, ...PLANNED];
+export const GAMES: readonly GameRow[] = [OKEY, CANAKOKEY, DAMA, DOMINO, ...PLANNED];
 
 const BY_ID: ReadonlyMap<string, GameRow> = new Map(GAMES.map((g) => [g.id, g]));
 
