@@ -7,11 +7,15 @@ import { installTableHost } from "./host.ts";
 import { OKEY_TABLE } from "./okey.ts";
 import { ELLIBIR_TABLE } from "./ellibir.ts";
 import { CANAK_TABLE } from "./canak.ts";
+import { DOMINO_TABLE } from "./domino.ts";
+import { DAMA_TABLE } from "./dama.ts";
 
 export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
   [OKEY_TABLE.id, OKEY_TABLE],
   [CANAK_TABLE.id, CANAK_TABLE],
   [ELLIBIR_TABLE.id, ELLIBIR_TABLE],
+  [DOMINO_TABLE.id, DOMINO_TABLE],
+  [DAMA_TABLE.id, DAMA_TABLE],
 ]);
 
 export function installTables(ctx: ServerContext): void {

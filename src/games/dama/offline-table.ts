@@ -118,17 +118,22 @@ export class YVYerelDama implements TableSocket {
     this._receive(text, 0);
   }
 
-  /** A message of the player in `seat`: only a move, on that seat's turn, means something. */
+  /** A message of the player in `seat`; text that is not a JSON object means nothing. */
   _receive(text: string, seat: number): void {
-    if (this.kapali || this.bitti) return;
+    if (this.kapali) return;
     let m: unknown;
     try {
       m = JSON.parse(String(text));
     } catch {
       return;
     }
-    if (!m || typeof m !== "object") return;
-    const a = m as Record<string, unknown>;
+    if (!m || typeof m !== "object" || Array.isArray(m)) return;
+    this._act(m as Record<string, unknown>, seat);
+  }
+
+  /** Only a move, on that seat's turn and while a game is being played, means something. */
+  _act(a: Record<string, unknown>, seat: number): void {
+    if (this.kapali || this.bitti) return;
     if (a.type !== "action" || a.action !== "move" || this.turn !== seat) return;
     const moves = this.aksiyonlar(this.b, seat);
     const i = a.index;

@@ -87,7 +87,7 @@ export class YVYerelDomino implements TableSocket {
       // the page's handler never stops the table
     }
     this._yolla(this._welcome());
-    this._start();
+    this._yeniEl();
   }
 
   _welcome(): Msg {
@@ -188,7 +188,12 @@ export class YVYerelDomino implements TableSocket {
 
   // ---- hands ----------------------------------------------------------------------------
 
+  /** The next hand, as a resumed table whose hand had ended asks for it. */
   _start(): void {
+    this._yeniEl();
+  }
+
+  _yeniEl(): void {
     if (this._kapali) return;
     this._clearTimers();
     const w = this.lastWinner;
@@ -270,7 +275,7 @@ export class YVYerelDomino implements TableSocket {
     if (this._roundT !== null) clearTimeout(this._roundT);
     this._roundT = setTimeout(() => {
       this._roundT = null;
-      if (!this._kapali) this._start();
+      if (!this._kapali) this._yeniEl();
     }, NEW_ROUND_DELAY);
   }
 
@@ -301,14 +306,12 @@ export class YVYerelDomino implements TableSocket {
       this._bitir();
       return;
     }
-    this._yolla(this._hand(seat));
-    if (a.action !== "draw") this._dealtHandsExcept(seat);
+    // a draw changes only the drawer's hand; a play or pass, everyone's legal moves
+    if (a.action === "draw") this._yolla(this._hand(seat));
+    else this._dealtHands();
     this._durumYolla();
     if (a.action !== "draw") this._botDongu();
   }
-
-  /** The other people's hands after a move changed the chain (offline there are none). */
-  _dealtHandsExcept(_seat: number): void {}
 }
 
 installOnce("YVYerelDomino", () => YVYerelDomino);
