@@ -38,7 +38,6 @@ export class DamaTable extends YVYerelDama {
     this.ac();
   }
 
-
   /** The table's own emit step goes through the host's, which picks who hears it. */
   override yolla(m: object): void {
     this._yolla(m);
