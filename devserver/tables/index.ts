@@ -11,6 +11,8 @@ import { BATAK_TABLE } from "./batak.ts";
 import { PISTI_TABLE } from "./pisti.ts";
 import { KING_TABLE } from "./king.ts";
 import { TAVLA_TABLE } from "./tavla.ts";
+import { DOMINO_TABLE } from "./domino.ts";
+import { DAMA_TABLE } from "./dama.ts";
 
 export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
   [OKEY_TABLE.id, OKEY_TABLE],
@@ -20,6 +22,8 @@ export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
   [PISTI_TABLE.id, PISTI_TABLE],
   [KING_TABLE.id, KING_TABLE],
   [TAVLA_TABLE.id, TAVLA_TABLE],
+  [DOMINO_TABLE.id, DOMINO_TABLE],
+  [DAMA_TABLE.id, DAMA_TABLE],
 ]);
 
 export function installTables(ctx: ServerContext): void {

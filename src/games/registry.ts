@@ -3,6 +3,8 @@
 
 import type { CategoryId, GameRow } from "./contract.ts";
 import { BATAK } from "./batak/game.ts";
+import { DAMA } from "./dama/game.ts";
+import { DOMINO } from "./domino/game.ts";
 import { CANAKOKEY, OKEY } from "./okey/game.ts";
 import { ELLIBIR } from "./ellibir/game.ts";
 import { KING } from "./king/game.ts";
@@ -20,6 +22,8 @@ export const GAMES: readonly GameRow[] = [
   PISTI,
   KING,
   TAVLA,
+  DAMA,
+  DOMINO,
   ...PLANNED,
 ];
 

@@ -1,0 +1,125 @@
+// Draughts at the stand-in's tables: every socket on /ws-dama/<room> is a room of the page's
+// own, its player on white against the bot, played by the offline draughts table. The table
+// names its steps in its own words (`ac`, `yolla`, `kapali`); this class gives the table host
+// the words it uses for every game.
+
+import { BOT_MS, YVYerelDama } from "../../src/games/dama/offline-table.ts";
+import type { DamaPublicState } from "../../src/games/dama/protocol.ts";
+import type { DamaBoard } from "../../src/games/dama/rules.ts";
+import type { Zorluk } from "../../src/table/connection/messages.ts";
+import type { PublicTableState, SeatLists, TableGame } from "./game.ts";
+
+export class DamaTable extends YVYerelDama {
+  turnSeconds = 0;
+  avatarlar = ["cay", "cay"];
+  uidler = ["", ""];
+
+  constructor(q: URLSearchParams) {
+    super({ zorluk: q.get("zorluk") ?? undefined, yeniel: q.get("yeniel") ?? undefined });
+  }
+
+  get _kapali(): boolean {
+    return this.kapali;
+  }
+
+  set _kapali(v: boolean) {
+    this.kapali = v;
+  }
+
+  get zorluk(): Zorluk {
+    return this.zor === "kolay" || this.zor === "zor" ? this.zor : "orta";
+  }
+
+  get state(): DamaBoard {
+    return this.b;
+  }
+
+  _ac(): void {
+    this.ac();
+  }
+
+  /** The table's own emit step goes through the host's, which picks who hears it. */
+  override yolla(m: object): void {
+    this._yolla(m);
+  }
+
+  _yolla(m: object): void {
+    super.yolla(m);
+  }
+
+  override _welcome() {
+    return damaWelcome(this, 0);
+  }
+
+  _publicState(): DamaPublicState & PublicTableState {
+    return this.durum();
+  }
+
+  _state(): object {
+    return { type: "state", state: this.durum(), wins: this.wins.slice(), draws: this.draws };
+  }
+
+  /** Draughts has no hidden hand: a seat coming back is shown the board. */
+  _hand(_seat: number): object {
+    return this._state();
+  }
+
+  _dealtHands(): void {}
+
+  _isBot(seat: number): boolean {
+    return seat !== 0;
+  }
+
+  _botLevel(_seat: number): Zorluk {
+    return this.zorluk;
+  }
+
+  _startGame(_dealer: unknown): void {
+    this.baslat();
+  }
+
+  _scheduleBot(): void {
+    if (this.turn === 1) setTimeout(() => this.bot(), BOT_MS);
+  }
+
+  _clearBot(): void {}
+
+  _seatToMove(): number {
+    return this.bitti ? -1 : this.turn;
+  }
+
+  _moveFor(_seat: number): boolean {
+    return false;
+  }
+}
+
+function damaWelcome(t: SeatLists, seat: number) {
+  return {
+    type: "welcome",
+    seat,
+    players: t.adlar.slice(),
+    avatars: t.avatarlar.slice(),
+    uids: t.uidler.map((u) => u || null),
+    afk_seconds: 0,
+  };
+}
+
+export const DAMA_TABLE: TableGame = {
+  id: "dama",
+  socketPaths: ["/ws-dama/"],
+  seats: 2,
+  Table: DamaTable,
+  // coffee houses offer no draughts table: every room is the page's own against the bot
+  ownRoom: () => true,
+  tableQuery: () => false,
+  ownMove: (a) => a.type === "action",
+  toActor: new Set(),
+  result: (m) => (m.type === "game_over" ? { winner: m.draw === true ? null : m.winner } : null),
+  welcome: (t, seat) => damaWelcome(t, seat),
+  timeoutMove: (seat, strikes, limit) => ({ type: "timeout_move", seat, strikes, limit }),
+  leave: {
+    consented: (seat, name) => ({ type: "player_left_consented", seat, name }),
+    voteUpdate: (onay, toplam) => ({ type: "leave_vote_update", onay, toplam }),
+    leftNow: () => ({ type: "left_now", ban_seconds: 0 }),
+  },
+};

@@ -1,0 +1,47 @@
+// Dominoes' row. Its page is not built yet, so the catalogue card still says so; the offline
+// table and the stand-in's table exist.
+
+import type { CardTarget, GameRow, ResumeStep } from "../contract.ts";
+import { KIT_BASE, URL_LOBI } from "../kit-variant.ts";
+
+/** A classic table page beside the catalogue, by a plain relative link. */
+const BESIDE: CardTarget = { yol: "goreli", eslem: false };
+const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir }));
+
+export const DOMINO: GameRow = {
+  id: "domino",
+  ad: "Domino",
+  kategori: { id: "okey", sira: 4 },
+  katalog: { sira: 22, ad: "Domino", hedef: BESIDE },
+  paket: true,
+  botRotasi: true,
+  menuDonus: true,
+  yerelMasa: "YVYerelDomino",
+  devam: { surdur: call("_sendHand", "_durumYolla", "_botDongu") },
+  lobi: { koltuk: true },
+  kahve: { ad: "Domino", tur: "domino", kisi: 4 },
+  kapak: {
+    title: "Domino",
+    tagline: "Taşları eşleştir, masanın ritmini yakala.",
+    tags: "Eşleştirme · Taş oyunu",
+  },
+  dagitim: { style: "hand", secici: "#el > .tas" },
+  kece: "⚄ ⚃",
+  kit: {
+    ...KIT_BASE,
+    afkSuresi: true,
+    lobi: {
+      tur: "standart",
+      altKutu: "k-alt",
+      koltuklar: "kisi",
+      bosalt: ["adet"],
+      dusur: [],
+      oyunModu: false,
+      kisiKarsilama: true,
+      kisiLobi: true,
+      bitiren: ["game_started"],
+      canliKapat: false,
+    },
+    url: { ...URL_LOBI, kisi: [2, 3, 4] },
+  },
+};

@@ -1,0 +1,317 @@
+// The offline domino table `YVYerelDomino`: a TableSocket that plays the server's part for
+// 2 to 4 seats, the player in seat 0 and bots in the others, 900 ms per bot turn, hands
+// scored as penalties until a seat reaches 100. Its state is plain data in its own fields,
+// so `YVDevam` saves it and resumes it through `_ac`, `_yolla`, `_sendHand`, `_durumYolla`,
+// `_botDongu` and `_start`.
+
+import { installOnce } from "../../core/registry.ts";
+import type { Zorluk } from "../../table/connection/messages.ts";
+import type { TableSocket } from "../../table/connection/socket.ts";
+import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
+import { RuleError } from "../okey/rules/errors.ts";
+import { botPick } from "./bot.ts";
+import { DominoGame } from "./engine.ts";
+import "./motor.ts";
+import {
+  publicState,
+  readSide,
+  readTile,
+  wireMoves,
+  wireTiles,
+  type DominoGameOver,
+  type DominoPublicState,
+} from "./protocol.ts";
+
+export const BOT_DELAY = 900;
+export const NEW_ROUND_DELAY = 6000;
+export const MATCH_HEDEF = 100;
+export const NAMES = ["Sen", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"];
+export const MSG_FALLBACK = "olmadı";
+
+export interface OfflineDominoOptions {
+  kisi?: unknown;
+  zorluk?: unknown;
+  [other: string]: unknown;
+}
+
+const level = (v: unknown): Zorluk => (v === "kolay" || v === "zor" ? v : "orta");
+
+/**
+ * The seat count: 2, 3 or 4, also when the setup form or a link gives it as text ("3");
+ * anything else plays with 2.
+ */
+export function seatCount(v: unknown): number {
+  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() ? Number(v) : NaN;
+  return n === 2 || n === 3 || n === 4 ? n : 2;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+type Handler<E> = ((this: TableSocket, ev: E) => unknown) | null;
+type Msg = { type: string; [k: string]: unknown };
+
+export class YVYerelDomino implements TableSocket {
+  readyState = 0;
+  onopen: Handler<Event> = null;
+  onmessage: Handler<{ data: unknown }> = null;
+  onclose: Handler<{ code: number }> = null;
+  _kapali = false;
+  num: number;
+  zor: Zorluk;
+  scores: number[];
+  round = 0;
+  lastWinner: number | null = null;
+  adlar: string[];
+  g: DominoGame | null = null;
+  _botT: Timer | null = null;
+  _roundT: Timer | null = null;
+  /** The "kolay" bots' chance; looked up per draw so the platform's source can be replaced. */
+  _rng: () => number = () => Math.random();
+
+  constructor(options: OfflineDominoOptions = {}) {
+    const o = options ?? {};
+    this.num = seatCount(o.kisi);
+    this.zor = level(o.zorluk);
+    this.scores = Array.from({ length: this.num }, () => 0);
+    this.adlar = NAMES.slice(0, this.num);
+    setTimeout(() => this._ac(), 0);
+  }
+
+  // ---- the socket -------------------------------------------------------------------
+
+  _ac(): void {
+    if (this._kapali) return;
+    this.readyState = 1;
+    try {
+      this.onopen?.call(this, { type: "open" } as Event);
+    } catch {
+      // the page's handler never stops the table
+    }
+    this._yolla(this._welcome());
+    this._yeniEl();
+  }
+
+  _welcome(): Msg {
+    const none = this.adlar.map(() => null);
+    return {
+      type: "welcome",
+      seat: 0,
+      num_players: this.num,
+      players: this.adlar.slice(),
+      avatars: none,
+      uids: none.slice(),
+      yancilar: [],
+    };
+  }
+
+  /** The single emit path: every message passes here, so wrappers see them all. */
+  _yolla(m: object): void {
+    const msg = m as Msg;
+    YVBaslangicMotor.remember(this, msg);
+    if (this._kapali || typeof this.onmessage !== "function") return;
+    try {
+      this.onmessage.call(this, { data: JSON.stringify(msg) });
+    } catch {
+      // a failing page handler is the page's affair
+    }
+  }
+
+  close(): void {
+    this._kapali = true;
+    this.readyState = 3;
+    this._clearTimers();
+    try {
+      this.onclose?.call(this, { code: 1000 });
+    } catch {
+      // nothing more is emitted either way
+    }
+  }
+
+  send(text: string): void {
+    this._receive(text, 0);
+  }
+
+  /** A message, as sent, of the player in `seat`; text that is not a JSON object means nothing. */
+  _receive(text: string, seat: number): void {
+    if (this._kapali) return;
+    let m: unknown;
+    try {
+      m = JSON.parse(String(text));
+    } catch {
+      return;
+    }
+    if (!m || typeof m !== "object" || Array.isArray(m)) return;
+    this._act(m as Record<string, unknown>, seat);
+  }
+
+  // ---- messages -----------------------------------------------------------------------
+
+  _publicState(): DominoPublicState {
+    return publicState(this.g!);
+  }
+
+  _hand(seat: number): Msg {
+    const g = this.g!;
+    return {
+      type: "hand",
+      seat,
+      tiles: wireTiles(g.hands[seat] ?? []),
+      legal: wireMoves(g.legalMoves(seat)),
+    };
+  }
+
+  /** The hands of the people at the table; offline only the player's. */
+  _dealtHands(): void {
+    this._yolla(this._hand(0));
+  }
+
+  _sendHand(): void {
+    if (this.g) this._dealtHands();
+  }
+
+  _durumYolla(): void {
+    if (!this.g) return;
+    this._yolla({
+      type: "state",
+      state: this._publicState(),
+      scores: this.scores.slice(),
+      round: this.round + 1,
+    });
+  }
+
+  _isBot(seat: number): boolean {
+    return seat !== 0;
+  }
+
+  _botLevel(_seat: number): Zorluk {
+    return this.zor;
+  }
+
+  // ---- hands ----------------------------------------------------------------------------
+
+  /** The next hand, as a resumed table whose hand had ended asks for it. */
+  _start(): void {
+    this._yeniEl();
+  }
+
+  _yeniEl(): void {
+    if (this._kapali) return;
+    this._clearTimers();
+    const w = this.lastWinner;
+    const opener = Number.isInteger(w) && w! >= 0 && w! < this.num ? w! : 0;
+    this.g = new DominoGame(this.num, null, opener);
+    this._yolla({
+      type: "game_started",
+      round: this.round + 1,
+      scores: this.scores.slice(),
+      state: this._publicState(),
+    });
+    this._dealtHands();
+    this._botDongu();
+  }
+
+  _botDongu(): void {
+    const g = this.g;
+    if (this._kapali || !g || g.phase !== "oyun" || !this._isBot(g.current)) return;
+    if (this._botT !== null) clearTimeout(this._botT);
+    this._botT = setTimeout(() => {
+      this._botT = null;
+      // A turn scheduled for a hand that ended or was replaced never acts.
+      if (this._kapali || this.g !== g || g.phase !== "oyun" || !this._isBot(g.current)) return;
+      try {
+        this._botTurn(g, g.current);
+      } catch {
+        // a failed bot turn is dropped; the table goes on
+      }
+      if (g.phase !== "oyun") {
+        this._bitir();
+        return;
+      }
+      this._dealtHands();
+      this._durumYolla();
+      this._botDongu();
+    }, BOT_DELAY);
+  }
+
+  /** Draws until a tile fits or the boneyard is empty, then plays the bot's pick or passes. */
+  _botTurn(g: DominoGame, seat: number): void {
+    let moves = g.legalMoves(seat);
+    while (moves.length === 0 && g.boneyard.length > 0) {
+      g.draw(seat);
+      moves = g.legalMoves(seat);
+    }
+    const pick = botPick(moves, this._botLevel(seat), this._rng);
+    if (pick) g.play(seat, pick.tile, pick.side);
+    else g.passTurn(seat);
+  }
+
+  /** The end of a hand: everyone but the winner adds the pips left in their own hand. */
+  _bitir(): void {
+    if (this._kapali || !this.g) return;
+    const r = this.g.roundResult();
+    this.scores = this.scores.map((s, seat) => (seat === r.winner ? s : s + r.pips[seat]));
+    this.lastWinner = r.winner;
+    const losers = this.scores.flatMap((s, seat) => (s >= MATCH_HEDEF ? [seat] : []));
+    const matchOver = losers.length > 0;
+    let best = 0;
+    for (let s = 1; s < this.num; s++) if (this.scores[s] < this.scores[best]) best = s;
+    const over: DominoGameOver = {
+      type: "game_over",
+      winner: r.winner,
+      blocked: r.blocked,
+      pips: r.pips.slice(),
+      scores: this.scores.slice(),
+      match_over: matchOver,
+      match_winner_seat: matchOver ? best : null,
+      match_loser_seats: losers,
+      match_target: MATCH_HEDEF,
+      next_round_seconds: NEW_ROUND_DELAY / 1000,
+    };
+    this._yolla(over);
+    this.round++;
+    if (matchOver) {
+      this.scores = this.scores.map(() => 0);
+      this.lastWinner = null;
+    }
+    if (this._roundT !== null) clearTimeout(this._roundT);
+    this._roundT = setTimeout(() => {
+      this._roundT = null;
+      if (!this._kapali) this._yeniEl();
+    }, NEW_ROUND_DELAY);
+  }
+
+  _clearTimers(): void {
+    if (this._botT !== null) clearTimeout(this._botT);
+    if (this._roundT !== null) clearTimeout(this._roundT);
+    this._botT = null;
+    this._roundT = null;
+  }
+
+  // ---- a player's moves -------------------------------------------------------------------
+
+  /** One action of the player in `seat`; out of turn, or with no hand in play, it means nothing. */
+  _act(a: Record<string, unknown>, seat: number): void {
+    const g = this.g;
+    if (a.type !== "action" || !g || g.phase !== "oyun" || g.current !== seat) return;
+    if (a.action !== "play" && a.action !== "draw" && a.action !== "pass") return;
+    try {
+      if (a.action === "play") g.play(seat, readTile(a.tile), readSide(a.side));
+      else if (a.action === "draw") g.draw(seat);
+      else g.passTurn(seat);
+    } catch (err) {
+      const text = err instanceof RuleError && err.message ? err.message : MSG_FALLBACK;
+      this._yolla({ type: "error", message: text });
+      return;
+    }
+    if (g.phase !== "oyun") {
+      this._bitir();
+      return;
+    }
+    // a draw changes only the drawer's hand; a play or pass, everyone's legal moves
+    if (a.action === "draw") this._yolla(this._hand(seat));
+    else this._dealtHands();
+    this._durumYolla();
+    if (a.action !== "draw") this._botDongu();
+  }
+}
+
+installOnce("YVYerelDomino", () => YVYerelDomino);
