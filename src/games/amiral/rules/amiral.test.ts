@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { mulberry32 } from "../../../core/random.ts";
 import { RuleError } from "../../okey/rules/errors.ts";
+import { FLEET } from "./fixtures.ts";
 import {
   Avci,
   ERR,
@@ -15,20 +16,6 @@ import {
   type Filo,
   type HucreKumesi,
 } from "./amiral.ts";
-
-/** A valid fleet: rows 0, 2 and 4, every ship clear of the others. */
-export const FLEET: Filo = [
-  [0, 1, 2, 3],
-  [20, 21, 22],
-  [24, 25, 26],
-  [5, 6],
-  [28, 29],
-  [40, 41],
-  [8],
-  [43],
-  [45],
-  [47],
-];
 
 const withShip = (i: number, ship: unknown[]) => FLEET.map((g, j) => (j === i ? ship : g));
 const set = (...cells: number[]): HucreKumesi => Object.fromEntries(cells.map((c) => [c, 1]));
@@ -92,7 +79,7 @@ describe("validateFleet", () => {
     ["across the row's end", withShip(4, [9, 10]), ERR.duz],
     ["side by side", withShip(9, [7]), ERR.deger],
     ["corners only", withShip(9, [14]), ERR.deger],
-  ])("%s: %s", (_, fleet, text) => expect(refusal(() => validateFleet(fleet))).toBe(text));
+  ])("%s", (_, fleet, text) => expect(refusal(() => validateFleet(fleet))).toBe(text));
 
   it.each<[number[], boolean]>([
     [[5], true],
