@@ -8,12 +8,14 @@ import { OKEY_TABLE } from "./okey.ts";
 import { ELLIBIR_TABLE } from "./ellibir.ts";
 import { CANAK_TABLE } from "./canak.ts";
 import { BATAK_TABLE } from "./batak.ts";
+import { AMIRAL_TABLE } from "./amiral.ts";
 
 export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
   [OKEY_TABLE.id, OKEY_TABLE],
   [CANAK_TABLE.id, CANAK_TABLE],
   [ELLIBIR_TABLE.id, ELLIBIR_TABLE],
   [BATAK_TABLE.id, BATAK_TABLE],
+  [AMIRAL_TABLE.id, AMIRAL_TABLE],
 ]);
 
 export function installTables(ctx: ServerContext): void {

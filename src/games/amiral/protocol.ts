@@ -23,6 +23,8 @@ export interface AtisOlayi {
   cell: number;
   sonuc: Sonuc;
   batan: number[] | null;
+  /** The table shot for a person whose time ran out. */
+  auto?: boolean;
 }
 
 /** A mine's event: the covered cells' shots, the outer seat applying to each. */
@@ -37,7 +39,8 @@ export type AmiralEvent = AtisOlayi | MayinOlayi;
 export interface AmiralWelcome {
   type: "welcome";
   seat: number;
-  table: string;
+  /** "offline" at the offline table. */
+  table?: string;
   players: string[];
   num_players: number;
   avatars: (string | null)[];
