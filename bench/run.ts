@@ -2,6 +2,7 @@
 
 import { summarise, table, type Benchmark } from "./harness.ts";
 import { batakBenchmarks } from "./batak.ts";
+import { amiralBenchmarks } from "./amiral.ts";
 import { catalogueBenchmarks } from "./catalogue.ts";
 import { dealBenchmarks } from "./deal.ts";
 import { ellibirBenchmarks } from "./ellibir.ts";
@@ -17,6 +18,7 @@ ALL.push(...okeyBenchmarks);
 ALL.push(...ellibirBenchmarks);
 ALL.push(...okey101Benchmarks);
 ALL.push(...batakBenchmarks);
+ALL.push(...amiralBenchmarks);
 ALL.push(...pageBenchmarks);
 ALL.push(...effectsBenchmarks);
 ALL.push(...servingBenchmarks);
