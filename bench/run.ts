@@ -2,6 +2,7 @@
 
 import { summarise, table, type Benchmark } from "./harness.ts";
 import { batakBenchmarks } from "./batak.ts";
+import { amiralBenchmarks } from "./amiral.ts";
 import { catalogueBenchmarks } from "./catalogue.ts";
 import { dealBenchmarks } from "./deal.ts";
 import { ellibirBenchmarks } from "./ellibir.ts";
@@ -25,6 +26,7 @@ ALL.push(...pistiBenchmarks);
 ALL.push(...kingBenchmarks);
 ALL.push(...tavlaBenchmarks);
 ALL.push(...dominoBenchmarks);
+ALL.push(...amiralBenchmarks);
 ALL.push(...pageBenchmarks);
 ALL.push(...effectsBenchmarks);
 ALL.push(...servingBenchmarks);

@@ -13,6 +13,7 @@ import { KING_TABLE } from "./king.ts";
 import { TAVLA_TABLE } from "./tavla.ts";
 import { DOMINO_TABLE } from "./domino.ts";
 import { DAMA_TABLE } from "./dama.ts";
+import { AMIRAL_TABLE } from "./amiral.ts";
 
 export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
   [OKEY_TABLE.id, OKEY_TABLE],
@@ -24,6 +25,7 @@ export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
   [TAVLA_TABLE.id, TAVLA_TABLE],
   [DOMINO_TABLE.id, DOMINO_TABLE],
   [DAMA_TABLE.id, DAMA_TABLE],
+  [AMIRAL_TABLE.id, AMIRAL_TABLE],
 ]);
 
 export function installTables(ctx: ServerContext): void {

@@ -23,7 +23,6 @@ import {
   SOSYAL_AMIRAL,
   SOSYAL_ELLIBIR,
   SOSYAL_STANDART,
-  TON_AMIRAL,
   TON_DING,
   TON_KISMET,
   TON_TOMBALA,
@@ -422,66 +421,6 @@ export const PLANNED: readonly GameRow[] = [
       },
       sayim: { ...SAYIM_EL, yer: "tombala" },
       url: { ...URL_DUZ, botAlani: "secim", zorAlani: false, afkSecenek: null },
-    },
-  },
-  {
-    id: "amiral",
-    ad: "Amiral Battı",
-    kategori: { id: "zeka", sira: 8 },
-    katalog: { sira: 35, ad: "Amiral Battı", hedef: BESIDE },
-    paket: true,
-    botRotasi: true,
-    menuDonus: true,
-    yerelMasa: "YVYerelAmiral",
-    devam: {
-      zengin: true,
-      surdur: [
-        ...call("_deniz", "_durum"),
-        {
-          // a bot that had not placed its fleet places a random one
-          eger: {
-            hepsi: [{ esit: [{ alan: "g.faz" }, "yerlesim"] }, { yok: { alan: "g.hazirlar.1" } }],
-          },
-          ise: [
-            {
-              sonra: [
-                {
-                  eger: { yok: { alan: "g.hazirlar.1" } },
-                  ise: [
-                    {
-                      cagir: "g.yerlestir",
-                      args: [1, { pencere: "YVAmiralMotor", cagir: "randomFleet" }],
-                    },
-                    { cagir: "g.hazir", args: [1] },
-                    { cagir: "_hazirSonrasi" },
-                  ],
-                },
-              ],
-            },
-          ],
-          degilse: call("_maybeBot"),
-        },
-      ],
-    },
-    lobi: { zengin: true },
-    kapak: {
-      title: "Amiral Battı",
-      tagline: "Rotanı gizle, doğru kareyi keşfet.",
-      tags: "Deniz · Tahmin · Strateji",
-    },
-    kece: "⚓",
-    kit: {
-      ...KIT_BASE,
-      kart: {
-        ...KART_STANDART,
-        atmaNotu: "Masadan At topluluk kararı gerektirir — 2 kişilik Amiral masasında pasiftir.",
-      },
-      sosyal: SOSYAL_AMIRAL,
-      yanci: YANCI_STANDART,
-      ton: TON_AMIRAL,
-      oyuncuAyrildiLog: "Rakip ayrıldı (yerine bot)",
-      ayril: { ...LEAVE_STANDART, mesajlar: { ...MSG_STANDART, afkHamle: "amiral" } },
-      sayim: SAYIM_OYUN,
     },
   },
   {

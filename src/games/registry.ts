@@ -2,6 +2,7 @@
 // about one of them, reads these rows; a new game adds its row here and nowhere else.
 
 import type { CategoryId, GameRow } from "./contract.ts";
+import { AMIRAL } from "./amiral/game.ts";
 import { BATAK } from "./batak/game.ts";
 import { DAMA } from "./dama/game.ts";
 import { DOMINO } from "./domino/game.ts";
@@ -24,6 +25,7 @@ export const GAMES: readonly GameRow[] = [
   TAVLA,
   DAMA,
   DOMINO,
+  AMIRAL,
   ...PLANNED,
 ];
 

@@ -1,0 +1,77 @@
+// Amiral Battı's row. Its page is not built yet, so the row says nothing of a page (`sayfa`);
+// the rules engine, the hunter and the offline table live beside it in this folder.
+
+import type { GameRow, ResumeStep } from "../contract.ts";
+import {
+  KART_STANDART,
+  KIT_BASE,
+  LEAVE_STANDART,
+  MSG_STANDART,
+  SAYIM_OYUN,
+  SOSYAL_AMIRAL,
+  TON_AMIRAL,
+  YANCI_STANDART,
+} from "../kit-variant.ts";
+
+const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir }));
+
+export const AMIRAL: GameRow = {
+  id: "amiral",
+  ad: "Amiral Battı",
+  kategori: { id: "zeka", sira: 8 },
+  katalog: { sira: 35, ad: "Amiral Battı", hedef: { yol: "goreli", eslem: false } },
+  paket: true,
+  botRotasi: true,
+  menuDonus: true,
+  yerelMasa: "YVYerelAmiral",
+  devam: {
+    zengin: true,
+    surdur: [
+      ...call("_deniz", "_durum"),
+      {
+        // a bot that had not placed its fleet places a random one
+        eger: {
+          hepsi: [{ esit: [{ alan: "g.faz" }, "yerlesim"] }, { yok: { alan: "g.hazirlar.1" } }],
+        },
+        ise: [
+          {
+            sonra: [
+              {
+                eger: { yok: { alan: "g.hazirlar.1" } },
+                ise: [
+                  {
+                    cagir: "g.yerlestir",
+                    args: [1, { pencere: "YVAmiralMotor", cagir: "randomFleet" }],
+                  },
+                  { cagir: "g.hazir", args: [1] },
+                  { cagir: "_hazirSonrasi" },
+                ],
+              },
+            ],
+          },
+        ],
+        degilse: call("_maybeBot"),
+      },
+    ],
+  },
+  lobi: { zengin: true },
+  kapak: {
+    title: "Amiral Battı",
+    tagline: "Rotanı gizle, doğru kareyi keşfet.",
+    tags: "Deniz · Tahmin · Strateji",
+  },
+  kece: "⚓",
+  kit: {
+    ...KIT_BASE,
+    kart: {
+      ...KART_STANDART,
+      atmaNotu: "Masadan At topluluk kararı gerektirir — 2 kişilik Amiral masasında pasiftir.",
+    },
+    sosyal: SOSYAL_AMIRAL,
+    yanci: YANCI_STANDART,
+    ton: TON_AMIRAL,
+    oyuncuAyrildiLog: "Rakip ayrıldı (yerine bot)",
+    ayril: { ...LEAVE_STANDART, mesajlar: { ...MSG_STANDART, afkHamle: "amiral" } },
+    sayim: SAYIM_OYUN,
+  },
+};

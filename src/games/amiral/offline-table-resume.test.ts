@@ -1,0 +1,126 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { createDevam, storageKey, type CheckpointRecord } from "../../table/startup/devam.ts";
+import { BOT_DELAY, BOT_HAZIR_DELAY, YVYerelAmiral } from "./offline-table.ts";
+import { Avci, Oyun, Tahta } from "./rules/amiral.ts";
+import { FLEET } from "./rules/fixtures.ts";
+
+type Msg = { type: string; [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const FORM = `
+<div id="giris"><div class="g-orta-alan">
+  <select id="g-zor"><option value="zor" selected>Zor</option></select>
+</div><div class="g-alt"><button class="g-kur">⚓ Masayı Kur</button></div></div>`;
+
+const stored = (): CheckpointRecord | null => {
+  const text = localStorage.getItem(storageKey("amiral"));
+  return text ? (JSON.parse(text) as CheckpointRecord) : null;
+};
+
+/** A page visit: its own store and its own copy of the table class. */
+function visit() {
+  document.body.innerHTML = FORM;
+  const devam = createDevam(window as unknown as Window & typeof globalThis, document);
+  const Masa = class extends YVYerelAmiral {};
+  devam.install("amiral", Masa as never);
+  return { devam, Masa };
+}
+
+function open(Masa: typeof YVYerelAmiral, options: Record<string, unknown> = {}) {
+  const t = new Masa(options);
+  const log: Msg[] = [];
+  t.onmessage = (ev) => void log.push(JSON.parse(ev.data as string) as Msg);
+  return { t, log };
+}
+
+const say = (t: YVYerelAmiral, action: string, fields: Record<string, unknown> = {}) =>
+  t.send(JSON.stringify({ type: "action", action, ...fields }));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+});
+afterEach(() => vi.useRealTimers());
+
+it("a game saved mid-war resumes where it stood, as engine objects; the bot goes on", async () => {
+  const first = visit();
+  const o = open(first.Masa, { zorluk: "zor" });
+  await vi.advanceTimersByTimeAsync(0);
+  say(o.t, "yerlestir", { gemiler: FLEET });
+  say(o.t, "hazir");
+  await vi.advanceTimersByTimeAsync(BOT_HAZIR_DELAY);
+  const g = o.t.g!;
+  const bot = g.tahtalar[1];
+  const hit = bot.gemiler[0][0];
+  say(o.t, "atis", { cell: hit });
+  const miss = [...Array(100).keys()].find((c) => bot.sahibi[c] === undefined)!;
+  say(o.t, "atis", { cell: miss });
+  expect(g.sira).toBe(1);
+  const saved = JSON.parse(JSON.stringify(g));
+  o.t.close();
+  expect(stored()).toMatchObject({ kind: "amiral", ended: null });
+
+  const second = visit();
+  second.devam.prepareResume("amiral");
+  const r = open(second.Masa);
+  await vi.advanceTimersByTimeAsync(0);
+  expect(r.t.g).toBeInstanceOf(Oyun);
+  expect(r.t.g!.tahtalar[1]).toBeInstanceOf(Tahta);
+  expect(r.t.avci).toBeInstanceOf(Avci);
+  expect(r.t.avci.zorluk).toBe("zor");
+  expect(typeof r.t.avci.rng).toBe("function");
+  expect(JSON.parse(JSON.stringify(r.t.g))).toEqual(saved);
+  expect(r.t.g!.tahtalar[1].atilan[hit]).toBe(1);
+  // the saved views, then the table's own fleet and a state without an event
+  expect(r.log.map((m) => m.type)).toEqual([
+    "welcome",
+    "game_started",
+    "deniz",
+    "state",
+    "deniz",
+    "state",
+  ]);
+  expect(r.log.at(-1)!.event).toBeUndefined();
+  expect(r.log.at(-2)).toEqual({ type: "deniz", seat: 0, gemiler: FLEET });
+  // the bot was to shoot: it does
+  await vi.advanceTimersByTimeAsync(BOT_DELAY);
+  expect(r.log.at(-1)).toMatchObject({ type: "state", event: { seat: 1 } });
+  r.t.close();
+});
+
+it("a table saved before the bot placed its fleet places one on resume", async () => {
+  const first = visit();
+  const o = open(first.Masa);
+  await vi.advanceTimersByTimeAsync(0);
+  say(o.t, "rastgele");
+  o.t.close();
+  expect(o.t.g!.hazirlar).toEqual([false, false]);
+
+  const second = visit();
+  second.devam.prepareResume("amiral");
+  const r = open(second.Masa);
+  await vi.advanceTimersByTimeAsync(0);
+  expect(r.t.g!.hazirlar).toEqual([false, false]);
+  await vi.advanceTimersByTimeAsync(1000);
+  expect(r.t.g!.hazirlar).toEqual([false, true]);
+  expect(r.t.g!.tahtalar[1].gemiler).toHaveLength(10);
+  say(r.t, "hazir");
+  expect(r.log.at(-1)).toMatchObject({ type: "savas_basladi", sira: 0 });
+  r.t.close();
+});
+
+it("a finished game leaves no record to resume", async () => {
+  const first = visit();
+  const o = open(first.Masa);
+  await vi.advanceTimersByTimeAsync(0);
+  say(o.t, "yerlestir", { gemiler: FLEET });
+  say(o.t, "hazir");
+  await vi.advanceTimersByTimeAsync(BOT_HAZIR_DELAY);
+  expect(stored()).toMatchObject({ kind: "amiral" });
+  const g = o.t.g!;
+  for (const c of g.tahtalar[1].gemiler.flat()) say(o.t, "atis", { cell: c });
+  expect(g.faz).toBe("bitti");
+  await vi.advanceTimersByTimeAsync(0);
+  expect(stored()).toBeNull();
+  o.t.close();
+});

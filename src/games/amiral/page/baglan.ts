@@ -1,0 +1,183 @@
+// The connect routine of the battleship page: the room and its query from the setup form and
+// the page flags, then the offline table, the table's socket, or — in rich mode without a
+// network — only the popup that says a connection is needed.
+
+import { getGlobal, setGlobal } from "../../../core/registry.ts";
+import { local } from "../../../core/storage.ts";
+import { parseTableMessage, type TableMessage } from "../../../table/connection/messages.ts";
+import type { TableSocket } from "../../../table/connection/socket.ts";
+
+export const MSG_OFFLINE = "📴 Offline mod — bota karşı (sunucusuz)";
+export const MSG_KOPTU = "⚠ Bağlantı koptu";
+export const RICH_NEEDS_NET = {
+  baslik: "Bağlantı gerekli",
+  metin: "Zengin Modu internet bağlantısı gerektirir.",
+} as const;
+export const YENIEL_SECENEK = 8;
+export const HAZIR_SECENEK = 120;
+
+/** What the routine needs of the page. */
+export interface BaglanCtx {
+  win: Window & typeof globalThis;
+  doc: Document;
+  /** The page's table socket, kept by the page. */
+  ws: TableSocket | null;
+  log(text: string): void;
+  /** A popup of the page's own fixed texts. */
+  popup(baslik: string, metin: string): void;
+  mesaj(m: TableMessage): void;
+  sesHazirla(): void;
+  kurDenizler(): void;
+  /** The page's spectator limit. */
+  yanciLimit(): number;
+}
+
+interface Profil {
+  ad?: () => unknown;
+  avatarId?: () => unknown;
+  uid?: () => unknown;
+}
+
+interface Zengin {
+  enabled?: () => unknown;
+}
+
+interface Devam {
+  richParams?: () => unknown;
+}
+
+type Yerel = new (o: { zorluk: string }) => TableSocket;
+
+/** The stored city lobby; none when it is missing or does not read. */
+export function lobi(): { slug: string; ad: string } | null {
+  try {
+    const c = JSON.parse(local.get("yv_lobi") ?? "null") as Record<string, unknown> | null;
+    if (!c || typeof c !== "object") return null;
+    return {
+      slug: typeof c.slug === "string" ? c.slug : "",
+      ad: typeof c.ad === "string" ? c.ad : "",
+    };
+  } catch {
+    return null;
+  }
+}
+
+const alan = (c: BaglanCtx, id: string) =>
+  c.doc.getElementById(id) as HTMLInputElement | HTMLSelectElement | null;
+
+function tamsayi(c: BaglanCtx, id: string, yoksa: number): number {
+  const n = parseInt(alan(c, id)?.value ?? "", 10);
+  return Number.isNaN(n) ? yoksa : n;
+}
+
+function profilDegeri(y: Profil | undefined, k: keyof Profil): string {
+  const f = y?.[k];
+  if (typeof f !== "function") return "";
+  const v = f.call(y);
+  return v === null || v === undefined ? "" : String(v);
+}
+
+/** The page's own suffix of its room ids, made at the first connect. */
+function oturum(): string {
+  let o = getGlobal<string>("__oturum");
+  if (typeof o !== "string" || !o) o = setGlobal("__oturum", Date.now().toString(36));
+  return o;
+}
+
+export function gorunenAd(): string {
+  return String(getGlobal<string>("__masaAdi") || "") || "Masa";
+}
+
+/** The room id and the socket's query, in the table's order. */
+export function odaVeSorgu(c: BaglanCtx): { oda: string; sorgu: string } {
+  const masaId = getGlobal<string>("__masaId");
+  const masali = typeof masaId === "string" && !!masaId;
+  const l = lobi();
+  const oda = masali ? masaId : `${l?.slug ? `${l.slug}__` : ""}${gorunenAd()}~${oturum()}`;
+  const y = getGlobal<Profil>("YV");
+  const yanci = new URLSearchParams(c.win.location.search).get("yanci") === "1";
+  const q: [string, string][] = [
+    ["name", profilDegeri(y, "ad") || "Misafir"],
+    ["bots", masali ? "0" : "1"],
+    ["yeniel", String(tamsayi(c, "g-yeniel", YENIEL_SECENEK))],
+    ["afk", String(masali ? tamsayi(c, "g-afk", 0) : 0)],
+    ["zorluk", alan(c, "g-zor")?.value || "orta"],
+    ["hazir", String(tamsayi(c, "g-hazir", HAZIR_SECENEK))],
+    ["avatar", y ? profilDegeri(y, "avatarId") : "cay"],
+    ["uid", profilDegeri(y, "uid")],
+    ["yanci", yanci ? "1" : "0"],
+    ["yancilimit", String(c.yanciLimit())],
+  ];
+  const devam = getGlobal<Devam>("YVDevam");
+  const ek = typeof devam?.richParams === "function" ? String(devam.richParams() ?? "") : "";
+  return {
+    oda: encodeURIComponent(oda),
+    sorgu: q.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join("&") + ek,
+  };
+}
+
+function zenginAcik(): boolean {
+  const z = getGlobal<Zengin>("YVZengin");
+  return typeof z?.enabled === "function" && !!z.enabled();
+}
+
+function agYok(c: BaglanCtx): boolean {
+  return c.win.navigator?.onLine === false;
+}
+
+function cevrimdisiIstendi(c: BaglanCtx): boolean {
+  if (new URLSearchParams(c.win.location.search).has("cevrimdisi")) return true;
+  if (getGlobal<unknown>("YV_CEVRIMDISI")) return true;
+  return agYok(c);
+}
+
+/** The routine itself, found by the checkpoint service as `baglan`. */
+export function createBaglan(c: BaglanCtx): () => void {
+  return function baglan(): void {
+    const eski = c.ws;
+    if (eski && (eski.readyState === 0 || eski.readyState === 1)) return;
+    c.sesHazirla();
+    const zengin = zenginAcik();
+    if (zengin && agYok(c)) {
+      c.popup(RICH_NEEDS_NET.baslik, RICH_NEEDS_NET.metin);
+      return;
+    }
+    const { oda, sorgu } = odaVeSorgu(c);
+    const Masa = getGlobal<Yerel>("YVYerelAmiral");
+    let ws: TableSocket;
+    if (cevrimdisiIstendi(c) && !zengin && typeof Masa === "function") {
+      ws = new Masa({ zorluk: alan(c, "g-zor")?.value || "orta" });
+      c.log(MSG_OFFLINE);
+    } else {
+      const proto = c.win.location.protocol === "https:" ? "wss" : "ws";
+      try {
+        ws = new c.win.WebSocket(
+          `${proto}://${c.win.location.host}/ws-amiral/${oda}?${sorgu}`,
+        ) as unknown as TableSocket;
+      } catch {
+        c.log(MSG_KOPTU);
+        return;
+      }
+    }
+    c.ws = ws;
+    ws.onmessage = (ev) => {
+      const m = parseTableMessage((ev as { data: unknown }).data);
+      if (!m) return;
+      try {
+        c.mesaj(m);
+      } catch (err) {
+        // one bad message never stops the table
+        console.warn("amiral message not handled:", m.type, err);
+      }
+    };
+    ws.onclose = () => c.log(MSG_KOPTU);
+    for (const id of ["giris"]) c.doc.getElementById(id)?.classList.add("gizli");
+    for (const id of ["ust", "oyun"]) c.doc.getElementById(id)?.classList.remove("gizli");
+    const baslik = c.doc.getElementById("masa-adi");
+    if (baslik) {
+      const l = lobi();
+      baslik.textContent = l?.ad ? `${l.ad} · ${gorunenAd()}` : gorunenAd();
+    }
+    c.kurDenizler();
+  };
+}
