@@ -2,12 +2,13 @@
 // about one of them, reads these rows; a new game adds its row here and nowhere else.
 
 import type { CategoryId, GameRow } from "./contract.ts";
+import { BATAK } from "./batak/game.ts";
 import { CANAKOKEY, OKEY } from "./okey/game.ts";
 import { PLANNED } from "./planned.ts";
 
 export type { CategoryId, GameDef, GameRow } from "./contract.ts";
 
-export const GAMES: readonly GameRow[] = [OKEY, CANAKOKEY, ...PLANNED];
+export const GAMES: readonly GameRow[] = [OKEY, CANAKOKEY, BATAK, ...PLANNED];
 
 const BY_ID: ReadonlyMap<string, GameRow> = new Map(GAMES.map((g) => [g.id, g]));
 

@@ -1,0 +1,59 @@
+// Batak's row. Its page is not built yet, so the row says nothing of a page (`sayfa`); the
+// rules engine, the bots and the offline table live beside it in this folder.
+
+import type { GameRow } from "../contract.ts";
+import { KIT_BASE, LEAVE_STANDART, MSG_STANDART, URL_LOBI } from "../kit-variant.ts";
+
+export const BATAK: GameRow = {
+  id: "batak",
+  ad: "Batak",
+  kategori: { id: "kart", sira: 2 },
+  katalog: { sira: 17, ad: "Batak", hedef: { yol: "goreli", eslem: false } },
+  paket: true,
+  botRotasi: true,
+  menuDonus: true,
+  yerelMasa: "YVYerelBatak",
+  devam: {
+    surdur: [
+      { cagir: "_sendHand" },
+      // a deal cancelled after four passes is dealt again
+      {
+        eger: { esit: [{ alan: "g.phase" }, "iptal"] },
+        ise: [{ sonra: [{ cagir: "_start" }] }],
+        degilse: [{ cagir: "_devam" }],
+      },
+    ],
+  },
+  lobi: { koltuk: true, esli2: true },
+  kahve: { ad: "Batak", tur: "batak", kisi: 4 },
+  hizli: { ad: "Batak", kisi: 4 },
+  kapak: {
+    title: "Batak",
+    tagline: "Kozunu seç, elini tart, sözünü tut.",
+    tags: "Koz · İhale · Kart oyunu",
+  },
+  dagitim: { style: "hand", secici: "#el .kart:not(.yer-bos)" },
+  kece: "♠ ♥",
+  kit: {
+    ...KIT_BASE,
+    afkSuresi: true,
+    ayril: {
+      ...LEAVE_STANDART,
+      karar: "batak",
+      mesajlar: { ...MSG_STANDART, hemenYalnizSade: true },
+    },
+    lobi: {
+      tur: "standart",
+      altKutu: "k-alt",
+      koltuklar: "batak",
+      bosalt: ["bilgi", "durum"],
+      dusur: ["ihaleci"],
+      oyunModu: false,
+      kisiKarsilama: false,
+      kisiLobi: false,
+      bitiren: ["game_started"],
+      canliKapat: false,
+    },
+    url: URL_LOBI,
+  },
+};
