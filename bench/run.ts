@@ -1,6 +1,7 @@
 // Runs every benchmark and prints one table: `npm run bench`.
 
 import { summarise, table, type Benchmark } from "./harness.ts";
+import { batakBenchmarks } from "./batak.ts";
 import { catalogueBenchmarks } from "./catalogue.ts";
 import { dealBenchmarks } from "./deal.ts";
 import { ellibirBenchmarks } from "./ellibir.ts";
@@ -15,6 +16,7 @@ const ALL: Benchmark[] = [];
 ALL.push(...okeyBenchmarks);
 ALL.push(...ellibirBenchmarks);
 ALL.push(...okey101Benchmarks);
+ALL.push(...batakBenchmarks);
 ALL.push(...pageBenchmarks);
 ALL.push(...effectsBenchmarks);
 ALL.push(...servingBenchmarks);

@@ -84,6 +84,8 @@ export interface TableGame {
   leave: {
     /** A consented leave; the leaver hears it too, with their own seat. */
     consented(seat: number, name: string): Record<string, unknown>;
+    /** When given, what the leaver hears of their consented leave instead of `consented`. */
+    you?(seat: number, name: string): Record<string, unknown>;
     /** How the consent vote stands, for the leaver. */
     voteUpdate(yes: number, needed: number): Record<string, unknown>;
     leftNow(): Record<string, unknown>;

@@ -285,7 +285,10 @@ export function coffeeTable(Live: SeatedClass, game: TableGame) {
      * with it.
      */
     _goodbye(conn: TableConnection, type: string, seat: number, name: string): void {
-      const answer = type === "leave_now" ? game.leave.leftNow() : game.leave.consented(seat, name);
+      const answer =
+        type === "leave_now"
+          ? game.leave.leftNow()
+          : (game.leave.you ?? game.leave.consented)(seat, name);
       this._yolla(answer, [conn]);
       conn.close(1000);
     }

@@ -137,7 +137,7 @@ export function seatedTable(game: TableGame) {
         case "request_leave": {
           const others = this._othersPresent(seat);
           if (others.length === 0) {
-            this._yolla(game.leave.consented(seat, name), [me]);
+            this._yolla((game.leave.you ?? game.leave.consented)(seat, name), [me]);
             this._seatToBot(seat);
           } else if (!this._leaveVote) {
             this._leaveVote = { seat, yes: new Set() };
@@ -162,7 +162,14 @@ export function seatedTable(game: TableGame) {
           if (leaver) this._yolla(game.leave.voteUpdate(onay, needed.length), [leaver]);
           if (onay >= needed.length) {
             this._leaveVote = null;
-            this._yolla(game.leave.consented(v.seat, this.adlar[v.seat]));
+            const name = this.adlar[v.seat];
+            if (game.leave.you && leaver) {
+              this._yolla(game.leave.you(v.seat, name), [leaver]);
+              this._yolla(
+                game.leave.consented(v.seat, name),
+                this.everyone.filter((c) => c !== leaver),
+              );
+            } else this._yolla(game.leave.consented(v.seat, name));
             this._seatToBot(v.seat);
           }
           return true;

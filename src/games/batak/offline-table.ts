@@ -128,7 +128,7 @@ export class YVYerelBatak implements TableSocket {
       // the page's handler never stops the table
     }
     this._yolla(this._welcome());
-    this._start();
+    this._deal();
   }
 
   _welcome(): BatakWelcome {
@@ -186,8 +186,8 @@ export class YVYerelBatak implements TableSocket {
 
   // ---- messages -----------------------------------------------------------------------
 
-  _publicState(trick?: readonly TrickCard[]): BatakPublicState {
-    return publicState(this.g!, trick);
+  _publicState(): BatakPublicState {
+    return publicState(this.g!);
   }
 
   _hand(seat: number): BatakHand {
@@ -197,9 +197,12 @@ export class YVYerelBatak implements TableSocket {
   }
 
   _state(event?: BatakEvent, trick?: readonly TrickCard[]): BatakState {
+    const state = this._publicState();
+    // A completed trick stays on show; subclasses add to the state without knowing of it.
+    if (trick) state.trick = trick.map((t) => ({ seat: t.seat, card: cardCopy(t.card) }));
     const msg: BatakState = {
       type: "state",
-      state: this._publicState(trick),
+      state,
       totals: this.totals.slice(),
       round: this.round + 1,
     };
@@ -226,8 +229,13 @@ export class YVYerelBatak implements TableSocket {
 
   // ---- hands ----------------------------------------------------------------------------
 
-  /** Deals the next hand; its opening seat comes from the start-order service. */
+  /** The next hand, as a resumed table asks for it. */
   _start(): void {
+    this._deal();
+  }
+
+  /** Deals the next hand; its opening seat comes from the start-order service. */
+  _deal(): void {
     if (this._kapali) return;
     this._clearTimers();
     const opening = YVBaslangicMotor.starter(this);
@@ -296,7 +304,7 @@ export class YVYerelBatak implements TableSocket {
       this._clearRound();
       this._roundT = setTimeout(() => {
         this._roundT = null;
-        if (!this._kapali) this._start();
+        if (!this._kapali) this._deal();
       }, VOID_DELAY);
       return;
     }
@@ -357,7 +365,7 @@ export class YVYerelBatak implements TableSocket {
     this._clearRound();
     this._roundT = setTimeout(() => {
       this._roundT = null;
-      if (!this._kapali) this._start();
+      if (!this._kapali) this._deal();
     }, NEW_ROUND_DELAY);
   }
 

@@ -189,3 +189,199 @@ export function publicState(g: BatakGame, trick: readonly TrickCard[] = g.trick)
     targets: g.targets ? g.targets.slice() : null,
   };
 }
+
+// ---- reading what a table sends ---------------------------------------------------------
+// Every field is checked, so a malformed or out-of-order message leaves the page's hand and
+// table consistent: a card that is no card is dropped, a seat outside the table reads as
+// none, a message without what it must carry is not read at all.
+
+const MAX_SEATS = 4;
+const PHASES: ReadonlySet<string> = new Set([
+  "ihale",
+  "gomme",
+  "koz_secimi",
+  "oyun",
+  "bitti",
+  "iptal",
+]);
+
+const whole = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
+const seatOf = (v: unknown): number | null => (whole(v) && v >= 0 && v < MAX_SEATS ? v : null);
+const num = (v: unknown, fallback = 0): number =>
+  typeof v === "number" && Number.isFinite(v) ? v : fallback;
+const nums = (v: unknown): number[] =>
+  Array.isArray(v) ? v.slice(0, MAX_SEATS).map((x) => num(x)) : [];
+const suitOf = (v: unknown): Suit | null =>
+  v === "maca" || v === "kupa" || v === "karo" || v === "sinek" ? v : null;
+
+/** A card as a table sends it, or null for anything that is not one of the 52. */
+export function cardOf(v: unknown): PlayingCard | null {
+  if (!v || typeof v !== "object" || Array.isArray(v)) return null;
+  const o = v as Record<string, unknown>;
+  const suit = suitOf(o.suit);
+  if (!suit || !whole(o.rank) || o.rank < 1 || o.rank > 13) return null;
+  return { suit, rank: o.rank };
+}
+
+/** A list of cards: what is no card is dropped, a repeated card counts once. */
+export function cardsOf(v: unknown, max = 52): PlayingCard[] {
+  if (!Array.isArray(v)) return [];
+  const out: PlayingCard[] = [];
+  for (const w of v) {
+    const c = cardOf(w);
+    if (!c || out.some((d) => d.suit === c.suit && d.rank === c.rank)) continue;
+    out.push(c);
+    if (out.length >= max) break;
+  }
+  return out;
+}
+
+function trickOf(v: unknown): TrickCard[] {
+  if (!Array.isArray(v)) return [];
+  const out: TrickCard[] = [];
+  for (const w of v.slice(0, MAX_SEATS)) {
+    if (!w || typeof w !== "object") continue;
+    const seat = seatOf((w as { seat?: unknown }).seat);
+    const card = cardOf((w as { card?: unknown }).card);
+    if (seat !== null && card) out.push({ seat, card });
+  }
+  return out;
+}
+
+/** A public state the page can draw, or null when it has no phase or no seat to move. */
+export function stateOf(v: unknown): BatakPublicState | null {
+  if (!v || typeof v !== "object" || Array.isArray(v)) return null;
+  const o = v as Record<string, unknown>;
+  const current = seatOf(o.current);
+  if (typeof o.phase !== "string" || !PHASES.has(o.phase) || current === null) return null;
+  const bids: Record<string, number> = {};
+  if (o.bids && typeof o.bids === "object" && !Array.isArray(o.bids))
+    for (const [k, b] of Object.entries(o.bids as Record<string, unknown>))
+      if (seatOf(Number(k)) !== null && whole(b)) bids[String(Number(k))] = b;
+  const passed = Array.isArray(o.passed)
+    ? [...new Set(o.passed.map(seatOf).filter((s): s is number => s !== null))].sort()
+    : [];
+  const targets = Array.isArray(o.targets) ? nums(o.targets) : null;
+  return {
+    phase: o.phase as BatakPhase,
+    current,
+    dealer: seatOf(o.dealer) ?? 0,
+    hand_counts: nums(o.hand_counts),
+    tricks_won: nums(o.tricks_won),
+    trick: trickOf(o.trick),
+    trump: suitOf(o.trump),
+    winning_bid: whole(o.winning_bid) ? o.winning_bid : null,
+    bid_winner: seatOf(o.bid_winner),
+    bids,
+    passed,
+    trick_no: num(o.trick_no),
+    min_bid: num(o.min_bid, 4),
+    max_bid: num(o.max_bid, 13),
+    gomulen_sayi: num(o.gomulen_sayi),
+    bury_count: num(o.bury_count, 4),
+    targets,
+  };
+}
+
+function eventOf(v: unknown): BatakEvent | undefined {
+  if (!v || typeof v !== "object" || Array.isArray(v)) return undefined;
+  const o = v as Record<string, unknown>;
+  const seat = seatOf(o.seat);
+  if (seat === null) return undefined;
+  switch (o.action) {
+    case "bid": {
+      // an accepted bid: a pass, or its number as a number or as text
+      const amount = readBid(o.amount);
+      return { seat, action: "bid", amount: Number.isInteger(amount) ? amount : null };
+    }
+    case "bury":
+      return { seat, action: "bury", buried: num(o.buried) };
+    case "trump": {
+      const trump = suitOf(o.trump);
+      return trump ? { seat, action: "trump", trump } : undefined;
+    }
+    case "play": {
+      const card = cardOf(o.card);
+      if (!card) return undefined;
+      const done = o.trick_done === true;
+      return {
+        seat,
+        action: "play",
+        card,
+        trick_done: done,
+        trick_winner: done ? seatOf(o.trick_winner) : null,
+      };
+    }
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The batak table's own messages, read field by field; null for another type (the kit and
+ * the shared services read those) or for a message that lacks what it must carry.
+ */
+export function readTableMessage(v: unknown): BatakMessage | null {
+  if (!v || typeof v !== "object" || Array.isArray(v)) return null;
+  const m = v as Record<string, unknown>;
+  switch (m.type) {
+    case "game_started": {
+      const state = stateOf(m.state);
+      if (!state) return null;
+      return {
+        type: "game_started",
+        round: num(m.round, 1),
+        dealer: seatOf(m.dealer) ?? state.dealer,
+        totals: nums(m.totals),
+        state,
+      };
+    }
+    case "hand": {
+      const seat = seatOf(m.seat);
+      if (seat === null) return null;
+      const cards = cardsOf(m.cards, 20);
+      // only cards of the hand can be legal
+      const legal = Array.isArray(m.legal)
+        ? cardsOf(m.legal, 20).filter((c) =>
+            cards.some((d) => d.suit === c.suit && d.rank === c.rank),
+          )
+        : null;
+      return { type: "hand", seat, cards, legal };
+    }
+    case "state": {
+      const state = stateOf(m.state);
+      if (!state) return null;
+      const out: BatakState = {
+        type: "state",
+        state,
+        totals: nums(m.totals),
+        round: num(m.round, 1),
+      };
+      const event = eventOf(m.event);
+      if (event) out.event = event;
+      return out;
+    }
+    case "redeal":
+      return { type: "redeal", message: typeof m.message === "string" ? m.message : "" };
+    case "game_over":
+      return {
+        type: "game_over",
+        scores: nums(m.scores),
+        totals: nums(m.totals),
+        bid_winner: seatOf(m.bid_winner),
+        winning_bid: whole(m.winning_bid) ? m.winning_bid : null,
+        tricks_won: nums(m.tricks_won),
+        made: m.made === true,
+        targets: Array.isArray(m.targets) ? nums(m.targets) : null,
+        match_over: m.match_over === true,
+        match_winner_seat: seatOf(m.match_winner_seat),
+        match_winner_team:
+          m.match_winner_team === 0 || m.match_winner_team === 1 ? m.match_winner_team : null,
+        next_round_seconds: num(m.next_round_seconds, 6),
+      };
+    case "error":
+      return { type: "error", message: typeof m.message === "string" ? m.message : "" };
+    default:
+      return null;
+  }
+}
