@@ -7,6 +7,7 @@ import { createKartSurukle } from "../../../kit/kart-surukle.ts";
 import { createTableKit, type TableKit } from "../../../kit/kit.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { PlayingCard, Suit } from "../../cards/deck.ts";
+import { readTableMessage } from "../protocol.ts";
 import { createBaglan } from "./baglanti.ts";
 import { ciz } from "./ciz.ts";
 import { createCtx, type BatakCtx } from "./ctx.ts";
@@ -101,7 +102,11 @@ export function createBatakSayfa(
   const pub: Record<string, unknown> = {
     baglan,
     mesaj: (m: TableMessage) => mesaj(c, m),
-    olay: (e: unknown) => olay(c, e),
+    olay: (e: unknown) => {
+      // an event is read as the table's reader reads it inside a state
+      const m = readTableMessage({ type: "state", state: c.durum(), event: e });
+      olay(c, m?.type === "state" ? m.event : undefined);
+    },
     ciz: c.ciz,
     seatDurum: (s: number) => seatDurum(c, s),
     bitisGoster: (m: Record<string, unknown>) => bitisGoster(c, bitisOku(m)),

@@ -32,26 +32,3 @@ export function siralaEl(cards: readonly PlayingCard[]): PlayingCard[] {
         EL_SIRASI.indexOf(a.suit) - EL_SIRASI.indexOf(b.suit) || rankPower(a) - rankPower(b),
     );
 }
-
-/** A card read from a message; null for anything that names no card of the deck. */
-export function kartOku(v: unknown): PlayingCard | null {
-  if (!v || typeof v !== "object") return null;
-  const { suit, rank } = v as { suit?: unknown; rank?: unknown };
-  if (typeof suit !== "string" || !(suit in SEMBOL)) return null;
-  if (typeof rank !== "number" || !Number.isInteger(rank) || rank < 1 || rank > 13) return null;
-  return { suit: suit as Suit, rank };
-}
-
-export function kartlarOku(v: unknown): PlayingCard[] {
-  if (!Array.isArray(v)) return [];
-  const out: PlayingCard[] = [];
-  const seen = new Set<string>();
-  for (const x of v) {
-    const c = kartOku(x);
-    if (c && !seen.has(kartKey(c))) {
-      seen.add(kartKey(c));
-      out.push(c);
-    }
-  }
-  return out;
-}

@@ -79,19 +79,22 @@ function kartEl(c: BatakCtx, card: PlayingCard): HTMLElement {
   return el;
 }
 
-/** Rebuilds the layout only at a new deal (a card it lacks) and once when play begins. */
+/**
+ * Rebuilds the layout only at a new deal (a card it lacks) and once when play begins. The
+ * table sends the new hand before the state of the move, so a hand one card short can
+ * arrive while the last state still shows play's beginning: the second look is not taken.
+ */
 function dizilimGuncelle(c: BatakCtx): void {
   const { v } = c;
   const d = c.durum();
   const keys = v.el.map(kartKey);
   const yer = new Set(v.elDizilim);
   const yeniKart = keys.some((k) => !yer.has(k));
-  const oyunBasi =
-    !!d &&
-    d.phase === "oyun" &&
-    d.trick.length === 0 &&
-    d.tricks_won.every((t) => !t) &&
-    v.elDizilim.length !== keys.length;
+  let oyunBasi = false;
+  if (!v.oyunDizildi && d?.phase === "oyun" && !d.trick.length && d.tricks_won.every((t) => !t)) {
+    v.oyunDizildi = true;
+    oyunBasi = v.elDizilim.length !== keys.length;
+  }
   if (yeniKart || oyunBasi) v.elDizilim = siralaEl(v.el).map(kartKey);
 }
 

@@ -143,7 +143,8 @@ export function cizElSayaclari(c: BatakCtx): void {
       yazilan.add(y);
     }
   }
-  for (const y of ["ust", "sol", "sag"]) c.$(`al-el-${y}`)?.classList.toggle("gizli", !yazilan.has(y));
+  for (const y of ["ust", "sol", "sag"])
+    c.$(`al-el-${y}`)?.classList.toggle("gizli", !yazilan.has(y));
 }
 
 export function cizTrick(c: BatakCtx): void {

@@ -1,54 +1,28 @@
 // The end of a hand: the outcome sentence, the per-hand table, the score dialog with the
 // live score sheet, and the announcement and sound that go with a `game_over`.
 
+import { getGlobal } from "../../../../core/registry.ts";
+import { readTableMessage, type BatakGameOver } from "../../protocol.ts";
 import { servis, type BatakCtx } from "../ctx.ts";
 
-/** What the page reads of a `game_over`. */
-export interface Bitis {
-  scores: number[];
-  totals: number[];
-  bid_winner: number | null;
-  winning_bid: number | null;
-  tricks_won: number[];
-  made: boolean;
-  targets: number[] | null;
-  match_over: boolean;
-  match_winner_seat: number | null;
-  match_winner_team: number | null;
-  next_round_seconds: number | null;
-}
+export type Bitis = BatakGameOver;
 
-const sayilar = (v: unknown): number[] =>
-  Array.isArray(v) ? v.map((x) => (typeof x === "number" && Number.isFinite(x) ? x : 0)) : [];
-const koltukMu = (v: unknown): number | null =>
-  typeof v === "number" && Number.isInteger(v) && v >= 0 && v < 4 ? v : null;
-
+/** A `game_over` as the table's reader takes it; fields it lacks read as empty. */
 export function bitisOku(m: Record<string, unknown>): Bitis {
-  return {
-    scores: sayilar(m.scores),
-    totals: sayilar(m.totals),
-    bid_winner: koltukMu(m.bid_winner),
-    winning_bid: typeof m.winning_bid === "number" ? m.winning_bid : null,
-    tricks_won: sayilar(m.tricks_won),
-    made: m.made === true,
-    targets: Array.isArray(m.targets) ? sayilar(m.targets) : null,
-    match_over: m.match_over === true,
-    match_winner_seat: koltukMu(m.match_winner_seat),
-    match_winner_team: m.match_winner_team === 0 || m.match_winner_team === 1 ? m.match_winner_team : null,
-    next_round_seconds:
-      typeof m.next_round_seconds === "number" && m.next_round_seconds >= 0
-        ? m.next_round_seconds
-        : null,
-  };
+  return readTableMessage({ ...m, type: "game_over" }) as Bitis;
 }
 
 const isaretli = (n: number) => (n >= 0 ? `+${n}` : String(n));
 
 /** A paired table: the lobby or the setup form says so, or the seat names' team marks. */
 export function esli(c: BatakCtx): boolean {
-  if (c.kit.state.esliMod || c.v.tur === "esli") return true;
+  if (c.kit.state.esliMod || c.v.tur === "esli" || getGlobal<boolean>("__esli") === true)
+    return true;
   const ad = c.kit.state.adlar;
-  return ad.length === 4 && ad.every((a, i) => typeof a === "string" && a.endsWith(i % 2 ? "(B)" : "(A)"));
+  return (
+    ad.length === 4 &&
+    ad.every((a, i) => typeof a === "string" && a.endsWith(i % 2 ? "(B)" : "(A)"))
+  );
 }
 
 /** Whether the seat plays on the viewer's side: the seat itself, or its partner in pairs. */
@@ -84,9 +58,9 @@ function tablo(c: BatakCtx, cols: string[], rows: { ben: boolean; cells: (string
 
 export function ceteleCanli(c: BatakCtx): void {
   const kutu = c.$("bitti-kutu");
-  const cetele = servis<{ ciz(p: Element | null, cols: unknown[], rows: unknown[], note?: unknown): void }>(
-    "YVCetele",
-  );
+  const cetele = servis<{
+    ciz(p: Element | null, cols: unknown[], rows: unknown[], note?: unknown): void;
+  }>("YVCetele");
   if (!kutu || !cetele) return;
   const d = c.durum();
   const hedefli = !!d?.targets;
@@ -99,12 +73,7 @@ export function ceteleCanli(c: BatakCtx): void {
     else if (d && typeof d.bids[String(i)] === "number") ucuncu = d.bids[String(i)];
     return {
       ben: i === me,
-      cells: [
-        i === me ? `${ad} (sen)` : ad,
-        d?.tricks_won[i] ?? 0,
-        ucuncu,
-        c.v.totals[i] ?? 0,
-      ],
+      cells: [i === me ? `${ad} (sen)` : ad, d?.tricks_won[i] ?? 0, ucuncu, c.v.totals[i] ?? 0],
     };
   });
   cetele.ciz(
@@ -129,7 +98,11 @@ export function bitisGoster(c: BatakCtx, m: Bitis): void {
   if (m.targets) {
     const f = me >= 0 ? (m.scores[me] ?? 0) : 0;
     baslikMetni =
-      f > 0 ? `🎉 Hedefi aştın! (+${f})` : f === 0 ? "👌 Hedefi tam tutturdun" : `💥 Hedefin altında (${f})`;
+      f > 0
+        ? `🎉 Hedefi aştın! (+${f})`
+        : f === 0
+          ? "👌 Hedefi tam tutturdun"
+          : `💥 Hedefin altında (${f})`;
     const rows = [];
     for (let i = 0; i < n; i++) {
       rows.push({
@@ -198,16 +171,18 @@ export function bitisAnons(c: BatakCtx, m: Bitis): void {
   if (m.match_over) {
     const kazanan =
       m.match_winner_seat ?? (pairs && m.match_winner_team !== null ? m.match_winner_team : null);
-    iyi = pairs && m.match_winner_team !== null && me >= 0
-      ? m.match_winner_team === me % 2
-      : bizden(c, kazanan, pairs);
+    iyi =
+      pairs && m.match_winner_team !== null && me >= 0
+        ? m.match_winner_team === me % 2
+        : bizden(c, kazanan, pairs);
     metin = iyi
       ? "🏆 MAÇI KAZANDIN!"
       : `🏁 Maçı ${kazanan !== null ? (c.adOf(kazanan) ?? "?") : "?"} kazandı`;
     ses = 0.75;
   } else if (m.targets) {
     const f = me >= 0 ? (m.scores[me] ?? 0) : 0;
-    metin = f > 0 ? `🎉 Hedefi aştın +${f}` : f === 0 ? "👌 Hedefi tutturdun" : `💥 Hedefin altında ${f}`;
+    metin =
+      f > 0 ? `🎉 Hedefi aştın +${f}` : f === 0 ? "👌 Hedefi tutturdun" : `💥 Hedefin altında ${f}`;
     iyi = f >= 0;
     ses = 0.6;
   } else {
