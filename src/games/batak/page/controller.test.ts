@@ -164,7 +164,7 @@ describe("resume", () => {
 
   test("the start button alone still opens the live table", () => {
     setGlobal("YVYerelBatak", class {});
-    const ws = vi.fn(() => ({ readyState: 0 }));
+    const ws = vi.fn((_url: string) => ({ readyState: 0 }));
     vi.stubGlobal("WebSocket", ws);
     vi.spyOn(navigator, "onLine", "get").mockReturnValue(true);
     page = createBatakSayfa(window as Window & typeof globalThis, document);
