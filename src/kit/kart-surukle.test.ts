@@ -280,6 +280,7 @@ describe("own strip", () => {
   ])("large landscape: %s", (_n, right, top, left, want) => {
     const b = landscape(right, top);
     expect([b.style.position, b.style.left, b.style.top]).toEqual(["fixed", left, want]);
+    expect([b.style.right, b.style.bottom, b.style.transform]).toEqual(["auto", "auto", "none"]);
   });
 
   test("an empty strip keeps the stylesheet's place", () => {

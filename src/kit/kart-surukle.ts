@@ -253,6 +253,9 @@ export function createKartSurukle(o: KartSurukleSecenek): KartSurukle {
     const bw = bilgi.offsetWidth || bilgi.getBoundingClientRect().width;
     const bh = bilgi.offsetHeight || bilgi.getBoundingClientRect().height;
     s.position = "fixed";
+    // the stylesheet's corner placement must not stretch the box
+    s.right = s.bottom = "auto";
+    s.transform = "none";
     s.left = `${Math.round(Math.max(8, Math.min(w - bw - 8, sag - bw)))}px`;
     s.top = `${Math.round(Math.max(82, ust - bh - 8))}px`;
   }

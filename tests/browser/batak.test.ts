@@ -174,7 +174,10 @@ test.each<[string, "karma" | "cift" | "surukle", Viewport]>([
       const yol = mod === "karma" ? (oynanan % 2 ? "cift" : "surukle") : mod;
       expect(await kartOyna(page, yol)).toBe(true);
       oynanan++;
-      if (oynanan === 4) await screenshot(page, `batak-el-${ad}-${mod}`);
+      if (oynanan === 4) {
+        await yerlessin(page);
+        await screenshot(page, `batak-el-${ad}-${mod}`);
+      }
     }
     expect(oynanan).toBe(13);
     expect(await page.textContent("#bitti-baslik")).toMatch(/^(🎉|💥) /);
