@@ -133,6 +133,16 @@ describe("told in a toast", () => {
   });
 });
 
+describe("setup form", () => {
+  test("the idle-time field shows only for a table from a link", () => {
+    page = createBatakSayfa(window as Window & typeof globalThis, document);
+    expect($("g-afk-alan").hidden).toBe(true);
+    setGlobal("__masaId", "m1");
+    page.kit.afkAlaniGoster();
+    expect($("g-afk-alan").hidden).toBe(false);
+  });
+});
+
 describe("resume", () => {
   test("the resume button opens the offline table even with the network up", () => {
     const made: unknown[] = [];

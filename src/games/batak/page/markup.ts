@@ -48,7 +48,7 @@ export const MARKUP = `
       ],
       "8",
     )}</label>
-    <label id="g-afk-alan" class="g-alan gizli">AFK süresi ${secim(
+    <label id="g-afk-alan" class="g-alan" hidden>AFK süresi ${secim(
       "g-afk",
       [
         ["0", "Kapalı"],
