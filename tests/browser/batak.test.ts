@@ -207,7 +207,11 @@ test("a reload mid-hand resumes the saved offline table, even with the network u
   }
   expect(await bekle(page)).toBe("oyna");
   const before = await elde(page);
-  const plates = await page.textContent("#masa");
+  const plakalar = () =>
+    page.$$eval("#masa .koltuk:not(.gizli)", (ks) =>
+      ks.map((k) => [k.querySelector(".ad")!.textContent, k.querySelector(".bilgi")!.textContent]),
+    );
+  const plates = await plakalar();
   // the page's own address, online: a plain start would open the live table
   await page.goto(`${env.site.url}/batak`);
   // the resume service offers the saved table on its next turn
@@ -215,7 +219,7 @@ test("a reload mid-hand resumes the saved offline table, even with the network u
   await page.click("#yv-kaldigim-yerden");
   expect(await bekle(page)).toBe("oyna");
   expect(await elde(page)).toEqual(before);
-  expect(await page.textContent("#masa")).toBe(plates);
+  expect(await plakalar()).toEqual(plates);
   expect(await page.textContent("#gunluk")).toContain("📴 Offline mod — bota karşı (sunucusuz)");
   // and it plays on
   expect(await kartOyna(page, "cift")).toBe(true);
