@@ -174,10 +174,14 @@ describe("resume", () => {
 
   test("the start button alone still opens the live table", () => {
     setGlobal("YVYerelBatak", class {});
-    const ws = vi.fn((_url: string) => ({ readyState: 0 }));
+    const ws = vi.fn(function (_url: string) {
+      return { readyState: 0 };
+    });
     vi.stubGlobal("WebSocket", ws);
     vi.spyOn(navigator, "onLine", "get").mockReturnValue(true);
     page = createBatakSayfa(window as Window & typeof globalThis, document);
+    $("g-kur").click();
+    // a second press while the socket connects opens nothing more
     $("g-kur").click();
     expect(ws).toHaveBeenCalledTimes(1);
     expect(String(ws.mock.calls[0][0])).toMatch(/\/ws-batak\/.+\?name=Ben&bots=3/);
