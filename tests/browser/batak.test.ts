@@ -319,6 +319,10 @@ test("two people at a coffee-house batak table: the seat lobby, bots, and both h
     expect(ka.filter((k) => kb.includes(k))).toEqual([]);
     expect(await a.page.textContent("#k-sag .ad")).toContain("Veli");
     expect(await b.page.textContent("#k-sol .ad")).toContain("Ali");
+    for (const t of [a, b])
+      await t.page.waitForFunction(() =>
+        document.getAnimations().every((x) => x.playState !== "running"),
+      );
     await screenshot(a.page, "kahve-batak-kurucu");
     await screenshot(b.page, "kahve-batak-uye");
     for (const t of [a, b]) t.expectNoErrors();
