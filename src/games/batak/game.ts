@@ -1,11 +1,12 @@
-// Batak's row. Its page is not built yet, so the row says nothing of a page (`sayfa`); the
-// rules engine, the bots and the offline table live beside it in this folder.
+// Batak's row; the rules engine, the bots, the offline table and the page live beside it in
+// this folder.
 
-import type { GameRow } from "../contract.ts";
+import type { GameDef } from "../contract.ts";
 import { KIT_BASE, LEAVE_STANDART, MSG_STANDART, URL_LOBI } from "../kit-variant.ts";
 
-export const BATAK: GameRow = {
+export const BATAK: GameDef = {
   id: "batak",
+  sayfa: true,
   ad: "Batak",
   kategori: { id: "kart", sira: 2 },
   katalog: { sira: 17, ad: "Batak", hedef: { yol: "goreli", eslem: false } },

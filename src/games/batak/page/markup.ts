@@ -1,0 +1,92 @@
+// The batak page's static markup: the setup form, the header, the table with its seat
+// plates, trick and hand, the result dialog and the hidden log. No outside value is in it.
+
+const koltuk = (id: string, yon: string) =>
+  `<div class="koltuk ${yon}" id="${id}"><div class="av"></div><div class="ad"></div>` +
+  `<div class="bilgi"></div><div class="durum"></div></div>`;
+
+const secim = (id: string, secenekler: [string, string][], secili: string) =>
+  `<select id="${id}">${secenekler
+    .map(([v, ad]) => `<option value="${v}"${v === secili ? " selected" : ""}>${ad}</option>`)
+    .join("")}</select>`;
+
+export const MARKUP = `
+<div id="giris" class="yv-giris">
+  <div class="g-top">
+    <div id="g-ben" class="g-ben" title="Profilim — düzenlemek için tıkla"></div>
+    <button type="button" id="g-geri-btn" class="g-geri">🏠 Kahveye Dön</button>
+  </div>
+  <h1 class="g-baslik"><span class="g-ikon">♠</span> Online Batak Oyna</h1>
+  <div class="g-orta-alan">
+    <label id="g-zor-alan" class="g-alan">Bot zorluğu ${secim(
+      "g-zor",
+      [
+        ["kolay", "Kolay"],
+        ["orta", "Orta"],
+        ["zor", "Zor"],
+      ],
+      "orta",
+    )}</label>
+    <label class="g-alan">Tür ${secim(
+      "g-tur",
+      [
+        ["ihaleli", "İhaleli"],
+        ["koz_maca", "Koz Maça"],
+        ["esli", "Çiftli"],
+        ["gommeli", "Gömmeli (3 kişi)"],
+        ["358", "3-5-8 (3 kişi)"],
+      ],
+      "ihaleli",
+    )}</label>
+    <label class="g-alan">Yeni el süresi ${secim(
+      "g-yeniel",
+      [
+        ["3", "3 sn"],
+        ["5", "5 sn"],
+        ["8", "8 sn"],
+        ["12", "12 sn"],
+      ],
+      "8",
+    )}</label>
+    <label id="g-afk-alan" class="g-alan" hidden>AFK süresi ${secim(
+      "g-afk",
+      [
+        ["0", "Kapalı"],
+        ["15", "15 sn"],
+        ["20", "20 sn"],
+        ["30", "30 sn"],
+      ],
+      "0",
+    )}</label>
+  </div>
+  <div class="g-alt"><button type="button" id="g-kur" class="g-kur">☕ Masayı Kur</button></div>
+</div>
+<header id="ust" class="gizli">
+  <button type="button" id="bt-ayril" class="ust-btn" title="Masadan ayrıl">🚪</button>
+  <span class="rozet">El <b id="el-no">1</b></span>
+  <span class="rozet" id="koz-rozet">İhale: —</span>
+  <button type="button" class="rozet" id="cetele-rozet">🏆 Çetele</button>
+  <span id="masa-adi" class="gizli"></span>
+  <span id="ben-cip" class="ben-cip"></span>
+</header>
+<main id="oyun" class="gizli">
+  <div id="masa">
+    ${koltuk("k-ust", "ust")}${koltuk("k-sol", "sol")}${koltuk("k-sag", "sag")}${koltuk("k-alt", "alt gizli")}
+    <div class="al-el" id="al-el-ust"></div><div class="al-el" id="al-el-sol"></div><div class="al-el" id="al-el-sag"></div>
+    <div id="trick"></div>
+  </div>
+  <div id="el-sar">
+    <div id="ben-bilgi"></div>
+    <div id="durum-not"></div>
+    <div id="el"></div>
+  </div>
+</main>
+<div id="bitti" class="gizli">
+  <div id="bitti-kutu">
+    <h2 id="bitti-baslik"></h2>
+    <div id="bitti-tablo"></div>
+    <p id="bitti-not"></p>
+    <button type="button" id="bitti-kapat">Kapat</button>
+  </div>
+</div>
+<div id="gunluk" class="gizli" aria-hidden="true"></div>`;

@@ -1,0 +1,333 @@
+// Real-browser tests of the batak page: the catalogue's card, whole bot hands played by
+// pointer (drag and double tap under each discard setting) on a test clock, resume after a
+// reload, the stand-in's live table, and two people at a coffee-house table.
+
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import {
+  DESKTOP,
+  PHONE,
+  newPage,
+  screenshot,
+  useSite,
+  type TestPage,
+  type Viewport,
+} from "./harness.ts";
+import { enterCoffee, lobbyScript, openCoffee } from "./coffee-support.ts";
+
+const env = useSite();
+
+const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
+/** The live-table effects ask for a bot's reaction picture the site does not ship yet. */
+const MISSING_REACTION = /404 .*\/assets\/avatar-tepkileri\//;
+const atmaModu = (mod: string) =>
+  `try { localStorage.setItem("yv_atma_modu", "${mod}"); } catch (e) {}`;
+
+type Nokta = { x: number; y: number };
+type Ne = "bitti" | "ihale" | "koz" | "gom" | "oyna";
+
+/** The page's clock stands still; the bots move only when the test lets time pass. */
+async function saatKur(page: Page): Promise<void> {
+  const t0 = new Date("2026-03-02T10:00:00Z");
+  await page.clock.install({ time: t0 });
+  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
+}
+
+/** Lets the deal's and the trick's motion finish, as a player waits for them. */
+async function yerlessin(page: Page): Promise<void> {
+  for (let i = 0; i < 60; i++) {
+    const n = await page.evaluate(
+      () => document.getAnimations().filter((a) => a.playState === "running").length,
+    );
+    if (!n) return;
+    await page.clock.runFor(100);
+  }
+}
+
+async function simdi(page: Page): Promise<Ne | null> {
+  return page.evaluate(() => {
+    if (!document.getElementById("bitti")!.classList.contains("gizli")) return "bitti";
+    const btns = Array.from(document.querySelectorAll("#kontrol button")).map((b) => b.textContent);
+    if (btns.includes("Pas")) return "ihale";
+    if (btns.includes("⬇ Göm")) return "gom";
+    if (document.querySelector("#kontrol button.koz")) return "koz";
+    if (document.querySelector("#el .kart.oynanir")) return "oyna";
+    return null;
+  });
+}
+
+/** Lets the table's time run until the player has something to do. */
+async function bekle(page: Page): Promise<Ne> {
+  for (let i = 0; i < 400; i++) {
+    const ne = await simdi(page);
+    if (ne) {
+      await yerlessin(page);
+      return ne;
+    }
+    await page.clock.runFor(250);
+  }
+  throw new Error("the table stood still");
+}
+
+async function merkez(page: Page, sel: string): Promise<Nokta> {
+  const b = await page.locator(sel).first().boundingBox();
+  if (!b) throw new Error(`${sel} not on screen`);
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
+async function surukle(page: Page, from: Nokta, to: Nokta): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + 12, from.y - 8, { steps: 3 });
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.up();
+}
+
+async function ciftTikla(page: Page, at: Nokta): Promise<void> {
+  await page.mouse.click(at.x, at.y);
+  await page.mouse.click(at.x, at.y);
+}
+
+const elde = (page: Page) =>
+  page.$$eval("#el .kart:not(.yer-bos)", (els) => els.map((e) => (e as HTMLElement).dataset.key!));
+
+/** Plays the first playable card by drag or double tap; false when it stayed in the hand. */
+async function kartOyna(page: Page, yol: "surukle" | "cift"): Promise<boolean> {
+  const kart = "#el .kart.oynanir";
+  const key = await page.$eval(kart, (e) => (e as HTMLElement).dataset.key!);
+  // the card on the edge of an overlapping phone row shows its corner; press there
+  const b = (await page.locator(kart).first().boundingBox())!;
+  const at = { x: b.x + Math.min(b.width / 2, 14), y: b.y + b.height / 2 };
+  if (yol === "cift") await ciftTikla(page, at);
+  else await surukle(page, at, await merkez(page, "#trick"));
+  return !(await elde(page)).includes(key);
+}
+
+/** The player's part of a hand: a first bid, then passes; a trump when the bid was won. */
+async function karar(page: Page, ne: Ne, ilkIhale: { yapildi: boolean }): Promise<void> {
+  if (ne === "ihale") {
+    const sel = ilkIhale.yapildi ? '#kontrol button:has-text("Pas")' : "#kontrol button >> nth=0";
+    ilkIhale.yapildi = true;
+    await page.click(sel);
+  } else if (ne === "koz") await page.click("#kontrol button.koz >> nth=0");
+}
+
+test("the catalogue's batak card leads to the batak page", async () => {
+  const tp = await newPage(env.browser);
+  const { page } = tp;
+  await page.goto(`${env.site.url}/oyunlar`);
+  await page.click('.oyun-kart[data-game="batak"]');
+  await page.waitForURL(/\/batak$/);
+  await page.waitForSelector("#g-kur");
+  expect(await page.title()).toContain("Batak");
+  expect(await page.$$eval("#g-tur option", (o) => o.map((x) => x.textContent))).toEqual([
+    "İhaleli",
+    "Koz Maça",
+    "Çiftli",
+    "Gömmeli (3 kişi)",
+    "3-5-8 (3 kişi)",
+  ]);
+  tp.expectNoErrors();
+  await tp.close();
+});
+
+test.each<[string, "karma" | "cift" | "surukle", Viewport]>([
+  ["telefon", "karma", PHONE],
+  ["masaustu", "cift", DESKTOP],
+  ["masaustu", "surukle", DESKTOP],
+])(
+  "a whole bot hand played by pointer reaches its result (%s, discard setting %s)",
+  async (ad, mod, viewport) => {
+    const tp = await newPage(env.browser, {
+      viewport,
+      initScripts: [BOT_GIRIS, atmaModu(mod)],
+      allowErrors: [MISSING_REACTION],
+    });
+    const { page } = tp;
+    await saatKur(page);
+    await page.goto(`${env.site.url}/batak`);
+    await page.click("#g-kur");
+    const ilk = { yapildi: false };
+    let oynanan = 0;
+    let reddedilen = false;
+    for (;;) {
+      const ne = await bekle(page);
+      if (ne === "bitti") break;
+      if (ne !== "oyna") {
+        await karar(page, ne, ilk);
+        continue;
+      }
+      if (!reddedilen && mod !== "karma") {
+        // the method the setting leaves out keeps the card in the hand
+        reddedilen = true;
+        const once = await elde(page);
+        expect(await kartOyna(page, mod === "cift" ? "surukle" : "cift")).toBe(false);
+        expect(await elde(page)).toEqual(once);
+        if (mod === "cift") {
+          expect(await page.textContent("#gunluk > div:first-child")).toBe(
+            "🃏 Atma modun: çift tıkla",
+          );
+        }
+        // let the double-tap memory of that try pass
+        await page.clock.runFor(500);
+      }
+      const yol = mod === "karma" ? (oynanan % 2 ? "cift" : "surukle") : mod;
+      expect(await kartOyna(page, yol)).toBe(true);
+      oynanan++;
+      if (oynanan === 4) {
+        await yerlessin(page);
+        await screenshot(page, `batak-el-${ad}-${mod}`);
+      }
+    }
+    expect(oynanan).toBe(13);
+    expect(await page.textContent("#bitti-baslik")).toMatch(/^(🎉|💥) /);
+    expect(await page.locator("#bitti-tablo tbody tr").count()).toBe(4);
+    expect(await page.locator("#bitti-tablo tr.ben").count()).toBe(1);
+    await screenshot(page, `batak-sonuc-${ad}-${mod}`);
+    tp.expectNoErrors();
+    await tp.close();
+  },
+  240_000,
+);
+
+test("a reload mid-hand resumes the saved offline table, even with the network up", async () => {
+  const tp = await newPage(env.browser, { viewport: PHONE, allowErrors: [MISSING_REACTION] });
+  const { page } = tp;
+  await saatKur(page);
+  await page.goto(`${env.site.url}/batak?cevrimdisi=1`);
+  await page.click("#g-kur");
+  const ilk = { yapildi: false };
+  let oynanan = 0;
+  while (oynanan < 2) {
+    const ne = await bekle(page);
+    if (ne === "oyna") {
+      expect(await kartOyna(page, "surukle")).toBe(true);
+      oynanan++;
+    } else await karar(page, ne, ilk);
+  }
+  expect(await bekle(page)).toBe("oyna");
+  const before = await elde(page);
+  const plakalar = () =>
+    page.$$eval("#masa .koltuk:not(.gizli)", (ks) =>
+      ks.map((k) => [k.querySelector(".ad")!.textContent, k.querySelector(".bilgi")!.textContent]),
+    );
+  const plates = await plakalar();
+  // the page's own address, online: a plain start would open the live table
+  await page.goto(`${env.site.url}/batak`);
+  // the resume service offers the saved table on its next turn
+  await page.clock.runFor(100);
+  await page.click("#yv-kaldigim-yerden");
+  expect(await bekle(page)).toBe("oyna");
+  expect(await elde(page)).toEqual(before);
+  expect(await plakalar()).toEqual(plates);
+  expect(await page.textContent("#gunluk")).toContain("📴 Offline mod — bota karşı (sunucusuz)");
+  // and it plays on
+  expect(await kartOyna(page, "cift")).toBe(true);
+  tp.expectNoErrors();
+  await tp.close();
+}, 120_000);
+
+test("moves at the stand-in's live batak table reach the server", async () => {
+  const tp = await newPage(env.browser, { viewport: PHONE, allowErrors: [MISSING_REACTION] });
+  const { page } = tp;
+  const next = env.site.server.nextConnection("/ws-batak/", 20_000);
+  await page.goto(`${env.site.url}/batak`);
+  await page.selectOption("#g-tur", "koz_maca");
+  await page.click("#g-kur");
+  const conn = await next;
+  expect(Object.fromEntries(conn.query)).toMatchObject({
+    name: "Misafir",
+    bots: "3",
+    yeniel: "8",
+    afk: "0",
+    zorluk: "orta",
+    tur: "koz_maca",
+    yanci: "0",
+    yancilimit: "0",
+  });
+  const actions = () =>
+    conn.received
+      .filter((m) => (m as { type?: string }).type === "action")
+      .map((m) => (m as { action: string }).action);
+  // the bots of the stand-in move on its own clock; the player answers when asked
+  await page.waitForSelector("#kontrol button, #el .kart.oynanir", { timeout: 30_000 });
+  if (await page.$('#kontrol button:has-text("Pas")')) {
+    await page.click('#kontrol button:has-text("Pas")');
+    await expect.poll(actions).toContain("bid");
+  } else {
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== "running"),
+    );
+    expect(await kartOyna(page, "cift")).toBe(true);
+    await expect.poll(actions).toContain("play");
+  }
+  expect(await page.locator("#el .kart:not(.yer-bos)").count()).toBeGreaterThanOrEqual(12);
+  await screenshot(page, "batak-canli-telefon");
+  tp.expectNoErrors();
+  await tp.close();
+}, 60_000);
+
+async function seatTap(t: TestPage, box: string, button: string): Promise<void> {
+  await t.page.click(`#${box}`);
+  await t.page.click(`#gp-btns button:has-text("${button}")`);
+}
+
+test("two people at a coffee-house batak table: the seat lobby, bots, and both hands dealt", async () => {
+  const allowErrors = [MISSING_REACTION];
+  const a = await newPage(env.browser, { initScripts: [lobbyScript("Ali")], allowErrors });
+  const b = await newPage(env.browser, {
+    initScripts: [lobbyScript("Veli")],
+    viewport: PHONE,
+    allowErrors,
+  });
+  try {
+    await openCoffee(a.page, env.site.url, "Batak Kahvesi");
+    await enterCoffee(b.page, env.site.url, "Batak Kahvesi");
+    await a.page.click("#bt-masa-kur");
+    await a.page.click('.yv-kat-oyun[data-game="batak"]');
+    const hostConn = env.site.server.nextConnection("/ws-batak/", 20_000);
+    const nav = a.page.waitForURL(/\/batak\?/);
+    await a.page.click("text=Masayı Aç");
+    await nav;
+    await hostConn;
+    await a.page.waitForSelector("text=☕ Boş koltuğa tıkla: otur ya da bot ekle");
+
+    await b.page.waitForSelector(".masa-kart");
+    const bNav = b.page.waitForURL(/\/batak\?/);
+    await b.page.click("text=🎮 Katıl");
+    await bNav;
+    await b.page.waitForSelector("text=☕ Boş koltuğa tıkla → otur");
+
+    await seatTap(a, "k-alt", "🪑 Buraya Otur");
+    await expect.poll(() => b.page.textContent("#k-alt")).toContain("Ali");
+    await seatTap(b, "k-sag", "🪑 Buraya Otur");
+    await expect.poll(() => a.page.textContent("#k-sag")).toContain("Veli");
+    for (const box of ["k-ust", "k-sol"]) {
+      await seatTap(a, box, "🤖 Bot Ekle");
+      await a.page.click('button:has-text("🙂 Orta")');
+      await expect.poll(() => a.page.textContent(`#${box}`)).toContain("🤖");
+    }
+    await a.page.waitForSelector("#lobi-basla-bar button:visible");
+    expect(await b.page.isVisible("#lobi-basla-bar button")).toBe(false);
+    await a.page.click("#lobi-basla-bar button");
+
+    // Each holds thirteen cards of one deal; each sees the other on the plate beside.
+    const hand = (t: TestPage) => t.page.locator("#el .kart:not(.yer-bos)").count();
+    await expect.poll(() => hand(a)).toBe(13);
+    await expect.poll(() => hand(b)).toBe(13);
+    const [ka, kb] = [await elde(a.page), await elde(b.page)];
+    expect(ka.filter((k) => kb.includes(k))).toEqual([]);
+    expect(await a.page.textContent("#k-sag .ad")).toContain("Veli");
+    expect(await b.page.textContent("#k-sol .ad")).toContain("Ali");
+    for (const t of [a, b])
+      await t.page.waitForFunction(() =>
+        document.getAnimations().every((x) => x.playState !== "running"),
+      );
+    await screenshot(a.page, "kahve-batak-kurucu");
+    await screenshot(b.page, "kahve-batak-uye");
+    for (const t of [a, b]) t.expectNoErrors();
+  } finally {
+    await a.close();
+    await b.close();
+  }
+}, 120_000);
