@@ -42,14 +42,13 @@ test("a player takes a listed seat and lands on the game page at the stand-in ta
   const t = await newPage(env.browser);
   try {
     const page = t.page;
-    // The stand-in offers the games whose tables it serves: okey, and tavla while scripted.
-    const undo = env.site.server.onTable("/ws-tavla/", (c) => c.send({ type: "welcome" }));
-    await page.goto(`${env.site.url}/hizli-masa?oyun=tavla`);
+    // The stand-in offers the games with a page whose tables it serves: okey and batak.
+    await page.goto(`${env.site.url}/hizli-masa?oyun=batak`);
     await expect.poll(() => page.locator(".masa-kart").count()).toBeGreaterThan(1);
-    expect(await page.locator("#oyun").inputValue()).toBe("tavla");
-    undo();
+    expect(await page.locator("#oyun").inputValue()).toBe("batak");
+    expect(await page.locator("#oyun option").allTextContents()).toHaveLength(2);
     expect(await page.locator("#aciklama").textContent()).toBe(
-      "2 kişilik masa · Uygun boş koltuğa otomatik oturursun.",
+      "4 kişilik masa · Uygun boş koltuğa otomatik oturursun.",
     );
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem("yv_lobi")!))).toEqual({
       slug: "hizli-masa",
