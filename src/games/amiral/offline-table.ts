@@ -3,9 +3,9 @@
 // series of games. Its state is plain data in its own fields, so `YVDevam` saves it and
 // resumes it through `_ac`, `_yolla`, `_deniz`, `_durum`, `_hazirSonrasi` and `_maybeBot`.
 
-import { installOnce } from "../../core/registry.ts";
-import type { TableSocket } from "../../table/connection/socket.ts";
 import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
+import { installOnce } from "../../core/registry.ts";
+import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
 import { RuleError } from "../okey/rules/errors.ts";
 import { botAtisi } from "./bot.ts";
 import "./motor.ts";
@@ -36,15 +36,9 @@ export interface OfflineAmiralOptions {
 const level = (v: unknown): Zorluk => (v === "kolay" || v === "zor" ? v : "orta");
 
 type Timer = ReturnType<typeof setTimeout>;
-type Handler<E> = ((this: TableSocket, ev: E) => unknown) | null;
 type Msg = { type: string; [k: string]: unknown };
 
-export class YVYerelAmiral implements TableSocket {
-  readyState = 0;
-  onopen: Handler<Event> = null;
-  onmessage: Handler<{ data: unknown }> = null;
-  onclose: Handler<{ code: number }> = null;
-  _kapali = false;
+export class YVYerelAmiral extends OfflineTableSocket {
   zor: Zorluk;
   wins: [number, number] = [0, 0];
   round = 0;
@@ -55,6 +49,7 @@ export class YVYerelAmiral implements TableSocket {
   _botT: Timer | null = null;
 
   constructor(options: OfflineAmiralOptions = {}) {
+    super();
     this.zor = level((options ?? {}).zorluk);
     this.avci = new Avci(null, this.zor);
     setTimeout(() => this._ac(), 0);
@@ -63,13 +58,7 @@ export class YVYerelAmiral implements TableSocket {
   // ---- the socket -------------------------------------------------------------------
 
   _ac(): void {
-    if (this._kapali) return;
-    this.readyState = 1;
-    try {
-      this.onopen?.call(this, { type: "open" } as Event);
-    } catch {
-      // the page's handler never stops the table
-    }
+    if (!this._opened()) return;
     this._yolla(this._welcome());
     this._start();
   }
@@ -85,47 +74,6 @@ export class YVYerelAmiral implements TableSocket {
       uids: [null, null],
       afk_seconds: 0,
     };
-  }
-
-  /** The single emit path: every message passes here, so wrappers see them all. */
-  _yolla(m: object): void {
-    const msg = m as Msg;
-    YVBaslangicMotor.remember(this, msg);
-    if (this._kapali || typeof this.onmessage !== "function") return;
-    try {
-      this.onmessage.call(this, { data: JSON.stringify(msg) });
-    } catch {
-      // a failing page handler is the page's affair
-    }
-  }
-
-  close(): void {
-    this._kapali = true;
-    this.readyState = 3;
-    if (this._botT !== null) clearTimeout(this._botT);
-    this._botT = null;
-    try {
-      this.onclose?.call(this, { code: 1000 });
-    } catch {
-      // nothing more is emitted either way
-    }
-  }
-
-  send(text: string): void {
-    this._receive(text, 0);
-  }
-
-  /** A message, as sent, of the player in `seat`; text that is not JSON means nothing. */
-  _receive(text: string, seat: number): void {
-    if (this._kapali) return;
-    let m: unknown;
-    try {
-      m = JSON.parse(String(text));
-    } catch {
-      return;
-    }
-    if (m && typeof m === "object" && !Array.isArray(m))
-      this._act(m as Record<string, unknown>, seat);
   }
 
   // ---- messages -----------------------------------------------------------------------
@@ -242,6 +190,11 @@ export class YVYerelAmiral implements TableSocket {
   }
 
   // ---- a player's actions ---------------------------------------------------------------
+
+  override _clearTimers(): void {
+    if (this._botT !== null) clearTimeout(this._botT);
+    this._botT = null;
+  }
 
   _act(m: Record<string, unknown>, seat: number): void {
     const g = this.g;

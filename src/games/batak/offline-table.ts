@@ -3,10 +3,10 @@
 // live batak table's messages. Its state is plain data in its own fields, so `YVDevam` saves
 // it and resumes it through `_ac`, `_yolla`, `_sendHand`, `_devam` and `_start`.
 
+import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import type { TableSocket } from "../../table/connection/socket.ts";
-import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
+import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
 import { rankPower, type PlayingCard } from "../cards/deck.ts";
 import { RuleError } from "../okey/rules/errors.ts";
 import { botDecide } from "./bot.ts";
@@ -74,15 +74,9 @@ export function seatNames(tur: BatakVariant, num: number): string[] {
 }
 
 type Timer = ReturnType<typeof setTimeout>;
-type Handler<E> = ((this: TableSocket, ev: E) => unknown) | null;
 type Msg = { type: string; [k: string]: unknown };
 
-export class YVYerelBatak implements TableSocket {
-  readyState = 0;
-  onopen: Handler<Event> = null;
-  onmessage: Handler<{ data: unknown }> = null;
-  onclose: Handler<{ code: number }> = null;
-  _kapali = false;
+export class YVYerelBatak extends OfflineTableSocket {
   zor: Zorluk;
   afk: number;
   tur: BatakVariant;
@@ -106,6 +100,7 @@ export class YVYerelBatak implements TableSocket {
   _rng: () => number = () => Math.random();
 
   constructor(options: OfflineBatakOptions = {}) {
+    super();
     const o = options ?? {};
     Object.defineProperty(this, "_pauseT", { value: null, writable: true, enumerable: false });
     this.zor = level(o.zorluk);
@@ -120,13 +115,7 @@ export class YVYerelBatak implements TableSocket {
   // ---- the socket -------------------------------------------------------------------
 
   _ac(): void {
-    if (this._kapali) return;
-    this.readyState = 1;
-    try {
-      this.onopen?.call(this, { type: "open" } as Event);
-    } catch {
-      // the page's handler never stops the table
-    }
+    if (!this._opened()) return;
     this._yolla(this._welcome());
     this._deal();
   }
@@ -142,46 +131,6 @@ export class YVYerelBatak implements TableSocket {
       afk_seconds: this.afk,
       yancilar: [],
     };
-  }
-
-  /** The single emit path: every message passes here, so wrappers see them all. */
-  _yolla(m: object): void {
-    const msg = m as Msg;
-    YVBaslangicMotor.remember(this, msg);
-    if (this._kapali || typeof this.onmessage !== "function") return;
-    try {
-      this.onmessage.call(this, { data: JSON.stringify(msg) });
-    } catch {
-      // a failing page handler is the page's affair
-    }
-  }
-
-  close(): void {
-    this._kapali = true;
-    this.readyState = 3;
-    this._clearTimers();
-    try {
-      this.onclose?.call(this, { code: 1000 });
-    } catch {
-      // nothing more is emitted either way
-    }
-  }
-
-  send(text: string): void {
-    this._receive(text, 0);
-  }
-
-  /** A message, as sent, of the player in `seat`; text that is not a JSON object means nothing. */
-  _receive(text: string, seat: number): void {
-    if (this._kapali) return;
-    let m: unknown;
-    try {
-      m = JSON.parse(String(text));
-    } catch {
-      return;
-    }
-    if (!m || typeof m !== "object" || Array.isArray(m)) return;
-    this._act(m as Record<string, unknown>, seat);
   }
 
   // ---- messages -----------------------------------------------------------------------
@@ -384,7 +333,7 @@ export class YVYerelBatak implements TableSocket {
     this._pauseT = null;
   }
 
-  _clearTimers(): void {
+  override _clearTimers(): void {
     this._clearBot();
     this._clearRound();
     this._clearPause();

@@ -6,8 +6,7 @@
 
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import type { TableSocket } from "../../table/connection/socket.ts";
-import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
+import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
 import { RuleError } from "../okey/rules/errors.ts";
 import { botPick } from "./bot.ts";
 import { DominoGame } from "./engine.ts";
@@ -46,15 +45,9 @@ export function seatCount(v: unknown): number {
 }
 
 type Timer = ReturnType<typeof setTimeout>;
-type Handler<E> = ((this: TableSocket, ev: E) => unknown) | null;
 type Msg = { type: string; [k: string]: unknown };
 
-export class YVYerelDomino implements TableSocket {
-  readyState = 0;
-  onopen: Handler<Event> = null;
-  onmessage: Handler<{ data: unknown }> = null;
-  onclose: Handler<{ code: number }> = null;
-  _kapali = false;
+export class YVYerelDomino extends OfflineTableSocket {
   num: number;
   zor: Zorluk;
   scores: number[];
@@ -68,6 +61,7 @@ export class YVYerelDomino implements TableSocket {
   _rng: () => number = () => Math.random();
 
   constructor(options: OfflineDominoOptions = {}) {
+    super();
     const o = options ?? {};
     this.num = seatCount(o.kisi);
     this.zor = level(o.zorluk);
@@ -79,13 +73,7 @@ export class YVYerelDomino implements TableSocket {
   // ---- the socket -------------------------------------------------------------------
 
   _ac(): void {
-    if (this._kapali) return;
-    this.readyState = 1;
-    try {
-      this.onopen?.call(this, { type: "open" } as Event);
-    } catch {
-      // the page's handler never stops the table
-    }
+    if (!this._opened()) return;
     this._yolla(this._welcome());
     this._yeniEl();
   }
@@ -101,46 +89,6 @@ export class YVYerelDomino implements TableSocket {
       uids: none.slice(),
       yancilar: [],
     };
-  }
-
-  /** The single emit path: every message passes here, so wrappers see them all. */
-  _yolla(m: object): void {
-    const msg = m as Msg;
-    YVBaslangicMotor.remember(this, msg);
-    if (this._kapali || typeof this.onmessage !== "function") return;
-    try {
-      this.onmessage.call(this, { data: JSON.stringify(msg) });
-    } catch {
-      // a failing page handler is the page's affair
-    }
-  }
-
-  close(): void {
-    this._kapali = true;
-    this.readyState = 3;
-    this._clearTimers();
-    try {
-      this.onclose?.call(this, { code: 1000 });
-    } catch {
-      // nothing more is emitted either way
-    }
-  }
-
-  send(text: string): void {
-    this._receive(text, 0);
-  }
-
-  /** A message, as sent, of the player in `seat`; text that is not a JSON object means nothing. */
-  _receive(text: string, seat: number): void {
-    if (this._kapali) return;
-    let m: unknown;
-    try {
-      m = JSON.parse(String(text));
-    } catch {
-      return;
-    }
-    if (!m || typeof m !== "object" || Array.isArray(m)) return;
-    this._act(m as Record<string, unknown>, seat);
   }
 
   // ---- messages -----------------------------------------------------------------------
@@ -279,7 +227,7 @@ export class YVYerelDomino implements TableSocket {
     }, NEW_ROUND_DELAY);
   }
 
-  _clearTimers(): void {
+  override _clearTimers(): void {
     if (this._botT !== null) clearTimeout(this._botT);
     if (this._roundT !== null) clearTimeout(this._roundT);
     this._botT = null;

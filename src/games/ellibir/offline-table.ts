@@ -4,10 +4,10 @@
 // data in its own fields, so `YVDevam` saves it and resumes it through `_ac`, `_yolla`,
 // `_durum`, `_sendHand`, `_botLoop` and `_start`.
 
+import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import type { TableSocket } from "../../table/connection/socket.ts";
-import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
+import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
 import { jokerMi, wireList, type PlayingCard } from "../cards/two-deck.ts";
 import { RuleError } from "../okey/rules/errors.ts";
 import "./motor.ts";
@@ -88,15 +88,9 @@ export function pairUp(hand: readonly PlayingCard[]): {
 }
 
 type Timer = ReturnType<typeof setTimeout>;
-type Handler<E> = ((this: TableSocket, ev: E) => unknown) | null;
 type Msg = { type: string; [k: string]: unknown };
 
-export class YVYerelEllibir implements TableSocket {
-  readyState = 0;
-  onopen: Handler<Event> = null;
-  onmessage: Handler<{ data: unknown }> = null;
-  onclose: Handler<{ code: number }> = null;
-  _kapali = false;
+export class YVYerelEllibir extends OfflineTableSocket {
   zor: Zorluk;
   baraj: number;
   macEl: number;
@@ -112,6 +106,7 @@ export class YVYerelEllibir implements TableSocket {
   _rng: () => number = () => Math.random();
 
   constructor(options: OfflineElliOptions = {}) {
+    super();
     const o = options ?? {};
     this.zor = level(o.zorluk);
     this.baraj = clampBaraj(o.baraj);
@@ -123,13 +118,7 @@ export class YVYerelEllibir implements TableSocket {
   // ---- the socket -------------------------------------------------------------------
 
   _ac(): void {
-    if (this._kapali) return;
-    this.readyState = 1;
-    try {
-      this.onopen?.call(this, { type: "open" } as Event);
-    } catch {
-      // the page's handler never stops the table
-    }
+    if (!this._opened()) return;
     this._yolla(this._welcome());
     this._deal();
   }
@@ -149,47 +138,6 @@ export class YVYerelEllibir implements TableSocket {
       uids: [null, null, null, null],
       afk_seconds: this.afk,
     };
-  }
-
-  /** The single emit path: every message passes here, so wrappers see them all. */
-  _yolla(m: object): void {
-    const msg = m as Msg;
-    YVBaslangicMotor.remember(this, msg);
-    if (this._kapali || typeof this.onmessage !== "function") return;
-    try {
-      this.onmessage.call(this, { data: JSON.stringify(msg) });
-    } catch {
-      // a failing page handler is the page's affair
-    }
-  }
-
-  close(): void {
-    this._kapali = true;
-    this.readyState = 3;
-    this._clearBot();
-    this._clearRound();
-    try {
-      this.onclose?.call(this, { code: 1000 });
-    } catch {
-      // nothing more is emitted either way
-    }
-  }
-
-  send(text: string): void {
-    this._receive(text, 0);
-  }
-
-  /** A message, as sent, of the player in `seat`; text that is not a JSON object means nothing. */
-  _receive(text: string, seat: number): void {
-    if (this._kapali) return;
-    let m: unknown;
-    try {
-      m = JSON.parse(String(text));
-    } catch {
-      return;
-    }
-    if (!m || typeof m !== "object" || Array.isArray(m)) return;
-    this._act(m as Record<string, unknown>, seat);
   }
 
   // ---- messages -----------------------------------------------------------------------
@@ -341,6 +289,11 @@ export class YVYerelEllibir implements TableSocket {
   }
 
   // ---- a player's moves -------------------------------------------------------------------
+
+  override _clearTimers(): void {
+    this._clearBot();
+    this._clearRound();
+  }
 
   /** One message of the player in `seat`; only table actions mean something here. */
   _act(a: Record<string, unknown>, seat: number): void {

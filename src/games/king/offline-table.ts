@@ -4,10 +4,10 @@
 // saves it and resumes it through `_ac`, `_yolla`, `_durum`, `_sendHand`, `_actorLoop` and
 // `_matchStart`. Its timers come from one clock, `kingClock`, so tests and tools can drive it.
 
+import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import type { TableSocket } from "../../table/connection/socket.ts";
-import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
+import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
 import { RuleError } from "../okey/rules/errors.ts";
 import { botChoose, botPlay } from "./bot.ts";
 import "./motor.ts";
@@ -64,15 +64,9 @@ const moveCard = (v: unknown): PlayingCard => {
   return { suit: o.suit, rank: o.rank } as PlayingCard;
 };
 
-type Handler<E> = ((this: TableSocket, ev: E) => unknown) | null;
 type Msg = { type: string; [k: string]: unknown };
 
-export class YVYerelKing implements TableSocket {
-  readyState = 0;
-  onopen: Handler<Event> = null;
-  onmessage: Handler<{ data: unknown }> = null;
-  onclose: Handler<{ code: number }> = null;
-  _kapali = false;
+export class YVYerelKing extends OfflineTableSocket {
   afk: number;
   zor: Zorluk;
   adlar = NAMES.slice();
@@ -82,6 +76,7 @@ export class YVYerelKing implements TableSocket {
   _roundT: unknown = null;
 
   constructor(options: OfflineKingOptions = {}) {
+    super();
     const o = options ?? {};
     this.zor = level(o.zorluk);
     this.afk = whole(o.afk);
@@ -91,13 +86,7 @@ export class YVYerelKing implements TableSocket {
   // ---- the socket -------------------------------------------------------------------
 
   _ac(): void {
-    if (this._kapali) return;
-    this.readyState = 1;
-    try {
-      this.onopen?.call(this, { type: "open" } as Event);
-    } catch {
-      // the page's handler never stops the table
-    }
+    if (!this._opened()) return;
     this._yolla(this._welcome());
     this.match = new KingMatch(null);
     this._matchStart();
@@ -116,45 +105,9 @@ export class YVYerelKing implements TableSocket {
     };
   }
 
-  /** The single emit path: every message passes here, so wrappers see them all. */
-  _yolla(m: object): void {
-    const msg = m as Msg;
-    YVBaslangicMotor.remember(this, msg, "king");
-    if (this._kapali || typeof this.onmessage !== "function") return;
-    try {
-      this.onmessage.call(this, { data: JSON.stringify(msg) });
-    } catch {
-      // a failing page handler is the page's affair
-    }
-  }
-
-  close(): void {
-    this._kapali = true;
-    this.readyState = 3;
+  override _clearTimers(): void {
     this._clearBot();
     this._clearRound();
-    try {
-      this.onclose?.call(this, { code: 1000 });
-    } catch {
-      // nothing more is emitted either way
-    }
-  }
-
-  send(text: string): void {
-    this._receive(text, 0);
-  }
-
-  /** A message, as sent, of the player in `seat`; text that is not a JSON object means nothing. */
-  _receive(text: string, seat: number): void {
-    if (this._kapali) return;
-    let m: unknown;
-    try {
-      m = JSON.parse(String(text));
-    } catch {
-      return;
-    }
-    if (!m || typeof m !== "object" || Array.isArray(m)) return;
-    this._act(m as Record<string, unknown>, seat);
   }
 
   /** One message of the player in `seat`: a choice or a card, in its phase. */

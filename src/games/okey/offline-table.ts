@@ -6,8 +6,7 @@
 
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import type { TableSocket } from "../../table/connection/socket.ts";
-import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
+import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
 import { playBotTurn } from "./bot.ts";
 import {
   fromWire,
@@ -50,14 +49,8 @@ function wholeOption(v: unknown, fallback: number): number {
 const level = (v: unknown): Zorluk => (v === "kolay" || v === "zor" ? v : "orta");
 
 type Timer = ReturnType<typeof setTimeout>;
-type Handler<E> = ((this: TableSocket, ev: E) => unknown) | null;
 
-export class YVYerelOkey implements TableSocket {
-  readyState = 0;
-  onopen: Handler<Event> = null;
-  onmessage: Handler<{ data: unknown }> = null;
-  onclose: Handler<{ code: number }> = null;
-  _kapali = false;
+export class YVYerelOkey extends OfflineTableSocket {
   zorluk: Zorluk;
   startScore: number;
   gosterge: boolean;
@@ -79,6 +72,7 @@ export class YVYerelOkey implements TableSocket {
   _rng: () => number = () => Math.random();
 
   constructor(options: OfflineOkeyOptions = {}) {
+    super();
     const o = options ?? {};
     this.zorluk = level(o.zorluk);
     this.startScore = wholeOption(o.puan, DEFAULT_START_SCORE);
@@ -91,13 +85,7 @@ export class YVYerelOkey implements TableSocket {
   // ---- the socket -------------------------------------------------------------------
 
   _ac(): void {
-    if (this._kapali) return;
-    this.readyState = 1;
-    try {
-      this.onopen?.call(this, { type: "open" } as Event);
-    } catch {
-      // the page's handler never stops the table
-    }
+    if (!this._opened()) return;
     this._yolla({
       type: "welcome",
       seat: 0,
@@ -110,45 +98,9 @@ export class YVYerelOkey implements TableSocket {
     this._startGame(0);
   }
 
-  /** The single emit path: every message passes here, so wrappers see them all. */
-  _yolla(m: OfflineOkeyMessage | Record<string, unknown>): void {
-    const msg = m as { type: string; [k: string]: unknown };
-    YVBaslangicMotor.remember(this, msg);
-    if (this._kapali || typeof this.onmessage !== "function") return;
-    try {
-      this.onmessage.call(this, { data: JSON.stringify(msg) });
-    } catch {
-      // a failing page handler is the page's affair
-    }
-  }
-
-  close(): void {
-    this._kapali = true;
-    this.readyState = 3;
+  override _clearTimers(): void {
     this._clearBot();
     this._clearRound();
-    try {
-      this.onclose?.call(this, { code: 1000 });
-    } catch {
-      // nothing more is emitted either way
-    }
-  }
-
-  send(text: string): void {
-    this._receive(text, 0);
-  }
-
-  /** A message, as sent, of the player in `seat`; text that is not an object means nothing. */
-  _receive(text: string, seat: number): void {
-    if (this._kapali) return;
-    let m: unknown;
-    try {
-      m = JSON.parse(String(text));
-    } catch {
-      return;
-    }
-    if (!m || typeof m !== "object") return;
-    this._act(m as Record<string, unknown>, seat);
   }
 
   /** One message of the player in `seat`; only table actions mean something here. */

@@ -6,8 +6,7 @@
 
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import type { TableSocket } from "../../table/connection/socket.ts";
-import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
+import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
 import { RuleError } from "../okey/rules/errors.ts";
 import { adayIkilileri, arrangeMelds, arrangePairs } from "../okey/rules/melds.ts";
 import { botTurn } from "./bot.ts";
@@ -43,15 +42,9 @@ function whole(v: unknown): number {
   return Number.isNaN(n) ? 0 : n;
 }
 
-type Handler<E> = ((this: TableSocket, ev: E) => unknown) | null;
 type Msg = { type: string; [k: string]: unknown };
 
-export class YVYerelOkey101 implements TableSocket {
-  readyState = 0;
-  onopen: Handler<Event> = null;
-  onmessage: Handler<{ data: unknown }> = null;
-  onclose: Handler<{ code: number }> = null;
-  _kapali = false;
+export class YVYerelOkey101 extends OfflineTableSocket {
   zor: Zorluk;
   afk: number;
   totals = [0, 0, 0, 0];
@@ -61,6 +54,7 @@ export class YVYerelOkey101 implements TableSocket {
   g: Yuzbir | null = null;
 
   constructor(options: { zorluk?: unknown; afk?: unknown } = {}) {
+    super();
     const o = options ?? {};
     this.zor = level(o.zorluk);
     this.afk = whole(o.afk);
@@ -70,13 +64,7 @@ export class YVYerelOkey101 implements TableSocket {
   // ---- the socket -------------------------------------------------------------------
 
   _ac(): void {
-    if (this._kapali) return;
-    this.readyState = 1;
-    try {
-      this.onopen?.call(this, { type: "open" } as Event);
-    } catch {
-      // the page's handler never stops the table
-    }
+    if (!this._opened()) return;
     this._yolla({
       type: "welcome",
       seat: 0,
@@ -90,39 +78,6 @@ export class YVYerelOkey101 implements TableSocket {
       afk_seconds: this.afk,
     });
     this._start();
-  }
-
-  /** The single emit path: every message passes here, so wrappers see them all. */
-  _yolla(m: Msg): void {
-    YVBaslangicMotor.remember(this, m);
-    if (this._kapali || typeof this.onmessage !== "function") return;
-    try {
-      this.onmessage.call(this, { data: JSON.stringify(m) });
-    } catch {
-      // a failing page handler is the page's affair
-    }
-  }
-
-  close(): void {
-    this._kapali = true;
-    this.readyState = 3;
-    try {
-      this.onclose?.call(this, { code: 1000 });
-    } catch {
-      // nothing more is emitted either way
-    }
-  }
-
-  send(text: string): void {
-    if (this._kapali) return;
-    let a: unknown;
-    try {
-      a = JSON.parse(String(text));
-    } catch {
-      return;
-    }
-    if (!a || typeof a !== "object" || (a as Msg).type !== "action" || !this.g) return;
-    this._move(a as Msg);
   }
 
   // ---- messages ---------------------------------------------------------------------
@@ -225,6 +180,12 @@ export class YVYerelOkey101 implements TableSocket {
   }
 
   // ---- seat 0's moves ---------------------------------------------------------------
+
+  /** Only the table's actions mean something, and only while a hand is dealt. */
+  _act(a: Record<string, unknown>): void {
+    if (a.type !== "action" || !this.g) return;
+    this._move(a as Msg);
+  }
 
   _move(a: Msg): void {
     const g = this.g!;

@@ -4,10 +4,10 @@
 // fields, so the checkpoint store saves the table and resumes it through `_ac`, `_yolla`,
 // `_handSeat0`, `_devam` and `_yeniOyun`.
 
+import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import type { TableSocket } from "../../table/connection/socket.ts";
-import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
+import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
 import type { PlayingCard } from "../cards/deck.ts";
 import { YVPistiMotor } from "./motor.ts";
 import {
@@ -43,17 +43,11 @@ const cardsInPlay = (g: PistiGame): number =>
 
 const level = (v: unknown): Zorluk => (v === "kolay" || v === "zor" ? v : "orta");
 
-type Handler<E> = ((this: TableSocket, ev: E) => unknown) | null;
 type Msg = { type: string; [k: string]: unknown };
 
-export class YVYerelPisti implements TableSocket {
+export class YVYerelPisti extends OfflineTableSocket {
   num: 2 | 4;
   zor: Zorluk;
-  readyState = 0;
-  onopen: Handler<Event> = null;
-  onmessage: Handler<{ data: unknown }> = null;
-  onclose: Handler<{ code: number }> = null;
-  _kapali = false;
   scores: number[];
   round = 0;
   oyuncular: string[];
@@ -62,6 +56,7 @@ export class YVYerelPisti implements TableSocket {
   _starterAdvancePending?: boolean;
 
   constructor(options: OfflinePistiOptions = {}) {
+    super();
     const o = options ?? {};
     this.num = seatsOf(o.kisi);
     this.zor = level(o.zorluk);
@@ -73,13 +68,7 @@ export class YVYerelPisti implements TableSocket {
   // ---- the socket -------------------------------------------------------------------
 
   _ac(): void {
-    if (this._kapali) return;
-    this.readyState = 1;
-    try {
-      this.onopen?.call(this, { type: "open" } as Event);
-    } catch {
-      // the page's handler never stops the table
-    }
+    if (!this._opened()) return;
     this._yolla(this._welcome());
     this._yeniOyun();
   }
@@ -95,45 +84,6 @@ export class YVYerelPisti implements TableSocket {
       afk_seconds: 0,
       yancilar: [],
     };
-  }
-
-  /** The single emit path: every message passes here, so wrappers see them all. */
-  _yolla(m: object): void {
-    const msg = m as Msg;
-    YVBaslangicMotor.remember(this, msg);
-    if (this._kapali || typeof this.onmessage !== "function") return;
-    try {
-      this.onmessage.call(this, { data: JSON.stringify(msg) });
-    } catch {
-      // a failing page handler is the page's affair
-    }
-  }
-
-  close(): void {
-    this._kapali = true;
-    this.readyState = 3;
-    try {
-      this.onclose?.call(this, { code: 1000 });
-    } catch {
-      // nothing more is emitted either way
-    }
-  }
-
-  send(text: string): void {
-    this._receive(text, 0);
-  }
-
-  /** A message of the player in `seat`; anything but the play action means nothing here. */
-  _receive(text: string, seat: number): void {
-    if (this._kapali) return;
-    let m: unknown;
-    try {
-      m = JSON.parse(String(text));
-    } catch {
-      return;
-    }
-    if (!m || typeof m !== "object" || Array.isArray(m)) return;
-    this._act(m as Record<string, unknown>, seat);
   }
 
   /** An illegal move, or one out of turn, gets no answer at all. */

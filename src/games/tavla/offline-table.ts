@@ -6,8 +6,7 @@
 
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import type { TableSocket } from "../../table/connection/socket.ts";
-import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
+import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
 import { RuleError } from "../okey/rules/errors.ts";
 import "./motor.ts";
 import { botPick } from "./bot.ts";
@@ -31,15 +30,9 @@ export interface OfflineTavlaOptions {
 const level = (v: unknown): Zorluk => (v === "kolay" || v === "zor" ? v : "orta");
 
 type Timer = ReturnType<typeof setTimeout>;
-type Handler<E> = ((this: TableSocket, ev: E) => unknown) | null;
 type Msg = { type: string; [k: string]: unknown };
 
-export class YVYerelTavla implements TableSocket {
-  readyState = 0;
-  onopen: Handler<Event> = null;
-  onmessage: Handler<{ data: unknown }> = null;
-  onclose: Handler<{ code: number }> = null;
-  _kapali = false;
+export class YVYerelTavla extends OfflineTableSocket {
   zor: Zorluk;
   scores = [0, 0];
   round = 0;
@@ -55,6 +48,7 @@ export class YVYerelTavla implements TableSocket {
   _rng: () => number = () => Math.random();
 
   constructor(options: OfflineTavlaOptions = {}) {
+    super();
     this.zor = level((options ?? {}).zorluk);
     setTimeout(() => this._ac(), 0);
   }
@@ -80,13 +74,7 @@ export class YVYerelTavla implements TableSocket {
   // ---- the socket -------------------------------------------------------------------------
 
   _ac(): void {
-    if (this._kapali) return;
-    this.readyState = 1;
-    try {
-      this.onopen?.call(this, { type: "open" } as Event);
-    } catch {
-      // the page's handler never stops the table
-    }
+    if (!this._opened()) return;
     this._yolla(this._welcome());
     this._start();
   }
@@ -102,45 +90,6 @@ export class YVYerelTavla implements TableSocket {
       uids: [null, null],
       afk_seconds: 0,
     };
-  }
-
-  /** The single emit path: every message passes here, so wrappers see them all. */
-  _yolla(m: object): void {
-    const msg = m as Msg;
-    YVBaslangicMotor.remember(this, msg);
-    if (this._kapali || typeof this.onmessage !== "function") return;
-    try {
-      this.onmessage.call(this, { data: JSON.stringify(msg) });
-    } catch {
-      // a failing page handler is the page's affair
-    }
-  }
-
-  close(): void {
-    this._kapali = true;
-    this.readyState = 3;
-    try {
-      this.onclose?.call(this, { code: 1000 });
-    } catch {
-      // nothing more is emitted either way
-    }
-  }
-
-  send(text: string): void {
-    this._receive(text, 0);
-  }
-
-  /** A message, as sent, of the player in `seat`. */
-  _receive(text: string, seat: number): void {
-    if (this._kapali) return;
-    let m: unknown;
-    try {
-      m = JSON.parse(String(text));
-    } catch {
-      return;
-    }
-    if (!m || typeof m !== "object" || Array.isArray(m)) return;
-    this._act(m as Record<string, unknown>, seat);
   }
 
   // ---- messages ---------------------------------------------------------------------------
