@@ -1,8 +1,8 @@
 import { mkdtemp, rm } from "node:fs/promises";
+import { joinTable } from "../../tests/support/table-socket.ts";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { WebSocket } from "ws";
 import { BOT_DELAY, NEW_HAND_DELAY, TRICK_SHOW } from "../../src/games/king/offline-table.ts";
 import { fakeConn, type Msg } from "../../tests/support/fake-conn.ts";
 import { coffeeStore, type CoffeeTableRecord, type Room } from "../coffee-rooms.ts";
@@ -177,29 +177,7 @@ test("over a real socket of the stand-in: ticket, welcome, a refused and an acce
   const dir = await mkdtemp(join(tmpdir(), "yv-king-"));
   const server = await startServer({ dir, port: 0, host: "127.0.0.1", log: () => {} });
   try {
-    const path = "/ws-king/oda-king";
-    const ticket = server.issueTicket("u-king", path);
-    const ws = new WebSocket(`${server.url.replace("http", "ws")}${path}?${OWN}`, [
-      `yv.auth.${ticket}`,
-    ]);
-    const queue: Msg[] = [];
-    let wake = () => {};
-    ws.on("message", (data) => {
-      queue.push(JSON.parse(data.toString()) as Msg);
-      wake();
-    });
-    await new Promise<void>((resolve, reject) => {
-      ws.once("open", () => resolve());
-      ws.once("error", reject);
-    });
-    const next = async (type: string): Promise<Msg> => {
-      for (;;) {
-        const i = queue.findIndex((m) => m.type === type);
-        if (i >= 0) return queue.splice(0, i + 1)[i];
-        await new Promise<void>((r) => (wake = r));
-      }
-    };
-    const say = (m: Msg) => ws.send(JSON.stringify(m));
+    const { ws, next, say } = await joinTable(server, "/ws-king/oda-king", "u-king", OWN);
     expect(await next("welcome")).toMatchObject({
       seat: 0,
       players: ["Ali", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"],

@@ -1,14 +1,10 @@
 // Pişti at the stand-in: the page's own room over a real socket, at two and four seats, and
 // a coffee-house table whose seat lobby has as many seats as the coffee's table.
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { WebSocket } from "ws";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeConn } from "../../tests/support/fake-conn.ts";
+import { joinTable, useStandIn } from "../../tests/support/table-socket.ts";
 import { coffeeStore, type CoffeeTableRecord, type Room } from "../coffee-rooms.ts";
 import type { ServerContext, State } from "../context.ts";
-import { startServer, type DevServer } from "../server.ts";
 import type { TableConnection, TableScript } from "./connections.ts";
 import { installTableHost } from "./host.ts";
 import { PISTI_TABLE } from "./pisti.ts";
@@ -16,45 +12,9 @@ import { PISTI_TABLE } from "./pisti.ts";
 type Msg = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 describe("over a socket", () => {
-  let dir: string;
-  let server: DevServer;
-
-  beforeAll(async () => {
-    dir = await mkdtemp(join(tmpdir(), "yv-pisti-"));
-    server = await startServer({ dir, port: 0, host: "127.0.0.1", log: () => {} });
-  });
-
-  afterAll(async () => {
-    await server.close();
-    await rm(dir, { recursive: true, force: true });
-  });
-
-  async function joinRoom(room: string, uid: string, query: string) {
-    const path = `/ws-pisti/${room}`;
-    const ticket = server.issueTicket(uid, path);
-    const ws = new WebSocket(`${server.url.replace("http", "ws")}${path}?${query}`, [
-      `yv.auth.${ticket}`,
-    ]);
-    const queue: Msg[] = [];
-    let wake = () => {};
-    ws.on("message", (data) => {
-      queue.push(JSON.parse(data.toString()) as Msg);
-      wake();
-    });
-    await new Promise<void>((resolve, reject) => {
-      ws.once("open", () => resolve());
-      ws.once("error", reject);
-    });
-    const next = async (type: string): Promise<Msg> => {
-      for (;;) {
-        const i = queue.findIndex((m) => m.type === type);
-        if (i >= 0) return queue.splice(0, i + 1)[i];
-        await new Promise<void>((r) => (wake = r));
-      }
-    };
-    const say = (m: Msg) => ws.send(JSON.stringify(m));
-    return { ws, next, say, queue };
-  }
+  const server = useStandIn("pisti");
+  const joinRoom = (room: string, uid: string, query: string) =>
+    joinTable(server(), `/ws-pisti/${room}`, uid, query);
 
   it.each([
     ["2", 2],

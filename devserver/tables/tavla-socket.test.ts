@@ -1,52 +1,11 @@
 // The tavla table over a real socket of the stand-in: ticket, upgrade, the opening ceremony,
 // a refusal and an accepted move.
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { WebSocket } from "ws";
-import { startServer, type DevServer } from "../server.ts";
+import { expect, test } from "vitest";
+import { joinTable, useStandIn, type SocketMsg as Msg } from "../../tests/support/table-socket.ts";
 
-type Msg = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-
-let dir: string;
-let server: DevServer;
-
-beforeAll(async () => {
-  dir = await mkdtemp(join(tmpdir(), "yv-tavla-"));
-  server = await startServer({ dir, port: 0, host: "127.0.0.1", log: () => {} });
-});
-
-afterAll(async () => {
-  await server.close();
-  await rm(dir, { recursive: true, force: true });
-});
-
-async function join_(room: string, uid: string, query: string) {
-  const path = `/ws-tavla/${room}`;
-  const ticket = server.issueTicket(uid, path);
-  const ws = new WebSocket(`${server.url.replace("http", "ws")}${path}?${query}`, [
-    `yv.auth.${ticket}`,
-  ]);
-  const queue: Msg[] = [];
-  let wake = () => {};
-  ws.on("message", (data) => {
-    queue.push(JSON.parse(data.toString()) as Msg);
-    wake();
-  });
-  await new Promise<void>((resolve, reject) => {
-    ws.once("open", () => resolve());
-    ws.once("error", reject);
-  });
-  const next = async (...types: string[]): Promise<Msg> => {
-    for (;;) {
-      const i = queue.findIndex((m) => types.includes(m.type));
-      if (i >= 0) return queue.splice(0, i + 1)[i];
-      await new Promise<void>((r) => (wake = r));
-    }
-  };
-  return { ws, next, say: (m: Msg) => ws.send(JSON.stringify(m)) };
-}
+const server = useStandIn("tavla");
+const join_ = (room: string, uid: string, query: string) =>
+  joinTable(server(), `/ws-tavla/${room}`, uid, query);
 
 test("a tavla table at /ws-tavla/<room>: the ceremony, the game, a refusal", async () => {
   const c = await join_("oda-tavla", "u-tavla", "name=Ali&bots=1&yeniel=8&afk=0&zorluk=orta");
