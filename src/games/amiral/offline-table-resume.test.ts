@@ -1,46 +1,33 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { createDevam, storageKey, type CheckpointRecord } from "../../table/startup/devam.ts";
+import { expect, it, vi } from "vitest";
+import {
+  openTable,
+  pageVisit,
+  storedCheckpoint,
+  useResumeClock,
+  type Msg,
+} from "../../../tests/support/resume.ts";
 import { BOT_DELAY, BOT_HAZIR_DELAY, YVYerelAmiral } from "./offline-table.ts";
 import { Avci, Oyun, Tahta } from "./rules/amiral.ts";
 import { FLEET } from "./rules/fixtures.ts";
-
-type Msg = { type: string; [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 const FORM = `
 <div id="giris"><div class="g-orta-alan">
   <select id="g-zor"><option value="zor" selected>Zor</option></select>
 </div><div class="g-alt"><button class="g-kur">⚓ Masayı Kur</button></div></div>`;
 
-const stored = (): CheckpointRecord | null => {
-  const text = localStorage.getItem(storageKey("amiral"));
-  return text ? (JSON.parse(text) as CheckpointRecord) : null;
-};
+const stored = () => storedCheckpoint("amiral");
 
 /** A page visit: its own store and its own copy of the table class. */
-function visit() {
-  document.body.innerHTML = FORM;
-  const devam = createDevam(window as unknown as Window & typeof globalThis, document);
-  const Masa = class extends YVYerelAmiral {};
-  devam.install("amiral", Masa as never);
-  return { devam, Masa };
-}
+const visit = () => pageVisit("amiral", YVYerelAmiral, FORM);
 
-function open(Masa: typeof YVYerelAmiral, options: Record<string, unknown> = {}) {
-  const t = new Masa(options);
-  const log: Msg[] = [];
-  t.onmessage = (ev) => void log.push(JSON.parse(ev.data as string) as Msg);
-  return { t, log };
-}
+const open = (Masa: typeof YVYerelAmiral, options: Record<string, unknown> = {}) =>
+  openTable(Masa, options);
 
 const say = (t: YVYerelAmiral, action: string, fields: Record<string, unknown> = {}) =>
   t.send(JSON.stringify({ type: "action", action, ...fields }));
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-});
-afterEach(() => vi.useRealTimers());
+useResumeClock();
 
 it("a game saved mid-war resumes where it stood, as engine objects; the bot goes on", async () => {
   const first = visit();

@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { createDevam, storageKey, type CheckpointRecord } from "../../table/startup/devam.ts";
+import { expect, it, vi } from "vitest";
+import {
+  openTable,
+  pageVisit,
+  storedCheckpoint,
+  useResumeClock,
+  type Msg,
+} from "../../../tests/support/resume.ts";
 import { BOT_DELAY, TRICK_PAUSE, YVYerelBatak } from "./offline-table.ts";
 import { BatakGame } from "./rules/batak.ts";
-
-type Msg = { type: string; [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 const FORM = `
 <div id="giris"><div class="g-orta-alan">
@@ -12,32 +16,15 @@ const FORM = `
   <select id="g-tur"><option value="ihaleli">İhaleli</option><option value="gommeli" selected>Gömmeli (3 kişi)</option></select>
 </div><div class="g-alt"><button class="g-kur">☕ Masayı Kur</button></div></div>`;
 
-const stored = (): CheckpointRecord | null => {
-  const text = localStorage.getItem(storageKey("batak"));
-  return text ? (JSON.parse(text) as CheckpointRecord) : null;
-};
+const stored = () => storedCheckpoint("batak");
 
 /** A page visit: its own store and its own copy of the table class. */
-function visit() {
-  document.body.innerHTML = FORM;
-  const devam = createDevam(window as unknown as Window & typeof globalThis, document);
-  const Masa = class extends YVYerelBatak {};
-  devam.install("batak", Masa as never);
-  return { devam, Masa };
-}
+const visit = () => pageVisit("batak", YVYerelBatak, FORM);
 
-function open(Masa: typeof YVYerelBatak, options: Record<string, unknown> = {}) {
-  const t = new Masa(options);
-  const log: Msg[] = [];
-  t.onmessage = (ev) => void log.push(JSON.parse(ev.data as string) as Msg);
-  return { t, log };
-}
+const open = (Masa: typeof YVYerelBatak, options: Record<string, unknown> = {}) =>
+  openTable(Masa, options);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-});
-afterEach(() => vi.useRealTimers());
+useResumeClock();
 
 it("saves a hand mid-play and resumes it where it stood; the bots go on", async () => {
   const first = visit();

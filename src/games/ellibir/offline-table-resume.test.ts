@@ -1,11 +1,15 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { createDevam, storageKey, type CheckpointRecord } from "../../table/startup/devam.ts";
+import { expect, it, vi } from "vitest";
+import {
+  openTable,
+  pageVisit,
+  storedCheckpoint,
+  useResumeClock,
+  type Msg,
+} from "../../../tests/support/resume.ts";
 import { toWire } from "../cards/two-deck.ts";
 import { BOT_MS, NEXT_HAND_MS, YVYerelEllibir } from "./offline-table.ts";
 import { Elli } from "./rules/hand.ts";
-
-type Msg = { type: string; [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 const FORM = `
 <div id="giris"><div class="g-orta-alan">
@@ -13,32 +17,15 @@ const FORM = `
   <select id="g-baraj"><option value="51">51</option><option value="81" selected>81</option></select>
 </div><div class="g-alt"><button class="g-kur">Başla</button></div></div>`;
 
-const stored = (): CheckpointRecord | null => {
-  const text = localStorage.getItem(storageKey("ellibir"));
-  return text ? (JSON.parse(text) as CheckpointRecord) : null;
-};
+const stored = () => storedCheckpoint("ellibir");
 
 /** A page visit: its own store and its own copy of the table class. */
-function visit() {
-  document.body.innerHTML = FORM;
-  const devam = createDevam(window as unknown as Window & typeof globalThis, document);
-  const Masa = class extends YVYerelEllibir {};
-  devam.install("ellibir", Masa as never);
-  return { devam, Masa };
-}
+const visit = () => pageVisit("ellibir", YVYerelEllibir, FORM);
 
-function open(Masa: typeof YVYerelEllibir, options: Record<string, unknown> = {}) {
-  const t = new Masa(options);
-  const log: Msg[] = [];
-  t.onmessage = (ev) => void log.push(JSON.parse(ev.data as string) as Msg);
-  return { t, log };
-}
+const open = (Masa: typeof YVYerelEllibir, options: Record<string, unknown> = {}) =>
+  openTable(Masa, options);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-});
-afterEach(() => vi.useRealTimers());
+useResumeClock();
 
 it("saves a hand while it is played and resumes it where it stood; the bots go on", async () => {
   const first = visit();

@@ -1,45 +1,34 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { createDevam, storageKey, type CheckpointRecord } from "../../table/startup/devam.ts";
+import { expect, it, vi } from "vitest";
+import {
+  openTable,
+  pageVisit,
+  storedCheckpoint,
+  useResumeClock,
+  type Msg,
+} from "../../../tests/support/resume.ts";
 import { BOT_DELAY, NEW_HAND_DELAY, TRICK_SHOW, YVYerelKing } from "./offline-table.ts";
 import { KingHand } from "./rules/hand.ts";
 import { KingMatch } from "./rules/match.ts";
-
-type Msg = { type: string; [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 const FORM = `
 <div id="giris"><div class="g-orta-alan">
   <select id="g-zorluk"><option value="orta" selected>Orta</option></select>
 </div><div class="g-alt"><button class="g-kur">Başla</button></div></div>`;
 
-const stored = (): CheckpointRecord | null => {
-  const text = localStorage.getItem(storageKey("king"));
-  return text ? (JSON.parse(text) as CheckpointRecord) : null;
-};
+const stored = () => storedCheckpoint("king");
 
 /** A page visit: its own store and its own copy of the table class. */
-function visit() {
-  document.body.innerHTML = FORM;
-  const devam = createDevam(window as unknown as Window & typeof globalThis, document);
-  const Masa = class extends YVYerelKing {};
-  devam.install("king", Masa as never);
-  return { devam, Masa };
-}
+const visit = () => pageVisit("king", YVYerelKing, FORM);
 
 async function open(Masa: typeof YVYerelKing) {
-  const t = new Masa({ zorluk: "zor" });
-  const log: Msg[] = [];
-  t.onmessage = (ev) => void log.push(JSON.parse(ev.data as string) as Msg);
+  const { t, log } = openTable(Masa, { zorluk: "zor" });
   await vi.advanceTimersByTimeAsync(0);
   const say = (m: Record<string, unknown>) => t.send(JSON.stringify({ type: "action", ...m }));
   return { t, log, say };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-});
-afterEach(() => vi.useRealTimers());
+useResumeClock();
 
 it("saves a hand mid-trick and resumes it where it stood; the bots go on", async () => {
   const first = visit();

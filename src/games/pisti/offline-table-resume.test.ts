@@ -1,11 +1,15 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { createDevam, storageKey, type CheckpointRecord } from "../../table/startup/devam.ts";
+import { expect, it, vi } from "vitest";
+import {
+  openTable,
+  pageVisit,
+  storedCheckpoint,
+  useResumeClock,
+  type Msg,
+} from "../../../tests/support/resume.ts";
 import { botChoose } from "./bot.ts";
 import { BOT_DELAY, CAPTURE_PAUSE, YVYerelPisti } from "./offline-table.ts";
 import { PistiGame } from "./rules/engine.ts";
-
-type Msg = { type: string; [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 const FORM = `
 <div id="giris"><div class="g-orta-alan">
@@ -13,32 +17,15 @@ const FORM = `
   <select id="g-kisi"><option value="2">2</option><option value="4" selected>4</option></select>
 </div><div class="g-alt"><button class="g-kur">Başla</button></div></div>`;
 
-const stored = (): CheckpointRecord | null => {
-  const text = localStorage.getItem(storageKey("pisti"));
-  return text ? (JSON.parse(text) as CheckpointRecord) : null;
-};
+const stored = () => storedCheckpoint("pisti");
 
 /** A page visit: its own store and its own copy of the table class. */
-function visit() {
-  document.body.innerHTML = FORM;
-  const devam = createDevam(window as unknown as Window & typeof globalThis, document);
-  const Masa = class extends YVYerelPisti {};
-  devam.install("pisti", Masa as never);
-  return { devam, Masa };
-}
+const visit = () => pageVisit("pisti", YVYerelPisti, FORM);
 
-function open(Masa: typeof YVYerelPisti, options: Record<string, unknown> = {}) {
-  const t = new Masa(options);
-  const log: Msg[] = [];
-  t.onmessage = (ev) => void log.push(JSON.parse(ev.data as string) as Msg);
-  return { t, log };
-}
+const open = (Masa: typeof YVYerelPisti, options: Record<string, unknown> = {}) =>
+  openTable(Masa, options);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-});
-afterEach(() => vi.useRealTimers());
+useResumeClock();
 
 it("saves a game mid-hand and resumes it where it stood; the bots play on", async () => {
   const first = visit();

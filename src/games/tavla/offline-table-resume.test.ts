@@ -1,41 +1,28 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { createDevam, storageKey, type CheckpointRecord } from "../../table/startup/devam.ts";
+import { expect, it, vi } from "vitest";
+import {
+  openTable,
+  pageVisit,
+  storedCheckpoint,
+  useResumeClock,
+  type Msg,
+} from "../../../tests/support/resume.ts";
 import { BOT_DELAY, YVYerelTavla } from "./offline-table.ts";
 import { TavlaGame, WHITE, BLACK } from "./rules/game.ts";
-
-type Msg = { type: string; [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 const FORM = `
 <div id="giris"><div class="g-orta-alan">
   <select id="g-zor"><option value="orta">Orta</option><option value="zor" selected>Zor</option></select>
 </div><div class="g-alt"><button class="g-kur">Masayı Kur</button></div></div>`;
 
-const stored = (): CheckpointRecord | null => {
-  const text = localStorage.getItem(storageKey("tavla"));
-  return text ? (JSON.parse(text) as CheckpointRecord) : null;
-};
+const stored = () => storedCheckpoint("tavla");
 
-function visit() {
-  document.body.innerHTML = FORM;
-  const devam = createDevam(window as unknown as Window & typeof globalThis, document);
-  const Masa = class extends YVYerelTavla {};
-  devam.install("tavla", Masa as never);
-  return { devam, Masa };
-}
+const visit = () => pageVisit("tavla", YVYerelTavla, FORM);
 
-function open(Masa: typeof YVYerelTavla, options: Record<string, unknown> = {}) {
-  const t = new Masa(options);
-  const log: Msg[] = [];
-  t.onmessage = (ev) => void log.push(JSON.parse(ev.data as string) as Msg);
-  return { t, log };
-}
+const open = (Masa: typeof YVYerelTavla, options: Record<string, unknown> = {}) =>
+  openTable(Masa, options);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-});
-afterEach(() => vi.useRealTimers());
+useResumeClock();
 
 it("saves a game in play and resumes it mid-turn: same board, the turn's roll again, the bot goes on", async () => {
   const first = visit();
