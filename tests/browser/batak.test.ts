@@ -18,8 +18,6 @@ import { enterCoffee, lobbyScript, openCoffee } from "./coffee-support.ts";
 const env = useSite();
 
 const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
-/** The live-table effects ask for a bot's reaction picture the site does not ship yet. */
-const MISSING_REACTION = /404 .*\/assets\/avatar-tepkileri\//;
 const atmaModu = (mod: string) =>
   `try { localStorage.setItem("yv_atma_modu", "${mod}"); } catch (e) {}`;
 
@@ -141,7 +139,6 @@ test.each<[string, "karma" | "cift" | "surukle", Viewport]>([
     const tp = await newPage(env.browser, {
       viewport,
       initScripts: [BOT_GIRIS, atmaModu(mod)],
-      allowErrors: [MISSING_REACTION],
     });
     const { page } = tp;
     await saatKur(page);
@@ -191,7 +188,7 @@ test.each<[string, "karma" | "cift" | "surukle", Viewport]>([
 );
 
 test("a reload mid-hand resumes the saved offline table, even with the network up", async () => {
-  const tp = await newPage(env.browser, { viewport: PHONE, allowErrors: [MISSING_REACTION] });
+  const tp = await newPage(env.browser, { viewport: PHONE });
   const { page } = tp;
   await saatKur(page);
   await page.goto(`${env.site.url}/batak?cevrimdisi=1`);
@@ -228,7 +225,7 @@ test("a reload mid-hand resumes the saved offline table, even with the network u
 }, 120_000);
 
 test("moves at the stand-in's live batak table reach the server", async () => {
-  const tp = await newPage(env.browser, { viewport: PHONE, allowErrors: [MISSING_REACTION] });
+  const tp = await newPage(env.browser, { viewport: PHONE });
   const { page } = tp;
   const next = env.site.server.nextConnection("/ws-batak/", 20_000);
   await page.goto(`${env.site.url}/batak`);
@@ -273,12 +270,10 @@ async function seatTap(t: TestPage, box: string, button: string): Promise<void> 
 }
 
 test("two people at a coffee-house batak table: the seat lobby, bots, and both hands dealt", async () => {
-  const allowErrors = [MISSING_REACTION];
-  const a = await newPage(env.browser, { initScripts: [lobbyScript("Ali")], allowErrors });
+  const a = await newPage(env.browser, { initScripts: [lobbyScript("Ali")] });
   const b = await newPage(env.browser, {
     initScripts: [lobbyScript("Veli")],
     viewport: PHONE,
-    allowErrors,
   });
   try {
     await openCoffee(a.page, env.site.url, "Batak Kahvesi");

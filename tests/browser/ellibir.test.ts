@@ -185,9 +185,6 @@ async function eliOyna(page: Page, ad = "", limit = 200): Promise<Sayim> {
   throw new Error("the hand did not end");
 }
 
-/** The live-table effects ask for a bot's reaction picture the site does not ship yet. */
-const MISSING_REACTION = /404 .*\/assets\/avatar-tepkileri\//;
-
 const SEED = Number(process.env.YV_ELLIBIR_SEED ?? 2);
 
 for (const [ad, vp] of [
@@ -198,7 +195,6 @@ for (const [ad, vp] of [
     const t = await newPage(env.browser, {
       viewport: vp,
       initScripts: [seededDeals(SEED)],
-      allowErrors: [MISSING_REACTION],
     });
     try {
       await masaKur(t.page, `${env.site.url}/ellibir?cevrimdisi=1`);
@@ -240,7 +236,6 @@ test("a reload mid-hand and “Kaldığım Yerden Devam” bring back the rack a
   const t = await newPage(env.browser, {
     viewport: DESKTOP,
     initScripts: [BOT_GIRIS, seededDeals(SEED)],
-    allowErrors: [MISSING_REACTION],
   });
   const { page } = t;
   try {
@@ -285,7 +280,7 @@ test("a reload mid-hand and “Kaldığım Yerden Devam” bring back the rack a
 });
 
 test("moves at the stand-in's live table reach it, with the page's query", async () => {
-  const t = await newPage(env.browser, { viewport: PHONE, allowErrors: [MISSING_REACTION] });
+  const t = await newPage(env.browser, { viewport: PHONE });
   const { page } = t;
   try {
     const next = env.site.server.nextConnection("/ws-ellibir/", 20_000);
@@ -332,12 +327,10 @@ test("moves at the stand-in's live table reach it, with the page's query", async
 test("two people at one coffee-house 51 table: the seat lobby, the host's start, each their own hand", async () => {
   const a = await newPage(env.browser, {
     initScripts: [lobbyScript("Ali")],
-    allowErrors: [MISSING_REACTION],
   });
   const b = await newPage(env.browser, {
     initScripts: [lobbyScript("Veli")],
     viewport: PHONE,
-    allowErrors: [MISSING_REACTION],
   });
   const seatTap = async (t: TestPage, box: string, button: string) => {
     await t.page.click(`#${box}`);
