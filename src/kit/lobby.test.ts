@@ -286,6 +286,26 @@ describe("entering and leaving the lobby", () => {
     expect(p.kit.state.lobiAktif).toBe(true);
   });
 
+  test.each([
+    ["batak", "game_started"],
+    ["pisti", "game_started"],
+    ["ellibir", "hand_started"],
+    ["okey101", "hand_started"],
+  ] as const)("%s: %s takes the lobby's hint down at once", (game, end) => {
+    const { p } = lobby(game, true, 0, { num_players: 4 });
+    const shown = () => $("anons").style.display !== "none";
+    p.deliver(lobi([insan("Ben", "u-ben"), bot("B"), bot("C"), bot("D")], { dolu: true }));
+    expect([banner(), shown()]).toEqual(["✅ Herkes hazır — Başlat'a bas", true]);
+    p.deliver({ type: end });
+    expect(shown()).toBe(false);
+
+    // a text of the table's own, shown after the hint, keeps its time
+    p.deliver(lobi([insan("Ben", "u-ben"), bos, bos, bos], { num_players: 4 }));
+    p.deliver({ type: "el_iptal" });
+    p.deliver({ type: end });
+    expect([banner(), shown()]).toEqual(["☕ El iptal — masa yeni oyuncuya açıldı", true]);
+  });
+
   test("pairs and seat count from the welcome", () => {
     const a = lobby("okey101", false, null, { esli: true }).p;
     expect([a.kit.state.esliMod, a.kit.state.oyunModu]).toEqual([true, "esli"]);

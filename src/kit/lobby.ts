@@ -7,6 +7,7 @@ import { esc } from "../shell/identity.ts";
 import type { LobbySeat, TableMessage, Zorluk } from "../table/connection/messages.ts";
 import type { KitCore } from "./core.ts";
 import { el, gizle, goster, satir } from "./dom.ts";
+import { BANNER_ID } from "./overlays.ts";
 import { MAX_SEATS, count, ownSeat, seatOf, textOf, type LobiState } from "./state.ts";
 
 export const START_BAR_ID = "lobi-basla-bar";
@@ -41,6 +42,8 @@ export interface Lobby {
   /** the lobby branches of the message handler; true when the message was the lobby's own */
   mesaj(m: TableMessage): boolean;
 }
+
+const HINT_TEXTS: ReadonlySet<string> = new Set(Object.values(LOBBY_HINTS));
 
 const EMPTY_SEAT: LobbySeat = { tip: "bos", ad: null, avatar: null, uid: null, zorluk: null };
 const TIPS = new Set(["bos", "bot", "insan"]);
@@ -349,6 +352,10 @@ export function createLobby(k: KitCore): Lobby {
 
     lobiGizle() {
       s.lobiAktif = false;
+      // The lobby's hint would otherwise linger over the first moves until its timer runs
+      // out; a text the page showed since is left to its own timer.
+      const b = doc.getElementById(BANNER_ID);
+      if (b && HINT_TEXTS.has(b.textContent ?? "")) b.style.display = "none";
       if (cfg!.tur === "king") {
         doc.getElementById(KING_START_ID)?.remove();
         madeBottom?.remove();

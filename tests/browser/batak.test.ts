@@ -18,8 +18,6 @@ import { enterCoffee, lobbyScript, openCoffee } from "./coffee-support.ts";
 const env = useSite();
 
 const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
-/** The live-table effects ask for a bot's reaction picture the site does not ship yet. */
-const MISSING_REACTION = /404 .*\/assets\/avatar-tepkileri\//;
 const atmaModu = (mod: string) =>
   `try { localStorage.setItem("yv_atma_modu", "${mod}"); } catch (e) {}`;
 
@@ -141,7 +139,6 @@ test.each<[string, "karma" | "cift" | "surukle", Viewport]>([
     const tp = await newPage(env.browser, {
       viewport,
       initScripts: [BOT_GIRIS, atmaModu(mod)],
-      allowErrors: [MISSING_REACTION],
     });
     const { page } = tp;
     await saatKur(page);
@@ -191,7 +188,7 @@ test.each<[string, "karma" | "cift" | "surukle", Viewport]>([
 );
 
 test("a reload mid-hand resumes the saved offline table, even with the network up", async () => {
-  const tp = await newPage(env.browser, { viewport: PHONE, allowErrors: [MISSING_REACTION] });
+  const tp = await newPage(env.browser, { viewport: PHONE });
   const { page } = tp;
   await saatKur(page);
   await page.goto(`${env.site.url}/batak?cevrimdisi=1`);
@@ -228,7 +225,7 @@ test("a reload mid-hand resumes the saved offline table, even with the network u
 }, 120_000);
 
 test("moves at the stand-in's live batak table reach the server", async () => {
-  const tp = await newPage(env.browser, { viewport: PHONE, allowErrors: [MISSING_REACTION] });
+  const tp = await newPage(env.browser, { viewport: PHONE });
   const { page } = tp;
   const next = env.site.server.nextConnection("/ws-batak/", 20_000);
   await page.goto(`${env.site.url}/batak`);
@@ -272,53 +269,68 @@ async function seatTap(t: TestPage, box: string, button: string): Promise<void> 
   await t.page.click(`#gp-btns button:has-text("${button}")`);
 }
 
-test("two people at a coffee-house batak table: the seat lobby, bots, and both hands dealt", async () => {
-  const allowErrors = [MISSING_REACTION];
-  const a = await newPage(env.browser, { initScripts: [lobbyScript("Ali")], allowErrors });
+test("two people at a paired coffee-house batak table: the seat lobby's teams, bots, and both hands dealt", async () => {
+  const a = await newPage(env.browser, { initScripts: [lobbyScript("Ali")] });
   const b = await newPage(env.browser, {
     initScripts: [lobbyScript("Veli")],
     viewport: PHONE,
-    allowErrors,
   });
   try {
     await openCoffee(a.page, env.site.url, "Batak Kahvesi");
     await enterCoffee(b.page, env.site.url, "Batak Kahvesi");
     await a.page.click("#bt-masa-kur");
     await a.page.click('.yv-kat-oyun[data-game="batak"]');
+    await a.page.selectOption('select[name="esli2"]', "1");
     const hostConn = env.site.server.nextConnection("/ws-batak/", 20_000);
     const nav = a.page.waitForURL(/\/batak\?/);
     await a.page.click("text=Masayı Aç");
     await nav;
-    await hostConn;
+    expect(new URL(a.page.url()).searchParams.get("esli")).toBe("1");
+    expect((await hostConn).query.get("esli")).toBe("1");
     await a.page.waitForSelector("text=☕ Boş koltuğa tıkla: otur ya da bot ekle");
 
     await b.page.waitForSelector(".masa-kart");
+    const memberConn = env.site.server.nextConnection("/ws-batak/", 20_000);
     const bNav = b.page.waitForURL(/\/batak\?/);
     await b.page.click("text=🎮 Katıl");
     await bNav;
+    expect((await memberConn).query.get("esli")).toBe("1");
     await b.page.waitForSelector("text=☕ Boş koltuğa tıkla → otur");
 
+    // Partners sit across: Ali in seat 0, Veli in seat 2, both team A; bots on B.
     await seatTap(a, "k-alt", "🪑 Buraya Otur");
     await expect.poll(() => b.page.textContent("#k-alt")).toContain("Ali");
-    await seatTap(b, "k-sag", "🪑 Buraya Otur");
-    await expect.poll(() => a.page.textContent("#k-sag")).toContain("Veli");
-    for (const box of ["k-ust", "k-sol"]) {
+    await seatTap(b, "k-ust", "🪑 Buraya Otur");
+    await expect.poll(() => a.page.textContent("#k-ust")).toContain("Veli");
+    for (const box of ["k-sag", "k-sol"]) {
       await seatTap(a, box, "🤖 Bot Ekle");
       await a.page.click('button:has-text("🙂 Orta")');
       await expect.poll(() => a.page.textContent(`#${box}`)).toContain("🤖");
     }
+    for (const [t, own, partner] of [
+      [a, "Ali (sen)", "Veli"],
+      [b, "Veli (sen)", "Ali"],
+    ] as const) {
+      await expect.poll(() => t.page.textContent("#k-alt .ad")).toContain(`${own}oturdu · A`);
+      expect(await t.page.textContent("#k-ust .ad")).toContain(`${partner}oturdu · A`);
+      for (const box of ["k-sag", "k-sol"])
+        expect(await t.page.textContent(`#${box} .ad`)).toMatch(/· B/);
+    }
     await a.page.waitForSelector("#lobi-basla-bar button:visible");
     expect(await b.page.isVisible("#lobi-basla-bar button")).toBe(false);
+    await screenshot(b.page, "kahve-batak-esli-lobi");
     await a.page.click("#lobi-basla-bar button");
 
-    // Each holds thirteen cards of one deal; each sees the other on the plate beside.
+    // Each holds thirteen cards of one deal; each sees the partner across the table.
     const hand = (t: TestPage) => t.page.locator("#el .kart:not(.yer-bos)").count();
     await expect.poll(() => hand(a)).toBe(13);
     await expect.poll(() => hand(b)).toBe(13);
     const [ka, kb] = [await elde(a.page), await elde(b.page)];
     expect(ka.filter((k) => kb.includes(k))).toEqual([]);
-    expect(await a.page.textContent("#k-sag .ad")).toContain("Veli");
-    expect(await b.page.textContent("#k-sol .ad")).toContain("Ali");
+    expect(await a.page.textContent("#k-ust .ad")).toBe("Veli");
+    expect(await b.page.textContent("#k-ust .ad")).toBe("Ali");
+    // the lobby's hint is gone the moment the game starts, not on its timer
+    for (const t of [a, b]) expect(await t.page.isVisible("#anons")).toBe(false);
     for (const t of [a, b])
       await t.page.waitForFunction(() =>
         document.getAnimations().every((x) => x.playState !== "running"),

@@ -1,6 +1,6 @@
 // Real-browser tests of the 51 page: a whole hand against three bots played by pointer on the
 // test clock, phone and desktop; resume after a reload; moves at the stand-in's live table;
-// two people at one coffee-house table.
+// two people at one coffee-house table, their person cards and a watcher.
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
@@ -185,9 +185,6 @@ async function eliOyna(page: Page, ad = "", limit = 200): Promise<Sayim> {
   throw new Error("the hand did not end");
 }
 
-/** The live-table effects ask for a bot's reaction picture the site does not ship yet. */
-const MISSING_REACTION = /404 .*\/assets\/avatar-tepkileri\//;
-
 const SEED = Number(process.env.YV_ELLIBIR_SEED ?? 2);
 
 for (const [ad, vp] of [
@@ -198,7 +195,6 @@ for (const [ad, vp] of [
     const t = await newPage(env.browser, {
       viewport: vp,
       initScripts: [seededDeals(SEED)],
-      allowErrors: [MISSING_REACTION],
     });
     try {
       await masaKur(t.page, `${env.site.url}/ellibir?cevrimdisi=1`);
@@ -240,7 +236,6 @@ test("a reload mid-hand and “Kaldığım Yerden Devam” bring back the rack a
   const t = await newPage(env.browser, {
     viewport: DESKTOP,
     initScripts: [BOT_GIRIS, seededDeals(SEED)],
-    allowErrors: [MISSING_REACTION],
   });
   const { page } = t;
   try {
@@ -285,7 +280,7 @@ test("a reload mid-hand and “Kaldığım Yerden Devam” bring back the rack a
 });
 
 test("moves at the stand-in's live table reach it, with the page's query", async () => {
-  const t = await newPage(env.browser, { viewport: PHONE, allowErrors: [MISSING_REACTION] });
+  const t = await newPage(env.browser, { viewport: PHONE });
   const { page } = t;
   try {
     const next = env.site.server.nextConnection("/ws-ellibir/", 20_000);
@@ -329,16 +324,15 @@ test("moves at the stand-in's live table reach it, with the page's query", async
   }
 });
 
-test("two people at one coffee-house 51 table: the seat lobby, the host's start, each their own hand", async () => {
+test("two people at one coffee-house 51 table: the seat lobby, the host's start, each their own hand, the person card and a watcher", async () => {
   const a = await newPage(env.browser, {
     initScripts: [lobbyScript("Ali")],
-    allowErrors: [MISSING_REACTION],
   });
   const b = await newPage(env.browser, {
     initScripts: [lobbyScript("Veli")],
     viewport: PHONE,
-    allowErrors: [MISSING_REACTION],
   });
+  const c = await newPage(env.browser, { initScripts: [lobbyScript("Ayşe")], viewport: PHONE });
   const seatTap = async (t: TestPage, box: string, button: string) => {
     await t.page.click(`#${box}`);
     await t.page.click(`#gp-btns button:has-text("${button}")`);
@@ -346,6 +340,7 @@ test("two people at one coffee-house 51 table: the seat lobby, the host's start,
   try {
     await openCoffee(a.page, env.site.url, "51 Kahvesi");
     await enterCoffee(b.page, env.site.url, "51 Kahvesi");
+    await enterCoffee(c.page, env.site.url, "51 Kahvesi");
     await a.page.click("#bt-masa-kur");
     await a.page.click('.yv-kat-oyun[data-game="ellibir"]');
     const hostConn = env.site.server.nextConnection("/ws-ellibir/", 20_000);
@@ -399,11 +394,47 @@ test("two people at one coffee-house 51 table: the seat lobby, the host's start,
     await b.page.waitForSelector("#yigin-kutu.cekilebilir");
     await screenshot(a.page, "ellibir-kahve-kurucu");
     await screenshot(b.page, "ellibir-kahve-uye");
+
+    // Veli's plate opens his person card at Ali's; its gift pick reaches the table.
+    await a.page.click("#k-sag");
+    await a.page.waitForSelector("#kisi-modal:not(.gizli)");
+    expect(await a.page.textContent("#kisi-kutu .kk-ad")).toBe("Veli");
+    for (const text of ["👤 Kartını Gör", "💬 Mesaj Yaz", "🎁 Hediye"])
+      expect(await a.page.isEnabled(`#kisi-kutu button:has-text("${text}")`)).toBe(true);
+    await screenshot(a.page, "ellibir-kisi-karti-masaustu");
+    await a.page.click('#kisi-kutu button:has-text("🎁 Hediye")');
+    expect(await a.page.isVisible("#kisi-modal")).toBe(false);
+    await a.page.click('.yv-hd[data-tur="cay"]');
+    const gifts = () => conn.received.filter((m) => (m as { type?: unknown }).type === "gift");
+    await expect.poll(gifts).toEqual([{ type: "gift", target: 1, tur: "cay" }]);
+    // a bot's card offers no gift
+    await b.page.click("#k-ust");
+    await b.page.waitForSelector("#kisi-modal:not(.gizli)");
+    expect(await b.page.textContent("#kisi-kutu .kk-tur")).toBe("🤖 Bot");
+    expect(await b.page.isEnabled('#kisi-kutu button:has-text("🎁 Hediye")')).toBe(false);
+    await screenshot(b.page, "ellibir-kisi-karti-telefon");
+    await b.page.click('#kisi-kutu button:text-is("Kapat")');
+    expect(await b.page.isVisible("#kisi-modal")).toBe(false);
+
+    // A watcher comes in from the coffee house; both sides see the list.
+    await c.page.waitForSelector(".masa-kart");
+    const cNav = c.page.waitForURL(/\/ellibir\?/);
+    await c.page.click("text=👀 Yancı");
+    await cNav;
+    for (const t of [a, c]) {
+      await expect.poll(() => t.page.textContent("#yanci-btn")).toBe("👀 Yancılar (1)");
+      await t.page.click("#yanci-btn");
+      await t.page.waitForSelector("#yanci-modal:not(.gizli)");
+      expect(await t.page.textContent("#yanci-kutu .yanci-satir b")).toBe("Ayşe");
+    }
+    await screenshot(c.page, "ellibir-yancilar-telefon");
     a.expectNoErrors();
     b.expectNoErrors();
+    c.expectNoErrors();
   } finally {
     await a.close();
     await b.close();
+    await c.close();
   }
 });
 

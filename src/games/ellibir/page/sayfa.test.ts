@@ -291,3 +291,101 @@ describe("the open button follows the rack and the threshold", () => {
     expect(page.c.raf.bekleyenAcilis).toHaveLength(2);
   });
 });
+
+describe("the seat plates open the person card", () => {
+  const card = () => document.querySelector<HTMLElement>("#kisi-modal:not(.gizli) #kisi-kutu");
+  const buttonOf = (text: string) =>
+    Array.from(card()!.querySelectorAll("button")).find((b) => b.textContent === text)!;
+  const seated = (seat: number) =>
+    m({
+      type: "welcome",
+      seat,
+      players: ["Sen", "Hasan Abi", "Zeynep", ""],
+      avatars: ["cay", "pf-hasan-abi", "simit", null],
+      uids: ["u-ben", null, "u-zey", null],
+      baraj: 51,
+      mac_el: 9,
+    });
+
+  test("each other plate opens the card of its own seat, as the seats turn; mine opens none", () => {
+    seated(0);
+    $("k-ben").click();
+    expect(card()).toBeNull();
+    const rows: [number, string, string, string][] = [
+      [0, "k-sag", "Hasan Abi", "🤖 Bot"],
+      [0, "k-ust", "Zeynep", "👤 Oyuncu"],
+      [2, "k-ust", "Sen", "👤 Oyuncu"],
+      [2, "k-sol", "Hasan Abi", "🤖 Bot"],
+    ];
+    for (const [own, plate, name, kind] of rows) {
+      seated(own);
+      $(plate).click();
+      expect([
+        card()?.querySelector(".kk-ad")?.textContent,
+        card()?.querySelector(".kk-tur")?.textContent,
+      ]).toEqual([name, kind]);
+      buttonOf("Kapat").click();
+      expect(card()).toBeNull();
+    }
+    // an empty seat has no card: the banner says so
+    seated(0);
+    $("k-sol").click();
+    expect(card()).toBeNull();
+    expect($("anons").textContent).toBe("🪑 Boş koltuk — biri oturunca kişi kartı açılır");
+  });
+
+  test("a person's card offers the player card, a gift pick and a private message; a bot's no gift", () => {
+    const oyuncuKarti = vi.fn();
+    const hediyeSec = vi.fn();
+    const ac = vi.fn();
+    setGlobal("YV", { oyuncuKarti, hediyeSec });
+    setGlobal("YVOzelMesaj", { ac });
+    seated(0);
+    $("k-ust").click();
+    buttonOf("👤 Kartını Gör").click();
+    expect(oyuncuKarti).toHaveBeenCalledWith("u-zey", expect.anything());
+    expect(card()).toBeNull();
+    $("k-ust").click();
+    buttonOf("🎁 Hediye").click();
+    expect(hediyeSec.mock.calls[0][0]).toEqual({ ad: "Zeynep", avatar: "simit" });
+    hediyeSec.mock.calls[0][1]("cay");
+    expect(sent.at(-1)).toEqual({ type: "gift", target: 2, tur: "cay" });
+    $("k-ust").click();
+    buttonOf("💬 Mesaj Yaz").click();
+    expect(ac.mock.calls[0][1]).toBe(2);
+
+    $("k-sag").click();
+    expect(buttonOf("🎁 Hediye").disabled).toBe(true);
+    expect(Array.from(card()!.querySelectorAll("button"), (b) => b.textContent)).not.toContain(
+      "👤 Kartını Gör",
+    );
+    setGlobal("YVOzelMesaj", undefined);
+  });
+
+  test("in the seat lobby a plate tap is the lobby's, and the host's bot button opens no card", () => {
+    m({ type: "welcome_lobi", ben_host: true, esli: false, seat: 0 });
+    m({
+      type: "lobi",
+      koltuklar: [
+        { tip: "insan", ad: "Sen", uid: "u-ben" },
+        { tip: "bot", ad: "Hasan Abi" },
+        { tip: "bos" },
+        { tip: "bos" },
+      ],
+      esli: false,
+      dolu: false,
+      basladi: false,
+    });
+    $("k-sag").click();
+    expect(card()).toBeNull();
+    expect(document.getElementById("genel-popup")!.textContent).toContain("Hasan Abi");
+
+    setGlobal("__kahveci", "u-ben");
+    m({ type: "hand_started", round: 1, state: state() });
+    m({ type: "state", state: state() });
+    const kick = $("k-sag").querySelector<HTMLButtonElement>(".bot-at")!;
+    kick.click();
+    expect(card()).toBeNull();
+    expect(document.getElementById("genel-popup")!.textContent).toContain("🚪 Botu At");
+  });
+});

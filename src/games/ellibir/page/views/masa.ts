@@ -42,6 +42,23 @@ function avatarCiz(c: ElliCtx, box: Element, s: number): void {
   }
 }
 
+const tiklanir = new WeakSet<Element>();
+
+/**
+ * The other seats' plates open the kit's person card of whoever sits there now (the plate
+ * carries its seat, which turns with the own seat); the own plate opens nothing.
+ */
+function kartBagla(c: ElliCtx, plaka: HTMLElement): void {
+  if (tiklanir.has(plaka)) return;
+  tiklanir.add(plaka);
+  plaka.addEventListener("click", (e) => {
+    // in the seat lobby a tap on a plate is the lobby's (sit, add a bot)
+    if (c.st().lobiAktif || (e.target as Element | null)?.closest?.(".bot-at")) return;
+    const s = Number(plaka.dataset.koltuk);
+    if (Number.isInteger(s)) c.kit.kart.kisiKarti(s);
+  });
+}
+
 function botAtSor(c: ElliCtx, s: number): void {
   c.kit.popup("🚪 Botu At", "El iptal olur, koltuk gerçek oyuncuya açılır. Emin misin?", [
     { ad: "Evet, At", sinif: "tehlike", tik: () => c.gonder({ type: "bot_at", seat: s } as never) },
@@ -94,6 +111,7 @@ export function cizMasa(c: ElliCtx): void {
     if (acti) acti.textContent = "";
     plaka.classList.toggle("sirada", !!d && !d.finished && d.turn === s);
     plaka.dataset.koltuk = String(s);
+    if (p > 0) kartBagla(c, plaka);
     const uid = st.uidler[s];
     if (validUid(uid)) {
       try {
