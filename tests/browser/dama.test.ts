@@ -2,8 +2,9 @@
 // played by pointer (taps and drags, a multi-capture among them) on a test clock at phone and
 // desktop sizes, resume after a reload, the stand-in's live table, and a spectator's result.
 
-import type { Page } from "playwright-core";
+import type { Page, WebSocketRoute } from "playwright-core";
 import { expect, test } from "vitest";
+import { aksiyonlar, ilkTahta } from "../../src/games/dama/rules.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 
 const env = useSite();
@@ -282,3 +283,101 @@ test("a move at the stand-in's live draughts table reaches it, with the page's q
     await t.close();
   }
 }, 60_000);
+
+function ilkDurum(turn: number) {
+  const b = ilkTahta();
+  const white: number[] = [];
+  const black: number[] = [];
+  b.p.forEach((v, s) => (v === 1 ? white.push(s) : v === 2 ? black.push(s) : 0));
+  const actions = aksiyonlar(b, turn).map((m, i) => ({ ...m, i }));
+  return { white, black, kings: [], turn, over: false, actions };
+}
+
+test("a spectator watches from white's side, cannot move, and is told who won", async () => {
+  const t = await newPage(env.browser, { viewport: PHONE, allowErrors: [MISSING_REACTION] });
+  const { page } = t;
+  try {
+    let masa: WebSocketRoute | null = null;
+    const gelen: string[] = [];
+    let adres = "";
+    // a live table with two players on it, played elsewhere: the stand-in seats nobody to watch
+    await page.routeWebSocket(/\/ws-dama\//, (ws) => {
+      masa = ws;
+      adres = ws.url();
+      ws.onMessage((m) => void gelen.push(String(m)));
+      ws.send(
+        JSON.stringify({
+          type: "yanci_welcome",
+          players: ["Ayşe", "<b>Veli</b>"],
+          avatars: ["cay", "cay"],
+          uids: ["u-ayse", "u-veli"],
+          yancilar: [{ uid: "u-izle", ad: "Misafir", avatar: "cay" }],
+        }),
+      );
+      ws.send(
+        JSON.stringify({
+          type: "game_started",
+          wins: [0, 0],
+          draws: 0,
+          round: 1,
+          state: ilkDurum(0),
+        }),
+      );
+    });
+    await page.goto(`${env.site.url}/dama?yanci=1`);
+    await page.click("#g-kur");
+    await page.waitForSelector("#tahta .tas");
+    expect(new URL(adres).searchParams.get("yanci")).toBe("1");
+    expect(await page.$eval("#cell-6-0 .tas", (e) => e.className)).toBe("tas beyaz");
+    // the bottom panel is white's, not "you"
+    expect(await page.textContent("#kim-alt")).toMatch(/⚪Ayşe$/);
+    expect(await page.textContent("#kim-ust")).toMatch(/⚫<b>Veli<\/b>$/);
+    expect(await page.locator("#tahta .hucre.oynanir").count()).toBe(0);
+    await page.click("#cell-5-1");
+    await page.click("#cell-4-1");
+    expect(await page.locator("#tahta .hucre.secili").count()).toBe(0);
+    masa!.send(
+      JSON.stringify({
+        type: "game_over",
+        draw: false,
+        winner: 1,
+        wins: [0, 1],
+        draws: 0,
+        next_round_seconds: 8,
+      }),
+    );
+    await page.waitForSelector("#bitti:not(.gizli)");
+    expect(await page.textContent("#bitti-baslik")).toBe("🏁 <b>Veli</b> kazandı");
+    expect(await page.textContent("#bitti-satir")).toBe("⚫ <b>Veli</b> oyunu kazandı");
+    const kutu = (await page.textContent("#bitti-kutu")) ?? "";
+    expect(kutu).not.toMatch(/Kazandın|Kaybettin/);
+    expect(await page.locator("#bitti-kutu b").count()).toBe(0);
+    await screenshot(page, "dama-yanci-sonuc");
+    expect(gelen.filter((m) => m.includes('"move"'))).toEqual([]);
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});
+
+test("the catalogue's dama card leads to the draughts page", async () => {
+  const t = await newPage(env.browser, { viewport: PHONE });
+  try {
+    await t.page.goto(`${env.site.url}/oyunlar`);
+    const nav = t.page.waitForURL(/\/dama$/);
+    await t.page.click('.oyun-kart[data-game="dama"]');
+    await nav;
+    await t.page.waitForSelector("#g-kur");
+    expect(await t.page.textContent("#giris h1")).toContain("Online Türk Daması Oyna");
+    expect(await t.page.$$eval("#g-yeniel option", (o) => o.map((x) => x.textContent))).toEqual([
+      "3 sn",
+      "5 sn",
+      "8 sn",
+      "12 sn",
+    ]);
+    await screenshot(t.page, "dama-kurulum-telefon");
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});
