@@ -1,5 +1,4 @@
-// Draughts' row. Its page is not built yet, so the catalogue card still says so; the offline
-// table and the stand-in's table exist.
+// Draughts' row: the page, its offline table with save and resume, and the stand-in's table.
 
 import type { CardTarget, GameRow, ResumeStep } from "../contract.ts";
 import { KIT_BASE, LEAVE_STANDART, SAYIM_OYUN } from "../kit-variant.ts";
@@ -10,6 +9,7 @@ const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir
 
 export const DAMA: GameRow = {
   id: "dama",
+  sayfa: true,
   ad: "Dama",
   kategori: { id: "zeka", sira: 2 },
   katalog: { sira: 21, ad: "Dama", alt: "2 kişilik · Hazır", hedef: BESIDE },

@@ -1,0 +1,107 @@
+// The draughts page's controller: makes the page context and the kit, wires the connection,
+// the message handlers, the board input and the dialogs, and publishes the page functions
+// under their names for markup, host objects and the shared services.
+
+import { setGlobal } from "../../../core/registry.ts";
+import { createTableKit, type TableKit } from "../../../kit/kit.ts";
+import type { TableMessage } from "../../../table/connection/messages.ts";
+import { createBaglan } from "./baglanti.ts";
+import { ciz } from "./ciz.ts";
+import { createCtx, type DamaCtx } from "./ctx.ts";
+import { mesaj, olay } from "./handlers.ts";
+import { createInput, kareTik } from "./input.ts";
+import { MARKUP } from "./markup.ts";
+import { okuMesaj, okuOlay } from "./oku.ts";
+import { cellToSq, sqToCell } from "./secim.ts";
+import { tasAnimasyon } from "./views/kayma.ts";
+import { bittiGoster, damaKurallariAc } from "./views/sonuc.ts";
+import { guncelleNot, kurTahta, tasKoy, temizleVurgu, vurgula } from "./views/tahta.ts";
+
+export interface DamaSayfa {
+  kit: TableKit;
+  c: DamaCtx;
+  baglan(): void;
+  mesaj(m: TableMessage): void;
+}
+
+export function createDamaSayfa(
+  win: Window & typeof globalThis = window,
+  doc: Document = win.document,
+): DamaSayfa {
+  const c = createCtx(win, doc);
+  if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
+  const baglan = createBaglan(c);
+  c.ciz = () => ciz(c);
+  c.kit = createTableKit("dama", { win, doc, baglan, ciz: c.ciz, sesCtx: () => c.ic.ses });
+  const kit = c.kit;
+
+  const on = (id: string, type: string, fn: (e: Event) => void) =>
+    c.$(id)?.addEventListener(type, fn);
+  on("g-kur", "click", () => baglan());
+  on("g-geri-btn", "click", () => kit.geriDon());
+  on("bt-ayril", "click", () => kit.ayril());
+  on("bt-kurallar", "click", () => damaKurallariAc(c));
+  on("kim-ust", "click", () => {
+    const seat = Number(c.$("kim-ust")?.dataset.seat);
+    if (seat === 0 || seat === 1) kit.kart.kisiKarti(seat);
+  });
+  const bittiKapat = () => c.$("bitti")?.classList.add("gizli");
+  on("bitti-kapat", "click", bittiKapat);
+  on("bitti", "click", (e) => {
+    if (e.target === e.currentTarget) bittiKapat();
+  });
+  // The resume button fills the form and presses the start button in one go; the table it
+  // restores is the offline one, so the start that follows must not open a live table.
+  doc.addEventListener(
+    "click",
+    (e) => {
+      const t = e.target as Element | null;
+      if (t && typeof t.closest === "function" && t.closest("#yv-kaldigim-yerden")) {
+        c.v.devamIstendi = true;
+      }
+    },
+    true,
+  );
+  doc.addEventListener("dragstart", (e) => e.preventDefault());
+  kurTahta(c);
+  createInput(c).bagla();
+
+  kit.state.adlar = [];
+  kit.state.koltuk = -1;
+  kit.expose();
+  const y = c.yv();
+  if (y) y.onProfilKaydet = () => kit.benCip();
+  kit.baslat();
+  ciz(c);
+
+  const team = () => c.benimTeam();
+  const pub: Record<string, unknown> = {
+    baglan,
+    mesaj: (m: TableMessage) => mesaj(c, m),
+    kurTahta: () => kurTahta(c),
+    cellToSq: (r: number, col: number) => cellToSq(r, col, team()),
+    sqToCell: (sq: number) => sqToCell(sq, team()),
+    ciz: c.ciz,
+    tasKoy: (sq: number, renk: 0 | 1, sah: boolean) => tasKoy(c, sq, renk, sah),
+    guncelleNot: () => guncelleNot(c),
+    vurgula: () => vurgula(c),
+    temizleVurgu: () => temizleVurgu(c),
+    kareTik: (r: number, col: number) => kareTik(c, r, col),
+    tasAnimasyon: (e: unknown, then: () => void) => {
+      const ev = okuOlay(e);
+      if (ev) tasAnimasyon(c, ev, then);
+      else then();
+    },
+    olay: (e: unknown) => olay(c, okuOlay(e)),
+    bittiGoster: (m: Record<string, unknown>) => {
+      const r = okuMesaj({ ...m, type: "game_over" });
+      if (r?.type === "game_over") bittiGoster(c, r);
+    },
+    damaKurallariAc: () => damaKurallariAc(c),
+    benimTeam: team,
+    benimSira: () => c.benimSira(),
+    log: c.log,
+  };
+  for (const [k, val] of Object.entries(pub)) setGlobal(k, val);
+  return { kit, c, baglan, mesaj: (m) => mesaj(c, m) };
+}

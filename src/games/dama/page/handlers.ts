@@ -1,0 +1,103 @@
+// The draughts table's own messages, one small handler each, after the kit's chain (gifts,
+// start order, spectators, social and leaving) has had them and the reader has checked them
+// field by field; and the sound and log line of a move.
+
+import type { TableMessage } from "../../../table/connection/messages.ts";
+import type { DamaEvent } from "../protocol.ts";
+import { servis, type DamaCtx } from "./ctx.ts";
+import { okuMesaj, type DamaMessage } from "./oku.ts";
+import { AD, SIM } from "./state.ts";
+import { kaymayiBitir, tasAnimasyon } from "./views/kayma.ts";
+import { bittiGoster } from "./views/sonuc.ts";
+
+type Handlers = {
+  [K in DamaMessage["type"]]: (c: DamaCtx, m: Extract<DamaMessage, { type: K }>) => void;
+};
+
+/** The click and the log line of a move. */
+export function olay(c: DamaCtx, ev: DamaEvent | null): void {
+  if (!ev) return;
+  try {
+    servis<{ oyna?: (t: string, k?: string) => void }>("YVOyunSes")?.oyna?.(
+      "tas",
+      `dama:${c.v.roundNo}:${ev.seat}:${ev.from}:${ev.to}`,
+    );
+  } catch (err) {
+    console.warn("dama: the piece sound failed:", err);
+  }
+  const ad = c.adOf(ev.seat);
+  if (ev.capn > 0) c.log(`⚔ ${ad}: ${ev.capn} taş aldı${ev.promo ? " + dama oldu 👑" : ""}`);
+  else if (ev.promo) c.log(`👑 ${ad} dama oldu`);
+}
+
+function tally(c: DamaCtx, wins: [number, number] | null, draws: number | null): void {
+  if (wins) c.v.wins = wins;
+  if (draws !== null) c.v.draws = draws;
+}
+
+export const HANDLERS: Handlers = {
+  game_started(c, m) {
+    kaymayiBitir(c);
+    tally(c, m.wins, m.draws);
+    if (m.round !== null) c.v.roundNo = m.round;
+    c.$("bitti")?.classList.add("gizli");
+    c.kit.hideGeriSayim();
+    c.v.secili = null;
+    c.kit.state.durum = m.state;
+    c.log(`🎉 ${c.v.roundNo}. oyun başladı`);
+    c.ciz();
+  },
+  state(c, m) {
+    tally(c, m.wins, m.draws);
+    olay(c, m.event);
+    const uygula = () => {
+      c.kit.state.durum = m.state;
+      c.v.secili = null;
+      c.ciz();
+    };
+    if (m.event && c.doc.visibilityState === "visible") tasAnimasyon(c, m.event, uygula);
+    else {
+      kaymayiBitir(c);
+      uygula();
+    }
+  },
+  game_over(c, m) {
+    tally(c, m.wins, m.draws);
+    bittiGoster(c, m);
+    // the kit runs the next-game countdown on the same message
+    c.ciz();
+  },
+  error(c, m) {
+    const metin = `⚠ ${m.message}`;
+    c.log(metin);
+    // a refused move is told, not only written into the hidden log
+    c.kit.gosterAnons(metin);
+  },
+};
+
+/** What the page does after the kit for the table-life messages the kit leaves open. */
+const SONRA: Record<string, (c: DamaCtx) => void> = {
+  welcome(c) {
+    const k = c.koltuk();
+    if (k >= 0) c.log(`Masaya oturdun — sen ${AD[k]}sın ${SIM[k]}`);
+    c.ciz();
+  },
+  yanci_welcome(c) {
+    c.ciz();
+  },
+};
+
+function handle<K extends DamaMessage["type"]>(
+  c: DamaCtx,
+  m: Extract<DamaMessage, { type: K }>,
+): void {
+  (HANDLERS[m.type as K] as (c: DamaCtx, m: Extract<DamaMessage, { type: K }>) => void)(c, m);
+}
+
+/** One table message: the kit's chain first, then the page's own case. */
+export function mesaj(c: DamaCtx, m: TableMessage): void {
+  if (c.kit.zincir(m)) return;
+  if (Object.prototype.hasOwnProperty.call(SONRA, m.type)) return SONRA[m.type](c);
+  const okunan = okuMesaj(m);
+  if (okunan) handle(c, okunan);
+}

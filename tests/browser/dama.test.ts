@@ -1,0 +1,383 @@
+// Real-browser tests of the draughts page: the catalogue's card, a whole game against the bot
+// played by pointer (taps and drags, a multi-capture among them) on a test clock at phone and
+// desktop sizes, resume after a reload, the stand-in's live table, and a spectator's result.
+
+import type { Page, WebSocketRoute } from "playwright-core";
+import { expect, test } from "vitest";
+import { aksiyonlar, ilkTahta } from "../../src/games/dama/rules.ts";
+import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+
+const env = useSite();
+
+const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
+/** The live-table effects ask for a bot's reaction picture the site does not ship yet. */
+const MISSING_REACTION = /404 .*\/assets\/avatar-tepkileri\//;
+
+/**
+ * The bot's choices drawn from a seeded source, so a game is the same on every run whatever
+ * else on the page draws random numbers.
+ */
+const seededBot = (seed: number) => `(() => {
+  let C;
+  let s = ${seed} >>> 0;
+  const rng = () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  Object.defineProperty(window, "YVYerelDama", {
+    configurable: true,
+    get: () => C,
+    set(v) {
+      C = v;
+      const bot = v.prototype.bot;
+      v.prototype.bot = function () {
+        const own = Math.random;
+        Math.random = rng;
+        try {
+          return bot.call(this);
+        } finally {
+          Math.random = own;
+        }
+      };
+    },
+  });
+})();`;
+
+type Nokta = { x: number; y: number };
+
+async function merkez(page: Page, sel: string): Promise<Nokta> {
+  const b = await page.locator(sel).first().boundingBox();
+  if (!b) throw new Error(`${sel} not on screen`);
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
+async function surukle(page: Page, from: Nokta, to: Nokta): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + 10, from.y - 6, { steps: 3 });
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.up();
+}
+
+async function tikla(page: Page, at: Nokta): Promise<void> {
+  await page.mouse.click(at.x, at.y);
+}
+
+type Ne = "oyna" | "bitti";
+
+/** Runs the test clock until it is the player's move or the game has ended. */
+async function bekle(page: Page, limit = 300): Promise<Ne> {
+  for (let i = 0; i < limit; i++) {
+    const ne = await page.evaluate(() => {
+      if (!document.getElementById("bitti")!.classList.contains("gizli")) return "bitti";
+      if (document.querySelector("#tahta .tas-kopya")) return null;
+      if (document.querySelector("#tahta .hucre.oynanir")) return "oyna";
+      return null;
+    });
+    if (ne) return ne as Ne;
+    await page.clock.runFor(200);
+  }
+  throw new Error("the table stood still");
+}
+
+/** The board as the page shows it: per screen cell "", "b", "s", "B" or "S" (kings). */
+const tahta = (page: Page) =>
+  page.$$eval("#tahta .hucre", (cells) =>
+    cells.map((c) => {
+      const t = c.querySelector(".tas");
+      if (!t) return "";
+      const k = t.classList.contains("beyaz") ? "b" : "s";
+      return t.classList.contains("sah") ? k.toUpperCase() : k;
+    }),
+  );
+
+const hucreSec = (id: string) => `#${id}`;
+
+interface Hamle {
+  alinan: number;
+  yol: "tik" | "surukle";
+}
+
+/**
+ * One own move as a player makes it: the first playable piece from the top of the screen, its
+ * first target; captures dragged, other moves by two taps (or all by drag with `hepsiSurukle`).
+ */
+async function hamle(
+  page: Page,
+  n: number,
+  hepsiSurukle: boolean,
+  zincirde?: () => Promise<void>,
+): Promise<Hamle> {
+  const kaynak = await page.$eval("#tahta .hucre.oynanir", (e) => e.id);
+  await tikla(page, await merkez(page, hucreSec(kaynak)));
+  await page.waitForSelector("#tahta .hucre.hedef");
+  const hedef = await page.$eval("#tahta .hucre.hedef", (e) => ({
+    id: e.id,
+    sayi: e.querySelector(".hedef-sayi")?.textContent ?? "",
+  }));
+  const alinan = hedef.sayi ? Number(hedef.sayi.replace("×", "")) : 0;
+  if (alinan >= 2) {
+    // the chain is shown before it is played: each piece it takes is marked
+    expect(await page.locator("#tahta .hucre.alinir").count()).toBeGreaterThanOrEqual(alinan);
+    await zincirde?.();
+  }
+  const once = await tahta(page);
+  const yol = alinan > 0 || hepsiSurukle || n % 5 === 4 ? "surukle" : "tik";
+  if (yol === "surukle") {
+    // a fresh press on the piece, dragged onto the target and let go there
+    await surukle(
+      page,
+      await merkez(page, hucreSec(kaynak)),
+      await merkez(page, hucreSec(hedef.id)),
+    );
+  } else await tikla(page, await merkez(page, hucreSec(hedef.id)));
+  await expect.poll(() => tahta(page)).not.toEqual(once);
+  return { alinan, yol };
+}
+
+for (const [ad, vp, seed] of [
+  ["telefon", PHONE, 29],
+  ["masaustu", DESKTOP, 7],
+] as [string, Viewport, number][]) {
+  test(`a whole game against the bot by pointer, a multi-capture among its moves (${ad})`, async () => {
+    const t = await newPage(env.browser, {
+      viewport: vp,
+      initScripts: [seededBot(seed)],
+      allowErrors: [MISSING_REACTION],
+    });
+    const { page } = t;
+    try {
+      await page.clock.install();
+      await page.goto(`${env.site.url}/dama?cevrimdisi=1`);
+      await page.click("#g-kur");
+      await page.clock.runFor(100);
+      await page.waitForSelector("#tahta .tas");
+      expect(await page.locator("#tahta .tas.beyaz").count()).toBe(16);
+      expect(await page.locator("#tahta .tas.siyah").count()).toBe(16);
+      // white at the bottom: its men on the two rows above the last, black's below the first
+      expect(await page.$eval("#cell-6-0 .tas", (e) => e.className)).toBe("tas beyaz");
+      expect(await page.$eval("#cell-1-7 .tas", (e) => e.className)).toBe("tas siyah");
+      expect(await page.locator("#cell-7-0 .tas, #cell-0-7 .tas").count()).toBe(0);
+      expect(await page.textContent("#kim-alt")).toContain("Sen (sen)");
+      expect(await page.textContent("#kim-ust")).toContain("Hasan Abi");
+      let n = 0;
+      let coklu = 0;
+      let tik = 0;
+      let drag = 0;
+      for (; n < 200; n++) {
+        const ne = await bekle(page);
+        if (ne === "bitti") break;
+        const h = await hamle(page, n, false, async () => {
+          if (coklu === 0) await screenshot(page, `dama-${ad}-zincir`);
+        });
+        if (h.yol === "tik") tik++;
+        else drag++;
+        if (h.alinan >= 2) {
+          coklu++;
+        }
+        if (n === 2) await screenshot(page, `dama-${ad}-oyun`);
+      }
+      expect(coklu).toBeGreaterThan(0);
+      expect(tik).toBeGreaterThan(0);
+      expect(drag).toBeGreaterThan(0);
+      const log = (await page.textContent("#gunluk")) ?? "";
+      expect(log).toMatch(/⚔ Sen: [2-9] taş aldı/);
+      const baslik = await page.textContent("#bitti-baslik");
+      expect(baslik).toMatch(/^(🎉 Kazandın!|😔 Kaybettin|⚖ Berabere)$/);
+      expect(await page.textContent("#bitti-satir")).toMatch(/oyunu kazandı$|^Kimse kazanamadı$/);
+      const tally = [
+        await page.textContent("#s-beyaz"),
+        await page.textContent("#s-siyah"),
+        await page.textContent("#s-berabere"),
+      ].map(Number);
+      expect(tally.reduce((a, b) => a + b, 0)).toBe(1);
+      await screenshot(page, `dama-${ad}-sonuc`);
+      console.log(ad, seed, baslik, "moves", n, "multi", coklu);
+      // the next game starts after the delay, the bot opening it
+      // the shared end-of-hand dialog stands over the page's own
+      const ok = page.locator("#yv-el-sonu button", { hasText: "Tamam" });
+      if (await ok.count()) await ok.first().click();
+      await page.click("#bitti-kapat");
+      await expect.poll(() => page.locator("#bitti:visible").count()).toBe(0);
+      await page.clock.runFor(9000);
+      await expect.poll(() => page.textContent("#el-no")).toBe("2");
+      t.expectNoErrors();
+    } finally {
+      await t.close();
+    }
+  }, 240_000);
+}
+
+test("a reload mid-game and “Kaldığım Yerden Devam” bring the board back, and it plays on", async () => {
+  const t = await newPage(env.browser, {
+    viewport: PHONE,
+    initScripts: [BOT_GIRIS, seededBot(3)],
+    allowErrors: [MISSING_REACTION],
+  });
+  const { page } = t;
+  try {
+    await page.clock.install();
+    await page.goto(`${env.site.url}/dama`);
+    await page.click("#g-kur");
+    await page.clock.runFor(100);
+    for (let n = 0; n < 3; n++) {
+      expect(await bekle(page)).toBe("oyna");
+      await hamle(page, n, n === 1);
+    }
+    expect(await bekle(page)).toBe("oyna");
+    const once = await tahta(page);
+    await page.clock.runFor(500);
+    await page.reload();
+    const resume = page.locator("#yv-kaldigim-yerden");
+    await expect.poll(() => resume.count()).toBe(1);
+    await resume.click();
+    await page.clock.runFor(300);
+    await expect.poll(() => tahta(page)).toEqual(once);
+    expect(await page.textContent("#gunluk")).toContain("📴 Offline mod — bota karşı (sunucusuz)");
+    expect(await bekle(page)).toBe("oyna");
+    await hamle(page, 0, false);
+    expect(await bekle(page)).toBe("oyna");
+    await screenshot(page, "dama-devam");
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+}, 120_000);
+
+test("a move at the stand-in's live draughts table reaches it, with the page's query", async () => {
+  const t = await newPage(env.browser, { viewport: DESKTOP, allowErrors: [MISSING_REACTION] });
+  const { page } = t;
+  try {
+    const next = env.site.server.nextConnection("/ws-dama/", 20_000);
+    await page.goto(`${env.site.url}/dama`);
+    await page.selectOption("#g-zor", "zor");
+    await page.selectOption("#g-yeniel", "5");
+    await page.click("#g-kur");
+    const conn = await next;
+    expect(Object.fromEntries(conn.query)).toMatchObject({
+      name: "Misafir",
+      bots: "1",
+      yeniel: "5",
+      afk: "0",
+      zorluk: "zor",
+      yanci: "0",
+      yancilimit: "0",
+    });
+    const moves = () =>
+      conn.received.filter((m) => (m as { type?: string; action?: string }).action === "move")
+        .length;
+    await page.waitForSelector("#tahta .hucre.oynanir", { timeout: 20_000 });
+    await expect
+      .poll(() => page.textContent("#gunluk"))
+      .toContain("Masaya oturdun — sen Beyazsın ⚪");
+    await hamle(page, 0, true);
+    await expect.poll(moves).toBe(1);
+    // the bot of the stand-in answers, and the turn comes back
+    await page.waitForSelector("#tahta .hucre.oynanir", { timeout: 20_000 });
+    await screenshot(page, "dama-canli-masaustu");
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+}, 60_000);
+
+function ilkDurum(turn: number) {
+  const b = ilkTahta();
+  const white: number[] = [];
+  const black: number[] = [];
+  b.p.forEach((v, s) => (v === 1 ? white.push(s) : v === 2 ? black.push(s) : 0));
+  const actions = aksiyonlar(b, turn).map((m, i) => ({ ...m, i }));
+  return { white, black, kings: [], turn, over: false, actions };
+}
+
+test("a spectator watches from white's side, cannot move, and is told who won", async () => {
+  const t = await newPage(env.browser, { viewport: PHONE, allowErrors: [MISSING_REACTION] });
+  const { page } = t;
+  try {
+    let masa: WebSocketRoute | null = null;
+    const gelen: string[] = [];
+    let adres = "";
+    // a live table with two players on it, played elsewhere: the stand-in seats nobody to watch
+    await page.routeWebSocket(/\/ws-dama\//, (ws) => {
+      masa = ws;
+      adres = ws.url();
+      ws.onMessage((m) => void gelen.push(String(m)));
+      ws.send(
+        JSON.stringify({
+          type: "yanci_welcome",
+          players: ["Ayşe", "<b>Veli</b>"],
+          avatars: ["cay", "cay"],
+          uids: ["u-ayse", "u-veli"],
+          yancilar: [{ uid: "u-izle", ad: "Misafir", avatar: "cay" }],
+        }),
+      );
+      ws.send(
+        JSON.stringify({
+          type: "game_started",
+          wins: [0, 0],
+          draws: 0,
+          round: 1,
+          state: ilkDurum(0),
+        }),
+      );
+    });
+    await page.goto(`${env.site.url}/dama?yanci=1`);
+    await page.click("#g-kur");
+    await page.waitForSelector("#tahta .tas");
+    expect(new URL(adres).searchParams.get("yanci")).toBe("1");
+    expect(await page.$eval("#cell-6-0 .tas", (e) => e.className)).toBe("tas beyaz");
+    // the bottom panel is white's, not "you"
+    expect(await page.textContent("#kim-alt")).toMatch(/⚪Ayşe$/);
+    expect(await page.textContent("#kim-ust")).toMatch(/⚫<b>Veli<\/b>$/);
+    expect(await page.locator("#tahta .hucre.oynanir").count()).toBe(0);
+    await page.click("#cell-5-1");
+    await page.click("#cell-4-1");
+    expect(await page.locator("#tahta .hucre.secili").count()).toBe(0);
+    masa!.send(
+      JSON.stringify({
+        type: "game_over",
+        draw: false,
+        winner: 1,
+        wins: [0, 1],
+        draws: 0,
+        next_round_seconds: 8,
+      }),
+    );
+    await page.waitForSelector("#bitti:not(.gizli)");
+    expect(await page.textContent("#bitti-baslik")).toBe("🏁 <b>Veli</b> kazandı");
+    expect(await page.textContent("#bitti-satir")).toBe("⚫ <b>Veli</b> oyunu kazandı");
+    const kutu = (await page.textContent("#bitti-kutu")) ?? "";
+    expect(kutu).not.toMatch(/Kazandın|Kaybettin/);
+    expect(await page.locator("#bitti-kutu b").count()).toBe(0);
+    await screenshot(page, "dama-yanci-sonuc");
+    expect(gelen.filter((m) => m.includes('"move"'))).toEqual([]);
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});
+
+test("the catalogue's dama card leads to the draughts page", async () => {
+  const t = await newPage(env.browser, { viewport: PHONE });
+  try {
+    await t.page.goto(`${env.site.url}/oyunlar`);
+    const nav = t.page.waitForURL(/\/dama$/);
+    await t.page.click('.oyun-kart[data-game="dama"]');
+    await nav;
+    await t.page.waitForSelector("#g-kur");
+    expect(await t.page.textContent("#giris h1")).toContain("Online Türk Daması Oyna");
+    expect(await t.page.$$eval("#g-yeniel option", (o) => o.map((x) => x.textContent))).toEqual([
+      "3 sn",
+      "5 sn",
+      "8 sn",
+      "12 sn",
+    ]);
+    await screenshot(t.page, "dama-kurulum-telefon");
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});
