@@ -10,8 +10,6 @@ import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./h
 const env = useSite();
 
 const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
-/** The live-table effects ask for a bot's reaction picture the site does not ship yet. */
-const MISSING_REACTION = /404 .*\/assets\/avatar-tepkileri\//;
 
 /**
  * The bot's choices drawn from a seeded source, so a game is the same on every run whatever
@@ -146,7 +144,6 @@ for (const [ad, vp, seed] of [
     const t = await newPage(env.browser, {
       viewport: vp,
       initScripts: [seededBot(seed)],
-      allowErrors: [MISSING_REACTION],
     });
     const { page } = t;
     try {
@@ -215,7 +212,6 @@ test("a reload mid-game and “Kaldığım Yerden Devam” bring the board back,
   const t = await newPage(env.browser, {
     viewport: PHONE,
     initScripts: [BOT_GIRIS, seededBot(3)],
-    allowErrors: [MISSING_REACTION],
   });
   const { page } = t;
   try {
@@ -248,7 +244,7 @@ test("a reload mid-game and “Kaldığım Yerden Devam” bring the board back,
 }, 120_000);
 
 test("a move at the stand-in's live draughts table reaches it, with the page's query", async () => {
-  const t = await newPage(env.browser, { viewport: DESKTOP, allowErrors: [MISSING_REACTION] });
+  const t = await newPage(env.browser, { viewport: DESKTOP });
   const { page } = t;
   try {
     const next = env.site.server.nextConnection("/ws-dama/", 20_000);
@@ -294,7 +290,7 @@ function ilkDurum(turn: number) {
 }
 
 test("a spectator watches from white's side, cannot move, and is told who won", async () => {
-  const t = await newPage(env.browser, { viewport: PHONE, allowErrors: [MISSING_REACTION] });
+  const t = await newPage(env.browser, { viewport: PHONE });
   const { page } = t;
   try {
     let masa: WebSocketRoute | null = null;
