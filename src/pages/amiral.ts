@@ -12,10 +12,11 @@ import { installDevam } from "../table/startup/devam.ts";
 import { installStartOrder } from "../table/startup/start-order.ts";
 
 startSocialLibrary(window, "v277");
-installZengin(window);
 installStartOrder(window);
 installEffects(window, { game: "amiral" });
 installDevam(window);
 installTableGifts(window);
 createAmiralSayfa(window, document);
+// after the page's markup: the rich-mode choice goes into its setup form
+installZengin(window);
 installConsent(window);

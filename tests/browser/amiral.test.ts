@@ -207,3 +207,142 @@ test.each<[string, Viewport]>([
   },
   240_000,
 );
+
+/** The marks of both seas, cell by cell, as the page draws them. */
+const denizler = (page: Page) =>
+  page.evaluate(() =>
+    ["r", "b"].map((p) =>
+      Array.from({ length: 100 }, (_, i) => {
+        const k = document.getElementById(`${p}-${i}`)!.classList;
+        return ["gemi", "iska", "isabet", "batti"].filter((x) => k.contains(x)).join(" ");
+      }),
+    ),
+  );
+
+test("a reload mid-game resumes the saved offline table where it stood", async () => {
+  const tp = await newPage(env.browser, {
+    viewport: PHONE,
+    initScripts: [BOT_GIRIS],
+    allowErrors: [MISSING_REACTION],
+  });
+  const { page } = tp;
+  await saatKur(page);
+  await page.goto(`${env.site.url}/amiral`);
+  await page.click("#g-kur");
+  await bekle(page, yerlesimde);
+  await tikla(page, "#bt-rastgele");
+  await bekle(page, () => document.querySelectorAll("#deniz-ben .hucre.gemi").length === 20);
+  await tikla(page, "#bt-hazir");
+  for (let i = 0; i < 6; i++) {
+    await bekle(page, () => !!document.querySelector("#deniz-rakip .hucre.oynanir"));
+    await tikla(page, "#deniz-rakip .hucre.oynanir");
+  }
+  await bekle(page, () => !!document.querySelector("#deniz-rakip .hucre.oynanir"));
+  const once = await denizler(page);
+  const skor = await page.textContent(".skor");
+  await page.goto(`${env.site.url}/amiral`);
+  await page.clock.runFor(100);
+  await page.click("#yv-kaldigim-yerden");
+  await bekle(page, () => !!document.querySelector("#deniz-rakip .hucre.oynanir"));
+  expect(await denizler(page)).toEqual(once);
+  expect(await page.textContent(".skor")).toBe(skor);
+  expect(await page.textContent("#gunluk")).toContain("📴 Offline mod — bota karşı (sunucusuz)");
+  // and it plays on
+  const cell = await page.$eval(
+    "#deniz-rakip .hucre.oynanir",
+    (e) => (e as HTMLElement).dataset.cell!,
+  );
+  await tikla(page, `#r-${cell}`);
+  await bekle(page, () => true);
+  await page.clock.runFor(50);
+  expect(await page.getAttribute(`#r-${cell}`, "class")).toMatch(/iska|isabet|batti/);
+  tp.expectNoErrors();
+  await tp.close();
+}, 120_000);
+
+test("the stand-in's live table hears the fleet, the ready and a shot", async () => {
+  const tp = await newPage(env.browser, { viewport: DESKTOP, allowErrors: [MISSING_REACTION] });
+  const { page } = tp;
+  const next = env.site.server.nextConnection("/ws-amiral/", 20_000);
+  await page.goto(`${env.site.url}/amiral`);
+  await page.selectOption("#g-hazir", "60");
+  await page.click("#g-kur");
+  const conn = await next;
+  expect(Object.fromEntries(conn.query)).toMatchObject({
+    name: "Misafir",
+    bots: "1",
+    yeniel: "8",
+    afk: "0",
+    zorluk: "orta",
+    hazir: "60",
+    yanci: "0",
+    yancilimit: "0",
+    zengin: "0",
+  });
+  const actions = () =>
+    conn.received
+      .filter((m) => (m as { type?: string }).type === "action")
+      .map((m) => (m as { action: string }).action);
+  await page.waitForFunction(() => document.querySelectorAll("#deniz-ben .hucre").length === 100);
+  await page.waitForSelector("#tepsi:not([hidden])");
+  await tikla(page, "#bt-rastgele");
+  await page.waitForFunction(
+    () => document.querySelectorAll("#deniz-ben .hucre.gemi").length === 20,
+  );
+  await tikla(page, "#bt-hazir");
+  await expect.poll(actions).toEqual(["rastgele", "yerlestir", "hazir"]);
+  await page.waitForSelector("#deniz-rakip .hucre.oynanir", { timeout: 20_000 });
+  await tikla(page, "#r-0");
+  await expect.poll(actions).toContain("atis");
+  await page.waitForFunction(() =>
+    /iska|isabet|batti/.test(document.getElementById("r-0")!.className),
+  );
+  await screenshot(page, "amiral-canli-masaustu");
+  tp.expectNoErrors();
+  await tp.close();
+}, 60_000);
+
+test("a mine in rich mode: the price asked, the covered cells shot, the tokens told", async () => {
+  const tp = await newPage(env.browser, { viewport: PHONE, allowErrors: [MISSING_REACTION] });
+  const { page } = tp;
+  const sorular: string[] = [];
+  page.on("dialog", (d) => {
+    sorular.push(d.message());
+    void d.accept();
+  });
+  const next = env.site.server.nextConnection("/ws-amiral/", 20_000);
+  await page.goto(`${env.site.url}/amiral`);
+  await page.check("#g-zengin");
+  await page.click("#g-kur");
+  const conn = await next;
+  expect(conn.query.get("zengin")).toBe("1");
+  await page.waitForSelector("#tepsi:not([hidden])");
+  await tikla(page, "#bt-rastgele");
+  await page.waitForFunction(
+    () => document.querySelectorAll("#deniz-ben .hucre.gemi").length === 20,
+  );
+  await tikla(page, "#bt-hazir");
+  await page.waitForSelector("#bt-mayin:not([hidden])", { timeout: 20_000 });
+  expect(await page.textContent("#bt-mayin")).toBe("💥 Mayın · 10 🪙");
+  expect(await page.isVisible("#zengin-badge")).toBe(true);
+  await tikla(page, "#bt-mayin");
+  expect(await page.textContent("#bt-mayin")).toBe("Hedef kareye dokun · İptal");
+  await tikla(page, "#r-44");
+  expect(sorular).toEqual([
+    "E5 ve ona değen karelere mayın — 10 jeton harcanacak. Onaylıyor musun?",
+  ]);
+  await page.waitForSelector("#genel-popup.acik");
+  expect(await page.textContent("#gp-kutu h3")).toBe("💥 Mayın kullanıldı");
+  expect(await page.textContent("#gp-kutu .gp-mesaj")).toMatch(/^10 jeton harcandı\. Kalan: \d+$/);
+  const isaretli = await page.$$eval(
+    [33, 34, 35, 43, 44, 45, 53, 54, 55].map((c) => `#r-${c}`).join(","),
+    (els) => els.every((e) => /iska|isabet|batti/.test(e.className)),
+  );
+  expect(isaretli).toBe(true);
+  expect(conn.received.filter((m) => (m as { action?: string }).action === "mayin")).toMatchObject([
+    { type: "action", action: "mayin", cell: 44, satin_al_no: 0 },
+  ]);
+  await screenshot(page, "amiral-mayin-telefon");
+  tp.expectNoErrors();
+  await tp.close();
+}, 60_000);
