@@ -219,15 +219,11 @@ const denizler = (page: Page) =>
     ),
   );
 
-test("a reload mid-game resumes the saved offline table where it stood", async () => {
-  const tp = await newPage(env.browser, {
-    viewport: PHONE,
-    initScripts: [BOT_GIRIS],
-    allowErrors: [MISSING_REACTION],
-  });
+test("a reload mid-game resumes the saved offline table where it stood, even online", async () => {
+  const tp = await newPage(env.browser, { viewport: PHONE, allowErrors: [MISSING_REACTION] });
   const { page } = tp;
   await saatKur(page);
-  await page.goto(`${env.site.url}/amiral`);
+  await page.goto(`${env.site.url}/amiral?cevrimdisi=1`);
   await page.click("#g-kur");
   await bekle(page, yerlesimde);
   await tikla(page, "#bt-rastgele");
@@ -240,6 +236,7 @@ test("a reload mid-game resumes the saved offline table where it stood", async (
   await bekle(page, () => !!document.querySelector("#deniz-rakip .hucre.oynanir"));
   const once = await denizler(page);
   const skor = await page.textContent(".skor");
+  // the page's own address, online: a plain start would open the live table
   await page.goto(`${env.site.url}/amiral`);
   await page.clock.runFor(100);
   await page.click("#yv-kaldigim-yerden");

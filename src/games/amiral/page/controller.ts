@@ -8,7 +8,7 @@ import type { TableMessage } from "../../../table/connection/messages.ts";
 import { gemiTuru } from "../gemiler.ts";
 import { hucreAdi } from "../rules/amiral.ts";
 import { createBaglan } from "./baglan.ts";
-import { createCtx, type AmiralCtx } from "./ctx.ts";
+import { createCtx, servis, type AmiralCtx } from "./ctx.ts";
 import { mesaj } from "./handlers.ts";
 import { atisTik, girdiKur } from "./input.ts";
 import { MARKUP } from "./markup.ts";
@@ -64,7 +64,32 @@ export function createAmiralSayfa(
     sesHazirla: () => void c.kit.ton.hazirla(),
     kurDenizler: () => kurDenizler(c),
     yanciLimit: () => c.kit.state.YANCI_LIM,
+    devamIstendi: () => {
+      const d = devamIstendi;
+      devamIstendi = false;
+      return d;
+    },
   };
+  // The resume button fills the form and presses the start button in one go; a saved offline
+  // table must come back on the offline table, not open a live one. A rich-mode personal
+  // table's record is the server's to continue, over its socket.
+  let devamIstendi = false;
+  doc.addEventListener(
+    "click",
+    (e) => {
+      const t = e.target as Element | null;
+      if (!t || typeof t.closest !== "function" || !t.closest("#yv-kaldigim-yerden")) return;
+      try {
+        const rec = servis<{ read?: (k: string) => { custom?: unknown } | null }>(
+          "YVDevam",
+        )?.read?.("amiral");
+        devamIstendi = !!rec && rec.custom !== true;
+      } catch {
+        devamIstendi = false;
+      }
+    },
+    true,
+  );
   const baglan = createBaglan(bag);
   c.kit = createTableKit("amiral", { win, doc, baglan, ciz: c.ciz });
   const kit = c.kit;

@@ -160,7 +160,7 @@ describe("placing the fleet by tap", () => {
     sendImpl = () => {
       throw new Error("Bağlantı yeniden kuruluyor");
     };
-    page.kit.state.ws!.readyState = 0 as never;
+    (page.kit.state.ws as { readyState: number }).readyState = 0;
     expect(() => $("bt-hazir").click()).not.toThrow();
     expect(page.c.v.hazirDedim).toBe(false);
     expect(sonLog()).toBe(MSG_YENIDEN);
