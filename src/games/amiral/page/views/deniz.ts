@@ -3,7 +3,7 @@
 
 import { hucreAdi } from "../../rules/amiral.ts";
 import type { DenizGorunumu } from "../../protocol.ts";
-import type { AmiralCtx } from "../ctx.ts";
+import { servis, type AmiralCtx } from "../ctx.ts";
 import { cizTepsi, yerlesiyor } from "../yerlesim.ts";
 import { batmaAnimasyonuOynat } from "./olay.ts";
 
@@ -152,6 +152,18 @@ function cip(c: AmiralCtx, id: string, seat: number, isaret: string, ek: string,
   else if (e.innerHTML !== yeni) e.innerHTML = yeni;
 }
 
+/** The opponent's chip carries that player's gift stack. */
+function hediyeBagla(c: AmiralCtx, seat: number): void {
+  const uid = c.kit.state.uidler[seat];
+  const e = c.$("kim-ust");
+  if (!e || typeof uid !== "string" || !uid) return;
+  try {
+    servis<{ bagla?: (el: Element, uid: unknown) => void }>("YVHediye")?.bagla?.(e, uid);
+  } catch {
+    // the gift stack is a companion's
+  }
+}
+
 function temizHucre(e: Element): void {
   e.classList.remove(...ISARETLER);
 }
@@ -173,6 +185,7 @@ export function cizHepsi(c: AmiralCtx): void {
   const sr = c.$("s-rakip");
   if (sr) sr.textContent = String(c.v.wins[rakip] ?? 0);
   cip(c, "kim-ust", rakip, "🎯 ", "", "Rakip bekleniyor");
+  hediyeBagla(c, rakip);
   cip(c, "kim-alt", c.koltuk(), "🚢 ", " (sen)", "Sen (sen)");
 
   const d = c.durum();
