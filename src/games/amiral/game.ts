@@ -1,7 +1,7 @@
-// Amiral Battı's row. Its page is not built yet, so the row says nothing of a page (`sayfa`);
-// the rules engine, the hunter and the offline table live beside it in this folder.
+// Amiral Battı's row. The rules engine, the hunter, the offline table and the page live
+// beside it in this folder.
 
-import type { GameRow, ResumeStep } from "../contract.ts";
+import type { GameDef, ResumeStep } from "../contract.ts";
 import {
   KART_STANDART,
   KIT_BASE,
@@ -15,9 +15,10 @@ import {
 
 const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir }));
 
-export const AMIRAL: GameRow = {
+export const AMIRAL: GameDef = {
   id: "amiral",
   ad: "Amiral Battı",
+  sayfa: true,
   kategori: { id: "zeka", sira: 8 },
   katalog: { sira: 35, ad: "Amiral Battı", hedef: { yol: "goreli", eslem: false } },
   paket: true,

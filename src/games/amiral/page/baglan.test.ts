@@ -102,6 +102,22 @@ describe("the offline road", () => {
     expect(FakeSocket.last).toBeNull();
   });
 
+  it("a resumed save comes back on the offline table with the network up, once", () => {
+    const p = page();
+    let asked = true;
+    p.ctx.devamIstendi = () => {
+      const a = asked;
+      asked = false;
+      return a;
+    };
+    p.baglan();
+    expect(p.ctx.ws).toBeInstanceOf(YVYerelAmiral);
+    expect(FakeSocket.last).toBeNull();
+    p.ctx.ws!.close();
+    p.baglan();
+    expect(p.ctx.ws).toBe(FakeSocket.last);
+  });
+
   it("a handler that throws and a message that does not read leave the table going", () => {
     const p = page({ search: "?cevrimdisi=1" });
     p.ctx.mesaj = () => {

@@ -30,6 +30,11 @@ export interface BaglanCtx {
   kurDenizler(): void;
   /** The page's spectator limit. */
   yanciLimit(): number;
+  /**
+   * Whether this start resumes the saved offline table (asked once, then forgotten): it is
+   * resumed on the offline table whatever the network says.
+   */
+  devamIstendi?(): boolean;
 }
 
 interface Profil {
@@ -144,8 +149,10 @@ export function createBaglan(c: BaglanCtx): () => void {
     }
     const { oda, sorgu } = odaVeSorgu(c);
     const Masa = getGlobal<Yerel>("YVYerelAmiral");
+    const masali = !!getGlobal<string>("__masaId");
+    const devam = c.devamIstendi?.() === true && !masali;
     let ws: TableSocket;
-    if (cevrimdisiIstendi(c) && !zengin && typeof Masa === "function") {
+    if ((devam || (cevrimdisiIstendi(c) && !zengin)) && typeof Masa === "function") {
       ws = new Masa({ zorluk: alan(c, "g-zor")?.value || "orta" });
       c.log(MSG_OFFLINE);
     } else {

@@ -1,0 +1,158 @@
+// The battleship page's controller: makes the page context and the kit, wires the connect
+// routine, the message handlers, the seas, the tray and their input, and publishes the page
+// functions under their names for markup, host objects and the shared services.
+
+import { setGlobal } from "../../../core/registry.ts";
+import { createTableKit, type TableKit } from "../../../kit/kit.ts";
+import type { TableMessage } from "../../../table/connection/messages.ts";
+import { gemiTuru } from "../gemiler.ts";
+import { hucreAdi } from "../rules/amiral.ts";
+import { createBaglan } from "./baglan.ts";
+import { createCtx, servis, type AmiralCtx } from "./ctx.ts";
+import { mesaj } from "./handlers.ts";
+import { atisTik, girdiKur } from "./input.ts";
+import { MARKUP } from "./markup.ts";
+import { olayOku } from "./oku.ts";
+import { cizHepsi, filoRozet, guncelleNot, kurDeniz, kurDenizler } from "./views/deniz.ts";
+import {
+  batmaAnimasyonuOynat,
+  batmaBildirimi,
+  battiSesi,
+  iskaSesi,
+  olay,
+  vurusSesi,
+} from "./views/olay.ts";
+import { bittiGoster } from "./views/sonuc.ts";
+import {
+  cizTepsi,
+  dolulukHaritasi,
+  hazirim,
+  hazirlikUyari,
+  hazirlikUyariKapat,
+  rastgeleDiz,
+  temizle,
+  yerlesimTik,
+  yonDegistir,
+} from "./yerlesim.ts";
+
+export interface AmiralSayfa {
+  kit: TableKit;
+  c: AmiralCtx;
+  baglan(): void;
+  mesaj(m: TableMessage): void;
+}
+
+export function createAmiralSayfa(
+  win: Window & typeof globalThis = window,
+  doc: Document = win.document,
+): AmiralSayfa {
+  const c = createCtx(win, doc);
+  if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
+  c.ciz = () => cizHepsi(c);
+  const bag = {
+    win,
+    doc,
+    get ws() {
+      return c.kit.state.ws;
+    },
+    set ws(s) {
+      c.kit.state.ws = s;
+    },
+    log: c.log,
+    popup: (b: string, m: string) => c.kit.popup(b, m),
+    mesaj: (m: TableMessage) => mesaj(c, m),
+    sesHazirla: () => void c.kit.ton.hazirla(),
+    kurDenizler: () => kurDenizler(c),
+    yanciLimit: () => c.kit.state.YANCI_LIM,
+    devamIstendi: () => {
+      const d = devamIstendi;
+      devamIstendi = false;
+      return d;
+    },
+  };
+  // The resume button fills the form and presses the start button in one go; a saved offline
+  // table must come back on the offline table, not open a live one. A rich-mode personal
+  // table's record is the server's to continue, over its socket.
+  let devamIstendi = false;
+  doc.addEventListener(
+    "click",
+    (e) => {
+      const t = e.target as Element | null;
+      if (!t || typeof t.closest !== "function" || !t.closest("#yv-kaldigim-yerden")) return;
+      try {
+        const rec = servis<{ read?: (k: string) => { custom?: unknown } | null }>(
+          "YVDevam",
+        )?.read?.("amiral");
+        devamIstendi = !!rec && rec.custom !== true;
+      } catch {
+        devamIstendi = false;
+      }
+    },
+    true,
+  );
+  const baglan = createBaglan(bag);
+  c.kit = createTableKit("amiral", { win, doc, baglan, ciz: c.ciz });
+  const kit = c.kit;
+
+  const tik = (id: string, f: () => void) => c.$(id)?.addEventListener("click", f);
+  tik("g-kur", baglan);
+  tik("g-geri-btn", () => kit.geriDon());
+  tik("bt-ayril", () => kit.ayril());
+  tik("bt-yon", () => yonDegistir(c));
+  tik("bt-rastgele", () => rastgeleDiz(c));
+  tik("bt-temizle", () => temizle(c));
+  tik("bt-hazir", () => hazirim(c));
+  tik("bitti-kapat", () => c.$("bitti")?.classList.add("gizli"));
+  c.$("bitti")?.addEventListener("click", (e) => {
+    if (e.target === e.currentTarget) c.$("bitti")?.classList.add("gizli");
+  });
+  const kisi = (id: string, seat: () => number) =>
+    c.$(id)?.addEventListener("click", () => {
+      if (seat() >= 0 && c.adOf(seat())) kit.kart.kisiKarti(seat());
+    });
+  kisi("kim-ust", () => c.rakip());
+  girdiKur(c);
+  doc.addEventListener("dragstart", (e) => e.preventDefault());
+  kit.ton.kilitAc(doc);
+
+  kit.state.adlar = [];
+  kit.state.koltuk = -1;
+  kit.expose();
+  const y = c.yv();
+  if (y) y.onProfilKaydet = () => kit.benCip();
+  kurDenizler(c);
+  kit.baslat();
+
+  const pub: Record<string, unknown> = {
+    baglan,
+    mesaj: (m: TableMessage) => mesaj(c, m),
+    kurDeniz: (id: string, onek: "r" | "b") => kurDeniz(c, id, onek),
+    kurDenizler: () => kurDenizler(c),
+    atisTik: (cell: number) => atisTik(c, cell),
+    olay: (e: unknown) => olay(c, olayOku(e)),
+    batmaBildirimi: (e: { seat: number }, boy: number) => batmaBildirimi(c, e, boy),
+    batmaAnimasyonuOynat: () => batmaAnimasyonuOynat(c),
+    cizHepsi: c.ciz,
+    guncelleNot: () => guncelleNot(c),
+    filoRozet: (id: string, boylar: number[]) => filoRozet(c, id, boylar),
+    gemiTuru,
+    hucreAd: hucreAdi,
+    bittiGoster: (m: { winner?: unknown; hukmen?: unknown }) =>
+      bittiGoster(c, typeof m?.winner === "number" ? m.winner : -1, m?.hukmen === true),
+    vurusSesi: () => vurusSesi(c),
+    battiSesi: () => battiSesi(c),
+    iskaSesi: () => iskaSesi(c),
+    yerlesimTik: (cell: number) => yerlesimTik(c, cell),
+    cizTepsi: () => cizTepsi(c),
+    yonDegistir: () => yonDegistir(c),
+    rastgeleDiz: () => rastgeleDiz(c),
+    temizle: () => temizle(c),
+    hazirim: () => hazirim(c),
+    dolulukHaritasi: (haric: number) => dolulukHaritasi(c.v.yerlesim, haric),
+    hazirlikUyari: (s: unknown) => hazirlikUyari(c, s),
+    hazirlikUyariKapat: () => hazirlikUyariKapat(c),
+    FILO: [4, 3, 3, 2, 2, 2, 1, 1, 1, 1],
+  };
+  for (const [k, val] of Object.entries(pub)) setGlobal(k, val);
+  return { kit, c, baglan, mesaj: (m) => mesaj(c, m) };
+}

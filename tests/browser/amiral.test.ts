@@ -1,0 +1,345 @@
+// Real-browser tests of the battleship page: the catalogue's card, a fleet placed by drag and
+// rotate and a whole game shot to its result by pointer on a test clock (phone and desktop),
+// a mine shot in rich mode at the stand-in, resume after a reload, and the live table.
+
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+
+const env = useSite();
+
+const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
+/** The live-table effects ask for a bot's reaction picture the site does not ship yet. */
+const MISSING_REACTION = /404 .*\/assets\/avatar-tepkileri\//;
+
+type Nokta = { x: number; y: number };
+
+/** The page's clock stands still; the bot moves only when the test lets time pass. */
+async function saatKur(page: Page): Promise<void> {
+  const t0 = new Date("2026-03-02T10:00:00Z");
+  await page.clock.install({ time: t0 });
+  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
+}
+
+async function merkez(page: Page, sel: string): Promise<Nokta> {
+  const b = await page.locator(sel).first().boundingBox();
+  if (!b) throw new Error(`${sel} not on screen`);
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
+async function surukle(page: Page, from: Nokta, to: Nokta): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + 10, from.y - 8, { steps: 3 });
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.up();
+}
+
+async function tikla(page: Page, sel: string): Promise<void> {
+  const at = await merkez(page, sel);
+  await page.mouse.click(at.x, at.y);
+}
+
+/** Lets the table's time run until the condition holds in the page. */
+async function bekle(page: Page, kosul: () => boolean, adim = 250): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (await page.evaluate(kosul)) return;
+    await page.clock.runFor(adim);
+  }
+  throw new Error("the table stood still");
+}
+
+const sonLog = (page: Page) => page.textContent("#gunluk > div:first-child");
+const gemiler = (page: Page) =>
+  page.$$eval("#deniz-ben .hucre.gemi", (els) =>
+    els.map((e) => Number((e as HTMLElement).dataset.cell)),
+  );
+const tepsi = (page: Page, boy: number) => `#tepsi-gemiler .tepsi-gemi[data-boy="${boy}"]`;
+const yerlesimde = () =>
+  document.getElementById("oyun")!.classList.contains("faz-yerlesim") &&
+  document.querySelectorAll("#deniz-ben .hucre").length === 100 &&
+  !document.getElementById("tepsi")!.hidden;
+
+/** The fleet, each ship from its first cell: [length, first cell, horizontal]. */
+const FILO: [number, number, boolean][] = [
+  [4, 0, true],
+  [3, 5, true],
+  [3, 20, false],
+  [2, 22, false],
+  [2, 24, false],
+  [2, 26, false],
+  [1, 28, true],
+  [1, 60, true],
+  [1, 62, true],
+  [1, 64, true],
+];
+const hucreleri = ([boy, ilk, yatay]: [number, number, boolean]) =>
+  Array.from({ length: boy }, (_, i) => (yatay ? ilk + i : ilk + i * 10));
+
+/** Places the whole fleet by dragging each ship from the tray, turning the vertical ones. */
+async function filoSurukle(page: Page): Promise<void> {
+  // a tap that does not fit is refused and explained
+  await tikla(page, tepsi(page, 4));
+  expect(await page.getAttribute(tepsi(page, 4), "class")).not.toContain("aktif");
+  await tikla(page, tepsi(page, 4));
+  await tikla(page, "#b-7");
+  expect(await sonLog(page)).toBe("⚠ Gemi tahtaya sığmıyor — başka kare dene");
+  expect(await gemiler(page)).toEqual([]);
+  for (const gemi of FILO) {
+    const [boy, ilk, yatay] = gemi;
+    const yon = await page.textContent("#bt-yon");
+    if ((yon === "↔ Yatay") !== yatay) await tikla(page, "#bt-yon");
+    expect(await page.textContent("#bt-yon")).toBe(yatay ? "↔ Yatay" : "↕ Dikey");
+    await surukle(page, await merkez(page, tepsi(page, boy)), await merkez(page, `#b-${ilk}`));
+    expect(await gemiler(page)).toEqual(expect.arrayContaining(hucreleri(gemi)));
+  }
+  expect((await gemiler(page)).length).toBe(20);
+  expect(await page.isDisabled("#bt-hazir")).toBe(false);
+}
+
+/** Pairs of the shown overlays whose boxes overlap. */
+const ortusenler = (page: Page) =>
+  page.evaluate(() => {
+    const kutular = ["bitti-kutu", "yv-el-sonu", "gerisayim", "anons", "batma-bildirim", "ust"]
+      .map((id) => {
+        const e = document.getElementById(id);
+        const k = id === "yv-el-sonu" ? e?.firstElementChild : e;
+        if (!k || !(k as HTMLElement).offsetParent) return null;
+        const b = k.getBoundingClientRect();
+        return { id, b };
+      })
+      .filter((x) => x !== null);
+    const out: string[] = [];
+    kutular.forEach((a, i) =>
+      kutular.slice(i + 1).forEach((b) => {
+        const x = Math.min(a.b.right, b.b.right) - Math.max(a.b.left, b.b.left);
+        const y = Math.min(a.b.bottom, b.b.bottom) - Math.max(a.b.top, b.b.top);
+        if (x > 0 && y > 0) out.push(`${a.id}/${b.id}`);
+      }),
+    );
+    return out;
+  });
+
+/** Taps the opponent's sea cell after cell until the game is over. */
+async function atesEt(page: Page, ad: string): Promise<number> {
+  let atis = 0;
+  for (;;) {
+    await bekle(
+      page,
+      () =>
+        !document.getElementById("bitti")!.classList.contains("gizli") ||
+        !!document.querySelector("#deniz-rakip .hucre.oynanir"),
+    );
+    if (!(await page.isHidden("#bitti"))) return atis;
+    const cell = await page.$eval(
+      "#deniz-rakip .hucre.oynanir",
+      (e) => (e as HTMLElement).dataset.cell!,
+    );
+    await tikla(page, `#r-${cell}`);
+    atis++;
+    await bekle(page, () => !document.querySelector("#deniz-rakip .hucre.oynanir") || true);
+    expect(await page.getAttribute(`#r-${cell}`, "class")).toMatch(/iska|isabet|batti/);
+    if (atis === 12) await screenshot(page, `amiral-savas-${ad}`);
+    if (atis > 100) throw new Error("more shots than cells");
+  }
+}
+
+test("the catalogue's amiral card leads to the battleship page", async () => {
+  const tp = await newPage(env.browser);
+  const { page } = tp;
+  await page.goto(`${env.site.url}/oyunlar`);
+  await page.click('.oyun-kart[data-game="amiral"]');
+  await page.waitForURL(/\/amiral$/);
+  await page.waitForSelector("#g-kur");
+  expect(await page.title()).toContain("Amiral Battı");
+  expect(await page.textContent("#g-kur")).toBe("⚓ Masayı Kur");
+  expect(await page.$$eval("#g-hazir option", (o) => o.map((x) => x.textContent))).toEqual([
+    "1 dk",
+    "2 dk",
+    "3 dk",
+  ]);
+  tp.expectNoErrors();
+  await tp.close();
+});
+
+test.each<[string, Viewport]>([
+  ["telefon", PHONE],
+  ["masaustu", DESKTOP],
+])(
+  "a fleet placed by drag and rotate, then a whole game shot by pointer to its result (%s)",
+  async (ad, viewport) => {
+    const tp = await newPage(env.browser, {
+      viewport,
+      initScripts: [BOT_GIRIS],
+      allowErrors: [MISSING_REACTION],
+    });
+    const { page } = tp;
+    await saatKur(page);
+    await page.goto(`${env.site.url}/amiral`);
+    await page.click("#g-kur");
+    await bekle(page, yerlesimde);
+    await filoSurukle(page);
+    // a placed ship dragged elsewhere moves; a tap takes it back to the tray
+    await surukle(page, await merkez(page, "#b-64"), await merkez(page, "#b-66"));
+    expect(await gemiler(page)).toContain(66);
+    expect(await gemiler(page)).not.toContain(64);
+    await tikla(page, "#b-66");
+    expect(await page.textContent(tepsi(page, 1))).toBe("▮ ×1");
+    await surukle(page, await merkez(page, tepsi(page, 1)), await merkez(page, "#b-63"));
+    expect(await sonLog(page)).toBe("⚠ Gemiler birbirine değemez (1 boş kare bırak)");
+    expect(await gemiler(page)).not.toContain(63);
+    await surukle(page, await merkez(page, tepsi(page, 1)), await merkez(page, "#b-66"));
+    await screenshot(page, `amiral-yerlesim-${ad}`);
+    const filo = await gemiler(page);
+    await tikla(page, "#bt-hazir");
+    expect(await sonLog(page)).toBe("✅ Hazırsın — rakip bekleniyor");
+    await bekle(page, () => !document.getElementById("oyun")!.classList.contains("faz-yerlesim"));
+    expect(await gemiler(page)).toEqual(filo);
+    const atis = await atesEt(page, ad);
+    expect(atis).toBeGreaterThanOrEqual(20);
+    expect(await page.textContent("#bitti-baslik")).toMatch(/^(🎉 Kazandın!|😔 Amiral battı…)$/);
+    expect(await page.textContent("#gunluk")).toContain("GEMİ BATTI!");
+    // the result, the shared result table, the countdown, the banner and the last notice
+    expect(await ortusenler(page)).toEqual([]);
+    await screenshot(page, `amiral-sonuc-${ad}`);
+    tp.expectNoErrors();
+    await tp.close();
+  },
+  240_000,
+);
+
+/** The marks of both seas, cell by cell, as the page draws them. */
+const denizler = (page: Page) =>
+  page.evaluate(() =>
+    ["r", "b"].map((p) =>
+      Array.from({ length: 100 }, (_, i) => {
+        const k = document.getElementById(`${p}-${i}`)!.classList;
+        return ["gemi", "iska", "isabet", "batti"].filter((x) => k.contains(x)).join(" ");
+      }),
+    ),
+  );
+
+test("a reload mid-game resumes the saved offline table where it stood, even online", async () => {
+  const tp = await newPage(env.browser, { viewport: PHONE, allowErrors: [MISSING_REACTION] });
+  const { page } = tp;
+  await saatKur(page);
+  await page.goto(`${env.site.url}/amiral?cevrimdisi=1`);
+  await page.click("#g-kur");
+  await bekle(page, yerlesimde);
+  await tikla(page, "#bt-rastgele");
+  await bekle(page, () => document.querySelectorAll("#deniz-ben .hucre.gemi").length === 20);
+  await tikla(page, "#bt-hazir");
+  for (let i = 0; i < 6; i++) {
+    await bekle(page, () => !!document.querySelector("#deniz-rakip .hucre.oynanir"));
+    await tikla(page, "#deniz-rakip .hucre.oynanir");
+  }
+  await bekle(page, () => !!document.querySelector("#deniz-rakip .hucre.oynanir"));
+  const once = await denizler(page);
+  const skor = await page.textContent(".skor");
+  // the page's own address, online: a plain start would open the live table
+  await page.goto(`${env.site.url}/amiral`);
+  await page.clock.runFor(100);
+  await page.click("#yv-kaldigim-yerden");
+  await bekle(page, () => !!document.querySelector("#deniz-rakip .hucre.oynanir"));
+  expect(await denizler(page)).toEqual(once);
+  expect(await page.textContent(".skor")).toBe(skor);
+  expect(await page.textContent("#gunluk")).toContain("📴 Offline mod — bota karşı (sunucusuz)");
+  // and it plays on
+  const cell = await page.$eval(
+    "#deniz-rakip .hucre.oynanir",
+    (e) => (e as HTMLElement).dataset.cell!,
+  );
+  await tikla(page, `#r-${cell}`);
+  await bekle(page, () => true);
+  await page.clock.runFor(50);
+  expect(await page.getAttribute(`#r-${cell}`, "class")).toMatch(/iska|isabet|batti/);
+  tp.expectNoErrors();
+  await tp.close();
+}, 120_000);
+
+test("the stand-in's live table hears the fleet, the ready and a shot", async () => {
+  const tp = await newPage(env.browser, { viewport: DESKTOP, allowErrors: [MISSING_REACTION] });
+  const { page } = tp;
+  const next = env.site.server.nextConnection("/ws-amiral/", 20_000);
+  await page.goto(`${env.site.url}/amiral`);
+  await page.selectOption("#g-hazir", "60");
+  await page.click("#g-kur");
+  const conn = await next;
+  expect(Object.fromEntries(conn.query)).toMatchObject({
+    name: "Misafir",
+    bots: "1",
+    yeniel: "8",
+    afk: "0",
+    zorluk: "orta",
+    hazir: "60",
+    yanci: "0",
+    yancilimit: "0",
+    zengin: "0",
+  });
+  const actions = () =>
+    conn.received
+      .filter((m) => (m as { type?: string }).type === "action")
+      .map((m) => (m as { action: string }).action);
+  await page.waitForFunction(() => document.querySelectorAll("#deniz-ben .hucre").length === 100);
+  await page.waitForSelector("#tepsi:not([hidden])");
+  await tikla(page, "#bt-rastgele");
+  await page.waitForFunction(
+    () => document.querySelectorAll("#deniz-ben .hucre.gemi").length === 20,
+  );
+  await tikla(page, "#bt-hazir");
+  await expect.poll(actions).toEqual(["rastgele", "yerlestir", "hazir"]);
+  await page.waitForSelector("#deniz-rakip .hucre.oynanir", { timeout: 20_000 });
+  await tikla(page, "#r-0");
+  await expect.poll(actions).toContain("atis");
+  await page.waitForFunction(() =>
+    /iska|isabet|batti/.test(document.getElementById("r-0")!.className),
+  );
+  await screenshot(page, "amiral-canli-masaustu");
+  tp.expectNoErrors();
+  await tp.close();
+}, 60_000);
+
+test("a mine in rich mode: the price asked, the covered cells shot, the tokens told", async () => {
+  const tp = await newPage(env.browser, { viewport: PHONE, allowErrors: [MISSING_REACTION] });
+  const { page } = tp;
+  const sorular: string[] = [];
+  page.on("dialog", (d) => {
+    sorular.push(d.message());
+    void d.accept();
+  });
+  const next = env.site.server.nextConnection("/ws-amiral/", 20_000);
+  await page.goto(`${env.site.url}/amiral`);
+  await page.check("#g-zengin");
+  await page.click("#g-kur");
+  const conn = await next;
+  expect(conn.query.get("zengin")).toBe("1");
+  await page.waitForSelector("#tepsi:not([hidden])");
+  await tikla(page, "#bt-rastgele");
+  await page.waitForFunction(
+    () => document.querySelectorAll("#deniz-ben .hucre.gemi").length === 20,
+  );
+  await tikla(page, "#bt-hazir");
+  await page.waitForSelector("#bt-mayin:not([hidden])", { timeout: 20_000 });
+  expect(await page.textContent("#bt-mayin")).toBe("💥 Mayın · 10 🪙");
+  expect(await page.isVisible("#zengin-badge")).toBe(true);
+  await tikla(page, "#bt-mayin");
+  expect(await page.textContent("#bt-mayin")).toBe("Hedef kareye dokun · İptal");
+  await tikla(page, "#r-44");
+  expect(sorular).toEqual([
+    "E5 ve ona değen karelere mayın — 10 jeton harcanacak. Onaylıyor musun?",
+  ]);
+  await page.waitForSelector("#genel-popup.acik");
+  expect(await page.textContent("#gp-kutu h3")).toBe("💥 Mayın kullanıldı");
+  expect(await page.textContent("#gp-kutu .gp-mesaj")).toMatch(/^10 jeton harcandı\. Kalan: \d+$/);
+  const isaretli = await page.$$eval(
+    [33, 34, 35, 43, 44, 45, 53, 54, 55].map((c) => `#r-${c}`).join(","),
+    (els) => els.every((e) => /iska|isabet|batti/.test(e.className)),
+  );
+  expect(isaretli).toBe(true);
+  expect(conn.received.filter((m) => (m as { action?: string }).action === "mayin")).toMatchObject([
+    { type: "action", action: "mayin", cell: 44, satin_al_no: 0 },
+  ]);
+  await screenshot(page, "amiral-mayin-telefon");
+  tp.expectNoErrors();
+  await tp.close();
+}, 60_000);
