@@ -9,8 +9,6 @@ import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./h
 const env = useSite();
 
 const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
-/** The live-table effects ask for a bot's reaction picture the site does not ship yet. */
-const MISSING_REACTION = /404 .*\/assets\/avatar-tepkileri\//;
 
 type Nokta = { x: number; y: number };
 
@@ -171,7 +169,6 @@ test.each<[string, Viewport]>([
     const tp = await newPage(env.browser, {
       viewport,
       initScripts: [BOT_GIRIS],
-      allowErrors: [MISSING_REACTION],
     });
     const { page } = tp;
     await saatKur(page);
@@ -220,7 +217,7 @@ const denizler = (page: Page) =>
   );
 
 test("a reload mid-game resumes the saved offline table where it stood, even online", async () => {
-  const tp = await newPage(env.browser, { viewport: PHONE, allowErrors: [MISSING_REACTION] });
+  const tp = await newPage(env.browser, { viewport: PHONE });
   const { page } = tp;
   await saatKur(page);
   await page.goto(`${env.site.url}/amiral?cevrimdisi=1`);
@@ -258,7 +255,7 @@ test("a reload mid-game resumes the saved offline table where it stood, even onl
 }, 120_000);
 
 test("the stand-in's live table hears the fleet, the ready and a shot", async () => {
-  const tp = await newPage(env.browser, { viewport: DESKTOP, allowErrors: [MISSING_REACTION] });
+  const tp = await newPage(env.browser, { viewport: DESKTOP });
   const { page } = tp;
   const next = env.site.server.nextConnection("/ws-amiral/", 20_000);
   await page.goto(`${env.site.url}/amiral`);
@@ -300,7 +297,7 @@ test("the stand-in's live table hears the fleet, the ready and a shot", async ()
 }, 60_000);
 
 test("a mine in rich mode: the price asked, the covered cells shot, the tokens told", async () => {
-  const tp = await newPage(env.browser, { viewport: PHONE, allowErrors: [MISSING_REACTION] });
+  const tp = await newPage(env.browser, { viewport: PHONE });
   const { page } = tp;
   const sorular: string[] = [];
   page.on("dialog", (d) => {
