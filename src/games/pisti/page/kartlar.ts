@@ -21,7 +21,9 @@ const guc = (r: number) => (r === 1 ? 14 : r);
 export function siralaEl(cards: readonly PlayingCard[]): PlayingCard[] {
   return cards
     .slice()
-    .sort((a, b) => SUIT_SIRA.indexOf(a.suit) - SUIT_SIRA.indexOf(b.suit) || guc(a.rank) - guc(b.rank));
+    .sort(
+      (a, b) => SUIT_SIRA.indexOf(a.suit) - SUIT_SIRA.indexOf(b.suit) || guc(a.rank) - guc(b.rank),
+    );
 }
 
 /** A picture that hides itself rather than show a broken image. */

@@ -20,7 +20,12 @@ export interface PistiGameOverOku {
 }
 
 export type PistiMesaj =
-  | { type: "game_started"; round: number | null; scores: number[] | null; state: PistiPublicState | null }
+  | {
+      type: "game_started";
+      round: number | null;
+      scores: number[] | null;
+      state: PistiPublicState | null;
+    }
   | { type: "hand"; seat: number | null; cards: PlayingCard[]; captured: PlayingCard[] }
   | {
       type: "state";

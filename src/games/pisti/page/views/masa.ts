@@ -158,7 +158,8 @@ export function cizOrta(c: PistiCtx): void {
   for (const k of d.middle_face) hedef.push(resimKey(k));
   const cocuk = Array.from(yigin.children) as HTMLElement[];
   let ayni = 0;
-  while (ayni < cocuk.length && ayni < hedef.length && cocuk[ayni].dataset.ok === hedef[ayni]) ayni++;
+  while (ayni < cocuk.length && ayni < hedef.length && cocuk[ayni].dataset.ok === hedef[ayni])
+    ayni++;
   for (const e of cocuk.slice(ayni)) {
     havuz?.geriVer(e);
     e.remove();
