@@ -24,8 +24,13 @@ async function saatKur(page: Page): Promise<void> {
 /** Lets the deal's and the pile's motion finish, as a player waits for them. */
 async function yerlessin(page: Page): Promise<void> {
   for (let i = 0; i < 60; i++) {
+    // a looping glow (the seat on turn) never settles; only motions that end are waited for
     const n = await page.evaluate(
-      () => document.getAnimations().filter((a) => a.playState === "running").length,
+      () =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity)
+          .length,
     );
     if (!n) return;
     await page.clock.runFor(100);
@@ -182,6 +187,7 @@ test.each<[string, 2 | 4, "karma" | "surukle" | "cift", Viewport]>([
     expect(satirlar.slice(1).reduce((n, r) => n + Number(r[4]), 0)).toBe(52);
     expect(await page.textContent("#skor-not")).toMatch(/^Oyunu .+ kazandı — yeni oyun birazdan$/);
     expect(await page.locator("#skor-tablo tr.ben").count()).toBe(1);
+    await yerlessin(page);
     await screenshot(page, `pisti-sonuc-${kisi}-${ad}-${mod}`);
     // the next game comes by itself and closes the dialog
     await page.clock.runFor(6500);
@@ -271,6 +277,9 @@ test("moves at the stand-in's live pişti table reach the server; 4 kişi seats 
     conn.received.filter((m) => (m as { type?: string; action?: string }).action === "play").length;
   expect(await kartOyna(page, "cift")).toBe(true);
   await expect.poll(plays).toBe(1);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== "running"),
+  );
   await screenshot(page, "pisti-canli-telefon");
   tp.expectNoErrors();
   await tp.close();
