@@ -1,10 +1,20 @@
 // Real-browser tests of the pişti page: the catalogue's card, whole bot games at two and four
 // seats played by pointer (drag and double tap) on a test clock with the pile and the hand
-// drawn without recreating a card, resume after a reload, and the stand-in's live table.
+// drawn without recreating a card, resume after a reload, the stand-in's live table, and two
+// people at a coffee-house table.
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+import {
+  DESKTOP,
+  PHONE,
+  newPage,
+  screenshot,
+  useSite,
+  type TestPage,
+  type Viewport,
+} from "./harness.ts";
+import { enterCoffee, lobbyScript, openCoffee } from "./coffee-support.ts";
 
 const env = useSite();
 
@@ -135,16 +145,28 @@ test.each<[string, 2 | 4, "karma" | "surukle" | "cift", Viewport]>([
     await saatKur(page);
     await page.goto(`${env.site.url}/pisti`);
     await page.selectOption("#g-kisi", String(kisi));
+    // the deal's flights are noted as they start: a look later may find them already landed
+    await page.evaluate(() => {
+      const w = window as unknown as { __ucus: unknown[] };
+      w.__ucus = [];
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (k, o) {
+        const a = animate.call(this, k, o);
+        if (this.closest("#el") && typeof o === "object") {
+          queueMicrotask(() => a.id === "pisti-dagitim" && w.__ucus.push(o.delay));
+        }
+        return a;
+      };
+    });
     await page.click("#baglan");
     // the offline table opens on its next turn
     await page.clock.runFor(10);
     const kutular = await page.$$eval("#masa .koltuk:not(.gizli)", (k) => k.map((e) => e.id));
     expect(kutular.sort()).toEqual(kisi === 4 ? ["k-sag", "k-sol", "k-ust"] : ["k-ust"]);
     // the first deal flies in from the middle, card by card
-    const ucus = await page.$$eval("#el .kart", (els) =>
-      els.map((e) => e.getAnimations().filter((a) => a.id === "pisti-dagitim").length),
-    );
-    expect(ucus).toEqual([1, 1, 1, 1]);
+    expect(await page.evaluate(() => (window as unknown as { __ucus: unknown[] }).__ucus)).toEqual([
+      0, 45, 90, 135,
+    ]);
     expect(await page.$$eval("#orta-yigin > .kart.arka img", (i) => i.length)).toBe(3);
     let oynanan = 0;
     // every hand card node seen, by key: a card stays the same node until it is played
@@ -275,8 +297,11 @@ test("moves at the stand-in's live pişti table reach the server; 4 kişi seats 
   );
   const plays = () =>
     conn.received.filter((m) => (m as { type?: string; action?: string }).action === "play").length;
-  expect(await kartOyna(page, "cift")).toBe(true);
+  const key = await page.$eval("#el .kart.oynanir", (e) => (e as HTMLElement).dataset.key!);
+  // the live table answers over the socket: the card leaves the hand when its answer comes
+  await kartOyna(page, "cift");
   await expect.poll(plays).toBe(1);
+  await expect.poll(() => elde(page)).not.toContain(key);
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== "running"),
   );
@@ -284,3 +309,64 @@ test("moves at the stand-in's live pişti table reach the server; 4 kişi seats 
   tp.expectNoErrors();
   await tp.close();
 }, 60_000);
+
+async function seatTap(t: TestPage, box: string, button: string): Promise<void> {
+  await t.page.click(`#${box}`);
+  await t.page.click(`#gp-btns button:has-text("${button}")`);
+}
+
+test("two people at a coffee-house pişti table: the seat lobby and both hands dealt", async () => {
+  const allowErrors = [MISSING_REACTION];
+  const a = await newPage(env.browser, { initScripts: [lobbyScript("Ali")], allowErrors });
+  const b = await newPage(env.browser, {
+    initScripts: [lobbyScript("Veli")],
+    viewport: PHONE,
+    allowErrors,
+  });
+  try {
+    await openCoffee(a.page, env.site.url, "Pişti Kahvesi");
+    await enterCoffee(b.page, env.site.url, "Pişti Kahvesi");
+    await a.page.click("#bt-masa-kur");
+    await a.page.click('.yv-kat-oyun[data-game="pisti"]');
+    const hostConn = env.site.server.nextConnection("/ws-pisti/", 20_000);
+    const nav = a.page.waitForURL(/\/pisti\?/);
+    await a.page.click("text=Masayı Aç");
+    await nav;
+    expect(Object.fromEntries((await hostConn).query)).toMatchObject({ bots: "0", kisi: "2" });
+    await a.page.waitForSelector("text=☕ Boş koltuğa tıkla: otur ya da bot ekle");
+
+    await b.page.waitForSelector(".masa-kart");
+    const bNav = b.page.waitForURL(/\/pisti\?/);
+    await b.page.click("text=🎮 Katıl");
+    await bNav;
+    await b.page.waitForSelector("text=☕ Boş koltuğa tıkla → otur");
+
+    await seatTap(a, "k-alt", "🪑 Buraya Otur");
+    await expect.poll(() => b.page.textContent("#k-alt")).toContain("Ali");
+    await seatTap(b, "k-ust", "🪑 Buraya Otur");
+    await expect.poll(() => a.page.textContent("#k-ust")).toContain("Veli");
+    await a.page.waitForSelector("#lobi-basla-bar button:visible");
+    expect(await b.page.isVisible("#lobi-basla-bar button")).toBe(false);
+    await a.page.click("#lobi-basla-bar button");
+
+    // each holds four cards of one deal and sees the other in the top box
+    const hand = (t: TestPage) => t.page.locator("#el .kart").count();
+    await expect.poll(() => hand(a)).toBe(4);
+    await expect.poll(() => hand(b)).toBe(4);
+    const [ka, kb] = [await elde(a.page), await elde(b.page)];
+    expect(ka.filter((k) => kb.includes(k))).toEqual([]);
+    expect(await a.page.textContent("#k-ust .ad")).toBe("Veli");
+    expect(await b.page.textContent("#k-ust .ad")).toBe("Ali");
+    for (const t of [a, b])
+      await t.page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every((x) => x.playState !== "running" || x.effect?.getTiming().iterations === Infinity),
+      );
+    await screenshot(b.page, "kahve-pisti-uye");
+    for (const t of [a, b]) t.expectNoErrors();
+  } finally {
+    await a.close();
+    await b.close();
+  }
+}, 120_000);
