@@ -65,7 +65,7 @@ describe("quick tables", () => {
     expect(anon.status).toBe(200);
     // the games with a page and a quick-table offer whose table the stand-in hosts (tavla's
     // table is hosted, but its page is not built yet)
-    expect(Object.keys(anon.body.oyunlar as object)).toEqual(["okey", "batak"]);
+    expect(Object.keys(anon.body.oyunlar as object)).toEqual(["okey", "batak", "pisti"]);
     expect((anon.body.masalar as Row[]).find((r) => r.masa === "hizli-okey-1")).toMatchObject({
       dolu: 2,
       basladi: false,

@@ -1,11 +1,12 @@
-// Pişti's row. Its page is not built yet, so the row is not marked as having one; the
-// offline table and its resume steps are in place.
+// Pişti's row; the rules engine, the bot, the offline table and the page live beside it in
+// this folder.
 
-import type { GameRow } from "../contract.ts";
+import type { GameDef } from "../contract.ts";
 import { KIT_BASE, LEAVE_STANDART, MSG_STANDART, URL_LOBI } from "../kit-variant.ts";
 
-export const PISTI: GameRow = {
+export const PISTI: GameDef = {
   id: "pisti",
+  sayfa: true,
   ad: "Pişti",
   kategori: { id: "kart", sira: 3 },
   katalog: { sira: 18, ad: "Pişti", hedef: { yol: "goreli", eslem: false } },
@@ -19,8 +20,7 @@ export const PISTI: GameRow = {
   },
   lobi: { koltuk: true, esli2: true },
   kahve: { ad: "Pişti", tur: "pisti", kisi: 2 },
-  // The quick tables offer every game the stand-in hosts; pişti's quick table comes back
-  // with its page ({ ad: "Pişti", kisi: 2 }), so that no quick seat leads to a missing page.
+  hizli: { ad: "Pişti", kisi: 2 },
   kapak: {
     title: "Pişti",
     tagline: "Son kartı hatırla; küçük bir hamle, büyük bir pişti.",

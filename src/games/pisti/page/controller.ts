@@ -1,0 +1,134 @@
+// The pişti page's controller: makes the page context, the kit and the card drag, wires the
+// connection, the message handlers and the views, and publishes the page functions under
+// their names for markup, host objects and the shared services.
+
+import { getGlobal, setGlobal } from "../../../core/registry.ts";
+import { GHOST_PISTI, createKartSurukle } from "../../../kit/kart-surukle.ts";
+import { createTableKit, type TableKit } from "../../../kit/kit.ts";
+import type { TableMessage } from "../../../table/connection/messages.ts";
+import type { PlayingCard } from "../../cards/deck.ts";
+import { createBaglan } from "./baglanti.ts";
+import { createCtx, type PistiCtx } from "./ctx.ts";
+import { durumGuncelle, mesaj, olay } from "./handlers.ts";
+import { siralaEl } from "./kartlar.ts";
+import { MARKUP } from "./markup.ts";
+import { olayOku } from "./oku.ts";
+import type { PistiDegiskenler } from "./state.ts";
+import { cizEl, oyna } from "./views/el.ts";
+import { cizMasa, cizOrta, yerlesim } from "./views/masa.ts";
+import { alinanAc, alinanKapa, ceteleCanli, cizAlinan, skorAc, skorKapa } from "./views/skor.ts";
+
+export interface PistiSayfa {
+  kit: TableKit;
+  c: PistiCtx;
+  v: PistiDegiskenler;
+  baglan(): void;
+  mesaj(m: TableMessage): void;
+}
+
+export function createPistiSayfa(
+  win: Window & typeof globalThis = window,
+  doc: Document = win.document,
+): PistiSayfa {
+  const c = createCtx(win, doc);
+  if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
+  doc.body.dataset.kartOyunu = "pisti";
+  const baglan = createBaglan(c);
+  const ciz = () => durumGuncelle(c, null);
+  c.kit = createTableKit("pisti", { win, doc, baglan, ciz, kisaNot: (t) => c.toast(t) });
+  const atmaYontemiAcik = (m: "cift" | "surukle") => {
+    const f = c.yv()?.atmaYontemiAcik;
+    if (typeof f !== "function") return true;
+    try {
+      return f(m) !== false;
+    } catch {
+      return true;
+    }
+  };
+  c.surukle = createKartSurukle({
+    win,
+    doc,
+    ghost: GHOST_PISTI,
+    atmaYontemiAcik,
+    benimSira: () => c.benimSira(),
+    oyna: (k) => oyna(c, k as PlayingCard),
+    log: c.log,
+  });
+  const kit = c.kit;
+
+  const on = (id: string, type: string, fn: (e: Event) => void) =>
+    c.$(id)?.addEventListener(type, fn);
+  on("baglan", "click", () => baglan());
+  on("g-geri-btn", "click", () => kit.geriDon());
+  on("bt-ayril", "click", () => kit.ayril());
+  on("cetele-rozet", "click", () => skorAc(c, false));
+  on("skor-kapat", "click", () => skorKapa(c));
+  on("skor-modal", "click", (e) => {
+    if (e.target === e.currentTarget) skorKapa(c);
+  });
+  // the captured cards are shown while the button is held
+  on("alinan-btn", "pointerdown", (e) => {
+    e.preventDefault();
+    alinanAc(c);
+  });
+  for (const t of ["pointerup", "pointercancel"]) doc.addEventListener(t, () => alinanKapa(c));
+  // The resume button fills the form and presses the start button in one go; the table it
+  // restores is the offline one, so the start that follows must not open a live table.
+  doc.addEventListener(
+    "click",
+    (e) => {
+      const t = e.target as Element | null;
+      if (t && typeof t.closest === "function" && t.closest("#yv-kaldigim-yerden")) {
+        c.v.devamIstendi = true;
+      }
+    },
+    true,
+  );
+  doc.addEventListener("dragstart", (e) => e.preventDefault());
+
+  kit.state.adlar = [];
+  kit.state.koltuk = -1;
+  kit.expose();
+  const uzun = getGlobal<(kap: Element | string, secici?: string) => void>("YVUzunBasBuyut");
+  if (typeof uzun === "function") {
+    try {
+      uzun(c.$("el") ?? "#el", ".kart");
+    } catch (err) {
+      console.error("pisti: the long press did not start:", err);
+    }
+  }
+  kit.baslat();
+  cizAlinan(c);
+  ciz();
+
+  const pub: Record<string, unknown> = {
+    baglan,
+    mesaj: (m: TableMessage) => mesaj(c, m),
+    olay: (e: unknown) => olay(c, olayOku(e)),
+    log: c.log,
+    toast: c.toast,
+    durumGuncelle: (s: unknown) => {
+      const d = s && typeof s === "object" ? s : null;
+      if (d) c.kit.state.durum = d;
+      ciz();
+    },
+    yerlesim: () => yerlesim(c),
+    cizMasa: () => cizMasa(c),
+    cizOrta: () => cizOrta(c),
+    cizEl: (yeni?: boolean) => cizEl(c, yeni === true),
+    cizAlinan: () => cizAlinan(c),
+    benimSira: () => c.benimSira(),
+    skorAc: (oyunSonu?: boolean) => skorAc(c, oyunSonu === true),
+    ceteleCanli: () => ceteleCanli(c),
+    oyna: (k: PlayingCard) => oyna(c, k),
+    atmaYontemiAcik,
+    alinanAc: () => alinanAc(c),
+    alinanKapa: () => alinanKapa(c),
+    siralaEl,
+    ciftTiklaOyna: c.surukle.ciftTiklaOyna,
+    kartSurukleKur: c.surukle.kartSurukleKur,
+    kartGhostGoster: c.surukle.kartGhostGoster,
+  };
+  for (const [k, val] of Object.entries(pub)) setGlobal(k, val);
+  return { kit, c, v: c.v, baglan, mesaj: (m) => mesaj(c, m) };
+}
