@@ -19,8 +19,6 @@ import { enterCoffee, lobbyScript, openCoffee } from "./coffee-support.ts";
 const env = useSite();
 
 const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
-/** The live-table effects ask for a bot's reaction picture the site does not ship yet. */
-const MISSING_REACTION = /404 .*\/assets\/avatar-tepkileri\//;
 
 type Nokta = { x: number; y: number };
 
@@ -139,7 +137,6 @@ test.each<[string, 2 | 4, "karma" | "surukle" | "cift", Viewport]>([
     const tp = await newPage(env.browser, {
       viewport,
       initScripts: [BOT_GIRIS],
-      allowErrors: [MISSING_REACTION],
     });
     const { page } = tp;
     await saatKur(page);
@@ -222,7 +219,7 @@ test.each<[string, 2 | 4, "karma" | "surukle" | "cift", Viewport]>([
 );
 
 test("holding the captured-cards button shows them; letting go anywhere closes the view", async () => {
-  const tp = await newPage(env.browser, { viewport: PHONE, allowErrors: [MISSING_REACTION] });
+  const tp = await newPage(env.browser, { viewport: PHONE });
   const { page } = tp;
   await saatKur(page);
   await page.goto(`${env.site.url}/pisti?cevrimdisi=1`);
@@ -241,7 +238,7 @@ test("holding the captured-cards button shows them; letting go anywhere closes t
 }, 60_000);
 
 test("a reload mid-game resumes the saved offline table, even with the network up", async () => {
-  const tp = await newPage(env.browser, { viewport: PHONE, allowErrors: [MISSING_REACTION] });
+  const tp = await newPage(env.browser, { viewport: PHONE });
   const { page } = tp;
   await saatKur(page);
   await page.goto(`${env.site.url}/pisti?cevrimdisi=1`);
@@ -272,7 +269,7 @@ test("a reload mid-game resumes the saved offline table, even with the network u
 }, 120_000);
 
 test("moves at the stand-in's live pişti table reach the server; 4 kişi seats four", async () => {
-  const tp = await newPage(env.browser, { viewport: PHONE, allowErrors: [MISSING_REACTION] });
+  const tp = await newPage(env.browser, { viewport: PHONE });
   const { page } = tp;
   const next = env.site.server.nextConnection("/ws-pisti/", 20_000);
   await page.goto(`${env.site.url}/pisti`);

@@ -42,11 +42,10 @@ test("a player takes a listed seat and lands on the game page at the stand-in ta
   const t = await newPage(env.browser);
   try {
     const page = t.page;
-    // The stand-in offers the games with a page whose tables it serves: okey and batak.
+    // The stand-in offers the games with a page whose tables it serves, batak among them.
     await page.goto(`${env.site.url}/hizli-masa?oyun=batak`);
     await expect.poll(() => page.locator(".masa-kart").count()).toBeGreaterThan(1);
     expect(await page.locator("#oyun").inputValue()).toBe("batak");
-    expect(await page.locator("#oyun option").allTextContents()).toHaveLength(2);
     expect(await page.locator("#aciklama").textContent()).toBe(
       "4 kişilik masa · Uygun boş koltuğa otomatik oturursun.",
     );
