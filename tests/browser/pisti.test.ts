@@ -313,13 +313,8 @@ async function seatTap(t: TestPage, box: string, button: string): Promise<void> 
 }
 
 test("two people at a coffee-house pişti table: the seat lobby and both hands dealt", async () => {
-  const allowErrors = [MISSING_REACTION];
-  const a = await newPage(env.browser, { initScripts: [lobbyScript("Ali")], allowErrors });
-  const b = await newPage(env.browser, {
-    initScripts: [lobbyScript("Veli")],
-    viewport: PHONE,
-    allowErrors,
-  });
+  const a = await newPage(env.browser, { initScripts: [lobbyScript("Ali")] });
+  const b = await newPage(env.browser, { initScripts: [lobbyScript("Veli")], viewport: PHONE });
   try {
     await openCoffee(a.page, env.site.url, "Pişti Kahvesi");
     await enterCoffee(b.page, env.site.url, "Pişti Kahvesi");
