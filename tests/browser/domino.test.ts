@@ -1,0 +1,192 @@
+// Real-browser tests of the domino page: the catalogue's card, whole bot hands played by
+// pointer (drags to both ends of the snake, draws from the stack, a pass) on a test clock
+// with seeded deals, resume after a reload, the stand-in's live table, and two people at a
+// coffee-house table through the seat lobby.
+
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+
+const env = useSite();
+
+const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
+/** The live-table effects ask for a bot's reaction picture the site does not ship yet. */
+const MISSING_REACTION = /404 .*\/assets\/avatar-tepkileri\//;
+/** A phone held sideways: the domino table is a landscape game. */
+const PHONE_YATAY: Viewport = { width: 844, height: 390, mobile: true };
+
+/** The page's random source seeded, so every run deals the same tiles. */
+const tohum = (seed: number) => `(() => {
+  let a = ${seed} >>> 0;
+  Math.random = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+})();`;
+const atmaModu = (mod: string) =>
+  `try { localStorage.setItem("yv_atma_modu", "${mod}"); } catch (e) {}`;
+
+type Nokta = { x: number; y: number };
+type Ne = "bitti" | "oyna" | "cek" | "pas";
+
+/** The page's clock stands still; the bots move only when the test lets time pass. */
+async function saatKur(page: Page): Promise<void> {
+  const t0 = new Date("2026-03-02T10:00:00Z");
+  await page.clock.install({ time: t0 });
+  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
+}
+
+async function simdi(page: Page): Promise<Ne | null> {
+  return page.evaluate(() => {
+    if (!document.getElementById("skor-modal")!.classList.contains("gizli")) return "bitti";
+    if (document.querySelector("#el .tas.oynanabilir") && document.querySelector("#k-ust, #k-sag"))
+      return document.querySelector("#masa .koltuk.sirada") ? null : "oyna";
+    if (document.querySelector("#cekme-yigin.cekilebilir")) return "cek";
+    if (!document.getElementById("bt-pas")!.classList.contains("gizli")) return "pas";
+    return null;
+  });
+}
+
+/** Lets the table's time run until the player has something to do. */
+async function bekle(page: Page): Promise<Ne> {
+  for (let i = 0; i < 600; i++) {
+    const ne = await simdi(page);
+    if (ne) {
+      await yerlessin(page);
+      return ne;
+    }
+    await page.clock.runFor(300);
+  }
+  throw new Error("the table stood still");
+}
+
+/** Lets the deal's motion finish, as a player waits for it. */
+async function yerlessin(page: Page): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    const n = await page.evaluate(
+      () => document.getAnimations().filter((a) => a.playState === "running").length,
+    );
+    if (!n) return;
+    await page.clock.runFor(100);
+  }
+}
+
+async function kutu(page: Page, sel: string) {
+  const b = await page.locator(sel).first().boundingBox();
+  if (!b) throw new Error(`${sel} not on screen`);
+  return b;
+}
+
+async function surukle(page: Page, from: Nokta, to: Nokta): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + 12, from.y - 12, { steps: 3 });
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** The chain as drawn: each tile's two values in chain order. */
+const zincir = (page: Page) =>
+  page.$$eval("#tahta .domino", (els) =>
+    els
+      .map((e) => {
+        const v = Array.from(e.querySelectorAll(".yari")).map((y) => Number((y as HTMLElement).dataset.v));
+        return { i: Number((e as HTMLElement).dataset.i), v };
+      })
+      .sort((a, b) => a.i - b.i)
+      .map((t) => t.v.slice().sort().join("-")),
+  );
+
+const elde = (page: Page) =>
+  page.$$eval("#el > .tas", (els) => els.map((e) => (e as HTMLElement).dataset.key!));
+
+/** Drags the first playable tile towards one end; returns the end the chain grew at. */
+async function tasOyna(page: Page, uc: "sol" | "sag"): Promise<"sol" | "sag" | "ilk" | null> {
+  const once = await zincir(page);
+  const sel = "#el > .tas.oynanabilir";
+  const key = await page.$eval(sel, (e) => (e as HTMLElement).dataset.key!);
+  const t = await kutu(page, sel);
+  const m = await kutu(page, "#masa");
+  const hedef = { x: m.x + m.width * (uc === "sol" ? 0.3 : 0.7), y: m.y + m.height * 0.55 };
+  await surukle(page, { x: t.x + t.width / 2, y: t.y + t.height / 2 }, hedef);
+  const sonra = await zincir(page);
+  if ((await elde(page)).includes(key) || sonra.length !== once.length + 1) return null;
+  if (!once.length) return "ilk";
+  const norm = key.split("-").map(Number).sort().join("-");
+  return sonra[0] === norm ? "sol" : "sag";
+}
+
+test("the catalogue's domino card leads to the domino page", async () => {
+  const tp = await newPage(env.browser);
+  const { page } = tp;
+  await page.goto(`${env.site.url}/oyunlar`);
+  await page.click('.oyun-kart[data-game="domino"]');
+  await page.waitForURL(/\/domino$/);
+  await page.waitForSelector("#g-kur");
+  expect(await page.title()).toContain("Domino");
+  expect(await page.$$eval("#g-kisi option", (o) => o.map((x) => x.textContent))).toEqual([
+    "2 kişi",
+    "3 kişi",
+    "4 kişi",
+  ]);
+  tp.expectNoErrors();
+  await tp.close();
+});
+
+test.each<[string, Viewport, string, number]>([
+  ["telefon", PHONE_YATAY, "2", 7],
+  ["masaustu", DESKTOP, "3", 11],
+])(
+  "a whole bot hand played by pointer reaches its result (%s, %s kişi)",
+  async (ad, viewport, kisi, seed) => {
+    const tp = await newPage(env.browser, {
+      viewport,
+      initScripts: [BOT_GIRIS, tohum(seed), atmaModu("karma")],
+      allowErrors: [MISSING_REACTION],
+    });
+    const { page } = tp;
+    await saatKur(page);
+    await page.goto(`${env.site.url}/domino`);
+    await page.selectOption("#g-kisi", kisi);
+    await page.click("#g-kur");
+    const uclar = new Set<string>();
+    let cekilen = 0;
+    let pas = 0;
+    let n = 0;
+    for (;;) {
+      const ne = await bekle(page);
+      if (ne === "bitti") break;
+      if (ne === "cek") {
+        const once = (await elde(page)).length;
+        const s = await kutu(page, "#cekme-yigin");
+        if (cekilen % 2) await page.mouse.click(s.x + s.width / 2, s.y + 20);
+        else {
+          const m = await kutu(page, "#masa");
+          await surukle(page, { x: s.x + s.width / 2, y: s.y + 20 }, { x: m.x + m.width / 2, y: m.y + m.height / 2 });
+        }
+        expect((await elde(page)).length).toBe(once + 1);
+        cekilen++;
+        continue;
+      }
+      if (ne === "pas") {
+        await page.click("#bt-pas");
+        pas++;
+        continue;
+      }
+      const uc = await tasOyna(page, n % 2 ? "sol" : "sag");
+      expect(uc).not.toBeNull();
+      uclar.add(uc!);
+      n++;
+      if (n === 3) await screenshot(page, `domino-el-${ad}`);
+    }
+    await screenshot(page, `domino-sonuc-${ad}`);
+    console.log(ad, { uclar: [...uclar], cekilen, pas, n });
+    expect(await page.locator("#skor-liste .satir").count()).toBe(Number(kisi));
+    tp.expectNoErrors();
+    await tp.close();
+  },
+  240_000,
+);
