@@ -1,7 +1,7 @@
 // The pointer input that ends in a play or a draw: a press on a hand tile or on the draw
 // stack, a drag with its ghost, the drop on the board with the end rule, and the double tap.
 
-import type { Side, Tile } from "../engine.ts";
+import type { Tile } from "../engine.ts";
 import type { DominoCtx } from "./ctx.ts";
 import {
   CIFT_TIK_MS,
@@ -36,8 +36,8 @@ const YONLER: Record<string, [number, number]> = {
 };
 
 /** The end a tile that fits several goes to: the side pointing most towards (dx, dy). */
-export function ucSec(sides: readonly Side[], dx: number, dy: number): Side | null {
-  let best: Side | null = null;
+export function ucSec<S extends string>(sides: readonly S[], dx: number, dy: number): S | null {
+  let best: S | null = null;
   let bestDot = -Infinity;
   for (const s of sides) {
     const [ux, uy] = YONLER[s] ?? [0, 0];
