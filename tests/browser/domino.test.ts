@@ -12,8 +12,6 @@ const env = useSite();
 const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
 /** The live-table effects ask for a bot's reaction picture the site does not ship yet. */
 const MISSING_REACTION = /404 .*\/assets\/avatar-tepkileri\//;
-/** A phone held sideways: the domino table is a landscape game. */
-const PHONE_YATAY: Viewport = { width: 844, height: 390, mobile: true };
 
 /** The page's random source seeded, so every run deals the same tiles. */
 const tohum = (seed: number) => `(() => {
@@ -93,7 +91,9 @@ const zincir = (page: Page) =>
   page.$$eval("#tahta .domino", (els) =>
     els
       .map((e) => {
-        const v = Array.from(e.querySelectorAll(".yari")).map((y) => Number((y as HTMLElement).dataset.v));
+        const v = Array.from(e.querySelectorAll(".yari")).map((y) =>
+          Number((y as HTMLElement).dataset.v),
+        );
         return { i: Number((e as HTMLElement).dataset.i), v };
       })
       .sort((a, b) => a.i - b.i)
@@ -136,11 +136,87 @@ test("the catalogue's domino card leads to the domino page", async () => {
   await tp.close();
 });
 
+/** Double taps the first playable tile; true when it left the hand. */
+async function ciftTikla(page: Page): Promise<boolean> {
+  const sel = "#el > .tas.oynanabilir";
+  const key = await page.$eval(sel, (e) => (e as HTMLElement).dataset.key!);
+  const t = await kutu(page, sel);
+  await page.mouse.click(t.x + t.width / 2, t.y + t.height / 2);
+  await page.mouse.click(t.x + t.width / 2, t.y + t.height / 2);
+  return !(await elde(page)).includes(key);
+}
+
+/** Taps the first playable tile to pick it, then the table to place it; true when it went. */
+async function secVeKoy(page: Page): Promise<boolean> {
+  const sel = "#el > .tas.oynanabilir";
+  const key = await page.$eval(sel, (e) => (e as HTMLElement).dataset.key!);
+  const t = await kutu(page, sel);
+  await page.mouse.click(t.x + t.width / 2, t.y + t.height / 2);
+  // let the double-tap memory of that tap pass
+  await page.clock.runFor(500);
+  expect(await page.locator("#el > .tas.secili").count()).toBe(1);
+  const m = await kutu(page, "#tahta");
+  await page.mouse.click(m.x + m.width / 2, m.y + m.height / 2);
+  return !(await elde(page)).includes(key);
+}
+
+/** The player's hands until both ends got a drag, a tile was drawn and a turn passed. */
+async function eller(page: Page, ad: string, kisi: string): Promise<void> {
+  const uclar = new Set<string>();
+  let cekilen = 0;
+  let pas = 0;
+  let n = 0;
+  for (let el = 0; el < 6 && !(uclar.has("sol") && uclar.has("sag") && cekilen && pas);) {
+    const ne = await bekle(page);
+    if (ne === "bitti") {
+      expect(await page.locator("#skor-liste .satir").count()).toBe(Number(kisi));
+      expect(await page.locator("#skor-liste .satir.ben").count()).toBe(1);
+      expect(await page.textContent("#skor-not")).toMatch(/sonraki eli başlatacak|Yeni maç/);
+      if (el === 0) await screenshot(page, `domino-sonuc-${ad}`);
+      await page.click("#skor-kapat");
+      el++;
+      continue;
+    }
+    if (ne === "cek") {
+      const once = (await elde(page)).length;
+      const s = await kutu(page, "#cekme-yigin");
+      const at = { x: s.x + s.width / 2, y: s.y + 20 };
+      if (cekilen % 2) await page.mouse.click(at.x, at.y);
+      else {
+        const m = await kutu(page, "#masa");
+        await surukle(page, at, { x: m.x + m.width / 2, y: m.y + m.height / 3 });
+      }
+      expect((await elde(page)).length).toBe(once + 1);
+      cekilen++;
+      continue;
+    }
+    if (ne === "pas") {
+      await page.click("#bt-pas");
+      await expect.poll(() => page.isVisible("#bt-pas")).toBe(false);
+      pas++;
+      continue;
+    }
+    n++;
+    if (n % 5 === 3) {
+      expect(await (ad === "telefon" ? secVeKoy(page) : ciftTikla(page))).toBe(true);
+      await page.clock.runFor(500);
+      continue;
+    }
+    const uc = await tasOyna(page, n % 2 ? "sol" : "sag");
+    expect(uc).not.toBeNull();
+    uclar.add(uc!);
+    if (n === 4) await screenshot(page, `domino-el-${ad}`);
+  }
+  expect([...uclar]).toEqual(expect.arrayContaining(["sol", "sag"]));
+  expect(cekilen).toBeGreaterThan(0);
+  expect(pas).toBeGreaterThan(0);
+}
+
 test.each<[string, Viewport, string, number]>([
-  ["telefon", PHONE_YATAY, "2", 7],
+  ["telefon", PHONE, "2", 7],
   ["masaustu", DESKTOP, "3", 11],
 ])(
-  "a whole bot hand played by pointer reaches its result (%s, %s kişi)",
+  "whole bot hands played by pointer: drags to both ends, draws and a pass (%s)",
   async (ad, viewport, kisi, seed) => {
     const tp = await newPage(env.browser, {
       viewport,
@@ -151,42 +227,18 @@ test.each<[string, Viewport, string, number]>([
     await saatKur(page);
     await page.goto(`${env.site.url}/domino`);
     await page.selectOption("#g-kisi", kisi);
+    await screenshot(page, `domino-giris-${ad}`);
     await page.click("#g-kur");
-    const uclar = new Set<string>();
-    let cekilen = 0;
-    let pas = 0;
-    let n = 0;
-    for (;;) {
-      const ne = await bekle(page);
-      if (ne === "bitti") break;
-      if (ne === "cek") {
-        const once = (await elde(page)).length;
-        const s = await kutu(page, "#cekme-yigin");
-        if (cekilen % 2) await page.mouse.click(s.x + s.width / 2, s.y + 20);
-        else {
-          const m = await kutu(page, "#masa");
-          await surukle(page, { x: s.x + s.width / 2, y: s.y + 20 }, { x: m.x + m.width / 2, y: m.y + m.height / 2 });
-        }
-        expect((await elde(page)).length).toBe(once + 1);
-        cekilen++;
-        continue;
-      }
-      if (ne === "pas") {
-        await page.click("#bt-pas");
-        pas++;
-        continue;
-      }
-      const uc = await tasOyna(page, n % 2 ? "sol" : "sag");
-      expect(uc).not.toBeNull();
-      uclar.add(uc!);
-      n++;
-      if (n === 3) await screenshot(page, `domino-el-${ad}`);
+    if (viewport === PHONE) {
+      // held upright the table asks to be turned; sideways it plays
+      await page.waitForSelector("#yv-yatay-cevir", { state: "visible" });
+      await screenshot(page, "domino-dik-telefon");
+      await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
+      await page.waitForSelector("#yv-yatay-cevir", { state: "hidden" });
     }
-    await screenshot(page, `domino-sonuc-${ad}`);
-    console.log(ad, { uclar: [...uclar], cekilen, pas, n });
-    expect(await page.locator("#skor-liste .satir").count()).toBe(Number(kisi));
+    await eller(page, ad, kisi);
     tp.expectNoErrors();
     await tp.close();
   },
-  240_000,
+  300_000,
 );

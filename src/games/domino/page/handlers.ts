@@ -113,7 +113,16 @@ function oyunBitti(c: DominoCtx, m: M): void {
     c.kit.gosterAnons(kazandim ? "🎉 Kazandın!" : `🏆 ${ad} kazandı`);
     not = `${ad} sonraki eli başlatacak. Yeni el ${sn} sn içinde…`;
   }
+  // The table sends no last state: the hand is over for the page's controls all the same.
+  const d = c.durum();
+  if (d && d.phase === "oyun") {
+    c.kit.state.durum = { ...d, phase: m.blocked === true ? "kapandi" : "bitti", winner: w };
+    c.v.oncekiSira = false;
+    sayac(c, c.durum()!);
+  }
+  c.ciz.masa();
   c.ciz.butonlar();
+  c.ciz.el();
   skorAc(c, not);
 }
 

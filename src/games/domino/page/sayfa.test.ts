@@ -213,6 +213,15 @@ describe("the table's messages", () => {
     expect(rows[0].classList.contains("ben")).toBe(true);
   });
 
+  test("after the hand's result the pass button and the draw stack are off", () => {
+    m({ type: "state", state: state({ boneyard: 0 }) });
+    m({ type: "hand", seat: 0, tiles: [{ a: 1, b: 2 }], legal: [] });
+    expect($("bt-pas").classList.contains("gizli")).toBe(false);
+    m({ type: "game_over", winner: 1, blocked: true, scores: [3, 0], next_round_seconds: 6 });
+    expect($("bt-pas").classList.contains("gizli")).toBe(true);
+    expect(page.c.benimSira()).toBe(false);
+  });
+
   test("a welcome with afk_seconds 0 stops the turn clock, whatever the form said", () => {
     const calls: string[] = [];
     setGlobal("YVSayac", { tur: () => calls.push("tur"), dur: () => calls.push("dur") });
