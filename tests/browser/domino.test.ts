@@ -242,3 +242,125 @@ test.each<[string, Viewport, string, number]>([
   },
   300_000,
 );
+
+test("a reload mid-hand resumes the saved offline table, even with the network up", async () => {
+  const tp = await newPage(env.browser, {
+    viewport: DESKTOP,
+    initScripts: [tohum(5)],
+    allowErrors: [MISSING_REACTION],
+  });
+  const { page } = tp;
+  await saatKur(page);
+  await page.goto(`${env.site.url}/domino?cevrimdisi=1`);
+  await page.selectOption("#g-kisi", "3");
+  await page.click("#g-kur");
+  let oynanan = 0;
+  while (oynanan < 2) {
+    const ne = await bekle(page);
+    if (ne === "oyna") {
+      expect(await tasOyna(page, oynanan % 2 ? "sol" : "sag")).not.toBeNull();
+      oynanan++;
+    } else if (ne === "cek") await page.click("#cekme-yigin");
+    else if (ne === "pas") await page.click("#bt-pas");
+    else throw new Error("the hand ended before the reload");
+  }
+  await bekle(page);
+  const hand = await elde(page);
+  const chain = await zincir(page);
+  const boxes = () =>
+    page.$$eval("#masa .koltuk:not(.gizli)", (ks) => ks.map((k) => k.textContent));
+  const seats = await boxes();
+  // the page's own address, online: a plain start would open the live table
+  await page.goto(`${env.site.url}/domino`);
+  await page.clock.runFor(100);
+  await page.click("#yv-kaldigim-yerden");
+  await bekle(page);
+  expect(await elde(page)).toEqual(hand);
+  expect(await zincir(page)).toEqual(chain);
+  expect(await boxes()).toEqual(seats);
+  expect(await page.textContent("#gunluk")).toContain("📴 Offline mod — bota karşı (sunucusuz)");
+  // and it plays on
+  for (;;) {
+    const ne = await bekle(page);
+    if (ne === "oyna") {
+      expect(await tasOyna(page, "sol")).not.toBeNull();
+      break;
+    }
+    if (ne === "cek") await page.click("#cekme-yigin");
+    else if (ne === "pas") await page.click("#bt-pas");
+    else break;
+  }
+  tp.expectNoErrors();
+  await tp.close();
+}, 120_000);
+
+test("moves at the stand-in's live domino table reach the server", async () => {
+  const tp = await newPage(env.browser, { viewport: DESKTOP, allowErrors: [MISSING_REACTION] });
+  const { page } = tp;
+  const next = env.site.server.nextConnection("/ws-domino/", 20_000);
+  await page.goto(`${env.site.url}/domino`);
+  await page.selectOption("#g-kisi", "3");
+  await page.click("#g-kur");
+  const conn = await next;
+  expect([...conn.query.keys()]).toEqual([
+    "name",
+    "kisi",
+    "bots",
+    "spinner",
+    "yeniel",
+    "afk",
+    "zorluk",
+    "avatar",
+    "uid",
+    "yanci",
+    "yancilimit",
+  ]);
+  expect(Object.fromEntries(conn.query)).toMatchObject({
+    name: "Misafir",
+    kisi: "3",
+    bots: "2",
+    spinner: "0",
+    yeniel: "8",
+    afk: "0",
+    zorluk: "orta",
+    yanci: "0",
+    yancilimit: "0",
+  });
+  const actions = () =>
+    conn.received
+      .filter((m) => (m as { type?: string }).type === "action")
+      .map((m) => (m as { action: string }).action);
+  // the stand-in's bots move on its own clock; the player answers when the turn comes
+  await page.waitForFunction(
+    () =>
+      document.querySelector("#el > .tas.oynanabilir, #cekme-yigin.cekilebilir") &&
+      !document.querySelector("#masa .koltuk.sirada"),
+    null,
+    { timeout: 30_000 },
+  );
+  expect(await page.locator("#masa .koltuk:not(.gizli)").count()).toBe(2);
+  // the deal's flight ends before the player reaches for a tile
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== "running"),
+  );
+  if (await page.$("#el > .tas.oynanabilir")) {
+    const key = await page.$eval("#el > .tas.oynanabilir", (e) => (e as HTMLElement).dataset.key!);
+    const t = await kutu(page, "#el > .tas.oynanabilir");
+    const m = await kutu(page, "#masa");
+    await surukle(
+      page,
+      { x: t.x + t.width / 2, y: t.y + t.height / 2 },
+      { x: m.x + m.width * 0.7, y: m.y + m.height / 2 },
+    );
+    await expect.poll(actions).toContain("play");
+    // the table's answer takes the tile out of the hand and onto the board
+    await expect.poll(() => elde(page)).not.toContain(key);
+    await expect.poll(async () => (await zincir(page)).length).toBeGreaterThan(0);
+  } else {
+    await page.click("#cekme-yigin");
+    await expect.poll(actions).toContain("draw");
+  }
+  await screenshot(page, "domino-canli-masaustu");
+  tp.expectNoErrors();
+  await tp.close();
+}, 60_000);
