@@ -5,7 +5,16 @@
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+import {
+  DESKTOP,
+  PHONE,
+  newPage,
+  screenshot,
+  useSite,
+  type TestPage,
+  type Viewport,
+} from "./harness.ts";
+import { enterCoffee, lobbyScript, openCoffee } from "./coffee-support.ts";
 
 const env = useSite();
 
@@ -364,3 +373,70 @@ test("moves at the stand-in's live domino table reach the server", async () => {
   tp.expectNoErrors();
   await tp.close();
 }, 60_000);
+
+async function seatTap(t: TestPage, box: string, button: string): Promise<void> {
+  await t.page.click(`#${box}`);
+  await t.page.click(`#gp-btns button:has-text("${button}")`);
+}
+
+test("two people at a three-seat coffee-house domino table: the seat lobby, a bot, both hands dealt", async () => {
+  const allowErrors = [MISSING_REACTION];
+  const a = await newPage(env.browser, { initScripts: [lobbyScript("Ali")], allowErrors });
+  const b = await newPage(env.browser, {
+    initScripts: [lobbyScript("Veli")],
+    viewport: { width: PHONE.height, height: PHONE.width, mobile: true },
+    allowErrors,
+  });
+  try {
+    await openCoffee(a.page, env.site.url, "Domino Kahvesi");
+    await enterCoffee(b.page, env.site.url, "Domino Kahvesi");
+    await a.page.click("#bt-masa-kur");
+    await a.page.click('.yv-kat-oyun[data-game="domino"]');
+    await a.page.selectOption('.mk-domino select[name="kisi"]', "3");
+    const hostConn = env.site.server.nextConnection("/ws-domino/", 20_000);
+    const nav = a.page.waitForURL(/\/domino\?/);
+    await a.page.click("text=Masayı Aç");
+    await nav;
+    expect(Object.fromEntries((await hostConn).query)).toMatchObject({ kisi: "3", bots: "0" });
+    await a.page.waitForSelector("text=☕ Boş koltuğa tıkla: otur ya da bot ekle");
+
+    await b.page.waitForSelector(".masa-kart");
+    const bNav = b.page.waitForURL(/\/domino\?/);
+    await b.page.click("text=🎮 Katıl");
+    await bNav;
+    await b.page.waitForSelector("text=☕ Boş koltuğa tıkla → otur");
+    // three seats: bottom, right and left; no box on top
+    expect(await b.page.isVisible("#k-ust")).toBe(false);
+
+    await seatTap(a, "k-alt", "🪑 Buraya Otur");
+    await expect.poll(() => b.page.textContent("#k-alt")).toContain("Ali");
+    await seatTap(b, "k-sag", "🪑 Buraya Otur");
+    await expect.poll(() => a.page.textContent("#k-sag")).toContain("Veli");
+    await seatTap(a, "k-sol", "🤖 Bot Ekle");
+    await a.page.click('button:has-text("🙂 Orta")');
+    await expect.poll(() => a.page.textContent("#k-sol")).toContain("🤖");
+    await a.page.waitForSelector("#lobi-basla-bar button:visible");
+    expect(await b.page.isVisible("#lobi-basla-bar button")).toBe(false);
+    await a.page.click("#lobi-basla-bar button");
+
+    // Each holds seven tiles of one deal; seven stay in the stack; each sees the other beside.
+    await expect.poll(() => elde(a.page).then((h) => h.length)).toBe(7);
+    await expect.poll(() => elde(b.page).then((h) => h.length)).toBe(7);
+    const [ha, hb] = [await elde(a.page), await elde(b.page)];
+    expect(ha.filter((k) => hb.includes(k))).toEqual([]);
+    expect(await a.page.textContent("#yigin-sayi")).toBe("7");
+    expect(await a.page.textContent("#k-sag .ad")).toContain("Veli");
+    expect(await b.page.textContent("#k-sol .ad")).toContain("Ali");
+    expect(await a.page.isVisible("#k-alt")).toBe(false);
+    for (const t of [a, b])
+      await t.page.waitForFunction(() =>
+        document.getAnimations().every((x) => x.playState !== "running"),
+      );
+    await screenshot(a.page, "kahve-domino-kurucu");
+    await screenshot(b.page, "kahve-domino-uye");
+    for (const t of [a, b]) t.expectNoErrors();
+  } finally {
+    await a.close();
+    await b.close();
+  }
+}, 120_000);
