@@ -170,7 +170,8 @@ export function mesajIsle(c: DominoCtx, m: M): void {
     }
     case "hand": {
       const s = koltukNo(m.seat);
-      if (s !== null && c.koltuk() >= 0 && s !== c.koltuk()) return;
+      // another seat's hand (or any hand, for a watcher) is not ours to show
+      if (s !== null && s !== c.koltuk()) return;
       v.el = taslar(m.tiles);
       v.legal = legaller(m.legal);
       c.ciz.el();

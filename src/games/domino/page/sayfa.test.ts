@@ -231,6 +231,13 @@ describe("the table's messages", () => {
     expect(calls).toEqual(["dur"]);
   });
 
+  test("a watcher is never shown a seat's hand", () => {
+    m({ type: "yanci_welcome", num_players: 2, players: ["Ali", "Veli"] });
+    m({ type: "hand", seat: 0, tiles: [{ a: 1, b: 2 }], legal: [] });
+    expect(document.querySelectorAll("#el > .tas")).toHaveLength(0);
+    expect($("k-ust").textContent).toContain("Ali");
+  });
+
   test("a refused move is told; the hand stays", () => {
     m({ type: "hand", seat: 0, tiles: [{ a: 1, b: 2 }], legal: [] });
     m({ type: "error", message: "<b>Taş elde yok</b>" });
