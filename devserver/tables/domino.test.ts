@@ -143,6 +143,39 @@ test("a coffee-house table: the seat lobby of four, people and bots, each person
   expect(host.of("game_started").at(-1)).toMatchObject({ round: 2 });
 });
 
+test.each([
+  [3, [7, 7, 7], 7],
+  [2, [7, 7], 14],
+  [9, [7, 7, 7, 7], 0],
+])("a coffee-house table set up for %s seats lobbies and deals that many", (kisi, hands, yard) => {
+  const masa = `k${kisi}-dom`;
+  const record: CoffeeTableRecord = {
+    masa,
+    masa_ad: "",
+    oyun: "domino",
+    oyun_ad: "Domino",
+    kuran: "Host",
+    kuran_key: "host-uid",
+    kisi,
+    esli: false,
+    yol: "/domino",
+    ayar: { zengin: false, kisi },
+  };
+  coffeeStore(state).rooms.set(`k${kisi}`, { masalar: [record] } as unknown as Room);
+  // the page's own form says four: the coffee's count is what holds
+  const host = join(masa, "host-uid", "name=Ali&kisi=4&bots=0&zorluk=orta");
+  expect(host.of("welcome_lobi")[0]).toMatchObject({ num_players: hands.length });
+  expect((host.of("lobi").at(-1) as M).koltuklar).toHaveLength(hands.length);
+  host.say({ type: "otur", seat: 0 });
+  for (let s = 1; s < hands.length; s++) host.say({ type: "bot_ekle", seat: s });
+  // a seat beyond the table's count is nothing
+  host.say({ type: "bot_ekle", seat: hands.length });
+  host.say({ type: "basla" });
+  const g = host.of("game_started")[0] as M;
+  expect(g.state).toMatchObject({ hand_counts: hands, boneyard: yard });
+  expect(host.of("welcome").at(-1)).toMatchObject({ num_players: hands.length });
+});
+
 test("the table's seat count comes from a room of the page's own only", () => {
   expect(new DominoTable(new URLSearchParams("kisi=2&bots=1")).num).toBe(2);
   expect(new DominoTable(new URLSearchParams("kisi=2&bots=0")).num).toBe(4);

@@ -1,6 +1,7 @@
 // Dominoes at the stand-in's tables: the offline domino table set up from the page's query,
 // seen by the table host through the same few methods as every other game's table. A room of
-// the page's own plays with the page's seat count; a coffee-house table seats four.
+// the page's own plays with the page's seat count; a coffee-house table with the seat count
+// the coffee set it up with (four when that is not 2, 3 or 4).
 
 import type { DominoGame } from "../../src/games/domino/engine.ts";
 import { YVYerelDomino } from "../../src/games/domino/offline-table.ts";
@@ -8,6 +9,13 @@ import type { Zorluk } from "../../src/table/connection/messages.ts";
 import type { PublicTableState, SeatLists, TableGame } from "./game.ts";
 
 export const COFFEE_SEATS = 4;
+/** The coffee table's seat count, put into the query by the host; never the page's own. */
+export const COFFEE_SEATS_PARAM = "kahve_kisi";
+
+function coffeeSeats(v: string | null): number {
+  const n = Number(v);
+  return n === 2 || n === 3 || n === 4 ? n : COFFEE_SEATS;
+}
 
 /** The domino page names its seat count and its bots; a coffee-house table asks for no bots. */
 export function isDominoOwnQuery(q: URLSearchParams): boolean {
@@ -21,7 +29,9 @@ export class DominoTable extends YVYerelDomino {
 
   constructor(q: URLSearchParams) {
     super({
-      kisi: isDominoOwnQuery(q) ? (q.get("kisi") ?? undefined) : COFFEE_SEATS,
+      kisi: isDominoOwnQuery(q)
+        ? (q.get("kisi") ?? undefined)
+        : coffeeSeats(q.get(COFFEE_SEATS_PARAM)),
       zorluk: q.get("zorluk") ?? undefined,
     });
     this.avatarlar = this.adlar.map(() => "cay");
@@ -102,6 +112,12 @@ export const DOMINO_TABLE: TableGame = {
   id: "domino",
   socketPaths: ["/ws-domino/"],
   seats: COFFEE_SEATS,
+  seatsOf: (t) => t.adlar.length,
+  coffeeQuery: (q, coffee) => {
+    const own = new URLSearchParams(q);
+    own.set(COFFEE_SEATS_PARAM, String(coffee.kisi));
+    return own;
+  },
   Table: DominoTable,
   ownRoom: isDominoOwnQuery,
   tableQuery: (q) => q.has("kisi"),

@@ -1,15 +1,16 @@
-// Dominoes' row. Its page is not built yet, so the catalogue card still says so; the offline
-// table and the stand-in's table exist.
+// Dominoes' row: its page, its offline table and how it is resumed, and its coffee-house
+// table with the seat lobby.
 
-import type { CardTarget, GameRow, ResumeStep } from "../contract.ts";
+import type { CardTarget, GameDef, ResumeStep } from "../contract.ts";
 import { KIT_BASE, URL_LOBI } from "../kit-variant.ts";
 
 /** A classic table page beside the catalogue, by a plain relative link. */
 const BESIDE: CardTarget = { yol: "goreli", eslem: false };
 const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir }));
 
-export const DOMINO: GameRow = {
+export const DOMINO: GameDef = {
   id: "domino",
+  sayfa: true,
   ad: "Domino",
   kategori: { id: "okey", sira: 4 },
   katalog: { sira: 22, ad: "Domino", hedef: BESIDE },

@@ -1,0 +1,129 @@
+// The domino page's controller: makes the page context and the kit, wires the connection,
+// the message handlers, the views and the pointer input, and publishes the page functions
+// under their names for markup, host objects and the shared services.
+
+import { setGlobal } from "../../../core/registry.ts";
+import { createTableKit, type TableKit } from "../../../kit/kit.ts";
+import type { TableMessage } from "../../../table/connection/messages.ts";
+import type { Tile } from "../engine.ts";
+import { createBaglan } from "./baglanti.ts";
+import { createCtx, type DominoCtx } from "./ctx.ts";
+import { createGirdi } from "./girdi.ts";
+import { durumGuncelle, mesaj } from "./handlers.ts";
+import { MARKUP } from "./markup.ts";
+import { cizEl } from "./views/el.ts";
+import { butonGuncelle, cizMasa, skorAc, yerlesim } from "./views/masa.ts";
+import { cizTahta, createPan } from "./views/tahta.ts";
+import { dominoHTML, yariHTML } from "./views/tas.ts";
+
+export interface DominoSayfa {
+  kit: TableKit;
+  c: DominoCtx;
+  baglan(): void;
+  mesaj(m: TableMessage): void;
+}
+
+export function createDominoSayfa(
+  win: Window & typeof globalThis = window,
+  doc: Document = win.document,
+): DominoSayfa {
+  const c = createCtx(win, doc);
+  if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
+  const baglan = createBaglan(c);
+  const girdi = createGirdi(c);
+  const pan = createPan(c);
+  c.ciz = {
+    masa: () => cizMasa(c),
+    tahta: () => cizTahta(c),
+    el: () => cizEl(c, girdi.tasBasla),
+    butonlar: () => butonGuncelle(c),
+    panSifirla: () => pan.sifirla(),
+  };
+  c.kit = createTableKit("domino", { win, doc, baglan, ciz: () => cizMasa(c) });
+  const kit = c.kit;
+  const tik = (id: string, f: (e: Event) => void) => c.$(id)?.addEventListener("click", f);
+  tik("g-kur", () => baglan());
+  tik("g-geri-btn", () => kit.geriDon());
+  tik("bt-ayril", () => kit.ayril());
+  tik("cetele-rozet", () => skorAc(c));
+  tik("skor-kapat", () => c.$("skor-modal")?.classList.add("gizli"));
+  tik("skor-modal", (e) => {
+    if (e.target === e.currentTarget) c.$("skor-modal")?.classList.add("gizli");
+  });
+  tik("bt-pas", () => c.hamle("pass"));
+  c.$("cekme-yigin")?.addEventListener("pointerdown", (e) => girdi.yiginBasla(e));
+
+  // A tap on the table (no pan) with a highlighted tile places it at the nearer end.
+  const masa = c.$("masa");
+  let bas: { x: number; y: number } | null = null;
+  masa?.addEventListener("pointerdown", (e) => {
+    bas = (e.target as Element).closest("#cekme-yigin, .koltuk")
+      ? null
+      : { x: e.clientX, y: e.clientY };
+  });
+  masa?.addEventListener("pointerup", (e) => {
+    const b = bas;
+    bas = null;
+    if (!b || girdi.aktifMi() || kit.state.lobiAktif) return;
+    if (Math.hypot(e.clientX - b.x, e.clientY - b.y) > 8) return;
+    girdi.tahtaTik(e.clientX, e.clientY);
+  });
+  for (const ad of ["blur", "pagehide"]) win.addEventListener(ad, () => pan.bitir());
+  doc.addEventListener("visibilitychange", () => {
+    if (doc.hidden) pan.bitir();
+  });
+  win.addEventListener("resize", () => {
+    pan.bitir();
+    if (c.durum()) cizTahta(c);
+  });
+  // The resume button fills the form and presses the start button in one go; the table it
+  // restores is the offline one, so the start that follows must not open a live table.
+  doc.addEventListener(
+    "click",
+    (e) => {
+      const t = e.target as Element | null;
+      if (t && typeof t.closest === "function" && t.closest("#yv-kaldigim-yerden")) {
+        c.v.devamIstendi = true;
+      }
+    },
+    true,
+  );
+  doc.addEventListener("dragstart", (e) => e.preventDefault());
+
+  kit.state.adlar = [];
+  kit.state.koltuk = -1;
+  kit.expose();
+  const y = c.yv();
+  if (y) y.onProfilKaydet = () => kit.benCip();
+  cizMasa(c);
+  cizTahta(c);
+  kit.baslat();
+
+  const pub: Record<string, unknown> = {
+    baglan,
+    mesaj: (m: TableMessage) => mesaj(c, m),
+    durumGuncelle: (s: unknown) => durumGuncelle(c, s),
+    cizMasa: () => cizMasa(c),
+    cizTahta: () => cizTahta(c),
+    cizEl: () => c.ciz.el(),
+    butonGuncelle: () => butonGuncelle(c),
+    skorAc: (not?: string) => skorAc(c, not),
+    yerlesim: () => yerlesim(c.koltuk(), c.kisi()),
+    oynaTas: (t: Tile, side: string) => c.oynaTas(t, side),
+    hamle: (a: "draw" | "pass") => c.hamle(a),
+    benimSira: () => c.benimSira(),
+    legalSide: (t: Tile, side: string) =>
+      c.v.legal.some(
+        (m) => m.tile.a === t?.a && m.tile.b === t?.b && (m.side === side || m.side === "any"),
+      ),
+    ciftTiklaOyna: girdi.ciftTiklaOyna,
+    suIptal: girdi.suIptal,
+    panSifirla: () => pan.sifirla(),
+    atmaYontemiAcik: (m: "cift" | "surukle") => c.atmaYontemiAcik(m),
+    dominoHTML,
+    yariHTML,
+    log: c.log,
+  };
+  for (const [k, val] of Object.entries(pub)) setGlobal(k, val);
+  return { kit, c, baglan, mesaj: (m) => mesaj(c, m) };
+}
