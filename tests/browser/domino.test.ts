@@ -119,6 +119,12 @@ async function tasOyna(page: Page, uc: "sol" | "sag"): Promise<"sol" | "sag" | "
   const m = await kutu(page, "#masa");
   const hedef = { x: m.x + m.width * (uc === "sol" ? 0.3 : 0.7), y: m.y + m.height * 0.55 };
   await surukle(page, { x: t.x + t.width / 2, y: t.y + t.height / 2 }, hedef);
+  // The table answers on its own turn of the event loop: wait for the chain to grow.
+  await page
+    .waitForFunction((n) => document.querySelectorAll("#tahta .domino").length > n, once.length, {
+      timeout: 5000,
+    })
+    .catch(() => undefined);
   const sonra = await zincir(page);
   if ((await elde(page)).includes(key) || sonra.length !== once.length + 1) return null;
   if (!once.length) return "ilk";
