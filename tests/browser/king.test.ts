@@ -4,7 +4,16 @@
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+import { enterCoffee, lobbyScript, openCoffee } from "./coffee-support.ts";
+import {
+  DESKTOP,
+  PHONE,
+  newPage,
+  screenshot,
+  useSite,
+  type TestPage,
+  type Viewport,
+} from "./harness.ts";
 
 const env = useSite();
 
@@ -20,6 +29,12 @@ async function saatKur(page: Page): Promise<void> {
   const t0 = new Date("2026-03-02T10:00:00Z");
   await page.clock.install({ time: t0 });
   await page.clock.pauseAt(new Date(t0.getTime() + 1000));
+}
+
+/** A moment for a card's flight to its place, then the motion left. */
+async function dur(page: Page): Promise<void> {
+  await page.clock.runFor(700);
+  await yerlessin(page);
 }
 
 /** Lets the deal's and the trick's motion finish, as a player waits for them. */
@@ -162,7 +177,7 @@ test.each<[string, Viewport]>([
       expect(await kartOyna(page, oynanan % 2 ? "cift" : "surukle")).toBe(true);
       oynanan++;
       if (oynanan === 3) {
-        await yerlessin(page);
+        await dur(page);
         await screenshot(page, `king-el-${ad}`);
       }
     }
@@ -196,6 +211,52 @@ test.each<[string, Viewport]>([
   },
   240_000,
 );
+
+test("a whole match of twenty hands played by pointer ends with its winner and a zero-sum sheet", async () => {
+  const tp = await newPage(env.browser, {
+    viewport: DESKTOP,
+    initScripts: [BOT_GIRIS],
+    allowErrors: [MISSING_REACTION],
+  });
+  const { page } = tp;
+  await saatKur(page);
+  await page.goto(`${env.site.url}/king`);
+  await page.click("#g-kur");
+  let eller = 0;
+  let oynanan = 0;
+  let secimler = 0;
+  for (;;) {
+    const ne = await bekle(page);
+    if (ne === "secim") {
+      await sec(page);
+      secimler++;
+    } else if (ne === "oyna") {
+      expect(await kartOyna(page, oynanan++ % 2 ? "cift" : "surukle")).toBe(true);
+    } else {
+      eller++;
+      const baslik = (await page.textContent("#bitti-baslik"))!;
+      await page.click("#bitti-kapat");
+      if (baslik.startsWith("🏁")) {
+        expect(baslik).toMatch(/^🏁 MAÇ BİTTİ — .+ kazandı!$/);
+        break;
+      }
+      expect(baslik).toMatch(new RegExp(` bitti \\(El ${eller}/20\\)$`));
+    }
+  }
+  expect(eller).toBe(20);
+  // the chooser goes round: the player chose five of the twenty
+  expect(secimler).toBe(5);
+  // the sheet, before the next match begins: twenty hands and totals that sum to zero
+  await page.click("#cetele-rozet");
+  expect(await page.locator("#cetele-gecmis tbody tr").count()).toBe(21);
+  const toplam = await page.$$eval("#cetele-gecmis tr.toplam td", (tds) =>
+    tds.slice(2).map((t) => Number(t.textContent)),
+  );
+  expect(toplam.reduce((a, b) => a + b, 0)).toBe(0);
+  await screenshot(page, "king-mac-sonu-masaustu");
+  tp.expectNoErrors();
+  await tp.close();
+}, 600_000);
 
 test("a reload mid-hand resumes the saved offline table", async () => {
   const tp = await newPage(env.browser, { viewport: PHONE, allowErrors: [MISSING_REACTION] });
@@ -266,3 +327,75 @@ test("moves at the stand-in's live king table reach the server", async () => {
   tp.expectNoErrors();
   await tp.close();
 }, 60_000);
+
+async function seatTap(t: TestPage, box: string, button: string): Promise<void> {
+  await t.page.click(`#${box}`);
+  await t.page.click(`#gp-btns button:has-text("${button}")`);
+}
+
+test("two people at a coffee-house king table: the seat lobby, bots, and the first choice", async () => {
+  const allowErrors = [MISSING_REACTION];
+  const a = await newPage(env.browser, { initScripts: [lobbyScript("Ali")], allowErrors });
+  const b = await newPage(env.browser, {
+    initScripts: [lobbyScript("Veli")],
+    viewport: PHONE,
+    allowErrors,
+  });
+  try {
+    await openCoffee(a.page, env.site.url, "King Kahvesi");
+    await enterCoffee(b.page, env.site.url, "King Kahvesi");
+    await a.page.click("#bt-masa-kur");
+    await a.page.click('.yv-kat-oyun[data-game="king"]');
+    const hostConn = env.site.server.nextConnection("/ws-king/", 20_000);
+    const nav = a.page.waitForURL(/\/king\?/);
+    await a.page.click("text=Masayı Aç");
+    await nav;
+    await hostConn;
+    await a.page.waitForSelector("#k-alt .bilgi:has-text('Dokun → otur')");
+
+    await b.page.waitForSelector(".masa-kart");
+    const bNav = b.page.waitForURL(/\/king\?/);
+    await b.page.click("text=🎮 Katıl");
+    await bNav;
+    await b.page.waitForSelector("#k-alt .bilgi:has-text('Dokun → otur')");
+
+    await seatTap(a, "k-alt", "Buraya Otur");
+    await expect.poll(() => b.page.textContent("#k-alt")).toContain("Ali");
+    await seatTap(b, "k-sag", "Buraya Otur");
+    await expect.poll(() => a.page.textContent("#k-sag")).toContain("Veli");
+    for (const box of ["k-ust", "k-sol"]) {
+      await seatTap(a, box, "Bot Ekle");
+      await expect.poll(() => a.page.textContent(`#${box}`)).toContain("🤖 Bot");
+    }
+    await a.page.waitForSelector("#king-lobi-basla:visible");
+    expect(await b.page.isVisible("#king-lobi-basla")).toBe(false);
+    await screenshot(a.page, "kahve-king-lobi");
+    await a.page.click("#king-lobi-basla");
+
+    // Each holds thirteen cards of one deal; each sees the other on the plate beside.
+    const hand = (t: TestPage) => t.page.locator("#el .kart").count();
+    await expect.poll(() => hand(a)).toBe(13);
+    await expect.poll(() => hand(b)).toBe(13);
+    const [ka, kb] = [await elde(a.page), await elde(b.page)];
+    expect(ka.filter((k) => kb.includes(k))).toEqual([]);
+    expect(await a.page.textContent("#k-sag .ad")).toContain("Veli");
+    expect(await b.page.textContent("#k-sol .ad")).toContain("Ali");
+    expect(await a.page.isVisible("#k-alt")).toBe(false);
+    // the first hand's choice is the host's: the guest sees the plate choosing, then the contract
+    await a.page.waitForSelector("#kontrol button.ceza");
+    expect(await b.page.$$("#kontrol button")).toEqual([]);
+    expect(await b.page.textContent("#k-sol .durum")).toBe("🎴 seçiyor…");
+    await a.page.click('#kontrol button.ceza:has-text("El Almaz")');
+    await expect.poll(() => b.page.textContent("#oyun-rozet")).toContain("El Almaz");
+    for (const t of [a, b])
+      await t.page.waitForFunction(() =>
+        document.getAnimations().every((x) => x.playState !== "running"),
+      );
+    await screenshot(a.page, "kahve-king-kurucu");
+    await screenshot(b.page, "kahve-king-uye");
+    for (const t of [a, b]) t.expectNoErrors();
+  } finally {
+    await a.close();
+    await b.close();
+  }
+}, 120_000);
