@@ -333,7 +333,7 @@ async function seatTap(t: TestPage, box: string, button: string): Promise<void> 
   await t.page.click(`#gp-btns button:has-text("${button}")`);
 }
 
-test("two people at a coffee-house king table: the seat lobby, bots, and the first choice", async () => {
+test("two people at a coffee-house king table: the seat lobby, bots, the first choice and a consented leave", async () => {
   const allowErrors = [MISSING_REACTION];
   const a = await newPage(env.browser, { initScripts: [lobbyScript("Ali")], allowErrors });
   const b = await newPage(env.browser, {
@@ -393,6 +393,21 @@ test("two people at a coffee-house king table: the seat lobby, bots, and the fir
       );
     await screenshot(a.page, "kahve-king-kurucu");
     await screenshot(b.page, "kahve-king-uye");
+
+    // the guest leaves with the host's consent: asked, answered, and back to the coffee houses
+    await b.page.click("#bt-ayril");
+    await b.page.click('#gp-btns button:has-text("🙏 Rıza Al")');
+    await b.page.waitForSelector("text=Masadakilerin onayı bekleniyor…");
+    await a.page.waitForSelector("text=Veli masadan izinli ayrılmak istiyor. Onaylıyor musun?");
+    await a.page.click('#gp-btns button:has-text("İyi tamam gitsin")');
+    await b.page.waitForSelector("text=👋 İzinli ayrıldın");
+    expect(await b.page.textContent("#gunluk")).toContain("🗳 Ayrılma oyu: 1/1");
+    // a way out of a game played lands on its fresh setup, which leads back to the coffee houses
+    const back = b.page.waitForURL(/\/king\?ayarlar=1&.*yv_donus=%2Fkahveler/);
+    await b.page.click('#gp-btns button:has-text("Tamam")');
+    await back;
+    await b.page.waitForSelector("#g-kur");
+    await expect.poll(() => a.page.textContent("#gunluk")).toContain("✅ Veli izinli ayrıldı");
     for (const t of [a, b]) t.expectNoErrors();
   } finally {
     await a.close();
