@@ -397,6 +397,13 @@ describe("the match's record", () => {
     );
   });
 
+  test("a resumed table's sheet shows the match's totals from its state", () => {
+    start();
+    deliver({ type: "state", state: secim({ hand_no: 7, totals: [120, -40, 0, -80] }) });
+    $("cetele-rozet").click();
+    expect($("cetele-gecmis").querySelector("tr.toplam")!.textContent).toBe("Toplam120-400-80");
+  });
+
   test("before any hand has finished the sheet says so", () => {
     start();
     $("cetele-rozet").click();

@@ -125,6 +125,7 @@ export const HANDLERS: Handlers = {
   hand_started(c, m) {
     sesCal("dagit", `king-dagit:${m.hand_no}`);
     c.kit.state.durum = m.state;
+    c.v.totals = m.state.totals.slice();
     sonTrickTemizle(c);
     bittiGizle(c);
     const who = m.chooser === c.koltuk() ? "Sen" : c.kAdi(m.chooser);
@@ -143,6 +144,8 @@ export const HANDLERS: Handlers = {
   state(c, m) {
     olay(c, m.event, m.last_trick);
     c.kit.state.durum = m.state;
+    // the match's totals stand in every state, so a resumed table shows them before a hand ends
+    c.v.totals = m.state.totals.slice();
     c.ciz();
   },
   hand_over(c, m) {

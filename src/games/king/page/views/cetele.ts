@@ -18,11 +18,7 @@ export function ceteleCanli(c: KingCtx): void {
     const ad = c.adOf(i) ?? "Boş koltuk";
     return {
       ben: i === me,
-      cells: [
-        i === me ? `${ad} (sen)` : ad,
-        d?.points?.[i] ?? 0,
-        c.v.totals[i] ?? d?.totals[i] ?? 0,
-      ],
+      cells: [i === me ? `${ad} (sen)` : ad, d?.points?.[i] ?? 0, c.v.totals[i] ?? 0],
     };
   });
   cetele.ciz(
