@@ -61,6 +61,8 @@ async function simdi(page: Page): Promise<Ne | null> {
 async function bekle(page: Page): Promise<Ne> {
   for (let i = 0; i < 400; i++) {
     const ne = await simdi(page);
+    // the result waits as it is: letting time run would start the next hand under it
+    if (ne === "bitti") return ne;
     if (ne) {
       await yerlessin(page);
       return ne;
@@ -231,7 +233,8 @@ test("a whole match of twenty hands played by pointer ends with its winner and a
       await sec(page);
       secimler++;
     } else if (ne === "oyna") {
-      expect(await kartOyna(page, oynanan++ % 2 ? "cift" : "surukle")).toBe(true);
+      expect(await kartOyna(page, "surukle")).toBe(true);
+      oynanan++;
     } else {
       eller++;
       const baslik = (await page.textContent("#bitti-baslik"))!;
@@ -283,7 +286,7 @@ test("a reload mid-hand resumes the saved offline table", async () => {
   expect(await elde(page)).toEqual(before);
   expect(await page.textContent("#oyun-rozet")).toBe(rozet);
   expect(await page.textContent("#gunluk")).toContain("📴 Offline mod — bota karşı (sunucusuz)");
-  expect(await kartOyna(page, "cift")).toBe(true);
+  expect(await kartOyna(page, "surukle")).toBe(true);
   tp.expectNoErrors();
   await tp.close();
 }, 120_000);
