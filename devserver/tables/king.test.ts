@@ -128,6 +128,29 @@ test("a coffee-house table: the seat lobby, the host's start, each person their 
   expect(last(host, "state")!.event).toBeDefined();
 });
 
+test("leaving with consent: the leaver's vote count names its seat and it hears its own leave", () => {
+  const masa = coffeeTable();
+  const host = connect(masa, "host-uid", `name=Ali&${COFFEE}`);
+  const guest = connect(masa, "g-uid", `name=Veli&${COFFEE}`);
+  host.say({ type: "otur", seat: 0 });
+  guest.say({ type: "otur", seat: 2 });
+  host.say({ type: "bot_ekle", seat: 1 });
+  host.say({ type: "bot_ekle", seat: 3 });
+  host.say({ type: "basla" });
+  guest.say({ type: "request_leave" });
+  expect(last(host, "leave_request")).toMatchObject({ seat: 2, name: "Veli" });
+  // the king page's vote carries no target
+  host.say({ type: "leave_vote", ok: true });
+  expect(last(guest, "leave_vote_update")).toMatchObject({ target: 2, onay: 1, gerek: 1 });
+  expect(last(guest, "you_left_consented")).toEqual({ type: "you_left_consented" });
+  expect(guest.of("player_left_consented")).toEqual([]);
+  expect(last(host, "player_left_consented")).toMatchObject({ seat: 2, name: "Veli" });
+  expect(host.of("you_left_consented")).toEqual([]);
+  // alone among bots the host's leave is consented at once
+  host.say({ type: "request_leave" });
+  expect(last(host, "you_left_consented")).toBeTruthy();
+});
+
 test("with a turn time, a person who lets it pass has the first contract chosen and the first legal card played", () => {
   const masa = coffeeTable();
   const host = connect(masa, "host-uid", `name=Ali&${COFFEE.replace("afk=0", "afk=20")}`);

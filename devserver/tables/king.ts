@@ -34,6 +34,11 @@ export class KingTable extends YVYerelKing {
   declare _armTurn?: () => void;
 
   override _yolla(m: object): void {
+    const msg = m as Record<string, unknown>;
+    // The king page logs the consent count only when it names the page's own seat.
+    const vote = (this as { _leaveVote?: { seat: number } | null })._leaveVote;
+    if (msg.type === "leave_vote_update" && vote && msg.target === undefined)
+      msg.target = vote.seat;
     super._yolla(m);
     // A choice opens with the match or the next deal's state, a hand's first card with its
     // start: a person's clock runs from there too, not only from a state.
@@ -102,6 +107,8 @@ export const KING_TABLE: TableGame = {
   timeoutMove: (seat, strikes, limit) => ({ type: "afk_move", seat, strikes, limit }),
   leave: {
     consented: (seat, name) => ({ type: "player_left_consented", seat, name }),
+    // the leaver's page goes back on its own message, not on another's leave
+    you: () => ({ type: "you_left_consented" }),
     voteUpdate: (onay, toplam) => ({ type: "leave_vote_update", onay, gerek: toplam }),
     leftNow: () => ({ type: "left_now", ban_seconds: 0 }),
   },

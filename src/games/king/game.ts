@@ -1,7 +1,7 @@
-// King's row: the contract game of twenty hands. Its offline table and the stand-in's table
-// exist; its page does not yet, so the catalogue's card still waits for it.
+// King's row: the contract game of twenty hands. The rules, the bots, the offline table and
+// the page live beside it in this folder.
 
-import type { GameRow, ResumeStep } from "../contract.ts";
+import type { GameDef, ResumeStep } from "../contract.ts";
 import {
   AFK_UZUN,
   BANNER_SAYFA,
@@ -16,8 +16,9 @@ import {
 
 const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir }));
 
-export const KING: GameRow = {
+export const KING: GameDef = {
   id: "king",
+  sayfa: true,
   ad: "King",
   kategori: { id: "kart", sira: 4 },
   katalog: { sira: 19, ad: "King", hedef: { yol: "goreli", eslem: false } },
@@ -61,6 +62,7 @@ export const KING: GameRow = {
     },
   },
   lobi: { koltuk: true },
+  kahve: { ad: "King", tur: "king", kisi: 4 },
   kapak: {
     title: "King",
     tagline: "Her elde başka bir plan, her kartta yeni bir karar.",

@@ -1,0 +1,185 @@
+// The king table's own messages, one small handler each, after the kit's chain (gifts, start
+// order, lobby, spectators, social and leaving) has had them and the table's reader has taken
+// them field by field; the event of a state (`olay`) and the end of a hand (`elBitti`).
+
+import type { TableMessage } from "../../../table/connection/messages.ts";
+import { readMessage, type HandOverMsg, type KingEvent, type KingMessage } from "../protocol.ts";
+import type { TrickPair } from "../rules/hand.ts";
+import { servis, type KingCtx } from "./ctx.ts";
+import { IPUCU, SEMBOL, isaretli } from "./kartlar.ts";
+import { SON_TRICK_BAK_MS, SON_TRICK_MS } from "./state.ts";
+
+type Handlers = {
+  [K in KingMessage["type"]]: (c: KingCtx, m: Extract<KingMessage, { type: K }>) => void;
+};
+
+function sesCal(tip: string, kimlik: string): void {
+  try {
+    servis<{ oyna?: (t: string, k?: string) => void }>("YVOyunSes")?.oyna?.(tip, kimlik);
+  } catch (err) {
+    console.warn("king: the table sound failed:", err);
+  }
+}
+
+const bittiGizle = (c: KingCtx) => c.$("bitti")?.classList.add("gizli");
+
+function sonTrickTemizle(c: KingCtx): void {
+  c.v.sonTrick = null;
+  if (c.ic.sonTrickT) clearTimeout(c.ic.sonTrickT);
+  c.ic.sonTrickT = null;
+}
+
+/** The card sound of a move, and the last trick held on display when it completed one. */
+export function olay(c: KingCtx, ev: KingEvent | undefined, lastTrick?: TrickPair[]): void {
+  if (!ev || ev.kind !== "play") return;
+  sesCal("kart", `king:${ev.seat}:${ev.card.suit}:${ev.card.rank}`);
+  if (!ev.trick_done) {
+    // the next trick has begun
+    sonTrickTemizle(c);
+    return;
+  }
+  sonTrickTemizle(c);
+  c.v.sonTrick = {
+    cards: lastTrick ?? [],
+    winner: ev.trick_winner,
+    until: Date.now() + SON_TRICK_MS,
+  };
+  const w = ev.trick_winner;
+  const kim = w === null ? "Rakip" : w === c.koltuk() ? "Sen" : (c.adOf(w) ?? "Rakip");
+  c.log(`↪ Eli ${kim} aldı`);
+  c.ic.sonTrickT = setTimeout(() => {
+    c.ic.sonTrickT = null;
+    const t = c.v.sonTrick;
+    if (t && Date.now() >= t.until) {
+      c.v.sonTrick = null;
+      c.ciz();
+    }
+  }, SON_TRICK_BAK_MS);
+}
+
+/** The end of a hand: the score history, the result table, and at a match's end its winner. */
+export function elBitti(c: KingCtx, m: HandOverMsg): void {
+  c.v.ceteleGecmis.push({
+    kind: m.kind,
+    kind_ad: m.kind_ad,
+    points: m.points.slice(),
+    chooser: m.chooser,
+  });
+  c.v.totals = m.totals.slice();
+  sonTrickTemizle(c);
+  const me = c.koltuk();
+  const t = c.doc.createElement("table");
+  const h = t.createTHead().insertRow();
+  for (const col of ["", "Bu el", "Toplam"]) {
+    const th = c.doc.createElement("th");
+    th.textContent = col;
+    h.appendChild(th);
+  }
+  const body = t.createTBody();
+  for (let i = 0; i < 4; i++) {
+    const tr = body.insertRow();
+    if (i === me) tr.className = "ben";
+    tr.insertCell().textContent = `${c.kAdi(i)}${i === me ? " (sen)" : ""}`;
+    tr.insertCell().textContent = isaretli(m.points[i] ?? 0);
+    tr.insertCell().textContent = String(m.totals[i] ?? 0);
+  }
+  c.$("bitti-tablo")?.replaceChildren(t);
+  let baslik = `${m.kind_ad} bitti (El ${m.hand_no}/20)`;
+  if (m.match_over) {
+    const w = m.match_winner_seat;
+    const ad = w === null ? "?" : c.kAdi(w);
+    baslik = `🏁 MAÇ BİTTİ — ${ad} kazandı!`;
+    const kazandim = w !== null && w === me;
+    const y = c.yv();
+    if (y && typeof y.ses === "function") {
+      try {
+        y.ses(kazandim ? "oyun_kazan" : "oyun_kaybet", 0.75);
+      } catch (err) {
+        console.error("king: the result sound failed:", err);
+      }
+    } else c.kit.ton.kazanmaSesi();
+    c.kit.gosterAnons(kazandim ? "🏁 MAÇI KAZANDIN!" : `🏁 Maçı ${ad} kazandı`);
+  }
+  const b = c.$("bitti-baslik");
+  if (b) b.textContent = baslik;
+  const not = c.$("bitti-not");
+  if (not) not.textContent = `Yeni el ${m.next_round_seconds} sn sonra`;
+  c.$("bitti")?.classList.remove("gizli");
+  c.ciz();
+}
+
+export const HANDLERS: Handlers = {
+  // the kit takes the welcome's seat and lists; the page's part is in SONRA
+  welcome() {},
+  match_started(c, m) {
+    c.v.totals = [0, 0, 0, 0];
+    c.v.ceteleGecmis = [];
+    c.kit.state.durum = m.state;
+    c.v.el = [];
+    c.v.legal = [];
+    sonTrickTemizle(c);
+    bittiGizle(c);
+    c.log("👑 Yeni maç başladı — 20 el");
+    c.ciz();
+  },
+  hand_started(c, m) {
+    sesCal("dagit", `king-dagit:${m.hand_no}`);
+    c.kit.state.durum = m.state;
+    c.v.totals = m.state.totals.slice();
+    sonTrickTemizle(c);
+    bittiGizle(c);
+    const who = m.chooser === c.koltuk() ? "Sen" : c.kAdi(m.chooser);
+    const oyun = m.trump ? `${m.kind_ad} ${SEMBOL[m.trump]}` : m.kind_ad;
+    // names and server texts go in as text nodes, never as markup
+    c.logParca([`🎴 El ${m.hand_no}: ${who} `, { b: oyun }, ` seçti (${IPUCU[m.kind]})`]);
+    c.ciz();
+  },
+  hand(c, m) {
+    // a hand for another seat is not ours to show
+    if (c.koltuk() >= 0 && m.seat !== c.koltuk()) return;
+    c.v.el = m.cards;
+    c.v.legal = m.legal;
+    c.ciz();
+  },
+  state(c, m) {
+    olay(c, m.event, m.last_trick);
+    c.kit.state.durum = m.state;
+    // the match's totals stand in every state, so a resumed table shows them before a hand ends
+    c.v.totals = m.state.totals.slice();
+    c.ciz();
+  },
+  hand_over(c, m) {
+    elBitti(c, m);
+  },
+  error(c, m) {
+    // a refused move is only told; the hand stays as drawn and may be tried again
+    c.log(`⚠ ${m.message}`);
+  },
+};
+
+/** What the page does after the kit for the messages the kit takes the lists of. */
+const SONRA: Record<string, (c: KingCtx) => void> = {
+  welcome(c) {
+    c.log("Masaya oturdun");
+    c.ciz();
+  },
+  // the kit shows the watcher's notice and button
+  yanci_welcome(c) {
+    c.ciz();
+  },
+};
+
+function handle<K extends KingMessage["type"]>(
+  c: KingCtx,
+  m: Extract<KingMessage, { type: K }>,
+): void {
+  (HANDLERS[m.type as K] as (c: KingCtx, m: Extract<KingMessage, { type: K }>) => void)(c, m);
+}
+
+/** One table message: the kit's chain first, then the page's own case. */
+export function mesaj(c: KingCtx, m: TableMessage): void {
+  if (c.kit.zincir(m)) return;
+  if (Object.prototype.hasOwnProperty.call(SONRA, m.type)) return SONRA[m.type](c);
+  const okunan = readMessage(m);
+  if (okunan) handle(c, okunan);
+}

@@ -1,0 +1,91 @@
+// The king page's static markup: the setup form, the header with its badges, the table with
+// the three opponents' plates, the trick and the hand, the end-of-hand dialog, the score
+// sheet, the rights board and the hidden log. No outside value is in it.
+
+const koltuk = (id: string, yon: string) =>
+  `<div class="koltuk ${yon}" id="${id}"><div class="ad"></div>` +
+  `<div class="bilgi"></div><div class="durum"></div></div>`;
+
+const secim = (id: string, secenekler: [string, string][], secili: string) =>
+  `<select id="${id}">${secenekler
+    .map(([v, ad]) => `<option value="${v}"${v === secili ? " selected" : ""}>${ad}</option>`)
+    .join("")}</select>`;
+
+export const MARKUP = `
+<div id="giris" class="yv-giris">
+  <div class="g-top">
+    <div class="g-sol"><div id="g-ben" class="g-ben" title="Profilim — düzenlemek için tıkla"></div></div>
+    <div class="g-orta"><button type="button" id="g-geri-btn" class="g-geri">🏠 Kahveye Dön</button></div>
+    <div class="g-sag"><h1 class="g-baslik"><span class="g-ikon" data-oyunikon="king"></span> Online King Oyna</h1></div>
+  </div>
+  <div class="g-orta-alan">
+    <label id="g-zor-alan" class="g-alan">Bot zorluğu ${secim(
+      "g-zor",
+      [
+        ["kolay", "Kolay"],
+        ["orta", "Orta"],
+        ["zor", "Zor"],
+      ],
+      "orta",
+    )}</label>
+    <label class="g-alan">Yeni el süresi ${secim(
+      "g-yeniel",
+      [
+        ["5", "5 sn"],
+        ["8", "8 sn"],
+        ["12", "12 sn"],
+      ],
+      "8",
+    )}</label>
+    <label id="g-afk-alan" class="g-alan" hidden>AFK süresi ${secim(
+      "g-afk",
+      [
+        ["0", "Kapalı"],
+        ["20", "20 sn"],
+        ["30", "30 sn"],
+        ["45", "45 sn"],
+      ],
+      "0",
+    )}</label>
+  </div>
+  <div class="g-alt"><button type="button" id="g-kur" class="g-kur">☕ Masayı Kur</button></div>
+</div>
+<header id="ust" class="gizli">
+  <button type="button" id="bt-ayril" class="ust-btn" title="Ayrıl">🚪</button>
+  <span id="masa-adi" class="rozet gizli"></span>
+  <span class="rozet">El <b id="el-no">1</b>/20</span>
+  <span class="rozet" id="oyun-rozet">Seçim bekleniyor</span>
+  <button type="button" class="rozet" id="hak-rozet">📋 Hakların</button>
+  <button type="button" class="rozet" id="cetele-rozet">📊 Çetele</button>
+  <span id="ben-cip" class="ben-cip" title="Profilim"></span>
+</header>
+<main id="oyun" class="gizli">
+  <div id="masa">
+    ${koltuk("k-ust", "ust")}${koltuk("k-sol", "sol")}${koltuk("k-sag", "sag")}
+    <div class="al-el gizli" id="al-el-ust"></div><div class="al-el gizli" id="al-el-sol"></div><div class="al-el gizli" id="al-el-sag"></div>
+    <div id="trick"></div>
+    <div id="kontrol"></div>
+  </div>
+  <div id="el-sar">
+    <div id="ben-bilgi"></div>
+    <div id="durum-not"></div>
+    <div id="el"></div>
+  </div>
+</main>
+<div id="hak-pop" class="gizli" role="dialog" aria-label="Hakların"></div>
+<div id="bitti" class="gizli">
+  <div id="bitti-kutu">
+    <h2 id="bitti-baslik"></h2>
+    <div id="bitti-tablo"></div>
+    <p id="bitti-not"></p>
+    <button type="button" id="bitti-kapat">Kapat</button>
+  </div>
+</div>
+<div id="cetele" class="gizli">
+  <div id="cetele-kutu">
+    <h2>📊 Çetele (20 el, en yüksek kazanır)</h2>
+    <div id="cetele-govde"></div>
+    <button type="button" id="cetele-kapat">Kapat</button>
+  </div>
+</div>
+<div id="gunluk" class="gizli" aria-hidden="true"></div>`;

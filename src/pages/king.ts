@@ -1,0 +1,19 @@
+// The king page: the profile library, the table services (start order, presentation, save
+// and resume, table gifts), the offline table, and the page itself.
+import { installConsent } from "../shell/consent.ts";
+import "../games/king/page/king.css";
+import { createKingSayfa } from "../games/king/page/controller.ts";
+import "../games/king/offline-table.ts";
+import { startSocialLibrary } from "../social/companions.ts";
+import { installTableGifts } from "../social/hediye/index.ts";
+import { installEffects } from "../table/effects/index.ts";
+import { installDevam } from "../table/startup/devam.ts";
+import { installStartOrder } from "../table/startup/start-order.ts";
+
+startSocialLibrary(window, "v277");
+installStartOrder(window);
+installEffects(window, { game: "king" });
+installDevam(window);
+installTableGifts(window);
+createKingSayfa(window, document);
+installConsent(window);
