@@ -128,10 +128,10 @@ test("during the ceremony a returning player is shown the ceremony", () => {
   expect(again.sent.map((m) => m.type)).toEqual(["welcome", "opening_start", "opening_start"]);
 });
 
-test("leaving alone among bots is consented at once and closes the table", () => {
+test("leaving alone among bots is consented at once, the leaver is told so, and the table closes", () => {
   const c = seat("oda5");
   c.say({ type: "request_leave" });
-  expect(c.sent.at(-1)).toEqual({ type: "player_left_consented", seat: 0, name: "Ali" });
+  expect(c.sent.at(-1)).toEqual({ type: "you_left_consented" });
   const count = c.sent.length;
   vi.advanceTimersByTime(60_000);
   expect(c.sent.length).toBe(count);

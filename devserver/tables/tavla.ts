@@ -243,6 +243,8 @@ export const TAVLA_TABLE: TableGame = {
   timeoutMove: (seat, strikes, limit) => ({ type: "afk_move", seat, strikes, limit }),
   leave: {
     consented: (seat, name) => ({ type: "player_left_consented", seat, name }),
+    // the leaver hears its own leave, so its page goes back instead of logging someone's
+    you: () => ({ type: "you_left_consented" }),
     voteUpdate: (onay, gerek) => ({ type: "leave_vote_update", onay, gerek }),
     leftNow: () => ({ type: "left_now", ban_seconds: 0 }),
   },

@@ -1,5 +1,4 @@
-// Backgammon's row: its rules engine, offline table and move animation are built; its page
-// is not yet.
+// Backgammon's row: rules engine, offline table, move animation and its page.
 
 import type { GameRow } from "../contract.ts";
 import {
@@ -17,6 +16,7 @@ import {
 export const TAVLA: GameRow = {
   id: "tavla",
   ad: "Tavla",
+  sayfa: true,
   kategori: { id: "zeka", sira: 1 },
   katalog: {
     sira: 20,

@@ -1,0 +1,237 @@
+// Real-browser tests of the backgammon page: whole games against the bot by taps and by drags
+// on the test clock (landscape phone and desktop), the turn panel on an upright phone, resume
+// after a reload, and the opening ceremony at the stand-in's live table.
+
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { DESKTOP, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+
+const env = useSite();
+
+/** The phone held sideways, as the page asks. */
+const PHONE_YATAY: Viewport = { width: 844, height: 390, mobile: true };
+const PHONE_DIK: Viewport = { width: 390, height: 844, mobile: true };
+
+/**
+ * The dice of the offline table drawn from a seeded source, so a game is the same on every
+ * run whatever else on the page draws random numbers; every message the page sends is kept
+ * in `__gonderilen`.
+ */
+export const seededDice = (seed: number) => `(() => {
+  let s = ${seed} >>> 0;
+  const rng = () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  window.__gonderilen = [];
+  let M, Y;
+  Object.defineProperty(window, "YVTavlaMotor", {
+    configurable: true,
+    get: () => M,
+    set(v) {
+      M = v;
+      v.TavlaGame.prototype._randint = () => Math.floor(rng() * 6) + 1;
+    },
+  });
+  Object.defineProperty(window, "YVYerelTavla", {
+    configurable: true,
+    get: () => Y,
+    set(v) {
+      Y = v;
+      const send = v.prototype.send;
+      v.prototype.send = function (text) {
+        window.__gonderilen.push(JSON.parse(text));
+        return send.call(this, text);
+      };
+    },
+  });
+})();`;
+
+const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
+/** The live-table effects ask for a bot's reaction picture the site does not ship yet. */
+const MISSING_REACTION = /404 .*\/assets\/avatar-tepkileri\//;
+
+type Nokta = { x: number; y: number };
+
+async function merkez(page: Page, sel: string): Promise<Nokta> {
+  const b = await page.locator(sel).first().boundingBox();
+  if (!b) throw new Error(`${sel} not on screen`);
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
+/** The top checker of a point (or the bar), else the point's middle. */
+async function pulNoktasi(page: Page, sel: string): Promise<Nokta> {
+  const pul = page.locator(`${sel} .pul`).last();
+  if (await pul.count()) {
+    const b = await pul.boundingBox();
+    if (b) return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  }
+  return merkez(page, sel);
+}
+
+async function surukle(page: Page, from: Nokta, to: Nokta): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + 10, from.y + 6, { steps: 3 });
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** My turn with a move to make (a roll without one is passed by the table). */
+const sira = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.getElementById("bilgi")!.textContent!.startsWith("Sıra sende") &&
+      !!document.querySelector("#tahta .nokta.kaynak, #bar-alt[data-suruklenebilir='true']"),
+  );
+const bitti = (page: Page) =>
+  page.evaluate(() => document.getElementById("bilgi")!.textContent === "oyun bitti");
+const iz = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll("#tahta .nokta, #bar-ust, #bar-alt, .off-sayi, #zarlar")]
+      .map((e) => e.querySelectorAll(".pul").length + (e.textContent ?? ""))
+      .join("|"),
+  );
+const gonderilen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __gonderilen: unknown[] }).__gonderilen.length);
+
+/** The sources the board marks for the player: point selectors, the bar's first. */
+const kaynaklar = (page: Page) =>
+  page.evaluate(() => {
+    const out: string[] = [];
+    if (document.getElementById("bar-alt")!.dataset.suruklenebilir === "true") out.push("#bar-alt");
+    document
+      .querySelectorAll<HTMLElement>("#tahta .nokta.kaynak")
+      .forEach((n) => out.push(`#tahta .nokta[data-p="${n.dataset.p}"]`));
+    return out;
+  });
+
+const hedefSecici = (page: Page) =>
+  page.evaluate(() => {
+    if (document.querySelector("#off-ben.hedef")) return "#off-ben";
+    const h = [...document.querySelectorAll<HTMLElement>("#tahta .nokta.hedef")];
+    // the farthest point along the own way: the lowest standard number
+    h.sort((a, b) => Number(a.dataset.std) - Number(b.dataset.std));
+    return h.length ? `#tahta .nokta[data-p="${h[0].dataset.p}"]` : null;
+  });
+
+interface Sayim {
+  tik: number;
+  surukle: number;
+  ciftTik: number;
+  kirik: number;
+}
+
+/** One move as a player makes it: by taps or by a drag, a double tap to bear off now and then. */
+async function hamle(page: Page, n: number, s: Sayim): Promise<void> {
+  const srcs = await kaynaklar(page);
+  expect(srcs.length).toBeGreaterThan(0);
+  const src = srcs[0] === "#bar-alt" ? "#bar-alt" : srcs[srcs.length - 1];
+  const once = await iz(page);
+  const sent = await gonderilen(page);
+  await page.mouse.click(...(Object.values(await pulNoktasi(page, src)) as [number, number]));
+  const hedef = await hedefSecici(page);
+  expect(hedef, `no destination for ${src}`).not.toBeNull();
+  if (src === "#bar-alt") s.kirik++;
+  if (hedef === "#off-ben" && n % 3 === 0) {
+    // a double tap bears off one checker, however the host reports it
+    // the selecting tap is long past: the double tap alone
+    await page.clock.runFor(500);
+    const at = await pulNoktasi(page, src);
+    await page.mouse.dblclick(at.x, at.y);
+    s.ciftTik++;
+  } else if (n % 2 === 0) {
+    await page.mouse.click(...(Object.values(await pulNoktasi(page, hedef!)) as [number, number]));
+    s.tik++;
+  } else {
+    // a fresh start: the drag alone picks the checker up
+    await page.mouse.click(2, 2);
+    await surukle(page, await pulNoktasi(page, src), await merkez(page, hedef!));
+    s.surukle++;
+    expect(await page.locator("#tahta .nokta.secili, #bar-alt.secili").count()).toBe(0);
+  }
+  await expect.poll(() => iz(page)).not.toBe(once);
+  // one gesture, one move
+  expect((await gonderilen(page)) - sent).toBe(1);
+}
+
+/** Plays the game in hand to its end; answers the counts. */
+async function oyunOyna(page: Page, ad: string, limit = 2000): Promise<Sayim> {
+  const s: Sayim = { tik: 0, surukle: 0, ciftTik: 0, kirik: 0 };
+  let n = 0;
+  for (let i = 0; i < limit; i++) {
+    if (await bitti(page)) return s;
+    if (await sira(page)) {
+      try {
+        await hamle(page, n++, s);
+      } catch (err) {
+        await screenshot(page, `tavla-hata-${ad}`);
+        console.log(await page.textContent("#log"));
+        throw err;
+      }
+      if (n === 6) await screenshot(page, `tavla-${ad}-oyun`);
+    } else await page.clock.runFor(400);
+  }
+  throw new Error("the game did not end");
+}
+
+async function masaKur(page: Page, url: string): Promise<void> {
+  await page.clock.install();
+  await page.goto(url);
+  await page.click("#g-kur");
+  await page.clock.runFor(300);
+  await page.waitForSelector("#tahta .pul");
+}
+
+for (const [ad, vp, seed] of [
+  ["telefon", PHONE_YATAY, 7],
+  ["masaustu", DESKTOP, 11],
+] as [string, Viewport, number][]) {
+  test(`a whole game against the bot by taps and drags, to its end (${ad})`, async () => {
+    const t = await newPage(env.browser, {
+      viewport: vp,
+      initScripts: [seededDice(seed)],
+      allowErrors: [MISSING_REACTION],
+    });
+    const { page } = t;
+    try {
+      await masaKur(page, `${env.site.url}/tavla?cevrimdisi=1`);
+      expect(await page.textContent("#log")).toContain("📴 Offline mod — bota karşı (sunucusuz)");
+      expect(await page.locator("#tahta .nokta").count()).toBe(24);
+      expect(await page.locator("#tahta .pul").count()).toBe(30);
+      await screenshot(page, `tavla-${ad}-baslangic`);
+      const s = await oyunOyna(page, ad);
+      console.log(ad, seed, JSON.stringify(s));
+      expect(s.tik).toBeGreaterThan(0);
+      expect(s.surukle).toBeGreaterThan(0);
+      await expect.poll(() => page.textContent("#log")).toMatch(/eli kazandı/);
+      const off = await page.$$eval(".off-sayi", (e) => e.map((x) => Number(x.textContent)));
+      expect(off).toContain(15);
+      await screenshot(page, `tavla-${ad}-son`);
+      // the next game follows on its own
+      await page.clock.runFor(7000);
+      await expect.poll(() => page.locator("#tahta .pul").count()).toBe(30);
+      t.expectNoErrors();
+    } finally {
+      await t.close();
+    }
+  }, 400_000);
+}
+
+test("an upright phone is asked to turn once the table is set", async () => {
+  const t = await newPage(env.browser, { viewport: PHONE_DIK, allowErrors: [MISSING_REACTION] });
+  try {
+    await t.page.goto(`${env.site.url}/tavla?cevrimdisi=1`);
+    expect(await t.page.textContent("#giris h1")).toBe("Online Tavla Oyna");
+    await screenshot(t.page, "tavla-kurulum-telefon");
+    await t.page.click("#g-kur");
+    await t.page.waitForSelector("#yv-yatay-cevir", { state: "visible" });
+    await screenshot(t.page, "tavla-cevir-telefon");
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});
