@@ -127,6 +127,8 @@ interface Sayim {
 
 /** One move as a player makes it: by taps or by a drag, a double tap to bear off now and then. */
 async function hamle(page: Page, n: number, s: Sayim): Promise<void> {
+  // the last tap is long past, so this one is not the second of a double tap
+  await page.clock.runFor(450);
   const srcs = await kaynaklar(page);
   expect(srcs.length).toBeGreaterThan(0);
   const src = srcs[0] === "#bar-alt" ? "#bar-alt" : srcs[srcs.length - 1];
@@ -175,12 +177,20 @@ async function oyunOyna(page: Page, ad: string, limit = 2000): Promise<Sayim> {
       if (n === 6) await screenshot(page, `tavla-${ad}-oyun`);
     } else await page.clock.runFor(400);
   }
+  await screenshot(page, `tavla-hata-${ad}`);
+  console.log(await page.textContent("#log"));
   throw new Error("the game did not end");
 }
 
+/** The test clock stands still between steps: the bot moves only when the test lets time run. */
+async function saatKur(page: Page): Promise<void> {
+  await page.clock.install({ time: new Date("2026-03-01T10:00:00") });
+}
+
 async function masaKur(page: Page, url: string): Promise<void> {
-  await page.clock.install();
+  await saatKur(page);
   await page.goto(url);
+  await page.clock.pauseAt(new Date("2026-03-01T10:00:05"));
   await page.click("#g-kur");
   await page.clock.runFor(300);
   await page.waitForSelector("#tahta .pul");
@@ -203,7 +213,11 @@ for (const [ad, vp, seed] of [
       expect(await page.locator("#tahta .nokta").count()).toBe(24);
       expect(await page.locator("#tahta .pul").count()).toBe(30);
       await screenshot(page, `tavla-${ad}-baslangic`);
-      const s = await oyunOyna(page, ad);
+      const s = await oyunOyna(page, ad).catch((err: unknown) => {
+        // a page error explains a stalled game best
+        t.expectNoErrors();
+        throw err;
+      });
       console.log(ad, seed, JSON.stringify(s));
       expect(s.tik).toBeGreaterThan(0);
       expect(s.surukle).toBeGreaterThan(0);
@@ -230,6 +244,116 @@ test("an upright phone is asked to turn once the table is set", async () => {
     await t.page.click("#g-kur");
     await t.page.waitForSelector("#yv-yatay-cevir", { state: "visible" });
     await screenshot(t.page, "tavla-cevir-telefon");
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});
+
+test("a reload mid-game and “Kaldığım Yerden Devam” bring the board back, and the table goes on", async () => {
+  const t = await newPage(env.browser, {
+    viewport: DESKTOP,
+    initScripts: [BOT_GIRIS, seededDice(5)],
+    allowErrors: [MISSING_REACTION],
+  });
+  const { page } = t;
+  try {
+    await masaKur(page, `${env.site.url}/tavla`);
+    const s: Sayim = { tik: 0, surukle: 0, ciftTik: 0, kirik: 0 };
+    for (let n = 0; n < 4; ) {
+      if (await sira(page)) await hamle(page, n++, s);
+      else await page.clock.runFor(400);
+    }
+    // the bot's flights landed, the board at rest
+    await page.clock.runFor(1500);
+    const once = await iz(page);
+    const skor = await page.textContent("#skor-rozet");
+    await page.reload();
+    await page.clock.runFor(300);
+    const resume = page.locator("#yv-kaldigim-yerden");
+    await expect.poll(() => resume.count()).toBe(1);
+    expect(await resume.textContent()).toBe("Kaldığım Yerden Devam");
+    await resume.click();
+    await page.clock.runFor(300);
+    await expect.poll(() => iz(page)).toBe(once);
+    expect(await page.textContent("#skor-rozet")).toBe(skor);
+    await screenshot(page, "tavla-devam");
+    // the game goes on from there: a move of mine or of the bot changes the board
+    for (let i = 0; i < 60 && (await iz(page)) === once; i++) {
+      if (await sira(page)) await hamle(page, 0, s);
+      else await page.clock.runFor(400);
+    }
+    expect(await iz(page)).not.toBe(once);
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+}, 120_000);
+
+test("the live stand-in table: the page's query, the opening ceremony, a move that reaches it", async () => {
+  const t = await newPage(env.browser, { viewport: PHONE_YATAY, allowErrors: [MISSING_REACTION] });
+  const { page } = t;
+  try {
+    const next = env.site.server.nextConnection("/ws-tavla/", 20_000);
+    await page.goto(`${env.site.url}/tavla`);
+    await page.selectOption("#g-zor", "zor");
+    await page.click("#g-kur");
+    const conn = await next;
+    expect(Object.fromEntries(conn.query)).toMatchObject({
+      name: "Misafir",
+      bots: "1",
+      yeniel: "8",
+      afk: "0",
+      zorluk: "zor",
+      avatar: "cay",
+      yanci: "0",
+      yancilimit: "0",
+    });
+    await page.waitForSelector("#acilis:not(.gizli)");
+    expect(await page.textContent("#acilis h3")).toBe("🎲 Açılış Atışı");
+    expect(await page.textContent("#ac-ad-ben")).toBe("Misafir");
+    await screenshot(page, "tavla-canli-acilis");
+    // roll until the dice differ; a tie opens the dialog afresh
+    for (let i = 0; i < 40 && (await page.isVisible("#acilis")); i++) {
+      if (await page.isEnabled("#ac-btn")) await page.click("#ac-btn");
+      await page.waitForTimeout(300);
+    }
+    expect(conn.received.filter((m) => (m as { type?: string }).type === "open_roll").length)
+      .toBeGreaterThan(0);
+    await page.waitForSelector("#acilis.gizli", { state: "attached" });
+    await expect.poll(() => page.locator("#tahta .pul").count()).toBe(30);
+    expect(await page.textContent("#log")).toMatch(/▶ El 1: .+ başlıyor — zar \d-\d/);
+    await page.waitForFunction(
+      () => !!document.querySelector("#tahta .nokta.kaynak, #bar-alt[data-suruklenebilir='true']"),
+      null,
+      { timeout: 30_000 },
+    );
+    const src = (await kaynaklar(page)).at(-1)!;
+    await page.click(src);
+    const hedef = await hedefSecici(page);
+    await page.click(hedef!);
+    await expect
+      .poll(() => conn.received.filter((m) => (m as { type?: string }).type === "action").length)
+      .toBe(1);
+    expect(conn.received.find((m) => (m as { type?: string }).type === "action")).toMatchObject({
+      action: "play",
+    });
+    await screenshot(page, "tavla-canli-oyun");
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+}, 90_000);
+
+test("the catalogue's tavla card leads to the tavla page", async () => {
+  const t = await newPage(env.browser, { viewport: PHONE_DIK });
+  try {
+    await t.page.goto(`${env.site.url}/oyunlar`);
+    const nav = t.page.waitForURL(/\/tavla$/);
+    await t.page.click('.oyun-kart[data-game="tavla"]');
+    await nav;
+    await t.page.waitForSelector("#g-kur");
+    expect(await t.page.textContent("#giris h1")).toBe("Online Tavla Oyna");
     t.expectNoErrors();
   } finally {
     await t.close();
