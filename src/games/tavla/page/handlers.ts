@@ -147,6 +147,7 @@ export function mesajGoster(c: TavlaCtx, m: M, hareket: TavlaHareket | undefined
       skorAl(c, m.scores);
       elAl(c, m.round);
       basliklar(c);
+      c.ciz();
       acilisGoster(c, m.timeout);
       return;
     }

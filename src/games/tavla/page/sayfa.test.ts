@@ -93,6 +93,15 @@ describe("the board from the own colour's side", () => {
 });
 
 describe("drawing", () => {
+  test("the seat's panels and the empty board stand at the welcome, before any state", () => {
+    page = createTavlaSayfa(window as Window & typeof globalThis, document);
+    m({ type: "welcome", seat: 0, players: ["Ali", null] });
+    expect(document.querySelectorAll("#tahta .nokta").length).toBe(24);
+    expect($("ben-bar").querySelector(".ad")!.textContent).toBe("Ali (sen)");
+    expect($("rakip-bar").querySelector(".ad")!.textContent).toBe("Koltuk 2");
+    expect($("ben-bar").querySelector(".alt")!.textContent).toBe("Beyaz · kalan hamle ");
+  });
+
   test("seven checkers draw five, the fifth with the count; six on the bar likewise; fifteen off", () => {
     const points = startPoints();
     points[0] = 7;
@@ -186,6 +195,30 @@ describe("tap entry", () => {
     $("bar-alt").click();
     tik(5);
     expect(moves()).toEqual([{ type: "action", action: "play", src: "bar", dst: 5 }]);
+  });
+
+  test("a drag shorter than 8 px is a tap; a longer one dropped off the board sends nothing and swallows its click", () => {
+    start();
+    const pul = nokta(0).querySelector(".pul")!;
+    const ptr = (type: string, x: number, y: number, on: EventTarget = pul) =>
+      on.dispatchEvent(
+        new PointerEvent(type, { bubbles: true, button: 0, isPrimary: true, pointerId: 1, clientX: x, clientY: y }),
+      );
+    ptr("pointerdown", 10, 10);
+    ptr("pointermove", 13, 12, window);
+    ptr("pointerup", 13, 12, window);
+    pul.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    expect(nokta(0).classList.contains("secili")).toBe(true);
+    expect(moves()).toEqual([]);
+    tik(3);
+    vi.advanceTimersByTime(500);
+    const pul2 = nokta(0).querySelector(".pul")!;
+    ptr("pointerdown", 10, 10, pul2);
+    ptr("pointermove", 40, 40, window);
+    ptr("pointerup", 900, 900, window);
+    pul2.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    expect(moves()).toEqual([]);
+    expect(document.querySelectorAll(".nokta.secili").length).toBe(0);
   });
 
   test("a spectator gets no marks and sends nothing", () => {

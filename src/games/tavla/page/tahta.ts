@@ -105,8 +105,16 @@ export function dizTahta(c: TavlaCtx, g: TahtaGirdi): void {
 
 export function cizTahta(c: TavlaCtx, g: TahtaGirdi): void {
   const d = c.v.durum;
-  if (!d) return;
-  if (!c.v.tahtaKuruldu || c.v.kurulanRenk !== c.v.benimRenk) dizTahta(c, g);
+  const kur = !c.v.tahtaKuruldu || c.v.kurulanRenk !== c.v.benimRenk;
+  if (!d) {
+    // the empty board and the panels stand once the seat is known
+    if (c.st().koltuk !== null) {
+      if (kur) dizTahta(c, g);
+      cizOyuncular(c);
+    }
+    return;
+  }
+  if (kur) dizTahta(c, g);
   const sira = benimSira(c);
   const src = sira ? kaynaklar(c) : new Set<Source>();
   const sec = sira ? c.v.seciliKaynak : null;
