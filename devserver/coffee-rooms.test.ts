@@ -320,10 +320,10 @@ describe("closing on the stand-in's clock", () => {
 
   test("the coffee offers only games whose page exists; a table of another is refused", () => {
     const list = routes.get("GET /api/kahveler")!({ query: new URLSearchParams("lobi=16-bursa") });
-    expect(Object.keys(list.body.oyunlar)).toEqual(["okey", "ellibir", "batak"]);
+    expect(Object.keys(list.body.oyunlar)).toEqual(["okey", "ellibir", "batak", "tavla"]);
     const oda = open();
     const host = come(oda, "host");
-    for (const oyun of ["tavla", "domino", "mini_yilan", "constructor", "__proto__", "toString"])
+    for (const oyun of ["pisti", "domino", "mini_yilan", "constructor", "__proto__", "toString"])
       host.say({ type: "masa_kur", oyun, masa_ad: "", ayar: {} });
     expect(host.of("error").map((m) => m.message)).toEqual(Array(6).fill(MSG.unknownGame));
     expect(host.of("masa_kuruldu")).toEqual([]);

@@ -4,7 +4,15 @@
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { DESKTOP, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+import { enterCoffee, lobbyScript, openCoffee } from "./coffee-support.ts";
+import {
+  DESKTOP,
+  newPage,
+  screenshot,
+  useSite,
+  type TestPage,
+  type Viewport,
+} from "./harness.ts";
 
 const env = useSite();
 
@@ -359,3 +367,78 @@ test("the catalogue's tavla card leads to the tavla page", async () => {
     await t.close();
   }
 });
+
+test("two people at one coffee-house tavla table: the seat lobby, the host's start, the opening roll", async () => {
+  const a = await newPage(env.browser, {
+    initScripts: [lobbyScript("Ali")],
+    allowErrors: [MISSING_REACTION],
+  });
+  const b = await newPage(env.browser, {
+    initScripts: [lobbyScript("Veli")],
+    viewport: PHONE_YATAY,
+    allowErrors: [MISSING_REACTION],
+  });
+  const seatTap = async (t: TestPage, box: string, button: string) => {
+    await t.page.click(`#${box}`);
+    await t.page.click(`#gp-btns button:has-text("${button}")`);
+  };
+  try {
+    await openCoffee(a.page, env.site.url, "Tavla Kahvesi");
+    await enterCoffee(b.page, env.site.url, "Tavla Kahvesi");
+    await a.page.click("#bt-masa-kur");
+    await a.page.click('.yv-kat-oyun[data-game="tavla"]');
+    const hostConn = env.site.server.nextConnection("/ws-tavla/", 20_000);
+    const nav = a.page.waitForURL(/\/tavla\?/);
+    await a.page.click("text=Masayı Aç");
+    await nav;
+    const conn = await hostConn;
+    expect(conn.query.get("kahveci")).toBeTruthy();
+    expect(conn.query.get("bots")).toBe("0");
+    expect(await a.page.isVisible("#giris")).toBe(false);
+    await a.page.waitForSelector("#k-ben:visible");
+
+    await b.page.waitForSelector(".masa-kart");
+    const bNav = b.page.waitForURL(/\/tavla\?/);
+    await b.page.click("text=🎮 Katıl");
+    await bNav;
+    await b.page.waitForSelector("#k-ben:visible");
+
+    await seatTap(a, "k-ben", "🪑 Buraya Otur");
+    // before sitting the newcomer sees the seats as they are numbered
+    await expect.poll(() => b.page.textContent("#k-ben")).toContain("Ali");
+    await seatTap(b, "k-ust", "🪑 Buraya Otur");
+    await expect.poll(() => a.page.textContent("#k-ust")).toContain("Veli");
+    await expect.poll(() => b.page.textContent("#k-ben")).toContain("Veli");
+    await expect.poll(() => b.page.textContent("#k-ust")).toContain("Ali");
+    await screenshot(b.page, "tavla-kahve-lobi-uye");
+    await a.page.waitForSelector("#lobi-basla-bar button:visible");
+    expect(await b.page.isVisible("#lobi-basla-bar button")).toBe(false);
+    await a.page.click("#lobi-basla-bar button");
+
+    // both roll their opening die; a tie rolls again
+    for (const t of [a, b]) await t.page.waitForSelector("#acilis:not(.gizli)");
+    expect(await a.page.textContent("#ac-ad-rakip")).toBe("Veli");
+    expect(await b.page.textContent("#ac-ad-rakip")).toBe("Ali");
+    for (let i = 0; i < 60; i++) {
+      const open = [await a.page.isVisible("#acilis"), await b.page.isVisible("#acilis")];
+      if (!open[0] && !open[1]) break;
+      for (const [k, t] of [a, b].entries())
+        if (open[k] && (await t.page.isEnabled("#ac-btn"))) await t.page.click("#ac-btn");
+      await a.page.waitForTimeout(300);
+    }
+    await expect.poll(() => a.page.locator("#tahta .pul").count()).toBe(30);
+    await expect.poll(() => b.page.locator("#tahta .pul").count()).toBe(30);
+    // one plays white, the other black, each from their own side
+    const renk = async (t: TestPage) => (await t.page.textContent("#off-ben .off-baslik")) ?? "";
+    expect([await renk(a), await renk(b)].sort()).toEqual(["Sen · Beyaz", "Sen · Siyah"]);
+    expect(await a.page.textContent("#rakip-bar .ad")).toBe("Veli");
+    expect(await b.page.textContent("#ben-bar .ad")).toBe("Veli (sen)");
+    await screenshot(a.page, "tavla-kahve-kurucu");
+    await screenshot(b.page, "tavla-kahve-uye");
+    a.expectNoErrors();
+    b.expectNoErrors();
+  } finally {
+    await a.close();
+    await b.close();
+  }
+}, 90_000);

@@ -53,6 +53,8 @@ export function odaVeSorgu(c: TavlaCtx): { oda: string; sorgu: string } {
     ["yanci", params.get("yanci") === "1" ? "1" : "0"],
     ["yancilimit", String(c.st().YANCI_LIM)],
   ];
+  const kahveci = getGlobal<unknown>("__kahveci");
+  if (typeof kahveci === "string" && kahveci) q.push(["kahveci", kahveci]);
   return { oda, sorgu: q.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join("&") };
 }
 

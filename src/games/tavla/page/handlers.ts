@@ -42,6 +42,13 @@ export function okuDurum(v: unknown): TavlaPublicState | null {
   };
 }
 
+/** The seat lobby's two boxes give way to the board's panels once the table plays. */
+function lobiKutulariGizle(c: TavlaCtx): void {
+  c.kit.lobi?.lobiGizle();
+  c.gizle(c.$("k-ust"));
+  c.gizle(c.$("k-ben"));
+}
+
 export function basliklar(c: TavlaCtx): void {
   const e = c.$("el-rozet");
   if (e) e.textContent = `El ${c.v.elNo}`;
@@ -142,6 +149,7 @@ export function mesajGoster(c: TavlaCtx, m: M, hareket: TavlaHareket | undefined
       c.ciz();
       return;
     case "opening_start": {
+      lobiKutulariGizle(c);
       if (Array.isArray(m.players))
         c.st().adlar = [0, 1].map((i) => textOf((m.players as unknown[])[i]) ?? null);
       skorAl(c, m.scores);
@@ -168,6 +176,7 @@ export function mesajGoster(c: TavlaCtx, m: M, hareket: TavlaHareket | undefined
       acilisSonuc(c, m.rolls, m.white_seat);
       return;
     case "game_started": {
+      lobiKutulariGizle(c);
       setRenk(c, m.white_seat);
       acilisKapat(c);
       v.tahtaKuruldu = false;

@@ -59,6 +59,8 @@ export const MARKUP = `
 </header>
 <main id="oyun" class="gizli">
   <div id="sol-sutun">
+    <div class="koltuk lobi-kutu gizli" id="k-ust"><div class="ad"></div></div>
+    <div class="koltuk lobi-kutu gizli" id="k-ben"><div class="ad"></div></div>
     <div id="tahta">
       <div class="yarim sol">
         <div class="q" id="q-ust-sol"></div>
