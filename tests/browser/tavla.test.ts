@@ -137,6 +137,10 @@ interface Sayim {
 async function hamle(page: Page, n: number, s: Sayim): Promise<void> {
   // the last tap is long past, so this one is not the second of a double tap
   await page.clock.runFor(450);
+  // the checkers stand where they are drawn: no deal or flight still moving them
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== "running"),
+  );
   const srcs = await kaynaklar(page);
   expect(srcs.length).toBeGreaterThan(0);
   const src = srcs[0] === "#bar-alt" ? "#bar-alt" : srcs[srcs.length - 1];
