@@ -97,12 +97,19 @@ const sira = (page: Page) =>
   );
 const bitti = (page: Page) =>
   page.evaluate(() => document.getElementById("bilgi")!.textContent === "oyun bitti");
+/** The board as drawn: checkers per point and bar with their count badges, trays, dice. */
 const iz = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll("#tahta .nokta, #bar-ust, #bar-alt, .off-sayi, #zarlar")]
-      .map((e) => e.querySelectorAll(".pul").length + (e.textContent ?? ""))
-      .join("|"),
-  );
+  page.evaluate(() => {
+    const yer = [...document.querySelectorAll("#tahta .nokta, #bar-ust, #bar-alt")].map((e) => {
+      const p = [...e.querySelectorAll<HTMLElement>(".pul")];
+      return `${p.length}${p.at(-1)?.dataset.adet ?? ""}${p[0]?.classList.contains("beyaz") ? "b" : ""}`;
+    });
+    const off = [...document.querySelectorAll(".off-sayi")].map((e) => e.textContent);
+    const zar = [...document.querySelectorAll("#zarlar > *")].map(
+      (e) => (e.textContent ?? "") + (e.classList.contains("kullanildi") ? "-" : ""),
+    );
+    return [...yer, ...off, ...zar].join("|");
+  });
 const gonderilen = (page: Page) =>
   page.evaluate(() => (window as unknown as { __gonderilen: unknown[] }).__gonderilen.length);
 
@@ -167,13 +174,15 @@ async function hamle(page: Page, n: number, s: Sayim): Promise<void> {
     s.surukle++;
     expect(await page.locator("#tahta .nokta.secili, #bar-alt.secili").count()).toBe(0);
   }
-  await expect.poll(() => iz(page)).not.toBe(once);
+  // the table answers at once; a flight still landing may hold the answer a moment
+  for (let i = 0; i < 30 && (await iz(page)) === once; i++) await page.clock.runFor(100);
+  expect(await iz(page)).not.toBe(once);
   // one gesture, one move
   expect((await gonderilen(page)) - sent).toBe(1);
 }
 
 /** Plays the game in hand to its end; answers the counts. */
-async function oyunOyna(page: Page, ad: string, limit = 2000): Promise<Sayim> {
+async function oyunOyna(page: Page, ad: string, limit = 6000): Promise<Sayim> {
   const s: Sayim = { tik: 0, surukle: 0, ciftTik: 0, kirik: 0 };
   let n = 0;
   for (let i = 0; i < limit; i++) {
