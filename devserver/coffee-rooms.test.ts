@@ -326,11 +326,12 @@ describe("closing on the stand-in's clock", () => {
       "batak",
       "pisti",
       "king",
+      "tavla",
       "domino",
     ]);
     const oda = open();
     const host = come(oda, "host");
-    for (const oyun of ["tavla", "mini_yilan", "constructor", "__proto__", "toString"])
+    for (const oyun of ["okey101", "mini_yilan", "constructor", "__proto__", "toString"])
       host.say({ type: "masa_kur", oyun, masa_ad: "", ayar: {} });
     expect(host.of("error").map((m) => m.message)).toEqual(Array(5).fill(MSG.unknownGame));
     expect(host.of("masa_kuruldu")).toEqual([]);

@@ -63,9 +63,8 @@ describe("quick tables", () => {
   test("the list is open to anyone; only the seated device sees devam", async () => {
     const anon = await get("/api/hizli-masa");
     expect(anon.status).toBe(200);
-    // the games with a page and a quick-table offer whose table the stand-in hosts (tavla's
-    // table is hosted, but its page is not built yet)
-    expect(Object.keys(anon.body.oyunlar as object)).toEqual(["okey", "batak", "pisti"]);
+    // the games with a page and a quick-table offer whose table the stand-in hosts
+    expect(Object.keys(anon.body.oyunlar as object)).toEqual(["okey", "batak", "pisti", "tavla"]);
     expect((anon.body.masalar as Row[]).find((r) => r.masa === "hizli-okey-1")).toMatchObject({
       dolu: 2,
       basladi: false,

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { fakeConn } from "../../tests/support/fake-conn.ts";
-import { BOT_DELAY } from "../../src/games/tavla/offline-table.ts";
-import type { ServerContext } from "../context.ts";
+import { BOT_DELAY, NEW_ROUND_DELAY } from "../../src/games/tavla/offline-table.ts";
+import { coffeeStore, type CoffeeTableRecord, type Room } from "../coffee-rooms.ts";
+import type { ServerContext, State } from "../context.ts";
 import type { TableConnection, TableScript } from "./connections.ts";
 import { MSG_ROOM_TAKEN, installTableHost } from "./host.ts";
 import {
@@ -14,6 +15,7 @@ import {
 } from "./tavla.ts";
 
 let script: TableScript;
+let state: State;
 const Q = "name=Ali&bots=1&yeniel=8&afk=0&zorluk=orta&avatar=cay&uid=u1&yanci=0&yancilimit=0";
 
 /** Die values in turn for the table's draws: each value v is drawn as (v − 1) / 6. */
@@ -25,7 +27,8 @@ function dice(...values: number[]) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  const ctx = { tables: { register: (_p: string, s: TableScript) => (script = s) }, state: {} };
+  state = {} as State;
+  const ctx = { tables: { register: (_p: string, s: TableScript) => (script = s) }, state };
   installTableHost(ctx as unknown as ServerContext, [TAVLA_TABLE]);
 });
 afterEach(() => {
@@ -128,10 +131,10 @@ test("during the ceremony a returning player is shown the ceremony", () => {
   expect(again.sent.map((m) => m.type)).toEqual(["welcome", "opening_start", "opening_start"]);
 });
 
-test("leaving alone among bots is consented at once and closes the table", () => {
+test("leaving alone among bots is consented at once, the leaver is told so, and the table closes", () => {
   const c = seat("oda5");
   c.say({ type: "request_leave" });
-  expect(c.sent.at(-1)).toEqual({ type: "player_left_consented", seat: 0, name: "Ali" });
+  expect(c.sent.at(-1)).toEqual({ type: "you_left_consented" });
   const count = c.sent.length;
   vi.advanceTimersByTime(60_000);
   expect(c.sent.length).toBe(count);
@@ -172,4 +175,52 @@ test("a table alone: closing stops every timer", () => {
   t.close();
   vi.advanceTimersByTime(60_000);
   expect(sent.map((s) => JSON.parse(s).type)).toEqual(["welcome", "opening_start"]);
+});
+
+test("a coffee-house table: the host's start opens the opening ceremony", () => {
+  const masa = "t1-abc123";
+  const t: CoffeeTableRecord = {
+    masa,
+    masa_ad: "",
+    oyun: "tavla",
+    oyun_ad: "Tavla",
+    kuran: "Host",
+    kuran_key: "host-uid",
+    kisi: 2,
+    esli: false,
+    yol: "/tavla",
+    ayar: { zengin: false, yanci: 0 },
+  };
+  coffeeStore(state).rooms.set("t1", { masalar: [t] } as unknown as Room);
+  const COFFEE = "bots=0&yeniel=8&afk=0&zorluk=orta&avatar=cay&yanci=0&yancilimit=0";
+  const host = seat(masa, "host-uid", `name=Ali&${COFFEE}&kahveci=host-uid`);
+  const member = seat(masa, "u2", `name=Veli&${COFFEE}`);
+  host.say({ type: "otur", seat: 0 });
+  member.say({ type: "otur", seat: 1 });
+  host.say({ type: "basla" });
+  for (const c of [host, member]) expect(c.of("opening_start")).toHaveLength(1);
+  // the table ends the game at once, as when a side is blocked too long
+  dice(6, 1);
+  host.say({ type: "open_roll" });
+  member.say({ type: "open_roll" });
+  vi.advanceTimersByTime(OPENING_SHOW_MS);
+  expect(host.of("game_started")).toHaveLength(1);
+});
+
+test("the next game opens with the ceremony also where a lobby's start shadows the table's", () => {
+  class Shadowed extends TavlaTable {
+    override _start(): void {}
+  }
+  const t = new Shadowed(new URLSearchParams(Q));
+  const sent: { type: string }[] = [];
+  t.onmessage = (e) => void sent.push(JSON.parse(String(e.data)));
+  t._ceremony();
+  t._begin([6, 1]);
+  t.g!.finished = true;
+  t.g!.winner = 0;
+  t._finish();
+  expect(sent.filter((m) => m.type === "opening_start")).toHaveLength(1);
+  vi.advanceTimersByTime(NEW_ROUND_DELAY);
+  expect(sent.filter((m) => m.type === "opening_start")).toHaveLength(2);
+  t.close();
 });

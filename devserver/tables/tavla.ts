@@ -3,7 +3,7 @@
 // and opens with the two dice; equal dice roll again). The whole board is public, so a
 // person's "hand" is the table's state.
 
-import { YVYerelTavla } from "../../src/games/tavla/offline-table.ts";
+import { NEW_ROUND_DELAY, YVYerelTavla } from "../../src/games/tavla/offline-table.ts";
 import { botPick } from "../../src/games/tavla/bot.ts";
 import { TavlaGame } from "../../src/games/tavla/rules/game.ts";
 import type { Zorluk } from "../../src/table/connection/messages.ts";
@@ -84,12 +84,30 @@ export class TavlaTable extends YVYerelTavla {
   _dealtHands(): void {}
 
   _startGame(_dealer: unknown): void {
-    this._start();
+    this._ceremony();
   }
 
   // ---- the opening ceremony ----------------------------------------------------------------
 
+  /**
+   * A coffee-house table names its lobby's start `_start` too, which would shadow this one:
+   * every game, the first and the next ones, begins through `_ceremony`.
+   */
   override _start(): void {
+    this._ceremony();
+  }
+
+  override _finish(): void {
+    super._finish();
+    if (this._roundT === null) return;
+    clearTimeout(this._roundT);
+    this._roundT = setTimeout(() => {
+      this._roundT = null;
+      if (!this._kapali) this._ceremony();
+    }, NEW_ROUND_DELAY);
+  }
+
+  _ceremony(): void {
     if (this._kapali) return;
     this._clearBot();
     this._opening = { rolls: [null, null] };
@@ -243,6 +261,8 @@ export const TAVLA_TABLE: TableGame = {
   timeoutMove: (seat, strikes, limit) => ({ type: "afk_move", seat, strikes, limit }),
   leave: {
     consented: (seat, name) => ({ type: "player_left_consented", seat, name }),
+    // the leaver hears its own leave, so its page goes back instead of logging someone's
+    you: () => ({ type: "you_left_consented" }),
     voteUpdate: (onay, gerek) => ({ type: "leave_vote_update", onay, gerek }),
     leftNow: () => ({ type: "left_now", ban_seconds: 0 }),
   },

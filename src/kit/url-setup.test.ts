@@ -78,6 +78,7 @@ describe("seat-lobby globals per page", () => {
     "king",
     "okey101",
     "pisti",
+    "tavla",
   ]);
   const PAIRS = new Set<KitGame>(["batak", "domino", "ellibir", "okey101", "pisti"]);
   const HIDES_FORM = new Set<KitGame>([
@@ -87,6 +88,7 @@ describe("seat-lobby globals per page", () => {
     "ellibir",
     "okey101",
     "pisti",
+    "tavla",
   ]);
   test.each([...KIT_GAMES])("%s", (game) => {
     setup(game, "masa=m1&kahve=k1&kahveci=U-1&esli=1&oto=1");

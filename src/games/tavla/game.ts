@@ -1,5 +1,4 @@
-// Backgammon's row: its rules engine, offline table and move animation are built; its page
-// is not yet.
+// Backgammon's row: rules engine, offline table, move animation and its page.
 
 import type { GameRow } from "../contract.ts";
 import {
@@ -17,6 +16,7 @@ import {
 export const TAVLA: GameRow = {
   id: "tavla",
   ad: "Tavla",
+  sayfa: true,
   kategori: { id: "zeka", sira: 1 },
   katalog: {
     sira: 20,
@@ -29,6 +29,7 @@ export const TAVLA: GameRow = {
   menuDonus: true,
   yerelMasa: "YVYerelTavla",
   devam: { surdur: [{ cagir: "_durum" }, { sonra: [{ cagir: "_drive" }] }] },
+  lobi: { koltuk: true },
   kahve: { ad: "Tavla", tur: "tavla", kisi: 2 },
   hizli: { ad: "Tavla", kisi: 2 },
   kapak: {
@@ -71,5 +72,19 @@ export const TAVLA: GameRow = {
     },
     anons: { ...BANNER_KOYU, ust: 38, gorunum: "koyu-buyuk" },
     sayim: { bicim: "yuvarla", altPx: 16 },
+    // a coffee-house table fills its two seats in the seat lobby before the opening roll
+    lobi: {
+      tur: "standart",
+      altKutu: "k-ben",
+      koltuklar: "kisi",
+      bosalt: [],
+      dusur: [],
+      oyunModu: false,
+      kisiKarsilama: false,
+      kisiLobi: false,
+      bitiren: ["opening_start", "game_started"],
+      canliKapat: false,
+    },
+    url: { ...KIT_BASE.url, kahveci: true, kisi: [2], girisGizle: true },
   },
 };

@@ -1,0 +1,79 @@
+// The backgammon page's controller: makes the page context and the kit, wires the
+// connection, the message handlers, the board and its tap and drag entry, the opening dialog,
+// and publishes the page functions under their names for markup and host objects.
+
+import { getGlobal, setGlobal } from "../../../core/registry.ts";
+import { createTableKit, type TableKit } from "../../../kit/kit.ts";
+import type { TableMessage } from "../../../table/connection/messages.ts";
+import type { TavlaHareket } from "../hareket.ts";
+import { acilisAt } from "./acilis.ts";
+import { createBaglan } from "./baglanti.ts";
+import { createCtx, setRenk, type TavlaCtx } from "./ctx.ts";
+import { createTik, installSurukle, oyna } from "./girdi.ts";
+import { basliklar, mesaj, mesajGoster } from "./handlers.ts";
+import { MARKUP } from "./markup.ts";
+import { cizOyuncular, cizTahta, dizTahta } from "./tahta.ts";
+
+export interface TavlaSayfa {
+  kit: TableKit;
+  c: TavlaCtx;
+  baglan(): void;
+  mesaj(m: TableMessage): void;
+}
+
+export function createTavlaSayfa(
+  win: Window & typeof globalThis = window,
+  doc: Document = win.document,
+): TavlaSayfa {
+  const c = createCtx(win, doc);
+  if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
+  const hareket = () => getGlobal<TavlaHareket>("YVTavlaHareket");
+  const al = (m: TableMessage) => mesaj(c, m, hareket());
+  const baglan = createBaglan(c, al);
+  const tik = createTik(c);
+  c.ciz = () => cizTahta(c, tik);
+  c.oyna = (s, d) => oyna(c, s, d);
+  c.kit = createTableKit("tavla", { win, doc, baglan, ciz: () => cizOyuncular(c) });
+  const kit = c.kit;
+  const surukle = installSurukle(c);
+
+  const dugme = (id: string, f: () => void) => c.$(id)?.addEventListener("click", f);
+  dugme("g-kur", baglan);
+  dugme("g-geri-btn", () => kit.geriDon());
+  dugme("bt-ayril", () => kit.ayril());
+  dugme("ac-btn", () => acilisAt(c));
+  for (const id of ["rakip-bar", "ben-bar"]) {
+    c.$(id)?.addEventListener("click", () => {
+      const s = Number(c.$(id)?.dataset.koltuk);
+      if (s === 0 || s === 1) kit.kart.kisiKarti(s);
+    });
+  }
+  doc.addEventListener("dragstart", (e) => {
+    if (e.target instanceof Element && e.target.closest("#tahta")) e.preventDefault();
+  });
+
+  kit.expose();
+  const y = c.yv();
+  if (y) y.onProfilKaydet = () => kit.benCip();
+  basliklar(c);
+  kit.baslat();
+
+  const pub: Record<string, unknown> = {
+    baglan,
+    mesaj: al,
+    mesajGoster: (m: TableMessage) => mesajGoster(c, m as never, hareket()),
+    setRenk: (w: unknown) => setRenk(c, w),
+    dizTahta: () => dizTahta(c, tik),
+    cizTahta: () => c.ciz(),
+    cizOyuncular: () => cizOyuncular(c),
+    tikNokta: tik.tikNokta,
+    ciftTikNokta: tik.ciftTikNokta,
+    tikBar: tik.tikBar,
+    tikOff: tik.tikOff,
+    oyna: c.oyna,
+    surBitir: surukle.surBitir,
+    acilisAt: () => acilisAt(c),
+  };
+  for (const [k, val] of Object.entries(pub)) setGlobal(k, val);
+  return { kit, c, baglan, mesaj: al };
+}
