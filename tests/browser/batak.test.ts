@@ -98,7 +98,10 @@ async function kartOyna(page: Page, yol: "surukle" | "cift"): Promise<boolean> {
   const at = { x: b.x + Math.min(b.width / 2, 14), y: b.y + b.height / 2 };
   if (yol === "cift") await ciftTikla(page, at);
   else await surukle(page, at, await merkez(page, "#trick"));
-  return !(await elde(page)).includes(key);
+  // a loaded machine may hand the gesture to the page a moment late
+  const gone = async () => !(await elde(page)).includes(key);
+  for (let i = 0; i < 10 && !(await gone()); i++) await page.waitForTimeout(100);
+  return gone();
 }
 
 /** The player's part of a hand: a first bid, then passes; a trump when the bid was won. */

@@ -98,7 +98,10 @@ async function kartOyna(page: Page, yol: "surukle" | "cift"): Promise<boolean> {
     await page.mouse.click(at.x, at.y);
     await page.mouse.click(at.x, at.y);
   } else await surukle(page, at, await merkez(page, "#masa"));
-  return !(await elde(page)).includes(key);
+  // a loaded machine may hand the gesture to the page a moment late
+  const gone = async () => !(await elde(page)).includes(key);
+  for (let i = 0; i < 10 && !(await gone()); i++) await page.waitForTimeout(100);
+  return gone();
 }
 
 /** The player's contract: a trump game while trump rights last, else the first open penalty. */
