@@ -47,7 +47,11 @@ export function createOkey101Sayfa(
   const baglan = createBaglan(c);
   const girdi = createInput(c);
   c.ciz = {
-    istaka: () => cizIstaka(c, girdi.basla),
+    // the guidance line follows the rack: a manual move can change the opening points
+    istaka: () => {
+      cizIstaka(c, girdi.basla);
+      cizBilgi(c);
+    },
     masa: () => cizMasa(c),
     acik: () => cizAcik(c),
     bilgi: () => cizBilgi(c),
