@@ -79,8 +79,8 @@ test("a saved layout returns over the replayed hand; a value of another form is 
   expect(geriYukle(back, saved, [K(1), K(2), K(3), K(12)])).toBe(true);
   expect(keys(back.ust.slice(4, 7))).toEqual(["kirmizi|1|0", ".", "kirmizi|11|0~"]);
   expect(tumTaslar(back).map(rafKey).sort()).toEqual([
-    "kirmizi|1|0",
     "kirmizi|12|0",
+    "kirmizi|1|0",
     "kirmizi|2|0",
     "kirmizi|3|0",
   ]);
