@@ -71,7 +71,7 @@ export class Okey101Table extends YVYerelOkey101 {
     if (this._kapali) return;
     this.readyState = 1;
     this._yolla(okey101Welcome(this, 0));
-    this._start();
+    this._deal();
   }
 
   _publicState(): Omit<ReturnType<typeof publicState>, "esli"> &
@@ -103,7 +103,7 @@ export class Okey101Table extends YVYerelOkey101 {
   }
 
   _startGame(_dealer: unknown): void {
-    this._start();
+    this._deal();
   }
 
   _scheduleBot(): void {
@@ -120,7 +120,13 @@ export class Okey101Table extends YVYerelOkey101 {
     return g && !g.finished ? g.current : -1;
   }
 
+  /** The next hand, as a resumed offline table asks for it. */
   override _start(): void {
+    this._deal();
+  }
+
+  // The deal has a name of its own: the coffee-house table's lobby has a `_start` of its own.
+  _deal(): void {
     if (this._kapali) return;
     if (this._roundT) clearTimeout(this._roundT);
     this._roundT = null;
@@ -206,7 +212,7 @@ export class Okey101Table extends YVYerelOkey101 {
     this.dealer = (this.dealer + 1) % 4;
     this._roundT = setTimeout(() => {
       this._roundT = null;
-      this._start();
+      this._deal();
     }, NEXT_HAND_MS);
   }
 

@@ -262,3 +262,220 @@ for (const [ad, vp] of [
     }
   });
 }
+
+const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
+
+const rafDizilisi = (page: Page) =>
+  page.$$eval("#istaka .slot", (s) => s.map((e) => (e as HTMLElement).dataset.tileKey ?? "."));
+const iskartalar = (page: Page) =>
+  page.$$eval("#masa .iskarta", (s) => s.map((e) => (e as HTMLElement).dataset.tileKey ?? ""));
+
+test("a reload mid-hand and “Kaldığım Yerden Devam” bring back the rack as laid out and the table", async () => {
+  const t = await newPage(env.browser, {
+    viewport: DESKTOP,
+    initScripts: [BOT_GIRIS, seededDeals(SEED)],
+    allowErrors: [MISSING_REACTION],
+  });
+  const { page } = t;
+  try {
+    await masaKur(page, `${env.site.url}/okey101`);
+    const s = yeniSayim();
+    for (let n = 0; n < 3; n++)
+      await tur(page, await bekle(page).then((x) => (x === "bitti" ? "at" : x)), n, s);
+    await bekle(page);
+    // a tile of the player's own arrangement moved to the last slot of the top row
+    const taslar = await rafTaslari(page);
+    const son = taslar[taslar.length - 1];
+    await surukle(
+      page,
+      await merkez(page, tasSecici(son)),
+      await merkez(page, '#istaka .slot[data-sira="ust"][data-idx="14"]'),
+    );
+    await page.waitForSelector(
+      `#istaka .slot[data-sira="ust"][data-idx="14"][data-tile-key="${son}"]`,
+    );
+    const once = {
+      raf: await rafDizilisi(page),
+      iskarta: await iskartalar(page),
+      adet: await page.textContent("#yigin-adet"),
+    };
+    await page.clock.runFor(1500);
+    await page.reload();
+    const resume = page.locator("#yv-kaldigim-yerden");
+    await expect.poll(() => resume.count()).toBe(1);
+    expect(await resume.textContent()).toBe("Kaldığım Yerden Devam");
+    await resume.click();
+    await page.clock.runFor(300);
+    await expect.poll(() => rafDizilisi(page)).toEqual(once.raf);
+    expect(await iskartalar(page)).toEqual(once.iskarta);
+    expect(await page.textContent("#yigin-adet")).toBe(once.adet);
+    await page.clock.runFor(2000);
+    await screenshot(page, "okey101-devam");
+    // the table goes on from there
+    expect(await bekle(page)).not.toBe("bitti");
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});
+
+test("moves at the stand-in's live table reach it, with the page's query", async () => {
+  const t = await newPage(env.browser, { viewport: PHONE, allowErrors: [MISSING_REACTION] });
+  const { page } = t;
+  try {
+    const next = env.site.server.nextConnection("/ws-okey101/", 20_000);
+    await page.goto(`${env.site.url}/okey101`);
+    await page.selectOption("#g-zor", "zor");
+    await page.click("#g-kur");
+    const conn = await next;
+    expect(Object.fromEntries(conn.query)).toMatchObject({
+      name: "Misafir",
+      bots: "3",
+      yeniel: "8",
+      afk: "0",
+      zorluk: "zor",
+      mod: "tekli",
+      yanci: "0",
+    });
+    await page.waitForSelector("#istaka .slot[data-tile-key]");
+    const actions = () =>
+      conn.received
+        .filter((m) => (m as { type?: string }).type === "action")
+        .map((m) => (m as { action: string }).action);
+    // the first hand is the player's: fifteen tiles, a discard to start
+    await page.waitForSelector("#i-sag-alt.birakilabilir", { timeout: 20_000 });
+    await page.click("#bt-per");
+    await expect.poll(actions).toContain("arrange");
+    await page.waitForTimeout(300);
+    const taslar = await rafTaslari(page);
+    expect(taslar).toHaveLength(15);
+    const son = taslar[taslar.length - 1];
+    await surukle(page, await merkez(page, tasSecici(son)), await merkez(page, "#i-sag-alt"));
+    await expect.poll(actions).toContain("at");
+    await expect.poll(() => rafTaslari(page)).toHaveLength(14);
+    await expect.poll(() => page.getAttribute("#i-sag-alt", "data-tile-key")).toBe(son);
+    await screenshot(page, "okey101-canli-telefon");
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});
+
+test("a paired table at the stand-in: the partner across, a team renamed on the score sheet", async () => {
+  const t = await newPage(env.browser, { viewport: DESKTOP, allowErrors: [MISSING_REACTION] });
+  const { page } = t;
+  try {
+    const next = env.site.server.nextConnection("/ws-okey101/", 20_000);
+    await page.goto(`${env.site.url}/okey101`);
+    await page.selectOption("#g-mod", "esli");
+    await page.click("#g-kur");
+    expect((await next).query.get("mod")).toBe("esli");
+    await page.waitForSelector("text=Masaya oturdun — EŞLİ masa (karşındaki eşin)", {
+      state: "attached",
+    });
+    await expect.poll(() => page.textContent("#k-ust .ad")).toBe("Ayşe Teyze 🤝 (eşin)");
+    await page.click("#bt-skor");
+    expect(await page.textContent("#cetele-govde")).toContain("Misafir & Ayşe Teyze");
+    page.once("dialog", (d) => void d.accept('<i id="kotu">Biz</i>'));
+    await page.click("#cetele-govde .takim-kalem");
+    await expect
+      .poll(() => page.textContent("#cetele-govde .takim.benim b"))
+      .toBe('<i id="kotu">Biz</i> ⭐');
+    expect(await page.locator("#kotu").count()).toBe(0);
+    expect(await page.textContent("#cetele-govde th:nth-child(2)")).toBe("Misafir ⭐ T1");
+    await screenshot(page, "okey101-esli-cetele");
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});
+
+test("two people at one coffee-house 101 table: the seat lobby, the host's start, each their own hand", async () => {
+  const a = await newPage(env.browser, {
+    initScripts: [lobbyScript("Ali")],
+    allowErrors: [MISSING_REACTION],
+  });
+  const b = await newPage(env.browser, {
+    initScripts: [lobbyScript("Veli")],
+    viewport: PHONE,
+    allowErrors: [MISSING_REACTION],
+  });
+  const seatTap = async (t: TestPage, box: string, button: string) => {
+    await t.page.click(`#${box}`);
+    await t.page.click(`#gp-btns button:has-text("${button}")`);
+  };
+  try {
+    await openCoffee(a.page, env.site.url, "101 Kahvesi");
+    await enterCoffee(b.page, env.site.url, "101 Kahvesi");
+    await a.page.click("#bt-masa-kur");
+    await a.page.click('.yv-kat-oyun[data-game="okey101"]');
+    const hostConn = env.site.server.nextConnection("/ws-okey101/", 20_000);
+    const nav = a.page.waitForURL(/\/okey101\?/);
+    await a.page.click("text=Masayı Aç");
+    await nav;
+    const conn = await hostConn;
+    expect(conn.query.get("kahveci")).toBeTruthy();
+    await a.page.waitForSelector("text=☕ Boş koltuğa tıkla: otur ya da bot ekle");
+    expect(await a.page.isVisible("#giris")).toBe(false);
+
+    await b.page.waitForSelector(".masa-kart");
+    const bNav = b.page.waitForURL(/\/okey101\?/);
+    await b.page.click("text=🎮 Katıl");
+    await bNav;
+    await b.page.waitForSelector("text=☕ Boş koltuğa tıkla → otur");
+
+    await seatTap(a, "k-ben", "🪑 Buraya Otur");
+    await expect.poll(() => b.page.textContent("#k-ben")).toContain("Ali");
+    await seatTap(b, "k-sag", "🪑 Buraya Otur");
+    await expect.poll(() => b.page.textContent("#k-ben")).toContain("Veli (sen)");
+    await expect.poll(() => a.page.textContent("#k-sag")).toContain("Veli");
+    for (const box of ["k-ust", "k-sol"]) {
+      await seatTap(a, box, "🤖 Bot Ekle");
+      await a.page.click('button:has-text("🙂 Orta")');
+      await expect.poll(() => a.page.textContent(`#${box}`)).toContain("🤖");
+    }
+    await a.page.waitForSelector("#lobi-basla-bar button:visible");
+    expect(await b.page.isVisible("#lobi-basla-bar button")).toBe(false);
+    await screenshot(b.page, "okey101-kahve-lobi-uye");
+    await a.page.click("#lobi-basla-bar button");
+
+    // each holds a hand of their own: the dealer 15 tiles, the other 14
+    await expect.poll(() => rafTaslari(a.page).then((k) => k.length), { timeout: 15_000 }).toBe(15);
+    await expect.poll(() => rafTaslari(b.page).then((k) => k.length), { timeout: 15_000 }).toBe(14);
+    const [ka, kb] = [await rafTaslari(a.page), await rafTaslari(b.page)];
+    expect(ka.filter((k) => kb.includes(k))).toEqual([]);
+    expect(await a.page.textContent("#k-sag .ad")).toContain("Veli");
+    expect(await b.page.textContent("#k-sol .ad")).toContain("Ali");
+    // the host's first discard; the member sees it land on the left neighbour's spot
+    await a.page.waitForSelector("#i-sag-alt.birakilabilir");
+    await a.page.waitForTimeout(1200);
+    const son = ka[ka.length - 1];
+    await surukle(a.page, await merkez(a.page, tasSecici(son)), await merkez(a.page, "#i-sag-alt"));
+    await expect.poll(() => b.page.getAttribute("#i-sol-alt", "data-tile-key")).toBe(son);
+    await b.page.waitForSelector("#yigin-kutu.cekilebilir");
+    await screenshot(a.page, "okey101-kahve-kurucu");
+    await screenshot(b.page, "okey101-kahve-uye");
+    a.expectNoErrors();
+    b.expectNoErrors();
+  } finally {
+    await a.close();
+    await b.close();
+  }
+});
+
+test("the catalogue's 101 card leads to the 101 page, not to “Çok yakında”", async () => {
+  const t = await newPage(env.browser, { viewport: PHONE });
+  try {
+    await t.page.goto(`${env.site.url}/oyunlar`);
+    const nav = t.page.waitForURL(/\/okey101$/);
+    await t.page.click('.oyun-kart[data-game="okey101"]');
+    await nav;
+    await t.page.waitForSelector("#g-kur");
+    expect(await t.page.textContent("#giris h1")).toBe("Online 101 Okey Oyna");
+    expect(await t.page.locator("#genel-popup.acik").count()).toBe(0);
+    await screenshot(t.page, "okey101-kurulum-telefon");
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});
