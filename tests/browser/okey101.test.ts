@@ -113,12 +113,18 @@ interface Sayim {
 const yeniSayim = (): Sayim => ({ acilis: 0, isleme: 0, cek: 0, at: 0, bitis: 0 });
 
 /** One own turn as a player makes it. */
-async function tur(page: Page, ne: "cek" | "at", n: number, s: Sayim): Promise<void> {
+async function tur(
+  page: Page,
+  ne: "cek" | "at",
+  n: number,
+  s: Sayim,
+  ciftTik = true,
+): Promise<void> {
   // let the tiles in flight land first
   await page.clock.runFor(600);
   if (ne === "cek") {
     const before = (await rafTaslari(page)).length;
-    if (n % 2 === 0) await ciftTikla(page, await merkez(page, "#yigin-kutu"));
+    if (ciftTik && n % 2 === 0) await ciftTikla(page, await merkez(page, "#yigin-kutu"));
     else {
       const bos = page.locator("#sira-ust .slot.bos").first();
       const hedef = (await bos.count())
@@ -132,7 +138,8 @@ async function tur(page: Page, ne: "cek" | "at", n: number, s: Sayim): Promise<v
   }
   if (await etkin(page, "#bt-per")) {
     await page.click("#bt-per");
-    await page.clock.runFor(50);
+    // the tiles slide to their new places before any is picked
+    await page.clock.runFor(800);
   }
   const acEtiket = (await page.textContent("#bt-ac")) ?? "";
   if (!acEtiket.startsWith("PER AÇ") && (await etkin(page, "#bt-ac"))) {
@@ -160,16 +167,21 @@ async function tur(page: Page, ne: "cek" | "at", n: number, s: Sayim): Promise<v
     s.bitis++;
     return;
   }
-  // the arrangement leaves the loose tiles at the rack's end
+  // the arrangement leaves the loose tiles at the rack's end; the tile is dragged to the own
+  // discard spot (the double tap on a rack tile is the page's DOM test's)
   const key = taslar[taslar.length - 1];
-  if (n % 2 === 0) await ciftTikla(page, await merkez(page, tasSecici(key)));
-  else await surukle(page, await merkez(page, tasSecici(key)), await merkez(page, "#i-sag-alt"));
+  await surukle(page, await merkez(page, tasSecici(key)), await merkez(page, "#i-sag-alt"));
   await expect.poll(() => rafTaslari(page).then((k) => k.includes(key))).toBe(false);
   s.at++;
 }
 
-async function masaKur(page: Page, url: string): Promise<void> {
+/**
+ * Opens the table on the test clock. Stopped, the clock moves only when the test runs it, so
+ * the two taps of a double tap are never apart on a busy machine.
+ */
+async function masaKur(page: Page, url: string, durdur = false): Promise<void> {
   await page.clock.install();
+  if (durdur) await page.clock.pauseAt(Date.now() + 1000);
   await page.goto(url);
   await page.click("#g-kur");
   await page.clock.runFor(200);
@@ -188,7 +200,14 @@ async function eliOyna(page: Page, ad = "", limit = 200): Promise<Sayim> {
       if (ad && acti === 0 && s.acilis === 1) await screenshot(page, `okey101-${ad}-acilis`);
     } catch (err) {
       await screenshot(page, `okey101-hata-${n}`);
-      console.log(await page.evaluate(() => document.getElementById("gunluk")!.innerText));
+      console.log(
+        await page.evaluate(() => [
+          document.getElementById("gunluk")!.innerText,
+          document.querySelector<HTMLElement>("#istaka .slot.secili")?.dataset.tileKey,
+          document.getElementById("bilgi")!.textContent,
+          document.getElementById("genel-popup")?.className,
+        ]),
+      );
       throw err;
     }
   }
@@ -221,7 +240,7 @@ for (const [ad, vp] of [
     });
     const { page } = t;
     try {
-      await masaKur(page, `${env.site.url}/okey101?cevrimdisi=1`);
+      await masaKur(page, `${env.site.url}/okey101?cevrimdisi=1`, true);
       await page.clock.runFor(1500);
       await screenshot(page, `okey101-${ad}-baslangic`);
       const s = await eliOyna(page, ad);
@@ -281,7 +300,7 @@ test("a reload mid-hand and “Kaldığım Yerden Devam” bring back the rack a
     await masaKur(page, `${env.site.url}/okey101`);
     const s = yeniSayim();
     for (let n = 0; n < 3; n++)
-      await tur(page, await bekle(page).then((x) => (x === "bitti" ? "at" : x)), n, s);
+      await tur(page, await bekle(page).then((x) => (x === "bitti" ? "at" : x)), n, s, false);
     await bekle(page);
     // a tile of the player's own arrangement moved to the last slot of the top row
     const taslar = await rafTaslari(page);
