@@ -220,9 +220,10 @@ const MISSING_REACTION = /404 .*\/assets\/avatar-tepkileri\//;
 /** A seed whose first hand the player opens, lays off and finishes on the pile. */
 const SEED = Number(process.env.YV_OKEY101_SEED ?? 252);
 
-async function pencereleriKapat(page: Page): Promise<void> {
+async function pencereleriKapat(page: Page, resim = ""): Promise<void> {
   const ok = page.locator("#yv-el-sonu button", { hasText: "Tamam" });
   if (await ok.count()) await ok.first().click();
+  if (resim) await screenshot(page, resim);
   if (await page.locator("#son-eller:visible").count())
     await page.click("#son-eller", { position: { x: 3, y: 3 } });
   await expect.poll(() => page.locator("#son-eller:visible").count()).toBe(0);
@@ -249,7 +250,7 @@ for (const [ad, vp] of [
       expect(s.isleme).toBeGreaterThan(0);
       expect(await page.textContent("#son-eller h3")).toBe("🏆 Sen Bitti!");
       expect(await page.textContent("#son-eller .se-satir.kazanan .se-ad")).toBe("🏆 Sen (sen):");
-      await pencereleriKapat(page);
+      await pencereleriKapat(page, `okey101-${ad}-el-sonu`);
       await page.click("#bt-skor");
       await expect.poll(() => page.locator("#cetele-govde tr").count()).toBe(3);
       expect(await page.textContent("#cetele-govde tr:nth-child(2) td:first-child")).toBe("1");
