@@ -320,7 +320,7 @@ describe("closing on the stand-in's clock", () => {
 
   test("the coffee offers only games whose page exists; a table of another is refused", () => {
     const list = routes.get("GET /api/kahveler")!({ query: new URLSearchParams("lobi=16-bursa") });
-    expect(Object.keys(list.body.oyunlar)).toEqual(["okey", "ellibir", "batak"]);
+    expect(Object.keys(list.body.oyunlar)).toEqual(["okey", "ellibir", "batak", "okey101"]);
     const oda = open();
     const host = come(oda, "host");
     for (const oyun of ["tavla", "domino", "mini_yilan", "constructor", "__proto__", "toString"])
