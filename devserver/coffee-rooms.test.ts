@@ -328,10 +328,11 @@ describe("closing on the stand-in's clock", () => {
       "king",
       "tavla",
       "domino",
+      "okey101",
     ]);
     const oda = open();
     const host = come(oda, "host");
-    for (const oyun of ["okey101", "mini_yilan", "constructor", "__proto__", "toString"])
+    for (const oyun of ["kart", "mini_yilan", "constructor", "__proto__", "toString"])
       host.say({ type: "masa_kur", oyun, masa_ad: "", ayar: {} });
     expect(host.of("error").map((m) => m.message)).toEqual(Array(5).fill(MSG.unknownGame));
     expect(host.of("masa_kuruldu")).toEqual([]);

@@ -14,6 +14,7 @@ import { TAVLA_TABLE } from "./tavla.ts";
 import { DOMINO_TABLE } from "./domino.ts";
 import { DAMA_TABLE } from "./dama.ts";
 import { AMIRAL_TABLE } from "./amiral.ts";
+import { OKEY101_TABLE } from "./okey101.ts";
 
 export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
   [OKEY_TABLE.id, OKEY_TABLE],
@@ -26,6 +27,7 @@ export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
   [DOMINO_TABLE.id, DOMINO_TABLE],
   [DAMA_TABLE.id, DAMA_TABLE],
   [AMIRAL_TABLE.id, AMIRAL_TABLE],
+  [OKEY101_TABLE.id, OKEY101_TABLE],
 ]);
 
 export function installTables(ctx: ServerContext): void {

@@ -9,6 +9,7 @@ import { DOMINO } from "./domino/game.ts";
 import { CANAKOKEY, OKEY } from "./okey/game.ts";
 import { ELLIBIR } from "./ellibir/game.ts";
 import { KING } from "./king/game.ts";
+import { OKEY101 } from "./okey101/game.ts";
 import { PISTI } from "./pisti/game.ts";
 import { TAVLA } from "./tavla/game.ts";
 import { PLANNED } from "./planned.ts";
@@ -26,6 +27,7 @@ export const GAMES: readonly GameRow[] = [
   DAMA,
   DOMINO,
   AMIRAL,
+  OKEY101,
   ...PLANNED,
 ];
 

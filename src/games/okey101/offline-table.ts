@@ -182,7 +182,7 @@ export class YVYerelOkey101 extends OfflineTableSocket {
   // ---- seat 0's moves ---------------------------------------------------------------
 
   /** Only the table's actions mean something, and only while a hand is dealt. */
-  _act(a: Record<string, unknown>): void {
+  _act(a: Record<string, unknown>, _seat = 0): void {
     if (a.type !== "action" || !this.g) return;
     this._move(a as Msg);
   }

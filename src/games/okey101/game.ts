@@ -1,0 +1,53 @@
+// 101 okey's row: its page, its offline table and how it is resumed, and its coffee-house table.
+
+import type { GameDef } from "../contract.ts";
+import {
+  AFK_UZUN,
+  BANNER_KOYU,
+  BOTS_3,
+  KART_ELLIBIR,
+  KIT_BASE,
+  LEAVE_ELLIBIR,
+  LOBI_OKEY,
+  SOSYAL_ELLIBIR,
+  TON_TON,
+  URL_LOBI,
+} from "../kit-variant.ts";
+
+export const OKEY101: GameDef = {
+  id: "okey101",
+  sayfa: true,
+  ad: "Okey 101",
+  kategori: { id: "okey", sira: 2 },
+  katalog: { sira: 14, ad: "Okey 101", hedef: { yol: "goreli", eslem: false } },
+  paket: true,
+  botRotasi: true,
+  menuDonus: true,
+  yerelMasa: "YVYerelOkey101",
+  devam: { surdur: [{ cagir: "_durum" }, { cagir: "_sendHand" }, { cagir: "_botLoop" }] },
+  lobi: { koltuk: true, esli2: true },
+  kahve: { ad: "101 Okey", tur: "okey101", kisi: 4 },
+  kapak: {
+    title: "Okey 101",
+    tagline: "Elini kur, hesabını yap, doğru anda aç.",
+    tags: "101 heyecanı · Taş oyunu",
+  },
+  dagitim: { style: "hand", secici: '#istaka [data-tile-key]:not([data-tile-key$="~"])' },
+  kece: "▥",
+  kit: {
+    ...KIT_BASE,
+    kart: { ...KART_ELLIBIR, bicim: "popup", atma: "insan3", avatarPx: 28, ayrac: false },
+    sosyal: { ...SOSYAL_ELLIBIR, atma: "okey101" },
+    ton: TON_TON,
+    ilkAdlar: 4,
+    afkSuresi: true,
+    botAdlari: BOTS_3,
+    popup: "genis",
+    ayril: LEAVE_ELLIBIR,
+    anons: BANNER_KOYU,
+    sayim: { bicim: "yuvarla", altPx: 12 },
+    sayimBaslatan: "hand_over",
+    lobi: LOBI_OKEY,
+    url: { ...URL_LOBI, afkSecenek: AFK_UZUN },
+  },
+};

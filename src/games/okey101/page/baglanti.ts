@@ -1,0 +1,148 @@
+// The connect routine: the room and its query from the setup form and the page flags, the
+// offline table or the table's socket, and the notice while the socket reconnects.
+
+import { getGlobal, setGlobal } from "../../../core/registry.ts";
+import { local } from "../../../core/storage.ts";
+import { parseTableMessage } from "../../../table/connection/messages.ts";
+import {
+  WS_DURUM_EVENT,
+  type TableSocket,
+  type WsDurumDetail,
+} from "../../../table/connection/socket.ts";
+import type { OkCtx } from "./ctx.ts";
+import { mesaj } from "./handlers.ts";
+import { MSG_BAGLANTI_DURUMU } from "./state.ts";
+import { sesHazirla } from "./views/ses.ts";
+
+const alan = (c: OkCtx, id: string) => c.$(id) as HTMLSelectElement | null;
+const tam = (v: string | undefined, d: number) => {
+  const n = parseInt(v ?? "", 10);
+  return Number.isNaN(n) ? d : n;
+};
+
+export function lobiSecimi(): { slug: string; ad: string } | null {
+  try {
+    const o = JSON.parse(local.get("yv_lobi") ?? "null") as Record<string, unknown> | null;
+    if (!o || typeof o !== "object") return null;
+    return {
+      slug: typeof o.slug === "string" ? o.slug : "",
+      ad: typeof o.ad === "string" ? o.ad : "",
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** The room and the socket query; every value is URL-encoded, so none can add a parameter. */
+export function odaVeSorgu(c: OkCtx): { oda: string; sorgu: string } {
+  const masaId = getGlobal<string>("__masaId");
+  const masali = typeof masaId === "string" && !!masaId;
+  const gorunen = String(getGlobal<string>("__masaAdi") || "") || "Masa";
+  let oturum = getGlobal<string>("__oturum");
+  if (typeof oturum !== "string" || !oturum) {
+    oturum = Date.now().toString(36);
+    setGlobal("__oturum", oturum);
+  }
+  const lobi = lobiSecimi();
+  const oda = masali ? masaId : `${lobi?.slug ? `${lobi.slug}__` : ""}${gorunen}~${oturum}`;
+  const y = c.yv();
+  const afk = masali ? c.kit.afkSecilen() : 0;
+  c.st().afkSuresi = afk;
+  const params = new URLSearchParams(c.win.location.search);
+  const q: [string, string][] = [
+    ["name", (typeof y?.ad === "function" ? y.ad() : "") || "Misafir"],
+    ["bots", masali ? "0" : "3"],
+    ["yeniel", String(tam(alan(c, "g-yeniel")?.value, 8))],
+    ["afk", String(afk)],
+    ["zorluk", alan(c, "g-zor")?.value || "orta"],
+    ["mod", alan(c, "g-mod")?.value || "tekli"],
+    ["avatar", (typeof y?.avatarId === "function" ? y.avatarId() : "") || "cay"],
+    ["uid", typeof y?.uid === "function" ? y.uid() : ""],
+    ["yanci", params.get("yanci") === "1" ? "1" : "0"],
+    ["yancilimit", String(c.st().YANCI_LIM)],
+  ];
+  const kahveci = getGlobal<unknown>("__kahveci");
+  if (typeof kahveci === "string" && kahveci) q.push(["kahveci", kahveci]);
+  if (getGlobal<unknown>("__esli") === true) q.push(["esli", "1"]);
+  return { oda, sorgu: q.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join("&") };
+}
+
+function cevrimdisiMi(c: OkCtx): boolean {
+  if (new URLSearchParams(c.win.location.search).has("cevrimdisi")) return true;
+  if (getGlobal<boolean>("YV_CEVRIMDISI") === true) return true;
+  return c.win.navigator?.onLine === false;
+}
+
+export function baglantiDurumu(c: OkCtx, gorunur: boolean): void {
+  let box = c.$("baglanti-durum");
+  if (!box) {
+    if (!gorunur) return;
+    box = c.doc.createElement("div");
+    box.id = "baglanti-durum";
+    box.setAttribute("role", "status");
+    box.textContent = MSG_BAGLANTI_DURUMU;
+    c.doc.body.appendChild(box);
+  }
+  box.hidden = !gorunur;
+}
+
+export function baglantiIzle(c: OkCtx): void {
+  c.win.addEventListener(WS_DURUM_EVENT, (e) => {
+    const d = (e as CustomEvent<WsDurumDetail>).detail;
+    const yol = typeof d?.path === "string" ? d.path : "";
+    if (!yol.startsWith("/ws-okey101/")) return;
+    if (d.tip === "kopuk" || d.tip === "yeniden_baglaniyor") baglantiDurumu(c, true);
+    else if (d.tip === "uyelik" || d.tip === "baglandi") baglantiDurumu(c, false);
+  });
+}
+
+export function createBaglan(c: OkCtx): () => void {
+  const { win } = c;
+  return function baglan(): void {
+    const eski = c.st().ws;
+    if (eski && (eski.readyState === 0 || eski.readyState === 1)) return;
+    sesHazirla(c);
+    const { oda, sorgu } = odaVeSorgu(c);
+    let ws: TableSocket;
+    const Yerel = getGlobal<new (o: Record<string, unknown>) => TableSocket>("YVYerelOkey101");
+    if (cevrimdisiMi(c) && typeof Yerel === "function") {
+      ws = new Yerel({ zorluk: alan(c, "g-zor")?.value ?? "orta", afk: c.st().afkSuresi });
+      c.log("📴 Offline mod — bota karşı (sunucusuz)");
+    } else {
+      const proto = win.location.protocol === "https:" ? "wss" : "ws";
+      try {
+        ws = new win.WebSocket(
+          `${proto}://${win.location.host}/ws-okey101/${encodeURIComponent(oda)}?${sorgu}`,
+        ) as unknown as TableSocket;
+      } catch {
+        c.log("⚠ Bağlantı koptu");
+        return;
+      }
+    }
+    c.st().ws = ws;
+    c.doc.body.classList.add("oyunda");
+    ws.onmessage = (ev) => {
+      const m = parseTableMessage((ev as { data: unknown }).data);
+      if (!m) return;
+      try {
+        mesaj(c, m);
+      } catch (err) {
+        // one bad message never stops the table
+        console.warn("okey101 message not handled:", m.type, err);
+      }
+    };
+    ws.onclose = () => {
+      baglantiDurumu(c, false);
+      c.log("⚠ Bağlantı koptu");
+    };
+    c.gizle(c.$("giris"));
+    c.goster(c.$("ust"));
+    c.goster(c.$("oyun"));
+    const ad = c.$("masa-adi");
+    if (ad) {
+      const lobi = lobiSecimi();
+      const gorunen = String(getGlobal<string>("__masaAdi") || "") || "Masa";
+      ad.textContent = `${lobi?.ad ? `${lobi.ad} · ` : ""}${gorunen}`;
+    }
+  };
+}

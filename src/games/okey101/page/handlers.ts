@@ -1,0 +1,327 @@
+// The 101 table's messages, one small handler each. A message reaches them once the kit's
+// chain (gifts, start order, seat lobby, table life) has had it; every field is read through
+// the page's reader, and texts that come with a message enter the page as text.
+
+import { satir } from "../../../kit/dom.ts";
+import { count } from "../../../kit/state.ts";
+import { okeyYerlesim } from "../../../table/layout/hand-layout.ts";
+import type { TableMessage } from "../../../table/connection/messages.ts";
+import type { OkeyTile } from "../../okey/rules/tiles.ts";
+import { elGuncelle, planUygula } from "../../rummy-rack/tas-rack.ts";
+import { servis, type OkCtx } from "./ctx.ts";
+import { okeyKimligi } from "./kurallar.ts";
+import {
+  gruplar,
+  koltukNo,
+  metin,
+  okuDurum,
+  okuSonEller,
+  sayi,
+  sayilar,
+  takimAdlari,
+  taslar,
+} from "./oku.ts";
+import { MAC_EL } from "./state.ts";
+import { acikTaslarim } from "./views/istaka.ts";
+import { seatAdi } from "./views/masa.ts";
+import { kazanmaSesi, oyunSes, profilSes, siraSesi } from "./views/ses.ts";
+import { cizSonEller, skorAc } from "./views/son-eller.ts";
+import { tasImg } from "./views/tas.ts";
+
+type M = TableMessage & Record<string, unknown>;
+
+export function rozetler(c: OkCtx): void {
+  const e = c.$("el-rozet");
+  if (e) e.textContent = `El ${c.v.elNo}/${MAC_EL}`;
+}
+
+function modAl(c: OkCtx, m: object): void {
+  const o = m as { esli?: unknown; team_names?: unknown };
+  if (typeof o.esli === "boolean") c.st().oyunModu = o.esli ? "esli" : "tekli";
+  const t = takimAdlari(o.team_names);
+  if (t) c.v.takimAdlari = [t[0] || "Takım 1", t[1] || "Takım 2"];
+}
+
+/** Merges my hand: tiles I laid on the table stay as ghosts where they stood. */
+export function elAl(c: OkCtx, tiles: OkeyTile[]): void {
+  const gorulen = new Set<string>();
+  const key = (t: OkeyTile) => `${t.fake ? "F" : `${t.color}|${t.value}|`}${t.copy}`;
+  const el = tiles.filter((t) => !gorulen.has(key(t)) && !!gorulen.add(key(t)));
+  c.v.el = el;
+  elGuncelle(c.raf, el, acikTaslarim(c));
+  c.ciz.istaka();
+  c.ciz.acik();
+  c.ciz.bilgi();
+}
+
+export function durumGuncelle(c: OkCtx, raw: unknown): void {
+  const d = okuDurum(raw);
+  if (!d) return;
+  const { v } = c;
+  const iz = JSON.stringify(d.discard_tops.map((x) => (x ? key(x) : null)));
+  if (v.iskartaIzi !== null && v.iskartaIzi !== iz) oyunSes("tas");
+  v.iskartaIzi = iz;
+  const ben = c.koltuk();
+  if (ben >= 0 && d.turn === ben && v.oncekiSira !== ben && !d.finished) siraSesi(c);
+  v.oncekiSira = d.turn;
+  v.durum = d;
+  c.st().durum = raw;
+  try {
+    const sayac = servis<{ tur?: (...a: unknown[]) => void; dur?: () => void }>("YVSayac");
+    const sure = c.st().afkSuresi;
+    if (d.turn >= 0 && !d.finished && sure > 0)
+      sayac?.tur?.(d.turn, sure, ben, c.st().adlar.slice());
+    else sayac?.dur?.();
+  } catch (err) {
+    console.warn("okey101: the turn countdown failed:", err);
+  }
+  modAl(c, d);
+  const adet = c.$("yigin-adet");
+  if (adet) adet.textContent = d.pile_count !== null ? String(d.pile_count) : "-";
+  if (d.indicator) {
+    v.okeyTasi = okeyKimligi(d.indicator);
+    const img = c.$("gosterge-img") as HTMLImageElement | null;
+    const src = tasImg(d.indicator);
+    if (img && img.getAttribute("src") !== src) img.src = src;
+  }
+  c.ciz.masa();
+  c.ciz.acik();
+  c.ciz.istaka();
+  c.ciz.bilgi();
+}
+
+const key = (t: OkeyTile) => (t.fake ? `F${t.copy}` : `${t.color}|${t.value}|${t.copy}`);
+
+function olay(c: OkCtx, e: unknown): void {
+  if (!e || typeof e !== "object") return;
+  const o = e as Record<string, unknown>;
+  const s = koltukNo(o.seat);
+  const ben = s !== null && s === c.koltuk();
+  const aktor = ben ? "Sen" : ((s !== null ? c.adOf(s) : null) ?? "Rakip");
+  switch (o.kind) {
+    case "ac":
+      return c.log(`🔓 ${aktor} el açtı`);
+    case "cift_git":
+      if (ben) {
+        c.log("🎯 Sen ÇİFTE GİTTİN — sadece çiftle açabilir");
+        c.anons("🎯 Çifte gittin — artık tüm atılan taşları görebilirsin");
+      } else c.log(`🎯 ${aktor} ÇİFTE GİTTİ — sadece çiftle açabilir`);
+      return;
+    case "ac_cift":
+      return c.log(`👯 ${aktor} çift açtı`);
+    case "isle":
+      return c.log(`↪ ${aktor} işledi`);
+  }
+}
+
+function elBitti(c: OkCtx, m: M): void {
+  const { v } = c;
+  modAl(c, m);
+  const deltas = sayilar(m.deltas) ?? [0, 0, 0, 0];
+  v.ceteleGecmis.push(deltas);
+  const totals = sayilar(m.totals);
+  if (totals) v.totals = totals;
+  const w = koltukNo(m.winner);
+  const ad = w !== null ? seatAdi(c, w) : "—";
+  const ek = m.finish_okey === true ? " (okey ×2)" : "";
+  const ben = c.koltuk();
+  const esli = c.st().oyunModu === "esli";
+  const sonra = metin(m.next_round_seconds) ?? "";
+  if (m.match_over === true) {
+    if (esli) {
+      const t = koltukNo(m.match_winner_team) ?? 0;
+      const benim = ben >= 0 && t === ben % 2;
+      const tad = v.takimAdlari[t % 2] || `Takım ${t + 1}`;
+      if (!profilSes(c, benim ? "oyun_kazan" : "oyun_kaybet")) kazanmaSesi(c);
+      c.anons(benim ? "🏁 TAKIMIN MAÇI KAZANDI!" : `🏁 Maçı ${tad} kazandı`);
+      const tt = sayilar(m.team_totals)?.slice(0, 2) ?? [];
+      c.log(`🏁 MAÇ BİTTİ — en düşük takım ${tad} (${tt.join(" / ")}). Yeni maç ${sonra} sn`);
+    } else {
+      const s = koltukNo(m.match_winner_seat);
+      const sad = s !== null ? seatAdi(c, s) : "—";
+      if (!profilSes(c, s === ben ? "oyun_kazan" : "oyun_kaybet")) kazanmaSesi(c);
+      c.anons(s !== null && s === ben ? "🏁 MAÇI KAZANDIN!" : `🏁 Maçı ${sad} kazandı`);
+      c.log(`🏁 MAÇ BİTTİ — en düşük ${sad} (${v.totals.join(" / ")}). Yeni maç ${sonra} sn`);
+    }
+    v.ceteleGecmis = [];
+  } else if (m.berabere === true || w === null) {
+    c.log(`⊘ El berabere (yığın bitti): ${deltas.join(" / ")} — yeni el ${sonra} sn`);
+  } else {
+    kazanmaSesi(c);
+    if (w === ben) c.anons(`🎉 Bitirdin! −101${ek}`);
+    else if (esli && ben >= 0 && w % 2 === ben % 2) c.anons(`🤝 Eşin bitirdi! (−101)${ek}`);
+    else c.anons(`🏆 ${ad} bitirdi${ek}`);
+    const td = esli ? ` · takım ${(sayilar(m.team_deltas) ?? []).slice(0, 2).join(" / ")}` : "";
+    c.log(`🏆 ${ad} bitirdi${ek}: ${deltas.join(" / ")}${td} — yeni el ${sonra} sn`);
+  }
+  c.kit.geriSayim(m.next_round_seconds);
+  v.sonEller = okuSonEller(m);
+  cizSonEller(c);
+}
+
+export function mesajIsle(c: OkCtx, m: M): void {
+  const { v } = c;
+  switch (m.type) {
+    case "welcome": {
+      modAl(c, m);
+      c.kit.benCip();
+      c.ciz.masa();
+      c.ciz.istaka();
+      c.log(`Masaya oturdun${c.st().oyunModu === "esli" ? " — EŞLİ masa (karşındaki eşin)" : ""}`);
+      return;
+    }
+    case "welcome_lobi":
+      if (typeof m.esli === "boolean") c.st().oyunModu = m.esli ? "esli" : "tekli";
+      c.log("☕ Koltuk seç — kahveci başlatacak");
+      return;
+    case "el_iptal": {
+      const t = metin(m.message);
+      c.log(t || "El iptal edildi");
+      c.anons(t || "☕ El iptal — masa yeni oyuncuya açıldı");
+      return;
+    }
+    case "yanci_welcome":
+      c.anons("👀 Yancısın — masayı izliyorsun");
+      c.ciz.masa();
+      return;
+    case "player_joined":
+      c.ciz.masa();
+      c.log(`${metin(m.name) ?? ""} oturdu`);
+      return;
+    case "hand": {
+      const s = koltukNo(m.seat);
+      if (s === null || s !== c.koltuk()) return;
+      elAl(c, taslar(m.tiles));
+      return;
+    }
+    case "hand_started": {
+      v.iskartaIzi = null;
+      const round = sayi(m.round);
+      oyunSes("tas-dagit", `o101-dagit:${round ?? ""}`);
+      c.kit.lobi?.lobiGizle();
+      v.sonEller = null;
+      cizSonEller(c);
+      modAl(c, m);
+      if (round !== null) v.elNo = round;
+      const t = sayilar(m.totals);
+      if (t) v.totals = t;
+      rozetler(c);
+      c.kit.hideGeriSayim();
+      const dealer = koltukNo(m.dealer);
+      c.log(`🀄 El ${v.elNo} başladı — dağıtan ${dealer !== null ? seatAdi(c, dealer) : "—"}`);
+      durumGuncelle(c, m.state);
+      return;
+    }
+    case "state": {
+      const s = m.state as Record<string, unknown> | undefined;
+      const t = sayilar(s?.totals);
+      if (t) v.totals = t;
+      olay(c, m.event);
+      durumGuncelle(c, m.state);
+      return;
+    }
+    case "arranged": {
+      const mode = m.mode === "cift" || m.mode === "duzen" ? m.mode : (c.raf.duzenModu ?? "duzen");
+      const plan = okeyYerlesim<OkeyTile>(
+        gruplar(m.groups),
+        gruplar(m.cands),
+        taslar(m.leftover),
+        15,
+        mode,
+      );
+      if (!plan || !planUygula(c.raf, plan))
+        c.log("Bu dizilim ıstakaya sığmıyor; mevcut diziliş korundu");
+      c.ciz.istaka();
+      c.ciz.acik();
+      c.ciz.bilgi();
+      return;
+    }
+    case "team_names": {
+      const t = takimAdlari(m.team_names);
+      if (t) v.takimAdlari = [t[0] || "Takım 1", t[1] || "Takım 2"];
+      c.log("🏷 Takım adı güncellendi");
+      if (!c.$("skor-modal")?.classList.contains("gizli")) skorAc(c);
+      return;
+    }
+    case "hand_over":
+      return elBitti(c, m);
+    case "player_left_consented":
+      return c.log(`✅ ${metin(m.name) ?? ""} izinli ayrıldı`);
+    case "social_friend_request":
+      return c.log(`🤝 ${metin(m.from_name) ?? ""} arkadaş isteği gönderdi`);
+    case "social_gift": {
+      const h = m.hediye as Record<string, unknown> | undefined;
+      const kim = metin(m.from_name) ?? "";
+      if (h && typeof h === "object") {
+        c.log(`🎁 ${kim} sana ${metin(h.emoji) ?? ""} ${metin(h.ad) ?? ""} ısmarladı!`);
+        c.anons(`🎁 ${metin(h.emoji) ?? ""} ${metin(h.ad) ?? ""}!`);
+      } else {
+        c.log(`🎁 ${kim} sana kıyak yaptı!`);
+        c.anons(`🎁 ${kim} sana kıyak yaptı!`);
+      }
+      return;
+    }
+    case "social_chat":
+      return c.log(`💬 ${metin(m.from_name) ?? ""}: ${metin(m.text) ?? ""}`);
+    case "social_ack": {
+      const h = m.hediye as Record<string, unknown> | undefined;
+      const kim = metin(m.target_name) ?? "";
+      if (m.kind === "gift" && h && typeof h === "object") {
+        c.log(
+          `🎁 ${kim}'a ${metin(h.emoji) ?? ""} ${metin(h.ad) ?? ""} ısmarladın (−${count(h.jeton)} jeton)`,
+        );
+        return;
+      }
+      const etiket: Record<string, string> = {
+        friend_request: "arkadaş isteği",
+        gift: "kıyak",
+        chat: "mesaj",
+        report: "şikayet",
+      };
+      const k = metin(m.kind) ?? "";
+      return c.log(`📨 ${kim} → ${etiket[k] ?? k} iletildi`);
+    }
+    case "player_disconnected":
+      return c.log(
+        `📶 ${metin(m.name) ?? ""} koptu — ${count(m.grace)} sn içinde dönmezse ceza (bot oynuyor)`,
+      );
+    case "player_rejoined":
+      c.log(`📶 ${metin(m.name) ?? ""} geri döndü (${count(m.count)}/${count(m.limit)})`);
+      if (Array.isArray(m.players))
+        c.st().adlar = Array.from(
+          { length: 4 },
+          (_, i) => metin((m.players as unknown[])[i]) ?? "",
+        );
+      c.ciz.masa();
+      return;
+    case "player_gone":
+      return c.log(`🚪 ${metin(m.name) ?? ""} geri dönmedi — izinsiz ayrılma cezası işlendi`);
+    case "vote_update": {
+      const r = metin(m.reason);
+      return c.log(`🗳 Oy: ${count(m.onay)}/${count(m.gerek)}${r ? ` (${r})` : ""}`);
+    }
+    case "kicked": {
+      const s = koltukNo(m.seat);
+      if (s !== null && s === c.koltuk()) {
+        c.kit.kapatPopup();
+        const dk = Math.round(count(m.ban_seconds) / 60);
+        c.kit.popup("🚪 Atıldın", satir`${metin(m.reason) ?? ""} — ${String(dk)} dk`.html, [
+          { ad: "Tamam", tik: () => c.kit.geriDon() },
+        ]);
+      } else c.log(`🚪 ${metin(m.name) ?? (s !== null ? seatAdi(c, s) : "")} atıldı`);
+      return;
+    }
+    case "error":
+      c.log(`⚠ ${metin(m.message) ?? ""}`);
+      // the hand as the table last gave it stands
+      c.raf.bekleyenSlot = null;
+      c.ciz.istaka();
+      return;
+  }
+}
+
+/** One table message: the kit's chain first, then the page's own cases. */
+export function mesaj(c: OkCtx, m: TableMessage): void {
+  if (c.kit.zincir(m)) return;
+  mesajIsle(c, m as M);
+}
