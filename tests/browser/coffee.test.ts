@@ -64,7 +64,7 @@ test("one player opens a locked coffee, another finds it and enters with the pas
       .poll(() => a.page.textContent("#sohbet"))
       .toContain("Ayşe: <img src=x onerror=alert(1)> selam");
     expect(await a.page.$("#sohbet img")).toBeNull();
-    expect(await b.page.textContent("#sohbet")).toContain(
+    await expect.poll(() => b.page.textContent("#sohbet")).toContain(
       "Sen: <img src=x onerror=alert(1)> selam",
     );
     expect(await b.page.inputValue("#msj-giris")).toBe("");
