@@ -37,7 +37,7 @@ import {
 import { afkAlani, afkAlaniGoster, afkSecilen, urlKurulum } from "./url-setup.ts";
 import { createPersonCard, type PersonCard } from "./person-card.ts";
 import { createSocialActions, type SocialActions } from "./social-actions.ts";
-import { createSpectators, type Spectators } from "./spectators.ts";
+import { createSpectators, type Spectators } from "./yancilar.ts";
 import { createTones, type Tones } from "./tones.ts";
 
 export interface KitOptions {
