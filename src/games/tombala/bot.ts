@@ -2,7 +2,13 @@
 // claim holds — the tombala on the first full card, else the çinko that is still open on the
 // first card with enough full rows.
 
-import { KART_SAYI, isaretSayisi, kartSayilari, tamSatirSayisi, type TombalaOyunu } from "./rules/tombala.ts";
+import {
+  KART_SAYI,
+  isaretSayisi,
+  kartSayilari,
+  tamSatirSayisi,
+  type TombalaOyunu,
+} from "./rules/tombala.ts";
 
 export type BotIddia = { tur: "tombala" | "cinko"; kartNo: number } | null;
 

@@ -341,7 +341,11 @@ describe("bad input", () => {
   });
 
   test.each<[string, Record<string, unknown>, string]>([
-    ["a hostile number", { action: "isaretle", sayi: "<img src=x onerror=alert(1)>" }, ERR.cekilmedi],
+    [
+      "a hostile number",
+      { action: "isaretle", sayi: "<img src=x onerror=alert(1)>" },
+      ERR.cekilmedi,
+    ],
     ["a card number past the cards", { action: "cinko", kart_no: 99 }, ERR.kartBulunamadi],
     ["a negative card", { action: "tombala", kart_no: -1 }, ERR.kartBulunamadi],
     ["a tombala too early", { action: "tombala", kart_no: "abc" }, ERR.hepsi],

@@ -91,7 +91,7 @@ export class YVYerelTombala extends OfflineTableSocket {
     if (!this._opened()) return;
     this._yolla(this._welcome());
     setTimeout(() => {
-      if (!this._kapali && !this.g) this._start();
+      if (!this._kapali && !this.g) this._elBaslat();
     }, AUTO_START_DELAY);
   }
 
@@ -109,6 +109,11 @@ export class YVYerelTombala extends OfflineTableSocket {
 
   _isBot(seat: number): boolean {
     return seat !== 0;
+  }
+
+  /** The pause between hands; the offline table always waits 9 seconds. */
+  _yeniElMs(): number {
+    return NEW_ROUND_DELAY;
   }
 
   /** The price of a second card at this table; the offline table gives none. */
@@ -154,7 +159,13 @@ export class YVYerelTombala extends OfflineTableSocket {
 
   // ---- hands --------------------------------------------------------------------------
 
+  /** A new hand (the resume service's name for it). */
   _start(): void {
+    this._elBaslat();
+  }
+
+  // Inside the table a hand starts here, so that a host's own `_start` never stands in for it.
+  _elBaslat(): void {
     if (this._kapali) return;
     this.g = new TombalaOyunu(
       Array.from({ length: this.num }, (_, i) => i),
@@ -249,12 +260,12 @@ export class YVYerelTombala extends OfflineTableSocket {
       cinko2: g?.cinko2 ?? null,
       c1: t.c1,
       c2: t.c2,
-      next_round_seconds: NEW_ROUND_DELAY / 1000,
+      next_round_seconds: this._yeniElMs() / 1000,
     });
     this.round++;
     setTimeout(() => {
-      if (!this._kapali) this._start();
-    }, NEW_ROUND_DELAY);
+      if (!this._kapali) this._elBaslat();
+    }, this._yeniElMs());
   }
 
   // ---- a player's actions ---------------------------------------------------------------
@@ -268,7 +279,7 @@ export class YVYerelTombala extends OfflineTableSocket {
     if (!a) return;
     const g = this.g;
     if (a.action === "baslat") {
-      if (!g || g.finished) this._start();
+      if (!g || g.finished) this._elBaslat();
       return;
     }
     if (!g) return;

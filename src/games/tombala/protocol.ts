@@ -124,7 +124,11 @@ export function publicState(
 }
 
 /** The card message of one seat, or null when the seat holds no card in the hand. */
-export function kartMesaji(g: TombalaOyunu | null, seat: number, fiyat: number): TombalaKart | null {
+export function kartMesaji(
+  g: TombalaOyunu | null,
+  seat: number,
+  fiyat: number,
+): TombalaKart | null {
   if (!g || !Object.prototype.hasOwnProperty.call(g.kartlar, seat)) return null;
   const kartlar = g.kartListesi(seat).map((k) => k.map((r) => r.slice()));
   const isaretliler = g.isaretListesi(seat).map(artan);

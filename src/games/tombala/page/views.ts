@@ -87,11 +87,7 @@ function cizKartlar(c: TombalaCtx, d: TombalaPublicState | null): void {
     delete alan.dataset.anahtar;
     alan.classList.remove("iki");
     alan.replaceChildren(
-      satirYap(c.doc, "p", [
-        "Masa kuruluyor — herkes oturunca ",
-        { b: "Başlat" },
-        "'a bas.",
-      ]),
+      satirYap(c.doc, "p", ["Masa kuruluyor — herkes oturunca ", { b: "Başlat" }, "'a bas."]),
       satirYap(c.doc, "small", ["(en az 2 kişi; bot da sayılır)"]),
     );
     alan.firstElementChild!.className = "lobi-not";
@@ -184,9 +180,7 @@ function cizOyuncular(c: TombalaCtx, d: TombalaPublicState | null): void {
     if (d!.tombala === seat) rozet("🎱", "tb");
     const ilerleme = c.doc.createElement("span");
     ilerleme.className = "oy-ilerleme";
-    ilerleme.textContent = o.katilimci
-      ? `${o.isaretli}/${KART_SAYI * (o.kart_sayisi || 1)}`
-      : "🍵";
+    ilerleme.textContent = o.katilimci ? `${o.isaretli}/${KART_SAYI * (o.kart_sayisi || 1)}` : "🍵";
     row.append(portre(c, seat, o.ad), ad, rozetler, ilerleme);
     try {
       hediye?.bagla?.(row, c.kit.state.uidler[seat] || null);
@@ -312,7 +306,8 @@ export function bittiGoster(c: TombalaCtx, winner: number | null): void {
   const y = c.yv();
   if (typeof y?.ses === "function") {
     try {
-      if (typeof y.sesAcik !== "function" || y.sesAcik()) y.ses(ben ? "oyun_kazan" : "oyun_kaybet", 0.75);
+      if (typeof y.sesAcik !== "function" || y.sesAcik())
+        y.ses(ben ? "oyun_kazan" : "oyun_kaybet", 0.75);
     } catch {
       // a sound is never worth an error
     }
@@ -338,5 +333,8 @@ export function skorAc(c: TombalaCtx): void {
   // the popup takes markup: it opens on a fixed placeholder that the text rows replace
   c.kit.popup("🏆 Çetele", "…", [{ ad: "Kapat" }]);
   const yer = c.doc.querySelector("#gp-kutu .gp-mesaj");
-  if (yer) yer.replaceChildren(...(satirlar.length ? satirlar : [satirYap(c.doc, "div", ["Henüz oturan yok"])]));
+  if (yer)
+    yer.replaceChildren(
+      ...(satirlar.length ? satirlar : [satirYap(c.doc, "div", ["Henüz oturan yok"])]),
+    );
 }

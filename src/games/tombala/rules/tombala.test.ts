@@ -133,7 +133,10 @@ describe("a hand", () => {
 
   const offCard = (g: TombalaOyunu) => {
     const own = kartSayilari(g.kartlar[0]);
-    const n = g.torba.slice().reverse().find((x) => !own[x])!;
+    const n = g.torba
+      .slice()
+      .reverse()
+      .find((x) => !own[x])!;
     cekTa(g, n);
     return n;
   };
