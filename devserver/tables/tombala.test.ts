@@ -63,10 +63,10 @@ test("people sit as they come; the host's start fills the rest with bots; cards 
   const mw = member.of("welcome").at(-1)!;
   expect([hw.seat, mw.seat]).toEqual([0, 1]);
   expect(hw.players).toEqual(["Ali", "<b>Veli</b>", "Hasan Abi", "Ayşe Teyze"]);
-  const gs = host.of("game_started")[0] as { state: { oyuncular: { bot: boolean }[] } };
+  const gs = host.of("game_started")[0] as unknown as { state: { oyuncular: { bot: boolean }[] } };
   expect(gs.state.oyuncular.map((o) => o.bot)).toEqual([false, false, true, true]);
-  const hk = host.of("kart")[0] as { kart: unknown };
-  const mk = member.of("kart")[0] as { kart: unknown };
+  const hk = host.of("kart")[0] as unknown as { kart: unknown };
+  const mk = member.of("kart")[0] as unknown as { kart: unknown };
   expect(host.of("kart")).toHaveLength(1);
   expect(member.of("kart")).toHaveLength(1);
   expect(hk.kart).not.toEqual(mk.kart);
@@ -80,11 +80,11 @@ test("people sit as they come; the host's start fills the rest with bots; cards 
   expect(member.of("error").at(-1)).toMatchObject({ message: "O taş daha çekilmedi!" });
   expect(host.of("error")).toEqual([]);
   // the member marks a drawn number of its own card: only the member hears the new card
-  const drawn = (member.of("state")[0] as { event: { tas: number } }).event.tas;
+  const drawn = (member.of("state")[0] as unknown as { event: { tas: number } }).event.tas;
   const own = (mk.kart as (number | null)[][]).flat().includes(drawn);
   const before = host.of("kart").length;
   member.say({ type: "action", action: "isaretle", sayi: drawn });
-  if (own) expect((member.of("kart").at(-1) as { isaretli: number[] }).isaretli).toEqual([drawn]);
+  if (own) expect((member.of("kart").at(-1) as unknown as { isaretli: number[] }).isaretli).toEqual([drawn]);
   else expect(member.of("error").at(-1)).toMatchObject({ message: "O sayı senin kartında yok" });
   expect(host.of("kart")).toHaveLength(before);
 });
