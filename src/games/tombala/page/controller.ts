@@ -72,7 +72,10 @@ export function createTombalaSayfa(
   const kit = c.kit;
 
   const tik = (id: string, f: () => void) => c.$(id)?.addEventListener("click", f);
-  tik("g-kur", baglan);
+  tik("g-kur", () => {
+    baglan();
+    kit.benCip();
+  });
   tik("g-geri-btn", () => kit.geriDon());
   tik("bt-ayril", () => kit.ayril());
   tik("bt-cetele", () => skorAc(c));

@@ -86,11 +86,13 @@ function cizKartlar(c: TombalaCtx, d: TombalaPublicState | null): void {
   if (f === "lobi" && c.v.kartlarim.length === 0) {
     delete alan.dataset.anahtar;
     alan.classList.remove("iki");
-    alan.replaceChildren(
+    const kutu = c.doc.createElement("div");
+    kutu.className = "lobi-not";
+    kutu.append(
       satirYap(c.doc, "p", ["Masa kuruluyor — herkes oturunca ", { b: "Başlat" }, "'a bas."]),
       satirYap(c.doc, "small", ["(en az 2 kişi; bot da sayılır)"]),
     );
-    alan.firstElementChild!.className = "lobi-not";
+    alan.replaceChildren(kutu);
     return;
   }
   if (!katilimci(c) || c.v.kartlarim.length === 0) {
