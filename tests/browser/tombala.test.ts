@@ -81,6 +81,7 @@ test("the catalogue's tombala card leads to the tombala page", async () => {
     "Normal (5 sn)",
     "Sohbetli (8 sn)",
   ]);
+  await screenshot(page, "tombala-kurulum-masaustu");
   tp.expectNoErrors();
   await tp.close();
 });

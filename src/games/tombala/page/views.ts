@@ -95,7 +95,13 @@ function cizKartlar(c: TombalaCtx, d: TombalaPublicState | null): void {
     alan.replaceChildren(kutu);
     return;
   }
-  if (!katilimci(c) || c.v.kartlarim.length === 0) {
+  if (katilimci(c) && c.v.kartlarim.length === 0) {
+    // the hand's card is on its way
+    delete alan.dataset.anahtar;
+    alan.replaceChildren();
+    return;
+  }
+  if (!katilimci(c)) {
     delete alan.dataset.anahtar;
     alan.classList.remove("iki");
     const p = satirYap(c.doc, "p", [
