@@ -84,9 +84,26 @@ test("people sit as they come; the host's start fills the rest with bots; cards 
   const own = (mk.kart as (number | null)[][]).flat().includes(drawn);
   const before = host.of("kart").length;
   member.say({ type: "action", action: "isaretle", sayi: drawn });
-  if (own) expect((member.of("kart").at(-1) as unknown as { isaretli: number[] }).isaretli).toEqual([drawn]);
+  if (own)
+    expect((member.of("kart").at(-1) as unknown as { isaretli: number[] }).isaretli).toEqual([
+      drawn,
+    ]);
   else expect(member.of("error").at(-1)).toMatchObject({ message: "O sayı senin kartında yok" });
   expect(host.of("kart")).toHaveLength(before);
+});
+
+test("a coffee table plays hand after hand: the next one starts after the chosen pause", () => {
+  const masa = coffeeTable(3);
+  const host = join(masa, "host-uid", "Ali");
+  host.say({ type: "action", action: "baslat" });
+  // 91 ticks of 3 s at most, the bag's grace, then the pause of 5 s
+  vi.advanceTimersByTime(91 * 3000 + 4000);
+  const over = host.of("game_over")[0];
+  expect(over).toMatchObject({ next_round_seconds: 5 });
+  const i = host.sent.indexOf(over);
+  vi.advanceTimersByTime(5000);
+  const next = host.sent.slice(i).find((m) => m.type === "game_started");
+  expect(next).toMatchObject({ round: 2 });
 });
 
 test("a second card is refused at a table without rich mode", () => {
