@@ -111,3 +111,14 @@ test("a linked table's room is its id, encoded; a hostile name is encoded in the
   expect(url.searchParams.getAll("bots")).toEqual(["3"]);
   expect(url.searchParams.get("uid")).toBe("u 1");
 });
+
+test("the resume of a saved offline table comes back on the offline table, online too", () => {
+  ctx.devamIstendi = () => true;
+  createBaglan(ctx)();
+  expect(made).toEqual([{ options: { bots: 3, hiz: 5 } }]);
+  // a plain start online opens the live table
+  ctx.devamIstendi = () => false;
+  ctx.ws = null;
+  createBaglan(ctx)();
+  expect(made[1].url).toContain("/ws-tombala/");
+});
