@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
-import { lobbyScript, openCoffee } from "./coffee-support.ts";
+import { enterCoffee, lobbyScript, openCoffee } from "./coffee-support.ts";
 
 const env = useSite();
 
@@ -256,4 +256,62 @@ test("a coffee-house tombala table: the host sets it up, starts it, bots fill th
   ]);
   tp.expectNoErrors();
   await tp.close();
+}, 90_000);
+
+test("two people at a coffee-house tombala table: seated as they come, each with a card", async () => {
+  const a = await newPage(env.browser, { viewport: DESKTOP, initScripts: [lobbyScript("Ali")] });
+  const b = await newPage(env.browser, { viewport: PHONE, initScripts: [lobbyScript("Veli")] });
+  try {
+    await openCoffee(a.page, env.site.url, "Tombala Evi");
+    await enterCoffee(b.page, env.site.url, "Tombala Evi");
+    await a.page.click("#bt-masa-kur");
+    await a.page.click('.yv-kat-oyun[data-game="tombala"]');
+    const nav = a.page.waitForURL(/\/tombala\?/);
+    await a.page.click("text=Masayı Aç");
+    await nav;
+    await tikla(a.page, "#g-kur");
+    await a.page.waitForSelector("text=Masa kuruluyor — herkes oturunca");
+    await b.page.waitForSelector(".masa-kart");
+    const bNav = b.page.waitForURL(/\/tombala\?/);
+    await b.page.click("text=🎮 Katıl");
+    await bNav;
+    // the member's link connects by itself and waits in the lobby
+    await b.page.waitForSelector("text=Masa kuruluyor — herkes oturunca");
+    // only the host starts
+    await tikla(b.page, "#bt-baslat");
+    await b.page.waitForFunction(() =>
+      document.getElementById("gunluk")!.textContent!.includes("⚠ Bunu yalnız kahveci yapabilir."),
+    );
+    await tikla(a.page, "#bt-baslat");
+    for (const t of [a, b])
+      await t.page.waitForFunction(
+        () => document.querySelectorAll(".kart-kutu .hucre.sayi").length === 15,
+      );
+    const kartA = await a.page.$$eval(".hucre.sayi", (e) => e.map((x) => x.textContent));
+    const kartB = await b.page.$$eval(".hucre.sayi", (e) => e.map((x) => x.textContent));
+    expect(kartA).not.toEqual(kartB);
+    expect(await b.page.$$eval(".oy-satir .oy-ad", (e) => e.map((x) => x.textContent))).toEqual([
+      "Ali",
+      "Veli (sen)",
+      "Hasan Abi",
+      "Ayşe Teyze",
+      "Kemal Usta",
+      "Fatma Abla",
+    ]);
+    // the first draw reaches both
+    await b.page.waitForFunction(
+      () => document.getElementById("top-top")!.textContent !== "—",
+      null,
+      {
+        timeout: 20_000,
+      },
+    );
+    expect(await a.page.textContent("#top-top")).toBe(await b.page.textContent("#top-top"));
+    await screenshot(a.page, "tombala-kahve-kurucu-masaustu");
+    await screenshot(b.page, "tombala-kahve-uye-telefon");
+    for (const t of [a, b]) t.expectNoErrors();
+  } finally {
+    await a.close();
+    await b.close();
+  }
 }, 90_000);
