@@ -15,6 +15,7 @@ import { pageBenchmarks } from "./home.ts";
 import { okeyBenchmarks } from "./okey.ts";
 import { pistiBenchmarks } from "./pisti.ts";
 import { servingBenchmarks } from "./serving.ts";
+import { tombalaBenchmarks } from "./tombala.ts";
 
 // One line per benchmark file, so that each new file adds a line of its own.
 const ALL: Benchmark[] = [];
@@ -27,6 +28,7 @@ ALL.push(...kingBenchmarks);
 ALL.push(...tavlaBenchmarks);
 ALL.push(...dominoBenchmarks);
 ALL.push(...amiralBenchmarks);
+ALL.push(...tombalaBenchmarks);
 ALL.push(...pageBenchmarks);
 ALL.push(...effectsBenchmarks);
 ALL.push(...servingBenchmarks);
