@@ -15,6 +15,7 @@ import { DOMINO_TABLE } from "./domino.ts";
 import { DAMA_TABLE } from "./dama.ts";
 import { AMIRAL_TABLE } from "./amiral.ts";
 import { OKEY101_TABLE } from "./okey101.ts";
+import { installActionTables } from "../aksiyon/index.ts";
 
 export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
   [OKEY_TABLE.id, OKEY_TABLE],
@@ -32,4 +33,5 @@ export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
 
 export function installTables(ctx: ServerContext): void {
   installTableHost(ctx, TABLE_GAMES.values());
+  installActionTables(ctx);
 }
