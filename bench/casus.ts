@@ -38,7 +38,12 @@ function run(): Measure[] {
       p99Goal: 1,
       note: "eight bots on the 42×33 maps, route search included, per bot",
     },
-    { name: "casus: one engine tick", samples: ticks, p99Goal: 1, note: "eight players, 1/30 s with wall sub-steps" },
+    {
+      name: "casus: one engine tick",
+      samples: ticks,
+      p99Goal: 1,
+      note: "eight players, 1/30 s with wall sub-steps",
+    },
   ];
 }
 

@@ -6,6 +6,7 @@
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
+import { format } from "prettier";
 import { readMaps, type CasusMap, type CasusMaps } from "../src/games/casus/maps.ts";
 
 const GECE_NAME = "Gece Kahvesi";
@@ -256,12 +257,13 @@ export const SPY_MAPS: CasusMaps = { gece, yorunge, gece2, yorunge2 };
 
 export const OUT = resolve(import.meta.dirname, "../public/assets/casus-haritalar-v235.json");
 
-export function spyMapsJson(): string {
+/** The file's text: checked by the game's reader, laid out as the repository formats JSON. */
+export async function spyMapsJson(): Promise<string> {
   readMaps(JSON.parse(JSON.stringify(SPY_MAPS)));
-  return JSON.stringify(SPY_MAPS) + "\n";
+  return format(JSON.stringify(SPY_MAPS), { parser: "json" });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  writeFileSync(OUT, spyMapsJson());
+  writeFileSync(OUT, await spyMapsJson());
   console.log(`wrote ${OUT}`);
 }

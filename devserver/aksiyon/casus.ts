@@ -4,13 +4,32 @@
 
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { action, bots, configure, create, mapOf, player, step, view, type CasusMatch, type XY } from "../../src/games/casus/motor.ts";
+import {
+  action,
+  bots,
+  configure,
+  create,
+  mapOf,
+  player,
+  step,
+  view,
+  type CasusMatch,
+  type XY,
+} from "../../src/games/casus/motor.ts";
 import type { ActionGame } from "./game.ts";
 
 const MAPS = resolve(import.meta.dirname, "../../public/assets/casus-haritalar-v235.json");
 export const OFFERED_MAPS = ["gece2", "yorunge2"] as const;
 export const MSG_CASUS = { badMap: "Bu harita seçilemez." } as const;
-const BOT_NAMES = ["Çaycı Bot", "Usta Bot", "Gezgin Bot", "Kaptan Bot", "Sakin Bot", "Meraklı Bot", "Dalgın Bot"];
+const BOT_NAMES = [
+  "Çaycı Bot",
+  "Usta Bot",
+  "Gezgin Bot",
+  "Kaptan Bot",
+  "Sakin Bot",
+  "Meraklı Bot",
+  "Dalgın Bot",
+];
 
 interface Running {
   match: CasusMatch;
@@ -36,14 +55,16 @@ export const CASUS_ACTION_GAME: ActionGame<Running> = {
   snapshotEvery: 3,
   defaults: () => ({ map: "gece2" }),
   settings(options, m) {
-    if (typeof m.map !== "string" || !(OFFERED_MAPS as readonly string[]).includes(m.map)) return MSG_CASUS.badMap;
+    if (typeof m.map !== "string" || !(OFFERED_MAPS as readonly string[]).includes(m.map))
+      return MSG_CASUS.badMap;
     return { ...options, map: m.map };
   },
   extra: (options) => ({ map: options.map }),
   start(seed, people, options) {
     ensureMaps();
     const list = people.map((p) => ({ uid: p.uid, name: p.name, bot: p.bot }));
-    for (let i = 0; list.length < 4; i++) list.push({ uid: `bot-casus-${i}`, name: BOT_NAMES[i % BOT_NAMES.length], bot: true });
+    for (let i = 0; list.length < 4; i++)
+      list.push({ uid: `bot-casus-${i}`, name: BOT_NAMES[i % BOT_NAMES.length], bot: true });
     const mapId = typeof options.map === "string" && mapOf(options.map) ? options.map : "gece2";
     return { match: create(seed, list, mapId), inputs: {}, plan: {}, planned: -1 };
   },

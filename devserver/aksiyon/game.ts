@@ -21,7 +21,10 @@ export interface ActionGame<M = unknown> {
   /** The match options a new table starts with. */
   defaults(): Record<string, unknown>;
   /** The host's settings message applied to the options; a text refuses it. */
-  settings(options: Record<string, unknown>, m: Record<string, unknown>): Record<string, unknown> | string;
+  settings(
+    options: Record<string, unknown>,
+    m: Record<string, unknown>,
+  ): Record<string, unknown> | string;
   /** A new match from the seated people (bots fill seats where the game wants them). */
   start(seed: number, people: SeatedPerson[], options: Record<string, unknown>): M;
   /** A player's controls. */

@@ -3,7 +3,12 @@
 // its recorded penalty and the bar after three, seat gifts, and the spy table's match.
 
 import { expect, test } from "vitest";
-import { joinTable, useStandIn, type SocketMsg as Msg, type TableClient } from "../../tests/support/table-socket.ts";
+import {
+  joinTable,
+  useStandIn,
+  type SocketMsg as Msg,
+  type TableClient,
+} from "../../tests/support/table-socket.ts";
 import { profileStoreOf } from "../profile-store.ts";
 import type { ActionGame } from "./game.ts";
 import { clock, installActionGame, MSG_ACTION, PENALTY_NAME, unconsentedLeaves } from "./host.ts";
@@ -50,10 +55,19 @@ function mini(): void {
 }
 
 const join = (kind: string, room: string, uid: string, name: string, extra = "") =>
-  joinTable(server(), `/ws-${kind}/${room}`, uid, `uid=${uid}&name=${encodeURIComponent(name)}&avatar=cay${extra}`);
+  joinTable(
+    server(),
+    `/ws-${kind}/${room}`,
+    uid,
+    `uid=${uid}&name=${encodeURIComponent(name)}&avatar=cay${extra}`,
+  );
 
 /** The next snapshot that satisfies `pred`. */
-async function snap(c: TableClient, type: string, pred: (m: Msg) => boolean = () => true): Promise<Msg> {
+async function snap(
+  c: TableClient,
+  type: string,
+  pred: (m: Msg) => boolean = () => true,
+): Promise<Msg> {
   for (;;) {
     const m = await c.next(type);
     if (pred(m)) return m;
@@ -74,7 +88,13 @@ test("seats, host, spectators and the lobby snapshot", async () => {
   const w = await join("deneme", "oda1", "oda1-w", "<img src=x>", "&yanci=1");
   expect(await w.next("welcome")).toMatchObject({ yanci: true });
   const s = await snap(a, "deneme_state", (m) => m.yancilar.length === 1);
-  expect(s).toMatchObject({ phase: "lobby", host: "oda1-a", match: null, teamMode: false, friendlyFire: false });
+  expect(s).toMatchObject({
+    phase: "lobby",
+    host: "oda1-a",
+    match: null,
+    teamMode: false,
+    friendlyFire: false,
+  });
   expect(s.players).toHaveLength(4);
   expect(s.players.slice(0, 2).map((p: Msg) => [p.name, p.bot, p.connected])).toEqual([
     ["Ayşe", false, true],
@@ -100,7 +120,9 @@ test("team choice, start, inputs by round, the team result and the return to the
   b.say({ type: "team", team: 2 });
   expect(await b.next("error")).toEqual({ type: "error", message: MSG_ACTION.badTeam });
   b.say({ type: "team", team: 0 });
-  const lobbyRound = (await snap(a, "deneme_state", (m) => m.players[0]?.team === 1 && m.players[1]?.team === 0)).round_id;
+  const lobbyRound = (
+    await snap(a, "deneme_state", (m) => m.players[0]?.team === 1 && m.players[1]?.team === 0)
+  ).round_id;
   a.say({ type: "start" });
   const started = await snap(b, "deneme_state", (m) => m.phase === "playing");
   expect(started.round_id).not.toBe(lobbyRound);
@@ -205,7 +227,9 @@ test("leaving at once during a match is recorded; the third in a day bars the pl
     const pen = profileStoreOf(server().state).penalties.get(uid) ?? [];
     expect(pen).toEqual([{ ad: PENALTY_NAME, until: 1_900_000_000 + 2 * 3600 + 4 * 3600 }]);
     const c = await join("deneme", "oda7-yeni", uid, "Bora");
-    expect((await c.next("join_denied")).message).toMatch(/İzinsiz ayrılma sınırı aşıldı: 18\d dakika/);
+    expect((await c.next("join_denied")).message).toMatch(
+      /İzinsiz ayrılma sınırı aşıldı: 18\d dakika/,
+    );
   } finally {
     clock.now = real;
   }
@@ -214,7 +238,12 @@ test("leaving at once during a match is recorded; the third in a day bars the pl
 test("a seat gift is acknowledged with the balance; the receiver hears of it; a seat that does not exist is refused", async () => {
   const { a, b } = await twoAtMini("oda8");
   a.say({ type: "gift", target: 1, target_uid: "oda8-b", tur: "cay" });
-  expect(await a.next("social_ack")).toMatchObject({ kind: "gift", target_name: "Bora", jeton: 245, hediye: { ad: "Çay" } });
+  expect(await a.next("social_ack")).toMatchObject({
+    kind: "gift",
+    target_name: "Bora",
+    jeton: 245,
+    hediye: { ad: "Çay" },
+  });
   expect(await b.next("social_gift")).toMatchObject({ from_name: "Ayşe", hediye: { ad: "Çay" } });
   a.say({ type: "gift", target: 7, tur: "cay" });
   expect((await a.next("error")).message).toBe("Bu koltukta hediye verilecek kimse yok.");
@@ -241,9 +270,15 @@ test("the spy table: map settings, a match with bots filling four seats, persona
   const sb = await snap(b, "casus_state", (m) => m.match !== null);
   expect(sb.match.own.uid).toBe("cs1-b");
   a.say({ type: "action", command: "meeting", round_id: s.round_id });
-  expect((await a.next("error")).message).toBe("Toplantı masasına yaklaş; bir toplantı hakkın var.");
+  expect((await a.next("error")).message).toBe(
+    "Toplantı masasına yaklaş; bir toplantı hakkın var.",
+  );
   a.say({ type: "input", round_id: s.round_id, x: 1, y: 0, seq: 1 });
-  const moved = await snap(a, "casus_state", (m) => m.match?.players[0]?.x > s.match.players[0].x + 0.3);
+  const moved = await snap(
+    a,
+    "casus_state",
+    (m) => m.match?.players[0]?.x > s.match.players[0].x + 0.3,
+  );
   expect(moved.match.players[0].dx).toBeCloseTo(3.2);
   a.ws.close();
   b.ws.close();

@@ -154,9 +154,19 @@ export class ActionTable<M = unknown> {
         conn.close(1000);
         return;
       }
-      this.seats[seat] = { uid: conn.uid, name, avatar, bot: false, team: null, conn, connected: true, inputSeq: 0 };
+      this.seats[seat] = {
+        uid: conn.uid,
+        name,
+        avatar,
+        bot: false,
+        team: null,
+        conn,
+        connected: true,
+        inputSeq: 0,
+      };
     }
-    if (!this.host || !this.seats.some((s) => s && !s.bot && s.uid === this.host)) this.host = conn.uid;
+    if (!this.host || !this.seats.some((s) => s && !s.bot && s.uid === this.host))
+      this.host = conn.uid;
     conn.send({ type: "welcome", seat });
     this.broadcast();
   }
@@ -185,7 +195,17 @@ export class ActionTable<M = unknown> {
       phase: this.phase,
       host: this.host,
       players: this.seats.map((s) =>
-        s ? { uid: s.uid, name: s.name, avatar: s.avatar, bot: s.bot, connected: s.bot || s.connected, team: s.team, inputSeq: s.inputSeq } : null,
+        s
+          ? {
+              uid: s.uid,
+              name: s.name,
+              avatar: s.avatar,
+              bot: s.bot,
+              connected: s.bot || s.connected,
+              team: s.team,
+              inputSeq: s.inputSeq,
+            }
+          : null,
       ),
       match: this.match === null ? null : this.game.view(this.match, viewer),
       yancilar: [...this.watchers.values()],
@@ -244,7 +264,8 @@ export class ActionTable<M = unknown> {
         return;
       }
       case "action": {
-        if (!this.running() || !this.match || !this.game.action) return this.error(conn, MSG_ACTION.notRunning);
+        if (!this.running() || !this.match || !this.game.action)
+          return this.error(conn, MSG_ACTION.notRunning);
         const refused = this.game.action(this.match, me.uid, m);
         if (typeof refused === "string") this.error(conn, refused);
         else this.broadcast();
@@ -274,7 +295,8 @@ export class ActionTable<M = unknown> {
       case "start": {
         if (me.uid !== this.host) return this.error(conn, MSG_ACTION.notHost);
         if (this.phase !== "lobby") return this.error(conn, MSG_ACTION.notLobby);
-        if (this.seats.filter((s) => s && !s.bot && s.connected).length < 2) return this.error(conn, MSG_ACTION.tooFew);
+        if (this.seats.filter((s) => s && !s.bot && s.connected).length < 2)
+          return this.error(conn, MSG_ACTION.tooFew);
         this.startMatch();
         return;
       }
@@ -312,10 +334,22 @@ export class ActionTable<M = unknown> {
     });
     this.seed = (this.seed * 1103515245 + 12345) >>> 0;
     this.round_id = newRound();
-    const people = this.seats.filter((s): s is Seat => !!s).map((s) => ({ uid: s.uid, name: s.name, avatar: s.avatar, bot: s.bot, team: this.teamMode ? s.team : null }));
+    const people = this.seats
+      .filter((s): s is Seat => !!s)
+      .map((s) => ({
+        uid: s.uid,
+        name: s.name,
+        avatar: s.avatar,
+        bot: s.bot,
+        team: this.teamMode ? s.team : null,
+      }));
     for (const s of this.seats) if (s) s.inputSeq = 0;
     this.inputs.clear();
-    this.match = this.game.start(this.seed, people, { ...this.options, teamMode: this.teamMode, friendlyFire: this.friendlyFire });
+    this.match = this.game.start(this.seed, people, {
+      ...this.options,
+      teamMode: this.teamMode,
+      friendlyFire: this.friendlyFire,
+    });
     this.phase = "playing";
     this.ticks = 0;
     this.vote = null;
@@ -433,7 +467,10 @@ export class ActionTable<M = unknown> {
 }
 
 /** Serves the tables of one game of the family at `/ws-<kind>/<table>`. */
-export function installActionGame<M>(ctx: { tables: Tables; state: State }, game: ActionGame<M>): Map<string, ActionTable<M>> {
+export function installActionGame<M>(
+  ctx: { tables: Tables; state: State },
+  game: ActionGame<M>,
+): Map<string, ActionTable<M>> {
   const rooms = new Map<string, ActionTable<M>>();
   const idle = new Map<string, ReturnType<typeof setTimeout>>();
   ctx.tables.register(`/ws-${game.kind}/`, (conn) => {
@@ -445,12 +482,15 @@ export function installActionGame<M>(ctx: { tables: Tables; state: State }, game
         if (!t) return;
         const old = idle.get(path);
         if (old) clearTimeout(old);
-        const timer = setTimeout(() => {
-          if (rooms.get(path) === t && t.everyone.length === 0) {
-            t.close();
-            rooms.delete(path);
-          }
-        }, t._kapali ? 0 : ROOM_GRACE_MS);
+        const timer = setTimeout(
+          () => {
+            if (rooms.get(path) === t && t.everyone.length === 0) {
+              t.close();
+              rooms.delete(path);
+            }
+          },
+          t._kapali ? 0 : ROOM_GRACE_MS,
+        );
         timer.unref?.();
         idle.set(path, timer);
       });
@@ -459,7 +499,8 @@ export function installActionGame<M>(ctx: { tables: Tables; state: State }, game
     const t = table;
     t.arrive(conn);
     conn.onMessage((m) => {
-      if (m && typeof m === "object" && !Array.isArray(m)) t.fromSocket(conn, m as Record<string, unknown>);
+      if (m && typeof m === "object" && !Array.isArray(m))
+        t.fromSocket(conn, m as Record<string, unknown>);
     });
     conn.onClose(() => t.depart(conn));
   });

@@ -25,17 +25,31 @@ interface Page {
   until(pred: (m: Record<string, unknown>) => boolean): Promise<void>;
 }
 
-const setUrl = (url: string) => (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(url);
+const setUrl = (url: string) =>
+  (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(url);
 
 async function openPage(room: string, uid: string, name: string, query = ""): Promise<Page> {
   setUrl(`https://site.test/casus?masa=${room}&kahve=k1${query}`);
   const toasts: string[] = [];
   const went: string[] = [];
-  g.YV = { uid: () => uid, profil: { jeton: 250 }, oyuncuKarti: (id: string, o: unknown) => cards.push({ id, o }) };
-  const social = create({ online: true, uid, toast: (t) => toasts.push(t), go: (u) => went.push(u), win: window as Window & typeof globalThis });
+  g.YV = {
+    uid: () => uid,
+    profil: { jeton: 250 },
+    oyuncuKarti: (id: string, o: unknown) => cards.push({ id, o }),
+  };
+  const social = create({
+    online: true,
+    uid,
+    toast: (t) => toasts.push(t),
+    go: (u) => went.push(u),
+    win: window as Window & typeof globalThis,
+  });
   const path = `/ws-casus/${room}`;
   const ticket = server().issueTicket(uid, path);
-  const ws = new WebSocket(`${server().url.replace("http", "ws")}${path}?uid=${uid}&name=${encodeURIComponent(name)}&avatar=cay${query}`, [`yv.auth.${ticket}`]);
+  const ws = new WebSocket(
+    `${server().url.replace("http", "ws")}${path}?uid=${uid}&name=${encodeURIComponent(name)}&avatar=cay${query}`,
+    [`yv.auth.${ticket}`],
+  );
   const socket: TableSocket = {
     get readyState() {
       return ws.readyState;
@@ -46,17 +60,24 @@ async function openPage(room: string, uid: string, name: string, query = ""): Pr
     send: (t) => ws.send(t),
     close: () => ws.close(),
   };
-  const env = new ActionEnvelope({ kind: "casus", family: "spy", uid, observer: query.includes("yanci=1"), send: (t) => ws.send(t) });
+  const env = new ActionEnvelope({
+    kind: "casus",
+    family: "spy",
+    uid,
+    observer: query.includes("yanci=1"),
+    send: (t) => ws.send(t),
+  });
   const waiters: { pred: (m: Record<string, unknown>) => boolean; done: () => void }[] = [];
   const seen: Record<string, unknown>[] = [];
   ws.on("message", (data) => {
     const m = JSON.parse(data.toString()) as Record<string, unknown>;
     seen.push(m);
     if (!social.message(m, socket)) env.receive(m);
-    for (const w of [...waiters]) if (w.pred(m)) {
-      waiters.splice(waiters.indexOf(w), 1);
-      w.done();
-    }
+    for (const w of [...waiters])
+      if (w.pred(m)) {
+        waiters.splice(waiters.indexOf(w), 1);
+        w.done();
+      }
   });
   await new Promise<void>((r) => ws.once("open", () => r()));
   return {
@@ -66,7 +87,8 @@ async function openPage(room: string, uid: string, name: string, query = ""): Pr
     toasts,
     went,
     // what already came counts too: the first messages can arrive with the open itself
-    until: (pred) => new Promise((done) => (seen.some(pred) ? done() : waiters.push({ pred, done }))),
+    until: (pred) =>
+      new Promise((done) => (seen.some(pred) ? done() : waiters.push({ pred, done }))),
   };
 }
 
@@ -81,13 +103,22 @@ afterEach(() => {
 });
 
 const dialog = () => document.getElementById("yv-action-social") as HTMLDialogElement;
-const click = (label: string) => [...dialog().querySelectorAll("button")].find((b) => b.textContent === label)!.click();
-const isState = (pred: (m: Record<string, unknown>) => boolean = () => true) => (m: Record<string, unknown>) => m.type === "casus_state" && pred(m);
+const click = (label: string) =>
+  [...dialog().querySelectorAll("button")].find((b) => b.textContent === label)!.click();
+const isState =
+  (pred: (m: Record<string, unknown>) => boolean = () => true) =>
+  (m: Record<string, unknown>) =>
+    m.type === "casus_state" && pred(m);
 
 async function started(room: string): Promise<{ a: Page; b: TableClient }> {
   const a = await openPage(room, `${room}-a`, "Ayşe");
   await a.until(isState());
-  const b = await joinTable(server(), `/ws-casus/${room}`, `${room}-b`, `uid=${room}-b&name=Bora&avatar=cay`);
+  const b = await joinTable(
+    server(),
+    `/ws-casus/${room}`,
+    `${room}-b`,
+    `uid=${room}-b&name=Bora&avatar=cay`,
+  );
   await a.until(isState((m) => Array.isArray(m.players) && m.players[1] !== null));
   expect(a.env.canStart()).toBe(true);
   const playing = a.until(isState((m) => m.phase === "playing"));
@@ -133,7 +164,12 @@ test("a leave refused, then a leave at once recorded against the leaver", async 
 
 test("the people list from the table's snapshot and a seat gift acknowledged", async () => {
   const a = await openPage("sl3", "sl3-a", "Ayşe");
-  const b = await joinTable(server(), "/ws-casus/sl3", "sl3-b", "uid=sl3-b&name=%3Cb%3EBora%3C%2Fb%3E&avatar=cay");
+  const b = await joinTable(
+    server(),
+    "/ws-casus/sl3",
+    "sl3-b",
+    "uid=sl3-b&name=%3Cb%3EBora%3C%2Fb%3E&avatar=cay",
+  );
   await a.until(isState((m) => Array.isArray(m.players) && m.players[1] !== null));
   (document.querySelector(".cs-header-actions .yv-action-people") as HTMLButtonElement).click();
   const labels = [...dialog().querySelectorAll("button")].map((x) => x.textContent);
@@ -155,10 +191,13 @@ test("the people list from the table's snapshot and a seat gift acknowledged", a
 test("a spectator's watch panel follows the first player and lists the watchers", async () => {
   const { a, b } = await started("sl4");
   const w = await openPage("sl4", "sl4-w", "İzleyen", "&yanci=1");
-  await w.until(isState((m) => Array.isArray(m.yancilar) && m.yancilar.length === 1 && m.match !== null));
+  await w.until(
+    isState((m) => Array.isArray(m.yancilar) && m.yancilar.length === 1 && m.match !== null),
+  );
   const root = document.createElement("div");
   document.body.append(root);
-  const match = () => (w.env.state?.match ?? {}) as { players?: Record<string, unknown>[]; phase?: string };
+  const match = () =>
+    (w.env.state?.match ?? {}) as { players?: Record<string, unknown>[]; phase?: string };
   const panel = createWatchPanel({
     root,
     people: () => match().players ?? [],

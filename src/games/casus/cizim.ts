@@ -47,7 +47,9 @@ function sizeCanvas(canvas: HTMLCanvasElement, ctx: Ctx): { w: number; h: number
 
 const reducedMotion = (): boolean => {
   try {
-    return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+    return (
+      typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches
+    );
   } catch {
     return false;
   }
@@ -70,7 +72,15 @@ function disc(c: Ctx, x: number, y: number, r: number, fill: string): void {
   c.fill();
 }
 
-function ellipse(c: Ctx, x: number, y: number, rx: number, ry: number, rot: number, fill: string): void {
+function ellipse(
+  c: Ctx,
+  x: number,
+  y: number,
+  rx: number,
+  ry: number,
+  rot: number,
+  fill: string,
+): void {
   c.beginPath();
   c.ellipse(x, y, rx, ry, rot, 0, Math.PI * 2);
   c.fillStyle = fill;
@@ -113,7 +123,9 @@ function bake(id: string, map: CasusMap): Surface {
       if (!isFloor(x, y)) continue;
       const cx = x + 0.5;
       const cy = y + 0.5;
-      const room = map.rooms.find((r) => cx >= r[2] && cx < r[2] + r[4] && cy >= r[3] && cy < r[3] + r[5]);
+      const room = map.rooms.find(
+        (r) => cx >= r[2] && cx < r[2] + r[4] && cy >= r[3] && cy < r[3] + r[5],
+      );
       const px = x * TILE;
       const py = y * TILE;
       c.fillStyle = room ? room[6] : space ? "#3f5d6c" : "#8c7056";
@@ -169,7 +181,8 @@ function bake(id: string, map: CasusMap): Surface {
   c.font = `bold 15px ${FONT}`;
   c.textAlign = "center";
   c.fillStyle = "#fff2ce8a";
-  for (const r of map.rooms) c.fillText(r[1].toLocaleUpperCase("tr-TR"), (r[2] + r[4] / 2) * TILE, (r[3] + 0.65) * TILE);
+  for (const r of map.rooms)
+    c.fillText(r[1].toLocaleUpperCase("tr-TR"), (r[2] + r[4] / 2) * TILE, (r[3] + 0.65) * TILE);
   for (const p of map.props) drawProp(c, p[0], p[1], p[2]);
   for (const v of map.vents) {
     const x = v[0] * TILE;
@@ -229,7 +242,15 @@ function drawProp(c: Ctx, type: string, x: number, y: number): void {
     c.shadowBlur = 0;
     c.shadowOffsetY = 0;
   };
-  const box = (bx: number, by: number, w: number, h: number, r: number, fill: string | CanvasGradient, rim?: string) => {
+  const box = (
+    bx: number,
+    by: number,
+    w: number,
+    h: number,
+    r: number,
+    fill: string | CanvasGradient,
+    rim?: string,
+  ) => {
     roundRect(c, bx, by, w, h, r);
     c.fillStyle = fill;
     c.fill();
@@ -247,7 +268,10 @@ function drawProp(c: Ctx, type: string, x: number, y: number): void {
       g.addColorStop(1, "#87603f");
       box(-0.75, -0.52, 1.5, 1.02, 0.28, g, "#ebd59b");
       shadowOff();
-      for (const [cx, cy] of [[-0.32, -0.14], [0.35, 0.15]]) {
+      for (const [cx, cy] of [
+        [-0.32, -0.14],
+        [0.35, 0.15],
+      ]) {
         disc(c, cx, cy, 0.13, "#faf0d2");
         disc(c, cx, cy, 0.08, "#854c28");
       }
@@ -262,7 +286,15 @@ function drawProp(c: Ctx, type: string, x: number, y: number): void {
       shadowOff();
       for (let n = 0; n < 7; n++) {
         const a = 2.4 * n;
-        ellipse(c, 0.19 * Math.cos(a), -0.16 + 0.2 * Math.sin(a), 0.15, 0.06, a, n % 2 === 0 ? "#93b678" : "#659d78");
+        ellipse(
+          c,
+          0.19 * Math.cos(a),
+          -0.16 + 0.2 * Math.sin(a),
+          0.15,
+          0.06,
+          a,
+          n % 2 === 0 ? "#93b678" : "#659d78",
+        );
       }
       break;
     }
@@ -335,7 +367,8 @@ function drawProp(c: Ctx, type: string, x: number, y: number): void {
       shadowOff();
       c.fillStyle = "#72ccc3";
       c.fillRect(-0.5, -0.27, 1, 0.36);
-      for (let i = 0; i < 4; i++) disc(c, -0.37 + i * 0.25, 0.22, 0.05, i % 2 === 0 ? "#b5e6d0" : "#e5c57c");
+      for (let i = 0; i < 4; i++)
+        disc(c, -0.37 + i * 0.25, 0.22, 0.05, i % 2 === 0 ? "#b5e6d0" : "#e5c57c");
     }
   }
   c.restore();
@@ -353,7 +386,15 @@ interface Actor {
   dy: number;
 }
 
-function drawActor(c: Ctx, space: boolean, a: Actor, x: number, y: number, time: number, own: boolean): void {
+function drawActor(
+  c: Ctx,
+  space: boolean,
+  a: Actor,
+  x: number,
+  y: number,
+  time: number,
+  own: boolean,
+): void {
   const moving = Math.hypot(a.dx, a.dy) > 0.1;
   const bob = moving ? 2 * Math.sin(13 * time + a.seat) : 0.7 * Math.sin(2 * time + a.seat);
   const stride = moving ? 5 * Math.sin(13 * time + a.seat) : 0;
@@ -380,7 +421,10 @@ function drawActor(c: Ctx, space: boolean, a: Actor, x: number, y: number, time:
   c.fill();
   c.fillStyle = space ? a.color : "#677f69";
   c.fillRect(-6, 2 + bob, 12, 8);
-  for (const [ax, s] of [[-23, -1], [14, 1]]) {
+  for (const [ax, s] of [
+    [-23, -1],
+    [14, 1],
+  ]) {
     roundRect(c, ax, -13 + bob + s * 0.3 * stride, 9, 22, 4);
     c.fillStyle = a.color;
     c.fill();
@@ -462,7 +506,11 @@ function bloodShows(): boolean {
   }
 }
 
-function drawBody(c: Ctx, b: { x: number; y: number; color: string; at: number }, elapsed: number): void {
+function drawBody(
+  c: Ctx,
+  b: { x: number; y: number; color: string; at: number },
+  elapsed: number,
+): void {
   const blood = bloodShows();
   const age = Number.isFinite(b.at) && Number.isFinite(elapsed) ? elapsed - b.at : 99;
   const falling = blood && age >= 0 && age < 0.65 && !reducedMotion();
@@ -471,7 +519,8 @@ function drawBody(c: Ctx, b: { x: number; y: number; color: string; at: number }
   c.translate(b.x * TILE, b.y * TILE);
   if (blood) {
     ellipse(c, 2, 10, 23, 11, -0.15, "#812d3abd");
-    for (let i = 0; i < 5; i++) disc(c, 24 * Math.cos(2.1 * i), 8 + 13 * Math.sin(2.1 * i), 2 + (i % 3), "#932f3bbd");
+    for (let i = 0; i < 5; i++)
+      disc(c, 24 * Math.cos(2.1 * i), 8 + 13 * Math.sin(2.1 * i), 2 + (i % 3), "#932f3bbd");
   }
   if (falling) {
     c.save();
@@ -479,7 +528,13 @@ function drawBody(c: Ctx, b: { x: number; y: number; color: string; at: number }
     for (let i = 0; i < 9; i++) {
       const a = 2.399 * i;
       const d = 9 + 43 * progress;
-      disc(c, d * Math.cos(a), d * Math.sin(a) - 12 + 30 * progress * progress, 2 + (i % 2), "#a8444b");
+      disc(
+        c,
+        d * Math.cos(a),
+        d * Math.sin(a) - 12 + 30 * progress * progress,
+        2 + (i % 2),
+        "#a8444b",
+      );
     }
     c.restore();
   }
@@ -530,9 +585,21 @@ export class YVCasusRenderer {
   /** Whether a player lies on screen, with a margin for the figure and its label. */
   visible(p: { x?: unknown; y?: unknown } | null | undefined): boolean {
     const v = this.viewport;
-    if (!v || !p || typeof p.x !== "number" || typeof p.y !== "number" || !Number.isFinite(p.x) || !Number.isFinite(p.y))
+    if (
+      !v ||
+      !p ||
+      typeof p.x !== "number" ||
+      typeof p.y !== "number" ||
+      !Number.isFinite(p.x) ||
+      !Number.isFinite(p.y)
+    )
       return false;
-    return p.x > v.x - v.hx + 0.3 && p.x < v.x + v.hx - 0.3 && p.y > v.y - v.hy + 0.8 && p.y < v.y + v.hy - 0.25;
+    return (
+      p.x > v.x - v.hx + 0.3 &&
+      p.x < v.x + v.hx - 0.3 &&
+      p.y > v.y - v.hy + 0.8 &&
+      p.y < v.y + v.hy - 0.25
+    );
   }
 
   draw(
@@ -607,7 +674,15 @@ export class YVCasusRenderer {
       SAMPLE.forEach((a, i) => {
         const x = map.spawn[0] + (i - 1.5) * 1.1;
         const y = map.spawn[1] + 0.6 * Math.sin(i);
-        drawActor(c, space, { uid: "", name: a.name, color: a.color, seat: i, alive: true, dx: 0.2, dy: 0 }, x, y, time, i === 3);
+        drawActor(
+          c,
+          space,
+          { uid: "", name: a.name, color: a.color, seat: i, alive: true, dx: 0.2, dy: 0 },
+          x,
+          y,
+          time,
+          i === 3,
+        );
       });
     }
     if (state && !overview) this.compass(c, map, mapId, state, uid, me, time, objective, zoom, h);
@@ -646,7 +721,11 @@ export class YVCasusRenderer {
     zoom: number,
     h: number,
   ): void {
-    const pos = this.ownRecord ?? (me && Number.isFinite(me.x) && Number.isFinite(me.y) ? { x: me.x as number, y: me.y as number } : null);
+    const pos =
+      this.ownRecord ??
+      (me && Number.isFinite(me.x) && Number.isFinite(me.y)
+        ? { x: me.x as number, y: me.y as number }
+        : null);
     if (state.phase !== "playing" || !state.own || !pos) return;
     const obj = given ?? this.guidance.target(state, uid);
     if (!obj) {
@@ -666,7 +745,10 @@ export class YVCasusRenderer {
     c.translate(pos.x * TILE, pos.y * TILE);
     if (compact) {
       c.font = `600 12px ${FONT}`;
-      const side = Math.max(68, ((c.measureText("SEN · " + (me?.name ?? "")).width + 16) * zoom) / 2 + 18);
+      const side = Math.max(
+        68,
+        ((c.measureText("SEN · " + (me?.name ?? "")).width + 16) * zoom) / 2 + 18,
+      );
       c.scale(1 / zoom, 1 / zoom);
       c.translate(side, -48);
     } else {
@@ -739,7 +821,10 @@ export class YVCasusMiniMap {
     const X = (x: number) => ox + x * scale;
     const Y = (y: number) => oy + y * scale;
     c.lineWidth = 0.7;
-    for (const r of [...map.corridors.map((k) => [k[0], k[1], k[2], k[3]]), ...map.rooms.map((k) => [k[2], k[3], k[4], k[5]])]) {
+    for (const r of [
+      ...map.corridors.map((k) => [k[0], k[1], k[2], k[3]]),
+      ...map.rooms.map((k) => [k[2], k[3], k[4], k[5]]),
+    ]) {
       c.fillStyle = "#8fac9e66";
       c.fillRect(X(r[0]), Y(r[1]), r[2] * scale, r[3] * scale);
       c.strokeStyle = "#d5dfc5aa";
@@ -759,7 +844,13 @@ export class YVCasusMiniMap {
       disc(c, X(objective.x), Y(objective.y), halo, "#ff9c3a45");
       disc(c, X(objective.x), Y(objective.y), 3.2, "#ff9c3a");
     }
-    if (me && typeof me.x === "number" && typeof me.y === "number" && Number.isFinite(me.x) && Number.isFinite(me.y)) {
+    if (
+      me &&
+      typeof me.x === "number" &&
+      typeof me.y === "number" &&
+      Number.isFinite(me.x) &&
+      Number.isFinite(me.y)
+    ) {
       disc(c, X(me.x), Y(me.y), 3.5, "#143a32");
       disc(c, X(me.x), Y(me.y), 2.2, "#fff9dc");
     }

@@ -22,12 +22,24 @@ describe("the objective guide", () => {
     me.y = 9;
     m.sabotage = { system: "reactor", ends: 70, repairs: {} };
     const g = new YVCasusGuide();
-    expect(g.target(view(m, "u0"), "u0")).toEqual({ id: "repair-0", kind: "repair", name: "Onarım paneli 1", x: r0[0], y: r0[1] });
+    expect(g.target(view(m, "u0"), "u0")).toEqual({
+      id: "repair-0",
+      kind: "repair",
+      name: "Onarım paneli 1",
+      x: r0[0],
+      y: r0[1],
+    });
     me.x = 15.5;
     me.y = 10.5;
     expect(g.target(view(m, "u0"), "u0")!.id).toBe("repair-0");
     m.sabotage = { system: "lights", ends: 120, repairs: {} };
-    expect(g.target(view(m, "u0"), "u0")).toEqual({ id: "repair-1", kind: "repair", name: "Elektrik paneli", x: r1[0], y: r1[1] });
+    expect(g.target(view(m, "u0"), "u0")).toEqual({
+      id: "repair-1",
+      kind: "repair",
+      name: "Elektrik paneli",
+      x: r1[0],
+      y: r1[1],
+    });
   });
 
   test("a ghost in a sabotage is guided to its tasks", () => {
@@ -51,7 +63,12 @@ describe("the objective guide", () => {
     m.elapsed = 5;
     expect(g.target(view(m, "u0"), "u0")!.id).toBe(5);
     me.done = [5];
-    expect(g.target(view(m, "u0"), "u0")).toMatchObject({ id: 0, name: "Çayı hazırla", x: 13.5, y: 2 });
+    expect(g.target(view(m, "u0"), "u0")).toMatchObject({
+      id: 0,
+      name: "Çayı hazırla",
+      x: 13.5,
+      y: 2,
+    });
     me.done = [5, 0, 4];
     expect(g.target(view(m, "u0"), "u0")).toBeNull();
     expect(g.target(null, "u0")).toBeNull();

@@ -30,7 +30,8 @@ export class YVCasusGuide {
         this.repair = 0;
         map.repairs.forEach((r, i) => {
           const best = map.repairs[this.repair];
-          if (distance(at, { x: r[0], y: r[1] }) < distance(at, { x: best[0], y: best[1] })) this.repair = i;
+          if (distance(at, { x: r[0], y: r[1] }) < distance(at, { x: best[0], y: best[1] }))
+            this.repair = i;
         });
       }
       const r = map.repairs[this.repair];
@@ -56,7 +57,8 @@ export class YVCasusGuide {
         if (this.task === null) this.task = t;
         else {
           const b = map.panels[this.task];
-          if (distance(at, { x: p[2], y: p[3] }) < distance(at, { x: b[2], y: b[3] })) this.task = t;
+          if (distance(at, { x: p[2], y: p[3] }) < distance(at, { x: b[2], y: b[3] }))
+            this.task = t;
         }
       }
     }

@@ -2,7 +2,15 @@
 // spy module shares, and the reader that refuses a maps file breaking what the engine, the
 // bots and the renderer rely on (whole-tile rectangles, reachable floor, walkable points).
 
-export type RoomRow = [id: string, name: string, x: number, y: number, w: number, h: number, colour: string];
+export type RoomRow = [
+  id: string,
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  colour: string,
+];
 export type CorridorRow = [x: number, y: number, w: number, h: number];
 export type PanelKind = "hold" | "switch" | "sequence";
 export type PanelRow = [id: string, name: string, x: number, y: number, kind: PanelKind];
@@ -89,7 +97,8 @@ const isObj = (v: unknown): v is Record<string, unknown> =>
 const whole = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
 const num = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 const text = (v: unknown): v is string => typeof v === "string";
-const point = (v: unknown): v is Point => Array.isArray(v) && v.length === 2 && num(v[0]) && num(v[1]);
+const point = (v: unknown): v is Point =>
+  Array.isArray(v) && v.length === 2 && num(v[0]) && num(v[1]);
 
 /** Checks one map record; throws a MapError naming the first fault. */
 export function checkMap(id: string, v: unknown): CasusMap {
@@ -101,7 +110,14 @@ export function checkMap(id: string, v: unknown): CasusMap {
   if (!text(m.name) || !text(m.subtitle)) fail("adı veya alt başlığı yok");
   if (!Array.isArray(m.palette) || m.palette.length !== 3 || !m.palette.every(text))
     fail("üç renkli paleti yok");
-  if (!whole(m.width) || !whole(m.height) || m.width < 1 || m.height < 1 || m.width > 200 || m.height > 200)
+  if (
+    !whole(m.width) ||
+    !whole(m.height) ||
+    m.width < 1 ||
+    m.height < 1 ||
+    m.width > 200 ||
+    m.height > 200
+  )
     fail("boyutu tam sayı değil");
   const W = m.width as number;
   const H = m.height as number;
@@ -109,7 +125,12 @@ export function checkMap(id: string, v: unknown): CasusMap {
   const rect = (x: unknown, y: unknown, w: unknown, h: unknown, what: string) => {
     if (!whole(x) || !whole(y) || !whole(w) || !whole(h) || w < 1 || h < 1)
       fail(`${what} tam karo değil`);
-    if ((x as number) < 0 || (y as number) < 0 || (x as number) + (w as number) > W || (y as number) + (h as number) > H)
+    if (
+      (x as number) < 0 ||
+      (y as number) < 0 ||
+      (x as number) + (w as number) > W ||
+      (y as number) + (h as number) > H
+    )
       fail(`${what} haritanın dışına taşıyor`);
   };
   if (!Array.isArray(m.rooms) || m.rooms.length === 0) fail("odası yok");
@@ -127,15 +148,30 @@ export function checkMap(id: string, v: unknown): CasusMap {
   });
   if (!Array.isArray(m.panels) || m.panels.length !== 6) fail("tam 6 görev paneli taşımıyor");
   (m.panels as unknown[]).forEach((p, i) => {
-    if (!Array.isArray(p) || p.length !== 5 || !text(p[0]) || !text(p[1]) || !num(p[2]) || !num(p[3]) || !PANEL_KINDS.has(p[4] as string))
+    if (
+      !Array.isArray(p) ||
+      p.length !== 5 ||
+      !text(p[0]) ||
+      !text(p[1]) ||
+      !num(p[2]) ||
+      !num(p[3]) ||
+      !PANEL_KINDS.has(p[4] as string)
+    )
       fail(`görev paneli ${i} biçimi bozuk`);
   });
   if (!Array.isArray(m.repairs) || m.repairs.length !== 2 || !m.repairs.every(point))
     fail("tam 2 onarım paneli taşımıyor");
-  if (!Array.isArray(m.vents) || m.vents.length < 2 || !m.vents.every(point)) fail("gizli geçitleri bozuk");
+  if (!Array.isArray(m.vents) || m.vents.length < 2 || !m.vents.every(point))
+    fail("gizli geçitleri bozuk");
   if (!Array.isArray(m.props)) fail("eşya listesi yok");
   (m.props as unknown[]).forEach((p, i) => {
-    if (!Array.isArray(p) || p.length !== 3 || !PROP_TYPES.has(p[0] as string) || !num(p[1]) || !num(p[2]))
+    if (
+      !Array.isArray(p) ||
+      p.length !== 3 ||
+      !PROP_TYPES.has(p[0] as string) ||
+      !num(p[1]) ||
+      !num(p[2])
+    )
       fail(`eşya ${i} biçimi bozuk`);
   });
   const map = v as unknown as CasusMap;
@@ -151,7 +187,8 @@ export function checkMap(id: string, v: unknown): CasusMap {
   map.repairs.forEach((p, i) => mustWalk(p[0], p[1], `onarım paneli ${i}`));
   map.vents.forEach((p, i) => mustWalk(p[0], p[1], `gizli geçit ${i}`));
   // Every floor tile reachable from the spawn tile through its four neighbours.
-  const isFloor = (a: number, b: number) => a >= 0 && b >= 0 && a < W && b < H && floor(map, a + 0.5, b + 0.5);
+  const isFloor = (a: number, b: number) =>
+    a >= 0 && b >= 0 && a < W && b < H && floor(map, a + 0.5, b + 0.5);
   const sx = Math.floor(map.spawn[0]);
   const sy = Math.floor(map.spawn[1]);
   if (!isFloor(sx, sy)) fail("başlangıç karosu zemin değil");
@@ -162,7 +199,12 @@ export function checkMap(id: string, v: unknown): CasusMap {
     const t = queue.pop()!;
     const a = t % W;
     const b = (t - a) / W;
-    for (const [na, nb] of [[a - 1, b], [a + 1, b], [a, b - 1], [a, b + 1]]) {
+    for (const [na, nb] of [
+      [a - 1, b],
+      [a + 1, b],
+      [a, b - 1],
+      [a, b + 1],
+    ]) {
       if (isFloor(na, nb) && !seen[nb * W + na]) {
         seen[nb * W + na] = 1;
         queue.push(nb * W + na);
@@ -171,7 +213,8 @@ export function checkMap(id: string, v: unknown): CasusMap {
   }
   for (let b = 0; b < H; b++)
     for (let a = 0; a < W; a++)
-      if (isFloor(a, b) && !seen[b * W + a]) fail(`zemin karosu (${a}, ${b}) başlangıçtan erişilemiyor`);
+      if (isFloor(a, b) && !seen[b * W + a])
+        fail(`zemin karosu (${a}, ${b}) başlangıçtan erişilemiyor`);
   return map;
 }
 

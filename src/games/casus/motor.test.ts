@@ -63,7 +63,13 @@ describe("creation", () => {
       expect(new Set(p.tasks).size).toBe(3);
       expect({ x: p.x, y: p.y }).toEqual(seatStart(mapOf("gece2")!, p.seat));
     }
-    expect(m).toMatchObject({ elapsed: 0, duration: 360, phase: "playing", sabotageReady: 25, notice: "Görevler başladı." });
+    expect(m).toMatchObject({
+      elapsed: 0,
+      duration: 360,
+      phase: "playing",
+      sabotageReady: 25,
+      notice: "Görevler başladı.",
+    });
     expect(create(0xabc, people(8), "gece2")).toEqual(m);
     expect(create(-1, people(4)).id).toBe("practice-ffffffff");
   });
@@ -138,13 +144,21 @@ describe("tasks", () => {
   test("start, stay 3 s, complete with the answer", () => {
     const m = matchWith();
     const p = crewAt(m, 0);
-    expect(refusal(() => action(m, "u0", { command: "task_complete", id: 0, answer: [0, 1, 2, 3] }))).toBe(MSG.stay);
+    expect(
+      refusal(() => action(m, "u0", { command: "task_complete", id: 0, answer: [0, 1, 2, 3] })),
+    ).toBe(MSG.stay);
     action(m, "u0", { command: "task_start", id: 0 });
     expect(p.challenge).toMatchObject({ id: 0, duration: 3, kind: "hold", answer: [0, 3, 2, 1] });
     run(m, 2);
-    expect(refusal(() => action(m, "u0", { command: "task_complete", id: 0, answer: p.challenge!.answer }))).toBe(MSG.stay);
+    expect(
+      refusal(() =>
+        action(m, "u0", { command: "task_complete", id: 0, answer: p.challenge!.answer }),
+      ),
+    ).toBe(MSG.stay);
     run(m, 1.1);
-    expect(refusal(() => action(m, "u0", { command: "task_complete", id: 0, answer: [0, 1, 2, 3] }))).toBe(MSG.stay);
+    expect(
+      refusal(() => action(m, "u0", { command: "task_complete", id: 0, answer: [0, 1, 2, 3] })),
+    ).toBe(MSG.stay);
     action(m, "u0", { command: "task_complete", id: 0, answer: [0, 3, 2, 1] });
     expect(p.done).toEqual([0]);
     expect(view(m, "u0")!.tasksDone).toBe(1);
@@ -181,7 +195,8 @@ describe("tasks", () => {
     spy.done = spy.tasks.slice();
     expect(view(m, "u0")!.tasksDone).toBe(0);
     expect(view(m, "u0")!.tasksTotal).toBe(9);
-    for (const p of m.players) if (p.role === "ekip") p.done = p.tasks.slice(0, p === P(m, 0) ? 2 : 3);
+    for (const p of m.players)
+      if (p.role === "ekip") p.done = p.tasks.slice(0, p === P(m, 0) ? 2 : 3);
     const p = crewAt(m, 4);
     p.tasks = [4, 0, 1];
     p.done = [0, 1];
@@ -207,7 +222,9 @@ describe("catches, bodies and meetings", () => {
     expect(refusal(() => action(m, "u0", { command: "catch", target: "u2" }))).toBe(MSG.catch);
     action(m, "u1", { command: "catch", target: "u0" });
     expect(victim.alive).toBe(false);
-    expect(m.bodies).toEqual([{ id: "buluntu-1", uid: "u0", x: 12.8, y: 9, color: victim.color, reported: false, at: 12 }]);
+    expect(m.bodies).toEqual([
+      { id: "buluntu-1", uid: "u0", x: 12.8, y: 9, color: victim.color, reported: false, at: 12 },
+    ]);
     expect(P(m, 2).suspect).toBe("u1");
     expect(P(m, 3).suspect).toBeUndefined();
     expect(spy.killReady).toBe(34);
@@ -228,7 +245,15 @@ describe("catches, bodies and meetings", () => {
     const m = matchWith(5, 1);
     m.elapsed = 20;
     P(m, 4).alive = false;
-    m.bodies.push({ id: "buluntu-1", uid: "u4", x: 3.5, y: 3, color: "#fff", reported: false, at: 15 });
+    m.bodies.push({
+      id: "buluntu-1",
+      uid: "u4",
+      x: 3.5,
+      y: 3,
+      color: "#fff",
+      reported: false,
+      at: 15,
+    });
     at(P(m, 2), 3.5, 4);
     expect(refusal(() => action(m, "u0", { command: "report", id: "buluntu-1" }))).toBe(MSG.report);
     action(m, "u2", { command: "report", id: "buluntu-1" });
@@ -246,7 +271,12 @@ describe("catches, bodies and meetings", () => {
     expect(refusal(() => action(m, "u0", { command: "vote", target: "u1" }))).toBe(MSG.vote);
     action(m, "u1", { command: "vote", target: "u0" });
     step(m);
-    expect(m.last_vote).toMatchObject({ number: 1, caller: "u2", reason: "buluntu", ejected: "u1" });
+    expect(m.last_vote).toMatchObject({
+      number: 1,
+      caller: "u2",
+      reason: "buluntu",
+      ejected: "u1",
+    });
     expect(m.last_vote!.ballots).toEqual([
       { uid: "u0", target: "u1" },
       { uid: "u1", target: "u0" },
@@ -271,7 +301,11 @@ describe("catches, bodies and meetings", () => {
     m.elapsed = m.meeting!.ends;
     step(m, {}, 0);
     expect(m.last_vote!.ejected).toBe(ejected);
-    expect(m.notice).toBe(ejected ? `Oyuncu ${ejected.slice(1)} oylamayla uzaklaştırıldı.` : "Oylar eşit veya pas. Kimse uzaklaştırılmadı.");
+    expect(m.notice).toBe(
+      ejected
+        ? `Oyuncu ${ejected.slice(1)} oylamayla uzaklaştırıldı.`
+        : "Oylar eşit veya pas. Kimse uzaklaştırılmadı.",
+    );
     if (ejected) expect(m.bodies).toHaveLength(0);
     for (const p of m.players) expect(p.killReady).toBeCloseTo(m.elapsed + 12);
   });
@@ -309,14 +343,22 @@ describe("catches, bodies and meetings", () => {
 describe("sabotage, repairs and vents", () => {
   test("lights: ready, radius 3, ended by one repair, blocked while running", () => {
     const m = matchWith(4, 1);
-    expect(refusal(() => action(m, "u1", { command: "sabotage", system: "lights" }))).toBe(MSG.sabotage);
+    expect(refusal(() => action(m, "u1", { command: "sabotage", system: "lights" }))).toBe(
+      MSG.sabotage,
+    );
     m.elapsed = 25;
-    expect(refusal(() => action(m, "u0", { command: "sabotage", system: "lights" }))).toBe(MSG.sabotage);
-    expect(refusal(() => action(m, "u1", { command: "sabotage", system: "fire" }))).toBe(MSG.sabotage);
+    expect(refusal(() => action(m, "u0", { command: "sabotage", system: "lights" }))).toBe(
+      MSG.sabotage,
+    );
+    expect(refusal(() => action(m, "u1", { command: "sabotage", system: "fire" }))).toBe(
+      MSG.sabotage,
+    );
     action(m, "u1", { command: "sabotage", system: "lights" });
     expect(m.sabotage).toEqual({ system: "lights", ends: 55, repairs: {} });
     expect(m.sabotageReady).toBe(80);
-    expect(refusal(() => action(m, "u1", { command: "sabotage", system: "reactor" }))).toBe(MSG.sabotage);
+    expect(refusal(() => action(m, "u1", { command: "sabotage", system: "reactor" }))).toBe(
+      MSG.sabotage,
+    );
     at(P(m, 0), 11.5, 9);
     at(P(m, 2), 16.5, 10.5);
     expect(view(m, "u0")!.players[2].x).toBeUndefined();
@@ -409,8 +451,24 @@ describe("what each viewer sees", () => {
     at(P(m, 0), 12.5, 9.5);
     at(P(m, 2), 13, 9.5);
     P(m, 2).alive = false;
-    m.bodies.push({ id: "buluntu-1", uid: "u2", x: 13, y: 9.5, color: "#fff", reported: false, at: 1 });
-    m.bodies.push({ id: "buluntu-2", uid: "u4", x: 3, y: 3, color: "#fff", reported: false, at: 1 });
+    m.bodies.push({
+      id: "buluntu-1",
+      uid: "u2",
+      x: 13,
+      y: 9.5,
+      color: "#fff",
+      reported: false,
+      at: 1,
+    });
+    m.bodies.push({
+      id: "buluntu-2",
+      uid: "u4",
+      x: 3,
+      y: 3,
+      color: "#fff",
+      reported: false,
+      at: 1,
+    });
     const v = view(m, "u0")!;
     expect(v.players[2]).toMatchObject({ alive: false });
     expect(v.players[2].x).toBeUndefined();
@@ -457,7 +515,12 @@ describe("bots and routes", () => {
     action(m, "u0", { command: "meeting" });
     m.elapsed = m.meeting!.voteAt + 2 + 4.01;
     expect(bots(m)).toEqual({});
-    expect(m.meeting!.votes).toEqual({ u1: ["u0", "u2", "u3", "u4"][(1 + 1) % 4], u2: "skip", u3: "u1", u4: "skip" });
+    expect(m.meeting!.votes).toEqual({
+      u1: ["u0", "u2", "u3", "u4"][(1 + 1) % 4],
+      u2: "skip",
+      u3: "u1",
+      u4: "skip",
+    });
   });
 
   test("a whole practice match with seven bots runs to its result, the same for the same seed", () => {
@@ -487,7 +550,9 @@ describe("bots and routes", () => {
     const runs = [1, 2, 3, 4, 5, 6].map(play);
     expect(runs.some((r) => r.m.bodies.length > 0)).toBe(true);
     expect(runs.some((r) => r.meetings > 0)).toBe(true);
-    expect(runs.some((r) => r.m.players.some((p) => p.role === "ekip" && p.done.length > 0))).toBe(true);
+    expect(runs.some((r) => r.m.players.some((p) => p.role === "ekip" && p.done.length > 0))).toBe(
+      true,
+    );
     expect(runs.some((r) => r.m.sabotageReady > 25)).toBe(true);
   });
 });

@@ -4,7 +4,15 @@
 // page uses only the geometry and the installed maps.
 
 import { SeededLcg, toUint32 } from "../../core/random.ts";
-import { floor as floorOf, readMaps, seatStart, walk as walkOf, type CasusMap, type CasusMaps, type PanelKind } from "./maps.ts";
+import {
+  floor as floorOf,
+  readMaps,
+  seatStart,
+  walk as walkOf,
+  type CasusMap,
+  type CasusMaps,
+  type PanelKind,
+} from "./maps.ts";
 
 export type Role = "casus" | "ekip";
 export type Phase = "playing" | "meeting" | "finished";
@@ -160,7 +168,16 @@ export interface CasusView {
 export type Person = { uid: string; name: string; bot: boolean };
 export type Inputs = Record<string, { x?: unknown; y?: unknown } | undefined>;
 
-export const COLORS = ["#e8b64c", "#53bfc6", "#ed8b94", "#8dbb79", "#a798da", "#dc8c58", "#8dc4ad", "#aabbd5"];
+export const COLORS = [
+  "#e8b64c",
+  "#53bfc6",
+  "#ed8b94",
+  "#8dbb79",
+  "#a798da",
+  "#dc8c58",
+  "#8dc4ad",
+  "#aabbd5",
+];
 export const DURATION = 360;
 export const SPEED = 3.2;
 export const MAX_DT = 0.2;
@@ -217,7 +234,9 @@ export function configure(maps: unknown): void {
 
 export const maps = (): CasusMaps => installed;
 export const mapOf = (id: unknown): CasusMap | undefined =>
-  typeof id === "string" && Object.prototype.hasOwnProperty.call(installed, id) ? installed[id] : undefined;
+  typeof id === "string" && Object.prototype.hasOwnProperty.call(installed, id)
+    ? installed[id]
+    : undefined;
 
 // ---- geometry ----
 
@@ -252,7 +271,8 @@ const pointOf = (p: [number, number]): XY => ({ x: p[0], y: p[1] });
 
 export function create(seed: number, people: readonly Person[], mapId = "gece"): CasusMatch {
   const map = mapOf(mapId);
-  if (!map || !Array.isArray(people) || people.length < 4 || people.length > 8) throw new CasusError(MSG.create);
+  if (!map || !Array.isArray(people) || people.length < 4 || people.length > 8)
+    throw new CasusError(MSG.create);
   const rng = new SeededLcg(seed);
   const spy = Math.floor(rng.next() * people.length);
   const players: CasusPlayer[] = people.map((person, seat) => {
@@ -319,7 +339,8 @@ function winCheck(match: CasusMatch): void {
   if (spies === 0) return finish(match, "ekip", REASONS.caught);
   if (crew <= spies) return finish(match, "casus", REASONS.takeover);
   const crewAll = match.players.filter((p) => p.role === "ekip");
-  if (crewAll.every((p) => p.tasks.every((t) => p.done.includes(t)))) finish(match, "ekip", REASONS.tasks);
+  if (crewAll.every((p) => p.tasks.every((t) => p.done.includes(t))))
+    finish(match, "ekip", REASONS.tasks);
 }
 
 function tally(match: CasusMatch): void {
@@ -346,7 +367,10 @@ function tally(match: CasusMatch): void {
     participants: m.participants.map((p) => ({ ...p })),
     ballots: match.players
       .filter((p) => p.alive || Object.prototype.hasOwnProperty.call(m.votes, p.uid))
-      .map((p) => ({ uid: p.uid, target: Object.prototype.hasOwnProperty.call(m.votes, p.uid) ? m.votes[p.uid] : null })),
+      .map((p) => ({
+        uid: p.uid,
+        target: Object.prototype.hasOwnProperty.call(m.votes, p.uid) ? m.votes[p.uid] : null,
+      })),
   };
   const out = ejected ? player(match, ejected) : undefined;
   if (out) {
@@ -404,7 +428,8 @@ export function step(match: CasusMatch, inputs: Inputs = {}, dt = 1 / 30): void 
   }
   if (match.elapsed >= match.duration) {
     // The time's reason replaces the reactor's when both fall in the same step.
-    if ((match.phase as Phase) === "finished") match.result = { winner: "casus", reason: REASONS.time };
+    if ((match.phase as Phase) === "finished")
+      match.result = { winner: "casus", reason: REASONS.time };
     else finish(match, "casus", REASONS.time);
   }
   winCheck(match);
@@ -427,7 +452,12 @@ function startMeeting(match: CasusMatch, caller: CasusPlayer, reason: "buluntu" 
     ends: match.elapsed + MEETING_SECONDS,
     voteAt: match.elapsed + DISCUSS_SECONDS,
     votes: {},
-    participants: match.players.map((p) => ({ uid: p.uid, name: p.name, color: p.color, eligible: p.alive })),
+    participants: match.players.map((p) => ({
+      uid: p.uid,
+      name: p.name,
+      color: p.color,
+      eligible: p.alive,
+    })),
   };
   for (const b of match.bodies) b.reported = true;
   for (const p of match.players) {
@@ -451,8 +481,14 @@ export function action(match: CasusMatch, uid: string, message: unknown): void {
     const m = match.meeting;
     const target = msg.target;
     const okTarget = target === "skip" || match.players.some((q) => q.alive && q.uid === target);
-    if (match.phase !== "meeting" || !m || !p.alive || match.elapsed < m.voteAt ||
-      Object.prototype.hasOwnProperty.call(m.votes, p.uid) || !okTarget)
+    if (
+      match.phase !== "meeting" ||
+      !m ||
+      !p.alive ||
+      match.elapsed < m.voteAt ||
+      Object.prototype.hasOwnProperty.call(m.votes, p.uid) ||
+      !okTarget
+    )
       refuse(MSG.vote);
     m!.votes[p.uid] = target as string;
     return;
@@ -460,7 +496,13 @@ export function action(match: CasusMatch, uid: string, message: unknown): void {
   if (match.phase !== "playing") refuse(MSG.meetingFirst);
   if (cmd === "task_start" || cmd === "task_complete") {
     const id = msg.id;
-    if (typeof id !== "number" || !Number.isInteger(id) || !p.tasks.includes(id) || p.done.includes(id)) refuse(MSG.notYours);
+    if (
+      typeof id !== "number" ||
+      !Number.isInteger(id) ||
+      !p.tasks.includes(id) ||
+      p.done.includes(id)
+    )
+      refuse(MSG.notYours);
     const panel = map!.panels[id as number];
     const at = { x: panel[2], y: panel[3] };
     if (!near(match, p, at)) refuse(MSG.panel);
@@ -479,7 +521,11 @@ export function action(match: CasusMatch, uid: string, message: unknown): void {
     }
     const c = p.challenge;
     const answer = msg.answer;
-    const same = Array.isArray(answer) && c !== null && answer.length === 4 && c.answer.every((v, i) => answer[i] === v);
+    const same =
+      Array.isArray(answer) &&
+      c !== null &&
+      answer.length === 4 &&
+      c.answer.every((v, i) => answer[i] === v);
     if (!c || c.id !== id || match.elapsed - c.started < 3 || !same) refuse(MSG.stay);
     p.done.push(id as number);
     p.challenge = null;
@@ -490,12 +536,19 @@ export function action(match: CasusMatch, uid: string, message: unknown): void {
   switch (cmd) {
     case "catch": {
       const target = player(match, msg.target);
-      if (p.role !== "casus" || match.elapsed < p.killReady || !target || !target.alive || target.role === "casus" ||
-        !near(match, p, target, 1.15))
+      if (
+        p.role !== "casus" ||
+        match.elapsed < p.killReady ||
+        !target ||
+        !target.alive ||
+        target.role === "casus" ||
+        !near(match, p, target, 1.15)
+      )
         refuse(MSG.catch);
       const victim = target!;
       for (const q of match.players) {
-        if (q.alive && q !== p && q !== victim && distance(q, p) <= 5 && distance(q, victim) <= 5) q.suspect = p.uid;
+        if (q.alive && q !== p && q !== victim && distance(q, p) <= 5 && distance(q, victim) <= 5)
+          q.suspect = p.uid;
       }
       victim.alive = false;
       victim.challenge = null;
@@ -518,9 +571,14 @@ export function action(match: CasusMatch, uid: string, message: unknown): void {
     case "report": {
       if (match.sabotage?.system === "reactor") refuse(MSG.reactorFirst);
       if (cmd === "meeting") {
-        if (p.meetingLeft <= 0 || match.elapsed < 25 || !near(match, p, pointOf(map!.meeting))) refuse(MSG.meeting);
+        if (p.meetingLeft <= 0 || match.elapsed < 25 || !near(match, p, pointOf(map!.meeting)))
+          refuse(MSG.meeting);
         p.meetingLeft -= 1;
-        startMeeting(match, p, match.bodies.some((b) => !b.reported && b.id === msg.id) ? "buluntu" : "acil");
+        startMeeting(
+          match,
+          p,
+          match.bodies.some((b) => !b.reported && b.id === msg.id) ? "buluntu" : "acil",
+        );
         return;
       }
       const body = match.bodies.find((b) => !b.reported && b.id === msg.id);
@@ -530,8 +588,12 @@ export function action(match: CasusMatch, uid: string, message: unknown): void {
     }
     case "sabotage": {
       const system = msg.system;
-      if (p.role !== "casus" || (system !== "lights" && system !== "reactor") || match.sabotage ||
-        match.elapsed < match.sabotageReady)
+      if (
+        p.role !== "casus" ||
+        (system !== "lights" && system !== "reactor") ||
+        match.sabotage ||
+        match.elapsed < match.sabotageReady
+      )
         refuse(MSG.sabotage);
       match.sabotage = {
         system: system as "lights" | "reactor",
@@ -544,7 +606,12 @@ export function action(match: CasusMatch, uid: string, message: unknown): void {
     case "repair": {
       const index = msg.index;
       const s = match.sabotage;
-      if (!s || (index !== 0 && index !== 1) || !near(match, p, pointOf(map!.repairs[index as number]))) refuse(MSG.repair);
+      if (
+        !s ||
+        (index !== 0 && index !== 1) ||
+        !near(match, p, pointOf(map!.repairs[index as number]))
+      )
+        refuse(MSG.repair);
       if (s!.system === "lights") {
         match.sabotage = null;
         return;
@@ -571,7 +638,8 @@ export function action(match: CasusMatch, uid: string, message: unknown): void {
 
 // ---- views ----
 
-const clone = <T>(v: T): T => (v === null || v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T));
+const clone = <T>(v: T): T =>
+  v === null || v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T);
 
 export function view(match: CasusMatch | null | undefined, uid: string): CasusView | null {
   if (!match) return null;
@@ -603,7 +671,9 @@ export function view(match: CasusMatch | null | undefined, uid: string): CasusVi
   });
   const crew = match.players.filter((q) => q.role === "ekip");
   const bodies = match.bodies
-    .filter((b) => !b.reported && !!me && (ghost || (!!map && distance(me, b) <= r && sight(map, me, b))))
+    .filter(
+      (b) => !b.reported && !!me && (ghost || (!!map && distance(me, b) <= r && sight(map, me, b))),
+    )
     .map((b) => ({ id: b.id, uid: b.uid, x: b.x, y: b.y, color: b.color, at: b.at }));
   const m = match.meeting;
   return {
@@ -667,7 +737,12 @@ export function waypoint(map: CasusMap, from: XY, target: XY): XY {
     const t = queue[head];
     const a = t % W;
     const b = (t - a) / W;
-    const next: [number, number][] = [[a - 1, b], [a + 1, b], [a, b - 1], [a, b + 1]];
+    const next: [number, number][] = [
+      [a - 1, b],
+      [a + 1, b],
+      [a, b - 1],
+      [a, b + 1],
+    ];
     for (const [na, nb] of next) {
       if (na < 0 || nb < 0 || na >= W || nb >= H) continue;
       const k = nb * W + na;
@@ -701,7 +776,11 @@ export function bots(match: CasusMatch): Record<string, XY> {
     if (!b.bot || (match.phase as Phase) === "finished") continue;
     if (match.phase === "meeting") {
       const m = match.meeting!;
-      if (b.alive && !Object.prototype.hasOwnProperty.call(m.votes, b.uid) && match.elapsed > m.voteAt + 2 + b.seat) {
+      if (
+        b.alive &&
+        !Object.prototype.hasOwnProperty.call(m.votes, b.uid) &&
+        match.elapsed > m.voteAt + 2 + b.seat
+      ) {
         const suspect = b.suspect ? player(match, b.suspect) : undefined;
         let target = "skip";
         if (suspect?.alive) target = suspect.uid;
@@ -742,10 +821,18 @@ function botMove(match: CasusMatch, map: CasusMap, b: CasusPlayer): XY {
     }
     if (prey && match.elapsed >= b.killReady) {
       target = prey;
-      const witness = match.players.some((q) => q.alive && q !== b && q !== prey && near(match, q, b, 4));
-      if (near(match, b, prey, 1.15) && !witness) tryAction(match, b.uid, { command: "catch", target: prey.uid });
+      const witness = match.players.some(
+        (q) => q.alive && q !== b && q !== prey && near(match, q, b, 4),
+      );
+      if (near(match, b, prey, 1.15) && !witness)
+        tryAction(match, b.uid, { command: "catch", target: prey.uid });
     }
-    if (match.phase === "playing" && !match.sabotage && match.elapsed >= match.sabotageReady && match.elapsed > 40)
+    if (
+      match.phase === "playing" &&
+      !match.sabotage &&
+      match.elapsed >= match.sabotageReady &&
+      match.elapsed > 40
+    )
       tryAction(match, b.uid, { command: "sabotage", system: "lights" });
     if (match.phase !== "playing") return still;
   }
@@ -754,14 +841,24 @@ function botMove(match: CasusMatch, map: CasusMap, b: CasusPlayer): XY {
     for (const t of b.tasks) {
       if (b.done.includes(t) || !map.panels[t]) continue;
       const pt = { x: map.panels[t][2], y: map.panels[t][3] };
-      if (best === null || distance(b, pt) < distance(b, { x: map.panels[best][2], y: map.panels[best][3] })) best = t;
+      if (
+        best === null ||
+        distance(b, pt) < distance(b, { x: map.panels[best][2], y: map.panels[best][3] })
+      )
+        best = t;
     }
     if (best !== null) {
       const pt = { x: map.panels[best][2], y: map.panels[best][3] };
       if (near(match, b, pt, 1.1)) {
         if (!b.challenge) tryAction(match, b.uid, { command: "task_start", id: best });
         else if (match.elapsed - b.challenge.started >= 7 + (b.seat % 2)) {
-          if (tryAction(match, b.uid, { command: "task_complete", id: b.challenge.id, answer: b.challenge.answer.slice() }))
+          if (
+            tryAction(match, b.uid, {
+              command: "task_complete",
+              id: b.challenge.id,
+              answer: b.challenge.answer.slice(),
+            })
+          )
             b.aiWaitUntil = match.elapsed + 4 + (b.seat % 3);
         }
         return still;

@@ -33,7 +33,8 @@ test("a match saved in a meeting that runs past 360 s is read back and finishes 
   expect(back.phase).toBe("finished");
 });
 
-test.each<[string, (m: Record<string, any>) => void]>([ // eslint-disable-line @typescript-eslint/no-explicit-any
+test.each<[string, (m: Record<string, any>) => void]>([
+  // eslint-disable-line @typescript-eslint/no-explicit-any
   ["a clock beyond anything the engine reaches", (m) => (m.elapsed = 999)],
   ["a negative clock", (m) => (m.elapsed = -1)],
   ["a map not installed", (m) => (m.map = "ay")],

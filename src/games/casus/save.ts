@@ -6,7 +6,8 @@
 import { mapOf, DURATION, MAX_DT, MEETING_SECONDS, type CasusMatch } from "./motor.ts";
 
 const finite = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+const isObj = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
 const text = (v: unknown): v is string => typeof v === "string";
 
 export class SaveError extends Error {
@@ -32,29 +33,53 @@ export function readMatch(v: unknown): CasusMatch {
   if (m.phase !== "playing" && m.phase !== "meeting" && m.phase !== "finished") fail("evre");
   if (m.phase === "meeting") {
     const mt = m.meeting;
-    if (!isObj(mt) || !finite(mt.ends) || !finite(mt.voteAt) || !isObj(mt.votes) || !Array.isArray(mt.participants))
+    if (
+      !isObj(mt) ||
+      !finite(mt.ends) ||
+      !finite(mt.voteAt) ||
+      !isObj(mt.votes) ||
+      !Array.isArray(mt.participants)
+    )
       fail("toplantı");
-    if ((m.elapsed as number) > ((mt as Record<string, number>).ends as number) + MAX_DT) fail("toplantı saati");
+    if ((m.elapsed as number) > ((mt as Record<string, number>).ends as number) + MAX_DT)
+      fail("toplantı saati");
   } else if (m.meeting !== null) fail("toplantı");
   if (!Array.isArray(m.players) || m.players.length < 4 || m.players.length > 8) fail("oyuncular");
   const uids = new Set<string>();
   (m.players as unknown[]).forEach((p, seat) => {
-    if (!isObj(p) || !text(p.uid) || !text(p.name) || p.seat !== seat || uids.has(p.uid)) fail(`oyuncu ${seat}`);
+    if (!isObj(p) || !text(p.uid) || !text(p.name) || p.seat !== seat || uids.has(p.uid))
+      fail(`oyuncu ${seat}`);
     const q = p as Record<string, unknown>;
     uids.add(q.uid as string);
     if (q.role !== "casus" && q.role !== "ekip") fail(`oyuncu ${seat} rolü`);
     for (const k of ["x", "y", "dx", "dy", "killReady", "meetingLeft", "ventReady"])
       if (!finite(q[k])) fail(`oyuncu ${seat} ${k}`);
     const tasks = q.tasks;
-    if (!Array.isArray(tasks) || tasks.length !== 3 || !tasks.every((t) => Number.isInteger(t) && t >= 0 && t < 6))
+    if (
+      !Array.isArray(tasks) ||
+      tasks.length !== 3 ||
+      !tasks.every((t) => Number.isInteger(t) && t >= 0 && t < 6)
+    )
       fail(`oyuncu ${seat} görevleri`);
-    if (!Array.isArray(q.done) || !q.done.every((t) => (tasks as number[]).includes(t as number))) fail(`oyuncu ${seat} görevleri`);
+    if (!Array.isArray(q.done) || !q.done.every((t) => (tasks as number[]).includes(t as number)))
+      fail(`oyuncu ${seat} görevleri`);
     if (typeof q.alive !== "boolean" || typeof q.bot !== "boolean") fail(`oyuncu ${seat}`);
-    if (q.challenge !== null && !(isObj(q.challenge) && Array.isArray(q.challenge.answer) && finite(q.challenge.started)))
+    if (
+      q.challenge !== null &&
+      !(isObj(q.challenge) && Array.isArray(q.challenge.answer) && finite(q.challenge.started))
+    )
       fail(`oyuncu ${seat} görevi`);
   });
-  if (!Array.isArray(m.bodies) || !m.bodies.every((b) => isObj(b) && text(b.id) && finite(b.x) && finite(b.y))) fail("buluntular");
-  if (m.sabotage !== null && !(isObj(m.sabotage) && finite(m.sabotage.ends) && isObj(m.sabotage.repairs))) fail("sabotaj");
+  if (
+    !Array.isArray(m.bodies) ||
+    !m.bodies.every((b) => isObj(b) && text(b.id) && finite(b.x) && finite(b.y))
+  )
+    fail("buluntular");
+  if (
+    m.sabotage !== null &&
+    !(isObj(m.sabotage) && finite(m.sabotage.ends) && isObj(m.sabotage.repairs))
+  )
+    fail("sabotaj");
   if (!finite(m.sabotageReady) || !finite(m.round) || !text(m.notice)) fail("maç alanları");
   // A plain copy: the restored match shares nothing with what was read.
   return JSON.parse(JSON.stringify(v)) as CasusMatch;

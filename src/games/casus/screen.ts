@@ -65,7 +65,8 @@ export function YVCreateCasusScreen(
     try {
       const desk = desktopHost();
       if (desk) await desk.toggleFullscreen();
-      else if (fullElement()) await (doc.exitFullscreen ? doc.exitFullscreen() : doc.webkitExitFullscreen?.());
+      else if (fullElement())
+        await (doc.exitFullscreen ? doc.exitFullscreen() : doc.webkitExitFullscreen?.());
     } catch {
       /* ignored */
     }

@@ -30,7 +30,14 @@ export function gains(
       out[p.uid] = 1;
       continue;
     }
-    if (!map || !Number.isFinite(me.x) || !Number.isFinite(me.y) || !Number.isFinite(p.x) || !Number.isFinite(p.y)) continue;
+    if (
+      !map ||
+      !Number.isFinite(me.x) ||
+      !Number.isFinite(me.y) ||
+      !Number.isFinite(p.x) ||
+      !Number.isFinite(p.y)
+    )
+      continue;
     let seen = false;
     try {
       seen = visible(p) === true;
@@ -64,6 +71,7 @@ export function liveGains(
   visible: (p: ViewPlayer) => boolean,
 ): CasusVoiceGains {
   const age = live.now - live.snapshotAt;
-  if (!live.open || !live.visible || !Number.isFinite(age) || age < 0 || age >= SNAPSHOT_FRESH_MS) return {};
+  if (!live.open || !live.visible || !Number.isFinite(age) || age < 0 || age >= SNAPSHOT_FRESH_MS)
+    return {};
   return gains(state, uid, visible);
 }

@@ -20,7 +20,9 @@ beforeEach(() => {
   neutral = 0;
 });
 
-const make = (opts: { online?: boolean; href?: string; guests?: { uid: string; name: string }[] } = {}) =>
+const make = (
+  opts: { online?: boolean; href?: string; guests?: { uid: string; name: string }[] } = {},
+) =>
   createWatchPanel({
     root: document.getElementById("alan")!,
     people: () => people,
@@ -35,7 +37,11 @@ const make = (opts: { online?: boolean; href?: string; guests?: { uid: string; n
   });
 
 test("a spectator watches from the start: the first candidate, the next wrapping, the guests' button", () => {
-  const w = make({ online: true, href: "https://site.test/arena?yanci=1", guests: [{ uid: "g", name: "<b>Gül</b>" }] });
+  const w = make({
+    online: true,
+    href: "https://site.test/arena?yanci=1",
+    guests: [{ uid: "g", name: "<b>Gül</b>" }],
+  });
   expect(w.observer).toBe(true);
   expect(w.locked()).toBe(true);
   expect(w.target()?.uid).toBe("me");
@@ -59,7 +65,9 @@ test("a spectator watches from the start: the first candidate, the next wrapping
   expect(list.querySelectorAll("button")[0].textContent).toBe("<b>Gül</b>");
   expect(list.querySelector("b")).toBeNull();
   // an observer may send only ping, sync and leave
-  expect(["input", "settings", "team", "ping", "sync", "leave"].map((type) => w.allow({ type }))).toEqual([false, false, false, true, true, true]);
+  expect(
+    ["input", "settings", "team", "ping", "sync", "leave"].map((type) => w.allow({ type })),
+  ).toEqual([false, false, false, true, true, true]);
 });
 
 test("a finished player whose rivals all finished follows any player; a new round forgets", () => {

@@ -67,7 +67,11 @@ export function createWatchPanel(o: WatchOptions): WatchPanel {
   const win = doc.defaultView;
   let observer = false;
   try {
-    observer = !!o.online && new URL(o.href ?? win?.location.href ?? "", "http://yerel.invalid/").searchParams.get("yanci") === "1";
+    observer =
+      !!o.online &&
+      new URL(o.href ?? win?.location.href ?? "", "http://yerel.invalid/").searchParams.get(
+        "yanci",
+      ) === "1";
   } catch {
     observer = false;
   }
@@ -122,7 +126,8 @@ export function createWatchPanel(o: WatchOptions): WatchPanel {
   };
 
   nameBtn.addEventListener("click", () => {
-    if (followedRec && followedRec.bot !== true && typeof followedRec.uid === "string") openCard(followedRec.uid);
+    if (followedRec && followedRec.bot !== true && typeof followedRec.uid === "string")
+      openCard(followedRec.uid);
   });
   nextBtn.addEventListener("click", () => {
     const c = candidates(people());
@@ -171,7 +176,9 @@ export function createWatchPanel(o: WatchOptions): WatchPanel {
     panel,
     locked,
     target<T extends Rec>(list?: readonly T[]): T | null {
-      const shown = (list ?? (people() as unknown as T[])).filter((p): p is T => !!p && typeof p === "object");
+      const shown = (list ?? (people() as unknown as T[])).filter(
+        (p): p is T => !!p && typeof p === "object",
+      );
       const t = o.token?.() ?? "";
       if (t !== token) {
         token = t;
@@ -218,7 +225,14 @@ export function createWatchPanel(o: WatchOptions): WatchPanel {
     profiles(container, list) {
       Array.from(container.children).forEach((child, i) => {
         const p = list[i];
-        if (!p || p.bot === true || typeof p.uid !== "string" || !p.uid || !(child instanceof HTMLElement)) return;
+        if (
+          !p ||
+          p.bot === true ||
+          typeof p.uid !== "string" ||
+          !p.uid ||
+          !(child instanceof HTMLElement)
+        )
+          return;
         if (child.dataset.yvProfile === "1") return;
         child.dataset.yvProfile = "1";
         const uid = p.uid;

@@ -29,11 +29,19 @@ let neutral: number;
 let ws: FakeSocket;
 let cards: { uid: string; options: Record<string, unknown> | undefined }[];
 
-const setUrl = (url: string) => (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(url);
+const setUrl = (url: string) =>
+  (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(url);
 
 function layer(url = "https://site.test/casus?masa=m1&kahve=k1"): ActionSocial {
   setUrl(url);
-  return create({ online: true, uid: "me", neutral: () => neutral++, toast: (t) => toasts.push(t), go: (u) => went.push(u), win: window as Window & typeof globalThis });
+  return create({
+    online: true,
+    uid: "me",
+    neutral: () => neutral++,
+    toast: (t) => toasts.push(t),
+    go: (u) => went.push(u),
+    win: window as Window & typeof globalThis,
+  });
 }
 
 const state = (extra: Msg = {}): Msg => ({
@@ -57,7 +65,12 @@ const title = () => dialog().querySelector("h2")?.textContent;
 const buttons = () => [...dialog().querySelectorAll("button")];
 const click = (label: string) => {
   const b = buttons().find((x) => x.textContent === label);
-  if (!b) throw new Error(`no button ${label}: ${buttons().map((x) => x.textContent).join(", ")}`);
+  if (!b)
+    throw new Error(
+      `no button ${label}: ${buttons()
+        .map((x) => x.textContent)
+        .join(", ")}`,
+    );
   b.click();
 };
 
@@ -69,7 +82,11 @@ beforeEach(() => {
   neutral = 0;
   ws = new FakeSocket();
   cards = [];
-  g.YV = { uid: () => "me", profil: { jeton: 100 }, oyuncuKarti: (uid: string, options?: Record<string, unknown>) => cards.push({ uid, options }) };
+  g.YV = {
+    uid: () => "me",
+    profil: { jeton: 100 },
+    oyuncuKarti: (uid: string, options?: Record<string, unknown>) => cards.push({ uid, options }),
+  };
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -94,7 +111,9 @@ test("exit in a match: the menu, consent asked, the echo, vote counts, consent g
   click(TEXT.ask);
   expect(ws.sent).toEqual([{ type: "request_leave", round_id: "r1" }]);
   expect(title()).toBe(TEXT.waitTitle);
-  expect(s.message({ type: "leave_request", seat: 0, name: "Ben", request_id: "q1" }, ws)).toBe(true);
+  expect(s.message({ type: "leave_request", seat: 0, name: "Ben", request_id: "q1" }, ws)).toBe(
+    true,
+  );
   expect(title()).toBe(TEXT.waitTitle);
   s.message({ type: "leave_vote_update", target: 0, onay: 1, gerek: 2 }, ws);
   expect(document.getElementById("yv-action-leave-status")!.textContent).toBe("1 / 2 onay");
@@ -135,7 +154,10 @@ test("the 45 s expiry cancels the own request with its notice", () => {
 test("another's request opens a vote with the name as text; a new round closes it silently", () => {
   const s = layer();
   s.message(state(), ws);
-  s.message({ type: "leave_request", seat: 1, name: "<img src=x onerror=alert(1)>", request_id: "q2" }, ws);
+  s.message(
+    { type: "leave_request", seat: 1, name: "<img src=x onerror=alert(1)>", request_id: "q2" },
+    ws,
+  );
   expect(title()).toBe(TEXT.voteTitle);
   expect(dialog().querySelector("img")).toBeNull();
   expect(dialog().querySelector("p")!.textContent).toContain("<img src=x");
@@ -211,13 +233,23 @@ test("the people list: free seats skipped, bots disabled, the away marked; cards
   expect(cards[0].uid).toBe("o");
   expect(cards[0].options!.gizleHediye).toBe(false);
   (cards[0].options!.onHediye as (t: string) => void)("cay");
-  expect(ws.sent).toEqual([{ type: "gift", target: 1, target_uid: "o", tur: "cay", round_id: "r1" }]);
+  expect(ws.sent).toEqual([
+    { type: "gift", target: 1, target_uid: "o", tur: "cay", round_id: "r1" },
+  ]);
   s.profile("k");
   s.profile("me");
   s.profile("bot-1");
   s.profile("nobody");
-  expect(cards.slice(1).map((c) => [c.uid, c.options!.gizleHediye])).toEqual([["k", true], ["me", true]]);
-  expect(s.message({ type: "social_ack", kind: "gift", jeton: 95, target_name: "O", hediye: { ad: "Çay" } }, ws)).toBe(true);
+  expect(cards.slice(1).map((c) => [c.uid, c.options!.gizleHediye])).toEqual([
+    ["k", true],
+    ["me", true],
+  ]);
+  expect(
+    s.message(
+      { type: "social_ack", kind: "gift", jeton: 95, target_name: "O", hediye: { ad: "Çay" } },
+      ws,
+    ),
+  ).toBe(true);
   expect((g.YV as { profil: { jeton: number } }).profil.jeton).toBe(95);
   expect(s.message({ type: "social_ack", kind: "friend" }, ws)).toBe(false);
   s.message({ type: "social_gift", from_name: "O", hediye: {} }, ws);

@@ -60,9 +60,23 @@ export const TEXT = {
 
 export const WAIT_MS = 45_000;
 
-const EXIT_SELECTORS = [".arc-exit", ".kart-exit", ".drone-exit", ".arena-exit", ".uzay-exit", "#cs-back"];
+const EXIT_SELECTORS = [
+  ".arc-exit",
+  ".kart-exit",
+  ".drone-exit",
+  ".arena-exit",
+  ".uzay-exit",
+  "#cs-back",
+];
 const RETRO_EXITS = ["#retro-back", "#retro-menu"];
-const HEADERS = ["#arc-header", "#kart-header", "#drone-header", "#uzay-header", "#arena-header", ".cs-header-actions"];
+const HEADERS = [
+  "#arc-header",
+  "#kart-header",
+  "#drone-header",
+  "#uzay-header",
+  "#arena-header",
+  ".cs-header-actions",
+];
 
 const CSS = `#yv-action-social{box-sizing:border-box;width:min(440px,calc(100vw - 24px));max-height:calc(100vh - 24px);overflow:auto;border:none;border-radius:18px;padding:18px;background:#13262a;color:#f7ead1;font:15px/1.45 system-ui,sans-serif}
 #yv-action-social::backdrop{background:#0009}
@@ -84,8 +98,10 @@ interface Hediye {
 
 type View = "exit" | "now" | "wait" | "vote" | "people" | null;
 
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
-const str = (v: unknown, fallback = ""): string => (typeof v === "string" ? v.slice(0, 80) : fallback);
+const isObj = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+const str = (v: unknown, fallback = ""): string =>
+  typeof v === "string" ? v.slice(0, 80) : fallback;
 
 let current: ActionSocial | null = null;
 
@@ -196,7 +212,10 @@ export function create(options: SocialOptions): ActionSocial {
     }
   };
 
-  const el = <K extends keyof HTMLElementTagNameMap>(tag: K, t?: string): HTMLElementTagNameMap[K] => {
+  const el = <K extends keyof HTMLElementTagNameMap>(
+    tag: K,
+    t?: string,
+  ): HTMLElementTagNameMap[K] => {
     const e = doc.createElement(tag);
     if (t !== undefined) e.textContent = t;
     return e;
@@ -241,10 +260,13 @@ export function create(options: SocialOptions): ActionSocial {
     } catch {
       /* no voice client */
     }
-    const fallback = params.get("hizli") === "1" ? "/hizli-masa" : params.has("kahve") ? "/kahveler" : "/oyunlar";
+    const fallback =
+      params.get("hizli") === "1" ? "/hizli-masa" : params.has("kahve") ? "/kahveler" : "/oyunlar";
     let target = fallback;
     try {
-      target = getGlobal<{ menuTarget?: (f?: unknown) => string }>("YVOyunGeri")?.menuTarget?.(fallback) || fallback;
+      target =
+        getGlobal<{ menuTarget?: (f?: unknown) => string }>("YVOyunGeri")?.menuTarget?.(fallback) ||
+        fallback;
     } catch {
       target = fallback;
     }
@@ -316,7 +338,9 @@ export function create(options: SocialOptions): ActionSocial {
     const rows: Node[] = [];
     (table?.players ?? []).forEach((p) => {
       if (!p) return;
-      const b = button(p.name + (p.bot ? TEXT.tempBot : p.connected ? "" : TEXT.away), () => api.profile(p.uid));
+      const b = button(p.name + (p.bot ? TEXT.tempBot : p.connected ? "" : TEXT.away), () =>
+        api.profile(p.uid),
+      );
       b.disabled = p.bot;
       try {
         if (p.uid) hediye()?.bagla?.(b, p.uid);
@@ -394,14 +418,17 @@ export function create(options: SocialOptions): ActionSocial {
         case "social_ack": {
           if (m.kind !== "gift") return false;
           const yv = getGlobal<Yv>("YV");
-          if (yv?.profil && typeof m.jeton === "number" && Number.isFinite(m.jeton)) yv.profil.jeton = m.jeton;
+          if (yv?.profil && typeof m.jeton === "number" && Number.isFinite(m.jeton))
+            yv.profil.jeton = m.jeton;
           const gift = isObj(m.hediye) ? str(m.hediye.ad) || "hediye" : "hediye";
           toast(`${str(m.target_name)} için ${gift} gönderildi.`);
           return true;
         }
         case "social_gift": {
           const h = isObj(m.hediye) ? m.hediye : {};
-          toast(`${str(m.from_name)} sana ${str(h.emoji) || "🎁"} ${str(h.ad) || "kıyak"} gönderdi.`);
+          toast(
+            `${str(m.from_name)} sana ${str(h.emoji) || "🎁"} ${str(h.ad) || "kıyak"} gönderdi.`,
+          );
           return true;
         }
         case "player_left":
@@ -427,7 +454,12 @@ export function create(options: SocialOptions): ActionSocial {
       try {
         void getGlobal<Yv>("YV")?.oyuncuKarti?.(uid, {
           gizleHediye: !allowed,
-          ...(allowed ? { onHediye: (tur: string) => void send({ type: "gift", target: seat, target_uid: uid, tur }) } : {}),
+          ...(allowed
+            ? {
+                onHediye: (tur: string) =>
+                  void send({ type: "gift", target: seat, target_uid: uid, tur }),
+              }
+            : {}),
         });
       } catch {
         /* no card on this page */
@@ -485,9 +517,12 @@ export function create(options: SocialOptions): ActionSocial {
     b.addEventListener("click", openPeople);
     return b;
   };
-  const header = doc.querySelector([...HEADERS, ...(options.retro ? ["#retro-header"] : [])].join(","));
+  const header = doc.querySelector(
+    [...HEADERS, ...(options.retro ? ["#retro-header"] : [])].join(","),
+  );
   header?.append(peopleButton());
-  if (doc.getElementById("cs-game")) doc.querySelector("#cs-game .cs-game-footer")?.append(peopleButton());
+  if (doc.getElementById("cs-game"))
+    doc.querySelector("#cs-game .cs-game-footer")?.append(peopleButton());
   for (const e of doc.querySelectorAll(".arc-exit"))
     e.textContent = params.get("hizli") === "1" ? "← Hızlı Masa" : "← Kahveye Dön";
 

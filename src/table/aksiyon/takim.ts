@@ -37,7 +37,12 @@ function recordsOf(state: Rec): Rec[] {
   return [];
 }
 
-export function decorate<S extends Rec>(state: S, people: readonly Rec[], mode: boolean, friendly: boolean): S {
+export function decorate<S extends Rec>(
+  state: S,
+  people: readonly Rec[],
+  mode: boolean,
+  friendly: boolean,
+): S {
   const s = state as Rec;
   s.teamMode = mode;
   s.friendlyFire = friendly;
@@ -65,14 +70,19 @@ export function result(kind: string, state: Rec): Team | null {
   for (const p of people) if (validTeam(p.team)) counts[p.team]++;
   const write = (scores: number[], winner: Team | null): Team | null => {
     state.teamWinner = winner;
-    state.teamResults = ([0, 1] as Team[]).map(
-      (t): TeamResult => ({ team: t, name: TEAM_NAMES[t], score: scores[t], players: counts[t] }),
-    );
+    state.teamResults = ([0, 1] as Team[]).map((t): TeamResult => ({
+      team: t,
+      name: TEAM_NAMES[t],
+      score: scores[t],
+      players: counts[t],
+    }));
     return winner;
   };
   let scores = [0, 0];
   if (kind === "kart" || kind === "drone" || kind === "uzay" || kind === "jetski") {
-    const done = people.filter((p) => typeof p.finish === "number" && Number.isFinite(p.finish) && validTeam(p.team));
+    const done = people.filter(
+      (p) => typeof p.finish === "number" && Number.isFinite(p.finish) && validTeam(p.team),
+    );
     done.sort((a, b) => num(a.finish) - num(b.finish));
     for (const p of done) scores[p.team as Team]++;
     const first = people
@@ -84,11 +94,19 @@ export function result(kind: string, state: Rec): Team | null {
     const ts = Array.isArray(state.teamScores) ? state.teamScores : [];
     scores = [num(ts[0]), num(ts[1])];
   } else if (kind === "hazine" && state.physicsVersion === 2) {
-    const world = Array.isArray(state.world) ? state.world.filter(isObj) : Array.isArray(state.objects) ? state.objects.filter(isObj) : [];
+    const world = Array.isArray(state.world)
+      ? state.world.filter(isObj)
+      : Array.isArray(state.objects)
+        ? state.objects.filter(isObj)
+        : [];
     scores = [0, 1].map((t) => num(world.find((o) => o.base && o.team === t)?.gold));
   } else if (kind === "balik") {
     const species = isObj(state.options) && state.options.fishMode === "species";
-    scores = [0, 1].map((t) => people.filter((p) => p.team === t).reduce((n, p) => n + num(species ? p.goalWeight : p.score), 0));
+    scores = [0, 1].map((t) =>
+      people
+        .filter((p) => p.team === t)
+        .reduce((n, p) => n + num(species ? p.goalWeight : p.score), 0),
+    );
   } else {
     const field = kind === "arena" ? "kills" : "score";
     scores = [0, 1].map((t) => {
@@ -99,7 +117,7 @@ export function result(kind: string, state: Rec): Team | null {
   let winner: Team | null = null;
   if (scores[0] !== scores[1]) {
     const lowWins = kind === "minigolf";
-    winner = (scores[0] > scores[1]) !== lowWins ? 0 : 1;
+    winner = scores[0] > scores[1] !== lowWins ? 0 : 1;
   }
   return write(scores, winner);
 }
@@ -136,8 +154,16 @@ export function writePrefs(game: string, prefs: TeamPrefs): void {
 }
 
 /** Team fields for a local match: the own preference, the others' own teams, bots to balance. */
-export function assignPeople<P extends Rec>(game: string, prefs: TeamPrefs, list: readonly P[], ownUid: string): P[] {
-  if (!prefs.teamMode && game !== "turbotop") return list.map((p) => ({ ...p, team: null, friendlyFire: prefs.friendlyFire }));
+export type WithTeam<P> = P & { team: Team | null; color?: string; friendlyFire: boolean };
+
+export function assignPeople<P extends Rec>(
+  game: string,
+  prefs: TeamPrefs,
+  list: readonly P[],
+  ownUid: string,
+): WithTeam<P>[] {
+  if (!prefs.teamMode && game !== "turbotop")
+    return list.map((p) => ({ ...p, team: null, friendlyFire: prefs.friendlyFire }));
   const teams: (Team | null)[] = list.map(() => null);
   const counts = [0, 0];
   list.forEach((p, i) => {
@@ -152,13 +178,18 @@ export function assignPeople<P extends Rec>(game: string, prefs: TeamPrefs, list
     teams[i] = t;
     counts[t]++;
   });
-  return list.map((p, i) => ({ ...p, team: teams[i], color: TEAM_COLORS[teams[i]!], friendlyFire: prefs.friendlyFire }));
+  return list.map((p, i) => ({
+    ...p,
+    team: teams[i],
+    color: TEAM_COLORS[teams[i]!],
+    friendlyFire: prefs.friendlyFire,
+  }));
 }
 
 export interface TeamControl {
   box: HTMLElement;
   flags(): { teamMode: boolean; friendlyFire: boolean };
-  people<P extends Rec>(list: readonly P[]): P[];
+  people<P extends Rec>(list: readonly P[]): WithTeam<P>[];
   sync(snapshot: unknown): void;
   team(): Team;
   decorate<S extends Rec>(state: S, list: readonly Rec[]): S;
@@ -216,9 +247,18 @@ export function ui(o: TeamUiOptions): TeamControl {
     box.append(wrap);
     return { wrap, s };
   };
-  const mode = select(0, "Oyun türü", [["false", "Bireysel"], ["true", "Takımlı"]]);
-  const color = select(1, "Takım rengim", [["0", TEAM_LABELS[0]], ["1", TEAM_LABELS[1]]]);
-  const fire = select(2, "Dost ateşi", [["false", "Kapalı · Takımını koru"], ["true", "Açık"]]);
+  const mode = select(0, "Oyun türü", [
+    ["false", "Bireysel"],
+    ["true", "Takımlı"],
+  ]);
+  const color = select(1, "Takım rengim", [
+    ["0", TEAM_LABELS[0]],
+    ["1", TEAM_LABELS[1]],
+  ]);
+  const fire = select(2, "Dost ateşi", [
+    ["false", "Kapalı · Takımını koru"],
+    ["true", "Açık"],
+  ]);
   if (game === "turbotop") mode.wrap.hidden = true;
   if (!FRIENDLY_GAMES.has(game)) fire.wrap.hidden = true;
   const hint = doc.createElement("p");
@@ -226,7 +266,10 @@ export function ui(o: TeamUiOptions): TeamControl {
   hint.textContent = HINTS.offline;
   box.append(hint);
 
-  const flags = () => ({ teamMode: game === "turbotop" ? true : prefs.teamMode, friendlyFire: prefs.friendlyFire });
+  const flags = () => ({
+    teamMode: game === "turbotop" ? true : prefs.teamMode,
+    friendlyFire: prefs.friendlyFire,
+  });
   const show = (teamMode: boolean, friendly: boolean, team: Team) => {
     mode.s.value = String(teamMode);
     fire.s.value = String(friendly);
@@ -242,7 +285,9 @@ export function ui(o: TeamUiOptions): TeamControl {
   writePrefs(game, prefs);
   let listbox: { sync?: () => void } | undefined;
   try {
-    listbox = (globalThis as { YVKlasikEtkilesim?: ClassicSelects }).YVKlasikEtkilesim?.selects?.(box);
+    listbox = (globalThis as { YVKlasikEtkilesim?: ClassicSelects }).YVKlasikEtkilesim?.selects?.(
+      box,
+    );
   } catch {
     listbox = undefined;
   }
@@ -279,13 +324,20 @@ export function ui(o: TeamUiOptions): TeamControl {
     flags,
     people: (list) => assignPeople(game, prefs, list, ownUid),
     team: () => prefs.team,
-    decorate: (state, list) => decorate(state, assignPeople(game, prefs, list, ownUid), flags().teamMode, prefs.friendlyFire),
+    decorate: (state, list) =>
+      decorate(
+        state,
+        assignPeople(game, prefs, list, ownUid),
+        flags().teamMode,
+        prefs.friendlyFire,
+      ),
     sync(snapshot) {
       if (!isObj(snapshot)) return;
       const editable = snapshot.phase === "lobby" && !observer;
       const host = !observer && snapshot.host === ownUid && ownUid !== "";
       const players = Array.isArray(snapshot.players) ? snapshot.players : [];
-      const mine = players.find((p) => isObj(p) && p.uid === ownUid && p.bot !== true) as Rec | undefined;
+      const mine = players.find((p) => isObj(p) && p.uid === ownUid && p.bot !== true) as
+        Rec | undefined;
       const seated = !!mine && !observer;
       const teamMode = game === "turbotop" || snapshot.teamMode === true;
       const friendly = snapshot.friendlyFire === true;
@@ -295,7 +347,13 @@ export function ui(o: TeamUiOptions): TeamControl {
       fire.s.disabled = !(host && editable && seated);
       color.s.disabled = !(editable && teamMode && seated);
       if (o.online)
-        hint.textContent = observer ? HINTS.observer : !editable ? HINTS.running : teamMode ? HINTS.team : HINTS.solo;
+        hint.textContent = observer
+          ? HINTS.observer
+          : !editable
+            ? HINTS.running
+            : teamMode
+              ? HINTS.team
+              : HINTS.solo;
       try {
         listbox?.sync?.();
       } catch {

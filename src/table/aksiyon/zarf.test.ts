@@ -1,7 +1,25 @@
 import { describe, expect, test } from "vitest";
-import { ActionEnvelope, errorText, parseMessage, pingEvery, readSnapshot, socketPath, stateType, type ActionFamily } from "./zarf.ts";
+import {
+  ActionEnvelope,
+  errorText,
+  parseMessage,
+  pingEvery,
+  readSnapshot,
+  socketPath,
+  stateType,
+  type ActionFamily,
+} from "./zarf.ts";
 
-const player = (uid: string, extra: Record<string, unknown> = {}) => ({ uid, name: uid.toUpperCase(), avatar: "cay", bot: false, connected: true, team: null, inputSeq: 0, ...extra });
+const player = (uid: string, extra: Record<string, unknown> = {}) => ({
+  uid,
+  name: uid.toUpperCase(),
+  avatar: "cay",
+  bot: false,
+  connected: true,
+  team: null,
+  inputSeq: 0,
+  ...extra,
+});
 const snapshot = (extra: Record<string, unknown> = {}) => ({
   type: "arena_state",
   round_id: "r1",
@@ -15,7 +33,13 @@ const snapshot = (extra: Record<string, unknown> = {}) => ({
 
 function envelope(family: ActionFamily = "action", observer = false, kind = "arena") {
   const sent: Record<string, unknown>[] = [];
-  const env = new ActionEnvelope({ kind, family, uid: "a", observer, send: (t) => sent.push(JSON.parse(t)) });
+  const env = new ActionEnvelope({
+    kind,
+    family,
+    uid: "a",
+    observer,
+    send: (t) => sent.push(JSON.parse(t)),
+  });
   return { env, sent };
 }
 
@@ -29,14 +53,28 @@ describe("reading snapshots", () => {
 
   test("missing, mistyped and unknown fields are repaired or kept as they are", () => {
     const s = readSnapshot(
-      { type: "arena_state", phase: "lobby", players: [{ uid: 5, name: null, team: 3, inputSeq: -2, weapon: "lazer" }, "x", null], extra: { a: 1 } },
+      {
+        type: "arena_state",
+        phase: "lobby",
+        players: [{ uid: 5, name: null, team: 3, inputSeq: -2, weapon: "lazer" }, "x", null],
+        extra: { a: 1 },
+      },
       "arena",
     )!;
     expect(s.round_id).toBe("");
     expect(s.host).toBe("");
     expect(s.match).toBeNull();
     expect(s.yancilar).toEqual([]);
-    expect(s.players[0]).toMatchObject({ uid: "5", name: "Misafir", avatar: "cay", bot: false, connected: true, team: null, inputSeq: 0, weapon: "lazer" });
+    expect(s.players[0]).toMatchObject({
+      uid: "5",
+      name: "Misafir",
+      avatar: "cay",
+      bot: false,
+      connected: true,
+      team: null,
+      inputSeq: 0,
+      weapon: "lazer",
+    });
     expect(s.players.slice(1)).toEqual([null, null]);
     expect(s.extra).toEqual({ a: 1 });
     expect(readSnapshot({ type: "arena_state", phase: "", players: [] }, "arena")).toBeNull();
@@ -60,7 +98,9 @@ describe("the client's duties", () => {
     const { env } = envelope();
     expect(env.receive(snapshot())!.newRound).toBe(true);
     expect(env.receive(snapshot({ phase: "playing" }))!.newRound).toBe(false);
-    expect(env.receive(snapshot({ round_id: "r2", players: [player("a", { inputSeq: 41 })] }))!.newRound).toBe(true);
+    expect(
+      env.receive(snapshot({ round_id: "r2", players: [player("a", { inputSeq: 41 })] }))!.newRound,
+    ).toBe(true);
     expect(env.nextSeq()).toBe(42);
     expect(env.receive({ type: "drone_state", phase: "lobby", players: [] })).toBeNull();
   });
@@ -84,15 +124,28 @@ describe("the client's duties", () => {
   test("a spectator of an action table sends only sync, ping and leave", () => {
     const { env, sent } = envelope("action", true);
     env.receive(snapshot());
-    for (const type of ["input", "settings", "team", "start", "sync", "ping", "leave"]) env.send({ type });
+    for (const type of ["input", "settings", "team", "start", "sync", "ping", "leave"])
+      env.send({ type });
     expect(sent.map((m) => m.type)).toEqual(["sync", "ping", "leave"]);
     expect(env.canStart()).toBe(false);
   });
 
   test.each<[string, ActionFamily, unknown[], string, boolean]>([
-    ["one human and two bots", "action", [player("a"), player("b1", { bot: true }), player("b2", { bot: true })], "a", false],
+    [
+      "one human and two bots",
+      "action",
+      [player("a"), player("b1", { bot: true }), player("b2", { bot: true })],
+      "a",
+      false,
+    ],
     ["two connected humans", "action", [player("a"), player("b")], "a", true],
-    ["a disconnected second human", "action", [player("a"), player("b", { connected: false })], "a", false],
+    [
+      "a disconnected second human",
+      "action",
+      [player("a"), player("b", { connected: false })],
+      "a",
+      false,
+    ],
     ["not the host", "action", [player("a"), player("b")], "b", false],
     ["retro needs exactly two", "retro", [player("a"), player("b"), player("c")], "a", false],
   ])("start control: %s", (_, family, players, host, enabled) => {
@@ -104,7 +157,12 @@ describe("the client's duties", () => {
 
   test("lobby rows count free places in the capacity; teams only in team mode", () => {
     const { env } = envelope();
-    env.receive(snapshot({ teamMode: true, players: [player("a", { team: 1 }), null, player("x", { bot: true, team: 0 }), null] }));
+    env.receive(
+      snapshot({
+        teamMode: true,
+        players: [player("a", { team: 1 }), null, player("x", { bot: true, team: 0 }), null],
+      }),
+    );
     const rows = env.lobbyRows();
     expect(rows).toHaveLength(4);
     expect(rows.map((r) => [r.free, r.name, r.bot, r.host, r.own, r.team])).toEqual([
@@ -124,10 +182,18 @@ describe("the client's duties", () => {
   });
 
   test("ping cadence and socket address by family", () => {
-    expect([pingEvery("action"), pingEvery("arcade"), pingEvery("retro"), pingEvery("mini"), pingEvery("spy")]).toEqual([20000, 20000, 8000, 8000, 0]);
+    expect([
+      pingEvery("action"),
+      pingEvery("arcade"),
+      pingEvery("retro"),
+      pingEvery("mini"),
+      pingEvery("spy"),
+    ]).toEqual([20000, 20000, 8000, 8000, 0]);
     const q = new URLSearchParams("kahveci=1&bilet=b&hizli=1&yanci=1&other=x");
     const who = { uid: "u 1", name: "Ali & Veli", avatar: "cay" };
-    expect(socketPath("casus", "m/1", who, q)).toBe("/ws-casus/m%2F1?uid=u+1&name=Ali+%26+Veli&avatar=cay&kahveci=1&bilet=b&hizli=1");
+    expect(socketPath("casus", "m/1", who, q)).toBe(
+      "/ws-casus/m%2F1?uid=u+1&name=Ali+%26+Veli&avatar=cay&kahveci=1&bilet=b&hizli=1",
+    );
     expect(socketPath("arena", "m1", who, q)).toContain("&yanci=1");
   });
 });

@@ -39,13 +39,19 @@ export interface ActionTableState {
 export type ActionFamily = "arcade" | "action" | "spy" | "retro" | "mini";
 
 /** Messages after which the socket does not reconnect. */
-export const TERMINAL: ReadonlySet<string> = new Set(["join_denied", "table_closed", "left_now", "you_left_consented"]);
+export const TERMINAL: ReadonlySet<string> = new Set([
+  "join_denied",
+  "table_closed",
+  "left_now",
+  "you_left_consented",
+]);
 /** What a spectator of an arcade or action table may send. */
 export const SPECTATOR_SENDS: ReadonlySet<string> = new Set(["sync", "ping", "leave"]);
 export const MSG_TABLE_CLOSED = "Masa kapandı.";
 
 /** The snapshot's type for a kind: the kart rally's is its own. */
-export const stateType = (kind: string): string => (kind === "kart" ? "race_state" : `${kind}_state`);
+export const stateType = (kind: string): string =>
+  kind === "kart" ? "race_state" : `${kind}_state`;
 
 /** How often `ping` goes out, in ms; the spy page sends none. */
 export function pingEvery(family: ActionFamily): number {
@@ -61,7 +67,8 @@ export function socketPath(
   pageQuery: URLSearchParams,
 ): string {
   const q = new URLSearchParams({ uid: who.uid, name: who.name, avatar: who.avatar });
-  const copied = kind === "casus" ? ["kahveci", "bilet", "hizli"] : ["kahveci", "bilet", "hizli", "yanci"];
+  const copied =
+    kind === "casus" ? ["kahveci", "bilet", "hizli"] : ["kahveci", "bilet", "hizli", "yanci"];
   for (const k of copied) {
     const v = pageQuery.get(k);
     if (v !== null) q.set(k, v);
@@ -69,8 +76,14 @@ export function socketPath(
   return `/ws-${kind}/${encodeURIComponent(masa)}?${q.toString()}`;
 }
 
-const text = (v: unknown, max = 64): string => (typeof v === "string" ? v.slice(0, max) : typeof v === "number" && Number.isFinite(v) ? String(v) : "");
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+const text = (v: unknown, max = 64): string =>
+  typeof v === "string"
+    ? v.slice(0, max)
+    : typeof v === "number" && Number.isFinite(v)
+      ? String(v)
+      : "";
+const isObj = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
 
 export const validTeam = (v: unknown): v is 0 | 1 => v === 0 || v === 1;
 
@@ -98,7 +111,9 @@ export function readSnapshot(m: unknown, kind: string): ActionTableState | null 
   const phase = text(m.phase, 32);
   if (!phase) return null;
   const yancilar = Array.isArray(m.yancilar)
-    ? m.yancilar.filter(isObj).map((s) => ({ uid: text(s.uid, 128), name: text(s.name, 40) || "Misafir" }))
+    ? m.yancilar
+        .filter(isObj)
+        .map((s) => ({ uid: text(s.uid, 128), name: text(s.name, 40) || "Misafir" }))
     : [];
   return {
     ...m,
@@ -110,7 +125,9 @@ export function readSnapshot(m: unknown, kind: string): ActionTableState | null 
     match: m.match === undefined ? null : m.match,
     yancilar,
     ...(typeof m.teamMode === "boolean" ? { teamMode: m.teamMode } : { teamMode: undefined }),
-    ...(typeof m.friendlyFire === "boolean" ? { friendlyFire: m.friendlyFire } : { friendlyFire: undefined }),
+    ...(typeof m.friendlyFire === "boolean"
+      ? { friendlyFire: m.friendlyFire }
+      : { friendlyFire: undefined }),
     options: isObj(m.options) ? m.options : undefined,
   };
 }
@@ -202,14 +219,16 @@ export class ActionEnvelope {
   /** Whether this client may send a message of `type` now. */
   allowed(type: string): boolean {
     if (!this.opts.observer) return true;
-    if (this.opts.family === "spy") return type !== "start" && type !== "settings" && type !== "input" && type !== "action";
+    if (this.opts.family === "spy")
+      return type !== "start" && type !== "settings" && type !== "input" && type !== "action";
     return SPECTATOR_SENDS.has(type);
   }
 
   /** Whether the host's start control is enabled for this client. */
   canStart(): boolean {
     const s = this.state;
-    if (!s || this.opts.observer || s.phase !== "lobby" || s.host !== this.opts.uid || !this.own()) return false;
+    if (!s || this.opts.observer || s.phase !== "lobby" || s.host !== this.opts.uid || !this.own())
+      return false;
     const n = connectedHumans(s);
     return this.opts.family === "retro" ? n === 2 : n >= 2;
   }
