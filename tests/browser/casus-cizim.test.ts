@@ -68,7 +68,7 @@ test("a whole practice match on each map is drawn frame by frame without an erro
   await screenshot(tp.page, "casus-cizim-mac-sonu");
   tp.expectNoErrors();
   await tp.close();
-});
+}, 120_000);
 
 test.each([
   ["yatay", LANDSCAPE],

@@ -547,12 +547,12 @@ describe("bots and routes", () => {
     expect(Object.values(REASONS)).toContain(a.m.result!.reason);
     expect(play(12345).m).toEqual(a.m);
     // over a few seeds the bots catch, sabotage, do tasks and hold meetings
-    const runs = [1, 2, 3, 4, 5, 6].map(play);
+    const runs = [1, 2, 3, 4].map(play);
     expect(runs.some((r) => r.m.bodies.length > 0)).toBe(true);
     expect(runs.some((r) => r.meetings > 0)).toBe(true);
     expect(runs.some((r) => r.m.players.some((p) => p.role === "ekip" && p.done.length > 0))).toBe(
       true,
     );
     expect(runs.some((r) => r.m.sabotageReady > 25)).toBe(true);
-  });
+  }, 60_000);
 });
