@@ -267,3 +267,19 @@ test("sends while the socket is down are dropped with a notice; unknown messages
   expect(s.message("{", ws)).toBe(false);
   expect(s.message({ type: "player_left", name: "O" }, ws)).toBe(true);
 });
+
+test("Escape during one's own request cancels it; keys behind the dialog do nothing", () => {
+  const s = layer();
+  s.message(state(), ws);
+  s.message({ type: "leave_request", seat: 0, name: "Ben", request_id: "q7" }, ws);
+  let reached = 0;
+  document.body.addEventListener("keydown", () => reached++);
+  document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowLeft", bubbles: true }));
+  expect(reached).toBe(0);
+  dialog().dispatchEvent(new Event("cancel"));
+  expect(ws.sent).toEqual([{ type: "cancel_leave", request_id: "q7", round_id: "r1" }]);
+  // a vote dismissed this way sends nothing
+  s.message({ type: "leave_request", seat: 1, name: "O", request_id: "q8" }, ws);
+  dialog().dispatchEvent(new Event("cancel"));
+  expect(ws.sent).toHaveLength(1);
+});
