@@ -1,7 +1,8 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import {
   ActionEnvelope,
   errorText,
+  keepAlive,
   parseMessage,
   pingEvery,
   readSnapshot,
@@ -196,4 +197,28 @@ describe("the client's duties", () => {
     );
     expect(socketPath("arena", "m1", who, q)).toContain("&yanci=1");
   });
+});
+
+test("the periodic ping goes out only while the socket is open, at the family's cadence", () => {
+  vi.useFakeTimers();
+  try {
+    const sent: string[] = [];
+    const socket = { readyState: 1, send: (t: string) => sent.push(t) };
+    const stop = keepAlive("retro", socket);
+    vi.advanceTimersByTime(16_000);
+    expect(sent).toEqual(['{"type":"ping"}', '{"type":"ping"}']);
+    socket.readyState = 0;
+    vi.advanceTimersByTime(8_000);
+    expect(sent).toHaveLength(2);
+    stop();
+    socket.readyState = 1;
+    vi.advanceTimersByTime(80_000);
+    expect(sent).toHaveLength(2);
+    const none: string[] = [];
+    keepAlive("spy", { readyState: 1, send: (t: string) => none.push(t) });
+    vi.advanceTimersByTime(100_000);
+    expect(none).toEqual([]);
+  } finally {
+    vi.useRealTimers();
+  }
 });

@@ -276,3 +276,28 @@ export class ActionEnvelope {
 /** The text of a refused request, as a short notice. */
 export const errorText = (m: Record<string, unknown>): string =>
   typeof m.message === "string" && m.message.trim() ? m.message.slice(0, 300) : MSG_TABLE_CLOSED;
+
+/**
+ * The periodic `ping` of a family while the socket is open; the spy page sends none. Gives the
+ * way to stop it. Timers come from the page's clock so tests can drive them.
+ */
+export function keepAlive(
+  family: ActionFamily,
+  socket: { readyState: number; send(text: string): void },
+  clock: { setInterval(fn: () => void, ms: number): unknown; clearInterval(id: unknown): void } = {
+    setInterval: (fn, ms) => setInterval(fn, ms),
+    clearInterval: (id) => clearInterval(id as ReturnType<typeof setInterval>),
+  },
+): () => void {
+  const every = pingEvery(family);
+  if (!every) return () => {};
+  const id = clock.setInterval(() => {
+    if (socket.readyState !== 1) return;
+    try {
+      socket.send(JSON.stringify({ type: "ping" }));
+    } catch {
+      // a socket that is reconnecting throws; the next beat tries again
+    }
+  }, every);
+  return () => clock.clearInterval(id);
+}
