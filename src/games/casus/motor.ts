@@ -547,7 +547,7 @@ export function action(match: CasusMatch, uid: string, message: unknown): void {
         refuse(MSG.catch);
       const victim = target!;
       for (const q of match.players) {
-        if (q.alive && q !== p && q !== victim && distance(q, p) <= 5 && distance(q, victim) <= 5)
+        if (q.alive && q !== p && q !== victim && near(match, q, p, 5) && near(match, q, victim, 5))
           q.suspect = p.uid;
       }
       victim.alive = false;
