@@ -3,6 +3,7 @@
 import { summarise, table, type Benchmark } from "./harness.ts";
 import { batakBenchmarks } from "./batak.ts";
 import { amiralBenchmarks } from "./amiral.ts";
+import { casusBenchmarks } from "./casus.ts";
 import { catalogueBenchmarks } from "./catalogue.ts";
 import { dealBenchmarks } from "./deal.ts";
 import { ellibirBenchmarks } from "./ellibir.ts";
@@ -29,6 +30,7 @@ ALL.push(...tavlaBenchmarks);
 ALL.push(...dominoBenchmarks);
 ALL.push(...amiralBenchmarks);
 ALL.push(...tombalaBenchmarks);
+ALL.push(...casusBenchmarks);
 ALL.push(...pageBenchmarks);
 ALL.push(...effectsBenchmarks);
 ALL.push(...servingBenchmarks);
