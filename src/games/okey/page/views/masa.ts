@@ -121,12 +121,18 @@ export function cizMasa(c: OkeyCtx): void {
         adEl.replaceChildren(yazi);
       }
       if (yazi.textContent !== ad) yazi.textContent = ad;
-      adEl.querySelector(".yonet")?.remove();
-      const yonet = yonetimButonu(c, seat, d);
-      if (yonet) adEl.appendChild(yonet);
+      // The host button is made again only when its kind or seat changes, not per message.
+      const tip = yonetimTipi(c, seat, d);
+      const imza = tip ? `${tip}|${seat}` : "";
+      const eski = adEl.querySelector<HTMLElement>(".yonet");
+      if ((eski?.dataset.imza ?? "") !== imza) {
+        eski?.remove();
+        if (tip) adEl.appendChild(yonetimButonu(c, seat, tip, imza));
+      }
     }
     const adetEl = plaka.querySelector<HTMLElement>(".adet");
-    if (adetEl) adetEl.textContent = d ? `${d.hand_counts[seat]} taş` : "";
+    const adet = d ? `${d.hand_counts[seat]} taş` : "";
+    if (adetEl && adetEl.textContent !== adet) adetEl.textContent = adet;
     plaka.classList.toggle("sirada", !!d && d.turn === seat);
     plaka.onclick = (e) => {
       if ((e.target as Element | null)?.closest?.(".yonet")) return;
@@ -170,29 +176,23 @@ export function cizMasa(c: OkeyCtx): void {
   cagir(servis("YVOkeyCanli"), "masa", d, me, st.lobiAktif);
 }
 
-function yonetimButonu(
-  c: OkeyCtx,
-  seat: number,
-  d: OkeyPublicState | null,
-): HTMLButtonElement | null {
+type YonetimTipi = "devral" | "acik" | "ac";
+
+function yonetimTipi(c: OkeyCtx, seat: number, d: OkeyPublicState | null): YonetimTipi | null {
   const me = c.koltuk();
   const st = c.st();
   const uid = st.uidler[seat];
-  let tip: "devral" | "acik" | "ac" | null = null;
-  if (me < 0 && d?.open_bot_seats?.includes(seat)) tip = "devral";
-  else if (
-    st.benHost &&
-    seat !== me &&
-    d &&
-    c.adOf(seat) &&
-    (!uid || d.disconnected?.includes(seat))
-  ) {
-    tip = d.open_bot_seats?.includes(seat) ? "acik" : "ac";
-  }
-  if (!tip) return null;
+  if (me < 0 && d?.open_bot_seats?.includes(seat)) return "devral";
+  if (st.benHost && seat !== me && d && c.adOf(seat) && (!uid || d.disconnected?.includes(seat)))
+    return d.open_bot_seats?.includes(seat) ? "acik" : "ac";
+  return null;
+}
+
+function yonetimButonu(c: OkeyCtx, seat: number, tip: YonetimTipi, imza: string): HTMLButtonElement {
   const b = c.doc.createElement("button");
   b.type = "button";
   b.className = "yonet";
+  b.dataset.imza = imza;
   if (tip === "devral") {
     b.textContent = "🪑 Devral";
     b.title = "Botun mevcut elini devral";
@@ -211,7 +211,8 @@ function yonetimButonu(
         { ad: "Vazgeç", sinif: "sade" },
       ]);
     } else {
-      const kopuk = !!uid && !!d?.disconnected?.includes(seat);
+      // the button outlives messages: whether the player dropped is read at the click
+      const kopuk = !!c.st().uidler[seat] && !!c.v.durum?.disconnected?.includes(seat);
       c.kit.popup(
         "🚪 Oyuncuya Yer Aç",
         "El devam eder. Oyuncu oturana kadar bu koltukta bot oynar.",
