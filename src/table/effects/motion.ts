@@ -21,7 +21,6 @@ export function reducedMotion(win: Window): boolean {
   }
 }
 
-
 export function pageHidden(doc: Document): boolean {
   return doc.visibilityState === "hidden" || doc.hidden === true;
 }

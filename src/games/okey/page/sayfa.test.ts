@@ -769,3 +769,85 @@ describe("turn countdown, results and consent", () => {
     expect($("riza-modal").classList.contains("gizli")).toBe(true);
   });
 });
+
+describe("the page's shared warnings, banner, badge and seat layout", () => {
+  test("a second warning within 2500 ms stays a full 2500 ms", () => {
+    seated();
+    const uyari = (globalThis as unknown as { uyari: (t: string) => void }).uyari;
+    uyari("birinci");
+    vi.advanceTimersByTime(2000);
+    uyari("ikinci");
+    vi.advanceTimersByTime(2000);
+    expect($("buyuk-uyari").classList.contains("gizli")).toBe(false);
+    expect($("buyuk-uyari").textContent).toBe("ikinci");
+    vi.advanceTimersByTime(500);
+    expect($("buyuk-uyari").classList.contains("gizli")).toBe(true);
+    // each warning is also a bold log line, newest first
+    expect(Array.from($("gunluk").querySelectorAll("b"), (b) => b.textContent)).toEqual([
+      "ikinci",
+      "birinci",
+    ]);
+  });
+
+  test("a second banner 1 s after the first stays a full 2600 ms", () => {
+    page.kit.gosterAnons("birinci");
+    vi.advanceTimersByTime(1000);
+    page.kit.gosterAnons("ikinci");
+    const anons = $("anons");
+    vi.advanceTimersByTime(2500);
+    expect(anons.style.display).toBe("block");
+    expect(anons.textContent).toBe("ikinci");
+    vi.advanceTimersByTime(100);
+    expect(anons.style.display).toBe("none");
+  });
+
+  test("a spectator sees the table laid out from seat 0", () => {
+    m({ type: "yanci_welcome", players: ["Sen", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"] });
+    m({ type: "state", state: state({ discard_tops: [w("mavi", 2), null, null, w("sari", 4)] }) });
+    const ad = (id: string) => $(id).querySelector(".ad-yazi")!.textContent;
+    expect([ad("k-ben"), ad("k-sag"), ad("k-ust"), ad("k-sol")]).toEqual([
+      "Sen",
+      "Hasan Abi",
+      "Ayşe Teyze",
+      "Kemal Usta",
+    ]);
+    // seat 0 throws lower right, seat 3 (on the left) lower left
+    expect($("i-sag-alt").querySelector("img")!.getAttribute("src")).toContain("tas_mavi_02");
+    expect($("i-sol-alt").querySelector("img")!.getAttribute("src")).toContain("tas_sari_04");
+  });
+});
+
+describe("the catalogue's lobby badge", () => {
+  const rozet = (kayit: string | null) => {
+    if (kayit === null) localStorage.removeItem("yv_lobi");
+    else localStorage.setItem("yv_lobi", kayit);
+    document.body.innerHTML = "";
+    page = createOkeySayfa(window as Window & typeof globalThis, document);
+    return $("lobi-rozet");
+  };
+  afterEach(() => localStorage.removeItem("yv_lobi"));
+
+  test.each<[string, string | null]>([
+    ["no lobby record", null],
+    ["a record without a name", JSON.stringify({ il: "izmir" })],
+    ["an unreadable record", "{bozuk"],
+  ])("%s hides the badge", (_n, kayit) => {
+    expect(rozet(kayit).classList.contains("gizli")).toBe(true);
+  });
+
+  test("a lobby name shows in bold as text, with the coffee-house and lobby links", () => {
+    const b = rozet(JSON.stringify({ ad: "<i>Kordon</i>" }));
+    expect(b.classList.contains("gizli")).toBe(false);
+    expect(b.querySelector("b")!.textContent).toBe("<i>Kordon</i>");
+    expect(b.querySelector("i")).toBeNull();
+    expect(
+      Array.from(b.querySelectorAll("a"), (a) => [a.textContent, a.getAttribute("href")]),
+    ).toEqual([
+      ["kahvelere gir", "/kahveler"],
+      ["değiştir", "/lobi"],
+    ]);
+    expect(b.textContent).toBe(
+      "☕ <i>Kordon</i> — masaların hemşerilerinle ortak · kahvelere gir · değiştir",
+    );
+  });
+});

@@ -5,30 +5,18 @@ import type { OkeyPublicState } from "../../protocol.ts";
 import { cagir, servis, type OkeyCtx } from "../ctx.ts";
 import { okuTas } from "../../protocol-read.ts";
 import { anah } from "../raf.ts";
-import type { SayfaIc } from "../state.ts";
 import { butonGuncelle, cizIstaka } from "./istaka.ts";
 import { oyunSes, siraSesi } from "./ses.ts";
+import * as ortak from "../ortak.ts";
 import { tasImg } from "./tas.ts";
 
 const PLAKALAR = ["k-ben", "k-sag", "k-ust", "k-sol"];
 const KOSELER = ["i-sag-alt", "i-sag-ust", "i-sol-ust", "i-sol-alt"];
-const MODALLAR = [
-  "skor-modal",
-  "cifte-modal",
-  "oyuncu-modal",
-  "kick-modal",
-  "ayril-modal",
-  "riza-modal",
-];
 
 /** The seat drawn `off` places round from the bottom one. */
-export const pozKoltuk = (c: OkeyCtx, off: number): number => (Math.max(0, c.koltuk()) + off) % 4;
+export const pozKoltuk = (c: OkeyCtx, off: number): number => ortak.pozKoltuk(c.koltuk(), off);
 
-export const birPencereAcik = (c: OkeyCtx): boolean =>
-  MODALLAR.some((id) => {
-    const e = c.$(id);
-    return !!e && !e.classList.contains("gizli");
-  });
+export const birPencereAcik = (c: OkeyCtx): boolean => ortak.birPencereAcik(c.doc);
 
 export function benimSiram(c: OkeyCtx, faz?: string): boolean {
   const d = c.v.durum;
@@ -66,7 +54,7 @@ export function durumGuncelle(c: OkeyCtx, s: OkeyPublicState | null): void {
       if (img.getAttribute("src") !== src) img.src = src;
       img.style.visibility = "";
     }
-    v.okeyTasi = { color: ind.color!, value: ind.value === 13 ? 1 : ind.value! + 1 };
+    v.okeyTasi = ortak.okeyKimligi(ind);
   } else {
     if (img) img.style.visibility = "hidden";
     v.okeyTasi = null;
@@ -188,7 +176,12 @@ function yonetimTipi(c: OkeyCtx, seat: number, d: OkeyPublicState | null): Yonet
   return null;
 }
 
-function yonetimButonu(c: OkeyCtx, seat: number, tip: YonetimTipi, imza: string): HTMLButtonElement {
+function yonetimButonu(
+  c: OkeyCtx,
+  seat: number,
+  tip: YonetimTipi,
+  imza: string,
+): HTMLButtonElement {
   const b = c.doc.createElement("button");
   b.type = "button";
   b.className = "yonet";
@@ -242,37 +235,17 @@ export function gostergeGoster(c: OkeyCtx): void {
 
 // ---- the turn countdown ----------------------------------------------------------------
 
-function sureTik(c: OkeyCtx): void {
-  const { sayac } = c.ic;
-  const e = c.$("sure");
-  if (e) e.textContent = String(Math.ceil(sayac.kalan));
-  const pay = sayac.tur > 0 ? Math.max(0, Math.min(100, (sayac.kalan / sayac.tur) * 100)) : 0;
-  const dolgu = c.$("sure-dolgu");
-  if (dolgu) {
-    dolgu.style.width = `${pay}%`;
-    dolgu.classList.toggle("az", pay < 30);
-  }
-  cagir(servis("YVOkeyCanli"), "sure", pay);
-}
+const sureYeri = (c: OkeyCtx): ortak.SureYeri => ({
+  $: c.$,
+  gizle: c.gizle,
+  goster: c.goster,
+  canli: (pay) => cagir(servis("YVOkeyCanli"), "sure", pay),
+});
 
 export function durdurSayac(c: OkeyCtx): void {
-  if (c.ic.sayac.id) clearInterval(c.ic.sayac.id);
-  c.ic.sayac.id = null;
+  ortak.durdurSayac(c.ic.sayac);
 }
 
 export function baslatSayac(c: OkeyCtx, kalan: number, turSn: number): void {
-  durdurSayac(c);
-  const kutu = c.$("sure-kutu");
-  if (kalan < 0 || turSn <= 0) {
-    c.gizle(kutu);
-    return;
-  }
-  c.goster(kutu);
-  const sayac: SayfaIc["sayac"] = { id: null, kalan, tur: turSn || c.ic.sayac.tur };
-  c.ic.sayac = sayac;
-  sureTik(c);
-  sayac.id = setInterval(() => {
-    sayac.kalan = Math.max(0, sayac.kalan - 0.5);
-    sureTik(c);
-  }, 500);
+  c.ic.sayac = ortak.baslatSayac(sureYeri(c), c.ic.sayac, kalan, turSn);
 }

@@ -1,12 +1,9 @@
 // The header's hand number and the score sheet with its next-hand countdown.
 
 import type { OkeyCtx } from "../ctx.ts";
+import { elAdi } from "../ortak.ts";
 
-export function elAdi(n: unknown): string {
-  const v = Number(n);
-  const k = Number.isFinite(v) && v !== 0 ? v : 1;
-  return k === 1 ? "İlk El" : `${k}. El`;
-}
+export { elAdi };
 
 export function elYazi(c: OkeyCtx): void {
   const e = c.$("el-no");
