@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setGlobal } from "../../core/registry.ts";
 import type { TableMessage } from "../connection/messages.ts";
-import { animations, clearFakes, installFakeLayout, runFrames } from "./fake-layout.ts";
+import { animations, clearFakes, installFakeLayout } from "./fake-layout.ts";
 import { createMasaCanli, FACES, type MasaCanli } from "./masa-canli.ts";
 import { createOkeyCanli } from "./okey-canli.ts";
 
@@ -58,7 +58,7 @@ describe("live-table effects", () => {
   it("the first look after game_started is silent; the next discard flies from its seat and brightens", async () => {
     mc.mesaj(m("welcome", { seat: 0, players: ["Sen", "A", "B", "C"] }));
     mc.mesaj(m("game_started"));
-    runFrames();
+    await micro();
     throwOn("i-sol-ust", "/t1.svg");
     mc.refresh();
     expect(flightStarts().length).toBe(1);
@@ -150,13 +150,10 @@ describe("live-table effects", () => {
     expect(animations.filter((a) => "transform" in (a.frames[0] ?? {})).length).toBe(0);
   });
 
-  it("a look is taken once per frame, however many messages come", async () => {
+  it("a look is taken once per microtask, however many messages come", async () => {
     const spy = vi.spyOn(document, "querySelectorAll");
     for (let i = 0; i < 10; i++) mc.mesaj(m("state", { state: { turn: i } }));
     await micro();
-    // nothing is read inside the messages' own task
-    expect(spy.mock.calls.filter((c) => c[0] === ".iskarta").length).toBe(0);
-    runFrames();
     const discardScans = spy.mock.calls.filter((c) => c[0] === ".iskarta").length;
     spy.mockRestore();
     expect(discardScans).toBe(1);

@@ -327,13 +327,8 @@ export function createMasaCanli(win: Window, options: MasaCanliOptions = {}): Ma
   function schedule() {
     if (scheduled) return;
     scheduled = true;
-    // Once per frame, before it paints: read right after each message, the look laid the
-    // page out again inside every message the page had just drawn.
-    if (typeof win.requestAnimationFrame === "function")
-      win.requestAnimationFrame(() => {
-        if (scheduled) refresh();
-      });
-    else queueMicrotask(refresh);
+    // After the page has drawn the current message.
+    queueMicrotask(refresh);
   }
 
   function refresh() {
