@@ -435,6 +435,35 @@ describe("drawing only what changed", () => {
     expect(document.querySelector("#sira-alt .slot")).not.toBe(slot);
   });
 
+  test("a host's seat buttons stay between states and act on the state at the click", () => {
+    m({
+      type: "welcome",
+      seat: 0,
+      ben_host: true,
+      players: ["A", "B", "C", "D"],
+      uids: ["a", null, "c", null],
+    });
+    m({ type: "state", state: state({ disconnected: [] }) });
+    const ust = () => $("k-ust").querySelector<HTMLButtonElement>(".yonet");
+    const sag = $("k-sag").querySelector(".yonet");
+    expect(sag).not.toBeNull();
+    expect(ust()).toBeNull();
+    // the human on top drops: a button appears for him, the bot's stays the same element
+    m({ type: "state", state: state({ turn: 1, disconnected: [2] }) });
+    expect($("k-sag").querySelector(".yonet")).toBe(sag);
+    const b = ust()!;
+    m({ type: "state", state: state({ turn: 2, disconnected: [2] }) });
+    expect(ust()).toBe(b);
+    b.click();
+    Array.from(document.querySelectorAll<HTMLButtonElement>("#genel-popup button"))
+      .find((x) => x.textContent === "Yer Aç")!
+      .click();
+    expect(ws.sent.at(-1)).toEqual({ type: "offline_at", seat: 2 });
+    // he is back: his button goes
+    m({ type: "state", state: state({ turn: 3, disconnected: [] }) });
+    expect(ust()).toBeNull();
+  });
+
   test("a move on the rack keeps all 30 slots and their listener; the moved tile keeps its picture", () => {
     seated();
     const slots = () => Array.from(document.querySelectorAll("#istaka .slot"));
