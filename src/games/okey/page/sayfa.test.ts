@@ -464,6 +464,24 @@ describe("drawing only what changed", () => {
     expect(ust()).toBeNull();
   });
 
+  test("a plate's click opens the seat it shows at the click; the own plate and a spectator open none", () => {
+    const acilan: number[] = [];
+    setGlobal("oyuncuAc", (s: number) => acilan.push(s));
+    try {
+      m({ type: "yanci_welcome", players: ["A", "B", "C", "D"] });
+      m({ type: "state", state: state() });
+      $("k-sag").click();
+      m({ type: "welcome", seat: 2, players: ["A", "B", "C", "D"] });
+      m({ type: "state", state: state() });
+      $("k-sag").click();
+      $("k-sol").click();
+      $("k-ben").click();
+      expect(acilan).toEqual([3, 1]);
+    } finally {
+      setGlobal("oyuncuAc", undefined);
+    }
+  });
+
   test("a move on the rack keeps all 30 slots and their listener; the moved tile keeps its picture", () => {
     seated();
     const slots = () => Array.from(document.querySelectorAll("#istaka .slot"));

@@ -12,6 +12,9 @@ import { tasImg } from "./tas.ts";
 
 const PLAKALAR = ["k-ben", "k-sag", "k-ust", "k-sol"];
 const KOSELER = ["i-sag-alt", "i-sag-ust", "i-sol-ust", "i-sol-alt"];
+/** The uid each plate was last bound to for gifts, and the plates whose click is in place. */
+const bagli = new WeakMap<Element, string | null>();
+const dinlenen = new WeakSet<Element>();
 
 /** The seat drawn `off` places round from the bottom one. */
 export const pozKoltuk = (c: OkeyCtx, off: number): number => ortak.pozKoltuk(c.koltuk(), off);
@@ -78,7 +81,10 @@ export function cizMasa(c: OkeyCtx): void {
     if (!plaka) continue;
     const seat = pozKoltuk(c, off);
     const uid = st.uidler[seat] ?? null;
-    if (hediye) cagir(hediye, "bagla", plaka, uid);
+    if (hediye && bagli.get(plaka) !== uid) {
+      bagli.set(plaka, uid);
+      cagir(hediye, "bagla", plaka, uid);
+    }
     let pav = plaka.querySelector<HTMLElement>(".pav");
     if (!pav) {
       pav = doc.createElement("div");
@@ -122,11 +128,17 @@ export function cizMasa(c: OkeyCtx): void {
     const adet = d ? `${d.hand_counts[seat]} taş` : "";
     if (adetEl && adetEl.textContent !== adet) adetEl.textContent = adet;
     plaka.classList.toggle("sirada", !!d && d.turn === seat);
-    plaka.onclick = (e) => {
-      if ((e.target as Element | null)?.closest?.(".yonet")) return;
-      if (me < 0 || seat === me) return;
-      cagir(c.win, "oyuncuAc", seat);
-    };
+    if (!dinlenen.has(plaka)) {
+      dinlenen.add(plaka);
+      // The seat at the click, not when the plate was drawn: the own seat may have changed.
+      plaka.addEventListener("click", (e) => {
+        if ((e.target as Element | null)?.closest?.(".yonet")) return;
+        const ben = c.koltuk();
+        const s = pozKoltuk(c, off);
+        if (ben < 0 || s === ben) return;
+        cagir(c.win, "oyuncuAc", s);
+      });
+    }
   }
   // A spectator has no seat at the bottom: the box there is the first player's.
   c.$("k-ben")?.classList.toggle("izlenen", me < 0 && !!d);

@@ -7,7 +7,8 @@ export { elAdi };
 
 export function elYazi(c: OkeyCtx): void {
   const e = c.$("el-no");
-  if (e) e.textContent = elAdi(c.v.elNo);
+  const yazi = elAdi(c.v.elNo);
+  if (e && e.textContent !== yazi) e.textContent = yazi;
 }
 
 export function skorAc(c: OkeyCtx, not?: string): void {
