@@ -2,9 +2,17 @@
 // offline table or the table's socket, the quick-table start watch, and the notice while the
 // table's socket reconnects.
 
-import { getGlobal, setGlobal } from "../../../core/registry.ts";
+import { getGlobal } from "../../../core/registry.ts";
 import { esc } from "../../../shell/identity.ts";
 import { parseTableMessage } from "../../../table/connection/messages.ts";
+import {
+  cevrimdisiIstendi,
+  gorunenMasaAdi,
+  lobiSecimi,
+  masaAdresi,
+  masaOdasi,
+  sorguDizesi,
+} from "../../../table/connection/room.ts";
 import {
   QUICK_START_TEXT,
   isQuickTablePage,
@@ -18,7 +26,6 @@ import {
 } from "../../../table/connection/socket.ts";
 import type { OkeyCtx } from "./ctx.ts";
 import { mesaj } from "./handlers.ts";
-import { lobiSecimi } from "./kurulum.ts";
 import { MSG_BAGLANTI_DURUMU } from "./state.ts";
 import { sesHazirla } from "./views/ses.ts";
 import { zenginMesaj } from "./zengin.ts";
@@ -27,24 +34,12 @@ const alan = (c: OkeyCtx, id: string) => c.$(id) as HTMLInputElement | HTMLSelec
 
 function odaVeSorgu(c: OkeyCtx): { oda: string; sorgu: string } {
   const { win } = c;
-  const masaId = getGlobal<string>("__masaId");
-  const lobi = lobiSecimi();
-  const gorunen = String(getGlobal<string>("__masaAdi") || "") || "Masa";
-  let oturum = getGlobal<string>("__oturum");
-  if (typeof oturum !== "string" || !oturum) {
-    oturum = Date.now().toString(36);
-    setGlobal("__oturum", oturum);
-  }
-  const oda =
-    typeof masaId === "string" && masaId
-      ? masaId
-      : `${lobi?.slug ? `${lobi.slug}__` : ""}${gorunen}~${oturum}`;
+  const { oda, masali } = masaOdasi();
   const y = c.yv();
   const puan = parseInt(alan(c, "g-puan")?.value ?? "", 10);
   const yeniel = parseInt(alan(c, "g-yeniel")?.value ?? "", 10);
   const afkEl = alan(c, "g-afk");
   const kahveci = String(getGlobal<string>("__kahveci") || "");
-  const masali = typeof masaId === "string" && !!masaId;
   const q: [string, string][] = [
     ["name", (y && typeof y.ad === "function" ? y.ad() : "") || "Misafir"],
     ["speed", alan(c, "g-hiz")?.value || "0"],
@@ -63,16 +58,14 @@ function odaVeSorgu(c: OkeyCtx): { oda: string; sorgu: string } {
   if (kahveci) q.push(["kahveci", kahveci]);
   return {
     oda,
-    sorgu: q.map(([k, val]) => `${k}=${encodeURIComponent(val)}`).join("&"),
+    sorgu: sorguDizesi(q),
   };
 }
 
 function cevrimdisiMi(c: OkeyCtx): boolean {
   const canak = getGlobal<boolean>("YV_CANAK") === true;
   if (canak && !getGlobal<string>("__masaId")) return true;
-  if (new URLSearchParams(c.win.location.search).has("cevrimdisi")) return true;
-  if (getGlobal<boolean>("YV_CEVRIMDISI") === true) return true;
-  return c.win.navigator?.onLine === false;
+  return cevrimdisiIstendi(c.win);
 }
 
 /** The notice over the table while its socket reconnects; created on first use. */
@@ -143,12 +136,9 @@ export function createBaglan(c: OkeyCtx): () => void {
         yeniel: parseInt(alan(c, "g-yeniel")?.value ?? "", 10) || 8,
       });
     } else {
-      const proto = win.location.protocol === "https:" ? "wss" : "ws";
-      const yol = getGlobal<boolean>("YV_CANAK") === true ? "/ws-canakokey/" : "/ws/";
+      const yol = getGlobal<boolean>("YV_CANAK") === true ? "ws-canakokey" : "ws";
       try {
-        ws = new win.WebSocket(
-          `${proto}://${win.location.host}${yol}${encodeURIComponent(oda)}?${sorgu}`,
-        ) as unknown as TableSocket;
+        ws = new win.WebSocket(masaAdresi(win, yol, oda, sorgu)) as unknown as TableSocket;
         canli = true;
       } catch {
         c.log("⚠ Bağlantı koptu");
@@ -191,7 +181,7 @@ export function createBaglan(c: OkeyCtx): () => void {
     const masaAdi = c.$("masa-adi");
     if (masaAdi) {
       const lobi = lobiSecimi();
-      const gorunen = String(getGlobal<string>("__masaAdi") || "") || "Masa";
+      const gorunen = gorunenMasaAdi();
       masaAdi.textContent = `${lobi?.ad ? `${lobi.ad} · ` : ""}${gorunen}`;
     }
   };

@@ -109,20 +109,6 @@ export function cipCiz(c: OkeyCtx): void {
   }
 }
 
-/** The city the player chose on the lobby page, from storage; null without one. */
-export function lobiSecimi(): { slug: string; ad: string } | null {
-  try {
-    const c = JSON.parse(local.get("yv_lobi") ?? "null") as Record<string, unknown> | null;
-    if (!c || typeof c !== "object") return null;
-    const slug = typeof c.slug === "string" ? c.slug : "";
-    const ad = typeof c.ad === "string" ? c.ad : typeof c.name === "string" ? c.name : "";
-    return { slug, ad };
-  } catch {
-    // a stored choice that does not read is no choice
-    return null;
-  }
-}
-
 export function lobiRozet(c: OkeyCtx): void {
   const { doc } = c;
   const rozet = c.$("lobi-rozet");
