@@ -12,6 +12,8 @@ import { KING } from "./king/game.ts";
 import { OKEY101 } from "./okey101/game.ts";
 import { PISTI } from "./pisti/game.ts";
 import { TAVLA } from "./tavla/game.ts";
+import { KELIMEAVI } from "./kelimeavi/game.ts";
+import { KELIMEBULMACA } from "./kelimebulmaca/game.ts";
 import { PLANNED } from "./planned.ts";
 
 export type { CategoryId, GameDef, GameRow } from "./contract.ts";
@@ -28,6 +30,8 @@ export const GAMES: readonly GameRow[] = [
   DOMINO,
   AMIRAL,
   OKEY101,
+  KELIMEAVI,
+  KELIMEBULMACA,
   ...PLANNED,
 ];
 
