@@ -15,6 +15,8 @@ import { DOMINO_TABLE } from "./domino.ts";
 import { DAMA_TABLE } from "./dama.ts";
 import { AMIRAL_TABLE } from "./amiral.ts";
 import { OKEY101_TABLE } from "./okey101.ts";
+import { installKelimeTable } from "./kelime.ts";
+import { installKelimeBulmacaTable } from "./kelimebulmaca.ts";
 
 export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
   [OKEY_TABLE.id, OKEY_TABLE],
@@ -32,4 +34,6 @@ export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
 
 export function installTables(ctx: ServerContext): void {
   installTableHost(ctx, TABLE_GAMES.values());
+  installKelimeTable(ctx);
+  installKelimeBulmacaTable(ctx);
 }
