@@ -20,7 +20,7 @@ describe("the word hunt table", () => {
   test("seats players, lets only the host start, counts words and ends on the first to finish", async () => {
     const { host, guest } = await masa();
     const w = await guest.next("welcome");
-    expect(w).toMatchObject({ seat: 1, players: ["Kurucu", "<b>Misafir</b>", "", ""], sure: 60 });
+    expect(w).toMatchObject({ seat: 1, players: ["Kurucu", "<b>Misafir</b>"], sure: 60 });
     expect((await host.next("player_joined")).players[1]).toBe("<b>Misafir</b>");
 
     guest.say({ type: "action", action: "baslat" });
@@ -46,12 +46,12 @@ describe("the word hunt table", () => {
     for (const k of words) host.say({ type: "action", action: "kelime", kelime: k });
     const over = await guest.next("game_over");
     expect(over).toMatchObject({ erken: true, kazanan: 0, kelimeler: words });
-    expect(over.adetler.slice(0, 2)).toEqual([words.length, 1]);
+    expect(over.adetler).toEqual([words.length, 1]);
     host.ws.close();
     guest.ws.close();
   });
 
-  test("a player back during a hunt gets its level and the scores again", async () => {
+  test("a player back during a hunt gets the scores and may send the words it found meanwhile", async () => {
     const { host, guest, path } = await masa();
     await guest.next("welcome");
     host.say({ type: "action", action: "baslat" });
@@ -61,7 +61,6 @@ describe("the word hunt table", () => {
     guest.ws.close();
     const back = await joinTable(server(), path, `misafir-${seq}`, "name=Misafir&sure=60&kisi=4");
     expect((await back.next("welcome")).seat).toBe(1);
-    expect((await back.next("game_started")).bolum).toEqual(g.bolum);
     const p = await back.next("progress");
     expect(p.seat).toBe(0);
     // the word found before the loss is still counted; one sent again is refused, not doubled

@@ -83,10 +83,16 @@ export function installKelimeTable(ctx: ServerContext): void {
   const store = profileStoreOf(ctx.state);
   const tables = new Map<string, Masa>();
 
+  // the seat lists end at the last seat taken: the result dialogs list no empty seats
+  const taken = (t: Masa) => {
+    let n = t.koltuklar.length;
+    while (n > 0 && !t.koltuklar[n - 1]) n--;
+    return t.koltuklar.slice(0, n);
+  };
   const lists = (t: Masa) => ({
-    players: t.koltuklar.map((k) => k?.ad ?? ""),
-    avatars: t.koltuklar.map((k) => k?.avatar ?? ""),
-    uids: t.koltuklar.map((k) => k?.uid ?? ""),
+    players: taken(t).map((k) => k?.ad ?? ""),
+    avatars: taken(t).map((k) => k?.avatar ?? ""),
+    uids: taken(t).map((k) => k?.uid ?? ""),
   });
   const everyone = (t: Masa, m: object, except?: TableConnection) => {
     for (const k of t.koltuklar) if (k?.conn?.open && k.conn !== except) k.conn.send(m);
@@ -101,8 +107,8 @@ export function installKelimeTable(ctx: ServerContext): void {
     t.bitti = true;
     if (t.timer) clearTimeout(t.timer);
     t.timer = null;
-    const puanlar = t.koltuklar.map((k) => k?.puan ?? 0);
-    const adetler = t.koltuklar.map((k) => k?.bulunan.size ?? 0);
+    const puanlar = taken(t).map((k) => k?.puan ?? 0);
+    const adetler = taken(t).map((k) => k?.bulunan.size ?? 0);
     let winner = kazanan;
     if (winner === null) {
       const best = Math.max(0, ...puanlar);
@@ -208,17 +214,8 @@ export function installKelimeTable(ctx: ServerContext): void {
     };
     conn.send({ type: "welcome", seat, ...lists(t), sure: t.sure, zengin: t.zengin });
     everyone(t, { type: "player_joined", ...lists(t) }, conn);
-    // a player back in the middle of a hunt gets its level and the scores again
+    // a player back in the middle of a hunt gets the scores again; its board stays its own
     if (t.bolum && !t.bitti) {
-      conn.send({
-        type: "game_started",
-        bolum: t.bolum,
-        sure: t.sure,
-        ipucu_fiyat: IPUCU_FIYATI,
-        zengin: t.zengin,
-        avantaj_el: t.avantajEl,
-        avantaj_no: t.avantajNo,
-      });
       t.koltuklar.forEach((k, i) => {
         if (k) conn.send({ type: "progress", seat: i, adet: k.bulunan.size, puan: k.puan });
       });

@@ -210,3 +210,94 @@ test("a hunt comes back after a reload, with its finds and its clock", async () 
   tp.expectNoErrors();
   await tp.close();
 });
+
+const ADI = (ad: string) => `localStorage.setItem("yv_ad", ${JSON.stringify(ad)});`;
+/** Keeps the socket facade's state reports in order. */
+const DURUM = `window.__durum = []; addEventListener("yv-ws-durum", (e) => window.__durum.push(e.detail.tip));`;
+const sonDurum = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __durum: string[] }).__durum.at(-1));
+
+test("online at the stand-in: a race of two, a word kept through a reconnect, a token hint", async () => {
+  const masa = `kelime-${Date.now().toString(36)}`;
+  const host = await newPage(env.browser, { viewport: DESKTOP, initScripts: [ADI("Ayla")] });
+  const guest = await newPage(env.browser, { viewport: PHONE, initScripts: [ADI("Bora"), DURUM] });
+  const hp = host.page;
+  const gp = guest.page;
+  await hp.goto(`${env.site.url}/kelimeavi?masa=${masa}&kur=1&zengin=1`);
+  await hp.waitForSelector("#basla");
+  expect(await hp.isVisible("#g-rakip")).toBe(false);
+  await hp.click("#basla");
+  await hp.waitForSelector("#lobi:not(.gizli) #lobi-liste li");
+  await gp.goto(`${env.site.url}/kelimeavi?masa=${masa}&oto=1`);
+  await gp.waitForSelector("#lobi:not(.gizli) #lobi-liste li");
+  expect(await gp.textContent("#lobi-not")).toBe("Kurucu başlatınca av başlar");
+  expect(await gp.isVisible("#lobi-basla")).toBe(false);
+  await expect.poll(() => hp.$$eval("#lobi-liste .lobi-ad", (l) => l.map((x) => x.textContent))).toEqual([
+    "Ayla (sen)",
+    "Bora",
+  ]);
+  await screenshot(hp, "kelimeavi-online-lobi");
+  await hp.click("#lobi-basla");
+  await hp.waitForSelector("#lobi.gizli", { state: "attached" });
+  await gp.waitForSelector("#lobi.gizli", { state: "attached" });
+  const words = await kelimeler(hp);
+  expect(await kelimeler(gp)).toEqual(words);
+  expect(await hp.textContent("#rakipler")).toBe("Bora: 0");
+
+  // the guest's first word reaches the host's rivals' bar
+  await izle(gp, words[0]);
+  const p0 = 10 * words[0].length;
+  await expect.poll(() => hp.textContent("#rakipler")).toBe(`Bora: ${p0}`);
+
+  // a word traced while the socket reconnects is sent again after the table's welcome
+  const uid = await gp.evaluate(() => (window as unknown as { YV: { uid(): string } }).YV.uid());
+  const conn = env.site.server.connections(`/ws-kelime/${masa}`).find((c) => c.uid === uid)!;
+  env.site.server.drop(conn);
+  await expect.poll(() => sonDurum(gp)).toBe("yeniden_baglaniyor");
+  await izle(gp, words[1]);
+  expect(await sonDurum(gp)).toBe("yeniden_baglaniyor");
+  expect(await gp.getAttribute(`#ka-izgara .ka-satir[data-kelime="${words[1]}"]`, "class")).toContain("bulundu");
+  const p1 = p0 + 10 * words[1].length;
+  await expect.poll(() => hp.textContent("#rakipler")).toBe(`Bora: ${p1}`);
+  // after a reconnect the table's welcome brings the lobby in front of the board
+  await gp.waitForSelector("#lobi:not(.gizli)");
+
+  // the host buys the two-word package in rich mode
+  expect(await hp.textContent("#ipucu-btn")).toBe("💡 2 kelime · 10 🪙");
+  await hp.click("#ipucu-btn");
+  await hp.waitForSelector("#ka-popup:not(.gizli)");
+  expect(await hp.textContent("#ka-popup-baslik")).toBe("💡 İki kelime aç");
+  await hp.click("#ka-popup-btn .ka-btn:first-child");
+  await hp.waitForSelector("#ka-izgara .ka-satir.ipucu");
+  const acilan = await hp.$$eval("#ka-izgara .ka-satir.ipucu", (r) => r.map((x) => (x as HTMLElement).dataset.kelime!));
+  expect(acilan).toEqual(words.slice(0, 2));
+  await hp.waitForSelector("#ka-popup:not(.gizli)");
+  expect(await hp.textContent("#ka-popup-baslik")).toBe("💡 Kelimeler açıldı");
+  expect(await hp.textContent("#ka-popup-metin")).toContain(acilan.map(tr).join(" · "));
+  expect(await hp.$eval("#ka-popup-metin", (e) => e.querySelectorAll("b").length)).toBe(1);
+  expect(await hp.textContent("#ipucu-btn")).toBe("💡 İki kelime açıldı");
+  expect(await hp.isDisabled("#ipucu-btn")).toBe(true);
+  await screenshot(hp, "kelimeavi-online-ipucu");
+  await hp.click("#ka-popup-btn .ka-btn");
+  expect(await hp.textContent("#puan-ben-deger")).toBe("0");
+
+  let puan = 0;
+  for (const w of words.slice(2)) {
+    await izle(hp, w);
+    puan += 10 * w.length;
+  }
+  await hp.waitForSelector("#sonuc:not(.gizli)");
+  expect(await hp.textContent("#sonuc-baslik")).toBe("🏁 İlk bitiren avı kapattı!");
+  expect(await hp.textContent("#sonuc-emoji")).toBe("🏆");
+  expect(await hp.$$eval("#sonuc-sira li", (l) => l.map((x) => x.textContent))).toEqual([
+    `👑 Ayla: ${puan} puan · ${words.length} kelime`,
+    `Bora: ${p1} puan · 2 kelime`,
+  ]);
+  await gp.waitForSelector("#sonuc:not(.gizli)");
+  expect(await gp.textContent("#sonuc-emoji")).toBe("👏");
+  await screenshot(gp, "kelimeavi-online-sonuc");
+  host.expectNoErrors();
+  guest.expectNoErrors();
+  await host.close();
+  await guest.close();
+});

@@ -104,6 +104,7 @@ export function createOnline(s: Sayfa, ipucu: () => Ipucu): Online {
       const li = doc.createElement("li");
       li.append(avatar(avatarlar[i], 24, uidler[i]));
       const isim = doc.createElement("span");
+      isim.className = "lobi-ad";
       isim.textContent = ad + (i === koltuk ? " (sen)" : "");
       li.append(isim);
       hediyeBagla(li, uidler[i] || "");
