@@ -61,7 +61,12 @@ describe("token hints", () => {
   test("two unfound words for the price, once per hunt", async () => {
     const d = device();
     const l = level(5);
-    const r = await call("POST", "/api/kelime-ipucu", body(d.uid, l, "el-1", [l.kelimeler[0]]), d.headers);
+    const r = await call(
+      "POST",
+      "/api/kelime-ipucu",
+      body(d.uid, l, "el-1", [l.kelimeler[0]]),
+      d.headers,
+    );
     expect(r.status).toBe(200);
     expect(r.data).toEqual({
       ok: true,
@@ -69,7 +74,11 @@ describe("token hints", () => {
       jeton: START_TOKENS - IPUCU_FIYATI,
     });
     const again = await call("POST", "/api/kelime-ipucu", body(d.uid, l, "el-1"), d.headers);
-    expect(again.data).toMatchObject({ ok: false, hata: KELIME_MSG.alindi, jeton: START_TOKENS - IPUCU_FIYATI });
+    expect(again.data).toMatchObject({
+      ok: false,
+      hata: KELIME_MSG.alindi,
+      jeton: START_TOKENS - IPUCU_FIYATI,
+    });
     // a new hunt may buy again
     const next = await call("POST", "/api/kelime-ipucu", body(d.uid, l, "el-2"), d.headers);
     expect(next.data).toMatchObject({ ok: true, jeton: START_TOKENS - 2 * IPUCU_FIYATI });
@@ -79,7 +88,12 @@ describe("token hints", () => {
     const d = device();
     profileStoreOf(server.state).profile(d.uid).jeton = IPUCU_FIYATI - 1;
     const r = await call("POST", "/api/kelime-ipucu", body(d.uid, level(1), "el-x"), d.headers);
-    expect(r.data).toEqual({ ok: false, hata: KELIME_MSG.jeton, detail: KELIME_MSG.jeton, jeton: IPUCU_FIYATI - 1 });
+    expect(r.data).toEqual({
+      ok: false,
+      hata: KELIME_MSG.jeton,
+      detail: KELIME_MSG.jeton,
+      jeton: IPUCU_FIYATI - 1,
+    });
   });
 
   test("a level the generator did not make reveals nothing", async () => {
@@ -100,7 +114,12 @@ describe("token hints", () => {
     ["no level number", { bolum_no: "0" }],
   ])("refuses %s", async (_, patch) => {
     const d = device();
-    const r = await call("POST", "/api/kelime-ipucu", { ...body(d.uid, level(0), "el-z"), ...patch }, d.headers);
+    const r = await call(
+      "POST",
+      "/api/kelime-ipucu",
+      { ...body(d.uid, level(0), "el-z"), ...patch },
+      d.headers,
+    );
     expect(r.status).toBe(400);
     expect(profileStoreOf(server.state).profile(d.uid).jeton).toBe(START_TOKENS);
   });

@@ -50,7 +50,8 @@ export function installKelimeRoutes(ctx: ServerContext): void {
     const uid = authenticatedUid(req, state.devices);
     const b = req.body;
     if (!isObj(b)) throw new ApiError(400, MSG_BAD_BODY);
-    if (b.uid !== undefined && b.uid !== "" && b.uid !== uid) throw new ApiError(403, KELIME_MSG.kimlik);
+    if (b.uid !== undefined && b.uid !== "" && b.uid !== uid)
+      throw new ApiError(403, KELIME_MSG.kimlik);
     const el = b.el_kimligi;
     const { kelimeler, bulunan, bolum_no: no } = b;
     if (

@@ -7,9 +7,12 @@ import { KELIME_TEXT } from "./kelime.ts";
 const server = useStandIn("kelime-masa");
 let seq = 0;
 
-async function masa(zengin = false): Promise<{ host: TableClient; guest: TableClient; path: string }> {
+async function masa(
+  zengin = false,
+): Promise<{ host: TableClient; guest: TableClient; path: string }> {
   const path = `/ws-kelime/av-${++seq}`;
-  const q = (name: string) => `name=${encodeURIComponent(name)}&sure=60&kisi=4&avatar=cay&zengin=${zengin ? 1 : 0}`;
+  const q = (name: string) =>
+    `name=${encodeURIComponent(name)}&sure=60&kisi=4&avatar=cay&zengin=${zengin ? 1 : 0}`;
   const host = await joinTable(server(), path, `kurucu-${seq}`, q("Kurucu"));
   await host.next("welcome");
   const guest = await joinTable(server(), path, `misafir-${seq}`, q("<b>Misafir</b>"));
@@ -87,8 +90,15 @@ describe("the word hunt table", () => {
       kelimeler: g.bolum.kelimeler.slice(0, 2),
       jeton: START_TOKENS - IPUCU_FIYATI,
     });
-    expect(profileStoreOf(server().state).profile(`misafir-${seq}`).jeton).toBe(START_TOKENS - IPUCU_FIYATI);
-    guest.say({ type: "action", action: "ipucu", el_kimligi: g.avantaj_el, satin_al_no: ip.avantaj_no });
+    expect(profileStoreOf(server().state).profile(`misafir-${seq}`).jeton).toBe(
+      START_TOKENS - IPUCU_FIYATI,
+    );
+    guest.say({
+      type: "action",
+      action: "ipucu",
+      el_kimligi: g.avantaj_el,
+      satin_al_no: ip.avantaj_no,
+    });
     expect(await guest.next("ipucu")).toMatchObject({ ok: false, hata: KELIME_TEXT.paket });
     host.ws.close();
     guest.ws.close();

@@ -172,7 +172,8 @@ export function installKelimeTable(ctx: ServerContext): void {
     const refuse = (hata: string) => conn.send({ type: "ipucu", ok: false, hata, jeton: p.jeton });
     if (!t.zengin) return refuse(KELIME_MSG.zengin);
     if (!t.bolum || t.bitti) return refuse(KELIME_TEXT.surmuyor);
-    if (m.el_kimligi !== t.avantajEl || m.satin_al_no !== t.avantajNo) return refuse(KELIME_TEXT.el);
+    if (m.el_kimligi !== t.avantajEl || m.satin_al_no !== t.avantajNo)
+      return refuse(KELIME_TEXT.el);
     if (k.ipucu) return refuse(KELIME_TEXT.paket);
     const words = ipucuSec(t.bolum.kelimeler, k.bulunan);
     if (!words.length) return refuse(KELIME_MSG.kalmadi);
@@ -181,7 +182,13 @@ export function installKelimeTable(ctx: ServerContext): void {
     k.ipucu = true;
     for (const w of words) k.bulunan.add(w);
     t.avantajNo++;
-    conn.send({ type: "ipucu", ok: true, kelimeler: words, jeton: p.jeton, avantaj_no: t.avantajNo });
+    conn.send({
+      type: "ipucu",
+      ok: true,
+      kelimeler: words,
+      jeton: p.jeton,
+      avantaj_no: t.avantajNo,
+    });
     progress(t, seat);
     if (t.bolum.kelimeler.every((x) => k.bulunan.has(x))) bitir(t, seat, true);
   }

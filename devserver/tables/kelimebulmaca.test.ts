@@ -1,5 +1,10 @@
 import { describe, expect, test } from "vitest";
-import { joinTable, useStandIn, type SocketMsg, type TableClient } from "../../tests/support/table-socket.ts";
+import {
+  joinTable,
+  useStandIn,
+  type SocketMsg,
+  type TableClient,
+} from "../../tests/support/table-socket.ts";
 import { line, match, type WordSearchPuzzle } from "../../src/games/kelimebulmaca/motor.ts";
 import { BASLAMA_MS, BULMACA_TEXT } from "./kelimebulmaca.ts";
 
@@ -9,7 +14,8 @@ let seq = 0;
 /** The two end cells of a word on the puzzle. */
 function ends(p: WordSearchPuzzle, w: string): [number, number] {
   for (let a = 0; a < p.size * p.size; a++) {
-    for (let b = 0; b < p.size * p.size; b++) if (line(p.size, a, b).length && match(p, a, b) === w) return [a, b];
+    for (let b = 0; b < p.size * p.size; b++)
+      if (line(p.size, a, b).length && match(p, a, b) === w) return [a, b];
   }
   throw new Error(`${w} not on the grid`);
 }

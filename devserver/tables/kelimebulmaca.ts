@@ -62,7 +62,13 @@ export function installKelimeBulmacaTable(ctx: ServerContext, now: () => number 
       winner: t.winner,
       players: t.seats.map((s) =>
         s
-          ? { uid: s.uid, name: s.name, avatar: s.avatar, connected: !!s.conn?.open, count: s.found.length }
+          ? {
+              uid: s.uid,
+              name: s.name,
+              avatar: s.avatar,
+              connected: !!s.conn?.open,
+              count: s.found.length,
+            }
           : null,
       ),
       capacity: t.capacity,

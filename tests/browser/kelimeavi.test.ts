@@ -232,10 +232,9 @@ test("online at the stand-in: a race of two, a word kept through a reconnect, a 
   await gp.waitForSelector("#lobi:not(.gizli) #lobi-liste li");
   expect(await gp.textContent("#lobi-not")).toBe("Kurucu başlatınca av başlar");
   expect(await gp.isVisible("#lobi-basla")).toBe(false);
-  await expect.poll(() => hp.$$eval("#lobi-liste .lobi-ad", (l) => l.map((x) => x.textContent))).toEqual([
-    "Ayla (sen)",
-    "Bora",
-  ]);
+  await expect
+    .poll(() => hp.$$eval("#lobi-liste .lobi-ad", (l) => l.map((x) => x.textContent)))
+    .toEqual(["Ayla (sen)", "Bora"]);
   await screenshot(hp, "kelimeavi-online-lobi");
   await hp.click("#lobi-basla");
   await hp.waitForSelector("#lobi.gizli", { state: "attached" });
@@ -256,7 +255,9 @@ test("online at the stand-in: a race of two, a word kept through a reconnect, a 
   await expect.poll(() => sonDurum(gp)).toBe("yeniden_baglaniyor");
   await izle(gp, words[1]);
   expect(await sonDurum(gp)).toBe("yeniden_baglaniyor");
-  expect(await gp.getAttribute(`#ka-izgara .ka-satir[data-kelime="${words[1]}"]`, "class")).toContain("bulundu");
+  expect(
+    await gp.getAttribute(`#ka-izgara .ka-satir[data-kelime="${words[1]}"]`, "class"),
+  ).toContain("bulundu");
   const p1 = p0 + 10 * words[1].length;
   await expect.poll(() => hp.textContent("#rakipler")).toBe(`Bora: ${p1}`);
   // after a reconnect the table's welcome brings the lobby in front of the board
@@ -269,7 +270,9 @@ test("online at the stand-in: a race of two, a word kept through a reconnect, a 
   expect(await hp.textContent("#ka-popup-baslik")).toBe("💡 İki kelime aç");
   await hp.click("#ka-popup-btn .ka-btn:first-child");
   await hp.waitForSelector("#ka-izgara .ka-satir.ipucu");
-  const acilan = await hp.$$eval("#ka-izgara .ka-satir.ipucu", (r) => r.map((x) => (x as HTMLElement).dataset.kelime!));
+  const acilan = await hp.$$eval("#ka-izgara .ka-satir.ipucu", (r) =>
+    r.map((x) => (x as HTMLElement).dataset.kelime!),
+  );
   expect(acilan).toEqual(words.slice(0, 2));
   await hp.waitForSelector("#ka-popup:not(.gizli)");
   expect(await hp.textContent("#ka-popup-baslik")).toBe("💡 Kelimeler açıldı");

@@ -231,3 +231,69 @@ test("against bots on a test clock, then restored after a reload", async () => {
   tp.expectNoErrors();
   await tp.close();
 });
+
+const ADI = (ad: string) => `localStorage.setItem("yv_ad", ${JSON.stringify(ad)});`;
+
+test("an online round at the stand-in: the same puzzle for two, personal finds, one winner", async () => {
+  const masa = `bulmaca-${Date.now().toString(36)}`;
+  const host = await newPage(env.browser, { viewport: DESKTOP, initScripts: [ADI("Ayla")] });
+  const guest = await newPage(env.browser, { viewport: PHONE, initScripts: [ADI("<i>Bora</i>")] });
+  const hp = host.page;
+  const gp = guest.page;
+  await hp.goto(`${env.site.url}/kelimebulmaca?masa=${masa}&kisi=2&seviye=kolay`);
+  await hp.waitForSelector("#kb-lobi:not([hidden])");
+  await expect.poll(() => hp.textContent("#kb-bekleme")).toBe("1 / 2 kişi hazır · Kolay");
+  expect(await hp.isDisabled("#kb-lobi-basla")).toBe(true);
+  expect(new URL(hp.url()).searchParams.get("online")).toBe("1");
+  await gp.goto(`${env.site.url}/kelimebulmaca?masa=${masa}&kisi=2`);
+  await gp.waitForSelector("#kb-lobi:not([hidden])");
+  expect(await gp.isVisible("#kb-lobi-basla")).toBe(false);
+  await expect.poll(() => hp.textContent("#kb-bekleme")).toBe("2 / 2 kişi hazır · Kolay");
+  // a name from another player is shown as text
+  expect(
+    await hp.$$eval("#kb-oyuncular .kb-oyuncu span:not([class])", (s) =>
+      s.map((x) => x.textContent),
+    ),
+  ).toContain("<i>Bora</i>");
+  expect(await hp.$$eval("#kb-oyuncular i", (s) => s.length)).toBe(0);
+  await screenshot(hp, "kelimebulmaca-online-lobi");
+  await hp.click("#kb-lobi-basla");
+  await hp.waitForSelector("#kb-hucreler .kb-hucre");
+  await gp.waitForSelector("#kb-hucreler .kb-hucre");
+  // the countdown: a line drawn now is not accepted
+  expect(await hp.textContent("#kb-durum")).toMatch(/^Herkes hazır! \d…$/);
+  const ys = await yerler(hp);
+  await cek(hp, ys[0].a, ys[0].b);
+  await expect
+    .poll(() => hp.textContent("#kb-durum"), { timeout: 6000 })
+    .toBe("İlk harften son harfe çizgi çek.");
+  expect(await hp.textContent("#kb-ilerleme")).toBe(`0 / ${ys.length} kelime`);
+
+  const gys = await yerler(gp);
+  await cek(gp, gys[1].b, gys[1].a);
+  await expect.poll(() => gp.textContent("#kb-ilerleme")).toBe(`1 / ${ys.length} kelime`);
+  await expect
+    .poll(() => hp.$$eval("#kb-oyuncular .kb-oyuncu b", (b) => b.map((x) => x.textContent)))
+    .toEqual([`0/${ys.length}`, `1/${ys.length}`]);
+  for (const [i, y] of ys.entries()) {
+    await cek(hp, y.a, y.b);
+    await expect.poll(() => hp.textContent("#kb-ilerleme")).toBe(`${i + 1} / ${ys.length} kelime`);
+  }
+  await hp.waitForSelector("#kb-dialog:not([hidden])");
+  expect(await hp.textContent("#kb-dialog-baslik")).toBe("Ayla kazandı!");
+  await gp.waitForSelector("#kb-dialog:not([hidden])");
+  expect(await gp.textContent("#kb-dialog-baslik")).toBe("Ayla kazandı!");
+  expect(await gp.textContent("#kb-dialog-govde")).toContain(`Sen 1/${ys.length} kelime buldun.`);
+  expect(await gp.textContent("#kb-durum")).toBe("Ayla bulmacayı ilk tamamladı!");
+  await screenshot(gp, "kelimebulmaca-online-sonuc");
+  // the host takes the table back to its lobby for the next hand
+  await hp.click("#kb-dialog-kapat");
+  expect(await hp.textContent("#kb-yeni")).toBe("Sonraki El İçin Lobi");
+  expect(await gp.isDisabled("#kb-yeni")).toBe(true);
+  await hp.click("#kb-yeni");
+  await gp.waitForSelector("#kb-lobi:not([hidden])");
+  host.expectNoErrors();
+  guest.expectNoErrors();
+  await host.close();
+  await guest.close();
+});
