@@ -176,6 +176,42 @@ test("against the bot: it finds every word first when the player waits", async (
   await tp.close();
 });
 
+test("rich mode alone: the shuffle keeps the letters, a hint opens two words for tokens", async () => {
+  const tp = await newPage(env.browser, { viewport: PHONE, initScripts: [BOT_GIRIS] });
+  const { page } = tp;
+  await page.goto(`${env.site.url}/kelimeavi`);
+  await page.waitForSelector("#g-zengin");
+  await page.check("#g-zengin");
+  await basla(page, "yok");
+  const harfler = () => page.$$eval("#ka-cember .ka-harf", (t) => t.map((x) => x.textContent!).sort());
+  const once = await harfler();
+  await page.click("#ka-karistir");
+  expect(await harfler()).toEqual(once);
+  const words = await kelimeler(page);
+  await izle(page, words[0]);
+  await expect.poll(() => page.textContent("#puan-ben-deger")).toBe(String(10 * words[0].length));
+  expect(await page.textContent("#ipucu-btn")).toBe("💡 2 kelime · 10 🪙");
+  await page.click("#ipucu-btn");
+  await page.waitForSelector("#ka-popup:not(.gizli)");
+  expect(await page.textContent("#ka-popup-metin")).toBe(
+    "Bu turda iki bulunmamış kelime toplam 10 jetona açılır.Tur başına bir paket. Satın alınan kelimeler puan kazandırmaz.",
+  );
+  await page.click("#ka-popup-btn .ka-btn:first-child");
+  await page.waitForSelector("#ka-izgara .ka-satir.ipucu");
+  const acilan = await page.$$eval("#ka-izgara .ka-satir.ipucu", (r) =>
+    r.map((x) => (x as HTMLElement).dataset.kelime!),
+  );
+  // the stand-in opens the first two words not found
+  expect(acilan).toEqual(words.slice(1, 3));
+  await page.waitForSelector("#ka-popup:not(.gizli)");
+  expect(await page.textContent("#ka-popup-metin")).toContain("Kalan jeton: 240");
+  expect(await page.textContent("#puan-ben-deger")).toBe(String(10 * words[0].length));
+  expect(await page.isDisabled("#ipucu-btn")).toBe(true);
+  await screenshot(page, "kelimeavi-yerel-ipucu");
+  tp.expectNoErrors();
+  await tp.close();
+});
+
 test("a hunt comes back after a reload, with its finds and its clock", async () => {
   const tp = await newPage(env.browser, { viewport: PHONE, initScripts: [BOT_GIRIS] });
   const { page } = tp;

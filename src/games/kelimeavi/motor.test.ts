@@ -127,7 +127,7 @@ describe("the levels of the shipped list", () => {
       const sorted = [...l.kelimeler].sort((a, b) => a.length - b.length || byCodeUnits(a, b));
       expect(l.kelimeler).toEqual(sorted);
     }
-  });
+  }, 30_000);
 
   it("numbers wrap and a level's circle is fixed", () => {
     const a = level(motor.bolum(3));

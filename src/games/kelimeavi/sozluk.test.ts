@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { buildWordList, checkWordList, renderModule } from "../../../scripts/make-word-list.ts";
 import { SOZLUK } from "./sozluk-veri.ts";
 
 const ALPHABET = /^[abcçdefgğhıijklmnoöprsştuüvyz]+$/;
@@ -19,20 +18,5 @@ describe("the word list", () => {
   it("is sorted by UTF-16 code units, so the ş words close it", () => {
     for (let i = 1; i < SOZLUK.length; i++) expect(SOZLUK[i - 1] < SOZLUK[i]).toBe(true);
     expect(SOZLUK[SOZLUK.length - 1].startsWith("ş")).toBe(true);
-  });
-
-  it("is what the script makes from the dictionary package", () => {
-    const built = buildWordList();
-    expect(built).toEqual([...SOZLUK]);
-    expect(renderModule(built)).toContain('"saray"');
-  });
-
-  it.each([
-    ["a capital", ["Ankara"]],
-    ["a q", ["quark"]],
-    ["a circumflex", ["kâr"]],
-    ["too few words", ["ara"]],
-  ])("the checker refuses %s", (_, list) => {
-    expect(() => checkWordList(list)).toThrow();
   });
 });

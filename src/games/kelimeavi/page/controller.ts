@@ -36,6 +36,7 @@ export function startKelimeavi(
     ipucuHata: ipucu.hata,
     wsBaglan: online.wsBaglan,
     kelimeMesaj: online.mesaj,
+    kelimeKisiKarti: online.kisiKarti,
   })) {
     setGlobal(ad, f);
   }

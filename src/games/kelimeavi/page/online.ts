@@ -20,6 +20,7 @@ export interface Online {
   wsBaglan(): void;
   mesaj(m: Msg): void;
   gonder(m: object): boolean;
+  kisiKarti(seat: number): void;
   readonly bekleyen: readonly string[];
 }
 
@@ -357,6 +358,7 @@ export function createOnline(s: Sayfa, ipucu: () => Ipucu): Online {
     wsBaglan,
     mesaj,
     gonder,
+    kisiKarti,
     get bekleyen() {
       return bekleyen;
     },
