@@ -76,7 +76,8 @@ async function cek(page: Page, a: number, b: number): Promise<void> {
         cells[a].getBoundingClientRect().bottom,
         cells[b].getBoundingClientRect().bottom,
       );
-      if (top < 0 || bottom > innerHeight) scrollBy(0, (top + bottom) / 2 - innerHeight / 2);
+      // in the middle of the screen, clear of the page's floating buttons and the edge scroll
+      scrollBy(0, (top + bottom) / 2 - innerHeight / 2);
     },
     [a, b],
   );
@@ -157,8 +158,9 @@ test.each<[string, Viewport, string]>([
     }
 
     // a bent line finds nothing
-    const ilk = ys[0];
-    await cek(page, ilk.a, ilk.a + 1 + 2 * Math.sqrt(await page.locator(".kb-hucre").count()));
+    // two rows down and one column across is no straight line
+  const n = Math.round(Math.sqrt(await page.locator(".kb-hucre").count()));
+  await cek(page, 0, 2 * n + 1);
     await expect
       .poll(() => page.textContent("#kb-toast"))
       .toBe("Listedeki bir kelimeyi düz çizgiyle seç.");
