@@ -183,7 +183,8 @@ test("rich mode alone: the shuffle keeps the letters, a hint opens two words for
   await page.waitForSelector("#g-zengin");
   await page.check("#g-zengin");
   await basla(page, "yok");
-  const harfler = () => page.$$eval("#ka-cember .ka-harf", (t) => t.map((x) => x.textContent!).sort());
+  const harfler = () =>
+    page.$$eval("#ka-cember .ka-harf", (t) => t.map((x) => x.textContent!).sort());
   const once = await harfler();
   await page.click("#ka-karistir");
   expect(await harfler()).toEqual(once);

@@ -159,8 +159,8 @@ test.each<[string, Viewport, string]>([
 
     // a bent line finds nothing
     // two rows down and one column across is no straight line
-  const n = Math.round(Math.sqrt(await page.locator(".kb-hucre").count()));
-  await cek(page, 0, 2 * n + 1);
+    const n = Math.round(Math.sqrt(await page.locator(".kb-hucre").count()));
+    await cek(page, 0, 2 * n + 1);
     await expect
       .poll(() => page.textContent("#kb-toast"))
       .toBe("Listedeki bir kelimeyi düz çizgiyle seç.");

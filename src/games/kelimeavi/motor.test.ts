@@ -139,3 +139,49 @@ describe("the levels of the shipped list", () => {
     expect(buildLevels([...SOZLUK].reverse())).toEqual(table);
   });
 });
+
+describe("the cut of a crowded level", () => {
+  it("keeps the first seven of the collected words shuffled by the base's own seed", () => {
+    const table = createKelimeMotor(() => SOZLUK)._kur();
+    const crowded = table.find((e) => e.kelimeler.length === 8)!;
+    const base = crowded.taban;
+    const counts = (w: string) =>
+      [...w].reduce((m, c) => m.set(c, (m.get(c) ?? 0) + 1), new Map<string, number>());
+    const bc = counts(base);
+    const collected = [...SOZLUK]
+      .sort(byCodeUnits)
+      .filter(
+        (w) =>
+          w !== base &&
+          w.length < base.length &&
+          [...counts(w)].every(([c, n]) => (bc.get(c) ?? 0) >= n),
+      );
+    expect(collected.length).toBeGreaterThan(7);
+    const kept = shuffleSeeded(collected, mulberry32(strSeed(base))).slice(0, 7);
+    expect(crowded.kelimeler).toEqual(
+      [...kept, base].sort((a, b) => a.length - b.length || byCodeUnits(a, b)),
+    );
+  });
+
+  it("numbers the levels by a shuffle seeded with 42", () => {
+    const list = [
+      "saray",
+      "ray",
+      "asa",
+      "ara",
+      "kalem",
+      "kel",
+      "kal",
+      "ela",
+      "elma",
+      "mal",
+      "ilaç",
+      "çil",
+      "lai",
+      "ilk",
+    ];
+    const entries = buildLevels(list);
+    const inOrder = [...entries].sort((a, b) => byCodeUnits(a.taban, b.taban));
+    expect(entries).toEqual(shuffleSeeded(inOrder, mulberry32(42)));
+  });
+});
