@@ -146,3 +146,25 @@ describe("online", () => {
     expect(document.getElementById("kb-dialog-govde")!.textContent).toBe("Masaya giriş izni yok.");
   });
 });
+
+describe("invite", () => {
+  test("the link leaves out the seat ticket and the quick-table mark", async () => {
+    visit("?masa=t3&kahve=k1&bilet=gizli&kisi=2");
+    const writeText = vi.fn(() => Promise.resolve());
+    Object.defineProperty(navigator, "clipboard", { value: { writeText }, configurable: true });
+    document.getElementById("kb-davet")!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    const link = new URL((writeText.mock.calls[0] as unknown as [string])[0]);
+    expect(link.pathname).toBe("/kelimebulmaca");
+    expect(link.searchParams.get("masa")).toBe("t3");
+    expect(link.searchParams.has("bilet")).toBe(false);
+    expect(toast()).toBe("Davet bağlantısı kopyalandı.");
+  });
+
+  test("at a quick table the button is hidden and only explains", () => {
+    visit("?masa=t4&hizli=1&bilet=b");
+    expect((document.getElementById("kb-davet") as HTMLElement).hidden).toBe(true);
+    document.getElementById("kb-davet")!.click();
+    expect(toast()).toBe("Hızlı Masa arkadaşlarınla Hızlı Masa alanından bulunabilir.");
+  });
+});

@@ -3,6 +3,7 @@
 // pointer (with edge scrolling and a pan mode for boards wider than the screen) or chosen
 // from the keyboard.
 import { getGlobal } from "../../../core/registry.ts";
+import { LIVE_ORIGIN } from "../../../core/settings.ts";
 import { local, session } from "../../../core/storage.ts";
 import { fromMarkup } from "../../../shell/dom.ts";
 import { selects } from "../../../table/classic/controls.ts";
@@ -846,7 +847,7 @@ export function startKelimeBulmaca(
     const dq = new URLSearchParams(win.location.search);
     dq.delete("bilet");
     dq.delete("hizli");
-    const kok = getGlobal("YV_APP_ROUTE") ? "https://yelvara.com" : win.location.origin;
+    const kok = getGlobal("YV_APP_ROUTE") ? LIVE_ORIGIN : win.location.origin;
     const link = `${kok}/kelimebulmaca?${dq}`;
     const goster = () => {
       const i = doc.createElement("input");
