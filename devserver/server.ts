@@ -33,6 +33,7 @@ import { installSocialRoutes } from "./social-routes.ts";
 import { installStatsRoutes } from "./stats-routes.ts";
 import { installCoffeeRooms } from "./coffee-rooms.ts";
 import { installCanakRoutes } from "./canak-routes.ts";
+import { installKelimeRoutes } from "./kelime-routes.ts";
 import { installTables } from "./tables/index.ts";
 import { Router } from "./router.ts";
 import { RELEASE, releaseFields, type Release } from "./release.ts";
@@ -116,6 +117,7 @@ const BUILT_IN: ServerModule[] = [
   installScoreboardRoutes,
   installSocialRoutes,
   installCanakRoutes,
+  installKelimeRoutes,
 ];
 
 function defaultLog(message: string, error?: unknown): void {

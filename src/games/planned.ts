@@ -197,20 +197,6 @@ export const PLANNED: readonly GameRow[] = [
     },
   },
   {
-    id: "kelimebulmaca",
-    ad: "Kelime Bulmaca",
-    kategori: { id: "kelime", sira: 4 },
-    katalog: { sira: 28, ad: "Kelime Bulmaca", hedef: ROOT },
-    paket: true,
-    botRotasi: true,
-    menuDonus: true,
-    kapak: {
-      title: "Kelime Bulmaca",
-      tagline: "Bir ipucuyla başla; kelimeler birbirini bulsun.",
-      tags: "Kelime · Bulmaca",
-    },
-  },
-  {
     id: "sessizsinema",
     ad: "Sessiz Sinema",
     kategori: { id: "kelime", sira: 5 },
@@ -321,22 +307,6 @@ export const PLANNED: readonly GameRow[] = [
       sayim: { ...SAYIM_EL, yer: "kismet" },
       url: { ...URL_DUZ, zorAlani: false, afkSecenek: AFK_UZUN },
     },
-  },
-  {
-    id: "kelimeavi",
-    ad: "Kelime Avı",
-    kategori: { id: "kelime", sira: 3 },
-    katalog: { sira: 36, ad: "Kelime Avı", hedef: BESIDE },
-    paket: true,
-    botRotasi: true,
-    menuDonus: true,
-    lobi: { zengin: true },
-    kapak: {
-      title: "Kelime Avı",
-      tagline: "Harflerin arasında saklı kelimeleri yakala.",
-      tags: "Kelime · Dikkat · Bulmaca",
-    },
-    kece: "A B",
   },
   {
     id: "zeziveriz",

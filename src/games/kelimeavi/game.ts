@@ -1,0 +1,21 @@
+// Kelime Avı's row. The word list, the level generator and the page live beside it.
+
+import type { GameDef } from "../contract.ts";
+
+export const KELIMEAVI: GameDef = {
+  id: "kelimeavi",
+  ad: "Kelime Avı",
+  sayfa: true,
+  kategori: { id: "kelime", sira: 3 },
+  katalog: { sira: 36, ad: "Kelime Avı", hedef: { yol: "goreli", eslem: false } },
+  paket: true,
+  botRotasi: true,
+  menuDonus: true,
+  lobi: { zengin: true },
+  kapak: {
+    title: "Kelime Avı",
+    tagline: "Harflerin arasında saklı kelimeleri yakala.",
+    tags: "Kelime · Dikkat · Bulmaca",
+  },
+  kece: "A B",
+};

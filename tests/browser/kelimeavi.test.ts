@@ -1,0 +1,343 @@
+// Real-browser tests of the word hunt: the catalogue's card, a level solved by tracing words
+// with the pointer (phone and desktop), a hunt against the bot on a test clock, a hunt that
+// comes back after a reload, and an online hunt at the stand-in with a token hint.
+
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+
+const env = useSite();
+
+const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
+
+/** The page's clock stands still; time passes only when the test lets it. */
+async function saatKur(page: Page): Promise<void> {
+  const t0 = new Date("2026-03-02T10:00:00Z");
+  await page.clock.install({ time: t0 });
+  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
+}
+
+const tr = (w: string) => w.replace(/i/g, "İ").replace(/ı/g, "I").toUpperCase();
+
+/** The words of the level on screen, from the grid's rows. */
+const kelimeler = (page: Page) =>
+  page.$$eval("#ka-izgara .ka-satir", (rows) =>
+    rows.map((r) => (r as HTMLElement).dataset.kelime!),
+  );
+
+/** The centres of the circle's tiles that spell `word`, each tile used once. */
+async function yol(page: Page, word: string): Promise<{ x: number; y: number }[]> {
+  const tiles = await page.$$eval("#ka-cember .ka-harf", (els) =>
+    els.map((e) => {
+      const b = e.getBoundingClientRect();
+      return { h: e.textContent!, x: b.left + b.width / 2, y: b.top + b.height / 2 };
+    }),
+  );
+  const used = new Set<number>();
+  return [...word].map((ch) => {
+    const i = tiles.findIndex((t, j) => !used.has(j) && t.h === tr(ch));
+    if (i < 0) throw new Error(`no tile for ${ch} in ${word}`);
+    used.add(i);
+    return tiles[i];
+  });
+}
+
+/** Traces a path by pointer: press on the first tile, move through the rest, release. */
+async function ciz(page: Page, points: { x: number; y: number }[]): Promise<void> {
+  await page.mouse.move(points[0].x, points[0].y);
+  await page.mouse.down();
+  for (const p of points.slice(1)) await page.mouse.move(p.x, p.y, { steps: 6 });
+  await page.mouse.up();
+}
+
+const izle = async (page: Page, word: string) => ciz(page, await yol(page, word));
+
+async function basla(page: Page, rakip: string, sure = "120"): Promise<void> {
+  await page.waitForSelector("#basla");
+  await page.selectOption("#g-rakip", rakip);
+  await page.selectOption("#g-sure", sure);
+  await page.click("#basla");
+  await page.waitForSelector("#oyun:not(.gizli) #ka-izgara .ka-satir");
+}
+
+test("the catalogue's kelime avı card leads to the word hunt page", async () => {
+  const tp = await newPage(env.browser);
+  const { page } = tp;
+  await page.goto(`${env.site.url}/oyunlar`);
+  await page.click('.oyun-kart[data-game="kelimeavi"]');
+  await page.waitForURL(/\/kelimeavi$/);
+  await page.waitForSelector("#basla");
+  expect(await page.title()).toContain("Kelime Avı");
+  expect(await page.textContent("#basla")).toBe("🏹 Ava Başla");
+  expect(await page.isVisible("#g-kisi")).toBe(false);
+  tp.expectNoErrors();
+  await tp.close();
+});
+
+test.each<[string, Viewport]>([
+  ["telefon", PHONE],
+  ["masaustu", DESKTOP],
+])("a level solved alone by tracing every word (%s)", async (ad, viewport) => {
+  const tp = await newPage(env.browser, { viewport, initScripts: [BOT_GIRIS] });
+  const { page } = tp;
+  await saatKur(page);
+  await page.goto(`${env.site.url}/kelimeavi`);
+  await basla(page, "yok");
+  const words = await kelimeler(page);
+  expect(words.length).toBeGreaterThanOrEqual(4);
+  await screenshot(page, `kelimeavi-baslangic-${ad}`);
+
+  // a trace that is no word of the level is refused and clears
+  const base = words[words.length - 1];
+  const ters = [...base].reverse().join("");
+  if (!words.includes(ters)) {
+    await izle(page, ters);
+    await expect.poll(() => page.getAttribute("#ka-secim", "class")).toContain("yanlis");
+    await page.clock.runFor(400);
+    await expect.poll(() => page.textContent("#ka-secim")).toBe("\u00a0");
+  }
+
+  // tracing back over the second-to-last tile drops the last letter
+  const p = await yol(page, base.slice(0, 3));
+  await page.mouse.move(p[0].x, p[0].y);
+  await page.mouse.down();
+  await page.mouse.move(p[1].x, p[1].y, { steps: 5 });
+  await page.mouse.move(p[2].x, p[2].y, { steps: 5 });
+  expect(await page.textContent("#ka-secim")).toBe(tr(base.slice(0, 3)));
+  await page.mouse.move(p[1].x, p[1].y, { steps: 5 });
+  expect(await page.textContent("#ka-secim")).toBe(tr(base.slice(0, 2)));
+  await page.mouse.move(p[0].x, p[0].y, { steps: 5 });
+  await page.mouse.up();
+  await page.clock.runFor(400);
+
+  let puan = 0;
+  for (const w of words) {
+    await izle(page, w);
+    puan += 10 * w.length;
+    if (w !== words[words.length - 1]) {
+      await expect.poll(() => page.textContent("#puan-ben-deger")).toBe(String(puan));
+      expect(
+        await page.$eval(`#ka-izgara .ka-satir[data-kelime="${w}"]`, (r) => [
+          r.className,
+          r.textContent,
+        ]),
+      ).toEqual(["ka-satir bulundu", tr(w)]);
+    }
+    if (w === words[1]) await screenshot(page, `kelimeavi-iz-${ad}`);
+  }
+  await page.waitForSelector("#sonuc:not(.gizli)");
+  expect(await page.textContent("#sonuc-baslik")).toBe("🎉 Hepsini buldun!");
+  expect(await page.textContent("#sonuc-emoji")).toBe("🏆");
+  const bonus = 2 * 120;
+  expect(await page.textContent("#sonuc-ben")).toBe(
+    `Sen: ${puan + bonus} puan · ${words.length}/${words.length} kelime`,
+  );
+  expect(await page.textContent("#sonuc-eksik-baslik")).toBe("Tüm kelimeleri buldun!");
+  expect(await page.textContent("#sonuc-rekor")).toBe(`En iyi skorun: ${puan + bonus}`);
+  expect(await page.evaluate(() => localStorage.getItem("yv_kelimeavi_rekor"))).toBe(
+    String(puan + bonus),
+  );
+  await screenshot(page, `kelimeavi-sonuc-${ad}`);
+  // the hunt over, no checkpoint stays
+  expect(
+    await page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.startsWith("yv_devam_v1:kelimeavi")),
+    ),
+  ).toEqual([]);
+  tp.expectNoErrors();
+  await tp.close();
+});
+
+test("against the bot: it finds every word first when the player waits", async () => {
+  const tp = await newPage(env.browser, { viewport: PHONE, initScripts: [BOT_GIRIS] });
+  const { page } = tp;
+  await saatKur(page);
+  await page.goto(`${env.site.url}/kelimeavi`);
+  await basla(page, "zor");
+  const words = await kelimeler(page);
+  expect(await page.isVisible("#puan-bot")).toBe(true);
+  await izle(page, words[0]);
+  await expect.poll(() => page.textContent("#puan-ben-deger")).toBe(String(10 * words[0].length));
+  // the strongest bot needs at most 6.875 s a word
+  for (let i = 0; i < words.length * 7 + 2; i++) {
+    if (await page.isVisible("#sonuc")) break;
+    await page.clock.runFor(1000);
+  }
+  await page.waitForSelector("#sonuc:not(.gizli)");
+  expect(await page.textContent("#sonuc-baslik")).toBe("🤖 Bot bitirdi!");
+  expect(await page.textContent("#sonuc-emoji")).toBe("😅");
+  expect(await page.textContent("#sonuc-bot")).toMatch(
+    new RegExp(`^Hasan Abi: \\d+ puan · ${words.length}/${words.length} kelime$`),
+  );
+  expect(await page.textContent("#sonuc-eksik-baslik")).toBe("Bulamadığın kelimeler");
+  expect(await page.$$eval("#ka-izgara .ka-satir.eksik", (r) => r.length)).toBe(words.length - 1);
+  await screenshot(page, "kelimeavi-bot-sonuc");
+  tp.expectNoErrors();
+  await tp.close();
+});
+
+test("rich mode alone: the shuffle keeps the letters, a hint opens two words for tokens", async () => {
+  const tp = await newPage(env.browser, { viewport: PHONE, initScripts: [BOT_GIRIS] });
+  const { page } = tp;
+  await page.goto(`${env.site.url}/kelimeavi`);
+  await page.waitForSelector("#g-zengin");
+  await page.check("#g-zengin");
+  await basla(page, "yok");
+  const harfler = () =>
+    page.$$eval("#ka-cember .ka-harf", (t) => t.map((x) => x.textContent!).sort());
+  const once = await harfler();
+  await page.click("#ka-karistir");
+  expect(await harfler()).toEqual(once);
+  const words = await kelimeler(page);
+  await izle(page, words[0]);
+  await expect.poll(() => page.textContent("#puan-ben-deger")).toBe(String(10 * words[0].length));
+  expect(await page.textContent("#ipucu-btn")).toBe("💡 2 kelime · 10 🪙");
+  await page.click("#ipucu-btn");
+  await page.waitForSelector("#ka-popup:not(.gizli)");
+  expect(await page.textContent("#ka-popup-metin")).toBe(
+    "Bu turda iki bulunmamış kelime toplam 10 jetona açılır.Tur başına bir paket. Satın alınan kelimeler puan kazandırmaz.",
+  );
+  await page.click("#ka-popup-btn .ka-btn:first-child");
+  await page.waitForSelector("#ka-izgara .ka-satir.ipucu");
+  const acilan = await page.$$eval("#ka-izgara .ka-satir.ipucu", (r) =>
+    r.map((x) => (x as HTMLElement).dataset.kelime!),
+  );
+  // the stand-in opens the first two words not found
+  expect(acilan).toEqual(words.slice(1, 3));
+  await page.waitForSelector("#ka-popup:not(.gizli)");
+  expect(await page.textContent("#ka-popup-metin")).toContain("Kalan jeton: 240");
+  expect(await page.textContent("#puan-ben-deger")).toBe(String(10 * words[0].length));
+  expect(await page.isDisabled("#ipucu-btn")).toBe(true);
+  await screenshot(page, "kelimeavi-yerel-ipucu");
+  tp.expectNoErrors();
+  await tp.close();
+});
+
+test("a hunt comes back after a reload, with its finds and its clock", async () => {
+  const tp = await newPage(env.browser, { viewport: PHONE, initScripts: [BOT_GIRIS] });
+  const { page } = tp;
+  await saatKur(page);
+  await page.goto(`${env.site.url}/kelimeavi`);
+  await basla(page, "kolay", "90");
+  const words = await kelimeler(page);
+  await izle(page, words[0]);
+  await expect.poll(() => page.textContent("#puan-ben-deger")).toBe(String(10 * words[0].length));
+  await page.clock.runFor(5000);
+  await page.reload();
+  await page.waitForSelector("#basla");
+  // the resume service offers its button once the page's start-up timers ran
+  await page.clock.runFor(100);
+  await page.waitForSelector("#yv-kaldigim-yerden");
+  expect(await page.isVisible("#oyun")).toBe(false);
+  await page.click("#yv-kaldigim-yerden");
+  await page.clock.runFor(50);
+  await page.waitForSelector("#oyun:not(.gizli)");
+  expect(await kelimeler(page)).toEqual(words);
+  expect(await page.textContent("#puan-ben-deger")).toBe(String(10 * words[0].length));
+  expect(
+    await page.getAttribute(`#ka-izgara .ka-satir[data-kelime="${words[0]}"]`, "class"),
+  ).toContain("bulundu");
+  expect(await page.textContent("#ka-sure")).toBe("⏳ 85 sn");
+  expect(await page.inputValue("#g-rakip")).toBe("kolay");
+  // the hunt goes on where it stood
+  await izle(page, words[1]);
+  await expect
+    .poll(() => page.textContent("#puan-ben-deger"))
+    .toBe(String(10 * (words[0].length + words[1].length)));
+  tp.expectNoErrors();
+  await tp.close();
+});
+
+const ADI = (ad: string) => `localStorage.setItem("yv_ad", ${JSON.stringify(ad)});`;
+/** Keeps the socket facade's state reports in order. */
+const DURUM = `window.__durum = []; addEventListener("yv-ws-durum", (e) => window.__durum.push(e.detail.tip));`;
+const sonDurum = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __durum: string[] }).__durum.at(-1));
+
+test("online at the stand-in: a race of two, a word kept through a reconnect, a token hint", async () => {
+  const masa = `kelime-${Date.now().toString(36)}`;
+  const host = await newPage(env.browser, { viewport: DESKTOP, initScripts: [ADI("Ayla")] });
+  const guest = await newPage(env.browser, { viewport: PHONE, initScripts: [ADI("Bora"), DURUM] });
+  const hp = host.page;
+  const gp = guest.page;
+  await hp.goto(`${env.site.url}/kelimeavi?masa=${masa}&kur=1&zengin=1`);
+  await hp.waitForSelector("#basla");
+  expect(await hp.isVisible("#g-rakip")).toBe(false);
+  await hp.click("#basla");
+  await hp.waitForSelector("#lobi:not(.gizli) #lobi-liste li");
+  await gp.goto(`${env.site.url}/kelimeavi?masa=${masa}&oto=1`);
+  await gp.waitForSelector("#lobi:not(.gizli) #lobi-liste li");
+  expect(await gp.textContent("#lobi-not")).toBe("Kurucu başlatınca av başlar");
+  expect(await gp.isVisible("#lobi-basla")).toBe(false);
+  await expect
+    .poll(() => hp.$$eval("#lobi-liste .lobi-ad", (l) => l.map((x) => x.textContent)))
+    .toEqual(["Ayla (sen)", "Bora"]);
+  await screenshot(hp, "kelimeavi-online-lobi");
+  await hp.click("#lobi-basla");
+  await hp.waitForSelector("#lobi.gizli", { state: "attached" });
+  await gp.waitForSelector("#lobi.gizli", { state: "attached" });
+  const words = await kelimeler(hp);
+  expect(await kelimeler(gp)).toEqual(words);
+  expect(await hp.textContent("#rakipler")).toBe("Bora: 0");
+
+  // the guest's first word reaches the host's rivals' bar
+  await izle(gp, words[0]);
+  const p0 = 10 * words[0].length;
+  await expect.poll(() => hp.textContent("#rakipler")).toBe(`Bora: ${p0}`);
+
+  // a word traced while the socket reconnects is sent again after the table's welcome
+  const uid = await gp.evaluate(() => (window as unknown as { YV: { uid(): string } }).YV.uid());
+  const conn = env.site.server.connections(`/ws-kelime/${masa}`).find((c) => c.uid === uid)!;
+  env.site.server.drop(conn);
+  await expect.poll(() => sonDurum(gp)).toBe("yeniden_baglaniyor");
+  await izle(gp, words[1]);
+  expect(await sonDurum(gp)).toBe("yeniden_baglaniyor");
+  expect(
+    await gp.getAttribute(`#ka-izgara .ka-satir[data-kelime="${words[1]}"]`, "class"),
+  ).toContain("bulundu");
+  const p1 = p0 + 10 * words[1].length;
+  await expect.poll(() => hp.textContent("#rakipler")).toBe(`Bora: ${p1}`);
+  // after a reconnect the table's welcome brings the lobby in front of the board
+  await gp.waitForSelector("#lobi:not(.gizli)");
+
+  // the host buys the two-word package in rich mode
+  expect(await hp.textContent("#ipucu-btn")).toBe("💡 2 kelime · 10 🪙");
+  await hp.click("#ipucu-btn");
+  await hp.waitForSelector("#ka-popup:not(.gizli)");
+  expect(await hp.textContent("#ka-popup-baslik")).toBe("💡 İki kelime aç");
+  await hp.click("#ka-popup-btn .ka-btn:first-child");
+  await hp.waitForSelector("#ka-izgara .ka-satir.ipucu");
+  const acilan = await hp.$$eval("#ka-izgara .ka-satir.ipucu", (r) =>
+    r.map((x) => (x as HTMLElement).dataset.kelime!),
+  );
+  expect(acilan).toEqual(words.slice(0, 2));
+  await hp.waitForSelector("#ka-popup:not(.gizli)");
+  expect(await hp.textContent("#ka-popup-baslik")).toBe("💡 Kelimeler açıldı");
+  expect(await hp.textContent("#ka-popup-metin")).toContain(acilan.map(tr).join(" · "));
+  expect(await hp.$eval("#ka-popup-metin", (e) => e.querySelectorAll("b").length)).toBe(1);
+  expect(await hp.textContent("#ipucu-btn")).toBe("💡 İki kelime açıldı");
+  expect(await hp.isDisabled("#ipucu-btn")).toBe(true);
+  await screenshot(hp, "kelimeavi-online-ipucu");
+  await hp.click("#ka-popup-btn .ka-btn");
+  expect(await hp.textContent("#puan-ben-deger")).toBe("0");
+
+  let puan = 0;
+  for (const w of words.slice(2)) {
+    await izle(hp, w);
+    puan += 10 * w.length;
+  }
+  await hp.waitForSelector("#sonuc:not(.gizli)");
+  expect(await hp.textContent("#sonuc-baslik")).toBe("🏁 İlk bitiren avı kapattı!");
+  expect(await hp.textContent("#sonuc-emoji")).toBe("🏆");
+  expect(await hp.$$eval("#sonuc-sira li", (l) => l.map((x) => x.textContent))).toEqual([
+    `👑 Ayla: ${puan} puan · ${words.length} kelime`,
+    `Bora: ${p1} puan · 2 kelime`,
+  ]);
+  await gp.waitForSelector("#sonuc:not(.gizli)");
+  expect(await gp.textContent("#sonuc-emoji")).toBe("👏");
+  await screenshot(gp, "kelimeavi-online-sonuc");
+  host.expectNoErrors();
+  guest.expectNoErrors();
+  await host.close();
+  await guest.close();
+});
