@@ -10,6 +10,8 @@ export interface ChessHand {
   /** The moves made, in long algebraic form ("e2e4", "e7e8q"). */
   moves: string[];
   result: { winner: Colour | null; reason: string } | null;
+  /** How often each position has stood (pieces, side, castling, en passant). */
+  seen: Record<string, number>;
 }
 
 export const START_FEN = new Chess().fen();
@@ -32,16 +34,21 @@ export const squareIndex = (sq: string) => (8 - Number(sq[1])) * 8 + (sq.charCod
 const lan = (m: Move) => `${m.from}${m.to}${m.promotion ?? ""}`;
 const colourOf = (g: Chess): Colour => (g.turn() === "w" ? 0 : 1);
 
-/** How often the position after every move has stood, counting the current one. */
+const positionKey = (g: Chess) => g.fen().split(" ").slice(0, 4).join(" ");
+
 function repetitions(h: ChessHand): number {
-  const g = new Chess(h.start);
-  const key = () => g.fen().split(" ").slice(0, 4).join(" ");
-  const seen = new Map<string, number>([[key(), 1]]);
-  for (const m of h.moves) {
+  return h.seen[positionKey(boardOf(h))] ?? 1;
+}
+
+/** The counts of positions, replayed from the start. */
+function countSeen(start: string, moves: readonly string[]): Record<string, number> {
+  const g = new Chess(start);
+  const seen: Record<string, number> = { [positionKey(g)]: 1 };
+  for (const m of moves) {
     g.move(m);
-    seen.set(key(), (seen.get(key()) ?? 0) + 1);
+    seen[positionKey(g)] = (seen[positionKey(g)] ?? 0) + 1;
   }
-  return seen.get(key()) ?? 1;
+  return seen;
 }
 
 const halfMoveClock = (g: Chess) => Number(g.fen().split(" ")[4]) || 0;
@@ -85,7 +92,7 @@ export function newChess(position?: string): ChessHand {
       start = START_FEN;
     }
   }
-  const h: ChessHand = { start, moves: [], result: null };
+  const h: ChessHand = { start, moves: [], result: null, seen: countSeen(start, []) };
   h.result = ending(h);
   return h;
 }
@@ -97,7 +104,16 @@ export function chessApply(h: ChessHand, move: string): ChessHand {
   }
   const legal = chessActions(h).some((a) => a.id === move);
   if (!legal) throw new MindMoveError("Geçersiz hamle.");
-  const next: ChessHand = { start: h.start, moves: [...h.moves, move], result: null };
+  const g = new Chess(boardOf(h).fen());
+  g.move(move);
+  const k = positionKey(g);
+  const next: ChessHand = {
+    start: h.start,
+    moves: [...h.moves, move],
+    result: null,
+    seen: { ...h.seen, [k]: (h.seen[k] ?? 0) + 1 },
+  };
+  games.set(next, g);
   next.result = ending(next);
   return next;
 }
@@ -161,10 +177,12 @@ export const SATRANC_GAME: MindGame<ChessHand> = {
     };
   },
   save: (h) => ({ start: h.start, moves: h.moves.slice(), result: h.result }),
+  // the position counts are replayed, not stored
   load: (d) => {
     const x = d as ChessHand;
     if (typeof x?.start !== "string" || !Array.isArray(x.moves)) throw new Error("satranc: bad hand");
-    const h: ChessHand = { start: x.start, moves: x.moves.map(String), result: x.result ?? null };
+    const moves = x.moves.map(String);
+    const h: ChessHand = { start: x.start, moves, result: x.result ?? null, seen: countSeen(x.start, moves) };
     boardOf(h);
     return h;
   },
