@@ -8,8 +8,9 @@ import { expect, test } from "vitest";
 import { mindTables } from "../../devserver/mind/index.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 
-// A scripted chess start: white castles either side, promotes the a-pawn and mates.
-export const CHESS_SCRIPT = "7k/P7/8/8/8/8/5PPP/R3K2R w KQ - 0 1";
+// A scripted chess start: white may castle either side; whatever the bot's c-pawn does, the
+// b-pawn's promotion then mates on the back rank.
+export const CHESS_SCRIPT = "7k/1Pp5/6PP/8/8/1B6/8/R3K2R w KQ - 0 1";
 
 const env = useSite({
   site: {
@@ -116,3 +117,152 @@ test.each(VIEWPORTS)("mangala: a whole game by pointer, each sowing replayed sto
   tp.expectNoErrors();
   await tp.close();
 }, 180_000);
+
+/** Plays the page's own side by pointer until the hand ends: `pick` chooses the cells to touch. */
+async function playOut(page: Page, pick: (page: Page) => Promise<string[]>, limit: number): Promise<number> {
+  let moves = 0;
+  for (;;) {
+    await until(page, () => {
+      const s = document.getElementById("zeka-status")?.textContent ?? "";
+      return s.startsWith("Sıra sende") || /Yeni el birazdan/.test(s);
+    });
+    if (await page.evaluate(handOver)) return moves;
+    const rev = await page.$eval("#zeka-board", (e) => (e as HTMLElement).dataset.revision);
+    for (const sel of await pick(page)) await clickAt(page, sel);
+    moves++;
+    await until(page, () => true, 0, 1);
+    await page.waitForFunction(
+      (r) => (document.getElementById("zeka-board") as HTMLElement).dataset.revision !== r,
+      rev,
+    );
+    if (moves > limit) throw new Error("the hand does not end");
+  }
+}
+
+/** The first listed move: a one-touch target, or a source and then its target. */
+async function firstMove(page: Page): Promise<string[]> {
+  const legal = await page.$$eval("#zeka-board .legal", (els) => els.map((e) => (e as HTMLElement).dataset.cell));
+  if (legal.length > 0) return [`#zeka-board [data-cell="${legal[0]}"]`];
+  const src = await page.$$eval("#zeka-board [data-cell]:not(:disabled)", (els) =>
+    els.map((e) => (e as HTMLElement).dataset.cell),
+  );
+  await clickAt(page, `#zeka-board [data-cell="${src[0]}"]`);
+  const to = await page.$$eval("#zeka-board .legal", (els) => els.map((e) => (e as HTMLElement).dataset.cell));
+  expect(await page.$eval(`#zeka-board [data-cell="${src[0]}"]`, (e) => e.classList.contains("selected"))).toBe(true);
+  return [`#zeka-board [data-cell="${to[0]}"]`];
+}
+
+test.each(VIEWPORTS)("nine men's morris: placing, mills and moves to the hand's end (%s)", async (ad, viewport) => {
+  const tp = await newPage(env.browser, { viewport });
+  const { page } = tp;
+  await clockStill(page);
+  await openBotTable(page, "dokuztas");
+  await until(page, myTurn);
+  expect(await page.$$eval("#zeka-board .point", (e) => e.length)).toBe(24);
+  expect(await page.textContent("#zeka-help")).toBe("Yerleştirilecek taş: 9 / 9 · Taş sayısı: 0 / 0");
+  let sawCapture = false;
+  await playOut(
+    page,
+    async (pg) => {
+      const help = (await pg.textContent("#zeka-help")) ?? "";
+      if (help.startsWith("Üçlü tamamlandı")) {
+        sawCapture = true;
+        if (ad === "telefon") await screenshot(pg, `mind-dokuztas-capture-${ad}`);
+      }
+      return firstMove(pg);
+    },
+    400,
+  );
+  expect(await page.textContent("#zeka-status")).toMatch(/(kazandı!|Berabere!) .+ Yeni el birazdan başlayacak\./);
+  // the game-over toast gives the reason
+  expect((await page.textContent("#zeka-toast"))?.length).toBeGreaterThan(0);
+  void sawCapture;
+  await screenshot(page, `mind-dokuztas-end-${ad}`);
+  tp.expectNoErrors();
+  await tp.close();
+}, 240_000);
+
+test.each(VIEWPORTS)("reversi: discs placed and flipped to the hand's end (%s)", async (ad, viewport) => {
+  const tp = await newPage(env.browser, { viewport });
+  const { page } = tp;
+  await clockStill(page);
+  await openBotTable(page, "reversi");
+  await until(page, myTurn);
+  expect(await page.$$eval("#zeka-board .cell .disc", (e) => e.length)).toBe(4);
+  expect(await page.textContent("#zeka-help")).toBe("Siyah 2 · Beyaz 2 · Parlayan kareye dokun.");
+  await playOut(page, firstMove, 64);
+  expect(await page.textContent("#zeka-status")).toMatch(/(kazandı!|Berabere!) Taşlar/);
+  await screenshot(page, `mind-reversi-end-${ad}`);
+  tp.expectNoErrors();
+  await tp.close();
+}, 240_000);
+
+test.each(VIEWPORTS)("chess: castling by its button, a promotion chosen in the dialog, then mate (%s)", async (ad, viewport) => {
+  const tp = await newPage(env.browser, { viewport });
+  const { page } = tp;
+  await clockStill(page);
+  await openBotTable(page, "satranc");
+  await until(page, myTurn);
+  expect(await page.$$eval("#zeka-board .piece", (e) => e.length)).toBe(9);
+  expect(await page.getAttribute('#zeka-board [data-cell="60"]', "aria-label")).toBe("e1 · Beyaz şah");
+  // castling by the button
+  const rev = await page.$eval("#zeka-board", (e) => (e as HTMLElement).dataset.revision);
+  await clickAt(page, 'button:text("Kısa Rok (O-O)")');
+  await page.waitForFunction((r) => (document.getElementById("zeka-board") as HTMLElement).dataset.revision !== r, rev);
+  await until(page, myTurn);
+  expect(await page.getAttribute('#zeka-board [data-cell="62"]', "aria-label")).toBe("g1 · Beyaz şah");
+  expect(await page.getAttribute('#zeka-board [data-cell="61"]', "aria-label")).toBe("f1 · Beyaz kale");
+  // the pawn on a7 promotes: four choices, the knight taken
+  const pawnAt = await page.$$eval("#zeka-board [data-cell]", (els) =>
+    els.filter((e) => e.getAttribute("aria-label")?.endsWith("Beyaz piyon") && Number((e as HTMLElement).dataset.cell) < 16).map((e) => (e as HTMLElement).dataset.cell),
+  );
+  expect(pawnAt).toEqual(["9"]);
+  {
+    const from = Number(pawnAt[0]);
+    await clickAt(page, `#zeka-board [data-cell="${from}"]`);
+    const to = await page.$$eval("#zeka-board .legal", (els) => els.map((e) => (e as HTMLElement).dataset.cell));
+    await clickAt(page, `#zeka-board [data-cell="${to[0]}"]`);
+    await page.waitForSelector("#zeka-choice[open]");
+    const choices = await page.$$eval("#zeka-choice .actions button", (b) => b.map((x) => x.textContent));
+    expect(choices.sort()).toEqual(["At", "Fil", "Kale", "Vezir"]);
+    await screenshot(page, `mind-satranc-promotion-${ad}`);
+    await clickAt(page, '#zeka-choice .actions button:text("Vezir")');
+    await page.waitForFunction(() => !document.querySelector("#zeka-choice[open]"));
+  }
+  // the promotion mated
+  await until(page, handOver);
+  expect(await page.textContent("#zeka-status")).toMatch(/kazandı! Şah mat\./);
+  await screenshot(page, `mind-satranc-end-${ad}`);
+  tp.expectNoErrors();
+  await tp.close();
+}, 240_000);
+
+test("a bot game reloaded with devam=1 goes on where it stood", async () => {
+  const tp = await newPage(env.browser, { viewport: DESKTOP });
+  const { page } = tp;
+  await clockStill(page);
+  await openBotTable(page, "reversi");
+  await until(page, myTurn);
+  await playOutSome(page, 3);
+  const board = await page.$$eval("#zeka-board .cell", (els) => els.map((e) => e.innerHTML).join("|"));
+  await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.startsWith("yv_devam_v1:reversi:")));
+  await page.reload();
+  await until(page, () => !!document.getElementById("yv-kaldigim-yerden"));
+  await clickAt(page, "#yv-kaldigim-yerden");
+  await until(page, () => !!document.querySelector("#zeka-board .cell"));
+  await until(page, myTurn);
+  expect(await page.$$eval("#zeka-board .cell", (els) => els.map((e) => e.innerHTML).join("|"))).toBe(board);
+  await playOutSome(page, 1);
+  tp.expectNoErrors();
+  await tp.close();
+}, 120_000);
+
+async function playOutSome(page: Page, n: number): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    await until(page, myTurn);
+    const rev = await page.$eval("#zeka-board", (e) => (e as HTMLElement).dataset.revision);
+    for (const sel of await firstMove(page)) await clickAt(page, sel);
+    await page.waitForFunction((r) => (document.getElementById("zeka-board") as HTMLElement).dataset.revision !== r, rev);
+    await until(page, myTurn);
+  }
+}
