@@ -132,10 +132,8 @@ export function chessBot(h: ChessHand, level: BotLevel, rng: () => number): stri
     let s = rng() * 0.5;
     if (m.captured) s += VALUE[m.captured] * 10 - VALUE[m.piece];
     if (m.promotion) s += VALUE[m.promotion] * 10;
-    g.move(m);
-    if (g.isCheckmate()) s += 1000;
-    else if (g.isDraw()) s -= 5;
-    g.undo();
+    // the move's notation already says whether it mates
+    if (m.san.endsWith("#")) s += 1000;
     if (s > bestScore) {
       bestScore = s;
       best = m;
