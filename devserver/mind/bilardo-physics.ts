@@ -81,6 +81,8 @@ export interface ShotOutcome {
   railAfterContact: boolean;
   /** cushions the cue ball met before its first contact */
   cueCushionsBefore: number;
+  /** balls other than the cue ball that reached a cushion, in order of first arrival */
+  cushionBalls: number[];
 }
 
 interface Body {
@@ -123,6 +125,7 @@ export function simulate(
     pocketed: [],
     railAfterContact: false,
     cueCushionsBefore: 0,
+    cushionBalls: [],
   };
   const record = () => frames.push(bodies.filter((b) => b.on).map((b) => [b.id, round1(b.x), round1(b.y)]));
   record();
@@ -215,6 +218,7 @@ export function simulate(
         b.x = Math.min(MAX_X, Math.max(MIN_X, b.x));
         b.y = Math.min(MAX_Y, Math.max(MIN_Y, b.y));
         if (out.firstHit !== null) out.railAfterContact = true;
+        if (b !== cue && !out.cushionBalls.includes(b.id)) out.cushionBalls.push(b.id);
         if (b === cue) {
           if (out.firstHit === null) out.cueCushionsBefore++;
           side *= 0.5;

@@ -158,6 +158,38 @@ describe("eight-ball", () => {
   });
 });
 
+describe("the break", () => {
+  const broken = (balls: BilliardsBall[], angle: number, power: number) =>
+    G.apply(eightBall(balls, { shots: 0 }), 0, shoot(angle, power), rng());
+
+  it("a ball dropped on the break keeps the turn but fixes no group", () => {
+    const after = broken([b(0, 500, 300), b(11, 500, 60), b(3, 200, 300)], UP, 0.5);
+    expect(after.balls.find((x) => x.id === 11)!.pocketed).toBe(true);
+    expect(after.groups).toEqual([null, null]);
+    expect(after.lastFoul).toBeNull();
+    expect(G.toMove(after)).toBe(0);
+  });
+
+  it("an 8 dropped on the break is put back on the foot spot", () => {
+    const after = broken([b(0, 500, 300), b(8, 500, 60), b(3, 200, 300)], UP, 0.5);
+    expect(G.result(after)).toBeNull();
+    expect(after.balls.find((x) => x.id === 8)).toEqual(b(8, 750, 250));
+  });
+
+  it("a break that drops nothing and sends fewer than four balls to a cushion is a foul", () => {
+    const after = broken([b(0, 300, 250), b(3, 450, 250), b(12, 200, 450)], 0, 0.15);
+    expect(after.lastFoul).toEqual({ reason: FOUL.weakBreak });
+    expect(after.ballInHand).toBe(true);
+  });
+
+  it("a full-power break on the rack is played through", () => {
+    const h = newHand({ mode: "amerikan", pike: false }, rng());
+    const after = G.apply(h, 0, shoot(0, 1), rng());
+    expect(after.shots).toBe(1);
+    expect(after.lastShot!.frames[0]).toHaveLength(16);
+  });
+});
+
 describe("three-ball carom", () => {
   it("a point when the shooter's ball touches both others; the shooter goes on", () => {
     const h = carom([200, 250], [500, 235], [500, 265]);

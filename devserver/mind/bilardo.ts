@@ -28,9 +28,9 @@ import { FRAME_STEPS, STEP, pocketAt, simulate, type ShotOutcome } from "./bilar
 import { MindMoveError, type Colour, type MindGame, type MindResult, type MindSettings } from "./types.ts";
 
 /** Carom points that win a hand. */
-export const CAROM_TARGET = 5;
+export const CAROM_TARGET = 10;
 /** Shots after which a hand ends on the scores, so that no table runs for ever. */
-export const SHOT_LIMIT: Record<BilliardsMode, number> = { "uc-top": 80, amerikan: 160 };
+export const SHOT_LIMIT: Record<BilliardsMode, number> = { "uc-top": 120, amerikan: 160 };
 /** How long a placement is shown before play goes on. */
 export const PLACEMENT_MS = 400;
 
@@ -46,6 +46,7 @@ export const FOUL = {
   eightFirst: "önce siyah 8’e vuruldu",
   eightDue: "önce siyah 8’e vurulmalıydı",
   noRail: "temastan sonra hiçbir top banda gitmedi",
+  weakBreak: "açılışta top düşmedi, dört top banda gitmedi",
 } as const;
 
 export const ERR = {
@@ -256,10 +257,12 @@ function scoreEightBall(
   else if (dueBefore === "8" && out.firstHit !== EIGHT) foul = FOUL.eightDue;
   else if (dueBefore !== "8" && out.firstHit === EIGHT) foul = FOUL.eightFirst;
   else if (dueBefore && dueBefore !== "8" && groupOf(out.firstHit) !== dueBefore) foul = FOUL.wrongBall;
+  else if (isBreak && !dropped.length && out.cushionBalls.length < 4) foul = FOUL.weakBreak;
   else if (!dropped.length && !out.railAfterContact) foul = FOUL.noRail;
 
   if (dropped.includes(EIGHT)) {
-    if (isBreak && !foul) {
+    if (isBreak) {
+      // an 8 that drops on the break is put back on the foot spot
       respotEight(h);
     } else {
       const won = !foul && dueBefore === "8";
@@ -270,7 +273,8 @@ function scoreEightBall(
   }
 
   const groupBalls = dropped.filter((id) => groupOf(id) !== null);
-  if (!foul && !h.groups[colour] && groupBalls.length) {
+  // the break never fixes the groups
+  if (!foul && !isBreak && !h.groups[colour] && groupBalls.length) {
     const g = groupOf(groupBalls[0]) as BilliardsGroup;
     h.groups[colour] = g;
     h.groups[other(colour)] = g === "duz" ? "cizgili" : "duz";
@@ -283,7 +287,7 @@ function scoreEightBall(
     return;
   }
   const own = h.groups[colour];
-  const goesOn = groupBalls.some((id) => groupOf(id) === own);
+  const goesOn = own ? groupBalls.some((id) => groupOf(id) === own) : groupBalls.length > 0;
   if (!goesOn) h.toMove = other(colour);
 }
 
