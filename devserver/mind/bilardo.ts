@@ -13,6 +13,8 @@ import {
   CLOTH_W,
   CUE_BALL,
   EIGHT,
+  REASON_EIGHT_LOST,
+  REASON_EIGHT_WON,
   TIP_LIMIT,
   groupOf,
   normaliseAngle,
@@ -34,8 +36,7 @@ export const SHOT_LIMIT: Record<BilliardsMode, number> = { "uc-top": 120, amerik
 /** How long a placement is shown before play goes on. */
 export const PLACEMENT_MS = 400;
 
-export const REASON_EIGHT_LOST = "8 top erken/faullü girdi";
-export const REASON_EIGHT_WON = "Son top: 8!";
+export { REASON_EIGHT_LOST, REASON_EIGHT_WON };
 export const REASON_CAROM = `${CAROM_TARGET} sayıya ilk ulaşan kazandı`;
 export const REASON_LIMIT = "Atış sınırı doldu";
 

@@ -31,6 +31,10 @@ export type BilliardsState = BoardGameState & {
   balls: BilliardsBall[];
 };
 
+/** The two hand-ending reasons of eight-ball that get notices of their own. */
+export const REASON_EIGHT_LOST = "8 top erken/faullü girdi";
+export const REASON_EIGHT_WON = "Son top: 8!";
+
 /** Power and strike-point limits of a shot. */
 export const POWER_MIN = 0.05;
 export const POWER_MAX = 1;
