@@ -73,14 +73,17 @@ export function drawTable(ctx: Ctx, mode: BilliardsMode): void {
 /** The six pocket mouths, shaped into the rail; drawing only. */
 export function drawPockets(ctx: Ctx): void {
   const corner = (sx: number, sy: number) => {
-    // the corner (0, 0) mirrored by (sx, sy) onto the other corners
+    // the corner at the cloth's origin, mirrored by (sx, sy) onto the other three: a mouth
+    // from 25 units along each cushion into a round hole set in the rail
     const cx = sx > 0 ? 0 : CLOTH_W;
     const cy = sy > 0 ? 0 : CLOTH_H;
+    const hx = cx - sx * 6;
+    const hy = cy - sy * 6;
     ctx.beginPath();
     ctx.moveTo(cx + sx * 25, cy);
-    ctx.quadraticCurveTo(cx - sx * 8, cy - sy * 8, cx, cy + sy * 25);
-    ctx.lineTo(cx - sx * 14, cy + sy * 14);
-    ctx.quadraticCurveTo(cx - sx * 28, cy - sy * 28, cx + sx * 14, cy - sy * 14);
+    ctx.lineTo(cx, cy + sy * 25);
+    ctx.lineTo(hx - sx * 14, hy + sy * 14);
+    ctx.arc(hx, hy, 20, Math.atan2(sy * 14, -sx * 14), Math.atan2(-sy * 14, sx * 14), sx * sy < 0);
     ctx.closePath();
   };
   const middle = (sy: number) => {
