@@ -35,6 +35,8 @@ export interface MindSettings {
   mode?: "uc-top" | "amerikan";
   /** Billiards only: the table allows pike shots. */
   pike?: boolean;
+  /** A scripted start for tests and development (chess: a FEN); ignored where a game has none. */
+  position?: string;
 }
 
 /** How a hand ended. `winner` is a colour, null for a draw. */

@@ -15,6 +15,7 @@ import { DOMINO_TABLE } from "./domino.ts";
 import { DAMA_TABLE } from "./dama.ts";
 import { AMIRAL_TABLE } from "./amiral.ts";
 import { OKEY101_TABLE } from "./okey101.ts";
+import { installMindTables } from "../mind/index.ts";
 
 export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
   [OKEY_TABLE.id, OKEY_TABLE],
@@ -32,4 +33,6 @@ export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
 
 export function installTables(ctx: ServerContext): void {
   installTableHost(ctx, TABLE_GAMES.values());
+  // the mind games' rules run on the server, so their tables are of their own kind
+  installMindTables(ctx);
 }

@@ -13,6 +13,11 @@ import { OKEY101 } from "./okey101/game.ts";
 import { PISTI } from "./pisti/game.ts";
 import { TAVLA } from "./tavla/game.ts";
 import { PLANNED } from "./planned.ts";
+import { MANGALA } from "./mangala/game.ts";
+import { DOKUZTAS } from "./dokuztas/game.ts";
+import { SATRANC } from "./satranc/game.ts";
+import { REVERSI } from "./reversi/game.ts";
+import { BILARDO } from "./bilardo/game.ts";
 
 export type { CategoryId, GameDef, GameRow } from "./contract.ts";
 
@@ -28,6 +33,11 @@ export const GAMES: readonly GameRow[] = [
   DOMINO,
   AMIRAL,
   OKEY101,
+  MANGALA,
+  DOKUZTAS,
+  SATRANC,
+  REVERSI,
+  BILARDO,
   ...PLANNED,
 ];
 
