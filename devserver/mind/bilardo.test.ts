@@ -243,6 +243,24 @@ describe("moves from outside", () => {
   });
 });
 
+describe("a scripted start", () => {
+  const script = JSON.stringify({ mode: "amerikan", balls: [[0, 500, 300], [1, 500, 60], [8, 750, 250]], ball_in_hand: true, shots: 3 });
+
+  it("sets the balls, the ball in hand and the shot count of its own mode", () => {
+    const h = newHand({ mode: "amerikan", position: script }, rng());
+    expect(h.balls.filter((x) => !x.pocketed).map((x) => x.id)).toEqual([0, 1, 8]);
+    expect(h).toMatchObject({ ballInHand: true, lastFoul: { reason: FOUL.scratch }, shots: 3 });
+  });
+
+  it.each([
+    ["another mode", "uc-top", script],
+    ["unreadable text", "amerikan", "{no"],
+  ])("is ignored for %s", (_n, mode, position) => {
+    const plain = newHand({ mode: mode as "uc-top" | "amerikan" }, rng());
+    expect(newHand({ mode: mode as "uc-top" | "amerikan", position }, rng())).toEqual(plain);
+  });
+});
+
 describe("hands and bots", () => {
   it("a hand survives save and load", () => {
     const h = G.apply(newHand({ mode: "amerikan", pike: true }, rng()), 0, shoot(0, 1), rng());

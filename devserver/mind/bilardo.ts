@@ -121,9 +121,9 @@ export function caromStart(): BilliardsBall[] {
   ];
 }
 
-export function newHand(settings: Pick<MindSettings, "mode" | "pike">, rng: () => number): BilardoHand {
+export function newHand(settings: Pick<MindSettings, "mode" | "pike" | "position">, rng: () => number): BilardoHand {
   const mode: BilliardsMode = settings.mode === "amerikan" ? "amerikan" : "uc-top";
-  return {
+  const hand: BilardoHand = {
     mode,
     pike: settings.pike === true,
     balls: mode === "amerikan" ? rack(rng) : caromStart(),
@@ -138,6 +138,39 @@ export function newHand(settings: Pick<MindSettings, "mode" | "pike">, rng: () =
     shots: 0,
     result: null,
   };
+  return settings.position ? scripted(hand, settings.position) : hand;
+}
+
+/**
+ * A scripted start for tests and development, as JSON: {mode, balls: [[id, x, y] …] (the
+ * others pocketed), ball_in_hand, foul, shots}. It applies to tables of its own mode only;
+ * anything unreadable leaves the usual start.
+ */
+function scripted(hand: BilardoHand, text: string): BilardoHand {
+  let p: Record<string, unknown>;
+  try {
+    p = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    return hand;
+  }
+  if (!p || typeof p !== "object" || p.mode !== hand.mode) return hand;
+  if (Array.isArray(p.balls)) {
+    const at = new Map<number, [number, number]>();
+    for (const e of p.balls as unknown[]) {
+      if (Array.isArray(e) && num(e[0]) && num(e[1]) && num(e[2])) at.set(e[0], [e[1], e[2]]);
+    }
+    hand.balls = hand.balls.map((b) => {
+      const q = at.get(b.id);
+      return q ? { id: b.id, x: q[0], y: q[1], pocketed: false } : { ...b, pocketed: true };
+    });
+  }
+  if (p.ball_in_hand === true) {
+    hand.ballInHand = true;
+    hand.lastFoul = { reason: typeof p.foul === "string" ? p.foul : FOUL.scratch };
+  }
+  if (num(p.shots) && p.shots >= 0) hand.shots = Math.floor(p.shots);
+  countScores(hand);
+  return hand;
 }
 
 const round2 = (v: number) => Math.round(v * 100) / 100;
