@@ -1,12 +1,32 @@
-// The billiards table in a real browser: on a small page that feeds it snapshots as the
-// mind-games controller does, aiming by pointer and keys, power, the strike point dialog,
+// The billiards table in a real browser. First on a small page that feeds it snapshots as
+// the mind-games controller does: aiming by pointer and keys, power, the strike point dialog,
 // shots and placements handed back, the replay of a shot's frames, the foul's status line,
-// the portrait lock, and the group and result notices.
+// the portrait lock, and the group and result notices. Then the /bilardo page itself against
+// the stand-in's billiards table and its bot.
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
+import { mindTables } from "../../devserver/mind/index.ts";
 import { newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 
-const env = useSite();
+// Eight-ball tables start after the bot's foul: the cue ball in hand, the 1 near the top
+// middle pocket, a few balls elsewhere. Three-ball tables start as usual.
+const EIGHT_BALL_START = JSON.stringify({
+  mode: "amerikan",
+  balls: [
+    [1, 500, 80],
+    [8, 750, 250],
+    [9, 200, 400],
+    [3, 820, 420],
+    [12, 860, 110],
+  ],
+  ball_in_hand: true,
+  foul: "beyaz top deliğe girdi",
+  shots: 3,
+});
+
+const env = useSite({
+  site: { modules: [mindTables({ botMs: 150, pace: 0.5, nextHandMs: 60_000, seed: 5, positions: { bilardo: EIGHT_BALL_START } })] },
+});
 
 type State = Record<string, unknown> & { balls: { id: number; x: number; y: number; pocketed: boolean }[] };
 type W = {
@@ -282,3 +302,98 @@ test("group and result notices wait for the motion, one each per hand", async ()
   t.expectNoErrors();
   await t.close();
 });
+
+// ---- the /bilardo page against the stand-in ------------------------------------------------
+
+const status = (page: Page) => page.textContent("#zeka-status");
+
+async function openTable(page: Page, mode: "uc-top" | "amerikan"): Promise<void> {
+  await page.goto(`${env.site.url}/bilardo`);
+  await page.waitForSelector("#zeka-bot");
+  await page.selectOption("#bilardo-mode", mode);
+  await page.click("#zeka-bot");
+  await page.waitForSelector("#bilardo-canvas");
+}
+
+/** Presses on the page's table at table units (x, y) and drags to (x2, y2). */
+async function drag(page: Page, x: number, y: number, x2 = x, y2 = y): Promise<void> {
+  const p = await at(page, x, y);
+  await page.mouse.move(p.x, p.y);
+  await page.mouse.down();
+  const q = await at(page, x2, y2);
+  await page.mouse.move(q.x, q.y, { steps: 3 });
+  await page.mouse.up();
+}
+
+describe.each([
+  ["desktop", DESKTOP],
+  ["landscape phone", LANDSCAPE],
+] as const)("the /bilardo page on the %s", (label, viewport) => {
+  test("eight-ball: after a foul the cue ball is placed, then an aimed shot is replayed and pots; the game resumes with devam=1", async () => {
+    const t = await newPage(env.browser, { viewport });
+    const { page } = t;
+    await openTable(page, "amerikan");
+    await expect.poll(() => status(page)).toBe("Faul: beyaz top deliğe girdi. Beyaz top yerleştirilecek.");
+    expect(await page.isDisabled("#bilardo-shoot")).toBe(true);
+    await screenshot(page, `bilardo-page-foul-${label}`);
+    const rev = await page.getAttribute("#zeka-board", "data-revision");
+    await drag(page, 500, 300);
+    await expect.poll(() => page.getAttribute("#zeka-board", "data-revision")).not.toBe(rev);
+    // placed: the server's snapshot gives the shot back to us
+    await expect.poll(() => page.isDisabled("#bilardo-shoot")).toBe(false);
+    expect(await status(page)).toMatch(/^Sıra sende/);
+    // aim straight up at the 1 (dragging past it), power 40
+    await drag(page, 500, 250, 500, 150);
+    await page.locator("#bilardo-power").fill("40");
+    await expect.poll(() => page.getAttribute("#bilardo-canvas", "data-guide-distance")).not.toBeNull();
+    const guide = Number(await page.getAttribute("#bilardo-canvas", "data-guide-distance"));
+    // from the cue ball at y 300 to touching the 1 at y 80: about 190 units
+    expect(guide).toBeGreaterThan(180);
+    expect(guide).toBeLessThan(200);
+    await screenshot(page, `bilardo-page-aim-${label}`);
+    await page.click("#bilardo-shoot");
+    await expect.poll(() => status(page)).toBe("Toplar hareket ediyor…");
+    await screenshot(page, `bilardo-page-replay-${label}`);
+    // the 1 drops: the groups are told, and the shot is ours again
+    await expect.poll(() => page.textContent("#bilardo-announcement-title"), { timeout: 20_000 }).toBe("Top grupları belli oldu");
+    await page.getByRole("button", { name: "Tamam" }).click();
+    await expect.poll(() => status(page), { timeout: 20_000 }).toMatch(/^Sıra sende/);
+    const points = await page.locator(".billiards-points").allTextContents();
+    // the balls the start leaves out count as pocketed: with the 1, six of the solids
+    expect(points.join(" | ")).toContain("6 / 7 top · 1 kaldı");
+    await screenshot(page, `bilardo-page-potted-${label}`);
+    // reload: the stored bot game goes on where it stood
+    await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.startsWith("yv_devam_v1:bilardo:")));
+    await page.reload();
+    await page.waitForSelector("#yv-kaldigim-yerden");
+    await page.click("#yv-kaldigim-yerden");
+    await page.waitForSelector("#bilardo-canvas");
+    await expect.poll(() => status(page), { timeout: 20_000 }).toMatch(/^Sıra sende/);
+    expect(await page.locator(".billiards-points").allTextContents()).toEqual(points);
+    t.expectNoErrors();
+    await t.close();
+  }, 120_000);
+});
+
+test("three-ball on a phone: upright the rotate overlay covers the table; turned, a shot is played and the bot answers", async () => {
+  const t = await newPage(env.browser, { viewport: PORTRAIT });
+  const { page } = t;
+  await openTable(page, "uc-top");
+  await expect.poll(() => page.isVisible("#bilardo-rotate")).toBe(true);
+  await screenshot(page, "bilardo-page-portrait");
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect.poll(() => page.isVisible("#bilardo-rotate")).toBe(false);
+  await expect.poll(() => status(page), { timeout: 20_000 }).toMatch(/^Sıra sende/);
+  // white at (250, 310): a thin hit on the yellow above it, full power
+  await drag(page, 262, 200);
+  await page.locator("#bilardo-power").fill("100");
+  await page.click("#bilardo-shoot");
+  await expect.poll(() => status(page)).toBe("Toplar hareket ediyor…");
+  // the shot scores or passes; either way the table comes back to us
+  await expect.poll(() => page.isDisabled("#bilardo-shoot"), { timeout: 30_000 }).toBe(true);
+  await expect.poll(() => status(page), { timeout: 60_000 }).toMatch(/^Sıra sende/);
+  await expect.poll(() => page.isDisabled("#bilardo-shoot")).toBe(false);
+  await screenshot(page, "bilardo-page-carom");
+  t.expectNoErrors();
+  await t.close();
+}, 120_000);
