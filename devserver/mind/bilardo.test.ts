@@ -58,6 +58,18 @@ describe("simulation", () => {
     expect(out.firstHit).toBeNull();
   });
 
+  it.each([
+    ["side spin turns a rebound", false],
+    ["a pike curves the path", true],
+  ])("%s", (_n, pike) => {
+    const run = (spin_x: number) =>
+      simulate([b(0, 300, 250)], 0, { angle: 0, power: 0.5, spin_x, spin_y: pike ? -0.3 : 0, pike }, false).balls[0].y;
+    const plain = run(0);
+    expect(run(0.7)).not.toBeCloseTo(plain, 0);
+    expect(run(-0.7)).not.toBeCloseTo(plain, 0);
+    expect(Math.sign(run(0.7) - plain)).toBe(-Math.sign(run(-0.7) - plain));
+  });
+
   it("follow carries the cue ball on after a full hit, draw brings it back", () => {
     const run = (spin_y: number) =>
       simulate([b(0, 200, 250), b(1, 400, 250)], 0, { angle: 0, power: 0.4, spin_x: 0, spin_y, pike: false }, false)

@@ -337,7 +337,12 @@ describe.each([
     expect(await page.isDisabled("#bilardo-shoot")).toBe(true);
     await screenshot(page, `bilardo-page-foul-${label}`);
     const rev = await page.getAttribute("#zeka-board", "data-revision");
-    await drag(page, 500, 300);
+    if (viewport.mobile) {
+      const p = await at(page, 500, 300);
+      await page.touchscreen.tap(p.x, p.y);
+    } else {
+      await drag(page, 500, 300);
+    }
     await expect.poll(() => page.getAttribute("#zeka-board", "data-revision")).not.toBe(rev);
     // placed: the server's snapshot gives the shot back to us
     await expect.poll(() => page.isDisabled("#bilardo-shoot")).toBe(false);
