@@ -21,7 +21,6 @@ export const MSG_NO_HAND = "Şu anda oynanan bir el yok.";
 export const MSG_HOST_ONLY = "Bunu yalnızca kahveci yapabilir.";
 export const MSG_SEAT_TAKEN = "Bu koltuk dolu.";
 export const MSG_SEATS_EMPTY = "Bütün koltuklar dolmadan oyun başlamaz.";
-export const MSG_WAIT = "Hamle bekletiliyor; taşlar hareket ediyor.";
 export const BOT_NAMES = ["Hasan Abi", "Ayşe Teyze"];
 const NAME_MAX = 24;
 
@@ -212,7 +211,6 @@ export class MindTable {
     if (typeof move !== "string" || move.length > 2000) throw new MindMoveError(MSG_NOT_LISTED);
     const colour = this.colourToMove();
     if (this.colors[colour] !== seat) throw new MindMoveError(MSG_NOT_YOUR_TURN);
-    if (Date.now() < this.motionEnd - 50) throw new MindMoveError(MSG_WAIT);
     const listed = this.game.actions(this.hand);
     // billiards lists no actions: its moves are records the module reads
     if (this.game.kind !== "bilardo" && move !== "claim" && !listed.some((a) => a.id === move))
