@@ -302,6 +302,19 @@ describe("hands and bots", () => {
     expect(play()).toEqual(a);
   });
 
+  it.each(["kolay", "orta", "zor"] as const)("the %s bot pots an easy ball more often than not", (level) => {
+    let potted = 0;
+    for (let seed = 1; seed <= 12; seed++) {
+      const h = eightBall([b(0, 500, 300), b(3, 500, 150), b(8, 800, 420), b(12, 200, 420)], { groups: ["duz", "cizgili"] });
+      const m = G.bot(h, level, mulberry32(seed));
+      const shot = JSON.parse(m);
+      expect(shot.power).toBeGreaterThanOrEqual(0.05);
+      expect(shot.power).toBeLessThanOrEqual(1);
+      if (G.apply(h, 0, m, rng()).balls.find((x) => x.id === 3)!.pocketed) potted++;
+    }
+    expect(potted).toBeGreaterThan(6);
+  });
+
   it("the bot places the cue ball on a free spot when it has the ball in hand", () => {
     const h = eightBall([b(0, 500, 300, true), b(3, 100, 100), b(8, 800, 300)], { ballInHand: true, toMove: 1 });
     const m = JSON.parse(G.bot(h, "zor", mulberry32(1)));
