@@ -43,6 +43,7 @@ export interface MorrisHand {
 }
 
 export const MSG_ILLEGAL = "Geçersiz hamle.";
+const SIDE = ["Beyaz", "Siyah"] as const;
 const v = (c: Colour) => c + 1;
 const other = (c: Colour): Colour => (c === 0 ? 1 : 0);
 const key = (h: Pick<MorrisHand, "board" | "turn" | "reserve">) =>
@@ -98,9 +99,9 @@ function passTurn(h: MorrisHand): void {
   h.seen[k] = (h.seen[k] ?? 0) + 1;
   const c = h.turn;
   if (onBoard(h.board, c) + h.reserve[c] < 3) {
-    h.result = { winner: other(c), reason: "Rakibin iki taşı kaldı." };
+    h.result = { winner: other(c), reason: `${SIDE[c]} iki taşa düştü.` };
   } else if (morrisActions(h).length === 0) {
-    h.result = { winner: other(c), reason: "Rakibin oynayacak hamlesi kalmadı." };
+    h.result = { winner: other(c), reason: `${SIDE[c]} oynayacak hamle bulamadı.` };
   } else if (h.seen[k] >= 3) {
     h.result = { winner: null, reason: "Aynı konum üç kez tekrarlandı." };
   } else if (h.quiet >= 50) {

@@ -139,7 +139,7 @@ describe("nine men's morris", () => {
     const m = morrisApply(h, "m14-2");
     expect(m.capture).toBe(true);
     const e = morrisApply(m, "x18");
-    expect(e.result).toEqual({ winner: 0, reason: "Rakibin iki taşı kaldı." });
+    expect(e.result).toEqual({ winner: 0, reason: "Siyah iki taşa düştü." });
   });
 
   it("refuses a point that is taken and a move out of the list", () => {
