@@ -16,9 +16,9 @@ import {
 } from "../../src/games/bilardo/protocol.ts";
 
 /** Simulated seconds per step. */
-export const STEP = 1 / 500;
+export const STEP = 1 / 300;
 /** Steps between two recorded frames (40 ms). */
-export const FRAME_STEPS = 20;
+export const FRAME_STEPS = 12;
 /** The cloth's slowing, in units per second squared. */
 export const ROLLING_DECEL = 640;
 /** Speed of a shot at power 0 and what power 1 adds, in units per second. */

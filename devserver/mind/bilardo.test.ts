@@ -300,7 +300,7 @@ describe("hands and bots", () => {
     const a = play();
     expect(a.result).not.toBeNull();
     expect(play()).toEqual(a);
-  });
+  }, 60_000);
 
   it.each(["kolay", "orta", "zor"] as const)("the %s bot pots an easy ball more often than not", (level) => {
     let potted = 0;

@@ -32,7 +32,7 @@ import { MindMoveError, type Colour, type MindGame, type MindResult, type MindSe
 /** Carom points that win a hand. */
 export const CAROM_TARGET = 10;
 /** Shots after which a hand ends on the scores, so that no table runs for ever. */
-export const SHOT_LIMIT: Record<BilliardsMode, number> = { "uc-top": 120, amerikan: 160 };
+export const SHOT_LIMIT: Record<BilliardsMode, number> = { "uc-top": 80, amerikan: 160 };
 /** How long a placement is shown before play goes on. */
 export const PLACEMENT_MS = 400;
 
