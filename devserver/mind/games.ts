@@ -1,5 +1,6 @@
 // The mind games the stand-in runs the rules of, one module each.
 
+import { BILARDO_GAME } from "./bilardo.ts";
 import { DOKUZTAS_GAME } from "./dokuztas.ts";
 import { MANGALA_GAME } from "./mangala.ts";
 import { REVERSI_GAME } from "./reversi.ts";
@@ -11,4 +12,5 @@ export const MIND_GAMES: readonly MindGame[] = [
   DOKUZTAS_GAME as MindGame,
   SATRANC_GAME as MindGame,
   REVERSI_GAME as MindGame,
+  BILARDO_GAME as MindGame,
 ];

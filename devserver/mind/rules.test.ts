@@ -224,7 +224,8 @@ describe("every game against its own bot", () => {
         const cap = game.kind === "satranc" ? 120 : 2000;
         while (!game.result(h) && plies < cap) {
           const move = game.bot(h, level, rng);
-          expect(game.actions(h).map((a) => a.id)).toContain(move);
+          // billiards lists no actions: its moves are shot and placement records
+          if (game.kind !== "bilardo") expect(game.actions(h).map((a) => a.id)).toContain(move);
           h = game.apply(h, game.toMove(h), move, rng);
           plies++;
           if (plies % 25 === 0) h = game.load(JSON.parse(JSON.stringify(game.save(h))));

@@ -164,7 +164,6 @@ export function createZeka(
   function mine(): boolean {
     if (s.sowing) return false;
     if (kind === "mangala" && Date.now() < s.sowWaitUntil) return false;
-    if (kind === "bilardo" && renderer?.busy()) return false;
     const st = s.info?.state;
     if (!st || st.over) return false;
     return s.seat >= 0 && st.current_seat === s.seat;

@@ -7,6 +7,7 @@ import { startSocialLibrary } from "../../../social/companions.ts";
 import { installEffects } from "../../../table/effects/index.ts";
 import { installDevam } from "../../../table/startup/devam.ts";
 import { installStartOrder } from "../../../table/startup/start-order.ts";
+import { installBilardo } from "../../bilardo/render/renderer.ts";
 import type { BoardRenderer } from "../renderer.ts";
 import type { ZekaKind } from "../protocol.ts";
 import { createZeka, type ZekaController } from "./controller.ts";
@@ -21,7 +22,7 @@ export function startZekaPage(
   installStartOrder(win);
   installEffects(win, { game });
   installDevam(win);
-  const page = createZeka(win, win.document, { renderer });
+  const page = createZeka(win, win.document, { renderer: renderer ?? installBilardo(win) });
   // after the page's markup: the rich-mode choice goes into its setup form
   installZengin(win);
   installConsent(win);
