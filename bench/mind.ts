@@ -32,7 +32,8 @@ function decisionsOf(game: MindGame): Measure {
   };
 }
 
-export const mindBenchmarks: Benchmark[] = MIND_GAMES.map((g) => ({
+// billiards, whose bot simulates shots, has its own bench
+export const mindBenchmarks: Benchmark[] = MIND_GAMES.filter((g) => g.kind !== "bilardo").map((g) => ({
   name: `${g.kind} bot`,
   run: () => [decisionsOf(g)],
 }));
