@@ -343,3 +343,82 @@ describe("the reader", () => {
     expect(isStale(null, m)).toBe(false);
   });
 });
+
+describe("seats and sides", () => {
+  it("the player of colour 1 sees its own side at the bottom; labels follow the colour", () => {
+    page("/satranc");
+    const board = new Array(64).fill("");
+    board[4] = "k";
+    board[60] = "K";
+    FakeSocket.last!.push(snap("satranc", {}, { colors: [1, 0], current_seat: 1, board, actions: [] }));
+    const cells = [...document.querySelectorAll<HTMLElement>("#zeka-board .cell")].map((c) => c.dataset.cell);
+    expect(cells[0]).toBe("63");
+    expect(cells[63]).toBe("0");
+    expect(document.querySelector(".player.me .player-line")!.textContent).toBe("Çevrimiçi · Sen · Siyah");
+    page("/mangala");
+    FakeSocket.last!.push(snap("mangala", {}, { colors: [1, 0], current_seat: 1, actions: [] }));
+    const pits = [...document.querySelectorAll<HTMLElement>("#zeka-board .pit")];
+    const bottom = pits.filter((p) => p.style.gridRow === "2").map((p) => p.dataset.cell);
+    expect(bottom).toEqual(["7", "8", "9", "10", "11", "12"]);
+    expect(document.querySelector(".player.me .player-line")!.textContent).toBe("Çevrimiçi · Sen · Üst hazine");
+  });
+
+  it("morris stones of colour 0 are white, reversi discs of colour 0 black", () => {
+    page("/dokuztas");
+    FakeSocket.last!.push(
+      snap("dokuztas", {}, { points: [[0, 0], [3, 0]], board: [1, 2, ...new Array(22).fill(0)], actions: [] }),
+    );
+    expect(document.querySelector('[data-cell="0"] .disc')!.className).toBe("disc white");
+    expect(document.querySelector('[data-cell="1"] .disc')!.className).toBe("disc");
+    page("/reversi");
+    const b = new Array(64).fill(0);
+    b[0] = 1;
+    b[1] = 2;
+    FakeSocket.last!.push(snap("reversi", {}, { board: b }));
+    expect(document.querySelector('[data-cell="0"] .disc')!.className).toBe("disc");
+    expect(document.querySelector('[data-cell="1"] .disc')!.className).toBe("disc white");
+  });
+
+  it("a waiting room: the host's start waits for both seats; a disconnected player can be replaced", () => {
+    window.history.replaceState(null, "", "/bilardo?masa=k1&kahve=1");
+    document.body.innerHTML = "";
+    (window as unknown as { WebSocket: unknown }).WebSocket = FakeSocket;
+    (window as unknown as { YV: unknown }).YV = { uid: () => "me", ad: () => "Ben", avatarId: () => "cay" };
+    createZeka(window, document)!;
+    const ws = FakeSocket.last!;
+    expect(new URL(ws.url).searchParams.get("bots")).toBe("0");
+    ws.push({ type: "welcome", seat: 0 });
+    const room = (p: unknown[]) => ({ ...snap("bilardo", { bot_only: false, lobby: true, players: p, mode: "amerikan" }), state: undefined });
+    ws.push(room([players[0], null]));
+    const start = [...document.querySelectorAll<HTMLButtonElement>("#zeka-controls button")].find((b) => b.textContent === "Oyunu Başlat")!;
+    expect(start.disabled).toBe(true);
+    const selects = [...document.querySelectorAll<HTMLSelectElement>("#zeka-controls select")];
+    expect(selects.map((s) => [s.getAttribute("aria-label"), s.value, s.disabled])).toEqual([
+      ["Online bilardo türü", "amerikan", false],
+      ["Online pike çekmek", "0", false],
+    ]);
+    selects[1].value = "1";
+    selects[1].dispatchEvent(new Event("change"));
+    expect(ws.sent.at(-1)).toEqual({ type: "settings", mode: "amerikan", pike_allowed: true });
+    const cards = () => [...document.querySelectorAll(".player")];
+    expect(cards()[1].textContent).toContain("Bot Ekle");
+    ws.push(room([players[0], { ...players[0], name: "Ayşe", uid: "o2", connected: false }]));
+    expect(cards()[1].querySelector(".player-line")!.textContent).toBe("Bağlantı koptu");
+    const open = [...cards()[1].querySelectorAll("button")].find((b) => b.textContent === "Yer Aç")!;
+    open.click();
+    expect(ws.sent.at(-1)).toEqual({ type: "remove_bot", seat: 1 });
+    delete (window as unknown as { YV?: unknown }).YV;
+  });
+
+  it("the exit of a spectator leaves at once without a leave message", () => {
+    const z = page("/reversi");
+    const ws = FakeSocket.last!;
+    ws.push({ type: "welcome", seat: -1 });
+    ws.push(snap("reversi"));
+    const assign = vi.fn();
+    Object.defineProperty(window, "location", { value: { ...window.location, assign }, configurable: true });
+    document.getElementById("zeka-exit")!.click();
+    expect(ws.sent.filter((m) => m.type === "leave")).toEqual([]);
+    expect(assign).toHaveBeenCalledWith(z.backTarget());
+  });
+});
