@@ -160,23 +160,10 @@ test.each(VIEWPORTS)("nine men's morris: placing, mills and moves to the hand's 
   await until(page, myTurn);
   expect(await page.$$eval("#zeka-board .point", (e) => e.length)).toBe(24);
   expect(await page.textContent("#zeka-help")).toBe("Yerleştirilecek taş: 9 / 9 · Taş sayısı: 0 / 0");
-  let sawCapture = false;
-  await playOut(
-    page,
-    async (pg) => {
-      const help = (await pg.textContent("#zeka-help")) ?? "";
-      if (help.startsWith("Üçlü tamamlandı")) {
-        sawCapture = true;
-        if (ad === "telefon") await screenshot(pg, `mind-dokuztas-capture-${ad}`);
-      }
-      return firstMove(pg);
-    },
-    400,
-  );
+  await playOut(page, firstMove, 400);
   expect(await page.textContent("#zeka-status")).toMatch(/(kazandı!|Berabere!) .+ Yeni el birazdan başlayacak\./);
   // the game-over toast gives the reason
   expect((await page.textContent("#zeka-toast"))?.length).toBeGreaterThan(0);
-  void sawCapture;
   await screenshot(page, `mind-dokuztas-end-${ad}`);
   tp.expectNoErrors();
   await tp.close();
@@ -236,6 +223,23 @@ test.each(VIEWPORTS)("chess: castling by its button, a promotion chosen in the d
   tp.expectNoErrors();
   await tp.close();
 }, 240_000);
+
+test("the rules dialog opens from the header and closes by its button", async () => {
+  const tp = await newPage(env.browser, { viewport: PHONE });
+  const { page } = tp;
+  await clockStill(page);
+  await openBotTable(page, "dokuztas");
+  await clickAt(page, "#zeka-rules-open");
+  await page.waitForSelector("#zeka-rules[open]");
+  expect(await page.textContent("#zeka-rules-title")).toBe("Dokuz Taş — Nasıl Oynanır?");
+  expect(await page.$$eval("#zeka-rule-text p", (p) => p.length)).toBe(2);
+  expect(await page.getAttribute("#zeka-rule-text a", "rel")).toBe("noopener noreferrer");
+  await screenshot(page, "mind-kurallar-telefon");
+  await clickAt(page, "#zeka-rules-close");
+  await page.waitForFunction(() => !document.querySelector("#zeka-rules[open]"));
+  tp.expectNoErrors();
+  await tp.close();
+});
 
 test("a bot game reloaded with devam=1 goes on where it stood", async () => {
   const tp = await newPage(env.browser, { viewport: DESKTOP });
