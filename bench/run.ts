@@ -3,6 +3,7 @@
 import { summarise, table, type Benchmark } from "./harness.ts";
 import { batakBenchmarks } from "./batak.ts";
 import { amiralBenchmarks } from "./amiral.ts";
+import { casusBenchmarks } from "./casus.ts";
 import { mindBenchmarks } from "./mind.ts";
 import { bilardoBenchmarks } from "./bilardo.ts";
 import { catalogueBenchmarks } from "./catalogue.ts";
@@ -17,6 +18,7 @@ import { pageBenchmarks } from "./home.ts";
 import { okeyBenchmarks } from "./okey.ts";
 import { pistiBenchmarks } from "./pisti.ts";
 import { servingBenchmarks } from "./serving.ts";
+import { tombalaBenchmarks } from "./tombala.ts";
 
 // One line per benchmark file, so that each new file adds a line of its own.
 const ALL: Benchmark[] = [];
@@ -29,6 +31,8 @@ ALL.push(...kingBenchmarks);
 ALL.push(...tavlaBenchmarks);
 ALL.push(...dominoBenchmarks);
 ALL.push(...amiralBenchmarks);
+ALL.push(...tombalaBenchmarks);
+ALL.push(...casusBenchmarks);
 ALL.push(...mindBenchmarks);
 ALL.push(...bilardoBenchmarks);
 ALL.push(...pageBenchmarks);

@@ -329,6 +329,7 @@ describe("closing on the stand-in's clock", () => {
       "tavla",
       "domino",
       "okey101",
+      "tombala",
     ]);
     const oda = open();
     const host = come(oda, "host");

@@ -84,6 +84,12 @@ export interface TableGame {
   /** A finished game for the scoreboard: the message that ends it, with the winner's seat. */
   result(m: Record<string, unknown>): { winner: unknown } | null;
   welcome(t: SeatLists, seat: number): Record<string, unknown>;
+  /**
+   * A page without the seat lobby's controls: at its coffee-house table people sit on the first
+   * free seat as they come, and the host's message that `starts` it starts the table with bots
+   * on the seats still free.
+   */
+  plainLobby?: { starts(m: Record<string, unknown>): boolean };
   /** A move played for a person whose time ran out. */
   timeoutMove(seat: number, strikes: number, limit: number): Record<string, unknown>;
   leave: {

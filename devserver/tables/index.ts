@@ -15,6 +15,8 @@ import { DOMINO_TABLE } from "./domino.ts";
 import { DAMA_TABLE } from "./dama.ts";
 import { AMIRAL_TABLE } from "./amiral.ts";
 import { OKEY101_TABLE } from "./okey101.ts";
+import { TOMBALA_TABLE } from "./tombala.ts";
+import { installActionTables } from "../aksiyon/index.ts";
 import { installMindTables } from "../mind/index.ts";
 
 export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
@@ -29,10 +31,12 @@ export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
   [DAMA_TABLE.id, DAMA_TABLE],
   [AMIRAL_TABLE.id, AMIRAL_TABLE],
   [OKEY101_TABLE.id, OKEY101_TABLE],
+  [TOMBALA_TABLE.id, TOMBALA_TABLE],
 ]);
 
 export function installTables(ctx: ServerContext): void {
   installTableHost(ctx, TABLE_GAMES.values());
+  installActionTables(ctx);
   // the mind games' rules run on the server, so their tables are of their own kind
   installMindTables(ctx);
 }

@@ -151,6 +151,8 @@ export function coffeeTable(Live: SeatedClass, game: TableGame) {
         }
         p = you;
         this.members.set(conn.uid, p);
+        const free = this.koltuklar.findIndex((s) => s.tip === "bos");
+        if (game.plainLobby && free >= 0) this._sit(p, free, () => undefined);
       } else {
         if (p.away) clearTimeout(p.away);
         p.away = null;
@@ -254,6 +256,7 @@ export function coffeeTable(Live: SeatedClass, game: TableGame) {
         return;
       }
       const error = (message: string) => this._yolla({ type: "error", message }, [conn]);
+      if (!this.basladi && game.plainLobby?.starts(m)) m = { type: "basla" };
       if (HOST_ONLY.has(m.type) && !this.isHost(conn.uid)) return error(MSG_LOBBY.hostOnly);
       switch (m.type) {
         case "otur":
@@ -375,6 +378,12 @@ export function coffeeTable(Live: SeatedClass, game: TableGame) {
 
     _start(error: (m: string) => void): void {
       if (this.basladi) return;
+      if (game.plainLobby) {
+        this.koltuklar.forEach((s, i) => {
+          if (s.tip === "bos")
+            this.koltuklar[i] = { tip: "bot", ad: this._botName(i), zorluk: "orta" };
+        });
+      }
       if (!this.dolu) return error(MSG_LOBBY.notFull);
       this.basladi = true;
       this.people.clear();

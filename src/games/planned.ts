@@ -245,63 +245,6 @@ export const PLANNED: readonly GameRow[] = [
     },
   },
   {
-    id: "tombala",
-    ad: "Tombala",
-    kategori: { id: "kelime", sira: 1 },
-    katalog: { sira: 34, ad: "Tombala", hedef: BESIDE },
-    paket: true,
-    botRotasi: true,
-    menuDonus: true,
-    yerelMasa: "YVYerelTombala",
-    devam: {
-      zengin: true,
-      surdur: [
-        {
-          // saved between "welcome" and the first hand: start one
-          eger: { yok: { alan: "g" } },
-          ise: [{ sonra: call("_start") }],
-          degilse: [
-            { cagir: "_durumYolla" },
-            {
-              herBot: "num",
-              adimlar: [{ cagir: "_botOyna", args: [{ koltuk: true }, { alan: "g" }] }],
-            },
-            { aralik: { alan: "_drawTimer", cagir: "_cek", saniye: "hiz" } },
-          ],
-        },
-      ],
-    },
-    lobi: { zengin: true },
-    kahve: { ad: "Tombala", tur: "tombala", kisi: 6 },
-    kapak: {
-      title: "Tombala",
-      tagline: "Numaralar gelsin, heyecan aynı masada toplansın.",
-      tags: "Numara · Kartela · Klasik masa",
-    },
-    dagitim: { style: "hand", secici: "#kartlar .kart-kutu" },
-    kece: "⑦ ⑫",
-    kit: {
-      ...KIT_BASE,
-      kart: {
-        ...KART_STANDART,
-        atma: "insan3",
-        atmaNotu: "Masadan At için masada en az 3 insan olmalı.",
-      },
-      sosyal: SOSYAL_AMIRAL,
-      yanci: YANCI_STANDART,
-      ton: TON_TOMBALA,
-      botAdlari: BOTS_7,
-      oyuncuAyrildiLog: null,
-      oyuncuAyrildiAdlar: true,
-      ayril: {
-        ...LEAVE_STANDART,
-        mesajlar: { ...MSG_STANDART, afkHamle: null, afkAtildiMetin: null },
-      },
-      sayim: { ...SAYIM_EL, yer: "tombala" },
-      url: { ...URL_DUZ, botAlani: "secim", zorAlani: false, afkSecenek: null },
-    },
-  },
-  {
     id: "kelimeavi",
     ad: "Kelime Avı",
     kategori: { id: "kelime", sira: 3 },

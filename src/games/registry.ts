@@ -12,6 +12,7 @@ import { KING } from "./king/game.ts";
 import { OKEY101 } from "./okey101/game.ts";
 import { PISTI } from "./pisti/game.ts";
 import { TAVLA } from "./tavla/game.ts";
+import { TOMBALA } from "./tombala/game.ts";
 import { PLANNED } from "./planned.ts";
 import { MANGALA } from "./mangala/game.ts";
 import { DOKUZTAS } from "./dokuztas/game.ts";
@@ -33,6 +34,7 @@ export const GAMES: readonly GameRow[] = [
   DOMINO,
   AMIRAL,
   OKEY101,
+  TOMBALA,
   MANGALA,
   DOKUZTAS,
   SATRANC,

@@ -635,7 +635,8 @@ describe("announcement banner", () => {
     ellibir: { ms: 2600, cancels: true },
     king: { ms: 2600, cancels: true },
     okey101: { ms: 2600, cancels: false },
-    canakokey: { ms: 2600, cancels: false },
+    // the okey page gives every banner its full time
+    canakokey: { ms: 2600, cancels: true },
     tavla: { ms: 2600, cancels: false },
   };
   test.each(ALL)("%s: two banners a second apart", (game) => {

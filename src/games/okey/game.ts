@@ -89,7 +89,8 @@ export const CANAKOKEY: GameDef = {
       ayrildim: null,
       mesajlar: null,
     },
-    anons: BANNER_KOYU,
+    // a new banner gets its full 2600 ms: an earlier call's timer no longer hides it early
+    anons: { ...BANNER_KOYU, iptal: true },
     // the okey page counts down inside its score dialog
     sayim: null,
     sayimBaslatan: null,

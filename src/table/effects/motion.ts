@@ -2,9 +2,20 @@
 
 import { installSheet } from "../../shell/sheets.ts";
 
+const REDUCE = "(prefers-reduced-motion: reduce)";
+// One query list per window, asked again only when the window's matchMedia changes: parsing
+// the query on every look cost more than the look itself.
+const listen = new WeakMap<Window, { fn: unknown; list: MediaQueryList | null }>();
+
 export function reducedMotion(win: Window): boolean {
   try {
-    return !!win.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
+    const fn = win.matchMedia;
+    let c = listen.get(win);
+    if (!c || c.fn !== fn) {
+      c = { fn, list: typeof fn === "function" ? win.matchMedia(REDUCE) : null };
+      listen.set(win, c);
+    }
+    return !!c.list?.matches;
   } catch {
     return false;
   }

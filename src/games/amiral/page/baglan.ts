@@ -2,9 +2,17 @@
 // the page flags, then the offline table, the table's socket, or — in rich mode without a
 // network — only the popup that says a connection is needed.
 
-import { getGlobal, setGlobal } from "../../../core/registry.ts";
-import { local } from "../../../core/storage.ts";
-import { parseTableMessage, type TableMessage } from "../../../table/connection/messages.ts";
+import { getGlobal } from "../../../core/registry.ts";
+import type { TableMessage } from "../../../table/connection/messages.ts";
+import {
+  cevrimdisiIstendi,
+  gorunenMasaAdi,
+  lobiSecimi,
+  masaAdresi,
+  masaOdasi,
+  mesajlariBagla,
+  sorguDizesi,
+} from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
 
 export const MSG_OFFLINE = "📴 Offline mod — bota karşı (sunucusuz)";
@@ -53,20 +61,6 @@ interface Devam {
 
 type Yerel = new (o: { zorluk: string }) => TableSocket;
 
-/** The stored city lobby; none when it is missing or does not read. */
-export function lobi(): { slug: string; ad: string } | null {
-  try {
-    const c = JSON.parse(local.get("yv_lobi") ?? "null") as Record<string, unknown> | null;
-    if (!c || typeof c !== "object") return null;
-    return {
-      slug: typeof c.slug === "string" ? c.slug : "",
-      ad: typeof c.ad === "string" ? c.ad : "",
-    };
-  } catch {
-    return null;
-  }
-}
-
 const alan = (c: BaglanCtx, id: string) =>
   c.doc.getElementById(id) as HTMLInputElement | HTMLSelectElement | null;
 
@@ -82,23 +76,9 @@ function profilDegeri(y: Profil | undefined, k: keyof Profil): string {
   return v === null || v === undefined ? "" : String(v);
 }
 
-/** The page's own suffix of its room ids, made at the first connect. */
-function oturum(): string {
-  let o = getGlobal<string>("__oturum");
-  if (typeof o !== "string" || !o) o = setGlobal("__oturum", Date.now().toString(36));
-  return o;
-}
-
-export function gorunenAd(): string {
-  return String(getGlobal<string>("__masaAdi") || "") || "Masa";
-}
-
 /** The room id and the socket's query, in the table's order. */
 export function odaVeSorgu(c: BaglanCtx): { oda: string; sorgu: string } {
-  const masaId = getGlobal<string>("__masaId");
-  const masali = typeof masaId === "string" && !!masaId;
-  const l = lobi();
-  const oda = masali ? masaId : `${l?.slug ? `${l.slug}__` : ""}${gorunenAd()}~${oturum()}`;
+  const { oda, masali } = masaOdasi();
   const y = getGlobal<Profil>("YV");
   const yanci = new URLSearchParams(c.win.location.search).get("yanci") === "1";
   const q: [string, string][] = [
@@ -116,8 +96,8 @@ export function odaVeSorgu(c: BaglanCtx): { oda: string; sorgu: string } {
   const devam = getGlobal<Devam>("YVDevam");
   const ek = typeof devam?.richParams === "function" ? String(devam.richParams() ?? "") : "";
   return {
-    oda: encodeURIComponent(oda),
-    sorgu: q.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join("&") + ek,
+    oda,
+    sorgu: sorguDizesi(q) + ek,
   };
 }
 
@@ -128,12 +108,6 @@ function zenginAcik(): boolean {
 
 function agYok(c: BaglanCtx): boolean {
   return c.win.navigator?.onLine === false;
-}
-
-function cevrimdisiIstendi(c: BaglanCtx): boolean {
-  if (new URLSearchParams(c.win.location.search).has("cevrimdisi")) return true;
-  if (getGlobal<unknown>("YV_CEVRIMDISI")) return true;
-  return agYok(c);
 }
 
 /** The routine itself, found by the checkpoint service as `baglan`. */
@@ -152,14 +126,13 @@ export function createBaglan(c: BaglanCtx): () => void {
     const masali = !!getGlobal<string>("__masaId");
     const devam = c.devamIstendi?.() === true && !masali;
     let ws: TableSocket;
-    if ((devam || (cevrimdisiIstendi(c) && !zengin)) && typeof Masa === "function") {
+    if ((devam || (cevrimdisiIstendi(c.win) && !zengin)) && typeof Masa === "function") {
       ws = new Masa({ zorluk: alan(c, "g-zor")?.value || "orta" });
       c.log(MSG_OFFLINE);
     } else {
-      const proto = c.win.location.protocol === "https:" ? "wss" : "ws";
       try {
         ws = new c.win.WebSocket(
-          `${proto}://${c.win.location.host}/ws-amiral/${oda}?${sorgu}`,
+          masaAdresi(c.win, "ws-amiral", oda, sorgu),
         ) as unknown as TableSocket;
       } catch {
         c.log(MSG_KOPTU);
@@ -167,23 +140,14 @@ export function createBaglan(c: BaglanCtx): () => void {
       }
     }
     c.ws = ws;
-    ws.onmessage = (ev) => {
-      const m = parseTableMessage((ev as { data: unknown }).data);
-      if (!m) return;
-      try {
-        c.mesaj(m);
-      } catch (err) {
-        // one bad message never stops the table
-        console.warn("amiral message not handled:", m.type, err);
-      }
-    };
+    mesajlariBagla(ws, (m) => c.mesaj(m), "amiral");
     ws.onclose = () => c.log(MSG_KOPTU);
     for (const id of ["giris"]) c.doc.getElementById(id)?.classList.add("gizli");
     for (const id of ["ust", "oyun"]) c.doc.getElementById(id)?.classList.remove("gizli");
     const baslik = c.doc.getElementById("masa-adi");
     if (baslik) {
-      const l = lobi();
-      baslik.textContent = l?.ad ? `${l.ad} · ${gorunenAd()}` : gorunenAd();
+      const l = lobiSecimi();
+      baslik.textContent = l?.ad ? `${l.ad} · ${gorunenMasaAdi()}` : gorunenMasaAdi();
     }
     c.kurDenizler();
   };

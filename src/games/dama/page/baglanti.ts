@@ -1,9 +1,17 @@
 // The connect routine: the room and its query from the setup form and the page flags, the
 // offline table or the table's socket. A coffee table is never played offline.
 
-import { getGlobal, setGlobal } from "../../../core/registry.ts";
-import { local } from "../../../core/storage.ts";
-import { parseTableMessage } from "../../../table/connection/messages.ts";
+import { getGlobal } from "../../../core/registry.ts";
+import {
+  cevrimdisiIstendi,
+  gorunenMasaAdi,
+  lobiSecimi,
+  masaAdresi,
+  masaOdasi,
+  masayiGoster,
+  mesajlariBagla,
+  sorguDizesi,
+} from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
 import type { DamaCtx } from "./ctx.ts";
 import { mesaj } from "./handlers.ts";
@@ -16,43 +24,10 @@ const tamSayi = (v: string, d: number) => {
   return Number.isNaN(n) ? d : n;
 };
 
-/** The city the player chose on the lobby page, from storage; null without one. */
-export function lobiSecimi(): { slug: string; ad: string } | null {
-  try {
-    const o = JSON.parse(local.get("yv_lobi") ?? "null") as Record<string, unknown> | null;
-    if (!o || typeof o !== "object") return null;
-    const slug = typeof o.slug === "string" ? o.slug : "";
-    const ad = typeof o.ad === "string" ? o.ad : typeof o.name === "string" ? o.name : "";
-    return { slug, ad };
-  } catch {
-    // a stored choice that does not read is no choice
-    return null;
-  }
-}
-
-function oturum(): string {
-  let o = getGlobal<string>("__oturum");
-  if (typeof o !== "string" || !o) {
-    o = Date.now().toString(36);
-    setGlobal("__oturum", o);
-  }
-  return o;
-}
-
-function cevrimdisiMi(c: DamaCtx): boolean {
-  if (new URLSearchParams(c.win.location.search).has("cevrimdisi")) return true;
-  if (getGlobal<boolean>("YV_CEVRIMDISI") === true) return true;
-  return c.win.navigator?.onLine === false;
-}
-
 /** The room and the socket query; every value is URL-encoded, so none can add a parameter. */
 export function odaVeSorgu(c: DamaCtx): { oda: string; sorgu: string; masali: boolean } {
   const y = c.yv();
-  const masaId = getGlobal<string>("__masaId");
-  const masali = typeof masaId === "string" && !!masaId;
-  const lobi = lobiSecimi();
-  const gorunen = String(getGlobal<string>("__masaAdi") || "") || "Masa";
-  const oda = masali ? masaId : `${lobi?.slug ? `${lobi.slug}__` : ""}${gorunen}~${oturum()}`;
+  const { oda, masali } = masaOdasi();
   const afk = masali ? tamSayi(alan(c, "g-afk"), 0) : 0;
   c.kit.state.afkSuresi = afk;
   const q: [string, string][] = [
@@ -67,7 +42,7 @@ export function odaVeSorgu(c: DamaCtx): { oda: string; sorgu: string; masali: bo
     ["yancilimit", String(c.kit.state.YANCI_LIM)],
   ];
   if (getGlobal<boolean>("YV_CEVRIMDISI") === true && !masali) q.push(["botmode", "1"]);
-  return { oda, sorgu: q.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join("&"), masali };
+  return { oda, sorgu: sorguDizesi(q), masali };
 }
 
 export function createBaglan(c: DamaCtx): () => void {
@@ -82,47 +57,28 @@ export function createBaglan(c: DamaCtx): () => void {
     const devam = c.v.devamIstendi && !masali;
     c.v.devamIstendi = false;
     let ws: TableSocket;
-    if (!masali && (devam || cevrimdisiMi(c)) && typeof Yerel === "function") {
+    if (!masali && (devam || cevrimdisiIstendi(c.win)) && typeof Yerel === "function") {
       ws = new Yerel({
         zorluk: alan(c, "g-zor") || "orta",
         yeniel: tamSayi(alan(c, "g-yeniel"), 8),
       });
       c.log(MSG_OFFLINE);
     } else {
-      const proto = win.location.protocol === "https:" ? "wss" : "ws";
       try {
-        ws = new win.WebSocket(
-          `${proto}://${win.location.host}/ws-dama/${encodeURIComponent(oda)}?${sorgu}`,
-        ) as unknown as TableSocket;
+        ws = new win.WebSocket(masaAdresi(win, "ws-dama", oda, sorgu)) as unknown as TableSocket;
       } catch {
         c.log(MSG_KOPTU);
         return;
       }
     }
     c.kit.state.ws = ws;
-    ws.onmessage = (ev) => {
-      const m = parseTableMessage((ev as { data: unknown }).data);
-      if (!m) return;
-      try {
-        mesaj(c, m);
-      } catch (err) {
-        // one bad message never stops the table
-        console.warn("dama message not handled:", m.type, err);
-      }
-    };
+    mesajlariBagla(ws, (m) => mesaj(c, m), "dama");
     ws.onclose = () => {
       // after a plain leave at a bot table the closing is the end of the visit
       if (getGlobal<boolean>("__sadeAyril") === true) c.kit.geriDon();
       else c.log(MSG_KOPTU);
     };
-    doc.getElementById("giris")?.classList.add("gizli");
-    doc.getElementById("ust")?.classList.remove("gizli");
-    doc.getElementById("oyun")?.classList.remove("gizli");
-    doc.body.classList.add("oyunda");
-    const lobi = lobiSecimi();
-    const gorunen = String(getGlobal<string>("__masaAdi") || "") || "Masa";
-    const etiket = c.$("masa-adi");
-    if (etiket) etiket.textContent = `${lobi?.ad ? `${lobi.ad} · ` : ""}${gorunen}`;
+    masayiGoster(doc, lobiSecimi(), gorunenMasaAdi());
     kurTahta(c);
     c.ciz();
   };

@@ -1,9 +1,17 @@
 // The connect routine: the room and its query from the setup form and the page flags, the
 // offline table or the table's socket.
 
-import { getGlobal, setGlobal } from "../../../core/registry.ts";
-import { local } from "../../../core/storage.ts";
-import { parseTableMessage } from "../../../table/connection/messages.ts";
+import { getGlobal } from "../../../core/registry.ts";
+import {
+  cevrimdisiIstendi,
+  gorunenMasaAdi,
+  lobiSecimi,
+  masaAdresi,
+  masaOdasi,
+  masayiGoster,
+  mesajlariBagla,
+  sorguDizesi,
+} from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
 import type { DominoCtx } from "./ctx.ts";
 import { mesaj } from "./handlers.ts";
@@ -15,35 +23,6 @@ const tamSayi = (v: string, d: number) => {
   const n = parseInt(v, 10);
   return Number.isNaN(n) ? d : n;
 };
-
-/** The city the player chose on the lobby page, from storage; null without one. */
-export function lobiSecimi(): { slug: string; ad: string } | null {
-  try {
-    const o = JSON.parse(local.get("yv_lobi") ?? "null") as Record<string, unknown> | null;
-    if (!o || typeof o !== "object") return null;
-    const slug = typeof o.slug === "string" ? o.slug : "";
-    const ad = typeof o.ad === "string" ? o.ad : typeof o.name === "string" ? o.name : "";
-    return { slug, ad };
-  } catch {
-    // a stored choice that does not read is no choice
-    return null;
-  }
-}
-
-function oturum(): string {
-  let o = getGlobal<string>("__oturum");
-  if (typeof o !== "string" || !o) {
-    o = Date.now().toString(36);
-    setGlobal("__oturum", o);
-  }
-  return o;
-}
-
-export function cevrimdisiMi(c: DominoCtx): boolean {
-  if (new URLSearchParams(c.win.location.search).has("cevrimdisi")) return true;
-  if (getGlobal<boolean>("YV_CEVRIMDISI") === true) return true;
-  return c.win.navigator?.onLine === false;
-}
 
 /** The seat count as a number: the link's, else the form's ("3" reads as 3), else 2. */
 export function kisiSecimi(c: DominoCtx): number {
@@ -62,11 +41,7 @@ export interface Kurulum {
 export function kurulum(c: DominoCtx): Kurulum {
   const y = c.yv();
   const ad = (typeof y?.ad === "function" ? y.ad() : "") || "Misafir";
-  const lobi = lobiSecimi();
-  const gorunen = String(getGlobal<string>("__masaAdi") || "") || "Masa";
-  const masaId = getGlobal<string>("__masaId");
-  const masali = typeof masaId === "string" && !!masaId;
-  const oda = masali ? masaId : `${lobi?.slug ? `${lobi.slug}__` : ""}${gorunen}~${oturum()}`;
+  const { oda, masali, lobi, gorunen } = masaOdasi();
   const kisi = kisiSecimi(c);
   const spinner = (c.$("g-spinner") as HTMLInputElement | null)?.checked ? 1 : 0;
   const yeniel = tamSayi(alan(c, "g-yeniel"), 8);
@@ -108,40 +83,21 @@ export function createBaglan(c: DominoCtx): () => void {
     const devam = c.v.devamIstendi && !k.masali;
     c.v.devamIstendi = false;
     let ws: TableSocket;
-    if ((devam || cevrimdisiMi(c)) && typeof Yerel === "function") {
+    if ((devam || cevrimdisiIstendi(c.win)) && typeof Yerel === "function") {
       ws = new Yerel({ kisi: k.kisi, zorluk: k.zorluk });
       c.log(MSG_OFFLINE);
     } else {
-      const proto = win.location.protocol === "https:" ? "wss" : "ws";
-      const q = k.sorgu.map(([a, b]) => `${a}=${encodeURIComponent(b)}`).join("&");
+      const q = sorguDizesi(k.sorgu);
       try {
-        ws = new win.WebSocket(
-          `${proto}://${win.location.host}/ws-domino/${encodeURIComponent(k.oda)}?${q}`,
-        ) as unknown as TableSocket;
+        ws = new win.WebSocket(masaAdresi(win, "ws-domino", k.oda, q)) as unknown as TableSocket;
       } catch {
         c.log(MSG_KOPTU);
         return;
       }
     }
     c.kit.state.ws = ws;
-    ws.onmessage = (ev) => {
-      const m = parseTableMessage((ev as { data: unknown }).data);
-      if (!m) return;
-      try {
-        mesaj(c, m);
-      } catch (err) {
-        // one bad message never stops the table
-        console.warn("domino message not handled:", m.type, err);
-      }
-    };
+    mesajlariBagla(ws, (m) => mesaj(c, m), "domino");
     ws.onclose = () => c.log(MSG_KOPTU);
-    doc.getElementById("giris")?.classList.add("gizli");
-    doc.getElementById("ust")?.classList.remove("gizli");
-    doc.getElementById("oyun")?.classList.remove("gizli");
-    doc.body.classList.add("oyunda");
-    const lobi = lobiSecimi();
-    const gorunen = String(getGlobal<string>("__masaAdi") || "") || "Masa";
-    const etiket = c.$("masa-adi");
-    if (etiket) etiket.textContent = `${lobi?.ad ? `${lobi.ad} · ` : ""}${gorunen}`;
+    masayiGoster(doc, lobiSecimi(), gorunenMasaAdi());
   };
 }

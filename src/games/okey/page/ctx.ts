@@ -2,12 +2,14 @@
 // state, the page's own state, and the small services they share (log, warning, sending, the
 // optional companions).
 
-import { getGlobal } from "../../../core/registry.ts";
 import type { TableKit } from "../../../kit/kit.ts";
 import type { TablePageState } from "../../../kit/state.ts";
 import type { OkeyAction } from "../protocol.ts";
 import type { OkeyTile } from "../rules/tiles.ts";
+import { servis, type YVPart } from "./ortak.ts";
 import type { Raf, Sira } from "./raf.ts";
+
+export { servis, type YVPart };
 import {
   MSG_YENIDEN,
   UYARI_MS,
@@ -18,27 +20,7 @@ import {
   type SayfaIc,
 } from "./state.ts";
 
-/** The parts of the profile library the page uses; absent in a bare page. */
-export interface YVPart {
-  ad?: () => string;
-  uid?: () => string;
-  avatarId?: () => string;
-  avatarHTML?: (id: string, size?: number, uid?: string | null) => string;
-  profilModal?: () => void;
-  profilCek?: () => Promise<unknown>;
-  sesAcik?: () => boolean;
-  ses?: (name?: string, volume?: number) => void;
-  atmaYontemiAcik?: (m: "cift" | "surukle") => boolean;
-  onProfilKaydet?: () => void;
-}
-
 type Fn = (...a: unknown[]) => unknown;
-
-/** A companion published under its window name, when it is there. */
-export const servis = <T>(name: string): T | undefined => {
-  const v = getGlobal<T>(name);
-  return v && (typeof v === "object" || typeof v === "function") ? v : undefined;
-};
 
 /**
  * Calls one method of a companion that may be absent. A failure inside it is reported and

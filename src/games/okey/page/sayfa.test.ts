@@ -435,6 +435,53 @@ describe("drawing only what changed", () => {
     expect(document.querySelector("#sira-alt .slot")).not.toBe(slot);
   });
 
+  test("a host's seat buttons stay between states and act on the state at the click", () => {
+    m({
+      type: "welcome",
+      seat: 0,
+      ben_host: true,
+      players: ["A", "B", "C", "D"],
+      uids: ["a", null, "c", null],
+    });
+    m({ type: "state", state: state({ disconnected: [] }) });
+    const ust = () => $("k-ust").querySelector<HTMLButtonElement>(".yonet");
+    const sag = $("k-sag").querySelector(".yonet");
+    expect(sag).not.toBeNull();
+    expect(ust()).toBeNull();
+    // the human on top drops: a button appears for him, the bot's stays the same element
+    m({ type: "state", state: state({ turn: 1, disconnected: [2] }) });
+    expect($("k-sag").querySelector(".yonet")).toBe(sag);
+    const b = ust()!;
+    m({ type: "state", state: state({ turn: 2, disconnected: [2] }) });
+    expect(ust()).toBe(b);
+    b.click();
+    Array.from(document.querySelectorAll<HTMLButtonElement>("#genel-popup button"))
+      .find((x) => x.textContent === "Yer Aç")!
+      .click();
+    expect(ws.sent.at(-1)).toEqual({ type: "offline_at", seat: 2 });
+    // he is back: his button goes
+    m({ type: "state", state: state({ turn: 3, disconnected: [] }) });
+    expect(ust()).toBeNull();
+  });
+
+  test("a plate's click opens the seat it shows at the click; the own plate and a spectator open none", () => {
+    const acilan: number[] = [];
+    setGlobal("oyuncuAc", (s: number) => acilan.push(s));
+    try {
+      m({ type: "yanci_welcome", players: ["A", "B", "C", "D"] });
+      m({ type: "state", state: state() });
+      $("k-sag").click();
+      m({ type: "welcome", seat: 2, players: ["A", "B", "C", "D"] });
+      m({ type: "state", state: state() });
+      $("k-sag").click();
+      $("k-sol").click();
+      $("k-ben").click();
+      expect(acilan).toEqual([3, 1]);
+    } finally {
+      setGlobal("oyuncuAc", undefined);
+    }
+  });
+
   test("a move on the rack keeps all 30 slots and their listener; the moved tile keeps its picture", () => {
     seated();
     const slots = () => Array.from(document.querySelectorAll("#istaka .slot"));
@@ -767,5 +814,87 @@ describe("turn countdown, results and consent", () => {
     ($("riza-modal").querySelector("button") as HTMLButtonElement).click();
     expect(ws.sent.at(-1)).toEqual({ type: "leave_vote", target: 2, ok: true });
     expect($("riza-modal").classList.contains("gizli")).toBe(true);
+  });
+});
+
+describe("the page's shared warnings, banner, badge and seat layout", () => {
+  test("a second warning within 2500 ms stays a full 2500 ms", () => {
+    seated();
+    const uyari = (globalThis as unknown as { uyari: (t: string) => void }).uyari;
+    uyari("birinci");
+    vi.advanceTimersByTime(2000);
+    uyari("ikinci");
+    vi.advanceTimersByTime(2000);
+    expect($("buyuk-uyari").classList.contains("gizli")).toBe(false);
+    expect($("buyuk-uyari").textContent).toBe("ikinci");
+    vi.advanceTimersByTime(500);
+    expect($("buyuk-uyari").classList.contains("gizli")).toBe(true);
+    // each warning is also a bold log line, newest first
+    expect(Array.from($("gunluk").querySelectorAll("b"), (b) => b.textContent)).toEqual([
+      "ikinci",
+      "birinci",
+    ]);
+  });
+
+  test("a second banner 1 s after the first stays a full 2600 ms", () => {
+    page.kit.gosterAnons("birinci");
+    vi.advanceTimersByTime(1000);
+    page.kit.gosterAnons("ikinci");
+    const anons = $("anons");
+    vi.advanceTimersByTime(2500);
+    expect(anons.style.display).toBe("block");
+    expect(anons.textContent).toBe("ikinci");
+    vi.advanceTimersByTime(100);
+    expect(anons.style.display).toBe("none");
+  });
+
+  test("a spectator sees the table laid out from seat 0", () => {
+    m({ type: "yanci_welcome", players: ["Sen", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"] });
+    m({ type: "state", state: state({ discard_tops: [w("mavi", 2), null, null, w("sari", 4)] }) });
+    const ad = (id: string) => $(id).querySelector(".ad-yazi")!.textContent;
+    expect([ad("k-ben"), ad("k-sag"), ad("k-ust"), ad("k-sol")]).toEqual([
+      "Sen",
+      "Hasan Abi",
+      "Ayşe Teyze",
+      "Kemal Usta",
+    ]);
+    // seat 0 throws lower right, seat 3 (on the left) lower left
+    expect($("i-sag-alt").querySelector("img")!.getAttribute("src")).toContain("tas_mavi_02");
+    expect($("i-sol-alt").querySelector("img")!.getAttribute("src")).toContain("tas_sari_04");
+  });
+});
+
+describe("the catalogue's lobby badge", () => {
+  const rozet = (kayit: string | null) => {
+    if (kayit === null) localStorage.removeItem("yv_lobi");
+    else localStorage.setItem("yv_lobi", kayit);
+    document.body.innerHTML = "";
+    page = createOkeySayfa(window as Window & typeof globalThis, document);
+    return $("lobi-rozet");
+  };
+  afterEach(() => localStorage.removeItem("yv_lobi"));
+
+  test.each<[string, string | null]>([
+    ["no lobby record", null],
+    ["a record without a name", JSON.stringify({ il: "izmir" })],
+    ["an unreadable record", "{bozuk"],
+  ])("%s hides the badge", (_n, kayit) => {
+    expect(rozet(kayit).classList.contains("gizli")).toBe(true);
+  });
+
+  test("a lobby name shows in bold as text, with the coffee-house and lobby links", () => {
+    const b = rozet(JSON.stringify({ ad: "<i>Kordon</i>" }));
+    expect(b.classList.contains("gizli")).toBe(false);
+    expect(b.querySelector("b")!.textContent).toBe("<i>Kordon</i>");
+    expect(b.querySelector("i")).toBeNull();
+    expect(
+      Array.from(b.querySelectorAll("a"), (a) => [a.textContent, a.getAttribute("href")]),
+    ).toEqual([
+      ["kahvelere gir", "/kahveler"],
+      ["değiştir", "/lobi"],
+    ]);
+    expect(b.textContent).toBe(
+      "☕ <i>Kordon</i> — masaların hemşerilerinle ortak · kahvelere gir · değiştir",
+    );
   });
 });

@@ -10,8 +10,7 @@ export const CIFT_TIK_MS = 420;
 export const SURUKLE_PX = 8;
 export const BITIS_PAY = 44;
 export const UYARI_MS = 2500;
-export const MSG_YENIDEN = "📶 Bağlantı yeniden kuruluyor — hamlen gitmedi, tekrar dene";
-export const MSG_BAGLANTI_DURUMU = "📶 Bağlantı yeniden kuruluyor; koltuğun korunuyor…";
+export { MSG_BAGLANTI_DURUMU, MSG_YENIDEN } from "./ortak.ts";
 
 export type DuzenModu = "duzen" | "cift";
 

@@ -2,7 +2,7 @@
 // paints 15 faces that are ready instead of decoding each in its own frame.
 
 import { tilePicturePaths } from "../tile-paths.ts";
-import { tasYolu } from "./views/tas.ts";
+import { haritadan } from "./ortak.ts";
 
 const hazir = new WeakMap<Window, HTMLImageElement[]>();
 
@@ -16,7 +16,7 @@ export function taslariHazirla(win: Window): void {
   for (const p of tilePicturePaths()) {
     const img = new Img();
     img.decoding = "async";
-    img.src = tasYolu(p);
+    img.src = haritadan(p);
     list.push(img);
     if (typeof img.decode === "function") img.decode().catch(() => undefined);
   }

@@ -1,31 +1,14 @@
 // The context every part of the 101 page is given: the window and document, the kit and its
 // state, the rack, the page's own state, and the small services they share.
 
-import { getGlobal } from "../../../core/registry.ts";
+import { servis, type YVPart } from "../../okey/page/ortak.ts";
 import type { TableKit } from "../../../kit/kit.ts";
 import type { TablePageState } from "../../../kit/state.ts";
 import type { ClientMessage } from "../../../table/connection/messages.ts";
 import { yeniTasRack, type TasRack } from "../../rummy-rack/tas-rack.ts";
 import { MSG_YENIDEN, ilkDegiskenler, type Degiskenler } from "./state.ts";
 
-/** The parts of the profile library the page uses; absent in a bare page. */
-export interface YVPart {
-  ad?: () => string;
-  uid?: () => string;
-  avatarId?: () => string;
-  avatarHTML?: (id: string, size?: number, uid?: string | null) => string;
-  profilModal?: () => void;
-  profilCek?: () => Promise<unknown>;
-  sesAcik?: () => boolean;
-  ses?: (name?: string, volume?: number) => void;
-  atmaYontemiAcik?: (m: "cift" | "surukle") => boolean;
-  onProfilKaydet?: () => void;
-}
-
-export const servis = <T>(name: string): T | undefined => {
-  const v = getGlobal<T>(name);
-  return v && (typeof v === "object" || typeof v === "function") ? v : undefined;
-};
+export { servis, type YVPart };
 
 /** One line of text, some parts of it bold. */
 export type Parca = string | { b: string };

@@ -2,22 +2,14 @@
 // formed on the rack. They follow the table's run, set and points rules; the table judges.
 
 import type { OkeyTile } from "../../okey/rules/tiles.ts";
+import { okeyKimligi, okeyMi, type OkeyKimlik } from "../../okey/page/ortak.ts";
 import { anah, tumTaslar, type RafTas, type TasRack } from "../../rummy-rack/tas-rack.ts";
 
-/** The okey identity of the hand: the indicator's colour, value + 1 (13 followed by 1). */
-export interface OkeyKimlik {
-  color: string;
-  value: number;
-}
-
-export function okeyKimligi(g: OkeyTile | null): OkeyKimlik | null {
-  if (!g || g.fake || !g.color || !g.value) return null;
-  return { color: g.color, value: g.value === 13 ? 1 : g.value + 1 };
-}
+// The okey identity is the okey pages' one rule.
+export { okeyKimligi, type OkeyKimlik };
 
 /** The real okey tile: wild in every meld. */
-export const jokerMi = (t: OkeyTile, o: OkeyKimlik | null): boolean =>
-  !!o && !t.fake && t.color === o.color && t.value === o.value;
+export const jokerMi = (t: OkeyTile, o: OkeyKimlik | null): boolean => okeyMi(t, o);
 
 /** What a tile stands for: none for the okey, the okey's face for a false okey. */
 export function eff(t: OkeyTile, o: OkeyKimlik | null): { color: string; value: number } | null {

@@ -5,8 +5,7 @@ import type { Durum, SonEller } from "./oku.ts";
 
 export const MAC_EL = 11;
 export const CIFT_TIK_MS = 420;
-export const MSG_YENIDEN = "📶 Bağlantı yeniden kuruluyor — hamlen gitmedi, tekrar dene";
-export const MSG_BAGLANTI_DURUMU = "📶 Bağlantı yeniden kuruluyor; koltuğun korunuyor…";
+export { MSG_BAGLANTI_DURUMU, MSG_YENIDEN } from "../../okey/page/ortak.ts";
 
 export interface Degiskenler {
   durum: Durum | null;

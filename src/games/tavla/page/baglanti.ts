@@ -1,9 +1,17 @@
 // The connect routine: the room and its query from the setup form and the page flags, the
 // offline table or the table's socket, and the notice while the socket reconnects.
 
-import { getGlobal, setGlobal } from "../../../core/registry.ts";
-import { local } from "../../../core/storage.ts";
-import { parseTableMessage, type TableMessage } from "../../../table/connection/messages.ts";
+import { getGlobal } from "../../../core/registry.ts";
+import type { TableMessage } from "../../../table/connection/messages.ts";
+import {
+  cevrimdisiIstendi,
+  gorunenMasaAdi,
+  lobiSecimi,
+  masaAdresi,
+  masaOdasi,
+  mesajlariBagla,
+  sorguDizesi,
+} from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
 import type { TavlaCtx } from "./ctx.ts";
 
@@ -13,31 +21,9 @@ const tam = (v: string | undefined, d: number) => {
   return Number.isNaN(n) ? d : n;
 };
 
-export function lobiSecimi(): { slug: string; ad: string } | null {
-  try {
-    const o = JSON.parse(local.get("yv_lobi") ?? "null") as Record<string, unknown> | null;
-    if (!o || typeof o !== "object") return null;
-    return {
-      slug: typeof o.slug === "string" ? o.slug : "",
-      ad: typeof o.ad === "string" ? o.ad : "",
-    };
-  } catch {
-    return null;
-  }
-}
-
 /** The room and the socket query; every value is URL-encoded, so none can add a parameter. */
 export function odaVeSorgu(c: TavlaCtx): { oda: string; sorgu: string } {
-  const masaId = getGlobal<string>("__masaId");
-  const masali = typeof masaId === "string" && !!masaId;
-  const gorunen = String(getGlobal<string>("__masaAdi") || "") || "Masa";
-  let oturum = getGlobal<string>("__oturum");
-  if (typeof oturum !== "string" || !oturum) {
-    oturum = Date.now().toString(36);
-    setGlobal("__oturum", oturum);
-  }
-  const lobi = lobiSecimi();
-  const oda = masali ? masaId : `${lobi?.slug ? `${lobi.slug}__` : ""}${gorunen}~${oturum}`;
+  const { oda, masali } = masaOdasi();
   const y = c.yv();
   const afk = masali ? c.kit.afkSecilen() : 0;
   c.st().afkSuresi = afk;
@@ -55,13 +41,7 @@ export function odaVeSorgu(c: TavlaCtx): { oda: string; sorgu: string } {
   ];
   const kahveci = getGlobal<unknown>("__kahveci");
   if (typeof kahveci === "string" && kahveci) q.push(["kahveci", kahveci]);
-  return { oda, sorgu: q.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join("&") };
-}
-
-function cevrimdisiMi(c: TavlaCtx): boolean {
-  if (new URLSearchParams(c.win.location.search).has("cevrimdisi")) return true;
-  if (getGlobal<boolean>("YV_CEVRIMDISI") === true) return true;
-  return c.win.navigator?.onLine === false;
+  return { oda, sorgu: sorguDizesi(q) };
 }
 
 export function createBaglan(c: TavlaCtx, mesaj: (m: TableMessage) => void): () => void {
@@ -73,31 +53,19 @@ export function createBaglan(c: TavlaCtx, mesaj: (m: TableMessage) => void): () 
     const { oda, sorgu } = odaVeSorgu(c);
     let ws: TableSocket;
     const Yerel = getGlobal<new (o: Record<string, unknown>) => TableSocket>("YVYerelTavla");
-    if (cevrimdisiMi(c) && typeof Yerel === "function") {
+    if (cevrimdisiIstendi(c.win) && typeof Yerel === "function") {
       ws = new Yerel({ zorluk: alan(c, "g-zor")?.value ?? "orta" });
       c.log("📴 Offline mod — bota karşı (sunucusuz)");
     } else {
-      const proto = win.location.protocol === "https:" ? "wss" : "ws";
       try {
-        ws = new win.WebSocket(
-          `${proto}://${win.location.host}/ws-tavla/${encodeURIComponent(oda)}?${sorgu}`,
-        ) as unknown as TableSocket;
+        ws = new win.WebSocket(masaAdresi(win, "ws-tavla", oda, sorgu)) as unknown as TableSocket;
       } catch {
         c.log("⚠ Bağlantı koptu");
         return;
       }
     }
     c.st().ws = ws;
-    ws.onmessage = (ev) => {
-      const m = parseTableMessage((ev as { data: unknown }).data);
-      if (!m) return;
-      try {
-        mesaj(m);
-      } catch (err) {
-        // one bad message never stops the table
-        console.warn("tavla message not handled:", m.type, err);
-      }
-    };
+    mesajlariBagla(ws, mesaj, "tavla");
     ws.onclose = () => c.log("⚠ Bağlantı koptu");
     c.gizle(c.$("giris"));
     c.goster(c.$("ust"));
@@ -105,7 +73,7 @@ export function createBaglan(c: TavlaCtx, mesaj: (m: TableMessage) => void): () 
     const ad = c.$("masa-ad");
     if (ad) {
       const lobi = lobiSecimi();
-      const gorunen = String(getGlobal<string>("__masaAdi") || "") || "Masa";
+      const gorunen = gorunenMasaAdi();
       ad.textContent = `${lobi?.ad ? `${lobi.ad} · ` : ""}${gorunen}`;
     }
   };

@@ -17,11 +17,11 @@ import {
   type Slot,
 } from "../raf.ts";
 import type { DuzenModu } from "../state.ts";
+import { okeyMi as okeyMiOrtak } from "../ortak.ts";
 import { okeyYerlesim } from "../yerlesim.ts";
 import { tasImg } from "./tas.ts";
 
-export const okeyMi = (c: OkeyCtx, t: OkeyTile): boolean =>
-  !t.fake && !!c.v.okeyTasi && t.color === c.v.okeyTasi.color && t.value === c.v.okeyTasi.value;
+export const okeyMi = (c: OkeyCtx, t: OkeyTile): boolean => okeyMiOrtak(t, c.v.okeyTasi);
 
 /** A new hand: the rack keeps its places for tiles still in it. */
 export function elGuncelleIc(c: OkeyCtx, tiles: OkeyTile[]): void {

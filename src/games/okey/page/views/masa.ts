@@ -5,30 +5,21 @@ import type { OkeyPublicState } from "../../protocol.ts";
 import { cagir, servis, type OkeyCtx } from "../ctx.ts";
 import { okuTas } from "../../protocol-read.ts";
 import { anah } from "../raf.ts";
-import type { SayfaIc } from "../state.ts";
 import { butonGuncelle, cizIstaka } from "./istaka.ts";
 import { oyunSes, siraSesi } from "./ses.ts";
+import * as ortak from "../ortak.ts";
 import { tasImg } from "./tas.ts";
 
 const PLAKALAR = ["k-ben", "k-sag", "k-ust", "k-sol"];
 const KOSELER = ["i-sag-alt", "i-sag-ust", "i-sol-ust", "i-sol-alt"];
-const MODALLAR = [
-  "skor-modal",
-  "cifte-modal",
-  "oyuncu-modal",
-  "kick-modal",
-  "ayril-modal",
-  "riza-modal",
-];
+/** The uid each plate was last bound to for gifts, and the plates whose click is in place. */
+const bagli = new WeakMap<Element, string | null>();
+const dinlenen = new WeakSet<Element>();
 
 /** The seat drawn `off` places round from the bottom one. */
-export const pozKoltuk = (c: OkeyCtx, off: number): number => (Math.max(0, c.koltuk()) + off) % 4;
+export const pozKoltuk = (c: OkeyCtx, off: number): number => ortak.pozKoltuk(c.koltuk(), off);
 
-export const birPencereAcik = (c: OkeyCtx): boolean =>
-  MODALLAR.some((id) => {
-    const e = c.$(id);
-    return !!e && !e.classList.contains("gizli");
-  });
+export const birPencereAcik = (c: OkeyCtx): boolean => ortak.birPencereAcik(c.doc);
 
 export function benimSiram(c: OkeyCtx, faz?: string): boolean {
   const d = c.v.durum;
@@ -66,7 +57,7 @@ export function durumGuncelle(c: OkeyCtx, s: OkeyPublicState | null): void {
       if (img.getAttribute("src") !== src) img.src = src;
       img.style.visibility = "";
     }
-    v.okeyTasi = { color: ind.color!, value: ind.value === 13 ? 1 : ind.value! + 1 };
+    v.okeyTasi = ortak.okeyKimligi(ind);
   } else {
     if (img) img.style.visibility = "hidden";
     v.okeyTasi = null;
@@ -90,7 +81,10 @@ export function cizMasa(c: OkeyCtx): void {
     if (!plaka) continue;
     const seat = pozKoltuk(c, off);
     const uid = st.uidler[seat] ?? null;
-    if (hediye) cagir(hediye, "bagla", plaka, uid);
+    if (hediye && bagli.get(plaka) !== uid) {
+      bagli.set(plaka, uid);
+      cagir(hediye, "bagla", plaka, uid);
+    }
     let pav = plaka.querySelector<HTMLElement>(".pav");
     if (!pav) {
       pav = doc.createElement("div");
@@ -121,18 +115,30 @@ export function cizMasa(c: OkeyCtx): void {
         adEl.replaceChildren(yazi);
       }
       if (yazi.textContent !== ad) yazi.textContent = ad;
-      adEl.querySelector(".yonet")?.remove();
-      const yonet = yonetimButonu(c, seat, d);
-      if (yonet) adEl.appendChild(yonet);
+      // The host button is made again only when its kind or seat changes, not per message.
+      const tip = yonetimTipi(c, seat, d);
+      const imza = tip ? `${tip}|${seat}` : "";
+      const eski = adEl.querySelector<HTMLElement>(".yonet");
+      if ((eski?.dataset.imza ?? "") !== imza) {
+        eski?.remove();
+        if (tip) adEl.appendChild(yonetimButonu(c, seat, tip, imza));
+      }
     }
     const adetEl = plaka.querySelector<HTMLElement>(".adet");
-    if (adetEl) adetEl.textContent = d ? `${d.hand_counts[seat]} taş` : "";
+    const adet = d ? `${d.hand_counts[seat]} taş` : "";
+    if (adetEl && adetEl.textContent !== adet) adetEl.textContent = adet;
     plaka.classList.toggle("sirada", !!d && d.turn === seat);
-    plaka.onclick = (e) => {
-      if ((e.target as Element | null)?.closest?.(".yonet")) return;
-      if (me < 0 || seat === me) return;
-      cagir(c.win, "oyuncuAc", seat);
-    };
+    if (!dinlenen.has(plaka)) {
+      dinlenen.add(plaka);
+      // The seat at the click, not when the plate was drawn: the own seat may have changed.
+      plaka.addEventListener("click", (e) => {
+        if ((e.target as Element | null)?.closest?.(".yonet")) return;
+        const ben = c.koltuk();
+        const s = pozKoltuk(c, off);
+        if (ben < 0 || s === ben) return;
+        cagir(c.win, "oyuncuAc", s);
+      });
+    }
   }
   // A spectator has no seat at the bottom: the box there is the first player's.
   c.$("k-ben")?.classList.toggle("izlenen", me < 0 && !!d);
@@ -170,29 +176,28 @@ export function cizMasa(c: OkeyCtx): void {
   cagir(servis("YVOkeyCanli"), "masa", d, me, st.lobiAktif);
 }
 
-function yonetimButonu(
-  c: OkeyCtx,
-  seat: number,
-  d: OkeyPublicState | null,
-): HTMLButtonElement | null {
+type YonetimTipi = "devral" | "acik" | "ac";
+
+function yonetimTipi(c: OkeyCtx, seat: number, d: OkeyPublicState | null): YonetimTipi | null {
   const me = c.koltuk();
   const st = c.st();
   const uid = st.uidler[seat];
-  let tip: "devral" | "acik" | "ac" | null = null;
-  if (me < 0 && d?.open_bot_seats?.includes(seat)) tip = "devral";
-  else if (
-    st.benHost &&
-    seat !== me &&
-    d &&
-    c.adOf(seat) &&
-    (!uid || d.disconnected?.includes(seat))
-  ) {
-    tip = d.open_bot_seats?.includes(seat) ? "acik" : "ac";
-  }
-  if (!tip) return null;
+  if (me < 0 && d?.open_bot_seats?.includes(seat)) return "devral";
+  if (st.benHost && seat !== me && d && c.adOf(seat) && (!uid || d.disconnected?.includes(seat)))
+    return d.open_bot_seats?.includes(seat) ? "acik" : "ac";
+  return null;
+}
+
+function yonetimButonu(
+  c: OkeyCtx,
+  seat: number,
+  tip: YonetimTipi,
+  imza: string,
+): HTMLButtonElement {
   const b = c.doc.createElement("button");
   b.type = "button";
   b.className = "yonet";
+  b.dataset.imza = imza;
   if (tip === "devral") {
     b.textContent = "🪑 Devral";
     b.title = "Botun mevcut elini devral";
@@ -211,7 +216,8 @@ function yonetimButonu(
         { ad: "Vazgeç", sinif: "sade" },
       ]);
     } else {
-      const kopuk = !!uid && !!d?.disconnected?.includes(seat);
+      // the button outlives messages: whether the player dropped is read at the click
+      const kopuk = !!c.st().uidler[seat] && !!c.v.durum?.disconnected?.includes(seat);
       c.kit.popup(
         "🚪 Oyuncuya Yer Aç",
         "El devam eder. Oyuncu oturana kadar bu koltukta bot oynar.",
@@ -241,37 +247,17 @@ export function gostergeGoster(c: OkeyCtx): void {
 
 // ---- the turn countdown ----------------------------------------------------------------
 
-function sureTik(c: OkeyCtx): void {
-  const { sayac } = c.ic;
-  const e = c.$("sure");
-  if (e) e.textContent = String(Math.ceil(sayac.kalan));
-  const pay = sayac.tur > 0 ? Math.max(0, Math.min(100, (sayac.kalan / sayac.tur) * 100)) : 0;
-  const dolgu = c.$("sure-dolgu");
-  if (dolgu) {
-    dolgu.style.width = `${pay}%`;
-    dolgu.classList.toggle("az", pay < 30);
-  }
-  cagir(servis("YVOkeyCanli"), "sure", pay);
-}
+const sureYeri = (c: OkeyCtx): ortak.SureYeri => ({
+  $: c.$,
+  gizle: c.gizle,
+  goster: c.goster,
+  canli: (pay) => cagir(servis("YVOkeyCanli"), "sure", pay),
+});
 
 export function durdurSayac(c: OkeyCtx): void {
-  if (c.ic.sayac.id) clearInterval(c.ic.sayac.id);
-  c.ic.sayac.id = null;
+  ortak.durdurSayac(c.ic.sayac);
 }
 
 export function baslatSayac(c: OkeyCtx, kalan: number, turSn: number): void {
-  durdurSayac(c);
-  const kutu = c.$("sure-kutu");
-  if (kalan < 0 || turSn <= 0) {
-    c.gizle(kutu);
-    return;
-  }
-  c.goster(kutu);
-  const sayac: SayfaIc["sayac"] = { id: null, kalan, tur: turSn || c.ic.sayac.tur };
-  c.ic.sayac = sayac;
-  sureTik(c);
-  sayac.id = setInterval(() => {
-    sayac.kalan = Math.max(0, sayac.kalan - 0.5);
-    sureTik(c);
-  }, 500);
+  c.ic.sayac = ortak.baslatSayac(sureYeri(c), c.ic.sayac, kalan, turSn);
 }

@@ -1,16 +1,14 @@
 // The header's hand number and the score sheet with its next-hand countdown.
 
 import type { OkeyCtx } from "../ctx.ts";
+import { elAdi } from "../ortak.ts";
 
-export function elAdi(n: unknown): string {
-  const v = Number(n);
-  const k = Number.isFinite(v) && v !== 0 ? v : 1;
-  return k === 1 ? "İlk El" : `${k}. El`;
-}
+export { elAdi };
 
 export function elYazi(c: OkeyCtx): void {
   const e = c.$("el-no");
-  if (e) e.textContent = elAdi(c.v.elNo);
+  const yazi = elAdi(c.v.elNo);
+  if (e && e.textContent !== yazi) e.textContent = yazi;
 }
 
 export function skorAc(c: OkeyCtx, not?: string): void {

@@ -5,6 +5,7 @@ import { validUid } from "../../../../shell/identity.ts";
 import type { OkeyTile } from "../../../okey/rules/tiles.ts";
 import { anah, tasBul } from "../../../rummy-rack/tas-rack.ts";
 import { servis, yaz, type OkCtx } from "../ctx.ts";
+import { pozKoltuk as yerdeki } from "../../../okey/page/ortak.ts";
 import { seriKabul } from "../kurallar.ts";
 import { actim, atmaFazi, cekmeFazi, ciftteyim, okeyOf } from "./istaka.ts";
 import { grupEl, tasImg } from "./tas.ts";
@@ -16,7 +17,7 @@ export const AVATAR_FORM = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** My seat at the bottom; a spectator sees seat 0 there. */
 export const taban = (c: OkCtx): number => Math.max(0, c.koltuk());
-export const pozKoltuk = (c: OkCtx, p: number): number => (taban(c) + p) % 4;
+export const pozKoltuk = (c: OkCtx, p: number): number => yerdeki(c.koltuk(), p);
 export const esliMi = (c: OkCtx): boolean => c.st().oyunModu === "esli";
 export const seatAdi = (c: OkCtx, s: number): string => c.adOf(s) ?? `K${s + 1}`;
 

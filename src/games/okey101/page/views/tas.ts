@@ -1,20 +1,19 @@
 // A tile's picture: the face by colour and value, the false okey, or the back. The okey tile
 // itself lies face down on the rack, with the site logo and a gold outline.
 
-import { TILE_BACK, TILE_FALSE_OKEY, tileFacePath } from "../../../okey/tile-paths.ts";
+import { TILE_BACK } from "../../../okey/tile-paths.ts";
+import { tasYolu } from "../../../okey/page/ortak.ts";
 import type { OkeyTile } from "../../../okey/rules/tiles.ts";
 import { anah } from "../../../rummy-rack/tas-rack.ts";
 import { jokerMi, type OkeyKimlik } from "../kurallar.ts";
 
 export const LOGO = "/assets/yelvara-icon-512-v224.png";
 
-/** The picture's path; the tile has been read, so its colour and value are known faces. */
-export function tasImg(t: OkeyTile | null, yuzu = true): string {
-  if (!t) return "";
-  if (!yuzu) return TILE_BACK;
-  if (t.fake) return TILE_FALSE_OKEY;
-  return tileFacePath(t.color, t.value);
-}
+/**
+ * The picture's path; the tile has been read, so its colour and value are known faces. The 101
+ * page takes the served pictures as they are, without the okey page's picture map.
+ */
+export const tasImg = (t: OkeyTile | null, yuzu = true): string => tasYolu(t, yuzu);
 
 const SIFAT: Record<string, string> = {
   kirmizi: "kırmızı",

@@ -1,0 +1,138 @@
+// Tombala at the stand-in's coffee-house tables, driven with fake connections: people sit as
+// they come, the host's start fills the free seats with bots, each person's card goes to that
+// person alone, marks and claims are judged per seat, and only the host starts.
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { fakeConn } from "../../tests/support/fake-conn.ts";
+import { coffeeStore, type CoffeeTableRecord, type Room } from "../coffee-rooms.ts";
+import type { ServerContext, State } from "../context.ts";
+import type { TableConnection, TableScript } from "./connections.ts";
+import { installTableHost } from "./host.ts";
+import { MSG } from "../coffee-rooms.ts";
+import { TOMBALA_TABLE, drawSeconds, ownBots } from "./tombala.ts";
+
+const Q = "bots=0&hiz=3&yeniel=5&avatar=cay&yanci=0&yancilimit=0";
+
+let script: TableScript;
+let state: State;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  state = {} as State;
+  const ctx = { tables: { register: (_p: string, s: TableScript) => (script = s) }, state };
+  installTableHost(ctx as unknown as ServerContext, [TOMBALA_TABLE]);
+});
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
+});
+
+function coffeeTable(kisi = 4): string {
+  const masa = "k1-abc123";
+  const t: CoffeeTableRecord = {
+    masa,
+    masa_ad: "",
+    oyun: "tombala",
+    oyun_ad: "Tombala",
+    kuran: "Ali",
+    kuran_key: "host-uid",
+    kisi,
+    esli: false,
+    yol: "/tombala",
+    ayar: { zengin: false, yanci: 2 },
+  };
+  coffeeStore(state).rooms.set("k1", { masalar: [t] } as unknown as Room);
+  return masa;
+}
+
+function join(masa: string, uid: string, name: string) {
+  const c = fakeConn(`/ws-tombala/${masa}`, uid, `name=${encodeURIComponent(name)}&${Q}`);
+  script(c as unknown as TableConnection);
+  return c;
+}
+
+test("people sit as they come; the host's start fills the rest with bots; cards stay private", () => {
+  const masa = coffeeTable(4);
+  const host = join(masa, "host-uid", "Ali");
+  const member = join(masa, "m-uid", "<b>Veli</b>");
+  // a member's start is refused; nothing starts
+  member.say({ type: "action", action: "baslat" });
+  expect(member.of("error").at(-1)).toMatchObject({ message: MSG.hostOnly });
+  expect(host.of("game_started")).toEqual([]);
+  host.say({ type: "action", action: "baslat" });
+  const hw = host.of("welcome").at(-1)!;
+  const mw = member.of("welcome").at(-1)!;
+  expect([hw.seat, mw.seat]).toEqual([0, 1]);
+  expect(hw.players).toEqual(["Ali", "<b>Veli</b>", "Hasan Abi", "Ayşe Teyze"]);
+  const gs = host.of("game_started")[0] as unknown as { state: { oyuncular: { bot: boolean }[] } };
+  expect(gs.state.oyuncular.map((o) => o.bot)).toEqual([false, false, true, true]);
+  const hk = host.of("kart")[0] as unknown as { kart: unknown };
+  const mk = member.of("kart")[0] as unknown as { kart: unknown };
+  expect(host.of("kart")).toHaveLength(1);
+  expect(member.of("kart")).toHaveLength(1);
+  expect(hk.kart).not.toEqual(mk.kart);
+  // a draw reaches both, each with their own card after it
+  vi.advanceTimersByTime(3000);
+  expect(host.of("state")).toHaveLength(1);
+  expect(member.of("state")).toHaveLength(1);
+  expect(host.of("kart")).toHaveLength(2);
+  // a refused mark goes to its sender alone
+  member.say({ type: "action", action: "isaretle", sayi: 999 });
+  expect(member.of("error").at(-1)).toMatchObject({ message: "O taş daha çekilmedi!" });
+  expect(host.of("error")).toEqual([]);
+  // the member marks a drawn number of its own card: only the member hears the new card
+  const drawn = (member.of("state")[0] as unknown as { event: { tas: number } }).event.tas;
+  const own = (mk.kart as (number | null)[][]).flat().includes(drawn);
+  const before = host.of("kart").length;
+  member.say({ type: "action", action: "isaretle", sayi: drawn });
+  if (own)
+    expect((member.of("kart").at(-1) as unknown as { isaretli: number[] }).isaretli).toEqual([
+      drawn,
+    ]);
+  else expect(member.of("error").at(-1)).toMatchObject({ message: "O sayı senin kartında yok" });
+  expect(host.of("kart")).toHaveLength(before);
+});
+
+test("a coffee table plays hand after hand: the next one starts after the chosen pause", () => {
+  const masa = coffeeTable(3);
+  const host = join(masa, "host-uid", "Ali");
+  host.say({ type: "action", action: "baslat" });
+  // 91 ticks of 3 s at most, the bag's grace, then the pause of 5 s
+  vi.advanceTimersByTime(91 * 3000 + 4000);
+  const over = host.of("game_over")[0];
+  expect(over).toMatchObject({ next_round_seconds: 5 });
+  const i = host.sent.indexOf(over);
+  vi.advanceTimersByTime(5000);
+  const next = host.sent.slice(i).find((m) => m.type === "game_started");
+  expect(next).toMatchObject({ round: 2 });
+});
+
+test("a second card is refused at a table without rich mode", () => {
+  const masa = coffeeTable(2);
+  const host = join(masa, "host-uid", "Ali");
+  host.say({ type: "action", action: "baslat" });
+  host.say({ type: "action", action: "ikinci_kart", el_kimligi: "", satin_al_no: 0 });
+  expect(host.of("ikinci_kart").at(-1)).toEqual({
+    type: "ikinci_kart",
+    ok: false,
+    hata: "Bu masada Zengin Modu kapalı.",
+  });
+});
+
+test.each<[string, number]>([
+  ["bots=0", 1],
+  ["bots=5", 5],
+  ["bots=99", 7],
+  ["bots=x", 3],
+])("an own room's %s seats %i bots", (q, n) => {
+  expect(ownBots(new URLSearchParams(q))).toBe(n);
+});
+
+test.each<[string, number]>([
+  ["hiz=3", 3],
+  ["hiz=0.001", 1],
+  ["hiz=9999", 30],
+  ["hiz=-1", 5],
+  ["", 5],
+])("a draw interval of %j is %s s", (q, n) => {
+  expect(drawSeconds(new URLSearchParams(q))).toBe(n);
+});

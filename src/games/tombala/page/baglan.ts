@@ -1,0 +1,178 @@
+// The connect routine of the tombala page: the room and its query from the setup form and the
+// page flags, then the offline table, the table's socket, or — in rich mode without a network
+// — only the popup that says a connection is needed.
+
+import { getGlobal, setGlobal } from "../../../core/registry.ts";
+import { local } from "../../../core/storage.ts";
+import { parseTableMessage, type TableMessage } from "../../../table/connection/messages.ts";
+import type { TableSocket } from "../../../table/connection/socket.ts";
+import { METIN } from "./state.ts";
+
+export interface BaglanCtx {
+  win: Window & typeof globalThis;
+  doc: Document;
+  ws: TableSocket | null;
+  log(text: string): void;
+  popup(baslik: string, metin: string): void;
+  mesaj(m: TableMessage): void;
+  sesHazirla(): void;
+  yanci(): boolean;
+  yanciLimit(): number;
+  /** Whether this start resumes the saved offline table (asked once, then forgotten). */
+  devamIstendi(): boolean;
+}
+
+interface Profil {
+  ad?: () => unknown;
+  avatarId?: () => unknown;
+  uid?: () => unknown;
+}
+
+type Yerel = new (o: { bots: number; hiz: number }) => TableSocket;
+
+/** The stored city lobby; none when it is missing or does not read. */
+export function lobi(): { slug: string; ad: string } | null {
+  try {
+    const c = JSON.parse(local.get("yv_lobi") ?? "null") as Record<string, unknown> | null;
+    if (!c || typeof c !== "object") return null;
+    return {
+      slug: typeof c.slug === "string" ? c.slug : "",
+      ad: typeof c.ad === "string" ? c.ad : "",
+    };
+  } catch {
+    return null;
+  }
+}
+
+const alan = (c: BaglanCtx, id: string) =>
+  (c.doc.getElementById(id) as HTMLSelectElement | null)?.value ?? "";
+
+function profilDegeri(y: Profil | undefined, k: keyof Profil): string {
+  try {
+    const f = y?.[k];
+    if (typeof f !== "function") return "";
+    const v = f.call(y);
+    return v === null || v === undefined ? "" : String(v);
+  } catch {
+    return "";
+  }
+}
+
+function oturum(): string {
+  let o = getGlobal<string>("__oturum");
+  if (typeof o !== "string" || !o) o = setGlobal("__oturum", Date.now().toString(36));
+  return o;
+}
+
+export const gorunenAd = (): string => String(getGlobal<string>("__masaAdi") || "") || "Masa";
+
+/** The room id and the socket's query, in the table's order. */
+export function odaVeSorgu(c: BaglanCtx): { oda: string; sorgu: string } {
+  const masaId = getGlobal<string>("__masaId");
+  const l = lobi();
+  const oda =
+    typeof masaId === "string" && masaId
+      ? masaId
+      : `${l?.slug ? `${l.slug}__` : ""}${gorunenAd()}~${oturum()}`;
+  const y = getGlobal<Profil>("YV");
+  const q: [string, string][] = [
+    ["name", profilDegeri(y, "ad") || "Misafir"],
+    ["bots", alan(c, "g-bot")],
+    ["hiz", alan(c, "g-hiz")],
+    ["yeniel", alan(c, "g-yeniel")],
+    ["avatar", profilDegeri(y, "avatarId") || "cay"],
+    ["uid", profilDegeri(y, "uid")],
+    ["yanci", c.yanci() ? "1" : "0"],
+    ["yancilimit", String(c.yanciLimit())],
+  ];
+  const devam = getGlobal<{ richParams?: () => unknown }>("YVDevam");
+  let ek = "";
+  try {
+    ek = typeof devam?.richParams === "function" ? String(devam.richParams() ?? "") : "";
+  } catch {
+    ek = "";
+  }
+  return {
+    oda: encodeURIComponent(oda),
+    sorgu: q.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join("&") + ek,
+  };
+}
+
+function zenginAcik(): boolean {
+  const z = getGlobal<{ enabled?: () => unknown }>("YVZengin");
+  try {
+    return typeof z?.enabled === "function" && !!z.enabled();
+  } catch {
+    return false;
+  }
+}
+
+const agYok = (c: BaglanCtx) => c.win.navigator?.onLine === false;
+
+function cevrimdisi(c: BaglanCtx): boolean {
+  if (new URLSearchParams(c.win.location.search).has("cevrimdisi")) return true;
+  if (getGlobal<unknown>("YV_CEVRIMDISI")) return true;
+  return agYok(c);
+}
+
+/** The bot count for the offline table: 0 or unreadable is 3. */
+export function yerelBotSayisi(v: string): number {
+  const n = parseInt(v, 10);
+  return Number.isFinite(n) && n > 0 ? n : 3;
+}
+
+/** The routine itself, found by the checkpoint service as `baglan`. */
+export function createBaglan(c: BaglanCtx): () => void {
+  return function baglan(): void {
+    const eski = c.ws;
+    if (eski && (eski.readyState === 0 || eski.readyState === 1)) return;
+    c.sesHazirla();
+    const zengin = zenginAcik();
+    if (zengin && agYok(c)) {
+      c.popup(METIN.zenginAgYok.baslik, METIN.zenginAgYok.metin);
+      return;
+    }
+    const { oda, sorgu } = odaVeSorgu(c);
+    const Masa = getGlobal<Yerel>("YVYerelTombala");
+    const masali = !!getGlobal<string>("__masaId");
+    const devam = c.devamIstendi() && !masali;
+    let ws: TableSocket;
+    if ((devam || (cevrimdisi(c) && !zengin)) && typeof Masa === "function") {
+      const hiz = Number(alan(c, "g-hiz"));
+      ws = new Masa({
+        bots: yerelBotSayisi(alan(c, "g-bot")),
+        hiz: Number.isFinite(hiz) && hiz > 0 ? hiz : 5,
+      });
+      c.log(METIN.offline);
+    } else {
+      const proto = c.win.location.protocol === "https:" ? "wss" : "ws";
+      try {
+        ws = new c.win.WebSocket(
+          `${proto}://${c.win.location.host}/ws-tombala/${oda}?${sorgu}`,
+        ) as unknown as TableSocket;
+      } catch {
+        c.log(METIN.koptu);
+        return;
+      }
+    }
+    c.ws = ws;
+    ws.onmessage = (ev) => {
+      const m = parseTableMessage((ev as { data: unknown }).data);
+      if (!m) return;
+      try {
+        c.mesaj(m);
+      } catch (err) {
+        // one bad message never stops the table
+        console.warn("tombala message not handled:", m.type, err);
+      }
+    };
+    ws.onclose = () => c.log(METIN.koptu);
+    c.doc.getElementById("giris")?.classList.add("gizli");
+    for (const id of ["ust", "oyun"]) c.doc.getElementById(id)?.classList.remove("gizli");
+    const baslik = c.doc.getElementById("masa-adi");
+    if (baslik) {
+      const l = lobi();
+      baslik.textContent = l?.ad ? `${l.ad} · ${gorunenAd()}` : gorunenAd();
+    }
+  };
+}

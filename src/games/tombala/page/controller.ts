@@ -1,0 +1,122 @@
+// The tombala page's controller: makes the page context and the kit, wires the connect
+// routine, the message handlers, the cards and the buttons, and publishes the page functions
+// under their names for markup, host objects and the shared services.
+
+import { setGlobal } from "../../../core/registry.ts";
+import { createTableKit, type TableKit } from "../../../kit/kit.ts";
+import type { TableMessage } from "../../../table/connection/messages.ts";
+import { createBaglan } from "./baglan.ts";
+import { createCtx, servis, type TombalaCtx } from "./ctx.ts";
+import { iddia, iddiaKartNo, ikinciKartAl, isaretle, tamSatirlarim } from "./eylem.ts";
+import { mesaj } from "./handlers.ts";
+import { MARKUP } from "./markup.ts";
+import { koltukOku, olayOku } from "./oku.ts";
+import { bittiGoster, ciz, kartTik, olay, skorAc } from "./views.ts";
+
+export interface TombalaSayfa {
+  kit: TableKit;
+  c: TombalaCtx;
+  baglan(): void;
+  mesaj(m: TableMessage): void;
+}
+
+export function createTombalaSayfa(
+  win: Window & typeof globalThis = window,
+  doc: Document = win.document,
+): TombalaSayfa {
+  const c = createCtx(win, doc);
+  if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
+  c.ciz = () => ciz(c);
+  // The resume button fills the form and presses the start button in one go; a saved offline
+  // table comes back on the offline table, not as a new live one. A rich-mode personal
+  // table's record is the server's to continue, over its socket.
+  let devamIstendi = false;
+  doc.addEventListener(
+    "click",
+    (e) => {
+      const t = e.target as Element | null;
+      if (!t || typeof t.closest !== "function" || !t.closest("#yv-kaldigim-yerden")) return;
+      try {
+        const rec = servis<{ read?: (k: string) => { custom?: unknown } | null }>(
+          "YVDevam",
+        )?.read?.("tombala");
+        devamIstendi = !!rec && rec.custom !== true;
+      } catch {
+        devamIstendi = false;
+      }
+    },
+    true,
+  );
+  const baglan = createBaglan({
+    win,
+    doc,
+    get ws() {
+      return c.kit.state.ws;
+    },
+    set ws(s) {
+      c.kit.state.ws = s;
+    },
+    log: (t) => c.log(t),
+    popup: (b, m) => c.kit.popup(b, m),
+    mesaj: (m) => mesaj(c, m),
+    sesHazirla: () => void c.kit.ton.hazirla(),
+    yanci: () => c.kit.state.YANCIYIM,
+    yanciLimit: () => c.kit.state.YANCI_LIM,
+    devamIstendi: () => {
+      const d = devamIstendi;
+      devamIstendi = false;
+      return d;
+    },
+  });
+  c.kit = createTableKit("tombala", { win, doc, baglan, ciz: c.ciz });
+  const kit = c.kit;
+
+  const tik = (id: string, f: () => void) => c.$(id)?.addEventListener("click", f);
+  tik("g-kur", () => {
+    baglan();
+    kit.benCip();
+  });
+  tik("g-geri-btn", () => kit.geriDon());
+  tik("bt-ayril", () => kit.ayril());
+  tik("bt-cetele", () => skorAc(c));
+  tik("bt-baslat", () => void c.gonder({ type: "action", action: "baslat" }));
+  tik("bt-cinko", () => iddia(c, "cinko"));
+  tik("bt-tombala", () => iddia(c, "tombala"));
+  tik("bt-ikinci", () => ikinciKartAl(c));
+  tik("bitti-kapat", () => c.$("bitti")?.classList.add("gizli"));
+  c.$("bitti")?.addEventListener("click", (e) => {
+    if (e.target === e.currentTarget) c.$("bitti")?.classList.add("gizli");
+  });
+  c.$("kartlar")?.addEventListener("click", (e) => kartTik(c, e));
+  c.$("oyuncular")?.addEventListener("click", (e) => {
+    const row = (e.target as Element | null)?.closest?.(".oy-satir") as HTMLElement | null;
+    const seat = row ? Number(row.dataset.seat) : NaN;
+    if (Number.isInteger(seat) && c.adOf(seat)) kit.kart.kisiKarti(seat);
+  });
+  kit.ton.kilitAc(doc);
+
+  kit.state.adlar = [];
+  kit.state.koltuk = -1;
+  kit.expose();
+  const y = c.yv();
+  if (y) y.onProfilKaydet = () => kit.benCip();
+  kit.baslat();
+  c.ciz();
+
+  const pub: Record<string, unknown> = {
+    baglan,
+    baslat: () => void c.gonder({ type: "action", action: "baslat" }),
+    isaretle: (kartNo: number, sayi: number) => isaretle(c, kartNo, sayi),
+    iddia: (tur: "cinko" | "tombala") => iddia(c, tur),
+    iddiaKartNo: (tur: "cinko" | "tombala") => iddiaKartNo(c, tur),
+    tamSatirlarim: (k: number) => tamSatirlarim(c, k),
+    ikinciKartAl: () => ikinciKartAl(c),
+    skorAc: () => skorAc(c),
+    mesaj: (m: TableMessage) => mesaj(c, m),
+    olay: (e: unknown) => olay(c, olayOku(e)),
+    ciz: c.ciz,
+    bittiGoster: (m: { winner?: unknown }) => bittiGoster(c, koltukOku(m?.winner)),
+  };
+  for (const [k, val] of Object.entries(pub)) setGlobal(k, val);
+  return { kit, c, baglan, mesaj: (m) => mesaj(c, m) };
+}

@@ -1,0 +1,130 @@
+// The tombala table's messages: the resume and rich-mode services first, then the kit's chain
+// (gifts, start order, social notices, spectators, leaving), then the page's own cases. Every
+// field is read through the page's readers; unknown types are ignored.
+
+import type { TableMessage } from "../../../table/connection/messages.ts";
+import { servis, type TombalaCtx } from "./ctx.ts";
+import { durumOku, kartOku, koltukOku, metin, olayOku, sayi, sayilar, taslar } from "./oku.ts";
+import { METIN } from "./state.ts";
+import { bittiGoster, olay } from "./views.ts";
+
+type Handler = (c: TombalaCtx, m: TableMessage) => void;
+
+/** `wins`, and `c1` with `c2` when `c1` is there. */
+function cetele(c: TombalaCtx, m: TableMessage): void {
+  const w = sayilar(m.wins);
+  if (w) c.v.wins = w;
+  const c1 = sayilar(m.c1);
+  if (c1) {
+    c.v.cinkolar1 = c1;
+    c.v.cinkolar2 = sayilar(m.c2) ?? [];
+  }
+}
+
+export const HANDLERS: Record<string, Handler> = {
+  welcome(c, m) {
+    c.kit.yanci.yanciBtnGuncelle();
+    c.log(`Masaya oturdun (koltuk ${Math.trunc(sayi(m.seat)) + 1})`);
+    c.ciz();
+  },
+  yanci_welcome(c) {
+    c.kit.yanci.yanciBtnGuncelle();
+    c.ciz();
+  },
+  game_started(c, m) {
+    cetele(c, m);
+    c.v.roundNo = Math.max(1, Math.trunc(sayi(m.round, 1)));
+    c.$("bitti")?.classList.add("gizli");
+    c.kit.hideGeriSayim();
+    c.kit.state.durum = durumOku(m.state);
+    c.v.kartlarim = [];
+    c.v.isaretlerim = [];
+    c.v.ikinciKartBekliyor = false;
+    c.log(`🎉 ${c.v.roundNo}. el başladı — kartına bak, taşları işaretle!`);
+    c.ciz();
+  },
+  kart(c, m) {
+    const liste = Array.isArray(m.kartlar) && m.kartlar.length ? m.kartlar : [m.kart];
+    const kartlar = liste.slice(0, 2).map(kartOku);
+    const isaretler =
+      Array.isArray(m.isaretliler) && m.isaretliler.length ? m.isaretliler : [m.isaretli ?? []];
+    const kart: typeof c.v.kartlarim = [];
+    const isaret: Set<number>[] = [];
+    kartlar.forEach((k, i) => {
+      if (!k) return;
+      kart.push(k);
+      isaret.push(new Set(taslar(isaretler[i])));
+    });
+    c.v.kartlarim = kart;
+    c.v.isaretlerim = isaret;
+    if (m.ikinci_kart_fiyat !== undefined) {
+      const f = m.ikinci_kart_fiyat;
+      c.v.ikinciKartFiyat = typeof f === "number" && Number.isFinite(f) && f >= 0 ? f : 0;
+    }
+    c.v.ikinciKartBekliyor = false;
+    c.ciz();
+  },
+  ikinci_kart(c, m) {
+    c.v.ikinciKartBekliyor = false;
+    if (m.ok === true) {
+      const y = c.yv();
+      if (m.jeton !== undefined && y?.profil && typeof y.profil === "object") {
+        const j = Number(m.jeton);
+        if (Number.isFinite(j)) y.profil.jeton = j;
+      }
+      if (!m.tekrar) {
+        const fiyat = sayi(m.fiyat);
+        if (fiyat !== 0) c.log(`✅ İkinci kart alındı — ${fiyat} jeton (bakiye: ${sayi(m.jeton)})`);
+        else c.log("✅ İkinci kart seçildi — bot oyununda ücretsiz");
+      }
+    } else {
+      const hata = metin(m.hata);
+      c.log(`⚠ ${hata}`);
+      c.kit.gosterAnons(hata || METIN.ikinciKartAlinamadi);
+    }
+    c.ciz();
+  },
+  state(c, m) {
+    const d = durumOku(m.state);
+    if (!d) return;
+    if (m.wins !== undefined) cetele(c, m);
+    olay(c, olayOku(m.event));
+    c.kit.state.durum = d;
+    c.ciz();
+  },
+  game_over(c, m) {
+    cetele(c, m);
+    const winner = koltukOku(m.winner);
+    const d = c.durum();
+    // the hand is over until the next one starts
+    if (d) c.kit.state.durum = { ...d, faz: "bitti", over: true, tombala: winner };
+    bittiGoster(c, winner);
+    // the kit's countdown runs from its own chain on the same message
+    c.ciz();
+  },
+  error(c, m) {
+    c.log(`⚠ ${metin(m.message)}`);
+    c.ciz();
+  },
+};
+
+interface Devam {
+  richMessage?: (kind: string, m: TableMessage) => void;
+}
+
+/** One table message in the page's order. */
+export function mesaj(c: TombalaCtx, m: TableMessage): void {
+  try {
+    servis<Devam>("YVDevam")?.richMessage?.("tombala", m);
+  } catch (err) {
+    console.warn("tombala: the resume service failed on", m.type, err);
+  }
+  try {
+    c.zengin()?.message?.(m);
+  } catch (err) {
+    console.warn("tombala: rich mode failed on", m.type, err);
+  }
+  if (c.kit.zincir(m)) return;
+  const h = Object.prototype.hasOwnProperty.call(HANDLERS, m.type) ? HANDLERS[m.type] : null;
+  h?.(c, m);
+}

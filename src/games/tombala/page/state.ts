@@ -1,0 +1,41 @@
+// The tombala page's own state beside the kit's (socket, seat, names, public state), and its
+// fixed texts.
+
+import type { TombalaCard } from "../rules/tombala.ts";
+
+export const IKINCI_KART_FIYAT = 10;
+export const KART_SAYI = 15;
+
+export const METIN = {
+  offline: "📴 Offline mod — bota karşı (sunucusuz)",
+  koptu: "⚠ Bağlantı koptu",
+  yeniden: "📶 Bağlantı yeniden kuruluyor — hamlen gitmedi, tekrar dene",
+  zenginAgYok: { baslik: "Bağlantı gerekli", metin: "Zengin Modu internet bağlantısı gerektirir." },
+  cinkolarAlindi: "⚠ Çinkolar alındı — sıra tombalada!",
+  satirYok: "⚠ Aynı kartta tam satırın yok — önce satırı bitirip işaretle",
+  tombalaYok: "⚠ Tombala için aynı kartın 15 sayısı da işaretli olmalı",
+  ikinciKartAlinamadi: "İkinci kart alınamadı",
+  ikinciKartEtiket: "İkinci kart",
+} as const;
+
+export interface TombalaDegiskenler {
+  wins: number[];
+  cinkolar1: number[];
+  cinkolar2: number[];
+  roundNo: number;
+  kartlarim: TombalaCard[];
+  isaretlerim: Set<number>[];
+  ikinciKartFiyat: number;
+  ikinciKartBekliyor: boolean;
+}
+
+export const ilkDegiskenler = (): TombalaDegiskenler => ({
+  wins: [],
+  cinkolar1: [],
+  cinkolar2: [],
+  roundNo: 1,
+  kartlarim: [],
+  isaretlerim: [],
+  ikinciKartFiyat: IKINCI_KART_FIYAT,
+  ikinciKartBekliyor: false,
+});

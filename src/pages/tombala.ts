@@ -1,0 +1,22 @@
+// The tombala page: the profile library, rich mode, the table services (start order,
+// presentation, save and resume, table gifts), the offline table, and the page itself.
+import "../games/tombala/page/tombala.css";
+import { createTombalaSayfa } from "../games/tombala/page/controller.ts";
+import "../games/tombala/offline-table.ts";
+import { installConsent } from "../shell/consent.ts";
+import { installZengin } from "../shell/rich.ts";
+import { startSocialLibrary } from "../social/companions.ts";
+import { installTableGifts } from "../social/hediye/index.ts";
+import { installEffects } from "../table/effects/index.ts";
+import { installDevam } from "../table/startup/devam.ts";
+import { installStartOrder } from "../table/startup/start-order.ts";
+
+startSocialLibrary(window, "v277");
+installStartOrder(window);
+installEffects(window, { game: "tombala" });
+installDevam(window);
+installTableGifts(window);
+createTombalaSayfa(window, document);
+// after the page's markup: the rich-mode choice goes into its setup form
+installZengin(window);
+installConsent(window);

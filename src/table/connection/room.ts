@@ -1,0 +1,103 @@
+// What every table page's connect routine starts from: the city chosen on the lobby page, the
+// room the page plays in (a coffee-house table's id, or a room of the page's own) and whether
+// the player asked to play offline; and the socket address built from them.
+
+import { getGlobal, setGlobal } from "../../core/registry.ts";
+import { local } from "../../core/storage.ts";
+import { parseTableMessage, type TableMessage } from "./messages.ts";
+import type { TableSocket } from "./socket.ts";
+
+export interface LobiSecimi {
+  slug: string;
+  ad: string;
+}
+
+/** The city the player chose on the lobby page, from storage; null without one. */
+export function lobiSecimi(): LobiSecimi | null {
+  try {
+    const o = JSON.parse(local.get("yv_lobi") ?? "null") as Record<string, unknown> | null;
+    if (!o || typeof o !== "object") return null;
+    const slug = typeof o.slug === "string" ? o.slug : "";
+    const ad = typeof o.ad === "string" ? o.ad : typeof o.name === "string" ? o.name : "";
+    return { slug, ad };
+  } catch {
+    // a stored choice that does not read is no choice
+    return null;
+  }
+}
+
+/** The page's own suffix of its room ids, made at the first connect and kept for the visit. */
+export function masaOturumu(): string {
+  let o = getGlobal<string>("__oturum");
+  if (typeof o !== "string" || !o) o = setGlobal("__oturum", Date.now().toString(36));
+  return o;
+}
+
+/** The table's name as the page shows it. */
+export function gorunenMasaAdi(): string {
+  return String(getGlobal<string>("__masaAdi") || "") || "Masa";
+}
+
+export interface MasaOdasi {
+  /** The room id, not yet URL-encoded. */
+  oda: string;
+  /** A coffee-house table's seat, not a room of the page's own. */
+  masali: boolean;
+  lobi: LobiSecimi | null;
+  gorunen: string;
+}
+
+/** The room this visit plays in. */
+export function masaOdasi(): MasaOdasi {
+  const masaId = getGlobal<string>("__masaId");
+  const masali = typeof masaId === "string" && !!masaId;
+  const lobi = lobiSecimi();
+  const gorunen = gorunenMasaAdi();
+  const oda = masali ? masaId : `${lobi?.slug ? `${lobi.slug}__` : ""}${gorunen}~${masaOturumu()}`;
+  return { oda, masali, lobi, gorunen };
+}
+
+/** Offline play: asked for in the address, by the packaged app, or the network is down. */
+export function cevrimdisiIstendi(win: Window): boolean {
+  if (new URLSearchParams(win.location.search).has("cevrimdisi")) return true;
+  if (getGlobal<boolean>("YV_CEVRIMDISI") === true) return true;
+  return win.navigator?.onLine === false;
+}
+
+/** Every value URL-encoded, so none can add a parameter of its own. */
+export function sorguDizesi(q: readonly (readonly [string, string])[]): string {
+  return q.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join("&");
+}
+
+/** The table socket's address on this host: `/<yol>/<room>?<query>`. */
+export function masaAdresi(win: Window, yol: string, oda: string, sorgu: string): string {
+  const proto = win.location.protocol === "https:" ? "wss" : "ws";
+  return `${proto}://${win.location.host}/${yol}/${encodeURIComponent(oda)}?${sorgu}`;
+}
+
+/** Table messages to the page's handler; one that fails is logged and never stops the table. */
+export function mesajlariBagla(
+  ws: TableSocket,
+  isle: (m: TableMessage) => void,
+  oyun: string,
+): void {
+  ws.onmessage = (ev) => {
+    const m = parseTableMessage((ev as { data: unknown }).data);
+    if (!m) return;
+    try {
+      isle(m);
+    } catch (err) {
+      console.warn(`${oyun} message not handled:`, m.type, err);
+    }
+  };
+}
+
+/** From the setup form to the table: the header and the board shown, the table's name set. */
+export function masayiGoster(doc: Document, lobi: LobiSecimi | null, gorunen: string): void {
+  doc.getElementById("giris")?.classList.add("gizli");
+  doc.getElementById("ust")?.classList.remove("gizli");
+  doc.getElementById("oyun")?.classList.remove("gizli");
+  doc.body.classList.add("oyunda");
+  const etiket = doc.getElementById("masa-adi");
+  if (etiket) etiket.textContent = `${lobi?.ad ? `${lobi.ad} · ` : ""}${gorunen}`;
+}
