@@ -19,6 +19,7 @@ import { TOMBALA_TABLE } from "./tombala.ts";
 import { installActionTables } from "../aksiyon/index.ts";
 import { installKelimeTable } from "./kelime.ts";
 import { installKelimeBulmacaTable } from "./kelimebulmaca.ts";
+import { installMindTables } from "../mind/index.ts";
 
 export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
   [OKEY_TABLE.id, OKEY_TABLE],
@@ -40,4 +41,6 @@ export function installTables(ctx: ServerContext): void {
   installActionTables(ctx);
   installKelimeTable(ctx);
   installKelimeBulmacaTable(ctx);
+  // the mind games' rules run on the server, so their tables are of their own kind
+  installMindTables(ctx);
 }

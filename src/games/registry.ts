@@ -16,6 +16,11 @@ import { TOMBALA } from "./tombala/game.ts";
 import { KELIMEAVI } from "./kelimeavi/game.ts";
 import { KELIMEBULMACA } from "./kelimebulmaca/game.ts";
 import { PLANNED } from "./planned.ts";
+import { MANGALA } from "./mangala/game.ts";
+import { DOKUZTAS } from "./dokuztas/game.ts";
+import { SATRANC } from "./satranc/game.ts";
+import { REVERSI } from "./reversi/game.ts";
+import { BILARDO } from "./bilardo/game.ts";
 
 export type { CategoryId, GameDef, GameRow } from "./contract.ts";
 
@@ -34,6 +39,11 @@ export const GAMES: readonly GameRow[] = [
   TOMBALA,
   KELIMEAVI,
   KELIMEBULMACA,
+  MANGALA,
+  DOKUZTAS,
+  SATRANC,
+  REVERSI,
+  BILARDO,
   ...PLANNED,
 ];
 

@@ -105,7 +105,7 @@ async function oyna(page: Page, ne: "cek" | "at", ciftTik: boolean): Promise<voi
 
 test("the catalogue lists every game and okey opens its setup form without navigating", async () => {
   // The card first asks whether the page is there; the browser reports the miss.
-  const probe = /\/mangala:0\)$/;
+  const probe = /\/mini_hafiza:0\)$/;
   const tp = await newPage(env.browser, { allowErrors: [probe] });
   const { page } = tp;
   await page.goto(`${env.site.url}/oyunlar`);
@@ -125,7 +125,7 @@ test("the catalogue lists every game and okey opens its setup form without navig
   expect(await page.isVisible("#oyun-sec")).toBe(false);
   // a game whose page this build lacks answers "soon" and stays
   await page.goto(`${env.site.url}/oyunlar`);
-  await page.click('.oyun-kart[data-game="mangala"]');
+  await page.click('.oyun-kart[data-game="mini_hafiza"]');
   await page.waitForSelector("#genel-popup.acik");
   expect(await page.textContent("#genel-popup")).toContain("Çok yakında");
   expect(page.url()).toBe(`${env.site.url}/oyunlar`);

@@ -1,0 +1,21 @@
+// Dokuztas's row: a mind game whose rules run on the server; its page is the shared mind-games
+// controller (src/games/zeka/).
+
+import type { GameDef } from "../contract.ts";
+
+export const DOKUZTAS: GameDef = {
+  id: "dokuztas",
+  sayfa: true,
+  ad: "Dokuz Taş",
+  kategori: { id: "zeka", sira: 4 },
+  katalog: { sira: 24, ad: "Dokuz Taş", hedef: { yol: "kok", eslem: true } },
+  paket: true,
+  botRotasi: true,
+  menuDonus: true,
+  lobi: { koltuk: true },
+  kapak: {
+    title: "Dokuz Taş",
+    tagline: "Üç taşı bir araya getir, bir sonraki yolu aç.",
+    tags: "Tahta oyunu · Strateji",
+  },
+};

@@ -1,0 +1,22 @@
+// Reversi's row: a mind game whose rules run on the server; its page is the shared mind-games
+// controller (src/games/zeka/).
+
+import type { GameDef } from "../contract.ts";
+
+export const REVERSI: GameDef = {
+  id: "reversi",
+  sayfa: true,
+  ad: "Reversi",
+  kategori: { id: "zeka", sira: 6 },
+  katalog: { sira: 26, ad: "Reversi", hedef: { yol: "kok", eslem: true } },
+  paket: true,
+  botRotasi: true,
+  menuDonus: true,
+  lobi: { koltuk: true },
+  kapak: {
+    title: "Reversi",
+    tagline: "Köşeyi tut, tahtanın rengini değiştir.",
+    tags: "Tahta oyunu · Strateji",
+  },
+  dagitim: { style: "board", secici: "#zeka-board .disc" },
+};
