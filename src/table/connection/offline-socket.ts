@@ -8,6 +8,42 @@ import type { TableSocket } from "./socket.ts";
 
 type Handler<E> = ((this: TableSocket, ev: E) => unknown) | null;
 
+/** How long a step waits for a frame that a hidden page never draws. */
+export const FRAME_WAIT_MS = 50;
+
+/**
+ * Runs `fn` once the page has drawn a frame: in a task after the next animation frame, so the
+ * messages before it are on screen first. A hidden page draws no frames and gets the short
+ * timer instead; without a page (the stand-in's tables) nothing waits. The returned function
+ * cancels a step that has not run.
+ */
+export function afterFrame(fn: () => void): () => void {
+  const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => number })
+    .requestAnimationFrame;
+  if (typeof raf !== "function") {
+    fn();
+    return () => {};
+  }
+  let done = false;
+  let task: ReturnType<typeof setTimeout> | null = null;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    if (task !== null) clearTimeout(task);
+    fn();
+  };
+  const fallback = setTimeout(run, FRAME_WAIT_MS);
+  raf.call(globalThis, () => {
+    if (!done) task = setTimeout(run, 0);
+  });
+  return () => {
+    done = true;
+    clearTimeout(fallback);
+    if (task !== null) clearTimeout(task);
+  };
+}
+
 export abstract class OfflineTableSocket implements TableSocket {
   readyState = 0;
   onopen: Handler<Event> = null;
