@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mulberry32 } from "../../core/random.ts";
-import { FRAME_WAIT_MS } from "../../table/connection/offline-socket.ts";
 import {
   SAVE_WAIT_MS,
   createDevam,
@@ -44,8 +43,11 @@ function open(options: Record<string, unknown> = {}, Cls: typeof YVYerelOkey = Y
   return { t, log };
 }
 
-/** The opening: welcome and game_started on the 0 ms timer, the hand after the next frame. */
-const OPENING_MS = FRAME_WAIT_MS;
+/**
+ * The opening: welcome and game_started on the 0 ms timer, the hand on a 0 ms timer that one
+ * sets; the fake clock runs a timer set while it advances only once it moves on.
+ */
+const OPENING_MS = 1;
 
 async function opened(options: Record<string, unknown> = {}): Promise<Open> {
   const o = open(options);
@@ -120,13 +122,22 @@ describe("opening", () => {
     const onopen = vi.fn();
     o.t.onopen = onopen;
     expect(o.t.readyState).toBe(0);
-    await vi.advanceTimersByTimeAsync(0);
+    // Whether the task that delivered game_started had ended when each message came.
+    let taskOver = false;
+    const inTask: boolean[] = [];
+    const page = o.t.onmessage!;
+    o.t.onmessage = function (ev) {
+      inTask.push(!taskOver);
+      taskOver = false;
+      queueMicrotask(() => (taskOver = true));
+      return page.call(this, ev);
+    };
+    await vi.advanceTimersByTimeAsync(OPENING_MS);
     expect(o.t.readyState).toBe(1);
     expect(onopen).toHaveBeenCalledTimes(1);
-    // the hand waits for the table's drawing to reach the screen
-    expect(types(o.log)).toEqual(["welcome", "game_started"]);
-    await vi.advanceTimersByTimeAsync(OPENING_MS);
     expect(types(o.log)).toEqual(["welcome", "game_started", "hand"]);
+    // welcome and game_started share a task; the hand comes in a task of its own
+    expect(inTask).toEqual([true, true, false]);
     expect(o.log[0]).toEqual({
       type: "welcome",
       seat: 0,
@@ -164,18 +175,33 @@ describe("opening", () => {
     });
   });
 
-  it("a table closed before its hand is shown sends no hand and moves no bot", async () => {
+  it("a table closed before its hand is sent sends no hand and moves no bot", async () => {
     const o = open({}, YVYerelOkey);
+    o.t.onopen = () => {
+      // closed in the opening's own task, after game_started
+      o.t.onmessage = function (ev) {
+        const m = JSON.parse(ev.data as string) as Msg;
+        o.log.push(m);
+        if (m.type === "game_started") o.t.close();
+      };
+    };
     await vi.advanceTimersByTimeAsync(0);
-    o.t.close();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(types(o.log)).toEqual(["welcome", "game_started"]);
   });
 
-  it("a deal replaced before its hand is shown sends only the new deal's hand", async () => {
+  it("a deal replaced before its hand is sent sends only the new deal's hand", async () => {
     const o = open();
-    await vi.advanceTimersByTimeAsync(0);
-    o.t._startGame(1);
+    const page = o.t.onmessage!;
+    let again = true;
+    o.t.onmessage = function (ev) {
+      page.call(this, ev);
+      const m = JSON.parse(ev.data as string) as Msg;
+      if (m.type === "game_started" && again) {
+        again = false;
+        o.t._startGame(1);
+      }
+    };
     await vi.advanceTimersByTimeAsync(OPENING_MS);
     expect(types(o.log)).toEqual(["welcome", "game_started", "game_started", "hand"]);
     expect(o.log[3]).toEqual(o.t._hand(0));

@@ -6,7 +6,7 @@
 
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import { OfflineTableSocket, afterFrame } from "../../table/connection/offline-socket.ts";
+import { OfflineTableSocket, nextTask } from "../../table/connection/offline-socket.ts";
 import { playBotTurn } from "./bot.ts";
 import {
   fromWire,
@@ -70,7 +70,7 @@ export class YVYerelOkey extends OfflineTableSocket {
   _roundT: Timer | null = null;
   /** The bots' chance; looked up per draw so the platform's source can be replaced. */
   _rng: () => number = () => Math.random();
-  /** Cancels a deal's hand still waiting for its frame; private, so no save carries it. */
+  /** Cancels a deal's hand still waiting for its task; private, so no save carries it. */
   #dealStep: (() => void) | null = null;
 
   constructor(options: OfflineOkeyOptions = {}) {
@@ -192,11 +192,11 @@ export class YVYerelOkey extends OfflineTableSocket {
       state: this._publicState(),
     };
     this._yolla(started);
-    // The page draws the table for game_started; the hand follows once that is on screen, so
-    // the two drawings (and their sounds) do not share one long task.
+    // The page draws the table (and plays its sounds) for game_started; the hand follows in a
+    // task of its own, so the two drawings never add up to one long task.
     const dealt = this.state;
     this._clearDeal();
-    this.#dealStep = afterFrame(() => {
+    this.#dealStep = nextTask(() => {
       this.#dealStep = null;
       if (this._kapali || this.state !== dealt) return;
       this._dealtHands();

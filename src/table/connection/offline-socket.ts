@@ -8,40 +8,19 @@ import type { TableSocket } from "./socket.ts";
 
 type Handler<E> = ((this: TableSocket, ev: E) => unknown) | null;
 
-/** How long a step waits for a frame that a hidden page never draws. */
-export const FRAME_WAIT_MS = 50;
-
 /**
- * Runs `fn` once the page has drawn a frame: in a task after the next animation frame, so the
- * messages before it are on screen first. A hidden page draws no frames and gets the short
- * timer instead; without a page (the stand-in's tables) nothing waits. The returned function
- * cancels a step that has not run.
+ * Runs `fn` in a task of its own after the current one, so that what a page does for the
+ * messages before it (drawing, sounds) and what it does for the next ones never add up to one
+ * long task; the browser may draw in between. Without a page (the stand-in's tables) nothing
+ * waits. The returned function cancels a step that has not run.
  */
-export function afterFrame(fn: () => void): () => void {
-  const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => number })
-    .requestAnimationFrame;
-  if (typeof raf !== "function") {
+export function nextTask(fn: () => void): () => void {
+  if (typeof (globalThis as { document?: unknown }).document === "undefined") {
     fn();
     return () => {};
   }
-  let done = false;
-  let task: ReturnType<typeof setTimeout> | null = null;
-  const run = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(fallback);
-    if (task !== null) clearTimeout(task);
-    fn();
-  };
-  const fallback = setTimeout(run, FRAME_WAIT_MS);
-  raf.call(globalThis, () => {
-    if (!done) task = setTimeout(run, 0);
-  });
-  return () => {
-    done = true;
-    clearTimeout(fallback);
-    if (task !== null) clearTimeout(task);
-  };
+  const t = setTimeout(fn, 0);
+  return () => clearTimeout(t);
 }
 
 export abstract class OfflineTableSocket implements TableSocket {
