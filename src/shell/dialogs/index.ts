@@ -4,6 +4,7 @@
 import type { hesapModal } from "./account.ts";
 import type { hediyeSec, oyuncuKarti } from "./player-card.ts";
 import type { profilModal } from "./profile-dialog.ts";
+import { reportMiss } from "../../core/report.ts";
 import { isCurrent, nextRequest } from "./request.ts";
 
 export interface DialogMembers {
@@ -13,28 +14,35 @@ export interface DialogMembers {
   hediyeSec: typeof hediyeSec;
 }
 
-const load = () => import("./all.ts");
+type All = typeof import("./all.ts");
+
+/** The dialogs' code; null when it cannot be loaded (offline before it was ever fetched). */
+const load = (): Promise<All | null> =>
+  import("./all.ts").catch((err: unknown) => {
+    reportMiss("dialogs not loaded", err);
+    return null;
+  });
 
 export function installDialogs(yv: Record<string, unknown>): void {
   const members: DialogMembers = {
     async profilModal() {
       const n = nextRequest();
       const m = await load();
-      if (isCurrent(n)) return m.profilModal();
+      if (m && isCurrent(n)) return m.profilModal();
     },
     async oyuncuKarti(...args) {
       const n = nextRequest();
       const m = await load();
-      if (isCurrent(n)) return m.oyuncuKarti(...args);
+      if (m && isCurrent(n)) return m.oyuncuKarti(...args);
     },
     async hediyeSec(...args) {
       const n = nextRequest();
       const m = await load();
-      if (isCurrent(n)) return m.hediyeSec(...args);
+      if (m && isCurrent(n)) return m.hediyeSec(...args);
     },
     // The account dialog takes no part in the requests: it is never overtaken.
     async hesapModal() {
-      return (await load()).hesapModal();
+      return (await load())?.hesapModal();
     },
   };
   Object.assign(yv, members);
