@@ -25,14 +25,22 @@ const GAME_LIST_OWNER = "kabuk";
  * The game list in a head script other than the first: the first one's copy, read from the
  * window, with the same exports. Each head script carried a copy of its own before.
  */
-async function sharedGameList(): Promise<EsbuildPlugin> {
-  const registry = resolve(root, "src/games/registry.ts");
+const REGISTRY = resolve(root, "src/games/registry.ts");
+
+/** A module with the game list's exports, read from the first head script's copy. */
+async function gameListModule(): Promise<string> {
   const { HEAD_GAME_LIST } = await import("./src/head/game-list.ts");
   const names = Object.keys(await import("./src/games/registry.ts"));
-  const contents =
+  return (
     `const r = globalThis[${JSON.stringify(HEAD_GAME_LIST)}];\n` +
     `if (!r) throw new Error("the game list comes with the page's first head script");\n` +
-    names.map((n) => `export const ${n} = r.${n};`).join("\n");
+    names.map((n) => `export const ${n} = r.${n};`).join("\n")
+  );
+}
+
+async function sharedGameList(): Promise<EsbuildPlugin> {
+  const registry = REGISTRY;
+  const contents = await gameListModule();
   return {
     name: "yv-shared-game-list",
     setup(b) {
@@ -42,6 +50,26 @@ async function sharedGameList(): Promise<EsbuildPlugin> {
       });
       b.onLoad({ filter: /.*/, namespace: "yv-game-list" }, () => ({ contents, loader: "js" }));
     },
+  };
+}
+
+/** The page modules read the game list from the first head script too, instead of a copy. */
+function sharedGameListModules(): Plugin {
+  const id = "\0yv-game-list";
+  let contents = "";
+  return {
+    name: "yv-shared-game-list-modules",
+    apply: "build",
+    enforce: "pre",
+    async buildStart() {
+      contents = await gameListModule();
+    },
+    async resolveId(source, importer, options) {
+      if (!importer || !source.endsWith("registry.ts")) return null;
+      const r = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return r?.id === REGISTRY ? id : null;
+    },
+    load: (m) => (m === id ? contents : null),
   };
 }
 
@@ -81,7 +109,10 @@ function headScripts(mode: string): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      handler(html) {
+      handler(html, ctx) {
+        // the page modules read the game list from it (see sharedGameListModules)
+        if (!html.includes(`<script data-yv-head="${GAME_LIST_OWNER}"></script>`))
+          throw new Error(`${ctx.filename}: the first head script "${GAME_LIST_OWNER}" is missing`);
         return html.replace(
           /<script data-yv-head="([a-z0-9-]+)"( data-defer)?><\/script>/g,
           (m, name: string, defer?: string) => {
@@ -239,7 +270,14 @@ export default defineConfig(({ mode }) => ({
   root,
   publicDir: "public",
   define: defines(mode),
-  plugins: [headScripts(mode), voiceLibrary(), flatPages(), serviceWorker(mode), pagePolicy(mode)],
+  plugins: [
+    headScripts(mode),
+    sharedGameListModules(),
+    voiceLibrary(),
+    flatPages(),
+    serviceWorker(mode),
+    pagePolicy(mode),
+  ],
   build: {
     outDir: mode === "test" ? "dist-test" : "dist",
     emptyOutDir: true,

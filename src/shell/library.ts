@@ -4,8 +4,8 @@
 // install banner.
 
 import { reportFailure, reportMiss } from "../core/report.ts";
-import { setCardFrameOwner } from "./dialogs/player-card.ts";
-import { accountCheck } from "./dialogs/account.ts";
+import { setCardFrameOwner } from "./dialogs/card-owner.ts";
+import { accountCheck } from "./dialogs/account-check.ts";
 import { googleResume } from "./google-link.ts";
 import { startInstallBanner } from "./install-banner.ts";
 import { localHost } from "./profile.ts";

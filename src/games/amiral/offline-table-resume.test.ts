@@ -103,11 +103,12 @@ it("a finished game leaves no record to resume", async () => {
   say(o.t, "yerlestir", { gemiler: FLEET });
   say(o.t, "hazir");
   await vi.advanceTimersByTimeAsync(BOT_HAZIR_DELAY);
+  first.devam.flush();
   expect(stored()).toMatchObject({ kind: "amiral" });
   const g = o.t.g!;
   for (const c of g.tahtalar[1].gemiler.flat()) say(o.t, "atis", { cell: c });
   expect(g.faz).toBe("bitti");
-  await vi.advanceTimersByTimeAsync(0);
+  first.devam.flush();
   expect(stored()).toBeNull();
   o.t.close();
 });

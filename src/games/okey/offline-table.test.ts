@@ -1,7 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mulberry32 } from "../../core/random.ts";
-import { createDevam, storageKey, type CheckpointRecord } from "../../table/startup/devam.ts";
+import {
+  SAVE_WAIT_MS,
+  createDevam,
+  storageKey,
+  type CheckpointRecord,
+} from "../../table/startup/devam.ts";
 import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
 import { BOT_MS, YVYerelOkey } from "./offline-table.ts";
 import { okeyMessageProblems } from "./protocol-check.ts";
@@ -38,9 +43,15 @@ function open(options: Record<string, unknown> = {}, Cls: typeof YVYerelOkey = Y
   return { t, log };
 }
 
+/**
+ * The opening: welcome and game_started on the 0 ms timer, the hand on a 0 ms timer that one
+ * sets; the fake clock runs a timer set while it advances only once it moves on.
+ */
+const OPENING_MS = 1;
+
 async function opened(options: Record<string, unknown> = {}): Promise<Open> {
   const o = open(options);
-  await vi.advanceTimersByTimeAsync(0);
+  await vi.advanceTimersByTimeAsync(OPENING_MS);
   return o;
 }
 
@@ -111,10 +122,22 @@ describe("opening", () => {
     const onopen = vi.fn();
     o.t.onopen = onopen;
     expect(o.t.readyState).toBe(0);
-    await vi.advanceTimersByTimeAsync(0);
+    // Whether the task that delivered game_started had ended when each message came.
+    let taskOver = false;
+    const inTask: boolean[] = [];
+    const page = o.t.onmessage!;
+    o.t.onmessage = function (ev) {
+      inTask.push(!taskOver);
+      taskOver = false;
+      queueMicrotask(() => (taskOver = true));
+      return page.call(this, ev);
+    };
+    await vi.advanceTimersByTimeAsync(OPENING_MS);
     expect(o.t.readyState).toBe(1);
     expect(onopen).toHaveBeenCalledTimes(1);
     expect(types(o.log)).toEqual(["welcome", "game_started", "hand"]);
+    // welcome and game_started share a task; the hand comes in a task of its own
+    expect(inTask).toEqual([true, true, false]);
     expect(o.log[0]).toEqual({
       type: "welcome",
       seat: 0,
@@ -152,6 +175,38 @@ describe("opening", () => {
     });
   });
 
+  it("a table closed before its hand is sent sends no hand and moves no bot", async () => {
+    const o = open({}, YVYerelOkey);
+    o.t.onopen = () => {
+      // closed in the opening's own task, after game_started
+      o.t.onmessage = function (ev) {
+        const m = JSON.parse(ev.data as string) as Msg;
+        o.log.push(m);
+        if (m.type === "game_started") o.t.close();
+      };
+    };
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(types(o.log)).toEqual(["welcome", "game_started"]);
+  });
+
+  it("a deal replaced before its hand is sent sends only the new deal's hand", async () => {
+    const o = open();
+    const page = o.t.onmessage!;
+    let again = true;
+    o.t.onmessage = function (ev) {
+      page.call(this, ev);
+      const m = JSON.parse(ev.data as string) as Msg;
+      if (m.type === "game_started" && again) {
+        again = false;
+        o.t._startGame(1);
+      }
+    };
+    await vi.advanceTimersByTimeAsync(OPENING_MS);
+    expect(types(o.log)).toEqual(["welcome", "game_started", "game_started", "hand"]);
+    expect(o.log[3]).toEqual(o.t._hand(0));
+  });
+
   it("nothing moves while the dealing seat 0 thinks", async () => {
     const o = await opened();
     await vi.advanceTimersByTimeAsync(60_000);
@@ -184,7 +239,7 @@ describe("opening", () => {
       calls++;
       throw new Error("page");
     };
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(OPENING_MS);
     o.t.send(
       JSON.stringify({ type: "action", action: "discard", tile: toWire(o.t.state!.hand(0)[0]) }),
     );
@@ -609,6 +664,8 @@ describe("finishing and scores", () => {
     expect(last(o, "game_over")).toBe(answer[0]);
     expect(o.log.at(-1)).toBe(answer[0]);
     await vi.advanceTimersByTimeAsync(1);
+    expect(o.log.at(-1)!.type).toBe("game_started");
+    await vi.advanceTimersByTimeAsync(OPENING_MS);
     expect(types(o.log.slice(-2))).toEqual(["game_started", "hand"]);
     expect(o.log.at(-2)).toMatchObject({ dealer: 1, round: 2, scores: [20 - penalty, 20, 20, 20] });
   });
@@ -643,7 +700,7 @@ describe("finishing and scores", () => {
       scores: [-1, 1, 1, 1],
       next_round_seconds: 3,
     });
-    await vi.advanceTimersByTimeAsync(3000);
+    await vi.advanceTimersByTimeAsync(3000 + OPENING_MS);
     expect(o.log.at(-2)).toMatchObject({
       type: "game_started",
       dealer: 3,
@@ -657,7 +714,7 @@ describe("finishing and scores", () => {
     rig(o, FILLER, { current: 0, phase: PHASE.DRAW, pile: "", dealer: 3 });
     expect(act(o, "draw_pile")).toEqual([{ type: "round_drawn", next_round_seconds: 8 }]);
     expect(act(o, "draw_pile")).toEqual([{ type: "error", message: "El bitti" }]);
-    await vi.advanceTimersByTimeAsync(8000);
+    await vi.advanceTimersByTimeAsync(8000 + OPENING_MS);
     expect(o.log.at(-2)).toMatchObject({ type: "game_started", dealer: 0, round: 2 });
   });
 
@@ -836,7 +893,10 @@ describe("save and resume through YVDevam", () => {
   it("saves while played and resumes where it stood; the bots go on", async () => {
     const first = visit();
     const o = open({ puan: 20 }, first.Masa);
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(OPENING_MS);
+    // the write waits for an idle moment, off the deal's own task
+    expect(stored()).toBeNull();
+    await vi.advanceTimersByTimeAsync(SAVE_WAIT_MS);
     expect(stored()).toMatchObject({ version: 1, kind: "okey", ended: null });
     act(o, "discard", { tile: toWire(o.t.state!.hand(0)[2]) });
     await vi.advanceTimersByTimeAsync(BOT_MS * 2);
@@ -849,7 +909,7 @@ describe("save and resume through YVDevam", () => {
     const second = visit();
     second.devam.prepareResume("okey");
     const r = open({}, second.Masa);
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(OPENING_MS);
     expect(r.t.state).toBeInstanceOf(OkeyState);
     expect(data(r.t)).toEqual({ ...before, _kapali: false, readyState: 1 });
     expect(types(r.log)).toEqual(["welcome", "game_started", "hand", "state", "hand", "state"]);
@@ -864,12 +924,15 @@ describe("save and resume through YVDevam", () => {
   it("the end of a hand clears the record; the next hand writes it again", async () => {
     const page = visit();
     const o = open({ yeniel: 3 }, page.Masa);
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(OPENING_MS);
+    page.devam.flush();
+    expect(stored()).not.toBeNull();
     rig(o, MELD_HAND);
     act(o, "finish", { tile: toWire(tile("m5")) });
-    await vi.advanceTimersByTimeAsync(0);
+    page.devam.flush();
     expect(stored()).toBeNull();
-    await vi.advanceTimersByTimeAsync(3000);
+    await vi.advanceTimersByTimeAsync(3000 + OPENING_MS);
+    page.devam.flush();
     expect(stored()!.views).toMatchObject({ start: { type: "game_started", round: 2 } });
     expect(notices).toEqual([]);
   });
@@ -877,14 +940,14 @@ describe("save and resume through YVDevam", () => {
   it("a table resumed with its hand ended deals the next one on its own timer", async () => {
     const page = visit();
     const o = open({ yeniel: 5 }, page.Masa);
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(OPENING_MS);
     rig(o, MELD_HAND, { dealer: 1, current: 0 });
     const [over] = act(o, "finish", { tile: toWire(tile("m5")) });
     o.t._clearRound();
     page.devam.continueTable(o.t as never, "okey", over);
     await vi.advanceTimersByTimeAsync(4999);
     expect(o.log.at(-1)).toBe(over);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(1 + OPENING_MS);
     expect(o.log.at(-2)).toMatchObject({ type: "game_started", dealer: 2, round: 2 });
   });
 });

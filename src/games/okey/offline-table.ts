@@ -6,7 +6,7 @@
 
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
+import { OfflineTableSocket, nextTask } from "../../table/connection/offline-socket.ts";
 import { playBotTurn } from "./bot.ts";
 import {
   fromWire,
@@ -70,6 +70,8 @@ export class YVYerelOkey extends OfflineTableSocket {
   _roundT: Timer | null = null;
   /** The bots' chance; looked up per draw so the platform's source can be replaced. */
   _rng: () => number = () => Math.random();
+  /** Cancels a deal's hand still waiting for its task; private, so no save carries it. */
+  #dealStep: (() => void) | null = null;
 
   constructor(options: OfflineOkeyOptions = {}) {
     super();
@@ -101,6 +103,7 @@ export class YVYerelOkey extends OfflineTableSocket {
   override _clearTimers(): void {
     this._clearBot();
     this._clearRound();
+    this._clearDeal();
   }
 
   /** One message of the player in `seat`; only table actions mean something here. */
@@ -189,8 +192,21 @@ export class YVYerelOkey extends OfflineTableSocket {
       state: this._publicState(),
     };
     this._yolla(started);
-    this._dealtHands();
-    this._scheduleBot();
+    // The page draws the table (and plays its sounds) for game_started; the hand follows in a
+    // task of its own, so the two drawings never add up to one long task.
+    const dealt = this.state;
+    this._clearDeal();
+    this.#dealStep = nextTask(() => {
+      this.#dealStep = null;
+      if (this._kapali || this.state !== dealt) return;
+      this._dealtHands();
+      this._scheduleBot();
+    });
+  }
+
+  _clearDeal(): void {
+    this.#dealStep?.();
+    this.#dealStep = null;
   }
 
   /** The player's own hand after a deal; a table with more people sends each theirs. */

@@ -250,24 +250,3 @@ export async function hesapModal(): Promise<void> {
   );
   showCard(overlay, c, head.querySelector<HTMLElement>(".yv-kapat-x"));
 }
-
-function whenParsed(run: () => void): void {
-  if (document.readyState === "loading")
-    document.addEventListener("DOMContentLoaded", run, { once: true });
-  else run();
-}
-
-/** Start-up step: opens the dialog by itself when the account is frozen or gone. */
-export function accountCheck(): void {
-  whenParsed(() => {
-    if (localHost() || offline()) return;
-    accountApi("durum").then(
-      (s) => {
-        if (s.frozen_until !== null && s.frozen_until !== undefined) void hesapModal();
-      },
-      (e) => {
-        if (statusOf(e) === 410) void hesapModal();
-      },
-    );
-  });
-}

@@ -31,6 +31,7 @@ import {
   modalRequest,
   showCard,
 } from "./shell.ts";
+import { cardFrameOwner, setCardFrameOwner } from "./card-owner.ts";
 
 export interface PeerSocialState {
   online?: boolean;
@@ -50,15 +51,8 @@ interface Social {
 
 const social = () => getGlobal<Social>("YVSosyal");
 
-/**
- * Whose frame the card's avatar wears: the uid of the record the server returned, or (as
- * the older page set has it) the uid the card was asked for. They differ only when the
- * server answers with a record of another uid.
- */
-let frameOwner: "record" | "asked" = "record";
-export function setCardFrameOwner(mode: "record" | "asked"): void {
-  frameOwner = mode;
-}
+// whose frame the card's avatar wears is set once by the library
+export { setCardFrameOwner };
 
 const messageOf = (e: unknown): string | undefined =>
   e instanceof Error && e.message ? e.message : undefined;
@@ -107,7 +101,9 @@ export async function oyuncuKarti(id?: string, options?: PlayerCardOptions | nul
       : "⚪ Çevrimdışı"
     : "Çevrimiçi durumu alınamadı";
   const owner =
-    frameOwner === "record" && typeof record.uid === "string" && record.uid ? record.uid : target;
+    cardFrameOwner() === "record" && typeof record.uid === "string" && record.uid
+      ? record.uid
+      : target;
   head.append(
     closeButton("Oyuncu profilini kapat", "×", close),
     h(

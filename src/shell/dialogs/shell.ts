@@ -2,11 +2,11 @@
 // element (outside the zoomed body), a page-wide request counter so that only the latest
 // request draws, and the fragments the own profile and the player card share.
 
-import { installOnce } from "../../core/registry.ts";
 import { sure } from "../identity.ts";
 import { ns } from "../ns.ts";
 import { ensureStyle, fromMarkup, h, safeColour } from "../dom.ts";
 import type { Ceza, HediyeOzet, Oyuncu } from "../types.ts";
+import { isCurrent, modalRequest, nextRequest } from "./request.ts";
 import { DIALOG_CSS } from "./style.ts";
 
 export const PROFIL_MODAL = "yv-profil-modal";
@@ -16,15 +16,7 @@ export const HESAP_MODAL = "yv-hesap-modal";
 
 const REQUESTED = [PROFIL_MODAL, OYUNCU_MODAL, HEDIYE_MODAL];
 
-const shared = installOnce("__yvModal", () => ({ request: 0 }));
-
-export function modalRequest(): number {
-  return shared.request;
-}
-
-export function isCurrent(n: number): boolean {
-  return shared.request === n;
-}
+export { isCurrent, modalRequest };
 
 export const isOpen = (overlay: HTMLElement | null | undefined): boolean =>
   !!overlay && overlay.style.display === "flex";
@@ -91,17 +83,17 @@ export function _modal(id: string): HTMLElement {
 }
 
 export function beginModalRequest(target: string): number {
-  shared.request++;
+  const n = nextRequest();
   for (const id of REQUESTED) {
     if (id === target) continue;
     const o = document.getElementById(id);
     if (o && !isSaving(o)) o.style.display = "none";
   }
-  return shared.request;
+  return n;
 }
 
 export function dismissModal(overlay: HTMLElement | null | undefined): void {
-  shared.request++;
+  nextRequest();
   if (overlay) overlay.style.display = "none";
 }
 

@@ -334,7 +334,7 @@ describe("the okey class on the pot-okey route", () => {
     const t = new Okey();
     (t._ac as () => void)();
     (t._yolla as (m: Rec) => void)({ type: "welcome" });
-    await Promise.resolve();
+    devam.flush();
     expect(localStorage.getItem(storageKey(kind))).toContain('"kind":"' + kind);
     expect(localStorage.getItem(storageKey(other))).toBeNull();
   });
@@ -356,10 +356,10 @@ describe("a king contract choice opens a further hand", () => {
     t._yolla({ type: "welcome" });
     t._yolla({ type: "game_started" });
     t._yolla({ type: "hand_over" });
-    await Promise.resolve();
+    devam.flush();
     expect(localStorage.getItem(storageKey(kind))).toBeNull();
     t._yolla({ type: "state", event: { kind: "secim" } });
-    await Promise.resolve();
+    devam.flush();
     const text = localStorage.getItem(storageKey(kind));
     expect(text !== null).toBe(saved);
     if (text) expect(Object.keys(JSON.parse(text).views)).toEqual(["welcome", "state"]);

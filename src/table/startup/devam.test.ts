@@ -1,7 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SayacGame, SayacMasa, SayacMotor } from "../../../tests/support/sayac-table.ts";
-import { createDevam, pageKind, storageKey, type CheckpointRecord, type Devam } from "./devam.ts";
+import {
+  SAVE_WAIT_MS,
+  createDevam,
+  pageKind,
+  storageKey,
+  type CheckpointRecord,
+  type Devam,
+} from "./devam.ts";
 
 type G = Record<string, unknown>;
 const g = globalThis as unknown as G;
@@ -117,6 +124,9 @@ describe("saving an offline table", () => {
     (document.getElementById("g-zorluk") as HTMLSelectElement).value = "zor";
     openTable();
     await vi.advanceTimersByTimeAsync(0);
+    // off the task that emitted: the write waits for an idle moment
+    expect(writes.filter((k) => k.startsWith("yv_devam_v1:"))).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(SAVE_WAIT_MS);
     expect(writes.filter((k) => k.startsWith("yv_devam_v1:"))).toHaveLength(1);
     const rec = stored()!;
     expect(rec).toMatchObject({ version: 1, kind: "batak", ended: null, layout: null });
@@ -129,6 +139,7 @@ describe("saving an offline table", () => {
     openTable();
     await vi.advanceTimersByTimeAsync(0);
     await vi.advanceTimersByTimeAsync(900);
+    devam.flush();
     const views = stored()!.views as Record<string, { event?: unknown }>;
     expect(seen.at(-1)?.type).toBeDefined();
     expect(views.state.event).toBeUndefined();
@@ -142,13 +153,56 @@ describe("saving an offline table", () => {
       await vi.advanceTimersByTimeAsync(900 * 3);
     }
     expect(seen.some((m) => m.type === "game_over")).toBe(true);
+    devam.flush();
     expect(stored()).toBeNull();
     t.close();
     expect(stored()).toBeNull();
     const t2 = openTable();
     await vi.advanceTimersByTimeAsync(0);
+    devam.flush();
     expect(stored()).not.toBeNull();
     t2.close();
+  });
+
+  it("a page hidden or left before the idle moment writes the queued save at once", async () => {
+    devam.listen();
+    for (const leave of [
+      () => window.dispatchEvent(new Event("pagehide")),
+      () => document.dispatchEvent(new Event("visibilitychange")),
+      () => window.dispatchEvent(new Event("beforeunload")),
+    ]) {
+      localStorage.clear();
+      writes = [];
+      const t = openTable();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(stored()).toBeNull();
+      leave();
+      expect(writes.filter((k) => k.startsWith("yv_devam_v1:"))).toHaveLength(1);
+      expect(Object.keys(stored()!.views).sort()).toEqual(["hand", "start", "state", "welcome"]);
+      // the idle write that was waiting has nothing left to do
+      await vi.advanceTimersByTimeAsync(SAVE_WAIT_MS);
+      expect(writes.filter((k) => k.startsWith("yv_devam_v1:"))).toHaveLength(1);
+      t.close();
+    }
+  });
+
+  it("an idle callback, where the page has one, makes the queued write", async () => {
+    const idle: { fn: () => void; timeout?: number }[] = [];
+    vi.stubGlobal("requestIdleCallback", (fn: () => void, o?: { timeout?: number }) => {
+      idle.push({ fn, timeout: o?.timeout });
+      return idle.length;
+    });
+    devam = createDevam(window as unknown as Window & typeof globalThis, document);
+    Masa = class extends SayacMasa {};
+    g.YVYerelBatak = Masa;
+    devam.install("batak", Masa as never);
+    openTable();
+    await vi.advanceTimersByTimeAsync(SAVE_WAIT_MS * 2);
+    expect(stored()).toBeNull();
+    expect(idle).toHaveLength(1);
+    expect(idle[0].timeout).toBe(SAVE_WAIT_MS);
+    idle[0].fn();
+    expect(stored()).toMatchObject({ kind: "batak", ended: null });
   });
 
   it("keeps the record when the table is left mid-hand", async () => {
@@ -189,6 +243,7 @@ describe("saving an offline table", () => {
   it("saves on a pointer release after the page's own handlers", async () => {
     const t = openTable();
     await vi.advanceTimersByTimeAsync(0);
+    devam.flush();
     devam.listen();
     t.totals[2] = 99;
     document.body.dispatchEvent(new Event("pointerup", { bubbles: true }));
@@ -338,6 +393,7 @@ describe("resuming", () => {
     // The start button still starts a new game, whose first save replaces the record.
     document.getElementById("kur")!.click();
     await vi.advanceTimersByTimeAsync(0);
+    devam.flush();
     expect(localStorage.getItem(storageKey("batak"))).not.toBe(text);
   });
 
@@ -367,7 +423,7 @@ describe("resuming", () => {
     await vi.advanceTimersByTimeAsync(0);
     const before = writes.length;
     t._yolla({ type: "state", state: {} });
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(SAVE_WAIT_MS);
     expect(writes.length - before).toBe(1);
   });
 

@@ -20,6 +20,8 @@ export const RESUME_BUTTON_ID = "yv-kaldigim-yerden";
 export const NOTICE_EVENT = "yv-devam-bildirim";
 export const LATER_MS = 700;
 export const NOTICE_MS = 6000;
+/** The longest a queued save waits for an idle moment (a page without idle callbacks waits this). */
+export const SAVE_WAIT_MS = 1000;
 
 export const TEXTS = {
   resume: "Kaldığım Yerden Devam",
@@ -286,6 +288,8 @@ export function createDevam(win: Window & typeof globalThis, doc: Document | nul
   function save(table: Table | null = current): void {
     if (!table) return;
     const meta = metas.get(table);
+    // This write takes in whatever was queued for the table.
+    if (meta) meta.queued = false;
     if (!meta || meta.replaying || isClosed(table) || !meta.views.welcome) return;
     if (meta.ended) {
       clear(meta.kind);
@@ -309,14 +313,34 @@ export function createDevam(win: Window & typeof globalThis, doc: Document | nul
     }
   }
 
+  const queuedTables = new Set<Table>();
+
+  /** Runs `fn` when the page is idle, at the latest after `SAVE_WAIT_MS`. */
+  function whenIdle(fn: () => void): void {
+    const idle = (win as { requestIdleCallback?: Window["requestIdleCallback"] })
+      .requestIdleCallback;
+    if (typeof idle === "function") idle.call(win, fn, { timeout: SAVE_WAIT_MS });
+    else setTimeout(fn, SAVE_WAIT_MS);
+  }
+
   function enqueue(table: Table, meta: Meta): void {
     if (meta.queued) return;
     meta.queued = true;
-    // Right after the task that emitted: a burst of messages costs one write.
-    queueMicrotask(() => {
-      meta.queued = false;
-      save(table);
+    queuedTables.add(table);
+    // Off the task that emitted (a deal's drawing, say): a burst of messages costs one write,
+    // made when the page is idle; hiding or leaving the page writes it at once.
+    whenIdle(() => {
+      queuedTables.delete(table);
+      if (meta.queued) save(table);
     });
+  }
+
+  /** Writes every queued save now; the tables it wrote. */
+  function flush(): Set<Table> {
+    const tables = new Set([...queuedTables].filter((t) => metas.get(t)?.queued));
+    queuedTables.clear();
+    for (const t of tables) save(t);
+    return tables;
   }
 
   function track(table: Table, m: Msg): void {
@@ -580,7 +604,7 @@ export function createDevam(win: Window & typeof globalThis, doc: Document | nul
   }
 
   function saveAll(): void {
-    save(current);
+    if (!flush().has(current as Table)) save(current);
     for (const kind of providers.keys()) saveCustom(kind);
   }
 
@@ -731,6 +755,8 @@ export function createDevam(win: Window & typeof globalThis, doc: Document | nul
     richMessage,
     /** for pages and tests: the save-all of the page-hide and pointer triggers */
     saveAll,
+    /** for pages and tests: writes the saves still waiting for an idle moment */
+    flush,
     listen,
     start,
   };

@@ -1,11 +1,14 @@
 // The shared services only a table needs, in their order: the coffee's voice, the countdown,
-// the board fit and the card pool (the seat hints come with the page services). A page that loads its table later starts them from here,
-// so its table's part does not carry the services it started first.
+// the board fit and the card pool (the seat hints come with the page services). A page that
+// loads its table later starts them from here, so its table's part does not carry the
+// services it started first.
 
-import { reportFailure } from "../../core/report.ts";
 import { installSayac } from "../effects/countdown.ts";
 import { installCardServices } from "../cards/kart-havuz.ts";
 import { installBoardFit } from "../layout/board-fit.ts";
+import { runServices } from "./run-services.ts";
+
+export { runServices };
 
 /** Services of the layers above the table, given by the page's script, each in its place. */
 export interface UpperServices {
@@ -21,17 +24,6 @@ export function tableOnlyServices(win: Window & typeof globalThis, upper: UpperS
     boardFit: () => installBoardFit(win),
     cards: () => installCardServices(win),
   };
-}
-
-export function runServices(list: readonly (() => unknown)[]): void {
-  for (const service of list) {
-    try {
-      service();
-    } catch (err) {
-      // The page plays on without that service.
-      reportFailure("table service not started", err);
-    }
-  }
 }
 
 /** The services only a table needs, in order, once the page loads its table. */

@@ -1,0 +1,109 @@
+// The okey page's first deal as the offline table spreads it: welcome and game_started in
+// one task, the hand in a later one once the table is on screen, and the checkpoint written
+// off both; a page left before its idle moment writes the checkpoint as it goes.
+
+import { expect, test } from "vitest";
+import { PHONE, newPage, useSite } from "./harness.ts";
+
+const env = useSite();
+
+type Log = { msgs: [string, number][]; writes: number[] };
+
+// Each call in the same task gets the same number: a 0 ms timer cannot run inside a task.
+const WATCH = () => {
+  const w = window as unknown as {
+    __acilis: Log;
+    YVYerelOkey?: { prototype: { _yolla(m: { type: string }): unknown } };
+  };
+  sessionStorage.setItem("yv_bot", "1");
+  const log: Log = { msgs: [], writes: [] };
+  w.__acilis = log;
+  let task = 0;
+  let open = false;
+  const now = () => {
+    if (!open) {
+      open = true;
+      task++;
+      setTimeout(() => (open = false), 0);
+    }
+    return task;
+  };
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
+    if (k.startsWith("yv_devam_v1:okey:")) log.writes.push(now());
+    return setItem.call(this, k, v);
+  };
+  let cls: unknown;
+  Object.defineProperty(window, "YVYerelOkey", {
+    configurable: true,
+    get: () => cls,
+    set: (v: NonNullable<typeof w.YVYerelOkey>) => {
+      cls = v;
+      const emit = v.prototype._yolla;
+      v.prototype._yolla = function (m) {
+        log.msgs.push([m.type, now()]);
+        return emit.call(this, m);
+      };
+    },
+  });
+};
+
+test("the first deal: the hand after game_started in a later task, the save off both", async () => {
+  const t = await newPage(env.browser, { viewport: PHONE, initScripts: [WATCH] });
+  try {
+    const page = t.page;
+    await page.goto(`${env.site.url}/okey`);
+    await page.click('.oyun-kart[data-game="okey"]');
+    await page.click("#g-kur");
+    await page.waitForSelector("#sira-alt .slot[data-tile-key]");
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __acilis: Log }).__acilis.writes))
+      .not.toEqual([]);
+    const log = await page.evaluate(() => (window as unknown as { __acilis: Log }).__acilis);
+    expect(log.msgs.map(([type]) => type).slice(0, 3)).toEqual(["welcome", "game_started", "hand"]);
+    const [welcome, started, hand] = log.msgs.map(([, task]) => task);
+    expect(started).toBe(welcome);
+    expect(hand).toBeGreaterThan(started);
+    expect(log.writes[0]).toBeGreaterThan(hand);
+
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});
+
+test("a page left before the idle moment writes the checkpoint on its way out", async () => {
+  // No idle moment ever comes: only leaving the page can write.
+  const NO_IDLE = () => {
+    (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
+  };
+  const t = await newPage(env.browser, { viewport: PHONE, initScripts: [WATCH, NO_IDLE] });
+  try {
+    const page = t.page;
+    await page.goto(`${env.site.url}/okey`);
+    await page.click('.oyun-kart[data-game="okey"]');
+    await page.click("#g-kur");
+    await page.waitForSelector("#sira-alt .slot[data-tile-key]");
+    const tiles = await page.$$eval("#istaka .slot[data-tile-key]", (s) =>
+      s.map((e) => (e as HTMLElement).dataset.tileKey).sort(),
+    );
+    expect(tiles).toHaveLength(15);
+    expect(
+      await page.evaluate(() => (window as unknown as { __acilis: Log }).__acilis.writes),
+    ).toEqual([]);
+    await page.reload();
+    await page.click('.oyun-kart[data-game="okey"]');
+    await page.click("#yv-kaldigim-yerden");
+    await page.waitForSelector("#sira-alt .slot[data-tile-key]");
+    await expect
+      .poll(() =>
+        page.$$eval("#istaka .slot[data-tile-key]", (s) =>
+          s.map((e) => (e as HTMLElement).dataset.tileKey).sort(),
+        ),
+      )
+      .toEqual(tiles);
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});
