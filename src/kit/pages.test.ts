@@ -634,8 +634,8 @@ describe("announcement banner", () => {
     kismet: { ms: 2600, cancels: true },
     ellibir: { ms: 2600, cancels: true },
     king: { ms: 2600, cancels: true },
-    okey101: { ms: 2600, cancels: false },
-    // the okey page gives every banner its full time
+    // the okey pages give every banner its full time
+    okey101: { ms: 2600, cancels: true },
     canakokey: { ms: 2600, cancels: true },
     tavla: { ms: 2600, cancels: false },
   };

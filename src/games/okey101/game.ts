@@ -44,7 +44,7 @@ export const OKEY101: GameDef = {
     botAdlari: BOTS_3,
     popup: "genis",
     ayril: LEAVE_ELLIBIR,
-    anons: BANNER_KOYU,
+    anons: { ...BANNER_KOYU, iptal: true },
     sayim: { bicim: "yuvarla", altPx: 12 },
     sayimBaslatan: "hand_over",
     lobi: LOBI_OKEY,
