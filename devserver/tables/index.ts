@@ -15,6 +15,7 @@ import { DOMINO_TABLE } from "./domino.ts";
 import { DAMA_TABLE } from "./dama.ts";
 import { AMIRAL_TABLE } from "./amiral.ts";
 import { OKEY101_TABLE } from "./okey101.ts";
+import { KISMET_TABLE } from "./kismet.ts";
 
 export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
   [OKEY_TABLE.id, OKEY_TABLE],
@@ -28,6 +29,7 @@ export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
   [DAMA_TABLE.id, DAMA_TABLE],
   [AMIRAL_TABLE.id, AMIRAL_TABLE],
   [OKEY101_TABLE.id, OKEY101_TABLE],
+  [KISMET_TABLE.id, KISMET_TABLE],
 ]);
 
 export function installTables(ctx: ServerContext): void {

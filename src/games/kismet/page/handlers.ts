@@ -3,7 +3,7 @@
 // unknown types are ignored.
 
 import type { TableMessage } from "../../../table/connection/messages.ts";
-import type { KismetCtx } from "./ctx.ts";
+import { servis, type KismetCtx } from "./ctx.ts";
 import {
   kategoriHatasi,
   kategoriSeciminiAc,
@@ -32,6 +32,12 @@ function kapatHepsi(c: KismetCtx): void {
   c.kit.kapatPopup();
   c.$("bitti")?.classList.add("gizli");
   c.kit.hideGeriSayim();
+  // the shared result of the last hand would stand over the category chooser
+  try {
+    servis<{ close?: () => void }>("YVElSonu")?.close?.();
+  } catch {
+    // a companion's failure leaves its dialog open, nothing more
+  }
 }
 
 const DUSUREN = new Set([

@@ -54,7 +54,14 @@ export const DEYIMLER: readonly (readonly [string, string])[] = KATEGORILER.flat
 
 /** Turkish capitals: i → İ and ı → I first, then the ordinary mapping. */
 export function tr_upper(s: unknown): string {
-  return String(s).replace(/i/g, "İ").replace(/ı/g, "I").toUpperCase();
+  let t: string;
+  try {
+    t = String(s);
+  } catch {
+    // an object that cannot be written as text names no letter
+    t = "";
+  }
+  return t.replace(/i/g, "İ").replace(/ı/g, "I").toUpperCase();
 }
 
 const HARFLER = UNLULER + UNSUZLER;

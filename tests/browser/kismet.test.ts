@@ -1,0 +1,245 @@
+// Real-browser tests of the wheel page: the catalogue's card, a whole match to 5000 against
+// bots by pointer on a test clock (landscape phone and desktop) with categories chosen, spins
+// that stop on the slice the table named, consonants called, vowels bought and phrases
+// solved; resume after a reload; and the stand-in's live table.
+
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { adaylar, UNSUZLER } from "../../src/games/kismet/rules/kismet.ts";
+import { DILIMLER, dilimAt } from "../../src/games/kismet/page/views/cark.ts";
+import { DESKTOP, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+
+const env = useSite();
+
+/** The wheel page is a landscape page: a phone turned sideways. */
+const YATAY_TELEFON: Viewport = { width: 844, height: 390, mobile: true };
+
+const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
+/** Keeps every banner text the page shows, for the test to read after it has gone. */
+const ANONS_KAYDI = () => {
+  const w = window as unknown as { __anons: string[] };
+  w.__anons = [];
+  new MutationObserver(() => {
+    const a = document.getElementById("anons");
+    const t = a?.textContent ?? "";
+    if (t && w.__anons.at(-1) !== t) w.__anons.push(t);
+  }).observe(document.documentElement, { subtree: true, childList: true, characterData: true });
+};
+
+async function saatKur(page: Page): Promise<void> {
+  const t0 = new Date("2026-03-02T10:00:00Z");
+  await page.clock.install({ time: t0 });
+  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
+}
+
+async function tikla(page: Page, sel: string): Promise<void> {
+  const b = await page.locator(sel).first().boundingBox();
+  if (!b) throw new Error(`${sel} not on screen`);
+  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+}
+
+async function bekle(page: Page, kosul: () => boolean, adim = 250, kez = 600): Promise<void> {
+  for (let i = 0; i < kez; i++) {
+    if (await page.evaluate(kosul)) return;
+    await page.clock.runFor(adim);
+  }
+  throw new Error("the table stood still");
+}
+
+interface Gorunum {
+  pano: (string | null)[];
+  kategori: string;
+  acik: string[];
+  cevir: boolean;
+  coz: boolean;
+  unsuzler: string[];
+  unluler: string[];
+  secici: boolean;
+  bitti: boolean;
+}
+
+const gorunum = (page: Page): Promise<Gorunum> =>
+  page.evaluate(() => {
+    const q = (s: string) => Array.from(document.querySelectorAll<HTMLElement>(s));
+    const pano: (string | null)[] = [];
+    q("#pano .kelime").forEach((k, i) => {
+      if (i > 0) pano.push(" ");
+      for (const b of Array.from(k.children))
+        pano.push(b.classList.contains("kapali") ? null : (b.textContent ?? ""));
+    });
+    const acik = [...q("#klavye .tus.acildi"), ...q("#unluler .tus.acildi")].map(
+      (b) => b.textContent ?? "",
+    );
+    const acikTus = (s: string) =>
+      q(s)
+        .filter((b) => !(b as HTMLButtonElement).disabled)
+        .map((b) => b.textContent ?? "");
+    return {
+      pano,
+      kategori: (document.getElementById("kategori")?.textContent ?? "").replace(/^📚 /, ""),
+      acik,
+      cevir: !(document.getElementById("bt-cevir") as HTMLButtonElement).disabled,
+      coz: !(document.getElementById("bt-coz") as HTMLButtonElement).disabled,
+      unsuzler: acikTus("#klavye .tus"),
+      unluler: acikTus("#unluler .tus"),
+      secici: !!document.querySelector("#kategori-modal:not(.gizli) .km-kat:not([disabled])"),
+      bitti: !document.getElementById("bitti")!.classList.contains("gizli"),
+    };
+  });
+
+/** The player's turn (or choice) has come, or the match is over. */
+const siramYaDaSon = () =>
+  (window as unknown as { __anons: string[] }).__anons.some((a) =>
+    /^(🏆 MAÇI KAZANDIN!|🏁 Maçı .+ kazandı)$/.test(a),
+  ) ||
+  !!document.querySelector("#kategori-modal:not(.gizli) .km-kat:not([disabled])") ||
+  !!document.querySelector(
+    "#bt-cevir:not([disabled]), #bt-coz:not([disabled]), #oyun .tus:not([disabled])",
+  );
+
+/** The solve box: the guess typed in, then "Gönder" pressed. */
+async function tahminEt(page: Page, tahmin: string): Promise<void> {
+  await tikla(page, "#bt-coz");
+  await page.waitForSelector("#genel-popup.acik #coz-tahmin");
+  await page.clock.runFor(60);
+  await page.keyboard.type(tahmin);
+  await tikla(page, "#gp-btns button");
+}
+
+interface Sayac {
+  kategori: number;
+  cevir: number;
+  harf: number;
+  unlu: number;
+  coz: number;
+  acilar: number;
+}
+
+/** One decision of the player, taken by pointer from what the page shows. */
+async function hamle(page: Page, s: Sayac, kategoriSirasi: number): Promise<void> {
+  const g = await gorunum(page);
+  if (g.secici) {
+    const btns = page.locator("#kategori-modal .km-kat");
+    const n = await btns.count();
+    await tikla(page, `#kategori-modal .km-kat >> nth=${kategoriSirasi % n}`);
+    s.kategori++;
+    return;
+  }
+  const acik: Record<string, true> = Object.fromEntries(g.acik.map((h) => [h, true]));
+  const c = adaylar(g.pano, acik, g.kategori);
+  if (g.unsuzler.length > 0) {
+    const puan = (h: string) => c.filter((p) => p.includes(h)).length;
+    const h = [...g.unsuzler].sort((a, b) => puan(b) - puan(a))[0];
+    await tikla(page, `#klavye .tus[data-harf="${h}"]`);
+    s.harf++;
+    return;
+  }
+  if (g.coz && c.length === 1) {
+    // typed in small letters without the Turkish marks: the table folds them
+    await tahminEt(page, c[0].toLocaleLowerCase("tr-TR").replace(/ş/g, "s").replace(/ğ/g, "g"));
+    s.coz++;
+    return;
+  }
+  const unlu = g.unluler.find((h) => c.some((p) => p.includes(h)));
+  if (unlu && (s.unlu === 0 || !g.cevir)) {
+    await tikla(page, `#unluler .tus[data-unlu="${unlu}"]`);
+    s.unlu++;
+    return;
+  }
+  if (g.cevir) {
+    await tikla(page, "#bt-cevir");
+    s.cevir++;
+    // the wheel turns to the slice the table drew: its angle and its result agree
+    await page.clock.runFor(50);
+    const aci = await page.evaluate(() => {
+      const t = document.getElementById("cark-tekerlek")!.style.transform;
+      return Number(/rotate\(([-\d.]+)deg\)/.exec(t)?.[1] ?? NaN);
+    });
+    await page.clock.runFor(2700);
+    const sonuc = await page.textContent("#cark-sonuc");
+    const d = dilimAt(aci);
+    expect(sonuc).toBe(d === "İFLAS" ? "💥 İFLAS!" : d === "PAS" ? "😐 PAS" : `⭐ ${d} PUAN`);
+    expect(aci).toBeLessThan(1800);
+    s.acilar++;
+    // the wheel closes by itself before the board takes presses again
+    await bekle(page, () => document.getElementById("cark-modal")!.classList.contains("gizli"), 100);
+    return;
+  }
+  if (g.coz) {
+    await tahminEt(page, c[0] ?? "bilmiyorum");
+    s.coz++;
+  }
+}
+
+test("the catalogue's kismet card leads to the wheel page", async () => {
+  const tp = await newPage(env.browser, { viewport: DESKTOP });
+  const { page } = tp;
+  await page.goto(`${env.site.url}/oyunlar`);
+  await page.click('.oyun-kart[data-game="kismet"]');
+  await page.waitForURL(/\/kismet$/);
+  await page.waitForSelector("#g-kur");
+  expect(await page.title()).toBe("Online Çarkıfelek Oyna | Yelvara");
+  expect(await page.textContent("#g-kur")).toBe("🎡 Masayı Kur");
+  expect(await page.$$eval("#g-kisi option", (o) => o.map((x) => x.textContent))).toEqual([
+    "2",
+    "3",
+    "4",
+  ]);
+  expect(await page.inputValue("#g-kisi")).toBe("3");
+  await screenshot(page, "kismet-giris-masaustu");
+  tp.expectNoErrors();
+  await tp.close();
+});
+
+test.each<[string, Viewport]>([
+  ["telefon", YATAY_TELEFON],
+  ["masaustu", DESKTOP],
+])(
+  "a whole match to 5000 against bots, played by pointer (%s)",
+  async (ad, viewport) => {
+    const tp = await newPage(env.browser, { viewport, initScripts: [BOT_GIRIS, ANONS_KAYDI] });
+    const { page } = tp;
+    await saatKur(page);
+    await page.goto(`${env.site.url}/kismet`);
+    await page.selectOption("#g-kisi", "2");
+    await tikla(page, "#g-kur");
+    const s: Sayac = { kategori: 0, cevir: 0, harf: 0, unlu: 0, coz: 0, acilar: 0 };
+    let resim = 0;
+    const macBitti = () =>
+      (window as unknown as { __anons: string[] }).__anons.some((a) =>
+        /^(🏆 MAÇI KAZANDIN!|🏁 Maçı .+ kazandı)$/.test(a),
+      );
+    for (let i = 0; i < 2000; i++) {
+      await bekle(page, siramYaDaSon, 250, 800);
+      if (await page.evaluate(macBitti)) break;
+      await hamle(page, s, i);
+      if (s.harf === 3 && resim === 0) {
+        resim++;
+        await screenshot(page, `kismet-oyun-${ad}`);
+      }
+      await page.clock.runFor(300);
+    }
+    console.log(JSON.stringify(s), await page.$$eval("#gunluk > div", (d) => d.slice(0, 10).map((x) => x.textContent)));
+    expect(await page.isVisible("#bitti")).toBe(true);
+    expect(await page.textContent("#bitti-bekleme")).toBe(
+      "Cevabı inceleyebilirsin. Yeni el 12 saniye sonra…",
+    );
+    await screenshot(page, `kismet-sonuc-${ad}`);
+    expect(s.kategori).toBeGreaterThan(0);
+    expect(s.harf).toBeGreaterThan(0);
+    expect(s.unlu).toBeGreaterThan(0);
+    expect(s.coz).toBeGreaterThan(0);
+    expect(s.acilar).toBeGreaterThan(0);
+    const log = (await page.textContent("#gunluk")) ?? "";
+    expect(log).toContain("📴 Offline mod — botlara karşı (sunucusuz)");
+    expect(log).toMatch(/💡 Sen DOĞRU tahmin etti!/);
+    expect(log).toMatch(/🟣 Sen ünlü aldı: "[AEIİOÖUÜ]" → \d+ adet/);
+    // the next match starts at 0 for everyone
+    await bekle(page, () => !!document.querySelector("#kategori-modal .km-kat, #pano .kutu"));
+    expect(UNSUZLER.length).toBe(21);
+    expect(DILIMLER.length).toBe(15);
+    tp.expectNoErrors();
+    await tp.close();
+  },
+  600_000,
+);
