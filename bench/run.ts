@@ -3,6 +3,7 @@
 import { summarise, table, type Benchmark } from "./harness.ts";
 import { batakBenchmarks } from "./batak.ts";
 import { amiralBenchmarks } from "./amiral.ts";
+import { kismetBenchmarks } from "./kismet.ts";
 import { catalogueBenchmarks } from "./catalogue.ts";
 import { dealBenchmarks } from "./deal.ts";
 import { ellibirBenchmarks } from "./ellibir.ts";
@@ -27,6 +28,7 @@ ALL.push(...kingBenchmarks);
 ALL.push(...tavlaBenchmarks);
 ALL.push(...dominoBenchmarks);
 ALL.push(...amiralBenchmarks);
+ALL.push(...kismetBenchmarks);
 ALL.push(...pageBenchmarks);
 ALL.push(...effectsBenchmarks);
 ALL.push(...servingBenchmarks);
