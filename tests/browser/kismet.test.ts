@@ -243,3 +243,94 @@ test.each<[string, Viewport]>([
   },
   600_000,
 );
+
+const panoMetni = (page: Page) =>
+  page.$$eval("#pano .kelime", (ks) =>
+    ks.map((k) => Array.from(k.children, (b) => (b.classList.contains("kapali") ? "_" : b.textContent)).join("")).join(" "),
+  );
+
+test("a reload mid-hand resumes the saved offline table where it stood, even online", async () => {
+  const tp = await newPage(env.browser, { viewport: YATAY_TELEFON, initScripts: [ANONS_KAYDI] });
+  const { page } = tp;
+  await saatKur(page);
+  await page.goto(`${env.site.url}/kismet?cevrimdisi=1`);
+  await tikla(page, "#g-kur");
+  await bekle(page, () => !!document.querySelector("#kategori-modal:not(.gizli) .km-kat"));
+  await tikla(page, "#kategori-modal .km-kat >> nth=1");
+  const s: Sayac = { kategori: 0, cevir: 0, harf: 0, unlu: 0, coz: 0, acilar: 0 };
+  // play until a letter is open and the player is to act again
+  for (let i = 0; i < 200 && s.harf < 1; i++) {
+    await bekle(page, siramYaDaSon);
+    const g = await gorunum(page);
+    if (g.coz && !g.cevir && g.unsuzler.length === 0) break;
+    await hamle(page, s, 1);
+    await page.clock.runFor(300);
+  }
+  await bekle(page, () =>
+    !!document.querySelector("#bt-cevir:not([disabled]), #bt-coz:not([disabled])"),
+  );
+  const once = await panoMetni(page);
+  const kat = await page.textContent("#kategori");
+  const puan = await page.textContent("#s-ben");
+  await page.goto(`${env.site.url}/kismet`);
+  await page.clock.runFor(100);
+  await tikla(page, "#yv-kaldigim-yerden");
+  await bekle(page, () => !!document.querySelector("#pano .kutu"));
+  expect(await panoMetni(page)).toBe(once);
+  expect(await page.textContent("#kategori")).toBe(kat);
+  expect(await page.textContent("#s-ben")).toBe(puan);
+  expect(await page.textContent("#gunluk")).toContain("📴 Offline mod — botlara karşı (sunucusuz)");
+  await bekle(page, siramYaDaSon);
+  await screenshot(page, "kismet-devam-telefon");
+  tp.expectNoErrors();
+  await tp.close();
+}, 180_000);
+
+test("the stand-in's live table hears the category, the spin and a letter", async () => {
+  const tp = await newPage(env.browser, { viewport: DESKTOP });
+  const { page } = tp;
+  const next = env.site.server.nextConnection("/ws-kismet/", 20_000);
+  await page.goto(`${env.site.url}/kismet`);
+  await page.selectOption("#g-kisi", "4");
+  await page.selectOption("#g-yeniel", "20");
+  await tikla(page, "#g-kur");
+  const conn = await next;
+  expect(Object.fromEntries(conn.query)).toMatchObject({
+    name: "Misafir",
+    kisi: "4",
+    bots: "3",
+    yeniel: "20",
+    afk: "0",
+    yanci: "0",
+    yancilimit: "0",
+  });
+  const actions = () =>
+    conn.received
+      .filter((m) => (m as { type?: string }).type === "action")
+      .map((m) => (m as { action: string }).action);
+  await page.waitForSelector("#kategori-modal:not(.gizli) .km-kat");
+  await tikla(page, "#kategori-modal .km-kat >> nth=6");
+  await expect.poll(actions).toEqual(["kategori"]);
+  await page.waitForSelector("#bt-cevir:not([disabled])");
+  expect(await page.textContent("#kategori")).toBe("📚 Atasözü");
+  expect(await page.$$eval("#oyuncular .oyx", (r) => r.length)).toBe(4);
+  await page.locator("#bt-cevir").click({ force: true });
+  await expect.poll(actions).toEqual(["kategori", "cevir"]);
+  // the wheel shows the live spin in full
+  await page.waitForSelector("#cark-modal:not(.gizli):not(.seffaf)");
+  await page.waitForSelector("#cark-sonuc.goster", { timeout: 10_000 });
+  await screenshot(page, "kismet-canli-cark-masaustu");
+  const sonuc = (await page.textContent("#cark-sonuc")) ?? "";
+  if (/PUAN/.test(sonuc)) {
+    await page.waitForSelector("#cark-modal.gizli", { timeout: 10_000 });
+    const h = await page.$eval("#klavye .tus:not([disabled])", (b) => b.textContent!);
+    await tikla(page, `#klavye .tus[data-harf="${h}"]`);
+    await expect.poll(actions).toEqual(["kategori", "cevir", "harf"]);
+    await page.waitForFunction(
+      (x) => document.getElementById("gunluk")!.textContent!.includes(`🔤 Sen: "${x}"`),
+      h,
+    );
+  }
+  tp.expectNoErrors();
+  await tp.close();
+}, 90_000);

@@ -35,7 +35,6 @@ export function cozAc(c: KismetCtx): void {
   alan.autocomplete = "off";
   alan.setAttribute("autocapitalize", "off");
   alan.spellcheck = false;
-  alan.maxLength = 80;
   alan.addEventListener("keydown", (e) => {
     if (e.key !== "Enter") return;
     e.preventDefault();
