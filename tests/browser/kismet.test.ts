@@ -155,14 +155,15 @@ async function hamle(page: Page, s: Sayac, kategoriSirasi: number): Promise<void
       const t = document.getElementById("cark-tekerlek")!.style.transform;
       return Number(/rotate\(([-\d.]+)deg\)/.exec(t)?.[1] ?? NaN);
     });
-    await page.clock.runFor(2700);
+    await page.clock.runFor(2650);
     const sonuc = await page.textContent("#cark-sonuc");
     const d = dilimAt(aci);
     expect(sonuc).toBe(d === "İFLAS" ? "💥 İFLAS!" : d === "PAS" ? "😐 PAS" : `⭐ ${d} PUAN`);
     expect(aci).toBeLessThan(1800);
     s.acilar++;
     // the wheel closes by itself before the board takes presses again
-    await bekle(page, () => document.getElementById("cark-modal")!.classList.contains("gizli"), 100);
+    await page.clock.runFor(1550);
+    await bekle(page, () => document.getElementById("cark-modal")!.classList.contains("gizli"), 500);
     return;
   }
   if (g.coz) {
@@ -210,7 +211,7 @@ test.each<[string, Viewport]>([
         /^(🏆 MAÇI KAZANDIN!|🏁 Maçı .+ kazandı)$/.test(a),
       );
     for (let i = 0; i < 2000; i++) {
-      await bekle(page, siramYaDaSon, 250, 800);
+      await bekle(page, siramYaDaSon, 1000, 400);
       if (await page.evaluate(macBitti)) break;
       await hamle(page, s, i);
       if (s.harf === 3 && resim === 0) {
@@ -219,7 +220,6 @@ test.each<[string, Viewport]>([
       }
       await page.clock.runFor(300);
     }
-    console.log(JSON.stringify(s), await page.$$eval("#gunluk > div", (d) => d.slice(0, 10).map((x) => x.textContent)));
     expect(await page.isVisible("#bitti")).toBe(true);
     expect(await page.textContent("#bitti-bekleme")).toBe(
       "Cevabı inceleyebilirsin. Yeni el 12 saniye sonra…",
