@@ -15,17 +15,6 @@ const env = useSite();
 const YATAY_TELEFON: Viewport = { width: 844, height: 390, mobile: true };
 
 const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
-/** Keeps every banner text the page shows, for the test to read after it has gone. */
-const ANONS_KAYDI = () => {
-  const w = window as unknown as { __anons: string[] };
-  w.__anons = [];
-  new MutationObserver(() => {
-    const a = document.getElementById("anons");
-    const t = a?.textContent ?? "";
-    if (t && w.__anons.at(-1) !== t) w.__anons.push(t);
-  }).observe(document.documentElement, { subtree: true, childList: true, characterData: true });
-};
-
 async function saatKur(page: Page): Promise<void> {
   const t0 = new Date("2026-03-02T10:00:00Z");
   await page.clock.install({ time: t0 });
@@ -89,9 +78,10 @@ const gorunum = (page: Page): Promise<Gorunum> =>
 
 /** The player's turn (or choice) has come, or the match is over. */
 const siramYaDaSon = () =>
-  (window as unknown as { __anons: string[] }).__anons.some((a) =>
-    /^(🏆 MAÇI KAZANDIN!|🏁 Maçı .+ kazandı)$/.test(a),
-  ) ||
+  (() => {
+    const a = document.getElementById("anons");
+    return !!a && a.style.display !== "none" && /^(🏆 MAÇI KAZANDIN!|🏁 Maçı .+ kazandı)$/.test(a.textContent ?? "");
+  })() ||
   !!document.querySelector("#kategori-modal:not(.gizli) .km-kat:not([disabled])") ||
   !!document.querySelector(
     "#bt-cevir:not([disabled]), #bt-coz:not([disabled]), #oyun .tus:not([disabled])",
@@ -198,7 +188,7 @@ test.each<[string, Viewport]>([
 ])(
   "a whole match to 5000 against bots, played by pointer (%s)",
   async (ad, viewport) => {
-    const tp = await newPage(env.browser, { viewport, initScripts: [BOT_GIRIS, ANONS_KAYDI] });
+    const tp = await newPage(env.browser, { viewport, initScripts: [BOT_GIRIS] });
     const { page } = tp;
     await saatKur(page);
     await page.goto(`${env.site.url}/kismet`);
@@ -206,10 +196,14 @@ test.each<[string, Viewport]>([
     await tikla(page, "#g-kur");
     const s: Sayac = { kategori: 0, cevir: 0, harf: 0, unlu: 0, coz: 0, acilar: 0 };
     let resim = 0;
-    const macBitti = () =>
-      (window as unknown as { __anons: string[] }).__anons.some((a) =>
-        /^(🏆 MAÇI KAZANDIN!|🏁 Maçı .+ kazandı)$/.test(a),
+    const macBitti = () => {
+      const a = document.getElementById("anons");
+      return (
+        !!a &&
+        a.style.display !== "none" &&
+        /^(🏆 MAÇI KAZANDIN!|🏁 Maçı .+ kazandı)$/.test(a.textContent ?? "")
       );
+    };
     for (let i = 0; i < 2000; i++) {
       await bekle(page, siramYaDaSon, 1000, 400);
       if (await page.evaluate(macBitti)) break;
@@ -250,7 +244,7 @@ const panoMetni = (page: Page) =>
   );
 
 test("a reload mid-hand resumes the saved offline table where it stood, even online", async () => {
-  const tp = await newPage(env.browser, { viewport: YATAY_TELEFON, initScripts: [ANONS_KAYDI] });
+  const tp = await newPage(env.browser, { viewport: YATAY_TELEFON, initScripts: [] });
   const { page } = tp;
   await saatKur(page);
   await page.goto(`${env.site.url}/kismet?cevrimdisi=1`);
