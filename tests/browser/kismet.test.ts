@@ -316,7 +316,7 @@ test("the stand-in's live table hears the category, the spin and a letter", asyn
   await screenshot(page, "kismet-canli-cark-masaustu");
   const sonuc = (await page.textContent("#cark-sonuc")) ?? "";
   if (/PUAN/.test(sonuc)) {
-    await page.waitForSelector("#cark-modal.gizli", { timeout: 10_000 });
+    await page.waitForSelector("#cark-modal", { state: "hidden", timeout: 10_000 });
     const h = await page.$eval("#klavye .tus:not([disabled])", (b) => b.textContent!);
     await tikla(page, `#klavye .tus[data-harf="${h}"]`);
     await expect.poll(actions).toEqual(["kategori", "cevir", "harf"]);
