@@ -2,7 +2,12 @@
 // the candidates searched through the archive each time. Goal: p99 under 2 ms.
 
 import { mulberry32 } from "../src/core/random.ts";
-import { DEYIMLER, KismetOyunu, Robot, type RandomSource } from "../src/games/kismet/rules/kismet.ts";
+import {
+  DEYIMLER,
+  KismetOyunu,
+  Robot,
+  type RandomSource,
+} from "../src/games/kismet/rules/kismet.ts";
 import { time, type Benchmark, type Measure } from "./harness.ts";
 
 export const DECISIONS = 20_000;

@@ -5,7 +5,12 @@ import { joinTable, useStandIn } from "../../tests/support/table-socket.ts";
 const server = useStandIn("kismet");
 
 test("a wheel table at /ws-kismet/<room>: welcome, the choice, a refusal, a spin", async () => {
-  const c = await joinTable(server(), "/ws-kismet/oda-k", "u-kis", "name=Ali&kisi=3&bots=2&yeniel=12");
+  const c = await joinTable(
+    server(),
+    "/ws-kismet/oda-k",
+    "u-kis",
+    "name=Ali&kisi=3&bots=2&yeniel=12",
+  );
   expect(await c.next("welcome")).toMatchObject({
     seat: 0,
     num_players: 3,

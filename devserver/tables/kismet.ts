@@ -61,7 +61,12 @@ export class KismetTable extends YVYerelKismet {
   }
 
   _state(): object {
-    return { type: "state", state: this._public(), toplam: this.toplam.slice(), round: this.round + 1 };
+    return {
+      type: "state",
+      state: this._public(),
+      toplam: this.toplam.slice(),
+      round: this.round + 1,
+    };
   }
 
   /** A seat holds nothing of its own: everyone sees the same board. */

@@ -80,7 +80,11 @@ const gorunum = (page: Page): Promise<Gorunum> =>
 const siramYaDaSon = () =>
   (() => {
     const a = document.getElementById("anons");
-    return !!a && a.style.display !== "none" && /^(🏆 MAÇI KAZANDIN!|🏁 Maçı .+ kazandı)$/.test(a.textContent ?? "");
+    return (
+      !!a &&
+      a.style.display !== "none" &&
+      /^(🏆 MAÇI KAZANDIN!|🏁 Maçı .+ kazandı)$/.test(a.textContent ?? "")
+    );
   })() ||
   !!document.querySelector("#kategori-modal:not(.gizli) .km-kat:not([disabled])") ||
   !!document.querySelector(
@@ -153,7 +157,11 @@ async function hamle(page: Page, s: Sayac, kategoriSirasi: number): Promise<void
     s.acilar++;
     // the wheel closes by itself before the board takes presses again
     await page.clock.runFor(1550);
-    await bekle(page, () => document.getElementById("cark-modal")!.classList.contains("gizli"), 500);
+    await bekle(
+      page,
+      () => document.getElementById("cark-modal")!.classList.contains("gizli"),
+      500,
+    );
     return;
   }
   if (g.coz) {
@@ -240,7 +248,13 @@ test.each<[string, Viewport]>([
 
 const panoMetni = (page: Page) =>
   page.$$eval("#pano .kelime", (ks) =>
-    ks.map((k) => Array.from(k.children, (b) => (b.classList.contains("kapali") ? "_" : b.textContent)).join("")).join(" "),
+    ks
+      .map((k) =>
+        Array.from(k.children, (b) => (b.classList.contains("kapali") ? "_" : b.textContent)).join(
+          "",
+        ),
+      )
+      .join(" "),
   );
 
 test("a reload mid-hand resumes the saved offline table where it stood, even online", async () => {
@@ -260,8 +274,9 @@ test("a reload mid-hand resumes the saved offline table where it stood, even onl
     await hamle(page, s, 1);
     await page.clock.runFor(300);
   }
-  await bekle(page, () =>
-    !!document.querySelector("#bt-cevir:not([disabled]), #bt-coz:not([disabled])"),
+  await bekle(
+    page,
+    () => !!document.querySelector("#bt-cevir:not([disabled]), #bt-coz:not([disabled])"),
   );
   const once = await panoMetni(page);
   const kat = await page.textContent("#kategori");

@@ -116,7 +116,9 @@ describe("the category", () => {
     expect(out[0]).toMatchObject({ round: 1, secen: 0, otomatik: false, toplam: [0, 0, 0] });
     expect(out[0].state.kategori).toBe("Yemekler");
     expect(out[0].state.sira).toBe(0);
-    expect(out[0].state.pano.every((x: unknown) => x === null || x === " " || x === "'")).toBe(true);
+    expect(out[0].state.pano.every((x: unknown) => x === null || x === " " || x === "'")).toBe(
+      true,
+    );
     // a second choice while the hand runs is ignored
     expect(act(o, "kategori", { ad: "Deyim" })).toEqual([]);
     o.t.close();
@@ -310,20 +312,23 @@ describe("the end of a hand and of the match", () => {
     [[4000, 5200, 0], [0, 0, 0], 1],
     // 5000 and 5000: the lower seat
     [[4500, 5000, 0], [0, 0, 0], 0],
-  ])("totals %j + the winner's bonus end the match for the highest (lowest seat on a tie)", (toplam, puan, w) => {
-    const o = opened();
-    const g = hand(o, "Muş", "Şehirlerimiz");
-    g.acik.M = g.acik.U = true;
-    o.t.toplam = toplam.slice();
-    g.puan = puan.slice();
-    const [, over] = act(o, "coz", { tahmin: "MUŞ" });
-    expect(over.match_over).toBe(true);
-    expect(over.match_winner_seat).toBe(w);
-    vi.advanceTimersByTime(12000);
-    act(o, "kategori", { ad: "Deyim" });
-    expect(o.log.filter((m) => m.type === "game_started").length).toBe(1);
-    o.t.close();
-  });
+  ])(
+    "totals %j + the winner's bonus end the match for the highest (lowest seat on a tie)",
+    (toplam, puan, w) => {
+      const o = opened();
+      const g = hand(o, "Muş", "Şehirlerimiz");
+      g.acik.M = g.acik.U = true;
+      o.t.toplam = toplam.slice();
+      g.puan = puan.slice();
+      const [, over] = act(o, "coz", { tahmin: "MUŞ" });
+      expect(over.match_over).toBe(true);
+      expect(over.match_winner_seat).toBe(w);
+      vi.advanceTimersByTime(12000);
+      act(o, "kategori", { ad: "Deyim" });
+      expect(o.log.filter((m) => m.type === "game_started").length).toBe(1);
+      o.t.close();
+    },
+  );
 
   it("the next match starts at 0 for everyone", () => {
     const o = opened({ kisi: 2 });

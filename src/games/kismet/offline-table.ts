@@ -188,8 +188,7 @@ export class YVYerelKismet extends OfflineTableSocket {
 
   _kategoriSec(seat: number, name: unknown, otomatik: boolean): void {
     if (this._kapali || this.g || seat !== this._secen) return;
-    const kategori =
-      typeof name === "string" && KATEGORILER.includes(name) ? name : KATEGORILER[0];
+    const kategori = typeof name === "string" && KATEGORILER.includes(name) ? name : KATEGORILER[0];
     this.g = new KismetOyunu(this.n, platformRandom(), seat, null, kategori);
     this._yolla({
       type: "game_started",

@@ -78,7 +78,12 @@ export function gorunenAd(): string {
 }
 
 /** The room id and the socket's query, in the table's order. */
-export function odaVeSorgu(c: BaglanCtx): { oda: string; sorgu: string; kisi: number; yeniel: number } {
+export function odaVeSorgu(c: BaglanCtx): {
+  oda: string;
+  sorgu: string;
+  kisi: number;
+  yeniel: number;
+} {
   const masaId = getGlobal<string>("__masaId");
   const masali = typeof masaId === "string" && !!masaId;
   const l = lobi();

@@ -4,11 +4,7 @@
 
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { servis, type KismetCtx } from "./ctx.ts";
-import {
-  kategoriHatasi,
-  kategoriSeciminiAc,
-  kategoriSecimiTemizle,
-} from "./kategori.ts";
+import { kategoriHatasi, kategoriSeciminiAc, kategoriSecimiTemizle } from "./kategori.ts";
 import { durumOku, koltukOku, metin, olayOku, sayi } from "./oku.ts";
 import { bittiGoster, olay } from "./views/olay.ts";
 

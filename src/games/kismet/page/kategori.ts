@@ -71,7 +71,10 @@ function ciz(c: KismetCtx, m: HTMLElement): void {
   const liste = m.querySelector("#km-liste");
   if (!b || !liste) return;
   const eski = Array.from(liste.querySelectorAll<HTMLButtonElement>("button"));
-  if (eski.length !== b.kategoriler.length || eski.some((x, i) => x.dataset.ad !== b.kategoriler[i])) {
+  if (
+    eski.length !== b.kategoriler.length ||
+    eski.some((x, i) => x.dataset.ad !== b.kategoriler[i])
+  ) {
     liste.replaceChildren(
       ...b.kategoriler.map((ad) => {
         const btn = c.doc.createElement("button");

@@ -68,7 +68,9 @@ export const MARKUP = `
         .map((h) => `<button type="button" class="tus" data-harf="${h}" disabled>${h}</button>`)
         .join("")}</div>
       <div id="unluler" class="klavye unluler">${Array.from(UNLULER)
-        .map((h) => `<button type="button" class="tus unlu" data-unlu="${h}" disabled>${h}</button>`)
+        .map(
+          (h) => `<button type="button" class="tus unlu" data-unlu="${h}" disabled>${h}</button>`,
+        )
         .join("")}</div>
       <p class="unlu-not">Ünlüler 250 puan (mor) — çark çevirmeden alınır</p>
     </div>

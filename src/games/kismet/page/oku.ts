@@ -21,8 +21,11 @@ export function durumOku(v: unknown): KismetPublicState | null {
   if (!v || typeof v !== "object" || Array.isArray(v)) return null;
   const d = v as Record<string, unknown>;
   if (!Array.isArray(d.pano)) return null;
-  const pano = d.pano.slice(0, 200).map((x) => (typeof x === "string" && x.length > 0 ? x[0] : null));
-  const bekleyen = typeof d.bekleyen === "number" && Number.isFinite(d.bekleyen) ? d.bekleyen : null;
+  const pano = d.pano
+    .slice(0, 200)
+    .map((x) => (typeof x === "string" && x.length > 0 ? x[0] : null));
+  const bekleyen =
+    typeof d.bekleyen === "number" && Number.isFinite(d.bekleyen) ? d.bekleyen : null;
   return {
     pano,
     kategori: metin(d.kategori),
@@ -54,6 +57,7 @@ export function olayOku(v: unknown): OkunanOlay | null {
     return { tur: "cark", dilim: e.cark, seat };
   if (typeof e.harf === "string") return { tur: "harf", harf: e.harf, adet: sayi(e.adet), seat };
   if (typeof e.unlu === "string") return { tur: "unlu", harf: e.unlu, adet: sayi(e.adet), seat };
-  if (typeof e.coz === "boolean") return { tur: "coz", dogru: e.coz, tahmin: metin(e.tahmin), seat };
+  if (typeof e.coz === "boolean")
+    return { tur: "coz", dogru: e.coz, tahmin: metin(e.tahmin), seat };
   return null;
 }

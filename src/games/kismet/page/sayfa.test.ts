@@ -8,7 +8,10 @@ import { createKismetSayfa, type KismetSayfa } from "./controller.ts";
 
 let s: KismetSayfa;
 const $ = (id: string) => document.getElementById(id)!;
-const tus = (h: string) => document.querySelector<HTMLButtonElement>(`#oyun .tus[data-harf="${h}"], #oyun .tus[data-unlu="${h}"]`)!;
+const tus = (h: string) =>
+  document.querySelector<HTMLButtonElement>(
+    `#oyun .tus[data-harf="${h}"], #oyun .tus[data-unlu="${h}"]`,
+  )!;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -97,7 +100,12 @@ describe("the wheel page's messages", () => {
     [249, true],
     [250, false],
   ])("vowel keys with a total of %i are off: %s", (p, off) => {
-    m({ type: "game_started", round: 1, secen: 0, state: durum({ puanlar: [p, 0], el_puan: [-250, 0] }) });
+    m({
+      type: "game_started",
+      round: 1,
+      secen: 0,
+      state: durum({ puanlar: [p, 0], el_puan: [-250, 0] }),
+    });
     expect(tus("A").disabled).toBe(off);
     expect(tus("B").disabled).toBe(true);
   });
@@ -149,7 +157,9 @@ describe("the wheel page's messages", () => {
       state: durum(),
       event: { coz: false, seat: 1, tahmin: "<img src=x onerror=alert(1)>" },
     });
-    expect($("gunluk").textContent).toContain('💡 Hasan <b>Abi</b> tahmin etti: "<img src=x onerror=alert(1)>" — yanlış');
+    expect($("gunluk").textContent).toContain(
+      '💡 Hasan <b>Abi</b> tahmin etti: "<img src=x onerror=alert(1)>" — yanlış',
+    );
     expect(document.querySelector("#gunluk img")).toBeNull();
   });
 
@@ -175,7 +185,9 @@ describe("the wheel page's messages", () => {
     expect($("bitti-baslik").textContent).toBe("💡 Hasan <b>Abi</b> bildi!");
     expect($("bitti-metin").textContent).toBe('"KAŞ ŞA"');
     expect($("bitti-alt").textContent).toBe("(Deyim) — Çetele: Sen: 300 · Hasan <b>Abi</b>: 800");
-    expect($("bitti-bekleme").textContent).toBe("Cevabı inceleyebilirsin. Yeni el 12 saniye sonra…");
+    expect($("bitti-bekleme").textContent).toBe(
+      "Cevabı inceleyebilirsin. Yeni el 12 saniye sonra…",
+    );
   });
 
   it("the chooser: a failed send, an error and a welcome for another seat", () => {

@@ -10,7 +10,21 @@ export { RuleError };
 export type Dilim = number | "İFLAS" | "PAS";
 
 export const DILIMLER: readonly Dilim[] = [
-  100, 150, 200, 250, 300, 350, 400, 450, 500, 600, 700, 800, 900, "İFLAS", "PAS",
+  100,
+  150,
+  200,
+  250,
+  300,
+  350,
+  400,
+  450,
+  500,
+  600,
+  700,
+  800,
+  900,
+  "İFLAS",
+  "PAS",
 ];
 export const UNLULER = "AEIİOÖUÜ";
 export const UNSUZLER = "BCÇDFGĞHJKLMNPRSŞTVYZ";

@@ -18,7 +18,9 @@ import {
 
 let c: KismetCtx;
 const aci = () =>
-  Number(/rotate\(([-\d.]+)deg\)/.exec(document.getElementById("cark-tekerlek")!.style.transform)![1]);
+  Number(
+    /rotate\(([-\d.]+)deg\)/.exec(document.getElementById("cark-tekerlek")!.style.transform)![1],
+  );
 
 beforeEach(() => {
   vi.useFakeTimers();

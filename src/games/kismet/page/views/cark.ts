@@ -6,11 +6,33 @@ import type { KismetCtx } from "../ctx.ts";
 
 export type Dilim = number | "İFLAS" | "PAS";
 
-export const RENKLER = ["#b5372a", "#2f6f46", "#3d6b8f", "#b5772a", "#7b4b94", "#c2185b", "#00796b"];
+export const RENKLER = [
+  "#b5372a",
+  "#2f6f46",
+  "#3d6b8f",
+  "#b5772a",
+  "#7b4b94",
+  "#c2185b",
+  "#00796b",
+];
 
 /** The page's slice order, clockwise from the top; each slice spans 24°. */
 export const DILIMLER: readonly Dilim[] = [
-  "İFLAS", 500, 150, 900, 300, 700, 100, 450, "PAS", 800, 250, 600, 350, 200, 400,
+  "İFLAS",
+  500,
+  150,
+  900,
+  300,
+  700,
+  100,
+  450,
+  "PAS",
+  800,
+  250,
+  600,
+  350,
+  200,
+  400,
 ];
 export const DILIM_ACI = 360 / DILIMLER.length;
 export const DONUS_MS = 2600;
@@ -24,9 +46,7 @@ export const etiket = (d: Dilim): string => (d === "İFLAS" ? "💥" : String(d)
 
 /** The conic fill of the fifteen sectors, from the top, clockwise. */
 export function konikDolgu(): string {
-  const parca = DILIMLER.map(
-    (_, i) => `${renk(i)} ${i * DILIM_ACI}deg ${(i + 1) * DILIM_ACI}deg`,
-  );
+  const parca = DILIMLER.map((_, i) => `${renk(i)} ${i * DILIM_ACI}deg ${(i + 1) * DILIM_ACI}deg`);
   return `conic-gradient(from 0deg, ${parca.join(", ")})`;
 }
 
@@ -37,7 +57,8 @@ export function carkResmi(e: HTMLElement | null): void {
 }
 
 /** The rotation that brings the middle of slice i under the pointer. */
-export const hedefAci = (i: number): number => (360 - ((i * DILIM_ACI + DILIM_ACI / 2) % 360)) % 360;
+export const hedefAci = (i: number): number =>
+  (360 - ((i * DILIM_ACI + DILIM_ACI / 2) % 360)) % 360;
 
 /** The slice the wheel shows under the pointer at a rotation. */
 export function dilimAt(aci: number): Dilim {
@@ -120,7 +141,8 @@ export function carkiOynat(c: KismetCtx, dilim: unknown, sonra?: () => void): vo
   const delta = (hedef - cur + 360) % 360;
   c.v.carkAci = cur + 3 * 360 + delta;
   const aci = c.v.carkAci;
-  const kare = c.win.requestAnimationFrame?.bind(c.win) ?? ((f: FrameRequestCallback) => setTimeout(f, 0));
+  const kare =
+    c.win.requestAnimationFrame?.bind(c.win) ?? ((f: FrameRequestCallback) => setTimeout(f, 0));
   kare(() => {
     if (t && c.v.carkAci === aci) t.style.transform = `rotate(${aci}deg)`;
   });

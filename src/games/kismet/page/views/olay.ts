@@ -70,9 +70,7 @@ export function bittiGoster(c: KismetCtx, m: Record<string, unknown>): void {
   const saniye = sayi(m.next_round_seconds, 0) > 0 ? sayi(m.next_round_seconds) : 12;
   yaz("bitti-bekleme", `Cevabı inceleyebilirsin. Yeni el ${saniye} saniye sonra…`);
   const puanlar = Array.isArray(m.puanlar) ? m.puanlar : [];
-  const cetele = puanlar
-    .map((p, i) => `${c.adOf(i) ?? `K${i + 1}`}: ${sayi(p)}`)
-    .join(" · ");
+  const cetele = puanlar.map((p, i) => `${c.adOf(i) ?? `K${i + 1}`}: ${sayi(p)}`).join(" · ");
   yaz("bitti-alt", `(${metin(m.kategori)}) — Çetele: ${cetele}`);
   c.$("bitti")?.classList.remove("gizli");
 
