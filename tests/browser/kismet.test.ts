@@ -128,16 +128,19 @@ async function hamle(page: Page, s: Sayac, kategoriSirasi: number): Promise<void
     s.harf++;
     return;
   }
+  // one vowel is bought early in the match, present or not; later only useful ones
+  const unlu =
+    g.unluler.find((h) => c.some((p) => p.includes(h))) ??
+    (s.unlu === 0 ? g.unluler[0] : undefined);
+  if (unlu && (s.unlu === 0 || (!g.cevir && c.length !== 1))) {
+    await tikla(page, `#unluler .tus[data-unlu="${unlu}"]`);
+    s.unlu++;
+    return;
+  }
   if (g.coz && c.length === 1) {
     // typed in small letters without the Turkish marks: the table folds them
     await tahminEt(page, c[0].toLocaleLowerCase("tr-TR").replace(/ş/g, "s").replace(/ğ/g, "g"));
     s.coz++;
-    return;
-  }
-  const unlu = g.unluler.find((h) => c.some((p) => p.includes(h)));
-  if (unlu && (s.unlu === 0 || !g.cevir)) {
-    await tikla(page, `#unluler .tus[data-unlu="${unlu}"]`);
-    s.unlu++;
     return;
   }
   if (g.cevir) {
