@@ -20,6 +20,7 @@ import { installActionTables } from "../aksiyon/index.ts";
 import { installKelimeTable } from "./kelime.ts";
 import { installKelimeBulmacaTable } from "./kelimebulmaca.ts";
 import { installMindTables } from "../mind/index.ts";
+import { KISMET_TABLE } from "./kismet.ts";
 
 export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
   [OKEY_TABLE.id, OKEY_TABLE],
@@ -34,6 +35,7 @@ export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
   [AMIRAL_TABLE.id, AMIRAL_TABLE],
   [OKEY101_TABLE.id, OKEY101_TABLE],
   [TOMBALA_TABLE.id, TOMBALA_TABLE],
+  [KISMET_TABLE.id, KISMET_TABLE],
 ]);
 
 export function installTables(ctx: ServerContext): void {

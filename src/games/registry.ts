@@ -10,6 +10,7 @@ import { CANAKOKEY, OKEY } from "./okey/game.ts";
 import { ELLIBIR } from "./ellibir/game.ts";
 import { KING } from "./king/game.ts";
 import { OKEY101 } from "./okey101/game.ts";
+import { KISMET } from "./kismet/game.ts";
 import { PISTI } from "./pisti/game.ts";
 import { TAVLA } from "./tavla/game.ts";
 import { TOMBALA } from "./tombala/game.ts";
@@ -44,6 +45,7 @@ export const GAMES: readonly GameRow[] = [
   SATRANC,
   REVERSI,
   BILARDO,
+  KISMET,
   ...PLANNED,
 ];
 

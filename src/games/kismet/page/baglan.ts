@@ -1,0 +1,164 @@
+// The connect routine of the wheel page: the room and its query from the setup form and the
+// page flags, then the offline table or the table's socket.
+
+import { getGlobal, setGlobal } from "../../../core/registry.ts";
+import { local } from "../../../core/storage.ts";
+import { parseTableMessage, type TableMessage } from "../../../table/connection/messages.ts";
+import type { TableSocket } from "../../../table/connection/socket.ts";
+
+export const MSG_OFFLINE = "📴 Offline mod — botlara karşı (sunucusuz)";
+export const MSG_KOPTU = "⚠ Bağlantı koptu";
+
+/** What the routine needs of the page. */
+export interface BaglanCtx {
+  win: Window & typeof globalThis;
+  doc: Document;
+  ws: TableSocket | null;
+  log(text: string): void;
+  mesaj(m: TableMessage): void;
+  sesHazirla(): void;
+  /** builds the wheel and the keys once connected */
+  kur(): void;
+  /** the socket closed: a pending category choice may be sent again */
+  koptu(): void;
+  yanciLimit(): number;
+  /** whether this start resumes the saved offline table (asked once, then forgotten) */
+  devamIstendi?(): boolean;
+}
+
+interface Profil {
+  ad?: () => unknown;
+  avatarId?: () => unknown;
+  uid?: () => unknown;
+}
+
+type Yerel = new (o: { kisi: number; yeniel: number }) => TableSocket;
+
+/** The stored city lobby; none when it is missing or does not read. */
+export function lobi(): { slug: string; ad: string } | null {
+  try {
+    const c = JSON.parse(local.get("yv_lobi") ?? "null") as Record<string, unknown> | null;
+    if (!c || typeof c !== "object") return null;
+    return {
+      slug: typeof c.slug === "string" ? c.slug : "",
+      ad: typeof c.ad === "string" ? c.ad : "",
+    };
+  } catch {
+    return null;
+  }
+}
+
+const alan = (c: BaglanCtx, id: string) =>
+  c.doc.getElementById(id) as HTMLInputElement | HTMLSelectElement | null;
+
+function tamsayi(c: BaglanCtx, id: string, yoksa: number): number {
+  const n = parseInt(alan(c, id)?.value ?? "", 10);
+  return Number.isNaN(n) ? yoksa : n;
+}
+
+function profilDegeri(y: Profil | undefined, k: keyof Profil): string {
+  const f = y?.[k];
+  if (typeof f !== "function") return "";
+  try {
+    const v = f.call(y);
+    return v === null || v === undefined ? "" : String(v);
+  } catch {
+    return "";
+  }
+}
+
+function oturum(): string {
+  let o = getGlobal<string>("__oturum");
+  if (typeof o !== "string" || !o) o = setGlobal("__oturum", Date.now().toString(36));
+  return o;
+}
+
+export function gorunenAd(): string {
+  return String(getGlobal<string>("__masaAdi") || "") || "Masa";
+}
+
+/** The room id and the socket's query, in the table's order. */
+export function odaVeSorgu(c: BaglanCtx): {
+  oda: string;
+  sorgu: string;
+  kisi: number;
+  yeniel: number;
+} {
+  const masaId = getGlobal<string>("__masaId");
+  const masali = typeof masaId === "string" && !!masaId;
+  const l = lobi();
+  const oda = masali ? masaId : `${l?.slug ? `${l.slug}__` : ""}${gorunenAd()}~${oturum()}`;
+  const y = getGlobal<Profil>("YV");
+  const yanci = new URLSearchParams(c.win.location.search).get("yanci") === "1";
+  const kisi = tamsayi(c, "g-kisi", 3);
+  const yeniel = tamsayi(c, "g-yeniel", 12);
+  const q: [string, string][] = [
+    ["name", profilDegeri(y, "ad") || "Misafir"],
+    ["kisi", String(kisi)],
+    ["bots", masali ? "0" : String(Math.max(0, kisi - 1))],
+    ["yeniel", String(yeniel)],
+    ["afk", String(masali ? tamsayi(c, "g-afk", 0) : 0)],
+    ["avatar", y ? profilDegeri(y, "avatarId") : "cay"],
+    ["uid", profilDegeri(y, "uid")],
+    ["yanci", yanci ? "1" : "0"],
+    ["yancilimit", String(c.yanciLimit())],
+  ];
+  return {
+    oda: encodeURIComponent(oda),
+    sorgu: q.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join("&"),
+    kisi,
+    yeniel,
+  };
+}
+
+function cevrimdisiIstendi(c: BaglanCtx): boolean {
+  if (new URLSearchParams(c.win.location.search).has("cevrimdisi")) return true;
+  if (getGlobal<unknown>("YV_CEVRIMDISI")) return true;
+  return c.win.navigator?.onLine === false;
+}
+
+/** The routine itself, found by the checkpoint service as `baglan`. */
+export function createBaglan(c: BaglanCtx): () => void {
+  return function baglan(): void {
+    const eski = c.ws;
+    if (eski && (eski.readyState === 0 || eski.readyState === 1)) return;
+    c.sesHazirla();
+    const { oda, sorgu, kisi, yeniel } = odaVeSorgu(c);
+    const Masa = getGlobal<Yerel>("YVYerelKismet");
+    const masali = !!getGlobal<string>("__masaId");
+    const devam = c.devamIstendi?.() === true && !masali;
+    let ws: TableSocket;
+    if ((devam || cevrimdisiIstendi(c)) && typeof Masa === "function") {
+      ws = new Masa({ kisi, yeniel });
+      c.log(MSG_OFFLINE);
+    } else {
+      const proto = c.win.location.protocol === "https:" ? "wss" : "ws";
+      try {
+        ws = new c.win.WebSocket(
+          `${proto}://${c.win.location.host}/ws-kismet/${oda}?${sorgu}`,
+        ) as unknown as TableSocket;
+      } catch {
+        c.log(MSG_KOPTU);
+        return;
+      }
+    }
+    c.ws = ws;
+    ws.onmessage = (ev) => {
+      const m = parseTableMessage((ev as { data: unknown }).data);
+      if (!m) return;
+      try {
+        c.mesaj(m);
+      } catch (err) {
+        // one bad message never stops the table
+        console.warn("kismet message not handled:", m.type, err);
+      }
+    };
+    ws.onclose = () => {
+      c.log(MSG_KOPTU);
+      c.koptu();
+    };
+    c.doc.getElementById("giris")?.classList.add("gizli");
+    for (const id of ["ust", "oyun"]) c.doc.getElementById(id)?.classList.remove("gizli");
+    c.kur();
+  };
+}

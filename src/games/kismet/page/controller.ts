@@ -1,0 +1,140 @@
+// The wheel page's controller: makes the page context and the kit, wires the connect routine,
+// the message handlers, the wheel, the keys, the category chooser and the solve box, and
+// publishes the page functions under their names for markup, host objects and the services.
+
+import { setGlobal } from "../../../core/registry.ts";
+import { createTableKit, type TableKit } from "../../../kit/kit.ts";
+import type { TableMessage } from "../../../table/connection/messages.ts";
+import { createBaglan } from "./baglan.ts";
+import { cozAc } from "./coz.ts";
+import { createCtx, servis, type KismetCtx } from "./ctx.ts";
+import { mesaj, sonucBekleGuncelle } from "./handlers.ts";
+import { kategoriBaglantiKoptu, kategoriSeciminiAc, kategoriSecimiTemizle } from "./kategori.ts";
+import { MARKUP } from "./markup.ts";
+import { durumOku, olayOku } from "./oku.ts";
+import { carkResmi, carkiOynat, konumlaYazilar, kurCark } from "./views/cark.ts";
+import { ciz } from "./views/ciz.ts";
+import { bittiGoster, olay } from "./views/olay.ts";
+
+export interface KismetSayfa {
+  kit: TableKit;
+  c: KismetCtx;
+  baglan(): void;
+  mesaj(m: TableMessage): void;
+}
+
+function kurKlavye(c: KismetCtx): void {
+  const harf = (action: "harf" | "unlu", h: string) => c.gonder({ type: "action", action, h });
+  for (const b of Array.from(c.doc.querySelectorAll<HTMLButtonElement>("#klavye .tus"))) {
+    if (b.dataset.bagli) continue;
+    b.dataset.bagli = "1";
+    b.addEventListener("click", () => harf("harf", b.dataset.harf ?? ""));
+  }
+  for (const b of Array.from(c.doc.querySelectorAll<HTMLButtonElement>("#unluler .tus"))) {
+    if (b.dataset.bagli) continue;
+    b.dataset.bagli = "1";
+    b.addEventListener("click", () => harf("unlu", b.dataset.unlu ?? ""));
+  }
+}
+
+export function createKismetSayfa(
+  win: Window & typeof globalThis = window,
+  doc: Document = win.document,
+): KismetSayfa {
+  const c = createCtx(win, doc);
+  if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
+  c.ciz = () => ciz(c);
+  carkResmi(c.$("g-cark-resim"));
+  carkResmi(c.$("bt-cark-resim"));
+
+  // The resume button fills the form and presses the start button in one go; a saved
+  // offline table must come back on the offline table, not open a live one.
+  let devamIstendi = false;
+  doc.addEventListener(
+    "click",
+    (e) => {
+      const t = e.target as Element | null;
+      if (!t || typeof t.closest !== "function" || !t.closest("#yv-kaldigim-yerden")) return;
+      try {
+        const rec = servis<{ read?: (k: string) => { custom?: unknown } | null }>(
+          "YVDevam",
+        )?.read?.("kismet");
+        devamIstendi = !!rec && rec.custom !== true;
+      } catch {
+        devamIstendi = false;
+      }
+    },
+    true,
+  );
+  let kuruldu = false;
+  const baglan = createBaglan({
+    win,
+    doc,
+    get ws() {
+      return c.kit.state.ws;
+    },
+    set ws(s) {
+      c.kit.state.ws = s;
+    },
+    log: c.log,
+    mesaj: (m: TableMessage) => mesaj(c, m),
+    sesHazirla: () => void c.kit.ton.hazirla(),
+    kur: () => {
+      kurCark(c);
+      kurKlavye(c);
+      kuruldu = true;
+    },
+    koptu: () => kategoriBaglantiKoptu(c),
+    yanciLimit: () => c.kit.state.YANCI_LIM,
+    devamIstendi: () => {
+      const d = devamIstendi;
+      devamIstendi = false;
+      return d;
+    },
+  });
+  c.kit = createTableKit("kismet", { win, doc, baglan, ciz: c.ciz });
+  const kit = c.kit;
+
+  const tik = (id: string, f: () => void) => c.$(id)?.addEventListener("click", f);
+  tik("g-kur", baglan);
+  tik("g-geri-btn", () => kit.geriDon());
+  tik("bt-ayril", () => kit.ayril());
+  tik("bt-cevir", () => c.gonder({ type: "action", action: "cevir" }));
+  tik("bt-coz", () => cozAc(c));
+  tik("kategori", () => kategoriSeciminiAc(c, true));
+  tik("bitti-kapat", () => c.$("bitti")?.classList.add("gizli"));
+  c.$("bitti")?.addEventListener("click", (e) => {
+    if (e.target === e.currentTarget) c.$("bitti")?.classList.add("gizli");
+  });
+  win.addEventListener("resize", () => {
+    if (kuruldu) konumlaYazilar(c);
+  });
+  doc.addEventListener("dragstart", (e) => e.preventDefault());
+  kit.ton.kilitAc(doc);
+
+  kit.state.adlar = [];
+  kit.state.koltuk = -1;
+  kit.expose();
+  const y = c.yv();
+  if (y) y.onProfilKaydet = () => kit.benCip();
+  kit.baslat();
+
+  const pub: Record<string, unknown> = {
+    baglan,
+    mesaj: (m: TableMessage) => mesaj(c, m),
+    olay: (e: unknown) => olay(c, olayOku(e)),
+    ciz: c.ciz,
+    bittiGoster: (m: Record<string, unknown>) => bittiGoster(c, m ?? {}),
+    kurKlavye: () => kurKlavye(c),
+    cevir: () => c.gonder({ type: "action", action: "cevir" }),
+    cozAc: () => cozAc(c),
+    kategoriSeciminiAc: (odak?: boolean) => kategoriSeciminiAc(c, odak === true),
+    kategoriSecimiTemizle: () => kategoriSecimiTemizle(c),
+    sonucBekleGuncelle: (s: unknown) => sonucBekleGuncelle(c, durumOku(s)),
+    kurCark: () => kurCark(c),
+    konumlaYazilar: () => konumlaYazilar(c),
+    carkiOynat: (d: unknown, sonra?: () => void) => carkiOynat(c, d, sonra),
+  };
+  for (const [k, val] of Object.entries(pub)) setGlobal(k, val);
+  return { kit, c, baglan, mesaj: (m) => mesaj(c, m) };
+}

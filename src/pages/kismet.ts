@@ -1,0 +1,19 @@
+// The wheel page: the profile library, the table services (start order, presentation, save
+// and resume, table gifts), the archive, the rules and the offline table, and the page itself.
+import "../games/kismet/page/kismet.css";
+import { createKismetSayfa } from "../games/kismet/page/controller.ts";
+import "../games/kismet/offline-table.ts";
+import { installConsent } from "../shell/consent.ts";
+import { startSocialLibrary } from "../social/companions.ts";
+import { installTableGifts } from "../social/hediye/index.ts";
+import { installEffects } from "../table/effects/index.ts";
+import { installDevam } from "../table/startup/devam.ts";
+import { installStartOrder } from "../table/startup/start-order.ts";
+
+startSocialLibrary(window, "v277");
+installStartOrder(window);
+installEffects(window, { game: "kismet" });
+installDevam(window);
+installTableGifts(window);
+createKismetSayfa(window, document);
+installConsent(window);
