@@ -110,10 +110,12 @@ it("a table left between a hand's end and the next choice leaves no record", asy
   await vi.advanceTimersByTimeAsync(0);
   say(o.t, "kategori", { ad: "Şehirlerimiz" });
   await vi.advanceTimersByTimeAsync(0);
+  first.devam.flush();
   expect(stored()).not.toBeNull();
   say(o.t, "coz", { tahmin: o.t.g!.metin });
   await vi.advanceTimersByTimeAsync(0);
   expect(o.log.at(-1)!.type).toBe("game_over");
   o.t.close();
+  first.devam.flush();
   expect(stored()).toBeNull();
 });
