@@ -17,6 +17,7 @@ import { AMIRAL_TABLE } from "./amiral.ts";
 import { OKEY101_TABLE } from "./okey101.ts";
 import { TOMBALA_TABLE } from "./tombala.ts";
 import { installActionTables } from "../aksiyon/index.ts";
+import { installSinemaTables } from "./sessizsinema.ts";
 
 export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
   [OKEY_TABLE.id, OKEY_TABLE],
@@ -36,4 +37,5 @@ export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
 export function installTables(ctx: ServerContext): void {
   installTableHost(ctx, TABLE_GAMES.values());
   installActionTables(ctx);
+  installSinemaTables(ctx);
 }
