@@ -17,6 +17,7 @@ import { okeyBenchmarks } from "./okey.ts";
 import { pistiBenchmarks } from "./pisti.ts";
 import { servingBenchmarks } from "./serving.ts";
 import { tombalaBenchmarks } from "./tombala.ts";
+import { sessizsinemaBenchmarks } from "./sessizsinema.ts";
 
 // One line per benchmark file, so that each new file adds a line of its own.
 const ALL: Benchmark[] = [];
@@ -31,6 +32,7 @@ ALL.push(...dominoBenchmarks);
 ALL.push(...amiralBenchmarks);
 ALL.push(...tombalaBenchmarks);
 ALL.push(...casusBenchmarks);
+ALL.push(...sessizsinemaBenchmarks);
 ALL.push(...pageBenchmarks);
 ALL.push(...effectsBenchmarks);
 ALL.push(...servingBenchmarks);

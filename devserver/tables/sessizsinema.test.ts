@@ -116,13 +116,30 @@ test("a whole match: the bot draws, the player guesses with Turkish case rules; 
     id: "s1",
     color: "#24382f",
     width: 0.05,
-    points: [[0, 1], [0.5, 0.5]],
+    points: [
+      [0, 1],
+      [0.5, 0.5],
+    ],
   });
-  a.say({ type: "stroke", turn_id: turn, id: "s2", color: "#fff", width: 0.004, points: Array(65).fill([0.1, 0.1]) });
+  a.say({
+    type: "stroke",
+    turn_id: turn,
+    id: "s2",
+    color: "#fff",
+    width: 0.004,
+    points: Array(65).fill([0.1, 0.1]),
+  });
   expect((await a.next("error")).message).toBe(MSG_SINEMA.badStroke);
   // a stroke holds at most 1800 points however it is sent
   for (let i = 0; i < 29; i++)
-    a.say({ type: "stroke", turn_id: turn, id: "long", color: "#e74c3c", width: 0.009, points: Array(64).fill([0.3, 0.3]) });
+    a.say({
+      type: "stroke",
+      turn_id: turn,
+      id: "long",
+      color: "#e74c3c",
+      width: 0.009,
+      points: Array(64).fill([0.3, 0.3]),
+    });
   a.say({ type: "sync" });
   const synced = await stateWhere(a, (s) => Array.isArray(s.strokes));
   expect(synced.strokes.find((s: State) => s.id === "long").points).toHaveLength(1800);
@@ -160,7 +177,14 @@ test("a bot guesses a picture it knows and scores; the result ranks by correct t
   a.say({ type: "choose", turn_id: choose.turn_id, word: "ev" });
   const draw = await stateWhere(a, (s) => s.phase === "draw");
   pictureOf("ev")!.forEach((points, i) =>
-    a.say({ type: "stroke", turn_id: draw.turn_id, id: `ev-${i}`, color: "#24382f", width: 0.009, points: points.slice(0, 64) }),
+    a.say({
+      type: "stroke",
+      turn_id: draw.turn_id,
+      id: `ev-${i}`,
+      color: "#24382f",
+      width: 0.009,
+      points: points.slice(0, 64),
+    }),
   );
   const reveal = await stateWhere(a, (s) => s.phase === "reveal");
   expect(reveal.reason).toBe("Fırça Bot bildi! Kelime: EV");

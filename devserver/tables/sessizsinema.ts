@@ -14,7 +14,12 @@ import {
   type DrawStroke,
   type HistoryEntry,
 } from "../../src/games/sessizsinema/protocol.ts";
-import { DRAWABLE_WORDS, WIDE_BANK, pictureOf, recognise } from "../../src/games/sessizsinema/shapes.ts";
+import {
+  DRAWABLE_WORDS,
+  WIDE_BANK,
+  pictureOf,
+  recognise,
+} from "../../src/games/sessizsinema/shapes.ts";
 import { maskWord, sameWord, trUpper } from "../../src/games/sessizsinema/words.ts";
 import type { ServerContext } from "../context.ts";
 import type { TableConnection } from "./connections.ts";
@@ -378,7 +383,8 @@ export class SinemaTable {
       case "prepare_words": {
         if (!lobbyOnly()) return;
         const need = this.needed(me.team);
-        if (!Array.isArray(m.words) || m.words.length !== need) return err(MSG_SINEMA.wordCount(need));
+        if (!Array.isArray(m.words) || m.words.length !== need)
+          return err(MSG_SINEMA.wordCount(need));
         const words: string[] = [];
         for (const w of m.words) {
           if (typeof w !== "string") return err(MSG_SINEMA.emptyWord);
@@ -417,9 +423,11 @@ export class SinemaTable {
         return;
       case "choose": {
         const t = this.turn;
-        if (this.phase !== "choose" || !t || m.turn_id !== this.turn_id) return err(MSG_SINEMA.oldTurn);
+        if (this.phase !== "choose" || !t || m.turn_id !== this.turn_id)
+          return err(MSG_SINEMA.oldTurn);
         if (me.uid !== t.artist) return err(MSG_SINEMA.notArtist);
-        if (typeof m.word !== "string" || !t.choices.includes(m.word)) return err(MSG_SINEMA.badChoice);
+        if (typeof m.word !== "string" || !t.choices.includes(m.word))
+          return err(MSG_SINEMA.badChoice);
         this.beginDrawing(m.word);
         return;
       }
@@ -469,7 +477,14 @@ export class SinemaTable {
     const points = readPoints(m.points, Math.max(0, room));
     if (points.length === 0) return room <= 0 ? undefined : MSG_SINEMA.badStroke;
     s.points.push(...points);
-    this.all({ type: "draw_stroke", turn_id: this.turn_id, id, color: s.color, width: s.width, points });
+    this.all({
+      type: "draw_stroke",
+      turn_id: this.turn_id,
+      id,
+      color: s.color,
+      width: s.width,
+      points,
+    });
   }
 
   private guess(me: Seat, m: Record<string, unknown>, err: (t: string) => void): void {
@@ -505,7 +520,8 @@ export class SinemaTable {
 
   private log(h: HistoryEntry): void {
     this.history.push(h);
-    if (this.history.length > HISTORY_MAX) this.history.splice(0, this.history.length - HISTORY_MAX);
+    if (this.history.length > HISTORY_MAX)
+      this.history.splice(0, this.history.length - HISTORY_MAX);
   }
 
   // ---- the match ----
@@ -545,8 +561,7 @@ export class SinemaTable {
   }
 
   private poolWord(skip: Set<string>): string {
-    const pool =
-      this.settings.level === "normal" && !this.hasBots() ? WIDE_BANK : DRAWABLE_WORDS;
+    const pool = this.settings.level === "normal" && !this.hasBots() ? WIDE_BANK : DRAWABLE_WORDS;
     const free = pool.filter((w) => !this.usedWords.has(w) && !skip.has(w));
     const list = free.length ? free : pool.filter((w) => !skip.has(w));
     return list[Math.floor(Math.random() * list.length)] ?? DRAWABLE_WORDS[0]!;
@@ -574,7 +589,11 @@ export class SinemaTable {
         const team = artist.team ?? 0;
         own = this.teamWords[team]?.[this.teamTurns[team]] ?? null;
         this.teamTurns[team]++;
-      } else own = artist.words?.[Math.floor(this.turnIndex / Math.max(1, this.plan.length / this.settings.rounds))] ?? null;
+      } else
+        own =
+          artist.words?.[
+            Math.floor(this.turnIndex / Math.max(1, this.plan.length / this.settings.rounds))
+          ] ?? null;
     }
     const choices: string[] = [];
     if (own) choices.push(own);
@@ -610,7 +629,9 @@ export class SinemaTable {
     this.deadline = now() + this.settings.duration * 1000 * SINEMA_TIMING.drawScale;
     const artist = this.seat(t.artist);
     if (artist?.bot) {
-      const lines = (pictureOf(word) ?? []).map((l) => l.map(([x, y]) => [x, y] as [number, number]));
+      const lines = (pictureOf(word) ?? []).map((l) =>
+        l.map(([x, y]) => [x, y] as [number, number]),
+      );
       t.botPlan = { lines, line: 0, at: 0, id: newId() };
       t.botNext = now() + SINEMA_TIMING.botStrokeMs;
     }
@@ -664,7 +685,11 @@ export class SinemaTable {
     const at = now();
     const artist = this.seat(t.artist);
     if (this.phase === "choose" || this.phase === "draw") {
-      if (artist && !artist.bot && (artist.gone || (!artist.connected && at - artist.awaySince > SINEMA_TIMING.artistGraceMs))) {
+      if (
+        artist &&
+        !artist.bot &&
+        (artist.gone || (!artist.connected && at - artist.awaySince > SINEMA_TIMING.artistGraceMs))
+      ) {
         if (!t.word) t.word = t.choices[0] ?? "";
         this.reveal("Çizici dönmedi; sıra geçti.");
         return;

@@ -26,7 +26,10 @@ type XY = { x: number; y: number };
 
 /** The colour on screen at one point, read from a 1×1 screenshot. */
 async function pixel(page: Page, at: XY): Promise<[number, number, number]> {
-  const png = await page.screenshot({ clip: { x: Math.round(at.x), y: Math.round(at.y), width: 1, height: 1 }, scale: "css" });
+  const png = await page.screenshot({
+    clip: { x: Math.round(at.x), y: Math.round(at.y), width: 1, height: 1 },
+    scale: "css",
+  });
   let i = 8;
   let type = 0;
   const idat: Buffer[] = [];
@@ -130,25 +133,53 @@ interface Touch {
   y: number;
   id: number;
 }
-async function touch(cdp: CDPSession, type: "touchStart" | "touchMove" | "touchEnd", points: Touch[]): Promise<void> {
+async function touch(
+  cdp: CDPSession,
+  type: "touchStart" | "touchMove" | "touchEnd",
+  points: Touch[],
+): Promise<void> {
   await cdp.send("Input.dispatchTouchEvent", {
     type,
-    touchPoints: points.map((p) => ({ x: p.x, y: p.y, id: p.id, radiusX: 1, radiusY: 1, force: 1 })),
+    touchPoints: points.map((p) => ({
+      x: p.x,
+      y: p.y,
+      id: p.id,
+      radiusX: 1,
+      radiusY: 1,
+      force: 1,
+    })),
   });
 }
 
 /** One finger: down, held past the touch delay, moved, lifted. */
-async function fingerLine(page: Page, cdp: CDPSession, from: XY, to: XY, steps = 10): Promise<void> {
+async function fingerLine(
+  page: Page,
+  cdp: CDPSession,
+  from: XY,
+  to: XY,
+  steps = 10,
+): Promise<void> {
   await touch(cdp, "touchStart", [{ ...from, id: 1 }]);
   await page.waitForTimeout(200);
   for (let i = 1; i <= steps; i++)
     await touch(cdp, "touchMove", [
-      { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps, id: 1 },
+      {
+        x: from.x + ((to.x - from.x) * i) / steps,
+        y: from.y + ((to.y - from.y) * i) / steps,
+        id: 1,
+      },
     ]);
   await touch(cdp, "touchEnd", []);
 }
 
-async function pinch(cdp: CDPSession, c: XY, from: number, to: number, holdMs = 0, page?: Page): Promise<void> {
+async function pinch(
+  cdp: CDPSession,
+  c: XY,
+  from: number,
+  to: number,
+  holdMs = 0,
+  page?: Page,
+): Promise<void> {
   await touch(cdp, "touchStart", [{ x: c.x - from, y: c.y, id: 1 }]);
   if (holdMs && page) await page.waitForTimeout(holdMs);
   await touch(cdp, "touchStart", [
@@ -235,7 +266,9 @@ async function saveWord(page: Page, word: string): Promise<void> {
   await page.waitForSelector("#kelime-form:not([hidden]) #kelime-alanlar input");
   await page.fill("#kelime-alanlar input", word);
   await page.click('#kelime-form button[type="submit"]');
-  await page.waitForFunction(() => document.getElementById("kelime-durum")!.textContent!.startsWith("✓"));
+  await page.waitForFunction(() =>
+    document.getElementById("kelime-durum")!.textContent!.startsWith("✓"),
+  );
 }
 
 test("two browsers at one stand-in table play a whole match: batched strokes, echoes merged, the word guessed", async () => {
@@ -247,11 +280,15 @@ test("two browsers at one stand-in table play a whole match: batched strokes, ec
   const A = host.page;
   const B = guest.page;
   await A.goto(`${env.site.url}/sessizsinema?masa=${masa}&kahve=1`);
-  await A.waitForFunction(() => /^1 \/ 4 kişi/.test(document.getElementById("bekleme")!.textContent!));
+  await A.waitForFunction(() =>
+    /^1 \/ 4 kişi/.test(document.getElementById("bekleme")!.textContent!),
+  );
   await setSelect(A, "s-rounds", "1");
   await setSelect(A, "s-duration", "60");
   await B.goto(`${env.site.url}/sessizsinema?masa=${masa}&kahve=1`);
-  await B.waitForFunction(() => /^2 \/ 4 kişi/.test(document.getElementById("bekleme")!.textContent!));
+  await B.waitForFunction(() =>
+    /^2 \/ 4 kişi/.test(document.getElementById("bekleme")!.textContent!),
+  );
   expect(await B.isHidden("#baslat")).toBe(true);
   await saveWord(A, "Işık");
   expect(await A.isDisabled("#baslat")).toBe(true);
@@ -263,26 +300,53 @@ test("two browsers at one stand-in table play a whole match: batched strokes, ec
   // the host draws first: its own word is offered
   await A.waitForSelector("#secim:not([hidden]) .secim-btn");
   expect(await A.textContent("#secim .secim-btn")).toBe("IŞIK");
-  await B.waitForFunction(() => / kelime seçiyor…$/.test(document.getElementById("durum")!.textContent!));
+  await B.waitForFunction(() =>
+    / kelime seçiyor…$/.test(document.getElementById("durum")!.textContent!),
+  );
   await A.click("#secim .secim-btn");
   await A.waitForSelector("#draw-tools:not([hidden])");
-  await B.waitForFunction(() => / çiziyor · Kelimeyi bul!$/.test(document.getElementById("durum")!.textContent!));
+  await B.waitForFunction(() =>
+    / çiziyor · Kelimeyi bul!$/.test(document.getElementById("durum")!.textContent!),
+  );
   expect(await B.textContent("#kelime")).toBe("_ _ _ _");
   // 150 points within one task: batches of 64, 64 and, on the timer, 22
   await A.$eval("#draw-board", (c) => {
     const r = c.getBoundingClientRect();
-    const opt = (x: number, y: number) => ({ pointerId: 7, pointerType: "mouse", isPrimary: true, button: 0, buttons: 1, clientX: x, clientY: y, bubbles: true });
+    const opt = (x: number, y: number) => ({
+      pointerId: 7,
+      pointerType: "mouse",
+      isPrimary: true,
+      button: 0,
+      buttons: 1,
+      clientX: x,
+      clientY: y,
+      bubbles: true,
+    });
     const x0 = r.left + r.width * 0.2;
     const y0 = r.top + r.height * 0.5;
     c.dispatchEvent(new PointerEvent("pointerdown", opt(x0, y0)));
-    for (let i = 1; i < 150; i++) c.dispatchEvent(new PointerEvent("pointermove", { ...opt(x0 + i * 3, y0 + Math.sin(i / 10) * 30), button: -1 }));
+    for (let i = 1; i < 150; i++)
+      c.dispatchEvent(
+        new PointerEvent("pointermove", {
+          ...opt(x0 + i * 3, y0 + Math.sin(i / 10) * 30),
+          button: -1,
+        }),
+      );
   });
   await expect.poll(() => sentA.filter((m) => m.type === "stroke").length).toBe(3);
   const strokes = sentA.filter((m) => m.type === "stroke");
   expect(strokes.map((m) => (m.points as unknown[]).length)).toEqual([64, 64, 22]);
   expect(new Set(strokes.map((m) => m.id)).size).toBe(1);
   await A.$eval("#draw-board", (c) => {
-    c.dispatchEvent(new PointerEvent("pointerup", { pointerId: 7, pointerType: "mouse", isPrimary: true, button: 0, bubbles: true }));
+    c.dispatchEvent(
+      new PointerEvent("pointerup", {
+        pointerId: 7,
+        pointerType: "mouse",
+        isPrimary: true,
+        button: 0,
+        bubbles: true,
+      }),
+    );
   });
   // a click is a dot: one message with one point
   const dot = await onPicture(A, 0.8, 0.2);
@@ -307,7 +371,9 @@ test("two browsers at one stand-in table play a whole match: batched strokes, ec
   await B.fill("#tahmin", "  ışık ");
   await B.click("#tahmin-gonder");
   expect(await B.inputValue("#tahmin")).toBe("");
-  await A.waitForFunction(() => / bildi! Kelime: IŞIK$/.test(document.getElementById("durum")!.textContent!));
+  await A.waitForFunction(() =>
+    / bildi! Kelime: IŞIK$/.test(document.getElementById("durum")!.textContent!),
+  );
   expect(sentB.filter((m) => m.type === "guess").map((m) => m.text)).toEqual(["ışık"]);
   // the guest's turn: it draws with its finger, the host guesses
   await B.waitForSelector("#secim:not([hidden]) .secim-btn", { timeout: 15_000 });
@@ -322,7 +388,9 @@ test("two browsers at one stand-in table play a whole match: batched strokes, ec
   expect(sentStrokes.every((m) => (m.points as unknown[]).length <= 64)).toBe(true);
   await A.fill("#tahmin", "inci");
   await A.press("#tahmin", "Enter");
-  await A.waitForFunction(() => / bildi! Kelime: İNCİ$/.test(document.getElementById("durum")!.textContent!));
+  await A.waitForFunction(() =>
+    / bildi! Kelime: İNCİ$/.test(document.getElementById("durum")!.textContent!),
+  );
   // the match ends: both see the result, the host may open the next lobby
   await A.waitForSelector("#dlg:not([hidden])", { timeout: 15_000 });
   await B.waitForSelector("#dlg:not([hidden])", { timeout: 15_000 });

@@ -5,7 +5,9 @@ import { maskWord, sameWord, trUpper, wordKey } from "./words.ts";
 
 describe("strokes from the socket", () => {
   test("points are clamped onto the board, broken ones dropped, at most 1800 kept", () => {
-    expect(readPoints([[-0.5, 1.5], [0.3, 0.4], [Infinity, 0], ["1", 0], [0.1], null, [0.2, 0.2, 9]])).toEqual([
+    expect(
+      readPoints([[-0.5, 1.5], [0.3, 0.4], [Infinity, 0], ["1", 0], [0.1], null, [0.2, 0.2, 9]]),
+    ).toEqual([
       [0, 1],
       [0.3, 0.4],
       [0.2, 0.2],
@@ -15,9 +17,18 @@ describe("strokes from the socket", () => {
   });
 
   test.each([
-    [{ id: "a", color: "#ABCDEF", width: 0.009, points: [] }, { id: "a", color: "#abcdef", width: 0.009, points: [] }],
-    [{ id: "a", color: "url(javascript:x)", width: -1 }, { id: "a", color: "#24382f", width: 0.001, points: [] }],
-    [{ id: "a", color: "#fff", width: 5 }, { id: "a", color: "#fff", width: 0.05, points: [] }],
+    [
+      { id: "a", color: "#ABCDEF", width: 0.009, points: [] },
+      { id: "a", color: "#abcdef", width: 0.009, points: [] },
+    ],
+    [
+      { id: "a", color: "url(javascript:x)", width: -1 },
+      { id: "a", color: "#24382f", width: 0.001, points: [] },
+    ],
+    [
+      { id: "a", color: "#fff", width: 5 },
+      { id: "a", color: "#fff", width: 0.05, points: [] },
+    ],
     [{ id: "", points: [[0, 0]] }, null],
     [{ id: "x".repeat(65) }, null],
     [{ id: 5 }, null],
@@ -29,14 +40,26 @@ describe("strokes from the socket", () => {
 
 describe("states from the socket", () => {
   test("fields of the wrong type fall back; strokes stay absent unless sent", () => {
-    const s = readState({ type: "draw_state", phase: "nope", players: [null, { uid: "u", team: 7, score: "9" }, 3], choices: ["a", 1], history: [{ text: 1 }, "x"] })!;
+    const s = readState({
+      type: "draw_state",
+      phase: "nope",
+      players: [null, { uid: "u", team: 7, score: "9" }, 3],
+      choices: ["a", 1],
+      history: [{ text: 1 }, "x"],
+    })!;
     expect(s.phase).toBe("lobby");
-    expect(s.players).toEqual([null, expect.objectContaining({ uid: "u", team: null, score: 0 }), null]);
+    expect(s.players).toEqual([
+      null,
+      expect.objectContaining({ uid: "u", team: null, score: 0 }),
+      null,
+    ]);
     expect(s.choices).toEqual(["a"]);
     expect(s.history).toEqual([{ text: "", kind: "" }]);
     expect(s.capacity).toBe(3);
     expect("strokes" in s).toBe(false);
-    expect(readState({ type: "draw_state", strokes: [{ id: "a" }, { id: 1 }] })!.strokes).toHaveLength(1);
+    expect(
+      readState({ type: "draw_state", strokes: [{ id: "a" }, { id: 1 }] })!.strokes,
+    ).toHaveLength(1);
     expect(readState({ type: "other" })).toBeNull();
   });
 

@@ -8,7 +8,15 @@ type Px = [number, number];
 const W = 1000;
 const H = 500;
 
-function ellipse(cx: number, cy: number, rx: number, ry: number, from = 0, to = Math.PI * 2, n = 28): Px[] {
+function ellipse(
+  cx: number,
+  cy: number,
+  rx: number,
+  ry: number,
+  from = 0,
+  to = Math.PI * 2,
+  n = 28,
+): Px[] {
   const out: Px[] = [];
   for (let i = 0; i <= n; i++) {
     const a = from + ((to - from) * i) / n;
@@ -16,7 +24,8 @@ function ellipse(cx: number, cy: number, rx: number, ry: number, from = 0, to = 
   }
   return out;
 }
-const circle = (cx: number, cy: number, r: number, n?: number) => ellipse(cx, cy, r, r, 0, Math.PI * 2, n);
+const circle = (cx: number, cy: number, r: number, n?: number) =>
+  ellipse(cx, cy, r, r, 0, Math.PI * 2, n);
 
 function heart(): Px[] {
   const out: Px[] = [];
@@ -52,24 +61,52 @@ const PICTURES: Record<string, Px[][]> = {
     }),
   ],
   ev: [
-    [[380, 220], [380, 420], [620, 420], [620, 220], [380, 220]],
-    [[350, 230], [500, 90], [650, 230]],
-    [[470, 420], [470, 330], [530, 330], [530, 420]],
+    [
+      [380, 220],
+      [380, 420],
+      [620, 420],
+      [620, 220],
+      [380, 220],
+    ],
+    [
+      [350, 230],
+      [500, 90],
+      [650, 230],
+    ],
+    [
+      [470, 420],
+      [470, 330],
+      [530, 330],
+      [530, 420],
+    ],
   ],
   ağaç: [
-    [[475, 440], [475, 300], [525, 300], [525, 440]],
+    [
+      [475, 440],
+      [475, 300],
+      [525, 300],
+      [525, 440],
+    ],
     circle(500, 200, 110),
   ],
   balık: [
     ellipse(460, 250, 170, 90),
-    [[630, 250], [760, 160], [760, 340], [630, 250]],
+    [
+      [630, 250],
+      [760, 160],
+      [760, 340],
+      [630, 250],
+    ],
     circle(370, 225, 12, 10),
   ],
   kalp: [heart()],
   yıldız: [star()],
   elma: [
     circle(500, 280, 130),
-    [[500, 150], [520, 90]],
+    [
+      [500, 150],
+      [520, 90],
+    ],
     ellipse(560, 110, 40, 18, 0, Math.PI * 2, 16),
   ],
   bulut: [
@@ -82,17 +119,43 @@ const PICTURES: Record<string, Px[][]> = {
     ],
   ],
   merdiven: [
-    [[420, 60], [420, 440]],
-    [[580, 60], [580, 440]],
-    ...[110, 190, 270, 350, 420].map((y): Px[] => [[420, y], [580, y]]),
+    [
+      [420, 60],
+      [420, 440],
+    ],
+    [
+      [580, 60],
+      [580, 440],
+    ],
+    ...[110, 190, 270, 350, 420].map((y): Px[] => [
+      [420, y],
+      [580, y],
+    ]),
   ],
-  gözlük: [circle(400, 250, 80), circle(600, 250, 80), [[480, 250], [520, 250]]],
+  gözlük: [
+    circle(400, 250, 80),
+    circle(600, 250, 80),
+    [
+      [480, 250],
+      [520, 250],
+    ],
+  ],
   şemsiye: [
     [...ellipse(500, 230, 200, 130, Math.PI, Math.PI * 2, 24), [300, 230]],
     [[500, 230], [500, 400], ...ellipse(530, 400, 30, 30, Math.PI, 0, 8).reverse()],
   ],
   araba: [
-    [[250, 330], [250, 260], [360, 260], [420, 190], [600, 190], [660, 260], [750, 260], [750, 330], [250, 330]],
+    [
+      [250, 330],
+      [250, 260],
+      [360, 260],
+      [420, 190],
+      [600, 190],
+      [660, 260],
+      [750, 260],
+      [750, 330],
+      [250, 330],
+    ],
     circle(340, 340, 45),
     circle(660, 340, 45),
   ],
@@ -141,7 +204,10 @@ function normalised(lines: Point[][]): Px[] {
   const pts: Px[] = [];
   for (const l of lines) for (const [x, y] of l) pts.push([x * W, y * H]);
   if (pts.length === 0) return pts;
-  let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
+  let minX = Infinity,
+    minY = Infinity,
+    maxX = -Infinity,
+    maxY = -Infinity;
   for (const [x, y] of pts) {
     minX = Math.min(minX, x);
     minY = Math.min(minY, y);
@@ -151,9 +217,10 @@ function normalised(lines: Point[][]): Px[] {
   const size = Math.max(maxX - minX, maxY - minY, 1);
   const cx = (minX + maxX) / 2;
   const cy = (minY + maxY) / 2;
-  const step = Math.max(1, Math.floor(pts.length / 300));
+  const step = Math.max(1, Math.ceil(pts.length / 64));
   const out: Px[] = [];
-  for (let i = 0; i < pts.length; i += step) out.push([(pts[i]![0] - cx) / size, (pts[i]![1] - cy) / size]);
+  for (let i = 0; i < pts.length; i += step)
+    out.push([(pts[i]![0] - cx) / size, (pts[i]![1] - cy) / size]);
   return out;
 }
 
@@ -180,7 +247,10 @@ export const RECOGNISE_LIMIT = 0.06;
  * The pool word whose picture is closest to the visible lines, or null when none is close
  * enough (or there is too little ink to tell).
  */
-export function recognise(strokes: readonly DrawStroke[], skip: ReadonlySet<string> = new Set()): string | null {
+export function recognise(
+  strokes: readonly DrawStroke[],
+  skip: ReadonlySet<string> = new Set(),
+): string | null {
   const lines = strokes.filter((s) => s.color !== "#ffffff").map((s) => s.points);
   const ink = lines.reduce((n, l) => n + l.length, 0);
   if (ink < 12) return null;

@@ -9,7 +9,8 @@ export function wordKey(s: string): string {
   return trLower(s.normalize("NFC")).replace(/\s+/gu, " ").trim();
 }
 
-export const sameWord = (a: string, b: string): boolean => wordKey(a) !== "" && wordKey(a) === wordKey(b);
+export const sameWord = (a: string, b: string): boolean =>
+  wordKey(a) !== "" && wordKey(a) === wordKey(b);
 
 /** The masked word: every letter a "_", the blanks between words kept. */
 export function maskWord(word: string): string {

@@ -29,20 +29,40 @@ function make(practice = false, box = { width: 1000, height: 500 }): Setup {
   const board = new DrawingBoard(document, host);
   document.body.append(board.root);
   board.canvas.getBoundingClientRect = () =>
-    ({ left: 0, top: 0, width: box.width, height: box.height, right: box.width, bottom: box.height, x: 0, y: 0 }) as DOMRect;
+    ({
+      left: 0,
+      top: 0,
+      width: box.width,
+      height: box.height,
+      right: box.width,
+      bottom: box.height,
+      x: 0,
+      y: 0,
+    }) as DOMRect;
   return { board, sent, host };
 }
 
 function ev(type: string, x: number, y: number, o: Partial<PointerEventInit> = {}): PointerEvent {
-  return new PointerEvent(type, { clientX: x, clientY: y, pointerId: 1, pointerType: "mouse", button: 0, bubbles: true, ...o });
+  return new PointerEvent(type, {
+    clientX: x,
+    clientY: y,
+    pointerId: 1,
+    pointerType: "mouse",
+    button: 0,
+    bubbles: true,
+    ...o,
+  });
 }
-const down = (b: DrawingBoard, x: number, y: number, o?: Partial<PointerEventInit>) => b.canvas.dispatchEvent(ev("pointerdown", x, y, o));
+const down = (b: DrawingBoard, x: number, y: number, o?: Partial<PointerEventInit>) =>
+  b.canvas.dispatchEvent(ev("pointerdown", x, y, o));
 const move = (b: DrawingBoard, x: number, y: number, o?: Partial<PointerEventInit>) =>
   b.canvas.dispatchEvent(ev("pointermove", x, y, { button: -1, ...o }));
-const up = (b: DrawingBoard, x: number, y: number, o?: Partial<PointerEventInit>) => b.canvas.dispatchEvent(ev("pointerup", x, y, o));
+const up = (b: DrawingBoard, x: number, y: number, o?: Partial<PointerEventInit>) =>
+  b.canvas.dispatchEvent(ev("pointerup", x, y, o));
 
 const strokes = (sent: Record<string, unknown>[]) => sent.filter((m) => m.type === "stroke");
-const sizes = (sent: Record<string, unknown>[]) => strokes(sent).map((m) => (m.points as unknown[]).length);
+const sizes = (sent: Record<string, unknown>[]) =>
+  strokes(sent).map((m) => (m.points as unknown[]).length);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -58,7 +78,14 @@ describe("strokes going out", () => {
     down(board, 500, 250);
     up(board, 500, 250);
     expect(strokes(sent)).toEqual([
-      { type: "stroke", turn_id: "t1", id: expect.any(String), color: "#24382f", width: 0.009, points: [[0.5, 0.5]] },
+      {
+        type: "stroke",
+        turn_id: "t1",
+        id: expect.any(String),
+        color: "#24382f",
+        width: 0.009,
+        points: [[0.5, 0.5]],
+      },
     ]);
     vi.advanceTimersByTime(500);
     expect(sent).toHaveLength(1);
@@ -124,7 +151,9 @@ describe("strokes going out", () => {
     expect((strokes(sent)[0]!.width as number) * 1000).toBeCloseTo(27);
     (board.root.querySelector('[aria-label="Mavi"]') as HTMLButtonElement).click();
     expect(board.erasing).toBe(false);
-    expect(board.root.querySelector('[aria-label="Mavi"]')!.getAttribute("aria-pressed")).toBe("true");
+    expect(board.root.querySelector('[aria-label="Mavi"]')!.getAttribute("aria-pressed")).toBe(
+      "true",
+    );
   });
 
   test("drawing rights lost during a move discard the stroke; the sent part stays with the server", () => {
@@ -187,7 +216,12 @@ describe("touch", () => {
 });
 
 describe("previews and echoes", () => {
-  const echo = (id: string, points: [number, number][]): DrawStroke => ({ id, color: "#24382f", width: 0.009, points });
+  const echo = (id: string, points: [number, number][]): DrawStroke => ({
+    id,
+    color: "#24382f",
+    width: 0.009,
+    points,
+  });
 
   test("a committed preview stays until the echo holds all its points; meanwhile it is drawn in the echo's place", () => {
     const { board, sent } = make();
@@ -200,7 +234,12 @@ describe("previews and echoes", () => {
     board.applyEcho(echo(id, [[0.1, 0.2]]));
     expect(board.previews.size).toBe(1);
     expect(paintOrder(board.acked, board.previews)).toEqual([board.previews.get(id)]);
-    board.applyEcho(echo(id, [[0.2, 0.2], [0.3, 0.2]]));
+    board.applyEcho(
+      echo(id, [
+        [0.2, 0.2],
+        [0.3, 0.2],
+      ]),
+    );
     expect(board.previews.size).toBe(0);
     board.paintNow();
     expect(board.canvas.dataset.strokes).toBe("1");
@@ -296,6 +335,10 @@ describe("geometry", () => {
     const w = gestureView(g, 60, 20, 150, true);
     expect(w.zoom).toBeCloseTo(3);
     expect((60 - w.x) / w.zoom).toBeCloseTo((40 - 10) / 2);
-    expect(clampView({ zoom: 2, x: 900, y: -900 }, 400, 200, 400, 200)).toEqual({ zoom: 2, x: 200, y: -100 });
+    expect(clampView({ zoom: 2, x: 900, y: -900 }, 400, 200, 400, 200)).toEqual({
+      zoom: 2,
+      x: 200,
+      y: -100,
+    });
   });
 });

@@ -94,7 +94,10 @@ export function newStrokeId(): string {
 }
 
 /** The strokes in the order they are painted: each preview in place of its echo, new ones last. */
-export function paintOrder(acked: readonly DrawStroke[], previews: ReadonlyMap<string, DrawStroke>): DrawStroke[] {
+export function paintOrder(
+  acked: readonly DrawStroke[],
+  previews: ReadonlyMap<string, DrawStroke>,
+): DrawStroke[] {
   const ids = new Set(acked.map((s) => s.id));
   const out = acked.map((s) => previews.get(s.id) ?? s);
   for (const [id, p] of previews) if (!ids.has(id)) out.push(p);
@@ -267,7 +270,8 @@ export class DrawingBoard {
     const room = LIMITS.strokePoints - s.points.length;
     if (room > 0) s.points.push(...m.points.slice(0, room));
     const p = this.previews.get(m.id);
-    if (p && this.active?.stroke !== p && p.points.length <= s.points.length) this.previews.delete(m.id);
+    if (p && this.active?.stroke !== p && p.points.length <= s.points.length)
+      this.previews.delete(m.id);
     this.repaint();
   }
 
@@ -476,7 +480,13 @@ export class DrawingBoard {
   applyView(): void {
     const fw = this.frame.clientWidth;
     const fh = this.frame.clientHeight;
-    this.view = clampView(this.view, this.canvas.offsetWidth || fw, this.canvas.offsetHeight || fh, fw, fh);
+    this.view = clampView(
+      this.view,
+      this.canvas.offsetWidth || fw,
+      this.canvas.offsetHeight || fh,
+      fw,
+      fh,
+    );
     const { x, y, zoom } = this.view;
     this.canvas.style.transform = `translate(${x}px, ${y}px) scale(${zoom})`;
     this.zoomOut.textContent = `${Math.round(zoom * 100)}%`;
@@ -624,7 +634,8 @@ export class DrawingBoard {
   }
 
   private onMove(e: PointerEvent): void {
-    if (this.pointers.has(e.pointerId)) this.pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (this.pointers.has(e.pointerId))
+      this.pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
     if (this.gesture) {
       if (this.pointers.has(e.pointerId)) this.moveGesture();
       return;

@@ -49,7 +49,13 @@ export const clampZoom = (z: number): number =>
   Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, Number.isFinite(z) ? z : MIN_ZOOM));
 
 /** The offsets clamped so the zoomed board never uncovers its frame. */
-export function clampView(v: View, boardW: number, boardH: number, frameW: number, frameH: number): View {
+export function clampView(
+  v: View,
+  boardW: number,
+  boardH: number,
+  frameW: number,
+  frameH: number,
+): View {
   const mx = Math.max(0, (boardW * v.zoom - frameW) / 2);
   const my = Math.max(0, (boardH * v.zoom - frameH) / 2);
   const c = (n: number, m: number) => (Math.abs(n) < 1e-9 ? 0 : Math.min(m, Math.max(-m, n)));
@@ -73,7 +79,13 @@ export interface GestureStart {
 }
 
 /** The view during a gesture, from the pointers' centroid and spread now. */
-export function gestureView(g: GestureStart, cx: number, cy: number, dist: number, many: boolean): View {
+export function gestureView(
+  g: GestureStart,
+  cx: number,
+  cy: number,
+  dist: number,
+  many: boolean,
+): View {
   const zoom = many && g.dist > 0 ? clampZoom((g.view.zoom * dist) / g.dist) : g.view.zoom;
   const r = zoom / g.view.zoom;
   return { zoom, x: cx - (g.cx - g.view.x) * r, y: cy - (g.cy - g.view.y) * r };

@@ -7,7 +7,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SETTINGS_KEY, SinemaPage } from "./controller.ts";
 import { formatTime, resultTitle } from "./format.ts";
 
-const HTML = readFileSync(resolve(import.meta.dirname, "../../../../pages/sessizsinema.html"), "utf8");
+const HTML = readFileSync(
+  resolve(import.meta.dirname, "../../../../pages/sessizsinema.html"),
+  "utf8",
+);
 const BODY = HTML.slice(HTML.indexOf("<body"), HTML.indexOf("</body>"))
   .replace(/^<body[^>]*>/, "")
   .replace(/<script[\s\S]*?<\/script>/g, "");
@@ -105,9 +108,17 @@ afterEach(() => {
 
 describe("start-up and settings", () => {
   test("a stored record: 75 leaves 90, 3 tur is taken, team mode is not", () => {
-    localStorage.setItem(SETTINGS_KEY, JSON.stringify({ duration: 75, rounds: 3, level: "normal", teamMode: true }));
+    localStorage.setItem(
+      SETTINGS_KEY,
+      JSON.stringify({ duration: 75, rounds: 3, level: "normal", teamMode: true }),
+    );
     const { page } = open("");
-    expect(page.initialSettings).toEqual({ duration: 90, rounds: 3, level: "normal", teamMode: false });
+    expect(page.initialSettings).toEqual({
+      duration: 90,
+      rounds: 3,
+      level: "normal",
+      teamMode: false,
+    });
     expect($("giris").hidden).toBe(false);
     expect(FakeSocket.all).toHaveLength(0);
   });
@@ -133,9 +144,24 @@ describe("lobby", () => {
   test("team mode with two blue and one red keeps the start disabled though all words are saved", () => {
     const { ws } = open("?masa=m1");
     const ready = { wordsReady: true };
-    ws.receive(state({ teamMode: true, players: [P("me", { ...ready, team: 0 }), P("a", { ...ready, team: 0 }), P("b", { ...ready, team: 1 }), null] }));
+    ws.receive(
+      state({
+        teamMode: true,
+        players: [
+          P("me", { ...ready, team: 0 }),
+          P("a", { ...ready, team: 0 }),
+          P("b", { ...ready, team: 1 }),
+          null,
+        ],
+      }),
+    );
     expect(($("baslat") as HTMLButtonElement).disabled).toBe(true);
-    ws.receive(state({ teamMode: true, players: [P("me", { ...ready, team: 0 }), P("a", { ...ready, team: 1 }), null, null] }));
+    ws.receive(
+      state({
+        teamMode: true,
+        players: [P("me", { ...ready, team: 0 }), P("a", { ...ready, team: 1 }), null, null],
+      }),
+    );
     expect(($("baslat") as HTMLButtonElement).disabled).toBe(false);
     expect($("takim-alan").hidden).toBe(false);
   });
@@ -143,12 +169,27 @@ describe("lobby", () => {
   test("hostile names and words are shown as text", () => {
     const { ws } = open("?masa=m1");
     const evil = '<img src=x onerror="alert(1)">';
-    ws.receive(state({ players: [P("me"), P("x", { name: evil, bot: true }), null, null], preparedWords: [evil, "ok"], standings: [] }));
+    ws.receive(
+      state({
+        players: [P("me"), P("x", { name: evil, bot: true }), null, null],
+        preparedWords: [evil, "ok"],
+        standings: [],
+      }),
+    );
     expect($("oyuncular").querySelector("img")).toBeNull();
     expect($("oyuncular").textContent).toContain(`${evil} · Bot`);
     expect(($("kelime-alanlar").querySelector("input") as HTMLInputElement).value).toBe(evil);
-    expect($("oyuncular").querySelector(".bot-kaldir")!.getAttribute("aria-label")).toBe(`${evil} botunu kaldır`);
-    ws.receive(state({ phase: "reveal", reason: evil, history: [{ text: evil, kind: "guess" }], players: [P("me"), P("x", { name: evil })] }));
+    expect($("oyuncular").querySelector(".bot-kaldir")!.getAttribute("aria-label")).toBe(
+      `${evil} botunu kaldır`,
+    );
+    ws.receive(
+      state({
+        phase: "reveal",
+        reason: evil,
+        history: [{ text: evil, kind: "guess" }],
+        players: [P("me"), P("x", { name: evil })],
+      }),
+    );
     expect($("durum").textContent).toBe(evil);
     expect($("gecmis").querySelector("img")).toBeNull();
     ws.receive({ type: "error", message: evil });
@@ -172,17 +213,43 @@ describe("lobby", () => {
 
 describe("turns", () => {
   const drawing = (o: Record<string, unknown> = {}) =>
-    state({ phase: "draw", artist: "sen", hint: "_ _ _", strokes: [{ id: "s", color: "#000000", width: 0.01, points: [[0.1, 0.1]] }], ...o });
+    state({
+      phase: "draw",
+      artist: "sen",
+      hint: "_ _ _",
+      strokes: [{ id: "s", color: "#000000", width: 0.01, points: [[0.1, 0.1]] }],
+      ...o,
+    });
 
   test("a stroke or canvas of another turn changes nothing; a same-turn state keeps the drawing unless it carries strokes", () => {
     const { page, ws } = open("?masa=m1");
     ws.receive(drawing());
     expect(page.board.acked).toHaveLength(1);
-    ws.receive({ type: "draw_stroke", turn_id: "t0", id: "z", color: "#000000", width: 0.01, points: [[0.5, 0.5]] });
+    ws.receive({
+      type: "draw_stroke",
+      turn_id: "t0",
+      id: "z",
+      color: "#000000",
+      width: 0.01,
+      points: [[0.5, 0.5]],
+    });
     ws.receive({ type: "draw_canvas", turn_id: "t0", strokes: [] });
     expect(page.board.acked.map((s) => s.id)).toEqual(["s"]);
-    ws.receive({ type: "draw_stroke", turn_id: "t1", id: "s", color: "#000000", width: 0.01, points: [[2, -3], [0.2, "x"]] });
-    expect(page.board.acked[0]!.points).toEqual([[0.1, 0.1], [1, 0]]);
+    ws.receive({
+      type: "draw_stroke",
+      turn_id: "t1",
+      id: "s",
+      color: "#000000",
+      width: 0.01,
+      points: [
+        [2, -3],
+        [0.2, "x"],
+      ],
+    });
+    expect(page.board.acked[0]!.points).toEqual([
+      [0.1, 0.1],
+      [1, 0],
+    ]);
     const { strokes: _drop, ...noStrokes } = drawing();
     void _drop;
     ws.receive(noStrokes);
@@ -202,13 +269,21 @@ describe("turns", () => {
     expect(ws.sent.filter((m) => m.type === "guess")).toEqual([]);
     input.value = `  ${"ı".repeat(60)} `;
     $("tahmin-form").dispatchEvent(new Event("submit", { cancelable: true }));
-    expect(ws.sent.filter((m) => m.type === "guess")).toEqual([{ type: "guess", turn_id: "t1", text: "ı".repeat(48) }]);
+    expect(ws.sent.filter((m) => m.type === "guess")).toEqual([
+      { type: "guess", turn_id: "t1", text: "ı".repeat(48) },
+    ]);
     expect(input.value).toBe("");
   });
 
   test("a team mate of the artist cannot guess and reads why; the artist sees the word upper-cased", () => {
     const { ws } = open("?masa=m1");
-    ws.receive(drawing({ teamMode: true, players: [P("me", { team: 1 }), P("sen", { team: 1 })], word: "inci ışık" }));
+    ws.receive(
+      drawing({
+        teamMode: true,
+        players: [P("me", { team: 1 }), P("sen", { team: 1 })],
+        word: "inci ışık",
+      }),
+    );
     expect(($("tahmin") as HTMLInputElement).disabled).toBe(true);
     expect($("tahmin-not").textContent).toBe("Takımın anlatıyor; tahmini karşı takım yapacak.");
     expect($("kelime").textContent).toBe("İNCİ IŞIK");
@@ -234,12 +309,22 @@ describe("turns", () => {
     vi.advanceTimersByTime(300);
     expect($("durum").textContent).toBe("Bağlantı yenileniyor…");
     $("bot-ekle").click();
-    expect($("toast").textContent).toBe("Bağlantı bekleniyor… Çizim, bağlantı kurulduğunda yeniden açılır.");
+    expect($("toast").textContent).toBe(
+      "Bağlantı bekleniyor… Çizim, bağlantı kurulduğunda yeniden açılır.",
+    );
   });
 
   test("broken frames are ignored", () => {
     const { page, ws } = open("?masa=m1");
-    for (const m of ["{", "null", "[]", 5, { type: "draw_state", players: "x" }, { type: "draw_stroke" }, { type: "draw_canvas", turn_id: "" }])
+    for (const m of [
+      "{",
+      "null",
+      "[]",
+      5,
+      { type: "draw_state", players: "x" },
+      { type: "draw_stroke" },
+      { type: "draw_canvas", turn_id: "" },
+    ])
       expect(() => ws.receive(m)).not.toThrow();
     expect(page.state?.players).toEqual([]);
   });
@@ -273,7 +358,9 @@ describe("result and leaving", () => {
     $("sonuc").click();
     expect($("dlg").hidden).toBe(false);
     expect(tune).toHaveBeenCalledTimes(1);
-    [...$("dlg-govde").querySelectorAll("button")].find((b) => b.textContent === "Sonraki Maç İçin Lobi")!.click();
+    [...$("dlg-govde").querySelectorAll("button")]
+      .find((b) => b.textContent === "Sonraki Maç İçin Lobi")!
+      .click();
     expect(ws.sent.at(-1)).toEqual({ type: "lobby" });
   });
 
@@ -312,8 +399,21 @@ describe("formats", () => {
   test.each([
     [[{ name: "A", correct: 0, time_ms: 0 }], "Maç tamamlandı!"],
     [[], "Maç tamamlandı!"],
-    [[{ name: "A", correct: 2, time_ms: 10 }, { name: "B", correct: 2, time_ms: 11 }], "A kazandı!"],
-    [[{ name: "A", correct: 1, time_ms: 5 }, { name: "B", correct: 1, time_ms: 5 }, { name: "C", correct: 1, time_ms: 5 }], "A ve B ve C berabere!"],
+    [
+      [
+        { name: "A", correct: 2, time_ms: 10 },
+        { name: "B", correct: 2, time_ms: 11 },
+      ],
+      "A kazandı!",
+    ],
+    [
+      [
+        { name: "A", correct: 1, time_ms: 5 },
+        { name: "B", correct: 1, time_ms: 5 },
+        { name: "C", correct: 1, time_ms: 5 },
+      ],
+      "A ve B ve C berabere!",
+    ],
   ])("the result of %j is titled %s", (rows, title) => {
     expect(resultTitle(rows)).toBe(title);
   });

@@ -117,7 +117,9 @@ export class SinemaPage {
     this.$("tahta-yeri").prepend(this.board.root);
     this.wire();
     const label = this.params.get("hizli") === "1" ? T.backQuick : T.backCoffee;
-    if (this.masa) for (const b of doc.querySelectorAll<HTMLElement>(".draw-exit.oyun-cikis")) b.textContent = label;
+    if (this.masa)
+      for (const b of doc.querySelectorAll<HTMLElement>(".draw-exit.oyun-cikis"))
+        b.textContent = label;
     if (this.masa) this.connect();
     else {
       this.$("giris").hidden = false;
@@ -264,7 +266,11 @@ export class SinemaPage {
     if (this.practice) return true;
     const s = this.state;
     return (
-      !!s && s.phase === "draw" && s.artist === this.uid() && this.open() && performance.now() < this.deadline
+      !!s &&
+      s.phase === "draw" &&
+      s.artist === this.uid() &&
+      this.open() &&
+      performance.now() < this.deadline
     );
   }
 
@@ -302,7 +308,9 @@ export class SinemaPage {
         return;
       case "join_denied":
         this.toast(typeof m.message === "string" && m.message ? m.message : T.denied);
-        this.dialog(T.deniedTitle, [this.text("p", typeof m.message === "string" && m.message ? m.message : T.denied)]);
+        this.dialog(T.deniedTitle, [
+          this.text("p", typeof m.message === "string" && m.message ? m.message : T.denied),
+        ]);
         return;
       case "table_closed":
         this.toast(typeof m.message === "string" && m.message ? m.message : T.tableClosed);
@@ -331,13 +339,18 @@ export class SinemaPage {
         this.send({ type: "settings", ...this.initialSettings });
     }
     if (s.phase === "finished" && this.announced !== s.round_id) this.showResult(true);
-    if (s.phase === "reveal" && this.lastPhase !== "reveal") call(() => this.sounds()?.oyna?.("kart"), undefined);
+    if (s.phase === "reveal" && this.lastPhase !== "reveal")
+      call(() => this.sounds()?.oyna?.("kart"), undefined);
     this.lastPhase = s.phase;
   }
 
   // ---- rendering ----
 
-  private text<K extends keyof HTMLElementTagNameMap>(tag: K, t: string, cls = ""): HTMLElementTagNameMap[K] {
+  private text<K extends keyof HTMLElementTagNameMap>(
+    tag: K,
+    t: string,
+    cls = "",
+  ): HTMLElementTagNameMap[K] {
     const e = this.doc.createElement(tag);
     e.textContent = t;
     if (cls) e.className = cls;
@@ -360,10 +373,15 @@ export class SinemaPage {
     const me = meOf(s, uid);
     const lobby = s.phase === "lobby";
     const host = this.isHost();
+    this.$("oyun").classList.toggle("lobi", lobby);
     // lobby bar
     this.$("lobi-bar").hidden = !lobby;
     const on = seated(s).filter((p) => p.connected);
-    this.$("bekleme").textContent = T.waiting(on.length, s.capacity, on.filter((p) => p.wordsReady).length);
+    this.$("bekleme").textContent = T.waiting(
+      on.length,
+      s.capacity,
+      on.filter((p) => p.wordsReady).length,
+    );
     const el = this.selectsEl();
     el.duration.value = String(s.duration);
     el.rounds.value = String(s.rounds);
@@ -382,7 +400,9 @@ export class SinemaPage {
     // standings
     const strip = this.$("siralama");
     strip.replaceChildren(
-      ...s.standings.map((r) => this.text("span", `${r.name} · ${r.correct} doğru · ${formatTime(r.time_ms)}`, "chip")),
+      ...s.standings.map((r) =>
+        this.text("span", `${r.name} · ${r.correct} doğru · ${formatTime(r.time_ms)}`, "chip"),
+      ),
     );
     strip.hidden = s.standings.length === 0;
     this.renderCards(s, uid, host);
@@ -423,7 +443,11 @@ export class SinemaPage {
           this.text("span", name, "oyuncu-ad"),
           this.text(
             "b",
-            s.phase === "lobby" ? (p.wordsReady ? T.ready : T.waitingWords) : `${p.score} doğru · ${formatTime(p.time_ms)}`,
+            s.phase === "lobby"
+              ? p.wordsReady
+                ? T.ready
+                : T.waitingWords
+              : `${p.score} doğru · ${formatTime(p.time_ms)}`,
           ),
         );
         card.append(this.avatar(p.avatar, 38), body);
@@ -494,7 +518,10 @@ export class SinemaPage {
     const list = this.doc.createElement("div");
     list.className = "secim-liste";
     list.append(...buttons);
-    box.replaceChildren(this.text("h2", mine ? T.statusChooseMe : T.statusChoose(artistName(s))), list);
+    box.replaceChildren(
+      this.text("h2", mine ? T.statusChooseMe : T.statusChoose(artistName(s))),
+      list,
+    );
   }
 
   private renderGuess(s: DrawState, uid: string): void {
@@ -504,7 +531,11 @@ export class SinemaPage {
       const ol = this.$("gecmis");
       ol.replaceChildren(
         ...s.history.map((h) =>
-          this.text("li", h.text, h.kind === "correct" ? "dogru" : h.kind === "reveal" ? "acik" : ""),
+          this.text(
+            "li",
+            h.text,
+            h.kind === "correct" ? "dogru" : h.kind === "reveal" ? "acik" : "",
+          ),
         ),
       );
       ol.scrollTop = ol.scrollHeight;
@@ -559,10 +590,14 @@ export class SinemaPage {
   confirm(title: string, body: string, button: string, yes: () => void): void {
     this.dialog(title, [
       this.text("p", body),
-      this.button(button, () => {
-        this.closeDialog();
-        yes();
-      }, "btn btn-ana"),
+      this.button(
+        button,
+        () => {
+          this.closeDialog();
+          yes();
+        },
+        "btn btn-ana",
+      ),
     ]);
   }
 
@@ -597,13 +632,21 @@ export class SinemaPage {
       );
       table.append(tr);
     }
-    const body: Node[] = [this.text("p", "🏆 🎨 ✨", "sonuc-simge"), this.text("p", T.turnsDone(s.total_turns)), table];
+    const body: Node[] = [
+      this.text("p", "🏆 🎨 ✨", "sonuc-simge"),
+      this.text("p", T.turnsDone(s.total_turns)),
+      table,
+    ];
     if (this.isHost())
       body.push(
-        this.button(T.nextLobby, () => {
-          this.closeDialog();
-          this.send({ type: "lobby" });
-        }, "btn btn-ana"),
+        this.button(
+          T.nextLobby,
+          () => {
+            this.closeDialog();
+            this.send({ type: "lobby" });
+          },
+          "btn btn-ana",
+        ),
       );
     this.dialog(resultTitle(s.standings), body);
     if (!first) return;
@@ -674,7 +717,13 @@ export class SinemaPage {
     const paint = () => {
       for (const b of this.doc.querySelectorAll<HTMLElement>(".profil-cip")) {
         const name = call(() => String(this.yv()?.ad?.() ?? ""), "");
-        b.replaceChildren(this.avatar(call(() => String(this.yv()?.avatarId?.() ?? ""), ""), 26), this.text("span", name));
+        b.replaceChildren(
+          this.avatar(
+            call(() => String(this.yv()?.avatarId?.() ?? ""), ""),
+            26,
+          ),
+          this.text("span", name),
+        );
       }
     };
     paint();
@@ -689,7 +738,8 @@ export class SinemaPage {
   // ---- wiring ----
 
   private wire(): void {
-    const on = (id: string, ev: string, f: (e: Event) => void) => this.$(id).addEventListener(ev, f);
+    const on = (id: string, ev: string, f: (e: Event) => void) =>
+      this.$(id).addEventListener(ev, f);
     for (const b of this.doc.querySelectorAll(".draw-exit"))
       b.addEventListener("click", (e) => {
         e.preventDefault();
@@ -699,7 +749,10 @@ export class SinemaPage {
       b.addEventListener("click", () => void call(() => this.yv()?.profilModal?.(), undefined));
     for (const b of this.doc.querySelectorAll(".nasil"))
       b.addEventListener("click", () =>
-        this.dialog(T.helpTitle, T.help.map((p) => this.text("p", p))),
+        this.dialog(
+          T.helpTitle,
+          T.help.map((p) => this.text("p", p)),
+        ),
       );
     on("draw-enter", "click", () =>
       this.dialog(T.whereTitle, [
@@ -723,11 +776,16 @@ export class SinemaPage {
     on("baslat", "click", () => {
       if (this.send({ type: "settings", ...this.settingsNow() })) this.send({ type: "start" });
     });
-    on("takim", "change", () => this.send({ type: "team", team: Number((this.$("takim") as HTMLSelectElement).value) === 1 ? 1 : 0 }));
+    on("takim", "change", () =>
+      this.send({
+        type: "team",
+        team: Number((this.$("takim") as HTMLSelectElement).value) === 1 ? 1 : 0,
+      }),
+    );
     on("kelime-form", "submit", (e) => {
       e.preventDefault();
-      const words = [...this.$("kelime-alanlar").querySelectorAll<HTMLInputElement>("input")].map((i) =>
-        i.value.slice(0, LIMITS.wordChars),
+      const words = [...this.$("kelime-alanlar").querySelectorAll<HTMLInputElement>("input")].map(
+        (i) => i.value.slice(0, LIMITS.wordChars),
       );
       this.send({ type: "prepare_words", words });
     });

@@ -29,7 +29,8 @@ export function canStart(s: DrawState): boolean {
   return on.every((p) => p.wordsReady);
 }
 
-export const neededWords = (s: DrawState): number => (s.requiredWords > 0 ? s.requiredWords : s.rounds);
+export const neededWords = (s: DrawState): number =>
+  s.requiredWords > 0 ? s.requiredWords : s.rounds;
 
 /** Whether this player may guess now. */
 export function canGuess(s: DrawState, uid: string, open: boolean): boolean {
@@ -84,5 +85,11 @@ export function resultTitle(rows: readonly StandingsRow[]): string {
 /** The signature of the word form: it is rebuilt only when this changes. */
 export function formSignature(s: DrawState, uid: string): string {
   const me = meOf(s, uid);
-  return JSON.stringify([s.round_id, s.teamMode, s.teamMode ? (me?.team ?? 0) : null, s.preparedWords ?? null, neededWords(s)]);
+  return JSON.stringify([
+    s.round_id,
+    s.teamMode,
+    s.teamMode ? (me?.team ?? 0) : null,
+    s.preparedWords ?? null,
+    neededWords(s),
+  ]);
 }

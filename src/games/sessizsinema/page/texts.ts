@@ -37,7 +37,8 @@ export const T = {
   deniedTitle: "Masaya bağlanılamadı",
   denied: "Masaya giriş izni yok.",
   leaveTitle: "Masadan çıkılsın mı?",
-  leaveBody: "Maç diğer oyuncular için devam eder. Aynı masa bağlantısını yeniden açarak dönebilirsin.",
+  leaveBody:
+    "Maç diğer oyuncular için devam eder. Aynı masa bağlantısını yeniden açarak dönebilirsin.",
   leaveButton: "Masadan Çık",
   whereTitle: "Nerede oynayalım?",
   whereBody: "Kahvecinin kurduğu Sessiz Sinema masasına katıl veya Hızlı Masa alanında eşleş.",
