@@ -115,6 +115,15 @@ test("the catalogue's card leads to the page; the practice canvas draws under th
   await page.waitForTimeout(50);
   expect(inked(await pixel(page, { x: a.x + 30, y: a.y }))).toBe(true);
   await screenshot(page, "sessizsinema-pratik-masaustu");
+  // expanded: the board covers the viewport; Escape brings it back
+  await page.click("#draw-expand");
+  expect(await page.textContent("#draw-expand")).toBe("↙ Küçült");
+  const area = (await page.locator("#draw-area").boundingBox())!;
+  expect([area.width, area.height]).toEqual([1280, 800]);
+  await screenshot(page, "sessizsinema-tam-ekran-masaustu");
+  await page.keyboard.press("Escape");
+  await page.waitForFunction(() => !document.getElementById("draw-area")!.classList.contains("expanded"));
+  expect(await page.textContent("#draw-expand")).toBe("⛶ Tam Ekran");
   // undo and clear stay local
   await page.click("#draw-undo");
   await page.waitForFunction(() => document.getElementById("draw-board")!.dataset.strokes === "1");
@@ -303,6 +312,7 @@ test("two browsers at one stand-in table play a whole match: batched strokes, ec
   await B.waitForFunction(() =>
     / kelime seçiyor…$/.test(document.getElementById("durum")!.textContent!),
   );
+  await screenshot(B, "sessizsinema-secim-yatay");
   await A.click("#secim .secim-btn");
   await A.waitForSelector("#draw-tools:not([hidden])");
   await B.waitForFunction(() =>
