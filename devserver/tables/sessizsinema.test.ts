@@ -214,3 +214,67 @@ test("a bot guesses a picture it knows and scores; the result ranks by correct t
   expect(lobby.players[0].wordsReady).toBe(false);
   a.ws.terminate();
 }, 20_000);
+
+test("team mode: teams of equal size, one word list per team, the artist's mates do not guess", async () => {
+  const a = await join("takim", "u-a", "Ali");
+  await a.next("draw_state");
+  const b = await join("takim", "u-b", "Banu");
+  await b.next("draw_state");
+  a.say({ type: "settings", duration: 60, rounds: 1, level: "kolay", teamMode: true });
+  a.say({ type: "add_bot" });
+  const three = await stateWhere(a, (s) => s.teamMode && !!s.players[2]);
+  expect(three.players.map((p: State | null) => p?.team)).toEqual([0, 1, 0, undefined]);
+  expect(three.requiredWords).toBe(2);
+  a.say({ type: "prepare_words", words: ["kale", "gemi"] });
+  const locked = await stateWhere(a, (s) => s.players[0].wordsReady);
+  expect(locked.teamsLocked).toBe(true);
+  expect(locked.players[2].wordsReady).toBe(true);
+  a.say({ type: "team", team: 1 });
+  expect((await a.next("error")).message).toBe(MSG_SINEMA.teamLocked);
+  a.say({ type: "start" });
+  expect((await a.next("error")).message).toBe(MSG_SINEMA.teamsUneven);
+  a.say({ type: "add_bot" });
+  await stateWhere(a, (s) => s.players[3]?.team === 1);
+  a.say({ type: "start" });
+  expect((await a.next("error")).message).toBe(MSG_SINEMA.wordsMissing);
+  b.say({ type: "prepare_words", words: ["saat", "dağ"] });
+  await stateWhere(a, (s) => s.players[1].wordsReady);
+  a.say({ type: "start" });
+  const choose = await stateWhere(a, (s) => s.phase === "choose");
+  expect(choose.choices).toContain("kale");
+  a.say({ type: "choose", turn_id: choose.turn_id, word: "kale" });
+  // the blue bot sees the word with its team, the red player only the hint
+  const seenByB = await stateWhere(b, (s) => s.phase === "draw");
+  expect(seenByB.word).toBeUndefined();
+  expect(seenByB.hint).toBe("_ _ _ _");
+  b.say({ type: "guess", turn_id: seenByB.turn_id, text: "KALE" });
+  const reveal = await stateWhere(b, (s) => s.phase === "reveal");
+  expect(reveal.standings).toEqual([
+    { name: "Kırmızı Takım", correct: 1, time_ms: expect.any(Number) },
+    { name: "Mavi Takım", correct: 0, time_ms: 0 },
+  ]);
+  a.ws.terminate();
+  b.ws.terminate();
+}, 20_000);
+
+test("an artist who does not come back in time loses the turn", async () => {
+  Object.assign(SINEMA_TIMING, { artistGraceMs: 200 });
+  const a = await join("kopan", "u-a", "Ali");
+  await a.next("draw_state");
+  const b = await join("kopan", "u-b", "Banu");
+  await b.next("draw_state");
+  a.say({ type: "settings", duration: 60, rounds: 1, level: "kolay", teamMode: false });
+  a.say({ type: "prepare_words", words: ["kedi"] });
+  b.say({ type: "prepare_words", words: ["köpek"] });
+  await stateWhere(
+    a,
+    (s) => s.rounds === 1 && s.players.every((p: State | null) => !p || p.wordsReady),
+  );
+  a.say({ type: "start" });
+  await stateWhere(b, (s) => s.phase === "choose" && s.artist === "u-a");
+  a.ws.terminate();
+  const lost = await stateWhere(b, (s) => s.phase === "reveal");
+  expect(lost.reason).toBe("Çizici dönmedi; sıra geçti.");
+  b.ws.terminate();
+  Object.assign(SINEMA_TIMING, { artistGraceMs: saved.artistGraceMs });
+}, 20_000);

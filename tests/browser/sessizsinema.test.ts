@@ -122,7 +122,9 @@ test("the catalogue's card leads to the page; the practice canvas draws under th
   expect([area.width, area.height]).toEqual([1280, 800]);
   await screenshot(page, "sessizsinema-tam-ekran-masaustu");
   await page.keyboard.press("Escape");
-  await page.waitForFunction(() => !document.getElementById("draw-area")!.classList.contains("expanded"));
+  await page.waitForFunction(
+    () => !document.getElementById("draw-area")!.classList.contains("expanded"),
+  );
   expect(await page.textContent("#draw-expand")).toBe("⛶ Tam Ekran");
   // undo and clear stay local
   await page.click("#draw-undo");
