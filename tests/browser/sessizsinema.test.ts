@@ -211,6 +211,14 @@ test("touch on a phone held sideways: a tap is a dot, a pinch zooms without a ma
   const tp = await newPage(env.browser, { viewport: LANDSCAPE });
   const { page } = tp;
   await page.goto(`${env.site.url}/sessizsinema`);
+  await page.waitForSelector("#giris:not([hidden])");
+  await page.click("#giris .nasil");
+  expect(await page.textContent("#dlg-baslik")).toBe("Sessiz Sinema nasıl oynanır?");
+  expect(await page.$$eval("#dlg-govde p", (p) => p.length)).toBe(5);
+  await screenshot(page, "sessizsinema-yardim-yatay");
+  await page.mouse.click(5, 5); // the backdrop closes it
+  await page.waitForSelector("#dlg", { state: "hidden" });
+  await screenshot(page, "sessizsinema-giris-yatay");
   await page.click("#dene");
   await page.waitForSelector("#draw-tools:not([hidden])");
   const cdp = await page.context().newCDPSession(page);
