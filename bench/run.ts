@@ -21,6 +21,7 @@ import { okeyBenchmarks } from "./okey.ts";
 import { pistiBenchmarks } from "./pisti.ts";
 import { servingBenchmarks } from "./serving.ts";
 import { tombalaBenchmarks } from "./tombala.ts";
+import { sessizsinemaBenchmarks } from "./sessizsinema.ts";
 
 // One line per benchmark file, so that each new file adds a line of its own.
 const ALL: Benchmark[] = [];
@@ -39,6 +40,7 @@ ALL.push(...kelimeBenchmarks);
 ALL.push(...mindBenchmarks);
 ALL.push(...bilardoBenchmarks);
 ALL.push(...kismetBenchmarks);
+ALL.push(...sessizsinemaBenchmarks);
 ALL.push(...pageBenchmarks);
 ALL.push(...effectsBenchmarks);
 ALL.push(...servingBenchmarks);

@@ -21,6 +21,7 @@ import { installKelimeTable } from "./kelime.ts";
 import { installKelimeBulmacaTable } from "./kelimebulmaca.ts";
 import { installMindTables } from "../mind/index.ts";
 import { KISMET_TABLE } from "./kismet.ts";
+import { installSinemaTables } from "./sessizsinema.ts";
 
 export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
   [OKEY_TABLE.id, OKEY_TABLE],
@@ -45,4 +46,5 @@ export function installTables(ctx: ServerContext): void {
   installKelimeBulmacaTable(ctx);
   // the mind games' rules run on the server, so their tables are of their own kind
   installMindTables(ctx);
+  installSinemaTables(ctx);
 }

@@ -116,20 +116,6 @@ export const PLANNED: readonly GameRow[] = [
     kurucuBaslatir: "2–4",
   },
   {
-    id: "sessizsinema",
-    ad: "Sessiz Sinema",
-    kategori: { id: "kelime", sira: 5 },
-    katalog: { sira: 29, ad: "Sessiz Sinema", hedef: ROOT },
-    paket: true,
-    botRotasi: true,
-    menuDonus: true,
-    kapak: {
-      title: "Sessiz Sinema",
-      tagline: "Sen çiz, masadakiler tahmin etsin.",
-      tags: "Çizim · Tahmin · Birlikte oyun",
-    },
-  },
-  {
     id: "mayintarlasi",
     ad: "Mayın Tarlası",
     kategori: { id: "zeka", sira: 9 },

@@ -16,6 +16,7 @@ import { TAVLA } from "./tavla/game.ts";
 import { TOMBALA } from "./tombala/game.ts";
 import { KELIMEAVI } from "./kelimeavi/game.ts";
 import { KELIMEBULMACA } from "./kelimebulmaca/game.ts";
+import { SESSIZSINEMA } from "./sessizsinema/game.ts";
 import { PLANNED } from "./planned.ts";
 import { MANGALA } from "./mangala/game.ts";
 import { DOKUZTAS } from "./dokuztas/game.ts";
@@ -46,6 +47,7 @@ export const GAMES: readonly GameRow[] = [
   REVERSI,
   BILARDO,
   KISMET,
+  SESSIZSINEMA,
   ...PLANNED,
 ];
 
