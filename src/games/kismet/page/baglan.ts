@@ -1,9 +1,17 @@
 // The connect routine of the wheel page: the room and its query from the setup form and the
 // page flags, then the offline table or the table's socket.
 
-import { getGlobal, setGlobal } from "../../../core/registry.ts";
-import { local } from "../../../core/storage.ts";
-import { parseTableMessage, type TableMessage } from "../../../table/connection/messages.ts";
+import { getGlobal } from "../../../core/registry.ts";
+import type { TableMessage } from "../../../table/connection/messages.ts";
+import {
+  cevrimdisiIstendi,
+  gorunenMasaAdi,
+  lobiSecimi,
+  masaAdresi,
+  masaOdasi,
+  mesajlariBagla,
+  sorguDizesi,
+} from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
 
 export const MSG_OFFLINE = "📴 Offline mod — botlara karşı (sunucusuz)";
@@ -34,20 +42,6 @@ interface Profil {
 
 type Yerel = new (o: { kisi: number; yeniel: number }) => TableSocket;
 
-/** The stored city lobby; none when it is missing or does not read. */
-export function lobi(): { slug: string; ad: string } | null {
-  try {
-    const c = JSON.parse(local.get("yv_lobi") ?? "null") as Record<string, unknown> | null;
-    if (!c || typeof c !== "object") return null;
-    return {
-      slug: typeof c.slug === "string" ? c.slug : "",
-      ad: typeof c.ad === "string" ? c.ad : "",
-    };
-  } catch {
-    return null;
-  }
-}
-
 const alan = (c: BaglanCtx, id: string) =>
   c.doc.getElementById(id) as HTMLInputElement | HTMLSelectElement | null;
 
@@ -67,16 +61,6 @@ function profilDegeri(y: Profil | undefined, k: keyof Profil): string {
   }
 }
 
-function oturum(): string {
-  let o = getGlobal<string>("__oturum");
-  if (typeof o !== "string" || !o) o = setGlobal("__oturum", Date.now().toString(36));
-  return o;
-}
-
-export function gorunenAd(): string {
-  return String(getGlobal<string>("__masaAdi") || "") || "Masa";
-}
-
 /** The room id and the socket's query, in the table's order. */
 export function odaVeSorgu(c: BaglanCtx): {
   oda: string;
@@ -84,10 +68,7 @@ export function odaVeSorgu(c: BaglanCtx): {
   kisi: number;
   yeniel: number;
 } {
-  const masaId = getGlobal<string>("__masaId");
-  const masali = typeof masaId === "string" && !!masaId;
-  const l = lobi();
-  const oda = masali ? masaId : `${l?.slug ? `${l.slug}__` : ""}${gorunenAd()}~${oturum()}`;
+  const { oda, masali } = masaOdasi();
   const y = getGlobal<Profil>("YV");
   const yanci = new URLSearchParams(c.win.location.search).get("yanci") === "1";
   const kisi = tamsayi(c, "g-kisi", 3);
@@ -104,17 +85,11 @@ export function odaVeSorgu(c: BaglanCtx): {
     ["yancilimit", String(c.yanciLimit())],
   ];
   return {
-    oda: encodeURIComponent(oda),
-    sorgu: q.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join("&"),
+    oda,
+    sorgu: sorguDizesi(q),
     kisi,
     yeniel,
   };
-}
-
-function cevrimdisiIstendi(c: BaglanCtx): boolean {
-  if (new URLSearchParams(c.win.location.search).has("cevrimdisi")) return true;
-  if (getGlobal<unknown>("YV_CEVRIMDISI")) return true;
-  return c.win.navigator?.onLine === false;
 }
 
 /** The routine itself, found by the checkpoint service as `baglan`. */
@@ -128,14 +103,13 @@ export function createBaglan(c: BaglanCtx): () => void {
     const masali = !!getGlobal<string>("__masaId");
     const devam = c.devamIstendi?.() === true && !masali;
     let ws: TableSocket;
-    if ((devam || cevrimdisiIstendi(c)) && typeof Masa === "function") {
+    if ((devam || cevrimdisiIstendi(c.win)) && typeof Masa === "function") {
       ws = new Masa({ kisi, yeniel });
       c.log(MSG_OFFLINE);
     } else {
-      const proto = c.win.location.protocol === "https:" ? "wss" : "ws";
       try {
         ws = new c.win.WebSocket(
-          `${proto}://${c.win.location.host}/ws-kismet/${oda}?${sorgu}`,
+          masaAdresi(c.win, "ws-kismet", oda, sorgu),
         ) as unknown as TableSocket;
       } catch {
         c.log(MSG_KOPTU);
@@ -143,16 +117,7 @@ export function createBaglan(c: BaglanCtx): () => void {
       }
     }
     c.ws = ws;
-    ws.onmessage = (ev) => {
-      const m = parseTableMessage((ev as { data: unknown }).data);
-      if (!m) return;
-      try {
-        c.mesaj(m);
-      } catch (err) {
-        // one bad message never stops the table
-        console.warn("kismet message not handled:", m.type, err);
-      }
-    };
+    mesajlariBagla(ws, (m) => c.mesaj(m), "kismet");
     ws.onclose = () => {
       c.log(MSG_KOPTU);
       c.koptu();

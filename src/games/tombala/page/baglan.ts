@@ -2,9 +2,17 @@
 // page flags, then the offline table, the table's socket, or — in rich mode without a network
 // — only the popup that says a connection is needed.
 
-import { getGlobal, setGlobal } from "../../../core/registry.ts";
-import { local } from "../../../core/storage.ts";
-import { parseTableMessage, type TableMessage } from "../../../table/connection/messages.ts";
+import { getGlobal } from "../../../core/registry.ts";
+import type { TableMessage } from "../../../table/connection/messages.ts";
+import {
+  cevrimdisiIstendi,
+  gorunenMasaAdi,
+  lobiSecimi,
+  masaAdresi,
+  masaOdasi,
+  mesajlariBagla,
+  sorguDizesi,
+} from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
 import { METIN } from "./state.ts";
 
@@ -30,20 +38,6 @@ interface Profil {
 
 type Yerel = new (o: { bots: number; hiz: number }) => TableSocket;
 
-/** The stored city lobby; none when it is missing or does not read. */
-export function lobi(): { slug: string; ad: string } | null {
-  try {
-    const c = JSON.parse(local.get("yv_lobi") ?? "null") as Record<string, unknown> | null;
-    if (!c || typeof c !== "object") return null;
-    return {
-      slug: typeof c.slug === "string" ? c.slug : "",
-      ad: typeof c.ad === "string" ? c.ad : "",
-    };
-  } catch {
-    return null;
-  }
-}
-
 const alan = (c: BaglanCtx, id: string) =>
   (c.doc.getElementById(id) as HTMLSelectElement | null)?.value ?? "";
 
@@ -58,22 +52,9 @@ function profilDegeri(y: Profil | undefined, k: keyof Profil): string {
   }
 }
 
-function oturum(): string {
-  let o = getGlobal<string>("__oturum");
-  if (typeof o !== "string" || !o) o = setGlobal("__oturum", Date.now().toString(36));
-  return o;
-}
-
-export const gorunenAd = (): string => String(getGlobal<string>("__masaAdi") || "") || "Masa";
-
 /** The room id and the socket's query, in the table's order. */
 export function odaVeSorgu(c: BaglanCtx): { oda: string; sorgu: string } {
-  const masaId = getGlobal<string>("__masaId");
-  const l = lobi();
-  const oda =
-    typeof masaId === "string" && masaId
-      ? masaId
-      : `${l?.slug ? `${l.slug}__` : ""}${gorunenAd()}~${oturum()}`;
+  const { oda } = masaOdasi();
   const y = getGlobal<Profil>("YV");
   const q: [string, string][] = [
     ["name", profilDegeri(y, "ad") || "Misafir"],
@@ -93,8 +74,8 @@ export function odaVeSorgu(c: BaglanCtx): { oda: string; sorgu: string } {
     ek = "";
   }
   return {
-    oda: encodeURIComponent(oda),
-    sorgu: q.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join("&") + ek,
+    oda,
+    sorgu: sorguDizesi(q) + ek,
   };
 }
 
@@ -108,12 +89,6 @@ function zenginAcik(): boolean {
 }
 
 const agYok = (c: BaglanCtx) => c.win.navigator?.onLine === false;
-
-function cevrimdisi(c: BaglanCtx): boolean {
-  if (new URLSearchParams(c.win.location.search).has("cevrimdisi")) return true;
-  if (getGlobal<unknown>("YV_CEVRIMDISI")) return true;
-  return agYok(c);
-}
 
 /** The bot count for the offline table: 0 or unreadable is 3. */
 export function yerelBotSayisi(v: string): number {
@@ -137,7 +112,7 @@ export function createBaglan(c: BaglanCtx): () => void {
     const masali = !!getGlobal<string>("__masaId");
     const devam = c.devamIstendi() && !masali;
     let ws: TableSocket;
-    if ((devam || (cevrimdisi(c) && !zengin)) && typeof Masa === "function") {
+    if ((devam || (cevrimdisiIstendi(c.win) && !zengin)) && typeof Masa === "function") {
       const hiz = Number(alan(c, "g-hiz"));
       ws = new Masa({
         bots: yerelBotSayisi(alan(c, "g-bot")),
@@ -145,10 +120,9 @@ export function createBaglan(c: BaglanCtx): () => void {
       });
       c.log(METIN.offline);
     } else {
-      const proto = c.win.location.protocol === "https:" ? "wss" : "ws";
       try {
         ws = new c.win.WebSocket(
-          `${proto}://${c.win.location.host}/ws-tombala/${oda}?${sorgu}`,
+          masaAdresi(c.win, "ws-tombala", oda, sorgu),
         ) as unknown as TableSocket;
       } catch {
         c.log(METIN.koptu);
@@ -156,23 +130,14 @@ export function createBaglan(c: BaglanCtx): () => void {
       }
     }
     c.ws = ws;
-    ws.onmessage = (ev) => {
-      const m = parseTableMessage((ev as { data: unknown }).data);
-      if (!m) return;
-      try {
-        c.mesaj(m);
-      } catch (err) {
-        // one bad message never stops the table
-        console.warn("tombala message not handled:", m.type, err);
-      }
-    };
+    mesajlariBagla(ws, (m) => c.mesaj(m), "tombala");
     ws.onclose = () => c.log(METIN.koptu);
     c.doc.getElementById("giris")?.classList.add("gizli");
     for (const id of ["ust", "oyun"]) c.doc.getElementById(id)?.classList.remove("gizli");
     const baslik = c.doc.getElementById("masa-adi");
     if (baslik) {
-      const l = lobi();
-      baslik.textContent = l?.ad ? `${l.ad} · ${gorunenAd()}` : gorunenAd();
+      const l = lobiSecimi();
+      baslik.textContent = l?.ad ? `${l.ad} · ${gorunenMasaAdi()}` : gorunenMasaAdi();
     }
   };
 }
