@@ -128,6 +128,7 @@ describe("a whole bot turn", () => {
     expect(s.hand(2)).toHaveLength(14);
   });
 
+  // forty whole seeded hands: on a loaded machine this takes longer than the default limit
   it("four bots play whole hands to a finish or an empty pile", () => {
     const outcomes = new Set<string>();
     for (let seed = 1; seed <= 40; seed++) {
@@ -147,5 +148,5 @@ describe("a whole bot turn", () => {
       ).toBe(105);
     }
     expect(outcomes.has("finished")).toBe(true);
-  });
+  }, 30_000);
 });

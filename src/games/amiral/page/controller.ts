@@ -3,6 +3,7 @@
 // functions under their names for markup, host objects and the shared services.
 
 import { setGlobal } from "../../../core/registry.ts";
+import { offlineResumeAsk } from "../../../table/startup/resume-press.ts";
 import { createTableKit, type TableKit } from "../../../kit/kit.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { gemiTuru } from "../gemiler.ts";
@@ -49,6 +50,10 @@ export function createAmiralSayfa(
   const c = createCtx(win, doc);
   if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
   c.ciz = () => cizHepsi(c);
+  // The resume button fills the form and presses the start button in one go; a saved offline
+  // table must come back on the offline table, not open a live one. A rich-mode personal
+  // table's record is the server's to continue, over its socket.
+  const devamIstendi = offlineResumeAsk(doc, "amiral");
   const bag = {
     win,
     doc,
@@ -64,32 +69,8 @@ export function createAmiralSayfa(
     sesHazirla: () => void c.kit.ton.hazirla(),
     kurDenizler: () => kurDenizler(c),
     yanciLimit: () => c.kit.state.YANCI_LIM,
-    devamIstendi: () => {
-      const d = devamIstendi;
-      devamIstendi = false;
-      return d;
-    },
+    devamIstendi,
   };
-  // The resume button fills the form and presses the start button in one go; a saved offline
-  // table must come back on the offline table, not open a live one. A rich-mode personal
-  // table's record is the server's to continue, over its socket.
-  let devamIstendi = false;
-  doc.addEventListener(
-    "click",
-    (e) => {
-      const t = e.target as Element | null;
-      if (!t || typeof t.closest !== "function" || !t.closest("#yv-kaldigim-yerden")) return;
-      try {
-        const rec = servis<{ read?: (k: string) => { custom?: unknown } | null }>(
-          "YVDevam",
-        )?.read?.("amiral");
-        devamIstendi = !!rec && rec.custom !== true;
-      } catch {
-        devamIstendi = false;
-      }
-    },
-    true,
-  );
   const baglan = createBaglan(bag);
   c.kit = createTableKit("amiral", { win, doc, baglan, ciz: c.ciz });
   const kit = c.kit;

@@ -3,6 +3,7 @@
 // publishes the page functions under their names for markup, host objects and the services.
 
 import { setGlobal } from "../../../core/registry.ts";
+import { offlineResumeAsk } from "../../../table/startup/resume-press.ts";
 import { createTableKit, type TableKit } from "../../../kit/kit.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { createBaglan } from "./baglan.ts";
@@ -49,23 +50,7 @@ export function createKismetSayfa(
 
   // The resume button fills the form and presses the start button in one go; a saved
   // offline table must come back on the offline table, not open a live one.
-  let devamIstendi = false;
-  doc.addEventListener(
-    "click",
-    (e) => {
-      const t = e.target as Element | null;
-      if (!t || typeof t.closest !== "function" || !t.closest("#yv-kaldigim-yerden")) return;
-      try {
-        const rec = servis<{ read?: (k: string) => { custom?: unknown } | null }>(
-          "YVDevam",
-        )?.read?.("kismet");
-        devamIstendi = !!rec && rec.custom !== true;
-      } catch {
-        devamIstendi = false;
-      }
-    },
-    true,
-  );
+  const devamIstendi = offlineResumeAsk(doc, "kismet");
   let kuruldu = false;
   const baglan = createBaglan({
     win,
@@ -86,11 +71,7 @@ export function createKismetSayfa(
     },
     koptu: () => kategoriBaglantiKoptu(c),
     yanciLimit: () => c.kit.state.YANCI_LIM,
-    devamIstendi: () => {
-      const d = devamIstendi;
-      devamIstendi = false;
-      return d;
-    },
+    devamIstendi,
   });
   c.kit = createTableKit("kismet", { win, doc, baglan, ciz: c.ciz });
   const kit = c.kit;

@@ -3,6 +3,7 @@
 // their names for markup, host objects and the shared services.
 
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
+import { onResumePress } from "../../../table/startup/resume-press.ts";
 import { GHOST_PISTI, createKartSurukle } from "../../../kit/kart-surukle.ts";
 import { createTableKit, type TableKit } from "../../../kit/kit.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
@@ -74,16 +75,9 @@ export function createPistiSayfa(
   for (const t of ["pointerup", "pointercancel"]) doc.addEventListener(t, () => alinanKapa(c));
   // The resume button fills the form and presses the start button in one go; the table it
   // restores is the offline one, so the start that follows must not open a live table.
-  doc.addEventListener(
-    "click",
-    (e) => {
-      const t = e.target as Element | null;
-      if (t && typeof t.closest === "function" && t.closest("#yv-kaldigim-yerden")) {
-        c.v.devamIstendi = true;
-      }
-    },
-    true,
-  );
+  onResumePress(doc, () => {
+    c.v.devamIstendi = true;
+  });
   doc.addEventListener("dragstart", (e) => e.preventDefault());
 
   kit.state.adlar = [];

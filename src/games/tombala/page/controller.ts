@@ -3,6 +3,7 @@
 // under their names for markup, host objects and the shared services.
 
 import { setGlobal } from "../../../core/registry.ts";
+import { offlineResumeAsk } from "../../../table/startup/resume-press.ts";
 import { createTableKit, type TableKit } from "../../../kit/kit.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { createBaglan } from "./baglan.ts";
@@ -30,23 +31,7 @@ export function createTombalaSayfa(
   // The resume button fills the form and presses the start button in one go; a saved offline
   // table comes back on the offline table, not as a new live one. A rich-mode personal
   // table's record is the server's to continue, over its socket.
-  let devamIstendi = false;
-  doc.addEventListener(
-    "click",
-    (e) => {
-      const t = e.target as Element | null;
-      if (!t || typeof t.closest !== "function" || !t.closest("#yv-kaldigim-yerden")) return;
-      try {
-        const rec = servis<{ read?: (k: string) => { custom?: unknown } | null }>(
-          "YVDevam",
-        )?.read?.("tombala");
-        devamIstendi = !!rec && rec.custom !== true;
-      } catch {
-        devamIstendi = false;
-      }
-    },
-    true,
-  );
+  const devamIstendi = offlineResumeAsk(doc, "tombala");
   const baglan = createBaglan({
     win,
     doc,
@@ -62,11 +47,7 @@ export function createTombalaSayfa(
     sesHazirla: () => void c.kit.ton.hazirla(),
     yanci: () => c.kit.state.YANCIYIM,
     yanciLimit: () => c.kit.state.YANCI_LIM,
-    devamIstendi: () => {
-      const d = devamIstendi;
-      devamIstendi = false;
-      return d;
-    },
+    devamIstendi,
   });
   c.kit = createTableKit("tombala", { win, doc, baglan, ciz: c.ciz });
   const kit = c.kit;

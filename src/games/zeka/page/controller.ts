@@ -68,7 +68,7 @@ interface Baslangic {
 }
 
 const yv = () => getGlobal<Profile>("YV");
-const call = <T,>(f: unknown, ...args: unknown[]): T | undefined =>
+const call = <T>(f: unknown, ...args: unknown[]): T | undefined =>
   typeof f === "function" ? (f as (...a: unknown[]) => T)(...args) : undefined;
 
 export interface ZekaOptions {
@@ -218,7 +218,9 @@ export function createZeka(
   function clickCell(i: number): void {
     if (!mine() || s.working) return;
     const st = s.info!.state!;
-    const targets = st.actions.filter((a) => a.to === i && (a.from === undefined || a.from === s.selected));
+    const targets = st.actions.filter(
+      (a) => a.to === i && (a.from === undefined || a.from === s.selected),
+    );
     if (targets.length > 0) return choose(targets);
     if (st.actions.some((a) => a.from === i)) s.selected = s.selected === i ? null : i;
     else s.selected = null;
@@ -241,7 +243,9 @@ export function createZeka(
     const y = yv();
     if (!call<boolean>(y?.sesAcik)) return;
     try {
-      const Ctx = win.AudioContext ?? (win as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+      const Ctx =
+        win.AudioContext ??
+        (win as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
       if (!Ctx) return;
       audio ??= new Ctx();
       void audio.resume?.();
@@ -367,7 +371,11 @@ export function createZeka(
         return snapshot(m);
       case "avantaj":
         s.working = false;
-        toast(m.ok === true ? `${String(m.fiyat ?? "")} jeton harcandı. Kalan: ${String(m.jeton ?? "")}` : String(m.hata ?? ""));
+        toast(
+          m.ok === true
+            ? `${String(m.fiyat ?? "")} jeton harcandı. Kalan: ${String(m.jeton ?? "")}`
+            : String(m.hata ?? ""),
+        );
         return render();
       case "error":
       case "join_denied":
@@ -423,7 +431,13 @@ export function createZeka(
       closeChoice();
       s.lastRevision = st.revision;
     }
-    if (st && !st.over && st.current_seat === s.seat && s.seat >= 0 && (s.lastTurn !== s.seat || st.ply === 0))
+    if (
+      st &&
+      !st.over &&
+      st.current_seat === s.seat &&
+      s.seat >= 0 &&
+      (s.lastTurn !== s.seat || st.ply === 0)
+    )
       tone();
     if (st) s.lastTurn = st.current_seat;
     render();
@@ -457,10 +471,18 @@ export function createZeka(
       return b;
     };
     if (!st) {
-      setStatus(info.bot_only ? TEXTS.botPreparing : s.seat < 0 ? TEXTS.sitOrWatch : TEXTS.hostStarts);
+      setStatus(
+        info.bot_only ? TEXTS.botPreparing : s.seat < 0 ? TEXTS.sitOrWatch : TEXTS.hostStarts,
+      );
       const host = !info.bot_only && !!myUid && myUid === info.host;
       if (kind === "bilardo" && row) {
-        const sel = (label: string, aria: string, opts: [string, string][], value: string, onChange: (v: string) => void) => {
+        const sel = (
+          label: string,
+          aria: string,
+          opts: [string, string][],
+          value: string,
+          onChange: (v: string) => void,
+        ) => {
           const l = doc.createElement("label");
           l.className = "zeka-select";
           l.append(label + " ");
@@ -481,14 +503,28 @@ export function createZeka(
         const mode = info.mode === "amerikan" ? "amerikan" : "uc-top";
         const pike = info.pike_allowed === true;
         row.appendChild(
-          sel("Oyun türü", "Online bilardo türü", [["uc-top", "Üç Top"], ["amerikan", "Amerikan · 8 Top"]], mode, (v) =>
-            send({ type: "settings", mode: v, pike_allowed: pike }),
+          sel(
+            "Oyun türü",
+            "Online bilardo türü",
+            [
+              ["uc-top", "Üç Top"],
+              ["amerikan", "Amerikan · 8 Top"],
+            ],
+            mode,
+            (v) => send({ type: "settings", mode: v, pike_allowed: pike }),
           ),
         );
         if (host) startButton();
         row.appendChild(
-          sel("Pike çekmek", "Online pike çekmek", [["0", "Yok"], ["1", "Var"]], pike ? "1" : "0", (v) =>
-            send({ type: "settings", mode, pike_allowed: v === "1" }),
+          sel(
+            "Pike çekmek",
+            "Online pike çekmek",
+            [
+              ["0", "Yok"],
+              ["1", "Var"],
+            ],
+            pike ? "1" : "0",
+            (v) => send({ type: "settings", mode, pike_allowed: v === "1" }),
           ),
         );
       } else if (host) startButton();
@@ -500,7 +536,10 @@ export function createZeka(
     }
     const nameOf = (seat: number) => info.players[seat]?.name || "Boş koltuk";
     if (st.over) {
-      const who = st.winner === null ? "Berabere!" : `${info.players[st.colors[st.winner]]?.name || "Oyuncu"} kazandı!`;
+      const who =
+        st.winner === null
+          ? "Berabere!"
+          : `${info.players[st.colors[st.winner]]?.name || "Oyuncu"} kazandı!`;
       setStatus(`${who} ${st.reason ?? ""} Yeni el birazdan başlayacak.`.replace(/\s+/g, " "));
     } else if (mine()) setStatus(TEXTS.yourTurn + (st.check ? " · Şah!" : ""));
     else if (s.seat < 0) setStatus(TEXTS.spectator);
@@ -508,7 +547,8 @@ export function createZeka(
     const help = helpLine(p);
     const helpEl = $("zeka-help");
     if (help !== null && helpEl) helpEl.textContent = help;
-    if (kind === "mangala" && s.sowing) setStatus(`Taşlar dağıtılıyor · ${s.sowing.done} / ${s.sowing.total}`);
+    if (kind === "mangala" && s.sowing)
+      setStatus(`Taşlar dağıtılıyor · ${s.sowing.done} / ${s.sowing.total}`);
     const me = mine();
     if (kind === "satranc" && me) {
       for (const [label, castle] of [
@@ -607,7 +647,10 @@ export function createZeka(
       const nameEl = doc.createElement("span");
       nameEl.className = "ben-cip-ad";
       nameEl.textContent = String(call(y.ad) ?? "");
-      const av = typeof y.avatarHTML === "function" ? fromMarkup(y.avatarHTML(call(y.avatarId) ?? "cay", 24, call(y.uid) ?? "")) : null;
+      const av =
+        typeof y.avatarHTML === "function"
+          ? fromMarkup(y.avatarHTML(call(y.avatarId) ?? "cay", 24, call(y.uid) ?? ""))
+          : null;
       chip.replaceChildren(...(av ? [av] : []), nameEl);
     }
   }
