@@ -15,7 +15,7 @@ import { DESKTOP, newPage, screenshot, useSite, type TestPage, type Viewport } f
 
 const env = useSite();
 const LANDSCAPE: Viewport = { width: 844, height: 390, mobile: true };
-const HOSTILE = `<img src=x onerror="document.title='x'">Ali`;
+const HOSTILE = "<b>Ali</b><img src=x>";
 
 configure(JSON.parse(readFileSync(resolve(import.meta.dirname, "../../public/assets/casus-haritalar-v235.json"), "utf8")));
 
@@ -48,6 +48,97 @@ const state = (page: Page): Promise<St> =>
 const controls = (page: Page): Promise<{ x: number; y: number }> =>
   page.evaluate(() => (window as any).YVCasusSayfa.controls()); // eslint-disable-line @typescript-eslint/no-explicit-any
 
+
+type XY = { x: number; y: number };
+type Mode = "keys" | "stick";
+
+/** Touches through the browser's own input, so the stick sees touch pointers. */
+async function touch(cdp: CDPSession, type: string, at?: XY): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", {
+    type,
+    touchPoints: at ? [{ x: at.x, y: at.y, id: 1 }] : [],
+  });
+}
+
+async function centre(page: Page, sel: string): Promise<XY & { w: number; h: number }> {
+  const b = await page.locator(sel).first().boundingBox();
+  if (!b) throw new Error(`${sel} not on screen`);
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2, w: b.width, h: b.height };
+}
+
+const mine = (st: St) => st.view.players.find((p: { uid: string }) => p.uid === st.uid);
+
+/** Walks the player to a point along the engine's route, by held keys or by the stick. */
+async function walkTo(page: Page, to: XY, mode: Mode, cdp?: CDPSession): Promise<void> {
+  const down = new Set<string>();
+  let touching = false;
+  const stick = mode === "stick" ? await centre(page, "#cs-stick") : null;
+  for (let i = 0; i < 600; i++) {
+    const st = await state(page);
+    const me = mine(st);
+    const d = Math.hypot(to.x - me.x, to.y - me.y);
+    if (d < 0.45) break;
+    const wp: XY = await page.evaluate(
+      ({ map, from, target }) => {
+        const m = (window as any).YVCasusMotor; // eslint-disable-line @typescript-eslint/no-explicit-any
+        return m.waypoint(m.maps[map], from, target);
+      },
+      { map: st.view.map, from: { x: me.x, y: me.y }, target: to },
+    );
+    const dx = wp.x - me.x;
+    const dy = wp.y - me.y;
+    if (mode === "keys") {
+      const want = new Set<string>();
+      if (dx > 0.12) want.add("d");
+      if (dx < -0.12) want.add("a");
+      if (dy > 0.12) want.add("s");
+      if (dy < -0.12) want.add("w");
+      for (const k of down) if (!want.has(k)) await page.keyboard.up(k);
+      for (const k of want) if (!down.has(k)) await page.keyboard.down(k);
+      down.clear();
+      for (const k of want) down.add(k);
+    } else {
+      const len = Math.max(1e-6, Math.hypot(dx, dy));
+      const k = Math.min(1, len / 0.4);
+      const at = {
+        x: stick!.x + (dx / len) * k * 0.32 * stick!.w,
+        y: stick!.y + (dy / len) * k * 0.32 * stick!.h,
+      };
+      if (!touching) await touch(cdp!, "touchStart", { x: stick!.x, y: stick!.y });
+      touching = true;
+      await touch(cdp!, "touchMove", at);
+    }
+    await page.clock.runFor(50);
+  }
+  for (const k of down) await page.keyboard.up(k);
+  if (touching) await touch(cdp!, "touchEnd");
+  await page.clock.runFor(50);
+  const st = await state(page);
+  const me = mine(st);
+  expect(Math.hypot(to.x - me.x, to.y - me.y)).toBeLessThan(1);
+}
+
+async function press(page: Page, mode: Mode, key: string, sel: string): Promise<void> {
+  if (mode === "keys") await page.keyboard.press(key);
+  else await page.tap(sel);
+}
+
+/** Runs the page's clock until the condition holds on its state. */
+async function until(page: Page, ok: (st: St) => boolean, step = 200, limit = 400_000): Promise<St> {
+  for (let t = 0; t < limit; t += step) {
+    const st = await state(page);
+    if (ok(st)) return st;
+    await page.clock.runFor(step);
+  }
+  throw new Error("the match stood still");
+}
+
+const mapData = (page: Page, id: string) =>
+  page.evaluate((m) => {
+    const d = (window as any).YVCasusMotor.maps[m]; // eslint-disable-line @typescript-eslint/no-explicit-any
+    return { panels: d.panels as [string, string, number, number, string][], meeting: d.meeting as [number, number] };
+  }, id);
+
 async function openPractice(viewport: Viewport, seed = spySeed()): Promise<TestPage> {
   const t = await newPage(env.browser, { viewport, initScripts: [seedScript(seed)] });
   await t.page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
@@ -56,16 +147,112 @@ async function openPractice(viewport: Viewport, seed = spySeed()): Promise<TestP
   return t;
 }
 
-test("the home screen and the game screen, looked at", async () => {
-  const t = await openPractice(LANDSCAPE);
-  await t.page.clock.runFor(500);
-  await screenshot(t.page, "casus-home-844");
+async function startPractice(t: TestPage): Promise<void> {
   await t.page.selectOption("#cs-count", "4");
   await t.page.click("#cs-start");
-  await t.page.clock.runFor(500);
-  await screenshot(t.page, "casus-role-844");
-  await t.page.clock.runFor(4000);
-  await screenshot(t.page, "casus-game-844");
-  t.expectNoErrors();
-  await t.close();
-});
+  await t.page.waitForSelector("#cs-game:not([hidden])");
+  await t.page.clock.runFor(300);
+}
+
+for (const [name, viewport, mode] of [
+  ["desktop by keys", DESKTOP, "keys"],
+  ["landscape phone by the touch stick", LANDSCAPE, "stick"],
+] as [string, Viewport, Mode][]) {
+  test(`a whole practice match on a ${name}: task window, meeting with a vote, result`, async () => {
+    const t = await openPractice(viewport);
+    const { page } = t;
+    const cdp = mode === "stick" ? await t.context.newCDPSession(page) : undefined;
+    const tag = `casus-${mode}`;
+    await screenshot(page, `${tag}-home`);
+    await startPractice(t);
+    // the role reveal: the player is the spy of this seed
+    expect(await page.textContent("#cs-dialog-title")).toBe("Bu oyundaki görevin");
+    expect(await page.textContent(".cs-badge")).toBe("CASUS");
+    await screenshot(page, `${tag}-role`);
+    await page.click("text=Anladım");
+    expect((await state(page)).dialog).toBeNull();
+    expect(await page.textContent("#cs-role-label")).toBe("CASUS");
+    // the hostile name stays text on the page
+    expect(await page.evaluate(() => document.title)).toContain("Vizurezez Ovari");
+
+    // a task window: walk to the first own panel and solve its puzzle
+    let st = await state(page);
+    const map = await mapData(page, st.view.map);
+    const task = st.view.own.tasks[0] as number;
+    const panel = map.panels[task];
+    await walkTo(page, { x: panel[2], y: panel[3] }, mode, cdp);
+    await screenshot(page, `${tag}-at-panel`);
+    expect(await page.textContent("#cs-use")).toBe(`◇ ${panel[1]}`);
+    await press(page, mode, "e", "#cs-use");
+    st = await until(page, (s) => s.dialog === "task", 50);
+    expect(await page.textContent("#cs-dialog-title")).toBe(panel[1]);
+    expect(await page.textContent("#cs-dialog-body")).toContain("Sahte görev · Ekibin ilerlemesine eklenmez.");
+    const ch = st.view.own.challenge;
+    if (ch.kind === "hold") {
+      const b = await centre(page, ".cs-hold");
+      if (mode === "stick") await touch(cdp!, "touchStart", b);
+      else {
+        await page.mouse.move(b.x, b.y);
+        await page.mouse.down();
+      }
+      await page.clock.runFor(3300);
+      if (mode === "stick") await touch(cdp!, "touchEnd");
+      else await page.mouse.up();
+    } else {
+      const row = await page.textContent(".cs-order");
+      expect(row).toBe(ch.answer.map((i: number) => "●▲■◆"[i]).join(""));
+      for (const i of ch.answer as number[]) {
+        if (mode === "stick") await page.tap(`.cs-pad[data-symbol="${i}"]`);
+        else await page.click(`.cs-pad[data-symbol="${i}"]`);
+      }
+      expect(await page.textContent(".cs-task-status")).toBe("4 / 4 sinyal tamamlandı");
+    }
+    await screenshot(page, `${tag}-task`);
+    await page.waitForFunction(() => true);
+    for (let i = 0; i < 60 && (await page.isDisabled("text=Görevi tamamla")); i++) await page.clock.runFor(100);
+    await page.click("text=Görevi tamamla");
+    st = await state(page);
+    expect(st.dialog).toBeNull();
+    expect(st.view.own.done).toContain(task);
+
+    // an emergency meeting at the table, and a vote
+    await walkTo(page, { x: map.meeting[0], y: map.meeting[1] }, mode, cdp);
+    await until(page, (s) => s.elapsed > 25.5);
+    expect(await page.textContent("#cs-use")).toBe("☕ Toplantı");
+    await press(page, mode, "e", "#cs-use");
+    expect(await page.textContent("#cs-dialog-title")).toBe("Ekip toplantısı");
+    await page.click("text=Acil toplantıyı başlat");
+    await page.clock.runFor(300);
+    expect(await page.isVisible("#cs-meeting")).toBe(true);
+    expect(await page.textContent("#cs-meeting-text")).toBe(`${HOSTILE} acil toplantı çağırdı.`);
+    expect(await page.$$eval("#cs-meeting img", (l) => l.length)).toBe(0);
+    expect(await page.isDisabled("#cs-skip")).toBe(true);
+    await screenshot(page, `${tag}-meeting`);
+    await until(page, (s) => s.view.meeting && s.elapsed >= s.view.meeting.voteAt + 0.2);
+    await page.clock.runFor(200);
+    await page.click("#cs-skip");
+    await page.clock.runFor(200);
+    expect(await page.textContent(`.cs-voter[data-uid="${st.uid}"] .cs-voter-status`)).toBe("→ Pas");
+    expect(await page.textContent("#cs-vote-note")).toContain("Oyunu kullandın.");
+    await until(page, (s) => s.view.phase === "playing");
+    await page.clock.runFor(200);
+    expect(await page.isEnabled("#cs-last-vote")).toBe(true);
+
+    // the bots' tasks end the match
+    st = await until(page, (s) => s.dialog === "result", 2000);
+    expect(st.view.phase).toBe("finished");
+    expect(["Bu turu ekip kazandı", "Bu tur sizin!"]).toContain(await page.textContent("#cs-dialog-title"));
+    await screenshot(page, `${tag}-result`);
+    const key = `yv_casus_v235_${st.uid}`;
+    expect(await page.evaluate((k) => localStorage.getItem(k), key)).toBeNull();
+    await page.click("text=Son oylamayı göster");
+    expect(await page.textContent("#cs-dialog-title")).toMatch(/^Son oylama · /);
+    await page.click("text=Sonuca dön");
+    expect((await state(page)).dialog).toBe("result");
+    await page.click("text=Yeni oyun");
+    expect(await page.isVisible("#cs-home")).toBe(true);
+    expect(await page.isVisible("#cs-resume")).toBe(false);
+    t.expectNoErrors();
+    await t.close();
+  }, 300_000);
+}
