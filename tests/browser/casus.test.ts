@@ -53,7 +53,11 @@ type XY = { x: number; y: number };
 type Mode = "keys" | "stick";
 
 /** Touches through the browser's own input, so the stick sees touch pointers. */
-async function touch(cdp: CDPSession, type: string, at?: XY): Promise<void> {
+async function touch(
+  cdp: CDPSession,
+  type: "touchStart" | "touchMove" | "touchEnd",
+  at?: XY,
+): Promise<void> {
   await cdp.send("Input.dispatchTouchEvent", {
     type,
     touchPoints: at ? [{ x: at.x, y: at.y, id: 1 }] : [],
@@ -256,3 +260,262 @@ for (const [name, viewport, mode] of [
     await t.close();
   }, 300_000);
 }
+
+test("two browser contexts at one stand-in table: lobby, start, a meeting seen by both, proximity voice", async () => {
+  const server = env.site.server;
+  const masa = `casus-${Date.now()}`;
+  const kahve = "kahve-casus";
+  const store = coffeeStore(server.state);
+  const before = store.voice;
+  let round = "";
+  const asked = new Map<string, number>();
+  let offFor = "";
+  store.voice = (uid, oda) => {
+    asked.set(uid, (asked.get(uid) ?? 0) + 1);
+    if (uid === offFor) return { status: 200, body: { aktif: false } };
+    return {
+      status: 200,
+      body: {
+        aktif: true,
+        url: "wss://ses.test",
+        token: `${oda}|${uid}`,
+        context_key: round ? `${round}:live` : "coffee",
+        policy: round ? "casus" : "coffee",
+      },
+    };
+  };
+  const clients: TableClient[] = [];
+  const open = async (viewport: Viewport, name: string) => {
+    const t = await newPage(env.browser, {
+      viewport,
+      initScripts: [fakeVoiceScript(), `try { localStorage.setItem("yv_ad", ${JSON.stringify(name)}); } catch (e) {}`],
+    });
+    await t.page.goto(`${env.site.url}/casus?masa=${masa}&kahve=${kahve}`);
+    await t.page.waitForSelector("#cs-lobby:not([hidden])");
+    return t;
+  };
+  try {
+    const host = await open(DESKTOP, "Kurucu");
+    await host.page.waitForFunction(() => document.getElementById("cs-waiting")!.textContent!.includes("Kurucu sensin"));
+    const guest = await open(LANDSCAPE, "Konuk");
+    await guest.page.waitForFunction(() => document.getElementById("cs-waiting")!.textContent!.includes("Kurucu başlatır"));
+    await host.page.waitForFunction(() => document.getElementById("cs-waiting")!.textContent!.startsWith("2 / 8"));
+    expect(await host.page.isVisible("#cs-begin")).toBe(true);
+    expect(await host.page.isDisabled("#cs-begin")).toBe(true);
+    expect(await guest.page.isVisible("#cs-begin")).toBe(false);
+    expect(await guest.page.isDisabled('.cs-map[data-map="yorunge2"]')).toBe(true);
+    const guestUid = await guest.page.evaluate(() => (window as any).YV.uid()); // eslint-disable-line @typescript-eslint/no-explicit-any
+    const hostUid = await host.page.evaluate(() => (window as any).YV.uid()); // eslint-disable-line @typescript-eslint/no-explicit-any
+
+    // the host joins the coffee's voice in the lobby; the guest's service says voice is off
+    await host.page.click("#cs-lobby-voice");
+    await host.page.waitForFunction(() => (window as any).LivekitClient.control.last()?.connected === true); // eslint-disable-line @typescript-eslint/no-explicit-any
+    await host.page.waitForFunction(() => document.getElementById("cs-lobby-voice")!.textContent === "Kahve · 🎙 Mikrofon açık");
+    offFor = guestUid;
+    await guest.page.click("#cs-lobby-voice");
+    await guest.page.waitForSelector("text=Ses bağlantısı kurulamadı. Yeniden deneyebilirsin.");
+    const guestAsked = asked.get(guestUid) ?? 0;
+
+    // two more players by socket make four; one of them has a hostile name
+    const path = `/ws-casus/${masa}`;
+    clients.push(await joinTable(server, path, "u-a", `uid=u-a&name=${encodeURIComponent(HOSTILE)}&avatar=cay`));
+    clients.push(await joinTable(server, path, "u-b", "uid=u-b&name=Bora&avatar=cay"));
+    const [a] = clients;
+    await host.page.waitForFunction(() => document.getElementById("cs-waiting")!.textContent!.startsWith("4 / 8"));
+    expect(await host.page.textContent("#cs-people")).toContain(`● ${HOSTILE}`);
+    expect(await host.page.$$eval("#cs-people img", (l) => l.length)).toBe(0);
+    await screenshot(host.page, "casus-online-lobby");
+    await host.page.click('.cs-map[data-map="yorunge2"]');
+    await guest.page.waitForSelector('.cs-map[data-map="yorunge2"][aria-pressed="true"]');
+    await host.page.click("#cs-begin");
+
+    let m = await a.next("casus_state");
+    while (m.phase !== "playing") m = await a.next("casus_state");
+    round = m.round_id;
+    expect(m.match.map).toBe("yorunge2");
+    for (const t of [host, guest]) {
+      await t.page.waitForSelector("#cs-game:not([hidden])");
+      expect(await t.page.textContent("#cs-mode-label")).toBe("CANLI MASA · 4–8 OYUNCU");
+      expect(await t.page.isVisible("#cs-pause")).toBe(false);
+      expect(await t.page.textContent("#cs-dialog-title")).toBe("Bu oyundaki görevin");
+    }
+    // the host's voice moves to the match's own room connection
+    await host.page.waitForFunction(
+      (r) => {
+        const c = (window as any).LivekitClient.control; // eslint-disable-line @typescript-eslint/no-explicit-any
+        return c.rooms.length >= 2 && c.last().connected && (window as any).YVSes.contextKey === `${r}:live`; // eslint-disable-line @typescript-eslint/no-explicit-any
+      },
+      round,
+      { timeout: 10_000 },
+    );
+    await host.page.waitForFunction(() => document.getElementById("cs-voice")!.textContent!.startsWith("Yakın ses · "));
+    await host.page.evaluate(
+      (ids) => ids.forEach((id) => (window as any).LivekitClient.control.last().join(id)), // eslint-disable-line @typescript-eslint/no-explicit-any
+      [guestUid, "u-a", "u-b"],
+    );
+    await screenshot(guest.page, "casus-online-game-844");
+
+    // the hostile player walks to the table and calls a meeting once the first 25 s are past
+    a.say({ type: "input", round_id: round, x: 0, y: -1, seq: 1 });
+    await new Promise((r) => setTimeout(r, 350));
+    a.say({ type: "input", round_id: round, x: 0, y: 0, seq: 2 });
+    do m = await a.next("casus_state");
+    while (m.match.elapsed < 25.3);
+    a.say({ type: "action", command: "meeting", round_id: round });
+    for (const t of [host, guest]) {
+      await t.page.waitForSelector("#cs-meeting:not([hidden])");
+      expect(await t.page.textContent("#cs-meeting-text")).toBe(`${HOSTILE} acil toplantı çağırdı.`);
+      expect(await t.page.$$eval("#cs-meeting img", (l) => l.length)).toBe(0);
+      expect(await t.page.$$eval(".cs-voter", (l) => l.length)).toBe(4);
+    }
+    await host.page.waitForFunction(() => document.getElementById("cs-meeting-voice")!.textContent!.startsWith("Toplantı · "));
+    await screenshot(guest.page, "casus-online-meeting-844");
+    await screenshot(host.page, "casus-online-meeting-desktop");
+
+    // in the meeting everybody alive hears everybody alive; permissions go out only on change
+    const perms = () =>
+      host.page.evaluate(() => {
+        const l = (window as any).LivekitClient.control.last().localParticipant; // eslint-disable-line @typescript-eslint/no-explicit-any
+        return { n: l.permissions.length, last: l.permissions[l.permissions.length - 1] };
+      });
+    await host.page.waitForFunction(
+      () => {
+        const l = (window as any).LivekitClient.control.last().localParticipant; // eslint-disable-line @typescript-eslint/no-explicit-any
+        return l.permissions[l.permissions.length - 1]?.list.length === 3;
+      },
+      null,
+      { timeout: 5000 },
+    );
+    const p1 = await perms();
+    expect(p1.last.list.map((p: { participantIdentity: string }) => p.participantIdentity).sort()).toEqual(
+      [guestUid, "u-a", "u-b"].sort(),
+    );
+    const volumes = await host.page.evaluate(() =>
+      [...(window as any).LivekitClient.control.last().remoteParticipants.values()].map((p: any) => p.volume), // eslint-disable-line @typescript-eslint/no-explicit-any
+    );
+    expect(volumes).toEqual([1, 1, 1]);
+    await new Promise((r) => setTimeout(r, 600));
+    expect((await perms()).n).toBe(p1.n);
+    // a voice service that said "off" was not asked again every second
+    expect((asked.get(guestUid) ?? 0) - guestAsked).toBeLessThanOrEqual(2);
+    expect(hostUid).not.toBe(guestUid);
+    host.expectNoErrors();
+    guest.expectNoErrors();
+    await host.close();
+    await guest.close();
+  } finally {
+    store.voice = before;
+    for (const c of clients) c.ws.close();
+  }
+}, 120_000);
+
+test("resume after a reload continues the same match without a second role reveal", async () => {
+  const t = await openPractice(LANDSCAPE);
+  const { page } = t;
+  await startPractice(t);
+  await page.click("text=Anladım");
+  await page.keyboard.down("d");
+  await page.clock.runFor(1500);
+  await page.keyboard.up("d");
+  await page.clock.runFor(3000);
+  const before = await state(page);
+  await page.reload();
+  await page.waitForSelector("#cs-resume:not([hidden])");
+  expect(await page.textContent("#cs-resume")).toBe("↶ Kaldığım yerden devam");
+  await page.click("#cs-resume");
+  await page.clock.runFor(100);
+  const after = await state(page);
+  expect(after.dialog).toBeNull();
+  expect(after.elapsed).toBeGreaterThanOrEqual(before.elapsed - 0.01);
+  expect(after.elapsed).toBeLessThan(before.elapsed + 0.5);
+  expect(mine(after).x).toBeCloseTo(mine(before).x, 1);
+  expect(after.view.own.tasks).toEqual(before.view.own.tasks);
+  // the back button leaves to the home screen with the match kept
+  await page.click("#cs-back");
+  expect(await page.isVisible("#cs-home")).toBe(true);
+  expect(await page.isVisible("#cs-resume")).toBe(true);
+  // a damaged save is not offered; starting is always possible
+  await page.evaluate((k) => localStorage.setItem(k, "{broken"), `yv_casus_v235_${after.uid}`);
+  await page.reload();
+  await page.waitForSelector("#cs-start:not([disabled])");
+  expect(await page.isVisible("#cs-resume")).toBe(false);
+  t.expectNoErrors();
+  await t.close();
+});
+
+test("every held control is released on blur, dialogs and page hide; a blurred match stays paused", async () => {
+  const t = await openPractice(LANDSCAPE);
+  const { page } = t;
+  const cdp = await t.context.newCDPSession(page);
+  await startPractice(t);
+  await page.click("text=Anladım");
+  const stick = await centre(page, "#cs-stick");
+  const hold = async () => {
+    await touch(cdp, "touchStart", stick);
+    await touch(cdp, "touchMove", { x: stick.x + stick.w * 0.3, y: stick.y });
+    await page.keyboard.down("s");
+    await page.clock.runFor(100);
+    const c = await controls(page);
+    expect(c.x).toBeGreaterThan(0.5);
+    expect(c.y).toBeGreaterThan(0.5);
+  };
+  const knob = () => page.$eval(".cs-knob", (e) => (e as HTMLElement).style.transform);
+  // blur
+  await hold();
+  expect(await knob()).not.toBe("");
+  await page.evaluate(() => window.dispatchEvent(new Event("blur")));
+  expect(await controls(page)).toEqual({ x: 0, y: 0 });
+  expect(await knob()).toBe("");
+  let st = await state(page);
+  expect(st.paused).toBe(true);
+  expect(await page.textContent("#cs-pause")).toBe("▶");
+  const frozen = st.elapsed;
+  await page.clock.runFor(2000);
+  expect((await state(page)).elapsed).toBe(frozen);
+  await touch(cdp, "touchEnd");
+  await page.keyboard.up("s");
+  // a press on the game screen ends the pause
+  await page.tap("#cs-canvas");
+  await page.clock.runFor(500);
+  st = await state(page);
+  expect(st.paused).toBe(false);
+  expect(st.elapsed).toBeGreaterThan(frozen);
+  expect(await page.textContent("#cs-pause")).toBe("Ⅱ");
+  // a dialog
+  await hold();
+  await page.evaluate(() => document.getElementById("cs-help")!.click());
+  expect(await page.textContent("#cs-dialog-title")).toBe("Vizurezez Ovari nasıl oynanır?");
+  await touch(cdp, "touchEnd");
+  await page.keyboard.up("s");
+  await page.click("#cs-dialog-close");
+  expect(await controls(page)).toEqual({ x: 0, y: 0 });
+  // page hide
+  await hold();
+  await page.evaluate(() => window.dispatchEvent(new Event("pagehide")));
+  expect(await controls(page)).toEqual({ x: 0, y: 0 });
+  await touch(cdp, "touchEnd");
+  await page.keyboard.up("s");
+  // the pause button pauses and saves; closing its dialog plays on
+  await page.tap("#cs-canvas");
+  await page.tap("#cs-pause");
+  expect(await page.textContent("#cs-dialog-title")).toBe("Bir çay molası");
+  expect((await state(page)).paused).toBe(true);
+  await screenshot(page, "casus-pause-844");
+  await page.click("text=Devam et");
+  expect((await state(page)).paused).toBe(false);
+  t.expectNoErrors();
+  await t.close();
+});
+
+test("the catalogue's card leads to the page", async () => {
+  const t = await newPage(env.browser, { viewport: DESKTOP });
+  await t.page.goto(`${env.site.url}/oyunlar`);
+  const href = await t.page.getAttribute('a[href*="casus"]', "href");
+  expect(href).toMatch(/casus$/);
+  await t.page.click('a[href*="casus"]');
+  await t.page.waitForURL(/\/casus$/);
+  await t.page.waitForSelector("#cs-start:not([disabled])");
+  await screenshot(t.page, "casus-home-desktop");
+  t.expectNoErrors();
+  await t.close();
+});
