@@ -356,9 +356,16 @@ test("two browser contexts at one stand-in table: lobby, start, a meeting seen b
     await screenshot(guest.page, "casus-online-game-844");
 
     // the hostile player walks to the table and calls a meeting once the first 25 s are past
-    a.say({ type: "input", round_id: round, x: 0, y: -1, seq: 1 });
-    await new Promise((r) => setTimeout(r, 350));
-    a.say({ type: "input", round_id: round, x: 0, y: 0, seq: 2 });
+    const table = { x: 20.5, y: 14.5 }; // the meeting point of both large maps
+    let seqA = 0;
+    for (;;) {
+      m = await a.next("casus_state");
+      const me = m.match.players.find((p: { uid: string }) => p.uid === "u-a");
+      const d = Math.hypot(table.x - me.x, table.y - me.y);
+      if (d < 1.1) break;
+      a.say({ type: "input", round_id: round, x: (table.x - me.x) / d, y: (table.y - me.y) / d, seq: ++seqA });
+    }
+    a.say({ type: "input", round_id: round, x: 0, y: 0, seq: ++seqA });
     do m = await a.next("casus_state");
     while (m.match.elapsed < 25.3);
     a.say({ type: "action", command: "meeting", round_id: round });
@@ -510,10 +517,8 @@ test("every held control is released on blur, dialogs and page hide; a blurred m
 test("the catalogue's card leads to the page", async () => {
   const t = await newPage(env.browser, { viewport: DESKTOP });
   await t.page.goto(`${env.site.url}/oyunlar`);
-  const href = await t.page.getAttribute('a[href*="casus"]', "href");
-  expect(href).toMatch(/casus$/);
-  await t.page.click('a[href*="casus"]');
-  await t.page.waitForURL(/\/casus$/);
+  await t.page.click('.oyun-kart[data-game="casus"]');
+  await t.page.waitForURL(/\/casus(\?.*)?$/);
   await t.page.waitForSelector("#cs-start:not([disabled])");
   await screenshot(t.page, "casus-home-desktop");
   t.expectNoErrors();

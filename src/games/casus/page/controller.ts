@@ -1253,6 +1253,9 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
   el.pause.addEventListener("click", () => pause());
   el.back.addEventListener("click", () => leave());
   el.start.addEventListener("click", () => begin());
+  el.begin.addEventListener("click", () => {
+    if (online) send({ type: "start" });
+  });
   el.resume.addEventListener("click", () => begin(true));
   el.game.addEventListener("pointerdown", () => {
     if (!online && paused && !el.dialog.open) unpause();
