@@ -18,7 +18,11 @@ const TIMING = `(() => {
     cb(t);
     window.__frames.push(performance.now() - a);
   });
-  try { sessionStorage.setItem("yv_bot", "1"); } catch (e) {}
+  try {
+    sessionStorage.setItem("yv_bot", "1");
+    localStorage.setItem("yv_analitik_v1", "denied");
+    localStorage.setItem("yv_kvkk", "1");
+  } catch (e) {}
 })();`;
 
 async function frames(): Promise<Measure[]> {
