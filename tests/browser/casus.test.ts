@@ -17,7 +17,14 @@ const env = useSite();
 const LANDSCAPE: Viewport = { width: 844, height: 390, mobile: true };
 const HOSTILE = "<b>Ali</b><img src=x>";
 
-configure(JSON.parse(readFileSync(resolve(import.meta.dirname, "../../public/assets/casus-haritalar-v235.json"), "utf8")));
+configure(
+  JSON.parse(
+    readFileSync(
+      resolve(import.meta.dirname, "../../public/assets/casus-haritalar-v235.json"),
+      "utf8",
+    ),
+  ),
+);
 
 /** A seed whose four-player match on the night map makes the player (seat 0) the spy. */
 function spySeed(): number {
@@ -47,7 +54,6 @@ const state = (page: Page): Promise<St> =>
   page.evaluate(() => (window as any).YVCasusSayfa.state()); // eslint-disable-line @typescript-eslint/no-explicit-any
 const controls = (page: Page): Promise<{ x: number; y: number }> =>
   page.evaluate(() => (window as any).YVCasusSayfa.controls()); // eslint-disable-line @typescript-eslint/no-explicit-any
-
 
 type XY = { x: number; y: number };
 type Mode = "keys" | "stick";
@@ -128,7 +134,12 @@ async function press(page: Page, mode: Mode, key: string, sel: string): Promise<
 }
 
 /** Runs the page's clock until the condition holds on its state. */
-async function until(page: Page, ok: (st: St) => boolean, step = 200, limit = 400_000): Promise<St> {
+async function until(
+  page: Page,
+  ok: (st: St) => boolean,
+  step = 200,
+  limit = 400_000,
+): Promise<St> {
   for (let t = 0; t < limit; t += step) {
     const st = await state(page);
     if (ok(st)) return st;
@@ -140,7 +151,10 @@ async function until(page: Page, ok: (st: St) => boolean, step = 200, limit = 40
 const mapData = (page: Page, id: string) =>
   page.evaluate((m) => {
     const d = (window as any).YVCasusMotor.maps[m]; // eslint-disable-line @typescript-eslint/no-explicit-any
-    return { panels: d.panels as [string, string, number, number, string][], meeting: d.meeting as [number, number] };
+    return {
+      panels: d.panels as [string, string, number, number, string][],
+      meeting: d.meeting as [number, number],
+    };
   }, id);
 
 async function openPractice(viewport: Viewport, seed = spySeed()): Promise<TestPage> {
@@ -190,7 +204,9 @@ for (const [name, viewport, mode] of [
     await press(page, mode, "e", "#cs-use");
     st = await until(page, (s) => s.dialog === "task", 50);
     expect(await page.textContent("#cs-dialog-title")).toBe(panel[1]);
-    expect(await page.textContent("#cs-dialog-body")).toContain("Sahte görev · Ekibin ilerlemesine eklenmez.");
+    expect(await page.textContent("#cs-dialog-body")).toContain(
+      "Sahte görev · Ekibin ilerlemesine eklenmez.",
+    );
     const ch = st.view.own.challenge;
     if (ch.kind === "hold") {
       const b = await centre(page, ".cs-hold");
@@ -213,7 +229,8 @@ for (const [name, viewport, mode] of [
     }
     await screenshot(page, `${tag}-task`);
     await page.waitForFunction(() => true);
-    for (let i = 0; i < 60 && (await page.isDisabled("text=Görevi tamamla")); i++) await page.clock.runFor(100);
+    for (let i = 0; i < 60 && (await page.isDisabled("text=Görevi tamamla")); i++)
+      await page.clock.runFor(100);
     await page.click("text=Görevi tamamla");
     st = await state(page);
     expect(st.dialog).toBeNull();
@@ -236,7 +253,9 @@ for (const [name, viewport, mode] of [
     await page.clock.runFor(200);
     await page.click("#cs-skip");
     await page.clock.runFor(200);
-    expect(await page.textContent(`.cs-voter[data-uid="${st.uid}"] .cs-voter-status`)).toBe("→ Pas");
+    expect(await page.textContent(`.cs-voter[data-uid="${st.uid}"] .cs-voter-status`)).toBe(
+      "→ Pas",
+    );
     expect(await page.textContent("#cs-vote-note")).toContain("Oyunu kullandın.");
     await until(page, (s) => s.view.phase === "playing");
     await page.clock.runFor(200);
@@ -245,7 +264,9 @@ for (const [name, viewport, mode] of [
     // the bots' tasks end the match
     st = await until(page, (s) => s.dialog === "result", 2000);
     expect(st.view.phase).toBe("finished");
-    expect(["Bu turu ekip kazandı", "Bu tur sizin!"]).toContain(await page.textContent("#cs-dialog-title"));
+    expect(["Bu turu ekip kazandı", "Bu tur sizin!"]).toContain(
+      await page.textContent("#cs-dialog-title"),
+    );
     await screenshot(page, `${tag}-result`);
     const key = `yv_casus_v235_${st.uid}`;
     expect(await page.evaluate((k) => localStorage.getItem(k), key)).toBeNull();
@@ -288,7 +309,10 @@ test("two browser contexts at one stand-in table: lobby, start, a meeting seen b
   const open = async (viewport: Viewport, name: string) => {
     const t = await newPage(env.browser, {
       viewport,
-      initScripts: [fakeVoiceScript(), `try { localStorage.setItem("yv_ad", ${JSON.stringify(name)}); } catch (e) {}`],
+      initScripts: [
+        fakeVoiceScript(),
+        `try { localStorage.setItem("yv_ad", ${JSON.stringify(name)}); } catch (e) {}`,
+      ],
     });
     await t.page.goto(`${env.site.url}/casus?masa=${masa}&kahve=${kahve}`);
     await t.page.waitForSelector("#cs-lobby:not([hidden])");
@@ -296,10 +320,16 @@ test("two browser contexts at one stand-in table: lobby, start, a meeting seen b
   };
   try {
     const host = await open(DESKTOP, "Kurucu");
-    await host.page.waitForFunction(() => document.getElementById("cs-waiting")!.textContent!.includes("Kurucu sensin"));
+    await host.page.waitForFunction(() =>
+      document.getElementById("cs-waiting")!.textContent!.includes("Kurucu sensin"),
+    );
     const guest = await open(LANDSCAPE, "Konuk");
-    await guest.page.waitForFunction(() => document.getElementById("cs-waiting")!.textContent!.includes("Kurucu başlatır"));
-    await host.page.waitForFunction(() => document.getElementById("cs-waiting")!.textContent!.startsWith("2 / 8"));
+    await guest.page.waitForFunction(() =>
+      document.getElementById("cs-waiting")!.textContent!.includes("Kurucu başlatır"),
+    );
+    await host.page.waitForFunction(() =>
+      document.getElementById("cs-waiting")!.textContent!.startsWith("2 / 8"),
+    );
     expect(await host.page.isVisible("#cs-begin")).toBe(true);
     expect(await host.page.isDisabled("#cs-begin")).toBe(true);
     expect(await guest.page.isVisible("#cs-begin")).toBe(false);
@@ -309,8 +339,12 @@ test("two browser contexts at one stand-in table: lobby, start, a meeting seen b
 
     // the host joins the coffee's voice in the lobby; the guest's service says voice is off
     await host.page.click("#cs-lobby-voice");
-    await host.page.waitForFunction(() => (window as any).LivekitClient.control.last()?.connected === true); // eslint-disable-line @typescript-eslint/no-explicit-any
-    await host.page.waitForFunction(() => document.getElementById("cs-lobby-voice")!.textContent === "Kahve · 🎙 Mikrofon açık");
+    await host.page.waitForFunction(
+      () => (window as any).LivekitClient.control.last()?.connected === true,
+    ); // eslint-disable-line @typescript-eslint/no-explicit-any
+    await host.page.waitForFunction(
+      () => document.getElementById("cs-lobby-voice")!.textContent === "Kahve · 🎙 Mikrofon açık",
+    );
     offFor = guestUid;
     await guest.page.click("#cs-lobby-voice");
     await guest.page.waitForSelector("text=Ses bağlantısı kurulamadı. Yeniden deneyebilirsin.");
@@ -318,10 +352,19 @@ test("two browser contexts at one stand-in table: lobby, start, a meeting seen b
 
     // two more players by socket make four; one of them has a hostile name
     const path = `/ws-casus/${masa}`;
-    clients.push(await joinTable(server, path, "u-a", `uid=u-a&name=${encodeURIComponent(HOSTILE)}&avatar=cay`));
+    clients.push(
+      await joinTable(
+        server,
+        path,
+        "u-a",
+        `uid=u-a&name=${encodeURIComponent(HOSTILE)}&avatar=cay`,
+      ),
+    );
     clients.push(await joinTable(server, path, "u-b", "uid=u-b&name=Bora&avatar=cay"));
     const [a] = clients;
-    await host.page.waitForFunction(() => document.getElementById("cs-waiting")!.textContent!.startsWith("4 / 8"));
+    await host.page.waitForFunction(() =>
+      document.getElementById("cs-waiting")!.textContent!.startsWith("4 / 8"),
+    );
     expect(await host.page.textContent("#cs-people")).toContain(`● ${HOSTILE}`);
     expect(await host.page.$$eval("#cs-people img", (l) => l.length)).toBe(0);
     await screenshot(host.page, "casus-online-lobby");
@@ -343,12 +386,18 @@ test("two browser contexts at one stand-in table: lobby, start, a meeting seen b
     await host.page.waitForFunction(
       (r) => {
         const c = (window as any).LivekitClient.control; // eslint-disable-line @typescript-eslint/no-explicit-any
-        return c.rooms.length >= 2 && c.last().connected && (window as any).YVSes.contextKey === `${r}:live`; // eslint-disable-line @typescript-eslint/no-explicit-any
+        return (
+          c.rooms.length >= 2 &&
+          c.last().connected &&
+          (window as any).YVSes.contextKey === `${r}:live`
+        ); // eslint-disable-line @typescript-eslint/no-explicit-any
       },
       round,
       { timeout: 10_000 },
     );
-    await host.page.waitForFunction(() => document.getElementById("cs-voice")!.textContent!.startsWith("Yakın ses · "));
+    await host.page.waitForFunction(() =>
+      document.getElementById("cs-voice")!.textContent!.startsWith("Yakın ses · "),
+    );
     await host.page.evaluate(
       (ids) => ids.forEach((id) => (window as any).LivekitClient.control.last().join(id)), // eslint-disable-line @typescript-eslint/no-explicit-any
       [guestUid, "u-a", "u-b"],
@@ -363,7 +412,13 @@ test("two browser contexts at one stand-in table: lobby, start, a meeting seen b
       const me = m.match.players.find((p: { uid: string }) => p.uid === "u-a");
       const d = Math.hypot(table.x - me.x, table.y - me.y);
       if (d < 1.1) break;
-      a.say({ type: "input", round_id: round, x: (table.x - me.x) / d, y: (table.y - me.y) / d, seq: ++seqA });
+      a.say({
+        type: "input",
+        round_id: round,
+        x: (table.x - me.x) / d,
+        y: (table.y - me.y) / d,
+        seq: ++seqA,
+      });
     }
     a.say({ type: "input", round_id: round, x: 0, y: 0, seq: ++seqA });
     do m = await a.next("casus_state");
@@ -371,11 +426,15 @@ test("two browser contexts at one stand-in table: lobby, start, a meeting seen b
     a.say({ type: "action", command: "meeting", round_id: round });
     for (const t of [host, guest]) {
       await t.page.waitForSelector("#cs-meeting:not([hidden])");
-      expect(await t.page.textContent("#cs-meeting-text")).toBe(`${HOSTILE} acil toplantı çağırdı.`);
+      expect(await t.page.textContent("#cs-meeting-text")).toBe(
+        `${HOSTILE} acil toplantı çağırdı.`,
+      );
       expect(await t.page.$$eval("#cs-meeting img", (l) => l.length)).toBe(0);
       expect(await t.page.$$eval(".cs-voter", (l) => l.length)).toBe(4);
     }
-    await host.page.waitForFunction(() => document.getElementById("cs-meeting-voice")!.textContent!.startsWith("Toplantı · "));
+    await host.page.waitForFunction(() =>
+      document.getElementById("cs-meeting-voice")!.textContent!.startsWith("Toplantı · "),
+    );
     await screenshot(guest.page, "casus-online-meeting-844");
     await screenshot(host.page, "casus-online-meeting-desktop");
 
@@ -394,11 +453,14 @@ test("two browser contexts at one stand-in table: lobby, start, a meeting seen b
       { timeout: 5000 },
     );
     const p1 = await perms();
-    expect(p1.last.list.map((p: { participantIdentity: string }) => p.participantIdentity).sort()).toEqual(
-      [guestUid, "u-a", "u-b"].sort(),
-    );
-    const volumes = await host.page.evaluate(() =>
-      [...(window as any).LivekitClient.control.last().remoteParticipants.values()].map((p: any) => p.volume), // eslint-disable-line @typescript-eslint/no-explicit-any
+    expect(
+      p1.last.list.map((p: { participantIdentity: string }) => p.participantIdentity).sort(),
+    ).toEqual([guestUid, "u-a", "u-b"].sort());
+    const volumes = await host.page.evaluate(
+      () =>
+        [...(window as any).LivekitClient.control.last().remoteParticipants.values()].map(
+          (p: any) => p.volume,
+        ), // eslint-disable-line @typescript-eslint/no-explicit-any
     );
     expect(volumes).toEqual([1, 1, 1]);
     await new Promise((r) => setTimeout(r, 600));

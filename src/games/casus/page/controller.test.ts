@@ -7,7 +7,9 @@ import { MAPS_FILE, installTestMaps } from "../test-maps.ts";
 import { createCasusPage, type CasusPage } from "./controller.ts";
 
 const html = readFileSync(resolve(import.meta.dirname, "../../../../pages/casus.html"), "utf8");
-const body = html.slice(html.indexOf("<body"), html.indexOf("</body>")).replace(/<script[^>]*><\/script>/g, "");
+const body = html
+  .slice(html.indexOf("<body"), html.indexOf("</body>"))
+  .replace(/<script[^>]*><\/script>/g, "");
 const maps = readFileSync(MAPS_FILE, "utf8");
 const HOSTILE = '<img src=x onerror="alert(1)">Ali';
 
@@ -68,8 +70,22 @@ function seat(uid: string, name: string, connected = true) {
   return { uid, name, avatar: "cay", bot: false, connected, team: null, inputSeq: 0 };
 }
 
-function snapshot(phase: string, round: string, match: unknown = null, players = [seat("me", "Ben")]) {
-  return { type: "casus_state", round_id: round, phase, host: "me", players, match, yancilar: [], map: "gece2" };
+function snapshot(
+  phase: string,
+  round: string,
+  match: unknown = null,
+  players: (ReturnType<typeof seat> | null)[] = [seat("me", "Ben")],
+) {
+  return {
+    type: "casus_state",
+    round_id: round,
+    phase,
+    host: "me",
+    players,
+    match,
+    yancilar: [],
+    map: "gece2",
+  };
 }
 
 function matchView(round = 1) {
@@ -84,9 +100,16 @@ function matchView(round = 1) {
 
 let page: CasusPage;
 async function open(search: string): Promise<FakeWS | undefined> {
-  window.happyDOM.setURL(`http://localhost/casus${search}`);
+  (window as any).happyDOM.setURL(
+    // eslint-disable-line @typescript-eslint/no-explicit-any
+    `http://localhost/casus${search}`,
+  );
   document.body.innerHTML = body;
-  page = createCasusPage({ win: window as Window & typeof globalThis, doc: document, seed: () => 5 });
+  page = createCasusPage({
+    win: window as Window & typeof globalThis,
+    doc: document,
+    seed: () => 5,
+  });
   await flush();
   await vi.advanceTimersByTimeAsync(1);
   await flush();
@@ -97,11 +120,14 @@ async function open(search: string): Promise<FakeWS | undefined> {
   }
   return s;
 }
-const say = (s: FakeWS, m: unknown) => s.onmessage?.({ data: typeof m === "string" ? m : JSON.stringify(m) });
+const say = (s: FakeWS, m: unknown) =>
+  s.onmessage?.({ data: typeof m === "string" ? m : JSON.stringify(m) });
 
 beforeEach(() => {
   installTestMaps();
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "performance", "Date"] });
+  vi.useFakeTimers({
+    toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "performance", "Date"],
+  });
   sockets = [];
   localStorage.clear();
   sessionStorage.clear();
@@ -149,7 +175,13 @@ describe("online", () => {
     const s = (await open("?masa=T1&kahve=K1"))!;
     expect(s.url).toContain("/ws-casus/T1?");
     expect(s.sent[0]).toEqual({ type: "sync" });
-    const players = [seat("me", "Ben"), seat("b", HOSTILE), seat("c", "Cem"), seat("d", "Deniz", false), null];
+    const players = [
+      seat("me", "Ben"),
+      seat("b", HOSTILE),
+      seat("c", "Cem"),
+      seat("d", "Deniz", false),
+      null,
+    ];
     say(s, snapshot("lobby", "r0", null, players));
     expect($("cs-waiting").textContent).toBe("3 / 8 kişi hazır · En az 4 kişi · Kurucu sensin");
     expect($("cs-people").textContent).toContain(`● ${HOSTILE}`);
@@ -208,7 +240,10 @@ describe("online", () => {
     say(s, snapshot("playing", "r4", matchView()));
     $("cs-dialog-close").click();
     await flush();
-    expect(voice.baglan).toHaveBeenCalledWith("K1", "me", "Ben", { contextKey: "r4:live", resumeOnly: true });
+    expect(voice.baglan).toHaveBeenCalledWith("K1", "me", "Ben", {
+      contextKey: "r4:live",
+      resumeOnly: true,
+    });
     page.refresh();
     expect($("cs-voice").textContent).toBe("Yakın ses · 🎙 Mikrofonu aç");
     // the snapshot ages past 750 ms: the gains handed over are empty

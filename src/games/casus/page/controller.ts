@@ -103,7 +103,12 @@ interface VoiceLike {
   baglaniyor: boolean;
   mikAcik: boolean;
   contextKey: string;
-  baglan(oda: string, uid: string, ad: string, o?: { contextKey?: string; resumeOnly?: boolean }): Promise<boolean>;
+  baglan(
+    oda: string,
+    uid: string,
+    ad: string,
+    o?: { contextKey?: string; resumeOnly?: boolean },
+  ): Promise<boolean>;
   mik(on?: boolean): Promise<boolean>;
   kopar(): Promise<void>;
   casusAyarla(context: string, gains: Record<string, number>): void;
@@ -309,7 +314,8 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
     if (!call(() => yv()?.sesAcik?.() ?? false, false)) return;
     try {
       const Ctx =
-        win.AudioContext ?? (win as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+        win.AudioContext ??
+        (win as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
       if (!Ctx) return;
       audio ??= new Ctx();
       void audio.resume().catch(() => {});
@@ -432,7 +438,9 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
     if (online && view?.phase === "playing" && socketOpen() && snapshot) {
       seq += 1;
       try {
-        socket!.send(JSON.stringify({ type: "input", round_id: snapshot.round_id, x: 0, y: 0, seq }));
+        socket!.send(
+          JSON.stringify({ type: "input", round_id: snapshot.round_id, x: 0, y: 0, seq }),
+        );
       } catch {
         // the facade is reconnecting; the next snapshot brings the page back
       }
@@ -556,7 +564,8 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
   // ---- map choice ----
   const mapCards = () => Array.from(doc.querySelectorAll<HTMLButtonElement>(".cs-map[data-map]"));
   function paintMaps(): void {
-    for (const c of mapCards()) c.setAttribute("aria-pressed", c.dataset.map === chosenMap ? "true" : "false");
+    for (const c of mapCards())
+      c.setAttribute("aria-pressed", c.dataset.map === chosenMap ? "true" : "false");
   }
   function chooseMap(id: string): void {
     if (!mapOf(id)) return;
@@ -598,7 +607,9 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
         const c = controls();
         seq += 1;
         try {
-          socket!.send(JSON.stringify({ type: "input", round_id: snapshot.round_id, x: c.x, y: c.y, seq }));
+          socket!.send(
+            JSON.stringify({ type: "input", round_id: snapshot.round_id, x: c.x, y: c.y, seq }),
+          );
         } catch {
           // reconnecting
         }
@@ -651,14 +662,17 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
     const task = atHand ?? (objective && objective.kind !== "repair" ? objective : null);
     el.miniCanvas.setAttribute(
       "aria-label",
-      "Mini harita · Sen beyaz, " + (objective ? `${objective.name} turuncu nokta` : "tüm görevler tamam"),
+      "Mini harita · Sen beyaz, " +
+        (objective ? `${objective.name} turuncu nokta` : "tüm görevler tamam"),
     );
     const dist = (ob: CasusObjective) =>
       typeof mine.x === "number" && typeof mine.y === "number"
         ? Math.round(distance({ x: mine.x, y: mine.y }, ob))
         : 0;
     const dir = (ob: CasusObjective) =>
-      typeof mine.x === "number" && typeof mine.y === "number" ? arrow(ob.x - mine.x, ob.y - mine.y) : "";
+      typeof mine.x === "number" && typeof mine.y === "number"
+        ? arrow(ob.x - mine.x, ob.y - mine.y)
+        : "";
     const allDone = own.tasks.length > 0 && own.tasks.every((t) => own.done.includes(t));
     if (objective?.kind === "repair" && alive) {
       el.objTitle.textContent = "Önce sabotajı onar";
@@ -684,8 +698,9 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
     el.alarm.hidden = !s;
     if (s)
       el.alarm.textContent =
-        (s.system === "lights" ? "ϟ Elektrik kesildi · Onarım paneline git" : "⚠ İki paneli 8 sn içinde onarın") +
-        ` · ${two(s.ends - view.elapsed)} sn`;
+        (s.system === "lights"
+          ? "ϟ Elektrik kesildi · Onarım paneline git"
+          : "⚠ İki paneli 8 sn içinde onarın") + ` · ${two(s.ends - view.elapsed)} sn`;
 
     // buttons
     const playing = view.phase === "playing";
@@ -724,7 +739,9 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
       el.meeting.hidden = false;
       el.voteTime.textContent = `${two(mt.ends - view.elapsed)} sn`;
       const voting = view.elapsed >= mt.voteAt;
-      el.voteStage.textContent = voting ? "Oylama" : `Tartışma · ${two(mt.voteAt - view.elapsed)} sn`;
+      el.voteStage.textContent = voting
+        ? "Oylama"
+        : `Tartışma · ${two(mt.voteAt - view.elapsed)} sn`;
       const voted = mt.voted.includes(uid);
       el.voteNote.textContent = !alive
         ? "Gölge oyuncular oy kullanamaz."
@@ -733,7 +750,9 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
           : !voting
             ? "Önce konuşun; birazdan oy verebilirsiniz."
             : "Şüphelendiğin kişiyi seç veya pas geç.";
-      for (const b of Array.from(el.voters.querySelectorAll<HTMLButtonElement>("button[data-uid]"))) {
+      for (const b of Array.from(
+        el.voters.querySelectorAll<HTMLButtonElement>("button[data-uid]"),
+      )) {
         const p = view.players.find((q) => q.uid === b.dataset.uid);
         const dead = !p || p.alive === false;
         b.disabled = !voting || voted || !alive || dead;
@@ -765,7 +784,8 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
     const mt = view.meeting;
     const caller = view.players.find((p) => p.uid === mt.caller)?.name ?? "Bir oyuncu";
     el.meetingText.textContent =
-      caller + (mt.reason === "buluntu" ? " yerdeki buluntuyu bildirdi." : " acil toplantı çağırdı.");
+      caller +
+      (mt.reason === "buluntu" ? " yerdeki buluntuyu bildirdi." : " acil toplantı çağırdı.");
     const rows = [...view.players]
       .sort((a, b) => a.seat - b.seat)
       .map((p) =>
@@ -820,7 +840,7 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
       return;
     }
     const people = lv.participants;
-    const out = lv.ejected ? people.find((p) => p.uid === lv.ejected)?.name ?? "Oyuncu" : "";
+    const out = lv.ejected ? (people.find((p) => p.uid === lv.ejected)?.name ?? "Oyuncu") : "";
     const rows = people.map((p) => {
       const b = lv.ballots.find((x) => x.uid === p.uid);
       return h(
@@ -828,7 +848,11 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
         { class: "cs-ballot" },
         mark(p.color),
         h("span", null, p.name + (p.uid === uid ? " · Sen" : "")),
-        h("span", null, p.eligible ? `→ ${ballotName(b?.target ?? null, people)}` : "Saf dışı · Oy hakkı yok"),
+        h(
+          "span",
+          null,
+          p.eligible ? `→ ${ballotName(b?.target ?? null, people)}` : "Saf dışı · Oy hakkı yok",
+        ),
       );
     });
     const finished = view.phase === "finished";
@@ -863,7 +887,13 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
     const rows = [...view.players]
       .sort((a, b) => a.seat - b.seat)
       .map((p) =>
-        h("li", { class: "cs-ballot" }, mark(p.color), h("span", null, p.name), h("span", null, p.role === "casus" ? "Casus" : "Personel")),
+        h(
+          "li",
+          { class: "cs-ballot" },
+          mark(p.color),
+          h("span", null, p.name),
+          h("span", null, p.role === "casus" ? "Casus" : "Personel"),
+        ),
       );
     const votes = button("Son oylamayı göster", () => showVotes());
     votes.disabled = !view.last_vote;
@@ -886,7 +916,12 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
     }
     dialog(
       heading,
-      [h("p", { class: "cs-reason" }, view.result.reason), h("ul", { class: "cs-ballots" }, ...rows), votes, next],
+      [
+        h("p", { class: "cs-reason" }, view.result.reason),
+        h("ul", { class: "cs-ballots" }, ...rows),
+        votes,
+        next,
+      ],
       "result",
     );
     chime(win_ ? "ok" : "alarm");
@@ -905,12 +940,30 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
       h(
         "ol",
         null,
-        item("Personel:", "haritadaki altın elmaslarla işaretli 3 görevini tamamla. Herkesin görevleri biterse veya casus oylamayla bulunursa ekip kazanır."),
-        item("Casus:", "ekip gibi davran. Yakındaki oyuncuyu Saf dışı ile etkisiz bırak; bekleme süreni ve tanık olabilecek oyuncuları gözet. Sabotaj görüşü kısar veya kritik onarım başlatır."),
-        item("Toplantı:", "buluntuya yaklaşınca Bildir. Acil toplantı için ortadaki masaya gel; ilk 25 saniye geçmeli ve tek hakkın var. 10 saniye tartışma, sonra oylama. Eşitlikte kimse gitmez."),
-        item("Onarım:", "elektrik işaretli panellere yaklaş. Kritik sabotajda iki farklı paneli 8 saniye içinde onarın."),
-        item("Gölge personel:", "saf dışı kalsan da görevlerini tamamlayarak takımına yardım edebilirsin. Oy kullanamazsın; yalnız elenen oyuncularla konuşabilirsin."),
-        item("Kumanda:", "telefonda sol hareket kumandası, sağda eylemler. Bilgisayarda WASD/ok tuşları, E görev/onarım, R bildir, F saf dışı, M harita. Haritada yakınındaki ve ekranda gördüğün oyuncularla konuşursun; uzaklaştıkça ses azalır. Toplantıda yaşayanlar birbirini, elenenler yalnız elenenleri duyar. Mikrofon tercihin geçişlerde korunur."),
+        item(
+          "Personel:",
+          "haritadaki altın elmaslarla işaretli 3 görevini tamamla. Herkesin görevleri biterse veya casus oylamayla bulunursa ekip kazanır.",
+        ),
+        item(
+          "Casus:",
+          "ekip gibi davran. Yakındaki oyuncuyu Saf dışı ile etkisiz bırak; bekleme süreni ve tanık olabilecek oyuncuları gözet. Sabotaj görüşü kısar veya kritik onarım başlatır.",
+        ),
+        item(
+          "Toplantı:",
+          "buluntuya yaklaşınca Bildir. Acil toplantı için ortadaki masaya gel; ilk 25 saniye geçmeli ve tek hakkın var. 10 saniye tartışma, sonra oylama. Eşitlikte kimse gitmez.",
+        ),
+        item(
+          "Onarım:",
+          "elektrik işaretli panellere yaklaş. Kritik sabotajda iki farklı paneli 8 saniye içinde onarın.",
+        ),
+        item(
+          "Gölge personel:",
+          "saf dışı kalsan da görevlerini tamamlayarak takımına yardım edebilirsin. Oy kullanamazsın; yalnız elenen oyuncularla konuşabilirsin.",
+        ),
+        item(
+          "Kumanda:",
+          "telefonda sol hareket kumandası, sağda eylemler. Bilgisayarda WASD/ok tuşları, E görev/onarım, R bildir, F saf dışı, M harita. Haritada yakınındaki ve ekranda gördüğün oyuncularla konuşursun; uzaklaştıkça ses azalır. Toplantıda yaşayanlar birbirini, elenenler yalnız elenenleri duyar. Mikrofon tercihin geçişlerde korunur.",
+        ),
       ),
       h(
         "p",
@@ -924,7 +977,8 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
 
   // ---- controls ----
   function controls(): Vec {
-    if (social.busy() || paused || hidden() || dialogKind !== null || el.dialog.open) return { x: 0, y: 0 };
+    if (social.busy() || paused || hidden() || dialogKind !== null || el.dialog.open)
+      return { x: 0, y: 0 };
     if (!view || view.phase !== "playing") return { x: 0, y: 0 };
     if (online && !socketOpen()) return { x: 0, y: 0 };
     return movement(stickDir, held);
@@ -972,7 +1026,11 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
     const task = nearbyTask() ?? (objective && objective.kind !== "repair" ? objective : null);
     if (alive && nearby({ x: map.meeting[0], y: map.meeting[1] }) && !(task && nearby(task))) {
       dialog("Ekip toplantısı", [
-        h("p", null, "Her oyuncunun bir acil toplantı hakkı vardır. Buluntu bildirimi bu hakkı kullanmaz."),
+        h(
+          "p",
+          null,
+          "Her oyuncunun bir acil toplantı hakkı vardır. Buluntu bildirimi bu hakkı kullanmaz.",
+        ),
         button(
           "Acil toplantıyı başlat",
           () => {
@@ -1012,7 +1070,8 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
     if (!mine || typeof mine.x !== "number" || typeof mine.y !== "number") return;
     let best: { uid: string; d: number } | null = null;
     for (const p of view.players) {
-      if (p.uid === uid || p.alive === false || typeof p.x !== "number" || typeof p.y !== "number") continue;
+      if (p.uid === uid || p.alive === false || typeof p.x !== "number" || typeof p.y !== "number")
+        continue;
       if (!nearby({ x: p.x, y: p.y }, 1.15)) continue;
       const d = distance({ x: mine.x, y: mine.y }, { x: p.x, y: p.y });
       if (!best || d < best.d) best = { uid: p.uid, d };
@@ -1026,7 +1085,11 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
 
   function sabotagePlan(): void {
     dialog("Sabotaj planı", [
-      h("p", null, "Ardından onarıma gidip ekibe karışabilirsin. Sabotajlar arasında bekleme vardır."),
+      h(
+        "p",
+        null,
+        "Ardından onarıma gidip ekibe karışabilirsin. Sabotajlar arasında bekleme vardır.",
+      ),
       button("ϟ Işıkları kes · Görüşü azalt", () => {
         if (command("sabotage", { system: "lights" })) close();
       }),
@@ -1053,13 +1116,19 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
       h(
         "p",
         null,
-        spy ? "Sahte görev · Ekibin ilerlemesine eklenmez." : "Paneli tamamla. Gölge olarak da ekibine yardım edebilirsin.",
+        spy
+          ? "Sahte görev · Ekibin ilerlemesine eklenmez."
+          : "Paneli tamamla. Gölge olarak da ekibine yardım edebilirsin.",
       ),
     ];
     const status = h("p", { class: "cs-task-status", role: "status" });
     if (ch.kind === "hold") {
       parts.push(h("p", { class: "cs-note" }, "Çay hazır olana kadar düğmeyi basılı tut."));
-      const hold = h("button", { type: "button", class: "cs-btn cs-hold" }, "☕ Basılı tut · 3 saniye");
+      const hold = h(
+        "button",
+        { type: "button", class: "cs-btn cs-hold" },
+        "☕ Basılı tut · 3 saniye",
+      );
       const startHold = () => {
         if (!holdStart) holdStart = now();
       };
@@ -1077,7 +1146,8 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
         }
         startHold();
       });
-      for (const t of ["pointerup", "pointercancel", "lostpointercapture"]) hold.addEventListener(t, endHold);
+      for (const t of ["pointerup", "pointercancel", "lostpointercapture"])
+        hold.addEventListener(t, endHold);
       hold.addEventListener("keydown", (e) => {
         if ((e.key === " " || e.key === "Enter") && !e.repeat) {
           e.preventDefault();
@@ -1090,7 +1160,13 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
       parts.push(hold);
     } else {
       parts.push(
-        h("p", { class: "cs-note" }, ch.kind === "switch" ? "Devreleri gösterilen sırayla bağla." : "Sinyalleri gösterilen sırayla doğrula."),
+        h(
+          "p",
+          { class: "cs-note" },
+          ch.kind === "switch"
+            ? "Devreleri gösterilen sırayla bağla."
+            : "Sinyalleri gösterilen sırayla doğrula.",
+        ),
       );
       const row = h("p", { class: "cs-order", "aria-label": "Sıra" });
       for (const i of ch.answer) {
@@ -1130,7 +1206,11 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
       parts.push(pads);
     }
     const bar = h("progress", { class: "cs-task-bar", max: "100", value: "0" });
-    const done = h("button", { type: "button", class: "cs-btn cs-primary", disabled: true }, "Görevi tamamla");
+    const done = h(
+      "button",
+      { type: "button", class: "cs-btn cs-primary", disabled: true },
+      "Görevi tamamla",
+    );
     done.addEventListener("click", () => {
       const c = view?.own?.challenge;
       if (!c) return;
@@ -1173,7 +1253,15 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
     );
     dialog(
       map.name,
-      [canvas, h("p", { class: "cs-note" }, "Altın elmaslar senin görevlerin. Elektrik işaretli paneller sabotajı onarır."), list],
+      [
+        canvas,
+        h(
+          "p",
+          { class: "cs-note" },
+          "Altın elmaslar senin görevlerin. Elektrik işaretli paneller sabotajı onarır.",
+        ),
+        list,
+      ],
       "map",
     );
     mapCanvas = canvas;
@@ -1187,7 +1275,8 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
     return /^(INPUT|SELECT|TEXTAREA)$/.test(e.tagName) || e.isContentEditable;
   };
   win.addEventListener("keydown", (e) => {
-    if (social.busy() || editable(e.target) || el.dialog.open || !view || view.phase !== "playing") return;
+    if (social.busy() || editable(e.target) || el.dialog.open || !view || view.phase !== "playing")
+      return;
     const k = keyName(e.key);
     if (!MOVE_KEYS.has(k) && !ACTION_KEYS.has(k)) return;
     e.preventDefault();
@@ -1209,8 +1298,14 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
   const stickMove = (e: PointerEvent) => {
     if (e.pointerId !== stickPointer) return;
     const r = el.stick.getBoundingClientRect();
-    stickDir = stickVector(e.clientX - (r.left + r.width / 2), e.clientY - (r.top + r.height / 2), r.width, r.height);
-    if (knob) knob.style.transform = `translate(${stickDir.x * 0.27 * r.width}px, ${stickDir.y * 0.27 * r.height}px)`;
+    stickDir = stickVector(
+      e.clientX - (r.left + r.width / 2),
+      e.clientY - (r.top + r.height / 2),
+      r.width,
+      r.height,
+    );
+    if (knob)
+      knob.style.transform = `translate(${stickDir.x * 0.27 * r.width}px, ${stickDir.y * 0.27 * r.height}px)`;
   };
   const stickEnd = (e: PointerEvent) => {
     if (e.pointerId !== stickPointer) return;
@@ -1410,7 +1505,8 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
       toast(TEXT.micFailed);
     }
   }
-  for (const b of [el.voice, el.lobbyVoice, el.meetingVoice]) b.addEventListener("click", () => void voiceClick());
+  for (const b of [el.voice, el.lobbyVoice, el.meetingVoice])
+    b.addEventListener("click", () => void voiceClick());
 
   function networkDown(): void {
     el.network.textContent = TEXT.network;

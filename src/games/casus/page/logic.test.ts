@@ -81,7 +81,8 @@ describe("the saved practice match", () => {
     expect(checkSave(text(good()), "me")?.id).toBe(good().id);
   });
 
-  test.each<[string, (m: any) => void]>([ // eslint-disable-line @typescript-eslint/no-explicit-any
+  test.each<[string, (m: any) => void]>([
+    // eslint-disable-line @typescript-eslint/no-explicit-any
     ["an elapsed of 360", (m) => (m.elapsed = 360)],
     ["a negative elapsed", (m) => (m.elapsed = -1)],
     ["a finished match", (m) => (m.phase = "finished")],
@@ -194,10 +195,15 @@ describe("a server's view, read defensively", () => {
     expect(r.phase).toBe("playing");
   });
 
-  test.each([null, 5, "x", [], { map: "yok", phase: "playing", players: [] }, { map: "gece2", phase: "lobby", players: [] }, { map: "gece2", phase: "playing" }])(
-    "%j is no view",
-    (v) => expect(readView(v)).toBeNull(),
-  );
+  test.each([
+    null,
+    5,
+    "x",
+    [],
+    { map: "yok", phase: "playing", players: [] },
+    { map: "gece2", phase: "lobby", players: [] },
+    { map: "gece2", phase: "playing" },
+  ])("%j is no view", (v) => expect(readView(v)).toBeNull());
 
   test("hostile fields are clipped, dropped or replaced", () => {
     const v = JSON.parse(JSON.stringify(view(fresh(), "me"))) as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any

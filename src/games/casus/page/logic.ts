@@ -246,7 +246,9 @@ export function readView(v: unknown): CasusView | null {
         reason: m.reason === "buluntu" ? ("buluntu" as const) : ("acil" as const),
         ends: num(m.ends),
         voteAt: num(m.voteAt),
-        voted: Array.isArray(m.voted) ? m.voted.filter((u): u is string => typeof u === "string") : [],
+        voted: Array.isArray(m.voted)
+          ? m.voted.filter((u): u is string => typeof u === "string")
+          : [],
         ballots: Array.isArray(m.ballots)
           ? m.ballots
               .filter(isObj)
@@ -336,8 +338,7 @@ export function readView(v: unknown): CasusView | null {
               uid: str(r.uid, 128),
               x: r.x as number,
               y: r.y as number,
-              color:
-                typeof r.color === "string" && COLOUR_RE.test(r.color) ? r.color : "#aabbd5",
+              color: typeof r.color === "string" && COLOUR_RE.test(r.color) ? r.color : "#aabbd5",
               at: num(r.at),
             };
           })
