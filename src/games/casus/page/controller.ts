@@ -1022,8 +1022,7 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
         return;
       }
     }
-    const objective = guide.target(view, uid);
-    const task = nearbyTask() ?? (objective && objective.kind !== "repair" ? objective : null);
+    const task = nearbyTask() ?? guide.target(view, uid);
     if (alive && nearby({ x: map.meeting[0], y: map.meeting[1] }) && !(task && nearby(task))) {
       dialog("Ekip toplantısı", [
         h(
@@ -1045,11 +1044,12 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
       toast(TEXT.allDone);
       return;
     }
-    if (!nearby(task)) {
+    // a repair objective that is not at hand is walked to like a task
+    if (!nearby(task) || typeof task.id !== "number") {
       toast(TEXT.goTask);
       return;
     }
-    taskRequest = task.id as number;
+    taskRequest = task.id;
     if (!command("task_start", { id: task.id })) taskRequest = null;
     else if (!online) refresh();
   }
