@@ -95,6 +95,8 @@ describe("the saved practice match", () => {
     ["an unknown map", (m) => (m.map = "__proto__")],
     ["three players", (m) => (m.players = m.players.slice(0, 3))],
     ["version 2", (m) => (m.version = 2)],
+    ["a cooldown that is no number", (m) => (m.players[1].killReady = "x")],
+    ["a meeting without its clock", (m) => ((m.phase = "meeting"), (m.meeting = {}))],
     ["not practice", (m) => (m.practice = false)],
   ])("%s is not offered", (_, spoil) => {
     const m = good();

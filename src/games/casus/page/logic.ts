@@ -3,6 +3,7 @@
 // on plain data.
 
 import type { PanelKind } from "../maps.ts";
+import { readMatch } from "../save.ts";
 import {
   DURATION,
   mapOf,
@@ -104,7 +105,12 @@ export function checkSave(raw: string | null | undefined, uid: string): CasusMat
     if (!Array.isArray(p.done)) return null;
     if (p.role !== "ekip" && p.role !== "casus") return null;
   }
-  return v as unknown as CasusMatch;
+  // the engine's own field-by-field check as well, so the loop never meets a broken record
+  try {
+    return readMatch(v);
+  } catch {
+    return null;
+  }
 }
 
 export interface Vec {
