@@ -354,16 +354,5 @@ export const PLANNED: readonly GameRow[] = [
     },
     kurucuBaslatir: "2–8",
   },
-  {
-    id: "casus",
-    ad: "Vizurezez Ovari",
-    logo: { logo: 235, card: 235 },
-    kategori: { id: "gizem", sira: 1 },
-    katalog: { sira: 50, ad: "Vizurezez Ovari", hedef: ROOT, logoKalir: true },
-    paket: true,
-    botRotasi: true,
-    menuDonus: true,
-    kurucuBaslatir: "4–8",
-  },
   { id: "minioyun", kategori: { id: "mini", sira: 1 } },
 ];

@@ -4,6 +4,7 @@
 import type { CategoryId, GameRow } from "./contract.ts";
 import { AMIRAL } from "./amiral/game.ts";
 import { BATAK } from "./batak/game.ts";
+import { CASUS } from "./casus/game.ts";
 import { DAMA } from "./dama/game.ts";
 import { DOMINO } from "./domino/game.ts";
 import { CANAKOKEY, OKEY } from "./okey/game.ts";
@@ -48,6 +49,7 @@ export const GAMES: readonly GameRow[] = [
   BILARDO,
   KISMET,
   SESSIZSINEMA,
+  CASUS,
   ...PLANNED,
 ];
 

@@ -1,0 +1,63 @@
+// The spy page's frame on the phone profile: a practice match with five bots at 844×390 and
+// the CPU slowed four times, the work of each animation frame (simulation steps, drawing, the
+// head-up refresh) timed inside the page. Goal: p99 under 16 ms, so the loop keeps 60 frames.
+
+import { resolve } from "node:path";
+import type { Benchmark, Measure } from "./harness.ts";
+import { ensureBuild, openSite } from "./site.ts";
+
+const DIST = resolve(import.meta.dirname, "../dist");
+const SECONDS = 8;
+
+// Written as text: the page must not see helpers the bench's own compiler adds.
+const TIMING = `(() => {
+  const raf = window.requestAnimationFrame.bind(window);
+  window.__frames = [];
+  window.requestAnimationFrame = (cb) => raf((t) => {
+    const a = performance.now();
+    cb(t);
+    window.__frames.push(performance.now() - a);
+  });
+  try {
+    sessionStorage.setItem("yv_bot", "1");
+    localStorage.setItem("yv_analitik_v1", "denied");
+    localStorage.setItem("yv_kvkk", "1");
+  } catch (e) {}
+})();`;
+
+async function frames(): Promise<Measure[]> {
+  ensureBuild(DIST, "index.html");
+  const site = await openSite(DIST);
+  try {
+    const context = await site.browser.newContext({
+      viewport: { width: 844, height: 390 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+    });
+    await context.addInitScript(TIMING);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${site.server.url}/casus`, { waitUntil: "load" });
+    await page.waitForSelector("#cs-start:not([disabled])");
+    await page.click("#cs-start");
+    await page.click("text=Anladım");
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.evaluate("window.__frames.length = 0");
+    await page.waitForTimeout(SECONDS * 1000);
+    const samples = (await page.evaluate("window.__frames.slice()")) as number[];
+    await context.close();
+    return [
+      {
+        name: "casus: one page frame (4× CPU)",
+        samples,
+        p99Goal: 16,
+        note: "practice with five bots at 844×390, steps, drawing and head-up refresh",
+      },
+    ];
+  } finally {
+    await site.close();
+  }
+}
+
+export const casusPageBenchmarks: Benchmark[] = [{ name: "casus page frame", run: frames }];
