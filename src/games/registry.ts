@@ -13,6 +13,7 @@ import { OKEY101 } from "./okey101/game.ts";
 import { PISTI } from "./pisti/game.ts";
 import { TAVLA } from "./tavla/game.ts";
 import { TOMBALA } from "./tombala/game.ts";
+import { MAYINTARLASI, SOLITER, SPIDER } from "./klasik/game.ts";
 import { PLANNED } from "./planned.ts";
 
 export type { CategoryId, GameDef, GameRow } from "./contract.ts";
@@ -30,6 +31,9 @@ export const GAMES: readonly GameRow[] = [
   AMIRAL,
   OKEY101,
   TOMBALA,
+  MAYINTARLASI,
+  SOLITER,
+  SPIDER,
   ...PLANNED,
 ];
 

@@ -1,19 +1,24 @@
 import { describe, expect, it } from "vitest";
-import { Solitaire, TEXTS, type CardPlace, type SolitaireCard, type SolitaireState } from "./solitaire.ts";
+import { Solitaire, TEXTS, type CardPlace, type SolitaireCard } from "./solitaire.ts";
 
 const card = (g: Solitaire, id: number, up = true): SolitaireCard => ({ id, ...g.identity(id), up });
 /** id of a Klondike card: suit 0 spades, 1 hearts, 2 diamonds, 3 clubs. */
 const K = (suit: number, rank: number) => suit * 13 + rank - 1;
 
 /** A Klondike game whose piles are given; every other card goes to the stock face down. */
-function klondike(piles: Partial<Pick<SolitaireState, "columns" | "waste" | "foundations">>, draw = 1): Solitaire {
+interface Piles {
+  columns?: number[][];
+  waste?: number[];
+  foundations?: number[][];
+}
+function klondike(piles: Piles, draw = 1): Solitaire {
   const g = new Solitaire("soliter", { draw }, 1);
   const used = new Set<number>();
   const mk = (ids: number[][] | undefined, n: number, up = true) =>
     Array.from({ length: n }, (_, i) => (ids?.[i] ?? []).map((id) => (used.add(id), card(g, id, up))));
-  const cols = mk(piles.columns as unknown as number[][], 7);
-  const found = mk(piles.foundations as unknown as number[][], 4);
-  const waste = ((piles.waste as unknown as number[]) ?? []).map((id) => (used.add(id), card(g, id)));
+  const cols = mk(piles.columns, 7);
+  const found = mk(piles.foundations, 4);
+  const waste = (piles.waste ?? []).map((id) => (used.add(id), card(g, id)));
   const stock: SolitaireCard[] = [];
   for (let id = 0; id < 52; id++) if (!used.has(id)) stock.push(card(g, id, false));
   g.state = { columns: cols, foundations: found, waste, stock, completed: [], moves: 0, won: false };
