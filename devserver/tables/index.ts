@@ -16,6 +16,7 @@ import { DAMA_TABLE } from "./dama.ts";
 import { AMIRAL_TABLE } from "./amiral.ts";
 import { OKEY101_TABLE } from "./okey101.ts";
 import { TOMBALA_TABLE } from "./tombala.ts";
+import { installMinefield } from "./mayintarlasi.ts";
 
 export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
   [OKEY_TABLE.id, OKEY_TABLE],
@@ -34,4 +35,5 @@ export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
 
 export function installTables(ctx: ServerContext): void {
   installTableHost(ctx, TABLE_GAMES.values());
+  installMinefield(ctx);
 }
