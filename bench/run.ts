@@ -16,6 +16,7 @@ import { okeyBenchmarks } from "./okey.ts";
 import { pistiBenchmarks } from "./pisti.ts";
 import { servingBenchmarks } from "./serving.ts";
 import { tombalaBenchmarks } from "./tombala.ts";
+import { klasikBenchmarks } from "./klasik.ts";
 
 // One line per benchmark file, so that each new file adds a line of its own.
 const ALL: Benchmark[] = [];
@@ -29,6 +30,7 @@ ALL.push(...tavlaBenchmarks);
 ALL.push(...dominoBenchmarks);
 ALL.push(...amiralBenchmarks);
 ALL.push(...tombalaBenchmarks);
+ALL.push(...klasikBenchmarks);
 ALL.push(...pageBenchmarks);
 ALL.push(...effectsBenchmarks);
 ALL.push(...servingBenchmarks);
