@@ -3,6 +3,7 @@
 // snapshot's round and revision, and makes the invite link.
 
 import { getGlobal } from "../../../core/registry.ts";
+import { LIVE_ORIGIN } from "../../../core/settings.ts";
 import type { MineInfo, Page } from "./ctx.ts";
 import { onlineScene, soundOf, type MineBoard } from "./mine-board.ts";
 
@@ -24,8 +25,6 @@ export const TEXTS = {
 /** Query parameters copied from the page address to the socket; never into invites. */
 const PASSED = ["kahveci", "bilet", "hizli"] as const;
 const PRIVATE = ["bilet", "hizli"] as const;
-/** The live site, for invites made inside the packaged app. */
-export const PUBLIC_ORIGIN = "https://yelvara.com";
 
 interface YVKimlik {
   uid?: () => string;
@@ -49,7 +48,7 @@ export function inviteLink(href: string, packaged: boolean): string {
   const url = new URL(href);
   const q = new URLSearchParams(url.search);
   for (const k of PRIVATE) q.delete(k);
-  const origin = packaged ? PUBLIC_ORIGIN : url.origin;
+  const origin = packaged ? LIVE_ORIGIN : url.origin;
   const s = q.toString();
   return `${origin}/mayintarlasi${s ? `?${s}` : ""}`;
 }
