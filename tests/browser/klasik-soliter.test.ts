@@ -144,7 +144,7 @@ test.each<[string, Viewport]>([
   await tp.close();
 });
 
-test("a Klondike deal resumes after a reload; a double click sends an ace up", async () => {
+test("a Klondike deal resumes after a reload; a corrupt save is reported and kept", async () => {
   touch = false;
   const tp = await newPage(env.browser, { viewport: DESKTOP });
   const { page } = tp;
@@ -235,4 +235,35 @@ test.each<[string, Viewport]>([
   expect(await page.textContent("#sol-stok")).toBe("Deste40");
   tp.expectNoErrors();
   await tp.close();
+});
+
+test("a double click, a right click and a phone's double tap send one card to its foundation", async () => {
+  touch = false;
+  const tp = await newPage(env.browser, { viewport: DESKTOP });
+  const { page } = tp;
+  await openWithSave(page, "soliter", nearWonKlondike());
+  await page.dblclick(cardSel(K(3, 11)));
+  await page.waitForFunction(() => document.getElementById("classic-score")!.textContent!.startsWith("Toplanan: 41"));
+  await page.click(cardSel(K(2, 11)), { button: "right" });
+  await page.waitForFunction(() => document.getElementById("classic-score")!.textContent!.startsWith("Toplanan: 42"));
+  // a queen whose jack is still out is not sent, and says why; a foundation card says nothing
+  await page.click(cardSel(K(1, 12)), { button: "right" });
+  expect(await page.textContent("#classic-toast")).toBe(
+    "Bu kart henüz üst yuvaya taşınamaz. Aynı türden kartlar As’tan başlayarak sırayla gider.",
+  );
+  await page.evaluate(() => (document.getElementById("classic-toast")!.hidden = true));
+  await page.click(`${pileSel("foundation", 3)} .kart`, { button: "right" });
+  expect(await page.isHidden("#classic-toast")).toBe(true);
+  expect(await score(page)).toBe("Toplanan: 42 / 52 · Hamle 2");
+  tp.expectNoErrors();
+  await tp.close();
+
+  touch = true;
+  const ph = await newPage(env.browser, { viewport: PHONE });
+  await openWithSave(ph.page, "soliter", nearWonKlondike());
+  await press(ph.page, cardSel(K(3, 11)));
+  await press(ph.page, cardSel(K(3, 11)));
+  await ph.page.waitForFunction(() => document.getElementById("classic-score")!.textContent!.startsWith("Toplanan: 41"));
+  ph.expectNoErrors();
+  await ph.close();
 });

@@ -117,6 +117,13 @@ export function createKlasikSayfa(win: Window & typeof globalThis = window, doc:
     animating: () => bitis.active() || dagitim.active(),
   };
 
+  // every choice list of the page (the online lobby's too) as listbox buttons, made once
+  let listboxes: ReturnType<typeof selects> | null = null;
+  try {
+    listboxes = selects(doc);
+  } catch {
+    listboxes = null;
+  }
   const sol = kind === "mayintarlasi" ? null : createSolitaireBoard(p);
   const mines = kind === "mayintarlasi" ? createMineBoard(p) : null;
   const online = mines ? createOnline(p, mines, showGame) : null;
@@ -157,7 +164,7 @@ export function createKlasikSayfa(win: Window & typeof globalThis = window, doc:
     else if (p.game) mines?.draw(localScene(p.game));
     clockText();
     try {
-      selects(doc).sync();
+      listboxes?.sync();
     } catch {
       /* listbox buttons are optional */
     }
@@ -460,11 +467,6 @@ export function createKlasikSayfa(win: Window & typeof globalThis = window, doc:
     }
   }
   chips();
-  try {
-    selects(doc).sync();
-  } catch {
-    /* optional */
-  }
 
   // page start: the stored record of this page
   const text = local.get(key);
