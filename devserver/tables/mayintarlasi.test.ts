@@ -69,6 +69,7 @@ describe("the stand-in minefield", () => {
       s = await state(a, (m) => m.revision > s.revision);
     }
     expect(["won", "lost"]).toContain(s.state.phase);
+    expect(Number.isInteger(s.elapsed) && s.elapsed >= 0).toBe(true);
     a.say({ type: "action", action: "open", cell: 0, value: true, round_id: s.round_id, revision: s.revision });
     expect((await a.next("error")).message).toBe(TEXTS.noRound);
     a.ws.close();

@@ -189,7 +189,7 @@ export class MineTable {
       if (b.competitive) this.turn = this.nextSeat(seat);
     }
     this.lastMove = { name: s.name, hit, cleared: opened };
-    if (!this.running()) this.elapsedAtEnd = this.elapsed();
+    if (!this.running()) this.elapsedAtEnd = Math.floor((this.now() - this.startedAt) / 1000);
     this.changed();
   }
 

@@ -194,9 +194,10 @@ export function createMineBoard(p: Page): MineBoard {
     const el = getGlobal<ElSonu>("YVElSonu");
     const v = s.view;
     if (!el || !v) return;
-    const players = s.players.length
-      ? s.players
-      : [{ name: "Sen", cleared: v.cleared, hits: v.blown }];
+    // empty seats after the last player are no rows of the result
+    let seats = s.players.length;
+    while (seats > 0 && !s.players[seats - 1]) seats--;
+    const players = seats > 0 ? s.players.slice(0, seats) : [{ name: "Sen", cleared: v.cleared, hits: v.blown }];
     const key = `${String(s.round)}|${v.phase}|${over(v) ? "end" : "run"}`;
     if (key === fed) return;
     fed = key;
