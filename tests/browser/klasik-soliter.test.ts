@@ -267,3 +267,31 @@ test("a double click, a right click and a phone's double tap send one card to it
   ph.expectNoErrors();
   await ph.close();
 });
+
+test("under reduced motion the finish lands at once and the dialog has no particles; Yeni Oyun keeps a game resumable", async () => {
+  touch = false;
+  const tp = await newPage(env.browser, { viewport: DESKTOP, context: { reducedMotion: "reduce" } });
+  const { page } = tp;
+  await openWithSave(page, "soliter", nearWonKlondike());
+  // Yeni Oyun returns to the setup screen with the unfinished game offered again
+  await press(page, "#classic-new");
+  await page.waitForSelector("#giris:not(.gizli)");
+  expect(await page.isVisible("#g-devam")).toBe(true);
+  await press(page, "#g-devam");
+  await press(page, cardSel(K(3, 11)));
+  await press(page, cardSel(K(1, 12)));
+  await page.waitForSelector("#classic-finish:not([hidden])");
+  await press(page, "#classic-finish");
+  await page.waitForSelector("dialog.soliter-zafer[open]");
+  expect(await page.isHidden("dialog.soliter-zafer canvas")).toBe(true);
+  expect(await page.locator(".soliter-ucus-katman").count()).toBe(0);
+  // "Masaya Dön" closes the dialog and leaves the won table on screen
+  await press(page, "dialog.soliter-zafer button:first-child");
+  expect(await page.locator("dialog.soliter-zafer").count()).toBe(0);
+  expect(await page.textContent("#classic-status")).toBe("🎉 Tebrikler! Bu eli tamamladın.");
+  // one undo takes the whole finish back
+  await press(page, "#classic-undo");
+  expect(await score(page)).toBe("Toplanan: 40 / 52 · Hamle 1");
+  tp.expectNoErrors();
+  await tp.close();
+});
