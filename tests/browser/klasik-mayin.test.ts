@@ -69,6 +69,7 @@ test.each<[string, Viewport]>([
   await clock(page);
   await page.goto(`${env.site.url}/mayintarlasi`);
   expect(await page.textContent("#g-basla")).toBe("☕ Tek Başına Oyna");
+  await screenshot(page, `klasik-mayin-kurulum-${ad}`);
   await press(page, "#g-basla");
   await page.waitForSelector(".mine-grid");
   expect(await page.locator(".mine-grid .mine-cell").count()).toBe(81);
