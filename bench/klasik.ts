@@ -41,7 +41,11 @@ function mineDecisions(): Measure[] {
 function hints(): Measure[] {
   const samples: number[] = [];
   const play = (kind: "soliter" | "spider", seed: number, record: boolean) => {
-    const g = new Solitaire(kind, kind === "spider" ? { suits: 1 + (seed % 2) } : { draw: 1 }, seed);
+    const g = new Solitaire(
+      kind,
+      kind === "spider" ? { suits: 1 + (seed % 2) } : { draw: 1 },
+      seed,
+    );
     for (let step = 0; step < 300 && !g.state.won; step++) {
       let list: ReturnType<Solitaire["hints"]> = [];
       const t = time(() => (list = g.hints()));
@@ -53,7 +57,8 @@ function hints(): Measure[] {
     }
   };
   for (let seed = 800_001; seed < 800_011; seed++) play("soliter", seed, false);
-  for (let seed = 1; samples.length < HINTS; seed++) play(seed % 2 ? "soliter" : "spider", seed, true);
+  for (let seed = 1; samples.length < HINTS; seed++)
+    play(seed % 2 ? "soliter" : "spider", seed, true);
   return [
     {
       name: "solitaire: one hint list",

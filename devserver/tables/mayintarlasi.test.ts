@@ -33,19 +33,47 @@ describe("the stand-in minefield", () => {
     const s1 = await state(a, (m) => !!m.state);
     expect(s1.state).toMatchObject({ width: 16, height: 16, phase: "ready", competitive: true });
     // an old revision is refused and nothing changes
-    a.say({ type: "action", action: "open", cell: 0, value: true, round_id: s1.round_id, revision: s1.revision - 1 });
+    a.say({
+      type: "action",
+      action: "open",
+      cell: 0,
+      value: true,
+      round_id: s1.round_id,
+      revision: s1.revision - 1,
+    });
     expect((await a.next("error")).message).toBe(TEXTS.stale);
     // out of turn
-    b.say({ type: "action", action: "open", cell: 0, value: true, round_id: s1.round_id, revision: s1.revision });
+    b.say({
+      type: "action",
+      action: "open",
+      cell: 0,
+      value: true,
+      round_id: s1.round_id,
+      revision: s1.revision,
+    });
     expect((await b.next("error")).message).toBe(TEXTS.turn);
-    a.say({ type: "action", action: "open", cell: 0, value: true, round_id: s1.round_id, revision: s1.revision });
+    a.say({
+      type: "action",
+      action: "open",
+      cell: 0,
+      value: true,
+      round_id: s1.round_id,
+      revision: s1.revision,
+    });
     let s = await state(a, (m) => m.state.phase === "playing");
     expect(s.turn).toBe(0);
     expect(s.players[0].cleared).toBeGreaterThan(0);
     // keep opening closed cells until a mine passes the turn
     while (s.turn === 0 && s.state.phase === "playing") {
       const cell = s.state.cells.indexOf(-2);
-      a.say({ type: "action", action: "open", cell, value: true, round_id: s.round_id, revision: s.revision });
+      a.say({
+        type: "action",
+        action: "open",
+        cell,
+        value: true,
+        round_id: s.round_id,
+        revision: s.revision,
+      });
       s = await state(a, (m) => m.revision > s.revision);
     }
     if (s.state.phase === "playing") {
@@ -65,12 +93,26 @@ describe("the stand-in minefield", () => {
     expect(s.state.competitive).toBe(false);
     while (s.state.phase === "ready" || s.state.phase === "playing") {
       const cell = s.state.cells.indexOf(-2);
-      a.say({ type: "action", action: "open", cell, value: true, round_id: s.round_id, revision: s.revision });
+      a.say({
+        type: "action",
+        action: "open",
+        cell,
+        value: true,
+        round_id: s.round_id,
+        revision: s.revision,
+      });
       s = await state(a, (m) => m.revision > s.revision);
     }
     expect(["won", "lost"]).toContain(s.state.phase);
     expect(Number.isInteger(s.elapsed) && s.elapsed >= 0).toBe(true);
-    a.say({ type: "action", action: "open", cell: 0, value: true, round_id: s.round_id, revision: s.revision });
+    a.say({
+      type: "action",
+      action: "open",
+      cell: 0,
+      value: true,
+      round_id: s.round_id,
+      revision: s.revision,
+    });
     expect((await a.next("error")).message).toBe(TEXTS.noRound);
     a.ws.close();
   });
@@ -85,7 +127,14 @@ describe("the stand-in minefield", () => {
     // open until the turn passes to the bot, then wait for the bot's move
     while (s.turn === 0 && (s.state.phase === "ready" || s.state.phase === "playing")) {
       const cell = s.state.cells.indexOf(-2);
-      a.say({ type: "action", action: "open", cell, value: true, round_id: s.round_id, revision: s.revision });
+      a.say({
+        type: "action",
+        action: "open",
+        cell,
+        value: true,
+        round_id: s.round_id,
+        revision: s.revision,
+      });
       s = await state(a, (m) => m.revision > s.revision);
     }
     if (s.state.phase === "playing") {

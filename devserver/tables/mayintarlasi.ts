@@ -6,7 +6,14 @@
 
 import type { ServerContext } from "../context.ts";
 import type { TableConnection } from "./connections.ts";
-import { Mines, botMove, LEVELS, NAME_LIMIT, type Level, type MineAction } from "../../src/games/klasik/rules/mines.ts";
+import {
+  Mines,
+  botMove,
+  LEVELS,
+  NAME_LIMIT,
+  type Level,
+  type MineAction,
+} from "../../src/games/klasik/rules/mines.ts";
 
 export const PATH = "/ws-mayintarlasi/";
 export const SEATS = 4;
@@ -120,7 +127,16 @@ export class MineTable {
         if (free < 0) return this.error(conn, TEXTS.full);
         const used = new Set(this.seats.filter((s) => s?.bot).map((s) => s!.name));
         const name = BOT_NAMES.find((n) => !used.has(n)) ?? `Bot ${free + 1}`;
-        this.seats[free] = { uid: "", name, avatar: "cay", bot: true, cleared: 0, hits: 0, connected: true, conns: new Set() };
+        this.seats[free] = {
+          uid: "",
+          name,
+          avatar: "cay",
+          bot: true,
+          cleared: 0,
+          hits: 0,
+          connected: true,
+          conns: new Set(),
+        };
         return this.changed();
       }
       case "remove_bot": {
@@ -133,7 +149,8 @@ export class MineTable {
       case "settings":
         if (!host) return this.error(conn, TEXTS.notHost);
         if (this.running()) return this.error(conn, TEXTS.running);
-        if (typeof m.level === "string" && Object.prototype.hasOwnProperty.call(LEVELS, m.level)) this.level = m.level as Level;
+        if (typeof m.level === "string" && Object.prototype.hasOwnProperty.call(LEVELS, m.level))
+          this.level = m.level as Level;
         if (m.bot_level === "kolay" || m.bot_level === "orta") this.botLevel = m.bot_level;
         return this.changed();
       case "action":
@@ -148,7 +165,7 @@ export class MineTable {
   private start(): void {
     this.round += 1;
     this.board = new Mines(this.level, Math.random, this.seated() > 1);
-    for (const s of this.seats) if (s) (s.cleared = 0), (s.hits = 0);
+    for (const s of this.seats) if (s) ((s.cleared = 0), (s.hits = 0));
     this.turn = this.seats.findIndex(Boolean);
     this.lastMove = null;
     this.startedAt = 0;
@@ -250,7 +267,17 @@ export class MineTable {
       bot_level: this.botLevel,
       turn: this.turn,
       players: this.seats.map((s) =>
-        s ? { uid: s.uid, name: s.name, avatar: s.avatar, bot: s.bot, cleared: s.cleared, hits: s.hits, connected: s.connected } : null,
+        s
+          ? {
+              uid: s.uid,
+              name: s.name,
+              avatar: s.avatar,
+              bot: s.bot,
+              cleared: s.cleared,
+              hits: s.hits,
+              connected: s.connected,
+            }
+          : null,
       ),
       last_move: this.lastMove,
       winners: this.winners(),

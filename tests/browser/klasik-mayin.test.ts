@@ -22,7 +22,10 @@ async function press(page: Page, sel: string): Promise<void> {
 }
 
 const OPEN_CELL = ".mine-grid .mine-cell:not(.open):not(.mine):not(.flagged):not(:disabled)";
-const phaseOver = () => /Tarla temizlendi|Mayına basıldı/.test(document.getElementById("classic-status")!.textContent ?? "");
+const phaseOver = () =>
+  /Tarla temizlendi|Mayına basıldı/.test(
+    document.getElementById("classic-status")!.textContent ?? "",
+  );
 const resultTitle = async (page: Page) => (await page.textContent("#yv-el-sonu")) ?? "";
 
 /** Picks an option of a setup choice through its listbox button. */
@@ -73,7 +76,9 @@ test.each<[string, Viewport]>([
   await press(page, "#g-basla");
   await page.waitForSelector(".mine-grid");
   expect(await page.locator(".mine-grid .mine-cell").count()).toBe(81);
-  expect(await page.textContent("#classic-status")).toBe("İlk kare ve çevresi güvenli. Bir kare seç.");
+  expect(await page.textContent("#classic-status")).toBe(
+    "İlk kare ve çevresi güvenli. Bir kare seç.",
+  );
   expect(await page.isHidden("#mine-players")).toBe(true);
   // the first open is safe and opens at least its neighbours
   await press(page, '.mine-cell[data-cell="40"]');
@@ -102,10 +107,14 @@ test.each<[string, Viewport]>([
   await press(page, "#g-basla");
   await page.waitForSelector(".mine-grid");
   expect(await page.locator("#mine-players .mine-player").count()).toBe(2);
-  expect(await page.textContent("#classic-status")).toBe("Sıra sende · Mayına basana kadar devam et.");
+  expect(await page.textContent("#classic-status")).toBe(
+    "Sıra sende · Mayına basana kadar devam et.",
+  );
   await playOut(page, true);
   await page.waitForSelector("#yv-el-sonu");
-  expect(await page.textContent("#classic-status")).toMatch(/^🎉 Tarla temizlendi! (Kazanan|Berabere): /);
+  expect(await page.textContent("#classic-status")).toMatch(
+    /^🎉 Tarla temizlendi! (Kazanan|Berabere): /,
+  );
   expect(await resultTitle(page)).toMatch(/🏆 El senin!|☕ Kevser kazandı|🤝 El berabere/);
   await screenshot(page, `klasik-mayin-bot-${ad}`);
   tp.expectNoErrors();
@@ -123,7 +132,9 @@ test("a minefield match resumes after a reload", async () => {
   await page.reload();
   await page.waitForSelector("#g-devam:not([hidden])");
   await press(page, "#g-devam");
-  expect(await page.$$eval(".mine-cell", (els) => els.map((e) => e.textContent).join("|"))).toBe(before);
+  expect(await page.$$eval(".mine-cell", (els) => els.map((e) => e.textContent).join("|"))).toBe(
+    before,
+  );
   expect(await page.locator("#mine-players .mine-player").count()).toBe(3);
   tp.expectNoErrors();
   await tp.close();
@@ -140,11 +151,15 @@ test("an online round at the stand-in's minefield with two people", async () => 
   await a.waitForURL(/masa=mayin-/);
   expect(new URL(a.url()).searchParams.get("online")).toBe("1");
   await a.waitForSelector("#mine-lobby:not([hidden])");
-  expect(await a.textContent("#classic-status")).toBe("Hazırsan başlat. Tek kişiyle de oynayabilirsin.");
+  expect(await a.textContent("#classic-status")).toBe(
+    "Hazırsan başlat. Tek kişiyle de oynayabilirsin.",
+  );
   const link = a.url().replace(/&?(bilet|hizli)=[^&]*/g, "");
   await b.goto(`${link}&bilet=gizli`);
   await b.waitForSelector("#mine-lobby:not([hidden])");
-  await b.waitForFunction(() => document.querySelectorAll("#mine-players .mine-player").length === 2);
+  await b.waitForFunction(
+    () => document.querySelectorAll("#mine-players .mine-player").length === 2,
+  );
   expect(await b.textContent("#classic-status")).toBe("Masayı kuranın başlatması bekleniyor.");
   expect(await b.isHidden("#mine-start")).toBe(true);
   expect(await b.isDisabled("#mine-level")).toBe(true);
@@ -155,7 +170,9 @@ test("an online round at the stand-in's minefield with two people", async () => 
   const invite = await b.evaluate(() => navigator.clipboard.readText());
   expect(invite).toContain("/mayintarlasi?");
   expect(invite).not.toContain("bilet");
-  await a.waitForFunction(() => document.querySelectorAll("#mine-players .mine-player").length === 2);
+  await a.waitForFunction(
+    () => document.querySelectorAll("#mine-players .mine-player").length === 2,
+  );
   await press(a, "#mine-start");
   await a.waitForSelector(".mine-grid");
   await b.waitForSelector(".mine-grid");
@@ -174,7 +191,9 @@ test("an online round at the stand-in's minefield with two people", async () => 
   }
   await a.waitForFunction(phaseOver);
   await b.waitForFunction(phaseOver);
-  expect(await b.textContent("#classic-status")).toMatch(/^🎉 Tarla temizlendi! (Kazanan|Berabere): /);
+  expect(await b.textContent("#classic-status")).toMatch(
+    /^🎉 Tarla temizlendi! (Kazanan|Berabere): /,
+  );
   await screenshot(a, "klasik-mayin-online-masaustu");
   // a new round is the host's
   expect(await a.textContent("#classic-new")).toBe("Yeni El");

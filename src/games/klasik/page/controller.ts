@@ -51,9 +51,18 @@ export function finished(g: Solitaire | Match): boolean {
 }
 
 /** Reads a stored record of a page: the game and its seconds, or throws. */
-export function readSave(kind: ClassicKind, text: string): { game: Solitaire | Match; elapsed: number } {
+export function readSave(
+  kind: ClassicKind,
+  text: string,
+): { game: Solitaire | Match; elapsed: number } {
   const rec = JSON.parse(text) as Partial<ClassicSave>;
-  if (!rec || rec.kind !== kind || typeof rec.elapsed !== "number" || !Number.isFinite(rec.elapsed) || rec.elapsed < 0) {
+  if (
+    !rec ||
+    rec.kind !== kind ||
+    typeof rec.elapsed !== "number" ||
+    !Number.isFinite(rec.elapsed) ||
+    rec.elapsed < 0
+  ) {
     throw new Error(TEXTS.mismatch);
   }
   const game = kind === "mayintarlasi" ? Match.restore(rec.game) : Solitaire.restore(rec.game);
@@ -69,7 +78,10 @@ function random32(win: Window): number {
   }
 }
 
-export function createKlasikSayfa(win: Window & typeof globalThis = window, doc: Document = win.document): Page {
+export function createKlasikSayfa(
+  win: Window & typeof globalThis = window,
+  doc: Document = win.document,
+): Page {
   const kindAttr = doc.body.dataset.kind as ClassicKind;
   const kind: ClassicKind = KINDS.includes(kindAttr) ? kindAttr : "soliter";
   if (!doc.getElementById("giris")) doc.body.insertAdjacentHTML("afterbegin", markup(kind));
@@ -187,7 +199,10 @@ export function createKlasikSayfa(win: Window & typeof globalThis = window, doc:
     }
   }
 
-  function apply(run: () => unknown, sound: import("./sounds.ts").ClassicSound | null = "card"): boolean {
+  function apply(
+    run: () => unknown,
+    sound: import("./sounds.ts").ClassicSound | null = "card",
+  ): boolean {
     if (p.animating()) return false;
     const g = p.game;
     if (!g) return false;
@@ -260,7 +275,9 @@ export function createKlasikSayfa(win: Window & typeof globalThis = window, doc:
     me.uid = read(y?.uid, "");
     me.name = read(y?.ad, "Misafir");
     me.avatar = read(y?.avatarId, "cay");
-    const host = getGlobal<{ create?: (n: number) => { name?: unknown; avatar?: unknown }[] }>("YVLinuxBotlar");
+    const host = getGlobal<{ create?: (n: number) => { name?: unknown; avatar?: unknown }[] }>(
+      "YVLinuxBotlar",
+    );
     if (fresh && host && typeof host.create === "function") {
       try {
         const list = host.create(m.players.length);
@@ -293,7 +310,11 @@ export function createKlasikSayfa(win: Window & typeof globalThis = window, doc:
     } else {
       fresh = true;
       if (kind === "mayintarlasi") {
-        p.game = new Match(value("g-tarla", "kolay") as Level, Number(value("g-bot", "0")), value("g-seviye", "kolay"));
+        p.game = new Match(
+          value("g-tarla", "kolay") as Level,
+          Number(value("g-bot", "0")),
+          value("g-seviye", "kolay"),
+        );
       } else {
         p.game = new Solitaire(
           kind as SolitaireKind,
@@ -421,7 +442,9 @@ export function createKlasikSayfa(win: Window & typeof globalThis = window, doc:
 
   function relabel(): void {
     const b = $("g-basla");
-    if (b) b.textContent = kind === "mayintarlasi" && Number(value("g-bot", "0")) > 0 ? TEXTS.bots : TEXTS.solo;
+    if (b)
+      b.textContent =
+        kind === "mayintarlasi" && Number(value("g-bot", "0")) > 0 ? TEXTS.bots : TEXTS.solo;
   }
 
   // ---- wiring ---------------------------------------------------------------------------
@@ -451,7 +474,8 @@ export function createKlasikSayfa(win: Window & typeof globalThis = window, doc:
   dialog?.addEventListener("click", (e) => {
     const r = dialog.getBoundingClientRect();
     const me = e as MouseEvent;
-    if (me.clientX < r.left || me.clientX > r.right || me.clientY < r.top || me.clientY > r.bottom) dialog.close();
+    if (me.clientX < r.left || me.clientX > r.right || me.clientY < r.top || me.clientY > r.bottom)
+      dialog.close();
   });
   win.addEventListener("beforeunload", save);
   doc.addEventListener("visibilitychange", save);
@@ -483,7 +507,11 @@ export function createKlasikSayfa(win: Window & typeof globalThis = window, doc:
       toast(TEXTS.unreadable);
     }
   }
-  if (kind === "mayintarlasi" && new URLSearchParams(win.location.search).has("masa") && !getGlobal("YV_CEVRIMDISI")) {
+  if (
+    kind === "mayintarlasi" &&
+    new URLSearchParams(win.location.search).has("masa") &&
+    !getGlobal("YV_CEVRIMDISI")
+  ) {
     online?.connect();
   }
   return p;

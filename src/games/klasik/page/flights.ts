@@ -45,7 +45,8 @@ const reduced = (win: Window) => {
     return false;
   }
 };
-const canAnimate = (el: Element | null | undefined) => !!el && typeof (el as HTMLElement).animate === "function";
+const canAnimate = (el: Element | null | undefined) =>
+  !!el && typeof (el as HTMLElement).animate === "function";
 const hidden = (doc: Document) => doc.visibilityState === "hidden";
 
 function busy(board: HTMLElement, on: boolean, extra?: string): void {
@@ -96,7 +97,11 @@ export function createSoliterBitis(win: Window & typeof globalThis): SoliterBiti
     r.finish(interrupted);
   }
 
-  function play(o: { board: HTMLElement; flights: Flight[]; finish: (interrupted: boolean) => void }): void {
+  function play(o: {
+    board: HTMLElement;
+    flights: Flight[];
+    finish: (interrupted: boolean) => void;
+  }): void {
     stop(true);
     let called = false;
     const finish = (i: boolean) => {
@@ -110,7 +115,12 @@ export function createSoliterBitis(win: Window & typeof globalThis): SoliterBiti
       !reduced(win) &&
       flights.length > 0 &&
       flights.every(
-        (f) => f.card && f.target && canAnimate(f.card) && f.card.getBoundingClientRect().width > 0 && f.target.getBoundingClientRect().width > 0,
+        (f) =>
+          f.card &&
+          f.target &&
+          canAnimate(f.card) &&
+          f.card.getBoundingClientRect().width > 0 &&
+          f.target.getBoundingClientRect().width > 0,
       );
     if (!ok) return finish(false);
     const layer = doc.createElement("div");
@@ -138,7 +148,8 @@ export function createSoliterBitis(win: Window & typeof globalThis): SoliterBiti
         const a = card.getBoundingClientRect();
         const b = target.getBoundingClientRect();
         const copy = card.cloneNode(true) as HTMLElement;
-        for (const attr of ["id", "data-zone", "data-col", "data-index", "data-card", "tabindex"]) copy.removeAttribute(attr);
+        for (const attr of ["id", "data-zone", "data-col", "data-index", "data-card", "tabindex"])
+          copy.removeAttribute(attr);
         copy.classList.remove("secili", "ipucu");
         copy.classList.add("ucan-kart");
         copy.tabIndex = -1;
@@ -195,9 +206,12 @@ export function createSoliterBitis(win: Window & typeof globalThis): SoliterBiti
       stop(true);
       return;
     }
-    r.timer = win.setTimeout(() => {
-      if (run === r) stop(true);
-    }, FLIGHT_MS + (flights.length - 1) * gap + 800);
+    r.timer = win.setTimeout(
+      () => {
+        if (run === r) stop(true);
+      },
+      FLIGHT_MS + (flights.length - 1) * gap + 800,
+    );
   }
 
   function clearCelebration(): void {
@@ -383,7 +397,13 @@ function confetti(win: Window, canvas: HTMLCanvasElement, entry: { raf: number }
 
 export function createSpiderDagitim(win: Window & typeof globalThis): SpiderDagitim {
   const doc = win.document;
-  let run: { board: HTMLElement; anims: Animation[]; cards: HTMLElement[]; finish: () => void; timer: number } | null = null;
+  let run: {
+    board: HTMLElement;
+    anims: Animation[];
+    cards: HTMLElement[];
+    finish: () => void;
+    timer: number;
+  } | null = null;
 
   function stop(): void {
     const r = run;
@@ -404,7 +424,12 @@ export function createSpiderDagitim(win: Window & typeof globalThis): SpiderDagi
     r.finish();
   }
 
-  function play(o: { board: HTMLElement; stock: HTMLElement | null; cards: (HTMLElement | null | undefined)[]; finish: () => void }): void {
+  function play(o: {
+    board: HTMLElement;
+    stock: HTMLElement | null;
+    cards: (HTMLElement | null | undefined)[];
+    finish: () => void;
+  }): void {
     stop();
     let called = false;
     const finish = () => {
@@ -445,7 +470,12 @@ export function createSpiderDagitim(win: Window & typeof globalThis): SpiderDagi
             { offset: 0.08, transform: from, opacity: 1 },
             { offset: 1, transform: "none", opacity: 1 },
           ],
-          { duration: DEAL_MS, delay: i * DEAL_GAP_MS, easing: "cubic-bezier(.22,.65,.3,1)", fill: "both" },
+          {
+            duration: DEAL_MS,
+            delay: i * DEAL_GAP_MS,
+            easing: "cubic-bezier(.22,.65,.3,1)",
+            fill: "both",
+          },
         );
         r.anims.push(anim);
         anim.onfinish = () => {
@@ -475,7 +505,10 @@ export function createSpiderDagitim(win: Window & typeof globalThis): SpiderDagi
   return { play, stop, active: () => run !== null };
 }
 
-export function installFlights(win: Window & typeof globalThis): { bitis: SoliterBitis; dagitim: SpiderDagitim } {
+export function installFlights(win: Window & typeof globalThis): {
+  bitis: SoliterBitis;
+  dagitim: SpiderDagitim;
+} {
   return {
     bitis: installOnce("YVSoliterBitis", () => createSoliterBitis(win)),
     dagitim: installOnce("YVSpiderDagitim", () => createSpiderDagitim(win)),

@@ -16,13 +16,25 @@ const secim = (id: string, name: string, options: [string, string][], selected: 
 
 function choices(kind: ClassicKind): string {
   if (kind === "soliter") {
-    return secim("g-cekme", "Kart çekme", [["1", "1 kart · Rahat"], ["3", "3 kart · Klasik"]], "1");
+    return secim(
+      "g-cekme",
+      "Kart çekme",
+      [
+        ["1", "1 kart · Rahat"],
+        ["3", "3 kart · Klasik"],
+      ],
+      "1",
+    );
   }
   if (kind === "spider") {
     return secim(
       "g-renk",
       "Spider renk sayısı",
-      [["1", "1 renk · Kolay"], ["2", "2 renk · Orta"], ["4", "4 renk · Zor"]],
+      [
+        ["1", "1 renk · Kolay"],
+        ["2", "2 renk · Orta"],
+        ["4", "4 renk · Zor"],
+      ],
       "1",
     );
   }
@@ -37,8 +49,26 @@ function choices(kind: ClassicKind): string {
       ],
       "kolay",
     ) +
-    secim("g-bot", "Rakip bot", [["0", "Botsuz · Tek kişi"], ["1", "1 bot"], ["2", "2 bot"], ["3", "3 bot"]], "0") +
-    secim("g-seviye", "Bot seviyesi", [["kolay", "Kolay · Rahat oyun"], ["orta", "Orta"]], "kolay")
+    secim(
+      "g-bot",
+      "Rakip bot",
+      [
+        ["0", "Botsuz · Tek kişi"],
+        ["1", "1 bot"],
+        ["2", "2 bot"],
+        ["3", "3 bot"],
+      ],
+      "0",
+    ) +
+    secim(
+      "g-seviye",
+      "Bot seviyesi",
+      [
+        ["kolay", "Kolay · Rahat oyun"],
+        ["orta", "Orta"],
+      ],
+      "kolay",
+    )
   );
 }
 

@@ -7,8 +7,19 @@ import { botMove, type Match, type MineView } from "../rules/mines.ts";
 import type { ClassicSound } from "./sounds.ts";
 import type { MineInfo, MinePlayerInfo, Page } from "./ctx.ts";
 
-export const NUMBER_COLOURS = ["", "#1655a5", "#28782e", "#a13228", "#5a3295", "#90431c", "#057c82", "#1d272a", "#6b6964"];
-export const TIP = "Bayrak için 🚩 düğmesi veya sağ tık. Büyük tarlalarda alanı yana kaydırabilirsin.";
+export const NUMBER_COLOURS = [
+  "",
+  "#1655a5",
+  "#28782e",
+  "#a13228",
+  "#5a3295",
+  "#90431c",
+  "#057c82",
+  "#1d272a",
+  "#6b6964",
+];
+export const TIP =
+  "Bayrak için 🚩 düğmesi veya sağ tık. Büyük tarlalarda alanı yana kaydırabilirsin.";
 export const BOT_MS = 1200;
 export const BOT_SPREAD_MS = 600;
 
@@ -85,7 +96,9 @@ export function statusText(s: MineScene): string {
     const on = s.players[s.turn];
     return `Sıra ${on?.name ?? "bekleniyor"}${on?.bot ? " · Düşünüyor…" : on && on.connected === false ? " · Bağlantısı bekleniyor…" : ""}`;
   }
-  return v.phase === "ready" ? "İlk kare ve çevresi güvenli. Bir kare seç." : "Sayıları takip et; şüpheli kareleri bayrakla işaretle.";
+  return v.phase === "ready"
+    ? "İlk kare ve çevresi güvenli. Bir kare seç."
+    : "Sayıları takip et; şüpheli kareleri bayrakla işaretle.";
 }
 
 export function lastMoveText(s: MineScene): string | null {
@@ -183,7 +196,12 @@ export function createMineBoard(p: Page): MineBoard {
         x.className = "mine-bot-sil";
         x.textContent = "✕";
         x.setAttribute("aria-label", `${pl.name} botunu kaldır`);
-        x.addEventListener("click", () => p.socket?.readyState === 1 && p.socket.send(JSON.stringify({ type: "remove_bot", seat })));
+        x.addEventListener(
+          "click",
+          () =>
+            p.socket?.readyState === 1 &&
+            p.socket.send(JSON.stringify({ type: "remove_bot", seat })),
+        );
         row.appendChild(x);
       }
       list.appendChild(row);
@@ -197,12 +215,17 @@ export function createMineBoard(p: Page): MineBoard {
     // empty seats after the last player are no rows of the result
     let seats = s.players.length;
     while (seats > 0 && !s.players[seats - 1]) seats--;
-    const players = seats > 0 ? s.players.slice(0, seats) : [{ name: "Sen", cleared: v.cleared, hits: v.blown }];
+    const players =
+      seats > 0 ? s.players.slice(0, seats) : [{ name: "Sen", cleared: v.cleared, hits: v.blown }];
     const key = `${String(s.round)}|${v.phase}|${over(v) ? "end" : "run"}`;
     if (key === fed) return;
     fed = key;
     try {
-      el.mesaj({ type: "welcome", seat: s.seat ?? 0, players: players.map((pl) => (pl ? pl.name : null)) });
+      el.mesaj({
+        type: "welcome",
+        seat: s.seat ?? 0,
+        players: players.map((pl) => (pl ? pl.name : null)),
+      });
       if (!over(v)) {
         el.mesaj({ type: "hand_started" });
         return;
@@ -287,7 +310,8 @@ export function createMineBoard(p: Page): MineBoard {
     board.textContent = "";
     board.appendChild(grid);
     const score = p.$("classic-score");
-    if (score) score.textContent = `🚩 ${v.remaining} · Açılan ${v.cleared} / ${v.width * v.height - v.count}`;
+    if (score)
+      score.textContent = `🚩 ${v.remaining} · Açılan ${v.cleared} / ${v.width * v.height - v.count}`;
     p.status(statusText(s));
     if (tip) {
       tip.hidden = false;
@@ -303,7 +327,8 @@ export function createMineBoard(p: Page): MineBoard {
   }
 
   function due(m: Match | null): m is Match {
-    if (!m || p.online || !p.active || doc.visibilityState === "hidden" || p.game !== m) return false;
+    if (!m || p.online || !p.active || doc.visibilityState === "hidden" || p.game !== m)
+      return false;
     if (m.phase === "won" || m.phase === "lost") return false;
     return !!m.players[m.turn]?.bot;
   }
@@ -311,19 +336,22 @@ export function createMineBoard(p: Page): MineBoard {
   function scheduleBot(): void {
     const m = p.game as Match | null;
     if (p.botTimer !== null || p.kind !== "mayintarlasi" || !due(m)) return;
-    p.botTimer = win.setTimeout(() => {
-      p.botTimer = null;
-      if (!due(m)) return;
-      const seat = m.turn;
-      const view = m.public();
-      const choice = botMove(view, m.difficulty);
-      if (!choice) return;
-      const ok = p.apply(() => m.act(choice.action, choice.cell, choice.value, seat), null);
-      if (ok) {
-        const snd = soundOf(view, m.public());
-        if (snd) p.ses?.play(snd);
-      }
-    }, BOT_MS + Math.random() * BOT_SPREAD_MS);
+    p.botTimer = win.setTimeout(
+      () => {
+        p.botTimer = null;
+        if (!due(m)) return;
+        const seat = m.turn;
+        const view = m.public();
+        const choice = botMove(view, m.difficulty);
+        if (!choice) return;
+        const ok = p.apply(() => m.act(choice.action, choice.cell, choice.value, seat), null);
+        if (ok) {
+          const snd = soundOf(view, m.public());
+          if (snd) p.ses?.play(snd);
+        }
+      },
+      BOT_MS + Math.random() * BOT_SPREAD_MS,
+    );
   }
 
   // input

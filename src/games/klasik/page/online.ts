@@ -41,7 +41,11 @@ function identity(): { uid: string; name: string; avatar: string } {
       return d;
     }
   };
-  return { uid: read(yv?.uid, ""), name: read(yv?.ad, "Misafir"), avatar: read(yv?.avatarId, "cay") };
+  return {
+    uid: read(yv?.uid, ""),
+    name: read(yv?.ad, "Misafir"),
+    avatar: read(yv?.avatarId, "cay"),
+  };
 }
 
 export function inviteLink(href: string, packaged: boolean): string {
@@ -68,7 +72,11 @@ function readInfo(m: Record<string, unknown>): MineInfo | null {
   if (m.type !== "mine_state") return null;
   const st = m.state as MineInfo["state"];
   const state =
-    st && typeof st === "object" && Array.isArray(st.cells) && Number.isInteger(st.width) && Number.isInteger(st.height)
+    st &&
+    typeof st === "object" &&
+    Array.isArray(st.cells) &&
+    Number.isInteger(st.width) &&
+    Number.isInteger(st.height)
       ? st
       : null;
   return {
@@ -81,7 +89,7 @@ function readInfo(m: Record<string, unknown>): MineInfo | null {
     bot_level: m.bot_level === "orta" ? "orta" : "kolay",
     turn: Number.isInteger(m.turn) ? (m.turn as number) : -1,
     players: Array.isArray(m.players)
-      ? (m.players as unknown[]).map((pl) =>
+      ? ((m.players as unknown[]).map((pl) =>
           pl && typeof pl === "object"
             ? {
                 ...(pl as Record<string, unknown>),
@@ -90,7 +98,7 @@ function readInfo(m: Record<string, unknown>): MineInfo | null {
                 hits: Number((pl as { hits?: unknown }).hits) || 0,
               }
             : null,
-        ) as MineInfo["players"]
+        ) as MineInfo["players"])
       : [],
     last_move: (m.last_move as MineInfo["last_move"]) ?? null,
     winners: Array.isArray(m.winners) ? (m.winners as unknown[]).map(String) : [],
@@ -129,7 +137,17 @@ export function createOnline(p: Page, board: MineBoard, show: () => void): Onlin
     const info = p.info;
     if (!info?.state || p.busy) return;
     p.busy = true;
-    if (!send({ type: "action", action, cell, value, round_id: info.round_id, revision: info.revision })) p.busy = false;
+    if (
+      !send({
+        type: "action",
+        action,
+        cell,
+        value,
+        round_id: info.round_id,
+        revision: info.revision,
+      })
+    )
+      p.busy = false;
   };
 
   function isHost(): boolean {
@@ -140,7 +158,8 @@ export function createOnline(p: Page, board: MineBoard, show: () => void): Onlin
     const lobby = p.$("mine-lobby");
     const info = p.info;
     if (!lobby) return;
-    const running = !!info?.state && (info.state.phase === "playing" || info.state.phase === "ready");
+    const running =
+      !!info?.state && (info.state.phase === "playing" || info.state.phase === "ready");
     lobby.hidden = !p.online || running;
     if (lobby.hidden) return;
     const host = isHost();
@@ -170,7 +189,8 @@ export function createOnline(p: Page, board: MineBoard, show: () => void): Onlin
   function draw(): void {
     const info = p.info;
     const nb = p.$<HTMLButtonElement>("classic-new");
-    const running = !!info?.state && (info.state.phase === "playing" || info.state.phase === "ready");
+    const running =
+      !!info?.state && (info.state.phase === "playing" || info.state.phase === "ready");
     if (nb) {
       nb.textContent = "Yeni El";
       nb.disabled = !isHost() || running;
@@ -180,7 +200,16 @@ export function createOnline(p: Page, board: MineBoard, show: () => void): Onlin
     drawLobby();
     const scene = info
       ? onlineScene(info, identity().uid)
-      : { view: null, players: [], turn: -1, seat: null, lastMove: null, winners: [], botLevel: "kolay", round: null };
+      : {
+          view: null,
+          players: [],
+          turn: -1,
+          seat: null,
+          lastMove: null,
+          winners: [],
+          botLevel: "kolay",
+          round: null,
+        };
     board.draw(scene);
     const list = p.$("mine-players");
     if (list) list.hidden = false;

@@ -7,7 +7,8 @@ import { inviteLink, socketUrl } from "./online.ts";
 import { lastMoveText, localScene, soundOf, statusText } from "./mine-board.ts";
 import { cardName, faceUrl } from "./solitaire-board.ts";
 
-const record = (kind: string, elapsed: unknown, game: unknown) => JSON.stringify({ kind, elapsed, game });
+const record = (kind: string, elapsed: unknown, game: unknown) =>
+  JSON.stringify({ kind, elapsed, game });
 
 describe("the page's save record", () => {
   it("caps the seconds and rebuilds the game", () => {
@@ -20,7 +21,10 @@ describe("the page's save record", () => {
     ["another page's record", record("spider", 1, new Solitaire("soliter", {}, 3).save())],
     ["negative seconds", record("soliter", -1, new Solitaire("soliter", {}, 3).save())],
     ["seconds that are no number", record("soliter", "5", new Solitaire("soliter", {}, 3).save())],
-    ["a spider game under the soliter key", record("soliter", 1, new Solitaire("spider", {}, 3).save())],
+    [
+      "a spider game under the soliter key",
+      record("soliter", 1, new Solitaire("spider", {}, 3).save()),
+    ],
     ["text that is no JSON", "{"],
   ])("refuses %s", (_, text) => {
     expect(() => readSave("soliter", text)).toThrow();
@@ -38,12 +42,21 @@ describe("the online minefield's addresses", () => {
     delete (globalThis as { YV?: unknown }).YV;
   });
   it("keeps the ticket and the quick mark out of invites", () => {
-    const link = inviteLink("https://x.test/mayintarlasi?masa=mayin-1&bilet=abc&hizli=1&kahveci=1", false);
+    const link = inviteLink(
+      "https://x.test/mayintarlasi?masa=mayin-1&bilet=abc&hizli=1&kahveci=1",
+      false,
+    );
     expect(link).toBe("https://x.test/mayintarlasi?masa=mayin-1&kahveci=1");
-    expect(inviteLink("http://localhost/mayintarlasi?masa=a", true)).toMatch(/^https:\/\/[^/]+\/mayintarlasi\?masa=a$/);
+    expect(inviteLink("http://localhost/mayintarlasi?masa=a", true)).toMatch(
+      /^https:\/\/[^/]+\/mayintarlasi\?masa=a$/,
+    );
   });
   it("opens the socket with the identity and the passed parameters, the id encoded", () => {
-    (globalThis as { YV?: unknown }).YV = { uid: () => "u1", ad: () => "Ayşe", avatarId: () => "pf-x" };
+    (globalThis as { YV?: unknown }).YV = {
+      uid: () => "u1",
+      ad: () => "Ayşe",
+      avatarId: () => "pf-x",
+    };
     const url = socketUrl(
       { protocol: "https:", host: "site.test" } as Location,
       "a/b c",

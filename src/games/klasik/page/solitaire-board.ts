@@ -31,7 +31,8 @@ export const DOUBLE_TAP_MS = 450;
 export const DRAG_PX = 8;
 export const DROP_IGNORE_MS = 250;
 
-export const faceUrl = (c: { suit: number; rank: number }) => facePath(`${SUIT_KEYS[c.suit]}_${faceRank(c.rank)}`);
+export const faceUrl = (c: { suit: number; rank: number }) =>
+  facePath(`${SUIT_KEYS[c.suit]}_${faceRank(c.rank)}`);
 export const cardName = (c: SolitaireCard) =>
   c.up ? `${SUIT_NAMES[c.suit]} ${RANK_NAMES[c.rank] ?? String(c.rank)}` : "Kapalı kart";
 
@@ -39,7 +40,12 @@ const game = (p: Page) => p.game as Solitaire;
 const samePlace = (a: CardPlace | null, b: CardPlace | null) =>
   !!a && !!b && a.zone === b.zone && a.col === b.col && a.index === b.index;
 
-function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
+function el<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  cls: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
   const e = doc.createElement(tag);
   e.className = cls;
   if (text !== undefined) e.textContent = text;
@@ -105,9 +111,15 @@ export function createSolitaireBoard(p: Page): SolitaireBoard {
     const stock = el(doc, "button", "stok");
     stock.type = "button";
     stock.id = "sol-stok";
-    stock.setAttribute("aria-label", p.kind === "spider" ? "Her sütuna kart dağıt" : "Desteden kart aç veya desteyi çevir");
+    stock.setAttribute(
+      "aria-label",
+      p.kind === "spider" ? "Her sütuna kart dağıt" : "Desteden kart aç veya desteyi çevir",
+    );
     if (s.stock.length > 0) {
-      stock.append(el(doc, "span", "stok-ad", "Deste"), el(doc, "b", "stok-sayi", String(s.stock.length)));
+      stock.append(
+        el(doc, "span", "stok-ad", "Deste"),
+        el(doc, "b", "stok-sayi", String(s.stock.length)),
+      );
       stock.classList.add("dolu");
     } else if (p.kind === "spider") stock.append(el(doc, "span", "stok-ad", "Bitti"));
     else stock.append(el(doc, "b", "stok-sayi", "↻"), el(doc, "span", "stok-ad", "Çevir"));
@@ -130,18 +142,28 @@ export function createSolitaireBoard(p: Page): SolitaireBoard {
         pile.dataset.zone = "foundation";
         pile.dataset.col = String(col);
         pile.setAttribute("aria-label", `Üst yuva ${col + 1}`);
-        if (f.length > 0) pile.appendChild(makeCard(f[f.length - 1], { zone: "foundation", col, index: f.length - 1 }));
+        if (f.length > 0)
+          pile.appendChild(
+            makeCard(f[f.length - 1], { zone: "foundation", col, index: f.length - 1 }),
+          );
         else pile.appendChild(placeholder("As", `Üst yuva ${col + 1}`));
         pile.addEventListener("click", (e) => pileClick(e, { zone: "foundation", col }));
         top.appendChild(pile);
       });
     } else {
       const panel = el(doc, "div", "seriler");
-      panel.appendChild(el(doc, "span", "seri-baslik", `Tamamlanan seri: ${s.completed.length} / 8`));
+      panel.appendChild(
+        el(doc, "span", "seri-baslik", `Tamamlanan seri: ${s.completed.length} / 8`),
+      );
       const slots = el(doc, "div", "seri-yuvalar");
       for (let i = 0; i < 8; i++) {
         const run = s.completed[i];
-        const slot = el(doc, "div", run ? "seri-yuva dolu" : "seri-yuva", run ? "✓" : String(i + 1));
+        const slot = el(
+          doc,
+          "div",
+          run ? "seri-yuva dolu" : "seri-yuva",
+          run ? "✓" : String(i + 1),
+        );
         slot.setAttribute("aria-label", run ? `${i + 1}. seri tamamlandı` : `${i + 1}. seri boş`);
         if (run) slot.style.backgroundImage = `url("${faceUrl(run[0])}")`;
         slots.appendChild(slot);
@@ -156,7 +178,8 @@ export function createSolitaireBoard(p: Page): SolitaireBoard {
       pile.dataset.zone = "column";
       pile.dataset.col = String(col);
       pile.setAttribute("aria-label", `Sütun ${col + 1}`);
-      if (pileCards.length === 0) pile.appendChild(placeholder(p.kind === "spider" ? "＋" : "K", `Sütun ${col + 1}`));
+      if (pileCards.length === 0)
+        pile.appendChild(placeholder(p.kind === "spider" ? "＋" : "K", `Sütun ${col + 1}`));
       let offset = 0;
       pileCards.forEach((c, index) => {
         const card = makeCard(c, { zone: "column", col, index });
@@ -171,7 +194,10 @@ export function createSolitaireBoard(p: Page): SolitaireBoard {
         up.type = "button";
         up.title = "Tamamlanan seriyi yukarı gönder";
         up.setAttribute("aria-label", `${col + 1}. sütundaki tamamlanan seriyi yukarı gönder`);
-        up.style.setProperty("--y", String(pileCards.slice(0, run.index).reduce((a, c) => a + (c.up ? 1 : 0.55), 0)));
+        up.style.setProperty(
+          "--y",
+          String(pileCards.slice(0, run.index).reduce((a, c) => a + (c.up ? 1 : 0.55), 0)),
+        );
         up.addEventListener("click", (e) => {
           e.stopPropagation();
           collect(col);
@@ -222,9 +248,11 @@ export function createSolitaireBoard(p: Page): SolitaireBoard {
     root.querySelectorAll(".hedef").forEach((e) => e.classList.remove("hedef"));
     const sel = p.selected;
     if (!sel || !g.source(sel)) return;
-    root.querySelectorAll<HTMLElement>(`.kart[data-zone="${sel.zone}"][data-col="${sel.col}"]`).forEach((c) => {
-      if (Number(c.dataset.index) >= sel.index) c.classList.add("secili");
-    });
+    root
+      .querySelectorAll<HTMLElement>(`.kart[data-zone="${sel.zone}"][data-col="${sel.col}"]`)
+      .forEach((c) => {
+        if (Number(c.dataset.index) >= sel.index) c.classList.add("secili");
+      });
     root.querySelectorAll<HTMLElement>(".pile").forEach((pile) => {
       const to = { zone: pile.dataset.zone as Target["zone"], col: Number(pile.dataset.col) };
       if (to.zone !== "column" && to.zone !== "foundation") return;
@@ -235,11 +263,17 @@ export function createSolitaireBoard(p: Page): SolitaireBoard {
   const placeOf = (card: HTMLElement): CardPlace | null =>
     card.dataset.zone === undefined
       ? null
-      : { zone: card.dataset.zone as CardPlace["zone"], col: Number(card.dataset.col), index: Number(card.dataset.index) };
+      : {
+          zone: card.dataset.zone as CardPlace["zone"],
+          col: Number(card.dataset.col),
+          index: Number(card.dataset.index),
+        };
 
   function runAt(place: CardPlace): boolean {
     if (p.kind !== "spider" || place.zone !== "column") return false;
-    const r = game(p).readyRuns().find((x) => x.col === place.col);
+    const r = game(p)
+      .readyRuns()
+      .find((x) => x.col === place.col);
     return !!r && place.index >= r.index;
   }
 
@@ -354,7 +388,10 @@ export function createSolitaireBoard(p: Page): SolitaireBoard {
     });
   }
 
-  function flightsRun(commit: () => unknown, flights: () => { card: HTMLElement | null; target: HTMLElement | null }[]): void {
+  function flightsRun(
+    commit: () => unknown,
+    flights: () => { card: HTMLElement | null; target: HTMLElement | null }[],
+  ): void {
     const g = game(p);
     // measure the cards before the commit moves them
     let list: { card: HTMLElement | null; target: HTMLElement | null }[] = [];
@@ -388,7 +425,8 @@ export function createSolitaireBoard(p: Page): SolitaireBoard {
   function collect(col: number): void {
     if (p.animating()) return;
     const g = game(p);
-    const slot = board().querySelectorAll<HTMLElement>(".seri-yuva")[g.state.completed.length] ?? null;
+    const slot =
+      board().querySelectorAll<HTMLElement>(".seri-yuva")[g.state.completed.length] ?? null;
     flightsRun(
       () => g.collectRun(col),
       () => {
@@ -396,7 +434,8 @@ export function createSolitaireBoard(p: Page): SolitaireBoard {
         if (!r) return [];
         const pile = g.state.columns[col];
         const out = [];
-        for (let i = pile.length - 1; i >= r.index; i--) out.push({ card: cardEl({ zone: "column", col, index: i }), target: slot });
+        for (let i = pile.length - 1; i >= r.index; i--)
+          out.push({ card: cardEl({ zone: "column", col, index: i }), target: slot });
         return out;
       },
     );
@@ -530,7 +569,12 @@ export function createSolitaireBoard(p: Page): SolitaireBoard {
 
   function cardIdAt(place: CardPlace): number {
     const s = game(p).state;
-    const pile = place.zone === "column" ? s.columns[place.col] : place.zone === "waste" ? s.waste : s.foundations[place.col];
+    const pile =
+      place.zone === "column"
+        ? s.columns[place.col]
+        : place.zone === "waste"
+          ? s.waste
+          : s.foundations[place.col];
     return pile?.[place.index]?.id ?? -1;
   }
 
@@ -538,24 +582,33 @@ export function createSolitaireBoard(p: Page): SolitaireBoard {
     const g = game(p);
     const scroll = root().getBoundingClientRect();
     const view = { left: 0, top: 0, right: win.innerWidth, bottom: win.innerHeight };
-    const out: { to: Target; rect: { left: number; top: number; right: number; bottom: number }; legal: boolean }[] = [];
-    root().querySelectorAll<HTMLElement>(".pile").forEach((pile) => {
-      const zone = pile.dataset.zone;
-      const col = Number(pile.dataset.col);
-      if (zone !== "column" && zone !== "foundation") return;
-      if (zone === d.place.zone && col === d.place.col) return;
-      const topEl = (pile.querySelector(".kart:last-of-type") as HTMLElement | null) ?? (pile.querySelector(".yer") as HTMLElement | null) ?? pile;
-      const r = topEl.getBoundingClientRect();
-      const rect = {
-        left: Math.max(r.left, scroll.left, view.left),
-        top: Math.max(r.top, scroll.top, view.top),
-        right: Math.min(r.right, scroll.right, view.right),
-        bottom: Math.min(r.bottom, scroll.bottom, view.bottom),
-      };
-      if (rect.right <= rect.left || rect.bottom <= rect.top) return;
-      const to: Target = { zone, col };
-      out.push({ to, rect, legal: g.legal(d.place, to) });
-    });
+    const out: {
+      to: Target;
+      rect: { left: number; top: number; right: number; bottom: number };
+      legal: boolean;
+    }[] = [];
+    root()
+      .querySelectorAll<HTMLElement>(".pile")
+      .forEach((pile) => {
+        const zone = pile.dataset.zone;
+        const col = Number(pile.dataset.col);
+        if (zone !== "column" && zone !== "foundation") return;
+        if (zone === d.place.zone && col === d.place.col) return;
+        const topEl =
+          (pile.querySelector(".kart:last-of-type") as HTMLElement | null) ??
+          (pile.querySelector(".yer") as HTMLElement | null) ??
+          pile;
+        const r = topEl.getBoundingClientRect();
+        const rect = {
+          left: Math.max(r.left, scroll.left, view.left),
+          top: Math.max(r.top, scroll.top, view.top),
+          right: Math.min(r.right, scroll.right, view.right),
+          bottom: Math.min(r.bottom, scroll.bottom, view.bottom),
+        };
+        if (rect.right <= rect.left || rect.bottom <= rect.top) return;
+        const to: Target = { zone, col };
+        out.push({ to, rect, legal: g.legal(d.place, to) });
+      });
     return out;
   }
 
@@ -565,7 +618,8 @@ export function createSolitaireBoard(p: Page): SolitaireBoard {
       const pile = (h as HTMLElement).closest?.(".pile") as HTMLElement | null;
       if (pile && root().contains(pile)) {
         const zone = pile.dataset.zone;
-        if (zone === "column" || zone === "foundation") return { zone, col: Number(pile.dataset.col) };
+        if (zone === "column" || zone === "foundation")
+          return { zone, col: Number(pile.dataset.col) };
       }
     }
     return null;
@@ -587,7 +641,9 @@ export function createSolitaireBoard(p: Page): SolitaireBoard {
     const first = cardEl(d.place);
     const step = (() => {
       const next = cardEl({ ...d.place, index: d.place.index + 1 });
-      return next && first ? next.getBoundingClientRect().top - first.getBoundingClientRect().top : d.h * 0.28;
+      return next && first
+        ? next.getBoundingClientRect().top - first.getBoundingClientRect().top
+        : d.h * 0.28;
     })();
     cards.forEach((c, i) => {
       const img = doc.createElement("div");
@@ -601,7 +657,8 @@ export function createSolitaireBoard(p: Page): SolitaireBoard {
     (layer as HTMLElement & { _zoom?: number })._zoom = zoom;
     d.image = layer;
     root().classList.add("surukleniyor");
-    for (let i = d.place.index; i < pile.length; i++) cardEl({ ...d.place, index: i })?.classList.add("tasinan");
+    for (let i = d.place.index; i < pile.length; i++)
+      cardEl({ ...d.place, index: i })?.classList.add("tasinan");
   }
 
   function endDrag(): void {
@@ -610,8 +667,12 @@ export function createSolitaireBoard(p: Page): SolitaireBoard {
     if (!d) return;
     d.image?.remove();
     root().classList.remove("surukleniyor");
-    root().querySelectorAll(".tasinan").forEach((e) => e.classList.remove("tasinan"));
-    root().querySelectorAll(".birak").forEach((e) => e.classList.remove("birak"));
+    root()
+      .querySelectorAll(".tasinan")
+      .forEach((e) => e.classList.remove("tasinan"));
+    root()
+      .querySelectorAll(".birak")
+      .forEach((e) => e.classList.remove("birak"));
   }
 
   win.addEventListener("pointermove", (e) => {
@@ -635,7 +696,9 @@ export function createSolitaireBoard(p: Page): SolitaireBoard {
     const rect = { left, top, right: left + d.w, bottom: top + d.h };
     const t = dropTarget(rect, dropTargets(d), pileUnder(e.clientX, e.clientY));
     d.target = t ? (t.to as Target) : null;
-    root().querySelectorAll(".birak").forEach((x) => x.classList.remove("birak"));
+    root()
+      .querySelectorAll(".birak")
+      .forEach((x) => x.classList.remove("birak"));
     if (d.target) pileEl(d.target.zone, d.target.col)?.classList.add("birak");
   });
   win.addEventListener("pointerup", (e) => {

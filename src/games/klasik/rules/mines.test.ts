@@ -43,7 +43,7 @@ describe("planting and the first open", () => {
   it("always shows a 0 at the first cell and opens at least its neighbours", () => {
     for (let seed = 1; seed <= 40; seed++) {
       const b = new Mines("zor", mulberry32(seed));
-      const cell = seed * 37 % b.size;
+      const cell = (seed * 37) % b.size;
       const n = b.act("open", cell);
       const v = b.public();
       expect(v.cells[cell]).toBe(0);
@@ -135,7 +135,9 @@ describe("actions", () => {
     // a zero cell far from mines: chord with nothing to open still counts
     b.act("open", 40);
     const after = b.moves;
-    const zero = b.public().cells.findIndex((c, i) => c === 0 && b.neighbors(i).every((n) => b.opened.has(n)));
+    const zero = b
+      .public()
+      .cells.findIndex((c, i) => c === 0 && b.neighbors(i).every((n) => b.opened.has(n)));
     expect(zero).toBeGreaterThanOrEqual(0);
     expect(b.act("chord", zero)).toBe(0);
     expect(b.moves).toBe(after + 1);
@@ -179,7 +181,11 @@ describe("the match", () => {
     solo.competitive = false;
     solo.act("open", 0);
     expect(solo.phase).toBe("lost");
-    expect(new Match("kolay", 2, "orta").players.map((p) => p.name)).toEqual(["Sen", "Kevser", "Ahmet"]);
+    expect(new Match("kolay", 2, "orta").players.map((p) => p.name)).toEqual([
+      "Sen",
+      "Kevser",
+      "Ahmet",
+    ]);
   });
   it("clamps long or non-string names so the save stays readable", () => {
     const m = new Match("kolay", 1);
@@ -202,11 +208,23 @@ describe("botMove", () => {
     const view = { width: 4, height: 1, cells: [1, -2, 1, -2] };
     // cell 1 is the only unknown of 0: a mine; cell 2 sees that mine, so 3 is safe
     const seq = [0.9, 0.1];
-    expect(botMove(view, "kolay", () => seq.shift()!)).toEqual({ action: "open", cell: 3, value: false });
+    expect(botMove(view, "kolay", () => seq.shift()!)).toEqual({
+      action: "open",
+      cell: 3,
+      value: false,
+    });
     const low = [0.3, 0];
-    expect(botMove(view, "kolay", () => low.shift()!)).toEqual({ action: "open", cell: 1, value: false });
+    expect(botMove(view, "kolay", () => low.shift()!)).toEqual({
+      action: "open",
+      cell: 1,
+      value: false,
+    });
     const orta = [0.3, 0];
-    expect(botMove(view, "orta", () => orta.shift()!)).toEqual({ action: "open", cell: 3, value: false });
+    expect(botMove(view, "orta", () => orta.shift()!)).toEqual({
+      action: "open",
+      cell: 3,
+      value: false,
+    });
   });
   it("answers a flag removal when it lands on a flag", () => {
     expect(botMove({ width: 2, height: 1, cells: [-3, -1] }, "kolay", () => 0)).toEqual({
@@ -251,7 +269,11 @@ describe("save and restore", () => {
     ["an opened mine", (r) => ({ ...r, opened: [...r.opened, r.mines![0]] }), TEXTS.saveCorrupt],
     ["a flag on an opened cell", (r) => ({ ...r, flags: [r.opened[0]] }), TEXTS.saveCorrupt],
     ["a ready board with mines", (r) => ({ ...r, phase: "ready" }), TEXTS.saveCorrupt],
-    ["a blown mine without loss", (r) => ({ ...r, blown: [r.mines![0]], exploded: r.mines![0] }), TEXTS.saveCorrupt],
+    [
+      "a blown mine without loss",
+      (r) => ({ ...r, blown: [r.mines![0]], exploded: r.mines![0] }),
+      TEXTS.saveCorrupt,
+    ],
     ["negative moves", (r) => ({ ...r, moves: -1 }), TEXTS.saveCorrupt],
     ["duplicate cells", (r) => ({ ...r, opened: [r.opened[0], r.opened[0]] }), TEXTS.saveCorrupt],
   ])("refuses %s", (_, edit, msg) => {

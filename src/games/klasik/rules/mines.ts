@@ -135,7 +135,8 @@ export class Mines {
         if (dx === 0 && dy === 0) continue;
         const nx = x + dx;
         const ny = y + dy;
-        if (nx >= 0 && nx < this.width && ny >= 0 && ny < this.height) out.push(ny * this.width + nx);
+        if (nx >= 0 && nx < this.width && ny >= 0 && ny < this.height)
+          out.push(ny * this.width + nx);
       }
     }
     return out;
@@ -168,7 +169,8 @@ export class Mines {
     if (action === "flag") {
       if (typeof value !== "boolean") throw new RuleError(TEXTS.flagValue);
       if (this.opened.has(i) || this.flags.has(i) === value) return 0;
-      if (value && this.flags.size + this.blown.size >= this.count) throw new RuleError(TEXTS.noFlags);
+      if (value && this.flags.size + this.blown.size >= this.count)
+        throw new RuleError(TEXTS.noFlags);
       if (value) this.flags.add(i);
       else this.flags.delete(i);
       this.moves += 1;
@@ -267,7 +269,8 @@ export class Mines {
     if (!Number.isSafeInteger(r.moves) || (r.moves as number) < 0) throw bad();
     const hasMines = r.mines !== null && r.mines !== undefined;
     if (hasMines) {
-      if (!cellList(r.mines) || r.mines.length !== b.count || r.mines.some((c) => opened.has(c))) throw bad();
+      if (!cellList(r.mines) || r.mines.length !== b.count || r.mines.some((c) => opened.has(c)))
+        throw bad();
     }
     if ((r.phase === "ready") !== !hasMines) throw bad();
     const safe = b.size - b.count;
@@ -275,12 +278,17 @@ export class Mines {
     if (r.phase === "won" ? opened.size !== safe : opened.size >= safe) throw bad();
     const exploded = r.exploded;
     const blownList =
-      r.blown === undefined ? (r.phase === "lost" && Number.isInteger(exploded) ? [exploded as number] : []) : r.blown;
+      r.blown === undefined
+        ? r.phase === "lost" && Number.isInteger(exploded)
+          ? [exploded as number]
+          : []
+        : r.blown;
     if (!cellList(blownList)) throw bad();
     const mines = new Set(hasMines ? (r.mines as number[]) : []);
     const flags = new Set(r.flags);
     if (blownList.some((c) => !mines.has(c) || flags.has(c))) throw bad();
-    if (blownList.length > 0 ? !blownList.includes(exploded as number) : exploded !== -1) throw bad();
+    if (blownList.length > 0 ? !blownList.includes(exploded as number) : exploded !== -1)
+      throw bad();
     const competitive = r.competitive === true;
     if (!competitive && blownList.length > 0 && r.phase !== "lost") throw bad();
     if (r.phase === "lost" && blownList.length === 0) throw bad();
@@ -306,7 +314,12 @@ export class Match extends Mines {
   lastMove: LastMove | null = null;
   players: MinePlayer[];
 
-  constructor(level: Level = "kolay", bots: number = 0, difficulty: string = "kolay", random: () => number = Math.random) {
+  constructor(
+    level: Level = "kolay",
+    bots: number = 0,
+    difficulty: string = "kolay",
+    random: () => number = Math.random,
+  ) {
     if (!Number.isInteger(bots) || bots < 0 || bots > 3) throw new RuleError(TEXTS.bots);
     super(level, random, bots > 0);
     this.difficulty = difficulty === "orta" ? "orta" : "kolay";
@@ -364,7 +377,8 @@ export class Match extends Mines {
   /** Clamps the players' names and avatars to what `restore` accepts, so a save stays readable. */
   clampNames(): void {
     for (const p of this.players) {
-      p.name = typeof p.name === "string" && p.name.trim() ? p.name.slice(0, NAME_LIMIT) : "Misafir";
+      p.name =
+        typeof p.name === "string" && p.name.trim() ? p.name.slice(0, NAME_LIMIT) : "Misafir";
       if (typeof p.avatar !== "string") p.avatar = "cay";
       if (p.uid !== undefined && typeof p.uid !== "string") delete p.uid;
     }
@@ -378,7 +392,9 @@ export class Match extends Mines {
     const part = r.match ?? {
       difficulty: "kolay" as BotLevel,
       turn: 0,
-      players: [{ name: "Sen", avatar: "cay", bot: false, cleared: m.opened.size, hits: m.blown.size }],
+      players: [
+        { name: "Sen", avatar: "cay", bot: false, cleared: m.opened.size, hits: m.blown.size },
+      ],
       lastMove: null,
     };
     if (!part || typeof part !== "object") throw bad();
@@ -390,12 +406,25 @@ export class Match extends Mines {
     let hits = 0;
     const copyPlayers: MinePlayer[] = players.map((p, seat) => {
       if (!p || typeof p !== "object") throw bad();
-      if (typeof p.name !== "string" || p.name.length > NAME_LIMIT || typeof p.avatar !== "string") throw bad();
+      if (typeof p.name !== "string" || p.name.length > NAME_LIMIT || typeof p.avatar !== "string")
+        throw bad();
       if (p.bot !== (seat !== 0)) throw bad();
-      if (!Number.isSafeInteger(p.cleared) || p.cleared < 0 || !Number.isSafeInteger(p.hits) || p.hits < 0) throw bad();
+      if (
+        !Number.isSafeInteger(p.cleared) ||
+        p.cleared < 0 ||
+        !Number.isSafeInteger(p.hits) ||
+        p.hits < 0
+      )
+        throw bad();
       cleared += p.cleared;
       hits += p.hits;
-      const out: MinePlayer = { name: p.name, avatar: p.avatar, bot: p.bot, cleared: p.cleared, hits: p.hits };
+      const out: MinePlayer = {
+        name: p.name,
+        avatar: p.avatar,
+        bot: p.bot,
+        cleared: p.cleared,
+        hits: p.hits,
+      };
       if (typeof p.uid === "string") out.uid = p.uid;
       return out;
     });
@@ -407,7 +436,12 @@ export class Match extends Mines {
     const lm = part.lastMove as Partial<LastMove> | null | undefined;
     m.lastMove =
       lm && typeof lm === "object" && typeof lm.name === "string"
-        ? { name: lm.name, cell: Number(lm.cell), hit: lm.hit === true, cleared: Number(lm.cleared) || 0 }
+        ? {
+            name: lm.name,
+            cell: Number(lm.cell),
+            hit: lm.hit === true,
+            cleared: Number(lm.cleared) || 0,
+          }
         : null;
     return m;
   }
@@ -442,11 +476,13 @@ export function botMove(
   cells.forEach((c, i) => {
     if (c >= 0) numbered.push(i);
   });
-  const unknownsOf = (i: number) => around(i).filter((n) => cells[n] === CODE.closed || cells[n] === CODE.flag);
+  const unknownsOf = (i: number) =>
+    around(i).filter((n) => cells[n] === CODE.closed || cells[n] === CODE.flag);
   for (const i of numbered) {
     const unknowns = unknownsOf(i);
     const known = around(i).filter((n) => mineSet.has(n)).length;
-    if (unknowns.length > 0 && cells[i] - known === unknowns.length) for (const u of unknowns) mineSet.add(u);
+    if (unknowns.length > 0 && cells[i] - known === unknowns.length)
+      for (const u of unknowns) mineSet.add(u);
   }
   const safe = new Set<number>();
   for (const i of numbered) {

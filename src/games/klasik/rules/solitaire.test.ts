@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { Solitaire, TEXTS, type CardPlace, type SolitaireCard } from "./solitaire.ts";
 
-const card = (g: Solitaire, id: number, up = true): SolitaireCard => ({ id, ...g.identity(id), up });
+const card = (g: Solitaire, id: number, up = true): SolitaireCard => ({
+  id,
+  ...g.identity(id),
+  up,
+});
 /** id of a Klondike card: suit 0 spades, 1 hearts, 2 diamonds, 3 clubs. */
 const K = (suit: number, rank: number) => suit * 13 + rank - 1;
 
@@ -15,13 +19,23 @@ function klondike(piles: Piles, draw = 1): Solitaire {
   const g = new Solitaire("soliter", { draw }, 1);
   const used = new Set<number>();
   const mk = (ids: number[][] | undefined, n: number, up = true) =>
-    Array.from({ length: n }, (_, i) => (ids?.[i] ?? []).map((id) => (used.add(id), card(g, id, up))));
+    Array.from({ length: n }, (_, i) =>
+      (ids?.[i] ?? []).map((id) => (used.add(id), card(g, id, up))),
+    );
   const cols = mk(piles.columns, 7);
   const found = mk(piles.foundations, 4);
   const waste = (piles.waste ?? []).map((id) => (used.add(id), card(g, id)));
   const stock: SolitaireCard[] = [];
   for (let id = 0; id < 52; id++) if (!used.has(id)) stock.push(card(g, id, false));
-  g.state = { columns: cols, foundations: found, waste, stock, completed: [], moves: 0, won: false };
+  g.state = {
+    columns: cols,
+    foundations: found,
+    waste,
+    stock,
+    completed: [],
+    moves: 0,
+    won: false,
+  };
   return g;
 }
 
@@ -29,7 +43,8 @@ describe("deal", () => {
   it("lays Klondike columns of 1..7 with only the top face up and 24 in the stock", () => {
     const g = new Solitaire("soliter", {}, 42);
     expect(g.state.columns.map((c) => c.length)).toEqual([1, 2, 3, 4, 5, 6, 7]);
-    for (const c of g.state.columns) expect(c.map((x) => x.up)).toEqual(c.map((_, i) => i === c.length - 1));
+    for (const c of g.state.columns)
+      expect(c.map((x) => x.up)).toEqual(c.map((_, i) => i === c.length - 1));
     expect(g.state.stock).toHaveLength(24);
     expect(g.state.stock.every((c) => !c.up)).toBe(true);
   });
@@ -49,7 +64,9 @@ describe("deal", () => {
   });
   it("gives one deal per seed and normalises options", () => {
     expect(new Solitaire("soliter", {}, 5).state).toEqual(new Solitaire("soliter", {}, 5).state);
-    expect(new Solitaire("soliter", {}, 5).state).not.toEqual(new Solitaire("soliter", {}, 6).state);
+    expect(new Solitaire("soliter", {}, 5).state).not.toEqual(
+      new Solitaire("soliter", {}, 6).state,
+    );
     expect(new Solitaire("soliter", { draw: 2 }, 1).options).toEqual({ draw: 1 });
     expect(new Solitaire("spider", { suits: 3 }, 1).options).toEqual({ suits: 1 });
     expect(() => new Solitaire("x" as never)).toThrow(TEXTS.kind);
@@ -60,7 +77,9 @@ describe("rules", () => {
   it("refuses a queen on an empty Klondike column but takes a king with its run", () => {
     const g = klondike({ columns: [[], [K(0, 12)], [K(3, 13), K(1, 12)]] });
     expect(g.legal({ zone: "column", col: 1, index: 0 }, { zone: "column", col: 0 })).toBe(false);
-    expect(() => g.move({ zone: "column", col: 1, index: 0 }, { zone: "column", col: 0 })).toThrow(TEXTS.illegal);
+    expect(() => g.move({ zone: "column", col: 1, index: 0 }, { zone: "column", col: 0 })).toThrow(
+      TEXTS.illegal,
+    );
     expect(g.state.moves).toBe(0);
     g.move({ zone: "column", col: 2, index: 0 }, { zone: "column", col: 0 });
     expect(g.state.columns[0].map((c) => c.id)).toEqual([K(3, 13), K(1, 12)]);
@@ -86,9 +105,15 @@ describe("rules", () => {
   });
   it("lets foundation cards go back and aces pass between foundations", () => {
     const g = klondike({ columns: [[K(0, 3)]], foundations: [[K(1, 1), K(1, 2)], [K(2, 1)]] });
-    expect(g.legal({ zone: "foundation", col: 0, index: 1 }, { zone: "column", col: 0 })).toBe(true);
-    expect(g.legal({ zone: "foundation", col: 1, index: 0 }, { zone: "foundation", col: 2 })).toBe(true);
-    expect(g.legal({ zone: "foundation", col: 0, index: 0 }, { zone: "column", col: 0 })).toBe(false);
+    expect(g.legal({ zone: "foundation", col: 0, index: 1 }, { zone: "column", col: 0 })).toBe(
+      true,
+    );
+    expect(g.legal({ zone: "foundation", col: 1, index: 0 }, { zone: "foundation", col: 2 })).toBe(
+      true,
+    );
+    expect(g.legal({ zone: "foundation", col: 0, index: 0 }, { zone: "column", col: 0 })).toBe(
+      false,
+    );
     expect(g.legal({ zone: "waste", col: 0, index: 0 }, { zone: "column", col: 0 })).toBe(false);
   });
   it("turns the top hidden card after a move", () => {
@@ -122,7 +147,11 @@ describe("hints", () => {
     expect(g.legal({ zone: "column", col: 0, index: 0 }, { zone: "column", col: 1 })).toBe(true);
   });
   it("tries foundations before columns, and the waste after every column", () => {
-    const g = klondike({ columns: [[K(1, 2)], [K(0, 3)]], waste: [K(0, 1)], foundations: [[K(1, 1)]] });
+    const g = klondike({
+      columns: [[K(1, 2)], [K(0, 3)]],
+      waste: [K(0, 1)],
+      foundations: [[K(1, 1)]],
+    });
     expect(g.hints().map(label)).toEqual([
       "column0.0>foundation0",
       "column0.0>column1",
@@ -173,7 +202,10 @@ describe("stock", () => {
   });
   it("deals Spider rows only with every column filled and no finished run waiting", () => {
     const g = new Solitaire("spider", { suits: 1 }, 4);
-    const before = g.state.stock.slice(-10).reverse().map((c) => c.id);
+    const before = g.state.stock
+      .slice(-10)
+      .reverse()
+      .map((c) => c.id);
     g.deal();
     expect(g.state.columns.map((c) => c[c.length - 1].id)).toEqual(before);
     expect(g.state.stock).toHaveLength(40);
@@ -186,7 +218,9 @@ describe("stock", () => {
     const g = new Solitaire("spider", { suits: 1 }, 4);
     // gather a king..ace run of suit 0 on column 0 from the stock and columns
     const all = [...g.state.columns.flat(), ...g.state.stock];
-    const run = Array.from({ length: 13 }, (_, i) => all.find((c) => c.rank === 13 - i && !usedIds.has(c.id) && (usedIds.add(c.id), true))!);
+    const run = Array.from({ length: 13 }, (_, i) =>
+      all.find((c) => c.rank === 13 - i && !usedIds.has(c.id) && (usedIds.add(c.id), true))!,
+    );
     const rest = all.filter((c) => !usedIds.has(c.id));
     g.state.columns = Array.from({ length: 10 }, (_, i) => (i === 0 ? [] : rest.splice(0, 1)));
     g.state.columns[0] = run.map((c) => ({ ...c, up: true }));
@@ -221,7 +255,9 @@ describe("finish and undo", () => {
     g.finish();
     expect(g.state.won).toBe(true);
     expect(g.state.moves).toBe(52);
-    expect(g.legal({ zone: "foundation", col: 0, index: 12 }, { zone: "column", col: 0 })).toBe(false);
+    expect(g.legal({ zone: "foundation", col: 0, index: 12 }, { zone: "column", col: 0 })).toBe(
+      false,
+    );
     expect(g.canDeal()).toBe(false);
     expect(g.finishPlan()).toEqual([]);
     expect(() => g.deal()).toThrow(TEXTS.nothingToDeal);
@@ -248,7 +284,10 @@ function autoplay(g: Solitaire): boolean {
     const useful = hints.find(
       (h) =>
         (h.to.zone === "foundation" && h.from.zone !== "foundation") ||
-        (h.from.zone === "column" && h.to.zone === "column" && h.from.index > 0 && !g.state.columns[h.from.col][h.from.index - 1].up) ||
+        (h.from.zone === "column" &&
+          h.to.zone === "column" &&
+          h.from.index > 0 &&
+          !g.state.columns[h.from.col][h.from.index - 1].up) ||
         (h.from.zone === "waste" && h.to.zone === "column"),
     );
     if (useful) g.move(useful.from, useful.to);
@@ -287,7 +326,10 @@ describe("save and restore", () => {
   it("keeps the last 30 history entries, dropping invalid ones", () => {
     const g = new Solitaire("spider", { suits: 2 }, 11);
     const rec = g.save();
-    rec.history = Array.from({ length: 40 }, (_, i) => ({ ...JSON.parse(JSON.stringify(g.state)), moves: i }));
+    rec.history = Array.from({ length: 40 }, (_, i) => ({
+      ...JSON.parse(JSON.stringify(g.state)),
+      moves: i,
+    }));
     rec.history[35] = { broken: true } as never;
     const back = Solitaire.restore(rec);
     expect(back.history).toHaveLength(29);

@@ -95,7 +95,11 @@ export class Solitaire {
   state: SolitaireState;
   history: SolitaireState[] = [];
 
-  constructor(kind: SolitaireKind = "soliter", options: SolitaireOptions = {}, seed: number = Date.now()) {
+  constructor(
+    kind: SolitaireKind = "soliter",
+    options: SolitaireOptions = {},
+    seed: number = Date.now(),
+  ) {
     checkKind(kind);
     this.kind = kind;
     this.options = normalise(kind, options);
@@ -156,10 +160,13 @@ export class Solitaire {
   source(from: CardPlace | null | undefined): SolitaireCard[] | undefined {
     if (!from || !isInt(from.col) || !isInt(from.index)) return undefined;
     const s = this.state;
-    if (from.zone === "column") return this.movable(from.col, from.index) ? s.columns[from.col] : undefined;
+    if (from.zone === "column")
+      return this.movable(from.col, from.index) ? s.columns[from.col] : undefined;
     if (this.spider) return undefined;
     if (from.zone === "waste") {
-      return from.col === 0 && s.waste.length > 0 && from.index === s.waste.length - 1 ? s.waste : undefined;
+      return from.col === 0 && s.waste.length > 0 && from.index === s.waste.length - 1
+        ? s.waste
+        : undefined;
     }
     if (from.zone === "foundation") {
       const f = s.foundations[from.col];
@@ -196,7 +203,8 @@ export class Solitaire {
 
   private record(): void {
     this.history.push(copy(this.state));
-    if (this.history.length > HISTORY_LIMIT) this.history.splice(0, this.history.length - HISTORY_LIMIT);
+    if (this.history.length > HISTORY_LIMIT)
+      this.history.splice(0, this.history.length - HISTORY_LIMIT);
   }
 
   private settle(): void {
@@ -233,7 +241,9 @@ export class Solitaire {
     const s = this.state;
     if (s.won) return false;
     if (!this.spider) return s.stock.length > 0 || s.waste.length > 0;
-    return this.readyRuns().length === 0 && s.stock.length >= 10 && s.columns.every((c) => c.length > 0);
+    return (
+      this.readyRuns().length === 0 && s.stock.length >= 10 && s.columns.every((c) => c.length > 0)
+    );
   }
 
   deal(): void {
@@ -351,7 +361,12 @@ export class Solitaire {
     for (const from of sources) {
       for (const to of targets) {
         if (!this.legal(from, to)) continue;
-        if (from.zone === "column" && from.index === 0 && to.zone === "column" && s.columns[to.col].length === 0) {
+        if (
+          from.zone === "column" &&
+          from.index === 0 &&
+          to.zone === "column" &&
+          s.columns[to.col].length === 0
+        ) {
           continue;
         }
         out.push({ from, to });
@@ -404,21 +419,26 @@ export class Solitaire {
       if (!isInt(card.id) || card.id < 0 || card.id >= n || seen.has(card.id)) return false;
       seen.add(card.id);
       const want = this.identity(card.id);
-      if (card.rank !== want.rank || card.suit !== want.suit || typeof card.up !== "boolean") return false;
+      if (card.rank !== want.rank || card.suit !== want.suit || typeof card.up !== "boolean")
+        return false;
     }
     return true;
   }
 
   static restore(value: unknown): Solitaire {
     const rec = value as Partial<SolitaireSave> | null | undefined;
-    if (!rec || typeof rec !== "object" || rec.version !== 1) throw new RuleError(TEXTS.saveVersion);
+    if (!rec || typeof rec !== "object" || rec.version !== 1)
+      throw new RuleError(TEXTS.saveVersion);
     checkKind(rec.kind);
     const opts = rec.options && typeof rec.options === "object" ? rec.options : {};
     const game = new Solitaire(rec.kind, opts, 0);
     if (!game.validState(rec.state)) throw new RuleError(TEXTS.saveCorrupt);
     game.state = copy(rec.state);
     game.history = Array.isArray(rec.history)
-      ? rec.history.slice(-SAVE_HISTORY).filter((h) => game.validState(h)).map((h) => copy(h))
+      ? rec.history
+          .slice(-SAVE_HISTORY)
+          .filter((h) => game.validState(h))
+          .map((h) => copy(h))
       : [];
     return game;
   }
