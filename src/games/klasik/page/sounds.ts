@@ -89,7 +89,7 @@ export function createKlasikSes(win: Window & typeof globalThis, minefield: bool
     const osc = ctx.createOscillator();
     const gain = ctx.createGain();
     osc.type = wave;
-    osc.frequency.value = freq;
+    osc.frequency.setValueAtTime(freq, t);
     gain.gain.setValueAtTime(volume, t);
     gain.gain.exponentialRampToValueAtTime(0.0001, t + duration);
     osc.connect(gain).connect(ctx.destination);
