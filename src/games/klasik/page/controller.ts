@@ -477,6 +477,9 @@ export function createKlasikSayfa(
     if (me.clientX < r.left || me.clientX > r.right || me.clientY < r.top || me.clientY > r.bottom)
       dialog.close();
   });
+  // friends' tables are a web feature: not in the desktop build or bot mode
+  const live = $("classic-online");
+  if (live && getGlobal("YV_CEVRIMDISI")) live.hidden = true;
   win.addEventListener("beforeunload", save);
   doc.addEventListener("visibilitychange", save);
   win.addEventListener("load", relabel);
