@@ -299,16 +299,15 @@ function autoplay(g: Solitaire): boolean {
 
 describe("a seeded deal", () => {
   it("is solved by a scripted sequence of moves", () => {
-    // find a seed the script wins, then replay it: the deal and the script are deterministic
-    let seed = 1;
-    for (; seed < 400; seed++) {
-      const g = new Solitaire("soliter", { draw: 1 }, seed);
-      if (autoplay(g)) break;
-    }
-    expect(seed).toBeLessThan(400);
+    // seed 20 deals a game the script wins (20, 33 and 49 are the first such seeds)
+    const seed = 20;
+    const again = new Solitaire("soliter", { draw: 1 }, seed);
     const g = new Solitaire("soliter", { draw: 1 }, seed);
+    expect(g.state).toEqual(again.state);
     expect(autoplay(g)).toBe(true);
+    expect(g.state.won).toBe(true);
     expect(g.state.foundations.every((f) => f.length === 13)).toBe(true);
+    expect(new Set(g.state.foundations.map((f) => f[0].suit)).size).toBe(4);
   });
 });
 
