@@ -204,3 +204,20 @@ test("an online round at the stand-in's minefield with two people", async () => 
   await host.close();
   await guest.close();
 });
+
+test("the widest field scrolls sideways on a phone", async () => {
+  const tp = await newPage(env.browser, { viewport: PHONE });
+  const { page } = tp;
+  await page.goto(`${env.site.url}/mayintarlasi`);
+  await choose(page, "g-tarla", "Zor · 30×16 · 99 mayın");
+  await press(page, "#g-basla");
+  await page.waitForSelector(".mine-grid");
+  expect(await page.locator(".mine-grid .mine-cell").count()).toBe(480);
+  const first = await page.locator('.mine-cell[data-cell="0"]').boundingBox();
+  expect(first!.x).toBeGreaterThanOrEqual(0);
+  await press(page, '.mine-cell[data-cell="29"]');
+  expect(await page.locator(".mine-grid .mine-cell.open").count()).toBeGreaterThanOrEqual(4);
+  await screenshot(page, "klasik-mayin-zor-telefon");
+  tp.expectNoErrors();
+  await tp.close();
+});
