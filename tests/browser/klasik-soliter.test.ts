@@ -376,7 +376,7 @@ test("under reduced motion the finish lands at once and the dialog has no partic
   expect(await page.locator(".soliter-ucus-katman").count()).toBe(0);
   // "Masaya Dön" closes the dialog and leaves the won table on screen
   await press(page, "dialog.soliter-zafer button:first-child");
-  expect(await page.locator("dialog.soliter-zafer").count()).toBe(0);
+  await page.waitForFunction(() => !document.querySelector("dialog.soliter-zafer"));
   expect(await page.textContent("#classic-status")).toBe("🎉 Tebrikler! Bu eli tamamladın.");
   // one undo takes the whole finish back
   await press(page, "#classic-undo");
