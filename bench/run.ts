@@ -23,6 +23,7 @@ import { pistiBenchmarks } from "./pisti.ts";
 import { servingBenchmarks } from "./serving.ts";
 import { tombalaBenchmarks } from "./tombala.ts";
 import { sessizsinemaBenchmarks } from "./sessizsinema.ts";
+import { klasikBenchmarks } from "./klasik.ts";
 
 // One line per benchmark file, so that each new file adds a line of its own.
 const ALL: Benchmark[] = [];
@@ -43,6 +44,7 @@ ALL.push(...bilardoBenchmarks);
 ALL.push(...kismetBenchmarks);
 ALL.push(...sessizsinemaBenchmarks);
 ALL.push(...casusPageBenchmarks);
+ALL.push(...klasikBenchmarks);
 ALL.push(...pageBenchmarks);
 ALL.push(...effectsBenchmarks);
 ALL.push(...servingBenchmarks);

@@ -22,6 +22,7 @@ import { installKelimeBulmacaTable } from "./kelimebulmaca.ts";
 import { installMindTables } from "../mind/index.ts";
 import { KISMET_TABLE } from "./kismet.ts";
 import { installSinemaTables } from "./sessizsinema.ts";
+import { installMinefield } from "./mayintarlasi.ts";
 
 export const TABLE_GAMES: ReadonlyMap<string, TableGame> = new Map([
   [OKEY_TABLE.id, OKEY_TABLE],
@@ -47,4 +48,5 @@ export function installTables(ctx: ServerContext): void {
   // the mind games' rules run on the server, so their tables are of their own kind
   installMindTables(ctx);
   installSinemaTables(ctx);
+  installMinefield(ctx);
 }

@@ -18,6 +18,7 @@ import { TOMBALA } from "./tombala/game.ts";
 import { KELIMEAVI } from "./kelimeavi/game.ts";
 import { KELIMEBULMACA } from "./kelimebulmaca/game.ts";
 import { SESSIZSINEMA } from "./sessizsinema/game.ts";
+import { MAYINTARLASI, SOLITER, SPIDER } from "./klasik/game.ts";
 import { PLANNED } from "./planned.ts";
 import { MANGALA } from "./mangala/game.ts";
 import { DOKUZTAS } from "./dokuztas/game.ts";
@@ -50,6 +51,9 @@ export const GAMES: readonly GameRow[] = [
   KISMET,
   SESSIZSINEMA,
   CASUS,
+  MAYINTARLASI,
+  SOLITER,
+  SPIDER,
   ...PLANNED,
 ];
 
