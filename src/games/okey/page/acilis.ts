@@ -5,6 +5,7 @@
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
 import type { OkeySayfa, OkeySayfaSecenekleri } from "./controller.ts";
 import { createCtx } from "./ctx.ts";
+import { oyunHedefi } from "./katalog.ts";
 import { cipCiz, kartlariCiz, lobiRozet } from "./kurulum.ts";
 import { MARKUP } from "./markup.ts";
 
@@ -49,6 +50,11 @@ export function acOkeySayfa(
   const c = createCtx(win, doc);
   const sec = (oyun: string): void => {
     if (hazir) return hazir.oyunSec(oyun);
+    // the setup form shows at the tap; the page behind it follows
+    if (oyunHedefi(String(oyun)).tip === "kurulum") {
+      c.gizle(c.$("oyun-sec"));
+      c.goster(c.$("giris"));
+    }
     sayfa(true).then(
       (p) => p.oyunSec(oyun),
       (err: unknown) => console.error("okey: the table did not load:", err),
