@@ -327,8 +327,14 @@ export function createMasaCanli(win: Window, options: MasaCanliOptions = {}): Ma
   function schedule() {
     if (scheduled) return;
     scheduled = true;
+    // A table not live yet has nothing to fly: it is looked at in the next frame, not in the
+    // task that showed it (laying the just-shown table out there cost the tap that opened it).
+    if (!live && typeof win.requestAnimationFrame === "function")
+      win.requestAnimationFrame(() => {
+        if (scheduled) refresh();
+      });
     // After the page has drawn the current message.
-    queueMicrotask(refresh);
+    else queueMicrotask(refresh);
   }
 
   function refresh() {
