@@ -164,6 +164,21 @@ describe("live-table effects", () => {
     expect(discardScans).toBe(1);
   });
 
+  it("a new hand's first look, silent anyway, waits for the next frame; later ones do not", async () => {
+    mc.refresh();
+    const spy = vi.spyOn(document, "querySelectorAll");
+    const scans = () => spy.mock.calls.filter((c) => c[0] === ".iskarta").length;
+    mc.mesaj(m("game_started"));
+    await micro();
+    expect(scans()).toBe(0);
+    runFrames();
+    expect(scans()).toBe(1);
+    mc.mesaj(m("state", { state: { turn: 1 } }));
+    await micro();
+    expect(scans()).toBe(2);
+    spy.mockRestore();
+  });
+
   it("unknown seats and malformed messages start no flight and throw nothing", () => {
     expect(() => {
       mc.mesaj(m("state", { event: { seat: 99, played: { x: 1 } } }));

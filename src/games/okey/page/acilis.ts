@@ -61,6 +61,14 @@ export function acOkeySayfa(
     );
   };
   kartlariCiz(c, sec);
+  // The form's buttons, tapped before the page behind it is there, act once it is.
+  const sonra = (id: string, act: (p: OkeySayfa) => void) =>
+    c.$(id)?.addEventListener("click", () => {
+      if (hazir) return;
+      sayfa(true).then(act, (err: unknown) => console.error("okey: the table did not load:", err));
+    });
+  sonra("g-kur", (p) => p.baglan());
+  sonra("g-geri-btn", (p) => p.kit.geriDon());
   // a finger on a card starts the load before its click arrives
   c.$("oyun-kartlari")?.addEventListener("pointerdown", () => void sayfa(true).catch(() => {}), {
     once: true,
