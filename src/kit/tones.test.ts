@@ -269,3 +269,67 @@ describe("recorded effects", () => {
     expect(ctx()!.notes).toHaveLength(3);
   });
 });
+
+describe("chimes rendered ahead", () => {
+  class Offline extends FakeAudio {
+    static all: Offline[] = [];
+    sampleRate: number;
+    constructor(_ch: number, _len: number, rate: number) {
+      super();
+      FakeAudio.made--;
+      this.sampleRate = rate;
+      this.currentTime = 0;
+      Offline.all.push(this);
+    }
+    startRendering() {
+      return Promise.resolve({ from: this } as unknown as AudioBuffer);
+    }
+  }
+  function withOffline(config: ToneConfig) {
+    Offline.all = [];
+    let ctx: FakeAudio | null = null;
+    const win = {
+      AudioContext: class extends FakeAudio {
+        sampleRate = 8000;
+        constructor() {
+          super();
+          // eslint-disable-next-line @typescript-eslint/no-this-alias
+          ctx = this;
+        }
+      },
+      OfflineAudioContext: Offline,
+    } as unknown as Window;
+    const tones = createTones(config, { win, yv: () => undefined, setTimeout: () => 0 });
+    return { tones, ctx: () => ctx! };
+  }
+
+  test("once rendered, the turn chime and the jingle are one buffer each, no notes built", async () => {
+    const { tones, ctx } = withOffline(TON_NOTA);
+    tones.hazirla();
+    tones.onceden();
+    await Promise.resolve();
+    await Promise.resolve();
+    tones.siraSesi();
+    tones.kazanmaSesi();
+    expect(ctx().notes).toEqual([]);
+    const played = ctx().played as { from: Offline }[];
+    expect(played.map((b) => b.from.notes.map((n) => n.f))).toEqual([
+      [880, 1320],
+      [523, 659, 784, 1047],
+    ]);
+    // rendered with the envelope a live chime has
+    expect(played[0].from.notes[1].start).toBe(0.15);
+  });
+
+  test("before the render answers, and on ding pages, the notes are built as before", () => {
+    const a = withOffline(TON_NOTA);
+    a.tones.hazirla();
+    a.tones.onceden();
+    a.tones.siraSesi();
+    expect(a.ctx().notes.map((n) => n.f)).toEqual([880, 1320]);
+    const d = withOffline(TON_DING);
+    d.tones.hazirla();
+    d.tones.onceden();
+    expect(Offline.all).toEqual([]);
+  });
+});
