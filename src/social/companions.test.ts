@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { startProfileLibrary, type Companion, type LibraryDeps } from "../shell/library.ts";
-import { afterFirstPaint, startSocialLibrary } from "./companions.ts";
+import { startSocialLibrary } from "./companions.ts";
 
 vi.mock("../shell/library.ts", async (original) => ({
   ...(await original<typeof import("../shell/library.ts")>()),
@@ -45,42 +45,5 @@ describe("the profile library with the social companions", () => {
     const deps = { companions } as LibraryDeps;
     startSocialLibrary({} as Window & typeof globalThis, "v277", deps);
     expect(ids(started()[2]!)).toEqual(expected);
-  });
-});
-
-describe("the social widget's late start", () => {
-  it("waits for a frame, then a task, then an idle moment (at most the given wait)", async () => {
-    const order: string[] = [];
-    const frames: (() => void)[] = [];
-    const tasks: (() => void)[] = [];
-    let idle: { cb: () => void; timeout?: number } | null = null;
-    const w = {
-      requestAnimationFrame: (cb: () => void) => (order.push("frame"), frames.push(cb)),
-      setTimeout: (cb: () => void) => (order.push("task"), tasks.push(cb)),
-      requestIdleCallback: (cb: () => void, o?: { timeout?: number }) => {
-        order.push("idle");
-        idle = { cb, timeout: o?.timeout };
-      },
-    } as unknown as Window & typeof globalThis;
-    let settled = false;
-    const p = afterFirstPaint(w, 900).then(() => (settled = true));
-    frames.shift()!();
-    tasks.shift()!();
-    await Promise.resolve();
-    expect(settled).toBe(false);
-    expect(idle!.timeout).toBe(900);
-    idle!.cb();
-    await p;
-    expect(order).toEqual(["frame", "task", "idle"]);
-  });
-
-  it("without frames or idle callbacks, one task", async () => {
-    const tasks: (() => void)[] = [];
-    const w = { setTimeout: (cb: () => void) => tasks.push(cb) } as unknown as Window &
-      typeof globalThis;
-    const p = afterFirstPaint(w);
-    expect(tasks).toHaveLength(1);
-    tasks[0]!();
-    await p;
   });
 });

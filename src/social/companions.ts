@@ -17,31 +17,11 @@ export const presenceCompanion: Companion = {
   load: () => import("./presence.ts").then((m) => m.installPresence(window)),
 };
 
-/** Settles after the page's first paint, at an idle moment (or after `wait` ms at most). */
-export function afterFirstPaint(win: Window & typeof globalThis, wait = 1500): Promise<void> {
-  return new Promise((done) => {
-    const idle = () => {
-      if (typeof win.requestIdleCallback === "function")
-        win.requestIdleCallback(() => done(), { timeout: wait });
-      else win.setTimeout(done, 0);
-    };
-    if (typeof win.requestAnimationFrame === "function")
-      win.requestAnimationFrame(() => win.setTimeout(idle, 0));
-    else idle();
-  });
-}
-
-/**
- * Friends and private messages (`YVSosyal`); the desktop build's local profile has none. Its
- * floating widget comes once the page has painted, out of the page's first load.
- */
+/** Friends and private messages (`YVSosyal`); the desktop build's local profile has none. */
 export const sosyalCompanion: Companion = {
   id: "yv-social-script",
   online: true,
-  load: () =>
-    afterFirstPaint(window)
-      .then(() => import("./sosyal/index.ts"))
-      .then((m) => m.installSosyal(window)),
+  load: () => import("./sosyal/index.ts").then((m) => m.installSosyal(window)),
 };
 
 const boards = new Map<string, Promise<unknown>>();
