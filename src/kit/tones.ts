@@ -25,8 +25,6 @@ export interface ToneOptions {
 export interface Tones {
   /** makes the page's audio context (`sesHazirla`); null when the platform has none */
   hazirla(): Ctx | null;
-  /** renders the chimes ahead on the page's context, so playing one is a single node */
-  onceden(): void;
   siraSesi(): void;
   kazanmaSesi(): void;
   /** one of the page's own cues by name; a recorded effect first where the page has one */
@@ -80,8 +78,6 @@ export function createTones(config: ToneConfig, o: ToneOptions): Tones {
   let made = false;
   let onceki: number | null = null;
   const buffers = new Map<string, AudioBuffer>();
-  const rendered = new Map<readonly ToneNote[], AudioBuffer>();
-  let renderedRate = 0;
   const loading = new Set<string>();
   const later = o.setTimeout ?? ((fn: () => void, ms: number) => o.win.setTimeout(fn, ms));
   const fetcher = o.fetch ?? ((url: string) => o.win.fetch(url));
@@ -96,8 +92,6 @@ export function createTones(config: ToneConfig, o: ToneOptions): Tones {
       return true;
     }
   };
-
-  const chime = CHIMES[config.ilkel];
 
   function hazirla(): Ctx | null {
     if (o.ctx) return o.ctx();
@@ -125,7 +119,7 @@ export function createTones(config: ToneConfig, o: ToneOptions): Tones {
   }
 
   /** One note on the audio clock with the page's envelope. */
-  function note(ctx: BaseAudioContext, n: ToneNote, t0: number): void {
+  function note(ctx: Ctx, n: ToneNote, t0: number): void {
     const osc = ctx.createOscillator();
     const g = ctx.createGain();
     const t = t0 + n.t;
@@ -167,51 +161,11 @@ export function createTones(config: ToneConfig, o: ToneOptions): Tones {
     }
   }
 
-  /** The sequences played at once on the audio clock; "ding" spaces its notes by timers. */
-  function sequences(): (readonly ToneNote[])[] {
-    if (config.ilkel === "ding") return [];
-    const all = [chime.notes, chime.jingle, ...Object.values(config.ipuclari)];
-    return [...new Set(all)].filter((n) => n.length > 0);
-  }
-
-  function onceden(): void {
-    const ctx = current();
-    const w = o.win as unknown as { OfflineAudioContext?: typeof OfflineAudioContext };
-    const O = w.OfflineAudioContext;
-    if (!ctx || !O || renderedRate === ctx.sampleRate) return;
-    const rate = ctx.sampleRate;
-    renderedRate = rate;
-    rendered.clear();
-    for (const notes of sequences()) {
-      try {
-        const end = Math.max(...notes.map((n) => n.t + n.dur)) + 0.05;
-        const oc = new O(1, Math.ceil(rate * end), rate);
-        for (const n of notes) note(oc, n, 0);
-        void Promise.resolve(oc.startRendering()).then(
-          (buf) => {
-            if (renderedRate === rate && buf) rendered.set(notes, buf);
-          },
-          () => undefined,
-        );
-      } catch {
-        // this sequence keeps building its notes at play
-      }
-    }
-  }
-
   function play(notes: readonly ToneNote[]): void {
     if (!notes.length || !on()) return;
     try {
       const ctx = ready();
       if (!ctx) return;
-      const buf = ctx.sampleRate === renderedRate ? rendered.get(notes) : undefined;
-      if (buf) {
-        const src = ctx.createBufferSource();
-        src.buffer = buf;
-        src.connect(ctx.destination);
-        src.start(ctx.currentTime);
-        return;
-      }
       if (config.ilkel === "ding") {
         // These pages space their notes by timers, each starting "now".
         for (const n of notes) {
@@ -289,9 +243,9 @@ export function createTones(config: ToneConfig, o: ToneOptions): Tones {
     play(notes);
   }
 
+  const chime = CHIMES[config.ilkel];
   const tones: Tones = {
     hazirla,
-    onceden,
     siraSesi() {
       if (config.sira) play(chime.notes);
     },

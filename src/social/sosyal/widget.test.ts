@@ -150,23 +150,3 @@ describe("the social widget", () => {
     expect(widget.list.hidden).toBe(true);
   });
 });
-
-describe("the game screen's changes", () => {
-  test("redraw the dock once, in the next frame, not in the task that changed the screen", async () => {
-    const oyun = document.createElement("main");
-    oyun.id = "oyun";
-    document.body.append(oyun);
-    try {
-      const { widget } = await start({ friends: [], conversations: [] });
-      const draw = vi.spyOn(widget as unknown as { drawDock(): void }, "drawDock");
-      oyun.className = "acik";
-      oyun.style.zoom = "0.9";
-      await flush();
-      expect(draw).not.toHaveBeenCalled();
-      vi.advanceTimersToNextFrame();
-      expect(draw).toHaveBeenCalledTimes(1);
-    } finally {
-      oyun.remove();
-    }
-  });
-});

@@ -242,19 +242,7 @@ export class SocialWidget implements SocialView {
     }
     const oyun = doc.getElementById("oyun");
     if (oyun && typeof this.win.MutationObserver === "function") {
-      // The game screen just changed: its layout is read in the next frame, once, not in
-      // the task that showed it (the tap on "Masayı Kur" laid the new table out for this).
-      let queued = false;
-      const redraw = () => {
-        if (queued) return;
-        if (typeof this.win.requestAnimationFrame !== "function") return this.drawDock();
-        queued = true;
-        this.win.requestAnimationFrame(() => {
-          queued = false;
-          this.drawDock();
-        });
-      };
-      new this.win.MutationObserver(redraw).observe(oyun, {
+      new this.win.MutationObserver(() => this.drawDock()).observe(oyun, {
         attributes: true,
         attributeFilter: ["class", "style"],
       });

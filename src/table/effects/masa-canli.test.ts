@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setGlobal } from "../../core/registry.ts";
 import type { TableMessage } from "../connection/messages.ts";
-import { animations, clearFakes, installFakeLayout, runFrames } from "./fake-layout.ts";
+import { animations, clearFakes, installFakeLayout } from "./fake-layout.ts";
 import { createMasaCanli, FACES, type MasaCanli } from "./masa-canli.ts";
 import { createOkeyCanli } from "./okey-canli.ts";
 
@@ -59,8 +59,6 @@ describe("live-table effects", () => {
     mc.mesaj(m("welcome", { seat: 0, players: ["Sen", "A", "B", "C"] }));
     mc.mesaj(m("game_started"));
     await micro();
-    // a table not yet live is first looked at in the next frame
-    runFrames();
     throwOn("i-sol-ust", "/t1.svg");
     mc.refresh();
     expect(flightStarts().length).toBe(1);
@@ -152,31 +150,13 @@ describe("live-table effects", () => {
     expect(animations.filter((a) => "transform" in (a.frames[0] ?? {})).length).toBe(0);
   });
 
-  it("a look is taken once per microtask (once per frame before the table is live), however many messages come", async () => {
+  it("a look is taken once per microtask, however many messages come", async () => {
     const spy = vi.spyOn(document, "querySelectorAll");
     for (let i = 0; i < 10; i++) mc.mesaj(m("state", { state: { turn: i } }));
     await micro();
-    // not live yet: no layout read in the messages' task
-    expect(spy.mock.calls.filter((c) => c[0] === ".iskarta").length).toBe(0);
-    runFrames();
     const discardScans = spy.mock.calls.filter((c) => c[0] === ".iskarta").length;
     spy.mockRestore();
     expect(discardScans).toBe(1);
-  });
-
-  it("a new hand's first look, silent anyway, waits for the next frame; later ones do not", async () => {
-    mc.refresh();
-    const spy = vi.spyOn(document, "querySelectorAll");
-    const scans = () => spy.mock.calls.filter((c) => c[0] === ".iskarta").length;
-    mc.mesaj(m("game_started"));
-    await micro();
-    expect(scans()).toBe(0);
-    runFrames();
-    expect(scans()).toBe(1);
-    mc.mesaj(m("state", { state: { turn: 1 } }));
-    await micro();
-    expect(scans()).toBe(2);
-    spy.mockRestore();
   });
 
   it("unknown seats and malformed messages start no flight and throw nothing", () => {

@@ -327,15 +327,8 @@ export function createMasaCanli(win: Window, options: MasaCanliOptions = {}): Ma
   function schedule() {
     if (scheduled) return;
     scheduled = true;
-    // A table not live yet, or whose first look after a new hand is still to come, has
-    // nothing to fly: it is looked at in the next frame, not in the task that showed it or
-    // dealt it (laying the just-drawn table out there cost the tap and the deal).
-    if ((!live || !ready) && typeof win.requestAnimationFrame === "function")
-      win.requestAnimationFrame(() => {
-        if (scheduled) refresh();
-      });
     // After the page has drawn the current message.
-    else queueMicrotask(refresh);
+    queueMicrotask(refresh);
   }
 
   function refresh() {

@@ -218,7 +218,7 @@ describe("tea gifts", () => {
   });
 });
 
-describe("the table's box is told by an observer", () => {
+describe("the table's box is read once, then followed", () => {
   class Observer {
     static last: Observer | null = null;
     seen: Element[] = [];
@@ -246,7 +246,7 @@ describe("the table's box is told by an observer", () => {
     (window as unknown as { ResizeObserver: unknown }).ResizeObserver = real;
   };
 
-  it("many messages never read the table's box", () => {
+  it("many messages read the table's box once", () => {
     withObserver();
     try {
       const oyun = document.getElementById("oyun")!;
@@ -257,8 +257,7 @@ describe("the table's box is told by an observer", () => {
         return box();
       };
       for (let i = 0; i < 20; i++) fx.masa({ phase: "at", turn: i % 4 }, 0, false);
-      // the box is the observer's to tell, after a layout: no message reads it
-      expect(reads).toBe(0);
+      expect(reads).toBe(1);
       expect(document.body.classList.contains("yv-okey-canli")).toBe(true);
     } finally {
       restore();
@@ -273,9 +272,6 @@ describe("the table's box is told by an observer", () => {
     try {
       document.getElementById("oyun")!.setAttribute("data-box", "0 0 0 0");
       fx.masa({ phase: "at", turn: 0 }, 0, false);
-      // shown until the observer's first answer, which comes before the frame paints
-      expect(document.body.classList.contains("yv-okey-canli")).toBe(true);
-      Observer.last!.tell(0, 0);
       expect(document.body.classList.contains("yv-okey-canli")).toBe(false);
       Observer.last!.tell(w, h);
       expect(document.body.classList.contains("yv-okey-canli")).toBe(active);

@@ -384,11 +384,10 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
     handoff = null;
   }
 
-  // Whether the table is on screen, told by a resize observer after each layout: a read
-  // right after the page drew a message laid the page out inside the message. Until the
-  // observer's first answer (with the next frame's layout, before it paints) a table not
-  // hidden by class counts as shown. Without an observer, read once, then again once per
-  // frame. When the answer changes, the look is applied again before the frame paints.
+  // Whether the table is on screen. Read once, then told by a resize observer after each
+  // layout (a read right after the page drew a message laid the page out once per message);
+  // without an observer, read again once per frame. When the answer changes, the look is
+  // applied again before the frame paints.
   let oyunGorunur: boolean | null = null;
   let izlenen: Element | null = null;
   let bakilacak = false;
@@ -402,12 +401,9 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
   function izle(oyun: Element): void {
     if (izlenen === oyun) return;
     izlenen = oyun;
+    oyunGorunur = visible(win, oyun);
     const RO = (win as Window & typeof globalThis).ResizeObserver;
-    if (typeof RO !== "function") {
-      oyunGorunur = visible(win, oyun);
-      return;
-    }
-    oyunGorunur = true;
+    if (typeof RO !== "function") return;
     gozcu?.disconnect();
     gozcu = new RO((entries) => {
       const e = entries[entries.length - 1];

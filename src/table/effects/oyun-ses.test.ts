@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setGlobal } from "../../core/registry.ts";
 import { createCetele } from "./cetele.ts";
-import { FakeContext, FakeOfflineContext } from "./fake-audio.ts";
+import { FakeContext } from "./fake-audio.ts";
 import { createTableSounds } from "./oyun-ses.ts";
 
 let clock = 0;
@@ -172,64 +172,5 @@ describe("the sounds' cost", () => {
     expect(fill).toHaveBeenCalledTimes(1);
     expect(bursts()).toBe(7);
     fill.mockRestore();
-  });
-});
-
-describe("sounds rendered ahead", () => {
-  const offlineMake = () =>
-    createTableSounds(window, {
-      now: () => clock,
-      audio: () => FakeContext as unknown as new () => AudioContext,
-      offline: () =>
-        FakeOfflineContext as unknown as new (
-          c: number,
-          l: number,
-          r: number,
-        ) => OfflineAudioContext,
-    });
-  beforeEach(() => {
-    FakeOfflineContext.made = [];
-  });
-
-  it.each([
-    ["tas-dagit", 3, 6],
-    ["dagit", 6, 0],
-    ["kart", 2, 0],
-    ["cay", 0, 2],
-    ["tas", 1, 2],
-  ])("%s, once prepared, plays its rendered buffer as one node", async (tip, b, o) => {
-    const s = offlineMake();
-    s.hazirla();
-    await Promise.resolve();
-    await Promise.resolve();
-    const live = FakeContext.created[0];
-    live.made = [];
-    const sources: { buffer: unknown }[] = [];
-    const make = live.createBufferSource.bind(live);
-    live.createBufferSource = () => {
-      const n = make();
-      sources.push(n);
-      return n;
-    };
-    s.oyna(tip);
-    expect(live.made.map((m) => m.kind)).toEqual(["buffer"]);
-    expect(live.made[0].connects).toEqual([live.destination]);
-    // the buffer holds the very sound a play without it builds
-    const from = (sources[0].buffer as { from: FakeOfflineContext }).from;
-    expect([
-      from.made.filter((m) => m.kind === "buffer").length,
-      from.made.filter((m) => m.kind === "osc").length,
-    ]).toEqual([b, o]);
-  });
-
-  it("renders once per context rate; before the render ends a play builds its nodes", () => {
-    const s = offlineMake();
-    s.hazirla();
-    s.hazirla();
-    expect(FakeOfflineContext.made.length).toBe(5);
-    expect(FakeOfflineContext.made.every((oc) => oc.sampleRate === 8000)).toBe(true);
-    // the renders have not answered yet
-    s.oyna("cay");
-    expect(oscs().length).toBe(2);
   });
 });

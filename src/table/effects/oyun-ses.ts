@@ -8,16 +8,6 @@ export const REPEAT_MS = 2600;
 
 type Ctx = AudioContext;
 type CtxClass = new () => Ctx;
-type OfflineClass = new (channels: number, length: number, rate: number) => OfflineAudioContext;
-
-/** Every sound by its kind, and how long it rings (seconds, from its start). */
-const KINDS: Record<string, number> = {
-  "tas-dagit": 0.35,
-  dagit: 0.32,
-  kart: 0.15,
-  cay: 0.3,
-  tik: 0.13,
-};
 
 export interface TableSounds {
   oyna(tip: string, kimlik?: string | null): void;
@@ -27,8 +17,6 @@ export interface TableSounds {
 export interface SoundDeps {
   now?: () => number;
   audio?: () => CtxClass | undefined;
-  /** renders the sounds ahead; without one each play builds its nodes */
-  offline?: () => OfflineClass | undefined;
   random?: () => number;
 }
 
@@ -48,39 +36,9 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
   const audio =
     deps.audio ??
     (() => getGlobal<CtxClass>("AudioContext") ?? getGlobal<CtxClass>("webkitAudioContext"));
-  const offline =
-    deps.offline ??
-    (() =>
-      getGlobal<OfflineClass>("OfflineAudioContext") ??
-      getGlobal<OfflineClass>("webkitOfflineAudioContext"));
   let ctx: Ctx | null = null;
   const lastPlayed = new Map<string, number>();
   const noise = new Map<number, AudioBuffer>();
-  // Each kind rendered once ahead, so playing one inside a table message is a single node.
-  const rendered = new Map<string, AudioBuffer>();
-  let renderedRate = 0;
-
-  function renderAhead(rate: number): void {
-    if (renderedRate === rate) return;
-    const O = offline();
-    if (!O) return;
-    renderedRate = rate;
-    rendered.clear();
-    for (const [kind, length] of Object.entries(KINDS)) {
-      try {
-        const oc = new O(1, Math.ceil(rate * length), rate);
-        build(oc, oc.destination, kind, 0);
-        void Promise.resolve(oc.startRendering()).then(
-          (buf) => {
-            if (renderedRate === rate && buf) rendered.set(kind, buf);
-          },
-          () => {},
-        );
-      } catch {
-        // this kind keeps building its nodes at play
-      }
-    }
-  }
 
   function hazirla(): Ctx | null {
     if (!ctx) {
@@ -92,7 +50,6 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
         return null;
       }
     }
-    renderAhead(ctx.sampleRate);
     if (ctx.state === "suspended") {
       try {
         void Promise.resolve(ctx.resume()).catch(() => {});
@@ -103,15 +60,7 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
     return ctx;
   }
 
-  function burst(
-    c: BaseAudioContext,
-    out: AudioNode,
-    s: number,
-    d: number,
-    f: number,
-    q: number,
-    g: number,
-  ) {
+  function burst(c: Ctx, out: AudioNode, s: number, d: number, f: number, q: number, g: number) {
     const n = Math.max(1, Math.floor(c.sampleRate * d));
     // One noise per length, filled once: filling it on every click cost the deal's frame.
     let buf = noise.get(n);
@@ -138,7 +87,7 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
   }
 
   function tone(
-    c: BaseAudioContext,
+    c: Ctx,
     out: AudioNode,
     type: OscillatorType,
     f: number,
@@ -161,27 +110,19 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
     osc.stop(t + stop);
   }
 
-  const click = (c: BaseAudioContext, out: AudioNode, t: number) => {
+  const click = (c: Ctx, out: AudioNode, t: number) => {
     burst(c, out, t, 0.075, 780, 0.8, 0.28);
     tone(c, out, "sine", 155, 0.16, t, 0.55, 0.11, 0.12);
     tone(c, out, "triangle", 245, 0.075, t, 0.55, 0.11, 0.12);
   };
-  const swish = (c: BaseAudioContext, out: AudioNode, t: number) => {
+  const swish = (c: Ctx, out: AudioNode, t: number) => {
     burst(c, out, t, 0.115, 1750, 0.55, 0.22);
     burst(c, out, t + 0.025, 0.075, 3100, 1.2, 0.09);
   };
-  const chime = (c: BaseAudioContext, out: AudioNode, t: number) => {
+  const chime = (c: Ctx, out: AudioNode, t: number) => {
     tone(c, out, "sine", 1760, 0.025, t, null, 0.26, 0.28);
     tone(c, out, "sine", 2640, 0.0125, t, null, 0.26, 0.28);
   };
-
-  function build(c: BaseAudioContext, out: AudioNode, kind: string, t: number): void {
-    if (kind === "tas-dagit") for (let i = 0; i < 3; i++) click(c, out, t + i * 0.1);
-    else if (kind === "dagit") for (let i = 0; i < 3; i++) swish(c, out, t + i * 0.09);
-    else if (kind === "kart") swish(c, out, t);
-    else if (kind === "cay") chime(c, out, t);
-    else click(c, out, t);
-  }
 
   function oyna(tip: string, kimlik?: string | null): void {
     try {
@@ -198,14 +139,11 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
       if (!c || c.state !== "running") return;
       const out = audioOutput(c);
       const t = c.currentTime + 0.01;
-      const kind = tip in KINDS ? tip : "tik";
-      const buf = c.sampleRate === renderedRate ? rendered.get(kind) : undefined;
-      if (buf) {
-        const src = c.createBufferSource();
-        src.buffer = buf;
-        src.connect(out);
-        src.start(t);
-      } else build(c, out, kind, t);
+      if (tip === "tas-dagit") for (let i = 0; i < 3; i++) click(c, out, t + i * 0.1);
+      else if (tip === "dagit") for (let i = 0; i < 3; i++) swish(c, out, t + i * 0.09);
+      else if (tip === "kart") swish(c, out, t);
+      else if (tip === "cay") chime(c, out, t);
+      else click(c, out, t);
     } catch {
       // silence, never an error to the caller
     }

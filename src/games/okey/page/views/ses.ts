@@ -1,6 +1,5 @@
 // The turn chime and the game sounds of the effects companion.
 
-import type { TableKit } from "../../../../kit/kit.ts";
 import { cagir, servis, type OkeyCtx } from "../ctx.ts";
 
 export function sesHazirla(c: OkeyCtx): AudioContext | null {
@@ -16,8 +15,6 @@ export function sesHazirla(c: OkeyCtx): AudioContext | null {
     // a device without audio plays no chime
     c.ic.ses = null;
   }
-  // the chimes rendered now, not inside the message that plays the first one
-  if (c.ic.ses) (c.kit as TableKit | null)?.ton.onceden();
   return c.ic.ses;
 }
 
