@@ -101,25 +101,3 @@ export class FakeContext {
   }
   static canResume = true;
 }
-
-/** An offline context: records what is built into it and hands back one buffer per render. */
-export class FakeOfflineContext extends FakeContext {
-  static made: FakeOfflineContext[] = [];
-  rendered: { from: FakeOfflineContext; length: number } | null = null;
-  constructor(
-    _channels: number,
-    public length: number,
-    rate: number,
-  ) {
-    super();
-    // not a live context: the live ones' list stays theirs
-    FakeContext.created.pop();
-    FakeOfflineContext.made.push(this);
-    this.sampleRate = rate;
-    this.currentTime = 0;
-  }
-  startRendering() {
-    this.rendered = { from: this, length: this.length };
-    return Promise.resolve(this.rendered);
-  }
-}

@@ -67,8 +67,6 @@ export interface OkeySayfaSecenekleri {
    * already there.
    */
   masaHazirla?: () => Promise<void>;
-  /** The page's opening drew the catalogue and asked for the profile: not again. */
-  katalogCizili?: boolean;
 }
 
 /** A table address opens the table, not the catalogue. */
@@ -247,7 +245,7 @@ export function createOkeySayfa(
   c.st().adlar = ["", "", "", ""];
   c.st().koltuk = -1;
   kit.expose();
-  if (!secenek.katalogCizili) kartlariCiz(c, page.oyunSec);
+  kartlariCiz(c, page.oyunSec);
   katmanlar();
   lobiRozet(c);
   cipCiz(c);
@@ -257,7 +255,7 @@ export function createOkeySayfa(
       cipCiz(c);
       kit.benCip();
     };
-    if (typeof y.profilCek === "function" && !secenek.katalogCizili) {
+    if (typeof y.profilCek === "function") {
       Promise.resolve()
         .then(() => y.profilCek!())
         .then(
