@@ -9,7 +9,7 @@ import type { TableMessage } from "../../../table/connection/messages.ts";
 import { gemiTuru } from "../gemiler.ts";
 import { hucreAdi } from "../rules/amiral.ts";
 import { createBaglan } from "./baglan.ts";
-import { createCtx, servis, type AmiralCtx } from "./ctx.ts";
+import { createCtx, type AmiralCtx } from "./ctx.ts";
 import { mesaj } from "./handlers.ts";
 import { atisTik, girdiKur } from "./input.ts";
 import { MARKUP } from "./markup.ts";

@@ -8,7 +8,7 @@ import { createTableKit, type TableKit } from "../../../kit/kit.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { createBaglan } from "./baglan.ts";
 import { cozAc } from "./coz.ts";
-import { createCtx, servis, type KismetCtx } from "./ctx.ts";
+import { createCtx, type KismetCtx } from "./ctx.ts";
 import { mesaj, sonucBekleGuncelle } from "./handlers.ts";
 import { kategoriBaglantiKoptu, kategoriSeciminiAc, kategoriSecimiTemizle } from "./kategori.ts";
 import { MARKUP } from "./markup.ts";

@@ -7,7 +7,7 @@ import { offlineResumeAsk } from "../../../table/startup/resume-press.ts";
 import { createTableKit, type TableKit } from "../../../kit/kit.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { createBaglan } from "./baglan.ts";
-import { createCtx, servis, type TombalaCtx } from "./ctx.ts";
+import { createCtx, type TombalaCtx } from "./ctx.ts";
 import { iddia, iddiaKartNo, ikinciKartAl, isaretle, tamSatirlarim } from "./eylem.ts";
 import { mesaj } from "./handlers.ts";
 import { MARKUP } from "./markup.ts";
