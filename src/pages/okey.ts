@@ -25,6 +25,7 @@ async function masaHazirla(): Promise<void> {
     ,
     { startTableOnlyServices },
     { installCoffeeVoice },
+    { installKartAlani },
   ] = await Promise.all([
     import("../table/startup/start-order.ts"),
     import("../table/effects/index.ts"),
@@ -33,11 +34,14 @@ async function masaHazirla(): Promise<void> {
     import("../games/okey/offline-table.ts"),
     import("../table/startup/table-services.ts"),
     import("../social/coffee-voice.ts"),
+    import("../table/layout/hand-layout.ts"),
     canak,
   ]);
-  // The table's own services (the coffee's voice, the countdown, the board fit, the card
-  // pool) before anything of the table runs.
+  // The socket and the table's own services (the coffee's voice, the countdown, the board
+  // fit, the card pool, the seat layout, the turn panels) before anything of the table runs;
+  // the rack's arrangements are laid out by the shared hand layouts.
   startTableOnlyServices(window, { coffeeVoice: installCoffeeVoice });
+  installKartAlani(window);
   const had = new Set(sheets());
   installStartOrder(window);
   // Presentation only: deals, flights, the okey look, sounds and the hand's result.

@@ -1,12 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import {
-  amiralSize,
-  damaSize,
-  installPresentation,
-  openKingHelp,
-  tavlaSize,
-} from "./presentation.ts";
+import { installPresentation, openKingHelp } from "./presentation.ts";
+import { amiralSize, damaSize, tavlaSize } from "./seat-layout.ts";
 
 const visit = (url: string) =>
   (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(url);

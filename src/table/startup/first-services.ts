@@ -1,17 +1,19 @@
 // The fixed order of a table page's shared services, and the ones a page needs from the
 // start. The table-only ones (the coffee's voice, the countdown, the board fit, the card
-// pool) are given by the caller, so a page that loads its table later (the okey page and its
-// catalogue) starts this list without carrying their code.
+// pool, the seat layout, the turn panels and the game header) are given by the caller, so a
+// page that loads its table later (the okey page and its catalogue) starts this list without
+// carrying their code.
 
 import { getGlobal } from "../../core/registry.ts";
 import { installFocusMode } from "../../shell/focus-mode.ts";
 import { installLogos } from "../../shell/logos.ts";
-import { installSeatLayout } from "../../shell/presentation.ts";
+import { installBackGuard } from "./back-guard.ts";
 import { installBotRoute } from "./bot-route.ts";
+import { installSetupHeaderMove } from "./header.ts";
 import { installJoinForm } from "./join-form.ts";
 import { installMenuReturn } from "./menu-return.ts";
-import { installPageServices } from "./page-services.ts";
 import { runServices } from "./run-services.ts";
+import { installScrollRestore } from "./scroll-restore.ts";
 import { installSetupCover } from "./setup-cover.ts";
 
 export type Service = [when: "first" | "table", start: () => unknown];
@@ -22,14 +24,17 @@ export interface TableOnlyStarts {
   countdown?: () => unknown;
   boardFit?: () => unknown;
   cards?: () => unknown;
+  seatLayout?: () => unknown;
+  orientation?: () => unknown;
+  gameHeader?: () => unknown;
 }
 
 const none = () => undefined;
 
 /**
  * The services in their fixed order. "first" ones the page needs from the start (the setup
- * form, focus mode, logos, the way back, the seat layout, the page services, the setup cover,
- * the bot route); "table" ones only once a table is set up.
+ * form, focus mode, logos, the way back, the setup header, the back guard, the catalogue's
+ * scroll, the setup cover, the bot route); "table" ones only once a table is set up.
  */
 export function orderedServices(win: Window & typeof globalThis, t: TableOnlyStarts): Service[] {
   return [
@@ -47,10 +52,15 @@ export function orderedServices(win: Window & typeof globalThis, t: TableOnlySta
     ["table", t.countdown ?? none],
     ["table", t.boardFit ?? none],
     ["table", t.cards ?? none],
-    ["first", () => installSeatLayout(win)],
-    // turn panels and guards, the game header and seat hints, the back guard, scroll restore
-    // (the catalogue's too, so from the start)
-    ["first", () => installPageServices(win)],
+    // measures the game area, which only a table shows
+    ["table", t.seatLayout ?? none],
+    ["first", () => installSetupHeaderMove(win)],
+    // turn panels and their guards, shown only while no setup screen is open
+    ["table", t.orientation ?? none],
+    // the spectator button in the game header and the seat lobby's hints
+    ["table", t.gameHeader ?? none],
+    ["first", () => installBackGuard(win)],
+    ["first", () => installScrollRestore(win)],
     ["first", () => installSetupCover(win)],
     ["first", () => installBotRoute(win)],
   ];

@@ -127,7 +127,8 @@ const EXEMPT =
   'input,textarea,select,a,[contenteditable=""],[contenteditable="true"],dialog,[role="dialog"],' +
   "#giris,#oyun-sec,#yv-social-root,#acanlar-listesi,#son-eller";
 
-const SURFACE_CSS = `
+// made when a guard is installed, so a script without the guard carries none of it
+const surfaceCss = () => `
 ${GAME_SURFACES.join(",")}{touch-action:none;overscroll-behavior:contain}
 ${GAME_SURFACES.map((s) => `${s},${s} *`).join(",")}{-webkit-user-select:none;user-select:none;-webkit-user-drag:none;-webkit-touch-callout:none}
 ${GAME_SURFACES.map((s) => `${s} img`).join(",")}{pointer-events:none}
@@ -151,7 +152,7 @@ export const MOVE_PX = 6;
 
 /** Keeps the browser from zooming, scrolling or clicking on its own over the game surfaces. */
 export function installSurfaceGuard(win: Window, doc: Document): void {
-  addStyle(doc, "yv-oyun-dokunma", SURFACE_CSS);
+  addStyle(doc, "yv-oyun-dokunma", surfaceCss());
   let tracked: { id: number; x: number; y: number; moved: boolean; pointer: boolean } | null = null;
   let lastTap: { t: number; x: number; y: number } | null = null;
   const opts: AddEventListenerOptions = { capture: true, passive: false };
@@ -240,11 +241,8 @@ export interface Visit {
   offline: boolean;
 }
 
-/**
- * The first block of the start-up, in its fixed order. The shared services follow from
- * their own script (startup-services.ts), loaded without blocking the page.
- */
-export function startTablePage(win: Window & typeof globalThis = window): Visit {
+/** The start of the first block: what kind of visit this is, and its flags. */
+function settleVisit(win: Window & typeof globalThis): Visit {
   const doc = win.document;
   const loc = win.location;
   const params = new URLSearchParams(loc.search);
@@ -263,12 +261,49 @@ export function startTablePage(win: Window & typeof globalThis = window): Visit 
     else setBack();
   }
   if (session.get("yv_bot") === "1") setGlobal("YV_CEVRIMDISI", true);
-
-  installSocketFacade(win);
-
-  addStyle(doc, "yv-nosel-stil", NOSEL_CSS);
-  installSurfaceGuard(win, doc);
-  doc.addEventListener("contextmenu", (e) => e.preventDefault());
-
   return { name, botRoute, quickTable, offline: getGlobal<boolean>("YV_CEVRIMDISI") === true };
+}
+
+function installSelectionRules(doc: Document): void {
+  addStyle(doc, "yv-nosel-stil", NOSEL_CSS);
+}
+
+function blockContextMenu(doc: Document): void {
+  doc.addEventListener("contextmenu", (e) => e.preventDefault());
+}
+
+/**
+ * The first block of the start-up, in its fixed order. The shared services follow from
+ * their own script (startup-services.ts), loaded without blocking the page.
+ */
+export function startTablePage(win: Window & typeof globalThis = window): Visit {
+  const visit = settleVisit(win);
+  installSocketFacade(win);
+  installSelectionRules(win.document);
+  installSurfaceGuard(win, win.document);
+  blockContextMenu(win.document);
+  return visit;
+}
+
+/**
+ * The first block for a page that opens without a table and loads it later (the okey page
+ * and its catalogue): the visit's flags and the page-wide rules. Every socket of that page
+ * is opened by its table, and its game surfaces are the table's, so the socket and the
+ * surfaces' guard come with the table (`startTableParts`).
+ */
+export function startPageWithoutTable(win: Window & typeof globalThis = window): Visit {
+  const visit = settleVisit(win);
+  installSelectionRules(win.document);
+  blockContextMenu(win.document);
+  return visit;
+}
+
+const guarded = new WeakSet<Document>();
+
+/** The rest of the first block, once the page loads its table: before any socket opens. */
+export function startTableParts(win: Window & typeof globalThis = window): void {
+  installSocketFacade(win);
+  if (guarded.has(win.document)) return;
+  guarded.add(win.document);
+  installSurfaceGuard(win, win.document);
 }

@@ -1,12 +1,16 @@
 // The shared services only a table needs, in their order: the coffee's voice, the countdown,
-// the board fit and the card pool (the seat hints come with the page services). A page that
-// loads its table later starts them from here, so its table's part does not carry the
-// services it started first.
+// the board fit, the card pool, the seat layout, the turn panels and the game header with the
+// seat hints. A page that loads its table later starts them from here, so its table's part
+// does not carry the services it started first.
 
+import { installSeatLayout } from "../../shell/seat-layout.ts";
 import { installSayac } from "../effects/countdown.ts";
 import { installCardServices } from "../cards/kart-havuz.ts";
 import { installBoardFit } from "../layout/board-fit.ts";
+import { installHeaderArrangement } from "./header.ts";
+import { installOrientation } from "./orientation.ts";
 import { runServices } from "./run-services.ts";
+import { startTableParts } from "./startup.ts";
 
 export { runServices };
 
@@ -23,14 +27,30 @@ export function tableOnlyServices(win: Window & typeof globalThis, upper: UpperS
     countdown: () => installSayac(win),
     boardFit: () => installBoardFit(win),
     cards: () => installCardServices(win),
+    seatLayout: () => installSeatLayout(win),
+    orientation: () => installOrientation(win),
+    gameHeader: () => installHeaderArrangement(win),
   };
 }
 
-/** The services only a table needs, in order, once the page loads its table. */
+/**
+ * Once the page loads its table: the rest of the start-up's first block (the socket, before
+ * anything opens one, and the game surfaces' guard), then the services only a table needs,
+ * in order.
+ */
 export function startTableOnlyServices(
   win: Window & typeof globalThis = window,
   upper: UpperServices = {},
 ): void {
   const t = tableOnlyServices(win, upper);
-  runServices([t.coffeeVoice, t.countdown, t.boardFit, t.cards]);
+  runServices([
+    () => startTableParts(win),
+    t.coffeeVoice,
+    t.countdown,
+    t.boardFit,
+    t.cards,
+    t.seatLayout,
+    t.orientation,
+    t.gameHeader,
+  ]);
 }
