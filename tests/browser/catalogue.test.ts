@@ -123,3 +123,59 @@ test("the pot page opens its setup form with the table's part, and its table sta
   tp.expectNoErrors();
   await tp.close();
 });
+
+/** What the start-up leaves to a table on this page: its socket, surfaces, layouts and panels. */
+const masaBaslangici = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    return {
+      soket: w.__yvDayanikliWS === true,
+      // the surfaces' guard brings the rules of every game surface, billiards' cue ball too
+      yuzey: document.adoptedStyleSheets.some((sheet) =>
+        Array.from(sheet.cssRules).some((r) => r.cssText.includes("#bilardo-tip-ball")),
+      ),
+      kartAlani: "YVKartAlani" in w,
+      paneller: "yvYonPanelHazirla" in w,
+      yerlesim: document.body.hasAttribute("data-yv-game"),
+    };
+  });
+
+const HEPSI = { soket: true, yuzey: true, kartAlani: true, paneller: true, yerlesim: true };
+
+test("the catalogue's head leaves the socket, the game surfaces and the table's layouts to the table", async () => {
+  const tp = await newPage(env.browser, { viewport: PHONE, initScripts: [BOT_GIRIS] });
+  const { page } = tp;
+  await page.goto(`${env.site.url}/oyunlar`, { waitUntil: "load" });
+  await iki_kare(page);
+  expect(await masaBaslangici(page)).toEqual({
+    soket: false,
+    yuzey: false,
+    kartAlani: false,
+    paneller: false,
+    yerlesim: false,
+  });
+  // what the catalogue needs from the start is there: the bot route and the setup form
+  expect(
+    await page.evaluate(() => document.documentElement.classList.contains("yv-bot-route")),
+  ).toBe(true);
+  expect(await page.evaluate(() => "YVGiris" in window && "YVOyunGeri" in window)).toBe(true);
+  await page.click('.oyun-kart[data-game="okey"]');
+  await page.click("#g-kur");
+  await page.waitForSelector("#sira-alt .slot[data-tile-key]");
+  expect(await masaBaslangici(page)).toEqual(HEPSI);
+  tp.expectNoErrors();
+  await tp.close();
+});
+
+test("a table address connects through the reconnecting socket, with its ticket", async () => {
+  const tp = await newPage(env.browser);
+  const { page } = tp;
+  const next = env.site.server.nextConnection("/ws/", 20_000);
+  await page.goto(`${env.site.url}/okey?masa=biletli-masa&oto=1`);
+  const conn = await next;
+  expect(conn.protocol).toMatch(/^yv\.auth\./);
+  await page.waitForSelector("#oyun:not(.gizli)");
+  expect(await masaBaslangici(page)).toEqual(HEPSI);
+  tp.expectNoErrors();
+  await tp.close();
+});

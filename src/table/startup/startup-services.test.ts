@@ -14,6 +14,10 @@ type G = Record<string, unknown>;
 const g = globalThis as unknown as G;
 const SERVICES = ["YVGiris", "YVSayac", "YVZoom", "YVYatayFit", "YVOyunEkrani"];
 const FLAGS = [
+  "yvYonPanelHazirla",
+  "yvYonGeriBagla",
+  "yvYonKurulumIdleri",
+  "yvYonKurulumAcik",
   "YV_BOT_ONLY",
   "YV_CEVRIMDISI",
   "YV_GERI",
@@ -126,6 +130,35 @@ describe("a page that loads its table later", () => {
       expect(document.querySelectorAll("#yv-game-fullscreen")).toHaveLength(1);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it("leaves the seat layout, the turn panels and the game header to the table, after its socket", () => {
+    vi.useFakeTimers();
+    const before = window.WebSocket;
+    try {
+      g.YV_YATAY = true;
+      document.body.removeAttribute("data-yv-game");
+      startFirstServices(window);
+      vi.advanceTimersByTime(0);
+      expect(document.body.hasAttribute("data-yv-game")).toBe(false);
+      expect(g.yvYonPanelHazirla).toBeUndefined();
+      expect(hasSheet(document, "yv-game-tools-stil")).toBe(false);
+      // the catalogue's own services are there
+      expect(g.YVGiris).toBeTruthy();
+      expect(g.YVOyunGeri).toBeTruthy();
+      const seen: unknown[] = [];
+      startTableOnlyServices(window, {
+        coffeeVoice: () => seen.push(g.__yvDayanikliWS, window.WebSocket !== before),
+      });
+      expect(seen).toEqual([true, true]);
+      expect(document.body.getAttribute("data-yv-game")).toBe("okey");
+      expect(typeof g.yvYonPanelHazirla).toBe("function");
+      expect(hasSheet(document, "yv-game-tools-stil")).toBe(true);
+    } finally {
+      vi.useRealTimers();
+      window.WebSocket = before;
+      delete g.YV_YATAY;
     }
   });
 });

@@ -1,6 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { isBotRoute, isLiveMenuLink, pageName, startTablePage, surfaceOf } from "./startup.ts";
+import {
+  isBotRoute,
+  isLiveMenuLink,
+  pageName,
+  startPageWithoutTable,
+  startTableParts,
+  startTablePage,
+  surfaceOf,
+} from "./startup.ts";
 import { installedSheet } from "../../shell/sheets.ts";
 
 const sheetText = (id: string) =>
@@ -141,6 +149,47 @@ describe("the first block", () => {
     const ev = new MouseEvent("contextmenu", { bubbles: true, cancelable: true });
     document.body.dispatchEvent(ev);
     expect(ev.defaultPrevented).toBe(true);
+  });
+});
+
+describe("a page that loads its table later", () => {
+  const w = () => window as unknown as Window & typeof globalThis;
+
+  it("settles the visit and the page-wide rules, and leaves the socket and the surfaces to the table", () => {
+    sessionStorage.setItem("yv_bot", "1");
+    visit("http://localhost:8080/oyunlar");
+    const before = window.WebSocket;
+    const v = startPageWithoutTable(w());
+    expect(v).toEqual({ name: "oyunlar", botRoute: true, quickTable: false, offline: true });
+    expect(g.YV_BOT_ONLY).toBe(true);
+    expect(document.documentElement.classList.contains("yv-bot-route")).toBe(true);
+    expect(installedOnce("yv-nosel-stil")).toBe(true);
+    const menu = new MouseEvent("contextmenu", { bubbles: true, cancelable: true });
+    document.body.dispatchEvent(menu);
+    expect(menu.defaultPrevented).toBe(true);
+    expect(window.WebSocket).toBe(before);
+    expect(g.__yvDayanikliWS).toBeUndefined();
+    expect(installedSheet(document, "yv-oyun-dokunma")).toBeNull();
+  });
+
+  it("the table's part installs the socket and the surfaces' guard, each once", () => {
+    visit("http://localhost:8080/okey");
+    const before = window.WebSocket;
+    startPageWithoutTable(w());
+    startTableParts(w());
+    const facade = window.WebSocket;
+    expect(facade).not.toBe(before);
+    expect(g.__yvDayanikliWS).toBe(true);
+    expect(installedOnce("yv-oyun-dokunma")).toBe(true);
+    document.body.innerHTML = '<div id="istaka"><b id="t"></b></div>';
+    const listen = vi.spyOn(document, "addEventListener");
+    startTableParts(w());
+    expect(window.WebSocket).toBe(facade);
+    expect(listen).not.toHaveBeenCalled();
+    const tap = new MouseEvent("dblclick", { bubbles: true, cancelable: true });
+    document.getElementById("t")!.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    window.WebSocket = before;
   });
 });
 
