@@ -1,0 +1,123 @@
+// The okey page's first load: the catalogue's cards, the profile chip and the city badge. The
+// table's controller and the kit come only once a table is wanted (a card that opens the setup
+// form, a table address, pot mode), so the catalogue's first load goes without them.
+
+import { getGlobal, setGlobal } from "../../../core/registry.ts";
+import type { OkeySayfa, OkeySayfaSecenekleri } from "./controller.ts";
+import { createCtx } from "./ctx.ts";
+import { oyunHedefi } from "./katalog.ts";
+import { cipCiz, kartlariCiz, lobiRozet } from "./kurulum.ts";
+import { MARKUP } from "./markup.ts";
+
+export interface OkeyAcilis {
+  /** the full page, loaded at the first call (or already on its way) */
+  sayfa(): Promise<OkeySayfa>;
+}
+
+export interface OkeyAcilisSecenekleri extends OkeySayfaSecenekleri {
+  /** the controller's module; the page's own by default */
+  yukle?: () => Promise<typeof import("./controller.ts")>;
+}
+
+/** A table address opens the table, not the catalogue. */
+export function masaAdresi(search: string): boolean {
+  const q = new URLSearchParams(search);
+  return ["masa", "kahve", "hizli"].some((k) => q.has(k));
+}
+
+const hata = (err: unknown) => console.error("okey: the table did not load:", err);
+
+export function acOkeySayfa(
+  win: Window & typeof globalThis = window,
+  doc: Document = win.document,
+  secenek: OkeyAcilisSecenekleri = {},
+): OkeyAcilis {
+  const { yukle = () => import("./controller.ts"), ...sayfaSecenek } = secenek;
+  let yuklenen: Promise<OkeySayfa> | null = null;
+  let hazir: OkeySayfa | null = null;
+  function sayfa(katalogCizili: boolean): Promise<OkeySayfa> {
+    yuklenen ??= yukle().then(
+      (m) => (hazir = m.createOkeySayfa(win, doc, { ...sayfaSecenek, katalogCizili })),
+      (err: unknown) => {
+        // the next tap tries again
+        yuklenen = null;
+        throw err;
+      },
+    );
+    return yuklenen;
+  }
+  const masaHemen =
+    getGlobal<boolean>("YV_CANAK") === true ||
+    masaAdresi(win.location.search) ||
+    !!getGlobal<string>("__masaId");
+  if (masaHemen) {
+    // The table's screens come with the controller that binds them, in one task: a seat or a
+    // button on the page is always one that answers.
+    void sayfa(false).catch(hata);
+    return { sayfa: () => sayfa(false) };
+  }
+
+  if (!doc.getElementById("oyun-sec")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
+  const c = createCtx(win, doc);
+  /** What was asked before the page was there, done once when it is (or dropped on a failure). */
+  const bekleyen = new Map<string, (p: OkeySayfa) => void>();
+  function sonra(ad: string, is: (p: OkeySayfa) => void): void {
+    const ilk = bekleyen.size === 0;
+    bekleyen.set(ad, is);
+    if (!ilk) return;
+    sayfa(true).then(
+      (p) => {
+        const isler = [...bekleyen.values()];
+        bekleyen.clear();
+        for (const f of isler) f(p);
+      },
+      (err: unknown) => {
+        bekleyen.clear();
+        hata(err);
+      },
+    );
+  }
+  const sec = (oyun: string): void => {
+    if (hazir) return hazir.oyunSec(oyun);
+    // the setup form shows at the tap; the page behind it follows
+    if (oyunHedefi(String(oyun)).tip === "kurulum") {
+      c.gizle(c.$("oyun-sec"));
+      c.goster(c.$("giris"));
+    }
+    sonra("oyunSec", (p) => p.oyunSec(oyun));
+  };
+  kartlariCiz(c, sec);
+  // The form's buttons, tapped before the page behind it is there, act once it is.
+  const bagla = (id: string, is: (p: OkeySayfa) => void) =>
+    c.$(id)?.addEventListener("click", () => {
+      if (!hazir) sonra(id, is);
+    });
+  bagla("g-kur", (p) => p.baglan());
+  bagla("g-geri-btn", (p) => p.kit.geriDon());
+  // a finger on a card starts the load before its click arrives
+  c.$("oyun-kartlari")?.addEventListener("pointerdown", () => void sayfa(true).catch(() => {}), {
+    once: true,
+  });
+  lobiRozet(c);
+  cipCiz(c);
+  // the full page binds the chip itself once it is there
+  c.$("profil-cip")?.addEventListener("click", () => {
+    if (!hazir) c.yv()?.profilModal?.();
+  });
+  const y = c.yv();
+  if (y) {
+    y.onProfilKaydet = () => cipCiz(c);
+    if (typeof y.profilCek === "function") {
+      Promise.resolve()
+        .then(() => y.profilCek!())
+        .then(
+          () => cipCiz(c),
+          (err: unknown) => console.error("okey: the profile did not load:", err),
+        );
+    }
+  }
+  // Host scripts open a game by its name before the full page is there.
+  setGlobal("oyunSec", sec);
+  setGlobal("cipCiz", () => cipCiz(c));
+  return { sayfa: () => sayfa(true) };
+}
