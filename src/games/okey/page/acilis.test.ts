@@ -118,28 +118,49 @@ describe("the okey page's opening", () => {
     expect(made[0]!.baglan).toHaveBeenCalledTimes(1);
   });
 
+  const inert = () => [...document.body.children].filter((e) => e.hasAttribute("inert"));
+
   test.each([
-    ["a table address", () => history.replaceState(null, "", "/okey?masa=m1")],
-    ["a coffee table", () => history.replaceState(null, "", "/okey?kahve=k1&hizli=1")],
-    ["pot mode", () => setGlobal("YV_CANAK", true)],
+    ["a table address", () => history.replaceState(null, "", "/okey?masa=m1"), true],
+    ["a coffee table", () => history.replaceState(null, "", "/okey?kahve=k1&hizli=1"), false],
+    ["pot mode", () => setGlobal("YV_CANAK", true), true],
   ])(
-    "%s loads the page at once; its screens come only with the controller that binds them",
-    async (_n, arrange) => {
+    "%s loads the page at once; its screens take no tap before the controller that binds them",
+    async (_n, arrange, form) => {
       arrange();
       const y = tutulan();
       acOkeySayfa(window, document, { yukle: y.yukle });
-      // nothing to tap that no one answers yet
-      expect(document.getElementById("k-ben")).toBeNull();
-      expect(document.getElementById("g-kur")).toBeNull();
       expect(y.yukle).toHaveBeenCalledTimes(1);
+      // the screens stand, with the form the page opens on, but answer nothing yet
+      expect(document.getElementById("k-ben")).not.toBeNull();
+      expect(document.getElementById("cevir")).not.toBeNull();
+      expect(shown("giris")).toBe(form);
+      expect(shown("oyun-sec")).toBe(!form);
+      for (const id of ["oyun", "giris", "oyun-sec", "skor-modal"])
+        expect(document.getElementById(id)!.closest("[inert]")).not.toBeNull();
+      expect(document.querySelectorAll(".oyun-kart")).toHaveLength(0);
       y.ac();
       await settle();
       expect(made).toHaveLength(1);
       expect(options[0]).toMatchObject({ katalogCizili: false });
+      expect(inert()).toEqual([]);
+      expect(document.querySelectorAll("#oyun-sec")).toHaveLength(1);
       click("#g-kur");
       expect(made[0]!.baglan).toHaveBeenCalledTimes(1);
     },
   );
+
+  test("a table whose controller fails to load is reported and its screens are let go", async () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    history.replaceState(null, "", "/okey?masa=m1");
+    const y = tutulan();
+    acOkeySayfa(window, document, { yukle: y.yukle });
+    y.bozul(new Error("ağ yok"));
+    await settle();
+    expect(err).toHaveBeenCalledWith("okey: the table did not load:", expect.any(Error));
+    expect(inert()).toEqual([]);
+    expect(made).toEqual([]);
+  });
 
   test("a host's oyunSec before the page is there opens the game through it", async () => {
     acOkeySayfa(window, document);

@@ -25,6 +25,19 @@ export function masaAdresi(search: string): boolean {
   return ["masa", "kahve", "hizli"].some((k) => q.has(k));
 }
 
+/** Puts the page's screens at the top of the body (once); `inert` keeps taps off them. */
+function ekranlariKoy(doc: Document, inert: boolean): HTMLElement[] {
+  if (doc.getElementById("oyun-sec")) return [];
+  const t = doc.createElement("template");
+  t.innerHTML = MARKUP;
+  const ekranlar = [...t.content.children].filter(
+    (e): e is HTMLElement => e instanceof doc.defaultView!.HTMLElement,
+  );
+  if (inert) for (const e of ekranlar) e.setAttribute("inert", "");
+  doc.body.prepend(t.content);
+  return ekranlar;
+}
+
 const hata = (err: unknown) => console.error("okey: the table did not load:", err);
 
 export function acOkeySayfa(
@@ -51,13 +64,28 @@ export function acOkeySayfa(
     masaAdresi(win.location.search) ||
     !!getGlobal<string>("__masaId");
   if (masaHemen) {
-    // The table's screens come with the controller that binds them, in one task: a seat or a
-    // button on the page is always one that answers.
-    void sayfa(false).catch(hata);
+    // The screens stand from the first paint (the start-up's guards look for them once the
+    // document is parsed) but take no tap until the controller that binds them is there.
+    const ekranlar = ekranlariKoy(doc, true);
+    const formla =
+      new URLSearchParams(win.location.search).has("masa") ||
+      (getGlobal<boolean>("YV_CANAK") === true && !getGlobal<string>("__masaId"));
+    if (formla) {
+      // the setup form the controller opens on, shown at once
+      ekranlar.find((e) => e.id === "oyun-sec")?.classList.add("gizli");
+      ekranlar.find((e) => e.id === "giris")?.classList.remove("gizli");
+    }
+    const ac = () => {
+      for (const e of ekranlar) e.removeAttribute("inert");
+    };
+    void sayfa(false).then(ac, (err: unknown) => {
+      ac();
+      hata(err);
+    });
     return { sayfa: () => sayfa(false) };
   }
 
-  if (!doc.getElementById("oyun-sec")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
+  ekranlariKoy(doc, false);
   const c = createCtx(win, doc);
   /** What was asked before the page was there, done once when it is (or dropped on a failure). */
   const bekleyen = new Map<string, (p: OkeySayfa) => void>();
