@@ -4,9 +4,9 @@
 
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
 import type { OkeySayfa, OkeySayfaSecenekleri } from "./controller.ts";
-import { createCtx } from "./ctx.ts";
 import { oyunHedefi } from "./katalog.ts";
-import { cipCiz, kartlariCiz, lobiRozet } from "./kurulum.ts";
+import { cipCiz, kartlariCiz, lobiRozet, type KatalogCtx } from "./kurulum.ts";
+import type { YVPart } from "./ortak.ts";
 import { MARKUP } from "./markup.ts";
 
 export interface OkeyAcilis {
@@ -86,7 +86,17 @@ export function acOkeySayfa(
   }
 
   ekranlariKoy(doc, false);
-  const c = createCtx(win, doc);
+  const c: KatalogCtx = {
+    win,
+    doc,
+    $: (id) => doc.getElementById(id),
+    gizle: (e) => e?.classList.add("gizli"),
+    goster: (e) => e?.classList.remove("gizli"),
+    yv: () => {
+      const y = getGlobal<YVPart>("YV");
+      return y && typeof y === "object" ? y : undefined;
+    },
+  };
   /** What was asked before the page was there, done once when it is (or dropped on a failure). */
   const bekleyen = new Map<string, (p: OkeySayfa) => void>();
   function sonra(ad: string, is: (p: OkeySayfa) => void): void {

@@ -5,6 +5,9 @@ import { local } from "../../../core/storage.ts";
 import { getGlobal } from "../../../core/registry.ts";
 import { brandCard, logoUrl } from "../../../shell/logos.ts";
 import type { OkeyCtx } from "./ctx.ts";
+
+/** What the catalogue's own drawing needs of the page: it is drawn before the page is there. */
+export type KatalogCtx = Pick<OkeyCtx, "win" | "doc" | "$" | "gizle" | "goster" | "yv">;
 import {
   LOGOSU_KALAN,
   OYUNLAR,
@@ -49,7 +52,7 @@ export function oyunSec(c: OkeyCtx, oyun: string): void {
   else c.kit.popup(YAKINDA_BASLIK, YAKINDA_METIN);
 }
 
-export function kartlariCiz(c: OkeyCtx, sec: (oyun: string) => void = (o) => oyunSec(c, o)): void {
+export function kartlariCiz(c: KatalogCtx, sec: (oyun: string) => void): void {
   const { doc } = c;
   const grid = c.$("oyun-kartlari");
   if (!grid) return;
@@ -93,7 +96,7 @@ export function kartlariCiz(c: OkeyCtx, sec: (oyun: string) => void = (o) => oyu
   }
 }
 
-export function cipCiz(c: OkeyCtx): void {
+export function cipCiz(c: KatalogCtx): void {
   const y = c.yv();
   const av = c.$("pc-av");
   const ad = c.$("pc-ad");
@@ -109,7 +112,7 @@ export function cipCiz(c: OkeyCtx): void {
   }
 }
 
-export function lobiRozet(c: OkeyCtx): void {
+export function lobiRozet(c: KatalogCtx): void {
   const { doc } = c;
   const rozet = c.$("lobi-rozet");
   if (!rozet) return;
