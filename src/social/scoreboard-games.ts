@@ -79,7 +79,6 @@ export function addEntries(win: Win, sb: BoardOpener): void {
   }
 }
 
-
 interface BoardModule {
   boardFor(win: Win, revision: ScoreboardRevision): BoardOpener;
 }

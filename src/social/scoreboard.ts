@@ -12,7 +12,6 @@ import { ADVENTURE, SUPPORTED, addEntries, type ScoreboardRevision } from "./sco
 
 export { SUPPORTED, addEntries, pageGame, type ScoreboardRevision } from "./scoreboard-games.ts";
 
-
 export const REFRESH_MS = 30_000;
 export const MSG_FAIL = "Skorbord şu an alınamıyor. Yeniden deneyebilirsin.";
 export const MSG_EMPTY = "Henüz sıralama yok. İlk geçerli online oyunla yerini al!";

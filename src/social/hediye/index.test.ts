@@ -33,8 +33,7 @@ function held() {
   };
   const waiting: { ok: () => void; fail: (e: unknown) => void }[] = [];
   const load = vi.fn(
-    () =>
-      new Promise<typeof parts>((ok, fail) => waiting.push({ ok: () => ok(parts), fail })),
+    () => new Promise<typeof parts>((ok, fail) => waiting.push({ ok: () => ok(parts), fail })),
   );
   return {
     load,

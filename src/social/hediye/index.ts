@@ -11,7 +11,11 @@ import { giftListOf, isRomantic, text } from "./gifts.ts";
 import type { ContextGetter, YVHediye } from "./hediye.ts";
 
 /** The seat chat's own messages: the chat consumes every one of them. */
-const CHAT: ReadonlySet<unknown> = new Set(["social_chat", "social_chat_sent", "social_chat_error"]);
+const CHAT: ReadonlySet<unknown> = new Set([
+  "social_chat",
+  "social_chat_sent",
+  "social_chat_error",
+]);
 
 interface Parts {
   hediye: YVHediye;
