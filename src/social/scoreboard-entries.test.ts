@@ -2,7 +2,8 @@
 // The Top 10's first load: the entry buttons stand at once, the board's module comes at the
 // first opening, and what was asked while it loaded opens one board.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { installScoreboardEntries, type BoardOpener } from "./scoreboard-games.ts";
+import { installScoreboardEntries } from "./scoreboard-entries.ts";
+import type { BoardOpener } from "./scoreboard-games.ts";
 
 type W = Window & typeof globalThis;
 const w = window as unknown as W;
