@@ -8,7 +8,7 @@ import { MARKUP } from "./markup.ts";
 interface Made {
   oyunSec: Mock<(oyun: string) => void>;
   baglan: Mock<() => void>;
-  kit: { geriDon: Mock<() => void> };
+  kit: { geriDon: Mock<() => void>; popup: Mock<(t: string, m: string) => void> };
 }
 const made: Made[] = [];
 const options: unknown[] = [];
@@ -16,7 +16,11 @@ const options: unknown[] = [];
 const createOkeySayfa = vi.fn((_w: unknown, doc: Document, o: unknown) => {
   options.push(o);
   if (!doc.getElementById("oyun-sec")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
-  const p: Made = { oyunSec: vi.fn(), baglan: vi.fn(), kit: { geriDon: vi.fn() } };
+  const p: Made = {
+    oyunSec: vi.fn(),
+    baglan: vi.fn(),
+    kit: { geriDon: vi.fn(), popup: vi.fn() },
+  };
   doc.getElementById("g-kur")!.addEventListener("click", () => p.baglan());
   made.push(p);
   return p;
@@ -167,5 +171,45 @@ describe("the okey page's opening", () => {
     getGlobal<(k: string) => void>("oyunSec")!("okey");
     await settle();
     expect(made[0]!.oyunSec).toHaveBeenCalledWith("okey");
+  });
+  test("another game's card opens its page without the table's controller", async () => {
+    const y = tutulan();
+    const fetch = vi.fn(async () => new Response(null, { status: 200 }));
+    vi.stubGlobal("fetch", fetch);
+    const assign = vi.spyOn(window.location, "assign").mockImplementation(() => {});
+    acOkeySayfa(window, document, { yukle: y.yukle });
+    const kart = document.querySelector<HTMLElement>('.oyun-kart[data-game="pisti"]')!;
+    kart.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    kart.click();
+    await vi.waitFor(() => expect(assign).toHaveBeenCalledTimes(1));
+    expect(String(assign.mock.calls[0]![0])).toContain("pisti");
+    expect(fetch).toHaveBeenCalledWith(expect.stringContaining("pisti"), { method: "HEAD" });
+    expect(y.yukle).not.toHaveBeenCalled();
+    // a finger on okey's card starts the controller's load before the click
+    document
+      .querySelector('.oyun-kart[data-game="okey"]')!
+      .dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    expect(y.yukle).toHaveBeenCalledTimes(1);
+    vi.unstubAllGlobals();
+  });
+
+  test('a page this build does not carry answers "soon" once, in the kit\'s dialog', async () => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response(null, { status: 404 })),
+    );
+    const assign = vi.spyOn(window.location, "assign").mockImplementation(() => {});
+    const y = tutulan();
+    acOkeySayfa(window, document, { yukle: y.yukle });
+    click('.oyun-kart[data-game="pisti"]');
+    getGlobal<(k: string) => void>("oyunSec")!("bilinmeyen-oyun");
+    await vi.waitFor(() => expect(y.yukle).toHaveBeenCalledTimes(1));
+    y.ac();
+    await settle();
+    expect(assign).not.toHaveBeenCalled();
+    expect(made[0]!.kit.popup).toHaveBeenCalledTimes(1);
+    expect(made[0]!.kit.popup).toHaveBeenCalledWith("Çok yakında", expect.any(String));
+    expect(made[0]!.oyunSec).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
   });
 });

@@ -4,8 +4,8 @@
 
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
 import type { OkeySayfa, OkeySayfaSecenekleri } from "./controller.ts";
-import { oyunHedefi } from "./katalog.ts";
-import { cipCiz, kartlariCiz, lobiRozet, type KatalogCtx } from "./kurulum.ts";
+import { YAKINDA_BASLIK, YAKINDA_METIN, oyunHedefi } from "./katalog.ts";
+import { cipCiz, kartlariCiz, lobiRozet, oyunaGit, type KatalogCtx } from "./kurulum.ts";
 import type { YVPart } from "./ortak.ts";
 import { MARKUP } from "./markup.ts";
 
@@ -115,13 +115,17 @@ export function acOkeySayfa(
       },
     );
   }
+  // "soon" is the kit's dialog: it comes with the page
+  const yakinda = () => sonra("yakinda", (p) => p.kit.popup(YAKINDA_BASLIK, YAKINDA_METIN));
   const sec = (oyun: string): void => {
     if (hazir) return hazir.oyunSec(oyun);
+    const h = oyunHedefi(String(oyun));
+    // another game's page opens without the table's controller
+    if (h.tip === "git") return oyunaGit(c, h.href, h.eslem, yakinda);
+    if (h.tip === "yakinda") return yakinda();
     // the setup form shows at the tap; the page behind it follows
-    if (oyunHedefi(String(oyun)).tip === "kurulum") {
-      c.gizle(c.$("oyun-sec"));
-      c.goster(c.$("giris"));
-    }
+    c.gizle(c.$("oyun-sec"));
+    c.goster(c.$("giris"));
     sonra("oyunSec", (p) => p.oyunSec(oyun));
   };
   kartlariCiz(c, sec);
@@ -132,9 +136,11 @@ export function acOkeySayfa(
     });
   bagla("g-kur", (p) => p.baglan());
   bagla("g-geri-btn", (p) => p.kit.geriDon());
-  // a finger on a card starts the load before its click arrives
-  c.$("oyun-kartlari")?.addEventListener("pointerdown", () => void sayfa(true).catch(() => {}), {
-    once: true,
+  // a finger on a card that opens the setup form starts the load before its click arrives
+  c.$("oyun-kartlari")?.addEventListener("pointerdown", (e) => {
+    const kart = (e.target as Element | null)?.closest?.<HTMLElement>(".oyun-kart");
+    if (kart && oyunHedefi(kart.dataset.game ?? "").tip === "kurulum")
+      void sayfa(true).catch(() => {});
   });
   lobiRozet(c);
   cipCiz(c);

@@ -17,7 +17,13 @@ import {
   oyunHedefi,
 } from "./katalog.ts";
 
-function git(c: OkeyCtx, href: string, eslem: boolean): void {
+/** Opens a game's page; `yakinda` answers when this build does not carry that page yet. */
+export function oyunaGit(
+  c: Pick<KatalogCtx, "win">,
+  href: string,
+  eslem: boolean,
+  yakinda: () => void,
+): void {
   const { win } = c;
   const app = getGlobal<(p: string) => string>("YV_APP_ROUTE");
   let hedef = href;
@@ -39,7 +45,7 @@ function git(c: OkeyCtx, href: string, eslem: boolean): void {
       : Promise.resolve(true);
   void varMi.then((ok) => {
     if (ok) win.location.assign(hedef);
-    else c.kit.popup(YAKINDA_BASLIK, YAKINDA_METIN);
+    else yakinda();
   });
 }
 
@@ -48,7 +54,8 @@ export function oyunSec(c: OkeyCtx, oyun: string): void {
   if (h.tip === "kurulum") {
     c.gizle(c.$("oyun-sec"));
     c.goster(c.$("giris"));
-  } else if (h.tip === "git") git(c, h.href, h.eslem);
+  } else if (h.tip === "git")
+    oyunaGit(c, h.href, h.eslem, () => c.kit.popup(YAKINDA_BASLIK, YAKINDA_METIN));
   else c.kit.popup(YAKINDA_BASLIK, YAKINDA_METIN);
 }
 
