@@ -1,10 +1,11 @@
 // The okey page (also the games catalogue and pot okey): the profile library, the table's
-// look (the catalogue wears it too) and the page itself. What only a table needs (the offline
-// table and its save, the start order, the other effects, the table's shared services) is
-// loaded once a table is set up, so the catalogue's first load goes without it.
+// look (the catalogue wears it too) and the page's opening; the page's controller and the kit
+// come when a table is wanted. What only a table needs (the offline table and its save, the
+// start order, the other effects, the table's shared services) is loaded once a table is set
+// up, so the catalogue's first load goes without it.
 import { installConsent } from "../shell/consent.ts";
 import "../games/okey/page/okey.css";
-import { createOkeySayfa } from "../games/okey/page/sayfa.ts";
+import { acOkeySayfa } from "../games/okey/page/acilis.ts";
 import { startSocialLibrary } from "../social/companions.ts";
 import { installMasaV243 } from "../table/effects/masa-v243.ts";
 import { installCategories } from "../table/startup/categories.ts";
@@ -63,7 +64,8 @@ startSocialLibrary(window, "v277");
 const beforeLook = new Set(sheets());
 installMasaV243(window, "okey");
 const look = sheets().filter((s) => !beforeLook.has(s));
-createOkeySayfa(window, document, { masaHazirla });
-void canak?.then((m) => m.installCanak(window, document));
+const acilis = acOkeySayfa(window, document, { masaHazirla });
+// pot mode dresses the page its controller has drawn
+void canak?.then((m) => acilis.sayfa().then(() => m.installCanak(window, document)));
 installCategories(window);
 installConsent(window);

@@ -43,6 +43,28 @@ describe("profile library start-up", () => {
     await expect(yv.fotoHazir).resolves.toBe(true);
   });
 
+  it("the photo editor loads only when its readiness is first read, and only once", async () => {
+    const d = deps();
+    const yv = startProfileLibrary(w, "v277", d);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(d.photoEditor).not.toHaveBeenCalled();
+    const [a, b] = await Promise.all([yv.fotoHazir, yv.fotoHazir!.then((ok) => ok)]);
+    expect([a, b]).toEqual([true, true]);
+    await expect(yv.fotoHazir).resolves.toBe(true);
+    expect(d.photoEditor).toHaveBeenCalledTimes(1);
+  });
+
+  it("an editor load that throws at once reads as not ready", async () => {
+    const d = deps({
+      photoEditor: vi.fn(() => {
+        throw new Error("no chunk");
+      }),
+    });
+    const yv = startProfileLibrary(w, "v277", d);
+    await expect(yv.fotoHazir).resolves.toBe(false);
+    await expect(yv.fotoHazir!.catch(() => "rejected")).resolves.toBe(false);
+  });
+
   it("fetches the own profile silently: a failure leaves profil as it was", async () => {
     const yv = startProfileLibrary(w, "v277", deps());
     await vi.waitFor(() => expect(fetch).toHaveBeenCalled());

@@ -55,6 +55,21 @@ export const DEFAULT_DEPS: LibraryDeps = {
   installBanner: startInstallBanner,
 };
 
+/**
+ * A promise whose work starts at its first reader: the photo editor is wanted only once the
+ * own-profile dialog waits for it, so pages that never open it never load it.
+ */
+export function onFirstRead<T>(start: () => Promise<T>): Promise<T> {
+  let p: Promise<T> | null = null;
+  const run = () => (p ??= start());
+  return {
+    then: (ok, fail) => run().then(ok, fail),
+    catch: (fail) => run().catch(fail),
+    finally: (f) => run().finally(f),
+    [Symbol.toStringTag]: "Promise",
+  } as Promise<T>;
+}
+
 function startCompanion(c: Companion, doc: Document | undefined): void {
   if (c.id) {
     if (started.has(c.id) || doc?.getElementById(c.id)) return;
@@ -80,9 +95,11 @@ export function startProfileLibrary(
   }
   yv.fotoHazir = localProfile
     ? Promise.resolve(false)
-    : deps.photoEditor().then(
-        () => true,
-        () => false,
+    : onFirstRead(() =>
+        new Promise((done) => done(deps.photoEditor())).then(
+          () => true,
+          () => false,
+        ),
       );
   setCardFrameOwner(revision === "v266" ? "asked" : "record");
   try {

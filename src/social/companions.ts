@@ -38,7 +38,7 @@ export function scoreboardCompanion(
     load: () => {
       const p =
         boards.get(revision) ??
-        import("./scoreboard.ts").then((m) => m.installScoreboard(window, revision));
+        import("./scoreboard-entries.ts").then((m) => m.installScoreboardEntries(window, revision));
       boards.set(revision, p);
       p.then(resolve, resolve);
       return p;

@@ -8,8 +8,9 @@ import { getGlobal, installOnce } from "../core/registry.ts";
 import { append, fromMarkup, h } from "../shell/dom.ts";
 import { SCOREBOARD_CSS } from "./scoreboard-style.ts";
 import { installSheet } from "../shell/sheets.ts";
+import { ADVENTURE, SUPPORTED, addEntries, type ScoreboardRevision } from "./scoreboard-games.ts";
 
-export type ScoreboardRevision = "v277" | "v274" | "v266" | "";
+export { SUPPORTED, addEntries, pageGame, type ScoreboardRevision } from "./scoreboard-games.ts";
 
 export const REFRESH_MS = 30_000;
 export const MSG_FAIL = "Skorbord şu an alınamıyor. Yeniden deneyebilirsin.";
@@ -17,35 +18,6 @@ export const MSG_EMPTY = "Henüz sıralama yok. İlk geçerli online oyunla yeri
 export const MSG_ROWS = "Skor sahibine dokunarak profilini açabilirsin.";
 export const INTRO =
   "En az iki gerçek oyunculu online maçlar sayılır; kalan yerlerde bot olabilir. Tek gerçek oyuncuyla botlara karşı oyun ve antrenman sıralamaya girmez.";
-
-const BASE =
-  "okey canakokey pisti domino tavla dama amiral tombala kelimeavi kelimebulmaca sessizsinema " +
-  "mangala dokuztas satranc reversi bilardo kart drone uzay arena minigolf parkur jetski " +
-  "turbotop bowling hazine balik";
-const ADVENTURE = ["zeziveriz", "vorivadu"];
-const MINI =
-  "mini_yilan mini_kaykay mini_tank mini_altinbalik mini_futbol mini_sumo mini_tavuk mini_ralli " +
-  "mini_guvercin mini_kurbaga";
-
-export const SUPPORTED: Record<ScoreboardRevision, ReadonlySet<string>> = {
-  v277: new Set([
-    ...BASE.split(" "),
-    ...ADVENTURE,
-    ...MINI.split(" "),
-    "mini_elkizartmaca",
-    "mini_hafiza",
-  ]),
-  v274: new Set([
-    ...BASE.split(" "),
-    ...ADVENTURE,
-    ...MINI.split(" "),
-    "mini_hafiza",
-    "mini_formula",
-    "mini_zaman",
-  ]),
-  v266: new Set([...BASE.split(" "), ...ADVENTURE]),
-  "": new Set(BASE.split(" ")),
-};
 
 export interface ScoreboardGame {
   id: string;
@@ -397,39 +369,16 @@ export function createScoreboard(win: Win, revision: ScoreboardRevision = "v277"
   return { supported, open, active: () => activeBoard };
 }
 
-/** The route name of the page: path without "/" and the packaged pages' suffix; "/" is okey. */
-export function pageGame(pathname: string): string {
-  const p = pathname.replace(/^\//, "").replace(/\.html$/, "");
-  return p || "okey";
-}
-
-export function addEntries(win: Win, sb: Scoreboard): void {
-  const doc = win.document;
-  if (getGlobal("YV_YEREL_PROFIL")) return;
-  const page = doc.getElementById("yv-score-page");
-  if (page) {
-    sb.open(new URLSearchParams(win.location.search).get("oyun"), page);
-    return;
-  }
-  const game = pageGame(win.location.pathname);
-  const places: [HTMLElement, HTMLElement | null][] = [];
-  const cat = doc.getElementById("oyun-sec");
-  if (cat) {
-    const row = cat.querySelector<HTMLElement>(".g-alt") ?? cat;
-    places.push([row, doc.getElementById("oyun-kartlari")]);
-  }
-  const form = doc.getElementById("giris");
-  if (form && sb.supported.has(game))
-    places.push([form.querySelector<HTMLElement>(".g-alt") ?? form, null]);
-  const done = new Set<HTMLElement>();
-  for (const [place, before] of places) {
-    if (done.has(place) || place.querySelector(".yv-score-entry")) continue;
-    done.add(place);
-    const b = h("button", { type: "button", class: "yv-score-entry" }, "🏆 Top 10");
-    b.addEventListener("click", () => sb.open(game));
-    if (before && before.parentNode === place) place.insertBefore(b, before);
-    else place.appendChild(b);
-  }
+/** The page's one scoreboard, made at the first call. */
+export function boardFor(
+  win: Win = window,
+  revision: ScoreboardRevision = "v277",
+  made: () => void = () => {},
+): Scoreboard {
+  return installOnce("__yvSkorbord", () => {
+    made();
+    return createScoreboard(win, revision);
+  });
 }
 
 /** Installs `skorbord` on YV (creating YV if need be) and the entry buttons once parsed. */
@@ -438,10 +387,7 @@ export function installScoreboard(
   revision: ScoreboardRevision = "v277",
 ): Scoreboard {
   let fresh = false;
-  const sb = installOnce("__yvSkorbord", () => {
-    fresh = true;
-    return createScoreboard(win, revision);
-  });
+  const sb = boardFor(win, revision, () => (fresh = true));
   const yv = installOnce<YVLike>("YV", () => ({}));
   yv.skorbord = (oyun?: unknown) => {
     sb.open(oyun);

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { installYV } from "../yv.ts";
-import { installFrames, type Frames } from "./frames.ts";
+import { installFrames, type Frames, type FramesDeps } from "./frames.ts";
+import * as shopModule from "./shop.ts";
 import { readCatalogue, readStatus } from "./model.ts";
 
 const scope = globalThis as unknown as Record<string, unknown>;
@@ -16,12 +17,13 @@ function yv(): Record<string, (...a: unknown[]) => unknown> & Record<string, unk
   return scope.YV as never;
 }
 
-function install(): Frames {
+function install(shop: FramesDeps["shop"] = async () => shopModule): Frames {
   const f = installFrames(window as never, {
     now: () => Date.now(),
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     clearTimeout: (t) => clearTimeout(t as number),
     setInterval: (fn, ms) => setInterval(fn, ms),
+    shop,
   });
   expect(f).not.toBeNull();
   return f!;
@@ -300,5 +302,39 @@ describe("the shop", () => {
     f.openShop();
     await vi.advanceTimersByTimeAsync(0);
     expect(calls.filter((c) => c.path === "cerceveler")).toHaveLength(2);
+  });
+  test("the shop's module comes at the first opening; taps while it comes open one shop", async () => {
+    let arrive!: () => void;
+    const load = vi.fn(
+      () => new Promise<typeof shopModule>((ok) => (arrive = () => ok(shopModule))),
+    );
+    const f = install(load);
+    expect(load).not.toHaveBeenCalled();
+    f.openShop();
+    (yv().cerceveModal as () => void)();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(document.getElementById("yv-frame-shop")).toBeNull();
+    arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.querySelectorAll("#yv-frame-shop")).toHaveLength(1);
+    expect(shop().querySelectorAll(".yv-fs-card")).toHaveLength(2);
+    expect(calls.filter((c) => c.path === "cerceveler")).toHaveLength(1);
+  });
+
+  test("a shop that fails to load is reported, opens nothing, and the next tap tries again", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<typeof shopModule>>()
+      .mockRejectedValueOnce(new Error("ağ yok"))
+      .mockResolvedValue(shopModule);
+    const f = install(load);
+    f.openShop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.getElementById("yv-frame-shop")).toBeNull();
+    expect(warn).toHaveBeenCalledWith("frame shop not loaded:", expect.any(Error));
+    f.openShop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.querySelectorAll("#yv-frame-shop")).toHaveLength(1);
+    warn.mockRestore();
   });
 });

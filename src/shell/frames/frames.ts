@@ -6,7 +6,7 @@
 
 import { local } from "../../core/storage.ts";
 import { getGlobal } from "../../core/registry.ts";
-import { reportFailure } from "../../core/report.ts";
+import { reportFailure, reportMiss } from "../../core/report.ts";
 import { ns } from "../ns.ts";
 import { installSheet } from "../sheets.ts";
 import { FRAME_MSG, FrameError, frameRequest } from "./api.ts";
@@ -27,8 +27,8 @@ import {
   type FrameId,
   type Inventory,
 } from "./model.ts";
-import { FRAMES_CSS, SHOP_CSS } from "./style.ts";
-import { openShop, type Shop } from "./shop.ts";
+import { FRAMES_CSS } from "./style.ts";
+import type { Shop } from "./shop.ts";
 
 export const FRESH_MS = 30_000;
 export const RETRY_AFTER_MS = 5_000;
@@ -66,6 +66,8 @@ export interface FramesDeps {
   setTimeout(f: () => void, ms: number): unknown;
   clearTimeout(t: unknown): void;
   setInterval(f: () => void, ms: number): unknown;
+  /** The shop's module, loaded when the shop is first opened. */
+  shop?: () => Promise<typeof import("./shop.ts")>;
 }
 
 export interface Frames {
@@ -80,7 +82,7 @@ export interface Frames {
 
 /** The same constructed sheet for the document and every watched shadow root. */
 function frameSheet(doc: Document): CSSStyleSheet | null {
-  return installSheet(doc, FRAMES_SHEET, FRAMES_CSS + SHOP_CSS);
+  return installSheet(doc, FRAMES_SHEET, FRAMES_CSS);
 }
 
 export function installFrames(
@@ -412,6 +414,8 @@ export function installFrames(
       actions.appendChild(shopButton());
   };
 
+  const loadShop = deps.shop ?? (() => import("./shop.ts"));
+  let shopLoading = false;
   const showShop = (from?: Element | null) => {
     if (localProfile()) {
       const open = yv.profilModal as (() => unknown) | undefined;
@@ -423,9 +427,29 @@ export function installFrames(
       shop.focus();
       return;
     }
+    // taps while the shop's module comes open it once
+    if (shopLoading) return;
+    shopLoading = true;
+    const refocus = (from as HTMLElement | null) ?? (doc.activeElement as HTMLElement | null);
+    loadShop().then(
+      (m) => {
+        shopLoading = false;
+        openShopNow(m.openShop, refocus);
+      },
+      (err: unknown) => {
+        shopLoading = false;
+        reportMiss("frame shop not loaded", err);
+      },
+    );
+  };
+  const openShopNow = (
+    openShop: typeof import("./shop.ts").openShop,
+    refocus: HTMLElement | null,
+  ) => {
+    establishOwner();
     const who = owner;
     const s = openShop(doc, {
-      refocus: (from as HTMLElement | null) ?? (doc.activeElement as HTMLElement | null),
+      refocus,
       avatar: (frame) => {
         const id = (yv.avatarId as (() => unknown) | undefined)?.() ?? "cay";
         return frameMarkup(String(origHTML.call(yv, id, 72, "")), who, frame, 72, true);

@@ -2,6 +2,7 @@
 // avatar, to buy with tokens and to wear. Every text from the server enters as text.
 
 import { fromMarkup } from "../dom.ts";
+import { installSheet } from "../sheets.ts";
 import { FRAME_MSG, FrameError } from "./api.ts";
 import type { CatalogueEntry, FrameId, Inventory } from "./model.ts";
 
@@ -38,6 +39,27 @@ export const SHOP_TEXT = {
   bought: "Çerçeve hesabına eklendi. Kullan ile seçebilirsin.",
 } as const;
 
+export const SHOP_CSS =
+  "#yv-frame-shop{border:0;padding:0;border-radius:16px;max-width:min(760px,calc(100vw - 16px));width:100%;" +
+  "max-height:calc(100dvh - 24px);background:#1f1710;color:#fbeee0;font:14px system-ui,sans-serif;box-shadow:0 20px 60px rgba(0,0,0,.5)}" +
+  "#yv-frame-shop::backdrop{background:rgba(0,0,0,.55)}" +
+  ".yv-fs-head{position:relative;padding:16px 48px 8px 16px}" +
+  ".yv-fs-over{font-size:11px;letter-spacing:.12em;color:#f4c97a}" +
+  "#yv-frame-shop-title{margin:4px 0;font-size:20px}" +
+  ".yv-fs-head p{margin:0;opacity:.85}" +
+  ".yv-fs-close{position:absolute;right:10px;top:10px;width:34px;height:34px;border-radius:50%;border:0;background:rgba(255,255,255,.12);color:inherit;font-size:16px;cursor:pointer}" +
+  ".yv-fs-tools{display:flex;gap:8px;align-items:center;justify-content:space-between;padding:6px 16px}" +
+  ".yv-fs-tools button,.yv-fs-card button{min-height:36px;padding:0 12px;border-radius:10px;border:1px solid rgba(255,255,255,.3);background:#6d4c2f;color:#fff;font:600 13px system-ui,sans-serif;cursor:pointer}" +
+  "#yv-frame-shop button:disabled{opacity:.55;cursor:default}" +
+  ".yv-fs-status{padding:4px 16px;min-height:20px;color:#f4c97a}" +
+  ".yv-fs-grid{display:grid;grid-template-columns:repeat(4,1fr);gap:10px;padding:10px 16px 16px}" +
+  "@media (max-width:650px){.yv-fs-grid{grid-template-columns:repeat(2,1fr)}}" +
+  ".yv-fs-card{display:flex;flex-direction:column;align-items:center;gap:6px;padding:14px 8px 10px;border-radius:12px;background:rgba(255,255,255,.06);text-align:center}" +
+  ".yv-fs-card.secili{outline:2px solid #f4c97a}" +
+  ".yv-fs-card .yv-fs-ad{font-weight:700}" +
+  ".yv-fs-card .yv-fs-acik{font-size:12px;opacity:.8}" +
+  ".yv-fs-prev{padding:10px}";
+
 function el<K extends keyof HTMLElementTagNameMap>(
   doc: Document,
   tag: K,
@@ -51,6 +73,7 @@ function el<K extends keyof HTMLElementTagNameMap>(
 }
 
 export function openShop(doc: Document, deps: ShopDeps): Shop {
+  installSheet(doc, "yv-frame-shop-stil", SHOP_CSS);
   const dialog = el(doc, "dialog");
   dialog.id = "yv-frame-shop";
   dialog.setAttribute("aria-labelledby", "yv-frame-shop-title");

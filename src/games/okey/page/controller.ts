@@ -67,6 +67,8 @@ export interface OkeySayfaSecenekleri {
    * already there.
    */
   masaHazirla?: () => Promise<void>;
+  /** The page's opening drew the catalogue and asked for the profile: not again. */
+  katalogCizili?: boolean;
 }
 
 /** A table address opens the table, not the catalogue. */
@@ -245,7 +247,7 @@ export function createOkeySayfa(
   c.st().adlar = ["", "", "", ""];
   c.st().koltuk = -1;
   kit.expose();
-  kartlariCiz(c, page.oyunSec);
+  if (!secenek.katalogCizili) kartlariCiz(c, page.oyunSec);
   katmanlar();
   lobiRozet(c);
   cipCiz(c);
@@ -255,7 +257,7 @@ export function createOkeySayfa(
       cipCiz(c);
       kit.benCip();
     };
-    if (typeof y.profilCek === "function") {
+    if (typeof y.profilCek === "function" && !secenek.katalogCizili) {
       Promise.resolve()
         .then(() => y.profilCek!())
         .then(

@@ -5,6 +5,9 @@ import { local } from "../../../core/storage.ts";
 import { getGlobal } from "../../../core/registry.ts";
 import { brandCard, logoUrl } from "../../../shell/logos.ts";
 import type { OkeyCtx } from "./ctx.ts";
+
+/** What the catalogue's own drawing needs of the page: it is drawn before the page is there. */
+export type KatalogCtx = Pick<OkeyCtx, "win" | "doc" | "$" | "gizle" | "goster" | "yv">;
 import {
   LOGOSU_KALAN,
   OYUNLAR,
@@ -14,7 +17,13 @@ import {
   oyunHedefi,
 } from "./katalog.ts";
 
-function git(c: OkeyCtx, href: string, eslem: boolean): void {
+/** Opens a game's page; `yakinda` answers when this build does not carry that page yet. */
+export function oyunaGit(
+  c: Pick<KatalogCtx, "win">,
+  href: string,
+  eslem: boolean,
+  yakinda: () => void,
+): void {
   const { win } = c;
   const app = getGlobal<(p: string) => string>("YV_APP_ROUTE");
   let hedef = href;
@@ -36,7 +45,7 @@ function git(c: OkeyCtx, href: string, eslem: boolean): void {
       : Promise.resolve(true);
   void varMi.then((ok) => {
     if (ok) win.location.assign(hedef);
-    else c.kit.popup(YAKINDA_BASLIK, YAKINDA_METIN);
+    else yakinda();
   });
 }
 
@@ -45,11 +54,12 @@ export function oyunSec(c: OkeyCtx, oyun: string): void {
   if (h.tip === "kurulum") {
     c.gizle(c.$("oyun-sec"));
     c.goster(c.$("giris"));
-  } else if (h.tip === "git") git(c, h.href, h.eslem);
+  } else if (h.tip === "git")
+    oyunaGit(c, h.href, h.eslem, () => c.kit.popup(YAKINDA_BASLIK, YAKINDA_METIN));
   else c.kit.popup(YAKINDA_BASLIK, YAKINDA_METIN);
 }
 
-export function kartlariCiz(c: OkeyCtx, sec: (oyun: string) => void = (o) => oyunSec(c, o)): void {
+export function kartlariCiz(c: KatalogCtx, sec: (oyun: string) => void): void {
   const { doc } = c;
   const grid = c.$("oyun-kartlari");
   if (!grid) return;
@@ -93,7 +103,7 @@ export function kartlariCiz(c: OkeyCtx, sec: (oyun: string) => void = (o) => oyu
   }
 }
 
-export function cipCiz(c: OkeyCtx): void {
+export function cipCiz(c: KatalogCtx): void {
   const y = c.yv();
   const av = c.$("pc-av");
   const ad = c.$("pc-ad");
@@ -109,7 +119,7 @@ export function cipCiz(c: OkeyCtx): void {
   }
 }
 
-export function lobiRozet(c: OkeyCtx): void {
+export function lobiRozet(c: KatalogCtx): void {
   const { doc } = c;
   const rozet = c.$("lobi-rozet");
   if (!rozet) return;

@@ -1,0 +1,215 @@
+// @vitest-environment happy-dom
+// The page's opening: the catalogue stands without the controller; a table wanted loads it
+// once, and what was tapped before it arrived is done once it is there.
+import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from "vitest";
+import { getGlobal, setGlobal } from "../../../core/registry.ts";
+import { MARKUP } from "./markup.ts";
+
+interface Made {
+  oyunSec: Mock<(oyun: string) => void>;
+  baglan: Mock<() => void>;
+  kit: { geriDon: Mock<() => void>; popup: Mock<(t: string, m: string) => void> };
+}
+const made: Made[] = [];
+const options: unknown[] = [];
+/** The page as the controller makes it: its screens and their bindings in the same call. */
+const createOkeySayfa = vi.fn((_w: unknown, doc: Document, o: unknown) => {
+  options.push(o);
+  if (!doc.getElementById("oyun-sec")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
+  const p: Made = {
+    oyunSec: vi.fn(),
+    baglan: vi.fn(),
+    kit: { geriDon: vi.fn(), popup: vi.fn() },
+  };
+  doc.getElementById("g-kur")!.addEventListener("click", () => p.baglan());
+  made.push(p);
+  return p;
+});
+vi.mock("./controller.ts", () => ({ createOkeySayfa }));
+
+const { acOkeySayfa } = await import("./acilis.ts");
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const click = (sel: string) => document.querySelector<HTMLElement>(sel)!.click();
+const shown = (id: string) => !document.getElementById(id)!.classList.contains("gizli");
+
+/** A controller module whose load is held until `ac` or `bozul` is called. */
+function tutulan() {
+  let ac!: () => void;
+  let bozul!: (e: unknown) => void;
+  const yukle = vi.fn(
+    () =>
+      new Promise<typeof import("./controller.ts")>((res, rej) => {
+        ac = () => res({ createOkeySayfa } as unknown as typeof import("./controller.ts"));
+        bozul = rej;
+      }),
+  );
+  return { yukle, ac: () => ac(), bozul: (e: unknown) => bozul(e) };
+}
+
+beforeEach(() => {
+  made.length = 0;
+  options.length = 0;
+  createOkeySayfa.mockClear();
+  document.body.replaceChildren();
+  setGlobal("YV_CANAK", undefined);
+  setGlobal("__masaId", undefined);
+  history.replaceState(null, "", "/oyunlar");
+});
+afterEach(() => {
+  setGlobal("oyunSec", undefined);
+  vi.restoreAllMocks();
+});
+
+describe("the okey page's opening", () => {
+  test("the catalogue is drawn and nothing of the table is loaded", async () => {
+    acOkeySayfa(window, document);
+    await settle();
+    expect(document.querySelectorAll(".oyun-kart").length).toBe(50);
+    expect(made).toEqual([]);
+  });
+
+  test("okey's card shows the setup form at the tap, then hands the choice to the page", async () => {
+    acOkeySayfa(window, document);
+    click('.oyun-kart[data-game="okey"]');
+    expect(shown("giris")).toBe(true);
+    expect(shown("oyun-sec")).toBe(false);
+    await settle();
+    expect(made).toHaveLength(1);
+    expect(options[0]).toMatchObject({ katalogCizili: true });
+    expect(made[0]!.oyunSec).toHaveBeenCalledWith("okey");
+    // later taps go straight to the page
+    click('.oyun-kart[data-game="okey101"]');
+    expect(made[0]!.oyunSec).toHaveBeenLastCalledWith("okey101");
+    expect(made).toHaveLength(1);
+  });
+
+  test('"Masayı Kur" tapped twice before the page arrived connects once, when it is there', async () => {
+    const y = tutulan();
+    acOkeySayfa(window, document, { yukle: y.yukle });
+    click('.oyun-kart[data-game="okey"]');
+    click("#g-kur");
+    click("#g-kur");
+    click("#g-geri-btn");
+    y.ac();
+    await settle();
+    expect(y.yukle).toHaveBeenCalledTimes(1);
+    expect(made).toHaveLength(1);
+    expect(made[0]!.oyunSec).toHaveBeenCalledTimes(1);
+    expect(made[0]!.baglan).toHaveBeenCalledTimes(1);
+    expect(made[0]!.kit.geriDon).toHaveBeenCalledTimes(1);
+    // once there, the page's own listener has the button, and only it
+    click("#g-kur");
+    expect(made[0]!.baglan).toHaveBeenCalledTimes(2);
+  });
+
+  test("a failed load is reported and does nothing; the next tap loads again and acts once", async () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const y = tutulan();
+    acOkeySayfa(window, document, { yukle: y.yukle });
+    click('.oyun-kart[data-game="okey"]');
+    click("#g-kur");
+    y.bozul(new Error("ağ yok"));
+    await settle();
+    expect(made).toEqual([]);
+    expect(err).toHaveBeenCalledWith("okey: the table did not load:", expect.any(Error));
+    click("#g-kur");
+    expect(y.yukle).toHaveBeenCalledTimes(2);
+    y.ac();
+    await settle();
+    expect(made).toHaveLength(1);
+    // what was asked of the failed load is not done by the next one
+    expect(made[0]!.oyunSec).not.toHaveBeenCalled();
+    expect(made[0]!.baglan).toHaveBeenCalledTimes(1);
+  });
+
+  const inert = () => [...document.body.children].filter((e) => e.hasAttribute("inert"));
+
+  test.each([
+    ["a table address", () => history.replaceState(null, "", "/okey?masa=m1"), true],
+    ["a coffee table", () => history.replaceState(null, "", "/okey?kahve=k1&hizli=1"), false],
+    ["pot mode", () => setGlobal("YV_CANAK", true), true],
+  ])(
+    "%s loads the page at once; its screens take no tap before the controller that binds them",
+    async (_n, arrange, form) => {
+      arrange();
+      const y = tutulan();
+      acOkeySayfa(window, document, { yukle: y.yukle });
+      expect(y.yukle).toHaveBeenCalledTimes(1);
+      // the screens stand, with the form the page opens on, but answer nothing yet
+      expect(document.getElementById("k-ben")).not.toBeNull();
+      expect(document.getElementById("cevir")).not.toBeNull();
+      expect(shown("giris")).toBe(form);
+      expect(shown("oyun-sec")).toBe(!form);
+      for (const id of ["oyun", "giris", "oyun-sec", "skor-modal"])
+        expect(document.getElementById(id)!.closest("[inert]")).not.toBeNull();
+      expect(document.querySelectorAll(".oyun-kart")).toHaveLength(0);
+      y.ac();
+      await settle();
+      expect(made).toHaveLength(1);
+      expect(options[0]).toMatchObject({ katalogCizili: false });
+      expect(inert()).toEqual([]);
+      expect(document.querySelectorAll("#oyun-sec")).toHaveLength(1);
+      click("#g-kur");
+      expect(made[0]!.baglan).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test("a table whose controller fails to load is reported and its screens are let go", async () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    history.replaceState(null, "", "/okey?masa=m1");
+    const y = tutulan();
+    acOkeySayfa(window, document, { yukle: y.yukle });
+    y.bozul(new Error("ağ yok"));
+    await settle();
+    expect(err).toHaveBeenCalledWith("okey: the table did not load:", expect.any(Error));
+    expect(inert()).toEqual([]);
+    expect(made).toEqual([]);
+  });
+
+  test("a host's oyunSec before the page is there opens the game through it", async () => {
+    acOkeySayfa(window, document);
+    getGlobal<(k: string) => void>("oyunSec")!("okey");
+    await settle();
+    expect(made[0]!.oyunSec).toHaveBeenCalledWith("okey");
+  });
+  test("another game's card opens its page without the table's controller", async () => {
+    const y = tutulan();
+    const fetch = vi.fn(async () => new Response(null, { status: 200 }));
+    vi.stubGlobal("fetch", fetch);
+    const assign = vi.spyOn(window.location, "assign").mockImplementation(() => {});
+    acOkeySayfa(window, document, { yukle: y.yukle });
+    const kart = document.querySelector<HTMLElement>('.oyun-kart[data-game="pisti"]')!;
+    kart.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    kart.click();
+    await vi.waitFor(() => expect(assign).toHaveBeenCalledTimes(1));
+    expect(String(assign.mock.calls[0]![0])).toContain("pisti");
+    expect(fetch).toHaveBeenCalledWith(expect.stringContaining("pisti"), { method: "HEAD" });
+    expect(y.yukle).not.toHaveBeenCalled();
+    // a finger on okey's card starts the controller's load before the click
+    document
+      .querySelector('.oyun-kart[data-game="okey"]')!
+      .dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    expect(y.yukle).toHaveBeenCalledTimes(1);
+    vi.unstubAllGlobals();
+  });
+
+  test('a page this build does not carry answers "soon" once, in the kit\'s dialog', async () => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response(null, { status: 404 })),
+    );
+    const assign = vi.spyOn(window.location, "assign").mockImplementation(() => {});
+    const y = tutulan();
+    acOkeySayfa(window, document, { yukle: y.yukle });
+    click('.oyun-kart[data-game="pisti"]');
+    getGlobal<(k: string) => void>("oyunSec")!("bilinmeyen-oyun");
+    await vi.waitFor(() => expect(y.yukle).toHaveBeenCalledTimes(1));
+    y.ac();
+    await settle();
+    expect(assign).not.toHaveBeenCalled();
+    expect(made[0]!.kit.popup).toHaveBeenCalledTimes(1);
+    expect(made[0]!.kit.popup).toHaveBeenCalledWith("Çok yakında", expect.any(String));
+    expect(made[0]!.oyunSec).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
+  });
+});

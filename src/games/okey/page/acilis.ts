@@ -1,0 +1,167 @@
+// The okey page's first load: the catalogue's cards, the profile chip and the city badge. The
+// table's controller and the kit come only once a table is wanted (a card that opens the setup
+// form, a table address, pot mode), so the catalogue's first load goes without them.
+
+import { getGlobal, setGlobal } from "../../../core/registry.ts";
+import type { OkeySayfa, OkeySayfaSecenekleri } from "./controller.ts";
+import { YAKINDA_BASLIK, YAKINDA_METIN, oyunHedefi } from "./katalog.ts";
+import { cipCiz, kartlariCiz, lobiRozet, oyunaGit, type KatalogCtx } from "./kurulum.ts";
+import type { YVPart } from "./ortak.ts";
+import { MARKUP } from "./markup.ts";
+
+export interface OkeyAcilis {
+  /** the full page, loaded at the first call (or already on its way) */
+  sayfa(): Promise<OkeySayfa>;
+}
+
+export interface OkeyAcilisSecenekleri extends OkeySayfaSecenekleri {
+  /** the controller's module; the page's own by default */
+  yukle?: () => Promise<typeof import("./controller.ts")>;
+}
+
+/** A table address opens the table, not the catalogue. */
+export function masaAdresi(search: string): boolean {
+  const q = new URLSearchParams(search);
+  return ["masa", "kahve", "hizli"].some((k) => q.has(k));
+}
+
+/** Puts the page's screens at the top of the body (once); `inert` keeps taps off them. */
+function ekranlariKoy(doc: Document, inert: boolean): HTMLElement[] {
+  if (doc.getElementById("oyun-sec")) return [];
+  const t = doc.createElement("template");
+  t.innerHTML = MARKUP;
+  const ekranlar = [...t.content.children].filter(
+    (e): e is HTMLElement => e instanceof doc.defaultView!.HTMLElement,
+  );
+  if (inert) for (const e of ekranlar) e.setAttribute("inert", "");
+  doc.body.prepend(t.content);
+  return ekranlar;
+}
+
+const hata = (err: unknown) => console.error("okey: the table did not load:", err);
+
+export function acOkeySayfa(
+  win: Window & typeof globalThis = window,
+  doc: Document = win.document,
+  secenek: OkeyAcilisSecenekleri = {},
+): OkeyAcilis {
+  const { yukle = () => import("./controller.ts"), ...sayfaSecenek } = secenek;
+  let yuklenen: Promise<OkeySayfa> | null = null;
+  let hazir: OkeySayfa | null = null;
+  function sayfa(katalogCizili: boolean): Promise<OkeySayfa> {
+    yuklenen ??= yukle().then(
+      (m) => (hazir = m.createOkeySayfa(win, doc, { ...sayfaSecenek, katalogCizili })),
+      (err: unknown) => {
+        // the next tap tries again
+        yuklenen = null;
+        throw err;
+      },
+    );
+    return yuklenen;
+  }
+  const masaHemen =
+    getGlobal<boolean>("YV_CANAK") === true ||
+    masaAdresi(win.location.search) ||
+    !!getGlobal<string>("__masaId");
+  if (masaHemen) {
+    // The screens stand from the first paint (the start-up's guards look for them once the
+    // document is parsed) but take no tap until the controller that binds them is there.
+    const ekranlar = ekranlariKoy(doc, true);
+    const formla =
+      new URLSearchParams(win.location.search).has("masa") ||
+      (getGlobal<boolean>("YV_CANAK") === true && !getGlobal<string>("__masaId"));
+    if (formla) {
+      // the setup form the controller opens on, shown at once
+      ekranlar.find((e) => e.id === "oyun-sec")?.classList.add("gizli");
+      ekranlar.find((e) => e.id === "giris")?.classList.remove("gizli");
+    }
+    const ac = () => {
+      for (const e of ekranlar) e.removeAttribute("inert");
+    };
+    void sayfa(false).then(ac, (err: unknown) => {
+      ac();
+      hata(err);
+    });
+    return { sayfa: () => sayfa(false) };
+  }
+
+  ekranlariKoy(doc, false);
+  const c: KatalogCtx = {
+    win,
+    doc,
+    $: (id) => doc.getElementById(id),
+    gizle: (e) => e?.classList.add("gizli"),
+    goster: (e) => e?.classList.remove("gizli"),
+    yv: () => {
+      const y = getGlobal<YVPart>("YV");
+      return y && typeof y === "object" ? y : undefined;
+    },
+  };
+  /** What was asked before the page was there, done once when it is (or dropped on a failure). */
+  const bekleyen = new Map<string, (p: OkeySayfa) => void>();
+  function sonra(ad: string, is: (p: OkeySayfa) => void): void {
+    const ilk = bekleyen.size === 0;
+    bekleyen.set(ad, is);
+    if (!ilk) return;
+    sayfa(true).then(
+      (p) => {
+        const isler = [...bekleyen.values()];
+        bekleyen.clear();
+        for (const f of isler) f(p);
+      },
+      (err: unknown) => {
+        bekleyen.clear();
+        hata(err);
+      },
+    );
+  }
+  // "soon" is the kit's dialog: it comes with the page
+  const yakinda = () => sonra("yakinda", (p) => p.kit.popup(YAKINDA_BASLIK, YAKINDA_METIN));
+  const sec = (oyun: string): void => {
+    if (hazir) return hazir.oyunSec(oyun);
+    const h = oyunHedefi(String(oyun));
+    // another game's page opens without the table's controller
+    if (h.tip === "git") return oyunaGit(c, h.href, h.eslem, yakinda);
+    if (h.tip === "yakinda") return yakinda();
+    // the setup form shows at the tap; the page behind it follows
+    c.gizle(c.$("oyun-sec"));
+    c.goster(c.$("giris"));
+    sonra("oyunSec", (p) => p.oyunSec(oyun));
+  };
+  kartlariCiz(c, sec);
+  // The form's buttons, tapped before the page behind it is there, act once it is.
+  const bagla = (id: string, is: (p: OkeySayfa) => void) =>
+    c.$(id)?.addEventListener("click", () => {
+      if (!hazir) sonra(id, is);
+    });
+  bagla("g-kur", (p) => p.baglan());
+  bagla("g-geri-btn", (p) => p.kit.geriDon());
+  // a finger on a card that opens the setup form starts the load before its click arrives
+  c.$("oyun-kartlari")?.addEventListener("pointerdown", (e) => {
+    const kart = (e.target as Element | null)?.closest?.<HTMLElement>(".oyun-kart");
+    if (kart && oyunHedefi(kart.dataset.game ?? "").tip === "kurulum")
+      void sayfa(true).catch(() => {});
+  });
+  lobiRozet(c);
+  cipCiz(c);
+  // the full page binds the chip itself once it is there
+  c.$("profil-cip")?.addEventListener("click", () => {
+    if (!hazir) c.yv()?.profilModal?.();
+  });
+  const y = c.yv();
+  if (y) {
+    y.onProfilKaydet = () => cipCiz(c);
+    if (typeof y.profilCek === "function") {
+      Promise.resolve()
+        .then(() => y.profilCek!())
+        .then(
+          () => cipCiz(c),
+          (err: unknown) => console.error("okey: the profile did not load:", err),
+        );
+    }
+  }
+  // Host scripts open a game by its name before the full page is there.
+  setGlobal("oyunSec", sec);
+  setGlobal("cipCiz", () => cipCiz(c));
+  return { sayfa: () => sayfa(true) };
+}
