@@ -8,10 +8,12 @@ import { createTableSounds } from "./oyun-ses.ts";
 let clock = 0;
 let soundsOn = true;
 
-function make() {
+// Each synthesis step runs at once here; the test of the steps' own tasks queues them.
+function make(later: (fn: () => void) => void = (fn) => fn()) {
   return createTableSounds(window, {
     now: () => clock,
     audio: () => FakeContext as unknown as new () => AudioContext,
+    later,
   });
 }
 const allMade = () => FakeContext.created.flatMap((c) => c.made);
@@ -122,6 +124,52 @@ describe("table sounds", () => {
       .filter((o) => o.type === "sine")
       .map((o) => o.freq);
     expect(starts).toEqual([155, 155, 155]);
+  });
+});
+
+describe("the sounds' tasks", () => {
+  it("a deal's clicks are made one per task after the caller's, at their times on the audio clock", () => {
+    const queue: (() => void)[] = [];
+    const made: { frequency: { events: [string, number, number][] } }[] = [];
+    const orig = FakeContext.prototype.createOscillator;
+    const spy = vi.spyOn(FakeContext.prototype, "createOscillator").mockImplementation(function (
+      this: FakeContext,
+    ) {
+      const o = orig.call(this);
+      made.push(o as unknown as (typeof made)[number]);
+      return o;
+    });
+    try {
+      const s = make((fn) => queue.push(fn));
+      s.oyna("tas-dagit");
+      // nothing is made in the caller's task
+      expect(bursts()).toBe(0);
+      for (let n = 1; n <= 3; n++) {
+        expect(queue).toHaveLength(1);
+        queue.shift()!();
+        expect(bursts()).toBe(n);
+      }
+      expect(queue).toHaveLength(0);
+      // the context's clock stood at 1 s when the deal asked: 0.01 s ahead, then 0.10 s apart
+      const starts = made.map((o) => o.frequency.events[0]![2]);
+      expect(starts.map((t) => Math.round(t * 1000))).toEqual([1010, 1010, 1110, 1110, 1210, 1210]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it("a part made after its time starts at once; switching off in between silences the rest", () => {
+    const queue: (() => void)[] = [];
+    const s = make((fn) => queue.push(fn));
+    s.oyna("tas-dagit");
+    const c = FakeContext.created[0]!;
+    c.currentTime = 5;
+    queue.shift()!();
+    expect(bursts()).toBe(1);
+    window.dispatchEvent(new CustomEvent("yv-oyun-ses", { detail: { acik: false } }));
+    queue.shift()!();
+    expect(bursts()).toBe(1);
+    expect(queue).toHaveLength(0);
   });
 });
 

@@ -18,6 +18,8 @@ export interface SoundDeps {
   now?: () => number;
   audio?: () => CtxClass | undefined;
   random?: () => number;
+  /** runs a step of a sound's synthesis in a task of its own (a timer by default) */
+  later?: (fn: () => void) => void;
 }
 
 function soundsOn(): boolean {
@@ -33,6 +35,7 @@ function soundsOn(): boolean {
 export function createTableSounds(win: Window | undefined, deps: SoundDeps = {}): TableSounds {
   const now = deps.now ?? (() => Date.now());
   const random = deps.random ?? Math.random;
+  const later = deps.later ?? ((fn: () => void) => void setTimeout(fn, 0));
   const audio =
     deps.audio ??
     (() => getGlobal<CtxClass>("AudioContext") ?? getGlobal<CtxClass>("webkitAudioContext"));
@@ -139,14 +142,43 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
       if (!c || c.state !== "running") return;
       const out = audioOutput(c);
       const t = c.currentTime + 0.01;
-      if (tip === "tas-dagit") for (let i = 0; i < 3; i++) click(c, out, t + i * 0.1);
-      else if (tip === "dagit") for (let i = 0; i < 3; i++) swish(c, out, t + i * 0.09);
-      else if (tip === "kart") swish(c, out, t);
-      else if (tip === "cay") chime(c, out, t);
-      else click(c, out, t);
+      type Part = (c: Ctx, out: AudioNode, t: number) => void;
+      let parts: [Part, number][];
+      if (tip === "tas-dagit") parts = [0, 1, 2].map((i) => [click, i * 0.1]);
+      else if (tip === "dagit") parts = [0, 1, 2].map((i) => [swish, i * 0.09]);
+      else if (tip === "kart") parts = [[swish, 0]];
+      else if (tip === "cay") parts = [[chime, 0]];
+      else parts = [[click, 0]];
+      synthesize(c, out, t, parts);
     } catch {
       // silence, never an error to the caller
     }
+  }
+
+  /**
+   * Makes the nodes of each part in a task of its own, after the caller's: a sound is asked
+   * for inside a table message, and making a deal's nine nodes there cost that message's
+   * task. The parts keep their times on the audio clock; one made late starts at once.
+   */
+  function synthesize(
+    c: Ctx,
+    out: AudioNode,
+    t: number,
+    parts: [(c: Ctx, out: AudioNode, t: number) => void, number][],
+  ): void {
+    let i = 0;
+    const step = () => {
+      // switched off (or closed) in between: the rest stays silent
+      if (ctx !== c || c.state !== "running") return;
+      const [part, at] = parts[i++]!;
+      try {
+        part(c, out, Math.max(t + at, c.currentTime));
+      } catch {
+        // a lost part is never worth an error
+      }
+      if (i < parts.length) later(step);
+    };
+    later(step);
   }
 
   if (win) {
