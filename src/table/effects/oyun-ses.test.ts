@@ -128,7 +128,7 @@ describe("table sounds", () => {
 });
 
 describe("the sounds' tasks", () => {
-  it("a deal's clicks are made one per task after the caller's, at their times on the audio clock", () => {
+  it("a deal's clicks are made a node group per task after the caller's, at their times on the audio clock", () => {
     const queue: (() => void)[] = [];
     const made: { frequency: { events: [string, number, number][] } }[] = [];
     const orig = FakeContext.prototype.createOscillator;
@@ -142,14 +142,25 @@ describe("the sounds' tasks", () => {
     try {
       const s = make((fn) => queue.push(fn));
       s.oyna("tas-dagit");
-      // nothing is made in the caller's task
+      // nothing is made in the caller's task; then a click's noise, low and high tone, each
+      // in a task of its own
       expect(bursts()).toBe(0);
-      for (let n = 1; n <= 3; n++) {
-        expect(queue).toHaveLength(1);
+      const steps: [number, number][] = [];
+      while (queue.length) {
         queue.shift()!();
-        expect(bursts()).toBe(n);
+        steps.push([bursts(), oscs().length]);
       }
-      expect(queue).toHaveLength(0);
+      expect(steps).toEqual([
+        [1, 0],
+        [1, 1],
+        [1, 2],
+        [2, 2],
+        [2, 3],
+        [2, 4],
+        [3, 4],
+        [3, 5],
+        [3, 6],
+      ]);
       // the context's clock stood at 1 s when the deal asked: 0.01 s ahead, then 0.10 s apart
       const starts = made.map((o) => o.frequency.events[0]![2]);
       expect(starts.map((t) => Math.round(t * 1000))).toEqual([1010, 1010, 1110, 1110, 1210, 1210]);
@@ -158,18 +169,34 @@ describe("the sounds' tasks", () => {
     }
   });
 
-  it("a part made after its time starts at once; switching off in between silences the rest", () => {
+  it("a group made after its time starts at once; switching off in between silences the rest", () => {
     const queue: (() => void)[] = [];
     const s = make((fn) => queue.push(fn));
-    s.oyna("tas-dagit");
-    const c = FakeContext.created[0]!;
-    c.currentTime = 5;
-    queue.shift()!();
-    expect(bursts()).toBe(1);
-    window.dispatchEvent(new CustomEvent("yv-oyun-ses", { detail: { acik: false } }));
-    queue.shift()!();
-    expect(bursts()).toBe(1);
-    expect(queue).toHaveLength(0);
+    const made: { frequency: { events: [string, number, number][] } }[] = [];
+    const orig = FakeContext.prototype.createOscillator;
+    const spy = vi.spyOn(FakeContext.prototype, "createOscillator").mockImplementation(function (
+      this: FakeContext,
+    ) {
+      const o = orig.call(this);
+      made.push(o as unknown as (typeof made)[number]);
+      return o;
+    });
+    try {
+      s.oyna("tas-dagit");
+      const c = FakeContext.created[0]!;
+      // the click was due at 1.01 s; the clock has passed it
+      c.currentTime = 5;
+      queue.shift()!();
+      queue.shift()!();
+      expect(bursts()).toBe(1);
+      expect(made.map((o) => o.frequency.events[0]![2])).toEqual([5]);
+      window.dispatchEvent(new CustomEvent("yv-oyun-ses", { detail: { acik: false } }));
+      queue.shift()!();
+      expect(oscs()).toHaveLength(1);
+      expect(queue).toHaveLength(0);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 
