@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { setGlobal } from "../../core/registry.ts";
 import { animations, clearFakes, installFakeLayout } from "./fake-layout.ts";
 import { createOkeyCanli, type OkeyCanli } from "./okey-canli.ts";
@@ -238,13 +238,8 @@ describe("the table's box is read once, then followed", () => {
     }
   }
   const real = (window as unknown as { ResizeObserver?: unknown }).ResizeObserver;
-  /** A host whose style cannot tell whether the table shows: its box is read. */
   const withObserver = () => {
     (window as unknown as { ResizeObserver: unknown }).ResizeObserver = Observer;
-    Object.defineProperty(document.getElementById("oyun")!, "checkVisibility", {
-      value: undefined,
-      configurable: true,
-    });
     fx = createOkeyCanli(window);
   };
   const restore = () => {
@@ -265,37 +260,6 @@ describe("the table's box is read once, then followed", () => {
       expect(reads).toBe(1);
       expect(document.body.classList.contains("yv-okey-canli")).toBe(true);
     } finally {
-      restore();
-    }
-  });
-
-  it("where the style can tell, the first answer lays nothing out; the observer tells the box", () => {
-    withObserver();
-    const oyun = document.getElementById("oyun")!;
-    const asked: unknown[] = [];
-    Object.defineProperty(oyun, "checkVisibility", {
-      value: (o: unknown) => (asked.push(o), true),
-      configurable: true,
-    });
-    const reads = vi.spyOn(oyun, "getBoundingClientRect");
-    try {
-      fx.masa({ phase: "at", turn: 0 }, 0, false);
-      expect(reads).not.toHaveBeenCalled();
-      expect(asked).toEqual([{ visibilityProperty: true }]);
-      expect(document.body.classList.contains("yv-okey-canli")).toBe(true);
-      Observer.last!.tell(0, 0);
-      expect(document.body.classList.contains("yv-okey-canli")).toBe(false);
-      // a new table the style says is not displayed is not live from the start
-      oyun.remove();
-      const again = document.createElement("main");
-      again.id = "oyun";
-      Object.defineProperty(again, "checkVisibility", { value: () => false, configurable: true });
-      document.body.appendChild(again);
-      fx.masa({ phase: "at", turn: 0 }, 0, false);
-      expect(document.body.classList.contains("yv-okey-canli")).toBe(false);
-      expect(reads).not.toHaveBeenCalled();
-    } finally {
-      reads.mockRestore();
       restore();
     }
   });

@@ -401,15 +401,8 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
   function izle(oyun: Element): void {
     if (izlenen === oyun) return;
     izlenen = oyun;
+    oyunGorunur = visible(win, oyun);
     const RO = (win as Window & typeof globalThis).ResizeObserver;
-    // With an observer to tell the box after the next layout, the first answer needs only the
-    // style (is it displayed, is it visible), not a layout of the table just drawn.
-    const styleOnly = (oyun as Element & { checkVisibility?: (o?: object) => boolean })
-      .checkVisibility;
-    oyunGorunur =
-      typeof RO === "function" && typeof styleOnly === "function"
-        ? oyun.isConnected && styleOnly.call(oyun, { visibilityProperty: true })
-        : visible(win, oyun);
     if (typeof RO !== "function") return;
     gozcu?.disconnect();
     gozcu = new RO((entries) => {
