@@ -11,7 +11,8 @@ import { framesFromTrace } from "./effects.ts";
 import { ensureBuild, openSite } from "./site.ts";
 
 const root = resolve(import.meta.dirname, "..");
-const DIST = resolve(root, "dist-bench-deal");
+// Another build to measure (an earlier one, say) with `YV_DEAL_DIST`.
+const DIST = resolve(root, process.env.YV_DEAL_DIST || "dist-bench-deal");
 const RUNS = Number(process.env.YV_DEAL_RUNS) || 3;
 const READY_GOAL_MS = 500;
 const FRAME_GOAL_MS = 16;

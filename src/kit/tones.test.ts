@@ -109,6 +109,8 @@ function setup(
             _sesKayit: { atis: "/varlik/müzikler/Atış Deneme.ogg" },
           },
     setTimeout: (fn, ms) => timers.push([fn, ms]),
+    // each note's own task runs at once here; the test of those tasks queues them
+    task: (fn) => fn(),
     ...extra,
   });
   return { tones, ctx: () => ctx as FakeAudio | null, timers };
@@ -171,6 +173,37 @@ describe("the primitives", () => {
       [1046, 10.36],
     ]);
     expect(ctx()!.notes[0].ramps[1]).toEqual(["exp", 0.25, 10.02]);
+  });
+});
+
+describe("the notes' tasks", () => {
+  test("the chime's notes are made one per task after the caller's, at their times on the audio clock", () => {
+    const queue: (() => void)[] = [];
+    const { tones, ctx } = setup(TON_NOTA, { task: (fn) => queue.push(fn) });
+    tones.siraSesi();
+    const c = ctx()!;
+    expect(c.notes).toHaveLength(0);
+    queue.shift()!();
+    expect(c.notes.map((n) => n.f)).toEqual([880]);
+    // the second note is made late: it keeps its time, or starts at once when that has passed
+    c.currentTime = 10.2;
+    queue.shift()!();
+    expect(queue).toHaveLength(0);
+    expect(c.notes.map((n) => [n.f, +n.start.toFixed(3)])).toEqual([
+      [880, 10],
+      [1320, 10.2],
+    ]);
+  });
+
+  test("ding pages: the first note in a task of its own, the others on their timers", () => {
+    const queue: (() => void)[] = [];
+    const { tones, ctx, timers } = setup(TON_DING, { task: (fn) => queue.push(fn) });
+    tones.hazirla();
+    tones.siraSesi();
+    expect(ctx()!.notes).toHaveLength(0);
+    expect(timers.map(([, ms]) => ms)).toEqual([110]);
+    queue.shift()!();
+    expect(ctx()!.notes.map((n) => n.f)).toEqual([880]);
   });
 });
 

@@ -19,6 +19,8 @@ export interface ToneOptions {
   ctx?: () => Ctx | null;
   /** timers for the pages whose sequences are spaced by timers */
   setTimeout?: (fn: () => void, ms: number) => unknown;
+  /** runs a note's synthesis in a task of its own, after the caller's (a 0 ms timer by default) */
+  task?: (fn: () => void) => void;
   fetch?: (url: string) => Promise<{ ok: boolean; arrayBuffer(): Promise<ArrayBuffer> }>;
 }
 
@@ -80,6 +82,7 @@ export function createTones(config: ToneConfig, o: ToneOptions): Tones {
   const buffers = new Map<string, AudioBuffer>();
   const loading = new Set<string>();
   const later = o.setTimeout ?? ((fn: () => void, ms: number) => o.win.setTimeout(fn, ms));
+  const task = o.task ?? ((fn: () => void) => void later(fn, 0));
   const fetcher = o.fetch ?? ((url: string) => o.win.fetch(url));
   // The synthesized pages make the context at a sound; the others only in their connect routine.
   const makesAtSound = config.ilkel === "nota" || config.ilkel === "okey";
@@ -161,6 +164,20 @@ export function createTones(config: ToneConfig, o: ToneOptions): Tones {
     }
   }
 
+  /** One note made now; never an error. */
+  function safeNote(ctx: Ctx, n: ToneNote, t0: number): void {
+    try {
+      note(ctx, n, t0);
+    } catch {
+      // a lost note is never worth an error
+    }
+  }
+
+  /**
+   * The notes are made one per task after the caller's: a chime is asked for inside a table
+   * message, and making its nodes there cost that message's task. Each keeps its time on the
+   * audio clock; one made late starts at once.
+   */
   function play(notes: readonly ToneNote[]): void {
     if (!notes.length || !on()) return;
     try {
@@ -170,23 +187,19 @@ export function createTones(config: ToneConfig, o: ToneOptions): Tones {
         // These pages space their notes by timers, each starting "now".
         for (const n of notes) {
           const one = { ...n, t: 0 };
-          if (n.t === 0) note(ctx, one, ctx.currentTime);
-          else
-            later(
-              () => {
-                try {
-                  note(ctx, one, ctx.currentTime);
-                } catch {
-                  // a lost note is never worth an error
-                }
-              },
-              Math.round(n.t * 1000),
-            );
+          if (n.t === 0) task(() => safeNote(ctx, one, ctx.currentTime));
+          else later(() => safeNote(ctx, one, ctx.currentTime), Math.round(n.t * 1000));
         }
         return;
       }
       const t0 = ctx.currentTime;
-      for (const n of notes) note(ctx, n, t0);
+      let i = 0;
+      const step = () => {
+        const n = notes[i++]!;
+        safeNote(ctx, n, Math.max(t0, ctx.currentTime - n.t));
+        if (i < notes.length) task(step);
+      };
+      task(step);
     } catch {
       // a sound is never worth an error
     }

@@ -319,7 +319,10 @@ describe("scripted stream", () => {
               type: "state",
               state: { turn: i % 4, phase: "at", discard_tops: [null, null, null, null] },
             });
-          await new Promise<void>((r) => requestAnimationFrame(() => r()));
+          // while the hand is dealt, the look comes in the task after the next frame (asked
+          // for in a microtask after the messages)
+          await Promise.resolve();
+          await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
           Element.prototype.getBoundingClientRect = orig;
           return calls;
         }, n);

@@ -139,6 +139,27 @@ describe("the social widget", () => {
     expect(rows).not.toContain("Engelli");
   });
 
+  test("a game screen just shown is read once its frame has laid it out, in a task of its own", async () => {
+    document.body.innerHTML = `<main id="oyun" class="gizli"></main>`;
+    try {
+      const { widget } = await start({ friends: [], conversations: [] });
+      const draw = vi.spyOn(widget, "drawDock");
+      const reads = vi.spyOn(Element.prototype, "getBoundingClientRect");
+      const oyun = document.getElementById("oyun")!;
+      oyun.classList.remove("gizli");
+      oyun.style.setProperty("--x", "1");
+      await flush();
+      expect(reads).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(100);
+      // both changes, one placing
+      expect(draw).toHaveBeenCalledTimes(1);
+      expect(reads).toHaveBeenCalled();
+      reads.mockRestore();
+    } finally {
+      document.body.innerHTML = "";
+    }
+  });
+
   test("a press on the page hides the list and minimises the panel; Escape too", async () => {
     const { widget } = await start({ friends: [], conversations: [] });
     widget.showConversations();

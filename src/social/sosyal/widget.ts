@@ -242,7 +242,22 @@ export class SocialWidget implements SocialView {
     }
     const oyun = doc.getElementById("oyun");
     if (oyun && typeof this.win.MutationObserver === "function") {
-      new this.win.MutationObserver(() => this.drawDock()).observe(oyun, {
+      // The game screen was just shown or changed: the dock is placed once the next frame has
+      // laid it out, in a task of its own, not in the task that showed it (reading it there
+      // laid the whole new table out inside the tap).
+      let queued = false;
+      const redraw = () => {
+        if (queued) return;
+        if (typeof this.win.requestAnimationFrame !== "function") return this.drawDock();
+        queued = true;
+        this.win.requestAnimationFrame(() =>
+          this.win.setTimeout(() => {
+            queued = false;
+            this.drawDock();
+          }, 0),
+        );
+      };
+      new this.win.MutationObserver(redraw).observe(oyun, {
         attributes: true,
         attributeFilter: ["class", "style"],
       });

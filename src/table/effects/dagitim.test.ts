@@ -102,6 +102,32 @@ describe("deal animation", () => {
     expect(animations.length).toBe(14);
   });
 
+  it("a waiting tile's face stays unpainted until its flight sets off; input shows it at once", () => {
+    document.body.innerHTML = `<div id="yigin-kutu" data-box="600 300 60 80"></div><div id="istaka" data-box="0 690 1200 140">${Array.from(
+      { length: 3 },
+      (_, i) =>
+        `<div class="slot" data-tile-key="t${i}" data-box="${i * 40} 700 38 56"><img alt=""></div>`,
+    ).join("")}</div>`;
+    d = createDagitim(window, "okey")!;
+    d.mesaj(m("welcome", { seat: 0 }));
+    d.mesaj(m("hand", { tiles: tiles(4) }));
+    runFrames();
+    const faces = animations.filter((a) => a.el.matches("img"));
+    // the first tile sets off at once; the others' faces are hidden for exactly their delay
+    expect(
+      faces.map((a) => [a.el.parentElement!.getAttribute("data-tile-key"), a.options]),
+    ).toEqual([
+      ["t1", 18],
+      ["t2", 36],
+    ]);
+    for (const a of faces)
+      expect(a.frames).toEqual([{ visibility: "hidden" }, { visibility: "hidden" }]);
+    expect(animations.filter((a) => !a.el.matches("img"))).toHaveLength(3);
+    window.dispatchEvent(new Event("pointerdown"));
+    expect(animations.every((a) => a.cancelled)).toBe(true);
+    expect(d.active()).toBe(false);
+  });
+
   it("divides the offset by the board zoom and caps the delay at 270 ms", () => {
     okeyPage(20);
     setGlobal("YVZoom", 2);

@@ -109,6 +109,13 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
     hasBoardRound = false;
   }
 
+  function track(a: Animation) {
+    running.add(a);
+    const done = () => running.delete(a);
+    a.addEventListener("finish", done);
+    a.addEventListener("cancel", done);
+  }
+
   function animate(pieces: Element[], style: DealStyle) {
     if (pageHidden(doc) || reducedMotion(win)) return;
     if (typeof (doc.documentElement as HTMLElement).animate !== "function") return;
@@ -140,6 +147,7 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
       const dx = (sx - p.cx) / zoom;
       const dy = (sy - p.cy) / zoom;
       const from = `translate(${dx}px, ${dy}px) scale(${scale})${turn}${p.t ? " " + p.t : ""}`;
+      const delay = Math.min(i * STEP, MAX_DELAY);
       const a = p.el.animate(
         [
           { transform: from, opacity: 0.15 },
@@ -147,15 +155,17 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
         ],
         {
           duration: DURATION,
-          delay: Math.min(i * STEP, MAX_DELAY),
+          delay,
           easing: EASING,
           fill: "backwards",
         },
       );
-      running.add(a);
-      const done = () => running.delete(a);
-      a.addEventListener("finish", done);
-      a.addEventListener("cancel", done);
+      track(a);
+      // A piece's pictures are painted when it sets off, not all in the deal's first frame
+      // (a tile face is a small picture document of its own, slow to paint the first time).
+      if (delay > 0)
+        for (const img of Array.from(p.el.querySelectorAll("img")).slice(0, 4))
+          track(img.animate([{ visibility: "hidden" }, { visibility: "hidden" }], delay));
     });
   }
 

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setGlobal } from "../../core/registry.ts";
 import type { TableMessage } from "../connection/messages.ts";
-import { animations, clearFakes, installFakeLayout } from "./fake-layout.ts";
+import { animations, clearFakes, installFakeLayout, runFrames } from "./fake-layout.ts";
 import { createMasaCanli, FACES, type MasaCanli } from "./masa-canli.ts";
 import { createOkeyCanli } from "./okey-canli.ts";
 
@@ -12,6 +12,12 @@ const m = (type: string, fields: Record<string, unknown> = {}): TableMessage => 
   ...fields,
 });
 const micro = () => new Promise<void>((r) => queueMicrotask(r));
+/** The next frame, then the task after it: when a table not looked at yet is looked at. */
+const afterFrame = async () => {
+  await micro();
+  runFrames();
+  await new Promise<void>((r) => setTimeout(r, 0));
+};
 
 function okeyPage() {
   document.body.className = "";
@@ -58,7 +64,7 @@ describe("live-table effects", () => {
   it("the first look after game_started is silent; the next discard flies from its seat and brightens", async () => {
     mc.mesaj(m("welcome", { seat: 0, players: ["Sen", "A", "B", "C"] }));
     mc.mesaj(m("game_started"));
-    await micro();
+    await afterFrame();
     throwOn("i-sol-ust", "/t1.svg");
     mc.refresh();
     expect(flightStarts().length).toBe(1);
@@ -151,12 +157,43 @@ describe("live-table effects", () => {
   });
 
   it("a look is taken once per microtask, however many messages come", async () => {
+    mc.refresh();
     const spy = vi.spyOn(document, "querySelectorAll");
     for (let i = 0; i < 10; i++) mc.mesaj(m("state", { state: { turn: i } }));
     await micro();
     const discardScans = spy.mock.calls.filter((c) => c[0] === ".iskarta").length;
     spy.mockRestore();
     expect(discardScans).toBe(1);
+  });
+
+  it.each([
+    ["a new hand's first look", () => mc.mesaj(m("game_started"))],
+    [
+      "a look while the hand is dealt",
+      () => {
+        setGlobal("YVDagitim", { active: () => true });
+        mc.mesaj(m("hand", { tiles: [] }));
+      },
+    ],
+  ])("%s waits for the next frame's layout, in a task of its own", async (_n, send) => {
+    mc.mesaj(m("welcome", { seat: 0, players: ["Sen", "A", "B", "C"] }));
+    mc.refresh();
+    const reads = vi.spyOn(Element.prototype, "getBoundingClientRect");
+    send();
+    send();
+    await micro();
+    expect(reads).not.toHaveBeenCalled();
+    runFrames();
+    expect(reads).not.toHaveBeenCalled();
+    await new Promise<void>((r) => setTimeout(r, 0));
+    expect(reads).toHaveBeenCalled();
+    // one look for both messages
+    const once = reads.mock.calls.length;
+    reads.mockClear();
+    mc.refresh();
+    expect(reads.mock.calls.length).toBe(once);
+    reads.mockRestore();
+    setGlobal("YVDagitim", undefined);
   });
 
   it("unknown seats and malformed messages start no flight and throw nothing", () => {

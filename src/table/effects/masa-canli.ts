@@ -328,7 +328,28 @@ export function createMasaCanli(win: Window, options: MasaCanliOptions = {}): Ma
     if (scheduled) return;
     scheduled = true;
     // After the page has drawn the current message.
-    queueMicrotask(refresh);
+    queueMicrotask(look);
+  }
+
+  let waiting = false;
+  function look() {
+    if (!scheduled) return;
+    // A table still to be looked at for the first time, or being dealt, has nothing to fly:
+    // it is looked at once the next frame has laid it out, in a task of its own, not in the
+    // task that showed or dealt it (reading it there laid the new table out inside the tap
+    // and the deal's messages).
+    if ((!ready || dealing()) && typeof win.requestAnimationFrame === "function") {
+      if (waiting) return;
+      waiting = true;
+      win.requestAnimationFrame(() =>
+        win.setTimeout(() => {
+          waiting = false;
+          if (scheduled) refresh();
+        }, 0),
+      );
+      return;
+    }
+    refresh();
   }
 
   function refresh() {

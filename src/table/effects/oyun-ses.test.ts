@@ -8,10 +8,12 @@ import { createTableSounds } from "./oyun-ses.ts";
 let clock = 0;
 let soundsOn = true;
 
-function make() {
+// Each synthesis step runs at once here; the test of the steps' own tasks queues them.
+function make(later: (fn: () => void) => void = (fn) => fn()) {
   return createTableSounds(window, {
     now: () => clock,
     audio: () => FakeContext as unknown as new () => AudioContext,
+    later,
   });
 }
 const allMade = () => FakeContext.created.flatMap((c) => c.made);
@@ -122,6 +124,79 @@ describe("table sounds", () => {
       .filter((o) => o.type === "sine")
       .map((o) => o.freq);
     expect(starts).toEqual([155, 155, 155]);
+  });
+});
+
+describe("the sounds' tasks", () => {
+  it("a deal's clicks are made a node group per task after the caller's, at their times on the audio clock", () => {
+    const queue: (() => void)[] = [];
+    const made: { frequency: { events: [string, number, number][] } }[] = [];
+    const orig = FakeContext.prototype.createOscillator;
+    const spy = vi.spyOn(FakeContext.prototype, "createOscillator").mockImplementation(function (
+      this: FakeContext,
+    ) {
+      const o = orig.call(this);
+      made.push(o as unknown as (typeof made)[number]);
+      return o;
+    });
+    try {
+      const s = make((fn) => queue.push(fn));
+      s.oyna("tas-dagit");
+      // nothing is made in the caller's task; then a click's noise, low and high tone, each
+      // in a task of its own
+      expect(bursts()).toBe(0);
+      const steps: [number, number][] = [];
+      while (queue.length) {
+        queue.shift()!();
+        steps.push([bursts(), oscs().length]);
+      }
+      expect(steps).toEqual([
+        [1, 0],
+        [1, 1],
+        [1, 2],
+        [2, 2],
+        [2, 3],
+        [2, 4],
+        [3, 4],
+        [3, 5],
+        [3, 6],
+      ]);
+      // the context's clock stood at 1 s when the deal asked: 0.01 s ahead, then 0.10 s apart
+      const starts = made.map((o) => o.frequency.events[0]![2]);
+      expect(starts.map((t) => Math.round(t * 1000))).toEqual([1010, 1010, 1110, 1110, 1210, 1210]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it("a group made after its time starts at once; switching off in between silences the rest", () => {
+    const queue: (() => void)[] = [];
+    const s = make((fn) => queue.push(fn));
+    const made: { frequency: { events: [string, number, number][] } }[] = [];
+    const orig = FakeContext.prototype.createOscillator;
+    const spy = vi.spyOn(FakeContext.prototype, "createOscillator").mockImplementation(function (
+      this: FakeContext,
+    ) {
+      const o = orig.call(this);
+      made.push(o as unknown as (typeof made)[number]);
+      return o;
+    });
+    try {
+      s.oyna("tas-dagit");
+      const c = FakeContext.created[0]!;
+      // the click was due at 1.01 s; the clock has passed it
+      c.currentTime = 5;
+      queue.shift()!();
+      queue.shift()!();
+      expect(bursts()).toBe(1);
+      expect(made.map((o) => o.frequency.events[0]![2])).toEqual([5]);
+      window.dispatchEvent(new CustomEvent("yv-oyun-ses", { detail: { acik: false } }));
+      queue.shift()!();
+      expect(oscs()).toHaveLength(1);
+      expect(queue).toHaveLength(0);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 

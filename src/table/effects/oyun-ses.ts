@@ -18,6 +18,8 @@ export interface SoundDeps {
   now?: () => number;
   audio?: () => CtxClass | undefined;
   random?: () => number;
+  /** runs a step of a sound's synthesis in a task of its own (a timer by default) */
+  later?: (fn: () => void) => void;
 }
 
 function soundsOn(): boolean {
@@ -33,6 +35,7 @@ function soundsOn(): boolean {
 export function createTableSounds(win: Window | undefined, deps: SoundDeps = {}): TableSounds {
   const now = deps.now ?? (() => Date.now());
   const random = deps.random ?? Math.random;
+  const later = deps.later ?? ((fn: () => void) => void setTimeout(fn, 0));
   const audio =
     deps.audio ??
     (() => getGlobal<CtxClass>("AudioContext") ?? getGlobal<CtxClass>("webkitAudioContext"));
@@ -110,19 +113,24 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
     osc.stop(t + stop);
   }
 
-  const click = (c: Ctx, out: AudioNode, t: number) => {
-    burst(c, out, t, 0.075, 780, 0.8, 0.28);
-    tone(c, out, "sine", 155, 0.16, t, 0.55, 0.11, 0.12);
-    tone(c, out, "triangle", 245, 0.075, t, 0.55, 0.11, 0.12);
-  };
-  const swish = (c: Ctx, out: AudioNode, t: number) => {
-    burst(c, out, t, 0.115, 1750, 0.55, 0.22);
-    burst(c, out, t + 0.025, 0.075, 3100, 1.2, 0.09);
-  };
-  const chime = (c: Ctx, out: AudioNode, t: number) => {
-    tone(c, out, "sine", 1760, 0.025, t, null, 0.26, 0.28);
-    tone(c, out, "sine", 2640, 0.0125, t, null, 0.26, 0.28);
-  };
+  // Each sound as its groups of nodes: the groups are made one per task.
+  type Group = (c: Ctx, out: AudioNode, t: number) => void;
+  const click: Group[] = [
+    (c, out, t) => burst(c, out, t, 0.075, 780, 0.8, 0.28),
+    (c, out, t) => tone(c, out, "sine", 155, 0.16, t, 0.55, 0.11, 0.12),
+    (c, out, t) => tone(c, out, "triangle", 245, 0.075, t, 0.55, 0.11, 0.12),
+  ];
+  const swish: Group[] = [
+    (c, out, t) => burst(c, out, t, 0.115, 1750, 0.55, 0.22),
+    (c, out, t) => burst(c, out, t + 0.025, 0.075, 3100, 1.2, 0.09),
+  ];
+  const chime: Group[] = [
+    (c, out, t) => tone(c, out, "sine", 1760, 0.025, t, null, 0.26, 0.28),
+    (c, out, t) => tone(c, out, "sine", 2640, 0.0125, t, null, 0.26, 0.28),
+  ];
+  /** `n` repeats of a sound `gap` seconds apart, as groups with their offsets. */
+  const times = (groups: Group[], n: number, gap: number): [Group, number][] =>
+    Array.from({ length: n }, (_, i) => groups.map((g): [Group, number] => [g, i * gap])).flat();
 
   function oyna(tip: string, kimlik?: string | null): void {
     try {
@@ -139,14 +147,42 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
       if (!c || c.state !== "running") return;
       const out = audioOutput(c);
       const t = c.currentTime + 0.01;
-      if (tip === "tas-dagit") for (let i = 0; i < 3; i++) click(c, out, t + i * 0.1);
-      else if (tip === "dagit") for (let i = 0; i < 3; i++) swish(c, out, t + i * 0.09);
-      else if (tip === "kart") swish(c, out, t);
-      else if (tip === "cay") chime(c, out, t);
-      else click(c, out, t);
+      let parts: [Group, number][];
+      if (tip === "tas-dagit") parts = times(click, 3, 0.1);
+      else if (tip === "dagit") parts = times(swish, 3, 0.09);
+      else if (tip === "kart") parts = times(swish, 1, 0);
+      else if (tip === "cay") parts = times(chime, 1, 0);
+      else parts = times(click, 1, 0);
+      synthesize(c, out, t, parts);
     } catch {
       // silence, never an error to the caller
     }
+  }
+
+  /**
+   * Makes each group of nodes in a task of its own, after the caller's: a sound is asked for
+   * inside a table message, and making a deal's clicks there cost that message's task. The
+   * groups keep their times on the audio clock; one made late starts at once.
+   */
+  function synthesize(
+    c: Ctx,
+    out: AudioNode,
+    t: number,
+    parts: [(c: Ctx, out: AudioNode, t: number) => void, number][],
+  ): void {
+    let i = 0;
+    const step = () => {
+      // switched off (or closed) in between: the rest stays silent
+      if (ctx !== c || c.state !== "running") return;
+      const [part, at] = parts[i++]!;
+      try {
+        part(c, out, Math.max(t + at, c.currentTime));
+      } catch {
+        // a lost part is never worth an error
+      }
+      if (i < parts.length) later(step);
+    };
+    later(step);
   }
 
   if (win) {

@@ -75,6 +75,43 @@ describe("YVZoom and installation", () => {
   });
 });
 
+describe("the fixed fit's passes", () => {
+  it("each further pass runs after a frame, in a task of its own, never inside the frame", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    g.YV_FIT_SABIT = true;
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, "requestAnimationFrame").mockImplementation((cb) => {
+      frames.push(cb);
+      return frames.length;
+    });
+    document.body.innerHTML = `<main id="oyun"><div id="taban"></div></main>`;
+    const walks = vi.spyOn(document.body, "firstElementChild", "get");
+    try {
+      const fit = installBoardFit(window)!;
+      vi.advanceTimersByTime(200);
+      frames.length = 0;
+      walks.mockClear();
+      fit.tetikle();
+      vi.advanceTimersByTime(120);
+      let passes = walks.mock.calls.length;
+      expect(passes).toBeGreaterThan(0);
+      for (let i = 0; i < 4; i++) {
+        expect(frames).toHaveLength(1);
+        frames.shift()!(0);
+        // the frame itself walks nothing
+        expect(walks.mock.calls.length).toBe(passes);
+        vi.advanceTimersByTime(0);
+        expect(walks.mock.calls.length).toBeGreaterThan(passes);
+        passes = walks.mock.calls.length;
+      }
+      expect(frames).toHaveLength(0);
+    } finally {
+      walks.mockRestore();
+      raf.mockRestore();
+    }
+  });
+});
+
 describe("measuring the board", () => {
   const box = (el: Element, right: number, bottom: number) =>
     (el.getBoundingClientRect = () =>

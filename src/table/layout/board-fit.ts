@@ -170,9 +170,11 @@ export function createYatayFit(win: Window & typeof globalThis): {
       } catch {
         // A failed pass leaves the zoom as it was.
       }
+      // Each further pass once the next frame is drawn, in a task of its own: inside the
+      // frame it added a walk of the whole board to every frame of a deal.
       if (extra > 0) {
         extra--;
-        win.requestAnimationFrame(pass);
+        win.requestAnimationFrame(() => win.setTimeout(pass, 0));
       }
     };
     timer = win.setTimeout(() => {

@@ -673,10 +673,13 @@ describe("the turn chime", () => {
     }
     (window as unknown as { AudioContext: unknown }).AudioContext = Ctx;
     seated();
+    // the notes are made in tasks after the message's
+    vi.advanceTimersByTime(10);
     notes = 0;
     m({ type: "state", state: state({ turn: 3, phase: "at" }) });
     m({ type: "state", state: state({ turn: 0, phase: "cek" }) });
     m({ type: "state", state: state({ turn: 0, phase: "at" }) });
+    vi.advanceTimersByTime(10);
     expect(notes).toBe(2);
   });
 });
