@@ -208,6 +208,37 @@ describe("taps on the seats", () => {
     ]);
   });
 
+  test.each([
+    ["an empty seat: the sit dialog", [bos, bos, bos, bos], "🪑 Koltuk 2"],
+    ["a bot's seat for a guest: nothing", [bos, bot("Hasan"), bos, bos], null],
+  ] as const)(
+    "a seat tapped before the first seat list is answered once it comes: %s",
+    (_what, seats, title) => {
+      const { p, masa } = lobby("okey101", false, null);
+      $("k-sag").click();
+      expect(p.open()).toBe(false);
+      p.deliver(lobi([...seats]));
+      expect(p.open() ? p.title() : null).toBe(title);
+      if (title) p.press("🪑 Buraya Otur");
+      // answered once: the next seat list asks nothing again
+      p.deliver(lobi([...seats]));
+      expect(p.open()).toBe(false);
+      expect(masa.sent).toEqual(title ? [{ type: "otur", seat: 1 }] : []);
+    },
+  );
+
+  test("an early tap on a box the seat list hides, or before the lobby ends, is dropped", () => {
+    const { p } = lobby("domino", false, 0, { num_players: 2 });
+    $("k-sag").click();
+    p.deliver(lobi([bos, bos], { num_players: 2 }));
+    expect(p.open()).toBe(false);
+    const second = lobby("okey101", false, null);
+    $("k-sag").click();
+    second.p.kit.lobi!.lobiGizle();
+    second.p.deliver(lobi([bos, bos, bos, bos]));
+    expect(second.p.open()).toBe(false);
+  });
+
   test("a guest on an empty seat may only sit; a bot's seat does nothing for a guest", () => {
     const { p } = lobby("batak", false, null);
     p.deliver(lobi([bos, bot("Hasan"), bos, bos]));

@@ -117,15 +117,34 @@ export function createLobby(k: KitCore): Lobby {
     return { alt: k0 % 4, sag: (k0 + 1) % 4, ust: (k0 + 2) % 4, sol: (k0 + 3) % 4 };
   }
 
+  const listening = new WeakSet<Element>();
+  /** A box tapped after the lobby showed but before the seats were known. */
+  let early: Element | null = null;
+
+  function listen(box: HTMLElement): void {
+    if (listening.has(box)) return;
+    listening.add(box);
+    box.addEventListener("click", () => {
+      if (!s.lobiAktif) return;
+      const b = bound.get(box);
+      if (b) (cfg!.tur === "king" ? kingTap : lobby.lobiKoltukTik)(b.idx, b.seat);
+      // the table shows before its first seat list: the tap is answered once it comes
+      else if (!s.lobiSon) early = box;
+    });
+  }
+
   function bindTap(box: HTMLElement, idx: number, seat: LobbySeat): void {
-    if (!bound.has(box)) {
-      box.addEventListener("click", () => {
-        const b = bound.get(box);
-        if (b && s.lobiAktif) (cfg!.tur === "king" ? kingTap : lobby.lobiKoltukTik)(b.idx, b.seat);
-      });
-    }
+    listen(box);
     bound.set(box, { idx, seat });
     box.style.cursor = "pointer";
+  }
+
+  /** The tap made before the seats were drawn, on the seat its box now shows (if any). */
+  function answerEarlyTap(): void {
+    const box = early;
+    early = null;
+    const b = box ? bound.get(box) : undefined;
+    if (b && s.lobiAktif) lobby.lobiKoltukTik(b.idx, b.seat);
   }
 
   // ---- drawing -------------------------------------------------------------------------
@@ -187,6 +206,7 @@ export function createLobby(k: KitCore): Lobby {
       if (!box) continue;
       if (idx === null) {
         gizle(box);
+        if (early === box) early = null;
         continue;
       }
       goster(box);
@@ -199,6 +219,7 @@ export function createLobby(k: KitCore): Lobby {
       }
       bindTap(box, idx, seat);
     }
+    if (early) answerEarlyTap();
     startBar().style.display = s.benHost && L.dolu && !L.basladi ? "block" : "none";
     const seated = ownSeat(s) >= 0;
     k.gosterAnons(
@@ -348,10 +369,17 @@ export function createLobby(k: KitCore): Lobby {
       }
       k.benCip();
       if (s.lobiSon) (cfg!.tur === "king" ? kingDraw : draw)();
+      else if (cfg!.tur !== "king") {
+        for (const id of [cfg!.altKutu, BOX_IDS.sag, BOX_IDS.ust, BOX_IDS.sol]) {
+          const box = doc.getElementById(id);
+          if (box) listen(box);
+        }
+      }
     },
 
     lobiGizle() {
       s.lobiAktif = false;
+      early = null;
       // The lobby's hint would otherwise linger over the first moves until its timer runs
       // out; a text the page showed since is left to its own timer.
       const b = doc.getElementById(BANNER_ID);
