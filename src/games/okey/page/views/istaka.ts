@@ -19,7 +19,7 @@ import {
 import type { DuzenModu } from "../state.ts";
 import { okeyMi as okeyMiOrtak } from "../ortak.ts";
 import { okeyYerlesim } from "../yerlesim.ts";
-import { tasImg } from "./tas.ts";
+import { tasImg, tasResmi, tasResmiBirak } from "./tas.ts";
 
 export const okeyMi = (c: OkeyCtx, t: OkeyTile): boolean => okeyMiOrtak(t, c.v.okeyTasi);
 
@@ -47,17 +47,13 @@ export function tasEl(c: OkeyCtx, t: OkeyTile): HTMLElement {
     arka.appendChild(img);
     return arka;
   }
-  const img = doc.createElement("img");
-  img.className = "tas";
-  img.src = tasImg(t);
-  img.alt = "";
-  img.draggable = false;
-  img.decoding = "sync";
-  return img;
+  return tasResmi(doc, tasImg(t), "tas");
 }
 
 /** What a drawn slot shows; a slot is touched only when this changes. */
 const yuzler = new WeakMap<Element, string>();
+/** The okey and selection marks a slot was last given. */
+const isaretler = new WeakMap<Element, string>();
 /** Rows whose one pointerdown listener is in place. */
 const dinlenen = new WeakSet<Element>();
 /** The okey each row was built for: a new hand's okey builds the row afresh. */
@@ -83,6 +79,8 @@ function slotlar(c: OkeyCtx, kap: HTMLElement, ad: Sira, okey: string): HTMLElem
     yeni.push(s);
   }
   kap.replaceChildren(...yeni);
+  // The old row's pictures are kept for the new one.
+  for (const s of var_) tasResmiBirak(s.firstElementChild);
   if (!dinlenen.has(kap)) {
     dinlenen.add(kap);
     kap.addEventListener("pointerdown", (e) => {
@@ -96,11 +94,16 @@ function slotlar(c: OkeyCtx, kap: HTMLElement, ad: Sira, okey: string): HTMLElem
   return yeni;
 }
 
+/** The row's signature: its tiles in order, the selection and the okey. */
+export function siraImzasi(row: readonly (OkeyTile | null)[], secili: string | null, okey: string) {
+  return `${row.map((t) => (t ? anah(t) : ".")).join("|")}§${secili ?? ""}§${okey}`;
+}
+
 function cizSira(c: OkeyCtx, ad: Sira): void {
   const { v } = c;
   const row = rafSira(c.raf, ad);
   const okey = v.okeyTasi ? `${v.okeyTasi.color}|${v.okeyTasi.value}` : "";
-  const imza = `${row.map((t) => (t ? anah(t) : ".")).join("|")}§${v.seciliKey ?? ""}§${okey}`;
+  const imza = siraImzasi(row, v.seciliKey, okey);
   const kap = c.$(ad === "ust" ? "sira-ust" : "sira-alt");
   if (c.ic.sig[ad] === imza && kap?.children.length === SLOT) return;
   c.ic.sig[ad] = imza;
@@ -130,9 +133,15 @@ function cizSira(c: OkeyCtx, ad: Sira): void {
       }
       yuzler.set(s, yuz);
     }
-    s.classList.toggle("okey-tas", ok);
-    s.classList.toggle("secili", !!t && v.seciliKey === key);
+    const isaret = `${ok ? 1 : 0}${t && v.seciliKey === key ? 1 : 0}`;
+    if (isaretler.get(s) !== isaret) {
+      isaretler.set(s, isaret);
+      s.classList.toggle("okey-tas", ok);
+      s.classList.toggle("secili", !!t && v.seciliKey === key);
+    }
   }
+  // Pictures of tiles that left the row are kept for the next draw or discard.
+  for (const e of resimler.values()) tasResmiBirak(e);
 }
 
 const rafBekleyen = new WeakSet<OkeyCtx>();
@@ -164,7 +173,8 @@ export function cizIstaka(c: OkeyCtx): void {
   if (adSatir) {
     const me = c.koltuk();
     const ad = (me >= 0 ? c.adOf(me) : null) ?? c.yv()?.ad?.() ?? "";
-    adSatir.textContent = `${ad} · ${tumTaslar(c.raf).length} taş`;
+    const yazi = `${ad} · ${tumTaslar(c.raf).length} taş`;
+    if (adSatir.textContent !== yazi) adSatir.textContent = yazi;
   }
   butonGuncelle(c);
 }
@@ -176,11 +186,16 @@ export function butonGuncelle(c: OkeyCtx): void {
   const per = b("bt-per");
   const cift = b("bt-cift");
   const git = b("bt-cifte-git");
-  if (per) per.disabled = bos || v.cifteGittim;
-  if (cift) cift.disabled = bos;
+  // Written only when they change: most messages leave the buttons as they are.
+  const kapat = (btn: HTMLButtonElement | null, d: boolean) => {
+    if (btn && btn.disabled !== d) btn.disabled = d;
+  };
+  kapat(per, bos || v.cifteGittim);
+  kapat(cift, bos);
   if (git) {
-    git.disabled = bos || v.cifteGittim;
-    git.textContent = v.cifteGittim ? "🎯 Çifte Gidildi" : "🎯 Çifte Git";
+    kapat(git, bos || v.cifteGittim);
+    const yazi = v.cifteGittim ? "🎯 Çifte Gidildi" : "🎯 Çifte Git";
+    if (git.textContent !== yazi) git.textContent = yazi;
   }
   c.$("bt-atilan")?.classList.toggle("gizli", !v.cifteGittim);
 }

@@ -1,4 +1,5 @@
-// Small tile pictures for the dialogs; the pictures themselves come from the shared top level.
+// Tile pictures: the small ones of the dialogs, and the pool of rack and discard pictures. The
+// pictures themselves come from the shared top level.
 
 import type { OkeyTile } from "../../rules/tiles.ts";
 import { tasImg } from "../ortak.ts";
@@ -14,3 +15,60 @@ export function kucukTas(doc: Document, t: OkeyTile, w = 26): HTMLImageElement {
   img.className = "kucuk-tas";
   return img;
 }
+
+// Giving a picture a new `src` costs a fetch and a decode on every discard and draw, even for a
+// face shown a moment ago; a picture that left the table is kept and put back as it is.
+/** Pictures kept per address; a hand holds at most two of a face, the four piles a few more. */
+export const HAVUZ_SINIRI = 4;
+const havuzlar = new WeakMap<Document, Map<string, HTMLImageElement[]>>();
+
+const resimMi = (e: Element | null | undefined): e is HTMLImageElement =>
+  !!e && e.tagName === "IMG";
+
+/**
+ * A kept picture is reused only as it was put away: off the page, still showing its address,
+ * with nothing left on it by an effect (an inline style or an animation).
+ */
+function temiz(img: HTMLImageElement, src: string): boolean {
+  return (
+    !img.isConnected &&
+    img.getAttribute("src") === src &&
+    !img.hasAttribute("style") &&
+    !(typeof img.getAnimations === "function" && img.getAnimations().length)
+  );
+}
+
+/** A tile picture of `src` with the class `sinif`: a kept one when there is one, else new. */
+export function tasResmi(doc: Document, src: string, sinif: string): HTMLImageElement {
+  const liste = havuzlar.get(doc)?.get(src);
+  while (liste?.length) {
+    const img = liste.pop()!;
+    if (!temiz(img, src)) continue;
+    img.className = sinif;
+    return img;
+  }
+  const img = doc.createElement("img");
+  img.className = sinif;
+  img.alt = "";
+  img.draggable = false;
+  img.decoding = "sync";
+  img.src = src;
+  return img;
+}
+
+/** Keeps a picture that has left the page for its next showing; anything else is let go. */
+export function tasResmiBirak(e: Element | null | undefined): void {
+  if (!resimMi(e)) return;
+  const src = e.getAttribute("src");
+  if (!src || !temiz(e, src)) return;
+  const doc = e.ownerDocument;
+  let harita = havuzlar.get(doc);
+  if (!harita) havuzlar.set(doc, (harita = new Map()));
+  let liste = harita.get(src);
+  if (!liste) harita.set(src, (liste = []));
+  if (liste.length < HAVUZ_SINIRI && !liste.includes(e)) liste.push(e);
+}
+
+/** How many pictures of `src` are kept (for tests). */
+export const havuzdaki = (doc: Document, src: string): number =>
+  havuzlar.get(doc)?.get(src)?.length ?? 0;
