@@ -2,7 +2,7 @@
 // arrangement the table sent.
 
 import type { OkeyTile } from "../../rules/tiles.ts";
-import { cagir, servis, type OkeyCtx } from "../ctx.ts";
+import { cagir, servis, yaz, type OkeyCtx } from "../ctx.ts";
 import { LOGO } from "../markup.ts";
 import type { OkeyOkunanlar } from "../../protocol-read.ts";
 import {
@@ -174,7 +174,7 @@ export function cizIstaka(c: OkeyCtx): void {
     const me = c.koltuk();
     const ad = (me >= 0 ? c.adOf(me) : null) ?? c.yv()?.ad?.() ?? "";
     const yazi = `${ad} · ${tumTaslar(c.raf).length} taş`;
-    if (adSatir.textContent !== yazi) adSatir.textContent = yazi;
+    yaz(adSatir, yazi);
   }
   butonGuncelle(c);
 }
@@ -195,7 +195,7 @@ export function butonGuncelle(c: OkeyCtx): void {
   if (git) {
     kapat(git, bos || v.cifteGittim);
     const yazi = v.cifteGittim ? "🎯 Çifte Gidildi" : "🎯 Çifte Git";
-    if (git.textContent !== yazi) git.textContent = yazi;
+    yaz(git, yazi);
   }
   c.$("bt-atilan")?.classList.toggle("gizli", !v.cifteGittim);
 }

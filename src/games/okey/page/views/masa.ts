@@ -2,7 +2,7 @@
 // corners, the pile and the indicator, and the turn countdown.
 
 import type { OkeyPublicState } from "../../protocol.ts";
-import { cagir, servis, type OkeyCtx } from "../ctx.ts";
+import { cagir, servis, yaz, type OkeyCtx } from "../ctx.ts";
 import { okuTas } from "../../protocol-read.ts";
 import { anah } from "../raf.ts";
 import { butonGuncelle, cizIstaka } from "./istaka.ts";
@@ -92,7 +92,7 @@ export function durumGuncelle(c: OkeyCtx, s: OkeyPublicState | null): void {
   }
   const adet = c.$("yigin-adet");
   const kalan = String(s.pile_count);
-  if (adet && adet.textContent !== kalan) adet.textContent = kalan;
+  yaz(adet, kalan);
   const onceki = v.okeyTasi ? `${v.okeyTasi.color}|${v.okeyTasi.value}` : "";
   const img = c.$("gosterge") as HTMLImageElement | null;
   const ind = okuTas(s.indicator);
@@ -167,14 +167,14 @@ export function cizMasa(c: OkeyCtx): void {
       } else pav.replaceChildren();
     }
     if (p.ad && p.yazi) {
-      if (p.yazi.textContent !== ad) p.yazi.textContent = ad;
+      yaz(p.yazi, ad);
       const eski = p.ad.querySelector<HTMLElement>(".yonet");
       if ((eski?.dataset.imza ?? "") !== yonetImza) {
         eski?.remove();
         if (tip) p.ad.appendChild(yonetimButonu(c, seat, tip, yonetImza));
       }
     }
-    if (p.adet && p.adet.textContent !== adet) p.adet.textContent = adet;
+    yaz(p.adet, adet);
     plaka.classList.toggle("sirada", sirada);
   }
   // A spectator has no seat at the bottom: the box there is the first player's.
