@@ -48,6 +48,11 @@ export function yaz(el: Element | null | undefined, text: string): void {
   } else if (el.textContent !== text) el.textContent = text;
 }
 
+/** Sets or clears a class, leaving the element alone when it already is so. */
+export function isaretle(el: Element | null | undefined, cls: string, on: boolean): void {
+  if (el && el.classList.contains(cls) !== on) el.classList.toggle(cls, on);
+}
+
 /** A client message the page sends: a move, or a seat message of the host. */
 export type OkeyGiden = OkeyAction | { type: "otur" | "offline_at" | "bot_at"; seat: number };
 

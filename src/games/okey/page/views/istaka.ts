@@ -2,7 +2,7 @@
 // arrangement the table sent.
 
 import type { OkeyTile } from "../../rules/tiles.ts";
-import { cagir, servis, yaz, type OkeyCtx } from "../ctx.ts";
+import { cagir, isaretle, servis, yaz, type OkeyCtx } from "../ctx.ts";
 import { LOGO } from "../markup.ts";
 import type { OkeyOkunanlar } from "../../protocol-read.ts";
 import {
@@ -197,7 +197,7 @@ export function butonGuncelle(c: OkeyCtx): void {
     const yazi = v.cifteGittim ? "🎯 Çifte Gidildi" : "🎯 Çifte Git";
     yaz(git, yazi);
   }
-  c.$("bt-atilan")?.classList.toggle("gizli", !v.cifteGittim);
+  isaretle(c.$("bt-atilan"), "gizli", !v.cifteGittim);
 }
 
 /** The player moved a tile by hand: no arrange mode is on any more. */

@@ -2,7 +2,7 @@
 // corners, the pile and the indicator, and the turn countdown.
 
 import type { OkeyPublicState } from "../../protocol.ts";
-import { cagir, servis, yaz, type OkeyCtx } from "../ctx.ts";
+import { cagir, isaretle, servis, yaz, type OkeyCtx } from "../ctx.ts";
 import { okuTas } from "../../protocol-read.ts";
 import { anah } from "../raf.ts";
 import { butonGuncelle, cizIstaka } from "./istaka.ts";
@@ -178,7 +178,7 @@ export function cizMasa(c: OkeyCtx): void {
     plaka.classList.toggle("sirada", sirada);
   }
   // A spectator has no seat at the bottom: the box there is the first player's.
-  c.$("k-ben")?.classList.toggle("izlenen", me < 0 && !!d);
+  isaretle(c.$("k-ben"), "izlenen", me < 0 && !!d);
   const canli = servis<object>("YVOkeyCanli");
   for (let off = 0; off < 4; off++) {
     const kose = c.$(KOSELER[off]);
@@ -217,9 +217,9 @@ export function cizMasa(c: OkeyCtx): void {
     }
   }
   const solTop = d ? okuTas(d.discard_tops[pozKoltuk(c, 3)]) : null;
-  c.$("i-sol-alt")?.classList.toggle("alinabilir", benimSiram(c, "cek") && !!solTop);
-  c.$("yigin-kutu")?.classList.toggle("cekilebilir", benimSiram(c, "cek"));
-  c.$("i-sag-alt")?.classList.toggle("birakilabilir", benimSiram(c, "at"));
+  isaretle(c.$("i-sol-alt"), "alinabilir", benimSiram(c, "cek") && !!solTop);
+  isaretle(c.$("yigin-kutu"), "cekilebilir", benimSiram(c, "cek"));
+  isaretle(c.$("i-sag-alt"), "birakilabilir", benimSiram(c, "at"));
   // The live look hears the table again only when what it shows changes: the turn, the phase,
   // the own seat or the lobby. The turn bar's share follows the countdown on its own.
   if (canli) {

@@ -1,0 +1,75 @@
+// @vitest-environment happy-dom
+// The pool of tile pictures: a picture that left the page comes back for its own face only,
+// never while shown, changed or marked by an effect.
+import { beforeEach, describe, expect, test } from "vitest";
+import { HAVUZ_SINIRI, havuzdaki, tasResmi, tasResmiBirak } from "./tas.ts";
+
+const A = "/assets/masa-v244/tas_mavi_01.svg";
+const B = "/assets/masa-v244/tas_mavi_02.svg";
+
+beforeEach(() => {
+  document.body.innerHTML = "";
+});
+
+describe("kept tile pictures", () => {
+  test("a released picture comes back for the same face, with the asked class", () => {
+    const img = tasResmi(document, A, "tas");
+    expect(img.getAttribute("src")).toBe(A);
+    expect(img.decoding).toBe("sync");
+    tasResmiBirak(img);
+    expect(havuzdaki(document, A)).toBe(1);
+    const again = tasResmi(document, A, "tas-resim");
+    expect(again).toBe(img);
+    expect(again.className).toBe("tas-resim");
+    expect(havuzdaki(document, A)).toBe(0);
+  });
+
+  test("another face never gets it", () => {
+    const img = tasResmi(document, A, "tas");
+    tasResmiBirak(img);
+    const b = tasResmi(document, B, "tas");
+    expect(b).not.toBe(img);
+    expect(b.getAttribute("src")).toBe(B);
+    expect(havuzdaki(document, A)).toBe(1);
+  });
+
+  test.each([
+    ["still on the page", (img: HTMLImageElement) => document.body.appendChild(img)],
+    ["marked by an effect", (img: HTMLImageElement) => img.style.setProperty("visibility", "hidden")],
+    ["no picture", (img: HTMLImageElement) => img.removeAttribute("src")],
+  ])("a picture %s is not kept", (_name, spoil) => {
+    const img = tasResmi(document, A, "tas");
+    spoil(img);
+    tasResmiBirak(img);
+    expect(havuzdaki(document, A)).toBe(0);
+  });
+
+  test("a kept picture changed since cannot show its old face", () => {
+    const img = tasResmi(document, A, "tas");
+    tasResmiBirak(img);
+    img.src = B;
+    const a = tasResmi(document, A, "tas");
+    expect(a).not.toBe(img);
+    expect(a.getAttribute("src")).toBe(A);
+  });
+
+  test("a picture shown again after its release is not handed out twice", () => {
+    const img = tasResmi(document, A, "tas");
+    tasResmiBirak(img);
+    document.body.appendChild(img);
+    const other = tasResmi(document, A, "tas");
+    expect(other).not.toBe(img);
+  });
+
+  test("only a few pictures of a face are kept, each once", () => {
+    const imgs = Array.from({ length: HAVUZ_SINIRI + 2 }, () => tasResmi(document, A, "tas"));
+    for (const i of imgs) tasResmiBirak(i);
+    tasResmiBirak(imgs[0]);
+    expect(havuzdaki(document, A)).toBe(HAVUZ_SINIRI);
+  });
+
+  test("anything but a picture is let go", () => {
+    expect(() => tasResmiBirak(document.createElement("div"))).not.toThrow();
+    expect(() => tasResmiBirak(null)).not.toThrow();
+  });
+});
