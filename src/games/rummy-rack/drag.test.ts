@@ -67,11 +67,17 @@ describe("what lies under the pointer", () => {
     );
     const down = new PointerEvent("pointerdown", { clientX: 0, clientY: 0, pointerId: 1 });
     press.basla(down, "x");
-    document.dispatchEvent(new PointerEvent("pointermove", { clientX: 40, clientY: 40, pointerId: 1 }));
-    document.dispatchEvent(new PointerEvent("pointermove", { clientX: 80, clientY: 80, pointerId: 1 }));
+    document.dispatchEvent(
+      new PointerEvent("pointermove", { clientX: 40, clientY: 40, pointerId: 1 }),
+    );
+    document.dispatchEvent(
+      new PointerEvent("pointermove", { clientX: 80, clientY: 80, pointerId: 1 }),
+    );
     // at each look-up the picture still stands where the previous move put it
     expect(seen).toEqual(["", "14px"]);
     expect(ghost.style.left).toBe("54px");
-    document.dispatchEvent(new PointerEvent("pointerup", { clientX: 80, clientY: 80, pointerId: 1 }));
+    document.dispatchEvent(
+      new PointerEvent("pointerup", { clientX: 80, clientY: 80, pointerId: 1 }),
+    );
   });
 });

@@ -202,7 +202,11 @@ describe("the live look", () => {
     expect(discard).toHaveBeenCalledTimes(1);
     m({
       type: "state",
-      state: state({ turn: 2, phase: "cek", discard_tops: [w("mavi", 1), w("sari", 3), null, null] }),
+      state: state({
+        turn: 2,
+        phase: "cek",
+        discard_tops: [w("mavi", 1), w("sari", 3), null, null],
+      }),
     });
     expect(discard).toHaveBeenCalledTimes(2);
   });

@@ -35,7 +35,10 @@ describe("kept tile pictures", () => {
 
   test.each([
     ["still on the page", (img: HTMLImageElement) => document.body.appendChild(img)],
-    ["marked by an effect", (img: HTMLImageElement) => img.style.setProperty("visibility", "hidden")],
+    [
+      "marked by an effect",
+      (img: HTMLImageElement) => img.style.setProperty("visibility", "hidden"),
+    ],
     ["no picture", (img: HTMLImageElement) => img.removeAttribute("src")],
   ])("a picture %s is not kept", (_name, spoil) => {
     const img = tasResmi(document, A, "tas");
