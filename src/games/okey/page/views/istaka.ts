@@ -19,7 +19,8 @@ import {
 import type { DuzenModu } from "../state.ts";
 import { okeyMi as okeyMiOrtak } from "../ortak.ts";
 import { okeyYerlesim } from "../yerlesim.ts";
-import { tasImg, tasResmi, tasResmiBirak } from "./tas.ts";
+import { havuzuDoldur, tasImg, tasResmi, tasResmiBirak } from "./tas.ts";
+import { COLORS } from "../../rules/tiles.ts";
 
 export const okeyMi = (c: OkeyCtx, t: OkeyTile): boolean => okeyMiOrtak(t, c.v.okeyTasi);
 
@@ -32,6 +33,16 @@ export function elGuncelleIc(c: OkeyCtx, tiles: OkeyTile[]): void {
   elGuncelle(c.raf, tiles, inis);
   if (v.seciliKey && !bul(c.raf, v.seciliKey)) v.seciliKey = null;
   cizIstaka(c);
+  havuzuDoldur(c.win, yuzler52());
+}
+
+/** Every face's picture, as this page shows it. */
+function yuzler52(): string[] {
+  const out: string[] = [];
+  for (const color of COLORS)
+    for (let value = 1; value <= 13; value++)
+      out.push(tasImg({ color, value, fake: false, copy: 0 }));
+  return out;
 }
 
 export function tasEl(c: OkeyCtx, t: OkeyTile): HTMLElement {

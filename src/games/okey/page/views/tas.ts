@@ -7,12 +7,8 @@ import { tasImg } from "../ortak.ts";
 export { tasImg };
 
 export function kucukTas(doc: Document, t: OkeyTile, w = 26): HTMLImageElement {
-  const img = doc.createElement("img");
-  img.src = tasImg(t);
-  img.alt = "";
+  const img = tasResmi(doc, tasImg(t), "kucuk-tas");
   img.width = w;
-  img.draggable = false;
-  img.className = "kucuk-tas";
   return img;
 }
 
@@ -45,6 +41,8 @@ export function tasResmi(doc: Document, src: string, sinif: string): HTMLImageEl
     const img = liste.pop()!;
     if (!temiz(img, src)) continue;
     img.className = sinif;
+    // a dialog's small picture carries its width
+    if (img.hasAttribute("width")) img.removeAttribute("width");
     return img;
   }
   const img = doc.createElement("img");
@@ -68,6 +66,47 @@ export function tasResmiBirak(e: Element | null | undefined): void {
   if (!liste) harita.set(src, (liste = []));
   if (liste.length < HAVUZ_SINIRI && !liste.includes(e)) liste.push(e);
 }
+
+/** Keeps every picture under `root` that has just left the page. */
+export function resimleriBirak(root: ParentNode | null | undefined): void {
+  if (root) for (const img of Array.from(root.querySelectorAll("img"))) tasResmiBirak(img);
+}
+
+type IdleFn = (cb: (d: IdleDeadline) => void, o?: { timeout: number }) => number;
+const dolan = new WeakSet<Document>();
+
+/**
+ * Makes one picture of each face not kept yet at idle moments, a few at a time, so a drawn
+ * tile or the hands at the end find theirs made. Without idle callbacks nothing is made ahead.
+ */
+export function havuzuDoldur(win: Window, srcs: readonly string[]): void {
+  const doc = win.document;
+  const ric = (win as Window & { requestIdleCallback?: IdleFn }).requestIdleCallback;
+  if (typeof ric !== "function" || dolan.has(doc)) return;
+  dolan.add(doc);
+  let i = 0;
+  const adim = (d: IdleDeadline) => {
+    try {
+      while (i < srcs.length && d.timeRemaining() > 1) {
+        const src = srcs[i++];
+        if (havuzdaki(doc, src)) continue;
+        const img = doc.createElement("img");
+        img.alt = "";
+        img.draggable = false;
+        img.decoding = "sync";
+        img.src = src;
+        tasResmiBirak(img);
+      }
+    } finally {
+      if (i < srcs.length) ric.call(win, adim);
+      else dolan.delete(doc);
+    }
+  };
+  ric.call(win, adim);
+}
+
+/** Lets every kept picture go (for tests). */
+export const havuzuBosalt = (doc: Document): void => void havuzlar.delete(doc);
 
 /** How many pictures of `src` are kept (for tests). */
 export const havuzdaki = (doc: Document, src: string): number =>
