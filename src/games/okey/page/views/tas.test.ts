@@ -108,8 +108,8 @@ describe("pictures made ahead", () => {
     const { win, idle, queue } = idleWindow();
     tasResmiBirak(tasResmi(document, A, "tas"));
     const C = "/assets/masa-v244/tas_sari_03.svg";
-    havuzuDoldur(win, [A, B, C]);
-    havuzuDoldur(win, [A, B, C]);
+    havuzuDoldur(win, [A, B, C], 1);
+    havuzuDoldur(win, [A, B, C], 1);
     expect(queue).toHaveLength(1);
     // a moment with room for one picture only (the kept face is passed over)
     idle(4);
@@ -123,6 +123,14 @@ describe("pictures made ahead", () => {
     const made = tasResmi(document, C, "tas");
     expect(made.getAttribute("src")).toBe(C);
     expect(made.isConnected).toBe(false);
+  });
+
+  test("by default two of each face are made, as many as a set holds", () => {
+    const { win, idle } = idleWindow();
+    havuzuDoldur(win, [A, B]);
+    while (idle(100));
+    expect(havuzdaki(document, A)).toBe(2);
+    expect(havuzdaki(document, B)).toBe(2);
   });
 
   test("without idle moments nothing is made ahead", () => {

@@ -76,10 +76,11 @@ type IdleFn = (cb: (d: IdleDeadline) => void, o?: { timeout: number }) => number
 const dolan = new WeakSet<Document>();
 
 /**
- * Makes one picture of each face not kept yet at idle moments, a few at a time, so a drawn
- * tile or the hands at the end find theirs made. Without idle callbacks nothing is made ahead.
+ * Makes pictures of each face at idle moments, a few at a time, until `adet` of it are kept
+ * (a set holds two of every face), so a drawn tile or the hands at the end find theirs made.
+ * Without idle callbacks nothing is made ahead.
  */
-export function havuzuDoldur(win: Window, srcs: readonly string[]): void {
+export function havuzuDoldur(win: Window, srcs: readonly string[], adet = 2): void {
   const doc = win.document;
   const ric = (win as Window & { requestIdleCallback?: IdleFn }).requestIdleCallback;
   if (typeof ric !== "function" || dolan.has(doc)) return;
@@ -88,8 +89,11 @@ export function havuzuDoldur(win: Window, srcs: readonly string[]): void {
   const adim = (d: IdleDeadline) => {
     try {
       while (i < srcs.length && d.timeRemaining() > 1) {
-        const src = srcs[i++];
-        if (havuzdaki(doc, src)) continue;
+        const src = srcs[i];
+        if (havuzdaki(doc, src) >= Math.min(adet, HAVUZ_SINIRI)) {
+          i++;
+          continue;
+        }
         const img = doc.createElement("img");
         img.alt = "";
         img.draggable = false;
