@@ -36,7 +36,7 @@ export interface Press<P> {
   basla(e: PointerEvent, veri: P): void;
   /** the press under way, if any */
   simdiki(): Basis<P> | null;
-  /** hides the picture for a look-up of what lies under the pointer */
+  /** what lies under the pointer, the drag picture passed over */
   altindaki(x: number, y: number): Element | null;
 }
 
@@ -138,8 +138,9 @@ export function createPress<P>(h: PressHooks<P>): Press<P> {
       }
       h.basladi(b);
     }
-    picture(e.clientX, e.clientY);
+    // the target first: its look-up reads the layout, which the picture's move would dirty
     h.hedef(b, e.clientX, e.clientY);
+    picture(e.clientX, e.clientY);
   }
 
   function birak(e: PointerEvent): void {
@@ -173,6 +174,10 @@ export function createPress<P>(h: PressHooks<P>): Press<P> {
     simdiki: () => basis,
     altindaki(x, y) {
       const g = h.ghost();
+      // The picture is passed over, not hidden: hiding and showing it around the look-up cost
+      // a style and layout pass on every move.
+      if (typeof doc.elementsFromPoint === "function")
+        return doc.elementsFromPoint(x, y).find((e) => !g?.contains(e)) ?? null;
       const shown = g?.style.display === "block";
       if (g && shown) g.style.display = "none";
       const el = doc.elementFromPoint(x, y);

@@ -36,6 +36,23 @@ export const cagir = (obj: unknown, name: string, ...args: unknown[]): unknown =
   }
 };
 
+/**
+ * Writes a text only when it changes, into the element's one text node when it has one:
+ * replacing the node on every message cost more than the change itself.
+ */
+export function yaz(el: Element | null | undefined, text: string): void {
+  if (!el) return;
+  const n = el.firstChild;
+  if (n && n === el.lastChild && n.nodeType === 3) {
+    if ((n as Text).data !== text) (n as Text).data = text;
+  } else if (el.textContent !== text) el.textContent = text;
+}
+
+/** Sets or clears a class, leaving the element alone when it already is so. */
+export function isaretle(el: Element | null | undefined, cls: string, on: boolean): void {
+  if (el && el.classList.contains(cls) !== on) el.classList.toggle(cls, on);
+}
+
 /** A client message the page sends: a move, or a seat message of the host. */
 export type OkeyGiden = OkeyAction | { type: "otur" | "offline_at" | "bot_at"; seat: number };
 

@@ -12,7 +12,7 @@ import { anah, arayaSok, bul, sira as rafSira, takas, type Sira } from "./raf.ts
 import { BITIS_PAY, CIFT_TIK_MS, SURUKLE_PX, type Surukle } from "./state.ts";
 import { cizIstaka, elleDizildi, tasEl } from "./views/istaka.ts";
 import { benimSiram, pozKoltuk } from "./views/masa.ts";
-import { tasImg } from "./views/tas.ts";
+import { tasImg, tasResmiBirak } from "./views/tas.ts";
 
 export interface RafGirdisi {
   /** a pointer down on a rack slot */
@@ -137,13 +137,27 @@ export function createInput(c: OkeyCtx): RafGirdisi {
     if (z) z.style.display = "none";
   }
 
+  /** The slot marked as the drop target, so a move looks at no other slot. */
+  let hedefSlot: Element | null = null;
+
+  function hedefIsaretle(alt: Element | null): void {
+    const yeni = alt?.classList.contains("slot") ? alt : null;
+    if (yeni === hedefSlot && (!yeni || yeni.classList.contains("hedef"))) return;
+    hedefSlot?.classList.remove("hedef");
+    yeni?.classList.add("hedef");
+    hedefSlot = yeni;
+  }
+
   function hareket(e: PointerEvent): void {
     const s = v.surukle;
     if (!s || e.pointerId !== s.pointerId) return;
     if (s.tip === "raf" && !s.tas) return;
+    if (!s.aktif && Math.hypot(e.clientX - s.startX, e.clientY - s.startY) <= SURUKLE_PX) return;
+    // What lies under the pointer is read before this move writes anything, so the look-up
+    // uses the layout of the frame already drawn.
+    const alt = altindaki(e);
     const gorsel = $("surukle-gorsel");
     if (!s.aktif) {
-      if (Math.hypot(e.clientX - s.startX, e.clientY - s.startY) <= SURUKLE_PX) return;
       s.aktif = true;
       if (gorsel) {
         gorsel.replaceChildren(suruklenenGorsel());
@@ -161,11 +175,7 @@ export function createInput(c: OkeyCtx): RafGirdisi {
       gorsel.style.left = `${e.clientX / z - 28}px`;
       gorsel.style.top = `${e.clientY / z - 42}px`;
     }
-    const alt = altindaki(e);
-    doc.querySelectorAll(".slot.hedef").forEach((el) => {
-      if (el !== alt) el.classList.remove("hedef");
-    });
-    if (alt?.classList.contains("slot")) alt.classList.add("hedef");
+    hedefIsaretle(alt);
   }
 
   function altindaki(e: { clientX: number; clientY: number }): Element | null {
@@ -195,9 +205,12 @@ export function createInput(c: OkeyCtx): RafGirdisi {
     if (g) {
       c.gizle(g);
       g.style.display = "";
+      const resim = g.firstElementChild;
       g.replaceChildren();
+      tasResmiBirak(resim);
     }
     atBolgeGizle();
+    hedefSlot = null;
     doc.querySelectorAll(".hedef").forEach((el) => el.classList.remove("hedef"));
     $("yigin-kutu")?.classList.remove("bitis-hedef");
     $("istaka")?.classList.remove("hedef-vurgu");
@@ -286,20 +299,42 @@ export function createInput(c: OkeyCtx): RafGirdisi {
     if (c.hamle("discard", { tile: toWire(t) })) optimistCikar(t);
   }
 
+  /** The boxes a drop needs, all read before the drop writes anything. */
+  interface Olcu {
+    alt: Element | null;
+    yigin: DOMRect | undefined;
+    bolge: ReturnType<typeof atBolgeRect> | null;
+    altKutu: DOMRect | null;
+  }
+
+  function olc(e: PointerEvent, s: Surukle): Olcu {
+    const alt = altindaki(e);
+    if (s.tip !== "raf") return { alt, yigin: undefined, bolge: null, altKutu: null };
+    return {
+      alt,
+      yigin: $("yigin-kutu")?.getBoundingClientRect(),
+      bolge: benimSiram(c, "at") ? atBolgeRect() : null,
+      altKutu: alt?.classList.contains("slot") ? alt.getBoundingClientRect() : null,
+    };
+  }
+
   function birak(e: PointerEvent): void {
     const s = v.surukle;
     if (!s || e.pointerId !== s.pointerId) {
       if (s) doc.addEventListener("pointerup", birakSarili, { once: true });
       return;
     }
+    // Read where the drop landed before the drag's visuals are cleared: a read after those
+    // writes laid the page out once more.
+    const olcu = s.aktif ? olc(e, s) : null;
     gorselTemizle();
     v.surukle = null;
     if (s.tip !== "raf") {
-      if (!s.aktif) {
+      if (!olcu) {
         if (ciftTiklaCek(s.tip)) cizIstaka(c);
         return;
       }
-      const alt = altindaki(e);
+      const alt = olcu.alt;
       if (!rafIcinde(alt)) return;
       if (!benimSiram(c, "cek")) {
         c.log("⚠ Şu an taş çekemezsin");
@@ -315,18 +350,18 @@ export function createInput(c: OkeyCtx): RafGirdisi {
       if (!c.hamle(s.tip === "yigin" ? "draw_pile" : "draw_discard")) v.bekleyenSlot = null;
       return;
     }
-    if (!s.aktif) {
+    if (!olcu) {
       tiklamaDavranisi(s.sira!, s.idx, s.tas);
       return;
     }
-    const alt = altindaki(e);
+    const alt = olcu.alt;
     if (!alt) {
       cizIstaka(c);
       return;
     }
     const t = s.tas;
     const icerde = rafIcinde(alt);
-    const yigin = $("yigin-kutu")?.getBoundingClientRect();
+    const yigin = olcu.yigin;
     const yakin =
       !!yigin &&
       e.clientX >= yigin.left - BITIS_PAY &&
@@ -342,7 +377,7 @@ export function createInput(c: OkeyCtx): RafGirdisi {
       return;
     }
     if (benimSiram(c, "at") && t && !icerde) {
-      const z = atBolgeRect();
+      const z = olcu.bolge ?? atBolgeRect();
       if (e.clientX >= z.left && e.clientY >= z.top && e.clientY <= z.bottom) {
         at(t);
         v.seciliKey = null;
@@ -361,7 +396,7 @@ export function createInput(c: OkeyCtx): RafGirdisi {
       const hi = Number((alt as HTMLElement).dataset.idx);
       const yer = bul(c.raf, anah(t));
       if (yer && !(yer.sira === hs && yer.idx === hi) && (hs === "ust" || hs === "alt")) {
-        const r = alt.getBoundingClientRect();
+        const r = olcu.altKutu ?? alt.getBoundingClientRect();
         const f = r.width > 0 ? (e.clientX - r.left) / r.width : 0.5;
         const dolu = rafSira(c.raf, hs)[hi] !== null;
         const ok =

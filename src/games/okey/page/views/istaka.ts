@@ -2,7 +2,7 @@
 // arrangement the table sent.
 
 import type { OkeyTile } from "../../rules/tiles.ts";
-import { cagir, servis, type OkeyCtx } from "../ctx.ts";
+import { cagir, isaretle, servis, yaz, type OkeyCtx } from "../ctx.ts";
 import { LOGO } from "../markup.ts";
 import type { OkeyOkunanlar } from "../../protocol-read.ts";
 import {
@@ -19,7 +19,8 @@ import {
 import type { DuzenModu } from "../state.ts";
 import { okeyMi as okeyMiOrtak } from "../ortak.ts";
 import { okeyYerlesim } from "../yerlesim.ts";
-import { tasImg } from "./tas.ts";
+import { havuzuDoldur, tasImg, tasResmi, tasResmiBirak } from "./tas.ts";
+import { COLORS } from "../../rules/tiles.ts";
 
 export const okeyMi = (c: OkeyCtx, t: OkeyTile): boolean => okeyMiOrtak(t, c.v.okeyTasi);
 
@@ -32,6 +33,16 @@ export function elGuncelleIc(c: OkeyCtx, tiles: OkeyTile[]): void {
   elGuncelle(c.raf, tiles, inis);
   if (v.seciliKey && !bul(c.raf, v.seciliKey)) v.seciliKey = null;
   cizIstaka(c);
+  havuzuDoldur(c.win, yuzler52());
+}
+
+/** Every face's picture, as this page shows it. */
+function yuzler52(): string[] {
+  const out: string[] = [];
+  for (const color of COLORS)
+    for (let value = 1; value <= 13; value++)
+      out.push(tasImg({ color, value, fake: false, copy: 0 }));
+  return out;
 }
 
 export function tasEl(c: OkeyCtx, t: OkeyTile): HTMLElement {
@@ -47,17 +58,13 @@ export function tasEl(c: OkeyCtx, t: OkeyTile): HTMLElement {
     arka.appendChild(img);
     return arka;
   }
-  const img = doc.createElement("img");
-  img.className = "tas";
-  img.src = tasImg(t);
-  img.alt = "";
-  img.draggable = false;
-  img.decoding = "sync";
-  return img;
+  return tasResmi(doc, tasImg(t), "tas");
 }
 
 /** What a drawn slot shows; a slot is touched only when this changes. */
 const yuzler = new WeakMap<Element, string>();
+/** The okey and selection marks a slot was last given. */
+const isaretler = new WeakMap<Element, string>();
 /** Rows whose one pointerdown listener is in place. */
 const dinlenen = new WeakSet<Element>();
 /** The okey each row was built for: a new hand's okey builds the row afresh. */
@@ -83,6 +90,8 @@ function slotlar(c: OkeyCtx, kap: HTMLElement, ad: Sira, okey: string): HTMLElem
     yeni.push(s);
   }
   kap.replaceChildren(...yeni);
+  // The old row's pictures are kept for the new one.
+  for (const s of var_) tasResmiBirak(s.firstElementChild);
   if (!dinlenen.has(kap)) {
     dinlenen.add(kap);
     kap.addEventListener("pointerdown", (e) => {
@@ -96,11 +105,16 @@ function slotlar(c: OkeyCtx, kap: HTMLElement, ad: Sira, okey: string): HTMLElem
   return yeni;
 }
 
+/** The row's signature: its tiles in order, the selection and the okey. */
+export function siraImzasi(row: readonly (OkeyTile | null)[], secili: string | null, okey: string) {
+  return `${row.map((t) => (t ? anah(t) : ".")).join("|")}§${secili ?? ""}§${okey}`;
+}
+
 function cizSira(c: OkeyCtx, ad: Sira): void {
   const { v } = c;
   const row = rafSira(c.raf, ad);
   const okey = v.okeyTasi ? `${v.okeyTasi.color}|${v.okeyTasi.value}` : "";
-  const imza = `${row.map((t) => (t ? anah(t) : ".")).join("|")}§${v.seciliKey ?? ""}§${okey}`;
+  const imza = siraImzasi(row, v.seciliKey, okey);
   const kap = c.$(ad === "ust" ? "sira-ust" : "sira-alt");
   if (c.ic.sig[ad] === imza && kap?.children.length === SLOT) return;
   c.ic.sig[ad] = imza;
@@ -130,9 +144,15 @@ function cizSira(c: OkeyCtx, ad: Sira): void {
       }
       yuzler.set(s, yuz);
     }
-    s.classList.toggle("okey-tas", ok);
-    s.classList.toggle("secili", !!t && v.seciliKey === key);
+    const isaret = `${ok ? 1 : 0}${t && v.seciliKey === key ? 1 : 0}`;
+    if (isaretler.get(s) !== isaret) {
+      isaretler.set(s, isaret);
+      s.classList.toggle("okey-tas", ok);
+      s.classList.toggle("secili", !!t && v.seciliKey === key);
+    }
   }
+  // Pictures of tiles that left the row are kept for the next draw or discard.
+  for (const e of resimler.values()) tasResmiBirak(e);
 }
 
 const rafBekleyen = new WeakSet<OkeyCtx>();
@@ -164,7 +184,8 @@ export function cizIstaka(c: OkeyCtx): void {
   if (adSatir) {
     const me = c.koltuk();
     const ad = (me >= 0 ? c.adOf(me) : null) ?? c.yv()?.ad?.() ?? "";
-    adSatir.textContent = `${ad} · ${tumTaslar(c.raf).length} taş`;
+    const yazi = `${ad} · ${tumTaslar(c.raf).length} taş`;
+    yaz(adSatir, yazi);
   }
   butonGuncelle(c);
 }
@@ -176,13 +197,18 @@ export function butonGuncelle(c: OkeyCtx): void {
   const per = b("bt-per");
   const cift = b("bt-cift");
   const git = b("bt-cifte-git");
-  if (per) per.disabled = bos || v.cifteGittim;
-  if (cift) cift.disabled = bos;
+  // Written only when they change: most messages leave the buttons as they are.
+  const kapat = (btn: HTMLButtonElement | null, d: boolean) => {
+    if (btn && btn.disabled !== d) btn.disabled = d;
+  };
+  kapat(per, bos || v.cifteGittim);
+  kapat(cift, bos);
   if (git) {
-    git.disabled = bos || v.cifteGittim;
-    git.textContent = v.cifteGittim ? "🎯 Çifte Gidildi" : "🎯 Çifte Git";
+    kapat(git, bos || v.cifteGittim);
+    const yazi = v.cifteGittim ? "🎯 Çifte Gidildi" : "🎯 Çifte Git";
+    yaz(git, yazi);
   }
-  c.$("bt-atilan")?.classList.toggle("gizli", !v.cifteGittim);
+  isaretle(c.$("bt-atilan"), "gizli", !v.cifteGittim);
 }
 
 /** The player moved a tile by hand: no arrange mode is on any more. */

@@ -2,19 +2,63 @@
 // corners, the pile and the indicator, and the turn countdown.
 
 import type { OkeyPublicState } from "../../protocol.ts";
-import { cagir, servis, type OkeyCtx } from "../ctx.ts";
+import { cagir, isaretle, servis, yaz, type OkeyCtx } from "../ctx.ts";
 import { okuTas } from "../../protocol-read.ts";
 import { anah } from "../raf.ts";
 import { butonGuncelle, cizIstaka } from "./istaka.ts";
 import { oyunSes, siraSesi } from "./ses.ts";
 import * as ortak from "../ortak.ts";
-import { tasImg } from "./tas.ts";
+import { tasImg, tasResmi, tasResmiBirak } from "./tas.ts";
 
 const PLAKALAR = ["k-ben", "k-sag", "k-ust", "k-sol"];
 const KOSELER = ["i-sag-alt", "i-sag-ust", "i-sol-ust", "i-sol-alt"];
 /** The uid each plate was last bound to for gifts, and the plates whose click is in place. */
 const bagli = new WeakMap<Element, string | null>();
 const dinlenen = new WeakSet<Element>();
+
+/** A plate's parts, found once; used only while they still stand in the plate. */
+interface PlakaParcalari {
+  pav: HTMLElement;
+  ad: HTMLElement | null;
+  yazi: HTMLElement | null;
+  adet: HTMLElement | null;
+}
+const parcalar = new WeakMap<Element, PlakaParcalari>();
+/** What each plate and discard corner last showed: one that shows the same is not touched. */
+const imzalar = new WeakMap<Element, string>();
+/** The live look's last table call, by the look it went to. */
+const canliImza = new WeakMap<object, string>();
+
+function plakaParcalari(c: OkeyCtx, plaka: HTMLElement): PlakaParcalari {
+  const p = parcalar.get(plaka);
+  if (
+    p &&
+    p.pav.parentElement === plaka &&
+    (!p.ad || (plaka.contains(p.ad) && (!p.yazi || p.yazi.parentElement === p.ad))) &&
+    (!p.adet || plaka.contains(p.adet))
+  )
+    return p;
+  let pav = plaka.querySelector<HTMLElement>(".pav");
+  if (!pav || pav.parentElement !== plaka) {
+    pav = c.doc.createElement("div");
+    pav.className = "pav";
+    plaka.prepend(pav);
+  }
+  const ad = plaka.querySelector<HTMLElement>(".ad");
+  let yazi: HTMLElement | null = null;
+  if (ad) {
+    yazi = ad.querySelector<HTMLElement>(".ad-yazi");
+    if (!yazi || yazi.parentElement !== ad) {
+      yazi = c.doc.createElement("span");
+      yazi.className = "ad-yazi";
+      ad.replaceChildren(yazi);
+    }
+  }
+  const yeni = { pav, ad, yazi, adet: plaka.querySelector<HTMLElement>(".adet") };
+  parcalar.set(plaka, yeni);
+  imzalar.delete(plaka);
+  return yeni;
+}
 
 /** The seat drawn `off` places round from the bottom one. */
 export const pozKoltuk = (c: OkeyCtx, off: number): number => ortak.pozKoltuk(c.koltuk(), off);
@@ -47,7 +91,8 @@ export function durumGuncelle(c: OkeyCtx, s: OkeyPublicState | null): void {
     if (ust) v.sonElKopya = v.sonElKopya.filter((t) => anah(t) !== anah(ust));
   }
   const adet = c.$("yigin-adet");
-  if (adet) adet.textContent = String(s.pile_count);
+  const kalan = String(s.pile_count);
+  yaz(adet, kalan);
   const onceki = v.okeyTasi ? `${v.okeyTasi.color}|${v.okeyTasi.value}` : "";
   const img = c.$("gosterge") as HTMLImageElement | null;
   const ind = okuTas(s.indicator);
@@ -55,11 +100,11 @@ export function durumGuncelle(c: OkeyCtx, s: OkeyPublicState | null): void {
     if (img) {
       const src = tasImg(ind);
       if (img.getAttribute("src") !== src) img.src = src;
-      img.style.visibility = "";
+      if (img.style.visibility) img.style.visibility = "";
     }
     v.okeyTasi = ortak.okeyKimligi(ind);
   } else {
-    if (img) img.style.visibility = "hidden";
+    if (img && img.style.visibility !== "hidden") img.style.visibility = "hidden";
     v.okeyTasi = null;
   }
   const simdi = v.okeyTasi ? `${v.okeyTasi.color}|${v.okeyTasi.value}` : "";
@@ -85,14 +130,30 @@ export function cizMasa(c: OkeyCtx): void {
       bagli.set(plaka, uid);
       cagir(hediye, "bagla", plaka, uid);
     }
-    let pav = plaka.querySelector<HTMLElement>(".pav");
-    if (!pav) {
-      pav = doc.createElement("div");
-      pav.className = "pav";
-      plaka.prepend(pav);
+    if (!dinlenen.has(plaka)) {
+      dinlenen.add(plaka);
+      // The seat at the click, not when the plate was drawn: the own seat may have changed.
+      plaka.addEventListener("click", (e) => {
+        if ((e.target as Element | null)?.closest?.(".yonet")) return;
+        const ben = c.koltuk();
+        const s = pozKoltuk(c, off);
+        if (ben < 0 || s === ben) return;
+        cagir(c.win, "oyuncuAc", s);
+      });
     }
+    const p = plakaParcalari(c, plaka);
     const avId = y ? (st.avatarlar[seat] ?? null) : null;
     const uidKey = uid ?? "";
+    const ad = (c.adOf(seat) ?? "(boş)") + (seat === me ? " (sen)" : "");
+    // The host button is made again only when its kind or seat changes, not per message.
+    const tip = p.ad ? yonetimTipi(c, seat, d) : null;
+    const yonetImza = tip ? `${tip}|${seat}` : "";
+    const adet = d ? `${d.hand_counts[seat]} taş` : "";
+    const sirada = !!d && d.turn === seat;
+    const imza = [uidKey, avId ?? "", ad, yonetImza, adet, sirada ? 1 : 0].join("\u0001");
+    if (imzalar.get(plaka) === imza) continue;
+    imzalar.set(plaka, imza);
+    const { pav } = p;
     if (pav.dataset.uid !== uidKey || pav.dataset.av !== (avId ?? "")) {
       pav.dataset.uid = uidKey;
       pav.dataset.av = avId ?? "";
@@ -105,75 +166,74 @@ export function cizMasa(c: OkeyCtx): void {
         }
       } else pav.replaceChildren();
     }
-    const adEl = plaka.querySelector<HTMLElement>(".ad");
-    if (adEl) {
-      const ad = (c.adOf(seat) ?? "(boş)") + (seat === me ? " (sen)" : "");
-      let yazi = adEl.querySelector<HTMLElement>(".ad-yazi");
-      if (!yazi) {
-        yazi = doc.createElement("span");
-        yazi.className = "ad-yazi";
-        adEl.replaceChildren(yazi);
-      }
-      if (yazi.textContent !== ad) yazi.textContent = ad;
-      // The host button is made again only when its kind or seat changes, not per message.
-      const tip = yonetimTipi(c, seat, d);
-      const imza = tip ? `${tip}|${seat}` : "";
-      const eski = adEl.querySelector<HTMLElement>(".yonet");
-      if ((eski?.dataset.imza ?? "") !== imza) {
+    if (p.ad && p.yazi) {
+      yaz(p.yazi, ad);
+      const eski = p.ad.querySelector<HTMLElement>(".yonet");
+      if ((eski?.dataset.imza ?? "") !== yonetImza) {
         eski?.remove();
-        if (tip) adEl.appendChild(yonetimButonu(c, seat, tip, imza));
+        if (tip) p.ad.appendChild(yonetimButonu(c, seat, tip, yonetImza));
       }
     }
-    const adetEl = plaka.querySelector<HTMLElement>(".adet");
-    const adet = d ? `${d.hand_counts[seat]} taş` : "";
-    if (adetEl && adetEl.textContent !== adet) adetEl.textContent = adet;
-    plaka.classList.toggle("sirada", !!d && d.turn === seat);
-    if (!dinlenen.has(plaka)) {
-      dinlenen.add(plaka);
-      // The seat at the click, not when the plate was drawn: the own seat may have changed.
-      plaka.addEventListener("click", (e) => {
-        if ((e.target as Element | null)?.closest?.(".yonet")) return;
-        const ben = c.koltuk();
-        const s = pozKoltuk(c, off);
-        if (ben < 0 || s === ben) return;
-        cagir(c.win, "oyuncuAc", s);
-      });
-    }
+    yaz(p.adet, adet);
+    plaka.classList.toggle("sirada", sirada);
   }
   // A spectator has no seat at the bottom: the box there is the first player's.
-  c.$("k-ben")?.classList.toggle("izlenen", me < 0 && !!d);
+  isaretle(c.$("k-ben"), "izlenen", me < 0 && !!d);
+  const canli = servis<object>("YVOkeyCanli");
   for (let off = 0; off < 4; off++) {
     const kose = c.$(KOSELER[off]);
     if (!kose) continue;
     const seat = pozKoltuk(c, off);
     const t = d ? okuTas(d.discard_tops[seat]) : null;
+    const src = t ? tasImg(t) : "";
+    const ilk = kose.firstElementChild;
+    // What the corner holds is checked too, so a corner changed elsewhere is drawn again.
+    const duruyor = src
+      ? kose.childElementCount === 1 && ilk?.tagName === "IMG" && ilk.getAttribute("src") === src
+      : !!ilk?.classList.contains("iskarta-bos");
+    if (imzalar.get(kose) === src && duruyor) continue;
+    imzalar.set(kose, src);
     if (t) {
       let img = kose.querySelector<HTMLImageElement>("img.tas-resim");
       if (!img) {
-        img = doc.createElement("img");
-        img.className = "tas-resim";
-        img.alt = "";
-        img.draggable = false;
-        img.decoding = "sync";
+        img = tasResmi(doc, src, "tas-resim");
         kose.replaceChildren(img);
+        if (d) cagir(canli, "discard", img);
+      } else {
+        if (kose.childElementCount !== 1) kose.replaceChildren(img);
+        // The corner keeps its picture from discard to discard; only its face changes.
+        if (img.getAttribute("src") !== src) {
+          img.src = src;
+          if (d) cagir(canli, "discard", img);
+        }
       }
-      const src = tasImg(t);
-      if (img.getAttribute("src") !== src) {
-        img.src = src;
-        if (d) cagir(servis("YVOkeyCanli"), "discard", img);
-      }
-    } else if (!kose.querySelector(".iskarta-bos")) {
+    } else if (!duruyor) {
+      const eski = kose.querySelector("img.tas-resim");
       const span = doc.createElement("span");
       span.className = "iskarta-bos";
       span.textContent = "ıskarta";
       kose.replaceChildren(span);
+      tasResmiBirak(eski);
     }
   }
   const solTop = d ? okuTas(d.discard_tops[pozKoltuk(c, 3)]) : null;
-  c.$("i-sol-alt")?.classList.toggle("alinabilir", benimSiram(c, "cek") && !!solTop);
-  c.$("yigin-kutu")?.classList.toggle("cekilebilir", benimSiram(c, "cek"));
-  c.$("i-sag-alt")?.classList.toggle("birakilabilir", benimSiram(c, "at"));
-  cagir(servis("YVOkeyCanli"), "masa", d, me, st.lobiAktif);
+  isaretle(c.$("i-sol-alt"), "alinabilir", benimSiram(c, "cek") && !!solTop);
+  isaretle(c.$("yigin-kutu"), "cekilebilir", benimSiram(c, "cek"));
+  isaretle(c.$("i-sag-alt"), "birakilabilir", benimSiram(c, "at"));
+  // The live look hears the table again only when what it shows changes: the turn, the phase,
+  // the own seat or the lobby. The turn bar's share follows the countdown on its own.
+  if (canli) {
+    // whether the table is shown too: the look turns itself on only when it is
+    const oyun = c.$("oyun");
+    const acik = !!oyun && !oyun.closest(".gizli,[hidden]");
+    const ci = d
+      ? `${d.turn}|${d.phase}|${me}|${st.lobiAktif}|${acik}|${d.time_left >= 0 && d.turn_seconds > 0}`
+      : `-|${me}|${st.lobiAktif}|${acik}`;
+    if (canliImza.get(canli) !== ci) {
+      canliImza.set(canli, ci);
+      cagir(canli, "masa", d, me, st.lobiAktif);
+    }
+  }
 }
 
 type YonetimTipi = "devral" | "acik" | "ac";

@@ -1,6 +1,6 @@
 // The header's hand number and the score sheet with its next-hand countdown.
 
-import type { OkeyCtx } from "../ctx.ts";
+import { yaz, type OkeyCtx } from "../ctx.ts";
 import { elAdi } from "../ortak.ts";
 
 export { elAdi };
@@ -8,7 +8,7 @@ export { elAdi };
 export function elYazi(c: OkeyCtx): void {
   const e = c.$("el-no");
   const yazi = elAdi(c.v.elNo);
-  if (e && e.textContent !== yazi) e.textContent = yazi;
+  yaz(e, yazi);
 }
 
 export function skorAc(c: OkeyCtx, not?: string): void {

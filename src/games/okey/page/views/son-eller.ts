@@ -6,7 +6,7 @@
 import { getGlobal } from "../../../../core/registry.ts";
 import type { OkeyTile } from "../../rules/tiles.ts";
 import type { OkeyCtx } from "../ctx.ts";
-import { kucukTas } from "./tas.ts";
+import { kucukTas, resimleriBirak } from "./tas.ts";
 
 export function sonucSirasi(c: OkeyCtx, ilk: "eller" | "anons" | null): void {
   const { doc, ic } = c;
@@ -42,8 +42,11 @@ export function cizSonEller(c: OkeyCtx): void {
   const kat = c.$("son-eller");
   if (!kat) return;
   const se = v.sonEller;
+  // The closed panel's pictures are kept for the next hand's.
+  const eski = kat.firstElementChild;
   if (!se) {
     kat.replaceChildren();
+    resimleriBirak(eski);
     c.gizle(kat);
     return;
   }
@@ -96,6 +99,7 @@ export function cizSonEller(c: OkeyCtx): void {
     kutu.appendChild(r);
   }
   kat.replaceChildren(kutu);
+  resimleriBirak(eski);
   c.goster(kat);
 }
 

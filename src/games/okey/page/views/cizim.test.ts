@@ -1,0 +1,239 @@
+// @vitest-environment happy-dom
+// What a table message redraws: only the rack rows, seat plates and discard corners whose
+// signature changed; a part changed from outside is drawn again, never left showing an old
+// tile; the live look hears the table only when its turn, phase, seat or lobby changes.
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { setGlobal } from "../../../../core/registry.ts";
+import type { TableMessage } from "../../../../table/connection/messages.ts";
+import { yaz } from "../ctx.ts";
+import { createOkeySayfa, type OkeySayfa } from "../sayfa.ts";
+import { siraImzasi } from "./istaka.ts";
+
+const w = (color: string, value: number, copy = 0) => ({ color, value, copy });
+const HAND = [w("kirmizi", 1), w("kirmizi", 2), w("kirmizi", 3), w("mavi", 9), w("sari", 13, 1)];
+
+function state(over: Record<string, unknown> = {}) {
+  return {
+    turn: 0,
+    phase: "at",
+    pile_count: 40,
+    hand_counts: [15, 14, 14, 14],
+    discard_tops: [null, null, null, null],
+    indicator: w("siyah", 5),
+    time_left: -1,
+    turn_seconds: 0,
+    winner: null,
+    finish_kind: null,
+    ...over,
+  };
+}
+
+let page: OkeySayfa;
+const $ = (id: string) => document.getElementById(id)!;
+const m = (msg: TableMessage) => page.mesaj(msg);
+
+function seated() {
+  m({
+    type: "welcome",
+    seat: 0,
+    players: ["Sen", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"],
+    uids: ["ben", "", "", ""],
+  });
+  m({ type: "game_started", round: 1, scores: [20, 20, 20, 20], mode: "tekli", state: state() });
+  m({ type: "hand", seat: 0, tiles: HAND, committed_pairs: false });
+}
+
+/** Every change made under `root` while `f` runs. */
+function changes(root: Node, f: () => void): MutationRecord[] {
+  const o = new MutationObserver(() => undefined);
+  o.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+  f();
+  const r = o.takeRecords();
+  o.disconnect();
+  return r;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.body.innerHTML = "";
+  for (const k of ["YV", "YVDevam", "YVOyunSes", "YVYerelOkey", "YVOkeyCanli", "YV_CANAK"])
+    setGlobal(k, undefined);
+  page = createOkeySayfa(window as Window & typeof globalThis, document);
+  page.kit.state.ws = { readyState: 1, send: () => undefined, close: () => undefined } as never;
+});
+afterEach(() => {
+  setGlobal("YVOkeyCanli", undefined);
+  vi.useRealTimers();
+});
+
+describe("the rack's rows", () => {
+  test("the signature follows the tiles, their order, the selection and the okey", () => {
+    const a = [null, w("kirmizi", 1)].map((t) => (t ? { ...t, fake: false } : null)) as never;
+    const base = siraImzasi(a, null, "");
+    expect(siraImzasi(a, null, "")).toBe(base);
+    expect(siraImzasi([...(a as unknown[])].reverse() as never, null, "")).not.toBe(base);
+    expect(siraImzasi(a, "kirmizi|1|0", "")).not.toBe(base);
+    expect(siraImzasi(a, null, "mavi|3")).not.toBe(base);
+  });
+
+  test("a drawn tile redraws its own row only; the other row is not touched", () => {
+    seated();
+    const ust = $("sira-ust");
+    const alt = $("sira-alt");
+    const resimler = Array.from(alt.querySelectorAll("img"));
+    let altDegisen: MutationRecord[] = [];
+    const ustDegisen = changes(ust, () => {
+      altDegisen = changes(alt, () =>
+        m({ type: "hand", seat: 0, tiles: [...HAND, w("mavi", 4)], committed_pairs: false }),
+      );
+    });
+    expect(ustDegisen).toHaveLength(0);
+    expect(altDegisen.length).toBeGreaterThan(0);
+    // the tiles already there keep their pictures
+    for (const r of resimler) expect(r.isConnected).toBe(true);
+    expect(alt.querySelector('[data-tile-key="mavi|4|0"] img')?.getAttribute("src")).toContain(
+      "tas_mavi_04",
+    );
+  });
+
+  test("a message that leaves the rack as it was changes nothing in it", () => {
+    seated();
+    const r = changes($("istaka"), () =>
+      m({ type: "hand", seat: 0, tiles: HAND, committed_pairs: false }),
+    );
+    expect(r).toHaveLength(0);
+  });
+
+  test("a tile's picture taken out from outside is put back at the next change of its row", () => {
+    seated();
+    const slot = document.querySelector<HTMLElement>('#sira-alt [data-tile-key="kirmizi|1|0"]')!;
+    slot.replaceChildren();
+    delete slot.dataset.tileKey;
+    m({ type: "hand", seat: 0, tiles: [...HAND, w("mavi", 4)], committed_pairs: false });
+    const again = document.querySelector('#sira-alt [data-tile-key="kirmizi|1|0"] img');
+    expect(again?.getAttribute("src")).toContain("tas_kirmizi_01");
+  });
+
+  test("a discarded tile's picture is reused when that face comes back", () => {
+    seated();
+    const pic = document.querySelector('#sira-alt [data-tile-key="mavi|9|0"] img');
+    m({ type: "hand", seat: 0, tiles: HAND.filter((t) => t.value !== 9), committed_pairs: false });
+    expect(pic?.isConnected).toBe(false);
+    m({ type: "hand", seat: 0, tiles: HAND, committed_pairs: false });
+    const back = document.querySelector('#sira-alt [data-tile-key="mavi|9|0"] img');
+    expect(back).toBe(pic);
+  });
+});
+
+describe("seat plates and discard corners", () => {
+  test("a state that changes nothing on a plate leaves it untouched; a new count is written", () => {
+    seated();
+    const sag = $("k-sag");
+    const ayni = changes(sag, () => m({ type: "state", state: state({ pile_count: 39 }) }));
+    expect(ayni).toHaveLength(0);
+    const yeni = changes(sag, () =>
+      m({ type: "state", state: state({ hand_counts: [15, 13, 14, 14] }) }),
+    );
+    expect(yeni.length).toBeGreaterThan(0);
+    expect(sag.querySelector(".adet")!.textContent).toBe("13 taş");
+  });
+
+  test("a plate whose name line was rebuilt from outside gets its name again", () => {
+    seated();
+    const ad = $("k-sag").querySelector(".ad")!;
+    ad.replaceChildren();
+    m({ type: "state", state: state() });
+    expect(ad.textContent).toContain("Hasan Abi");
+  });
+
+  test("a corner emptied from outside shows its tile again at the next state", () => {
+    seated();
+    const tops = [w("mavi", 1), null, null, null];
+    m({ type: "state", state: state({ turn: 1, phase: "cek", discard_tops: tops }) });
+    const kose = $("i-sag-alt");
+    expect(kose.querySelector("img")?.getAttribute("src")).toContain("tas_mavi_01");
+    kose.replaceChildren();
+    m({ type: "state", state: state({ turn: 1, phase: "cek", discard_tops: tops }) });
+    expect(kose.querySelector("img")?.getAttribute("src")).toContain("tas_mavi_01");
+    // and an empty pile shows its mark, once
+    m({ type: "state", state: state({ turn: 1, phase: "cek" }) });
+    expect(kose.querySelectorAll(".iskarta-bos")).toHaveLength(1);
+    expect(kose.querySelector("img")).toBeNull();
+  });
+
+  test("an unchanged corner is not touched", () => {
+    seated();
+    const tops = [w("mavi", 1), null, null, null];
+    m({ type: "state", state: state({ turn: 1, phase: "cek", discard_tops: tops }) });
+    const r = changes($("i-sag-alt"), () =>
+      m({ type: "state", state: state({ turn: 1, phase: "at", discard_tops: tops }) }),
+    );
+    expect(r).toHaveLength(0);
+  });
+});
+
+describe("the live look", () => {
+  test("hears the table when the turn, phase, seat or view changes, not on every state", () => {
+    const masa = vi.fn();
+    setGlobal("YVOkeyCanli", { masa, discard: vi.fn(), sure: vi.fn(), raf: vi.fn() });
+    seated();
+    masa.mockClear();
+    m({ type: "state", state: state({ pile_count: 39 }) });
+    m({ type: "state", state: state({ pile_count: 38 }) });
+    expect(masa).not.toHaveBeenCalled();
+    m({ type: "state", state: state({ turn: 1, phase: "cek" }) });
+    expect(masa).toHaveBeenCalledTimes(1);
+    expect(masa.mock.calls[0][0]).toMatchObject({ turn: 1, phase: "cek" });
+    m({ type: "state", state: state({ turn: 1, phase: "at" }) });
+    expect(masa).toHaveBeenCalledTimes(2);
+    // the table shown: the look may turn itself on now
+    $("oyun").classList.toggle("gizli");
+    m({ type: "state", state: state({ turn: 1, phase: "at" }) });
+    expect(masa).toHaveBeenCalledTimes(3);
+  });
+
+  test("a changed discard is flashed once", () => {
+    const discard = vi.fn();
+    setGlobal("YVOkeyCanli", { masa: vi.fn(), discard, sure: vi.fn(), raf: vi.fn() });
+    seated();
+    const tops = [w("mavi", 1), null, null, null];
+    m({ type: "state", state: state({ turn: 1, phase: "cek", discard_tops: tops }) });
+    m({ type: "state", state: state({ turn: 1, phase: "at", discard_tops: tops }) });
+    expect(discard).toHaveBeenCalledTimes(1);
+    m({
+      type: "state",
+      state: state({
+        turn: 2,
+        phase: "cek",
+        discard_tops: [w("mavi", 1), w("sari", 3), null, null],
+      }),
+    });
+    expect(discard).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("writing a text", () => {
+  test.each([
+    ["into the one text node", "<b hidden></b>", "5", "5"],
+    ["over child elements", "<b>x</b><i>y</i>", "5", "5"],
+    ["into an empty element", "", "5", "5"],
+  ])("%s", (_n, html, text, want) => {
+    const el = document.createElement("div");
+    el.innerHTML = html;
+    if (!html) el.textContent = "";
+    yaz(el, text);
+    expect(el.textContent).toBe(want);
+    expect(el.childNodes).toHaveLength(1);
+  });
+
+  test("an unchanged text is not written; a changed one keeps its node", () => {
+    const el = document.createElement("div");
+    el.textContent = "40";
+    const node = el.firstChild;
+    expect(changes(el, () => yaz(el, "40"))).toHaveLength(0);
+    yaz(el, "39");
+    expect(el.firstChild).toBe(node);
+    expect(el.textContent).toBe("39");
+    expect(() => yaz(null, "x")).not.toThrow();
+  });
+});

@@ -1,0 +1,159 @@
+// @vitest-environment happy-dom
+// The pool of tile pictures: a picture that left the page comes back for its own face only,
+// never while shown, changed or marked by an effect.
+import { beforeEach, describe, expect, test } from "vitest";
+import {
+  HAVUZ_SINIRI,
+  havuzdaki,
+  havuzuBosalt,
+  havuzuDoldur,
+  kucukTas,
+  resimleriBirak,
+  tasResmi,
+  tasResmiBirak,
+} from "./tas.ts";
+
+const A = "/assets/masa-v244/tas_mavi_01.svg";
+const B = "/assets/masa-v244/tas_mavi_02.svg";
+
+beforeEach(() => {
+  document.body.innerHTML = "";
+  havuzuBosalt(document);
+});
+
+describe("kept tile pictures", () => {
+  test("a released picture comes back for the same face, with the asked class", () => {
+    const img = tasResmi(document, A, "tas");
+    expect(img.getAttribute("src")).toBe(A);
+    expect(img.decoding).toBe("sync");
+    tasResmiBirak(img);
+    expect(havuzdaki(document, A)).toBe(1);
+    const again = tasResmi(document, A, "tas-resim");
+    expect(again).toBe(img);
+    expect(again.className).toBe("tas-resim");
+    expect(havuzdaki(document, A)).toBe(0);
+  });
+
+  test("another face never gets it", () => {
+    const img = tasResmi(document, A, "tas");
+    tasResmiBirak(img);
+    const b = tasResmi(document, B, "tas");
+    expect(b).not.toBe(img);
+    expect(b.getAttribute("src")).toBe(B);
+    expect(havuzdaki(document, A)).toBe(1);
+  });
+
+  test.each([
+    ["still on the page", (img: HTMLImageElement) => document.body.appendChild(img)],
+    [
+      "marked by an effect",
+      (img: HTMLImageElement) => img.style.setProperty("visibility", "hidden"),
+    ],
+    ["no picture", (img: HTMLImageElement) => img.removeAttribute("src")],
+  ])("a picture %s is not kept", (_name, spoil) => {
+    const img = tasResmi(document, A, "tas");
+    spoil(img);
+    tasResmiBirak(img);
+    expect(havuzdaki(document, A)).toBe(0);
+  });
+
+  test("a kept picture changed since cannot show its old face", () => {
+    const img = tasResmi(document, A, "tas");
+    tasResmiBirak(img);
+    img.src = B;
+    const a = tasResmi(document, A, "tas");
+    expect(a).not.toBe(img);
+    expect(a.getAttribute("src")).toBe(A);
+  });
+
+  test("a picture shown again after its release is not handed out twice", () => {
+    const img = tasResmi(document, A, "tas");
+    tasResmiBirak(img);
+    document.body.appendChild(img);
+    const other = tasResmi(document, A, "tas");
+    expect(other).not.toBe(img);
+  });
+
+  test("only a few pictures of a face are kept, each once", () => {
+    const imgs = Array.from({ length: HAVUZ_SINIRI + 2 }, () => tasResmi(document, A, "tas"));
+    for (const i of imgs) tasResmiBirak(i);
+    tasResmiBirak(imgs[0]);
+    expect(havuzdaki(document, A)).toBe(HAVUZ_SINIRI);
+  });
+
+  test("anything but a picture is let go", () => {
+    expect(() => tasResmiBirak(document.createElement("div"))).not.toThrow();
+    expect(() => tasResmiBirak(null)).not.toThrow();
+  });
+});
+
+describe("pictures made ahead", () => {
+  /** A window whose idle moments the test hands out, each with `ms` to spare. */
+  function idleWindow() {
+    const queue: ((d: IdleDeadline) => void)[] = [];
+    const win = {
+      document,
+      requestIdleCallback: (cb: (d: IdleDeadline) => void) => queue.push(cb),
+    } as unknown as Window;
+    const idle = (ms: number) => {
+      let left = ms;
+      const cb = queue.shift();
+      cb?.({ didTimeout: false, timeRemaining: () => (left -= 1) } as IdleDeadline);
+      return !!cb;
+    };
+    return { win, idle, queue };
+  }
+
+  test("one picture of each face not kept yet, spread over idle moments", () => {
+    const { win, idle, queue } = idleWindow();
+    tasResmiBirak(tasResmi(document, A, "tas"));
+    const C = "/assets/masa-v244/tas_sari_03.svg";
+    havuzuDoldur(win, [A, B, C], 1);
+    havuzuDoldur(win, [A, B, C], 1);
+    expect(queue).toHaveLength(1);
+    // a moment with room for one picture only (the kept face is passed over)
+    idle(4);
+    expect(havuzdaki(document, A)).toBe(1);
+    expect(havuzdaki(document, B)).toBe(1);
+    expect(havuzdaki(document, C)).toBe(0);
+    expect(queue).toHaveLength(1);
+    idle(10);
+    expect(havuzdaki(document, C)).toBe(1);
+    expect(queue).toHaveLength(0);
+    const made = tasResmi(document, C, "tas");
+    expect(made.getAttribute("src")).toBe(C);
+    expect(made.isConnected).toBe(false);
+  });
+
+  test("by default two of each face are made, as many as a set holds", () => {
+    const { win, idle } = idleWindow();
+    havuzuDoldur(win, [A, B]);
+    while (idle(100));
+    expect(havuzdaki(document, A)).toBe(2);
+    expect(havuzdaki(document, B)).toBe(2);
+  });
+
+  test("without idle moments nothing is made ahead", () => {
+    const win = { document } as unknown as Window;
+    expect(() => havuzuDoldur(win, [B])).not.toThrow();
+    expect(havuzdaki(document, B)).toBe(0);
+  });
+
+  test("a dialog's small picture and a rack picture share the pool, each with its own size", () => {
+    const t = { color: "mavi", value: 1, fake: false, copy: 0 } as const;
+    const small = kucukTas(document, t);
+    expect(small.getAttribute("width")).toBe("26");
+    const panel = document.createElement("div");
+    panel.appendChild(small);
+    document.body.appendChild(panel);
+    resimleriBirak(panel);
+    expect(havuzdaki(document, A)).toBe(0);
+    panel.remove();
+    resimleriBirak(panel);
+    expect(havuzdaki(document, A)).toBe(1);
+    const big = tasResmi(document, A, "tas");
+    expect(big).toBe(small);
+    expect(big.hasAttribute("width")).toBe(false);
+    expect(big.className).toBe("tas");
+  });
+});
