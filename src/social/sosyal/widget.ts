@@ -261,19 +261,23 @@ export class SocialWidget implements SocialView {
     doc.addEventListener(
       "pointerdown",
       (e) => {
-        if (e.composedPath().includes(this.host)) return;
-        this.hideFriends();
-        if (!this.panel.hidden) this.minimise();
+        if (!e.composedPath().includes(this.host)) this.dismiss();
       },
       true,
     );
     doc.addEventListener("keydown", (e) => {
-      if (e.key !== "Escape") return;
-      this.hideFriends();
-      if (!this.panel.hidden) this.minimise();
+      if (e.key === "Escape") this.dismiss();
     });
     this.drawDock();
     this.positionFriends();
+  }
+
+  /** A press outside the widget or Escape: the list hides and the panel minimises. */
+  private dismiss(): void {
+    // what was asked while the parts load opens first, then this closes it, as it would have
+    if (!this.parts && this.waiting.size) return this.later("dismiss", () => this.dismiss());
+    this.hideFriends();
+    if (!this.panel.hidden) this.minimise();
   }
 
   // ---- placing ----
