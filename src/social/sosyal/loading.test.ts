@@ -4,7 +4,7 @@
 // acts once when they arrive. A failed load is reported and tried again on the next need.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { installSosyal, type Installed } from "./index.ts";
-import { attachParts, type Parts } from "./parts.ts";
+import { attachParts, type Parts } from "./widget-parts.ts";
 import type { SocialWidget } from "./widget.ts";
 
 const scope = globalThis as unknown as Record<string, unknown>;

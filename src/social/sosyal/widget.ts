@@ -1,6 +1,6 @@
 // The social widget's host and what always shows: the friends button and the messages dock,
 // their drawing, placing and dragging, in one isolated subtree on the root element. The
-// friends list, the chat panel, the notices and the toast fill their places from `parts.ts`
+// friends list, the chat panel, the notices and the toast fill their places from `widget-parts.ts`
 // at their first need (a click, a call, a sync that brings a notice); what is asked while
 // they load is done once they are there. Every outside text enters as text.
 
@@ -29,7 +29,7 @@ import {
   type SocialMessage,
   type Snapshot,
 } from "./model.ts";
-import type { Parts } from "./parts.ts";
+import type { Parts } from "./widget-parts.ts";
 import { WIDGET_CSS } from "./widget-style.ts";
 
 export const HOST_ID = "yv-social-root";
@@ -40,7 +40,7 @@ export type Mode = "friends" | "blocked" | "visitors";
 /** Fills the widget's later parts; the default loads their module. */
 export type LoadParts = (widget: SocialWidget) => Promise<Parts>;
 
-const loadParts: LoadParts = (w) => import("./parts.ts").then((m) => m.attachParts(w));
+const loadParts: LoadParts = (w) => import("./widget-parts.ts").then((m) => m.attachParts(w));
 
 /** Whether a first sync brings a notice: before any is drawn, none is deferred. */
 const bringsNotice = (s: Snapshot) =>

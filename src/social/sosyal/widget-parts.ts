@@ -5,7 +5,7 @@ import { h } from "../../shell/dom.ts";
 import { ChatPanel } from "./chat-panel.ts";
 import { FriendsList } from "./friends-list.ts";
 import { Notices } from "./notices.ts";
-import { PARTS_CSS } from "./parts-style.ts";
+import { PARTS_CSS } from "./widget-parts-style.ts";
 import type { SocialWidget } from "./widget.ts";
 
 export const TOAST_MS = 5000;
