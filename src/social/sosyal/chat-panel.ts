@@ -5,7 +5,7 @@ import { h } from "../../shell/dom.ts";
 import { MAX_TEXT, type SocialConversation, type SocialMessage } from "./model.ts";
 import { orderConversations } from "./model-view.ts";
 import { nameOf } from "./parts-common.ts";
-import type { SocialWidget } from "./widget.ts";
+import type { WidgetHost } from "./widget-host.ts";
 
 const NEAR_END = 40;
 
@@ -24,7 +24,7 @@ export class ChatPanel {
   /** The compose box of the chat on show. */
   input: HTMLTextAreaElement | null = null;
 
-  constructor(private readonly w: SocialWidget) {}
+  constructor(private readonly w: WidgetHost) {}
 
   private get el(): HTMLElement {
     return this.w.panel;

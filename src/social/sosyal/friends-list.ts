@@ -5,7 +5,7 @@ import { h } from "../../shell/dom.ts";
 import type { SocialPerson } from "./model.ts";
 import { dateTime } from "./model-view.ts";
 import { errorText, openCard } from "./parts-common.ts";
-import type { Mode, SocialWidget } from "./widget.ts";
+import type { Mode, WidgetHost } from "./widget-host.ts";
 
 export class FriendsList {
   mode: Mode = "friends";
@@ -15,7 +15,7 @@ export class FriendsList {
   private readonly tabs: HTMLElement;
   private readonly rows: HTMLElement;
 
-  constructor(private readonly w: SocialWidget) {
+  constructor(private readonly w: WidgetHost) {
     this.title = h("h2", null, "Arkadaşlarım");
     const reset = h(
       "button",

@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { installSosyal, type Installed } from "./index.ts";
 import { attachParts, type Parts } from "./widget-parts.ts";
-import type { SocialWidget } from "./widget.ts";
+import type { WidgetHost } from "./widget-host.ts";
 
 const scope = globalThis as unknown as Record<string, unknown>;
 const ME = "me-3";
@@ -19,9 +19,9 @@ let held: ((data: unknown) => void)[];
 
 /** A loader the test lets through or breaks, one load at a time. */
 function loader() {
-  const queue: { w: SocialWidget; ok: (p: Parts) => void; fail: (e: unknown) => void }[] = [];
+  const queue: { w: WidgetHost; ok: (p: Parts) => void; fail: (e: unknown) => void }[] = [];
   const load = vi.fn(
-    (w: SocialWidget) => new Promise<Parts>((ok, fail) => queue.push({ w, ok, fail })),
+    (w: WidgetHost) => new Promise<Parts>((ok, fail) => queue.push({ w, ok, fail })),
   );
   return {
     load,

@@ -7,7 +7,7 @@ import type { SocialFriend, SocialGift } from "./model.ts";
 import { sharedText } from "./model-view.ts";
 import type { ChatPanel } from "./chat-panel.ts";
 import { errorText, openCard } from "./parts-common.ts";
-import type { SocialWidget } from "./widget.ts";
+import type { WidgetHost } from "./widget-host.ts";
 
 const GIFT_PATH = "/assets/hediyeler/";
 
@@ -18,7 +18,7 @@ export class Notices {
   private giftOn: string | null = null;
 
   constructor(
-    private readonly w: SocialWidget,
+    private readonly w: WidgetHost,
     private readonly panel: ChatPanel,
   ) {}
 

@@ -6,7 +6,7 @@ import { ChatPanel } from "./chat-panel.ts";
 import { FriendsList } from "./friends-list.ts";
 import { Notices } from "./notices.ts";
 import { PARTS_CSS } from "./widget-parts-style.ts";
-import type { SocialWidget } from "./widget.ts";
+import type { WidgetHost } from "./widget-host.ts";
 
 export const TOAST_MS = 5000;
 
@@ -19,7 +19,7 @@ export interface Parts {
   synced(): void;
 }
 
-export function attachParts(w: SocialWidget): Parts {
+export function attachParts(w: WidgetHost): Parts {
   w.adoptSheet(PARTS_CSS);
   const friends = new FriendsList(w);
   const panel = new ChatPanel(w);

@@ -29,16 +29,15 @@ import {
   type SocialMessage,
   type Snapshot,
 } from "./model.ts";
+import type { WidgetHost } from "./widget-host.ts";
 import type { Parts } from "./widget-parts.ts";
 import { WIDGET_CSS } from "./widget-style.ts";
 
 export const HOST_ID = "yv-social-root";
 const DRAG_THRESHOLD = 6;
 
-export type Mode = "friends" | "blocked" | "visitors";
-
 /** Fills the widget's later parts; the default loads their module. */
-export type LoadParts = (widget: SocialWidget) => Promise<Parts>;
+export type LoadParts = (widget: WidgetHost) => Promise<Parts>;
 
 const loadParts: LoadParts = (w) => import("./widget-parts.ts").then((m) => m.attachParts(w));
 
@@ -58,7 +57,7 @@ interface Drag {
   moved: boolean;
 }
 
-export class SocialWidget implements SocialView {
+export class SocialWidget implements SocialView, WidgetHost {
   readonly host: HTMLElement;
   readonly root: ShadowRoot;
   readonly launcher: HTMLButtonElement;
