@@ -1,8 +1,8 @@
 // The social widget's host and what always shows: the friends button and the messages dock,
 // their drawing, placing and dragging, in one isolated subtree on the root element. The
-// friends list, the chat panel, the notices and the toast fill their places from `widget-parts.ts`
-// at their first need (a click, a call, a sync that brings a notice); what is asked while
-// they load is done once they are there. Every outside text enters as text.
+// friends list, the chat panel, the notices and the toast fill their places from
+// `widget-parts.ts` at their first need (a click, a call, a sync that brings a notice); what
+// is asked while they load is done once they are there. Every outside text enters as text.
 
 import { local } from "../../core/storage.ts";
 import { reportFailure, reportMiss } from "../../core/report.ts";
