@@ -43,8 +43,13 @@ const SNAP = { friends: [], conversations: [] };
 let visibility: DocumentVisibilityState = "visible";
 let installed: Installed | null = null;
 
+/** Pending promises, and the widget's later parts once a load that started has come. */
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
+  while (installed?.widget.loading) {
+    await installed.widget.loading;
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  }
 };
 
 function install(srv: ReturnType<typeof server>, enrol: () => Promise<unknown> = async () => ({})) {
@@ -340,6 +345,7 @@ describe("conversations", () => {
     await flush();
     srv.of("request")[0].answer({ detail: "Aranızda engel var." }, 403);
     await expect(asking).resolves.toBeUndefined();
+    await flush();
     expect(widget.root.querySelector(".toast")!.textContent).toBe("Aranızda engel var.");
     const pairing = api.cihazBagla("123456");
     await flush();

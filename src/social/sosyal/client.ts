@@ -72,6 +72,8 @@ export interface SocialView {
   /** Clears the compose box of `peer` after a send. */
   sent(peer: string): void;
   reopen(): void;
+  /** The parts that show a conversation, loaded: false when they could not be. */
+  load(): Promise<boolean>;
 }
 
 export class SocialError extends Error {}
@@ -303,9 +305,11 @@ export class SocialClient {
 
   async open(peer: string): Promise<void> {
     const nav = this.raiseNav();
+    // the panel's code comes while the request is out; a failed load is the widget's to report
+    const shown = this.view ? this.view.load() : Promise.resolve(true);
     await this.gate;
     const answer = await this.call("open", { peer });
-    if (nav !== this.nav) return;
+    if (!(await shown) || nav !== this.nav) return;
     const a = answer && typeof answer === "object" ? (answer as { peer?: unknown }) : {};
     const rec =
       a.peer && typeof a.peer === "object" && typeof (a.peer as SocialConversation).uid === "string"

@@ -4,7 +4,7 @@
 import { getGlobal, installOnce } from "../../core/registry.ts";
 import { ensureDeviceKey, auth, uid as ownUid } from "../../shell/identity.ts";
 import { SocialClient, systemClock, type Clock } from "./client.ts";
-import { SocialWidget } from "./widget.ts";
+import { SocialWidget, type LoadParts } from "./widget.ts";
 
 export interface YVSosyal {
   liste(): void;
@@ -24,6 +24,8 @@ export interface InstallOptions {
   enrol?: () => Promise<unknown>;
   clock?: Clock;
   fetch?: typeof fetch;
+  /** Fills the widget's later parts (the list, the panel, the notices, the toast). */
+  loadParts?: LoadParts;
 }
 
 export interface Installed {
@@ -35,8 +37,8 @@ export interface Installed {
 function members(client: SocialClient, widget: SocialWidget): YVSosyal {
   return {
     liste: () => widget.showFriends(),
-    engellenenler: () => void widget.showPeople("blocked"),
-    ziyaretler: () => void widget.showPeople("visitors"),
+    engellenenler: () => widget.showPeople("blocked"),
+    ziyaretler: () => widget.showPeople("visitors"),
     profil: (peer) => client.profil(String(peer ?? "")),
     degistir: (action, peer, skorbord) =>
       client.change(String(action), String(peer ?? ""), skorbord),
@@ -73,7 +75,7 @@ export function installSosyal(
     fetch: options.fetch ?? ((input, init) => win.fetch(input, init)),
     clock: options.clock ?? systemClock(),
   });
-  const widget = new SocialWidget(client, win);
+  const widget = new SocialWidget(client, win, options.loadParts);
   client.view = widget;
   const doc = win.document;
   win.addEventListener("storage", (e) => client.onStorage(e));

@@ -1,14 +1,6 @@
 import { describe, expect, test } from "vitest";
-import {
-  gameName,
-  mergeRead,
-  orderConversations,
-  playedFor,
-  readState,
-  sharedText,
-  unreadCount,
-  type SocialConversation,
-} from "./model.ts";
+import { mergeRead, readState, unreadCount, type SocialConversation } from "./model.ts";
+import { gameName, orderConversations, playedFor, sharedText } from "./model-view.ts";
 
 describe("read marks", () => {
   test("the merge keeps every peer and the larger id; bad values never enter", () => {

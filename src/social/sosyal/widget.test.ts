@@ -15,8 +15,13 @@ const reply = (data: unknown) =>
     headers: { "Content-Type": "application/json" },
   });
 
+/** Pending promises, and the widget's later parts once a load that started has come. */
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
+  while (installed?.widget.loading) {
+    await installed.widget.loading;
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  }
 };
 
 async function start(snapshot: unknown): Promise<Installed> {
@@ -163,6 +168,7 @@ describe("the social widget", () => {
   test("a press on the page hides the list and minimises the panel; Escape too", async () => {
     const { widget } = await start({ friends: [], conversations: [] });
     widget.showConversations();
+    await flush();
     expect(widget.panel.hidden).toBe(false);
     document.body.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, composed: true }));
     expect(widget.panel.hidden).toBe(true);

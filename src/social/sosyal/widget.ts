@@ -1,10 +1,12 @@
-// The social widget: friends button and list, the messages dock and chat panel, the request
-// and gift notices and the toast, in one isolated subtree on the root element. Every
-// outside text (names, messages, gift names) enters as text.
+// The social widget's host and what always shows: the friends button and the messages dock,
+// their drawing, placing and dragging, in one isolated subtree on the root element. The
+// friends list, the chat panel, the notices and the toast fill their places from
+// `widget-parts.ts` at their first need (a click, a call, a sync that brings a notice); what
+// is asked while they load is done once they are there. Every outside text enters as text.
 
 import { local } from "../../core/storage.ts";
-import { fromMarkup, h } from "../../shell/dom.ts";
-import { ns } from "../../shell/ns.ts";
+import { reportFailure, reportMiss } from "../../core/report.ts";
+import { h } from "../../shell/dom.ts";
 import type { SocialClient, SocialView } from "./client.ts";
 import {
   boundsOf,
@@ -21,27 +23,27 @@ import {
   type Positions,
 } from "./floating.ts";
 import {
-  MAX_TEXT,
-  dateTime,
   floatingKey,
-  orderConversations,
   parseJson,
-  sharedText,
   type SocialConversation,
-  type SocialFriend,
-  type SocialGift,
   type SocialMessage,
-  type SocialPerson,
+  type Snapshot,
 } from "./model.ts";
+import type { WidgetHost } from "./widget-host.ts";
+import type { Parts } from "./widget-parts.ts";
 import { WIDGET_CSS } from "./widget-style.ts";
 
 export const HOST_ID = "yv-social-root";
-export const TOAST_MS = 5000;
 const DRAG_THRESHOLD = 6;
-const NEAR_END = 40;
-const GIFT_PATH = "/assets/hediyeler/";
 
-type Mode = "friends" | "blocked" | "visitors";
+/** Fills the widget's later parts; the default loads their module. */
+export type LoadParts = (widget: WidgetHost) => Promise<Parts>;
+
+const loadParts: LoadParts = (w) => import("./widget-parts.ts").then((m) => m.attachParts(w));
+
+/** Whether a first sync brings a notice: before any is drawn, none is deferred. */
+const bringsNotice = (s: Snapshot) =>
+  s.friends.some((f) => f.status === "incoming" && !f.blocked) || (s.gifts?.length ?? 0) > 0;
 
 interface Drag {
   pointer: number;
@@ -55,59 +57,39 @@ interface Drag {
   moved: boolean;
 }
 
-const text = (e: unknown) => (e instanceof Error && e.message ? e.message : "İşlem tamamlanamadı");
-const two = (n: number) => String(n).padStart(2, "0");
-function stamp(ts: number | undefined): string {
-  const d = new Date((Number(ts) || 0) * 1000);
-  return `${two(d.getDate())}.${two(d.getMonth() + 1)} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
-
-export class SocialWidget implements SocialView {
+export class SocialWidget implements SocialView, WidgetHost {
   readonly host: HTMLElement;
   readonly root: ShadowRoot;
   readonly launcher: HTMLButtonElement;
   readonly dock: HTMLElement;
   readonly chatLaunch: HTMLButtonElement;
+  /** The places of the later parts, empty and hidden until their first need. */
   readonly list: HTMLElement;
   readonly panel: HTMLElement;
   readonly request: HTMLElement;
   readonly gift: HTMLElement;
   private readonly probe: HTMLElement;
-  private readonly listTitle: HTMLElement;
-  private readonly listTabs: HTMLElement;
-  private readonly rows: HTMLElement;
-  private toastEl: HTMLElement | null = null;
-  private toastTimer: unknown = null;
 
   positions: Positions;
-  mode: Mode = "friends";
-  listVersion = 0;
-  private deferredRequests = new Set<string>();
-  private deferredGifts = new Set<string>();
-  private requestOn: string | null = null;
-  private giftOn: string | null = null;
   private drag: Drag | null = null;
   private suppressLauncher = false;
   private suppressChat = false;
-  private actionBarOpen = false;
-  /** The peer whose chat the panel was built for, when it shows a chat. */
-  private panelPeer: string | null = null;
-  private signature = "";
-  private tabScroll = 0;
-  private messagesEl: HTMLElement | null = null;
-  private input: HTMLTextAreaElement | null = null;
-  private sendBtn: HTMLButtonElement | null = null;
   private drawn = false;
+  private parts: Parts | null = null;
+  private loadingParts: Promise<boolean> | null = null;
+  /** What was asked before the parts came, by kind: a second ask of a kind counts once. */
+  private readonly waiting = new Map<string, (p: Parts) => void>();
 
   constructor(
-    private readonly client: SocialClient,
-    private readonly win: Window & typeof globalThis,
+    readonly client: SocialClient,
+    readonly win: Window & typeof globalThis,
+    private readonly fill: LoadParts = loadParts,
   ) {
     const doc = win.document;
     this.host = doc.createElement("div");
     this.host.id = HOST_ID;
     this.root = this.host.attachShadow({ mode: "open" });
-    this.adoptSheet();
+    this.adoptSheet(WIDGET_CSS);
     this.positions = readPositions(parseJson(local.get(floatingKey(client.uid))));
 
     this.probe = h("div", { class: "probe", "aria-hidden": "true" });
@@ -132,46 +114,12 @@ export class SocialWidget implements SocialView {
       "✉",
     );
     this.dock = h("div", { class: "dock" }, this.chatLaunch);
-
-    this.listTitle = h("h2", null, "Arkadaşlarım");
-    const reset = h(
-      "button",
-      { type: "button", title: "Konumu sıfırla", "aria-label": "Konumu sıfırla" },
-      "⌖",
-    );
-    reset.addEventListener("click", () => this.resetFriends());
-    const closeList = h(
-      "button",
-      { type: "button", "aria-label": "Arkadaşlar penceresini kapat" },
-      "×",
-    );
-    closeList.addEventListener("click", () => this.hideFriends());
-    const listHead = h(
-      "div",
-      { class: "friends-drag", title: "Pencereyi taşımak için sürükle" },
-      this.listTitle,
-      reset,
-      closeList,
-    );
-    this.listTabs = h("div", { class: "tabs", role: "tablist" });
-    const tab = (label: string, go: () => void, m: Mode) => {
-      const b = h("button", { type: "button", role: "tab", "data-mode": m }, label);
-      b.addEventListener("click", go);
-      return b;
-    };
-    this.listTabs.append(
-      tab("Arkadaşlar", () => this.showFriends(), "friends"),
-      tab("Engellenenler", () => void this.showPeople("blocked"), "blocked"),
-      tab("Profilimi kim gördü?", () => void this.showPeople("visitors"), "visitors"),
-    );
-    this.rows = h("div", { class: "rows" });
-    this.list = h(
-      "div",
-      { class: "list", role: "dialog", "aria-label": "Arkadaşlarım", hidden: true },
-      listHead,
-      this.listTabs,
-      this.rows,
-    );
+    this.list = h("div", {
+      class: "list",
+      role: "dialog",
+      "aria-label": "Arkadaşlarım",
+      hidden: true,
+    });
     this.panel = h("div", {
       class: "panel",
       role: "dialog",
@@ -205,19 +153,65 @@ export class SocialWidget implements SocialView {
     this.chatLaunch.addEventListener("click", (e) => this.guardClick(e, "chat"), true);
     this.chatLaunch.addEventListener("click", () => this.chatButton());
     this.dragHandle(this.launcher, "launcher", this.launcher);
-    this.dragHandle(listHead, "list", this.list);
     this.dragHandle(this.chatLaunch, "chatDock", this.dock);
   }
 
-  private adoptSheet(): void {
+  /** Adds a sheet to the isolated subtree (the later parts bring their own). */
+  adoptSheet(css: string): void {
     const Ctor = this.win.CSSStyleSheet;
     try {
       const sheet = new Ctor();
-      sheet.replaceSync(WIDGET_CSS);
-      this.root.adoptedStyleSheets = [sheet];
+      sheet.replaceSync(css);
+      this.root.adoptedStyleSheets = [...this.root.adoptedStyleSheets, sheet];
     } catch {
       // a document without constructed sheets: nothing renders it
     }
+  }
+
+  // ---- the later parts ----
+
+  /**
+   * The later parts, loaded once: true when they are there. A failed load is reported and
+   * drops what waited for it; the next need tries again.
+   */
+  load(): Promise<boolean> {
+    if (this.parts) return Promise.resolve(true);
+    this.loadingParts ??= new Promise<Parts>((r) => r(this.fill(this))).then(
+      (p) => {
+        this.parts = p;
+        this.loadingParts = null;
+        const work = [...this.waiting.values()];
+        this.waiting.clear();
+        for (const w of work) {
+          try {
+            w(p);
+          } catch (err) {
+            reportFailure("social widget", err);
+          }
+        }
+        return true;
+      },
+      (err: unknown) => {
+        this.loadingParts = null;
+        this.waiting.clear();
+        reportMiss("social widget not loaded", err);
+        return false;
+      },
+    );
+    return this.loadingParts;
+  }
+
+  /** The load in flight, if any. */
+  get loading(): Promise<boolean> | null {
+    return this.loadingParts;
+  }
+
+  /** Does `work` now when the parts are there, else once they come (the last ask of a kind last). */
+  private later(kind: string, work: (p: Parts) => void): void {
+    if (this.parts) return work(this.parts);
+    this.waiting.delete(kind);
+    this.waiting.set(kind, work);
+    void this.load();
   }
 
   // ---- mount and page listeners ----
@@ -266,19 +260,23 @@ export class SocialWidget implements SocialView {
     doc.addEventListener(
       "pointerdown",
       (e) => {
-        if (e.composedPath().includes(this.host)) return;
-        this.hideFriends();
-        if (!this.panel.hidden) this.minimise();
+        if (!e.composedPath().includes(this.host)) this.dismiss();
       },
       true,
     );
     doc.addEventListener("keydown", (e) => {
-      if (e.key !== "Escape") return;
-      this.hideFriends();
-      if (!this.panel.hidden) this.minimise();
+      if (e.key === "Escape") this.dismiss();
     });
     this.drawDock();
     this.positionFriends();
+  }
+
+  /** A press outside the widget or Escape: the list hides and the panel minimises. */
+  private dismiss(): void {
+    // what was asked while the parts load opens first, then this closes it, as it would have
+    if (!this.parts && this.waiting.size) return this.later("dismiss", () => this.dismiss());
+    this.hideFriends();
+    if (!this.panel.hidden) this.minimise();
   }
 
   // ---- placing ----
@@ -372,11 +370,12 @@ export class SocialWidget implements SocialView {
     if (!this.gift.hidden) this.placePart(this.gift, "gift", b);
   }
 
-  private savePositions(): void {
+  savePositions(): void {
     local.set(floatingKey(this.client.uid), JSON.stringify(this.positions));
   }
 
-  private resetFriends(): void {
+  /** Forgets the dragged places of the friends button and list. */
+  resetFriends(): void {
     delete this.positions.launcher;
     delete this.positions.list;
     this.savePositions();
@@ -386,7 +385,7 @@ export class SocialWidget implements SocialView {
 
   // ---- dragging ----
 
-  private dragHandle(handle: HTMLElement, part: Part, el: HTMLElement): void {
+  dragHandle(handle: HTMLElement, part: Part, el: HTMLElement): void {
     handle.addEventListener("pointerdown", (e) => {
       if (e.button !== 0 || !e.isPrimary || this.drag) return;
       const target = e.target as Element | null;
@@ -461,31 +460,9 @@ export class SocialWidget implements SocialView {
     return this.drag !== null;
   }
 
-  // ---- toast ----
-
-  toast(message: string): void {
-    this.toastEl?.remove();
-    if (this.toastTimer !== null) this.client.env.clock.clearTimeout(this.toastTimer);
-    const t = h("div", { class: "toast", role: "status" }, String(message));
-    this.root.appendChild(t);
-    this.toastEl = t;
-    this.toastTimer = this.client.env.clock.setTimeout(() => {
-      t.remove();
-      if (this.toastEl === t) this.toastEl = null;
-    }, TOAST_MS);
-  }
-
   // ---- dock and friends button ----
 
-  private nameOf(peer: string): string {
-    return (
-      this.client.conversation(peer)?.ad ||
-      this.client.snapshot.friends.find((f) => f.uid === peer)?.ad ||
-      "Oyuncu"
-    );
-  }
-
-  private badge(n: number): HTMLElement {
+  badge(n: number): HTMLElement {
     return h("span", { class: "badge", "aria-label": `${n} okunmamış mesaj` }, String(n));
   }
 
@@ -499,8 +476,7 @@ export class SocialWidget implements SocialView {
       total > 0 ? `Mesajlar · ${total} okunmamış mesaj` : "Mesajlar",
     );
     if (total > 0) this.chatLaunch.appendChild(this.badge(total));
-    this.drawTabs();
-    if (!this.panel.hidden && this.panelPeer === null) this.drawConversationList();
+    this.parts?.panel.drawDocked();
     this.positionWidgets();
     const friends = this.client.snapshot.friends;
     const mutual = friends.filter((f) => f.status === "friend");
@@ -515,9 +491,9 @@ export class SocialWidget implements SocialView {
   }
 
   synced(): void {
-    this.drawNotices();
-    if (!this.list.hidden && this.mode === "friends" && !this.dragging && !this.actionBarOpen)
-      this.drawFriends();
+    if (this.parts) this.parts.synced();
+    // nothing of the later parts shows yet: they come when the snapshot brings a notice
+    else if (bringsNotice(this.client.snapshot)) this.later("notices", (p) => p.synced());
   }
 
   private chatButton(): void {
@@ -527,181 +503,23 @@ export class SocialWidget implements SocialView {
     else this.showConversations();
   }
 
-  // ---- friends list ----
+  // ---- what the later parts draw ----
 
-  private openList(mode: Mode, title: string): number {
-    this.mode = mode;
-    this.listVersion++;
-    this.actionBarOpen = false;
-    if (!this.panel.hidden) this.minimise();
-    this.list.hidden = false;
-    this.listTitle.textContent = title;
-    for (const b of this.listTabs.querySelectorAll<HTMLElement>("button"))
-      b.setAttribute("aria-selected", String(b.dataset.mode === mode));
-    return this.listVersion;
+  toast(message: string): void {
+    this.later("toast", (p) => p.toast(message));
   }
 
   showFriends(): void {
-    this.openList("friends", "Arkadaşlarım");
-    this.drawFriends();
-    void this.client.sync();
+    this.later("list:friends", (p) => p.friends.showFriends());
+  }
+
+  showPeople(mode: "blocked" | "visitors"): void {
+    this.later(`list:${mode}`, (p) => void p.friends.showPeople(mode));
   }
 
   hideFriends(): void {
-    this.list.hidden = true;
-    this.actionBarOpen = false;
-  }
-
-  private card(uid: string): void {
-    const open = ns().oyuncuKarti as ((u: string) => unknown) | undefined;
-    if (typeof open === "function") void Promise.resolve(open(uid)).catch(() => null);
-  }
-
-  drawFriends(): void {
-    const friends = this.client.snapshot.friends;
-    this.rows.replaceChildren();
-    this.actionBarOpen = false;
-    if (!friends.length) {
-      this.rows.appendChild(
-        h(
-          "div",
-          { class: "note" },
-          this.client.ready
-            ? "Henüz arkadaşın yok. Masada bir oyuncudan “Arkadaş Ekle”yi seçebilirsin."
-            : "Bağlanıyor…",
-        ),
-      );
-    }
-    for (const f of friends) {
-      const row = h(
-        "button",
-        { type: "button", class: "row", "data-uid": f.uid },
-        `${f.online ? "🟢 " : "⚪ "}${String(f.ad ?? "")} · ${f.online ? "Çevrimiçi" : "Çevrimdışı"}${f.status === "outgoing" ? " · İstek gönderildi" : ""}`,
-      );
-      const holder = h("div", null, row);
-      row.addEventListener("click", () => {
-        for (const bar of this.rows.querySelectorAll(".actions")) bar.remove();
-        const see = h("button", { type: "button" }, "Profili Gör");
-        see.addEventListener("click", () => {
-          this.hideFriends();
-          this.card(f.uid);
-        });
-        const write = h("button", { type: "button" }, "Mesaj Yaz");
-        write.addEventListener("click", () => {
-          this.hideFriends();
-          void this.client.ac(f.uid);
-        });
-        holder.appendChild(h("div", { class: "bar actions" }, see, write));
-        this.actionBarOpen = true;
-      });
-      if (f.status === "incoming") {
-        const answer = (action: "accept" | "reject") => async () => {
-          try {
-            await this.client.answerRequest(action, f.uid);
-            this.drawFriends();
-          } catch (e) {
-            this.toast(text(e));
-          }
-        };
-        const yes = h("button", { type: "button" }, "Kabul Et");
-        yes.addEventListener("click", answer("accept"));
-        const no = h("button", { type: "button" }, "Reddet");
-        no.addEventListener("click", answer("reject"));
-        holder.appendChild(h("div", { class: "bar" }, yes, no));
-      }
-      this.rows.appendChild(holder);
-    }
-    this.positionFriends();
-  }
-
-  async showPeople(mode: "blocked" | "visitors"): Promise<void> {
-    const version = this.openList(
-      mode,
-      mode === "blocked" ? "Engellenenler" : "Profilimi kim gördü?",
-    );
-    this.rows.replaceChildren(h("div", { class: "note" }, "Yükleniyor…"));
-    this.positionFriends();
-    let people: SocialPerson[];
-    try {
-      await this.client.gate;
-      const answer = await this.client.call(mode, {});
-      const raw = (answer as { people?: unknown } | null)?.people;
-      people = Array.isArray(raw)
-        ? raw.filter(
-            (p): p is SocialPerson =>
-              !!p && typeof p === "object" && typeof (p as SocialPerson).uid === "string",
-          )
-        : [];
-    } catch (e) {
-      if (version !== this.listVersion) return;
-      this.rows.replaceChildren(h("div", { class: "note" }, text(e)));
-      return;
-    }
-    if (version !== this.listVersion) return;
-    this.rows.replaceChildren();
-    if (mode === "visitors")
-      this.rows.appendChild(
-        h(
-          "div",
-          { class: "note" },
-          "Son 7 gün · Yalnız sen görebilirsin. Kayıt bu özellik açıldıktan itibaren tutulur.",
-        ),
-      );
-    if (!people.length) this.rows.appendChild(h("div", { class: "note" }, "Henüz kayıt yok."));
-    for (const p of people) {
-      const row = h(
-        "button",
-        { type: "button", class: "row", "data-uid": p.uid },
-        mode === "visitors"
-          ? `${String(p.ad ?? "")} · ${dateTime(Number(p.ts) || 0)}`
-          : String(p.ad ?? ""),
-      );
-      row.addEventListener("click", () => {
-        this.hideFriends();
-        this.card(p.uid);
-      });
-      this.rows.appendChild(row);
-      if (mode === "blocked") {
-        const un = h("button", { type: "button" }, "Engeli Kaldır");
-        un.addEventListener("click", async () => {
-          try {
-            await this.client.change("unblock", p.uid);
-            await this.showPeople("blocked");
-          } catch (e) {
-            this.toast(text(e));
-          }
-        });
-        this.rows.appendChild(h("div", { class: "bar" }, un));
-      }
-    }
-    this.positionFriends();
-  }
-
-  // ---- chat panel ----
-
-  private header(title: string, extra?: HTMLElement): HTMLElement {
-    const min = h(
-      "button",
-      { type: "button", title: "Simge durumuna küçült", "aria-label": "Simge durumuna küçült" },
-      "—",
-    );
-    min.addEventListener("click", () => this.minimise());
-    const close = h(
-      "button",
-      { type: "button", title: "Kapat", "aria-label": "Mesaj penceresini kapat" },
-      "×",
-    );
-    close.addEventListener("click", () => this.closePanel());
-    const head = h(
-      "div",
-      { class: "drag", title: "Pencereyi taşımak için sürükle" },
-      h("h2", null, title),
-      extra ?? null,
-      min,
-      close,
-    );
-    this.dragHandle(head, "chat", this.panel);
-    return head;
+    if (this.parts) this.parts.friends.hide();
+    else this.list.hidden = true;
   }
 
   minimise(): void {
@@ -717,202 +535,28 @@ export class SocialWidget implements SocialView {
     this.minimise();
   }
 
-  private endButton(peer: string): HTMLButtonElement {
-    const name = this.nameOf(peer);
-    const b = h(
-      "button",
-      {
-        type: "button",
-        class: "chat-end",
-        title: `${name} sohbetini kapat`,
-        "aria-label": `${name} sohbetini kapat`,
-      },
-      "×",
-    );
-    b.addEventListener("click", async (e) => {
-      e.stopPropagation();
-      b.disabled = true;
-      await this.client.endConversation(peer);
-      b.disabled = false;
-    });
-    return b;
-  }
-
-  private tabsEl(): HTMLElement {
-    const bar = h("div", { class: "chat-tabs", role: "tablist", "aria-label": "Konuşmalar" });
-    bar.addEventListener("scroll", () => (this.tabScroll = bar.scrollLeft));
-    return bar;
-  }
-
-  private drawTabs(): void {
-    const bar = this.panel.querySelector<HTMLElement>(".chat-tabs");
-    if (!bar) return;
-    const people = h("button", { type: "button", "aria-label": "Konuşma listesi" }, "☰ Kişiler");
-    people.addEventListener("click", () => {
-      this.client.state.view = "list";
-      this.minimise();
-    });
-    bar.replaceChildren(people);
-    for (const peer of this.client.state.dock) {
-      const c = this.client.conversation(peer);
-      const n = c ? this.client.unread(c) : 0;
-      const b = h(
-        "button",
-        {
-          type: "button",
-          role: "tab",
-          "aria-selected": String(this.panelPeer === peer),
-          "data-uid": peer,
-        },
-        this.nameOf(peer),
-      );
-      if (n > 0) b.appendChild(this.badge(n));
-      b.addEventListener("click", () => void this.client.ac(peer));
-      bar.appendChild(h("span", { class: "chat-tab" }, b, this.endButton(peer)));
-    }
-    bar.scrollLeft = this.tabScroll;
-  }
-
   showConversations(): void {
-    const s = this.client.state;
-    this.client.raiseNav();
-    s.view = "list";
-    s.visible = true;
-    this.hideFriends();
-    this.panelPeer = null;
-    this.messagesEl = null;
-    this.input = null;
-    this.panel.replaceChildren(
-      this.header("✉ Mesajlar"),
-      this.tabsEl(),
-      h("div", { class: "chat-people" }),
-    );
-    this.panel.hidden = false;
-    this.drawDock();
-    this.client.saveState();
-    this.positionWidgets();
-  }
-
-  drawConversationList(): void {
-    const area = this.panel.querySelector<HTMLElement>(".chat-people");
-    if (!area) return;
-    const ordered = orderConversations(
-      this.client.snapshot.conversations,
-      this.client.state.read,
-      this.client.uid,
-    );
-    area.replaceChildren();
-    if (!ordered.length)
-      area.appendChild(
-        h(
-          "div",
-          { class: "note" },
-          "Henüz konuşma yok. Arkadaşlarından “Mesaj Yaz”ı seçebilirsin.",
-        ),
-      );
-    for (const c of ordered) {
-      const n = this.client.unread(c);
-      const b = h(
-        "button",
-        { type: "button", class: "chat-person", "data-uid": c.uid },
-        String(c.ad || this.nameOf(c.uid)),
-        n > 0 ? this.badge(n) : null,
-        h("small", null, c.last ? String(c.last.text ?? "") : "Konuşmayı aç"),
-      );
-      b.addEventListener("click", () => void this.client.ac(c.uid));
-      area.appendChild(h("div", { class: "chat-entry" }, b, this.endButton(c.uid)));
-    }
+    this.later("conversations", (p) => p.panel.showConversations());
   }
 
   buildPanel(peer: SocialConversation): void {
-    const name = String(peer.ad || this.nameOf(peer.uid));
-    this.signature = "";
-    this.panelPeer = peer.uid;
-    this.messagesEl = h("div", { class: "messages", "aria-live": "polite" });
-    const input = h("textarea", {
-      maxlength: MAX_TEXT,
-      placeholder: "Mesaj yaz…",
-      "aria-label": "Mesaj yaz",
-      rows: 1,
-    });
-    input.value = this.client.state.drafts[peer.uid] ?? "";
-    input.addEventListener("input", () => {
-      this.client.state.drafts[peer.uid] = input.value;
-      this.client.saveState();
-    });
-    const sendBtn = h("button", { type: "submit" }, "Gönder");
-    const form = h("form", { class: "compose" }, input, sendBtn);
-    const go = async () => {
-      if (this.client.isSending) return;
-      sendBtn.disabled = true;
-      try {
-        await this.client.send(peer.uid, input.value);
-      } finally {
-        sendBtn.disabled = false;
-      }
-    };
-    form.addEventListener("submit", (e) => {
-      e.preventDefault();
-      void go();
-    });
-    input.addEventListener("keydown", (e) => {
-      if (e.key === "Enter" && !e.shiftKey && !e.isComposing) {
-        e.preventDefault();
-        void go();
-      }
-    });
-    this.input = input;
-    this.sendBtn = sendBtn;
-    this.panel.replaceChildren(
-      this.header(`💬 ${name}`, this.endButton(peer.uid)),
-      this.tabsEl(),
-      this.messagesEl,
-      form,
-      h(
-        "div",
-        { class: "chat-note" },
-        "Son 2 gün · En fazla 2000 mesaj · Yalnız ikiniz görebilirsiniz",
-      ),
-    );
-    this.panel.hidden = false;
-    this.drawTabs();
-    this.positionWidgets();
+    this.parts?.panel.build(peer);
   }
 
   sent(peer: string): void {
-    if (this.panelPeer === peer && this.input) this.input.value = "";
+    this.parts?.panel.sent(peer);
   }
 
   renderMessages(messages: SocialMessage[], forced: boolean): void {
-    const area = this.messagesEl;
-    if (!area) return;
-    const sig = `${messages.length}|${messages[0]?.id ?? 0}|${messages[messages.length - 1]?.id ?? 0}`;
-    if (sig === this.signature && !forced) return;
-    this.signature = sig;
-    const near = area.scrollHeight - area.scrollTop - area.clientHeight <= NEAR_END;
-    const offset = area.scrollTop;
-    area.replaceChildren();
-    if (!messages.length) area.appendChild(h("div", { class: "note" }, "Henüz mesaj yok."));
-    for (const m of messages) {
-      const mine = m.sender === this.client.uid;
-      area.appendChild(
-        h(
-          "div",
-          { class: mine ? "bubble mine" : "bubble", "data-id": m.id },
-          String(m.text),
-          h("time", null, stamp(m.ts)),
-        ),
-      );
-    }
-    area.scrollTop = forced || near ? area.scrollHeight : offset;
+    this.parts?.panel.renderMessages(messages, forced);
   }
 
   showsChat(peer: string): boolean {
-    return !this.panel.hidden && this.panelPeer === peer;
+    return this.parts?.panel.showsChat(peer) ?? false;
   }
 
   hasHistory(): boolean {
-    return this.signature !== "";
+    return this.parts?.panel.hasHistory() ?? false;
   }
 
   reopen(): void {
@@ -920,154 +564,6 @@ export class SocialWidget implements SocialView {
     if (!s.visible) return;
     if (s.view === "chat" && s.active) void this.client.ac(s.active);
     else this.showConversations();
-  }
-
-  // ---- notices ----
-
-  drawNotices(): void {
-    const friends = this.client.snapshot.friends;
-    const cand = friends.find(
-      (f) => f.status === "incoming" && !f.blocked && !this.deferredRequests.has(f.uid),
-    );
-    if (!cand) {
-      this.request.hidden = true;
-      this.requestOn = null;
-    } else if (cand.uid !== this.requestOn) {
-      this.buildRequest(cand);
-    }
-    const gifts = this.client.snapshot.gifts ?? [];
-    const gift = gifts.find((g) => !this.deferredGifts.has(String(g.id)));
-    if (!gift || !this.request.hidden) {
-      this.gift.hidden = true;
-      if (!gift) this.giftOn = null;
-    } else if (String(gift.id) !== this.giftOn || this.gift.hidden) {
-      if (String(gift.id) !== this.giftOn) this.buildGift(gift);
-      this.gift.hidden = false;
-    }
-    this.positionWidgets();
-  }
-
-  private buildRequest(f: SocialFriend): void {
-    this.requestOn = f.uid;
-    const defer = () => {
-      this.deferredRequests.add(f.uid);
-      this.drawNotices();
-    };
-    const x = h("button", { type: "button", "aria-label": "Kapat" }, "×");
-    x.addEventListener("click", defer);
-    const draw = ns().avatarHTML as ((i: unknown, s: number, o?: string) => string) | undefined;
-    const avatar = h("span", { class: "avatar", "data-uid": f.uid });
-    if (typeof draw === "function")
-      avatar.appendChild(fromMarkup(draw(f.avatar ?? "cay", 48, f.uid)));
-    const yes = h("button", { type: "button" }, "Kabul Et");
-    const no = h("button", { type: "button" }, "Reddet");
-    const see = h("button", { type: "button" }, "Profili Gör");
-    const act = (action: "accept" | "reject") => async () => {
-      yes.disabled = no.disabled = see.disabled = true;
-      try {
-        await this.client.change(action, f.uid);
-      } catch (e) {
-        this.toast(text(e));
-      } finally {
-        yes.disabled = no.disabled = see.disabled = false;
-      }
-    };
-    yes.addEventListener("click", act("accept"));
-    no.addEventListener("click", act("reject"));
-    see.addEventListener("click", () => {
-      defer();
-      this.card(f.uid);
-    });
-    this.request.replaceChildren(
-      h("div", { class: "head" }, h("h2", null, "🤝 Arkadaşlık isteği"), x),
-      h(
-        "div",
-        { class: "body" },
-        h("div", { class: "who" }, avatar, String(f.ad ?? "")),
-        h(
-          "div",
-          null,
-          `${f.online ? "🟢 Çevrimiçi" : "⚪ Çevrimdışı"} · ${String(f.acik_id ?? "")} · ${Number(f.oyun) || 0} oyun · ${Number(f.galibiyet) || 0} galibiyet`,
-        ),
-        h("div", null, sharedText(f.shared)),
-        h("small", null, "Kapatırsan istek silinmez; sonraki sayfada yeniden gösterilir."),
-      ),
-      h("div", { class: "foot" }, yes, no, see),
-    );
-    this.request.hidden = false;
-  }
-
-  private buildGift(g: SocialGift): void {
-    const id = String(g.id);
-    this.giftOn = id;
-    const defer = () => {
-      this.deferredGifts.add(id);
-      this.drawNotices();
-    };
-    const x = h("button", { type: "button", "aria-label": "Kapat" }, "×");
-    x.addEventListener("click", async () => {
-      try {
-        await this.client.call("gift_seen", { id: g.id });
-        this.deferredGifts.add(id);
-        await this.client.sync();
-        this.drawNotices();
-      } catch (e) {
-        this.toast(text(e));
-      }
-    });
-    const head = h(
-      "div",
-      { class: "gift-head", title: "Hediye bildirimini taşımak için sürükle" },
-      h("h2", null, "🎁 Yeni hediye"),
-      x,
-    );
-    this.dragHandle(head, "gift", this.gift);
-    const sender = g.sender ?? { uid: "", ad: "" };
-    const body = h("div", { class: "body" });
-    const pic = typeof g.gorsel === "string" ? g.gorsel : "";
-    if (g.premium === true && pic.startsWith(GIFT_PATH) && !pic.includes("..")) {
-      body.appendChild(
-        h(
-          "span",
-          { class: "gift-pic-wrap" },
-          h("img", { class: "gift-pic", src: pic, alt: "", width: 64, height: 64 }),
-        ),
-      );
-    }
-    body.appendChild(
-      h(
-        "div",
-        null,
-        `${String(sender.ad ?? "")} sana ${String(g.emoji ?? "")} ${String(g.name ?? "")} gönderdi.`,
-        g.blocked
-          ? h("div", null, "Mesaj yazmak için aranızdaki engelin kaldırılması gerekiyor.")
-          : null,
-      ),
-    );
-    const see = h("button", { type: "button" }, "Profili Gör");
-    see.addEventListener("click", () => {
-      defer();
-      this.card(String(sender.uid ?? ""));
-    });
-    const thank = h("button", { type: "button" }, "Teşekkür Yaz");
-    thank.disabled = g.blocked === true;
-    thank.addEventListener("click", async () => {
-      const peer = String(sender.uid ?? "");
-      const hadDraft = !!this.client.state.drafts[peer];
-      try {
-        await this.client.open(peer);
-        if (!hadDraft && this.showsChat(peer) && this.input) {
-          const t = `${String(g.name ?? "")} için teşekkür ederim!`;
-          this.input.value = t;
-          this.client.state.drafts[peer] = t;
-          this.client.saveState();
-        }
-      } catch (e) {
-        this.toast(text(e));
-      }
-      defer();
-    });
-    this.gift.replaceChildren(head, body, h("div", { class: "foot" }, see, thank));
   }
 
   get mounted(): boolean {
