@@ -288,6 +288,8 @@ test("online at the stand-in: a race of two, a word kept through a reconnect, a 
   // a word traced while the socket reconnects is sent again after the table's welcome
   const uid = await gp.evaluate(() => (window as unknown as { YV: { uid(): string } }).YV.uid());
   const conn = env.site.server.connections(`/ws-kelime/${masa}`).find((c) => c.uid === uid)!;
+  // no ticket until the word is traced, so the socket cannot come back in the middle of it
+  env.site.server.refuseTickets(503, "bakımda");
   env.site.server.drop(conn);
   await expect.poll(() => sonDurum(gp)).toBe("yeniden_baglaniyor");
   await izle(gp, words[1]);
@@ -295,6 +297,7 @@ test("online at the stand-in: a race of two, a word kept through a reconnect, a 
   expect(
     await gp.getAttribute(`#ka-izgara .ka-satir[data-kelime="${words[1]}"]`, "class"),
   ).toContain("bulundu");
+  env.site.server.acceptTickets();
   const p1 = p0 + 10 * words[1].length;
   await expect.poll(() => hp.textContent("#rakipler")).toBe(`Bora: ${p1}`);
   // after a reconnect the table's welcome brings the lobby in front of the board
