@@ -42,15 +42,20 @@ async function yol(page: Page, word: string): Promise<{ x: number; y: number }[]
   });
 }
 
-/** Traces a path by pointer: press on the first tile, move through the rest, release. */
-async function ciz(page: Page, points: { x: number; y: number }[]): Promise<void> {
+/**
+ * Traces a path by pointer: press on the first tile, move through the rest, release. With
+ * `steps` > 1 the finger passes between tiles, so a shuffled circle may put another tile on
+ * the way; a path over a random shuffle goes tile to tile.
+ */
+async function ciz(page: Page, points: { x: number; y: number }[], steps = 6): Promise<void> {
   await page.mouse.move(points[0].x, points[0].y);
   await page.mouse.down();
-  for (const p of points.slice(1)) await page.mouse.move(p.x, p.y, { steps: 6 });
+  for (const p of points.slice(1)) await page.mouse.move(p.x, p.y, { steps });
   await page.mouse.up();
 }
 
-const izle = async (page: Page, word: string) => ciz(page, await yol(page, word));
+const izle = async (page: Page, word: string, steps?: number) =>
+  ciz(page, await yol(page, word), steps);
 
 async function basla(page: Page, rakip: string, sure = "120"): Promise<void> {
   await page.waitForSelector("#basla");
@@ -189,7 +194,7 @@ test("rich mode alone: the shuffle keeps the letters, a hint opens two words for
   await page.click("#ka-karistir");
   expect(await harfler()).toEqual(once);
   const words = await kelimeler(page);
-  await izle(page, words[0]);
+  await izle(page, words[0], 1);
   await expect.poll(() => page.textContent("#puan-ben-deger")).toBe(String(10 * words[0].length));
   expect(await page.textContent("#ipucu-btn")).toBe("💡 2 kelime · 10 🪙");
   await page.click("#ipucu-btn");
