@@ -7,8 +7,6 @@ import { ns } from "./ns.ts";
 import { accountApi } from "./account-api.ts";
 import type { GoogleFlow, YVGoogleFlow as FlowModule } from "./google-flow.ts";
 
-export { googleResume } from "./google-resume.ts";
-
 export const MSG_LOAD_FAILED =
   "Google girişi yüklenemedi. İnternet bağlantını kontrol edip yeniden dene.";
 

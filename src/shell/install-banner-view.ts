@@ -3,7 +3,7 @@
 
 import { local } from "../core/storage.ts";
 import { routed } from "../platform/bridge.ts";
-import { CLOSE_DEFER_MS, DEFER_KEY, SPACE_VAR, type BannerEnv } from "./install-banner.ts";
+import { CLOSE_DEFER_MS, DEFER_KEY, SPACE_VAR, type BannerEnv } from "./install-banner-keys.ts";
 import { installSheet } from "./sheets.ts";
 
 export const TEXTS = {

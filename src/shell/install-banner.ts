@@ -4,25 +4,21 @@
 import { getGlobal } from "../core/registry.ts";
 import { local } from "../core/storage.ts";
 import { nativeBridge } from "../platform/native.ts";
+import {
+  CLOSE_DEFER_MS,
+  DEFER_KEY,
+  INSTALLED_DEFER_MS,
+  SPACE_VAR,
+  type BannerEnv,
+} from "./install-banner-keys.ts";
 import { later } from "./later.ts";
 import type { BannerView } from "./install-banner-view.ts";
 
-export const DEFER_KEY = "yv_pwa_erte";
-export const CLOSE_DEFER_MS = 259_200_000;
-export const INSTALLED_DEFER_MS = 3650 * 86_400_000;
+export { CLOSE_DEFER_MS, DEFER_KEY, INSTALLED_DEFER_MS, SPACE_VAR, type BannerEnv };
 export const SHOW_DELAY_MS = 1200;
 export const MENU_PATHS: ReadonlySet<string> = new Set(["/", "/lobi", "/kahveler", "/oyunlar"]);
 export const SW_URL = "/sw.js";
 export const MANIFEST_URL = "/manifest.json";
-/** The strip the shown banner takes at the viewport's bottom, as a length on the root element. */
-export const SPACE_VAR = "--yv-pwa-alan";
-
-export interface BannerEnv {
-  win: Window & typeof globalThis;
-  doc: Document;
-  userAgent: string;
-}
-
 /** Registers the site's worker where the platform has one; a failure changes nothing. */
 export function registerWorker(nav: Navigator = navigator): void {
   try {

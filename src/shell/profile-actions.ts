@@ -17,7 +17,7 @@ import {
   type AuthHeaders,
 } from "./identity.ts";
 import { ns } from "./ns.ts";
-import { MSG, isObject, localHost, readJson, rememberIdentity } from "./profile.ts";
+import { MSG, isObject, localHost, readJson, rememberIdentity } from "./profile-base.ts";
 import { ses } from "./sounds.ts";
 import type { AccountSwitchInput, GiftCatalogItem, GiftResult, Oyuncu, Profil } from "./types.ts";
 

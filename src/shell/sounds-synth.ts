@@ -2,16 +2,10 @@
 // the first time one of them plays (see sounds.ts, which keeps the switches and recordings).
 
 import { audioOutput } from "../platform/audio.ts";
-import { getGlobal } from "../core/registry.ts";
 import { ns } from "./ns.ts";
-import { effectsContext, sesAcik } from "./sounds.ts";
+import { audioClass, effectsContext, sesAcik } from "./sounds-base.ts";
 
 type Ctx = AudioContext;
-type CtxClass = new () => Ctx;
-
-function audioClass(): CtxClass | undefined {
-  return getGlobal<CtxClass>("AudioContext") ?? getGlobal<CtxClass>("webkitAudioContext");
-}
 
 interface Note {
   type: OscillatorType;

@@ -2,10 +2,13 @@
 // and the menu tune. Sound never fails loudly: every failure is silence. The synthesized
 // sounds load at their first play; a recording plays at once, inside the click that asked.
 
-import { getGlobal, installOnce } from "../core/registry.ts";
+import { getGlobal } from "../core/registry.ts";
 import { local } from "../core/storage.ts";
 import { later } from "./later.ts";
 import { ns } from "./ns.ts";
+import { effectsContext, memo, sesAcik } from "./sounds-base.ts";
+
+export { effectsContext, sesAcik };
 
 /** The synthesized sounds' code, loaded the first time one plays. */
 export const synth = later("sound synthesis", () => import("./sounds-synth.ts"));
@@ -26,46 +29,6 @@ export const TEXTS = {
   tipOn: "Oyun içi sesleri kapat",
   tipOff: "Oyun içi sesleri aç",
 } as const;
-
-// When the switch could not be stored, the page keeps the chosen state itself, so that
-// `sesAcik` and the listeners told by `yv-oyun-ses` never disagree. Shared by every bundle.
-const memo = installOnce("__yvSesSecim", () => ({ ses: null as boolean | null }));
-
-type Ctx = AudioContext;
-type CtxClass = new () => Ctx;
-
-function audioClass(): CtxClass | undefined {
-  return getGlobal<CtxClass>("AudioContext") ?? getGlobal<CtxClass>("webkitAudioContext");
-}
-
-/** The jingles' shared context, made (or resumed) at once, inside the gesture that asked. */
-export function effectsContext(): Ctx | null {
-  const yv = ns();
-  let ctx = yv._sfxCtx ?? null;
-  if (!ctx) {
-    const C = audioClass();
-    if (!C) return null;
-    try {
-      ctx = new C();
-    } catch {
-      return null;
-    }
-    yv._sfxCtx = ctx;
-  }
-  if (ctx.state === "suspended") {
-    try {
-      void ctx.resume().catch(() => {});
-    } catch {
-      // resumes on the next gesture
-    }
-  }
-  return ctx;
-}
-
-export function sesAcik(): boolean {
-  if (memo.ses !== null) return memo.ses;
-  return local.get("yv_ses") !== "0";
-}
 
 export function konusmaAcik(): boolean {
   return local.get("yv_konusma") !== "0";
