@@ -4,8 +4,8 @@
 // profile state.
 
 import { h } from "./dom.ts";
-import { PAGE_FILE_SUFFIX } from "../platform/bridge.ts";
 import { later } from "./later.ts";
+import { gameKey, setVar } from "./page-tags.ts";
 import { hasSheet, installSheet } from "./sheets.ts";
 
 const zoomOf = (win: Window): number => {
@@ -18,15 +18,7 @@ const zoomOf = (win: Window): number => {
   }
 };
 
-export function gameKey(pathname: string): string {
-  const last = pathname.split("/").pop() ?? "";
-  return last.endsWith(PAGE_FILE_SUFFIX) ? last.slice(0, -PAGE_FILE_SUFFIX.length) : last;
-}
-
-/** Writes a style variable only when it changes, so an unchanged measure costs no layout. */
-export const setVar = (el: HTMLElement, name: string, value: string) => {
-  if (el.style.getPropertyValue(name) !== value) el.style.setProperty(name, value);
-};
+export { gameKey, setVar };
 
 const ARAYUZ_CSS = `
 body.yv-arayuz button:not(.kart):not(.oyun-kart):not(.tas):focus-visible{outline:2px solid #f2c14e;outline-offset:2px}
