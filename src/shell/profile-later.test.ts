@@ -17,6 +17,26 @@ afterEach(() => {
 
 describe("profile members before their code has loaded", () => {
   test("calls made while it loads are each acted on once, in order", async () => {
+    const asked: string[] = [];
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (url: string) => {
+        const id = new URL(url, "http://x").searchParams.get("uid")!;
+        asked.push(id);
+        return new Response(JSON.stringify({ oyuncu: { uid: id } }), { status: 200 });
+      }),
+    );
+    const { installYV } = await import("./yv.ts");
+    const yv = installYV();
+    const { actions } = await import("./profile.ts");
+    expect(actions.now()).toBeNull();
+    const answers = [yv.oyuncuCek("u2"), yv.oyuncuCek("u3")];
+    expect(actions.loading()).toBe(true);
+    expect(await Promise.all(answers)).toEqual([{ uid: "u2" }, { uid: "u3" }]);
+    expect(asked).toEqual(["u2", "u3"]);
+  });
+
+  test("copying does not wait for the actions: it runs inside the click", async () => {
     const copied: string[] = [];
     vi.stubGlobal("isSecureContext", true);
     vi.stubGlobal("navigator", {
@@ -24,12 +44,9 @@ describe("profile members before their code has loaded", () => {
     });
     const { installYV } = await import("./yv.ts");
     const yv = installYV();
-    const { actions } = await import("./profile.ts");
-    expect(actions.now()).toBeNull();
-    const answers = [yv.kopyala("bir"), yv.kopyala("iki")];
-    expect(actions.loading()).toBe(true);
-    expect(await Promise.all(answers)).toEqual([true, true]);
-    expect(copied).toEqual(["bir", "iki"]);
+    const answer = yv.kopyala("kod");
+    expect(copied).toEqual(["kod"]);
+    expect(await answer).toBe(true);
   });
 
   test("a failed load answers as the member fails, is reported, and the next call loads again", async () => {
@@ -42,7 +59,6 @@ describe("profile members before their code has loaded", () => {
     expect(await yv.hediyeGonder("u2", "cay")).toEqual({ ok: false, hata: "Ağ hatası" });
     await expect(yv.profilKaydet("Ad", "a1")).rejects.toThrow("Ağ hatası");
     expect(await yv.oyuncuCek("u2")).toBeNull();
-    expect(await yv.kopyala("x")).toBe(false);
     expect(warn).toHaveBeenCalledWith("profile actions not loaded:", expect.any(Error));
 
     vi.doUnmock("./profile-actions.ts");

@@ -64,6 +64,46 @@ export function jeton(): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+// Copying stays here: a clipboard write must run inside the click that asked for it.
+function copyCommand(text: string): boolean {
+  const doc = globalThis.document;
+  const area = doc.createElement("textarea");
+  area.value = text;
+  area.setAttribute("readonly", "");
+  area.style.cssText =
+    "position:fixed;top:0;left:0;width:1px;height:1px;opacity:0;pointer-events:none";
+  doc.body.appendChild(area);
+  try {
+    area.focus();
+    area.select();
+    return doc.execCommand("copy");
+  } finally {
+    area.remove();
+  }
+}
+
+/**
+ * Copies a text. Answers true only once the copy was made: the clipboard write is awaited,
+ * and when the clipboard refuses, the copy command is tried instead.
+ */
+export async function kopyala(text?: unknown): Promise<boolean> {
+  const value = text === null || text === undefined ? "" : String(text);
+  try {
+    const clip = globalThis.navigator?.clipboard;
+    if (clip && typeof clip.writeText === "function" && globalThis.isSecureContext) {
+      try {
+        await clip.writeText(value);
+        return true;
+      } catch {
+        // refused (no permission, no focus): the copy command may still work
+      }
+    }
+    return copyCommand(value);
+  } catch {
+    return false;
+  }
+}
+
 /** The actions' code, loaded at the first call of one of them. */
 export const actions = later("profile actions", () => import("./profile-actions.ts"));
 
@@ -95,7 +135,6 @@ export const katalogCek = forward("katalogCek", () => {
 });
 export const oyuncuCek = forward("oyuncuCek", () => null);
 export const hediyeGonder = forward("hediyeGonder", () => ({ ok: false, hata: MSG.network }));
-export const kopyala = forward("kopyala", () => false);
 
 /** Forgets this device's account and goes to the home page, once the code is there. */
 export function yeniHesap(): void {
