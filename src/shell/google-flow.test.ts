@@ -10,7 +10,8 @@ import {
   route,
   type PendingRecord,
 } from "./google-flow.ts";
-import { MSG_LOAD_FAILED, googleFlow, googleResume, setGoogleFlowLoader } from "./google-link.ts";
+import { MSG_LOAD_FAILED, googleFlow, setGoogleFlowLoader } from "./google-link.ts";
+import { googleResume } from "./google-resume.ts";
 
 const scope = globalThis as unknown as Record<string, unknown>;
 const H = (c: string) => c.repeat(48);

@@ -1,9 +1,8 @@
 // The library side of the Google linking flow: the flow module is loaded only when the
 // player asks for it or a flow is pending at page load.
 
-import { reportFailure, reportMiss } from "../core/report.ts";
+import { reportMiss } from "../core/report.ts";
 import { getGlobal } from "../core/registry.ts";
-import { local, session } from "../core/storage.ts";
 import { ns } from "./ns.ts";
 import { accountApi } from "./account-api.ts";
 import type { GoogleFlow, YVGoogleFlow as FlowModule } from "./google-flow.ts";
@@ -44,29 +43,9 @@ export function googleFlow(): Promise<GoogleFlow> {
   return loading;
 }
 
-function whenParsed(run: () => void): void {
-  const doc = globalThis.document;
-  if (doc && doc.readyState === "loading")
-    doc.addEventListener("DOMContentLoaded", run, { once: true });
-  else run();
-}
-
-/** Start-up step: resumes a pending flow once the document has been parsed. */
-export function googleResume(): void {
-  whenParsed(() => {
-    try {
-      if (
-        session.get("yv_google_pending_v250") === null &&
-        local.get("yv_google_pending_v250") === null
-      ) {
-        return;
-      }
-      googleFlow()
-        .then((flow) => flow.resume())
-        .catch((err: unknown) => reportMiss("Google flow not resumed", err));
-    } catch (err) {
-      // resumption is best effort
-      reportFailure("Google flow not resumed", err);
-    }
-  });
+/** Resumes the pending flow now; a failure is reported and the page goes on. */
+export function resumeFlow(): void {
+  googleFlow()
+    .then((flow) => flow.resume())
+    .catch((err: unknown) => reportMiss("Google flow not resumed", err));
 }

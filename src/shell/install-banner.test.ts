@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createInstallBanner } from "./install-banner.ts";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { bannerView, createInstallBanner } from "./install-banner.ts";
 
 const DESKTOP_UA = "Mozilla/5.0 (X11; Linux x86_64) Chrome/150";
 const ANDROID_UA = "Mozilla/5.0 (Linux; Android 14; Pixel) Chrome/150 Mobile";
@@ -22,6 +22,12 @@ function start(path: string, ua = DESKTOP_UA) {
 
 const listeners: [string, EventListenerOrEventListenerObject][] = [];
 const add = window.addEventListener.bind(window);
+
+// The banner's markup loads when it is first shown; here it is there from the start (its
+// load is tested on its own below, on real timers).
+beforeAll(async () => {
+  await bannerView.ready();
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -151,5 +157,52 @@ describe("install banner", () => {
     vi.advanceTimersByTime(1200);
     expect(band()).toBeNull();
     expect(document.querySelector('link[rel="manifest"]')).toBeNull();
+  });
+});
+
+describe("the banner's markup, loaded when it is first shown", () => {
+  it("a show and an installed report made while it loads are acted on in order", async () => {
+    vi.useRealTimers();
+    vi.resetModules();
+    const fresh = await import("./install-banner.ts");
+    expect(fresh.bannerView.now()).toBeNull();
+    visit("http://127.0.0.1:8080/");
+    const b = fresh.createInstallBanner({ win: w, doc: document, userAgent: DESKTOP_UA });
+    b.start();
+    b.tryShow();
+    b.tryShow();
+    expect(band()).toBeNull();
+    await fresh.bannerView.ready();
+    expect(document.querySelectorAll("#yv-pwa-band")).toHaveLength(1);
+
+    vi.resetModules();
+    document.body.innerHTML = "";
+    const again = await import("./install-banner.ts");
+    const c = again.createInstallBanner({ win: w, doc: document, userAgent: DESKTOP_UA });
+    c.start();
+    c.tryShow();
+    window.dispatchEvent(new Event("appinstalled"));
+    await again.bannerView.ready();
+    expect(band()).toBeNull();
+  });
+
+  it("a failed load shows nothing and is reported; the next try loads it", async () => {
+    vi.useRealTimers();
+    vi.resetModules();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.doMock("./install-banner-view.ts", () => {
+      throw new Error("offline");
+    });
+    const fresh = await import("./install-banner.ts");
+    visit("http://127.0.0.1:8080/oyunlar");
+    const b = fresh.createInstallBanner({ win: w, doc: document, userAgent: DESKTOP_UA });
+    b.tryShow();
+    expect(await fresh.bannerView.ready()).toBeNull();
+    expect(band()).toBeNull();
+    expect(warn).toHaveBeenCalledWith("install banner not loaded:", expect.any(Error));
+    vi.doUnmock("./install-banner-view.ts");
+    b.tryShow();
+    await fresh.bannerView.ready();
+    expect(band()).not.toBeNull();
   });
 });

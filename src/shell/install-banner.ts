@@ -4,62 +4,21 @@
 import { getGlobal } from "../core/registry.ts";
 import { local } from "../core/storage.ts";
 import { nativeBridge } from "../platform/native.ts";
-import { routed } from "../platform/bridge.ts";
-import { installSheet } from "./sheets.ts";
+import {
+  CLOSE_DEFER_MS,
+  DEFER_KEY,
+  INSTALLED_DEFER_MS,
+  SPACE_VAR,
+  type BannerEnv,
+} from "./install-banner-keys.ts";
+import { later } from "./later.ts";
+import type { BannerView } from "./install-banner-view.ts";
 
-export const DEFER_KEY = "yv_pwa_erte";
-export const CLOSE_DEFER_MS = 259_200_000;
-export const INSTALLED_DEFER_MS = 3650 * 86_400_000;
+export { CLOSE_DEFER_MS, DEFER_KEY, INSTALLED_DEFER_MS, SPACE_VAR, type BannerEnv };
 export const SHOW_DELAY_MS = 1200;
 export const MENU_PATHS: ReadonlySet<string> = new Set(["/", "/lobi", "/kahveler", "/oyunlar"]);
 export const SW_URL = "/sw.js";
 export const MANIFEST_URL = "/manifest.json";
-/** The strip the shown banner takes at the viewport's bottom, as a length on the root element. */
-export const SPACE_VAR = "--yv-pwa-alan";
-
-export const TEXTS = {
-  sign: "📲",
-  text: "Yelvara'ni telefonuna kur — tek dokunuş",
-  install: "APK Yükle",
-  close: "✕",
-  title: "📲 Yelvara'ni kur",
-  apkLink: "📦 Ya da Android APK indir — offline botlarla da oynanır",
-  ok: "Tamam",
-};
-
-// Each step: plain text and bold runs, written as text nodes.
-type Step = (string | { b: string })[];
-const IOS_STEPS: Step[] = [
-  ["1️⃣ Alttaki ", { b: "Paylaş" }, " □↑ düğmesine bas"],
-  ["2️⃣ ", { b: "Ana Ekrana Ekle" }, "'yi seç"],
-  ["3️⃣ ", { b: "Ekle" }, " de — bitti ☕"],
-];
-const OTHER_STEPS: Step[] = [
-  ["1️⃣ Sağ üstte ", { b: "⋮" }, " menüye bas"],
-  ["2️⃣ ", { b: "Uygulamayı yükle" }, " (veya ", { b: "Ana ekrana ekle" }, ")'yi seç"],
-  ["3️⃣ Onayla — bitti ☕"],
-];
-
-const CSS = `
-#yv-pwa-band{position:fixed;left:10px;right:10px;bottom:calc(10px + env(safe-area-inset-bottom,0px));z-index:400;display:flex;align-items:center;gap:10px;padding:10px 12px;border-radius:14px;background:#102d24;color:#fff;box-shadow:0 6px 24px rgba(0,0,0,.4);font:600 14px/1.3 system-ui,sans-serif}
-body.yv-masa-canli #yv-pwa-band,body.yv-okey-canli #yv-pwa-band{display:none}
-#yv-pwa-band .yv-pwa-isaret{font-size:22px}
-#yv-pwa-band .yv-pwa-metin{flex:1}
-#yv-pwa-yukle{min-height:40px;padding:0 14px;border:0;border-radius:10px;background:#f2b233;color:#102d24;font:800 14px system-ui,sans-serif;cursor:pointer}
-#yv-pwa-kapat{min-width:40px;min-height:40px;border:0;border-radius:10px;background:transparent;color:#fff;font-size:18px;cursor:pointer}
-#yv-pwa-talimat{position:fixed;inset:0;z-index:500;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.6)}
-#yv-pwa-talimat .yv-pwa-kart{background:#fffaf1;color:#2b1a0e;border-radius:14px;padding:16px 18px;max-width:min(92vw,380px);font:15px/1.5 system-ui,sans-serif}
-#yv-pwa-talimat p{margin:6px 0}
-#yv-pwa-talimat a{display:block;margin:10px 0;color:#8a3b12}
-#yv-pwa-talimat-tamam{width:100%;min-height:42px;border:0;border-radius:10px;background:#102d24;color:#fff;font:700 15px system-ui,sans-serif;cursor:pointer}
-`;
-
-export interface BannerEnv {
-  win: Window & typeof globalThis;
-  doc: Document;
-  userAgent: string;
-}
-
 /** Registers the site's worker where the platform has one; a failure changes nothing. */
 export function registerWorker(nav: Navigator = navigator): void {
   try {
@@ -69,8 +28,14 @@ export function registerWorker(nav: Navigator = navigator): void {
   }
 }
 
-export function createInstallBanner({ win, doc, userAgent }: BannerEnv) {
-  const ua = userAgent;
+/** The banner's markup and instructions, loaded when it is about to show. */
+export const bannerView = later("install banner", () => import("./install-banner-view.ts"));
+
+export function createInstallBanner(env: BannerEnv) {
+  const { win, doc, userAgent: ua } = env;
+  let view: BannerView | null = null;
+  const withView = (use: (v: BannerView) => void) =>
+    bannerView.run((m) => use((view ??= m.createBannerView(env))));
 
   function deferredUntil(): number | null {
     const v = local.get(DEFER_KEY);
@@ -107,81 +72,13 @@ export function createInstallBanner({ win, doc, userAgent }: BannerEnv) {
     return nativeBridge() !== undefined || ua.includes("; wv)");
   }
 
-  function ensureStyle(): void {
-    installSheet(doc, "yv-pwa-stil", CSS);
-  }
-
-  function stepLine(step: Step): HTMLParagraphElement {
-    const p = doc.createElement("p");
-    for (const part of step) {
-      if (typeof part === "string") p.append(part);
-      else {
-        const b = doc.createElement("b");
-        b.textContent = part.b;
-        p.append(b);
-      }
-    }
-    return p;
+  function removeBand(): void {
+    // before the markup's code is there, no banner can stand; one waiting to show is removed
+    if (bannerView.now() || bannerView.loading()) withView((v) => v.remove());
   }
 
   function openInstructions(): void {
-    doc.getElementById("yv-pwa-talimat")?.remove();
-    ensureStyle();
-    const layer = doc.createElement("div");
-    layer.id = "yv-pwa-talimat";
-    layer.setAttribute("role", "dialog");
-    layer.setAttribute("aria-modal", "true");
-    const card = doc.createElement("div");
-    card.className = "yv-pwa-kart";
-    const title = doc.createElement("b");
-    title.textContent = TEXTS.title;
-    card.append(title);
-    const ios = /iPhone|iPad|iPod/.test(ua);
-    for (const step of ios ? IOS_STEPS : OTHER_STEPS) card.append(stepLine(step));
-    const a = doc.createElement("a");
-    a.href = routed("/apk");
-    a.textContent = TEXTS.apkLink;
-    const ok = doc.createElement("button");
-    ok.type = "button";
-    ok.id = "yv-pwa-talimat-tamam";
-    ok.textContent = TEXTS.ok;
-    ok.addEventListener("click", () => layer.remove());
-    card.append(a, ok);
-    layer.append(card);
-    layer.addEventListener("click", (e) => {
-      if (e.target === layer) layer.remove();
-    });
-    doc.body.append(layer);
-  }
-
-  // Screens with controls near the bottom (the setup form) keep this strip free. It follows
-  // the banner's wrapping and the viewport, and is gone with the banner or while it is hidden.
-  let stopSpace = () => {};
-  function reserveSpace(band: HTMLElement): void {
-    stopSpace();
-    const root = doc.documentElement;
-    const update = () => {
-      const r = band.isConnected ? band.getBoundingClientRect() : null;
-      const space = r && r.height > 0 ? Math.ceil(win.innerHeight - r.top) : 0;
-      if (space > 0) root.style.setProperty(SPACE_VAR, `${space}px`);
-      else root.style.removeProperty(SPACE_VAR);
-    };
-    const observer =
-      typeof win.ResizeObserver === "function" ? new win.ResizeObserver(update) : null;
-    observer?.observe(band);
-    win.addEventListener("resize", update);
-    stopSpace = () => {
-      observer?.disconnect();
-      win.removeEventListener("resize", update);
-      root.style.removeProperty(SPACE_VAR);
-      stopSpace = () => {};
-    };
-    update();
-  }
-
-  function removeBand(): void {
-    doc.getElementById("yv-pwa-band")?.remove();
-    stopSpace();
+    withView((v) => v.openInstructions());
   }
 
   function tryShow(): void {
@@ -195,37 +92,9 @@ export function createInstallBanner({ win, doc, userAgent }: BannerEnv) {
       doc.addEventListener("DOMContentLoaded", tryShow, { once: true });
       return;
     }
-    ensureStyle();
-    const band = doc.createElement("div");
-    band.id = "yv-pwa-band";
-    band.setAttribute("role", "region");
-    band.setAttribute("aria-label", TEXTS.text);
-    const sign = doc.createElement("span");
-    sign.className = "yv-pwa-isaret";
-    sign.textContent = TEXTS.sign;
-    const text = doc.createElement("span");
-    text.className = "yv-pwa-metin";
-    text.textContent = TEXTS.text;
-    const install = doc.createElement("button");
-    install.type = "button";
-    install.id = "yv-pwa-yukle";
-    install.textContent = TEXTS.install;
-    install.addEventListener("click", () => {
-      if (/android/i.test(ua)) win.location.assign(routed("/apk"));
-      else openInstructions();
+    withView((v) => {
+      if (!doc.getElementById("yv-pwa-band")) v.show();
     });
-    const close = doc.createElement("button");
-    close.type = "button";
-    close.id = "yv-pwa-kapat";
-    close.setAttribute("aria-label", "Kapat");
-    close.textContent = TEXTS.close;
-    close.addEventListener("click", () => {
-      local.set(DEFER_KEY, String(Date.now() + CLOSE_DEFER_MS));
-      removeBand();
-    });
-    band.append(sign, text, install, close);
-    doc.body.append(band);
-    reserveSpace(band);
   }
 
   function start(): void {

@@ -6,7 +6,7 @@
 import { reportFailure, reportMiss } from "../core/report.ts";
 import { setCardFrameOwner } from "./dialogs/card-owner.ts";
 import { accountCheck } from "./dialogs/account-check.ts";
-import { googleResume } from "./google-link.ts";
+import { googleResume } from "./google-resume.ts";
 import { startInstallBanner } from "./install-banner.ts";
 import { localHost } from "./profile.ts";
 import { installYV, type YVNamespace } from "./yv.ts";

@@ -2,10 +2,12 @@
 // drawn logos wherever a page shows a game (catalogue cards, emblem hosts, the setup header,
 // page headings). A picture that fails to load is removed, so the older markup shows again.
 
-import { getGlobal, installOnce } from "../core/registry.ts";
+import { getGlobal, installOnce, setGlobal } from "../core/registry.ts";
 import { PAGE_FILE_SUFFIX } from "../platform/bridge.ts";
 import { installSheet } from "./sheets.ts";
-import { GAMES, gameRow, idsWhere } from "../games/registry.ts";
+import { GAMES, idsWhere } from "../games/registry.ts";
+import { LOGO_CALLS, type LogoCalls } from "./logo-calls.ts";
+import { LOGO_DIR, emblemUrl, logoUrl, versions } from "./logo-urls.ts";
 
 /** The identity table: every registry row that carries a display name. */
 export const NAMES: Readonly<Record<string, string>> = Object.freeze(
@@ -14,23 +16,11 @@ export const NAMES: Readonly<Record<string, string>> = Object.freeze(
 
 export const ARCADE_KEYS: ReadonlySet<string> = new Set(idsWhere((g) => g.arkad));
 
-export const LOGO_DIR = "/assets/oyun-logolari/";
+export { LOGO_DIR, emblemUrl, logoUrl, versions };
 export const LOGO_STYLE_ID = "yv-logo-style";
 export const LATE_FILL_MS = 500;
 
 const hasKey = (k: string): boolean => Object.prototype.hasOwnProperty.call(NAMES, k);
-
-/** Versions of a game's pictures: the full logo and emblem, and the catalogue card's emblem. */
-export function versions(key: string): { logo: number; card: number } {
-  const v = hasKey(key) ? gameRow(key)?.logo : undefined;
-  return v ? { logo: v.logo, card: v.card } : { logo: 155, card: 155 };
-}
-
-export const logoUrl = (key: string): string => `${LOGO_DIR}${key}-v${versions(key).logo}.svg`;
-export const emblemUrl = (key: string, card = false): string => {
-  const v = versions(key);
-  return `${LOGO_DIR}${key}-amblem-v${card ? v.card : v.logo}.svg`;
-};
 
 /** The game key of a page path, or null when the page is not one of the table's games. */
 export function keyOf(pathname: string): string | null {
@@ -150,6 +140,8 @@ export function installLogos(win: Window & typeof globalThis = window): IkonServ
       names: NAMES,
       doldur: () => fill(doc, win.location.pathname),
     };
+    // the page modules brand the cards they draw through this, without a copy of this code
+    setGlobal<LogoCalls>(LOGO_CALLS, { brandCard: (d, card, key) => brandCard(d, card, key) });
     const run = () => {
       service.doldur();
       win.setTimeout(() => service.doldur(), LATE_FILL_MS);

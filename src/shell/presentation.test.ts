@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import { installPresentation, openKingHelp } from "./presentation.ts";
+import { openKingHelp } from "./king-help.ts";
+import { installPresentation, kingHelp } from "./presentation.ts";
 import { amiralSize, damaSize, tavlaSize } from "./seat-layout.ts";
 
 const visit = (url: string) =>
@@ -38,11 +39,13 @@ describe("presentation layer", () => {
     expect(document.getElementById("yv-king-yardim-btn")).toBeNull();
   });
 
-  it("the king page gets both help buttons; opening twice leaves one dialog; ✕ closes", () => {
+  it("the king page gets both help buttons; opening twice leaves one dialog; ✕ closes", async () => {
     visit("http://localhost/king");
     installPresentation(window);
     document.getElementById("yv-king-yardim-btn")!.click();
     (document.querySelector("#giris .g-alt button") as HTMLButtonElement).click();
+    // the dialog's code loads at the first opening
+    await kingHelp.ready();
     expect(document.querySelectorAll("#yv-king-yardim")).toHaveLength(1);
     expect(document.querySelector("#yv-king-yardim h2")!.textContent).toBe("King — Nasıl Oynanır?");
     expect(document.querySelectorAll("#yv-king-yardim tbody tr")).toHaveLength(7);

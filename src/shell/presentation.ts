@@ -4,7 +4,8 @@
 // profile state.
 
 import { h } from "./dom.ts";
-import { PAGE_FILE_SUFFIX } from "../platform/bridge.ts";
+import { later } from "./later.ts";
+import { gameKey, setVar } from "./page-tags.ts";
 import { hasSheet, installSheet } from "./sheets.ts";
 
 const zoomOf = (win: Window): number => {
@@ -17,15 +18,7 @@ const zoomOf = (win: Window): number => {
   }
 };
 
-export function gameKey(pathname: string): string {
-  const last = pathname.split("/").pop() ?? "";
-  return last.endsWith(PAGE_FILE_SUFFIX) ? last.slice(0, -PAGE_FILE_SUFFIX.length) : last;
-}
-
-/** Writes a style variable only when it changes, so an unchanged measure costs no layout. */
-export const setVar = (el: HTMLElement, name: string, value: string) => {
-  if (el.style.getPropertyValue(name) !== value) el.style.setProperty(name, value);
-};
+export { gameKey, setVar };
 
 const ARAYUZ_CSS = `
 body.yv-arayuz button:not(.kart):not(.oyun-kart):not(.tas):focus-visible{outline:2px solid #f2c14e;outline-offset:2px}
@@ -50,71 +43,9 @@ body.yv-arayuz #k-ust .avatar{width:32px;height:32px}
 #yv-king-yardim table{border-collapse:collapse;width:100%}#yv-king-yardim td,#yv-king-yardim th{border-bottom:1px solid #d9c9a8;padding:4px 6px;text-align:left}
 `;
 
-const KING_SCORES: [string, string][] = [
-  ["Koz", "Alınan her el +50"],
-  ["El almaz", "Her el −50"],
-  ["Kupa almaz", "Her kupa −30"],
-  ["Kız almaz", "Her kız −100"],
-  ["Erkek almaz", "Her vale/papaz −60"],
-  ["Son iki", "Son iki elin her biri −180"],
-  ["Rıfkı", "Kupa papazı −320"],
-];
-
-export function openKingHelp(doc: Document): HTMLElement {
-  doc.getElementById("yv-king-yardim")?.remove();
-  const close = () => overlay.remove();
-  const card = h(
-    "div",
-    { class: "yv-kart" },
-    h("button", { type: "button", "aria-label": "Kapat", class: "yv-kapat", onclick: close }, "✕"),
-    h("h2", { id: "yv-king-yardim-baslik" }, "King — Nasıl Oynanır?"),
-    h(
-      "p",
-      null,
-      "Dört oyuncuya 13'er kart dağıtılır; bir maç 20 elden oluşur. Her oyuncu sırası gelince toplam 2 koz ve 3 ceza oyunu seçer; en yüksek toplam kazanır. Her ceza oyunu bir maçta en fazla iki kez seçilir.",
-    ),
-    h(
-      "table",
-      null,
-      h("thead", null, h("tr", null, h("th", null, "Oyun"), h("th", null, "Puan"))),
-      h(
-        "tbody",
-        null,
-        ...KING_SCORES.map(([a, b]) => h("tr", null, h("td", null, a), h("td", null, b))),
-      ),
-    ),
-    h(
-      "p",
-      null,
-      "Yerdeki rengi takip et. Koz oyununda mümkünse yükselt; rengin yoksa koz çak ve oynanmış bir kozu geç. Koz kırılmadan, elinde yalnız koz kalmadıkça koz açma.",
-    ),
-    h(
-      "p",
-      null,
-      "Ceza oyunlarında cezalı kartları atmak zorunludur. “Kupa almaz” ve “Rıfkı” oyunlarında kupa kırılmadan, elinde yalnız kupa kalmadıkça kupa açılmaz. Oynanabilen kartlar parlak gösterilir.",
-    ),
-    h(
-      "p",
-      null,
-      "Kartı çift tıklayarak ya da sürükleyerek oyna; çetele el ve toplam puanları gösterir.",
-    ),
-  );
-  const overlay = h(
-    "div",
-    {
-      id: "yv-king-yardim",
-      role: "dialog",
-      "aria-modal": "true",
-      "aria-labelledby": "yv-king-yardim-baslik",
-    },
-    card,
-  );
-  overlay.addEventListener("click", (e) => {
-    if (e.target === overlay) close();
-  });
-  doc.body.appendChild(overlay);
-  return overlay;
-}
+/** The king page's how-to-play dialog, loaded when it is first opened. */
+export const kingHelp = later("king help", () => import("./king-help.ts"));
+const openHelp = (doc: Document) => kingHelp.run((m) => m.openKingHelp(doc));
 
 /** The presentation layer: once per page, when the structure is complete. */
 export function installPresentation(win: Window & typeof globalThis = window): void {
@@ -145,7 +76,7 @@ export function installPresentation(win: Window & typeof globalThis = window): v
             id: "yv-king-yardim-btn",
             title: "Nasıl Oynanır?",
             "aria-label": "Nasıl Oynanır?",
-            onclick: () => openKingHelp(doc),
+            onclick: () => openHelp(doc),
           },
           "?",
         ),
@@ -156,7 +87,7 @@ export function installPresentation(win: Window & typeof globalThis = window): v
       alt.appendChild(
         h(
           "button",
-          { type: "button", class: "g-btn g-geri", onclick: () => openKingHelp(doc) },
+          { type: "button", class: "g-btn g-geri", onclick: () => openHelp(doc) },
           "📖 Nasıl Oynanır?",
         ),
       );

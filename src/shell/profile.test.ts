@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { dropEnrolment, keyStorageName } from "./identity.ts";
 import {
   MSG,
+  actions,
   hediyeGonder,
   hesabiUygula,
   jeton,
@@ -334,7 +335,8 @@ describe("hesabiUygula", () => {
   });
 });
 
-test("yeniHesap removes every yv_ key and the session, keeps others, and goes home", () => {
+test("yeniHesap removes every yv_ key and the session, keeps others, and goes home", async () => {
+  await actions.ready();
   localStorage.setItem("yv_devam_v1:batak:u1", "{}");
   localStorage.setItem("baska", "1");
   sessionStorage.setItem("yv_bot", "1");

@@ -3,7 +3,7 @@
 // cards and keeps the action games' top rows clear of the focus-mode exit. Display only. A
 // module of its own, so the table's part that brings it leaves the presentation layer alone.
 
-import { gameKey, setVar } from "./presentation.ts";
+import { gameKey, setVar } from "./page-tags.ts";
 import { installSheet } from "./sheets.ts";
 
 /** Backgammon in landscape on small or touch screens. */

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { CYCLE_MS, MELODY } from "./sounds-synth.ts";
 import {
-  CYCLE_MS,
-  MELODY,
   TEXTS,
   elBittiEzgi,
   konusmaAcKapa,
@@ -13,6 +12,7 @@ import {
   sesAcKapa,
   sesAcik,
   sesDugmesi,
+  synth,
 } from "./sounds.ts";
 import { installYV } from "./yv.ts";
 
@@ -199,8 +199,33 @@ describe("recordings", () => {
 });
 
 describe("jingles", () => {
-  test("ses of hediye at volume 2 plays the two-note chime at level 0.16", () => {
+  test("the chime's context is made inside the call; its notes follow once the synthesis loaded", async () => {
+    vi.resetModules();
+    const fresh = await import("./sounds.ts");
+    expect(fresh.synth.now()).toBeNull();
+    fresh.ses("hediye");
+    fresh.ses("hediye");
+    expect(FakeCtx.made).toHaveLength(1);
+    expect(FakeCtx.made[0].oscs).toHaveLength(0);
+    await fresh.synth.ready();
+    // both calls made while it loaded play, once each
+    expect(FakeCtx.made[0].oscs).toHaveLength(4);
+  });
+
+  test("a chime asked for while loading is not played once sounds were switched off", async () => {
+    vi.resetModules();
+    const fresh = await import("./sounds.ts");
+    fresh.ses("hediye");
+    fresh.elBittiEzgi();
+    fresh.sesAcKapa(false);
+    await fresh.synth.ready();
+    expect(FakeCtx.made).toHaveLength(1);
+    expect(FakeCtx.made[0].oscs).toHaveLength(0);
+  });
+
+  test("ses of hediye at volume 2 plays the two-note chime at level 0.16", async () => {
     ses("hediye", 2);
+    await synth.ready();
     const [ctx] = FakeCtx.made;
     expect(ctx.oscs.map((o) => [o.type, o.frequency.ramps[0].value])).toEqual([
       ["sine", 659.25],
@@ -221,10 +246,11 @@ describe("jingles", () => {
     expect(FakeCtx.made).toHaveLength(0);
   });
 
-  test("the arpeggio goes through the action audio bus when it exists", () => {
+  test("the arpeggio goes through the action audio bus when it exists", async () => {
     const bus = new FakeNode();
     scope.YVAksiyonSes = { output: () => bus };
     elBittiEzgi();
+    await synth.ready();
     const [ctx] = FakeCtx.made;
     expect(ctx.oscs.map((o) => o.frequency.ramps[0].value)).toEqual([
       261.63, 329.63, 392.0, 523.25,
@@ -314,11 +340,12 @@ describe("the switch", () => {
 });
 
 describe("menu tune", () => {
-  test("after menuMuzikKur a key press starts the tune once; leaving the page fades it out", () => {
+  test("after menuMuzikKur a key press starts the tune once; leaving the page fades it out", async () => {
     vi.useFakeTimers();
     menuMuzikKur();
     expect(FakeCtx.made).toHaveLength(0);
     document.dispatchEvent(new KeyboardEvent("keydown", { key: "a" }));
+    await synth.ready();
     document.dispatchEvent(new KeyboardEvent("keydown", { key: "b" }));
     expect(FakeCtx.made).toHaveLength(1);
     const [ctx] = FakeCtx.made;
@@ -343,9 +370,10 @@ describe("menu tune", () => {
     expect(ctx.oscs).toHaveLength(count);
   });
 
-  test("percussion: strong drum on i mod 4 = 0, weak on 2, tambourine on odd steps", () => {
+  test("percussion: strong drum on i mod 4 = 0, weak on 2, tambourine on odd steps", async () => {
     (scope.YV as { _menuMod: boolean })._menuMod = true;
     menuMuzikBaslat();
+    await synth.ready();
     const [ctx] = FakeCtx.made;
     const sines = ctx.oscs.filter((o) => o.type === "sine").map((o) => o.frequency.ramps[0].value);
     expect(sines.filter((f) => f === 150)).toHaveLength(8);
@@ -354,11 +382,12 @@ describe("menu tune", () => {
     menuMuzikDur();
   });
 
-  test("without menu mode, or already playing, the tune does not start", () => {
+  test("without menu mode, or already playing, the tune does not start", async () => {
     menuMuzikBaslat();
     expect(FakeCtx.made).toHaveLength(0);
     (scope.YV as { _menuMod: boolean })._menuMod = true;
     menuMuzikBaslat();
+    await synth.ready();
     menuMuzikBaslat();
     expect(FakeCtx.made).toHaveLength(1);
     menuMuzikDur();

@@ -3,7 +3,7 @@
 
 import { local } from "../../../core/storage.ts";
 import { getGlobal } from "../../../core/registry.ts";
-import { brandCard, logoUrl } from "../../../shell/logos.ts";
+import { brandCard, logoUrl } from "../../../shell/logo-calls.ts";
 import type { OkeyCtx } from "./ctx.ts";
 
 /** What the catalogue's own drawing needs of the page: it is drawn before the page is there. */
