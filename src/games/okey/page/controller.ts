@@ -217,7 +217,9 @@ export function createOkeySayfa(
     $("bt-cifte-git")?.addEventListener("click", () => cifteGitOnay(c));
     $("bt-atilan")?.addEventListener("click", () => atilanlarAc(c));
     $("bt-ayril")?.addEventListener("click", () => c.kit.ayril());
-    $("g-kur")?.addEventListener("click", () => baglan());
+    // The table is shown in a task after the tap's: shown inside it, the browser laid out the
+    // whole table while updating the tap's hover state, in one long task with the tap.
+    $("g-kur")?.addEventListener("click", () => void win.setTimeout(baglan, 0));
     $("g-geri-btn")?.addEventListener("click", () => c.kit.geriDon());
     $("profil-cip")?.addEventListener("click", () => c.yv()?.profilModal?.());
     $("yigin-kutu")?.addEventListener("pointerdown", (e) => girdi.baslaKaynak(e, "yigin"));
