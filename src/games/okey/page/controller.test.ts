@@ -232,15 +232,18 @@ describe("the table laid out once while the setup form waits", () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   };
   test.each([
-    ["the form idles: a hidden copy is laid out and dropped", false, 1],
-    ["the table shown before the idle moment: nothing is copied", true, 0],
-  ])("%s", async (_n, shownFirst, copies) => {
+    ["the form idles: a hidden copy is laid out and dropped", false, false, 1],
+    ["the table shown before the idle moment: nothing is copied", true, false, 0],
+    ["a finger on the page before the idle moment: nothing is copied", false, true, 0],
+  ])("%s", async (_n, shownFirst, tapFirst, copies) => {
     // an earlier table's start leaves the body's class behind
     document.body.classList.remove("oyunda");
     const idle: (() => void)[] = [];
     const w = window as unknown as Record<string, unknown>;
     const saved = w.requestIdleCallback;
+    const savedCancel = w.cancelIdleCallback;
     w.requestIdleCallback = (cb: () => void) => idle.push(cb);
+    w.cancelIdleCallback = (id: number) => (idle[id - 1] = () => undefined);
     const laidOut: string[][] = [];
     const box = HTMLElement.prototype.getBoundingClientRect;
     HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
@@ -259,6 +262,7 @@ describe("the table laid out once while the setup form waits", () => {
       page.oyunSec("okey");
       await flush();
       if (shownFirst) document.body.classList.add("oyunda");
+      if (tapFirst) document.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
       for (const cb of idle) cb();
       expect(laidOut).toHaveLength(copies);
       if (copies) expect(laidOut[0]).toEqual(["ust", "oyun"]);
@@ -269,6 +273,7 @@ describe("the table laid out once while the setup form waits", () => {
       expect($("giris").classList.contains("gizli")).toBe(false);
     } finally {
       w.requestIdleCallback = saved;
+      w.cancelIdleCallback = savedCancel;
       HTMLElement.prototype.getBoundingClientRect = box;
       document.body.classList.remove("oyunda");
     }

@@ -158,9 +158,17 @@ export function createOkeySayfa(
       kutu.getBoundingClientRect();
       kutu.remove();
     };
-    if (typeof win.requestIdleCallback === "function")
-      win.requestIdleCallback(is, { timeout: 200 });
-    else win.setTimeout(is, 0);
+    // a finger on the page may be the tap that starts the table: it never waits for the copy
+    const id =
+      typeof win.requestIdleCallback === "function"
+        ? win.requestIdleCallback(is, { timeout: 200 })
+        : null;
+    if (id === null) win.setTimeout(is, 0);
+    else
+      doc.addEventListener("pointerdown", () => win.cancelIdleCallback(id), {
+        once: true,
+        capture: true,
+      });
   }
   function baglan(): void {
     if (hazir) return baglanHemen();
