@@ -4,6 +4,7 @@
 // hand is played. Reports only.
 // Standalone: `npx tsx bench/deal.ts`.
 
+import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { summarise, table, quantile, type Benchmark, type Measure } from "./harness.ts";
@@ -135,6 +136,8 @@ async function oneRun(site: Awaited<ReturnType<typeof openSite>>): Promise<Run> 
     await page.waitForTimeout(200);
     const dealEnd = (await page.evaluate("performance.now()")) as number;
     const buf = await browser.stopTracing();
+    // `YV_DEAL_TRACE=<file>` keeps the last run's trace to look into
+    if (process.env.YV_DEAL_TRACE) writeFileSync(process.env.YV_DEAL_TRACE, buf);
     const trace = JSON.parse(buf.toString("utf8")) as { traceEvents?: TraceEvent[] } | TraceEvent[];
     const frames = framesFromTrace(Array.isArray(trace) ? trace : (trace.traceEvents ?? []));
     const o = (await page.evaluate("window.__olcum")) as {

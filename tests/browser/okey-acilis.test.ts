@@ -1,6 +1,6 @@
-// The okey page's first deal as the offline table spreads it: welcome and game_started in
-// one task, the hand in a later one once the table is on screen, and the checkpoint written
-// off both; a page left before its idle moment writes the checkpoint as it goes.
+// The okey page's first deal as the offline table spreads it: welcome, game_started and the
+// hand each in a later task than the one before, and the checkpoint written off all three; a
+// page left before its idle moment writes the checkpoint as it goes.
 
 import { expect, test } from "vitest";
 import { PHONE, newPage, useSite } from "./harness.ts";
@@ -48,7 +48,7 @@ const WATCH = () => {
   });
 };
 
-test("the first deal: the hand after game_started in a later task, the save off both", async () => {
+test("the first deal: welcome, game_started and the hand in tasks of their own, the save off them", async () => {
   const t = await newPage(env.browser, { viewport: PHONE, initScripts: [WATCH] });
   try {
     const page = t.page;
@@ -62,7 +62,7 @@ test("the first deal: the hand after game_started in a later task, the save off 
     const log = await page.evaluate(() => (window as unknown as { __acilis: Log }).__acilis);
     expect(log.msgs.map(([type]) => type).slice(0, 3)).toEqual(["welcome", "game_started", "hand"]);
     const [welcome, started, hand] = log.msgs.map(([, task]) => task);
-    expect(started).toBe(welcome);
+    expect(started).toBeGreaterThan(welcome);
     expect(hand).toBeGreaterThan(started);
     expect(log.writes[0]).toBeGreaterThan(hand);
 

@@ -44,10 +44,11 @@ function open(options: Record<string, unknown> = {}, Cls: typeof YVYerelOkey = Y
 }
 
 /**
- * The opening: welcome and game_started on the 0 ms timer, the hand on a 0 ms timer that one
- * sets; the fake clock runs a timer set while it advances only once it moves on.
+ * The opening: welcome on the 0 ms timer, game_started on a 0 ms timer that one sets and the
+ * hand on one game_started's sets; the fake clock runs a timer set while it advances only once
+ * it moves on.
  */
-const OPENING_MS = 1;
+const OPENING_MS = 2;
 
 async function opened(options: Record<string, unknown> = {}): Promise<Open> {
   const o = open(options);
@@ -122,7 +123,7 @@ describe("opening", () => {
     const onopen = vi.fn();
     o.t.onopen = onopen;
     expect(o.t.readyState).toBe(0);
-    // Whether the task that delivered game_started had ended when each message came.
+    // Whether the task that delivered the message before had ended when each message came.
     let taskOver = false;
     const inTask: boolean[] = [];
     const page = o.t.onmessage!;
@@ -136,8 +137,8 @@ describe("opening", () => {
     expect(o.t.readyState).toBe(1);
     expect(onopen).toHaveBeenCalledTimes(1);
     expect(types(o.log)).toEqual(["welcome", "game_started", "hand"]);
-    // welcome and game_started share a task; the hand comes in a task of its own
-    expect(inTask).toEqual([true, true, false]);
+    // welcome, game_started and the hand each come in a task of their own
+    expect(inTask).toEqual([true, false, false]);
     expect(o.log[0]).toEqual({
       type: "welcome",
       seat: 0,
@@ -188,6 +189,33 @@ describe("opening", () => {
     await vi.advanceTimersByTimeAsync(0);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(types(o.log)).toEqual(["welcome", "game_started"]);
+  });
+
+  it("a table closed after welcome deals nothing", async () => {
+    const o = open({}, YVYerelOkey);
+    o.t.onopen = () => {
+      o.t.onmessage = function (ev) {
+        const m = JSON.parse(ev.data as string) as Msg;
+        o.log.push(m);
+        if (m.type === "welcome") o.t.close();
+      };
+    };
+    await vi.advanceTimersByTimeAsync(OPENING_MS);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(types(o.log)).toEqual(["welcome"]);
+    expect(o.t.state).toBeNull();
+  });
+
+  it("a deal started before the opening's own sends the opening's no second deal", async () => {
+    const o = open();
+    const page = o.t.onmessage!;
+    o.t.onmessage = function (ev) {
+      page.call(this, ev);
+      if ((JSON.parse(ev.data as string) as Msg).type === "welcome") o.t._startGame(2);
+    };
+    await vi.advanceTimersByTimeAsync(OPENING_MS);
+    expect(types(o.log)).toEqual(["welcome", "game_started", "hand"]);
+    expect(o.log[1]).toMatchObject({ dealer: 2 });
   });
 
   it("a deal replaced before its hand is sent sends only the new deal's hand", async () => {

@@ -97,7 +97,14 @@ export class YVYerelOkey extends OfflineTableSocket {
       uids: this.uidler.slice(),
       kick_reasons: this.kickReasons.slice(),
     });
-    this._startGame(0);
+    // The page greets the room for welcome and draws the new deal for game_started: each in a
+    // task of its own, so the two never add up to one long task.
+    if (this._kapali || this.state) return;
+    this.#dealStep = nextTask(() => {
+      this.#dealStep = null;
+      if (this._kapali || this.state) return;
+      this._startGame(0);
+    });
   }
 
   override _clearTimers(): void {

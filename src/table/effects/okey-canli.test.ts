@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setGlobal } from "../../core/registry.ts";
 import { animations, clearFakes, installFakeLayout } from "./fake-layout.ts";
 import { createOkeyCanli, type OkeyCanli } from "./okey-canli.ts";
@@ -277,6 +277,45 @@ describe("the table's box is read once, then followed", () => {
       expect(document.body.classList.contains("yv-okey-canli")).toBe(active);
       Observer.last!.tell(0, 0);
       expect(document.body.classList.contains("yv-okey-canli")).toBe(false);
+    } finally {
+      restore();
+    }
+  });
+
+  it("a table told by its observer once shown is answered without a read", () => {
+    withObserver();
+    const oyun = document.getElementById("oyun")!;
+    const reads = vi.spyOn(oyun, "getBoundingClientRect");
+    try {
+      oyun.classList.add("gizli");
+      // the table's look before its deal (the lobby, a welcome) starts following it
+      fx.masa(null, 0, false);
+      // told while hidden: that says nothing of the table once shown
+      Observer.last!.tell(0, 0);
+      oyun.classList.remove("gizli");
+      Observer.last!.tell(800, 600);
+      fx.masa({ phase: "at", turn: 0 }, 0, false);
+      expect(document.body.classList.contains("yv-okey-canli")).toBe(true);
+      expect(reads).not.toHaveBeenCalled();
+    } finally {
+      reads.mockRestore();
+      restore();
+    }
+  });
+
+  it("a table shown with nothing told since is read once", () => {
+    withObserver();
+    const oyun = document.getElementById("oyun")!;
+    try {
+      oyun.classList.add("gizli");
+      fx.masa(null, 0, false);
+      Observer.last!.tell(0, 0);
+      oyun.classList.remove("gizli");
+      const reads = vi.spyOn(oyun, "getBoundingClientRect");
+      fx.masa({ phase: "at", turn: 0 }, 0, false);
+      expect(reads).toHaveBeenCalledTimes(1);
+      expect(document.body.classList.contains("yv-okey-canli")).toBe(true);
+      reads.mockRestore();
     } finally {
       restore();
     }

@@ -384,10 +384,12 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
     handoff = null;
   }
 
-  // Whether the table is on screen. Read once, then told by a resize observer after each
-  // layout (a read right after the page drew a message laid the page out once per message);
-  // without an observer, read again once per frame. When the answer changes, the look is
-  // applied again before the frame paints.
+  // Whether the table is on screen. Told by a resize observer after each layout, watching the
+  // table from the first look asked for (even hidden), so a table just shown is usually told by
+  // the frame after the tap before its deal is drawn; read once only when nothing was told since
+  // it was shown (a read right after the page drew a message laid the page out). Without an
+  // observer, read again once per frame. When the answer changes, the look is applied again
+  // before the frame paints.
   let oyunGorunur: boolean | null = null;
   let izlenen: Element | null = null;
   let bakilacak = false;
@@ -397,11 +399,13 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
     oyunGorunur = gorunur;
     if (gorunur !== onceki && sonMasa) masa(...sonMasa);
   };
+  const sinifla = (el: Element) => !!el.closest(".gizli,[hidden]");
   let gozcu: ResizeObserver | null = null;
-  function izle(oyun: Element): void {
+  /** Follows the table's box without reading it. */
+  function gozle(oyun: Element): void {
     if (izlenen === oyun) return;
     izlenen = oyun;
-    oyunGorunur = visible(win, oyun);
+    oyunGorunur = null;
     const RO = (win as Window & typeof globalThis).ResizeObserver;
     if (typeof RO !== "function") return;
     gozcu?.disconnect();
@@ -409,14 +413,21 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
       const e = entries[entries.length - 1];
       if (!e || e.target !== izlenen) return;
       const { width, height } = e.contentRect;
+      if (sinifla(e.target)) {
+        // hidden by class: not live now, and what shows once it comes back is not known yet
+        yeniden(false);
+        oyunGorunur = null;
+        return;
+      }
       yeniden((width > 0 || height > 0) && win.getComputedStyle(e.target).visibility !== "hidden");
     });
     gozcu.observe(oyun);
   }
   function oyunAcik(): boolean {
     const oyun = doc.getElementById("oyun");
-    if (!oyun || !oyun.isConnected || oyun.closest(".gizli,[hidden]")) return false;
-    izle(oyun);
+    if (!oyun || !oyun.isConnected || sinifla(oyun)) return false;
+    gozle(oyun);
+    oyunGorunur ??= visible(win, oyun);
     if (!gozcu && !bakilacak && typeof win.requestAnimationFrame === "function") {
       bakilacak = true;
       win.requestAnimationFrame(() => {
@@ -425,11 +436,13 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
         yeniden(!!e && visible(win, e));
       });
     }
-    return oyunGorunur ?? false;
+    return oyunGorunur;
   }
 
   function masa(state: OkeyState | null | undefined, seat: number, lobby: boolean) {
     sonMasa = [state, seat, lobby];
+    const oyun = doc.getElementById("oyun");
+    if (oyun?.isConnected) gozle(oyun);
     const active = !!state && !lobby && oyunAcik();
     doc.body?.classList.toggle("yv-okey-canli", active);
     const playing = active && (state!.phase === "cek" || state!.phase === "at");

@@ -226,3 +226,56 @@ describe("sound contexts made while the setup form waits", () => {
     }
   });
 });
+
+describe("the table laid out once while the setup form waits", () => {
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+  test.each([
+    ["the form idles: a hidden copy is laid out and dropped", false, false, 1],
+    ["the table shown before the idle moment: nothing is copied", true, false, 0],
+    ["a finger on the page before the idle moment: nothing is copied", false, true, 0],
+  ])("%s", async (_n, shownFirst, tapFirst, copies) => {
+    // an earlier table's start leaves the body's class behind
+    document.body.classList.remove("oyunda");
+    const idle: (() => void)[] = [];
+    const w = window as unknown as Record<string, unknown>;
+    const saved = w.requestIdleCallback;
+    const savedCancel = w.cancelIdleCallback;
+    w.requestIdleCallback = (cb: () => void) => idle.push(cb);
+    w.cancelIdleCallback = (id: number) => (idle[id - 1] = () => undefined);
+    const laidOut: string[][] = [];
+    const box = HTMLElement.prototype.getBoundingClientRect;
+    HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+      // what is in the document while the copy is measured
+      if (this.getAttribute("aria-hidden") === "true" && this.isConnected)
+        laidOut.push(
+          [...this.children].map((e) => `${e.id}${e.classList.contains("gizli") ? " gizli" : ""}`),
+        );
+      return box.call(this);
+    };
+    try {
+      page = createOkeySayfa(window as Window & typeof globalThis, document, {
+        masaHazirla: async () => undefined,
+      });
+      const before = document.body.children.length;
+      page.oyunSec("okey");
+      await flush();
+      if (shownFirst) document.body.classList.add("oyunda");
+      if (tapFirst) document.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+      for (const cb of idle) cb();
+      expect(laidOut).toHaveLength(copies);
+      if (copies) expect(laidOut[0]).toEqual(["ust", "oyun"]);
+      // nothing is left behind: one table, still hidden, the form still on screen
+      expect(document.body.children.length).toBe(before);
+      expect(document.querySelectorAll("#oyun")).toHaveLength(1);
+      expect($("oyun").classList.contains("gizli")).toBe(true);
+      expect($("giris").classList.contains("gizli")).toBe(false);
+    } finally {
+      w.requestIdleCallback = saved;
+      w.cancelIdleCallback = savedCancel;
+      HTMLElement.prototype.getBoundingClientRect = box;
+      document.body.classList.remove("oyunda");
+    }
+  });
+});
