@@ -127,49 +127,6 @@ export function createOkeySayfa(
       capture: true,
     });
   }
-  let isindi = false;
-  /**
-   * The table's first layout costs several times the later ones (fonts, shaping, pictures met
-   * for the first time). While the setup form waits, a hidden copy of the table is laid out
-   * once and dropped, so the tap on "Masayı Kur" lays out the real one warm.
-   */
-  function masaIsit(): void {
-    if (isindi) return;
-    isindi = true;
-    const is = () => {
-      const oyun = $("oyun");
-      if (!oyun || !doc.body || doc.body.classList.contains("oyunda")) return;
-      if (!oyun.classList.contains("gizli")) return;
-      const kutu = doc.createElement("div");
-      kutu.setAttribute("aria-hidden", "true");
-      kutu.inert = true;
-      kutu.style.cssText =
-        "position:fixed;left:0;top:0;width:100%;height:100%;visibility:hidden;" +
-        "pointer-events:none;overflow:hidden;contain:strict;z-index:-1";
-      for (const id of ["ust", "oyun"]) {
-        const e = $(id);
-        if (!e) continue;
-        const k = e.cloneNode(true) as HTMLElement;
-        k.classList.remove("gizli");
-        kutu.append(k);
-      }
-      // taken out in the same task: it is never painted and no one finds its ids
-      doc.body.append(kutu);
-      kutu.getBoundingClientRect();
-      kutu.remove();
-    };
-    // a finger on the page may be the tap that starts the table: it never waits for the copy
-    const id =
-      typeof win.requestIdleCallback === "function"
-        ? win.requestIdleCallback(is, { timeout: 200 })
-        : null;
-    if (id === null) win.setTimeout(is, 0);
-    else
-      doc.addEventListener("pointerdown", () => win.cancelIdleCallback(id), {
-        once: true,
-        capture: true,
-      });
-  }
   function baglan(): void {
     if (hazir) return baglanHemen();
     masaYukle().then(baglanHemen, (err: unknown) => {
@@ -185,7 +142,7 @@ export function createOkeySayfa(
     oyunSec: (oyun: string) => {
       oyunSec(c, oyun);
       // the setup form is on screen: its table (and its resume offer) come now
-      if (oyunHedefi(String(oyun)).tip === "kurulum") masaYukle().then(masaIsit, () => {});
+      if (oyunHedefi(String(oyun)).tip === "kurulum") masaYukle().catch(() => {});
     },
     baglan,
     mesaj: (m: TableMessage) => mesaj(c, m),
