@@ -128,8 +128,8 @@ describe("table sounds", () => {
 });
 
 describe("the sounds' tasks", () => {
-  it("a deal's clicks are made a node group per task after the caller's, at their times on the audio clock", () => {
-    const queue: (() => void)[] = [];
+  /** Every oscillator the fake contexts make, with its scheduled frequency events. */
+  function spyOscillators() {
     const made: { frequency: { events: [string, number, number][] } }[] = [];
     const orig = FakeContext.prototype.createOscillator;
     const spy = vi.spyOn(FakeContext.prototype, "createOscillator").mockImplementation(function (
@@ -139,6 +139,12 @@ describe("the sounds' tasks", () => {
       made.push(o as unknown as (typeof made)[number]);
       return o;
     });
+    return { made, spy };
+  }
+
+  it("a deal's clicks are made a node group per task after the caller's, at their times on the audio clock", () => {
+    const queue: (() => void)[] = [];
+    const { made, spy } = spyOscillators();
     try {
       const s = make((fn) => queue.push(fn));
       s.oyna("tas-dagit");
@@ -172,15 +178,7 @@ describe("the sounds' tasks", () => {
   it("a group made after its time starts at once; switching off in between silences the rest", () => {
     const queue: (() => void)[] = [];
     const s = make((fn) => queue.push(fn));
-    const made: { frequency: { events: [string, number, number][] } }[] = [];
-    const orig = FakeContext.prototype.createOscillator;
-    const spy = vi.spyOn(FakeContext.prototype, "createOscillator").mockImplementation(function (
-      this: FakeContext,
-    ) {
-      const o = orig.call(this);
-      made.push(o as unknown as (typeof made)[number]);
-      return o;
-    });
+    const { made, spy } = spyOscillators();
     try {
       s.oyna("tas-dagit");
       const c = FakeContext.created[0]!;

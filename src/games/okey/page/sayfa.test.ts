@@ -6,25 +6,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { MSG_BAGLANTI_DURUMU, createOkeySayfa, elAdi, type OkeySayfa } from "./sayfa.ts";
-
-const w = (color: string, value: number, copy = 0) => ({ color, value, copy });
-const HAND = [w("kirmizi", 1), w("kirmizi", 2), w("kirmizi", 3), w("mavi", 9), w("sari", 13, 1)];
-
-function state(over: Record<string, unknown> = {}) {
-  return {
-    turn: 0,
-    phase: "at",
-    pile_count: 40,
-    hand_counts: [15, 14, 14, 14],
-    discard_tops: [null, null, null, null],
-    indicator: w("siyah", 5),
-    time_left: -1,
-    turn_seconds: 0,
-    winner: null,
-    finish_kind: null,
-    ...over,
-  };
-}
+import { HAND, seatAtTable, state, w } from "../../../../tests/support/okey-sayfa.ts";
 
 class FakeSocket {
   readyState = 1;
@@ -63,16 +45,7 @@ function tap(slot: Element, t = 0) {
 }
 const slotOf = (key: string) => document.querySelector(`#istaka .slot[data-tile-key="${key}"]`)!;
 
-function seated() {
-  m({
-    type: "welcome",
-    seat: 0,
-    players: ["Sen", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"],
-    uids: ["ben", "", "", ""],
-  });
-  m({ type: "game_started", round: 1, scores: [20, 20, 20, 20], mode: "tekli", state: state() });
-  m({ type: "hand", seat: 0, tiles: HAND, committed_pairs: false });
-}
+const seated = () => seatAtTable(m);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -8,40 +8,13 @@ import type { TableMessage } from "../../../../table/connection/messages.ts";
 import { yaz } from "../ctx.ts";
 import { createOkeySayfa, type OkeySayfa } from "../sayfa.ts";
 import { siraImzasi } from "./istaka.ts";
-
-const w = (color: string, value: number, copy = 0) => ({ color, value, copy });
-const HAND = [w("kirmizi", 1), w("kirmizi", 2), w("kirmizi", 3), w("mavi", 9), w("sari", 13, 1)];
-
-function state(over: Record<string, unknown> = {}) {
-  return {
-    turn: 0,
-    phase: "at",
-    pile_count: 40,
-    hand_counts: [15, 14, 14, 14],
-    discard_tops: [null, null, null, null],
-    indicator: w("siyah", 5),
-    time_left: -1,
-    turn_seconds: 0,
-    winner: null,
-    finish_kind: null,
-    ...over,
-  };
-}
+import { HAND, seatAtTable, state, w } from "../../../../../tests/support/okey-sayfa.ts";
 
 let page: OkeySayfa;
 const $ = (id: string) => document.getElementById(id)!;
 const m = (msg: TableMessage) => page.mesaj(msg);
 
-function seated() {
-  m({
-    type: "welcome",
-    seat: 0,
-    players: ["Sen", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"],
-    uids: ["ben", "", "", ""],
-  });
-  m({ type: "game_started", round: 1, scores: [20, 20, 20, 20], mode: "tekli", state: state() });
-  m({ type: "hand", seat: 0, tiles: HAND, committed_pairs: false });
-}
+const seated = () => seatAtTable(m);
 
 /** Every change made under `root` while `f` runs. */
 function changes(root: Node, f: () => void): MutationRecord[] {
