@@ -10,7 +10,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from "playwright-core";
-import { afterAll, beforeAll, expect } from "vitest";
+import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import { startServer, type DevServer, type ServerOptions } from "../../devserver/server.ts";
 import { chromiumPath } from "../../scripts/chromium.mjs";
 
@@ -200,5 +200,24 @@ export function useSite(
       if (!browser) throw new Error("browser not started");
       return browser;
     },
+  };
+}
+
+/**
+ * Pages a test hands to the returned function are checked for errors and closed after it,
+ * so a failed test does not leave its pages open for the next.
+ */
+export function pagesOfEachTest(): (t: TestPage) => TestPage {
+  let open: TestPage[] = [];
+  afterEach(async () => {
+    for (const t of open) {
+      t.expectNoErrors();
+      await t.close();
+    }
+    open = [];
+  });
+  return (t) => {
+    open.push(t);
+    return t;
   };
 }

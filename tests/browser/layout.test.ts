@@ -3,26 +3,19 @@
 // countdown, the per-game settings and the rack layout.
 
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
-import { newPage, screenshot, type TestPage, useSite, type Viewport } from "./harness.ts";
+import { describe, expect, test } from "vitest";
+import { newPage, screenshot, useSite, type Viewport, pagesOfEachTest } from "./harness.ts";
 
 const env = useSite();
 const PORTRAIT: Viewport = { width: 390, height: 844, mobile: true };
 const LANDSCAPE: Viewport = { width: 844, height: 390, mobile: true };
 const WIDE: Viewport = { width: 1440, height: 900 };
 
-let open: TestPage[] = [];
-afterEach(async () => {
-  for (const t of open) {
-    t.expectNoErrors();
-    await t.close();
-  }
-  open = [];
-});
+const keep = pagesOfEachTest();
 
 async function okey(viewport: Viewport, initScripts: string[] = [], clock = false, query = "") {
   const t = await newPage(env.browser, { viewport, initScripts });
-  open.push(t);
+  keep(t);
   if (clock) await t.page.clock.install();
   await t.page.goto(`${env.site.url}/__fixtures/layout-okey.html${query}`);
   return t;

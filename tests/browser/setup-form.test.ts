@@ -3,23 +3,16 @@
 // be hit. And the profile dialog's fields stay readable on a page of the dark scheme.
 
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
-import { newPage, screenshot, type TestPage, useSite, type Viewport } from "./harness.ts";
+import { describe, expect, test } from "vitest";
+import { newPage, screenshot, useSite, type Viewport, pagesOfEachTest } from "./harness.ts";
 
 const env = useSite();
 
-let open: TestPage[] = [];
-afterEach(async () => {
-  for (const t of open) {
-    t.expectNoErrors();
-    await t.close();
-  }
-  open = [];
-});
+const keep = pagesOfEachTest();
 
 async function visit(viewport: Viewport, path: string): Promise<Page> {
   const t = await newPage(env.browser, { viewport });
-  open.push(t);
+  keep(t);
   await t.page.goto(env.site.url + path);
   return t.page;
 }

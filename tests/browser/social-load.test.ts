@@ -3,24 +3,17 @@
 // tap made before they arrive opens them once, and a load that failed is tried again.
 
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
-import { PHONE, newPage, screenshot, useSite, type TestPage } from "./harness.ts";
+import { describe, expect, test } from "vitest";
+import { PHONE, newPage, screenshot, useSite, type TestPage, pagesOfEachTest } from "./harness.ts";
 
 const env = useSite();
 const PARTS = /\/assets\/widget-parts-[^/]*\.js$/;
 
-let open: TestPage[] = [];
-afterEach(async () => {
-  for (const t of open) {
-    t.expectNoErrors();
-    await t.close();
-  }
-  open = [];
-});
+const keep = pagesOfEachTest();
 
 async function catalogue(allowErrors: RegExp[] = []): Promise<{ t: TestPage; parts: string[] }> {
   const t = await newPage(env.browser, { viewport: PHONE, allowErrors });
-  open.push(t);
+  keep(t);
   const parts: string[] = [];
   t.page.on("request", (r) => {
     if (PARTS.test(new URL(r.url()).pathname)) parts.push(r.url());

@@ -4,20 +4,21 @@
 // on the okey page without covering the rack's bottom row.
 
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
-import { PHONE, newPage, screenshot, useSite, type TestPage, type Viewport } from "./harness.ts";
+import { describe, expect, test } from "vitest";
+import {
+  PHONE,
+  newPage,
+  screenshot,
+  useSite,
+  type TestPage,
+  type Viewport,
+  pagesOfEachTest,
+} from "./harness.ts";
 
 const env = useSite();
 const PHONE_YATAY: Viewport = { width: 844, height: 390, mobile: true };
 
-let open: TestPage[] = [];
-afterEach(async () => {
-  for (const t of open) {
-    t.expectNoErrors();
-    await t.close();
-  }
-  open = [];
-});
+const keep = pagesOfEachTest();
 
 const named = (name: string) => `localStorage.setItem("yv_ad", ${JSON.stringify(name)});`;
 
@@ -26,7 +27,7 @@ const REFUSED = /status of 403 .*\/api\/sosyal\/(?:send|request):0\)$/;
 
 async function player(name: string, allowErrors: RegExp[] = []): Promise<TestPage> {
   const t = await newPage(env.browser, { initScripts: [named(name)], allowErrors });
-  open.push(t);
+  keep(t);
   await t.page.goto(`${env.site.url}/`);
   await social(t.page);
   return t;
@@ -161,7 +162,7 @@ async function okeyTable(viewport: Viewport): Promise<TestPage> {
     viewport,
     initScripts: [() => sessionStorage.setItem("yv_bot", "1")],
   });
-  open.push(t);
+  keep(t);
   await t.page.goto(`${env.site.url}/okey`);
   await setUp(t.page);
   return t;
