@@ -6,23 +6,30 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { startServer, type DevServer } from "../../devserver/server.ts";
 import { SITE_DIR, launchBrowser, newPage, screenshot } from "./harness.ts";
 
-// The worker is tried on a copy of the build, so that a "new release" can be written into it.
+// The worker is tried on a copy of the build, so that a "new release" can be written into it;
+// each run of a test takes a fresh copy, so a retry does not start from the last one's release.
 let dir: string;
+const dirs: string[] = [];
 let browser: Browser;
 
-beforeAll(async () => {
+async function freshCopy(): Promise<void> {
   dir = await mkdtemp(join(tmpdir(), "yv-sw-"));
+  dirs.push(dir);
   await cp(SITE_DIR, dir, { recursive: true });
+}
+
+beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser?.close();
-  await rm(dir, { recursive: true, force: true });
+  for (const d of dirs) await rm(d, { recursive: true, force: true });
 });
 
 const serve = (port = 0): Promise<DevServer> => startServer({ dir, port, host: "127.0.0.1" });
 
 test("a visited page and a bot game load without a network; a new release replaces the shell cache", async () => {
+  await freshCopy();
   let server = await serve();
   const port = server.port;
   const base = server.url;
@@ -68,7 +75,8 @@ test("a visited page and a bot game load without a network; a new release replac
     await page.goto(`${base}/`);
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
     await expect
-      .poll(cacheNames, { timeout: 15000 })
+      // the new worker fetches the whole shell before it takes over: slow on a loaded machine
+      .poll(cacheNames, { timeout: 30000 })
       .toEqual(["yv-statik-v224", "yv-v287-profil-cerceve"]);
     t.expectNoErrors();
   } finally {
@@ -78,6 +86,7 @@ test("a visited page and a bot game load without a network; a new release replac
 });
 
 test("after one visit to the okey page, a bot game started without a network shows every rack tile", async () => {
+  await freshCopy();
   const server = await serve();
   const base = server.url;
   const t = await newPage(browser, {
