@@ -182,9 +182,9 @@ export function createOkeySayfa(
     $("bt-cifte-git")?.addEventListener("click", () => cifteGitOnay(c));
     $("bt-atilan")?.addEventListener("click", () => atilanlarAc(c));
     $("bt-ayril")?.addEventListener("click", () => c.kit.ayril());
-    // The table is shown in a task after the tap's: shown inside it, the browser laid out the
-    // whole table while updating the tap's hover state, in one long task with the tap.
-    $("g-kur")?.addEventListener("click", () => void win.setTimeout(baglan, 0));
+    // The table is shown inside the tap: put off to a later task, the browser painted the
+    // form once more and the rack came later.
+    $("g-kur")?.addEventListener("click", () => baglan());
     $("g-geri-btn")?.addEventListener("click", () => c.kit.geriDon());
     $("profil-cip")?.addEventListener("click", () => c.yv()?.profilModal?.());
     $("yigin-kutu")?.addEventListener("pointerdown", (e) => girdi.baslaKaynak(e, "yigin"));

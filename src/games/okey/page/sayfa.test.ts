@@ -512,9 +512,6 @@ describe("the saved layout and the connect routine", () => {
     page.kit.state.ws = null;
     $("g-kur").click();
     $("g-kur").click();
-    // the table opens in a task after the taps'
-    expect(made).toEqual([]);
-    vi.advanceTimersByTime(0);
     // (the emulated select reads its own default; the real one is checked in the browser)
     const yeniel = Number(($("g-yeniel") as HTMLSelectElement).value);
     expect(made).toEqual([{ hiz: "0", zorluk: "orta", puan: 20, gosterge: 1, yeniel }]);
