@@ -294,5 +294,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     include: ["src/**/*.test.ts", "devserver/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
+    // a cold CI clone transforms and imports everything at once; modules loaded mid-test can be slow
+    testTimeout: 20_000,
   },
 }));

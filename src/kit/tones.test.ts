@@ -262,10 +262,11 @@ describe("recorded effects", () => {
       [160, "sawtooth"],
       [110, "square"],
     ]);
-    await vi.waitFor(() =>
-      expect(fetch).toHaveBeenCalledWith(encodeURI("/varlik/müzikler/Atış Deneme.ogg")),
+    await vi.waitFor(
+      () => expect(fetch).toHaveBeenCalledWith(encodeURI("/varlik/müzikler/Atış Deneme.ogg")),
+      { timeout: 10_000 },
     );
-    await vi.waitFor(() => expect(ctx()!.decoded).toBe(1));
+    await vi.waitFor(() => expect(ctx()!.decoded).toBe(1), { timeout: 10_000 });
     await Promise.resolve();
     tones.ipucu("isabet");
     expect(ctx()!.played).toHaveLength(1);

@@ -103,7 +103,7 @@ describe("the panel and the choice", () => {
     vi.stubGlobal("YVProfilAuth", async () => ({ "X-YV-UID": "u1", Authorization: "Bearer k" }));
     consent();
     panel().querySelector<HTMLButtonElement>('[data-choice="denied"]')!.click();
-    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalled(), { timeout: 10_000 });
     expect(localStorage.getItem("yv_analitik_v1")).toBe("denied");
     expect(localStorage.getItem("yv_kvkk")).toBe("1");
     expect(panel().hidden).toBe(true);

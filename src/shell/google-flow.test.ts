@@ -361,11 +361,13 @@ describe("loading the flow", () => {
     sessionStorage.setItem("yv_google_pending_v250", "{}");
     setGoogleFlowLoader(() => Promise.reject(new Error("offline")));
     googleResume();
-    await vi.waitFor(() =>
-      expect(log).toHaveBeenCalledWith(
-        "Google flow not resumed:",
-        expect.objectContaining({ message: MSG_LOAD_FAILED }),
-      ),
+    await vi.waitFor(
+      () =>
+        expect(log).toHaveBeenCalledWith(
+          "Google flow not resumed:",
+          expect.objectContaining({ message: MSG_LOAD_FAILED }),
+        ),
+      { timeout: 10_000 },
     );
     log.mockRestore();
   });

@@ -31,7 +31,7 @@ test.each([
   store.setItem("yv_google_pending_v250", "{}");
   const { googleResume } = await import("./google-resume.ts");
   googleResume();
-  await vi.waitFor(() => expect(resumeFlow).toHaveBeenCalledTimes(1));
+  await vi.waitFor(() => expect(resumeFlow).toHaveBeenCalledTimes(1), { timeout: 10_000 });
 });
 
 test("a flow whose code cannot load is reported as a warning", async () => {
@@ -42,8 +42,9 @@ test("a flow whose code cannot load is reported as a warning", async () => {
   sessionStorage.setItem("yv_google_pending_v250", "{}");
   const { googleResume } = await import("./google-resume.ts");
   googleResume();
-  await vi.waitFor(() =>
-    expect(warn).toHaveBeenCalledWith("Google flow not resumed:", expect.any(Error)),
+  await vi.waitFor(
+    () => expect(warn).toHaveBeenCalledWith("Google flow not resumed:", expect.any(Error)),
+    { timeout: 10_000 },
   );
   warn.mockRestore();
 });

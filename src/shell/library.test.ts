@@ -67,7 +67,7 @@ describe("profile library start-up", () => {
 
   it("fetches the own profile silently: a failure leaves profil as it was", async () => {
     const yv = startProfileLibrary(w, "v277", deps());
-    await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalled(), { timeout: 10_000 });
     expect(
       String((fetch as unknown as { mock: { calls: unknown[][] } }).mock.calls[0][0]),
     ).toContain("/api/");
@@ -117,8 +117,9 @@ describe("profile library start-up", () => {
       ],
     });
     startProfileLibrary(w, "v277", d);
-    await vi.waitFor(() =>
-      expect(log).toHaveBeenCalledWith("companion yv-bozuk not started:", err),
+    await vi.waitFor(
+      () => expect(log).toHaveBeenCalledWith("companion yv-bozuk not started:", err),
+      { timeout: 10_000 },
     );
     expect(next).toHaveBeenCalledTimes(1);
     log.mockRestore();

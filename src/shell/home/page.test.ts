@@ -68,7 +68,7 @@ test("a failing profile fetch still paints the chip from the stored identity and
     profilCek: () => Promise.reject(new Error("ağ")),
   };
   startHome(w);
-  await vi.waitFor(() => expect(goster).toHaveBeenCalledTimes(1));
+  await vi.waitFor(() => expect(goster).toHaveBeenCalledTimes(1), { timeout: 10_000 });
   expect(document.querySelector(".yv-cip-ad")!.textContent).toBe('<img src=x onerror="boom">');
   expect(document.querySelector(".yv-cip-ad img")).toBeNull();
   expect(document.querySelector(".yv-cip-av .av")).not.toBeNull();

@@ -181,7 +181,7 @@ describe("the okey page's opening", () => {
     const kart = document.querySelector<HTMLElement>('.oyun-kart[data-game="pisti"]')!;
     kart.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
     kart.click();
-    await vi.waitFor(() => expect(assign).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(assign).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     expect(String(assign.mock.calls[0]![0])).toContain("pisti");
     expect(fetch).toHaveBeenCalledWith(expect.stringContaining("pisti"), { method: "HEAD" });
     expect(y.yukle).not.toHaveBeenCalled();
@@ -203,7 +203,7 @@ describe("the okey page's opening", () => {
     acOkeySayfa(window, document, { yukle: y.yukle });
     click('.oyun-kart[data-game="pisti"]');
     getGlobal<(k: string) => void>("oyunSec")!("bilinmeyen-oyun");
-    await vi.waitFor(() => expect(y.yukle).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(y.yukle).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     y.ac();
     await settle();
     expect(assign).not.toHaveBeenCalled();

@@ -672,7 +672,7 @@ describe("the catalogue router", () => {
       configurable: true,
     });
     page.oyunSec(key);
-    await vi.waitFor(() => expect(assign).toHaveBeenCalledWith(href));
+    await vi.waitFor(() => expect(assign).toHaveBeenCalledWith(href), { timeout: 10_000 });
     vi.unstubAllGlobals();
     setGlobal("YV_APP_ROUTE", undefined);
   });
