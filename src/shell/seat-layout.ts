@@ -63,6 +63,9 @@ const ACTION_ROWS = [
   "arc-top-actions",
 ];
 
+/** The games whose board this measurer sizes from the table's box. */
+const SIZED: ReadonlySet<string> = new Set(["tavla", "dama", "amiral"]);
+
 const SEAT_CSS = `
 .yv-seat-score{display:block;width:100%;font-size:11px;line-height:1.2;text-align:center;position:static!important;transform:none!important}
 body[data-yv-game="dama"] #oyun #tahta{width:var(--yv-dama-size);height:var(--yv-dama-size)}
@@ -91,14 +94,22 @@ export function installSeatLayout(win: Window & typeof globalThis = window): voi
         c.classList.add("yv-seat-score");
       }
     }
+    // The viewport's size and the pointer kind change only with their own events. Reading the
+    // size lays the page out, so it is read when a resize says so or where layout is already
+    // done (the resize observer's report), not in each frame a class changed in.
+    let view: { w: number; h: number } | null = null;
+    const readView = () => {
+      const vv = win.visualViewport;
+      view = { w: vv ? vv.width : win.innerWidth, h: vv ? vv.height : win.innerHeight };
+    };
+    const pointer = win.matchMedia?.("(pointer: coarse)");
     const measure = () => {
       const zoom = parseFloat(body.style.getPropertyValue("zoom")) || 1;
       setVar(body, "--yv-edge-zoom", String(zoom));
-      const vv = win.visualViewport;
-      const vw = vv ? vv.width : win.innerWidth;
-      const vh = vv ? vv.height : win.innerHeight;
+      if (!view) readView();
+      const { w: vw, h: vh } = view!;
       setVar(body, "--yv-view-height", `${vh}px`);
-      const coarse = !!win.matchMedia?.("(pointer: coarse)").matches;
+      const coarse = !!pointer?.matches;
       const safe = Math.min(vw, vh) <= 600 || coarse;
       if (body.classList.contains("yv-edge-safe") !== safe)
         body.classList.toggle("yv-edge-safe", safe);
@@ -115,6 +126,9 @@ export function installSeatLayout(win: Window & typeof globalThis = window): voi
           setVar(row, "--yv-action-safe-right", `${room}px`);
         }
       }
+      // Only these boards are sized here; on any other page reading the table's box would lay
+      // out a just-drawn table inside the frame for nothing.
+      if (!SIZED.has(game)) return;
       const root = doc.getElementById("oyun");
       if (!root || root.classList.contains("gizli") || root.hidden || !root.getClientRects().length)
         return;
@@ -163,16 +177,29 @@ export function installSeatLayout(win: Window & typeof globalThis = window): voi
         }
       });
     };
-    win.addEventListener("resize", schedule);
-    win.visualViewport?.addEventListener("resize", schedule);
-    win.addEventListener("yv-screen-mode", schedule);
+    const viewChanged = () => {
+      view = null;
+      schedule();
+    };
+    win.addEventListener("resize", viewChanged);
+    win.visualViewport?.addEventListener("resize", viewChanged);
+    win.addEventListener("yv-screen-mode", viewChanged);
+    pointer?.addEventListener?.("change", schedule);
     new win.MutationObserver(schedule).observe(body, {
       attributes: true,
       attributeFilter: ["class", "hidden"],
       subtree: true,
     });
     if (typeof win.ResizeObserver === "function") {
-      const ro = new win.ResizeObserver(schedule);
+      const ro = new win.ResizeObserver(() => {
+        // a page's own boxes moved (a scroll bar came or went): the viewport is read again
+        try {
+          readView();
+        } catch {
+          view = null;
+        }
+        schedule();
+      });
       for (const el of [
         body,
         doc.querySelector("body > header"),
