@@ -144,4 +144,29 @@ describe("measuring the board", () => {
     for (const id of ["katalog", "kart", "logo", "icerde", "pencere"])
       expect(styled).not.toContain(id);
   });
+
+  it.each<[string, [number, number], { alt: number; sag: number }, boolean]>([
+    ["a sized scroller's subtree is never styled", [300, 500], { alt: 500, sag: 300 }, false],
+    // a scroller of no height still clips what it holds; its own box is not counted
+    ["a scroller of no height is looked into", [300, 0], { alt: 0, sag: 300 }, true],
+  ])("%s", (_n, [right, bottom], want, looked) => {
+    document.body.innerHTML = `<div id="kaydir" style="overflow-x: hidden; overflow-y: auto"><div id="uzun" style="overflow-x: visible; overflow-y: visible"><i id="ic"></i></div></div>`;
+    const $ = (id: string) => document.getElementById(id)!;
+    box($("kaydir"), right, bottom);
+    box($("uzun"), 2000, 1600);
+    box($("ic"), 2000, 1600);
+    const styled = new Set<string>();
+    const real = window.getComputedStyle.bind(window);
+    const spy = vi.spyOn(window, "getComputedStyle").mockImplementation((el, p) => {
+      styled.add((el as Element).id);
+      return real(el, p);
+    });
+    try {
+      expect(measure(window, document)).toEqual(want);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(styled.has("uzun")).toBe(looked);
+    expect(styled.has("ic")).toBe(looked);
+  });
 });

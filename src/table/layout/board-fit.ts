@@ -65,15 +65,19 @@ export function measure(win: Window, doc: Document): { alt: number; sag: number 
       const s = win.getComputedStyle(el);
       if (s.position === "fixed" || s.display === "none" || s.visibility === "hidden") continue;
       const box = el.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && box.bottom < FAR && box.right < FAR) {
+      const counted = box.width > 0 && box.height > 0 && box.bottom < FAR && box.right < FAR;
+      if (counted) {
         alt = Math.max(alt, Math.min(box.bottom, clip.b));
         sag = Math.max(sag, Math.min(box.right, clip.r));
       }
       if (!el.firstElementChild) continue;
-      const inner =
-        s.overflowX !== "visible" || s.overflowY !== "visible"
-          ? { r: Math.min(clip.r, box.right), b: Math.min(clip.b, box.bottom) }
-          : clip;
+      const clips = s.overflowX !== "visible" || s.overflowY !== "visible";
+      // What a clipping box holds reaches no further than the box itself, which is counted:
+      // its subtree (a rack's slots and their pictures) adds nothing and is not visited.
+      if (clips && counted) continue;
+      const inner = clips
+        ? { r: Math.min(clip.r, box.right), b: Math.min(clip.b, box.bottom) }
+        : clip;
       visit(el, inner);
     }
   };
