@@ -15,7 +15,7 @@ import { cipCiz, kartlariCiz, lobiRozet, oyunSec } from "./kurulum.ts";
 import { MARKUP } from "./markup.ts";
 import { okuDurum, okuEl, okuMesaj, okuTas, type OkeyOkunanlar } from "../protocol-read.ts";
 import { SLOT, anah, elGuncelle, gecerliSira, type Raf } from "./raf.ts";
-import { taslariHazirla } from "./tas-onyukle.ts";
+import { harfleriHazirla, taslariHazirla } from "./tas-onyukle.ts";
 import type { DuzenModu, SayfaDegiskenleri } from "./state.ts";
 import {
   butonGuncelle,
@@ -93,6 +93,7 @@ export function createOkeySayfa(
   function masaYukle(): Promise<void> {
     if (hazir) return Promise.resolve();
     taslariHazirla(win);
+    harfleriHazirla(win);
     yukleniyor ??= hazirla!().then(
       () => {
         hazir = true;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, test } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
-import { taslariHazirla } from "./tas-onyukle.ts";
+import { harfleriHazirla, seyrekHarfler, taslariHazirla } from "./tas-onyukle.ts";
 
 function fakeWindow() {
   const decoded: string[] = [];
@@ -51,5 +51,38 @@ describe("the tile pictures ahead of the deal", () => {
     expect(() => taslariHazirla({ Image: Broken } as unknown as Window)).not.toThrow();
     expect(() => taslariHazirla({} as Window)).not.toThrow();
     await Promise.resolve();
+  });
+});
+
+describe("the table's rare letters ahead of the tap", () => {
+  test.each<[string, string]>([
+    ["Masayı Kur · Çifte Git ĞÜŞİÖÇ ğüşıöç", ""],
+    ["🧩 Per Düzenle 👯 Çift Diz 🎯 Çifte Git 🎯 👁 Atılanlar", "🧩👯🎯👁"],
+    ["— “Sıra sende” … ✓", "✓"],
+  ])("%j needs %j", (text, want) => expect(seyrekHarfler(text)).toBe(want));
+
+  test("laid out once at an idle moment, out of sight, and gone after two frames", () => {
+    document.body.innerHTML = `<main id="oyun" class="gizli"><button>🧩 Per Düzenle</button><button>👯 Çift Diz</button></main>`;
+    const idle: (() => void)[] = [];
+    const frames: (() => void)[] = [];
+    const win = Object.assign(Object.create(window), {
+      document,
+      requestIdleCallback: (f: () => void) => idle.push(f),
+      requestAnimationFrame: (f: () => void) => frames.push(f),
+    }) as Window;
+    harfleriHazirla(win);
+    harfleriHazirla(win);
+    expect(document.querySelector(".yv-harf-isin")).toBeNull();
+    expect(idle).toHaveLength(1);
+    idle[0]!();
+    const kutu = document.querySelector<HTMLElement>(".yv-harf-isin")!;
+    expect(kutu.textContent).toBe("🧩👯");
+    expect(kutu.getAttribute("aria-hidden")).toBe("true");
+    expect(kutu.style.visibility).toBe("hidden");
+    expect(kutu.style.position).toBe("absolute");
+    frames.shift()!();
+    expect(kutu.isConnected).toBe(true);
+    frames.shift()!();
+    expect(kutu.isConnected).toBe(false);
   });
 });

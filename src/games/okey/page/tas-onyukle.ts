@@ -21,3 +21,43 @@ export function taslariHazirla(win: Window): void {
     if (typeof img.decode === "function") img.decode().catch(() => undefined);
   }
 }
+
+/** Letters the page's own fonts hold: Latin with its extensions (Turkish included). */
+const YAYGIN = /[\s\u0000-\u024f\u2000-\u206f]/u;
+
+/** The table's letters no common font holds (the buttons' pictographs), once each. */
+export function seyrekHarfler(text: string): string {
+  let out = "";
+  for (const ch of new Set(Array.from(text))) if (!YAYGIN.test(ch)) out += ch;
+  return out;
+}
+
+const isinan = new WeakSet<Document>();
+
+/**
+ * The table's rare letters laid out once, out of sight, while the setup form waits. Finding
+ * the font for a pictograph the first time was most of the table's first layout inside the
+ * tap on "Masayı Kur"; a few letters here cost little, and the box goes after two frames.
+ */
+export function harfleriHazirla(win: Window): void {
+  const doc = win.document;
+  if (!doc?.body || isinan.has(doc)) return;
+  isinan.add(doc);
+  const w = win as Window & typeof globalThis;
+  const yap = () => {
+    const harfler = seyrekHarfler(doc.getElementById("oyun")?.textContent ?? "");
+    if (!harfler || !doc.body) return;
+    const kutu = doc.createElement("span");
+    kutu.setAttribute("aria-hidden", "true");
+    kutu.className = "yv-harf-isin";
+    kutu.style.cssText =
+      "position:absolute;left:-9999px;top:0;visibility:hidden;pointer-events:none;white-space:nowrap";
+    kutu.textContent = harfler;
+    doc.body.appendChild(kutu);
+    const sonra = (f: () => void) =>
+      typeof w.requestAnimationFrame === "function" ? w.requestAnimationFrame(f) : w.setTimeout(f, 16);
+    sonra(() => sonra(() => kutu.remove()));
+  };
+  if (typeof w.requestIdleCallback === "function") w.requestIdleCallback(yap, { timeout: 500 });
+  else w.setTimeout(yap, 0);
+}
