@@ -18,6 +18,15 @@ function page(path: string, size = { w: 390, h: 844 }) {
   const frames: FrameRequestCallback[] = [];
   win.requestAnimationFrame = (cb) => frames.push(cb);
   const reads = { view: 0, box: 0, style: 0 };
+  const observed: { cb: ResizeObserverCallback | null } = { cb: null };
+  win.ResizeObserver = class {
+    constructor(cb: ResizeObserverCallback) {
+      observed.cb = cb;
+    }
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
   let view = size;
   Object.defineProperty(win, "visualViewport", { value: undefined, configurable: true });
   Object.defineProperty(win, "innerWidth", {
@@ -30,7 +39,14 @@ function page(path: string, size = { w: 390, h: 844 }) {
   oyun.getClientRects = () => [{}] as unknown as DOMRectList;
   oyun.getBoundingClientRect = () => {
     reads.box++;
-    return { top: 0, left: 0, right: view.w, bottom: view.h, width: view.w, height: view.h } as DOMRect;
+    return {
+      top: 0,
+      left: 0,
+      right: view.w,
+      bottom: view.h,
+      width: view.w,
+      height: view.h,
+    } as DOMRect;
   };
   const cs = win.getComputedStyle.bind(win);
   win.getComputedStyle = ((el: Element) => (reads.style++, cs(el))) as typeof win.getComputedStyle;
@@ -45,6 +61,15 @@ function page(path: string, size = { w: 390, h: 844 }) {
     body: win.document.body,
     reads,
     flush,
+    /** The resize observer's report of the body's and the table's boxes. */
+    report(bodyWidth: number, tableHeight: number) {
+      const at = (target: Element, width: number, height: number) =>
+        ({ target, contentRect: { width, height } }) as unknown as ResizeObserverEntry;
+      observed.cb!(
+        [at(win.document.body, bodyWidth, 844), at(oyun, bodyWidth, tableHeight)],
+        {} as ResizeObserver,
+      );
+    },
     resize(w: number, h: number) {
       view = { w, h };
       win.dispatchEvent(new win.Event("resize"));
@@ -97,5 +122,22 @@ describe("seat layout measure", () => {
     const second = p.body.style.getPropertyValue("--yv-dama-size");
     expect(parseFloat(second)).toBeLessThanOrEqual(parseFloat(first));
     expect(second).not.toBe("");
+  });
+
+  it("a table shown or grown reads no viewport; the body narrowed by a scroll bar does", async () => {
+    const p = page("/okey");
+    installSeatLayout(p.win);
+    await p.flush();
+    p.report(390, 0);
+    await p.flush();
+    const before = p.reads.view;
+    p.report(390, 600);
+    await p.flush();
+    p.report(390, 700);
+    await p.flush();
+    expect(p.reads.view).toBe(before);
+    p.report(375, 700);
+    await p.flush();
+    expect(p.reads.view).toBe(before + 1);
   });
 });

@@ -95,8 +95,8 @@ export function installSeatLayout(win: Window & typeof globalThis = window): voi
       }
     }
     // The viewport's size and the pointer kind change only with their own events. Reading the
-    // size lays the page out, so it is read when a resize says so or where layout is already
-    // done (the resize observer's report), not in each frame a class changed in.
+    // size lays the page out, so it is read again only when a resize says so, not in each
+    // frame a class changed in.
     let view: { w: number; h: number } | null = null;
     const readView = () => {
       const vv = win.visualViewport;
@@ -191,12 +191,17 @@ export function installSeatLayout(win: Window & typeof globalThis = window): voi
       subtree: true,
     });
     if (typeof win.ResizeObserver === "function") {
-      const ro = new win.ResizeObserver(() => {
-        // a page's own boxes moved (a scroll bar came or went): the viewport is read again
-        try {
-          readView();
-        } catch {
-          view = null;
+      let bodyWidth = -1;
+      const ro = new win.ResizeObserver((entries) => {
+        // The body's width changes when a scroll bar comes or goes: the viewport is read
+        // again then; a table shown or grown leaves it as it was.
+        for (const e of entries) {
+          if (e.target !== body) continue;
+          const w = e.contentRect.width;
+          if (w !== bodyWidth) {
+            if (bodyWidth >= 0) view = null;
+            bodyWidth = w;
+          }
         }
         schedule();
       });

@@ -55,7 +55,9 @@ export function harfleriHazirla(win: Window): void {
     kutu.textContent = harfler;
     doc.body.appendChild(kutu);
     const sonra = (f: () => void) =>
-      typeof w.requestAnimationFrame === "function" ? w.requestAnimationFrame(f) : w.setTimeout(f, 16);
+      typeof w.requestAnimationFrame === "function"
+        ? w.requestAnimationFrame(f)
+        : w.setTimeout(f, 16);
     sonra(() => sonra(() => kutu.remove()));
   };
   if (typeof w.requestIdleCallback === "function") w.requestIdleCallback(yap, { timeout: 500 });
