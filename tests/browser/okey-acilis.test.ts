@@ -107,3 +107,44 @@ test("a page left before the idle moment writes the checkpoint on its way out", 
     await t.close();
   }
 });
+
+test("while the setup form waits, the table's pictographs are laid out once out of sight, and gone before the tap", async () => {
+  type Seen = { added: string[]; width: number[]; removed: number };
+  const SEEN = () => {
+    const w = window as unknown as { __harf: Seen };
+    w.__harf = { added: [], width: [], removed: 0 };
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement && n.classList.contains("yv-harf-isin")) {
+            w.__harf.added.push(n.textContent ?? "");
+            // laid out in the next frame, off the screen
+            requestAnimationFrame(() => w.__harf.width.push(n.getBoundingClientRect().right));
+          }
+        for (const n of r.removedNodes)
+          if (n instanceof HTMLElement && n.classList.contains("yv-harf-isin")) w.__harf.removed++;
+      }
+    }).observe(document, { childList: true, subtree: true });
+  };
+  const t = await newPage(env.browser, { viewport: PHONE, initScripts: [SEEN] });
+  try {
+    const page = t.page;
+    const seen = () => page.evaluate(() => (window as unknown as { __harf: Seen }).__harf);
+    await page.goto(`${env.site.url}/okey`);
+    expect((await seen()).added).toEqual([]);
+    await page.click('.oyun-kart[data-game="okey"]');
+    await expect.poll(async () => (await seen()).removed).toBe(1);
+    const s = await seen();
+    const buttons = await page.$eval("#bt-per", (b) => b.textContent ?? "");
+    expect(s.added).toHaveLength(1);
+    expect(buttons).toContain(Array.from(s.added[0]!)[0]);
+    expect(s.width.every((r) => r < 0)).toBe(true);
+    await page.click("#g-kur");
+    await page.waitForSelector("#sira-alt .slot[data-tile-key]");
+    expect(await page.locator(".yv-harf-isin").count()).toBe(0);
+    expect((await seen()).added).toHaveLength(1);
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});
