@@ -102,31 +102,27 @@ describe("deal animation", () => {
     expect(animations.length).toBe(14);
   });
 
-  it("a waiting tile (and so its face) stays unpainted until its flight sets off; input shows it at once", () => {
+  it("a waiting tile's face stays unpainted until its flight sets off; input shows it at once", () => {
     document.body.innerHTML = `<div id="yigin-kutu" data-box="600 300 60 80"></div><div id="istaka" data-box="0 690 1200 140">${Array.from(
       { length: 3 },
       (_, i) =>
-        `<div class="slot" data-tile-key="t${i}" data-box="${i * 40} 700 38 56"${i === 2 ? ' style="visibility:hidden"' : ""}><img alt=""></div>`,
+        `<div class="slot" data-tile-key="t${i}" data-box="${i * 40} 700 38 56"><img alt=""></div>`,
     ).join("")}</div>`;
     d = createDagitim(window, "okey")!;
     d.mesaj(m("welcome", { seat: 0 }));
     d.mesaj(m("hand", { tiles: tiles(4) }));
     runFrames();
-    // one animation a tile, none on its pictures
-    expect(animations.map((a) => a.el.getAttribute("data-tile-key"))).toEqual(["t0", "t1", "t2"]);
-    const seen = animations.map((a) => [
-      a.options.delay,
-      a.frames[0]!.visibility,
-      a.frames[a.frames.length - 1]!.visibility,
+    const faces = animations.filter((a) => a.el.matches("img"));
+    // the first tile sets off at once; the others' faces are hidden for exactly their delay
+    expect(
+      faces.map((a) => [a.el.parentElement!.getAttribute("data-tile-key"), a.options]),
+    ).toEqual([
+      ["t1", 18],
+      ["t2", 36],
     ]);
-    expect(seen).toEqual([
-      // the first sets off at once
-      [0, undefined, undefined],
-      // the others are hidden for exactly their delay, then shown as they stand
-      [18, "hidden", "visible"],
-      // a tile hidden by the page stays hidden
-      [36, "hidden", "hidden"],
-    ]);
+    for (const a of faces)
+      expect(a.frames).toEqual([{ visibility: "hidden" }, { visibility: "hidden" }]);
+    expect(animations.filter((a) => !a.el.matches("img"))).toHaveLength(3);
     window.dispatchEvent(new Event("pointerdown"));
     expect(animations.every((a) => a.cancelled)).toBe(true);
     expect(d.active()).toBe(false);

@@ -139,7 +139,6 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
         cy: r.top + r.height / 2,
         t,
         o: Number.isFinite(o) ? o : 1,
-        v: cs.visibility || "visible",
       };
     });
     const scale = style === "hand" ? 0.32 : 0.4;
@@ -149,28 +148,24 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
       const dy = (sy - p.cy) / zoom;
       const from = `translate(${dx}px, ${dy}px) scale(${scale})${turn}${p.t ? " " + p.t : ""}`;
       const delay = Math.min(i * STEP, MAX_DELAY);
-      // A waiting piece is hidden until it sets off, so its pictures are painted then and
-      // not all in the deal's first frame (a tile face is a small picture document of its
-      // own, slow to paint the first time). One animation a piece: each more is a cost of
-      // its own in that frame.
-      const keyframes: Keyframe[] =
-        delay > 0
-          ? [
-              { transform: from, opacity: 0.15, visibility: "hidden" },
-              { transform: p.t || "none", opacity: p.o, visibility: p.v },
-            ]
-          : [
-              { transform: from, opacity: 0.15 },
-              { transform: p.t || "none", opacity: p.o },
-            ];
-      track(
-        p.el.animate(keyframes, {
+      const a = p.el.animate(
+        [
+          { transform: from, opacity: 0.15 },
+          { transform: p.t || "none", opacity: p.o },
+        ],
+        {
           duration: DURATION,
           delay,
           easing: EASING,
           fill: "backwards",
-        }),
+        },
       );
+      track(a);
+      // A piece's pictures are painted when it sets off, not all in the deal's first frame
+      // (a tile face is a small picture document of its own, slow to paint the first time).
+      if (delay > 0)
+        for (const img of Array.from(p.el.querySelectorAll("img")).slice(0, 4))
+          track(img.animate([{ visibility: "hidden" }, { visibility: "hidden" }], delay));
     });
   }
 
