@@ -1,6 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fitZoom, growthTarget, installBoardFit, measure, readZoom } from "./board-fit.ts";
+import {
+  createYatayFit,
+  fitZoom,
+  growthTarget,
+  installBoardFit,
+  measure,
+  readZoom,
+} from "./board-fit.ts";
 
 type G = Record<string, unknown>;
 const g = globalThis as unknown as G;
@@ -168,5 +175,46 @@ describe("measuring the board", () => {
     }
     expect(styled.has("uzun")).toBe(looked);
     expect(styled.has("ic")).toBe(looked);
+  });
+});
+
+describe("a pass whose page fits", () => {
+  const extents = (h: number, w: number) => {
+    const el = document.documentElement;
+    Object.defineProperty(el, "scrollHeight", { configurable: true, get: () => h });
+    Object.defineProperty(el, "scrollWidth", { configurable: true, get: () => w });
+  };
+  afterEach(() => {
+    delete (document.documentElement as unknown as G).scrollHeight;
+    delete (document.documentElement as unknown as G).scrollWidth;
+  });
+
+  it.each<[string, number, boolean, number]>([
+    ["scroll extents inside the viewport: no walk, the zoom stays", 768, false, 1],
+    ["a pixel of rounding over: walked", 770, true, 1],
+    ["content past the bottom: walked and shrunk", 1200, true, 768 / 1200],
+  ])("%s", (_n, height, walked, factor) => {
+    const w = window.innerWidth;
+    const h = window.innerHeight;
+    document.body.innerHTML = `<main id="oyun" style="overflow-x: visible; overflow-y: visible"><div id="taban"></div></main>`;
+    const oyun = document.getElementById("oyun")!;
+    oyun.getClientRects = () => [{}] as unknown as DOMRectList;
+    const taban = document.getElementById("taban")!;
+    taban.getBoundingClientRect = () =>
+      ({ left: 0, top: 0, right: w, bottom: height, width: w, height }) as DOMRect;
+    extents(height, w);
+    const styled = new Set<string>();
+    const real = window.getComputedStyle.bind(window);
+    const spy = vi.spyOn(window, "getComputedStyle").mockImplementation((el, p) => {
+      styled.add((el as Element).id);
+      return real(el, p);
+    });
+    try {
+      createYatayFit(window).fit.uygula();
+    } finally {
+      spy.mockRestore();
+    }
+    expect(styled.has("taban")).toBe(walked);
+    expect(readZoom(document)).toBeCloseTo(growthTarget(w, h) * factor, 4);
   });
 });

@@ -85,6 +85,17 @@ export function measure(win: Window, doc: Document): { alt: number; sag: number 
   return { alt, sag };
 }
 
+/** The document's scroll extents fit the viewport, so no box reaches past it. */
+export function fitsView(doc: Document, w: number, h: number): boolean {
+  const se = doc.scrollingElement ?? doc.documentElement;
+  if (!se) return false;
+  const sh = se.scrollHeight;
+  const sw = se.scrollWidth;
+  // a page with no layout (no extents at all) is walked as before
+  if (!(sh > 0 && sw > 0)) return false;
+  return sh <= h + TOLERANCE - 1 && sw <= w + TOLERANCE - 1;
+}
+
 function boardShown(win: Window, board: HTMLElement | null): boolean {
   if (!board || board.classList.contains("gizli")) return false;
   if (!board.isConnected) return false;
@@ -152,6 +163,10 @@ export function createYatayFit(win: Window & typeof globalThis): {
       uygulanan = growthTarget(w, h);
       setZoom(uygulanan <= 1.001 ? null : uygulanan);
     }
+    // Every box the walk counts lies inside the page's scroll extents: when those fit (less
+    // than a pixel of rounding short of the tolerance) nothing would shrink, and the walk, a
+    // style read of every element, is saved.
+    if (uygulanan >= TABAN && fitsView(doc, w, h)) return;
     const { alt, sag } = measure(win, doc);
     if (alt < BUILT) return;
     const z = fitZoom(uygulanan, alt, sag, w, h);
