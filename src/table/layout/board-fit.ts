@@ -86,7 +86,7 @@ export function measure(win: Window, doc: Document): { alt: number; sag: number 
 }
 
 /** The document's scroll extents fit the viewport, so no box reaches past it. */
-export function fitsView(doc: Document, w: number, h: number): boolean {
+function fitsView(doc: Document, w: number, h: number): boolean {
   const se = doc.scrollingElement ?? doc.documentElement;
   if (!se) return false;
   const sh = se.scrollHeight;

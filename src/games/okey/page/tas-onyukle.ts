@@ -36,7 +36,7 @@ const isinan = new WeakSet<Document>();
 
 /**
  * The table's rare letters laid out once, out of sight, while the setup form waits. Finding
- * the font for a pictograph the first time was most of the table's first layout inside the
+ * the font for a pictograph the first time was a good part of the table's first layout in the
  * tap on "Masayı Kur"; a few letters here cost little, and the box goes after two frames.
  */
 export function harfleriHazirla(win: Window): void {
