@@ -36,15 +36,13 @@ test.each([
 
 test("a flow whose code cannot load is reported as a warning", async () => {
   const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.doMock("./google-link.ts", () => {
-    throw new Error("offline");
-  });
   sessionStorage.setItem("yv_google_pending_v250", "{}");
   const { googleResume } = await import("./google-resume.ts");
-  googleResume();
-  await vi.waitFor(
-    () => expect(warn).toHaveBeenCalledWith("Google flow not resumed:", expect.any(Error)),
-    { timeout: 10_000 },
-  );
+  const err = new Error("offline");
+  googleResume(() => Promise.reject(err));
+  await vi.waitFor(() => expect(warn).toHaveBeenCalledWith("Google flow not resumed:", err), {
+    timeout: 10_000,
+  });
+  expect(resumeFlow).not.toHaveBeenCalled();
   warn.mockRestore();
 });

@@ -13,12 +13,14 @@ function whenParsed(run: () => void): void {
   else run();
 }
 
+type Flow = { resumeFlow(): unknown };
+
 /** Resumes a pending flow once the document has been parsed. */
-export function googleResume(): void {
+export function googleResume(load: () => Promise<Flow> = () => import("./google-link.ts")): void {
   whenParsed(() => {
     try {
       if (session.get(PENDING_KEY) === null && local.get(PENDING_KEY) === null) return;
-      import("./google-link.ts").then(
+      load().then(
         (m) => m.resumeFlow(),
         (err: unknown) => reportMiss("Google flow not resumed", err),
       );
