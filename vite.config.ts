@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync, readdirSync } from "node:fs";
-import { basename, join, resolve } from "node:path";
+import { basename, dirname, join, resolve } from "node:path";
 import { build as esbuild, type Plugin as EsbuildPlugin } from "esbuild";
 import { defineConfig, type Plugin } from "vite";
 import { PAGE_POLICY_FILE, inlineScriptHashes } from "./devserver/security.ts";
@@ -53,23 +53,75 @@ async function sharedGameList(): Promise<EsbuildPlugin> {
   };
 }
 
+/**
+ * The rows' table-page settings (`kit`) stay out of the first head script, which every page
+ * loads: only the table kit reads them, and it gets them with its own code.
+ */
+const KIT_READER = resolve(root, "src/kit/config.ts");
+
+/** The registry's own source with its rows given as data without their table-page settings. */
+async function headRegistrySource(): Promise<string> {
+  const { GAMES } = await import("./src/games/registry.ts");
+  const rows = GAMES.map(({ kit: _kit, ...row }) => row);
+  const src = readFileSync(REGISTRY, "utf8");
+  const list = /^export const GAMES\b[^=]*=\s*\[[^\]]*\];$/m;
+  if (!list.test(src)) throw new Error("registry.ts: the GAMES list is no longer one array literal");
+  return src
+    .replace(/^import \{[^}]*\} from "\.\/[^"]+";$/gm, "")
+    .replace(list, `export const GAMES = JSON.parse(${JSON.stringify(JSON.stringify(rows))});`);
+}
+
+/** The game list for the table kit: the head script's rows with their settings put back. */
+async function kitGameListModule(): Promise<string> {
+  const { HEAD_GAME_LIST } = await import("./src/head/game-list.ts");
+  const registry = await import("./src/games/registry.ts");
+  const kits = Object.fromEntries(registry.GAMES.flatMap((g) => (g.kit ? [[g.id, g.kit]] : [])));
+  const rest = Object.keys(registry).filter((n) => n !== "GAMES" && n !== "gameRow");
+  return (
+    `const r = globalThis[${JSON.stringify(HEAD_GAME_LIST)}];\n` +
+    `if (!r) throw new Error("the game list comes with the page's first head script");\n` +
+    `const kits = JSON.parse(${JSON.stringify(JSON.stringify(kits))});\n` +
+    `export const GAMES = r.GAMES.map((g) => (kits[g.id] ? { ...g, kit: kits[g.id] } : g));\n` +
+    `const byId = new Map(GAMES.map((g) => [g.id, g]));\n` +
+    `export const gameRow = (id) => byId.get(id);\n` +
+    rest.map((n) => `export const ${n} = r.${n};`).join("\n")
+  );
+}
+
+/** The first head script's game list: the registry without the rows' table-page settings. */
+async function headGameList(): Promise<EsbuildPlugin> {
+  const contents = await headRegistrySource();
+  return {
+    name: "yv-head-game-list",
+    setup(b) {
+      b.onLoad({ filter: /registry\.ts$/ }, (a) =>
+        a.path === REGISTRY ? { contents, loader: "ts", resolveDir: dirname(REGISTRY) } : undefined,
+      );
+    },
+  };
+}
+
 /** The page modules read the game list from the first head script too, instead of a copy. */
 function sharedGameListModules(): Plugin {
   const id = "\0yv-game-list";
+  const kitId = "\0yv-game-list-kit";
   let contents = "";
+  let kitContents = "";
   return {
     name: "yv-shared-game-list-modules",
     apply: "build",
     enforce: "pre",
     async buildStart() {
       contents = await gameListModule();
+      kitContents = await kitGameListModule();
     },
     async resolveId(source, importer, options) {
       if (!importer || !source.endsWith("registry.ts")) return null;
       const r = await this.resolve(source, importer, { ...options, skipSelf: true });
-      return r?.id === REGISTRY ? id : null;
+      if (r?.id !== REGISTRY) return null;
+      return importer === KIT_READER ? kitId : id;
     },
-    load: (m) => (m === id ? contents : null),
+    load: (m) => (m === id ? contents : m === kitId ? kitContents : null),
   };
 }
 
@@ -87,6 +139,7 @@ function headScripts(mode: string): Plugin {
     async buildStart() {
       const dir = resolve(root, "src/head");
       const sharedList = await sharedGameList();
+      const ownList = await headGameList();
       for (const f of readdirSync(dir)) {
         if (!f.endsWith(".ts") || f.endsWith(".test.ts") || HEAD_MODULES.has(f)) continue;
         const name = basename(f, ".ts");
@@ -98,7 +151,7 @@ function headScripts(mode: string): Plugin {
           target: "es2020",
           write: false,
           define: defines(mode),
-          plugins: name === GAME_LIST_OWNER ? [] : [sharedList],
+          plugins: [name === GAME_LIST_OWNER ? ownList : sharedList],
         });
         const code = out.outputFiles[0].text;
         const hash = createHash("sha256").update(code).digest("hex").slice(0, 8);
