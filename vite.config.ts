@@ -4,6 +4,11 @@ import { basename, dirname, join, resolve } from "node:path";
 import { build as esbuild, type Plugin as EsbuildPlugin } from "esbuild";
 import { defineConfig, type Plugin } from "vite";
 import { PAGE_POLICY_FILE, inlineScriptHashes } from "./devserver/security.ts";
+import {
+  headRegistrySource as headRegistry,
+  kitListSource,
+  sharedListSource,
+} from "./scripts/game-list-parts.ts";
 
 const root = import.meta.dirname;
 
@@ -30,12 +35,7 @@ const REGISTRY = resolve(root, "src/games/registry.ts");
 /** A module with the game list's exports, read from the first head script's copy. */
 async function gameListModule(): Promise<string> {
   const { HEAD_GAME_LIST } = await import("./src/head/game-list.ts");
-  const names = Object.keys(await import("./src/games/registry.ts"));
-  return (
-    `const r = globalThis[${JSON.stringify(HEAD_GAME_LIST)}];\n` +
-    `if (!r) throw new Error("the game list comes with the page's first head script");\n` +
-    names.map((n) => `export const ${n} = r.${n};`).join("\n")
-  );
+  return sharedListSource(HEAD_GAME_LIST, await import("./src/games/registry.ts"));
 }
 
 async function sharedGameList(): Promise<EsbuildPlugin> {
@@ -53,39 +53,17 @@ async function sharedGameList(): Promise<EsbuildPlugin> {
   };
 }
 
-/**
- * The rows' table-page settings (`kit`) stay out of the first head script, which every page
- * loads: only the table kit reads them, and it gets them with its own code.
- */
+/** The table kit's module, the only reader of the rows' table-page settings. */
 const KIT_READER = resolve(root, "src/kit/config.ts");
 
-/** The registry's own source with its rows given as data without their table-page settings. */
 async function headRegistrySource(): Promise<string> {
   const { GAMES } = await import("./src/games/registry.ts");
-  const rows = GAMES.map(({ kit: _kit, ...row }) => row);
-  const src = readFileSync(REGISTRY, "utf8");
-  const list = /^export const GAMES\b[^=]*=\s*\[[^\]]*\];$/m;
-  if (!list.test(src)) throw new Error("registry.ts: the GAMES list is no longer one array literal");
-  return src
-    .replace(/^import \{[^}]*\} from "\.\/[^"]+";$/gm, "")
-    .replace(list, `export const GAMES = JSON.parse(${JSON.stringify(JSON.stringify(rows))});`);
+  return headRegistry(readFileSync(REGISTRY, "utf8"), GAMES);
 }
 
-/** The game list for the table kit: the head script's rows with their settings put back. */
 async function kitGameListModule(): Promise<string> {
   const { HEAD_GAME_LIST } = await import("./src/head/game-list.ts");
-  const registry = await import("./src/games/registry.ts");
-  const kits = Object.fromEntries(registry.GAMES.flatMap((g) => (g.kit ? [[g.id, g.kit]] : [])));
-  const rest = Object.keys(registry).filter((n) => n !== "GAMES" && n !== "gameRow");
-  return (
-    `const r = globalThis[${JSON.stringify(HEAD_GAME_LIST)}];\n` +
-    `if (!r) throw new Error("the game list comes with the page's first head script");\n` +
-    `const kits = JSON.parse(${JSON.stringify(JSON.stringify(kits))});\n` +
-    `export const GAMES = r.GAMES.map((g) => (kits[g.id] ? { ...g, kit: kits[g.id] } : g));\n` +
-    `const byId = new Map(GAMES.map((g) => [g.id, g]));\n` +
-    `export const gameRow = (id) => byId.get(id);\n` +
-    rest.map((n) => `export const ${n} = r.${n};`).join("\n")
-  );
+  return kitListSource(HEAD_GAME_LIST, await import("./src/games/registry.ts"));
 }
 
 /** The first head script's game list: the registry without the rows' table-page settings. */
