@@ -47,14 +47,18 @@ describe("the game list's parts", () => {
     // the registry's own functions run on them
     expect(head.gameRow("tavla")?.id).toBe("tavla");
     expect(head.idsWhere((g) => g.botRotasi)).toEqual(registry.idsWhere((g) => g.botRotasi));
-    expect(head.catalogueRows().map((g) => g.id)).toEqual(registry.catalogueRows().map((g) => g.id));
+    expect(head.catalogueRows().map((g) => g.id)).toEqual(
+      registry.catalogueRows().map((g) => g.id),
+    );
     expect(head.categoryMembers("kart")).toEqual(registry.categoryMembers("kart"));
   });
 
   it("the table kit's rows carry their settings again, the others none", async () => {
     const head = await headList();
     const kit = await fromWindow(kitListSource(KEY, registry), head);
-    expect(JSON.parse(JSON.stringify(kit.GAMES))).toEqual(JSON.parse(JSON.stringify(registry.GAMES)));
+    expect(JSON.parse(JSON.stringify(kit.GAMES))).toEqual(
+      JSON.parse(JSON.stringify(registry.GAMES)),
+    );
     const withKit = registry.GAMES.filter((g) => g.kit).map((g) => g.id);
     expect(withKit.length).toBeGreaterThan(0);
     for (const id of withKit) expect(kit.gameRow(id)?.kit).toEqual(registry.gameRow(id)?.kit);

@@ -7,19 +7,20 @@ import type { GameRow } from "../src/games/contract.ts";
 type RegistryModule = Record<string, unknown> & { GAMES: readonly GameRow[] };
 
 const LIST = /^export const GAMES\b[^=]*=\s*\[[^\]]*\];$/m;
-const ROW_IMPORT = /^import \{[^}]*\} from "\.\/[^"]+";$/gm;
 
 /**
  * The registry's own source, its row list replaced by the rows as data without `kit`; its
- * functions stay as written. Fails when the list is no longer one array literal.
+ * functions stay as written, and the rows' modules, left unused, are dropped by the bundler.
+ * Fails when the list is no longer one array literal.
  */
 export function headRegistrySource(source: string, games: readonly GameRow[]): string {
   if (!LIST.test(source))
     throw new Error("registry.ts: the GAMES list is no longer one array literal");
   const rows = games.map(({ kit: _kit, ...row }) => row);
-  return source
-    .replace(ROW_IMPORT, "")
-    .replace(LIST, () => `export const GAMES = JSON.parse(${JSON.stringify(JSON.stringify(rows))});`);
+  return source.replace(
+    LIST,
+    () => `export const GAMES = JSON.parse(${JSON.stringify(JSON.stringify(rows))});`,
+  );
 }
 
 /** A module with the registry's exports, read from the first head script's copy on the window. */

@@ -198,7 +198,10 @@ test("the coffee's voice comes with a coffee house's table only", async () => {
     if (!sesli) await page.click("#g-kur");
     await page.waitForSelector("#oyun:not(.gizli)");
     await expect.poll(() => masaParcasi(page)).toContain("YVBaslangic");
-    expect(betikler.some((p) => betik.test(p)), adres).toBe(sesli);
+    expect(
+      betikler.some((p) => betik.test(p)),
+      adres,
+    ).toBe(sesli);
     tp.expectNoErrors();
     await tp.close();
   }
