@@ -5,8 +5,9 @@ import { build as esbuild, type Plugin as EsbuildPlugin } from "esbuild";
 import { defineConfig, type Plugin } from "vite";
 import { PAGE_POLICY_FILE, inlineScriptHashes } from "./devserver/security.ts";
 import {
+  LATE_FIELDS,
+  fullerListSource,
   headRegistrySource as headRegistry,
-  kitListSource,
   sharedListSource,
 } from "./scripts/game-list-parts.ts";
 
@@ -53,20 +54,29 @@ async function sharedGameList(): Promise<EsbuildPlugin> {
   };
 }
 
-/** The table kit's module, the only reader of the rows' table-page settings. */
-const KIT_READER = resolve(root, "src/kit/config.ts");
+/** The modules that read fields of the rows the first head script goes without: those fields. */
+const LATE_READERS = new Map(
+  Object.entries(LATE_FIELDS).map(([file, fields]) => [resolve(root, file), fields]),
+);
 
 async function headRegistrySource(): Promise<string> {
   const { GAMES } = await import("./src/games/registry.ts");
   return headRegistry(readFileSync(REGISTRY, "utf8"), GAMES);
 }
 
-async function kitGameListModule(): Promise<string> {
+/** The game list of each module that reads late fields, by the module's path. */
+async function fullerGameListModules(): Promise<Map<string, string>> {
   const { HEAD_GAME_LIST } = await import("./src/head/game-list.ts");
-  return kitListSource(HEAD_GAME_LIST, await import("./src/games/registry.ts"));
+  const registry = await import("./src/games/registry.ts");
+  return new Map(
+    [...LATE_READERS].map(([file, fields]) => [
+      file,
+      fullerListSource(HEAD_GAME_LIST, registry, fields),
+    ]),
+  );
 }
 
-/** The first head script's game list: the registry without the rows' table-page settings. */
+/** The first head script's game list: the registry without the rows' late fields. */
 async function headGameList(): Promise<EsbuildPlugin> {
   const contents = await headRegistrySource();
   return {
@@ -82,24 +92,29 @@ async function headGameList(): Promise<EsbuildPlugin> {
 /** The page modules read the game list from the first head script too, instead of a copy. */
 function sharedGameListModules(): Plugin {
   const id = "\0yv-game-list";
-  const kitId = "\0yv-game-list-kit";
+  const fullerPrefix = "\0yv-game-list:";
   let contents = "";
-  let kitContents = "";
+  let fuller = new Map<string, string>();
   return {
     name: "yv-shared-game-list-modules",
     apply: "build",
     enforce: "pre",
     async buildStart() {
       contents = await gameListModule();
-      kitContents = await kitGameListModule();
+      fuller = await fullerGameListModules();
     },
     async resolveId(source, importer, options) {
       if (!importer || !source.endsWith("registry.ts")) return null;
       const r = await this.resolve(source, importer, { ...options, skipSelf: true });
       if (r?.id !== REGISTRY) return null;
-      return importer === KIT_READER ? kitId : id;
+      return fuller.has(importer) ? fullerPrefix + importer : id;
     },
-    load: (m) => (m === id ? contents : m === kitId ? kitContents : null),
+    load: (m) =>
+      m === id
+        ? contents
+        : m.startsWith(fullerPrefix)
+          ? (fuller.get(m.slice(fullerPrefix.length)) ?? null)
+          : null,
   };
 }
 

@@ -2,16 +2,22 @@ import { readFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { runInNewContext } from "node:vm";
 import { build, transform } from "esbuild";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import * as registry from "../src/games/registry.ts";
-import { headRegistrySource, kitListSource, sharedListSource } from "./game-list-parts.ts";
+import type { GameRow } from "../src/games/contract.ts";
+import {
+  LATE_FIELDS,
+  fullerListSource,
+  headRegistrySource,
+  sharedListSource,
+} from "./game-list-parts.ts";
 
 const REGISTRY = resolve(import.meta.dirname, "../src/games/registry.ts");
 const KEY = "__testOyunKaydi";
 type Module = typeof registry;
 
 /** The first head script's list, bundled as the build does and run on its own. */
-async function headList(): Promise<Module> {
+async function headList(con: Pick<Console, "error"> = { error: () => {} }): Promise<Module> {
   const out = await build({
     stdin: {
       contents: headRegistrySource(readFileSync(REGISTRY, "utf8"), registry.GAMES),
@@ -26,7 +32,7 @@ async function headList(): Promise<Module> {
   const code = out.outputFiles[0].text;
   // nothing of the rows' modules is left to run: the list is the data
   expect(code).not.toContain("KIT_BASE");
-  return runInNewContext(`${code};liste`, {}) as Module;
+  return runInNewContext(`${code};liste`, { console: con }) as Module;
 }
 
 /** A module source as the page modules would import it, with `shared` on the window. */
@@ -37,13 +43,19 @@ async function fromWindow(source: string, shared: Module): Promise<Module> {
   return module.exports;
 }
 
-const withoutKit = registry.GAMES.map(({ kit: _kit, ...row }) => row);
+const LATE = [...new Set(Object.values(LATE_FIELDS).flat())];
+const plain = (rows: readonly GameRow[], drop: readonly string[]) =>
+  JSON.parse(
+    JSON.stringify(
+      rows.map((g) => Object.fromEntries(Object.entries(g).filter(([k]) => !drop.includes(k)))),
+    ),
+  );
 
 describe("the game list's parts", () => {
-  it("the first head script's rows are the registry's without their table-page settings", async () => {
+  it("the first head script's rows are the registry's without the late fields", async () => {
     const head = await headList();
-    expect(JSON.parse(JSON.stringify(head.GAMES))).toEqual(JSON.parse(JSON.stringify(withoutKit)));
-    expect(head.GAMES.some((g) => "kit" in g)).toBe(false);
+    expect(LATE).toEqual(expect.arrayContaining(["kit", "devam"]));
+    expect(plain(head.GAMES, [])).toEqual(plain(registry.GAMES, LATE));
     // the registry's own functions run on them
     expect(head.gameRow("tavla")?.id).toBe("tavla");
     expect(head.idsWhere((g) => g.botRotasi)).toEqual(registry.idsWhere((g) => g.botRotasi));
@@ -53,19 +65,35 @@ describe("the game list's parts", () => {
     expect(head.categoryMembers("kart")).toEqual(registry.categoryMembers("kart"));
   });
 
-  it("the table kit's rows carry their settings again, the others none", async () => {
-    const head = await headList();
-    const kit = await fromWindow(kitListSource(KEY, registry), head);
-    expect(JSON.parse(JSON.stringify(kit.GAMES))).toEqual(
-      JSON.parse(JSON.stringify(registry.GAMES)),
-    );
-    const withKit = registry.GAMES.filter((g) => g.kit).map((g) => g.id);
-    expect(withKit.length).toBeGreaterThan(0);
-    for (const id of withKit) expect(kit.gameRow(id)?.kit).toEqual(registry.gameRow(id)?.kit);
-    const plain = registry.GAMES.find((g) => !g.kit)!;
-    expect(kit.gameRow(plain.id)).toBe(head.gameRow(plain.id));
-    expect(kit.gameRow("yok")).toBeUndefined();
+  it("a late field read off the head script's rows is reported, not silently missing", async () => {
+    const error = vi.fn();
+    const head = await headList({ error });
+    expect(head.gameRow("batak")?.kit).toBeUndefined();
+    expect(head.gameRow("okey")?.devam).toBeUndefined();
+    expect(error).toHaveBeenCalledTimes(2);
+    expect(String(error.mock.calls[0][0])).toContain("kit of batak");
+    expect(String(error.mock.calls[1][0])).toContain("devam of okey");
   });
+
+  it.each(Object.entries(LATE_FIELDS))(
+    "%s gets rows with its fields put back, and no report",
+    async (_file, fields) => {
+      const error = vi.fn();
+      const head = await headList({ error });
+      const own = await fromWindow(fullerListSource(KEY, registry, fields), head);
+      const others = LATE.filter((f) => !fields.includes(f));
+      expect(plain(own.GAMES, [])).toEqual(plain(registry.GAMES, others));
+      const having = registry.GAMES.filter((g) => fields.some((f) => g[f] !== undefined));
+      expect(having.length).toBeGreaterThan(0);
+      for (const g of having) for (const f of fields) expect(own.gameRow(g.id)?.[f]).toEqual(g[f]);
+      // a row without the field reads as in the registry, without a report
+      for (const g of registry.GAMES.filter((r) => fields.every((f) => r[f] === undefined)))
+        for (const f of fields) expect(own.gameRow(g.id)?.[f]).toBeUndefined();
+      expect(own.GAMES.filter((g) => fields.some((f) => g[f])).length).toBe(having.length);
+      expect(own.gameRow("yok")).toBeUndefined();
+      expect(error).not.toHaveBeenCalled();
+    },
+  );
 
   it("every other module reads the head script's copy itself", async () => {
     const head = await headList();
