@@ -66,6 +66,8 @@ async function headRegistrySource(): Promise<string> {
 
 /** The game list of each module that reads late fields, by the module's path. */
 async function fullerGameListModules(): Promise<Map<string, string>> {
+  for (const file of LATE_READERS.keys())
+    if (!existsSync(file)) throw new Error(`game list: the late fields' reader ${file} is gone`);
   const { HEAD_GAME_LIST } = await import("./src/head/game-list.ts");
   const registry = await import("./src/games/registry.ts");
   return new Map(
