@@ -1,9 +1,15 @@
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync, readdirSync } from "node:fs";
-import { basename, join, resolve } from "node:path";
+import { basename, dirname, join, resolve } from "node:path";
 import { build as esbuild, type Plugin as EsbuildPlugin } from "esbuild";
 import { defineConfig, type Plugin } from "vite";
 import { PAGE_POLICY_FILE, inlineScriptHashes } from "./devserver/security.ts";
+import {
+  LATE_FIELDS,
+  fullerListSource,
+  headRegistrySource as headRegistry,
+  sharedListSource,
+} from "./scripts/game-list-parts.ts";
 
 const root = import.meta.dirname;
 
@@ -30,12 +36,7 @@ const REGISTRY = resolve(root, "src/games/registry.ts");
 /** A module with the game list's exports, read from the first head script's copy. */
 async function gameListModule(): Promise<string> {
   const { HEAD_GAME_LIST } = await import("./src/head/game-list.ts");
-  const names = Object.keys(await import("./src/games/registry.ts"));
-  return (
-    `const r = globalThis[${JSON.stringify(HEAD_GAME_LIST)}];\n` +
-    `if (!r) throw new Error("the game list comes with the page's first head script");\n` +
-    names.map((n) => `export const ${n} = r.${n};`).join("\n")
-  );
+  return sharedListSource(HEAD_GAME_LIST, await import("./src/games/registry.ts"));
 }
 
 async function sharedGameList(): Promise<EsbuildPlugin> {
@@ -53,23 +54,69 @@ async function sharedGameList(): Promise<EsbuildPlugin> {
   };
 }
 
+/** The modules that read fields of the rows the first head script goes without: those fields. */
+const LATE_READERS = new Map(
+  Object.entries(LATE_FIELDS).map(([file, fields]) => [resolve(root, file), fields]),
+);
+
+async function headRegistrySource(): Promise<string> {
+  const { GAMES } = await import("./src/games/registry.ts");
+  return headRegistry(readFileSync(REGISTRY, "utf8"), GAMES);
+}
+
+/** The game list of each module that reads late fields, by the module's path. */
+async function fullerGameListModules(): Promise<Map<string, string>> {
+  for (const file of LATE_READERS.keys())
+    if (!existsSync(file)) throw new Error(`game list: the late fields' reader ${file} is gone`);
+  const { HEAD_GAME_LIST } = await import("./src/head/game-list.ts");
+  const registry = await import("./src/games/registry.ts");
+  return new Map(
+    [...LATE_READERS].map(([file, fields]) => [
+      file,
+      fullerListSource(HEAD_GAME_LIST, registry, fields),
+    ]),
+  );
+}
+
+/** The first head script's game list: the registry without the rows' late fields. */
+async function headGameList(): Promise<EsbuildPlugin> {
+  const contents = await headRegistrySource();
+  return {
+    name: "yv-head-game-list",
+    setup(b) {
+      b.onLoad({ filter: /registry\.ts$/ }, (a) =>
+        a.path === REGISTRY ? { contents, loader: "ts", resolveDir: dirname(REGISTRY) } : undefined,
+      );
+    },
+  };
+}
+
 /** The page modules read the game list from the first head script too, instead of a copy. */
 function sharedGameListModules(): Plugin {
   const id = "\0yv-game-list";
+  const fullerPrefix = "\0yv-game-list:";
   let contents = "";
+  let fuller = new Map<string, string>();
   return {
     name: "yv-shared-game-list-modules",
     apply: "build",
     enforce: "pre",
     async buildStart() {
       contents = await gameListModule();
+      fuller = await fullerGameListModules();
     },
     async resolveId(source, importer, options) {
       if (!importer || !source.endsWith("registry.ts")) return null;
       const r = await this.resolve(source, importer, { ...options, skipSelf: true });
-      return r?.id === REGISTRY ? id : null;
+      if (r?.id !== REGISTRY) return null;
+      return fuller.has(importer) ? fullerPrefix + importer : id;
     },
-    load: (m) => (m === id ? contents : null),
+    load: (m) =>
+      m === id
+        ? contents
+        : m.startsWith(fullerPrefix)
+          ? (fuller.get(m.slice(fullerPrefix.length)) ?? null)
+          : null,
   };
 }
 
@@ -87,6 +134,7 @@ function headScripts(mode: string): Plugin {
     async buildStart() {
       const dir = resolve(root, "src/head");
       const sharedList = await sharedGameList();
+      const ownList = await headGameList();
       for (const f of readdirSync(dir)) {
         if (!f.endsWith(".ts") || f.endsWith(".test.ts") || HEAD_MODULES.has(f)) continue;
         const name = basename(f, ".ts");
@@ -98,7 +146,7 @@ function headScripts(mode: string): Plugin {
           target: "es2020",
           write: false,
           define: defines(mode),
-          plugins: name === GAME_LIST_OWNER ? [] : [sharedList],
+          plugins: [name === GAME_LIST_OWNER ? ownList : sharedList],
         });
         const code = out.outputFiles[0].text;
         const hash = createHash("sha256").update(code).digest("hex").slice(0, 8);

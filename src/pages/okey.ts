@@ -25,7 +25,7 @@ async function masaHazirla(): Promise<void> {
     { installTableGifts },
     ,
     { startTableOnlyServices },
-    { installCoffeeVoice },
+    coffeeVoice,
     { installKartAlani },
   ] = await Promise.all([
     import("../table/startup/start-order.ts"),
@@ -34,14 +34,15 @@ async function masaHazirla(): Promise<void> {
     import("../social/hediye/index.ts"),
     import("../games/okey/offline-table.ts"),
     import("../table/startup/table-services.ts"),
-    import("../social/coffee-voice.ts"),
+    // the coffee's voice acts only on a table of a coffee house, named in the address
+    new URLSearchParams(location.search).get("kahve") ? import("../social/coffee-voice.ts") : null,
     import("../table/layout/hand-layout.ts"),
     canak,
   ]);
   // The socket and the table's own services (the coffee's voice, the countdown, the board
   // fit, the card pool, the seat layout, the turn panels) before anything of the table runs;
   // the rack's arrangements are laid out by the shared hand layouts.
-  startTableOnlyServices(window, { coffeeVoice: installCoffeeVoice });
+  startTableOnlyServices(window, { coffeeVoice: coffeeVoice?.installCoffeeVoice });
   installKartAlani(window);
   const had = new Set(sheets());
   installStartOrder(window);

@@ -179,3 +179,30 @@ test("a table address connects through the reconnecting socket, with its ticket"
   tp.expectNoErrors();
   await tp.close();
 });
+
+test("the coffee's voice comes with a coffee house's table only", async () => {
+  const betik = /\/assets\/coffee-voice-[\w-]{8}\.js$/;
+  const cases = [
+    // a bot table on the pot page has no coffee house
+    [`/canakokey`, false],
+    [`/okey?masa=kahve-masasi&kahve=abc123&oto=1`, true],
+  ] as const;
+  for (const [adres, sesli] of cases) {
+    const tp = await newPage(env.browser, { initScripts: [BOT_GIRIS] });
+    const { page } = tp;
+    const betikler: string[] = [];
+    page.on("request", (r) => {
+      if (r.resourceType() === "script") betikler.push(new URL(r.url()).pathname);
+    });
+    await page.goto(`${env.site.url}${adres}`);
+    if (!sesli) await page.click("#g-kur");
+    await page.waitForSelector("#oyun:not(.gizli)");
+    await expect.poll(() => masaParcasi(page)).toContain("YVBaslangic");
+    expect(
+      betikler.some((p) => betik.test(p)),
+      adres,
+    ).toBe(sesli);
+    tp.expectNoErrors();
+    await tp.close();
+  }
+});
