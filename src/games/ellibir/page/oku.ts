@@ -42,7 +42,7 @@ export interface Durum {
 /** The cards of a list; entries that are no card are dropped. */
 export const kartlar = parcalar(fromWire);
 
-const gruplar = gruplarOf(fromWire);
+export const gruplar = gruplarOf(fromWire);
 
 export function okuDurum(v: unknown): Durum | null {
   if (!v || typeof v !== "object" || Array.isArray(v)) return null;

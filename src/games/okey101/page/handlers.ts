@@ -2,13 +2,17 @@
 // chain (gifts, start order, seat lobby, table life) has had it; every field is read through
 // the page's reader, and texts that come with a message enter the page as text.
 
-import { satir } from "../../../kit/dom.ts";
-import { count } from "../../../kit/state.ts";
 import { okeyYerlesim } from "../../../table/layout/hand-layout.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
+import {
+  modAl,
+  ortakMesaj,
+  sayacGuncelle,
+  type OrtakMesajAyar,
+} from "../../rummy-page/handlers.ts";
 import type { OkeyTile } from "../../okey/rules/tiles.ts";
 import { elGuncelle, planUygula } from "../../rummy-rack/tas-rack.ts";
-import { servis, type OkCtx } from "./ctx.ts";
+import type { OkCtx } from "./ctx.ts";
 import { okeyKimligi } from "./kurallar.ts";
 import {
   gruplar,
@@ -35,13 +39,6 @@ export function rozetler(c: OkCtx): void {
   if (e) e.textContent = `El ${c.v.elNo}/${MAC_EL}`;
 }
 
-function modAl(c: OkCtx, m: object): void {
-  const o = m as { esli?: unknown; team_names?: unknown };
-  if (typeof o.esli === "boolean") c.st().oyunModu = o.esli ? "esli" : "tekli";
-  const t = takimAdlari(o.team_names);
-  if (t) c.v.takimAdlari = [t[0] || "Takım 1", t[1] || "Takım 2"];
-}
-
 /** Merges my hand: tiles I laid on the table stay as ghosts where they stood. */
 export function elAl(c: OkCtx, tiles: OkeyTile[]): void {
   const gorulen = new Set<string>();
@@ -66,15 +63,7 @@ export function durumGuncelle(c: OkCtx, raw: unknown): void {
   v.oncekiSira = d.turn;
   v.durum = d;
   c.st().durum = raw;
-  try {
-    const sayac = servis<{ tur?: (...a: unknown[]) => void; dur?: () => void }>("YVSayac");
-    const sure = c.st().afkSuresi;
-    if (d.turn >= 0 && !d.finished && sure > 0)
-      sayac?.tur?.(d.turn, sure, ben, c.st().adlar.slice());
-    else sayac?.dur?.();
-  } catch (err) {
-    console.warn("okey101: the turn countdown failed:", err);
-  }
+  sayacGuncelle(c, d, { etiket: "okey101" });
   modAl(c, d);
   const adet = c.$("yigin-adet");
   if (adet) adet.textContent = d.pile_count !== null ? String(d.pile_count) : "-";
@@ -158,6 +147,8 @@ function elBitti(c: OkCtx, m: M): void {
   v.sonEller = okuSonEller(m);
   cizSonEller(c);
 }
+
+const ORTAK: OrtakMesajAyar = { kiyakAnons: (kim) => `🎁 ${kim} sana kıyak yaptı!` };
 
 export function mesajIsle(c: OkCtx, m: M): void {
   const { v } = c;
@@ -247,76 +238,14 @@ export function mesajIsle(c: OkCtx, m: M): void {
       return elBitti(c, m);
     case "player_left_consented":
       return c.log(`✅ ${metin(m.name) ?? ""} izinli ayrıldı`);
-    case "social_friend_request":
-      return c.log(`🤝 ${metin(m.from_name) ?? ""} arkadaş isteği gönderdi`);
-    case "social_gift": {
-      const h = m.hediye as Record<string, unknown> | undefined;
-      const kim = metin(m.from_name) ?? "";
-      if (h && typeof h === "object") {
-        c.log(`🎁 ${kim} sana ${metin(h.emoji) ?? ""} ${metin(h.ad) ?? ""} ısmarladı!`);
-        c.anons(`🎁 ${metin(h.emoji) ?? ""} ${metin(h.ad) ?? ""}!`);
-      } else {
-        c.log(`🎁 ${kim} sana kıyak yaptı!`);
-        c.anons(`🎁 ${kim} sana kıyak yaptı!`);
-      }
-      return;
-    }
-    case "social_chat":
-      return c.log(`💬 ${metin(m.from_name) ?? ""}: ${metin(m.text) ?? ""}`);
-    case "social_ack": {
-      const h = m.hediye as Record<string, unknown> | undefined;
-      const kim = metin(m.target_name) ?? "";
-      if (m.kind === "gift" && h && typeof h === "object") {
-        c.log(
-          `🎁 ${kim}'a ${metin(h.emoji) ?? ""} ${metin(h.ad) ?? ""} ısmarladın (−${count(h.jeton)} jeton)`,
-        );
-        return;
-      }
-      const etiket: Record<string, string> = {
-        friend_request: "arkadaş isteği",
-        gift: "kıyak",
-        chat: "mesaj",
-        report: "şikayet",
-      };
-      const k = metin(m.kind) ?? "";
-      return c.log(`📨 ${kim} → ${etiket[k] ?? k} iletildi`);
-    }
-    case "player_disconnected":
-      return c.log(
-        `📶 ${metin(m.name) ?? ""} koptu — ${count(m.grace)} sn içinde dönmezse ceza (bot oynuyor)`,
-      );
-    case "player_rejoined":
-      c.log(`📶 ${metin(m.name) ?? ""} geri döndü (${count(m.count)}/${count(m.limit)})`);
-      if (Array.isArray(m.players))
-        c.st().adlar = Array.from(
-          { length: 4 },
-          (_, i) => metin((m.players as unknown[])[i]) ?? "",
-        );
-      c.ciz.masa();
-      return;
-    case "player_gone":
-      return c.log(`🚪 ${metin(m.name) ?? ""} geri dönmedi — izinsiz ayrılma cezası işlendi`);
-    case "vote_update": {
-      const r = metin(m.reason);
-      return c.log(`🗳 Oy: ${count(m.onay)}/${count(m.gerek)}${r ? ` (${r})` : ""}`);
-    }
-    case "kicked": {
-      const s = koltukNo(m.seat);
-      if (s !== null && s === c.koltuk()) {
-        c.kit.kapatPopup();
-        const dk = Math.round(count(m.ban_seconds) / 60);
-        c.kit.popup("🚪 Atıldın", satir`${metin(m.reason) ?? ""} — ${String(dk)} dk`.html, [
-          { ad: "Tamam", tik: () => c.kit.geriDon() },
-        ]);
-      } else c.log(`🚪 ${metin(m.name) ?? (s !== null ? seatAdi(c, s) : "")} atıldı`);
-      return;
-    }
     case "error":
       c.log(`⚠ ${metin(m.message) ?? ""}`);
       // the hand as the table last gave it stands
       c.raf.bekleyenSlot = null;
       c.ciz.istaka();
       return;
+    default:
+      ortakMesaj(c, m, ORTAK);
   }
 }
 
