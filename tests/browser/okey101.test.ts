@@ -14,93 +14,26 @@ import {
   type TestPage,
   type Viewport,
 } from "./harness.ts";
+import {
+  bekle,
+  ciftTikla,
+  etkin,
+  merkez,
+  seededDeals as rummySeededDeals,
+  surukle,
+} from "../support/rummy-table.ts";
 
 const env = useSite();
 
-/**
- * The offline table's deals drawn from a seeded source (the n-th deal from seed + n), so the
- * hands are the same on every run whatever else on the page draws random numbers. The bots
- * choose without chance.
- */
-export const seededDeals = (seed: number) => `(() => {
-  let C;
-  let n = 0;
-  const rng = (s) => () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  Object.defineProperty(window, "YVYerelOkey101", {
-    configurable: true,
-    get: () => C,
-    set(v) {
-      C = v;
-      const start = v.prototype._start;
-      v.prototype._start = function () {
-        const own = Math.random;
-        Math.random = rng(${seed} + n++);
-        try {
-          return start.call(this);
-        } finally {
-          Math.random = own;
-        }
-      };
-    },
-  });
-})();`;
-
-type Nokta = { x: number; y: number };
-
-async function merkez(page: Page, sel: string): Promise<Nokta> {
-  const b = await page.locator(sel).first().boundingBox();
-  if (!b) throw new Error(`${sel} not on screen`);
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-}
+/** The offline table's deals drawn from a seeded source: the same hands on every run. */
+const seededDeals = (seed: number) => rummySeededDeals("YVYerelOkey101", "_start", seed);
 
 const tasSecici = (key: string) => `#istaka .slot[data-tile-key="${key}"]`;
-
-async function surukle(page: Page, from: Nokta, to: Nokta): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(from.x + 12, from.y - 6, { steps: 3 });
-  await page.mouse.move(to.x, to.y, { steps: 8 });
-  await page.mouse.up();
-}
-
-async function ciftTikla(page: Page, at: Nokta): Promise<void> {
-  await page.mouse.click(at.x, at.y);
-  await page.mouse.click(at.x, at.y);
-}
-
-type Ne = "cek" | "at" | "bitti";
-
-/** Runs the test clock until it is my move or the hand's end view shows. */
-async function bekle(page: Page, limit = 400): Promise<Ne> {
-  for (let i = 0; i < limit; i++) {
-    const ne = await page.evaluate(() => {
-      if (!document.getElementById("son-eller")!.classList.contains("gizli")) return "bitti";
-      if (document.querySelector("#i-sag-alt.birakilabilir")) return "at";
-      if (document.querySelector("#yigin-kutu.cekilebilir")) return "cek";
-      return null;
-    });
-    if (ne) return ne as Ne;
-    await page.clock.runFor(500);
-  }
-  throw new Error("the table stood still");
-}
 
 const rafTaslari = (page: Page) =>
   page.$$eval("#istaka .slot[data-tile-key]:not(.hayalet)", (s) =>
     s.map((e) => (e as HTMLElement).dataset.tileKey!),
   );
-
-const etkin = (page: Page, sel: string) =>
-  page.evaluate((s) => {
-    const b = document.querySelector<HTMLButtonElement>(s);
-    return !!b && !b.disabled && !b.classList.contains("gizli");
-  }, sel);
 
 interface Sayim {
   acilis: number;
@@ -213,7 +146,6 @@ async function eliOyna(page: Page, ad = "", limit = 200): Promise<Sayim> {
   }
   throw new Error("the hand did not end");
 }
-
 
 /** A seed whose first hand the player opens, lays off and finishes on the pile. */
 const SEED = Number(process.env.YV_OKEY101_SEED ?? 252);
