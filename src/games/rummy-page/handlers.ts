@@ -44,9 +44,23 @@ export interface OrtakMesajAyar {
   kiyakAnons(kim: string): string;
 }
 
-/** The notices both pages show alike; false when the message is not one of them. */
-export function ortakMesaj(c: Ctx, m: M, ayar: OrtakMesajAyar): boolean {
+/**
+ * The messages both pages answer alike; false when the message is not one of them. `skorAc`
+ * redraws the score sheet, which a team's new name changes while it is open.
+ */
+export function ortakMesaj(c: Ctx, m: M, ayar: OrtakMesajAyar, skorAc: () => void): boolean {
   switch (m.type) {
+    case "yanci_welcome":
+      c.anons("👀 Yancısın — masayı izliyorsun");
+      c.ciz.masa();
+      return true;
+    case "team_names": {
+      const t = takimAdlari(m.team_names);
+      if (t) c.v.takimAdlari = [t[0] || "Takım 1", t[1] || "Takım 2"];
+      c.log("🏷 Takım adı güncellendi");
+      if (!c.$("skor-modal")?.classList.contains("gizli")) skorAc();
+      return true;
+    }
     case "social_friend_request":
       c.log(`🤝 ${metin(m.from_name) ?? ""} arkadaş isteği gönderdi`);
       return true;

@@ -19,17 +19,7 @@ import {
 } from "../../rummy-rack/kart-rack.ts";
 import type { ElliCtx } from "./ctx.ts";
 import { grupGorselSirala } from "./kurallar.ts";
-import {
-  gruplar,
-  kartlar,
-  koltukNo,
-  metin,
-  okuDurum,
-  okuSonEller,
-  sayi,
-  sayilar,
-  takimAdlari,
-} from "./oku.ts";
+import { gruplar, kartlar, koltukNo, metin, okuDurum, okuSonEller, sayi, sayilar } from "./oku.ts";
 import { actim } from "./views/istaka.ts";
 import { seatAdi } from "./views/masa.ts";
 import { kazanmaSesi, oyunSes, profilSes, siraSesi } from "./views/ses.ts";
@@ -171,10 +161,6 @@ export function mesajIsle(c: ElliCtx, m: M): void {
       c.log(`Masaya oturdun${c.st().oyunModu === "esli" ? " — EŞLİ masa (karşındaki eşin)" : ""}`);
       return;
     }
-    case "yanci_welcome":
-      c.anons("👀 Yancısın — masayı izliyorsun");
-      c.ciz.masa();
-      return;
     case "hand": {
       const s = koltukNo(m.seat);
       if (s === null || s !== c.koltuk()) return;
@@ -223,13 +209,6 @@ export function mesajIsle(c: ElliCtx, m: M): void {
       c.ciz.bilgi();
       return;
     }
-    case "team_names": {
-      const t = takimAdlari(m.team_names);
-      if (t) v.takimAdlari = [t[0] || "Takım 1", t[1] || "Takım 2"];
-      c.log("🏷 Takım adı güncellendi");
-      if (!c.$("skor-modal")?.classList.contains("gizli")) skorAc(c);
-      return;
-    }
     case "hand_over":
       return elBitti(c, m);
     case "yanci_list":
@@ -242,7 +221,7 @@ export function mesajIsle(c: ElliCtx, m: M): void {
       c.ciz.istaka();
       return;
     default:
-      ortakMesaj(c, m, ORTAK);
+      ortakMesaj(c, m, ORTAK, () => skorAc(c));
   }
 }
 

@@ -14,17 +14,7 @@ import type { OkeyTile } from "../../okey/rules/tiles.ts";
 import { elGuncelle, planUygula } from "../../rummy-rack/tas-rack.ts";
 import type { OkCtx } from "./ctx.ts";
 import { okeyKimligi } from "./kurallar.ts";
-import {
-  gruplar,
-  koltukNo,
-  metin,
-  okuDurum,
-  okuSonEller,
-  sayi,
-  sayilar,
-  takimAdlari,
-  taslar,
-} from "./oku.ts";
+import { gruplar, koltukNo, metin, okuDurum, okuSonEller, sayi, sayilar, taslar } from "./oku.ts";
 import { MAC_EL } from "./state.ts";
 import { acikTaslarim } from "./views/istaka.ts";
 import { seatAdi } from "./views/masa.ts";
@@ -171,10 +161,6 @@ export function mesajIsle(c: OkCtx, m: M): void {
       c.anons(t || "☕ El iptal — masa yeni oyuncuya açıldı");
       return;
     }
-    case "yanci_welcome":
-      c.anons("👀 Yancısın — masayı izliyorsun");
-      c.ciz.masa();
-      return;
     case "player_joined":
       c.ciz.masa();
       c.log(`${metin(m.name) ?? ""} oturdu`);
@@ -227,13 +213,6 @@ export function mesajIsle(c: OkCtx, m: M): void {
       c.ciz.bilgi();
       return;
     }
-    case "team_names": {
-      const t = takimAdlari(m.team_names);
-      if (t) v.takimAdlari = [t[0] || "Takım 1", t[1] || "Takım 2"];
-      c.log("🏷 Takım adı güncellendi");
-      if (!c.$("skor-modal")?.classList.contains("gizli")) skorAc(c);
-      return;
-    }
     case "hand_over":
       return elBitti(c, m);
     case "player_left_consented":
@@ -245,7 +224,7 @@ export function mesajIsle(c: OkCtx, m: M): void {
       c.ciz.istaka();
       return;
     default:
-      ortakMesaj(c, m, ORTAK);
+      ortakMesaj(c, m, ORTAK, () => skorAc(c));
   }
 }
 
