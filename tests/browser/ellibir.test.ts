@@ -15,11 +15,14 @@ import {
   type Viewport,
 } from "./harness.ts";
 import {
+  BOT_GIRIS,
   bekle,
   ciftTikla,
   etkin,
+  devamDogrula,
   merkez,
   seededDeals as rummySeededDeals,
+  sonElleriKapat,
   surukle,
   type Nokta,
 } from "../support/rummy-table.ts";
@@ -140,11 +143,7 @@ for (const [ad, vp] of [
       expect(s.isleme).toBeGreaterThan(0);
       await expect.poll(() => t.page.textContent("#son-eller")).toMatch(/Bitirdi!|Bitti!|Berabere/);
       // the shared end-of-hand dialog stands over the review; the review closes on its backdrop
-      const ok = t.page.locator("#yv-el-sonu button", { hasText: "Tamam" });
-      if (await ok.count()) await ok.first().click();
-      if (await t.page.locator("#son-eller:visible").count())
-        await t.page.click("#son-eller", { position: { x: 3, y: 3 } });
-      await expect.poll(() => t.page.locator("#son-eller:visible").count()).toBe(0);
+      await sonElleriKapat(t.page);
       await t.page.click("#bt-skor");
       await expect.poll(() => t.page.locator("#skor-icerik tr").count()).toBe(3);
       await screenshot(t.page, `ellibir-${ad}-cetele`);
@@ -154,8 +153,6 @@ for (const [ad, vp] of [
     }
   });
 }
-
-const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
 
 const rafDizilisi = (page: Page) =>
   page.$$eval("#istaka .slot", (s) =>
@@ -188,22 +185,7 @@ test("a reload mid-hand and “Kaldığım Yerden Devam” bring back the rack a
     await page.waitForSelector(
       `#istaka .slot[data-sira="ust"][data-idx="0"][data-kart-key="${kartlar[kartlar.length - 1]}"]`,
     );
-    const once = {
-      raf: await rafDizilisi(page),
-      iskarta: await iskartalar(page),
-      adet: await page.textContent("#yigin-adet"),
-    };
-    await page.clock.runFor(1500);
-    await page.reload();
-    const resume = page.locator("#yv-kaldigim-yerden");
-    await expect.poll(() => resume.count()).toBe(1);
-    expect(await resume.textContent()).toBe("Kaldığım Yerden Devam");
-    await resume.click();
-    await page.clock.runFor(300);
-    await expect.poll(() => rafDizilisi(page)).toEqual(once.raf);
-    expect(await iskartalar(page)).toEqual(once.iskarta);
-    expect(await page.textContent("#yigin-adet")).toBe(once.adet);
-    await page.clock.runFor(2000);
+    await devamDogrula(page, { raf: rafDizilisi, iskarta: iskartalar });
     await screenshot(page, "ellibir-devam");
     // the table goes on from there
     expect(await bekle(page)).not.toBe("bitti");

@@ -15,11 +15,14 @@ import {
   type Viewport,
 } from "./harness.ts";
 import {
+  BOT_GIRIS,
   bekle,
   ciftTikla,
   etkin,
+  devamDogrula,
   merkez,
   seededDeals as rummySeededDeals,
+  sonElleriKapat,
   surukle,
 } from "../support/rummy-table.ts";
 
@@ -150,14 +153,8 @@ async function eliOyna(page: Page, ad = "", limit = 200): Promise<Sayim> {
 /** A seed whose first hand the player opens, lays off and finishes on the pile. */
 const SEED = Number(process.env.YV_OKEY101_SEED ?? 252);
 
-async function pencereleriKapat(page: Page, resim = ""): Promise<void> {
-  const ok = page.locator("#yv-el-sonu button", { hasText: "Tamam" });
-  if (await ok.count()) await ok.first().click();
-  if (resim) await screenshot(page, resim);
-  if (await page.locator("#son-eller:visible").count())
-    await page.click("#son-eller", { position: { x: 3, y: 3 } });
-  await expect.poll(() => page.locator("#son-eller:visible").count()).toBe(0);
-}
+const pencereleriKapat = (page: Page, resim = ""): Promise<void> =>
+  sonElleriKapat(page, resim ? () => screenshot(page, resim) : undefined);
 
 for (const [ad, vp] of [
   ["telefon", PHONE],
@@ -212,8 +209,6 @@ for (const [ad, vp] of [
   });
 }
 
-const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
-
 const rafDizilisi = (page: Page) =>
   page.$$eval("#istaka .slot", (s) => s.map((e) => (e as HTMLElement).dataset.tileKey ?? "."));
 const iskartalar = (page: Page) =>
@@ -242,22 +237,7 @@ test("a reload mid-hand and “Kaldığım Yerden Devam” bring back the rack a
     await page.waitForSelector(
       `#istaka .slot[data-sira="ust"][data-idx="14"][data-tile-key="${son}"]`,
     );
-    const once = {
-      raf: await rafDizilisi(page),
-      iskarta: await iskartalar(page),
-      adet: await page.textContent("#yigin-adet"),
-    };
-    await page.clock.runFor(1500);
-    await page.reload();
-    const resume = page.locator("#yv-kaldigim-yerden");
-    await expect.poll(() => resume.count()).toBe(1);
-    expect(await resume.textContent()).toBe("Kaldığım Yerden Devam");
-    await resume.click();
-    await page.clock.runFor(300);
-    await expect.poll(() => rafDizilisi(page)).toEqual(once.raf);
-    expect(await iskartalar(page)).toEqual(once.iskarta);
-    expect(await page.textContent("#yigin-adet")).toBe(once.adet);
-    await page.clock.runFor(2000);
+    await devamDogrula(page, { raf: rafDizilisi, iskarta: iskartalar });
     await screenshot(page, "okey101-devam");
     // the table goes on from there
     expect(await bekle(page)).not.toBe("bitti");

@@ -1,7 +1,9 @@
 // What the rummy pages' browser tests (51, 101) share: deals drawn from a seeded source, the
-// pointer moves a player makes at the rack, and the wait for the own move on the test clock.
+// pointer moves a player makes at the rack, the wait for the own move on the test clock, closing
+// the hand's review, and the resume check after a reload.
 
 import type { Page } from "playwright-core";
+import { expect } from "vitest";
 
 /**
  * The offline table's deals drawn from a seeded source (the n-th deal from seed + n), so the
@@ -81,3 +83,45 @@ export const etkin = (page: Page, sel: string) =>
     const b = document.querySelector<HTMLButtonElement>(s);
     return !!b && !b.disabled && !b.classList.contains("gizli");
   }, sel);
+
+/** The session's bot-table mark: the page plays offline, and a reload keeps it so. */
+export const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
+
+/**
+ * Closes what stands over the table after a hand: the shared end-of-hand dialog (after an
+ * optional screenshot by the caller), then the review on its backdrop.
+ */
+export async function sonElleriKapat(page: Page, once?: () => Promise<unknown>): Promise<void> {
+  const ok = page.locator("#yv-el-sonu button", { hasText: "Tamam" });
+  if (await ok.count()) await ok.first().click();
+  if (once) await once();
+  if (await page.locator("#son-eller:visible").count())
+    await page.click("#son-eller", { position: { x: 3, y: 3 } });
+  await expect.poll(() => page.locator("#son-eller:visible").count()).toBe(0);
+}
+
+/**
+ * Reloads mid-hand and takes “Kaldığım Yerden Devam”: the rack comes back as laid out (read by
+ * `raf`), with the same discards (read by `iskarta`) and pile count.
+ */
+export async function devamDogrula(
+  page: Page,
+  oku: { raf(page: Page): Promise<string[]>; iskarta(page: Page): Promise<string[]> },
+): Promise<void> {
+  const once = {
+    raf: await oku.raf(page),
+    iskarta: await oku.iskarta(page),
+    adet: await page.textContent("#yigin-adet"),
+  };
+  await page.clock.runFor(1500);
+  await page.reload();
+  const resume = page.locator("#yv-kaldigim-yerden");
+  await expect.poll(() => resume.count()).toBe(1);
+  expect(await resume.textContent()).toBe("Kaldığım Yerden Devam");
+  await resume.click();
+  await page.clock.runFor(300);
+  await expect.poll(() => oku.raf(page)).toEqual(once.raf);
+  expect(await oku.iskarta(page)).toEqual(once.iskarta);
+  expect(await page.textContent("#yigin-adet")).toBe(once.adet);
+  await page.clock.runFor(2000);
+}
