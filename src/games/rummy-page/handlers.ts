@@ -8,6 +8,7 @@ import type { TableMessage } from "../../table/connection/messages.ts";
 import { servis, type RummyCtx } from "./ctx.ts";
 import { seatAdi } from "./masa.ts";
 import { koltukNo, metin, takimAdlari } from "./oku.ts";
+import { oyunSes } from "./ses.ts";
 
 type M = TableMessage & Record<string, unknown>;
 type Ctx = RummyCtx<unknown, { takimAdlari: [string, string] }>;
@@ -37,6 +38,53 @@ export function sayacGuncelle(
   } catch (err) {
     console.warn(`${ayar.etiket}: the turn countdown failed:`, err);
   }
+}
+
+/** What both pages read first of a new state. */
+export interface DurumOzu<P> {
+  turn: number;
+  finished: boolean;
+  discard_tops: (P | null)[];
+}
+
+export interface DurumAyar<P> {
+  /** a piece's key, for telling that a discard changed */
+  anah(p: P): string;
+  /** the table sound of a discard */
+  ses: string;
+  siraSesi(): void;
+  sayac: { etiket: string; sabit?: Partial<CSSStyleDeclaration> };
+}
+
+/**
+ * Takes a new state in: the discard sound when a discard changed (not right after a deal), the
+ * chime when the turn comes to me, the countdown, and the table's mode and team names.
+ */
+export function durumAl<P, D extends DurumOzu<P>>(
+  c: RummyCtx<
+    unknown,
+    {
+      durum: D | null;
+      iskartaIzi: string | null;
+      oncekiSira: number;
+      takimAdlari: [string, string];
+    }
+  >,
+  d: D,
+  raw: unknown,
+  ayar: DurumAyar<P>,
+): void {
+  const { v } = c;
+  const iz = JSON.stringify(d.discard_tops.map((x) => (x ? ayar.anah(x) : null)));
+  if (v.iskartaIzi !== null && v.iskartaIzi !== iz) oyunSes(ayar.ses);
+  v.iskartaIzi = iz;
+  const ben = c.koltuk();
+  if (ben >= 0 && d.turn === ben && v.oncekiSira !== ben && !d.finished) ayar.siraSesi();
+  v.oncekiSira = d.turn;
+  v.durum = d;
+  c.st().durum = raw;
+  sayacGuncelle(c, d, ayar.sayac);
+  modAl(c, d);
 }
 
 export interface OrtakMesajAyar {

@@ -4,12 +4,7 @@
 
 import { count } from "../../../kit/state.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
-import {
-  modAl,
-  ortakMesaj,
-  sayacGuncelle,
-  type OrtakMesajAyar,
-} from "../../rummy-page/handlers.ts";
+import { modAl, ortakMesaj, durumAl, type OrtakMesajAyar } from "../../rummy-page/handlers.ts";
 import type { PlayingCard } from "../../cards/two-deck.ts";
 import {
   acilisSonrasiToparla,
@@ -50,20 +45,16 @@ export function durumGuncelle(c: ElliCtx, raw: unknown): void {
   const d = okuDurum(raw);
   if (!d) return;
   const { v } = c;
-  const iz = JSON.stringify(d.discard_tops.map((x) => (x ? anah(x) : null)));
-  if (v.iskartaIzi !== null && v.iskartaIzi !== iz) oyunSes("kart");
-  v.iskartaIzi = iz;
-  const ben = c.koltuk();
-  if (ben >= 0 && d.turn === ben && v.oncekiSira !== ben && !d.finished) siraSesi(c);
-  v.oncekiSira = d.turn;
-  v.durum = d;
-  c.st().durum = raw;
-  sayacGuncelle(c, d, {
-    etiket: "ellibir",
-    // pinned under the header at the right, not centred
-    sabit: { position: "fixed", top: "42px", right: "8px", left: "auto", transform: "none" },
+  durumAl(c, d, raw, {
+    anah,
+    ses: "kart",
+    siraSesi: () => siraSesi(c),
+    sayac: {
+      etiket: "ellibir",
+      // pinned under the header at the right, not centred
+      sabit: { position: "fixed", top: "42px", right: "8px", left: "auto", transform: "none" },
+    },
   });
-  modAl(c, d);
   if (d.baraj !== null) {
     v.baraj = d.baraj;
     rozetler(c);

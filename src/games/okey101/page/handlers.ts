@@ -4,12 +4,7 @@
 
 import { okeyYerlesim } from "../../../table/layout/hand-layout.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
-import {
-  modAl,
-  ortakMesaj,
-  sayacGuncelle,
-  type OrtakMesajAyar,
-} from "../../rummy-page/handlers.ts";
+import { modAl, ortakMesaj, durumAl, type OrtakMesajAyar } from "../../rummy-page/handlers.ts";
 import type { OkeyTile } from "../../okey/rules/tiles.ts";
 import { elGuncelle, planUygula } from "../../rummy-rack/tas-rack.ts";
 import type { OkCtx } from "./ctx.ts";
@@ -45,16 +40,12 @@ export function durumGuncelle(c: OkCtx, raw: unknown): void {
   const d = okuDurum(raw);
   if (!d) return;
   const { v } = c;
-  const iz = JSON.stringify(d.discard_tops.map((x) => (x ? key(x) : null)));
-  if (v.iskartaIzi !== null && v.iskartaIzi !== iz) oyunSes("tas");
-  v.iskartaIzi = iz;
-  const ben = c.koltuk();
-  if (ben >= 0 && d.turn === ben && v.oncekiSira !== ben && !d.finished) siraSesi(c);
-  v.oncekiSira = d.turn;
-  v.durum = d;
-  c.st().durum = raw;
-  sayacGuncelle(c, d, { etiket: "okey101" });
-  modAl(c, d);
+  durumAl(c, d, raw, {
+    anah: key,
+    ses: "tas",
+    siraSesi: () => siraSesi(c),
+    sayac: { etiket: "okey101" },
+  });
   const adet = c.$("yigin-adet");
   if (adet) adet.textContent = d.pile_count !== null ? String(d.pile_count) : "-";
   if (d.indicator) {
