@@ -4,22 +4,15 @@
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { enterCoffee, lobbyScript, openCoffee } from "./coffee-support.ts";
-import {
-  DESKTOP,
-  PHONE,
-  newPage,
-  screenshot,
-  useSite,
-  type TestPage,
-  type Viewport,
-} from "./harness.ts";
+import { lobbyScript } from "./coffee-support.ts";
+import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 import {
   BOT_GIRIS,
   bekle,
   ciftTikla,
   etkin,
   devamDogrula,
+  kahveMasasiBaslat,
   merkez,
   seededDeals as rummySeededDeals,
   sonElleriKapat,
@@ -249,46 +242,14 @@ test("two people at one coffee-house 51 table: the seat lobby, the host's start,
     viewport: PHONE,
   });
   const c = await newPage(env.browser, { initScripts: [lobbyScript("Ayşe")], viewport: PHONE });
-  const seatTap = async (t: TestPage, box: string, button: string) => {
-    await t.page.click(`#${box}`);
-    await t.page.click(`#gp-btns button:has-text("${button}")`);
-  };
   try {
-    await openCoffee(a.page, env.site.url, "51 Kahvesi");
-    await enterCoffee(b.page, env.site.url, "51 Kahvesi");
-    await enterCoffee(c.page, env.site.url, "51 Kahvesi");
-    await a.page.click("#bt-masa-kur");
-    await a.page.click('.yv-kat-oyun[data-game="ellibir"]');
-    const hostConn = env.site.server.nextConnection("/ws-ellibir/", 20_000);
-    const nav = a.page.waitForURL(/\/ellibir\?/);
-    await a.page.click("text=Masayı Aç");
-    await nav;
-    const conn = await hostConn;
-    expect(conn.query.get("kahveci")).toBeTruthy();
-    // the setup form never shows at a coffee table: the seat lobby stands on the board
-    await a.page.waitForSelector("text=☕ Boş koltuğa tıkla: otur ya da bot ekle");
-    expect(await a.page.isVisible("#giris")).toBe(false);
-
-    await b.page.waitForSelector(".masa-kart");
-    const bNav = b.page.waitForURL(/\/ellibir\?/);
-    await b.page.click("text=🎮 Katıl");
-    await bNav;
-    await b.page.waitForSelector("text=☕ Boş koltuğa tıkla → otur");
-
-    await seatTap(a, "k-ben", "🪑 Buraya Otur");
-    await expect.poll(() => b.page.textContent("#k-ben")).toContain("Ali");
-    await seatTap(b, "k-sag", "🪑 Buraya Otur");
-    await expect.poll(() => b.page.textContent("#k-ben")).toContain("Veli (sen)");
-    await expect.poll(() => a.page.textContent("#k-sag")).toContain("Veli");
-    for (const box of ["k-ust", "k-sol"]) {
-      await seatTap(a, box, "🤖 Bot Ekle");
-      await a.page.click('button:has-text("🙂 Orta")');
-      await expect.poll(() => a.page.textContent(`#${box}`)).toContain("🤖");
-    }
-    await a.page.waitForSelector("#lobi-basla-bar button:visible");
-    expect(await b.page.isVisible("#lobi-basla-bar button")).toBe(false);
-    await screenshot(b.page, "ellibir-kahve-lobi-uye");
-    await a.page.click("#lobi-basla-bar button");
+    const conn = await kahveMasasiBaslat(env.site, a, b, {
+      oyun: "ellibir",
+      kahve: "51 Kahvesi",
+      adlar: ["Ali", "Veli"],
+      resim: "ellibir-kahve-lobi-uye",
+      izleyenler: [c],
+    });
 
     // each holds a hand of their own: the first player 15 cards, the other 14
     await expect

@@ -1,9 +1,12 @@
 // What the rummy pages' browser tests (51, 101) share: deals drawn from a seeded source, the
 // pointer moves a player makes at the rack, the wait for the own move on the test clock, closing
-// the hand's review, and the resume check after a reload.
+// the hand's review, the resume check after a reload, and a coffee-house table's start.
 
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+import type { DevServer } from "../../devserver/server.ts";
+import { enterCoffee, openCoffee } from "../browser/coffee-support.ts";
+import { screenshot, type TestPage } from "../browser/harness.ts";
 
 /**
  * The offline table's deals drawn from a seeded source (the n-th deal from seed + n), so the
@@ -124,4 +127,68 @@ export async function devamDogrula(
   expect(await oku.iskarta(page)).toEqual(once.iskarta);
   expect(await page.textContent("#yigin-adet")).toBe(once.adet);
   await page.clock.runFor(2000);
+}
+
+/**
+ * Two people at one coffee-house table of a rummy game: `a` opens the coffee house and the
+ * table (the page asks its socket for the host), `b` (and any watcher in `izleyenler`) enters,
+ * joins, both sit, the host adds two bots, only the host sees the start, and starts. Answers
+ * the host's connection.
+ */
+export async function kahveMasasiBaslat(
+  site: { url: string; server: DevServer },
+  a: TestPage,
+  b: TestPage,
+  ayar: {
+    oyun: string;
+    kahve: string;
+    /** the names `a` and `b` go by */
+    adlar: [string, string];
+    /** the screenshot of `b`'s page before the start */
+    resim: string;
+    izleyenler?: TestPage[];
+  },
+): Promise<Awaited<ReturnType<DevServer["nextConnection"]>>> {
+  const seatTap = async (t: TestPage, box: string, button: string) => {
+    await t.page.click(`#${box}`);
+    await t.page.click(`#gp-btns button:has-text("${button}")`);
+  };
+  const sayfaAdresi = new RegExp(`/${ayar.oyun}\\?`);
+  await openCoffee(a.page, site.url, ayar.kahve);
+  await enterCoffee(b.page, site.url, ayar.kahve);
+  for (const t of ayar.izleyenler ?? []) await enterCoffee(t.page, site.url, ayar.kahve);
+  await a.page.click("#bt-masa-kur");
+  await a.page.click(`.yv-kat-oyun[data-game="${ayar.oyun}"]`);
+  const hostConn = site.server.nextConnection(`/ws-${ayar.oyun}/`, 20_000);
+  const nav = a.page.waitForURL(sayfaAdresi);
+  await a.page.click("text=Masayı Aç");
+  await nav;
+  const conn = await hostConn;
+  expect(conn.query.get("kahveci")).toBeTruthy();
+  // the setup form never shows at a coffee table: the seat lobby stands on the board
+  await a.page.waitForSelector("text=☕ Boş koltuğa tıkla: otur ya da bot ekle");
+  expect(await a.page.isVisible("#giris")).toBe(false);
+
+  await b.page.waitForSelector(".masa-kart");
+  const bNav = b.page.waitForURL(sayfaAdresi);
+  await b.page.click("text=🎮 Katıl");
+  await bNav;
+  await b.page.waitForSelector("text=☕ Boş koltuğa tıkla → otur");
+
+  await seatTap(a, "k-ben", "🪑 Buraya Otur");
+  const [adA, adB] = ayar.adlar;
+  await expect.poll(() => b.page.textContent("#k-ben")).toContain(adA);
+  await seatTap(b, "k-sag", "🪑 Buraya Otur");
+  await expect.poll(() => b.page.textContent("#k-ben")).toContain(`${adB} (sen)`);
+  await expect.poll(() => a.page.textContent("#k-sag")).toContain(adB);
+  for (const box of ["k-ust", "k-sol"]) {
+    await seatTap(a, box, "🤖 Bot Ekle");
+    await a.page.click('button:has-text("🙂 Orta")');
+    await expect.poll(() => a.page.textContent(`#${box}`)).toContain("🤖");
+  }
+  await a.page.waitForSelector("#lobi-basla-bar button:visible");
+  expect(await b.page.isVisible("#lobi-basla-bar button")).toBe(false);
+  await screenshot(b.page, ayar.resim);
+  await a.page.click("#lobi-basla-bar button");
+  return conn;
 }
