@@ -4,103 +4,32 @@
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { enterCoffee, lobbyScript, openCoffee } from "./coffee-support.ts";
+import { lobbyScript } from "./coffee-support.ts";
+import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 import {
-  DESKTOP,
-  PHONE,
-  newPage,
-  screenshot,
-  useSite,
-  type TestPage,
-  type Viewport,
-} from "./harness.ts";
+  BOT_GIRIS,
+  bekle,
+  ciftTikla,
+  etkin,
+  devamDogrula,
+  kahveMasasiBaslat,
+  merkez,
+  seededDeals as rummySeededDeals,
+  sonElleriKapat,
+  surukle,
+} from "../support/rummy-table.ts";
 
 const env = useSite();
 
-/**
- * The offline table's deals drawn from a seeded source (the n-th deal from seed + n), so the
- * hands are the same on every run whatever else on the page draws random numbers. The bots
- * choose without chance.
- */
-export const seededDeals = (seed: number) => `(() => {
-  let C;
-  let n = 0;
-  const rng = (s) => () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  Object.defineProperty(window, "YVYerelOkey101", {
-    configurable: true,
-    get: () => C,
-    set(v) {
-      C = v;
-      const start = v.prototype._start;
-      v.prototype._start = function () {
-        const own = Math.random;
-        Math.random = rng(${seed} + n++);
-        try {
-          return start.call(this);
-        } finally {
-          Math.random = own;
-        }
-      };
-    },
-  });
-})();`;
-
-type Nokta = { x: number; y: number };
-
-async function merkez(page: Page, sel: string): Promise<Nokta> {
-  const b = await page.locator(sel).first().boundingBox();
-  if (!b) throw new Error(`${sel} not on screen`);
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-}
+/** The offline table's deals drawn from a seeded source: the same hands on every run. */
+const seededDeals = (seed: number) => rummySeededDeals("YVYerelOkey101", "_start", seed);
 
 const tasSecici = (key: string) => `#istaka .slot[data-tile-key="${key}"]`;
-
-async function surukle(page: Page, from: Nokta, to: Nokta): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(from.x + 12, from.y - 6, { steps: 3 });
-  await page.mouse.move(to.x, to.y, { steps: 8 });
-  await page.mouse.up();
-}
-
-async function ciftTikla(page: Page, at: Nokta): Promise<void> {
-  await page.mouse.click(at.x, at.y);
-  await page.mouse.click(at.x, at.y);
-}
-
-type Ne = "cek" | "at" | "bitti";
-
-/** Runs the test clock until it is my move or the hand's end view shows. */
-async function bekle(page: Page, limit = 400): Promise<Ne> {
-  for (let i = 0; i < limit; i++) {
-    const ne = await page.evaluate(() => {
-      if (!document.getElementById("son-eller")!.classList.contains("gizli")) return "bitti";
-      if (document.querySelector("#i-sag-alt.birakilabilir")) return "at";
-      if (document.querySelector("#yigin-kutu.cekilebilir")) return "cek";
-      return null;
-    });
-    if (ne) return ne as Ne;
-    await page.clock.runFor(500);
-  }
-  throw new Error("the table stood still");
-}
 
 const rafTaslari = (page: Page) =>
   page.$$eval("#istaka .slot[data-tile-key]:not(.hayalet)", (s) =>
     s.map((e) => (e as HTMLElement).dataset.tileKey!),
   );
-
-const etkin = (page: Page, sel: string) =>
-  page.evaluate((s) => {
-    const b = document.querySelector<HTMLButtonElement>(s);
-    return !!b && !b.disabled && !b.classList.contains("gizli");
-  }, sel);
 
 interface Sayim {
   acilis: number;
@@ -214,18 +143,11 @@ async function eliOyna(page: Page, ad = "", limit = 200): Promise<Sayim> {
   throw new Error("the hand did not end");
 }
 
-
 /** A seed whose first hand the player opens, lays off and finishes on the pile. */
 const SEED = Number(process.env.YV_OKEY101_SEED ?? 252);
 
-async function pencereleriKapat(page: Page, resim = ""): Promise<void> {
-  const ok = page.locator("#yv-el-sonu button", { hasText: "Tamam" });
-  if (await ok.count()) await ok.first().click();
-  if (resim) await screenshot(page, resim);
-  if (await page.locator("#son-eller:visible").count())
-    await page.click("#son-eller", { position: { x: 3, y: 3 } });
-  await expect.poll(() => page.locator("#son-eller:visible").count()).toBe(0);
-}
+const pencereleriKapat = (page: Page, resim = ""): Promise<void> =>
+  sonElleriKapat(page, resim ? () => screenshot(page, resim) : undefined);
 
 for (const [ad, vp] of [
   ["telefon", PHONE],
@@ -280,8 +202,6 @@ for (const [ad, vp] of [
   });
 }
 
-const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
-
 const rafDizilisi = (page: Page) =>
   page.$$eval("#istaka .slot", (s) => s.map((e) => (e as HTMLElement).dataset.tileKey ?? "."));
 const iskartalar = (page: Page) =>
@@ -310,22 +230,7 @@ test("a reload mid-hand and “Kaldığım Yerden Devam” bring back the rack a
     await page.waitForSelector(
       `#istaka .slot[data-sira="ust"][data-idx="14"][data-tile-key="${son}"]`,
     );
-    const once = {
-      raf: await rafDizilisi(page),
-      iskarta: await iskartalar(page),
-      adet: await page.textContent("#yigin-adet"),
-    };
-    await page.clock.runFor(1500);
-    await page.reload();
-    const resume = page.locator("#yv-kaldigim-yerden");
-    await expect.poll(() => resume.count()).toBe(1);
-    expect(await resume.textContent()).toBe("Kaldığım Yerden Devam");
-    await resume.click();
-    await page.clock.runFor(300);
-    await expect.poll(() => rafDizilisi(page)).toEqual(once.raf);
-    expect(await iskartalar(page)).toEqual(once.iskarta);
-    expect(await page.textContent("#yigin-adet")).toBe(once.adet);
-    await page.clock.runFor(2000);
+    await devamDogrula(page, { raf: rafDizilisi, iskarta: iskartalar });
     await screenshot(page, "okey101-devam");
     // the table goes on from there
     expect(await bekle(page)).not.toBe("bitti");
@@ -414,44 +319,13 @@ test("two people at one coffee-house 101 table: the seat lobby, the host's start
     initScripts: [lobbyScript("Veli")],
     viewport: PHONE,
   });
-  const seatTap = async (t: TestPage, box: string, button: string) => {
-    await t.page.click(`#${box}`);
-    await t.page.click(`#gp-btns button:has-text("${button}")`);
-  };
   try {
-    await openCoffee(a.page, env.site.url, "101 Kahvesi");
-    await enterCoffee(b.page, env.site.url, "101 Kahvesi");
-    await a.page.click("#bt-masa-kur");
-    await a.page.click('.yv-kat-oyun[data-game="okey101"]');
-    const hostConn = env.site.server.nextConnection("/ws-okey101/", 20_000);
-    const nav = a.page.waitForURL(/\/okey101\?/);
-    await a.page.click("text=Masayı Aç");
-    await nav;
-    const conn = await hostConn;
-    expect(conn.query.get("kahveci")).toBeTruthy();
-    await a.page.waitForSelector("text=☕ Boş koltuğa tıkla: otur ya da bot ekle");
-    expect(await a.page.isVisible("#giris")).toBe(false);
-
-    await b.page.waitForSelector(".masa-kart");
-    const bNav = b.page.waitForURL(/\/okey101\?/);
-    await b.page.click("text=🎮 Katıl");
-    await bNav;
-    await b.page.waitForSelector("text=☕ Boş koltuğa tıkla → otur");
-
-    await seatTap(a, "k-ben", "🪑 Buraya Otur");
-    await expect.poll(() => b.page.textContent("#k-ben")).toContain("Ali");
-    await seatTap(b, "k-sag", "🪑 Buraya Otur");
-    await expect.poll(() => b.page.textContent("#k-ben")).toContain("Veli (sen)");
-    await expect.poll(() => a.page.textContent("#k-sag")).toContain("Veli");
-    for (const box of ["k-ust", "k-sol"]) {
-      await seatTap(a, box, "🤖 Bot Ekle");
-      await a.page.click('button:has-text("🙂 Orta")');
-      await expect.poll(() => a.page.textContent(`#${box}`)).toContain("🤖");
-    }
-    await a.page.waitForSelector("#lobi-basla-bar button:visible");
-    expect(await b.page.isVisible("#lobi-basla-bar button")).toBe(false);
-    await screenshot(b.page, "okey101-kahve-lobi-uye");
-    await a.page.click("#lobi-basla-bar button");
+    await kahveMasasiBaslat(env.site, a, b, {
+      oyun: "okey101",
+      kahve: "101 Kahvesi",
+      adlar: ["Ali", "Veli"],
+      resim: "okey101-kahve-lobi-uye",
+    });
 
     // each holds a hand of their own: the dealer 15 tiles, the other 14
     await expect.poll(() => rafTaslari(a.page).then((k) => k.length), { timeout: 15_000 }).toBe(15);

@@ -2,12 +2,12 @@
 // message handlers, the views and the rack input, and publishes the page functions under
 // their names for markup and host objects.
 
-import { setGlobal } from "../../../core/registry.ts";
 import { createTableKit, type TableKit } from "../../../kit/kit.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { geriYukle, yakala } from "../../rummy-rack/kart-rack.ts";
-import { baglantiIzle, createBaglan } from "./baglanti.ts";
-import { createCtx, servis, type ElliCtx } from "./ctx.ts";
+import { sayfaKur } from "../../rummy-page/controller.ts";
+import { createBaglan } from "./baglanti.ts";
+import { createCtx, type ElliCtx } from "./ctx.ts";
 import { durumGuncelle, mesaj, rozetler } from "./handlers.ts";
 import { createInput } from "./input.ts";
 import { acDene, acigaIsle, ciftAcDene, duzenle, tikSeri, vazgecSor } from "./kontroller.ts";
@@ -48,73 +48,55 @@ export function createEllibirSayfa(
   };
   tikSeriAyarla((s, i, cift) => tikSeri(c, s, i, cift));
   c.kit = createTableKit("ellibir", { win, doc, baglan, ciz: () => cizMasa(c) });
-  const kit = c.kit;
-  const $ = c.$;
-
-  const tik = (id: string, f: () => void) => $(id)?.addEventListener("click", f);
-  tik("g-kur", baglan);
-  tik("g-geri-btn", () => kit.geriDon());
-  tik("bt-ayril", () => kit.ayril());
-  tik("bt-skor", () => skorAc(c));
-  tik("skor-kapat", () => c.gizle($("skor-modal")));
-  tik("bt-seri", () => duzenle(c, "duzen"));
-  tik("bt-ciftdiz", () => duzenle(c, "cift"));
-  tik("bt-ac", () => acDene(c));
-  tik("bt-cift-ac", () => ciftAcDene(c));
-  tik("bt-isle", () => acigaIsle(c));
-  tik("bt-vazgec", () => vazgecSor(c));
-  tik("acik-tam-x", () => acikTamKapat(c));
-  tik("acik-tam-kapat", () => acikTamKapat(c));
-  for (const id of ["skor-modal", "acik-tam", "son-eller"]) {
-    $(id)?.addEventListener("click", (e) => {
-      if (e.target === e.currentTarget) c.gizle($(id));
-    });
-  }
+  // the melds' dialog closes with Escape too
   doc.addEventListener("keydown", (e) => {
     if (e.key === "Escape") acikTamKapat(c);
   });
-  $("yigin-kutu")?.addEventListener("pointerdown", (e) => girdi.baslaKaynak(e, "yigin"));
-  $("i-sol-alt")?.addEventListener("pointerdown", (e) => girdi.baslaKaynak(e, "iskarta"));
-  doc.addEventListener("dragstart", (e) => e.preventDefault());
-
-  // The rack's arrangement kept with the table's save, and laid out again on resume.
-  const devam = servis<{ setLayout?: (h: unknown) => void }>("YVDevam");
-  devam?.setLayout?.({
-    capture: () => yakala(c.raf),
-    restore: (val: unknown) => {
-      if (geriYukle(c.raf, val, c.v.el)) {
-        cizIstaka(c, girdi.basla);
-        cizBilgi(c);
-      }
+  sayfaKur(c, {
+    baglan,
+    baslaKaynak: girdi.baslaKaynak,
+    skorAc: () => skorAc(c),
+    tiklar: [
+      ["bt-seri", () => duzenle(c, "duzen")],
+      ["bt-ciftdiz", () => duzenle(c, "cift")],
+      ["bt-ac", () => acDene(c)],
+      ["bt-cift-ac", () => ciftAcDene(c)],
+      ["bt-isle", () => acigaIsle(c)],
+      ["bt-vazgec", () => vazgecSor(c)],
+      ["acik-tam-x", () => acikTamKapat(c)],
+      ["acik-tam-kapat", () => acikTamKapat(c)],
+    ],
+    dizilis: {
+      capture: () => yakala(c.raf),
+      restore: (val: unknown) => {
+        if (geriYukle(c.raf, val, c.v.el)) {
+          cizIstaka(c, girdi.basla);
+          cizBilgi(c);
+        }
+      },
+    },
+    bosAdlar: ["", "", "", ""],
+    ilkCizim() {
+      rozetler(c);
+      cizMasa(c);
+      cizIstaka(c, girdi.basla);
+    },
+    pub: {
+      baglan,
+      mesaj: (m: TableMessage) => mesaj(c, m),
+      durumGuncelle: (s: unknown) => durumGuncelle(c, s),
+      skorAc: () => skorAc(c),
+      takimAdiDegistir: (t: number) => takimAdiDegistir(c, t),
+      cizMasa: () => cizMasa(c),
+      cizAcik: () => cizAcik(c),
+      cizAcikTam: () => cizAcikTam(c),
+      acikTamAc: () => acikTamAc(c),
+      acikTamKapat: () => acikTamKapat(c),
+      cizSonEller: () => cizSonEller(c),
+      cizIstaka: () => cizIstaka(c, girdi.basla),
+      butonGuncelle: () => butonGuncelle(c),
+      cizBilgi: () => cizBilgi(c),
     },
   });
-
-  c.st().adlar = ["", "", "", ""];
-  c.st().koltuk = -1;
-  kit.expose();
-  const y = c.yv();
-  if (y) y.onProfilKaydet = () => kit.benCip();
-  rozetler(c);
-  cizMasa(c);
-  cizIstaka(c, girdi.basla);
-  kit.baslat();
-
-  const pub: Record<string, unknown> = {
-    baglan,
-    mesaj: (m: TableMessage) => mesaj(c, m),
-    durumGuncelle: (s: unknown) => durumGuncelle(c, s),
-    skorAc: () => skorAc(c),
-    takimAdiDegistir: (t: number) => takimAdiDegistir(c, t),
-    cizMasa: () => cizMasa(c),
-    cizAcik: () => cizAcik(c),
-    cizAcikTam: () => cizAcikTam(c),
-    acikTamAc: () => acikTamAc(c),
-    acikTamKapat: () => acikTamKapat(c),
-    cizSonEller: () => cizSonEller(c),
-    cizIstaka: () => cizIstaka(c, girdi.basla),
-    butonGuncelle: () => butonGuncelle(c),
-    cizBilgi: () => cizBilgi(c),
-  };
-  for (const [k, val] of Object.entries(pub)) setGlobal(k, val);
-  return { kit, c, baglan, mesaj: (m) => mesaj(c, m) };
+  return { kit: c.kit, c, baglan, mesaj: (m) => mesaj(c, m) };
 }

@@ -2,9 +2,9 @@
 // chain (gifts, start order, seat lobby, table life) has had it; every field is read through
 // the page's reader, and texts that come with a message enter the page as text.
 
-import { satir } from "../../../kit/dom.ts";
 import { count } from "../../../kit/state.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
+import { modAl, ortakMesaj, durumAl, type OrtakMesajAyar } from "../../rummy-page/handlers.ts";
 import type { PlayingCard } from "../../cards/two-deck.ts";
 import {
   acilisSonrasiToparla,
@@ -12,18 +12,9 @@ import {
   dizilisUygula,
   elGuncelle,
 } from "../../rummy-rack/kart-rack.ts";
-import { servis, type ElliCtx } from "./ctx.ts";
+import type { ElliCtx } from "./ctx.ts";
 import { grupGorselSirala } from "./kurallar.ts";
-import {
-  kartlar,
-  koltukNo,
-  metin,
-  okuDurum,
-  okuSonEller,
-  sayi,
-  sayilar,
-  takimAdlari,
-} from "./oku.ts";
+import { gruplar, kartlar, koltukNo, metin, okuDurum, okuSonEller, sayi, sayilar } from "./oku.ts";
 import { actim } from "./views/istaka.ts";
 import { seatAdi } from "./views/masa.ts";
 import { kazanmaSesi, oyunSes, profilSes, siraSesi } from "./views/ses.ts";
@@ -31,21 +22,11 @@ import { cizSonEller, skorAc } from "./views/son-eller.ts";
 
 type M = TableMessage & Record<string, unknown>;
 
-const gruplar = (v: unknown): PlayingCard[][] =>
-  Array.isArray(v) ? v.map(kartlar).filter((g) => g.length) : [];
-
 export function rozetler(c: ElliCtx): void {
   const b = c.$("baraj-rozet");
   if (b) b.textContent = `Baraj: ${c.v.baraj}`;
   const e = c.$("el-rozet");
   if (e) e.textContent = `El ${c.v.elNo}/${c.v.macEl}`;
-}
-
-function modAl(c: ElliCtx, m: object): void {
-  const o = m as { esli?: unknown; team_names?: unknown };
-  if (typeof o.esli === "boolean") c.st().oyunModu = o.esli ? "esli" : "tekli";
-  const t = takimAdlari(o.team_names);
-  if (t) c.v.takimAdlari = [t[0] || "Takım 1", t[1] || "Takım 2"];
 }
 
 /** Merges my hand; an opening that was pending tidies the rack after it. */
@@ -64,34 +45,16 @@ export function durumGuncelle(c: ElliCtx, raw: unknown): void {
   const d = okuDurum(raw);
   if (!d) return;
   const { v } = c;
-  const iz = JSON.stringify(d.discard_tops.map((x) => (x ? anah(x) : null)));
-  if (v.iskartaIzi !== null && v.iskartaIzi !== iz) oyunSes("kart");
-  v.iskartaIzi = iz;
-  const ben = c.koltuk();
-  if (ben >= 0 && d.turn === ben && v.oncekiSira !== ben && !d.finished) siraSesi(c);
-  v.oncekiSira = d.turn;
-  v.durum = d;
-  c.st().durum = raw;
-  try {
-    const sayac = servis<{ tur?: (...a: unknown[]) => void; dur?: () => void }>("YVSayac");
-    const sure = c.st().afkSuresi;
-    if (d.turn >= 0 && !d.finished && sure > 0) {
-      sayac?.tur?.(d.turn, sure, ben, c.st().adlar.slice());
+  durumAl(c, d, raw, {
+    anah,
+    ses: "kart",
+    siraSesi: () => siraSesi(c),
+    sayac: {
+      etiket: "ellibir",
       // pinned under the header at the right, not centred
-      const el = c.$("yv-sayac");
-      if (el)
-        Object.assign(el.style, {
-          position: "fixed",
-          top: "42px",
-          right: "8px",
-          left: "auto",
-          transform: "none",
-        });
-    } else sayac?.dur?.();
-  } catch (err) {
-    console.warn("ellibir: the turn countdown failed:", err);
-  }
-  modAl(c, d);
+      sabit: { position: "fixed", top: "42px", right: "8px", left: "auto", transform: "none" },
+    },
+  });
   if (d.baraj !== null) {
     v.baraj = d.baraj;
     rozetler(c);
@@ -173,6 +136,8 @@ function elBitti(c: ElliCtx, m: M): void {
   cizSonEller(c);
 }
 
+const ORTAK: OrtakMesajAyar = { kiyakAnons: (kim) => `🎁 ${kim} kıyak yaptı!` };
+
 export function mesajIsle(c: ElliCtx, m: M): void {
   const { v } = c;
   switch (m.type) {
@@ -187,10 +152,6 @@ export function mesajIsle(c: ElliCtx, m: M): void {
       c.log(`Masaya oturdun${c.st().oyunModu === "esli" ? " — EŞLİ masa (karşındaki eşin)" : ""}`);
       return;
     }
-    case "yanci_welcome":
-      c.anons("👀 Yancısın — masayı izliyorsun");
-      c.ciz.masa();
-      return;
     case "hand": {
       const s = koltukNo(m.seat);
       if (s === null || s !== c.koltuk()) return;
@@ -239,81 +200,10 @@ export function mesajIsle(c: ElliCtx, m: M): void {
       c.ciz.bilgi();
       return;
     }
-    case "team_names": {
-      const t = takimAdlari(m.team_names);
-      if (t) v.takimAdlari = [t[0] || "Takım 1", t[1] || "Takım 2"];
-      c.log("🏷 Takım adı güncellendi");
-      if (!c.$("skor-modal")?.classList.contains("gizli")) skorAc(c);
-      return;
-    }
     case "hand_over":
       return elBitti(c, m);
     case "yanci_list":
       return;
-    case "social_friend_request":
-      return c.log(`🤝 ${metin(m.from_name) ?? ""} arkadaş isteği gönderdi`);
-    case "social_gift": {
-      const h = m.hediye as Record<string, unknown> | undefined;
-      const kim = metin(m.from_name) ?? "";
-      if (h && typeof h === "object") {
-        c.log(`🎁 ${kim} sana ${metin(h.emoji) ?? ""} ${metin(h.ad) ?? ""} ısmarladı!`);
-        c.anons(`🎁 ${metin(h.emoji) ?? ""} ${metin(h.ad) ?? ""}!`);
-      } else {
-        c.log(`🎁 ${kim} sana kıyak yaptı!`);
-        c.anons(`🎁 ${kim} kıyak yaptı!`);
-      }
-      return;
-    }
-    case "social_chat":
-      return c.log(`💬 ${metin(m.from_name) ?? ""}: ${metin(m.text) ?? ""}`);
-    case "social_ack": {
-      const h = m.hediye as Record<string, unknown> | undefined;
-      const kim = metin(m.target_name) ?? "";
-      if (m.kind === "gift" && h && typeof h === "object") {
-        c.log(
-          `🎁 ${kim}'a ${metin(h.emoji) ?? ""} ${metin(h.ad) ?? ""} ısmarladın (−${count(h.jeton)} jeton)`,
-        );
-        return;
-      }
-      const etiket: Record<string, string> = {
-        friend_request: "arkadaş isteği",
-        gift: "kıyak",
-        chat: "mesaj",
-        report: "şikayet",
-      };
-      const k = metin(m.kind) ?? "";
-      return c.log(`📨 ${kim} → ${etiket[k] ?? k} iletildi`);
-    }
-    case "player_disconnected":
-      return c.log(
-        `📶 ${metin(m.name) ?? ""} koptu — ${count(m.grace)} sn içinde dönmezse ceza (bot oynuyor)`,
-      );
-    case "player_rejoined":
-      c.log(`📶 ${metin(m.name) ?? ""} geri döndü (${count(m.count)}/${count(m.limit)})`);
-      if (Array.isArray(m.players))
-        c.st().adlar = Array.from(
-          { length: 4 },
-          (_, i) => metin((m.players as unknown[])[i]) ?? "",
-        );
-      c.ciz.masa();
-      return;
-    case "player_gone":
-      return c.log(`🚪 ${metin(m.name) ?? ""} geri dönmedi — izinsiz ayrılma cezası işlendi`);
-    case "vote_update": {
-      const r = metin(m.reason);
-      return c.log(`🗳 Oy: ${count(m.onay)}/${count(m.gerek)}${r ? ` (${r})` : ""}`);
-    }
-    case "kicked": {
-      const s = koltukNo(m.seat);
-      if (s !== null && s === c.koltuk()) {
-        c.kit.kapatPopup();
-        const dk = Math.round(count(m.ban_seconds) / 60);
-        c.kit.popup("🚪 Atıldın", satir`${metin(m.reason) ?? ""} — ${String(dk)} dk`.html, [
-          { ad: "Tamam", tik: () => c.kit.geriDon() },
-        ]);
-      } else c.log(`🚪 ${metin(m.name) ?? (s !== null ? seatAdi(c, s) : "")} atıldı`);
-      return;
-    }
     case "error":
       c.log(`⚠ ${metin(m.message) ?? ""}`);
       // the hand as the table last gave it stands; a pending opening makes no ghosts
@@ -321,6 +211,8 @@ export function mesajIsle(c: ElliCtx, m: M): void {
       c.raf.sonAtilanKey = null;
       c.ciz.istaka();
       return;
+    default:
+      ortakMesaj(c, m, ORTAK, () => skorAc(c));
   }
 }
 

@@ -2,7 +2,6 @@
 // draws, a drag reorders the rack, discards, lays off, finishes on the pile, or draws from
 // the pile or the left discard onto a chosen slot.
 
-import { getGlobal } from "../../../core/registry.ts";
 import { toWire, type PlayingCard } from "../../cards/two-deck.ts";
 import {
   CIFT_TIK_ATMA_MS,
@@ -13,6 +12,7 @@ import {
 } from "../../rummy-rack/drag.ts";
 import { anah, elleDizildi, kartBul, tumKartlar } from "../../rummy-rack/kart-rack.ts";
 import { arayaSok, hucreYeri, hucreler, takas, type Sira } from "../../rummy-rack/rack.ts";
+import { yontemAcik, zoom } from "../../rummy-page/girdi.ts";
 import type { ElliCtx } from "./ctx.ts";
 import { hamle } from "./kontroller.ts";
 import { CEK_CIFT_TIK_MS } from "./state.ts";
@@ -36,24 +36,7 @@ export function createInput(c: ElliCtx): Girdi {
   const { doc, win, raf, v } = c;
   const $ = c.$;
 
-  const yontem = (m: "cift" | "surukle"): boolean => {
-    const f = c.yv()?.atmaYontemiAcik;
-    if (typeof f !== "function") return true;
-    try {
-      return f(m) !== false;
-    } catch {
-      return true;
-    }
-  };
-  const zoom = (): number => {
-    try {
-      const f = getGlobal<() => number>("YVZoom");
-      const z = typeof f === "function" ? Number(f()) : 1;
-      return z > 0 ? z : 1;
-    } catch {
-      return 1;
-    }
-  };
+  const yontem = (m: "cift" | "surukle"): boolean => yontemAcik(c, m);
 
   const satirlar = (): HTMLElement[] => Array.from($("istaka")?.children ?? []) as HTMLElement[];
   const slotlar = (): HTMLElement[] =>

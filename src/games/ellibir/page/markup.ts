@@ -1,31 +1,10 @@
 // The 51 page's elements: setup form, header, board with its four seats, discards and pile,
 // the rack with its controls, the log and the dialogs. Static markup: no outside value here.
 
-const secim = (id: string, opts: [string, string][], def: string) =>
-  `<select id="${id}">${opts
-    .map(([v, t]) => `<option value="${v}"${v === def ? " selected" : ""}>${t}</option>`)
-    .join("")}</select>`;
+import { girisMarkup, koltuk, secim, skorMarkup, ustMarkup } from "../../rummy-page/markup.ts";
 
-const koltuk = (id: string) =>
-  `<div class="koltuk" id="${id}"><div class="av"></div><div class="ad"></div><div class="adet"></div><div class="acti"></div></div>`;
-
-export const MARKUP = `
-<div id="giris" class="yv-giris">
-  <div class="g-ust">
-    <div id="g-ben" role="button" tabindex="0"></div>
-    <button type="button" id="g-geri-btn" class="sade">🏠 Kahveye Dön</button>
-  </div>
-  <h1>Online 51 Oyna</h1>
-  <div class="g-orta-alan">
-  <div class="g-alan" id="g-zor-alan"><label for="g-zor">Bot zorluğu</label>${secim(
-    "g-zor",
-    [
-      ["kolay", "Kolay"],
-      ["orta", "Orta"],
-      ["zor", "Zor"],
-    ],
-    "orta",
-  )}</div>
+// the page's own setup fields, between the difficulty and the mode
+const ALANLAR = `
   <div class="g-alan"><label for="g-baraj">Baraj</label>${secim(
     "g-baraj",
     [
@@ -43,45 +22,12 @@ export const MARKUP = `
       ["13", "13 el"],
     ],
     "9",
-  )}</div>
-  <div class="g-alan"><label for="g-mod">Oyun modu</label>${secim(
-    "g-mod",
-    [
-      ["tekli", "Tekli"],
-      ["esli", "Çiftli"],
-    ],
-    "tekli",
-  )}</div>
-  <div class="g-alan"><label for="g-yeniel">Yeni el süresi</label>${secim(
-    "g-yeniel",
-    [
-      ["5", "5 sn"],
-      ["8", "8 sn"],
-      ["12", "12 sn"],
-    ],
-    "8",
-  )}</div>
-  <div class="g-alan" id="g-afk-alan" hidden><label for="g-afk">AFK süresi</label>${secim(
-    "g-afk",
-    [
-      ["0", "Kapalı"],
-      ["20", "20 sn"],
-      ["30", "30 sn"],
-      ["45", "45 sn"],
-    ],
-    "0",
-  )}</div>
-  </div>
-  <div class="g-alt"><button type="button" class="g-kur" id="g-kur">☕ Masayı Kur</button></div>
-</div>
-<header id="ust" class="gizli">
-  <button type="button" id="bt-ayril">🚪</button>
-  <span id="masa-adi" class="rozet gizli"></span>
-  <span id="baraj-rozet" class="rozet">Baraj: 51</span>
-  <span id="el-rozet" class="rozet">El 1/9</span>
-  <button type="button" id="bt-skor">📊 Çetele</button>
-  <span id="ben-cip"></span>
-</header>
+  )}</div>`;
+
+const ROZETLER = `<span id="baraj-rozet" class="rozet">Baraj: 51</span>
+  <span id="el-rozet" class="rozet">El 1/9</span>`;
+
+export const MARKUP = `${girisMarkup("Online 51 Oyna", ALANLAR)}${ustMarkup(ROZETLER)}
 <main id="oyun" class="gizli">
   <div id="masa">
     ${koltuk("k-ust")}${koltuk("k-sol")}${koltuk("k-sag")}${koltuk("k-ben")}
@@ -122,13 +68,4 @@ export const MARKUP = `
     <div id="acik-tam-satirlar"></div>
     <button type="button" id="acik-tam-kapat">Kapat</button>
   </div>
-</div>
-<div id="son-eller" class="gizli"><div class="se-kutu" id="son-eller-kutu"></div></div>
-<div id="skor-modal" class="gizli">
-  <div class="skor-kutu">
-    <h3>📊 Çetele (en düşük kazanır)</h3>
-    <div id="skor-icerik"></div>
-    <button type="button" id="skor-kapat">Kapat</button>
-  </div>
-</div>
-`;
+</div>${skorMarkup("📊 Çetele (en düşük kazanır)", "skor-icerik")}`;

@@ -3,6 +3,20 @@
 // views. What cannot be read reads as empty.
 
 import { fromWire, type PlayingCard } from "../../cards/two-deck.ts";
+import {
+  dortlu,
+  gruplarOf,
+  okuSonEller as okuOrtakSonEller,
+  parcalar,
+  sayi,
+  takimAdlari,
+  tamSayi,
+  koltukNo,
+  type ElGrubu as OrtakElGrubu,
+  type SonEller as OrtakSonEller,
+} from "../../rummy-page/oku.ts";
+
+export { koltukNo, metin, sayi, sayilar, takimAdlari, tamSayi } from "../../rummy-page/oku.ts";
 
 export type Faz = "cek" | "at" | "bitti";
 
@@ -25,36 +39,10 @@ export interface Durum {
   team_names: [string, string] | null;
 }
 
-const SEATS = 4;
-
-export const sayi = (v: unknown): number | null =>
-  typeof v === "number" && Number.isFinite(v) ? v : null;
-export const tamSayi = (v: unknown): number | null =>
-  typeof v === "number" && Number.isInteger(v) ? v : null;
-export const koltukNo = (v: unknown): number | null => {
-  const n = tamSayi(v);
-  return n !== null && n >= 0 && n < SEATS ? n : null;
-};
-export const metin = (v: unknown): string | null =>
-  typeof v === "string" ? v : typeof v === "number" ? String(v) : null;
-
 /** The cards of a list; entries that are no card are dropped. */
-export const kartlar = (v: unknown): PlayingCard[] =>
-  Array.isArray(v) ? v.map(fromWire).filter((c): c is PlayingCard => c !== null) : [];
+export const kartlar = parcalar(fromWire);
 
-const gruplar = (v: unknown): PlayingCard[][] =>
-  Array.isArray(v) ? v.map(kartlar).filter((g) => g.length > 0) : [];
-
-/** Exactly four seats: longer lists are cut, missing seats filled. */
-function dortlu<T>(v: unknown, f: (x: unknown) => T): T[] {
-  const a = Array.isArray(v) ? v : [];
-  return Array.from({ length: SEATS }, (_, i) => f(a[i]));
-}
-
-export function takimAdlari(v: unknown): [string, string] | null {
-  if (!Array.isArray(v)) return null;
-  return [metin(v[0]) ?? "", metin(v[1]) ?? ""];
-}
+export const gruplar = gruplarOf(fromWire);
 
 export function okuDurum(v: unknown): Durum | null {
   if (!v || typeof v !== "object" || Array.isArray(v)) return null;
@@ -82,33 +70,12 @@ export function okuDurum(v: unknown): Durum | null {
   };
 }
 
-/** Numbers per seat (deltas, totals), each 0 when unreadable; null when no list. */
-export const sayilar = (v: unknown): number[] | null =>
-  Array.isArray(v) ? dortlu(v, (x) => sayi(x) ?? 0) : null;
+export type ElGrubu = OrtakElGrubu<PlayingCard>;
 
-export interface ElGrubu {
-  groups: PlayingCard[][];
-  leftover: PlayingCard[];
-}
-
-export interface SonEller {
-  hands: PlayingCard[][];
-  grouped: (ElGrubu | null)[];
-  opened: PlayingCard[][][];
+export interface SonEller extends OrtakSonEller<PlayingCard> {
   pairs: PlayingCard[][][];
-  winner: number | null;
 }
 
 export function okuSonEller(m: Record<string, unknown>): SonEller {
-  return {
-    hands: dortlu(m.hands, kartlar),
-    grouped: dortlu(m.hands_grouped, (x) => {
-      if (!x || typeof x !== "object") return null;
-      const o = x as Record<string, unknown>;
-      return { groups: gruplar(o.groups), leftover: kartlar(o.leftover) };
-    }),
-    opened: dortlu(m.opened, gruplar),
-    pairs: dortlu(m.opened_pairs, gruplar),
-    winner: koltukNo(m.winner),
-  };
+  return { ...okuOrtakSonEller(m, fromWire), pairs: dortlu(m.opened_pairs, gruplar) };
 }

@@ -389,3 +389,28 @@ describe("the seat plates open the person card", () => {
     expect(document.getElementById("genel-popup")!.textContent).toContain("🚪 Botu At");
   });
 });
+
+describe("the socket query", () => {
+  test("the threshold and match length follow the difficulty, before the mode", () => {
+    const { sorgu } = odaVeSorgu(page.c);
+    expect([...new URLSearchParams(sorgu).keys()].slice(0, 8)).toEqual([
+      "name",
+      "bots",
+      "yeniel",
+      "afk",
+      "zorluk",
+      "baraj",
+      "tur",
+      "mod",
+    ]);
+  });
+
+  test.each([
+    ["a paired coffee table", "u-host", "1"],
+    ["a paired flag without a coffee host", undefined, null],
+  ])("%s: esli is %s", (_ad, kahveci, esli) => {
+    setGlobal("__esli", true);
+    setGlobal("__kahveci", kahveci);
+    expect(new URLSearchParams(odaVeSorgu(page.c).sorgu).get("esli")).toBe(esli);
+  });
+});

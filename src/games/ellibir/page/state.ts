@@ -4,8 +4,7 @@ import type { Durum, SonEller } from "./oku.ts";
 
 export const BANNER_MS = 2600;
 export const CEK_CIFT_TIK_MS = 400;
-export const MSG_YENIDEN = "📶 Bağlantı yeniden kuruluyor — hamlen gitmedi, tekrar dene";
-export const MSG_BAGLANTI_DURUMU = "📶 Bağlantı yeniden kuruluyor; koltuğun korunuyor…";
+export { MSG_BAGLANTI_DURUMU, MSG_YENIDEN } from "../../rummy-page/ctx.ts";
 
 export interface Degiskenler {
   durum: Durum | null;

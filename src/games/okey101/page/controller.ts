@@ -2,12 +2,12 @@
 // message handlers, the views and the rack input, and publishes the page functions under
 // their names for markup and host objects.
 
-import { setGlobal } from "../../../core/registry.ts";
 import { createTableKit, type TableKit } from "../../../kit/kit.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { geriYukle, yakala } from "../../rummy-rack/tas-rack.ts";
+import { sayfaKur } from "../../rummy-page/controller.ts";
 import { baglantiIzle, createBaglan } from "./baglanti.ts";
-import { createCtx, servis, type OkCtx } from "./ctx.ts";
+import { createCtx, type OkCtx } from "./ctx.ts";
 import { durumGuncelle, mesaj, rozetler } from "./handlers.ts";
 import { createInput } from "./input.ts";
 import {
@@ -59,73 +59,54 @@ export function createOkey101Sayfa(
   };
   tikSeriAyarla((s, i) => tikSeri(c, s, i));
   c.kit = createTableKit("okey101", { win, doc, baglan, ciz: () => cizMasa(c) });
-  const kit = c.kit;
-  const $ = c.$;
-
-  const tik = (id: string, f: () => void) => $(id)?.addEventListener("click", f);
-  tik("g-kur", baglan);
-  tik("g-geri-btn", () => kit.geriDon());
-  tik("bt-ayril", () => kit.ayril());
-  tik("bt-skor", () => skorAc(c));
-  tik("skor-kapat", () => c.gizle($("skor-modal")));
-  tik("bt-per", () => duzenle(c, "duzen"));
-  tik("bt-cift", () => duzenle(c, "cift"));
-  tik("bt-ac", () => acDene(c));
-  tik("bt-isle", () => isleButon(c));
-  tik("bt-ciftgit", () => ciftGit(c));
-  tik("bt-atilan", () => atilanlarAc(c));
-  tik("acik-tam-kapat", () => acikTamKapat(c));
-  for (const id of ["skor-modal", "acik-tam", "son-eller"]) {
-    $(id)?.addEventListener("click", (e) => {
-      if (e.target === e.currentTarget) c.gizle($(id));
-    });
-  }
-  $("yigin-kutu")?.addEventListener("pointerdown", (e) => girdi.baslaKaynak(e, "yigin"));
-  $("i-sol-alt")?.addEventListener("pointerdown", (e) => girdi.baslaKaynak(e, "iskarta"));
-  doc.addEventListener("dragstart", (e) => e.preventDefault());
   baglantiIzle(c);
-
-  // The rack's arrangement kept with the table's save, and laid out again on resume.
-  const devam = servis<{ setLayout?: (h: unknown) => void }>("YVDevam");
-  devam?.setLayout?.({
-    capture: () => yakala(c.raf),
-    restore: (val: unknown) => {
-      if (geriYukle(c.raf, val, c.v.el)) {
-        cizIstaka(c, girdi.basla);
-        cizBilgi(c);
-      }
+  sayfaKur(c, {
+    baglan,
+    baslaKaynak: girdi.baslaKaynak,
+    skorAc: () => skorAc(c),
+    tiklar: [
+      ["bt-per", () => duzenle(c, "duzen")],
+      ["bt-cift", () => duzenle(c, "cift")],
+      ["bt-ac", () => acDene(c)],
+      ["bt-isle", () => isleButon(c)],
+      ["bt-ciftgit", () => ciftGit(c)],
+      ["bt-atilan", () => atilanlarAc(c)],
+      ["acik-tam-kapat", () => acikTamKapat(c)],
+    ],
+    dizilis: {
+      capture: () => yakala(c.raf),
+      restore: (val: unknown) => {
+        if (geriYukle(c.raf, val, c.v.el)) {
+          cizIstaka(c, girdi.basla);
+          cizBilgi(c);
+        }
+      },
+    },
+    bosAdlar: [null, null, null, null],
+    ilkCizim() {
+      rozetler(c);
+      cizMasa(c);
+      cizIstaka(c, girdi.basla);
+    },
+    pub: {
+      baglan,
+      mesaj: (m: TableMessage) => mesaj(c, m),
+      durumGuncelle: (s: unknown) => durumGuncelle(c, s),
+      skorAc: () => skorAc(c),
+      takimAdiDegistir: (t: number) => takimAdiDegistir(c, t),
+      cizMasa: () => cizMasa(c),
+      cizAcik: () => cizAcik(c),
+      cizAcikTam: () => cizAcikTam(c),
+      acikTamAc: () => acikTamAc(c),
+      acikTamKapat: () => acikTamKapat(c),
+      cizSonEller: () => cizSonEller(c),
+      butonGuncelle: () => butonGuncelle(c),
+      cizBilgi: () => cizBilgi(c),
+      acDene: () => acDene(c),
+      ciftAcDene: () => ciftAcDene(c),
+      ciftGit: () => ciftGit(c),
+      atilanlarAc: () => atilanlarAc(c),
     },
   });
-
-  c.st().adlar = [null, null, null, null];
-  c.st().koltuk = -1;
-  kit.expose();
-  const y = c.yv();
-  if (y) y.onProfilKaydet = () => kit.benCip();
-  rozetler(c);
-  cizMasa(c);
-  cizIstaka(c, girdi.basla);
-  kit.baslat();
-
-  const pub: Record<string, unknown> = {
-    baglan,
-    mesaj: (m: TableMessage) => mesaj(c, m),
-    durumGuncelle: (s: unknown) => durumGuncelle(c, s),
-    skorAc: () => skorAc(c),
-    takimAdiDegistir: (t: number) => takimAdiDegistir(c, t),
-    cizMasa: () => cizMasa(c),
-    cizAcik: () => cizAcik(c),
-    cizAcikTam: () => cizAcikTam(c),
-    acikTamAc: () => acikTamAc(c),
-    acikTamKapat: () => acikTamKapat(c),
-    cizSonEller: () => cizSonEller(c),
-    butonGuncelle: () => butonGuncelle(c),
-    cizBilgi: () => cizBilgi(c),
-    acDene: () => acDene(c),
-    ciftAcDene: () => ciftAcDene(c),
-    ciftGit: () => ciftGit(c),
-    atilanlarAc: () => atilanlarAc(c),
-  };
-  for (const [k, val] of Object.entries(pub)) setGlobal(k, val);
-  return { kit, c, baglan, mesaj: (m) => mesaj(c, m) };
+  return { kit: c.kit, c, baglan, mesaj: (m) => mesaj(c, m) };
 }

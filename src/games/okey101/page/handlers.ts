@@ -2,25 +2,14 @@
 // chain (gifts, start order, seat lobby, table life) has had it; every field is read through
 // the page's reader, and texts that come with a message enter the page as text.
 
-import { satir } from "../../../kit/dom.ts";
-import { count } from "../../../kit/state.ts";
 import { okeyYerlesim } from "../../../table/layout/hand-layout.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
+import { modAl, ortakMesaj, durumAl, type OrtakMesajAyar } from "../../rummy-page/handlers.ts";
 import type { OkeyTile } from "../../okey/rules/tiles.ts";
 import { elGuncelle, planUygula } from "../../rummy-rack/tas-rack.ts";
-import { servis, type OkCtx } from "./ctx.ts";
+import type { OkCtx } from "./ctx.ts";
 import { okeyKimligi } from "./kurallar.ts";
-import {
-  gruplar,
-  koltukNo,
-  metin,
-  okuDurum,
-  okuSonEller,
-  sayi,
-  sayilar,
-  takimAdlari,
-  taslar,
-} from "./oku.ts";
+import { gruplar, koltukNo, metin, okuDurum, okuSonEller, sayi, sayilar, taslar } from "./oku.ts";
 import { MAC_EL } from "./state.ts";
 import { acikTaslarim } from "./views/istaka.ts";
 import { seatAdi } from "./views/masa.ts";
@@ -33,13 +22,6 @@ type M = TableMessage & Record<string, unknown>;
 export function rozetler(c: OkCtx): void {
   const e = c.$("el-rozet");
   if (e) e.textContent = `El ${c.v.elNo}/${MAC_EL}`;
-}
-
-function modAl(c: OkCtx, m: object): void {
-  const o = m as { esli?: unknown; team_names?: unknown };
-  if (typeof o.esli === "boolean") c.st().oyunModu = o.esli ? "esli" : "tekli";
-  const t = takimAdlari(o.team_names);
-  if (t) c.v.takimAdlari = [t[0] || "Takım 1", t[1] || "Takım 2"];
 }
 
 /** Merges my hand: tiles I laid on the table stay as ghosts where they stood. */
@@ -58,24 +40,12 @@ export function durumGuncelle(c: OkCtx, raw: unknown): void {
   const d = okuDurum(raw);
   if (!d) return;
   const { v } = c;
-  const iz = JSON.stringify(d.discard_tops.map((x) => (x ? key(x) : null)));
-  if (v.iskartaIzi !== null && v.iskartaIzi !== iz) oyunSes("tas");
-  v.iskartaIzi = iz;
-  const ben = c.koltuk();
-  if (ben >= 0 && d.turn === ben && v.oncekiSira !== ben && !d.finished) siraSesi(c);
-  v.oncekiSira = d.turn;
-  v.durum = d;
-  c.st().durum = raw;
-  try {
-    const sayac = servis<{ tur?: (...a: unknown[]) => void; dur?: () => void }>("YVSayac");
-    const sure = c.st().afkSuresi;
-    if (d.turn >= 0 && !d.finished && sure > 0)
-      sayac?.tur?.(d.turn, sure, ben, c.st().adlar.slice());
-    else sayac?.dur?.();
-  } catch (err) {
-    console.warn("okey101: the turn countdown failed:", err);
-  }
-  modAl(c, d);
+  durumAl(c, d, raw, {
+    anah: key,
+    ses: "tas",
+    siraSesi: () => siraSesi(c),
+    sayac: { etiket: "okey101" },
+  });
   const adet = c.$("yigin-adet");
   if (adet) adet.textContent = d.pile_count !== null ? String(d.pile_count) : "-";
   if (d.indicator) {
@@ -159,6 +129,8 @@ function elBitti(c: OkCtx, m: M): void {
   cizSonEller(c);
 }
 
+const ORTAK: OrtakMesajAyar = { kiyakAnons: (kim) => `🎁 ${kim} sana kıyak yaptı!` };
+
 export function mesajIsle(c: OkCtx, m: M): void {
   const { v } = c;
   switch (m.type) {
@@ -180,10 +152,6 @@ export function mesajIsle(c: OkCtx, m: M): void {
       c.anons(t || "☕ El iptal — masa yeni oyuncuya açıldı");
       return;
     }
-    case "yanci_welcome":
-      c.anons("👀 Yancısın — masayı izliyorsun");
-      c.ciz.masa();
-      return;
     case "player_joined":
       c.ciz.masa();
       c.log(`${metin(m.name) ?? ""} oturdu`);
@@ -236,87 +204,18 @@ export function mesajIsle(c: OkCtx, m: M): void {
       c.ciz.bilgi();
       return;
     }
-    case "team_names": {
-      const t = takimAdlari(m.team_names);
-      if (t) v.takimAdlari = [t[0] || "Takım 1", t[1] || "Takım 2"];
-      c.log("🏷 Takım adı güncellendi");
-      if (!c.$("skor-modal")?.classList.contains("gizli")) skorAc(c);
-      return;
-    }
     case "hand_over":
       return elBitti(c, m);
     case "player_left_consented":
       return c.log(`✅ ${metin(m.name) ?? ""} izinli ayrıldı`);
-    case "social_friend_request":
-      return c.log(`🤝 ${metin(m.from_name) ?? ""} arkadaş isteği gönderdi`);
-    case "social_gift": {
-      const h = m.hediye as Record<string, unknown> | undefined;
-      const kim = metin(m.from_name) ?? "";
-      if (h && typeof h === "object") {
-        c.log(`🎁 ${kim} sana ${metin(h.emoji) ?? ""} ${metin(h.ad) ?? ""} ısmarladı!`);
-        c.anons(`🎁 ${metin(h.emoji) ?? ""} ${metin(h.ad) ?? ""}!`);
-      } else {
-        c.log(`🎁 ${kim} sana kıyak yaptı!`);
-        c.anons(`🎁 ${kim} sana kıyak yaptı!`);
-      }
-      return;
-    }
-    case "social_chat":
-      return c.log(`💬 ${metin(m.from_name) ?? ""}: ${metin(m.text) ?? ""}`);
-    case "social_ack": {
-      const h = m.hediye as Record<string, unknown> | undefined;
-      const kim = metin(m.target_name) ?? "";
-      if (m.kind === "gift" && h && typeof h === "object") {
-        c.log(
-          `🎁 ${kim}'a ${metin(h.emoji) ?? ""} ${metin(h.ad) ?? ""} ısmarladın (−${count(h.jeton)} jeton)`,
-        );
-        return;
-      }
-      const etiket: Record<string, string> = {
-        friend_request: "arkadaş isteği",
-        gift: "kıyak",
-        chat: "mesaj",
-        report: "şikayet",
-      };
-      const k = metin(m.kind) ?? "";
-      return c.log(`📨 ${kim} → ${etiket[k] ?? k} iletildi`);
-    }
-    case "player_disconnected":
-      return c.log(
-        `📶 ${metin(m.name) ?? ""} koptu — ${count(m.grace)} sn içinde dönmezse ceza (bot oynuyor)`,
-      );
-    case "player_rejoined":
-      c.log(`📶 ${metin(m.name) ?? ""} geri döndü (${count(m.count)}/${count(m.limit)})`);
-      if (Array.isArray(m.players))
-        c.st().adlar = Array.from(
-          { length: 4 },
-          (_, i) => metin((m.players as unknown[])[i]) ?? "",
-        );
-      c.ciz.masa();
-      return;
-    case "player_gone":
-      return c.log(`🚪 ${metin(m.name) ?? ""} geri dönmedi — izinsiz ayrılma cezası işlendi`);
-    case "vote_update": {
-      const r = metin(m.reason);
-      return c.log(`🗳 Oy: ${count(m.onay)}/${count(m.gerek)}${r ? ` (${r})` : ""}`);
-    }
-    case "kicked": {
-      const s = koltukNo(m.seat);
-      if (s !== null && s === c.koltuk()) {
-        c.kit.kapatPopup();
-        const dk = Math.round(count(m.ban_seconds) / 60);
-        c.kit.popup("🚪 Atıldın", satir`${metin(m.reason) ?? ""} — ${String(dk)} dk`.html, [
-          { ad: "Tamam", tik: () => c.kit.geriDon() },
-        ]);
-      } else c.log(`🚪 ${metin(m.name) ?? (s !== null ? seatAdi(c, s) : "")} atıldı`);
-      return;
-    }
     case "error":
       c.log(`⚠ ${metin(m.message) ?? ""}`);
       // the hand as the table last gave it stands
       c.raf.bekleyenSlot = null;
       c.ciz.istaka();
       return;
+    default:
+      ortakMesaj(c, m, ORTAK, () => skorAc(c));
   }
 }
 

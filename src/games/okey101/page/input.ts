@@ -2,11 +2,11 @@
 // draws, a drag reorders the rack, discards, lays off, finishes on the pile, or draws from the
 // pile or the left discard onto a chosen slot.
 
-import { getGlobal } from "../../../core/registry.ts";
 import { toWire } from "../../okey/protocol.ts";
 import { CIFT_TIK_ATMA_MS, createPress, enYakin, takasBandi } from "../../rummy-rack/drag.ts";
 import { arayaSok, siraOf, takas, type Sira } from "../../rummy-rack/rack.ts";
 import { elleDizildi, rafKey, tasBul, tumTaslar, type RafTas } from "../../rummy-rack/tas-rack.ts";
+import { yontemAcik, zoom } from "../../rummy-page/girdi.ts";
 import type { OkCtx } from "./ctx.ts";
 import { hamle } from "./kontroller.ts";
 import { actim, atmaFazi, cekmeFazi, okeyOf } from "./views/istaka.ts";
@@ -38,24 +38,7 @@ export function createInput(c: OkCtx): Girdi {
   const { doc, win, raf, v } = c;
   const $ = c.$;
 
-  const yontem = (m: "cift" | "surukle"): boolean => {
-    const f = c.yv()?.atmaYontemiAcik;
-    if (typeof f !== "function") return true;
-    try {
-      return f(m) !== false;
-    } catch {
-      return true;
-    }
-  };
-  const zoom = (): number => {
-    try {
-      const f = getGlobal<() => number>("YVZoom");
-      const z = typeof f === "function" ? Number(f()) : 1;
-      return z > 0 ? z : 1;
-    } catch {
-      return 1;
-    }
-  };
+  const yontem = (m: "cift" | "surukle"): boolean => yontemAcik(c, m);
 
   const slotlar = (): HTMLElement[] =>
     Array.from($("istaka")?.querySelectorAll<HTMLElement>(".slot") ?? []);

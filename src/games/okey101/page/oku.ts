@@ -4,6 +4,20 @@
 
 import type { OkeyTile } from "../../okey/rules/tiles.ts";
 import { tasOku } from "../../rummy-rack/tas-rack.ts";
+import {
+  dortlu,
+  gruplarOf,
+  koltukNo,
+  okuSonEller as okuOrtakSonEller,
+  parcalar,
+  sayi,
+  takimAdlari,
+  tamSayi,
+  type ElGrubu as OrtakElGrubu,
+  type SonEller as OrtakSonEller,
+} from "../../rummy-page/oku.ts";
+
+export { koltukNo, metin, sayi, sayilar, takimAdlari, tamSayi } from "../../rummy-page/oku.ts";
 
 export type Faz = "cek" | "at" | "bitti";
 
@@ -24,36 +38,10 @@ export interface Durum {
   team_names: [string, string] | null;
 }
 
-const SEATS = 4;
-
-export const sayi = (v: unknown): number | null =>
-  typeof v === "number" && Number.isFinite(v) ? v : null;
-export const tamSayi = (v: unknown): number | null =>
-  typeof v === "number" && Number.isInteger(v) ? v : null;
-export const koltukNo = (v: unknown): number | null => {
-  const n = tamSayi(v);
-  return n !== null && n >= 0 && n < SEATS ? n : null;
-};
-export const metin = (v: unknown): string | null =>
-  typeof v === "string" ? v : typeof v === "number" ? String(v) : null;
-
 /** The tiles of a list; entries that are no tile are dropped. */
-export const taslar = (v: unknown): OkeyTile[] =>
-  Array.isArray(v) ? v.map(tasOku).filter((t): t is OkeyTile => t !== null) : [];
+export const taslar = parcalar(tasOku);
 
-export const gruplar = (v: unknown): OkeyTile[][] =>
-  Array.isArray(v) ? v.map(taslar).filter((g) => g.length > 0) : [];
-
-/** Exactly four seats: longer lists are cut, missing seats filled. */
-function dortlu<T>(v: unknown, f: (x: unknown) => T): T[] {
-  const a = Array.isArray(v) ? v : [];
-  return Array.from({ length: SEATS }, (_, i) => f(a[i]));
-}
-
-export function takimAdlari(v: unknown): [string, string] | null {
-  if (!Array.isArray(v)) return null;
-  return [metin(v[0]) ?? "", metin(v[1]) ?? ""];
-}
+export const gruplar = gruplarOf(tasOku);
 
 export function okuDurum(v: unknown): Durum | null {
   if (!v || typeof v !== "object" || Array.isArray(v)) return null;
@@ -78,31 +66,7 @@ export function okuDurum(v: unknown): Durum | null {
   };
 }
 
-/** Numbers per seat (deltas, totals), each 0 when unreadable; null when no list. */
-export const sayilar = (v: unknown): number[] | null =>
-  Array.isArray(v) ? dortlu(v, (x) => sayi(x) ?? 0) : null;
+export type ElGrubu = OrtakElGrubu<OkeyTile>;
+export type SonEller = OrtakSonEller<OkeyTile>;
 
-export interface ElGrubu {
-  groups: OkeyTile[][];
-  leftover: OkeyTile[];
-}
-
-export interface SonEller {
-  hands: OkeyTile[][];
-  grouped: (ElGrubu | null)[];
-  opened: OkeyTile[][][];
-  winner: number | null;
-}
-
-export function okuSonEller(m: Record<string, unknown>): SonEller {
-  return {
-    hands: dortlu(m.hands, taslar),
-    grouped: dortlu(m.hands_grouped, (x) => {
-      if (!x || typeof x !== "object") return null;
-      const o = x as Record<string, unknown>;
-      return { groups: gruplar(o.groups), leftover: taslar(o.leftover) };
-    }),
-    opened: dortlu(m.opened, gruplar),
-    winner: koltukNo(m.winner),
-  };
-}
+export const okuSonEller = (m: Record<string, unknown>): SonEller => okuOrtakSonEller(m, tasOku);

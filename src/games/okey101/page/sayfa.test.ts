@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
 import { tumTaslar } from "../../rummy-rack/tas-rack.ts";
+import { odaVeSorgu } from "./baglanti.ts";
 import { createOkey101Sayfa, type Okey101Sayfa } from "./controller.ts";
 import { acDene } from "./kontroller.ts";
 import { MSG_YENIDEN } from "./state.ts";
@@ -433,5 +434,23 @@ describe("hand ends, the end view and the score sheet", () => {
     window.prompt = () => "Çaycılar";
     $("cetele-govde").querySelector<HTMLButtonElement>(".takim-kalem")!.click();
     expect(actions().at(-1)).toEqual({ type: "action", action: "set_team_name", name: "Çaycılar" });
+  });
+});
+
+describe("the socket query", () => {
+  test("the mode follows the difficulty; no threshold or match length is sent", () => {
+    const q = new URLSearchParams(odaVeSorgu(page.c).sorgu);
+    expect([...q.keys()].slice(0, 6)).toEqual(["name", "bots", "yeniel", "afk", "zorluk", "mod"]);
+    expect(q.has("baraj")).toBe(false);
+    expect(q.has("tur")).toBe(false);
+  });
+
+  test.each([
+    ["a paired coffee table", "u-host"],
+    ["a paired flag without a coffee host", undefined],
+  ])("%s asks for a paired table", (_ad, kahveci) => {
+    setGlobal("__esli", true);
+    setGlobal("__kahveci", kahveci);
+    expect(new URLSearchParams(odaVeSorgu(page.c).sorgu).get("esli")).toBe("1");
   });
 });

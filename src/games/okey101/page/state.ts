@@ -5,7 +5,7 @@ import type { Durum, SonEller } from "./oku.ts";
 
 export const MAC_EL = 11;
 export const CIFT_TIK_MS = 420;
-export { MSG_BAGLANTI_DURUMU, MSG_YENIDEN } from "../../okey/page/ortak.ts";
+export { MSG_BAGLANTI_DURUMU, MSG_YENIDEN } from "../../rummy-page/ctx.ts";
 
 export interface Degiskenler {
   durum: Durum | null;

@@ -3,20 +3,12 @@
 import type { PlayingCard } from "../../../cards/two-deck.ts";
 import { GORSEL_SATIR, HUCRE, hucreYeri, hucreler } from "../../../rummy-rack/rack.ts";
 import { anah, hayaletSerp, tumKartlar } from "../../../rummy-rack/kart-rack.ts";
+import { actim, atmaFazi, benimSira } from "../../../rummy-page/sira.ts";
 import { yaz, type ElliCtx, type Parca } from "../ctx.ts";
 import { acilabilirPuan, ciftDurumu, isleHedefBul, perGruplari } from "../kurallar.ts";
 import { kartYuz } from "./kart.ts";
 
-export const benimSira = (c: ElliCtx): boolean => {
-  const d = c.v.durum;
-  return !!d && !d.finished && c.koltuk() >= 0 && d.turn === c.koltuk();
-};
-export const atmaFazi = (c: ElliCtx): boolean => benimSira(c) && c.v.durum!.faz === "at";
-export const cekmeFazi = (c: ElliCtx): boolean => benimSira(c) && c.v.durum!.faz === "cek";
-export const actim = (c: ElliCtx): boolean => {
-  const k = c.koltuk();
-  return k >= 0 && c.v.durum?.has_opened[k] === true;
-};
+export { actim, atmaFazi, benimSira, cekmeFazi } from "../../../rummy-page/sira.ts";
 
 /** The cell a slot element stands for, from its data attributes. */
 export function hucreOf(el: Element | null): number | null {

@@ -1,46 +1,15 @@
 // The board: four seats around the table, each seat's discard, the draw pile, the openers
 // list and the full-screen dialog of all opened melds.
 
-import { validUid } from "../../../../shell/identity.ts";
 import type { PlayingCard } from "../../../cards/two-deck.ts";
 import { anah, kartBul } from "../../../rummy-rack/kart-rack.ts";
-import { servis, yaz, type ElliCtx } from "../ctx.ts";
+import { ISKARTALAR, cizKoltuklar, pozKoltuk, seatAdi, taban } from "../../../rummy-page/masa.ts";
+import { yaz, type ElliCtx } from "../ctx.ts";
 import { ciftKabul, seriKabul } from "../kurallar.ts";
 import { actim, atmaFazi, bitisGuncelleHook, cekmeFazi } from "./istaka.ts";
 import { grupEl, kartYuz } from "./kart.ts";
 
-export const PLAKALAR = ["k-ben", "k-sag", "k-ust", "k-sol"] as const;
-export const ISKARTALAR = ["i-sag-alt", "i-sag-ust", "i-sol-ust", "i-sol-alt"] as const;
-/** An avatar id the profile library can draw: a short word, nothing that could be markup. */
-export const AVATAR_FORM = /^[A-Za-z0-9_-]{1,64}$/;
-
-/** My seat at the bottom; a spectator sees seat 0 there. */
-export const taban = (c: ElliCtx): number => Math.max(0, c.koltuk());
-export const pozKoltuk = (c: ElliCtx, p: number): number => (taban(c) + p) % 4;
-export const esliMi = (c: ElliCtx): boolean => c.st().oyunModu === "esli";
-export const seatAdi = (c: ElliCtx, s: number): string => c.adOf(s) ?? `K${s + 1}`;
-
-function avatarCiz(c: ElliCtx, box: Element, s: number): void {
-  const st = c.st();
-  const av = st.avatarlar[s];
-  const uid = st.uidler[s];
-  const id = typeof av === "string" && AVATAR_FORM.test(av) ? av : null;
-  const u = validUid(uid) ? uid : null;
-  if (c.v.cizilenUid[s] === u && c.v.cizilenAv[s] === id) return;
-  c.v.cizilenUid[s] = u;
-  c.v.cizilenAv[s] = id;
-  const f = c.yv()?.avatarHTML;
-  if (!id || typeof f !== "function") {
-    box.replaceChildren();
-    return;
-  }
-  try {
-    box.innerHTML = f(id, 26, u);
-  } catch (err) {
-    console.error("ellibir: an avatar failed:", err);
-    box.replaceChildren();
-  }
-}
+export { ISKARTALAR, esliMi, pozKoltuk, seatAdi, taban } from "../../../rummy-page/masa.ts";
 
 const tiklanir = new WeakSet<Element>();
 
@@ -59,68 +28,17 @@ function kartBagla(c: ElliCtx, plaka: HTMLElement): void {
   });
 }
 
-function botAtSor(c: ElliCtx, s: number): void {
-  c.kit.popup("🚪 Botu At", "El iptal olur, koltuk gerçek oyuncuya açılır. Emin misin?", [
-    { ad: "Evet, At", sinif: "tehlike", tik: () => c.gonder({ type: "bot_at", seat: s } as never) },
-    { ad: "Vazgeç", sinif: "sade" },
-  ]);
-}
-
 export function cizMasa(c: ElliCtx): void {
   if (c.st().lobiAktif) return;
   const d = c.v.durum;
-  const st = c.st();
-  const ben = c.koltuk();
-  const kahveci = servisMetin("__kahveci");
-  for (let p = 0; p < 4; p++) {
-    const s = pozKoltuk(c, p);
-    const plaka = c.$(PLAKALAR[p]);
-    if (!plaka) continue;
-    const es = esliMi(c) && p !== 0 && ben >= 0 && s % 2 === ben % 2;
-    plaka.classList.toggle("es", es);
-    const av = plaka.querySelector(".av");
-    if (av) avatarCiz(c, av, s);
-    const adEl = plaka.querySelector(".ad");
-    if (adEl) {
-      const ad = `${c.adOf(s) ?? "(boş)"}${s === ben ? " (sen)" : es ? " 🤝 (eşin)" : ""}`;
-      const bot = p > 0 && st.benHost && !!kahveci && !!d && !!c.adOf(s) && !st.uidler[s];
-      const eski = adEl.querySelector(".ad-metin");
-      if (!eski || eski.textContent !== ad || !!adEl.querySelector(".bot-at") !== bot) {
-        const t = c.doc.createElement("span");
-        t.className = "ad-metin";
-        t.textContent = ad;
-        adEl.replaceChildren(t);
-        if (bot) {
-          const b = c.doc.createElement("button");
-          b.type = "button";
-          b.className = "bot-at";
-          b.textContent = "🚪";
-          b.title = "Botu at — el iptal olur, koltuk oyuncuya açılır";
-          b.addEventListener("click", (e) => {
-            e.stopPropagation();
-            botAtSor(c, s);
-          });
-          adEl.appendChild(b);
-        }
-      }
-    }
-    const adet = plaka.querySelector(".adet");
-    const n = d?.hand_counts[s];
-    if (adet) adet.textContent = typeof n === "number" ? `${n} kart` : "";
-    const acti = plaka.querySelector(".acti");
-    if (acti) acti.textContent = "";
-    plaka.classList.toggle("sirada", !!d && !d.finished && d.turn === s);
-    plaka.dataset.koltuk = String(s);
-    if (p > 0) kartBagla(c, plaka);
-    const uid = st.uidler[s];
-    if (validUid(uid)) {
-      try {
-        servis<{ bagla?: (el: Element, uid: string) => void }>("YVHediye")?.bagla?.(plaka, uid);
-      } catch {
-        // the gift anchor is a comfort
-      }
-    }
-  }
+  cizKoltuklar(c, {
+    etiket: "ellibir",
+    birim: "kart",
+    acti: () => "",
+    plakaEk: (plaka, p) => {
+      if (p > 0) kartBagla(c, plaka);
+    },
+  });
   for (let p = 0; p < 4; p++) {
     const spot = c.$(ISKARTALAR[p]);
     if (!spot) continue;
@@ -139,11 +57,6 @@ export function cizMasa(c: ElliCtx): void {
   c.$("i-sol-alt")?.classList.toggle("alinabilir", cek && !!d?.discard_tops[pozKoltuk(c, 3)]);
   c.$("i-sag-alt")?.classList.toggle("birakilabilir", atmaFazi(c));
   bitisGuncelleHook(c);
-}
-
-function servisMetin(name: string): string {
-  const v = (globalThis as Record<string, unknown>)[name];
-  return typeof v === "string" ? v : "";
 }
 
 // ---- the openers list and the melds dialog ---------------------------------------------

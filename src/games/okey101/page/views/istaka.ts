@@ -3,22 +3,14 @@
 import type { OkeyTile } from "../../../okey/rules/tiles.ts";
 import { SLOT, siraOf, type Sira } from "../../../rummy-rack/rack.ts";
 import { hayaletSenkron, rafKey, tumTaslar, type RafTas } from "../../../rummy-rack/tas-rack.ts";
+import { actim, atmaFazi, benimSira } from "../../../rummy-page/sira.ts";
 import { yaz, type OkCtx, type Parca } from "../ctx.ts";
 import { acilabilirPuan, isleHedefBul, rafCiftler, type OkeyKimlik } from "../kurallar.ts";
 import { rafTasEl } from "./tas.ts";
 
 export const okeyOf = (c: OkCtx): OkeyKimlik | null => c.v.okeyTasi;
 
-export const benimSira = (c: OkCtx): boolean => {
-  const d = c.v.durum;
-  return !!d && !d.finished && c.koltuk() >= 0 && d.turn === c.koltuk();
-};
-export const atmaFazi = (c: OkCtx): boolean => benimSira(c) && c.v.durum!.faz === "at";
-export const cekmeFazi = (c: OkCtx): boolean => benimSira(c) && c.v.durum!.faz === "cek";
-export const actim = (c: OkCtx): boolean => {
-  const k = c.koltuk();
-  return k >= 0 && c.v.durum?.has_opened[k] === true;
-};
+export { actim, atmaFazi, benimSira, cekmeFazi } from "../../../rummy-page/sira.ts";
 export const ciftteyim = (c: OkCtx): boolean => {
   const k = c.koltuk();
   return k >= 0 && c.v.durum?.pairs_committed[k] === true;

@@ -1,114 +1,24 @@
 // The board: four seats around the table, each seat's discard, the draw pile, the open melds
 // beside the pile and the full-screen view of all open melds.
 
-import { validUid } from "../../../../shell/identity.ts";
 import type { OkeyTile } from "../../../okey/rules/tiles.ts";
 import { anah, tasBul } from "../../../rummy-rack/tas-rack.ts";
-import { servis, yaz, type OkCtx } from "../ctx.ts";
-import { pozKoltuk as yerdeki } from "../../../okey/page/ortak.ts";
+import { ISKARTALAR, cizKoltuklar, pozKoltuk, seatAdi } from "../../../rummy-page/masa.ts";
+import { yaz, type OkCtx } from "../ctx.ts";
 import { seriKabul } from "../kurallar.ts";
 import { actim, atmaFazi, cekmeFazi, ciftteyim, okeyOf } from "./istaka.ts";
 import { grupEl, tasImg } from "./tas.ts";
 
-export const PLAKALAR = ["k-ben", "k-sag", "k-ust", "k-sol"] as const;
-export const ISKARTALAR = ["i-sag-alt", "i-sag-ust", "i-sol-ust", "i-sol-alt"] as const;
-/** An avatar id the profile library can draw: a short word, nothing that could be markup. */
-export const AVATAR_FORM = /^[A-Za-z0-9_-]{1,64}$/;
-
-/** My seat at the bottom; a spectator sees seat 0 there. */
-export const taban = (c: OkCtx): number => Math.max(0, c.koltuk());
-export const pozKoltuk = (c: OkCtx, p: number): number => yerdeki(c.koltuk(), p);
-export const esliMi = (c: OkCtx): boolean => c.st().oyunModu === "esli";
-export const seatAdi = (c: OkCtx, s: number): string => c.adOf(s) ?? `K${s + 1}`;
-
-function avatarCiz(c: OkCtx, box: Element, s: number): void {
-  const st = c.st();
-  const av = st.avatarlar[s];
-  const uid = st.uidler[s];
-  const id = typeof av === "string" && AVATAR_FORM.test(av) ? av : null;
-  const u = validUid(uid) ? uid : null;
-  if (c.v.cizilenUid[s] === u && c.v.cizilenAv[s] === id) return;
-  c.v.cizilenUid[s] = u;
-  c.v.cizilenAv[s] = id;
-  const f = c.yv()?.avatarHTML;
-  if (!id || typeof f !== "function") {
-    box.replaceChildren();
-    return;
-  }
-  try {
-    box.innerHTML = f(id, 26, u);
-  } catch (err) {
-    console.error("okey101: an avatar failed:", err);
-    box.replaceChildren();
-  }
-}
-
-function botAtSor(c: OkCtx, s: number): void {
-  c.kit.popup("🚪 Botu At", "El iptal olur, koltuk gerçek oyuncuya açılır. Emin misin?", [
-    { ad: "Evet, At", sinif: "tehlike", tik: () => c.gonder({ type: "bot_at", seat: s } as never) },
-    { ad: "Vazgeç", sinif: "sade" },
-  ]);
-}
-
-const servisMetin = (name: string): string => {
-  const v = (globalThis as Record<string, unknown>)[name];
-  return typeof v === "string" ? v : "";
-};
+export { ISKARTALAR, esliMi, pozKoltuk, seatAdi, taban } from "../../../rummy-page/masa.ts";
 
 export function cizMasa(c: OkCtx): void {
   if (c.st().lobiAktif) return;
   const d = c.v.durum;
-  const st = c.st();
-  const ben = c.koltuk();
-  const kahveci = servisMetin("__kahveci");
-  for (let p = 0; p < 4; p++) {
-    const s = pozKoltuk(c, p);
-    const plaka = c.$(PLAKALAR[p]);
-    if (!plaka) continue;
-    const es = esliMi(c) && p !== 0 && ben >= 0 && s % 2 === ben % 2;
-    plaka.classList.toggle("es", es);
-    const av = plaka.querySelector(".av");
-    if (av) avatarCiz(c, av, s);
-    const adEl = plaka.querySelector(".ad");
-    if (adEl) {
-      const ad = `${c.adOf(s) ?? "(boş)"}${p === 0 && ben >= 0 ? " (sen)" : es ? " 🤝 (eşin)" : ""}`;
-      const bot = p > 0 && st.benHost && !!kahveci && !!d && !!c.adOf(s) && !st.uidler[s];
-      const eski = adEl.querySelector(".ad-metin");
-      if (!eski || eski.textContent !== ad || !!adEl.querySelector(".bot-at") !== bot) {
-        const t = c.doc.createElement("span");
-        t.className = "ad-metin";
-        t.textContent = ad;
-        adEl.replaceChildren(t);
-        if (bot) {
-          const b = c.doc.createElement("button");
-          b.type = "button";
-          b.className = "bot-at";
-          b.textContent = "🚪";
-          b.title = "Botu at — el iptal olur, koltuk oyuncuya açılır";
-          b.addEventListener("click", (e) => {
-            e.stopPropagation();
-            botAtSor(c, s);
-          });
-          adEl.appendChild(b);
-        }
-      }
-    }
-    const adet = plaka.querySelector(".adet");
-    const n = d?.hand_counts[s];
-    if (adet) adet.textContent = typeof n === "number" ? `${n} taş` : "";
-    const acti = plaka.querySelector(".acti");
-    if (acti) acti.textContent = d?.has_opened[s] ? "açık ✓" : "";
-    plaka.classList.toggle("sirada", !!d && !d.finished && d.turn === s);
-    plaka.dataset.koltuk = String(s);
-    const uid = st.uidler[s];
-    if (validUid(uid)) {
-      try {
-        servis<{ bagla?: (el: Element, uid: string) => void }>("YVHediye")?.bagla?.(plaka, uid);
-      } catch {
-        // the gift anchor is a comfort
-      }
-    }
-  }
+  cizKoltuklar(c, {
+    etiket: "okey101",
+    birim: "taş",
+    acti: (s) => (d?.has_opened[s] ? "açık ✓" : ""),
+  });
   for (let p = 0; p < 4; p++) {
     const spot = c.$(ISKARTALAR[p]);
     if (!spot) continue;

@@ -1,0 +1,82 @@
+// The parts of a rummy page's markup both pages share: a select field, a seat plate, the setup
+// form around the page's own fields, the header around its badges, and the hand review and
+// score dialogs. Static markup: no outside value here.
+
+export const secim = (id: string, opts: [string, string][], def: string) =>
+  `<select id="${id}">${opts
+    .map(([v, t]) => `<option value="${v}"${v === def ? " selected" : ""}>${t}</option>`)
+    .join("")}</select>`;
+
+export const koltuk = (id: string) =>
+  `<div class="koltuk" id="${id}"><div class="av"></div><div class="ad"></div><div class="adet"></div><div class="acti"></div></div>`;
+
+/** The setup form: the page's title, then its own fields between the difficulty and the mode. */
+export const girisMarkup = (baslik: string, alanlar: string) => `
+<div id="giris" class="yv-giris">
+  <div class="g-ust">
+    <div id="g-ben" role="button" tabindex="0"></div>
+    <button type="button" id="g-geri-btn" class="sade">🏠 Kahveye Dön</button>
+  </div>
+  <h1>${baslik}</h1>
+  <div class="g-orta-alan">
+  <div class="g-alan" id="g-zor-alan"><label for="g-zor">Bot zorluğu</label>${secim(
+    "g-zor",
+    [
+      ["kolay", "Kolay"],
+      ["orta", "Orta"],
+      ["zor", "Zor"],
+    ],
+    "orta",
+  )}</div>${alanlar}
+  <div class="g-alan"><label for="g-mod">Oyun modu</label>${secim(
+    "g-mod",
+    [
+      ["tekli", "Tekli"],
+      ["esli", "Çiftli"],
+    ],
+    "tekli",
+  )}</div>
+  <div class="g-alan"><label for="g-yeniel">Yeni el süresi</label>${secim(
+    "g-yeniel",
+    [
+      ["5", "5 sn"],
+      ["8", "8 sn"],
+      ["12", "12 sn"],
+    ],
+    "8",
+  )}</div>
+  <div class="g-alan" id="g-afk-alan" hidden><label for="g-afk">AFK süresi</label>${secim(
+    "g-afk",
+    [
+      ["0", "Kapalı"],
+      ["20", "20 sn"],
+      ["30", "30 sn"],
+      ["45", "45 sn"],
+    ],
+    "0",
+  )}</div>
+  </div>
+  <div class="g-alt"><button type="button" class="g-kur" id="g-kur">☕ Masayı Kur</button></div>
+</div>`;
+
+/** The header: leave, the table's name, the page's badges, the score sheet and the own chip. */
+export const ustMarkup = (rozetler: string) => `
+<header id="ust" class="gizli">
+  <button type="button" id="bt-ayril">🚪</button>
+  <span id="masa-adi" class="rozet gizli"></span>
+  ${rozetler}
+  <button type="button" id="bt-skor">📊 Çetele</button>
+  <span id="ben-cip"></span>
+</header>`;
+
+/** The last hand's review and the score sheet, with the sheet's title and body id. */
+export const skorMarkup = (baslik: string, govdeId: string) => `
+<div id="son-eller" class="gizli"><div class="se-kutu" id="son-eller-kutu"></div></div>
+<div id="skor-modal" class="gizli">
+  <div class="skor-kutu">
+    <h3>${baslik}</h3>
+    <div id="${govdeId}"></div>
+    <button type="button" id="skor-kapat">Kapat</button>
+  </div>
+</div>
+`;
