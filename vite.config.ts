@@ -33,6 +33,51 @@ const GAME_LIST_OWNER = "kabuk";
  */
 const REGISTRY = resolve(root, "src/games/registry.ts");
 
+// What every page loads at start (the profile library, its companions and frames, the social
+// widget, consent, presence, the presentation and table look): one chunk instead of a dozen
+// small ones, each compressed on its own, keeps the first load a good few KB lighter.
+const SITE_CHUNK = [
+  "src/core/report.ts",
+  "src/core/text.ts",
+  "src/platform/bridge.ts",
+  "src/shell/account-api.ts",
+  "src/shell/consent.ts",
+  "src/shell/dialogs/account-check.ts",
+  "src/shell/dialogs/card-owner.ts",
+  "src/shell/dom.ts",
+  "src/shell/frames/api.ts",
+  "src/shell/frames/frames.ts",
+  "src/shell/frames/model.ts",
+  "src/shell/frames/style.ts",
+  "src/shell/google-resume.ts",
+  "src/shell/identity.ts",
+  "src/shell/later.ts",
+  "src/shell/library.ts",
+  "src/shell/ns.ts",
+  "src/shell/page-tags.ts",
+  "src/shell/presentation.ts",
+  "src/shell/profile-base.ts",
+  "src/shell/profile.ts",
+  "src/social/companions.ts",
+  "src/social/presence.ts",
+  "src/social/scoreboard-entries.ts",
+  "src/social/scoreboard-games.ts",
+  "src/social/sosyal/client.ts",
+  "src/social/sosyal/floating.ts",
+  "src/social/sosyal/index.ts",
+  "src/social/sosyal/model.ts",
+  "src/social/sosyal/widget-style.ts",
+  "src/social/sosyal/widget.ts",
+  "src/table/effects/masa-v243.ts",
+  "src/table/effects/motion.ts",
+  "src/table/startup/categories.ts",
+].map((f) => {
+  const file = resolve(root, f);
+  if (!existsSync(file)) throw new Error(`site chunk: ${f} is gone; update the list`);
+  return file;
+});
+const SITE_FILES = new Set(SITE_CHUNK);
+
 /** A module with the game list's exports, read from the first head script's copy. */
 async function gameListModule(): Promise<string> {
   const { HEAD_GAME_LIST } = await import("./src/head/game-list.ts");
@@ -336,6 +381,9 @@ export default defineConfig(({ mode }) => ({
         ...(mode === "test"
           ? htmlEntries(resolve(root, "tests/browser/fixtures"), "__fixtures/")
           : {}),
+      },
+      output: {
+        codeSplitting: { groups: [{ name: "site", test: (id: string) => SITE_FILES.has(id) }] },
       },
     },
   },
