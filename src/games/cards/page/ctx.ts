@@ -70,7 +70,8 @@ export function kartCtxTemel(win: Window & typeof globalThis, doc: Document): Ka
 
 /**
  * A short notice over the table, also kept in the log: the box with the given id, made on
- * first use when the markup has none (unless `yap` is false), shown for `ms`.
+ * first use when the markup has none (unless `yap` is false), shown for `ms`. Its look is
+ * the "kart-toast" class's.
  */
 export function kartToast(
   c: KartCtxTemel & { ic: { toastT: ReturnType<typeof setTimeout> | null } },
@@ -85,6 +86,7 @@ export function kartToast(
       if (!yap) return;
       box = c.doc.createElement("div");
       box.id = id;
+      box.className = "kart-toast";
       box.setAttribute("role", "status");
       c.doc.body.appendChild(box);
     }

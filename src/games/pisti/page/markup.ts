@@ -58,5 +58,5 @@ export const MARKUP = `
     <button type="button" id="skor-kapat">Kapat</button>
   </div>
 </div>
-<div id="toast" role="status"></div>
+<div id="toast" class="kart-toast" role="status"></div>
 <div id="gunluk" class="gizli" aria-hidden="true"></div>`;
