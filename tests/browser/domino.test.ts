@@ -5,14 +5,7 @@
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import {
-  DESKTOP,
-  PHONE,
-  newPage,
-  screenshot,
-  useSite,
-  type Viewport,
-} from "./harness.ts";
+import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 import {
   BOT_GIRIS,
   atmaModu,
