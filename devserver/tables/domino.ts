@@ -7,20 +7,12 @@ import type { DominoGame } from "../../src/games/domino/engine.ts";
 import { YVYerelDomino } from "../../src/games/domino/offline-table.ts";
 import type { Zorluk } from "../../src/table/connection/messages.ts";
 import type { PublicTableState, SeatLists, TableGame } from "./game.ts";
+import { isSeatCountOwnQuery, querySeats, seatCountEntry, seatWelcome } from "./seat-count.ts";
 
 export const COFFEE_SEATS = 4;
-/** The coffee table's seat count, put into the query by the host; never the page's own. */
-export const COFFEE_SEATS_PARAM = "kahve_kisi";
+export { COFFEE_SEATS_PARAM } from "./seat-count.ts";
 
-function coffeeSeats(v: string | null): number {
-  const n = Number(v);
-  return n === 2 || n === 3 || n === 4 ? n : COFFEE_SEATS;
-}
-
-/** The domino page names its seat count and its bots; a coffee-house table asks for no bots. */
-export function isDominoOwnQuery(q: URLSearchParams): boolean {
-  return q.has("kisi") && q.has("bots") && q.get("bots") !== "0";
-}
+export const isDominoOwnQuery = isSeatCountOwnQuery;
 
 export class DominoTable extends YVYerelDomino {
   turnSeconds = 0;
@@ -29,9 +21,7 @@ export class DominoTable extends YVYerelDomino {
 
   constructor(q: URLSearchParams) {
     super({
-      kisi: isDominoOwnQuery(q)
-        ? (q.get("kisi") ?? undefined)
-        : coffeeSeats(q.get(COFFEE_SEATS_PARAM)),
+      kisi: querySeats(q, COFFEE_SEATS),
       zorluk: q.get("zorluk") ?? undefined,
     });
     this.avatarlar = this.adlar.map(() => "cay");
@@ -96,35 +86,14 @@ export class DominoTable extends YVYerelDomino {
 }
 
 function dominoWelcome(t: SeatLists, seat: number) {
-  return {
-    type: "welcome",
-    seat,
-    num_players: t.adlar.length,
-    players: t.adlar.slice(),
-    avatars: t.avatarlar.slice(),
-    // bots and empty seats carry no uid
-    uids: t.uidler.map((u) => u || null),
-    yancilar: [],
-  };
+  return { ...seatWelcome(t, seat), yancilar: [] };
 }
 
 export const DOMINO_TABLE: TableGame = {
   id: "domino",
   socketPaths: ["/ws-domino/"],
-  seats: COFFEE_SEATS,
-  seatsOf: (t) => t.adlar.length,
-  coffeeQuery: (q, coffee) => {
-    const own = new URLSearchParams(q);
-    own.set(COFFEE_SEATS_PARAM, String(coffee.kisi));
-    return own;
-  },
+  ...seatCountEntry(COFFEE_SEATS),
   Table: DominoTable,
-  ownRoom: isDominoOwnQuery,
-  tableQuery: (q) => q.has("kisi"),
-  ownMove: (a) => a.type === "action",
-  toActor: new Set(),
-  result: (m) =>
-    m.type === "game_over" && m.match_over === true ? { winner: m.match_winner_seat } : null,
   welcome: (t, seat) => dominoWelcome(t, seat),
   timeoutMove: (seat, strikes, limit) => ({ type: "timeout_move", seat, strikes, limit }),
   leave: {

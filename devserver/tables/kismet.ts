@@ -6,21 +6,13 @@
 import { YVYerelKismet } from "../../src/games/kismet/offline-table.ts";
 import type { KismetOyunu } from "../../src/games/kismet/rules/kismet.ts";
 import type { Zorluk } from "../../src/table/connection/messages.ts";
-import type { PublicTableState, SeatLists, TableGame } from "./game.ts";
+import type { PublicTableState, TableGame } from "./game.ts";
+import { isSeatCountOwnQuery, querySeats, seatCountEntry, seatWelcome } from "./seat-count.ts";
 
 export const COFFEE_SEATS = 3;
-/** The coffee table's seat count, put into the query by the host; never the page's own. */
-export const COFFEE_SEATS_PARAM = "kahve_kisi";
+export { COFFEE_SEATS_PARAM } from "./seat-count.ts";
 
-function coffeeSeats(v: string | null): number {
-  const n = Number(v);
-  return n === 2 || n === 3 || n === 4 ? n : COFFEE_SEATS;
-}
-
-/** The wheel page names its seat count and its bots; a coffee-house table asks for no bots. */
-export function isKismetOwnQuery(q: URLSearchParams): boolean {
-  return q.has("kisi") && q.has("bots") && q.get("bots") !== "0";
-}
+export const isKismetOwnQuery = isSeatCountOwnQuery;
 
 export class KismetTable extends YVYerelKismet {
   turnSeconds: number;
@@ -29,9 +21,7 @@ export class KismetTable extends YVYerelKismet {
 
   constructor(q: URLSearchParams) {
     super({
-      kisi: isKismetOwnQuery(q)
-        ? (q.get("kisi") ?? undefined)
-        : coffeeSeats(q.get(COFFEE_SEATS_PARAM)),
+      kisi: querySeats(q, COFFEE_SEATS),
       yeniel: q.get("yeniel") ?? undefined,
     });
     const afk = parseInt(q.get("afk") ?? "", 10);
@@ -116,35 +106,13 @@ export class KismetTable extends YVYerelKismet {
   }
 }
 
-function kismetWelcome(t: SeatLists, seat: number) {
-  return {
-    type: "welcome",
-    seat,
-    num_players: t.adlar.length,
-    players: t.adlar.slice(),
-    avatars: t.avatarlar.slice(),
-    // bots and empty seats carry no uid
-    uids: t.uidler.map((u) => u || null),
-  };
-}
+const kismetWelcome = seatWelcome;
 
 export const KISMET_TABLE: TableGame = {
   id: "kismet",
   socketPaths: ["/ws-kismet/"],
-  seats: COFFEE_SEATS,
-  seatsOf: (t) => t.adlar.length,
-  coffeeQuery: (q, coffee) => {
-    const own = new URLSearchParams(q);
-    own.set(COFFEE_SEATS_PARAM, String(coffee.kisi));
-    return own;
-  },
+  ...seatCountEntry(COFFEE_SEATS),
   Table: KismetTable,
-  ownRoom: isKismetOwnQuery,
-  tableQuery: (q) => q.has("kisi"),
-  ownMove: (a) => a.type === "action",
-  toActor: new Set(),
-  result: (m) =>
-    m.type === "game_over" && m.match_over === true ? { winner: m.match_winner_seat } : null,
   welcome: (t, seat) => kismetWelcome(t, seat),
   timeoutMove: (seat, strikes, limit) => ({ type: "afk_move", seat, strikes, limit }),
   leave: {

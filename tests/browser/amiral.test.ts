@@ -5,33 +5,18 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+import {
+  BOT_GIRIS,
+  merkez,
+  saatKur,
+  surukle as surukleIlk,
+  type Nokta,
+} from "../support/masa-sayfa.ts";
 
 const env = useSite();
 
-const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
-
-type Nokta = { x: number; y: number };
-
-/** The page's clock stands still; the bot moves only when the test lets time pass. */
-async function saatKur(page: Page): Promise<void> {
-  const t0 = new Date("2026-03-02T10:00:00Z");
-  await page.clock.install({ time: t0 });
-  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
-}
-
-async function merkez(page: Page, sel: string): Promise<Nokta> {
-  const b = await page.locator(sel).first().boundingBox();
-  if (!b) throw new Error(`${sel} not on screen`);
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-}
-
-async function surukle(page: Page, from: Nokta, to: Nokta): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(from.x + 10, from.y - 8, { steps: 3 });
-  await page.mouse.move(to.x, to.y, { steps: 8 });
-  await page.mouse.up();
-}
+const surukle = (page: Page, from: Nokta, to: Nokta) =>
+  surukleIlk(page, from, to, { x: 10, y: -8 });
 
 async function tikla(page: Page, sel: string): Promise<void> {
   const at = await merkez(page, sel);

@@ -6,10 +6,9 @@ import type { Page, WebSocketRoute } from "playwright-core";
 import { expect, test } from "vitest";
 import { aksiyonlar, ilkTahta } from "../../src/games/dama/rules.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+import { BOT_GIRIS, merkez, surukle as surukleIlk, type Nokta } from "../support/masa-sayfa.ts";
 
 const env = useSite();
-
-const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
 
 /**
  * The bot's choices drawn from a seeded source, so a game is the same on every run whatever
@@ -44,21 +43,8 @@ const seededBot = (seed: number) => `(() => {
   });
 })();`;
 
-type Nokta = { x: number; y: number };
-
-async function merkez(page: Page, sel: string): Promise<Nokta> {
-  const b = await page.locator(sel).first().boundingBox();
-  if (!b) throw new Error(`${sel} not on screen`);
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-}
-
-async function surukle(page: Page, from: Nokta, to: Nokta): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(from.x + 10, from.y - 6, { steps: 3 });
-  await page.mouse.move(to.x, to.y, { steps: 8 });
-  await page.mouse.up();
-}
+const surukle = (page: Page, from: Nokta, to: Nokta) =>
+  surukleIlk(page, from, to, { x: 10, y: -6 });
 
 async function tikla(page: Page, at: Nokta): Promise<void> {
   await page.mouse.click(at.x, at.y);

@@ -5,20 +5,21 @@
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
+import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 import {
-  DESKTOP,
-  PHONE,
-  newPage,
-  screenshot,
-  useSite,
-  type TestPage,
-  type Viewport,
-} from "./harness.ts";
+  BOT_GIRIS,
+  atmaModu,
+  eylemler,
+  hareketsiz,
+  saatKur,
+  seatTap,
+  surukle as surukleIlk,
+  yerlessin as yerlessinHepsi,
+  type Nokta,
+} from "../support/masa-sayfa.ts";
 import { enterCoffee, lobbyScript, openCoffee } from "./coffee-support.ts";
 
 const env = useSite();
-
-const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
 
 /** The page's random source seeded, so every run deals the same tiles. */
 const tohum = (seed: number) => `(() => {
@@ -31,18 +32,7 @@ const tohum = (seed: number) => `(() => {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 })();`;
-const atmaModu = (mod: string) =>
-  `try { localStorage.setItem("yv_atma_modu", "${mod}"); } catch (e) {}`;
-
-type Nokta = { x: number; y: number };
 type Ne = "bitti" | "oyna" | "cek" | "pas";
-
-/** The page's clock stands still; the bots move only when the test lets time pass. */
-async function saatKur(page: Page): Promise<void> {
-  const t0 = new Date("2026-03-02T10:00:00Z");
-  await page.clock.install({ time: t0 });
-  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
-}
 
 async function simdi(page: Page): Promise<Ne | null> {
   return page.evaluate(() => {
@@ -69,15 +59,7 @@ async function bekle(page: Page): Promise<Ne> {
 }
 
 /** Lets the deal's motion finish, as a player waits for it. */
-async function yerlessin(page: Page): Promise<void> {
-  for (let i = 0; i < 40; i++) {
-    const n = await page.evaluate(
-      () => document.getAnimations().filter((a) => a.playState === "running").length,
-    );
-    if (!n) return;
-    await page.clock.runFor(100);
-  }
-}
+const yerlessin = (page: Page) => yerlessinHepsi(page, 40);
 
 async function kutu(page: Page, sel: string) {
   const b = await page.locator(sel).first().boundingBox();
@@ -85,13 +67,8 @@ async function kutu(page: Page, sel: string) {
   return b;
 }
 
-async function surukle(page: Page, from: Nokta, to: Nokta): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(from.x + 12, from.y - 12, { steps: 3 });
-  await page.mouse.move(to.x, to.y, { steps: 8 });
-  await page.mouse.up();
-}
+const surukle = (page: Page, from: Nokta, to: Nokta) =>
+  surukleIlk(page, from, to, { x: 12, y: -12 });
 
 /** The chain as drawn: each tile's two values in chain order. */
 const zincir = (page: Page) =>
@@ -337,10 +314,7 @@ test("moves at the stand-in's live domino table reach the server", async () => {
     yanci: "0",
     yancilimit: "0",
   });
-  const actions = () =>
-    conn.received
-      .filter((m) => (m as { type?: string }).type === "action")
-      .map((m) => (m as { action: string }).action);
+  const actions = eylemler(conn);
   // the stand-in's bots move on its own clock; the player answers when the turn comes
   await page.waitForFunction(
     () =>
@@ -351,9 +325,7 @@ test("moves at the stand-in's live domino table reach the server", async () => {
   );
   expect(await page.locator("#masa .koltuk:not(.gizli)").count()).toBe(2);
   // the deal's flight ends before the player reaches for a tile
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== "running"),
-  );
+  await hareketsiz(page);
   if (await page.$("#el > .tas.oynanabilir")) {
     const key = await page.$eval("#el > .tas.oynanabilir", (e) => (e as HTMLElement).dataset.key!);
     const t = await kutu(page, "#el > .tas.oynanabilir");
@@ -375,11 +347,6 @@ test("moves at the stand-in's live domino table reach the server", async () => {
   tp.expectNoErrors();
   await tp.close();
 }, 60_000);
-
-async function seatTap(t: TestPage, box: string, button: string): Promise<void> {
-  await t.page.click(`#${box}`);
-  await t.page.click(`#gp-btns button:has-text("${button}")`);
-}
 
 test("two people at a three-seat coffee-house domino table: the seat lobby, a bot, both hands dealt", async () => {
   const a = await newPage(env.browser, { initScripts: [lobbyScript("Ali")] });

@@ -14,36 +14,26 @@ import {
   type TestPage,
   type Viewport,
 } from "./harness.ts";
+import {
+  BOT_GIRIS,
+  eylemler,
+  hareketsiz,
+  merkez,
+  saatKur,
+  seatTap,
+  surukle,
+  yerlessin,
+  type Nokta,
+} from "../support/masa-sayfa.ts";
 
 const env = useSite();
 
-const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
-
-type Nokta = { x: number; y: number };
 type Ne = "bitti" | "secim" | "oyna";
-
-/** The page's clock stands still; the bots move only when the test lets time pass. */
-async function saatKur(page: Page): Promise<void> {
-  const t0 = new Date("2026-03-02T10:00:00Z");
-  await page.clock.install({ time: t0 });
-  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
-}
 
 /** A moment for a card's flight to its place, then the motion left. */
 async function dur(page: Page): Promise<void> {
   await page.clock.runFor(700);
   await yerlessin(page);
-}
-
-/** Lets the deal's and the trick's motion finish, as a player waits for them. */
-async function yerlessin(page: Page): Promise<void> {
-  for (let i = 0; i < 60; i++) {
-    const n = await page.evaluate(
-      () => document.getAnimations().filter((a) => a.playState === "running").length,
-    );
-    if (!n) return;
-    await page.clock.runFor(100);
-  }
 }
 
 async function simdi(page: Page): Promise<Ne | null> {
@@ -68,20 +58,6 @@ async function bekle(page: Page): Promise<Ne> {
     await page.clock.runFor(250);
   }
   throw new Error("the table stood still");
-}
-
-async function merkez(page: Page, sel: string): Promise<Nokta> {
-  const b = await page.locator(sel).first().boundingBox();
-  if (!b) throw new Error(`${sel} not on screen`);
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-}
-
-async function surukle(page: Page, from: Nokta, to: Nokta): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(from.x + 12, from.y - 8, { steps: 3 });
-  await page.mouse.move(to.x, to.y, { steps: 8 });
-  await page.mouse.up();
 }
 
 const elde = (page: Page) =>
@@ -319,18 +295,13 @@ test("moves at the stand-in's live king table reach the server", async () => {
     yancilimit: "0",
     kahveci: "",
   });
-  const actions = () =>
-    conn.received
-      .filter((m) => (m as { type?: string }).type === "action")
-      .map((m) => (m as { action: string }).action);
+  const actions = eylemler(conn);
   await page.waitForSelector("#kontrol button, #el .kart.oynanir", { timeout: 30_000 });
   if (await page.$("#kontrol button")) {
     await sec(page);
     await expect.poll(actions).toContain("choose");
   } else {
-    await page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== "running"),
-    );
+    await hareketsiz(page);
     expect(await kartOyna(page, "cift")).toBe(true);
     await expect.poll(actions).toContain("play");
   }
@@ -338,11 +309,6 @@ test("moves at the stand-in's live king table reach the server", async () => {
   tp.expectNoErrors();
   await tp.close();
 }, 60_000);
-
-async function seatTap(t: TestPage, box: string, button: string): Promise<void> {
-  await t.page.click(`#${box}`);
-  await t.page.click(`#gp-btns button:has-text("${button}")`);
-}
 
 test("two people at a coffee-house king table: the seat lobby, bots, the first choice and a consented leave", async () => {
   const a = await newPage(env.browser, { initScripts: [lobbyScript("Ali")] });

@@ -14,36 +14,22 @@ import {
   type TestPage,
   type Viewport,
 } from "./harness.ts";
+import {
+  BOT_GIRIS,
+  ciftTikla,
+  hareketsiz,
+  merkez,
+  saatKur,
+  seatTap,
+  surukle,
+  yerlessin as yerlessinHepsi,
+} from "../support/masa-sayfa.ts";
 import { enterCoffee, lobbyScript, openCoffee } from "./coffee-support.ts";
 
 const env = useSite();
 
-const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
-
-type Nokta = { x: number; y: number };
-
-/** The page's clock stands still; the bots move only when the test lets time pass. */
-async function saatKur(page: Page): Promise<void> {
-  const t0 = new Date("2026-03-02T10:00:00Z");
-  await page.clock.install({ time: t0 });
-  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
-}
-
-/** Lets the deal's and the pile's motion finish, as a player waits for them. */
-async function yerlessin(page: Page): Promise<void> {
-  for (let i = 0; i < 60; i++) {
-    // a looping glow (the seat on turn) never settles; only motions that end are waited for
-    const n = await page.evaluate(
-      () =>
-        document
-          .getAnimations()
-          .filter((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity)
-          .length,
-    );
-    if (!n) return;
-    await page.clock.runFor(100);
-  }
-}
+/** Lets the deal's and the pile's motion finish; a looping glow (the seat on turn) never settles. */
+const yerlessin = (page: Page) => yerlessinHepsi(page, 60, true);
 
 const bitti = (page: Page) =>
   page.evaluate(() => !document.getElementById("skor-modal")!.classList.contains("gizli"));
@@ -59,12 +45,6 @@ async function bekle(page: Page): Promise<"oyna" | "bitti"> {
     await page.clock.runFor(250);
   }
   throw new Error("the table stood still");
-}
-
-async function merkez(page: Page, sel: string): Promise<Nokta> {
-  const b = await page.locator(sel).first().boundingBox();
-  if (!b) throw new Error(`${sel} not on screen`);
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
 
 const elde = (page: Page) =>
@@ -98,15 +78,9 @@ async function kartOyna(page: Page, yol: "surukle" | "cift"): Promise<boolean> {
   const b = (await page.locator(kart).first().boundingBox())!;
   const at = { x: b.x + Math.min(b.width / 2, 14), y: b.y + b.height / 2 };
   if (yol === "cift") {
-    await page.mouse.click(at.x, at.y);
-    await page.mouse.click(at.x, at.y);
+    await ciftTikla(page, at);
   } else {
-    const to = await merkez(page, "#orta");
-    await page.mouse.move(at.x, at.y);
-    await page.mouse.down();
-    await page.mouse.move(at.x + 12, at.y - 8, { steps: 3 });
-    await page.mouse.move(to.x, to.y, { steps: 8 });
-    await page.mouse.up();
+    await surukle(page, at, await merkez(page, "#orta"));
   }
   return !(await elde(page)).includes(key);
 }
@@ -289,9 +263,7 @@ test("moves at the stand-in's live pişti table reach the server; 4 kişi seats 
   });
   await page.waitForSelector("#el .kart.oynanir", { timeout: 30_000 });
   expect(await page.locator("#masa .koltuk:not(.gizli)").count()).toBe(3);
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== "running"),
-  );
+  await hareketsiz(page);
   const plays = () =>
     conn.received.filter((m) => (m as { type?: string; action?: string }).action === "play").length;
   const key = await page.$eval("#el .kart.oynanir", (e) => (e as HTMLElement).dataset.key!);
@@ -299,18 +271,11 @@ test("moves at the stand-in's live pişti table reach the server; 4 kişi seats 
   await kartOyna(page, "cift");
   await expect.poll(plays).toBe(1);
   await expect.poll(() => elde(page)).not.toContain(key);
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== "running"),
-  );
+  await hareketsiz(page);
   await screenshot(page, "pisti-canli-telefon");
   tp.expectNoErrors();
   await tp.close();
 }, 60_000);
-
-async function seatTap(t: TestPage, box: string, button: string): Promise<void> {
-  await t.page.click(`#${box}`);
-  await t.page.click(`#gp-btns button:has-text("${button}")`);
-}
 
 test("two people at a coffee-house pişti table: the seat lobby and both hands dealt", async () => {
   const a = await newPage(env.browser, { initScripts: [lobbyScript("Ali")] });

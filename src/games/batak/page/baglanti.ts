@@ -1,81 +1,22 @@
-// The connect routine: the room and its query from the setup form and the page flags, the
-// offline table or the table's socket.
+// The batak table's connect routine: the shared card-table one with the game type from the
+// form.
 
-import { getGlobal } from "../../../core/registry.ts";
-import {
-  cevrimdisiIstendi,
-  masaAdresi,
-  masaOdasi,
-  masayiGoster,
-  mesajlariBagla,
-  sorguDizesi,
-} from "../../../table/connection/room.ts";
-import type { TableSocket } from "../../../table/connection/socket.ts";
+import { alan, createKartBaglan } from "../../cards/page/baglan.ts";
 import type { BatakCtx } from "./ctx.ts";
 import { mesaj } from "./handlers.ts";
 import { MSG_KAHVE_OFFLINE, MSG_OFFLINE } from "./state.ts";
 
-const alan = (c: BatakCtx, id: string) => (c.$(id) as HTMLSelectElement | null)?.value ?? "";
-const tamSayi = (v: string, d: number) => {
-  const n = parseInt(v, 10);
-  return Number.isNaN(n) ? d : n;
-};
-
 export function createBaglan(c: BatakCtx): () => void {
-  const { win, doc } = c;
-  return function baglan(): void {
-    const eski = c.kit.state.ws;
-    if (eski && (eski.readyState === 0 || eski.readyState === 1)) return;
-    c.kit.ton.hazirla();
-    const y = c.yv();
-    const ad = (typeof y?.ad === "function" ? y.ad() : "") || "Misafir";
-    const { oda, masali, lobi, gorunen } = masaOdasi();
-    const avatar = typeof y?.avatarId === "function" ? y.avatarId() : "cay";
-    const uid = typeof y?.uid === "function" ? y.uid() : "";
-    const yeniel = tamSayi(alan(c, "g-yeniel"), 8);
-    const afk = masali ? tamSayi(alan(c, "g-afk"), 0) : 0;
-    const zorluk = alan(c, "g-zor") || "orta";
-    const tur = alan(c, "g-tur") || "ihaleli";
-    c.kit.state.afkSuresi = afk;
-    c.v.tur = tur;
-    const Yerel = getGlobal<new (o: Record<string, unknown>) => TableSocket>("YVYerelBatak");
-    // A saved table is resumed on the offline table, whatever the network says.
-    const devam = c.v.devamIstendi && !masali;
-    c.v.devamIstendi = false;
-    let ws: TableSocket;
-    if ((devam || cevrimdisiIstendi(c.win)) && typeof Yerel === "function") {
-      ws = new Yerel({ zorluk, afk, tur });
-      c.log(MSG_OFFLINE);
-      // the player asked for a coffee-house table and gets bots: said, not only logged
-      if (masali) c.toast(MSG_KAHVE_OFFLINE);
-    } else {
-      const yanci = new URLSearchParams(win.location.search).get("yanci") === "1";
-      const q: [string, string][] = [
-        ["name", ad],
-        ["bots", masali ? "0" : "3"],
-        ["yeniel", String(yeniel)],
-        ["afk", String(afk)],
-        ["zorluk", zorluk],
-        ["tur", tur],
-        ["avatar", avatar],
-        ["uid", uid],
-        ["yanci", yanci ? "1" : "0"],
-        ["yancilimit", String(c.kit.state.YANCI_LIM)],
-      ];
-      const kahveci = String(getGlobal<string>("__kahveci") || "");
-      if (kahveci) q.push(["kahveci", kahveci]);
-      if (getGlobal<boolean>("__esli") === true) q.push(["esli", "1"]);
-      const sorgu = sorguDizesi(q);
-      try {
-        ws = new win.WebSocket(masaAdresi(win, "ws-batak", oda, sorgu)) as unknown as TableSocket;
-      } catch {
-        c.log("⚠ Bağlantı koptu");
-        return;
-      }
-    }
-    c.kit.state.ws = ws;
-    mesajlariBagla(ws, (m) => mesaj(c, m), "batak");
-    ws.onclose = () => c.log("⚠ Bağlantı koptu");
-    masayiGoster(doc, lobi, gorunen);
-  };
+  return createKartBaglan(c, {
+    oyun: "batak",
+    yerel: "YVYerelBatak",
+    offline: MSG_OFFLINE,
+    kahveOffline: MSG_KAHVE_OFFLINE,
+    secim(c, { afk }) {
+      const tur = alan(c, "g-tur") || "ihaleli";
+      c.v.tur = tur;
+      return { yerel: { afk, tur }, bots: 3, zorlukSonra: [["tur", tur]] };
+    },
+    mesaj,
+  });
 }

@@ -1,34 +1,11 @@
-// The batak page's card helpers: keys, suit symbols and colours, the face picture's key and
-// the order a hand is shown in.
+// The batak page's card helpers: the card pages' shared ones.
 
-import { rankPower, type PlayingCard, type Suit } from "../../cards/deck.ts";
-import { faceKey } from "../../../table/cards/faces.ts";
-
-export const SEMBOL: Readonly<Record<Suit, string>> = {
-  maca: "♠",
-  kupa: "♥",
-  karo: "♦",
-  sinek: "♣",
-};
-
-/** The hand's suit order: black, red, black, red. */
-export const EL_SIRASI: readonly Suit[] = ["maca", "kupa", "sinek", "karo"];
-/** The trump buttons' order. */
-export const KOZ_SIRASI: readonly Suit[] = ["maca", "kupa", "karo", "sinek"];
-
-export const kirmizi = (s: unknown): boolean => s === "kupa" || s === "karo";
-
-/** "kupa_12" for the queen of hearts. */
-export const kartKey = (c: { suit: string; rank: number }): string => `${c.suit}_${c.rank}`;
-
-/** The pooled face's key, "heart_queen". */
-export const yuzKey = (c: { suit: string; rank: number }): string => faceKey(c);
-
-export function siralaEl(cards: readonly PlayingCard[]): PlayingCard[] {
-  return cards
-    .slice()
-    .sort(
-      (a, b) =>
-        EL_SIRASI.indexOf(a.suit) - EL_SIRASI.indexOf(b.suit) || rankPower(a) - rankPower(b),
-    );
-}
+export {
+  EL_SIRASI,
+  KOZ_SIRASI,
+  SEMBOL,
+  kartKey,
+  kirmizi,
+  siralaEl,
+  yuzKey,
+} from "../../cards/page/kartlar.ts";

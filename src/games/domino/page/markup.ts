@@ -2,60 +2,25 @@
 // boxes, board and draw stack, the pass bar, the hand, the tally dialog and the hidden log.
 // No outside value is in it.
 
+import {
+  afkAlani,
+  girisUst,
+  kisiAlani,
+  yenielAlani,
+  ZORLUK_ALANI,
+} from "../../cards/page/giris.ts";
+
 const koltuk = (id: string, yon: string) =>
   `<div class="koltuk ${yon}" id="${id}"><div class="ad"></div><div class="adet"></div></div>`;
 
-const secim = (id: string, secenekler: [string, string][], secili: string) =>
-  `<select id="${id}">${secenekler
-    .map(([v, ad]) => `<option value="${v}"${v === secili ? " selected" : ""}>${ad}</option>`)
-    .join("")}</select>`;
-
 export const MARKUP = `
 <div id="giris" class="yv-giris">
-  <div class="g-top">
-    <div id="g-ben" class="g-ben" title="Profilim — düzenlemek için tıkla"></div>
-    <button type="button" id="g-geri-btn" class="g-geri">🏠 Kahveye Dön</button>
-  </div>
-  <h1 class="g-baslik"><span class="g-ikon">🁫</span> Online Domino Oyna</h1>
+  ${girisUst("🁫", "Online Domino Oyna")}
   <div class="g-orta-alan">
-    <label class="g-alan">Oyuncu sayısı ${secim(
-      "g-kisi",
-      [
-        ["2", "2 kişi"],
-        ["3", "3 kişi"],
-        ["4", "4 kişi"],
-      ],
-      "2",
-    )}</label>
-    <label id="g-zor-alan" class="g-alan">Bot zorluğu ${secim(
-      "g-zor",
-      [
-        ["kolay", "Kolay"],
-        ["orta", "Orta"],
-        ["zor", "Zor"],
-      ],
-      "orta",
-    )}</label>
-    <label class="g-alan">Yeni el süresi ${secim(
-      "g-yeniel",
-      [
-        ["3", "3 sn"],
-        ["5", "5 sn"],
-        ["8", "8 sn"],
-        ["12", "12 sn"],
-      ],
-      "8",
-    )}</label>
-    <label id="g-afk-alan" class="g-alan" hidden>AFK süresi ${secim(
-      "g-afk",
-      [
-        ["0", "Kapalı"],
-        ["15", "15 sn"],
-        ["20", "20 sn"],
-        ["30", "30 sn"],
-      ],
-      "0",
-    )}</label>
+    ${kisiAlani([2, 3, 4])}
+    ${ZORLUK_ALANI}
+    ${yenielAlani()}
+    ${afkAlani()}
     <input type="checkbox" id="g-spinner" hidden />
   </div>
   <div class="g-alt"><button type="button" id="g-kur" class="g-kur">☕ Masayı Kur</button></div>

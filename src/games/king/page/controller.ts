@@ -2,12 +2,12 @@
 // connection, the message handlers and the views, and publishes the page functions under
 // their names for markup, host objects and the shared services.
 
-import { getGlobal, setGlobal } from "../../../core/registry.ts";
 import { onResumePress } from "../../../table/startup/resume-press.ts";
 import { createKartSurukle } from "../../../kit/kart-surukle.ts";
 import { createTableKit, type TableKit } from "../../../kit/kit.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { Kind, PlayingCard, Suit } from "../rules/contracts.ts";
+import { atmaYontemi, uzunBasBaslat, yayinla } from "../../cards/page/sayfa.ts";
 import { createBaglan } from "./baglanti.ts";
 import { ciz } from "./ciz.ts";
 import { createCtx, type KingCtx } from "./ctx.ts";
@@ -39,15 +39,7 @@ export function createKingSayfa(
   const baglan = createBaglan(c);
   c.ciz = () => ciz(c);
   c.kit = createTableKit("king", { win, doc, baglan, ciz: c.ciz });
-  const atmaYontemiAcik = (m: "cift" | "surukle") => {
-    const f = c.yv()?.atmaYontemiAcik;
-    if (typeof f !== "function") return true;
-    try {
-      return f(m) !== false;
-    } catch {
-      return true;
-    }
-  };
+  const atmaYontemiAcik = atmaYontemi(c);
   c.surukle = createKartSurukle({
     win,
     doc,
@@ -86,14 +78,7 @@ export function createKingSayfa(
   kit.state.adlar = [];
   kit.state.koltuk = -1;
   kit.expose();
-  const uzun = getGlobal<(kap: Element | string, secici?: string) => void>("YVUzunBasBuyut");
-  if (typeof uzun === "function") {
-    try {
-      uzun(c.$("el") ?? "#el", ".kart");
-    } catch (err) {
-      console.error("king: the long press did not start:", err);
-    }
-  }
+  uzunBasBaslat(c, "king");
   kit.baslat();
   ciz(c);
 
@@ -118,6 +103,6 @@ export function createKingSayfa(
     log: c.log,
     lobiGizle: () => kit.lobi?.lobiGizle(),
   };
-  for (const [k, val] of Object.entries(pub)) setGlobal(k, val);
+  yayinla(pub);
   return { kit, c, v: c.v, baglan, mesaj: (m) => mesaj(c, m), ciz: c.ciz };
 }

@@ -2,14 +2,11 @@
 // the three opponents' plates, the trick and the hand, the end-of-hand dialog, the score
 // sheet, the rights board and the hidden log. No outside value is in it.
 
+import { afkAlani, yenielAlani, ZORLUK_ALANI } from "../../cards/page/giris.ts";
+
 const koltuk = (id: string, yon: string) =>
   `<div class="koltuk ${yon}" id="${id}"><div class="ad"></div>` +
   `<div class="bilgi"></div><div class="durum"></div></div>`;
-
-const secim = (id: string, secenekler: [string, string][], secili: string) =>
-  `<select id="${id}">${secenekler
-    .map(([v, ad]) => `<option value="${v}"${v === secili ? " selected" : ""}>${ad}</option>`)
-    .join("")}</select>`;
 
 export const MARKUP = `
 <div id="giris" class="yv-giris">
@@ -19,34 +16,9 @@ export const MARKUP = `
     <div class="g-sag"><h1 class="g-baslik"><span class="g-ikon" data-oyunikon="king"></span> Online King Oyna</h1></div>
   </div>
   <div class="g-orta-alan">
-    <label id="g-zor-alan" class="g-alan">Bot zorluğu ${secim(
-      "g-zor",
-      [
-        ["kolay", "Kolay"],
-        ["orta", "Orta"],
-        ["zor", "Zor"],
-      ],
-      "orta",
-    )}</label>
-    <label class="g-alan">Yeni el süresi ${secim(
-      "g-yeniel",
-      [
-        ["5", "5 sn"],
-        ["8", "8 sn"],
-        ["12", "12 sn"],
-      ],
-      "8",
-    )}</label>
-    <label id="g-afk-alan" class="g-alan" hidden>AFK süresi ${secim(
-      "g-afk",
-      [
-        ["0", "Kapalı"],
-        ["20", "20 sn"],
-        ["30", "30 sn"],
-        ["45", "45 sn"],
-      ],
-      "0",
-    )}</label>
+    ${ZORLUK_ALANI}
+    ${yenielAlani([5, 8, 12])}
+    ${afkAlani([20, 30, 45])}
   </div>
   <div class="g-alt"><button type="button" id="g-kur" class="g-kur">☕ Masayı Kur</button></div>
 </div>

@@ -2,12 +2,12 @@
 // connection, the message handlers and the views, and publishes the page functions under
 // their names for markup, host objects and the shared services.
 
-import { getGlobal, setGlobal } from "../../../core/registry.ts";
 import { onResumePress } from "../../../table/startup/resume-press.ts";
 import { GHOST_PISTI, createKartSurukle } from "../../../kit/kart-surukle.ts";
 import { createTableKit, type TableKit } from "../../../kit/kit.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { PlayingCard } from "../../cards/deck.ts";
+import { atmaYontemi, uzunBasBaslat, yayinla } from "../../cards/page/sayfa.ts";
 import { createBaglan } from "./baglanti.ts";
 import { createCtx, type PistiCtx } from "./ctx.ts";
 import { durumGuncelle, mesaj, olay } from "./handlers.ts";
@@ -37,15 +37,7 @@ export function createPistiSayfa(
   const baglan = createBaglan(c);
   const ciz = () => durumGuncelle(c, null);
   c.kit = createTableKit("pisti", { win, doc, baglan, ciz, kisaNot: (t) => c.toast(t) });
-  const atmaYontemiAcik = (m: "cift" | "surukle") => {
-    const f = c.yv()?.atmaYontemiAcik;
-    if (typeof f !== "function") return true;
-    try {
-      return f(m) !== false;
-    } catch {
-      return true;
-    }
-  };
+  const atmaYontemiAcik = atmaYontemi(c);
   c.surukle = createKartSurukle({
     win,
     doc,
@@ -83,14 +75,7 @@ export function createPistiSayfa(
   kit.state.adlar = [];
   kit.state.koltuk = -1;
   kit.expose();
-  const uzun = getGlobal<(kap: Element | string, secici?: string) => void>("YVUzunBasBuyut");
-  if (typeof uzun === "function") {
-    try {
-      uzun(c.$("el") ?? "#el", ".kart");
-    } catch (err) {
-      console.error("pisti: the long press did not start:", err);
-    }
-  }
+  uzunBasBaslat(c, "pisti");
   kit.baslat();
   cizAlinan(c);
   ciz();
@@ -123,6 +108,6 @@ export function createPistiSayfa(
     kartSurukleKur: c.surukle.kartSurukleKur,
     kartGhostGoster: c.surukle.kartGhostGoster,
   };
-  for (const [k, val] of Object.entries(pub)) setGlobal(k, val);
+  yayinla(pub);
   return { kit, c, v: c.v, baglan, mesaj: (m) => mesaj(c, m) };
 }

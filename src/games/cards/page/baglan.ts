@@ -1,0 +1,133 @@
+// The connect routine the card tables share: the room and its query from the setup form and
+// the page flags, then the offline table or the table's socket. Each game adds its own form
+// choices and its socket's name.
+
+import { getGlobal } from "../../../core/registry.ts";
+import type { TableKit } from "../../../kit/kit.ts";
+import type { TableMessage } from "../../../table/connection/messages.ts";
+import {
+  cevrimdisiIstendi,
+  masaAdresi,
+  masaOdasi,
+  masayiGoster,
+  mesajlariBagla,
+  sorguDizesi,
+} from "../../../table/connection/room.ts";
+import type { TableSocket } from "../../../table/connection/socket.ts";
+
+/** What the connect routine needs of a card page's context. */
+export interface BaglanCtx {
+  readonly win: Window & typeof globalThis;
+  readonly doc: Document;
+  kit: TableKit;
+  readonly v: { devamIstendi: boolean };
+  $(id: string): HTMLElement | null;
+  yv(): { ad?: () => string; uid?: () => string; avatarId?: () => string } | undefined;
+  log(text: string): void;
+  toast?(text: string): void;
+}
+
+/** The form field's value, "" when it is not there. */
+export const alan = (c: { $(id: string): HTMLElement | null }, id: string): string =>
+  (c.$(id) as HTMLSelectElement | null)?.value ?? "";
+
+export const tamSayi = (v: string, d: number): number => {
+  const n = parseInt(v, 10);
+  return Number.isNaN(n) ? d : n;
+};
+
+/** A game's own choices, read from the form as the table starts. */
+export interface OyunSecimi {
+  /** the offline table's options besides the difficulty */
+  yerel: Record<string, unknown>;
+  /** query pairs right after the player's name */
+  adSonra?: [string, string][];
+  /** the number of bots a table of one's own is filled with */
+  bots: number;
+  /** query pairs right after the difficulty */
+  zorlukSonra?: [string, string][];
+}
+
+export interface BaglanAyar<C extends BaglanCtx> {
+  /** the game's name: its socket is "ws-<oyun>", its messages are logged under it */
+  oyun: string;
+  /** the window name of the game's offline table */
+  yerel: string;
+  /** the log line for an offline start */
+  offline: string;
+  /** said over the table when a coffee-house table was asked for and bots play instead */
+  kahveOffline?: string;
+  secim(c: C, ortak: { zorluk: string; afk: number; masali: boolean }): OyunSecimi;
+  /** the query's last pairs; by default the coffee-house host and the partner flag, when set */
+  sonEk?: () => [string, string][];
+  mesaj(c: C, m: TableMessage): void;
+}
+
+const KOPTU = "⚠ Bağlantı koptu";
+
+/** The coffee-house host and the partner flag, each only when the page has it. */
+export function kahveEki(): [string, string][] {
+  const q: [string, string][] = [];
+  const kahveci = String(getGlobal<string>("__kahveci") || "");
+  if (kahveci) q.push(["kahveci", kahveci]);
+  if (getGlobal<boolean>("__esli") === true) q.push(["esli", "1"]);
+  return q;
+}
+
+export function createKartBaglan<C extends BaglanCtx>(c: C, ayar: BaglanAyar<C>): () => void {
+  const { win, doc } = c;
+  return function baglan(): void {
+    const eski = c.kit.state.ws;
+    if (eski && (eski.readyState === 0 || eski.readyState === 1)) return;
+    c.kit.ton.hazirla();
+    const y = c.yv();
+    const ad = (typeof y?.ad === "function" ? y.ad() : "") || "Misafir";
+    const { oda, masali, lobi, gorunen } = masaOdasi();
+    const avatar = (typeof y?.avatarId === "function" ? y.avatarId() : "") || "cay";
+    const uid = (typeof y?.uid === "function" ? y.uid() : "") || "";
+    const yeniel = tamSayi(alan(c, "g-yeniel"), 8);
+    const afk = masali ? tamSayi(alan(c, "g-afk"), 0) : 0;
+    const zorluk = alan(c, "g-zor") || "orta";
+    const secim = ayar.secim(c, { zorluk, afk, masali });
+    c.kit.state.afkSuresi = afk;
+    const Yerel = getGlobal<new (o: Record<string, unknown>) => TableSocket>(ayar.yerel);
+    // A saved table is resumed on the offline table, whatever the network says.
+    const devam = c.v.devamIstendi && !masali;
+    c.v.devamIstendi = false;
+    let ws: TableSocket;
+    if ((devam || cevrimdisiIstendi(c.win)) && typeof Yerel === "function") {
+      ws = new Yerel({ zorluk, ...secim.yerel });
+      c.log(ayar.offline);
+      // the player asked for a coffee-house table and gets bots: said, not only logged
+      if (masali && ayar.kahveOffline) c.toast?.(ayar.kahveOffline);
+    } else {
+      const yanci = new URLSearchParams(win.location.search).get("yanci") === "1";
+      const q: [string, string][] = [
+        ["name", ad],
+        ...(secim.adSonra ?? []),
+        ["bots", masali ? "0" : String(secim.bots)],
+        ["yeniel", String(yeniel)],
+        ["afk", String(afk)],
+        ["zorluk", zorluk],
+        ...(secim.zorlukSonra ?? []),
+        ["avatar", avatar],
+        ["uid", uid],
+        ["yanci", yanci ? "1" : "0"],
+        ["yancilimit", String(c.kit.state.YANCI_LIM)],
+        ...(ayar.sonEk ?? kahveEki)(),
+      ];
+      try {
+        ws = new win.WebSocket(
+          masaAdresi(win, `ws-${ayar.oyun}`, oda, sorguDizesi(q)),
+        ) as unknown as TableSocket;
+      } catch {
+        c.log(KOPTU);
+        return;
+      }
+    }
+    c.kit.state.ws = ws;
+    mesajlariBagla(ws, (m) => ayar.mesaj(c, m), ayar.oyun);
+    ws.onclose = () => c.log(KOPTU);
+    masayiGoster(doc, lobi, gorunen);
+  };
+}

@@ -1,0 +1,99 @@
+// What every card page's context holds alike: the window and document, the kit and the card
+// drag (set by the controller), the profile library, the seat and its names, and the log.
+// A game's context adds its own state and views to this one object.
+
+import { getGlobal } from "../../../core/registry.ts";
+import type { KartSurukle } from "../../../kit/kart-surukle.ts";
+import type { TableKit } from "../../../kit/kit.ts";
+
+/** The parts of the profile library the card pages use; absent in a bare page. */
+export interface YVPart {
+  ad?: () => string;
+  uid?: () => string;
+  avatarId?: () => string;
+  avatarHTML?: (id: string, size?: number, uid?: string | null) => string;
+  profilModal?: () => void;
+  sesAcik?: () => boolean;
+  ses?: (name?: string, volume?: number) => void;
+  atmaYontemiAcik?: (m: "cift" | "surukle") => boolean;
+  hediyeSec?: (...a: unknown[]) => unknown;
+  oyuncuKarti?: (...a: unknown[]) => unknown;
+}
+
+/** A companion published under its window name, when it is there. */
+export const servis = <T>(name: string): T | undefined => {
+  const v = getGlobal<T>(name);
+  return v && (typeof v === "object" || typeof v === "function") ? v : undefined;
+};
+
+export interface KartCtxTemel {
+  readonly win: Window & typeof globalThis;
+  readonly doc: Document;
+  kit: TableKit;
+  surukle: KartSurukle;
+  $(id: string): HTMLElement | null;
+  yv(): YVPart | undefined;
+  /** the own seat, -1 before one is given */
+  koltuk(): number;
+  adOf(i: number): string | null;
+  /** a line at the top of the hidden log; names and server texts in it stay text */
+  log(text: string): void;
+}
+
+/** The shared part; the game's createCtx assigns its own members onto the same object. */
+export function kartCtxTemel(win: Window & typeof globalThis, doc: Document): KartCtxTemel {
+  const c: KartCtxTemel = {
+    win,
+    doc,
+    kit: null as unknown as TableKit,
+    surukle: null as unknown as KartSurukle,
+    $: (id) => doc.getElementById(id),
+    yv: () => servis<YVPart>("YV"),
+    koltuk() {
+      const k = c.kit.state.koltuk;
+      return typeof k === "number" ? k : -1;
+    },
+    adOf(i) {
+      const a = c.kit.state.adlar[i];
+      return typeof a === "string" && a ? a : null;
+    },
+    log(text) {
+      const panel = doc.getElementById("gunluk");
+      if (!panel) return;
+      const row = doc.createElement("div");
+      row.textContent = text;
+      panel.prepend(row);
+    },
+  };
+  return c;
+}
+
+/**
+ * A short notice over the table, also kept in the log: the box with the given id, made on
+ * first use when the markup has none (unless `yap` is false), shown for `ms`. Its look is
+ * the "kart-toast" class's.
+ */
+export function kartToast(
+  c: KartCtxTemel & { ic: { toastT: ReturnType<typeof setTimeout> | null } },
+  id: string,
+  ms: number,
+  yap = true,
+): (text: string) => void {
+  return (text) => {
+    c.log(text);
+    let box = c.$(id);
+    if (!box) {
+      if (!yap) return;
+      box = c.doc.createElement("div");
+      box.id = id;
+      box.className = "kart-toast";
+      box.setAttribute("role", "status");
+      c.doc.body.appendChild(box);
+    }
+    const kutu = box;
+    kutu.textContent = text;
+    kutu.classList.add("acik");
+    if (c.ic.toastT) clearTimeout(c.ic.toastT);
+    c.ic.toastT = setTimeout(() => kutu.classList.remove("acik"), ms);
+  };
+}

@@ -1,0 +1,48 @@
+// The setup form's pieces the bot tables' pages have alike (cards, tiles, draughts): a
+// select, the profile and back row with the page's title, and the difficulty, next-hand
+// delay, idle-limit and seat-count fields. No outside value is in them.
+
+export const secim = (id: string, secenekler: [string, string][], secili: string): string =>
+  `<select id="${id}">${secenekler
+    .map(([v, ad]) => `<option value="${v}"${v === secili ? " selected" : ""}>${ad}</option>`)
+    .join("")}</select>`;
+
+const saniyeler = (sn: readonly number[]): [string, string][] =>
+  sn.map((n) => [String(n), `${n} sn`]);
+
+/** The own profile chip and the way back to the coffee house, then the page's title. */
+export const girisUst = (ikon: string, baslik: string): string => `<div class="g-top">
+    <div id="g-ben" class="g-ben" title="Profilim — düzenlemek için tıkla"></div>
+    <button type="button" id="g-geri-btn" class="g-geri">🏠 Kahveye Dön</button>
+  </div>
+  <h1 class="g-baslik"><span class="g-ikon">${ikon}</span> ${baslik}</h1>`;
+
+export const ZORLUK_ALANI = `<label id="g-zor-alan" class="g-alan">Bot zorluğu ${secim(
+  "g-zor",
+  [
+    ["kolay", "Kolay"],
+    ["orta", "Orta"],
+    ["zor", "Zor"],
+  ],
+  "orta",
+)}</label>`;
+
+/** The wait before the next hand; eight seconds unless the player picks another. */
+export const yenielAlani = (sn: readonly number[] = [3, 5, 8, 12]): string =>
+  `<label class="g-alan">Yeni el süresi ${secim("g-yeniel", saniyeler(sn), "8")}</label>`;
+
+/** The idle limit, off by default; shown only at a coffee-house table. */
+export const afkAlani = (sn: readonly number[] = [15, 20, 30]): string =>
+  `<label id="g-afk-alan" class="g-alan" hidden>AFK süresi ${secim(
+    "g-afk",
+    [["0", "Kapalı"], ...saniyeler(sn)],
+    "0",
+  )}</label>`;
+
+/** The seat count, two by default. */
+export const kisiAlani = (kisiler: readonly number[]): string =>
+  `<label class="g-alan">Oyuncu sayısı ${secim(
+    "g-kisi",
+    kisiler.map((n) => [String(n), `${n} kişi`]),
+    "2",
+  )}</label>`;

@@ -1,0 +1,84 @@
+// What the real-browser tests of the bot tables (cards, tiles, boards) do alike: a bot start,
+// the discard setting, a test clock that stands still, waiting out the motion, pointer
+// gestures, a seat of the coffee-house lobby, and the actions a live table received.
+
+import type { Page } from "playwright-core";
+
+export type Nokta = { x: number; y: number };
+
+/** Set before the page runs: the table is the offline one, against bots. */
+export const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
+
+/** Set before the page runs: the player's discard setting ("cift", "surukle", "karma"). */
+export const atmaModu = (mod: string) =>
+  `try { localStorage.setItem("yv_atma_modu", "${mod}"); } catch (e) {}`;
+
+/** The page's clock stands still; the bots move only when the test lets time pass. */
+export async function saatKur(page: Page): Promise<void> {
+  const t0 = new Date("2026-03-02T10:00:00Z");
+  await page.clock.install({ time: t0 });
+  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
+}
+
+/**
+ * Lets the deal's and the move's motion finish, as a player waits for them: up to `adim`
+ * steps of 100 ms. With `sonsuzYok`, a looping glow (the seat on turn) that never settles is
+ * not waited for.
+ */
+export async function yerlessin(page: Page, adim = 60, sonsuzYok = false): Promise<void> {
+  for (let i = 0; i < adim; i++) {
+    const n = await page.evaluate(
+      (sy) =>
+        document
+          .getAnimations()
+          .filter(
+            (a) =>
+              a.playState === "running" && !(sy && a.effect?.getTiming().iterations === Infinity),
+          ).length,
+      sonsuzYok,
+    );
+    if (!n) return;
+    await page.clock.runFor(100);
+  }
+}
+
+/** On a running clock: waits until no motion runs. */
+export const hareketsiz = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+
+export async function merkez(page: Page, sel: string): Promise<Nokta> {
+  const b = await page.locator(sel).first().boundingBox();
+  if (!b) throw new Error(`${sel} not on screen`);
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
+/** A drag: pressed, a first small move of `ilk` that starts it, then on to the target. */
+export async function surukle(
+  page: Page,
+  from: Nokta,
+  to: Nokta,
+  ilk: Nokta = { x: 12, y: -8 },
+): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + ilk.x, from.y + ilk.y, { steps: 3 });
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.up();
+}
+
+export async function ciftTikla(page: Page, at: Nokta): Promise<void> {
+  await page.mouse.click(at.x, at.y);
+  await page.mouse.click(at.x, at.y);
+}
+
+/** In the coffee-house seat lobby: a tap on the seat box, then the named button. */
+export async function seatTap(t: { page: Page }, box: string, button: string): Promise<void> {
+  await t.page.click(`#${box}`);
+  await t.page.click(`#gp-btns button:has-text("${button}")`);
+}
+
+/** The actions a stand-in table's connection received, in order. */
+export const eylemler = (conn: { received: unknown[] }) => () =>
+  conn.received
+    .filter((m) => (m as { type?: string }).type === "action")
+    .map((m) => (m as { action: string }).action);
