@@ -7,6 +7,7 @@ import { setGlobal } from "../../../core/registry.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { MSG_BAGLANTI_DURUMU, createOkeySayfa, elAdi, type OkeySayfa } from "./sayfa.ts";
 import { HAND, seatAtTable, state, w } from "../../../../tests/support/okey-sayfa.ts";
+import { SURE_ADIM_MS } from "./ortak.ts";
 
 class FakeSocket {
   readyState = 1;
@@ -694,6 +695,39 @@ describe("turn countdown, results and consent", () => {
     expect($("sure").textContent).toBe("2");
     m({ type: "state", state: state({ time_left: -1, turn_seconds: 0 }) });
     expect($("sure-kutu").classList.contains("gizli")).toBe(true);
+  });
+
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ["the same turn, the table's time within a step", { phase: "at", time_left: 6.7 }, false],
+    ["the same turn, the table's time off by more", { phase: "at", time_left: 4 }, true],
+    [
+      "the same turn, another length of turn",
+      { phase: "at", time_left: 6.7, turn_seconds: 9 },
+      true,
+    ],
+    ["the next turn", { turn: 1, phase: "cek", time_left: 6.7 }, true],
+  ])("the countdown after a state for %s (%j): started afresh %s", (_n, next, afresh) => {
+    seated();
+    m({ type: "state", state: state({ turn: 0, phase: "cek", time_left: 7.2, turn_seconds: 8 }) });
+    const started = vi.spyOn(globalThis, "setInterval");
+    m({ type: "state", state: state({ turn: 0, turn_seconds: 8, ...next }) });
+    expect(started.mock.calls.filter((a) => a[1] === SURE_ADIM_MS)).toHaveLength(afresh ? 1 : 0);
+    started.mockRestore();
+    // either way it shows the table's seconds, and counts on
+    expect($("sure").textContent).toBe(String(Math.ceil(Number(next.time_left))));
+    vi.advanceTimersByTime(1000);
+    expect(Number($("sure").textContent)).toBe(Math.ceil(Number(next.time_left)) - 1);
+  });
+
+  test("a countdown stopped at the end of a hand starts again in the same turn", () => {
+    seated();
+    m({ type: "state", state: state({ turn: 0, phase: "cek", time_left: 7, turn_seconds: 8 }) });
+    m({ type: "round_drawn", next_round_seconds: 0 });
+    vi.advanceTimersByTime(1000);
+    expect($("sure").textContent).toBe("7");
+    m({ type: "state", state: state({ turn: 0, phase: "cek", time_left: 7, turn_seconds: 8 }) });
+    vi.advanceTimersByTime(1000);
+    expect($("sure").textContent).toBe("6");
   });
 
   test.each<[string, Record<string, unknown>, string]>([
