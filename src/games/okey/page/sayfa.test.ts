@@ -752,6 +752,8 @@ describe("turn countdown, results and consent", () => {
     setGlobal("YV", { ses });
     seated();
     m({ type: "game_over", scores: [18, 20, 20, 20], ...over });
+    // the hands panel is drawn at the next frame, the sound in a task after the message
+    vi.advanceTimersToNextFrame();
     // the text is the log's bold line and the hands panel's result line; no toast lies
     // over the winning hands
     expect($("gunluk").querySelector("b")?.textContent).toBe(text);
@@ -774,6 +776,7 @@ describe("turn countdown, results and consent", () => {
     m({ type: "timeout_move", seat: 0 });
     expect($("buyuk-uyari").classList.contains("gizli")).toBe(false);
     m({ type: "game_over", winner: 1, penalty: 2, kind: "seri_per", next_round_seconds: 8 });
+    vi.advanceTimersToNextFrame();
     expect($("buyuk-uyari").classList.contains("gizli")).toBe(true);
     // the sheet is open underneath (the result finds it there) but held back
     expect(seen()).toEqual({ eller: true, bekleyen: "eller", cetele: true });
@@ -790,6 +793,48 @@ describe("turn countdown, results and consent", () => {
     expect(document.querySelectorAll("#skor-liste .satir")).toHaveLength(4);
     m({ type: "game_started", round: 2, state: state() });
     expect(seen()).toEqual({ eller: false, bekleyen: null, cetele: false });
+  });
+
+  test("the winning hands are drawn at the next frame, the result sound in a task after the message", () => {
+    const ses = vi.fn();
+    setGlobal("YV", { ses });
+    seated();
+    m({ type: "game_over", winner: 1, penalty: 2, kind: "seri_per", hands: [HAND, [], [], []] });
+    expect(ses).not.toHaveBeenCalled();
+    expect($("son-eller").classList.contains("gizli")).toBe(true);
+    // the score sheet, which the result decorates, is there at once
+    expect(document.querySelectorAll("#skor-liste .satir")).toHaveLength(4);
+    vi.advanceTimersToNextFrame();
+    expect(ses).toHaveBeenCalledTimes(1);
+    expect($("son-eller").classList.contains("gizli")).toBe(false);
+    expect($("son-eller").querySelectorAll(".se-satir")).toHaveLength(4);
+    expect($("son-eller").querySelectorAll("img")).toHaveLength(HAND.length);
+  });
+
+  test.each([
+    ["a new hand", (): void => m({ type: "game_started", round: 2, state: state() }), 0],
+    [
+      "a later end",
+      (): void =>
+        m({
+          type: "game_over",
+          winner: 2,
+          penalty: 2,
+          kind: "cift",
+          hands: [[], [], HAND.slice(0, 2), []],
+        }),
+      2,
+    ],
+  ])("an end followed by %s before the frame never shows the older hands", (_n, next, pics) => {
+    seated();
+    m({ type: "game_over", winner: 1, penalty: 2, kind: "seri_per", hands: [HAND, [], [], []] });
+    next();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    expect($("son-eller").querySelectorAll("img")).toHaveLength(pics);
+    expect($("son-eller").classList.contains("gizli")).toBe(pics === 0);
+    if (pics)
+      expect($("son-eller").querySelector(".kazanan b")?.textContent).toContain("Ayşe Teyze");
   });
 
   test.each([
