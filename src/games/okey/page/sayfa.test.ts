@@ -357,6 +357,32 @@ describe("the table's messages", () => {
     expect(ws.sent.filter((s) => s.action === "set_team_name")).toEqual([]);
   });
 
+  test("the score sheet keeps its rows for new scores; new names, a new mode or rows changed from outside build it again", () => {
+    seated();
+    m({ type: "state", state: state(), scores: [20, 20, 20, 20] });
+    page.skorAc();
+    const rows = () => Array.from(document.querySelectorAll("#skor-liste .skor-satir"));
+    const scores = () => rows().map((r) => r.querySelector("b")!.textContent);
+    const first = rows();
+    m({ type: "state", state: state(), scores: [18, 20, 17, 20] });
+    page.skorAc();
+    expect(rows()).toEqual(first);
+    expect(rows()[0]).toBe(first[0]);
+    expect(scores()).toEqual(["18", "20", "17", "20"]);
+    m({ type: "welcome", seat: 0, players: ["Sen", "Hasan Abi", "Yeni Biri", "Kemal Usta"] });
+    page.skorAc();
+    expect(rows()[0]).not.toBe(first[0]);
+    expect($("skor-liste").textContent).toContain("Yeni Biri");
+    const named = rows();
+    named[1].querySelector("b")!.remove();
+    page.skorAc();
+    expect(scores()).toEqual(["18", "20", "17", "20"]);
+    m({ type: "state", state: state(), mode: "esli", scores: [18, 20, 18, 20] });
+    page.skorAc();
+    expect(rows()).toHaveLength(2);
+    expect(rows()[0].querySelector("button")).not.toBeNull();
+  });
+
   test("a name-less seat shows (boş) on its plate and koltuk <i> on the sheet", () => {
     m({ type: "welcome", seat: 0, players: ["Sen", null, "B", "C"] });
     m({ type: "state", state: state(), scores: [1, 2, 3, 4] });

@@ -175,7 +175,7 @@ export function cizMasa(c: OkeyCtx): void {
       }
     }
     yaz(p.adet, adet);
-    plaka.classList.toggle("sirada", sirada);
+    isaretle(plaka, "sirada", sirada);
   }
   // A spectator has no seat at the bottom: the box there is the first player's.
   isaretle(c.$("k-ben"), "izlenen", me < 0 && !!d);
