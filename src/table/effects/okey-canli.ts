@@ -487,11 +487,10 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
     if (key !== turnKey) {
       turnKey = key;
       // the plate that has the turn when the frame comes
-      if (key)
-        atFrame(PULSE, () => {
-          for (const pav of doc.querySelectorAll("#masa .sirada .pav"))
-            animate(pav, PULSE_FRAMES, PULSE_TIMING);
-        });
+      atFrame(PULSE, () => {
+        for (const pav of doc.querySelectorAll("#masa .sirada .pav"))
+          animate(pav, PULSE_FRAMES, PULSE_TIMING);
+      });
     }
     if (!active) {
       stop();
