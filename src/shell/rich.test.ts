@@ -44,6 +44,34 @@ describe("rich mode", () => {
     expect(document.getElementById("zengin-badge")!.hidden).toBe(false);
   });
 
+  test("the address is parsed once while it stays; a changed address is read afresh", () => {
+    const w = at("/bilardo?masa=k1&zengin=1");
+    const z = createZengin(w);
+    const Real = globalThis.URL;
+    let parses = 0;
+    globalThis.URL = class extends Real {
+      constructor(...a: ConstructorParameters<typeof URL>) {
+        super(...a);
+        parses++;
+      }
+    };
+    try {
+      for (let i = 0; i < 5; i++) expect(z.enabled()).toBe(true);
+    } finally {
+      globalThis.URL = Real;
+    }
+    expect(parses).toBe(0);
+    window.history.replaceState(null, "", "/bilardo?masa=k1&zengin=0");
+    expect(z.enabled()).toBe(false);
+    window.history.replaceState(null, "", "/bilardo?zengin=1");
+    // no table in the address: the box says
+    const box = document.getElementById("g-zengin") as HTMLInputElement;
+    box.checked = false;
+    expect(z.enabled()).toBe(false);
+    box.checked = true;
+    expect(z.enabled()).toBe(true);
+  });
+
   test("a request before any message carries an empty hand and purchase 0; later ones the server's", () => {
     const z = createZengin(at("/amiral"));
     expect(z.request("mayin", { cell: 12 })).toEqual({

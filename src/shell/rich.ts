@@ -60,7 +60,17 @@ export function createZengin(win: Window & typeof globalThis): YVZengin {
     win.location.protocol === "kahve:";
   const page = pageName(win.location.pathname);
   const offers = RICH_PAGES.has(page) && !desktop;
-  const query = () => new URL(win.location.href).searchParams;
+  // Read on every table message: parsed again only when the address changes.
+  let parsedHref: string | null = null;
+  let parsed = new URLSearchParams();
+  const query = () => {
+    const href = win.location.href;
+    if (href !== parsedHref) {
+      parsed = new URL(href).searchParams;
+      parsedHref = href;
+    }
+    return parsed;
+  };
 
   let active: boolean | undefined;
   let hand = "";

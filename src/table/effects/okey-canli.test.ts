@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setGlobal } from "../../core/registry.ts";
-import { animations, clearFakes, installFakeLayout } from "./fake-layout.ts";
+import { animations, clearFakes, installFakeLayout, runFrames } from "./fake-layout.ts";
 import { createOkeyCanli, type OkeyCanli } from "./okey-canli.ts";
 
 installFakeLayout();
@@ -59,15 +59,70 @@ describe("okey table look", () => {
     expect(document.body.classList.contains("yv-okey-canli")).toBe(true);
     expect(document.getElementById("istaka")!.classList.contains("yv-my-turn")).toBe(true);
     expect(document.getElementById("k-sag")!.style.getPropertyValue("--yv-turn")).toBe("25");
-    // the turn seat's avatar glows once per new turn
+    // the turn seat's avatar glows once per new turn, from the next frame
+    runFrames();
     expect(animations.filter((a) => a.options.duration === 450).length).toBe(1);
     fx.masa({ phase: "at", turn: 0, time_left: 4, turn_seconds: 20 }, 0, false);
+    runFrames();
     expect(animations.filter((a) => a.options.duration === 450).length).toBe(1);
     fx.masa({ phase: "cek", turn: 1 }, 0, false);
     expect(document.getElementById("istaka")!.classList.contains("yv-my-turn")).toBe(false);
     expect(document.getElementById("k-sag")!.style.getPropertyValue("--yv-turn")).toBe("100");
     fx.masa({ phase: "at", turn: 1 }, 0, true);
     expect(document.body.classList.contains("yv-okey-canli")).toBe(false);
+  });
+
+  it("the turn pulse and the discard flash start at the next frame, once per frame, on the plate that has the turn then", () => {
+    const pulses = () => animations.filter((a) => a.options.duration === 450);
+    const flashes = () => animations.filter((a) => a.options.duration === 200);
+    fx.masa({ phase: "at", turn: 0 }, 0, false);
+    fx.masa({ phase: "cek", turn: 1 }, 0, false);
+    const corner = document.querySelector("#i-sag-alt img")!;
+    fx.discard(corner);
+    fx.discard(corner);
+    expect(pulses()).toHaveLength(0);
+    expect(flashes()).toHaveLength(0);
+    // the turn moved on before the frame: the plate marked then glows, once
+    document.getElementById("k-ust")!.classList.remove("sirada");
+    document.getElementById("k-sag")!.classList.add("sirada");
+    runFrames();
+    expect(pulses().map((a) => a.el.parentElement!.id)).toEqual(["k-sag"]);
+    expect(flashes().map((a) => a.el)).toEqual([corner]);
+    runFrames();
+    expect(pulses()).toHaveLength(1);
+    expect(flashes()).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      "a picture taken off the page before the frame",
+      () => document.querySelector("#i-sag-alt img")!.remove(),
+    ],
+    [
+      "a table gone out of view (stopped) before the frame",
+      () => fx.masa({ phase: "at", turn: 2 }, 0, true),
+    ],
+  ])("%s is not flashed", (_n, between) => {
+    fx.masa({ phase: "at", turn: 0 }, 0, false);
+    runFrames();
+    fx.discard(document.querySelector("#i-sag-alt img"));
+    between();
+    runFrames();
+    expect(animations.filter((a) => a.options.duration === 200)).toHaveLength(0);
+  });
+
+  it("the ring's share is written only where it changed, and again where it was changed from outside", () => {
+    const sag = document.getElementById("k-sag")!;
+    fx.sure(40);
+    const set = vi.spyOn(sag.style, "setProperty");
+    fx.sure(40);
+    expect(set).not.toHaveBeenCalled();
+    sag.style.removeProperty("--yv-turn");
+    fx.sure(40);
+    expect(sag.style.getPropertyValue("--yv-turn")).toBe("40");
+    fx.sure(30);
+    expect(sag.style.getPropertyValue("--yv-turn")).toBe("30");
+    set.mockRestore();
   });
 
   it("rack follow: the first drawing flies nothing, a new tile flies from the pile, a moved tile slides", () => {

@@ -73,6 +73,18 @@ body.yv-okey-canli #istaka .yv-pressed>*{transform:translateY(-4px);filter:drop-
 @media (prefers-reduced-motion: reduce){body.yv-okey-canli #istaka .yv-pressed>*{filter:none}}
 `;
 
+const PULSE_FRAMES: Keyframe[] = [
+  { filter: "brightness(1)" },
+  { filter: "brightness(1.3)" },
+  { filter: "brightness(1)" },
+];
+const PULSE_TIMING: KeyframeAnimationOptions = { duration: 450 };
+const FLASH_FRAMES: Keyframe[] = [
+  { opacity: 0.65, filter: "brightness(1.18)" },
+  { opacity: 1, filter: "brightness(1)" },
+];
+const FLASH_TIMING: KeyframeAnimationOptions = { duration: 200, easing: "ease-out" };
+
 interface Flight {
   key: string;
   face: HTMLElement;
@@ -219,6 +231,29 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
     return a;
   }
 
+  // A flash or pulse asked for while a message is drawn starts at the next frame, as it would
+  // have anyway: building the animation inside the message cost more than the rest of the
+  // message's drawing. One pass per frame, the latest ask per node, nodes still on the page.
+  const pending = new Map<object, () => void>();
+  let frameAsked = false;
+  function atFrame(key: object, start: () => void) {
+    const raf = win.requestAnimationFrame;
+    if (typeof raf !== "function") {
+      start();
+      return;
+    }
+    pending.set(key, start);
+    if (frameAsked) return;
+    frameAsked = true;
+    raf.call(win, () => {
+      frameAsked = false;
+      const due = Array.from(pending.values());
+      pending.clear();
+      for (const f of due) f();
+    });
+  }
+  const PULSE = {};
+
   function hide(face: HTMLElement): [string, string] {
     const saved: [string, string] = [
       face.style.getPropertyValue("visibility"),
@@ -357,6 +392,7 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
   }
 
   function stop() {
+    pending.clear();
     stopTea();
     for (const f of Array.from(flights.values())) f.clear();
     flights.clear();
@@ -450,13 +486,11 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
     const key = playing ? String(state!.turn) : "";
     if (key !== turnKey) {
       turnKey = key;
-      for (const pav of doc.querySelectorAll("#masa .sirada .pav")) {
-        animate(
-          pav,
-          [{ filter: "brightness(1)" }, { filter: "brightness(1.3)" }, { filter: "brightness(1)" }],
-          { duration: 450 },
-        );
-      }
+      // the plate that has the turn when the frame comes
+      atFrame(PULSE, () => {
+        for (const pav of doc.querySelectorAll("#masa .sirada .pav"))
+          animate(pav, PULSE_FRAMES, PULSE_TIMING);
+      });
     }
     if (!active) {
       stop();
@@ -467,10 +501,15 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
     sure(typeof state!.time_left === "number" && tl >= 0 && ts > 0 ? (tl / ts) * 100 : 100);
   }
 
+  // The share last written on each plate: a plate that shows it already is not written again.
+  const shares = new WeakMap<Element, string>();
   function sure(percent: number) {
-    const p = Math.max(0, Math.min(100, Number(percent) || 0));
-    for (const k of doc.querySelectorAll<HTMLElement>("#masa .koltuk"))
-      k.style.setProperty("--yv-turn", String(p));
+    const p = String(Math.max(0, Math.min(100, Number(percent) || 0)));
+    for (const k of doc.querySelectorAll<HTMLElement>("#masa .koltuk")) {
+      if (shares.get(k) === p && k.style.getPropertyValue("--yv-turn") === p) continue;
+      shares.set(k, p);
+      k.style.setProperty("--yv-turn", p);
+    }
   }
 
   function rackSnapshot() {
@@ -532,17 +571,10 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
   }
 
   function discard(node: Element | null | undefined) {
-    animate(
-      node,
-      [
-        { opacity: 0.65, filter: "brightness(1.18)" },
-        { opacity: 1, filter: "brightness(1)" },
-      ],
-      {
-        duration: 200,
-        easing: "ease-out",
-      },
-    );
+    if (!node || !motion()) return;
+    atFrame(node, () => {
+      if (node.isConnected) animate(node, FLASH_FRAMES, FLASH_TIMING);
+    });
   }
 
   // ---- tea gifts ----

@@ -145,18 +145,19 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
       }
       const c = hazirla();
       if (!c || c.state !== "running") return;
-      const out = audioOutput(c);
-      const t = c.currentTime + 0.01;
-      let parts: [Group, number][];
-      if (tip === "tas-dagit") parts = times(click, 3, 0.1);
-      else if (tip === "dagit") parts = times(swish, 3, 0.09);
-      else if (tip === "kart") parts = times(swish, 1, 0);
-      else if (tip === "cay") parts = times(chime, 1, 0);
-      else parts = times(click, 1, 0);
-      synthesize(c, out, t, parts);
+      // the time is the ask's; where the sound goes and its groups are found in its first task
+      synthesize(c, c.currentTime + 0.01, tip);
     } catch {
       // silence, never an error to the caller
     }
+  }
+
+  function partsOf(tip: string): [Group, number][] {
+    if (tip === "tas-dagit") return times(click, 3, 0.1);
+    if (tip === "dagit") return times(swish, 3, 0.09);
+    if (tip === "kart") return times(swish, 1, 0);
+    if (tip === "cay") return times(chime, 1, 0);
+    return times(click, 1, 0);
   }
 
   /**
@@ -164,16 +165,17 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
    * inside a table message, and making a deal's clicks there cost that message's task. The
    * groups keep their times on the audio clock; one made late starts at once.
    */
-  function synthesize(
-    c: Ctx,
-    out: AudioNode,
-    t: number,
-    parts: [(c: Ctx, out: AudioNode, t: number) => void, number][],
-  ): void {
+  function synthesize(c: Ctx, t: number, tip: string): void {
     let i = 0;
+    let out: AudioNode | null = null;
+    let parts: [Group, number][] = [];
     const step = () => {
       // switched off (or closed) in between: the rest stays silent
       if (ctx !== c || c.state !== "running") return;
+      if (!out) {
+        out = audioOutput(c);
+        parts = partsOf(tip);
+      }
       const [part, at] = parts[i++]!;
       try {
         part(c, out, Math.max(t + at, c.currentTime));

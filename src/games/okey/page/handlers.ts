@@ -10,7 +10,7 @@ import { butonGuncelle, dizilisUygula, elGuncelleIc } from "./views/istaka.ts";
 import { baslatSayac, durdurSayac, durumGuncelle } from "./views/masa.ts";
 import { oyunSes } from "./views/ses.ts";
 import { elYazi, geriSayimBaslat, skorAc } from "./views/skor.ts";
-import { cizSonEller, sonucSirasi, sonucUyari } from "./views/son-eller.ts";
+import { cizSonEller, cizSonEllerKareda, sonucSirasi, sonucUyari } from "./views/son-eller.ts";
 
 type Handlers = { [K in OkeyOyunTipi]: (c: OkeyCtx, m: OkeyOkunanlar[K]) => void };
 
@@ -99,13 +99,17 @@ export const HANDLERS: Handlers = {
     const bizim = winner !== null && me >= 0 && (winner === me || (esli && winner % 2 === me % 2));
     const y = c.yv();
     if (y && typeof y.ses === "function") {
-      try {
-        if (m.matchOver) {
-          y.ses(m.matchWinnerSeat === me && me >= 0 ? "oyun_kazan" : "oyun_kaybet", 0.75);
-        } else y.ses(bizim ? "oyun_kazan" : "oyun_kaybet", 0.6);
-      } catch (err) {
-        console.error("okey: the result sound failed:", err);
-      }
+      const [ad, ses] = m.matchOver
+        ? [m.matchWinnerSeat === me && me >= 0 ? "oyun_kazan" : "oyun_kaybet", 0.75]
+        : [bizim ? "oyun_kazan" : "oyun_kaybet", 0.6];
+      // in a task of its own: starting the recording cost the message
+      setTimeout(() => {
+        try {
+          y.ses?.(ad, ses);
+        } catch (err) {
+          console.error("okey: the result sound failed:", err);
+        }
+      }, 0);
     }
     const kazananAd = winner !== null ? c.koltukAdi(winner) : "koltuk ?";
     const tip = m.kind === "cift" ? "çift" : "seri/per";
@@ -128,7 +132,7 @@ export const HANDLERS: Handlers = {
     );
     v.sonEller = { hands: m.hands ?? [[], [], [], []], grouped: m.handsGrouped, winner };
     if (getGlobal<boolean>("YV_CANAK") !== true) {
-      cizSonEller(c);
+      cizSonEllerKareda(c);
       sonucSirasi(c, "eller");
     }
     durdurSayac(c);

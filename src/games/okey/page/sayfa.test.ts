@@ -7,6 +7,7 @@ import { setGlobal } from "../../../core/registry.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { MSG_BAGLANTI_DURUMU, createOkeySayfa, elAdi, type OkeySayfa } from "./sayfa.ts";
 import { HAND, seatAtTable, state, w } from "../../../../tests/support/okey-sayfa.ts";
+import { SURE_ADIM_MS } from "./ortak.ts";
 
 class FakeSocket {
   readyState = 1;
@@ -356,6 +357,32 @@ describe("the table's messages", () => {
     expect(ws.sent.filter((s) => s.action === "set_team_name")).toEqual([]);
   });
 
+  test("the score sheet keeps its rows for new scores; new names, a new mode or rows changed from outside build it again", () => {
+    seated();
+    m({ type: "state", state: state(), scores: [20, 20, 20, 20] });
+    page.skorAc();
+    const rows = () => Array.from(document.querySelectorAll("#skor-liste .skor-satir"));
+    const scores = () => rows().map((r) => r.querySelector("b")!.textContent);
+    const first = rows();
+    m({ type: "state", state: state(), scores: [18, 20, 17, 20] });
+    page.skorAc();
+    expect(rows()).toEqual(first);
+    expect(rows()[0]).toBe(first[0]);
+    expect(scores()).toEqual(["18", "20", "17", "20"]);
+    m({ type: "welcome", seat: 0, players: ["Sen", "Hasan Abi", "Yeni Biri", "Kemal Usta"] });
+    page.skorAc();
+    expect(rows()[0]).not.toBe(first[0]);
+    expect($("skor-liste").textContent).toContain("Yeni Biri");
+    const named = rows();
+    named[1].querySelector("b")!.remove();
+    page.skorAc();
+    expect(scores()).toEqual(["18", "20", "17", "20"]);
+    m({ type: "state", state: state(), mode: "esli", scores: [18, 20, 18, 20] });
+    page.skorAc();
+    expect(rows()).toHaveLength(2);
+    expect(rows()[0].querySelector("button")).not.toBeNull();
+  });
+
   test("a name-less seat shows (boş) on its plate and koltuk <i> on the sheet", () => {
     m({ type: "welcome", seat: 0, players: ["Sen", null, "B", "C"] });
     m({ type: "state", state: state(), scores: [1, 2, 3, 4] });
@@ -696,6 +723,39 @@ describe("turn countdown, results and consent", () => {
     expect($("sure-kutu").classList.contains("gizli")).toBe(true);
   });
 
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ["the same turn, the table's time within a step", { phase: "at", time_left: 6.7 }, false],
+    ["the same turn, the table's time off by more", { phase: "at", time_left: 4 }, true],
+    [
+      "the same turn, another length of turn",
+      { phase: "at", time_left: 6.7, turn_seconds: 9 },
+      true,
+    ],
+    ["the next turn", { turn: 1, phase: "cek", time_left: 6.7 }, true],
+  ])("the countdown after a state for %s (%j): started afresh %s", (_n, next, afresh) => {
+    seated();
+    m({ type: "state", state: state({ turn: 0, phase: "cek", time_left: 7.2, turn_seconds: 8 }) });
+    const started = vi.spyOn(globalThis, "setInterval");
+    m({ type: "state", state: state({ turn: 0, turn_seconds: 8, ...next }) });
+    expect(started.mock.calls.filter((a) => a[1] === SURE_ADIM_MS)).toHaveLength(afresh ? 1 : 0);
+    started.mockRestore();
+    // either way it shows the table's seconds, and counts on
+    expect($("sure").textContent).toBe(String(Math.ceil(Number(next.time_left))));
+    vi.advanceTimersByTime(1000);
+    expect(Number($("sure").textContent)).toBe(Math.ceil(Number(next.time_left)) - 1);
+  });
+
+  test("a countdown stopped at the end of a hand starts again in the same turn", () => {
+    seated();
+    m({ type: "state", state: state({ turn: 0, phase: "cek", time_left: 7, turn_seconds: 8 }) });
+    m({ type: "round_drawn", next_round_seconds: 0 });
+    vi.advanceTimersByTime(1000);
+    expect($("sure").textContent).toBe("7");
+    m({ type: "state", state: state({ turn: 0, phase: "cek", time_left: 7, turn_seconds: 8 }) });
+    vi.advanceTimersByTime(1000);
+    expect($("sure").textContent).toBe("6");
+  });
+
   test.each<[string, Record<string, unknown>, string]>([
     ["the own win", { winner: 0, penalty: 2, kind: "seri_per" }, "🏆 KAZANDINIZ! (-2 puan)"],
     [
@@ -718,6 +778,8 @@ describe("turn countdown, results and consent", () => {
     setGlobal("YV", { ses });
     seated();
     m({ type: "game_over", scores: [18, 20, 20, 20], ...over });
+    // the hands panel is drawn at the next frame, the sound in a task after the message
+    vi.advanceTimersToNextFrame();
     // the text is the log's bold line and the hands panel's result line; no toast lies
     // over the winning hands
     expect($("gunluk").querySelector("b")?.textContent).toBe(text);
@@ -740,6 +802,7 @@ describe("turn countdown, results and consent", () => {
     m({ type: "timeout_move", seat: 0 });
     expect($("buyuk-uyari").classList.contains("gizli")).toBe(false);
     m({ type: "game_over", winner: 1, penalty: 2, kind: "seri_per", next_round_seconds: 8 });
+    vi.advanceTimersToNextFrame();
     expect($("buyuk-uyari").classList.contains("gizli")).toBe(true);
     // the sheet is open underneath (the result finds it there) but held back
     expect(seen()).toEqual({ eller: true, bekleyen: "eller", cetele: true });
@@ -756,6 +819,48 @@ describe("turn countdown, results and consent", () => {
     expect(document.querySelectorAll("#skor-liste .satir")).toHaveLength(4);
     m({ type: "game_started", round: 2, state: state() });
     expect(seen()).toEqual({ eller: false, bekleyen: null, cetele: false });
+  });
+
+  test("the winning hands are drawn at the next frame, the result sound in a task after the message", () => {
+    const ses = vi.fn();
+    setGlobal("YV", { ses });
+    seated();
+    m({ type: "game_over", winner: 1, penalty: 2, kind: "seri_per", hands: [HAND, [], [], []] });
+    expect(ses).not.toHaveBeenCalled();
+    expect($("son-eller").classList.contains("gizli")).toBe(true);
+    // the score sheet, which the result decorates, is there at once
+    expect(document.querySelectorAll("#skor-liste .satir")).toHaveLength(4);
+    vi.advanceTimersToNextFrame();
+    expect(ses).toHaveBeenCalledTimes(1);
+    expect($("son-eller").classList.contains("gizli")).toBe(false);
+    expect($("son-eller").querySelectorAll(".se-satir")).toHaveLength(4);
+    expect($("son-eller").querySelectorAll("img")).toHaveLength(HAND.length);
+  });
+
+  test.each([
+    ["a new hand", (): void => m({ type: "game_started", round: 2, state: state() }), 0],
+    [
+      "a later end",
+      (): void =>
+        m({
+          type: "game_over",
+          winner: 2,
+          penalty: 2,
+          kind: "cift",
+          hands: [[], [], HAND.slice(0, 2), []],
+        }),
+      2,
+    ],
+  ])("an end followed by %s before the frame never shows the older hands", (_n, next, pics) => {
+    seated();
+    m({ type: "game_over", winner: 1, penalty: 2, kind: "seri_per", hands: [HAND, [], [], []] });
+    next();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    expect($("son-eller").querySelectorAll("img")).toHaveLength(pics);
+    expect($("son-eller").classList.contains("gizli")).toBe(pics === 0);
+    if (pics)
+      expect($("son-eller").querySelector(".kazanan b")?.textContent).toContain("Ayşe Teyze");
   });
 
   test.each([

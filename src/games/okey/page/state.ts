@@ -59,6 +59,8 @@ export interface SayfaIc {
   /** the last drawn signature of each rack row */
   sig: { ust: string; alt: string };
   sayac: { id: ReturnType<typeof setInterval> | null; kalan: number; tur: number };
+  /** the turn the running timer counts */
+  sayacSira: number | null;
   uyariT: ReturnType<typeof setTimeout> | null;
   sonucT: ReturnType<typeof setTimeout> | null;
   /** the result line of the last hand, shown in the hands panel */
@@ -94,6 +96,7 @@ export function ilkIc(): SayfaIc {
   return {
     sig: { ust: "", alt: "" },
     sayac: { id: null, kalan: 0, tur: 0 },
+    sayacSira: null,
     uyariT: null,
     sonucT: null,
     sonucMetni: "",

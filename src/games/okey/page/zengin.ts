@@ -5,7 +5,7 @@ import { reportFailure } from "../../../core/report.ts";
 import { installZengin, type YVZengin } from "../../../shell/rich.ts";
 import { installSheet } from "../../../shell/sheets.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
-import type { OkeyCtx } from "./ctx.ts";
+import { yaz, type OkeyCtx } from "./ctx.ts";
 
 export const NEXT_TILE = "siradaki_tas";
 export const NEXT_TILE_LABEL = "Sıradaki taş";
@@ -36,7 +36,13 @@ const CSS =
 
 /** Puts `el` right before `ref` in the header, moving it only when it stands elsewhere. */
 function placeBefore(header: HTMLElement, el: Element | null, ref: Element | null): void {
-  if (el && ref && el.parentElement === header && el.nextElementSibling !== ref)
+  if (
+    el &&
+    ref &&
+    el.parentElement === header &&
+    ref.parentElement === header &&
+    el.nextElementSibling !== ref
+  )
     header.insertBefore(el, ref);
 }
 
@@ -75,12 +81,11 @@ function zenginOku(c: OkeyCtx, m: TableMessage): void {
   if (b) {
     const show = z.enabled() && c.koltuk() >= 0;
     if (b.hidden === show) b.hidden = !show;
-    const text = `🔍 ${NEXT_TILE_LABEL} · ${z.price()} 🪙`;
-    if (b.textContent !== text) b.textContent = text;
+    yaz(b, `🔍 ${NEXT_TILE_LABEL} · ${z.price()} 🪙`);
     const header = c.$("ust");
     if (header) {
       // The badge and the button stand before the own chip, which alone gives way.
-      placeBefore(header, b, header.querySelector("#ben-cip"));
+      placeBefore(header, b, c.$("ben-cip"));
       placeBefore(header, c.$("zengin-badge"), b);
     }
   }

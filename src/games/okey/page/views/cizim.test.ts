@@ -7,7 +7,7 @@ import { setGlobal } from "../../../../core/registry.ts";
 import type { TableMessage } from "../../../../table/connection/messages.ts";
 import { yaz } from "../ctx.ts";
 import { createOkeySayfa, type OkeySayfa } from "../sayfa.ts";
-import { siraImzasi } from "./istaka.ts";
+import { siraImzasi, yuzler52 } from "./istaka.ts";
 import { HAND, seatAtTable, state, w } from "../../../../../tests/support/okey-sayfa.ts";
 
 let page: OkeySayfa;
@@ -182,6 +182,25 @@ describe("the live look", () => {
       }),
     });
     expect(discard).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the faces made ahead", () => {
+  test("are the served pictures, made once; a picture map is followed, even changed in place", () => {
+    const base = yuzler52();
+    expect(base).toHaveLength(52);
+    expect(new Set(base).size).toBe(52);
+    expect(yuzler52()).toBe(base);
+    const map: Record<string, string> = { [base[0]]: "/x.svg" };
+    setGlobal("YVOkeyGorseller", map);
+    try {
+      expect(yuzler52()[0]).toBe("/x.svg");
+      map[base[1]] = "/y.svg";
+      expect(yuzler52().slice(0, 2)).toEqual(["/x.svg", "/y.svg"]);
+    } finally {
+      setGlobal("YVOkeyGorseller", undefined);
+    }
+    expect(yuzler52()).toEqual(base);
   });
 });
 

@@ -1,6 +1,7 @@
 // The rack: its two rows of slots, the name line and the arrange buttons, and laying out an
 // arrangement the table sent.
 
+import { getGlobal } from "../../../../core/registry.ts";
 import type { OkeyTile } from "../../rules/tiles.ts";
 import { cagir, isaretle, servis, yaz, type OkeyCtx } from "../ctx.ts";
 import { LOGO } from "../markup.ts";
@@ -36,12 +37,21 @@ export function elGuncelleIc(c: OkeyCtx, tiles: OkeyTile[]): void {
   havuzuDoldur(c.win, yuzler52());
 }
 
-/** Every face's picture, as this page shows it. */
-function yuzler52(): string[] {
+/** The faces' pictures without a picture map, made once. */
+let yuzListesi: string[] | null = null;
+
+/**
+ * Every face's picture, as this page shows it. Without a picture map the list is made once;
+ * a map (which may change in place) is read each time.
+ */
+export function yuzler52(): string[] {
+  const harita = getGlobal<unknown>("YVOkeyGorseller");
+  if (!harita && yuzListesi) return yuzListesi;
   const out: string[] = [];
   for (const color of COLORS)
     for (let value = 1; value <= 13; value++)
       out.push(tasImg({ color, value, fake: false, copy: 0 }));
+  if (!harita) yuzListesi = out;
   return out;
 }
 

@@ -175,7 +175,7 @@ export function cizMasa(c: OkeyCtx): void {
       }
     }
     yaz(p.adet, adet);
-    plaka.classList.toggle("sirada", sirada);
+    isaretle(plaka, "sirada", sirada);
   }
   // A spectator has no seat at the bottom: the box there is the first player's.
   isaretle(c.$("k-ben"), "izlenen", me < 0 && !!d);
@@ -319,5 +319,23 @@ export function durdurSayac(c: OkeyCtx): void {
 }
 
 export function baslatSayac(c: OkeyCtx, kalan: number, turSn: number): void {
-  c.ic.sayac = ortak.baslatSayac(sureYeri(c), c.ic.sayac, kalan, turSn);
+  const s = c.ic.sayac;
+  const sira = c.v.durum?.turn ?? null;
+  // The same turn going on (a draw, then its discard): a running timer that agrees with the
+  // table within one step counts on; starting it afresh on every state cost each message.
+  if (
+    s.id !== null &&
+    sira !== null &&
+    c.ic.sayacSira === sira &&
+    s.tur === turSn &&
+    kalan >= 0 &&
+    Math.abs(s.kalan - kalan) <= ortak.SURE_ADIM_MS / 1000
+  ) {
+    const gosterilen = Math.ceil(s.kalan);
+    s.kalan = kalan;
+    if (Math.ceil(kalan) !== gosterilen) ortak.sureTik(sureYeri(c), s);
+    return;
+  }
+  c.ic.sayac = ortak.baslatSayac(sureYeri(c), s, kalan, turSn);
+  c.ic.sayacSira = sira;
 }

@@ -11,44 +11,79 @@ export function elYazi(c: OkeyCtx): void {
   yaz(e, yazi);
 }
 
+/** One row of the score sheet as it shows. */
+interface SkorSatiri {
+  ad: string;
+  puan: string;
+  benim: boolean;
+  alt?: string;
+  /** the team whose name the own row may change */
+  takim?: number;
+}
+
+/** What each list's rows show apart from the scores: rows that show the same keep their elements. */
+const yapilar = new WeakMap<Element, string>();
+
+function satirlar(c: OkeyCtx): SkorSatiri[] | null {
+  const { v } = c;
+  const sk = v.skorlar;
+  if (!sk) return null;
+  const me = c.koltuk();
+  if (c.st().oyunModu === "esli") {
+    return [0, 1].map((t) => {
+      const benim = me >= 0 && me % 2 === t;
+      return {
+        ad: v.takimAdlari[t] || `Takım ${t + 1}`,
+        puan: String(sk[t]),
+        benim,
+        alt: [t, t + 2].map((i) => c.koltukAdi(i)).join(" & "),
+        ...(benim ? { takim: t } : {}),
+      };
+    });
+  }
+  return [0, 1, 2, 3].map((i) => ({ ad: c.koltukAdi(i), puan: String(sk[i]), benim: i === me }));
+}
+
 export function skorAc(c: OkeyCtx, not?: string): void {
   const { doc, v } = c;
   const elNo = c.$("skor-el-no");
   if (elNo) elNo.textContent = elAdi(v.elNo);
   const liste = c.$("skor-liste");
   if (liste) {
-    liste.replaceChildren();
-    const me = c.koltuk();
-    const satir = (ad: string, puan: string, benim: boolean, alt?: string, buton?: HTMLElement) => {
-      const r = doc.createElement("div");
-      // `satir` marks a filled sheet, which the end-of-hand result then decorates.
-      r.className = "skor-satir satir" + (benim ? " benim" : "");
-      const sol = doc.createElement("span");
-      sol.className = "skor-ad";
-      sol.textContent = ad;
-      if (alt) {
-        const s = doc.createElement("small");
-        s.textContent = alt;
-        sol.append(doc.createElement("br"), s);
+    const rows = satirlar(c);
+    const yapi = rows ? JSON.stringify(rows.map((r) => [r.ad, r.benim, r.alt, r.takim])) : "";
+    const eski = Array.from(liste.children);
+    // The same rows with new scores: only the scores are written.
+    if (
+      rows &&
+      yapilar.get(liste) === yapi &&
+      eski.length === rows.length &&
+      eski.every((r) => r.classList.contains("skor-satir") && r.lastElementChild?.tagName === "B")
+    ) {
+      rows.forEach((r, i) => yaz(eski[i].lastElementChild, r.puan));
+    } else {
+      liste.replaceChildren();
+      yapilar.set(liste, yapi);
+      if (!rows) {
+        const p = doc.createElement("div");
+        p.className = "skor-bos";
+        p.textContent = "Oyun başlayınca skorlar burada görünecek";
+        liste.appendChild(p);
       }
-      if (buton) sol.append(" ", buton);
-      const sag = doc.createElement("b");
-      sag.textContent = puan;
-      r.append(sol, sag);
-      liste.appendChild(r);
-    };
-    const sk = v.skorlar;
-    if (!sk) {
-      const p = doc.createElement("div");
-      p.className = "skor-bos";
-      p.textContent = "Oyun başlayınca skorlar burada görünecek";
-      liste.appendChild(p);
-    } else if (c.st().oyunModu === "esli") {
-      for (const t of [0, 1]) {
-        const uyeler = [t, t + 2].map((i) => c.koltukAdi(i)).join(" & ");
-        const benim = me >= 0 && me % 2 === t;
-        let buton: HTMLElement | undefined;
-        if (benim) {
+      for (const row of rows ?? []) {
+        const r = doc.createElement("div");
+        // `satir` marks a filled sheet, which the end-of-hand result then decorates.
+        r.className = "skor-satir satir" + (row.benim ? " benim" : "");
+        const sol = doc.createElement("span");
+        sol.className = "skor-ad";
+        sol.textContent = row.ad;
+        if (row.alt) {
+          const sm = doc.createElement("small");
+          sm.textContent = row.alt;
+          sol.append(doc.createElement("br"), sm);
+        }
+        const t = row.takim;
+        if (t !== undefined) {
           const b = doc.createElement("button");
           b.type = "button";
           b.textContent = "✏️ Adı Değiştir";
@@ -56,12 +91,13 @@ export function skorAc(c: OkeyCtx, not?: string): void {
             const cevap = c.win.prompt("Takım adınız:", v.takimAdlari[t] || `Takım ${t + 1}`);
             if (cevap && cevap.trim()) c.hamle("set_team_name", { name: cevap.trim() });
           });
-          buton = b;
+          sol.append(" ", b);
         }
-        satir(v.takimAdlari[t] || `Takım ${t + 1}`, String(sk[t]), benim, uyeler, buton);
+        const sag = doc.createElement("b");
+        sag.textContent = row.puan;
+        r.append(sol, sag);
+        liste.appendChild(r);
       }
-    } else {
-      for (let i = 0; i < 4; i++) satir(c.koltukAdi(i), String(sk[i]), i === me);
     }
   }
   const n = c.$("skor-not");

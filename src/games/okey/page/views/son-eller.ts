@@ -103,6 +103,23 @@ export function cizSonEller(c: OkeyCtx): void {
   c.goster(kat);
 }
 
+/**
+ * The hands panel of a hand just ended, drawn at the next frame before it paints, so it shows
+ * as soon as it would have: building its pictures inside the message made that message the
+ * table's longest. A newer hand or end in between draws its own instead.
+ */
+export function cizSonEllerKareda(c: OkeyCtx): void {
+  const raf = c.win.requestAnimationFrame;
+  if (typeof raf !== "function") {
+    cizSonEller(c);
+    return;
+  }
+  const se = c.v.sonEller;
+  raf.call(c.win, () => {
+    if (c.v.sonEller === se) cizSonEller(c);
+  });
+}
+
 export function atilanlarAc(c: OkeyCtx): void {
   const { doc, v } = c;
   if (!v.cifteGittim || !v.iskartaGecmisi) return;

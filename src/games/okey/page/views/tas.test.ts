@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The pool of tile pictures: a picture that left the page comes back for its own face only,
 // never while shown, changed or marked by an effect.
-import { beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   HAVUZ_SINIRI,
   havuzdaki,
@@ -84,6 +84,72 @@ describe("kept tile pictures", () => {
   test("anything but a picture is let go", () => {
     expect(() => tasResmiBirak(document.createElement("div"))).not.toThrow();
     expect(() => tasResmiBirak(null)).not.toThrow();
+  });
+});
+
+describe("looking for an effect's animation at an idle moment", () => {
+  const queue: ((d: IdleDeadline) => void)[] = [];
+  const w = window as unknown as { requestIdleCallback?: unknown };
+  const real = w.requestIdleCallback;
+  const idle = () => {
+    for (const cb of queue.splice(0))
+      cb({ didTimeout: false, timeRemaining: () => 10 } as IdleDeadline);
+  };
+  beforeEach(() => {
+    queue.length = 0;
+    w.requestIdleCallback = (cb: (d: IdleDeadline) => void) => queue.push(cb);
+  });
+  afterEach(() => {
+    w.requestIdleCallback = real;
+  });
+  /** A picture whose animations the test sets, counting the asks. */
+  function watched(running: boolean) {
+    const img = tasResmi(document, A, "tas");
+    const ask = vi.fn(() => (running ? [{} as Animation] : []));
+    img.getAnimations = ask;
+    return { img, ask };
+  }
+
+  test("a release does not ask; the idle look asks once, and a picture taken after it is not asked again", () => {
+    const { img, ask } = watched(false);
+    tasResmiBirak(img);
+    expect(ask).not.toHaveBeenCalled();
+    expect(havuzdaki(document, A)).toBe(1);
+    idle();
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(tasResmi(document, A, "tas")).toBe(img);
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  test("a picture still animated at the look is let go", () => {
+    const { img } = watched(true);
+    tasResmiBirak(img);
+    idle();
+    expect(havuzdaki(document, A)).toBe(0);
+    expect(tasResmi(document, A, "tas")).not.toBe(img);
+  });
+
+  test.each([
+    ["is handed out", false],
+    ["is not handed out while animated", true],
+  ])("a picture wanted before the look is asked then, and %s", (_n, running) => {
+    const { img, ask } = watched(running);
+    tasResmiBirak(img);
+    const again = tasResmi(document, A, "tas");
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(again === img).toBe(!running);
+    // the later look finds nothing left to keep twice
+    idle();
+    expect(havuzdaki(document, A)).toBe(0);
+  });
+
+  test("a picture shown again before the look is not kept by it", () => {
+    const { img } = watched(false);
+    tasResmiBirak(img);
+    document.body.appendChild(img);
+    idle();
+    expect(havuzdaki(document, A)).toBe(0);
+    img.remove();
   });
 });
 

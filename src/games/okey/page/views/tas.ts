@@ -16,35 +16,67 @@ export function kucukTas(doc: Document, t: OkeyTile, w = 26): HTMLImageElement {
 // face shown a moment ago; a picture that left the table is kept and put back as it is.
 /** Pictures kept per address; a hand holds at most two of a face, the four piles a few more. */
 export const HAVUZ_SINIRI = 4;
-const havuzlar = new WeakMap<Document, Map<string, HTMLImageElement[]>>();
+
+/**
+ * A document's kept pictures: those looked at (`hazir`, by address) and those let go since the
+ * last look (`bakilacak`). Whether an effect still animates a picture is asked only at an idle
+ * moment: asking inside a message laid the page's style out again after the message's writes.
+ */
+interface Havuz {
+  hazir: Map<string, HTMLImageElement[]>;
+  bakilacak: HTMLImageElement[];
+  bakiliyor: boolean;
+}
+const havuzlar = new WeakMap<Document, Havuz>();
+
+function havuzu(doc: Document): Havuz {
+  let h = havuzlar.get(doc);
+  if (!h) havuzlar.set(doc, (h = { hazir: new Map(), bakilacak: [], bakiliyor: false }));
+  return h;
+}
 
 const resimMi = (e: Element | null | undefined): e is HTMLImageElement =>
   !!e && e.tagName === "IMG";
+
+/** Off the page, still showing its address, with no inline style left by an effect. */
+function yerinde(img: HTMLImageElement, src: string): boolean {
+  return !img.isConnected && img.getAttribute("src") === src && !img.hasAttribute("style");
+}
+
+const oynuyor = (img: HTMLImageElement): boolean =>
+  typeof img.getAnimations === "function" && img.getAnimations().length > 0;
 
 /**
  * A kept picture is reused only as it was put away: off the page, still showing its address,
  * with nothing left on it by an effect (an inline style or an animation).
  */
 function temiz(img: HTMLImageElement, src: string): boolean {
-  return (
-    !img.isConnected &&
-    img.getAttribute("src") === src &&
-    !img.hasAttribute("style") &&
-    !(typeof img.getAnimations === "function" && img.getAnimations().length)
-  );
+  return yerinde(img, src) && !oynuyor(img);
+}
+
+function hazirla(img: HTMLImageElement, sinif: string): HTMLImageElement {
+  img.className = sinif;
+  // a dialog's small picture carries its width
+  if (img.hasAttribute("width")) img.removeAttribute("width");
+  return img;
 }
 
 /** A tile picture of `src` with the class `sinif`: a kept one when there is one, else new. */
 export function tasResmi(doc: Document, src: string, sinif: string): HTMLImageElement {
-  const liste = havuzlar.get(doc)?.get(src);
+  const h = havuzlar.get(doc);
+  const liste = h?.hazir.get(src);
   while (liste?.length) {
     const img = liste.pop()!;
-    if (!temiz(img, src)) continue;
-    img.className = sinif;
-    // a dialog's small picture carries its width
-    if (img.hasAttribute("width")) img.removeAttribute("width");
-    return img;
+    if (yerinde(img, src)) return hazirla(img, sinif);
   }
+  // one let go since the last look: asked now, since it is wanted now
+  if (h)
+    for (let i = h.bakilacak.length - 1; i >= 0; i--) {
+      const img = h.bakilacak[i];
+      if (img.getAttribute("src") !== src) continue;
+      h.bakilacak.splice(i, 1);
+      if (temiz(img, src)) return hazirla(img, sinif);
+    }
   const img = doc.createElement("img");
   img.className = sinif;
   img.alt = "";
@@ -54,17 +86,44 @@ export function tasResmi(doc: Document, src: string, sinif: string): HTMLImageEl
   return img;
 }
 
+function kept(h: Havuz, img: HTMLImageElement, src: string): boolean {
+  return !!h.hazir.get(src)?.includes(img) || h.bakilacak.includes(img);
+}
+
 /** Keeps a picture that has left the page for its next showing; anything else is let go. */
 export function tasResmiBirak(e: Element | null | undefined): void {
   if (!resimMi(e)) return;
   const src = e.getAttribute("src");
-  if (!src || !temiz(e, src)) return;
+  if (!src || !yerinde(e, src)) return;
   const doc = e.ownerDocument;
-  let harita = havuzlar.get(doc);
-  if (!harita) havuzlar.set(doc, (harita = new Map()));
-  let liste = harita.get(src);
-  if (!liste) harita.set(src, (liste = []));
-  if (liste.length < HAVUZ_SINIRI && !liste.includes(e)) liste.push(e);
+  const h = havuzu(doc);
+  if (havuzdaki(doc, src) >= HAVUZ_SINIRI || kept(h, e, src)) return;
+  h.bakilacak.push(e);
+  bakGec(doc, h);
+}
+
+type IdleFn = (cb: (d: IdleDeadline) => void, o?: { timeout: number }) => number;
+
+/** Looks at the pictures let go at the next idle moment (or the next task without one). */
+function bakGec(doc: Document, h: Havuz): void {
+  if (h.bakiliyor) return;
+  h.bakiliyor = true;
+  const win = doc.defaultView;
+  const bak = () => {
+    h.bakiliyor = false;
+    const liste = h.bakilacak;
+    h.bakilacak = [];
+    for (const img of liste) {
+      const src = img.getAttribute("src");
+      if (!src || !temiz(img, src)) continue;
+      let l = h.hazir.get(src);
+      if (!l) h.hazir.set(src, (l = []));
+      if (l.length < HAVUZ_SINIRI && !l.includes(img)) l.push(img);
+    }
+  };
+  const ric = (win as (Window & { requestIdleCallback?: IdleFn }) | null)?.requestIdleCallback;
+  if (typeof ric === "function") ric.call(win, bak, { timeout: 1000 });
+  else setTimeout(bak, 0);
 }
 
 /** Keeps every picture under `root` that has just left the page. */
@@ -72,7 +131,6 @@ export function resimleriBirak(root: ParentNode | null | undefined): void {
   if (root) for (const img of Array.from(root.querySelectorAll("img"))) tasResmiBirak(img);
 }
 
-type IdleFn = (cb: (d: IdleDeadline) => void, o?: { timeout: number }) => number;
 const dolan = new WeakSet<Document>();
 
 /**
@@ -99,7 +157,11 @@ export function havuzuDoldur(win: Window, srcs: readonly string[], adet = 2): vo
         img.draggable = false;
         img.decoding = "sync";
         img.src = src;
-        tasResmiBirak(img);
+        // never shown, so never animated: kept as looked at
+        const h = havuzu(doc);
+        let l = h.hazir.get(src);
+        if (!l) h.hazir.set(src, (l = []));
+        l.push(img);
       }
     } finally {
       if (i < srcs.length) ric.call(win, adim);
@@ -112,6 +174,11 @@ export function havuzuDoldur(win: Window, srcs: readonly string[], adet = 2): vo
 /** Lets every kept picture go (for tests). */
 export const havuzuBosalt = (doc: Document): void => void havuzlar.delete(doc);
 
-/** How many pictures of `src` are kept (for tests). */
-export const havuzdaki = (doc: Document, src: string): number =>
-  havuzlar.get(doc)?.get(src)?.length ?? 0;
+/** How many pictures of `src` are kept, looked at or not. */
+export function havuzdaki(doc: Document, src: string): number {
+  const h = havuzlar.get(doc);
+  if (!h) return 0;
+  let n = h.hazir.get(src)?.length ?? 0;
+  for (const img of h.bakilacak) if (img.getAttribute("src") === src) n++;
+  return n;
+}
