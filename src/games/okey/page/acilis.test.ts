@@ -125,12 +125,17 @@ describe("the okey page's opening", () => {
   const inert = () => [...document.body.children].filter((e) => e.hasAttribute("inert"));
 
   test.each([
-    ["a table address", () => history.replaceState(null, "", "/okey?masa=m1"), true],
-    ["a coffee table", () => history.replaceState(null, "", "/okey?kahve=k1&hizli=1"), false],
-    ["pot mode", () => setGlobal("YV_CANAK", true), true],
+    ["a table address", () => history.replaceState(null, "", "/okey?masa=m1"), true, "Okey"],
+    [
+      "a coffee table",
+      () => history.replaceState(null, "", "/okey?kahve=k1&hizli=1"),
+      false,
+      "Okey",
+    ],
+    ["pot mode", () => setGlobal("YV_CANAK", true), true, "Çanak Okey"],
   ])(
     "%s loads the page at once; its screens take no tap before the controller that binds them",
-    async (_n, arrange, form) => {
+    async (_n, arrange, form, baslik) => {
       arrange();
       const y = tutulan();
       acOkeySayfa(window, document, { yukle: y.yukle });
@@ -140,6 +145,8 @@ describe("the okey page's opening", () => {
       expect(document.getElementById("cevir")).not.toBeNull();
       expect(shown("giris")).toBe(form);
       expect(shown("oyun-sec")).toBe(!form);
+      // the form's title is the page's own from the first paint
+      expect(document.querySelector("#giris .g-sag h2")!.textContent).toBe(baslik);
       for (const id of ["oyun", "giris", "oyun-sec", "skor-modal"])
         expect(document.getElementById(id)!.closest("[inert]")).not.toBeNull();
       expect(document.querySelectorAll(".oyun-kart")).toHaveLength(0);

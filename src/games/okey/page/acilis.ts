@@ -4,6 +4,7 @@
 
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
 import type { OkeySayfa, OkeySayfaSecenekleri } from "./controller.ts";
+import { gameRow } from "../../registry.ts";
 import { YAKINDA_BASLIK, YAKINDA_METIN, oyunHedefi } from "./katalog.ts";
 import { cipCiz, kartlariCiz, lobiRozet, oyunaGit, type KatalogCtx } from "./kurulum.ts";
 import type { YVPart } from "./ortak.ts";
@@ -73,7 +74,14 @@ export function acOkeySayfa(
     if (formla) {
       // the setup form the controller opens on, shown at once
       ekranlar.find((e) => e.id === "oyun-sec")?.classList.add("gizli");
-      ekranlar.find((e) => e.id === "giris")?.classList.remove("gizli");
+      const giris = ekranlar.find((e) => e.id === "giris");
+      // pot mode's form is shown before the pot's code dresses it: its title must not read
+      // plain okey meanwhile
+      const baslik = giris?.querySelector(".g-sag h2");
+      const canakAdi = gameRow("canakokey")?.ad;
+      if (baslik && canakAdi && getGlobal<boolean>("YV_CANAK") === true)
+        baslik.textContent = canakAdi;
+      giris?.classList.remove("gizli");
     }
     const ac = () => {
       for (const e of ekranlar) e.removeAttribute("inert");
