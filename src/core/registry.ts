@@ -25,3 +25,9 @@ export function getGlobal<T>(name: string): T | undefined {
   const value = scope[name];
   return value === null ? undefined : (value as T | undefined);
 }
+
+/** A companion published under its window name, when it is there (an object or a function). */
+export function getService<T>(name: string): T | undefined {
+  const v = scope[name];
+  return v && (typeof v === "object" || typeof v === "function") ? (v as T) : undefined;
+}

@@ -2,30 +2,17 @@
 // and its state, the rack, the page's own state, and the small services they share. Each page
 // names its own rack and state; what it draws and reads stays in the page.
 
-import { getGlobal } from "../../core/registry.ts";
+import { getService } from "../../core/registry.ts";
 import type { TableKit } from "../../kit/kit.ts";
 import type { TablePageState } from "../../kit/state.ts";
 import type { ClientMessage } from "../../table/connection/messages.ts";
+import type { YVPart } from "../okey/page/ortak.ts";
 
-/** The parts of the profile library the page uses; absent in a bare page. */
-export interface YVPart {
-  ad?: () => string;
-  uid?: () => string;
-  avatarId?: () => string;
-  avatarHTML?: (id: string, size?: number, uid?: string | null) => string;
-  profilModal?: () => void;
-  profilCek?: () => Promise<unknown>;
-  sesAcik?: () => boolean;
-  ses?: (name?: string, volume?: number) => void;
-  atmaYontemiAcik?: (m: "cift" | "surukle") => boolean;
-  onProfilKaydet?: () => void;
-}
+// the okey pages' list of the profile library's parts: the rummy pages use the same
+export type { YVPart };
 
 /** A companion published under its window name, when it is there. */
-export const servis = <T>(name: string): T | undefined => {
-  const v = getGlobal<T>(name);
-  return v && (typeof v === "object" || typeof v === "function") ? v : undefined;
-};
+export const servis = getService;
 
 export const MSG_YENIDEN = "📶 Bağlantı yeniden kuruluyor — hamlen gitmedi, tekrar dene";
 export const MSG_BAGLANTI_DURUMU = "📶 Bağlantı yeniden kuruluyor; koltuğun korunuyor…";

@@ -2,7 +2,7 @@
 // drag (set by the controller), the profile library, the seat and its names, and the log.
 // A game's context adds its own state and views to this one object.
 
-import { getGlobal } from "../../../core/registry.ts";
+import { getService } from "../../../core/registry.ts";
 import type { KartSurukle } from "../../../kit/kart-surukle.ts";
 import type { TableKit } from "../../../kit/kit.ts";
 
@@ -21,10 +21,7 @@ export interface YVPart {
 }
 
 /** A companion published under its window name, when it is there. */
-export const servis = <T>(name: string): T | undefined => {
-  const v = getGlobal<T>(name);
-  return v && (typeof v === "object" || typeof v === "function") ? v : undefined;
-};
+export const servis = getService;
 
 export interface KartCtxTemel {
   readonly win: Window & typeof globalThis;

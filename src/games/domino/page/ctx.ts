@@ -1,7 +1,7 @@
 // The context every part of the domino page is given: the window and document, the kit and
 // its state, the page's own state, and the small services they share.
 
-import { getGlobal } from "../../../core/registry.ts";
+import { getService } from "../../../core/registry.ts";
 import type { TableKit } from "../../../kit/kit.ts";
 import type { ClientMessage } from "../../../table/connection/messages.ts";
 import type { Tile } from "../engine.ts";
@@ -23,10 +23,7 @@ export interface YVPart {
 }
 
 /** A companion published under its window name, when it is there. */
-export const servis = <T>(name: string): T | undefined => {
-  const v = getGlobal<T>(name);
-  return v && (typeof v === "object" || typeof v === "function") ? v : undefined;
-};
+export const servis = getService;
 
 /** The drawing parts, set by the controller. */
 export interface DominoCiz {

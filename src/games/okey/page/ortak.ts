@@ -2,7 +2,7 @@
 // identity of a hand, the seat layout and the hand's title, which the 101 page uses too; and
 // the okey page's own turn timer, big warning and open-dialog test, which its functions call.
 
-import { getGlobal } from "../../../core/registry.ts";
+import { getGlobal, getService } from "../../../core/registry.ts";
 import type { OkeyTile } from "../rules/tiles.ts";
 import { TILE_BACK, TILE_FALSE_OKEY, tileFacePath } from "../tile-paths.ts";
 
@@ -21,10 +21,7 @@ export interface YVPart {
 }
 
 /** A companion published under its window name, when it is there. */
-export const servis = <T>(name: string): T | undefined => {
-  const v = getGlobal<T>(name);
-  return v && (typeof v === "object" || typeof v === "function") ? v : undefined;
-};
+export const servis = getService;
 
 export const MSG_YENIDEN = "📶 Bağlantı yeniden kuruluyor — hamlen gitmedi, tekrar dene";
 export const MSG_BAGLANTI_DURUMU = "📶 Bağlantı yeniden kuruluyor; koltuğun korunuyor…";

@@ -1,7 +1,7 @@
 // The context every part of the backgammon page is given: the window and document, the kit
 // and its state, the page's own state, and the small services they share.
 
-import { getGlobal } from "../../../core/registry.ts";
+import { getService } from "../../../core/registry.ts";
 import type { TableKit } from "../../../kit/kit.ts";
 import type { TablePageState } from "../../../kit/state.ts";
 import type { ClientMessage } from "../../../table/connection/messages.ts";
@@ -21,10 +21,8 @@ export interface YVPart {
   onProfilKaydet?: () => void;
 }
 
-export const servis = <T>(name: string): T | undefined => {
-  const v = getGlobal<T>(name);
-  return v && (typeof v === "object" || typeof v === "function") ? v : undefined;
-};
+/** A companion published under its window name, when it is there. */
+export const servis = getService;
 
 /** The page's own state beside the kit's. */
 export interface Degiskenler {

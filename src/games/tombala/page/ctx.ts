@@ -2,7 +2,7 @@
 // its state, the page's own state, and the small services they share. The log is written as
 // text nodes, with bold pieces as elements: no outside text ever becomes markup.
 
-import { getGlobal } from "../../../core/registry.ts";
+import { getService } from "../../../core/registry.ts";
 import type { TableKit } from "../../../kit/kit.ts";
 import type { ClientMessage } from "../../../table/connection/messages.ts";
 import type { TombalaPublicState } from "../protocol.ts";
@@ -33,10 +33,7 @@ export interface ZenginPart {
 export type Parca = string | { b: string };
 
 /** A companion published under its window name, when it is there. */
-export const servis = <T>(name: string): T | undefined => {
-  const v = getGlobal<T>(name);
-  return v && (typeof v === "object" || typeof v === "function") ? v : undefined;
-};
+export const servis = getService;
 
 export interface TombalaCtx {
   readonly win: Window & typeof globalThis;
