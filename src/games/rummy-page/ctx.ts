@@ -7,15 +7,17 @@ import type { TableKit } from "../../kit/kit.ts";
 import type { TablePageState } from "../../kit/state.ts";
 import type { ClientMessage } from "../../table/connection/messages.ts";
 import type { YVPart } from "../okey/page/ortak.ts";
+import {
+  MSG_HAMLE_GITMEDI as MSG_YENIDEN,
+  MSG_KOLTUK_KORUNUYOR as MSG_BAGLANTI_DURUMU,
+} from "../../table/connection/socket.ts";
+export { MSG_BAGLANTI_DURUMU, MSG_YENIDEN };
 
 // the okey pages' list of the profile library's parts: the rummy pages use the same
 export type { YVPart };
 
 /** A companion published under its window name, when it is there. */
 export const servis = getService;
-
-export const MSG_YENIDEN = "📶 Bağlantı yeniden kuruluyor — hamlen gitmedi, tekrar dene";
-export const MSG_BAGLANTI_DURUMU = "📶 Bağlantı yeniden kuruluyor; koltuğun korunuyor…";
 
 /** One line of text, some parts of it bold. */
 export type Parca = string | { b: string };

@@ -31,6 +31,10 @@ export interface WsDurumDetail {
 
 export const WS_DURUM_EVENT = "yv-ws-durum";
 export const MSG_RECONNECTING = "Bağlantı yeniden kuruluyor";
+/** What a table page says when a move could not go out while its socket reconnects. */
+export const MSG_HAMLE_GITMEDI = "📶 Bağlantı yeniden kuruluyor — hamlen gitmedi, tekrar dene";
+/** The notice over a table while its socket reconnects. */
+export const MSG_KOLTUK_KORUNUYOR = "📶 Bağlantı yeniden kuruluyor; koltuğun korunuyor…";
 export const MSG_TICKET_REFUSED = "Bağlantı doğrulanamadı";
 export const MSG_QUICK_TABLE_CLOSED = "Hızlı masa kapandı. Hızlı Masa lobisine dönüyorsun.";
 

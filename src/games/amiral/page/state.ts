@@ -2,10 +2,10 @@
 // its fixed texts.
 
 import type { AmiralPublicState } from "../protocol.ts";
+export { MSG_HAMLE_GITMEDI as MSG_YENIDEN } from "../../../table/connection/socket.ts";
 
 export const FILO: readonly number[] = [4, 3, 3, 2, 2, 2, 1, 1, 1, 1];
 export const BOYLAR = [4, 3, 2, 1] as const;
-export const MSG_YENIDEN = "📶 Bağlantı yeniden kuruluyor — hamlen gitmedi, tekrar dene";
 export const ANONS_MS = 2800;
 export const BILDIRIM_MS = 6000;
 export const BILDIRIM_YUKLU_MS = 2400;

@@ -1,8 +1,8 @@
 // The draughts page's own state beside the kit's (seat, names, socket, last state), and its
 // texts.
 
+export { MSG_HAMLE_GITMEDI as MSG_YENIDEN } from "../../../table/connection/socket.ts";
 export const MSG_OFFLINE = "📴 Offline mod — bota karşı (sunucusuz)";
-export const MSG_YENIDEN = "📶 Bağlantı yeniden kuruluyor — hamlen gitmedi, tekrar dene";
 export const MSG_KOPTU = "⚠ Bağlantı koptu";
 
 /** Seat 0 plays white, seat 1 black. */

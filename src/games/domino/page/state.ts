@@ -1,9 +1,9 @@
 // The domino page's own state beside the kit's (socket, seats, names, lobby) and its texts.
 
 import type { DominoMove, Tile } from "../engine.ts";
+export { MSG_HAMLE_GITMEDI as MSG_YENIDEN } from "../../../table/connection/socket.ts";
 
 export const MSG_OFFLINE = "📴 Offline mod — bota karşı (sunucusuz)";
-export const MSG_YENIDEN = "📶 Bağlantı yeniden kuruluyor — hamlen gitmedi, tekrar dene";
 export const MSG_KOPTU = "⚠ Bağlantı koptu";
 export const MSG_SIRA_DEGIL = "⚠ Sıra sende değil";
 export const MSG_CIFT_MODU = "🁫 Atma modun: çift tıkla";

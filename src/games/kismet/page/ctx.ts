@@ -5,6 +5,7 @@ import { getService } from "../../../core/registry.ts";
 import type { TableKit } from "../../../kit/kit.ts";
 import type { ClientMessage } from "../../../table/connection/messages.ts";
 import type { KismetPublicState } from "../protocol.ts";
+import { MSG_HAMLE_GITMEDI as MSG_YENIDEN } from "../../../table/connection/socket.ts";
 
 /** The parts of the profile library the page uses; absent in a bare page. */
 export interface YVPart {
@@ -51,8 +52,6 @@ export interface KismetIc {
   sonucT: ReturnType<typeof setTimeout> | null;
   kapatT: ReturnType<typeof setTimeout> | null;
 }
-
-export const MSG_YENIDEN = "📶 Bağlantı yeniden kuruluyor — hamlen gitmedi, tekrar dene";
 
 export interface KismetCtx {
   readonly win: Window & typeof globalThis;

@@ -5,6 +5,10 @@
 import { getGlobal, getService } from "../../../core/registry.ts";
 import type { OkeyTile } from "../rules/tiles.ts";
 import { TILE_BACK, TILE_FALSE_OKEY, tileFacePath } from "../tile-paths.ts";
+export {
+  MSG_HAMLE_GITMEDI as MSG_YENIDEN,
+  MSG_KOLTUK_KORUNUYOR as MSG_BAGLANTI_DURUMU,
+} from "../../../table/connection/socket.ts";
 
 /** The parts of the profile library the okey pages use; absent in a bare page. */
 export interface YVPart {
@@ -22,9 +26,6 @@ export interface YVPart {
 
 /** A companion published under its window name, when it is there. */
 export const servis = getService;
-
-export const MSG_YENIDEN = "📶 Bağlantı yeniden kuruluyor — hamlen gitmedi, tekrar dene";
-export const MSG_BAGLANTI_DURUMU = "📶 Bağlantı yeniden kuruluyor; koltuğun korunuyor…";
 
 // One key for a tile on every rack: "<color>|<value>|<copy>", "F<copy>" for a false okey.
 export { anah } from "../../rummy-rack/tas-rack.ts";

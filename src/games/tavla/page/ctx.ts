@@ -7,8 +7,9 @@ import type { TablePageState } from "../../../kit/state.ts";
 import type { ClientMessage } from "../../../table/connection/messages.ts";
 import type { Dest, Source } from "../rules/game.ts";
 import type { TavlaPublicState } from "../protocol.ts";
+import { MSG_HAMLE_GITMEDI as MSG_YENIDEN } from "../../../table/connection/socket.ts";
+export { MSG_YENIDEN };
 
-export const MSG_YENIDEN = "📶 Bağlantı yeniden kuruluyor — hamlen gitmedi, tekrar dene";
 export const CIFT_TIK_MS = 400;
 
 /** The parts of the profile library the page uses; absent in a bare page. */

@@ -1,6 +1,7 @@
 // The tombala page's own state beside the kit's (socket, seat, names, public state), and its
 // fixed texts.
 
+import { MSG_HAMLE_GITMEDI } from "../../../table/connection/socket.ts";
 import type { TombalaCard } from "../rules/tombala.ts";
 
 export const IKINCI_KART_FIYAT = 10;
@@ -9,7 +10,7 @@ export const KART_SAYI = 15;
 export const METIN = {
   offline: "📴 Offline mod — bota karşı (sunucusuz)",
   koptu: "⚠ Bağlantı koptu",
-  yeniden: "📶 Bağlantı yeniden kuruluyor — hamlen gitmedi, tekrar dene",
+  yeniden: MSG_HAMLE_GITMEDI,
   zenginAgYok: { baslik: "Bağlantı gerekli", metin: "Zengin Modu internet bağlantısı gerektirir." },
   cinkolarAlindi: "⚠ Çinkolar alındı — sıra tombalada!",
   satirYok: "⚠ Aynı kartta tam satırın yok — önce satırı bitirip işaretle",
