@@ -262,7 +262,12 @@ const sonDurum = (page: Page) =>
 test("online at the stand-in: a race of two, a word kept through a reconnect, a token hint", async () => {
   const masa = `kelime-${Date.now().toString(36)}`;
   const host = await newPage(env.browser, { viewport: DESKTOP, initScripts: [ADI("Ayla")] });
-  const guest = await newPage(env.browser, { viewport: PHONE, initScripts: [ADI("Bora"), DURUM] });
+  // the test refuses the guest's tickets while it reconnects: a slow machine may ask in between
+  const guest = await newPage(env.browser, {
+    viewport: PHONE,
+    initScripts: [ADI("Bora"), DURUM],
+    allowErrors: [/status of 503 .*\/api\/baglanti-bileti:0\)$/],
+  });
   const hp = host.page;
   const gp = guest.page;
   await hp.goto(`${env.site.url}/kelimeavi?masa=${masa}&kur=1&zengin=1`);

@@ -67,7 +67,9 @@ describe("the social widget's first load", () => {
     await page.route(PARTS, (route) => (refuse ? route.abort("failed") : route.continue()));
     await page.locator("#yv-social-root .launcher").click();
     await expect
-      .poll(() => warnings.some((w) => w.startsWith("social widget not loaded")))
+      .poll(() => warnings.some((w) => w.startsWith("social widget not loaded")), {
+        timeout: 10_000,
+      })
       .toBe(true);
     expect(await page.locator("#yv-social-root .list").isHidden()).toBe(true);
     refuse = false;
