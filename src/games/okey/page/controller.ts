@@ -13,6 +13,7 @@ import { createInput } from "./input.ts";
 import { oyunHedefi } from "./katalog.ts";
 import { cipCiz, kartlariCiz, lobiRozet, oyunSec } from "./kurulum.ts";
 import { MARKUP } from "./markup.ts";
+import { zenginHazirla } from "./zengin.ts";
 import { okuDurum, okuEl, okuMesaj, okuTas, type OkeyOkunanlar } from "../protocol-read.ts";
 import { SLOT, anah, elGuncelle, gecerliSira, type Raf } from "./raf.ts";
 import { harfleriHazirla, masayiOndenYerlestir, taslariHazirla } from "./tas-onyukle.ts";
@@ -148,7 +149,10 @@ export function createOkeySayfa(
       // the setup form is on screen: its table (and its resume offer) come now
       if (oyunHedefi(String(oyun)).tip === "kurulum") {
         masaYukle().catch(() => {});
-        masayiOndenYerlestir(win);
+        masayiOndenYerlestir(win, () => {
+          zenginHazirla(c);
+          c.kit.yanci.hazirla();
+        });
       }
     },
     baglan,

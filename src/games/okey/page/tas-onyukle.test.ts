@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
 import {
   ONDEN_SINIF,
@@ -108,13 +108,16 @@ describe("the hidden table laid out ahead of the tap", () => {
     ["the table came first: left as it is", false, false],
   ])("%s", (_n, hiddenAtIdle, laidOut) => {
     const { win, doc, idle } = pencere();
-    masayiOndenYerlestir(win);
-    masayiOndenYerlestir(win);
+    const parcalar = vi.fn();
+    masayiOndenYerlestir(win, parcalar);
+    masayiOndenYerlestir(win, parcalar);
     expect(doc.body.classList.contains(ONDEN_SINIF)).toBe(false);
     expect(idle).toHaveLength(1);
     if (!hiddenAtIdle) doc.getElementById("oyun")!.classList.remove("gizli");
     idle[0]!();
     expect(doc.body.classList.contains(ONDEN_SINIF)).toBe(laidOut);
+    // the parts the first messages would make are made with it, once, or not at all
+    expect(parcalar).toHaveBeenCalledTimes(laidOut ? 1 : 0);
   });
 
   test("once per page, and nothing without idle moments", () => {

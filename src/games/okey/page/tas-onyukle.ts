@@ -72,9 +72,10 @@ export const ONDEN_SINIF = "masa-onden";
  * The hidden table laid out once, out of sight, while the setup form waits. Shown in the tap
  * on "Masayı Kur" for the first time, every seat, button and rack row was laid out there
  * (fonts, pictographs and all); laid out ahead, the tap only places it. Made at an idle
- * moment, once per page; a table already on screen is left as it is.
+ * moment, once per page, after `hazirla` (the parts the table's first messages would make);
+ * a table already on screen is left as it is.
  */
-export function masayiOndenYerlestir(win: Window): void {
+export function masayiOndenYerlestir(win: Window, hazirla?: () => void): void {
   const doc = win.document;
   const body = doc?.body;
   const ric = (win as Window & { requestIdleCallback?: Window["requestIdleCallback"] })
@@ -85,6 +86,8 @@ export function masayiOndenYerlestir(win: Window): void {
     win,
     () => {
       if (doc.getElementById("oyun")?.classList.contains("gizli") !== true) return;
+      // what the table's first messages would add to it (and its style) comes now as well
+      hazirla?.();
       body.classList.add(ONDEN_SINIF);
     },
     { timeout: 1000 },
