@@ -5,6 +5,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { KitMasa } from "../../tests/support/kit-masa.ts";
 import { clearGlobals, kitPage, type KitPage } from "../../tests/support/kit-sayfa.ts";
+import type { TableMessage } from "../table/connection/messages.ts";
 
 let uyarilar: string[];
 let cizimler: number;
@@ -14,6 +15,7 @@ let p: KitPage;
 let masa: KitMasa;
 
 beforeEach(() => {
+  vi.useFakeTimers();
   clearGlobals();
   uyarilar = [];
   cizimler = 0;
@@ -30,7 +32,10 @@ beforeEach(() => {
   masa = new KitMasa();
   p.kit.state.ws = masa;
 });
-afterEach(clearGlobals);
+afterEach(() => {
+  clearGlobals();
+  vi.useRealTimers();
+});
 
 const welcome = {
   type: "welcome",
@@ -55,7 +60,35 @@ describe("seating", () => {
       ["u0", null, null, "u3"],
       ["küfür", "3"],
     ]);
-    expect([sure, cizimler, p.logs()]).toEqual([[20], 1, ["Masaya oturdun"]]);
+    expect([sure, cizimler, p.logs()]).toEqual([[20], 0, ["Masaya oturdun"]]);
+    vi.runOnlyPendingTimers();
+    expect(cizimler).toBe(1);
+  });
+
+  // The welcome's seats are drawn in a task of their own, once, and not at all when the
+  // seats were drawn for another message in between.
+  test.each<[string, TableMessage[], number, number]>([
+    ["one welcome: drawn a task later", [welcome], 0, 1],
+    ["two welcomes in one task: drawn once", [welcome, welcome], 0, 1],
+    [
+      "an arrival draws at once, and the waiting drawing is dropped",
+      [welcome, { type: "player_joined", name: "Ali", players: ["Sen", "Ali"] }],
+      1,
+      1,
+    ],
+    [
+      "a spectator's welcome draws at once, the waiting one is dropped",
+      [welcome, { type: "yanci_welcome", players: ["A", "B", "C", "D"] }],
+      1,
+      1,
+    ],
+  ])("%s", (_n, msgs, now, later) => {
+    for (const msg of msgs) p.deliver(msg);
+    expect(cizimler).toBe(now);
+    vi.runOnlyPendingTimers();
+    expect(cizimler).toBe(later);
+    vi.runOnlyPendingTimers();
+    expect(cizimler).toBe(later);
   });
 
   test.each([

@@ -67,6 +67,23 @@ export function createOkeyLife(
     k.git(k.donus());
   };
 
+  let cizT: ReturnType<typeof setTimeout> | null = null;
+  /** The seats drawn now; a drawing still waiting is not needed any more. */
+  const ciz = () => {
+    if (cizT !== null) clearTimeout(cizT);
+    cizT = null;
+    hooks.ciz();
+  };
+  /**
+   * The welcome's seats drawn in a task of their own, once however many welcomes ask: drawn
+   * inside it, the seats and the welcome's other work added up to one long task at the tap on
+   * "Masayı Kur". A drawing asked meanwhile takes its place.
+   */
+  const cizSonra = () => {
+    if (cizT !== null) return;
+    cizT = setTimeout(ciz, 0);
+  };
+
   const handlers: Record<string, (m: TableMessage) => void> = {
     welcome(m) {
       s.koltuk = tur(m.seat) ?? -1;
@@ -75,7 +92,7 @@ export function createOkeyLife(
       seatLists(m);
       s.kickSebepler = Array.isArray(m.kick_reasons) ? m.kick_reasons.map(metin) : [];
       k.benCip();
-      hooks.ciz();
+      cizSonra();
       log("Masaya oturdun");
     },
     yanci_welcome(m) {
@@ -85,7 +102,7 @@ export function createOkeyLife(
       hooks.izlemeyeBasla();
       lobi?.lobiGizle();
       k.benCip();
-      hooks.ciz();
+      ciz();
       log(
         "👀 Yancı olarak izliyorsun. Kahvecinin açtığı koltukta Devral'a basarak aynı ele katılabilirsin.",
       );
@@ -102,7 +119,7 @@ export function createOkeyLife(
     },
     player_joined(m) {
       seatLists(m);
-      if (!s.lobiAktif) hooks.ciz();
+      if (!s.lobiAktif) ciz();
       log(`${metin(m.name)} oturdu`);
     },
     player_left() {
@@ -150,7 +167,7 @@ export function createOkeyLife(
     },
     player_rejoined(m) {
       seatLists(m);
-      hooks.ciz();
+      ciz();
       log(`📶 ${metin(m.name)} masaya döndü`);
     },
     player_gone(m) {

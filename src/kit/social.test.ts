@@ -460,6 +460,22 @@ describe("the watchers", () => {
     expect(button()!.textContent).toBe("👀 Yancılar (0)");
   });
 
+  test.each<[string, string, boolean]>([
+    ["no limit: made ahead hidden, still hidden at the welcome", "", true],
+    ["a limit of 2: made ahead hidden, shown at the welcome", "yancilimit=2", false],
+  ])("%s", (_n, query, hiddenAfter) => {
+    const p = kitPage("batak", query);
+    p.kit.yanci.hazirla();
+    p.kit.yanci.hazirla();
+    expect(document.querySelectorAll("#yanci-btn")).toHaveLength(1);
+    expect(button()!.classList.contains("gizli")).toBe(true);
+    const made = button();
+    p.deliver({ type: "welcome", seat: 0, players: ["Sen", "A"] });
+    expect(button()).toBe(made);
+    expect(button()!.classList.contains("gizli")).toBe(hiddenAfter);
+    expect(button()!.textContent).toBe("👀 Yancılar (0)");
+  });
+
   test("a watcher always sees the button; the empty list says how to join", () => {
     const p = kitPage("amiral", "yanci=1");
     p.deliver({ type: "yanci_welcome", players: ["A", "B"] });

@@ -41,6 +41,11 @@ export function readSpectators(v: unknown): Spectator[] {
 
 export interface Spectators {
   yanciBtnGuncelle(): void;
+  /**
+   * The watchers' button made ahead, hidden, with its style: made at the first welcome, the
+   * new style sheet restyled the whole page inside the deal.
+   */
+  hazirla(): void;
   yancilarAc(): void;
   /** `yanci_welcome` and `yanci_list`, and the list on `welcome`; true when consumed */
   mesaj(m: TableMessage): boolean;
@@ -76,6 +81,10 @@ export function createSpectators(k: KitCore, ciz: () => void): Spectators {
   }
 
   const sp: Spectators = {
+    hazirla() {
+      button();
+    },
+
     yanciBtnGuncelle() {
       const b = button();
       const n = s.yancilar.length;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { boundsOf, clearOf, fractionOf, placeAt, readPositions } from "./floating.ts";
+import { boundsOf, clearOf, fractionOf, placeAt, rackRow, readPositions } from "./floating.ts";
 
 const portrait = boundsOf(
   { left: 0, top: 0, width: 390, height: 844 },
@@ -93,4 +93,21 @@ describe("the rack's bottom row", () => {
       top: 104,
     });
   });
+});
+
+describe("the rack row read from the page", () => {
+  const box = { left: 10, top: 700, width: 360, height: 80 };
+  /** A page whose bottom row reads `box`, inside a table hidden by class or not. */
+  function page(hidden: boolean): Document {
+    const row = {
+      isConnected: true,
+      closest: (s: string) => (hidden && s.split(",").includes(".gizli") ? {} : null),
+      getBoundingClientRect: () => box,
+    };
+    return { getElementById: (id: string) => (id === "sira-alt" ? row : null) } as never;
+  }
+  test.each<[string, boolean, typeof box | null]>([
+    ["a table on screen is in the way", false, box],
+    ["a table laid out out of sight while its setup form waits is not", true, null],
+  ])("%s", (_n, hidden, want) => expect(rackRow(page(hidden))).toEqual(want));
 });

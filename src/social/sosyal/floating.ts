@@ -151,7 +151,8 @@ export function safeInsets(probe: HTMLElement | null): Insets {
 /** The okey rack's bottom row where the page shows one. */
 export function rackRow(doc: Document): Box | null {
   const row = doc.getElementById("sira-alt");
-  if (!row || !row.isConnected) return null;
+  // a table laid out ahead, out of sight, while its setup form waits is not in the way
+  if (!row || !row.isConnected || row.closest(".gizli")) return null;
   const r = row.getBoundingClientRect();
   if (r.width <= 0 || r.height <= 0) return null;
   return { left: r.left, top: r.top, width: r.width, height: r.height };

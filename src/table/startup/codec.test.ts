@@ -527,6 +527,24 @@ describe("class registry", () => {
     expect(decode({ type: "YVTavlaMotor.Zar", value: [] })).toBeInstanceOf(Zar);
   });
 
+  it("answers the same when asked again, and sees a prototype taken away since", () => {
+    function Gecici(this: { a: number }) {
+      this.a = 1;
+    }
+    vi.stubGlobal("YVBatakMotor", { Eski, uret, bekle, Gecici, Deste: class {} });
+    const names = () => buildRegistry().entries.map((e) => e.name);
+    const once = names();
+    expect(once.filter((n) => n.startsWith("YVBatakMotor."))).toEqual([
+      "YVBatakMotor.Eski",
+      "YVBatakMotor.Gecici",
+      "YVBatakMotor.Deste",
+    ]);
+    expect(names()).toEqual(once);
+    // a plain function's prototype is writable: once gone it is no class any more
+    Object.defineProperty(Gecici, "prototype", { value: undefined });
+    expect(names()).toEqual(once.filter((n) => n !== "YVBatakMotor.Gecici"));
+  });
+
   it("is rebuilt on every call", () => {
     class Pul {
       x = 1;

@@ -196,18 +196,29 @@ function ownData(node: object, key: string): unknown {
   return d && "value" in d ? d.value : undefined;
 }
 
+/**
+ * Whether each function looked at is a constructor: that never changes for a function, and
+ * every save and resume asks it again of every engine export.
+ */
+const constructors = new WeakMap<object, boolean>();
+
 function isConstructible(v: unknown): v is EngineClass {
   if (typeof v !== "function") return false;
   // Own only: a bound class inherits its target's parent's `prototype` through its statics.
   const proto = ownData(v, "prototype");
   if (typeof proto !== "object" || proto === null) return false;
+  const known = constructors.get(v);
+  if (known !== undefined) return known;
   // Generators have a prototype but are not constructors. This checks without running `v`.
+  let ok: boolean;
   try {
     Reflect.construct(Object, [], v);
-    return true;
+    ok = true;
   } catch {
-    return false;
+    ok = false;
   }
+  constructors.set(v, ok);
+  return ok;
 }
 
 /** Reads the eleven engine modules as they are now; modules absent from the page add nothing. */

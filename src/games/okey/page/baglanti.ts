@@ -120,7 +120,6 @@ export function createBaglan(c: OkeyCtx): () => void {
     const eski = c.st().ws;
     if (eski && (eski.readyState === 0 || eski.readyState === 1)) return;
     sesHazirla(c);
-    const { oda, sorgu } = odaVeSorgu(c);
     let ws: TableSocket | null = null;
     let canli = false;
     const Yerel = getGlobal<new (o: Record<string, unknown>) => TableSocket>("YVYerelOkey");
@@ -137,6 +136,8 @@ export function createBaglan(c: OkeyCtx): () => void {
       });
     } else {
       const yol = getGlobal<boolean>("YV_CANAK") === true ? "ws-canakokey" : "ws";
+      // the room and its query only for a live table: the offline one takes its own options
+      const { oda, sorgu } = odaVeSorgu(c);
       try {
         ws = new win.WebSocket(masaAdresi(win, yol, oda, sorgu)) as unknown as TableSocket;
         canli = true;

@@ -80,6 +80,8 @@ describe("companions that fail are reported, and the table goes on", () => {
     page.mesaj({ type: "welcome", seat: 0, players: ["Sen", "A", "B", "C"] });
     page.mesaj({ type: "game_started", round: 2, scores: [20, 20, 20, 20], state });
     page.mesaj({ type: "hand", tiles: hand });
+    // what waits for its own task or the frame
+    vi.advanceTimersToNextFrame();
     expect(document.querySelectorAll("#istaka .slot[data-tile-key]")).toHaveLength(3);
     expect($("k-ben").textContent).toContain("Sen (sen)");
     expect($("el-no").textContent).toBe("2. El");
@@ -119,6 +121,8 @@ describe("companions that fail are reported, and the table goes on", () => {
       players: ["Sen", "A", "B", "C"],
       avatars: ["cay", "cay", "cay", "cay"],
     });
+    // the welcome's seats are drawn in a task of their own
+    vi.runOnlyPendingTimers();
     expect($("k-sag").textContent).toContain("A");
     expect(err).toHaveBeenCalled();
   });
@@ -203,7 +207,8 @@ describe("sound contexts made while the setup form waits", () => {
     const idle: (() => void)[] = [];
     const w = window as unknown as Record<string, unknown>;
     const saved = [w.requestIdleCallback, w.cancelIdleCallback];
-    w.requestIdleCallback = (cb: () => void) => idle.push(cb);
+    const deadline = { didTimeout: false, timeRemaining: () => 50 };
+    w.requestIdleCallback = (cb: (d: typeof deadline) => void) => idle.push(() => cb(deadline));
     w.cancelIdleCallback = (id: number) => (idle[id - 1] = () => undefined);
     Object.defineProperty(navigator, "userActivation", {
       configurable: true,

@@ -13,9 +13,10 @@ import { createInput } from "./input.ts";
 import { oyunHedefi } from "./katalog.ts";
 import { cipCiz, kartlariCiz, lobiRozet, oyunSec } from "./kurulum.ts";
 import { MARKUP } from "./markup.ts";
+import { zenginHazirla } from "./zengin.ts";
 import { okuDurum, okuEl, okuMesaj, okuTas, type OkeyOkunanlar } from "../protocol-read.ts";
 import { SLOT, anah, elGuncelle, gecerliSira, type Raf } from "./raf.ts";
-import { harfleriHazirla, taslariHazirla } from "./tas-onyukle.ts";
+import { harfleriHazirla, masayiOndenYerlestir, taslariHazirla } from "./tas-onyukle.ts";
 import type { DuzenModu, SayfaDegiskenleri } from "./state.ts";
 import {
   butonGuncelle,
@@ -25,6 +26,7 @@ import {
   dizilisUygula,
   duzenle,
   elGuncelleIc,
+  yuzler52,
 } from "./views/istaka.ts";
 import {
   baslatSayac,
@@ -37,7 +39,7 @@ import {
 import { sesHazirla, siraSesi } from "./views/ses.ts";
 import { elAdi, geriSayimBaslat, skorAc } from "./views/skor.ts";
 import { atilanlarAc, cizSonEller, sonucSirasi } from "./views/son-eller.ts";
-import { tasImg } from "./views/tas.ts";
+import { havuzuDoldur, tasImg } from "./views/tas.ts";
 
 export interface OkeySayfa {
   kit: TableKit;
@@ -94,6 +96,8 @@ export function createOkeySayfa(
     if (hazir) return Promise.resolve();
     taslariHazirla(win);
     harfleriHazirla(win);
+    // the deal's faces then come from the pool, not made inside its message
+    havuzuDoldur(win, yuzler52());
     yukleniyor ??= hazirla!().then(
       () => {
         hazir = true;
@@ -143,7 +147,13 @@ export function createOkeySayfa(
     oyunSec: (oyun: string) => {
       oyunSec(c, oyun);
       // the setup form is on screen: its table (and its resume offer) come now
-      if (oyunHedefi(String(oyun)).tip === "kurulum") masaYukle().catch(() => {});
+      if (oyunHedefi(String(oyun)).tip === "kurulum") {
+        masaYukle().catch(() => {});
+        masayiOndenYerlestir(win, () => {
+          zenginHazirla(c);
+          c.kit.yanci.hazirla();
+        });
+      }
     },
     baglan,
     mesaj: (m: TableMessage) => mesaj(c, m),

@@ -1,7 +1,13 @@
 // @vitest-environment happy-dom
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
-import { harfleriHazirla, seyrekHarfler, taslariHazirla } from "./tas-onyukle.ts";
+import {
+  ONDEN_SINIF,
+  harfleriHazirla,
+  masayiOndenYerlestir,
+  seyrekHarfler,
+  taslariHazirla,
+} from "./tas-onyukle.ts";
 
 function fakeWindow() {
   const decoded: string[] = [];
@@ -84,5 +90,44 @@ describe("the table's rare letters ahead of the tap", () => {
     expect(kutu.isConnected).toBe(true);
     frames.shift()!();
     expect(kutu.isConnected).toBe(false);
+  });
+});
+
+describe("the hidden table laid out ahead of the tap", () => {
+  /** A page of its own (the work is once per page) with the setup form's hidden table. */
+  function pencere() {
+    const doc = document.implementation.createHTMLDocument();
+    doc.body.innerHTML = `<main id="oyun" class="gizli"></main>`;
+    const idle: (() => void)[] = [];
+    const win = { document: doc, requestIdleCallback: (f: () => void) => idle.push(f) };
+    return { win: win as unknown as Window, doc, idle };
+  }
+
+  test.each<[string, boolean, boolean]>([
+    ["the form waits: laid out at the idle moment", true, true],
+    ["the table came first: left as it is", false, false],
+  ])("%s", (_n, hiddenAtIdle, laidOut) => {
+    const { win, doc, idle } = pencere();
+    const parcalar = vi.fn();
+    masayiOndenYerlestir(win, parcalar);
+    masayiOndenYerlestir(win, parcalar);
+    expect(doc.body.classList.contains(ONDEN_SINIF)).toBe(false);
+    expect(idle).toHaveLength(1);
+    if (!hiddenAtIdle) doc.getElementById("oyun")!.classList.remove("gizli");
+    idle[0]!();
+    expect(doc.body.classList.contains(ONDEN_SINIF)).toBe(laidOut);
+    // the parts the first messages would make are made with it, once, or not at all
+    expect(parcalar).toHaveBeenCalledTimes(laidOut ? 1 : 0);
+  });
+
+  test("once per page, and nothing without idle moments", () => {
+    const { win, idle } = pencere();
+    masayiOndenYerlestir(win);
+    idle[0]!();
+    masayiOndenYerlestir(win);
+    expect(idle).toHaveLength(1);
+    const { doc } = pencere();
+    expect(() => masayiOndenYerlestir({ document: doc } as unknown as Window)).not.toThrow();
+    expect(doc.body.classList.contains(ONDEN_SINIF)).toBe(false);
   });
 });

@@ -32,7 +32,8 @@ export function seyrekHarfler(text: string): string {
   return out;
 }
 
-const isinan = new WeakSet<Document>();
+/** Documents whose letters, and bodies whose table, were laid out ahead. */
+const isinan = new WeakSet<Document | HTMLElement>();
 
 /**
  * The table's rare letters laid out once, out of sight, while the setup form waits. Finding
@@ -62,4 +63,33 @@ export function harfleriHazirla(win: Window): void {
   };
   if (typeof w.requestIdleCallback === "function") w.requestIdleCallback(yap, { timeout: 500 });
   else w.setTimeout(yap, 0);
+}
+
+/** The body's class under which the hidden table is laid out, out of sight (okey.css). */
+export const ONDEN_SINIF = "masa-onden";
+
+/**
+ * The hidden table laid out once, out of sight, while the setup form waits. Shown in the tap
+ * on "Masayı Kur" for the first time, every seat, button and rack row was laid out there
+ * (fonts, pictographs and all); laid out ahead, the tap only places it. Made at an idle
+ * moment, once per page, after `hazirla` (the parts the table's first messages would make);
+ * a table already on screen is left as it is.
+ */
+export function masayiOndenYerlestir(win: Window, hazirla?: () => void): void {
+  const doc = win.document;
+  const body = doc?.body;
+  const ric = (win as Window & { requestIdleCallback?: Window["requestIdleCallback"] })
+    .requestIdleCallback;
+  if (!body || typeof ric !== "function" || isinan.has(body)) return;
+  isinan.add(body);
+  ric.call(
+    win,
+    () => {
+      if (doc.getElementById("oyun")?.classList.contains("gizli") !== true) return;
+      // what the table's first messages would add to it (and its style) comes now as well
+      hazirla?.();
+      body.classList.add(ONDEN_SINIF);
+    },
+    { timeout: 1000 },
+  );
 }

@@ -64,6 +64,20 @@ function button(c: OkeyCtx, z: YVZengin): HTMLButtonElement | null {
   return b;
 }
 
+/**
+ * The header's button made ahead, hidden, while the setup form waits: made at the table's
+ * first message, its style sheet restyled the whole page inside the deal.
+ */
+export function zenginHazirla(c: OkeyCtx): void {
+  try {
+    const b = button(c, installZengin(c.win));
+    const header = c.$("ust");
+    if (b && header) placeBefore(header, b, c.$("ben-cip"));
+  } catch (err) {
+    reportFailure("rich-mode button not made", err);
+  }
+}
+
 /** Reads a table message for rich mode; the page handles it as usual afterwards. */
 export function zenginMesaj(c: OkeyCtx, m: TableMessage): void {
   try {

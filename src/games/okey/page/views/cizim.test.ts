@@ -150,19 +150,55 @@ describe("the live look", () => {
     const masa = vi.fn();
     setGlobal("YVOkeyCanli", { masa, discard: vi.fn(), sure: vi.fn(), raf: vi.fn() });
     seated();
+    vi.advanceTimersToNextFrame();
     masa.mockClear();
-    m({ type: "state", state: state({ pile_count: 39 }) });
-    m({ type: "state", state: state({ pile_count: 38 }) });
+    const frame = (msg: TableMessage) => {
+      m(msg);
+      vi.advanceTimersToNextFrame();
+    };
+    frame({ type: "state", state: state({ pile_count: 39 }) });
+    frame({ type: "state", state: state({ pile_count: 38 }) });
     expect(masa).not.toHaveBeenCalled();
-    m({ type: "state", state: state({ turn: 1, phase: "cek" }) });
+    frame({ type: "state", state: state({ turn: 1, phase: "cek" }) });
     expect(masa).toHaveBeenCalledTimes(1);
     expect(masa.mock.calls[0][0]).toMatchObject({ turn: 1, phase: "cek" });
-    m({ type: "state", state: state({ turn: 1, phase: "at" }) });
+    frame({ type: "state", state: state({ turn: 1, phase: "at" }) });
     expect(masa).toHaveBeenCalledTimes(2);
     // the table shown: the look may turn itself on now
     $("oyun").classList.toggle("gizli");
-    m({ type: "state", state: state({ turn: 1, phase: "at" }) });
+    frame({ type: "state", state: state({ turn: 1, phase: "at" }) });
     expect(masa).toHaveBeenCalledTimes(3);
+  });
+
+  test.each<[string, Record<string, unknown>[], number[]]>([
+    ["one change waits for the frame", [{ turn: 1, phase: "cek" }], [1]],
+    [
+      "changes within one frame take one call, with the last table",
+      [
+        { turn: 1, phase: "cek" },
+        { turn: 1, phase: "at" },
+        { turn: 2, phase: "cek" },
+      ],
+      [2],
+    ],
+    [
+      "a change undone within the frame: the look hears the last table",
+      [{ turn: 1 }, { turn: 0 }],
+      [0],
+    ],
+  ])("%s", (_n, states, turns) => {
+    const masa = vi.fn();
+    setGlobal("YVOkeyCanli", { masa, discard: vi.fn(), sure: vi.fn(), raf: vi.fn() });
+    seated();
+    vi.advanceTimersToNextFrame();
+    masa.mockClear();
+    for (const s of states) m({ type: "state", state: state(s) });
+    // not inside the message: reading the table's box there laid the new table out
+    expect(masa).not.toHaveBeenCalled();
+    vi.advanceTimersToNextFrame();
+    expect(masa.mock.calls.map((c) => (c[0] as { turn: number }).turn)).toEqual(turns);
+    vi.advanceTimersToNextFrame();
+    expect(masa).toHaveBeenCalledTimes(turns.length);
   });
 
   test("a changed discard is flashed once", () => {

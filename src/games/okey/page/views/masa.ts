@@ -231,9 +231,34 @@ export function cizMasa(c: OkeyCtx): void {
       : `-|${me}|${st.lobiAktif}|${acik}`;
     if (canliImza.get(canli) !== ci) {
       canliImza.set(canli, ci);
-      cagir(canli, "masa", d, me, st.lobiAktif);
+      canliyaSoyle(c, [d, me, st.lobiAktif]);
     }
   }
+}
+
+type CanliMasa = [OkeyPublicState | null, number, boolean];
+/** The live look's table call waiting for the frame, by page. */
+const canliBekleyen = new WeakMap<OkeyCtx, CanliMasa>();
+
+/**
+ * The live look hears the table once per frame, just before the frame paints, with the last
+ * table asked: it reads whether the table is on screen, and read inside a message (the
+ * deal's, say) that laid the just-written table out in the message's own task.
+ */
+function canliyaSoyle(c: OkeyCtx, masa: CanliMasa): void {
+  const w = c.win;
+  if (typeof w.requestAnimationFrame !== "function") {
+    cagir(servis("YVOkeyCanli"), "masa", ...masa);
+    return;
+  }
+  const bekliyor = canliBekleyen.has(c);
+  canliBekleyen.set(c, masa);
+  if (bekliyor) return;
+  w.requestAnimationFrame(() => {
+    const son = canliBekleyen.get(c);
+    canliBekleyen.delete(c);
+    if (son) cagir(servis("YVOkeyCanli"), "masa", ...son);
+  });
 }
 
 type YonetimTipi = "devral" | "acik" | "ac";
