@@ -128,8 +128,10 @@ export interface TableKit {
 
 /**
  * The person card is drawn only when a seat is tapped: its module comes at the first opening,
- * or at an idle moment once a table has spoken, so that it is there by the first tap.
+ * or at an idle moment a while after the table has first spoken (past the first deal), so that
+ * it is there by the first tap.
  */
+export const CARD_PREFETCH_DELAY_MS = 5000;
 export const CARD_PREFETCH_MS = 2000;
 export const personCardModule = later("person card", () => import("./person-card.ts"));
 
@@ -260,15 +262,17 @@ export function createTableKit(game: KitGame, options: KitOptions = {}): TableKi
     gizle: hideCards,
   };
   let prefetched = false;
-  /** Once the table has spoken, the card's module is fetched at the next idle moment. */
+  /** A while after the table first spoke, the card's module is fetched at an idle moment. */
   function prefetchCard(): void {
     if (prefetched) return;
     prefetched = true;
-    const idle = (win as { requestIdleCallback?: Window["requestIdleCallback"] })
-      .requestIdleCallback;
     const load = () => void personCardModule.ready();
-    if (typeof idle === "function") idle.call(win, load, { timeout: CARD_PREFETCH_MS });
-    else win.setTimeout(load, CARD_PREFETCH_MS);
+    win.setTimeout(() => {
+      const idle = (win as { requestIdleCallback?: Window["requestIdleCallback"] })
+        .requestIdleCallback;
+      if (typeof idle === "function") idle.call(win, load, { timeout: CARD_PREFETCH_MS });
+      else load();
+    }, CARD_PREFETCH_DELAY_MS);
   }
   const yanci = createSpectators(core, redraw);
   const ton = createTones(config.ton, {

@@ -73,13 +73,21 @@ describe("the person card's late module", () => {
     expect(shown()).toBe("Ayşe");
   });
 
-  test("the table's first message asks for the module at an idle moment, once", async () => {
+  test("the table's first message asks for the module at an idle moment past the deal, once", async () => {
     const idle: (() => void)[] = [];
     g.requestIdleCallback = vi.fn((cb: () => void) => idle.push(cb));
     const { p, card } = await freshPage();
-    expect(idle).toHaveLength(0);
-    p.deliver({ type: "player_joined", name: "Ayşe" });
-    p.deliver({ type: "player_joined", name: "Mehmet" });
+    const { CARD_PREFETCH_DELAY_MS } = await import("./kit.ts");
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      p.deliver({ type: "player_joined", name: "Ayşe" });
+      p.deliver({ type: "player_joined", name: "Mehmet" });
+      vi.advanceTimersByTime(CARD_PREFETCH_DELAY_MS - 1);
+      expect(idle).toHaveLength(0);
+      vi.advanceTimersByTime(CARD_PREFETCH_DELAY_MS * 2);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(idle).toHaveLength(1);
     expect(card.loading()).toBe(false);
     idle[0]();
