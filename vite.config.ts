@@ -78,6 +78,116 @@ const SITE_CHUNK = [
 });
 const SITE_FILES = new Set(SITE_CHUNK);
 
+/**
+ * Modules that every page loading one of a list loads at start with the rest of it: each list
+ * is one chunk, compressed as a whole, instead of a few small ones. A list takes in no module
+ * that a page loads without the others (dependencies stay where they were); `TABLE_CHUNK_PAGES`
+ * names the only pages that may reach a list's chunk, and the build fails when another does.
+ */
+const TABLE_CHUNKS: Record<string, string[]> = {
+  // the okey table's controller, its offline table and the services only its table needs
+  "okey-masa": [
+    "src/games/okey/bot.ts",
+    "src/games/okey/offline-table.ts",
+    "src/games/okey/page/baglanti.ts",
+    "src/games/okey/page/controller.ts",
+    "src/games/okey/page/ctx.ts",
+    "src/games/okey/page/handlers.ts",
+    "src/games/okey/page/input.ts",
+    "src/games/okey/page/raf.ts",
+    "src/games/okey/page/state.ts",
+    "src/games/okey/page/tas-onyukle.ts",
+    "src/games/okey/page/views/istaka.ts",
+    "src/games/okey/page/views/masa.ts",
+    "src/games/okey/page/views/ses.ts",
+    "src/games/okey/page/views/skor.ts",
+    "src/games/okey/page/views/son-eller.ts",
+    "src/games/okey/page/views/tas.ts",
+    "src/games/okey/page/yerlesim.ts",
+    "src/games/okey/page/zengin.ts",
+    "src/games/okey/protocol-read.ts",
+    "src/games/okey/rules/hand.ts",
+    "src/shell/seat-layout.ts",
+    "src/table/connection/quick-start.ts",
+    "src/table/effects/countdown.ts",
+    "src/table/effects/seat-hint.ts",
+    "src/table/layout/board-fit.ts",
+    "src/table/startup/header.ts",
+    "src/table/startup/orientation.ts",
+    "src/table/startup/run-services.ts",
+    "src/table/startup/table-services.ts",
+  ],
+  // the tiles, melds and rack of okey and 101
+  "okey-ortak": [
+    "src/games/okey/page/ortak.ts",
+    "src/games/okey/protocol.ts",
+    "src/games/okey/rules/core.ts",
+    "src/games/okey/rules/melds.ts",
+    "src/games/okey/rules/tiles.ts",
+    "src/games/okey/tile-paths.ts",
+    "src/games/rummy-rack/tas-rack.ts",
+  ],
+  // a table page's start-up, start order and save
+  "masa-kayit": [
+    "src/table/startup/codec.ts",
+    "src/table/startup/devam.ts",
+    "src/table/startup/start-order.ts",
+    "src/table/startup/startup.ts",
+  ],
+  "hand-layout": ["src/games/rummy-rack/rack.ts", "src/table/layout/hand-layout.ts"],
+};
+/** The pages whose scripts may reach each list's chunk, by page name (pages/NAME.html). */
+const TABLE_CHUNK_PAGES: Record<string, readonly string[]> = {
+  "okey-masa": ["okey"],
+  "okey-ortak": ["okey", "okey101"],
+  "hand-layout": ["okey", "okey101", "ellibir"],
+};
+
+/** Fails the build when a page outside a list's pages would load the list's chunk. */
+function tableChunkPages(): Plugin {
+  const pagesDir = resolve(root, "pages");
+  return {
+    name: "yv-table-chunk-pages",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      const chunks = new Map(
+        Object.values(bundle).flatMap((c) => (c.type === "chunk" ? [[c.fileName, c]] : [])),
+      );
+      for (const entry of chunks.values()) {
+        const page = entry.facadeModuleId;
+        if (!entry.isEntry || !page?.startsWith(pagesDir + "/")) continue;
+        const name = basename(page, ".html");
+        const seen = new Set<string>();
+        const walk = (file: string) => {
+          const c = chunks.get(file);
+          if (!c || seen.has(file)) return;
+          seen.add(file);
+          const allowed = TABLE_CHUNK_PAGES[c.name];
+          if (allowed && !allowed.includes(name))
+            this.error(`the ${c.name} chunk is reached from the ${name} page; see TABLE_CHUNKS`);
+          for (const f of [...c.imports, ...c.dynamicImports]) walk(f);
+        };
+        walk(entry.fileName);
+      }
+    },
+  };
+}
+
+const FULLER_LIST = "\0yv-game-list:";
+const TABLE_GROUPS = Object.entries(TABLE_CHUNKS).map(([name, files]) => {
+  const set = new Set(
+    files.map((f) => {
+      const file = resolve(root, f);
+      if (!existsSync(file)) throw new Error(`${name} chunk: ${f} is gone; update the list`);
+      return file;
+    }),
+  );
+  // a listed module's own game list (see sharedGameListModules) goes with it
+  const test = (id: string) =>
+    set.has(id.startsWith(FULLER_LIST) ? id.slice(FULLER_LIST.length) : id);
+  return { name, test, includeDependenciesRecursively: false };
+});
+
 /** A module with the game list's exports, read from the first head script's copy. */
 async function gameListModule(): Promise<string> {
   const { HEAD_GAME_LIST } = await import("./src/head/game-list.ts");
@@ -139,7 +249,7 @@ async function headGameList(): Promise<EsbuildPlugin> {
 /** The page modules read the game list from the first head script too, instead of a copy. */
 function sharedGameListModules(): Plugin {
   const id = "\0yv-game-list";
-  const fullerPrefix = "\0yv-game-list:";
+  const fullerPrefix = FULLER_LIST;
   let contents = "";
   let fuller = new Map<string, string>();
   return {
@@ -368,6 +478,7 @@ export default defineConfig(({ mode }) => ({
     sharedGameListModules(),
     voiceLibrary(),
     flatPages(),
+    tableChunkPages(),
     serviceWorker(mode),
     pagePolicy(mode),
   ],
@@ -383,7 +494,9 @@ export default defineConfig(({ mode }) => ({
           : {}),
       },
       output: {
-        codeSplitting: { groups: [{ name: "site", test: (id: string) => SITE_FILES.has(id) }] },
+        codeSplitting: {
+          groups: [{ name: "site", test: (id: string) => SITE_FILES.has(id) }, ...TABLE_GROUPS],
+        },
       },
     },
   },

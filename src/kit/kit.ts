@@ -35,7 +35,8 @@ import {
   type TablePageState,
 } from "./state.ts";
 import { afkAlani, afkAlaniGoster, afkSecilen, urlKurulum } from "./url-setup.ts";
-import { createPersonCard, type PersonCard } from "./person-card.ts";
+import type { PersonCard } from "./person-card.ts";
+import { later } from "../shell/later.ts";
 import { createSocialActions, type SocialActions } from "./social-actions.ts";
 import { createSpectators, type Spectators } from "./yancilar.ts";
 import { createTones, type Tones } from "./tones.ts";
@@ -124,6 +125,15 @@ export interface TableKit {
   /** publishes the page functions under their names for markup and host objects */
   expose(): void;
 }
+
+/**
+ * The person card is drawn only when a seat is tapped: its module comes at the first opening,
+ * or at an idle moment a while after the table has first spoken (past the first deal), so that
+ * it is there by the first tap.
+ */
+export const CARD_PREFETCH_DELAY_MS = 5000;
+export const CARD_PREFETCH_MS = 2000;
+export const personCardModule = later("person card", () => import("./person-card.ts"));
 
 interface GiftService {
   mesaj?: (
@@ -230,9 +240,40 @@ export function createTableKit(game: KitGame, options: KitOptions = {}): TableKi
   };
 
   const uyari = options.okey?.uyari ?? banner.gosterAnons;
-  let kart: PersonCard | null = null;
-  const sosyal = createSocialActions(core, () => kart?.gizle());
-  kart = createPersonCard(core, () => sosyal, uyari);
+  const sosyal = createSocialActions(core, () => kart.gizle());
+  let card: PersonCard | null = null;
+  const withCard = (use: (c: PersonCard) => void) =>
+    personCardModule.run((m) =>
+      use((card ??= m.createPersonCard(core, () => sosyal, uyari, hideCards))),
+    );
+  function hideCards(): void {
+    doc.getElementById("kisi-modal")?.classList.add("gizli");
+    doc.getElementById("oyuncu-modal")?.classList.add("gizli");
+    if (config.kart.bicim === "popup") popup.kapatPopup();
+  }
+  const kart: PersonCard = {
+    kisiKarti: (seat) => withCard((c) => c.kisiKarti(seat)),
+    micDegistir: (seat) => withCard((c) => c.micDegistir(seat)),
+    micButonGuncelle() {
+      // the okey dialog's switch is drawn by a card: without one there is nothing to update
+      if (card) card.micButonGuncelle();
+      else if (doc.getElementById("om-mic")) withCard((c) => c.micButonGuncelle());
+    },
+    gizle: hideCards,
+  };
+  let prefetched = false;
+  /** A while after the table first spoke, the card's module is fetched at an idle moment. */
+  function prefetchCard(): void {
+    if (prefetched) return;
+    prefetched = true;
+    const load = () => void personCardModule.ready();
+    win.setTimeout(() => {
+      const idle = (win as { requestIdleCallback?: Window["requestIdleCallback"] })
+        .requestIdleCallback;
+      if (typeof idle === "function") idle.call(win, load, { timeout: CARD_PREFETCH_MS });
+      else load();
+    }, CARD_PREFETCH_DELAY_MS);
+  }
   const yanci = createSpectators(core, redraw);
   const ton = createTones(config.ton, {
     win,
@@ -241,6 +282,7 @@ export function createTableKit(game: KitGame, options: KitOptions = {}): TableKi
   });
 
   function mesaj(m: TableMessage): boolean {
+    prefetchCard();
     if (lobi?.mesaj(m)) return true;
     if (config.sayimBaslatan && m.type === config.sayimBaslatan) {
       countdown.geriSayim(m.next_round_seconds);
@@ -287,6 +329,7 @@ export function createTableKit(game: KitGame, options: KitOptions = {}): TableKi
   }
 
   function zincir(m: TableMessage): boolean {
+    prefetchCard();
     try {
       const gifts = getGlobal<GiftService>("YVHediye");
       if (

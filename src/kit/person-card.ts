@@ -45,10 +45,12 @@ export interface PersonCard {
   gizle(): void;
 }
 
+/** `gizle` hides every card: the kit's own, as it may hide them before this module is there. */
 export function createPersonCard(
   k: KitCore,
   actions: () => SocialActions,
   uyari: (text: string) => void,
+  gizle: () => void,
 ): PersonCard {
   const { config, state: s, doc, popup: p } = k;
   const cfg = config.kart;
@@ -97,12 +99,6 @@ export function createPersonCard(
       doc.body.appendChild(modal);
     }
     return modal;
-  }
-
-  function gizle(): void {
-    doc.getElementById("kisi-modal")?.classList.add("gizli");
-    doc.getElementById("oyuncu-modal")?.classList.add("gizli");
-    if (cfg.bicim === "popup") p.kapatPopup();
   }
 
   /** The card's body: kind line, volume row, mute switch, social buttons, kick. */

@@ -1,15 +1,18 @@
 // @vitest-environment happy-dom
 // The person card, the mute list, the social actions with the kick vote, and the watchers:
 // what each page's card offers, what reaches the table, and what bad input does.
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { KitMasa } from "../../tests/support/kit-masa.ts";
 import { clearGlobals, kitPage, type KitPage } from "../../tests/support/kit-sayfa.ts";
 import type { GuardedStorage } from "../core/storage.ts";
 import type { KitGame } from "./config.ts";
+import { personCardModule } from "./kit.ts";
 import { micDegistirAd, micKapali, micListe, micSatiri } from "./mute.ts";
 import { banSuresi } from "./social-actions.ts";
 
 const g = globalThis as Record<string, unknown>;
+// the card's module is there, as after the kit's prefetch: a card opens within the tap
+beforeAll(() => personCardModule.ready());
 beforeEach(() => {
   clearGlobals();
   localStorage.clear();

@@ -12,7 +12,15 @@ function start(): void {
 
 type G = Record<string, unknown>;
 const g = globalThis as unknown as G;
-const SERVICES = ["YVGiris", "YVSayac", "YVZoom", "YVYatayFit", "YVOyunEkrani"];
+const SERVICES = [
+  "YVGiris",
+  "YVSayac",
+  "YVZoom",
+  "YVYatayFit",
+  "YVOyunEkrani",
+  "YVUzunBasBuyut",
+  "YVKartBuyut",
+];
 const FLAGS = [
   "yvYonPanelHazirla",
   "yvYonGeriBagla",
@@ -131,6 +139,24 @@ describe("a page that loads its table later", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ["every service at start", () => startTableServices(window), true],
+    ["the table's services later (the okey page)", () => startTableOnlyServices(window), false],
+    [
+      "the table's services later with the card services given",
+      () =>
+        startTableOnlyServices(window, {
+          cards: (w) => ((w as unknown as G).YVUzunBasBuyut = () => {}),
+        }),
+      true,
+    ],
+  ])("the card services with %s", (_n, run, cards) => {
+    startTablePage(window);
+    run();
+    expect(g.YVSayac).toBeTruthy();
+    expect(typeof g.YVUzunBasBuyut === "function").toBe(cards);
   });
 
   it("leaves the seat layout, the turn panels and the game header to the table, after its socket", () => {

@@ -2,6 +2,7 @@
 // first block. They come in a script of their own that does not block the page, before the
 // page's own controller runs.
 
+import { installCardServices } from "../cards/kart-havuz.ts";
 import { orderedServices, startFirstServices } from "./first-services.ts";
 import { runServices } from "./run-services.ts";
 import { tableOnlyServices, type UpperServices } from "./table-services.ts";
@@ -14,5 +15,6 @@ export function startTableServices(
   win: Window & typeof globalThis = window,
   upper: UpperServices = {},
 ): void {
-  runServices(orderedServices(win, tableOnlyServices(win, upper)).map(([, start]) => start));
+  const t = tableOnlyServices(win, { cards: installCardServices, ...upper });
+  runServices(orderedServices(win, t).map(([, start]) => start));
 }

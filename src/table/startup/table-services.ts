@@ -1,11 +1,11 @@
 // The shared services only a table needs, in their order: the coffee's voice, the countdown,
 // the board fit, the card pool, the seat layout, the turn panels and the game header with the
 // seat hints. A page that loads its table later starts them from here, so its table's part
-// does not carry the services it started first.
+// does not carry the services it started first. The card services come from the caller: the
+// page that loads its table later is the okey page, which draws no card.
 
 import { installSeatLayout } from "../../shell/seat-layout.ts";
 import { installSayac } from "../effects/countdown.ts";
-import { installCardServices } from "../cards/kart-havuz.ts";
 import { installBoardFit } from "../layout/board-fit.ts";
 import { installHeaderArrangement } from "./header.ts";
 import { installOrientation } from "./orientation.ts";
@@ -17,6 +17,8 @@ export { runServices };
 /** Services of the layers above the table, given by the page's script, each in its place. */
 export interface UpperServices {
   coffeeVoice?(win: Window & typeof globalThis): unknown;
+  /** the card pages' face pool and long press */
+  cards?(win: Window & typeof globalThis): unknown;
 }
 
 export function tableOnlyServices(win: Window & typeof globalThis, upper: UpperServices) {
@@ -26,7 +28,7 @@ export function tableOnlyServices(win: Window & typeof globalThis, upper: UpperS
     coffeeVoice: () => upper.coffeeVoice?.(win),
     countdown: () => installSayac(win),
     boardFit: () => installBoardFit(win),
-    cards: () => installCardServices(win),
+    cards: () => upper.cards?.(win),
     seatLayout: () => installSeatLayout(win),
     orientation: () => installOrientation(win),
     gameHeader: () => installHeaderArrangement(win),

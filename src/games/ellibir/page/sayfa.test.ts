@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 // The 51 page in a DOM: its answers to the table's messages, the checks before a move, the
 // texts built from server values, a move sent while the socket reconnects, and bad input.
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
+import { personCardModule } from "../../../kit/kit.ts";
 import { tumKartlar } from "../../rummy-rack/kart-rack.ts";
 import { odaVeSorgu } from "./baglanti.ts";
 import { createEllibirSayfa, type EllibirSayfa } from "./controller.ts";
@@ -43,6 +44,9 @@ function state(over: Record<string, unknown> = {}) {
     ...over,
   };
 }
+
+// the person card's module is there, as after the kit's prefetch
+beforeAll(() => personCardModule.ready());
 
 let page: EllibirSayfa;
 let sent: unknown[];
