@@ -80,7 +80,7 @@ describe("the tile pictures painted ahead", () => {
     return { win, frames, idles, step };
   }
   const box = () => document.querySelector<HTMLElement>(".yv-tas-boya");
-  const srcs = Array.from({ length: 10 }, (_, i) => `/t/${i}.svg`);
+  const srcs = Array.from({ length: 2 * BOYA_ADIM + 2 }, (_, i) => `/t/${i}.svg`);
 
   test("a few pictures per frame at a rack tile's size, unseen and untouchable, then the box goes", () => {
     document.body.innerHTML = "";
@@ -92,7 +92,7 @@ describe("the tile pictures painted ahead", () => {
       const b = box();
       if (b) shown.push(Array.from(b.querySelectorAll("img"), (i) => i.getAttribute("src")!));
     }
-    expect(shown.map((s) => s.length)).toEqual([BOYA_ADIM, BOYA_ADIM, 10 - 2 * BOYA_ADIM]);
+    expect(shown.map((s) => s.length)).toEqual([BOYA_ADIM, BOYA_ADIM, 2]);
     expect(shown.flat()).toEqual(srcs);
     expect(box()).toBeNull();
     expect(idles).toHaveLength(0);

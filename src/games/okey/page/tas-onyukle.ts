@@ -37,7 +37,7 @@ export function taslariHazirla(win: Window): void {
 }
 
 /** Pictures painted per step: a step's paint stays a few milliseconds long. */
-export const BOYA_ADIM = 4;
+export const BOYA_ADIM = 6;
 
 type IdleFn = (cb: () => void, o?: { timeout: number }) => number;
 
