@@ -264,6 +264,30 @@ describe("the sounds' cost", () => {
     }
   });
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    "a page touched before (%s) makes its context at an idle moment, without a gesture: %d",
+    (touched, made) => {
+      const idle: (() => void)[] = [];
+      const win = Object.assign(new EventTarget(), {
+        navigator: { userActivation: { hasBeenActive: touched } },
+      }) as unknown as Window;
+      createTableSounds(win, {
+        audio: () => FakeContext as unknown as new () => AudioContext,
+        idle: (fn) => idle.push(fn),
+      });
+      expect(FakeContext.created).toHaveLength(0);
+      idle.shift()?.();
+      expect(FakeContext.created).toHaveLength(made);
+      // made and warmed in the same idle moment; a later one adds nothing
+      expect(allMade().filter((m) => m.kind === "osc")).toHaveLength(made);
+      while (idle.length) idle.shift()!();
+      expect(allMade().filter((m) => m.kind === "osc")).toHaveLength(made);
+    },
+  );
+
   it("a context closed before its idle moment is not warmed", () => {
     const idle: (() => void)[] = [];
     const s = createTableSounds(window, {

@@ -62,8 +62,10 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
    * each wave the sounds use (the context builds a wave's tables once, on the first
    * oscillator of its kind) and the noise. Nothing made here is connected or started.
    */
+  const warmed = new WeakSet<Ctx>();
   function warm(c: Ctx): void {
-    if (ctx !== c) return;
+    if (ctx !== c || warmed.has(c)) return;
+    warmed.add(c);
     try {
       const osc = c.createOscillator();
       osc.type = "triangle";
@@ -229,6 +231,15 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
     const unlock = () => void hazirla();
     win.addEventListener("pointerdown", unlock, { once: true, capture: true });
     win.addEventListener("keydown", unlock, { once: true, capture: true });
+    // A page the player has already touched may start audio at once: the context is made at
+    // an idle moment then, not in the next tap (a tap on "Masayı Kur" deals right after).
+    const nav = win.navigator as
+      (Navigator & { userActivation?: { hasBeenActive?: boolean } }) | undefined;
+    if (nav?.userActivation?.hasBeenActive)
+      idle(() => {
+        const c = ctx ?? hazirla();
+        if (c) warm(c);
+      });
     win.addEventListener("yv-oyun-ses", (ev) => {
       const detail = (ev as CustomEvent<{ acik?: unknown }>).detail;
       if (!detail || detail.acik !== false || !ctx) return;
