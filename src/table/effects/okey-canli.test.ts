@@ -156,6 +156,27 @@ describe("okey table look", () => {
     expect(document.querySelectorAll(".yv-piece-flight").length).toBe(0);
   });
 
+  it("while a deal runs the rack's boxes are not read; after it a new tile flies and a dealt one does not slide", () => {
+    fx.masa({ phase: "at", turn: 0 }, 0, false);
+    let dealing = true;
+    setGlobal("YVDagitim", { active: () => dealing });
+    rack(["a", "b", "c"]);
+    const read = vi.spyOn(Element.prototype, "getBoundingClientRect");
+    fx.raf();
+    expect(read).not.toHaveBeenCalled();
+    read.mockRestore();
+    dealing = false;
+    // the dealt tiles stand elsewhere now; one more tile comes from the pile
+    rack(["c", "b", "a", "d"]);
+    fx.raf();
+    expect(document.querySelectorAll(".yv-piece-flight").length).toBe(1);
+    expect(animations.filter((a) => a.options.duration === 190)).toHaveLength(0);
+    // from then on the rack follow reads again: a moved tile slides
+    rack(["b", "c", "a", "d"]);
+    fx.raf();
+    expect(animations.filter((a) => a.options.duration === 190)).toHaveLength(2);
+  });
+
   it("a flight hides its face until it ends, then restores the face's own visibility", async () => {
     const face = document.querySelector("#i-sag-alt img") as HTMLElement;
     face.style.setProperty("visibility", "visible");

@@ -53,6 +53,8 @@ export const TEXTS = {
 export const FLIGHT_MS = 260;
 export const FLIGHT_EASING = "cubic-bezier(0.2, 0.7, 0.3, 1)";
 const HANDOFF_MS = 2000;
+/** A rack place whose box was not read. */
+const UNKNOWN = Object.freeze({ left: NaN, top: NaN, width: NaN });
 
 const STYLE = `
 body.yv-okey-canli,body.yv-masa-canli{background:radial-gradient(ellipse at 50% 40%,#2f7a4c 0%,#1f5a37 55%,#153f27 100%) fixed}
@@ -527,6 +529,16 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
   }
 
   function raf() {
+    // While a deal flies the tiles in, their boxes are where the flights stand (and reading
+    // them right after the flights start lays the page out again): only which tiles are
+    // there is kept, and a tile whose box is not known does not slide from it.
+    if (dealing()) {
+      const known = new Map<string, { left: number; top: number; width: number }>();
+      for (const slot of doc.querySelectorAll("#istaka [data-tile-key]"))
+        known.set(slot.getAttribute("data-tile-key")!, UNKNOWN);
+      rack = known;
+      return;
+    }
     const next = rackSnapshot();
     const prev = rack;
     const z = zoom();
@@ -543,7 +555,7 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
         if (prev.size > 0 && !dealing()) arrivals.push(face);
         continue;
       }
-      if (!moving || Math.abs(old.width - now.width) > 1) continue;
+      if (!moving || !Number.isFinite(old.width) || Math.abs(old.width - now.width) > 1) continue;
       const dx = (old.left - now.left) / z;
       const dy = (old.top - now.top) / z;
       if (Math.abs(dx) + Math.abs(dy) < 1 || Math.abs(dy) > 160 / z) continue;

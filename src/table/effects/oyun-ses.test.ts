@@ -235,6 +235,71 @@ describe("current-hand summary", () => {
 });
 
 describe("the sounds' cost", () => {
+  it("a new context makes, at an idle moment, one unconnected oscillator of each wave and the noise", () => {
+    const idle: (() => void)[] = [];
+    const s = createTableSounds(window, {
+      now: () => clock,
+      audio: () => FakeContext as unknown as new () => AudioContext,
+      later: (fn) => fn(),
+      idle: (fn) => idle.push(fn),
+    });
+    const fill = vi.spyOn(FakeContext.prototype, "createBuffer");
+    try {
+      s.hazirla();
+      s.hazirla();
+      expect(allMade()).toHaveLength(0);
+      expect(idle).toHaveLength(1);
+      idle.shift()!();
+      const warmed = allMade();
+      expect(warmed.map((m) => [m.kind, m.type ?? null])).toEqual([["osc", "triangle"]]);
+      expect(warmed[0]!.connects).toEqual([]);
+      expect(fill).toHaveBeenCalledTimes(2);
+      // the deal's clicks and a swish then fill no noise of their own
+      s.oyna("tas-dagit");
+      s.oyna("kart");
+      expect(fill).toHaveBeenCalledTimes(2);
+      expect(bursts()).toBe(5);
+    } finally {
+      fill.mockRestore();
+    }
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    "a page touched before (%s) makes its context at an idle moment, without a gesture: %d",
+    (touched, made) => {
+      const idle: (() => void)[] = [];
+      const win = Object.assign(new EventTarget(), {
+        navigator: { userActivation: { hasBeenActive: touched } },
+      }) as unknown as Window;
+      createTableSounds(win, {
+        audio: () => FakeContext as unknown as new () => AudioContext,
+        idle: (fn) => idle.push(fn),
+      });
+      expect(FakeContext.created).toHaveLength(0);
+      idle.shift()?.();
+      expect(FakeContext.created).toHaveLength(made);
+      // made and warmed in the same idle moment; a later one adds nothing
+      expect(allMade().filter((m) => m.kind === "osc")).toHaveLength(made);
+      while (idle.length) idle.shift()!();
+      expect(allMade().filter((m) => m.kind === "osc")).toHaveLength(made);
+    },
+  );
+
+  it("a context closed before its idle moment is not warmed", () => {
+    const idle: (() => void)[] = [];
+    const s = createTableSounds(window, {
+      audio: () => FakeContext as unknown as new () => AudioContext,
+      idle: (fn) => idle.push(fn),
+    });
+    s.hazirla();
+    window.dispatchEvent(new CustomEvent("yv-oyun-ses", { detail: { acik: false } }));
+    idle.shift()!();
+    expect(allMade()).toHaveLength(0);
+  });
+
   it("fills each length of noise once, however many clicks play", () => {
     const fill = vi.spyOn(FakeContext.prototype, "createBuffer");
     const s = make();

@@ -7,6 +7,7 @@ import { getGlobal, installOnce } from "../../core/registry.ts";
 export const REPEAT_MS = 2600;
 
 type Ctx = AudioContext;
+type IdleFn = (cb: () => void, o?: { timeout: number }) => number;
 type CtxClass = new () => Ctx;
 
 export interface TableSounds {
@@ -20,7 +21,12 @@ export interface SoundDeps {
   random?: () => number;
   /** runs a step of a sound's synthesis in a task of its own (a timer by default) */
   later?: (fn: () => void) => void;
+  /** runs the context's warm-up at an idle moment (an idle callback by default) */
+  idle?: (fn: () => void) => void;
 }
+
+/** The noise lengths the sounds use, in seconds: filled ahead once a context exists. */
+export const NOISE_LENGTHS = [0.075, 0.115];
 
 function soundsOn(): boolean {
   const yv = getGlobal<{ sesAcik?: () => unknown }>("YV");
@@ -42,6 +48,45 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
   let ctx: Ctx | null = null;
   const lastPlayed = new Map<string, number>();
   const noise = new Map<number, AudioBuffer>();
+  const idle =
+    deps.idle ??
+    ((fn: () => void) => {
+      const ric = (win as (Window & { requestIdleCallback?: IdleFn }) | undefined)
+        ?.requestIdleCallback;
+      if (typeof ric === "function") ric.call(win, fn, { timeout: 2000 });
+      else setTimeout(fn, 0);
+    });
+
+  /**
+   * What a context makes slowly the first time, made while nothing plays: an oscillator of
+   * each wave the sounds use (the context builds a wave's tables once, on the first
+   * oscillator of its kind) and the noise. Nothing made here is connected or started.
+   */
+  const warmed = new WeakSet<Ctx>();
+  function warm(c: Ctx): void {
+    if (ctx !== c || warmed.has(c)) return;
+    warmed.add(c);
+    try {
+      const osc = c.createOscillator();
+      osc.type = "triangle";
+      for (const d of NOISE_LENGTHS) noiseOf(c, d);
+    } catch {
+      // warmed on the first sound instead
+    }
+  }
+
+  function noiseOf(c: Ctx, d: number): AudioBuffer {
+    const n = Math.max(1, Math.floor(c.sampleRate * d));
+    // One noise per length, filled once: filling it on every click cost the deal's frame.
+    let buf = noise.get(n);
+    if (!buf) {
+      buf = c.createBuffer(1, n, c.sampleRate);
+      const data = buf.getChannelData(0);
+      for (let i = 0; i < n; i++) data[i] = (random() * 2 - 1) * Math.pow(1 - i / n, 1.7);
+      noise.set(n, buf);
+    }
+    return buf;
+  }
 
   function hazirla(): Ctx | null {
     if (!ctx) {
@@ -52,6 +97,8 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
       } catch {
         return null;
       }
+      const made = ctx;
+      idle(() => warm(made));
     }
     if (ctx.state === "suspended") {
       try {
@@ -64,15 +111,7 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
   }
 
   function burst(c: Ctx, out: AudioNode, s: number, d: number, f: number, q: number, g: number) {
-    const n = Math.max(1, Math.floor(c.sampleRate * d));
-    // One noise per length, filled once: filling it on every click cost the deal's frame.
-    let buf = noise.get(n);
-    if (!buf) {
-      buf = c.createBuffer(1, n, c.sampleRate);
-      const data = buf.getChannelData(0);
-      for (let i = 0; i < n; i++) data[i] = (random() * 2 - 1) * Math.pow(1 - i / n, 1.7);
-      noise.set(n, buf);
-    }
+    const buf = noiseOf(c, d);
     const src = c.createBufferSource();
     src.buffer = buf;
     const filter = c.createBiquadFilter();
@@ -192,6 +231,15 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
     const unlock = () => void hazirla();
     win.addEventListener("pointerdown", unlock, { once: true, capture: true });
     win.addEventListener("keydown", unlock, { once: true, capture: true });
+    // A page the player has already touched may start audio at once: the context is made at
+    // an idle moment then, not in the next tap (a tap on "Masayı Kur" deals right after).
+    const nav = win.navigator as
+      (Navigator & { userActivation?: { hasBeenActive?: boolean } }) | undefined;
+    if (nav?.userActivation?.hasBeenActive)
+      idle(() => {
+        const c = ctx ?? hazirla();
+        if (c) warm(c);
+      });
     win.addEventListener("yv-oyun-ses", (ev) => {
       const detail = (ev as CustomEvent<{ acik?: unknown }>).detail;
       if (!detail || detail.acik !== false || !ctx) return;

@@ -2,7 +2,9 @@
 // The pool of tile pictures: a picture that left the page comes back for its own face only,
 // never while shown, changed or marked by an effect.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { setGlobal } from "../../../../core/registry.ts";
 import {
+  DOLDURMA_ADIMI,
   HAVUZ_SINIRI,
   havuzdaki,
   havuzuBosalt,
@@ -197,6 +199,28 @@ describe("pictures made ahead", () => {
     while (idle(100));
     expect(havuzdaki(document, A)).toBe(2);
     expect(havuzdaki(document, B)).toBe(2);
+  });
+
+  test("a long idle moment makes only a few; none while a deal flies in", () => {
+    const { win, idle, queue } = idleWindow();
+    const srcs = Array.from({ length: 10 }, (_, i) => `/assets/masa-v244/tas_sari_${i + 10}.svg`);
+    const made = () => srcs.reduce((n, s) => n + havuzdaki(document, s), 0);
+    let dealing = true;
+    setGlobal("YVDagitim", { active: () => dealing });
+    try {
+      havuzuDoldur(win, srcs, 1);
+      idle(50);
+      idle(50);
+      expect(made()).toBe(0);
+      expect(queue).toHaveLength(1);
+      dealing = false;
+      idle(50);
+      expect(made()).toBe(DOLDURMA_ADIMI);
+      while (idle(50));
+      expect(made()).toBe(10);
+    } finally {
+      setGlobal("YVDagitim", undefined);
+    }
   });
 
   test("without idle moments nothing is made ahead", () => {

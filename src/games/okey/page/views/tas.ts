@@ -1,6 +1,7 @@
 // Tile pictures: the small ones of the dialogs, and the pool of rack and discard pictures. The
 // pictures themselves come from the shared top level.
 
+import { getGlobal } from "../../../../core/registry.ts";
 import type { OkeyTile } from "../../rules/tiles.ts";
 import { tasImg } from "../ortak.ts";
 
@@ -134,6 +135,20 @@ export function resimleriBirak(root: ParentNode | null | undefined): void {
 const dolan = new WeakSet<Document>();
 
 /**
+ * Pictures made per idle moment at most: a whole idle period (up to 50 ms) spent making them
+ * fell between the deal's frames, which then waited for it.
+ */
+export const DOLDURMA_ADIMI = 4;
+
+function dagitimSuruyor(): boolean {
+  try {
+    return !!getGlobal<{ active?: () => boolean }>("YVDagitim")?.active?.();
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Makes pictures of each face at idle moments, a few at a time, until `adet` of it are kept
  * (a set holds two of every face), so a drawn tile or the hands at the end find theirs made.
  * Without idle callbacks nothing is made ahead.
@@ -145,8 +160,10 @@ export function havuzuDoldur(win: Window, srcs: readonly string[], adet = 2): vo
   dolan.add(doc);
   let i = 0;
   const adim = (d: IdleDeadline) => {
+    // while a deal flies in, its frames come first: the pictures wait for its end
+    let yapilan = dagitimSuruyor() ? DOLDURMA_ADIMI : 0;
     try {
-      while (i < srcs.length && d.timeRemaining() > 1) {
+      while (i < srcs.length && yapilan < DOLDURMA_ADIMI && d.timeRemaining() > 1) {
         const src = srcs[i];
         if (havuzdaki(doc, src) >= Math.min(adet, HAVUZ_SINIRI)) {
           i++;
@@ -157,6 +174,7 @@ export function havuzuDoldur(win: Window, srcs: readonly string[], adet = 2): vo
         img.draggable = false;
         img.decoding = "sync";
         img.src = src;
+        yapilan++;
         // never shown, so never animated: kept as looked at
         const h = havuzu(doc);
         let l = h.hazir.get(src);
