@@ -15,6 +15,8 @@ const $ = (id: string) => document.getElementById(id)!;
 const m = (msg: TableMessage) => page.mesaj(msg);
 
 const seated = () => seatAtTable(m);
+/** A state's plates and marks are drawn at the next frame. */
+const kare = () => vi.advanceTimersToNextFrame();
 
 /** Every change made under `root` while `f` runs. */
 function changes(root: Node, f: () => void): MutationRecord[] {
@@ -102,11 +104,16 @@ describe("seat plates and discard corners", () => {
   test("a state that changes nothing on a plate leaves it untouched; a new count is written", () => {
     seated();
     const sag = $("k-sag");
-    const ayni = changes(sag, () => m({ type: "state", state: state({ pile_count: 39 }) }));
+    kare();
+    const ayni = changes(sag, () => {
+      m({ type: "state", state: state({ pile_count: 39 }) });
+      kare();
+    });
     expect(ayni).toHaveLength(0);
-    const yeni = changes(sag, () =>
-      m({ type: "state", state: state({ hand_counts: [15, 13, 14, 14] }) }),
-    );
+    const yeni = changes(sag, () => {
+      m({ type: "state", state: state({ hand_counts: [15, 13, 14, 14] }) });
+      kare();
+    });
     expect(yeni.length).toBeGreaterThan(0);
     expect(sag.querySelector(".adet")!.textContent).toBe("13 taş");
   });
@@ -116,6 +123,7 @@ describe("seat plates and discard corners", () => {
     const ad = $("k-sag").querySelector(".ad")!;
     ad.replaceChildren();
     m({ type: "state", state: state() });
+    kare();
     expect(ad.textContent).toContain("Hasan Abi");
   });
 
@@ -150,18 +158,24 @@ describe("the live look", () => {
     const masa = vi.fn();
     setGlobal("YVOkeyCanli", { masa, discard: vi.fn(), sure: vi.fn(), raf: vi.fn() });
     seated();
+    kare();
     masa.mockClear();
     m({ type: "state", state: state({ pile_count: 39 }) });
+    kare();
     m({ type: "state", state: state({ pile_count: 38 }) });
+    kare();
     expect(masa).not.toHaveBeenCalled();
     m({ type: "state", state: state({ turn: 1, phase: "cek" }) });
+    kare();
     expect(masa).toHaveBeenCalledTimes(1);
     expect(masa.mock.calls[0][0]).toMatchObject({ turn: 1, phase: "cek" });
     m({ type: "state", state: state({ turn: 1, phase: "at" }) });
+    kare();
     expect(masa).toHaveBeenCalledTimes(2);
     // the table shown: the look may turn itself on now
     $("oyun").classList.toggle("gizli");
     m({ type: "state", state: state({ turn: 1, phase: "at" }) });
+    kare();
     expect(masa).toHaveBeenCalledTimes(3);
   });
 
