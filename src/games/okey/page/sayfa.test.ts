@@ -850,6 +850,52 @@ describe("turn countdown, results and consent", () => {
     expect($("son-eller").querySelectorAll("img")).toHaveLength(HAND.length);
   });
 
+  test.each<[string, () => void, boolean, string]>([
+    ["nothing", () => undefined, false, "Yeni el 8 saniye içinde başlayacak…"],
+    ["a new hand", () => m({ type: "game_started", round: 2, state: state() }), true, ""],
+    [
+      "the sheet opened by hand",
+      () => page.skorAc(),
+      false,
+      "Puanı ilk bitiren (0'a ulaşan) kazanır",
+    ],
+    [
+      "a drawn hand after it",
+      () => m({ type: "round_drawn", next_round_seconds: 5 }),
+      false,
+      "Yeni el 5 saniye içinde başlayacak…",
+    ],
+  ])("an end's sheet, with %s before its frame", (_n, next, shut, note) => {
+    seated();
+    m({ type: "game_over", winner: 1, penalty: 2, kind: "seri_per", next_round_seconds: 8 });
+    next();
+    vi.advanceTimersToNextFrame();
+    expect($("skor-modal").classList.contains("gizli")).toBe(shut);
+    expect($("skor-not").textContent).toBe(note);
+    if (!shut) expect(document.querySelectorAll("#skor-liste .satir")).toHaveLength(4);
+  });
+
+  test("an end's sheet whose frame comes late shows the countdown as it stands then", () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, "requestAnimationFrame").mockImplementation((f) => {
+      frames.push(f);
+      return frames.length;
+    });
+    try {
+      seated();
+      m({ type: "game_over", winner: 1, penalty: 2, kind: "seri_per", next_round_seconds: 8 });
+      vi.advanceTimersByTime(3000);
+      for (const f of frames.splice(0)) f(0);
+      expect($("skor-not").textContent).toBe("Yeni el 5 saniye içinde başlayacak…");
+      m({ type: "game_over", winner: 2, penalty: 2, kind: "seri_per", next_round_seconds: 2 });
+      vi.advanceTimersByTime(2000);
+      for (const f of frames.splice(0)) f(0);
+      expect($("skor-not").textContent).toBe("Yeni el başlıyor…");
+    } finally {
+      raf.mockRestore();
+    }
+  });
+
   test.each([
     ["a new hand", (): void => m({ type: "game_started", round: 2, state: state() }), 0],
     [

@@ -243,3 +243,127 @@ describe("writing a text", () => {
     expect(() => yaz(null, "x")).not.toThrow();
   });
 });
+
+describe("a move's state at the next frame", () => {
+  const live = () => {
+    const masa = vi.fn();
+    const discard = vi.fn();
+    setGlobal("YVOkeyCanli", { masa, discard, sure: vi.fn(), raf: vi.fn() });
+    return { masa, discard };
+  };
+  // Ayşe Teyze (seat 2) has discarded; the turn passes to Kemal Usta (seat 3).
+  const hamle = () =>
+    m({
+      type: "state",
+      state: state({
+        turn: 3,
+        phase: "cek",
+        pile_count: 31,
+        hand_counts: [14, 14, 13, 15],
+        discard_tops: [null, null, w("sari", 7), null],
+        indicator: w("mavi", 3),
+      }),
+    });
+
+  test.each<[string, () => unknown, unknown, unknown]>([
+    // drawn in the message: the corner's tile (its flash is asked there too), the indicator
+    [
+      "the discard corner",
+      () => $("i-sol-ust").querySelector("img")?.getAttribute("src"),
+      "/assets/masa-v244/tas_sari_07.svg",
+      "/assets/masa-v244/tas_sari_07.svg",
+    ],
+    [
+      "the indicator",
+      () => $("gosterge").getAttribute("src"),
+      "/assets/masa-v244/tas_mavi_03.svg",
+      "/assets/masa-v244/tas_mavi_03.svg",
+    ],
+    // drawn at the frame
+    ["the pile's count", () => $("yigin-adet").textContent, "40", "31"],
+    [
+      "the plate's tile count",
+      () => $("k-ust").querySelector(".adet")?.textContent,
+      "14 taş",
+      "13 taş",
+    ],
+    ["the plate on turn", () => $("k-sol").classList.contains("sirada"), false, true],
+    ["the plate off turn", () => $("k-ben").classList.contains("sirada"), true, false],
+  ])("%s", (_n, read, now, atFrame) => {
+    seated();
+    kare();
+    hamle();
+    expect(read()).toBe(now);
+    kare();
+    expect(read()).toBe(atFrame);
+  });
+
+  test("the live look hears the new turn at the frame; the flash is asked in the message", () => {
+    const { masa, discard } = live();
+    seated();
+    kare();
+    masa.mockClear();
+    hamle();
+    expect(discard).toHaveBeenCalledTimes(1);
+    expect(discard.mock.calls[0][0]).toBe($("i-sol-ust").querySelector("img"));
+    expect(masa).not.toHaveBeenCalled();
+    kare();
+    expect(masa).toHaveBeenCalledTimes(1);
+    expect(masa.mock.calls[0][0]).toMatchObject({ turn: 3, phase: "cek" });
+  });
+
+  test.each<[string, () => void, number, string]>([
+    [
+      "a newer state: drawn once, from the newer one",
+      () => m({ type: "state", state: state({ turn: 3, phase: "at", pile_count: 30 }) }),
+      1,
+      "30",
+    ],
+    ["a whole draw of the table: the waiting one is dropped", () => page.cizMasa(), 0, "31"],
+  ])("before the frame, %s", (_n, next, calls, pile) => {
+    const { masa } = live();
+    seated();
+    kare();
+    masa.mockClear();
+    hamle();
+    next();
+    // a whole draw hears the look at once
+    const once = masa.mock.calls.length;
+    masa.mockClear();
+    const atFrame = changes(document.body, kare);
+    expect(masa).toHaveBeenCalledTimes(calls ? 1 : 0);
+    if (calls) expect(masa.mock.calls[0][0]).toMatchObject({ turn: 3, phase: "at" });
+    else {
+      expect(once).toBe(1);
+      expect(atFrame).toHaveLength(0);
+    }
+    expect($("yigin-adet").textContent).toBe(pile);
+  });
+
+  test("a discarded face whose picture has left the rack takes that picture in the corner", () => {
+    seated();
+    kare();
+    const pic = document.querySelector('#sira-alt [data-tile-key="mavi|9|0"] img')!;
+    m({ type: "hand", seat: 0, tiles: HAND.filter((t) => t.value !== 9), committed_pairs: false });
+    const kose = $("i-sag-alt");
+    m({
+      type: "state",
+      state: state({ turn: 1, phase: "cek", discard_tops: [w("mavi", 1), null, null, null] }),
+    });
+    const eski = kose.querySelector("img")!;
+    m({
+      type: "state",
+      state: state({ turn: 1, phase: "at", discard_tops: [w("mavi", 9), null, null, null] }),
+    });
+    expect(kose.querySelector("img")).toBe(pic);
+    expect(kose.children).toHaveLength(1);
+    expect(eski.isConnected).toBe(false);
+    // without a kept picture of the face, the corner's own picture changes face
+    m({
+      type: "state",
+      state: state({ turn: 2, phase: "cek", discard_tops: [w("sari", 4), null, null, null] }),
+    });
+    expect(kose.querySelector("img")).toBe(pic);
+    expect(pic.getAttribute("src")).toContain("tas_sari_04");
+  });
+});
