@@ -77,8 +77,8 @@ const bekleyen = new WeakMap<OkeyCtx, object>();
  * Takes a public state the reader accepted and draws everything that hangs on it. `kareda`:
  * the seat plates, the pile's count, the move marks and the live look are drawn at the next
  * frame, before it paints, from the newest state then; the discard corners and their flash,
- * the buttons and the timer now. A move's state was the table's most frequent message and
- * its plates the larger part of it.
+ * the buttons and the timer now: a move's state is the table's most frequent message, and
+ * the plates were the larger part of it.
  */
 export function durumGuncelle(c: OkeyCtx, s: OkeyPublicState | null, kareda = false): void {
   if (!s) return;
