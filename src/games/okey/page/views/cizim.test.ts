@@ -298,6 +298,34 @@ describe("a move's state at the next frame", () => {
     expect(read()).toBe(atFrame);
   });
 
+  test.each<[string, Record<string, unknown>, string]>([
+    ["a draw", { turn: 0, phase: "cek" }, "#yigin-kutu.cekilebilir"],
+    ["a discard", { turn: 0, phase: "at" }, "#i-sag-alt.birakilabilir"],
+    [
+      "a take",
+      { turn: 0, phase: "cek", discard_tops: [null, null, null, w("mavi", 6)] },
+      "#i-sol-alt.alinabilir",
+    ],
+  ])(
+    "the mark that the own turn allows %s is there at once, the last turn's gone",
+    (_n, over, mark) => {
+      seated();
+      m({ type: "state", state: state({ turn: 3, phase: "at" }) });
+      kare();
+      m({ type: "state", state: state(over) });
+      expect(document.querySelector(mark)).not.toBeNull();
+      const marks = [
+        "#yigin-kutu.cekilebilir",
+        "#i-sag-alt.birakilabilir",
+        "#i-sol-alt.alinabilir",
+      ];
+      for (const other of marks.filter(
+        (x) => x !== mark && !(mark.includes("alinabilir") && x.includes("cekilebilir")),
+      ))
+        expect(document.querySelector(other), other).toBeNull();
+    },
+  );
+
   test("the live look hears the new turn at the frame; the flash is asked in the message", () => {
     const { masa, discard } = live();
     seated();

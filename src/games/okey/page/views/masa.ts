@@ -75,10 +75,10 @@ const bekleyen = new WeakMap<OkeyCtx, object>();
 
 /**
  * Takes a public state the reader accepted and draws everything that hangs on it. `kareda`:
- * the seat plates, the pile's count, the move marks and the live look are drawn at the next
- * frame, before it paints, from the newest state then; the discard corners and their flash,
- * the buttons and the timer now: a move's state is the table's most frequent message, and
- * the plates were the larger part of it.
+ * the seat plates, the pile's count and the live look are drawn at the next frame, before it
+ * paints, from the newest state then; the discard corners and their flash, what the own turn
+ * allows, the buttons and the timer now: a move's state is the table's most frequent
+ * message, and the plates were the larger part of it.
  */
 export function durumGuncelle(c: OkeyCtx, s: OkeyPublicState | null, kareda = false): void {
   if (!s) return;
@@ -117,18 +117,19 @@ export function durumGuncelle(c: OkeyCtx, s: OkeyPublicState | null, kareda = fa
   if (simdi !== onceki) cizIstaka(c);
   if (kareda) {
     cizKoseler(c);
+    cizIsaretler(c);
     masaKareda(c);
   } else cizMasa(c);
   butonGuncelle(c);
   baslatSayac(c, s.time_left, s.turn_seconds);
 }
 
-/** The plates, the pile's count, the marks and the live look at the next frame, once. */
+/** The plates, the pile's count and the live look at the next frame, once. */
 function masaKareda(c: OkeyCtx): void {
   const raf = c.win.requestAnimationFrame;
   if (typeof raf !== "function") {
     cizPlakalar(c);
-    cizIsaretler(c);
+    canliyaSoyle(c);
     return;
   }
   if (bekleyen.has(c)) return;
@@ -138,7 +139,8 @@ function masaKareda(c: OkeyCtx): void {
     if (bekleyen.get(c) !== bu) return;
     bekleyen.delete(c);
     cizPlakalar(c);
-    cizIsaretler(c);
+    // after the plates: the look's turn pulse finds the plate on turn
+    canliyaSoyle(c);
   });
 }
 
@@ -147,6 +149,7 @@ export function cizMasa(c: OkeyCtx): void {
   cizPlakalar(c);
   cizKoseler(c);
   cizIsaretler(c);
+  canliyaSoyle(c);
 }
 
 /** The seat plates and the pile's count. */
@@ -270,15 +273,20 @@ function cizKoseler(c: OkeyCtx): void {
   }
 }
 
-/** What the own turn allows (draw, take, discard) and the live look. */
+/** What the own turn allows: draw, take, discard. */
 function cizIsaretler(c: OkeyCtx): void {
   const d = c.v.durum;
-  const me = c.koltuk();
-  const st = c.st();
   const solTop = d ? okuTas(d.discard_tops[pozKoltuk(c, 3)]) : null;
   isaretle(c.$("i-sol-alt"), "alinabilir", benimSiram(c, "cek") && !!solTop);
   isaretle(c.$("yigin-kutu"), "cekilebilir", benimSiram(c, "cek"));
   isaretle(c.$("i-sag-alt"), "birakilabilir", benimSiram(c, "at"));
+}
+
+/** The live look, told of the table. */
+function canliyaSoyle(c: OkeyCtx): void {
+  const d = c.v.durum;
+  const me = c.koltuk();
+  const st = c.st();
   // The live look hears the table again only when what it shows changes: the turn, the phase,
   // the own seat or the lobby. The turn bar's share follows the countdown on its own.
   const canli = servis<object>("YVOkeyCanli");
