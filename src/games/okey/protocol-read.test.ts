@@ -85,6 +85,33 @@ describe("the game's own messages, read once", () => {
     });
   });
 
+  test("a hand's end reads its hands at the first look only, and keeps what it read", () => {
+    let looks = 0;
+    // every look into the list of hands is counted
+    const counted = <T extends object>(list: T): T =>
+      new Proxy(list, {
+        get(t, k, r) {
+          if (k === "0") looks++;
+          return Reflect.get(t, k, r);
+        },
+      });
+    const read = okuMesaj({
+      type: "game_over",
+      winner: 1,
+      hands: counted([[w("mavi", 1), "x"], [], [], []]),
+      hands_grouped: counted([{ groups: [[w("sari", 2)]], leftover: [] }]),
+    });
+    if (read?.type !== "game_over") throw new Error("not read");
+    expect(read.winner).toBe(1);
+    expect(looks).toBe(0);
+    const hands = read.hands;
+    expect(hands).toEqual([[tile("mavi", 1)], [], [], []]);
+    expect(read.hands).toBe(hands);
+    expect(read.handsGrouped?.[0]).toEqual({ groups: [[tile("sari", 2)]], leftover: [] });
+    expect(read.handsGrouped).toBe(read.handsGrouped);
+    expect(looks).toBe(2);
+  });
+
   test("a state keeps its scores and names even when its public state does not read", () => {
     expect(
       okuMesaj({

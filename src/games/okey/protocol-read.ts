@@ -120,6 +120,32 @@ const sonlu = (v: unknown): number | null =>
   typeof v === "number" && Number.isFinite(v) ? v : null;
 const dortEl = (v: unknown): OkeyTile[][] | null =>
   Array.isArray(v) ? [0, 1, 2, 3].map((i) => okuEl(v[i])) : null;
+const dortGrup = (v: unknown): { groups: OkeyTile[][]; leftover: OkeyTile[] }[] | null =>
+  Array.isArray(v)
+    ? [0, 1, 2, 3].map((i) => {
+        const g = v[i] as { groups?: unknown; leftover?: unknown } | undefined;
+        return {
+          groups: Array.isArray(g?.groups) ? g.groups.map(okuEl) : [],
+          leftover: okuEl(g?.leftover),
+        };
+      })
+    : null;
+
+/**
+ * What `oku` returns, read at the first look and kept: a hand's end is drawn at the next
+ * frame, and reading its four hands inside the message made that message the table's longest.
+ */
+function ilkBakista<T>(oku: () => T): () => T {
+  let okundu = false;
+  let deger: T;
+  return () => {
+    if (!okundu) {
+      deger = oku();
+      okundu = true;
+    }
+    return deger;
+  };
+}
 
 /** The okey table's own messages as the page reads them: tiles, seats and texts checked. */
 export interface OkeyOkunanlar {
@@ -173,6 +199,7 @@ export interface OkeyOkunanlar {
     scores: number[] | null;
     teamNames: string[] | null;
     nextRoundSeconds: number | null;
+    /** read at the first look, then kept; so is `handsGrouped` */
     hands: OkeyTile[][] | null;
     handsGrouped: { groups: OkeyTile[][]; leftover: OkeyTile[] }[] | null;
     matchOver: boolean;
@@ -227,30 +254,31 @@ const OKUYUCU = {
     cands: Array.isArray(o.cands) ? o.cands.map(okuEl) : [],
     leftover: okuEl(o.leftover),
   }),
-  game_over: (o) => ({
-    type: "game_over",
-    winner: tur(o.winner),
-    kind: typeof o.kind === "string" ? o.kind : null,
-    okeyFinish: o.okey_finish === true,
-    penalty: metin(o.penalty),
-    mode: modu(o.mode),
-    scores: okuSkorlar(o.scores),
-    teamNames: takimlar(o.team_names),
-    nextRoundSeconds: sonlu(o.next_round_seconds),
-    hands: dortEl(o.hands),
-    handsGrouped: Array.isArray(o.hands_grouped)
-      ? [0, 1, 2, 3].map((i) => {
-          const g = (o.hands_grouped as unknown[])[i] as
-            { groups?: unknown; leftover?: unknown } | undefined;
-          return {
-            groups: Array.isArray(g?.groups) ? g.groups.map(okuEl) : [],
-            leftover: okuEl(g?.leftover),
-          };
-        })
-      : null,
-    matchOver: o.match_over === true,
-    matchWinnerSeat: tur(o.match_winner_seat),
-  }),
+  game_over: (o) => {
+    // the fields as they came, so that the hands read later are the message's own
+    const { hands: eller, hands_grouped: gruplar } = o;
+    const hands = ilkBakista(() => dortEl(eller));
+    const handsGrouped = ilkBakista(() => dortGrup(gruplar));
+    return {
+      type: "game_over",
+      winner: tur(o.winner),
+      kind: typeof o.kind === "string" ? o.kind : null,
+      okeyFinish: o.okey_finish === true,
+      penalty: metin(o.penalty),
+      mode: modu(o.mode),
+      scores: okuSkorlar(o.scores),
+      teamNames: takimlar(o.team_names),
+      nextRoundSeconds: sonlu(o.next_round_seconds),
+      get hands() {
+        return hands();
+      },
+      get handsGrouped() {
+        return handsGrouped();
+      },
+      matchOver: o.match_over === true,
+      matchWinnerSeat: tur(o.match_winner_seat),
+    };
+  },
   round_drawn: (o) => ({ type: "round_drawn", nextRoundSeconds: sonlu(o.next_round_seconds) }),
   error: (o) => ({ type: "error", message: metin(o.message) }),
 } satisfies { [K in OkeyOyunTipi]: (o: Record<string, unknown>) => OkeyOkunanlar[K] } &

@@ -104,6 +104,72 @@ describe("end-of-hand dialog", () => {
     expect(dialogs().length).toBe(1);
   });
 
+  describe("a page that draws its window at the next frame", () => {
+    const SHEET = `<div id="skor-modal" class="gizli"><div class="modal-kutu"><div id="skor-liste"><div class="satir">Ali <b>18</b></div></div></div></div>`;
+    let frames: FrameRequestCallback[] = [];
+    let raf: { mockRestore(): void };
+    beforeEach(() => {
+      frames = [];
+      raf = vi.spyOn(window, "requestAnimationFrame").mockImplementation((f) => {
+        frames.push(f);
+        return frames.length;
+      });
+    });
+    afterEach(() => raf.mockRestore());
+    const frame = () => {
+      for (const f of frames.splice(0)) f(0);
+    };
+    const decorated = () => !!document.querySelector("#skor-modal .modal-kutu > .yv-result-banner");
+
+    it.each<[string, boolean, boolean, { now: number; dialogs: number; decorated: boolean }]>([
+      [
+        "without saying so gets the dialog at once",
+        false,
+        true,
+        { now: 1, dialogs: 1, decorated: false },
+      ],
+      [
+        "and says so gets its window decorated",
+        true,
+        true,
+        { now: 0, dialogs: 0, decorated: true },
+      ],
+      [
+        "and says so, yet never shows it, gets the dialog then",
+        true,
+        false,
+        { now: 0, dialogs: 1, decorated: false },
+      ],
+    ])("%s", async (_n, says, draws, want) => {
+      document.body.innerHTML = SHEET;
+      es.mesaj(m("welcome", { seat: 0, players: FOUR }));
+      es.mesaj(m("game_over", { winner: 1, scores: [20, 18, 20, 20] }));
+      // the page's handler, after the service heard the end
+      if (draws)
+        window.requestAnimationFrame(() =>
+          document.getElementById("skor-modal")!.classList.remove("gizli"),
+        );
+      if (says) es.waitFrame();
+      await tick();
+      expect(dialogs().length).toBe(want.now);
+      frame();
+      expect(dialogs().length).toBe(want.dialogs);
+      expect(decorated()).toBe(want.decorated);
+    });
+
+    it("a new hand before the frame shows no result", async () => {
+      document.body.innerHTML = SHEET;
+      es.mesaj(m("welcome", { seat: 0, players: FOUR }));
+      es.mesaj(m("game_over", { winner: 1 }));
+      es.waitFrame();
+      await tick();
+      es.mesaj(m("game_started"));
+      frame();
+      expect(dialogs().length).toBe(0);
+      expect(banner()).toBeUndefined();
+    });
+  });
+
   it("announces the next hand and closes on game_started without a click", async () => {
     es.mesaj(m("welcome", { seat: 0, players: FOUR }));
     es.mesaj(

@@ -26,6 +26,8 @@ export interface ResultModel {
 
 export interface ElSonu {
   mesaj(m: TableMessage): void;
+  /** Called by a page, for the end just heard, that draws its result window at the next frame. */
+  waitFrame(): void;
   model(m: TableMessage): ResultModel;
   close(): void;
 }
@@ -108,6 +110,8 @@ export function createElSonu(doc: Document, win: Window): ElSonu {
   // from where it was and agrees with the page's own countdown.
   let nextLeft = 0;
   let nextTimer: number | null = null;
+  // The page draws its window for the end just heard at the next frame: the result waits.
+  let frameWanted = false;
 
   function stopNext() {
     if (nextTimer !== null) win.clearInterval(nextTimer);
@@ -403,20 +407,33 @@ export function createElSonu(doc: Document, win: Window): ElSonu {
     lastEnd = m;
     startNext(m);
     const at = epoch;
-    // After the page has drawn its own result for the same message.
-    queueMicrotask(() => {
+    frameWanted = false;
+    const draw = () => {
       if (epoch !== at) return;
       try {
         show(model(m));
       } catch {
         // a result we cannot draw is simply not shown
       }
+    };
+    // After the page has drawn its own result for the same message, at once or, when it
+    // said so, at the next frame before that frame paints.
+    queueMicrotask(() => {
+      const wait = frameWanted;
+      frameWanted = false;
+      const raf = win.requestAnimationFrame;
+      if (wait && typeof raf === "function") raf.call(win, draw);
+      else draw();
     });
+  }
+
+  function waitFrame(): void {
+    frameWanted = true;
   }
 
   win.addEventListener("pagehide", () => leaveEpoch());
 
-  return { mesaj, model, close };
+  return { mesaj, waitFrame, model, close };
 }
 
 export function installElSonu(win: Window = window): ElSonu | undefined {

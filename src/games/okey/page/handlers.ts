@@ -9,7 +9,7 @@ import { okuMesaj, type OkeyOkunanlar, type OkeyOyunTipi } from "../protocol-rea
 import { butonGuncelle, dizilisUygula, elGuncelleIc } from "./views/istaka.ts";
 import { baslatSayac, durdurSayac, durumGuncelle } from "./views/masa.ts";
 import { oyunSes } from "./views/ses.ts";
-import { elYazi, geriSayimBaslat, skorAc } from "./views/skor.ts";
+import { elYazi, geriSayimBaslat, skorAc, skorBekleyeniBirak } from "./views/skor.ts";
 import { cizSonEller, cizSonEllerKareda, sonucSirasi, sonucUyari } from "./views/son-eller.ts";
 
 type Handlers = { [K in OkeyOyunTipi]: (c: OkeyCtx, m: OkeyOkunanlar[K]) => void };
@@ -83,7 +83,7 @@ export const HANDLERS: Handlers = {
       c.v.elNo = m.round;
       elYazi(c);
     }
-    durumGuncelle(c, m.state);
+    durumGuncelle(c, m.state, true);
   },
 
   arranged: dizilisUygula,
@@ -126,11 +126,21 @@ export const HANDLERS: Handlers = {
         : `🏆 ${kazananAd} kazandı (${tip}${okeyNot}, -${ceza})`,
     );
     c.log(`🏆 Kazanan: ${kazananAd} (${tip}${okeyNot})`);
+    // The sheet and the hands panel are drawn at the next frame, where the hands are read.
     geriSayimBaslat(
       c,
       m.nextRoundSeconds !== null && m.nextRoundSeconds > 0 ? m.nextRoundSeconds : 10,
+      true,
     );
-    v.sonEller = { hands: m.hands ?? [[], [], [], []], grouped: m.handsGrouped, winner };
+    v.sonEller = {
+      get hands() {
+        return m.hands ?? [[], [], [], []];
+      },
+      get grouped() {
+        return m.handsGrouped;
+      },
+      winner,
+    };
     if (getGlobal<boolean>("YV_CANAK") !== true) {
       cizSonEllerKareda(c);
       sonucSirasi(c, "eller");
@@ -144,7 +154,7 @@ export const HANDLERS: Handlers = {
     durdurSayac(c);
     c.kit.gosterAnons(text);
     const sn = m.nextRoundSeconds ?? 0;
-    if (sn) geriSayimBaslat(c, sn);
+    if (sn) geriSayimBaslat(c, sn, true);
     sonucSirasi(c, "anons");
   },
 
@@ -164,5 +174,8 @@ export function mesaj(c: OkeyCtx, m: TableMessage): void {
   if (canak) cagir(canak, "mesaj", m, { seat: c.koltuk(), names: c.st().adlar, socket: c.st().ws });
   if (c.kit.zincir(m)) return;
   const okunan = okuMesaj(m);
-  if (okunan) handle(c, okunan);
+  if (!okunan) return;
+  // A new hand closes the sheet: one the last hand's end left waiting for its frame stays shut.
+  if (okunan.type === "game_started") skorBekleyeniBirak(c);
+  handle(c, okunan);
 }

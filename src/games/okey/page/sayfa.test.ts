@@ -286,6 +286,7 @@ describe("the table's messages", () => {
     m({ type: "round_drawn" });
     expect($("skor-modal").classList.contains("gizli")).toBe(true);
     m({ type: "game_over", winner: 2, penalty: 2, kind: "seri_per", scores: [20, 20, 18, 20] });
+    vi.advanceTimersToNextFrame();
     expect($("skor-not").textContent).toBe("Yeni el 10 saniye içinde başlayacak…");
     vi.advanceTimersByTime(3000);
     expect($("skor-not").textContent).toBe("Yeni el 7 saniye içinde başlayacak…");
@@ -327,6 +328,8 @@ describe("the table's messages", () => {
   test("a spectator sees Devral only on open bot seats; a host sees no button on connected humans", () => {
     m({ type: "yanci_welcome", players: ["A", "B", "C", "D"], uids: ["a", null, "c", null] });
     m({ type: "state", state: state({ open_bot_seats: [1] }) });
+    // the plates are drawn at the next frame
+    vi.advanceTimersToNextFrame();
     const buttons = () =>
       Array.from(document.querySelectorAll(".koltuk .yonet")).map(
         (b) => `${b.closest(".koltuk")!.id}:${b.textContent}`,
@@ -340,6 +343,7 @@ describe("the table's messages", () => {
       uids: ["a", null, "c", null],
     });
     m({ type: "state", state: state({ disconnected: [] }) });
+    vi.advanceTimersToNextFrame();
     expect(buttons().sort()).toEqual(["k-sag:🚪", "k-sol:🚪"]);
   });
 
@@ -425,6 +429,7 @@ describe("drawing only what changed", () => {
         discard_tops: [w("mavi", 2), null, null, null],
       }),
     });
+    vi.advanceTimersToNextFrame();
     expect(document.querySelector("#sira-alt .slot")).toBe(slot);
     expect($("k-sag").querySelector(".pav")).toBe(plate);
     expect($("i-sag-alt").querySelector("img")).toBe(pic);
@@ -444,15 +449,20 @@ describe("drawing only what changed", () => {
       uids: ["a", null, "c", null],
     });
     m({ type: "state", state: state({ disconnected: [] }) });
+    // the plates are drawn at the next frame
+    const kare = () => vi.advanceTimersToNextFrame();
+    kare();
     const ust = () => $("k-ust").querySelector<HTMLButtonElement>(".yonet");
     const sag = $("k-sag").querySelector(".yonet");
     expect(sag).not.toBeNull();
     expect(ust()).toBeNull();
     // the human on top drops: a button appears for him, the bot's stays the same element
     m({ type: "state", state: state({ turn: 1, disconnected: [2] }) });
+    kare();
     expect($("k-sag").querySelector(".yonet")).toBe(sag);
     const b = ust()!;
     m({ type: "state", state: state({ turn: 2, disconnected: [2] }) });
+    kare();
     expect(ust()).toBe(b);
     b.click();
     Array.from(document.querySelectorAll<HTMLButtonElement>("#genel-popup button"))
@@ -461,6 +471,7 @@ describe("drawing only what changed", () => {
     expect(ws.sent.at(-1)).toEqual({ type: "offline_at", seat: 2 });
     // he is back: his button goes
     m({ type: "state", state: state({ turn: 3, disconnected: [] }) });
+    kare();
     expect(ust()).toBeNull();
   });
 
@@ -821,20 +832,68 @@ describe("turn countdown, results and consent", () => {
     expect(seen()).toEqual({ eller: false, bekleyen: null, cetele: false });
   });
 
-  test("the winning hands are drawn at the next frame, the result sound in a task after the message", () => {
+  test("the winning hands and the sheet are drawn at the next frame, the result sound in a task after the message", () => {
     const ses = vi.fn();
     setGlobal("YV", { ses });
     seated();
     m({ type: "game_over", winner: 1, penalty: 2, kind: "seri_per", hands: [HAND, [], [], []] });
     expect(ses).not.toHaveBeenCalled();
     expect($("son-eller").classList.contains("gizli")).toBe(true);
-    // the score sheet, which the result decorates, is there at once
-    expect(document.querySelectorAll("#skor-liste .satir")).toHaveLength(4);
+    expect($("skor-modal").classList.contains("gizli")).toBe(true);
+    expect(document.querySelectorAll("#skor-liste .satir")).toHaveLength(0);
     vi.advanceTimersToNextFrame();
+    expect($("skor-modal").classList.contains("gizli")).toBe(false);
+    expect(document.querySelectorAll("#skor-liste .satir")).toHaveLength(4);
     expect(ses).toHaveBeenCalledTimes(1);
     expect($("son-eller").classList.contains("gizli")).toBe(false);
     expect($("son-eller").querySelectorAll(".se-satir")).toHaveLength(4);
     expect($("son-eller").querySelectorAll("img")).toHaveLength(HAND.length);
+  });
+
+  test.each<[string, () => void, boolean, string]>([
+    ["nothing", () => undefined, false, "Yeni el 8 saniye içinde başlayacak…"],
+    ["a new hand", () => m({ type: "game_started", round: 2, state: state() }), true, ""],
+    [
+      "the sheet opened by hand",
+      () => page.skorAc(),
+      false,
+      "Puanı ilk bitiren (0'a ulaşan) kazanır",
+    ],
+    [
+      "a drawn hand after it",
+      () => m({ type: "round_drawn", next_round_seconds: 5 }),
+      false,
+      "Yeni el 5 saniye içinde başlayacak…",
+    ],
+  ])("an end's sheet, with %s before its frame", (_n, next, shut, note) => {
+    seated();
+    m({ type: "game_over", winner: 1, penalty: 2, kind: "seri_per", next_round_seconds: 8 });
+    next();
+    vi.advanceTimersToNextFrame();
+    expect($("skor-modal").classList.contains("gizli")).toBe(shut);
+    expect($("skor-not").textContent).toBe(note);
+    if (!shut) expect(document.querySelectorAll("#skor-liste .satir")).toHaveLength(4);
+  });
+
+  test("an end's sheet whose frame comes late shows the countdown as it stands then", () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, "requestAnimationFrame").mockImplementation((f) => {
+      frames.push(f);
+      return frames.length;
+    });
+    try {
+      seated();
+      m({ type: "game_over", winner: 1, penalty: 2, kind: "seri_per", next_round_seconds: 8 });
+      vi.advanceTimersByTime(3000);
+      for (const f of frames.splice(0)) f(0);
+      expect($("skor-not").textContent).toBe("Yeni el 5 saniye içinde başlayacak…");
+      m({ type: "game_over", winner: 2, penalty: 2, kind: "seri_per", next_round_seconds: 2 });
+      vi.advanceTimersByTime(2000);
+      for (const f of frames.splice(0)) f(0);
+      expect($("skor-not").textContent).toBe("Yeni el başlıyor…");
+    } finally {
+      raf.mockRestore();
+    }
   });
 
   test.each([

@@ -15,6 +15,8 @@ const $ = (id: string) => document.getElementById(id)!;
 const m = (msg: TableMessage) => page.mesaj(msg);
 
 const seated = () => seatAtTable(m);
+/** A state's plates and marks are drawn at the next frame. */
+const kare = () => vi.advanceTimersToNextFrame();
 
 /** Every change made under `root` while `f` runs. */
 function changes(root: Node, f: () => void): MutationRecord[] {
@@ -102,11 +104,16 @@ describe("seat plates and discard corners", () => {
   test("a state that changes nothing on a plate leaves it untouched; a new count is written", () => {
     seated();
     const sag = $("k-sag");
-    const ayni = changes(sag, () => m({ type: "state", state: state({ pile_count: 39 }) }));
+    kare();
+    const ayni = changes(sag, () => {
+      m({ type: "state", state: state({ pile_count: 39 }) });
+      kare();
+    });
     expect(ayni).toHaveLength(0);
-    const yeni = changes(sag, () =>
-      m({ type: "state", state: state({ hand_counts: [15, 13, 14, 14] }) }),
-    );
+    const yeni = changes(sag, () => {
+      m({ type: "state", state: state({ hand_counts: [15, 13, 14, 14] }) });
+      kare();
+    });
     expect(yeni.length).toBeGreaterThan(0);
     expect(sag.querySelector(".adet")!.textContent).toBe("13 taş");
   });
@@ -116,6 +123,7 @@ describe("seat plates and discard corners", () => {
     const ad = $("k-sag").querySelector(".ad")!;
     ad.replaceChildren();
     m({ type: "state", state: state() });
+    kare();
     expect(ad.textContent).toContain("Hasan Abi");
   });
 
@@ -182,9 +190,10 @@ describe("the live look", () => {
       [2],
     ],
     [
-      "a change undone within the frame: the look hears the last table",
+      // the look is asked at the frame: what it last heard still holds
+      "a change undone within the frame: the look hears nothing",
       [{ turn: 1 }, { turn: 0 }],
-      [0],
+      [],
     ],
   ])("%s", (_n, states, turns) => {
     const masa = vi.fn();
@@ -263,5 +272,161 @@ describe("writing a text", () => {
     expect(el.firstChild).toBe(node);
     expect(el.textContent).toBe("39");
     expect(() => yaz(null, "x")).not.toThrow();
+  });
+});
+
+describe("a move's state at the next frame", () => {
+  const live = () => {
+    const masa = vi.fn();
+    const discard = vi.fn();
+    setGlobal("YVOkeyCanli", { masa, discard, sure: vi.fn(), raf: vi.fn() });
+    return { masa, discard };
+  };
+  // Ayşe Teyze (seat 2) has discarded; the turn passes to Kemal Usta (seat 3).
+  const hamle = () =>
+    m({
+      type: "state",
+      state: state({
+        turn: 3,
+        phase: "cek",
+        pile_count: 31,
+        hand_counts: [14, 14, 13, 15],
+        discard_tops: [null, null, w("sari", 7), null],
+        indicator: w("mavi", 3),
+      }),
+    });
+
+  test.each<[string, () => unknown, unknown, unknown]>([
+    // drawn in the message: the corner's tile (its flash is asked there too), the indicator
+    [
+      "the discard corner",
+      () => $("i-sol-ust").querySelector("img")?.getAttribute("src"),
+      "/assets/masa-v244/tas_sari_07.svg",
+      "/assets/masa-v244/tas_sari_07.svg",
+    ],
+    [
+      "the indicator",
+      () => $("gosterge").getAttribute("src"),
+      "/assets/masa-v244/tas_mavi_03.svg",
+      "/assets/masa-v244/tas_mavi_03.svg",
+    ],
+    // drawn at the frame
+    ["the pile's count", () => $("yigin-adet").textContent, "40", "31"],
+    [
+      "the plate's tile count",
+      () => $("k-ust").querySelector(".adet")?.textContent,
+      "14 taş",
+      "13 taş",
+    ],
+    ["the plate on turn", () => $("k-sol").classList.contains("sirada"), false, true],
+    ["the plate off turn", () => $("k-ben").classList.contains("sirada"), true, false],
+  ])("%s", (_n, read, now, atFrame) => {
+    seated();
+    kare();
+    hamle();
+    expect(read()).toBe(now);
+    kare();
+    expect(read()).toBe(atFrame);
+  });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ["a draw", { turn: 0, phase: "cek" }, "#yigin-kutu.cekilebilir"],
+    ["a discard", { turn: 0, phase: "at" }, "#i-sag-alt.birakilabilir"],
+    [
+      "a take",
+      { turn: 0, phase: "cek", discard_tops: [null, null, null, w("mavi", 6)] },
+      "#i-sol-alt.alinabilir",
+    ],
+  ])(
+    "the mark that the own turn allows %s is there at once, the last turn's gone",
+    (_n, over, mark) => {
+      seated();
+      m({ type: "state", state: state({ turn: 3, phase: "at" }) });
+      kare();
+      m({ type: "state", state: state(over) });
+      expect(document.querySelector(mark)).not.toBeNull();
+      const marks = [
+        "#yigin-kutu.cekilebilir",
+        "#i-sag-alt.birakilabilir",
+        "#i-sol-alt.alinabilir",
+      ];
+      for (const other of marks.filter(
+        (x) => x !== mark && !(mark.includes("alinabilir") && x.includes("cekilebilir")),
+      ))
+        expect(document.querySelector(other), other).toBeNull();
+    },
+  );
+
+  test("the live look hears the new turn at the frame; the flash is asked in the message", () => {
+    const { masa, discard } = live();
+    seated();
+    kare();
+    masa.mockClear();
+    hamle();
+    expect(discard).toHaveBeenCalledTimes(1);
+    expect(discard.mock.calls[0][0]).toBe($("i-sol-ust").querySelector("img"));
+    expect(masa).not.toHaveBeenCalled();
+    kare();
+    expect(masa).toHaveBeenCalledTimes(1);
+    expect(masa.mock.calls[0][0]).toMatchObject({ turn: 3, phase: "cek" });
+  });
+
+  test.each<[string, () => void, string, string, boolean]>([
+    [
+      "a newer state: drawn once, from the newer one",
+      () => m({ type: "state", state: state({ turn: 3, phase: "at", pile_count: 30 }) }),
+      "at",
+      "30",
+      true,
+    ],
+    [
+      "a whole draw of the table: the waiting one is dropped",
+      () => page.cizMasa(),
+      "cek",
+      "31",
+      false,
+    ],
+  ])("before the frame, %s", (_n, next, phase, pile, drawnAtFrame) => {
+    const { masa } = live();
+    seated();
+    kare();
+    masa.mockClear();
+    hamle();
+    next();
+    // the look hears the table at the frame either way, once, with the newest one
+    expect(masa).not.toHaveBeenCalled();
+    const atFrame = changes(document.body, kare);
+    expect(masa).toHaveBeenCalledTimes(1);
+    expect(masa.mock.calls[0][0]).toMatchObject({ turn: 3, phase });
+    // a whole draw leaves the frame nothing to draw
+    if (!drawnAtFrame) expect(atFrame).toHaveLength(0);
+    expect($("yigin-adet").textContent).toBe(pile);
+  });
+
+  test("a discarded face whose picture has left the rack takes that picture in the corner", () => {
+    seated();
+    kare();
+    const pic = document.querySelector('#sira-alt [data-tile-key="mavi|9|0"] img')!;
+    m({ type: "hand", seat: 0, tiles: HAND.filter((t) => t.value !== 9), committed_pairs: false });
+    const kose = $("i-sag-alt");
+    m({
+      type: "state",
+      state: state({ turn: 1, phase: "cek", discard_tops: [w("mavi", 1), null, null, null] }),
+    });
+    const eski = kose.querySelector("img")!;
+    m({
+      type: "state",
+      state: state({ turn: 1, phase: "at", discard_tops: [w("mavi", 9), null, null, null] }),
+    });
+    expect(kose.querySelector("img")).toBe(pic);
+    expect(kose.children).toHaveLength(1);
+    expect(eski.isConnected).toBe(false);
+    // without a kept picture of the face, the corner's own picture changes face
+    m({
+      type: "state",
+      state: state({ turn: 2, phase: "cek", discard_tops: [w("sari", 4), null, null, null] }),
+    });
+    expect(kose.querySelector("img")).toBe(pic);
+    expect(pic.getAttribute("src")).toContain("tas_sari_04");
   });
 });

@@ -8,7 +8,7 @@ import { anah } from "../raf.ts";
 import { butonGuncelle, cizIstaka } from "./istaka.ts";
 import { oyunSes, siraSesi } from "./ses.ts";
 import * as ortak from "../ortak.ts";
-import { tasImg, tasResmi, tasResmiBirak } from "./tas.ts";
+import { tasImg, tasResmi, tasResmiBirak, tutulanResim } from "./tas.ts";
 
 const PLAKALAR = ["k-ben", "k-sag", "k-ust", "k-sol"];
 const KOSELER = ["i-sag-alt", "i-sag-ust", "i-sol-ust", "i-sol-alt"];
@@ -70,8 +70,17 @@ export function benimSiram(c: OkeyCtx, faz?: string): boolean {
   return !!d && c.koltuk() >= 0 && d.turn === c.koltuk() && (faz === undefined || d.phase === faz);
 }
 
-/** Takes a public state the reader accepted and draws everything that hangs on it. */
-export function durumGuncelle(c: OkeyCtx, s: OkeyPublicState | null): void {
+/** The table's plates and marks left waiting for their frame, by page; a draw now drops them. */
+const bekleyen = new WeakMap<OkeyCtx, object>();
+
+/**
+ * Takes a public state the reader accepted and draws everything that hangs on it. `kareda`:
+ * the seat plates, the pile's count and the live look are drawn at the next frame, before it
+ * paints, from the newest state then; the discard corners and their flash, what the own turn
+ * allows, the buttons and the timer now: a move's state is the table's most frequent
+ * message, and the plates were the larger part of it.
+ */
+export function durumGuncelle(c: OkeyCtx, s: OkeyPublicState | null, kareda = false): void {
   if (!s) return;
   const { v } = c;
   const iz = JSON.stringify(s.discard_tops ?? []);
@@ -90,9 +99,6 @@ export function durumGuncelle(c: OkeyCtx, s: OkeyPublicState | null): void {
     const ust = okuTas(s.discard_tops[me]);
     if (ust) v.sonElKopya = v.sonElKopya.filter((t) => anah(t) !== anah(ust));
   }
-  const adet = c.$("yigin-adet");
-  const kalan = String(s.pile_count);
-  yaz(adet, kalan);
   const onceki = v.okeyTasi ? `${v.okeyTasi.color}|${v.okeyTasi.value}` : "";
   const img = c.$("gosterge") as HTMLImageElement | null;
   const ind = okuTas(s.indicator);
@@ -109,18 +115,51 @@ export function durumGuncelle(c: OkeyCtx, s: OkeyPublicState | null): void {
   }
   const simdi = v.okeyTasi ? `${v.okeyTasi.color}|${v.okeyTasi.value}` : "";
   if (simdi !== onceki) cizIstaka(c);
-  cizMasa(c);
+  if (kareda) {
+    cizKoseler(c);
+    cizIsaretler(c);
+    masaKareda(c);
+  } else cizMasa(c);
   butonGuncelle(c);
   baslatSayac(c, s.time_left, s.turn_seconds);
 }
 
+/** The plates, the pile's count and the live look at the next frame, once. */
+function masaKareda(c: OkeyCtx): void {
+  const raf = c.win.requestAnimationFrame;
+  if (typeof raf !== "function") {
+    cizPlakalar(c);
+    canliyaSoyle(c);
+    return;
+  }
+  if (bekleyen.has(c)) return;
+  const bu = {};
+  bekleyen.set(c, bu);
+  raf.call(c.win, () => {
+    if (bekleyen.get(c) !== bu) return;
+    bekleyen.delete(c);
+    cizPlakalar(c);
+    // after the plates: the look's turn pulse finds the plate on turn
+    canliyaSoyle(c, true);
+  });
+}
+
 export function cizMasa(c: OkeyCtx): void {
-  const { doc } = c;
+  bekleyen.delete(c);
+  cizPlakalar(c);
+  cizKoseler(c);
+  cizIsaretler(c);
+  canliyaSoyle(c);
+}
+
+/** The seat plates and the pile's count. */
+function cizPlakalar(c: OkeyCtx): void {
   const d = c.v.durum;
   const me = c.koltuk();
   const y = c.yv();
   const st = c.st();
   const hediye = servis("YVHediye");
+  if (d) yaz(c.$("yigin-adet"), String(d.pile_count));
   for (let off = 0; off < 4; off++) {
     const plaka = c.$(PLAKALAR[off]);
     if (!plaka) continue;
@@ -179,6 +218,12 @@ export function cizMasa(c: OkeyCtx): void {
   }
   // A spectator has no seat at the bottom: the box there is the first player's.
   isaretle(c.$("k-ben"), "izlenen", me < 0 && !!d);
+}
+
+/** The discard corners, each flashed when its tile changes. */
+function cizKoseler(c: OkeyCtx): void {
+  const { doc } = c;
+  const d = c.v.durum;
   const canli = servis<object>("YVOkeyCanli");
   for (let off = 0; off < 4; off++) {
     const kose = c.$(KOSELER[off]);
@@ -201,9 +246,19 @@ export function cizMasa(c: OkeyCtx): void {
         if (d) cagir(canli, "discard", img);
       } else {
         if (kose.childElementCount !== 1) kose.replaceChildren(img);
-        // The corner keeps its picture from discard to discard; only its face changes.
         if (img.getAttribute("src") !== src) {
-          img.src = src;
+          // A kept picture of the new face, already loaded, takes the corner: a new address on
+          // the corner's own picture was fetched and decoded inside the message. Without one
+          // the corner's picture only changes its face.
+          const hazir = tutulanResim(doc, src, "tas-resim");
+          if (hazir && hazir.complete) {
+            kose.replaceChildren(hazir);
+            tasResmiBirak(img);
+            img = hazir;
+          } else {
+            if (hazir) tasResmiBirak(hazir);
+            img.src = src;
+          }
           if (d) cagir(canli, "discard", img);
         }
       }
@@ -216,12 +271,25 @@ export function cizMasa(c: OkeyCtx): void {
       tasResmiBirak(eski);
     }
   }
+}
+
+/** What the own turn allows: draw, take, discard. */
+function cizIsaretler(c: OkeyCtx): void {
+  const d = c.v.durum;
   const solTop = d ? okuTas(d.discard_tops[pozKoltuk(c, 3)]) : null;
   isaretle(c.$("i-sol-alt"), "alinabilir", benimSiram(c, "cek") && !!solTop);
   isaretle(c.$("yigin-kutu"), "cekilebilir", benimSiram(c, "cek"));
   isaretle(c.$("i-sag-alt"), "birakilabilir", benimSiram(c, "at"));
+}
+
+/** The live look, told of the table; `hemen` when the frame is already being drawn. */
+function canliyaSoyle(c: OkeyCtx, hemen = false): void {
+  const d = c.v.durum;
+  const me = c.koltuk();
+  const st = c.st();
   // The live look hears the table again only when what it shows changes: the turn, the phase,
   // the own seat or the lobby. The turn bar's share follows the countdown on its own.
+  const canli = servis<object>("YVOkeyCanli");
   if (canli) {
     // whether the table is shown too: the look turns itself on only when it is
     const oyun = c.$("oyun");
@@ -231,7 +299,7 @@ export function cizMasa(c: OkeyCtx): void {
       : `-|${me}|${st.lobiAktif}|${acik}`;
     if (canliImza.get(canli) !== ci) {
       canliImza.set(canli, ci);
-      canliyaSoyle(c, [d, me, st.lobiAktif]);
+      canliyaKaredaSoyle(c, [d, me, st.lobiAktif], hemen);
     }
   }
 }
@@ -245,9 +313,11 @@ const canliBekleyen = new WeakMap<OkeyCtx, CanliMasa>();
  * table asked: it reads whether the table is on screen, and read inside a message (the
  * deal's, say) that laid the just-written table out in the message's own task.
  */
-function canliyaSoyle(c: OkeyCtx, masa: CanliMasa): void {
+function canliyaKaredaSoyle(c: OkeyCtx, masa: CanliMasa, hemen: boolean): void {
   const w = c.win;
-  if (typeof w.requestAnimationFrame !== "function") {
+  if (hemen || typeof w.requestAnimationFrame !== "function") {
+    // already at the frame: a call still waiting for it would be older than this one
+    canliBekleyen.delete(c);
     cagir(servis("YVOkeyCanli"), "masa", ...masa);
     return;
   }

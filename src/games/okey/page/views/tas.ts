@@ -62,8 +62,8 @@ function hazirla(img: HTMLImageElement, sinif: string): HTMLImageElement {
   return img;
 }
 
-/** A tile picture of `src` with the class `sinif`: a kept one when there is one, else new. */
-export function tasResmi(doc: Document, src: string, sinif: string): HTMLImageElement {
+/** A kept picture of `src` with the class `sinif`, or null when none is kept. */
+export function tutulanResim(doc: Document, src: string, sinif: string): HTMLImageElement | null {
   const h = havuzlar.get(doc);
   const liste = h?.hazir.get(src);
   while (liste?.length) {
@@ -78,6 +78,13 @@ export function tasResmi(doc: Document, src: string, sinif: string): HTMLImageEl
       h.bakilacak.splice(i, 1);
       if (temiz(img, src)) return hazirla(img, sinif);
     }
+  return null;
+}
+
+/** A tile picture of `src` with the class `sinif`: a kept one when there is one, else new. */
+export function tasResmi(doc: Document, src: string, sinif: string): HTMLImageElement {
+  const tutulan = tutulanResim(doc, src, sinif);
+  if (tutulan) return tutulan;
   const img = doc.createElement("img");
   img.className = sinif;
   img.alt = "";
