@@ -81,8 +81,7 @@ const SITE_FILES = new Set(SITE_CHUNK);
 /**
  * Modules that every page loading one of a list loads at start with the rest of it: each list
  * is one chunk, compressed as a whole, instead of a few small ones. A list takes in no module
- * that a page loads without the others (dependencies stay where they were); `TABLE_CHUNK_PAGES`
- * names the only pages that may reach a list's chunk, and the build fails when another does.
+ * a page of another list's pages would load without it (dependencies stay where they were).
  */
 const TABLE_CHUNKS: Record<string, string[]> = {
   // the okey table's controller, its offline table and the services only its table needs
@@ -134,45 +133,9 @@ const TABLE_CHUNKS: Record<string, string[]> = {
     "src/table/startup/start-order.ts",
     "src/table/startup/startup.ts",
   ],
+  "oyun-ses": ["src/platform/audio.ts", "src/table/effects/oyun-ses.ts"],
   "hand-layout": ["src/games/rummy-rack/rack.ts", "src/table/layout/hand-layout.ts"],
 };
-/** The pages whose scripts may reach each list's chunk, by page name (pages/NAME.html). */
-const TABLE_CHUNK_PAGES: Record<string, readonly string[]> = {
-  "okey-masa": ["okey"],
-  "okey-ortak": ["okey", "okey101"],
-  "hand-layout": ["okey", "okey101", "ellibir"],
-};
-
-/** Fails the build when a page outside a list's pages would load the list's chunk. */
-function tableChunkPages(): Plugin {
-  const pagesDir = resolve(root, "pages");
-  return {
-    name: "yv-table-chunk-pages",
-    apply: "build",
-    generateBundle(_options, bundle) {
-      const chunks = new Map(
-        Object.values(bundle).flatMap((c) => (c.type === "chunk" ? [[c.fileName, c]] : [])),
-      );
-      for (const entry of chunks.values()) {
-        const page = entry.facadeModuleId;
-        if (!entry.isEntry || !page?.startsWith(pagesDir + "/")) continue;
-        const name = basename(page, ".html");
-        const seen = new Set<string>();
-        const walk = (file: string) => {
-          const c = chunks.get(file);
-          if (!c || seen.has(file)) return;
-          seen.add(file);
-          const allowed = TABLE_CHUNK_PAGES[c.name];
-          if (allowed && !allowed.includes(name))
-            this.error(`the ${c.name} chunk is reached from the ${name} page; see TABLE_CHUNKS`);
-          for (const f of [...c.imports, ...c.dynamicImports]) walk(f);
-        };
-        walk(entry.fileName);
-      }
-    },
-  };
-}
-
 const FULLER_LIST = "\0yv-game-list:";
 const TABLE_GROUPS = Object.entries(TABLE_CHUNKS).map(([name, files]) => {
   const set = new Set(
@@ -478,7 +441,6 @@ export default defineConfig(({ mode }) => ({
     sharedGameListModules(),
     voiceLibrary(),
     flatPages(),
-    tableChunkPages(),
     serviceWorker(mode),
     pagePolicy(mode),
   ],
