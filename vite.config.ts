@@ -78,79 +78,6 @@ const SITE_CHUNK = [
 });
 const SITE_FILES = new Set(SITE_CHUNK);
 
-/**
- * Modules that every page loading one of a list loads at start with the rest of it: each list
- * is one chunk, compressed as a whole, instead of a few small ones. A list takes in no module
- * a page of another list's pages would load without it (dependencies stay where they were).
- */
-const TABLE_CHUNKS: Record<string, string[]> = {
-  // the okey table's controller, its offline table and the services only its table needs
-  "okey-masa": [
-    "src/games/okey/bot.ts",
-    "src/games/okey/offline-table.ts",
-    "src/games/okey/page/baglanti.ts",
-    "src/games/okey/page/controller.ts",
-    "src/games/okey/page/ctx.ts",
-    "src/games/okey/page/handlers.ts",
-    "src/games/okey/page/input.ts",
-    "src/games/okey/page/raf.ts",
-    "src/games/okey/page/state.ts",
-    "src/games/okey/page/tas-onyukle.ts",
-    "src/games/okey/page/views/istaka.ts",
-    "src/games/okey/page/views/masa.ts",
-    "src/games/okey/page/views/ses.ts",
-    "src/games/okey/page/views/skor.ts",
-    "src/games/okey/page/views/son-eller.ts",
-    "src/games/okey/page/views/tas.ts",
-    "src/games/okey/page/yerlesim.ts",
-    "src/games/okey/page/zengin.ts",
-    "src/games/okey/protocol-read.ts",
-    "src/games/okey/rules/hand.ts",
-    "src/shell/seat-layout.ts",
-    "src/table/connection/quick-start.ts",
-    "src/table/effects/countdown.ts",
-    "src/table/effects/seat-hint.ts",
-    "src/table/layout/board-fit.ts",
-    "src/table/startup/header.ts",
-    "src/table/startup/orientation.ts",
-    "src/table/startup/run-services.ts",
-    "src/table/startup/table-services.ts",
-  ],
-  // the tiles, melds and rack of okey and 101
-  "okey-ortak": [
-    "src/games/okey/page/ortak.ts",
-    "src/games/okey/protocol.ts",
-    "src/games/okey/rules/core.ts",
-    "src/games/okey/rules/melds.ts",
-    "src/games/okey/rules/tiles.ts",
-    "src/games/okey/tile-paths.ts",
-    "src/games/rummy-rack/tas-rack.ts",
-  ],
-  // a table page's start-up, start order and save
-  "masa-kayit": [
-    "src/table/startup/codec.ts",
-    "src/table/startup/devam.ts",
-    "src/table/startup/start-order.ts",
-    "src/table/startup/startup.ts",
-  ],
-  "oyun-ses": ["src/platform/audio.ts", "src/table/effects/oyun-ses.ts"],
-  "hand-layout": ["src/games/rummy-rack/rack.ts", "src/table/layout/hand-layout.ts"],
-};
-const FULLER_LIST = "\0yv-game-list:";
-const TABLE_GROUPS = Object.entries(TABLE_CHUNKS).map(([name, files]) => {
-  const set = new Set(
-    files.map((f) => {
-      const file = resolve(root, f);
-      if (!existsSync(file)) throw new Error(`${name} chunk: ${f} is gone; update the list`);
-      return file;
-    }),
-  );
-  // a listed module's own game list (see sharedGameListModules) goes with it
-  const test = (id: string) =>
-    set.has(id.startsWith(FULLER_LIST) ? id.slice(FULLER_LIST.length) : id);
-  return { name, test, includeDependenciesRecursively: false };
-});
-
 /** A module with the game list's exports, read from the first head script's copy. */
 async function gameListModule(): Promise<string> {
   const { HEAD_GAME_LIST } = await import("./src/head/game-list.ts");
@@ -212,7 +139,7 @@ async function headGameList(): Promise<EsbuildPlugin> {
 /** The page modules read the game list from the first head script too, instead of a copy. */
 function sharedGameListModules(): Plugin {
   const id = "\0yv-game-list";
-  const fullerPrefix = FULLER_LIST;
+  const fullerPrefix = "\0yv-game-list:";
   let contents = "";
   let fuller = new Map<string, string>();
   return {
@@ -456,9 +383,7 @@ export default defineConfig(({ mode }) => ({
           : {}),
       },
       output: {
-        codeSplitting: {
-          groups: [{ name: "site", test: (id: string) => SITE_FILES.has(id) }, ...TABLE_GROUPS],
-        },
+        codeSplitting: { groups: [{ name: "site", test: (id: string) => SITE_FILES.has(id) }] },
       },
     },
   },
