@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setGlobal } from "../../core/registry.ts";
 import { createCetele } from "./cetele.ts";
 import { FakeContext } from "./fake-audio.ts";
-import { createTableSounds } from "./oyun-ses.ts";
+import { createTableSounds, noiseRandom } from "./oyun-ses.ts";
 
 let clock = 0;
 let soundsOn = true;
@@ -74,6 +74,29 @@ describe("table sounds", () => {
     make().oyna("tas");
     expect(bursts()).toBe(1);
   });
+
+  it("makes its noise without the page's shared random, so a seeded table deals the same", () => {
+    const spy = vi.spyOn(Math, "random");
+    try {
+      make().oyna("tas-dagit");
+      expect(bursts()).toBe(3);
+      expect(spy).not.toHaveBeenCalled();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it.each([0, 1, 0x9e3779b9, 0xffffffff])(
+    "the noise generator from seed %d stays in [0, 1)",
+    (seed) => {
+      const a = noiseRandom(seed);
+      const b = noiseRandom(seed);
+      const got = Array.from({ length: 1000 }, () => a());
+      expect(got.every((v) => v >= 0 && v < 1)).toBe(true);
+      expect(new Set(got).size).toBeGreaterThan(990);
+      expect(Array.from({ length: 1000 }, () => b())).toEqual(got);
+    },
+  );
 
   it("a context that cannot run is silent but still blocks the identity", async () => {
     FakeContext.canResume = false;

@@ -28,6 +28,19 @@ export interface SoundDeps {
 /** The noise lengths the sounds use, in seconds: filled ahead once a context exists. */
 export const NOISE_LENGTHS = [0.075, 0.115];
 
+/** A small generator for the clicks' noise (xorshift): it need not be unpredictable. */
+export function noiseRandom(seed = 0x9e3779b9): () => number {
+  let x = seed >>> 0 || 1;
+  return () => {
+    x ^= x << 13;
+    x >>>= 0;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    x >>>= 0;
+    return x / 0x100000000;
+  };
+}
+
 function soundsOn(): boolean {
   const yv = getGlobal<{ sesAcik?: () => unknown }>("YV");
   if (!yv || typeof yv.sesAcik !== "function") return true;
@@ -40,7 +53,9 @@ function soundsOn(): boolean {
 
 export function createTableSounds(win: Window | undefined, deps: SoundDeps = {}): TableSounds {
   const now = deps.now ?? (() => Date.now());
-  const random = deps.random ?? Math.random;
+  // The noise has a generator of its own: drawn at idle moments, from the page's shared one
+  // it would change what a seeded table deals next.
+  const random = deps.random ?? noiseRandom();
   const later = deps.later ?? ((fn: () => void) => void setTimeout(fn, 0));
   const audio =
     deps.audio ??
