@@ -3,6 +3,7 @@
 // connect routine, and passes every table message through `kit.zincir` before its own cases.
 
 import { getGlobal, setGlobal } from "../core/registry.ts";
+import { whenIdle } from "../core/idle.ts";
 import { routed } from "../platform/bridge.ts";
 import { esc } from "../shell/identity.ts";
 import type { ClientMessage, TableMessage } from "../table/connection/messages.ts";
@@ -267,12 +268,10 @@ export function createTableKit(game: KitGame, options: KitOptions = {}): TableKi
     if (prefetched) return;
     prefetched = true;
     const load = () => void personCardModule.ready();
-    win.setTimeout(() => {
-      const idle = (win as { requestIdleCallback?: Window["requestIdleCallback"] })
-        .requestIdleCallback;
-      if (typeof idle === "function") idle.call(win, load, { timeout: CARD_PREFETCH_MS });
-      else load();
-    }, CARD_PREFETCH_DELAY_MS);
+    win.setTimeout(
+      () => whenIdle(win, load, { timeout: CARD_PREFETCH_MS, fallback: 0 }),
+      CARD_PREFETCH_DELAY_MS,
+    );
   }
   const yanci = createSpectators(core, redraw);
   const ton = createTones(config.ton, {

@@ -3,11 +3,11 @@
 
 import { audioOutput } from "../../platform/audio.ts";
 import { getGlobal, installOnce } from "../../core/registry.ts";
+import { whenIdle } from "../../core/idle.ts";
 
 export const REPEAT_MS = 2600;
 
 type Ctx = AudioContext;
-type IdleFn = (cb: () => void, o?: { timeout: number }) => number;
 type CtxClass = new () => Ctx;
 
 export interface TableSounds {
@@ -64,13 +64,7 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
   const lastPlayed = new Map<string, number>();
   const noise = new Map<number, AudioBuffer>();
   const idle =
-    deps.idle ??
-    ((fn: () => void) => {
-      const ric = (win as (Window & { requestIdleCallback?: IdleFn }) | undefined)
-        ?.requestIdleCallback;
-      if (typeof ric === "function") ric.call(win, fn, { timeout: 2000 });
-      else setTimeout(fn, 0);
-    });
+    deps.idle ?? ((fn: () => void) => void whenIdle(win, fn, { timeout: 2000, fallback: 0 }));
 
   /**
    * What a context makes slowly the first time, made while nothing plays: an oscillator of

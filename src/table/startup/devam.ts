@@ -5,6 +5,7 @@
 // the server leave only a marker here.
 
 import { getGlobal, installOnce } from "../../core/registry.ts";
+import { whenIdle } from "../../core/idle.ts";
 import { local } from "../../core/storage.ts";
 import { uid } from "../../shell/identity.ts";
 import { RUNTIME_KEYS, decode, encode } from "./codec.ts";
@@ -316,11 +317,8 @@ export function createDevam(win: Window & typeof globalThis, doc: Document | nul
   const queuedTables = new Set<Table>();
 
   /** Runs `fn` when the page is idle, at the latest after `SAVE_WAIT_MS`. */
-  function whenIdle(fn: () => void): void {
-    const idle = (win as { requestIdleCallback?: Window["requestIdleCallback"] })
-      .requestIdleCallback;
-    if (typeof idle === "function") idle.call(win, fn, { timeout: SAVE_WAIT_MS });
-    else setTimeout(fn, SAVE_WAIT_MS);
+  function saveWhenIdle(fn: () => void): void {
+    whenIdle(win, fn, { timeout: SAVE_WAIT_MS, fallback: SAVE_WAIT_MS });
   }
 
   function enqueue(table: Table, meta: Meta): void {
@@ -329,7 +327,7 @@ export function createDevam(win: Window & typeof globalThis, doc: Document | nul
     queuedTables.add(table);
     // Off the task that emitted (a deal's drawing, say): a burst of messages costs one write,
     // made when the page is idle; hiding or leaving the page writes it at once.
-    whenIdle(() => {
+    saveWhenIdle(() => {
       queuedTables.delete(table);
       if (meta.queued) save(table);
     });

@@ -4,6 +4,7 @@
 // pot okey (canakokey).
 
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
+import { hasIdle, whenIdle } from "../../../core/idle.ts";
 import { createTableKit, type TableKit } from "../../../kit/kit.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { baglantiIzle, createBaglan } from "./baglanti.ts";
@@ -122,12 +123,12 @@ export function createOkeySayfa(
   function sesleriHazirla(): void {
     const nav = win.navigator as Navigator & { userActivation?: { hasBeenActive?: boolean } };
     if (nav?.userActivation?.hasBeenActive !== true) return;
-    if (typeof win.requestIdleCallback !== "function") return;
-    const id = win.requestIdleCallback(() => {
+    if (!hasIdle(win)) return;
+    const vazgec = whenIdle(win, () => {
       sesHazirla(c);
       cagir(servis("YVOyunSes"), "hazirla");
     });
-    doc.addEventListener("pointerdown", () => win.cancelIdleCallback(id), {
+    doc.addEventListener("pointerdown", vazgec, {
       once: true,
       capture: true,
     });

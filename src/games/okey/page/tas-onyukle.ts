@@ -2,6 +2,7 @@
 // out of sight at the rack's tile size: the deal then paints 15 faces that are ready instead
 // of laying out each face's picture document in the frame it first shows.
 
+import { hasIdle, whenIdle } from "../../../core/idle.ts";
 import { tilePicturePaths } from "../tile-paths.ts";
 import { haritadan } from "./ortak.ts";
 
@@ -39,8 +40,6 @@ export function taslariHazirla(win: Window): void {
 /** Pictures painted per step: a step's paint stays a few milliseconds long. */
 export const BOYA_ADIM = 6;
 
-type IdleFn = (cb: () => void, o?: { timeout: number }) => number;
-
 /**
  * Paints the pictures a few at a time, each step at an idle moment after the last step's
  * frame, in a box nobody sees (transparent, behind the page, not hit) whose cells are as large
@@ -49,9 +48,8 @@ type IdleFn = (cb: () => void, o?: { timeout: number }) => number;
  */
 export function taslariBoya(win: Window, srcs: readonly string[]): void {
   const doc = win.document;
-  const w = win as Window & { requestIdleCallback?: IdleFn };
-  if (!doc?.body || typeof w.requestIdleCallback !== "function" || !srcs.length) return;
-  if (typeof w.requestAnimationFrame !== "function") return;
+  if (!doc?.body || !hasIdle(win) || !srcs.length) return;
+  if (typeof win.requestAnimationFrame !== "function") return;
   const kutu = doc.createElement("div");
   kutu.className = "yv-tas-boya";
   kutu.setAttribute("aria-hidden", "true");
@@ -79,9 +77,9 @@ export function taslariBoya(win: Window, srcs: readonly string[]): void {
     kutu.replaceChildren(...hucreler);
     if (!kutu.isConnected) doc.body.append(kutu);
     // the next step after the frame that paints this one
-    w.requestAnimationFrame(() => w.requestIdleCallback!(adim, { timeout: 1000 }));
+    win.requestAnimationFrame(() => whenIdle(win, adim, { timeout: 1000 }));
   };
-  w.requestIdleCallback(adim, { timeout: 1000 });
+  whenIdle(win, adim, { timeout: 1000 });
 }
 
 /** Letters the page's own fonts hold: Latin with its extensions (Turkish included). */
@@ -123,8 +121,7 @@ export function harfleriHazirla(win: Window): void {
         : w.setTimeout(f, 16);
     sonra(() => sonra(() => kutu.remove()));
   };
-  if (typeof w.requestIdleCallback === "function") w.requestIdleCallback(yap, { timeout: 500 });
-  else w.setTimeout(yap, 0);
+  whenIdle(w, yap, { timeout: 500, fallback: 0 });
 }
 
 /** The body's class under which the hidden table is laid out, out of sight (okey.css). */
@@ -140,11 +137,9 @@ export const ONDEN_SINIF = "masa-onden";
 export function masayiOndenYerlestir(win: Window, hazirla?: () => void): void {
   const doc = win.document;
   const body = doc?.body;
-  const ric = (win as Window & { requestIdleCallback?: Window["requestIdleCallback"] })
-    .requestIdleCallback;
-  if (!body || typeof ric !== "function" || isinan.has(body)) return;
+  if (!body || !hasIdle(win) || isinan.has(body)) return;
   isinan.add(body);
-  ric.call(
+  whenIdle(
     win,
     () => {
       if (doc.getElementById("oyun")?.classList.contains("gizli") !== true) return;

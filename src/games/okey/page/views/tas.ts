@@ -2,6 +2,7 @@
 // pictures themselves come from the shared top level.
 
 import { getGlobal } from "../../../../core/registry.ts";
+import { hasIdle, whenIdle, type IdleTime } from "../../../../core/idle.ts";
 import type { OkeyTile } from "../../rules/tiles.ts";
 import { tasImg } from "../ortak.ts";
 
@@ -110,8 +111,6 @@ export function tasResmiBirak(e: Element | null | undefined): void {
   bakGec(doc, h);
 }
 
-type IdleFn = (cb: (d: IdleDeadline) => void, o?: { timeout: number }) => number;
-
 /** Looks at the pictures let go at the next idle moment (or the next task without one). */
 function bakGec(doc: Document, h: Havuz): void {
   if (h.bakiliyor) return;
@@ -129,9 +128,7 @@ function bakGec(doc: Document, h: Havuz): void {
       if (l.length < HAVUZ_SINIRI && !l.includes(img)) l.push(img);
     }
   };
-  const ric = (win as (Window & { requestIdleCallback?: IdleFn }) | null)?.requestIdleCallback;
-  if (typeof ric === "function") ric.call(win, bak, { timeout: 1000 });
-  else setTimeout(bak, 0);
+  whenIdle(win, bak, { timeout: 1000, fallback: 0 });
 }
 
 /** Keeps every picture under `root` that has just left the page. */
@@ -162,11 +159,10 @@ function dagitimSuruyor(): boolean {
  */
 export function havuzuDoldur(win: Window, srcs: readonly string[], adet = 2): void {
   const doc = win.document;
-  const ric = (win as Window & { requestIdleCallback?: IdleFn }).requestIdleCallback;
-  if (typeof ric !== "function" || dolan.has(doc)) return;
+  if (!hasIdle(win) || dolan.has(doc)) return;
   dolan.add(doc);
   let i = 0;
-  const adim = (d: IdleDeadline) => {
+  const adim = (d: IdleTime) => {
     // while a deal flies in, its frames come first: the pictures wait for its end
     let yapilan = dagitimSuruyor() ? DOLDURMA_ADIMI : 0;
     try {
@@ -189,11 +185,11 @@ export function havuzuDoldur(win: Window, srcs: readonly string[], adet = 2): vo
         l.push(img);
       }
     } finally {
-      if (i < srcs.length) ric.call(win, adim);
+      if (i < srcs.length) whenIdle(win, adim);
       else dolan.delete(doc);
     }
   };
-  ric.call(win, adim);
+  whenIdle(win, adim);
 }
 
 /** Lets every kept picture go (for tests). */

@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { hasIdle, whenIdle } from "./idle.ts";
+
+function idleWindow() {
+  const calls: { cb: (d: unknown) => void; o: unknown; id: number }[] = [];
+  const cancelled: number[] = [];
+  const win = {
+    setTimeout: vi.fn(),
+    clearTimeout: vi.fn(),
+    requestIdleCallback: (cb: (d: unknown) => void, o?: unknown) => {
+      calls.push({ cb, o, id: calls.length + 1 });
+      return calls.length;
+    },
+    cancelIdleCallback: (id: number) => cancelled.push(id),
+  };
+  return { win, calls, cancelled };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe("whenIdle", () => {
+  it("asks for an idle callback with the timeout, and cancels that one", () => {
+    const { win, calls, cancelled } = idleWindow();
+    const fn = vi.fn();
+    const cancel = whenIdle(win, fn, { timeout: 700, fallback: 0 });
+    expect(calls).toHaveLength(1);
+    expect(calls[0]!.o).toEqual({ timeout: 700 });
+    expect(win.setTimeout).not.toHaveBeenCalled();
+    const deadline = { timeRemaining: () => 12, didTimeout: false };
+    calls[0]!.cb(deadline);
+    expect(fn).toHaveBeenCalledWith(deadline);
+    cancel();
+    expect(cancelled).toEqual([1]);
+  });
+
+  it.each([
+    ["a page without idle callbacks", () => ({ setTimeout, clearTimeout })],
+    ["no page at all", () => undefined],
+  ])("on %s, runs on a timer after the fallback, with no idle time left", (_, make) => {
+    vi.useFakeTimers();
+    const fn = vi.fn();
+    whenIdle(make(), fn, { timeout: 50, fallback: 300 });
+    vi.advanceTimersByTime(299);
+    expect(fn).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(fn).toHaveBeenCalledTimes(1);
+    const d = fn.mock.calls[0]![0] as { timeRemaining(): number; didTimeout: boolean };
+    expect([d.timeRemaining(), d.didTimeout]).toEqual([0, true]);
+  });
+
+  it("cancels the fallback timer, and without a fallback never runs", () => {
+    vi.useFakeTimers();
+    const fn = vi.fn();
+    const win = { setTimeout, clearTimeout };
+    whenIdle(win, fn, { fallback: 10 })();
+    whenIdle(win, fn, { timeout: 10 });
+    vi.advanceTimersByTime(1000);
+    expect(fn).not.toHaveBeenCalled();
+  });
+
+  it("tells whether a page has idle callbacks", () => {
+    expect(hasIdle(idleWindow().win)).toBe(true);
+    expect(hasIdle({ setTimeout })).toBe(false);
+    expect(hasIdle(null)).toBe(false);
+  });
+});

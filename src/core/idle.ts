@@ -1,0 +1,51 @@
+// Work that can wait for an idle moment of the page: saves, pictures made ahead, modules
+// fetched ahead. Browsers without idle callbacks either run it on a timer or not at all,
+// as the caller chooses.
+
+export interface IdleOptions {
+  /** The callback runs at the latest after this many ms, idle or not. */
+  timeout?: number;
+  /** Without idle callbacks: run after this many ms on a timer. Left out: never run. */
+  fallback?: number;
+}
+
+/** What the callback may ask: how long the idle period still lasts (0 on the timer). */
+export interface IdleTime {
+  timeRemaining(): number;
+  readonly didTimeout: boolean;
+}
+
+type IdleWindow = Pick<Window, "setTimeout" | "clearTimeout"> & {
+  requestIdleCallback?: (cb: (d: IdleTime) => void, o?: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+
+const ON_TIMER: IdleTime = { timeRemaining: () => 0, didTimeout: true };
+
+function idleWindow(win: unknown): IdleWindow | null {
+  return win && typeof win === "object" ? (win as IdleWindow) : null;
+}
+
+/** Whether the page has idle callbacks at all. */
+export function hasIdle(win: unknown): boolean {
+  return typeof idleWindow(win)?.requestIdleCallback === "function";
+}
+
+/** Runs `fn` at the page's next idle moment; the returned function cancels it. */
+export function whenIdle(win: unknown, fn: (d: IdleTime) => void, o: IdleOptions = {}): () => void {
+  const w = idleWindow(win);
+  const ric = w?.requestIdleCallback;
+  if (w && typeof ric === "function") {
+    const id = ric.call(w, fn, o.timeout === undefined ? undefined : { timeout: o.timeout });
+    return () => w.cancelIdleCallback?.(id);
+  }
+  if (o.fallback === undefined) return () => {};
+  const run = () => fn(ON_TIMER);
+  // the page's own timers where it has them (a test's window may stand in for the page)
+  if (w && typeof w.setTimeout === "function") {
+    const id = w.setTimeout(run, o.fallback);
+    return () => w.clearTimeout(id);
+  }
+  const id = setTimeout(run, o.fallback);
+  return () => clearTimeout(id);
+}
