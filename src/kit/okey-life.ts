@@ -10,6 +10,7 @@ import { satir } from "./dom.ts";
 import { SADE_FLAG, T, type Leave } from "./leave.ts";
 import type { Lobby } from "./lobby.ts";
 import { banSuresi } from "./social-actions.ts";
+import { nextTask } from "../core/next-task.ts";
 
 /** What the okey page does for its table-life messages. */
 export interface OkeyLifeHooks {
@@ -67,11 +68,11 @@ export function createOkeyLife(
     k.git(k.donus());
   };
 
-  let cizT: ReturnType<typeof setTimeout> | null = null;
+  let cizBekleyen: (() => void) | null = null;
   /** The seats drawn now; a drawing still waiting is not needed any more. */
   const ciz = () => {
-    if (cizT !== null) clearTimeout(cizT);
-    cizT = null;
+    cizBekleyen?.();
+    cizBekleyen = null;
     hooks.ciz();
   };
   /**
@@ -80,8 +81,8 @@ export function createOkeyLife(
    * "Masayı Kur". A drawing asked meanwhile takes its place.
    */
   const cizSonra = () => {
-    if (cizT !== null) return;
-    cizT = setTimeout(ciz, 0);
+    if (cizBekleyen) return;
+    cizBekleyen = nextTask(ciz);
   };
 
   const handlers: Record<string, (m: TableMessage) => void> = {

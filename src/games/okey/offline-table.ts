@@ -6,7 +6,8 @@
 
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import { OfflineTableSocket, nextTask } from "../../table/connection/offline-socket.ts";
+import { nextTask } from "../../core/next-task.ts";
+import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
 import { playBotTurn } from "./bot.ts";
 import {
   fromWire,
