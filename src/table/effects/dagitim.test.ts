@@ -130,7 +130,7 @@ describe("deal animation", () => {
 
   it("divides the offset by the board zoom and caps the delay at 270 ms", () => {
     okeyPage(20);
-    setGlobal("YVZoom", 2);
+    setGlobal("YVZoom", () => 2);
     d = createDagitim(window, "okey")!;
     d.mesaj(m("welcome", { seat: 0 }));
     d.mesaj(m("hand", { tiles: tiles(20) }));

@@ -2,10 +2,11 @@
 // one from the pile or board centre to where the page has just drawn them. It only draws;
 // any input ends it at once with every piece in its place.
 
-import { getGlobal, installOnce } from "../../core/registry.ts";
+import { installOnce } from "../../core/registry.ts";
 import type { TableMessage } from "../connection/messages.ts";
 import { pageHidden, reducedMotion } from "./motion.ts";
 import { GAMES } from "../../games/registry.ts";
+import { boardZoom } from "./zoom.ts";
 
 export type DealStyle = "hand" | "board";
 
@@ -123,7 +124,7 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
     if (!visible.length) return;
     const source = SOURCES.map((id) => doc.getElementById(id)).find((e) => onScreen(e, win));
     if (!source) return;
-    const zoom = Number(getGlobal<number>("YVZoom")) || 1;
+    const zoom = boardZoom();
     const s = source.getBoundingClientRect();
     const sx = s.left + s.width / 2;
     const sy = s.top + s.height / 2;
