@@ -1,7 +1,8 @@
 // The table tones on a fake audio platform: which notes each page's primitive schedules, the
 // sound switch, the turn chime once per change to the own turn, recorded effects with their
 // synthesized stand-ins, and a platform without audio.
-import { describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { setGlobal } from "../core/registry.ts";
 import { TON_AMIRAL, TON_DING, TON_NOTA, TON_TON, type ToneConfig } from "../games/kit-variant.ts";
 import { createTones, type ToneOptions } from "./tones.ts";
 
@@ -301,5 +302,71 @@ describe("recorded effects", () => {
     expect(fetch).not.toHaveBeenCalled();
     tones.ipucu("yok-boyle");
     expect(ctx()!.notes).toHaveLength(3);
+  });
+});
+
+describe("the table sounds' context", () => {
+  afterEach(() => setGlobal("YVOyunSes", undefined));
+
+  /** Table sounds whose context is `shared` (null once switched off). */
+  function tableSounds(): { shared: FakeAudio | null; asked: number } {
+    const t = { shared: new FakeAudio() as FakeAudio | null, asked: 0 };
+    setGlobal("YVOyunSes", {
+      hazirla: () => {
+        t.asked++;
+        return t.shared;
+      },
+    });
+    return t;
+  }
+
+  test("the chime plays on it: no context of its own", () => {
+    const { tones, ctx } = setup(TON_NOTA);
+    const t = tableSounds();
+    FakeAudio.made = 0;
+    tones.siraSesi();
+    expect(FakeAudio.made).toBe(0);
+    expect(ctx()).toBeNull();
+    expect(t.shared!.notes.map((n) => n.f)).toEqual([880, 1320]);
+    expect(tones.hazirla()).toBe(t.shared);
+  });
+
+  test("a page that makes its context at connect takes the shared one then, and a new one once the old was closed", () => {
+    const { tones } = setup(TON_DING);
+    const t = tableSounds();
+    const first = t.shared!;
+    FakeAudio.made = 0;
+    expect(tones.hazirla()).toBe(first);
+    tones.siraSesi();
+    expect(first.notes.map((n) => n.f)).toEqual([880]);
+    // switched off and on again: the table sounds made a new context
+    first.state = "closed";
+    t.shared = new FakeAudio();
+    tones.siraSesi();
+    expect(t.shared.notes.map((n) => n.f)).toEqual([880]);
+    expect(first.notes).toHaveLength(1);
+  });
+
+  test("without table sounds, or when they give no context, the page's own", () => {
+    const { tones, ctx } = setup(TON_NOTA);
+    const t = tableSounds();
+    t.shared = null;
+    tones.siraSesi();
+    expect(ctx()!.notes.map((n) => n.f)).toEqual([880, 1320]);
+    setGlobal("YVOyunSes", {
+      hazirla: () => {
+        throw new Error("broken");
+      },
+    });
+    expect(tones.hazirla()).toBe(ctx());
+  });
+
+  test("a page's own context option comes first", () => {
+    const page = new FakeAudio();
+    const { tones } = setup(TON_NOTA, { ctx: () => page as unknown as AudioContext });
+    const t = tableSounds();
+    tones.siraSesi();
+    expect(page.notes).toHaveLength(2);
+    expect(t.asked).toBe(0);
   });
 });

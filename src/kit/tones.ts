@@ -4,6 +4,7 @@
 // synthesized cue until the recording has loaded, or for good when it cannot be.
 
 import type { ToneConfig, ToneNote } from "../games/kit-variant.ts";
+import { getService } from "../core/registry.ts";
 
 type Ctx = AudioContext;
 
@@ -75,6 +76,18 @@ const CHIMES: Record<ToneConfig["ilkel"], { notes: ToneNote[]; jingle: ToneNote[
   },
 };
 
+/**
+ * The table sounds' context where the page has them (`YVOyunSes`): a second context costs its
+ * making and a first note of each wave built again.
+ */
+function tableSoundsCtx(): Ctx | null {
+  try {
+    return getService<{ hazirla?: () => Ctx | null }>("YVOyunSes")?.hazirla?.() ?? null;
+  } catch {
+    return null;
+  }
+}
+
 export function createTones(config: ToneConfig, o: ToneOptions): Tones {
   let own: Ctx | null = null;
   let made = false;
@@ -98,6 +111,8 @@ export function createTones(config: ToneConfig, o: ToneOptions): Tones {
 
   function hazirla(): Ctx | null {
     if (o.ctx) return o.ctx();
+    const shared = tableSoundsCtx();
+    if (shared) return (own = shared);
     if (own || made) return own;
     made = true;
     try {
@@ -112,7 +127,12 @@ export function createTones(config: ToneConfig, o: ToneOptions): Tones {
     }
     return own;
   }
-  const current = (): Ctx | null => (o.ctx ? o.ctx() : own);
+  const current = (): Ctx | null => {
+    if (o.ctx) return o.ctx();
+    // the table sounds close their context when the sound is switched off
+    if (own?.state === "closed") own = tableSoundsCtx();
+    return own;
+  };
 
   function ready(): Ctx | null {
     const ctx = makesAtSound ? hazirla() : current();

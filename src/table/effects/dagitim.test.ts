@@ -113,24 +113,38 @@ describe("deal animation", () => {
     d.mesaj(m("hand", { tiles: tiles(4) }));
     runFrames();
     const faces = animations.filter((a) => a.el.matches("img"));
-    // the first tile sets off at once; the others' faces are hidden for exactly their delay
+    // the first tile sets off at once; the others' faces are hidden for exactly their delay,
+    // by a backwards fill alone (nothing to run per frame while they wait)
     expect(
       faces.map((a) => [a.el.parentElement!.getAttribute("data-tile-key"), a.options]),
     ).toEqual([
-      ["t1", 18],
-      ["t2", 36],
+      ["t1", { delay: 18, duration: 0, fill: "backwards" }],
+      ["t2", { delay: 36, duration: 0, fill: "backwards" }],
     ]);
     for (const a of faces)
       expect(a.frames).toEqual([{ visibility: "hidden" }, { visibility: "hidden" }]);
-    expect(animations.filter((a) => !a.el.matches("img"))).toHaveLength(3);
+    const flights = animations.filter((a) => !a.el.matches("img"));
+    expect(flights).toHaveLength(3);
+    // the deal lasts as long as its flights
+    for (const a of faces) a.finish();
+    expect(d.active()).toBe(true);
     window.dispatchEvent(new Event("pointerdown"));
-    expect(animations.every((a) => a.cancelled)).toBe(true);
+    expect(animations.every((a) => a.cancelled || faces.includes(a))).toBe(true);
     expect(d.active()).toBe(false);
+    // a deal ended by input before the faces' waits are over shows them at once
+    d.mesaj(m("table_closed"));
+    d.mesaj(m("welcome", { seat: 0 }));
+    clearFakes();
+    d.mesaj(m("hand", { tiles: tiles(4) }));
+    runFrames();
+    window.dispatchEvent(new Event("pointerdown"));
+    expect(animations.length).toBe(5);
+    expect(animations.every((a) => a.cancelled)).toBe(true);
   });
 
   it("divides the offset by the board zoom and caps the delay at 270 ms", () => {
     okeyPage(20);
-    setGlobal("YVZoom", 2);
+    setGlobal("YVZoom", () => 2);
     d = createDagitim(window, "okey")!;
     d.mesaj(m("welcome", { seat: 0 }));
     d.mesaj(m("hand", { tiles: tiles(20) }));

@@ -2,10 +2,11 @@
 // one from the pile or board centre to where the page has just drawn them. It only draws;
 // any input ends it at once with every piece in its place.
 
-import { getGlobal, installOnce } from "../../core/registry.ts";
+import { installOnce } from "../../core/registry.ts";
 import type { TableMessage } from "../connection/messages.ts";
 import { pageHidden, reducedMotion } from "./motion.ts";
 import { GAMES } from "../../games/registry.ts";
+import { boardZoom } from "./zoom.ts";
 
 export type DealStyle = "hand" | "board";
 
@@ -42,6 +43,7 @@ export const DURATION = 300;
 export const STEP = 18;
 export const MAX_DELAY = 270;
 export const EASING = "cubic-bezier(0.2, 0.7, 0.3, 1)";
+const HIDDEN: Keyframe[] = [{ visibility: "hidden" }, { visibility: "hidden" }];
 
 /** The game kind of a page path: its last segment without extension; the okey page's names count as okey. */
 export function kindOfPath(path: string): string {
@@ -84,18 +86,22 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
   let generation = 0;
   let queued = false;
   const running = new Set<Animation>();
+  /** The pictures' waits: cancelled with the deal, never waited for. */
+  let held: Animation[] = [];
 
   function stop() {
     generation++;
     queued = false;
-    for (const a of Array.from(running)) {
+    const all = [...held, ...running];
+    held = [];
+    running.clear();
+    for (const a of all) {
       try {
         a.cancel();
       } catch {
         // already gone
       }
     }
-    running.clear();
   }
 
   function reset() {
@@ -111,7 +117,11 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
 
   function track(a: Animation) {
     running.add(a);
-    const done = () => running.delete(a);
+    const done = () => {
+      running.delete(a);
+      // the pictures' waits end before the flights do
+      if (!running.size) held = [];
+    };
     a.addEventListener("finish", done);
     a.addEventListener("cancel", done);
   }
@@ -119,28 +129,31 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
   function animate(pieces: Element[], style: DealStyle) {
     if (pageHidden(doc) || reducedMotion(win)) return;
     if (typeof (doc.documentElement as HTMLElement).animate !== "function") return;
-    const visible = pieces.filter((p) => onScreen(p, win)).slice(0, MAX_PIECES) as HTMLElement[];
-    if (!visible.length) return;
     const source = SOURCES.map((id) => doc.getElementById(id)).find((e) => onScreen(e, win));
     if (!source) return;
-    const zoom = Number(getGlobal<number>("YVZoom")) || 1;
+    const zoom = boardZoom();
     const s = source.getBoundingClientRect();
     const sx = s.left + s.width / 2;
     const sy = s.top + s.height / 2;
-    // Measure everything first: one layout pass for the whole deal.
-    const measured = visible.map((el) => {
+    // Measure everything first: one layout pass for the whole deal, each box read once.
+    const h = win.innerHeight;
+    const measured: { el: HTMLElement; cx: number; cy: number; t: string; o: number }[] = [];
+    for (const el of pieces) {
+      if (measured.length >= MAX_PIECES) break;
       const r = el.getBoundingClientRect();
+      if (!(r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < h)) continue;
       const cs = win.getComputedStyle(el);
       const t = cs.transform && cs.transform !== "none" ? cs.transform : "";
       const o = cs.opacity === "" ? 1 : Number(cs.opacity);
-      return {
-        el,
+      measured.push({
+        el: el as HTMLElement,
         cx: r.left + r.width / 2,
         cy: r.top + r.height / 2,
         t,
         o: Number.isFinite(o) ? o : 1,
-      };
-    });
+      });
+    }
+    if (!measured.length) return;
     const scale = style === "hand" ? 0.32 : 0.4;
     const turn = style === "hand" ? " rotate(-8deg)" : "";
     measured.forEach((p, i) => {
@@ -153,19 +166,16 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
           { transform: from, opacity: 0.15 },
           { transform: p.t || "none", opacity: p.o },
         ],
-        {
-          duration: DURATION,
-          delay,
-          easing: EASING,
-          fill: "backwards",
-        },
+        { duration: DURATION, delay, easing: EASING, fill: "backwards" },
       );
       track(a);
       // A piece's pictures are painted when it sets off, not all in the deal's first frame
       // (a tile face is a small picture document of its own, slow to paint the first time).
+      // Held by the backwards fill of an animation that has no length: nothing runs per
+      // frame while it waits, and it ends with the wait.
       if (delay > 0)
         for (const img of Array.from(p.el.querySelectorAll("img")).slice(0, 4))
-          track(img.animate([{ visibility: "hidden" }, { visibility: "hidden" }], delay));
+          held.push(img.animate(HIDDEN, { delay, duration: 0, fill: "backwards" }));
     });
   }
 

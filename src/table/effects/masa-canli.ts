@@ -8,6 +8,7 @@ import { reportFailure } from "../../core/report.ts";
 import type { TableMessage } from "../connection/messages.ts";
 import { ensureStyle, shown } from "./motion.ts";
 import type { OkeyCanli } from "./okey-canli.ts";
+import { boardZoom } from "./zoom.ts";
 
 export type Expression = "smile" | "surprise";
 
@@ -425,7 +426,7 @@ export function createMasaCanli(win: Window, options: MasaCanliOptions = {}): Ma
 
     if (!pilot) {
       const snap = rackSnapshot();
-      const z = Number(getGlobal<number>("YVZoom")) || 1;
+      const z = boardZoom();
       for (const [k, now] of snap) {
         const face = now.el.firstElementChild as HTMLElement | null;
         if (!face || !f) continue;

@@ -147,6 +147,24 @@ describe("okey table look", () => {
     ]);
   });
 
+  it("a moved tile's slide is in the zoomed board's px", () => {
+    setGlobal("YVZoom", () => 2);
+    try {
+      fx.masa({ phase: "at", turn: 0 }, 0, false);
+      rack(["a", "b", "c"]);
+      fx.raf();
+      rack(["c", "b", "a"]);
+      fx.raf();
+      const slides = animations.filter((a) => a.options.duration === 190);
+      expect(slides.map((a) => a.frames[0]!.transform)).toEqual([
+        "translate(50px, 0px)",
+        "translate(-50px, 0px)",
+      ]);
+    } finally {
+      setGlobal("YVZoom", undefined);
+    }
+  });
+
   it("no new-tile flight while a deal runs", () => {
     setGlobal("YVDagitim", { active: () => true });
     rack(["a"]);

@@ -5,6 +5,7 @@
 import { getGlobal, installOnce } from "../../core/registry.ts";
 import { reportFailure } from "../../core/report.ts";
 import { motionAllowed, ensureStyle } from "./motion.ts";
+import { boardZoom } from "./zoom.ts";
 
 export interface OkeyState {
   phase?: unknown;
@@ -205,7 +206,7 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
   const motion = () => motionAllowed(win);
   const tableActive = () =>
     doc.body?.classList.contains("yv-okey-canli") || doc.body?.classList.contains("yv-masa-canli");
-  const zoom = () => Number(getGlobal<number>("YVZoom")) || 1;
+  const zoom = boardZoom;
   const dealing = () => {
     const d = getGlobal<{ active?: () => boolean }>("YVDagitim");
     try {

@@ -304,12 +304,67 @@ describe("the sounds' cost", () => {
       expect(FakeContext.created).toHaveLength(0);
       idle.shift()?.();
       expect(FakeContext.created).toHaveLength(made);
-      // made and warmed in the same idle moment; a later one adds nothing
-      expect(allMade().filter((m) => m.kind === "osc")).toHaveLength(made);
+      // made first, warmed at an idle moment of its own; a later one adds nothing
+      expect(allMade()).toHaveLength(0);
       while (idle.length) idle.shift()!();
       expect(allMade().filter((m) => m.kind === "osc")).toHaveLength(made);
     },
   );
+
+  it("a touched page's context is made ahead at an idle moment at most 150 ms away, the warm-up at a later one", () => {
+    const asked: [() => void, number | undefined][] = [];
+    const win = Object.assign(new EventTarget(), {
+      navigator: { userActivation: { hasBeenActive: true } },
+      requestIdleCallback: (fn: () => void, o?: { timeout: number }) =>
+        asked.push([fn, o?.timeout]),
+      cancelIdleCallback: () => {},
+      setTimeout,
+      clearTimeout,
+    }) as unknown as Window;
+    createTableSounds(win, { audio: () => FakeContext as unknown as new () => AudioContext });
+    expect(asked.map(([, t]) => t)).toEqual([150]);
+    asked.shift()![0]();
+    expect(FakeContext.created).toHaveLength(1);
+    expect(asked.map(([, t]) => t)).toEqual([2000]);
+  });
+
+  it("the unlock: a press resumes the context made ahead and makes nothing; without one it makes it in the press", () => {
+    const idle: (() => void)[] = [];
+    const touched = Object.assign(new EventTarget(), {
+      navigator: { userActivation: { hasBeenActive: true } },
+    }) as unknown as Window;
+    createTableSounds(touched, {
+      audio: () => FakeContext as unknown as new () => AudioContext,
+      idle: (fn) => idle.push(fn),
+    });
+    while (idle.length) idle.shift()!();
+    const ahead = FakeContext.created[0]!;
+    ahead.state = "suspended";
+    const made = allMade().length;
+    touched.dispatchEvent(new Event("pointerdown"));
+    expect(FakeContext.created).toEqual([ahead]);
+    expect(ahead.state).toBe("running");
+    expect(allMade()).toHaveLength(made);
+
+    // a page not touched before: the first press makes the context, the warm-up waits
+    FakeContext.created = [];
+    const fresh = Object.assign(new EventTarget(), {
+      navigator: { userActivation: { hasBeenActive: false } },
+    }) as unknown as Window;
+    const later: (() => void)[] = [];
+    createTableSounds(fresh, {
+      audio: () => FakeContext as unknown as new () => AudioContext,
+      idle: (fn) => later.push(fn),
+    });
+    expect(FakeContext.created).toHaveLength(0);
+    fresh.dispatchEvent(new KeyboardEvent("keydown"));
+    expect(FakeContext.created).toHaveLength(1);
+    expect(allMade()).toHaveLength(0);
+    expect(later).toHaveLength(1);
+    // once only
+    fresh.dispatchEvent(new Event("pointerdown"));
+    expect(FakeContext.created).toHaveLength(1);
+  });
 
   it("a context closed before its idle moment is not warmed", () => {
     const idle: (() => void)[] = [];

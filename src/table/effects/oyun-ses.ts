@@ -23,7 +23,15 @@ export interface SoundDeps {
   later?: (fn: () => void) => void;
   /** runs the context's warm-up at an idle moment (an idle callback by default) */
   idle?: (fn: () => void) => void;
+  /**
+   * makes the context ahead on a page already touched: an idle moment, but soon (at most
+   * `AHEAD_MS` later), so that the next tap finds it made (the given `idle` where there is one)
+   */
+  ahead?: (fn: () => void) => void;
 }
+
+/** How long a page already touched waits at most before its context is made. */
+export const AHEAD_MS = 150;
 
 /** The noise lengths the sounds use, in seconds: filled ahead once a context exists. */
 export const NOISE_LENGTHS = [0.075, 0.115];
@@ -240,15 +248,16 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
     const unlock = () => void hazirla();
     win.addEventListener("pointerdown", unlock, { once: true, capture: true });
     win.addEventListener("keydown", unlock, { once: true, capture: true });
-    // A page the player has already touched may start audio at once: the context is made at
-    // an idle moment then, not in the next tap (a tap on "Masayı Kur" deals right after).
+    // A page the player has already touched may start audio at once: the context is made
+    // soon then, not in the next tap (a tap on "Masayı Kur" deals right after), and warmed at
+    // an idle moment of its own. A tap first still makes it, inside the gesture.
     const nav = win.navigator as
       (Navigator & { userActivation?: { hasBeenActive?: boolean } }) | undefined;
-    if (nav?.userActivation?.hasBeenActive)
-      idle(() => {
-        const c = ctx ?? hazirla();
-        if (c) warm(c);
-      });
+    const ahead =
+      deps.ahead ??
+      deps.idle ??
+      ((fn: () => void) => void whenIdle(win, fn, { timeout: AHEAD_MS, fallback: 0 }));
+    if (nav?.userActivation?.hasBeenActive) ahead(() => void hazirla());
     win.addEventListener("yv-oyun-ses", (ev) => {
       const detail = (ev as CustomEvent<{ acik?: unknown }>).detail;
       if (!detail || detail.acik !== false || !ctx) return;

@@ -119,6 +119,84 @@ describe("the fixed fit's passes", () => {
   });
 });
 
+describe("the fit and a deal", () => {
+  it("a pass due while a deal runs waits for its end, then runs once", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    g.YV_FIT_SABIT = true;
+    let dealing = true;
+    g.YVDagitim = { active: () => dealing };
+    document.body.innerHTML = `<main id="oyun"><div id="taban"></div></main>`;
+    const walks = vi.spyOn(document.body, "firstElementChild", "get");
+    const raf = vi.spyOn(window, "requestAnimationFrame").mockImplementation(() => 0);
+    try {
+      const fit = installBoardFit(window)!;
+      vi.advanceTimersByTime(200);
+      walks.mockClear();
+      fit.tetikle();
+      vi.advanceTimersByTime(120 * 5);
+      // nothing read while the pieces fly
+      expect(walks).not.toHaveBeenCalled();
+      dealing = false;
+      vi.advanceTimersByTime(120);
+      const passes = walks.mock.calls.length;
+      expect(passes).toBeGreaterThan(0);
+      // one pass, not one per deferral
+      vi.advanceTimersByTime(1000);
+      expect(walks.mock.calls.length).toBe(passes);
+    } finally {
+      walks.mockRestore();
+      raf.mockRestore();
+      delete g.YVDagitim;
+    }
+  });
+
+  it("a new trigger during the deal replaces the waiting pass", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    g.YV_FIT_SABIT = true;
+    g.YVDagitim = { active: () => true };
+    document.body.innerHTML = `<main id="oyun"></main>`;
+    try {
+      const fit = installBoardFit(window)!;
+      vi.advanceTimersByTime(200);
+      fit.tetikle();
+      vi.advanceTimersByTime(130);
+      const waiting = vi.getTimerCount();
+      for (let i = 0; i < 10; i++) {
+        fit.tetikle();
+        vi.advanceTimersByTime(130);
+      }
+      expect(vi.getTimerCount()).toBe(waiting);
+    } finally {
+      delete g.YVDagitim;
+    }
+  });
+
+  it("a deal that throws does not stop the fit", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    g.YV_FIT_SABIT = true;
+    g.YVDagitim = {
+      active: () => {
+        throw new Error("gone");
+      },
+    };
+    document.body.innerHTML = `<main id="oyun"></main>`;
+    const walks = vi.spyOn(document.body, "firstElementChild", "get");
+    const raf = vi.spyOn(window, "requestAnimationFrame").mockImplementation(() => 0);
+    try {
+      const fit = installBoardFit(window)!;
+      vi.advanceTimersByTime(200);
+      walks.mockClear();
+      fit.tetikle();
+      vi.advanceTimersByTime(120);
+      expect(walks).toHaveBeenCalled();
+    } finally {
+      walks.mockRestore();
+      raf.mockRestore();
+      delete g.YVDagitim;
+    }
+  });
+});
+
 describe("measuring the board", () => {
   const box = (el: Element, right: number, bottom: number) =>
     (el.getBoundingClientRect = () =>

@@ -45,6 +45,15 @@ export function fitZoom(applied: number, alt: number, sag: number, w: number, h:
 
 const truthy = (name: string) => !!getGlobal<unknown>(name);
 
+/** A deal is flying the pieces in (the table effects' `YVDagitim`). */
+function dealing(): boolean {
+  try {
+    return !!getGlobal<{ active?: () => boolean }>("YVDagitim")?.active?.();
+  } catch {
+    return false;
+  }
+}
+
 /** Bottom and right extents of the in-flow content, in viewport px; one layout pass. */
 export function measure(win: Window, doc: Document): { alt: number; sag: number } {
   const body = doc.body;
@@ -184,6 +193,15 @@ export function createYatayFit(win: Window & typeof globalThis): {
     let extra = fixed ? EXTRA_PASSES : 0;
     const pass = () => {
       if (version !== fitVersion) return;
+      // The table keeps its size while a deal runs (a resize ends the deal), and a pass's
+      // reads would lay out the deal's frames again: it waits for the deal's end.
+      if (dealing()) {
+        timer = win.setTimeout(() => {
+          timer = null;
+          pass();
+        }, SETTLE_MS);
+        return;
+      }
       try {
         uygula();
       } catch {

@@ -124,18 +124,29 @@ export function createOkeySayfa(
     const nav = win.navigator as Navigator & { userActivation?: { hasBeenActive?: boolean } };
     if (nav?.userActivation?.hasBeenActive !== true) return;
     if (!hasIdle(win)) return;
-    const vazgec = whenIdle(win, () => {
-      sesHazirla(c);
-      cagir(servis("YVOyunSes"), "hazirla");
-    });
+    const vazgec = whenIdle(win, () => void sesBaglami());
     doc.addEventListener("pointerdown", vazgec, {
       once: true,
       capture: true,
     });
   }
+  /**
+   * The chime plays on the table sounds' context where they are there (one context made, one
+   * first note of each wave); the page's own otherwise. Made by the first press at the latest.
+   */
+  function sesBaglami(): AudioContext | null {
+    const ortak = cagir(servis("YVOyunSes"), "hazirla") as AudioContext | null | undefined;
+    if (ortak) c.ic.ses = ortak;
+    return sesHazirla(c);
+  }
+  /** The tap's press made the table sounds' context: the table's start takes that one. */
+  function baglanSesle(): void {
+    sesBaglami();
+    baglanHemen();
+  }
   function baglan(): void {
-    if (hazir) return baglanHemen();
-    masaYukle().then(baglanHemen, (err: unknown) => {
+    if (hazir) return baglanSesle();
+    masaYukle().then(baglanSesle, (err: unknown) => {
       console.error("okey: the table did not load:", err);
       c.log("⚠ Bağlantı koptu");
     });
@@ -245,7 +256,7 @@ export function createOkeySayfa(
     doc,
     baglan,
     ciz: page.cizMasa,
-    sesCtx: () => sesHazirla(c),
+    sesCtx: sesBaglami,
     okey: {
       uyari: c.uyari,
       turSuresi: (sn) => (v.turSuresi = sn),
@@ -315,7 +326,7 @@ export function createOkeySayfa(
     birPencereAcik: () => birPencereAcik(c),
     baslatSayac: (kalan: number, turSn: number) => baslatSayac(c, kalan, turSn),
     durdurSayac: () => durdurSayac(c),
-    sesHazirla: () => sesHazirla(c),
+    sesHazirla: sesBaglami,
     SLOT,
   };
   for (const [k, val] of Object.entries(pub)) setGlobal(k, val);

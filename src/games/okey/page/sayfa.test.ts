@@ -3,7 +3,7 @@
 // faults of a discard followed by an unrelated error and of a move while reconnecting, bad
 // input of every kind, and the texts and counters of the table's messages.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { setGlobal } from "../../../core/registry.ts";
+import { getGlobal, setGlobal } from "../../../core/registry.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { MSG_BAGLANTI_DURUMU, createOkeySayfa, elAdi, type OkeySayfa } from "./sayfa.ts";
 import { HAND, seatAtTable, state, w } from "../../../../tests/support/okey-sayfa.ts";
@@ -692,6 +692,54 @@ describe("the turn chime", () => {
     m({ type: "state", state: state({ turn: 0, phase: "at" }) });
     vi.advanceTimersByTime(10);
     expect(notes).toBe(2);
+  });
+});
+
+describe("one sound context", () => {
+  test("the chime plays on the table sounds' context; the page makes none of its own", () => {
+    const made: string[] = [];
+    const shared = {
+      state: "running",
+      currentTime: 0,
+      destination: {},
+      createOscillator() {
+        made.push("osc");
+        return {
+          type: "",
+          frequency: { value: 0 },
+          connect: (x: unknown) => x,
+          start() {},
+          stop() {},
+        };
+      },
+      createGain() {
+        return {
+          gain: { setValueAtTime() {}, exponentialRampToValueAtTime() {} },
+          connect: (x: unknown) => x,
+        };
+      },
+    };
+    const w = window as unknown as { AudioContext: unknown };
+    const saved = w.AudioContext;
+    w.AudioContext = class {
+      constructor() {
+        made.push("own context");
+      }
+    };
+    setGlobal("YVOyunSes", { oyna: () => undefined, hazirla: () => shared });
+    try {
+      page.baglan();
+      seated();
+      vi.advanceTimersByTime(10);
+      made.length = 0;
+      m({ type: "state", state: state({ turn: 3, phase: "at" }) });
+      m({ type: "state", state: state({ turn: 0, phase: "cek" }) });
+      vi.advanceTimersByTime(10);
+      expect(made).toEqual(["osc", "osc"]);
+      expect((getGlobal("sesHazirla") as () => unknown)()).toBe(shared);
+    } finally {
+      w.AudioContext = saved;
+    }
   });
 });
 

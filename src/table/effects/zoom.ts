@@ -1,0 +1,16 @@
+// The board's zoom as the table effects need it: the page publishes `YVZoom` as a function
+// that reads the body's zoom now (board-fit.ts), so it is called, never read as a value.
+
+import { getGlobal } from "../../core/registry.ts";
+
+/** The page's board zoom; 1 where there is none or it gives no positive number. */
+export function boardZoom(): number {
+  const f = getGlobal<unknown>("YVZoom");
+  if (typeof f !== "function") return 1;
+  try {
+    const z = Number(f());
+    return Number.isFinite(z) && z > 0 ? z : 1;
+  } catch {
+    return 1;
+  }
+}
