@@ -7,6 +7,7 @@ import { whenIdle } from "../../core/idle.ts";
 import { installOnce } from "../../core/registry.ts";
 import { later, type Later } from "../../shell/later.ts";
 import type { TableMessage } from "../connection/messages.ts";
+import { nextTask } from "../connection/offline-socket.ts";
 import type { ResultModel, ResultWindow, Seen } from "./el-sonu-pencere.ts";
 
 export type { Outcome, ResultModel, ResultRow } from "./el-sonu-pencere.ts";
@@ -25,9 +26,10 @@ export interface ElSonu {
 
 export type ResultWindowModule = typeof import("./el-sonu-pencere.ts");
 
-export const resultWindowModule = later(
-  "end-of-hand result",
-  (): Promise<ResultWindowModule> => import("./el-sonu-pencere.ts"),
+// The fetch starts in a task of its own: asked for inside an end's message, starting it there
+// made that message the table's longest.
+export const resultWindowModule = later("end-of-hand result", (): Promise<ResultWindowModule> =>
+  new Promise<void>((done) => nextTask(done)).then(() => import("./el-sonu-pencere.ts")),
 );
 export const RESULT_PREFETCH_DELAY_MS = 5000;
 export const RESULT_PREFETCH_MS = 2000;

@@ -37,6 +37,8 @@ async function sayfa() {
 
 /** Lets the module's load (and what waited for it) run. */
 const settle = async () => {
+  // the fetch starts in the next task
+  await vi.advanceTimersByTimeAsync(0);
   await vi.dynamicImportSettled();
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
@@ -66,9 +68,15 @@ describe("the end's windows before their module", () => {
     ["nothing", null, true],
     ["a new hand", (m) => m({ type: "game_started", round: 2, state: state() }), false],
   ])("an end, then %s, before the module lands", async (_n, then, shows) => {
-    const { m, land } = await sayfa();
+    const { m, land, loads } = await sayfa();
     seatAtTable(m);
     m({ ...END, next_round_seconds: 8 });
+    // the fetch starts in a task after the message, not inside it
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(loads.count).toBe(0);
+    await vi.advanceTimersByTimeAsync(0);
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(loads.count).toBe(1);
     vi.advanceTimersToNextFrame();
     // the frame came, the module did not: nothing is drawn yet, the countdown runs
     expect(acik("skor-modal")).toBe(false);

@@ -7,15 +7,17 @@
 import { whenIdle } from "../../../../core/idle.ts";
 import { getGlobal } from "../../../../core/registry.ts";
 import { later } from "../../../../shell/later.ts";
+import { nextTask } from "../../../../table/connection/offline-socket.ts";
 import { cagir, servis, yaz, type OkeyCtx } from "../ctx.ts";
 import { elAdi } from "../ortak.ts";
 import { resimleriBirak } from "./tas.ts";
 
 export type SonucPencereleri = typeof import("./sonuc-pencereleri.ts");
 
-export const sonucPencereleri = later(
-  "okey result windows",
-  (): Promise<SonucPencereleri> => import("./sonuc-pencereleri.ts"),
+// The fetch starts in a task of its own: asked for inside an end's message, starting it there
+// made that message the table's longest.
+export const sonucPencereleri = later("okey result windows", (): Promise<SonucPencereleri> =>
+  new Promise<void>((done) => nextTask(done)).then(() => import("./sonuc-pencereleri.ts")),
 );
 export const SONUC_ONCEDEN_MS = 5000;
 export const SONUC_BOSTA_MS = 2000;
