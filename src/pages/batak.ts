@@ -6,6 +6,7 @@ import { createBatakSayfa } from "../games/batak/page/controller.ts";
 import "../games/batak/offline-table.ts";
 import { startSocialLibrary } from "../social/companions.ts";
 import { installTableGifts } from "../social/hediye/index.ts";
+import { installCetele } from "../table/effects/cetele.ts";
 import { installEffects } from "../table/effects/index.ts";
 import { installDevam } from "../table/startup/devam.ts";
 import { installStartOrder } from "../table/startup/start-order.ts";
@@ -13,6 +14,8 @@ import { installStartOrder } from "../table/startup/start-order.ts";
 startSocialLibrary(window, "v277");
 installStartOrder(window);
 installEffects(window, { game: "batak" });
+// the score window shows the live tally of the hand
+installCetele(document);
 installDevam(window);
 installTableGifts(window);
 createBatakSayfa(window, document);

@@ -7,6 +7,7 @@ import "../games/pisti/motor.ts";
 import "../games/pisti/offline-table.ts";
 import { startSocialLibrary } from "../social/companions.ts";
 import { installTableGifts } from "../social/hediye/index.ts";
+import { installCetele } from "../table/effects/cetele.ts";
 import { installEffects } from "../table/effects/index.ts";
 import { installDevam } from "../table/startup/devam.ts";
 import { installStartOrder } from "../table/startup/start-order.ts";
@@ -14,6 +15,8 @@ import { installStartOrder } from "../table/startup/start-order.ts";
 startSocialLibrary(window, "v277");
 installStartOrder(window);
 installEffects(window, { game: "pisti" });
+// the score window shows the live tally of the hand
+installCetele(document);
 installDevam(window);
 installTableGifts(window);
 createPistiSayfa(window, document);

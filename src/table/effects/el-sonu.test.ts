@@ -1,7 +1,15 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TableMessage } from "../connection/messages.ts";
-import { createElSonu, type ElSonu } from "./el-sonu.ts";
+import { later } from "../../shell/later.ts";
+import {
+  createElSonu,
+  RESULT_PREFETCH_DELAY_MS,
+  RESULT_PREFETCH_MS,
+  resultWindowModule,
+  type ElSonu,
+  type ResultWindowModule,
+} from "./el-sonu.ts";
 
 const m = (type: string, fields: Record<string, unknown> = {}): TableMessage => ({
   type,
@@ -14,6 +22,10 @@ const rowHeads = () =>
   Array.from(document.querySelectorAll("#yv-el-sonu tbody th")).map((t) => t.textContent);
 
 let es: ElSonu;
+// the window's module as a page has it once fetched ahead; its late arrival is tested apart
+beforeAll(async () => {
+  await resultWindowModule.ready();
+});
 beforeEach(() => {
   document.body.innerHTML = "";
   es = createElSonu(document, window);
@@ -40,7 +52,7 @@ describe("end-of-hand dialog", () => {
     es.mesaj(m("welcome", { seat: 1, players: FOUR, esli: true }));
     es.mesaj(m("game_over", { winner: 3 }));
     await tick();
-    expect(es.model(m("game_over", { winner: 3 })).outcome).toBe("win");
+    expect(es.model(m("game_over", { winner: 3 }))!.outcome).toBe("win");
     expect(rowHeads()).toEqual(["Sen", "Ali (sen) ★", "Ayşe", "Veli ★"]);
     expect(document.querySelector("tr.yv-result-me th")!.textContent).toBe("Ali (sen) ★");
   });
@@ -346,18 +358,18 @@ describe("the result model", () => {
   it.each(cases)("%s", (_n, msg, seat, outcome, title) => {
     const es2 = createElSonu(document, window);
     es2.mesaj(m("welcome", { seat, players: ["Sen", "Ali"] }));
-    const r = es2.model(msg as TableMessage);
+    const r = es2.model(msg as TableMessage)!;
     expect([r.outcome, r.title]).toEqual([outcome, title]);
   });
 
   it("a single number of points gives no hand column", () => {
-    const r = es.model(m("game_over", { winner_seat: 0, points: 2, scores: [2, 0] }));
+    const r = es.model(m("game_over", { winner_seat: 0, points: 2, scores: [2, 0] }))!;
     expect(r.handColumn).toBe(false);
     expect(r.rows.map((x) => x.total)).toEqual([2, 0]);
   });
 
   it("with totals, scores is this hand's value", () => {
-    const r = es.model(m("game_over", { scores: [1, 2], totals: [10, 20] }));
+    const r = es.model(m("game_over", { scores: [1, 2], totals: [10, 20] }))!;
     expect(r.rows.map((x) => [x.hand, x.total])).toEqual([
       [1, 10],
       [2, 20],
@@ -365,6 +377,117 @@ describe("the result model", () => {
   });
 
   it("the note is reason, else metin", () => {
-    expect(es.model(m("game_over", { metin: "ATA", puanlar: [1] })).note).toBe("ATA");
+    expect(es.model(m("game_over", { metin: "ATA", puanlar: [1] }))!.note).toBe("ATA");
+  });
+});
+
+describe("the result window's module comes later", () => {
+  const pencere = () => import("./el-sonu-pencere.ts");
+  /** A module whose loads wait until `land` (or fail with `fail`), counted. */
+  function slowModule() {
+    const loads: { land: () => void; fail: () => void }[] = [];
+    const module = later("test result", () => {
+      return new Promise<ResultWindowModule>((done, no) => {
+        loads.push({ land: () => void pencere().then(done), fail: () => no(new Error("ağ yok")) });
+      });
+    });
+    return { module, loads };
+  }
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await new Promise<void>((r) => setTimeout(r, 0));
+  };
+
+  it.each<[string, (es: ElSonu) => void, string | undefined]>([
+    ["nothing", () => undefined, "☕ Ali kazandı"],
+    // what the table said after the end does not change that end's result
+    [
+      "another seating",
+      (es) => es.mesaj(m("welcome", { seat: 1, players: ["A", "B", "C", "D"] })),
+      "☕ Ali kazandı",
+    ],
+    ["a new hand", (es) => es.mesaj(m("game_started")), undefined],
+    ["a closing", (es) => es.close(), undefined],
+  ])("an end heard before it, then %s, as it lands", async (_n, then, want) => {
+    const { module, loads } = slowModule();
+    const es = createElSonu(document, window, { module });
+    es.mesaj(m("welcome", { seat: 0, players: FOUR }));
+    es.mesaj(m("game_over", { winner: 1, scores: [20, 18, 20, 20] }));
+    await tick();
+    expect(es.model(m("game_over"))).toBeNull();
+    then(es);
+    expect(loads).toHaveLength(1);
+    loads[0].land();
+    await settle();
+    expect(banner()).toBe(want);
+    expect(dialogs().length).toBe(want ? 1 : 0);
+    if (want) expect(rowHeads()).toEqual(["Sen (sen)", "Ali ★", "Ayşe", "Veli"]);
+    es.close();
+  });
+
+  it("a failed load is reported and tried again at the next end", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    try {
+      const { module, loads } = slowModule();
+      const es = createElSonu(document, window, { module });
+      es.mesaj(m("welcome", { seat: 0, players: FOUR }));
+      es.mesaj(m("game_over", { round: 1, winner: 0 }));
+      await tick();
+      loads[0].fail();
+      await settle();
+      expect(warn).toHaveBeenCalledWith("test result not loaded:", expect.any(Error));
+      expect(dialogs().length).toBe(0);
+      es.mesaj(m("game_over", { round: 2, winner: 0 }));
+      await tick();
+      expect(loads).toHaveLength(2);
+      loads[1].land();
+      await settle();
+      expect(banner()).toBe("🏆 El senin!");
+      es.close();
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it("waits for the page's window whose own module is still on the way, then decorates it", async () => {
+    document.body.innerHTML = `<div id="skor-modal" class="gizli"><div class="modal-kutu"><div id="skor-liste"><div class="satir">Ali <b>18</b></div></div></div></div>`;
+    const { module, loads } = slowModule();
+    const es = createElSonu(document, window, { module });
+    let drawn!: () => void;
+    const sheet = new Promise<void>((r) => (drawn = r));
+    es.mesaj(m("welcome", { seat: 0, players: FOUR }));
+    es.mesaj(m("game_over", { winner: 1, scores: [20, 18, 20, 20] }));
+    es.waitFrame(sheet);
+    loads[0].land();
+    await settle();
+    await new Promise<void>((r) => window.requestAnimationFrame(() => r()));
+    await settle();
+    expect(banner()).toBeUndefined();
+    document.getElementById("skor-modal")!.classList.remove("gizli");
+    drawn();
+    await settle();
+    expect(dialogs().length).toBe(0);
+    expect(document.querySelector("#skor-modal .modal-kutu > .yv-result-banner")).not.toBeNull();
+    es.close();
+  });
+
+  it("is fetched ahead once, at an idle moment a while after the table first spoke", () => {
+    vi.useFakeTimers();
+    try {
+      const ready = vi.fn(async () => null);
+      const module = { run: vi.fn(), now: () => null, loading: () => false, ready };
+      const es = createElSonu(document, window, { module });
+      es.mesaj(m("welcome", { seat: 0, players: FOUR }));
+      es.mesaj(m("state"));
+      vi.advanceTimersByTime(RESULT_PREFETCH_DELAY_MS - 1);
+      expect(ready).not.toHaveBeenCalled();
+      // an idle moment, or at the latest the idle wait's limit
+      vi.advanceTimersByTime(1 + RESULT_PREFETCH_MS);
+      es.mesaj(m("hand_started"));
+      vi.advanceTimersByTime(2 * (RESULT_PREFETCH_DELAY_MS + RESULT_PREFETCH_MS));
+      expect(ready).toHaveBeenCalledTimes(1);
+      expect(module.run).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,58 +1,43 @@
 // The outcome of every finished hand, game or match in one common form: a headline for the
 // viewer and a small table of this hand's values and the running totals. It only shows.
+// This part hears every message and keeps what a result needs; the window that draws it is
+// loaded at the first end, or ahead at an idle moment a while after the table first spoke.
 
+import { whenIdle } from "../../core/idle.ts";
 import { installOnce } from "../../core/registry.ts";
+import { later, type Later } from "../../shell/later.ts";
 import type { TableMessage } from "../connection/messages.ts";
-import { ensureStyle, motionAllowed, shown } from "./motion.ts";
+import { nextTask } from "../../core/next-task.ts";
+import type { ResultModel, ResultWindow, Seen } from "./el-sonu-pencere.ts";
 
-export type Outcome = "draw" | "win" | "loss" | "neutral";
-
-export interface ResultRow {
-  name: string;
-  me: boolean;
-  hand: number | null;
-  total: number | null;
-  winner: boolean;
-}
-
-export interface ResultModel {
-  outcome: Outcome;
-  title: string;
-  rows: ResultRow[];
-  handColumn: boolean;
-  totalLabel: string;
-  note: string;
-}
+export type { Outcome, ResultModel, ResultRow } from "./el-sonu-pencere.ts";
 
 export interface ElSonu {
   mesaj(m: TableMessage): void;
-  /** Called by a page, for the end just heard, that draws its result window at the next frame. */
-  waitFrame(): void;
-  model(m: TableMessage): ResultModel;
+  /**
+   * Called by a page, for the end just heard, that draws its result window at the next frame;
+   * `after`: the window is drawn once this settles (its own module still on the way).
+   */
+  waitFrame(after?: PromiseLike<unknown>): void;
+  /** The result of an end as the table stands; null until the window's module is there. */
+  model(m: TableMessage): ResultModel | null;
   close(): void;
 }
 
-export const TEXTS = {
-  heading: "El sonucu",
-  player: "Oyuncu",
-  hand: "Bu el",
-  total: "Toplam",
-  wins: "Kazanılan el",
-  ok: "Tamam",
-  me: " (sen)",
-  star: " ★",
-  none: "—",
-  draw: "🤝 El berabere",
-  winMatch: "🏆 Maçı kazandın!",
-  win: "🏆 El senin!",
-  lossTeam: "☕ Rakip takım kazandı",
-  loss: "☕ Bu el olmadı, yeniden deneyelim.",
-  done: "📊 El tamamlandı",
-  seat: (i: number) => `Oyuncu ${i + 1}`,
-  lossName: (n: string) => `☕ ${n} kazandı`,
-  neutralName: (n: string) => `🏆 ${n} kazandı`,
-  next: (s: number) => `Yeni el ${s} saniye sonra başlayacak.`,
-};
+export type ResultWindowModule = typeof import("./el-sonu-pencere.ts");
+
+// The fetch starts in a task of its own: asked for inside an end's message, starting it there
+// made that message the table's longest.
+export const resultWindowModule = later("end-of-hand result", (): Promise<ResultWindowModule> =>
+  new Promise<void>((done) => nextTask(done)).then(() => import("./el-sonu-pencere.ts")),
+);
+export const RESULT_PREFETCH_DELAY_MS = 5000;
+export const RESULT_PREFETCH_MS = 2000;
+
+export interface ElSonuOptions {
+  /** where the window's module comes from (a test's stand-in) */
+  module?: Later<ResultWindowModule>;
+}
 
 const END_TYPES = new Set(["hand_over", "game_over", "round_drawn"]);
 const WELCOMES = new Set(["welcome", "oturdun", "welcome_lobi", "yanci_welcome"]);
@@ -65,65 +50,50 @@ const RESETS = new Set([
   "left_now",
   "you_left_consented",
 ]);
-const PAGE_WINDOWS = ["bitti-kutu", "skor-kutu", "cetele-govde", "skor-modal", "sonuc"];
 
-const STYLE = `
-#yv-el-sonu{position:fixed;inset:0;z-index:8500;display:flex;align-items:center;justify-content:center;background:rgba(20,12,6,.55)}
-#yv-el-sonu .yv-es-kart{position:relative;overflow:hidden;background:#fff8ec;color:#3b2314;border-radius:14px;padding:16px 18px;width:min(92vw,440px);max-height:86vh;overflow-y:auto;box-shadow:0 10px 40px rgba(0,0,0,.45);font:15px/1.4 system-ui,sans-serif}
-#yv-el-sonu h2{margin:4px 0 8px;font-size:18px}
-#yv-el-sonu .yv-es-scroll{overflow-x:auto}
-#yv-el-sonu table{border-collapse:collapse;width:100%}
-#yv-el-sonu th,#yv-el-sonu td{padding:5px 6px;border-bottom:1px solid #ead8bd;text-align:center}
-#yv-el-sonu tbody th,#yv-el-sonu thead th:first-child{text-align:left}
-#yv-el-sonu tr.yv-result-me{background:rgba(255,196,90,.3);font-weight:700}
-#yv-el-sonu p{margin:8px 0 0;font-size:14px}
-#yv-el-sonu button{margin-top:12px;font:inherit;font-weight:700;padding:8px 18px;min-height:40px;border-radius:10px;border:0;background:#c0612b;color:#fff;cursor:pointer}
-.yv-result-surface{position:relative}
-.yv-result-banner{margin:0 0 8px;padding:8px 12px;border-radius:10px;font-weight:800;font-size:17px;text-align:center;background:#f3e2c4;color:#3b2314}
-.yv-result-surface[data-result="win"] .yv-result-banner{background:linear-gradient(180deg,#ffe08a,#f5b53d);color:#4a2a00;box-shadow:0 0 18px rgba(255,196,60,.75)}
-.yv-result-surface[data-result="loss"] .yv-result-banner{background:#e4dcd2;color:#5d5047}
-.yv-result-surface[data-result="draw"] .yv-result-banner{background:#dfe9f2;color:#24384b}
-.yv-result-confetti{position:absolute;inset:0;pointer-events:none;overflow:hidden;z-index:2}
-.yv-result-confetti i{position:absolute;top:-14px;width:7px;height:12px;border-radius:2px;opacity:0;animation:yv-konfeti 1.2s ease-in forwards}
-@keyframes yv-konfeti{0%{opacity:1;transform:translateY(0) rotate(0)}100%{opacity:0;transform:translateY(340px) rotate(280deg)}}
-`;
-
-const present = (v: unknown) => v !== undefined && v !== null;
-const firstPresent = (m: TableMessage, keys: string[]) => {
-  for (const k of keys) if (present(m[k])) return m[k];
-  return undefined;
-};
 const finite = (v: unknown): number | null =>
   typeof v === "number" && Number.isFinite(v) ? v : null;
 
-export function createElSonu(doc: Document, win: Window): ElSonu {
+export function createElSonu(doc: Document, win: Window, options: ElSonuOptions = {}): ElSonu {
+  const module = options.module ?? resultWindowModule;
   let ownSeat = -1;
   let names: string[] = [];
   let esli = false;
   let tally: unknown[] = [];
   let epoch = 0;
   let shownKeys = new Set<string>();
-  let dialog: HTMLElement | null = null;
   let lastEnd: TableMessage | null = null;
-  let confettiTimer: number | null = null;
   // Seconds to the next hand, counted from the end message, so that a redrawn dialog goes on
   // from where it was and agrees with the page's own countdown.
   let nextLeft = 0;
   let nextTimer: number | null = null;
   // The page draws its window for the end just heard at the next frame: the result waits.
   let frameWanted = false;
+  let frameAfter: PromiseLike<unknown> | null = null;
+  // Closings so far: a result still waiting for its module when closed is not shown.
+  let closings = 0;
+  let view: ResultWindow | null = null;
+  let prefetched = false;
+
+  // The arrays are replaced, never changed, so the result reads the table as it stood.
+  const seen = (): Seen => ({ ownSeat, names, esli, tally });
+  const withView = (use: (v: ResultWindow) => void) =>
+    module.run((mod) => use((view ??= mod.createResultWindow(doc, win, () => nextLeft))));
+
+  function prefetch(): void {
+    if (prefetched) return;
+    prefetched = true;
+    const load = () => void module.ready();
+    win.setTimeout(
+      () => whenIdle(win, load, { timeout: RESULT_PREFETCH_MS, fallback: 0 }),
+      RESULT_PREFETCH_DELAY_MS,
+    );
+  }
 
   function stopNext() {
     if (nextTimer !== null) win.clearInterval(nextTimer);
     nextTimer = null;
     nextLeft = 0;
-  }
-
-  function drawNext() {
-    const line = dialog?.querySelector<HTMLElement>(".yv-es-sonraki");
-    if (!line) return;
-    if (nextLeft > 0) line.textContent = TEXTS.next(nextLeft);
-    else line.remove();
   }
 
   function startNext(m: TableMessage) {
@@ -137,216 +107,13 @@ export function createElSonu(doc: Document, win: Window): ElSonu {
         win.clearInterval(nextTimer);
         nextTimer = null;
       }
-      drawNext();
+      view?.drawNext();
     }, 1000);
   }
 
-  function model(m: TableMessage): ResultModel {
-    const matchOver = m.match_over === true;
-    const winnerRaw = matchOver
-      ? firstPresent(m, ["match_winner_seat", "winner_seat", "winner", "kazanan"])
-      : firstPresent(m, ["winner_seat", "winner", "kazanan"]);
-    const winner = Number.isInteger(winnerRaw) ? (winnerRaw as number) : null;
-    const partners = typeof m.esli === "boolean" ? m.esli : esli;
-    let team: number | null = null;
-    if (matchOver && Number.isInteger(m.match_winner_team)) team = m.match_winner_team as number;
-    else if (partners && winner !== null) team = ((winner % 2) + 2) % 2;
-
-    let outcome: Outcome;
-    if (m.type === "round_drawn" || m.draw === true || m.berabere === true) outcome = "draw";
-    else if (ownSeat < 0) outcome = "neutral";
-    else if (m.lost === true) outcome = "loss";
-    else if (team !== null) outcome = ownSeat % 2 === team ? "win" : "loss";
-    else if (winner !== null) outcome = winner === ownSeat ? "win" : "loss";
-    else outcome = "neutral";
-
-    const hasTotals = present(m.totals);
-    const handRaw = firstPresent(
-      m,
-      hasTotals ? ["points", "deltas", "pips", "scores"] : ["points", "deltas", "pips"],
-    );
-    const handList = Array.isArray(handRaw) ? handRaw : null;
-    const totalRaw = firstPresent(m, ["totals", "scores", "puanlar", "wins"]) ?? tally;
-    const totalList = Array.isArray(totalRaw) ? totalRaw : [];
-
-    const count = Math.max(names.length, handList?.length ?? 0, totalList.length);
-    const rows: ResultRow[] = [];
-    for (let i = 0; i < count; i++) {
-      rows.push({
-        name: names[i] || TEXTS.seat(i),
-        me: i === ownSeat,
-        hand: handList ? finite(handList[i]) : null,
-        total: finite(totalList[i]),
-        winner: team !== null ? i % 2 === team : i === winner,
-      });
-    }
-    const winnerName = winner !== null ? names[winner] || TEXTS.seat(winner) : null;
-    let title: string;
-    if (outcome === "draw") title = TEXTS.draw;
-    else if (outcome === "win") title = matchOver ? TEXTS.winMatch : TEXTS.win;
-    else if (outcome === "loss")
-      title = winnerName ? TEXTS.lossName(winnerName) : team !== null ? TEXTS.lossTeam : TEXTS.loss;
-    else title = winnerName ? TEXTS.neutralName(winnerName) : TEXTS.done;
-
-    const carriesTotals = ["totals", "scores", "puanlar"].some((k) => present(m[k]));
-    const totalLabel =
-      present(m.wins) || (!carriesTotals && tally.length > 0) ? TEXTS.wins : TEXTS.total;
-    const noteRaw = firstPresent(m, ["reason", "metin"]);
-    return {
-      outcome,
-      title,
-      rows,
-      handColumn: handList !== null,
-      totalLabel,
-      note: present(noteRaw) ? String(noteRaw) : "",
-    };
-  }
-
-  function hasRows(el: Element): boolean {
-    return (
-      !!el.querySelector("tbody tr, td, #skor-liste .satir") ||
-      (el.id === "skor-liste" && !!el.querySelector(".satir"))
-    );
-  }
-
-  function pageWindow(): HTMLElement | null {
-    for (const id of PAGE_WINDOWS) {
-      const el = doc.getElementById(id);
-      if (shown(el) && hasRows(el)) return el;
-    }
-    return null;
-  }
-
-  function decorate(target: HTMLElement, r: ResultModel, into: HTMLElement = target) {
-    target.classList.add("yv-result-surface");
-    target.dataset.result = r.outcome;
-    const banner = doc.createElement("div");
-    banner.className = "yv-result-banner";
-    banner.setAttribute("role", "status");
-    banner.textContent = r.title;
-    into.prepend(banner);
-    if (!motionAllowed(win)) return;
-    if (r.outcome === "win") {
-      const layer = doc.createElement("div");
-      layer.className = "yv-result-confetti";
-      layer.setAttribute("aria-hidden", "true");
-      for (let i = 0; i < 22; i++) {
-        const piece = doc.createElement("i");
-        piece.style.left = `${(i * 37) % 100}%`;
-        piece.style.animationDelay = `${(i % 6) * 45}ms`;
-        piece.style.background = `hsl(${(i * 53) % 360} 85% 58%)`;
-        layer.append(piece);
-      }
-      into.append(layer);
-      confettiTimer = win.setTimeout(() => layer.remove(), 1700);
-    }
-    try {
-      const frames =
-        r.outcome === "loss"
-          ? [{ opacity: 0.7 }, { opacity: 1 }]
-          : [
-              { opacity: 0.6, transform: "translateY(12px)" },
-              { opacity: 1, transform: "translateY(0)" },
-            ];
-      into.animate?.(frames, { duration: 240, easing: "ease-out" });
-    } catch {
-      // the entrance is only a nicety
-    }
-  }
-
-  const onKey = (ev: KeyboardEvent) => {
-    if (ev.key === "Escape" && dialog) close();
-  };
-
-  function openDialog(r: ResultModel) {
-    const overlay = doc.createElement("div");
-    overlay.id = "yv-el-sonu";
-    const card = doc.createElement("div");
-    card.className = "yv-es-kart";
-    card.setAttribute("role", "dialog");
-    card.setAttribute("aria-modal", "true");
-    card.setAttribute("aria-labelledby", "yv-el-sonu-baslik");
-    const h = doc.createElement("h2");
-    h.id = "yv-el-sonu-baslik";
-    h.textContent = TEXTS.heading;
-    const wrap = doc.createElement("div");
-    wrap.className = "yv-es-scroll";
-    const table = doc.createElement("table");
-    const head = table.createTHead().insertRow();
-    for (const label of [TEXTS.player, ...(r.handColumn ? [TEXTS.hand] : []), r.totalLabel]) {
-      const th = doc.createElement("th");
-      th.scope = "col";
-      th.textContent = label;
-      head.append(th);
-    }
-    const body = table.createTBody();
-    for (const row of r.rows) {
-      const tr = body.insertRow();
-      if (row.me) tr.className = "yv-result-me";
-      const th = doc.createElement("th");
-      th.scope = "row";
-      th.textContent = row.name + (row.me ? TEXTS.me : "") + (row.winner ? TEXTS.star : "");
-      tr.append(th);
-      const values = r.handColumn ? [row.hand, row.total] : [row.total];
-      for (const v of values) {
-        const td = doc.createElement("td");
-        td.textContent = v === null ? TEXTS.none : String(v);
-        tr.append(td);
-      }
-    }
-    wrap.append(table);
-    card.append(h, wrap);
-    if (r.note) {
-      const p = doc.createElement("p");
-      p.textContent = r.note;
-      card.append(p);
-    }
-    if (nextLeft > 0) {
-      const p = doc.createElement("p");
-      p.className = "yv-es-sonraki";
-      p.textContent = TEXTS.next(nextLeft);
-      card.append(p);
-    }
-    const ok = doc.createElement("button");
-    ok.type = "button";
-    ok.textContent = TEXTS.ok;
-    ok.addEventListener("click", () => close());
-    card.append(ok);
-    overlay.append(card);
-    doc.body.append(overlay);
-    dialog = overlay;
-    doc.addEventListener("keydown", onKey);
-    decorate(card, r);
-    try {
-      ok.focus({ preventScroll: true });
-    } catch {
-      // focus is a nicety
-    }
-  }
-
-  function show(r: ResultModel) {
-    if (!r.rows.length) return;
-    close();
-    ensureStyle(doc, "yv-el-sonu-stil", STYLE);
-    const target = pageWindow();
-    // A window that is a full-screen backdrop carries the result on its box.
-    if (target) decorate(target.querySelector<HTMLElement>(":scope > .modal-kutu") ?? target, r);
-    else openDialog(r);
-  }
-
   function close() {
-    if (confettiTimer !== null) win.clearTimeout(confettiTimer);
-    confettiTimer = null;
-    if (dialog) {
-      dialog.remove();
-      dialog = null;
-      doc.removeEventListener("keydown", onKey);
-    }
-    for (const el of doc.querySelectorAll(".yv-result-banner, .yv-result-confetti")) el.remove();
-    for (const el of doc.querySelectorAll(".yv-result-surface")) {
-      el.classList.remove("yv-result-surface");
-      delete (el as HTMLElement).dataset.result;
-    }
+    closings++;
+    view?.close();
   }
 
   function leaveEpoch() {
@@ -359,6 +126,7 @@ export function createElSonu(doc: Document, win: Window): ElSonu {
 
   function mesaj(m: TableMessage): void {
     if (!m || typeof m.type !== "string") return;
+    prefetch();
     if (WELCOMES.has(m.type) && Number.isInteger(m.seat)) ownSeat = m.seat as number;
     if (Array.isArray(m.players)) {
       names = m.players.map((p: unknown) => {
@@ -375,12 +143,13 @@ export function createElSonu(doc: Document, win: Window): ElSonu {
       if (m.type === "table_closed" || m.type === "left") tally = [];
       return;
     }
-    if (m.type === "board_state" && lastEnd && dialog) {
+    const open = view?.dialog();
+    if (m.type === "board_state" && lastEnd && view && open) {
       const end = lastEnd;
-      const open = dialog;
-      const r = model(end);
+      const shown = view;
+      const now = seen();
       queueMicrotask(() => {
-        if (lastEnd === end && dialog === open) show(r);
+        if (lastEnd === end && shown.dialog() === open) shown.show(end, now);
       });
       return;
     }
@@ -406,29 +175,41 @@ export function createElSonu(doc: Document, win: Window): ElSonu {
     shownKeys.add(key);
     lastEnd = m;
     startNext(m);
+    // the window is needed now: it loads while the page draws its own
+    if (!module.now()) void module.ready();
     const at = epoch;
     frameWanted = false;
+    frameAfter = null;
     const draw = () => {
       if (epoch !== at) return;
-      try {
-        show(model(m));
-      } catch {
-        // a result we cannot draw is simply not shown
-      }
+      // the table as it stands now; a window whose module comes later still shows this
+      const now = seen();
+      const closed = closings;
+      withView((v) => {
+        if (epoch === at && closings === closed) v.show(m, now);
+      });
     };
     // After the page has drawn its own result for the same message, at once or, when it
-    // said so, at the next frame before that frame paints.
+    // said so, at the next frame before that frame paints (or once its window is drawn).
     queueMicrotask(() => {
       const wait = frameWanted;
+      const after = frameAfter;
       frameWanted = false;
+      frameAfter = null;
       const raf = win.requestAnimationFrame;
-      if (wait && typeof raf === "function") raf.call(win, draw);
-      else draw();
+      const drawAfter = after ? () => void after.then(draw, draw) : draw;
+      if (wait && typeof raf === "function") raf.call(win, drawAfter);
+      else drawAfter();
     });
   }
 
-  function waitFrame(): void {
+  function waitFrame(after?: PromiseLike<unknown>): void {
     frameWanted = true;
+    frameAfter = after ?? null;
+  }
+
+  function model(m: TableMessage): ResultModel | null {
+    return module.now()?.resultModel(m, seen()) ?? null;
   }
 
   win.addEventListener("pagehide", () => leaveEpoch());

@@ -3,15 +3,7 @@ import { describe, expect, it } from "vitest";
 import { getGlobal } from "../../core/registry.ts";
 import { installEffects } from "./index.ts";
 
-const NAMES = [
-  "YVAksiyonSes",
-  "YVOyunSes",
-  "YVCetele",
-  "YVElSonu",
-  "YVDagitim",
-  "YVOkeyCanli",
-  "YVMasaCanli",
-];
+const NAMES = ["YVAksiyonSes", "YVOyunSes", "YVElSonu", "YVDagitim", "YVOkeyCanli", "YVMasaCanli"];
 
 describe("one install for every presentation service", () => {
   it("installs each once, found by name, and the okey page is the pilot", () => {

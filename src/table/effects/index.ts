@@ -1,8 +1,8 @@
 // One call a table page makes to have every presentation service, each installed once and
-// found by name: YVAksiyonSes, YVOyunSes, YVCetele, YVElSonu, YVDagitim, YVOkeyCanli, YVMasaCanli.
+// found by name: YVAksiyonSes, YVOyunSes, YVElSonu, YVDagitim, YVOkeyCanli, YVMasaCanli. The
+// live tally (YVCetele) is installed by the pages whose score window shows one.
 
 import { installAksiyonSes } from "./aksiyon-ses.ts";
-import { installCetele } from "./cetele.ts";
 import { installDagitim, kindOfPath } from "./dagitim.ts";
 import { installElSonu } from "./el-sonu.ts";
 import { installMasaCanli } from "./masa-canli.ts";
@@ -20,7 +20,6 @@ export function installEffects(win: Window = window, options: EffectsOptions = {
   const game = options.game ?? undefined;
   installAksiyonSes();
   installOyunSes(win);
-  installCetele(win.document);
   installElSonu(win);
   installDagitim(win, game !== undefined ? kindOfPath(`/${game}`) : undefined);
   installOkeyCanli(win);
@@ -30,7 +29,6 @@ export function installEffects(win: Window = window, options: EffectsOptions = {
 
 export {
   installAksiyonSes,
-  installCetele,
   installDagitim,
   installElSonu,
   installMasaCanli,

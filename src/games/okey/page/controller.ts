@@ -12,6 +12,7 @@ import { cagir, createCtx, servis } from "./ctx.ts";
 import { mesaj } from "./handlers.ts";
 import { createInput } from "./input.ts";
 import { oyunHedefi } from "./katalog.ts";
+import { elAdi } from "./ortak.ts";
 import { cipCiz, kartlariCiz, lobiRozet, oyunSec } from "./kurulum.ts";
 import { MARKUP } from "./markup.ts";
 import { zenginHazirla } from "./zengin.ts";
@@ -38,8 +39,7 @@ import {
   gostergeGoster,
 } from "./views/masa.ts";
 import { sesHazirla, siraSesi } from "./views/ses.ts";
-import { elAdi, geriSayimBaslat, skorAc } from "./views/skor.ts";
-import { atilanlarAc, cizSonEller, sonucSirasi } from "./views/son-eller.ts";
+import { atilanlarAc, cizSonEller, geriSayimBaslat, skorAc, sonucSirasi } from "./views/sonuc.ts";
 import { havuzuDoldur, tasImg } from "./views/tas.ts";
 
 export interface OkeySayfa {

@@ -9,8 +9,17 @@ import { okuMesaj, type OkeyOkunanlar, type OkeyOyunTipi } from "../protocol-rea
 import { butonGuncelle, dizilisUygula, elGuncelleIc } from "./views/istaka.ts";
 import { baslatSayac, durdurSayac, durumGuncelle } from "./views/masa.ts";
 import { oyunSes } from "./views/ses.ts";
-import { elYazi, geriSayimBaslat, skorAc, skorBekleyeniBirak } from "./views/skor.ts";
-import { cizSonEller, cizSonEllerKareda, sonucSirasi, sonucUyari } from "./views/son-eller.ts";
+import {
+  cizSonEller,
+  cizSonEllerKareda,
+  elYazi,
+  geriSayimBaslat,
+  skorAc,
+  skorBekleyeniBirak,
+  sonucOnceden,
+  sonucSirasi,
+  sonucUyari,
+} from "./views/sonuc.ts";
 
 type Handlers = { [K in OkeyOyunTipi]: (c: OkeyCtx, m: OkeyOkunanlar[K]) => void };
 
@@ -172,6 +181,7 @@ function handle<K extends OkeyOyunTipi>(c: OkeyCtx, m: OkeyOkunanlar[K]): void {
 export function mesaj(c: OkeyCtx, m: TableMessage): void {
   const canak = servis("YVCanak");
   if (canak) cagir(canak, "mesaj", m, { seat: c.koltuk(), names: c.st().adlar, socket: c.st().ws });
+  sonucOnceden(c);
   if (c.kit.zincir(m)) return;
   const okunan = okuMesaj(m);
   if (!okunan) return;

@@ -2,12 +2,13 @@
 // The okey page's message handling, table view and rack against a recorded socket: the
 // faults of a discard followed by an unrelated error and of a move while reconnecting, bad
 // input of every kind, and the texts and counters of the table's messages.
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { MSG_BAGLANTI_DURUMU, createOkeySayfa, elAdi, type OkeySayfa } from "./sayfa.ts";
 import { HAND, seatAtTable, state, w } from "../../../../tests/support/okey-sayfa.ts";
 import { SURE_ADIM_MS } from "./ortak.ts";
+import { sonucPencereleri } from "./views/sonuc.ts";
 
 class FakeSocket {
   readyState = 1;
@@ -47,6 +48,11 @@ function tap(slot: Element, t = 0) {
 const slotOf = (key: string) => document.querySelector(`#istaka .slot[data-tile-key="${key}"]`)!;
 
 const seated = () => seatAtTable(m);
+
+// the result windows' module as a page has it once fetched ahead (its late arrival: sonuc.test.ts)
+beforeAll(async () => {
+  await sonucPencereleri.ready();
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

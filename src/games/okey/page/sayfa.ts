@@ -10,7 +10,7 @@ export {
   UYARI_MS,
   type SayfaDegiskenleri,
 } from "./state.ts";
-export { elAdi } from "./views/skor.ts";
+export { elAdi } from "./ortak.ts";
 export { tasImg } from "./views/tas.ts";
 
 /** Pot mode: the page's path is exactly /canakokey, with or without the page-file suffix. */

@@ -1,15 +1,7 @@
-// The header's hand number and the score sheet with its next-hand countdown.
+// The score sheet: a team's or a seat's score a row; the next-hand countdown writes its note.
 
-import { cagir, servis, yaz, type OkeyCtx } from "../ctx.ts";
+import { yaz, type OkeyCtx } from "../ctx.ts";
 import { elAdi } from "../ortak.ts";
-
-export { elAdi };
-
-export function elYazi(c: OkeyCtx): void {
-  const e = c.$("el-no");
-  const yazi = elAdi(c.v.elNo);
-  yaz(e, yazi);
-}
 
 /** One row of the score sheet as it shows. */
 interface SkorSatiri {
@@ -44,11 +36,7 @@ function satirlar(c: OkeyCtx): SkorSatiri[] | null {
   return [0, 1, 2, 3].map((i) => ({ ad: c.koltukAdi(i), puan: String(sk[i]), benim: i === me }));
 }
 
-/** The sheet left waiting for its frame, by page; a later opening or a new hand drops it. */
-const bekleyen = new WeakMap<OkeyCtx, object>();
-
 export function skorAc(c: OkeyCtx, not?: string): void {
-  bekleyen.delete(c);
   const { doc, v } = c;
   const elNo = c.$("skor-el-no");
   if (elNo) elNo.textContent = elAdi(v.elNo);
@@ -107,50 +95,4 @@ export function skorAc(c: OkeyCtx, not?: string): void {
   const n = c.$("skor-not");
   if (n) n.textContent = not ?? "Puanı ilk bitiren (0'a ulaşan) kazanır";
   c.goster(c.$("skor-modal"));
-}
-
-/**
- * The sheet opened at the next frame, before it paints, with its note as it reads then:
- * building its rows inside a hand's end made that message the table's longest.
- */
-export function skorAcKareda(c: OkeyCtx, not: () => string): void {
-  const raf = c.win.requestAnimationFrame;
-  if (typeof raf !== "function") {
-    skorAc(c, not());
-    return;
-  }
-  const bu = {};
-  bekleyen.set(c, bu);
-  raf.call(c.win, () => {
-    if (bekleyen.get(c) === bu) skorAc(c, not());
-  });
-  // the result of the end just heard decorates the sheet: it is told to wait for the frame
-  cagir(servis("YVElSonu"), "waitFrame");
-}
-
-/** A new hand: a sheet the last one's end left waiting for its frame is not opened. */
-export function skorBekleyeniBirak(c: OkeyCtx): void {
-  bekleyen.delete(c);
-}
-
-const MSG_YENI_EL = "Yeni el başlıyor…";
-const geriSayimNotu = (kalan: number): string => `Yeni el ${kalan} saniye içinde başlayacak…`;
-
-/** The sheet with the countdown to the next hand; `kareda`: the sheet opens at the next frame. */
-export function geriSayimBaslat(c: OkeyCtx, sn: number, kareda = false): void {
-  const { v } = c;
-  let kalan = sn;
-  if (kareda)
-    skorAcKareda(c, () => (kalan === sn || kalan > 0 ? geriSayimNotu(kalan) : MSG_YENI_EL));
-  else skorAc(c, geriSayimNotu(sn));
-  if (v.geriSayimId) clearInterval(v.geriSayimId);
-  v.geriSayimId = setInterval(() => {
-    kalan -= 1;
-    const n = c.$("skor-not");
-    if (kalan <= 0) {
-      if (v.geriSayimId) clearInterval(v.geriSayimId);
-      v.geriSayimId = null;
-      if (n) n.textContent = MSG_YENI_EL;
-    } else if (n) n.textContent = geriSayimNotu(kalan);
-  }, 1000);
 }

@@ -1,55 +1,19 @@
-// The end of a hand, one layer at a time: the winning hands come first; the score sheet, with
-// the result on it and the countdown, waits under them unseen until they are closed. A drawn
-// hand's banner goes first the same way, for as long as it shows. The sheet stays open
-// underneath so the result finds it. Also the discards list of a pairs commitment.
+// The winning hands of an end, the first of its layers (the order is kept in sonuc.ts): the
+// score sheet, with the result on it and the countdown, waits under them unseen until they
+// are closed. Also the discards list of a pairs commitment.
 
-import { getGlobal } from "../../../../core/registry.ts";
 import type { OkeyTile } from "../../rules/tiles.ts";
 import type { OkeyCtx } from "../ctx.ts";
 import { kucukTas, resimleriBirak } from "./tas.ts";
-
-export function sonucSirasi(c: OkeyCtx, ilk: "eller" | "anons" | null): void {
-  const { doc, ic } = c;
-  if (ic.sonucT) clearTimeout(ic.sonucT);
-  ic.sonucT = null;
-  if (ilk) doc.body.dataset.elSonu = ilk;
-  else delete doc.body.dataset.elSonu;
-  if (ilk === "anons") {
-    ic.sonucT = setTimeout(() => {
-      ic.sonucT = null;
-      if (doc.body.dataset.elSonu === "anons") sonucSirasi(c, null);
-    }, c.kit.config.anons.sureMs);
-  }
-}
-
-// The result line (penalty and okey finish) is read in the hands panel, under its heading;
-// in pot mode, where the panel stays closed, it is the usual warning.
-export function sonucUyari(c: OkeyCtx, text: string): void {
-  if (getGlobal<boolean>("YV_CANAK") === true) {
-    c.ic.sonucMetni = "";
-    c.uyari(text);
-    return;
-  }
-  c.ic.sonucMetni = text;
-  c.log(text, true);
-  if (c.ic.uyariT) clearTimeout(c.ic.uyariT);
-  c.ic.uyariT = null;
-  c.gizle(c.$("buyuk-uyari"));
-}
 
 export function cizSonEller(c: OkeyCtx): void {
   const { doc, v } = c;
   const kat = c.$("son-eller");
   if (!kat) return;
   const se = v.sonEller;
+  if (!se) return;
   // The closed panel's pictures are kept for the next hand's.
   const eski = kat.firstElementChild;
-  if (!se) {
-    kat.replaceChildren();
-    resimleriBirak(eski);
-    c.gizle(kat);
-    return;
-  }
   const me = c.koltuk();
   const kutu = doc.createElement("div");
   kutu.className = "se-kutu";
@@ -101,23 +65,6 @@ export function cizSonEller(c: OkeyCtx): void {
   kat.replaceChildren(kutu);
   resimleriBirak(eski);
   c.goster(kat);
-}
-
-/**
- * The hands panel of a hand just ended, drawn at the next frame before it paints, so it shows
- * as soon as it would have: building its pictures inside the message made that message the
- * table's longest. A newer hand or end in between draws its own instead.
- */
-export function cizSonEllerKareda(c: OkeyCtx): void {
-  const raf = c.win.requestAnimationFrame;
-  if (typeof raf !== "function") {
-    cizSonEller(c);
-    return;
-  }
-  const se = c.v.sonEller;
-  raf.call(c.win, () => {
-    if (c.v.sonEller === se) cizSonEller(c);
-  });
 }
 
 export function atilanlarAc(c: OkeyCtx): void {
