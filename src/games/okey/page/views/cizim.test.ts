@@ -479,3 +479,22 @@ describe("a move's state at the next frame", () => {
     expect(pic.getAttribute("src")).toContain("tas_sari_04");
   });
 });
+
+describe("the turn chime", () => {
+  test("chimes once the turn comes to the own seat, in a task after the message", () => {
+    seated();
+    vi.advanceTimersByTime(0);
+    const chime = vi.spyOn(page.kit.ton, "siraSesi").mockImplementation(() => undefined);
+    m({ type: "state", state: state({ turn: 1, phase: "cek" }) });
+    m({ type: "state", state: state({ turn: 0, phase: "cek" }) });
+    // the turn's marks are there at once; the chime is not made inside the message
+    expect($("yigin-kutu").classList.contains("cekilebilir")).toBe(true);
+    expect(chime).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(chime).toHaveBeenCalledTimes(1);
+    // the same turn going on chimes no more
+    m({ type: "state", state: state({ turn: 0, phase: "at" }) });
+    vi.advanceTimersByTime(0);
+    expect(chime).toHaveBeenCalledTimes(1);
+  });
+});
