@@ -198,6 +198,8 @@ describe("scripted stream", () => {
           await feed(t.page, [
             { type: "state", state: state((seat + 1) % 4, tops.slice()), round: 1 },
           ]);
+          // the table is looked at in the frame after the message
+          await frame(t.page);
           const start = await flightStart(t.page);
           expect(start, `a flight onto ${pile}`).not.toBeNull();
           const src = await centreOf(t.page, from);

@@ -156,14 +156,89 @@ describe("live-table effects", () => {
     expect(animations.filter((a) => "transform" in (a.frames[0] ?? {})).length).toBe(0);
   });
 
-  it("a look is taken once per microtask, however many messages come", async () => {
+  it("a look is taken once per frame, at the frame, however many messages come", async () => {
     mc.refresh();
     const spy = vi.spyOn(document, "querySelectorAll");
+    const reads = vi.spyOn(Element.prototype, "getBoundingClientRect");
     for (let i = 0; i < 10; i++) mc.mesaj(m("state", { state: { turn: i } }));
     await micro();
-    const discardScans = spy.mock.calls.filter((c) => c[0] === ".iskarta").length;
+    const scans = () => spy.mock.calls.filter((c) => c[0] === ".iskarta").length;
+    // nothing is read in the messages' task
+    expect(scans()).toBe(0);
+    expect(reads).not.toHaveBeenCalled();
+    runFrames();
+    expect(scans()).toBe(1);
     spy.mockRestore();
-    expect(discardScans).toBe(1);
+    reads.mockRestore();
+  });
+
+  it("a discard drawn by the page flies at the frame, after what the page draws at that frame", async () => {
+    mc.mesaj(m("welcome", { seat: 0, players: ["Sen", "A", "B", "C"] }));
+    mc.refresh();
+    // the page's own frame work, asked inside the message
+    mc.mesaj(m("state", { state: { turn: 2 } }));
+    throwOn("i-sol-ust", "/t1.svg");
+    requestAnimationFrame(() => document.getElementById("k-ust")!.classList.add("sirada"));
+    await micro();
+    expect(flightStarts()).toEqual([]);
+    runFrames();
+    expect(flightStarts()).toEqual(["translate(-10px, -388px) scale(0.8)"]);
+    expect(brightenings().length).toBe(1);
+    // the plate drawn at the frame was seen by that frame's look: nothing is left to look at
+    await micro();
+    const reads = vi.spyOn(Element.prototype, "getBoundingClientRect");
+    runFrames();
+    expect(reads).not.toHaveBeenCalled();
+    reads.mockRestore();
+  });
+
+  it("reads the table before it animates: only the flights read once they start", () => {
+    setup("ellibir");
+    const rack = (keys: string[]) =>
+      (document.getElementById("istaka")!.innerHTML = keys
+        .map((k, i) => {
+          const box = `${i * 50} 560 48 40`;
+          return `<div data-kart-key="${k}" data-box="${box}"><span data-box="${box}">${k}</span></div>`;
+        })
+        .join(""));
+    rack(["a", "b"]);
+    mc.refresh();
+    rack(["b", "a", "c"]);
+    throwOn("i-sol-ust", "/t1.svg");
+    document.getElementById("k-ust")!.classList.add("sirada");
+    const order: string[] = [];
+    const rect = Element.prototype.getBoundingClientRect;
+    const style = window.getComputedStyle;
+    const anim = Element.prototype.animate;
+    const spies = [
+      vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (
+        this: Element,
+      ) {
+        order.push("read");
+        return rect.call(this);
+      }),
+      vi.spyOn(window, "getComputedStyle").mockImplementation((el, p) => {
+        order.push("read");
+        return style.call(window, el, p);
+      }),
+      vi.spyOn(Element.prototype, "animate").mockImplementation(function (
+        this: Element,
+        ...a: Parameters<Element["animate"]>
+      ) {
+        order.push(this.classList.contains("yv-piece-flight") ? "flight" : "animate");
+        return anim.apply(this, a);
+      }),
+    ];
+    try {
+      mc.refresh();
+    } finally {
+      for (const s of spies) s.mockRestore();
+    }
+    // the turn pulse, the discard's flash, the two slides; the discard's and the new tile's flights
+    expect(order.filter((o) => o === "animate").length).toBe(4);
+    expect(order.filter((o) => o === "flight").length).toBe(2);
+    const first = order.indexOf("animate");
+    expect(order.slice(first)).toEqual(["animate", "animate", "animate", "animate"]);
   });
 
   it.each([

@@ -333,24 +333,30 @@ export function createMasaCanli(win: Window, options: MasaCanliOptions = {}): Ma
   }
 
   let waiting = false;
+  /**
+   * The table is looked at in the next frame, before it paints: looked at inside the message,
+   * the just-drawn table was laid out in the message's own task. Asked from here, after the
+   * message, the frame's look comes after what the page draws at that frame itself. A table
+   * still to be looked at for the first time, or being dealt, has nothing to fly: it is looked
+   * at in a task of its own after that frame (reading it there laid the new table out inside
+   * the tap and the deal's messages).
+   */
   function look() {
     if (!scheduled) return;
-    // A table still to be looked at for the first time, or being dealt, has nothing to fly:
-    // it is looked at once the next frame has laid it out, in a task of its own, not in the
-    // task that showed or dealt it (reading it there laid the new table out inside the tap
-    // and the deal's messages).
-    if ((!ready || dealing()) && typeof win.requestAnimationFrame === "function") {
-      if (waiting) return;
-      waiting = true;
-      win.requestAnimationFrame(() =>
-        win.setTimeout(() => {
-          waiting = false;
-          if (scheduled) refresh();
-        }, 0),
-      );
+    if (typeof win.requestAnimationFrame !== "function") {
+      refresh();
       return;
     }
-    refresh();
+    if (waiting) return;
+    waiting = true;
+    win.requestAnimationFrame(() => {
+      const run = () => {
+        waiting = false;
+        if (scheduled) refresh();
+      };
+      if (!ready || dealing()) win.setTimeout(run, 0);
+      else run();
+    });
   }
 
   function refresh() {
@@ -364,6 +370,8 @@ export function createMasaCanli(win: Window, options: MasaCanliOptions = {}): Ma
     }
     ensureStyle(doc, "yv-masa-canli-stil", STYLE);
     const f = fx();
+    // Everything is read first and written after: a read after an animation or a flight was
+    // made laid the page out again.
     const marked = roots().filter(
       ([r]) =>
         r.classList.contains("sirada") ||
@@ -371,21 +379,42 @@ export function createMasaCanli(win: Window, options: MasaCanliOptions = {}): Ma
         r.classList.contains("active"),
     );
     const key = marked.map(([, s]) => s).join(",");
-    if (!pilot && ready && key !== turnKey) {
-      for (const [r] of marked)
-        f?.animate(
-          avatarOf(r),
-          [
-            { filter: "brightness(1)" },
-            { filter: "brightness(1.22)" },
-            { filter: "brightness(1)" },
-          ],
-          { duration: 380 },
-        );
-    }
+    const pulses = !pilot && ready && key !== turnKey ? marked.map(([r]) => avatarOf(r)) : [];
     turnKey = key;
 
     const next = collect();
+    const changed: Slot[] = [];
+    if (ready && f) {
+      for (const [k, s] of next) {
+        if (changed.length >= BUDGET) break;
+        const old = slots.get(k);
+        if (!old || old.value !== s.value) changed.push(s);
+      }
+    }
+
+    const arrivals: HTMLElement[] = [];
+    const slides: [HTMLElement, number, number, string][] = [];
+    let snap: ReturnType<typeof rackSnapshot> | null = null;
+    if (!pilot) {
+      snap = rackSnapshot();
+      const z = boardZoom();
+      for (const [k, now] of snap) {
+        const face = now.el.firstElementChild as HTMLElement | null;
+        if (!face || !f) continue;
+        const old = rack.get(k);
+        if (!old) {
+          if (rack.size > 0 && ready && !dealing()) arrivals.push(face);
+          continue;
+        }
+        if (!ready || Math.abs(old.width - now.width) > 1) continue;
+        const dx = (old.left - now.left) / z;
+        const dy = (old.top - now.top) / z;
+        if (Math.abs(dx) + Math.abs(dy) < 1 || Math.abs(dy) > 160 / z) continue;
+        const own = win.getComputedStyle(face).transform;
+        slides.push([face, dx, dy, own && own !== "none" ? own : ""]);
+      }
+    }
+
     if (f) {
       for (const [k, old] of slots) {
         const now = next.get(k);
@@ -396,19 +425,27 @@ export function createMasaCanli(win: Window, options: MasaCanliOptions = {}): Ma
           reportFailure("flight not moved", err);
         }
       }
-    }
-    if (ready && f) {
-      let budget = BUDGET;
-      for (const [k, s] of next) {
-        if (budget <= 0) break;
-        const old = slots.get(k);
-        if (old && old.value === s.value) continue;
-        budget--;
+      // the flights read where they go, so they come before the animations
+      const flying = !dealing();
+      for (const s of changed) {
         const landed = s.el.matches("img") && !!s.el.closest(".iskarta, #trick, #orta-yigin");
-        if (landed && s.flyFrom && !dealing()) {
+        if (landed && s.flyFrom && flying) {
           const from = s.flyFrom();
           if (from) f.fly(s.el, from);
         }
+      }
+      for (const face of arrivals) f.fly(face, $("yigin-kutu"));
+      for (const el of pulses)
+        f.animate(
+          el,
+          [
+            { filter: "brightness(1)" },
+            { filter: "brightness(1.22)" },
+            { filter: "brightness(1)" },
+          ],
+          { duration: 380 },
+        );
+      for (const s of changed)
         f.animate(
           s.el,
           [
@@ -420,27 +457,7 @@ export function createMasaCanli(win: Window, options: MasaCanliOptions = {}): Ma
             easing: "ease-out",
           },
         );
-      }
-    }
-    slots = next;
-
-    if (!pilot) {
-      const snap = rackSnapshot();
-      const z = boardZoom();
-      for (const [k, now] of snap) {
-        const face = now.el.firstElementChild as HTMLElement | null;
-        if (!face || !f) continue;
-        const old = rack.get(k);
-        if (!old) {
-          if (rack.size > 0 && ready && !dealing()) f.fly(face, $("yigin-kutu"));
-          continue;
-        }
-        if (!ready || Math.abs(old.width - now.width) > 1) continue;
-        const dx = (old.left - now.left) / z;
-        const dy = (old.top - now.top) / z;
-        if (Math.abs(dx) + Math.abs(dy) < 1 || Math.abs(dy) > 160 / z) continue;
-        const own = win.getComputedStyle(face).transform;
-        const base = own && own !== "none" ? own : "";
+      for (const [face, dx, dy, base] of slides)
         f.animate(
           face,
           [
@@ -452,11 +469,12 @@ export function createMasaCanli(win: Window, options: MasaCanliOptions = {}): Ma
             easing: "ease-out",
           },
         );
-      }
+    }
+    slots = next;
+    if (snap)
       rack = new Map(
         Array.from(snap, ([k, v]) => [k, { left: v.left, top: v.top, width: v.width }]),
       );
-    }
     ready = true;
     paintFace();
   }

@@ -210,6 +210,23 @@ describe("okey table look", () => {
     expect(document.querySelectorAll(".yv-piece-flight").length).toBe(0);
   });
 
+  // (a real browser leaves an empty style attribute behind, which keeps the picture from its
+  // face's next showing; this page host drops empty ones itself)
+  it.each([
+    ["no style of its own", null, false],
+    ["a style of its own", "opacity: 0.5;", true],
+  ])("a face with %s gets it back after its flight", async (_n, style, kept) => {
+    const face = document.querySelector("#i-sag-alt img") as HTMLElement;
+    if (style === null) face.removeAttribute("style");
+    else face.setAttribute("style", style);
+    fx.fly(face, document.getElementById("k-ust"));
+    expect(face.style.getPropertyValue("visibility")).toBe("hidden");
+    animations.at(-1)!.finish();
+    await tick();
+    expect(face.hasAttribute("style")).toBe(kept);
+    if (style) expect(face.style.opacity).toBe("0.5");
+  });
+
   it.each([
     ["the same place, unchanged", "600 400 40 56", true, true],
     ["a changed value", "600 400 40 56", false, false],

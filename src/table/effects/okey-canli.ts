@@ -257,7 +257,12 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
   }
   const PULSE = {};
 
+  // Faces that had no style of their own when a flight hid them get none back: a picture left
+  // with an empty style is never taken again for the next showing of its face.
+  const bare = new WeakSet<HTMLElement>();
   function hide(face: HTMLElement): [string, string] {
+    if (face.hasAttribute("style")) bare.delete(face);
+    else bare.add(face);
     const saved: [string, string] = [
       face.style.getPropertyValue("visibility"),
       face.style.getPropertyPriority("visibility"),
@@ -273,6 +278,8 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
       return;
     if (vis) face.style.setProperty("visibility", vis, prio);
     else face.style.removeProperty("visibility");
+    if (bare.has(face) && !face.style.length) face.removeAttribute("style");
+    bare.delete(face);
   }
 
   function fly(faceIn: Element | null | undefined, source: Element | null | undefined) {

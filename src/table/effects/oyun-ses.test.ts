@@ -29,6 +29,8 @@ beforeEach(() => {
   setGlobal("YVAksiyonSes", undefined);
 });
 afterEach(() => setGlobal("YV", undefined));
+const storage = (key: string | null) =>
+  window.dispatchEvent(new StorageEvent("storage", { key, newValue: "0" }));
 
 describe("table sounds", () => {
   it.each([
@@ -55,14 +57,38 @@ describe("table sounds", () => {
     expect(bursts()).toBe(4);
   });
 
+  const flip = (on: boolean) => {
+    soundsOn = on;
+    window.dispatchEvent(new CustomEvent("yv-oyun-ses", { detail: { acik: on } }));
+  };
+
   it("is silent while the switch is off, and plays again once it is on", () => {
     const s = make();
-    soundsOn = false;
+    flip(false);
     s.oyna("tas", "a");
     expect(FakeContext.created).toEqual([]);
-    soundsOn = true;
+    flip(true);
     s.oyna("tas", "a");
     expect(bursts()).toBe(1);
+  });
+
+  it.each([
+    ["the switch's own event", () => flip(false), 0],
+    ["another tab's change to the switch", () => storage("yv_ses"), 0],
+    ["another tab clearing the storage", () => storage(null), 0],
+    ["another tab's change to something else", () => storage("yv_tema"), 1],
+    ["nothing", () => {}, 1],
+  ])("reads the switch once, and again after %s", (_n, tell, after) => {
+    const asked = vi.fn(() => soundsOn);
+    setGlobal("YV", { sesAcik: asked });
+    const s = make();
+    s.oyna("tas");
+    s.oyna("tas");
+    expect(asked).toHaveBeenCalledTimes(1);
+    soundsOn = false;
+    tell();
+    s.oyna("tas");
+    expect(bursts()).toBe(2 + after);
   });
 
   it("counts an error of the switch as on", () => {

@@ -6,6 +6,8 @@ import { getGlobal, installOnce } from "../../core/registry.ts";
 import { whenIdle } from "../../core/idle.ts";
 
 export const REPEAT_MS = 2600;
+/** Where the profile keeps the sound switch: another tab's change to it is heard. */
+const SWITCH_KEY = "yv_ses";
 
 type Ctx = AudioContext;
 type CtxClass = new () => Ctx;
@@ -49,9 +51,10 @@ export function noiseRandom(seed = 0x9e3779b9): () => number {
   };
 }
 
-function soundsOn(): boolean {
+/** The profile's sound switch, or null without a profile library to ask. */
+function readSwitch(): boolean | null {
   const yv = getGlobal<{ sesAcik?: () => unknown }>("YV");
-  if (!yv || typeof yv.sesAcik !== "function") return true;
+  if (!yv || typeof yv.sesAcik !== "function") return null;
   try {
     return yv.sesAcik() !== false;
   } catch {
@@ -73,6 +76,16 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
   const noise = new Map<number, AudioBuffer>();
   const idle =
     deps.idle ?? ((fn: () => void) => void whenIdle(win, fn, { timeout: 2000, fallback: 0 }));
+  // The switch as last read: asking the profile library read the storage on every click. It is
+  // read again after the switch's own event, or another tab's change to it; without a page to
+  // hear those, on every sound.
+  let switchOn: boolean | null = null;
+  function soundsOn(): boolean {
+    if (switchOn !== null) return switchOn;
+    const on = readSwitch();
+    if (on !== null && win) switchOn = on;
+    return on ?? true;
+  }
 
   /**
    * What a context makes slowly the first time, made while nothing plays: an oscillator of
@@ -258,7 +271,11 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
       deps.idle ??
       ((fn: () => void) => void whenIdle(win, fn, { timeout: AHEAD_MS, fallback: 0 }));
     if (nav?.userActivation?.hasBeenActive) ahead(() => void hazirla());
+    win.addEventListener("storage", (ev) => {
+      if (ev.key === null || ev.key === SWITCH_KEY) switchOn = null;
+    });
     win.addEventListener("yv-oyun-ses", (ev) => {
+      switchOn = null;
       const detail = (ev as CustomEvent<{ acik?: unknown }>).detail;
       if (!detail || detail.acik !== false || !ctx) return;
       const old = ctx;

@@ -56,16 +56,22 @@ export function elGuncelle(
   inis: { sira: Sira; idx: number } | null,
 ): void {
   const eldeki = new Set(el.map(anah));
+  // the keys on the rack, so that each tile of the hand is looked up once, not the rack searched
+  const rafta = new Set<string>();
   for (const row of [raf.ust, raf.alt]) {
     for (let i = 0; i < row.length; i++) {
       const t = row[i];
-      if (t && !eldeki.has(anah(t))) row[i] = null;
+      if (!t) continue;
+      const k = anah(t);
+      if (eldeki.has(k)) rafta.add(k);
+      else row[i] = null;
     }
   }
   let bekleyen = inis;
   for (const t of el) {
-    if (bul(raf, anah(t))) continue;
-    yerlestir(raf, t, bekleyen);
+    const k = anah(t);
+    if (rafta.has(k)) continue;
+    if (yerlestir(raf, t, bekleyen)) rafta.add(k);
     bekleyen = null;
   }
 }

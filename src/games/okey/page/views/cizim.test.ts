@@ -71,6 +71,55 @@ describe("the rack's rows", () => {
     );
   });
 
+  /** The slots of the lower row a message changed, and whether the row was built afresh. */
+  function touched(msg: TableMessage) {
+    const alt = $("sira-alt");
+    const onceki = Array.from(alt.children);
+    const r = changes($("istaka"), () => m(msg));
+    const slots = new Set<Element>();
+    for (const x of r) {
+      const slot = (x.target as Element).closest?.(".slot");
+      if (slot && onceki.includes(slot)) slots.add(slot);
+    }
+    const yeniden = Array.from(alt.children).every((e) => !onceki.includes(e));
+    return { slots: slots.size, yeniden };
+  }
+  const el = (tiles: unknown[]): TableMessage => ({
+    type: "hand",
+    seat: 0,
+    tiles,
+    committed_pairs: false,
+  });
+
+  test.each<[string, () => TableMessage, number, boolean]>([
+    ["the same hand", () => el(HAND), 0, false],
+    ["a drawn tile", () => el([...HAND, w("mavi", 4)]), 1, false],
+    ["a discarded tile", () => el(HAND.filter((t) => t.value !== 9)), 1, false],
+    ["two tiles gone", () => el(HAND.slice(2)), 2, false],
+    // the okey's face differs: the row is made again for the new okey
+    [
+      "a new indicator",
+      () => ({ type: "state", state: state({ indicator: w("kirmizi", 1) }) }),
+      0,
+      true,
+    ],
+    ["a state that keeps the indicator", () => ({ type: "state", state: state() }), 0, false],
+  ])("%s: the lower row's slots changed, %d; made afresh, %s", (_n, msg, n, yeniden) => {
+    seated();
+    expect(touched(msg())).toEqual({ slots: n, yeniden });
+  });
+
+  test("after a new okey the row shows each tile once more, with its okey face", () => {
+    seated();
+    m({ type: "state", state: state({ indicator: w("kirmizi", 1) }) });
+    const okey = document.querySelector<HTMLElement>('#sira-alt [data-tile-key="kirmizi|2|0"]')!;
+    expect(okey.classList.contains("okey-tas")).toBe(true);
+    expect(okey.querySelector(".tas-arka")).not.toBeNull();
+    expect(document.querySelectorAll("#sira-alt [data-tile-key]")).toHaveLength(HAND.length);
+    // and the next draw touches only its own slot again
+    expect(touched(el([...HAND, w("mavi", 4)]))).toEqual({ slots: 1, yeniden: false });
+  });
+
   test("a message that leaves the rack as it was changes nothing in it", () => {
     seated();
     const r = changes($("istaka"), () =>
@@ -428,5 +477,24 @@ describe("a move's state at the next frame", () => {
     });
     expect(kose.querySelector("img")).toBe(pic);
     expect(pic.getAttribute("src")).toContain("tas_sari_04");
+  });
+});
+
+describe("the turn chime", () => {
+  test("chimes once the turn comes to the own seat, in a task after the message", () => {
+    seated();
+    vi.advanceTimersByTime(0);
+    const chime = vi.spyOn(page.kit.ton, "siraSesi").mockImplementation(() => undefined);
+    m({ type: "state", state: state({ turn: 1, phase: "cek" }) });
+    m({ type: "state", state: state({ turn: 0, phase: "cek" }) });
+    // the turn's marks are there at once; the chime is not made inside the message
+    expect($("yigin-kutu").classList.contains("cekilebilir")).toBe(true);
+    expect(chime).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(chime).toHaveBeenCalledTimes(1);
+    // the same turn going on chimes no more
+    m({ type: "state", state: state({ turn: 0, phase: "at" }) });
+    vi.advanceTimersByTime(0);
+    expect(chime).toHaveBeenCalledTimes(1);
   });
 });

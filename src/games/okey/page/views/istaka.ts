@@ -71,26 +71,58 @@ export function tasEl(c: OkeyCtx, t: OkeyTile): HTMLElement {
   return tasResmi(doc, tasImg(t), "tas");
 }
 
-/** What a drawn slot shows; a slot is touched only when this changes. */
-const yuzler = new WeakMap<Element, string>();
-/** The okey and selection marks a slot was last given. */
-const isaretler = new WeakMap<Element, string>();
+/**
+ * What a row's slots last showed, slot by slot: the tile's key, its face ("okey", "yuz" or
+ * none) and its okey and selection marks. A draw compares the rack with this, not with the
+ * slots: reading every slot back cost each draw more than the one slot it changed.
+ */
+interface Cizilen {
+  slots: HTMLElement[];
+  keys: string[];
+  yuzler: string[];
+  isaretler: string[];
+}
+const cizilen = new WeakMap<Element, Cizilen>();
 /** Rows whose one pointerdown listener is in place. */
 const dinlenen = new WeakSet<Element>();
 /** The okey each row was built for: a new hand's okey builds the row afresh. */
 const rowOkey = new WeakMap<Element, string>();
 
-/** The row's slot elements, made once per hand; moves and selection keep them. */
-function slotlar(c: OkeyCtx, kap: HTMLElement, ad: Sira, okey: string): HTMLElement[] {
-  const var_ = Array.from(kap.children) as HTMLElement[];
+const bosCizilen = (slots: HTMLElement[]): Cizilen => ({
+  slots,
+  keys: slots.map(() => ""),
+  yuzler: slots.map(() => ""),
+  isaretler: slots.map(() => ""),
+});
+
+/** The row's slots, made once per hand; moves and selection keep them and what they show. */
+function slotlar(c: OkeyCtx, kap: HTMLElement, ad: Sira, okey: string): Cizilen {
   const ayniEl = rowOkey.get(kap) === okey;
   rowOkey.set(kap, okey);
+  const onceki = cizilen.get(kap);
+  const kids = kap.children;
+  if (ayniEl && onceki && kids.length === SLOT && onceki.slots.every((s, i) => kids[i] === s))
+    return onceki;
+  const var_ = Array.from(kids) as HTMLElement[];
+  // Slots already standing (the page's own markup) are taken as they are, empty.
   if (
     ayniEl &&
+    !onceki &&
     var_.length === SLOT &&
     var_.every((s, i) => s.classList.contains("slot") && s.dataset.idx === String(i))
-  )
-    return var_;
+  ) {
+    const r = bosCizilen(var_);
+    // what they hold is drawn again at once, their pictures kept
+    var_.forEach((s, i) => {
+      if (s.firstElementChild || s.dataset.tileKey !== undefined) {
+        r.keys[i] = s.dataset.tileKey ?? "";
+        r.yuzler[i] = "?";
+      }
+      r.isaretler[i] = "?";
+    });
+    cizilen.set(kap, r);
+    return r;
+  }
   const yeni: HTMLElement[] = [];
   for (let i = 0; i < SLOT; i++) {
     const s = c.doc.createElement("div");
@@ -112,7 +144,9 @@ function slotlar(c: OkeyCtx, kap: HTMLElement, ad: Sira, okey: string): HTMLElem
       c.slotBasla(e, ad, i, rafSira(c.raf, ad)[i] ?? null);
     });
   }
-  return yeni;
+  const r = bosCizilen(yeni);
+  cizilen.set(kap, r);
+  return r;
 }
 
 /** The row's signature: its tiles in order, the selection and the okey. */
@@ -129,36 +163,51 @@ function cizSira(c: OkeyCtx, ad: Sira): void {
   if (c.ic.sig[ad] === imza && kap?.children.length === SLOT) return;
   c.ic.sig[ad] = imza;
   if (!kap) return;
-  const slots = slotlar(c, kap, ad, okey);
-  // A tile that moved takes its picture along, so nothing is decoded again.
-  const resimler = new Map<string, Element>();
-  for (const s of slots) {
-    const k = s.dataset.tileKey;
-    if (k && s.firstElementChild) resimler.set(`${k}§${yuzler.get(s)}`, s.firstElementChild);
-  }
+  const r = slotlar(c, kap, ad, okey);
+  const { slots } = r;
+  const keys: string[] = [];
+  const yuzler: string[] = [];
+  const degisen: number[] = [];
   for (let i = 0; i < SLOT; i++) {
     const t = row[i];
-    const s = slots[i];
     const key = t ? anah(t) : "";
-    const ok = !!t && okeyMi(c, t);
-    const yuz = t ? `${ok ? "okey" : "yuz"}` : "";
-    if (s.dataset.tileKey !== (t ? key : undefined) || yuzler.get(s) !== yuz) {
-      if (t) {
-        s.dataset.tileKey = key;
-        const eski = resimler.get(`${key}§${yuz}`);
-        resimler.delete(`${key}§${yuz}`);
-        s.replaceChildren(eski ?? tasEl(c, t));
-      } else {
-        delete s.dataset.tileKey;
-        s.replaceChildren();
-      }
-      yuzler.set(s, yuz);
+    const yuz = t ? (okeyMi(c, t) ? "okey" : "yuz") : "";
+    keys.push(key);
+    yuzler.push(yuz);
+    // a tile whose picture was taken out from outside is drawn again
+    if (r.keys[i] !== key || r.yuzler[i] !== yuz || (key && !slots[i].firstElementChild))
+      degisen.push(i);
+  }
+  // A tile that moved takes its picture along, so nothing is decoded again.
+  const resimler = new Map<string, Element>();
+  for (const i of degisen) {
+    const e = slots[i].firstElementChild;
+    if (e) resimler.set(`${r.keys[i]}§${r.yuzler[i]}`, e);
+  }
+  for (const i of degisen) {
+    const t = row[i];
+    const s = slots[i];
+    if (t) {
+      const k = `${keys[i]}§${yuzler[i]}`;
+      s.dataset.tileKey = keys[i];
+      const eski = resimler.get(k);
+      resimler.delete(k);
+      s.replaceChildren(eski ?? tasEl(c, t));
+    } else {
+      delete s.dataset.tileKey;
+      s.replaceChildren();
     }
-    const isaret = `${ok ? 1 : 0}${t && v.seciliKey === key ? 1 : 0}`;
-    if (isaretler.get(s) !== isaret) {
-      isaretler.set(s, isaret);
-      s.classList.toggle("okey-tas", ok);
-      s.classList.toggle("secili", !!t && v.seciliKey === key);
+    r.keys[i] = keys[i];
+    r.yuzler[i] = yuzler[i];
+  }
+  for (let i = 0; i < SLOT; i++) {
+    const ok = yuzler[i] === "okey";
+    const secili = !!keys[i] && v.seciliKey === keys[i];
+    const isaret = `${ok ? 1 : 0}${secili ? 1 : 0}`;
+    if (r.isaretler[i] !== isaret) {
+      r.isaretler[i] = isaret;
+      slots[i].classList.toggle("okey-tas", ok);
+      slots[i].classList.toggle("secili", secili);
     }
   }
   // Pictures of tiles that left the row are kept for the next draw or discard.

@@ -18,9 +18,18 @@ export function sesHazirla(c: OkeyCtx): AudioContext | null {
   return c.ic.ses;
 }
 
-/** The turn chime, in the kit's tones on the page's own context. */
+/**
+ * The turn chime, in the kit's tones on the page's own context, in a task of its own: asked
+ * inside the message that gave the turn, making the context and reading the switch cost it.
+ */
 export function siraSesi(c: OkeyCtx): void {
-  c.kit.ton.siraSesi();
+  c.win.setTimeout(() => {
+    try {
+      c.kit.ton.siraSesi();
+    } catch (err) {
+      console.error("okey: the turn chime failed:", err);
+    }
+  }, 0);
 }
 
 export const oyunSes = (kind: string, kimlik?: string): unknown =>
