@@ -3,7 +3,7 @@
 // connect routine, and passes every table message through `kit.zincir` before its own cases.
 
 import { getGlobal, setGlobal } from "../core/registry.ts";
-import { whenIdle } from "../core/idle.ts";
+import { whenIdle } from "../core/schedule.ts";
 import { routed } from "../platform/bridge.ts";
 import { esc } from "../shell/identity.ts";
 import type { ClientMessage, TableMessage } from "../table/connection/messages.ts";

@@ -6,7 +6,7 @@
 
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import { nextTask } from "../../core/next-task.ts";
+import { nextTask } from "../../core/schedule.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
 import { playBotTurn } from "./bot.ts";
 import {

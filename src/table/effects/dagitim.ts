@@ -6,7 +6,7 @@ import { installOnce } from "../../core/registry.ts";
 import type { TableMessage } from "../connection/messages.ts";
 import { pageHidden, reducedMotion } from "./motion.ts";
 import { GAMES } from "../../games/registry.ts";
-import { boardZoom } from "./zoom.ts";
+import { boardZoom } from "./board-state.ts";
 
 export type DealStyle = "hand" | "board";
 

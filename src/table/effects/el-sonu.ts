@@ -3,11 +3,10 @@
 // This part hears every message and keeps what a result needs; the window that draws it is
 // loaded at the first end, or ahead at an idle moment a while after the table first spoke.
 
-import { whenIdle } from "../../core/idle.ts";
+import { nextTask, whenIdle } from "../../core/schedule.ts";
 import { installOnce } from "../../core/registry.ts";
 import { later, type Later } from "../../shell/later.ts";
 import type { TableMessage } from "../connection/messages.ts";
-import { nextTask } from "../../core/next-task.ts";
 import type { ResultModel, ResultWindow, Seen } from "./el-sonu-pencere.ts";
 
 export type { Outcome, ResultModel, ResultRow } from "./el-sonu-pencere.ts";

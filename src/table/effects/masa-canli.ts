@@ -8,7 +8,7 @@ import { reportFailure } from "../../core/report.ts";
 import type { TableMessage } from "../connection/messages.ts";
 import { ensureStyle, shown } from "./motion.ts";
 import type { OkeyCanli } from "./okey-canli.ts";
-import { boardZoom } from "./zoom.ts";
+import { boardZoom, dealActive } from "./board-state.ts";
 
 export type Expression = "smile" | "surprise";
 
@@ -64,13 +64,7 @@ export function createMasaCanli(win: Window, options: MasaCanliOptions = {}): Ma
       return false;
     }
   };
-  const dealing = () => {
-    try {
-      return !!getGlobal<{ active?: () => boolean }>("YVDagitim")?.active?.();
-    } catch {
-      return false;
-    }
-  };
+  const dealing = dealActive;
 
   let ownSeat = -1;
   let names: string[] = [];

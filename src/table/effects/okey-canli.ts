@@ -5,7 +5,7 @@
 import { getGlobal, installOnce } from "../../core/registry.ts";
 import { reportFailure } from "../../core/report.ts";
 import { motionAllowed, ensureStyle } from "./motion.ts";
-import { boardZoom } from "./zoom.ts";
+import { boardZoom, dealActive } from "./board-state.ts";
 
 export interface OkeyState {
   phase?: unknown;
@@ -207,14 +207,7 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
   const tableActive = () =>
     doc.body?.classList.contains("yv-okey-canli") || doc.body?.classList.contains("yv-masa-canli");
   const zoom = boardZoom;
-  const dealing = () => {
-    const d = getGlobal<{ active?: () => boolean }>("YVDagitim");
-    try {
-      return !!d?.active?.();
-    } catch {
-      return false;
-    }
-  };
+  const dealing = dealActive;
 
   function animate(
     node: Element | null | undefined,

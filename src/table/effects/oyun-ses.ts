@@ -3,7 +3,7 @@
 
 import { audioOutput } from "../../platform/audio.ts";
 import { getGlobal, installOnce } from "../../core/registry.ts";
-import { whenIdle } from "../../core/idle.ts";
+import { whenIdle } from "../../core/schedule.ts";
 
 export const REPEAT_MS = 2600;
 /** Where the profile keeps the sound switch: another tab's change to it is heard. */

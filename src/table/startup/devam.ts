@@ -5,7 +5,7 @@
 // the server leave only a marker here.
 
 import { getGlobal, installOnce } from "../../core/registry.ts";
-import { whenIdle } from "../../core/idle.ts";
+import { whenIdle } from "../../core/schedule.ts";
 import { local } from "../../core/storage.ts";
 import { uid } from "../../shell/identity.ts";
 import { RUNTIME_KEYS, decode, encode } from "./codec.ts";

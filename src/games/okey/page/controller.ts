@@ -4,7 +4,7 @@
 // pot okey (canakokey).
 
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
-import { hasIdle, whenIdle } from "../../../core/idle.ts";
+import { hasIdle, whenIdle } from "../../../core/schedule.ts";
 import { createTableKit, type TableKit } from "../../../kit/kit.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { baglantiIzle, createBaglan } from "./baglanti.ts";

@@ -2,7 +2,7 @@
 // out of sight at the rack's tile size: the deal then paints 15 faces that are ready instead
 // of laying out each face's picture document in the frame it first shows.
 
-import { hasIdle, whenIdle } from "../../../core/idle.ts";
+import { hasIdle, whenIdle } from "../../../core/schedule.ts";
 import { tilePicturePaths } from "../tile-paths.ts";
 import { haritadan } from "./ortak.ts";
 

@@ -4,10 +4,9 @@
 // after the table first spoke, or at the first need; what is asked before it lands is drawn
 // once it has, as the table stands then, unless a newer hand or end came in between.
 
-import { whenIdle } from "../../../../core/idle.ts";
+import { nextTask, whenIdle } from "../../../../core/schedule.ts";
 import { getGlobal } from "../../../../core/registry.ts";
 import { later } from "../../../../shell/later.ts";
-import { nextTask } from "../../../../core/next-task.ts";
 import { cagir, servis, yaz, type OkeyCtx } from "../ctx.ts";
 import { elAdi } from "../ortak.ts";
 import { resimleriBirak } from "./tas.ts";

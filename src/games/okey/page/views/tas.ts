@@ -2,7 +2,7 @@
 // pictures themselves come from the shared top level.
 
 import { getGlobal } from "../../../../core/registry.ts";
-import { hasIdle, whenIdle, type IdleTime } from "../../../../core/idle.ts";
+import { hasIdle, whenIdle, type IdleTime } from "../../../../core/schedule.ts";
 import type { OkeyTile } from "../../rules/tiles.ts";
 import { tasImg } from "../ortak.ts";
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { hasIdle, whenIdle } from "./idle.ts";
+import { hasIdle, nextTask, whenIdle } from "./schedule.ts";
 
 function idleWindow() {
   const calls: { cb: (d: unknown) => void; o: unknown; id: number }[] = [];
@@ -15,8 +15,6 @@ function idleWindow() {
   };
   return { win, calls, cancelled };
 }
-
-afterEach(() => vi.useRealTimers());
 
 describe("whenIdle", () => {
   it("asks for an idle callback with the timeout, and cancels that one", () => {
@@ -62,5 +60,31 @@ describe("whenIdle", () => {
     expect(hasIdle(idleWindow().win)).toBe(true);
     expect(hasIdle({ setTimeout })).toBe(false);
     expect(hasIdle(null)).toBe(false);
+  });
+});
+
+const g = globalThis as { document?: unknown };
+
+afterEach(() => {
+  delete g.document;
+  vi.useRealTimers();
+});
+
+describe("nextTask", () => {
+  it("on a page, runs in a later task, and cancelled it never runs", () => {
+    vi.useFakeTimers();
+    g.document = {};
+    const ran: string[] = [];
+    nextTask(() => ran.push("a"));
+    nextTask(() => ran.push("b"))();
+    expect(ran).toEqual([]);
+    vi.runAllTimers();
+    expect(ran).toEqual(["a"]);
+  });
+
+  it("without a page, runs at once", () => {
+    const fn = vi.fn();
+    nextTask(fn);
+    expect(fn).toHaveBeenCalledTimes(1);
   });
 });

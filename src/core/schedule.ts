@@ -1,6 +1,6 @@
-// Work that can wait for an idle moment of the page: saves, pictures made ahead, modules
-// fetched ahead. Browsers without idle callbacks either run it on a timer or not at all,
-// as the caller chooses.
+// Work that can wait: for an idle moment of the page (saves, pictures made ahead, modules
+// fetched ahead), or for a task of its own after the current one. Browsers without idle
+// callbacks either run idle work on a timer or not at all, as the caller chooses.
 
 export interface IdleOptions {
   /** The callback runs at the latest after this many ms, idle or not. */
@@ -48,4 +48,19 @@ export function whenIdle(win: unknown, fn: (d: IdleTime) => void, o: IdleOptions
   }
   const id = setTimeout(run, o.fallback);
   return () => clearTimeout(id);
+}
+
+/**
+ * Runs `fn` in a task of its own after the current one, so that what a page does for the
+ * messages before it (drawing, sounds) and what it does for the next ones never add up to one
+ * long task; the browser may draw in between. Without a page (the stand-in's tables) nothing
+ * waits. The returned function cancels a step that has not run.
+ */
+export function nextTask(fn: () => void): () => void {
+  if (typeof (globalThis as { document?: unknown }).document === "undefined") {
+    fn();
+    return () => {};
+  }
+  const t = setTimeout(fn, 0);
+  return () => clearTimeout(t);
 }
