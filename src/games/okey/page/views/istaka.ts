@@ -19,7 +19,7 @@ import {
 } from "../raf.ts";
 import type { DuzenModu } from "../state.ts";
 import { okeyMi as okeyMiOrtak } from "../ortak.ts";
-import { okeyYerlesim } from "../yerlesim.ts";
+import { okeyYerlesim } from "../../../../table/layout/hand-layout.ts";
 import { havuzuDoldur, tasImg, tasResmi, tasResmiBirak } from "./tas.ts";
 import { COLORS } from "../../rules/tiles.ts";
 
@@ -304,7 +304,7 @@ export function dizilisUygula(c: OkeyCtx, m: OkeyOkunanlar["arranged"]): void {
     sonuc =
       typeof f === "function"
         ? ((f as (...a: unknown[]) => unknown)(g, cand, [...lo, ...eksik], 15, mod) as typeof sonuc)
-        : okeyYerlesim(g, cand, [...lo, ...eksik], 15, mod);
+        : okeyYerlesim<OkeyTile>(g, cand, [...lo, ...eksik], 15, mod);
   } catch (err) {
     console.error("okey: laying out the arrangement failed:", err);
     sonuc = null;

@@ -1,7 +1,12 @@
 import { expect, test } from "vitest";
-import { rack, word } from "../rules/rack-notation.ts";
-import type { Slot } from "./raf.ts";
-import { okeyYerlesim } from "./yerlesim.ts";
+import { rack, word } from "../../games/okey/rules/rack-notation.ts";
+import type { Slot } from "../../games/okey/page/raf.ts";
+import type { OkeyTile } from "../../games/okey/rules/tiles.ts";
+import { okeyYerlesim as yerlesim } from "./hand-layout.ts";
+
+// The okey rack's arrangements, as its tiles
+const okeyYerlesim = (g: OkeyTile[][], c: OkeyTile[][], l: OkeyTile[], cols = 15, mode = "duzen") =>
+  yerlesim<OkeyTile>(g, c, l, cols, mode);
 
 const pic = (row: Slot[]) => row.map((t) => (t ? word(t) : ".")).join(" ");
 
