@@ -22,6 +22,7 @@ import { BOT_ROUTES } from "../table/startup/startup.ts";
 import { LOGOSU_KALAN, OYUNLAR, RETRO } from "./okey/page/katalog.ts";
 import type { ResumeDef } from "./contract.ts";
 import { GAMES, catalogueRows, gameRow, idsWhere } from "./registry.ts";
+import { kitPage } from "../kit/kit.ts";
 
 const PUBLIC = resolve(import.meta.dirname, "../../public");
 const sorted = (xs: Iterable<string>) => [...xs].sort();
@@ -116,4 +117,9 @@ test.each(idsWhere((g) => g.ad))("the drawn logos of %s exist", (id) => {
 test("each kit page's variant is its row's, and the kit pages are exactly those rows", () => {
   expect(sorted(KIT_GAMES)).toEqual(sorted(idsWhere((g) => g.kit)));
   for (const id of KIT_GAMES) expect(kitConfig(id)).toEqual({ ...gameRow(id)!.kit, game: id });
+});
+
+test("a page's kit variant made from its own row is the one the full table holds", () => {
+  for (const id of KIT_GAMES) expect(kitPage(gameRow(id)!)).toEqual(kitConfig(id));
+  expect(() => kitPage({ id: "satranc" })).toThrow("no kit variant for satranc");
 });

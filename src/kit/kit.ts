@@ -8,7 +8,8 @@ import { routed } from "../platform/bridge.ts";
 import { esc } from "../shell/identity.ts";
 import type { ClientMessage, TableMessage } from "../table/connection/messages.ts";
 import type { TableSocket } from "../table/connection/socket.ts";
-import { kitConfig, type KitGame, type KitPageConfig } from "./config.ts";
+import type { KitGame, KitPageConfig } from "./config.ts";
+import type { KitVariant } from "../games/kit-variant.ts";
 import {
   CATALOGUE_ROUTE,
   COFFEE_LIST_ROUTE,
@@ -147,8 +148,16 @@ interface StartOrderService {
   mesaj?: (m: TableMessage, ws: TableSocket | null) => unknown;
 }
 
-export function createTableKit(game: KitGame, options: KitOptions = {}): TableKit {
-  const config = kitConfig(game);
+/**
+ * A table page's kit variant, from its own registry row: each page brings its own row, so no
+ * page loads the variants of every other one.
+ */
+export function kitPage(row: { readonly id: string; readonly kit?: KitVariant }): KitPageConfig {
+  if (!row.kit) throw new Error(`no kit variant for ${row.id}`);
+  return { ...row.kit, game: row.id };
+}
+
+export function createTableKit(config: KitPageConfig, options: KitOptions = {}): TableKit {
   const win = options.win ?? (window as Window & typeof globalThis);
   const doc = options.doc ?? win.document;
   const address = options.adres ?? win.location.href;
@@ -391,6 +400,7 @@ export function createTableKit(game: KitGame, options: KitOptions = {}): TableKi
     return names;
   }
 
+  const game = config.game;
   const kit: TableKit = {
     game,
     config,

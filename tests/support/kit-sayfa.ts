@@ -3,7 +3,7 @@
 // readers for the popup.
 
 import { createTableKit, type KitOptions, type TableKit } from "../../src/kit/kit.ts";
-import type { KitGame } from "../../src/kit/config.ts";
+import { kitConfig, type KitGame } from "../../src/kit/config.ts";
 import type { TableMessage } from "../../src/table/connection/messages.ts";
 
 export const PAGE_GLOBALS = [
@@ -99,7 +99,7 @@ export function kitPage(
         (d) => d.textContent ?? "",
       ),
   };
-  page.kit = createTableKit(game, {
+  page.kit = createTableKit(kitConfig(game), {
     ...options,
     adres: `https://yelvara.com/${game}${query ? `?${query}` : ""}`,
     git: (href) => gidilen.push(href),

@@ -4,7 +4,8 @@
 
 import { setGlobal } from "../../../core/registry.ts";
 import { offlineResumeAsk } from "../../../table/startup/resume-press.ts";
-import { createTableKit, type TableKit } from "../../../kit/kit.ts";
+import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
+import { AMIRAL } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { gemiTuru } from "../gemiler.ts";
 import { hucreAdi } from "../rules/amiral.ts";
@@ -72,7 +73,7 @@ export function createAmiralSayfa(
     devamIstendi,
   };
   const baglan = createBaglan(bag);
-  c.kit = createTableKit("amiral", { win, doc, baglan, ciz: c.ciz });
+  c.kit = createTableKit(kitPage(AMIRAL), { win, doc, baglan, ciz: c.ciz });
   const kit = c.kit;
 
   const tik = (id: string, f: () => void) => c.$(id)?.addEventListener("click", f);

@@ -4,7 +4,8 @@
 
 import { onResumePress } from "../../../table/startup/resume-press.ts";
 import { createKartSurukle } from "../../../kit/kart-surukle.ts";
-import { createTableKit, type TableKit } from "../../../kit/kit.ts";
+import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
+import { BATAK } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { PlayingCard, Suit } from "../../cards/deck.ts";
 import { readTableMessage } from "../protocol.ts";
@@ -38,7 +39,7 @@ export function createBatakSayfa(
   doc.body.dataset.kartOyunu = "batak";
   const baglan = createBaglan(c);
   c.ciz = () => ciz(c);
-  c.kit = createTableKit("batak", { win, doc, baglan, ciz: c.ciz });
+  c.kit = createTableKit(kitPage(BATAK), { win, doc, baglan, ciz: c.ciz });
   const atmaYontemiAcik = atmaYontemi(c);
   c.surukle = createKartSurukle({
     win,

@@ -4,7 +4,8 @@
 
 import { setGlobal } from "../../../core/registry.ts";
 import { onResumePress } from "../../../table/startup/resume-press.ts";
-import { createTableKit, type TableKit } from "../../../kit/kit.ts";
+import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
+import { DAMA } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { createBaglan } from "./baglanti.ts";
 import { ciz } from "./ciz.ts";
@@ -33,7 +34,7 @@ export function createDamaSayfa(
   if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
   const baglan = createBaglan(c);
   c.ciz = () => ciz(c);
-  c.kit = createTableKit("dama", { win, doc, baglan, ciz: c.ciz, sesCtx: () => c.ic.ses });
+  c.kit = createTableKit(kitPage(DAMA), { win, doc, baglan, ciz: c.ciz, sesCtx: () => c.ic.ses });
   const kit = c.kit;
 
   const on = (id: string, type: string, fn: (e: Event) => void) =>

@@ -4,7 +4,8 @@
 
 import { setGlobal } from "../../../core/registry.ts";
 import { onResumePress } from "../../../table/startup/resume-press.ts";
-import { createTableKit, type TableKit } from "../../../kit/kit.ts";
+import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
+import { DOMINO } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { Tile } from "../engine.ts";
 import { createBaglan } from "./baglanti.ts";
@@ -40,7 +41,7 @@ export function createDominoSayfa(
     butonlar: () => butonGuncelle(c),
     panSifirla: () => pan.sifirla(),
   };
-  c.kit = createTableKit("domino", { win, doc, baglan, ciz: () => cizMasa(c) });
+  c.kit = createTableKit(kitPage(DOMINO), { win, doc, baglan, ciz: () => cizMasa(c) });
   const kit = c.kit;
   const tik = (id: string, f: (e: Event) => void) => c.$(id)?.addEventListener("click", f);
   tik("g-kur", () => baglan());

@@ -2,7 +2,8 @@
 // message handlers, the views and the rack input, and publishes the page functions under
 // their names for markup and host objects.
 
-import { createTableKit, type TableKit } from "../../../kit/kit.ts";
+import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
+import { ELLIBIR } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { geriYukle, yakala } from "../../rummy-rack/kart-rack.ts";
 import { sayfaKur } from "../../rummy-page/controller.ts";
@@ -47,7 +48,7 @@ export function createEllibirSayfa(
     butonlar: () => butonGuncelle(c),
   };
   tikSeriAyarla((s, i, cift) => tikSeri(c, s, i, cift));
-  c.kit = createTableKit("ellibir", { win, doc, baglan, ciz: () => cizMasa(c) });
+  c.kit = createTableKit(kitPage(ELLIBIR), { win, doc, baglan, ciz: () => cizMasa(c) });
   // the melds' dialog closes with Escape too
   doc.addEventListener("keydown", (e) => {
     if (e.key === "Escape") acikTamKapat(c);

@@ -4,7 +4,8 @@
 
 import { onResumePress } from "../../../table/startup/resume-press.ts";
 import { createKartSurukle } from "../../../kit/kart-surukle.ts";
-import { createTableKit, type TableKit } from "../../../kit/kit.ts";
+import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
+import { KING } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { Kind, PlayingCard, Suit } from "../rules/contracts.ts";
 import { atmaYontemi, uzunBasBaslat, yayinla } from "../../cards/page/sayfa.ts";
@@ -38,7 +39,7 @@ export function createKingSayfa(
   doc.body.dataset.kartOyunu = "king";
   const baglan = createBaglan(c);
   c.ciz = () => ciz(c);
-  c.kit = createTableKit("king", { win, doc, baglan, ciz: c.ciz });
+  c.kit = createTableKit(kitPage(KING), { win, doc, baglan, ciz: c.ciz });
   const atmaYontemiAcik = atmaYontemi(c);
   c.surukle = createKartSurukle({
     win,

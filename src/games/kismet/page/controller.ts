@@ -4,7 +4,8 @@
 
 import { setGlobal } from "../../../core/registry.ts";
 import { offlineResumeAsk } from "../../../table/startup/resume-press.ts";
-import { createTableKit, type TableKit } from "../../../kit/kit.ts";
+import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
+import { KISMET } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { createBaglan } from "./baglan.ts";
 import { cozAc } from "./coz.ts";
@@ -73,7 +74,7 @@ export function createKismetSayfa(
     yanciLimit: () => c.kit.state.YANCI_LIM,
     devamIstendi,
   });
-  c.kit = createTableKit("kismet", { win, doc, baglan, ciz: c.ciz });
+  c.kit = createTableKit(kitPage(KISMET), { win, doc, baglan, ciz: c.ciz });
   const kit = c.kit;
 
   const tik = (id: string, f: () => void) => c.$(id)?.addEventListener("click", f);

@@ -5,7 +5,8 @@
 
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
 import { hasIdle, whenIdle } from "../../../core/schedule.ts";
-import { createTableKit, type TableKit } from "../../../kit/kit.ts";
+import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
+import { CANAKOKEY } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { baglantiIzle, createBaglan } from "./baglanti.ts";
 import { cagir, createCtx, servis } from "./ctx.ts";
@@ -251,7 +252,7 @@ export function createOkeySayfa(
   }
 
   if (!$("oyun-sec")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
-  c.kit = createTableKit("canakokey", {
+  c.kit = createTableKit(kitPage(CANAKOKEY), {
     win,
     doc,
     baglan,

@@ -2,7 +2,8 @@
 // message handlers, the views and the rack input, and publishes the page functions under
 // their names for markup and host objects.
 
-import { createTableKit, type TableKit } from "../../../kit/kit.ts";
+import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
+import { OKEY101 } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { geriYukle, yakala } from "../../rummy-rack/tas-rack.ts";
 import { sayfaKur } from "../../rummy-page/controller.ts";
@@ -58,7 +59,7 @@ export function createOkey101Sayfa(
     butonlar: () => butonGuncelle(c),
   };
   tikSeriAyarla((s, i) => tikSeri(c, s, i));
-  c.kit = createTableKit("okey101", { win, doc, baglan, ciz: () => cizMasa(c) });
+  c.kit = createTableKit(kitPage(OKEY101), { win, doc, baglan, ciz: () => cizMasa(c) });
   baglantiIzle(c);
   sayfaKur(c, {
     baglan,

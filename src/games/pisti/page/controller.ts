@@ -4,7 +4,8 @@
 
 import { onResumePress } from "../../../table/startup/resume-press.ts";
 import { GHOST_PISTI, createKartSurukle } from "../../../kit/kart-surukle.ts";
-import { createTableKit, type TableKit } from "../../../kit/kit.ts";
+import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
+import { PISTI } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { PlayingCard } from "../../cards/deck.ts";
 import { atmaYontemi, uzunBasBaslat, yayinla } from "../../cards/page/sayfa.ts";
@@ -36,7 +37,7 @@ export function createPistiSayfa(
   doc.body.dataset.kartOyunu = "pisti";
   const baglan = createBaglan(c);
   const ciz = () => durumGuncelle(c, null);
-  c.kit = createTableKit("pisti", { win, doc, baglan, ciz, kisaNot: (t) => c.toast(t) });
+  c.kit = createTableKit(kitPage(PISTI), { win, doc, baglan, ciz, kisaNot: (t) => c.toast(t) });
   const atmaYontemiAcik = atmaYontemi(c);
   c.surukle = createKartSurukle({
     win,

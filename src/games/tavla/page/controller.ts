@@ -3,7 +3,8 @@
 // and publishes the page functions under their names for markup and host objects.
 
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
-import { createTableKit, type TableKit } from "../../../kit/kit.ts";
+import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
+import { TAVLA } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { TavlaHareket } from "../hareket.ts";
 import { acilisAt } from "./acilis.ts";
@@ -33,7 +34,7 @@ export function createTavlaSayfa(
   const tik = createTik(c);
   c.ciz = () => cizTahta(c, tik);
   c.oyna = (s, d) => oyna(c, s, d);
-  c.kit = createTableKit("tavla", { win, doc, baglan, ciz: () => cizOyuncular(c) });
+  c.kit = createTableKit(kitPage(TAVLA), { win, doc, baglan, ciz: () => cizOyuncular(c) });
   const kit = c.kit;
   const surukle = installSurukle(c);
 

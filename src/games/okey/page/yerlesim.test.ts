@@ -1,8 +1,8 @@
 import { expect, test } from "vitest";
-import { rack, word } from "../../games/okey/rules/rack-notation.ts";
-import type { Slot } from "../../games/okey/page/raf.ts";
-import type { OkeyTile } from "../../games/okey/rules/tiles.ts";
-import { okeyYerlesim as yerlesim } from "./hand-layout.ts";
+import { rack, word } from "../rules/rack-notation.ts";
+import type { Slot } from "./raf.ts";
+import type { OkeyTile } from "../rules/tiles.ts";
+import { okeyYerlesim as yerlesim } from "../../../table/layout/hand-layout.ts";
 
 // The okey rack's arrangements, as its tiles
 const okeyYerlesim = (g: OkeyTile[][], c: OkeyTile[][], l: OkeyTile[], cols = 15, mode = "duzen") =>
