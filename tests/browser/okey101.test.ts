@@ -18,6 +18,7 @@ import {
   sonElleriKapat,
   surukle,
 } from "../support/rummy-table.ts";
+import { BOT_MS } from "../../src/games/okey101/offline-table.ts";
 
 const env = useSite();
 
@@ -121,7 +122,8 @@ async function masaKur(page: Page, url: string, durdur = false): Promise<void> {
 async function eliOyna(page: Page, ad = "", limit = 200): Promise<Sayim> {
   const s = yeniSayim();
   for (let n = 0; n < limit; n++) {
-    const ne = await bekle(page);
+    // the bots' moves a bot's time apart: one step of the stopped clock each
+    const ne = await bekle(page, 400, BOT_MS);
     if (ne === "bitti") return s;
     try {
       const acti = s.acilis;
