@@ -155,6 +155,8 @@ for (const [ad, vp] of [
   ["telefon", PHONE],
   ["masaustu", DESKTOP],
 ] as [string, Viewport][]) {
+  // Two whole hands are some fifty own turns by pointer and three times as many bot moves the
+  // page draws: about 25 s on two free cores, near a minute on a loaded machine.
   test(`two whole hands against three bots by pointer: an opening, a lay-off, a finish on the pile, then pairs (${ad})`, async () => {
     const t = await newPage(env.browser, {
       viewport: vp,
@@ -201,7 +203,7 @@ for (const [ad, vp] of [
     } finally {
       await t.close();
     }
-  });
+  }, 120_000);
 }
 
 const rafDizilisi = (page: Page) =>
