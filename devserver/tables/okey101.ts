@@ -168,52 +168,15 @@ export class Okey101Table extends YVYerelOkey101 {
 
   override _finishHand(): void {
     if (this._kapali || !this.g) return;
-    const g = this.g;
-    const deltas = g.score_deltas ?? [0, 0, 0, 0];
-    for (let s = 0; s < 4; s++) this.totals[s] += deltas[s];
-    const matchOver = this.round + 1 >= MATCH_HANDS;
-    const teams = teamPair(this.totals);
-    let winnerSeat: number | null = null;
-    let winnerTeam: number | null = null;
-    if (matchOver && this.paired) winnerTeam = teams[1] < teams[0] ? 1 : 0;
-    else if (matchOver) {
-      winnerSeat = 0;
-      for (let s = 1; s < 4; s++) if (this.totals[s] < this.totals[winnerSeat]) winnerSeat = s;
-    }
-    const okey = g.okey();
-    this._yolla({
-      type: "hand_over",
-      deltas: deltas.slice(),
-      totals: this.totals.slice(),
-      esli: this.paired,
-      team_names: [...this.teamNames],
-      team_deltas: teamPair(deltas),
-      team_totals: teams,
-      winner: g.winner,
-      berabere: g.berabere,
-      finish_okey: g.finish_okey,
-      round: this.round + 1,
-      match_hands: MATCH_HANDS,
-      match_over: matchOver,
-      match_winner_seat: winnerSeat,
-      match_winner_team: winnerTeam,
-      next_round_seconds: NEXT_HAND_MS / 1000,
-      hands: g.setup.hands.map(wireList),
-      hands_grouped: g.setup.hands.map((h) => {
-        const a = arrangeMelds(h, okey);
-        return { groups: a.groups.map(wireList), leftover: wireList(a.leftover) };
-      }),
-      opened: g.opened.map((melds) => melds.map(wireList)),
-    });
-    if (matchOver) {
-      this.totals = [0, 0, 0, 0];
-      this.round = 0;
-    } else this.round++;
-    this.dealer = (this.dealer + 1) % 4;
+    this._yolla(this._handOver(this.g));
     this._roundT = setTimeout(() => {
       this._roundT = null;
       this._deal();
     }, NEXT_HAND_MS);
+  }
+
+  override _teams(): { esli: boolean; team_names: [string, string] } {
+    return { esli: this.paired, team_names: [...this.teamNames] };
   }
 
   /** One message of the person in `seat`; only table actions mean something here. */

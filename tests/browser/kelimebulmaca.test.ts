@@ -249,6 +249,8 @@ test("an online round at the stand-in: the same puzzle for two, personal finds, 
   expect(new URL(hp.url()).searchParams.get("online")).toBe("1");
   await gp.goto(`${env.site.url}/kelimebulmaca?masa=${masa}&kisi=2`);
   await gp.waitForSelector("#kb-lobi:not([hidden])");
+  // the table's state has reached the guest too: it knows the host, and it is not the guest
+  await expect.poll(() => gp.textContent("#kb-bekleme")).toBe("2 / 2 kişi hazır · Kolay");
   expect(await gp.isVisible("#kb-lobi-basla")).toBe(false);
   await expect.poll(() => hp.textContent("#kb-bekleme")).toBe("2 / 2 kişi hazır · Kolay");
   // a name from another player is shown as text

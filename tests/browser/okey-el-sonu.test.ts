@@ -26,11 +26,12 @@ async function saatKur(page: Page): Promise<void> {
 async function masaKur(page: Page, botlar: boolean): Promise<void> {
   await page.goto(`${env.site.url}/okey`);
   await page.click('.oyun-kart[data-game="okey"]');
+  // The table's part arrives after the setup form opens, as a player would wait for it: the
+  // offline table and the table's services (the resume service last), which then wait one
+  // turn of the page's clock. Clock time run before that wait is set serves nothing, and the
+  // stopped clock would leave the table unopened.
+  await expect.poll(() => page.evaluate(() => "YVDevam" in window), { interval: 50 }).toBe(true);
   if (botlar) {
-    // The table's part arrives after the setup form opens, as a player would wait for it.
-    await expect
-      .poll(() => page.evaluate(() => "YVYerelOkey" in window), { interval: 50 })
-      .toBe(true);
     await page.evaluate(() => {
       const Yerel = (window as unknown as { YVYerelOkey: { prototype: { _isBot(): boolean } } })
         .YVYerelOkey;

@@ -18,6 +18,7 @@ import {
   sonElleriKapat,
   surukle,
 } from "../support/rummy-table.ts";
+import { BOT_MS } from "../../src/games/okey101/offline-table.ts";
 
 const env = useSite();
 
@@ -121,7 +122,8 @@ async function masaKur(page: Page, url: string, durdur = false): Promise<void> {
 async function eliOyna(page: Page, ad = "", limit = 200): Promise<Sayim> {
   const s = yeniSayim();
   for (let n = 0; n < limit; n++) {
-    const ne = await bekle(page);
+    // the bots' moves a bot's time apart: one step of the stopped clock each
+    const ne = await bekle(page, 400, BOT_MS);
     if (ne === "bitti") return s;
     try {
       const acti = s.acilis;
@@ -153,6 +155,8 @@ for (const [ad, vp] of [
   ["telefon", PHONE],
   ["masaustu", DESKTOP],
 ] as [string, Viewport][]) {
+  // Two whole hands are some fifty own turns by pointer and three times as many bot moves the
+  // page draws: about 25 s on two free cores, near a minute on a loaded machine.
   test(`two whole hands against three bots by pointer: an opening, a lay-off, a finish on the pile, then pairs (${ad})`, async () => {
     const t = await newPage(env.browser, {
       viewport: vp,
@@ -199,7 +203,7 @@ for (const [ad, vp] of [
     } finally {
       await t.close();
     }
-  });
+  }, 120_000);
 }
 
 const rafDizilisi = (page: Page) =>

@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 import { enterCoffee, lobbyScript, openCoffee } from "./coffee-support.ts";
+import { SAVE_WAIT_MS } from "../../src/table/startup/devam.ts";
 
 const env = useSite();
 
@@ -154,6 +155,11 @@ test("a reload mid-hand resumes the saved table where it stood", async () => {
     await page.clock.runFor(3000);
     await isaretleVeIste(page);
   }
+  // The page saves a moment after each change (a task after a tap, an idle moment after a
+  // table message, within SAVE_WAIT_MS), as a player's clock lets it. On the stopped clock
+  // the last marks would reach the record only through the write made while the page is
+  // left, and a loaded browser may open the reloaded page before that write lands.
+  await page.clock.runFor(SAVE_WAIT_MS);
   const top = await page.textContent("#top-top");
   const isaret = await isaretliler(page);
   const kartlar = await page.$$eval(".kart-kutu .hucre.sayi", (els) =>

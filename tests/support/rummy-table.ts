@@ -50,11 +50,16 @@ export async function merkez(page: Page, sel: string): Promise<Nokta> {
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
 
+/**
+ * A drag: past the rack's drag threshold, then over to the target. Each move waits for a
+ * frame of the page, so a drag makes only the moves the rack needs: one to lift the tile,
+ * one halfway and one onto the target.
+ */
 export async function surukle(page: Page, from: Nokta, to: Nokta): Promise<void> {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  await page.mouse.move(from.x + 12, from.y - 6, { steps: 3 });
-  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.move(from.x + 12, from.y - 6);
+  await page.mouse.move(to.x, to.y, { steps: 2 });
   await page.mouse.up();
 }
 
@@ -65,8 +70,11 @@ export async function ciftTikla(page: Page, at: Nokta): Promise<void> {
 
 export type Ne = "cek" | "at" | "bitti";
 
-/** Runs the test clock until it is my move or the hand's review shows. */
-export async function bekle(page: Page, limit = 400): Promise<Ne> {
+/**
+ * Runs the test clock until it is my move or the hand's review shows, `adim` ms at a time: a
+ * step of a bot's move time looks once per bot move, not twice.
+ */
+export async function bekle(page: Page, limit = 400, adim = 500): Promise<Ne> {
   for (let i = 0; i < limit; i++) {
     const ne = await page.evaluate(() => {
       if (!document.getElementById("son-eller")!.classList.contains("gizli")) return "bitti";
@@ -75,7 +83,7 @@ export async function bekle(page: Page, limit = 400): Promise<Ne> {
       return null;
     });
     if (ne) return ne as Ne;
-    await page.clock.runFor(500);
+    await page.clock.runFor(adim);
   }
   throw new Error("the table stood still");
 }

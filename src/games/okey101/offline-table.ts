@@ -136,33 +136,50 @@ export class YVYerelOkey101 extends OfflineTableSocket {
 
   _finishHand(): void {
     if (this._kapali) return;
-    const g = this.g!;
+    this._yolla(this._handOver(this.g!));
+    okey101Clock.set(() => this._start(), NEXT_HAND_MS);
+  }
+
+  /** Whether the table plays in pairs, and its teams' names: the offline table plays alone. */
+  _teams(): { esli: boolean; team_names: [string, string] } {
+    return { esli: false, team_names: ["", ""] };
+  }
+
+  /**
+   * The end of hand `g`: its scores go on the totals, its message tells the table everything,
+   * and the match moves on a hand (a new match after the last) with the next dealer.
+   */
+  _handOver(g: Yuzbir): Msg {
     const deltas = g.score_deltas ?? [0, 0, 0, 0];
     for (let s = 0; s < 4; s++) this.totals[s] += deltas[s];
     const matchOver = this.round + 1 >= MATCH_HANDS;
-    let winner: number | null = null;
-    if (matchOver) {
-      winner = 0;
+    const { esli, team_names } = this._teams();
+    const teams = teamPair(this.totals);
+    let winnerSeat: number | null = null;
+    let winnerTeam: number | null = null;
+    if (matchOver && esli) winnerTeam = teams[1] < teams[0] ? 1 : 0;
+    else if (matchOver) {
+      winnerSeat = 0;
       // Lower seat wins a tie: only a strictly lower total takes over.
-      for (let s = 1; s < 4; s++) if (this.totals[s] < this.totals[winner]) winner = s;
+      for (let s = 1; s < 4; s++) if (this.totals[s] < this.totals[winnerSeat]) winnerSeat = s;
     }
     const okey = g.okey();
-    this._yolla({
+    const m: Msg = {
       type: "hand_over",
       deltas: deltas.slice(),
       totals: this.totals.slice(),
-      esli: false,
-      team_names: ["", ""],
+      esli,
+      team_names,
       team_deltas: teamPair(deltas),
-      team_totals: teamPair(this.totals),
+      team_totals: teams,
       winner: g.winner,
       berabere: g.berabere,
       finish_okey: g.finish_okey,
       round: this.round + 1,
       match_hands: MATCH_HANDS,
       match_over: matchOver,
-      match_winner_seat: winner,
-      match_winner_team: null,
+      match_winner_seat: winnerSeat,
+      match_winner_team: winnerTeam,
       next_round_seconds: NEXT_HAND_MS / 1000,
       hands: g.setup.hands.map(wireList),
       hands_grouped: g.setup.hands.map((h) => {
@@ -170,13 +187,13 @@ export class YVYerelOkey101 extends OfflineTableSocket {
         return { groups: a.groups.map(wireList), leftover: wireList(a.leftover) };
       }),
       opened: g.opened.map((melds) => melds.map(wireList)),
-    });
+    };
     if (matchOver) {
       this.totals = [0, 0, 0, 0];
       this.round = 0;
     } else this.round++;
     this.dealer = (this.dealer + 1) % 4;
-    okey101Clock.set(() => this._start(), NEXT_HAND_MS);
+    return m;
   }
 
   // ---- seat 0's moves ---------------------------------------------------------------

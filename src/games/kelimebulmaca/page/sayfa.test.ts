@@ -145,6 +145,31 @@ describe("online", () => {
     expect(document.getElementById("kb-dialog-baslik")!.textContent).toBe("Masaya bağlanılamadı");
     expect(document.getElementById("kb-dialog-govde")!.textContent).toBe("Masaya giriş izni yok.");
   });
+
+  test.each([
+    ["the table's first state is still on its way", null, true],
+    ["another player is the host", "u-2", true],
+    ["this player is the host", "u-1", false],
+  ])("the lobby's start is hidden while %s", (_, host, hidden) => {
+    visit("?masa=t2&kisi=2");
+    const lobi = document.getElementById("kb-lobi")!;
+    const basla = document.getElementById("kb-lobi-basla")!;
+    if (host) {
+      FakeSocket.last!.say({
+        type: "word_state",
+        round_id: "r1",
+        puzzle: null,
+        found: [],
+        starts_in: 0,
+        host,
+        players: [{ uid: host, name: "Ev sahibi", connected: true, count: 0 }, null],
+        capacity: 2,
+        level: "kolay",
+      });
+    }
+    expect(lobi.hidden).toBe(false);
+    expect(basla.hidden).toBe(hidden);
+  });
 });
 
 describe("invite", () => {

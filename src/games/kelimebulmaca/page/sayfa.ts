@@ -335,6 +335,10 @@ export function startKelimeBulmaca(
       li.append(isaret, ad);
       liste.appendChild(li);
     });
+    // Until the table has said who its host is, nobody is: the lobby shows from the
+    // connection on, and a guest must never see the start meanwhile.
+    const bb = $("kb-lobi-basla") as HTMLButtonElement;
+    bb.hidden = !benHost();
     const oy = $("kb-oyuncular")!;
     oy.replaceChildren();
     const t = puzzle ? String(total()) : "—";
@@ -355,8 +359,6 @@ export function startKelimeBulmaca(
       const bagli = state.players.filter((x) => x?.connected).length;
       $("kb-bekleme")!.textContent =
         `${bagli} / ${state.capacity} kişi hazır · ${SEVIYE_ADI[state.level] ?? "Kolay"}`;
-      const bb = $("kb-lobi-basla") as HTMLButtonElement;
-      bb.hidden = !benHost();
       bb.disabled = bagli !== state.capacity;
     } else if (!online && race && race.bots.length) {
       const y = yv();
