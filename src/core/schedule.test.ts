@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { hasIdle, nextTask, whenIdle } from "./schedule.ts";
+import { hasIdle, idleAfter, nextTask, whenIdle } from "./schedule.ts";
 
 function idleWindow() {
   const calls: { cb: (d: unknown) => void; o: unknown; id: number }[] = [];
@@ -85,6 +85,22 @@ describe("nextTask", () => {
   it("without a page, runs at once", () => {
     const fn = vi.fn();
     nextTask(fn);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("idleAfter", () => {
+  it("waits the delay, then asks for an idle moment with the timeout", () => {
+    vi.useFakeTimers();
+    const { win, calls } = idleWindow();
+    const w = { ...win, setTimeout: (f: () => void, ms: number) => setTimeout(f, ms) };
+    const fn = vi.fn();
+    idleAfter(w as never, 5000, fn, 2000);
+    vi.advanceTimersByTime(4999);
+    expect(calls).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(calls.map((c) => c.o)).toEqual([{ timeout: 2000 }]);
+    calls[0]!.cb({ timeRemaining: () => 10, didTimeout: false });
     expect(fn).toHaveBeenCalledTimes(1);
   });
 });

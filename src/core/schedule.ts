@@ -51,6 +51,19 @@ export function whenIdle(win: unknown, fn: (d: IdleTime) => void, o: IdleOptions
 }
 
 /**
+ * Runs `fn` at the first idle moment after `delay` ms (at most `timeout` ms later): a module
+ * fetched ahead, well clear of the page's start and its first deal.
+ */
+export function idleAfter(
+  win: Pick<Window, "setTimeout">,
+  delay: number,
+  fn: () => void,
+  timeout: number,
+): void {
+  win.setTimeout(() => whenIdle(win, fn, { timeout, fallback: 0 }), delay);
+}
+
+/**
  * Runs `fn` in a task of its own after the current one, so that what a page does for the
  * messages before it (drawing, sounds) and what it does for the next ones never add up to one
  * long task; the browser may draw in between. Without a page (the stand-in's tables) nothing

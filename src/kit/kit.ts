@@ -3,7 +3,7 @@
 // connect routine, and passes every table message through `kit.zincir` before its own cases.
 
 import { getGlobal, setGlobal } from "../core/registry.ts";
-import { whenIdle } from "../core/schedule.ts";
+import { idleAfter } from "../core/schedule.ts";
 import { routed } from "../platform/bridge.ts";
 import { esc } from "../shell/identity.ts";
 import type { ClientMessage, TableMessage } from "../table/connection/messages.ts";
@@ -276,11 +276,7 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
   function prefetchCard(): void {
     if (prefetched) return;
     prefetched = true;
-    const load = () => void personCardModule.ready();
-    win.setTimeout(
-      () => whenIdle(win, load, { timeout: CARD_PREFETCH_MS, fallback: 0 }),
-      CARD_PREFETCH_DELAY_MS,
-    );
+    idleAfter(win, CARD_PREFETCH_DELAY_MS, () => void personCardModule.ready(), CARD_PREFETCH_MS);
   }
   const yanci = createSpectators(core, redraw);
   const ton = createTones(config.ton, {

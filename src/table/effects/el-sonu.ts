@@ -3,7 +3,7 @@
 // This part hears every message and keeps what a result needs; the window that draws it is
 // loaded at the first end, or ahead at an idle moment a while after the table first spoke.
 
-import { nextTask, whenIdle } from "../../core/schedule.ts";
+import { idleAfter, nextTask } from "../../core/schedule.ts";
 import { installOnce } from "../../core/registry.ts";
 import { later, type Later } from "../../shell/later.ts";
 import type { TableMessage } from "../connection/messages.ts";
@@ -82,11 +82,7 @@ export function createElSonu(doc: Document, win: Window, options: ElSonuOptions 
   function prefetch(): void {
     if (prefetched) return;
     prefetched = true;
-    const load = () => void module.ready();
-    win.setTimeout(
-      () => whenIdle(win, load, { timeout: RESULT_PREFETCH_MS, fallback: 0 }),
-      RESULT_PREFETCH_DELAY_MS,
-    );
+    idleAfter(win, RESULT_PREFETCH_DELAY_MS, () => void module.ready(), RESULT_PREFETCH_MS);
   }
 
   function stopNext() {

@@ -4,7 +4,7 @@
 // after the table first spoke, or at the first need; what is asked before it lands is drawn
 // once it has, as the table stands then, unless a newer hand or end came in between.
 
-import { nextTask, whenIdle } from "../../../../core/schedule.ts";
+import { idleAfter, nextTask } from "../../../../core/schedule.ts";
 import { getGlobal } from "../../../../core/registry.ts";
 import { later } from "../../../../shell/later.ts";
 import { cagir, servis, yaz, type OkeyCtx } from "../ctx.ts";
@@ -27,11 +27,7 @@ const oncedenAlinan = new WeakSet<OkeyCtx>();
 export function sonucOnceden(c: OkeyCtx): void {
   if (oncedenAlinan.has(c)) return;
   oncedenAlinan.add(c);
-  const al = () => void sonucPencereleri.ready();
-  c.win.setTimeout(
-    () => whenIdle(c.win, al, { timeout: SONUC_BOSTA_MS, fallback: 0 }),
-    SONUC_ONCEDEN_MS,
-  );
+  idleAfter(c.win, SONUC_ONCEDEN_MS, () => void sonucPencereleri.ready(), SONUC_BOSTA_MS);
 }
 
 export function elYazi(c: OkeyCtx): void {
