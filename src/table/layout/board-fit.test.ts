@@ -119,81 +119,83 @@ describe("the fixed fit's passes", () => {
   });
 });
 
+type Fit = NonNullable<ReturnType<typeof installBoardFit>>;
+
+/**
+ * The fixed fit on `markup` while a deal service answers `active`: `run` gets the fit and the
+ * spy on the body's walk (each pass walks it), counted from after the fit's first passes.
+ */
+function withDeal(
+  active: () => boolean,
+  markup: string,
+  run: (fit: Fit, walks: { mock: { calls: unknown[] } }) => void,
+): void {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  g.YV_FIT_SABIT = true;
+  g.YVDagitim = { active };
+  document.body.innerHTML = markup;
+  const walks = vi.spyOn(document.body, "firstElementChild", "get");
+  const raf = vi.spyOn(window, "requestAnimationFrame").mockImplementation(() => 0);
+  try {
+    const fit = installBoardFit(window)!;
+    vi.advanceTimersByTime(200);
+    walks.mockClear();
+    run(fit, walks);
+  } finally {
+    walks.mockRestore();
+    raf.mockRestore();
+    delete g.YVDagitim;
+  }
+}
+
 describe("the fit and a deal", () => {
   it("a pass due while a deal runs waits for its end, then runs once", () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    g.YV_FIT_SABIT = true;
     let dealing = true;
-    g.YVDagitim = { active: () => dealing };
-    document.body.innerHTML = `<main id="oyun"><div id="taban"></div></main>`;
-    const walks = vi.spyOn(document.body, "firstElementChild", "get");
-    const raf = vi.spyOn(window, "requestAnimationFrame").mockImplementation(() => 0);
-    try {
-      const fit = installBoardFit(window)!;
-      vi.advanceTimersByTime(200);
-      walks.mockClear();
-      fit.tetikle();
-      vi.advanceTimersByTime(120 * 5);
-      // nothing read while the pieces fly
-      expect(walks).not.toHaveBeenCalled();
-      dealing = false;
-      vi.advanceTimersByTime(120);
-      const passes = walks.mock.calls.length;
-      expect(passes).toBeGreaterThan(0);
-      // one pass, not one per deferral
-      vi.advanceTimersByTime(1000);
-      expect(walks.mock.calls.length).toBe(passes);
-    } finally {
-      walks.mockRestore();
-      raf.mockRestore();
-      delete g.YVDagitim;
-    }
+    withDeal(
+      () => dealing,
+      `<main id="oyun"><div id="taban"></div></main>`,
+      (fit, walks) => {
+        fit.tetikle();
+        vi.advanceTimersByTime(120 * 5);
+        // nothing read while the pieces fly
+        expect(walks.mock.calls).toHaveLength(0);
+        dealing = false;
+        vi.advanceTimersByTime(120);
+        const passes = walks.mock.calls.length;
+        expect(passes).toBeGreaterThan(0);
+        // one pass, not one per deferral
+        vi.advanceTimersByTime(1000);
+        expect(walks.mock.calls.length).toBe(passes);
+      },
+    );
   });
 
   it("a new trigger during the deal replaces the waiting pass", () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    g.YV_FIT_SABIT = true;
-    g.YVDagitim = { active: () => true };
-    document.body.innerHTML = `<main id="oyun"></main>`;
-    try {
-      const fit = installBoardFit(window)!;
-      vi.advanceTimersByTime(200);
-      fit.tetikle();
-      vi.advanceTimersByTime(130);
-      const waiting = vi.getTimerCount();
-      for (let i = 0; i < 10; i++) {
+    withDeal(
+      () => true,
+      `<main id="oyun"></main>`,
+      (fit) => {
         fit.tetikle();
         vi.advanceTimersByTime(130);
-      }
-      expect(vi.getTimerCount()).toBe(waiting);
-    } finally {
-      delete g.YVDagitim;
-    }
+        const waiting = vi.getTimerCount();
+        for (let i = 0; i < 10; i++) {
+          fit.tetikle();
+          vi.advanceTimersByTime(130);
+        }
+        expect(vi.getTimerCount()).toBe(waiting);
+      },
+    );
   });
 
   it("a deal that throws does not stop the fit", () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    g.YV_FIT_SABIT = true;
-    g.YVDagitim = {
-      active: () => {
-        throw new Error("gone");
-      },
+    const gone = () => {
+      throw new Error("gone");
     };
-    document.body.innerHTML = `<main id="oyun"></main>`;
-    const walks = vi.spyOn(document.body, "firstElementChild", "get");
-    const raf = vi.spyOn(window, "requestAnimationFrame").mockImplementation(() => 0);
-    try {
-      const fit = installBoardFit(window)!;
-      vi.advanceTimersByTime(200);
-      walks.mockClear();
+    withDeal(gone, `<main id="oyun"></main>`, (fit, walks) => {
       fit.tetikle();
       vi.advanceTimersByTime(120);
-      expect(walks).toHaveBeenCalled();
-    } finally {
-      walks.mockRestore();
-      raf.mockRestore();
-      delete g.YVDagitim;
-    }
+      expect(walks.mock.calls.length).toBeGreaterThan(0);
+    });
   });
 });
 

@@ -663,29 +663,37 @@ describe("the socket address and the offline choice", () => {
   });
 });
 
+/** An audio context that tells of each note (oscillator) made on it. */
+function fakeAudio(onNote: () => void) {
+  return {
+    state: "running",
+    currentTime: 0,
+    destination: {},
+    createOscillator() {
+      onNote();
+      return {
+        type: "",
+        frequency: { value: 0 },
+        connect: (x: unknown) => x,
+        start() {},
+        stop() {},
+      };
+    },
+    createGain() {
+      return {
+        gain: { setValueAtTime() {}, exponentialRampToValueAtTime() {} },
+        connect: (x: unknown) => x,
+      };
+    },
+  };
+}
+
 describe("the turn chime", () => {
   test("a turn that stays with the player across draw and discard chimes once", () => {
     let notes = 0;
     class Ctx {
-      state = "running";
-      currentTime = 0;
-      destination = {};
-      createOscillator() {
-        notes++;
-        return {
-          type: "",
-          frequency: { value: 0 },
-          connect: (x: unknown) => x,
-          start() {},
-          stop() {},
-        };
-      }
-      createGain() {
-        const g = {
-          gain: { setValueAtTime() {}, exponentialRampToValueAtTime() {} },
-          connect: (x: unknown) => x,
-        };
-        return g;
+      constructor() {
+        return fakeAudio(() => notes++);
       }
     }
     (window as unknown as { AudioContext: unknown }).AudioContext = Ctx;
@@ -704,27 +712,7 @@ describe("the turn chime", () => {
 describe("one sound context", () => {
   test("the chime plays on the table sounds' context; the page makes none of its own", () => {
     const made: string[] = [];
-    const shared = {
-      state: "running",
-      currentTime: 0,
-      destination: {},
-      createOscillator() {
-        made.push("osc");
-        return {
-          type: "",
-          frequency: { value: 0 },
-          connect: (x: unknown) => x,
-          start() {},
-          stop() {},
-        };
-      },
-      createGain() {
-        return {
-          gain: { setValueAtTime() {}, exponentialRampToValueAtTime() {} },
-          connect: (x: unknown) => x,
-        };
-      },
-    };
+    const shared = fakeAudio(() => made.push("osc"));
     const w = window as unknown as { AudioContext: unknown };
     const saved = w.AudioContext;
     w.AudioContext = class {
