@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { hasIdle, idleAfter, nextTask, whenIdle } from "./schedule.ts";
+import { hasIdle, idleAfter, inNextTask, nextTask, whenIdle } from "./schedule.ts";
 
 function idleWindow() {
   const calls: { cb: (d: unknown) => void; o: unknown; id: number }[] = [];
@@ -102,5 +102,19 @@ describe("idleAfter", () => {
     expect(calls.map((c) => c.o)).toEqual([{ timeout: 2000 }]);
     calls[0]!.cb({ timeRemaining: () => 10, didTimeout: false });
     expect(fn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("inNextTask", () => {
+  it("starts the work in a later task and passes its result on", async () => {
+    vi.useFakeTimers();
+    g.document = {};
+    const start = vi.fn(async () => 7);
+    const got = inNextTask(start);
+    await Promise.resolve();
+    expect(start).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    await expect(got).resolves.toBe(7);
+    expect(start).toHaveBeenCalledTimes(1);
   });
 });

@@ -77,3 +77,11 @@ export function nextTask(fn: () => void): () => void {
   const t = setTimeout(fn, 0);
   return () => clearTimeout(t);
 }
+
+/**
+ * `start` called in a task of its own, its promise passed on: a module fetched from inside a
+ * table message, where starting the fetch made that message the table's longest.
+ */
+export function inNextTask<T>(start: () => Promise<T>): Promise<T> {
+  return new Promise<void>((done) => nextTask(done)).then(start);
+}

@@ -3,7 +3,7 @@
 // This part hears every message and keeps what a result needs; the window that draws it is
 // loaded at the first end, or ahead at an idle moment a while after the table first spoke.
 
-import { idleAfter, nextTask } from "../../core/schedule.ts";
+import { idleAfter, inNextTask } from "../../core/schedule.ts";
 import { installOnce } from "../../core/registry.ts";
 import { later, type Later } from "../../shell/later.ts";
 import type { TableMessage } from "../connection/messages.ts";
@@ -28,7 +28,7 @@ export type ResultWindowModule = typeof import("./el-sonu-pencere.ts");
 // The fetch starts in a task of its own: asked for inside an end's message, starting it there
 // made that message the table's longest.
 export const resultWindowModule = later("end-of-hand result", (): Promise<ResultWindowModule> =>
-  new Promise<void>((done) => nextTask(done)).then(() => import("./el-sonu-pencere.ts")),
+  inNextTask(() => import("./el-sonu-pencere.ts")),
 );
 export const RESULT_PREFETCH_DELAY_MS = 5000;
 export const RESULT_PREFETCH_MS = 2000;

@@ -4,7 +4,7 @@
 // after the table first spoke, or at the first need; what is asked before it lands is drawn
 // once it has, as the table stands then, unless a newer hand or end came in between.
 
-import { idleAfter, nextTask } from "../../../../core/schedule.ts";
+import { idleAfter, inNextTask } from "../../../../core/schedule.ts";
 import { getGlobal } from "../../../../core/registry.ts";
 import { later } from "../../../../shell/later.ts";
 import { cagir, servis, yaz, type OkeyCtx } from "../ctx.ts";
@@ -16,7 +16,7 @@ export type SonucPencereleri = typeof import("./sonuc-pencereleri.ts");
 // The fetch starts in a task of its own: asked for inside an end's message, starting it there
 // made that message the table's longest.
 export const sonucPencereleri = later("okey result windows", (): Promise<SonucPencereleri> =>
-  new Promise<void>((done) => nextTask(done)).then(() => import("./sonuc-pencereleri.ts")),
+  inNextTask(() => import("./sonuc-pencereleri.ts")),
 );
 export const SONUC_ONCEDEN_MS = 5000;
 export const SONUC_BOSTA_MS = 2000;
