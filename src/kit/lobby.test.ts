@@ -227,6 +227,25 @@ describe("taps on the seats", () => {
     },
   );
 
+  test.each([
+    ["the lobby's welcome: the sit dialog once the seats come", "welcome_lobi", "🪑 Koltuk 2"],
+    ["a game's first message: nothing", "state", null],
+  ] as const)("a seat tapped while the table connects, then %s", (_what, first, title) => {
+    const p = kitPage("okey101");
+    const masa = new KitMasa();
+    p.kit.state.ws = masa;
+    $("k-sag").click();
+    if (first === "welcome_lobi") {
+      p.deliver({ type: "welcome_lobi", ben_host: false, esli: false, seat: null });
+    } else {
+      p.deliver({ type: "state", state: {} });
+      p.deliver({ type: "welcome_lobi", ben_host: false, esli: false, seat: null });
+    }
+    expect(p.open()).toBe(false);
+    p.deliver(lobi([bos, bos, bos, bos]));
+    expect(p.open() ? p.title() : null).toBe(title);
+  });
+
   test("an early tap on a box the seat list hides, or before the lobby ends, is dropped", () => {
     const { p } = lobby("domino", false, 0, { num_players: 2 });
     $("k-sag").click();

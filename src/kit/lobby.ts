@@ -118,14 +118,20 @@ export function createLobby(k: KitCore): Lobby {
   }
 
   const listening = new WeakSet<Element>();
-  /** A box tapped after the lobby showed but before the seats were known. */
+  /** A box tapped before the seats were known: while the table connects, or after the lobby showed. */
   let early: Element | null = null;
+  /** Whether the table has said anything yet. */
+  let heard = false;
 
   function listen(box: HTMLElement): void {
     if (listening.has(box)) return;
     listening.add(box);
     box.addEventListener("click", () => {
-      if (!s.lobiAktif) return;
+      if (!s.lobiAktif) {
+        // the page shows the seats as soon as it connects, before the table's welcome
+        if (!heard) early = box;
+        return;
+      }
       const b = bound.get(box);
       if (b) (cfg!.tur === "king" ? kingTap : lobby.lobiKoltukTik)(b.idx, b.seat);
       // the table shows before its first seat list: the tap is answered once it comes
@@ -454,6 +460,7 @@ export function createLobby(k: KitCore): Lobby {
 
     mesaj(m) {
       const king = cfg!.tur === "king";
+      heard = true;
       switch (m.type) {
         case "welcome_lobi": {
           s.benHost = m.ben_host === true;
@@ -512,11 +519,20 @@ export function createLobby(k: KitCore): Lobby {
               "phase" in (m.state as object) &&
               (m.state as { phase?: unknown }).phase !== undefined);
           if (ends && s.lobiAktif) lobby.lobiGizle();
+          // a table that speaks of anything else first is not opening a lobby
+          if (!s.lobiAktif) early = null;
           return false;
         }
       }
     },
   };
+
+  if (cfg.tur !== "king") {
+    for (const id of [cfg.altKutu, BOX_IDS.sag, BOX_IDS.ust, BOX_IDS.sol]) {
+      const box = doc.getElementById(id);
+      if (box) listen(box);
+    }
+  }
 
   return lobby;
 }

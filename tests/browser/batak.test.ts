@@ -256,19 +256,23 @@ test("two people at a paired coffee-house batak table: the seat lobby's teams, b
     await a.page.selectOption('select[name="esli2"]', "1");
     const hostConn = env.site.server.nextConnection("/ws-batak/", 20_000);
     const nav = a.page.waitForURL(/\/batak\?/);
+    // the hint shows for a few seconds: watched from before the page opens
+    const navHint = a.page.waitForSelector("text=☕ Boş koltuğa tıkla: otur ya da bot ekle");
     await a.page.click("text=Masayı Aç");
     await nav;
     expect(new URL(a.page.url()).searchParams.get("esli")).toBe("1");
     expect((await hostConn).query.get("esli")).toBe("1");
-    await a.page.waitForSelector("text=☕ Boş koltuğa tıkla: otur ya da bot ekle");
+    await navHint;
 
     await b.page.waitForSelector(".masa-kart");
     const memberConn = env.site.server.nextConnection("/ws-batak/", 20_000);
     const bNav = b.page.waitForURL(/\/batak\?/);
+    // the hint shows for a few seconds: watched from before the page opens
+    const bNavHint = b.page.waitForSelector("text=☕ Boş koltuğa tıkla → otur");
     await b.page.click("text=🎮 Katıl");
     await bNav;
     expect((await memberConn).query.get("esli")).toBe("1");
-    await b.page.waitForSelector("text=☕ Boş koltuğa tıkla → otur");
+    await bNavHint;
 
     // Partners sit across: Ali in seat 0, Veli in seat 2, both team A; bots on B.
     await seatTap(a, "k-alt", "🪑 Buraya Otur");

@@ -161,12 +161,14 @@ test("the road to a live okey table: two players seated at one stand-in table, a
     await a.page.click('.yv-kat-oyun[data-game="okey"]');
     const hostConn = env.site.server.nextConnection("/ws/", 20_000);
     const nav = a.page.waitForURL(/\/okey\?/);
+    // the hint shows for a few seconds: watched from before the page opens
+    const navHint = a.page.waitForSelector("text=☕ Boş koltuğa tıkla: otur ya da bot ekle");
     await a.page.click("text=Masayı Aç");
     await nav;
     const masa = new URL(a.page.url()).searchParams.get("masa") ?? "";
     expect((await hostConn).path).toBe(`/ws/${masa}`);
     // The host's page opens the seat lobby of the table.
-    await a.page.waitForSelector("text=☕ Boş koltuğa tıkla: otur ya da bot ekle");
+    await navHint;
     // The hint is a small toast in the middle, outside the zoomed body, letting taps through.
     expect(
       await a.page.evaluate(() => {
@@ -185,9 +187,11 @@ test("the road to a live okey table: two players seated at one stand-in table, a
 
     await b.page.waitForSelector(".masa-kart");
     const bNav = b.page.waitForURL(/\/okey\?/);
+    // the hint shows for a few seconds: watched from before the page opens
+    const bNavHint = b.page.waitForSelector("text=☕ Boş koltuğa tıkla → otur");
     await b.page.click("text=🎮 Katıl");
     await bNav;
-    await b.page.waitForSelector("text=☕ Boş koltuğa tıkla → otur");
+    await bNavHint;
 
     // Each sits down; the lobby shows the other on both pages.
     await seatTap(a, "k-ben", "🪑 Buraya Otur");

@@ -362,16 +362,20 @@ test("two people at a three-seat coffee-house domino table: the seat lobby, a bo
     await a.page.selectOption('.mk-domino select[name="kisi"]', "3");
     const hostConn = env.site.server.nextConnection("/ws-domino/", 20_000);
     const nav = a.page.waitForURL(/\/domino\?/);
+    // the hint shows for a few seconds: watched from before the page opens
+    const navHint = a.page.waitForSelector("text=☕ Boş koltuğa tıkla: otur ya da bot ekle");
     await a.page.click("text=Masayı Aç");
     await nav;
     expect(Object.fromEntries((await hostConn).query)).toMatchObject({ kisi: "3", bots: "0" });
-    await a.page.waitForSelector("text=☕ Boş koltuğa tıkla: otur ya da bot ekle");
+    await navHint;
 
     await b.page.waitForSelector(".masa-kart");
     const bNav = b.page.waitForURL(/\/domino\?/);
+    // the hint shows for a few seconds: watched from before the page opens
+    const bNavHint = b.page.waitForSelector("text=☕ Boş koltuğa tıkla → otur");
     await b.page.click("text=🎮 Katıl");
     await bNav;
-    await b.page.waitForSelector("text=☕ Boş koltuğa tıkla → otur");
+    await bNavHint;
     // three seats: bottom, right and left; no box on top
     expect(await b.page.isVisible("#k-ust")).toBe(false);
 

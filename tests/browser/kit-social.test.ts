@@ -41,16 +41,20 @@ test("person card, kick vote, mute and watchers at a coffee okey table", async (
     await a.page.click("#bt-masa-kur");
     await a.page.click('.yv-kat-oyun[data-game="okey"]');
     const nav = a.page.waitForURL(/\/okey\?/);
+    // the hint shows for a few seconds: watched from before the page opens
+    const navHint = a.page.waitForSelector("text=☕ Boş koltuğa tıkla: otur ya da bot ekle");
     await a.page.click("text=Masayı Aç");
     await nav;
     const masa = new URL(a.page.url()).searchParams.get("masa") ?? "";
-    await a.page.waitForSelector("text=☕ Boş koltuğa tıkla: otur ya da bot ekle");
+    await navHint;
     for (const t of [b, c]) {
       await t.page.waitForSelector(".masa-kart");
       const n = t.page.waitForURL(/\/okey\?/);
+      // the hint shows for a few seconds: watched from before the page opens
+      const nHint = t.page.waitForSelector("text=☕ Boş koltuğa tıkla → otur");
       await t.page.click("text=🎮 Katıl");
       await n;
-      await t.page.waitForSelector("text=☕ Boş koltuğa tıkla → otur");
+      await nHint;
     }
     await seatTap(a, "k-ben", "🪑 Buraya Otur");
     await expect.poll(() => b.page.textContent("#k-ben")).toContain("Ali");

@@ -287,16 +287,20 @@ test("two people at a coffee-house pişti table: the seat lobby and both hands d
     await a.page.click('.yv-kat-oyun[data-game="pisti"]');
     const hostConn = env.site.server.nextConnection("/ws-pisti/", 20_000);
     const nav = a.page.waitForURL(/\/pisti\?/);
+    // the hint shows for a few seconds: watched from before the page opens
+    const navHint = a.page.waitForSelector("text=☕ Boş koltuğa tıkla: otur ya da bot ekle");
     await a.page.click("text=Masayı Aç");
     await nav;
     expect(Object.fromEntries((await hostConn).query)).toMatchObject({ bots: "0", kisi: "2" });
-    await a.page.waitForSelector("text=☕ Boş koltuğa tıkla: otur ya da bot ekle");
+    await navHint;
 
     await b.page.waitForSelector(".masa-kart");
     const bNav = b.page.waitForURL(/\/pisti\?/);
+    // the hint shows for a few seconds: watched from before the page opens
+    const bNavHint = b.page.waitForSelector("text=☕ Boş koltuğa tıkla → otur");
     await b.page.click("text=🎮 Katıl");
     await bNav;
-    await b.page.waitForSelector("text=☕ Boş koltuğa tıkla → otur");
+    await bNavHint;
 
     await seatTap(a, "k-alt", "🪑 Buraya Otur");
     await expect.poll(() => b.page.textContent("#k-alt")).toContain("Ali");

@@ -129,9 +129,11 @@ test("a player buys a frame with tokens, wears it on the home page and in the pr
     await a.page.click("#bt-masa-kur");
     await a.page.click('.yv-kat-oyun[data-game="okey"]');
     const nav = a.page.waitForURL(/\/okey\?/);
+    // the hint shows for a few seconds: watched from before the page opens
+    const navHint = a.page.waitForSelector("text=☕ Boş koltuğa tıkla: otur ya da bot ekle");
     await a.page.click("text=Masayı Aç");
     await nav;
-    await a.page.waitForSelector("text=☕ Boş koltuğa tıkla: otur ya da bot ekle");
+    await navHint;
     await b.page.waitForSelector(".masa-kart");
     const bNav = b.page.waitForURL(/\/okey\?/);
     await b.page.click("text=🎮 Katıl");
