@@ -122,7 +122,8 @@ export function createBannerView({ win, doc, userAgent }: BannerEnv): BannerView
       root.style.removeProperty(SPACE_VAR);
       stopSpace = () => {};
     };
-    update();
+    // the observer's first call comes before the band's first paint, with the frame's layout
+    if (!observer) update();
   }
 
   function removeBand(): void {

@@ -61,8 +61,9 @@ export function installPresentation(win: Window & typeof globalThis = window): v
         const hgt = header.getBoundingClientRect().height / zoomOf(win);
         if (hgt > 0) setVar(body, "--yv-header-h", `${hgt}px`);
       };
+      // The observer's first call comes with the first frame's own layout, before its paint:
+      // reading the height here would lay the whole page out inside this task.
       new win.ResizeObserver(publish).observe(header);
-      publish();
     }
     const key = body.getAttribute("data-kart-oyunu") || gameKey(win.location.pathname);
     body.setAttribute("data-ui-game", key);

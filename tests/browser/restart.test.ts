@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { DevServer } from "../../devserver/server.ts";
 import { lobbyScript, openCoffee } from "./coffee-support.ts";
+import { TILE_FOLDER, tilePicturePaths } from "../../src/games/okey/tile-paths.ts";
 import { DESKTOP, launchBrowser, newPage, screenshot, startSite, type Site } from "./harness.ts";
 
 let site: Site;
@@ -66,6 +67,12 @@ test("a live okey table: the outage is shown, and after the restart a new hand i
     allowErrors: [...OUTAGE],
   });
   const { page } = tp;
+  // the tile pictures the page has fetched in full
+  const tiles = new Set<string>();
+  page.on("requestfinished", (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith(TILE_FOLDER)) tiles.add(path);
+  });
   try {
     const first = server.nextConnection("/ws/", 20_000);
     await page.goto(`${site.url}/okey`);
@@ -76,6 +83,11 @@ test("a live okey table: the outage is shown, and after the restart a new hand i
     const uid = await page.evaluate(() => localStorage.getItem("yv_uid"));
     expect(before.uid).toBe(uid);
     expect(await page.isVisible("#baglanti-durum")).toBe(false);
+    // The page fetches every tile picture as its table opens; the outage comes once they are
+    // in, as for a player a moment into the hand (a fetch cut by the outage is an error).
+    await expect
+      .poll(() => tilePicturePaths().filter((p) => !tiles.has(p)), { timeout: 30_000 })
+      .toEqual([]);
 
     await outage(page, "#baglanti-durum");
     expect(await page.textContent("#baglanti-durum")).toBe(

@@ -206,6 +206,21 @@ describe("framing avatars", () => {
     expect(two.querySelector(".yv-frame")).toBeNull();
   });
 
+  test.each([
+    ["drawn before the frames came, its size in its class", 30, "yv-fs-30"],
+    ["drawn before the frames came, at another size", 46, "yv-fs-46"],
+  ] as const)("the own chip's avatar %s is framed at its own size", async (_what, size, cls) => {
+    const chip = document.createElement("div");
+    chip.id = "pc-av";
+    chip.innerHTML = String(yv().avatarHTML("cay", size, ME));
+    document.body.append(chip);
+    install();
+    await vi.advanceTimersByTimeAsync(300);
+    const w = chip.querySelector(".yv-frame")!;
+    expect(w).not.toBeNull();
+    expect([...w.classList].filter((c) => c.startsWith("yv-fs-"))).toEqual([cls]);
+  });
+
   test("a second copy on the page does nothing", () => {
     install();
     const wrapped = yv().avatarHTML;

@@ -258,6 +258,9 @@ export function installFrames(
       const n = parseFloat(v ?? "");
       if (Number.isFinite(n) && n > 0) return clampSize(n);
     }
+    // an avatar drawn before the frames were installed carries its size only in its class
+    const drawn = /(?:^|\s)yv-av-s(\d+)(?:\s|$)/.exec(avatar.getAttribute("class") ?? "");
+    if (drawn) return clampSize(Number(drawn[1]));
     return DEFAULT_FRAME_SIZE;
   };
 

@@ -267,8 +267,11 @@ export class SocialWidget implements SocialView, WidgetHost {
     doc.addEventListener("keydown", (e) => {
       if (e.key === "Escape") this.dismiss();
     });
-    this.drawDock();
-    this.positionFriends();
+    // With an observer, its first call places the parts in the first frame, after the page's
+    // own layout and before its paint; placing them here would lay the page out in this task.
+    const observed = typeof this.win.ResizeObserver === "function";
+    this.drawDock(!observed);
+    if (!observed) this.positionFriends();
   }
 
   /** A press outside the widget or Escape: the list hides and the panel minimises. */
@@ -466,7 +469,7 @@ export class SocialWidget implements SocialView, WidgetHost {
     return h("span", { class: "badge", "aria-label": `${n} okunmamış mesaj` }, String(n));
   }
 
-  drawDock(): void {
+  drawDock(place = true): void {
     this.drawn = true;
     const total = this.client.snapshot.conversations.reduce((n, c) => n + this.client.unread(c), 0);
     this.chatLaunch.replaceChildren("✉");
@@ -477,7 +480,7 @@ export class SocialWidget implements SocialView, WidgetHost {
     );
     if (total > 0) this.chatLaunch.appendChild(this.badge(total));
     this.parts?.panel.drawDocked();
-    this.positionWidgets();
+    if (place) this.positionWidgets();
     const friends = this.client.snapshot.friends;
     const mutual = friends.filter((f) => f.status === "friend");
     const online = mutual.filter((f) => f.online).length;
@@ -487,7 +490,7 @@ export class SocialWidget implements SocialView, WidgetHost {
       "aria-label",
       `Arkadaşlar · ${online} çevrimiçi / ${mutual.length} toplam${requests > 0 ? ` · ${requests} arkadaşlık isteği` : ""}`,
     );
-    this.positionFriends();
+    if (place) this.positionFriends();
   }
 
   synced(): void {

@@ -107,8 +107,20 @@ function setUp(win: Window & typeof globalThis): void {
   schedule();
   list.addEventListener("load", schedule, true);
   const grid = list.querySelector(".oyun-kartlari") ?? list;
-  if (typeof win.ResizeObserver === "function") new win.ResizeObserver(schedule).observe(grid);
-  void doc.fonts?.ready.then(schedule, () => {});
+  // Asking for the fonts' promise lays the page out: it is asked once the first frame has
+  // laid it out anyway, at the observer's first call.
+  let fontsAsked = false;
+  const askFonts = () => {
+    if (fontsAsked) return;
+    fontsAsked = true;
+    void doc.fonts?.ready.then(schedule, () => {});
+  };
+  if (typeof win.ResizeObserver === "function") {
+    new win.ResizeObserver(() => {
+      askFonts();
+      schedule();
+    }).observe(grid);
+  } else askFonts();
   win.addEventListener("pageshow", (e) => {
     if (!e.persisted) return;
     restoring = true;

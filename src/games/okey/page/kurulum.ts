@@ -79,6 +79,8 @@ export function kartlariCiz(c: KatalogCtx, sec: (oyun: string) => void): void {
     img.width = 240;
     img.height = 139;
     img.decoding = "async";
+    // fifty cards: only those near the screen fetch and paint their logo
+    img.loading = "lazy";
     img.src = logoUrl(o.key);
     if (!LOGOSU_KALAN.has(o.key)) img.addEventListener("error", () => img.remove(), { once: true });
     const ad = doc.createElement("div");
