@@ -55,8 +55,16 @@ async function open(options: PageOptions = {}, path = FIXTURE): Promise<TestPage
 }
 
 async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as unknown as W).__profil);
-  await page.evaluate(() => (window as unknown as W).__profil.ready);
+  for (;;) {
+    await page.waitForFunction(() => !!(window as unknown as W).__profil);
+    try {
+      await page.evaluate(() => (window as unknown as W).__profil.ready);
+      return;
+    } catch (err) {
+      // the page was opened again while it got ready (the sign-in's return): wait in the new one
+      if (!/Execution context was destroyed/.test(String(err))) throw err;
+    }
+  }
 }
 
 const shown = (page: Page, id: string) =>
@@ -342,9 +350,15 @@ describe("Google linking", () => {
     const b = await openRouted();
     try {
       const uidA = await uidOf(a.page);
+      // Back from the sign-in, the page is opened once more when the link is confirmed: it is
+      // read after that second load, not in the page it is leaving.
+      let back = 0;
+      a.page.on("load", () => {
+        if (new URL(a.page.url()).pathname === ROUTE) back++;
+      });
       await signIn(a.page, "oyuncu@gmail.test");
       await expect.poll(() => store().googleByEmail.get("oyuncu@gmail.test")).toBe(uidA);
-      await a.page.waitForLoadState("load");
+      await expect.poll(() => back).toBeGreaterThanOrEqual(2);
       await ready(a.page);
       expect(
         await a.page.evaluate(() => sessionStorage.getItem("yv_google_pending_v250")),
