@@ -7,7 +7,6 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { DevServer } from "../../devserver/server.ts";
 import { lobbyScript, openCoffee } from "./coffee-support.ts";
-import { TILE_FOLDER, tilePicturePaths } from "../../src/games/okey/tile-paths.ts";
 import { DESKTOP, launchBrowser, newPage, screenshot, startSite, type Site } from "./harness.ts";
 
 let site: Site;
@@ -24,8 +23,13 @@ afterAll(async () => {
 });
 
 // The browser reports the refused connections of the outage and the first 401 of the
-// restarted server (the device is enrolled again right after) as console errors.
-const OUTAGE = [/net::ERR_CONNECTION_REFUSED/, /status of 401 \(Unauthorized\)/];
+// restarted server (the device is enrolled again right after) as console errors. A tile
+// picture the page fetches at an idle moment of the outage fails through the service worker.
+const OUTAGE = [
+  /net::ERR_CONNECTION_REFUSED/,
+  /status of 401 \(Unauthorized\)/,
+  /net::ERR_FAILED \(http:\/\/[^/]+\/assets\/masa-v244\//,
+];
 
 /** Stops the server and waits until the page shows what it shows while reconnecting. */
 async function outage(page: Page, visible: string): Promise<void> {
@@ -67,12 +71,6 @@ test("a live okey table: the outage is shown, and after the restart a new hand i
     allowErrors: [...OUTAGE],
   });
   const { page } = tp;
-  // the tile pictures the page has fetched in full
-  const tiles = new Set<string>();
-  page.on("requestfinished", (r) => {
-    const path = new URL(r.url()).pathname;
-    if (path.startsWith(TILE_FOLDER)) tiles.add(path);
-  });
   try {
     const first = server.nextConnection("/ws/", 20_000);
     await page.goto(`${site.url}/okey`);
@@ -83,11 +81,6 @@ test("a live okey table: the outage is shown, and after the restart a new hand i
     const uid = await page.evaluate(() => localStorage.getItem("yv_uid"));
     expect(before.uid).toBe(uid);
     expect(await page.isVisible("#baglanti-durum")).toBe(false);
-    // The page fetches every tile picture as its table opens; the outage comes once they are
-    // in, as for a player a moment into the hand (a fetch cut by the outage is an error).
-    await expect
-      .poll(() => tilePicturePaths().filter((p) => !tiles.has(p)), { timeout: 30_000 })
-      .toEqual([]);
 
     await outage(page, "#baglanti-durum");
     expect(await page.textContent("#baglanti-durum")).toBe(

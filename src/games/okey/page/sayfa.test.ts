@@ -425,6 +425,7 @@ describe("drawing only what changed", () => {
         discard_tops: [w("mavi", 1), null, null, null],
       }),
     });
+    vi.advanceTimersToNextFrame();
     const pic = $("i-sag-alt").querySelector("img")!;
     m({
       type: "state",
@@ -1033,6 +1034,7 @@ describe("the page's shared warnings, banner, badge and seat layout", () => {
   test("a spectator sees the table laid out from seat 0", () => {
     m({ type: "yanci_welcome", players: ["Sen", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"] });
     m({ type: "state", state: state({ discard_tops: [w("mavi", 2), null, null, w("sari", 4)] }) });
+    vi.advanceTimersToNextFrame();
     const ad = (id: string) => $(id).querySelector(".ad-yazi")!.textContent;
     expect([ad("k-ben"), ad("k-sag"), ad("k-ust"), ad("k-sol")]).toEqual([
       "Sen",

@@ -180,13 +180,16 @@ describe("seat plates and discard corners", () => {
     seated();
     const tops = [w("mavi", 1), null, null, null];
     m({ type: "state", state: state({ turn: 1, phase: "cek", discard_tops: tops }) });
+    kare();
     const kose = $("i-sag-alt");
     expect(kose.querySelector("img")?.getAttribute("src")).toContain("tas_mavi_01");
     kose.replaceChildren();
     m({ type: "state", state: state({ turn: 1, phase: "cek", discard_tops: tops }) });
+    kare();
     expect(kose.querySelector("img")?.getAttribute("src")).toContain("tas_mavi_01");
     // and an empty pile shows its mark, once
     m({ type: "state", state: state({ turn: 1, phase: "cek" }) });
+    kare();
     expect(kose.querySelectorAll(".iskarta-bos")).toHaveLength(1);
     expect(kose.querySelector("img")).toBeNull();
   });
@@ -195,9 +198,11 @@ describe("seat plates and discard corners", () => {
     seated();
     const tops = [w("mavi", 1), null, null, null];
     m({ type: "state", state: state({ turn: 1, phase: "cek", discard_tops: tops }) });
-    const r = changes($("i-sag-alt"), () =>
-      m({ type: "state", state: state({ turn: 1, phase: "at", discard_tops: tops }) }),
-    );
+    kare();
+    const r = changes($("i-sag-alt"), () => {
+      m({ type: "state", state: state({ turn: 1, phase: "at", discard_tops: tops }) });
+      kare();
+    });
     expect(r).toHaveLength(0);
   });
 });
@@ -265,7 +270,9 @@ describe("the live look", () => {
     seated();
     const tops = [w("mavi", 1), null, null, null];
     m({ type: "state", state: state({ turn: 1, phase: "cek", discard_tops: tops }) });
+    kare();
     m({ type: "state", state: state({ turn: 1, phase: "at", discard_tops: tops }) });
+    kare();
     expect(discard).toHaveBeenCalledTimes(1);
     m({
       type: "state",
@@ -275,6 +282,7 @@ describe("the live look", () => {
         discard_tops: [w("mavi", 1), w("sari", 3), null, null],
       }),
     });
+    kare();
     expect(discard).toHaveBeenCalledTimes(2);
   });
 });
@@ -346,20 +354,21 @@ describe("a move's state at the next frame", () => {
     });
 
   test.each<[string, () => unknown, unknown, unknown]>([
-    // drawn in the message: the corner's tile (its flash is asked there too), the indicator
-    [
-      "the discard corner",
-      () => $("i-sol-ust").querySelector("img")?.getAttribute("src"),
-      "/assets/masa-v244/tas_sari_07.svg",
-      "/assets/masa-v244/tas_sari_07.svg",
-    ],
+    // drawn in the message: the indicator
+
     [
       "the indicator",
       () => $("gosterge").getAttribute("src"),
       "/assets/masa-v244/tas_mavi_03.svg",
       "/assets/masa-v244/tas_mavi_03.svg",
     ],
-    // drawn at the frame
+    // drawn at the frame: the corner's tile (its flash is asked there too), the plates, the pile
+    [
+      "the discard corner",
+      () => $("i-sol-ust").querySelector("img")?.getAttribute("src"),
+      undefined,
+      "/assets/masa-v244/tas_sari_07.svg",
+    ],
     ["the pile's count", () => $("yigin-adet").textContent, "40", "31"],
     [
       "the plate's tile count",
@@ -406,16 +415,17 @@ describe("a move's state at the next frame", () => {
     },
   );
 
-  test("the live look hears the new turn at the frame; the flash is asked in the message", () => {
+  test("the live look hears the new turn and the corner's flash is asked at the frame", () => {
     const { masa, discard } = live();
     seated();
     kare();
     masa.mockClear();
     hamle();
-    expect(discard).toHaveBeenCalledTimes(1);
-    expect(discard.mock.calls[0][0]).toBe($("i-sol-ust").querySelector("img"));
+    expect(discard).not.toHaveBeenCalled();
     expect(masa).not.toHaveBeenCalled();
     kare();
+    expect(discard).toHaveBeenCalledTimes(1);
+    expect(discard.mock.calls[0][0]).toBe($("i-sol-ust").querySelector("img"));
     expect(masa).toHaveBeenCalledTimes(1);
     expect(masa.mock.calls[0][0]).toMatchObject({ turn: 3, phase: "cek" });
   });
@@ -462,11 +472,13 @@ describe("a move's state at the next frame", () => {
       type: "state",
       state: state({ turn: 1, phase: "cek", discard_tops: [w("mavi", 1), null, null, null] }),
     });
+    kare();
     const eski = kose.querySelector("img")!;
     m({
       type: "state",
       state: state({ turn: 1, phase: "at", discard_tops: [w("mavi", 9), null, null, null] }),
     });
+    kare();
     expect(kose.querySelector("img")).toBe(pic);
     expect(kose.children).toHaveLength(1);
     expect(eski.isConnected).toBe(false);
@@ -475,6 +487,7 @@ describe("a move's state at the next frame", () => {
       type: "state",
       state: state({ turn: 2, phase: "cek", discard_tops: [w("sari", 4), null, null, null] }),
     });
+    kare();
     expect(kose.querySelector("img")).toBe(pic);
     expect(pic.getAttribute("src")).toContain("tas_sari_04");
   });

@@ -75,10 +75,10 @@ const bekleyen = new WeakMap<OkeyCtx, object>();
 
 /**
  * Takes a public state the reader accepted and draws everything that hangs on it. `kareda`:
- * the seat plates, the pile's count and the live look are drawn at the next frame, before it
- * paints, from the newest state then; the discard corners and their flash, what the own turn
- * allows, the buttons and the timer now: a move's state is the table's most frequent
- * message, and the plates were the larger part of it.
+ * the seat plates, the pile's count, the discard corners (and their flash) and the live look
+ * are drawn at the next frame, before it paints, from the newest state then; what the own
+ * turn allows, the buttons and the timer now: a move's state is the table's most frequent
+ * message, and the plates and corners were the larger part of it.
  */
 export function durumGuncelle(c: OkeyCtx, s: OkeyPublicState | null, kareda = false): void {
   if (!s) return;
@@ -116,7 +116,6 @@ export function durumGuncelle(c: OkeyCtx, s: OkeyPublicState | null, kareda = fa
   const simdi = v.okeyTasi ? `${v.okeyTasi.color}|${v.okeyTasi.value}` : "";
   if (simdi !== onceki) cizIstaka(c);
   if (kareda) {
-    cizKoseler(c);
     cizIsaretler(c);
     masaKareda(c);
   } else cizMasa(c);
@@ -124,11 +123,12 @@ export function durumGuncelle(c: OkeyCtx, s: OkeyPublicState | null, kareda = fa
   baslatSayac(c, s.time_left, s.turn_seconds);
 }
 
-/** The plates, the pile's count and the live look at the next frame, once. */
+/** The plates, the pile's count, the corners and the live look at the next frame, once. */
 function masaKareda(c: OkeyCtx): void {
   const raf = c.win.requestAnimationFrame;
   if (typeof raf !== "function") {
     cizPlakalar(c);
+    cizKoseler(c);
     canliyaSoyle(c);
     return;
   }
@@ -139,6 +139,8 @@ function masaKareda(c: OkeyCtx): void {
     if (bekleyen.get(c) !== bu) return;
     bekleyen.delete(c);
     cizPlakalar(c);
+    // before the live look's own frame, which flies the discard to the corner drawn here
+    cizKoseler(c);
     // after the plates: the look's turn pulse finds the plate on turn
     canliyaSoyle(c, true);
   });
