@@ -259,7 +259,7 @@ export function installFrames(
       if (Number.isFinite(n) && n > 0) return clampSize(n);
     }
     // an avatar drawn before the frames were installed carries its size only in its class
-    const drawn = /(?:^|\s)yv-av-s(\d+)(?:\s|$)/.exec(avatar.getAttribute("class") ?? "");
+    const drawn = /\byv-av-s(\d+)/.exec(avatar.getAttribute("class") ?? "");
     if (drawn) return clampSize(Number(drawn[1]));
     return DEFAULT_FRAME_SIZE;
   };

@@ -109,15 +109,13 @@ function setUp(win: Window & typeof globalThis): void {
   const grid = list.querySelector(".oyun-kartlari") ?? list;
   // Asking for the fonts' promise lays the page out: it is asked once the first frame has
   // laid it out anyway, at the observer's first call.
-  let fontsAsked = false;
-  const askFonts = () => {
-    if (fontsAsked) return;
-    fontsAsked = true;
+  let askFonts: (() => void) | null = () => {
+    askFonts = null;
     void doc.fonts?.ready.then(schedule, () => {});
   };
   if (typeof win.ResizeObserver === "function") {
     new win.ResizeObserver(() => {
-      askFonts();
+      askFonts?.();
       schedule();
     }).observe(grid);
   } else askFonts();
