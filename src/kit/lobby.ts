@@ -139,6 +139,14 @@ export function createLobby(k: KitCore): Lobby {
     });
   }
 
+  /** The four seat boxes on the page now; a box listened to already is skipped. */
+  function listenBoxes(): void {
+    for (const id of [cfg!.altKutu, BOX_IDS.sag, BOX_IDS.ust, BOX_IDS.sol]) {
+      const box = doc.getElementById(id);
+      if (box) listen(box);
+    }
+  }
+
   function bindTap(box: HTMLElement, idx: number, seat: LobbySeat): void {
     listen(box);
     bound.set(box, { idx, seat });
@@ -375,12 +383,7 @@ export function createLobby(k: KitCore): Lobby {
       }
       k.benCip();
       if (s.lobiSon) (cfg!.tur === "king" ? kingDraw : draw)();
-      else if (cfg!.tur !== "king") {
-        for (const id of [cfg!.altKutu, BOX_IDS.sag, BOX_IDS.ust, BOX_IDS.sol]) {
-          const box = doc.getElementById(id);
-          if (box) listen(box);
-        }
-      }
+      else if (cfg!.tur !== "king") listenBoxes();
     },
 
     lobiGizle() {
@@ -527,12 +530,7 @@ export function createLobby(k: KitCore): Lobby {
     },
   };
 
-  if (cfg.tur !== "king") {
-    for (const id of [cfg.altKutu, BOX_IDS.sag, BOX_IDS.ust, BOX_IDS.sol]) {
-      const box = doc.getElementById(id);
-      if (box) listen(box);
-    }
-  }
+  if (cfg.tur !== "king") listenBoxes();
 
   return lobby;
 }

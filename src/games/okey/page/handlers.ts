@@ -3,6 +3,7 @@
 // by the page's reader; a type the reader does not know is not the page's to handle.
 
 import { getGlobal } from "../../../core/registry.ts";
+import { nextTask } from "../../../core/schedule.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { cagir, servis, type OkeyCtx } from "./ctx.ts";
 import { okuMesaj, type OkeyOkunanlar, type OkeyOyunTipi } from "../protocol-read.ts";
@@ -112,13 +113,13 @@ export const HANDLERS: Handlers = {
         ? [m.matchWinnerSeat === me && me >= 0 ? "oyun_kazan" : "oyun_kaybet", 0.75]
         : [bizim ? "oyun_kazan" : "oyun_kaybet", 0.6];
       // in a task of its own: starting the recording cost the message
-      setTimeout(() => {
+      nextTask(() => {
         try {
           y.ses?.(ad, ses);
         } catch (err) {
           console.error("okey: the result sound failed:", err);
         }
-      }, 0);
+      });
     }
     const kazananAd = winner !== null ? c.koltukAdi(winner) : "koltuk ?";
     const tip = m.kind === "cift" ? "çift" : "seri/per";

@@ -1,5 +1,6 @@
 // The turn chime and the game sounds of the effects companion.
 
+import { nextTask } from "../../../../core/schedule.ts";
 import { cagir, servis, type OkeyCtx } from "../ctx.ts";
 
 export function sesHazirla(c: OkeyCtx): AudioContext | null {
@@ -23,13 +24,13 @@ export function sesHazirla(c: OkeyCtx): AudioContext | null {
  * inside the message that gave the turn, making the context and reading the switch cost it.
  */
 export function siraSesi(c: OkeyCtx): void {
-  c.win.setTimeout(() => {
+  nextTask(() => {
     try {
       c.kit.ton.siraSesi();
     } catch (err) {
       console.error("okey: the turn chime failed:", err);
     }
-  }, 0);
+  });
 }
 
 export const oyunSes = (kind: string, kimlik?: string): unknown =>
