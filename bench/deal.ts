@@ -8,7 +8,7 @@ import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { summarise, table, quantile, type Benchmark, type Measure } from "./harness.ts";
-import { framesFromTrace } from "./effects.ts";
+import { framesFromTrace, taskAt } from "./effects.ts";
 import { ensureBuild, openSite } from "./site.ts";
 
 const root = resolve(import.meta.dirname, "..");
@@ -33,6 +33,8 @@ const INIT = `(() => {
   // The offline table with three bots, as a player without a connection gets it.
   try { sessionStorage.setItem("yv_bot", "1"); } catch (e) {}
   w.__olcum = { mesaj: [], uzun: [], kur: null, hazir: null };
+  // awaited once by the bench: polling would draw frames of its own
+  w.__hazirOldu = new Promise((r) => { w.__hazir = r; });
   try {
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) w.__olcum.uzun.push([e.startTime, e.duration]);
@@ -42,8 +44,11 @@ const INIT = `(() => {
     if (!e.target || !e.target.closest || !e.target.closest("#g-kur")) return;
     w.__olcum.kur = performance.now();
     const bak = () => {
-      if (document.querySelector("#sira-alt .slot[data-tile-key]"))
-        setTimeout(() => { w.__olcum.hazir = performance.now(); }, 0);
+      if (document.querySelector("#sira-alt .slot[data-tile-key]")) {
+        // the frame that first draws the dealt rack: the deal's frames count from it
+        performance.mark("yv-deal");
+        setTimeout(() => { w.__olcum.hazir = performance.now(); w.__hazir(); }, 0);
+      }
       else requestAnimationFrame(bak);
     };
     requestAnimationFrame(bak);
@@ -103,7 +108,15 @@ interface Olculen {
 
 interface Run {
   ready: number;
+  /**
+   * The frame that first draws the dealt rack (the end of "Masayı Kur" to a usable rack: it
+   * draws the hand and sets the flights off).
+   */
+  first: number;
+  /** The deal's frames after that one, to its end. */
   frames: number[];
+  /** From the tap on "Masayı Kur": the table's opening as well. */
+  fromTap: number[];
   longTasks: number[];
   messages: number[];
 }
@@ -121,17 +134,32 @@ async function oneRun(site: Awaited<ReturnType<typeof openSite>>): Promise<Run> 
     await page.waitForSelector("#g-kur", { state: "visible" });
     await page.waitForTimeout(300);
     await browser.startTracing(page, {
-      categories: ["devtools.timeline", "disabled-by-default-devtools.timeline.frame", "toplevel"],
+      categories: [
+        "devtools.timeline",
+        "disabled-by-default-devtools.timeline.frame",
+        "toplevel",
+        "blink.user_timing",
+      ],
     });
     await page.click("#g-kur");
-    await page.waitForFunction(() => (window as unknown as Olculen).__olcum.hazir !== null, null, {
-      timeout: 30_000,
-    });
-    // The deal ends when nothing animates any more.
-    await page.waitForFunction(
-      () => document.getAnimations().every((a) => a.playState !== "running"),
-      null,
-      { timeout: 30_000, polling: 100 },
+    await page.evaluate(
+      `Promise.race([window.__hazirOldu, new Promise((_, no) => setTimeout(() => no(new Error("no usable rack")), 30000))])`,
+    );
+    // The deal ends when its flights have. Asked once, from the frame after the rack was
+    // drawn: a poll would make the page draw frames (and restyle the flights) of its own.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const flights = document.getAnimations().map((a) => a.finished.catch(() => {}));
+              void Promise.all(flights).then(() => {
+                performance.mark("yv-deal-end");
+                done();
+              });
+            }),
+          ),
+        ),
     );
     await page.waitForTimeout(200);
     const dealEnd = (await page.evaluate("performance.now()")) as number;
@@ -139,7 +167,20 @@ async function oneRun(site: Awaited<ReturnType<typeof openSite>>): Promise<Run> 
     // `YV_DEAL_TRACE=<file>` keeps the last run's trace to look into
     if (process.env.YV_DEAL_TRACE) writeFileSync(process.env.YV_DEAL_TRACE, buf);
     const trace = JSON.parse(buf.toString("utf8")) as { traceEvents?: TraceEvent[] } | TraceEvent[];
-    const frames = framesFromTrace(Array.isArray(trace) ? trace : (trace.traceEvents ?? []));
+    const events = Array.isArray(trace) ? trace : (trace.traceEvents ?? []);
+    const mark = (name: string) => events.find((e) => e.name === name)?.ts;
+    const [dealStart, landed] = [mark("yv-deal"), mark("yv-deal-end")];
+    // the task of the frame that first draws the dealt rack
+    const firstTask = dealStart === undefined ? undefined : taskAt(events, dealStart);
+    if (!firstTask || landed === undefined) throw new Error("the deal is not in the trace");
+    const first = (firstTask.dur ?? 0) / 1000;
+    // the display frames while the flights fly, from the end of that frame to their landing
+    const frames = framesFromTrace(events, {
+      after: firstTask.ts + (firstTask.dur ?? 0),
+      before: landed,
+      vsync: true,
+    });
+    const fromTap = framesFromTrace(events, { before: landed, vsync: true });
     const o = (await page.evaluate("window.__olcum")) as {
       kur: number;
       hazir: number;
@@ -162,7 +203,7 @@ async function oneRun(site: Awaited<ReturnType<typeof openSite>>): Promise<Run> 
       )
       .catch(() => {});
     const messages = (await page.evaluate("window.__olcum.mesaj")) as number[];
-    return { ready: o.hazir - o.kur, frames, longTasks, messages };
+    return { ready: o.hazir - o.kur, first, frames, fromTap, longTasks, messages };
   } finally {
     await context.close();
   }
@@ -180,12 +221,17 @@ async function deal(): Promise<Measure[]> {
   if (process.env.YV_BENCH_DEBUG)
     for (const r of runs)
       console.error(
-        `ready ${r.ready.toFixed(0)} frames ${r.frames.map((v) => v.toFixed(0)).join(" ")}` +
+        `ready ${r.ready.toFixed(0)} first ${r.first.toFixed(0)} frames ${r.frames.map((v) => v.toFixed(0)).join(" ")}` +
           ` long ${r.longTasks.map((v) => v.toFixed(0)).join(" ")}`,
       );
   const frames = runs.flatMap((r) => r.frames);
   const sorted = [...frames].sort((a, b) => a - b);
-  const p95 = quantile(sorted, 0.95);
+  // no frame at all: the main thread drew nothing while the flights ran
+  const p95 = sorted.length ? quantile(sorted, 0.95) : 0;
+  const tapP95 = quantile(
+    runs.flatMap((r) => r.fromTap).sort((a, b) => a - b),
+    0.95,
+  );
   const longTasks = runs.flatMap((r) => r.longTasks);
   const ok = (v: boolean) => (v ? "✓" : "✗");
   return [
@@ -196,9 +242,16 @@ async function deal(): Promise<Measure[]> {
       note: `${RUNS} cold loads at 390×844`,
     },
     {
+      name: "okey page: the first dealt frame (draws the hand, sets the flights off)",
+      samples: runs.map((r) => r.first),
+      note: "its task; the last frame of the row above",
+    },
+    {
       name: "okey page: first deal, main thread per frame",
       samples: frames,
-      note: `p95 ${p95.toFixed(1)} ms (goal < ${FRAME_GOAL_MS} ms ${ok(p95 < FRAME_GOAL_MS)}), chromium trace`,
+      note:
+        `p95 ${p95.toFixed(1)} ms (goal < ${FRAME_GOAL_MS} ms ${ok(p95 < FRAME_GOAL_MS)}) per display frame` +
+        ` while the flights fly; from the tap ${tapP95.toFixed(1)} ms`,
     },
     {
       name: "okey page: long tasks during the first deal",

@@ -22,35 +22,78 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-/** Main-thread task time between consecutive frame starts of the busiest renderer, in ms. */
-export function framesFromTrace(events: TraceEvent[]): number[] {
-  const mains = events.filter(
-    (e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain",
-  );
-  let best: number[] = [];
-  for (const t of mains) {
-    const own = events.filter((e) => e.pid === t.pid && e.tid === t.tid);
-    const starts = own
-      .filter((e) => e.name === "BeginMainThreadFrame" || e.name === "BeginFrame")
-      .map((e) => e.ts)
-      .sort((a, b) => a - b);
-    const tasks = own.filter(
-      (e) => e.ph === "X" && (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask"),
-    );
-    const frames: number[] = [];
-    for (let i = 0; i + 1 < starts.length; i++) {
-      const [a, b] = [starts[i]!, starts[i + 1]!];
-      let work = 0;
-      for (const k of tasks) {
-        const s = Math.max(a, k.ts);
-        const e = Math.min(b, k.ts + (k.dur ?? 0));
-        if (e > s) work += e - s;
-      }
-      frames.push(work / 1000);
-    }
-    if (frames.reduce((x, y) => x + y, 0) > best.reduce((x, y) => x + y, 0)) best = frames;
+/** The renderer's main thread that worked the most: the page's. */
+export function mainThread(events: TraceEvent[]): { pid: number; tid: number } | undefined {
+  let best: { pid: number; tid: number } | undefined;
+  let most = -1;
+  for (const t of events) {
+    if (t.ph !== "M" || t.name !== "thread_name" || t.args?.name !== "CrRendererMain") continue;
+    let work = 0;
+    for (const e of events)
+      if (e.pid === t.pid && e.tid === t.tid && e.ph === "X" && isTask(e)) work += e.dur ?? 0;
+    if (work > most) [best, most] = [{ pid: t.pid, tid: t.tid }, work];
   }
   return best;
+}
+
+const isTask = (e: TraceEvent) =>
+  e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask";
+
+/** The main thread's task running at trace time `ts`. */
+export function taskAt(events: TraceEvent[], ts: number): TraceEvent | undefined {
+  const m = mainThread(events);
+  return events.find(
+    (e) =>
+      m &&
+      e.pid === m.pid &&
+      e.tid === m.tid &&
+      e.ph === "X" &&
+      isTask(e) &&
+      e.ts <= ts &&
+      e.ts + (e.dur ?? 0) >= ts,
+  );
+}
+
+export interface FrameWindow {
+  /** Only frames that start at or after this trace time. */
+  after?: number;
+  /** Only frames that start before this trace time. */
+  before?: number;
+  /**
+   * Frames from the renderer's own frame signals (its compositor's, every display frame)
+   * rather than from the main thread's frame starts. While the compositor alone moves the
+   * pieces the main thread starts no frame, and the small tasks of a long stretch between
+   * two of its frames would add up to one "frame" nobody waited for.
+   */
+  vsync?: boolean;
+}
+
+/** Main-thread task time per frame of the page's renderer, in ms. */
+export function framesFromTrace(events: TraceEvent[], w: FrameWindow = {}): number[] {
+  const m = mainThread(events);
+  if (!m) return [];
+  const own = events.filter((e) => e.pid === m.pid && e.tid === m.tid);
+  const starts = (
+    w.vsync
+      ? events.filter((e) => e.pid === m.pid && e.tid !== m.tid && e.name === "BeginFrame")
+      : own.filter((e) => e.name === "BeginMainThreadFrame" || e.name === "BeginFrame")
+  )
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const tasks = own.filter((e) => e.ph === "X" && isTask(e));
+  const frames: number[] = [];
+  for (let i = 0; i + 1 < starts.length; i++) {
+    const [a, b] = [starts[i]!, starts[i + 1]!];
+    if (a < (w.after ?? -Infinity) || a >= (w.before ?? Infinity)) continue;
+    let work = 0;
+    for (const k of tasks) {
+      const s = Math.max(a, k.ts);
+      const e = Math.min(b, k.ts + (k.dur ?? 0));
+      if (e > s) work += e - s;
+    }
+    frames.push(work / 1000);
+  }
+  return frames;
 }
 
 async function dealFrames(): Promise<Measure[]> {

@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { hasIdle, idleAfter, inNextTask, nextTask, whenIdle } from "./schedule.ts";
+import { setGlobal } from "./registry.ts";
+import {
+  AFTER_DEAL_MOST_MS,
+  afterDeal,
+  hasIdle,
+  idleAfter,
+  inNextTask,
+  nextTask,
+  whenIdle,
+} from "./schedule.ts";
 
 function idleWindow() {
   const calls: { cb: (d: unknown) => void; o: unknown; id: number }[] = [];
@@ -116,5 +125,49 @@ describe("inNextTask", () => {
     vi.runAllTimers();
     await expect(got).resolves.toBe(7);
     expect(start).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("after the deal", () => {
+  // the page's timers, read when called (fake ones once a test installs them)
+  const host = {
+    setTimeout: ((f: () => void, ms?: number) =>
+      setTimeout(f, ms)) as unknown as Window["setTimeout"],
+  };
+  afterEach(() => {
+    setGlobal("YVDagitim", undefined);
+    vi.useRealTimers();
+  });
+
+  it("runs at once when no deal flies", () => {
+    const fn = vi.fn();
+    afterDeal(host, fn);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it("waits for the flights to land, then runs once", () => {
+    vi.useFakeTimers();
+    let flying = true;
+    setGlobal("YVDagitim", { active: () => flying });
+    const fn = vi.fn();
+    afterDeal(host, fn);
+    vi.advanceTimersByTime(450);
+    expect(fn).not.toHaveBeenCalled();
+    flying = false;
+    vi.advanceTimersByTime(100);
+    expect(fn).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1000);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it("does not wait for ever on a deal that never lands", () => {
+    vi.useFakeTimers();
+    setGlobal("YVDagitim", { active: () => true });
+    const fn = vi.fn();
+    afterDeal(host, fn);
+    vi.advanceTimersByTime(AFTER_DEAL_MOST_MS - 100);
+    expect(fn).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(100);
+    expect(fn).toHaveBeenCalledTimes(1);
   });
 });

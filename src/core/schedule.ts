@@ -1,6 +1,9 @@
 // Work that can wait: for an idle moment of the page (saves, pictures made ahead, modules
-// fetched ahead), or for a task of its own after the current one. Browsers without idle
-// callbacks either run idle work on a timer or not at all, as the caller chooses.
+// fetched ahead), for a task of its own after the current one, or for a deal's flights to
+// land. Browsers without idle callbacks either run idle work on a timer or not at all, as the
+// caller chooses.
+
+import { getGlobal } from "./registry.ts";
 
 export interface IdleOptions {
   /** The callback runs at the latest after this many ms, idle or not. */
@@ -84,4 +87,36 @@ export function nextTask(fn: () => void): () => void {
  */
 export function inNextTask<T>(start: () => Promise<T>): Promise<T> {
   return new Promise<void>((done) => nextTask(done)).then(start);
+}
+
+/** A deal is flying the pieces in (the table effects' `YVDagitim`); false where there is no deal service or it throws. */
+export function dealActive(): boolean {
+  try {
+    return !!getGlobal<{ active?: () => boolean }>("YVDagitim")?.active?.();
+  } catch {
+    return false;
+  }
+}
+
+/** How often `afterDeal` looks again, and the longest it waits. */
+export const AFTER_DEAL_EVERY_MS = 100;
+export const AFTER_DEAL_MOST_MS = 2000;
+
+/**
+ * Runs `fn` once no deal flies: at once when none does, else on a timer after it has landed
+ * (at the latest after `AFTER_DEAL_MOST_MS`). Work that would make the page draw frames of its
+ * own, or fill the time between them, waits: the deal's flights then run on their own.
+ */
+export function afterDeal(win: Pick<Window, "setTimeout">, fn: () => void): void {
+  if (!dealActive()) {
+    fn();
+    return;
+  }
+  let waited = 0;
+  const look = () => {
+    waited += AFTER_DEAL_EVERY_MS;
+    if (dealActive() && waited < AFTER_DEAL_MOST_MS) win.setTimeout(look, AFTER_DEAL_EVERY_MS);
+    else fn();
+  };
+  win.setTimeout(look, AFTER_DEAL_EVERY_MS);
 }

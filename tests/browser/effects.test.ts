@@ -88,12 +88,18 @@ const dealCount = (page: Page) =>
 const dealStarts = (page: Page) =>
   page.evaluate(() => {
     const runs = Array.from(document.querySelectorAll("#istaka [data-tile-key]")).flatMap((el) =>
-      el.getAnimations().map((a) => ({
-        el,
-        a,
-        k: (a.effect as KeyframeEffect).getKeyframes()[0]!,
-        delay: (a.effect as KeyframeEffect).getTiming().delay,
-      })),
+      el.getAnimations().map((a) => {
+        const e = a.effect as KeyframeEffect;
+        const frames = e.getKeyframes();
+        // a flight sets off at its eased keyframe, within the deal's shared length
+        const off = frames.find((f) => f.easing !== "linear")!;
+        return {
+          el,
+          a,
+          k: frames[0]!,
+          delay: Math.round(Number(off.computedOffset) * Number(e.getTiming().duration)),
+        };
+      }),
     );
     // Measured where the tiles rest, once their flights are done.
     for (const r of runs) r.a.finish();

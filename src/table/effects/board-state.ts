@@ -17,10 +17,4 @@ export function boardZoom(): number {
 }
 
 /** A deal is flying the pieces in; false where there is no deal service or it throws. */
-export function dealActive(): boolean {
-  try {
-    return !!getGlobal<{ active?: () => boolean }>("YVDagitim")?.active?.();
-  } catch {
-    return false;
-  }
-}
+export { dealActive } from "../../core/schedule.ts";

@@ -1,9 +1,15 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setGlobal } from "../../core/registry.ts";
 import type { TableMessage } from "../connection/messages.ts";
 import { KINDS, createDagitim, kindOfPath, type Dagitim } from "./dagitim.ts";
-import { animations, clearFakes, installFakeLayout, runFrames } from "./fake-layout.ts";
+import {
+  animations,
+  clearFakes,
+  installFakeLayout,
+  runFrames,
+  type FakeAnimation,
+} from "./fake-layout.ts";
 
 const m = (type: string, fields: Record<string, unknown> = {}): TableMessage => ({
   type,
@@ -22,6 +28,13 @@ function okeyPage(n: number) {
     (_, i) => `<div class="slot" data-tile-key="t${i}" data-box="${i * 40} 700 38 56"></div>`,
   ).join("");
   document.body.innerHTML = `<div id="yigin-kutu" data-box="600 300 60 80"></div><div id="istaka" data-box="0 690 1200 140">${slots}</div>`;
+}
+
+/** When a flight sets off and lands within the deal's shared length, in ms. */
+function stretch(a: FakeAnimation): [number, number] {
+  const total = Number(a.options.duration);
+  const i = a.frames.findIndex((f) => f.easing !== undefined);
+  return [Math.round(a.frames[i]!.offset! * total), Math.round(a.frames[i + 1]!.offset! * total)];
 }
 
 installFakeLayout();
@@ -79,21 +92,22 @@ describe("deal animation", () => {
     expect(d.active()).toBe(true);
     runFrames();
     expect(animations.length).toBe(14);
-    expect(animations.map((a) => a.options.delay)).toEqual(
-      Array.from({ length: 14 }, (_, i) => i * 18),
+    // one after another, 18 ms apart, 300 ms each, within one shared length
+    expect(animations.map(stretch)).toEqual(
+      Array.from({ length: 14 }, (_, i) => [i * 18, i * 18 + 300]),
+    );
+    expect(animations.map((a) => a.options)).toEqual(
+      Array.from({ length: 14 }, () => ({ duration: 13 * 18 + 300 })),
     );
     const first = animations[0]!;
     // from the pile centre (630, 340) to the tile centre (19, 728)
     expect(first.frames[0]).toEqual({
+      offset: 0,
       transform: "translate(611px, -388px) scale(0.32) rotate(-8deg)",
       opacity: 0.15,
-    });
-    expect(first.frames[1]).toMatchObject({ transform: "none" });
-    expect(first.options).toMatchObject({
-      duration: 300,
-      fill: "backwards",
       easing: "cubic-bezier(0.2, 0.7, 0.3, 1)",
     });
+    expect(first.frames[1]).toMatchObject({ transform: "none", opacity: 1 });
     for (const a of animations) a.finish();
     expect(d.active()).toBe(false);
     okeyPage(15);
@@ -102,7 +116,7 @@ describe("deal animation", () => {
     expect(animations.length).toBe(14);
   });
 
-  it("a waiting tile's face stays unpainted until its flight sets off; input shows it at once", () => {
+  it("a waiting tile stays small and faint at the pile until it sets off, and rests in place once landed; input ends all at once", () => {
     document.body.innerHTML = `<div id="yigin-kutu" data-box="600 300 60 80"></div><div id="istaka" data-box="0 690 1200 140">${Array.from(
       { length: 3 },
       (_, i) =>
@@ -112,34 +126,74 @@ describe("deal animation", () => {
     d.mesaj(m("welcome", { seat: 0 }));
     d.mesaj(m("hand", { tiles: tiles(4) }));
     runFrames();
-    const faces = animations.filter((a) => a.el.matches("img"));
-    // the first tile sets off at once; the others' faces are hidden for exactly their delay,
-    // by a backwards fill alone (nothing to run per frame while they wait)
-    expect(
-      faces.map((a) => [a.el.parentElement!.getAttribute("data-tile-key"), a.options]),
-    ).toEqual([
-      ["t1", { delay: 18, duration: 0, fill: "backwards" }],
-      ["t2", { delay: 36, duration: 0, fill: "backwards" }],
+    // only the tiles move: nothing is asked of their pictures
+    expect(animations.map((a) => a.el.getAttribute("data-tile-key"))).toEqual(["t0", "t1", "t2"]);
+    const [, second, last] = animations as [FakeAnimation, FakeAnimation, FakeAnimation];
+    const at = (a: FakeAnimation) =>
+      a.frames.map((f) => [Math.round(f.offset! * 336), f.transform, f.opacity]);
+    const from = (dx: number) => `translate(${dx}px, -388px) scale(0.32) rotate(-8deg)`;
+    expect(at(second)).toEqual([
+      [0, from(571), 0.15],
+      [18, from(571), 0.15],
+      [318, "none", 1],
+      [336, "none", 1],
     ]);
-    for (const a of faces)
-      expect(a.frames).toEqual([{ visibility: "hidden" }, { visibility: "hidden" }]);
-    const flights = animations.filter((a) => !a.el.matches("img"));
-    expect(flights).toHaveLength(3);
-    // the deal lasts as long as its flights
-    for (const a of faces) a.finish();
+    expect(at(last)).toEqual([
+      [0, from(531), 0.15],
+      [36, from(531), 0.15],
+      [336, "none", 1],
+    ]);
     expect(d.active()).toBe(true);
     window.dispatchEvent(new Event("pointerdown"));
-    expect(animations.every((a) => a.cancelled || faces.includes(a))).toBe(true);
-    expect(d.active()).toBe(false);
-    // a deal ended by input before the faces' waits are over shows them at once
-    d.mesaj(m("table_closed"));
-    d.mesaj(m("welcome", { seat: 0 }));
-    clearFakes();
-    d.mesaj(m("hand", { tiles: tiles(4) }));
-    runFrames();
-    window.dispatchEvent(new Event("pointerdown"));
-    expect(animations.length).toBe(5);
     expect(animations.every((a) => a.cancelled)).toBe(true);
+    expect(d.active()).toBe(false);
+  });
+
+  it("a waiting tile's face is hidden until its flight sets off; input or a landing shows it", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      document.body.innerHTML = `<div id="yigin-kutu" data-box="600 300 60 80"></div><div id="istaka" data-box="0 690 1200 140">${Array.from(
+        { length: 4 },
+        (_, i) =>
+          `<div class="slot" data-tile-key="t${i}" data-box="${i * 40} 700 38 56"><img alt=""${i === 3 ? ' style="opacity: 0.5"' : ""}></div>`,
+      ).join("")}</div>`;
+      const img = (i: number) =>
+        document.querySelector<HTMLElement>(`[data-tile-key="t${i}"] img`)!;
+      const hidden = () => [0, 1, 2, 3].filter((i) => img(i).style.visibility === "hidden");
+      d = createDagitim(window, "okey")!;
+      d.mesaj(m("welcome", { seat: 0 }));
+      d.mesaj(m("hand", { tiles: tiles(4) }));
+      runFrames();
+      // the first sets off at once; the others' faces are not painted yet
+      expect(hidden()).toEqual([1, 2, 3]);
+      await Promise.resolve();
+      vi.advanceTimersByTime(18);
+      expect(hidden()).toEqual([2, 3]);
+      // shown as it was: no style of its own left on it
+      expect(img(1).hasAttribute("style")).toBe(false);
+      vi.advanceTimersByTime(18);
+      expect(hidden()).toEqual([3]);
+      // a landing shows what a timer has not
+      animations[3]!.finish();
+      expect(hidden()).toEqual([]);
+      expect(img(3).getAttribute("style")).toBe("opacity: 0.5;");
+
+      // input before the faces' waits are over shows them at once
+      d.mesaj(m("table_closed"));
+      d.mesaj(m("welcome", { seat: 0 }));
+      clearFakes();
+      d.mesaj(m("hand", { tiles: tiles(4) }));
+      runFrames();
+      expect(hidden()).toEqual([1, 2, 3]);
+      window.dispatchEvent(new Event("pointerdown"));
+      expect(hidden()).toEqual([]);
+      expect(animations.every((a) => a.cancelled)).toBe(true);
+      await Promise.resolve();
+      vi.advanceTimersByTime(100);
+      expect(hidden()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("divides the offset by the board zoom and caps the delay at 270 ms", () => {
@@ -152,7 +206,9 @@ describe("deal animation", () => {
     expect(animations[0]!.frames[0]!.transform).toBe(
       "translate(305.5px, -194px) scale(0.32) rotate(-8deg)",
     );
-    expect(animations.at(-1)!.options.delay).toBe(270);
+    expect(stretch(animations.at(-1)!)).toEqual([270, 570]);
+    expect(stretch(animations.at(-5)!)).toEqual([270, 570]);
+    expect(stretch(animations.at(-6)!)).toEqual([252, 552]);
   });
 
   it("a repeated game_started deals once; after an end the same round deals again", () => {

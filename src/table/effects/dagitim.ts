@@ -43,7 +43,6 @@ export const DURATION = 300;
 export const STEP = 18;
 export const MAX_DELAY = 270;
 export const EASING = "cubic-bezier(0.2, 0.7, 0.3, 1)";
-const HIDDEN: Keyframe[] = [{ visibility: "hidden" }, { visibility: "hidden" }];
 
 /** The game kind of a page path: its last segment without extension; the okey page's names count as okey. */
 export function kindOfPath(path: string): string {
@@ -86,15 +85,57 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
   let generation = 0;
   let queued = false;
   const running = new Set<Animation>();
-  /** The pictures' waits: cancelled with the deal, never waited for. */
-  let held: Animation[] = [];
+  /** A waiting piece's pictures, hidden until its flight sets off: the timer that shows each. */
+  const waiting = new Map<HTMLElement, number | null>();
+  /** Pictures that had no style of their own when the deal hid them get none back. */
+  const bare = new WeakSet<HTMLElement>();
+
+  function show(img: HTMLElement) {
+    if (!waiting.has(img)) return;
+    const timer = waiting.get(img);
+    waiting.delete(img);
+    if (typeof timer === "number") win.clearTimeout(timer);
+    img.style.removeProperty("visibility");
+    if (bare.has(img) && !img.getAttribute("style")) img.removeAttribute("style");
+  }
+
+  /**
+   * A piece's pictures are painted when it sets off, not all in the deal's first frame (a tile
+   * face is a small picture document of its own, slow to paint the first time). Shown by a
+   * timer from the flight's start: nothing runs per frame while they wait.
+   */
+  function hideUntilOff(piece: HTMLElement, flight: Animation, delay: number) {
+    const imgs = Array.from(piece.querySelectorAll<HTMLElement>("img")).slice(0, 4);
+    for (const img of imgs) {
+      if (waiting.has(img)) continue;
+      if (img.hasAttribute("style")) bare.delete(img);
+      else bare.add(img);
+      img.style.visibility = "hidden";
+      waiting.set(img, null);
+    }
+    const at = generation;
+    const start = () => {
+      if (generation !== at) return;
+      for (const img of imgs)
+        if (waiting.get(img) === null)
+          waiting.set(
+            img,
+            win.setTimeout(() => show(img), delay),
+          );
+    };
+    Promise.resolve(flight.ready).then(start, start);
+    // landed or cancelled: shown whatever the timer did
+    const done = () => imgs.forEach(show);
+    flight.addEventListener("finish", done);
+    flight.addEventListener("cancel", done);
+  }
 
   function stop() {
     generation++;
     queued = false;
-    const all = [...held, ...running];
-    held = [];
+    const all = [...running];
     running.clear();
+    for (const img of [...waiting.keys()]) show(img);
     for (const a of all) {
       try {
         a.cancel();
@@ -117,11 +158,7 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
 
   function track(a: Animation) {
     running.add(a);
-    const done = () => {
-      running.delete(a);
-      // the pictures' waits end before the flights do
-      if (!running.size) held = [];
-    };
+    const done = () => running.delete(a);
     a.addEventListener("finish", done);
     a.addEventListener("cancel", done);
   }
@@ -156,26 +193,26 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
     if (!measured.length) return;
     const scale = style === "hand" ? 0.32 : 0.4;
     const turn = style === "hand" ? " rotate(-8deg)" : "";
+    // Every flight starts in this frame and ends in the same later one, each moving in its
+    // own stretch of the shared length: the compositor moves them all, and the main thread
+    // only shows each piece's pictures as it sets off (a flight of its own starting, or one
+    // ending, would each have cost a frame there).
+    const total = Math.min((measured.length - 1) * STEP, MAX_DELAY) + DURATION;
     measured.forEach((p, i) => {
       const dx = (sx - p.cx) / zoom;
       const dy = (sy - p.cy) / zoom;
       const from = `translate(${dx}px, ${dy}px) scale(${scale})${turn}${p.t ? " " + p.t : ""}`;
+      const start: Keyframe = { transform: from, opacity: 0.15 };
+      const end: Keyframe = { transform: p.t || "none", opacity: p.o };
       const delay = Math.min(i * STEP, MAX_DELAY);
-      const a = p.el.animate(
-        [
-          { transform: from, opacity: 0.15 },
-          { transform: p.t || "none", opacity: p.o },
-        ],
-        { duration: DURATION, delay, easing: EASING, fill: "backwards" },
-      );
-      track(a);
-      // A piece's pictures are painted when it sets off, not all in the deal's first frame
-      // (a tile face is a small picture document of its own, slow to paint the first time).
-      // Held by the backwards fill of an animation that has no length: nothing runs per
-      // frame while it waits, and it ends with the wait.
-      if (delay > 0)
-        for (const img of Array.from(p.el.querySelectorAll("img")).slice(0, 4))
-          held.push(img.animate(HIDDEN, { delay, duration: 0, fill: "backwards" }));
+      const frames: Keyframe[] = [];
+      if (delay > 0) frames.push({ offset: 0, ...start });
+      frames.push({ offset: delay / total, ...start, easing: EASING });
+      frames.push({ offset: (delay + DURATION) / total, ...end });
+      if (delay + DURATION < total) frames.push({ offset: 1, ...end });
+      const flight = p.el.animate(frames, { duration: total });
+      track(flight);
+      if (delay > 0) hideUntilOff(p.el, flight, delay);
     });
   }
 

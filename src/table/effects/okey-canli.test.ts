@@ -93,6 +93,29 @@ describe("okey table look", () => {
     expect(flashes()).toHaveLength(1);
   });
 
+  it("a turn given while a deal flies glows once the deal has landed", () => {
+    // the page's frames stay the fake layout's own
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      let flying = true;
+      setGlobal("YVDagitim", { active: () => flying });
+      const pulses = () => animations.filter((a) => a.options.duration === 450);
+      fx.masa({ phase: "at", turn: 0 }, 0, false);
+      runFrames();
+      vi.advanceTimersByTime(500);
+      runFrames();
+      expect(pulses()).toHaveLength(0);
+      flying = false;
+      vi.advanceTimersByTime(100);
+      expect(pulses()).toHaveLength(0);
+      // at the frame after the landing, on the plate that has the turn then
+      runFrames();
+      expect(pulses().map((a) => a.el.parentElement!.id)).toEqual(["k-ust"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     [
       "a picture taken off the page before the frame",

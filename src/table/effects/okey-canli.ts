@@ -6,6 +6,7 @@ import { getGlobal, installOnce } from "../../core/registry.ts";
 import { reportFailure } from "../../core/report.ts";
 import { motionAllowed, ensureStyle } from "./motion.ts";
 import { boardZoom, dealActive } from "./board-state.ts";
+import { afterDeal } from "../../core/schedule.ts";
 
 export interface OkeyState {
   phase?: unknown;
@@ -489,11 +490,13 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
     const key = playing ? String(state!.turn) : "";
     if (key !== turnKey) {
       turnKey = key;
-      // the plate that has the turn when the frame comes
-      atFrame(PULSE, () => {
+      // the plate that has the turn when the frame comes; during a deal, once it has landed:
+      // the pulse runs on the main thread, which would otherwise draw every frame of the deal
+      const pulse = () => {
         for (const pav of doc.querySelectorAll("#masa .sirada .pav"))
           animate(pav, PULSE_FRAMES, PULSE_TIMING);
-      });
+      };
+      atFrame(PULSE, () => (dealing() ? afterDeal(win, () => atFrame(PULSE, pulse)) : pulse()));
     }
     if (!active) {
       stop();

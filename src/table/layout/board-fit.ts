@@ -3,6 +3,7 @@
 // The zoom is a ratchet: it grows only when the viewport changes, otherwise only shrinks.
 
 import { getGlobal, setGlobal } from "../../core/registry.ts";
+import { dealActive as dealing } from "../../core/schedule.ts";
 
 export const TABAN = 0.55;
 export const TAVAN = 2.4;
@@ -44,15 +45,6 @@ export function fitZoom(applied: number, alt: number, sag: number, w: number, h:
 }
 
 const truthy = (name: string) => !!getGlobal<unknown>(name);
-
-/** A deal is flying the pieces in (the table effects' `YVDagitim`). */
-function dealing(): boolean {
-  try {
-    return !!getGlobal<{ active?: () => boolean }>("YVDagitim")?.active?.();
-  } catch {
-    return false;
-  }
-}
 
 /** Bottom and right extents of the in-flow content, in viewport px; one layout pass. */
 export function measure(win: Window, doc: Document): { alt: number; sag: number } {

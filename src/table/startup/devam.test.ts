@@ -205,6 +205,29 @@ describe("saving an offline table", () => {
     expect(stored()).toMatchObject({ kind: "batak", ended: null });
   });
 
+  it("an idle moment while a deal flies the pieces in writes once the deal has landed", async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (fn: () => void) => idle.push(fn));
+    let flying = true;
+    g.YVDagitim = { active: () => flying };
+    try {
+      devam = createDevam(window as unknown as Window & typeof globalThis, document);
+      Masa = class extends SayacMasa {};
+      g.YVYerelBatak = Masa;
+      devam.install("batak", Masa as never);
+      openTable();
+      await vi.advanceTimersByTimeAsync(0);
+      idle[0]!();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(stored()).toBeNull();
+      flying = false;
+      await vi.advanceTimersByTimeAsync(100);
+      expect(stored()).toMatchObject({ kind: "batak", ended: null });
+    } finally {
+      delete g.YVDagitim;
+    }
+  });
+
   it("keeps the record when the table is left mid-hand", async () => {
     const t = openTable();
     await vi.advanceTimersByTimeAsync(0);

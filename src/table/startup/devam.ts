@@ -5,7 +5,7 @@
 // the server leave only a marker here.
 
 import { getGlobal, installOnce } from "../../core/registry.ts";
-import { whenIdle } from "../../core/schedule.ts";
+import { afterDeal, whenIdle } from "../../core/schedule.ts";
 import { local } from "../../core/storage.ts";
 import { uid } from "../../shell/identity.ts";
 import { RUNTIME_KEYS, decode, encode } from "./codec.ts";
@@ -316,9 +316,12 @@ export function createDevam(win: Window & typeof globalThis, doc: Document | nul
 
   const queuedTables = new Set<Table>();
 
-  /** Runs `fn` when the page is idle, at the latest after `SAVE_WAIT_MS`. */
+  /**
+   * Runs `fn` when the page is idle, at the latest after `SAVE_WAIT_MS`; while a deal flies
+   * the pieces in, after it has landed (a write then would add to one of its frames).
+   */
   function saveWhenIdle(fn: () => void): void {
-    whenIdle(win, fn, { timeout: SAVE_WAIT_MS, fallback: SAVE_WAIT_MS });
+    whenIdle(win, () => afterDeal(win, fn), { timeout: SAVE_WAIT_MS, fallback: SAVE_WAIT_MS });
   }
 
   function enqueue(table: Table, meta: Meta): void {

@@ -159,9 +159,11 @@ describe("pictures made ahead", () => {
   /** A window whose idle moments the test hands out, each with `ms` to spare. */
   function idleWindow() {
     const queue: ((d: IdleDeadline) => void)[] = [];
+    const timers: (() => void)[] = [];
     const win = {
       document,
       requestIdleCallback: (cb: (d: IdleDeadline) => void) => queue.push(cb),
+      setTimeout: (f: () => void) => timers.push(f),
     } as unknown as Window;
     const idle = (ms: number) => {
       let left = ms;
@@ -169,7 +171,11 @@ describe("pictures made ahead", () => {
       cb?.({ didTimeout: false, timeRemaining: () => (left -= 1) } as IdleDeadline);
       return !!cb;
     };
-    return { win, idle, queue };
+    /** Runs the timers set so far. */
+    const later = () => {
+      for (const f of timers.splice(0)) f();
+    };
+    return { win, idle, queue, later };
   }
 
   test("one picture of each face not kept yet, spread over idle moments", () => {
@@ -202,7 +208,7 @@ describe("pictures made ahead", () => {
   });
 
   test("a long idle moment makes only a few; none while a deal flies in", () => {
-    const { win, idle, queue } = idleWindow();
+    const { win, idle, queue, later } = idleWindow();
     const srcs = Array.from({ length: 10 }, (_, i) => `/assets/masa-v244/tas_sari_${i + 10}.svg`);
     const made = () => srcs.reduce((n, s) => n + havuzdaki(document, s), 0);
     let dealing = true;
@@ -210,10 +216,15 @@ describe("pictures made ahead", () => {
     try {
       havuzuDoldur(win, srcs, 1);
       idle(50);
-      idle(50);
+      // no idle moment is asked for again until the deal has landed
+      expect(queue).toHaveLength(0);
+      later();
+      later();
       expect(made()).toBe(0);
-      expect(queue).toHaveLength(1);
+      expect(queue).toHaveLength(0);
       dealing = false;
+      later();
+      expect(queue).toHaveLength(1);
       idle(50);
       expect(made()).toBe(DOLDURMA_ADIMI);
       while (idle(50));

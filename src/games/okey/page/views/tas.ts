@@ -1,8 +1,13 @@
 // Tile pictures: the small ones of the dialogs, and the pool of rack and discard pictures. The
 // pictures themselves come from the shared top level.
 
-import { getGlobal } from "../../../../core/registry.ts";
-import { hasIdle, whenIdle, type IdleTime } from "../../../../core/schedule.ts";
+import {
+  afterDeal,
+  dealActive,
+  hasIdle,
+  whenIdle,
+  type IdleTime,
+} from "../../../../core/schedule.ts";
 import type { OkeyTile } from "../../rules/tiles.ts";
 import { tasImg } from "../ortak.ts";
 
@@ -144,14 +149,6 @@ const dolan = new WeakSet<Document>();
  */
 export const DOLDURMA_ADIMI = 4;
 
-function dagitimSuruyor(): boolean {
-  try {
-    return !!getGlobal<{ active?: () => boolean }>("YVDagitim")?.active?.();
-  } catch {
-    return false;
-  }
-}
-
 /**
  * Makes pictures of each face at idle moments, a few at a time, until `adet` of it are kept
  * (a set holds two of every face), so a drawn tile or the hands at the end find theirs made.
@@ -163,8 +160,12 @@ export function havuzuDoldur(win: Window, srcs: readonly string[], adet = 2): vo
   dolan.add(doc);
   let i = 0;
   const adim = (d: IdleTime) => {
-    // while a deal flies in, its frames come first: the pictures wait for its end
-    let yapilan = dagitimSuruyor() ? DOLDURMA_ADIMI : 0;
+    // while a deal flies in, its frames come first: the pictures wait for it to land
+    if (dealActive()) {
+      afterDeal(win, () => whenIdle(win, adim));
+      return;
+    }
+    let yapilan = 0;
     try {
       while (i < srcs.length && yapilan < DOLDURMA_ADIMI && d.timeRemaining() > 1) {
         const src = srcs[i];
