@@ -110,7 +110,7 @@ interface Run {
   ready: number;
   /**
    * The frame that first draws the dealt rack (the end of "Masayı Kur" to a usable rack: it
-   * draws the hand and sets the flights off).
+   * draws the hand; the flights start at the next one).
    */
   first: number;
   /** The deal's frames after that one, to its end. */
@@ -242,21 +242,23 @@ async function deal(): Promise<Measure[]> {
       note: `${RUNS} cold loads at 390×844`,
     },
     {
-      name: "okey page: the first dealt frame (draws the hand, sets the flights off)",
+      name: "okey page: the first dealt frame (draws the hand)",
       samples: runs.map((r) => r.first),
-      note: "its task; the last frame of the row above",
+      note: "its task: the last frame of the row above",
     },
     {
       name: "okey page: first deal, main thread per frame",
       samples: frames,
       note:
         `p95 ${p95.toFixed(1)} ms (goal < ${FRAME_GOAL_MS} ms ${ok(p95 < FRAME_GOAL_MS)}) per display frame` +
-        ` while the flights fly; from the tap ${tapP95.toFixed(1)} ms`,
+        ` while the flights fly; ${tapP95.toFixed(1)} ms from the tap, the table's opening included`,
     },
     {
       name: "okey page: long tasks during the first deal",
       samples: longTasks,
-      note: `${longTasks.length} over 50 ms in ${RUNS} deals (goal none ${ok(!longTasks.length)})`,
+      note:
+        `${longTasks.length} over 50 ms in ${RUNS} deals, from the tap to the landing` +
+        ` (goal none ${ok(!longTasks.length)})`,
     },
     {
       name: "okey page: page time per table message",

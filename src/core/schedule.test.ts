@@ -160,6 +160,28 @@ describe("after the deal", () => {
     expect(fn).toHaveBeenCalledTimes(1);
   });
 
+  it("with the deal service's word, runs in the task after the landing, once", () => {
+    vi.useFakeTimers();
+    let flying = true;
+    const waiters: (() => void)[] = [];
+    setGlobal("YVDagitim", {
+      active: () => flying,
+      whenLanded: (f: () => void) => waiters.push(f),
+    });
+    const fn = vi.fn();
+    afterDeal(host, fn);
+    vi.advanceTimersByTime(1000);
+    expect(fn).not.toHaveBeenCalled();
+    flying = false;
+    for (const w of waiters) w();
+    expect(fn).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(fn).toHaveBeenCalledTimes(1);
+    // the longest wait's timer adds nothing
+    vi.advanceTimersByTime(AFTER_DEAL_MOST_MS);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
   it("does not wait for ever on a deal that never lands", () => {
     vi.useFakeTimers();
     setGlobal("YVDagitim", { active: () => true });

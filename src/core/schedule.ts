@@ -89,34 +89,58 @@ export function inNextTask<T>(start: () => Promise<T>): Promise<T> {
   return new Promise<void>((done) => nextTask(done)).then(start);
 }
 
+/** The table effects' deal service, as far as waiting for it goes. */
+interface DealService {
+  active?: () => boolean;
+  whenLanded?: (fn: () => void) => void;
+}
+
 /** A deal is flying the pieces in (the table effects' `YVDagitim`); false where there is no deal service or it throws. */
 export function dealActive(): boolean {
   try {
-    return !!getGlobal<{ active?: () => boolean }>("YVDagitim")?.active?.();
+    return !!getGlobal<DealService>("YVDagitim")?.active?.();
   } catch {
     return false;
   }
 }
 
-/** How often `afterDeal` looks again, and the longest it waits. */
+/** How often `afterDeal` looks again without the service's own word, and the longest it waits. */
 export const AFTER_DEAL_EVERY_MS = 100;
 export const AFTER_DEAL_MOST_MS = 2000;
 
 /**
- * Runs `fn` once no deal flies: at once when none does, else on a timer after it has landed
- * (at the latest after `AFTER_DEAL_MOST_MS`). Work that would make the page draw frames of its
- * own, or fill the time between them, waits: the deal's flights then run on their own.
+ * Runs `fn` once no deal flies: at once when none does, else in a task of its own after it
+ * has landed (at the latest after `AFTER_DEAL_MOST_MS`). Work that would make the page draw
+ * frames of its own, or fill the time between them, waits: the deal's flights then run on
+ * their own.
  */
 export function afterDeal(win: Pick<Window, "setTimeout">, fn: () => void): void {
   if (!dealActive()) {
     fn();
     return;
   }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  const service = getGlobal<DealService>("YVDagitim");
+  if (typeof service?.whenLanded === "function") {
+    try {
+      // the landing's frame is the deal's own: the work comes in the task after it
+      service.whenLanded(() => win.setTimeout(once, 0));
+      win.setTimeout(once, AFTER_DEAL_MOST_MS);
+      return;
+    } catch {
+      // looked at on a timer instead
+    }
+  }
   let waited = 0;
   const look = () => {
     waited += AFTER_DEAL_EVERY_MS;
     if (dealActive() && waited < AFTER_DEAL_MOST_MS) win.setTimeout(look, AFTER_DEAL_EVERY_MS);
-    else fn();
+    else once();
   };
   win.setTimeout(look, AFTER_DEAL_EVERY_MS);
 }

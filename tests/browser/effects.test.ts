@@ -327,10 +327,13 @@ describe("scripted stream", () => {
               type: "state",
               state: { turn: i % 4, phase: "at", discard_tops: [null, null, null, null] },
             });
-          // while the hand is dealt, the look comes in the task after the next frame (asked
-          // for in a microtask after the messages)
+          // the look comes at the next frame (asked for in a microtask after the messages);
+          // while the hand is dealt, in the task after the deal has landed
           await Promise.resolve();
           await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+          const deal = (window as unknown as { YVDagitim: { whenLanded(f: () => void): void } })
+            .YVDagitim;
+          await new Promise<void>((r) => deal.whenLanded(() => setTimeout(r, 0)));
           Element.prototype.getBoundingClientRect = orig;
           return calls;
         }, n);

@@ -30,6 +30,12 @@ function okeyPage(n: number) {
   document.body.innerHTML = `<div id="yigin-kutu" data-box="600 300 60 80"></div><div id="istaka" data-box="0 690 1200 140">${slots}</div>`;
 }
 
+/** The deal's two frames: the first measures and hides the pieces, the second flies them. */
+function dealFrames() {
+  runFrames();
+  runFrames();
+}
+
 /** When a flight sets off and lands within the deal's shared length, in ms. */
 function stretch(a: FakeAnimation): [number, number] {
   const total = Number(a.options.duration);
@@ -90,7 +96,7 @@ describe("deal animation", () => {
     d.mesaj(m("game_started", { round: 1 }));
     d.mesaj(m("hand", { tiles: tiles(14) }));
     expect(d.active()).toBe(true);
-    runFrames();
+    dealFrames();
     expect(animations.length).toBe(14);
     // one after another, 18 ms apart, 300 ms each, within one shared length
     expect(animations.map(stretch)).toEqual(
@@ -112,7 +118,7 @@ describe("deal animation", () => {
     expect(d.active()).toBe(false);
     okeyPage(15);
     d.mesaj(m("hand", { tiles: tiles(15) }));
-    runFrames();
+    dealFrames();
     expect(animations.length).toBe(14);
   });
 
@@ -125,7 +131,7 @@ describe("deal animation", () => {
     d = createDagitim(window, "okey")!;
     d.mesaj(m("welcome", { seat: 0 }));
     d.mesaj(m("hand", { tiles: tiles(4) }));
-    runFrames();
+    dealFrames();
     // only the tiles move: nothing is asked of their pictures
     expect(animations.map((a) => a.el.getAttribute("data-tile-key"))).toEqual(["t0", "t1", "t2"]);
     const [, second, last] = animations as [FakeAnimation, FakeAnimation, FakeAnimation];
@@ -149,51 +155,94 @@ describe("deal animation", () => {
     expect(d.active()).toBe(false);
   });
 
-  it("a waiting tile's face is hidden until its flight sets off; input or a landing shows it", async () => {
+  it("a waiting tile is hidden until its flight sets off; input or a landing shows it", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
       document.body.innerHTML = `<div id="yigin-kutu" data-box="600 300 60 80"></div><div id="istaka" data-box="0 690 1200 140">${Array.from(
         { length: 4 },
         (_, i) =>
-          `<div class="slot" data-tile-key="t${i}" data-box="${i * 40} 700 38 56"><img alt=""${i === 3 ? ' style="opacity: 0.5"' : ""}></div>`,
+          `<div class="slot" data-tile-key="t${i}" data-box="${i * 40} 700 38 56"${i === 3 ? ' style="opacity: 0.5"' : ""}><img alt=""></div>`,
       ).join("")}</div>`;
-      const img = (i: number) =>
-        document.querySelector<HTMLElement>(`[data-tile-key="t${i}"] img`)!;
-      const hidden = () => [0, 1, 2, 3].filter((i) => img(i).style.visibility === "hidden");
+      const slot = (i: number) => document.querySelector<HTMLElement>(`[data-tile-key="t${i}"]`)!;
+      const hidden = () => [0, 1, 2, 3].filter((i) => slot(i).style.visibility === "hidden");
       d = createDagitim(window, "okey")!;
       d.mesaj(m("welcome", { seat: 0 }));
       d.mesaj(m("hand", { tiles: tiles(4) }));
+      // the frame that first draws the hand measures and hides it; the flights start at the next
       runFrames();
-      // the first sets off at once; the others' faces are not painted yet
+      expect(hidden()).toEqual([0, 1, 2, 3]);
+      expect(animations).toHaveLength(0);
+      expect(d.active()).toBe(true);
+      runFrames();
+      expect(animations).toHaveLength(4);
+      // the first sets off at once; the others are not painted yet
       expect(hidden()).toEqual([1, 2, 3]);
       await Promise.resolve();
       vi.advanceTimersByTime(18);
       expect(hidden()).toEqual([2, 3]);
       // shown as it was: no style of its own left on it
-      expect(img(1).hasAttribute("style")).toBe(false);
+      expect(slot(1).hasAttribute("style")).toBe(false);
       vi.advanceTimersByTime(18);
       expect(hidden()).toEqual([3]);
       // a landing shows what a timer has not
       animations[3]!.finish();
       expect(hidden()).toEqual([]);
-      expect(img(3).getAttribute("style")).toBe("opacity: 0.5;");
+      expect(slot(3).getAttribute("style")).toBe("opacity: 0.5;");
 
-      // input before the faces' waits are over shows them at once
-      d.mesaj(m("table_closed"));
-      d.mesaj(m("welcome", { seat: 0 }));
-      clearFakes();
-      d.mesaj(m("hand", { tiles: tiles(4) }));
-      runFrames();
-      expect(hidden()).toEqual([1, 2, 3]);
-      window.dispatchEvent(new Event("pointerdown"));
-      expect(hidden()).toEqual([]);
-      expect(animations.every((a) => a.cancelled)).toBe(true);
-      await Promise.resolve();
-      vi.advanceTimersByTime(100);
-      expect(hidden()).toEqual([]);
+      // input before the waits are over shows every piece at once, between the two frames too
+      for (const between of [false, true]) {
+        d.mesaj(m("table_closed"));
+        d.mesaj(m("welcome", { seat: 0 }));
+        clearFakes();
+        d.mesaj(m("hand", { tiles: tiles(4) }));
+        runFrames();
+        if (!between) runFrames();
+        expect(hidden()).toEqual(between ? [0, 1, 2, 3] : [1, 2, 3]);
+        window.dispatchEvent(new Event("pointerdown"));
+        expect(hidden()).toEqual([]);
+        expect(d.active()).toBe(false);
+        runFrames();
+        expect(animations.every((a) => a.cancelled)).toBe(true);
+        await Promise.resolve();
+        vi.advanceTimersByTime(100);
+        expect(hidden()).toEqual([]);
+      }
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("tells who waits for the landing once nothing flies: landed, stopped, or nothing to fly", () => {
+    const heard = vi.fn();
+    okeyPage(3);
+    d = createDagitim(window, "okey")!;
+    d.whenLanded(heard);
+    expect(heard).toHaveBeenCalledTimes(1);
+    d.mesaj(m("welcome", { seat: 0 }));
+    d.mesaj(m("hand", { tiles: tiles(4) }));
+    d.whenLanded(heard);
+    dealFrames();
+    for (const a of animations.slice(0, -1)) a.finish();
+    expect(heard).toHaveBeenCalledTimes(1);
+    animations.at(-1)!.finish();
+    expect(heard).toHaveBeenCalledTimes(2);
+    // stopped by input between its two frames
+    d.mesaj(m("table_closed"));
+    d.mesaj(m("welcome", { seat: 0 }));
+    d.mesaj(m("hand", { tiles: tiles(4) }));
+    runFrames();
+    d.whenLanded(heard);
+    window.dispatchEvent(new Event("keydown"));
+    expect(heard).toHaveBeenCalledTimes(3);
+    // a frame that finds nothing on screen to fly
+    d.mesaj(m("table_closed"));
+    d.mesaj(m("welcome", { seat: 0 }));
+    d.mesaj(m("hand", { tiles: tiles(4) }));
+    document.getElementById("yigin-kutu")!.remove();
+    d.whenLanded(heard);
+    expect(heard).toHaveBeenCalledTimes(3);
+    runFrames();
+    expect(heard).toHaveBeenCalledTimes(4);
   });
 
   it("divides the offset by the board zoom and caps the delay at 270 ms", () => {
@@ -202,7 +251,7 @@ describe("deal animation", () => {
     d = createDagitim(window, "okey")!;
     d.mesaj(m("welcome", { seat: 0 }));
     d.mesaj(m("hand", { tiles: tiles(20) }));
-    runFrames();
+    dealFrames();
     expect(animations[0]!.frames[0]!.transform).toBe(
       "translate(305.5px, -194px) scale(0.32) rotate(-8deg)",
     );
@@ -217,7 +266,7 @@ describe("deal animation", () => {
     d.mesaj(m("welcome", { seat: 0 }));
     const seq = (msgs: TableMessage[]) => {
       for (const x of msgs) d.mesaj(x);
-      runFrames();
+      dealFrames();
       return animations.splice(0).length;
     };
     expect(seq([m("game_started", { round: 1 }), m("hand", { tiles: tiles(14) })])).toBe(14);
@@ -234,15 +283,15 @@ describe("deal animation", () => {
     d.mesaj(m("welcome", { seat: 0 }));
     d.mesaj(m("match_started"));
     d.mesaj(m("hand", { cards: cards("kupa") }));
-    runFrames();
+    dealFrames();
     expect(animations.splice(0).length).toBe(13);
     d.mesaj(m("hand_started", { hand_no: 2 }));
     d.mesaj(m("hand", { cards: cards("kupa").slice(0, 12) }));
-    runFrames();
+    dealFrames();
     expect(animations.length).toBe(0);
     d.mesaj(m("hand", { cards: cards("kupa").slice(0, 1) }));
     d.mesaj(m("hand", { cards: cards("maca") }));
-    runFrames();
+    dealFrames();
     expect(animations.length).toBe(13);
   });
 
@@ -253,7 +302,7 @@ describe("deal animation", () => {
     d.mesaj(m("hand", { tiles: tiles(14) }));
     d.mesaj(m("welcome", { seat: 2 }));
     d.mesaj(m("hand", { seat: 1, tiles: tiles(14) }));
-    runFrames();
+    dealFrames();
     expect(animations.length).toBe(0);
     expect(d.active()).toBe(false);
   });
@@ -265,7 +314,7 @@ describe("deal animation", () => {
     document.body.innerHTML = `<div id="tahta" data-box="0 0 400 400">${'<i class="tas" data-box="10 10 20 20"></i>'.repeat(4)}</div>`;
     d = createDagitim(window, "dama")!;
     d.mesaj(m("board_state", { state: { round: 1, ply } }));
-    runFrames();
+    dealFrames();
     expect(animations.length).toBe(n);
     if (n) expect(animations[0]!.frames[0]!.transform).toBe("translate(180px, 180px) scale(0.4)");
   });
@@ -277,11 +326,11 @@ describe("deal animation", () => {
     d.mesaj(m("hand", { tiles: tiles(14) }));
     d.mesaj(m("welcome", { seat: 0, table: "a" }));
     d.mesaj(m("hand", { tiles: tiles(14) }));
-    runFrames();
+    dealFrames();
     expect(animations.splice(0).length).toBe(14);
     d.mesaj(m("welcome", { seat: 0, table: "b" }));
     d.mesaj(m("hand", { tiles: tiles(14) }));
-    runFrames();
+    dealFrames();
     expect(animations.length).toBe(14);
   });
 
@@ -290,7 +339,7 @@ describe("deal animation", () => {
     d = createDagitim(window, "okey")!;
     d.mesaj(m("welcome", { seat: 0 }));
     d.mesaj(m("hand", { tiles: tiles(14) }));
-    runFrames();
+    dealFrames();
     window.dispatchEvent(new Event(ev));
     expect(animations.every((a) => a.cancelled)).toBe(true);
     expect(d.active()).toBe(false);
@@ -302,7 +351,7 @@ describe("deal animation", () => {
     d.mesaj(m("welcome", { seat: 0 }));
     d.mesaj(m("hand", { tiles: tiles(14) }));
     window.dispatchEvent(new Event("keydown"));
-    runFrames();
+    dealFrames();
     expect(animations.length).toBe(0);
   });
 
@@ -311,7 +360,7 @@ describe("deal animation", () => {
     d = createDagitim(window, "okey")!;
     d.mesaj(m("welcome", { seat: 0 }));
     d.mesaj(m("hand", { tiles: tiles(14) }));
-    runFrames();
+    dealFrames();
     expect(animations.length).toBe(0);
   });
 

@@ -13,6 +13,17 @@ export type DealStyle = "hand" | "board";
 export interface Dagitim {
   mesaj(m: TableMessage): void;
   active(): boolean;
+  /** Runs `fn` once the deal in flight has landed or been stopped (at once when none flies). */
+  whenLanded(fn: () => void): void;
+}
+
+/** A piece where the page drew it: its centre, its own transform and opacity. */
+interface Measured {
+  el: HTMLElement;
+  cx: number;
+  cy: number;
+  t: string;
+  o: number;
 }
 
 interface KindEntry {
@@ -85,47 +96,59 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
   let generation = 0;
   let queued = false;
   const running = new Set<Animation>();
-  /** A waiting piece's pictures, hidden until its flight sets off: the timer that shows each. */
+  const landedWaiters: (() => void)[] = [];
+  const active = () => queued || running.size > 0;
+  function whenLanded(fn: () => void) {
+    if (active()) landedWaiters.push(fn);
+    else fn();
+  }
+  /** Tells the waiters once nothing flies or waits to fly any more. */
+  function landed() {
+    if (active()) return;
+    for (const fn of landedWaiters.splice(0)) {
+      try {
+        fn();
+      } catch {
+        // one waiter's fault is not the deal's
+      }
+    }
+  }
+  /** The pieces hidden until their flight sets off: the timer that shows each. */
   const waiting = new Map<HTMLElement, number | null>();
-  /** Pictures that had no style of their own when the deal hid them get none back. */
+  /** Pieces that had no style of their own when the deal hid them get none back. */
   const bare = new WeakSet<HTMLElement>();
 
-  function show(img: HTMLElement) {
-    if (!waiting.has(img)) return;
-    const timer = waiting.get(img);
-    waiting.delete(img);
+  function show(piece: HTMLElement) {
+    if (!waiting.has(piece)) return;
+    const timer = waiting.get(piece);
+    waiting.delete(piece);
     if (typeof timer === "number") win.clearTimeout(timer);
-    img.style.removeProperty("visibility");
-    if (bare.has(img) && !img.getAttribute("style")) img.removeAttribute("style");
+    piece.style.removeProperty("visibility");
+    if (bare.has(piece) && !piece.getAttribute("style")) piece.removeAttribute("style");
   }
 
-  /**
-   * A piece's pictures are painted when it sets off, not all in the deal's first frame (a tile
-   * face is a small picture document of its own, slow to paint the first time). Shown by a
-   * timer from the flight's start: nothing runs per frame while they wait.
-   */
-  function hideUntilOff(piece: HTMLElement, flight: Animation, delay: number) {
-    const imgs = Array.from(piece.querySelectorAll<HTMLElement>("img")).slice(0, 4);
-    for (const img of imgs) {
-      if (waiting.has(img)) continue;
-      if (img.hasAttribute("style")) bare.delete(img);
-      else bare.add(img);
-      img.style.visibility = "hidden";
-      waiting.set(img, null);
-    }
+  /** Hides a piece until `showAt` shows it. */
+  function hide(piece: HTMLElement): void {
+    if (waiting.has(piece)) return;
+    if (piece.hasAttribute("style")) bare.delete(piece);
+    else bare.add(piece);
+    piece.style.visibility = "hidden";
+    waiting.set(piece, null);
+  }
+
+  /** Shows the piece `delay` ms after its flight has started, or when the flight ends. */
+  function showAt(piece: HTMLElement, flight: Animation, delay: number) {
     const at = generation;
     const start = () => {
-      if (generation !== at) return;
-      for (const img of imgs)
-        if (waiting.get(img) === null)
-          waiting.set(
-            img,
-            win.setTimeout(() => show(img), delay),
-          );
+      if (generation !== at || waiting.get(piece) !== null) return;
+      waiting.set(
+        piece,
+        win.setTimeout(() => show(piece), delay),
+      );
     };
     Promise.resolve(flight.ready).then(start, start);
     // landed or cancelled: shown whatever the timer did
-    const done = () => imgs.forEach(show);
+    const done = () => show(piece);
     flight.addEventListener("finish", done);
     flight.addEventListener("cancel", done);
   }
@@ -135,7 +158,7 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
     queued = false;
     const all = [...running];
     running.clear();
-    for (const img of [...waiting.keys()]) show(img);
+    for (const piece of [...waiting.keys()]) show(piece);
     for (const a of all) {
       try {
         a.cancel();
@@ -143,6 +166,7 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
         // already gone
       }
     }
+    landed();
   }
 
   function reset() {
@@ -158,7 +182,10 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
 
   function track(a: Animation) {
     running.add(a);
-    const done = () => running.delete(a);
+    const done = () => {
+      running.delete(a);
+      landed();
+    };
     a.addEventListener("finish", done);
     a.addEventListener("cancel", done);
   }
@@ -174,7 +201,7 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
     const sy = s.top + s.height / 2;
     // Measure everything first: one layout pass for the whole deal, each box read once.
     const h = win.innerHeight;
-    const measured: { el: HTMLElement; cx: number; cy: number; t: string; o: number }[] = [];
+    const measured: Measured[] = [];
     for (const el of pieces) {
       if (measured.length >= MAX_PIECES) break;
       const r = el.getBoundingClientRect();
@@ -191,12 +218,31 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
       });
     }
     if (!measured.length) return;
+    // This frame only measures and hides the pieces, and the flights start at the next one:
+    // a piece is painted when it sets off, not all in one frame (a tile face is a small
+    // picture document of its own, slow to paint the first time), and the frame that first
+    // draws the hand does not also build the deal.
+    for (const p of measured) hide(p.el);
+    const at = generation;
+    queued = true;
+    win.requestAnimationFrame(() => {
+      if (generation !== at) return;
+      queued = false;
+      try {
+        fly(measured, style, sx, sy, zoom);
+      } catch {
+        stop();
+      }
+    });
+  }
+
+  function fly(measured: Measured[], style: DealStyle, sx: number, sy: number, zoom: number) {
     const scale = style === "hand" ? 0.32 : 0.4;
     const turn = style === "hand" ? " rotate(-8deg)" : "";
     // Every flight starts in this frame and ends in the same later one, each moving in its
     // own stretch of the shared length: the compositor moves them all, and the main thread
-    // only shows each piece's pictures as it sets off (a flight of its own starting, or one
-    // ending, would each have cost a frame there).
+    // only shows each piece as it sets off (a flight of its own starting, or one ending,
+    // would each have cost a frame there).
     const total = Math.min((measured.length - 1) * STEP, MAX_DELAY) + DURATION;
     measured.forEach((p, i) => {
       const dx = (sx - p.cx) / zoom;
@@ -212,7 +258,8 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
       if (delay + DURATION < total) frames.push({ offset: 1, ...end });
       const flight = p.el.animate(frames, { duration: total });
       track(flight);
-      if (delay > 0) hideUntilOff(p.el, flight, delay);
+      if (delay > 0) showAt(p.el, flight, delay);
+      else show(p.el);
     });
   }
 
@@ -230,6 +277,8 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
       } catch {
         stop();
       }
+      // nothing to fly after all
+      landed();
     });
   }
 
@@ -319,7 +368,7 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
     // no preference to follow
   }
 
-  return { mesaj, active: () => queued || running.size > 0 };
+  return { mesaj, active, whenLanded };
 }
 
 export function installDagitim(

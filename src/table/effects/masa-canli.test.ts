@@ -241,16 +241,29 @@ describe("live-table effects", () => {
     expect(order.slice(first)).toEqual(["animate", "animate", "animate", "animate"]);
   });
 
-  it.each([
-    ["a new hand's first look", () => mc.mesaj(m("game_started"))],
-    [
-      "a look while the hand is dealt",
-      () => {
-        setGlobal("YVDagitim", { active: () => true });
-        mc.mesaj(m("hand", { tiles: [] }));
-      },
-    ],
-  ])("%s waits for the next frame's layout, in a task of its own", async (_n, send) => {
+  it("a look while the hand is dealt waits for the deal to land", async () => {
+    mc.mesaj(m("welcome", { seat: 0, players: ["Sen", "A", "B", "C"] }));
+    mc.refresh();
+    let flying = true;
+    setGlobal("YVDagitim", { active: () => flying });
+    const reads = vi.spyOn(Element.prototype, "getBoundingClientRect");
+    try {
+      mc.mesaj(m("hand", { tiles: [] }));
+      await micro();
+      runFrames();
+      await new Promise<void>((r) => setTimeout(r, 150));
+      expect(reads).not.toHaveBeenCalled();
+      flying = false;
+      await new Promise<void>((r) => setTimeout(r, 150));
+      expect(reads).toHaveBeenCalled();
+    } finally {
+      reads.mockRestore();
+      setGlobal("YVDagitim", undefined);
+    }
+  });
+
+  it("a new hand's first look waits for the next frame's layout, in a task of its own", async () => {
+    const send = () => mc.mesaj(m("game_started"));
     mc.mesaj(m("welcome", { seat: 0, players: ["Sen", "A", "B", "C"] }));
     mc.refresh();
     const reads = vi.spyOn(Element.prototype, "getBoundingClientRect");

@@ -9,6 +9,7 @@ import type { TableMessage } from "../connection/messages.ts";
 import { ensureStyle, shown } from "./motion.ts";
 import type { OkeyCanli } from "./okey-canli.ts";
 import { boardZoom, dealActive } from "./board-state.ts";
+import { afterDeal } from "../../core/schedule.ts";
 
 export type Expression = "smile" | "surprise";
 
@@ -331,9 +332,10 @@ export function createMasaCanli(win: Window, options: MasaCanliOptions = {}): Ma
    * The table is looked at in the next frame, before it paints: looked at inside the message,
    * the just-drawn table was laid out in the message's own task. Asked from here, after the
    * message, the frame's look comes after what the page draws at that frame itself. A table
-   * still to be looked at for the first time, or being dealt, has nothing to fly: it is looked
-   * at in a task of its own after that frame (reading it there laid the new table out inside
-   * the tap and the deal's messages).
+   * still to be looked at for the first time has nothing to fly: it is looked at in a task of
+   * its own after that frame (reading it there laid the new table out inside the tap and the
+   * deal's messages). One being dealt has nothing to fly either: it is looked at once the
+   * deal has landed (a read while the pieces fly added a long task to the deal's frames).
    */
   function look() {
     if (!scheduled) return;
@@ -348,7 +350,8 @@ export function createMasaCanli(win: Window, options: MasaCanliOptions = {}): Ma
         waiting = false;
         if (scheduled) refresh();
       };
-      if (!ready || dealing()) win.setTimeout(run, 0);
+      if (dealing()) afterDeal(win, run);
+      else if (!ready) win.setTimeout(run, 0);
       else run();
     });
   }

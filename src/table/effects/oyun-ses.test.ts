@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setGlobal } from "../../core/registry.ts";
 import { createCetele } from "./cetele.ts";
 import { FakeContext } from "./fake-audio.ts";
-import { createTableSounds, noiseRandom } from "./oyun-ses.ts";
+import { RENDER_TAIL, createTableSounds, noiseRandom } from "./oyun-ses.ts";
 
 let clock = 0;
 let soundsOn = true;
@@ -284,6 +284,62 @@ describe("current-hand summary", () => {
 });
 
 describe("the sounds' cost", () => {
+  it("the warm-up renders each sound ahead, off the page: a deal's clicks are then one buffer started at their time", async () => {
+    const idle: (() => void)[] = [];
+    const offline: FakeOffline[] = [];
+    class FakeOffline extends FakeContext {
+      constructor(
+        readonly channels: number,
+        readonly length: number,
+        rate: number,
+      ) {
+        super();
+        this.sampleRate = rate;
+        this.currentTime = 0;
+        offline.push(this);
+      }
+      startRendering() {
+        return Promise.resolve({ rendered: this } as unknown as AudioBuffer);
+      }
+    }
+    const s = createTableSounds(window, {
+      now: () => clock,
+      audio: () => FakeContext as unknown as new () => AudioContext,
+      offline: () =>
+        FakeOffline as unknown as new (c: number, n: number, r: number) => OfflineAudioContext,
+      later: (fn) => fn(),
+      idle: (fn) => idle.push(fn),
+    });
+    s.hazirla();
+    const live = FakeContext.created[0]!;
+    // before the warm-up: node by node, as ever
+    s.oyna("tas-dagit");
+    expect(live.made.filter((m) => m.kind === "buffer")).toHaveLength(3);
+    idle.shift()!();
+    // every sound once, at the context's rate, long enough for its last group to ring out
+    expect(offline.map((o) => [o.channels, o.length, o.sampleRate])).toEqual([
+      [1, Math.ceil(8000 * (0.2 + RENDER_TAIL)), 8000],
+      [1, Math.ceil(8000 * (0.18 + RENDER_TAIL)), 8000],
+      [1, Math.ceil(8000 * RENDER_TAIL), 8000],
+      [1, Math.ceil(8000 * RENDER_TAIL), 8000],
+      [1, Math.ceil(8000 * RENDER_TAIL), 8000],
+    ]);
+    // the deal's clicks: three, each a noise burst and two tones, into the rendering
+    const dealt = offline[0]!.made;
+    expect(dealt.filter((m) => m.kind === "buffer")).toHaveLength(3);
+    expect(dealt.filter((m) => m.kind === "osc")).toHaveLength(6);
+    await Promise.resolve();
+    await Promise.resolve();
+    live.made.length = 0;
+    live.currentTime = 5;
+    s.oyna("tas-dagit");
+    expect(live.made.map((m) => m.kind)).toEqual(["buffer"]);
+    expect(live.made[0]!.connects).toEqual([live.destination]);
+    // a tip of its own plays the click rendered for "tas"
+    s.oyna("tas-at");
+    expect(live.made).toHaveLength(2);
+  });
+
   it("a new context makes, at an idle moment, one unconnected oscillator of each wave and the noise", () => {
     const idle: (() => void)[] = [];
     const s = createTableSounds(window, {

@@ -11,6 +11,7 @@ const SWITCH_KEY = "yv_ses";
 
 type Ctx = AudioContext;
 type CtxClass = new () => Ctx;
+type OfflineClass = new (channels: number, length: number, rate: number) => OfflineAudioContext;
 
 export interface TableSounds {
   oyna(tip: string, kimlik?: string | null): void;
@@ -25,6 +26,8 @@ export interface SoundDeps {
   later?: (fn: () => void) => void;
   /** runs the context's warm-up at an idle moment (an idle callback by default) */
   idle?: (fn: () => void) => void;
+  /** the offline context that renders each sound ahead (the page's own by default) */
+  offline?: () => OfflineClass | undefined;
   /**
    * makes the context ahead on a page already touched: an idle moment, but soon (at most
    * `AHEAD_MS` later), so that the next tap finds it made (the given `idle` where there is one)
@@ -34,6 +37,11 @@ export interface SoundDeps {
 
 /** How long a page already touched waits at most before its context is made. */
 export const AHEAD_MS = 150;
+
+/** The sounds rendered ahead once a context exists (every other tip plays the click, "tas"). */
+export const KINDS = ["tas-dagit", "dagit", "kart", "cay", "tas"];
+/** What a rendered sound keeps after its last group starts, in seconds (the longest rings 0.28). */
+export const RENDER_TAIL = 0.32;
 
 /** The noise lengths the sounds use, in seconds: filled ahead once a context exists. */
 export const NOISE_LENGTHS = [0.075, 0.115];
@@ -71,8 +79,16 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
   const audio =
     deps.audio ??
     (() => getGlobal<CtxClass>("AudioContext") ?? getGlobal<CtxClass>("webkitAudioContext"));
+  const offline =
+    deps.offline ??
+    (() =>
+      getGlobal<OfflineClass>("OfflineAudioContext") ??
+      getGlobal<OfflineClass>("webkitOfflineAudioContext"));
   let ctx: Ctx | null = null;
   const lastPlayed = new Map<string, number>();
+  /** Each sound rendered once, ahead, into a buffer at the context's rate: by kind. */
+  const rendered = new Map<string, AudioBuffer>();
+  const rendering = new Set<string>();
   const noise = new Map<number, AudioBuffer>();
   const idle =
     deps.idle ?? ((fn: () => void) => void whenIdle(win, fn, { timeout: 2000, fallback: 0 }));
@@ -103,9 +119,34 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
     } catch {
       // warmed on the first sound instead
     }
+    for (const kind of KINDS) render(c, kind);
   }
 
-  function noiseOf(c: Ctx, d: number): AudioBuffer {
+  /**
+   * Renders a sound's nodes once into a buffer, off the page's thread: played, it is then one
+   * node started, where making a deal's clicks node by node cost the deal's frames.
+   */
+  function render(c: Ctx, kind: string): void {
+    const O = offline();
+    if (!O || rendered.has(kind) || rendering.has(kind)) return;
+    const parts = partsOf(kind);
+    const last = Math.max(...parts.map(([, at]) => at));
+    rendering.add(kind);
+    try {
+      const oc = new O(1, Math.ceil(c.sampleRate * (last + RENDER_TAIL)), c.sampleRate);
+      for (const [part, at] of parts) part(oc, oc.destination, at);
+      void Promise.resolve(oc.startRendering())
+        .then((buf) => {
+          if (ctx === c) rendered.set(kind, buf);
+        })
+        .catch(() => {})
+        .finally(() => rendering.delete(kind));
+    } catch {
+      rendering.delete(kind);
+    }
+  }
+
+  function noiseOf(c: BaseAudioContext, d: number): AudioBuffer {
     const n = Math.max(1, Math.floor(c.sampleRate * d));
     // One noise per length, filled once: filling it on every click cost the deal's frame.
     let buf = noise.get(n);
@@ -140,7 +181,15 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
     return ctx;
   }
 
-  function burst(c: Ctx, out: AudioNode, s: number, d: number, f: number, q: number, g: number) {
+  function burst(
+    c: BaseAudioContext,
+    out: AudioNode,
+    s: number,
+    d: number,
+    f: number,
+    q: number,
+    g: number,
+  ) {
     const buf = noiseOf(c, d);
     const src = c.createBufferSource();
     src.buffer = buf;
@@ -159,7 +208,7 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
   }
 
   function tone(
-    c: Ctx,
+    c: BaseAudioContext,
     out: AudioNode,
     type: OscillatorType,
     f: number,
@@ -183,7 +232,7 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
   }
 
   // Each sound as its groups of nodes: the groups are made one per task.
-  type Group = (c: Ctx, out: AudioNode, t: number) => void;
+  type Group = (c: BaseAudioContext, out: AudioNode, t: number) => void;
   const click: Group[] = [
     (c, out, t) => burst(c, out, t, 0.075, 780, 0.8, 0.28),
     (c, out, t) => tone(c, out, "sine", 155, 0.16, t, 0.55, 0.11, 0.12),
@@ -228,6 +277,8 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
     if (tip === "cay") return times(chime, 1, 0);
     return times(click, 1, 0);
   }
+  /** The sound a tip plays, as rendered ahead: every other tip is a click. */
+  const kindOf = (tip: string) => (KINDS.includes(tip) ? tip : "tas");
 
   /**
    * Makes each group of nodes in a task of its own, after the caller's: a sound is asked for
@@ -235,6 +286,21 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
    * groups keep their times on the audio clock; one made late starts at once.
    */
   function synthesize(c: Ctx, t: number, tip: string): void {
+    const buf = rendered.get(kindOf(tip));
+    if (buf) {
+      later(() => {
+        if (ctx !== c || c.state !== "running") return;
+        try {
+          const src = c.createBufferSource();
+          src.buffer = buf;
+          src.connect(audioOutput(c));
+          src.start(Math.max(t, c.currentTime));
+        } catch {
+          // a lost sound is never worth an error
+        }
+      });
+      return;
+    }
     let i = 0;
     let out: AudioNode | null = null;
     let parts: [Group, number][] = [];
