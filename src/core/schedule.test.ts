@@ -145,21 +145,6 @@ describe("after the deal", () => {
     expect(fn).toHaveBeenCalledTimes(1);
   });
 
-  it("waits for the flights to land, then runs once", () => {
-    vi.useFakeTimers();
-    let flying = true;
-    setGlobal("YVDagitim", { active: () => flying });
-    const fn = vi.fn();
-    afterDeal(host, fn);
-    vi.advanceTimersByTime(450);
-    expect(fn).not.toHaveBeenCalled();
-    flying = false;
-    vi.advanceTimersByTime(100);
-    expect(fn).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(1000);
-    expect(fn).toHaveBeenCalledTimes(1);
-  });
-
   it("with the deal service's word, runs in the task after the landing, once", () => {
     vi.useFakeTimers();
     let flying = true;
@@ -182,14 +167,27 @@ describe("after the deal", () => {
     expect(fn).toHaveBeenCalledTimes(1);
   });
 
-  it("does not wait for ever on a deal that never lands", () => {
+  const flying = (): boolean => true;
+  it.each<[string, Record<string, unknown>]>([
+    ["never lands", { active: flying, whenLanded: () => {} }],
+    ["cannot tell when it lands", { active: flying }],
+    [
+      "throws when asked",
+      {
+        active: flying,
+        whenLanded: () => {
+          throw new Error("gone");
+        },
+      },
+    ],
+  ])("does not wait for ever on a deal that %s", (_n, service) => {
     vi.useFakeTimers();
-    setGlobal("YVDagitim", { active: () => true });
+    setGlobal("YVDagitim", service);
     const fn = vi.fn();
     afterDeal(host, fn);
-    vi.advanceTimersByTime(AFTER_DEAL_MOST_MS - 100);
+    vi.advanceTimersByTime(AFTER_DEAL_MOST_MS - 1);
     expect(fn).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(100);
+    vi.advanceTimersByTime(1);
     expect(fn).toHaveBeenCalledTimes(1);
   });
 });

@@ -104,8 +104,7 @@ export function dealActive(): boolean {
   }
 }
 
-/** How often `afterDeal` looks again without the service's own word, and the longest it waits. */
-export const AFTER_DEAL_EVERY_MS = 100;
+/** The longest `afterDeal` waits for a deal's landing. */
 export const AFTER_DEAL_MOST_MS = 2000;
 
 /**
@@ -125,22 +124,11 @@ export function afterDeal(win: Pick<Window, "setTimeout">, fn: () => void): void
     done = true;
     fn();
   };
-  const service = getGlobal<DealService>("YVDagitim");
-  if (typeof service?.whenLanded === "function") {
-    try {
-      // the landing's frame is the deal's own: the work comes in the task after it
-      service.whenLanded(() => win.setTimeout(once, 0));
-      win.setTimeout(once, AFTER_DEAL_MOST_MS);
-      return;
-    } catch {
-      // looked at on a timer instead
-    }
+  win.setTimeout(once, AFTER_DEAL_MOST_MS);
+  try {
+    // the landing's frame is the deal's own: the work comes in the task after it
+    getGlobal<DealService>("YVDagitim")?.whenLanded?.(() => win.setTimeout(once, 0));
+  } catch {
+    // then at the longest wait
   }
-  let waited = 0;
-  const look = () => {
-    waited += AFTER_DEAL_EVERY_MS;
-    if (dealActive() && waited < AFTER_DEAL_MOST_MS) win.setTimeout(look, AFTER_DEAL_EVERY_MS);
-    else once();
-  };
-  win.setTimeout(look, AFTER_DEAL_EVERY_MS);
 }

@@ -105,33 +105,22 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
   /** Tells the waiters once nothing flies or waits to fly any more. */
   function landed() {
     if (active()) return;
-    for (const fn of landedWaiters.splice(0)) {
-      try {
-        fn();
-      } catch {
-        // one waiter's fault is not the deal's
-      }
-    }
+    for (const fn of landedWaiters.splice(0)) fn();
   }
   /** The pieces hidden until their flight sets off: the timer that shows each. */
   const waiting = new Map<HTMLElement, number | null>();
-  /** Pieces that had no style of their own when the deal hid them get none back. */
-  const bare = new WeakSet<HTMLElement>();
 
   function show(piece: HTMLElement) {
     if (!waiting.has(piece)) return;
-    const timer = waiting.get(piece);
+    win.clearTimeout(waiting.get(piece) ?? undefined);
     waiting.delete(piece);
-    if (typeof timer === "number") win.clearTimeout(timer);
     piece.style.removeProperty("visibility");
-    if (bare.has(piece) && !piece.getAttribute("style")) piece.removeAttribute("style");
+    // a piece left with an empty style is shown as it was
+    if (!piece.getAttribute("style")) piece.removeAttribute("style");
   }
 
   /** Hides a piece until `showAt` shows it. */
   function hide(piece: HTMLElement): void {
-    if (waiting.has(piece)) return;
-    if (piece.hasAttribute("style")) bare.delete(piece);
-    else bare.add(piece);
     piece.style.visibility = "hidden";
     waiting.set(piece, null);
   }
@@ -223,61 +212,54 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
     // picture document of its own, slow to paint the first time), and the frame that first
     // draws the hand does not also build the deal.
     for (const p of measured) hide(p.el);
-    const at = generation;
-    queued = true;
-    win.requestAnimationFrame(() => {
-      if (generation !== at) return;
-      queued = false;
-      try {
-        fly(measured, style, sx, sy, zoom);
-      } catch {
-        stop();
-      }
-    });
-  }
-
-  function fly(measured: Measured[], style: DealStyle, sx: number, sy: number, zoom: number) {
-    const scale = style === "hand" ? 0.32 : 0.4;
-    const turn = style === "hand" ? " rotate(-8deg)" : "";
-    // Every flight starts in this frame and ends in the same later one, each moving in its
-    // own stretch of the shared length: the compositor moves them all, and the main thread
-    // only shows each piece as it sets off (a flight of its own starting, or one ending,
-    // would each have cost a frame there).
-    const total = Math.min((measured.length - 1) * STEP, MAX_DELAY) + DURATION;
-    measured.forEach((p, i) => {
-      const dx = (sx - p.cx) / zoom;
-      const dy = (sy - p.cy) / zoom;
-      const from = `translate(${dx}px, ${dy}px) scale(${scale})${turn}${p.t ? " " + p.t : ""}`;
-      const start: Keyframe = { transform: from, opacity: 0.15 };
-      const end: Keyframe = { transform: p.t || "none", opacity: p.o };
-      const delay = Math.min(i * STEP, MAX_DELAY);
-      const frames: Keyframe[] = [];
-      if (delay > 0) frames.push({ offset: 0, ...start });
-      frames.push({ offset: delay / total, ...start, easing: EASING });
-      frames.push({ offset: (delay + DURATION) / total, ...end });
-      if (delay + DURATION < total) frames.push({ offset: 1, ...end });
-      const flight = p.el.animate(frames, { duration: total });
-      track(flight);
-      if (delay > 0) showAt(p.el, flight, delay);
-      else show(p.el);
+    nextFrame(() => {
+      const scale = style === "hand" ? 0.32 : 0.4;
+      const turn = style === "hand" ? " rotate(-8deg)" : "";
+      // Every flight starts in this frame and ends in the same later one, each moving in its
+      // own stretch of the shared length: the compositor moves them all, and the main thread
+      // only shows each piece as it sets off (a flight of its own starting, or one ending,
+      // would each have cost a frame there).
+      const total = Math.min((measured.length - 1) * STEP, MAX_DELAY) + DURATION;
+      measured.forEach((p, i) => {
+        const dx = (sx - p.cx) / zoom;
+        const dy = (sy - p.cy) / zoom;
+        const from = `translate(${dx}px, ${dy}px) scale(${scale})${turn}${p.t ? " " + p.t : ""}`;
+        const start: Keyframe = { transform: from, opacity: 0.15 };
+        const end: Keyframe = { transform: p.t || "none", opacity: p.o };
+        const delay = Math.min(i * STEP, MAX_DELAY);
+        const frames: Keyframe[] = [];
+        if (delay > 0) frames.push({ offset: 0, ...start });
+        frames.push({ offset: delay / total, ...start, easing: EASING });
+        frames.push({ offset: (delay + DURATION) / total, ...end });
+        if (delay + DURATION < total) frames.push({ offset: 1, ...end });
+        const flight = p.el.animate(frames, { duration: total });
+        track(flight);
+        if (delay > 0) showAt(p.el, flight, delay);
+        else show(p.el);
+      });
     });
   }
 
   function schedule(pieces: () => Element[], style: DealStyle) {
     stop();
     if (pageHidden(doc) || reducedMotion(win)) return;
+    // By the next frame the page has drawn the message: pieces are measured where they stand.
+    nextFrame(() => animate(pieces(), style));
+  }
+
+  /** Runs `fn` at the next frame unless the deal was stopped meanwhile; a throw stops it. */
+  function nextFrame(fn: () => void) {
     const at = generation;
     queued = true;
-    // By the next frame the page has drawn the message: pieces are measured where they stand.
     win.requestAnimationFrame(() => {
       if (generation !== at) return;
       queued = false;
       try {
-        animate(pieces(), style);
+        fn();
       } catch {
         stop();
       }
-      // nothing to fly after all
+      // nothing (more) to fly after all
       landed();
     });
   }

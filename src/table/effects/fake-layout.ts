@@ -73,3 +73,19 @@ export function clearFakes(): void {
   animations.length = 0;
   frames.length = 0;
 }
+
+/** A deal service for tests: in flight until `land()`, which tells its waiters as the real one does. */
+export function fakeDeal() {
+  let flying = true;
+  const waiters: (() => void)[] = [];
+  return {
+    service: {
+      active: () => flying,
+      whenLanded: (fn: () => void) => void (flying ? waiters.push(fn) : fn()),
+    },
+    land() {
+      flying = false;
+      for (const fn of waiters.splice(0)) fn();
+    },
+  };
+}

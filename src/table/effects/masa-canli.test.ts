@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setGlobal } from "../../core/registry.ts";
 import type { TableMessage } from "../connection/messages.ts";
-import { animations, clearFakes, installFakeLayout, runFrames } from "./fake-layout.ts";
+import { animations, clearFakes, fakeDeal, installFakeLayout, runFrames } from "./fake-layout.ts";
 import { createMasaCanli, FACES, type MasaCanli } from "./masa-canli.ts";
 import { createOkeyCanli } from "./okey-canli.ts";
 
@@ -244,8 +244,8 @@ describe("live-table effects", () => {
   it("a look while the hand is dealt waits for the deal to land", async () => {
     mc.mesaj(m("welcome", { seat: 0, players: ["Sen", "A", "B", "C"] }));
     mc.refresh();
-    let flying = true;
-    setGlobal("YVDagitim", { active: () => flying });
+    const deal = fakeDeal();
+    setGlobal("YVDagitim", deal.service);
     const reads = vi.spyOn(Element.prototype, "getBoundingClientRect");
     try {
       mc.mesaj(m("hand", { tiles: [] }));
@@ -253,7 +253,7 @@ describe("live-table effects", () => {
       runFrames();
       await new Promise<void>((r) => setTimeout(r, 150));
       expect(reads).not.toHaveBeenCalled();
-      flying = false;
+      deal.land();
       await new Promise<void>((r) => setTimeout(r, 150));
       expect(reads).toHaveBeenCalled();
     } finally {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setGlobal } from "../../core/registry.ts";
-import { animations, clearFakes, installFakeLayout, runFrames } from "./fake-layout.ts";
+import { animations, clearFakes, fakeDeal, installFakeLayout, runFrames } from "./fake-layout.ts";
 import { createOkeyCanli, type OkeyCanli } from "./okey-canli.ts";
 
 installFakeLayout();
@@ -97,19 +97,18 @@ describe("okey table look", () => {
     // the page's frames stay the fake layout's own
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
-      let flying = true;
-      setGlobal("YVDagitim", { active: () => flying });
+      const deal = fakeDeal();
+      setGlobal("YVDagitim", deal.service);
       const pulses = () => animations.filter((a) => a.options.duration === 450);
       fx.masa({ phase: "at", turn: 0 }, 0, false);
       runFrames();
       vi.advanceTimersByTime(500);
       runFrames();
       expect(pulses()).toHaveLength(0);
-      flying = false;
-      vi.advanceTimersByTime(100);
+      deal.land();
       expect(pulses()).toHaveLength(0);
-      // at the frame after the landing, on the plate that has the turn then
-      runFrames();
+      // in the task after the landing, on the plate that has the turn then
+      vi.advanceTimersByTime(0);
       expect(pulses().map((a) => a.el.parentElement!.id)).toEqual(["k-ust"]);
     } finally {
       vi.useRealTimers();

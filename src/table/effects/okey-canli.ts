@@ -496,7 +496,7 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
         for (const pav of doc.querySelectorAll("#masa .sirada .pav"))
           animate(pav, PULSE_FRAMES, PULSE_TIMING);
       };
-      atFrame(PULSE, () => (dealing() ? afterDeal(win, () => atFrame(PULSE, pulse)) : pulse()));
+      atFrame(PULSE, () => afterDeal(win, pulse));
     }
     if (!active) {
       stop();

@@ -79,16 +79,11 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
   const audio =
     deps.audio ??
     (() => getGlobal<CtxClass>("AudioContext") ?? getGlobal<CtxClass>("webkitAudioContext"));
-  const offline =
-    deps.offline ??
-    (() =>
-      getGlobal<OfflineClass>("OfflineAudioContext") ??
-      getGlobal<OfflineClass>("webkitOfflineAudioContext"));
+  const offline = deps.offline ?? (() => getGlobal<OfflineClass>("OfflineAudioContext"));
   let ctx: Ctx | null = null;
   const lastPlayed = new Map<string, number>();
   /** Each sound rendered once, ahead, into a buffer at the context's rate: by kind. */
   const rendered = new Map<string, AudioBuffer>();
-  const rendering = new Set<string>();
   const noise = new Map<number, AudioBuffer>();
   const idle =
     deps.idle ?? ((fn: () => void) => void whenIdle(win, fn, { timeout: 2000, fallback: 0 }));
@@ -128,21 +123,19 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
    */
   function render(c: Ctx, kind: string): void {
     const O = offline();
-    if (!O || rendered.has(kind) || rendering.has(kind)) return;
+    if (!O) return;
     const parts = partsOf(kind);
-    const last = Math.max(...parts.map(([, at]) => at));
-    rendering.add(kind);
     try {
+      // the groups in the order they start
+      const last = parts[parts.length - 1]![1];
       const oc = new O(1, Math.ceil(c.sampleRate * (last + RENDER_TAIL)), c.sampleRate);
       for (const [part, at] of parts) part(oc, oc.destination, at);
-      void Promise.resolve(oc.startRendering())
-        .then((buf) => {
-          if (ctx === c) rendered.set(kind, buf);
-        })
-        .catch(() => {})
-        .finally(() => rendering.delete(kind));
+      oc.startRendering().then(
+        (buf) => ctx === c && rendered.set(kind, buf),
+        () => {},
+      );
     } catch {
-      rendering.delete(kind);
+      // played node by node instead
     }
   }
 
@@ -281,24 +274,19 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
   const kindOf = (tip: string) => (KINDS.includes(tip) ? tip : "tas");
 
   /**
-   * Makes each group of nodes in a task of its own, after the caller's: a sound is asked for
-   * inside a table message, and making a deal's clicks there cost that message's task. The
-   * groups keep their times on the audio clock; one made late starts at once.
+   * A sound rendered ahead is one node, started at once. Otherwise each group of nodes is made
+   * in a task of its own, after the caller's: a sound is asked for inside a table message, and
+   * making a deal's clicks there cost that message's task. The groups keep their times on the
+   * audio clock; one made late starts at once.
    */
   function synthesize(c: Ctx, t: number, tip: string): void {
     const buf = rendered.get(kindOf(tip));
     if (buf) {
-      later(() => {
-        if (ctx !== c || c.state !== "running") return;
-        try {
-          const src = c.createBufferSource();
-          src.buffer = buf;
-          src.connect(audioOutput(c));
-          src.start(Math.max(t, c.currentTime));
-        } catch {
-          // a lost sound is never worth an error
-        }
-      });
+      // one node: made at once
+      const src = c.createBufferSource();
+      src.buffer = buf;
+      src.connect(audioOutput(c));
+      src.start(t);
       return;
     }
     let i = 0;

@@ -9,6 +9,7 @@ import {
   type CheckpointRecord,
   type Devam,
 } from "./devam.ts";
+import { fakeDeal } from "../effects/fake-layout.ts";
 
 type G = Record<string, unknown>;
 const g = globalThis as unknown as G;
@@ -208,8 +209,8 @@ describe("saving an offline table", () => {
   it("an idle moment while a deal flies the pieces in writes once the deal has landed", async () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal("requestIdleCallback", (fn: () => void) => idle.push(fn));
-    let flying = true;
-    g.YVDagitim = { active: () => flying };
+    const deal = fakeDeal();
+    g.YVDagitim = deal.service;
     try {
       devam = createDevam(window as unknown as Window & typeof globalThis, document);
       Masa = class extends SayacMasa {};
@@ -220,7 +221,7 @@ describe("saving an offline table", () => {
       idle[0]!();
       await vi.advanceTimersByTimeAsync(300);
       expect(stored()).toBeNull();
-      flying = false;
+      deal.land();
       await vi.advanceTimersByTimeAsync(100);
       expect(stored()).toMatchObject({ kind: "batak", ended: null });
     } finally {

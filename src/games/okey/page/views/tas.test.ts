@@ -3,6 +3,7 @@
 // never while shown, changed or marked by an effect.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { setGlobal } from "../../../../core/registry.ts";
+import { fakeDeal } from "../../../../table/effects/fake-layout.ts";
 import {
   DOLDURMA_ADIMI,
   HAVUZ_SINIRI,
@@ -159,11 +160,11 @@ describe("pictures made ahead", () => {
   /** A window whose idle moments the test hands out, each with `ms` to spare. */
   function idleWindow() {
     const queue: ((d: IdleDeadline) => void)[] = [];
-    const timers: (() => void)[] = [];
+    const timers: [() => void, number][] = [];
     const win = {
       document,
       requestIdleCallback: (cb: (d: IdleDeadline) => void) => queue.push(cb),
-      setTimeout: (f: () => void) => timers.push(f),
+      setTimeout: (f: () => void, ms = 0) => timers.push([f, ms]),
     } as unknown as Window;
     const idle = (ms: number) => {
       let left = ms;
@@ -171,9 +172,11 @@ describe("pictures made ahead", () => {
       cb?.({ didTimeout: false, timeRemaining: () => (left -= 1) } as IdleDeadline);
       return !!cb;
     };
-    /** Runs the timers set so far. */
-    const later = () => {
-      for (const f of timers.splice(0)) f();
+    /** Runs the timers set so far that are due within `ms`. */
+    const later = (ms = 0) => {
+      const due = timers.filter(([, t]) => t <= ms);
+      timers.splice(0, timers.length, ...timers.filter(([, t]) => t > ms));
+      for (const [f] of due) f();
     };
     return { win, idle, queue, later };
   }
@@ -211,8 +214,8 @@ describe("pictures made ahead", () => {
     const { win, idle, queue, later } = idleWindow();
     const srcs = Array.from({ length: 10 }, (_, i) => `/assets/masa-v244/tas_sari_${i + 10}.svg`);
     const made = () => srcs.reduce((n, s) => n + havuzdaki(document, s), 0);
-    let dealing = true;
-    setGlobal("YVDagitim", { active: () => dealing });
+    const deal = fakeDeal();
+    setGlobal("YVDagitim", deal.service);
     try {
       havuzuDoldur(win, srcs, 1);
       idle(50);
@@ -222,7 +225,7 @@ describe("pictures made ahead", () => {
       later();
       expect(made()).toBe(0);
       expect(queue).toHaveLength(0);
-      dealing = false;
+      deal.land();
       later();
       expect(queue).toHaveLength(1);
       idle(50);
