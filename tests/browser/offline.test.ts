@@ -76,14 +76,15 @@ test("a visited page and a bot game load without a network; a new release replac
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
     await expect
       // the new worker fetches the whole shell before it takes over: slow on a loaded machine
-      .poll(cacheNames, { timeout: 30000 })
+      // (more than 30 s while the other browser tests run beside it)
+      .poll(cacheNames, { timeout: 50_000 })
       .toEqual(["yv-statik-v224", "yv-v287-profil-cerceve"]);
     t.expectNoErrors();
   } finally {
     await t.close();
     await server.close().catch(() => {});
   }
-});
+}, 90_000);
 
 test("after one visit to the okey page, a bot game started without a network shows every rack tile", async () => {
   await freshCopy();
