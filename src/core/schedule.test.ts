@@ -3,6 +3,7 @@ import { setGlobal } from "./registry.ts";
 import {
   AFTER_DEAL_MOST_MS,
   afterDeal,
+  dealActive,
   hasIdle,
   idleAfter,
   inNextTask,
@@ -189,5 +190,27 @@ describe("after the deal", () => {
     expect(fn).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(fn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("deal in flight", () => {
+  afterEach(() => setGlobal("YVDagitim", undefined));
+  it.each([
+    ["no deal service", undefined, false],
+    ["a service without the question", {}, false],
+    ["a deal flying", { active: () => true }, true],
+    ["no deal now", { active: () => false }, false],
+    [
+      "a service that throws",
+      {
+        active: () => {
+          throw new Error("gone");
+        },
+      },
+      false,
+    ],
+  ])("%s", (_, service, want) => {
+    setGlobal("YVDagitim", service);
+    expect(dealActive()).toBe(want);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setGlobal } from "../../core/registry.ts";
-import { boardZoom, dealActive } from "./board-state.ts";
+import { boardZoom } from "./board-state.ts";
 
 afterEach(() => setGlobal("YVZoom", undefined));
 
@@ -43,27 +43,5 @@ describe("board zoom", () => {
     expect(boardZoom()).toBe(1.2);
     z = 0.8;
     expect(boardZoom()).toBe(0.8);
-  });
-});
-
-describe("deal in flight", () => {
-  afterEach(() => setGlobal("YVDagitim", undefined));
-  it.each([
-    ["no deal service", undefined, false],
-    ["a service without the question", {}, false],
-    ["a deal flying", { active: () => true }, true],
-    ["no deal now", { active: () => false }, false],
-    [
-      "a service that throws",
-      {
-        active: () => {
-          throw new Error("gone");
-        },
-      },
-      false,
-    ],
-  ])("%s", (_, service, want) => {
-    setGlobal("YVDagitim", service);
-    expect(dealActive()).toBe(want);
   });
 });

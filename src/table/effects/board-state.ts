@@ -1,6 +1,6 @@
-// What the table effects read of the board that other services publish: its zoom (`YVZoom`,
-// a function that reads the body's zoom now, board-fit.ts, so it is called, never read as a
-// value) and whether a deal is flying the pieces in (`YVDagitim`).
+// What the table effects read of the board that another service publishes: its zoom
+// (`YVZoom`, a function that reads the body's zoom now, board-fit.ts, so it is called, never
+// read as a value). Whether a deal flies the pieces in is `dealActive` (core/schedule.ts).
 
 import { getGlobal } from "../../core/registry.ts";
 
@@ -15,6 +15,3 @@ export function boardZoom(): number {
     return 1;
   }
 }
-
-/** A deal is flying the pieces in; false where there is no deal service or it throws. */
-export { dealActive } from "../../core/schedule.ts";

@@ -161,9 +161,11 @@ describe("deal animation", () => {
       document.body.innerHTML = `<div id="yigin-kutu" data-box="600 300 60 80"></div><div id="istaka" data-box="0 690 1200 140">${Array.from(
         { length: 4 },
         (_, i) =>
-          `<div class="slot" data-tile-key="t${i}" data-box="${i * 40} 700 38 56"${i === 3 ? ' style="opacity: 0.5"' : ""}><img alt=""></div>`,
+          `<div class="slot" data-tile-key="t${i}" data-box="${i * 40} 700 38 56"><img alt=""></div>`,
       ).join("")}</div>`;
       const slot = (i: number) => document.querySelector<HTMLElement>(`[data-tile-key="t${i}"]`)!;
+      // a piece with a style of its own
+      slot(3).style.opacity = "0.5";
       const hidden = () => [0, 1, 2, 3].filter((i) => slot(i).style.visibility === "hidden");
       d = createDagitim(window, "okey")!;
       d.mesaj(m("welcome", { seat: 0 }));

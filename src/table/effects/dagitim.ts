@@ -135,7 +135,7 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
         win.setTimeout(() => show(piece), delay),
       );
     };
-    Promise.resolve(flight.ready).then(start, start);
+    flight.ready.then(start, start);
     // landed or cancelled: shown whatever the timer did
     const done = () => show(piece);
     flight.addEventListener("finish", done);

@@ -8,8 +8,8 @@ import { reportFailure } from "../../core/report.ts";
 import type { TableMessage } from "../connection/messages.ts";
 import { ensureStyle, shown } from "./motion.ts";
 import type { OkeyCanli } from "./okey-canli.ts";
-import { boardZoom, dealActive } from "./board-state.ts";
-import { afterDeal } from "../../core/schedule.ts";
+import { boardZoom } from "./board-state.ts";
+import { afterDeal, dealActive } from "../../core/schedule.ts";
 
 export type Expression = "smile" | "surprise";
 

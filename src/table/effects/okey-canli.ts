@@ -5,8 +5,8 @@
 import { getGlobal, installOnce } from "../../core/registry.ts";
 import { reportFailure } from "../../core/report.ts";
 import { motionAllowed, ensureStyle } from "./motion.ts";
-import { boardZoom, dealActive } from "./board-state.ts";
-import { afterDeal } from "../../core/schedule.ts";
+import { boardZoom } from "./board-state.ts";
+import { afterDeal, dealActive } from "../../core/schedule.ts";
 
 export interface OkeyState {
   phase?: unknown;

@@ -38,8 +38,6 @@ export interface SoundDeps {
 /** How long a page already touched waits at most before its context is made. */
 export const AHEAD_MS = 150;
 
-/** The sounds rendered ahead once a context exists (every other tip plays the click, "tas"). */
-export const KINDS = ["tas-dagit", "dagit", "kart", "cay", "tas"];
 /** What a rendered sound keeps after its last group starts, in seconds (the longest rings 0.28). */
 export const RENDER_TAIL = 0.32;
 
@@ -114,7 +112,7 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
     } catch {
       // warmed on the first sound instead
     }
-    for (const kind of KINDS) render(c, kind);
+    for (const kind of Object.keys(SOUNDS)) render(c, kind);
   }
 
   /**
@@ -124,7 +122,7 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
   function render(c: Ctx, kind: string): void {
     const O = offline();
     if (!O) return;
-    const parts = partsOf(kind);
+    const parts = SOUNDS[kind]!;
     try {
       // the groups in the order they start
       const last = parts[parts.length - 1]![1];
@@ -263,15 +261,15 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
     }
   }
 
-  function partsOf(tip: string): [Group, number][] {
-    if (tip === "tas-dagit") return times(click, 3, 0.1);
-    if (tip === "dagit") return times(swish, 3, 0.09);
-    if (tip === "kart") return times(swish, 1, 0);
-    if (tip === "cay") return times(chime, 1, 0);
-    return times(click, 1, 0);
-  }
-  /** The sound a tip plays, as rendered ahead: every other tip is a click. */
-  const kindOf = (tip: string) => (KINDS.includes(tip) ? tip : "tas");
+  /** Each sound by its tip, as groups with their offsets; every other tip plays the click. */
+  const SOUNDS: Record<string, [Group, number][]> = {
+    "tas-dagit": times(click, 3, 0.1),
+    dagit: times(swish, 3, 0.09),
+    kart: times(swish, 1, 0),
+    cay: times(chime, 1, 0),
+    tas: times(click, 1, 0),
+  };
+  const kindOf = (tip: string) => (Object.hasOwn(SOUNDS, tip) ? tip : "tas");
 
   /**
    * A sound rendered ahead is one node, started at once. Otherwise each group of nodes is made
@@ -297,7 +295,7 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
       if (ctx !== c || c.state !== "running") return;
       if (!out) {
         out = audioOutput(c);
-        parts = partsOf(tip);
+        parts = SOUNDS[kindOf(tip)]!;
       }
       const [part, at] = parts[i++]!;
       try {
