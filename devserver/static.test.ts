@@ -233,7 +233,7 @@ describe("hashed assets", () => {
     ["/assets/yv-giris-servis-3b6ccd1b.js", "public, max-age=31536000, immutable"],
     ["/assets/ilceler.json", "no-cache"],
     ["/assets/okey-tac.svg", "no-cache"],
-    ["/assets/masa-v244/tas_arka.svg", "no-cache"],
+    ["/assets/masa-v244/tas_arka.png", "no-cache"],
     ["/assets/ses/livekit-client-2.25.0.js", "no-cache"],
     ["/okey-_AJw8y93.js", "no-cache"],
     ["/sw.js", "no-cache"],

@@ -3,7 +3,8 @@ import { resolve } from "node:path";
 import { inflateSync } from "node:zlib";
 import { expect, test } from "vitest";
 import { FACE_KEYS, facePath } from "../src/table/cards/faces.ts";
-import { H, SCALE, W, allFaces, cardSvg, encodePalettePng, pipLayout } from "./make-cards.ts";
+import { H, SCALE, W, allFaces, cardSvg, pipLayout } from "./make-cards.ts";
+import { encodePalettePng } from "./raster.ts";
 
 const PUBLIC = resolve(import.meta.dirname, "../public");
 const DIR = resolve(PUBLIC, "assets/kartlar");

@@ -3,12 +3,11 @@
 // The faces are written at the addresses the card pages show them from. A hand card on a
 // phone is about 60 × 86 px, so the pictures are drawn at twice that; the corner index is
 // what shows of a card half covered by its neighbour, so it is large.
-import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { deflateSync, inflateSync } from "node:zlib";
 import { SUITS } from "../src/games/cards/deck.ts";
 import { FACE_SUIT_OF, faceKey, facePath, type FaceSuit } from "../src/table/cards/faces.ts";
+import { rasterise } from "./raster.ts";
 
 const PUBLIC = resolve(import.meta.dirname, "../public");
 
@@ -155,146 +154,15 @@ export function allFaces(): { key: string; suit: FaceSuit; rank: number }[] {
   );
 }
 
-// Chromium writes full-colour PNGs with light compression; the faces have a few hundred
-// colours at most (mostly edge shades), so a 256-colour palette keeps them small.
-
-function crc32(buf: Uint8Array): number {
-  let c = ~0;
-  for (const b of buf) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(4);
-  head.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([head, body, crc]);
-}
-
-export interface Rgba {
-  width: number;
-  height: number;
-  /** 4 bytes a pixel, rows top to bottom. */
-  data: Buffer;
-}
-
-/** Reads an 8-bit RGBA, non-interlaced PNG (what chromium's screenshots are). */
-export function decodePng(buf: Buffer): Rgba {
-  let off = 8;
-  let width = 0;
-  let height = 0;
-  const idat: Buffer[] = [];
-  while (off < buf.length) {
-    const len = buf.readUInt32BE(off);
-    const type = buf.toString("ascii", off + 4, off + 8);
-    const data = buf.subarray(off + 8, off + 8 + len);
-    if (type === "IHDR") {
-      width = data.readUInt32BE(0);
-      height = data.readUInt32BE(4);
-      if (data[8] !== 8 || data[9] !== 6 || data[12] !== 0) throw new Error("not an RGBA PNG");
-    } else if (type === "IDAT") idat.push(data);
-    off += 12 + len;
-  }
-  const raw = inflateSync(Buffer.concat(idat));
-  const stride = width * 4;
-  const px = Buffer.alloc(height * stride);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
-    for (let x = 0; x < stride; x++) {
-      const v = raw[y * (stride + 1) + 1 + x];
-      const a = x >= 4 ? px[y * stride + x - 4] : 0;
-      const b = y > 0 ? px[(y - 1) * stride + x] : 0;
-      const c = x >= 4 && y > 0 ? px[(y - 1) * stride + x - 4] : 0;
-      let p = 0;
-      if (filter === 1) p = a;
-      else if (filter === 2) p = b;
-      else if (filter === 3) p = (a + b) >> 1;
-      else if (filter === 4) {
-        const pa = Math.abs(b - c);
-        const pb = Math.abs(a - c);
-        const pc = Math.abs(a + b - 2 * c);
-        p = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-      }
-      px[y * stride + x] = (v + p) & 255;
-    }
-  }
-  return { width, height, data: px };
-}
-
-/** The picture with at most 256 colours: the most frequent ones, the rest to the nearest. */
-export function encodePalettePng(img: Rgba): Buffer {
-  const { width, height, data } = img;
-  const count = new Map<number, number>();
-  for (let i = 0; i < data.length; i += 4) {
-    const c = data.readUInt32BE(i);
-    count.set(c, (count.get(c) ?? 0) + 1);
-  }
-  const palette = [...count.entries()]
-    .sort((a, b) => b[1] - a[1] || a[0] - b[0])
-    .slice(0, 256)
-    .map(([c]) => c);
-  const index = new Map<number, number>(palette.map((c, i) => [c, i]));
-  const channels = (c: number) => [c >>> 24, (c >>> 16) & 255, (c >>> 8) & 255, c & 255];
-  const pal = palette.map(channels);
-  const nearest = (c: number): number => {
-    const [r, g, b, a] = channels(c);
-    let best = 0;
-    let bestD = Infinity;
-    pal.forEach(([pr, pg, pb, pa], i) => {
-      const d = (r - pr) ** 2 + (g - pg) ** 2 + (b - pb) ** 2 + 2 * (a - pa) ** 2;
-      if (d < bestD) [best, bestD] = [i, d];
-    });
-    index.set(c, best);
-    return best;
-  };
-  const raw = Buffer.alloc(height * (width + 1));
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const c = data.readUInt32BE((y * width + x) * 4);
-      raw[y * (width + 1) + 1 + x] = index.get(c) ?? nearest(c);
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 3;
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk("IHDR", ihdr),
-    chunk("PLTE", Buffer.from(pal.flatMap(([r, g, b]) => [r, g, b]))),
-    chunk("tRNS", Buffer.from(pal.map(([, , , a]) => a))),
-    chunk("IDAT", deflateSync(raw, { level: 9 })),
-    chunk("IEND", new Uint8Array()),
-  ]);
-}
-
 async function main(): Promise<void> {
-  const { chromium } = await import("playwright-core");
-  const { chromiumPath } = await import("./chromium.mjs");
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu"],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: W * SCALE, height: H * SCALE } });
-    for (const f of allFaces()) {
-      await page.setContent(
-        `<html><body style="margin:0;background:transparent">${cardSvg(f.suit, f.rank)}</body></html>`,
-      );
-      const png = await page.locator("svg").screenshot({ omitBackground: true });
-      const out = resolve(PUBLIC, facePath(f.key).slice(1));
-      mkdirSync(resolve(out, ".."), { recursive: true });
-      writeFileSync(out, encodePalettePng(decodePng(png)));
-    }
-  } finally {
-    await browser.close();
-  }
+  await rasterise(
+    allFaces().map((f) => ({
+      svg: cardSvg(f.suit, f.rank),
+      out: resolve(PUBLIC, facePath(f.key).slice(1)),
+    })),
+    W * SCALE,
+    H * SCALE,
+  );
   console.log("card faces written");
 }
 

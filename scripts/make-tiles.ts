@@ -1,9 +1,16 @@
-// Draws the okey tile faces, the tile back, the false okey and the okey crown as SVG:
+// Draws the okey tile faces, the tile back and the false okey as SVG rasterised to PNG with the
+// system chromium, and the okey crown as SVG:
 //   npx tsx scripts/make-tiles.ts
-// The tiles are written at the addresses the table pages draw them from.
+// The tiles are written at the addresses the table pages draw them from. A vector picture is
+// a document of its own that the page lays out and records again for every tile it paints
+// (several milliseconds each on a phone, fifteen of them in the deal's frames); a bitmap is
+// decoded once, off the page's thread, and painted at no cost. A rack tile is at most 58 px
+// wide, so the pictures are drawn at twice their 60 × 84 size.
 import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, resolve } from "node:path";
+import { resolve } from "node:path";
+import { pathToFileURL } from "node:url";
 import { TILE_BACK, TILE_FALSE_OKEY, tileFacePath } from "../src/games/okey/tile-paths.ts";
+import { rasterise } from "./raster.ts";
 
 const PUBLIC = resolve(import.meta.dirname, "../public");
 const ASSETS = resolve(PUBLIC, "assets");
@@ -17,11 +24,12 @@ const COLOURS: Record<string, string> = {
   sari: "#d98a00",
 };
 
-const W = 60;
-const H = 84;
+export const W = 60;
+export const H = 84;
+export const SCALE = 2;
 
 function frame(inner: string, fill = "#fbf6ea"): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${H}" width="${W}" height="${H}">
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${H}" width="${W * SCALE}" height="${H * SCALE}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffffff"/><stop offset="1" stop-color="#e9dfc8"/></linearGradient></defs>
 <rect x="1" y="1" width="${W - 2}" height="${H - 2}" rx="7" fill="${fill === "#fbf6ea" ? "url(#g)" : fill}" stroke="#b9a988" stroke-width="1.5"/>
 ${inner}
@@ -57,11 +65,21 @@ const CROWN = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 36" width
 </svg>
 `;
 
-mkdirSync(dirname(file(TILE_BACK)), { recursive: true });
-writeFileSync(file(TILE_BACK), BACK);
-writeFileSync(file(TILE_FALSE_OKEY), FALSE_OKEY);
-for (const colour of Object.keys(COLOURS)) {
-  for (let v = 1; v <= 13; v++) writeFileSync(file(tileFacePath(colour, v)), face(colour, v));
+async function main(): Promise<void> {
+  const tiles = [
+    { svg: BACK, out: file(TILE_BACK) },
+    { svg: FALSE_OKEY, out: file(TILE_FALSE_OKEY) },
+    ...Object.keys(COLOURS).flatMap((colour) =>
+      Array.from({ length: 13 }, (_, i) => ({
+        svg: face(colour, i + 1),
+        out: file(tileFacePath(colour, i + 1)),
+      })),
+    ),
+  ];
+  await rasterise(tiles, W * SCALE, H * SCALE);
+  mkdirSync(ASSETS, { recursive: true });
+  writeFileSync(resolve(ASSETS, "okey-tac.svg"), CROWN);
+  console.log("tiles written");
 }
-writeFileSync(resolve(ASSETS, "okey-tac.svg"), CROWN);
-console.log("tiles written");
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) await main();

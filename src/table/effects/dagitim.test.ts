@@ -110,7 +110,7 @@ describe("deal animation", () => {
     expect(first.frames[0]).toEqual({
       offset: 0,
       transform: "translate(611px, -388px) scale(0.32) rotate(-8deg)",
-      opacity: 0.15,
+      opacity: 0,
       easing: "cubic-bezier(0.2, 0.7, 0.3, 1)",
     });
     expect(first.frames[1]).toMatchObject({ transform: "none", opacity: 1 });
@@ -122,7 +122,7 @@ describe("deal animation", () => {
     expect(animations.length).toBe(14);
   });
 
-  it("a waiting tile stays small and faint at the pile until it sets off, and rests in place once landed; input ends all at once", () => {
+  it("a waiting tile stays small and unseen at the pile until it sets off, and rests in place once landed; input ends all at once", () => {
     document.body.innerHTML = `<div id="yigin-kutu" data-box="600 300 60 80"></div><div id="istaka" data-box="0 690 1200 140">${Array.from(
       { length: 3 },
       (_, i) =>
@@ -139,14 +139,14 @@ describe("deal animation", () => {
       a.frames.map((f) => [Math.round(f.offset! * 336), f.transform, f.opacity]);
     const from = (dx: number) => `translate(${dx}px, -388px) scale(0.32) rotate(-8deg)`;
     expect(at(second)).toEqual([
-      [0, from(571), 0.15],
-      [18, from(571), 0.15],
+      [0, from(571), 0],
+      [18, from(571), 0],
       [318, "none", 1],
       [336, "none", 1],
     ]);
     expect(at(last)).toEqual([
-      [0, from(531), 0.15],
-      [36, from(531), 0.15],
+      [0, from(531), 0],
+      [36, from(531), 0],
       [336, "none", 1],
     ]);
     expect(d.active()).toBe(true);
@@ -155,63 +155,50 @@ describe("deal animation", () => {
     expect(d.active()).toBe(false);
   });
 
-  it("a waiting tile is hidden until its flight sets off; input or a landing shows it", async () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    try {
-      document.body.innerHTML = `<div id="yigin-kutu" data-box="600 300 60 80"></div><div id="istaka" data-box="0 690 1200 140">${Array.from(
-        { length: 4 },
-        (_, i) =>
-          `<div class="slot" data-tile-key="t${i}" data-box="${i * 40} 700 38 56"><img alt=""></div>`,
-      ).join("")}</div>`;
-      const slot = (i: number) => document.querySelector<HTMLElement>(`[data-tile-key="t${i}"]`)!;
-      // a piece with a style of its own
-      slot(3).style.opacity = "0.5";
-      const hidden = () => [0, 1, 2, 3].filter((i) => slot(i).style.visibility === "hidden");
-      d = createDagitim(window, "okey")!;
-      d.mesaj(m("welcome", { seat: 0 }));
-      d.mesaj(m("hand", { tiles: tiles(4) }));
-      // the frame that first draws the hand measures and hides it; the flights start at the next
-      runFrames();
-      expect(hidden()).toEqual([0, 1, 2, 3]);
-      expect(animations).toHaveLength(0);
-      expect(d.active()).toBe(true);
-      runFrames();
-      expect(animations).toHaveLength(4);
-      // the first sets off at once; the others are not painted yet
-      expect(hidden()).toEqual([1, 2, 3]);
-      await Promise.resolve();
-      vi.advanceTimersByTime(18);
-      expect(hidden()).toEqual([2, 3]);
-      // shown as it was: no style of its own left on it
-      expect(slot(1).hasAttribute("style")).toBe(false);
-      vi.advanceTimersByTime(18);
-      expect(hidden()).toEqual([3]);
-      // a landing shows what a timer has not
-      animations[3]!.finish();
-      expect(hidden()).toEqual([]);
-      expect(slot(3).getAttribute("style")).toBe("opacity: 0.5;");
+  it("the hand is hidden between the frame that measures it and the one that flies it; input shows it at once; a piece keeps its own style", () => {
+    document.body.innerHTML = `<div id="yigin-kutu" data-box="600 300 60 80"></div><div id="istaka" data-box="0 690 1200 140">${Array.from(
+      { length: 4 },
+      (_, i) =>
+        `<div class="slot" data-tile-key="t${i}" data-box="${i * 40} 700 38 56"><img alt=""></div>`,
+    ).join("")}</div>`;
+    const slot = (i: number) => document.querySelector<HTMLElement>(`[data-tile-key="t${i}"]`)!;
+    // a piece with an opacity of its own
+    slot(3).style.opacity = "0.5";
+    const hidden = () => [0, 1, 2, 3].filter((i) => slot(i).style.opacity === "0");
+    d = createDagitim(window, "okey")!;
+    d.mesaj(m("welcome", { seat: 0 }));
+    d.mesaj(m("hand", { tiles: tiles(4) }));
+    // the frame that first draws the hand measures and hides it; the flights start at the next
+    runFrames();
+    expect(hidden()).toEqual([0, 1, 2, 3]);
+    // hidden by opacity alone: the pictures inside are not styled anew
+    expect(slot(0).style.visibility).toBe("");
+    expect(animations).toHaveLength(0);
+    expect(d.active()).toBe(true);
+    runFrames();
+    expect(animations).toHaveLength(4);
+    // each flight keeps its tile unseen until it sets off: nothing is left to show by timer
+    expect(hidden()).toEqual([]);
+    expect(animations.every((a) => a.frames[0]!.opacity === 0)).toBe(true);
+    // shown as it was: no style of its own left on it, its own opacity back, the flight
+    // landing on it
+    expect(slot(1).hasAttribute("style")).toBe(false);
+    expect(slot(3).getAttribute("style")).toBe("opacity: 0.5;");
+    expect(animations[3]!.frames.at(-1)!.opacity).toBe(0.5);
 
-      // input before the waits are over shows every piece at once, between the two frames too
-      for (const between of [false, true]) {
-        d.mesaj(m("table_closed"));
-        d.mesaj(m("welcome", { seat: 0 }));
-        clearFakes();
-        d.mesaj(m("hand", { tiles: tiles(4) }));
-        runFrames();
-        if (!between) runFrames();
-        expect(hidden()).toEqual(between ? [0, 1, 2, 3] : [1, 2, 3]);
-        window.dispatchEvent(new Event("pointerdown"));
-        expect(hidden()).toEqual([]);
-        expect(d.active()).toBe(false);
-        runFrames();
-        expect(animations.every((a) => a.cancelled)).toBe(true);
-        await Promise.resolve();
-        vi.advanceTimersByTime(100);
-        expect(hidden()).toEqual([]);
-      }
-    } finally {
-      vi.useRealTimers();
-    }
+    // input between the two frames shows every piece at once and flies none
+    d.mesaj(m("table_closed"));
+    d.mesaj(m("welcome", { seat: 0 }));
+    clearFakes();
+    d.mesaj(m("hand", { tiles: tiles(4) }));
+    runFrames();
+    expect(hidden()).toEqual([0, 1, 2, 3]);
+    window.dispatchEvent(new Event("pointerdown"));
+    expect(hidden()).toEqual([]);
+    expect(slot(3).getAttribute("style")).toBe("opacity: 0.5;");
+    expect(d.active()).toBe(false);
+    runFrames();
+    expect(animations).toHaveLength(0);
   });
 
   it("tells who waits for the landing once nothing flies: landed, stopped, or nothing to fly", () => {

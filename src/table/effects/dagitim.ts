@@ -107,39 +107,27 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
     if (active()) return;
     for (const fn of landedWaiters.splice(0)) fn();
   }
-  /** The pieces hidden until their flight sets off: the timer that shows each. */
-  const waiting = new Map<HTMLElement, number | null>();
+  /**
+   * The pieces hidden between the frame that measures them and the one that flies them, with
+   * their own inline opacity. Hidden by opacity, which its picture does not inherit: shown
+   * again, only the piece itself is styled anew.
+   */
+  const waiting = new Map<HTMLElement, string>();
 
   function show(piece: HTMLElement) {
-    if (!waiting.has(piece)) return;
-    win.clearTimeout(waiting.get(piece) ?? undefined);
+    const own = waiting.get(piece);
+    if (own === undefined) return;
     waiting.delete(piece);
-    piece.style.removeProperty("visibility");
+    if (own) piece.style.opacity = own;
+    else piece.style.removeProperty("opacity");
     // a piece left with an empty style is shown as it was
     if (!piece.getAttribute("style")) piece.removeAttribute("style");
   }
 
-  /** Hides a piece until `showAt` shows it. */
+  /** Hides a piece until its flight starts. */
   function hide(piece: HTMLElement): void {
-    piece.style.visibility = "hidden";
-    waiting.set(piece, null);
-  }
-
-  /** Shows the piece `delay` ms after its flight has started, or when the flight ends. */
-  function showAt(piece: HTMLElement, flight: Animation, delay: number) {
-    const at = generation;
-    const start = () => {
-      if (generation !== at || waiting.get(piece) !== null) return;
-      waiting.set(
-        piece,
-        win.setTimeout(() => show(piece), delay),
-      );
-    };
-    flight.ready.then(start, start);
-    // landed or cancelled: shown whatever the timer did
-    const done = () => show(piece);
-    flight.addEventListener("finish", done);
-    flight.addEventListener("cancel", done);
+    if (!waiting.has(piece)) waiting.set(piece, piece.style.opacity);
+    piece.style.opacity = "0";
   }
 
   function stop() {
@@ -208,23 +196,22 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
     }
     if (!measured.length) return;
     // This frame only measures and hides the pieces, and the flights start at the next one:
-    // a piece is painted when it sets off, not all in one frame (a tile face is a small
-    // picture document of its own, slow to paint the first time), and the frame that first
-    // draws the hand does not also build the deal.
+    // the frame that first draws the hand does not also paint and build the deal.
     for (const p of measured) hide(p.el);
     nextFrame(() => {
       const scale = style === "hand" ? 0.32 : 0.4;
       const turn = style === "hand" ? " rotate(-8deg)" : "";
       // Every flight starts in this frame and ends in the same later one, each moving in its
-      // own stretch of the shared length: the compositor moves them all, and the main thread
-      // only shows each piece as it sets off (a flight of its own starting, or one ending,
-      // would each have cost a frame there).
+      // own stretch of the shared length and unseen (opacity 0) until it sets off: the
+      // compositor runs them all, and the main thread draws nothing more until the landing
+      // (a flight of its own starting or ending, or a piece shown by a timer, would each have
+      // cost a main-thread frame).
       const total = Math.min((measured.length - 1) * STEP, MAX_DELAY) + DURATION;
       measured.forEach((p, i) => {
         const dx = (sx - p.cx) / zoom;
         const dy = (sy - p.cy) / zoom;
         const from = `translate(${dx}px, ${dy}px) scale(${scale})${turn}${p.t ? " " + p.t : ""}`;
-        const start: Keyframe = { transform: from, opacity: 0.15 };
+        const start: Keyframe = { transform: from, opacity: 0 };
         const end: Keyframe = { transform: p.t || "none", opacity: p.o };
         const delay = Math.min(i * STEP, MAX_DELAY);
         const frames: Keyframe[] = [];
@@ -234,8 +221,7 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
         if (delay + DURATION < total) frames.push({ offset: 1, ...end });
         const flight = p.el.animate(frames, { duration: total });
         track(flight);
-        if (delay > 0) showAt(p.el, flight, delay);
-        else show(p.el);
+        show(p.el);
       });
     });
   }

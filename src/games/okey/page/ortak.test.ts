@@ -63,10 +63,10 @@ describe("tile pictures", () => {
   afterEach(() => setGlobal("YVOkeyGorseller", undefined));
 
   test.each<[string, OkeyTile | null, boolean, string]>([
-    ["a face, its value in two digits", t("sari", 7), true, "/assets/masa-v244/tas_sari_07.svg"],
-    ["a face of 13", t("siyah", 13), true, "/assets/masa-v244/tas_siyah_13.svg"],
-    ["the false okey", sahte(), true, "/assets/masa-v244/tas_sahte_okey.svg"],
-    ["face down", t("mavi", 3), false, "/assets/masa-v244/tas_arka.svg"],
+    ["a face, its value in two digits", t("sari", 7), true, "/assets/masa-v244/tas_sari_07.png"],
+    ["a face of 13", t("siyah", 13), true, "/assets/masa-v244/tas_siyah_13.png"],
+    ["the false okey", sahte(), true, "/assets/masa-v244/tas_sahte_okey.png"],
+    ["face down", t("mavi", 3), false, "/assets/masa-v244/tas_arka.png"],
     ["no tile", null, true, ""],
   ])("%s", (_n, tile, yuzu, path) => {
     expect(tasYolu(tile, yuzu)).toBe(path);
@@ -75,20 +75,20 @@ describe("tile pictures", () => {
 
   test("a path with an entry in the picture map uses it; any other path is used unchanged", () => {
     setGlobal("YVOkeyGorseller", {
-      "/assets/masa-v244/tas_sari_07.svg": "/baska/sari7.png",
-      "/assets/masa-v244/tas_arka.svg": "",
+      "/assets/masa-v244/tas_sari_07.png": "/baska/sari7.png",
+      "/assets/masa-v244/tas_arka.png": "",
     });
     expect(tasImg(t("sari", 7))).toBe("/baska/sari7.png");
-    expect(tasImg(t("sari", 8))).toBe("/assets/masa-v244/tas_sari_08.svg");
+    expect(tasImg(t("sari", 8))).toBe("/assets/masa-v244/tas_sari_08.png");
     // an empty entry is no replacement
-    expect(tasImg(t("sari", 7), false)).toBe("/assets/masa-v244/tas_arka.svg");
+    expect(tasImg(t("sari", 7), false)).toBe("/assets/masa-v244/tas_arka.png");
     // the 101 page's pictures never go through the map
-    expect(tasYolu(t("sari", 7))).toBe("/assets/masa-v244/tas_sari_07.svg");
+    expect(tasYolu(t("sari", 7))).toBe("/assets/masa-v244/tas_sari_07.png");
   });
 
   test("a picture map that is not an object is ignored", () => {
     setGlobal("YVOkeyGorseller", "x");
-    expect(tasImg(t("mavi", 1))).toBe("/assets/masa-v244/tas_mavi_01.svg");
+    expect(tasImg(t("mavi", 1))).toBe("/assets/masa-v244/tas_mavi_01.png");
   });
 });
 

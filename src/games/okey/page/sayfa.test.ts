@@ -440,7 +440,7 @@ describe("drawing only what changed", () => {
     expect(document.querySelector("#sira-alt .slot")).toBe(slot);
     expect($("k-sag").querySelector(".pav")).toBe(plate);
     expect($("i-sag-alt").querySelector("img")).toBe(pic);
-    expect(pic.getAttribute("src")).toBe("/assets/masa-v244/tas_mavi_02.svg");
+    expect(pic.getAttribute("src")).toBe("/assets/masa-v244/tas_mavi_02.png");
     expect($("yigin-adet").textContent).toBe("38");
     // a new okey redraws the rack, since its tiles turn face down
     m({ type: "state", state: state({ indicator: w("mavi", 8) }) });

@@ -31,18 +31,18 @@ describe("the tile pictures ahead of the deal", () => {
     taslariHazirla(win);
     expect(decoded).toHaveLength(54);
     expect(new Set(decoded).size).toBe(54);
-    expect(decoded).toContain("/assets/masa-v244/tas_arka.svg");
-    expect(decoded).toContain("/assets/masa-v244/tas_sahte_okey.svg");
-    expect(decoded).toContain("/assets/masa-v244/tas_kirmizi_13.svg");
+    expect(decoded).toContain("/assets/masa-v244/tas_arka.png");
+    expect(decoded).toContain("/assets/masa-v244/tas_sahte_okey.png");
+    expect(decoded).toContain("/assets/masa-v244/tas_kirmizi_13.png");
   });
 
   test("the page's picture map is followed", () => {
-    setGlobal("YVOkeyGorseller", { "/assets/masa-v244/tas_arka.svg": "/ozel/arka.svg" });
+    setGlobal("YVOkeyGorseller", { "/assets/masa-v244/tas_arka.png": "/ozel/arka.svg" });
     try {
       const { win, decoded } = fakeWindow();
       taslariHazirla(win);
       expect(decoded).toContain("/ozel/arka.svg");
-      expect(decoded).not.toContain("/assets/masa-v244/tas_arka.svg");
+      expect(decoded).not.toContain("/assets/masa-v244/tas_arka.png");
     } finally {
       setGlobal("YVOkeyGorseller", undefined);
     }
@@ -145,7 +145,7 @@ describe("the tile pictures painted ahead", () => {
       decoding = "";
       src = "";
       decode() {
-        return this.src.endsWith("tas_arka.svg")
+        return this.src.endsWith("tas_arka.png")
           ? Promise.reject(new Error("EncodingError"))
           : Promise.resolve();
       }
@@ -166,7 +166,7 @@ describe("the tile pictures painted ahead", () => {
       for (const f of frames.splice(0)) f();
     }
     expect(painted).toHaveLength(53);
-    expect(painted).not.toContain("/assets/masa-v244/tas_arka.svg");
+    expect(painted).not.toContain("/assets/masa-v244/tas_arka.png");
   });
 });
 

@@ -303,7 +303,7 @@ describe("texts and pictures from server values", () => {
     expect(drawn).toEqual(["cay", "simit"]);
     expect($("i-sag-ust").textContent).toBe("ıskarta");
     expect($("i-sol-ust").querySelector("img")!.getAttribute("src")).toBe(
-      "/assets/masa-v244/tas_sari_07.svg",
+      "/assets/masa-v244/tas_sari_07.png",
     );
     const srcs = [...document.querySelectorAll("img")].map((i) => i.getAttribute("src") ?? "");
     expect(srcs.some((s) => s.includes(".."))).toBe(false);

@@ -359,15 +359,15 @@ describe("a move's state at the next frame", () => {
     [
       "the indicator",
       () => $("gosterge").getAttribute("src"),
-      "/assets/masa-v244/tas_mavi_03.svg",
-      "/assets/masa-v244/tas_mavi_03.svg",
+      "/assets/masa-v244/tas_mavi_03.png",
+      "/assets/masa-v244/tas_mavi_03.png",
     ],
     // drawn at the frame: the corner's tile (its flash is asked there too), the plates, the pile
     [
       "the discard corner",
       () => $("i-sol-ust").querySelector("img")?.getAttribute("src"),
       undefined,
-      "/assets/masa-v244/tas_sari_07.svg",
+      "/assets/masa-v244/tas_sari_07.png",
     ],
     ["the pile's count", () => $("yigin-adet").textContent, "40", "31"],
     [

@@ -16,8 +16,8 @@ import {
   tasResmiBirak,
 } from "./tas.ts";
 
-const A = "/assets/masa-v244/tas_mavi_01.svg";
-const B = "/assets/masa-v244/tas_mavi_02.svg";
+const A = "/assets/masa-v244/tas_mavi_01.png";
+const B = "/assets/masa-v244/tas_mavi_02.png";
 
 beforeEach(() => {
   document.body.innerHTML = "";
@@ -184,7 +184,7 @@ describe("pictures made ahead", () => {
   test("one picture of each face not kept yet, spread over idle moments", () => {
     const { win, idle, queue } = idleWindow();
     tasResmiBirak(tasResmi(document, A, "tas"));
-    const C = "/assets/masa-v244/tas_sari_03.svg";
+    const C = "/assets/masa-v244/tas_sari_03.png";
     havuzuDoldur(win, [A, B, C], 1);
     havuzuDoldur(win, [A, B, C], 1);
     expect(queue).toHaveLength(1);
@@ -212,7 +212,7 @@ describe("pictures made ahead", () => {
 
   test("a long idle moment makes only a few; none while a deal flies in", () => {
     const { win, idle, queue, later } = idleWindow();
-    const srcs = Array.from({ length: 10 }, (_, i) => `/assets/masa-v244/tas_sari_${i + 10}.svg`);
+    const srcs = Array.from({ length: 10 }, (_, i) => `/assets/masa-v244/tas_sari_${i + 10}.png`);
     const made = () => srcs.reduce((n, s) => n + havuzdaki(document, s), 0);
     const deal = fakeDeal();
     setGlobal("YVDagitim", deal.service);
