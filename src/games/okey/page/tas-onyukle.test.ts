@@ -2,12 +2,10 @@
 import { describe, expect, test, vi } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
 import {
-  BOYA_ADIM,
   ONDEN_SINIF,
   harfleriHazirla,
   masayiOndenYerlestir,
   seyrekHarfler,
-  taslariBoya,
   taslariHazirla,
 } from "./tas-onyukle.ts";
 
@@ -59,114 +57,6 @@ describe("the tile pictures ahead of the deal", () => {
     expect(() => taslariHazirla({ Image: Broken } as unknown as Window)).not.toThrow();
     expect(() => taslariHazirla({} as Window)).not.toThrow();
     await Promise.resolve();
-  });
-});
-
-describe("the tile pictures painted ahead", () => {
-  /** A window whose frames and idle moments the test hands out. */
-  function paintWindow() {
-    const frames: (() => void)[] = [];
-    const idles: (() => void)[] = [];
-    const win = {
-      document,
-      requestAnimationFrame: (f: () => void) => frames.push(f),
-      requestIdleCallback: (f: () => void) => idles.push(f),
-    } as unknown as Window;
-    /** One frame, then the idle moment after it. */
-    const step = () => {
-      for (const f of frames.splice(0)) f();
-      const i = idles.shift();
-      i?.();
-      return !!i;
-    };
-    return { win, frames, idles, step };
-  }
-  const box = () => document.querySelector<HTMLElement>(".yv-tas-boya");
-  const srcs = Array.from({ length: 2 * BOYA_ADIM + 2 }, (_, i) => `/t/${i}.svg`);
-
-  test("a few pictures per frame at a rack tile's size, unseen and untouchable, then the box goes", () => {
-    document.body.innerHTML = "";
-    const { win, idles, step } = paintWindow();
-    taslariBoya(win, srcs);
-    expect(box()).toBeNull();
-    const shown: string[][] = [];
-    while (step()) {
-      const b = box();
-      if (b) shown.push(Array.from(b.querySelectorAll("img"), (i) => i.getAttribute("src")!));
-    }
-    expect(shown.map((s) => s.length)).toEqual([BOYA_ADIM, BOYA_ADIM, 2]);
-    expect(shown.flat()).toEqual(srcs);
-    expect(box()).toBeNull();
-    expect(idles).toHaveLength(0);
-  });
-
-  test("the box is transparent, behind the page, hidden from readers; cells are rack tile sized", () => {
-    document.body.innerHTML = "";
-    const { win, step } = paintWindow();
-    taslariBoya(win, srcs);
-    step();
-    const b = box()!;
-    expect(b.getAttribute("aria-hidden")).toBe("true");
-    expect(b.style.opacity).toBe("0");
-    expect(b.style.pointerEvents).toBe("none");
-    expect(b.style.position).toBe("fixed");
-    expect(Number(b.style.zIndex)).toBeLessThan(0);
-    const cell = b.firstElementChild as HTMLElement;
-    expect(cell.style.width).toBe("var(--slot)");
-    expect(cell.style.height).toBe("var(--tas-h)");
-  });
-
-  test("it stops once the rack has tiles", () => {
-    document.body.innerHTML = `<div id="istaka"></div>`;
-    const { win, step } = paintWindow();
-    taslariBoya(win, srcs);
-    step();
-    expect(box()).not.toBeNull();
-    document.getElementById("istaka")!.innerHTML = `<div class="slot" data-tile-key="a"></div>`;
-    step();
-    expect(box()).toBeNull();
-    expect(step()).toBe(false);
-  });
-
-  test.each([
-    ["no idle moments", { document, requestAnimationFrame: () => 0 }],
-    ["no frames", { document, requestIdleCallback: () => 0 }],
-  ])("with %s nothing is painted", (_, w) => {
-    document.body.innerHTML = "";
-    expect(() => taslariBoya(w as unknown as Window, srcs)).not.toThrow();
-    expect(box()).toBeNull();
-  });
-
-  test("the pictures fetched ahead are painted once decoded, failed ones left out", async () => {
-    document.body.innerHTML = "";
-    const frames: (() => void)[] = [];
-    const idles: (() => void)[] = [];
-    class Img {
-      decoding = "";
-      src = "";
-      decode() {
-        return this.src.endsWith("tas_arka.png")
-          ? Promise.reject(new Error("EncodingError"))
-          : Promise.resolve();
-      }
-    }
-    const win = {
-      document,
-      Image: Img,
-      requestAnimationFrame: (f: () => void) => frames.push(f),
-      requestIdleCallback: (f: () => void) => idles.push(f),
-    } as unknown as Window;
-    taslariHazirla(win);
-    await new Promise((r) => setTimeout(r, 0));
-    const painted: string[] = [];
-    while (idles.length) {
-      idles.shift()!();
-      for (const img of box()?.querySelectorAll("img") ?? [])
-        painted.push(img.getAttribute("src")!);
-      for (const f of frames.splice(0)) f();
-    }
-    expect(painted).toHaveLength(53);
-    expect(painted).not.toContain("/assets/masa-v244/tas_arka.png");
   });
 });
 

@@ -1,6 +1,5 @@
-// The tile pictures, fetched and decoded while the setup form is on screen, then painted once
-// out of sight at the rack's tile size: the deal then paints 15 faces that are ready instead
-// of laying out each face's picture document in the frame it first shows.
+// The tile pictures fetched and decoded while the setup form is on screen, so the deal finds
+// them ready; and the table's letters and layout made ahead of the tap on "Masayı Kur".
 
 import { hasIdle, whenIdle } from "../../../core/schedule.ts";
 import { tilePicturePaths } from "../tile-paths.ts";
@@ -15,71 +14,14 @@ export function taslariHazirla(win: Window): void {
   if (typeof Img !== "function") return;
   const list: HTMLImageElement[] = [];
   hazir.set(win, list);
-  const ready: Promise<string | null>[] = [];
   for (const p of tilePicturePaths()) {
     const img = new Img();
     img.decoding = "async";
     img.src = haritadan(p);
     list.push(img);
-    if (typeof img.decode === "function")
-      ready.push(
-        img.decode().then(
-          () => img.src,
-          () => null,
-        ),
-      );
+    // a picture that cannot be decoded is drawn as the page finds it
+    if (typeof img.decode === "function") img.decode().catch(() => {});
   }
-  void Promise.all(ready).then((srcs) =>
-    taslariBoya(
-      win,
-      srcs.filter((s): s is string => !!s),
-    ),
-  );
-}
-
-/** Pictures painted per step: a step's paint stays a few milliseconds long. */
-export const BOYA_ADIM = 6;
-
-/**
- * Paints the pictures a few at a time, each step at an idle moment after the last step's
- * frame, in a box nobody sees (transparent, behind the page, not hit) whose cells are as large
- * as a rack tile's picture. A vector picture is laid out for the size it is drawn at: drawn
- * once here, the deal's frames find it laid out. It stops once the rack has tiles.
- */
-export function taslariBoya(win: Window, srcs: readonly string[]): void {
-  const doc = win.document;
-  if (!doc?.body || !hasIdle(win) || !srcs.length) return;
-  if (typeof win.requestAnimationFrame !== "function") return;
-  const kutu = doc.createElement("div");
-  kutu.className = "yv-tas-boya";
-  kutu.setAttribute("aria-hidden", "true");
-  kutu.style.cssText =
-    "position:fixed;left:0;top:0;display:flex;opacity:0;pointer-events:none;z-index:-1;contain:layout style";
-  let i = 0;
-  const bitir = () => kutu.remove();
-  const adim = () => {
-    if (i >= srcs.length || doc.querySelector("#istaka [data-tile-key]")) {
-      bitir();
-      return;
-    }
-    const hucreler = srcs.slice(i, i + BOYA_ADIM).map((src) => {
-      const hucre = doc.createElement("div");
-      hucre.style.cssText =
-        "width:var(--slot);height:var(--tas-h);box-sizing:border-box;padding:1px;flex:none";
-      const img = doc.createElement("img");
-      img.alt = "";
-      img.src = src;
-      img.style.cssText = "width:100%;height:100%;display:block";
-      hucre.append(img);
-      return hucre;
-    });
-    i += hucreler.length;
-    kutu.replaceChildren(...hucreler);
-    if (!kutu.isConnected) doc.body.append(kutu);
-    // the next step after the frame that paints this one
-    win.requestAnimationFrame(() => whenIdle(win, adim, { timeout: 1000 }));
-  };
-  whenIdle(win, adim, { timeout: 1000 });
 }
 
 /** Letters the page's own fonts hold: Latin with its extensions (Turkish included). */
