@@ -315,7 +315,13 @@ describe("the sounds' cost", () => {
     // before the warm-up: node by node, as ever
     s.oyna("tas-dagit");
     expect(live.made.filter((m) => m.kind === "buffer")).toHaveLength(3);
+    // the oscillator and the noise first, then one sound per idle moment
     idle.shift()!();
+    expect(offline).toHaveLength(0);
+    for (let n = 1; idle.length; n++) {
+      idle.shift()!();
+      expect(offline).toHaveLength(n);
+    }
     // every sound once, at the context's rate, long enough for its last group to ring out
     expect(offline.map((o) => [o.channels, o.length, o.sampleRate])).toEqual([
       [1, Math.ceil(8000 * (0.2 + RENDER_TAIL)), 8000],
@@ -338,6 +344,50 @@ describe("the sounds' cost", () => {
     // a tip of its own plays the click rendered for "tas"
     s.oyna("tas-at");
     expect(live.made).toHaveLength(2);
+  });
+
+  it("the warm-up waits while a deal flies and goes on in the task after its landing", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    let flying = false;
+    const waiters: (() => void)[] = [];
+    setGlobal("YVDagitim", {
+      active: () => flying,
+      whenLanded: (f: () => void) => waiters.push(f),
+    });
+    try {
+      const idle: (() => void)[] = [];
+      let rendered = 0;
+      class FakeOffline extends FakeContext {
+        startRendering() {
+          rendered++;
+          return Promise.resolve({} as AudioBuffer);
+        }
+      }
+      const s = createTableSounds(window, {
+        now: () => clock,
+        audio: () => FakeContext as unknown as new () => AudioContext,
+        offline: () =>
+          FakeOffline as unknown as new (c: number, n: number, r: number) => OfflineAudioContext,
+        later: (fn) => fn(),
+        idle: (fn) => idle.push(fn),
+      });
+      s.hazirla();
+      idle.shift()!();
+      idle.shift()!();
+      expect(rendered).toBe(1);
+      flying = true;
+      idle.shift()!();
+      expect(rendered).toBe(1);
+      expect(idle).toHaveLength(0);
+      flying = false;
+      for (const w of waiters.splice(0)) w();
+      vi.advanceTimersByTime(0);
+      while (idle.length) idle.shift()!();
+      expect(rendered).toBe(5);
+    } finally {
+      setGlobal("YVDagitim", undefined);
+      vi.useRealTimers();
+    }
   });
 
   it("a new context makes, at an idle moment, one unconnected oscillator of each wave and the noise", () => {

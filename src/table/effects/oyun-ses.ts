@@ -3,7 +3,7 @@
 
 import { audioOutput } from "../../platform/audio.ts";
 import { getGlobal, installOnce } from "../../core/registry.ts";
-import { whenIdle } from "../../core/schedule.ts";
+import { afterDeal, dealActive, whenIdle } from "../../core/schedule.ts";
 
 export const REPEAT_MS = 2600;
 /** Where the profile keeps the sound switch: another tab's change to it is heard. */
@@ -99,20 +99,37 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
   /**
    * What a context makes slowly the first time, made while nothing plays: an oscillator of
    * each wave the sounds use (the context builds a wave's tables once, on the first
-   * oscillator of its kind) and the noise. Nothing made here is connected or started.
+   * oscillator of its kind) and the noise, then each sound rendered ahead, one step per idle
+   * moment and none while a deal flies (all in one had been a task of 85 ms on a slow phone, in
+   * the way of a tap). Nothing made here is connected or started.
    */
   const warmed = new WeakSet<Ctx>();
   function warm(c: Ctx): void {
     if (ctx !== c || warmed.has(c)) return;
     warmed.add(c);
-    try {
-      const osc = c.createOscillator();
-      osc.type = "triangle";
-      for (const d of NOISE_LENGTHS) noiseOf(c, d);
-    } catch {
-      // warmed on the first sound instead
-    }
-    for (const kind of Object.keys(SOUNDS)) render(c, kind);
+    const steps = [
+      () => {
+        const osc = c.createOscillator();
+        osc.type = "triangle";
+        for (const d of NOISE_LENGTHS) noiseOf(c, d);
+      },
+      ...Object.keys(SOUNDS).map((kind) => () => render(c, kind)),
+    ];
+    const next = () => {
+      if (ctx !== c) return;
+      // a deal's frames come first: the rest waits for its landing
+      if (dealActive()) {
+        afterDeal(win ?? globalThis, () => idle(next));
+        return;
+      }
+      try {
+        steps.shift()?.();
+      } catch {
+        // made on the first sound instead
+      }
+      if (steps.length) idle(next);
+    };
+    next();
   }
 
   /**
