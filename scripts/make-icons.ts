@@ -3,6 +3,7 @@
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { deflateSync } from "node:zlib";
+import { chunk } from "./raster.ts";
 
 const OUT = resolve(import.meta.dirname, "../public/assets");
 
@@ -11,24 +12,6 @@ const GREEN: RGBA = [16, 45, 36, 255];
 const GOLD: RGBA = [242, 178, 51, 255];
 const TEA: RGBA = [176, 58, 28, 255];
 const GLASS: RGBA = [250, 244, 230, 255];
-
-function crc32(buf: Uint8Array): number {
-  let c = ~0;
-  for (const b of buf) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type, "ascii"), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-}
 
 function png(size: number, pixel: (x: number, y: number) => RGBA): Buffer {
   const raw = Buffer.alloc(size * (size * 4 + 1));

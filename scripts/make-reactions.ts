@@ -3,9 +3,9 @@
 //   npx tsx scripts/make-reactions.ts
 // Each face is the persona's built-in portrait (same colours and build) with the expression
 // changed, so the swap reads as the same man smiling or startled, not as a new picture.
-import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
+import { withChromium, writeOut } from "./raster.ts";
 import { FACES, type Expression } from "../src/table/effects/masa-canli.ts";
 
 const PUBLIC = resolve(import.meta.dirname, "../public");
@@ -85,13 +85,7 @@ export function reactionFiles(): { kind: Expression; file: string }[] {
 }
 
 async function main(): Promise<void> {
-  const { chromium } = await import("playwright-core");
-  const { chromiumPath } = await import("./chromium.mjs");
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu"],
-  });
-  try {
+  await withChromium(async (browser) => {
     const page = await browser.newPage();
     await page.setContent("<html><body></body></html>");
     for (const { kind, file } of reactionFiles()) {
@@ -109,12 +103,9 @@ async function main(): Promise<void> {
         { svg: reactionSvg(kind), size: SIZE, quality: QUALITY },
       );
       if (!url.startsWith("data:image/webp;base64,")) throw new Error("no WebP encoder");
-      mkdirSync(resolve(file, ".."), { recursive: true });
-      writeFileSync(file, Buffer.from(url.slice(url.indexOf(",") + 1), "base64"));
+      writeOut(file, Buffer.from(url.slice(url.indexOf(",") + 1), "base64"));
     }
-  } finally {
-    await browser.close();
-  }
+  });
   console.log("reaction faces written");
 }
 

@@ -3,9 +3,9 @@
 //   npx tsx scripts/make-ships.ts
 // Each is a side view of the ship on a strip of sea, 154 × 80, transparent above the water;
 // the page sinks the picture itself.
-import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
+import { rasterise } from "./raster.ts";
 import {
   GEMI_RESIMLERI,
   GEMI_RESMI_H as H,
@@ -129,26 +129,16 @@ export function shipSvg(name: GemiResmi): string {
 }
 
 async function main(): Promise<void> {
-  const { chromium } = await import("playwright-core");
-  const { chromiumPath } = await import("./chromium.mjs");
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu"],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: W, height: H } });
-    for (const name of GEMI_RESIMLERI) {
-      await page.setContent(
-        `<html><body style="margin:0;background:transparent">${shipSvg(name)}</body></html>`,
-      );
-      const png = await page.locator("svg").screenshot({ omitBackground: true });
-      const out = resolve(PUBLIC, gemiResmiYolu(name).slice(1));
-      mkdirSync(resolve(out, ".."), { recursive: true });
-      writeFileSync(out, png);
-    }
-  } finally {
-    await browser.close();
-  }
+  // written as chromium draws them
+  await rasterise(
+    GEMI_RESIMLERI.map((name) => ({
+      svg: shipSvg(name),
+      out: resolve(PUBLIC, gemiResmiYolu(name).slice(1)),
+    })),
+    W,
+    H,
+    (png) => png,
+  );
   console.log("ship pictures written");
 }
 

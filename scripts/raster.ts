@@ -1,6 +1,7 @@
 // Rasterises SVG pictures to small PNGs with the system chromium, for the generators of the
-// shipped pictures (card faces, okey tiles).
+// shipped pictures (card faces, okey tiles, ships, reaction faces, app icons).
 import { mkdirSync, writeFileSync } from "node:fs";
+import type { Browser } from "playwright-core";
 import { resolve } from "node:path";
 import { deflateSync, inflateSync } from "node:zlib";
 
@@ -16,7 +17,8 @@ function crc32(buf: Uint8Array): number {
   return ~c >>> 0;
 }
 
-function chunk(type: string, data: Uint8Array): Buffer {
+/** One PNG chunk: its length, type, data and checksum. */
+export function chunk(type: string, data: Uint8Array): Buffer {
   const head = Buffer.alloc(4);
   head.writeUInt32BE(data.length);
   const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
@@ -123,15 +125,8 @@ export function encodePalettePng(img: Rgba): Buffer {
   ]);
 }
 
-/**
- * Draws each SVG (sized `width` × `height` in CSS pixels) in chromium and writes it as a
- * palette PNG to its file, transparent where the picture is.
- */
-export async function rasterise(
-  pictures: readonly { svg: string; out: string }[],
-  width: number,
-  height: number,
-): Promise<void> {
+/** Runs `fn` with the system chromium, closed afterwards. */
+export async function withChromium<T>(fn: (browser: Browser) => Promise<T>): Promise<T> {
   const { chromium } = await import("playwright-core");
   const { chromiumPath } = await import("./chromium.mjs");
   const browser = await chromium.launch({
@@ -139,16 +134,35 @@ export async function rasterise(
     args: ["--disable-gpu"],
   });
   try {
+    return await fn(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Writes a file, its folder made when missing. */
+export function writeOut(out: string, data: Buffer): void {
+  mkdirSync(resolve(out, ".."), { recursive: true });
+  writeFileSync(out, data);
+}
+
+/**
+ * Draws each SVG (sized `width` × `height` in CSS pixels) in chromium and writes it to its
+ * file, transparent where the picture is: as a palette PNG unless `encode` says otherwise.
+ */
+export async function rasterise(
+  pictures: readonly { svg: string; out: string }[],
+  width: number,
+  height: number,
+  encode: (png: Buffer) => Buffer = (png) => encodePalettePng(decodePng(png)),
+): Promise<void> {
+  await withChromium(async (browser) => {
     const page = await browser.newPage({ viewport: { width, height } });
     for (const { svg, out } of pictures) {
       await page.setContent(
         `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
       );
-      const png = await page.locator("svg").screenshot({ omitBackground: true });
-      mkdirSync(resolve(out, ".."), { recursive: true });
-      writeFileSync(out, encodePalettePng(decodePng(png)));
+      writeOut(out, encode(await page.locator("svg").screenshot({ omitBackground: true })));
     }
-  } finally {
-    await browser.close();
-  }
+  });
 }
