@@ -284,7 +284,8 @@ describe("current-hand summary", () => {
 });
 
 describe("the sounds' cost", () => {
-  it("the warm-up renders each sound ahead, off the page: a deal's clicks are then one buffer started at their time", async () => {
+  /** Sounds with offline rendering and idle moments the test hands out. */
+  function withOffline() {
     const idle: (() => void)[] = [];
     const offline: FakeOffline[] = [];
     class FakeOffline extends FakeContext {
@@ -310,6 +311,11 @@ describe("the sounds' cost", () => {
       later: (fn) => fn(),
       idle: (fn) => idle.push(fn),
     });
+    return { s, idle, offline };
+  }
+
+  it("the warm-up renders each sound ahead, off the page: a deal's clicks are then one buffer started at their time", async () => {
+    const { s, idle, offline } = withOffline();
     s.hazirla();
     const live = FakeContext.created[0]!;
     // before the warm-up: node by node, as ever
@@ -355,35 +361,21 @@ describe("the sounds' cost", () => {
       whenLanded: (f: () => void) => waiters.push(f),
     });
     try {
-      const idle: (() => void)[] = [];
-      let rendered = 0;
-      class FakeOffline extends FakeContext {
-        startRendering() {
-          rendered++;
-          return Promise.resolve({} as AudioBuffer);
-        }
-      }
-      const s = createTableSounds(window, {
-        now: () => clock,
-        audio: () => FakeContext as unknown as new () => AudioContext,
-        offline: () =>
-          FakeOffline as unknown as new (c: number, n: number, r: number) => OfflineAudioContext,
-        later: (fn) => fn(),
-        idle: (fn) => idle.push(fn),
-      });
+      const { s, idle, offline } = withOffline();
+      const rendered = () => offline.length;
       s.hazirla();
       idle.shift()!();
       idle.shift()!();
-      expect(rendered).toBe(1);
+      expect(rendered()).toBe(1);
       flying = true;
       idle.shift()!();
-      expect(rendered).toBe(1);
+      expect(rendered()).toBe(1);
       expect(idle).toHaveLength(0);
       flying = false;
       for (const w of waiters.splice(0)) w();
       vi.advanceTimersByTime(0);
       while (idle.length) idle.shift()!();
-      expect(rendered).toBe(5);
+      expect(rendered()).toBe(5);
     } finally {
       setGlobal("YVDagitim", undefined);
       vi.useRealTimers();
