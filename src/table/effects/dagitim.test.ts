@@ -22,10 +22,12 @@ const tiles = (n: number) =>
     copy: i >= 13 ? 1 : 0,
   }));
 
-function okeyPage(n: number) {
+/** The pile and a rack of `n` tiles, each with its picture when `pictures`. */
+function okeyPage(n: number, pictures = false) {
+  const pic = pictures ? `<img alt="">` : "";
   const slots = Array.from(
     { length: n },
-    (_, i) => `<div class="slot" data-tile-key="t${i}" data-box="${i * 40} 700 38 56"></div>`,
+    (_, i) => `<div class="slot" data-tile-key="t${i}" data-box="${i * 40} 700 38 56">${pic}</div>`,
   ).join("");
   document.body.innerHTML = `<div id="yigin-kutu" data-box="600 300 60 80"></div><div id="istaka" data-box="0 690 1200 140">${slots}</div>`;
 }
@@ -123,11 +125,7 @@ describe("deal animation", () => {
   });
 
   it("a waiting tile stays small and unseen at the pile until it sets off, and rests in place once landed; input ends all at once", () => {
-    document.body.innerHTML = `<div id="yigin-kutu" data-box="600 300 60 80"></div><div id="istaka" data-box="0 690 1200 140">${Array.from(
-      { length: 3 },
-      (_, i) =>
-        `<div class="slot" data-tile-key="t${i}" data-box="${i * 40} 700 38 56"><img alt=""></div>`,
-    ).join("")}</div>`;
+    okeyPage(3, true);
     d = createDagitim(window, "okey")!;
     d.mesaj(m("welcome", { seat: 0 }));
     d.mesaj(m("hand", { tiles: tiles(4) }));
@@ -156,11 +154,7 @@ describe("deal animation", () => {
   });
 
   it("the hand is hidden between the frame that measures it and the one that flies it; input shows it at once; a piece keeps its own style", () => {
-    document.body.innerHTML = `<div id="yigin-kutu" data-box="600 300 60 80"></div><div id="istaka" data-box="0 690 1200 140">${Array.from(
-      { length: 4 },
-      (_, i) =>
-        `<div class="slot" data-tile-key="t${i}" data-box="${i * 40} 700 38 56"><img alt=""></div>`,
-    ).join("")}</div>`;
+    okeyPage(4, true);
     const slot = (i: number) => document.querySelector<HTMLElement>(`[data-tile-key="t${i}"]`)!;
     // a piece with an opacity of its own
     slot(3).style.opacity = "0.5";
