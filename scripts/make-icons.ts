@@ -2,8 +2,7 @@
 //   npx tsx scripts/make-icons.ts
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { deflateSync } from "node:zlib";
-import { chunk } from "./raster.ts";
+import { pngFile } from "./raster.ts";
 
 const OUT = resolve(import.meta.dirname, "../public/assets");
 
@@ -22,17 +21,7 @@ function png(size: number, pixel: (x: number, y: number) => RGBA): Buffer {
       raw.set(p, y * (size * 4 + 1) + 1 + x * 4);
     }
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk("IHDR", ihdr),
-    chunk("IDAT", deflateSync(raw, { level: 9 })),
-    chunk("IEND", new Uint8Array()),
-  ]);
+  return pngFile(size, size, 6, raw);
 }
 
 // Shapes in unit coordinates; the art keeps inside the maskable safe zone (radius 0.4).

@@ -18,7 +18,7 @@ function crc32(buf: Uint8Array): number {
 }
 
 /** One PNG chunk: its length, type, data and checksum. */
-export function chunk(type: string, data: Uint8Array): Buffer {
+function chunk(type: string, data: Uint8Array): Buffer {
   const head = Buffer.alloc(4);
   head.writeUInt32BE(data.length);
   const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
@@ -110,16 +110,32 @@ export function encodePalettePng(img: Rgba): Buffer {
       raw[y * (width + 1) + 1 + x] = index.get(c) ?? nearest(c);
     }
   }
+  return pngFile(width, height, 3, raw, [
+    chunk("PLTE", Buffer.from(pal.flatMap(([r, g, b]) => [r, g, b]))),
+    chunk("tRNS", Buffer.from(pal.map(([, , , a]) => a))),
+  ]);
+}
+
+/**
+ * An 8-bit PNG of the filtered rows `raw` in colour type `colourType` (3 palette, 6 RGBA),
+ * with the chunks `before` ahead of its data.
+ */
+export function pngFile(
+  width: number,
+  height: number,
+  colourType: number,
+  raw: Buffer,
+  before: Buffer[] = [],
+): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8;
-  ihdr[9] = 3;
+  ihdr[9] = colourType;
   return Buffer.concat([
     Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
     chunk("IHDR", ihdr),
-    chunk("PLTE", Buffer.from(pal.flatMap(([r, g, b]) => [r, g, b]))),
-    chunk("tRNS", Buffer.from(pal.map(([, , , a]) => a))),
+    ...before,
     chunk("IDAT", deflateSync(raw, { level: 9 })),
     chunk("IEND", new Uint8Array()),
   ]);
