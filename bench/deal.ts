@@ -186,8 +186,10 @@ async function oneRun(site: Awaited<ReturnType<typeof openSite>>): Promise<Run> 
       hazir: number;
       uzun: [number, number][];
     };
+    // every task the window touches, the tap's own among them: it starts before the click
+    // when the pointer's events come in the same task
     const longTasks = o.uzun
-      .filter(([start]) => start >= o.kur - 1 && start <= dealEnd)
+      .filter(([start, d]) => start + d >= o.kur && start <= dealEnd)
       .map(([, d]) => d);
     await page.evaluate(
       "window.__sur = true; window.__masa && window.__masa._scheduleBot(); " +
