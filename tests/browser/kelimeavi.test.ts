@@ -290,8 +290,9 @@ test("online at the stand-in: a race of two, a word kept through a reconnect, a 
   expect(await kelimeler(gp)).toEqual(words);
   expect(await hp.textContent("#rakipler")).toBe("Bora: 0");
 
-  // the guest's first word reaches the host's rivals' bar
-  await izle(gp, words[0]);
+  // the guest's first word reaches the host's rivals' bar; the table picks its level at
+  // random, so every trace here goes tile to tile and crosses no other tile on the way
+  await izle(gp, words[0], 1);
   const p0 = 10 * words[0].length;
   await expect.poll(() => hp.textContent("#rakipler")).toBe(`Bora: ${p0}`);
 
@@ -302,7 +303,7 @@ test("online at the stand-in: a race of two, a word kept through a reconnect, a 
   env.site.server.refuseTickets(503, "bakımda");
   env.site.server.drop(conn);
   await expect.poll(() => sonDurum(gp)).toBe("yeniden_baglaniyor");
-  await izle(gp, words[1]);
+  await izle(gp, words[1], 1);
   expect(await sonDurum(gp)).toBe("yeniden_baglaniyor");
   expect(
     await gp.getAttribute(`#ka-izgara .ka-satir[data-kelime="${words[1]}"]`, "class"),
@@ -336,7 +337,7 @@ test("online at the stand-in: a race of two, a word kept through a reconnect, a 
 
   let puan = 0;
   for (const w of words.slice(2)) {
-    await izle(hp, w);
+    await izle(hp, w, 1);
     puan += 10 * w.length;
   }
   await hp.waitForSelector("#sonuc:not(.gizli)");
