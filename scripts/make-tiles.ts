@@ -6,11 +6,10 @@
 // (several milliseconds each on a phone, fifteen of them in the deal's frames); a bitmap is
 // decoded once, off the page's thread, and painted at no cost. A rack tile is at most 58 px
 // wide, so the pictures are drawn at twice their 60 × 84 size.
-import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { TILE_BACK, TILE_FALSE_OKEY, tileFacePath } from "../src/games/okey/tile-paths.ts";
-import { rasterise } from "./raster.ts";
+import { rasterise, writeOut } from "./raster.ts";
 
 const PUBLIC = resolve(import.meta.dirname, "../public");
 const ASSETS = resolve(PUBLIC, "assets");
@@ -77,8 +76,7 @@ async function main(): Promise<void> {
     ),
   ];
   await rasterise(tiles, W * SCALE, H * SCALE);
-  mkdirSync(ASSETS, { recursive: true });
-  writeFileSync(resolve(ASSETS, "okey-tac.svg"), CROWN);
+  writeOut(resolve(ASSETS, "okey-tac.svg"), Buffer.from(CROWN));
   console.log("tiles written");
 }
 
