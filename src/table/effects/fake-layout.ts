@@ -10,7 +10,6 @@ export interface FakeAnimation {
   cancel(): void;
   addEventListener(type: string, fn: () => void): void;
   finished: Promise<void>;
-  ready: Promise<void>;
 }
 
 export const animations: FakeAnimation[] = [];
@@ -42,7 +41,6 @@ export function installFakeLayout(): void {
       options,
       cancelled: false,
       finished: new Promise<void>((r) => (settle = r)),
-      ready: Promise.resolve(),
       addEventListener(type, fn) {
         (listeners[type] ??= []).push(fn);
       },
