@@ -132,6 +132,13 @@ async function oneRun(site: Awaited<ReturnType<typeof openSite>>): Promise<Run> 
     await page.goto(`${server.url}/okey`, { waitUntil: "load" });
     await page.click('.oyun-kart[data-game="okey"]');
     await page.waitForSelector("#g-kur", { state: "visible" });
+    // A finger's tap: the pointer is over the button before the trace, and goes down and up
+    // there. `page.click` also checks its target, with listeners of its own inside the tap's
+    // task, which the row counted as the page's.
+    await page.locator("#g-kur").scrollIntoViewIfNeeded();
+    const kur = await page.locator("#g-kur").boundingBox();
+    if (!kur) throw new Error("no setup button");
+    await page.mouse.move(kur.x + kur.width / 2, kur.y + kur.height / 2);
     await page.waitForTimeout(300);
     await browser.startTracing(page, {
       categories: [
@@ -141,7 +148,8 @@ async function oneRun(site: Awaited<ReturnType<typeof openSite>>): Promise<Run> 
         "blink.user_timing",
       ],
     });
-    await page.click("#g-kur");
+    await page.mouse.down();
+    await page.mouse.up();
     await page.evaluate(
       `Promise.race([window.__hazirOldu, new Promise((_, no) => setTimeout(() => no(new Error("no usable rack")), 30000))])`,
     );
