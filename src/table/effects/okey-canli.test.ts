@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setGlobal } from "../../core/registry.ts";
 import { animations, clearFakes, fakeDeal, installFakeLayout, runFrames } from "./fake-layout.ts";
-import { createOkeyCanli, type OkeyCanli } from "./okey-canli.ts";
+import { STYLE, createOkeyCanli, type OkeyCanli } from "./okey-canli.ts";
 
 installFakeLayout();
 const tick = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -289,6 +289,46 @@ describe("okey table look", () => {
     const flight = animations.find((a) => a.el.classList.contains("yv-piece-flight"))!;
     // release point (610, 420) minus the pile picture's centre (620, 428)
     expect(flight.frames[0]!.transform).toBe("translate(-10px, -8px) scale(0.8)");
+  });
+});
+
+describe("a pressed rack tile", () => {
+  const press = () => {
+    rack(["a"]);
+    document.querySelector("#istaka span")!.dispatchEvent(
+      new PointerEvent("pointerdown", { bubbles: true, button: 0, pointerId: 1, clientX: 9, clientY: 560 }),
+    );
+    return document.querySelector("#istaka .slot")!;
+  };
+
+  it.each([
+    ["on", true],
+    ["off", false],
+  ])("is lifted only while the look is %s, and lets go at the pointer's release", (_n, on) => {
+    if (on) fx.masa({ phase: "at", turn: 0 }, 0, false);
+    expect(press().classList.contains("yv-pressed")).toBe(on);
+    window.dispatchEvent(new PointerEvent("pointerup", { pointerId: 1 }));
+    expect(document.querySelector(".yv-pressed")).toBeNull();
+  });
+
+  it("is let go when the look goes off under the finger", () => {
+    fx.masa({ phase: "at", turn: 0 }, 0, false);
+    expect(press().classList.contains("yv-pressed")).toBe(true);
+    fx.masa({ phase: "at", turn: 0 }, 0, true);
+    expect(document.querySelector(".yv-pressed")).toBeNull();
+  });
+
+  it("no rule under the look's body class ends in a universal selector", () => {
+    // such a rule makes each toggle of the class restyle every element of the page
+    const selectors = STYLE
+      .replace(/@media[^{]*\{/g, "")
+      .split("}")
+      .map((r) => r.split("{")[0]!)
+      .flatMap((s) => s.split(","))
+      .map((s) => s.trim())
+      .filter((s) => s.startsWith("body."));
+    expect(selectors.length).toBeGreaterThan(3);
+    for (const sel of selectors) expect(sel, sel).not.toMatch(/(^|[\s>+~])\*(::?[\w-]+)*$/);
   });
 });
 

@@ -58,13 +58,13 @@ const HANDOFF_MS = 2000;
 /** A rack place whose box was not read. */
 const UNKNOWN = Object.freeze({ left: NaN, top: NaN, width: NaN });
 
-const STYLE = `
+export const STYLE = `
 body.yv-okey-canli,body.yv-masa-canli{background:radial-gradient(ellipse at 50% 40%,#2f7a4c 0%,#1f5a37 55%,#153f27 100%) fixed}
 body.yv-okey-canli #yv-pwa-band,body.yv-masa-canli #yv-pwa-band{display:none!important}
 body.yv-okey-canli #istaka.yv-my-turn{outline:3px solid rgba(255,214,102,.9);outline-offset:2px;box-shadow:0 0 18px rgba(255,214,102,.45)}
 body.yv-okey-canli #masa .koltuk .pav{position:relative}
 body.yv-okey-canli #masa .koltuk.sirada .pav::after{content:"";position:absolute;inset:-5px;border-radius:50%;pointer-events:none;background:conic-gradient(#ffd666 calc(var(--yv-turn,100) * 1%),rgba(255,255,255,.14) 0);-webkit-mask:radial-gradient(farthest-side,transparent calc(100% - 4px),#000 calc(100% - 3px));mask:radial-gradient(farthest-side,transparent calc(100% - 4px),#000 calc(100% - 3px))}
-body.yv-okey-canli #istaka .yv-pressed>*{transform:translateY(-4px);filter:drop-shadow(0 4px 4px rgba(0,0,0,.35));transition:transform .12s,filter .12s}
+#istaka .yv-pressed>*{transform:translateY(-4px);filter:drop-shadow(0 4px 4px rgba(0,0,0,.35));transition:transform .12s,filter .12s}
 .yv-piece-flight{position:fixed;margin:0;z-index:79;pointer-events:none;box-sizing:border-box}
 .yv-piece-flight img{width:94%;height:94%;margin:3%;object-fit:contain}
 .yv-okey-fx-layer{position:fixed;inset:0;z-index:80;pointer-events:none;overflow:hidden}
@@ -74,7 +74,7 @@ body.yv-okey-canli #istaka .yv-pressed>*{transform:translateY(-4px);filter:drop-
 .yv-tea-steam+.yv-tea-steam{animation-delay:.25s}
 @keyframes yv-buhar{0%{opacity:0;transform:translateY(0) scale(.6)}30%{opacity:.8}100%{opacity:0;transform:translateY(-28px) scale(1.2)}}
 .yv-tea-caption{position:absolute;transform:translateX(-50%);white-space:nowrap;padding:4px 10px;border-radius:10px;background:rgba(40,22,10,.85);color:#fff8ec;font:600 13px/1.3 system-ui,sans-serif}
-@media (prefers-reduced-motion: reduce){body.yv-okey-canli #istaka .yv-pressed>*{filter:none}}
+@media (prefers-reduced-motion: reduce){#istaka .yv-pressed>*{filter:none}}
 `;
 
 const PULSE_FRAMES: Keyframe[] = [
@@ -778,7 +778,11 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
         };
       } else gesture = null;
       const slot = t?.closest("#istaka [data-tile-key], #istaka .slot");
-      if (slot && motion()) slot.classList.add("yv-pressed");
+      // Pressed only while the look is on (it clears the mark when it goes off). The rule is
+      // not gated on the body's class: a universal child under it made every toggle of that
+      // class restyle the whole page.
+      if (slot && motion() && doc.body?.classList.contains("yv-okey-canli"))
+        slot.classList.add("yv-pressed");
     },
     { capture: true },
   );
