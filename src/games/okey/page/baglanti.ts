@@ -112,6 +112,23 @@ export function baglantiIzle(c: OkeyCtx): void {
   });
 }
 
+/**
+ * The table takes the form's place at the next frame: styled and laid out inside the tap's
+ * task, it made the tap one long task.
+ */
+function masayiAc(c: OkeyCtx): void {
+  const ac = () => {
+    c.doc.body.classList.add("oyunda");
+    c.gizle(c.$("giris"));
+    c.gizle(c.$("oyun-sec"));
+    c.goster(c.$("ust"));
+    c.goster(c.$("oyun"));
+  };
+  const raf = c.win.requestAnimationFrame;
+  if (typeof raf === "function") raf.call(c.win, ac);
+  else ac();
+}
+
 export function createBaglan(c: OkeyCtx): () => void {
   const { win, doc } = c;
   let baslamaBekcisi: QuickStartWatch | null = null;
@@ -147,7 +164,6 @@ export function createBaglan(c: OkeyCtx): () => void {
       }
     }
     c.st().ws = ws;
-    doc.body.classList.add("oyunda");
     baslamaBekcisi?.stop();
     // A quick table that says nothing is reported, never left standing with empty seats.
     const bekci = (baslamaBekcisi =
@@ -175,15 +191,12 @@ export function createBaglan(c: OkeyCtx): () => void {
       c.log("⚠ Bağlantı koptu");
       bekci?.closed();
     };
-    c.gizle(c.$("giris"));
-    c.gizle(c.$("oyun-sec"));
-    c.goster(c.$("ust"));
-    c.goster(c.$("oyun"));
     const masaAdi = c.$("masa-adi");
     if (masaAdi) {
       const lobi = lobiSecimi();
       const gorunen = gorunenMasaAdi();
       masaAdi.textContent = `${lobi?.ad ? `${lobi.ad} · ` : ""}${gorunen}`;
     }
+    masayiAc(c);
   };
 }

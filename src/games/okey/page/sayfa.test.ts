@@ -442,9 +442,17 @@ describe("drawing only what changed", () => {
     expect($("i-sag-alt").querySelector("img")).toBe(pic);
     expect(pic.getAttribute("src")).toBe("/assets/masa-v244/tas_mavi_02.png");
     expect($("yigin-adet").textContent).toBe("38");
-    // a new okey redraws the rack, since its tiles turn face down
+    // a new okey turns its tile face down in the same slots
+    const ok = () => document.querySelector('#sira-alt [data-tile-key="mavi|9|0"]')!;
+    expect(ok().querySelector(".tas-arka")).toBeNull();
     m({ type: "state", state: state({ indicator: w("mavi", 8) }) });
-    expect(document.querySelector("#sira-alt .slot")).not.toBe(slot);
+    expect(document.querySelector("#sira-alt .slot")).toBe(slot);
+    expect(ok().querySelector(".tas-arka")).not.toBeNull();
+    expect(ok().classList.contains("okey-tas")).toBe(true);
+    // and back face up under the next okey
+    m({ type: "state", state: state({ indicator: w("sari", 3) }) });
+    expect(ok().querySelector(".tas-arka")).toBeNull();
+    expect(ok().classList.contains("okey-tas")).toBe(false);
   });
 
   test("a host's seat buttons stay between states and act on the state at the click", () => {
@@ -560,8 +568,13 @@ describe("the saved layout and the connect routine", () => {
     // (the emulated select reads its own default; the real one is checked in the browser)
     const yeniel = Number(($("g-yeniel") as HTMLSelectElement).value);
     expect(made).toEqual([{ hiz: "0", zorluk: "orta", puan: 20, gosterge: 1, yeniel }]);
+    // the table takes the form's place at the next frame, not inside the tap
+    expect(document.body.classList.contains("oyunda")).toBe(false);
+    vi.advanceTimersToNextFrame();
     expect(document.body.classList.contains("oyunda")).toBe(true);
     expect($("giris").classList.contains("gizli")).toBe(true);
+    expect($("oyun-sec").classList.contains("gizli")).toBe(true);
+    expect($("oyun").classList.contains("gizli")).toBe(false);
   });
 
   test("a committed player's arrangement is always asked as pairs", () => {
