@@ -96,12 +96,12 @@ describe("the rack's rows", () => {
     ["a drawn tile", () => el([...HAND, w("mavi", 4)]), 1, false],
     ["a discarded tile", () => el(HAND.filter((t) => t.value !== 9)), 1, false],
     ["two tiles gone", () => el(HAND.slice(2)), 2, false],
-    // the okey's face differs: the row is made again for the new okey
+    // the okey's face differs: only the tile that turns okey is drawn again, in its slot
     [
       "a new indicator",
       () => ({ type: "state", state: state({ indicator: w("kirmizi", 1) }) }),
-      0,
-      true,
+      1,
+      false,
     ],
     ["a state that keeps the indicator", () => ({ type: "state", state: state() }), 0, false],
   ])("%s: the lower row's slots changed, %d; made afresh, %s", (_n, msg, n, yeniden) => {

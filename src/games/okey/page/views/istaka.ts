@@ -95,13 +95,17 @@ const bosCizilen = (slots: HTMLElement[]): Cizilen => ({
   isaretler: slots.map(() => ""),
 });
 
-/** The row's slots, made once per hand; moves and selection keep them and what they show. */
+/**
+ * The row's slots, made once; moves, selection and a new okey keep them and what they show.
+ * Made afresh for each new okey, the 30 slots were styled and laid out again inside the deal.
+ */
 function slotlar(c: OkeyCtx, kap: HTMLElement, ad: Sira, okey: string): Cizilen {
   const ayniEl = rowOkey.get(kap) === okey;
   rowOkey.set(kap, okey);
   const onceki = cizilen.get(kap);
   const kids = kap.children;
-  if (ayniEl && onceki && kids.length === SLOT && onceki.slots.every((s, i) => kids[i] === s))
+  // a new okey only turns the faces and moves the marks that differ, as any draw does
+  if (onceki && kids.length === SLOT && onceki.slots.every((s, i) => kids[i] === s))
     return onceki;
   const var_ = Array.from(kids) as HTMLElement[];
   // Slots already standing (the page's own markup) are taken as they are, empty.
@@ -112,8 +116,8 @@ function slotlar(c: OkeyCtx, kap: HTMLElement, ad: Sira, okey: string): Cizilen 
     var_.every((s, i) => s.classList.contains("slot") && s.dataset.idx === String(i))
   ) {
     const r = bosCizilen(var_);
-    // what they hold is drawn again at once, their pictures kept
     var_.forEach((s, i) => {
+      // what they hold is drawn again at once, their pictures kept
       if (s.firstElementChild || s.dataset.tileKey !== undefined) {
         r.keys[i] = s.dataset.tileKey ?? "";
         r.yuzler[i] = "?";
