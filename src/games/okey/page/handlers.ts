@@ -66,7 +66,7 @@ export const HANDLERS: Handlers = {
       c.v.cifteGittim = true;
       if (m.discardHistory) c.v.iskartaGecmisi = m.discardHistory;
     }
-    elGuncelleIc(c, m.tiles);
+    elGuncelleIc(c, m.tiles, true);
   },
 
   committed_pairs(c, m) {

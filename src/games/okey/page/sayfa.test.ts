@@ -580,6 +580,7 @@ describe("the saved layout and the connect routine", () => {
   test("a committed player's arrangement is always asked as pairs", () => {
     seated();
     m({ type: "hand", tiles: HAND, committed_pairs: true, discard_history: [[], [], [], []] });
+    vi.advanceTimersToNextFrame();
     expect(($("bt-per") as HTMLButtonElement).disabled).toBe(true);
     page.duzenle("duzen");
     expect(ws.sent.at(-1)).toEqual({ type: "action", action: "arrange", mode: "cift" });

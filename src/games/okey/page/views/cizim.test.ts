@@ -58,9 +58,10 @@ describe("the rack's rows", () => {
     const resimler = Array.from(alt.querySelectorAll("img"));
     let altDegisen: MutationRecord[] = [];
     const ustDegisen = changes(ust, () => {
-      altDegisen = changes(alt, () =>
-        m({ type: "hand", seat: 0, tiles: [...HAND, w("mavi", 4)], committed_pairs: false }),
-      );
+      altDegisen = changes(alt, () => {
+        m({ type: "hand", seat: 0, tiles: [...HAND, w("mavi", 4)], committed_pairs: false });
+        kare();
+      });
     });
     expect(ustDegisen).toHaveLength(0);
     expect(altDegisen.length).toBeGreaterThan(0);
@@ -75,7 +76,10 @@ describe("the rack's rows", () => {
   function touched(msg: TableMessage) {
     const alt = $("sira-alt");
     const onceki = Array.from(alt.children);
-    const r = changes($("istaka"), () => m(msg));
+    const r = changes($("istaka"), () => {
+      m(msg);
+      kare();
+    });
     const slots = new Set<Element>();
     for (const x of r) {
       const slot = (x.target as Element).closest?.(".slot");
@@ -120,6 +124,37 @@ describe("the rack's rows", () => {
     expect(touched(el([...HAND, w("mavi", 4)]))).toEqual({ slots: 1, yeniden: false });
   });
 
+  test.each([
+    ["a drawn tile", true, () => [...HAND, w("mavi", 4)]],
+    ["a discarded tile", true, () => HAND.slice(1)],
+    ["two tiles drawn", true, () => [...HAND, w("mavi", 4), w("mavi", 5)]],
+    ["three tiles changed", false, () => [...HAND.slice(1), w("mavi", 4), w("mavi", 5)]],
+    ["a new hand", false, () => [w("sari", 1), w("sari", 2), w("siyah", 7)]],
+  ])("%s is drawn at the next frame: %s", (_n, sonra, tiles) => {
+    seated();
+    const n = tiles().length;
+    m({ type: "hand", seat: 0, tiles: tiles(), committed_pairs: false });
+    const drawn = () => document.querySelectorAll("#istaka [data-tile-key]").length;
+    expect(drawn()).toBe(sonra ? HAND.length : n);
+    kare();
+    expect(drawn()).toBe(n);
+    expect($("istaka-ad").textContent).toContain(`${n} taş`);
+  });
+
+  test("a move by hand before the frame draws the rack at once, and the frame draws nothing more", () => {
+    seated();
+    m({ type: "hand", seat: 0, tiles: [...HAND, w("mavi", 4)], committed_pairs: false });
+    page.cizIstaka();
+    expect(document.querySelectorAll("#istaka [data-tile-key]")).toHaveLength(HAND.length + 1);
+    expect(changes($("istaka"), kare)).toHaveLength(0);
+  });
+
+  test("an empty rack takes its first hand at once", () => {
+    m({ type: "welcome", seat: 0, players: ["Sen", "A", "B", "C"] });
+    m({ type: "hand", seat: 0, tiles: HAND, committed_pairs: false });
+    expect(document.querySelectorAll("#istaka [data-tile-key]")).toHaveLength(HAND.length);
+  });
+
   test("a message that leaves the rack as it was changes nothing in it", () => {
     seated();
     const r = changes($("istaka"), () =>
@@ -134,6 +169,7 @@ describe("the rack's rows", () => {
     slot.replaceChildren();
     delete slot.dataset.tileKey;
     m({ type: "hand", seat: 0, tiles: [...HAND, w("mavi", 4)], committed_pairs: false });
+    kare();
     const again = document.querySelector('#sira-alt [data-tile-key="kirmizi|1|0"] img');
     expect(again?.getAttribute("src")).toContain("tas_kirmizi_01");
   });
@@ -142,8 +178,10 @@ describe("the rack's rows", () => {
     seated();
     const pic = document.querySelector('#sira-alt [data-tile-key="mavi|9|0"] img');
     m({ type: "hand", seat: 0, tiles: HAND.filter((t) => t.value !== 9), committed_pairs: false });
+    kare();
     expect(pic?.isConnected).toBe(false);
     m({ type: "hand", seat: 0, tiles: HAND, committed_pairs: false });
+    kare();
     const back = document.querySelector('#sira-alt [data-tile-key="mavi|9|0"] img');
     expect(back).toBe(pic);
   });

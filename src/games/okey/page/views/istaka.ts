@@ -14,6 +14,7 @@ import {
   gecerliSira,
   sira as rafSira,
   tumTaslar,
+  type Raf,
   type Sira,
   type Slot,
 } from "../raf.ts";
@@ -25,16 +26,51 @@ import { COLORS } from "../../rules/tiles.ts";
 
 export const okeyMi = (c: OkeyCtx, t: OkeyTile): boolean => okeyMiOrtak(t, c.v.okeyTasi);
 
-/** A new hand: the rack keeps its places for tiles still in it. */
-export function elGuncelleIc(c: OkeyCtx, tiles: OkeyTile[]): void {
+/**
+ * A new hand: the rack keeps its places for tiles still in it. With `kareda`, a hand that only
+ * draws or discards a tile or two is drawn at the next frame, with the table's other changes;
+ * a new hand (a deal, a resume) is drawn at once, where the deal measures it.
+ */
+export function elGuncelleIc(c: OkeyCtx, tiles: OkeyTile[], kareda = false): void {
   const { v } = c;
   v.sonElKopya = tiles.slice();
   const inis = v.bekleyenSlot;
   v.bekleyenSlot = null;
+  const sonra = kareda && azDegisir(c.raf, tiles);
   elGuncelle(c.raf, tiles, inis);
   if (v.seciliKey && !bul(c.raf, v.seciliKey)) v.seciliKey = null;
-  cizIstaka(c);
+  if (sonra) istakaKareda(c);
+  else cizIstaka(c);
   havuzuDoldur(c.win, yuzler52());
+}
+
+/** Whether the rack holds tiles and the hand differs from it by two tiles at most. */
+function azDegisir(raf: Raf, tiles: readonly OkeyTile[]): boolean {
+  const rafta = new Set(tumTaslar(raf).map(anah));
+  if (!rafta.size) return false;
+  const eldeki = new Set(tiles.map(anah));
+  let fark = 0;
+  for (const k of eldeki) if (!rafta.has(k)) fark++;
+  for (const k of rafta) if (!eldeki.has(k)) fark++;
+  return fark <= 2;
+}
+
+/** The rack draw waiting for its frame, by page; a draw made meanwhile drops it. */
+const istakaBekleyen = new WeakMap<OkeyCtx, object>();
+
+function istakaKareda(c: OkeyCtx): void {
+  const raf = c.win.requestAnimationFrame;
+  if (typeof raf !== "function") {
+    cizIstaka(c);
+    return;
+  }
+  if (istakaBekleyen.has(c)) return;
+  const bu = {};
+  istakaBekleyen.set(c, bu);
+  raf.call(c.win, () => {
+    if (istakaBekleyen.get(c) !== bu) return;
+    cizIstaka(c, true);
+  });
 }
 
 /** The faces' pictures without a picture map, made once. */
@@ -225,9 +261,10 @@ const rafBekleyen = new WeakSet<OkeyCtx>();
  * tile's box, so it runs once per frame before the frame paints, not after every redraw of
  * the rack (which laid the page out inside each message).
  */
-function rafIzle(c: OkeyCtx): void {
+function rafIzle(c: OkeyCtx, karede: boolean): void {
   const w = c.win;
-  if (typeof w.requestAnimationFrame !== "function") {
+  // drawn at the frame: followed in it, before it paints
+  if (karede || typeof w.requestAnimationFrame !== "function") {
     cagir(servis("YVOkeyCanli"), "raf");
     return;
   }
@@ -239,10 +276,12 @@ function rafIzle(c: OkeyCtx): void {
   });
 }
 
-export function cizIstaka(c: OkeyCtx): void {
+/** The rack as the hand stands; `karede` when drawn inside a frame's callback. */
+export function cizIstaka(c: OkeyCtx, karede = false): void {
+  istakaBekleyen.delete(c);
   cizSira(c, "ust");
   cizSira(c, "alt");
-  rafIzle(c);
+  rafIzle(c, karede);
   const adSatir = c.$("istaka-ad");
   if (adSatir) {
     const me = c.koltuk();
