@@ -152,8 +152,8 @@ function slotlar(c: OkeyCtx, kap: HTMLElement, ad: Sira, okey: string): Cizilen 
     var_.every((s, i) => s.classList.contains("slot") && s.dataset.idx === String(i))
   ) {
     const r = bosCizilen(var_);
+    // what they hold is drawn again at once, their pictures kept
     var_.forEach((s, i) => {
-      // what they hold is drawn again at once, their pictures kept
       if (s.firstElementChild || s.dataset.tileKey !== undefined) {
         r.keys[i] = s.dataset.tileKey ?? "";
         r.yuzler[i] = "?";
