@@ -295,9 +295,17 @@ describe("okey table look", () => {
 describe("a pressed rack tile", () => {
   const press = () => {
     rack(["a"]);
-    document.querySelector("#istaka span")!.dispatchEvent(
-      new PointerEvent("pointerdown", { bubbles: true, button: 0, pointerId: 1, clientX: 9, clientY: 560 }),
-    );
+    document
+      .querySelector("#istaka span")!
+      .dispatchEvent(
+        new PointerEvent("pointerdown", {
+          bubbles: true,
+          button: 0,
+          pointerId: 1,
+          clientX: 9,
+          clientY: 560,
+        }),
+      );
     return document.querySelector("#istaka .slot")!;
   };
 
@@ -320,8 +328,7 @@ describe("a pressed rack tile", () => {
 
   it("no rule under the look's body class ends in a universal selector", () => {
     // such a rule makes each toggle of the class restyle every element of the page
-    const selectors = STYLE
-      .replace(/@media[^{]*\{/g, "")
+    const selectors = STYLE.replace(/@media[^{]*\{/g, "")
       .split("}")
       .map((r) => r.split("{")[0]!)
       .flatMap((s) => s.split(","))

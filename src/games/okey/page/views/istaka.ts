@@ -3,7 +3,7 @@
 
 import { getGlobal } from "../../../../core/registry.ts";
 import type { OkeyTile } from "../../rules/tiles.ts";
-import { cagir, isaretle, servis, yaz, type OkeyCtx } from "../ctx.ts";
+import { cagir, isaretle, karedaCiz, servis, yaz, type OkeyCtx } from "../ctx.ts";
 import { LOGO } from "../markup.ts";
 import type { OkeyOkunanlar } from "../../protocol-read.ts";
 import {
@@ -27,16 +27,16 @@ import { COLORS } from "../../rules/tiles.ts";
 export const okeyMi = (c: OkeyCtx, t: OkeyTile): boolean => okeyMiOrtak(t, c.v.okeyTasi);
 
 /**
- * A new hand: the rack keeps its places for tiles still in it. With `kareda`, a hand that only
+ * A new hand: the rack keeps its places for tiles still in it. With `ertele`, a hand that only
  * draws or discards a tile or two is drawn at the next frame, with the table's other changes;
  * a new hand (a deal, a resume) is drawn at once, where the deal measures it.
  */
-export function elGuncelleIc(c: OkeyCtx, tiles: OkeyTile[], kareda = false): void {
+export function elGuncelleIc(c: OkeyCtx, tiles: OkeyTile[], ertele = false): void {
   const { v } = c;
   v.sonElKopya = tiles.slice();
   const inis = v.bekleyenSlot;
   v.bekleyenSlot = null;
-  const sonra = kareda && azDegisir(c.raf, tiles);
+  const sonra = ertele && azDegisir(c.raf, tiles);
   elGuncelle(c.raf, tiles, inis);
   if (v.seciliKey && !bul(c.raf, v.seciliKey)) v.seciliKey = null;
   if (sonra) istakaKareda(c);
@@ -59,18 +59,7 @@ function azDegisir(raf: Raf, tiles: readonly OkeyTile[]): boolean {
 const istakaBekleyen = new WeakMap<OkeyCtx, object>();
 
 function istakaKareda(c: OkeyCtx): void {
-  const raf = c.win.requestAnimationFrame;
-  if (typeof raf !== "function") {
-    cizIstaka(c);
-    return;
-  }
-  if (istakaBekleyen.has(c)) return;
-  const bu = {};
-  istakaBekleyen.set(c, bu);
-  raf.call(c.win, () => {
-    if (istakaBekleyen.get(c) !== bu) return;
-    cizIstaka(c, true);
-  });
+  karedaCiz(c, istakaBekleyen, () => cizIstaka(c, true));
 }
 
 /** The faces' pictures without a picture map, made once. */
@@ -141,8 +130,7 @@ function slotlar(c: OkeyCtx, kap: HTMLElement, ad: Sira, okey: string): Cizilen 
   const onceki = cizilen.get(kap);
   const kids = kap.children;
   // a new okey only turns the faces and moves the marks that differ, as any draw does
-  if (onceki && kids.length === SLOT && onceki.slots.every((s, i) => kids[i] === s))
-    return onceki;
+  if (onceki && kids.length === SLOT && onceki.slots.every((s, i) => kids[i] === s)) return onceki;
   const var_ = Array.from(kids) as HTMLElement[];
   // Slots already standing (the page's own markup) are taken as they are, empty.
   if (

@@ -2,7 +2,7 @@
 // corners, the pile and the indicator, and the turn countdown.
 
 import type { OkeyPublicState } from "../../protocol.ts";
-import { cagir, isaretle, servis, yaz, type OkeyCtx } from "../ctx.ts";
+import { cagir, isaretle, karedaCiz, servis, yaz, type OkeyCtx } from "../ctx.ts";
 import { okuTas } from "../../protocol-read.ts";
 import { anah } from "../raf.ts";
 import { butonGuncelle, cizIstaka } from "./istaka.ts";
@@ -125,19 +125,7 @@ export function durumGuncelle(c: OkeyCtx, s: OkeyPublicState | null, kareda = fa
 
 /** The plates, the pile's count, the corners and the live look at the next frame, once. */
 function masaKareda(c: OkeyCtx): void {
-  const raf = c.win.requestAnimationFrame;
-  if (typeof raf !== "function") {
-    cizPlakalar(c);
-    cizKoseler(c);
-    canliyaSoyle(c);
-    return;
-  }
-  if (bekleyen.has(c)) return;
-  const bu = {};
-  bekleyen.set(c, bu);
-  raf.call(c.win, () => {
-    if (bekleyen.get(c) !== bu) return;
-    bekleyen.delete(c);
+  karedaCiz(c, bekleyen, () => {
     cizPlakalar(c);
     // before the live look's own frame, which flies the discard to the corner drawn here
     cizKoseler(c);
