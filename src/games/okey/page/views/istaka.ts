@@ -110,9 +110,6 @@ interface Cizilen {
 const cizilen = new WeakMap<Element, Cizilen>();
 /** Rows whose one pointerdown listener is in place. */
 const dinlenen = new WeakSet<Element>();
-/** The okey each row was built for: a new hand's okey builds the row afresh. */
-const rowOkey = new WeakMap<Element, string>();
-
 const bosCizilen = (slots: HTMLElement[]): Cizilen => ({
   slots,
   keys: slots.map(() => ""),
@@ -124,33 +121,12 @@ const bosCizilen = (slots: HTMLElement[]): Cizilen => ({
  * The row's slots, made once; moves, selection and a new okey keep them and what they show.
  * Made afresh for each new okey, the 30 slots were styled and laid out again inside the deal.
  */
-function slotlar(c: OkeyCtx, kap: HTMLElement, ad: Sira, okey: string): Cizilen {
-  const ayniEl = rowOkey.get(kap) === okey;
-  rowOkey.set(kap, okey);
+function slotlar(c: OkeyCtx, kap: HTMLElement, ad: Sira): Cizilen {
   const onceki = cizilen.get(kap);
   const kids = kap.children;
   // a new okey only turns the faces and moves the marks that differ, as any draw does
   if (onceki && kids.length === SLOT && onceki.slots.every((s, i) => kids[i] === s)) return onceki;
   const var_ = Array.from(kids) as HTMLElement[];
-  // Slots already standing (the page's own markup) are taken as they are, empty.
-  if (
-    ayniEl &&
-    !onceki &&
-    var_.length === SLOT &&
-    var_.every((s, i) => s.classList.contains("slot") && s.dataset.idx === String(i))
-  ) {
-    const r = bosCizilen(var_);
-    // what they hold is drawn again at once, their pictures kept
-    var_.forEach((s, i) => {
-      if (s.firstElementChild || s.dataset.tileKey !== undefined) {
-        r.keys[i] = s.dataset.tileKey ?? "";
-        r.yuzler[i] = "?";
-      }
-      r.isaretler[i] = "?";
-    });
-    cizilen.set(kap, r);
-    return r;
-  }
   const yeni: HTMLElement[] = [];
   for (let i = 0; i < SLOT; i++) {
     const s = c.doc.createElement("div");
@@ -191,7 +167,7 @@ function cizSira(c: OkeyCtx, ad: Sira): void {
   if (c.ic.sig[ad] === imza && kap?.children.length === SLOT) return;
   c.ic.sig[ad] = imza;
   if (!kap) return;
-  const r = slotlar(c, kap, ad, okey);
+  const r = slotlar(c, kap, ad);
   const { slots } = r;
   const keys: string[] = [];
   const yuzler: string[] = [];
