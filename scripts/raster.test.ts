@@ -1,6 +1,6 @@
 import { inflateSync } from "node:zlib";
 import { expect, test } from "vitest";
-import { encodePalettePng } from "./raster.ts";
+import { decodePng, encodePalettePng, pngFile } from "./raster.ts";
 
 test("the palette encoding keeps the colours and the transparency of each pixel", () => {
   const colours = [0xffffffff, 0xc8281eff, 0x00000000];
@@ -25,4 +25,35 @@ test("the palette encoding keeps the colours and the transparency of each pixel"
       );
     }
   expect(back).toEqual([0, 1, 2, 2, 1, 0].map((c) => colours[c]));
+});
+
+test.each([
+  ["RGBA", 6, 4],
+  ["RGB", 2, 3],
+])("an %s picture reads back as RGBA through each row filter", (_n, colourType, bpp) => {
+  // 2 × 5: one row per filter (none, sub, up, average, paeth), each pixel its own colour
+  const want = Buffer.alloc(2 * 5 * 4);
+  for (let i = 0; i < 10; i++)
+    want.set([i * 25, 200 - i * 15, i * 23, bpp === 4 ? 100 + i * 10 : 255], i * 4);
+  const px = (x: number, y: number, k: number) => (x < 0 || y < 0 ? 0 : want[(y * 2 + x) * 4 + k]);
+  const raw = Buffer.alloc(5 * (2 * bpp + 1));
+  for (let y = 0; y < 5; y++) {
+    raw[y * (2 * bpp + 1)] = y;
+    for (let x = 0; x < 2; x++)
+      for (let k = 0; k < bpp; k++) {
+        const [a, b, c] = [px(x - 1, y, k), px(x, y - 1, k), px(x - 1, y - 1, k)];
+        const pa = Math.abs(b - c);
+        const pb = Math.abs(a - c);
+        const pc = Math.abs(a + b - 2 * c);
+        const pred = [0, a, b, (a + b) >> 1, pa <= pb && pa <= pc ? a : pb <= pc ? b : c][y];
+        raw[y * (2 * bpp + 1) + 1 + x * bpp + k] = (px(x, y, k) - pred) & 255;
+      }
+  }
+  const img = decodePng(pngFile(2, 5, colourType, raw));
+  expect([img.width, img.height]).toEqual([2, 5]);
+  expect(img.data).toEqual(want);
+});
+
+test("a picture of another kind is refused", () => {
+  expect(() => decodePng(pngFile(1, 1, 0, Buffer.from([0, 9])))).toThrow("not an RGBA or RGB PNG");
 });

@@ -34,11 +34,15 @@ export interface Rgba {
   data: Buffer;
 }
 
-/** Reads an 8-bit RGBA, non-interlaced PNG (what chromium's screenshots are). */
+/**
+ * Reads an 8-bit RGBA or RGB, non-interlaced PNG (what chromium's screenshots are: RGB where
+ * the page is opaque), as RGBA.
+ */
 export function decodePng(buf: Buffer): Rgba {
   let off = 8;
   let width = 0;
   let height = 0;
+  let bpp = 4;
   const idat: Buffer[] = [];
   while (off < buf.length) {
     const len = buf.readUInt32BE(off);
@@ -47,20 +51,21 @@ export function decodePng(buf: Buffer): Rgba {
     if (type === "IHDR") {
       width = data.readUInt32BE(0);
       height = data.readUInt32BE(4);
-      if (data[8] !== 8 || data[9] !== 6 || data[12] !== 0) throw new Error("not an RGBA PNG");
+      bpp = data[9] === 6 ? 4 : data[9] === 2 ? 3 : 0;
+      if (data[8] !== 8 || !bpp || data[12] !== 0) throw new Error("not an RGBA or RGB PNG");
     } else if (type === "IDAT") idat.push(data);
     off += 12 + len;
   }
   const raw = inflateSync(Buffer.concat(idat));
-  const stride = width * 4;
+  const stride = width * bpp;
   const px = Buffer.alloc(height * stride);
   for (let y = 0; y < height; y++) {
     const filter = raw[y * (stride + 1)];
     for (let x = 0; x < stride; x++) {
       const v = raw[y * (stride + 1) + 1 + x];
-      const a = x >= 4 ? px[y * stride + x - 4] : 0;
+      const a = x >= bpp ? px[y * stride + x - bpp] : 0;
       const b = y > 0 ? px[(y - 1) * stride + x] : 0;
-      const c = x >= 4 && y > 0 ? px[(y - 1) * stride + x - 4] : 0;
+      const c = x >= bpp && y > 0 ? px[(y - 1) * stride + x - bpp] : 0;
       let p = 0;
       if (filter === 1) p = a;
       else if (filter === 2) p = b;
@@ -74,7 +79,10 @@ export function decodePng(buf: Buffer): Rgba {
       px[y * stride + x] = (v + p) & 255;
     }
   }
-  return { width, height, data: px };
+  if (bpp === 4) return { width, height, data: px };
+  const rgba = Buffer.alloc(width * height * 4, 255);
+  for (let i = 0; i < width * height; i++) px.copy(rgba, i * 4, i * 3, i * 3 + 3);
+  return { width, height, data: rgba };
 }
 
 /** The picture with at most 256 colours: the most frequent ones, the rest to the nearest. */

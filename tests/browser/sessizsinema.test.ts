@@ -4,10 +4,10 @@
 // they go out, previews and echoes merged without doubling, the other side seeing the lines
 // and guessing the word in other letter case.
 
-import { inflateSync } from "node:zlib";
 import type { CDPSession, Page, WebSocket as PwSocket } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { SINEMA_TIMING } from "../../devserver/tables/sessizsinema.ts";
+import { decodePng } from "../../scripts/raster.ts";
 import { newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 
 const env = useSite();
@@ -30,20 +30,8 @@ async function pixel(page: Page, at: XY): Promise<[number, number, number]> {
     clip: { x: Math.round(at.x), y: Math.round(at.y), width: 1, height: 1 },
     scale: "css",
   });
-  let i = 8;
-  let type = 0;
-  const idat: Buffer[] = [];
-  while (i < png.length) {
-    const len = png.readUInt32BE(i);
-    const kind = png.toString("ascii", i + 4, i + 8);
-    const data = png.subarray(i + 8, i + 8 + len);
-    if (kind === "IHDR") type = data[9]!;
-    if (kind === "IDAT") idat.push(data);
-    i += 12 + len;
-  }
-  const raw = inflateSync(Buffer.concat(idat));
-  void type;
-  return [raw[1]!, raw[2]!, raw[3]!];
+  const { data } = decodePng(png);
+  return [data[0]!, data[1]!, data[2]!];
 }
 
 const inked = ([r, g, b]: [number, number, number]) => r < 120 && g < 120 && b < 120;
