@@ -24,7 +24,7 @@ import {
   type TableSocket,
   type WsDurumDetail,
 } from "../../../table/connection/socket.ts";
-import type { OkeyCtx } from "./ctx.ts";
+import { karedaCiz, type OkeyCtx } from "./ctx.ts";
 import { mesaj } from "./handlers.ts";
 import { MSG_BAGLANTI_DURUMU } from "./state.ts";
 import { sesHazirla } from "./views/ses.ts";
@@ -112,21 +112,21 @@ export function baglantiIzle(c: OkeyCtx): void {
   });
 }
 
+/** The table waiting for its frame to take the form's place, by page. */
+const acilacak = new WeakMap<OkeyCtx, object>();
+
 /**
  * The table takes the form's place at the next frame: styled and laid out inside the tap's
  * task, it made the tap one long task.
  */
 function masayiAc(c: OkeyCtx): void {
-  const ac = () => {
+  karedaCiz(c, acilacak, () => {
     c.doc.body.classList.add("oyunda");
     c.gizle(c.$("giris"));
     c.gizle(c.$("oyun-sec"));
     c.goster(c.$("ust"));
     c.goster(c.$("oyun"));
-  };
-  const raf = c.win.requestAnimationFrame;
-  if (typeof raf === "function") raf.call(c.win, ac);
-  else ac();
+  });
 }
 
 export function createBaglan(c: OkeyCtx): () => void {
