@@ -4,6 +4,7 @@ import { basename, dirname, join, resolve } from "node:path";
 import { build as esbuild, type Plugin as EsbuildPlugin } from "esbuild";
 import { defineConfig, type Plugin } from "vite";
 import { PAGE_POLICY_FILE, inlineScriptHashes } from "./devserver/security.ts";
+import { EAGER_HINT, eagerChunks } from "./scripts/compile-hints.ts";
 import {
   LATE_FIELDS,
   fullerListSource,
@@ -346,6 +347,25 @@ function pagePolicy(mode: string): Plugin {
   };
 }
 
+/** Chunks past the landing pages' first load compile whole as they load (scripts/compile-hints.ts). */
+function compileHints(): Plugin {
+  return {
+    name: "yv-compile-hints",
+    apply: "build",
+    enforce: "post",
+    generateBundle: {
+      // after the build's own last prepends (the preload list of a chunk's dynamic imports):
+      // the engine reads the hint only on the file's first line
+      order: "post",
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).flatMap((b) => (b.type === "chunk" ? [b] : []));
+        const eager = eagerChunks(chunks);
+        for (const c of chunks) if (eager.has(c.fileName)) c.code = EAGER_HINT + c.code;
+      },
+    },
+  };
+}
+
 function defines(mode?: string): Record<string, string> {
   return {
     __YV_SITE_HOSTS__: JSON.stringify(process.env.YV_SITE_HOSTS ?? ""),
@@ -370,6 +390,7 @@ export default defineConfig(({ mode }) => ({
     flatPages(),
     serviceWorker(mode),
     pagePolicy(mode),
+    compileHints(),
   ],
   build: {
     outDir: mode === "test" ? "dist-test" : "dist",

@@ -78,3 +78,33 @@ test("a game's card and its setup form's start, tapped before the controller is 
   tp.expectNoErrors();
   await tp.close();
 });
+
+test("the table's scripts ask to be compiled whole as they load, the catalogue's first load does not", async () => {
+  const tp = await newPage(env.browser, { viewport: PHONE });
+  const { page } = tp;
+  const heads = new Map<string, Promise<string>>();
+  page.on("response", (r) => {
+    if (r.request().resourceType() !== "script") return;
+    const path = new URL(r.url()).pathname;
+    heads.set(
+      path,
+      r.text().then((t) => t.split("\n", 1)[0]!),
+    );
+  });
+  const hinted = async () => {
+    const out: string[] = [];
+    for (const [path, head] of heads)
+      if ((await head) === "//# allFunctionsCalledOnLoad") out.push(path);
+    return out;
+  };
+  await page.goto(`${env.site.url}/oyunlar`, { waitUntil: "networkidle" });
+  expect(heads.size).toBeGreaterThan(0);
+  expect(await hinted()).toEqual([]);
+  await page.click('.oyun-kart[data-game="okey"]');
+  await page.waitForSelector("#g-kur", { state: "visible" });
+  // on the first line, where the build also prepends a chunk's list of what it preloads
+  for (const name of ["controller", "effects"])
+    await expect.poll(async () => fetched(await hinted(), name), { message: name }).toBe(true);
+  tp.expectNoErrors();
+  await tp.close();
+});
