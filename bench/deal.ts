@@ -19,8 +19,11 @@ const READY_GOAL_MS = 500;
 const FRAME_GOAL_MS = 16;
 const MESSAGE_GOAL_MS = 8;
 const MESSAGES = 120;
+// Past the longest deal's landing (its last flight starts 270 ms in and flies 300 ms).
+const DEAL_WAIT_MS = 1500;
 
-type TraceEvent = Parameters<typeof framesFromTrace>[0][number];
+// with the ids of async events (an animation's begin and end share one)
+type TraceEvent = Parameters<typeof framesFromTrace>[0][number] & { id?: string; id2?: unknown };
 
 // Runs before the page's own scripts. Written as text: the page must not see helpers the
 // bench's own compiler adds. It times the page's handler of every table message, lets the
@@ -121,6 +124,32 @@ interface Run {
   messages: number[];
 }
 
+/**
+ * The end of the deal's flights, in trace time: the last end of the animations begun in the
+ * task that begins the first one after the frame that drew the hand (they all start in one
+ * frame; the table's own animations, a turn's say, start later).
+ */
+function flightsEnd(events: TraceEvent[], after: number): number | undefined {
+  const begins = events.filter((e) => e.name === "Animation" && e.ph === "b" && e.ts >= after);
+  const firstBegin = begins.reduce<TraceEvent | undefined>(
+    (a, e) => (a && a.ts <= e.ts ? a : e),
+    undefined,
+  );
+  const task = firstBegin && taskAt(events, firstBegin.ts);
+  if (!task) return undefined;
+  const begun = begins.filter((e) => e.ts >= task.ts && e.ts <= task.ts + (task.dur ?? 0));
+  // each flight's end: the first end with its id after its begin (ids are used again)
+  const ends = events.filter((e) => e.name === "Animation" && e.ph === "e");
+  const key = (e: TraceEvent) => JSON.stringify(e.id2 ?? e.id);
+  let end: number | undefined;
+  for (const b of begun) {
+    const own = ends.filter((e) => key(e) === key(b) && e.ts >= b.ts);
+    if (!own.length) return undefined;
+    end = Math.max(end ?? 0, Math.min(...own.map((e) => e.ts)));
+  }
+  return end;
+}
+
 async function oneRun(site: Awaited<ReturnType<typeof openSite>>): Promise<Run> {
   const { server, browser } = site;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -153,41 +182,30 @@ async function oneRun(site: Awaited<ReturnType<typeof openSite>>): Promise<Run> 
     await page.evaluate(
       `Promise.race([window.__hazirOldu, new Promise((_, no) => setTimeout(() => no(new Error("no usable rack")), 30000))])`,
     );
-    // The deal ends when its flights have. Asked once, from the frame after the rack was
-    // drawn: a poll would make the page draw frames (and restyle the flights) of its own.
-    await page.evaluate(
-      () =>
-        new Promise<void>((done) =>
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => {
-              const flights = document.getAnimations().map((a) => a.finished.catch(() => {}));
-              void Promise.all(flights).then(() => {
-                performance.mark("yv-deal-end");
-                done();
-              });
-            }),
-          ),
-        ),
-    );
-    await page.waitForTimeout(200);
-    const dealEnd = (await page.evaluate("performance.now()")) as number;
+    // The deal ends when its flights have: read from the trace afterwards. Asking the page
+    // while they fly (its animations, say) would restyle them in a frame of the bench's own.
+    await page.waitForTimeout(DEAL_WAIT_MS);
     const buf = await browser.stopTracing();
     // `YV_DEAL_TRACE=<file>` keeps the last run's trace to look into
     if (process.env.YV_DEAL_TRACE) writeFileSync(process.env.YV_DEAL_TRACE, buf);
     const trace = JSON.parse(buf.toString("utf8")) as { traceEvents?: TraceEvent[] } | TraceEvent[];
     const events = Array.isArray(trace) ? trace : (trace.traceEvents ?? []);
-    const mark = (name: string) => events.find((e) => e.name === name)?.ts;
-    const [dealStart, landed] = [mark("yv-deal"), mark("yv-deal-end")];
+    const dealMark = events.find((e) => e.name === "yv-deal");
+    const dealStart = dealMark?.ts;
     // the task of the frame that first draws the dealt rack
     const firstTask = dealStart === undefined ? undefined : taskAt(events, dealStart);
-    if (!firstTask || landed === undefined) throw new Error("the deal is not in the trace");
+    if (!firstTask || !dealMark) throw new Error("the deal is not in the trace");
+    const afterFirst = firstTask.ts + (firstTask.dur ?? 0);
+    const landed = flightsEnd(events, afterFirst);
+    if (landed === undefined) throw new Error("no flights in the trace");
+    // the landing on the page's clock, for its long tasks
+    const markAt = (dealMark.args as { data?: { startTime?: number } } | undefined)?.data
+      ?.startTime;
+    if (markAt === undefined) throw new Error("the deal's mark has no time");
+    const dealEnd = markAt + (landed - dealMark.ts) / 1000;
     const first = (firstTask.dur ?? 0) / 1000;
     // the display frames while the flights fly, from the end of that frame to their landing
-    const frames = framesFromTrace(events, {
-      after: firstTask.ts + (firstTask.dur ?? 0),
-      before: landed,
-      vsync: true,
-    });
+    const frames = framesFromTrace(events, { after: afterFirst, before: landed, vsync: true });
     const fromTap = framesFromTrace(events, { before: landed, vsync: true });
     const o = (await page.evaluate("window.__olcum")) as {
       kur: number;
