@@ -1,9 +1,10 @@
 // Real-browser tests of what the catalogue leaves for later: the table's controller, the
-// scoreboard's board, the photo editor and the frame shop come only when they are wanted,
-// and a tap that asks for one of them acts once it is there.
+// scoreboard's board, the photo editor and the frame shop come only when they are wanted, a
+// tap that asks for one of them acts once it is there, and what comes later compiles whole.
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
+import { EAGER_HINT } from "../../scripts/compile-hints.ts";
 import { PHONE, newPage, useSite } from "./harness.ts";
 
 const env = useSite();
@@ -86,15 +87,18 @@ test("the table's scripts ask to be compiled whole as they load, the catalogue's
   page.on("response", (r) => {
     if (r.request().resourceType() !== "script") return;
     const path = new URL(r.url()).pathname;
+    // a body the page let go of reads as no hint
     heads.set(
       path,
-      r.text().then((t) => t.split("\n", 1)[0]!),
+      r.text().then(
+        (t) => t.split("\n", 1)[0]!,
+        () => "",
+      ),
     );
   });
   const hinted = async () => {
     const out: string[] = [];
-    for (const [path, head] of heads)
-      if ((await head) === "//# allFunctionsCalledOnLoad") out.push(path);
+    for (const [path, head] of heads) if ((await head) === EAGER_HINT.trim()) out.push(path);
     return out;
   };
   await page.goto(`${env.site.url}/oyunlar`, { waitUntil: "networkidle" });
