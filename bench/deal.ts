@@ -191,9 +191,8 @@ async function oneRun(site: Awaited<ReturnType<typeof openSite>>): Promise<Run> 
     const trace = JSON.parse(buf.toString("utf8")) as { traceEvents?: TraceEvent[] } | TraceEvent[];
     const events = Array.isArray(trace) ? trace : (trace.traceEvents ?? []);
     const dealMark = events.find((e) => e.name === "yv-deal");
-    const dealStart = dealMark?.ts;
     // the task of the frame that first draws the dealt rack
-    const firstTask = dealStart === undefined ? undefined : taskAt(events, dealStart);
+    const firstTask = dealMark && taskAt(events, dealMark.ts);
     if (!firstTask || !dealMark) throw new Error("the deal is not in the trace");
     const afterFirst = firstTask.ts + (firstTask.dur ?? 0);
     const landed = flightsEnd(events, afterFirst);

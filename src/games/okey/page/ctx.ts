@@ -37,10 +37,6 @@ export const cagir = (obj: unknown, name: string, ...args: unknown[]): unknown =
 };
 
 /**
- * Writes a text only when it changes, into the element's one text node when it has one:
- * replacing the node on every message cost more than the change itself.
- */
-/**
  * `ciz` at the next frame, before it paints, once however often it is asked before then; a
  * draw made at once meanwhile drops it from `bekleyen`. Without frames it runs now.
  */
@@ -60,6 +56,10 @@ export function karedaCiz(c: OkeyCtx, bekleyen: WeakMap<OkeyCtx, object>, ciz: (
   });
 }
 
+/**
+ * Writes a text only when it changes, into the element's one text node when it has one:
+ * replacing the node on every message cost more than the change itself.
+ */
 export function yaz(el: Element | null | undefined, text: string): void {
   if (!el) return;
   const n = el.firstChild;
