@@ -6,6 +6,7 @@ import { KINDS, createDagitim, kindOfPath, type Dagitim } from "./dagitim.ts";
 import {
   animations,
   clearFakes,
+  effects,
   installFakeLayout,
   runFrames,
   type FakeAnimation,
@@ -192,6 +193,38 @@ describe("deal animation", () => {
     expect(slot(3).getAttribute("style")).toBe("opacity: 0.5;");
     expect(d.active()).toBe(false);
     runFrames();
+    expect(animations).toHaveLength(0);
+  });
+
+  it("reads the flights' keyframes in a task between its two frames; the second only starts them", async () => {
+    const task = () => new Promise((r) => setTimeout(r, 0));
+    okeyPage(3);
+    d = createDagitim(window, "okey")!;
+    d.mesaj(m("welcome", { seat: 0 }));
+    d.mesaj(m("hand", { tiles: tiles(4) }));
+    runFrames();
+    expect(effects).toHaveLength(0);
+    await task();
+    expect(effects.map((e) => [e.target.getAttribute("data-tile-key"), e.options])).toEqual(
+      ["t0", "t1", "t2"].map((k) => [k, { duration: 2 * 18 + 300 }]),
+    );
+    expect(effects[1]!.frames[1]).toMatchObject({ offset: 18 / 336, opacity: 0 });
+    expect(animations).toHaveLength(0);
+    runFrames();
+    // the flights are those effects, none read again
+    expect(animations.map((a) => a.effect)).toEqual(effects);
+    expect(effects).toHaveLength(3);
+
+    // input before the task: it reads nothing, and nothing flies
+    d.mesaj(m("table_closed"));
+    d.mesaj(m("welcome", { seat: 0 }));
+    clearFakes();
+    d.mesaj(m("hand", { tiles: tiles(4) }));
+    runFrames();
+    window.dispatchEvent(new Event("pointerdown"));
+    await task();
+    runFrames();
+    expect(effects).toHaveLength(0);
     expect(animations).toHaveLength(0);
   });
 

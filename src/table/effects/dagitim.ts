@@ -17,6 +17,14 @@ export interface Dagitim {
   whenLanded(fn: () => void): void;
 }
 
+/** A piece's flight: its keyframes, read ahead of the frame that starts it. */
+interface Flight {
+  el: HTMLElement;
+  frames: Keyframe[];
+  total: number;
+  effect?: KeyframeEffect;
+}
+
 /** A piece where the page drew it: its centre, its own transform and opacity. */
 interface Measured {
   el: HTMLElement;
@@ -195,34 +203,59 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
       });
     }
     if (!measured.length) return;
+    const scale = style === "hand" ? 0.32 : 0.4;
+    const turn = style === "hand" ? " rotate(-8deg)" : "";
+    // Every flight starts in one frame and ends in the same later one, each moving in its own
+    // stretch of the shared length and unseen (opacity 0) until it sets off: the compositor
+    // runs them all, and the main thread draws nothing more until the landing (a flight of
+    // its own starting or ending, or a piece shown by a timer, would each have cost a
+    // main-thread frame).
+    const total = Math.min((measured.length - 1) * STEP, MAX_DELAY) + DURATION;
+    const flights: Flight[] = measured.map((p, i) => {
+      const dx = (sx - p.cx) / zoom;
+      const dy = (sy - p.cy) / zoom;
+      const from = `translate(${dx}px, ${dy}px) scale(${scale})${turn}${p.t ? " " + p.t : ""}`;
+      const start: Keyframe = { transform: from, opacity: 0 };
+      const end: Keyframe = { transform: p.t || "none", opacity: p.o };
+      const delay = Math.min(i * STEP, MAX_DELAY);
+      const frames: Keyframe[] = [];
+      if (delay > 0) frames.push({ offset: 0, ...start });
+      frames.push({ offset: delay / total, ...start, easing: EASING });
+      frames.push({ offset: (delay + DURATION) / total, ...end });
+      if (delay + DURATION < total) frames.push({ offset: 1, ...end });
+      return { el: p.el, frames, total };
+    });
     // This frame only measures and hides the pieces, and the flights start at the next one:
     // the frame that first draws the hand does not also paint and build the deal.
     for (const p of measured) hide(p.el);
+    // Reading a flight's keyframes is most of what starting it costs: they are read in a task
+    // of their own between the two frames, and the next frame only starts them (or reads
+    // them itself if that task has not run).
+    const W = win as Window & typeof globalThis;
+    const ahead = typeof W.KeyframeEffect === "function" && typeof W.Animation === "function";
+    const effect = (f: Flight) =>
+      (f.effect ??= new W.KeyframeEffect(f.el, f.frames, { duration: f.total }));
+    if (ahead) {
+      const at = generation;
+      win.setTimeout(() => {
+        if (generation !== at) return;
+        try {
+          flights.forEach(effect);
+        } catch {
+          // the next frame reads what is left, or stops the deal
+        }
+      }, 0);
+    }
     nextFrame(() => {
-      const scale = style === "hand" ? 0.32 : 0.4;
-      const turn = style === "hand" ? " rotate(-8deg)" : "";
-      // Every flight starts in this frame and ends in the same later one, each moving in its
-      // own stretch of the shared length and unseen (opacity 0) until it sets off: the
-      // compositor runs them all, and the main thread draws nothing more until the landing
-      // (a flight of its own starting or ending, or a piece shown by a timer, would each have
-      // cost a main-thread frame).
-      const total = Math.min((measured.length - 1) * STEP, MAX_DELAY) + DURATION;
-      measured.forEach((p, i) => {
-        const dx = (sx - p.cx) / zoom;
-        const dy = (sy - p.cy) / zoom;
-        const from = `translate(${dx}px, ${dy}px) scale(${scale})${turn}${p.t ? " " + p.t : ""}`;
-        const start: Keyframe = { transform: from, opacity: 0 };
-        const end: Keyframe = { transform: p.t || "none", opacity: p.o };
-        const delay = Math.min(i * STEP, MAX_DELAY);
-        const frames: Keyframe[] = [];
-        if (delay > 0) frames.push({ offset: 0, ...start });
-        frames.push({ offset: delay / total, ...start, easing: EASING });
-        frames.push({ offset: (delay + DURATION) / total, ...end });
-        if (delay + DURATION < total) frames.push({ offset: 1, ...end });
-        const flight = p.el.animate(frames, { duration: total });
+      for (const f of flights) {
+        let flight: Animation;
+        if (ahead) {
+          flight = new W.Animation(effect(f), doc.timeline);
+          flight.play();
+        } else flight = f.el.animate(f.frames, { duration: f.total });
         track(flight);
-        show(p.el);
-      });
+        show(f.el);
+      }
     });
   }
 

@@ -1,5 +1,6 @@
 // Boxes and animations for DOM tests: an element's box comes from its data-box attribute
-// ("left top width height"), and animate() records what was asked.
+// ("left top width height"), and animate() (or an animation made of a keyframe effect)
+// records what was asked.
 
 export interface FakeAnimation {
   el: Element;
@@ -10,9 +11,19 @@ export interface FakeAnimation {
   cancel(): void;
   addEventListener(type: string, fn: () => void): void;
   finished: Promise<void>;
+  /** the keyframe effect it was made of, when it was */
+  effect?: FakeEffect;
+}
+
+/** A keyframe effect as made: what it animates, with what. */
+export interface FakeEffect {
+  target: Element;
+  frames: Keyframe[];
+  options: KeyframeEffectOptions;
 }
 
 export const animations: FakeAnimation[] = [];
+export const effects: FakeEffect[] = [];
 const frames: FrameRequestCallback[] = [];
 
 export function installFakeLayout(): void {
@@ -32,11 +43,11 @@ export function installFakeLayout(): void {
       toJSON() {},
     };
   };
-  proto.animate = function (this: Element, kf: Keyframe[], options: KeyframeAnimationOptions) {
+  function record(el: Element, kf: Keyframe[], options: KeyframeAnimationOptions) {
     const listeners: Record<string, (() => void)[]> = {};
     let settle: () => void = () => {};
     const a: FakeAnimation = {
-      el: this,
+      el,
       frames: kf,
       options,
       cancelled: false,
@@ -57,6 +68,20 @@ export function installFakeLayout(): void {
     };
     animations.push(a);
     return a;
+  }
+  proto.animate = function (this: Element, kf: Keyframe[], options: KeyframeAnimationOptions) {
+    return record(this, kf, options);
+  };
+  const w = window as unknown as Record<string, unknown>;
+  w.KeyframeEffect = function (target: Element, kf: Keyframe[], options: KeyframeEffectOptions) {
+    const e: FakeEffect = { target, frames: kf, options };
+    effects.push(e);
+    return e;
+  };
+  // made of an effect, it records at once: the code under test plays it next
+  w.Animation = function (effect: FakeEffect) {
+    const a = record(effect.target, effect.frames, effect.options);
+    return Object.assign(a, { effect, play() {} });
   };
   window.requestAnimationFrame = (cb: FrameRequestCallback) => {
     frames.push(cb);
@@ -71,6 +96,7 @@ export function runFrames(): void {
 
 export function clearFakes(): void {
   animations.length = 0;
+  effects.length = 0;
   frames.length = 0;
 }
 
