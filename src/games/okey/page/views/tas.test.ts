@@ -210,6 +210,27 @@ describe("pictures made ahead", () => {
     expect(havuzdaki(document, B)).toBe(2);
   });
 
+  test("one of every face comes before the second of any; no face, nothing asked", () => {
+    const { win, idle, queue } = idleWindow();
+    const C = "/assets/masa-v244/tas_sari_03.png";
+    const D = "/assets/masa-v244/tas_sari_04.png";
+    const E = "/assets/masa-v244/tas_sari_05.png";
+    havuzuDoldur(win, [A, B, C, D, E]);
+    // a moment makes four: the first round is not done yet
+    idle(100);
+    expect([A, B, C, D, E].map((s) => havuzdaki(document, s))).toEqual([1, 1, 1, 1, 0]);
+    idle(100);
+    expect([A, B, C, D, E].map((s) => havuzdaki(document, s))).toEqual([2, 2, 2, 1, 1]);
+    while (idle(100));
+    expect([A, B, C, D, E].map((s) => havuzdaki(document, s))).toEqual([2, 2, 2, 2, 2]);
+    expect(queue).toHaveLength(0);
+    havuzuBosalt(document);
+    havuzuDoldur(win, []);
+    expect(queue).toHaveLength(1);
+    idle(100);
+    expect(queue).toHaveLength(0);
+  });
+
   test("a long idle moment makes only a few; none while a deal flies in", () => {
     const { win, idle, queue, later } = idleWindow();
     const srcs = Array.from({ length: 10 }, (_, i) => `/assets/masa-v244/tas_sari_${i + 10}.png`);

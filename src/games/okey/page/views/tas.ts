@@ -152,13 +152,18 @@ export const DOLDURMA_ADIMI = 4;
 /**
  * Makes pictures of each face at idle moments, a few at a time, until `adet` of it are kept
  * (a set holds two of every face), so a drawn tile or the hands at the end find theirs made.
- * Without idle callbacks nothing is made ahead.
+ * One of every face comes first, then the second: a hand dealt before the pool is full finds
+ * most of its faces made. Without idle callbacks nothing is made ahead.
  */
 export function havuzuDoldur(win: Window, srcs: readonly string[], adet = 2): void {
   const doc = win.document;
   if (!hasIdle(win) || dolan.has(doc)) return;
   dolan.add(doc);
+  const hedef = Math.min(adet, HAVUZ_SINIRI);
+  // the round being made: each face is made until this many of it are kept
+  let kat = Math.min(1, hedef);
   let i = 0;
+  const bitti = () => !srcs.length || (i >= srcs.length && kat >= hedef);
   const adim = (d: IdleTime) => {
     // while a deal flies in, its frames come first: the pictures wait for it to land
     if (dealActive()) {
@@ -167,9 +172,13 @@ export function havuzuDoldur(win: Window, srcs: readonly string[], adet = 2): vo
     }
     let yapilan = 0;
     try {
-      while (i < srcs.length && yapilan < DOLDURMA_ADIMI && d.timeRemaining() > 1) {
-        const src = srcs[i];
-        if (havuzdaki(doc, src) >= Math.min(adet, HAVUZ_SINIRI)) {
+      while (!bitti() && yapilan < DOLDURMA_ADIMI && d.timeRemaining() > 1) {
+        if (i >= srcs.length) {
+          kat++;
+          i = 0;
+        }
+        const src = srcs[i]!;
+        if (havuzdaki(doc, src) >= kat) {
           i++;
           continue;
         }
@@ -186,7 +195,7 @@ export function havuzuDoldur(win: Window, srcs: readonly string[], adet = 2): vo
         l.push(img);
       }
     } finally {
-      if (i < srcs.length) whenIdle(win, adim);
+      if (!bitti()) whenIdle(win, adim);
       else dolan.delete(doc);
     }
   };
