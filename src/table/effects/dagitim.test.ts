@@ -196,9 +196,10 @@ describe("deal animation", () => {
     expect(animations).toHaveLength(0);
   });
 
-  it("reads the flights' keyframes in a task between its two frames; the second only starts them", async () => {
+  it("makes the flights in a task between its two frames, held at their start; the second only plays them", async () => {
     const task = () => new Promise((r) => setTimeout(r, 0));
     okeyPage(3);
+    const slot = (i: number) => document.querySelector<HTMLElement>(`[data-tile-key="t${i}"]`)!;
     d = createDagitim(window, "okey")!;
     d.mesaj(m("welcome", { seat: 0 }));
     d.mesaj(m("hand", { tiles: tiles(4) }));
@@ -209,13 +210,21 @@ describe("deal animation", () => {
       ["t0", "t1", "t2"].map((k) => [k, { duration: 2 * 18 + 300 }]),
     );
     expect(effects[1]!.frames[1]).toMatchObject({ offset: 18 / 336, opacity: 0 });
-    expect(animations).toHaveLength(0);
+    // held at their start, where every flight is unseen: the pieces need no hiding of their own
+    expect(animations.map((a) => [a.effect, a.playState])).toEqual(
+      effects.map((e) => [e, "paused"]),
+    );
+    expect(animations.every((a) => a.frames[0]!.opacity === 0)).toBe(true);
+    expect([0, 1, 2].map((i) => slot(i).hasAttribute("style"))).toEqual([false, false, false]);
+    expect(d.active()).toBe(true);
     runFrames();
-    // the flights are those effects, none read again
-    expect(animations.map((a) => a.effect)).toEqual(effects);
+    // the same flights, played; none made again
+    expect(animations.map((a) => a.playState)).toEqual(["running", "running", "running"]);
     expect(effects).toHaveLength(3);
+    for (const a of animations) a.finish();
+    expect(d.active()).toBe(false);
 
-    // input before the task: it reads nothing, and nothing flies
+    // input before the task: it makes nothing, and nothing flies
     d.mesaj(m("table_closed"));
     d.mesaj(m("welcome", { seat: 0 }));
     clearFakes();
@@ -226,6 +235,19 @@ describe("deal animation", () => {
     runFrames();
     expect(effects).toHaveLength(0);
     expect(animations).toHaveLength(0);
+
+    // input after it: the held flights are let go, every piece in place
+    d.mesaj(m("table_closed"));
+    d.mesaj(m("welcome", { seat: 0 }));
+    d.mesaj(m("hand", { tiles: tiles(4) }));
+    runFrames();
+    await task();
+    expect(animations).toHaveLength(3);
+    window.dispatchEvent(new Event("keydown"));
+    expect(animations.every((a) => a.cancelled)).toBe(true);
+    expect(d.active()).toBe(false);
+    runFrames();
+    expect(animations.map((a) => a.playState)).toEqual(["paused", "paused", "paused"]);
   });
 
   it("tells who waits for the landing once nothing flies: landed, stopped, or nothing to fly", () => {

@@ -17,12 +17,14 @@ export interface Dagitim {
   whenLanded(fn: () => void): void;
 }
 
-/** A piece's flight: its keyframes, read ahead of the frame that starts it. */
+/** A piece's flight: its keyframes, read (and its first style made) ahead of the frame that starts it. */
 interface Flight {
   el: HTMLElement;
   frames: Keyframe[];
   total: number;
   effect?: KeyframeEffect;
+  /** made ahead, held at its start until that frame plays it */
+  held?: Animation;
 }
 
 /** A piece where the page drew it: its centre, its own transform and opacity. */
@@ -228,33 +230,41 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
     // This frame only measures and hides the pieces, and the flights start at the next one:
     // the frame that first draws the hand does not also paint and build the deal.
     for (const p of measured) hide(p.el);
-    // Reading a flight's keyframes is most of what starting it costs: they are read in a task
-    // of their own between the two frames, and the next frame only starts them (or reads
-    // them itself if that task has not run).
+    // Reading a flight's keyframes and styling its piece for the first time with them are most
+    // of what starting it costs: both are done in a task of their own between the two frames,
+    // each flight held at its start (unseen there, as every flight starts at opacity 0), and
+    // the next frame only plays them. If that task has not run, the frame does it all.
     const W = win as Window & typeof globalThis;
     const ahead = typeof W.KeyframeEffect === "function" && typeof W.Animation === "function";
-    const effect = (f: Flight) =>
-      (f.effect ??= new W.KeyframeEffect(f.el, f.frames, { duration: f.total }));
+    const flight = (f: Flight) => {
+      f.effect ??= new W.KeyframeEffect(f.el, f.frames, { duration: f.total });
+      const a = new W.Animation(f.effect, doc.timeline);
+      track(a);
+      show(f.el);
+      return a;
+    };
     if (ahead) {
       const at = generation;
       win.setTimeout(() => {
         if (generation !== at) return;
         try {
-          flights.forEach(effect);
+          // held before it is paused: a throw leaves it to the next frame, which stops the deal
+          for (const f of flights) (f.held = flight(f)).pause();
+          // their first style, made here rather than in the frame that plays them
+          void win.getComputedStyle(flights[0]!.el).opacity;
         } catch {
-          // the next frame reads what is left, or stops the deal
+          // the next frame makes what is left, or stops the deal
         }
       }, 0);
     }
     nextFrame(() => {
       for (const f of flights) {
-        let flight: Animation;
-        if (ahead) {
-          flight = new W.Animation(effect(f), doc.timeline);
-          flight.play();
-        } else flight = f.el.animate(f.frames, { duration: f.total });
-        track(flight);
-        show(f.el);
+        if (f.held) f.held.play();
+        else if (ahead) flight(f).play();
+        else {
+          track(f.el.animate(f.frames, { duration: f.total }));
+          show(f.el);
+        }
       }
     });
   }

@@ -13,6 +13,8 @@ export interface FakeAnimation {
   finished: Promise<void>;
   /** the keyframe effect it was made of, when it was */
   effect?: FakeEffect;
+  /** made of an effect: "idle" until played or held, then "running" or "paused" */
+  playState?: string;
 }
 
 /** A keyframe effect as made: what it animates, with what. */
@@ -78,10 +80,19 @@ export function installFakeLayout(): void {
     effects.push(e);
     return e;
   };
-  // made of an effect, it records at once: the code under test plays it next
+  // made of an effect, it records at once: the code under test plays or holds it next
   w.Animation = function (effect: FakeEffect) {
     const a = record(effect.target, effect.frames, effect.options);
-    return Object.assign(a, { effect, play() {} });
+    return Object.assign(a, {
+      effect,
+      playState: "idle",
+      play() {
+        a.playState = "running";
+      },
+      pause() {
+        a.playState = "paused";
+      },
+    });
   };
   window.requestAnimationFrame = (cb: FrameRequestCallback) => {
     frames.push(cb);
