@@ -17,7 +17,7 @@ export interface Dagitim {
   whenLanded(fn: () => void): void;
 }
 
-/** A piece's flight: its keyframes, read (and its first style made) ahead of the frame that starts it. */
+/** A piece's flight, made ahead of the frame that starts it. */
 interface Flight {
   el: HTMLElement;
   frames: Keyframe[];
