@@ -250,6 +250,50 @@ describe("deal animation", () => {
     expect(animations.map((a) => a.playState)).toEqual(["paused", "paused", "paused"]);
   });
 
+  it("a flight the task could not make is made by the frame; one the frame cannot make stops the deal", async () => {
+    const task = () => new Promise((r) => setTimeout(r, 0));
+    const w = window as unknown as { KeyframeEffect: (...a: unknown[]) => unknown };
+    const real = w.KeyframeEffect;
+    let fails = 1;
+    // the second flight's effect throws once
+    w.KeyframeEffect = function (...a: unknown[]) {
+      if (effects.length === 1 && fails-- > 0) throw new Error("no effect");
+      return real(...a);
+    };
+    try {
+      okeyPage(3);
+      d = createDagitim(window, "okey")!;
+      d.mesaj(m("welcome", { seat: 0 }));
+      d.mesaj(m("hand", { tiles: tiles(4) }));
+      runFrames();
+      await task();
+      expect(animations.map((a) => a.playState)).toEqual(["paused"]);
+      runFrames();
+      expect(animations.map((a) => [a.el.getAttribute("data-tile-key"), a.playState])).toEqual(
+        ["t0", "t1", "t2"].map((k) => [k, "running"]),
+      );
+
+      // failing in the frame too: every piece in place, nothing left flying
+      d.mesaj(m("table_closed"));
+      d.mesaj(m("welcome", { seat: 0 }));
+      clearFakes();
+      fails = 2;
+      d.mesaj(m("hand", { tiles: tiles(4) }));
+      runFrames();
+      await task();
+      runFrames();
+      expect(animations.every((a) => a.cancelled)).toBe(true);
+      expect(d.active()).toBe(false);
+      expect(
+        [0, 1, 2].map((i) =>
+          document.querySelector(`[data-tile-key="t${i}"]`)!.hasAttribute("style"),
+        ),
+      ).toEqual([false, false, false]);
+    } finally {
+      w.KeyframeEffect = real;
+    }
+  });
+
   it("tells who waits for the landing once nothing flies: landed, stopped, or nothing to fly", () => {
     const heard = vi.fn();
     okeyPage(3);

@@ -21,8 +21,6 @@ export interface Dagitim {
 interface Flight {
   el: HTMLElement;
   frames: Keyframe[];
-  total: number;
-  effect?: KeyframeEffect;
   /** made ahead, held at its start until that frame plays it */
   held?: Animation;
 }
@@ -225,7 +223,7 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
       frames.push({ offset: delay / total, ...start, easing: EASING });
       frames.push({ offset: (delay + DURATION) / total, ...end });
       if (delay + DURATION < total) frames.push({ offset: 1, ...end });
-      return { el: p.el, frames, total };
+      return { el: p.el, frames };
     });
     // This frame only measures and hides the pieces, and the flights start at the next one:
     // the frame that first draws the hand does not also paint and build the deal.
@@ -237,8 +235,8 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
     const W = win as Window & typeof globalThis;
     const ahead = typeof W.KeyframeEffect === "function" && typeof W.Animation === "function";
     const flight = (f: Flight) => {
-      f.effect ??= new W.KeyframeEffect(f.el, f.frames, { duration: f.total });
-      const a = new W.Animation(f.effect, doc.timeline);
+      const effect = new W.KeyframeEffect(f.el, f.frames, { duration: total });
+      const a = new W.Animation(effect, doc.timeline);
       track(a);
       show(f.el);
       return a;
@@ -262,7 +260,7 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
         if (f.held) f.held.play();
         else if (ahead) flight(f).play();
         else {
-          track(f.el.animate(f.frames, { duration: f.total }));
+          track(f.el.animate(f.frames, { duration: total }));
           show(f.el);
         }
       }
