@@ -1,8 +1,8 @@
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync, readdirSync } from "node:fs";
-import { basename, dirname, join, resolve } from "node:path";
-import { build as esbuild, type Plugin as EsbuildPlugin } from "esbuild";
-import { defineConfig, type Plugin } from "vite";
+import { basename, dirname, join, relative, resolve } from "node:path";
+import { build as esbuild, type BuildOptions, type Plugin as EsbuildPlugin } from "esbuild";
+import { defineConfig, minifySync, type Plugin } from "vite";
 import { PAGE_POLICY_FILE, inlineScriptHashes } from "./devserver/security.ts";
 import { EAGER_HINT, eagerChunks } from "./scripts/compile-hints.ts";
 import {
@@ -38,6 +38,7 @@ const REGISTRY = resolve(root, "src/games/registry.ts");
 // widget, consent, presence, the presentation and table look): one chunk instead of a dozen
 // small ones, each compressed on its own, keeps the first load a good few KB lighter.
 const SITE_CHUNK = [
+  "src/core/import-again.ts",
   "src/core/report.ts",
   "src/core/text.ts",
   "src/platform/bridge.ts",
@@ -167,6 +168,58 @@ function sharedGameListModules(): Plugin {
 }
 
 /**
+ * A classic script bundled by esbuild and minified by the build's own minifier, which leaves
+ * the head scripts a good few per cent smaller than esbuild's.
+ */
+async function classicScript(name: string, options: BuildOptions): Promise<string> {
+  const out = await esbuild({
+    ...options,
+    bundle: true,
+    format: "iife",
+    minify: false,
+    target: "es2020",
+    write: false,
+  });
+  const r = minifySync(name, out.outputFiles[0].text, {
+    compress: { target: "es2020" },
+    mangle: true,
+  });
+  if (r.errors.length) throw new Error(`${name}: ${r.errors.map((e) => e.message).join("; ")}`);
+  return r.code;
+}
+
+/** The module every lazy import of the site's own code goes through. */
+const IMPORT_AGAIN = resolve(root, "src/core/import-again.ts");
+const LAZY_IMPORT = /\bimport\(\s*(["'])(\.{1,2}\/[^"'`\n]+)\1\s*\)/g;
+
+/**
+ * A lazy import that failed is tried again at its next use: the browser remembers a failed
+ * module and would refuse it without asking the network. Runs on the compiled script, where
+ * no type names an import.
+ */
+function importsTriedAgain(): Plugin {
+  const src = resolve(root, "src") + "/";
+  return {
+    name: "yv-imports-tried-again",
+    apply: "build",
+    transform(code, id) {
+      if (!id.startsWith(src) || id === IMPORT_AGAIN || !/\.ts$/.test(id)) return null;
+      let found = false;
+      const out = code.replace(LAZY_IMPORT, (_m, q: string, spec: string) => {
+        found = true;
+        const target = relative(src, resolve(dirname(id), spec));
+        return `__yvImportAgain(${JSON.stringify(target)}, () => import(${q}${spec}${q}))`;
+      });
+      if (!found) return null;
+      return {
+        code: `import { importAgain as __yvImportAgain } from ${JSON.stringify(IMPORT_AGAIN)};\n${out}`,
+        map: null,
+      };
+    },
+  };
+}
+
+/**
  * Scripts that must run before anything else on a page are written in TypeScript under
  * src/head/ and built as classic blocking scripts. A page names one with
  * `<script data-yv-head="kabuk"></script>` (with `data-defer` for one that must not block);
@@ -184,17 +237,11 @@ function headScripts(mode: string): Plugin {
       for (const f of readdirSync(dir)) {
         if (!f.endsWith(".ts") || f.endsWith(".test.ts") || HEAD_MODULES.has(f)) continue;
         const name = basename(f, ".ts");
-        const out = await esbuild({
+        const code = await classicScript(f, {
           entryPoints: [join(dir, f)],
-          bundle: true,
-          format: "iife",
-          minify: true,
-          target: "es2020",
-          write: false,
           define: defines(mode),
           plugins: [name === GAME_LIST_OWNER ? ownList : sharedList],
         });
-        const code = out.outputFiles[0].text;
         const hash = createHash("sha256").update(code).digest("hex").slice(0, 8);
         const fileName = `assets/yv-${name}-${hash}.js`;
         this.emitFile({ type: "asset", fileName, source: code });
@@ -237,16 +284,11 @@ function serviceWorker(mode: string): Plugin {
       );
       if (missing.length) this.error(`service worker precaches missing files: ${missing}`);
       const list = shellPrecache(Object.keys(bundle));
-      const out = await esbuild({
+      const source = await classicScript("sw.js", {
         entryPoints: [resolve(root, "src/sw/sw.ts")],
-        bundle: true,
-        format: "iife",
-        minify: true,
-        target: "es2020",
-        write: false,
         define: { ...defines(mode), __YV_SHELL_PRECACHE__: JSON.stringify(list) },
       });
-      this.emitFile({ type: "asset", fileName: "sw.js", source: out.outputFiles[0].text });
+      this.emitFile({ type: "asset", fileName: "sw.js", source });
     },
   };
 }
@@ -266,21 +308,12 @@ function voiceLibrary(): Plugin {
     name: "yv-voice-library",
     apply: "build",
     async buildStart() {
-      const out = await esbuild({
+      const source = await classicScript("livekit-client.js", {
         stdin: { contents: 'export * from "livekit-client";', resolveDir: root },
-        bundle: true,
-        format: "iife",
         globalName: "LivekitClient",
-        minify: true,
-        target: "es2020",
-        write: false,
         legalComments: "none",
       });
-      this.emitFile({
-        type: "asset",
-        fileName: VOICE_LIBRARY_FILE,
-        source: out.outputFiles[0].text,
-      });
+      this.emitFile({ type: "asset", fileName: VOICE_LIBRARY_FILE, source });
     },
   };
 }
@@ -386,6 +419,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     headScripts(mode),
     sharedGameListModules(),
+    importsTriedAgain(),
     voiceLibrary(),
     flatPages(),
     serviceWorker(mode),
@@ -396,6 +430,8 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === "test" ? "dist-test" : "dist",
     emptyOutDir: true,
     target: "es2022",
+    // every browser of that level preloads modules itself: no page carries the polyfill
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         ...htmlEntries(resolve(root, "pages"), ""),

@@ -19,24 +19,19 @@ const sheets = (): readonly CSSStyleSheet[] => document.adoptedStyleSheets ?? []
 
 async function masaHazirla(): Promise<void> {
   const [
-    { installStartOrder },
-    { installEffects },
-    { installDevam },
-    { installTableGifts },
-    ,
-    { startTableOnlyServices },
+    {
+      installStartOrder,
+      installEffects,
+      installDevam,
+      installTableGifts,
+      startTableOnlyServices,
+      installKartAlani,
+    },
     coffeeVoice,
-    { installKartAlani },
   ] = await Promise.all([
-    import("../table/startup/start-order.ts"),
-    import("../table/effects/index.ts"),
-    import("../table/startup/devam.ts"),
-    import("../social/hediye/index.ts"),
-    import("../games/okey/offline-table.ts"),
-    import("../table/startup/table-services.ts"),
+    import("./okey-masa.ts"),
     // the coffee's voice acts only on a table of a coffee house, named in the address
     new URLSearchParams(location.search).get("kahve") ? import("../social/coffee-voice.ts") : null,
-    import("../table/layout/hand-layout.ts"),
     canak,
   ]);
   // The socket and the table's own services (the coffee's voice, the countdown, the board

@@ -23,6 +23,10 @@ async function setupForm(viewport: Viewport): Promise<Page> {
   await page.locator("#yv-pwa-band").waitFor();
   await page.click('.oyun-kart[data-game="okey"]');
   await page.locator("#yv-ayarlari-sakla").waitFor();
+  // the own chip is drawn by the table's kit, a moment after the form's own fields
+  await page.waitForFunction(
+    () => (document.getElementById("g-ben")?.getClientRects()[0]?.width ?? 0) > 0,
+  );
   return page;
 }
 
