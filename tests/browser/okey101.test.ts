@@ -18,6 +18,7 @@ import {
   sonElleriKapat,
   surukle,
 } from "../support/rummy-table.ts";
+import { hareketsiz } from "../support/masa-sayfa.ts";
 import { BOT_MS } from "../../src/games/okey101/offline-table.ts";
 
 const env = useSite();
@@ -52,6 +53,7 @@ async function tur(
 ): Promise<void> {
   // let the tiles in flight land first
   await page.clock.runFor(600);
+  await hareketsiz(page);
   if (ne === "cek") {
     const before = (await rafTaslari(page)).length;
     if (ciftTik && n % 2 === 0) await ciftTikla(page, await merkez(page, "#yigin-kutu"));
@@ -87,6 +89,8 @@ async function tur(
     await expect.poll(async () => (await rafTaslari(page)).length).toBe(before - 1);
     s.isleme++;
   }
+  // the opened and laid-off tiles slide away before the player reaches for the rest
+  await hareketsiz(page);
   const taslar = await rafTaslari(page);
   if (taslar.length === 1 && (await page.locator("#yigin-kutu.bitis").count())) {
     await surukle(

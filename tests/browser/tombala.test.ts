@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 import { enterCoffee, lobbyScript, openCoffee } from "./coffee-support.ts";
+import { hareketsiz } from "../support/masa-sayfa.ts";
 import { SAVE_WAIT_MS } from "../../src/table/startup/devam.ts";
 
 const env = useSite();
@@ -48,6 +49,8 @@ const gunluk = (page: Page) => page.textContent("#gunluk");
 /** Marks every drawn number of the own cards by pointer and claims whatever is ready. */
 async function isaretleVeIste(page: Page): Promise<{ cinko: number; tombala: boolean }> {
   let cinko = 0;
+  // a new hand's cards grow into place first
+  await hareketsiz(page);
   for (const key of await cekilenler(page)) {
     const [k, n] = key.split(":");
     const sel = `.kart-kutu .hucre[data-kart="${k}"][data-sayi="${n}"]`;

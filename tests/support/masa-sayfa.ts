@@ -42,9 +42,27 @@ export async function yerlessin(page: Page, adim = 60, sonsuzYok = false): Promi
   }
 }
 
-/** On a running clock: waits until no motion runs. */
+/**
+ * Waits until no motion runs or waits to start, as a player waits for the tiles and cards to
+ * land before reaching for one: three still frames in a row, since a deal makes its flights a
+ * frame after it draws the hand and holds them a moment before they fly. Motions run on the
+ * page's real time, which a test clock does not move; a glow that runs for ever is no motion.
+ */
 export const hareketsiz = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  page.waitForFunction((bekleyis) => {
+    const w = window as unknown as { __durgun?: { bekleyis: number; kare: number } };
+    const durgun = document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState === "finished" ||
+          a.playState === "idle" ||
+          a.effect?.getComputedTiming().endTime === Infinity,
+      );
+    if (w.__durgun?.bekleyis !== bekleyis) w.__durgun = { bekleyis, kare: 0 };
+    w.__durgun.kare = durgun ? w.__durgun.kare + 1 : 0;
+    return w.__durgun.kare >= 3;
+  }, Math.random());
 
 export async function merkez(page: Page, sel: string): Promise<Nokta> {
   const b = await page.locator(sel).first().boundingBox();

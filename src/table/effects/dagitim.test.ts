@@ -250,6 +250,23 @@ describe("deal animation", () => {
     expect(animations.map((a) => a.playState)).toEqual(["paused", "paused", "paused"]);
   });
 
+  it("a task that comes after the frame makes nothing: the frame flew every piece itself", async () => {
+    const task = () => new Promise((r) => setTimeout(r, 0));
+    okeyPage(3);
+    d = createDagitim(window, "okey")!;
+    d.mesaj(m("welcome", { seat: 0 }));
+    d.mesaj(m("hand", { tiles: tiles(4) }));
+    // both frames before the timer: a busy page runs them first
+    runFrames();
+    runFrames();
+    expect(animations.map((a) => a.playState)).toEqual(["running", "running", "running"]);
+    await task();
+    // no second set held at the start over the flying one, which would keep the hand unseen
+    expect(animations.map((a) => a.playState)).toEqual(["running", "running", "running"]);
+    for (const a of animations) a.finish();
+    expect(d.active()).toBe(false);
+  });
+
   it("a flight the task could not make is made by the frame; one the frame cannot make stops the deal", async () => {
     const task = () => new Promise((r) => setTimeout(r, 0));
     const w = window as unknown as { KeyframeEffect: (...a: unknown[]) => unknown };

@@ -241,10 +241,13 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
       show(f.el);
       return a;
     };
+    // The task may come after the frame (timers wait on a busy page): the frame then flew them
+    // all itself, and the task must not make a second, held set over them.
+    let flown = false;
     if (ahead) {
       const at = generation;
       win.setTimeout(() => {
-        if (generation !== at) return;
+        if (generation !== at || flown) return;
         try {
           // held before it is paused: a throw leaves it to the next frame, which stops the deal
           for (const f of flights) (f.held = flight(f)).pause();
@@ -256,6 +259,7 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
       }, 0);
     }
     nextFrame(() => {
+      flown = true;
       for (const f of flights) {
         if (f.held) f.held.play();
         else if (ahead) flight(f).play();
