@@ -4,6 +4,7 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+import { hareketsiz } from "../support/masa-sayfa.ts";
 
 const env = useSite();
 
@@ -62,13 +63,7 @@ async function bekle(page: Page, timeout = 60_000): Promise<Ne> {
 }
 
 /** Waits as a player does until the tiles in flight have landed. */
-async function yerlessin(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => document.getAnimations().every((a) => a.playState !== "running"),
-    null,
-    { timeout: 10_000, polling: 50 },
-  );
-}
+const yerlessin = hareketsiz;
 
 /** One own move as a player makes it: draw by dragging onto the rack, discard by drag or double tap. */
 async function oyna(page: Page, ne: "cek" | "at", ciftTik: boolean): Promise<void> {
