@@ -268,20 +268,29 @@ test("a pişti seat the list showed free is still free when tapped just after th
 });
 
 test.each([
-  ["an okey table link no coffee house holds", "/okey?masa=yok-boyle&oto=1"],
-  ["the table of a coffee house that is gone", "/batak?masa=gitti-1&kahve=gitti&oto=1"],
-])("%s is refused with the reason, not left with empty seats", async (_name, path) => {
-  const t = await newPage(env.browser);
-  try {
-    await t.page.goto(`${env.site.url}${path}`);
-    await t.page.waitForSelector("#genel-popup.acik");
-    expect(await t.page.textContent("#gp-kutu h3")).toBe("Masaya oturulamadı");
-    expect(await t.page.textContent("#gp-kutu .gp-mesaj")).toBe(MSG_NO_TABLE);
-    t.expectNoErrors();
-  } finally {
-    await t.close();
-  }
-});
+  ["an okey table link no coffee house holds", "/okey?masa=yok-boyle&oto=1", DESKTOP, "okey"],
+  [
+    "the table of a coffee house that is gone",
+    "/batak?masa=gitti-1&kahve=gitti&oto=1",
+    PHONE,
+    "batak",
+  ],
+])(
+  "%s is refused with the reason, not left with empty seats",
+  async (_name, path, viewport, oyun) => {
+    const t = await newPage(env.browser, { viewport });
+    try {
+      await t.page.goto(`${env.site.url}${path}`);
+      await t.page.waitForSelector("#genel-popup.acik");
+      expect(await t.page.textContent("#gp-kutu h3")).toBe("Masaya oturulamadı");
+      expect(await t.page.textContent("#gp-kutu .gp-mesaj")).toBe(MSG_NO_TABLE);
+      await screenshot(t.page, `masa-yok-${oyun}`);
+      t.expectNoErrors();
+    } finally {
+      await t.close();
+    }
+  },
+);
 
 test.each([
   [
