@@ -18,7 +18,9 @@ import { tableSocialMessage } from "./table-social.ts";
 /** How long a room waits for its players to come back before it closes. */
 export const ROOM_GRACE_MS = 60_000;
 export const MSG_ROOM_TAKEN = "Bu masada başka bir oyuncu oturuyor.";
-export const MSG_QUICK_GONE = "Bu hızlı masa kapandı. Hızlı Masa lobisine dönüyorsun.";
+export const MSG_QUICK_GONE = "Hızlı masa kapandı. Hızlı Masa lobisine dönüyorsun.";
+/** A table this stand-in does not hold: its coffee house, or the table itself, is gone. */
+export const MSG_NO_TABLE = "Kahve kapandı. Kahveye dönerek yeni masa açabilirsin.";
 export const MSG_QUICK_NO_SEAT =
   "Bu masada sana ayrılmış bir koltuk yok. Hızlı Masa'dan yeniden katılabilirsin.";
 
@@ -61,10 +63,11 @@ function hostGame(ctx: ServerContext, game: TableGame): void {
     room.idle.unref?.();
   };
 
-  const taken = (conn: TableConnection) => {
-    conn.send({ type: "join_denied", message: MSG_ROOM_TAKEN });
+  const refuse = (conn: TableConnection, message: string) => {
+    conn.send({ type: "join_denied", message });
     conn.close(1000);
   };
+  const taken = (conn: TableConnection) => refuse(conn, MSG_ROOM_TAKEN);
 
   const ownRoom = (conn: TableConnection) => {
     let room = rooms.get(conn.path);
@@ -105,8 +108,7 @@ function hostGame(ctx: ServerContext, game: TableGame): void {
     const seat = seatOfUid(record, conn.uid);
     // The seat ticket names the table and the person; the connection ticket says who came.
     if (!ticket || ticket.masa !== record.masa || ticket.uid !== conn.uid || seat < 0) {
-      conn.send({ type: "join_denied", message: MSG_QUICK_NO_SEAT });
-      conn.close(1000);
+      refuse(conn, MSG_QUICK_NO_SEAT);
       return;
     }
     let room = rooms.get(conn.path);
@@ -135,7 +137,11 @@ function hostGame(ctx: ServerContext, game: TableGame): void {
 
   const coffeeRoom = (conn: TableConnection, id: string) => {
     const coffee = findCoffeeTable(ctx.state, id);
-    if (!coffee || coffee.oyun !== game.id || !game.tableQuery(conn.query)) return;
+    // A socket is never left without a word: a table not held here is refused.
+    if (!coffee || coffee.oyun !== game.id || !game.tableQuery(conn.query)) {
+      refuse(conn, MSG_NO_TABLE);
+      return;
+    }
     let room = rooms.get(conn.path);
     if (!room || room.table._kapali) {
       room = { kind: "coffee", table: new Coffee(conn.query, coffee), idle: null };
@@ -163,7 +169,7 @@ function hostGame(ctx: ServerContext, game: TableGame): void {
       // The socket facade adds the seat ticket on a quick table's page, and only there.
       if (conn.query.has("bilet")) quickRoom(conn, tableId(conn.path, prefix));
       else if (game.ownRoom(conn.query)) ownRoom(conn);
-      // A coffee-house table; other clients on the path stay plain connections.
+      // A coffee-house table, or none at all.
       else coffeeRoom(conn, tableId(conn.path, prefix));
     });
   }
