@@ -251,7 +251,7 @@ test("a table keeps only the creation's own settings", async () => {
     type: "masa_kur",
     oyun: "okey",
     masa_ad: "Akşam",
-    ayar: { zengin: true, yanci: 4, kisi: 4, esli: false, dolgu: "x".repeat(200_000) },
+    ayar: { zengin: true, yanci: 4, kisi: 4, esli: false, dolgu: "x".repeat(10_000) },
   });
   const t = (await ch.next("masa_kuruldu")).masa;
   expect(t.ayar).toEqual({ zengin: true, yanci: 4, kisi: 4, esli: false });

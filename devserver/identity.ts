@@ -63,6 +63,9 @@ export interface Ticket {
   expires: number;
 }
 
+/** Unused tickets one identity holds at once; issuing more lets the oldest go. */
+export const TICKETS_PER_IDENTITY = 16;
+
 export class Tickets {
   private readonly open = new Map<string, Ticket>();
 
@@ -80,6 +83,15 @@ export class Tickets {
       expires: this.now() + this.lifetimeMs,
     };
     this.open.set(ticket.ticket, ticket);
+    // The map keeps issue order: an identity's first tickets found are its oldest.
+    let held = 0;
+    for (const t of this.open.values()) if (t.uid === uid) held++;
+    for (const [k, t] of this.open) {
+      if (held <= TICKETS_PER_IDENTITY) break;
+      if (t.uid !== uid) continue;
+      this.open.delete(k);
+      held--;
+    }
     return ticket;
   }
 

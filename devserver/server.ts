@@ -93,13 +93,22 @@ export interface DevServer {
   dropAll(): number;
 }
 
+/**
+ * The largest socket frame accepted. The largest a page sends is a stroke of the silent
+ * cinema board (64 points, about 2.7 KB measured); a move of any table is far smaller.
+ */
+export const FRAME_LIMIT = 16 * 1024;
+/** Sockets one identity may hold open at once: a few tabs, each with a table and a room. */
+export const SOCKETS_PER_IDENTITY = 16;
+export const MSG_TOO_MANY_SOCKETS = "Bu cihazdan çok fazla açık bağlantı var.";
+
 export const DEFAULTS = {
   port: 8080,
   ticketLifetimeMs: 30_000,
   pingMs: 15_000,
   // Profile photos travel as data in JSON bodies.
   bodyLimit: 4 * 1024 * 1024,
-  maxPayload: 1024 * 1024,
+  maxPayload: FRAME_LIMIT,
 };
 
 export const MSG_TICKET_REFUSED = "Bağlantı bileti verilemedi.";
@@ -230,6 +239,11 @@ export async function startServer(options: ServerOptions): Promise<DevServer> {
       return;
     }
     const { uid, protocol } = accepted;
+    if (tables.openOf(uid) >= SOCKETS_PER_IDENTITY) {
+      control.counts.upgradesRefused++;
+      refuseUpgrade(socket, 429, MSG_TOO_MANY_SOCKETS);
+      return;
+    }
     chosenProtocol.set(req, protocol);
     wss.handleUpgrade(req, socket, head, (ws) => {
       control.counts.upgradesAccepted++;

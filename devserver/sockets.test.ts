@@ -4,8 +4,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import { WebSocket } from "ws";
-import { startServer, type DevServer } from "./server.ts";
-import type { TableConnection } from "./tables/connections.ts";
+import { TICKETS_PER_IDENTITY } from "./identity.ts";
+import { FRAME_LIMIT, SOCKETS_PER_IDENTITY, startServer, type DevServer } from "./server.ts";
+import { KEPT_BYTES, type TableConnection } from "./tables/connections.ts";
 import { MSG_NO_TABLE } from "./tables/host.ts";
 
 const PING_MS = 40;
@@ -283,6 +284,74 @@ describe("table scripts", () => {
     expect(await lost).toBe(1007);
     const { ws: other } = await open("/ws/bozuk");
     expect(await nextMessage(other, "presence_ping")).toMatchObject({ type: "presence_ping" });
+  });
+
+  test("a frame the size of a move is taken; one past the table limit ends that socket", async () => {
+    const next = server.nextConnection("/ws/buyuk");
+    const { ws } = await open("/ws/buyuk");
+    const conn = await next;
+    // a silent-cinema stroke of 64 points at full precision, the largest a page sends
+    const points = Array.from({ length: 64 }, () => [0.12345678901234567, 0.98765432109876543]);
+    ws.send(
+      JSON.stringify({ type: "stroke", turn_id: "t".repeat(64), id: "i".repeat(64), points }),
+    );
+    await conn.waitFor("stroke");
+    const lost = closed(ws);
+    ws.send(JSON.stringify({ type: "x", pad: "x".repeat(FRAME_LIMIT) }));
+    expect(await lost).toBe(1009);
+  });
+
+  test("a flood of large frames keeps only a few kilobytes of them", async () => {
+    const next = server.nextConnection("/ws/sel");
+    const { ws } = await open("/ws/sel");
+    const conn = await next;
+    const frame = (i: number) =>
+      JSON.stringify({ type: "sel", i, pad: "x".repeat(FRAME_LIMIT - 100) });
+    for (let i = 0; i < 200; i++) ws.send(frame(i));
+    await conn.waitFor((m) => (m as { i?: number }).i === 199);
+    const kept = conn.received.reduce<number>((n, m) => n + JSON.stringify(m).length, 0);
+    expect(kept).toBeLessThanOrEqual(KEPT_BYTES);
+    expect(conn.received.at(-1)).toMatchObject({ i: 199 });
+  });
+
+  test("one identity holds a bounded number of sockets and tickets; others are not held back", async () => {
+    const url = `${server.url.replace("http", "ws")}/ws/kalabalik`;
+    const socks: WebSocket[] = [];
+    for (let i = 0; i < SOCKETS_PER_IDENTITY; i++) {
+      const ws = client(url, `yv.auth.${server.issueTicket("cok", "/ws/kalabalik")}`);
+      await new Promise((r) => ws.once("open", r));
+      socks.push(ws);
+    }
+    const refused = await new Promise<number>((resolve) => {
+      const ws = client(url, `yv.auth.${server.issueTicket("cok", "/ws/kalabalik")}`);
+      ws.once("unexpected-response", (_req, res) => resolve(res.statusCode ?? 0));
+      ws.once("open", () => resolve(101));
+    });
+    expect(refused).toBe(429);
+    const other = client(url, `yv.auth.${server.issueTicket("baska", "/ws/kalabalik")}`);
+    await new Promise((r) => other.once("open", r));
+    // one closed socket makes room again
+    const gone = closed(socks[0]);
+    socks[0].close();
+    await gone;
+    await expect
+      .poll(() => server.connections("/ws/kalabalik").filter((c) => c.uid === "cok").length)
+      .toBe(SOCKETS_PER_IDENTITY - 1);
+    const again = client(url, `yv.auth.${server.issueTicket("cok", "/ws/kalabalik")}`);
+    await new Promise((r) => again.once("open", r));
+
+    const tickets = Array.from({ length: 100 }, () => server.issueTicket("bilet", "/ws/kalabalik"));
+    const use = (t: string) =>
+      new Promise<number>((resolve) => {
+        const ws = client(url, `yv.auth.${t}`);
+        ws.once("unexpected-response", (_req, res) => resolve(res.statusCode ?? 0));
+        ws.once("open", () => resolve(101));
+      });
+    const oldestKept = tickets.length - TICKETS_PER_IDENTITY;
+    expect(await use(tickets[0])).toBe(401);
+    expect(await use(tickets[oldestKept - 1])).toBe(401);
+    expect(await use(tickets[oldestKept])).toBe(101);
+    expect(await use(tickets[99])).toBe(101);
   });
 
   test("a frame over the size limit ends that socket only", async () => {

@@ -52,7 +52,11 @@ export function pathMatches(path: string, pattern: string): boolean {
   return path === pattern || (pattern.endsWith("/") && path.startsWith(pattern));
 }
 
-const MAX_KEPT_MESSAGES = 1000;
+/**
+ * What a connection keeps of the messages it was sent, newest first, for tests to read back:
+ * at most this many bytes, so a flood of frames pins no memory past a few frames.
+ */
+export const KEPT_BYTES = 64 * 1024;
 
 interface Registration {
   pattern: string;
@@ -101,6 +105,13 @@ export class Tables {
     return best?.script;
   }
 
+  /** The open connections of one identity. */
+  openOf(uid: string): number {
+    let n = 0;
+    for (const c of this.live) if (c.uid === uid) n++;
+    return n;
+  }
+
   list(pattern?: string): TableConnection[] {
     return [...this.live].filter((c) => pattern === undefined || pathMatches(c.path, pattern));
   }
@@ -141,6 +152,8 @@ export class Tables {
     const messageListeners: MessageListener[] = [];
     const closeListeners: CloseListener[] = [];
     const received: unknown[] = [];
+    const sizes: number[] = [];
+    let keptBytes = 0;
     const log = this.log;
     let malformed = 0;
     let lastPing: { nonce: string; at: number } | null = null;
@@ -235,8 +248,13 @@ export class Tables {
         malformed++;
         return;
       }
-      if (received.length >= MAX_KEPT_MESSAGES) received.shift();
       received.push(message);
+      sizes.push(raw.length);
+      keptBytes += raw.length;
+      while (keptBytes > KEPT_BYTES && received.length > 1) {
+        received.shift();
+        keptBytes -= sizes.shift()!;
+      }
       const m = message as { type?: unknown; nonce?: unknown } | null;
       if (m && m.type === "presence_pong") {
         pongs++;
