@@ -35,8 +35,9 @@ export async function toTable(
     await Promise.all([member.page.waitForURL(game), member.page.click("text=🎮 Katıl")]);
   } else {
     for (const t of [host, member]) {
-      await t.page.goto(`${site.url}/hizli-masa?oyun=${oyun}`);
+      await t.page.goto(`${site.url}/hizli-masa`);
       await expect.poll(() => t.page.locator("#otur").isDisabled()).toBe(false);
+      await t.page.click(`.yv-kat-oyun[data-game="${oyun}"]`);
       expect(await t.page.inputValue("#oyun")).toBe(oyun);
       await Promise.all([t.page.waitForURL(game), t.page.click("#otur")]);
     }
