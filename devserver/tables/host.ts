@@ -12,14 +12,14 @@ import type { TableConnection } from "./connections.ts";
 import type { TableGame } from "./game.ts";
 import { coffeeTable, type CoffeeTable } from "./lobby.ts";
 import { quickTable, type LiveQuickTable } from "./quick.ts";
-import { reservedSeat } from "./quick-seat.ts";
+import { reservedSeat } from "./road-seats.ts";
 import { seatedTable, type SeatedTable } from "./seated.ts";
 import { tableSocialMessage } from "./table-social.ts";
 
 /** How long a room waits for its players to come back before it closes. */
 export const ROOM_GRACE_MS = 60_000;
 export const MSG_ROOM_TAKEN = "Bu masada başka bir oyuncu oturuyor.";
-export { MSG_QUICK_GONE, MSG_QUICK_NO_SEAT } from "./quick-seat.ts";
+export { MSG_QUICK_GONE, MSG_QUICK_NO_SEAT } from "./road-seats.ts";
 
 type Timer = ReturnType<typeof setTimeout>;
 

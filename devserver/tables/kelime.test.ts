@@ -5,7 +5,7 @@ import { IPUCU_FIYATI, KELIME_MSG } from "../kelime-routes.ts";
 import { START_TOKENS, profileStoreOf } from "../profile-store.ts";
 import { findQuickTable } from "../quick-routes.ts";
 import { KELIME_TEXT, KELIME_TIMING } from "./kelime.ts";
-import { MSG_QUICK_NO_SEAT } from "./quick-seat.ts";
+import { MSG_QUICK_NO_SEAT } from "./road-seats.ts";
 
 const server = useStandIn("kelime-masa");
 let seq = 0;
@@ -118,25 +118,30 @@ describe("the word hunt table", () => {
     guest.ws.close();
   });
 
-  test("at a coffee table its creator is the host though a member came first; the creator's form sets the seats and length, the coffee the rich mode", async () => {
+  test("at a coffee table its creator is the host though members came first, and has a seat kept; the creator's form sets the seats and length, the coffee the rich mode", async () => {
     const masa = coffeeTableOf(server(), "kelimeavi", "kahve-kurucu", {
       kisi: 4,
       ayar: { zengin: true, yanci: 0 },
     });
     const path = `/ws-kelime/${masa}`;
-    const member = await joinTable(server(), path, "kahve-uye", "name=Uye&sure=90&kisi=4&zengin=0");
+    const come = (uid: string, q: string) => joinTable(server(), path, uid, `name=${uid}&${q}`);
+    const member = await come("kahve-uye", "sure=90&kisi=2&zengin=0");
     expect(await member.next("welcome")).toMatchObject({ seat: 0, sure: 90, zengin: true });
     member.say({ type: "action", action: "baslat" });
     expect((await member.next("error")).message).toBe(KELIME_TEXT.kurucu);
-    const host = await joinTable(server(), path, "kahve-kurucu", "name=Kurucu&sure=120&kisi=2");
+    // the last seat of two waits for the creator
+    const early = await come("kahve-ikinci", "sure=90&kisi=2");
+    expect(await early.next("join_denied")).toMatchObject({ message: KELIME_TEXT.dolu });
+    const host = await come("kahve-kurucu", "sure=120&kisi=3");
     expect(await host.next("welcome")).toMatchObject({ seat: 1, sure: 120 });
-    // the creator chose two seats: a third person finds the table full
-    const third = await joinTable(server(), path, "kahve-ucuncu", "name=Uc&sure=90&kisi=4");
-    expect(await third.next("join_denied")).toMatchObject({ message: KELIME_TEXT.dolu });
+    // the creator chose three seats: one more person sits, the next finds the table full
+    const second = await come("kahve-ikinci", "sure=90&kisi=2");
+    expect(await second.next("welcome")).toMatchObject({ seat: 2 });
+    const fourth = await come("kahve-dorduncu", "sure=90&kisi=4");
+    expect(await fourth.next("join_denied")).toMatchObject({ message: KELIME_TEXT.dolu });
     host.say({ type: "action", action: "baslat" });
     expect(await member.next("game_started")).toMatchObject({ sure: 120, zengin: true });
-    host.ws.close();
-    member.ws.close();
+    for (const c of [host, member, second]) c.ws.close();
   });
 
   describe("at a quick table", () => {

@@ -16,7 +16,7 @@ import { IPUCU_FIYATI, ipucuSec, kelimeMotoru, KELIME_MSG } from "../kelime-rout
 import { profileStoreOf } from "../profile-store.ts";
 import { removeQuickTable, type QuickTable } from "../quick-routes.ts";
 import type { TableConnection } from "./connections.ts";
-import { quickArrived, quickLeft, reservedSeat } from "./quick-seat.ts";
+import { freeSeatFor, quickArrived, quickLeft, reservedSeat } from "./road-seats.ts";
 
 export const KELIME_PATH = "/ws-kelime/";
 export const KELIME_TEXT = {
@@ -273,7 +273,7 @@ export function installKelimeTable(ctx: ServerContext): void {
     if (!t.host && !t.hizli) t.host = conn.uid;
     if (conn.uid === t.host) hostForm(t, conn.query);
     let seat = t.koltuklar.findIndex((k) => !!k && !!conn.uid && k.uid === conn.uid);
-    if (seat < 0) seat = t.koltuklar.findIndex((k) => !k);
+    if (seat < 0) seat = freeSeatFor(t.koltuklar, conn.uid, t.kahve ? t.host : "", (k) => k.uid);
     if (seat < 0) {
       conn.send({ type: "join_denied", message: KELIME_TEXT.dolu });
       conn.close();

@@ -9,7 +9,7 @@ import { coffeeTableOf, quickSeatFor } from "../../tests/support/table-roads.ts"
 import { line, match, type WordSearchPuzzle } from "../../src/games/kelimebulmaca/motor.ts";
 import { findQuickTable } from "../quick-routes.ts";
 import { BASLAMA_MS, BULMACA_TEXT } from "./kelimebulmaca.ts";
-import { MSG_QUICK_NO_SEAT } from "./quick-seat.ts";
+import { MSG_QUICK_NO_SEAT } from "./road-seats.ts";
 
 const server = useStandIn("kelimebulmaca-masa");
 let seq = 0;
@@ -97,6 +97,9 @@ describe("the word search table", () => {
     const path = `/ws-kelimebulmaca/${masa}`;
     const member = await joinTable(server(), path, "bk-uye", "name=Uye&kisi=4");
     expect(await member.next("word_state")).toMatchObject({ host: "bk-kurucu", capacity: 2 });
+    // the other seat waits for the creator
+    const early = await joinTable(server(), path, "bk-ikinci", "name=Iki&kisi=2");
+    expect(await early.next("join_denied")).toMatchObject({ message: BULMACA_TEXT.dolu });
     const host = await joinTable(server(), path, "bk-kurucu", "name=Kurucu&kisi=2");
     await until(host, (m) => m.players.every(Boolean));
     member.say({ type: "start" });
@@ -116,7 +119,7 @@ describe("the word search table", () => {
     const stranger = await joinTable(server(), path, "bq-c", q(b.bilet));
     expect(await stranger.next("join_denied")).toMatchObject({ message: MSG_QUICK_NO_SEAT });
     const ca = await joinTable(server(), path, "bq-a", q(a.bilet));
-    expect(await ca.next("word_state")).toMatchObject({ puzzle: null, capacity: 2, host: "" });
+    expect(await ca.next("word_state")).toMatchObject({ puzzle: null, capacity: 2, host: "bq-a" });
     const record = findQuickTable(server().state, a.masa)!;
     expect(record.seats[0]?.arrived).toBe(true);
     const cb = await joinTable(server(), path, "bq-b", q(b.bilet));

@@ -18,7 +18,7 @@ import { findCoffeeTable } from "../coffee-rooms.ts";
 import type { ServerContext } from "../context.ts";
 import { removeQuickTable, type QuickTable } from "../quick-routes.ts";
 import type { TableConnection } from "./connections.ts";
-import { quickArrived, quickLeft, reservedSeat } from "./quick-seat.ts";
+import { freeSeatFor, quickArrived, quickLeft, reservedSeat } from "./road-seats.ts";
 
 export const BULMACA_PATH = "/ws-kelimebulmaca/";
 /** The countdown before a started puzzle may be played. */
@@ -149,7 +149,7 @@ export function installKelimeBulmacaTable(ctx: ServerContext, now: () => number 
           : seatsFrom(coffee ? coffee.kisi : Number(conn.query.get("kisi"))),
         hizli: !!quick || conn.query.get("hizli") === "1",
         level: "kolay",
-        host: coffee ? coffee.kuran_key : quick ? "" : conn.uid,
+        host: coffee ? coffee.kuran_key : conn.uid,
         round: randomUUID(),
         puzzle: null,
         startAt: 0,
@@ -164,7 +164,8 @@ export function installKelimeBulmacaTable(ctx: ServerContext, now: () => number 
     }
     const table = t;
     let seat = table.seats.findIndex((s) => !!s && s.uid === conn.uid);
-    if (seat < 0) seat = table.seats.findIndex((s) => !s);
+    if (seat < 0)
+      seat = freeSeatFor(table.seats, conn.uid, table.coffee ? table.host : "", (s) => s.uid);
     if (seat < 0) {
       conn.send({ type: "join_denied", message: BULMACA_TEXT.dolu });
       conn.close();
@@ -183,7 +184,7 @@ export function installKelimeBulmacaTable(ctx: ServerContext, now: () => number 
     };
     table.seats[seat] = me;
     if (table.quick) quickArrived(table.quick, conn.uid, me.name);
-    else if (!table.host) table.host = conn.uid;
+    if (!table.host) table.host = conn.uid;
     yay(table);
     if (table.hizli && !table.puzzle && full(table)) start(table);
 
@@ -229,7 +230,7 @@ export function installKelimeBulmacaTable(ctx: ServerContext, now: () => number 
           table.seats[seat] = null;
           if (table.quick) quickLeft(ctx.state, table.quick, conn.uid);
           // a coffee table stays its creator's, who may come back to it
-          else if (table.host === conn.uid && !table.coffee)
+          if (table.host === conn.uid && !table.coffee)
             table.host = table.seats.find((s) => s)?.uid ?? "";
           conn.close();
           yay(table);

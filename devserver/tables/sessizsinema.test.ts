@@ -5,7 +5,7 @@ import { coffeeTableOf, quickSeatFor } from "../../tests/support/table-roads.ts"
 import { joinTable, useStandIn, type TableClient } from "../../tests/support/table-socket.ts";
 import { pictureOf } from "../../src/games/sessizsinema/shapes.ts";
 import { findQuickTable } from "../quick-routes.ts";
-import { MSG_QUICK_NO_SEAT } from "./quick-seat.ts";
+import { MSG_QUICK_NO_SEAT } from "./road-seats.ts";
 import { MSG_SINEMA, SINEMA_TIMING } from "./sessizsinema.ts";
 
 const server = useStandIn("sessizsinema");
@@ -288,17 +288,22 @@ test("at a coffee table its creator is the host, also before arriving and after 
   expect(await member.next("draw_state")).toMatchObject({ host: "s-kurucu", capacity: 3 });
   member.say({ type: "add_bot" });
   expect((await member.next("error")).message).toBe(MSG_SINEMA.notHost);
+  // the last free seat waits for the creator
+  const second = await join(masa, "s-ikinci");
+  await second.next("draw_state");
+  const third = await join(masa, "s-ucuncu");
+  expect((await third.next("join_denied")).message).toBe(MSG_SINEMA.full);
   const host = await join(masa, "s-kurucu");
   expect((await host.next("draw_state")).host).toBe("s-kurucu");
+  await stateWhere(member, (s) => s.players.filter(Boolean).length === 3);
   // the creator's leaving hands the table on; coming back takes it again
   host.say({ type: "leave" });
-  expect((await stateWhere(member, (s) => s.players.filter(Boolean).length === 1)).host).toBe(
+  expect((await stateWhere(member, (s) => s.players.filter(Boolean).length === 2)).host).toBe(
     "s-uye",
   );
   const back = await join(masa, "s-kurucu");
   expect((await back.next("draw_state")).host).toBe("s-kurucu");
-  back.ws.close();
-  member.ws.close();
+  for (const c of [back, member, second]) c.ws.close();
 });
 
 test("a quick table seats only the people the lobby sent; bots keep off the seats reserved for them", async () => {

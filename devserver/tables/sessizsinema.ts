@@ -26,7 +26,14 @@ import { findCoffeeTable } from "../coffee-rooms.ts";
 import type { ServerContext } from "../context.ts";
 import { removeQuickTable, type QuickTable } from "../quick-routes.ts";
 import type { TableConnection } from "./connections.ts";
-import { quickArrived, quickBotLeft, quickBotSat, quickLeft, reservedSeat } from "./quick-seat.ts";
+import {
+  freeSeatFor,
+  quickArrived,
+  quickBotLeft,
+  quickBotSat,
+  quickLeft,
+  reservedSeat,
+} from "./road-seats.ts";
 
 /** The table's times; tests shorten them. */
 export const SINEMA_TIMING = {
@@ -166,6 +173,12 @@ export class SinemaTable {
     return this.seats.flatMap((s) => (s?.conn ? [s.conn] : []));
   }
 
+  /** A free seat for `uid` (a bot: ""), the last one kept for the table's absent creator. */
+  private freeSeat(uid: string): number {
+    const seated = (s: Seat) => (s.gone ? "" : s.uid);
+    return freeSeatFor(this.seats, uid, this.road.owner ?? "", seated);
+  }
+
   private seat(uid: string): Seat | undefined {
     return this.seats.find((s): s is Seat => !!s && s.uid === uid);
   }
@@ -196,7 +209,7 @@ export class SinemaTable {
       s.conn = conn;
       s.connected = true;
     } else {
-      const i = this.phase === "lobby" ? this.seats.findIndex((x) => x === null) : -1;
+      const i = this.phase === "lobby" ? this.freeSeat(conn.uid) : -1;
       if (i < 0) {
         conn.send({ type: "join_denied", message: MSG_SINEMA.full });
         conn.close(1000);
@@ -367,7 +380,7 @@ export class SinemaTable {
       }
       case "add_bot": {
         if (!hostOnly() || !lobbyOnly()) return;
-        const i = this.seats.findIndex((s) => s === null);
+        const i = this.freeSeat("");
         const name = BOT_NAMES[this.bots % BOT_NAMES.length]!;
         // a seat reserved for someone on the way is not a bot's
         if (i < 0 || this.road.botSat?.(name) === false) return err(MSG_SINEMA.noSeat);

@@ -1,6 +1,7 @@
-// The seat the quick-table lobby reserved, as a table socket takes it: the socket carries the
-// seat ticket the lobby gave this person for this table. Tables of a game's own kind (not the
-// table host's) keep the lobby's list entry in step through the helpers below.
+// Seats on the two roads to a live table. A coffee house's table keeps a seat for the one who
+// set it up. At a quick table a socket takes the seat the quick-table lobby reserved: it
+// carries the seat ticket the lobby gave this person for this table; tables of a game's own
+// kind (not the table host's) keep the lobby's list entry in step through the helpers below.
 
 import type { State } from "../context.ts";
 import {
@@ -72,4 +73,21 @@ export function quickBotSat(record: QuickTable, ad: string): boolean {
 export function quickBotLeft(record: QuickTable, ad: string): void {
   const at = record.seats.findIndex((s) => !!s?.bot && s.ad === ad);
   if (at >= 0) record.seats[at] = null;
+}
+
+/**
+ * The free seat `uid` may take, or -1: while the `owner` who set a coffee table up is not
+ * seated, the last free seat is kept for them, so that members coming first never shut the
+ * creator out of the table.
+ */
+export function freeSeatFor<T>(
+  seats: readonly (T | null)[],
+  uid: string,
+  owner: string,
+  uidOf: (s: T) => string,
+): number {
+  const free = seats.indexOf(null);
+  if (free < 0 || !owner || uid === owner) return free;
+  if (seats.some((s) => s !== null && uidOf(s) === owner)) return free;
+  return seats.filter((s) => s === null).length > 1 ? free : -1;
 }
