@@ -10,13 +10,12 @@ import { randomUUID } from "node:crypto";
 import { clampText } from "../../src/core/text.ts";
 import { KELIMEAVI } from "../../src/games/kelimeavi/game.ts";
 import type { KelimeaviLevel } from "../../src/games/kelimeavi/motor.ts";
-import { findCoffeeTable } from "../coffee-rooms.ts";
 import type { ServerContext } from "../context.ts";
 import { IPUCU_FIYATI, ipucuSec, kelimeMotoru, KELIME_MSG } from "../kelime-routes.ts";
 import { profileStoreOf } from "../profile-store.ts";
 import { removeQuickTable, type QuickTable } from "../quick-routes.ts";
 import type { TableConnection } from "./connections.ts";
-import { freeSeatFor, quickArrived, quickLeft, reservedSeat } from "./road-seats.ts";
+import { freeSeatFor, quickArrived, quickLeft, tableRoad } from "./road-seats.ts";
 
 export const KELIME_PATH = "/ws-kelime/";
 export const KELIME_TEXT = {
@@ -253,15 +252,13 @@ export function installKelimeTable(ctx: ServerContext): void {
       conn.close();
       return;
     }
-    // The socket facade adds the seat ticket on a quick table's page, and only there.
-    const hizli = conn.query.has("bilet") ? reservedSeat(ctx.state, conn, KELIMEAVI.id, id) : null;
-    if (conn.query.has("bilet") && !hizli) return;
-    const kahve = hizli ? null : findCoffeeTable(ctx.state, id);
-    const kahveMasasi = kahve?.oyun === KELIMEAVI.id ? kahve : null;
+    const yol = tableRoad(ctx.state, conn, KELIMEAVI.id, id);
+    if (!yol) return;
+    const { quick: hizli, coffee: kahveMasasi } = yol;
     let t = tables.get(id);
-    if (!t || (t.hizli ?? null) !== (hizli?.record ?? null)) {
+    if (!t || t.hizli !== hizli) {
       if (t) kapat(t);
-      t = newTable(id, conn.query, conn.uid, hizli?.record ?? null);
+      t = newTable(id, conn.query, conn.uid, hizli);
       if (kahveMasasi) {
         t.kahve = true;
         t.host = kahveMasasi.kuran_key;

@@ -14,11 +14,10 @@ import {
   type WordSearchFind,
   type WordSearchPuzzle,
 } from "../../src/games/kelimebulmaca/motor.ts";
-import { findCoffeeTable } from "../coffee-rooms.ts";
 import type { ServerContext } from "../context.ts";
 import { removeQuickTable, type QuickTable } from "../quick-routes.ts";
 import type { TableConnection } from "./connections.ts";
-import { freeSeatFor, quickArrived, quickLeft, reservedSeat } from "./road-seats.ts";
+import { freeSeatFor, quickArrived, quickLeft, tableRoad } from "./road-seats.ts";
 
 export const BULMACA_PATH = "/ws-kelimebulmaca/";
 /** The countdown before a started puzzle may be played. */
@@ -131,14 +130,9 @@ export function installKelimeBulmacaTable(ctx: ServerContext, now: () => number 
       conn.close();
       return;
     }
-    // The socket facade adds the seat ticket on a quick table's page, and only there.
-    const reserved = conn.query.has("bilet")
-      ? reservedSeat(ctx.state, conn, KELIMEBULMACA.id, id)
-      : null;
-    if (conn.query.has("bilet") && !reserved) return;
-    const quick = reserved?.record ?? null;
-    const found = quick ? null : findCoffeeTable(ctx.state, id);
-    const coffee = found?.oyun === KELIMEBULMACA.id ? found : null;
+    const road = tableRoad(ctx.state, conn, KELIMEBULMACA.id, id);
+    if (!road) return;
+    const { quick, coffee } = road;
     let t = tables.get(id);
     if (!t || t.quick !== quick) {
       if (t) close(t);

@@ -3,6 +3,7 @@
 // carries the seat ticket the lobby gave this person for this table; tables of a game's own
 // kind (not the table host's) keep the lobby's list entry in step through the helpers below.
 
+import { findCoffeeTable, type CoffeeTableRecord } from "../coffee-rooms.ts";
 import type { State } from "../context.ts";
 import {
   findQuickTable,
@@ -90,4 +91,24 @@ export function freeSeatFor<T>(
   if (free < 0 || !owner || uid === owner) return free;
   if (seats.some((s) => s !== null && uidOf(s) === owner)) return free;
   return seats.filter((s) => s === null).length > 1 ? free : -1;
+}
+
+/**
+ * The road a socket came by to the table `masa` of `oyun`: a quick table (its lobby entry),
+ * a coffee house's table (its record), or neither (a table link of its own); null once the
+ * socket of a quick table was refused.
+ */
+export function tableRoad(
+  state: State,
+  conn: TableConnection,
+  oyun: string,
+  masa: string,
+): { quick: QuickTable | null; coffee: CoffeeTableRecord | null } | null {
+  // The socket facade adds the seat ticket on a quick table's page, and only there.
+  if (conn.query.has("bilet")) {
+    const reserved = reservedSeat(state, conn, oyun, masa);
+    return reserved && { quick: reserved.record, coffee: null };
+  }
+  const found = findCoffeeTable(state, masa);
+  return { quick: null, coffee: found?.oyun === oyun ? found : null };
 }

@@ -22,7 +22,6 @@ import {
 } from "../../src/games/sessizsinema/shapes.ts";
 import { maskWord, sameWord, trUpper } from "../../src/games/sessizsinema/words.ts";
 import { SESSIZSINEMA } from "../../src/games/sessizsinema/game.ts";
-import { findCoffeeTable } from "../coffee-rooms.ts";
 import type { ServerContext } from "../context.ts";
 import { removeQuickTable, type QuickTable } from "../quick-routes.ts";
 import type { TableConnection } from "./connections.ts";
@@ -32,7 +31,7 @@ import {
   quickBotLeft,
   quickBotSat,
   quickLeft,
-  reservedSeat,
+  tableRoad,
 } from "./road-seats.ts";
 
 /** The table's times; tests shorten them. */
@@ -849,17 +848,12 @@ export function installSinemaTables(
       conn.close(1000);
       return;
     }
-    // The socket facade adds the seat ticket on a quick table's page, and only there.
-    const reserved = conn.query.has("bilet")
-      ? reservedSeat(ctx.state, conn, SESSIZSINEMA.id, id)
-      : null;
-    if (conn.query.has("bilet") && !reserved) return;
-    const quick = reserved?.record ?? null;
+    const way = tableRoad(ctx.state, conn, SESSIZSINEMA.id, id);
+    if (!way) return;
+    const { quick, coffee } = way;
     let table = rooms.get(path);
     if (!table || table.closed || (quickOf.get(table) ?? null) !== quick) {
       table?.close();
-      const found = quick ? null : findCoffeeTable(ctx.state, id);
-      const coffee = found?.oyun === SESSIZSINEMA.id ? found : null;
       const kisi = quick?.kapasite ?? coffee?.kisi ?? Number(conn.query.get("kisi") ?? "4");
       const capacity = Number.isInteger(kisi) ? Math.min(4, Math.max(2, kisi)) : 4;
       const road: SinemaRoad = coffee ? { owner: coffee.kuran_key } : {};

@@ -5,9 +5,8 @@
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { lobbyScript } from "./coffee-support.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
-import { toTable, type Road } from "./table-roads.ts";
+import { ROADS, toTable, twoPeople } from "./table-roads.ts";
 
 const env = useSite();
 
@@ -359,18 +358,8 @@ test("online at the stand-in: a race of two, a word kept through a reconnect, a 
   await guest.close();
 });
 
-test.each<[Road, string]>([
-  ["kahve", "from the coffee house's Masa Kur and the table's Katıl"],
-  ["hizli", "from the quick-table lobby"],
-])("two people race at one live table reached %s road (%s)", async (road) => {
-  const host = await newPage(env.browser, {
-    viewport: DESKTOP,
-    initScripts: [lobbyScript("Ayla")],
-  });
-  const member = await newPage(env.browser, {
-    viewport: PHONE,
-    initScripts: [lobbyScript("Bora")],
-  });
+test.each(ROADS)("two people race at one live table reached %s road (%s)", async (road) => {
+  const { host, member } = await twoPeople(env.browser, DESKTOP, PHONE);
   const hp = host.page;
   const mp = member.page;
   try {

@@ -9,9 +9,8 @@ import type { CDPSession, Page, WebSocket as PwSocket } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { SINEMA_TIMING } from "../../devserver/tables/sessizsinema.ts";
 import { decodePng } from "../../scripts/raster.ts";
-import { lobbyScript } from "./coffee-support.ts";
 import { newPage, screenshot, useSite, type Viewport } from "./harness.ts";
-import { toTable, type Road } from "./table-roads.ts";
+import { ROADS, toTable, twoPeople } from "./table-roads.ts";
 
 const env = useSite();
 const LANDSCAPE: Viewport = { width: 844, height: 390, mobile: true };
@@ -419,15 +418,8 @@ test("two browsers at one stand-in table play a whole match: batched strokes, ec
   await guest.close();
 }, 120_000);
 
-test.each<[Road, string]>([
-  ["kahve", "from the coffee house's Masa Kur and the table's Katıl"],
-  ["hizli", "from the quick-table lobby"],
-])("two people play at one live table reached %s road (%s)", async (road) => {
-  const host = await newPage(env.browser, { viewport: DESK, initScripts: [lobbyScript("Ayla")] });
-  const member = await newPage(env.browser, {
-    viewport: LANDSCAPE,
-    initScripts: [lobbyScript("Bora")],
-  });
+test.each(ROADS)("two people play at one live table reached %s road (%s)", async (road) => {
+  const { host, member } = await twoPeople(env.browser, DESK, LANDSCAPE);
   const A = host.page;
   const B = member.page;
   try {

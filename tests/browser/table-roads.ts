@@ -2,12 +2,32 @@
 // house's "Masa Kur" (the host) and its table's "🎮 Katıl" (a member), or the quick-table
 // lobby's "⚡ Hızlı masaya otur". Both people end on the game page of the one table.
 
+import type { Browser } from "playwright-core";
 import { expect } from "vitest";
-import type { Site } from "./harness.ts";
-import type { TestPage } from "./harness.ts";
-import { enterCoffee, openCoffee } from "./coffee-support.ts";
+import { newPage, type Site, type TestPage, type Viewport } from "./harness.ts";
+import { enterCoffee, lobbyScript, openCoffee } from "./coffee-support.ts";
 
 export type Road = "kahve" | "hizli";
+
+/** The two roads, as the cases of a test. */
+export const ROADS: [Road, string][] = [
+  ["kahve", "from the coffee house's Masa Kur and the table's Katıl"],
+  ["hizli", "from the quick-table lobby"],
+];
+
+/** Two people with a chosen city: the host Ayla and the member Bora. */
+export async function twoPeople(
+  browser: Browser,
+  hostView: Viewport,
+  memberView: Viewport,
+): Promise<{ host: TestPage; member: TestPage }> {
+  const host = await newPage(browser, { viewport: hostView, initScripts: [lobbyScript("Ayla")] });
+  const member = await newPage(browser, {
+    viewport: memberView,
+    initScripts: [lobbyScript("Bora")],
+  });
+  return { host, member };
+}
 
 const tableOf = (t: TestPage) => new URL(t.page.url()).searchParams.get("masa") ?? "";
 
