@@ -5,10 +5,19 @@
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+import {
+  DESKTOP,
+  PHONE,
+  newPage,
+  pagesOfEachTest,
+  screenshot,
+  useSite,
+  type Viewport,
+} from "./harness.ts";
 import { ROADS, toTable, twoPeople } from "./table-roads.ts";
 
 const env = useSite();
+const keep = pagesOfEachTest();
 
 const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
 
@@ -359,38 +368,31 @@ test("online at the stand-in: a race of two, a word kept through a reconnect, a 
 });
 
 test.each(ROADS)("two people race at one live table reached %s road (%s)", async (road) => {
-  const { host, member } = await twoPeople(env.browser, DESKTOP, PHONE);
+  const { host, member } = await twoPeople(keep, env.browser, DESKTOP, PHONE);
   const hp = host.page;
   const mp = member.page;
-  try {
-    await toTable(env.site, "kelimeavi", road, host, member);
-    if (road === "kahve") {
-      // the member came first and waits; the table is still the host's to start
-      await mp.waitForSelector("#lobi:not(.gizli) #lobi-liste li");
-      expect(await mp.isVisible("#lobi-basla")).toBe(false);
-      await hp.click("#basla");
-      await expect
-        .poll(() => hp.$$eval("#lobi-liste .lobi-ad", (l) => l.map((x) => x.textContent)))
-        .toEqual(["Bora", "Ayla (sen)"]);
-      expect(await mp.textContent("#lobi-not")).toBe("Kurucu başlatınca av başlar");
-      await hp.click("#lobi-basla");
-    }
-    // at a quick table the hunt starts by itself once both are here
-    for (const p of [hp, mp]) await p.waitForSelector("#lobi.gizli", { state: "attached" });
-    const words = await kelimeler(hp);
-    expect(await kelimeler(mp)).toEqual(words);
-    expect(await hp.textContent("#rakipler")).toBe("Bora: 0");
-    expect(await mp.textContent("#rakipler")).toBe("Ayla: 0");
-    // each one's word reaches the other's rivals' bar; traces go tile to tile
-    await izle(mp, words[0], 1);
-    await expect.poll(() => hp.textContent("#rakipler")).toBe(`Bora: ${10 * words[0].length}`);
-    await izle(hp, words[1], 1);
-    await expect.poll(() => mp.textContent("#rakipler")).toBe(`Ayla: ${10 * words[1].length}`);
-    await screenshot(mp, `kelimeavi-${road}-uye`);
-    host.expectNoErrors();
-    member.expectNoErrors();
-  } finally {
-    await host.close();
-    await member.close();
+  await toTable(env.site, "kelimeavi", road, host, member);
+  if (road === "kahve") {
+    // the member came first and waits; the table is still the host's to start
+    await mp.waitForSelector("#lobi:not(.gizli) #lobi-liste li");
+    expect(await mp.isVisible("#lobi-basla")).toBe(false);
+    await hp.click("#basla");
+    await expect
+      .poll(() => hp.$$eval("#lobi-liste .lobi-ad", (l) => l.map((x) => x.textContent)))
+      .toEqual(["Bora", "Ayla (sen)"]);
+    expect(await mp.textContent("#lobi-not")).toBe("Kurucu başlatınca av başlar");
+    await hp.click("#lobi-basla");
   }
+  // at a quick table the hunt starts by itself once both are here
+  for (const p of [hp, mp]) await p.waitForSelector("#lobi.gizli", { state: "attached" });
+  const words = await kelimeler(hp);
+  expect(await kelimeler(mp)).toEqual(words);
+  expect(await hp.textContent("#rakipler")).toBe("Bora: 0");
+  expect(await mp.textContent("#rakipler")).toBe("Ayla: 0");
+  // each one's word reaches the other's rivals' bar; traces go tile to tile
+  await izle(mp, words[0], 1);
+  await expect.poll(() => hp.textContent("#rakipler")).toBe(`Bora: ${10 * words[0].length}`);
+  await izle(hp, words[1], 1);
+  await expect.poll(() => mp.textContent("#rakipler")).toBe(`Ayla: ${10 * words[1].length}`);
+  await screenshot(mp, `kelimeavi-${road}-uye`);
 });

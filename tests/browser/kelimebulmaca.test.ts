@@ -6,10 +6,19 @@
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+import {
+  DESKTOP,
+  PHONE,
+  newPage,
+  pagesOfEachTest,
+  screenshot,
+  useSite,
+  type Viewport,
+} from "./harness.ts";
 import { ROADS, toTable, twoPeople } from "./table-roads.ts";
 
 const env = useSite();
+const keep = pagesOfEachTest();
 const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
 
 const YONLER = [
@@ -307,7 +316,7 @@ test("an online round at the stand-in: the same puzzle for two, personal finds, 
 test.each(ROADS)(
   "two people solve one puzzle at a live table reached %s road (%s)",
   async (road) => {
-    const { host, member } = await twoPeople(env.browser, DESKTOP, PHONE);
+    const { host, member } = await twoPeople(keep, env.browser, DESKTOP, PHONE);
     const hp = host.page;
     const mp = member.page;
     // the other's entry: its name and count, after the avatar
@@ -318,34 +327,27 @@ test.each(ROADS)(
           .map((c) => c.textContent)
           .join(" "),
       );
-    try {
-      await toTable(env.site, "kelimebulmaca", road, host, member);
-      if (road === "kahve") {
-        // the start is the host's, whoever came first, once both are here
-        await expect.poll(() => hp.textContent("#kb-bekleme")).toBe("2 / 2 kişi hazır · Kolay");
-        expect(await mp.isVisible("#kb-lobi-basla")).toBe(false);
-        await hp.click("#kb-lobi-basla");
-      }
-      // at a quick table the puzzle starts by itself once both are here
-      for (const p of [hp, mp]) {
-        await expect
-          .poll(() => p.textContent("#kb-durum"), { timeout: 6000 })
-          .toBe("İlk harften son harfe çizgi çek.");
-      }
-      const ys = await yerler(hp);
-      expect((await yerler(mp)).map((y) => y.word)).toEqual(ys.map((y) => y.word));
-      expect(await rival(hp)).toBe(`Bora 0/${ys.length}`);
-      await cek(mp, ys[0].a, ys[0].b);
-      await expect.poll(() => mp.textContent("#kb-ilerleme")).toBe(`1 / ${ys.length} kelime`);
-      await expect.poll(() => rival(hp)).toBe(`Bora 1/${ys.length}`);
-      await cek(hp, ys[1].b, ys[1].a);
-      await expect.poll(() => rival(mp)).toBe(`Ayla 1/${ys.length}`);
-      await screenshot(mp, `kelimebulmaca-${road}-uye`);
-      host.expectNoErrors();
-      member.expectNoErrors();
-    } finally {
-      await host.close();
-      await member.close();
+    await toTable(env.site, "kelimebulmaca", road, host, member);
+    if (road === "kahve") {
+      // the start is the host's, whoever came first, once both are here
+      await expect.poll(() => hp.textContent("#kb-bekleme")).toBe("2 / 2 kişi hazır · Kolay");
+      expect(await mp.isVisible("#kb-lobi-basla")).toBe(false);
+      await hp.click("#kb-lobi-basla");
     }
+    // at a quick table the puzzle starts by itself once both are here
+    for (const p of [hp, mp]) {
+      await expect
+        .poll(() => p.textContent("#kb-durum"), { timeout: 6000 })
+        .toBe("İlk harften son harfe çizgi çek.");
+    }
+    const ys = await yerler(hp);
+    expect((await yerler(mp)).map((y) => y.word)).toEqual(ys.map((y) => y.word));
+    expect(await rival(hp)).toBe(`Bora 0/${ys.length}`);
+    await cek(mp, ys[0].a, ys[0].b);
+    await expect.poll(() => mp.textContent("#kb-ilerleme")).toBe(`1 / ${ys.length} kelime`);
+    await expect.poll(() => rival(hp)).toBe(`Bora 1/${ys.length}`);
+    await cek(hp, ys[1].b, ys[1].a);
+    await expect.poll(() => rival(mp)).toBe(`Ayla 1/${ys.length}`);
+    await screenshot(mp, `kelimebulmaca-${road}-uye`);
   },
 );

@@ -15,17 +15,22 @@ export const ROADS: [Road, string][] = [
   ["hizli", "from the quick-table lobby"],
 ];
 
-/** Two people with a chosen city: the host Ayla and the member Bora. */
+/**
+ * Two people with a chosen city, the host Ayla and the member Bora, handed to `keep` (of
+ * `pagesOfEachTest`), which checks and closes them after the test.
+ */
 export async function twoPeople(
+  keep: (t: TestPage) => TestPage,
   browser: Browser,
   hostView: Viewport,
   memberView: Viewport,
 ): Promise<{ host: TestPage; member: TestPage }> {
-  const host = await newPage(browser, { viewport: hostView, initScripts: [lobbyScript("Ayla")] });
-  const member = await newPage(browser, {
-    viewport: memberView,
-    initScripts: [lobbyScript("Bora")],
-  });
+  const host = keep(
+    await newPage(browser, { viewport: hostView, initScripts: [lobbyScript("Ayla")] }),
+  );
+  const member = keep(
+    await newPage(browser, { viewport: memberView, initScripts: [lobbyScript("Bora")] }),
+  );
   return { host, member };
 }
 
