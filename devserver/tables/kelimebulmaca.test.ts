@@ -8,7 +8,7 @@ import {
 import { coffeeTableOf, quickSeatFor } from "../../tests/support/table-roads.ts";
 import { line, match, type WordSearchPuzzle } from "../../src/games/kelimebulmaca/motor.ts";
 import { findQuickTable } from "../quick-routes.ts";
-import { BASLAMA_MS, BULMACA_TEXT } from "./kelimebulmaca.ts";
+import { BULMACA_TEXT, BULMACA_TIMING } from "./kelimebulmaca.ts";
 import { MSG_QUICK_NO_SEAT } from "./road-seats.ts";
 
 const server = useStandIn("kelimebulmaca-masa");
@@ -56,7 +56,7 @@ describe("the word search table", () => {
     host.say({ type: "find", round_id: s.round_id, a, b });
     expect((await host.next("error")).message).toBe(BULMACA_TEXT.el);
 
-    await new Promise((r) => setTimeout(r, BASLAMA_MS + 50));
+    await new Promise((r) => setTimeout(r, BULMACA_TIMING.baslamaMs + 50));
     guest.say({ type: "find", round_id: s.round_id, a: b, b: a });
     const g1 = await until(guest, (m) => m.found.length === 1);
     expect(g1.found).toEqual([{ word: p.words[0], a: b, b: a }]);

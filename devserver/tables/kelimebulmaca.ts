@@ -20,8 +20,13 @@ import type { TableConnection } from "./connections.ts";
 import { freeSeatFor, quickArrived, quickLeft, tableRoad } from "./road-seats.ts";
 
 export const BULMACA_PATH = "/ws-kelimebulmaca/";
-/** The countdown before a started puzzle may be played. */
-export const BASLAMA_MS = 3000;
+/** The table's waits; tests shorten them. */
+export const BULMACA_TIMING = {
+  /** The countdown before a started puzzle may be played. */
+  baslamaMs: 3000,
+  /** How long a table nobody is at waits for someone to come back. */
+  bosMs: 60_000,
+};
 export const BULMACA_TEXT = {
   kurucu: "Bunu yalnız masa kurucusu yapabilir",
   dolu: "Masa dolu",
@@ -55,9 +60,6 @@ interface Masa {
   /** Set while nobody is at the table: it closes when the wait is over. */
   idle: ReturnType<typeof setTimeout> | null;
 }
-
-/** How long a table nobody is at waits for someone to come back. */
-export const BULMACA_IDLE = { ms: 60_000 };
 
 const seatsFrom = (kisi: number) => (Number.isInteger(kisi) && kisi >= 2 && kisi <= 4 ? kisi : 2);
 
@@ -101,7 +103,7 @@ export function installKelimeBulmacaTable(ctx: ServerContext, now: () => number 
     if (t.quick) t.quick.basladi = true;
     t.puzzle = create(SOZLUK, t.level);
     t.round = randomUUID();
-    t.startAt = now() + BASLAMA_MS;
+    t.startAt = now() + BULMACA_TIMING.baslamaMs;
     t.winner = null;
     for (const s of t.seats) if (s) s.found = [];
     yay(t);
@@ -237,7 +239,7 @@ export function installKelimeBulmacaTable(ctx: ServerContext, now: () => number 
       if (table.seats[seat] === me) me.conn = null;
       if (!table.seats.every((s) => !s?.conn?.open)) yay(table);
       else if (!table.idle) {
-        table.idle = setTimeout(() => close(table), BULMACA_IDLE.ms);
+        table.idle = setTimeout(() => close(table), BULMACA_TIMING.bosMs);
         table.idle.unref?.();
       }
     });

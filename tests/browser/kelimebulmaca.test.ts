@@ -5,7 +5,8 @@
 // coffee house and from the quick-table lobby.
 
 import type { Page } from "playwright-core";
-import { expect, test } from "vitest";
+import { expect, onTestFinished, test } from "vitest";
+import { BULMACA_TIMING } from "../../devserver/tables/kelimebulmaca.ts";
 import {
   DESKTOP,
   PHONE,
@@ -317,6 +318,12 @@ test.each(ROADS)(
   "two people solve one puzzle at a live table reached %s road (%s)",
   async (road) => {
     const { host, member } = await twoPeople(keep, env.browser, DESKTOP, PHONE);
+    // a short countdown before the puzzle may be played
+    const countdown = BULMACA_TIMING.baslamaMs;
+    BULMACA_TIMING.baslamaMs = 500;
+    onTestFinished(() => {
+      BULMACA_TIMING.baslamaMs = countdown;
+    });
     const hp = host.page;
     const mp = member.page;
     // the other's entry: its name and count, after the avatar

@@ -4,6 +4,7 @@
 
 import type { Browser } from "playwright-core";
 import { expect } from "vitest";
+import { findQuickTable } from "../../devserver/quick-routes.ts";
 import { newPage, type Site, type TestPage, type Viewport } from "./harness.ts";
 import { enterCoffee, lobbyScript, openCoffee } from "./coffee-support.ts";
 
@@ -59,12 +60,16 @@ export async function toTable(
     await member.page.waitForSelector(".masa-kart");
     await Promise.all([member.page.waitForURL(game), member.page.click("text=🎮 Katıl")]);
   } else {
-    for (const t of [host, member]) {
+    for (const [i, t] of [host, member].entries()) {
       await t.page.goto(`${site.url}/hizli-masa`);
       await expect.poll(() => t.page.locator("#otur").isDisabled()).toBe(false);
       await t.page.click(`.yv-kat-oyun[data-game="${oyun}"]`);
       expect(await t.page.inputValue("#oyun")).toBe(oyun);
       await Promise.all([t.page.waitForURL(game), t.page.click("#otur")]);
+      // each one sits at the table before the next comes: the host is the first there
+      const seated = () =>
+        findQuickTable(site.server.state, tableOf(t))?.seats.filter((s) => s?.arrived).length;
+      await expect.poll(seated).toBe(i + 1);
     }
   }
   const masa = tableOf(host);
