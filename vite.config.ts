@@ -357,7 +357,8 @@ function pagePolicy(mode: string): Plugin {
     enforce: "post",
     async generateBundle(_options, bundle) {
       // In the build's own process the build-time globals are unset: these are the defaults.
-      const { ANALYTICS_TAG_URL, LIVE_ORIGIN } = await import("./src/core/settings.ts");
+      const { ANALYTICS_TAG_URL, LIVE_ORIGIN, VOICE_SERVICE_ORIGIN } =
+        await import("./src/core/settings.ts");
       const pages: Record<string, string[]> = {};
       for (const item of Object.values(bundle)) {
         if (item.type !== "asset" || !item.fileName.endsWith(".html")) continue;
@@ -370,6 +371,7 @@ function pagePolicy(mode: string): Plugin {
         {
           liveOrigin: JSON.parse(d.__YV_LIVE_ORIGIN__) || LIVE_ORIGIN,
           analyticsTag: JSON.parse(d.__YV_ANALYTICS_TAG__) || ANALYTICS_TAG_URL,
+          voiceOrigin: JSON.parse(d.__YV_VOICE_ORIGIN__) || VOICE_SERVICE_ORIGIN,
           pages,
         },
         null,
@@ -403,6 +405,7 @@ function defines(mode?: string): Record<string, string> {
   return {
     __YV_SITE_HOSTS__: JSON.stringify(process.env.YV_SITE_HOSTS ?? ""),
     __YV_LIVE_ORIGIN__: JSON.stringify(process.env.YV_LIVE_ORIGIN ?? ""),
+    __YV_VOICE_ORIGIN__: JSON.stringify(process.env.YV_VOICE_ORIGIN ?? ""),
     __YV_MEASUREMENT_ID__: JSON.stringify(process.env.YV_MEASUREMENT_ID ?? ""),
     // The test build loads the stand-in's recording tag instead of the vendor's.
     __YV_ANALYTICS_TAG__: JSON.stringify(

@@ -5,8 +5,8 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { WebSocket } from "ws";
 import { fakeConn } from "../tests/support/fake-conn.ts";
+import { CHAT_BURST } from "./chat-throttle.ts";
 import {
-  CHAT_BURST,
   coffeeStore,
   HOST_RECHECK_MS,
   installCoffeeRooms,

@@ -8,6 +8,7 @@ import type { ServerContext, State } from "./context.ts";
 import type { TableConnection } from "./tables/connections.ts";
 import { clampText } from "../src/core/text.ts";
 import { GAMES } from "../src/games/registry.ts";
+import { TOO_FAST, chatBucket, takeChatLine, type ChatBucket } from "./chat-throttle.ts";
 
 /**
  * The games a coffee's table can be set up for: name, table kind, seats. Only games whose
@@ -32,12 +33,8 @@ export const MSG = {
   lobbyFull: "Bu memlekette en fazla 50 kahve açılabilir.",
   kickRule: "Çıkarma oyu için kahvede en az 3 kişi olmalı; kahveci çıkarılamaz.",
   badSettings: "Geçersiz ayar.",
-  tooFast: "Çok hızlı yazıyorsun; biraz yavaşla.",
+  tooFast: TOO_FAST,
 } as const;
-
-/** Chat lines a member may send at once, and how fast the allowance refills. */
-export const CHAT_BURST = 5;
-export const CHAT_REFILL_MS = 1000;
 
 interface Member {
   key: string;
@@ -48,7 +45,7 @@ interface Member {
   /** Connections that only hold the member while a table is configured. */
   ayar: Set<TableConnection>;
   /** The chat allowance: lines left and when it was last counted. */
-  chat: { left: number; at: number; warned: boolean };
+  chat: ChatBucket;
 }
 
 export interface CoffeeTableRecord {
@@ -344,7 +341,7 @@ export function installCoffeeRooms(ctx: ServerContext): void {
           avatar: str(q.get("avatar"), 40) || "cay",
           conns: new Set(),
           ayar: new Set(),
-          chat: { left: CHAT_BURST, at: Date.now(), warned: false },
+          chat: chatBucket(Date.now()),
         };
         room.members.set(uid, m);
         log(room, `${m.ad} kahveye geldi`);
@@ -387,17 +384,11 @@ export function installCoffeeRooms(ctx: ServerContext): void {
           if (!metin) return;
           if (metin.length > 300) return error(MSG.longChat);
           // A member's flood is cut here, as a server would, so no other member pays for it.
-          const bucket = m.chat;
-          const refill = Math.floor((Date.now() - bucket.at) / CHAT_REFILL_MS);
-          bucket.left = Math.min(CHAT_BURST, bucket.left + refill);
-          bucket.at += refill * CHAT_REFILL_MS;
-          if (bucket.left <= 0) {
-            if (!bucket.warned) error(MSG.tooFast);
-            bucket.warned = true;
+          const pace = takeChatLine(m.chat, Date.now());
+          if (pace !== "ok") {
+            if (pace === "warn") error(MSG.tooFast);
             return;
           }
-          bucket.left--;
-          bucket.warned = false;
           const line = { ad: m.ad, metin, key: m.key };
           room.sohbet.push(line);
           if (room.sohbet.length > 50) room.sohbet.shift();

@@ -30,7 +30,7 @@ const TAG_SCRIPT = `(function () {
   var id = src ? new URL(src).searchParams.get("id") : null;
   var q = (window.dataLayer || []).map(function (a) { return Array.prototype.slice.call(a); });
   fetch("/api/analitik-test/rapor", { method: "POST", headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ id: id, commands: q }) });
+    body: JSON.stringify({ id: id, commands: q }) }).then(function (r) { return r.text(); });
 })();`;
 
 export function installConsentRoutes(ctx: ServerContext): void {

@@ -1,7 +1,7 @@
 // Small helpers shared by the stand-in's HTTP handlers.
 
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { NOSNIFF } from "./security.ts";
+import { NOSNIFF, generatedPageHeaders } from "./security.ts";
 
 /** A refusal with a status and the Turkish `detail` the client shows. */
 export class ApiError extends Error {
@@ -50,7 +50,8 @@ export function sendText(
     "Content-Type": contentType,
     "Content-Length": Buffer.byteLength(text),
     "Cache-Control": "no-store",
-    ...NOSNIFF,
+    // A page the server writes is as much the site's page as a built one.
+    ...(/^text\/html\b/i.test(contentType) ? generatedPageHeaders(text) : NOSNIFF),
     ...headers,
   });
   res.end(text);

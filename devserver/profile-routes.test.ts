@@ -1,4 +1,4 @@
-import { randomBytes } from "node:crypto";
+import { createHash, randomBytes } from "node:crypto";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -307,6 +307,20 @@ describe("pairing", () => {
   });
 });
 
+/** A sign-in page cannot be framed and runs only the inline code it carries. */
+function expectOwnPagePolicy(page: Response, html: string): void {
+  const policy = page.headers.get("content-security-policy") ?? "";
+  expect(policy).toContain("frame-ancestors 'none'");
+  expect(page.headers.get("x-frame-options")).toBe("DENY");
+  const hash = (code: string) => `'sha256-${createHash("sha256").update(code).digest("base64")}'`;
+  for (const [, code] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
+    expect(policy).toContain(`script-src 'self' ${hash(code)}`);
+  }
+  for (const [, code] of html.matchAll(/<style>([\s\S]*?)<\/style>/g)) {
+    expect(policy).toContain(`style-src 'self' ${hash(code)}`);
+  }
+}
+
 describe("Google", () => {
   test("web flow: open, sign in on the stand-in page, verified, linked; a second device restores it", async () => {
     const a = await withProfile("Birinci");
@@ -323,6 +337,7 @@ describe("Google", () => {
     const html = await page.text();
     expect(html).toContain('<input name="email" type="email"');
     expect(html).not.toContain("gmail");
+    expectOwnPagePolicy(page, html);
     let st = await call("POST", "/api/hesap/google/durum", { state, secret }, a.headers);
     expect(st.data.ready).toBe(false);
     const chosen = await fetch(
@@ -372,6 +387,7 @@ describe("Google", () => {
       `${server.url}/api/hesap/google/sec?state=${o.state}&email=app@gmail.test`,
     );
     const html = await page.text();
+    expectOwnPagePolicy(page, html);
     const proof = /"proof":"([A-Za-z0-9_-]+)"/.exec(html)![1];
     expect(html).toContain('"type":"yv-account-return"');
     expect((await call("POST", "/api/hesap/google/durum", o, a.headers)).data.ready).toBe(false);

@@ -11,6 +11,8 @@ import {
   quickStoreOf,
   realClock,
   seedQuickTables,
+  type QuickSeat,
+  type QuickTable,
 } from "./quick-routes.ts";
 import { startServer, type DevServer } from "./server.ts";
 import { manualClock } from "../tests/support/manual-clock.ts";
@@ -195,6 +197,72 @@ describe("quick tables", () => {
       expect((await rows()).some((r) => r.masa === "bos-1")).toBe(false);
     } finally {
       store.clock = realClock;
+    }
+  });
+});
+
+describe("people meet at a quick table", () => {
+  const store = () => quickStoreOf(server.state);
+  const bot = (ad: string): QuickSeat => ({ uid: "", ad, bot: true, arrived: true });
+  const here = (h: Record<string, string>): QuickSeat => ({
+    uid: h["X-YV-UID"],
+    ad: "Ali",
+    bot: false,
+    arrived: true,
+  });
+  /** A batak table of the given seats; the other batak tables are cleared away first. */
+  function batak(masa: string, seats: QuickSeat[], more: Partial<QuickTable> = {}): QuickTable {
+    const t: QuickTable = { masa, oyun: "batak", kapasite: 4, basladi: true, seats, ...more };
+    store().tables = store().tables.filter((x) => x.oyun !== "batak");
+    store().tables.push(t);
+    return t;
+  }
+
+  test("one who still holds a seat at a table that started long ago joins the people waiting", async () => {
+    const veli = device();
+    batak("eski-1", [here(veli), bot("A"), bot("B"), bot("C")]);
+    const ali = device();
+    const first = masaOf(await otur({ oyun: "batak", masa: "" }, ali));
+    expect(first).not.toBe("eski-1");
+    expect(masaOf(await otur({ oyun: "batak", masa: "" }, veli))).toBe(first);
+    expect((await rows()).find((r) => r.masa === first)?.dolu).toBe(2);
+  });
+
+  test("a seat a bot filled at the start is a newcomer's for a while: tapped, or by joining", async () => {
+    const clock = manualClock();
+    store().clock = clock;
+    try {
+      const ali = device();
+      const t = batak("yeni-1", [here(ali), bot("Hasan Abi"), bot("Ayşe Teyze"), bot("Kemal")], {
+        acik: [1, 2],
+      });
+      // Veli taps the row the list showed a moment ago; Can asks for any table.
+      const veli = device();
+      expect(masaOf(await otur({ oyun: "batak", masa: "yeni-1" }, veli))).toBe("yeni-1");
+      const can = device();
+      expect(masaOf(await otur({ oyun: "batak", masa: "" }, can))).toBe("yeni-1");
+      expect(t.seats.map((s) => s!.uid)).toEqual([
+        ali["X-YV-UID"],
+        veli["X-YV-UID"],
+        can["X-YV-UID"],
+        "",
+      ]);
+      expect(t.acik).toEqual([]);
+      // The seats bots had at the table before the start are not open.
+      const r = await otur({ oyun: "batak", masa: "yeni-1" }, device());
+      expect(r).toEqual({ status: 409, body: { detail: MSG_STARTED } });
+      // Veli never comes: the bot sits back, and the seat is open again while the while lasts.
+      t.seats[2]!.arrived = true;
+      clock.run();
+      expect(t.seats.map((s) => s!.ad)).toEqual(["Ali", "Hasan Abi", "Misafir", "Kemal"]);
+      expect(t.acik).toEqual([1]);
+      // Once the while is over the table takes nobody new.
+      delete t.acik;
+      const late = await otur({ oyun: "batak", masa: "yeni-1" }, device());
+      expect(late).toEqual({ status: 409, body: { detail: MSG_STARTED } });
+      expect(masaOf(await otur({ oyun: "batak", masa: "" }, device()))).not.toBe("yeni-1");
+    } finally {
+      store().clock = realClock;
     }
   });
 });

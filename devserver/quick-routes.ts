@@ -23,6 +23,12 @@ export const MSG_STARTED = "Oyun başladı, yeni oyuncu alınmıyor.";
 export const QUICK_WAIT_MS = 10_000;
 /** How long a reserved seat is kept for a person who has not come to the table. */
 export const RESERVE_MS = 60_000;
+/**
+ * How long after the start a seat a bot filled stays open to a person: the lobby's list may
+ * be a few seconds old when a player taps a seat it showed free, and a player who joins just
+ * after the wait should still meet the people there.
+ */
+export const OPEN_SEAT_MS = 10_000;
 
 export interface QuickSeat {
   /** The person's device identity; empty for a bot. */
@@ -31,6 +37,8 @@ export interface QuickSeat {
   bot: boolean;
   /** The person has come to the table at least once. */
   arrived: boolean;
+  /** The bot a person took the seat over from after the start; it sits back if they never come. */
+  yerine?: QuickSeat;
 }
 
 export interface QuickTable {
@@ -40,6 +48,11 @@ export interface QuickTable {
   basladi: boolean;
   /** One entry per seat; null for a free seat. */
   seats: (QuickSeat | null)[];
+  /**
+   * From the start for a while: the seats bots filled at the start that a person may still
+   * take over. Absent before the start and once that while is over.
+   */
+  acik?: number[];
 }
 
 /** The quick tables' waits run on this clock, so tests can drive them. */
@@ -63,6 +76,7 @@ export interface QuickStore {
   tickets: Map<string, { masa: string; uid: string }>;
   waitMs: number;
   reserveMs: number;
+  openSeatMs: number;
   clock: QuickClock;
 }
 
@@ -80,6 +94,7 @@ export function quickStoreOf(state: State): QuickStore {
       tickets: new Map(),
       waitMs: QUICK_WAIT_MS,
       reserveMs: RESERVE_MS,
+      openSeatMs: OPEN_SEAT_MS,
       clock: realClock,
     };
     stores.set(state, s);
@@ -115,6 +130,15 @@ export const filledSeats = (t: QuickTable): number => t.seats.filter((s) => s !=
 export const seatOfUid = (t: QuickTable, uid: string): number =>
   uid ? t.seats.findIndex((s) => !!s && !s.bot && s.uid === uid) : -1;
 
+/** A table a newcomer may still sit at: waiting for people, or just started. */
+export const joinable = (t: QuickTable): boolean => !t.basladi || t.acik !== undefined;
+
+/** The seat a newcomer would take now, or -1: a free one, or one a bot filled at the start. */
+export function openSeat(t: QuickTable): number {
+  if (!t.basladi) return t.seats.indexOf(null);
+  return t.acik?.[0] ?? -1;
+}
+
 export function findQuickTable(state: State, masa: string): QuickTable | undefined {
   return quickStoreOf(state).tables.find((t) => t.masa === masa);
 }
@@ -130,6 +154,40 @@ export function removeQuickTable(state: State, table: QuickTable): void {
 export const quickSocketPath = (t: Pick<QuickTable, "oyun" | "masa">): string =>
   `${gameRow(t.oyun)?.soket ?? `/ws-${t.oyun}/`}${t.masa}`;
 
+/**
+ * Reserves the person the seat `openSeat` names, kept for them for a while. After the start
+ * that is a bot's seat: the bot only kept it warm, and the person plays its hand on.
+ */
+export function reserveSeat(state: State, table: QuickTable, uid: string): void {
+  const store = quickStoreOf(state);
+  const at = openSeat(table);
+  const seat: QuickSeat = { uid, ad: "Misafir", bot: false, arrived: false };
+  if (table.basladi) {
+    seat.yerine = table.seats[at]!;
+    table.acik = table.acik!.filter((s) => s !== at);
+  }
+  table.seats[at] = seat;
+  store.clock.set(() => expireSeat(state, table, uid), store.reserveMs);
+}
+
+/**
+ * A person who never came loses the seat: a free seat again before the start, the bot's it
+ * was taken from after it. A table left with no seat at all is gone.
+ */
+function expireSeat(state: State, table: QuickTable, uid: string): void {
+  const store = quickStoreOf(state);
+  const at = seatOfUid(table, uid);
+  if (at < 0) return;
+  const held = table.seats[at]!;
+  // A seat reserved before the start is kept; a bot plays it until the person comes.
+  if (held.arrived || (table.basladi && !held.yerine)) return;
+  table.seats[at] = held.yerine ?? null;
+  if (held.yerine) table.acik?.push(at);
+  for (const [bilet, t] of store.tickets)
+    if (t.masa === table.masa && t.uid === uid) store.tickets.delete(bilet);
+  if (table.seats.every((s) => s === null)) removeQuickTable(state, table);
+}
+
 const bearerOf = (h: string | undefined) => (h?.startsWith("Bearer ") ? h.slice(7) : undefined);
 
 export function installQuickRoutes(ctx: ServerContext): void {
@@ -144,16 +202,6 @@ export function installQuickRoutes(ctx: ServerContext): void {
     !!tables.scriptFor(quickSocketPath({ oyun, masa: "x" }));
   const offered = () =>
     Object.fromEntries(Object.entries(QUICK_GAMES).filter(([id]) => served(id)));
-
-  /** A person who never came loses the seat; a table left with no seat at all is gone. */
-  const expire = (table: QuickTable, uid: string) => {
-    const at = seatOfUid(table, uid);
-    if (table.basladi || at < 0 || table.seats[at]!.arrived) return;
-    table.seats[at] = null;
-    for (const [bilet, t] of store.tickets)
-      if (t.masa === table.masa && t.uid === uid) store.tickets.delete(bilet);
-    if (table.seats.every((s) => s === null)) removeQuickTable(state, table);
-  };
 
   // The city lobby asks without headers for the waiting count; `devam` needs the identity.
   api.get("/api/hizli-masa", (req) => {
@@ -189,14 +237,16 @@ export function installQuickRoutes(ctx: ServerContext): void {
     if (masa) {
       table = store.tables.find((t) => t.masa === masa && t.oyun === oyun);
       if (!table) throw new ApiError(404, MSG_NO_TABLE);
-      if (seatOfUid(table, uid) < 0) {
-        if (table.basladi) throw new ApiError(409, MSG_STARTED);
-        if (filledSeats(table) >= table.kapasite) throw new ApiError(409, MSG_FULL);
-      }
+      if (seatOfUid(table, uid) < 0 && openSeat(table) < 0)
+        throw new ApiError(409, table.basladi ? MSG_STARTED : MSG_FULL);
     } else {
-      table =
-        store.tables.find((t) => t.oyun === oyun && seatOfUid(t, uid) >= 0) ??
-        store.tables.find((t) => t.oyun === oyun && !t.basladi && filledSeats(t) < t.kapasite);
+      // People meet: back to one's own seat at a table still gathering, else at the table
+      // others wait at (or have just started), and only then at a new one. A table that
+      // started a while ago is not a join; its seat is reached from its row.
+      const open = store.tables
+        .filter((t) => t.oyun === oyun && joinable(t))
+        .sort((a, b) => Number(a.basladi) - Number(b.basladi));
+      table = open.find((t) => seatOfUid(t, uid) >= 0) ?? open.find((t) => openSeat(t) >= 0);
       if (!table) {
         const kapasite = QUICK_GAMES[oyun].kisi;
         table = {
@@ -209,12 +259,7 @@ export function installQuickRoutes(ctx: ServerContext): void {
         store.tables.push(table);
       }
     }
-    if (seatOfUid(table, uid) < 0) {
-      const free = table.seats.indexOf(null);
-      table.seats[free] = { uid, ad: "Misafir", bot: false, arrived: false };
-      const t = table;
-      store.clock.set(() => expire(t, uid), store.reserveMs);
-    }
+    if (seatOfUid(table, uid) < 0) reserveSeat(state, table, uid);
     const bilet = randomBytes(12).toString("hex");
     store.tickets.set(bilet, { masa: table.masa, uid });
     // oto=1: the game page takes the reserved seat without its setup form.

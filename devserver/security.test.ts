@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import {
   PAGE_POLICY_FILE,
   contentSecurityPolicy,
+  generatedPageHeaders,
   inlineScriptHashes,
   pageSecurityHeaders,
 } from "./security.ts";
@@ -27,6 +28,7 @@ function directives(policy: string): Record<string, string[]> {
 const SITE = {
   liveOrigin: "https://canli.test",
   analyticsTag: "https://etiket.test/gtag/js",
+  voiceOrigin: "wss://ses.test",
 };
 
 describe("the content policy", () => {
@@ -49,16 +51,46 @@ describe("the content policy", () => {
     }
   });
 
-  test("requests reach the site, the live site and its sockets, voice sockets and the tag", () => {
+  test("requests reach only the site, the live site and its sockets, the voice service and the tag", () => {
     const d = directives(contentSecurityPolicy({ ...SITE, scriptHashes: [] }));
     expect(d["connect-src"]).toEqual([
       "'self'",
       "https://canli.test",
       "wss://canli.test",
-      "wss:",
+      "wss://ses.test",
+      "https://ses.test",
       "https://etiket.test",
     ]);
-    expect(d["img-src"]).toEqual(expect.arrayContaining(["'self'", "data:", "blob:", "https:"]));
+    expect(d["img-src"]).toEqual([
+      "'self'",
+      "data:",
+      "blob:",
+      "https://canli.test",
+      "https://etiket.test",
+    ]);
+    for (const name of ["connect-src", "img-src"]) {
+      expect(d[name], name).not.toContain("https:");
+      expect(d[name], name).not.toContain("wss:");
+    }
+  });
+
+  test.each([
+    ["no voice service", undefined, []],
+    ["a voice address that is no socket origin", "https://ses.test", []],
+    [
+      "a plain socket origin",
+      "ws://127.0.0.1:7880/yol",
+      ["ws://127.0.0.1:7880", "http://127.0.0.1:7880"],
+    ],
+  ])("the voice service: %s", (_what, voiceOrigin, added) => {
+    const d = directives(contentSecurityPolicy({ ...SITE, voiceOrigin, scriptHashes: [] }));
+    expect(d["connect-src"]).toEqual([
+      "'self'",
+      "https://canli.test",
+      "wss://canli.test",
+      ...added,
+      "https://etiket.test",
+    ]);
   });
 
   test("a tag on the site itself adds no origin; a broken hash is left out", () => {
@@ -149,6 +181,26 @@ describe("served headers", () => {
   ])("API answers are not sniffed: %s", async (_what, path) => {
     const res = await fetch(server.url + path);
     expect(res.headers.get("x-content-type-options")).toBe("nosniff");
+  });
+
+  test("the missing page carries the page policy and cannot be framed", async () => {
+    const res = await fetch(server.url + "/yok-boyle-sayfa");
+    expect(res.status).toBe(404);
+    const d = directives(res.headers.get("content-security-policy") ?? "");
+    expect(d["frame-ancestors"]).toEqual(["'none'"]);
+    expect(d["script-src"]).toEqual(["'self'"]);
+    expect(res.headers.get("x-frame-options")).toBe("DENY");
+    expect(res.headers.get("x-content-type-options")).toBe("nosniff");
+  });
+
+  test("a page the server writes runs only its own inline code", () => {
+    const html = "<style>b{c:d}</style><p>x</p><script>go()</script>";
+    const h = generatedPageHeaders(html);
+    const d = directives(h["Content-Security-Policy"]);
+    expect(d["script-src"]).toEqual(["'self'", sha("go()")]);
+    expect(d["style-src"]).toEqual(["'self'", sha("b{c:d}")]);
+    expect(d["frame-ancestors"]).toEqual(["'none'"]);
+    expect(h["X-Frame-Options"]).toBe("DENY");
   });
 
   test("without the build's list a page runs no inline script", () => {

@@ -31,15 +31,25 @@ export interface PolicyInputs {
   liveOrigin: string;
   /** The analytics tag's address (absolute, or a path on this site). */
   analyticsTag: string;
+  /** The voice-room service's socket origin; none when the build names none. */
+  voiceOrigin?: string;
+  /** `'sha256-…'` sources of inline style blocks (only the server's own pages have any). */
+  styleHashes?: readonly string[];
 }
 
-function originOf(address: string): string | null {
+function originOf(address: string, protocols = ["https:", "http:"]): string | null {
   try {
     const u = new URL(address);
-    return u.protocol === "https:" || u.protocol === "http:" ? u.origin : null;
+    return protocols.includes(u.protocol) ? u.origin : null;
   } catch {
     return null; // a path on this site: 'self' covers it
   }
+}
+
+/** A socket origin and the web origin of the same host (the voice client asks both). */
+function socketOrigins(address: string | undefined): string[] {
+  const ws = originOf(address ?? "", ["wss:", "ws:"]);
+  return ws ? [ws, ws.replace(/^ws/, "http")] : [];
 }
 
 const HASH_SOURCE = /^'sha256-[A-Za-z0-9+/]+={0,2}'$/;
@@ -50,18 +60,17 @@ export function contentSecurityPolicy(inputs: PolicyInputs): string {
   const tag = originOf(inputs.analyticsTag);
   const extra = (...sources: (string | null)[]) => sources.filter((s): s is string => !!s);
   const liveSocket = live ? live.replace(/^http/, "ws") : null;
+  const voice = socketOrigins(inputs.voiceOrigin);
   const directives: [string, string[]][] = [
     ["default-src", ["'self'"]],
     [
       "script-src",
       ["'self'", ...inputs.scriptHashes.filter((h) => HASH_SOURCE.test(h)), ...extra(tag)],
     ],
-    ["style-src", ["'self'"]],
-    // Gallery pictures may come from any https address the server names.
-    ["img-src", ["'self'", "data:", "blob:", "https:", ...extra(live, tag)]],
+    ["style-src", ["'self'", ...(inputs.styleHashes ?? []).filter((h) => HASH_SOURCE.test(h))]],
+    ["img-src", ["'self'", "data:", "blob:", ...extra(live, tag)]],
     ["media-src", ["'self'", "data:", "blob:"]],
-    // The voice service's address comes from the server's token answer, so any wss: host.
-    ["connect-src", ["'self'", ...extra(live, liveSocket), "wss:", ...extra(tag)]],
+    ["connect-src", ["'self'", ...extra(live, liveSocket), ...voice, ...extra(tag)]],
     ["font-src", ["'self'"]],
     ["object-src", ["'none'"]],
     ["base-uri", ["'self'"]],
@@ -80,10 +89,11 @@ export const NOSNIFF = { "X-Content-Type-Options": "nosniff" } as const;
 interface BuildPolicy {
   liveOrigin: string;
   analyticsTag: string;
+  voiceOrigin: string;
   pages: Record<string, string[]>;
 }
 
-const EMPTY: BuildPolicy = { liveOrigin: "", analyticsTag: "", pages: {} };
+const EMPTY: BuildPolicy = { liveOrigin: "", analyticsTag: "", voiceOrigin: "", pages: {} };
 const cache = new Map<string, { mtimeMs: number; policy: BuildPolicy }>();
 const realRoots = new Map<string, string>();
 
@@ -117,6 +127,7 @@ function buildPolicy(root: string): BuildPolicy {
     policy = {
       liveOrigin: typeof raw.liveOrigin === "string" ? raw.liveOrigin : "",
       analyticsTag: typeof raw.analyticsTag === "string" ? raw.analyticsTag : "",
+      voiceOrigin: typeof raw.voiceOrigin === "string" ? raw.voiceOrigin : "",
       pages: raw.pages && typeof raw.pages === "object" ? raw.pages : {},
     };
   } catch {
@@ -139,8 +150,37 @@ export function pageSecurityHeaders(root: string, file: string): Record<string, 
       scriptHashes: Array.isArray(hashes) ? hashes : [],
       liveOrigin: policy.liveOrigin,
       analyticsTag: policy.analyticsTag,
+      voiceOrigin: policy.voiceOrigin,
     }),
-    "X-Frame-Options": "DENY",
-    "Referrer-Policy": "strict-origin-when-cross-origin",
+    ...FRAMING,
   };
+}
+
+const FRAMING = {
+  "X-Frame-Options": "DENY",
+  "Referrer-Policy": "strict-origin-when-cross-origin",
+} as const;
+
+/** The `'sha256-…'` sources of a page's inline style blocks. */
+function inlineStyleHashes(html: string): string[] {
+  const out = new Set<string>();
+  for (const m of html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)) {
+    const code = m[1].replace(/\r\n?/g, "\n");
+    out.add(`'sha256-${createHash("sha256").update(code).digest("base64")}'`);
+  }
+  return [...out];
+}
+
+/**
+ * The headers of an HTML answer the server writes itself (the missing page, the sign-in
+ * pages): the same policy as the site's pages, with that answer's own inline code hashed in.
+ */
+export function generatedPageHeaders(html: string): Record<string, string> {
+  const policy = contentSecurityPolicy({
+    scriptHashes: inlineScriptHashes(html),
+    styleHashes: inlineStyleHashes(html),
+    liveOrigin: "",
+    analyticsTag: "",
+  });
+  return { ...NOSNIFF, "Content-Security-Policy": policy, ...FRAMING };
 }

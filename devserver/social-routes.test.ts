@@ -5,7 +5,8 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { MSG_UNAUTHENTICATED } from "./auth-routes.ts";
 import { startServer, type DevServer } from "./server.ts";
-import { recordUnseenGift, SOCIAL_MSG } from "./social-routes.ts";
+import { CHAT_BURST, CHAT_REFILL_MS } from "./chat-throttle.ts";
+import { recordUnseenGift, SOCIAL_MSG, socialStoreOf } from "./social-routes.ts";
 
 let dir: string;
 let server: DevServer;
@@ -185,6 +186,30 @@ describe("conversations", () => {
     const b = device();
     const r = await act(a, "send", { peer: b.uid, text });
     expect([r.status, r.data.detail]).toEqual([400, detail]);
+  });
+
+  test("a burst of messages is cut at the chat pace and the sender told; a second later one goes", async () => {
+    const store = socialStoreOf(server.state);
+    let now = Date.now();
+    store.now = () => now;
+    try {
+      const a = device();
+      const b = device();
+      const c = device();
+      const statuses: number[] = [];
+      for (let i = 0; i < 40; i++)
+        statuses.push((await act(a, "send", { peer: b.uid, text: `m${i}` })).status);
+      expect(statuses.filter((s) => s === 200)).toHaveLength(CHAT_BURST);
+      const over = await act(a, "send", { peer: b.uid, text: "bir daha" });
+      expect([over.status, over.data.detail]).toEqual([429, SOCIAL_MSG.tooFast]);
+      expect((await act(b, "history", { peer: a.uid })).data.messages).toHaveLength(CHAT_BURST);
+      // Another sender is not held back by the flood.
+      expect((await act(c, "send", { peer: b.uid, text: "selam" })).status).toBe(200);
+      now += CHAT_REFILL_MS;
+      expect((await act(a, "send", { peer: b.uid, text: "sakin" })).status).toBe(200);
+    } finally {
+      store.now = Date.now;
+    }
   });
 
   test("a message of exactly 2000 characters goes", async () => {

@@ -11,6 +11,7 @@ import { profileStoreOf } from "./profile-store.ts";
 import type { ApiRequest } from "./router.ts";
 import { PRESENCE_WINDOW_MS, statsStore } from "./stats-routes.ts";
 import type { Tables } from "./tables/connections.ts";
+import { ChatPacer, TOO_FAST } from "./chat-throttle.ts";
 
 export const SOCIAL_MSG = {
   badPeer: "Geçersiz oyuncu.",
@@ -22,6 +23,7 @@ export const SOCIAL_MSG = {
   emptyText: "Boş mesaj gönderilemez.",
   longText: "Mesaj en fazla 2000 karakter olabilir.",
   badId: "Geçersiz kimlik.",
+  tooFast: TOO_FAST,
 } as const;
 
 export const TEXT_LIMIT = 2000;
@@ -66,6 +68,8 @@ export class SocialStore {
   readonly listed = new Map<string, Set<string>>();
   readonly gifts = new Map<string, UnseenGift[]>();
   private giftSeq = 0;
+  /** Private messages keep the pace of every other chat. */
+  readonly pace = new ChatPacer();
   now: () => number = Date.now;
 
   seconds(): number {
@@ -293,6 +297,7 @@ export function installSocialRoutes(ctx: ServerContext): void {
       return { messages: social.kept(me, peer) };
     },
     send(me, b) {
+      if (social.pace.take(me, social.now()) !== "ok") throw new ApiError(429, SOCIAL_MSG.tooFast);
       const peer = peerOf(b, me);
       const text = typeof b.text === "string" ? b.text.trim() : "";
       if (!text) throw new ApiError(400, SOCIAL_MSG.emptyText);

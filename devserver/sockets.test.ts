@@ -6,8 +6,18 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import { WebSocket } from "ws";
 import { startServer, type DevServer } from "./server.ts";
 import type { TableConnection } from "./tables/connections.ts";
+import { MSG_NO_TABLE } from "./tables/host.ts";
 
 const PING_MS = 40;
+
+/**
+ * The socket machinery is tested on paths whose script says nothing: a table there would
+ * answer the client (or refuse it and close) before the test looks.
+ */
+function quiet(s: DevServer): DevServer {
+  for (const prefix of ["/ws/", "/ws-test/"]) s.onTable(prefix, () => {});
+  return s;
+}
 
 let dir: string;
 let server: DevServer;
@@ -16,13 +26,15 @@ const cleanups: (() => void)[] = [];
 
 beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), "yv-ws-"));
-  server = await startServer({
-    dir,
-    port: 0,
-    host: "127.0.0.1",
-    pingMs: PING_MS,
-    log: () => {},
-  });
+  server = quiet(
+    await startServer({
+      dir,
+      port: 0,
+      host: "127.0.0.1",
+      pingMs: PING_MS,
+      log: () => {},
+    }),
+  );
 });
 
 afterEach(() => {
@@ -203,6 +215,13 @@ describe("table scripts", () => {
     expect(hits).toEqual(["ozel", "genel", "genel"]);
   });
 
+  test("a table socket no script serves is refused in words and closed", async () => {
+    const { ws } = await open("/ws-yokoyun/1");
+    const lost = closed(ws);
+    expect(await nextMessage(ws)).toEqual({ type: "join_denied", message: MSG_NO_TABLE });
+    expect(await lost).toBe(1000);
+  });
+
   test("a script that throws ends neither the server nor the socket", async () => {
     cleanups.push(
       server.onTable("/ws-bozuk/", (conn) => {
@@ -267,7 +286,7 @@ describe("table scripts", () => {
   });
 
   test("a frame over the size limit ends that socket only", async () => {
-    const small = await startServer({ dir, port: 0, host: "127.0.0.1", maxPayload: 1024 });
+    const small = quiet(await startServer({ dir, port: 0, host: "127.0.0.1", maxPayload: 1024 }));
     try {
       const t = small.issueTicket("u", "/ws/oda1");
       const ws = client(`${small.url.replace("http", "ws")}/ws/oda1`, `yv.auth.${t}`);
@@ -301,7 +320,7 @@ describe("presence", () => {
     // Pings sent by hand only, so no interval ping overtakes a pong.
     let manual: DevServer;
     beforeAll(async () => {
-      manual = await startServer({ dir, port: 0, host: "127.0.0.1", pingMs: 600_000 });
+      manual = quiet(await startServer({ dir, port: 0, host: "127.0.0.1", pingMs: 600_000 }));
     });
     afterAll(() => manual.close());
 
@@ -366,7 +385,7 @@ describe("dropping connections", () => {
   });
 
   test("close() ends open sockets and stops the server", async () => {
-    const s = await startServer({ dir, port: 0, host: "127.0.0.1" });
+    const s = quiet(await startServer({ dir, port: 0, host: "127.0.0.1" }));
     const t = s.issueTicket("u", "/ws/oda1");
     const ws = client(`${s.url.replace("http", "ws")}/ws/oda1`, `yv.auth.${t}`);
     await new Promise((r) => ws.once("open", r));
@@ -379,7 +398,7 @@ describe("dropping connections", () => {
 
 describe("restart", () => {
   test("a restarted server answers on the same port and knows nothing from before", async () => {
-    const s = await startServer({ dir, port: 0, host: "127.0.0.1" });
+    const s = quiet(await startServer({ dir, port: 0, host: "127.0.0.1" }));
     const key = randomBytes(32).toString("hex");
     s.enrol("u-eski", key);
     const t = s.issueTicket("u-eski", "/ws/oda1");

@@ -11,7 +11,7 @@ import { extname, posix, resolve, sep } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants as zlibConstants, gzip } from "node:zlib";
 import { sendText } from "./http.ts";
-import { pageSecurityHeaders } from "./security.ts";
+import { generatedPageHeaders, pageSecurityHeaders } from "./security.ts";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -185,6 +185,7 @@ export function notFound(res: ServerResponse, head: boolean): void {
     "Content-Type": "text/html; charset=utf-8",
     "Content-Length": Buffer.byteLength(NOT_FOUND_PAGE),
     "Cache-Control": "no-cache",
+    ...generatedPageHeaders(NOT_FOUND_PAGE),
   });
   res.end(head ? undefined : NOT_FOUND_PAGE);
 }

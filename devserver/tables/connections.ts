@@ -66,6 +66,7 @@ interface Waiter {
 
 export class Tables {
   private readonly scripts: Registration[] = [];
+  private fallback: TableScript | undefined;
   private readonly live = new Set<TableConnection>();
   private readonly waiters = new Set<Waiter>();
   private nextId = 1;
@@ -83,6 +84,11 @@ export class Tables {
       const i = this.scripts.indexOf(reg);
       if (i >= 0) this.scripts.splice(i, 1);
     };
+  }
+
+  /** The script for a path no registered pattern names. */
+  otherwise(script: TableScript): void {
+    this.fallback = script;
   }
 
   scriptFor(path: string): TableScript | undefined {
@@ -260,7 +266,7 @@ export class Tables {
     });
 
     this.live.add(conn);
-    const script = this.scriptFor(info.path);
+    const script = this.scriptFor(info.path) ?? this.fallback;
     if (script) {
       try {
         script(conn);

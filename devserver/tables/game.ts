@@ -75,7 +75,7 @@ export interface TableGame {
   Table: new (q: URLSearchParams) => OfflineTable;
   /** The page's own room against bots: the page names its bots. */
   ownRoom(q: URLSearchParams): boolean;
-  /** The page's socket to a coffee-house table (other clients on the path stay plain). */
+  /** The page's socket to a coffee-house table; other clients on the path are refused. */
   tableQuery(q: URLSearchParams): boolean;
   /** Whether a message of a person counts as a move of their own (ends missed turns). */
   ownMove(a: Record<string, unknown>): boolean;

@@ -6,7 +6,7 @@ import { quickStoreOf } from "../quick-routes.ts";
 import { scoreboardStoreOf } from "../scoreboard-routes.ts";
 import type { TableConnection, TableScript } from "./connections.ts";
 import type { TableGame } from "./game.ts";
-import { MSG_QUICK_GONE, installTableHost } from "./host.ts";
+import { MSG_NO_TABLE, MSG_QUICK_GONE, installTableHost } from "./host.ts";
 import { TABLE_GAMES } from "./index.ts";
 import { OKEY_TABLE } from "./okey.ts";
 
@@ -69,8 +69,6 @@ test("each game's socket paths are served, okey's at /ws/", () => {
 test.each([
   ["the page's own room", "/ws-deneme/", "/ws-deneme/oda1", OWN, "welcome"],
   ["a coffee table of the game", "/ws-deneme/", "/ws-deneme/k-den", TABLE, "welcome_lobi"],
-  ["a coffee table of okey on the game's path", "/ws-deneme/", "/ws-deneme/k-okey", TABLE, null],
-  ["a coffee table of the game on okey's path", "/ws/", "/ws/k-den", TABLE, null],
   ["a coffee table of okey on its path", "/ws/", "/ws/k-okey", TABLE, "welcome_lobi"],
 ])("%s", (_name, prefix, path, query, first) => {
   coffeeTable("deneme", "k-den");
@@ -78,6 +76,21 @@ test.each([
   const c = open(prefix, path, "u1", query);
   vi.advanceTimersByTime(1);
   expect(c.sent[0]?.type ?? null).toBe(first);
+});
+
+test.each([
+  ["a coffee table of okey on the game's path", "/ws-deneme/", "/ws-deneme/k-okey", TABLE],
+  ["a coffee table of the game on okey's path", "/ws/", "/ws/k-den", TABLE],
+  // the table link of a coffee house that is gone
+  ["a table no coffee house holds", "/ws-deneme/", "/ws-deneme/k-gitti", TABLE],
+  ["a coffee table without its page's settings", "/ws/", "/ws/k-okey", "bots=0"],
+])("%s is refused in words, and the socket closed", (_name, prefix, path, query) => {
+  coffeeTable("deneme", "k-den");
+  coffeeTable("okey", "k-okey");
+  const c = open(prefix, path, "u1", query);
+  vi.advanceTimersByTime(1);
+  expect(c.sent).toEqual([{ type: "join_denied", message: MSG_NO_TABLE }]);
+  expect(c.closed).toBe(true);
 });
 
 test("a quick table of another game is not this game's to seat", () => {

@@ -20,6 +20,8 @@ import { tableSocialMessage } from "./table-social.ts";
 export const ROOM_GRACE_MS = 60_000;
 export const MSG_ROOM_TAKEN = "Bu masada başka bir oyuncu oturuyor.";
 export { MSG_QUICK_GONE, MSG_QUICK_NO_SEAT } from "./road-seats.ts";
+/** A table this stand-in does not hold: its coffee house, or the table itself, is gone. */
+export const MSG_NO_TABLE = "Kahve kapandı. Kahveye dönerek yeni masa açabilirsin.";
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -60,10 +62,11 @@ function hostGame(ctx: ServerContext, game: TableGame): void {
     room.idle.unref?.();
   };
 
-  const taken = (conn: TableConnection) => {
-    conn.send({ type: "join_denied", message: MSG_ROOM_TAKEN });
+  const refuse = (conn: TableConnection, message: string) => {
+    conn.send({ type: "join_denied", message });
     conn.close(1000);
   };
+  const taken = (conn: TableConnection) => refuse(conn, MSG_ROOM_TAKEN);
 
   const ownRoom = (conn: TableConnection) => {
     let room = rooms.get(conn.path);
@@ -123,7 +126,11 @@ function hostGame(ctx: ServerContext, game: TableGame): void {
 
   const coffeeRoom = (conn: TableConnection, id: string) => {
     const coffee = findCoffeeTable(ctx.state, id);
-    if (!coffee || coffee.oyun !== game.id || !game.tableQuery(conn.query)) return;
+    // A socket is never left without a word: a table not held here is refused.
+    if (!coffee || coffee.oyun !== game.id || !game.tableQuery(conn.query)) {
+      refuse(conn, MSG_NO_TABLE);
+      return;
+    }
     let room = rooms.get(conn.path);
     if (!room || room.table._kapali) {
       room = { kind: "coffee", table: new Coffee(conn.query, coffee), idle: null };
@@ -151,7 +158,7 @@ function hostGame(ctx: ServerContext, game: TableGame): void {
       // The socket facade adds the seat ticket on a quick table's page, and only there.
       if (conn.query.has("bilet")) quickRoom(conn, tableId(conn.path, prefix));
       else if (game.ownRoom(conn.query)) ownRoom(conn);
-      // A coffee-house table; other clients on the path stay plain connections.
+      // A coffee-house table, or none at all.
       else coffeeRoom(conn, tableId(conn.path, prefix));
     });
   }

@@ -3,7 +3,7 @@
 
 import type { ServerContext } from "../context.ts";
 import type { TableGame } from "./game.ts";
-import { installTableHost } from "./host.ts";
+import { MSG_NO_TABLE, installTableHost } from "./host.ts";
 import { OKEY_TABLE } from "./okey.ts";
 import { ELLIBIR_TABLE } from "./ellibir.ts";
 import { CANAK_TABLE } from "./canak.ts";
@@ -49,4 +49,9 @@ export function installTables(ctx: ServerContext): void {
   installMindTables(ctx);
   installSinemaTables(ctx);
   installMinefield(ctx);
+  // A table no game here serves is refused in words, never left to silence.
+  ctx.tables.otherwise((conn) => {
+    conn.send({ type: "join_denied", message: MSG_NO_TABLE });
+    conn.close(1000);
+  });
 }

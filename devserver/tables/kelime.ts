@@ -15,7 +15,7 @@ import { IPUCU_FIYATI, ipucuSec, kelimeMotoru, KELIME_MSG } from "../kelime-rout
 import { profileStoreOf } from "../profile-store.ts";
 import { removeQuickTable, type QuickTable } from "../quick-routes.ts";
 import type { TableConnection } from "./connections.ts";
-import { freeSeatFor, quickArrived, quickLeft, tableRoad } from "./road-seats.ts";
+import { freeSeatFor, quickArrived, quickLeft, quickStarted, tableRoad } from "./road-seats.ts";
 
 export const KELIME_PATH = "/ws-kelime/";
 export const KELIME_TEXT = {
@@ -178,7 +178,7 @@ export function installKelimeTable(ctx: ServerContext): void {
     const b = kelimeMotoru.bolum();
     if (!("kelimeler" in b)) return;
     if (t.timer) clearTimeout(t.timer);
-    if (t.hizli) t.hizli.basladi = true;
+    if (t.hizli) quickStarted(t.hizli);
     t.bolum = b;
     t.bitti = false;
     t.avantajEl = randomUUID();

@@ -17,7 +17,7 @@ import {
 import type { ServerContext } from "../context.ts";
 import { removeQuickTable, type QuickTable } from "../quick-routes.ts";
 import type { TableConnection } from "./connections.ts";
-import { freeSeatFor, quickArrived, quickLeft, tableRoad } from "./road-seats.ts";
+import { freeSeatFor, quickArrived, quickLeft, quickStarted, tableRoad } from "./road-seats.ts";
 
 export const BULMACA_PATH = "/ws-kelimebulmaca/";
 /** The table's waits; tests shorten them. */
@@ -100,7 +100,7 @@ export function installKelimeBulmacaTable(ctx: ServerContext, now: () => number 
   const full = (t: Masa) => t.seats.every((s) => s?.conn?.open);
 
   function start(t: Masa): void {
-    if (t.quick) t.quick.basladi = true;
+    if (t.quick) quickStarted(t.quick);
     t.puzzle = create(SOZLUK, t.level);
     t.round = randomUUID();
     t.startAt = now() + BULMACA_TIMING.baslamaMs;

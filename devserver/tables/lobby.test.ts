@@ -4,7 +4,7 @@ import { fakeConn, type Msg } from "../../tests/support/fake-conn.ts";
 import { coffeeStore, type CoffeeTableRecord, type Room } from "../coffee-rooms.ts";
 import type { State } from "../context.ts";
 import type { TableConnection, TableScript } from "./connections.ts";
-import { MSG_ROOM_TAKEN } from "./host.ts";
+import { MSG_NO_TABLE, MSG_ROOM_TAKEN } from "./host.ts";
 import { MSG_LOBBY, RETURN_GRACE_SECONDS } from "./lobby.ts";
 import { installOkeyHost } from "../../tests/support/okey-host.ts";
 
@@ -285,7 +285,7 @@ test("a seat in the lobby is kept for a while for someone who dropped out, then 
   expect((last(host, "lobi")!.koltuklar as Msg[])[2]).toEqual({ tip: "bos" });
 });
 
-test("a table that is not a coffee okey table stays a plain connection", () => {
+test("a socket for no coffee okey table here is refused in words", () => {
   coffeeTable();
   for (const [path, q] of [
     ["/ws/yok-boyle", Q],
@@ -295,7 +295,8 @@ test("a table that is not a coffee okey table stays a plain connection", () => {
     const c = fakeConn(path, "u", q);
     script(c as unknown as TableConnection);
     vi.advanceTimersByTime(10);
-    expect(c.sent).toEqual([]);
+    expect(c.sent).toEqual([{ type: "join_denied", message: MSG_NO_TABLE }]);
+    expect(c.closed).toBe(true);
   }
 });
 

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeConn } from "../../tests/support/fake-conn.ts";
 import type { State } from "../context.ts";
-import { QUICK_WAIT_MS, quickStoreOf, type QuickSeat, type QuickTable } from "../quick-routes.ts";
+import {
+  OPEN_SEAT_MS,
+  QUICK_WAIT_MS,
+  quickStoreOf,
+  reserveSeat,
+  type QuickSeat,
+  type QuickTable,
+} from "../quick-routes.ts";
 import type { TableConnection, TableScript } from "./connections.ts";
 import { MSG_QUICK_GONE, MSG_QUICK_NO_SEAT, ROOM_GRACE_MS } from "./host.ts";
 import { installOkeyHost } from "../../tests/support/okey-host.ts";
@@ -130,6 +137,37 @@ describe("a quick okey table", () => {
     expect(b.sent.map((m) => m.type).slice(0, 3)).toEqual(["welcome", "hand", "state"]);
     expect(tiles(b)).toBe(14);
     expect(a.of("player_rejoined").at(-1)).toMatchObject({ seat: 1, name: "Veli" });
+  });
+
+  test("a seat a bot filled at the start stays open a while: a newcomer there plays its hand on", () => {
+    const t = table([person("a"), null, null, null]);
+    const a = come(t, "a", "Ali");
+    vi.advanceTimersByTime(QUICK_WAIT_MS);
+    expect(t.acik).toEqual([1, 2, 3]);
+    a.say({
+      type: "action",
+      action: "discard",
+      tile: (a.of("hand").at(-1)!.tiles as unknown[])[0],
+    });
+    // Veli was shown the seat free a moment ago and taps it before its bot has drawn.
+    reserveSeat(state, t, "b");
+    quickStoreOf(state).tickets.set(`bilet-${t.masa}-b`, { masa: t.masa, uid: "b" });
+    expect(t.acik).toEqual([2, 3]);
+    const b = come(t, "b", "Veli");
+    expect(b.sent.map((m) => m.type).slice(0, 3)).toEqual(["welcome", "hand", "state"]);
+    const seated = ["Ali", "Veli", "Ayşe Teyze", "Kemal Usta"];
+    expect(b.of("welcome")[0]).toMatchObject({ seat: 1, players: seated });
+    expect(a.of("player_joined").at(-1)).toMatchObject({ seat: 1, name: "Veli", players: seated });
+    expect(tiles(b)).toBe(14);
+    // The bot plays the seat no more: the turn waits for Veli.
+    vi.advanceTimersByTime(5000);
+    expect(b.of("state").at(-1)!.state).toMatchObject({ turn: 1, phase: "cek" });
+    b.say({ type: "action", action: "draw_pile" });
+    expect(tiles(b)).toBe(15);
+    // The while is over: the other seats are the bots' for good.
+    vi.advanceTimersByTime(OPEN_SEAT_MS);
+    expect(t.acik).toBeUndefined();
+    expect(t.seats.map((s) => s?.ad)).toEqual(seated);
   });
 
   test("a reload before the start takes the same seat over; the old socket's close changes nothing", () => {

@@ -1,8 +1,9 @@
 // A quick table on the stand-in, for any game. People come with the seat the quick-table lobby
 // reserved for them; the table waits a while for more people once the first one sits down
 // (or starts at once when every seat holds a person who is here), then bots take the free
-// seats and the hand is dealt. A person not at the table when it starts, or away later, is
-// played by a bot until they come back to their seat.
+// seats and the hand is dealt. For a while after the start a person may still take over a
+// seat a bot filled, hand and all. A person not at the table when it starts, or away later,
+// is played by a bot until they come back to their seat.
 
 import type { State } from "../context.ts";
 import { removeQuickTable, type QuickStore, type QuickTable } from "../quick-routes.ts";
@@ -15,6 +16,8 @@ export function quickTable(Live: SeatedClass) {
   return class Quick extends Live {
     /** The wait for more people; running from the first arrival to the start. */
     _wait: unknown = null;
+    /** The while after the start in which the seats bots filled stay open to people. */
+    _open: unknown = null;
 
     constructor(
       q: URLSearchParams,
@@ -56,7 +59,10 @@ export function quickTable(Live: SeatedClass) {
     arrive(conn: TableConnection, seat: number): void {
       if (this._kapali) return;
       const held = this.record.seats[seat]!;
+      // Not one of the table's people yet: the seat was a bot's until now.
+      const newcomer = !this.people.has(seat);
       held.arrived = true;
+      delete held.yerine;
       held.ad = playerName(conn.query);
       this.adlar[seat] = held.ad;
       this.avatarlar[seat] = playerAvatar(conn.query);
@@ -71,7 +77,8 @@ export function quickTable(Live: SeatedClass) {
       const others = () => this.everyone.filter((c) => c !== conn);
       if (this.basladi) {
         this.rejoin(seat, conn);
-        this._yolla({ type: "player_rejoined", seat, name: held.ad, ...this._lists() }, others());
+        const type = newcomer ? "player_joined" : "player_rejoined";
+        this._yolla({ type, seat, name: held.ad, ...this._lists() }, others());
         if (this.state) this._yolla(this._state(), others());
         this._scheduleBot();
         this._armTurn();
@@ -105,6 +112,7 @@ export function quickTable(Live: SeatedClass) {
       this._wait = null;
       this.record.basladi = true;
       const taken = new Set(this.record.seats.flatMap((s) => (s ? [s.ad] : [])));
+      const filled: number[] = [];
       this.record.seats.forEach((s, i) => {
         if (s && !s.bot) return;
         if (!s) {
@@ -112,10 +120,13 @@ export function quickTable(Live: SeatedClass) {
           taken.add(ad);
           this.record.seats[i] = { uid: "", ad, bot: true, arrived: true };
           this.adlar[i] = ad;
+          filled.push(i);
           this._yolla({ type: "player_joined", name: ad, ...this._lists() });
         }
         this.people.delete(i);
       });
+      this.record.acik = filled;
+      this._open = this.store.clock.set(() => this._closeSeats(), this.store.openSeatMs);
       // People who have not come yet keep their seats; a bot plays them meanwhile.
       this.record.seats.forEach((s, i) => {
         if (!s || s.bot) return;
@@ -123,6 +134,13 @@ export function quickTable(Live: SeatedClass) {
         this.adlar[i] ||= s.ad;
       });
       this._startGame(0);
+    }
+
+    /** The seats bots filled at the start are theirs from now on. */
+    _closeSeats(): void {
+      if (this._open !== null) this.store.clock.clear(this._open);
+      this._open = null;
+      delete this.record.acik;
     }
 
     /** A person's socket closed. */
@@ -171,6 +189,7 @@ export function quickTable(Live: SeatedClass) {
     override close(): void {
       if (this._wait !== null) this.store.clock.clear(this._wait);
       this._wait = null;
+      this._closeSeats();
       super.close();
       removeQuickTable(this.serverState, this.record);
     }

@@ -14,7 +14,7 @@ import {
 } from "../quick-routes.ts";
 import type { TableConnection } from "./connections.ts";
 
-export const MSG_QUICK_GONE = "Bu hızlı masa kapandı. Hızlı Masa lobisine dönüyorsun.";
+export const MSG_QUICK_GONE = "Hızlı masa kapandı. Hızlı Masa lobisine dönüyorsun.";
 export const MSG_QUICK_NO_SEAT =
   "Bu masada sana ayrılmış bir koltuk yok. Hızlı Masa'dan yeniden katılabilirsin.";
 
@@ -60,6 +60,15 @@ export function quickLeft(state: State, record: QuickTable, uid: string): void {
   if (record.basladi || at < 0) return;
   record.seats[at] = null;
   if (record.seats.every((s) => s === null)) removeQuickTable(state, record);
+}
+
+/**
+ * The table started: it takes nobody new, and the seats of people who never came are let go
+ * (a match under way has no place for them).
+ */
+export function quickStarted(record: QuickTable): void {
+  record.basladi = true;
+  record.seats = record.seats.map((s) => (s && !s.bot && !s.arrived ? null : s));
 }
 
 /** A bot sits at a free seat of the entry; false when every seat is held or reserved. */

@@ -338,11 +338,15 @@ test("a quick table seats only the people the lobby sent; bots keep off the seat
   ca.say({ type: "remove_bot", seat: 2 });
   await stateWhere(ca, (x) => x.players[2] === null);
   expect(record.seats.filter((x) => x?.bot).map((x) => x!.ad)).toEqual(["Fırça Bot"]);
+  // a fourth is given the seat the bot left, but does not come before the start
+  expect((await quickSeatFor(server(), "sessizsinema", "sq-d")).masa).toBe(a.masa);
   for (const c of [ca, cb]) c.say({ type: "prepare_words", words: ["kedi", "ev"] });
   await stateWhere(ca, (x) => x.players.filter((p: State | null) => p?.wordsReady).length === 3);
   ca.say({ type: "start" });
   await stateWhere(cb, (x) => x.phase !== "lobby");
   expect(record.basladi).toBe(true);
+  // the match has no place for the one who never came: the list shows the seat free
+  expect(record.seats.map((s) => s?.ad ?? null)).toEqual(["sq-a", "sq-b", "Fırça Bot", null]);
   ca.ws.close();
   cb.ws.close();
 });

@@ -31,6 +31,7 @@ import {
   quickBotLeft,
   quickBotSat,
   quickLeft,
+  quickStarted,
   tableRoad,
 } from "./road-seats.ts";
 
@@ -862,7 +863,7 @@ export function installSinemaTables(
         road.left = (uid) => quickLeft(ctx.state, quick, uid);
         road.botSat = (name) => quickBotSat(quick, name);
         road.botLeft = (name) => quickBotLeft(quick, name);
-        road.started = () => (quick.basladi = true);
+        road.started = () => quickStarted(quick);
       }
       const made: SinemaTable = new SinemaTable(
         capacity,

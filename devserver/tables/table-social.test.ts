@@ -7,7 +7,15 @@ import { START_TOKENS, profileStoreOf } from "../profile-store.ts";
 import type { TableConnection, TableScript } from "./connections.ts";
 import { installSocialRoutes, socialStoreOf } from "../social-routes.ts";
 import type { ServerContext } from "../context.ts";
-import { CHAT_LIMIT, MSG_SOCIAL, onTableGift } from "./table-social.ts";
+import { CHAT_BURST, CHAT_REFILL_MS } from "../chat-throttle.ts";
+import {
+  CHAT_LIMIT,
+  CHAT_RECORD_MAX,
+  MSG_SOCIAL,
+  onTableGift,
+  tableChatRecord,
+  tableSocialMessage,
+} from "./table-social.ts";
 
 const Q = "speed=0&bots=0&baslangic=20&gosterge=1&zorluk=orta&mod=tekli&yeniel=8";
 const OWN = "speed=FAST&bots=3&baslangic=5&gosterge=1&zorluk=kolay&mod=tekli&yeniel=3";
@@ -204,6 +212,45 @@ describe("seat chat", () => {
     member.close();
     host.say({ type: "chat", target: 2, text: "orada mısın" });
     expect(last(host, "social_chat_error")!.message).toBe(MSG_SOCIAL.away);
+  });
+
+  test("a flood is cut at the coffee's pace: told once, then dropped, and one a second again", () => {
+    const { host, member } = seated();
+    for (let i = 0; i < 20_000; i++) host.say({ type: "chat", target: 2, text: `satır ${i}` });
+    expect(member.of("social_chat")).toHaveLength(CHAT_BURST);
+    expect(host.of("social_chat_error").map((e) => e.message)).toEqual([MSG_SOCIAL.tooFast]);
+    // Another sender at the same table keeps the own allowance.
+    member.say({ type: "chat", target: 0, text: "sakin ol" });
+    expect(host.of("social_chat")).toHaveLength(1);
+    vi.advanceTimersByTime(CHAT_REFILL_MS);
+    host.say({ type: "chat", target: 2, text: "tek" });
+    host.say({ type: "chat", target: 2, text: "fazla" });
+    expect(
+      member
+        .of("social_chat")
+        .map((m) => m.text)
+        .slice(-1),
+    ).toEqual(["tek"]);
+    expect(host.of("social_chat_error")).toHaveLength(2);
+  });
+
+  test("the record keeps the newest lines only", () => {
+    const conn = (uid: string) => ({ uid, send: () => {} }) as unknown as TableConnection;
+    const [a, b] = [conn("a-uid"), conn("b-uid")];
+    const table = {
+      uidler: ["a-uid", "b-uid"],
+      adlar: ["A", "B"],
+      conns: [a, b],
+      everyone: [a, b],
+    };
+    for (let i = 0; i < CHAT_RECORD_MAX + 40; i++) {
+      tableSocialMessage(state, table, a, { type: "chat", target: 1, text: `satır ${i}` });
+      vi.advanceTimersByTime(CHAT_REFILL_MS);
+    }
+    const record = tableChatRecord(table);
+    expect(record).toHaveLength(CHAT_RECORD_MAX);
+    expect(record[0].text).toBe("satır 40");
+    expect(record.at(-1)!.text).toBe(`satır ${CHAT_RECORD_MAX + 39}`);
   });
 
   test("a socket the table replaced speaks no more", () => {

@@ -1,16 +1,20 @@
 // Gifts and seat chat at the stand-in's tables. A gift to a seat is priced from the gift
 // catalogue and paid from the giver's tokens; the table keeps its gifts and sends the whole
 // list to every seat and watcher (and in every welcome). A chat line goes from one person's
-// seat to another's; the table keeps a record of the lines for seven days.
+// seat to another's, at the pace every chat of the server keeps; the table keeps a record
+// of the last lines for seven days.
 
 import { randomBytes } from "node:crypto";
 import { clampText } from "../../src/core/text.ts";
+import { ChatPacer, TOO_FAST } from "../chat-throttle.ts";
 import type { State } from "../context.ts";
 import { CATALOG, profileStoreOf } from "../profile-store.ts";
 import type { TableConnection } from "./connections.ts";
 
 export const CHAT_LIMIT = 200;
 export const CHAT_RECORD_MS = 7 * 24 * 60 * 60 * 1000;
+/** Lines a table keeps on record at most, newest kept. */
+export const CHAT_RECORD_MAX = 500;
 
 export const MSG_SOCIAL = {
   noGift: "Böyle bir hediye yok.",
@@ -22,6 +26,7 @@ export const MSG_SOCIAL = {
   selfChat: "Kendine mesaj gönderemezsin.",
   away: "Oyuncu şu an masada değil.",
   badText: `Mesaj 1 ile ${CHAT_LIMIT} karakter arasında olmalı.`,
+  tooFast: TOO_FAST,
 } as const;
 
 export interface TableGiftRecord {
@@ -63,13 +68,14 @@ interface ChatRecord {
 interface Social {
   gifts: TableGiftRecord[];
   chats: ChatRecord[];
+  pace: ChatPacer;
 }
 
 const tables = new WeakMap<object, Social>();
 const socialOf = (t: object): Social => {
   let s = tables.get(t);
   if (!s) {
-    s = { gifts: [], chats: [] };
+    s = { gifts: [], chats: [], pace: new ChatPacer() };
     tables.set(t, s);
   }
   return s;
@@ -215,6 +221,11 @@ function chat(t: SocialTable, conn: TableConnection, m: Record<string, unknown>)
     });
   const mine = seatOfConn(t, conn, seats);
   if (mine < 0) return refuse(MSG_SOCIAL.notSeated);
+  const now = clock.now();
+  const social = socialOf(t);
+  const pace = social.pace.take(seatAt(t, mine)!.uid, now);
+  if (pace === "warn") return refuse(MSG_SOCIAL.tooFast);
+  if (pace === "quiet") return;
   const to = target === null ? null : seatAt(t, target);
   if (target === null || !to) return refuse(MSG_SOCIAL.noPerson);
   if (target === mine || to.uid === conn.uid) return refuse(MSG_SOCIAL.selfChat);
@@ -222,10 +233,10 @@ function chat(t: SocialTable, conn: TableConnection, m: Record<string, unknown>)
   if (!text || text.length > CHAT_LIMIT) return refuse(MSG_SOCIAL.badText);
   if (!to.conn) return refuse(MSG_SOCIAL.away);
   const me = seatAt(t, mine)!;
-  const now = clock.now();
-  const social = socialOf(t);
   social.chats = social.chats.filter((c) => now - c.at < CHAT_RECORD_MS);
   social.chats.push({ at: now, from_uid: me.uid, to_uid: to.uid, text });
+  if (social.chats.length > CHAT_RECORD_MAX)
+    social.chats.splice(0, social.chats.length - CHAT_RECORD_MAX);
   to.conn.send({ type: "social_chat", from_seat: mine, from_name: me.name, text });
   conn.send({ type: "social_chat_sent", target_seat: target, target_name: to.name, text });
 }

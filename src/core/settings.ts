@@ -58,6 +58,14 @@ export const ANALYTICS_TAG_URL: string =
 export const PRIMARY_DOMAIN: string = new URL(LIVE_ORIGIN).hostname;
 
 declare const __YV_VOICE_LIBRARY__: string | undefined;
+declare const __YV_VOICE_ORIGIN__: string | undefined;
+
+/**
+ * The voice-room service the server's token answers point at (its socket origin); the page
+ * policy lets sockets and requests reach it and no other outside host.
+ */
+export const VOICE_SERVICE_ORIGIN: string =
+  (typeof __YV_VOICE_ORIGIN__ === "string" && __YV_VOICE_ORIGIN__) || "wss://ses.yelvara.com";
 
 /** The voice-room client library the build ships among the site's own assets. */
 export const VOICE_LIBRARY_URL: string =

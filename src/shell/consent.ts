@@ -189,7 +189,10 @@ export function createConsent(
         method: "POST",
         headers: { "Content-Type": "application/json", ...headers },
         body: JSON.stringify({ uid: typeof uidFn === "function" ? uidFn() : headers["X-YV-UID"] }),
-      }).catch(() => {});
+      })
+        // An answer never read keeps its request open until the next navigation cuts it.
+        .then((res) => res.arrayBuffer())
+        .catch(() => {});
     } catch {
       // best effort
     }

@@ -5,6 +5,7 @@ import {
   MSG_ACCOUNT_CHANGED,
   MSG_ENROL_FAILED,
   MSG_LOCAL_BUILD,
+  MSG_STORAGE_NEEDED,
   ad,
   atmaModu,
   atmaModuAyarla,
@@ -320,7 +321,7 @@ describe("auth: failures", () => {
     expect(Object.keys(localStorage).filter((k) => k.startsWith("yv_social_"))).toEqual([]);
   });
 
-  test("a key that cannot be stored rejects with the storage error and sends nothing", async () => {
+  test("a key that cannot be stored rejects with the Turkish storage text and sends nothing", async () => {
     const items = new Map<string, string>();
     const quota = {
       getItem: (k: string) => items.get(k) ?? null,
@@ -330,7 +331,7 @@ describe("auth: failures", () => {
       },
     } as unknown as Storage;
     replaceLocalStorage(() => quota);
-    await expect(auth()).rejects.toMatchObject({ name: "QuotaExceededError" });
+    await expect(auth()).rejects.toMatchObject({ message: MSG_STORAGE_NEEDED });
     expect(items.get("yv_uid")).toBeTruthy();
     expect(fetchMock).not.toHaveBeenCalled();
 
@@ -361,8 +362,8 @@ describe("blocked local storage", () => {
     expect(atmaModu()).toBe("karma");
     expect(atmaModuAyarla("cift")).toBe("cift");
     expect(atmaYontemiAcik("surukle")).toBe(true);
-    await expect(auth()).rejects.toMatchObject({ name: "SecurityError" });
-    await expect(auth()).rejects.toMatchObject({ name: "SecurityError" });
+    await expect(auth()).rejects.toMatchObject({ message: MSG_STORAGE_NEEDED });
+    await expect(auth()).rejects.toMatchObject({ message: MSG_STORAGE_NEEDED });
     expect(fetchMock).not.toHaveBeenCalled();
   });
 });

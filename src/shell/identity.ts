@@ -4,7 +4,7 @@
 
 import { HttpError, apiUrl, detailOf } from "../core/http.ts";
 import { getGlobal, installOnce } from "../core/registry.ts";
-import { local, rawLocal } from "../core/storage.ts";
+import { local } from "../core/storage.ts";
 import { clampText } from "../core/text.ts";
 
 export const DEFAULT_NAME = "Misafir";
@@ -16,6 +16,8 @@ export const NAME_LIMIT = 24;
 export const MSG_LOCAL_BUILD = "Bu sürüm internetsiz oyun içindir.";
 export const MSG_ACCOUNT_CHANGED = "Hesap değişti. Sayfayı yenile.";
 export const MSG_ENROL_FAILED = "Hesaba bağlanılamadı";
+export const MSG_STORAGE_NEEDED =
+  "Tarayıcı bu cihazın kimliğini saklayamıyor (depolama dolu ya da kapalı). Çevrimiçi oyun için depolamaya yer aç ya da izin ver; botlarla oynayabilirsin.";
 export const MSG_IDENTITY_LOST =
   "Bu cihazdaki hesap anahtarı kaybolmuş; yeni bir hesapla devam ediyorsun. Eski hesabın yalnızca cihaz eşleştirmeyle geri gelir: hesabın açık olduğu cihazda Profil › Cihaz Eşleştirme'den kod al ve burada gir.";
 
@@ -127,31 +129,31 @@ export function dropEnrolment(): void {
 
 /**
  * The stored device key of `owner`, created and stored first when there is none. A key once
- * stored is never replaced. Unguarded on purpose: where local storage is unusable this
- * throws, and without a readable, stored key no authenticated request may be made. The one
- * rule for every module that needs the key (enrolment, the social panel, the quick-table join).
+ * stored is never replaced. Where local storage cannot keep it, this throws the Turkish
+ * MSG_STORAGE_NEEDED: without a stored key no authenticated request may be made, so online
+ * play stops here with the reason. The one rule for every module that needs the key
+ * (enrolment, the social panel, the quick-table join).
  */
 export function ensureDeviceKey(owner: string): string {
-  const store = rawLocal();
   const name = keyStorageName(owner);
-  let key = store.getItem(name);
-  if (!key) {
-    key = newDeviceKey();
-    store.setItem(name, key);
-  }
+  const stored = local.get(name);
+  if (stored) return stored;
+  const key = newDeviceKey();
+  if (!local.set(name, key) || local.get(name) !== key) throw new Error(MSG_STORAGE_NEEDED);
   return key;
 }
 
 /**
  * Writes a new uid and key as the device's identity, the key first: other tabs reload when
- * the uid changes and must find its key in place. Unguarded, like the key itself.
+ * the uid changes and must find its key in place. Like the key itself, an identity storage
+ * cannot keep is refused with MSG_STORAGE_NEEDED.
  */
 function freshIdentity(): { owner: string; key: string } {
-  const store = rawLocal();
   const owner = newUid();
   const key = newDeviceKey();
-  store.setItem(keyStorageName(owner), key);
-  store.setItem("yv_uid", owner);
+  if (!local.set(keyStorageName(owner), key) || !local.set("yv_uid", owner)) {
+    throw new Error(MSG_STORAGE_NEEDED);
+  }
   shared.pageUid = owner;
   return { owner, key };
 }
@@ -212,7 +214,7 @@ async function sendEnrolment(
  */
 async function enrol(entry: Enrolment): Promise<AuthHeaders> {
   let owner = entry.owner;
-  const stored = rawLocal().getItem(keyStorageName(owner));
+  const stored = local.get(keyStorageName(owner));
   let key: string;
   let fresh = false;
   if (stored && !validDeviceKey(stored)) {

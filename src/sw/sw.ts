@@ -2,7 +2,7 @@
 // The site's service worker, built to /sw.js with the build's own file list.
 
 import { staticPrecache } from "./lists.ts";
-import { activate, answer, bypasses, install, type WorkerEnv } from "./worker.ts";
+import { activate, answer, bypasses, install, openPages, type WorkerEnv } from "./worker.ts";
 
 declare const __YV_SHELL_PRECACHE__: string[];
 declare const self: ServiceWorkerGlobalScope;
@@ -15,7 +15,17 @@ const env: WorkerEnv = {
 
 self.addEventListener("install", (event) => {
   void self.skipWaiting();
-  event.waitUntil(install(env, __YV_SHELL_PRECACHE__, staticPrecache()));
+  event.waitUntil(
+    self.clients
+      .matchAll({ type: "window", includeUncontrolled: true })
+      .then(
+        (open) => open.map((c) => c.url),
+        () => [],
+      )
+      .then((urls) =>
+        install(env, __YV_SHELL_PRECACHE__, staticPrecache(), openPages(urls, env.origin)),
+      ),
+  );
 });
 
 self.addEventListener("activate", (event) => {

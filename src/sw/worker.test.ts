@@ -9,7 +9,7 @@ import {
   shellPrecache,
   staticPrecache,
 } from "./lists.ts";
-import { activate, answer, bypasses, install, type WorkerEnv } from "./worker.ts";
+import { activate, answer, bypasses, install, openPages, type WorkerEnv } from "./worker.ts";
 import { tasImg } from "../games/okey/page/sayfa.ts";
 import { buildDeck } from "../games/okey/rules/tiles.ts";
 import { MARKUP } from "../games/okey/page/markup.ts";
@@ -143,6 +143,32 @@ describe("install and activate", () => {
     await install(e, shell, statics);
     expect(stores.get(SHELL_CACHE)!.size).toBe(0);
     expect(stores.get(STATIC_CACHE)!.size).toBe(statics.length - 1);
+  });
+
+  it("keeps the pages open at install by their own addresses, and nothing else of theirs", async () => {
+    const { env: e, stores } = env(async (r) => {
+      if (new URL(r.url).pathname === "/yok") return new Response("x", { status: 404 });
+      return new Response(`<html>${new URL(r.url).pathname}</html>`);
+    });
+    const pages = openPages(
+      [
+        `${ORIGIN}/tombala?devam=1#x`,
+        `${ORIGIN}/tombala?devam=1`,
+        `${ORIGIN}/`,
+        `${ORIGIN}/api/profil`,
+        `${ORIGIN}/assets/okey/x.png`,
+        "https://baska.test/okey",
+        `${ORIGIN}/yok`,
+        "bozuk",
+      ],
+      ORIGIN,
+    );
+    expect(pages).toEqual([`${ORIGIN}/tombala?devam=1`, `${ORIGIN}/`, `${ORIGIN}/yok`]);
+    await install(e, [], [], pages);
+    expect([...stores.get(SHELL_CACHE)!.keys()].sort()).toEqual([
+      `${ORIGIN}/`,
+      `${ORIGIN}/tombala?devam=1`,
+    ]);
   });
 
   it("precaches exactly the pictures the okey page shows: every tile face up and down, and the crown", () => {

@@ -55,8 +55,44 @@ export async function answer(env: WorkerEnv, req: Request): Promise<Response> {
   }
 }
 
-export async function install(env: WorkerEnv, shell: string[], statics: string[]): Promise<void> {
+/**
+ * The pages open while the worker installs, by their own addresses: they loaded before the
+ * worker could keep them, so without this the first page a visitor sees would not open
+ * offline. Other pages enter the cache only when visited.
+ */
+export function openPages(urls: readonly string[], origin: string): string[] {
+  const out = new Set<string>();
+  for (const raw of urls) {
+    let u: URL;
+    try {
+      u = new URL(raw);
+    } catch {
+      continue;
+    }
+    u.hash = "";
+    if (bypasses(new Request(u.href), origin) || isImmutable(u.pathname)) continue;
+    out.add(u.href);
+  }
+  return [...out];
+}
+
+async function keepPage(env: WorkerEnv, url: string): Promise<void> {
+  try {
+    const req = new Request(url);
+    await store(env, SHELL_CACHE, req, await env.fetch(req));
+  } catch {
+    // gone from the network already: it enters the cache on its next visit
+  }
+}
+
+export async function install(
+  env: WorkerEnv,
+  shell: string[],
+  statics: string[],
+  pages: readonly string[] = [],
+): Promise<void> {
   await Promise.all([
+    ...pages.map((u) => keepPage(env, u)),
     env.caches
       .open(SHELL_CACHE)
       .then((c) => c.addAll(shell))

@@ -101,6 +101,8 @@ test("the catalogue's first load leaves the table's part until the setup form st
 test("a table address starts its table without the catalogue", async () => {
   const tp = await newPage(env.browser);
   const { page } = tp;
+  // A table that is there but has said nothing yet: the stand-in refuses a table it lacks.
+  const quiet = env.site.server.onTable("/ws/adresli-masa", () => {});
   const next = env.site.server.nextConnection("/ws/", 20_000);
   await page.goto(`${env.site.url}/okey?masa=adresli-masa&oto=1`);
   const conn = await next;
@@ -110,6 +112,7 @@ test("a table address starts its table without the catalogue", async () => {
   expect(await masaParcasi(page)).toContain("YVBaslangic");
   tp.expectNoErrors();
   await tp.close();
+  quiet();
 });
 
 test("the pot page opens its setup form with the table's part, and its table starts", async () => {
@@ -170,6 +173,7 @@ test("the catalogue's head leaves the socket, the game surfaces and the table's 
 test("a table address connects through the reconnecting socket, with its ticket", async () => {
   const tp = await newPage(env.browser);
   const { page } = tp;
+  const quiet = env.site.server.onTable("/ws/biletli-masa", () => {});
   const next = env.site.server.nextConnection("/ws/", 20_000);
   await page.goto(`${env.site.url}/okey?masa=biletli-masa&oto=1`);
   const conn = await next;
@@ -178,6 +182,7 @@ test("a table address connects through the reconnecting socket, with its ticket"
   expect(await masaBaslangici(page)).toEqual(HEPSI);
   tp.expectNoErrors();
   await tp.close();
+  quiet();
 });
 
 test("the coffee's voice comes with a coffee house's table only", async () => {
@@ -187,6 +192,7 @@ test("the coffee's voice comes with a coffee house's table only", async () => {
     [`/canakokey`, false],
     [`/okey?masa=kahve-masasi&kahve=abc123&oto=1`, true],
   ] as const;
+  const quiet = env.site.server.onTable("/ws/kahve-masasi", () => {});
   for (const [adres, sesli] of cases) {
     const tp = await newPage(env.browser, { initScripts: [BOT_GIRIS] });
     const { page } = tp;
@@ -205,4 +211,5 @@ test("the coffee's voice comes with a coffee house's table only", async () => {
     tp.expectNoErrors();
     await tp.close();
   }
+  quiet();
 });

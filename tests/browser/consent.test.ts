@@ -40,6 +40,9 @@ test("an acceptance loads the tag with only the reduced page data and is recorde
     const tags = consentStore(env.site.server.state).tags;
     const records = consentStore(env.site.server.state).records.length;
     const before = tags.length;
+    // A request left open until the next navigation would be cut there: each must end.
+    const ended = new Set<string>();
+    page.on("requestfinished", (r) => ended.add(new URL(r.url()).pathname));
     await page.goto(`${env.site.url}/?masa=7#gizli`);
     // The home page asks in its centred dialog, and the bottom panel stays hidden.
     expect(await page.locator("#yv-analytics").isVisible()).toBe(false);
@@ -55,6 +58,8 @@ test("an acceptance loads the tag with only the reduced page data and is recorde
     expect(sent).not.toContain("masa=7");
     expect(sent).not.toContain("gizli");
     expect(await page.evaluate(() => localStorage.getItem("yv_analitik_v1"))).toBe("granted");
+    await expect.poll(() => ended.has("/api/kvkk-riza")).toBe(true);
+    await expect.poll(() => ended.has("/api/analitik-test/rapor")).toBe(true);
     t.expectNoErrors();
   } finally {
     await t.close();

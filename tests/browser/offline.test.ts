@@ -86,6 +86,40 @@ test("a visited page and a bot game load without a network; a new release replac
   }
 }, 90_000);
 
+test("the first page a visitor opens, before the worker was in control, opens offline", async () => {
+  await freshCopy();
+  const server = await serve();
+  const base = server.url;
+  const t = await newPage(browser, {
+    initScripts: [() => sessionStorage.setItem("yv_bot", "1")],
+    allowErrors: [/Failed to load resource|ERR_CONNECTION_REFUSED|ERR_FAILED/],
+  });
+  const page = t.page;
+  try {
+    await page.goto(`${base}/tombala`);
+    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, {
+      timeout: 15000,
+    });
+    const kept = () =>
+      page.evaluate(() =>
+        caches.match(location.href).then(
+          (r) => (r ? r.status : 0),
+          () => 0,
+        ),
+      );
+    await expect.poll(kept).toBe(200);
+    await server.close();
+    const res = await page.goto(`${base}/tombala`);
+    expect(res?.status()).toBe(200);
+    expect(await page.title()).toMatch(/Tombala/i);
+    await expect.poll(() => page.locator("body *:visible").count()).toBeGreaterThan(3);
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+    await server.close().catch(() => {});
+  }
+});
+
 test("after one visit to the okey page, a bot game started without a network shows every rack tile", async () => {
   await freshCopy();
   const server = await serve();

@@ -5,8 +5,10 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { profileStoreOf } from "../../devserver/profile-store.ts";
+import { MSG_STORAGE_NEEDED } from "../../src/shell/identity.ts";
 import {
   DESKTOP,
+  PHONE,
   VIEWPORTS,
   launchBrowser,
   newPage,
@@ -483,6 +485,34 @@ describe("full storage", () => {
       expect(await page.evaluate(() => localStorage.getItem("yv_uid"))).toBeNull();
       // the page is still drawn and its chip shows the default name
       expect(await page.textContent("#profil-cip > span:last-child")).toBe("Misafir");
+      t.expectNoErrors();
+    } finally {
+      await t.close();
+    }
+  });
+
+  test("the quick tables say in Turkish that online play needs storage, and ask nothing", async () => {
+    const t = await newPage(browser, {
+      viewport: PHONE,
+      initScripts: [
+        `Storage.prototype.setItem = function () {
+          throw new DOMException("Failed to execute 'setItem' on 'Storage'", "QuotaExceededError");
+        };`,
+      ],
+    });
+    try {
+      const { page } = t;
+      const asked: string[] = [];
+      page.on("request", (r) => {
+        const path = new URL(r.url()).pathname;
+        if (path.startsWith("/api/")) asked.push(path);
+      });
+      await page.goto(site.url + "/hizli-masa");
+      await expect.poll(() => page.textContent("#durum")).toBe(MSG_STORAGE_NEEDED);
+      expect(await page.locator("#durum").isVisible()).toBe(true);
+      expect(await page.textContent("#online")).toBe("Bağlanılamadı");
+      expect(await page.textContent("body")).not.toContain("setItem");
+      expect(asked.filter((p) => p !== "/api/profil" && p !== "/api/istatistik")).toEqual([]);
       t.expectNoErrors();
     } finally {
       await t.close();

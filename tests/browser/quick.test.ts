@@ -1,6 +1,7 @@
+import { randomUUID } from "node:crypto";
 import type { Page } from "playwright-core";
 import { beforeAll, expect, test } from "vitest";
-import { MSG_QUICK_GONE, MSG_QUICK_NO_SEAT } from "../../devserver/tables/host.ts";
+import { MSG_NO_TABLE, MSG_QUICK_GONE, MSG_QUICK_NO_SEAT } from "../../devserver/tables/host.ts";
 import { quickStoreOf, realClock, seedQuickTables } from "../../devserver/quick-routes.ts";
 import { QUICK_START_TEXT, QUICK_WELCOME_MS } from "../../src/table/connection/quick-start.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite } from "./harness.ts";
@@ -168,6 +169,128 @@ test("two players join the same quick table, see each other and the bots, get th
     await b.close();
   }
 });
+
+const asPlayer = (uid: string, name: string) =>
+  `try { localStorage.setItem("yv_uid", ${JSON.stringify(uid)}); localStorage.setItem("yv_ad", ${JSON.stringify(name)}); } catch (e) {}`;
+
+/** The names on a card table's seat plates, own seat first. */
+const plates = (page: Page) => page.locator("#masa .koltuk:not(.gizli) .ad").allTextContents();
+
+/** Two players of one game, each on the quick-table lobby with it chosen, the waits held. */
+async function twoPlayers(oyun: string) {
+  const store = quickStoreOf(env.site.server.state);
+  store.tables = store.tables.filter((t) => t.oyun !== oyun);
+  const waits = manualClock();
+  store.clock = waits;
+  const veli = randomUUID();
+  const a = await newPage(env.browser, { initScripts: [asPlayer(randomUUID(), "Ali")] });
+  const b = await newPage(env.browser, { viewport: PHONE, initScripts: [asPlayer(veli, "Veli")] });
+  for (const t of [a, b]) {
+    await t.page.goto(`${env.site.url}/hizli-masa?oyun=${oyun}`);
+    await expect.poll(() => t.page.locator("#otur").isDisabled()).toBe(false);
+  }
+  const masaOf = (t: { page: Page }) => new URL(t.page.url()).searchParams.get("masa");
+  const done = async () => {
+    store.clock = realClock;
+    await a.close();
+    await b.close();
+  };
+  return { store, waits, veli, a, b, masaOf, done };
+}
+
+test("two people pressing join a moment apart share a batak table, though one still holds a seat at an old one", async () => {
+  const { store, waits, veli, a, b, masaOf, done } = await twoPlayers("batak");
+  try {
+    // Veli left a batak table that still plays on with a bot in his seat.
+    const bot = (ad: string) => ({ uid: "", ad, bot: true, arrived: true });
+    store.tables.push({
+      masa: "hizli-batak-eski",
+      oyun: "batak",
+      kapasite: 4,
+      basladi: true,
+      seats: [{ uid: veli, ad: "Veli", bot: false, arrived: true }, bot("A"), bot("B"), bot("C")],
+    });
+    await Promise.all([a.page.waitForURL(/\/batak\?/), a.page.click("#otur")]);
+    await Promise.all([b.page.waitForURL(/\/batak\?/), b.page.click("#otur")]);
+    expect(masaOf(b)).toBe(masaOf(a));
+    await expect.poll(() => plates(a.page)).toContain("Veli");
+
+    // The wait is over: bots fill the two seats left and both are dealt their cards.
+    waits.run();
+    for (const [t, other] of [
+      [a, "Veli"],
+      [b, "Ali"],
+    ] as const) {
+      await expect.poll(() => t.page.locator("#el .kart").count()).toBe(13);
+      const seen = await plates(t.page);
+      expect(seen).toContain(other);
+      expect(seen).not.toContain("(boş)");
+    }
+    await b.page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((x) => x.playState !== "running" || x.effect?.getTiming().iterations === Infinity),
+    );
+    await screenshot(b.page, "hizli-masa-batak-ikili-telefon");
+    a.expectNoErrors();
+    b.expectNoErrors();
+  } finally {
+    await done();
+  }
+});
+
+test("a pişti seat the list showed free is still free when tapped just after the table started", async () => {
+  const { waits, a, b, masaOf, done } = await twoPlayers("pisti");
+  try {
+    await Promise.all([a.page.waitForURL(/\/pisti\?/), a.page.click("#otur")]);
+    const card = b.page.locator(".masa-kart", { hasText: "Pişti · Masa" });
+    await expect
+      .poll(() => card.locator(".masa-durum").textContent())
+      .toContain("Oyuncu bekleniyor");
+    // Veli's list stays as he saw it while the wait runs out and a bot takes the free seat.
+    const seen = await (await b.page.request.get(`${env.site.url}/api/hizli-masa`)).json();
+    await b.page.route("**/api/hizli-masa", (r) => r.fulfill({ json: seen }));
+    waits.run();
+    await expect.poll(() => a.page.locator("#el .kart").count()).toBe(4);
+    await expect.poll(() => a.page.textContent("#k-ust .ad")).not.toBe("");
+
+    await Promise.all([b.page.waitForURL(/\/pisti\?/), card.locator("button").click()]);
+    expect(masaOf(b)).toBe(masaOf(a));
+    // He plays the bot's cards on; Ali sees him in the seat.
+    await expect.poll(() => b.page.locator("#el .kart").count()).toBe(4);
+    await expect.poll(() => b.page.textContent("#k-ust .ad")).toBe("Ali");
+    await expect.poll(() => a.page.textContent("#k-ust .ad")).toBe("Veli");
+    a.expectNoErrors();
+    b.expectNoErrors();
+  } finally {
+    await done();
+  }
+});
+
+test.each([
+  ["an okey table link no coffee house holds", "/okey?masa=yok-boyle&oto=1", DESKTOP, "okey"],
+  [
+    "the table of a coffee house that is gone",
+    "/batak?masa=gitti-1&kahve=gitti&oto=1",
+    PHONE,
+    "batak",
+  ],
+])(
+  "%s is refused with the reason, not left with empty seats",
+  async (_name, path, viewport, oyun) => {
+    const t = await newPage(env.browser, { viewport });
+    try {
+      await t.page.goto(`${env.site.url}${path}`);
+      await t.page.waitForSelector("#genel-popup.acik");
+      expect(await t.page.textContent("#gp-kutu h3")).toBe("Masaya oturulamadı");
+      expect(await t.page.textContent("#gp-kutu .gp-mesaj")).toBe(MSG_NO_TABLE);
+      await screenshot(t.page, `masa-yok-${oyun}`);
+      t.expectNoErrors();
+    } finally {
+      await t.close();
+    }
+  },
+);
 
 test.each([
   [

@@ -11,10 +11,15 @@ export function fakeConn(path: string, uid: string, query: string) {
     uid,
     query: new URLSearchParams(query),
     open: true,
+    /** The script closed the socket. */
+    closed: false,
     sent,
     send: (m: unknown) => sent.push(m as Msg),
     sendRaw: (t: string) => sent.push(JSON.parse(t)),
-    close: () => onClose.forEach((f) => f()),
+    close: () => {
+      conn.closed = true;
+      onClose.forEach((f) => f());
+    },
     onMessage: (f: (m: unknown, raw: string) => void) => onMsg.push(f),
     onClose: (f: () => void) => onClose.push(f),
     say: (m: Msg) => onMsg.forEach((f) => f(m, JSON.stringify(m))),

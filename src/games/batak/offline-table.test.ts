@@ -10,6 +10,7 @@ import {
 import type { BatakVariant } from "./protocol.ts";
 import type { BatakGame } from "./rules/batak.ts";
 import { card, cards } from "./rules/notation.ts";
+import { everyNumber } from "../../../tests/support/restored.ts";
 
 type Msg = { type: string; [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -606,4 +607,42 @@ it("every card in a message is a fresh copy", () => {
   const c: PlayingCard = m.cards[0];
   expect(Object.keys(c).sort()).toEqual(["rank", "suit"]);
   o.t.close();
+});
+
+describe("a restored table's own check", () => {
+  it.each<BatakVariant>(["ihaleli", "koz_maca", "esli", "gommeli", "358"])(
+    "%s: holds at every step of a whole hand and into the next",
+    (tur) => {
+      const o = opened({ tur });
+      const faults = new Set<string | null>();
+      const page = o.t.onmessage!;
+      o.t.onmessage = (ev) => {
+        page.call(o.t, ev);
+        faults.add(o.t.restoredFault());
+      };
+      runUntil(o, () => o.log.filter((m) => m.type === "game_started").length >= 2);
+      expect([...faults]).toEqual([null]);
+      o.t.close();
+    },
+  );
+
+  it.each<[string, (t: YVYerelBatak) => void, string]>([
+    ["every number 999999", (t) => Object.assign(t, everyNumber({ ...t })), "seats"],
+    ["totals out of reach", (t) => (t.totals[2] = 999_999), "scores"],
+    ["a hand number out of reach", (t) => (t.round = 999_999), "round"],
+    ["the game's numbers all 999999", (t) => (t.g = everyNumber(t.g)), "game"],
+    ["a card that is no card", (t) => (t.g!.hands[0][0].rank = 999_999), "cards"],
+    ["a card twice", (t) => t.g!.hands[1].splice(0, 1, { ...t.g!.hands[0][0] }), "cards"],
+    ["a card gone", (t) => t.g!.hands[3].pop(), "cards"],
+    ["a bid out of range", (t) => (t.g!.bids[1] = 999_999), "bids"],
+    ["a phase that is none", (t) => ((t.g as unknown as { phase: string }).phase = "x"), "phase"],
+    ["tricks taken that were never played", (t) => (t.g!.tricksWon[0] = 3), "tricks"],
+    ["a seat to play that is none", (t) => (t.g!.current = 7), "turn"],
+  ])("%s is refused", (_n, spoil, fault) => {
+    const o = opened();
+    expect(o.t.restoredFault()).toBeNull();
+    spoil(o.t);
+    expect(o.t.restoredFault()).toBe(fault);
+    o.t.close();
+  });
 });

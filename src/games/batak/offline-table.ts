@@ -7,7 +7,15 @@ import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
-import { rankPower, type PlayingCard } from "../cards/deck.ts";
+import { cardKey, rankPower, type PlayingCard } from "../cards/deck.ts";
+import {
+  HAND_LIMIT,
+  distinctPieces,
+  listOf,
+  scoresOf,
+  seatOf,
+  wholeIn,
+} from "../../core/restored.ts";
 import { RuleError } from "../okey/rules/errors.ts";
 import { botDecide } from "./bot.ts";
 import "./motor.ts";
@@ -110,6 +118,11 @@ export class YVYerelBatak extends OfflineTableSocket {
     this.totals = Array.from({ length: this.num }, () => 0);
     this.adlar = seatNames(this.tur, this.num);
     setTimeout(() => this._ac(), 0);
+  }
+
+  /** Why restored fields are no position of a game, or null when they are one. */
+  restoredFault(): string | null {
+    return batakFault(this);
   }
 
   // ---- the socket -------------------------------------------------------------------
@@ -421,3 +434,48 @@ function fallbackMove(g: BatakGame, seat: number): { event: BatakEvent; res: Pla
 }
 
 installOnce("YVYerelBatak", () => YVYerelBatak);
+
+const PHASES: ReadonlySet<unknown> = new Set([
+  "ihale",
+  "gomme",
+  "koz_secimi",
+  "oyun",
+  "bitti",
+  "iptal",
+]);
+const SUITS_OR_NONE: ReadonlySet<unknown> = new Set([null, "maca", "kupa", "karo", "sinek"]);
+
+/**
+ * The deck's 52 cards lie once each in the hands, the floor, the buried cards and the trick,
+ * but for those of the tricks already taken; bids and counts stay within the rules.
+ */
+export function batakFault(t: YVYerelBatak): string | null {
+  const n = t.num;
+  if (n !== (t.tur === "gommeli" || t.tur === "358" ? 3 : 4)) return "seats";
+  if (!scoresOf(t.totals, n)) return "scores";
+  if (!wholeIn(t.round, 0, HAND_LIMIT) || !seatOf(t.dealer, n)) return "round";
+  if (!listOf(t.adlar, n, (x) => typeof x === "string")) return "names";
+  const g = t.g;
+  if (g === null) return null;
+  if (!g || typeof g !== "object" || g.n !== n) return "game";
+  if (!PHASES.has(g.phase) || !SUITS_OR_NONE.has(g.trump)) return "phase";
+  if (!seatOf(g.current, n) || !seatOf(g.dealer, n)) return "turn";
+  if (
+    !wholeIn(g.trickNo, 0, g.handSize) ||
+    !listOf(g.tricksWon, n, (x) => wholeIn(x, 0, g.handSize))
+  )
+    return "tricks";
+  if (g.tricksWon.reduce((a, b) => a + b, 0) !== g.trickNo) return "tricks";
+  const bid = (x: unknown) => wholeIn(x, g.minBid, g.maxBid);
+  if (g.winningBid !== null && !bid(g.winningBid)) return "bids";
+  if (g.bidWinner !== null && !seatOf(g.bidWinner, n)) return "bids";
+  if (!g.bids || typeof g.bids !== "object" || !Object.values(g.bids).every(bid)) return "bids";
+  if (!Array.isArray(g.trick) || g.trick.length >= n || !g.trick.every((c) => seatOf(c?.seat, n)))
+    return "trick";
+  if (!Array.isArray(g.hands) || g.hands.length !== n) return "hands";
+  const cards = distinctPieces(
+    [...g.hands, g.gomu, g.gomulen, g.trick.map((c) => c.card)],
+    cardKey,
+  );
+  return cards !== null && cards + g.trickNo * n === 52 ? null : "cards";
+}

@@ -39,3 +39,12 @@ export function shuffledDeck(seed?: number | null, rng: Rng = makeRng(seed)): Pl
 
 export { makeRng, shuffle };
 export type { Rng };
+
+/** The key of a card of one deck, or null for anything that is not one (a restored field). */
+export function cardKey(v: unknown): string | null {
+  if (!v || typeof v !== "object") return null;
+  const c = v as Partial<PlayingCard>;
+  return isSuit(c.suit) && Number.isInteger(c.rank) && c.rank! >= 1 && c.rank! <= 13
+    ? `${c.suit}|${c.rank}`
+    : null;
+}

@@ -15,6 +15,7 @@ import { OkeyState, PHASE, canFinishWithMelds, canFinishWithPairs } from "./rule
 import { adayIkilileri, arrangeMelds, arrangePairs } from "./rules/melds.ts";
 import { rack, tile } from "./rules/rack-notation.ts";
 import { T, determineOkey, type OkeyTile } from "./rules/tiles.ts";
+import { everyNumber } from "../../../tests/support/restored.ts";
 
 type Msg = { type: string; [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -887,6 +888,57 @@ describe("a whole match", () => {
         ...(o.log.some((m) => m.type === "round_drawn") ? ["round_drawn"] : []),
       ]),
     );
+  });
+});
+
+describe("a restored table's own check", () => {
+  it("holds at every step of hands played to their ends and into a new match", async () => {
+    const o = await opened({ puan: 2, yeniel: 1 });
+    const faults = new Set<string | null>();
+    const page = o.t.onmessage!;
+    o.t.onmessage = (ev) => {
+      page.call(o.t, ev);
+      faults.add(o.t.restoredFault());
+    };
+    const ends = () => o.log.filter((m) => m.type === "game_over" || m.type === "round_drawn");
+    for (let steps = 0; ends().length < 4 && steps < 100_000; steps++) {
+      const st = o.t.state;
+      if (!st || st.current !== 0 || (st.phase !== "cek" && st.phase !== "at")) {
+        await vi.advanceTimersByTimeAsync(BOT_MS);
+        continue;
+      }
+      if (st.phase === "cek") act(o, "draw_pile");
+      else act(o, "discard", { tile: toWire(st.hand(0).at(-1)!) });
+    }
+    expect(ends().length).toBeGreaterThanOrEqual(4);
+    expect([...faults]).toEqual([null]);
+    o.t.close();
+  });
+
+  it.each<[string, (t: YVYerelOkey) => void, string]>([
+    ["every number 999999", (t) => Object.assign(t, everyNumber({ ...t })), "scores"],
+    ["a hand number out of reach", (t) => (t.round_no = 999_999), "round"],
+    ["scores out of reach", (t) => (t.scores[3] = -999_999), "scores"],
+    ["the hand's numbers all 999999", (t) => (t.state = everyNumber(t.state)), "turn"],
+    ["an empty rack and pile", (t) => (t.state!.setup.hands[0] = []), "tiles"],
+    [
+      "a tile twice",
+      (t) => t.state!.setup.hands[1].splice(0, 1, { ...t.state!.setup.hands[0][0] }),
+      "tiles",
+    ],
+    ["a tile that is none", (t) => (t.state!.setup.draw_pile[0].value = 99), "tiles"],
+    ["an okey that is not the indicator's next", (t) => (t.state!.okey.okey_value = 14), "okey"],
+    [
+      "a rack of twenty",
+      (t) => t.state!.setup.hands[2].push(...t.state!.setup.draw_pile.splice(0, 6)),
+      "hands",
+    ],
+  ])("%s is refused", async (_n, spoil, fault) => {
+    const o = await opened();
+    expect(o.t.restoredFault()).toBeNull();
+    spoil(o.t);
+    expect(o.t.restoredFault()).toBe(fault);
+    o.t.close();
   });
 });
 

@@ -23,7 +23,15 @@ import {
 import { RuleError } from "./rules/errors.ts";
 import { KIND, MSG, OkeyState, PHASE } from "./rules/hand.ts";
 import { adayIkilileri, arrangeMelds, arrangePairs } from "./rules/melds.ts";
-import { T, newGame, type OkeyTile } from "./rules/tiles.ts";
+import { T, deckTileKey, determineOkey, newGame, type OkeyTile } from "./rules/tiles.ts";
+import {
+  HAND_LIMIT,
+  distinctPieces,
+  listOf,
+  scoresOf,
+  seatOf,
+  wholeIn,
+} from "../../core/restored.ts";
 
 export const BOT_MS = 950;
 export const NAMES = ["Sen", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"];
@@ -83,6 +91,11 @@ export class YVYerelOkey extends OfflineTableSocket {
     this.yeniElMs = wholeOption(o.yeniel, DEFAULT_NEW_HAND_SECONDS) * 1000;
     this.scores = [0, 1, 2, 3].map(() => this.startScore);
     setTimeout(() => this._ac(), 0);
+  }
+
+  /** Why restored fields are no position of a game, or null when they are one. */
+  restoredFault(): string | null {
+    return okeyFault(this);
   }
 
   // ---- the socket -------------------------------------------------------------------
@@ -460,3 +473,38 @@ export class YVYerelOkey extends OfflineTableSocket {
 const NO_TILE: OkeyTile = T(null, null, false, 0);
 
 installOnce("YVYerelOkey", () => YVYerelOkey);
+
+const PHASES: ReadonlySet<unknown> = new Set(Object.values(PHASE));
+
+/**
+ * The deck's 106 tiles lie once each in the racks, the pile, the discards and the indicator;
+ * the okey is the indicator's next face; scores, hands and seats stay within the rules.
+ */
+export function okeyFault(t: YVYerelOkey): string | null {
+  if (!wholeIn(t.startScore, 1, SCORE_LIMIT_OKEY)) return "scores";
+  if (!scoresOf(t.scores, 4)) return "scores";
+  if (!wholeIn(t.round_no, 0, HAND_LIMIT)) return "round";
+  if (!listOf(t.adlar, 4, (x) => typeof x === "string")) return "names";
+  const st = t.state;
+  if (st === null) return null;
+  if (!st || typeof st !== "object" || !st.setup || typeof st.setup !== "object") return "game";
+  if (!PHASES.has(st.phase) || !seatOf(st.current, 4) || !seatOf(st.setup.dealer, 4)) return "turn";
+  if (st.winner !== null && !seatOf(st.winner, 4)) return "turn";
+  if (!wholeIn(st.turn_count, 0, 106 * 4)) return "turn";
+  const hands = st.setup.hands;
+  if (!listOf(hands, 4, (h) => Array.isArray(h) && h.length <= 15)) return "hands";
+  if (!listOf(st.discards, 4, Array.isArray)) return "hands";
+  const indicator = st.okey?.indicator;
+  if (deckTileKey(indicator) === null || indicator.fake) return "okey";
+  const okey = determineOkey(indicator);
+  if (st.okey.okey_color !== okey.okey_color || st.okey.okey_value !== okey.okey_value)
+    return "okey";
+  const tiles = distinctPieces(
+    [...hands, st.setup.draw_pile, ...st.discards, [indicator]],
+    deckTileKey,
+  );
+  return tiles === 106 ? null : "tiles";
+}
+
+/** A start score the form can set, with room to spare. */
+const SCORE_LIMIT_OKEY = 1000;

@@ -32,10 +32,13 @@ it("saves a game mid-hand and resumes it where it stood; the bots play on", asyn
   const o = open(first.Masa, { kisi: 4 });
   await vi.advanceTimersByTimeAsync(0);
   const g0 = o.t.g!;
-  // seat 0 plays a card that takes nothing, so the bots' turns follow at once
-  g0.middle = [g0.middle[0], g0.middle[1], g0.middle[2], { suit: "kupa", rank: 13 }];
-  g0.hands[0] = [{ suit: "maca", rank: 5 }, ...g0.hands[0].slice(1)];
-  o.t.send(JSON.stringify({ type: "action", action: "play", card: { suit: "maca", rank: 5 } }));
+  // seat 0 plays a card that takes nothing, so the bots' turns follow at once: one from the
+  // stock, swapped into the hand, so that every card still lies once
+  const top = g0.middle[g0.middle.length - 1];
+  const at = g0.deck.findIndex((c) => c.rank !== top.rank && c.rank !== 11);
+  [g0.deck[at], g0.hands[0][0]] = [g0.hands[0][0], g0.deck[at]];
+  const free = g0.hands[0][0];
+  o.t.send(JSON.stringify({ type: "action", action: "play", card: free }));
   while (o.t.g!.current !== 2) await vi.advanceTimersToNextTimerAsync();
   const game = JSON.parse(JSON.stringify(o.t.g));
   o.t.close();

@@ -9,6 +9,7 @@ import {
   seatsOf,
 } from "./offline-table.ts";
 import { PistiGame } from "./rules/engine.ts";
+import { everyNumber } from "../../../tests/support/restored.ts";
 
 type Msg = { type: string; [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -308,6 +309,44 @@ describe("games", () => {
     });
     t._bitir(null);
     expect(log.at(-1)).toMatchObject({ winner: 1, last_event: null });
+    t.close();
+  });
+});
+
+describe("a restored table's own check", () => {
+  it("holds at every step of whole games, two and four seats", async () => {
+    for (const kisi of [2, 4]) {
+      const { t, log } = await open({ kisi });
+      const faults = new Set<string | null>();
+      t.onmessage = (ev) => {
+        log.push(JSON.parse(ev.data as string) as Msg);
+        faults.add(t.restoredFault());
+      };
+      await playGame(t, log);
+      expect([...faults]).toEqual([null]);
+      t.close();
+    }
+  });
+
+  it.each<[string, (t: YVYerelPisti) => void, string]>([
+    ["every number 999999", (t) => Object.assign(t, everyNumber({ ...t })), "seats"],
+    ["scores out of reach", (t) => (t.scores[1] = 999_999), "scores"],
+    ["a hand number out of reach", (t) => (t.round = 999_999), "round"],
+    ["a card that is no card", (t) => (t.g!.hands[0][0].rank = 999_999), "cards"],
+    ["a card twice", (t) => t.g!.hands[1].splice(0, 1, { ...t.g!.hands[0][0] }), "cards"],
+    ["a card gone", (t) => t.g!.deck.pop(), "cards"],
+    ["a seat to play that is none", (t) => (t.g!.current = 4), "turn"],
+    [
+      "hands that are not lists",
+      (t) => ((t.g as unknown as { hands: unknown }).hands = 5),
+      "hands",
+    ],
+    ["a game of other seats", (t) => (t.g!.playerCount = 2), "game"],
+  ])("%s is refused", async (_n, spoil, fault) => {
+    const { t } = await open({ kisi: 4 });
+    expect(t.restoredFault()).toBeNull();
+    spoil(t);
+    expect(t.restoredFault()).toBe(fault);
     t.close();
   });
 });

@@ -8,7 +8,15 @@ import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
-import type { PlayingCard } from "../cards/deck.ts";
+import { cardKey, type PlayingCard } from "../cards/deck.ts";
+import {
+  HAND_LIMIT,
+  distinctPieces,
+  listOf,
+  scoresOf,
+  seatOf,
+  wholeIn,
+} from "../../core/restored.ts";
 import { YVPistiMotor } from "./motor.ts";
 import {
   kopya,
@@ -63,6 +71,11 @@ export class YVYerelPisti extends OfflineTableSocket {
     this.scores = Array.from({ length: this.num }, () => 0);
     this.oyuncular = ["Sen", ...BOT_ADLAR.slice(0, this.num - 1)];
     setTimeout(() => this._ac(), 0);
+  }
+
+  /** Why restored fields are no position of a game, or null when they are one. */
+  restoredFault(): string | null {
+    return pistiFault(this);
   }
 
   // ---- the socket -------------------------------------------------------------------
@@ -257,3 +270,25 @@ export class YVYerelPisti extends OfflineTableSocket {
 }
 
 installOnce("YVYerelPisti", () => YVYerelPisti);
+
+/** The deck's 52 cards lie once each between the stock, the floor, the hands and the piles. */
+export function pistiFault(t: YVYerelPisti): string | null {
+  const n = t.num;
+  if (n !== 2 && n !== 4) return "seats";
+  if (!scoresOf(t.scores, n)) return "scores";
+  if (!wholeIn(t.round, 0, HAND_LIMIT)) return "round";
+  if (!listOf(t.oyuncular, n, (x) => typeof x === "string")) return "names";
+  const g = t.g;
+  if (g === null) return null;
+  if (!g || typeof g !== "object" || g.playerCount !== n) return "game";
+  if (!seatOf(g.current, n) || (g.lastCapturer !== null && !seatOf(g.lastCapturer, n)))
+    return "turn";
+  if (!wholeIn(g.middleHidden, 0, 3) || typeof g.finished !== "boolean") return "floor";
+  if (!Array.isArray(g.hands) || g.hands.length !== n || !Array.isArray(g.captured)) return "hands";
+  if (g.captured.length !== n || !g.hands.every((h) => Array.isArray(h) && h.length <= 4))
+    return "hands";
+  if (!listOf(g.pistis, n, (l) => Array.isArray(l) && l.every((p) => p === 10 || p === 20)))
+    return "pistis";
+  const cards = distinctPieces([g.deck, g.middle, ...g.hands, ...g.captured], cardKey);
+  return cards === 52 ? null : "cards";
+}

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SayacGame, SayacMasa, SayacMotor } from "../../../tests/support/sayac-table.ts";
 import {
   SAVE_WAIT_MS,
+  LATER_MS,
   createDevam,
+  failedKey,
   pageKind,
   storageKey,
   type CheckpointRecord,
@@ -57,8 +59,13 @@ let seen: { type: string; [k: string]: unknown }[];
 function mount() {
   document.body.innerHTML = FORM;
   devam = createDevam(window as unknown as Window & typeof globalThis, document);
-  // A fresh class per page: wrapping marks the class it wraps.
-  Masa = class extends SayacMasa {};
+  // A fresh class per page: wrapping marks the class it wraps. Its own check refuses a
+  // restored table marked broken.
+  Masa = class extends SayacMasa {
+    restoredFault(): string | null {
+      return (this as unknown as G)._bozuk ? "bozuk" : null;
+    }
+  };
   g.YVYerelBatak = Masa;
   devam.install("batak", Masa as never);
   document.getElementById("kur")!.addEventListener("click", () => openTable());
@@ -298,7 +305,7 @@ describe("reading records", () => {
     [
       "over the size limit",
       () => JSON.stringify({ ...good(), pad: "x".repeat(2_000_000) }),
-      "kept",
+      "cleared",
     ],
     [
       "a finished hand",
@@ -421,25 +428,38 @@ describe("resuming", () => {
     expect(localStorage.getItem(storageKey("batak"))).not.toBe(text);
   });
 
-  it("a field that became a method fails the restore: notice, reload, record untouched", async () => {
-    await playAndLeave();
-    const rec = stored()!;
-    (rec.model as { value: unknown[] }).value.push(["_sendHand", 1]);
-    const text = JSON.stringify(rec);
-    localStorage.setItem(storageKey("batak"), text);
-    const reloadSpy = vi.fn();
-    Object.defineProperty(window.location, "reload", { value: reloadSpy, configurable: true });
-    reload();
-    devam.prepareResume("batak");
-    openTable();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(document.querySelector(".yv-devam-bildirim")?.textContent).toBe(
-      "Kayıt açılamadı; kayıtlı el değiştirilmedi. Yeni oyun başlatabilirsin.",
-    );
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(reloadSpy).toHaveBeenCalled();
-    expect(localStorage.getItem(storageKey("batak"))).toBe(text);
-  });
+  it.each<[string, (model: { value: unknown[] }) => void]>([
+    ["a field that became a method", (m) => m.value.push(["_sendHand", 1])],
+    ["a position its own check refuses", (m) => m.value.push(["_bozuk", true])],
+  ])(
+    "%s fails the restore: notice, reload, record set aside and not offered again",
+    async (_n, spoil) => {
+      await playAndLeave();
+      const rec = stored()!;
+      spoil(rec.model as { value: unknown[] });
+      const text = JSON.stringify(rec);
+      localStorage.setItem(storageKey("batak"), text);
+      const reloadSpy = vi.fn();
+      Object.defineProperty(window.location, "reload", { value: reloadSpy, configurable: true });
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      reload();
+      devam.prepareResume("batak");
+      openTable();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(document.querySelector(".yv-devam-bildirim")?.textContent).toBe(
+        "Kayıt açılamadı; kayıtlı el değiştirilmedi. Yeni oyun başlatabilirsin.",
+      );
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(reloadSpy).toHaveBeenCalled();
+      expect(localStorage.getItem(storageKey("batak"))).toBeNull();
+      expect(localStorage.getItem(failedKey())).toBe(text);
+      expect(warn).toHaveBeenCalled();
+      warn.mockRestore();
+      reload();
+      await vi.advanceTimersByTimeAsync(LATER_MS);
+      expect(document.getElementById("yv-kaldigim-yerden")).toBeNull();
+    },
+  );
 
   it("wraps a class once", async () => {
     devam.install("batak", Masa as never);

@@ -33,6 +33,7 @@ export const TEXTS = {
   tooBig: "Kayıt çok büyük",
   notFound: "Kayıt bulunamadı",
   badField: "Geçersiz kayıt alanı",
+  unreachable: "Oyunun varamayacağı bir kayıt",
 };
 
 /** Kind → the window name of its offline table class. */
@@ -131,6 +132,14 @@ export function ownerOf(): string {
 }
 
 export const storageKey = (kind: string, owner = ownerOf()) => `yv_devam_v1:${kind}:${owner}`;
+/**
+ * Where the last record that failed to resume is set aside (one per owner): never offered
+ * again, and never read back by the page.
+ */
+export const failedKey = (owner = ownerOf()) => `yv_devam_acilamadi_v1:${owner}`;
+
+/** The method an offline table may have that checks its restored fields by its own rules. */
+export const RESTORED_CHECK = "restoredFault";
 
 function jsonCopy<T>(v: T): T {
   return JSON.parse(JSON.stringify(v)) as T;
@@ -227,9 +236,23 @@ export function createDevam(win: Window & typeof globalThis, doc: Document | nul
     hideButton(kind);
   }
 
+  /** Moves a record that failed to resume out of the way, so its button does not return. */
+  function setAside(kind: string): void {
+    const key = storageKey(kind);
+    const text = local.get(key);
+    if (text !== null) local.set(failedKey(), text);
+    local.remove(key);
+    hideButton(kind);
+  }
+
   function read(kind: string): CheckpointRecord | null {
     const text = local.get(storageKey(kind));
-    if (!text || text.length > MAX_RECORD_CHARS) return null;
+    if (!text) return null;
+    if (text.length > MAX_RECORD_CHARS) {
+      // Never offered, and only filling the storage a new game's save needs.
+      clear(kind);
+      return null;
+    }
     let rec: CheckpointRecord;
     try {
       rec = JSON.parse(text) as CheckpointRecord;
@@ -408,6 +431,8 @@ export function createDevam(win: Window & typeof globalThis, doc: Document | nul
       } catch (err) {
         meta.replaying = true;
         console.warn("checkpoint not restored:", err);
+        // A record that failed once would fail again: the reloaded form does not offer it.
+        setAside(kind);
         notice(TEXTS.restoreFailed);
         setTimeout(() => win.location.reload(), 2000);
       }
@@ -435,6 +460,10 @@ export function createDevam(win: Window & typeof globalThis, doc: Document | nul
       if (typeof table[k] === "function") throw new Error(TEXTS.badField);
     }
     for (const k of Object.keys(model)) table[k] = model[k];
+    // Well-formed is not enough: the fields must be a position the game can reach.
+    const check = table[RESTORED_CHECK];
+    const fault: unknown = typeof check === "function" ? check.call(table) : null;
+    if (fault) throw new Error(`${TEXTS.unreachable}: ${String(fault)}`);
     table.readyState = 1;
     table[closedName] = false;
     meta.settings = rec.settings ?? {};

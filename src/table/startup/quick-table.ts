@@ -19,6 +19,7 @@ export const MSG = {
   seat: "Şu an katılamadın. Yeniden dene.",
   address: "Geçersiz masa adresi",
   joining: "Sana bir koltuk ayırıyoruz…",
+  offline: "Bağlanılamadı",
 };
 
 /** The games whose creator starts the table instead of the seats filling up. */
@@ -188,6 +189,8 @@ export function startQuickTable(win: Win, deps: QuickTableDeps = {}): QuickTable
       draw();
     } catch (e) {
       status(e instanceof Error && e.message ? e.message : MSG.list);
+      const online = $("online");
+      if (!snapshot && online) online.textContent = MSG.offline;
     } finally {
       loading = false;
     }

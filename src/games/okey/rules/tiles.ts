@@ -41,6 +41,21 @@ export function T(
   };
 }
 
+/** The key of one of the deck's 106 tiles, or null for anything that is not one. */
+export function deckTileKey(v: unknown): string | null {
+  if (!v || typeof v !== "object") return null;
+  const t = v as Partial<OkeyTile>;
+  if (t.copy !== 0 && t.copy !== 1) return null;
+  if (t.fake === true) return t.color === null && t.value === null ? `sahte|${t.copy}` : null;
+  const face =
+    t.fake === false &&
+    (COLORS as readonly unknown[]).includes(t.color) &&
+    Number.isInteger(t.value) &&
+    t.value! >= 1 &&
+    t.value! <= 13;
+  return face ? `${t.color}|${t.value}|${t.copy}` : null;
+}
+
 export function tileEq(a: OkeyTile | null | undefined, b: OkeyTile | null | undefined): boolean {
   if (!a || !b) return false;
   return a.color === b.color && a.value === b.value && a.fake === b.fake && a.copy === b.copy;
