@@ -330,6 +330,9 @@ describe("closing on the stand-in's clock", () => {
       "domino",
       "okey101",
       "tombala",
+      "kelimeavi",
+      "kelimebulmaca",
+      "sessizsinema",
     ]);
     const oda = open();
     const host = come(oda, "host");

@@ -1,12 +1,12 @@
 // The stand-in's quick tables: the list every city shares and the seat reservation. A seat is
 // reserved here under a seat ticket (`bilet`) and taken on the game's table socket
-// (/ws/<masa> for okey, /ws-<game>/<masa> for the others), which carries the ticket back.
+// (/ws-<game>/<masa>, or under the path its row names), which carries the ticket back.
 
 import { randomBytes } from "node:crypto";
 import { authenticatedUid } from "./auth-routes.ts";
 import type { ServerContext, State } from "./context.ts";
 import { ApiError } from "./http.ts";
-import { GAMES } from "../src/games/registry.ts";
+import { GAMES, gameRow } from "../src/games/registry.ts";
 
 /** The games of the quick tables; the list offers those whose table the stand-in hosts. */
 export const QUICK_GAMES: Readonly<Record<string, { ad: string; kisi: number }>> =
@@ -152,7 +152,7 @@ export function removeQuickTable(state: State, table: QuickTable): void {
 }
 
 export const quickSocketPath = (t: Pick<QuickTable, "oyun" | "masa">): string =>
-  t.oyun === "okey" ? `/ws/${t.masa}` : `/ws-${t.oyun}/${t.masa}`;
+  `${gameRow(t.oyun)?.soket ?? `/ws-${t.oyun}/`}${t.masa}`;
 
 /**
  * Reserves the person the seat `openSeat` names, kept for them for a while. After the start

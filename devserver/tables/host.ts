@@ -7,22 +7,21 @@
 
 import { findCoffeeTable } from "../coffee-rooms.ts";
 import type { ServerContext } from "../context.ts";
-import { findQuickTable, quickStoreOf, seatOfUid } from "../quick-routes.ts";
+import { quickStoreOf } from "../quick-routes.ts";
 import type { TableConnection } from "./connections.ts";
 import type { TableGame } from "./game.ts";
 import { coffeeTable, type CoffeeTable } from "./lobby.ts";
 import { quickTable, type LiveQuickTable } from "./quick.ts";
+import { reservedSeat } from "./road-seats.ts";
 import { seatedTable, type SeatedTable } from "./seated.ts";
 import { tableSocialMessage } from "./table-social.ts";
 
 /** How long a room waits for its players to come back before it closes. */
 export const ROOM_GRACE_MS = 60_000;
 export const MSG_ROOM_TAKEN = "Bu masada başka bir oyuncu oturuyor.";
-export const MSG_QUICK_GONE = "Hızlı masa kapandı. Hızlı Masa lobisine dönüyorsun.";
+export { MSG_QUICK_GONE, MSG_QUICK_NO_SEAT } from "./road-seats.ts";
 /** A table this stand-in does not hold: its coffee house, or the table itself, is gone. */
 export const MSG_NO_TABLE = "Kahve kapandı. Kahveye dönerek yeni masa açabilirsin.";
-export const MSG_QUICK_NO_SEAT =
-  "Bu masada sana ayrılmış bir koltuk yok. Hızlı Masa'dan yeniden katılabilirsin.";
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -97,20 +96,10 @@ function hostGame(ctx: ServerContext, game: TableGame): void {
 
   /** A socket that carries a quick table's seat ticket. */
   const quickRoom = (conn: TableConnection, id: string) => {
-    const record = findQuickTable(ctx.state, id);
-    if (!record || record.oyun !== game.id) {
-      conn.send({ type: "table_closed", message: MSG_QUICK_GONE });
-      conn.close(1000);
-      return;
-    }
+    const reserved = reservedSeat(ctx.state, conn, game.id, id);
+    if (!reserved) return;
+    const { record, seat } = reserved;
     const store = quickStoreOf(ctx.state);
-    const ticket = store.tickets.get(conn.query.get("bilet") ?? "");
-    const seat = seatOfUid(record, conn.uid);
-    // The seat ticket names the table and the person; the connection ticket says who came.
-    if (!ticket || ticket.masa !== record.masa || ticket.uid !== conn.uid || seat < 0) {
-      refuse(conn, MSG_QUICK_NO_SEAT);
-      return;
-    }
     let room = rooms.get(conn.path);
     if (!room || room.table._kapali || room.kind !== "quick") {
       room = {

@@ -1,8 +1,11 @@
-import { describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { coffeeTableOf, quickSeatFor } from "../../tests/support/table-roads.ts";
 import { joinTable, useStandIn, type TableClient } from "../../tests/support/table-socket.ts";
 import { IPUCU_FIYATI, KELIME_MSG } from "../kelime-routes.ts";
 import { START_TOKENS, profileStoreOf } from "../profile-store.ts";
-import { KELIME_TEXT } from "./kelime.ts";
+import { findQuickTable } from "../quick-routes.ts";
+import { KELIME_TEXT, KELIME_TIMING } from "./kelime.ts";
+import { MSG_QUICK_NO_SEAT } from "./road-seats.ts";
 
 const server = useStandIn("kelime-masa");
 let seq = 0;
@@ -113,5 +116,68 @@ describe("the word hunt table", () => {
     expect(await guest.next("ipucu")).toMatchObject({ ok: false, hata: KELIME_MSG.zengin });
     host.ws.close();
     guest.ws.close();
+  });
+
+  test("at a coffee table its creator is the host though members came first, and has a seat kept; the creator's form sets the seats and length, the coffee the rich mode", async () => {
+    const masa = coffeeTableOf(server(), "kelimeavi", "kahve-kurucu", {
+      kisi: 4,
+      ayar: { zengin: true, yanci: 0 },
+    });
+    const path = `/ws-kelime/${masa}`;
+    const come = (uid: string, q: string) => joinTable(server(), path, uid, `name=${uid}&${q}`);
+    const member = await come("kahve-uye", "sure=90&kisi=2&zengin=0");
+    expect(await member.next("welcome")).toMatchObject({ seat: 0, sure: 90, zengin: true });
+    member.say({ type: "action", action: "baslat" });
+    expect((await member.next("error")).message).toBe(KELIME_TEXT.kurucu);
+    // the last seat of two waits for the creator
+    const early = await come("kahve-ikinci", "sure=90&kisi=2");
+    expect(await early.next("join_denied")).toMatchObject({ message: KELIME_TEXT.dolu });
+    const host = await come("kahve-kurucu", "sure=120&kisi=3");
+    expect(await host.next("welcome")).toMatchObject({ seat: 1, sure: 120 });
+    // the creator chose three seats: one more person sits, the next finds the table full
+    const second = await come("kahve-ikinci", "sure=90&kisi=2");
+    expect(await second.next("welcome")).toMatchObject({ seat: 2 });
+    const fourth = await come("kahve-dorduncu", "sure=90&kisi=4");
+    expect(await fourth.next("join_denied")).toMatchObject({ message: KELIME_TEXT.dolu });
+    host.say({ type: "action", action: "baslat" });
+    expect(await member.next("game_started")).toMatchObject({ sure: 120, zengin: true });
+    for (const c of [host, member, second]) c.ws.close();
+  });
+
+  describe("at a quick table", () => {
+    const saved = { ...KELIME_TIMING };
+    beforeAll(() => Object.assign(KELIME_TIMING, { sonrakiMs: 50 }));
+    afterAll(() => Object.assign(KELIME_TIMING, saved));
+
+    test("only the people the lobby sent sit; a hunt starts when both are here, the next after the result", async () => {
+      const a = await quickSeatFor(server(), "kelimeavi", "hizli-a");
+      const b = await quickSeatFor(server(), "kelimeavi", "hizli-b");
+      expect(b.masa).toBe(a.masa);
+      const path = `/ws-kelime/${a.masa}`;
+      const q = (name: string, bilet: string) => `name=${name}&sure=60&kisi=8&bilet=${bilet}`;
+      // a socket without the seat the lobby reserved is turned away
+      const stranger = await joinTable(server(), path, "hizli-c", q("C", a.bilet));
+      expect(await stranger.next("join_denied")).toMatchObject({ message: MSG_QUICK_NO_SEAT });
+
+      const ca = await joinTable(server(), path, "hizli-a", q("Ayla", a.bilet));
+      expect(await ca.next("welcome")).toMatchObject({ seat: 0, players: ["Ayla"] });
+      const record = findQuickTable(server().state, a.masa)!;
+      expect(record.seats[0]).toMatchObject({ ad: "Ayla", arrived: true });
+      expect(record.basladi).toBe(false);
+      // nobody holds the start button at a quick table
+      ca.say({ type: "action", action: "baslat" });
+      expect((await ca.next("error")).message).toBe(KELIME_TEXT.kurucu);
+
+      const cb = await joinTable(server(), path, "hizli-b", q("Bora", b.bilet));
+      const g = await ca.next("game_started");
+      await cb.next("game_started");
+      expect(record.basladi).toBe(true);
+      for (const k of g.bolum.kelimeler) ca.say({ type: "action", action: "kelime", kelime: k });
+      expect(await cb.next("game_over")).toMatchObject({ kazanan: 0, erken: true });
+      const next = await cb.next("game_started");
+      expect(next.bolum).toBeDefined();
+      ca.ws.close();
+      cb.ws.close();
+    });
   });
 });

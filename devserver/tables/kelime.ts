@@ -2,13 +2,20 @@
 // same level, traces words on their own board, and the table keeps the scores. A hunt ends
 // when the time is up or when the first player has every word. In rich mode a player may buy
 // two hidden words once per hunt, against their tokens.
+//
+// A coffee-house table's host is the one who set it up, whoever comes first; the host's setup
+// form gives its seats and length. A quick table has no host: it starts a hunt by itself once
+// every seat holds a person who is here, and the next one a while after each result.
 import { randomUUID } from "node:crypto";
 import { clampText } from "../../src/core/text.ts";
+import { KELIMEAVI } from "../../src/games/kelimeavi/game.ts";
 import type { KelimeaviLevel } from "../../src/games/kelimeavi/motor.ts";
 import type { ServerContext } from "../context.ts";
 import { IPUCU_FIYATI, ipucuSec, kelimeMotoru, KELIME_MSG } from "../kelime-routes.ts";
 import { profileStoreOf } from "../profile-store.ts";
+import { removeQuickTable, type QuickTable } from "../quick-routes.ts";
 import type { TableConnection } from "./connections.ts";
+import { freeSeatFor, quickArrived, quickLeft, quickStarted, tableRoad } from "./road-seats.ts";
 
 export const KELIME_PATH = "/ws-kelime/";
 export const KELIME_TEXT = {
@@ -17,6 +24,7 @@ export const KELIME_TEXT = {
   yok: "Bu kelime bu bölümde yok",
   zaten: "Bu kelimeyi zaten buldun",
   dolu: "Masa dolu",
+  bulunamadi: "Masa bulunamadı",
   paket: "Bu tur için kelime paketi zaten alındı",
   el: "Bu el için geçersiz istek",
 } as const;
@@ -43,40 +51,60 @@ interface Masa {
   timer: ReturnType<typeof setTimeout> | null;
   avantajEl: string;
   avantajNo: number;
+  /** The quick-table lobby's entry of a quick table. */
+  hizli: QuickTable | null;
+  /** A coffee house's table: its host is the one who set it up. */
+  kahve: boolean;
+  /** Set while nobody is at the table: it closes when the wait is over. */
+  bos: ReturnType<typeof setTimeout> | null;
 }
 
 const KISILER = [2, 3, 4, 6, 8];
 const SURELER = [60, 90, 120];
 const AVATAR = /^[A-Za-z0-9_-]{1,64}$/;
 
-function tableOf(tables: Map<string, Masa>, conn: TableConnection, prefix: string): Masa | null {
-  let id: string;
-  try {
-    id = decodeURIComponent(conn.path.slice(prefix.length));
-  } catch {
-    return null;
-  }
-  let t = tables.get(id);
-  if (!t) {
-    const kisi = Number(conn.query.get("kisi"));
-    const sure = Number(conn.query.get("sure"));
-    t = {
-      id,
-      kisi: KISILER.includes(kisi) ? kisi : 4,
-      sure: SURELER.includes(sure) ? sure : 90,
-      zengin: conn.query.get("zengin") === "1",
-      koltuklar: [],
-      host: conn.uid,
-      bolum: null,
-      bitti: true,
-      timer: null,
-      avantajEl: "",
-      avantajNo: 0,
-    };
-    t.koltuklar = new Array(t.kisi).fill(null);
-    tables.set(id, t);
-  }
+/** The table's waits; tests shorten them. */
+export const KELIME_TIMING = {
+  /** From a quick table's result to its next hunt. */
+  sonrakiMs: 10_000,
+  /** How long a table nobody is at waits for someone to come back. */
+  bosMs: 60_000,
+};
+
+function newTable(id: string, q: URLSearchParams, host: string, hizli: QuickTable | null): Masa {
+  const kisi = Number(q.get("kisi"));
+  const sure = Number(q.get("sure"));
+  const t: Masa = {
+    id,
+    kisi: hizli ? hizli.kapasite : KISILER.includes(kisi) ? kisi : 4,
+    sure: SURELER.includes(sure) ? sure : 90,
+    zengin: q.get("zengin") === "1",
+    koltuklar: [],
+    host: hizli ? "" : host,
+    bolum: null,
+    bitti: true,
+    timer: null,
+    avantajEl: "",
+    avantajNo: 0,
+    hizli,
+    kahve: false,
+    bos: null,
+  };
+  t.koltuklar = new Array(t.kisi).fill(null);
   return t;
+}
+
+/** The host's setup form gives the seats and the length, until the first hunt. */
+function hostForm(t: Masa, q: URLSearchParams): void {
+  if (t.bolum) return;
+  const kisi = Number(q.get("kisi"));
+  const sure = Number(q.get("sure"));
+  if (SURELER.includes(sure)) t.sure = sure;
+  if (!KISILER.includes(kisi)) return;
+  // a seat already taken stays; only free seats at the end go
+  while (t.koltuklar.length > kisi && !t.koltuklar[t.koltuklar.length - 1]) t.koltuklar.pop();
+  while (t.koltuklar.length < kisi) t.koltuklar.push(null);
+  t.kisi = t.koltuklar.length;
 }
 
 export function installKelimeTable(ctx: ServerContext): void {
@@ -123,12 +151,34 @@ export function installKelimeTable(ctx: ServerContext): void {
       puanlar,
       adetler,
     });
+    if (t.hizli) {
+      t.timer = setTimeout(() => {
+        t.timer = null;
+        hizliBaslat(t);
+      }, KELIME_TIMING.sonrakiMs);
+      t.timer.unref?.();
+    }
+  }
+
+  /** A quick table hunts whenever every seat holds a person who is here. */
+  function hizliBaslat(t: Masa): void {
+    if (!t.hizli || t.timer || (t.bolum && !t.bitti)) return;
+    if (t.koltuklar.every((k) => !!k?.conn?.open)) baslat(t);
+  }
+
+  function kapat(t: Masa): void {
+    if (t.timer) clearTimeout(t.timer);
+    if (t.bos) clearTimeout(t.bos);
+    t.timer = t.bos = null;
+    if (tables.get(t.id) === t) tables.delete(t.id);
+    if (t.hizli) removeQuickTable(ctx.state, t.hizli);
   }
 
   function baslat(t: Masa): void {
     const b = kelimeMotoru.bolum();
     if (!("kelimeler" in b)) return;
     if (t.timer) clearTimeout(t.timer);
+    if (t.hizli) quickStarted(t.hizli);
     t.bolum = b;
     t.bitti = false;
     t.avantajEl = randomUUID();
@@ -194,20 +244,40 @@ export function installKelimeTable(ctx: ServerContext): void {
   }
 
   ctx.tables.register(KELIME_PATH, (conn) => {
-    const t = tableOf(tables, conn, KELIME_PATH);
-    if (t && !t.host) t.host = conn.uid;
-    if (!t) {
-      conn.send({ type: "join_denied", message: KELIME_TEXT.dolu });
+    let id: string;
+    try {
+      id = decodeURIComponent(conn.path.slice(KELIME_PATH.length));
+    } catch {
+      conn.send({ type: "join_denied", message: KELIME_TEXT.bulunamadi });
       conn.close();
       return;
     }
+    const yol = tableRoad(ctx.state, conn, KELIMEAVI.id, id);
+    if (!yol) return;
+    const { quick: hizli, coffee: kahveMasasi } = yol;
+    let t = tables.get(id);
+    if (!t || t.hizli !== hizli) {
+      if (t) kapat(t);
+      t = newTable(id, conn.query, conn.uid, hizli);
+      if (kahveMasasi) {
+        t.kahve = true;
+        t.host = kahveMasasi.kuran_key;
+        // rich mode is the coffee table's, not what a link says
+        t.zengin = kahveMasasi.ayar.zengin === true;
+      }
+      tables.set(id, t);
+    }
+    if (!t.host && !t.hizli) t.host = conn.uid;
+    if (conn.uid === t.host) hostForm(t, conn.query);
     let seat = t.koltuklar.findIndex((k) => !!k && !!conn.uid && k.uid === conn.uid);
-    if (seat < 0) seat = t.koltuklar.findIndex((k) => !k);
+    if (seat < 0) seat = freeSeatFor(t.koltuklar, conn.uid, t.kahve ? t.host : "", (k) => k.uid);
     if (seat < 0) {
       conn.send({ type: "join_denied", message: KELIME_TEXT.dolu });
       conn.close();
       return;
     }
+    if (t.bos) clearTimeout(t.bos);
+    t.bos = null;
     const avatar = conn.query.get("avatar") ?? "";
     const eski = t.koltuklar[seat];
     t.koltuklar[seat] = {
@@ -219,6 +289,7 @@ export function installKelimeTable(ctx: ServerContext): void {
       puan: eski?.puan ?? 0,
       ipucu: eski?.ipucu ?? false,
     };
+    if (t.hizli) quickArrived(t.hizli, conn.uid, t.koltuklar[seat]!.ad);
     conn.send({ type: "welcome", seat, ...lists(t), sure: t.sure, zengin: t.zengin });
     everyone(t, { type: "player_joined", ...lists(t) }, conn);
     // a player back in the middle of a hunt gets the scores again; its board stays its own
@@ -227,6 +298,7 @@ export function installKelimeTable(ctx: ServerContext): void {
         if (k) conn.send({ type: "progress", seat: i, adet: k.bulunan.size, puan: k.puan });
       });
     }
+    hizliBaslat(t);
     conn.onMessage((raw) => {
       const m = raw as Record<string, unknown> | null;
       if (!m || typeof m !== "object" || m.type !== "action") return;
@@ -243,12 +315,14 @@ export function installKelimeTable(ctx: ServerContext): void {
       k.conn = null;
       if (!t.bolum || t.bitti) {
         t.koltuklar[seat] = null;
-        if (k.uid === t.host) t.host = t.koltuklar.find((x) => x)?.uid ?? "";
+        if (t.hizli) quickLeft(ctx.state, t.hizli, k.uid);
+        // a coffee table stays its creator's, who alone has its start button
+        else if (k.uid === t.host && !t.kahve) t.host = t.koltuklar.find((x) => x)?.uid ?? "";
         everyone(t, { type: "player_left", ...lists(t) });
       }
-      if (t.koltuklar.every((x) => !x || !x.conn)) {
-        if (t.timer) clearTimeout(t.timer);
-        tables.delete(t.id);
+      if (t.koltuklar.every((x) => !x || !x.conn) && !t.bos) {
+        t.bos = setTimeout(() => kapat(t), KELIME_TIMING.bosMs);
+        t.bos.unref?.();
       }
     });
   });

@@ -5,8 +5,11 @@ import {
   type SocketMsg,
   type TableClient,
 } from "../../tests/support/table-socket.ts";
+import { coffeeTableOf, quickSeatFor } from "../../tests/support/table-roads.ts";
 import { line, match, type WordSearchPuzzle } from "../../src/games/kelimebulmaca/motor.ts";
-import { BASLAMA_MS, BULMACA_TEXT } from "./kelimebulmaca.ts";
+import { findQuickTable } from "../quick-routes.ts";
+import { BULMACA_TEXT, BULMACA_TIMING } from "./kelimebulmaca.ts";
+import { MSG_QUICK_NO_SEAT } from "./road-seats.ts";
 
 const server = useStandIn("kelimebulmaca-masa");
 let seq = 0;
@@ -53,7 +56,7 @@ describe("the word search table", () => {
     host.say({ type: "find", round_id: s.round_id, a, b });
     expect((await host.next("error")).message).toBe(BULMACA_TEXT.el);
 
-    await new Promise((r) => setTimeout(r, BASLAMA_MS + 50));
+    await new Promise((r) => setTimeout(r, BULMACA_TIMING.baslamaMs + 50));
     guest.say({ type: "find", round_id: s.round_id, a: b, b: a });
     const g1 = await until(guest, (m) => m.found.length === 1);
     expect(g1.found).toEqual([{ word: p.words[0], a: b, b: a }]);
@@ -87,5 +90,42 @@ describe("the word search table", () => {
     const s = await until(c, (m) => m.level !== "kolay");
     expect(s.level).toBe("zor");
     c.ws.close();
+  });
+
+  test("at a coffee table its creator is the host though a member came first, and the coffee table's seats count", async () => {
+    const masa = coffeeTableOf(server(), "kelimebulmaca", "bk-kurucu", { kisi: 2 });
+    const path = `/ws-kelimebulmaca/${masa}`;
+    const member = await joinTable(server(), path, "bk-uye", "name=Uye&kisi=4");
+    expect(await member.next("word_state")).toMatchObject({ host: "bk-kurucu", capacity: 2 });
+    // the other seat waits for the creator
+    const early = await joinTable(server(), path, "bk-ikinci", "name=Iki&kisi=2");
+    expect(await early.next("join_denied")).toMatchObject({ message: BULMACA_TEXT.dolu });
+    const host = await joinTable(server(), path, "bk-kurucu", "name=Kurucu&kisi=2");
+    await until(host, (m) => m.players.every(Boolean));
+    member.say({ type: "start" });
+    expect((await member.next("error")).message).toBe(BULMACA_TEXT.kurucu);
+    host.say({ type: "start" });
+    expect((await until(member, (m) => !!m.puzzle)).host).toBe("bk-kurucu");
+    host.ws.close();
+    member.ws.close();
+  });
+
+  test("a quick table seats only the people the lobby sent and starts by itself once both are here", async () => {
+    const a = await quickSeatFor(server(), "kelimebulmaca", "bq-a");
+    const b = await quickSeatFor(server(), "kelimebulmaca", "bq-b");
+    expect(b.masa).toBe(a.masa);
+    const path = `/ws-kelimebulmaca/${a.masa}`;
+    const q = (bilet: string) => `name=X&kisi=4&hizli=1&bilet=${bilet}`;
+    const stranger = await joinTable(server(), path, "bq-c", q(b.bilet));
+    expect(await stranger.next("join_denied")).toMatchObject({ message: MSG_QUICK_NO_SEAT });
+    const ca = await joinTable(server(), path, "bq-a", q(a.bilet));
+    expect(await ca.next("word_state")).toMatchObject({ puzzle: null, capacity: 2, host: "bq-a" });
+    const record = findQuickTable(server().state, a.masa)!;
+    expect(record.seats[0]?.arrived).toBe(true);
+    const cb = await joinTable(server(), path, "bq-b", q(b.bilet));
+    expect((await until(cb, (m) => !!m.puzzle)).starts_in).toBeGreaterThan(0);
+    expect(record.basladi).toBe(true);
+    ca.ws.close();
+    cb.ws.close();
   });
 });

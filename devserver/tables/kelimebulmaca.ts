@@ -1,9 +1,12 @@
 // The word search's table on the stand-in (/ws-kelimebulmaca/<masa>): everyone at the table
 // solves the same puzzle at once, each finds the words for themselves, the first to find all
 // of them wins. One `word_state` per player after every change, with that player's own finds.
+// A coffee-house table's host is the one who set it up and its seats are the coffee table's;
+// a quick table takes the seats the quick-table lobby reserved and starts once it is full.
 import { randomUUID } from "node:crypto";
 import { clampText } from "../../src/core/text.ts";
 import { SOZLUK } from "../../src/games/kelimeavi/sozluk-veri.ts";
+import { KELIMEBULMACA } from "../../src/games/kelimebulmaca/game.ts";
 import {
   LEVELS,
   create,
@@ -12,11 +15,18 @@ import {
   type WordSearchPuzzle,
 } from "../../src/games/kelimebulmaca/motor.ts";
 import type { ServerContext } from "../context.ts";
+import { removeQuickTable, type QuickTable } from "../quick-routes.ts";
 import type { TableConnection } from "./connections.ts";
+import { freeSeatFor, quickArrived, quickLeft, quickStarted, tableRoad } from "./road-seats.ts";
 
 export const BULMACA_PATH = "/ws-kelimebulmaca/";
-/** The countdown before a started puzzle may be played. */
-export const BASLAMA_MS = 3000;
+/** The table's waits; tests shorten them. */
+export const BULMACA_TIMING = {
+  /** The countdown before a started puzzle may be played. */
+  baslamaMs: 3000,
+  /** How long a table nobody is at waits for someone to come back. */
+  bosMs: 60_000,
+};
 export const BULMACA_TEXT = {
   kurucu: "Bunu yalnız masa kurucusu yapabilir",
   dolu: "Masa dolu",
@@ -43,7 +53,15 @@ interface Masa {
   startAt: number;
   winner: { name: string; seconds: number } | null;
   seats: (Oyuncu | null)[];
+  /** The quick-table lobby's entry of a quick table. */
+  quick: QuickTable | null;
+  /** A coffee house's table: its host is the one who set it up. */
+  coffee: boolean;
+  /** Set while nobody is at the table: it closes when the wait is over. */
+  idle: ReturnType<typeof setTimeout> | null;
 }
+
+const seatsFrom = (kisi: number) => (Number.isInteger(kisi) && kisi >= 2 && kisi <= 4 ? kisi : 2);
 
 const AVATAR = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -82,9 +100,10 @@ export function installKelimeBulmacaTable(ctx: ServerContext, now: () => number 
   const full = (t: Masa) => t.seats.every((s) => s?.conn?.open);
 
   function start(t: Masa): void {
+    if (t.quick) quickStarted(t.quick);
     t.puzzle = create(SOZLUK, t.level);
     t.round = randomUUID();
-    t.startAt = now() + BASLAMA_MS;
+    t.startAt = now() + BULMACA_TIMING.baslamaMs;
     t.winner = null;
     for (const s of t.seats) if (s) s.found = [];
     yay(t);
@@ -98,6 +117,13 @@ export function installKelimeBulmacaTable(ctx: ServerContext, now: () => number 
     yay(t);
   }
 
+  function close(t: Masa): void {
+    if (t.idle) clearTimeout(t.idle);
+    t.idle = null;
+    if (tables.get(t.id) === t) tables.delete(t.id);
+    if (t.quick) removeQuickTable(ctx.state, t.quick);
+  }
+
   ctx.tables.register(BULMACA_PATH, (conn) => {
     let id: string;
     try {
@@ -106,32 +132,43 @@ export function installKelimeBulmacaTable(ctx: ServerContext, now: () => number 
       conn.close();
       return;
     }
+    const road = tableRoad(ctx.state, conn, KELIMEBULMACA.id, id);
+    if (!road) return;
+    const { quick, coffee } = road;
     let t = tables.get(id);
-    if (!t) {
-      const kisi = Number(conn.query.get("kisi"));
+    if (!t || t.quick !== quick) {
+      if (t) close(t);
       t = {
         id,
-        capacity: Number.isInteger(kisi) && kisi >= 2 && kisi <= 4 ? kisi : 2,
-        hizli: conn.query.get("hizli") === "1",
+        capacity: quick
+          ? quick.kapasite
+          : seatsFrom(coffee ? coffee.kisi : Number(conn.query.get("kisi"))),
+        hizli: !!quick || conn.query.get("hizli") === "1",
         level: "kolay",
-        host: conn.uid,
+        host: coffee ? coffee.kuran_key : conn.uid,
         round: randomUUID(),
         puzzle: null,
         startAt: 0,
         winner: null,
         seats: [],
+        quick,
+        coffee: !!coffee,
+        idle: null,
       };
       t.seats = new Array(t.capacity).fill(null);
       tables.set(id, t);
     }
     const table = t;
     let seat = table.seats.findIndex((s) => !!s && s.uid === conn.uid);
-    if (seat < 0) seat = table.seats.findIndex((s) => !s);
+    if (seat < 0)
+      seat = freeSeatFor(table.seats, conn.uid, table.coffee ? table.host : "", (s) => s.uid);
     if (seat < 0) {
       conn.send({ type: "join_denied", message: BULMACA_TEXT.dolu });
       conn.close();
       return;
     }
+    if (table.idle) clearTimeout(table.idle);
+    table.idle = null;
     const avatar = conn.query.get("avatar") ?? "";
     const prev = table.seats[seat];
     const me: Oyuncu = {
@@ -142,6 +179,7 @@ export function installKelimeBulmacaTable(ctx: ServerContext, now: () => number 
       found: prev?.found ?? [],
     };
     table.seats[seat] = me;
+    if (table.quick) quickArrived(table.quick, conn.uid, me.name);
     if (!table.host) table.host = conn.uid;
     yay(table);
     if (table.hizli && !table.puzzle && full(table)) start(table);
@@ -186,7 +224,10 @@ export function installKelimeBulmacaTable(ctx: ServerContext, now: () => number 
         }
         case "leave":
           table.seats[seat] = null;
-          if (table.host === conn.uid) table.host = table.seats.find((s) => s)?.uid ?? "";
+          if (table.quick) quickLeft(ctx.state, table.quick, conn.uid);
+          // a coffee table stays its creator's, who may come back to it
+          if (table.host === conn.uid && !table.coffee)
+            table.host = table.seats.find((s) => s)?.uid ?? "";
           conn.close();
           yay(table);
           return;
@@ -196,8 +237,11 @@ export function installKelimeBulmacaTable(ctx: ServerContext, now: () => number 
     });
     conn.onClose(() => {
       if (table.seats[seat] === me) me.conn = null;
-      if (table.seats.every((s) => !s?.conn?.open)) tables.delete(table.id);
-      else yay(table);
+      if (!table.seats.every((s) => !s?.conn?.open)) yay(table);
+      else if (!table.idle) {
+        table.idle = setTimeout(() => close(table), BULMACA_TIMING.bosMs);
+        table.idle.unref?.();
+      }
     });
   });
 }

@@ -1,8 +1,11 @@
 // The silent cinema table over real sockets of the stand-in: lobby, words, a whole match with
 // a drawing bot and a guessing bot, and the bad input it refuses or clamps.
 import { afterAll, beforeAll, expect, test } from "vitest";
+import { coffeeTableOf, quickSeatFor } from "../../tests/support/table-roads.ts";
 import { joinTable, useStandIn, type TableClient } from "../../tests/support/table-socket.ts";
 import { pictureOf } from "../../src/games/sessizsinema/shapes.ts";
+import { findQuickTable } from "../quick-routes.ts";
+import { MSG_QUICK_NO_SEAT } from "./road-seats.ts";
 import { MSG_SINEMA, SINEMA_TIMING } from "./sessizsinema.ts";
 
 const server = useStandIn("sessizsinema");
@@ -278,3 +281,72 @@ test("an artist who does not come back in time loses the turn", async () => {
   b.ws.terminate();
   Object.assign(SINEMA_TIMING, { artistGraceMs: saved.artistGraceMs });
 }, 20_000);
+
+test("at a coffee table its creator is the host, also before arriving and after coming back", async () => {
+  const masa = coffeeTableOf(server(), "sessizsinema", "s-kurucu", { kisi: 3 });
+  const member = await join(masa, "s-uye");
+  expect(await member.next("draw_state")).toMatchObject({ host: "s-kurucu", capacity: 3 });
+  member.say({ type: "add_bot" });
+  expect((await member.next("error")).message).toBe(MSG_SINEMA.notHost);
+  // the last free seat waits for the creator
+  const second = await join(masa, "s-ikinci");
+  await second.next("draw_state");
+  const third = await join(masa, "s-ucuncu");
+  expect((await third.next("join_denied")).message).toBe(MSG_SINEMA.full);
+  const host = await join(masa, "s-kurucu");
+  expect((await host.next("draw_state")).host).toBe("s-kurucu");
+  await stateWhere(member, (s) => s.players.filter(Boolean).length === 3);
+  // the creator's leaving hands the table on; coming back takes it again
+  host.say({ type: "leave" });
+  expect((await stateWhere(member, (s) => s.players.filter(Boolean).length === 2)).host).toBe(
+    "s-uye",
+  );
+  const back = await join(masa, "s-kurucu");
+  expect((await back.next("draw_state")).host).toBe("s-kurucu");
+  for (const c of [back, member, second]) c.ws.close();
+});
+
+test("a quick table seats only the people the lobby sent; bots keep off the seats reserved for them", async () => {
+  const a = await quickSeatFor(server(), "sessizsinema", "sq-a");
+  const b = await quickSeatFor(server(), "sessizsinema", "sq-b");
+  expect(b.masa).toBe(a.masa);
+  const q = (uid: string, bilet: string) =>
+    joinTable(
+      server(),
+      `/ws-sessizsinema/${a.masa}`,
+      uid,
+      `name=${uid}&kisi=2&hizli=1&bilet=${bilet}`,
+    );
+  const stranger = await q("sq-c", a.bilet);
+  expect(await stranger.next("join_denied")).toMatchObject({ message: MSG_QUICK_NO_SEAT });
+  const ca = await q("sq-a", a.bilet);
+  expect(await ca.next("draw_state")).toMatchObject({ host: "sq-a", capacity: 4 });
+  const record = findQuickTable(server().state, a.masa)!;
+  expect(record.seats[0]).toMatchObject({ ad: "sq-a", arrived: true });
+  // two seats are free, one is Bora's who is on the way
+  for (let i = 0; i < 3; i++) ca.say({ type: "add_bot" });
+  expect((await ca.next("error")).message).toBe(MSG_SINEMA.noSeat);
+  expect(record.seats.filter((s) => s?.bot)).toHaveLength(2);
+  const cb = await q("sq-b", b.bilet);
+  const s = await cb.next("draw_state");
+  expect(s.players.map((p: State | null) => p?.name)).toEqual([
+    "sq-a",
+    "Fırça Bot",
+    "Kalem Bot",
+    "sq-b",
+  ]);
+  ca.say({ type: "remove_bot", seat: 2 });
+  await stateWhere(ca, (x) => x.players[2] === null);
+  expect(record.seats.filter((x) => x?.bot).map((x) => x!.ad)).toEqual(["Fırça Bot"]);
+  // a fourth is given the seat the bot left, but does not come before the start
+  expect((await quickSeatFor(server(), "sessizsinema", "sq-d")).masa).toBe(a.masa);
+  for (const c of [ca, cb]) c.say({ type: "prepare_words", words: ["kedi", "ev"] });
+  await stateWhere(ca, (x) => x.players.filter((p: State | null) => p?.wordsReady).length === 3);
+  ca.say({ type: "start" });
+  await stateWhere(cb, (x) => x.phase !== "lobby");
+  expect(record.basladi).toBe(true);
+  // the match has no place for the one who never came: the list shows the seat free
+  expect(record.seats.map((s) => s?.ad ?? null)).toEqual(["sq-a", "sq-b", "Fırça Bot", null]);
+  ca.ws.close();
+  cb.ws.close();
+});

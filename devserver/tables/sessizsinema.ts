@@ -21,8 +21,19 @@ import {
   recognise,
 } from "../../src/games/sessizsinema/shapes.ts";
 import { maskWord, sameWord, trUpper } from "../../src/games/sessizsinema/words.ts";
+import { SESSIZSINEMA } from "../../src/games/sessizsinema/game.ts";
 import type { ServerContext } from "../context.ts";
+import { removeQuickTable, type QuickTable } from "../quick-routes.ts";
 import type { TableConnection } from "./connections.ts";
+import {
+  freeSeatFor,
+  quickArrived,
+  quickBotLeft,
+  quickBotSat,
+  quickLeft,
+  quickStarted,
+  tableRoad,
+} from "./road-seats.ts";
 
 /** The table's times; tests shorten them. */
 export const SINEMA_TIMING = {
@@ -39,6 +50,7 @@ export const SINEMA_TIMING = {
 
 export const MSG_SINEMA = {
   full: "Masa dolu.",
+  noTable: "Masa bulunamadı.",
   notHost: "Bunu yalnız masayı kuran yapabilir.",
   notLobby: "Maç sürerken bu değiştirilemez.",
   badSettings: "Geçersiz masa ayarı.",
@@ -114,6 +126,19 @@ const newId = () => randomBytes(6).toString("hex");
 const obj = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
+/** What a coffee-house or quick table adds to a table: its host, the lobby's list entry. */
+export interface SinemaRoad {
+  /** The uid of the one who set the table up. */
+  owner?: string;
+  arrived?(uid: string, name: string): void;
+  /** A person left the lobby: the seat is free again. */
+  left?(uid: string): void;
+  /** A bot sits down; false when no seat may take one. */
+  botSat?(name: string): boolean;
+  botLeft?(name: string): void;
+  started?(): void;
+}
+
 export class SinemaTable {
   readonly seats: (Seat | null)[];
   host = "";
@@ -138,12 +163,20 @@ export class SinemaTable {
   constructor(
     capacity: number,
     readonly onEmpty: () => void,
+    readonly road: SinemaRoad = {},
   ) {
     this.seats = Array.from({ length: capacity }, () => null);
+    this.host = road.owner ?? "";
   }
 
   get conns(): TableConnection[] {
     return this.seats.flatMap((s) => (s?.conn ? [s.conn] : []));
+  }
+
+  /** A free seat for `uid` (a bot: ""), the last one kept for the table's absent creator. */
+  private freeSeat(uid: string): number {
+    const seated = (s: Seat) => (s.gone ? "" : s.uid);
+    return freeSeatFor(this.seats, uid, this.road.owner ?? "", seated);
   }
 
   private seat(uid: string): Seat | undefined {
@@ -176,7 +209,7 @@ export class SinemaTable {
       s.conn = conn;
       s.connected = true;
     } else {
-      const i = this.phase === "lobby" ? this.seats.findIndex((x) => x === null) : -1;
+      const i = this.phase === "lobby" ? this.freeSeat(conn.uid) : -1;
       if (i < 0) {
         conn.send({ type: "join_denied", message: MSG_SINEMA.full });
         conn.close(1000);
@@ -200,7 +233,14 @@ export class SinemaTable {
         botTried: new Set(),
       };
     }
-    if (!this.host || !this.seats.some((x) => x && !x.bot && !x.gone && x.uid === this.host))
+    this.road.arrived?.(conn.uid, s.name);
+    // The one who set the table up is its host whenever they are here, also when they come back.
+    const ownerAway = !!this.road.owner && !this.seat(this.road.owner);
+    if (conn.uid === this.road.owner) this.host = conn.uid;
+    else if (
+      !ownerAway &&
+      (!this.host || !this.seats.some((x) => x && !x.bot && !x.gone && x.uid === this.host))
+    )
       this.host = conn.uid;
     this.broadcast(conn);
   }
@@ -340,12 +380,14 @@ export class SinemaTable {
       }
       case "add_bot": {
         if (!hostOnly() || !lobbyOnly()) return;
-        const i = this.seats.findIndex((s) => s === null);
-        if (i < 0) return err(MSG_SINEMA.noSeat);
+        const i = this.freeSeat("");
+        const name = BOT_NAMES[this.bots % BOT_NAMES.length]!;
+        // a seat reserved for someone on the way is not a bot's
+        if (i < 0 || this.road.botSat?.(name) === false) return err(MSG_SINEMA.noSeat);
         this.bots++;
         this.seats[i] = {
           uid: `bot-sinema-${this.bots}`,
-          name: BOT_NAMES[(this.bots - 1) % BOT_NAMES.length]!,
+          name,
           avatar: "robot",
           bot: true,
           team: this.settings.teamMode ? this.smallerTeam() : null,
@@ -366,8 +408,10 @@ export class SinemaTable {
       case "remove_bot": {
         if (!hostOnly() || !lobbyOnly()) return;
         const i = typeof m.seat === "number" && Number.isInteger(m.seat) ? m.seat : -1;
-        if (!this.seats[i]?.bot) return err(MSG_SINEMA.notBot);
+        const bot = this.seats[i];
+        if (!bot?.bot) return err(MSG_SINEMA.notBot);
         this.seats[i] = null;
+        this.road.botLeft?.(bot.name);
         this.broadcast();
         return;
       }
@@ -532,6 +576,7 @@ export class SinemaTable {
   }
 
   private startMatch(): void {
+    this.road.started?.();
     this.round_id = newId();
     this.history = [];
     this.usedWords.clear();
@@ -742,8 +787,10 @@ export class SinemaTable {
   private leave(me: Seat): void {
     const conn = me.conn;
     const i = this.seats.indexOf(me);
-    if (this.phase === "lobby") this.seats[i] = null;
-    else {
+    if (this.phase === "lobby") {
+      this.seats[i] = null;
+      this.road.left?.(me.uid);
+    } else {
       me.gone = true;
       me.connected = false;
       me.conn = null;
@@ -784,28 +831,58 @@ function readSettings(m: Record<string, unknown>): Settings | null {
 }
 
 export const SINEMA_GRACE_MS = 60_000;
+export const SINEMA_PATH = "/ws-sessizsinema/";
 
 /** Serves the tables at `/ws-sessizsinema/<table>`. */
-export function installSinemaTables(ctx: Pick<ServerContext, "tables">): Map<string, SinemaTable> {
+export function installSinemaTables(
+  ctx: Pick<ServerContext, "tables" | "state">,
+): Map<string, SinemaTable> {
   const rooms = new Map<string, SinemaTable>();
-  ctx.tables.register("/ws-sessizsinema/", (conn) => {
+  const quickOf = new WeakMap<SinemaTable, QuickTable>();
+  ctx.tables.register(SINEMA_PATH, (conn) => {
     const path = conn.path;
+    let id: string;
+    try {
+      id = decodeURIComponent(path.slice(SINEMA_PATH.length));
+    } catch {
+      conn.send({ type: "join_denied", message: MSG_SINEMA.noTable });
+      conn.close(1000);
+      return;
+    }
+    const way = tableRoad(ctx.state, conn, SESSIZSINEMA.id, id);
+    if (!way) return;
+    const { quick, coffee } = way;
     let table = rooms.get(path);
-    if (!table || table.closed) {
-      const kisi = Number(conn.query.get("kisi") ?? "4");
+    if (!table || table.closed || (quickOf.get(table) ?? null) !== quick) {
+      table?.close();
+      const kisi = quick?.kapasite ?? coffee?.kisi ?? Number(conn.query.get("kisi") ?? "4");
       const capacity = Number.isInteger(kisi) ? Math.min(4, Math.max(2, kisi)) : 4;
-      const made: SinemaTable = new SinemaTable(capacity, () => {
-        const timer = setTimeout(
-          () => {
-            if (rooms.get(path) === made && made.conns.length === 0) {
-              made.close();
-              rooms.delete(path);
-            }
-          },
-          made.closed ? 0 : SINEMA_GRACE_MS,
-        );
-        timer.unref?.();
-      });
+      const road: SinemaRoad = coffee ? { owner: coffee.kuran_key } : {};
+      if (quick) {
+        road.arrived = (uid, name) => quickArrived(quick, uid, name);
+        road.left = (uid) => quickLeft(ctx.state, quick, uid);
+        road.botSat = (name) => quickBotSat(quick, name);
+        road.botLeft = (name) => quickBotLeft(quick, name);
+        road.started = () => quickStarted(quick);
+      }
+      const made: SinemaTable = new SinemaTable(
+        capacity,
+        () => {
+          const timer = setTimeout(
+            () => {
+              if (rooms.get(path) === made && made.conns.length === 0) {
+                made.close();
+                rooms.delete(path);
+                if (quick) removeQuickTable(ctx.state, quick);
+              }
+            },
+            made.closed ? 0 : SINEMA_GRACE_MS,
+          );
+          timer.unref?.();
+        },
+        road,
+      );
+      if (quick) quickOf.set(made, quick);
       table = made;
       rooms.set(path, table);
     }

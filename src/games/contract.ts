@@ -155,6 +155,8 @@ export interface GameRow {
   kurucuBaslatir?: string;
   /** The game as the stand-in's quick tables offer it. */
   hizli?: { ad: string; kisi: number };
+  /** The path its table sockets open under, when it is not "/ws-<id>/". */
+  soket?: string;
   /** A classic table page on the kit: its page variant. */
   kit?: KitVariant;
 }

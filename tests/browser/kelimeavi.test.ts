@@ -1,12 +1,23 @@
 // Real-browser tests of the word hunt: the catalogue's card, a level solved by tracing words
 // with the pointer (phone and desktop), a hunt against the bot on a test clock, a hunt that
-// comes back after a reload, and an online hunt at the stand-in with a token hint.
+// comes back after a reload, an online hunt at the stand-in with a token hint, and two people
+// at one table reached from a coffee house and from the quick-table lobby.
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+import {
+  DESKTOP,
+  PHONE,
+  newPage,
+  pagesOfEachTest,
+  screenshot,
+  useSite,
+  type Viewport,
+} from "./harness.ts";
+import { ROADS, toTable, twoPeople } from "./table-roads.ts";
 
 const env = useSite();
+const keep = pagesOfEachTest();
 
 const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
 
@@ -354,4 +365,34 @@ test("online at the stand-in: a race of two, a word kept through a reconnect, a 
   guest.expectNoErrors();
   await host.close();
   await guest.close();
+});
+
+test.each(ROADS)("two people race at one live table reached %s road (%s)", async (road) => {
+  const { host, member } = await twoPeople(keep, env.browser, DESKTOP, PHONE);
+  const hp = host.page;
+  const mp = member.page;
+  await toTable(env.site, "kelimeavi", road, host, member);
+  if (road === "kahve") {
+    // the member came first and waits; the table is still the host's to start
+    await mp.waitForSelector("#lobi:not(.gizli) #lobi-liste li");
+    expect(await mp.isVisible("#lobi-basla")).toBe(false);
+    await hp.click("#basla");
+    await expect
+      .poll(() => hp.$$eval("#lobi-liste .lobi-ad", (l) => l.map((x) => x.textContent)))
+      .toEqual(["Bora", "Ayla (sen)"]);
+    expect(await mp.textContent("#lobi-not")).toBe("Kurucu başlatınca av başlar");
+    await hp.click("#lobi-basla");
+  }
+  // at a quick table the hunt starts by itself once both are here
+  for (const p of [hp, mp]) await p.waitForSelector("#lobi.gizli", { state: "attached" });
+  const words = await kelimeler(hp);
+  expect(await kelimeler(mp)).toEqual(words);
+  expect(await hp.textContent("#rakipler")).toBe("Bora: 0");
+  expect(await mp.textContent("#rakipler")).toBe("Ayla: 0");
+  // each one's word reaches the other's rivals' bar; traces go tile to tile
+  await izle(mp, words[0], 1);
+  await expect.poll(() => hp.textContent("#rakipler")).toBe(`Bora: ${10 * words[0].length}`);
+  await izle(hp, words[1], 1);
+  await expect.poll(() => mp.textContent("#rakipler")).toBe(`Ayla: ${10 * words[1].length}`);
+  await screenshot(mp, `kelimeavi-${road}-uye`);
 });

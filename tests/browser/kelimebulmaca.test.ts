@@ -1,13 +1,25 @@
 // Real-browser tests of the word search: the catalogue's card, a puzzle solved alone by
 // drawing lines with the pointer (diagonal and reversed words, drawn from either end) at
 // phone and desktop sizes, a race against bots on a test clock, a game restored after a
-// reload, and an online round at the stand-in's table.
+// reload, an online round at the stand-in's table, and two people at one table reached from a
+// coffee house and from the quick-table lobby.
 
 import type { Page } from "playwright-core";
-import { expect, test } from "vitest";
-import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+import { expect, onTestFinished, test } from "vitest";
+import { BULMACA_TIMING } from "../../devserver/tables/kelimebulmaca.ts";
+import {
+  DESKTOP,
+  PHONE,
+  newPage,
+  pagesOfEachTest,
+  screenshot,
+  useSite,
+  type Viewport,
+} from "./harness.ts";
+import { ROADS, toTable, twoPeople } from "./table-roads.ts";
 
 const env = useSite();
+const keep = pagesOfEachTest();
 const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
 
 const YONLER = [
@@ -301,3 +313,48 @@ test("an online round at the stand-in: the same puzzle for two, personal finds, 
   await host.close();
   await guest.close();
 });
+
+test.each(ROADS)(
+  "two people solve one puzzle at a live table reached %s road (%s)",
+  async (road) => {
+    const { host, member } = await twoPeople(keep, env.browser, DESKTOP, PHONE);
+    // a short countdown before the puzzle may be played
+    const countdown = BULMACA_TIMING.baslamaMs;
+    BULMACA_TIMING.baslamaMs = 500;
+    onTestFinished(() => {
+      BULMACA_TIMING.baslamaMs = countdown;
+    });
+    const hp = host.page;
+    const mp = member.page;
+    // the other's entry: its name and count, after the avatar
+    const rival = (p: Page) =>
+      p.$eval("#kb-oyuncular .kb-oyuncu:not(.ben)", (e) =>
+        [...e.children]
+          .slice(-2)
+          .map((c) => c.textContent)
+          .join(" "),
+      );
+    await toTable(env.site, "kelimebulmaca", road, host, member);
+    if (road === "kahve") {
+      // the start is the host's, whoever came first, once both are here
+      await expect.poll(() => hp.textContent("#kb-bekleme")).toBe("2 / 2 kişi hazır · Kolay");
+      expect(await mp.isVisible("#kb-lobi-basla")).toBe(false);
+      await hp.click("#kb-lobi-basla");
+    }
+    // at a quick table the puzzle starts by itself once both are here
+    for (const p of [hp, mp]) {
+      await expect
+        .poll(() => p.textContent("#kb-durum"), { timeout: 6000 })
+        .toBe("İlk harften son harfe çizgi çek.");
+    }
+    const ys = await yerler(hp);
+    expect((await yerler(mp)).map((y) => y.word)).toEqual(ys.map((y) => y.word));
+    expect(await rival(hp)).toBe(`Bora 0/${ys.length}`);
+    await cek(mp, ys[0].a, ys[0].b);
+    await expect.poll(() => mp.textContent("#kb-ilerleme")).toBe(`1 / ${ys.length} kelime`);
+    await expect.poll(() => rival(hp)).toBe(`Bora 1/${ys.length}`);
+    await cek(hp, ys[1].b, ys[1].a);
+    await expect.poll(() => rival(mp)).toBe(`Ayla 1/${ys.length}`);
+    await screenshot(mp, `kelimebulmaca-${road}-uye`);
+  },
+);

@@ -2,15 +2,18 @@
 // (mouse strokes under the pointer at any zoom, undo, clear), touch and pinch on a phone held
 // sideways, and two browsers at one stand-in table playing a whole match: strokes batched as
 // they go out, previews and echoes merged without doubling, the other side seeing the lines
-// and guessing the word in other letter case.
+// and guessing the word in other letter case; and two people at one table reached from a coffee
+// house and from the quick-table lobby.
 
 import type { CDPSession, Page, WebSocket as PwSocket } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { SINEMA_TIMING } from "../../devserver/tables/sessizsinema.ts";
 import { decodePng } from "../../scripts/raster.ts";
-import { newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+import { newPage, pagesOfEachTest, screenshot, useSite, type Viewport } from "./harness.ts";
+import { ROADS, toTable, twoPeople } from "./table-roads.ts";
 
 const env = useSite();
+const keep = pagesOfEachTest();
 const LANDSCAPE: Viewport = { width: 844, height: 390, mobile: true };
 const DESK: Viewport = { width: 1280, height: 800 };
 
@@ -415,3 +418,42 @@ test("two browsers at one stand-in table play a whole match: batched strokes, ec
   await host.close();
   await guest.close();
 }, 120_000);
+
+test.each(ROADS)("two people play at one live table reached %s road (%s)", async (road) => {
+  const { host, member } = await twoPeople(keep, env.browser, DESK, LANDSCAPE);
+  const A = host.page;
+  const B = member.page;
+  await toTable(env.site, "sessizsinema", road, host, member);
+  for (const p of [A, B])
+    await p.waitForFunction(() =>
+      /^2 \/ 4 kişi/.test(document.getElementById("bekleme")!.textContent!),
+    );
+  // the one who set the table up (at a quick table: the first to sit) holds its buttons
+  expect(await A.isVisible("#baslat")).toBe(true);
+  expect(await B.isHidden("#baslat")).toBe(true);
+  await setSelect(A, "s-rounds", "1");
+  await B.waitForFunction(() => document.querySelectorAll("#kelime-alanlar input").length === 1);
+  const words = new Map([
+    [A, "Işık"],
+    [B, "İnci"],
+  ]);
+  for (const [p, w] of words) await saveWord(p, w);
+  await A.waitForFunction(() => !(document.getElementById("baslat") as HTMLButtonElement).disabled);
+  await A.click("#baslat");
+  // the first artist picks its own word, draws a line; the other sees it and guesses
+  const choice = "#secim:not([hidden]) .secim-btn";
+  const artist = await Promise.race([A, B].map((p) => p.waitForSelector(choice).then(() => p)));
+  const guesser = artist === A ? B : A;
+  await artist.click(choice);
+  await artist.waitForSelector("#draw-tools:not([hidden])");
+  await mouseLine(artist, await onPicture(artist, 0.3, 0.5), await onPicture(artist, 0.7, 0.5));
+  await guesser.waitForFunction(
+    () => document.getElementById("draw-board")!.dataset.strokes === "1",
+  );
+  await guesser.fill("#tahmin", words.get(artist)!.toLocaleLowerCase("tr"));
+  await guesser.click("#tahmin-gonder");
+  await artist.waitForFunction(() =>
+    / bildi! Kelime: /.test(document.getElementById("durum")!.textContent!),
+  );
+  await screenshot(B, `sessizsinema-${road}-uye`);
+});

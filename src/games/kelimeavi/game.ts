@@ -12,6 +12,10 @@ export const KELIMEAVI: GameDef = {
   botRotasi: true,
   menuDonus: true,
   lobi: { zengin: true },
+  // The host picks the seats on the setup form; the quick table is a race of two.
+  kahve: { ad: "Kelime Avı", tur: "kelimeavi", kisi: 4 },
+  hizli: { ad: "Kelime Avı", kisi: 2 },
+  soket: "/ws-kelime/",
   kapak: {
     title: "Kelime Avı",
     tagline: "Harflerin arasında saklı kelimeleri yakala.",

@@ -11,6 +11,8 @@ export const KELIMEBULMACA: GameDef = {
   paket: true,
   botRotasi: true,
   menuDonus: true,
+  kahve: { ad: "Kelime Bulmaca", tur: "kelimebulmaca", kisi: 2 },
+  hizli: { ad: "Kelime Bulmaca", kisi: 2 },
   kapak: {
     title: "Kelime Bulmaca",
     tagline: "Bir ipucuyla başla; kelimeler birbirini bulsun.",

@@ -39,6 +39,7 @@ export const OKEY: GameDef = {
   kece: "▥",
   kahve: { ad: "Okey", tur: "okey", kisi: 4 },
   hizli: { ad: "Okey", kisi: 4 },
+  soket: "/ws/",
   kapak: {
     title: "Okey",
     tagline: "Taşlar dizilsin, sohbet başlasın.",

@@ -12,6 +12,8 @@ export const SESSIZSINEMA: GameDef = {
   paket: true,
   botRotasi: true,
   menuDonus: true,
+  kahve: { ad: "Sessiz Sinema", tur: "sessizsinema", kisi: 4 },
+  hizli: { ad: "Sessiz Sinema", kisi: 4 },
   kapak: {
     title: "Sessiz Sinema",
     tagline: "Sen çiz, masadakiler tahmin etsin.",
