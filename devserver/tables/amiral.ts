@@ -199,8 +199,8 @@ export class AmiralTable extends YVYerelAmiral {
     this._hazirSonrasi();
   }
 
-  override _start(): void {
-    super._start();
+  override _yeniOyun(): void {
+    super._yeniOyun();
     this._armPlacement();
   }
 
@@ -278,7 +278,7 @@ export class AmiralTable extends YVYerelAmiral {
   }
 
   _startGame(_dealer: unknown): void {
-    this._start();
+    this._yeniOyun();
   }
 
   _scheduleBot(): void {
@@ -340,6 +340,8 @@ export const AMIRAL_TABLE: TableGame = {
   Table: AmiralTable,
   ownRoom: isAmiralOwnQuery,
   tableQuery: (q) => q.has("hazir"),
+  // no seat lobby: two people sit down as they come, and their placement starts
+  plainLobby: {},
   ownMove: (a) => a.type === "action",
   toActor: new Set(["avantaj"]),
   result: (m) => (m.type === "game_over" ? { winner: m.winner } : null),
