@@ -1,11 +1,16 @@
 // Real-browser tests of pot okey at /canakokey: a practice hand played out by bots on the test
-// clock with the pot, its dialog and a treat; and the pot at a live stand-in table.
+// clock with the pot, its dialog and a treat; the pot at a live stand-in table; and two people
+// reaching one pot table by a coffee house and by the quick tables, each seeing the other play.
 
 import { randomUUID } from "node:crypto";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { accountOf, canakStore } from "../../devserver/canak-routes.ts";
 import { coffeeStore, type CoffeeTableRecord } from "../../devserver/coffee-rooms.ts";
+import { quickStoreOf, realClock } from "../../devserver/quick-routes.ts";
+import { manualClock } from "../support/manual-clock.ts";
+import { hareketsiz } from "../support/masa-sayfa.ts";
+import { coffeeTableOf, joinCoffeeTable, lobbyScript, quickSeat } from "./coffee-support.ts";
 import {
   DESKTOP,
   PHONE,
@@ -251,3 +256,94 @@ test("a live pot table at /ws-canakokey: the table's pot, the live dialog and a 
     await b.close();
   }
 }, 120_000);
+
+const rackCount = (page: Page) => page.locator("#istaka .slot[data-tile-key]").count();
+
+async function doubleTap(page: Page, selector: string): Promise<void> {
+  await hareketsiz(page);
+  const box = (await page.locator(selector).last().boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.click(at.x, at.y);
+  await page.mouse.click(at.x, at.y, { delay: 20 });
+}
+
+/** The tile a discard pile shows on top. */
+const topTile = (page: Page, pile: string) =>
+  page.locator(`#${pile} img`).last().getAttribute("src");
+
+/**
+ * The first turns of a pot table where Ali holds seat 0 (the dealer, 15 tiles) and Veli seat 1
+ * on his right: each discards by double tap and the other sees the tile land on their side.
+ */
+async function firstTurns(a: Page, b: Page): Promise<void> {
+  await expect.poll(() => rackCount(a)).toBe(15);
+  await expect.poll(() => rackCount(b)).toBe(14);
+  for (const p of [a, b])
+    await expect.poll(() => p.textContent("#canak-open")).toBe("🏺 0 · Çanak");
+  await a.waitForSelector("#i-sag-alt.birakilabilir");
+  await doubleTap(a, "#istaka .slot[data-tile-key]");
+  await expect.poll(() => rackCount(a)).toBe(14);
+  // Ali's discard comes to Veli, the next in turn, on his left
+  const aliDiscard = await topTile(a, "i-sag-alt");
+  await expect.poll(() => topTile(b, "i-sol-alt")).toBe(aliDiscard);
+  await b.waitForSelector("#yigin-kutu.cekilebilir");
+  await doubleTap(b, "#yigin-kutu");
+  await expect.poll(() => rackCount(b)).toBe(15);
+  await b.waitForSelector("#i-sag-alt.birakilabilir");
+  await doubleTap(b, "#istaka .slot[data-tile-key]");
+  await expect.poll(() => rackCount(b)).toBe(14);
+  // and Veli's goes on, past Ali's right
+  const veliDiscard = await topTile(b, "i-sag-alt");
+  await expect.poll(() => topTile(a, "i-sag-ust")).toBe(veliDiscard);
+}
+
+test("two people at one coffee-house pot table: the seat lobby, the host's bots and start, each sees the other's discard", async () => {
+  const a = await newPage(env.browser, { initScripts: [lobbyScript("Ali")] });
+  const b = await newPage(env.browser, { initScripts: [lobbyScript("Veli")], viewport: PHONE });
+  try {
+    const conn = env.site.server.nextConnection("/ws-canakokey/", 20_000);
+    await coffeeTableOf(a.page, b.page, env.site.url, "Çanak Kahvesi", "canakokey");
+    // the creator goes straight to the seat lobby, as at an okey table
+    expect((await conn).query.get("kahveci")).toBeTruthy();
+    await seatTap(a, "k-ben", "🪑 Buraya Otur");
+    await joinCoffeeTable(b.page, "canakokey");
+    await expect.poll(() => b.page.textContent("#k-ben")).toContain("Ali");
+    await seatTap(b, "k-sag", "🪑 Buraya Otur");
+    await expect.poll(() => a.page.textContent("#k-sag")).toContain("Veli");
+    for (const box of ["k-ust", "k-sol"]) {
+      await seatTap(a, box, "🤖 Bot Ekle");
+      await a.page.click('button:has-text("🙂 Orta")');
+      await expect.poll(() => a.page.textContent(`#${box}`)).toContain("🤖");
+    }
+    await a.page.click("#lobi-basla-bar button");
+    await firstTurns(a.page, b.page);
+    await screenshot(a.page, "canak-kahve-kurucu");
+    await screenshot(b.page, "canak-kahve-uye");
+    a.expectNoErrors();
+    b.expectNoErrors();
+  } finally {
+    await a.close();
+    await b.close();
+  }
+}, 90_000);
+
+test("two people at one quick pot table: bots fill the other seats at the start, each sees the other's discard", async () => {
+  const store = quickStoreOf(env.site.server.state);
+  const waits = manualClock();
+  store.clock = waits;
+  const a = await newPage(env.browser, { initScripts: [lobbyScript("Ali")] });
+  const b = await newPage(env.browser, { initScripts: [lobbyScript("Veli")], viewport: PHONE });
+  try {
+    const masa = await quickSeat(a.page, env.site.url, "canakokey");
+    expect(await quickSeat(b.page, env.site.url, "canakokey")).toBe(masa);
+    await expect.poll(() => a.page.textContent("#k-sag")).toContain("Veli");
+    waits.run();
+    await firstTurns(a.page, b.page);
+    a.expectNoErrors();
+    b.expectNoErrors();
+  } finally {
+    store.clock = realClock;
+    await a.close();
+    await b.close();
+  }
+}, 90_000);
