@@ -302,7 +302,7 @@ test("two people at one coffee-house pot table: the seat lobby, the host's bots 
   const b = await newPage(env.browser, { initScripts: [lobbyScript("Veli")], viewport: PHONE });
   try {
     const conn = env.site.server.nextConnection("/ws-canakokey/", 20_000);
-    await coffeeTableOf(a.page, b.page, env.site.url, "Çanak Kahvesi", "canakokey");
+    await coffeeTableOf(a.page, b.page, env.site.url, "Çanak Ocağı", "canakokey");
     // the creator goes straight to the seat lobby, as at an okey table
     expect((await conn).query.get("kahveci")).toBeTruthy();
     await seatTap(a, "k-ben", "🪑 Buraya Otur");
