@@ -62,12 +62,18 @@ export class AmiralTable extends YVYerelAmiral {
 
   constructor(q: URLSearchParams) {
     super({ zorluk: q.get("zorluk") ?? undefined });
-    const afk = parseInt(q.get("afk") ?? "", 10);
-    this.turnSeconds = Number.isFinite(afk) && afk > 0 ? afk : 0;
-    this.hazirSaniye = placementSeconds(q);
+    this.turnSeconds = 0;
+    this.hazirSaniye = DEFAULT_PLACEMENT;
+    this._settings(q);
     this.zengin = q.get("zengin") === "1";
     this.kisisel = q.get("kisisel") === "1";
     this.devamIstendi = this.kisisel && q.get("devam") === "1";
+  }
+
+  _settings(q: URLSearchParams): void {
+    const afk = parseInt(q.get("afk") ?? "", 10);
+    this.turnSeconds = Number.isFinite(afk) && afk > 0 ? afk : 0;
+    this.hazirSaniye = placementSeconds(q);
   }
 
   get zorluk(): Zorluk {

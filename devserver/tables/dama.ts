@@ -5,7 +5,7 @@
 // play whichever seat no person holds.
 
 import { botChoice } from "../../src/games/dama/bot.ts";
-import { BOT_MS, YVYerelDama } from "../../src/games/dama/offline-table.ts";
+import { BOT_MS, YVYerelDama, yenielMs } from "../../src/games/dama/offline-table.ts";
 import type { DamaPublicState } from "../../src/games/dama/protocol.ts";
 import type { DamaBoard } from "../../src/games/dama/rules.ts";
 import type { Zorluk } from "../../src/table/connection/messages.ts";
@@ -18,6 +18,10 @@ export class DamaTable extends YVYerelDama {
 
   constructor(q: URLSearchParams) {
     super({ zorluk: q.get("zorluk") ?? undefined, yeniel: q.get("yeniel") ?? undefined });
+  }
+
+  _settings(q: URLSearchParams): void {
+    this.yeniel = yenielMs(q.get("yeniel"));
   }
 
   get _kapali(): boolean {

@@ -33,6 +33,11 @@ export interface OfflineTable {
   /** The single emit path of the table. */
   _yolla(m: object): void;
   _receive(text: string, seat: number): void;
+  /**
+   * Takes the settings from the query of the page that set the table up, where they differ
+   * from table to table; the coffee host's, who may come after the first person.
+   */
+  _settings?(q: URLSearchParams): void;
   _act(a: Record<string, unknown>, seat: number): void;
   _hand(seat: number): object;
   _state(): object;

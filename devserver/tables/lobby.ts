@@ -173,6 +173,8 @@ export function coffeeTable(Live: SeatedClass, game: TableGame) {
       if (this._kapali || refuseBanned(this, conn)) return;
       const q = conn.query;
       const you = { uid: conn.uid, ad: playerName(q), avatar: playerAvatar(q), conn, away: null };
+      // The table is the host's as they set it up, also when somebody came before them.
+      if (!this.basladi && this.isHost(conn.uid) && q.get("yanci") !== "1") this._settings?.(q);
       if (q.get("yanci") === "1") {
         this._watch(conn, you);
         return;

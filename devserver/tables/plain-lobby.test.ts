@@ -52,8 +52,11 @@ function coffeeTable(oyun: Game, yanci = 0): string {
 
 type Conn = ReturnType<typeof fakeConn>;
 
-function join(oyun: Game, masa: string, uid: string, name: string, extra = ""): Conn {
-  const c = fakeConn(`/ws-${oyun}/${masa}`, uid, `name=${name}&${GAMES[oyun]}${extra}`);
+/** A page's socket to the table; `own` settings in place of the page's defaults. */
+function join(oyun: Game, masa: string, uid: string, name: string, own = ""): Conn {
+  const q = new URLSearchParams(`name=${name}&${GAMES[oyun]}`);
+  for (const [k, v] of new URLSearchParams(own)) q.set(k, v);
+  const c = fakeConn(`/ws-${oyun}/${masa}`, uid, q.toString());
   scripts.get(`/ws-${oyun}/`)!(c as unknown as TableConnection);
   vi.advanceTimersByTime(1);
   return c;
@@ -197,4 +200,29 @@ test("battleship between two people: each fleet to its own seat, the war once bo
   vi.advanceTimersByTime(NEW_ROUND_DELAY);
   for (const c of [ali, veli])
     expect(c.of("game_started").at(-1)).toMatchObject({ round: 2, state: { faz: "yerlesim" } });
+});
+
+describe("the table runs as its host set it up, though the other person came first", () => {
+  test("draughts: the host's pause before the next game", () => {
+    const masa = coffeeTable("dama");
+    const veli = join("dama", masa, "m-uid", "Veli", "yeniel=3");
+    const ali = join("dama", masa, "host-uid", "Ali", "yeniel=12");
+    for (let i = 0; i < 5000 && ali.of("game_over").length === 0; i++) {
+      const st = ali.sent.filter((m) => m.state).at(-1)!.state as { turn: number; actions: [] };
+      const c = st.turn === 0 ? veli : ali;
+      c.say({ type: "action", action: "move", index: st.actions.length - 1 });
+    }
+    expect(veli.of("game_over")[0]).toMatchObject({ next_round_seconds: 12 });
+  });
+
+  test("battleship: the host's placement time", () => {
+    const masa = coffeeTable("amiral");
+    const veli = join("amiral", masa, "m-uid", "Veli", "hazir=180");
+    const ali = join("amiral", masa, "host-uid", "Ali", "hazir=60&afk=20");
+    expect(ali.of("welcome")[0]).toMatchObject({ afk_seconds: 20 });
+    vi.advanceTimersByTime(60_000);
+    // neither placed a fleet in time: both get random ones and the war begins
+    expect(veli.of("afk_yerlesim").map((m) => m.seat)).toEqual([0, 1]);
+    expect(veli.of("savas_basladi")).toHaveLength(1);
+  });
 });
