@@ -9,7 +9,7 @@ import { accountOf, canakStore } from "../../devserver/canak-routes.ts";
 import { coffeeStore, type CoffeeTableRecord } from "../../devserver/coffee-rooms.ts";
 import { quickStoreOf, realClock } from "../../devserver/quick-routes.ts";
 import { manualClock } from "../support/manual-clock.ts";
-import { hareketsiz } from "../support/masa-sayfa.ts";
+import { sonunaCiftDokun } from "../support/masa-sayfa.ts";
 import { coffeeTableOf, joinCoffeeTable, lobbyScript, quickSeat } from "./coffee-support.ts";
 import {
   DESKTOP,
@@ -194,6 +194,24 @@ async function seatTap(t: TestPage, box: string, button: string): Promise<void> 
   await t.page.click(`#gp-btns button:has-text("${button}")`);
 }
 
+/**
+ * A pot table's seat lobby: Ali sits at the bottom, Veli comes (`veliComes`) and sits on his
+ * right, and Ali, the host, puts bots on the two seats left and starts.
+ */
+async function fromTheLobby(a: TestPage, b: TestPage, veliComes: () => Promise<unknown>) {
+  await seatTap(a, "k-ben", "🪑 Buraya Otur");
+  await veliComes();
+  await expect.poll(() => b.page.textContent("#k-ben")).toContain("Ali");
+  await seatTap(b, "k-sag", "🪑 Buraya Otur");
+  await expect.poll(() => a.page.textContent("#k-sag")).toContain("Veli");
+  for (const box of ["k-ust", "k-sol"]) {
+    await seatTap(a, box, "🤖 Bot Ekle");
+    await a.page.click('button:has-text("🙂 Orta")');
+    await expect.poll(() => a.page.textContent(`#${box}`)).toContain("🤖");
+  }
+  await a.page.click("#lobi-basla-bar button");
+}
+
 test("a live pot table at /ws-canakokey: the table's pot, the live dialog and a treat between players", async () => {
   const host = randomUUID();
   const guest = randomUUID();
@@ -206,17 +224,9 @@ test("a live pot table at /ws-canakokey: the table's pot, the live dialog and a 
     await a.page.goto(`${env.site.url}/canakokey?masa=canak-m1&masaad=%C3%87anak&oto=1`);
     expect((await conn).path).toBe("/ws-canakokey/canak-m1");
     await a.page.waitForSelector("#lobi-basla-bar", { state: "attached" });
-    await seatTap(a, "k-ben", "🪑 Buraya Otur");
-    await b.page.goto(`${env.site.url}/canakokey?masa=canak-m1&masaad=%C3%87anak&oto=1`);
-    await expect.poll(() => b.page.textContent("#k-ben")).toContain("Ali");
-    await seatTap(b, "k-sag", "🪑 Buraya Otur");
-    await expect.poll(() => a.page.textContent("#k-sag")).toContain("Veli");
-    for (const box of ["k-ust", "k-sol"]) {
-      await seatTap(a, box, "🤖 Bot Ekle");
-      await a.page.click('button:has-text("🙂 Orta")');
-      await expect.poll(() => a.page.textContent(`#${box}`)).toContain("🤖");
-    }
-    await a.page.click("#lobi-basla-bar button");
+    await fromTheLobby(a, b, () =>
+      b.page.goto(`${env.site.url}/canakokey?masa=canak-m1&masaad=%C3%87anak&oto=1`),
+    );
 
     // The table's pot reaches both pages with the game's start.
     for (const t of [a, b]) {
@@ -259,14 +269,6 @@ test("a live pot table at /ws-canakokey: the table's pot, the live dialog and a 
 
 const rackCount = (page: Page) => page.locator("#istaka .slot[data-tile-key]").count();
 
-async function doubleTap(page: Page, selector: string): Promise<void> {
-  await hareketsiz(page);
-  const box = (await page.locator(selector).last().boundingBox())!;
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await page.mouse.click(at.x, at.y);
-  await page.mouse.click(at.x, at.y, { delay: 20 });
-}
-
 /** The tile a discard pile shows on top. */
 const topTile = (page: Page, pile: string) =>
   page.locator(`#${pile} img`).last().getAttribute("src");
@@ -281,16 +283,16 @@ async function firstTurns(a: Page, b: Page): Promise<void> {
   for (const p of [a, b])
     await expect.poll(() => p.textContent("#canak-open")).toBe("🏺 0 · Çanak");
   await a.waitForSelector("#i-sag-alt.birakilabilir");
-  await doubleTap(a, "#istaka .slot[data-tile-key]");
+  await sonunaCiftDokun(a, "#istaka .slot[data-tile-key]");
   await expect.poll(() => rackCount(a)).toBe(14);
   // Ali's discard comes to Veli, the next in turn, on his left
   const aliDiscard = await topTile(a, "i-sag-alt");
   await expect.poll(() => topTile(b, "i-sol-alt")).toBe(aliDiscard);
   await b.waitForSelector("#yigin-kutu.cekilebilir");
-  await doubleTap(b, "#yigin-kutu");
+  await sonunaCiftDokun(b, "#yigin-kutu");
   await expect.poll(() => rackCount(b)).toBe(15);
   await b.waitForSelector("#i-sag-alt.birakilabilir");
-  await doubleTap(b, "#istaka .slot[data-tile-key]");
+  await sonunaCiftDokun(b, "#istaka .slot[data-tile-key]");
   await expect.poll(() => rackCount(b)).toBe(14);
   // and Veli's goes on, past Ali's right
   const veliDiscard = await topTile(b, "i-sag-alt");
@@ -305,17 +307,7 @@ test("two people at one coffee-house pot table: the seat lobby, the host's bots 
     await coffeeTableOf(a.page, b.page, env.site.url, "Çanak Ocağı", "canakokey");
     // the creator goes straight to the seat lobby, as at an okey table
     expect((await conn).query.get("kahveci")).toBeTruthy();
-    await seatTap(a, "k-ben", "🪑 Buraya Otur");
-    await joinCoffeeTable(b.page, "canakokey");
-    await expect.poll(() => b.page.textContent("#k-ben")).toContain("Ali");
-    await seatTap(b, "k-sag", "🪑 Buraya Otur");
-    await expect.poll(() => a.page.textContent("#k-sag")).toContain("Veli");
-    for (const box of ["k-ust", "k-sol"]) {
-      await seatTap(a, box, "🤖 Bot Ekle");
-      await a.page.click('button:has-text("🙂 Orta")');
-      await expect.poll(() => a.page.textContent(`#${box}`)).toContain("🤖");
-    }
-    await a.page.click("#lobi-basla-bar button");
+    await fromTheLobby(a, b, () => joinCoffeeTable(b.page, "canakokey"));
     await firstTurns(a.page, b.page);
     await screenshot(a.page, "canak-kahve-kurucu");
     await screenshot(b.page, "canak-kahve-uye");
