@@ -285,7 +285,8 @@ async function firstTurns(a: Page, b: Page): Promise<void> {
   await a.waitForSelector("#i-sag-alt.birakilabilir");
   await sonunaCiftDokun(a, "#istaka .slot[data-tile-key]");
   await expect.poll(() => rackCount(a)).toBe(14);
-  // Ali's discard comes to Veli, the next in turn, on his left
+  // Ali's discard comes to Veli, the next in turn, on his left (both piles were empty)
+  await expect.poll(() => topTile(a, "i-sag-alt")).toBeTruthy();
   const aliDiscard = await topTile(a, "i-sag-alt");
   await expect.poll(() => topTile(b, "i-sol-alt")).toBe(aliDiscard);
   await b.waitForSelector("#yigin-kutu.cekilebilir");
@@ -295,6 +296,7 @@ async function firstTurns(a: Page, b: Page): Promise<void> {
   await sonunaCiftDokun(b, "#istaka .slot[data-tile-key]");
   await expect.poll(() => rackCount(b)).toBe(14);
   // and Veli's goes on, past Ali's right
+  await expect.poll(() => topTile(b, "i-sag-alt")).toBeTruthy();
   const veliDiscard = await topTile(b, "i-sag-alt");
   await expect.poll(() => topTile(a, "i-sag-ust")).toBe(veliDiscard);
 }

@@ -386,7 +386,7 @@ async function siradaki(a: Page, b: Page): Promise<[Page, Page]> {
 async function sirayla(a: Page, b: Page, hamleler: number): Promise<void> {
   for (let n = 0; n < hamleler; n++) {
     const [oynayan, bekleyen] = await siradaki(a, b);
-    expect(await bekleyen.textContent("#durum-not")).toBe("Rakip düşünüyor…");
+    await expect.poll(() => bekleyen.textContent("#durum-not")).toBe("Rakip düşünüyor…");
     await hamle(oynayan, n, false);
     const sonra = await tahta(oynayan);
     await expect.poll(() => tahta(bekleyen)).toEqual([...sonra].reverse());
