@@ -322,12 +322,15 @@ describe("closing on the stand-in's clock", () => {
     const list = routes.get("GET /api/kahveler")!({ query: new URLSearchParams("lobi=16-bursa") });
     expect(Object.keys(list.body.oyunlar)).toEqual([
       "okey",
+      "canakokey",
       "ellibir",
       "batak",
       "pisti",
       "king",
       "tavla",
+      "dama",
       "domino",
+      "amiral",
       "okey101",
       "tombala",
       "kelimeavi",

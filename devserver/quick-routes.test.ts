@@ -68,9 +68,12 @@ describe("quick tables", () => {
     // the games with a page and a quick-table offer whose table the stand-in hosts
     expect(Object.keys(anon.body.oyunlar as object)).toEqual([
       "okey",
+      "canakokey",
       "batak",
       "pisti",
       "tavla",
+      "dama",
+      "amiral",
       "kelimeavi",
       "kelimebulmaca",
       "sessizsinema",

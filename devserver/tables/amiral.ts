@@ -62,12 +62,18 @@ export class AmiralTable extends YVYerelAmiral {
 
   constructor(q: URLSearchParams) {
     super({ zorluk: q.get("zorluk") ?? undefined });
-    const afk = parseInt(q.get("afk") ?? "", 10);
-    this.turnSeconds = Number.isFinite(afk) && afk > 0 ? afk : 0;
-    this.hazirSaniye = placementSeconds(q);
+    this.turnSeconds = 0;
+    this.hazirSaniye = DEFAULT_PLACEMENT;
+    this._settings(q);
     this.zengin = q.get("zengin") === "1";
     this.kisisel = q.get("kisisel") === "1";
     this.devamIstendi = this.kisisel && q.get("devam") === "1";
+  }
+
+  _settings(q: URLSearchParams): void {
+    const afk = parseInt(q.get("afk") ?? "", 10);
+    this.turnSeconds = Number.isFinite(afk) && afk > 0 ? afk : 0;
+    this.hazirSaniye = placementSeconds(q);
   }
 
   get zorluk(): Zorluk {
@@ -199,8 +205,8 @@ export class AmiralTable extends YVYerelAmiral {
     this._hazirSonrasi();
   }
 
-  override _start(): void {
-    super._start();
+  override _yeniOyun(): void {
+    super._yeniOyun();
     this._armPlacement();
   }
 
@@ -278,7 +284,7 @@ export class AmiralTable extends YVYerelAmiral {
   }
 
   _startGame(_dealer: unknown): void {
-    this._start();
+    this._yeniOyun();
   }
 
   _scheduleBot(): void {
@@ -340,6 +346,8 @@ export const AMIRAL_TABLE: TableGame = {
   Table: AmiralTable,
   ownRoom: isAmiralOwnQuery,
   tableQuery: (q) => q.has("hazir"),
+  // no seat lobby: two people sit down as they come, and their placement starts
+  plainLobby: {},
   ownMove: (a) => a.type === "action",
   toActor: new Set(["avantaj"]),
   result: (m) => (m.type === "game_over" ? { winner: m.winner } : null),

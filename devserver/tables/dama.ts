@@ -1,9 +1,11 @@
-// Draughts at the stand-in's tables: every socket on /ws-dama/<room> is a room of the page's
-// own, its player on white against the bot, played by the offline draughts table. The table
-// names its steps in its own words (`ac`, `yolla`, `kapali`); this class gives the table host
-// the words it uses for every game.
+// Draughts at the stand-in's tables, played by the offline draughts table: a page's own room
+// (its player on white against the bot), a coffee-house table whose two people sit down as
+// they come, or a quick table. The table names its steps in its own words (`ac`, `yolla`,
+// `kapali`); this class gives the table host the words it uses for every game, and lets the bot
+// play whichever seat no person holds.
 
-import { BOT_MS, YVYerelDama } from "../../src/games/dama/offline-table.ts";
+import { botChoice } from "../../src/games/dama/bot.ts";
+import { BOT_MS, YVYerelDama, yenielMs } from "../../src/games/dama/offline-table.ts";
 import type { DamaPublicState } from "../../src/games/dama/protocol.ts";
 import type { DamaBoard } from "../../src/games/dama/rules.ts";
 import type { Zorluk } from "../../src/table/connection/messages.ts";
@@ -16,6 +18,10 @@ export class DamaTable extends YVYerelDama {
 
   constructor(q: URLSearchParams) {
     super({ zorluk: q.get("zorluk") ?? undefined, yeniel: q.get("yeniel") ?? undefined });
+  }
+
+  _settings(q: URLSearchParams): void {
+    this.yeniel = yenielMs(q.get("yeniel"));
   }
 
   get _kapali(): boolean {
@@ -34,13 +40,33 @@ export class DamaTable extends YVYerelDama {
     return this.b;
   }
 
+  /** The host's tables open in their own way: a coffee or quick table waits for its people. */
+  override ac(): void {
+    this._ac();
+  }
+
   _ac(): void {
-    this.ac();
+    super.ac();
   }
 
   /** The table's own emit step goes through the host's, which picks who hears it. */
   override yolla(m: object): void {
+    const msg = m as { type?: unknown };
+    if (msg.type === "player_joined") {
+      // The offline table names its one bot at each game; here only a bot's seat is news.
+      const bot = [0, 1].find((s) => this._isBot(s));
+      if (bot === undefined) return;
+      m = { ...msg, name: this.adlar[bot], ...this._lists() };
+    }
     this._yolla(m);
+  }
+
+  _lists() {
+    return {
+      players: this.adlar.slice(),
+      avatars: this.avatarlar.slice(),
+      uids: this.uidler.map((u) => u || null),
+    };
   }
 
   _yolla(m: object): void {
@@ -79,7 +105,19 @@ export class DamaTable extends YVYerelDama {
   }
 
   _scheduleBot(): void {
-    if (this.turn === 1) setTimeout(() => this.bot(), BOT_MS);
+    this._botLater();
+  }
+
+  override _botLater(): void {
+    if (this._isBot(this.turn)) setTimeout(() => this.bot(), BOT_MS);
+  }
+
+  /** The bot plays the seat to move when no person holds it, whichever colour that is. */
+  override bot(): void {
+    const seat = this.turn;
+    if (this.kapali || this.bitti || !this._isBot(seat)) return;
+    const pick = botChoice(this.aksiyonlar(this.b, seat), this.zor, this._rng);
+    if (pick) this.hamle(pick);
   }
 
   _clearBot(): void {}
@@ -109,9 +147,10 @@ export const DAMA_TABLE: TableGame = {
   socketPaths: ["/ws-dama/"],
   seats: 2,
   Table: DamaTable,
-  // coffee houses offer no draughts table: every room is the page's own against the bot
-  ownRoom: () => true,
-  tableQuery: () => false,
+  // the page asks for its bot only at a table of its own
+  ownRoom: (q) => q.get("bots") !== "0",
+  tableQuery: (q) => q.has("yeniel"),
+  plainLobby: {},
   ownMove: (a) => a.type === "action",
   toActor: new Set(),
   result: (m) => (m.type === "game_over" ? { winner: m.draw === true ? null : m.winner } : null),

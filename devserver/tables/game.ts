@@ -33,6 +33,11 @@ export interface OfflineTable {
   /** The single emit path of the table. */
   _yolla(m: object): void;
   _receive(text: string, seat: number): void;
+  /**
+   * Takes the settings from the query of the page that set the table up, where they differ
+   * from table to table; the coffee host's, who may come after the first person.
+   */
+  _settings?(q: URLSearchParams): void;
   _act(a: Record<string, unknown>, seat: number): void;
   _hand(seat: number): object;
   _state(): object;
@@ -86,10 +91,11 @@ export interface TableGame {
   welcome(t: SeatLists, seat: number): Record<string, unknown>;
   /**
    * A page without the seat lobby's controls: at its coffee-house table people sit on the first
-   * free seat as they come, and the host's message that `starts` it starts the table with bots
-   * on the seats still free.
+   * free seat as they come. With `starts`, the host's message that starts it starts the table
+   * with bots on the seats still free; without it, people are welcomed to their seats as they
+   * sit, and the table starts once every seat holds a person who is here.
    */
-  plainLobby?: { starts(m: Record<string, unknown>): boolean };
+  plainLobby?: { starts?(m: Record<string, unknown>): boolean };
   /** A move played for a person whose time ran out. */
   timeoutMove(seat: number, strikes: number, limit: number): Record<string, unknown>;
   leave: {

@@ -21,6 +21,7 @@ export const MSG_LOBBY = {
   started: "Bu masada oyun başladı.",
   noWatchers: "Bu masa yancı almıyor.",
   watchersFull: "Yancı yeri dolu.",
+  full: "Bu masa dolu.",
 } as const;
 
 export interface LobbySeat {
@@ -58,6 +59,8 @@ export function coffeeTable(Live: SeatedClass, game: TableGame) {
     esli: boolean;
     watcherLimit: number;
     basladi = false;
+    /** No seat lobby and no host's start: the table starts once its seats are filled. */
+    fillsUp = !!game.plainLobby && !game.plainLobby.starts;
     /** Bot seats of the running hand that a watcher may take over. */
     openSeats = new Set<number>();
 
@@ -126,7 +129,38 @@ export function coffeeTable(Live: SeatedClass, game: TableGame) {
     }
 
     _lobbyNews(): void {
-      this._yolla(this.lobi(), this.lobbyConns);
+      if (!this.fillsUp) {
+        this._yolla(this.lobi(), this.lobbyConns);
+        return;
+      }
+      // A page without a seat lobby only learns who sits where; no name, so nobody "sat down".
+      this._mirrorSeats();
+      this._yolla({ type: "player_joined", ...this._seatLists() }, this.lobbyConns);
+    }
+
+    /** Before the start the table's own name lists follow the seats, for the welcomes. */
+    _mirrorSeats(): void {
+      this.koltuklar.forEach((s, i) => {
+        this.adlar[i] = s.ad ?? "";
+        this.avatarlar[i] = s.avatar ?? "cay";
+        this.uidler[i] = s.uid ?? "";
+      });
+    }
+
+    _seatLists(): Record<string, unknown> {
+      return {
+        players: this.adlar.slice(),
+        avatars: this.avatarlar.slice(),
+        uids: this.uidler.map((u) => u || null),
+      };
+    }
+
+    /** Everyone seated is here: a table that fills up starts. */
+    _startIfFilled(): void {
+      const here = this.koltuklar.every(
+        (s) => s.tip === "insan" && !!this.members.get(s.uid ?? "")?.conn,
+      );
+      if (this.fillsUp && here) this._start(() => undefined);
     }
 
     _refuse(conn: TableConnection, message: string): void {
@@ -139,6 +173,8 @@ export function coffeeTable(Live: SeatedClass, game: TableGame) {
       if (this._kapali || refuseBanned(this, conn)) return;
       const q = conn.query;
       const you = { uid: conn.uid, ad: playerName(q), avatar: playerAvatar(q), conn, away: null };
+      // The table is the host's as they set it up, also when somebody came before them.
+      if (!this.basladi && this.isHost(conn.uid) && q.get("yanci") !== "1") this._settings?.(q);
       if (q.get("yanci") === "1") {
         this._watch(conn, you);
         return;
@@ -149,10 +185,17 @@ export function coffeeTable(Live: SeatedClass, game: TableGame) {
           this._refuse(conn, MSG_LOBBY.started);
           return;
         }
+        const free = this.koltuklar.findIndex((s) => s.tip === "bos");
+        // Without a seat lobby there is nowhere to wait but a seat.
+        if (this.fillsUp && free < 0) {
+          this._refuse(conn, MSG_LOBBY.full);
+          return;
+        }
         p = you;
         this.members.set(conn.uid, p);
-        const free = this.koltuklar.findIndex((s) => s.tip === "bos");
-        if (game.plainLobby && free >= 0) this._sit(p, free, () => undefined);
+        if (this.fillsUp)
+          this.koltuklar[free] = { tip: "insan", ad: p.ad, avatar: p.avatar, uid: p.uid };
+        else if (game.plainLobby && free >= 0) this._sit(p, free, () => undefined);
       } else {
         if (p.away) clearTimeout(p.away);
         p.away = null;
@@ -180,6 +223,17 @@ export function coffeeTable(Live: SeatedClass, game: TableGame) {
           );
         this._scheduleBot();
         this._armTurn();
+        return;
+      }
+      if (this.fillsUp && seat !== null) {
+        // Seated as they come: their seat now, the others told; the last one starts the table.
+        this._mirrorSeats();
+        this._yolla(this.welcome(seat), [conn]);
+        this._yolla(
+          { type: "player_joined", name: p.ad, ...this._seatLists() },
+          this.lobbyConns.filter((c) => c !== conn),
+        );
+        this._startIfFilled();
         return;
       }
       this._yolla(
@@ -256,7 +310,9 @@ export function coffeeTable(Live: SeatedClass, game: TableGame) {
         return;
       }
       const error = (message: string) => this._yolla({ type: "error", message }, [conn]);
-      if (!this.basladi && game.plainLobby?.starts(m)) m = { type: "basla" };
+      // Seats taken as people come leave nothing to ask for before the start.
+      if (!this.basladi && this.fillsUp) return;
+      if (!this.basladi && game.plainLobby?.starts?.(m)) m = { type: "basla" };
       if (HOST_ONLY.has(m.type) && !this.isHost(conn.uid)) return error(MSG_LOBBY.hostOnly);
       switch (m.type) {
         case "otur":
@@ -399,10 +455,13 @@ export function coffeeTable(Live: SeatedClass, game: TableGame) {
       });
       this.strikes = Array.from({ length: this.seats }, () => 0);
       const onlookers = [...this.members.values()].filter((p) => this.seatOfUid(p.uid) === null);
-      this._yolla(this.lobi(), this.lobbyConns);
-      for (const seat of this.people) {
-        const c = this.conns[seat];
-        if (c) this._yolla(this.welcome(seat), [c]);
+      // People who sat down as they came were welcomed to their seats then.
+      if (!this.fillsUp) {
+        this._yolla(this.lobi(), this.lobbyConns);
+        for (const seat of this.people) {
+          const c = this.conns[seat];
+          if (c) this._yolla(this.welcome(seat), [c]);
+        }
       }
       // Players who never sat down watch the hand instead; every watcher is told who sits where.
       for (const p of onlookers) {

@@ -1,6 +1,7 @@
 // Real-browser tests of the battleship page: the catalogue's card, a fleet placed by drag and
 // rotate and a whole game shot to its result by pointer on a test clock (phone and desktop),
-// a mine shot in rich mode at the stand-in, resume after a reload, and the live table.
+// a mine shot in rich mode at the stand-in, resume after a reload, the live table, and two
+// people shooting at each other at a coffee-house table and at a quick table.
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
@@ -12,6 +13,7 @@ import {
   surukle as surukleIlk,
   type Nokta,
 } from "../support/masa-sayfa.ts";
+import { coffeeTableOf, joinCoffeeTable, lobbyScript, quickSeat } from "./coffee-support.ts";
 
 const env = useSite();
 
@@ -325,3 +327,95 @@ test("a mine in rich mode: the price asked, the covered cells shot, the tokens t
   tp.expectNoErrors();
   await tp.close();
 }, 60_000);
+
+/** Places a random fleet and declares it ready, as a player does. */
+async function hazirlan(page: Page): Promise<void> {
+  await page.waitForSelector("#tepsi:not([hidden])");
+  await tikla(page, "#bt-rastgele");
+  await page.waitForFunction(
+    () => document.querySelectorAll("#deniz-ben .hucre.gemi").length === 20,
+  );
+  await tikla(page, "#bt-hazir");
+}
+
+/** What a sea cell shows of the shot at it: a miss, a hit, a sunk ship, or nothing yet. */
+const sonucu = async (page: Page, sel: string) =>
+  /iska|isabet|batti/.exec((await page.getAttribute(sel, "class")) ?? "")?.[0] ?? "";
+
+/**
+ * Two people shoot in turn by pointer until each has shot `kacar` times; every shot shows on
+ * the other's own sea as it showed on the shooter's view of it.
+ */
+async function karsilikli(a: Page, b: Page, kacar: number): Promise<void> {
+  const atislar = new Map([
+    [a, 0],
+    [b, 0],
+  ]);
+  for (let i = 0; i < 80 && [...atislar.values()].some((n) => n < kacar); i++) {
+    let sira: [Page, Page] | null = null;
+    await expect
+      .poll(async () => {
+        if (await a.isVisible("#deniz-rakip .hucre.oynanir")) sira = [a, b];
+        else if (await b.isVisible("#deniz-rakip .hucre.oynanir")) sira = [b, a];
+        return sira !== null;
+      })
+      .toBe(true);
+    const [atan, hedef] = sira!;
+    const cell = await atan.$eval(
+      "#deniz-rakip .hucre.oynanir",
+      (e) => (e as HTMLElement).dataset.cell!,
+    );
+    await tikla(atan, `#r-${cell}`);
+    atislar.set(atan, atislar.get(atan)! + 1);
+    await expect.poll(() => sonucu(atan, `#r-${cell}`)).not.toBe("");
+    const gordu = await sonucu(atan, `#r-${cell}`);
+    await expect.poll(() => sonucu(hedef, `#b-${cell}`)).toBe(gordu);
+  }
+  expect([...atislar.values()].every((n) => n >= kacar)).toBe(true);
+}
+
+test("two people at one coffee-house battleship table: each places a fleet, they shoot in turn and see each other's shots", async () => {
+  const a = await newPage(env.browser, { initScripts: [lobbyScript("Ali")], viewport: DESKTOP });
+  const b = await newPage(env.browser, { initScripts: [lobbyScript("Veli")], viewport: PHONE });
+  try {
+    await coffeeTableOf(a.page, b.page, env.site.url, "Amiral Kahvesi", "amiral");
+    // The creator sets the table up in the form, then waits for the other player.
+    await a.page.waitForSelector("#giris:not(.gizli)");
+    const conn = env.site.server.nextConnection("/ws-amiral/", 20_000);
+    await a.page.click("#g-kur");
+    expect((await conn).query.get("bots")).toBe("0");
+    await expect.poll(() => a.page.textContent("#durum-not")).toBe("Rakip bekleniyor…");
+    await joinCoffeeTable(b.page, "amiral");
+
+    await expect.poll(() => a.page.textContent("#kim-ust")).toContain("Veli");
+    await expect.poll(() => b.page.textContent("#kim-ust")).toContain("Ali");
+    await hazirlan(a.page);
+    // ready alone: the war waits for the other fleet
+    await expect.poll(() => a.page.textContent("#durum-not")).toBe("✅ Hazırsın — rakip diziyor…");
+    await hazirlan(b.page);
+    await karsilikli(a.page, b.page, 2);
+    await screenshot(a.page, "amiral-kahve-kurucu");
+    await screenshot(b.page, "amiral-kahve-uye");
+    a.expectNoErrors();
+    b.expectNoErrors();
+  } finally {
+    await a.close();
+    await b.close();
+  }
+}, 90_000);
+
+test("two people at one quick battleship table shoot at each other", async () => {
+  const a = await newPage(env.browser, { viewport: DESKTOP });
+  const b = await newPage(env.browser, { viewport: PHONE });
+  try {
+    const masa = await quickSeat(a.page, env.site.url, "amiral");
+    expect(await quickSeat(b.page, env.site.url, "amiral")).toBe(masa);
+    for (const t of [a, b]) await hazirlan(t.page);
+    await karsilikli(a.page, b.page, 1);
+    a.expectNoErrors();
+    b.expectNoErrors();
+  } finally {
+    await a.close();
+    await b.close();
+  }
+}, 90_000);

@@ -1,11 +1,16 @@
 // Real-browser tests of pot okey at /canakokey: a practice hand played out by bots on the test
-// clock with the pot, its dialog and a treat; and the pot at a live stand-in table.
+// clock with the pot, its dialog and a treat; the pot at a live stand-in table; and two people
+// reaching one pot table by a coffee house and by the quick tables, each seeing the other play.
 
 import { randomUUID } from "node:crypto";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { accountOf, canakStore } from "../../devserver/canak-routes.ts";
 import { coffeeStore, type CoffeeTableRecord } from "../../devserver/coffee-rooms.ts";
+import { quickStoreOf, realClock } from "../../devserver/quick-routes.ts";
+import { manualClock } from "../support/manual-clock.ts";
+import { sonunaCiftDokun } from "../support/masa-sayfa.ts";
+import { coffeeTableOf, joinCoffeeTable, lobbyScript, quickSeat } from "./coffee-support.ts";
 import {
   DESKTOP,
   PHONE,
@@ -189,6 +194,24 @@ async function seatTap(t: TestPage, box: string, button: string): Promise<void> 
   await t.page.click(`#gp-btns button:has-text("${button}")`);
 }
 
+/**
+ * A pot table's seat lobby: Ali sits at the bottom, Veli comes (`veliComes`) and sits on his
+ * right, and Ali, the host, puts bots on the two seats left and starts.
+ */
+async function fromTheLobby(a: TestPage, b: TestPage, veliComes: () => Promise<unknown>) {
+  await seatTap(a, "k-ben", "🪑 Buraya Otur");
+  await veliComes();
+  await expect.poll(() => b.page.textContent("#k-ben")).toContain("Ali");
+  await seatTap(b, "k-sag", "🪑 Buraya Otur");
+  await expect.poll(() => a.page.textContent("#k-sag")).toContain("Veli");
+  for (const box of ["k-ust", "k-sol"]) {
+    await seatTap(a, box, "🤖 Bot Ekle");
+    await a.page.click('button:has-text("🙂 Orta")');
+    await expect.poll(() => a.page.textContent(`#${box}`)).toContain("🤖");
+  }
+  await a.page.click("#lobi-basla-bar button");
+}
+
 test("a live pot table at /ws-canakokey: the table's pot, the live dialog and a treat between players", async () => {
   const host = randomUUID();
   const guest = randomUUID();
@@ -201,17 +224,9 @@ test("a live pot table at /ws-canakokey: the table's pot, the live dialog and a 
     await a.page.goto(`${env.site.url}/canakokey?masa=canak-m1&masaad=%C3%87anak&oto=1`);
     expect((await conn).path).toBe("/ws-canakokey/canak-m1");
     await a.page.waitForSelector("#lobi-basla-bar", { state: "attached" });
-    await seatTap(a, "k-ben", "🪑 Buraya Otur");
-    await b.page.goto(`${env.site.url}/canakokey?masa=canak-m1&masaad=%C3%87anak&oto=1`);
-    await expect.poll(() => b.page.textContent("#k-ben")).toContain("Ali");
-    await seatTap(b, "k-sag", "🪑 Buraya Otur");
-    await expect.poll(() => a.page.textContent("#k-sag")).toContain("Veli");
-    for (const box of ["k-ust", "k-sol"]) {
-      await seatTap(a, box, "🤖 Bot Ekle");
-      await a.page.click('button:has-text("🙂 Orta")');
-      await expect.poll(() => a.page.textContent(`#${box}`)).toContain("🤖");
-    }
-    await a.page.click("#lobi-basla-bar button");
+    await fromTheLobby(a, b, () =>
+      b.page.goto(`${env.site.url}/canakokey?masa=canak-m1&masaad=%C3%87anak&oto=1`),
+    );
 
     // The table's pot reaches both pages with the game's start.
     for (const t of [a, b]) {
@@ -251,3 +266,78 @@ test("a live pot table at /ws-canakokey: the table's pot, the live dialog and a 
     await b.close();
   }
 }, 120_000);
+
+const rackCount = (page: Page) => page.locator("#istaka .slot[data-tile-key]").count();
+
+/** The tile a discard pile shows on top. */
+const topTile = (page: Page, pile: string) =>
+  page.locator(`#${pile} img`).last().getAttribute("src");
+
+/**
+ * The first turns of a pot table where Ali holds seat 0 (the dealer, 15 tiles) and Veli seat 1
+ * on his right: each discards by double tap and the other sees the tile land on their side.
+ */
+async function firstTurns(a: Page, b: Page): Promise<void> {
+  await expect.poll(() => rackCount(a)).toBe(15);
+  await expect.poll(() => rackCount(b)).toBe(14);
+  for (const p of [a, b])
+    await expect.poll(() => p.textContent("#canak-open")).toBe("🏺 0 · Çanak");
+  await a.waitForSelector("#i-sag-alt.birakilabilir");
+  await sonunaCiftDokun(a, "#istaka .slot[data-tile-key]");
+  await expect.poll(() => rackCount(a)).toBe(14);
+  // Ali's discard comes to Veli, the next in turn, on his left (both piles were empty)
+  await expect.poll(() => topTile(a, "i-sag-alt")).toBeTruthy();
+  const aliDiscard = await topTile(a, "i-sag-alt");
+  await expect.poll(() => topTile(b, "i-sol-alt")).toBe(aliDiscard);
+  await b.waitForSelector("#yigin-kutu.cekilebilir");
+  await sonunaCiftDokun(b, "#yigin-kutu");
+  await expect.poll(() => rackCount(b)).toBe(15);
+  await b.waitForSelector("#i-sag-alt.birakilabilir");
+  await sonunaCiftDokun(b, "#istaka .slot[data-tile-key]");
+  await expect.poll(() => rackCount(b)).toBe(14);
+  // and Veli's goes on, past Ali's right
+  await expect.poll(() => topTile(b, "i-sag-alt")).toBeTruthy();
+  const veliDiscard = await topTile(b, "i-sag-alt");
+  await expect.poll(() => topTile(a, "i-sag-ust")).toBe(veliDiscard);
+}
+
+test("two people at one coffee-house pot table: the seat lobby, the host's bots and start, each sees the other's discard", async () => {
+  const a = await newPage(env.browser, { initScripts: [lobbyScript("Ali")] });
+  const b = await newPage(env.browser, { initScripts: [lobbyScript("Veli")], viewport: PHONE });
+  try {
+    const conn = env.site.server.nextConnection("/ws-canakokey/", 20_000);
+    await coffeeTableOf(a.page, b.page, env.site.url, "Çanak Ocağı", "canakokey");
+    // the creator goes straight to the seat lobby, as at an okey table
+    expect((await conn).query.get("kahveci")).toBeTruthy();
+    await fromTheLobby(a, b, () => joinCoffeeTable(b.page, "canakokey"));
+    await firstTurns(a.page, b.page);
+    await screenshot(a.page, "canak-kahve-kurucu");
+    await screenshot(b.page, "canak-kahve-uye");
+    a.expectNoErrors();
+    b.expectNoErrors();
+  } finally {
+    await a.close();
+    await b.close();
+  }
+}, 90_000);
+
+test("two people at one quick pot table: bots fill the other seats at the start, each sees the other's discard", async () => {
+  const store = quickStoreOf(env.site.server.state);
+  const waits = manualClock();
+  store.clock = waits;
+  const a = await newPage(env.browser, { initScripts: [lobbyScript("Ali")] });
+  const b = await newPage(env.browser, { initScripts: [lobbyScript("Veli")], viewport: PHONE });
+  try {
+    const masa = await quickSeat(a.page, env.site.url, "canakokey");
+    expect(await quickSeat(b.page, env.site.url, "canakokey")).toBe(masa);
+    await expect.poll(() => a.page.textContent("#k-sag")).toContain("Veli");
+    waits.run();
+    await firstTurns(a.page, b.page);
+    a.expectNoErrors();
+    b.expectNoErrors();
+  } finally {
+    store.clock = realClock;
+    await a.close();
+    await b.close();
+  }
+}, 90_000);

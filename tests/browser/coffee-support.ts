@@ -1,5 +1,6 @@
 // Helpers for the coffee-house browser tests: a lobby choice in storage, the fake voice
-// library as an init script, and a stand-in voice service that answers with tokens.
+// library as an init script, a stand-in voice service that answers with tokens, and the roads
+// a player takes to a live table (a coffee house's table, a quick table).
 
 import { buildSync } from "esbuild";
 import { resolve } from "node:path";
@@ -85,4 +86,38 @@ export function fakeProbe(page: Page): Promise<FakeProbe> {
       mic: !!r?.localParticipant.isMicrophoneEnabled,
     };
   });
+}
+
+const onPage = (game: string) => new RegExp(`/${game}\\?`);
+
+/**
+ * The host opens a coffee house and a table of `game` in it, landing on the game's page; the
+ * member enters the coffee house meanwhile (`joinCoffeeTable` then takes them to the table).
+ */
+export async function coffeeTableOf(
+  host: Page,
+  member: Page,
+  site: string,
+  coffee: string,
+  game: string,
+): Promise<void> {
+  await openCoffee(host, site, coffee);
+  await enterCoffee(member, site, coffee);
+  await host.click("#bt-masa-kur");
+  await host.click(`.yv-kat-oyun[data-game="${game}"]`);
+  await Promise.all([host.waitForURL(onPage(game)), host.click("text=Masayı Aç")]);
+}
+
+/** A member in the coffee house joins its table of `game`. */
+export async function joinCoffeeTable(member: Page, game: string): Promise<void> {
+  await member.waitForSelector(".masa-kart");
+  await Promise.all([member.waitForURL(onPage(game)), member.click("text=🎮 Katıl")]);
+}
+
+/** Takes a seat at a quick table of `game` from the quick-table lobby; gives the table id. */
+export async function quickSeat(page: Page, site: string, game: string): Promise<string> {
+  await page.goto(`${site}/hizli-masa?oyun=${game}`);
+  await page.waitForSelector("#otur:not([disabled])");
+  await Promise.all([page.waitForURL(onPage(game)), page.click("#otur")]);
+  return new URL(page.url()).searchParams.get("masa") ?? "";
 }

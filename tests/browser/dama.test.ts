@@ -1,12 +1,14 @@
 // Real-browser tests of the draughts page: the catalogue's card, a whole game against the bot
 // played by pointer (taps and drags, a multi-capture among them) on a test clock at phone and
-// desktop sizes, resume after a reload, the stand-in's live table, and a spectator's result.
+// desktop sizes, resume after a reload, the stand-in's live table, a spectator's result, and two
+// people playing each other at a coffee-house table and at a quick table.
 
 import type { Page, WebSocketRoute } from "playwright-core";
 import { expect, test } from "vitest";
 import { aksiyonlar, ilkTahta } from "../../src/games/dama/rules.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 import { BOT_GIRIS, merkez, surukle as surukleIlk, type Nokta } from "../support/masa-sayfa.ts";
+import { coffeeTableOf, joinCoffeeTable, lobbyScript, quickSeat } from "./coffee-support.ts";
 
 const env = useSite();
 
@@ -363,3 +365,80 @@ test("the catalogue's dama card leads to the draughts page", async () => {
     await t.close();
   }
 });
+
+/** The page whose turn it is, once one of the two has its playable pieces marked. */
+async function siradaki(a: Page, b: Page): Promise<[Page, Page]> {
+  let sira: [Page, Page] | null = null;
+  await expect
+    .poll(async () => {
+      if (await a.isVisible("#tahta .hucre.oynanir")) sira = [a, b];
+      else if (await b.isVisible("#tahta .hucre.oynanir")) sira = [b, a];
+      return sira !== null;
+    })
+    .toBe(true);
+  return sira!;
+}
+
+/**
+ * Two people take turns by pointer; each move shows on the other's board, which is the same
+ * board seen from the other side (turned by half a turn).
+ */
+async function sirayla(a: Page, b: Page, hamleler: number): Promise<void> {
+  for (let n = 0; n < hamleler; n++) {
+    const [oynayan, bekleyen] = await siradaki(a, b);
+    await expect.poll(() => bekleyen.textContent("#durum-not")).toBe("Rakip düşünüyor…");
+    await hamle(oynayan, n, false);
+    const sonra = await tahta(oynayan);
+    await expect.poll(() => tahta(bekleyen)).toEqual([...sonra].reverse());
+  }
+}
+
+const renkler = async (a: Page, b: Page) =>
+  [await a.textContent("#gunluk"), await b.textContent("#gunluk")].map((g) =>
+    g!.includes("sen Beyazsın") ? "Beyaz" : g!.includes("sen Siyahsın") ? "Siyah" : "",
+  );
+
+test("two people at one coffee-house draughts table: the host sets it up, each moves in turn and sees the other", async () => {
+  const a = await newPage(env.browser, { initScripts: [lobbyScript("Ali")], viewport: DESKTOP });
+  const b = await newPage(env.browser, { initScripts: [lobbyScript("Veli")], viewport: PHONE });
+  try {
+    await coffeeTableOf(a.page, b.page, env.site.url, "Dama Kahvesi", "dama");
+    // The creator sets the table up in the form: no bot to choose at a coffee table.
+    await a.page.waitForSelector("#giris:not(.gizli)");
+    expect(await a.page.isVisible("#g-zor-alan")).toBe(false);
+    const conn = env.site.server.nextConnection("/ws-dama/", 20_000);
+    await a.page.click("#g-kur");
+    expect((await conn).query.get("bots")).toBe("0");
+    await expect.poll(() => a.page.textContent("#durum-not")).toBe("");
+    await joinCoffeeTable(b.page, "dama");
+
+    // Both sit at the table, one on each side, and see each other's name.
+    await expect.poll(() => a.page.textContent("#kim-ust")).toContain("Veli");
+    await expect.poll(() => b.page.textContent("#kim-ust")).toContain("Ali");
+    expect((await renkler(a.page, b.page)).sort()).toEqual(["Beyaz", "Siyah"]);
+    await sirayla(a.page, b.page, 4);
+    await screenshot(a.page, "dama-kahve-kurucu");
+    await screenshot(b.page, "dama-kahve-uye");
+    a.expectNoErrors();
+    b.expectNoErrors();
+  } finally {
+    await a.close();
+    await b.close();
+  }
+}, 60_000);
+
+test("two people at one quick draughts table play each other", async () => {
+  const a = await newPage(env.browser, { viewport: DESKTOP });
+  const b = await newPage(env.browser, { viewport: PHONE });
+  try {
+    const masa = await quickSeat(a.page, env.site.url, "dama");
+    expect(await quickSeat(b.page, env.site.url, "dama")).toBe(masa);
+    await expect.poll(() => renkler(a.page, b.page)).toEqual(["Beyaz", "Siyah"]);
+    await sirayla(a.page, b.page, 2);
+    a.expectNoErrors();
+    b.expectNoErrors();
+  } finally {
+    await a.close();
+    await b.close();
+  }
+}, 60_000);

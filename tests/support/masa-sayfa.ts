@@ -89,6 +89,16 @@ export async function ciftTikla(page: Page, at: Nokta): Promise<void> {
   await page.mouse.click(at.x, at.y);
 }
 
+/** A double tap on the last element the selector finds, once nothing moves any more. */
+export async function sonunaCiftDokun(page: Page, sel: string): Promise<void> {
+  await hareketsiz(page);
+  const b = await page.locator(sel).last().boundingBox();
+  if (!b) throw new Error(`${sel} not on screen`);
+  const at = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  await page.mouse.click(at.x, at.y);
+  await page.mouse.click(at.x, at.y, { delay: 20 });
+}
+
 /** In the coffee-house seat lobby: a tap on the seat box, then the named button. */
 export async function seatTap(t: { page: Page }, box: string, button: string): Promise<void> {
   await t.page.click(`#${box}`);

@@ -62,6 +62,8 @@ export const AMIRAL: GameDef = {
     tags: "Deniz · Tahmin · Strateji",
   },
   kece: "⚓",
+  kahve: { ad: "Amiral Battı", tur: "amiral", kisi: 2 },
+  hizli: { ad: "Amiral Battı", kisi: 2 },
   kit: {
     ...KIT_BASE,
     kart: {

@@ -60,7 +60,7 @@ export class YVYerelAmiral extends OfflineTableSocket {
   _ac(): void {
     if (!this._opened()) return;
     this._yolla(this._welcome());
-    this._start();
+    this._yeniOyun();
   }
 
   _welcome(): AmiralWelcome {
@@ -105,7 +105,13 @@ export class YVYerelAmiral extends OfflineTableSocket {
 
   // ---- games --------------------------------------------------------------------------
 
+  /** The next game, as a resumed table asks for it after an ended one. */
   _start(): void {
+    this._yeniOyun();
+  }
+
+  // A name of its own: a table that seats people has a `_start` of its own, the lobby's.
+  _yeniOyun(): void {
     if (this._kapali) return;
     const g = (this.g = new Oyun(YVBaslangicMotor.starter(this)));
     this._yolla({
@@ -185,7 +191,7 @@ export class YVYerelAmiral extends OfflineTableSocket {
     });
     this.round++;
     setTimeout(() => {
-      if (!this._kapali && this.g === g) this._start();
+      if (!this._kapali && this.g === g) this._yeniOyun();
     }, NEW_ROUND_DELAY);
   }
 

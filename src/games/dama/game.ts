@@ -41,6 +41,8 @@ export const DAMA: GameRow = {
   },
   dagitim: { style: "board", secici: "#tahta .tas" },
   kece: "● ○",
+  kahve: { ad: "Dama", tur: "dama", kisi: 2 },
+  hizli: { ad: "Dama", kisi: 2 },
   kit: {
     ...KIT_BASE,
     afkSuresi: true,

@@ -33,6 +33,12 @@ export interface OfflineDamaOptions {
   [other: string]: unknown;
 }
 
+/** The pause before the next game: the setup's seconds, the default when it names none. */
+export function yenielMs(seconds: unknown): number {
+  const s = Number(seconds);
+  return s ? s * 1000 : DEFAULT_YENIEL_MS;
+}
+
 type Handler<E> = ((this: TableSocket, ev: E) => unknown) | null;
 type Msg = { type: string; [k: string]: unknown };
 
@@ -62,8 +68,7 @@ export class YVYerelDama implements TableSocket {
   constructor(options: OfflineDamaOptions = {}) {
     const o = options ?? {};
     this.zor = typeof o.zorluk === "string" && o.zorluk ? o.zorluk : "orta";
-    const s = Number(o.yeniel);
-    this.yeniel = s ? s * 1000 : DEFAULT_YENIEL_MS;
+    this.yeniel = yenielMs(o.yeniel);
     setTimeout(() => this.ac(), 0);
   }
 

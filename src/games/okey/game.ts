@@ -64,6 +64,11 @@ export const CANAKOKEY: GameDef = {
   menuDonus: true,
   yerelMasa: "YVYerelOkey",
   devam: { ...DEVAM, bayrak: "YV_CANAK" },
+  // the okey page's seat lobby: the creator goes straight to it, as at an okey table
+  lobi: { koltuk: true },
+  kece: "🏺",
+  kahve: { ad: "Çanak Okey", tur: "canakokey", kisi: 4 },
+  hizli: { ad: "Çanak Okey", kisi: 4 },
   kapak: {
     title: "Çanak Okey",
     tagline: "Aynı masada yeni bir çanak heyecanı.",

@@ -347,6 +347,9 @@ describe("the room", () => {
   test.each([
     ["tombala", "u1", "&kur=1"],
     ["domino", "u1", "&oto=1"],
+    // pot okey is the okey page: its seat lobby opens at once, never its setup form
+    ["canakokey", "u1", "&oto=1"],
+    ["dama", "u1", "&kur=1"],
   ])("the creator of a %s table is sent with %s", (oyun, key, tail) => {
     const { s } = inRoom();
     deliver(s, { type: "masa_kuruldu", masa: table({ oyun, yol: `/${oyun}`, kuran_key: key }) });

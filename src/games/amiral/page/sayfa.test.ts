@@ -82,6 +82,17 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+test("seated at a live table before the opponent comes: no tray until the game begins", () => {
+  document.body.innerHTML = "";
+  page = createAmiralSayfa(window as Window & typeof globalThis, document);
+  page.kit.state.ws = { readyState: 1, send: () => undefined, close() {} } as never;
+  m({ type: "welcome", seat: 0, players: ["Ali", ""], num_players: 2 });
+  expect([$("tepsi").hidden, $("durum-not").textContent]).toEqual([true, "Rakip bekleniyor…"]);
+  m({ type: "player_joined", name: "Veli", players: ["Ali", "Veli"] });
+  m({ type: "game_started", wins: [0, 0], round: 1, state: durum() });
+  expect($("tepsi").hidden).toBe(false);
+});
+
 describe("placing the fleet by tap", () => {
   test("a 4-cell ship at column 7 does not fit sideways; at column 6 it does", () => {
     yerlesimTik(page.c, 7);

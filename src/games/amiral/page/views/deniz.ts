@@ -194,7 +194,8 @@ export function cizHepsi(c: AmiralCtx): void {
   oyun?.classList.toggle("faz-yerlesim", faz === "yerlesim");
   oyun?.classList.toggle("faz-savas", faz !== "yerlesim");
   const tepsi = c.$("tepsi");
-  if (tepsi) tepsi.hidden = faz !== "yerlesim" || c.koltuk() < 0;
+  // waiting for the opponent there is no game yet whose fleet the tray could place
+  if (tepsi) tepsi.hidden = !d || faz !== "yerlesim" || c.koltuk() < 0;
   const savas = !!d && d.faz === "savas" && !d.over;
   c.$("kim-ust")?.classList.toggle("sirada", savas && d.sira === rakip);
   c.$("kim-alt")?.classList.toggle("sirada", c.benimSira());
