@@ -195,6 +195,43 @@ test.each<[string, Viewport]>([
   },
 );
 
+test("the hint passes over an ace shuttled between empty foundations and points at the stock", async () => {
+  touch = false;
+  const tp = await newPage(env.browser, { viewport: DESKTOP });
+  const { page } = tp;
+  try {
+    // the ace of spades put away, a lone king on four columns, everything else in the stock
+    const kings = [0, 1, 2, 3].map((s) => card(K(s, 13)));
+    const used = new Set([K(0, 1), ...kings.map((k) => k.id)]);
+    const stock = Array.from({ length: 52 }, (_, id) => id)
+      .filter((id) => !used.has(id))
+      .map((id) => ({ ...card(id), up: false }));
+    const state = {
+      columns: [...kings.map((k) => [k]), [], [], []],
+      stock,
+      waste: [],
+      foundations: [[card(K(0, 1))], [], [], []],
+      completed: [],
+      moves: 0,
+      won: false,
+    };
+    await openWithSave(page, "soliter", {
+      kind: "soliter",
+      elapsed: 0,
+      game: { version: 1, kind: "soliter", options: { draw: 1 }, state, history: [] },
+    });
+    await press(page, "#classic-hint");
+    expect(await page.textContent("#classic-status")).toBe("Desteden kart açabilirsin.");
+    expect(await page.locator("#sol-stok.ipucu").count()).toBe(1);
+    expect(await page.locator("#classic-board .pile.ipucu, #classic-board .secili").count()).toBe(
+      0,
+    );
+    tp.expectNoErrors();
+  } finally {
+    await tp.close();
+  }
+});
+
 test("a Klondike deal resumes after a reload; a corrupt save is reported and kept", async () => {
   touch = false;
   const tp = await newPage(env.browser, { viewport: DESKTOP });

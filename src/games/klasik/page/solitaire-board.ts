@@ -7,6 +7,7 @@ import { dropTarget } from "../../../table/classic/controls.ts";
 import { facePath, faceRank } from "../../../table/cards/faces.ts";
 import type { CardPlace, Solitaire, SolitaireCard, Target } from "../rules/solitaire.ts";
 import type { Page } from "./ctx.ts";
+import { chooseHint } from "./hint-choice.ts";
 
 const SUIT_KEYS = ["spade", "heart", "diamond", "club"];
 const SUIT_NAMES = ["Maça", "Kupa", "Karo", "Sinek"];
@@ -493,11 +494,17 @@ export function createSolitaireBoard(p: Page): SolitaireBoard {
       p.status(TEXTS.hintRun);
       return;
     }
-    const first = g.hints()[0];
-    if (!first) {
-      p.status(g.canDeal() ? TEXTS.hintDeal : TEXTS.hintNone);
+    const choice = chooseHint(g);
+    if (!choice || "deal" in choice) {
+      if (choice) {
+        const stock = p.$<HTMLButtonElement>("sol-stok");
+        stock?.classList.add("ipucu");
+        stock?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+      }
+      p.status(choice ? TEXTS.hintDeal : TEXTS.hintNone);
       return;
     }
+    const first = choice.move;
     p.selected = first.from;
     p.redraw();
     const target = pileEl(first.to.zone, first.to.col);
