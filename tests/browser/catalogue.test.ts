@@ -360,3 +360,21 @@ test.each(KATALOG_OYUNLARI)(
     }
   },
 );
+
+test("after the catalogue's bot play, a coffee-house table's link in the same tab opens the live table", async () => {
+  const tp = await newPage(env.browser, { viewport: PHONE });
+  const { page } = tp;
+  try {
+    await page.goto(`${env.site.url}/oyunlar`);
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem("yv_bot"))).toBe("1");
+    const next = env.site.server.nextConnection("/ws-okey101/katalogdan-masa", 20_000);
+    await page.goto(
+      `${env.site.url}/okey101?masa=katalogdan-masa&kahve=k1&kahveci=baska&kisi=4&oto=1`,
+    );
+    expect((await next).path).toBe("/ws-okey101/katalogdan-masa");
+    expect(await page.evaluate(() => sessionStorage.getItem("yv_bot"))).toBeNull();
+    tp.expectNoErrors();
+  } finally {
+    await tp.close();
+  }
+});
