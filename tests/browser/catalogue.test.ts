@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { PHONE, DESKTOP, newPage, useSite } from "./harness.ts";
-import { hareketsiz } from "../support/masa-sayfa.ts";
+import { hareketsiz, merkez } from "../support/masa-sayfa.ts";
 
 const env = useSite();
 
@@ -218,9 +218,8 @@ async function kadar(page: Page, kosul: () => boolean): Promise<void> {
 }
 
 async function dokun(page: Page, sel: string): Promise<void> {
-  const b = await page.locator(sel).first().boundingBox();
-  if (!b) throw new Error(`${sel} not on screen`);
-  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+  const at = await merkez(page, sel);
+  await page.mouse.click(at.x, at.y);
 }
 
 /**
