@@ -144,6 +144,24 @@ interface GiftService {
     ctx: () => { uidler: (string | null)[]; koltuk: number | null },
   ) => unknown;
 }
+interface MenuReturnService {
+  isOnline?: () => boolean;
+  menuTarget?: (fallback?: string) => string;
+}
+
+/** The menu an online page returns to, from the page's way back; null off it or without it. */
+function onlineMenu(fallback: string): string | null {
+  const geri = getGlobal<MenuReturnService>("YVOyunGeri");
+  try {
+    if (typeof geri?.isOnline !== "function" || !geri.isOnline()) return null;
+    const menu = typeof geri.menuTarget === "function" ? geri.menuTarget(fallback) : null;
+    return typeof menu === "string" && menu !== "" ? menu : null;
+  } catch {
+    // the page's own target stands
+    return null;
+  }
+}
+
 interface StartOrderService {
   mesaj?: (m: TableMessage, ws: TableSocket | null) => unknown;
 }
@@ -206,7 +224,14 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
     }
   }
 
+  /**
+   * Where a stay ends. A live table goes back to the menu the player came from (the coffee
+   * house, the quick-table lobby, the city lobby), not to the game's setup form: the way back
+   * of the page asked first, then the page's own `YV_GERI`.
+   */
   const returnTarget = (fallback: string) => {
+    const menu = onlineMenu(fallback);
+    if (menu) return menu;
     const v = getGlobal<unknown>("YV_GERI");
     return typeof v === "string" && v !== "" ? v : fallback;
   };
@@ -287,6 +312,7 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
 
   function mesaj(m: TableMessage): boolean {
     prefetchCard();
+    leave.gor(m);
     if (lobi?.mesaj(m)) return true;
     if (config.sayimBaslatan && m.type === config.sayimBaslatan) {
       countdown.geriSayim(m.next_round_seconds);
@@ -334,6 +360,8 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
 
   function zincir(m: TableMessage): boolean {
     prefetchCard();
+    // before the services that may take the message: the closing of a table among them
+    leave.gor(m);
     try {
       const gifts = getGlobal<GiftService>("YVHediye");
       if (

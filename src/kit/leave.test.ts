@@ -8,7 +8,9 @@ import { clearGlobals, kitPage, type KitPage } from "../../tests/support/kit-say
 import { parseTableMessage } from "../table/connection/messages.ts";
 import type { TableSocket } from "../table/connection/socket.ts";
 import type { KitGame } from "./config.ts";
+import { LEAVE_ANSWER_MS } from "./leave.ts";
 import { gonder } from "./send.ts";
+import { installMenuReturn } from "../table/startup/menu-return.ts";
 
 beforeEach(() => {
   clearGlobals();
@@ -23,6 +25,8 @@ function running(p: KitPage, humans = 2): KitMasa {
   const masa = new KitMasa();
   Object.assign(p.kit.state, {
     ws: masa,
+    // the table took the player in
+    uyeWs: masa,
     koltuk: 0,
     adlar: ["Sen", "Ayşe", "Hasan Abi", "Kemal Usta"],
     uidler: ["u0", humans > 1 ? "u1" : null, null, null],
@@ -241,6 +245,111 @@ describe("a plain leave whose request cannot be sent still leaves", () => {
     p.kit.state.uidler = ["u0", "u1", null, null];
     p.deliver({ type: "you_left_consented" });
     expect([p.open(), p.gidilen]).toEqual([false, ["/oyunlar"]]);
+  });
+});
+
+describe("a leave that needs nobody's consent never waits on a table that says nothing", () => {
+  // A table the host closed meanwhile: the page's socket, opened again, is answered by nobody.
+  function silent(p: KitPage, welcomed: boolean): KitMasa {
+    const masa = new KitMasa();
+    p.kit.state.ws = masa;
+    if (welcomed) p.deliver({ type: "welcome", seat: 0, players: ["Sen", "Bot", "Bot", "Bot"] });
+    return masa;
+  }
+  const roads: [KitGame, "Evet, Ayrıl" | null][] = [
+    ["okey101", "Evet, Ayrıl"],
+    ["canakokey", "Evet, Ayrıl"],
+    ["batak", "Evet, Ayrıl"],
+    // no game yet at a table with another person: asked silently, without a dialog
+    ["amiral", null],
+  ];
+  const leaveBy = (p: KitPage, button: string | null) => {
+    if (button === null) p.kit.state.uidler = ["u0", "u1", null, null];
+    p.kit.ayril();
+    if (button) p.press(button);
+  };
+
+  test.each(roads)("%s: a table that never took the player in is left at once", (game, button) => {
+    const p = kitPage(game);
+    const masa = silent(p, false);
+    leaveBy(p, button);
+    expect(masa.sent).toEqual([]);
+    expect(p.gidilen).toEqual(["/oyunlar"]);
+  });
+
+  test.each(roads)(
+    "%s: a table that took the player in but does not answer is left after a wait",
+    (game, button) => {
+      const p = kitPage(game);
+      const masa = silent(p, true);
+      leaveBy(p, button);
+      expect(masa.types()).toEqual(["request_leave"]);
+      vi.advanceTimersByTime(LEAVE_ANSWER_MS - 1);
+      expect(p.gidilen).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(p.gidilen).toEqual(["/oyunlar"]);
+    },
+  );
+
+  test("a refusal within the wait keeps the player at the table", () => {
+    const p = kitPage("batak");
+    silent(p, true);
+    p.kit.ayril();
+    p.press("Evet, Ayrıl");
+    p.deliver({ type: "leave_denied" });
+    vi.advanceTimersByTime(LEAVE_ANSWER_MS * 2);
+    expect(p.gidilen).toEqual([]);
+    expect(p.title()).toBe("Ayrılma reddedildi");
+  });
+
+  test("the answer within the wait leaves once", () => {
+    const p = kitPage("okey101");
+    silent(p, true);
+    p.kit.ayril();
+    p.press("Evet, Ayrıl");
+    p.deliver({ type: "you_left_consented" });
+    vi.advanceTimersByTime(LEAVE_ANSWER_MS * 2);
+    expect(p.gidilen).toEqual(["/oyunlar"]);
+  });
+});
+
+describe("where a stay ends", () => {
+  const w = window as unknown as Window & typeof globalThis & Record<string, unknown>;
+  afterEach(() => {
+    delete w.YVOyunGeri;
+    delete w.YVIkon;
+    delete w.YV_BOT_ONLY;
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+  // query of the page, whether a coffee house is remembered, the leave, where it lands
+  const cases: [string, boolean, "ayrildim" | "yanci", string][] = [
+    ["?masa=m1&kahve=k1", true, "ayrildim", "/kahveler"],
+    ["?masa=m1&kahve=k1&yanci=1", true, "yanci", "/kahveler"],
+    ["?yv_online=1&yv_donus=%2Flobi%3Fil%3D34", false, "ayrildim", "/lobi?il=34"],
+    ["?masa=hizli-1&hizli=1", false, "ayrildim", "/hizli-masa"],
+    // a bot table's way out is the game's own fresh setup, as before
+    ["", false, "ayrildim", "/okey101"],
+  ];
+  test.each(cases)("%s (coffee known: %s), %s: %s", (query, coffee, how, target) => {
+    (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(
+      `https://yelvara.com/okey101${query}`,
+    );
+    if (coffee) localStorage.setItem("yv_lobi", JSON.stringify({ slug: "34-istanbul" }));
+    if (!query) w.YV_BOT_ONLY = true;
+    const p = kitPage("okey101", query.slice(1));
+    // a table being played: no setup form or catalogue is shown
+    for (const id of ["giris", "oyun-sec"]) document.getElementById(id)!.classList.add("gizli");
+    w.YVIkon = { key: () => "okey101" };
+    installMenuReturn(w);
+    p.kit.urlKurulum();
+    running(p);
+    if (how === "yanci") p.kit.ayril();
+    else {
+      p.kit.ayrildim(0);
+      p.press("Tamam");
+    }
+    expect(p.gidilen).toEqual([target]);
   });
 });
 

@@ -4,7 +4,7 @@
 // player). Also the answers to other players' requests and the messages that end a stay.
 
 import { getGlobal, setGlobal } from "../core/registry.ts";
-import type { TableMessage } from "../table/connection/messages.ts";
+import { MEMBERSHIP_TYPES, type TableMessage } from "../table/connection/messages.ts";
 import type { IdleMoveReport } from "./config.ts";
 import type { KitCore } from "./core.ts";
 import { addStyle, el, satir, type Satir } from "./dom.ts";
@@ -23,6 +23,23 @@ import {
 } from "./state.ts";
 
 export const SADE_FLAG = "__sadeAyril";
+
+/**
+ * How long a leave that needs nobody's consent waits for the table's answer before the page
+ * goes all the same: a table that closed meanwhile may answer nothing.
+ */
+export const LEAVE_ANSWER_MS = 4000;
+
+/** The table's answers to a leave request: once one has come, nothing is waited for. */
+const LEAVE_ANSWERS: ReadonlySet<string> = new Set([
+  "you_left_consented",
+  "leave_denied",
+  "left_now",
+  "afk_kicked",
+  "kicked",
+  "join_denied",
+  "table_closed",
+]);
 
 /** Shown under a leave-now confirmation whose send found the socket reconnecting. */
 export const RECONNECTING_NOTE = satir`<br><br><b>📶 Bağlantı yeniden kuruluyor…</b> Çıkışın iletilmedi; bağlantı gelince yeniden dene.`;
@@ -93,6 +110,8 @@ export interface Leave {
   rizaCevap(ok: boolean): void;
   /** handles the leave messages; true when the message was one of them */
   mesaj(m: TableMessage): boolean;
+  /** sees every table message first: the table taking the player in, its answer to a leave */
+  gor(m: TableMessage): void;
 }
 
 export function createLeave(k: KitCore): Leave {
@@ -146,6 +165,31 @@ export function createLeave(k: KitCore): Leave {
 
   // ---- the roads -----------------------------------------------------------------------
 
+  let answerWait: ReturnType<typeof setTimeout> | null = null;
+  const stopWaiting = () => {
+    if (answerWait !== null) clearTimeout(answerWait);
+    answerWait = null;
+  };
+
+  /**
+   * Asks the table to let the player go where that needs nobody's consent. A table that never
+   * took the player in on this socket (one closed meanwhile answers nothing), a request that
+   * cannot go out, and a table that does not answer in time are all left at once: such a
+   * leave costs the player nothing.
+   */
+  function requestLeave(): void {
+    const member = s.ws !== null && s.uyeWs === s.ws;
+    if (!member || !k.gonder({ type: "request_leave" }).ok) {
+      k.git(k.donus());
+      return;
+    }
+    stopWaiting();
+    answerWait = setTimeout(() => {
+      answerWait = null;
+      k.git(k.donus());
+    }, LEAVE_ANSWER_MS);
+  }
+
   function plainLeave(): void {
     show(T.ayrilBaslik, T.ayrilSoru, [
       {
@@ -157,7 +201,7 @@ export function createLeave(k: KitCore): Leave {
             k.git(k.donus());
             return;
           }
-          if (!k.gonder({ type: "request_leave" }).ok) k.git(k.donus());
+          requestLeave();
         },
       },
       { ad: T.vazgec, sinif: "sade" },
@@ -283,19 +327,13 @@ export function createLeave(k: KitCore): Leave {
         if (!spectator && (local || uidCount(s) <= 1)) return plainLeave();
         if (local && spectator && cfg.karar === "standart") return k.git(k.donus());
         if (spectator) return k.git(k.yanciDonus());
-        if (noGame || !others) {
-          k.gonder({ type: "request_leave" });
-          return;
-        }
+        if (noGame || !others) return requestLeave();
         return choice();
       }
       case "batak": {
         if (local || !others) return plainLeave();
         if (spectator) return k.git(k.yanciDonus());
-        if (noGame) {
-          k.gonder({ type: "request_leave" });
-          return;
-        }
+        if (noGame) return requestLeave();
         return choice();
       }
       case "ellibir":
@@ -309,6 +347,11 @@ export function createLeave(k: KitCore): Leave {
 
   const leave: Leave = {
     ayril,
+
+    gor(m) {
+      if (MEMBERSHIP_TYPES.has(m.type)) s.uyeWs = s.ws;
+      if (LEAVE_ANSWERS.has(m.type)) stopWaiting();
+    },
 
     rizaIste() {
       k.gonder({ type: "request_leave" });

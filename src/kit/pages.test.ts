@@ -43,6 +43,8 @@ function sit(
   const masa = new KitMasa();
   const s = p.kit.state;
   s.ws = masa;
+  // the table took the player in
+  s.uyeWs = masa;
   s.koltuk = opts.own ?? 0;
   s.adlar = ["Sen", "Ayşe", "Hasan Abi", "Kemal Usta"];
   s.uidler = [opts.humans >= 1 ? "u0" : null, opts.humans >= 2 ? "u1" : null, null, null];

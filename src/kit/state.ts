@@ -20,6 +20,8 @@ export interface TablePageState {
   uidler: (string | null)[];
   /** the game's last public state; null until the first hand or game starts */
   durum: unknown;
+  /** the socket on which the table last took the player in (any welcome); null before */
+  uyeWs: TableSocket | null;
   yancilar: Spectator[];
   afkSuresi: number;
   readonly YANCIYIM: boolean;
@@ -94,6 +96,7 @@ export function createState(config: KitPageConfig, params: URLSearchParams): Tab
     avatarlar: [],
     uidler: [],
     durum: null,
+    uyeWs: null,
     yancilar: [],
     afkSuresi: 0,
     YANCIYIM: params.get("yanci") === "1",

@@ -5,6 +5,7 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { PHONE, DESKTOP, newPage, useSite } from "./harness.ts";
+import { hareketsiz, merkez } from "../support/masa-sayfa.ts";
 
 const env = useSite();
 
@@ -212,4 +213,174 @@ test("the coffee's voice comes with a coffee house's table only", async () => {
     await tp.close();
   }
   quiet();
+});
+
+/** Lets the table's time run until the condition holds in the page. */
+async function kadar(page: Page, kosul: () => boolean): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    if (await page.evaluate(kosul)) return;
+    await page.clock.runFor(200);
+  }
+  throw new Error("the table stood still");
+}
+
+async function dokun(page: Page, sel: string): Promise<void> {
+  const at = await merkez(page, sel);
+  await page.mouse.click(at.x, at.y);
+}
+
+/**
+ * What the board shows, in order: each element's classes (only those of `marks`, when given;
+ * a passing highlight is no part of the game) and how many pieces it holds.
+ */
+const gorunen =
+  (sel: string, marks?: string[]) =>
+  (page: Page): Promise<string[]> =>
+    page.$$eval(
+      sel,
+      (els, keep) =>
+        els.map((e) => {
+          const cls = [...e.classList].filter((c) => !keep || keep.includes(c));
+          return `${cls.join(" ")}|${e.childElementCount}`;
+        }),
+      marks ?? null,
+    );
+
+interface KatalogOyunu {
+  oyun: string;
+  viewport: typeof PHONE;
+  /** one move by pointer, from the setup form's start on */
+  hamle(page: Page): Promise<void>;
+  /** the board as drawn, to find it again after the resume */
+  iz(page: Page): Promise<string[]>;
+  /** the table at rest after the resume, ready to be compared */
+  hazir: () => boolean;
+}
+
+const KATALOG_OYUNLARI: KatalogOyunu[] = [
+  {
+    oyun: "tavla",
+    viewport: DESKTOP,
+    async hamle(page) {
+      await kadar(
+        page,
+        () =>
+          document.getElementById("bilgi")!.textContent!.startsWith("Sıra sende") &&
+          !!document.querySelector("#tahta .nokta.kaynak"),
+      );
+      // the checkers stand where they are drawn before one is taken
+      await hareketsiz(page);
+      await dokun(page, "#tahta .nokta.kaynak .pul:last-child");
+      await kadar(page, () => !!document.querySelector("#tahta .nokta.hedef, #off-ben.hedef"));
+      await dokun(page, "#tahta .nokta.hedef, #off-ben.hedef");
+    },
+    iz: gorunen("#tahta .nokta, #bar-ust, #bar-alt"),
+    hazir: () => !!document.querySelector("#tahta .pul"),
+  },
+  {
+    oyun: "domino",
+    viewport: DESKTOP,
+    async hamle(page) {
+      await kadar(
+        page,
+        () =>
+          !!document.querySelector("#el .tas.oynanabilir, #cekme-yigin.cekilebilir") &&
+          !document.querySelector("#masa .koltuk.sirada"),
+      );
+      if (await page.locator("#el .tas.oynanabilir").count()) {
+        await dokun(page, "#el .tas.oynanabilir");
+        await page.clock.runFor(500);
+        await dokun(page, "#tahta");
+      } else await dokun(page, "#cekme-yigin");
+    },
+    iz: gorunen("#tahta .domino, #el > .tas"),
+    hazir: () => !!document.querySelector("#el > .tas"),
+  },
+  {
+    oyun: "dama",
+    viewport: PHONE,
+    async hamle(page) {
+      await kadar(page, () => !!document.querySelector("#tahta .hucre.oynanir"));
+      await dokun(page, "#tahta .hucre.oynanir");
+      await kadar(page, () => !!document.querySelector("#tahta .hucre.hedef"));
+      await dokun(page, "#tahta .hucre.hedef");
+    },
+    iz: gorunen("#tahta .hucre"),
+    hazir: () => !!document.querySelector("#tahta .hucre .tas"),
+  },
+  {
+    oyun: "amiral",
+    viewport: PHONE,
+    async hamle(page) {
+      await kadar(
+        page,
+        () =>
+          document.getElementById("oyun")!.classList.contains("faz-yerlesim") &&
+          !document.getElementById("tepsi")!.hidden,
+      );
+      await dokun(page, "#bt-rastgele");
+      await kadar(page, () => document.querySelectorAll("#deniz-ben .hucre.gemi").length === 20);
+      await dokun(page, "#bt-hazir");
+      await kadar(page, () => !!document.querySelector("#deniz-rakip .hucre.oynanir"));
+      await dokun(page, "#deniz-rakip .hucre.oynanir");
+    },
+    iz: gorunen("#deniz-ben .hucre, #deniz-rakip .hucre", ["gemi", "iska", "isabet", "batti"]),
+    hazir: () => !!document.querySelector("#deniz-rakip .hucre.oynanir"),
+  },
+];
+
+test.each(KATALOG_OYUNLARI)(
+  "the catalogue opened by its address plays $oyun against bots offline, saved and resumed",
+  async ({ oyun, viewport, hamle, iz, hazir }) => {
+    const tp = await newPage(env.browser, { viewport });
+    const { page } = tp;
+    try {
+      await page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
+      await page.clock.pauseAt(new Date("2026-03-02T10:00:01Z"));
+      await page.goto(`${env.site.url}/oyunlar`);
+      await Promise.all([
+        page.waitForURL(new RegExp(`/${oyun}$`)),
+        page.locator(`.oyun-kart[data-game="${oyun}"]`).click(),
+      ]);
+      await dokun(page, "#g-kur");
+      await hamle(page);
+      // the bots answer, and the table comes to rest
+      await page.clock.runFor(3000);
+      await kadar(page, hazir);
+      const once = await iz(page);
+      // no live table was opened for this game: the bots are the page's own
+      expect(env.site.server.connections(`/ws-${oyun}/`)).toEqual([]);
+      await page.reload();
+      // the resume button is offered on the page's next turn
+      await page.clock.runFor(300);
+      const devam = page.locator("#yv-kaldigim-yerden");
+      await expect.poll(() => devam.count()).toBe(1);
+      expect(await devam.textContent()).toBe("Kaldığım Yerden Devam");
+      await dokun(page, "#yv-kaldigim-yerden");
+      await kadar(page, hazir);
+      await expect.poll(() => iz(page)).toEqual(once);
+      expect(env.site.server.connections(`/ws-${oyun}/`)).toEqual([]);
+      tp.expectNoErrors();
+    } finally {
+      await tp.close();
+    }
+  },
+);
+
+test("after the catalogue's bot play, a coffee-house table's link in the same tab opens the live table", async () => {
+  const tp = await newPage(env.browser, { viewport: PHONE });
+  const { page } = tp;
+  try {
+    await page.goto(`${env.site.url}/oyunlar`);
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem("yv_bot"))).toBe("1");
+    const next = env.site.server.nextConnection("/ws-okey101/katalogdan-masa", 20_000);
+    await page.goto(
+      `${env.site.url}/okey101?masa=katalogdan-masa&kahve=k1&kahveci=baska&kisi=4&oto=1`,
+    );
+    expect((await next).path).toBe("/ws-okey101/katalogdan-masa");
+    expect(await page.evaluate(() => sessionStorage.getItem("yv_bot"))).toBeNull();
+    tp.expectNoErrors();
+  } finally {
+    await tp.close();
+  }
 });

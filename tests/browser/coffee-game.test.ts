@@ -262,8 +262,8 @@ test("the road to a live okey table: two players seated at one stand-in table, a
     await a.page.click("#riza-modal >> text=👍 İyi tamam gitsin");
     await b.page.waitForSelector("text=Masa onayladı — ceza yok.");
     await b.page.click('#gp-btns button:has-text("Tamam")');
-    // back to the game's menu, which remembers the coffee house as the way home
-    await b.page.waitForURL((u) => u.searchParams.get("yv_donus") === "/kahveler");
+    // back to the coffee house the player came from
+    await b.page.waitForURL((u) => u.pathname === "/kahveler");
     await expect.poll(() => c.page.textContent("#k-sag .ad")).not.toContain("Veli");
 
     // The host opens that bot's seat without breaking the hand; the spectator takes it over

@@ -374,11 +374,11 @@ test("two people at a coffee-house king table: the seat lobby, bots, the first c
     await a.page.click('#gp-btns button:has-text("İyi tamam gitsin")');
     await b.page.waitForSelector("text=👋 İzinli ayrıldın");
     expect(await b.page.textContent("#gunluk")).toContain("🗳 Ayrılma oyu: 1/1");
-    // a way out of a game played lands on its fresh setup, which leads back to the coffee houses
-    const back = b.page.waitForURL(/\/king\?ayarlar=1&.*yv_donus=%2Fkahveler/);
+    // the stay over, the player is back at the coffee house they came from
+    const back = b.page.waitForURL(/\/kahveler$/);
     await b.page.click('#gp-btns button:has-text("Tamam")');
     await back;
-    await b.page.waitForSelector("#g-kur");
+    await b.page.waitForSelector("#ekran-oda:not([hidden])");
     await expect.poll(() => a.page.textContent("#gunluk")).toContain("✅ Veli izinli ayrıldı");
     for (const t of [a, b]) t.expectNoErrors();
   } finally {

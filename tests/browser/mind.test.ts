@@ -67,7 +67,8 @@ test.each(["mangala", "dokuztas", "satranc", "reversi", "bilardo"])(
     await page.waitForURL(new RegExp(`/${kind}$`));
     await page.waitForSelector("#zeka-bot");
     expect(await page.textContent("#zeka-bot")).toBe("☕ Masayı Kur");
-    expect(await page.title()).toMatch(/^Online .+ Oyna \| Yelvara$/);
+    // a bot route drops "Online" from its title
+    expect(await page.title()).toMatch(/^(?!Online).+ Oyna \| Yelvara$/);
     expect(await page.isVisible("#bilardo-mode")).toBe(kind === "bilardo");
     tp.expectNoErrors();
     await tp.close();

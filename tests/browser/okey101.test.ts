@@ -375,3 +375,63 @@ test("the catalogue's 101 card leads to the 101 page, not to “Çok yakında”
     await t.close();
   }
 });
+
+for (const [ad, vp] of [
+  ["telefon", PHONE],
+  ["masaustu", DESKTOP],
+] as [string, Viewport][]) {
+  test(`a coffee table its host has closed answers nothing: 🚪 → “Evet, Ayrıl” goes back to the coffee house (${ad})`, async () => {
+    // the page's socket opened again on a table the coffee no longer has: nobody answers
+    const stop = env.site.server.onTable("/ws-okey101/kapanan-masa", () => undefined);
+    const t = await newPage(env.browser, { viewport: vp, initScripts: [lobbyScript("Veli")] });
+    const { page } = t;
+    try {
+      const next = env.site.server.nextConnection("/ws-okey101/kapanan-masa", 20_000);
+      await page.goto(
+        `${env.site.url}/okey101?masa=kapanan-masa&ad=Masa&kahve=kapanan&kahveci=baska&kisi=4&esli=0&zengin=0&oto=1`,
+      );
+      await next;
+      for (let i = 0; i < 2 && !page.url().includes("/kahveler"); i++) {
+        await page.click("#bt-ayril");
+        await page.click('#gp-btns button:has-text("Evet, Ayrıl")');
+        await page.waitForURL(/\/kahveler$/, { timeout: 2000 }).catch(() => undefined);
+      }
+      expect(new URL(page.url()).pathname).toBe("/kahveler");
+      t.expectNoErrors();
+    } finally {
+      stop();
+      await t.close();
+    }
+  });
+}
+
+test("leaving a live coffee table at once (“Hemen Çık” → “Evet, çık” → “Tamam”) lands at the coffee house", async () => {
+  const a = await newPage(env.browser, { initScripts: [lobbyScript("Ali")] });
+  const b = await newPage(env.browser, { initScripts: [lobbyScript("Veli")], viewport: PHONE });
+  try {
+    await kahveMasasiBaslat(env.site, a, b, {
+      oyun: "okey101",
+      kahve: "Çıkış Kahvesi",
+      adlar: ["Ali", "Veli"],
+      resim: "okey101-kahve-cikis-lobi",
+    });
+    await expect.poll(() => rafTaslari(b.page).then((k) => k.length), { timeout: 15_000 }).toBe(14);
+    await b.page.click("#bt-ayril");
+    await b.page.click('#gp-btns button:has-text("🏃 Hemen Çık")');
+    await b.page.click('#gp-btns button:has-text("Evet, çık")');
+    await b.page.waitForSelector("text=İzinsiz kalktın — yerine bot.");
+    await Promise.all([
+      b.page.waitForURL(/\/kahveler$/),
+      b.page.click('#gp-btns button:has-text("Tamam")'),
+    ]);
+    // the coffee the player came from, open again
+    await b.page.waitForSelector("#ekran-oda:not([hidden])");
+    await expect.poll(() => b.page.textContent("#oda-rozet")).toContain("Çıkış Kahvesi");
+    await screenshot(b.page, "okey101-kahve-cikis-sonra");
+    a.expectNoErrors();
+    b.expectNoErrors();
+  } finally {
+    await a.close();
+    await b.close();
+  }
+});

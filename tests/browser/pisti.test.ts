@@ -92,7 +92,8 @@ test("the catalogue's pişti card leads to the pişti page", async () => {
   await page.click('.oyun-kart[data-game="pisti"]');
   await page.waitForURL(/\/pisti$/);
   await page.waitForSelector("#baglan");
-  expect(await page.title()).toBe("Online Pişti Oyna | Yelvara");
+  // a bot route drops "Online" from its title
+  expect(await page.title()).toBe("Pişti Oyna | Yelvara");
   expect(await page.$$eval("#g-kisi option", (o) => o.map((x) => x.textContent))).toEqual([
     "2 kişi",
     "4 kişi",

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, test } from "vitest";
-import { botContext, clean, isLiveControl, liveHref } from "./bot-route.ts";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { botContext, clean, installBotRoute, isLiveControl, liveHref } from "./bot-route.ts";
 import { gameId, prepare } from "./setup-cover.ts";
 
 const BASE = "http://127.0.0.1:8080/batak";
@@ -138,5 +138,31 @@ describe("setup cover", () => {
     document.body.innerHTML = markup;
     expect(prepare(w)).toBe(false);
     expect(document.querySelector(".yv-prep-stage")).toBeNull();
+  });
+});
+
+describe("the catalogue's bot mode", () => {
+  beforeEach(() => {
+    document.body.innerHTML = "";
+    sessionStorage.clear();
+    const g = globalThis as Record<string, unknown>;
+    delete g.YVBotFlow;
+    delete g.YV_CEVRIMDISI;
+  });
+
+  test("comes when the page's own script draws the catalogue after the bot-route module ran", async () => {
+    (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(
+      "http://127.0.0.1:8080/oyunlar",
+    );
+    // as when the deferred head script runs: the document parsed, the page's module to come
+    const state = vi.spyOn(document, "readyState", "get").mockReturnValue("interactive");
+    installBotRoute(w);
+    state.mockRestore();
+    expect(sessionStorage.getItem("yv_bot")).toBeNull();
+    document.body.insertAdjacentHTML("afterbegin", '<div id="oyun-sec"></div>');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sessionStorage.getItem("yv_bot")).toBe("1");
+    expect((globalThis as Record<string, unknown>).YV_CEVRIMDISI).toBe(true);
+    expect(document.title).toBe("Botlarla Oyna | Yelvara");
   });
 });

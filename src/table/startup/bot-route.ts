@@ -73,19 +73,47 @@ export interface BotFlow {
   liveHref: typeof liveHref;
 }
 
-function whenParsed(doc: Document, run: () => void): void {
-  if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", run, { once: true });
-  else run();
+/** The screens a bot route acts on: a setup form, the games catalogue, the spy game's home. */
+function screens(doc: Document): boolean {
+  return (
+    !!doc.querySelector("#giris.yv-giris") ||
+    !!doc.getElementById("oyun-sec") ||
+    !!doc.getElementById("cs-home")
+  );
+}
+
+/**
+ * Runs once the page's screens are there. A page's own module draws them after this deferred
+ * script has run (the catalogue among them), so a parsed document alone is not enough; a page
+ * that has none by its load never gets them.
+ */
+function whenScreens(win: Window & typeof globalThis, run: () => void): void {
+  const doc = win.document;
+  if (screens(doc)) return run();
+  const watch = new win.MutationObserver(() => {
+    if (!screens(doc)) return;
+    stop();
+    run();
+  });
+  const stop = () => {
+    watch.disconnect();
+    win.removeEventListener("load", atLoad);
+  };
+  const atLoad = () => {
+    stop();
+    if (screens(doc)) run();
+  };
+  watch.observe(doc.documentElement, { childList: true, subtree: true });
+  if (doc.readyState === "complete") atLoad();
+  else win.addEventListener("load", atLoad);
 }
 
 /** Installs `YVBotFlow` and, on a bot route, hides and blocks live play. */
 export function installBotRoute(win: Window & typeof globalThis = window): BotFlow {
   return installOnce("YVBotFlow", () => {
     const doc = win.document;
-    whenParsed(doc, () => {
+    whenScreens(win, () => {
       const catalogue = doc.getElementById("oyun-sec");
-      if (!doc.querySelector("#giris.yv-giris") && !catalogue && !doc.getElementById("cs-home"))
-        return;
       const bot = botContext(win.location.search);
       doc.documentElement.classList.toggle("yv-bot-route", bot);
       if (!bot) return;

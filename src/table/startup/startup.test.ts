@@ -129,6 +129,18 @@ describe("the first block", () => {
     expect(g.YV_GERI).toBe("/hizli-masa");
   });
 
+  it.each(["?masa=m1&kahve=k1&oto=1", "?kahve=k1&kur=1"])(
+    "a coffee-house table's link (%s) is live play even after bot play in this tab",
+    (query) => {
+      sessionStorage.setItem("yv_bot", "1");
+      g.YV_CEVRIMDISI = true;
+      visit(`http://localhost:8080/batak${query}`);
+      startTablePage(window as unknown as Window & typeof globalThis);
+      expect(g.YV_CEVRIMDISI).toBe(false);
+      expect(sessionStorage.getItem("yv_bot")).toBeNull();
+    },
+  );
+
   it("installs the socket facade once and the page-wide styles once", () => {
     visit("http://localhost:8080/okey");
     const before = window.WebSocket;

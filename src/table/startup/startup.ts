@@ -252,9 +252,13 @@ function settleVisit(win: Window & typeof globalThis): Visit {
   if (botRoute) installBotRouteGuard(doc, loc);
 
   const quickTable = params.get("hizli") === "1";
-  if (quickTable) {
+  // A coffee-house table's link is live play too, whatever this tab played before: opening
+  // the catalogue turns bot play on for the rest of the visit.
+  if (quickTable || !!params.get("masa") || !!params.get("kahve")) {
     session.remove("yv_bot");
     setGlobal("YV_CEVRIMDISI", false);
+  }
+  if (quickTable) {
     const setBack = () => setGlobal("YV_GERI", "/hizli-masa");
     if (doc.readyState === "loading")
       doc.addEventListener("DOMContentLoaded", setBack, { once: true });
