@@ -77,7 +77,8 @@ const OYUNLAR: [string, Oyun][] = [
       sinif: "YVYerelDomino",
       yama: HEPSI_BOT,
       // the player opens holding one tile, lays it and wins the hand with it
-      bitir: `t.g.hands[0] = t.g.hands[0].slice(0, 1);
+      bitir: `if (t.g.current !== 0 || t.g.board.length) throw new Error("not the opening move");
+        t.g.hands[0] = t.g.hands[0].slice(0, 1);
         t._sendHand();
         t._durumYolla();
         t._botDongu();`,
@@ -230,7 +231,6 @@ test.each(
       .poll(() => page.evaluate(() => !!(window as { __masa?: unknown }).__masa))
       .toBe(true);
     if (o.bitir) {
-      await page.clock.runFor(1500);
       await page.evaluate(`(() => { const t = window.__masa; ${o.bitir} })()`);
     }
     let b = await bak(page);
