@@ -263,6 +263,15 @@ test.each(
       if (k && sira.at(-1) !== k) {
         sira.push(k);
         ayni = 0;
+        // the layer's entrance (on the page's own animation time) is over before the picture
+        await page.evaluate(() =>
+          Promise.all(
+            document
+              .getAnimations()
+              .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+              .map((a) => a.finished.catch(() => null)),
+          ),
+        );
         await screenshot(page, `el-sonu-${ad}-${boy}-${sira.length}-${k}`);
       } else if (k && ++ayni >= 3 && k !== "anons" && !k.includes("sayim")) {
         await kapat(page, k);

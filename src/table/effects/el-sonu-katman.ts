@@ -39,6 +39,18 @@ export interface EndLayers {
   current(): string | null;
 }
 
+/** A layer's entrance played while it waited unseen: it plays again as the layer comes up. */
+function replay(el: HTMLElement): void {
+  for (const a of el.getAnimations?.({ subtree: true }) ?? []) {
+    try {
+      a.currentTime = 0;
+      a.play();
+    } catch {
+      // an entrance is only a nicety
+    }
+  }
+}
+
 function setClass(el: Element, cls: string, on: boolean): void {
   // only a real change is written, so the observer's own records settle at once
   if (el.classList.contains(cls) !== on) el.classList.toggle(cls, on);
@@ -49,6 +61,7 @@ export function createEndLayers(doc: Document): EndLayers {
   let queued = false;
   let inSight: string | null = null;
   let observer: MutationObserver | null = null;
+  const waited = new WeakSet<Element>();
 
   function arrange(): void {
     queued = false;
@@ -59,8 +72,14 @@ export function createEndLayers(doc: Document): EndLayers {
       if (!el) continue;
       // a waiting layer keeps its box, so it still reads as open
       const open = shown(el);
-      setClass(el, WAITING_CLASS, open && inSight !== null);
-      if (open && inSight === null) inSight = id;
+      const waits = open && inSight !== null;
+      setClass(el, WAITING_CLASS, waits);
+      if (waits) waited.add(el);
+      else if (!open) waited.delete(el);
+      else {
+        inSight = id;
+        if (waited.delete(el)) replay(el);
+      }
     }
     for (const box of doc.querySelectorAll(`.${SUMMARY_CLASS}`)) {
       const win = box.parentElement;
