@@ -35,8 +35,6 @@ export interface EndLayers {
   begin(): void;
   /** The next hand, or leaving: every layer as the page has it. */
   end(): void;
-  /** The id of the layer in sight, if any. */
-  current(): string | null;
 }
 
 /** A layer's entrance played while it waited unseen: it plays again as the layer comes up. */
@@ -59,25 +57,25 @@ function setClass(el: Element, cls: string, on: boolean): void {
 export function createEndLayers(doc: Document): EndLayers {
   let active = false;
   let queued = false;
-  let inSight: string | null = null;
   let observer: MutationObserver | null = null;
   const waited = new WeakSet<Element>();
 
   function arrange(): void {
     queued = false;
     if (!active) return;
-    inSight = null;
+    // the first open layer is in sight; every later open one waits
+    let inSight = false;
     for (const id of LAYER_ORDER) {
       const el = doc.getElementById(id);
       if (!el) continue;
       // a waiting layer keeps its box, so it still reads as open
       const open = shown(el);
-      const waits = open && inSight !== null;
+      const waits = open && inSight;
       setClass(el, WAITING_CLASS, waits);
       if (waits) waited.add(el);
       else if (!open) waited.delete(el);
       else {
-        inSight = id;
+        inSight = true;
         if (waited.delete(el)) replay(el);
       }
     }
@@ -117,19 +115,11 @@ export function createEndLayers(doc: Document): EndLayers {
   function end(): void {
     if (!active) return;
     active = false;
-    inSight = null;
     observer?.disconnect();
     for (const el of doc.querySelectorAll(`.${WAITING_CLASS}`)) el.classList.remove(WAITING_CLASS);
     for (const el of doc.querySelectorAll(`.${SUMMARY_HIDDEN_CLASS}`))
       el.classList.remove(SUMMARY_HIDDEN_CLASS);
   }
 
-  return {
-    begin,
-    end,
-    current: () => {
-      if (queued) arrange();
-      return inSight;
-    },
-  };
+  return { begin, end };
 }
