@@ -92,7 +92,7 @@ const OYUNLAR: [string, Oyun][] = [
       yol: "dama",
       sinif: "YVYerelDama",
       yama: "",
-      // black takes the last white piece: the table's last state, then its end
+      // the table ends its game with black, the bot, the winner: its last state, then its end
       bitir: `t.bitti = true;
         const s = t.durum(); s.over = true;
         t.yolla({ type: "state", state: s, wins: t.wins.slice(), draws: t.draws });
