@@ -2,12 +2,10 @@
 // only; both are made on first use.
 
 import type { BannerConfig, CountdownConfig } from "./config.ts";
-import { BANNER_ID } from "../table/effects/banner.ts";
+import { BANNER_ID, COUNTDOWN_ID, COUNTDOWN_PILL_ID } from "../table/effects/banner.ts";
 import { el } from "./dom.ts";
 
-export { BANNER_ID };
-export const COUNTDOWN_ID = "gerisayim";
-export const COUNTDOWN_PILL_ID = "geri-sayim";
+export { BANNER_ID, COUNTDOWN_ID, COUNTDOWN_PILL_ID };
 /** The pause a table gives when its end message names none. */
 export const DEFAULT_NEXT_SECONDS = 8;
 

@@ -89,7 +89,7 @@ const ortusenler = (page: Page) =>
       .map((id) => {
         const e = document.getElementById(id);
         const k = id === "yv-el-sonu" ? e?.firstElementChild : e;
-        if (!k || !(k as HTMLElement).offsetParent) return null;
+        if (!k?.checkVisibility({ checkVisibilityCSS: true })) return null;
         const b = k.getBoundingClientRect();
         return { id, b };
       })
@@ -115,7 +115,8 @@ async function atesEt(page: Page, ad: string): Promise<number> {
         !document.getElementById("bitti")!.classList.contains("gizli") ||
         !!document.querySelector("#deniz-rakip .hucre.oynanir"),
     );
-    if (!(await page.isHidden("#bitti"))) return atis;
+    if (await page.evaluate(() => !document.getElementById("bitti")!.classList.contains("gizli")))
+      return atis;
     const cell = await page.$eval(
       "#deniz-rakip .hucre.oynanir",
       (e) => (e as HTMLElement).dataset.cell!,

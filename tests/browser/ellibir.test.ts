@@ -135,7 +135,7 @@ for (const [ad, vp] of [
       expect(s.acilis).toBeGreaterThan(0);
       expect(s.isleme).toBeGreaterThan(0);
       await expect.poll(() => t.page.textContent("#son-eller")).toMatch(/Bitirdi!|Bitti!|Berabere/);
-      // the shared end-of-hand dialog stands over the review; the review closes on its backdrop
+      // the review alone first, closed on its backdrop, then the shared end-of-hand dialog
       await sonElleriKapat(t.page);
       await t.page.click("#bt-skor");
       await expect.poll(() => t.page.locator("#skor-icerik tr").count()).toBe(3);

@@ -222,6 +222,9 @@ test("a whole match of twenty hands played by pointer ends with its winner and a
     } else {
       eller++;
       const baslik = (await page.textContent("#bitti-baslik"))!;
+      // a match's end is first announced; its result comes after the banner
+      for (let i = 0; i < 40 && !(await page.isVisible("#bitti-kapat")); i++)
+        await page.clock.runFor(100);
       await page.click("#bitti-kapat");
       if (baslik.startsWith("🏁")) {
         expect(baslik).toMatch(/^🏁 MAÇ BİTTİ — .+ kazandı!$/);

@@ -226,6 +226,10 @@ test.each<[string, Viewport]>([
       }
       await page.clock.runFor(300);
     }
+    // the result comes once the banner has had its time, alone
+    expect(await page.isVisible("#bitti")).toBe(false);
+    await page.clock.runFor(2700);
+    expect(await page.isVisible("#anons")).toBe(false);
     expect(await page.isVisible("#bitti")).toBe(true);
     expect(await page.textContent("#bitti-bekleme")).toBe(
       "Cevabı inceleyebilirsin. Yeni el 12 saniye sonra…",

@@ -103,12 +103,15 @@ export const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
  * optional screenshot by the caller), then the review on its backdrop.
  */
 export async function sonElleriKapat(page: Page, once?: () => Promise<unknown>): Promise<void> {
-  const ok = page.locator("#yv-el-sonu button", { hasText: "Tamam" });
-  if (await ok.count()) await ok.first().click();
+  // The end's layers come one at a time: the banner has its time, then the review shows; it
+  // closes on its backdrop, and the shared result that waited under it comes up.
+  const review = page.locator("#son-eller:visible");
+  for (let i = 0; i < 40 && !(await review.count()); i++) await page.clock.runFor(100);
   if (once) await once();
-  if (await page.locator("#son-eller:visible").count())
-    await page.click("#son-eller", { position: { x: 3, y: 3 } });
-  await expect.poll(() => page.locator("#son-eller:visible").count()).toBe(0);
+  if (await review.count()) await page.click("#son-eller", { position: { x: 3, y: 3 } });
+  await expect.poll(() => page.locator("#son-eller.gizli").count()).toBe(1);
+  const ok = page.locator("#yv-el-sonu button:visible", { hasText: "Tamam" });
+  if (await ok.count()) await ok.first().click();
 }
 
 /**

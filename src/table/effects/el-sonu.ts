@@ -8,6 +8,7 @@ import { installOnce } from "../../core/registry.ts";
 import { later, type Later } from "../../shell/later.ts";
 import type { TableMessage } from "../connection/messages.ts";
 import type { ResultModel, ResultWindow, Seen } from "./el-sonu-pencere.ts";
+import { createEndLayers } from "./el-sonu-katman.ts";
 
 export type { Outcome, ResultModel, ResultRow } from "./el-sonu-pencere.ts";
 
@@ -73,6 +74,8 @@ export function createElSonu(doc: Document, win: Window, options: ElSonuOptions 
   let closings = 0;
   let view: ResultWindow | null = null;
   let prefetched = false;
+  // the banner, the page's windows, the dialog and the countdown of an end, one at a time
+  const layers = createEndLayers(doc);
 
   // The arrays are replaced, never changed, so the result reads the table as it stood.
   const seen = (): Seen => ({ ownSeat, names, esli, tally });
@@ -117,6 +120,7 @@ export function createElSonu(doc: Document, win: Window, options: ElSonuOptions 
     lastEnd = null;
     stopNext();
     close();
+    layers.end();
   }
 
   function mesaj(m: TableMessage): void {
@@ -169,6 +173,7 @@ export function createElSonu(doc: Document, win: Window, options: ElSonuOptions 
     if (shownKeys.has(key)) return;
     shownKeys.add(key);
     lastEnd = m;
+    layers.begin();
     startNext(m);
     // the window is needed now: it loads while the page draws its own
     if (!module.now()) void module.ready();

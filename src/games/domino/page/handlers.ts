@@ -113,10 +113,22 @@ function oyunBitti(c: DominoCtx, m: M): void {
     c.kit.gosterAnons(kazandim ? "🎉 Kazandın!" : `🏆 ${ad} kazandı`);
     not = `${ad} sonraki eli başlatacak. Yeni el ${sn} sn içinde…`;
   }
-  // The table sends no last state: the hand is over for the page's controls all the same.
+  // The table sends no last state: the hand is over for the page's controls all the same, and
+  // a hand won by laying its last tile holds no tile any more.
+  const bitirdi = m.blocked !== true && w !== null;
+  if (bitirdi && w === ben) {
+    c.v.el = [];
+    c.v.legal = [];
+  }
   const d = c.durum();
   if (d && d.phase === "oyun") {
-    c.kit.state.durum = { ...d, phase: m.blocked === true ? "kapandi" : "bitti", winner: w };
+    const adet = bitirdi ? d.hand_counts.map((n, s) => (s === w ? 0 : n)) : d.hand_counts;
+    c.kit.state.durum = {
+      ...d,
+      hand_counts: adet,
+      phase: m.blocked === true ? "kapandi" : "bitti",
+      winner: w,
+    };
     c.v.oncekiSira = false;
     sayac(c, c.durum()!);
   }

@@ -222,6 +222,19 @@ describe("the table's messages", () => {
     expect(page.c.benimSira()).toBe(false);
   });
 
+  test.each([
+    ["the player lays its last tile", 0, false, 0, "3 taş"],
+    ["the other seat lays its last tile", 1, false, 1, "0 taş"],
+    ["the game is blocked", 0, true, 1, "3 taş"],
+  ])("a hand's end where %s: the tiles each hand still holds", (_n, winner, blocked, el, ust) => {
+    m({ type: "state", state: state({ hand_counts: [1, 3] }) });
+    m({ type: "hand", seat: 0, tiles: [{ a: 1, b: 2 }], legal: [] });
+    if (winner === 1) m({ type: "state", state: state({ hand_counts: [1, 1] }) });
+    m({ type: "game_over", winner, blocked, scores: [3, 0], next_round_seconds: 6 });
+    expect(document.querySelectorAll("#el > .tas")).toHaveLength(el);
+    expect($("k-ust").querySelector(".adet")!.textContent).toBe(ust);
+  });
+
   test("a welcome with afk_seconds 0 stops the turn clock, whatever the form said", () => {
     const calls: string[] = [];
     setGlobal("YVSayac", { tur: () => calls.push("tur"), dur: () => calls.push("dur") });

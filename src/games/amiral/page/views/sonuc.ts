@@ -51,6 +51,8 @@ export function bittiGoster(c: AmiralCtx, winner: number, hukmen: boolean): void
   const t = c.$("bitti-satir");
   if (t) t.textContent = s.satir;
   c.$("bitti")?.classList.remove("gizli");
+  // the last sinking is told by the result: its corner notice does not stay over it
+  c.$("batma-bildirim")?.classList.remove("acik");
   c.kit.gosterAnons(s.anons);
   if (s.won) c.kit.ton.kazanmaSesi();
   else {
