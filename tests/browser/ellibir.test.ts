@@ -5,6 +5,7 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { lobbyScript } from "./coffee-support.ts";
+import { C, J, state } from "../support/ellibir-durum.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 import {
   BOT_GIRIS,
@@ -334,8 +335,8 @@ test("the catalogue's 51 card leads to the 51 page, not to “Çok yakında”",
 
 // ---- reading the table: opened melds, their faces and order, the board's width -----------
 
-const kart = (suit: string, rank: number, copy = 0) => ({ suit, rank, copy });
-const JOKER = { joker: true, copy: 0 };
+const kart = C;
+const JOKER = J();
 /** A run laid off at both ends, in the order the cards came: 3♣ to 7♣ and a joker for 8♣. */
 const SERI = [
   kart("sinek", 6),
@@ -350,23 +351,16 @@ const SERI_SIRASI = ["sinek|3|0", "sinek|4|0", "sinek|5|0", "sinek|6|0", "sinek|
 const ONLAR = [kart("maca", 10), kart("kupa", 10), kart("karo", 10)];
 const ONLAR_2 = [kart("maca", 10, 1), kart("kupa", 10, 1), kart("sinek", 10)];
 
-function acikDurum(): Record<string, unknown> {
-  return {
+const acikDurum = () =>
+  state({
     turn: 1,
     faz: "cek",
-    finished: false,
-    pile_count: 40,
     hand_counts: [14, 9, 11, 12],
     discard_tops: [null, kart("maca", 10), null, null],
     opened: [[], [SERI], [ONLAR], [ONLAR_2]],
-    opened_pairs: [[], [], [], []],
     has_opened: [false, true, true, true],
-    cift_mi: [false, false, false, false],
     opening_points: [null, 55, 60, 60],
-    yerden_borcu: false,
-    baraj: 51,
-  };
-}
+  });
 
 /** Every card face drawn under `sel`: its key and whether it shows a picture (or a joker). */
 const yuzler = (page: Page, sel: string) =>
