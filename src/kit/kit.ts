@@ -50,7 +50,7 @@ export interface KitOptions {
   baglan?: () => void;
   /** redraws the table after a seat change the kit took in */
   ciz?: () => void;
-  /** the page's short notice over the table (the card pages' toast); it keeps the text in the log too */
+  /** the page's short notice over the table (a toast), which keeps the text in the log too */
   kisaNot?: (text: string) => void;
   /**
    * how the page tells a move the table refused, when not by the kit's refusal notice (the
