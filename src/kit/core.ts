@@ -28,7 +28,7 @@ export interface KitCore {
   readonly popup: Popup;
   log(line: Satir): void;
   gosterAnons(text: unknown): void;
-  /** the page's short notice (pişti); absent on other pages */
+  /** the page's short notice (a toast: pişti, batak, dominoes); absent on other pages */
   kisaNot?: (text: string) => void;
   gonder(msg: ClientMessage): SendResult;
   git(href: string): void;

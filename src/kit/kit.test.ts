@@ -129,6 +129,45 @@ describe("the message chain", () => {
   });
 });
 
+describe("a refused move", () => {
+  const banner = () => document.getElementById("anons");
+
+  test.each([
+    ["a page without a notice of its own: the centre banner", "tavla", "", "⚠ Sıra sende değil"],
+    ["a markup page", "dama", "<b>x</b>", "⚠ <b>x</b>"],
+    ["a message without its text", "okey101", null, "⚠ olmadı"],
+  ])("%s shows the table's text and keeps it in the log", (_, game, message, shown) => {
+    const p = kitPage(game);
+    const m = message === "" ? "Sıra sende değil" : message;
+    // the page's own case still runs after the kit: it puts its table back as it stood
+    expect(p.deliver({ type: "error", message: m })).toBe(false);
+    expect(banner()?.textContent).toBe(shown);
+    expect(banner()?.style.display).toBe("block");
+    expect(p.logs()[0]).toBe(shown);
+    expect(document.querySelector(`#${p.kit.config.gunluk.id} b`)).toBeNull();
+  });
+
+  test("a page with its short notice tells it there, the page's own refusals the same way", () => {
+    const notes: string[] = [];
+    const p = kitPage("batak", "", { kisaNot: (t) => notes.push(t) });
+    p.deliver({ type: "error", message: "Bu kart elinde yok" });
+    p.kit.uyar("⚠ Sıra sende değil");
+    expect(notes).toEqual(["⚠ Bu kart elinde yok", "⚠ Sıra sende değil"]);
+    expect(banner()?.style.display ?? "none").toBe("none");
+  });
+
+  test("a page that tells the table's refusal itself is given the bare text", () => {
+    const told: string[] = [];
+    const p = kitPage("amiral", "", { hata: (t) => told.push(t) });
+    p.deliver({ type: "error", message: "Sıra sende değil" });
+    expect(told).toEqual(["Sıra sende değil"]);
+    expect(p.logs()).toEqual([]);
+    // its own refusals on the board still reach the centre
+    p.kit.uyar("⚠ Gemiler birbirine değemez (1 boş kare bırak)");
+    expect(banner()?.textContent).toBe("⚠ Gemiler birbirine değemez (1 boş kare bırak)");
+  });
+});
+
 describe("the log", () => {
   test("newest line first; kit lines escape names", () => {
     const p = kitPage("batak");

@@ -50,8 +50,13 @@ export interface KitOptions {
   baglan?: () => void;
   /** redraws the table after a seat change the kit took in */
   ciz?: () => void;
-  /** the page's short notice (pişti's toast) */
+  /** the page's short notice over the table (a toast), which keeps the text in the log too */
   kisaNot?: (text: string) => void;
+  /**
+   * how the page tells a move the table refused, when not by the kit's refusal notice (the
+   * battleship page's popup); the page's own `error` case still runs after it
+   */
+  hata?: (message: string) => void;
   /** navigation; by default the address is opened through the package's route map */
   git?: (href: string) => void;
   yenile?: () => void;
@@ -93,6 +98,12 @@ export interface TableKit {
 
   // banner and countdown
   gosterAnons(text: unknown): void;
+  /**
+   * a refused move or a warning the player must see, told over the table where the player
+   * looks (the page's short notice, the okey page's warning, else the centre banner) and kept
+   * in the log; every page's `error` from the table comes this way
+   */
+  uyar(text: string): void;
   geriSayim(sec: unknown): void;
   hideGeriSayim(): void;
 
@@ -275,6 +286,13 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
   };
 
   const uyari = options.okey?.uyari ?? banner.gosterAnons;
+  // The log is hidden on every table page: what the player must know of a refusal is shown.
+  const uyar = (text: string): void => {
+    const not = options.kisaNot ?? options.okey?.uyari;
+    if (not) return not(text);
+    writeLog(satir`${text}`);
+    banner.gosterAnons(text);
+  };
   const sosyal = createSocialActions(core, () => kart.gizle());
   let card: PersonCard | null = null;
   const withCard = (use: (c: PersonCard) => void) =>
@@ -313,6 +331,13 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
   function mesaj(m: TableMessage): boolean {
     prefetchCard();
     leave.gor(m);
+    if (m.type === "error") {
+      // told here for every page; the page's own case then puts its table back as it stood
+      const text = textOf(m.message) ?? "olmadı";
+      if (options.hata) options.hata(text);
+      else uyar(`⚠ ${text}`);
+      return false;
+    }
     if (lobi?.mesaj(m)) return true;
     if (config.sayimBaslatan && m.type === config.sayimBaslatan) {
       countdown.geriSayim(m.next_round_seconds);
@@ -446,6 +471,7 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
     yerel,
     gonder: core.gonder,
     gosterAnons: banner.gosterAnons,
+    uyar,
     geriSayim: countdown.geriSayim,
     hideGeriSayim: countdown.hideGeriSayim,
     ayril: leave.ayril,

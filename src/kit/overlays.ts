@@ -32,11 +32,12 @@ export function createBanner(doc: Document, config: BannerConfig): Banner {
     const found = doc.getElementById(BANNER_ID);
     if (found) return found;
     // ellibir and king carry the banner in their markup; the kit makes it where it is missing.
+    // Centred by its left edge, it takes its text's width (up to 90vw), not half the window.
     const b = el(doc, "div", { id: BANNER_ID });
     b.setAttribute("role", "status");
     b.style.cssText =
       `position:fixed;top:${config.ust}%;left:50%;transform:translateX(-50%);z-index:${config.zIndex};` +
-      `max-width:90vw;box-sizing:border-box;text-align:center;pointer-events:none;display:none;` +
+      `width:max-content;max-width:90vw;box-sizing:border-box;text-align:center;pointer-events:none;display:none;` +
       BANNER_LOOK[config.gorunum];
     doc.body.appendChild(b);
     return b;

@@ -232,6 +232,65 @@ test.each<[string, Viewport, string, number]>([
   300_000,
 );
 
+/** What marks the turn: the own hand's mark, its glowing tiles, the draw stack, the marked boxes. */
+const isaretler = (page: Page) =>
+  page.evaluate(() => ({
+    el: document.getElementById("el")!.classList.contains("sirada"),
+    parlayan: document.querySelectorAll("#el > .tas.oynanabilir").length,
+    yigin: document.getElementById("cekme-yigin")!.classList.contains("cekilebilir"),
+    kutular: [...document.querySelectorAll("#masa .koltuk.sirada")].map((k) => k.id),
+  }));
+
+test.each<[string, Viewport]>([
+  ["telefon", { width: 844, height: 390, mobile: true }],
+  ["masaustu", DESKTOP],
+])(
+  "the turn marks follow the seat to play: the own hand, then the bot's box (%s)",
+  async (ad, viewport) => {
+    const tp = await newPage(env.browser, {
+      viewport,
+      initScripts: [BOT_GIRIS, tohum(7), atmaModu("karma")],
+    });
+    const { page } = tp;
+    try {
+      await saatKur(page);
+      await page.goto(`${env.site.url}/domino`);
+      await page.click("#g-kur");
+      let oynadi = false;
+      for (let i = 0; i < 8 && !oynadi; i++) {
+        const ne = await bekle(page);
+        if (ne === "bitti") throw new Error("the hand ended before a play of mine");
+        const once = await isaretler(page);
+        // my turn: the hand is marked, no other box
+        expect(once.el).toBe(true);
+        expect(once.kutular).toEqual([]);
+        if (ne === "oyna") {
+          expect(once.parlayan).toBeGreaterThan(0);
+          await screenshot(page, `domino-sira-ben-${ad}`);
+          oynadi = await ciftTikla(page);
+        } else if (ne === "cek") await page.click("#cekme-yigin");
+        else await page.click("#bt-pas");
+        await page.clock.runFor(50);
+      }
+      expect(oynadi).toBe(true);
+      // the bot is to play: its box is marked, my tiles do not glow and nothing is offered
+      await expect
+        .poll(() => isaretler(page))
+        .toEqual({
+          el: false,
+          parlayan: 0,
+          yigin: false,
+          kutular: ["k-ust"],
+        });
+      await screenshot(page, `domino-sira-bot-${ad}`);
+      tp.expectNoErrors();
+    } finally {
+      await tp.close();
+    }
+  },
+  120_000,
+);
+
 test("a reload mid-hand resumes the saved offline table, even with the network up", async () => {
   const tp = await newPage(env.browser, {
     viewport: DESKTOP,

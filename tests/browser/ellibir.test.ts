@@ -5,6 +5,7 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { lobbyScript } from "./coffee-support.ts";
+import { C, J, state } from "../support/ellibir-durum.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 import {
   BOT_GIRIS,
@@ -331,3 +332,131 @@ test("the catalogue's 51 card leads to the 51 page, not to “Çok yakında”",
     await t.close();
   }
 });
+
+// ---- reading the table: opened melds, their faces and order, the board's width -----------
+
+const kart = C;
+const JOKER = J();
+/** A run laid off at both ends, in the order the cards came: 3♣ to 7♣ and a joker for 8♣. */
+const SERI = [
+  kart("sinek", 6),
+  kart("sinek", 7),
+  JOKER,
+  kart("sinek", 5),
+  kart("sinek", 3),
+  kart("sinek", 4),
+];
+const SERI_SIRASI = ["sinek|3|0", "sinek|4|0", "sinek|5|0", "sinek|6|0", "sinek|7|0", "F0"];
+/** Two sets holding the same faces from the two decks. */
+const ONLAR = [kart("maca", 10), kart("kupa", 10), kart("karo", 10)];
+const ONLAR_2 = [kart("maca", 10, 1), kart("kupa", 10, 1), kart("sinek", 10)];
+
+const acikDurum = () =>
+  state({
+    turn: 1,
+    faz: "cek",
+    hand_counts: [14, 9, 11, 12],
+    discard_tops: [null, kart("maca", 10), null, null],
+    opened: [[], [SERI], [ONLAR], [ONLAR_2]],
+    has_opened: [false, true, true, true],
+    opening_points: [null, 55, 60, 60],
+  });
+
+/** Every card face drawn under `sel`: its key and whether it shows a picture (or a joker). */
+const yuzler = (page: Page, sel: string) =>
+  page.$$eval(`${sel} .krt`, (els) =>
+    els.map((e) => {
+      const img = e.querySelector("img");
+      const resim = e.classList.contains("joker") || (!!img && img.naturalWidth > 0);
+      return { key: (e as HTMLElement).dataset.kartKey!, resim };
+    }),
+  );
+
+for (const [ad, vp] of [
+  ["telefon", PHONE],
+  ["masaustu", DESKTOP],
+] as [string, Viewport][]) {
+  test(`opened melds are read at once: every face shown, runs in rank order, the board wide (${ad})`, async () => {
+    const t = await newPage(env.browser, { viewport: vp });
+    const { page } = t;
+    try {
+      let masa: import("playwright-core").WebSocketRoute | null = null;
+      await page.routeWebSocket(/\/ws-ellibir\//, (ws) => {
+        masa = ws;
+        const m = (o: object) => ws.send(JSON.stringify(o));
+        m({
+          type: "welcome",
+          seat: 0,
+          players: ["Sen", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"],
+          baraj: 51,
+        });
+        m({ type: "hand_started", round: 3, dealer: 1, baraj: 51, state: acikDurum() });
+        m({ type: "hand", seat: 0, cards: [kart("maca", 2), kart("karo", 9), kart("kupa", 13)] });
+      });
+      await page.goto(`${env.site.url}/ellibir`);
+      await page.click("#g-kur");
+      await page.waitForSelector("#istaka .slot[data-kart-key]");
+      if (vp === DESKTOP) {
+        // the board and the rack take the window's width; nothing stands empty beside them
+        const genislik = await page.evaluate(() =>
+          ["masa", "istaka-alan"].map(
+            (id) => document.getElementById(id)!.getBoundingClientRect().right,
+          ),
+        );
+        for (const sag of genislik) expect(sag).toBeGreaterThan(vp.width - 24);
+        // the openers' previews on the table are cards one can read
+        await page.waitForSelector("#acanlar-listesi .acan-onizleme .krt");
+        const onizleme = await page.$$eval("#acanlar-listesi .acan-onizleme .krt", (els) =>
+          els.map((e) => e.getBoundingClientRect().width),
+        );
+        expect(Math.min(...onizleme)).toBeGreaterThanOrEqual(26);
+        await expect
+          .poll(() => yuzler(page, "#acanlar-listesi"))
+          .not.toContainEqual(expect.objectContaining({ resim: false }));
+        expect(
+          (await yuzler(page, "#acanlar-listesi .acan:first-child")).map((k) => k.key),
+        ).toEqual(SERI_SIRASI.slice(0, 5));
+      }
+      await page.click("#acanlar-listesi .acan");
+      await page.waitForSelector("#acik-tam:not(.gizli)");
+      await expect.poll(() => yuzler(page, "#acik-tam-satirlar")).toHaveLength(12);
+      await expect
+        .poll(() => yuzler(page, "#acik-tam-satirlar"))
+        .not.toContainEqual(expect.objectContaining({ resim: false }));
+      const seri = await page.$$eval(
+        "#acik-tam-satirlar .at-satir:first-child .acik-per .krt",
+        (els) => els.map((e) => (e as HTMLElement).dataset.kartKey),
+      );
+      expect(seri).toEqual(SERI_SIRASI);
+      await screenshot(page, `ellibir-perler-${ad}`);
+      await page.click("#acik-tam-kapat");
+      // the hand's review shows every card too, the two decks' copies side by side
+      masa!.send(
+        JSON.stringify({
+          type: "hand_over",
+          winner: 1,
+          deltas: [40, -100, 30, 20],
+          totals: [40, -100, 30, 20],
+          opened: [[], [SERI], [ONLAR], [ONLAR_2]],
+          opened_pairs: [[], [], [], []],
+          hands_grouped: [
+            { groups: [], leftover: [kart("maca", 10, 1), kart("karo", 9), kart("kupa", 13)] },
+            null,
+            { groups: [], leftover: [kart("maca", 10)] },
+            null,
+          ],
+          next_round_seconds: 8,
+        }),
+      );
+      await page.waitForSelector("#son-eller:not(.gizli)");
+      await expect.poll(() => yuzler(page, "#son-eller")).toHaveLength(16);
+      await expect
+        .poll(() => yuzler(page, "#son-eller"))
+        .not.toContainEqual(expect.objectContaining({ resim: false }));
+      await screenshot(page, `ellibir-son-eller-okunur-${ad}`);
+      t.expectNoErrors();
+    } finally {
+      await t.close();
+    }
+  }, 60_000);
+}

@@ -41,6 +41,8 @@ export interface RummyCtx<R, V> {
   dikey(): boolean;
   log(...parcalar: Parca[]): void;
   anons(text: string): void;
+  /** a refused move or a warning: told over the table and kept in the log (the kit's road) */
+  uyar(...parcalar: Parca[]): void;
   /** one message; when it cannot go, the player is told and false comes back */
   gonder(msg: ClientMessage): boolean;
   /** the views' redraws, set by the controller */
@@ -94,13 +96,13 @@ export function createRummyCtx<R, V>(
       panel.prepend(row);
     },
     anons: (text) => c.kit.gosterAnons(text),
+    uyar: (...parcalar) =>
+      c.kit.uyar(parcalar.map((p) => (typeof p === "string" ? p : p.b)).join("")),
     gonder(msg) {
       const r = c.kit.gonder(msg);
       if (r.ok) return true;
-      if (r.neden === "yeniden") {
-        c.anons(MSG_YENIDEN);
-        c.log(MSG_YENIDEN);
-      } else c.log("⚠ Bağlantı koptu");
+      if (r.neden === "yeniden") c.uyar(MSG_YENIDEN);
+      else c.log("⚠ Bağlantı koptu");
       return false;
     },
     ciz: { istaka() {}, masa() {}, acik() {}, bilgi() {}, butonlar() {} },

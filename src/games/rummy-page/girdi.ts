@@ -15,6 +15,21 @@ export function yontemAcik(c: RummyCtx<unknown, unknown>, m: "cift" | "surukle")
   }
 }
 
+/**
+ * A single tap on the pile or the left discard draws nothing; when no second tap has come
+ * after `ms` (and `hala` still holds), the player is told how to draw.
+ */
+export function tekTikIpucu(
+  c: RummyCtx<unknown, unknown>,
+  ms: number,
+  hala: () => boolean,
+  metin: string,
+): void {
+  c.win.setTimeout(() => {
+    if (hala()) c.uyar(metin);
+  }, ms);
+}
+
 /** The page's zoom, 1 when none is known. */
 export function zoom(): number {
   try {

@@ -11,7 +11,7 @@ import { gemiTuru } from "../gemiler.ts";
 import { hucreAdi } from "../rules/amiral.ts";
 import { createBaglan } from "./baglan.ts";
 import { createCtx, type AmiralCtx } from "./ctx.ts";
-import { mesaj } from "./handlers.ts";
+import { hataGoster, mesaj } from "./handlers.ts";
 import { atisTik, girdiKur } from "./input.ts";
 import { MARKUP } from "./markup.ts";
 import { olayOku } from "./oku.ts";
@@ -73,7 +73,13 @@ export function createAmiralSayfa(
     devamIstendi,
   };
   const baglan = createBaglan(bag);
-  c.kit = createTableKit(kitPage(AMIRAL), { win, doc, baglan, ciz: c.ciz });
+  c.kit = createTableKit(kitPage(AMIRAL), {
+    win,
+    doc,
+    baglan,
+    ciz: c.ciz,
+    hata: (t) => hataGoster(c, t),
+  });
   const kit = c.kit;
 
   const tik = (id: string, f: () => void) => c.$(id)?.addEventListener("click", f);

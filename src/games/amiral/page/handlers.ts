@@ -82,10 +82,8 @@ export const HANDLERS: Record<string, Handler> = {
   hazirlik_uyari(c, m) {
     hazirlikUyari(c, m.seconds);
   },
-  error(c, m) {
-    const text = metin(m.message);
-    c.log(`⚠ ${text}`);
-    hataPopup(popup(c), { message: text });
+  // the refusal is told by the kit through `hataGoster`; everything is drawn from the last state
+  error(c) {
     c.ciz();
   },
 };
@@ -95,6 +93,12 @@ interface Devam {
 }
 
 /** One table message in the page's order. */
+/** A move the table refused: kept in the log and shown in the popup with the table's text. */
+export function hataGoster(c: AmiralCtx, text: string): void {
+  c.log(`⚠ ${text}`);
+  hataPopup(popup(c), { message: text });
+}
+
 export function mesaj(c: AmiralCtx, m: TableMessage): void {
   try {
     servis<Devam>("YVDevam")?.richMessage?.("amiral", m);

@@ -29,7 +29,7 @@ export function atisTik(c: AmiralCtx, cell: number): void {
     return;
   }
   if (d.denizler[c.rakip()].atilan.includes(cell)) {
-    c.log(MSG_ZATEN);
+    c.kit.uyar(MSG_ZATEN);
     return;
   }
   c.gonder({ type: "action", action: "atis", cell });
@@ -181,7 +181,7 @@ export function girdiKur(c: AmiralCtx): void {
     const cell = altindaki(e.clientX, e.clientY);
     if (cell === null) return;
     const ilk = ilkHucre(t, cell);
-    if (ilk === null) c.log(METIN.sigmiyor);
+    if (ilk === null) c.kit.uyar(METIN.sigmiyor);
     if (t.gemi >= 0) {
       const eski = c.v.yerlesim.splice(t.gemi, 1)[0];
       if (ilk === null || !gemiKoy(c, ilk, t.boy, t.yatay)) c.v.yerlesim.splice(t.gemi, 0, eski);

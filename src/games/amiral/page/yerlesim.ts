@@ -85,15 +85,15 @@ function secimIlerlet(c: AmiralCtx): void {
   c.v.seciliBoy = BOYLAR.find((b) => kalan[b] > 0) ?? null;
 }
 
-/** Puts a ship of a length down at a cell; the log says why when it cannot. */
+/** Puts a ship of a length down at a cell; the player is told why when it cannot. */
 export function gemiKoy(c: AmiralCtx, cell: number, boy: number, yatay = c.v.yatay): boolean {
   if (kalanTepsi(c.v.yerlesim)[boy] <= 0) {
-    c.log(METIN.boyKalmadi);
+    c.kit.uyar(METIN.boyKalmadi);
     return false;
   }
   const r = koyulabilir(c.v.yerlesim, cell, boy, yatay);
   if ("ret" in r) {
-    c.log(r.ret === "sigmiyor" ? METIN.sigmiyor : METIN.degemez);
+    c.kit.uyar(r.ret === "sigmiyor" ? METIN.sigmiyor : METIN.degemez);
     return false;
   }
   c.v.yerlesim.push(r.hucreler);
@@ -115,7 +115,7 @@ export function yerlesimTik(c: AmiralCtx, cell: number): void {
     return;
   }
   if (c.v.seciliBoy === null) {
-    c.log(METIN.secBirGemi);
+    c.kit.uyar(METIN.secBirGemi);
     return;
   }
   if (gemiKoy(c, cell, c.v.seciliBoy)) c.ciz();

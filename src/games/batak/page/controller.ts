@@ -39,7 +39,13 @@ export function createBatakSayfa(
   doc.body.dataset.kartOyunu = "batak";
   const baglan = createBaglan(c);
   c.ciz = () => ciz(c);
-  c.kit = createTableKit(kitPage(BATAK), { win, doc, baglan, ciz: c.ciz });
+  c.kit = createTableKit(kitPage(BATAK), {
+    win,
+    doc,
+    baglan,
+    ciz: c.ciz,
+    kisaNot: (t) => c.toast(t),
+  });
   const atmaYontemiAcik = atmaYontemi(c);
   c.surukle = createKartSurukle({
     win,

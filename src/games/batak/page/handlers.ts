@@ -85,9 +85,8 @@ export const HANDLERS: Handlers = {
     bitisAnons(c, m);
     c.ciz();
   },
-  error(c, m) {
-    // A refused move is told, and the hand is drawn again as it stands.
-    c.toast(`⚠ ${m.message || "olmadı"}`);
+  error(c) {
+    // the kit tells the refusal; the hand is drawn again as it stands
     cizElVeKontrol(c);
   },
   // the kit takes the welcome's seat and lists; the page only draws

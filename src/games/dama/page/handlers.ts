@@ -67,12 +67,8 @@ export const HANDLERS: Handlers = {
     // the kit runs the next-game countdown on the same message
     c.ciz();
   },
-  error(c, m) {
-    const metin = `⚠ ${m.message}`;
-    c.log(metin);
-    // a refused move is told, not only written into the hidden log
-    c.kit.gosterAnons(metin);
-  },
+  // a refused move is told by the kit; the board stays as the last state drew it
+  error() {},
 };
 
 /** What the page does after the kit for the table-life messages the kit leaves open. */

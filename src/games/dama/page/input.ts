@@ -35,7 +35,19 @@ export function kareTik(c: DamaCtx, r: number, col: number): void {
   } else {
     c.v.secili = null;
     temizleVurgu(c);
+    oynamazsa(c, sq);
   }
+}
+
+/** An own piece that has no move now: the player is told why (a capture elsewhere is forced). */
+function oynamazsa(c: DamaCtx, sq: number): void {
+  const d = c.durum();
+  if (!d || !(c.benimTeam() === 1 ? d.black : d.white).includes(sq)) return;
+  c.kit.uyar(
+    d.actions.some((a) => a.capn > 0)
+      ? "⚠ Alman zorunlu — ışıklı taşlardan biriyle taş al"
+      : "⚠ Bu taşın gidebileceği kare yok",
+  );
 }
 
 interface Basma {

@@ -41,7 +41,13 @@ export function createDominoSayfa(
     butonlar: () => butonGuncelle(c),
     panSifirla: () => pan.sifirla(),
   };
-  c.kit = createTableKit(kitPage(DOMINO), { win, doc, baglan, ciz: () => cizMasa(c) });
+  c.kit = createTableKit(kitPage(DOMINO), {
+    win,
+    doc,
+    baglan,
+    ciz: () => cizMasa(c),
+    kisaNot: (t) => c.toast(t),
+  });
   const kit = c.kit;
   const tik = (id: string, f: (e: Event) => void) => c.$(id)?.addEventListener("click", f);
   tik("g-kur", () => baglan());

@@ -204,8 +204,7 @@ export function mesajIsle(c: DominoCtx, m: M): void {
     case "game_over":
       return oyunBitti(c, m);
     case "error":
-      // a refused move: the hand stays as it is until the next hand message
-      c.toast(`⚠ ${metin(m.message) ?? "olmadı"}`);
+      // a refused move, told by the kit: the hand stays as it is until the next hand message
       return;
   }
 }

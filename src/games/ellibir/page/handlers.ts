@@ -205,8 +205,8 @@ export function mesajIsle(c: ElliCtx, m: M): void {
     case "yanci_list":
       return;
     case "error":
-      c.log(`⚠ ${metin(m.message) ?? ""}`);
-      // the hand as the table last gave it stands; a pending opening makes no ghosts
+      // told by the kit; the hand stands as the table last gave it, a pending opening makes no
+      // ghosts
       c.raf.bekleyenAcilis = null;
       c.raf.sonAtilanKey = null;
       c.ciz.istaka();

@@ -12,7 +12,7 @@ import {
 } from "../../rummy-rack/drag.ts";
 import { anah, elleDizildi, kartBul, tumKartlar } from "../../rummy-rack/kart-rack.ts";
 import { arayaSok, hucreYeri, hucreler, takas, type Sira } from "../../rummy-rack/rack.ts";
-import { yontemAcik, zoom } from "../../rummy-page/girdi.ts";
+import { tekTikIpucu, yontemAcik, zoom } from "../../rummy-page/girdi.ts";
 import type { ElliCtx } from "./ctx.ts";
 import { hamle } from "./kontroller.ts";
 import { CEK_CIFT_TIK_MS } from "./state.ts";
@@ -123,7 +123,7 @@ export function createInput(c: ElliCtx): Girdi {
   }
 
   function cekGonder(tip: "yigin" | "iskarta", slot: { sira: Sira; idx: number } | null): void {
-    if (tip === "iskarta") c.log("⚠ Yerden aldın — bu tur per açmalı ya da işlemelisin!");
+    if (tip === "iskarta") c.uyar("⚠ Yerden aldın — bu tur per açmalı ya da işlemelisin!");
     raf.bekleyenSlot = slot;
     hamle(c, "cek", { src: tip === "yigin" ? "yigin" : "yer" });
   }
@@ -173,22 +173,32 @@ export function createInput(c: ElliCtx): Girdi {
     if (veri.tip !== "raf") {
       const tip = veri.tip;
       if (!aktif) {
-        if (!cekmeFazi(c)) return c.log("⚠ Şu an kart çekemezsin");
+        if (!cekmeFazi(c)) return c.uyar("⚠ Şu an kart çekemezsin");
         const t = c.now();
         const son = v.sonCekTik;
         if (son && son.tip === tip && t - son.t < CEK_CIFT_TIK_MS) {
           v.sonCekTik = null;
           cekGonder(tip, null);
-        } else v.sonCekTik = { tip, t };
+          return;
+        }
+        const tik = { tip, t };
+        v.sonCekTik = tik;
+        const hala = () => v.sonCekTik === tik && cekmeFazi(c);
+        tekTikIpucu(
+          c,
+          CEK_CIFT_TIK_MS,
+          hala,
+          "🃏 Kart çekmek için çift dokun ya da ıstakana sürükle",
+        );
         return;
       }
       const el = altindaki(x, y);
       const istaka = $("istaka");
       if (!istaka || !el || !istaka.contains(el)) return;
-      if (!cekmeFazi(c)) return c.log("⚠ Şu an kart çekemezsin");
+      if (!cekmeFazi(c)) return c.uyar("⚠ Şu an kart çekemezsin");
       const hedef = hedefSlot(x, y) ?? enYakin(slotlar(), x, y);
       const d = hedefSlot(x, y) ? hucreOf(hedef) : hedef ? hucreOf(hedef) : null;
-      if (tip === "iskarta") c.log("⚠ Yerden aldın — bu tur el açmak ZORUNDASIN!");
+      if (tip === "iskarta") c.uyar("⚠ Yerden aldın — bu tur el açmak ZORUNDASIN!");
       raf.bekleyenSlot = d === null ? null : hucreYeri(d);
       hamle(c, "cek", { src: tip === "yigin" ? "yigin" : "yer" });
       return;
@@ -210,7 +220,7 @@ export function createInput(c: ElliCtx): Girdi {
           cift: h.dataset.cift === "1",
         });
       } else {
-        c.log("⚠ İşlemek için önce el açmalısın");
+        c.uyar("⚠ İşlemek için önce el açmalısın");
         c.ciz.istaka();
       }
       return;
@@ -218,7 +228,7 @@ export function createInput(c: ElliCtx): Girdi {
     if (h.id === "yigin-kutu" || h.id === "orta") {
       if (atmaFazi(c) && actim(c) && tumKartlar(raf).length === 1) at(kart);
       else {
-        c.log("🏁 Ortaya bırakmak = BİTİŞ — son kartınla yapılır (normal atış: sağ bölge)");
+        c.uyar("🏁 Ortaya bırakmak = BİTİŞ — son kartınla yapılır (normal atış: sağ bölge)");
         c.ciz.istaka();
       }
       return;
@@ -226,18 +236,18 @@ export function createInput(c: ElliCtx): Girdi {
     const z = atBolgeRect();
     if (atmaFazi(c) && !raftaMi && x >= z.left && y >= z.top && y <= z.bottom) {
       if (!yontem("surukle")) {
-        c.log("🃏 Atma modun: çift tıkla");
+        c.uyar("🃏 Atma modun: çift tıkla");
         return c.ciz.istaka();
       }
       return at(kart);
     }
     if (h.id === "i-sag-alt") {
       if (!atmaFazi(c)) {
-        c.log("⚠ Şu an kart atamazsın");
+        c.uyar("⚠ Şu an kart atamazsın");
         return c.ciz.istaka();
       }
       if (!yontem("surukle")) {
-        c.log("🃏 Atma modun: çift tıkla");
+        c.uyar("🃏 Atma modun: çift tıkla");
         return c.ciz.istaka();
       }
       return at(kart);

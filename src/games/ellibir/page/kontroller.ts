@@ -34,7 +34,7 @@ export function duzenle(c: ElliCtx, mode: "duzen" | "cift"): void {
 
 export function acDene(c: ElliCtx): void {
   if (!atmaFazi(c)) {
-    c.log("Açmak için sıranda ve kart çekmiş olmalısın");
+    c.uyar("Açmak için sıranda ve kart çekmiş olmalısın");
     return;
   }
   const gr = perGruplari(c.raf);
@@ -66,8 +66,8 @@ export function acDene(c: ElliCtx): void {
 }
 
 export function ciftAcDene(c: ElliCtx): void {
-  if (!atmaFazi(c)) return c.log("Sıranda ve kart çekmiş olmalısın");
-  if (actim(c)) return c.log("Zaten açtın");
+  if (!atmaFazi(c)) return c.uyar("Sıranda ve kart çekmiş olmalısın");
+  if (actim(c)) return c.uyar("Zaten açtın");
   const cd = ciftDurumu(c.raf);
   if (!cd.olur)
     return c.kit.popup(
@@ -85,11 +85,11 @@ export function ciftAcDene(c: ElliCtx): void {
 
 export function acigaIsle(c: ElliCtx): void {
   const d = c.v.durum;
-  if (!atmaFazi(c) || !actim(c) || !d) return c.log("⚠ İşlemek için sıranda ol ve el açmış ol");
+  if (!atmaFazi(c) || !actim(c) || !d) return c.uyar("⚠ İşlemek için sıranda ol ve el açmış ol");
   const kartlar = tumKartlar(c.raf);
-  if (kartlar.length < 2) return c.log("⚠ Son kart işlenmez — onu ORTAYA bırakıp bitersin");
+  if (kartlar.length < 2) return c.uyar("⚠ Son kart işlenmez — onu ORTAYA bırakıp bitersin");
   const h = isleHedefBul(kartlar, d.opened, d.opened_pairs);
-  if (!h) return c.log("ℹ Şu an işlenebilecek kart yok");
+  if (!h) return c.uyar("ℹ Şu an işlenebilecek kart yok");
   if (!hamle(c, "isle", { card: toWire(h.kart), target: h.seat, meld: h.index, cift: h.cift }))
     return;
   const sahip = c.adOf(h.seat) ?? "rakip";

@@ -9,6 +9,7 @@ import { odaVeSorgu } from "./baglanti.ts";
 import { createEllibirSayfa, type EllibirSayfa } from "./controller.ts";
 import { acDene, vazgecSor } from "./kontroller.ts";
 import { MSG_YENIDEN } from "./state.ts";
+import { C, J, state } from "../../../../tests/support/ellibir-durum.ts";
 
 const COMPANIONS = [
   "YV",
@@ -21,29 +22,7 @@ const COMPANIONS = [
   "__esli",
   "__masaId",
 ];
-const C = (suit: string, rank: number, copy = 0) => ({ suit, rank, copy });
-const J = (copy = 0) => ({ joker: true, copy });
 const HAND = [C("kupa", 2), C("kupa", 3), C("kupa", 4), C("maca", 9), C("karo", 12), C("sinek", 5)];
-
-function state(over: Record<string, unknown> = {}) {
-  return {
-    turn: 0,
-    faz: "at",
-    finished: false,
-    pile_count: 40,
-    hand_counts: [6, 14, 14, 14],
-    discard_tops: [null, null, null, null],
-    opened: [[], [], [], []],
-    opened_pairs: [[], [], [], []],
-    has_opened: [false, false, false, false],
-    cift_mi: [false, false, false, false],
-    opening_points: [null, null, null, null],
-    yerden_borcu: false,
-    baraj: 51,
-    totals: [0, 0, 0, 0],
-    ...over,
-  };
-}
 
 // the person card's module is there, as after the kit's prefetch
 beforeAll(() => personCardModule.ready());

@@ -151,10 +151,8 @@ export const HANDLERS: Handlers = {
   hand_over(c, m) {
     elBitti(c, m);
   },
-  error(c, m) {
-    // a refused move is only told; the hand stays as drawn and may be tried again
-    c.log(`⚠ ${m.message}`);
-  },
+  // a refused move is told by the kit; the hand stays as drawn and may be tried again
+  error() {},
 };
 
 /** What the page does after the kit for the messages the kit takes the lists of. */

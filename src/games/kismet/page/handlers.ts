@@ -125,9 +125,8 @@ export const HANDLERS: Record<string, Handler> = {
     bittiGoster(c, m);
   },
   error(c, m) {
-    const text = metin(m.message);
-    c.log(`⚠ ${text}`);
-    if (c.v.bekleyenKategori) kategoriHatasi(c, text);
+    // the kit told the refusal; a category pick waiting for its answer is let go
+    if (c.v.bekleyenKategori) kategoriHatasi(c, metin(m.message));
   },
 };
 

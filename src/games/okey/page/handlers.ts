@@ -168,8 +168,8 @@ export const HANDLERS: Handlers = {
     sonucSirasi(c, "anons");
   },
 
-  error(c, m) {
-    c.log(`⚠ ${m.message}`);
+  error(c) {
+    // the kit told the refusal; a tile taken off the rack before the answer comes back
     if (c.v.sonElKopya.length) elGuncelleIc(c, c.v.sonElKopya.slice());
   },
 };

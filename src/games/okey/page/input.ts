@@ -293,7 +293,7 @@ export function createInput(c: OkeyCtx): RafGirdisi {
 
   function at(t: OkeyTile): void {
     if (!atmaYontemiAcik("surukle")) {
-      c.log("🀄 Atma modun: çift tıkla");
+      c.kit.uyar("🀄 Atma modun: çift tıkla");
       return;
     }
     if (c.hamle("discard", { tile: toWire(t) })) optimistCikar(t);
@@ -337,7 +337,7 @@ export function createInput(c: OkeyCtx): RafGirdisi {
       const alt = olcu.alt;
       if (!rafIcinde(alt)) return;
       if (!benimSiram(c, "cek")) {
-        c.log("⚠ Şu an taş çekemezsin");
+        c.kit.uyar("⚠ Şu an taş çekemezsin");
         return;
       }
       v.bekleyenSlot =
@@ -372,7 +372,7 @@ export function createInput(c: OkeyCtx): RafGirdisi {
       if (benimSiram(c, "at") && t) {
         c.hamle("finish", { tile: toWire(t) });
         v.seciliKey = null;
-      } else c.log("⚠ Bitirmek için sıranda olmalısın");
+      } else c.kit.uyar("⚠ Bitirmek için sıranda olmalısın");
       cizIstaka(c);
       return;
     }
@@ -387,7 +387,7 @@ export function createInput(c: OkeyCtx): RafGirdisi {
     }
     if (alt.closest("#i-sag-alt")) {
       if (benimSiram(c, "at") && t) at(t);
-      else c.log("⚠ Şu an taş atamazsın");
+      else c.kit.uyar("⚠ Şu an taş atamazsın");
       cizIstaka(c);
       return;
     }

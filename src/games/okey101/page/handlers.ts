@@ -209,8 +209,7 @@ export function mesajIsle(c: OkCtx, m: M): void {
     case "player_left_consented":
       return c.log(`✅ ${metin(m.name) ?? ""} izinli ayrıldı`);
     case "error":
-      c.log(`⚠ ${metin(m.message) ?? ""}`);
-      // the hand as the table last gave it stands
+      // the kit told the refusal; the hand as the table last gave it stands
       c.raf.bekleyenSlot = null;
       c.ciz.istaka();
       return;

@@ -6,7 +6,7 @@ import { toWire } from "../../okey/protocol.ts";
 import { CIFT_TIK_ATMA_MS, createPress, enYakin, takasBandi } from "../../rummy-rack/drag.ts";
 import { arayaSok, siraOf, takas, type Sira } from "../../rummy-rack/rack.ts";
 import { elleDizildi, rafKey, tasBul, tumTaslar, type RafTas } from "../../rummy-rack/tas-rack.ts";
-import { yontemAcik, zoom } from "../../rummy-page/girdi.ts";
+import { tekTikIpucu, yontemAcik, zoom } from "../../rummy-page/girdi.ts";
 import type { OkCtx } from "./ctx.ts";
 import { hamle } from "./kontroller.ts";
 import { actim, atmaFazi, cekmeFazi, okeyOf } from "./views/istaka.ts";
@@ -111,7 +111,14 @@ export function createInput(c: OkCtx): Girdi {
   }
 
   function ciftTiklaCek(tip: "yigin" | "iskarta"): boolean {
-    if (!cekmeFazi(c) || !yontem("cift")) return false;
+    if (!cekmeFazi(c)) {
+      c.uyar("⚠ Şu an taş çekemezsin");
+      return false;
+    }
+    if (!yontem("cift")) {
+      c.uyar("🀄 Taş çekmek için ıstakana sürükle");
+      return false;
+    }
     const t = c.now();
     const son = v.sonCekTik;
     if (son && son.tip === tip && t - son.t < CIFT_TIK_ATMA_MS) {
@@ -120,7 +127,10 @@ export function createInput(c: OkCtx): Girdi {
       hamle(c, "cek", { src: tip === "yigin" ? "yigin" : "yer" });
       return true;
     }
-    v.sonCekTik = { tip, t };
+    const tik = { tip, t };
+    v.sonCekTik = tik;
+    const hala = () => v.sonCekTik === tik && cekmeFazi(c);
+    tekTikIpucu(c, CIFT_TIK_ATMA_MS, hala, "🀄 Taş çekmek için çift dokun ya da ıstakana sürükle");
     return false;
   }
 
@@ -186,7 +196,7 @@ export function createInput(c: OkCtx): Girdi {
       const el = altindaki(x, y);
       const istaka = $("istaka");
       if (!istaka || !el || !istaka.contains(el)) return;
-      if (!cekmeFazi(c)) return c.log("⚠ Şu an taş çekemezsin");
+      if (!cekmeFazi(c)) return c.uyar("⚠ Şu an taş çekemezsin");
       const hedef = el.classList.contains("slot") ? el : enYakin(slotlar(), x, y);
       raf.bekleyenSlot = slotOf(hedef);
       hamle(c, "cek", { src: tip === "yigin" ? "yigin" : "yer" });
@@ -212,16 +222,16 @@ export function createInput(c: OkCtx): Girdi {
           meld: Number(h.dataset.index),
         });
       } else {
-        c.log("⚠ İşlemek için önce el açmalısın");
+        c.uyar("⚠ İşlemek için önce el açmalısın");
         c.ciz.istaka();
       }
       return;
     }
     if (h.id === "yigin-kutu") {
-      if (!atmaFazi(c)) c.log("⚠ Şu an bitiremezsin");
-      else if (!actim(c)) c.log("⚠ Önce el aç (≥101), sonra bitirebilirsin");
+      if (!atmaFazi(c)) c.uyar("⚠ Şu an bitiremezsin");
+      else if (!actim(c)) c.uyar("⚠ Önce el aç (≥101), sonra bitirebilirsin");
       else if (tumTaslar(raf).length > 1)
-        c.log(
+        c.uyar(
           "⚠ Bitirmek için kalan taşları açık serilere ",
           { b: "işle" },
           "; elde ",
@@ -237,18 +247,18 @@ export function createInput(c: OkCtx): Girdi {
     const z = atBolgeRect();
     if (atmaFazi(c) && !raftaMi && x >= z.left && y >= z.top && y <= z.bottom) {
       if (!yontem("surukle")) {
-        c.log("🀄 Atma modun: çift tıkla");
+        c.uyar("🀄 Atma modun: çift tıkla");
         return c.ciz.istaka();
       }
       return at(tas);
     }
     if (h.id === "i-sag-alt") {
       if (!atmaFazi(c)) {
-        c.log("⚠ Şu an taş atamazsın");
+        c.uyar("⚠ Şu an taş atamazsın");
         return c.ciz.istaka();
       }
       if (!yontem("surukle")) {
-        c.log("🀄 Atma modun: çift tıkla");
+        c.uyar("🀄 Atma modun: çift tıkla");
         return c.ciz.istaka();
       }
       return at(tas);

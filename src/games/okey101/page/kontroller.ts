@@ -30,7 +30,7 @@ export function hamle(c: OkCtx, action: string, extra: Record<string, unknown> =
 
 export function duzenle(c: OkCtx, mode: "duzen" | "cift"): void {
   if (mode === "duzen" && ciftteyim(c)) {
-    c.log("🎯 Çifte gittin — sadece çift dizebilirsin");
+    c.uyar("🎯 Çifte gittin — sadece çift dizebilirsin");
     return;
   }
   c.raf.duzenModu = mode;
@@ -40,7 +40,7 @@ export function duzenle(c: OkCtx, mode: "duzen" | "cift"): void {
 
 export function acDene(c: OkCtx): void {
   if (ciftteyim(c)) return ciftAcDene(c);
-  if (!atmaFazi(c)) return c.log(MSG_SIRA);
+  if (!atmaFazi(c)) return c.uyar(MSG_SIRA);
   const o = okeyOf(c);
   const gr = acilisGruplari(c.raf, o);
   const kalan = tumTaslar(c.raf).length - gr.reduce((n, g) => n + g.length, 0);
@@ -63,7 +63,7 @@ export function acDene(c: OkCtx): void {
 }
 
 export function ciftAcDene(c: OkCtx): void {
-  if (!atmaFazi(c)) return c.log(MSG_SIRA);
+  if (!atmaFazi(c)) return c.uyar(MSG_SIRA);
   const ciftler = rafCiftler(c.raf);
   const gerek = gerekenCift(c);
   if (ciftler.length < gerek)
@@ -78,7 +78,7 @@ export function ciftAcDene(c: OkCtx): void {
 }
 
 export function ciftGit(c: OkCtx): void {
-  if (!c.v.durum || (actim(c) && !ciftteyim(c))) return c.log("El açtın — artık çifte gidemezsin");
+  if (!c.v.durum || (actim(c) && !ciftteyim(c))) return c.uyar("El açtın — artık çifte gidemezsin");
   if (ciftteyim(c)) return;
   c.kit.popup(
     "🎯 Çifte Git",
@@ -117,10 +117,10 @@ export function atilanlarAc(c: OkCtx): void {
 export function isleButon(c: OkCtx): void {
   const d = c.v.durum;
   if (!d || !atmaFazi(c) || !actim(c) || ciftteyim(c))
-    return c.log("⚠ İşlemek için sıranda olmalı ve el açmış olmalısın");
-  if (tumTaslar(c.raf).length <= 1) return c.log("⚠ Atacak taş kalmalı");
+    return c.uyar("⚠ İşlemek için sıranda olmalı ve el açmış olmalısın");
+  if (tumTaslar(c.raf).length <= 1) return c.uyar("⚠ Atacak taş kalmalı");
   const h = isleHedefBul(c.raf, d.opened, d.pairs_committed, okeyOf(c));
-  if (!h) return c.log("ℹ Şu an işlenebilecek taş yok");
+  if (!h) return c.uyar("ℹ Şu an işlenebilecek taş yok");
   if (!hamle(c, "isle", { tile: toWire(h.tile), target: h.target, meld: h.meld })) return;
   if (h.target === c.koltuk()) c.log("🀄 Otomatik işlendi → kendi perine");
   else c.log(`🀄 Otomatik işlendi → ${c.adOf(h.target) ?? "rakip"} perine`);

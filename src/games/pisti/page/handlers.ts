@@ -97,10 +97,8 @@ export const HANDLERS: Handlers = {
     durumGuncelle(c, m.state ?? c.durum());
     skorAc(c, true);
   },
-  error(c, m) {
-    // a refused move is told; the hand stays as the table last gave it
-    c.toast(`⚠ ${m.message || "olmadı"}`);
-  },
+  // a refused move is told by the kit; the hand stays as the table last gave it
+  error() {},
 };
 
 /** What the page does after the kit for the messages the kit reads first. */

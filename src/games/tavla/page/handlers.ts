@@ -22,10 +22,23 @@ export function okuDurum(v: unknown): TavlaPublicState | null {
   if (!Array.isArray(s.points) || s.points.length !== 24) return null;
   if (!s.points.every((n) => Number.isInteger(n))) return null;
   const ikili = (x: unknown) =>
-    Array.isArray(x) && x.length === 2 && x.every((n) => Number.isInteger(n)) ? (x as number[]) : [0, 0];
-  const yer = (x: unknown) => x === "bar" || x === "off" || (Number.isInteger(x) && (x as number) >= 0 && (x as number) <= 23);
+    Array.isArray(x) && x.length === 2 && x.every((n) => Number.isInteger(n))
+      ? (x as number[])
+      : [0, 0];
+  const yer = (x: unknown) =>
+    x === "bar" ||
+    x === "off" ||
+    (Number.isInteger(x) && (x as number) >= 0 && (x as number) <= 23);
   const moves = Array.isArray(s.moves)
-    ? s.moves.filter((m): m is [never, never] => Array.isArray(m) && m.length === 2 && yer(m[0]) && yer(m[1]) && m[0] !== "off" && m[1] !== "bar")
+    ? s.moves.filter(
+        (m): m is [never, never] =>
+          Array.isArray(m) &&
+          m.length === 2 &&
+          yer(m[0]) &&
+          yer(m[1]) &&
+          m[0] !== "off" &&
+          m[1] !== "bar",
+      )
     : [];
   return {
     points: s.points as number[],
@@ -79,18 +92,44 @@ interface Sayac {
   dur?: () => void;
 }
 
+/**
+ * A roll none of whose dice can be played passes the turn (the table moves on by itself): the
+ * player is told why in the centre, not only in the hidden log.
+ */
+function pasGoster(c: TavlaCtx, renk: number): void {
+  const kendi = renk === c.v.benimRenk;
+  c.log(kendi ? "⤼ Sen pas geçti" : "⤼ Rakip pas geçti");
+  const kirik = (c.v.durum?.bar[renk] ?? 0) > 0;
+  if (c.koltuk() < 0) c.anons(`⤼ ${kisiAdi(c, renk)} pas geçti`);
+  else if (kendi)
+    c.anons(
+      kirik
+        ? "⤼ Kırık pulun giremiyor — zarın oynanmıyor, sıra rakibe geçti"
+        : "⤼ Zarın oynanmıyor — sıra rakibe geçti",
+    );
+  else
+    c.anons(
+      kirik ? "⤼ Rakibin kırık pulu giremedi — sıra sende" : "⤼ Rakip pas geçti — sıra sende",
+    );
+}
+
 export function olay(c: TavlaCtx, ev: unknown, hareket: TavlaHareket | undefined): void {
   const o = ev && typeof ev === "object" ? (ev as Record<string, unknown>) : null;
   const renk = o ? seatOf(o.seat) : null;
   if (o && renk !== null) {
     if (o.kind === "roll") hareket?.showDice(o.dice, kisiAdi(c, renk));
-    else if (o.kind === "pass")
-      c.log(renk === c.v.benimRenk ? "⤼ Sen pas geçti" : "⤼ Rakip pas geçti");
+    else if (o.kind === "pass") pasGoster(c, renk);
     else if (o.kind === "move" && o.hit === true) c.log("💥 Vuruldu! Bir pul kırığa gitti");
   }
   const d = c.v.durum;
   const ben = c.koltuk();
-  if (ben >= 0 && d && !d.finished && d.current === c.v.benimRenk && c.v.oncekiSira !== c.v.benimRenk)
+  if (
+    ben >= 0 &&
+    d &&
+    !d.finished &&
+    d.current === c.v.benimRenk &&
+    c.v.oncekiSira !== c.v.benimRenk
+  )
     c.kit.ton.siraSesi();
   c.v.oncekiSira = d?.current ?? null;
   try {
@@ -117,8 +156,14 @@ function oyunBitti(c: TavlaCtx, m: M): void {
   if (m.match_over === true) {
     const s = seatOf(m.match_winner_seat);
     const w = seatOf(m.winner);
-    const ad = s !== null ? (c.adOf(s) ?? (w !== null ? renkAdi(w) : "Oyuncu")) : w !== null ? renkAdi(w) : "Oyuncu";
-    if (s !== null && s === ben) c.anons(`🏁 MAÇI KAZANDIN! ${v.skorlar[ben]}-${v.skorlar[1 - ben]}`);
+    const ad =
+      s !== null
+        ? (c.adOf(s) ?? (w !== null ? renkAdi(w) : "Oyuncu"))
+        : w !== null
+          ? renkAdi(w)
+          : "Oyuncu";
+    if (s !== null && s === ben)
+      c.anons(`🏁 MAÇI KAZANDIN! ${v.skorlar[ben]}-${v.skorlar[1 - ben]}`);
     else c.anons(`🏁 Maçı ${ad} kazandı`);
     c.log(
       `🏁 MAÇ BİTTİ — ${s !== null && s === ben ? "Sen" : ad} ${v.matchHedef} sayıya ulaştı! (${v.skorlar.join("-")}) · yeni maç ${sn} sn`,
@@ -214,7 +259,7 @@ export function mesajGoster(c: TavlaCtx, m: M, hareket: TavlaHareket | undefined
     case "game_over":
       return oyunBitti(c, m);
     case "error":
-      c.log(`⚠ ${textOf(m.message) ?? ""}`);
+      // told by the kit; the board stays as the last state drew it
       return;
   }
 }

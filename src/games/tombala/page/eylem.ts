@@ -33,7 +33,7 @@ export function isaretle(c: TombalaCtx, kartNo: number, sayi: number): void {
   if (!d || d.faz !== "oyun") return;
   if (c.v.isaretlerim[kartNo]?.has(sayi)) return;
   if (!d.cekilen.includes(sayi)) {
-    c.log(`⚠ ${sayi} daha çekilmedi — acele etme 🙂`);
+    c.kit.uyar(`⚠ ${sayi} daha çekilmedi — acele etme 🙂`);
     return;
   }
   c.gonder({ type: "action", action: "isaretle", kart_no: kartNo, sayi });

@@ -102,8 +102,8 @@ export const HANDLERS: Record<string, Handler> = {
     // the kit's countdown runs from its own chain on the same message
     c.ciz();
   },
-  error(c, m) {
-    c.log(`⚠ ${metin(m.message)}`);
+  error(c) {
+    // told by the kit; the cards are drawn again as they stand
     c.ciz();
   },
 };

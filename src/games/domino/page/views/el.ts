@@ -1,5 +1,5 @@
 // The hand: one vertical tile per held tile, the highlighted one raised, the playable ones
-// glowing. A click toggles the highlight (not in the double-tap-only method); a press starts
+// glowing while it is my turn, the hand marked then. A click toggles the highlight (not in the double-tap-only method); a press starts
 // a drag.
 
 import type { Tile } from "../../engine.ts";
@@ -8,9 +8,12 @@ import { dominoHTML } from "./tas.ts";
 
 export const tasKey = (t: Tile): string => `${t.a}-${t.b}`;
 
-/** Whether `legal` lists the tile with any side. */
+/**
+ * Whether the tile can be played now: it is my turn and `legal` lists it with any side. The
+ * table's list stands between turns too; a glow then would point at a move nobody may make.
+ */
 export const oynanabilir = (c: DominoCtx, t: Tile): boolean =>
-  c.v.legal.some((m) => m.tile.a === t.a && m.tile.b === t.b);
+  c.benimSira() && c.v.legal.some((m) => m.tile.a === t.a && m.tile.b === t.b);
 
 export function cizEl(c: DominoCtx, basla: (e: PointerEvent, t: Tile) => void): void {
   const el = c.$("el");
@@ -33,4 +36,6 @@ export function cizEl(c: DominoCtx, basla: (e: PointerEvent, t: Tile) => void): 
     return box;
   });
   el.replaceChildren(...parts);
+  // the own seat has no box: the hand is its place, marked while it is to play
+  el.classList.toggle("sirada", c.benimSira());
 }

@@ -5,6 +5,7 @@ import { getGlobal } from "../../../../core/registry.ts";
 import { faceKey, facePath } from "../../../../table/cards/faces.ts";
 import { jokerMi, type PlayingCard } from "../../../cards/two-deck.ts";
 import { anah } from "../../../rummy-rack/kart-rack.ts";
+import { grupGorselSirala } from "../kurallar.ts";
 
 export const JOKER_ISARET = "🃏";
 
@@ -28,8 +29,10 @@ export function kartResmi(doc: Document, c: PlayingCard): HTMLImageElement {
   } catch {
     img = doc.createElement("img");
   }
-  // the pool lends one element per face; the two decks' copies need one each
-  if (img.isConnected && img.closest(".krt")) img = doc.createElement("img");
+  // The pool lends one element per face. One already lent to a card, even a card not yet on
+  // the page (a group being built, the other deck's copy beside it), stays there: taking it
+  // would leave that card without its picture.
+  if (img.closest(".krt")) img = doc.createElement("img");
   if (!img.getAttribute("src")) img.src = facePath(key);
   img.alt = "";
   img.draggable = false;
@@ -51,7 +54,11 @@ export function kartYuz(doc: Document, c: PlayingCard, ek = ""): HTMLElement {
   return d;
 }
 
-/** A row of small faces for a group, as the lists and dialogs draw them. */
+/**
+ * A row of small faces for a group, as the lists and dialogs draw them: a run in rank order
+ * with its jokers where they stand in (a run grows at both ends as cards are laid off), any
+ * other group as the table sent it.
+ */
 export function grupEl(
   doc: Document,
   g: readonly PlayingCard[],
@@ -60,6 +67,6 @@ export function grupEl(
 ): HTMLElement {
   const box = doc.createElement("div");
   box.className = `grup ${cls}`;
-  for (const c of g.slice(0, limit)) box.appendChild(kartYuz(doc, c, "kucuk"));
+  for (const c of grupGorselSirala(g).slice(0, limit)) box.appendChild(kartYuz(doc, c, "kucuk"));
   return box;
 }
