@@ -73,7 +73,8 @@ test("a live okey table: the outage is shown, and after the restart a new hand i
   const { page } = tp;
   try {
     const first = server.nextConnection("/ws/", 20_000);
-    await page.goto(`${site.url}/okey`);
+    // the online mark: the okey page opened bare is the catalogue's bot route
+    await page.goto(`${site.url}/okey?yv_online=1`);
     await page.click('.oyun-kart[data-game="okey"]');
     await page.click("#g-kur");
     await page.waitForSelector("#sira-alt .slot[data-tile-key]");
