@@ -2,7 +2,13 @@
 // a game. A hand is the start position and the moves made, so it saves as plain data.
 
 import { Chess, type Move } from "chess.js";
-import { MindMoveError, type BotLevel, type Colour, type MindAction, type MindGame } from "./types.ts";
+import {
+  MindMoveError,
+  type BotLevel,
+  type Colour,
+  type MindAction,
+  type MindGame,
+} from "./types.ts";
 
 export interface ChessHand {
   /** The start position (FEN); the standard one unless a test scripted another. */
@@ -100,7 +106,11 @@ export function newChess(position?: string): ChessHand {
 export function chessApply(h: ChessHand, move: string): ChessHand {
   if (move === "claim") {
     if (!canClaim(h)) throw new MindMoveError("Şu anda beraberlik istenemez.");
-    return { ...h, moves: h.moves.slice(), result: { winner: null, reason: "Beraberlik istendi." } };
+    return {
+      ...h,
+      moves: h.moves.slice(),
+      result: { winner: null, reason: "Beraberlik istendi." },
+    };
   }
   const legal = chessActions(h).some((a) => a.id === move);
   if (!legal) throw new MindMoveError("Geçersiz hamle.");
@@ -120,12 +130,17 @@ export function chessApply(h: ChessHand, move: string): ChessHand {
 
 const VALUE: Record<string, number> = { p: 1, n: 3, b: 3, r: 5, q: 9, k: 0 };
 
-/** A one-ply bot: mate when it can, else the best capture or promotion, else any move. */
+/**
+ * The bot. "kolay" plays any move; "orta" looks one move ahead (mate when it can, else the
+ * best capture or promotion); "zor" searches (see `searchMove`), so that a won game ends in
+ * mate rather than in stalemate, a repetition or the 75-move rule.
+ */
 export function chessBot(h: ChessHand, level: BotLevel, rng: () => number): string {
   const g = boardOf(h);
   const moves = g.moves({ verbose: true });
   if (moves.length === 0) throw new MindMoveError("Hamle yok.");
   if (level === "kolay") return lan(moves[Math.floor(rng() * moves.length)]);
+  if (level === "zor") return searchMove(h, rng);
   let best = moves[0];
   let bestScore = -Infinity;
   for (const m of moves) {
@@ -140,6 +155,161 @@ export function chessBot(h: ChessHand, level: BotLevel, rng: () => number): stri
     }
   }
   return lan(best);
+}
+
+// ---- the searching bot ----------------------------------------------------------------------
+
+const CENTI: Record<string, number> = { p: 100, n: 320, b: 330, r: 500, q: 900, k: 0 };
+const MATE = 100_000;
+/** Moves tried per decision at most: a deeper search is started only while this lasts. */
+export const SEARCH_BUDGET = 400;
+const MAX_DEPTH = 5;
+
+class OutOfBudget extends Error {}
+
+/**
+ * The side to move's score of a position: material, pawns pushed on, and once one side is
+ * clearly ahead its king near the other's and the other king driven to the edge, which is how
+ * a rook or a queen mates a bare king.
+ */
+function evaluate(g: Chess): number {
+  const rows = g.board();
+  let material = 0;
+  let pawns = 0;
+  let minor = 0;
+  const kings: Record<string, [number, number]> = {};
+  const heavy: Record<string, number> = { w: 0, b: 0 };
+  for (let r = 0; r < 8; r++)
+    for (let c = 0; c < 8; c++) {
+      const sq = rows[r][c];
+      if (!sq) continue;
+      const sign = sq.color === "w" ? 1 : -1;
+      material += sign * CENTI[sq.type];
+      if (sq.type === "k") kings[sq.color] = [r, c];
+      else if (sq.type === "p") pawns += sign * (sq.color === "w" ? 6 - r : r - 1);
+      else {
+        heavy[sq.color] += CENTI[sq.type];
+        // knights and bishops in the middle reach more squares
+        if (sq.type === "n" || sq.type === "b")
+          minor += sign * (6 - Math.abs(3.5 - r) - Math.abs(3.5 - c));
+      }
+    }
+  let score = material + minor * 3;
+  const endgame = heavy.w + heavy.b <= 1800;
+  score += pawns * (endgame ? 14 : 4);
+  const [wk, bk] = [kings.w, kings.b];
+  if (wk && bk && Math.abs(material) >= 300) {
+    const strong = material > 0 ? wk : bk;
+    const weak = material > 0 ? bk : wk;
+    const fromCentre = Math.abs(3.5 - weak[0]) + Math.abs(3.5 - weak[1]);
+    const apart = Math.abs(strong[0] - weak[0]) + Math.abs(strong[1] - weak[1]);
+    score += Math.sign(material) * (fromCentre * 20 + (14 - apart) * 8);
+  }
+  return g.turn() === "w" ? score : -score;
+}
+
+/** Mates, captures, promotions and checks first: the search cuts off sooner. */
+function ordered(sans: string[]): string[] {
+  const rank = (s: string) =>
+    s.endsWith("#") ? 0 : s.includes("=") ? 1 : s.includes("x") ? 2 : s.endsWith("+") ? 3 : 4;
+  return sans
+    .map((s, i) => [rank(s), i, s] as const)
+    .sort((a, b) => a[0] - b[0] || a[1] - b[1])
+    .map((x) => x[2]);
+}
+
+/**
+ * Iterative deepening alpha-beta over chess.js's own moves, within `SEARCH_BUDGET` moves tried,
+ * so a decision stays quick. A position met before (in the game or on the searched line), a
+ * stalemate, dead material and the 75-move rule all score as a draw: the side ahead steers
+ * clear of them, the side behind may head for them.
+ */
+function searchMove(h: ChessHand, rng: () => number): string {
+  const g = new Chess(boardOf(h).fen());
+  const seen = new Set(Object.keys(h.seen));
+  const path: string[] = [];
+  let tried = 0;
+
+  const negamax = (depth: number, alpha: number, beta: number, ply: number): number => {
+    const key = positionKey(g);
+    if (ply > 0 && (seen.has(key) || path.includes(key))) return 0;
+    // a quiet leaf is scored as it stands; one in check is looked at for mate, and a side
+    // down to a few pieces for stalemate
+    if (depth === 0 && !g.inCheck() && !fewPieces(g)) return evaluate(g);
+    const sans = g.moves();
+    if (sans.length === 0) return g.inCheck() ? -MATE + ply : 0;
+    if (g.isInsufficientMaterial() || halfMoveClock(g) >= 150) return 0;
+    if (sans.some((s) => s.endsWith("#"))) return MATE - ply - 1;
+    if (depth === 0) return evaluate(g);
+    path.push(key);
+    let best = -Infinity;
+    for (const san of ordered(sans)) {
+      if (++tried > SEARCH_BUDGET) throw new OutOfBudget();
+      g.move(san);
+      const score = -negamax(depth - 1, -beta, -alpha, ply + 1);
+      g.undo();
+      if (score > best) best = score;
+      if (best > alpha) alpha = best;
+      if (alpha >= beta) break;
+    }
+    path.pop();
+    return best;
+  };
+
+  const rootKey = positionKey(g);
+  const rootFen = g.fen();
+  const roots = ordered(g.moves());
+  // a little noise among equal moves keeps games apart
+  const noise = new Map(roots.map((s) => [s, rng()]));
+  let choice = roots[0];
+  let lastCost = 1;
+  for (let depth = 1; depth <= MAX_DEPTH; depth++) {
+    const before = tried;
+    let best = -Infinity;
+    let bestMove = choice;
+    try {
+      path.length = 0;
+      path.push(rootKey);
+      // the previous depth's choice is searched first
+      for (const san of [choice, ...roots.filter((s) => s !== choice)]) {
+        if (san.endsWith("#")) return lanOf(g, san);
+        tried++;
+        g.move(san);
+        const score = -negamax(depth - 1, -Infinity, -best, 1) + noise.get(san)!;
+        g.undo();
+        if (score > best) {
+          best = score;
+          bestMove = san;
+        }
+      }
+    } catch (e) {
+      if (!(e instanceof OutOfBudget)) throw e;
+      // the line broken off is still on the board
+      g.load(rootFen);
+      break;
+    }
+    choice = bestMove;
+    if (best >= MATE - 100) break;
+    // beyond two plies (which see a stalemate coming), a search that would not end within
+    // the budget is not begun
+    const cost = tried - before;
+    if (depth >= 2 && tried + (cost * cost) / lastCost > SEARCH_BUDGET) break;
+    lastCost = Math.max(1, cost);
+  }
+  return lanOf(g, choice);
+}
+
+/** The side to move has at most three pieces, its king among them. */
+function fewPieces(g: Chess): boolean {
+  const placement = g.fen().split(" ")[0];
+  const own = g.turn() === "w" ? /[A-Z]/g : /[a-z]/g;
+  return (placement.match(own)?.length ?? 0) <= 3;
+}
+
+function lanOf(g: Chess, san: string): string {
+  const m = g.move(san);
+  g.undo();
+  return lan(m);
 }
 
 /** The 64 squares: piece letters, upper case white, "" for empty. */
@@ -168,7 +338,10 @@ export const SATRANC_GAME: MindGame<ChessHand> = {
     return {
       board: pieces,
       scores: [0, 1].map((c) =>
-        pieces.reduce((n, p) => n + (p && (p === p.toUpperCase()) === (c === 0) ? VALUE[p.toLowerCase()] : 0), 0),
+        pieces.reduce(
+          (n, p) => n + (p && (p === p.toUpperCase()) === (c === 0) ? VALUE[p.toLowerCase()] : 0),
+          0,
+        ),
       ),
       check: !h.result && g.inCheck(),
       can_claim: canClaim(h),
@@ -178,9 +351,15 @@ export const SATRANC_GAME: MindGame<ChessHand> = {
   // the position counts are replayed, not stored
   load: (d) => {
     const x = d as ChessHand;
-    if (typeof x?.start !== "string" || !Array.isArray(x.moves)) throw new Error("satranc: bad hand");
+    if (typeof x?.start !== "string" || !Array.isArray(x.moves))
+      throw new Error("satranc: bad hand");
     const moves = x.moves.map(String);
-    const h: ChessHand = { start: x.start, moves, result: x.result ?? null, seen: countSeen(x.start, moves) };
+    const h: ChessHand = {
+      start: x.start,
+      moves,
+      result: x.result ?? null,
+      seen: countSeen(x.start, moves),
+    };
     boardOf(h);
     return h;
   },
