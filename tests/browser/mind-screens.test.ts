@@ -113,3 +113,96 @@ describe("setup form", () => {
     expect(await t.page.textContent("#zeka-exit")).toBe(label);
   });
 });
+
+const LANDSCAPE: Viewport = { width: 844, height: 390, mobile: true };
+
+interface Box {
+  what: string;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * Every shown control of the table (header, seats, side panel, the billiards overlay and the
+ * social corner buttons) with the problems found: outside the viewport, covered where a
+ * finger would press it, or overlapping another control.
+ */
+const controlsInSight = (page: Page) =>
+  page.evaluate(() => {
+    const problems: string[] = [];
+    const boxes: Box[] = [];
+    const name = (el: Element) =>
+      `${el.id ? "#" + el.id : el.tagName.toLowerCase()} "${(el.textContent ?? "").trim().slice(0, 24)}"`;
+    const rotate = document.getElementById("bilardo-rotate")!;
+    const scope = rotate.hidden ? "#zeka-header, #zeka-rail" : "#bilardo-rotate";
+    const els = Array.from(document.querySelectorAll(`${scope}`)).flatMap((s) =>
+      Array.from(s.querySelectorAll<HTMLElement>("button, select, input, [role=button]")),
+    );
+    const social = document.getElementById("yv-social-root")?.shadowRoot;
+    const corner = social
+      ? Array.from(social.querySelectorAll<HTMLElement>(".launcher, .chat-launch"))
+      : [];
+    for (const el of [...els, ...corner]) {
+      if (el.getClientRects().length === 0) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const box = { what: name(el), left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      if (
+        r.left < -0.5 ||
+        r.top < -0.5 ||
+        r.right > innerWidth + 0.5 ||
+        r.bottom > innerHeight + 0.5
+      )
+        problems.push(
+          `${box.what} outside the viewport (${Math.round(r.left)},${Math.round(r.top)})–(${Math.round(r.right)},${Math.round(r.bottom)})`,
+        );
+      else if (!corner.includes(el)) {
+        const root = el.getRootNode() as Document | ShadowRoot;
+        const at = root.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        if (!at || !el.contains(at))
+          problems.push(`${box.what} covered by ${at ? name(at) : "nothing"}`);
+      }
+      boxes.push(box);
+    }
+    for (let i = 0; i < boxes.length; i++)
+      for (let j = i + 1; j < boxes.length; j++) {
+        const [a, b] = [boxes[i], boxes[j]];
+        const x = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const y = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (x > 0.5 && y > 0.5) problems.push(`${a.what} overlaps ${b.what}`);
+      }
+    return { problems, count: boxes.length };
+  });
+
+describe("controls in sight", () => {
+  const sizes: [string, Viewport][] = [
+    ["390x844", PHONE],
+    ["844x390", LANDSCAPE],
+    ["1366x850", DESKTOP],
+  ];
+  test.each(KINDS)(
+    "%s: every control of the table inside the screen, none over another",
+    async (kind) => {
+      for (const [ad, viewport] of sizes) {
+        const t = keep(await newPage(env.browser, { viewport }));
+        const page = t.page;
+        await page.goto(`${env.site.url}/${kind}`);
+        await page.locator("#zeka-bot").click();
+        await expect.poll(() => page.textContent("#zeka-status")).toBe("Sıra sende");
+        // the social corner comes a moment after the page
+        await page.waitForFunction(
+          () =>
+            !!document.getElementById("yv-social-root")?.shadowRoot?.querySelector(".chat-launch"),
+        );
+        const seen = await controlsInSight(page);
+        await screenshot(page, `mind-kontroller-${kind}-${ad}`);
+        expect(seen.problems.join("\n"), `${kind} at ${ad}`).toBe("");
+        // portrait billiards shows only its turn-the-phone overlay and the social corner
+        expect(seen.count).toBeGreaterThanOrEqual(3);
+        await t.close();
+      }
+    },
+  );
+});
