@@ -330,6 +330,11 @@ describe("closing on the stand-in's clock", () => {
       "domino",
       "okey101",
       "tombala",
+      "mangala",
+      "dokuztas",
+      "satranc",
+      "reversi",
+      "bilardo",
     ]);
     const oda = open();
     const host = come(oda, "host");

@@ -64,7 +64,17 @@ describe("quick tables", () => {
     const anon = await get("/api/hizli-masa");
     expect(anon.status).toBe(200);
     // the games with a page and a quick-table offer whose table the stand-in hosts
-    expect(Object.keys(anon.body.oyunlar as object)).toEqual(["okey", "batak", "pisti", "tavla"]);
+    expect(Object.keys(anon.body.oyunlar as object)).toEqual([
+      "okey",
+      "batak",
+      "pisti",
+      "tavla",
+      "mangala",
+      "dokuztas",
+      "satranc",
+      "reversi",
+      "bilardo",
+    ]);
     expect((anon.body.masalar as Row[]).find((r) => r.masa === "hizli-okey-1")).toMatchObject({
       dolu: 2,
       basladi: false,
