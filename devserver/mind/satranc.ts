@@ -161,8 +161,13 @@ export function chessBot(h: ChessHand, level: BotLevel, rng: () => number): stri
 
 const CENTI: Record<string, number> = { p: 100, n: 320, b: 330, r: 500, q: 900, k: 0 };
 const MATE = 100_000;
-/** Moves tried per decision at most: a deeper search is started only while this lasts. */
-export const SEARCH_BUDGET = 400;
+/**
+ * Moves tried per decision at most: a deeper search is started only while this lasts. A full
+ * board needs little lookahead against most players and costs the most per ply; with few
+ * pieces left the search goes deeper, where mating takes it.
+ */
+export const SEARCH_BUDGET = { full: 150, few: 600 };
+const FULL_BOARD = 12;
 const MAX_DEPTH = 5;
 
 class OutOfBudget extends Error {}
@@ -208,46 +213,93 @@ function evaluate(g: Chess): number {
   return g.turn() === "w" ? score : -score;
 }
 
-/** Mates, captures, promotions and checks first: the search cuts off sooner. */
-function ordered(sans: string[]): string[] {
-  const rank = (s: string) =>
-    s.endsWith("#") ? 0 : s.includes("=") ? 1 : s.includes("x") ? 2 : s.endsWith("+") ? 3 : 4;
-  return sans
-    .map((s, i) => [rank(s), i, s] as const)
+/** What the search needs of a move: what it takes and what it promotes to. */
+interface StepMove {
+  captured?: string;
+  promotion?: string;
+}
+
+/** A position's legal moves, playing one and taking it back. */
+interface Stepper {
+  moves(): StepMove[];
+  play(m: StepMove): void;
+  back(): void;
+}
+
+/**
+ * chess.js's own move list and make/undo, without the notation and history records its public
+ * calls build for every move (several times slower); its public calls where those are missing.
+ */
+function stepper(g: Chess): Stepper {
+  const inner = g as unknown as {
+    _moves?(o: { legal: boolean }): StepMove[];
+    _makeMove?(m: StepMove): void;
+    _undoMove?(): unknown;
+  };
+  if (
+    typeof inner._moves === "function" &&
+    typeof inner._makeMove === "function" &&
+    typeof inner._undoMove === "function"
+  )
+    return {
+      moves: () => inner._moves!({ legal: true }),
+      play: (m) => inner._makeMove!(m),
+      back: () => void inner._undoMove!(),
+    };
+  return {
+    moves: () => g.moves({ verbose: true }),
+    play: (m) => void g.move(m as Move),
+    back: () => void g.undo(),
+  };
+}
+
+/** Promotions and captures first, the bigger catch before: the search cuts off sooner. */
+function ordered<M extends StepMove>(moves: M[]): M[] {
+  const rank = (m: StepMove) =>
+    -(m.promotion ? CENTI[m.promotion] : 0) - (m.captured ? CENTI[m.captured] : 0);
+  return moves
+    .map((m, i) => [rank(m), i, m] as const)
     .sort((a, b) => a[0] - b[0] || a[1] - b[1])
     .map((x) => x[2]);
 }
 
 /**
- * Iterative deepening alpha-beta over chess.js's own moves, within `SEARCH_BUDGET` moves tried,
- * so a decision stays quick. A position met before (in the game or on the searched line), a
+ * Iterative deepening alpha-beta over chess.js's moves, within a budget of moves tried, so a
+ * decision stays quick. A position met before (in the game or on the searched line), a
  * stalemate, dead material and the 75-move rule all score as a draw: the side ahead steers
  * clear of them, the side behind may head for them.
  */
 function searchMove(h: ChessHand, rng: () => number): string {
   const g = new Chess(boardOf(h).fen());
+  const step = stepper(g);
   const seen = new Set(Object.keys(h.seen));
   const path: string[] = [];
   let tried = 0;
+  const pieces = (
+    g
+      .fen()
+      .split(" ")[0]
+      .match(/[pnbrq]/gi) ?? []
+  ).length;
+  const budget = pieces > FULL_BOARD ? SEARCH_BUDGET.full : SEARCH_BUDGET.few;
 
   const negamax = (depth: number, alpha: number, beta: number, ply: number): number => {
     const key = positionKey(g);
-    if (ply > 0 && (seen.has(key) || path.includes(key))) return 0;
+    if (seen.has(key) || path.includes(key)) return 0;
     // a quiet leaf is scored as it stands; one in check is looked at for mate, and a side
     // down to a few pieces for stalemate
     if (depth === 0 && !g.inCheck() && !fewPieces(g)) return evaluate(g);
-    const sans = g.moves();
-    if (sans.length === 0) return g.inCheck() ? -MATE + ply : 0;
+    const moves = step.moves();
+    if (moves.length === 0) return g.inCheck() ? -MATE + ply : 0;
     if (g.isInsufficientMaterial() || halfMoveClock(g) >= 150) return 0;
-    if (sans.some((s) => s.endsWith("#"))) return MATE - ply - 1;
     if (depth === 0) return evaluate(g);
     path.push(key);
     let best = -Infinity;
-    for (const san of ordered(sans)) {
-      if (++tried > SEARCH_BUDGET) throw new OutOfBudget();
-      g.move(san);
+    for (const m of ordered(moves)) {
+      if (++tried > budget) throw new OutOfBudget();
+      step.play(m);
       const score = -negamax(depth - 1, -beta, -alpha, ply + 1);
-      g.undo();
+      step.back();
       if (score > best) best = score;
       if (best > alpha) alpha = best;
       if (alpha >= beta) break;
@@ -258,9 +310,11 @@ function searchMove(h: ChessHand, rng: () => number): string {
 
   const rootKey = positionKey(g);
   const rootFen = g.fen();
-  const roots = ordered(g.moves());
+  const roots = ordered(g.moves({ verbose: true }));
+  const mate = roots.find((m) => m.san.endsWith("#"));
+  if (mate) return lan(mate);
   // a little noise among equal moves keeps games apart
-  const noise = new Map(roots.map((s) => [s, rng()]));
+  const noise = new Map(roots.map((m) => [m, rng()]));
   let choice = roots[0];
   let lastCost = 1;
   for (let depth = 1; depth <= MAX_DEPTH; depth++) {
@@ -271,21 +325,24 @@ function searchMove(h: ChessHand, rng: () => number): string {
       path.length = 0;
       path.push(rootKey);
       // the previous depth's choice is searched first
-      for (const san of [choice, ...roots.filter((s) => s !== choice)]) {
-        if (san.endsWith("#")) return lanOf(g, san);
+      for (const m of [choice, ...roots.filter((r) => r !== choice)]) {
         tried++;
-        g.move(san);
-        const score = -negamax(depth - 1, -Infinity, -best, 1) + noise.get(san)!;
+        // the root's moves are chess.js's public records
+        g.move(m);
+        const score = -negamax(depth - 1, -Infinity, -best, 1) + noise.get(m)!;
         g.undo();
         if (score > best) {
           best = score;
-          bestMove = san;
+          bestMove = m;
         }
       }
     } catch (e) {
       if (!(e instanceof OutOfBudget)) throw e;
       // the line broken off is still on the board
       g.load(rootFen);
+      // the moves searched to the end before the budget ran out, the last choice first, still
+      // tell: a better one among them is taken
+      if (best > -Infinity) choice = bestMove;
       break;
     }
     choice = bestMove;
@@ -293,10 +350,10 @@ function searchMove(h: ChessHand, rng: () => number): string {
     // beyond two plies (which see a stalemate coming), a search that would not end within
     // the budget is not begun
     const cost = tried - before;
-    if (depth >= 2 && tried + (cost * cost) / lastCost > SEARCH_BUDGET) break;
+    if (depth >= 2 && tried + (cost * cost) / lastCost > budget) break;
     lastCost = Math.max(1, cost);
   }
-  return lanOf(g, choice);
+  return lan(choice);
 }
 
 /** The side to move has at most three pieces, its king among them. */
@@ -304,12 +361,6 @@ function fewPieces(g: Chess): boolean {
   const placement = g.fen().split(" ")[0];
   const own = g.turn() === "w" ? /[A-Z]/g : /[a-z]/g;
   return (placement.match(own)?.length ?? 0) <= 3;
-}
-
-function lanOf(g: Chess, san: string): string {
-  const m = g.move(san);
-  g.undo();
-  return lan(m);
 }
 
 /** The 64 squares: piece letters, upper case white, "" for empty. */
