@@ -205,4 +205,25 @@ describe("controls in sight", () => {
       }
     },
   );
+  test.each(["satranc", "bilardo"])(
+    "%s: the waiting room of a live table keeps its seat and start controls in sight",
+    async (kind) => {
+      for (const [ad, viewport] of sizes) {
+        const t = keep(await newPage(env.browser, { viewport }));
+        const page = t.page;
+        await page.goto(`${env.site.url}/${kind}?masa=bekleme-${ad}&kahve=1`);
+        await page
+          .locator('#zeka-controls button:text-is("Oyunu Başlat")')
+          .waitFor({ state: "attached" });
+        await page.waitForFunction(
+          () =>
+            !!document.getElementById("yv-social-root")?.shadowRoot?.querySelector(".chat-launch"),
+        );
+        const seen = await controlsInSight(page);
+        await screenshot(page, `mind-bekleme-${kind}-${ad}`);
+        expect(seen.problems.join("\n"), `${kind} at ${ad}`).toBe("");
+        await t.close();
+      }
+    },
+  );
 });
