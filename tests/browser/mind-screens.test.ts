@@ -182,48 +182,52 @@ describe("controls in sight", () => {
     ["844x390", LANDSCAPE],
     ["1366x850", DESKTOP],
   ];
-  test.each(KINDS)(
-    "%s: every control of the table inside the screen, none over another",
-    async (kind) => {
-      for (const [ad, viewport] of sizes) {
-        const t = keep(await newPage(env.browser, { viewport }));
-        const page = t.page;
-        await page.goto(`${env.site.url}/${kind}`);
+  /** At each size: the page at `path`, made ready by `ready`, measured once the social corner is in. */
+  async function measureAt(
+    name: string,
+    path: (ad: string) => string,
+    ready: (page: Page) => Promise<void>,
+  ) {
+    for (const [ad, viewport] of sizes) {
+      const t = keep(await newPage(env.browser, { viewport }));
+      const page = t.page;
+      await page.goto(env.site.url + path(ad));
+      await ready(page);
+      // the social corner comes a moment after the page
+      await page.waitForFunction(
+        () =>
+          !!document.getElementById("yv-social-root")?.shadowRoot?.querySelector(".chat-launch"),
+      );
+      const seen = await controlsInSight(page);
+      await screenshot(page, `${name}-${ad}`);
+      expect(seen.problems.join("\n"), `${name} at ${ad}`).toBe("");
+      // portrait billiards shows only its turn-the-phone overlay and the social corner
+      expect(seen.count).toBeGreaterThanOrEqual(3);
+      await t.close();
+    }
+  }
+
+  test.each(KINDS)("%s: every control of the table inside the screen, none over another", (kind) =>
+    measureAt(
+      `mind-kontroller-${kind}`,
+      () => `/${kind}`,
+      async (page) => {
         await page.locator("#zeka-bot").click();
         await expect.poll(() => page.textContent("#zeka-status")).toBe("Sıra sende");
-        // the social corner comes a moment after the page
-        await page.waitForFunction(
-          () =>
-            !!document.getElementById("yv-social-root")?.shadowRoot?.querySelector(".chat-launch"),
-        );
-        const seen = await controlsInSight(page);
-        await screenshot(page, `mind-kontroller-${kind}-${ad}`);
-        expect(seen.problems.join("\n"), `${kind} at ${ad}`).toBe("");
-        // portrait billiards shows only its turn-the-phone overlay and the social corner
-        expect(seen.count).toBeGreaterThanOrEqual(3);
-        await t.close();
-      }
-    },
+      },
+    ),
   );
+
   test.each(["satranc", "bilardo"])(
     "%s: the waiting room of a live table keeps its seat and start controls in sight",
-    async (kind) => {
-      for (const [ad, viewport] of sizes) {
-        const t = keep(await newPage(env.browser, { viewport }));
-        const page = t.page;
-        await page.goto(`${env.site.url}/${kind}?masa=bekleme-${ad}&kahve=1`);
-        await page
-          .locator('#zeka-controls button:text-is("Oyunu Başlat")')
-          .waitFor({ state: "attached" });
-        await page.waitForFunction(
-          () =>
-            !!document.getElementById("yv-social-root")?.shadowRoot?.querySelector(".chat-launch"),
-        );
-        const seen = await controlsInSight(page);
-        await screenshot(page, `mind-bekleme-${kind}-${ad}`);
-        expect(seen.problems.join("\n"), `${kind} at ${ad}`).toBe("");
-        await t.close();
-      }
-    },
+    (kind) =>
+      measureAt(
+        `mind-bekleme-${kind}`,
+        (ad) => `/${kind}?masa=bekleme-${ad}&kahve=1`,
+        (page) =>
+          page
+            .locator('#zeka-controls button:text-is("Oyunu Başlat")')
+            .waitFor({ state: "attached" }),
+      ),
   );
 });
