@@ -149,7 +149,13 @@ export function mindTables(options: MindOptions = {}): ServerModule {
         const path = conn.path;
         const table = room.table;
         watchIdle(path);
-        conn.onMessage((m) => table.receive(conn, m));
+        const quick = room.quick;
+        conn.onMessage((m) => {
+          const seat = table.seatOf(conn);
+          table.receive(conn, m);
+          if (quick && seat >= 0 && (m as { type?: unknown } | null)?.type === "leave")
+            quick.left(seat);
+        });
         conn.onClose(() => {
           table.depart(conn);
           watchIdle(path);

@@ -91,6 +91,21 @@ describe("a mind quick table", () => {
     expect(last(a).state).toMatchObject({ ply: 2, current_seat: 0 });
   });
 
+  test("a person who leaves before the start frees the seat on the list; after it a bot holds it", () => {
+    const t = table("reversi", [person("a"), person("b")]);
+    const a = come(t, "a", "Ali");
+    a.say({ type: "leave" });
+    expect(a.of("left")).toHaveLength(1);
+    expect(t.seats[0]).toBeNull();
+    expect(quickStoreOf(state).tickets.has(`bilet-${t.masa}-a`)).toBe(false);
+    const u = table("reversi", [person("c"), person("d")]);
+    const c = come(u, "c", "Can");
+    come(u, "d", "Deniz");
+    expect(u.basladi).toBe(true);
+    c.say({ type: "leave" });
+    expect(u.seats[0]).toMatchObject({ bot: true, ad: "Can" });
+  });
+
   test.each([
     ["a ticket of another person", "b", "bilet-x", MSG_QUICK_NO_SEAT, "join_denied"],
     ["no seat held at the table", "c", "", MSG_QUICK_NO_SEAT, "join_denied"],

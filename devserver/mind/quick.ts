@@ -81,6 +81,24 @@ export class MindQuick {
     });
   }
 
+  /**
+   * The person of `seat` left the table: before the start the seat is free again on the list
+   * (its ticket with it), after it the bot that plays on holds it.
+   */
+  left(seat: number): void {
+    const held = this.record.seats[seat];
+    if (!held || held.bot) return;
+    if (this.record.basladi) {
+      this.record.seats[seat] = { uid: "", ad: held.ad, bot: true, arrived: true };
+      return;
+    }
+    this.record.seats[seat] = null;
+    const { tickets } = this.store;
+    for (const [bilet, t] of tickets)
+      if (t.masa === this.record.masa && t.uid === held.uid) tickets.delete(bilet);
+    if (this.record.seats.every((s) => s === null)) this.close();
+  }
+
   close(): void {
     if (this.wait !== null) this.store.clock.clear(this.wait);
     this.wait = null;
