@@ -335,6 +335,11 @@ describe("closing on the stand-in's clock", () => {
       "tombala",
       "kelimeavi",
       "kelimebulmaca",
+      "mangala",
+      "dokuztas",
+      "satranc",
+      "reversi",
+      "bilardo",
       "sessizsinema",
     ]);
     const oda = open();

@@ -76,6 +76,11 @@ describe("quick tables", () => {
       "amiral",
       "kelimeavi",
       "kelimebulmaca",
+      "mangala",
+      "dokuztas",
+      "satranc",
+      "reversi",
+      "bilardo",
       "sessizsinema",
     ]);
     expect((anon.body.masalar as Row[]).find((r) => r.masa === "hizli-okey-1")).toMatchObject({

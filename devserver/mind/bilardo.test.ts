@@ -15,7 +15,12 @@ import { simulate } from "./bilardo-physics.ts";
 import { MindMoveError } from "./types.ts";
 
 const rng = () => mulberry32(11);
-const b = (id: number, x: number, y: number, pocketed = false): BilliardsBall => ({ id, x, y, pocketed });
+const b = (id: number, x: number, y: number, pocketed = false): BilliardsBall => ({
+  id,
+  x,
+  y,
+  pocketed,
+});
 const shoot = (angle: number, power = 0.5, extra: Record<string, unknown> = {}) =>
   JSON.stringify({ angle, power, spin_x: 0, spin_y: 0, pike: false, ...extra });
 const UP = -Math.PI / 2;
@@ -29,7 +34,11 @@ function eightBall(balls: BilliardsBall[], over: Partial<BilardoHand> = {}): Bil
   return { ...h, ...over };
 }
 
-function carom(white: [number, number], yellow: [number, number], red: [number, number]): BilardoHand {
+function carom(
+  white: [number, number],
+  yellow: [number, number],
+  red: [number, number],
+): BilardoHand {
   const h = newHand({ mode: "uc-top", pike: false }, rng());
   h.balls = [b(0, ...white), b(1, ...yellow), b(2, ...red)];
   return h;
@@ -38,8 +47,18 @@ function carom(white: [number, number], yellow: [number, number], red: [number, 
 describe("simulation", () => {
   it("is deterministic and its frames are evenly spread over the motion", () => {
     const h = newHand({ mode: "amerikan", pike: false }, rng());
-    const a = simulate(h.balls, 0, { angle: 0.01, power: 1, spin_x: 0.3, spin_y: -0.4, pike: false }, true);
-    const c = simulate(h.balls, 0, { angle: 0.01, power: 1, spin_x: 0.3, spin_y: -0.4, pike: false }, true);
+    const a = simulate(
+      h.balls,
+      0,
+      { angle: 0.01, power: 1, spin_x: 0.3, spin_y: -0.4, pike: false },
+      true,
+    );
+    const c = simulate(
+      h.balls,
+      0,
+      { angle: 0.01, power: 1, spin_x: 0.3, spin_y: -0.4, pike: false },
+      true,
+    );
     expect(c).toEqual(a);
     expect(a.frames.length).toBeGreaterThan(10);
     expect(a.duration_ms).toBe((a.frames.length - 1) * 40);
@@ -49,7 +68,12 @@ describe("simulation", () => {
   });
 
   it("a ball rolled into a cushion comes back and stops on the cloth", () => {
-    const out = simulate([b(0, 500, 250)], 0, { angle: 0, power: 1, spin_x: 0, spin_y: 0, pike: false }, false);
+    const out = simulate(
+      [b(0, 500, 250)],
+      0,
+      { angle: 0, power: 1, spin_x: 0, spin_y: 0, pike: false },
+      false,
+    );
     const end = out.balls[0];
     expect(end.x).toBeGreaterThanOrEqual(15);
     expect(end.x).toBeLessThanOrEqual(985);
@@ -63,7 +87,12 @@ describe("simulation", () => {
     ["a pike curves the path", true],
   ])("%s", (_n, pike) => {
     const run = (spin_x: number) =>
-      simulate([b(0, 300, 250)], 0, { angle: 0, power: 0.5, spin_x, spin_y: pike ? -0.3 : 0, pike }, false).balls[0].y;
+      simulate(
+        [b(0, 300, 250)],
+        0,
+        { angle: 0, power: 0.5, spin_x, spin_y: pike ? -0.3 : 0, pike },
+        false,
+      ).balls[0].y;
     const plain = run(0);
     expect(run(0.7)).not.toBeCloseTo(plain, 0);
     expect(run(-0.7)).not.toBeCloseTo(plain, 0);
@@ -72,8 +101,12 @@ describe("simulation", () => {
 
   it("follow carries the cue ball on after a full hit, draw brings it back", () => {
     const run = (spin_y: number) =>
-      simulate([b(0, 200, 250), b(1, 400, 250)], 0, { angle: 0, power: 0.4, spin_x: 0, spin_y, pike: false }, false)
-        .balls[0].x;
+      simulate(
+        [b(0, 200, 250), b(1, 400, 250)],
+        0,
+        { angle: 0, power: 0.4, spin_x: 0, spin_y, pike: false },
+        false,
+      ).balls[0].x;
     const plain = run(0);
     expect(run(0.7)).toBeGreaterThan(plain + 50);
     expect(run(-0.7)).toBeLessThan(plain - 50);
@@ -92,7 +125,13 @@ describe("eight-ball", () => {
   });
 
   it("groups are set by the first legal pocket and the scores count them", () => {
-    const h = eightBall([b(0, 500, 300), b(11, 500, 60), b(8, 800, 300), b(2, 200, 300), b(5, 200, 400)]);
+    const h = eightBall([
+      b(0, 500, 300),
+      b(11, 500, 60),
+      b(8, 800, 300),
+      b(2, 200, 300),
+      b(5, 200, 400),
+    ]);
     expect(h.groups).toEqual([null, null]);
     const after = G.apply(h, 0, shoot(UP), rng());
     expect(after.groups).toEqual(["cizgili", "duz"]);
@@ -114,8 +153,16 @@ describe("eight-ball", () => {
   });
 
   it.each([
-    ["no ball touched", [b(0, 300, 250), b(3, 100, 100), b(8, 800, 400), b(12, 200, 450)], FOUL.noContact],
-    ["the 8 touched first", [b(0, 300, 250), b(8, 450, 250), b(3, 100, 100), b(12, 200, 450)], FOUL.eightFirst],
+    [
+      "no ball touched",
+      [b(0, 300, 250), b(3, 100, 100), b(8, 800, 400), b(12, 200, 450)],
+      FOUL.noContact,
+    ],
+    [
+      "the 8 touched first",
+      [b(0, 300, 250), b(8, 450, 250), b(3, 100, 100), b(12, 200, 450)],
+      FOUL.eightFirst,
+    ],
   ])("%s is a foul", (_n, balls, reason) => {
     const after = G.apply(eightBall(balls), 0, shoot(0, 0.15), rng());
     expect(after.lastFoul).toEqual({ reason });
@@ -130,43 +177,101 @@ describe("eight-ball", () => {
   });
 
   it("with the ball in hand a placement comes first, on a free spot only", () => {
-    const h = eightBall([b(0, 500, 300, true), b(3, 100, 100), b(8, 800, 300)], { ballInHand: true, toMove: 1 });
+    const h = eightBall([b(0, 500, 300, true), b(3, 100, 100), b(8, 800, 300)], {
+      ballInHand: true,
+      toMove: 1,
+    });
     expect(() => G.apply(h, 1, shoot(0), rng())).toThrow(ERR.inHand);
-    expect(() => G.apply(h, 1, JSON.stringify({ place: true, x: 110, y: 110 }), rng())).toThrow(ERR.taken);
-    expect(() => G.apply(h, 0, JSON.stringify({ place: true, x: 300, y: 300 }), rng())).toThrow(MindMoveError);
+    expect(() => G.apply(h, 1, JSON.stringify({ place: true, x: 110, y: 110 }), rng())).toThrow(
+      ERR.taken,
+    );
+    expect(() => G.apply(h, 0, JSON.stringify({ place: true, x: 300, y: 300 }), rng())).toThrow(
+      MindMoveError,
+    );
     const placed = G.apply(h, 1, JSON.stringify({ place: true, x: 300, y: 320 }), rng());
     expect(placed.balls[0]).toEqual(b(0, 300, 320));
     expect(placed.ballInHand).toBe(false);
     expect(G.toMove(placed)).toBe(1);
-    expect(G.view(placed, 2)).toMatchObject({ last_placement: { x: 300, y: 320 }, ball_in_hand: false });
+    expect(G.view(placed, 2)).toMatchObject({
+      last_placement: { x: 300, y: 320 },
+      ball_in_hand: false,
+    });
     expect(G.motionMs(placed)).toBeGreaterThan(0);
-    expect(() => G.apply(placed, 1, JSON.stringify({ place: true, x: 400, y: 320 }), rng())).toThrow(ERR.notInHand);
+    expect(() =>
+      G.apply(placed, 1, JSON.stringify({ place: true, x: 400, y: 320 }), rng()),
+    ).toThrow(ERR.notInHand);
     // the next shot clears the placement
     expect(G.apply(placed, 1, shoot(0, 0.2), rng()).lastPlacement).toBeNull();
   });
 
   it("a placement tapped on the rail goes to the cloth's edge", () => {
-    const h = eightBall([b(0, 500, 300, true), b(3, 100, 100), b(8, 800, 300)], { ballInHand: true });
-    expect(G.apply(h, 0, JSON.stringify({ place: true, x: 300, y: -20 }), rng()).balls[0]).toEqual(b(0, 300, 15));
+    const h = eightBall([b(0, 500, 300, true), b(3, 100, 100), b(8, 800, 300)], {
+      ballInHand: true,
+    });
+    expect(G.apply(h, 0, JSON.stringify({ place: true, x: 300, y: -20 }), rng()).balls[0]).toEqual(
+      b(0, 300, 15),
+    );
   });
 
   it("the 8 pocketed after the group is cleared wins the hand", () => {
-    const h = eightBall([b(0, 500, 300), b(8, 500, 60), b(12, 200, 300)], { groups: ["duz", "cizgili"] });
+    const h = eightBall([b(0, 500, 300), b(8, 500, 60), b(12, 200, 300)], {
+      groups: ["duz", "cizgili"],
+    });
     const after = G.apply(h, 0, shoot(UP), rng());
     expect(G.result(after)).toEqual({ winner: 0, reason: REASON_EIGHT_WON });
     expect(G.view(after, 9).note).toBe(REASON_EIGHT_WON);
   });
 
   it("the 8 pocketed early loses the hand", () => {
-    const h = eightBall([b(0, 500, 300), b(8, 500, 60), b(3, 200, 300)], { groups: ["duz", "cizgili"] });
-    expect(G.result(G.apply(h, 0, shoot(UP), rng()))).toEqual({ winner: 1, reason: REASON_EIGHT_LOST });
+    const h = eightBall([b(0, 500, 300), b(8, 500, 60), b(3, 200, 300)], {
+      groups: ["duz", "cizgili"],
+    });
+    expect(G.result(G.apply(h, 0, shoot(UP), rng()))).toEqual({
+      winner: 1,
+      reason: REASON_EIGHT_LOST,
+    });
   });
 
   it("the 8 pocketed with the cue ball loses the hand", () => {
-    const h = eightBall([b(0, 500, 300), b(8, 500, 60), b(12, 200, 300)], { groups: ["duz", "cizgili"] });
+    const h = eightBall([b(0, 500, 300), b(8, 500, 60), b(12, 200, 300)], {
+      groups: ["duz", "cizgili"],
+    });
     const after = G.apply(h, 0, shoot(UP, 1, { spin_y: 0.8 }), rng());
     expect(after.balls[0].pocketed).toBe(true);
     expect(G.result(after)).toEqual({ winner: 1, reason: REASON_EIGHT_LOST });
+  });
+});
+
+describe("the help line", () => {
+  // every seat and watcher reads it: it names the side to move's target, never "you"
+  it.each<[string, Partial<BilardoHand>, string]>([
+    [
+      "stripes to move",
+      { groups: ["duz", "cizgili"], toMove: 1 },
+      "Sıradaki hedef: çizgili toplar (9–15).",
+    ],
+    [
+      "solids to move",
+      { groups: ["duz", "cizgili"], toMove: 0 },
+      "Sıradaki hedef: düz toplar (1–7).",
+    ],
+    [
+      "ball in hand",
+      { groups: ["duz", "cizgili"], ballInHand: true },
+      "Faul sonrası beyaz top sıradaki oyuncunun elinde: boş bir yere konur.",
+    ],
+    ["open table", { groups: [null, null] }, "Masa açık: ilk kurallı sokulan top grubu belirler."],
+  ])("%s", (_case, over, note) => {
+    const h = eightBall([b(0, 200, 250), b(3, 600, 250), b(11, 700, 300), b(8, 800, 200)], over);
+    expect(G.view(h, 9).note).toBe(note);
+  });
+
+  it("the 8 due is told without a second person", () => {
+    const h = eightBall([b(0, 200, 250), b(8, 800, 200)], {
+      groups: ["duz", "cizgili"],
+      toMove: 0,
+    });
+    expect(G.view(h, 9).note).toBe("Sırada siyah 8: kurallı sokan eli kazanır.");
   });
 });
 
@@ -222,7 +327,10 @@ describe("three-ball carom", () => {
 
   it("the point that reaches the target ends the hand", () => {
     const h = { ...carom([200, 250], [500, 235], [500, 265]), scores: [CAROM_TARGET - 1, 2] };
-    expect(G.result(G.apply(h, 0, shoot(0, 0.5), rng()))).toEqual({ winner: 0, reason: expect.any(String) });
+    expect(G.result(G.apply(h, 0, shoot(0, 0.5), rng()))).toEqual({
+      winner: 0,
+      reason: expect.any(String),
+    });
   });
 });
 
@@ -256,7 +364,16 @@ describe("moves from outside", () => {
 });
 
 describe("a scripted start", () => {
-  const script = JSON.stringify({ mode: "amerikan", balls: [[0, 500, 300], [1, 500, 60], [8, 750, 250]], ball_in_hand: true, shots: 3 });
+  const script = JSON.stringify({
+    mode: "amerikan",
+    balls: [
+      [0, 500, 300],
+      [1, 500, 60],
+      [8, 750, 250],
+    ],
+    ball_in_hand: true,
+    shots: 3,
+  });
 
   it("sets the balls, the ball in hand and the shot count of its own mode", () => {
     const h = newHand({ mode: "amerikan", position: script }, rng());
@@ -285,38 +402,50 @@ describe("hands and bots", () => {
     expect(G.actions(newHand({ mode: "uc-top" }, rng()))).toEqual([]);
   });
 
-  it.each(["uc-top", "amerikan"] as const)("bots play a %s hand to its end, the same way from the same seed", (mode) => {
-    const play = () => {
-      const r = mulberry32(5);
-      let h = G.newHand({ level: "orta", mode, pike: false }, r);
-      const moves: string[] = [];
-      while (!G.result(h) && moves.length < 400) {
-        const m = G.bot(h, "orta", r);
-        moves.push(m);
-        h = G.apply(h, G.toMove(h), m, r);
-      }
-      return { moves, result: G.result(h) };
-    };
-    const a = play();
-    expect(a.result).not.toBeNull();
-    expect(play()).toEqual(a);
-  }, 60_000);
+  it.each(["uc-top", "amerikan"] as const)(
+    "bots play a %s hand to its end, the same way from the same seed",
+    (mode) => {
+      const play = () => {
+        const r = mulberry32(5);
+        let h = G.newHand({ level: "orta", mode, pike: false }, r);
+        const moves: string[] = [];
+        while (!G.result(h) && moves.length < 400) {
+          const m = G.bot(h, "orta", r);
+          moves.push(m);
+          h = G.apply(h, G.toMove(h), m, r);
+        }
+        return { moves, result: G.result(h) };
+      };
+      const a = play();
+      expect(a.result).not.toBeNull();
+      expect(play()).toEqual(a);
+    },
+    60_000,
+  );
 
-  it.each(["kolay", "orta", "zor"] as const)("the %s bot pots an easy ball more often than not", (level) => {
-    let potted = 0;
-    for (let seed = 1; seed <= 12; seed++) {
-      const h = eightBall([b(0, 500, 300), b(3, 500, 150), b(8, 800, 420), b(12, 200, 420)], { groups: ["duz", "cizgili"] });
-      const m = G.bot(h, level, mulberry32(seed));
-      const shot = JSON.parse(m);
-      expect(shot.power).toBeGreaterThanOrEqual(0.05);
-      expect(shot.power).toBeLessThanOrEqual(1);
-      if (G.apply(h, 0, m, rng()).balls.find((x) => x.id === 3)!.pocketed) potted++;
-    }
-    expect(potted).toBeGreaterThan(6);
-  });
+  it.each(["kolay", "orta", "zor"] as const)(
+    "the %s bot pots an easy ball more often than not",
+    (level) => {
+      let potted = 0;
+      for (let seed = 1; seed <= 12; seed++) {
+        const h = eightBall([b(0, 500, 300), b(3, 500, 150), b(8, 800, 420), b(12, 200, 420)], {
+          groups: ["duz", "cizgili"],
+        });
+        const m = G.bot(h, level, mulberry32(seed));
+        const shot = JSON.parse(m);
+        expect(shot.power).toBeGreaterThanOrEqual(0.05);
+        expect(shot.power).toBeLessThanOrEqual(1);
+        if (G.apply(h, 0, m, rng()).balls.find((x) => x.id === 3)!.pocketed) potted++;
+      }
+      expect(potted).toBeGreaterThan(6);
+    },
+  );
 
   it("the bot places the cue ball on a free spot when it has the ball in hand", () => {
-    const h = eightBall([b(0, 500, 300, true), b(3, 100, 100), b(8, 800, 300)], { ballInHand: true, toMove: 1 });
+    const h = eightBall([b(0, 500, 300, true), b(3, 100, 100), b(8, 800, 300)], {
+      ballInHand: true,
+      toMove: 1,
+    });
     const m = JSON.parse(G.bot(h, "zor", mulberry32(1)));
     expect(m.place).toBe(true);
     expect(() => G.apply(h, 1, JSON.stringify(m), rng())).not.toThrow();

@@ -27,7 +27,13 @@ import {
 import { shuffle } from "../../src/core/random.ts";
 import { chooseBotMove } from "./bilardo-bot.ts";
 import { FRAME_STEPS, STEP, pocketAt, simulate, type ShotOutcome } from "./bilardo-physics.ts";
-import { MindMoveError, type Colour, type MindGame, type MindResult, type MindSettings } from "./types.ts";
+import {
+  MindMoveError,
+  type Colour,
+  type MindGame,
+  type MindResult,
+  type MindSettings,
+} from "./types.ts";
 
 /** Carom points that win a hand. */
 export const CAROM_TARGET = 10;
@@ -121,7 +127,10 @@ export function caromStart(): BilliardsBall[] {
   ];
 }
 
-export function newHand(settings: Pick<MindSettings, "mode" | "pike" | "position">, rng: () => number): BilardoHand {
+export function newHand(
+  settings: Pick<MindSettings, "mode" | "pike" | "position">,
+  rng: () => number,
+): BilardoHand {
   const mode: BilliardsMode = settings.mode === "amerikan" ? "amerikan" : "uc-top";
   const hand: BilardoHand = {
     mode,
@@ -211,7 +220,9 @@ export function freeSpot(hand: BilardoHand, x: number, y: number): boolean {
   if (x < BALL_R || x > CLOTH_W - BALL_R || y < BALL_R || y > CLOTH_H - BALL_R) return false;
   if (hand.mode === "amerikan" && pocketAt(x, y) >= 0) return false;
   const cue = cueIdOf(hand);
-  return hand.balls.every((b) => b.id === cue || b.pocketed || Math.hypot(b.x - x, b.y - y) >= 2 * BALL_R);
+  return hand.balls.every(
+    (b) => b.id === cue || b.pocketed || Math.hypot(b.x - x, b.y - y) >= 2 * BALL_R,
+  );
 }
 
 function clone(hand: BilardoHand): BilardoHand {
@@ -234,7 +245,9 @@ export function apply(hand: BilardoHand, colour: Colour, text: string): BilardoH
     Object.assign(cue, { x, y, pocketed: false });
     h.ballInHand = false;
     h.lastPlacement = { x, y };
-    const frame = h.balls.filter((b) => !b.pocketed).map((b): [number, number, number] => [b.id, b.x, b.y]);
+    const frame = h.balls
+      .filter((b) => !b.pocketed)
+      .map((b): [number, number, number] => [b.id, b.x, b.y]);
     h.lastShot = { side: colour, frames: [frame, frame], duration_ms: PLACEMENT_MS };
     h.motion = PLACEMENT_MS;
     return h;
@@ -270,7 +283,10 @@ function scoreCarom(h: BilardoHand, colour: Colour, cueId: number, out: ShotOutc
 }
 
 /** The group a colour is shooting at now: its own, the 8 once it is cleared, any while open. */
-export function dueOf(h: Pick<BilardoHand, "groups" | "balls">, colour: Colour): BilliardsGroup | "8" | null {
+export function dueOf(
+  h: Pick<BilardoHand, "groups" | "balls">,
+  colour: Colour,
+): BilliardsGroup | "8" | null {
   const g = h.groups[colour];
   if (!g) return null;
   return h.balls.some((b) => !b.pocketed && groupOf(b.id) === g) ? g : "8";
@@ -290,7 +306,8 @@ function scoreEightBall(
   else if (out.firstHit === null) foul = FOUL.noContact;
   else if (dueBefore === "8" && out.firstHit !== EIGHT) foul = FOUL.eightDue;
   else if (dueBefore !== "8" && out.firstHit === EIGHT) foul = FOUL.eightFirst;
-  else if (dueBefore && dueBefore !== "8" && groupOf(out.firstHit) !== dueBefore) foul = FOUL.wrongBall;
+  else if (dueBefore && dueBefore !== "8" && groupOf(out.firstHit) !== dueBefore)
+    foul = FOUL.wrongBall;
   else if (isBreak && !dropped.length && out.cushionBalls.length < 4) foul = FOUL.weakBreak;
   else if (!dropped.length && !out.railAfterContact) foul = FOUL.noRail;
 
@@ -300,7 +317,10 @@ function scoreEightBall(
       respotEight(h);
     } else {
       const won = !foul && dueBefore === "8";
-      h.result = { winner: won ? colour : other(colour), reason: won ? REASON_EIGHT_WON : REASON_EIGHT_LOST };
+      h.result = {
+        winner: won ? colour : other(colour),
+        reason: won ? REASON_EIGHT_WON : REASON_EIGHT_LOST,
+      };
       countScores(h);
       return;
     }
@@ -334,25 +354,35 @@ function respotEight(h: BilardoHand): void {
 }
 
 function freeSpotFor(h: BilardoHand, id: number, x: number, y: number): boolean {
-  return h.balls.every((b) => b.id === id || b.pocketed || Math.hypot(b.x - x, b.y - y) >= 2 * BALL_R);
+  return h.balls.every(
+    (b) => b.id === id || b.pocketed || Math.hypot(b.x - x, b.y - y) >= 2 * BALL_R,
+  );
 }
 
 function countScores(h: BilardoHand): void {
-  h.scores = h.groups.map((g) => (g ? h.balls.filter((b) => b.pocketed && groupOf(b.id) === g).length : 0));
+  h.scores = h.groups.map((g) =>
+    g ? h.balls.filter((b) => b.pocketed && groupOf(b.id) === g).length : 0,
+  );
 }
 
-/** The help line under the table. */
+/**
+ * The help line under the table. Every seat and every watcher reads the same line, so it names
+ * the colour or the group of the side to move and never speaks to "you"; the groups are named
+ * as on the seat cards.
+ */
 export function noteOf(h: BilardoHand): string {
   if (h.result) return h.result.reason;
   if (h.mode === "uc-top") {
     const ball = h.toMove === 0 ? "Beyaz" : "Sarı";
     return `${ball} top diğer iki topa da değerse 1 sayı; ${CAROM_TARGET} sayı kazanır.`;
   }
-  if (h.ballInHand) return "Faul sonrası beyaz top elde: boş bir yere koy.";
+  if (h.ballInHand) return "Faul sonrası beyaz top sıradaki oyuncunun elinde: boş bir yere konur.";
   const due = dueOf(h, h.toMove);
   if (due === null) return "Masa açık: ilk kurallı sokulan top grubu belirler.";
-  if (due === "8") return "Sıra siyah 8’de: kurallı sokarsan eli kazanırsın.";
-  return due === "duz" ? "Hedefin düz toplar (1–7)." : "Hedefin parçalı toplar (9–15).";
+  if (due === "8") return "Sırada siyah 8: kurallı sokan eli kazanır.";
+  return due === "duz"
+    ? "Sıradaki hedef: düz toplar (1–7)."
+    : "Sıradaki hedef: çizgili toplar (9–15).";
 }
 
 export function view(h: BilardoHand): Record<string, unknown> {
@@ -374,7 +404,12 @@ export function view(h: BilardoHand): Record<string, unknown> {
 
 function load(data: unknown): BilardoHand {
   const d = data as Partial<BilardoHand> | null;
-  if (!d || typeof d !== "object" || !Array.isArray(d.balls) || (d.mode !== "uc-top" && d.mode !== "amerikan")) {
+  if (
+    !d ||
+    typeof d !== "object" ||
+    !Array.isArray(d.balls) ||
+    (d.mode !== "uc-top" && d.mode !== "amerikan")
+  ) {
     throw new Error("bilardo: not a saved hand");
   }
   return clone(d as BilardoHand);

@@ -1,11 +1,13 @@
 // The stand-in's mind-games tables on /ws-<kind>/<table>. A bot table (`bots=1`) seats its
 // player against a bot and starts at once; `devam=1` goes on with the player's stored bot hand.
-// Any other table opens in a waiting room whose first visitor is the host.
+// A socket with a quick table's seat ticket takes the seat held for it (./quick.ts). Any other
+// table opens in a waiting room whose first visitor is the host.
 
 import { randomInt } from "node:crypto";
 import type { ServerContext, ServerModule } from "../context.ts";
 import type { TableConnection } from "../tables/connections.ts";
 import { MIND_GAMES } from "./games.ts";
+import { MindQuick, reservedSeat } from "./quick.ts";
 import { levelOf, MindTable, type MindCheckpoint, type Pacing } from "./table.ts";
 import type { MindGame, MindKind, MindSettings } from "./types.ts";
 
@@ -45,7 +47,12 @@ export function mindTables(options: MindOptions = {}): ServerModule {
 
     function serve(ctx: ServerContext, game: MindGame): void {
       const prefix = `/ws-${game.kind}/`;
-      const rooms = new Map<string, { table: MindTable; idle: ReturnType<typeof setTimeout> | null }>();
+      type Room = {
+        table: MindTable;
+        idle: ReturnType<typeof setTimeout> | null;
+        quick?: MindQuick;
+      };
+      const rooms = new Map<string, Room>();
 
       const watchIdle = (path: string) => {
         const room = rooms.get(path);
@@ -53,16 +60,20 @@ export function mindTables(options: MindOptions = {}): ServerModule {
         if (room.idle) clearTimeout(room.idle);
         room.idle = null;
         if (room.table.everyone.length > 0 && !room.table.closed) return;
-        room.idle = setTimeout(() => {
-          room.table.close();
-          if (rooms.get(path) === room) rooms.delete(path);
-        }, room.table.closed ? 0 : MIND_GRACE_MS);
+        room.idle = setTimeout(
+          () => {
+            room.table.close();
+            room.quick?.close();
+            if (rooms.get(path) === room) rooms.delete(path);
+          },
+          room.table.closed ? 0 : MIND_GRACE_MS,
+        );
         room.idle.unref?.();
       };
 
-      const create = (conn: TableConnection): MindTable => {
+      const create = (conn: TableConnection, shared = false): MindTable => {
         const q = conn.query;
-        const botOnly = q.get("bots") === "1";
+        const botOnly = !shared && q.get("bots") === "1";
         const key = `${game.kind}:${conn.uid}`;
         const settings: MindSettings = {
           level: levelOf(q.get("zorluk")),
@@ -95,7 +106,22 @@ export function mindTables(options: MindOptions = {}): ServerModule {
           rooms.delete(conn.path);
           room = undefined;
         }
-        if (!room) {
+        if (conn.query.has("bilet")) {
+          let id = "";
+          try {
+            id = decodeURIComponent(conn.path.slice(prefix.length));
+          } catch {
+            id = "";
+          }
+          const held = reservedSeat(ctx.state, conn, id, game.kind);
+          if (!held) return;
+          if (!room?.quick) {
+            const table = create(conn, true);
+            room = { table, idle: null, quick: new MindQuick(table, held.record, ctx.state) };
+            rooms.set(conn.path, room);
+          }
+          room.quick!.arrive(conn, held.seat);
+        } else if (!room) {
           room = { table: create(conn), idle: null };
           rooms.set(conn.path, room);
           const table = room.table;
@@ -123,7 +149,13 @@ export function mindTables(options: MindOptions = {}): ServerModule {
         const path = conn.path;
         const table = room.table;
         watchIdle(path);
-        conn.onMessage((m) => table.receive(conn, m));
+        const quick = room.quick;
+        conn.onMessage((m) => {
+          const seat = table.seatOf(conn);
+          table.receive(conn, m);
+          if (quick && seat >= 0 && (m as { type?: unknown } | null)?.type === "leave")
+            quick.left(seat);
+        });
         conn.onClose(() => {
           table.depart(conn);
           watchIdle(path);

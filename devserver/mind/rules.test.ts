@@ -1,23 +1,72 @@
 import { describe, expect, it } from "vitest";
 import { mulberry32 } from "../../src/core/random.ts";
-import { DOKUZTAS_GAME, MILLS, NEIGHBOURS, POINTS, morrisApply, newMorris, type MorrisHand } from "./dokuztas.ts";
+import {
+  DOKUZTAS_GAME,
+  MILLS,
+  NEIGHBOURS,
+  POINTS,
+  morrisApply,
+  newMorris,
+  type MorrisHand,
+} from "./dokuztas.ts";
 import { MANGALA_GAME, newMangala, sow, type MangalaHand } from "./mangala.ts";
 import { REVERSI_GAME, flips, legalSquares, newReversi, play } from "./reversi.ts";
 import { SATRANC_GAME, chessActions, newChess, chessApply, canClaim } from "./satranc.ts";
 import { MIND_GAMES } from "./games.ts";
 import { MindMoveError, type MindGame } from "./types.ts";
 
-const mangala = (board: number[], turn: 0 | 1 = 0): MangalaHand => ({ board, turn, last: null, result: null });
+const mangala = (board: number[], turn: 0 | 1 = 0): MangalaHand => ({
+  board,
+  turn,
+  last: null,
+  result: null,
+});
 
 describe("mangala sowing", () => {
   it.each([
     // [name, board, pit, expected board, next turn]
-    ["four stones: first back in the pit", [4, 4, 4, 4, 4, 4, 0, 4, 4, 4, 4, 4, 4, 0], 0, [1, 5, 5, 5, 4, 4, 0, 4, 4, 4, 4, 4, 4, 0], 1],
-    ["last stone in own store plays again", [4, 4, 4, 4, 4, 4, 0, 4, 4, 4, 4, 4, 4, 0], 3, [4, 4, 4, 1, 5, 5, 1, 4, 4, 4, 4, 4, 4, 0], 0],
-    ["a single stone goes to the next pit", [0, 1, 0, 0, 0, 1, 0, 4, 4, 4, 0, 4, 4, 0], 1, [0, 0, 1, 0, 0, 1, 0, 4, 4, 4, 0, 4, 4, 0], 1],
-    ["even count in an opponent's pit is taken", [0, 0, 0, 0, 0, 3, 0, 1, 4, 4, 4, 4, 4, 0], 5, [0, 0, 0, 0, 0, 1, 3, 0, 4, 4, 4, 4, 4, 0], 1],
-    ["odd count in an opponent's pit stays", [0, 0, 0, 0, 0, 3, 0, 2, 4, 4, 4, 4, 4, 0], 5, [0, 0, 0, 0, 0, 1, 1, 3, 4, 4, 4, 4, 4, 0], 1],
-    ["last stone in an own empty pit takes the opposite", [1, 0, 0, 0, 0, 1, 0, 4, 4, 4, 4, 4, 4, 0], 0, [0, 0, 0, 0, 0, 1, 5, 4, 4, 4, 4, 0, 4, 0], 1],
+    [
+      "four stones: first back in the pit",
+      [4, 4, 4, 4, 4, 4, 0, 4, 4, 4, 4, 4, 4, 0],
+      0,
+      [1, 5, 5, 5, 4, 4, 0, 4, 4, 4, 4, 4, 4, 0],
+      1,
+    ],
+    [
+      "last stone in own store plays again",
+      [4, 4, 4, 4, 4, 4, 0, 4, 4, 4, 4, 4, 4, 0],
+      3,
+      [4, 4, 4, 1, 5, 5, 1, 4, 4, 4, 4, 4, 4, 0],
+      0,
+    ],
+    [
+      "a single stone goes to the next pit",
+      [0, 1, 0, 0, 0, 1, 0, 4, 4, 4, 0, 4, 4, 0],
+      1,
+      [0, 0, 1, 0, 0, 1, 0, 4, 4, 4, 0, 4, 4, 0],
+      1,
+    ],
+    [
+      "even count in an opponent's pit is taken",
+      [0, 0, 0, 0, 0, 3, 0, 1, 4, 4, 4, 4, 4, 0],
+      5,
+      [0, 0, 0, 0, 0, 1, 3, 0, 4, 4, 4, 4, 4, 0],
+      1,
+    ],
+    [
+      "odd count in an opponent's pit stays",
+      [0, 0, 0, 0, 0, 3, 0, 2, 4, 4, 4, 4, 4, 0],
+      5,
+      [0, 0, 0, 0, 0, 1, 1, 3, 4, 4, 4, 4, 4, 0],
+      1,
+    ],
+    [
+      "last stone in an own empty pit takes the opposite",
+      [1, 0, 0, 0, 0, 1, 0, 4, 4, 4, 4, 4, 4, 0],
+      0,
+      [0, 0, 0, 0, 0, 1, 5, 4, 4, 4, 4, 0, 4, 0],
+      1,
+    ],
   ])("%s", (_n, board, pit, want, turn) => {
     const h = sow(mangala(board as number[]), pit as number);
     expect(h.board).toEqual(want);
@@ -54,7 +103,12 @@ describe("mangala sowing", () => {
 
   it("the view carries the trace of the move with its ply and a motion of 500 ms a stone", () => {
     const h = sow(newMangala(), 0);
-    expect(MANGALA_GAME.view(h, 1).sowing).toEqual({ ply: 1, start: 0, before: newMangala().board, drops: [0, 1, 2, 3] });
+    expect(MANGALA_GAME.view(h, 1).sowing).toEqual({
+      ply: 1,
+      start: 0,
+      before: newMangala().board,
+      drops: [0, 1, 2, 3],
+    });
     expect(MANGALA_GAME.motionMs(h)).toBe(4 * 500 + 250);
   });
 });
@@ -71,24 +125,43 @@ describe("reversi", () => {
 
   it("turns lines in several directions at once", () => {
     const b = new Array(64).fill(0);
-    b[0] = 1; b[1] = 2; b[8] = 2; b[9] = 2; b[16] = 1; b[18] = 1; b[3] = 1;
+    b[0] = 1;
+    b[1] = 2;
+    b[8] = 2;
+    b[9] = 2;
+    b[16] = 1;
+    b[18] = 1;
+    b[3] = 1;
     expect(flips(b, 0, 2).sort((x, y) => x - y)).toEqual([1, 9]);
   });
 
   it("a side without a move passes; the hand ends when neither moves", () => {
     const b = new Array(64).fill(0);
-    b[0] = 1; b[1] = 2; b[3] = 2; b[4] = 1;
-    expect(play({ board: b, turn: 0, passed: null, result: null }, 2).result).toEqual({ winner: 0, reason: "Taşlar 5 – 0" });
+    b[0] = 1;
+    b[1] = 2;
+    b[3] = 2;
+    b[4] = 1;
+    expect(play({ board: b, turn: 0, passed: null, result: null }, 2).result).toEqual({
+      winner: 0,
+      reason: "Taşlar 5 – 0",
+    });
     const p = new Array(64).fill(0);
-    p[0] = 1; p[1] = 2; p[56] = 1; p[57] = 2;
+    p[0] = 1;
+    p[1] = 2;
+    p[56] = 1;
+    p[57] = 2;
     const n = play({ board: p, turn: 0, passed: null, result: null }, 2);
     expect(n).toMatchObject({ turn: 0, passed: 1, result: null });
     expect(REVERSI_GAME.view(n, 1).passed).toBe(1);
   });
 
   it("refuses a square that turns nothing", () => {
-    expect(() => REVERSI_GAME.apply(newReversi(), 0, "r0", Math.random)).toThrow("Bu kareye taş konmaz.");
-    expect(() => REVERSI_GAME.apply(newReversi(), 1, "r19", Math.random)).toThrow("Sıra sende değil.");
+    expect(() => REVERSI_GAME.apply(newReversi(), 0, "r0", Math.random)).toThrow(
+      "Bu kareye taş konmaz.",
+    );
+    expect(() => REVERSI_GAME.apply(newReversi(), 1, "r19", Math.random)).toThrow(
+      "Sıra sende değil.",
+    );
   });
 });
 
@@ -100,13 +173,18 @@ describe("nine men's morris", () => {
     expect(NEIGHBOURS[4].sort()).toEqual([1, 3, 5, 7].sort());
   });
 
-  const run = (moves: string[], h: MorrisHand = newMorris()) => moves.reduce((x, m) => morrisApply(x, m), h);
+  const run = (moves: string[], h: MorrisHand = newMorris()) =>
+    moves.reduce((x, m) => morrisApply(x, m), h);
 
   it("a line of three asks for a capture, then passes the turn", () => {
     const h = run(["p0", "p3", "p1", "p4", "p2"]);
     expect(h.capture).toBe(true);
     expect(h.turn).toBe(0);
-    expect(DOKUZTAS_GAME.actions(h).map((a) => a.id).sort()).toEqual(["x3", "x4"]);
+    expect(
+      DOKUZTAS_GAME.actions(h)
+        .map((a) => a.id)
+        .sort(),
+    ).toEqual(["x3", "x4"]);
     const n = morrisApply(h, "x3");
     expect(n.board[3]).toBe(0);
     expect(n.turn).toBe(1);
@@ -115,8 +193,15 @@ describe("nine men's morris", () => {
 
   it("stones in a line are safe while others can be taken", () => {
     const h: MorrisHand = { ...newMorris(), reserve: [6, 6] };
-    h.board[0] = 1; h.board[9] = 1; h.board[3] = 2; h.board[4] = 2; h.board[5] = 2;
-    const ids = (x: MorrisHand) => DOKUZTAS_GAME.actions(x).map((a) => a.id).sort();
+    h.board[0] = 1;
+    h.board[9] = 1;
+    h.board[3] = 2;
+    h.board[4] = 2;
+    h.board[5] = 2;
+    const ids = (x: MorrisHand) =>
+      DOKUZTAS_GAME.actions(x)
+        .map((a) => a.id)
+        .sort();
     expect(ids(morrisApply(h, "p21"))).toEqual(["x3", "x4", "x5"]);
     h.board[23] = 2;
     expect(ids(morrisApply(h, "p21"))).toEqual(["x23"]);
@@ -124,7 +209,13 @@ describe("nine men's morris", () => {
 
   it("after placing, stones move to a neighbour; with three they fly", () => {
     const h: MorrisHand = { ...newMorris(), reserve: [0, 0] };
-    h.board[0] = 1; h.board[9] = 1; h.board[23] = 1; h.board[22] = 2; h.board[20] = 2; h.board[12] = 2; h.board[13] = 2;
+    h.board[0] = 1;
+    h.board[9] = 1;
+    h.board[23] = 1;
+    h.board[22] = 2;
+    h.board[20] = 2;
+    h.board[12] = 2;
+    h.board[13] = 2;
     const acts = DOKUZTAS_GAME.actions(h).map((a) => a.id);
     expect(acts).toContain("m0-12".replace("12", "1"));
     // three white stones: any empty point
@@ -135,7 +226,12 @@ describe("nine men's morris", () => {
 
   it("a side down to two stones loses", () => {
     const h: MorrisHand = { ...newMorris(), reserve: [0, 0] };
-    h.board[0] = 1; h.board[1] = 1; h.board[14] = 1; h.board[9] = 2; h.board[10] = 2; h.board[18] = 2;
+    h.board[0] = 1;
+    h.board[1] = 1;
+    h.board[14] = 1;
+    h.board[9] = 2;
+    h.board[10] = 2;
+    h.board[18] = 2;
     const m = morrisApply(h, "m14-2");
     expect(m.capture).toBe(true);
     const e = morrisApply(m, "x18");
@@ -192,7 +288,8 @@ describe("chess on chess.js", () => {
   it("a threefold repetition may be claimed, not before", () => {
     let h = newChess();
     expect(() => chessApply(h, "claim")).toThrow(MindMoveError);
-    for (const m of ["g1f3", "g8f6", "f3g1", "f6g8", "g1f3", "g8f6", "f3g1", "f6g8"]) h = chessApply(h, m);
+    for (const m of ["g1f3", "g8f6", "f3g1", "f6g8", "g1f3", "g8f6", "f3g1", "f6g8"])
+      h = chessApply(h, m);
     expect(canClaim(h)).toBe(true);
     expect(chessApply(h, "claim").result).toEqual({ winner: null, reason: "Beraberlik istendi." });
   });
@@ -203,6 +300,35 @@ describe("chess on chess.js", () => {
     const n = chessApply(h, "a1a8");
     expect(n.result?.reason).toBe("Şah mat.");
   });
+
+  // the hardest bot against a player who moves at random: a won game ends in mate, not in
+  // stalemate, a repetition or the 75-move rule
+  it.each<[string, string | undefined, 0 | 1, number]>([
+    ["from the start, as white", undefined, 0, 1],
+    ["from the start, as black", undefined, 1, 3],
+    ["rook and knights against a bare king", "4k3/8/8/8/8/8/8/RN2K1N1 w - - 0 1", 0, 2],
+    ["a rook against a bare king", "4k3/8/8/8/8/8/8/R3K3 w - - 0 1", 0, 1],
+  ])(
+    "zor mates a random mover %s",
+    (_case, position, bot, seed) => {
+      const rng = mulberry32(seed);
+      let h = SATRANC_GAME.newHand({ level: "zor", position }, rng);
+      let plies = 0;
+      while (!h.result && plies < 200) {
+        const colour = SATRANC_GAME.toMove(h);
+        const legal = chessActions(h);
+        const move =
+          colour === bot
+            ? SATRANC_GAME.bot(h, "zor", rng)
+            : legal[Math.floor(rng() * legal.length)].id;
+        expect(legal.map((a) => a.id)).toContain(move);
+        h = SATRANC_GAME.apply(h, colour, move, rng);
+        plies++;
+      }
+      expect(h.result).toEqual({ winner: bot, reason: "Şah mat." });
+    },
+    30_000,
+  );
 
   it("saves as its moves and comes back the same", () => {
     let h = newChess();

@@ -2,7 +2,13 @@
 // a game. A hand is the start position and the moves made, so it saves as plain data.
 
 import { Chess, type Move } from "chess.js";
-import { MindMoveError, type BotLevel, type Colour, type MindAction, type MindGame } from "./types.ts";
+import {
+  MindMoveError,
+  type BotLevel,
+  type Colour,
+  type MindAction,
+  type MindGame,
+} from "./types.ts";
 
 export interface ChessHand {
   /** The start position (FEN); the standard one unless a test scripted another. */
@@ -100,7 +106,11 @@ export function newChess(position?: string): ChessHand {
 export function chessApply(h: ChessHand, move: string): ChessHand {
   if (move === "claim") {
     if (!canClaim(h)) throw new MindMoveError("Şu anda beraberlik istenemez.");
-    return { ...h, moves: h.moves.slice(), result: { winner: null, reason: "Beraberlik istendi." } };
+    return {
+      ...h,
+      moves: h.moves.slice(),
+      result: { winner: null, reason: "Beraberlik istendi." },
+    };
   }
   const legal = chessActions(h).some((a) => a.id === move);
   if (!legal) throw new MindMoveError("Geçersiz hamle.");
@@ -120,12 +130,17 @@ export function chessApply(h: ChessHand, move: string): ChessHand {
 
 const VALUE: Record<string, number> = { p: 1, n: 3, b: 3, r: 5, q: 9, k: 0 };
 
-/** A one-ply bot: mate when it can, else the best capture or promotion, else any move. */
+/**
+ * The bot. "kolay" plays any move; "orta" looks one move ahead (mate when it can, else the
+ * best capture or promotion); "zor" searches (see `searchMove`), so that a won game ends in
+ * mate rather than in stalemate, a repetition or the 75-move rule.
+ */
 export function chessBot(h: ChessHand, level: BotLevel, rng: () => number): string {
   const g = boardOf(h);
   const moves = g.moves({ verbose: true });
   if (moves.length === 0) throw new MindMoveError("Hamle yok.");
   if (level === "kolay") return lan(moves[Math.floor(rng() * moves.length)]);
+  if (level === "zor") return searchMove(h, rng);
   let best = moves[0];
   let bestScore = -Infinity;
   for (const m of moves) {
@@ -140,6 +155,212 @@ export function chessBot(h: ChessHand, level: BotLevel, rng: () => number): stri
     }
   }
   return lan(best);
+}
+
+// ---- the searching bot ----------------------------------------------------------------------
+
+const CENTI: Record<string, number> = { p: 100, n: 320, b: 330, r: 500, q: 900, k: 0 };
+const MATE = 100_000;
+/**
+ * Moves tried per decision at most: a deeper search is started only while this lasts. A full
+ * board needs little lookahead against most players and costs the most per ply; with few
+ * pieces left the search goes deeper, where mating takes it.
+ */
+export const SEARCH_BUDGET = { full: 150, few: 600 };
+const FULL_BOARD = 12;
+const MAX_DEPTH = 5;
+
+class OutOfBudget extends Error {}
+
+/**
+ * The side to move's score of a position: material, pawns pushed on, and once one side is
+ * clearly ahead its king near the other's and the other king driven to the edge, which is how
+ * a rook or a queen mates a bare king.
+ */
+function evaluate(g: Chess): number {
+  const rows = g.board();
+  let material = 0;
+  let pawns = 0;
+  let minor = 0;
+  const kings: Record<string, [number, number]> = {};
+  const heavy: Record<string, number> = { w: 0, b: 0 };
+  for (let r = 0; r < 8; r++)
+    for (let c = 0; c < 8; c++) {
+      const sq = rows[r][c];
+      if (!sq) continue;
+      const sign = sq.color === "w" ? 1 : -1;
+      material += sign * CENTI[sq.type];
+      if (sq.type === "k") kings[sq.color] = [r, c];
+      else if (sq.type === "p") pawns += sign * (sq.color === "w" ? 6 - r : r - 1);
+      else {
+        heavy[sq.color] += CENTI[sq.type];
+        // knights and bishops in the middle reach more squares
+        if (sq.type === "n" || sq.type === "b")
+          minor += sign * (6 - Math.abs(3.5 - r) - Math.abs(3.5 - c));
+      }
+    }
+  let score = material + minor * 3;
+  const endgame = heavy.w + heavy.b <= 1800;
+  score += pawns * (endgame ? 14 : 4);
+  const [wk, bk] = [kings.w, kings.b];
+  if (wk && bk && Math.abs(material) >= 300) {
+    const strong = material > 0 ? wk : bk;
+    const weak = material > 0 ? bk : wk;
+    const fromCentre = Math.abs(3.5 - weak[0]) + Math.abs(3.5 - weak[1]);
+    const apart = Math.abs(strong[0] - weak[0]) + Math.abs(strong[1] - weak[1]);
+    score += Math.sign(material) * (fromCentre * 20 + (14 - apart) * 8);
+  }
+  return g.turn() === "w" ? score : -score;
+}
+
+/** What the search needs of a move: what it takes and what it promotes to. */
+interface StepMove {
+  captured?: string;
+  promotion?: string;
+}
+
+/** A position's legal moves, playing one and taking it back. */
+interface Stepper {
+  moves(): StepMove[];
+  play(m: StepMove): void;
+  back(): void;
+}
+
+/**
+ * chess.js's own move list and make/undo, without the notation and history records its public
+ * calls build for every move (several times slower); its public calls where those are missing.
+ */
+function stepper(g: Chess): Stepper {
+  const inner = g as unknown as {
+    _moves?(o: { legal: boolean }): StepMove[];
+    _makeMove?(m: StepMove): void;
+    _undoMove?(): unknown;
+  };
+  if (
+    typeof inner._moves === "function" &&
+    typeof inner._makeMove === "function" &&
+    typeof inner._undoMove === "function"
+  )
+    return {
+      moves: () => inner._moves!({ legal: true }),
+      play: (m) => inner._makeMove!(m),
+      back: () => void inner._undoMove!(),
+    };
+  return {
+    moves: () => g.moves({ verbose: true }),
+    play: (m) => void g.move(m as Move),
+    back: () => void g.undo(),
+  };
+}
+
+/** Promotions and captures first, the bigger catch before: the search cuts off sooner. */
+function ordered<M extends StepMove>(moves: M[]): M[] {
+  const rank = (m: StepMove) =>
+    -(m.promotion ? CENTI[m.promotion] : 0) - (m.captured ? CENTI[m.captured] : 0);
+  return moves
+    .map((m, i) => [rank(m), i, m] as const)
+    .sort((a, b) => a[0] - b[0] || a[1] - b[1])
+    .map((x) => x[2]);
+}
+
+/**
+ * Iterative deepening alpha-beta over chess.js's moves, within a budget of moves tried, so a
+ * decision stays quick. A position met before (in the game or on the searched line), a
+ * stalemate, dead material and the 75-move rule all score as a draw: the side ahead steers
+ * clear of them, the side behind may head for them.
+ */
+function searchMove(h: ChessHand, rng: () => number): string {
+  const g = new Chess(boardOf(h).fen());
+  const step = stepper(g);
+  const seen = new Set(Object.keys(h.seen));
+  const path: string[] = [];
+  let tried = 0;
+  const pieces = (
+    g
+      .fen()
+      .split(" ")[0]
+      .match(/[pnbrq]/gi) ?? []
+  ).length;
+  const budget = pieces > FULL_BOARD ? SEARCH_BUDGET.full : SEARCH_BUDGET.few;
+
+  const negamax = (depth: number, alpha: number, beta: number, ply: number): number => {
+    const key = positionKey(g);
+    if (seen.has(key) || path.includes(key)) return 0;
+    // a quiet leaf is scored as it stands; one in check is looked at for mate, and a side
+    // down to a few pieces for stalemate
+    if (depth === 0 && !g.inCheck() && !fewPieces(g)) return evaluate(g);
+    const moves = step.moves();
+    if (moves.length === 0) return g.inCheck() ? -MATE + ply : 0;
+    if (g.isInsufficientMaterial() || halfMoveClock(g) >= 150) return 0;
+    if (depth === 0) return evaluate(g);
+    path.push(key);
+    let best = -Infinity;
+    for (const m of ordered(moves)) {
+      if (++tried > budget) throw new OutOfBudget();
+      step.play(m);
+      const score = -negamax(depth - 1, -beta, -alpha, ply + 1);
+      step.back();
+      if (score > best) best = score;
+      if (best > alpha) alpha = best;
+      if (alpha >= beta) break;
+    }
+    path.pop();
+    return best;
+  };
+
+  const rootKey = positionKey(g);
+  const rootFen = g.fen();
+  const roots = ordered(g.moves({ verbose: true }));
+  const mate = roots.find((m) => m.san.endsWith("#"));
+  if (mate) return lan(mate);
+  // a little noise among equal moves keeps games apart
+  const noise = new Map(roots.map((m) => [m, rng()]));
+  let choice = roots[0];
+  let lastCost = 1;
+  for (let depth = 1; depth <= MAX_DEPTH; depth++) {
+    const before = tried;
+    let best = -Infinity;
+    let bestMove = choice;
+    try {
+      path.length = 0;
+      path.push(rootKey);
+      // the previous depth's choice is searched first
+      for (const m of [choice, ...roots.filter((r) => r !== choice)]) {
+        tried++;
+        // the root's moves are chess.js's public records
+        g.move(m);
+        const score = -negamax(depth - 1, -Infinity, -best, 1) + noise.get(m)!;
+        g.undo();
+        if (score > best) {
+          best = score;
+          bestMove = m;
+        }
+      }
+    } catch (e) {
+      if (!(e instanceof OutOfBudget)) throw e;
+      // the line broken off is still on the board
+      g.load(rootFen);
+      // the moves searched to the end before the budget ran out, the last choice first, still
+      // tell: a better one among them is taken
+      if (best > -Infinity) choice = bestMove;
+      break;
+    }
+    choice = bestMove;
+    if (best >= MATE - 100) break;
+    // beyond two plies (which see a stalemate coming), a search that would not end within
+    // the budget is not begun
+    const cost = tried - before;
+    if (depth >= 2 && tried + (cost * cost) / lastCost > budget) break;
+    lastCost = Math.max(1, cost);
+  }
+  return lan(choice);
+}
+
+/** The side to move has at most three pieces, its king among them. */
+function fewPieces(g: Chess): boolean {
+  const placement = g.fen().split(" ")[0];
+  const own = g.turn() === "w" ? /[A-Z]/g : /[a-z]/g;
+  return (placement.match(own)?.length ?? 0) <= 3;
 }
 
 /** The 64 squares: piece letters, upper case white, "" for empty. */
@@ -168,7 +389,10 @@ export const SATRANC_GAME: MindGame<ChessHand> = {
     return {
       board: pieces,
       scores: [0, 1].map((c) =>
-        pieces.reduce((n, p) => n + (p && (p === p.toUpperCase()) === (c === 0) ? VALUE[p.toLowerCase()] : 0), 0),
+        pieces.reduce(
+          (n, p) => n + (p && (p === p.toUpperCase()) === (c === 0) ? VALUE[p.toLowerCase()] : 0),
+          0,
+        ),
       ),
       check: !h.result && g.inCheck(),
       can_claim: canClaim(h),
@@ -178,9 +402,15 @@ export const SATRANC_GAME: MindGame<ChessHand> = {
   // the position counts are replayed, not stored
   load: (d) => {
     const x = d as ChessHand;
-    if (typeof x?.start !== "string" || !Array.isArray(x.moves)) throw new Error("satranc: bad hand");
+    if (typeof x?.start !== "string" || !Array.isArray(x.moves))
+      throw new Error("satranc: bad hand");
     const moves = x.moves.map(String);
-    const h: ChessHand = { start: x.start, moves, result: x.result ?? null, seen: countSeen(x.start, moves) };
+    const h: ChessHand = {
+      start: x.start,
+      moves,
+      result: x.result ?? null,
+      seen: countSeen(x.start, moves),
+    };
     boardOf(h);
     return h;
   },

@@ -147,6 +147,28 @@ export class MindTable {
     return seat;
   }
 
+  /** A person comes to the seat held for them (a quick table): the seat is theirs again. */
+  arriveAt(conn: TableConnection, seat: number): void {
+    const s = this.seats[seat];
+    if (s && !s.bot && s.uid === conn.uid) {
+      if (s.conn && s.conn !== conn) s.conn.close(1000);
+      s.conn = conn;
+    } else {
+      // a bot that played the seat meanwhile gives it back
+      this.seats[seat] = this.person(conn);
+    }
+    this.watchers = this.watchers.filter((w) => w !== conn);
+    conn.send({ type: "welcome", seat });
+    this.changedSeats();
+  }
+
+  /** Bots take the free seats and the first hand starts. */
+  fillAndStart(): void {
+    if (this.closed || this.hand) return;
+    this.seats = this.seats.map((s, i) => s ?? this.bot(i, "orta"));
+    this.startHand();
+  }
+
   depart(conn: TableConnection): void {
     const seat = this.seatOf(conn);
     if (seat >= 0) this.seats[seat]!.conn = null;
@@ -348,12 +370,16 @@ export class MindTable {
       else this.wins[this.colors[r.winner]]++;
       this.store?.(null);
       this.broadcast();
-      for (const c of this.everyone) c.send({ type: "game_over", reason: r.reason, winner: r.winner });
+      for (const c of this.everyone)
+        c.send({ type: "game_over", reason: r.reason, winner: r.winner });
       const wait = this.pacing.nextHandMs ?? this.yeniel * 1000;
-      this.nextTimer = setTimeout(() => {
-        this.nextTimer = null;
-        if (!this.closed) this.startHand();
-      }, Math.max(0, this.motionEnd - Date.now()) + wait);
+      this.nextTimer = setTimeout(
+        () => {
+          this.nextTimer = null;
+          if (!this.closed) this.startHand();
+        },
+        Math.max(0, this.motionEnd - Date.now()) + wait,
+      );
       this.nextTimer.unref?.();
       return;
     }

@@ -170,6 +170,21 @@ describe.each([
     await t.close();
   });
 
+  test("the opponent's foul: the status keeps who plays, the hint stays the aiming one", async () => {
+    const t = await open(viewport);
+    const { page } = t;
+    // colour 0 is to move; this page plays colour 1
+    await page.evaluate(() => {
+      const w = window as unknown as W;
+      const s = { ...w.__table("amerikan"), ball_in_hand: true, last_foul: { reason: "beyaz top deliğe girdi" } };
+      w.__board(s, false, 1, "Ayşe Teyze oynuyor…");
+    });
+    await expect.poll(() => page.textContent("#zeka-status")).toBe("Ayşe Teyze oynuyor…");
+    expect(await page.textContent(".billiards-instruction")).toBe("Masaya dokun veya sürükle: nişan al. Gücü seç, Vur.");
+    t.expectNoErrors();
+    await t.close();
+  });
+
   test("the aim dialog picks the strike point and pike, cancel gives it back", async () => {
     const t = await open(viewport);
     const { page } = t;

@@ -13,6 +13,8 @@ export const BILARDO: GameDef = {
   botRotasi: true,
   menuDonus: true,
   lobi: { koltuk: true, zengin: true },
+  kahve: { ad: "Bilardo", tur: "bilardo", kisi: 2 },
+  hizli: { ad: "Bilardo", kisi: 2 },
   kapak: {
     title: "Bilardo",
     tagline: "Açını bul, vuruşunu ayarla, masaya odaklan.",

@@ -13,6 +13,8 @@ export const DOKUZTAS: GameDef = {
   botRotasi: true,
   menuDonus: true,
   lobi: { koltuk: true },
+  kahve: { ad: "Dokuz Taş", tur: "dokuztas", kisi: 2 },
+  hizli: { ad: "Dokuz Taş", kisi: 2 },
   kapak: {
     title: "Dokuz Taş",
     tagline: "Üç taşı bir araya getir, bir sonraki yolu aç.",

@@ -13,6 +13,8 @@ export const MANGALA: GameDef = {
   botRotasi: true,
   menuDonus: true,
   lobi: { koltuk: true },
+  kahve: { ad: "Mangala", tur: "mangala", kisi: 2 },
+  hizli: { ad: "Mangala", kisi: 2 },
   kapak: {
     title: "Mangala",
     tagline: "Küçük taşlarla büyük bir plan kur.",

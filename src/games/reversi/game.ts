@@ -13,6 +13,8 @@ export const REVERSI: GameDef = {
   botRotasi: true,
   menuDonus: true,
   lobi: { koltuk: true },
+  kahve: { ad: "Reversi", tur: "reversi", kisi: 2 },
+  hizli: { ad: "Reversi", kisi: 2 },
   kapak: {
     title: "Reversi",
     tagline: "Köşeyi tut, tahtanın rengini değiştir.",

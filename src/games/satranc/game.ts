@@ -13,6 +13,8 @@ export const SATRANC: GameDef = {
   botRotasi: true,
   menuDonus: true,
   lobi: { koltuk: true },
+  kahve: { ad: "Satranç", tur: "satranc", kisi: 2 },
+  hizli: { ad: "Satranç", kisi: 2 },
   kapak: {
     title: "Satranç",
     tagline: "Sessiz bir hamle, yepyeni bir oyun.",

@@ -43,9 +43,10 @@ const MENUS: Record<string, [string, RegExp] | null> = {
   "/hizli-masa": ["oyun", GAME_PARAM],
 };
 
+// Exits that name where the player came from label themselves and are not listed here.
 const IN_GAME_EXITS =
   "header .arena-exit, header .kart-exit, header .drone-exit, header .uzay-exit, " +
-  "header .draw-exit, header .word-exit, #classic-exit, #zeka-exit";
+  "header .draw-exit, header .word-exit, #classic-exit";
 const SETUP_BACKS =
   "#g-geri-btn, #g-geri, #giris .arena-exit, #giris .kart-exit, #giris .drone-exit, " +
   "#giris .uzay-exit, #giris .draw-exit, #giris .word-exit, #giris .arc-exit";

@@ -21,8 +21,11 @@ describe("installing", () => {
     ["/satranc", false],
     ["/bilardo-eski", false],
   ])("on %s the renderer is there: %s", (path, there) => {
-    const win = { ...window, location: { pathname: path }, addEventListener: () => undefined } as unknown as Window &
-      typeof globalThis;
+    const win = {
+      ...window,
+      location: { pathname: path },
+      addEventListener: () => undefined,
+    } as unknown as Window & typeof globalThis;
     const r = installBilardo(win);
     expect(r !== null).toBe(there);
     expect(g.YVBilardo !== undefined).toBe(there);
@@ -64,7 +67,12 @@ function message(state: Record<string, unknown>, round = 1): BoardStateMessage {
 describe("notice texts", () => {
   it.each([
     [
-      { over: true, winner: 1, reason: "8 top erken/faullü girdi", last_shot: { side: 0, frames: [], duration_ms: 0 } },
+      {
+        over: true,
+        winner: 1,
+        reason: "8 top erken/faullü girdi",
+        last_shot: { side: 0, frames: [], duration_ms: 0 },
+      },
       "Siyah 8 · El kaybedildi",
       // colour 0 sits on seat 1, colour 1 on seat 0
       ["<b>Bot</b>, siyah 8’i erken veya faullü soktun.", "Bu eli Ayşe kazandı."],
@@ -79,7 +87,11 @@ describe("notice texts", () => {
       "Siyah 8 · Tebrikler!",
       ["<b>Bot</b>, tüm toplarından sonra siyah 8’i kurallı soktun.", "Bu eli <b>Bot</b> kazandı."],
     ],
-    [{ over: true, winner: null, reason: "Atış sınırı doldu" }, "El tamamlandı", ["El berabere bitti.", "Atış sınırı doldu"]],
+    [
+      { over: true, winner: null, reason: "Atış sınırı doldu" },
+      "El tamamlandı",
+      ["El berabere bitti.", "Atış sınırı doldu"],
+    ],
     [{ over: true, winner: 1, mode: "uc-top" }, "El tamamlandı", ["Ayşe kazandı!", ""]],
   ])("%o", (state, title, lines) => {
     const n = noticeOf(message(state), "result", 1);
@@ -103,9 +115,15 @@ describe("notices", () => {
 
   const setup = () => {
     const before = vi.fn();
-    const n = createNotices({ win: window as Window & typeof globalThis, doc: document, now: () => Date.now(), beforeShow: before });
+    const n = createNotices({
+      win: window as Window & typeof globalThis,
+      doc: document,
+      now: () => Date.now(),
+      beforeShow: before,
+    });
     const title = () => document.getElementById("bilardo-announcement-title")?.textContent ?? null;
-    const open = () => (document.getElementById("bilardo-announcement") as HTMLDialogElement | null)?.open ?? false;
+    const open = () =>
+      (document.getElementById("bilardo-announcement") as HTMLDialogElement | null)?.open ?? false;
     return { n, before, title, open };
   };
 
@@ -167,7 +185,8 @@ describe("notices", () => {
 
 describe("controls", () => {
   it("a shot is sent once, with the aim normalised, and the shot button locks", () => {
-    document.body.innerHTML = '<div id="zeka-status">Sıra sende</div><div id="b"></div><div id="row"></div>';
+    document.body.innerHTML =
+      '<div id="zeka-status">Sıra sende</div><div id="b"></div><div id="row"></div>';
     const raf = vi.fn(() => 1);
     const win = Object.assign(Object.create(window), {
       requestAnimationFrame: raf,
@@ -177,8 +196,12 @@ describe("controls", () => {
     }) as Window & typeof globalThis;
     const r = createBilardo({ win, now: () => 0 });
     const sent: unknown[] = [];
-    const state = message({ mode: "uc-top", cue_id: 0, balls: [{ id: 0, x: 250, y: 310, pocketed: false }], pike_allowed: false })
-      .state!;
+    const state = message({
+      mode: "uc-top",
+      cue_id: 0,
+      balls: [{ id: 0, x: 250, y: 310, pocketed: false }],
+      pike_allowed: false,
+    }).state!;
     r.board(document.getElementById("b")!, state, true, (m) => sent.push(m), 0);
     r.controls(document.getElementById("row")!);
     const shoot = document.getElementById("bilardo-shoot") as HTMLButtonElement;
@@ -191,5 +214,42 @@ describe("controls", () => {
     expect(sent).toEqual([{ angle: 0, power: 0.65, spin_x: 0, spin_y: 0, pike: false }]);
     expect(shoot.disabled).toBe(true);
     expect(document.getElementById("b")!.dataset.revision).toBe("1");
+  });
+  // colour 0 sits on seat 1 in `message`: seat 1 to move is colour 0's turn
+  it.each([
+    [
+      "own",
+      0,
+      "Faul: beyaz top düştü. Beyaz top yerleştirilecek.",
+      "Beyaz topu yerleştirmek için masadaki boş bir noktaya dokun.",
+    ],
+    ["the opponent's", 1, "Bot oynuyor…", "Masaya dokun veya sürükle: nişan al. Gücü seç, Vur."],
+    [
+      "a watcher's view of a",
+      -1,
+      "Bot oynuyor…",
+      "Masaya dokun veya sürükle: nişan al. Gücü seç, Vur.",
+    ],
+  ])("ball in hand on %s turn: the status and the hint", (_who, colour, status, hint) => {
+    document.body.innerHTML =
+      '<div id="zeka-status">Bot oynuyor…</div><div id="b"></div><div id="row"></div>';
+    const win = Object.assign(Object.create(window), {
+      requestAnimationFrame: () => 1,
+      innerWidth: 1280,
+      innerHeight: 800,
+      location: { pathname: "/bilardo" },
+    }) as Window & typeof globalThis;
+    const r = createBilardo({ win, now: () => 0 });
+    const state = message({
+      current_seat: 1,
+      ball_in_hand: true,
+      last_foul: { reason: "beyaz top düştü" },
+      balls: [{ id: 1, x: 250, y: 310, pocketed: false }],
+    }).state!;
+    r.board(document.getElementById("b")!, state, colour === 0, () => undefined, colour);
+    r.controls(document.getElementById("row")!);
+    r.draw();
+    expect(document.getElementById("zeka-status")!.textContent).toBe(status);
+    expect(document.querySelector(".billiards-instruction")!.textContent).toBe(hint);
   });
 });

@@ -87,6 +87,9 @@ export function createBilardo({ win, now: clock }: BilardoHost): BilardoRenderer
   const portrait = () => win.innerWidth < win.innerHeight && win.innerWidth < 950;
   const mode = (): BilliardsMode => (state?.mode === "amerikan" ? "amerikan" : "uc-top");
   const inHand = () => state?.ball_in_hand === true;
+  // the placement belongs to whoever is to move: only the own seat is told to place the ball
+  const ownTurn = () =>
+    !!state && !state.over && ownColor >= 0 && state.colors?.[ownColor] === state.current_seat;
 
   const request = () => {
     if (pending) return;
@@ -281,12 +284,12 @@ export function createBilardo({ win, now: clock }: BilardoHost): BilardoRenderer
       aimButton.textContent =
         TEXT.aim + (pikeShot ? " · Pike" : Math.hypot(tipX, tipY) > 0.01 ? " · Falso" : "");
     }
-    if (instruction) instruction.textContent = inHand() ? TEXT.placeHint : TEXT.aimHint;
+    if (instruction) instruction.textContent = inHand() && ownTurn() ? TEXT.placeHint : TEXT.aimHint;
     const status = doc.getElementById("zeka-status");
     if (status && statusText !== null && state) {
       let text = statusText;
       if (busy()) text = state.last_placement ? TEXT.placed : TEXT.moving;
-      else if (inHand()) text = `Faul: ${state.last_foul?.reason || TEXT.freeBall}. Beyaz top yerleştirilecek.`;
+      else if (inHand() && ownTurn()) text = `Faul: ${state.last_foul?.reason || TEXT.freeBall}. Beyaz top yerleştirilecek.`;
       if (status.textContent !== text) status.textContent = text;
     }
   }

@@ -29,7 +29,10 @@ const PIECE_NAMES: Record<string, string> = {
 
 // Outlines in a 48 × 48 box; every piece stands on the same base plate.
 const PIECE_PATHS: Record<string, string[]> = {
-  p: ["M24 9a5 5 0 1 1 0 10a5 5 0 1 1 0-10z", "M19 21h10l-1.5 3c2.5 2.5 4 6.5 4.5 13h-16c.5-6.5 2-10.5 4.5-13z"],
+  p: [
+    "M24 9a5 5 0 1 1 0 10a5 5 0 1 1 0-10z",
+    "M19 21h10l-1.5 3c2.5 2.5 4 6.5 4.5 13h-16c.5-6.5 2-10.5 4.5-13z",
+  ],
   r: ["M13 9h4.5v3.5h4.3V9h4.4v3.5h4.3V9H35v8l-3.5 3v14l2.5 3h-19l2.5-3V20L13 17z", "M16.5 20h15"],
   n: [
     "M15 37c0-8 3-12.5 7-15.5c-3.5.5-6.5 2-8 4.5l-2.5-2.5c1-5 5-11.5 10.5-13.5l1-3.5l2.5 3c6 1.5 10 7.5 9.5 27.5z",
@@ -107,7 +110,13 @@ export function drawBoard(p: ZekaPage): void {
   const r = p.renderer();
   if (p.kind === "bilardo" && r) {
     if (!st) return;
-    r.board(host, st, p.mine() && !p.s.working, (rec) => actWithId(p, JSON.stringify(rec)), p.color());
+    r.board(
+      host,
+      st,
+      p.mine() && !p.s.working,
+      (rec) => actWithId(p, JSON.stringify(rec)),
+      p.color(),
+    );
     return;
   }
   host.replaceChildren();
@@ -125,7 +134,8 @@ export function drawBoard(p: ZekaPage): void {
       if (a.from === undefined || a.from === p.s.selected) legal.add(a.to);
       if (a.from !== undefined) sources.add(a.from);
     }
-  const cb = (i: number, cls: string, name: string) => cellButton(p, i, cls, name, legal, sources, playable);
+  const cb = (i: number, cls: string, name: string) =>
+    cellButton(p, i, cls, name, legal, sources, playable);
   if (p.kind === "mangala") drawMangala(p, host, st, cb);
   else if (p.kind === "dokuztas") drawMorris(p, host, st, cb);
   else if (p.kind === "satranc" || p.kind === "reversi") drawGrid(p, host, st, cb);
@@ -246,7 +256,8 @@ function drawGrid(p: ZekaPage, host: HTMLElement, st: BoardGameState, cb: CellMa
     }
     const b = cb(i, (row + col) % 2 === 1 ? "cell dark" : "cell", name);
     if (chess) {
-      if (typeof v === "string" && PIECE_PATHS[v.toLowerCase()]) b.appendChild(chessPiece(p.doc, v));
+      if (typeof v === "string" && PIECE_PATHS[v.toLowerCase()])
+        b.appendChild(chessPiece(p.doc, v));
       const c = p.doc.createElement("span");
       c.className = "coord";
       c.textContent = squareName(i);
@@ -304,7 +315,8 @@ const nameOfColour = (info: BoardStateMessage, st: BoardGameState, c: number) =>
 
 export function billiardsStanding(info: BoardStateMessage): string {
   const st = info.state!;
-  if (st.over) return st.winner === null ? "Berabere" : `${nameOfColour(info, st, st.winner)} kazandı`;
+  if (st.over)
+    return st.winner === null ? "Berabere" : `${nameOfColour(info, st, st.winner)} kazandı`;
   const amerikan = st.mode === "amerikan";
   if (amerikan && (!groupOf(st, 0) || !groupOf(st, 1))) return "Gruplar henüz açık";
   const a = billiardsPoints(st, 0);
@@ -351,7 +363,8 @@ export function drawPlayers(p: ZekaPage): void {
       }
       if (holder.key !== key) {
         holder.key = key;
-        if (typeof y?.avatarGuncelle === "function") y.avatarGuncelle(holder.el, pl.avatar, 28, pl.uid);
+        if (typeof y?.avatarGuncelle === "function")
+          y.avatarGuncelle(holder.el, pl.avatar, 28, pl.uid);
         else if (typeof y?.avatarHTML === "function")
           holder.el.replaceChildren(fromMarkup(y.avatarHTML(pl.avatar, 28, pl.uid)));
       }
@@ -457,20 +470,24 @@ export function helpLine(p: ZekaPage): string | null {
   const st = p.s.info?.state;
   if (!st) return null;
   const sc = st.scores ?? [];
+  // a call to touch the board is for the seat to move; the others read only the standing
+  const touch = (hint: string) => (p.mine() ? hint : "");
   switch (p.kind) {
     case "dokuztas":
-      return st.capture
+      return st.capture && p.mine()
         ? "Üçlü tamamlandı: rakibin alınabilir taşına dokun."
         : `Yerleştirilecek taş: ${(st.reserve ?? []).join(" / ")} · Taş sayısı: ${sc.join(" / ")}`;
     case "mangala": {
       const sw = p.s.sowing;
       const a = sw ? sw.counts[6] : sc[0];
       const b = sw ? sw.counts[13] : sc[1];
-      return `Hazineler: ${a ?? 0} / ${b ?? 0}${sw ? " · Taşlar tek tek dağıtılıyor…" : " · Parlayan kuyulardan birine dokun."}`;
+      return `Hazineler: ${a ?? 0} / ${b ?? 0}${sw ? " · Taşlar tek tek dağıtılıyor…" : touch(" · Parlayan kuyulardan birine dokun.")}`;
     }
     case "reversi":
       return `Siyah ${sc[0] ?? 0} · Beyaz ${sc[1] ?? 0}${
-        st.passed !== null && st.passed !== undefined ? " · Hamle olmadığı için sıra geçti." : " · Parlayan kareye dokun."
+        st.passed !== null && st.passed !== undefined
+          ? " · Hamle olmadığı için sıra geçti."
+          : touch(" · Parlayan kareye dokun.")
       }`;
     case "satranc":
       return SATRANC_HELP;

@@ -44,7 +44,11 @@ const players = [
   { name: "Hasan Abi", uid: "", avatar: "", bot: true, connected: true },
 ];
 
-function snap(kind: string, over: Record<string, unknown> = {}, state: Record<string, unknown> = {}) {
+function snap(
+  kind: string,
+  over: Record<string, unknown> = {},
+  state: Record<string, unknown> = {},
+) {
   const base: Record<string, unknown> = {
     revision: 1,
     ply: 0,
@@ -179,7 +183,13 @@ describe("moves, revisions and working", () => {
   it("malformed actions are dropped and nothing is sent for them", () => {
     const z = page("/reversi");
     const ws = FakeSocket.last!;
-    ws.push(snap("reversi", {}, { actions: [{ id: 5, to: 19 }, { to: 20 }, null, { id: "r21", to: 21 }] }));
+    ws.push(
+      snap(
+        "reversi",
+        {},
+        { actions: [{ id: 5, to: 19 }, { to: 20 }, null, { id: "r21", to: 21 }] },
+      ),
+    );
     expect(z.s.info!.state!.actions).toEqual([{ id: "r21", to: 21 }]);
     z.clickCell(19);
     expect(ws.moves()).toEqual([]);
@@ -196,7 +206,12 @@ describe("moves, revisions and working", () => {
   it("a new revision drops the selection and closes the promotion choice", () => {
     const z = page("/satranc");
     const ws = FakeSocket.last!;
-    const promo = ["q", "r", "b", "n"].map((p) => ({ id: `a7a8${p}`, from: 8, to: 0, promotion: p }));
+    const promo = ["q", "r", "b", "n"].map((p) => ({
+      id: `a7a8${p}`,
+      from: 8,
+      to: 0,
+      promotion: p,
+    }));
     const board = new Array(64).fill("");
     board[8] = "P";
     ws.push(snap("satranc", {}, { board, actions: promo }));
@@ -278,7 +293,8 @@ describe("mangala waits and replays", () => {
     const ws = FakeSocket.last!;
     ws.push(snap("mangala"));
     ws.push(sowed(2, 1, [0, 1, 2, 3]));
-    const count = (i: number) => document.querySelector(`#zeka-board [data-cell="${i}"] .count`)!.textContent;
+    const count = (i: number) =>
+      document.querySelector(`#zeka-board [data-cell="${i}"] .count`)!.textContent;
     vi.advanceTimersByTime(0);
     expect(count(0)).toBe("0");
     expect(document.getElementById("zeka-status")!.textContent).toBe("Taşlar dağıtılıyor · 0 / 4");
@@ -318,7 +334,9 @@ describe("mangala waits and replays", () => {
 
   it("a pit with 20 stones shows 12 pebbles and the number 20", () => {
     page("/mangala");
-    FakeSocket.last!.push(snap("mangala", {}, { board: [20, 4, 4, 4, 4, 4, 0, 4, 4, 4, 4, 4, 4, 0] }));
+    FakeSocket.last!.push(
+      snap("mangala", {}, { board: [20, 4, 4, 4, 4, 4, 0, 4, 4, 4, 4, 4, 4, 0] }),
+    );
     const pit = document.querySelector('#zeka-board [data-cell="0"]')!;
     expect(pit.querySelectorAll(".pebble")).toHaveLength(12);
     expect(pit.querySelector(".count")!.textContent).toBe("20");
@@ -328,19 +346,71 @@ describe("mangala waits and replays", () => {
 
 describe("the reader", () => {
   it("clamps waits", () => {
-    expect([clampWait(-1), clampWait(NaN), clampWait("9"), clampWait(1e9), clampWait(120.4)]).toEqual([
-      0,
-      0,
-      0,
-      MAX_WAIT_MS,
-      120,
-    ]);
+    expect([
+      clampWait(-1),
+      clampWait(NaN),
+      clampWait("9"),
+      clampWait(1e9),
+      clampWait(120.4),
+    ]).toEqual([0, 0, 0, MAX_WAIT_MS, 120]);
   });
 
   it("keeps a player's name as plain text and drops extra seats", () => {
-    const m = readBoardState({ type: "board_state", players: [{ name: 5 }, "x", null, null, null, null] })!;
-    expect(m.players).toEqual([{ name: "5", uid: "", avatar: "", bot: false, connected: true }, null, null, null]);
+    const m = readBoardState({
+      type: "board_state",
+      players: [{ name: 5 }, "x", null, null, null, null],
+    })!;
+    expect(m.players).toEqual([
+      { name: "5", uid: "", avatar: "", bot: false, connected: true },
+      null,
+      null,
+      null,
+    ]);
     expect(isStale(null, m)).toBe(false);
+  });
+});
+
+describe("the help line follows the seat to move", () => {
+  const morris = {
+    points: [[0, 0]],
+    board: new Array(24).fill(0),
+    reserve: [5, 4],
+    capture: true,
+    actions: [{ id: "x", to: 0 }],
+  };
+  const help = () => document.getElementById("zeka-help")!.textContent;
+  const status = () => document.getElementById("zeka-status")!.textContent;
+  it.each([
+    [
+      "morris capture, own turn",
+      "dokuztas",
+      morris,
+      0,
+      "Üçlü tamamlandı: rakibin alınabilir taşına dokun.",
+    ],
+    [
+      "morris capture, the bot's turn",
+      "dokuztas",
+      morris,
+      1,
+      "Yerleştirilecek taş: 5 / 4 · Taş sayısı: 0 / 0",
+    ],
+    ["reversi, own turn", "reversi", {}, 0, "Siyah 0 · Beyaz 0 · Parlayan kareye dokun."],
+    ["reversi, the bot's turn", "reversi", {}, 1, "Siyah 0 · Beyaz 0"],
+    [
+      "reversi after a pass",
+      "reversi",
+      { passed: 1 },
+      1,
+      "Siyah 0 · Beyaz 0 · Hamle olmadığı için sıra geçti.",
+    ],
+    ["mangala, own turn", "mangala", {}, 0, "Hazineler: 0 / 0 · Parlayan kuyulardan birine dokun."],
+    ["mangala, the bot's turn", "mangala", {}, 1, "Hazineler: 0 / 0"],
+  ])("%s", (_case, kind, state, turn, text) => {
+    page(`/${kind}`);
+    FakeSocket.last!.push(snap(kind, {}, { ...state, current_seat: turn }));
+    expect(help()).toBe(text);
+    expect(status()).toBe(turn === 0 ? "Sıra sende" : "Hasan Abi oynuyor…");
   });
 });
 
@@ -350,23 +420,42 @@ describe("seats and sides", () => {
     const board = new Array(64).fill("");
     board[4] = "k";
     board[60] = "K";
-    FakeSocket.last!.push(snap("satranc", {}, { colors: [1, 0], current_seat: 1, board, actions: [] }));
-    const cells = [...document.querySelectorAll<HTMLElement>("#zeka-board .cell")].map((c) => c.dataset.cell);
+    FakeSocket.last!.push(
+      snap("satranc", {}, { colors: [1, 0], current_seat: 1, board, actions: [] }),
+    );
+    const cells = [...document.querySelectorAll<HTMLElement>("#zeka-board .cell")].map(
+      (c) => c.dataset.cell,
+    );
     expect(cells[0]).toBe("63");
     expect(cells[63]).toBe("0");
-    expect(document.querySelector(".player.me .player-line")!.textContent).toBe("Çevrimiçi · Sen · Siyah");
+    expect(document.querySelector(".player.me .player-line")!.textContent).toBe(
+      "Çevrimiçi · Sen · Siyah",
+    );
     page("/mangala");
     FakeSocket.last!.push(snap("mangala", {}, { colors: [1, 0], current_seat: 1, actions: [] }));
     const pits = [...document.querySelectorAll<HTMLElement>("#zeka-board .pit")];
     const bottom = pits.filter((p) => p.style.gridRow === "2").map((p) => p.dataset.cell);
     expect(bottom).toEqual(["7", "8", "9", "10", "11", "12"]);
-    expect(document.querySelector(".player.me .player-line")!.textContent).toBe("Çevrimiçi · Sen · Üst hazine");
+    expect(document.querySelector(".player.me .player-line")!.textContent).toBe(
+      "Çevrimiçi · Sen · Üst hazine",
+    );
   });
 
   it("morris stones of colour 0 are white, reversi discs of colour 0 black", () => {
     page("/dokuztas");
     FakeSocket.last!.push(
-      snap("dokuztas", {}, { points: [[0, 0], [3, 0]], board: [1, 2, ...new Array(22).fill(0)], actions: [] }),
+      snap(
+        "dokuztas",
+        {},
+        {
+          points: [
+            [0, 0],
+            [3, 0],
+          ],
+          board: [1, 2, ...new Array(22).fill(0)],
+          actions: [],
+        },
+      ),
     );
     expect(document.querySelector('[data-cell="0"] .disc')!.className).toBe("disc white");
     expect(document.querySelector('[data-cell="1"] .disc')!.className).toBe("disc");
@@ -383,14 +472,23 @@ describe("seats and sides", () => {
     window.history.replaceState(null, "", "/bilardo?masa=k1&kahve=1");
     document.body.innerHTML = "";
     (window as unknown as { WebSocket: unknown }).WebSocket = FakeSocket;
-    (window as unknown as { YV: unknown }).YV = { uid: () => "me", ad: () => "Ben", avatarId: () => "cay" };
+    (window as unknown as { YV: unknown }).YV = {
+      uid: () => "me",
+      ad: () => "Ben",
+      avatarId: () => "cay",
+    };
     createZeka(window, document)!;
     const ws = FakeSocket.last!;
     expect(new URL(ws.url).searchParams.get("bots")).toBe("0");
     ws.push({ type: "welcome", seat: 0 });
-    const room = (p: unknown[]) => ({ ...snap("bilardo", { bot_only: false, lobby: true, players: p, mode: "amerikan" }), state: undefined });
+    const room = (p: unknown[]) => ({
+      ...snap("bilardo", { bot_only: false, lobby: true, players: p, mode: "amerikan" }),
+      state: undefined,
+    });
     ws.push(room([players[0], null]));
-    const start = [...document.querySelectorAll<HTMLButtonElement>("#zeka-controls button")].find((b) => b.textContent === "Oyunu Başlat")!;
+    const start = [...document.querySelectorAll<HTMLButtonElement>("#zeka-controls button")].find(
+      (b) => b.textContent === "Oyunu Başlat",
+    )!;
     expect(start.disabled).toBe(true);
     const selects = [...document.querySelectorAll<HTMLSelectElement>("#zeka-controls select")];
     expect(selects.map((s) => [s.getAttribute("aria-label"), s.value, s.disabled])).toEqual([
@@ -404,7 +502,9 @@ describe("seats and sides", () => {
     expect(cards()[1].textContent).toContain("Bot Ekle");
     ws.push(room([players[0], { ...players[0], name: "Ayşe", uid: "o2", connected: false }]));
     expect(cards()[1].querySelector(".player-line")!.textContent).toBe("Bağlantı koptu");
-    const open = [...cards()[1].querySelectorAll("button")].find((b) => b.textContent === "Yer Aç")!;
+    const open = [...cards()[1].querySelectorAll("button")].find(
+      (b) => b.textContent === "Yer Aç",
+    )!;
     open.click();
     expect(ws.sent.at(-1)).toEqual({ type: "remove_bot", seat: 1 });
     delete (window as unknown as { YV?: unknown }).YV;
@@ -416,7 +516,10 @@ describe("seats and sides", () => {
     ws.push({ type: "welcome", seat: -1 });
     ws.push(snap("reversi"));
     const assign = vi.fn();
-    Object.defineProperty(window, "location", { value: { ...window.location, assign }, configurable: true });
+    Object.defineProperty(window, "location", {
+      value: { ...window.location, assign },
+      configurable: true,
+    });
     document.getElementById("zeka-exit")!.click();
     expect(ws.sent.filter((m) => m.type === "leave")).toEqual([]);
     expect(assign).toHaveBeenCalledWith(z.backTarget());
