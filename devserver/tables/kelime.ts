@@ -8,6 +8,7 @@ import type { KelimeaviLevel } from "../../src/games/kelimeavi/motor.ts";
 import type { ServerContext } from "../context.ts";
 import { IPUCU_FIYATI, ipucuSec, kelimeMotoru, KELIME_MSG } from "../kelime-routes.ts";
 import { profileStoreOf } from "../profile-store.ts";
+import { shutOutOfCoffeeTable, tableId } from "./coffee-door.ts";
 import type { TableConnection } from "./connections.ts";
 
 export const KELIME_PATH = "/ws-kelime/";
@@ -194,6 +195,7 @@ export function installKelimeTable(ctx: ServerContext): void {
   }
 
   ctx.tables.register(KELIME_PATH, (conn) => {
+    if (shutOutOfCoffeeTable(ctx.state, conn, tableId(conn.path, KELIME_PATH))) return;
     const t = tableOf(tables, conn, KELIME_PATH);
     if (t && !t.host) t.host = conn.uid;
     if (!t) {

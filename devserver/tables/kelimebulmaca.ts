@@ -12,6 +12,7 @@ import {
   type WordSearchPuzzle,
 } from "../../src/games/kelimebulmaca/motor.ts";
 import type { ServerContext } from "../context.ts";
+import { shutOutOfCoffeeTable, tableId } from "./coffee-door.ts";
 import type { TableConnection } from "./connections.ts";
 
 export const BULMACA_PATH = "/ws-kelimebulmaca/";
@@ -99,6 +100,7 @@ export function installKelimeBulmacaTable(ctx: ServerContext, now: () => number 
   }
 
   ctx.tables.register(BULMACA_PATH, (conn) => {
+    if (shutOutOfCoffeeTable(ctx.state, conn, tableId(conn.path, BULMACA_PATH))) return;
     let id: string;
     try {
       id = decodeURIComponent(conn.path.slice(BULMACA_PATH.length));

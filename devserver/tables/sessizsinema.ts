@@ -22,6 +22,7 @@ import {
 } from "../../src/games/sessizsinema/shapes.ts";
 import { maskWord, sameWord, trUpper } from "../../src/games/sessizsinema/words.ts";
 import type { ServerContext } from "../context.ts";
+import { shutOutOfCoffeeTable, tableId } from "./coffee-door.ts";
 import type { TableConnection } from "./connections.ts";
 
 /** The table's times; tests shorten them. */
@@ -784,12 +785,16 @@ function readSettings(m: Record<string, unknown>): Settings | null {
 }
 
 export const SINEMA_GRACE_MS = 60_000;
+const SINEMA_PATH = "/ws-sessizsinema/";
 
 /** Serves the tables at `/ws-sessizsinema/<table>`. */
-export function installSinemaTables(ctx: Pick<ServerContext, "tables">): Map<string, SinemaTable> {
+export function installSinemaTables(
+  ctx: Pick<ServerContext, "tables" | "state">,
+): Map<string, SinemaTable> {
   const rooms = new Map<string, SinemaTable>();
-  ctx.tables.register("/ws-sessizsinema/", (conn) => {
+  ctx.tables.register(SINEMA_PATH, (conn) => {
     const path = conn.path;
+    if (shutOutOfCoffeeTable(ctx.state, conn, tableId(path, SINEMA_PATH))) return;
     let table = rooms.get(path);
     if (!table || table.closed) {
       const kisi = Number(conn.query.get("kisi") ?? "4");
