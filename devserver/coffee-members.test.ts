@@ -1,11 +1,12 @@
 // Who may come to a coffee house's table, tried over real sockets of the stand-in the way an
 // outsider would: a table link is no key, only being let into the coffee is.
 
-import { randomBytes } from "node:crypto";
 import { afterEach, expect, test } from "vitest";
 import {
+  enrolledPlayer,
   joinTable,
   useStandIn,
+  type Player,
   type SocketMsg,
   type TableClient,
 } from "../tests/support/table-socket.ts";
@@ -18,17 +19,7 @@ afterEach(() => {
   for (const c of open.splice(0)) c.ws.terminate();
 });
 
-interface Player {
-  uid: string;
-  headers: Record<string, string>;
-}
-
-function player(): Player {
-  const uid = "u-" + randomBytes(4).toString("hex");
-  const key = randomBytes(32).toString("hex");
-  server().enrol(uid, key);
-  return { uid, headers: { "X-YV-UID": uid, Authorization: `Bearer ${key}` } };
-}
+const player = (): Player => enrolledPlayer(server());
 
 async function socket(p: Player, path: string, query: string): Promise<TableClient> {
   const c = await joinTable(server(), path, p.uid, query);
