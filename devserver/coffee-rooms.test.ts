@@ -1,10 +1,10 @@
-import { randomBytes } from "node:crypto";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { WebSocket } from "ws";
 import { fakeConn } from "../tests/support/fake-conn.ts";
+import { enrolledPlayer, type Player } from "../tests/support/table-socket.ts";
 import { CHAT_BURST } from "./chat-throttle.ts";
 import {
   coffeeStore,
@@ -33,17 +33,7 @@ afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
-interface Player {
-  uid: string;
-  headers: Record<string, string>;
-}
-
-function player(): Player {
-  const uid = "u-" + randomBytes(4).toString("hex");
-  const key = randomBytes(32).toString("hex");
-  server.enrol(uid, key);
-  return { uid, headers: { "X-YV-UID": uid, Authorization: `Bearer ${key}` } };
-}
+const player = (): Player => enrolledPlayer(server);
 
 async function create(p: Player, body: Record<string, unknown>) {
   const res = await fetch(`${server.url}/api/kahve-kur`, {

@@ -25,6 +25,7 @@ export const MSG = {
   wrongPassword: "Parola yanlış.",
   full: "Kahve dolu.",
   banned: "Bu kahveden çıkarıldın.",
+  notMember: "Masaya giriş izni yok.",
   hostOnly: "Bunu yalnız kahveci yapabilir.",
   oneTable: "Kahvede tek masa açılır.",
   unknownGame: "Bu oyun kahvede açılamaz.",
@@ -117,13 +118,37 @@ export function coffeeStore(state: State): CoffeeStore {
   return s;
 }
 
-/** The coffee table with this id, in whichever room opened it. */
-export function findCoffeeTable(state: State, masa: string): CoffeeTableRecord | null {
+/** The room holding the coffee table with this id, and the table. */
+function holderOf(state: State, masa: string): { room: Room; table: CoffeeTableRecord } | null {
   for (const room of coffeeStore(state).rooms.values()) {
-    const t = room.masalar.find((x) => x.masa === masa);
-    if (t) return t;
+    const table = room.masalar.find((x) => x.masa === masa);
+    if (table) return { room, table };
   }
   return null;
+}
+
+/** The coffee table with this id, in whichever room opened it. */
+export function findCoffeeTable(state: State, masa: string): CoffeeTableRecord | null {
+  return holderOf(state, masa)?.table ?? null;
+}
+
+export interface CoffeeDoor {
+  table: CoffeeTableRecord;
+  /** Why the person may not join the table; null for one of the coffee's members. */
+  refusal: string | null;
+}
+
+/**
+ * The coffee table with this id and whether `uid` may join it (sit or watch); null when no
+ * coffee holds such a table. A coffee's table is its members' alone: everyone the room let in
+ * stays one while away at the table with the room socket closed; the voted-out never are.
+ */
+export function coffeeDoor(state: State, masa: string, uid: string): CoffeeDoor | null {
+  const held = holderOf(state, masa);
+  if (!held) return null;
+  const { room, table } = held;
+  if (room.banned.has(uid)) return { table, refusal: MSG.banned };
+  return { table, refusal: uid !== "" && room.admitted.has(uid) ? null : MSG.notMember };
 }
 
 /** Lobby key → the coffee houses open in it now. */
@@ -361,7 +386,13 @@ export function installCoffeeRooms(ctx: ServerContext): void {
       durum(room);
     };
 
-    const needsPassword = room.kilit !== "" && !room.admitted.has(uid) && !ayarMasa;
+    const needsPassword = room.kilit !== "" && !room.admitted.has(uid);
+    // The creator's presence form sends nothing and is opened only by one already let in: it
+    // is no way into a locked room.
+    if (needsPassword && ayarMasa) {
+      refuse(MSG.notMember);
+      return;
+    }
     let waiting = needsPassword;
     if (!needsPassword) join();
 

@@ -4,7 +4,8 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeConn } from "../tests/support/fake-conn.ts";
 import { finishingTile, rigNextDeal } from "../tests/support/okey-deal.ts";
-import { coffeeStore, type CoffeeTableRecord, type Room } from "./coffee-rooms.ts";
+import { type CoffeeTableRecord } from "./coffee-rooms.ts";
+import { plantCoffee } from "../tests/support/coffee-fixture.ts";
 import { bindToState, type State } from "./context.ts";
 import { profileStoreOf } from "./profile-store.ts";
 import {
@@ -18,6 +19,9 @@ import { startServer, type DevServer } from "./server.ts";
 import type { TableConnection, TableScript } from "./tables/connections.ts";
 import { installOkeyHost } from "../tests/support/okey-host.ts";
 import { OKEY_TABLE } from "./tables/okey.ts";
+
+/** The people the coffee of these tests let in. */
+const MEMBERS = ["ali-uid", "veli-uid"];
 
 const seat = (uid: string, won = false, ad = uid.toUpperCase()): SeatResult => ({
   uid,
@@ -173,7 +177,7 @@ describe("a coffee-house okey table played to its end", () => {
       yol: "/okey",
       ayar: { zengin: false, yanci: 0 },
     };
-    coffeeStore(state).rooms.set("k1", { masalar: [t] } as unknown as Room);
+    plantCoffee(state, "k1", [t], MEMBERS);
     // One hand is the whole match: the finish costs more than the starting score.
     const q = "speed=0&bots=0&baslangic=1&gosterge=1&zorluk=orta&mod=tekli&yeniel=8";
     const join = (uid: string, name: string) => {

@@ -9,6 +9,7 @@ import { clampText } from "../../src/core/text.ts";
 import { result as teamResult } from "../../src/table/aksiyon/takim.ts";
 import type { State } from "../context.ts";
 import { profileStoreOf } from "../profile-store.ts";
+import { shutOutOfCoffeeTable, tableId } from "../tables/coffee-door.ts";
 import type { TableConnection, Tables } from "../tables/connections.ts";
 import { tableSocialMessage } from "../tables/table-social.ts";
 import type { ActionGame, SeatedPerson } from "./game.ts";
@@ -473,8 +474,10 @@ export function installActionGame<M>(
 ): Map<string, ActionTable<M>> {
   const rooms = new Map<string, ActionTable<M>>();
   const idle = new Map<string, ReturnType<typeof setTimeout>>();
-  ctx.tables.register(`/ws-${game.kind}/`, (conn) => {
+  const prefix = `/ws-${game.kind}/`;
+  ctx.tables.register(prefix, (conn) => {
     const path = conn.path;
+    if (shutOutOfCoffeeTable(ctx.state, conn, tableId(path, prefix))) return;
     let table = rooms.get(path);
     if (!table || table._kapali) {
       table = new ActionTable(game, ctx.state, () => {

@@ -5,6 +5,7 @@
 
 import { randomInt } from "node:crypto";
 import type { ServerContext, ServerModule } from "../context.ts";
+import { shutOutOfCoffeeTable, tableId } from "../tables/coffee-door.ts";
 import type { TableConnection } from "../tables/connections.ts";
 import { MIND_GAMES } from "./games.ts";
 import { MindQuick, reservedSeat } from "./quick.ts";
@@ -101,6 +102,8 @@ export function mindTables(options: MindOptions = {}): ServerModule {
       };
 
       ctx.tables.register(prefix, (conn) => {
+        const own = conn.query.get("bots") === "1";
+        if (shutOutOfCoffeeTable(ctx.state, conn, tableId(conn.path, prefix), own)) return;
         let room = rooms.get(conn.path);
         if (room && room.table.closed) {
           rooms.delete(conn.path);

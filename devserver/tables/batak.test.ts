@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { BOT_DELAY, NEW_ROUND_DELAY, TRICK_PAUSE } from "../../src/games/batak/offline-table.ts";
 import { fakeConn, type Msg } from "../../tests/support/fake-conn.ts";
-import { coffeeStore, type CoffeeTableRecord, type Room } from "../coffee-rooms.ts";
+import { type CoffeeTableRecord } from "../coffee-rooms.ts";
+import { plantCoffee } from "../../tests/support/coffee-fixture.ts";
 import type { ServerContext, State } from "../context.ts";
 import type { TableConnection, TableScript } from "./connections.ts";
 import { BATAK_TABLE, BatakTable, isBatakOwnQuery, tableVariant } from "./batak.ts";
 import { installTableHost } from "./host.ts";
 import { STRIKE_LIMIT } from "./seated.ts";
+
+/** The people the coffee of these tests let in. */
+const MEMBERS = ["host-uid", "m-uid", "w-uid"];
 
 // What the batak page sends: on a free table three bots, at a coffee table none.
 const FREE = "name=Ali&bots=3&yeniel=8&afk=0&zorluk=orta&tur=ihaleli&avatar=cay&uid=u1&yanci=0";
@@ -46,7 +50,7 @@ function coffeeTable(esli = false): string {
     yol: "/batak",
     ayar: { zengin: false, yanci: 2 },
   };
-  coffeeStore(state).rooms.set(`b${n}`, { masalar: [t] } as unknown as Room);
+  plantCoffee(state, `b${n}`, [t], MEMBERS);
   return masa;
 }
 

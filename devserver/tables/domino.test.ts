@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { BOT_DELAY } from "../../src/games/domino/offline-table.ts";
 import { fakeConn } from "../../tests/support/fake-conn.ts";
-import { coffeeStore, type CoffeeTableRecord, type Room } from "../coffee-rooms.ts";
+import { type CoffeeTableRecord } from "../coffee-rooms.ts";
+import { plantCoffee } from "../../tests/support/coffee-fixture.ts";
 import type { ServerContext, State } from "../context.ts";
 import type { TableConnection, TableScript } from "./connections.ts";
 import { DOMINO_TABLE, DominoTable, isDominoOwnQuery } from "./domino.ts";
 import { MSG_ROOM_TAKEN, installTableHost } from "./host.ts";
+
+/** The people the coffee of these tests let in. */
+const MEMBERS = ["host-uid", "m-uid"];
 
 let script: TableScript;
 let state: State;
@@ -93,7 +97,7 @@ test("a coffee-house table: the seat lobby of four, people and bots, each person
     yol: "/domino",
     ayar: { zengin: false },
   };
-  coffeeStore(state).rooms.set("k1", { masalar: [record] } as unknown as Room);
+  plantCoffee(state, "k1", [record], MEMBERS);
   const q = "name=Ali&kisi=4&bots=0&zorluk=orta";
   const host = join(masa, "host-uid", q);
   const member = join(masa, "m-uid", q.replace("Ali", "Veli"));
@@ -161,7 +165,7 @@ test.each([
     yol: "/domino",
     ayar: { zengin: false, kisi },
   };
-  coffeeStore(state).rooms.set(`k${kisi}`, { masalar: [record] } as unknown as Room);
+  plantCoffee(state, `k${kisi}`, [record], MEMBERS);
   // the page's own form says four: the coffee's count is what holds
   const host = join(masa, "host-uid", "name=Ali&kisi=4&bots=0&zorluk=orta");
   expect(host.of("welcome_lobi")[0]).toMatchObject({ num_players: hands.length });

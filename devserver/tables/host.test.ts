@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { fakeConn } from "../../tests/support/fake-conn.ts";
-import { coffeeStore, type CoffeeTableRecord, type Room } from "../coffee-rooms.ts";
+import { coffeeStore, type CoffeeTableRecord } from "../coffee-rooms.ts";
+import { plantCoffee } from "../../tests/support/coffee-fixture.ts";
 import { bindToState, type ServerContext, type State } from "../context.ts";
 import { quickStoreOf } from "../quick-routes.ts";
 import { scoreboardStoreOf } from "../scoreboard-routes.ts";
@@ -9,6 +10,9 @@ import type { TableGame } from "./game.ts";
 import { MSG_NO_TABLE, MSG_QUICK_GONE, installTableHost } from "./host.ts";
 import { TABLE_GAMES } from "./index.ts";
 import { OKEY_TABLE } from "./okey.ts";
+
+/** The people the coffee of these tests let in. */
+const MEMBERS = ["host-uid", "m-uid", "u1"];
 
 // A second game plugged in beside okey: okey's table under its own id, path and leave form,
 // and a game that counts as over as soon as it starts, won by seat 0.
@@ -48,8 +52,7 @@ function coffeeTable(oyun: string, masa: string): void {
     yol: `/${oyun}`,
     ayar: { zengin: false, yanci: 0 },
   };
-  const rooms = coffeeStore(state).rooms;
-  rooms.set(`r${rooms.size}`, { masalar: [t] } as unknown as Room);
+  plantCoffee(state, `r${coffeeStore(state).rooms.size}`, [t], MEMBERS);
 }
 
 function open(prefix: string, path: string, uid: string, query: string) {

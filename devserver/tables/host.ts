@@ -8,6 +8,7 @@
 import { findCoffeeTable } from "../coffee-rooms.ts";
 import type { ServerContext } from "../context.ts";
 import { quickStoreOf } from "../quick-routes.ts";
+import { MSG_ROOM_TAKEN, shutOutOfCoffeeTable, tableId } from "./coffee-door.ts";
 import type { TableConnection } from "./connections.ts";
 import type { TableGame } from "./game.ts";
 import { coffeeTable, type CoffeeTable } from "./lobby.ts";
@@ -18,7 +19,7 @@ import { tableSocialMessage } from "./table-social.ts";
 
 /** How long a room waits for its players to come back before it closes. */
 export const ROOM_GRACE_MS = 60_000;
-export const MSG_ROOM_TAKEN = "Bu masada başka bir oyuncu oturuyor.";
+export { MSG_ROOM_TAKEN };
 export { MSG_QUICK_GONE, MSG_QUICK_NO_SEAT } from "./road-seats.ts";
 /** A table this stand-in does not hold: its coffee house, or the table itself, is gone. */
 export const MSG_NO_TABLE = "Kahve kapandı. Kahveye dönerek yeni masa açabilirsin.";
@@ -29,15 +30,6 @@ type Room =
   | { kind: "own"; table: SeatedTable; idle: Timer | null }
   | { kind: "coffee"; table: CoffeeTable; idle: Timer | null }
   | { kind: "quick"; table: LiveQuickTable; idle: Timer | null };
-
-/** The table id a path names under `prefix`, or "" when it names none. */
-function tableId(path: string, prefix: string): string {
-  try {
-    return decodeURIComponent(path.slice(prefix.length));
-  } catch {
-    return "";
-  }
-}
 
 /** Serves the tables of every game given. */
 export function installTableHost(ctx: ServerContext, games: Iterable<TableGame>): void {
@@ -155,11 +147,15 @@ function hostGame(ctx: ServerContext, game: TableGame): void {
 
   for (const prefix of game.socketPaths) {
     ctx.tables.register(prefix, (conn) => {
+      const id = tableId(conn.path, prefix);
       // The socket facade adds the seat ticket on a quick table's page, and only there.
-      if (conn.query.has("bilet")) quickRoom(conn, tableId(conn.path, prefix));
-      else if (game.ownRoom(conn.query)) ownRoom(conn);
+      const quick = conn.query.has("bilet");
+      const own = !quick && game.ownRoom(conn.query);
+      if (shutOutOfCoffeeTable(ctx.state, conn, id, own)) return;
+      if (quick) quickRoom(conn, id);
+      else if (own) ownRoom(conn);
       // A coffee-house table, or none at all.
-      else coffeeRoom(conn, tableId(conn.path, prefix));
+      else coffeeRoom(conn, id);
     });
   }
 }

@@ -13,7 +13,9 @@ test("every hosted table is a game of the registry", () => {
 
 test("every game with a page that a coffee house or a quick table offers has a table the stand-in serves", () => {
   const offered = GAMES.filter((g) => g.sayfa && (g.kahve || g.hizli)).map((g) => g.id);
-  expect(offered).toEqual(expect.arrayContaining(["kelimeavi", "kelimebulmaca", "sessizsinema", "satranc", "bilardo"]));
+  expect(offered).toEqual(
+    expect.arrayContaining(["kelimeavi", "kelimebulmaca", "sessizsinema", "satranc", "bilardo"]),
+  );
   for (const oyun of offered) {
     // the table's socket path, as the pages open it (the word hunt's is of its own name)
     const path = quickSocketPath({ oyun, masa: "m1" });

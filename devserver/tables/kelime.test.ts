@@ -119,10 +119,13 @@ describe("the word hunt table", () => {
   });
 
   test("at a coffee table its creator is the host though members came first, and has a seat kept; the creator's form sets the seats and length, the coffee the rich mode", async () => {
-    const masa = coffeeTableOf(server(), "kelimeavi", "kahve-kurucu", {
-      kisi: 4,
-      ayar: { zengin: true, yanci: 0 },
-    });
+    const masa = coffeeTableOf(
+      server(),
+      "kelimeavi",
+      "kahve-kurucu",
+      { kisi: 4, ayar: { zengin: true, yanci: 0 } },
+      ["kahve-uye", "kahve-ikinci", "kahve-dorduncu"],
+    );
     const path = `/ws-kelime/${masa}`;
     const come = (uid: string, q: string) => joinTable(server(), path, uid, `name=${uid}&${q}`);
     const member = await come("kahve-uye", "sure=90&kisi=2&zengin=0");

@@ -14,6 +14,7 @@ import type { ServerContext } from "../context.ts";
 import { IPUCU_FIYATI, ipucuSec, kelimeMotoru, KELIME_MSG } from "../kelime-routes.ts";
 import { profileStoreOf } from "../profile-store.ts";
 import { removeQuickTable, type QuickTable } from "../quick-routes.ts";
+import { shutOutOfCoffeeTable } from "./coffee-door.ts";
 import type { TableConnection } from "./connections.ts";
 import { freeSeatFor, quickArrived, quickLeft, quickStarted, tableRoad } from "./road-seats.ts";
 
@@ -252,6 +253,7 @@ export function installKelimeTable(ctx: ServerContext): void {
       conn.close();
       return;
     }
+    if (shutOutOfCoffeeTable(ctx.state, conn, id)) return;
     const yol = tableRoad(ctx.state, conn, KELIMEAVI.id, id);
     if (!yol) return;
     const { quick: hizli, coffee: kahveMasasi } = yol;

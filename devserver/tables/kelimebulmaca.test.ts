@@ -93,7 +93,10 @@ describe("the word search table", () => {
   });
 
   test("at a coffee table its creator is the host though a member came first, and the coffee table's seats count", async () => {
-    const masa = coffeeTableOf(server(), "kelimebulmaca", "bk-kurucu", { kisi: 2 });
+    const masa = coffeeTableOf(server(), "kelimebulmaca", "bk-kurucu", { kisi: 2 }, [
+      "bk-uye",
+      "bk-ikinci",
+    ]);
     const path = `/ws-kelimebulmaca/${masa}`;
     const member = await joinTable(server(), path, "bk-uye", "name=Uye&kisi=4");
     expect(await member.next("word_state")).toMatchObject({ host: "bk-kurucu", capacity: 2 });

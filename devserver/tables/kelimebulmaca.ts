@@ -16,6 +16,7 @@ import {
 } from "../../src/games/kelimebulmaca/motor.ts";
 import type { ServerContext } from "../context.ts";
 import { removeQuickTable, type QuickTable } from "../quick-routes.ts";
+import { shutOutOfCoffeeTable, tableId } from "./coffee-door.ts";
 import type { TableConnection } from "./connections.ts";
 import { freeSeatFor, quickArrived, quickLeft, quickStarted, tableRoad } from "./road-seats.ts";
 
@@ -125,6 +126,7 @@ export function installKelimeBulmacaTable(ctx: ServerContext, now: () => number 
   }
 
   ctx.tables.register(BULMACA_PATH, (conn) => {
+    if (shutOutOfCoffeeTable(ctx.state, conn, tableId(conn.path, BULMACA_PATH))) return;
     let id: string;
     try {
       id = decodeURIComponent(conn.path.slice(BULMACA_PATH.length));

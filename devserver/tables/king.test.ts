@@ -5,12 +5,16 @@ import { join } from "node:path";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { BOT_DELAY, NEW_HAND_DELAY, TRICK_SHOW } from "../../src/games/king/offline-table.ts";
 import { fakeConn, type Msg } from "../../tests/support/fake-conn.ts";
-import { coffeeStore, type CoffeeTableRecord, type Room } from "../coffee-rooms.ts";
+import { type CoffeeTableRecord } from "../coffee-rooms.ts";
+import { plantCoffee } from "../../tests/support/coffee-fixture.ts";
 import type { ServerContext, State } from "../context.ts";
 import { startServer } from "../server.ts";
 import type { TableConnection, TableScript } from "./connections.ts";
 import { installTableHost } from "./host.ts";
 import { KING_TABLE } from "./king.ts";
+
+/** The people the coffee of these tests let in. */
+const MEMBERS = ["host-uid", "g-uid"];
 
 // What the king page sends: its own table against bots, and a coffee-house table.
 const OWN = "name=Ali&bots=3&yeniel=8&afk=0&zorluk=orta&avatar=cay&uid=u1&yanci=0&yancilimit=0";
@@ -51,7 +55,7 @@ function coffeeTable(): string {
     yol: "/king",
     ayar: { zengin: false, yanci: 2 },
   };
-  coffeeStore(state).rooms.set(`k${n}`, { masalar: [t] } as unknown as Room);
+  plantCoffee(state, `k${n}`, [t], MEMBERS);
   return masa;
 }
 

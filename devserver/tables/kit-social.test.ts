@@ -3,12 +3,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeConn, type Msg } from "../../tests/support/fake-conn.ts";
 import { installOkeyHost } from "../../tests/support/okey-host.ts";
-import { coffeeStore, type CoffeeTableRecord, type Room } from "../coffee-rooms.ts";
+import { type CoffeeTableRecord } from "../coffee-rooms.ts";
+import { plantCoffee } from "../../tests/support/coffee-fixture.ts";
 import { bindToState, type State } from "../context.ts";
 import { profileStoreOf } from "../profile-store.ts";
 import type { TableConnection, TableScript } from "./connections.ts";
 import { KICK_BAN_SECONDS, MSG_KIT } from "./kit-social.ts";
 import { MSG_SOCIAL } from "./table-social.ts";
+
+/** The people the coffee of these tests let in. */
+const MEMBERS = ["host-uid", "ayse-uid", "AYSE-UID", "veli-uid", "w-uid"];
 
 const Q = "speed=0&bots=0&baslangic=20&gosterge=1&zorluk=orta&mod=tekli&yeniel=8";
 let script: TableScript;
@@ -31,7 +35,7 @@ function coffeeTable(): string {
     yol: "/okey",
     ayar: { zengin: false, yanci: 2 },
   };
-  coffeeStore(state).rooms.set(`ks${n}`, { masalar: [t] } as unknown as Room);
+  plantCoffee(state, `ks${n}`, [t], MEMBERS);
   return masa;
 }
 

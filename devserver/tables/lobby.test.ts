@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { BOT_MS } from "../../src/games/okey/offline-table.ts";
 import { fakeConn, type Msg } from "../../tests/support/fake-conn.ts";
-import { coffeeStore, type CoffeeTableRecord, type Room } from "../coffee-rooms.ts";
+import { type CoffeeTableRecord } from "../coffee-rooms.ts";
+import { plantCoffee } from "../../tests/support/coffee-fixture.ts";
 import type { State } from "../context.ts";
 import type { TableConnection, TableScript } from "./connections.ts";
 import { MSG_NO_TABLE, MSG_ROOM_TAKEN } from "./host.ts";
 import { MSG_LOBBY, RETURN_GRACE_SECONDS } from "./lobby.ts";
 import { installOkeyHost } from "../../tests/support/okey-host.ts";
+
+/** The people the coffee of these tests let in. */
+const MEMBERS = ["host-uid", "m-uid", "w", "w1", "w2", "w3", "late", "u"];
 
 // What the okey page sends for a coffee table: no bots of its own, untimed.
 const Q = "speed=0&bots=0&baslangic=20&gosterge=1&zorluk=orta&mod=tekli&yeniel=8";
@@ -29,7 +33,7 @@ function coffeeTable(ayar: Record<string, unknown> = { yanci: 2 }): string {
     yol: "/okey",
     ayar: { zengin: false, ...ayar },
   };
-  coffeeStore(state).rooms.set(`k${n}`, { masalar: [t] } as unknown as Room);
+  plantCoffee(state, `k${n}`, [t], MEMBERS);
   return masa;
 }
 
@@ -364,13 +368,15 @@ test.each([
 });
 
 test("a page's own room and a coffee table of the same name never mix", () => {
+  // a bot room asked for on a coffee table's path is refused even to the coffee's host, so the
+  // table is still there for the coffee
   const masa = coffeeTable();
   const solo = fakeConn(`/ws/${masa}`, "host-uid", `name=Ali&${Q.replace("bots=0", "bots=3")}`);
   script(solo as unknown as TableConnection);
   vi.advanceTimersByTime(1);
-  expect(solo.of("welcome")).toHaveLength(1);
+  expect(solo.sent).toEqual([{ type: "join_denied", message: MSG_ROOM_TAKEN }]);
   const member = join(masa, "m-uid", "Veli");
-  expect(member.sent).toEqual([{ type: "join_denied", message: MSG_ROOM_TAKEN }]);
+  expect(member.of("welcome_lobi")).toHaveLength(1);
 
   const other = coffeeTable();
   join(other, "host-uid", "Ali");

@@ -5,6 +5,7 @@
 // revision of the snapshot it answers; an older one is refused.
 
 import type { ServerContext } from "../context.ts";
+import { shutOutOfCoffeeTable, tableId } from "./coffee-door.ts";
 import type { TableConnection } from "./connections.ts";
 import {
   Mines,
@@ -315,9 +316,10 @@ export class MineTable {
   }
 }
 
-export function installMinefield(ctx: Pick<ServerContext, "tables">): void {
+export function installMinefield(ctx: Pick<ServerContext, "tables" | "state">): void {
   const rooms = new Map<string, MineTable>();
   ctx.tables.register(PATH, (conn) => {
+    if (shutOutOfCoffeeTable(ctx.state, conn, tableId(conn.path, PATH))) return;
     let t = rooms.get(conn.path);
     if (!t || t.closed) {
       t = new MineTable();

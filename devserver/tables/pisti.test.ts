@@ -3,11 +3,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeConn } from "../../tests/support/fake-conn.ts";
 import { joinTable, useStandIn } from "../../tests/support/table-socket.ts";
-import { coffeeStore, type CoffeeTableRecord, type Room } from "../coffee-rooms.ts";
+import { type CoffeeTableRecord } from "../coffee-rooms.ts";
+import { plantCoffee } from "../../tests/support/coffee-fixture.ts";
 import type { ServerContext, State } from "../context.ts";
 import type { TableConnection, TableScript } from "./connections.ts";
 import { installTableHost } from "./host.ts";
 import { PISTI_TABLE } from "./pisti.ts";
+
+/** The people the coffee of these tests let in. */
+const MEMBERS = ["host-uid", "m-uid"];
 
 type Msg = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -72,7 +76,7 @@ describe("at a coffee-house table", () => {
       yol: "/pisti",
       ayar: { zengin: false, yanci: 0 },
     };
-    coffeeStore(state).rooms.set(`k${kisi}`, { masalar: [t] } as unknown as Room);
+    plantCoffee(state, `k${kisi}`, [t], MEMBERS);
     return masa;
   }
 

@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { NEW_ROUND_DELAY } from "../../src/games/amiral/offline-table.ts";
 import { BOT_MS } from "../../src/games/dama/offline-table.ts";
+import { plantCoffee } from "../../tests/support/coffee-fixture.ts";
 import { fakeConn } from "../../tests/support/fake-conn.ts";
 import { coffeeStore, type CoffeeTableRecord, type Room } from "../coffee-rooms.ts";
 import type { ServerContext, State } from "../context.ts";
@@ -46,7 +47,7 @@ function coffeeTable(oyun: Game, yanci = 0): string {
     yol: `/${oyun}`,
     ayar: { zengin: false, yanci },
   };
-  coffeeStore(state).rooms.set(`k${n}`, { masalar: [t] } as unknown as Room);
+  plantCoffee(state, `k${n}`, [t], ["host-uid", "m-uid", "x-uid"]);
   return masa;
 }
 

@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { fakeConn } from "../../tests/support/fake-conn.ts";
 import { installOkeyHost } from "../../tests/support/okey-host.ts";
-import { coffeeStore, type CoffeeTableRecord, type Room } from "../coffee-rooms.ts";
+import { type CoffeeTableRecord } from "../coffee-rooms.ts";
+import { plantCoffee } from "../../tests/support/coffee-fixture.ts";
 import { bindToState, type State } from "../context.ts";
 import { profileStoreOf } from "../profile-store.ts";
 import type { TableConnection, TableScript } from "./connections.ts";
 import { ADVANTAGE_PRICE, NEXT_TILE, RICH_ERR } from "./rich.ts";
+
+/** The people the coffee of these tests let in. */
+const MEMBERS = ["host-uid"];
 
 const Q = "speed=0&bots=0&baslangic=20&gosterge=1&zorluk=orta&mod=tekli&yeniel=8";
 
@@ -27,7 +31,7 @@ function table(zengin: boolean): string {
     yol: "/okey",
     ayar: { zengin, yanci: 0 },
   };
-  coffeeStore(state).rooms.set(`z${n}`, { masalar: [t] } as unknown as Room);
+  plantCoffee(state, `z${n}`, [t], MEMBERS);
   return masa;
 }
 

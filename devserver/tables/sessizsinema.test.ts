@@ -283,7 +283,11 @@ test("an artist who does not come back in time loses the turn", async () => {
 }, 20_000);
 
 test("at a coffee table its creator is the host, also before arriving and after coming back", async () => {
-  const masa = coffeeTableOf(server(), "sessizsinema", "s-kurucu", { kisi: 3 });
+  const masa = coffeeTableOf(server(), "sessizsinema", "s-kurucu", { kisi: 3 }, [
+    "s-uye",
+    "s-ikinci",
+    "s-ucuncu",
+  ]);
   const member = await join(masa, "s-uye");
   expect(await member.next("draw_state")).toMatchObject({ host: "s-kurucu", capacity: 3 });
   member.say({ type: "add_bot" });

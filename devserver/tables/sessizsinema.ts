@@ -24,6 +24,7 @@ import { maskWord, sameWord, trUpper } from "../../src/games/sessizsinema/words.
 import { SESSIZSINEMA } from "../../src/games/sessizsinema/game.ts";
 import type { ServerContext } from "../context.ts";
 import { removeQuickTable, type QuickTable } from "../quick-routes.ts";
+import { shutOutOfCoffeeTable } from "./coffee-door.ts";
 import type { TableConnection } from "./connections.ts";
 import {
   freeSeatFor,
@@ -849,6 +850,7 @@ export function installSinemaTables(
       conn.close(1000);
       return;
     }
+    if (shutOutOfCoffeeTable(ctx.state, conn, id)) return;
     const way = tableRoad(ctx.state, conn, SESSIZSINEMA.id, id);
     if (!way) return;
     const { quick, coffee } = way;

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeConn, type Msg } from "../../tests/support/fake-conn.ts";
 import { installOkeyHost } from "../../tests/support/okey-host.ts";
-import { coffeeStore, type CoffeeTableRecord, type Room } from "../coffee-rooms.ts";
+import { type CoffeeTableRecord } from "../coffee-rooms.ts";
+import { plantCoffee } from "../../tests/support/coffee-fixture.ts";
 import type { State } from "../context.ts";
 import { START_TOKENS, profileStoreOf } from "../profile-store.ts";
 import type { TableConnection, TableScript } from "./connections.ts";
@@ -16,6 +17,9 @@ import {
   tableChatRecord,
   tableSocialMessage,
 } from "./table-social.ts";
+
+/** The people the coffee of these tests let in. */
+const MEMBERS = ["host-uid", "m-uid", "a-uid", "b-uid", "l-uid", "w-uid", "w2"];
 
 const Q = "speed=0&bots=0&baslangic=20&gosterge=1&zorluk=orta&mod=tekli&yeniel=8";
 const OWN = "speed=FAST&bots=3&baslangic=5&gosterge=1&zorluk=kolay&mod=tekli&yeniel=3";
@@ -39,7 +43,7 @@ function coffeeTable(): string {
     yol: "/okey",
     ayar: { zengin: false, yanci: 2 },
   };
-  coffeeStore(state).rooms.set(`s${n}`, { masalar: [t] } as unknown as Room);
+  plantCoffee(state, `s${n}`, [t], MEMBERS);
   return masa;
 }
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { fakeConn } from "../../tests/support/fake-conn.ts";
 import { BOT_DELAY, NEW_ROUND_DELAY } from "../../src/games/tavla/offline-table.ts";
-import { coffeeStore, type CoffeeTableRecord, type Room } from "../coffee-rooms.ts";
+import { type CoffeeTableRecord } from "../coffee-rooms.ts";
+import { plantCoffee } from "../../tests/support/coffee-fixture.ts";
 import type { ServerContext, State } from "../context.ts";
 import type { TableConnection, TableScript } from "./connections.ts";
 import { MSG_ROOM_TAKEN, installTableHost } from "./host.ts";
@@ -13,6 +14,9 @@ import {
   TavlaTable,
   isTavlaOwnQuery,
 } from "./tavla.ts";
+
+/** The people the coffee of these tests let in. */
+const MEMBERS = ["host-uid", "u2"];
 
 let script: TableScript;
 let state: State;
@@ -191,7 +195,7 @@ test("a coffee-house table: the host's start opens the opening ceremony", () => 
     yol: "/tavla",
     ayar: { zengin: false, yanci: 0 },
   };
-  coffeeStore(state).rooms.set("t1", { masalar: [t] } as unknown as Room);
+  plantCoffee(state, "t1", [t], MEMBERS);
   const COFFEE = "bots=0&yeniel=8&afk=0&zorluk=orta&avatar=cay&yanci=0&yancilimit=0";
   const host = seat(masa, "host-uid", `name=Ali&${COFFEE}&kahveci=host-uid`);
   const member = seat(masa, "u2", `name=Veli&${COFFEE}`);

@@ -3,12 +3,16 @@
 // person alone, marks and claims are judged per seat, and only the host starts.
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { fakeConn } from "../../tests/support/fake-conn.ts";
-import { coffeeStore, type CoffeeTableRecord, type Room } from "../coffee-rooms.ts";
+import { type CoffeeTableRecord } from "../coffee-rooms.ts";
+import { plantCoffee } from "../../tests/support/coffee-fixture.ts";
 import type { ServerContext, State } from "../context.ts";
 import type { TableConnection, TableScript } from "./connections.ts";
 import { installTableHost } from "./host.ts";
 import { MSG } from "../coffee-rooms.ts";
 import { TOMBALA_TABLE, drawSeconds, ownBots } from "./tombala.ts";
+
+/** The people the coffee of these tests let in. */
+const MEMBERS = ["host-uid", "m-uid"];
 
 const Q = "bots=0&hiz=3&yeniel=5&avatar=cay&yanci=0&yancilimit=0";
 
@@ -40,7 +44,7 @@ function coffeeTable(kisi = 4): string {
     yol: "/tombala",
     ayar: { zengin: false, yanci: 2 },
   };
-  coffeeStore(state).rooms.set("k1", { masalar: [t] } as unknown as Room);
+  plantCoffee(state, "k1", [t], MEMBERS);
   return masa;
 }
 

@@ -152,8 +152,11 @@ test.each<[string, Viewport]>([
   240_000,
 );
 
-/** A coffee table of pot okey, opened by `host`, as the coffee house would have recorded it. */
-function plantCoffeeTable(masa: string, host: string): void {
+/**
+ * A coffee table of pot okey, opened by `host`, as the coffee house would have recorded it; the
+ * coffee let in the host and `guests`.
+ */
+function plantCoffeeTable(masa: string, host: string, guests: string[]): void {
   const record: CoffeeTableRecord = {
     masa,
     masa_ad: "Çanak Masası",
@@ -175,7 +178,7 @@ function plantCoffeeTable(masa: string, host: string): void {
     max: 10,
     kilit: "",
     members: new Map(),
-    admitted: new Set(),
+    admitted: new Set([host, ...guests]),
     banned: new Set(),
     masalar: [record],
     sohbet: [],
@@ -215,7 +218,7 @@ async function fromTheLobby(a: TestPage, b: TestPage, veliComes: () => Promise<u
 test("a live pot table at /ws-canakokey: the table's pot, the live dialog and a treat between players", async () => {
   const host = randomUUID();
   const guest = randomUUID();
-  plantCoffeeTable("canak-m1", host);
+  plantCoffeeTable("canak-m1", host, [guest]);
   accountOf(canakStore(env.site.server.state), host).balance = 100;
   const a = await newPage(env.browser, { initScripts: [asPlayer(host, "Ali")] });
   const b = await newPage(env.browser, { viewport: PHONE, initScripts: [asPlayer(guest, "Veli")] });

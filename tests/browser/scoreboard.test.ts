@@ -193,6 +193,10 @@ test("a game played to its end at a stand-in coffee table puts its winner on the
     await room.next("kahve_giris");
     room.send({ type: "masa_kur", oyun: "okey", masa_ad: "", ayar: { zengin: false, yanci: 0 } });
     const masa = (await room.next("masa_kuruldu")).masa.masa as string;
+    // the member comes into the coffee too: its table is for the coffee's people
+    const memberRoom = await socket(member, `/ws-kahve/${oda}?name=Veli&uid=${member}`);
+    sockets.push(memberRoom.ws);
+    await memberRoom.next("kahve_giris");
     // One hand is the whole match: a finish costs more than the starting score.
     const q = "speed=0&bots=0&baslangic=1&gosterge=1&zorluk=orta&mod=tekli&yeniel=8";
     const a = await socket(host, `/ws/${masa}?name=Ali&${q}`);

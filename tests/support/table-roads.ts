@@ -2,17 +2,22 @@
 // and a seat the quick-table lobby reserved (through the lobby's own request).
 
 import { randomBytes } from "node:crypto";
-import { coffeeStore, type CoffeeTableRecord, type Room } from "../../devserver/coffee-rooms.ts";
+import type { CoffeeTableRecord } from "../../devserver/coffee-rooms.ts";
+import { plantCoffee } from "./coffee-fixture.ts";
 import type { DevServer } from "../../devserver/server.ts";
 
 let rooms = 0;
 
-/** A coffee house holding one table of `oyun`, set up by `kuran`; returns the table id. */
+/**
+ * A coffee house holding one table of `oyun`, set up by `kuran`, whose members are `kuran` and
+ * `members`; returns the table id.
+ */
 export function coffeeTableOf(
   server: DevServer,
   oyun: string,
   kuran: string,
   over: Partial<CoffeeTableRecord> = {},
+  members: readonly string[] = [],
 ): string {
   const oda = `yol${++rooms}`;
   const t: CoffeeTableRecord = {
@@ -28,7 +33,7 @@ export function coffeeTableOf(
     ayar: { zengin: false, yanci: 0 },
     ...over,
   };
-  coffeeStore(server.state).rooms.set(oda, { masalar: [t] } as unknown as Room);
+  plantCoffee(server.state, oda, [t], [kuran, ...members]);
   return t.masa;
 }
 

@@ -1,6 +1,7 @@
 // A stand-in server for socket tests of a table, and a real socket to it that keeps every
 // message from the first and waits for the next of some types.
 
+import { randomBytes } from "node:crypto";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -32,6 +33,20 @@ export function useStandIn(name: string): () => DevServer {
     await rm(dir, { recursive: true, force: true });
   });
   return () => server!;
+}
+
+export interface Player {
+  uid: string;
+  /** The authenticated headers of the player's enrolled device. */
+  headers: Record<string, string>;
+}
+
+/** A new person with an enrolled device on `server`. */
+export function enrolledPlayer(server: DevServer): Player {
+  const uid = "u-" + randomBytes(4).toString("hex");
+  const key = randomBytes(32).toString("hex");
+  server.enrol(uid, key);
+  return { uid, headers: { "X-YV-UID": uid, Authorization: `Bearer ${key}` } };
 }
 
 /** Opens `path` with a seat ticket for `uid`, as a table page does. */
