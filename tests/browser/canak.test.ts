@@ -5,7 +5,8 @@ import { randomUUID } from "node:crypto";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { accountOf, canakStore } from "../../devserver/canak-routes.ts";
-import { coffeeStore, type CoffeeTableRecord } from "../../devserver/coffee-rooms.ts";
+import type { CoffeeTableRecord } from "../../devserver/coffee-rooms.ts";
+import { plantCoffeeTable } from "./coffee-support.ts";
 import {
   DESKTOP,
   PHONE,
@@ -148,7 +149,7 @@ test.each<[string, Viewport]>([
 );
 
 /** A coffee table of pot okey, opened by `host`, as the coffee house would have recorded it. */
-function plantCoffeeTable(masa: string, host: string): void {
+function plantPotTable(masa: string, host: string): void {
   const record: CoffeeTableRecord = {
     masa,
     masa_ad: "Çanak Masası",
@@ -161,23 +162,7 @@ function plantCoffeeTable(masa: string, host: string): void {
     yol: "canakokey",
     ayar: {},
   };
-  coffeeStore(env.site.server.state).rooms.set(`oda-${masa}`, {
-    oda_id: `oda-${masa}`,
-    ad: "Çanak Kahvesi",
-    lobi: "34-istanbul",
-    kurucu: "Ali",
-    hostUid: host,
-    max: 10,
-    kilit: "",
-    members: new Map(),
-    admitted: new Set(),
-    banned: new Set(),
-    masalar: [record],
-    sohbet: [],
-    kapanacakAt: null,
-    closeTimer: null,
-    votes: new Map(),
-  });
+  plantCoffeeTable(env.site.server, record, { ad: "Çanak Kahvesi", hostUid: host });
 }
 
 /** Runs before the page's scripts: the device's uid and display name. */
@@ -192,7 +177,7 @@ async function seatTap(t: TestPage, box: string, button: string): Promise<void> 
 test("a live pot table at /ws-canakokey: the table's pot, the live dialog and a treat between players", async () => {
   const host = randomUUID();
   const guest = randomUUID();
-  plantCoffeeTable("canak-m1", host);
+  plantPotTable("canak-m1", host);
   accountOf(canakStore(env.site.server.state), host).balance = 100;
   const a = await newPage(env.browser, { initScripts: [asPlayer(host, "Ali")] });
   const b = await newPage(env.browser, { viewport: PHONE, initScripts: [asPlayer(guest, "Veli")] });

@@ -4,7 +4,7 @@
 import { buildSync } from "esbuild";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { coffeeStore } from "../../devserver/coffee-rooms.ts";
+import { coffeeStore, type CoffeeTableRecord } from "../../devserver/coffee-rooms.ts";
 import type { DevServer } from "../../devserver/server.ts";
 
 export const LOBI = { il: "İstanbul", ilce: "", plaka: 34, ad: "İstanbul", slug: "34-istanbul" };
@@ -84,5 +84,33 @@ export function fakeProbe(page: Page): Promise<FakeProbe> {
       name: r ? String(r.token).split("|")[0] : "",
       mic: !!r?.localParticipant.isMicrophoneEnabled,
     };
+  });
+}
+
+/**
+ * A coffee house in İstanbul holding one table, as the coffee house records it once its host
+ * opened the table: a table page can then be reached by the table's link alone.
+ */
+export function plantCoffeeTable(
+  server: DevServer,
+  table: CoffeeTableRecord,
+  room: { ad: string; hostUid: string },
+): void {
+  coffeeStore(server.state).rooms.set(`oda-${table.masa}`, {
+    oda_id: `oda-${table.masa}`,
+    ad: room.ad,
+    lobi: "34-istanbul",
+    kurucu: table.kuran,
+    hostUid: room.hostUid,
+    max: 10,
+    kilit: "",
+    members: new Map(),
+    admitted: new Set(),
+    banned: new Set(),
+    masalar: [table],
+    sohbet: [],
+    kapanacakAt: null,
+    closeTimer: null,
+    votes: new Map(),
   });
 }

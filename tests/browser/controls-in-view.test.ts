@@ -6,10 +6,10 @@
 import { randomUUID } from "node:crypto";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { coffeeStore, type CoffeeTableRecord } from "../../devserver/coffee-rooms.ts";
-import { lobbyScript } from "./coffee-support.ts";
+import type { CoffeeTableRecord } from "../../devserver/coffee-rooms.ts";
+import { lobbyScript, plantCoffeeTable } from "./coffee-support.ts";
 import { newPage, screenshot, useSite, type Viewport } from "./harness.ts";
-import { BOT_GIRIS, hareketsiz } from "../support/masa-sayfa.ts";
+import { BOT_GIRIS, hareketsiz, seatTap } from "../support/masa-sayfa.ts";
 
 const env = useSite();
 
@@ -29,8 +29,10 @@ interface Row {
   name: string;
   /** The page's address, or a function that makes what the page needs and gives it. */
   path: string | ((uid: string) => string);
-  /** The player's device has a uid of its own, given to `path`. */
+  /** The player's device has a uid of its own, given to `path` and `stored`. */
   host?: boolean;
+  /** What the device's local storage holds before the page runs. */
+  stored?: (uid: string) => Record<string, string>;
   sizes: Size[];
   init?: (string | (() => void))[];
   /** The page's clock stands still: its bots move only as `until` lets time run. */
@@ -57,12 +59,6 @@ interface Row {
 const player = (name: string) =>
   `try { localStorage.setItem("yv_ad", ${JSON.stringify(name)}); } catch (e) {}`;
 
-/** A tap on a seat of the seat lobby, then on one of its choices. */
-async function seat(page: Page, box: string, choice: string): Promise<void> {
-  await page.click(`#${box}`);
-  await page.click(`#gp-btns button:has-text("${choice}")`);
-}
-
 /** Lets the page's time run until the selector matches (the bots and the deal take turns). */
 async function until(page: Page, selector: string): Promise<void> {
   for (let i = 0; i < 400; i++) {
@@ -74,7 +70,7 @@ async function until(page: Page, selector: string): Promise<void> {
 
 let tables = 0;
 
-/** A fresh pot okey coffee table opened by the player's device, as the coffee house records it; its link. */
+/** A fresh pot okey coffee table opened by the player's device; its link. */
 function potTable(host: string): string {
   const masa = `yerlesim-canak-${++tables}`;
   const table: CoffeeTableRecord = {
@@ -89,35 +85,30 @@ function potTable(host: string): string {
     yol: "canakokey",
     ayar: {},
   };
-  coffeeStore(env.site.server.state).rooms.set(`oda-${masa}`, {
-    oda_id: `oda-${masa}`,
-    ad: "Çanak Kahvesi",
-    lobi: "34-istanbul",
-    kurucu: "Kemal Usta",
-    hostUid: host,
-    max: 10,
-    kilit: "",
-    members: new Map(),
-    admitted: new Set(),
-    banned: new Set(),
-    masalar: [table],
-    sohbet: [],
-    kapanacakAt: null,
-    closeTimer: null,
-    votes: new Map(),
-  });
+  plantCoffeeTable(env.site.server, table, { ad: "Çanak Kahvesi", hostUid: host });
   return `/canakokey?masa=${masa}&masaad=%C3%87anak%20Masas%C4%B1&oto=1`;
 }
 
 /** The seat lobby of the live pot table: the player sits, bots take the other seats. */
 async function fillPotTable(page: Page): Promise<void> {
   await page.waitForSelector("#lobi-basla-bar", { state: "attached" });
-  await seat(page, "k-ben", "🪑 Buraya Otur");
+  await seatTap({ page }, "k-ben", "🪑 Buraya Otur");
   for (const box of ["k-sag", "k-ust", "k-sol"]) {
-    await seat(page, box, "🤖 Bot Ekle");
+    await seatTap({ page }, box, "🤖 Bot Ekle");
     await page.click('button:has-text("🙂 Orta")');
     await page.waitForFunction((b) => document.getElementById(b)!.textContent!.includes("🤖"), box);
   }
+}
+
+/**
+ * The player opens a coffee house from the list page. The list is a menu page: the install
+ * banner comes a moment after it, and the room is measured with it there.
+ */
+async function openCoffeeRoom(page: Page): Promise<void> {
+  await page.click("text=☕ Kahve Kur");
+  await page.click("text=☕ Kahveyi Aç");
+  await page.waitForSelector("#ekran-oda:not([hidden])");
+  await page.waitForSelector("#yv-pwa-band");
 }
 
 /** The setup form of a table page, shown before the table in every orientation. */
@@ -245,11 +236,7 @@ const ROWS: Row[] = [
     sizes: ALL,
     scrolls: true,
     init: [lobbyScript("Kemal Usta")],
-    async ready(page) {
-      await page.click("text=☕ Kahve Kur");
-      await page.click("text=☕ Kahveyi Aç");
-      await page.waitForSelector("#ekran-oda:not([hidden])");
-    },
+    ready: openCoffeeRoom,
   },
   {
     name: "coffee table form",
@@ -257,9 +244,7 @@ const ROWS: Row[] = [
     sizes: ALL,
     init: [lobbyScript("Kemal Usta")],
     async ready(page) {
-      await page.click("text=☕ Kahve Kur");
-      await page.click("text=☕ Kahveyi Aç");
-      await page.waitForSelector("#ekran-oda:not([hidden])");
+      await openCoffeeRoom(page);
       await page.click("#bt-masa-kur");
       await page.click('.yv-kat-oyun[data-game="okey"]');
       await page.waitForSelector("text=Masayı Aç");
@@ -272,6 +257,22 @@ const ROWS: Row[] = [
     path: "/",
     sizes: ALL,
     scrolls: true,
+    async ready(page) {
+      await page.waitForSelector("#yv-pwa-band");
+    },
+  },
+  {
+    name: "home with the social buttons dragged to the bottom",
+    path: "/",
+    sizes: ALL,
+    scrolls: true,
+    host: true,
+    stored: (uid) => ({
+      [`yv_social_${uid}_floating`]: JSON.stringify({
+        launcher: { x: 0, y: 1 },
+        chatDock: { x: 1, y: 1 },
+      }),
+    }),
     async ready(page) {
       await page.waitForSelector("#yv-pwa-band");
     },
@@ -462,9 +463,10 @@ const cases = ROWS.flatMap((row) => row.sizes.map((size) => [row.name, size, row
 
 test.each(cases)("%s at %s: every control on the screen and free", async (name, size, row) => {
   const uid = randomUUID();
+  const stored = { ...(row.host ? { yv_uid: uid } : {}), ...row.stored?.(uid) };
   const init = [
     ...(row.init ?? []),
-    ...(row.host ? [`localStorage.setItem("yv_uid", "${uid}");`] : []),
+    `try { for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(k, v); } catch (e) {}`,
   ];
   const t = await newPage(env.browser, { viewport: SIZES[size], initScripts: init });
   try {
