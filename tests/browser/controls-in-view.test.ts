@@ -123,76 +123,67 @@ const setup = (name: string, path: string): Row => ({
   names: ["#g-ben"],
 });
 
+/**
+ * A table against bots, started from its setup form and measured once the page's time has
+ * brought what `state` selects (the player's turn to bid, the board laid out).
+ */
+const botTable = (
+  name: string,
+  path: string,
+  sizes: Size[],
+  state: string,
+  more: Partial<Row> = {},
+): Row => ({
+  name,
+  path,
+  sizes,
+  init: [BOT_GIRIS],
+  clock: true,
+  async ready(page) {
+    await page.click("#g-kur");
+    await until(page, state);
+  },
+  ...more,
+});
+
+/** The side plates of a card table stay clear of the controls and show their names whole. */
+const SIDE_PLATES: Partial<Row> = {
+  seen: ["#k-sol", "#k-sag", "#k-ust"],
+  names: ["#k-sol .ad", "#k-sag .ad", "#k-ust .ad"],
+};
+
+/** The own name in the okey header shows whole; the pile's count stands clear of its picture. */
+const POT_HEADER_AND_PILE: Partial<Row> = {
+  names: ["#ben-cip"],
+  apart: [["#yigin-adet", "#yigin-kutu img"]],
+};
+
+/** Battleship's fleet placement: the tray's buttons, "Hazırım" among them, in sight. */
+const AMIRAL_PLACING = botTable("amiral placement", "/amiral", ALL, "#tepsi:not([hidden])", {
+  actions: ["#tepsi button"],
+});
+
 const ROWS: Row[] = [
   setup("amiral", "/amiral"),
   setup("batak", "/batak"),
   setup("king", "/king"),
   setup("pot okey", "/canakokey"),
   setup("tavla", "/tavla"),
+  AMIRAL_PLACING,
   {
-    name: "amiral placement",
-    path: "/amiral",
-    sizes: ALL,
-    init: [BOT_GIRIS],
-    async ready(page) {
-      await page.click("#g-kur");
-      await page.waitForSelector("#tepsi:not([hidden])");
-    },
-    actions: ["#tepsi button"],
-  },
-  {
+    ...AMIRAL_PLACING,
     name: "amiral battle",
-    path: "/amiral",
-    sizes: ALL,
-    init: [BOT_GIRIS],
     async ready(page) {
-      await page.click("#g-kur");
-      await page.waitForSelector("#tepsi:not([hidden])");
+      await AMIRAL_PLACING.ready(page);
       await page.click("#bt-rastgele");
       await page.click("#bt-hazir");
-      await page.waitForSelector("#deniz-rakip .hucre.oynanir", { timeout: 20_000 });
+      await until(page, "#deniz-rakip .hucre.oynanir");
     },
     actions: ["#panel button"],
   },
-  {
-    name: "batak bidding",
-    path: "/batak",
-    sizes: UPRIGHT,
-    init: [BOT_GIRIS],
-    clock: true,
-    async ready(page) {
-      await page.click("#g-kur");
-      await until(page, "#kontrol button");
-    },
-    seen: ["#k-sol", "#k-sag", "#k-ust"],
-    names: ["#k-sol .ad", "#k-sag .ad", "#k-ust .ad"],
-  },
-  {
-    name: "king choosing",
-    path: "/king",
-    sizes: UPRIGHT,
-    init: [BOT_GIRIS],
-    clock: true,
-    async ready(page) {
-      await page.click("#g-kur");
-      await until(page, "#kontrol button, #el .kart.oynanir");
-    },
-    seen: ["#k-sol", "#k-sag", "#k-ust"],
-    names: ["#k-sol .ad", "#k-sag .ad", "#k-ust .ad"],
-  },
-  {
-    name: "pot okey",
-    path: "/canakokey",
-    sizes: SIDEWAYS,
-    init: [BOT_GIRIS],
-    clock: true,
-    async ready(page) {
-      await page.click("#g-kur");
-      await until(page, "#canak-open");
-    },
-    names: ["#ben-cip"],
-    apart: [["#yigin-adet", "#yigin-kutu img"]],
-  },
+  botTable("batak bidding", "/batak", UPRIGHT, "#kontrol button", SIDE_PLATES),
+  botTable("king choosing", "/king", UPRIGHT, "#kontrol button, #el .kart.oynanir", SIDE_PLATES),
+  botTable("pot okey", "/canakokey", SIDEWAYS, "#canak-open", POT_HEADER_AND_PILE),
   {
     name: "pot okey live lobby",
     path: potTable,
@@ -200,8 +191,8 @@ const ROWS: Row[] = [
     sizes: ALL,
     init: [player("Kemal Usta")],
     ready: fillPotTable,
+    ...POT_HEADER_AND_PILE,
     names: ["#ben-cip", "#k-ben .ad"],
-    apart: [["#yigin-adet", "#yigin-kutu img"]],
   },
   {
     name: "pot okey live table",
@@ -214,22 +205,12 @@ const ROWS: Row[] = [
       await page.click("#lobi-basla-bar button");
       await page.waitForSelector("#canak-open");
     },
-    names: ["#ben-cip"],
-    apart: [["#yigin-adet", "#yigin-kutu img"]],
+    ...POT_HEADER_AND_PILE,
   },
-  {
-    name: "tavla",
-    path: "/tavla",
-    sizes: SIDEWAYS,
-    init: [BOT_GIRIS],
-    clock: true,
-    async ready(page) {
-      await page.click("#g-kur");
-      await until(page, "#tahta .pul");
-    },
+  botTable("tavla", "/tavla", SIDEWAYS, "#tahta .pul", {
     wide: [["#tahta", 0.6]],
     seen: ["#tahta"],
-  },
+  }),
   {
     name: "coffee room",
     path: "/kahveler",
