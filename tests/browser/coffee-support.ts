@@ -5,7 +5,8 @@
 import { buildSync } from "esbuild";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { coffeeStore } from "../../devserver/coffee-rooms.ts";
+import { coffeeStore, type CoffeeTableRecord } from "../../devserver/coffee-rooms.ts";
+import { plantCoffee } from "../support/coffee-fixture.ts";
 import type { DevServer } from "../../devserver/server.ts";
 
 export const LOBI = { il: "İstanbul", ilce: "", plaka: 34, ad: "İstanbul", slug: "34-istanbul" };
@@ -120,4 +121,20 @@ export async function quickSeat(page: Page, site: string, game: string): Promise
   await page.waitForSelector("#otur:not([disabled])");
   await Promise.all([page.waitForURL(onPage(game)), page.click("#otur")]);
   return new URL(page.url()).searchParams.get("masa") ?? "";
+}
+
+/**
+ * A coffee house in İstanbul holding one table, as the coffee house records it once its host
+ * opened the table: a table page can then be reached by the table's link alone. The host is
+ * the coffee's one member.
+ */
+export function plantCoffeeTable(
+  server: DevServer,
+  table: CoffeeTableRecord,
+  room: { ad: string; hostUid: string },
+): void {
+  const planted = plantCoffee(server.state, `oda-${table.masa}`, [table], [room.hostUid]);
+  planted.ad = room.ad;
+  planted.kurucu = table.kuran;
+  planted.max = 10;
 }

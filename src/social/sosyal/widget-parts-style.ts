@@ -1,5 +1,7 @@
 // The sheet of the widget's later parts: the friends list, the chat panel, the notices and
 // the toast. Adopted after the first sheet, when the parts come.
+import { SPACE_VAR } from "../../shell/install-banner-keys.ts";
+
 export const PARTS_CSS = `
 .list{width:min(350px,calc(100vw - 16px));max-height:calc(100vh - 16px);display:flex;flex-direction:column;background:#fffaf0;border-radius:14px;box-shadow:0 8px 28px rgba(0,0,0,.35);overflow:hidden}
 .friends-drag,.drag,.gift-head{display:flex;align-items:center;gap:6px;padding:8px 10px;background:#15694b;color:#fff;touch-action:none;cursor:move}
@@ -11,7 +13,7 @@ export const PARTS_CSS = `
 .row{text-align:left;width:100%;background:#fff;overflow-wrap:anywhere}
 .bar{display:flex;gap:6px;padding:2px 6px 6px}
 .note{font-size:12px;color:#6a5642;padding:2px 6px}
-.panel{right:8px;bottom:54px;width:min(390px,calc(100vw - 16px));height:min(470px,calc(100vh - 72px));display:flex;flex-direction:column;background:#fffaf0;border-radius:14px;box-shadow:0 8px 28px rgba(0,0,0,.35);overflow:hidden}
+.panel{right:8px;bottom:calc(54px + var(${SPACE_VAR},0px));width:min(390px,calc(100vw - 16px));height:min(470px,calc(100vh - 72px));display:flex;flex-direction:column;background:#fffaf0;border-radius:14px;box-shadow:0 8px 28px rgba(0,0,0,.35);overflow:hidden}
 .chat-tabs{display:flex;gap:4px;padding:6px;overflow-x:auto;white-space:nowrap;flex:none}
 .chat-tab{display:inline-flex;align-items:center;gap:2px}
 .chat-tab>button:first-child{max-width:180px;overflow:hidden;text-overflow:ellipsis}

@@ -232,7 +232,10 @@ export class SocialWidget implements SocialView, WidgetHost {
     this.win.visualViewport?.addEventListener("scroll", place);
     if (typeof this.win.ResizeObserver === "function") {
       const ro = new this.win.ResizeObserver(place);
-      for (const el of [this.launcher, this.list, this.panel, this.dock, this.gift]) ro.observe(el);
+      // The probe's box narrows when a safe area or the install banner's strip changes: the
+      // bounds moved, and parts placed by a dragged position follow them.
+      for (const el of [this.probe, this.launcher, this.list, this.panel, this.dock, this.gift])
+        ro.observe(el);
     }
     const oyun = doc.getElementById("oyun");
     if (oyun && typeof this.win.MutationObserver === "function") {

@@ -29,10 +29,10 @@ body.yv-table-v243 button{border-radius:10px}
 body.yv-table-v243[data-table-family="cards"] .kart,body.yv-table-v243[data-table-family="cards"] .krt,body.yv-table-v243[data-table-family="solitaire"] .kart{box-shadow:0 2px 5px rgba(0,0,0,.35)}
 body.yv-table-v243[data-table-family="cards"] .kart.arka,body.yv-table-v243[data-table-family="solitaire"] .kart.arka{background:repeating-linear-gradient(45deg,#7a1f1f 0 6px,#8f2a2a 6px 12px);border:2px solid #f1e4c8}
 body.yv-table-v243[data-table-family="okey"] #istaka img,body.yv-table-v243[data-table-family="okey"] .iskarta img{filter:drop-shadow(0 2px 2px rgba(0,0,0,.35))}
-body.yv-table-v243[data-table-game="okey"] #yigin-kutu img,body.yv-table-v243[data-table-game="oyunlar"] #yigin-kutu img,body.yv-table-v243[data-table-game="canakokey"] #yigin-kutu img{width:130.8px;max-width:none}
+body.yv-table-v243[data-table-game="okey"] #yigin-kutu .tas-arka,body.yv-table-v243[data-table-game="oyunlar"] #yigin-kutu .tas-arka,body.yv-table-v243[data-table-game="canakokey"] #yigin-kutu .tas-arka{width:130.8px;height:183.12px}
 body.yv-table-v243[data-table-game="okey101"] #yigin-kutu img{width:166.86px;max-width:none}
 @media (max-height:480px){
-body.yv-table-v243[data-table-game="okey"] #yigin-kutu img,body.yv-table-v243[data-table-game="oyunlar"] #yigin-kutu img,body.yv-table-v243[data-table-game="canakokey"] #yigin-kutu img{width:45px}
+body.yv-table-v243[data-table-game="okey"] #yigin-kutu .tas-arka,body.yv-table-v243[data-table-game="oyunlar"] #yigin-kutu .tas-arka,body.yv-table-v243[data-table-game="canakokey"] #yigin-kutu .tas-arka{width:45px;height:63px}
 body.yv-table-v243[data-table-game="okey101"] #yigin-kutu img{width:60.75px}
 }
 @media (orientation:portrait) and (max-width:600px){
