@@ -32,6 +32,8 @@ export const TEXTS = {
   leaveBot: "Bot oyunundan ayrılmak istiyor musun?",
   leaveTable: "Masadan ayrılınca yerine bot oynayacak. Ayrılmak istiyor musun?",
   handDone: "El tamamlandı",
+  needsNetwork:
+    "Bu oyunun kuralları sunucuda işler: internet bağlantısı olmadan oynanamaz. Bağlantın gelince masaya kendiliğinden dönersin.",
 } as const;
 
 const PROMOTION: Record<string, string> = { q: "Vezir", r: "Kale", b: "Fil", n: "At" };
@@ -277,9 +279,25 @@ export function createZeka(
     return e?.value || fallback;
   }
 
+  /** The rules run on the server: without a network there is no game to wait for. */
+  const offline = () => win.navigator?.onLine === false;
+  function showOffline(on: boolean): void {
+    const panel = $("zeka-cevrimdisi");
+    if (!panel || panel.hidden === !on) return;
+    if (on) {
+      const text = $("zeka-cevrimdisi-metin");
+      if (text) text.textContent = TEXTS.needsNetwork;
+      const label = $("zeka-exit")?.textContent;
+      const backBtn = $("zeka-cevrimdisi-geri");
+      if (backBtn && label) backBtn.textContent = label;
+    }
+    panel.hidden = !on;
+  }
+
   function connect(bot: boolean, resume = false): void {
     const old = s.socket;
     if (old && (old.readyState === 0 || old.readyState === 1)) return;
+    if (offline()) return showOffline(true);
     s.botMode = bot;
     doc.body.classList.add("yv-zeka-playing");
     $("giris")?.classList.add("gizli");
@@ -710,7 +728,20 @@ export function createZeka(
   });
   win.addEventListener("yv-ws-durum", (e) => {
     const d = (e as CustomEvent<{ tip?: string }>).detail;
-    if (d?.tip === "yeniden_baglaniyor") setStatus(TEXTS.reconnecting);
+    if (d?.tip === "yeniden_baglaniyor" || d?.tip === "kopuk") {
+      if (offline()) showOffline(true);
+      else setStatus(TEXTS.reconnecting);
+    } else if (d?.tip === "baglandi") showOffline(false);
+  });
+  // An open socket is no use without a network either: the table says so at once.
+  win.addEventListener("offline", () => {
+    if (s.socket) showOffline(true);
+  });
+  // The socket comes back by itself; a table never opened waits for the player's tap.
+  win.addEventListener("online", () => showOffline(false));
+  $("zeka-cevrimdisi-geri")?.addEventListener("click", () => {
+    s.socket?.close();
+    leaveTo();
   });
   doc.addEventListener(
     "pointerdown",

@@ -100,6 +100,12 @@ export function markup(kind: ZekaKind): string {
     </aside>
   </div>
 </main>
+<div id="zeka-cevrimdisi" class="zeka-cevrimdisi" role="alert" hidden>
+  <div class="zeka-cevrimdisi-kutu">
+    <p id="zeka-cevrimdisi-metin"></p>
+    <button type="button" id="zeka-cevrimdisi-geri">← Oyunlar</button>
+  </div>
+</div>
 <dialog id="zeka-rules" class="zeka-dialog" aria-labelledby="zeka-rules-title">
   <div class="zeka-dialog-box">
     <div class="zeka-dialog-head">

@@ -81,7 +81,11 @@ function step(p: ZekaPage, sw: Sowing): void {
 }
 
 /** Called with the previous and the new snapshot, before the new one replaces the old. */
-export function startSowing(p: ZekaPage, prev: BoardStateMessage | null, next: BoardStateMessage): void {
+export function startSowing(
+  p: ZekaPage,
+  prev: BoardStateMessage | null,
+  next: BoardStateMessage,
+): void {
   const st = next.state;
   const running = p.s.sowing;
   if (running && (prev?.round !== next.round || !st || st.ply !== running.ply)) stopSowing(p);
