@@ -14,6 +14,8 @@ import {
   pagesOfEachTest,
   screenshot,
   useSite,
+  type PageOptions,
+  type TestPage,
   type Viewport,
 } from "./harness.ts";
 import { ROADS, toTable, twoPeople } from "./table-roads.ts";
@@ -124,6 +126,22 @@ async function secim(page: Page, id: string, deger: string): Promise<void> {
   );
 }
 
+/** A solo puzzle of the level started on the page's form. */
+async function soloBasla(
+  viewport: Viewport,
+  seviye: string,
+  context?: PageOptions["context"],
+): Promise<TestPage> {
+  const tp = await newPage(env.browser, { viewport, initScripts: [BOT_GIRIS], context });
+  const { page } = tp;
+  await page.goto(`${env.site.url}/kelimebulmaca`);
+  await page.waitForSelector("#kb-basla");
+  await secim(page, "kb-seviye", seviye);
+  await page.click("#kb-basla");
+  await page.waitForSelector("#kb-hucreler .kb-hucre");
+  return tp;
+}
+
 test("the catalogue's kelime bulmaca card leads to the word search page", async () => {
   const tp = await newPage(env.browser);
   const { page } = tp;
@@ -143,13 +161,8 @@ test.each<[string, Viewport, string]>([
 ])(
   "a puzzle solved alone by drawing lines, reversed and diagonal (%s)",
   async (ad, viewport, seviye) => {
-    const tp = await newPage(env.browser, { viewport, initScripts: [BOT_GIRIS] });
+    const tp = await soloBasla(viewport, seviye);
     const { page } = tp;
-    await page.goto(`${env.site.url}/kelimebulmaca`);
-    await page.waitForSelector("#kb-basla");
-    await secim(page, "kb-seviye", seviye);
-    await page.click("#kb-basla");
-    await page.waitForSelector("#kb-hucreler .kb-hucre");
     const ys = await yerler(page);
     expect(ys.some((y) => y.dr !== 0 && y.dc !== 0)).toBe(true);
     expect(ys.some((y) => y.dr < 0 || y.dc < 0)).toBe(true);
@@ -235,13 +248,9 @@ test.each<[string, Viewport, string]>([
 ])(
   "the board fits the screen, each word is drawn in one stroke and stays readable (%s)",
   async (ad, viewport, seviye) => {
-    const tp = await newPage(env.browser, { viewport, initScripts: [BOT_GIRIS] });
+    // letters drawn at two pixels a point on every screen, so a thin stroke reads as dark
+    const tp = await soloBasla(viewport, seviye, { deviceScaleFactor: 2 });
     const { page } = tp;
-    await page.goto(`${env.site.url}/kelimebulmaca`);
-    await page.waitForSelector("#kb-basla");
-    await secim(page, "kb-seviye", seviye);
-    await page.click("#kb-basla");
-    await page.waitForSelector("#kb-hucreler .kb-hucre");
     const tahta = (await page.locator("#kb-tahta").boundingBox())!;
     expect(tahta.y).toBeGreaterThanOrEqual(0);
     expect(tahta.y + tahta.height).toBeLessThanOrEqual(viewport.height);
