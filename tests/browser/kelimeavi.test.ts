@@ -264,6 +264,31 @@ test("a hunt comes back after a reload, with its finds and its clock", async () 
   await tp.close();
 });
 
+test("turned sideways mid-hunt: the local clock and the bot wait behind the turn panel", async () => {
+  const tp = await newPage(env.browser, { viewport: PHONE, initScripts: [BOT_GIRIS] });
+  const { page } = tp;
+  await saatKur(page);
+  await page.goto(`${env.site.url}/kelimeavi`);
+  await basla(page, "zor", "90");
+  await page.clock.runFor(2000);
+  expect(await page.textContent("#ka-sure")).toBe("⏳ 88 sn");
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.waitForSelector("#yv-dikey-cevir", { state: "visible" });
+  await screenshot(page, "kelimeavi-yan-cevir");
+  // the strongest bot finds a word within 6.875 s: ten seconds would give it one
+  for (let i = 0; i < 10; i++) await page.clock.runFor(1000);
+  expect(await page.textContent("#ka-sure")).toBe("⏳ 88 sn");
+  expect(await page.textContent("#bot-adet")).toBe("0");
+  await page.setViewportSize({ width: PHONE.width, height: PHONE.height });
+  await page.waitForSelector("#yv-dikey-cevir", { state: "hidden" });
+  for (let i = 0; i < 3; i++) await page.clock.runFor(1000);
+  expect(await page.textContent("#ka-sure")).toBe("⏳ 85 sn");
+  for (let i = 0; i < 7; i++) await page.clock.runFor(1000);
+  expect(Number(await page.textContent("#bot-adet"))).toBeGreaterThan(0);
+  tp.expectNoErrors();
+  await tp.close();
+});
+
 const ADI = (ad: string) => `localStorage.setItem("yv_ad", ${JSON.stringify(ad)});`;
 /** Keeps the socket facade's state reports in order. */
 const DURUM = `window.__durum = []; addEventListener("yv-ws-durum", (e) => window.__durum.push(e.detail.tip));`;

@@ -14,6 +14,8 @@ import {
   pagesOfEachTest,
   screenshot,
   useSite,
+  type PageOptions,
+  type TestPage,
   type Viewport,
 } from "./harness.ts";
 import { ROADS, toTable, twoPeople } from "./table-roads.ts";
@@ -124,6 +126,22 @@ async function secim(page: Page, id: string, deger: string): Promise<void> {
   );
 }
 
+/** A solo puzzle of the level started on the page's form. */
+async function soloBasla(
+  viewport: Viewport,
+  seviye: string,
+  context?: PageOptions["context"],
+): Promise<TestPage> {
+  const tp = await newPage(env.browser, { viewport, initScripts: [BOT_GIRIS], context });
+  const { page } = tp;
+  await page.goto(`${env.site.url}/kelimebulmaca`);
+  await page.waitForSelector("#kb-basla");
+  await secim(page, "kb-seviye", seviye);
+  await page.click("#kb-basla");
+  await page.waitForSelector("#kb-hucreler .kb-hucre");
+  return tp;
+}
+
 test("the catalogue's kelime bulmaca card leads to the word search page", async () => {
   const tp = await newPage(env.browser);
   const { page } = tp;
@@ -143,13 +161,8 @@ test.each<[string, Viewport, string]>([
 ])(
   "a puzzle solved alone by drawing lines, reversed and diagonal (%s)",
   async (ad, viewport, seviye) => {
-    const tp = await newPage(env.browser, { viewport, initScripts: [BOT_GIRIS] });
+    const tp = await soloBasla(viewport, seviye);
     const { page } = tp;
-    await page.goto(`${env.site.url}/kelimebulmaca`);
-    await page.waitForSelector("#kb-basla");
-    await secim(page, "kb-seviye", seviye);
-    await page.click("#kb-basla");
-    await page.waitForSelector("#kb-hucreler .kb-hucre");
     const ys = await yerler(page);
     expect(ys.some((y) => y.dr !== 0 && y.dc !== 0)).toBe(true);
     expect(ys.some((y) => y.dr < 0 || y.dc < 0)).toBe(true);
@@ -195,6 +208,88 @@ test.each<[string, Viewport, string]>([
     expect(await page.textContent("#kb-durum")).toBe("Bütün kelimeleri buldun!");
     expect(await page.$$eval("#kb-cizgiler line", (l) => l.length)).toBe(ys.length);
     await screenshot(page, `kelimebulmaca-sonuc-${ad}`);
+    tp.expectNoErrors();
+    await tp.close();
+  },
+);
+
+const LANDSCAPE: Viewport = { width: 844, height: 390, mobile: true };
+
+/** The luminance of the darkest pixel inside a box of the page, read from a screenshot. */
+async function enKoyu(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+): Promise<number> {
+  const png = await page.screenshot({ clip: box });
+  return page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const bmp = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+    const cv = new OffscreenCanvas(bmp.width, bmp.height);
+    const cx = cv.getContext("2d")!;
+    cx.drawImage(bmp, 0, 0);
+    const d = cx.getImageData(0, 0, bmp.width, bmp.height).data;
+    const lin = (v: number) => {
+      const s = v / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    let min = 1;
+    for (let i = 0; i < d.length; i += 4) {
+      min = Math.min(min, 0.2126 * lin(d[i]) + 0.7152 * lin(d[i + 1]) + 0.0722 * lin(d[i + 2]));
+    }
+    return min;
+  }, png.toString("base64"));
+}
+
+test.each<[string, Viewport, string]>([
+  ["yatay telefon", LANDSCAPE, "kolay"],
+  ["telefon", PHONE, "kolay"],
+  ["masaustu", DESKTOP, "kolay"],
+  ["masaustu 12×12", DESKTOP, "zor"],
+])(
+  "the board fits the screen, each word is drawn in one stroke and stays readable (%s)",
+  async (ad, viewport, seviye) => {
+    // letters drawn at two pixels a point on every screen, so a thin stroke reads as dark
+    const tp = await soloBasla(viewport, seviye, { deviceScaleFactor: 2 });
+    const { page } = tp;
+    const tahta = (await page.locator("#kb-tahta").boundingBox())!;
+    expect(tahta.y).toBeGreaterThanOrEqual(0);
+    expect(tahta.y + tahta.height).toBeLessThanOrEqual(viewport.height);
+    expect(tahta.x + tahta.width).toBeLessThanOrEqual(viewport.width);
+    expect(await page.isVisible("#kb-kaydir")).toBe(false);
+    // letters stay a finger's size
+    const h0 = (await page.locator(".kb-hucre").first().boundingBox())!;
+    expect(h0.height).toBeGreaterThanOrEqual(36);
+    if (viewport === LANDSCAPE) {
+      // the word list takes the room beside the board
+      const liste = (await page.locator("#kb-kelimeler").boundingBox())!;
+      expect(liste.x).toBeGreaterThanOrEqual(tahta.x + tahta.width);
+    }
+    await screenshot(page, `kelimebulmaca-sigar-${ad}`);
+    const ys = await yerler(page);
+    // a vertical word when there is one, so a line runs from top to bottom
+    const sira = [...ys].sort((p, q) => Number(q.dc === 0) - Number(p.dc === 0));
+    for (const [i, y] of sira.slice(0, 3).entries()) {
+      const p = await hucre(page, y.a);
+      const q = await hucre(page, y.b);
+      await page.mouse.move(p.x, p.y);
+      await page.mouse.down();
+      await page.mouse.move(q.x, q.y, { steps: 6 });
+      await page.mouse.up();
+      await expect
+        .poll(() => page.textContent("#kb-ilerleme"))
+        .toBe(`${i + 1} / ${ys.length} kelime`);
+    }
+    expect(await page.evaluate(() => scrollY)).toBe(0);
+    // the letters under a found word's band stay dark on it
+    const n = Math.round(Math.sqrt(await page.locator(".kb-hucre").count()));
+    const ilk = sira[0];
+    const L = [...ilk.word].length;
+    for (let k = 0; k < L; k++) {
+      const i = ilk.a + k * (ilk.dr * n + ilk.dc);
+      const b = (await page.locator(`.kb-hucre[data-cell="${i}"]`).boundingBox())!;
+      expect(await enKoyu(page, b), `${ilk.word}[${k}]`).toBeLessThan(0.06);
+    }
+    await screenshot(page, `kelimebulmaca-bulunan-${ad}`);
     tp.expectNoErrors();
     await tp.close();
   },

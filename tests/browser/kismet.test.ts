@@ -194,6 +194,29 @@ test("the catalogue's kismet card leads to the wheel page", async () => {
   await tp.close();
 });
 
+test.each<[string, Viewport, boolean]>([
+  ["dik telefon", { ...YATAY_TELEFON, width: 390, height: 844 }, true],
+  ["yatay telefon", YATAY_TELEFON, false],
+  ["masaustu", DESKTOP, false],
+])("the setup screen says the wheel is played sideways (%s)", async (ad, viewport, not) => {
+  const tp = await newPage(env.browser, { viewport, initScripts: [BOT_GIRIS] });
+  const { page } = tp;
+  await page.goto(`${env.site.url}/kismet`);
+  await page.waitForSelector("#g-kur");
+  const yazi = page.getByText("Bu oyun yatay oynanır — telefonu yan çevir");
+  expect(await yazi.isVisible()).toBe(not);
+  if (not) {
+    // said before the table is set, with the button still in reach on the form
+    const b = (await yazi.boundingBox())!;
+    expect(b.y + b.height).toBeLessThanOrEqual(viewport.height);
+    await screenshot(page, `kismet-giris-${ad}`);
+    await tikla(page, "#g-kur");
+    await page.waitForSelector("#yv-yatay-cevir", { state: "visible" });
+  }
+  tp.expectNoErrors();
+  await tp.close();
+});
+
 test.each<[string, Viewport]>([
   ["telefon", YATAY_TELEFON],
   ["masaustu", DESKTOP],

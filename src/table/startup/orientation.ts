@@ -13,6 +13,15 @@ export const PANEL_TITLES: Record<Yon, string> = {
   yatay: "Bu oyun yatay oynanır — telefonu yan çevir",
 };
 export const BACK_TEXT = "← Geri";
+/**
+ * Sent on the window when a guard's panel comes up or goes away ({yon, acik} in its detail):
+ * a page whose own clock runs holds it while the player cannot play.
+ */
+export const PANEL_EVENT = "yv-yon-paneli";
+export interface PanelDetail {
+  yon: Yon;
+  acik: boolean;
+}
 
 export const SETUP_SCREENS = [
   "giris",
@@ -156,8 +165,10 @@ export function afterParse(win: Window, run: () => void): void {
 function installGuard(win: Window, guard: Guard): void {
   const doc = win.document;
   let panel: HTMLElement | null = null;
+  let acik = false;
   const check = () => {
-    if (!kurulumAcik(doc) && guard.wanted(win) && !guard.aside(doc)) {
+    const wanted = !kurulumAcik(doc) && guard.wanted(win) && !guard.aside(doc);
+    if (wanted) {
       if (!panel) {
         panel = doc.createElement("div");
         panel.id = guard.id;
@@ -166,6 +177,10 @@ function installGuard(win: Window, guard: Guard): void {
       }
       panel.style.display = "flex";
     } else if (panel) panel.style.display = "none";
+    if (wanted === acik) return;
+    acik = wanted;
+    const detail: PanelDetail = { yon: guard.yon, acik };
+    win.dispatchEvent(new CustomEvent(PANEL_EVENT, { detail }));
   };
   win.addEventListener("resize", check);
   win.addEventListener("orientationchange", check);

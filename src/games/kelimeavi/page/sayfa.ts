@@ -5,6 +5,7 @@
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
 import { local } from "../../../core/storage.ts";
 import { fromMarkup } from "../../../shell/dom.ts";
+import { PANEL_EVENT, type PanelDetail } from "../../../table/startup/orientation.ts";
 import type { KelimeaviLevel, KelimeMotor } from "../motor.ts";
 import {
   HARF_PUANI,
@@ -170,6 +171,10 @@ export function createKelimeaviSayfa(
   const av = bosAv();
   let saatT: ReturnType<typeof setInterval> | null = null;
   let botT: ReturnType<typeof setTimeout> | null = null;
+  // while the turn panel covers a local hunt nobody can play it: its clock and the bot wait
+  let donuk = false;
+  let botZamani = 0;
+  let botKalan: number | null = null;
   let kompaktSon = "";
 
   const s: Sayfa = {
@@ -517,14 +522,40 @@ export function createKelimeaviSayfa(
     saatT = null;
     if (botT) clearTimeout(botT);
     botT = null;
+    botKalan = null;
   }
+
+  function botKur(ms: number): void {
+    if (donuk && !s.online) {
+      botKalan = ms;
+      return;
+    }
+    botZamani = Date.now() + ms;
+    botT = setTimeout(botBuldu, ms);
+  }
+
+  win.addEventListener(PANEL_EVENT, (e) => {
+    const acik = !!(e as CustomEvent<PanelDetail>).detail?.acik;
+    if (acik === donuk) return;
+    donuk = acik;
+    if (s.online) return;
+    if (acik && botT) {
+      clearTimeout(botT);
+      botT = null;
+      botKalan = Math.max(0, botZamani - Date.now());
+    } else if (!acik && botKalan !== null) {
+      const ms = botKalan;
+      botKalan = null;
+      botKur(ms);
+    }
+  });
 
   // ---- the bot ------------------------------------------------------------------------
 
   function botPlanla(): void {
     if (av.rakip === "yok" || av.rakip === "online" || av.bitti) return;
     const guc = av.rakip as BotGucu;
-    botT = setTimeout(botBuldu, botBekleme(guc, Math.random()));
+    botKur(botBekleme(guc, Math.random()));
   }
 
   function botBuldu(): void {
@@ -584,6 +615,7 @@ export function createKelimeaviSayfa(
     s.ipucuButonGuncelle();
     saatCiz();
     saatT = setInterval(() => {
+      if (donuk && !s.online) return;
       av.kalan -= 1;
       saatCiz();
       if (av.kalan <= 0) {

@@ -10,10 +10,16 @@ describe("board size", () => {
     [390, 390, 8, 48, 390],
     [1000, 1280, 12, 64, 774],
     [200, 294, 8, 36, 294],
+    // the height left on the screen bounds the board too, down to a finger's size
+    [1000, 1280, 12, 64, 774, 774],
+    [1000, 1280, 12, 53, 642, 645],
+    [600, 844, 8, 41, 334, 334],
+    [600, 844, 8, 36, 294, 200],
+    [390, 390, 8, 48, 390, 2000],
   ])(
-    "area %i on a %i px screen, side %i: cells of %i px, board %i px",
-    (area, screen, side, cell, width) => {
-      expect(tahtaBoyu(area, screen, side)).toEqual({ hucre: cell, genislik: width });
+    "area %i on a %i px screen, side %i: cells of %i px, board %i px (height %s)",
+    (area, screen, side, cell, width, height = Infinity) => {
+      expect(tahtaBoyu(area, screen, side, height)).toEqual({ hucre: cell, genislik: width });
     },
   );
 });

@@ -34,14 +34,20 @@ export const BOT_ADLARI = [
 export const SEVIYE_ADI: Record<string, string> = { kolay: "Kolay", orta: "Orta", zor: "Zor" };
 export const KAYIT_SINIRI = 50_000;
 
-/** The cell size and board width for the area's width. */
+/**
+ * The cell size and board width for the area's width and the height left for the board on
+ * the screen: the whole board stays in view, so a line from top to bottom is one stroke,
+ * unless that would take the cells below a finger's size.
+ */
 export function tahtaBoyu(
   alan: number,
   ekran: number,
   kenar: number,
+  yukseklik = Infinity,
 ): { hucre: number; genislik: number } {
   const sutun = ekran <= 700 ? Math.min(8, kenar) : kenar;
-  const hucre = Math.max(36, Math.min(64, Math.floor((alan - 6) / sutun)));
+  const sigan = Math.min(Math.floor((alan - 6) / sutun), Math.floor((yukseklik - 6) / kenar));
+  const hucre = Math.max(36, Math.min(64, sigan));
   return { hucre, genislik: hucre * kenar + 6 };
 }
 

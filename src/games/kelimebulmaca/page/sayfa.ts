@@ -238,12 +238,25 @@ export function startKelimeBulmaca(
   function sizeBoard(): void {
     if (!puzzle) return;
     const alan = $("kb-alan")!;
-    const { hucre, genislik } = tahtaBoyu(alan.clientWidth, win.innerWidth, puzzle.size);
+    const oyun = $("kb-oyun")!;
+    const stil = win.getComputedStyle(oyun);
+    // beside the side column (a landscape phone) the board's own column follows its size, so
+    // its room is the screen less the side column's
+    const yan = parseFloat(stil.getPropertyValue("--kb-yan"));
+    const genislikPayi = yan > 0 ? oyun.clientWidth - yan : alan.clientWidth;
+    const boyut = (yukseklik?: number) =>
+      tahtaBoyu(genislikPayi, win.innerWidth, puzzle!.size, yukseklik);
     const t = $("kb-tahta")!;
+    const arac = $("kb-kaydir-arac")!;
+    // the pan tools above the board take height, so they are placed before it is measured
+    arac.hidden = boyut().genislik <= genislikPayi + 1;
+    const ekran = win.visualViewport?.height ?? win.innerHeight;
+    const ust = alan.getBoundingClientRect().top + win.scrollY;
+    const { hucre, genislik } = boyut(ekran - ust - (parseFloat(stil.paddingBottom) || 0));
     t.style.setProperty("--hucre", `${hucre}px`);
     t.style.width = `${genislik}px`;
-    const genis = genislik > alan.clientWidth + 1;
-    $("kb-kaydir-arac")!.hidden = !genis;
+    const genis = genislik > genislikPayi + 1;
+    arac.hidden = !genis;
     if (!genis && pan) setPan(false);
   }
 

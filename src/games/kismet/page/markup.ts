@@ -1,6 +1,7 @@
 // The wheel page's static markup: the setup form, the header, the board with its controls and
 // players, the wheel modal, the end-of-hand box and the hidden log. No outside value is in it.
 
+import { PANEL_TITLES } from "../../../table/startup/orientation.ts";
 import { UNLULER, UNSUZLER } from "../rules/kismet.ts";
 
 const secim = (id: string, secenekler: [string, string][], secili: string) =>
@@ -16,6 +17,7 @@ export const MARKUP = `
   </div>
   <div class="g-kapak"><span id="g-cark-resim" class="cark-resim" aria-hidden="true"></span>
   <h1 class="g-baslik">Online Çarkıfelek Oyna</h1></div>
+  <p id="g-yatay-not" class="g-yatay-not"><span aria-hidden="true">↻</span> ${PANEL_TITLES.yatay}</p>
   <div class="g-orta-alan">
     <label class="g-alan">Kişi ${secim(
       "g-kisi",
