@@ -4,7 +4,16 @@
 // tries and in how steady its hand is. With the ball in hand it puts the cue ball straight
 // behind a ball it can pot.
 
-import { BALL_R, CLOTH_H, CLOTH_W, EIGHT, groupOf, normaliseAngle, type BilliardsBall, type BilliardsShot } from "../../src/games/bilardo/protocol.ts";
+import {
+  BALL_R,
+  CLOTH_H,
+  CLOTH_W,
+  EIGHT,
+  groupOf,
+  normaliseAngle,
+  type BilliardsBall,
+  type BilliardsShot,
+} from "../../src/games/bilardo/protocol.ts";
 import { apply, cueIdOf, dueOf, freeSpot, type BilardoHand } from "./bilardo.ts";
 import { POCKETS } from "./bilardo-physics.ts";
 import type { BotLevel, Colour } from "./types.ts";
@@ -78,7 +87,10 @@ function pots(h: BilardoHand, cue: BilliardsBall, colour: Colour): Candidate[] {
   // a plain hit on each ball, so that the bot always has a legal try
   for (const t of targetsOf(h, colour)) {
     const d = Math.hypot(t.x - cue.x, t.y - cue.y);
-    list.push({ shot: shot(Math.atan2(t.y - cue.y, t.x - cue.x), 0.55), promise: 0.2 / (d + 1000) });
+    list.push({
+      shot: shot(Math.atan2(t.y - cue.y, t.x - cue.x), 0.55),
+      promise: 0.2 / (d + 1000),
+    });
   }
   return list.sort((a, b) => b.promise - a.promise);
 }
@@ -93,14 +105,16 @@ function caroms(h: BilardoHand, cue: BilliardsBall): Candidate[] {
     const base = Math.atan2(o.y - cue.y, o.x - cue.x);
     for (const f of [-0.85, -0.6, -0.35, -0.12, 0.12, 0.35, 0.6, 0.85]) {
       const off = Math.asin(Math.min(1, (f * 2 * BALL_R) / d));
-      for (const power of [0.45, 0.75]) list.push({ shot: shot(base + off, power), promise: 1 - Math.abs(f) * 0.2 });
+      for (const power of [0.45, 0.75])
+        list.push({ shot: shot(base + off, power), promise: 1 - Math.abs(f) * 0.2 });
     }
   }
   return list;
 }
 
 function value(before: BilardoHand, after: BilardoHand, me: Colour): number {
-  if (after.result) return after.result.winner === me ? 1000 : after.result.winner === null ? 0 : -1000;
+  if (after.result)
+    return after.result.winner === me ? 1000 : after.result.winner === null ? 0 : -1000;
   let v = 0;
   if (before.mode === "uc-top") return after.scores[me] > before.scores[me] ? 100 : 0;
   if (after.lastFoul) v -= 60;
@@ -132,7 +146,8 @@ function placement(h: BilardoHand, rng: () => number): { place: true; x: number;
     if (freeSpot(h, x, y)) return { place: true, x, y };
   }
   for (let x = 60; x < CLOTH_W; x += 2 * BALL_R) {
-    for (let y = 60; y < CLOTH_H; y += 2 * BALL_R) if (freeSpot(h, x, y)) return { place: true, x, y };
+    for (let y = 60; y < CLOTH_H; y += 2 * BALL_R)
+      if (freeSpot(h, x, y)) return { place: true, x, y };
   }
   return { place: true, x: 250, y: 250 };
 }

@@ -113,7 +113,14 @@ export function simulate(
   shot: BilliardsShot,
   pockets: boolean,
 ): ShotOutcome {
-  const bodies: Body[] = balls.map((b) => ({ id: b.id, x: b.x, y: b.y, vx: 0, vy: 0, on: !b.pocketed }));
+  const bodies: Body[] = balls.map((b) => ({
+    id: b.id,
+    x: b.x,
+    y: b.y,
+    vx: 0,
+    vy: 0,
+    on: !b.pocketed,
+  }));
   const cue = bodies.find((b) => b.id === cueId && b.on);
   const frames: BilliardsFrame[] = [];
   const out: ShotOutcome = {
@@ -127,7 +134,8 @@ export function simulate(
     cueCushionsBefore: 0,
     cushionBalls: [],
   };
-  const record = () => frames.push(bodies.filter((b) => b.on).map((b) => [b.id, round1(b.x), round1(b.y)]));
+  const record = () =>
+    frames.push(bodies.filter((b) => b.on).map((b) => [b.id, round1(b.x), round1(b.y)]));
   record();
   if (!cue) {
     out.balls = balls.map((b) => ({ ...b }));

@@ -1,22 +1,59 @@
 // Nine men's morris for the stand-in: 24 points on three squares, nine stones each, placed
 // then moved; a line of three takes an opponent's stone. Colour 0 (white) starts.
 
-import { MindMoveError, type BotLevel, type Colour, type MindAction, type MindGame } from "./types.ts";
+import {
+  MindMoveError,
+  type BotLevel,
+  type Colour,
+  type MindAction,
+  type MindGame,
+} from "./types.ts";
 
 /** The points as grid positions [x, y], x and y from 0 to 6, row by row. */
 export const POINTS: readonly [number, number][] = [
-  [0, 0], [3, 0], [6, 0],
-  [1, 1], [3, 1], [5, 1],
-  [2, 2], [3, 2], [4, 2],
-  [0, 3], [1, 3], [2, 3], [4, 3], [5, 3], [6, 3],
-  [2, 4], [3, 4], [4, 4],
-  [1, 5], [3, 5], [5, 5],
-  [0, 6], [3, 6], [6, 6],
+  [0, 0],
+  [3, 0],
+  [6, 0],
+  [1, 1],
+  [3, 1],
+  [5, 1],
+  [2, 2],
+  [3, 2],
+  [4, 2],
+  [0, 3],
+  [1, 3],
+  [2, 3],
+  [4, 3],
+  [5, 3],
+  [6, 3],
+  [2, 4],
+  [3, 4],
+  [4, 4],
+  [1, 5],
+  [3, 5],
+  [5, 5],
+  [0, 6],
+  [3, 6],
+  [6, 6],
 ];
 
 export const MILLS: readonly (readonly [number, number, number])[] = [
-  [0, 1, 2], [3, 4, 5], [6, 7, 8], [9, 10, 11], [12, 13, 14], [15, 16, 17], [18, 19, 20], [21, 22, 23],
-  [0, 9, 21], [3, 10, 18], [6, 11, 15], [1, 4, 7], [16, 19, 22], [8, 12, 17], [5, 13, 20], [2, 14, 23],
+  [0, 1, 2],
+  [3, 4, 5],
+  [6, 7, 8],
+  [9, 10, 11],
+  [12, 13, 14],
+  [15, 16, 17],
+  [18, 19, 20],
+  [21, 22, 23],
+  [0, 9, 21],
+  [3, 10, 18],
+  [6, 11, 15],
+  [1, 4, 7],
+  [16, 19, 22],
+  [8, 12, 17],
+  [5, 13, 20],
+  [2, 14, 23],
 ];
 
 export const NEIGHBOURS: readonly number[][] = (() => {
@@ -136,7 +173,7 @@ export function morrisApply(h0: MorrisHand, move: string): MorrisHand {
 export function morrisBot(h: MorrisHand, level: BotLevel, rng: () => number): string {
   const acts = morrisActions(h);
   if (acts.length === 0) throw new MindMoveError(MSG_ILLEGAL);
-  const pick = <T,>(xs: T[]) => xs[Math.floor(rng() * xs.length)];
+  const pick = <T>(xs: T[]) => xs[Math.floor(rng() * xs.length)];
   if (level === "kolay") return pick(acts).id;
   const c = h.turn;
   const rate = (a: MindAction): number => {

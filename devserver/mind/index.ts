@@ -8,7 +8,8 @@ import type { ServerContext, ServerModule } from "../context.ts";
 import { shutOutOfCoffeeTable, tableId } from "../tables/coffee-door.ts";
 import type { TableConnection } from "../tables/connections.ts";
 import { MIND_GAMES } from "./games.ts";
-import { MindQuick, reservedSeat } from "./quick.ts";
+import { reservedSeat } from "../tables/road-seats.ts";
+import { MindQuick } from "./quick.ts";
 import { levelOf, MindTable, type MindCheckpoint, type Pacing } from "./table.ts";
 import type { MindGame, MindKind, MindSettings } from "./types.ts";
 
@@ -116,7 +117,7 @@ export function mindTables(options: MindOptions = {}): ServerModule {
           } catch {
             id = "";
           }
-          const held = reservedSeat(ctx.state, conn, id, game.kind);
+          const held = reservedSeat(ctx.state, conn, game.kind, id);
           if (!held) return;
           if (!room?.quick) {
             const table = create(conn, true);

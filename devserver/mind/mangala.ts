@@ -2,7 +2,13 @@
 // store 6 are colour 0's, pits 7–12 and store 13 colour 1's; stones go round by rising index,
 // skipping the opponent's store.
 
-import { MindMoveError, type BotLevel, type Colour, type MindAction, type MindGame } from "./types.ts";
+import {
+  MindMoveError,
+  type BotLevel,
+  type Colour,
+  type MindAction,
+  type MindGame,
+} from "./types.ts";
 
 export interface MangalaHand {
   board: number[];
@@ -19,7 +25,8 @@ export const TAIL_MS = 250;
 
 export const storeOf = (c: Colour) => (c === 0 ? 6 : 13);
 const pitsOf = (c: Colour) => (c === 0 ? [0, 1, 2, 3, 4, 5] : [7, 8, 9, 10, 11, 12]);
-const ownerOfPit = (i: number): Colour | null => (i >= 0 && i <= 5 ? 0 : i >= 7 && i <= 12 ? 1 : null);
+const ownerOfPit = (i: number): Colour | null =>
+  i >= 0 && i <= 5 ? 0 : i >= 7 && i <= 12 ? 1 : null;
 const opposite = (i: number) => 12 - i;
 
 export function newMangala(): MangalaHand {
@@ -135,7 +142,9 @@ export const MANGALA_GAME: MindGame<MangalaHand> = {
   view: (h, ply) => ({
     board: h.board.slice(),
     scores: [h.board[6], h.board[13]],
-    sowing: h.last ? { ply, start: h.last.start, before: h.last.before, drops: h.last.drops } : null,
+    sowing: h.last
+      ? { ply, start: h.last.start, before: h.last.before, drops: h.last.drops }
+      : null,
   }),
   save: (h) => JSON.parse(JSON.stringify(h)),
   load: (d) => {

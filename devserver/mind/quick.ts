@@ -3,43 +3,9 @@
 // people runs out, with bots on the seats still free. The table leaves the list when it closes.
 
 import type { State } from "../context.ts";
-import {
-  findQuickTable,
-  quickStoreOf,
-  removeQuickTable,
-  seatOfUid,
-  type QuickTable,
-} from "../quick-routes.ts";
+import { quickStoreOf, removeQuickTable, type QuickTable } from "../quick-routes.ts";
 import type { TableConnection } from "../tables/connections.ts";
-import { MSG_QUICK_GONE, MSG_QUICK_NO_SEAT } from "../tables/host.ts";
 import type { MindTable } from "./table.ts";
-
-/**
- * The quick table `id` of `kind` and the seat the socket's seat ticket holds there; null after
- * the socket was told why it has none.
- */
-export function reservedSeat(
-  state: State,
-  conn: TableConnection,
-  id: string,
-  kind: string,
-): { record: QuickTable; seat: number } | null {
-  const record = findQuickTable(state, id);
-  if (!record || record.oyun !== kind) {
-    conn.send({ type: "table_closed", message: MSG_QUICK_GONE });
-    conn.close(1000);
-    return null;
-  }
-  const ticket = quickStoreOf(state).tickets.get(conn.query.get("bilet") ?? "");
-  const seat = seatOfUid(record, conn.uid);
-  // The seat ticket names the table and the person; the connection ticket says who came.
-  if (!ticket || ticket.masa !== record.masa || ticket.uid !== conn.uid || seat < 0) {
-    conn.send({ type: "join_denied", message: MSG_QUICK_NO_SEAT });
-    conn.close(1000);
-    return null;
-  }
-  return { record, seat };
-}
 
 export class MindQuick {
   private wait: unknown = null;

@@ -1,7 +1,13 @@
 // Reversi for the stand-in: 8 × 8, 0 empty, 1 black (colour 0, moves first), 2 white.
 // A side without a move passes; the hand ends when neither side can move.
 
-import { MindMoveError, type BotLevel, type Colour, type MindAction, type MindGame } from "./types.ts";
+import {
+  MindMoveError,
+  type BotLevel,
+  type Colour,
+  type MindAction,
+  type MindGame,
+} from "./types.ts";
 
 export interface ReversiHand {
   board: number[];

@@ -3,11 +3,18 @@
 
 import { describe, expect, it } from "vitest";
 import { joinTable, useStandIn, type TableClient } from "../../tests/support/table-socket.ts";
-import { MSG_HOST_ONLY, MSG_NOT_LISTED, MSG_NOT_YOUR_TURN, MSG_SEATS_EMPTY, MSG_STALE } from "./table.ts";
+import {
+  MSG_HOST_ONLY,
+  MSG_NOT_LISTED,
+  MSG_NOT_YOUR_TURN,
+  MSG_SEATS_EMPTY,
+  MSG_STALE,
+} from "./table.ts";
 
 const server = useStandIn("mind");
 
-const Q = (extra = "") => `name=${encodeURIComponent("<b>Ali</b>")}&avatar=cay&bots=1&zorluk=kolay&yeniel=3${extra}`;
+const Q = (extra = "") =>
+  `name=${encodeURIComponent("<b>Ali</b>")}&avatar=cay&bots=1&zorluk=kolay&yeniel=3${extra}`;
 
 async function state(c: TableClient) {
   for (;;) {
@@ -21,10 +28,21 @@ describe("a bot table", () => {
     const c = await joinTable(server(), "/ws-reversi/bot-reversi-1", "u1", Q());
     expect(await c.next("welcome")).toMatchObject({ seat: 0 });
     const m = await state(c);
-    expect(m.players[0]).toMatchObject({ name: "<b>Ali</b>", uid: "u1", bot: false, connected: true });
+    expect(m.players[0]).toMatchObject({
+      name: "<b>Ali</b>",
+      uid: "u1",
+      bot: false,
+      connected: true,
+    });
     expect(m.players[1]).toMatchObject({ bot: true, uid: "" });
     expect(m).toMatchObject({ bot_only: true, lobby: false, round: 1, checkpoint_saved: true });
-    expect(m.state).toMatchObject({ ply: 0, current_seat: 0, colors: [0, 1], over: false, wait_ms: 0 });
+    expect(m.state).toMatchObject({
+      ply: 0,
+      current_seat: 0,
+      colors: [0, 1],
+      over: false,
+      wait_ms: 0,
+    });
     expect(m.state.actions.map((a: { id: string }) => a.id)).toEqual(["r19", "r26", "r37", "r44"]);
     c.ws.close();
   });
@@ -42,7 +60,12 @@ describe("a bot table", () => {
     c.say({ type: "action", action: "move", move: "r19", revision: rev });
     const after = await state(c);
     expect(after.state).toMatchObject({ ply: 1, current_seat: 1, revision: rev + 1 });
-    c.say({ type: "action", action: "move", move: after.state.actions[0].id, revision: after.state.revision });
+    c.say({
+      type: "action",
+      action: "move",
+      move: after.state.actions[0].id,
+      revision: after.state.revision,
+    });
     expect(await c.next("error")).toMatchObject({ message: MSG_NOT_YOUR_TURN });
     const bot = await state(c);
     expect(bot.state).toMatchObject({ ply: 2, current_seat: 0 });
@@ -80,7 +103,12 @@ describe("a bot table", () => {
 
 describe("a coffee-house table", () => {
   it("opens in a waiting room: the host adds a bot and starts; others may not", async () => {
-    const host = await joinTable(server(), "/ws-satranc/kahve-1", "h1", "name=Host&bots=0&yeniel=3");
+    const host = await joinTable(
+      server(),
+      "/ws-satranc/kahve-1",
+      "h1",
+      "name=Host&bots=0&yeniel=3",
+    );
     expect(await host.next("welcome")).toMatchObject({ seat: -1 });
     const room = await host.next("board_state");
     expect(room).toMatchObject({ lobby: true, host: "h1", bot_only: false, players: [null, null] });

@@ -86,20 +86,24 @@ test("a visited page and a bot game load without a network; a new release replac
   }
 }, 90_000);
 
-test("the first page a visitor opens, before the worker was in control, opens offline", async () => {
+/** A fresh copy of the build served, and a bot-play page that opened `path` under the worker. */
+async function underTheWorker(path: string) {
   await freshCopy();
   const server = await serve();
-  const base = server.url;
   const t = await newPage(browser, {
     initScripts: [() => sessionStorage.setItem("yv_bot", "1")],
     allowErrors: [/Failed to load resource|ERR_CONNECTION_REFUSED|ERR_FAILED/],
   });
-  const page = t.page;
+  await t.page.goto(`${server.url}${path}`);
+  await t.page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, {
+    timeout: 15000,
+  });
+  return { server, base: server.url, t, page: t.page };
+}
+
+test("the first page a visitor opens, before the worker was in control, opens offline", async () => {
+  const { server, base, t, page } = await underTheWorker("/tombala");
   try {
-    await page.goto(`${base}/tombala`);
-    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, {
-      timeout: 15000,
-    });
     const kept = () =>
       page.evaluate(() =>
         caches.match(location.href).then(
@@ -121,19 +125,8 @@ test("the first page a visitor opens, before the worker was in control, opens of
 });
 
 test("after one visit to the okey page, a bot game started without a network shows every rack tile", async () => {
-  await freshCopy();
-  const server = await serve();
-  const base = server.url;
-  const t = await newPage(browser, {
-    initScripts: [() => sessionStorage.setItem("yv_bot", "1")],
-    allowErrors: [/Failed to load resource|ERR_CONNECTION_REFUSED|ERR_FAILED/],
-  });
-  const page = t.page;
+  const { server, t, page } = await underTheWorker("/okey");
   try {
-    await page.goto(`${base}/okey`);
-    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, {
-      timeout: 15000,
-    });
     // The visit under the worker's control puts the page in the cache; no game was played
     // online, so the tiles can only come from what the worker fetched when it installed.
     await page.reload();
