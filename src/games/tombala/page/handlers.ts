@@ -23,11 +23,13 @@ function cetele(c: TombalaCtx, m: TableMessage): void {
 
 export const HANDLERS: Record<string, Handler> = {
   welcome(c, m) {
+    c.v.baslatabilir = m.ben_host !== false;
     c.kit.yanci.yanciBtnGuncelle();
     c.log(`Masaya oturdun (koltuk ${Math.trunc(sayi(m.seat)) + 1})`);
     c.ciz();
   },
   yanci_welcome(c) {
+    c.v.baslatabilir = false;
     c.kit.yanci.yanciBtnGuncelle();
     c.ciz();
   },
