@@ -15,40 +15,40 @@ const SIZES: [string, Viewport][] = [
   ["masaustu", { width: 1366, height: 850 }],
 ];
 
-/** Each page's setup screen and an element that shows it is there. */
-const PAGES: [string, string][] = [
-  ["tombala", "#g-kur"],
-  ["kelimeavi", "#basla"],
-  ["kelimebulmaca", "#kb-basla"],
-  ["kismet", "#g-kur"],
-  ["sessizsinema", "#giris"],
-  ["soliter", "body"],
-  ["spider", "body"],
-  ["mayintarlasi", "body"],
+/** Each page's setup screen, an element that shows it is there, and whether it offers the Top 10. */
+const PAGES: [string, string, boolean][] = [
+  ["tombala", "#g-kur", true],
+  ["kelimeavi", "#basla", true],
+  ["kelimebulmaca", "#kb-basla", true],
+  ["kismet", "#g-kur", false],
+  ["sessizsinema", "#giris", false],
+  ["soliter", "body", false],
+  ["spider", "body", false],
+  ["mayintarlasi", "body", false],
 ];
 
-const CASES = PAGES.flatMap(([route, ready]) =>
-  SIZES.map(([size, viewport]) => [route, size, ready, viewport] as const),
+const CASES = PAGES.flatMap(([route, ready, top10]) =>
+  SIZES.map(([size, viewport]) => [route, size, ready, top10, viewport] as const),
 );
 
 test.each(CASES)(
   "every text of the %s setup screen is readable (%s)",
-  async (route, size, ready, viewport) => {
+  async (route, size, ready, top10, viewport) => {
     const tp = await newPage(env.browser, { viewport });
     const { page } = tp;
     await page.goto(`${env.site.url}/${route}`);
     await page.locator(ready).first().waitFor({ state: "visible" });
+    // the Top 10 entry comes in after the page has been parsed
+    if (top10) await page.locator(".yv-score-entry").waitFor({ state: "visible" });
+    await page.waitForLoadState("load");
     await page.evaluate(() => document.fonts.ready);
-    // the Top 10 entry and the profile chip come in after the page has been parsed
-    await page.waitForTimeout(400);
     await screenshot(page, `okunur-${route}-${size}`);
     const list = await readPage(page);
     expect(list.length).toBeGreaterThan(3);
     expect(unreadable(list), `${route} at ${size}`).toEqual([]);
     // the Top 10 entry is one of the form's buttons, not the browser's grey default
-    const entry = page.locator(".yv-score-entry");
-    if (await entry.count()) {
-      const look = await entry.evaluate((e) => {
+    if (top10) {
+      const look = await page.locator(".yv-score-entry").evaluate((e) => {
         const s = getComputedStyle(e);
         return { height: e.getBoundingClientRect().height, border: s.borderTopStyle };
       });
