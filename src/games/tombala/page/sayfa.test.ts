@@ -205,24 +205,28 @@ describe("spectators and the lobby", () => {
   });
 
   const KURULUYOR = "Masa kuruluyor — herkes oturunca Başlat'a bas.(en az 2 kişi; bot da sayılır)";
-  test.each<[string, Record<string, unknown> | null, string, boolean]>([
-    ["before the welcome", null, KURULUYOR, false],
-    ["at a table that names no host", {}, KURULUYOR, true],
-    ["as a coffee table's host", { ben_host: true }, KURULUYOR, true],
-    [
-      "as a coffee table's guest",
-      { ben_host: false },
-      "⏳ Kahvecinin başlatması bekleniyor",
-      false,
-    ],
-  ])("before the first hand, %s: the lobby text and the start button", (_n, hos, text, start) => {
-    document.body.innerHTML = "";
-    page = createTombalaSayfa(window as Window & typeof globalThis, document);
-    if (hos) m({ type: "welcome", seat: 1, players: ["Ali", "Veli", "", ""], ...hos });
-    expect($("kartlar").textContent).toBe(text);
-    expect($("bt-baslat").classList.contains("gizli")).toBe(!start);
-    expect($("durum-not").textContent).toBe("Lobi — başlamak için Başlat");
-  });
+  const BEKLE = "⏳ Kahvecinin başlatması bekleniyor";
+  test.each<[string, Record<string, unknown> | null, string, string, boolean]>([
+    ["before the welcome", null, "", KURULUYOR, false],
+    ["at a table that names no host", {}, "", KURULUYOR, true],
+    ["as a coffee table's host", { ben_host: true }, "?kahve=k1", KURULUYOR, true],
+    ["as a coffee table's guest", { ben_host: false }, "?kahve=k1", BEKLE, false],
+    ["as the host the coffee link names", {}, "?kahve=k1&kahveci=UID-VELI", KURULUYOR, true],
+    ["as a guest of the host the link names", {}, "?kahve=k1&kahveci=uid-ali", BEKLE, false],
+  ])(
+    "before the first hand, %s: the lobby text and the start button",
+    (_n, hos, url, text, start) => {
+      window.history.replaceState(null, "", `/tombala${url}`);
+      setGlobal("YV", { uid: () => "uid-veli" });
+      document.body.innerHTML = "";
+      page = createTombalaSayfa(window as Window & typeof globalThis, document);
+      if (hos) m({ type: "welcome", seat: 1, players: ["Ali", "Veli", "", ""], ...hos });
+      window.history.replaceState(null, "", "/tombala");
+      expect($("kartlar").textContent).toBe(text);
+      expect($("bt-baslat").classList.contains("gizli")).toBe(!start);
+      expect($("durum-not").textContent).toBe("Lobi — başlamak için Başlat");
+    },
+  );
 
   test("before the first hand the players list shows who has sat down, as they come", () => {
     document.body.innerHTML = "";
