@@ -60,6 +60,8 @@ export interface CoffeeTableRecord {
   esli: boolean;
   yol: string;
   ayar: Record<string, unknown>;
+  /** Seats taken at the table (people and bots), kept by the table while it is open. */
+  dolu?: number;
 }
 
 export interface Room {
@@ -193,7 +195,7 @@ function summary(r: Room) {
       oyun: t.oyun,
       oyun_ad: t.oyun_ad,
       ad: t.masa_ad,
-      dolu: 0,
+      dolu: t.dolu ?? 0,
       kapasite: t.kisi,
       durum: "Oyuncu bekleniyor",
     })),

@@ -59,13 +59,18 @@ export function coffeeTable(Live: SeatedClass, game: TableGame) {
     esli: boolean;
     watcherLimit: number;
     basladi = false;
-    /** No seat lobby and no host's start: the table starts once its seats are filled. */
+    /** No seat lobby: people sit down as they come, each welcomed to a seat at once. */
+    seatsAsTheyCome = !!game.plainLobby;
+    /** ... and without a host's start the table starts once its seats are filled. */
     fillsUp = !!game.plainLobby && !game.plainLobby.starts;
+    /** The coffee's record of this table, whose card in the coffee list counts the seats. */
+    record: CoffeeTableRecord;
     /** Bot seats of the running hand that a watcher may take over. */
     openSeats = new Set<number>();
 
     constructor(q: URLSearchParams, coffee: CoffeeTableRecord) {
       super(game.coffeeQuery?.(q, coffee) ?? q);
+      this.record = coffee;
       this.host = coffee.kuran_key;
       this.esli = coffee.esli;
       const limit = Number(coffee.ayar?.yanci);
@@ -129,13 +134,18 @@ export function coffeeTable(Live: SeatedClass, game: TableGame) {
     }
 
     _lobbyNews(): void {
-      if (!this.fillsUp) {
+      this._countSeats();
+      if (!this.seatsAsTheyCome) {
         this._yolla(this.lobi(), this.lobbyConns);
         return;
       }
       // A page without a seat lobby only learns who sits where; no name, so nobody "sat down".
       this._mirrorSeats();
       this._yolla({ type: "player_joined", ...this._seatLists() }, this.lobbyConns);
+    }
+
+    _countSeats(): void {
+      this.record.dolu = this.koltuklar.filter((s) => s.tip !== "bos").length;
     }
 
     /** Before the start the table's own name lists follow the seats, for the welcomes. */
@@ -187,15 +197,14 @@ export function coffeeTable(Live: SeatedClass, game: TableGame) {
         }
         const free = this.koltuklar.findIndex((s) => s.tip === "bos");
         // Without a seat lobby there is nowhere to wait but a seat.
-        if (this.fillsUp && free < 0) {
+        if (this.seatsAsTheyCome && free < 0) {
           this._refuse(conn, MSG_LOBBY.full);
           return;
         }
         p = you;
         this.members.set(conn.uid, p);
-        if (this.fillsUp)
+        if (this.seatsAsTheyCome)
           this.koltuklar[free] = { tip: "insan", ad: p.ad, avatar: p.avatar, uid: p.uid };
-        else if (game.plainLobby && free >= 0) this._sit(p, free, () => undefined);
       } else {
         if (p.away) clearTimeout(p.away);
         p.away = null;
@@ -225,8 +234,9 @@ export function coffeeTable(Live: SeatedClass, game: TableGame) {
         this._armTurn();
         return;
       }
-      if (this.fillsUp && seat !== null) {
-        // Seated as they come: their seat now, the others told; the last one starts the table.
+      if (this.seatsAsTheyCome && seat !== null) {
+        // Seated as they come: their seat now, the others told; the last one may start the table.
+        this._countSeats();
         this._mirrorSeats();
         this._yolla(this.welcome(seat), [conn]);
         this._yolla(
@@ -455,8 +465,12 @@ export function coffeeTable(Live: SeatedClass, game: TableGame) {
       });
       this.strikes = Array.from({ length: this.seats }, () => 0);
       const onlookers = [...this.members.values()].filter((p) => this.seatOfUid(p.uid) === null);
-      // People who sat down as they came were welcomed to their seats then.
-      if (!this.fillsUp) {
+      this._countSeats();
+      // People who sat down as they came were welcomed to their seats then; the bots that took
+      // the free seats are told as a new name list.
+      if (this.seatsAsTheyCome) {
+        if (!this.fillsUp) this._yolla({ type: "player_joined", ...this._seatLists() });
+      } else {
         this._yolla(this.lobi(), this.lobbyConns);
         for (const seat of this.people) {
           const c = this.conns[seat];
@@ -507,6 +521,7 @@ export function coffeeTable(Live: SeatedClass, game: TableGame) {
     }
 
     override close(): void {
+      this.record.dolu = 0;
       for (const p of this.members.values()) if (p.away) clearTimeout(p.away);
       super.close();
     }

@@ -56,17 +56,36 @@ function join(masa: string, uid: string, name: string) {
 
 test("people sit as they come; the host's start fills the rest with bots; cards stay private", () => {
   const masa = coffeeTable(4);
+  const record = coffeeStore(state).rooms.get("k1")!.masalar[0]!;
   const host = join(masa, "host-uid", "Ali");
+  // each is welcomed to a seat as they come, and the others hear who sat down
+  expect(host.of("welcome")).toMatchObject([{ seat: 0, ben_host: true }]);
+  expect(record.dolu).toBe(1);
   const member = join(masa, "m-uid", "<b>Veli</b>");
+  expect(member.of("welcome")).toMatchObject([
+    { seat: 1, ben_host: false, players: ["Ali", "<b>Veli</b>", "", ""] },
+  ]);
+  expect(host.of("player_joined").at(-1)).toMatchObject({
+    name: "<b>Veli</b>",
+    players: ["Ali", "<b>Veli</b>", "", ""],
+  });
+  expect(record.dolu).toBe(2);
+  // a tombala page has no seat lobby to draw
+  expect([...host.of("welcome_lobi"), ...host.of("lobi"), ...member.of("lobi")]).toEqual([]);
   // a member's start is refused; nothing starts
   member.say({ type: "action", action: "baslat" });
   expect(member.of("error").at(-1)).toMatchObject({ message: MSG.hostOnly });
   expect(host.of("game_started")).toEqual([]);
   host.say({ type: "action", action: "baslat" });
-  const hw = host.of("welcome").at(-1)!;
-  const mw = member.of("welcome").at(-1)!;
-  expect([hw.seat, mw.seat]).toEqual([0, 1]);
-  expect(hw.players).toEqual(["Ali", "<b>Veli</b>", "Hasan Abi", "Ayşe Teyze"]);
+  // the bots on the free seats come as the new name list
+  for (const p of [host, member])
+    expect(p.of("player_joined").at(-1)!.players).toEqual([
+      "Ali",
+      "<b>Veli</b>",
+      "Hasan Abi",
+      "Ayşe Teyze",
+    ]);
+  expect(record.dolu).toBe(4);
   const gs = host.of("game_started")[0] as unknown as { state: { oyuncular: { bot: boolean }[] } };
   expect(gs.state.oyuncular.map((o) => o.bot)).toEqual([false, false, true, true]);
   const hk = host.of("kart")[0] as unknown as { kart: unknown };

@@ -3,6 +3,8 @@
 
 import { getGlobal } from "../core/registry.ts";
 import { h } from "../shell/dom.ts";
+import { installSheet } from "../shell/sheets.ts";
+import { ENTRY_CSS } from "./scoreboard-style.ts";
 
 export type ScoreboardRevision = "v277" | "v274" | "v266" | "";
 
@@ -71,6 +73,7 @@ export function addEntries(win: Win, sb: BoardOpener): void {
   for (const [place, before] of places) {
     if (done.has(place) || place.querySelector(".yv-score-entry")) continue;
     done.add(place);
+    installSheet(doc, "yv-skorbord-giris-stil", ENTRY_CSS);
     const b = h("button", { type: "button", class: "yv-score-entry" }, "🏆 Top 10");
     b.addEventListener("click", () => sb.open(game));
     if (before && before.parentNode === place) place.insertBefore(b, before);

@@ -27,5 +27,9 @@ export const SCOREBOARD_CSS = `
 .yv-score-foot{display:flex;justify-content:space-between;align-items:center;margin-top:10px;font-size:12px;color:#7a6a55}
 .yv-score-refresh{border:0;border-radius:10px;padding:8px 12px;background:#15694b;color:#fff;font-weight:700;cursor:pointer}
 .yv-score-refresh:disabled{opacity:.55}
-.yv-score-entry{border:0;border-radius:999px;padding:8px 14px;background:#ffd36b;color:#3b2a1c;font-weight:700;cursor:pointer}
+`;
+
+/** The "🏆 Top 10" entry button's own sheet: it stands on pages long before any board opens. */
+export const ENTRY_CSS = `
+.yv-score-entry{box-sizing:border-box;min-height:44px;border:0;border-radius:999px;padding:8px 14px;background:#ffd36b;color:#3b2a1c;font:inherit;font-weight:700;cursor:pointer}
 `;

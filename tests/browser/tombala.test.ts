@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
-import { enterCoffee, lobbyScript, openCoffee } from "./coffee-support.ts";
+import { lobbyScript, openCoffee } from "./coffee-support.ts";
 import { hareketsiz } from "../support/masa-sayfa.ts";
 import { SAVE_WAIT_MS } from "../../src/table/startup/devam.ts";
 
@@ -112,9 +112,11 @@ test.each<[string, Viewport]>([
       (e) => (e as HTMLElement).dataset.sayi!,
     );
     await tikla(page, `.kart-kutu .hucre[data-sayi="${bekleyen}"]`);
-    expect(await page.textContent("#gunluk > div:first-child")).toBe(
-      `⚠ ${bekleyen} daha çekilmedi — acele etme 🙂`,
-    );
+    // the log is hidden: the refusal is told in the centre of the table
+    const uyari = `⚠ ${bekleyen} daha çekilmedi — acele etme 🙂`;
+    expect(await page.textContent("#gunluk > div:first-child")).toBe(uyari);
+    expect(await page.locator("#anons").isVisible()).toBe(true);
+    expect(await page.textContent("#anons")).toBe(uyari);
     let cinko = 0;
     let draws = 0;
     for (;;) {
@@ -267,12 +269,11 @@ test("a coffee-house tombala table: the host sets it up, starts it, bots fill th
   await tp.close();
 }, 90_000);
 
-test("two people at a coffee-house tombala table: seated as they come, each with a card", async () => {
+test("two people at a coffee-house tombala table: each sees who sat, only the host starts, each gets a card", async () => {
   const a = await newPage(env.browser, { viewport: DESKTOP, initScripts: [lobbyScript("Ali")] });
   const b = await newPage(env.browser, { viewport: PHONE, initScripts: [lobbyScript("Veli")] });
   try {
     await openCoffee(a.page, env.site.url, "Tombala Evi");
-    await enterCoffee(b.page, env.site.url, "Tombala Evi");
     await a.page.click("#bt-masa-kur");
     await a.page.click('.yv-kat-oyun[data-game="tombala"]');
     const nav = a.page.waitForURL(/\/tombala\?/);
@@ -280,17 +281,30 @@ test("two people at a coffee-house tombala table: seated as they come, each with
     await nav;
     await tikla(a.page, "#g-kur");
     await a.page.waitForSelector("text=Masa kuruluyor — herkes oturunca");
+    const oturanlar = (t: Page) =>
+      t.$$eval("#oyuncular .oy-satir", (e) =>
+        e.map((x) => `${x.querySelector(".oy-ad")!.textContent} ${x.lastChild!.textContent}`),
+      );
+    await expect.poll(() => oturanlar(a.page)).toEqual(["Ali (sen) oturdu"]);
+    // the coffee list counts the seat the host took
+    await b.page.goto(`${env.site.url}/kahveler`);
+    const kart = b.page.locator('[aria-label="Tombala Evi kahvesine gir"]');
+    expect(await kart.locator(".kk-masa-satir").textContent()).toMatch(/ · 1\/6 koltuk$/);
+    await kart.click();
+    await b.page.waitForSelector("#ekran-oda:not([hidden])");
     await b.page.waitForSelector(".masa-kart");
     const bNav = b.page.waitForURL(/\/tombala\?/);
-    await b.page.click("text=🎮 Katıl");
+    await tikla(b.page, "text=🎮 Katıl");
     await bNav;
-    // the member's link connects by itself and waits in the lobby
-    await b.page.waitForSelector("text=Masa kuruluyor — herkes oturunca");
-    // only the host starts
-    await tikla(b.page, "#bt-baslat");
-    await b.page.waitForFunction(() =>
-      document.getElementById("gunluk")!.textContent!.includes("⚠ Bunu yalnız kahveci yapabilir."),
-    );
+    // the member's link connects by itself; each sees the other sitting
+    await b.page.waitForSelector("text=⏳ Kahvecinin başlatması bekleniyor");
+    await expect.poll(() => oturanlar(b.page)).toEqual(["Ali oturdu", "Veli (sen) oturdu"]);
+    await expect.poll(() => oturanlar(a.page)).toEqual(["Ali (sen) oturdu", "Veli oturdu"]);
+    // only the host is given the start
+    expect(await b.page.isVisible("#bt-baslat")).toBe(false);
+    expect(await a.page.isVisible("#bt-baslat")).toBe(true);
+    await screenshot(b.page, "tombala-kahve-lobi-uye-telefon");
+    await screenshot(a.page, "tombala-kahve-lobi-kurucu-masaustu");
     await tikla(a.page, "#bt-baslat");
     for (const t of [a, b])
       await t.page.waitForFunction(

@@ -87,8 +87,11 @@ export function createGiris(win: Window & typeof globalThis, random = Math.rando
   };
 }
 
+// The form is fixed over the page, so nothing may be left in the page's flow: the root keeps
+// the window's height, or the page's background (positioned on the root) is not painted.
 const FORM_CSS = `
 html,body{overscroll-behavior:none}
+html{min-height:100%}
 #giris.yv-giris:not(.gizli):not([hidden]){position:fixed;inset:0;z-index:10;display:flex;flex-direction:column;overflow-x:hidden;overflow-y:auto;box-sizing:border-box}
 #giris.yv-giris.gizli,#giris.yv-giris[hidden]{display:none!important}
 #giris.yv-giris > *{flex:none}

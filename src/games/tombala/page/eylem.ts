@@ -44,18 +44,17 @@ export function iddia(c: TombalaCtx, tur: "cinko" | "tombala"): void {
   if (!d || !oyunda(c)) return;
   const kartNo = iddiaKartNo(c, tur);
   if (tur === "cinko" && kartNo < 0) {
-    if (d.cinko1 !== null && d.cinko2 !== null) c.log(METIN.cinkolarAlindi);
-    else if (d.cinko1 === null) c.log(METIN.satirYok);
+    // told where the player looks, as every refusal of the table is
+    if (d.cinko1 !== null && d.cinko2 !== null) c.kit.uyar(METIN.cinkolarAlindi);
+    else if (d.cinko1 === null) c.kit.uyar(METIN.satirYok);
     else
-      c.log(
-        `⚠ 1. çinkoyu ${c.adOf(d.cinko1) ?? "başkası"} kaptı — artık `,
-        { b: "2 tam satır" },
-        " gerekir (çinko masada tek kişiye verilir)",
+      c.kit.uyar(
+        `⚠ 1. çinkoyu ${c.adOf(d.cinko1) ?? "başkası"} kaptı — artık 2 tam satır gerekir (çinko masada tek kişiye verilir)`,
       );
     return;
   }
   if (tur === "tombala" && kartNo < 0) {
-    c.log(METIN.tombalaYok);
+    c.kit.uyar(METIN.tombalaYok);
     return;
   }
   c.gonder({ type: "action", action: tur, kart_no: kartNo });

@@ -21,13 +21,39 @@ function cetele(c: TombalaCtx, m: TableMessage): void {
   }
 }
 
+/**
+ * Whether the welcomed seat may start: the table's word (`ben_host`) when it gives one; else,
+ * at a coffee-house table, the link's host (`kahveci`) is the player, letter case aside; a
+ * table of the player's own is theirs to start.
+ */
+function baslatabilir(c: TombalaCtx, m: TableMessage): boolean {
+  if (typeof m.ben_host === "boolean") return m.ben_host;
+  let q: URLSearchParams;
+  try {
+    q = new URLSearchParams(c.win.location.search);
+  } catch {
+    return true;
+  }
+  if (!q.has("kahve")) return true;
+  const host = (q.get("kahveci") ?? "").toLowerCase();
+  let uid = "";
+  try {
+    uid = (c.yv()?.uid?.() ?? "").toLowerCase();
+  } catch {
+    // no profile: not the host
+  }
+  return host !== "" && host === uid;
+}
+
 export const HANDLERS: Record<string, Handler> = {
   welcome(c, m) {
+    c.v.baslatabilir = baslatabilir(c, m);
     c.kit.yanci.yanciBtnGuncelle();
     c.log(`Masaya oturdun (koltuk ${Math.trunc(sayi(m.seat)) + 1})`);
     c.ciz();
   },
   yanci_welcome(c) {
+    c.v.baslatabilir = false;
     c.kit.yanci.yanciBtnGuncelle();
     c.ciz();
   },

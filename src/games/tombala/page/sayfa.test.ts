@@ -150,7 +150,9 @@ describe("claims", () => {
     expect(sonLog()).toBe(
       "⚠ 1. çinkoyu Hasan Abi kaptı — artık 2 tam satır gerekir (çinko masada tek kişiye verilir)",
     );
-    expect($("gunluk").firstElementChild!.querySelector("b")!.textContent).toBe("2 tam satır");
+    // the log is hidden: the player is told in the centre of the table
+    expect($("anons").textContent).toBe(sonLog());
+    expect($("anons").style.display).toBe("block");
     expect(sent).toEqual([]);
     kart([KART_A], [[...ROW_A0, ...ROW_A1]]);
     expect(btn("bt-cinko").disabled).toBe(false);
@@ -202,14 +204,47 @@ describe("spectators and the lobby", () => {
     expect($("durum-not").textContent).toBe("Seyircisin — gelecek el katılacaksın");
   });
 
-  test("before the first hand: the lobby text and the start button", () => {
+  const KURULUYOR = "Masa kuruluyor — herkes oturunca Başlat'a bas.(en az 2 kişi; bot da sayılır)";
+  const BEKLE = "⏳ Kahvecinin başlatması bekleniyor";
+  test.each<[string, Record<string, unknown> | null, string, string, boolean]>([
+    ["before the welcome", null, "", KURULUYOR, false],
+    ["at a table that names no host", {}, "", KURULUYOR, true],
+    ["as a coffee table's host", { ben_host: true }, "?kahve=k1", KURULUYOR, true],
+    ["as a coffee table's guest", { ben_host: false }, "?kahve=k1", BEKLE, false],
+    ["as the host the coffee link names", {}, "?kahve=k1&kahveci=UID-VELI", KURULUYOR, true],
+    ["as a guest of the host the link names", {}, "?kahve=k1&kahveci=uid-ali", BEKLE, false],
+  ])(
+    "before the first hand, %s: the lobby text and the start button",
+    (_n, hos, url, text, start) => {
+      window.history.replaceState(null, "", `/tombala${url}`);
+      setGlobal("YV", { uid: () => "uid-veli" });
+      document.body.innerHTML = "";
+      page = createTombalaSayfa(window as Window & typeof globalThis, document);
+      if (hos) m({ type: "welcome", seat: 1, players: ["Ali", "Veli", "", ""], ...hos });
+      window.history.replaceState(null, "", "/tombala");
+      expect($("kartlar").textContent).toBe(text);
+      expect($("bt-baslat").classList.contains("gizli")).toBe(!start);
+      expect($("durum-not").textContent).toBe("Lobi — başlamak için Başlat");
+    },
+  );
+
+  test("before the first hand the players list shows who has sat down, as they come", () => {
     document.body.innerHTML = "";
     page = createTombalaSayfa(window as Window & typeof globalThis, document);
-    expect($("kartlar").textContent).toBe(
-      "Masa kuruluyor — herkes oturunca Başlat'a bas.(en az 2 kişi; bot da sayılır)",
+    const rows = () =>
+      Array.from(document.querySelectorAll("#oyuncular .oy-satir")).map((e) => e.textContent);
+    m({ type: "welcome", seat: 0, players: ["Ali", "", ""], ben_host: true });
+    expect(rows()).toEqual(["Ali (sen)oturdu"]);
+    m({ type: "player_joined", name: "Veli", players: ["Ali", "Veli", ""] });
+    expect(rows()).toEqual(["Ali (sen)oturdu", "Velioturdu"]);
+  });
+
+  test("the own row is named as the player, not as the bot table's 'Sen'", () => {
+    setGlobal("YV", { ad: () => "Ayla" });
+    start();
+    expect(document.querySelector("#oyuncular .oy-satir.ben .oy-ad")!.textContent).toBe(
+      "Ayla (sen)",
     );
-    expect($("bt-baslat").classList.contains("gizli")).toBe(false);
-    expect($("durum-not").textContent).toBe("Lobi — başlamak için Başlat");
   });
 });
 

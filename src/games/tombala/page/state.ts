@@ -15,6 +15,8 @@ export const METIN = {
   cinkolarAlindi: "⚠ Çinkolar alındı — sıra tombalada!",
   satirYok: "⚠ Aynı kartta tam satırın yok — önce satırı bitirip işaretle",
   tombalaYok: "⚠ Tombala için aynı kartın 15 sayısı da işaretli olmalı",
+  kahveciBekleniyor: "⏳ Kahvecinin başlatması bekleniyor",
+  oturdu: "oturdu",
   ikinciKartAlinamadi: "İkinci kart alınamadı",
   ikinciKartEtiket: "İkinci kart",
 } as const;
@@ -28,6 +30,11 @@ export interface TombalaDegiskenler {
   isaretlerim: Set<number>[];
   ikinciKartFiyat: number;
   ikinciKartBekliyor: boolean;
+  /**
+   * Whether the welcome let this seat start the table: at a coffee-house table only its host
+   * (`ben_host`) starts; a table that names no host lets its player start.
+   */
+  baslatabilir: boolean;
 }
 
 export const ilkDegiskenler = (): TombalaDegiskenler => ({
@@ -39,4 +46,5 @@ export const ilkDegiskenler = (): TombalaDegiskenler => ({
   isaretlerim: [],
   ikinciKartFiyat: IKINCI_KART_FIYAT,
   ikinciKartBekliyor: false,
+  baslatabilir: false,
 });

@@ -7,13 +7,31 @@ import type { TombalaCard } from "../rules/tombala.ts";
 import { satirYap, servis, type Parca, type TombalaCtx } from "./ctx.ts";
 import { iddiaKartNo, isaretle, tamSatirlarim } from "./eylem.ts";
 import type { OkunanOlay } from "./oku.ts";
-import { KART_SAYI } from "./state.ts";
+import { KART_SAYI, METIN } from "./state.ts";
 
 interface Hediye {
   bagla?: (el: Element, uid: string | null) => void;
 }
 
 const faz = (c: TombalaCtx) => c.durum()?.faz ?? "lobi";
+
+/** Whether this seat may start the table: seated, and let by the welcome. */
+const baslatabilir = (c: TombalaCtx) => c.koltuk() >= 0 && c.v.baslatabilir;
+
+/**
+ * A player's row name: the own seat is the player, named as the player is (a table without a
+ * name for it calls it "Sen"), with " (sen)" unless that is what it already says.
+ */
+function satirAdi(c: TombalaCtx, seat: number, ad: string): string {
+  if (seat !== c.koltuk()) return ad;
+  let kendi = ad;
+  try {
+    if (ad === "Sen") kendi = c.yv()?.ad?.() || ad;
+  } catch {
+    // the table's name stands
+  }
+  return kendi === "Sen" ? kendi : `${kendi} (sen)`;
+}
 
 export function katilimci(c: TombalaCtx): boolean {
   const k = c.koltuk();
@@ -88,10 +106,13 @@ function cizKartlar(c: TombalaCtx, d: TombalaPublicState | null): void {
     alan.classList.remove("iki");
     const kutu = c.doc.createElement("div");
     kutu.className = "lobi-not";
-    kutu.append(
-      satirYap(c.doc, "p", ["Masa kuruluyor — herkes oturunca ", { b: "Başlat" }, "'a bas."]),
-      satirYap(c.doc, "small", ["(en az 2 kişi; bot da sayılır)"]),
-    );
+    // only the one who may start is asked to; the others are told whom they wait for
+    if (baslatabilir(c) || c.koltuk() < 0)
+      kutu.append(
+        satirYap(c.doc, "p", ["Masa kuruluyor — herkes oturunca ", { b: "Başlat" }, "'a bas."]),
+        satirYap(c.doc, "small", ["(en az 2 kişi; bot da sayılır)"]),
+      );
+    else kutu.append(satirYap(c.doc, "p", [METIN.kahveciBekleniyor]));
     alan.replaceChildren(kutu);
     return;
   }
@@ -167,14 +188,20 @@ function cizOyuncular(c: TombalaCtx, d: TombalaPublicState | null): void {
   const liste = c.$("oyuncular");
   if (!liste) return;
   const hediye = servis<Hediye>("YVHediye");
-  const satirlar = (d?.oyuncular ?? []).map((o, seat) => {
-    const row = c.doc.createElement("div");
-    row.className = "oy-satir";
-    row.dataset.seat = String(seat);
-    if (seat === c.koltuk()) row.classList.add("ben");
-    const ad = c.doc.createElement("span");
-    ad.className = "oy-ad";
-    ad.textContent = `${o.ad}${seat === c.koltuk() ? " (sen)" : ""}`;
+  const satirlar: HTMLElement[] = [];
+  // before the first hand, who has sat down at the table
+  if (!d)
+    c.kit.state.adlar.forEach((ad, seat) => {
+      if (typeof ad !== "string" || !ad) return;
+      const row = oyuncuSatiri(c, seat, ad);
+      const not = c.doc.createElement("span");
+      not.className = "oy-ilerleme";
+      not.textContent = METIN.oturdu;
+      row.append(not);
+      satirlar.push(row);
+    });
+  (d?.oyuncular ?? []).forEach((o, seat) => {
+    const row = oyuncuSatiri(c, seat, o.ad);
     const rozetler = c.doc.createElement("span");
     rozetler.className = "oy-rozet";
     const rozet = (metin: string, sinif: string) => {
@@ -189,15 +216,30 @@ function cizOyuncular(c: TombalaCtx, d: TombalaPublicState | null): void {
     const ilerleme = c.doc.createElement("span");
     ilerleme.className = "oy-ilerleme";
     ilerleme.textContent = o.katilimci ? `${o.isaretli}/${KART_SAYI * (o.kart_sayisi || 1)}` : "🍵";
-    row.append(portre(c, seat, o.ad), ad, rozetler, ilerleme);
+    row.append(rozetler, ilerleme);
+    satirlar.push(row);
+  });
+  for (const row of satirlar) {
     try {
-      hediye?.bagla?.(row, c.kit.state.uidler[seat] || null);
+      hediye?.bagla?.(row, c.kit.state.uidler[Number(row.dataset.seat)] || null);
     } catch {
       // gifts are a companion
     }
-    return row;
-  });
+  }
   liste.replaceChildren(...satirlar);
+}
+
+/** A player's row with its portrait and name; a tap on it opens the person card. */
+function oyuncuSatiri(c: TombalaCtx, seat: number, adi: string): HTMLElement {
+  const row = c.doc.createElement("div");
+  row.className = "oy-satir";
+  row.dataset.seat = String(seat);
+  if (seat === c.koltuk()) row.classList.add("ben");
+  const ad = c.doc.createElement("span");
+  ad.className = "oy-ad";
+  ad.textContent = satirAdi(c, seat, adi);
+  row.append(portre(c, seat, adi), ad);
+  return row;
 }
 
 // ---- buttons and the status note ----------------------------------------------------------
@@ -225,7 +267,7 @@ function cizButonlar(c: TombalaCtx, d: TombalaPublicState | null): void {
         ? `➕ 2. Kart · ${c.v.ikinciKartFiyat} 🪙`
         : "➕ 2. Kart · Ücretsiz";
   }
-  goster(c.$("bt-baslat"), faz(c) === "lobi");
+  goster(c.$("bt-baslat"), faz(c) === "lobi" && baslatabilir(c));
   const not = c.$("durum-not");
   if (!not) return;
   let metin: string;
