@@ -3,7 +3,7 @@
 // person alone, marks and claims are judged per seat, and only the host starts.
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { fakeConn } from "../../tests/support/fake-conn.ts";
-import { type CoffeeTableRecord } from "../coffee-rooms.ts";
+import { coffeeStore, type CoffeeTableRecord } from "../coffee-rooms.ts";
 import { plantCoffee } from "../../tests/support/coffee-fixture.ts";
 import type { ServerContext, State } from "../context.ts";
 import type { TableConnection, TableScript } from "./connections.ts";
