@@ -80,18 +80,22 @@ export function balanceDirectionControls(text: string): string {
   // opened inside them, as the bidirectional algorithm does.
   const open: { at: number; isolate: boolean }[] = [];
   const drop = new Set<number>();
+  let isolates = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (c === LRE || c === RLE || c === LRO || c === RLO) open.push({ at: i, isolate: false });
-    else if (c === LRI || c === RLI || c === FSI) open.push({ at: i, isolate: true });
-    else if (c === PDF) {
+    else if (c === LRI || c === RLI || c === FSI) {
+      open.push({ at: i, isolate: true });
+      isolates++;
+    } else if (c === PDF) {
       if (open.length && !open[open.length - 1].isolate) open.pop();
       else drop.add(i);
     } else if (c === PDI) {
-      let k = open.length - 1;
-      while (k >= 0 && !open[k].isolate) k--;
-      if (k < 0) drop.add(i);
+      if (!isolates) drop.add(i);
       else {
+        let k = open.length - 1;
+        while (!open[k].isolate) k--;
+        isolates--;
         // Embeddings left open inside the isolate end with it; drop them so the text reads
         // the same wherever it is cut.
         for (const o of open.splice(k)) if (!o.isolate) drop.add(o.at);
