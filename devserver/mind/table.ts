@@ -4,6 +4,7 @@
 // checked here against the listed actions and the snapshot's revision.
 
 import { mulberry32, type Rng } from "../../src/core/random.ts";
+import { storedName } from "../../src/core/text.ts";
 import type { TableConnection } from "../tables/connections.ts";
 import {
   MindMoveError,
@@ -156,7 +157,7 @@ export class MindTable {
 
   private person(conn: TableConnection): Seat {
     return {
-      name: text(conn.query.get("name"), NAME_MAX, "Misafir"),
+      name: storedName(conn.query.get("name"), NAME_MAX) || "Misafir",
       uid: conn.uid,
       avatar: text(conn.query.get("avatar"), 64, "cay"),
       bot: false,
@@ -348,12 +349,16 @@ export class MindTable {
       else this.wins[this.colors[r.winner]]++;
       this.store?.(null);
       this.broadcast();
-      for (const c of this.everyone) c.send({ type: "game_over", reason: r.reason, winner: r.winner });
+      for (const c of this.everyone)
+        c.send({ type: "game_over", reason: r.reason, winner: r.winner });
       const wait = this.pacing.nextHandMs ?? this.yeniel * 1000;
-      this.nextTimer = setTimeout(() => {
-        this.nextTimer = null;
-        if (!this.closed) this.startHand();
-      }, Math.max(0, this.motionEnd - Date.now()) + wait);
+      this.nextTimer = setTimeout(
+        () => {
+          this.nextTimer = null;
+          if (!this.closed) this.startHand();
+        },
+        Math.max(0, this.motionEnd - Date.now()) + wait,
+      );
       this.nextTimer.unref?.();
       return;
     }

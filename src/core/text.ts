@@ -71,6 +71,14 @@ export function dropDirectionControls(text: string): string {
 }
 
 /**
+ * A name as a server keeps it: without direction controls (they would turn the text shown
+ * beside the name around), trimmed and cut to `max` code points; "" when there is none.
+ */
+export function storedName(value: unknown, max: number): string {
+  return typeof value === "string" ? clampText(dropDirectionControls(value).trim(), max) : "";
+}
+
+/**
  * The text with every embedding, override and isolate that has no partner removed, so that
  * none of them reaches past the end of the text; paired ones (and marks) stay.
  */
