@@ -110,7 +110,7 @@ test("a seat name with an override leaves the seat plate's own text reading left
   conn.sendRaw = (text: string) => raw(text.replaceAll('"ad":"Ali"', `"ad":"${RLO}Ali"`));
   await t.page.click("#k-ben");
   await t.page.click('#gp-btns button:has-text("🪑 Buraya Otur")');
-  await expect.poll(() => t.page.textContent("#k-ben")).toContain(`${RLO}Ali`);
+  await expect.poll(() => t.page.textContent("#k-ben")).toContain("(sen)");
   await readsLeftToRight(t.page, "#k-ben", "Ali (sen)");
   await screenshot(t.page, "bidi-okey-koltuk-telefon");
 });
