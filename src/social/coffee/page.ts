@@ -851,7 +851,7 @@ export function createCoffeePage(
     return h(
       "div",
       { class: "masa-kart", "data-masa": t.masa },
-      h("h4", null, t.masa_ad || t.oyun_ad),
+      h("h4", null, isolate(t.masa_ad || t.oyun_ad)),
       h("p", null, line),
       h("div", { class: "masa-btn" }, ...buttons),
     );

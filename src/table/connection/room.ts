@@ -4,6 +4,7 @@
 
 import { getGlobal, setGlobal } from "../../core/registry.ts";
 import { local } from "../../core/storage.ts";
+import { isolated } from "../../core/text.ts";
 import { parseTableMessage, type TableMessage } from "./messages.ts";
 import type { TableSocket } from "./socket.ts";
 
@@ -99,5 +100,6 @@ export function masayiGoster(doc: Document, lobi: LobiSecimi | null, gorunen: st
   doc.getElementById("oyun")?.classList.remove("gizli");
   doc.body.classList.add("oyunda");
   const etiket = doc.getElementById("masa-adi");
-  if (etiket) etiket.textContent = `${lobi?.ad ? `${lobi.ad} · ` : ""}${gorunen}`;
+  if (etiket)
+    etiket.textContent = `${lobi?.ad ? isolated`${lobi.ad} · ` : ""}${isolated`${gorunen}`}`;
 }
