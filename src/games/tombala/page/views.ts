@@ -2,6 +2,7 @@
 // players with their progress, the claim buttons and the status note; the events of a state,
 // the end of a hand and the match tally. Every outside text goes in as text.
 
+import { isolate } from "../../../core/text.ts";
 import type { TombalaPublicState } from "../protocol.ts";
 import type { TombalaCard } from "../rules/tombala.ts";
 import { satirYap, servis, type Parca, type TombalaCtx } from "./ctx.ts";
@@ -174,7 +175,7 @@ function cizOyuncular(c: TombalaCtx, d: TombalaPublicState | null): void {
     if (seat === c.koltuk()) row.classList.add("ben");
     const ad = c.doc.createElement("span");
     ad.className = "oy-ad";
-    ad.textContent = `${o.ad}${seat === c.koltuk() ? " (sen)" : ""}`;
+    ad.textContent = `${isolate(o.ad)}${seat === c.koltuk() ? " (sen)" : ""}`;
     const rozetler = c.doc.createElement("span");
     rozetler.className = "oy-rozet";
     const rozet = (metin: string, sinif: string) => {
