@@ -303,7 +303,7 @@ export function createHediye(
     el.append(count);
     el.setAttribute(
       "aria-label",
-      `${text(list[0].to_name)}: ${list.length} hediye. Ayrıntıları göster`,
+      isolated`${text(list[0].to_name)}: ${list.length} hediye. Ayrıntıları göster`,
     );
   }
 

@@ -192,7 +192,7 @@ export function createOzelMesaj(
     const input = doc.createElement("textarea");
     input.rows = 2;
     input.maxLength = MAX_CHAT;
-    input.placeholder = `${c.name} için mesaj yaz…`;
+    input.placeholder = isolated`${c.name} için mesaj yaz…`;
     input.setAttribute("aria-label", "Özel mesaj");
     input.value = c.draft;
     input.addEventListener("input", () => (c.draft = input.value));
