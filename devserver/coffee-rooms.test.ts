@@ -170,6 +170,25 @@ test("chat, one table, and a kick that needs a majority of at least three", asyn
   expect((await again.next("kahve_yok")).message).toBe(MSG.banned);
 });
 
+test("direction controls are dropped from the names a coffee keeps, not from chat lines", async () => {
+  const RLO = "\u202e";
+  const h = player();
+  const { data } = await create(h, { ad: `${RLO}kahve\u2069`, kurucu: `\u200f${RLO}Ali` });
+  expect(data.oda).toMatchObject({ ad: "kahve", kurucu: "Ali" });
+  const ch = await enter(h, data.oda.oda_id, encodeURIComponent(`${RLO}Ali\u2066`));
+  const g = await ch.next("kahve_giris");
+  expect(g.durum.uyeler.map((u: any) => u.ad)).toEqual(["Ali"]);
+  ch.send({ type: "masa_kur", oyun: "okey", masa_ad: `${RLO}Akşam`, ayar: {} });
+  expect((await ch.next("masa_kuruldu")).masa).toMatchObject({ masa_ad: "Akşam", kuran: "Ali" });
+  // A chat line is shown isolated from its neighbours, so it is kept as written.
+  ch.send({ type: "mesaj", metin: `${RLO}selam` });
+  expect(await ch.next("kahve_mesaj")).toMatchObject({ ad: "Ali", metin: `${RLO}selam` });
+  const list = await (await fetch(`${server.url}/api/kahveler?lobi=34-istanbul`)).json();
+  const mine = list.kahveler.find((k: any) => k.oda_id === data.oda.oda_id);
+  expect(mine).toMatchObject({ ad: "kahve", kurucu: "Ali" });
+  expect(mine.masa_onizleme[0].ad).toBe("Akşam");
+});
+
 /** A room whose host Ali and member Ayse have both been let in. */
 async function hostAndMember() {
   const [h, a] = [player(), player()];

@@ -6,7 +6,7 @@ import { randomBytes } from "node:crypto";
 import { authenticatedUid } from "./auth-routes.ts";
 import type { ServerContext, State } from "./context.ts";
 import type { TableConnection } from "./tables/connections.ts";
-import { clampText } from "../src/core/text.ts";
+import { clampText, storedName } from "../src/core/text.ts";
 import { GAMES } from "../src/games/registry.ts";
 import { TOO_FAST, chatBucket, takeChatLine, type ChatBucket } from "./chat-throttle.ts";
 
@@ -293,11 +293,11 @@ export function installCoffeeRooms(ctx: ServerContext): void {
     if ([...store.rooms.values()].filter((r) => r.lobi === lobi).length >= 50) {
       return { body: { hata: MSG.lobbyFull } };
     }
-    const kurucu = str(b.kurucu, 24) || "Misafir";
+    const kurucu = storedName(b.kurucu, 24) || "Misafir";
     const max = [2, 4, 6, 8].includes(b.max_uye as number) ? (b.max_uye as number) : 8;
     const room: Room = {
       oda_id: randomBytes(5).toString("hex"),
-      ad: str(b.ad, 40) || `${kurucu} Kahvesi`,
+      ad: storedName(b.ad, 40) || `${kurucu} Kahvesi`,
       lobi,
       kurucu,
       hostUid: uid,
@@ -364,7 +364,7 @@ export function installCoffeeRooms(ctx: ServerContext): void {
         m = {
           key: uid,
           uid,
-          ad: str(q.get("name"), 24) || "Misafir",
+          ad: storedName(q.get("name"), 24) || "Misafir",
           avatar: str(q.get("avatar"), 40) || "cay",
           conns: new Set(),
           ayar: new Set(),
@@ -447,7 +447,7 @@ export function installCoffeeRooms(ctx: ServerContext): void {
           if (typeof ayar.esli === "boolean") tableSettings.esli = ayar.esli;
           const t: CoffeeTableRecord = {
             masa: `${room.oda_id}-${randomBytes(3).toString("hex")}`,
-            masa_ad: str(msg.masa_ad, 40),
+            masa_ad: storedName(msg.masa_ad, 40),
             oyun,
             oyun_ad: g[0],
             kuran: m.ad,

@@ -148,6 +148,24 @@ describe("profile", () => {
     expect(r.data.profil).toMatchObject({ ad: name, avatar: "pf-kahveci" });
   });
 
+  test("direction controls are dropped from a saved name; a name of controls alone is empty", async () => {
+    const d = await withProfile();
+    const save = (ad: string) =>
+      call("POST", "/api/profil", { uid: d.uid, ad, avatar: "cay" }, d.headers);
+    const r = await save("\u202eAli\u200f \u2067Can\u2069");
+    expect(r.status).toBe(200);
+    expect(r.data.profil).toMatchObject({ ad: "Ali Can" });
+    expect(store().profile(d.uid).ad).toBe("Ali Can");
+    const empty = await save("\u202e\u202d\u061c");
+    expect([empty.status, empty.data.detail]).toEqual([400, MSG.badName]);
+  });
+
+  test("the first fetch drops direction controls from the name it keeps", async () => {
+    const d = device();
+    const r = await call("GET", `/api/profil?uid=${d.uid}&ad=${encodeURIComponent("\u202eAyşe")}`);
+    expect(r.data.profil).toMatchObject({ ad: "Ayşe" });
+  });
+
   test("a photo becomes an up- avatar served back as a picture", async () => {
     const d = await withProfile();
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);

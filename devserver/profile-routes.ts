@@ -5,6 +5,7 @@ import { randomBytes, randomInt } from "node:crypto";
 import { MSG_BAD_BODY, MSG_UNAUTHENTICATED } from "./auth-routes.ts";
 import type { ServerContext } from "./context.ts";
 import { ApiError } from "./http.ts";
+import { dropDirectionControls } from "../src/core/text.ts";
 import {
   CATALOG,
   GALLERY,
@@ -68,7 +69,8 @@ function bearer(value: string | undefined): string | undefined {
 
 function cleanName(value: unknown): string {
   if (typeof value !== "string") throw new ApiError(400, MSG.badName);
-  const name = value.trim();
+  // Direction controls in a name would turn the text shown beside it around.
+  const name = dropDirectionControls(value).trim();
   const length = [...name].length;
   if (length < 1 || length > NAME_LIMIT) throw new ApiError(400, MSG.badName);
   return name;
@@ -111,7 +113,7 @@ export function installProfileRoutes(ctx: ServerContext): void {
     const uid = query.get("uid") ?? "";
     if (!uid || [...uid].length > 100) throw new ApiError(400, "Geçersiz cihaz kimliği.");
     if (store.accounts.get(uid)?.deleted) throw new ApiError(410, MSG.gone);
-    let name = (query.get("ad") ?? "").trim();
+    let name = dropDirectionControls(query.get("ad") ?? "").trim();
     if (!name || [...name].length > NAME_LIMIT) name = "Misafir";
     const known = store.profiles.has(uid) || state.devices.keyOf(uid) !== undefined;
     const profil = known ? store.profile(uid, name) : store.preview(uid, name);

@@ -3,7 +3,7 @@
 
 import { randomBytes, randomInt } from "node:crypto";
 import type { State } from "./context.ts";
-import { clampText } from "../src/core/text.ts";
+import { storedName } from "../src/core/text.ts";
 
 export interface ProfileRecord {
   uid: string;
@@ -121,7 +121,7 @@ export class ProfileStore {
   /** A game that counted for the scoreboard: the player's card counts it too. */
   playedGame(uid: string, ad: string, avatar: string, won: boolean): void {
     const known = this.profiles.has(uid);
-    const p = this.profile(uid, clampText(ad.trim(), 24) || "Misafir");
+    const p = this.profile(uid, storedName(ad, 24) || "Misafir");
     // Only a portrait anyone may pick; a photo belongs to its uploader's own profile.
     const pickable =
       GALLERY.some((g) => g.id === avatar) ||

@@ -5,7 +5,7 @@
 // people present; three such leaves in 24 hours bar the player from the tables for 4 hours.
 
 import { randomBytes } from "node:crypto";
-import { clampText } from "../../src/core/text.ts";
+import { storedName } from "../../src/core/text.ts";
 import { result as teamResult } from "../../src/table/aksiyon/takim.ts";
 import type { State } from "../context.ts";
 import { profileStoreOf } from "../profile-store.ts";
@@ -128,7 +128,7 @@ export class ActionTable<M = unknown> {
   }
 
   arrive(conn: TableConnection): void {
-    const name = clampText((conn.query.get("name") ?? "").trim(), 24) || "Misafir";
+    const name = storedName(conn.query.get("name"), 24) || "Misafir";
     const avatar = (conn.query.get("avatar") ?? "").slice(0, 40) || "cay";
     if (conn.query.get("yanci") === "1") {
       this.watchers.set(conn, { uid: conn.uid, name });

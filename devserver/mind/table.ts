@@ -4,6 +4,7 @@
 // checked here against the listed actions and the snapshot's revision.
 
 import { mulberry32, type Rng } from "../../src/core/random.ts";
+import { storedName } from "../../src/core/text.ts";
 import type { TableConnection } from "../tables/connections.ts";
 import {
   MindMoveError,
@@ -178,7 +179,7 @@ export class MindTable {
 
   private person(conn: TableConnection): Seat {
     return {
-      name: text(conn.query.get("name"), NAME_MAX, "Misafir"),
+      name: storedName(conn.query.get("name"), NAME_MAX) || "Misafir",
       uid: conn.uid,
       avatar: text(conn.query.get("avatar"), 64, "cay"),
       bot: false,

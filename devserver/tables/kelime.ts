@@ -7,7 +7,7 @@
 // form gives its seats and length. A quick table has no host: it starts a hunt by itself once
 // every seat holds a person who is here, and the next one a while after each result.
 import { randomUUID } from "node:crypto";
-import { clampText } from "../../src/core/text.ts";
+import { storedName } from "../../src/core/text.ts";
 import { KELIMEAVI } from "../../src/games/kelimeavi/game.ts";
 import type { KelimeaviLevel } from "../../src/games/kelimeavi/motor.ts";
 import type { ServerContext } from "../context.ts";
@@ -284,7 +284,7 @@ export function installKelimeTable(ctx: ServerContext): void {
     const eski = t.koltuklar[seat];
     t.koltuklar[seat] = {
       uid: conn.uid,
-      ad: clampText((conn.query.get("name") ?? "").trim(), 24) || "Misafir",
+      ad: storedName(conn.query.get("name"), 24) || "Misafir",
       avatar: AVATAR.test(avatar) ? avatar : "cay",
       conn,
       bulunan: eski?.bulunan ?? new Set(),

@@ -4,7 +4,7 @@
 // A coffee-house table's host is the one who set it up and its seats are the coffee table's;
 // a quick table takes the seats the quick-table lobby reserved and starts once it is full.
 import { randomUUID } from "node:crypto";
-import { clampText } from "../../src/core/text.ts";
+import { storedName } from "../../src/core/text.ts";
 import { SOZLUK } from "../../src/games/kelimeavi/sozluk-veri.ts";
 import { KELIMEBULMACA } from "../../src/games/kelimebulmaca/game.ts";
 import {
@@ -175,7 +175,7 @@ export function installKelimeBulmacaTable(ctx: ServerContext, now: () => number 
     const prev = table.seats[seat];
     const me: Oyuncu = {
       uid: conn.uid,
-      name: clampText((conn.query.get("name") ?? "").trim(), 24) || "Misafir",
+      name: storedName(conn.query.get("name"), 24) || "Misafir",
       avatar: AVATAR.test(avatar) ? avatar : "cay",
       conn,
       found: prev?.found ?? [],

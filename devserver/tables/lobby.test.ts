@@ -114,6 +114,21 @@ test("the seat lobby: people sit, the host adds bots and starts, each person get
   expect(member.of("hand")[0].tiles).toHaveLength(14);
 });
 
+test.each([
+  ["an override before the name", "\u202eVeli", "Veli"],
+  ["marks and isolates around it", "\u200fVeli\u2067 Can\u2069\u061c", "Veli Can"],
+  ["controls alone", "\u202e\u202d", "Misafir"],
+])(
+  "a name given on the table socket with %s is kept without direction controls",
+  (_c, name, kept) => {
+    const masa = coffeeTable();
+    join(masa, "host-uid", "Ali");
+    const member = join(masa, "m-uid", encodeURIComponent(name));
+    member.say({ type: "otur", seat: 2 });
+    expect((last(member, "lobi")!.koltuklar as Msg[])[2]).toMatchObject({ tip: "insan", ad: kept });
+  },
+);
+
 test("moves go round the people and the bots; refusals reach only the one who moved", () => {
   const { host, member } = startedTable();
   const tiles = host.of("hand")[0].tiles as unknown[];

@@ -5,6 +5,7 @@
 // revision of the snapshot it answers; an older one is refused.
 
 import type { ServerContext } from "../context.ts";
+import { storedName } from "../../src/core/text.ts";
 import { shutOutOfCoffeeTable, tableId } from "./coffee-door.ts";
 import type { TableConnection } from "./connections.ts";
 import {
@@ -82,7 +83,7 @@ export class MineTable {
       }
       this.seats[seat] = {
         uid: conn.uid,
-        name: text(conn.query.get("name"), NAME_LIMIT, "Misafir"),
+        name: storedName(conn.query.get("name"), NAME_LIMIT) || "Misafir",
         avatar: text(conn.query.get("avatar"), 80, "cay"),
         bot: false,
         cleared: 0,

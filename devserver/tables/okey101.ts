@@ -2,7 +2,7 @@
 // from the 101 page's query, single or paired, seen by the table host through the same few
 // methods as every other game's table.
 
-import { clampText } from "../../src/core/text.ts";
+import { storedName } from "../../src/core/text.ts";
 import { RuleError } from "../../src/games/okey/rules/errors.ts";
 import { adayIkilileri, arrangeMelds, arrangePairs } from "../../src/games/okey/rules/melds.ts";
 import { botTurn } from "../../src/games/okey101/bot.ts";
@@ -248,7 +248,7 @@ export class Okey101Table extends YVYerelOkey101 {
   /** A paired table names the sender's team; a single table has none. */
   _teamName(v: unknown, seat: number): void {
     if (!this.paired || typeof v !== "string") return;
-    const name = clampText(v.trim(), TEAM_NAME_MAX);
+    const name = storedName(v, TEAM_NAME_MAX);
     if (!name) return;
     this.teamNames[seat % 2] = name;
     this._yolla({ type: "team_names", team_names: [...this.teamNames] });

@@ -3,7 +3,7 @@
 // bots on the other seats, the turn clock and leaving with consent are the same for every
 // game; what differs comes from the game's entry.
 
-import { clampText } from "../../src/core/text.ts";
+import { storedName } from "../../src/core/text.ts";
 import { tableGameOver } from "../scoreboard-routes.ts";
 import type { TableConnection } from "./connections.ts";
 import type { TableGame } from "./game.ts";
@@ -277,6 +277,6 @@ export type SeatedClass = ReturnType<typeof seatedTable>;
 export type SeatedTable = InstanceType<SeatedClass>;
 
 export const playerName = (q: URLSearchParams): string =>
-  clampText((q.get("name") ?? "").trim(), 40) || "Misafir";
+  storedName(q.get("name"), 40) || "Misafir";
 export const playerAvatar = (q: URLSearchParams): string =>
   (q.get("avatar") ?? "").slice(0, 40) || "cay";

@@ -5,7 +5,7 @@
 // by comparing the visible lines with those pictures.
 
 import { randomBytes } from "node:crypto";
-import { clampText } from "../../src/core/text.ts";
+import { storedName } from "../../src/core/text.ts";
 import {
   LIMITS,
   readColor,
@@ -202,7 +202,7 @@ export class SinemaTable {
   }
 
   arrive(conn: TableConnection): void {
-    const name = clampText((conn.query.get("name") ?? "").trim(), 24) || "Misafir";
+    const name = storedName(conn.query.get("name"), 24) || "Misafir";
     const avatar = (conn.query.get("avatar") ?? "").slice(0, 40) || "cay";
     let s = this.seats.find((x) => !!x && !x.bot && !x.gone && x.uid === conn.uid);
     if (s) {

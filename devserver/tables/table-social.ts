@@ -5,7 +5,7 @@
 // of the last lines for seven days.
 
 import { randomBytes } from "node:crypto";
-import { clampText } from "../../src/core/text.ts";
+import { storedName } from "../../src/core/text.ts";
 import { ChatPacer, TOO_FAST } from "../chat-throttle.ts";
 import type { State } from "../context.ts";
 import { CATALOG, profileStoreOf } from "../profile-store.ts";
@@ -170,7 +170,7 @@ function gift(
   const mine = seatOfConn(t, conn, seats);
   const fromName =
     (mine >= 0 ? seatAt(t, mine)?.name : t.spectators?.get(conn)?.ad) ||
-    clampText((conn.query.get("name") ?? "").trim(), 40) ||
+    storedName(conn.query.get("name"), 40) ||
     "Misafir";
   const from = store.profile(conn.uid, fromName);
   if (from.jeton < item.jeton) return refuse(MSG_SOCIAL.noTokens);

@@ -1,6 +1,7 @@
 // Small DOM helpers of the kit: one element maker, one style sheet per id, and markup lines
-// whose outside values are escaped while the kit's own words keep their bold.
+// whose outside values are escaped and isolated while the kit's own words keep their bold.
 
+import { isolate } from "../core/text.ts";
 import { esc } from "../shell/identity.ts";
 import { installSheet } from "../shell/sheets.ts";
 
@@ -35,7 +36,8 @@ const TAG = /<[^>]*>/g;
 
 /**
  * Tagged template for kit lines: the literal pieces are the kit's own markup, every
- * interpolated value is outside text and is escaped (a nested `Satir` is kept as it is).
+ * interpolated value is outside text: escaped, and isolated so a name's direction controls
+ * or right-to-left letters cannot turn the kit's words around (a nested `Satir` is kept).
  */
 export function satir(strings: TemplateStringsArray, ...values: unknown[]): Satir {
   let html = strings[0];
@@ -45,8 +47,9 @@ export function satir(strings: TemplateStringsArray, ...values: unknown[]): Sati
       html += v.html;
       text += v.text;
     } else {
-      html += esc(v);
-      text += v === null || v === undefined ? "" : String(v);
+      const own = isolate(v);
+      html += esc(own);
+      text += own;
     }
     html += strings[i + 1];
     text += strings[i + 1].replace(TAG, "");

@@ -2,6 +2,7 @@
 // configuration table. A game page makes its kit once, keeps `kit.state` current from its
 // connect routine, and passes every table message through `kit.zincir` before its own cases.
 
+import { isolate } from "../core/text.ts";
 import { getGlobal, setGlobal } from "../core/registry.ts";
 import { idleAfter } from "../core/schedule.ts";
 import { routed } from "../platform/bridge.ts";
@@ -227,7 +228,7 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
         typeof yv.avatarHTML === "function"
           ? yv.avatarHTML(yv.avatarId?.() ?? "cay", 22, yv.uid?.() ?? null)
           : "";
-      chip.innerHTML = `${avatar}<span class="ben-cip-ad">${esc(yv.ad?.() ?? "")}</span>`;
+      chip.innerHTML = `${avatar}<span class="ben-cip-ad">${esc(isolate(yv.ad?.() ?? ""))}</span>`;
       (chip as HTMLElement).onclick = () => yv.profilModal?.();
     } catch (err) {
       // the chip stays as it was

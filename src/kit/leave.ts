@@ -4,6 +4,7 @@
 // player). Also the answers to other players' requests and the messages that end a stay.
 
 import { getGlobal, setGlobal } from "../core/registry.ts";
+import { isolated } from "../core/text.ts";
 import { MEMBERSHIP_TYPES, type TableMessage } from "../table/connection/messages.ts";
 import type { IdleMoveReport } from "./config.ts";
 import type { KitCore } from "./core.ts";
@@ -281,7 +282,7 @@ export function createLeave(k: KitCore): Leave {
       case "canakokey": {
         const d = okeyDialog("riza-modal");
         const q = d.querySelector("#riza-soru") ?? doc.getElementById("riza-soru");
-        if (q) q.textContent = `${name} gitmek istiyor?`;
+        if (q) q.textContent = isolated`${name} gitmek istiyor?`;
         const not = d.querySelector("#riza-not");
         if (not) not.textContent = "";
         s.rizaHedef = n;

@@ -3,6 +3,7 @@
 // requests (sit, add or remove a bot, start); the next `lobi` message shows the truth.
 
 import { getGlobal } from "../core/registry.ts";
+import { isolate } from "../core/text.ts";
 import { esc } from "../shell/identity.ts";
 import type { LobbySeat, TableMessage, Zorluk } from "../table/connection/messages.ts";
 import type { KitCore } from "./core.ts";
@@ -202,7 +203,7 @@ export function createLobby(k: KitCore): Lobby {
       }
     }
     const own = seat.uid !== null && seat.uid === ownUid();
-    return `<b>${avatar}${esc(seat.ad ?? "Oyuncu")}${own ? " (sen)" : ""}</b><br><small>oturdu${esc(suffix)}</small>`;
+    return `<b>${avatar}${esc(isolate(seat.ad ?? "Oyuncu"))}${own ? " (sen)" : ""}</b><br><small>oturdu${esc(suffix)}</small>`;
   }
 
   function draw(): void {

@@ -4,6 +4,7 @@
 // kit has nothing to draw these into and leaves them alone.
 
 import { getGlobal } from "../core/registry.ts";
+import { isolate } from "../core/text.ts";
 import type { TableMessage } from "../table/connection/messages.ts";
 import type { KitCore } from "./core.ts";
 import { satir } from "./dom.ts";
@@ -25,6 +26,8 @@ export interface OkeyLifeHooks {
 const SEATS = 4;
 const metin = (v: unknown): string =>
   typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : "";
+/** A name or chat text from the table, kept apart from the words around it. */
+const kisi = (v: unknown): string => isolate(metin(v));
 const tur = (v: unknown): number | null =>
   typeof v === "number" && Number.isInteger(v) && v >= 0 && v < SEATS ? v : null;
 
@@ -39,7 +42,7 @@ export function createOkeyLife(
   const own = () => (typeof s.koltuk === "number" ? s.koltuk : -1);
   const seatName = (i: number) => {
     const a = s.adlar[i];
-    return typeof a === "string" && a ? a : `koltuk ${i}`;
+    return typeof a === "string" && a ? isolate(a) : `koltuk ${i}`;
   };
 
   /** The four seats' names, avatars and uids; `bos`: absent lists are emptied. */
@@ -121,7 +124,7 @@ export function createOkeyLife(
     player_joined(m) {
       seatLists(m);
       if (!s.lobiAktif) ciz();
-      log(`${metin(m.name)} oturdu`);
+      log(`${kisi(m.name)} oturdu`);
     },
     player_left() {
       log("Bir oyuncu ayrıldı (süre onun yerine oynayacak)");
@@ -130,23 +133,23 @@ export function createOkeyLife(
       const h = m.hediye as { ad?: unknown; pop?: unknown } | undefined;
       const ad = h && metin(h.ad) ? metin(h.ad) : "kıyak";
       const pop = h && typeof h.pop === "number" ? h.pop : 1;
-      log(`🎁 ${metin(m.from_name)} sana ${ad} ısmarladı! (popülerlik +${pop})`);
+      log(`🎁 ${kisi(m.from_name)} sana ${ad} ısmarladı! (popülerlik +${pop})`);
     },
     social_ack(m) {
       const h = m.hediye as { ad?: unknown } | undefined;
       if (m.kind === "gift" && h) {
-        log(`🎁 ${metin(m.target_name)} → ${metin(h.ad)} ısmarladın (jetonun: ${metin(m.jeton)})`);
-      } else log(`📨 ${metin(m.target_name)} → iletildi`);
+        log(`🎁 ${kisi(m.target_name)} → ${metin(h.ad)} ısmarladın (jetonun: ${metin(m.jeton)})`);
+      } else log(`📨 ${kisi(m.target_name)} → iletildi`);
     },
     social_friend_request(m) {
-      log(`🤝 ${metin(m.from_name)} arkadaş isteği gönderdi`);
+      log(`🤝 ${kisi(m.from_name)} arkadaş isteği gönderdi`);
     },
     social_chat(m) {
-      log(`💬 ${metin(m.from_name)}: ${metin(m.text)}`);
+      log(`💬 ${kisi(m.from_name)}: ${kisi(m.text)}`);
     },
     vote_update(m) {
       log(
-        `🗳 ${metin(m.target_name)} için atılma oylaması: ${metin(m.votes)}/${metin(m.needed)}` +
+        `🗳 ${kisi(m.target_name)} için atılma oylaması: ${metin(m.votes)}/${metin(m.needed)}` +
           (metin(m.reason) ? ` — sebep: ${metin(m.reason)}` : ""),
       );
     },
@@ -161,18 +164,18 @@ export function createOkeyLife(
                 (typeof m.ban_seconds === "number" && m.ban_seconds > 0 ? m.ban_seconds : 0) / 60,
               );
         hooks.uyari(`🚪 Masadan atıldın! ${dk} dk giremezsin${neden}`);
-      } else hooks.uyari(`🚪 ${metin(m.name)} atıldı${neden}`);
+      } else hooks.uyari(`🚪 ${kisi(m.name)} atıldı${neden}`);
     },
     player_disconnected(m) {
-      log(`📶 ${metin(m.name)} koptu — ${metin(m.grace)} sn içinde dönmezse ceza (bot oynuyor)`);
+      log(`📶 ${kisi(m.name)} koptu — ${metin(m.grace)} sn içinde dönmezse ceza (bot oynuyor)`);
     },
     player_rejoined(m) {
       seatLists(m);
       ciz();
-      log(`📶 ${metin(m.name)} masaya döndü`);
+      log(`📶 ${kisi(m.name)} masaya döndü`);
     },
     player_gone(m) {
-      log(`🚪 ${metin(m.name)} geri dönmedi — izinsiz ayrılma cezası işlendi`);
+      log(`🚪 ${kisi(m.name)} geri dönmedi — izinsiz ayrılma cezası işlendi`);
     },
     leave_request(m) {
       const seat = tur(m.seat);
@@ -196,7 +199,7 @@ export function createOkeyLife(
           k.popup.popup("👋 İzinli ayrıldın", "Masa onayladı — ceza yok.", [
             { ad: T.tamam, tik: kapatGit },
           ]);
-      } else log(`👋 ${metin(m.name)} rızayla ayrıldı, yerine bot geçti`);
+      } else log(`👋 ${kisi(m.name)} rızayla ayrıldı, yerine bot geçti`);
     },
     left_now(m) {
       const ban = typeof m.ban_seconds === "number" && m.ban_seconds > 0 ? m.ban_seconds : 0;

@@ -1,6 +1,7 @@
 // The centre banner and the next-hand countdown drawn over a table. Both show plain text
 // only; both are made on first use.
 
+import { balanceDirectionControls } from "../core/text.ts";
 import type { BannerConfig, CountdownConfig } from "./config.ts";
 import { BANNER_ID, COUNTDOWN_ID, COUNTDOWN_PILL_ID } from "../table/effects/banner.ts";
 import { el } from "./dom.ts";
@@ -45,7 +46,9 @@ export function createBanner(doc: Document, config: BannerConfig): Banner {
 
   function gosterAnons(text: unknown): void {
     const b = find();
-    b.textContent = text === null || text === undefined ? "" : String(text);
+    // The page builds the line with names inside: none of their controls may reach past them.
+    b.textContent =
+      text === null || text === undefined ? "" : balanceDirectionControls(String(text));
     b.style.display = "block";
     if (config.iptal && timer !== null) clearTimeout(timer);
     // On the pages that do not cancel, the earliest pending hide also hides a newer text.

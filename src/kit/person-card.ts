@@ -2,6 +2,7 @@
 // social buttons and the kick vote. Every opening draws it anew from the page state, so it
 // never shows stale names; names enter it as text.
 
+import { isolate } from "../core/text.ts";
 import { esc } from "../shell/identity.ts";
 import type { KitCore } from "./core.ts";
 import { addStyle, el } from "./dom.ts";
@@ -270,7 +271,7 @@ export function createPersonCard(
       if (seat === ownSeat(s) && cfg.kendi === "yok") return;
       if (cfg.bicim === "popup") {
         const av = avatarMarkup(seat, cfg.avatarPx);
-        p.popup(`${av}${esc(seatNameOf(seat))}`, "", [{ ad: "Kapat", sinif: "sade" }]);
+        p.popup(`${av}${esc(isolate(seatNameOf(seat)))}`, "", [{ ad: "Kapat", sinif: "sade" }]);
         const box = doc.getElementById("gp-kutu");
         const btns = doc.getElementById("gp-btns");
         if (box) box.insertBefore(body(seat), btns);

@@ -69,6 +69,15 @@ describe.each<PopupVariant>(["duz", "genis", "kismet"])("%s popup", (variant) =>
     expect(document.querySelector("#genel-popup img")).toBeNull();
     expect(document.querySelector("#gp-kutu b")!.textContent).toBe(name);
   });
+
+  test("a name's override left open in a page-built line is dropped", () => {
+    const p = createPopup(document, variant);
+    p.popup("🏆 \u202eAli kazandı", "<b>\u202eAli</b> bitirdi \u202bx\u202c — 2/8");
+    expect(document.querySelector("#gp-kutu h3")!.textContent).toBe("🏆 Ali kazandı");
+    expect(document.querySelector("#gp-kutu .gp-mesaj")!.textContent).toBe(
+      "Ali bitirdi \u202bx\u202c — 2/8",
+    );
+  });
 });
 
 describe("the wheel page's popup", () => {

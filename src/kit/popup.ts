@@ -1,7 +1,9 @@
 // The one general modal of a table page. Title and message are markup: callers escape every
-// outside text they put in (the kit builds its lines with `satir`). A new call replaces the
-// open popup; a backdrop click closes it without running any button.
+// outside text they put in (the kit builds its lines with `satir`); a direction control left
+// open by a name in them is dropped. A new call replaces the open popup; a backdrop click
+// closes it without running any button.
 
+import { balanceDirectionControls } from "../core/text.ts";
 import { addStyle, el } from "./dom.ts";
 
 export interface PopupButton {
@@ -78,12 +80,12 @@ export function createPopup(doc: Document, variant: PopupVariant): Popup {
     k.replaceChildren();
     if (baslik) {
       const h = el(doc, "h3");
-      h.innerHTML = baslik;
+      h.innerHTML = balanceDirectionControls(baslik);
       k.appendChild(h);
     }
     if (mesaj) {
       const m = el(doc, "div", { className: "gp-mesaj" });
-      m.innerHTML = mesaj;
+      m.innerHTML = balanceDirectionControls(mesaj);
       k.appendChild(m);
     }
     if (variant === "kismet") k.appendChild(el(doc, "div", { id: "gp-ozel" }));

@@ -111,4 +111,14 @@ describe("kit lines", () => {
     expect(line.text).toBe(`✅ ${name} izinli ayrıldı`);
     expect(satir`a ${satir`<b>${"<"}</b>`} b`.html).toBe("a <b>&lt;</b> b");
   });
+
+  test.each([
+    ["an override", "\u202eAli", "\u2068Ali\u2069"],
+    ["an Arabic name", "سارا", "\u2068سارا\u2069"],
+    ["a plain name", "Ayşe", "Ayşe"],
+  ])("a name with %s cannot turn the kit's words around", (_c, name, shown) => {
+    const line = satir`⏰ <b>${name}</b> sırasını kaçırdı (${2}/${3})`;
+    expect(line.html).toBe(`⏰ <b>${shown}</b> sırasını kaçırdı (2/3)`);
+    expect(line.text).toBe(`⏰ ${shown} sırasını kaçırdı (2/3)`);
+  });
 });

@@ -2,6 +2,7 @@
 // link with it. The setup turns the query into the page globals the connect routine reads,
 // adapts the setup form to coffee-house tables and, on `oto=1`, joins without the form.
 
+import { isolate } from "../core/text.ts";
 import { getGlobal, setGlobal } from "../core/registry.ts";
 import { LIVE_ORIGIN } from "../core/settings.ts";
 import { esc } from "../shell/identity.ts";
@@ -153,7 +154,7 @@ function paintFormChip(doc: Document): void {
       typeof yv.avatarHTML === "function"
         ? yv.avatarHTML(yv.avatarId?.() ?? "cay", 28, yv.uid?.() ?? null)
         : "";
-    chip.innerHTML = `${avatar}<span class="g-ben-ad">${esc(yv.ad?.() ?? "")}</span>`;
+    chip.innerHTML = `${avatar}<span class="g-ben-ad">${esc(isolate(yv.ad?.() ?? ""))}</span>`;
   };
   chip.onclick = () => yv.profilModal?.();
   paint();

@@ -1,6 +1,7 @@
 // The watchers of a coffee-house table: the button with their count and the list dialog. The
 // list is what the server sends; names enter the page as text.
 
+import { isolate } from "../core/text.ts";
 import type { Spectator, TableMessage } from "../table/connection/messages.ts";
 import type { KitCore } from "./core.ts";
 import { addStyle, el, satir } from "./dom.ts";
@@ -108,7 +109,7 @@ export function createSpectators(k: KitCore, ciz: () => void): Spectators {
             console.error("kit: a watcher's avatar failed:", err);
           }
         }
-        row.appendChild(el(doc, "b", { text: w.ad }));
+        row.appendChild(el(doc, "b", { text: isolate(w.ad) }));
         const uid = w.uid;
         if (uid && y && typeof y.oyuncuKarti === "function") {
           row.classList.add("tikla");

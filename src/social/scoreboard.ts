@@ -5,6 +5,7 @@
 
 import { apiUrl } from "../core/http.ts";
 import { getGlobal, installOnce } from "../core/registry.ts";
+import { isolate, isolated } from "../core/text.ts";
 import { append, fromMarkup, h } from "../shell/dom.ts";
 import { SCOREBOARD_CSS } from "./scoreboard-style.ts";
 import { installSheet } from "../shell/sheets.ts";
@@ -227,13 +228,13 @@ export function createScoreboard(win: Win, revision: ScoreboardRevision = "v277"
           {
             type: "button",
             class: "yv-score-person",
-            "aria-label": `${name} — profil, hediye ve arkadaşlık`,
+            "aria-label": isolated`${name} — profil, hediye ve arkadaşlık`,
           },
           avatar,
           h(
             "span",
             { class: "yv-score-person-text" },
-            h("b", null, name),
+            h("b", null, isolate(name)),
             h("small", null, "Profili aç · hediye · arkadaşlık"),
           ),
         );

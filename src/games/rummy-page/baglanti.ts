@@ -9,6 +9,7 @@ import {
   gorunenMasaAdi,
   lobiSecimi,
   masaAdresi,
+  masaEtiketi,
   masaOdasi,
   mesajlariBagla,
   sorguDizesi,
@@ -134,9 +135,7 @@ export function createBaglan<C extends Ctx>(c: C, ayar: BaglantiAyar<C>): () => 
     c.goster(c.$("oyun"));
     const ad = c.$("masa-adi");
     if (ad) {
-      const lobi = lobiSecimi();
-      const gorunen = gorunenMasaAdi();
-      ad.textContent = `${lobi?.ad ? `${lobi.ad} · ` : ""}${gorunen}`;
+      ad.textContent = masaEtiketi(lobiSecimi(), gorunenMasaAdi());
     }
   };
 }

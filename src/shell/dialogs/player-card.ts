@@ -1,6 +1,7 @@
 // The player card (someone else's profile with the social actions and a gift button) and
 // the gift picker, which hands the chosen gift back to its caller.
 
+import { isolated } from "../../core/text.ts";
 import { getGlobal } from "../../core/registry.ts";
 import { reportFailure } from "../../core/report.ts";
 import { h } from "../dom.ts";
@@ -272,11 +273,11 @@ export async function hediyeSec(
   };
   const { card: c, head, body, foot } = card("yv-hediye-sec");
   head.append(
-    h("h2", null, `🎁 ${name || "Oyuncu"}'a kıyak`),
+    h("h2", null, isolated`🎁 ${name || "Oyuncu"}'a kıyak`),
     h(
       "div",
       { class: "yv-ince" },
-      `Bakiyen: 🪙 ${balance} jeton — hediye alınca ${name || "o kişi"} popülerlik kazanır`,
+      isolated`Bakiyen: 🪙 ${balance} jeton — hediye alınca ${name || "o kişi"} popülerlik kazanır`,
     ),
   );
   const grid = h("div", { class: "yv-hediyeler" });
@@ -317,7 +318,7 @@ function confirmPremium(
   const { card: c, head, body, foot } = card("yv-hediye-onay");
   head.append(h("h2", null, "✨ Premium kıyak"));
   body.append(
-    h("p", null, `${who.ad ? String(who.ad) : "Oyuncu"} için ${String(item.ad ?? "")}`),
+    h("p", null, isolated`${who.ad ? String(who.ad) : "Oyuncu"} için ${String(item.ad ?? "")}`),
     h(
       "p",
       null,

@@ -2,6 +2,7 @@
 // element (outside the zoomed body), a page-wide request counter so that only the latest
 // request draws, and the fragments the own profile and the player card share.
 
+import { isolated } from "../../core/text.ts";
 import { sure } from "../identity.ts";
 import { ns } from "../ns.ts";
 import { ensureStyle, fromMarkup, h, safeColour } from "../dom.ts";
@@ -192,7 +193,9 @@ export function cezaHTML(list: unknown): HTMLElement | null {
     h("div", { class: "yv-ceza-baslik" }, "⚠ Devam eden cezalar"),
   );
   for (const c of list as Ceza[]) {
-    box.appendChild(h("div", { class: "yv-ceza" }, `• ${c?.ad ?? ""} — kalan ${sure(c?.kalan)}`));
+    box.appendChild(
+      h("div", { class: "yv-ceza" }, isolated`• ${c?.ad ?? ""} — kalan ${sure(c?.kalan)}`),
+    );
   }
   return box;
 }
@@ -240,7 +243,7 @@ export function hediyeOzetHTML(summary: HediyeOzet | null | undefined): HTMLElem
           "button",
           { type: "button", class: "yv-donor", "data-uid": who },
           avatarNode(d?.avatar || "cay", 18, who),
-          h("span", null, ` ${d?.ad ?? ""} `),
+          h("span", null, isolated` ${d?.ad ?? ""} `),
           h("b", null, `×${wholeNumber(d?.adet)}`),
         ),
       );

@@ -2,6 +2,7 @@
 // drawing of the cards refills in place.
 
 import { installOnce } from "../../core/registry.ts";
+import { isolated } from "../../core/text.ts";
 import { h } from "../../shell/dom.ts";
 import { gameRow } from "../../games/registry.ts";
 
@@ -111,14 +112,19 @@ function fillWho(w: WhoState, room: CoffeeSummary | undefined): void {
   if (!room) {
     body.append(h("h3", null, "Kahve kapandı"), close);
   } else {
-    body.append(h("h3", null, `${room.ad} — Kimler var?`), close);
+    body.append(h("h3", null, isolated`${room.ad} — Kimler var?`), close);
     for (const [rol, label] of GROUPS) {
       const people = room.kisiler.filter((p) => p.rol === rol);
       const list = h("ul", { class: "kk-kim-liste" });
       if (!people.length) list.append(h("li", { class: "kk-bos" }, "Şu an kimse yok"));
       for (const p of people) {
         list.append(
-          h("li", null, h("span", null, p.ad), p.oyun ? h("small", null, ` ${p.oyun}`) : null),
+          h(
+            "li",
+            null,
+            h("span", null, p.ad),
+            p.oyun ? h("small", null, isolated` ${p.oyun}`) : null,
+          ),
         );
       }
       body.append(h("h4", null, `${label} · ${people.length}`), list);
@@ -170,7 +176,7 @@ function card(room: CoffeeSummary, enter: (room: CoffeeSummary) => void): HTMLEl
     {
       type: "button",
       class: "kk-gir",
-      "aria-label": `${room.ad} kahvesine gir`,
+      "aria-label": isolated`${room.ad} kahvesine gir`,
       onclick: () => enter(room),
     },
     h("span", { class: "kk-kapasite" }, `${room.kisi}/${room.max} kişi`),
@@ -179,10 +185,10 @@ function card(room: CoffeeSummary, enter: (room: CoffeeSummary) => void): HTMLEl
     h(
       "span",
       { class: "kk-masa-satir" },
-      p ? `${p.ad} · ${p.dolu}/${p.kapasite} koltuk` : "Henüz oyun masası kurulmadı",
+      p ? isolated`${p.ad} · ${p.dolu}/${p.kapasite} koltuk` : "Henüz oyun masası kurulmadı",
     ),
     h("span", { class: "kk-durum" }, p?.durum || "Çay hazır, sohbet seni bekliyor"),
-    h("span", { class: "kk-kurucu" }, `👑 ${room.kurucu} · Kahveye gir →`),
+    h("span", { class: "kk-kurucu" }, isolated`👑 ${room.kurucu} · Kahveye gir →`),
   );
   const whoBtn = h(
     "button",
@@ -193,7 +199,7 @@ function card(room: CoffeeSummary, enter: (room: CoffeeSummary) => void): HTMLEl
   return h(
     "article",
     { class: "kk-kart", "data-oda": room.oda_id },
-    h("h3", null, `☕ ${room.ad}${room.kilitli ? " 🔒" : ""}`),
+    h("h3", null, isolated`☕ ${room.ad}${room.kilitli ? " 🔒" : ""}`),
     enterBtn,
     whoBtn,
   );

@@ -5,7 +5,7 @@ import { apiUrl } from "../../core/http.ts";
 import { getGlobal } from "../../core/registry.ts";
 import { reportFailure } from "../../core/report.ts";
 import { local } from "../../core/storage.ts";
-import { clampText } from "../../core/text.ts";
+import { clampText, isolate, isolated } from "../../core/text.ts";
 import { NAME_LIMIT } from "../../shell/identity.ts";
 import { WS_DURUM_EVENT, type WsDurumDetail } from "../../table/connection/socket.ts";
 import { routed } from "../../platform/bridge.ts";
@@ -668,7 +668,7 @@ export function createCoffeePage(
       case "masa_kuruldu": {
         const t = parseTable(m.masa);
         if (!t || !oda) return;
-        sistem(`🎮 ${t.kuran} ${t.oyun_ad} masası kurdu — katılabilirsin!`);
+        sistem(isolated`🎮 ${t.kuran} ${t.oyun_ad} masası kurdu — katılabilirsin!`);
         if (t.kuran_key && t.kuran_key === benKey) masayaGit(t, true, false);
         return;
       }
@@ -676,7 +676,7 @@ export function createCoffeePage(
         if (!oda) return;
         const sebep = str(m.sebep);
         sistem(
-          `⚖ ${str(m.ad)} için çıkarma oyu: ${Number(m.onay) || 0}/${Number(m.gerek) || 0}${sebep ? ` — ${sebep}` : ""}`,
+          isolated`⚖ ${str(m.ad)} için çıkarma oyu: ${Number(m.onay) || 0}/${Number(m.gerek) || 0}${sebep ? ` — ${isolate(sebep)}` : ""}`,
         );
         return;
       }
@@ -689,7 +689,7 @@ export function createCoffeePage(
           .catch(() => {});
         local.remove("yv_son_oda");
         const sebep = str(m.sebep);
-        popup("🚪 Kahveden çıkarıldın", sebep ? `Sebep: ${sebep}` : "Topluluk kararı.", [
+        popup("🚪 Kahveden çıkarıldın", sebep ? isolated`Sebep: ${sebep}` : "Topluluk kararı.", [
           { ad: "Tamam", tik: () => deps.go(routed("/kahveler")) },
         ]);
         return;
@@ -723,7 +723,7 @@ export function createCoffeePage(
         return;
       }
       case "error":
-        sistem(`⚠ ${str(m.message)}`);
+        sistem(isolated`⚠ ${str(m.message)}`);
         return;
       default:
         return;
@@ -747,7 +747,7 @@ export function createCoffeePage(
   function cizOda(): void {
     const r = oda;
     if (!r) return;
-    odaRozet.textContent = `☕ ${r.ad} · ${r.kisi}/${r.max}`;
+    odaRozet.textContent = isolated`☕ ${r.ad} · ${r.kisi}/${r.max}`;
     kapanacakBandGuncelle();
     uyeSayi.textContent = `(${r.kisi}/${r.max})`;
     const voiceOn = !!ses()?.bagli;
@@ -811,7 +811,7 @@ export function createCoffeePage(
   }
 
   function masaKarti(t: CoffeeTable): HTMLElement {
-    let line = `${t.oyun_ad} · ${t.kuran} kurdu · ${seatsLabel(t.oyun, t.kisi)} kişilik`;
+    let line = isolated`${t.oyun_ad} · ${t.kuran} kurdu · ${seatsLabel(t.oyun, t.kisi)} kişilik`;
     if (t.ayar.zengin) line += " · 💎 Zengin Modu";
     if (t.ayar.yanci > 0) line += ` · 👀 ${t.ayar.yanci} yancı`;
     const buttons: Child[] = [
@@ -851,7 +851,7 @@ export function createCoffeePage(
     return h(
       "div",
       { class: "masa-kart", "data-masa": t.masa },
-      h("h4", null, t.masa_ad || t.oyun_ad),
+      h("h4", null, isolate(t.masa_ad || t.oyun_ad)),
       h("p", null, line),
       h("div", { class: "masa-btn" }, ...buttons),
     );
@@ -887,7 +887,13 @@ export function createCoffeePage(
     const own = !!benKey && line.key === benKey;
     // Chat is text: it is inserted as a text node, whatever characters it carries.
     sohbetLog.add(
-      h("div", { class: "satir" }, own ? b("Sen:") : b(`${line.ad}:`), " ", line.metin),
+      h(
+        "div",
+        { class: "satir" },
+        own ? b("Sen:") : b(isolated`${line.ad}:`),
+        " ",
+        isolate(line.metin),
+      ),
     );
   }
 
@@ -1082,8 +1088,8 @@ export function createCoffeePage(
     local.set("yv_mic_kapali", JSON.stringify(list));
     sistem(
       off
-        ? `🔇 ${name} artık sesimi duymayacak (ses katmanı gelince etkin)`
-        : `🎙 ${name} yeniden sesimi duyacak`,
+        ? isolated`🔇 ${name} artık sesimi duymayacak (ses katmanı gelince etkin)`
+        : isolated`🎙 ${name} yeniden sesimi duyacak`,
     );
     kapatPopup();
   }
@@ -1091,10 +1097,10 @@ export function createCoffeePage(
   function giftLine(r: GiftResult, name: string, full: boolean): string {
     if (r && r.ok) {
       const g = r.hediye ?? {};
-      const base = `🎁 ${name}'a ${g.emoji ?? ""} ${g.ad ?? ""} ısmarladın (−${g.jeton ?? 0} jeton).`;
-      return full ? `${base} ${name} +${g.pop ?? 0} popülerlik kazandı.` : base;
+      const base = isolated`🎁 ${name}'a ${g.emoji ?? ""} ${g.ad ?? ""} ısmarladın (−${g.jeton ?? 0} jeton).`;
+      return full ? `${base} ${isolate(name)} +${g.pop ?? 0} popülerlik kazandı.` : base;
     }
-    return `⚠ Hediye gönderilemedi: ${r?.hata || "hata"}`;
+    return isolated`⚠ Hediye gönderilemedi: ${r?.hata || "hata"}`;
   }
 
   function kiyakVer(u: CoffeeMember): void {

@@ -5,6 +5,7 @@
 
 import { session, type GuardedStorage } from "../../core/storage.ts";
 import { getGlobal } from "../../core/registry.ts";
+import { isolated } from "../../core/text.ts";
 import { installSheet } from "../../shell/sheets.ts";
 import {
   giftListOf,
@@ -302,7 +303,7 @@ export function createHediye(
     el.append(count);
     el.setAttribute(
       "aria-label",
-      `${text(list[0].to_name)}: ${list.length} hediye. Ayrıntıları göster`,
+      isolated`${text(list[0].to_name)}: ${list.length} hediye. Ayrıntıları göster`,
     );
   }
 
@@ -362,7 +363,7 @@ export function createHediye(
     head.className = "yv-gift-head";
     const title = doc.createElement("h2");
     title.id = "yv-gift-dialog-title";
-    title.textContent = `${text(list[0].to_name) || "Oyuncu"} — Hediyeler`;
+    title.textContent = isolated`${text(list[0].to_name) || "Oyuncu"} — Hediyeler`;
     const close = doc.createElement("button");
     close.type = "button";
     close.textContent = "Kapat";
@@ -376,7 +377,7 @@ export function createHediye(
       const name = doc.createElement("b");
       name.textContent = text(kind.ad);
       const from = doc.createElement("small");
-      from.textContent = `Gönderen: ${text(g.from_name)}`;
+      from.textContent = isolated`Gönderen: ${text(g.from_name)}`;
       const price = doc.createElement("small");
       price.textContent = `Tutar: ${text(kind.jeton)} jeton`;
       info.append(name, from, price);

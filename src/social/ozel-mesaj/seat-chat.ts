@@ -3,6 +3,7 @@
 // conversation goes to its private messages instead.
 
 import { getGlobal } from "../../core/registry.ts";
+import { isolated } from "../../core/text.ts";
 import { installSheet } from "../../shell/sheets.ts";
 import { CHAT_CSS } from "./style.ts";
 
@@ -116,10 +117,10 @@ export function createOzelMesaj(
       const b = doc.createElement("button");
       b.type = "button";
       b.className = "yv-chat-envelope";
-      b.title = `${c.name} ile mesajları aç`;
+      b.title = isolated`${c.name} ile mesajları aç`;
       const label = doc.createElement("span");
       label.className = "yv-chat-name";
-      label.textContent = `✉️ ${c.name}`;
+      label.textContent = isolated`✉️ ${c.name}`;
       b.append(label);
       if (c.unread > 0) {
         b.classList.add("unread");
@@ -162,7 +163,7 @@ export function createOzelMesaj(
     head.className = "yv-chat-head";
     const title = doc.createElement("h2");
     title.className = "yv-chat-title";
-    title.textContent = `💬 ${c.name}`;
+    title.textContent = isolated`💬 ${c.name}`;
     head.append(
       title,
       button("yv-chat-min", "Mesaj penceresini aşağı al", "Aşağı al", "—", minimizePanel),
@@ -191,7 +192,7 @@ export function createOzelMesaj(
     const input = doc.createElement("textarea");
     input.rows = 2;
     input.maxLength = MAX_CHAT;
-    input.placeholder = `${c.name} için mesaj yaz…`;
+    input.placeholder = isolated`${c.name} için mesaj yaz…`;
     input.setAttribute("aria-label", "Özel mesaj");
     input.value = c.draft;
     input.addEventListener("input", () => (c.draft = input.value));

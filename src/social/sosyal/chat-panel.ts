@@ -2,6 +2,7 @@
 // peer, its messages and the compose box. Filled into the widget's panel place.
 
 import { h } from "../../shell/dom.ts";
+import { isolate, isolated } from "../../core/text.ts";
 import { MAX_TEXT, type SocialConversation, type SocialMessage } from "./model.ts";
 import { orderConversations } from "./model-view.ts";
 import { nameOf } from "./parts-common.ts";
@@ -62,8 +63,8 @@ export class ChatPanel {
       {
         type: "button",
         class: "chat-end",
-        title: `${name} sohbetini kapat`,
-        "aria-label": `${name} sohbetini kapat`,
+        title: isolated`${name} sohbetini kapat`,
+        "aria-label": isolated`${name} sohbetini kapat`,
       },
       "×",
     );
@@ -103,7 +104,7 @@ export class ChatPanel {
           "aria-selected": String(this.peer === peer),
           "data-uid": peer,
         },
-        nameOf(this.w.client, peer),
+        isolate(nameOf(this.w.client, peer)),
       );
       if (n > 0) b.appendChild(this.w.badge(n));
       b.addEventListener("click", () => void client.ac(peer));
@@ -162,9 +163,9 @@ export class ChatPanel {
       const b = h(
         "button",
         { type: "button", class: "chat-person", "data-uid": c.uid },
-        String(c.ad || nameOf(this.w.client, c.uid)),
+        isolate(c.ad || nameOf(this.w.client, c.uid)),
         n > 0 ? this.w.badge(n) : null,
-        h("small", null, c.last ? String(c.last.text ?? "") : "Konuşmayı aç"),
+        h("small", null, c.last ? isolate(c.last.text ?? "") : "Konuşmayı aç"),
       );
       b.addEventListener("click", () => void client.ac(c.uid));
       area.appendChild(h("div", { class: "chat-entry" }, b, this.endButton(c.uid)));
@@ -211,7 +212,7 @@ export class ChatPanel {
     });
     this.input = input;
     this.el.replaceChildren(
-      this.header(`💬 ${name}`, this.endButton(peer.uid)),
+      this.header(isolated`💬 ${name}`, this.endButton(peer.uid)),
       this.tabsEl(),
       this.messagesEl,
       form,
@@ -246,7 +247,7 @@ export class ChatPanel {
         h(
           "div",
           { class: mine ? "bubble mine" : "bubble", "data-id": m.id },
-          String(m.text),
+          isolate(m.text),
           h("time", null, stamp(m.ts)),
         ),
       );

@@ -2,6 +2,7 @@
 // blocked people and the visitors of the profile. Filled into the widget's list place.
 
 import { h } from "../../shell/dom.ts";
+import { isolate } from "../../core/text.ts";
 import type { SocialPerson } from "./model.ts";
 import { dateTime } from "./model-view.ts";
 import { errorText, openCard } from "./parts-common.ts";
@@ -101,7 +102,7 @@ export class FriendsList {
       const row = h(
         "button",
         { type: "button", class: "row", "data-uid": f.uid },
-        `${f.online ? "🟢 " : "⚪ "}${String(f.ad ?? "")} · ${f.online ? "Çevrimiçi" : "Çevrimdışı"}${f.status === "outgoing" ? " · İstek gönderildi" : ""}`,
+        `${f.online ? "🟢 " : "⚪ "}${isolate(f.ad ?? "")} · ${f.online ? "Çevrimiçi" : "Çevrimdışı"}${f.status === "outgoing" ? " · İstek gönderildi" : ""}`,
       );
       const holder = h("div", null, row);
       row.addEventListener("click", () => {
@@ -176,8 +177,8 @@ export class FriendsList {
         "button",
         { type: "button", class: "row", "data-uid": p.uid },
         mode === "visitors"
-          ? `${String(p.ad ?? "")} · ${dateTime(Number(p.ts) || 0)}`
-          : String(p.ad ?? ""),
+          ? `${isolate(p.ad ?? "")} · ${dateTime(Number(p.ts) || 0)}`
+          : isolate(p.ad ?? ""),
       );
       row.addEventListener("click", () => {
         this.hide();

@@ -2,6 +2,7 @@
 // line, visit times and the order of the conversation list.
 
 import { unreadCount, type ReadMarks, type SharedPlay, type SocialConversation } from "./model.ts";
+import { isolate } from "../../core/text.ts";
 
 const GAMES: Record<string, string> = {
   okey: "Okey",
@@ -37,9 +38,9 @@ export const dateTime = (ts: number): string => new Date(ts * 1000).toLocaleStri
 /** The shared-play line of a request notice. */
 export function sharedText(p: SharedPlay | null | undefined): string {
   if (!p || typeof p !== "object") return "Ortak oyun geçmişi henüz kaydedilmemiş.";
-  const coffee = p.coffee ? `${p.coffee} · ` : "";
+  const coffee = p.coffee ? `${isolate(p.coffee)} · ` : "";
   return (
-    `Son birlikte oynama: ${coffee}${gameName(String(p.game ?? ""))} · ${String(p.table_name ?? "")}` +
+    `Son birlikte oynama: ${coffee}${gameName(String(p.game ?? ""))} · ${isolate(p.table_name ?? "")}` +
     ` · ${dateTime(Number(p.ts) || 0)} · ${playedFor(Number(p.seconds) || 0)} kayıtlı ortak süre (yaklaşık).`
   );
 }

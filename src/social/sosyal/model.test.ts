@@ -80,4 +80,17 @@ describe("shared play", () => {
     expect(line.startsWith("Son birlikte oynama: Çınaraltı · yeni-oyun · Masa 1 · ")).toBe(true);
     expect(line.endsWith(" · 59 sn kayıtlı ortak süre (yaklaşık).")).toBe(true);
   });
+
+  test("a coffee and a table named with an override stay inside their own isolates", () => {
+    const line = sharedText({
+      coffee: "\u202eKahve",
+      game: "okey",
+      table_name: "\u202eMasa",
+      ts: 0,
+      seconds: 59,
+    });
+    expect(
+      line.startsWith("Son birlikte oynama: \u2068Kahve\u2069 · Okey · \u2068Masa\u2069 · "),
+    ).toBe(true);
+  });
 });

@@ -2,6 +2,7 @@
 // deferrals that last for the page. Filled into the widget's notice places.
 
 import { fromMarkup, h } from "../../shell/dom.ts";
+import { isolate, isolated } from "../../core/text.ts";
 import { ns } from "../../shell/ns.ts";
 import type { SocialFriend, SocialGift } from "./model.ts";
 import { sharedText } from "./model-view.ts";
@@ -84,7 +85,7 @@ export class Notices {
       h(
         "div",
         { class: "body" },
-        h("div", { class: "who" }, avatar, String(f.ad ?? "")),
+        h("div", { class: "who" }, avatar, isolate(f.ad ?? "")),
         h(
           "div",
           null,
@@ -140,7 +141,7 @@ export class Notices {
       h(
         "div",
         null,
-        `${String(sender.ad ?? "")} sana ${String(g.emoji ?? "")} ${String(g.name ?? "")} gönderdi.`,
+        isolated`${sender.ad ?? ""} sana ${g.emoji ?? ""} ${g.name ?? ""} gönderdi.`,
         g.blocked
           ? h("div", null, "Mesaj yazmak için aranızdaki engelin kaldırılması gerekiyor.")
           : null,

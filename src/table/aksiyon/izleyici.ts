@@ -2,6 +2,7 @@
 // players. It names the followed player, steps to the next, counts and lists the table's
 // spectators, filters what such a watcher may send, and turns result rows into player cards.
 
+import { isolated } from "../../core/text.ts";
 import { getGlobal } from "../../core/registry.ts";
 import { installSheet } from "../../shell/sheets.ts";
 import { SPECTATOR_SENDS } from "./zarf.ts";
@@ -240,7 +241,7 @@ export function createWatchPanel(o: WatchOptions): WatchPanel {
         child.dataset.yvImmediate = "1";
         child.tabIndex = 0;
         child.setAttribute("role", "button");
-        child.setAttribute("aria-label", `${String(p.name ?? "")} profilini aç`);
+        child.setAttribute("aria-label", isolated`${String(p.name ?? "")} profilini aç`);
         child.addEventListener("click", () => {
           const social = getGlobal<{ current: Social | null }>("YVAksiyonSosyal")?.current;
           if (social) social.profile(uid);

@@ -3,6 +3,7 @@
 // gift notices and players who left. It sits in front of the page's own message handling and
 // owns one dialog. Every outside text enters the page as text.
 
+import { isolated } from "../../core/text.ts";
 import { getGlobal, installOnce } from "../../core/registry.ts";
 import { routed } from "../../platform/bridge.ts";
 import { installSheet } from "../../shell/sheets.ts";
@@ -305,7 +306,7 @@ export function create(options: SocialOptions): ActionSocial {
     open(
       "vote",
       TEXT.voteTitle,
-      el("p", `${name} masadan kalkmak istiyor. İzin veriyor musun?`),
+      el("p", isolated`${name} masadan kalkmak istiyor. İzin veriyor musun?`),
       button(TEXT.voteYes, vote(true)),
       button(TEXT.voteNo, vote(false)),
     );
@@ -427,7 +428,7 @@ export function create(options: SocialOptions): ActionSocial {
         case "social_gift": {
           const h = isObj(m.hediye) ? m.hediye : {};
           toast(
-            `${str(m.from_name)} sana ${str(h.emoji) || "🎁"} ${str(h.ad) || "kıyak"} gönderdi.`,
+            isolated`${str(m.from_name)} sana ${str(h.emoji) || "🎁"} ${str(h.ad) || "kıyak"} gönderdi.`,
           );
           return true;
         }
@@ -435,7 +436,7 @@ export function create(options: SocialOptions): ActionSocial {
         case "player_left_consented":
           pending = null;
           if (view === "vote") close();
-          toast(`${str(m.name, "Bir oyuncu")} masadan ayrıldı.`);
+          toast(isolated`${str(m.name, "Bir oyuncu")} masadan ayrıldı.`);
           return true;
         case "table_gifts":
           return true;

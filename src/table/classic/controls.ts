@@ -3,6 +3,7 @@
 // card, listbox buttons standing in for the native choice lists, the display order of
 // players, and game buttons that act on touch-down. No network.
 
+import { isolated } from "../../core/text.ts";
 import { installOnce } from "../../core/registry.ts";
 import { installSheet } from "../../shell/sheets.ts";
 
@@ -226,7 +227,7 @@ export function selects(root: Element | Document): Selects {
       const opt = list.selectedOptions?.[0] ?? list.options[list.selectedIndex] ?? null;
       const text = opt?.textContent ?? "";
       if (button.textContent !== text) button.textContent = text;
-      const aria = `${name}: ${text}`;
+      const aria = isolated`${name}: ${text}`;
       if (button.getAttribute("aria-label") !== aria) button.setAttribute("aria-label", aria);
       if (button.disabled !== list.disabled) button.disabled = list.disabled;
       if (list.disabled && openMenus.get(doc)?.list === list) closeMenu(doc);

@@ -4,6 +4,7 @@
 
 import { getGlobal, setGlobal } from "../../core/registry.ts";
 import { local } from "../../core/storage.ts";
+import { isolate } from "../../core/text.ts";
 import { parseTableMessage, type TableMessage } from "./messages.ts";
 import type { TableSocket } from "./socket.ts";
 
@@ -92,6 +93,11 @@ export function mesajlariBagla(
   };
 }
 
+/** The table's name in the header: the lobby, then the table's own name kept apart from it. */
+export function masaEtiketi(lobi: LobiSecimi | null, gorunen: string): string {
+  return `${lobi?.ad ? `${lobi.ad} · ` : ""}${isolate(gorunen)}`;
+}
+
 /** From the setup form to the table: the header and the board shown, the table's name set. */
 export function masayiGoster(doc: Document, lobi: LobiSecimi | null, gorunen: string): void {
   doc.getElementById("giris")?.classList.add("gizli");
@@ -99,5 +105,5 @@ export function masayiGoster(doc: Document, lobi: LobiSecimi | null, gorunen: st
   doc.getElementById("oyun")?.classList.remove("gizli");
   doc.body.classList.add("oyunda");
   const etiket = doc.getElementById("masa-adi");
-  if (etiket) etiket.textContent = `${lobi?.ad ? `${lobi.ad} · ` : ""}${gorunen}`;
+  if (etiket) etiket.textContent = masaEtiketi(lobi, gorunen);
 }

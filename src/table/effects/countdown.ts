@@ -1,6 +1,7 @@
 // The turn countdown: a small bar naming whose turn it is, draining over the turn's seconds.
 // Client-side only; it counts from the moment the page learns of the turn.
 
+import { isolated } from "../../core/text.ts";
 import { installOnce } from "../../core/registry.ts";
 import { installSheet } from "../../shell/sheets.ts";
 
@@ -130,7 +131,7 @@ export function createSayac(win: Window & typeof globalThis = window): Sayac {
       label.textContent =
         seat === Number(koltuk)
           ? "⏳ Sıra sende"
-          : `⏳ ${typeof name === "string" && name ? name : "Rakip"}`;
+          : isolated`⏳ ${typeof name === "string" && name ? name : "Rakip"}`;
     }
     el.classList.add("acik");
     toplam = limit;

@@ -2,6 +2,7 @@
 // pressed tile) and the effects library the other table pages share: motion test, tracked
 // animations, piece flights with hand-over and the tea-gift flight. It never sends anything.
 
+import { isolated } from "../../core/text.ts";
 import { getGlobal, installOnce } from "../../core/registry.ts";
 import { reportFailure } from "../../core/report.ts";
 import { motionAllowed, ensureStyle } from "./motion.ts";
@@ -712,7 +713,7 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
         cap.className = "yv-tea-caption";
         cap.textContent = ev.demo
           ? TEXTS.preview
-          : `${ev.from_name ? String(ev.from_name) : TEXTS.someone} → ${ev.to_name ? String(ev.to_name) : TEXTS.player}${TEXTS.gave}`;
+          : isolated`${ev.from_name ? String(ev.from_name) : TEXTS.someone} → ${ev.to_name ? String(ev.to_name) : TEXTS.player}${TEXTS.gave}`;
         cap.style.left = `${end.x}px`;
         cap.style.top = `${end.y + 37}px`;
         fx.append(cap);

@@ -112,6 +112,16 @@ describe("the list", () => {
     expect(($("oyun") as HTMLSelectElement).value).toBe(out);
   });
 
+  test("a player's or a game's name with an override cannot turn the card's text around", async () => {
+    const row = { ...LIST.masalar[0], oyun_ad: "\u202eOkey", uyeler: ["\u202eAli", "Veli"] };
+    routes["/api/hizli-masa"] = () => json({ ...LIST, masalar: [row] });
+    start();
+    await listed();
+    const card = document.querySelector(".masa-kart")!;
+    expect(card.querySelector("h3")!.textContent).toBe("\u2068Okey\u2069 · Masa 1");
+    expect(card.querySelector(".masa-uyeler")!.textContent).toBe("\u2068Ali\u2069 · Veli");
+  });
+
   test("cards for every game, names as text, buttons by state; the counter and the description", async () => {
     const p = start();
     await listed();

@@ -5,6 +5,7 @@
 import { apiUrl, detailOf } from "../../core/http.ts";
 import { getGlobal } from "../../core/registry.ts";
 import { local, session } from "../../core/storage.ts";
+import { isolate, isolated } from "../../core/text.ts";
 import { routed } from "../../platform/bridge.ts";
 import { ensureDeviceKey, uid as deviceUid, type AuthHeaders } from "../../shell/identity.ts";
 import type { MenuReturn } from "./menu-return.ts";
@@ -136,13 +137,13 @@ export function startQuickTable(win: Win, deps: QuickTableDeps = {}): QuickTable
       const card = doc.createElement("article");
       card.className = "masa-kart";
       const h = doc.createElement("h3");
-      h.textContent = `${row.oyun_ad} · Masa ${i + 1}`;
+      h.textContent = isolated`${row.oyun_ad} · Masa ${i + 1}`;
       const line = doc.createElement("p");
       line.className = "masa-durum";
       line.textContent = `${row.dolu}/${row.kapasite} koltuk · ${row.basladi ? "Oyun sürüyor" : "Oyuncu bekleniyor"}`;
       const members = doc.createElement("p");
       members.className = "masa-uyeler";
-      const names = Array.isArray(row.uyeler) ? row.uyeler.map(String) : [];
+      const names = Array.isArray(row.uyeler) ? row.uyeler.map(isolate) : [];
       members.textContent = names.length ? names.join(" · ") : "Oyuncular bağlanıyor…";
       const [text, usable] = tableButton(row);
       const b = doc.createElement("button");

@@ -2,6 +2,7 @@
 // services. Live tables decide their first game with server-thrown dice; offline tables
 // rotate the starting seat between games.
 
+import { isolated } from "../../core/text.ts";
 import { getGlobal, installOnce } from "../../core/registry.ts";
 import { routed } from "../../platform/bridge.ts";
 import type { TableMessage } from "../connection/messages.ts";
@@ -214,7 +215,7 @@ export function createStartOrder(doc: Document, win: Window) {
     ensureStyle();
     const notice = el(doc, "div", { id: "yv-baslangic-sonuc" });
     notice.setAttribute("role", "status");
-    notice.append(doc.createTextNode(`🎲 ${resultLabel(m.game)}: ${String(m.name ?? "")}`));
+    notice.append(doc.createTextNode(isolated`🎲 ${resultLabel(m.game)}: ${String(m.name ?? "")}`));
     if (m.reason === "dice" && Array.isArray(m.sides)) {
       for (const side of m.sides as StartSide[]) {
         const v = side?.roll?.value;

@@ -1,6 +1,7 @@
 // The word hunt at a table: the socket, the lobby, the rivals' bar, the server's messages and
 // the ranking. Words found while the socket was reconnecting are kept and sent again after
 // the table's welcome, so the server counts every word the board shows as found.
+import { isolate } from "../../../core/text.ts";
 import { getGlobal } from "../../../core/registry.ts";
 import { fromMarkup } from "../../../shell/dom.ts";
 import type { Ipucu } from "./ipucu.ts";
@@ -142,7 +143,7 @@ export function createOnline(s: Sayfa, ipucu: () => Ipucu): Online {
       const e = doc.createElement("span");
       e.className = "rakip";
       e.dataset.seat = String(i);
-      e.textContent = `${ad}: 0`;
+      e.textContent = `${isolate(ad)}: 0`;
       if (uidler[i]) {
         hediyeBagla(e, uidler[i]);
         e.classList.add("tiklanir");
@@ -276,7 +277,7 @@ export function createOnline(s: Sayfa, ipucu: () => Ipucu): Online {
           s.puanGoster();
         }
         const e = $("rakipler")?.querySelector<HTMLElement>(`.rakip[data-seat="${seat}"]`);
-        if (e) e.textContent = `${adlar[seat] ?? ""}: ${puan}`;
+        if (e) e.textContent = `${isolate(adlar[seat] ?? "")}: ${puan}`;
         s.kompaktGuncelle();
         return;
       }

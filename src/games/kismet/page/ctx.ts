@@ -1,6 +1,7 @@
 // The context every part of the wheel page is given: the window and document, the kit and its
 // state, the page's own state, and the small services they share.
 
+import { balanceDirectionControls } from "../../../core/text.ts";
 import { getService } from "../../../core/registry.ts";
 import type { TableKit } from "../../../kit/kit.ts";
 import type { ClientMessage } from "../../../table/connection/messages.ts";
@@ -117,7 +118,7 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): Kisme
       const panel = c.$("gunluk");
       if (!panel) return;
       const row = doc.createElement("div");
-      row.textContent = text;
+      row.textContent = balanceDirectionControls(text);
       panel.prepend(row);
     },
     gonder(msg) {

@@ -2,6 +2,7 @@
 // table, cell clicks turned into open, flag and chord actions, the minefield sounds, the shared
 // result dialog's feed and the local bots on timers.
 
+import { isolate } from "../../../core/text.ts";
 import { getGlobal } from "../../../core/registry.ts";
 import { botMove, type Match, type MineView } from "../rules/mines.ts";
 import type { ClassicSound } from "./sounds.ts";
@@ -182,7 +183,7 @@ export function createMineBoard(p: Page): MineBoard {
         av.innerHTML = y.avatarHTML(String(pl.avatar ?? "cay"), 32, pl.bot ? undefined : pl.uid);
       }
       const text = doc.createElement("span");
-      text.textContent = `${pl.bot ? "🤖" : ""}${pl.name} · ${pl.cleared} puan · 💥 ${pl.hits}${pl.connected === false ? " · Bağlantı yok" : ""}`;
+      text.textContent = `${pl.bot ? "🤖" : ""}${isolate(pl.name)} · ${pl.cleared} puan · 💥 ${pl.hits}${pl.connected === false ? " · Bağlantı yok" : ""}`;
       b.append(av, text);
       b.addEventListener("click", () => {
         if (pl.bot) p.toast(`${pl.name} · ${s.botLevel} bot · Gizli mayınları bilmez`);

@@ -10,6 +10,7 @@ import {
   gorunenMasaAdi,
   lobiSecimi,
   masaAdresi,
+  masaEtiketi,
   masaOdasi,
   sorguDizesi,
 } from "../../../table/connection/room.ts";
@@ -193,9 +194,7 @@ export function createBaglan(c: OkeyCtx): () => void {
     };
     const masaAdi = c.$("masa-adi");
     if (masaAdi) {
-      const lobi = lobiSecimi();
-      const gorunen = gorunenMasaAdi();
-      masaAdi.textContent = `${lobi?.ad ? `${lobi.ad} · ` : ""}${gorunen}`;
+      masaAdi.textContent = masaEtiketi(lobiSecimi(), gorunenMasaAdi());
     }
     masayiAc(c);
   };

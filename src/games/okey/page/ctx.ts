@@ -2,6 +2,7 @@
 // state, the page's own state, and the small services they share (log, warning, sending, the
 // optional companions).
 
+import { balanceDirectionControls } from "../../../core/text.ts";
 import type { TableKit } from "../../../kit/kit.ts";
 import type { TablePageState } from "../../../kit/state.ts";
 import type { OkeyAction } from "../protocol.ts";
@@ -135,9 +136,9 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): OkeyC
       const row = doc.createElement("div");
       if (kalin) {
         const b = doc.createElement("b");
-        b.textContent = text;
+        b.textContent = balanceDirectionControls(text);
         row.appendChild(b);
-      } else row.textContent = text;
+      } else row.textContent = balanceDirectionControls(text);
       panel.prepend(row);
     },
     uyari(text) {

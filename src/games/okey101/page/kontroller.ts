@@ -2,6 +2,7 @@
 // list, and the lay-off by a tap on an open meld. Every move is checked here first; the table
 // judges it, and nothing leaves the rack before the table's hand says so.
 
+import { isolate } from "../../../core/text.ts";
 import { toWire } from "../../okey/protocol.ts";
 import type { OkeyTile } from "../../okey/rules/tiles.ts";
 import { tasBul, tumTaslar } from "../../rummy-rack/tas-rack.ts";
@@ -105,7 +106,7 @@ export function atilanlarAc(c: OkCtx): void {
     const row = c.doc.createElement("div");
     row.className = "atilan-satir";
     const ad = c.doc.createElement("b");
-    ad.textContent = `${c.adOf(s) ?? `Koltuk ${s + 1}`} (${d.discards[s].length})`;
+    ad.textContent = `${isolate(c.adOf(s) ?? `Koltuk ${s + 1}`)} (${d.discards[s].length})`;
     row.appendChild(ad);
     if (d.discards[s].length) row.appendChild(grupEl(c.doc, d.discards[s], "atilan"));
     else row.append(" —");

@@ -8,6 +8,7 @@ import {
   gorunenMasaAdi,
   lobiSecimi,
   masaAdresi,
+  masaEtiketi,
   masaOdasi,
   mesajlariBagla,
   sorguDizesi,
@@ -72,9 +73,7 @@ export function createBaglan(c: TavlaCtx, mesaj: (m: TableMessage) => void): () 
     c.goster(c.$("oyun"));
     const ad = c.$("masa-ad");
     if (ad) {
-      const lobi = lobiSecimi();
-      const gorunen = gorunenMasaAdi();
-      ad.textContent = `${lobi?.ad ? `${lobi.ad} · ` : ""}${gorunen}`;
+      ad.textContent = masaEtiketi(lobiSecimi(), gorunenMasaAdi());
     }
   };
 }

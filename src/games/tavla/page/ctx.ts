@@ -1,6 +1,7 @@
 // The context every part of the backgammon page is given: the window and document, the kit
 // and its state, the page's own state, and the small services they share.
 
+import { balanceDirectionControls } from "../../../core/text.ts";
 import { getService } from "../../../core/registry.ts";
 import type { TableKit } from "../../../kit/kit.ts";
 import type { TablePageState } from "../../../kit/state.ts";
@@ -118,7 +119,7 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): Tavla
       const panel = c.$("log");
       if (!panel) return;
       const row = doc.createElement("div");
-      row.textContent = text;
+      row.textContent = balanceDirectionControls(text);
       panel.prepend(row);
     },
     anons: (text) => c.kit.gosterAnons(text),

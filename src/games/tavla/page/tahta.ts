@@ -2,6 +2,7 @@
 // checkers, bar, off trays, dice, info line and player panels drawn from the last state, and
 // the turn and legal-move queries the tap and drag entry rest on. Names enter as text.
 
+import { isolate } from "../../../core/text.ts";
 import { validUid } from "../../../shell/identity.ts";
 import type { Dest, Source } from "../rules/game.ts";
 import { FACES } from "../hareket.ts";
@@ -32,7 +33,11 @@ export const hamleler = (c: TavlaCtx): [Source, Dest][] =>
 export const kaynaklar = (c: TavlaCtx): Set<Source> => new Set(hamleler(c).map((m) => m[0]));
 
 export const hedefler = (c: TavlaCtx, src: Source | null): Dest[] =>
-  src === null ? [] : hamleler(c).filter((m) => m[0] === src).map((m) => m[1]);
+  src === null
+    ? []
+    : hamleler(c)
+        .filter((m) => m[0] === src)
+        .map((m) => m[1]);
 
 /** The dice of a roll, each marked used when `remaining` no longer holds it. */
 export function zarDurumu(dice: readonly number[], remaining: readonly number[]) {
@@ -147,9 +152,7 @@ export function cizBar(c: TavlaCtx, sira: boolean, src: Set<Source>, sec: Source
   alt.classList.toggle("secili", sec === "bar");
   alt.classList.toggle("kaynak", kaynak && sec !== "bar");
   alt.dataset.suruklenebilir = kaynak ? "true" : "false";
-  alt.title = kaynak
-    ? "Kırık pulu geçerli haneye sürükle veya dokunarak seç"
-    : "Kırık pulların";
+  alt.title = kaynak ? "Kırık pulu geçerli haneye sürükle veya dokunarak seç" : "Kırık pulların";
 }
 
 export function cizYigin(c: TavlaCtx, el: HTMLElement, n: number, beyaz: boolean): void {
@@ -197,14 +200,16 @@ export function cizZar(c: TavlaCtx): void {
     return;
   }
   z.replaceChildren(
-    ...zarDurumu(dice, Array.isArray(d?.remaining) ? d!.remaining : []).map(({ d: n, kullanildi }) => {
-      const e = c.doc.createElement("span");
-      e.className = `zar${kullanildi ? " kullanildi" : ""}`;
-      e.dataset.zar = String(n);
-      e.setAttribute("aria-label", `zar ${n}`);
-      e.textContent = FACES[n - 1] ?? String(n);
-      return e;
-    }),
+    ...zarDurumu(dice, Array.isArray(d?.remaining) ? d!.remaining : []).map(
+      ({ d: n, kullanildi }) => {
+        const e = c.doc.createElement("span");
+        e.className = `zar${kullanildi ? " kullanildi" : ""}`;
+        e.dataset.zar = String(n);
+        e.setAttribute("aria-label", `zar ${n}`);
+        e.textContent = FACES[n - 1] ?? String(n);
+        return e;
+      },
+    ),
   );
 }
 
@@ -241,14 +246,19 @@ function panelCiz(c: TavlaCtx, id: string, seat: number, renk: number): void {
     const iz = `${avatar ?? ""}|${uid ?? ""}|${bot}`;
     if (av.dataset.iz !== iz) {
       av.dataset.iz = iz;
-      if (typeof avatar === "string" && AVATAR_FORM.test(avatar) && typeof yv?.avatarHTML === "function") {
+      if (
+        typeof avatar === "string" &&
+        AVATAR_FORM.test(avatar) &&
+        typeof yv?.avatarHTML === "function"
+      ) {
         // the profile library's own markup of a checked avatar id
         av.innerHTML = yv.avatarHTML(avatar, 20, validUid(uid) ? uid : null);
       } else av.textContent = bot ? "🤖" : "👤";
     }
   }
   const adEl = p.querySelector(".ad");
-  if (adEl) adEl.textContent = `${ad ?? `Koltuk ${seat + 1}`}${seat === c.koltuk() ? " (sen)" : ""}`;
+  if (adEl)
+    adEl.textContent = `${isolate(ad ?? `Koltuk ${seat + 1}`)}${seat === c.koltuk() ? " (sen)" : ""}`;
   const siraMi = !!d && !d.finished && d.current === renk;
   const alt = p.querySelector(".alt");
   if (alt)

@@ -2,6 +2,7 @@
 // players with their progress, the claim buttons and the status note; the events of a state,
 // the end of a hand and the match tally. Every outside text goes in as text.
 
+import { isolate } from "../../../core/text.ts";
 import type { TombalaPublicState } from "../protocol.ts";
 import type { TombalaCard } from "../rules/tombala.ts";
 import { satirYap, servis, type Parca, type TombalaCtx } from "./ctx.ts";
@@ -30,7 +31,7 @@ function satirAdi(c: TombalaCtx, seat: number, ad: string): string {
   } catch {
     // the table's name stands
   }
-  return kendi === "Sen" ? kendi : `${kendi} (sen)`;
+  return kendi === "Sen" ? kendi : `${isolate(kendi)} (sen)`;
 }
 
 export function katilimci(c: TombalaCtx): boolean {

@@ -1,6 +1,7 @@
 // Around the board: the other players' seat boxes, the header's counters, the draw and pass
 // controls, and the penalty tally.
 
+import { isolate } from "../../../../core/text.ts";
 import { getGlobal } from "../../../../core/registry.ts";
 import { esc } from "../../../../shell/identity.ts";
 import { servis, type DominoCtx } from "../ctx.ts";
@@ -40,7 +41,7 @@ function adMarkup(c: DominoCtx, seat: number): string {
       console.error("domino: the seat's avatar failed:", err);
     }
   }
-  return `${av}<span class="isim">${esc(ad)}</span>`;
+  return `${av}<span class="isim">${esc(isolate(ad))}</span>`;
 }
 
 function kutuCiz(c: DominoCtx, box: HTMLElement, seat: number): void {

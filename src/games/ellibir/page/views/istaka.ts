@@ -1,5 +1,6 @@
 // The rack's drawing, its buttons and the hint line under it.
 
+import { isolate } from "../../../../core/text.ts";
 import type { PlayingCard } from "../../../cards/two-deck.ts";
 import { GORSEL_SATIR, HUCRE, hucreYeri, hucreler } from "../../../rummy-rack/rack.ts";
 import { anah, hayaletSerp, tumKartlar } from "../../../rummy-rack/kart-rack.ts";
@@ -84,7 +85,7 @@ export function cizIstaka(c: ElliCtx, basla: (e: PointerEvent, d: number) => voi
   if (ad) {
     const k = c.koltuk();
     const isim = (k >= 0 ? c.adOf(k) : null) ?? c.yv()?.ad?.() ?? "Sen";
-    ad.textContent = `${isim || "Sen"} · ${tumKartlar(raf).length} kart`;
+    ad.textContent = `${isolate(isim || "Sen")} · ${tumKartlar(raf).length} kart`;
     ad.classList.toggle("sirada", benimSira(c));
   }
   butonGuncelle(c);

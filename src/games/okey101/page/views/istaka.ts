@@ -1,5 +1,6 @@
 // The rack's two rows, its buttons and the guidance line under it.
 
+import { isolate } from "../../../../core/text.ts";
 import type { OkeyTile } from "../../../okey/rules/tiles.ts";
 import { SLOT, siraOf, type Sira } from "../../../rummy-rack/rack.ts";
 import { hayaletSenkron, rafKey, tumTaslar, type RafTas } from "../../../rummy-rack/tas-rack.ts";
@@ -65,7 +66,7 @@ export function cizIstaka(c: OkCtx, basla: Basla): void {
   if (ad) {
     const k = c.koltuk();
     const isim = (k >= 0 ? c.adOf(k) : null) ?? c.yv()?.ad?.() ?? "Sen";
-    ad.textContent = `${isim || "Sen"} · ${tumTaslar(c.raf).length} taş`;
+    ad.textContent = `${isolate(isim || "Sen")} · ${tumTaslar(c.raf).length} taş`;
     ad.classList.toggle("sirada", benimSira(c));
   }
   butonGuncelle(c);
