@@ -219,7 +219,8 @@ test("moves at the stand-in's live table reach the server; a move while reconnec
   });
   const { page } = tp;
   const next = env.site.server.nextConnection("/ws/", 20_000);
-  await masaKur(page, `${env.site.url}/okey`);
+  // the catalogue opened by its bare address is bot play; the online menu marks live play
+  await masaKur(page, `${env.site.url}/okey?yv_online=1`);
   const conn = await next;
   expect(conn.query.get("bots")).toBe("3");
   expect(conn.query.get("presence")).toBe("1");
