@@ -4,23 +4,16 @@
 // hand's result window, the match's winner, the score sheet and the rights board read what the
 // table counted, and the next match starts afresh.
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { keepOfflineTable } from "../../../tests/support/offline-page.ts";
+import type { Msg } from "../../../tests/support/resume.ts";
 import { setGlobal } from "../../core/registry.ts";
 import { YVYerelKing } from "./offline-table.ts";
 import { createKingSayfa } from "./page/controller.ts";
 import { ETIKET } from "./page/kartlar.ts";
 import { CEZALAR, KOZ, MATCH_HANDS } from "./rules/contracts.ts";
+import { PAGE_GLOBALS } from "./test/page.ts";
 
-type Msg = { type: string; [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
-
-const GLOBALS = [
-  "YV",
-  "YVYerelKing",
-  "YVKartAlani",
-  "YVHediye",
-  "YVCetele",
-  "__masaId",
-  "__oturum",
-];
+const GLOBALS = PAGE_GLOBALS;
 const ADLAR = ["Sen", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"];
 const $ = (id: string) => document.getElementById(id)!;
 const gorunur = (id: string) => !$(id).classList.contains("gizli");
@@ -35,18 +28,7 @@ beforeEach(() => {
   document.body.innerHTML = "";
   for (const k of GLOBALS) setGlobal(k, undefined);
   setGlobal("YV", { ad: () => "Ben", sesAcik: () => false });
-  setGlobal("YV_CEVRIMDISI", true);
-  log = [];
-  // the table as the page makes it, every message it sends kept as it went out
-  setGlobal(
-    "YVYerelKing",
-    class extends YVYerelKing {
-      override _yolla(m: Record<string, unknown>): void {
-        log.push(JSON.parse(JSON.stringify(m)) as Msg);
-        super._yolla(m);
-      }
-    },
-  );
+  ({ log } = keepOfflineTable("YVYerelKing", YVYerelKing));
 });
 afterEach(() => {
   setGlobal("YV_CEVRIMDISI", undefined);

@@ -5,6 +5,8 @@
 // and the pile shows its count, and the hand's end (a bot's finish or the empty pile) reaches
 // the score sheet with every seat's score as the table counted it.
 import { afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
+import { keepOfflineTable } from "../../../tests/support/offline-page.ts";
+import type { Msg } from "../../../tests/support/resume.ts";
 import { mulberry32 } from "../../core/random.ts";
 import { setGlobal } from "../../core/registry.ts";
 import { YVYerelOkey } from "./offline-table.ts";
@@ -12,8 +14,6 @@ import { createOkeySayfa } from "./page/controller.ts";
 import { anah } from "./page/raf.ts";
 import { CIFT_TIK_MS } from "./page/state.ts";
 import { sonucPencereleri } from "./page/views/sonuc.ts";
-
-type Msg = { type: string; [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 const GLOBALS = [
   "YV",
@@ -29,7 +29,7 @@ const $ = (id: string) => document.getElementById(id)!;
 const acik = (id: string) => !$(id).classList.contains("gizli");
 
 let log: Msg[];
-let masa: YVYerelOkey | null;
+let table: () => YVYerelOkey | null;
 
 // the result windows' module as a page has it once fetched ahead
 beforeAll(async () => {
@@ -40,25 +40,10 @@ beforeEach(() => {
   vi.useFakeTimers();
   document.body.innerHTML = "";
   for (const k of GLOBALS) setGlobal(k, undefined);
-  setGlobal("YV_CEVRIMDISI", true);
-  log = [];
-  masa = null;
-  setGlobal(
-    "YVYerelOkey",
-    class extends YVYerelOkey {
-      constructor(o: Record<string, unknown>) {
-        super(o);
-        masa = this;
-      }
-      override _yolla(m: Record<string, unknown>): void {
-        log.push(JSON.parse(JSON.stringify(m)) as Msg);
-        super._yolla(m);
-      }
-    },
-  );
+  ({ log, table } = keepOfflineTable("YVYerelOkey", YVYerelOkey));
 });
 afterEach(() => {
-  masa?.close();
+  table()?.close();
   setGlobal("YV_CEVRIMDISI", undefined);
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -82,9 +67,9 @@ const raf = () =>
     document.querySelectorAll<HTMLElement>("#istaka .slot[data-tile-key]"),
     (s) => s.dataset.tileKey!,
   );
-const elde = () => masa!.state!.hand(0).map(anah);
+const elde = () => table()!.state!.hand(0).map(anah);
 const sirada = (faz: string) => {
-  const s = masa?.state;
+  const s = table()?.state;
   return !!s && s.current === 0 && s.phase === faz;
 };
 
@@ -112,7 +97,7 @@ test.each([
       vi.advanceTimersToNextFrame();
       gorulen = log.length;
       expect(raf().sort()).toEqual(elde().sort());
-      expect($("yigin-adet").textContent).toBe(String(masa!.state!.setup.draw_pile.length));
+      expect($("yigin-adet").textContent).toBe(String(table()!.state!.setup.draw_pile.length));
     }
     if (sirada("cek")) {
       expect($("yigin-kutu").classList.contains("cekilebilir")).toBe(true);
@@ -132,7 +117,7 @@ test.each([
       // the tile tapped twice left the rack and lies on the own discard
       expect(elde()).not.toContain(key);
       expect(raf()).not.toContain(key);
-      expect(anah(masa!.state!.discards[0].at(-1)!)).toBe(key);
+      expect(anah(table()!.state!.discards[0].at(-1)!)).toBe(key);
       atilan++;
       continue;
     }

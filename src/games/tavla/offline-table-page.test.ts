@@ -5,6 +5,8 @@
 // a double is drawn as four dice and played four times, and the game's end reads its winner,
 // its points (a mars counts two) and the score before the next game opens by itself.
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { keepOfflineTable } from "../../../tests/support/offline-page.ts";
+import type { Msg } from "../../../tests/support/resume.ts";
 import { mulberry32 } from "../../core/random.ts";
 import { setGlobal } from "../../core/registry.ts";
 import { NEW_ROUND_DELAY, YVYerelTavla } from "./offline-table.ts";
@@ -12,43 +14,31 @@ import { createTavlaSayfa } from "./page/controller.ts";
 import { CIFT_TIK_MS } from "./page/ctx.ts";
 import { TavlaGame } from "./rules/game.ts";
 
-type Msg = { type: string; [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
-
 const COMPANIONS = ["YV", "YVHediye", "YVBaslangic", "YVDevam", "YVTavlaHareket", "YVSayac"];
 const $ = (id: string) => document.getElementById(id)!;
 const tik = (el: Element) => (el as HTMLElement).click();
 
 let log: Msg[];
-let masa: YVYerelTavla | null;
+let table: () => YVYerelTavla | null;
 
-/** The table the page makes, with its dice and its bot drawn from `seed`; its messages kept. */
-function seeded(seed: number) {
+/** The page's table with its dice and its bot drawn from `seed`; its messages kept. */
+function seeded(seed: number): void {
   const zar = mulberry32(seed);
   const bot = mulberry32(seed ^ 0x5bd1e995);
   vi.spyOn(TavlaGame.prototype, "_randint").mockImplementation(() => Math.floor(zar() * 6) + 1);
-  return class extends YVYerelTavla {
-    constructor(o: Record<string, unknown>) {
-      super(o);
-      this._rng = bot;
-      masa = this;
-    }
-    override _yolla(m: Record<string, unknown>): void {
-      log.push(JSON.parse(JSON.stringify(m)) as Msg);
-      super._yolla(m);
-    }
-  };
+  class Seeded extends YVYerelTavla {
+    override _rng = bot;
+  }
+  ({ log, table } = keepOfflineTable("YVYerelTavla", Seeded));
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
   document.body.innerHTML = "";
   for (const k of COMPANIONS) setGlobal(k, undefined);
-  setGlobal("YV_CEVRIMDISI", true);
-  log = [];
-  masa = null;
 });
 afterEach(() => {
-  masa?.close();
+  table()?.close();
   setGlobal("YV_CEVRIMDISI", undefined);
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -75,7 +65,7 @@ function cizili() {
 }
 
 const masadaki = () => {
-  const g = masa!.g!;
+  const g = table()!.g!;
   return { points: g.points.slice(), bar: g.bar.slice(), off: g.off.slice() };
 };
 
@@ -94,7 +84,7 @@ test.each([
   [34, 1, true],
 ])("seed %i: a whole game by taps to its end (winner seat %i, mars %s)", (seed, kazanan, mars) => {
   const hata = vi.spyOn(console, "error");
-  setGlobal("YVYerelTavla", seeded(seed));
+  seeded(seed);
   createTavlaSayfa(window as Window & typeof globalThis, document);
   $("g-kur").click();
   vi.advanceTimersByTime(0);
@@ -113,7 +103,7 @@ test.each([
       cizilen = log.length;
       expect(cizili()).toEqual(masadaki());
     }
-    const g = masa!.g!;
+    const g = table()!.g!;
     const kaynak =
       $("bar-alt").dataset.suruklenebilir === "true"
         ? $("bar-alt")
