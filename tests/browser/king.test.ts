@@ -22,6 +22,7 @@ import {
   merkez,
   saatKur,
   seatTap,
+  sinifYamasi,
   surukle,
   yerlessin,
   type Nokta,
@@ -204,26 +205,18 @@ test.each<[string, Viewport]>([
  * The own seat is played by the bots through the match's first nineteen hands, so the test
  * clock runs them in moments; the player takes the last hand. The table is kept as `__masa`.
  */
-const SON_ELE_KADAR_BOT = `(() => {
-  let C;
-  Object.defineProperty(window, "YVYerelKing", {
-    configurable: true,
-    get: () => C,
-    set(v) {
-      C = v;
-      const P = v.prototype;
-      const isBot = P._isBot;
-      P._isBot = function (seat) {
-        return (!!this.match && this.match.handNo < 19) || isBot.call(this, seat);
-      };
-      const yolla = P._yolla;
-      P._yolla = function (m) {
-        window.__masa = this;
-        return yolla.call(this, m);
-      };
-    },
-  });
-})();`;
+const SON_ELE_KADAR_BOT = sinifYamasi(
+  "YVYerelKing",
+  `const isBot = P._isBot;
+  P._isBot = function (seat) {
+    return (!!this.match && this.match.handNo < 19) || isBot.call(this, seat);
+  };
+  const yolla = P._yolla;
+  P._yolla = function (m) {
+    window.__masa = this;
+    return yolla.call(this, m);
+  };`,
+);
 
 // Every hand, contract and score of a whole match through the page is proven in Node
 // (src/games/king/offline-table-page.test.ts); here the match's last hand by pointer and its end.

@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
-import { hareketsiz, saatKur } from "../support/masa-sayfa.ts";
+import { SEEDED, hareketsiz, saatKur, sinifYamasi } from "../support/masa-sayfa.ts";
 
 const env = useSite();
 
@@ -181,38 +181,26 @@ test.each([
 );
 
 /**
- * The offline table dealt from a seed and its bots drawing from a seed, so a hand is the same
- * on every run; while `__senBot` is set the bots play the own seat too. The table is `__masa`.
+ * Set before the page runs: the offline table dealt from a seed and its bots drawing from a
+ * seed, so a hand is the same on every run; while `__senBot` is set the bots play the own seat
+ * too. The table is `__masa`.
  */
-async function seededTable(page: Page, seed: number): Promise<void> {
-  // the offline table comes with the table's services, the resume service last
-  await expect.poll(() => page.evaluate(() => "YVDevam" in window), { interval: 50 }).toBe(true);
-  await page.evaluate((seed) => {
-    const seeded = (s: number) => () => {
-      s = (s + 0x6d2b79f5) >>> 0;
-      let t = s;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-    const deal = seeded(seed);
-    const bots = seeded(seed ^ 0x5bd1e995);
-    type P = Record<string, (this: Record<string, unknown>, ...a: unknown[]) => unknown>;
-    const w = window as unknown as {
-      YVYerelOkey: { prototype: P };
-      __senBot?: boolean;
-      __masa?: unknown;
-    };
-    const P = w.YVYerelOkey.prototype;
-    const { _ac: ac, _startGame: start, _isBot: isBot } = P;
+const seededTable = (seed: number): string[] => [
+  SEEDED,
+  `window.__deste = window.__seeded(${seed} >>> 0);
+  window.__botRng = window.__seeded((${seed} ^ 0x5bd1e995) >>> 0);`,
+  sinifYamasi(
+    "YVYerelOkey",
+    `const { _ac: ac, _startGame: start, _isBot: isBot } = P;
     P._ac = function () {
-      this._rng = bots;
-      w.__masa = this;
+      this._rng = window.__botRng;
+      window.__masa = this;
       return ac.call(this);
     };
+    // the deal shuffles with the platform's source: the seeded one stands in for it meanwhile
     P._startGame = function (...a) {
       const r = Math.random;
-      Math.random = deal;
+      Math.random = window.__deste;
       try {
         return start.apply(this, a);
       } finally {
@@ -220,10 +208,10 @@ async function seededTable(page: Page, seed: number): Promise<void> {
       }
     };
     P._isBot = function (...a) {
-      return w.__senBot === true || isBot.apply(this, a);
-    };
-  }, seed);
-}
+      return window.__senBot === true || isBot.apply(this, a);
+    };`,
+  ),
+];
 
 // Whole hands through the page, move by move, are proven in Node
 // (src/games/okey/offline-table-page.test.ts); here every gesture of a turn by pointer, then
@@ -236,13 +224,15 @@ test.each([
   async (ad, viewport) => {
     const tp = await newPage(env.browser, {
       viewport,
-      initScripts: [BOT_GIRIS],
+      initScripts: [BOT_GIRIS, ...seededTable(4)],
     });
     const { page } = tp;
     await saatKur(page);
     await page.goto(`${env.site.url}/okey`);
     await page.click('.oyun-kart[data-game="okey"]');
-    await seededTable(page, 4);
+    // the offline table comes with the table's services, the resume service last, which wait
+    // a turn of the page's clock: the clock runs once they are there
+    await expect.poll(() => page.evaluate(() => "YVDevam" in window), { interval: 50 }).toBe(true);
     await page.click("#g-kur");
     await page.clock.runFor(500);
     await page.waitForSelector("#sira-alt .slot[data-tile-key]");

@@ -8,6 +8,7 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { enterCoffee, lobbyScript, openCoffee } from "./coffee-support.ts";
 import { DESKTOP, newPage, screenshot, useSite, type TestPage, type Viewport } from "./harness.ts";
+import { SEEDED, sinifYamasi } from "../support/masa-sayfa.ts";
 
 const env = useSite();
 
@@ -21,46 +22,30 @@ const PHONE_DIK: Viewport = { width: 390, height: 844, mobile: true };
  * equal moves once came from the platform's source, and the same dice made games of 60 moves
  * or of 300); every message the page sends is kept in `__gonderilen`, the table in `__masa`.
  */
-export const seededDice = (seed: number) => `(() => {
-  const seeded = (s) => () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const rng = seeded(${seed} >>> 0);
-  const botRng = seeded((${seed} ^ 0x5bd1e995) >>> 0);
-  window.__gonderilen = [];
-  let M, Y;
-  Object.defineProperty(window, "YVTavlaMotor", {
-    configurable: true,
-    get: () => M,
-    set(v) {
-      M = v;
-      v.TavlaGame.prototype._randint = () => Math.floor(rng() * 6) + 1;
-    },
-  });
-  Object.defineProperty(window, "YVYerelTavla", {
-    configurable: true,
-    get: () => Y,
-    set(v) {
-      Y = v;
-      const P = v.prototype;
-      const send = P.send;
-      P.send = function (text) {
-        window.__gonderilen.push(JSON.parse(text));
-        return send.call(this, text);
-      };
-      const ac = P._ac;
-      P._ac = function () {
-        this._rng = botRng;
-        window.__masa = this;
-        return ac.call(this);
-      };
-    },
-  });
-})();`;
+export const seededDice = (seed: number): string[] => [
+  SEEDED,
+  `window.__zar = window.__seeded(${seed} >>> 0);
+  window.__botRng = window.__seeded((${seed} ^ 0x5bd1e995) >>> 0);
+  window.__gonderilen = [];`,
+  sinifYamasi(
+    "YVTavlaMotor",
+    "v.TavlaGame.prototype._randint = () => Math.floor(window.__zar() * 6) + 1;",
+  ),
+  sinifYamasi(
+    "YVYerelTavla",
+    `const send = P.send;
+    P.send = function (text) {
+      window.__gonderilen.push(JSON.parse(text));
+      return send.call(this, text);
+    };
+    const ac = P._ac;
+    P._ac = function () {
+      this._rng = window.__botRng;
+      window.__masa = this;
+      return ac.call(this);
+    };`,
+  ),
+];
 
 const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
 
@@ -252,7 +237,7 @@ for (const [ad, vp, seed] of [
   test(`a game against the bot by taps and drags, fast-forwarded to its last stretch and played to its end (${ad})`, async () => {
     const t = await newPage(env.browser, {
       viewport: vp,
-      initScripts: [seededDice(seed)],
+      initScripts: seededDice(seed),
     });
     const { page } = t;
     try {
@@ -315,7 +300,7 @@ test("an upright phone is asked to turn once the table is set", async () => {
 test("a reload mid-game and “Kaldığım Yerden Devam” bring the board back, and the table goes on", async () => {
   const t = await newPage(env.browser, {
     viewport: DESKTOP,
-    initScripts: [BOT_GIRIS, seededDice(5)],
+    initScripts: [BOT_GIRIS, ...seededDice(5)],
   });
   const { page } = t;
   try {
