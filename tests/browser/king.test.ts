@@ -1,6 +1,7 @@
 // Real-browser tests of the king page: the catalogue's card, a contract chosen and a whole
-// hand played by pointer (drag and double tap) to the score sheet on a test clock, the
-// press-and-hold rights board, resume after a reload, and the stand-in's live table.
+// hand played by pointer (drag and double tap) to the score sheet on a test clock, a match's
+// last hand after nineteen fast-forwarded ones to its result, the press-and-hold rights board,
+// resume after a reload, and the stand-in's live table.
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
@@ -21,6 +22,7 @@ import {
   merkez,
   saatKur,
   seatTap,
+  sinifYamasi,
   surukle,
   yerlessin,
   type Nokta,
@@ -199,43 +201,64 @@ test.each<[string, Viewport]>([
   240_000,
 );
 
-test("a whole match of twenty hands played by pointer ends with its winner and a zero-sum sheet", async () => {
+/**
+ * The own seat is played by the bots through the match's first nineteen hands, so the test
+ * clock runs them in moments; the player takes the last hand. The table is kept as `__masa`.
+ */
+const SON_ELE_KADAR_BOT = sinifYamasi(
+  "YVYerelKing",
+  `const isBot = P._isBot;
+  P._isBot = function (seat) {
+    return (!!this.match && this.match.handNo < 19) || isBot.call(this, seat);
+  };
+  const yolla = P._yolla;
+  P._yolla = function (m) {
+    window.__masa = this;
+    return yolla.call(this, m);
+  };`,
+);
+
+// Every hand, contract and score of a whole match through the page is proven in Node
+// (src/games/king/offline-table-page.test.ts); here the match's last hand by pointer and its end.
+test("the last hand of a match played by pointer ends with its winner and a zero-sum sheet", async () => {
   const tp = await newPage(env.browser, {
     viewport: DESKTOP,
-    initScripts: [BOT_GIRIS],
+    initScripts: [BOT_GIRIS, SON_ELE_KADAR_BOT],
   });
   const { page } = tp;
   await saatKur(page);
   await page.goto(`${env.site.url}/king`);
   await page.click("#g-kur");
-  let eller = 0;
+  // nineteen hands pass on the test clock, until the last hand waits for the player
+  const sonEl = () =>
+    page.evaluate(() => {
+      const t = (
+        window as unknown as { __masa?: { match: { handNo: number }; _seatDue(): number } }
+      ).__masa;
+      return !!t && t.match.handNo === 19 && t._seatDue() === 0;
+    });
+  for (let i = 0; i < 100 && !(await sonEl()); i++) await page.clock.runFor(30_000);
+  expect(await sonEl()).toBe(true);
+  await page.click("#cetele-rozet");
+  expect(await page.locator("#cetele-gecmis tbody tr").count()).toBe(20);
+  await page.click("#cetele-kapat");
   let oynanan = 0;
-  let secimler = 0;
   for (;;) {
     const ne = await bekle(page);
-    if (ne === "secim") {
-      await sec(page);
-      secimler++;
-    } else if (ne === "oyna") {
-      expect(await kartOyna(page, "surukle")).toBe(true);
-      oynanan++;
-    } else {
-      eller++;
-      const baslik = (await page.textContent("#bitti-baslik"))!;
-      // a match's end is first announced; its result comes after the banner
-      for (let i = 0; i < 40 && !(await page.isVisible("#bitti-kapat")); i++)
-        await page.clock.runFor(100);
-      await page.click("#bitti-kapat");
-      if (baslik.startsWith("🏁")) {
-        expect(baslik).toMatch(/^🏁 MAÇ BİTTİ — .+ kazandı!$/);
-        break;
-      }
-      expect(baslik).toMatch(new RegExp(` bitti \\(El ${eller}/20\\)$`));
-    }
+    if (ne === "bitti") break;
+    // the last hand's choice is the fourth seat's
+    expect(ne).toBe("oyna");
+    expect(await kartOyna(page, "surukle")).toBe(true);
+    oynanan++;
   }
-  expect(eller).toBe(20);
-  // the chooser goes round: the player chose five of the twenty
-  expect(secimler).toBe(5);
+  expect(oynanan).toBeGreaterThan(0);
+  const baslik = (await page.textContent("#bitti-baslik"))!;
+  expect(baslik).toMatch(/^🏁 MAÇ BİTTİ — .+ kazandı!$/);
+  // a match's end is first announced; its result comes after the banner
+  for (let i = 0; i < 40 && !(await page.isVisible("#bitti-kapat")); i++)
+    await page.clock.runFor(100);
+  await screenshot(page, "king-mac-bitti-masaustu");
+  await page.click("#bitti-kapat");
   // the sheet, before the next match begins: twenty hands and totals that sum to zero
   await page.click("#cetele-rozet");
   expect(await page.locator("#cetele-gecmis tbody tr").count()).toBe(21);
@@ -246,7 +269,7 @@ test("a whole match of twenty hands played by pointer ends with its winner and a
   await screenshot(page, "king-mac-sonu-masaustu");
   tp.expectNoErrors();
   await tp.close();
-}, 600_000);
+}, 120_000);
 
 test("a reload mid-hand resumes the saved offline table", async () => {
   const tp = await newPage(env.browser, { viewport: PHONE });

@@ -1,10 +1,11 @@
-// Real-browser tests of the okey page: the catalogue and its setup form, a whole bot hand
-// played by pointer on the rack, resume after a reload, and moves at the stand-in's live table.
+// Real-browser tests of the okey page: the catalogue and its setup form, a bot hand's every
+// gesture by pointer on the rack and its end fast-forwarded on the test clock, resume after a
+// reload, and moves at the stand-in's live table.
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
-import { hareketsiz } from "../support/masa-sayfa.ts";
+import { SEEDED, hareketsiz, saatKur, sinifYamasi } from "../support/masa-sayfa.ts";
 
 const env = useSite();
 
@@ -48,25 +49,46 @@ async function masaKur(page: Page, url: string): Promise<void> {
 
 type Ne = "cek" | "at" | "bitti";
 
-async function bekle(page: Page, timeout = 60_000): Promise<Ne> {
-  const h = await page.waitForFunction(
-    () => {
-      if (!document.getElementById("skor-modal")!.classList.contains("gizli")) return "bitti";
-      if (document.querySelector("#i-sag-alt.birakilabilir")) return "at";
-      if (document.querySelector("#yigin-kutu.cekilebilir")) return "cek";
-      return false;
-    },
-    null,
-    { timeout, polling: 100 },
-  );
-  return (await h.jsonValue()) as Ne;
+/**
+ * Waits until `fn` (run in the page) answers something: on a test clock (`saatli`) by letting
+ * the page's time run a step at a time, else on the page's own time.
+ */
+async function kosul<A, R>(
+  page: Page,
+  fn: (arg: A) => R | false,
+  arg: A,
+  saatli: boolean,
+  timeout = 60_000,
+): Promise<R> {
+  if (!saatli) {
+    const h = await page.waitForFunction(fn as never, arg, { timeout, polling: 100 });
+    return (await h.jsonValue()) as R;
+  }
+  for (let i = 0; i < timeout / 250; i++) {
+    const r = (await page.evaluate(fn as never, arg)) as R | false;
+    if (r !== false) return r;
+    await page.clock.runFor(250);
+  }
+  throw new Error("the table stood still");
 }
+
+const simdi = (): Ne | false => {
+  if (!document.getElementById("skor-modal")!.classList.contains("gizli")) return "bitti";
+  if (document.querySelector("#i-sag-alt.birakilabilir")) return "at";
+  if (document.querySelector("#yigin-kutu.cekilebilir")) return "cek";
+  return false;
+};
+
+const bekle = (page: Page, saatli = false): Promise<Ne> => kosul(page, simdi, null, saatli);
 
 /** Waits as a player does until the tiles in flight have landed. */
 const yerlessin = hareketsiz;
 
-/** One own move as a player makes it: draw by dragging onto the rack, discard by drag or double tap. */
-async function oyna(page: Page, ne: "cek" | "at", ciftTik: boolean): Promise<void> {
+/**
+ * One own move as a player makes it: draw by dragging onto the rack or by a double tap on the
+ * pile, discard by drag or double tap.
+ */
+async function oyna(page: Page, ne: "cek" | "at", ciftTik: boolean, saatli = false): Promise<void> {
   await yerlessin(page);
   if (ne === "cek") {
     const before = (await rafAnahtarlari(page)).filter((k) => k !== ".").length;
@@ -78,12 +100,13 @@ async function oyna(page: Page, ne: "cek" | "at", ciftTik: boolean): Promise<voi
         await merkez(page, '#sira-ust .slot[data-idx="14"]'),
       );
     // (a draw from an empty pile ends the hand instead)
-    await page.waitForFunction(
+    await kosul(
+      page,
       (n) =>
         document.querySelectorAll("#istaka .slot[data-tile-key]").length > n ||
         !document.getElementById("skor-modal")!.classList.contains("gizli"),
       before,
-      { timeout: 60_000 },
+      saatli,
     );
     return;
   }
@@ -93,9 +116,7 @@ async function oyna(page: Page, ne: "cek" | "at", ciftTik: boolean): Promise<voi
   const at = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
   if (ciftTik) await ciftTikla(page, at);
   else await surukle(page, at, await merkez(page, "#i-sag-alt"));
-  await page.waitForFunction(() => !document.querySelector("#i-sag-alt.birakilabilir"), null, {
-    timeout: 60_000,
-  });
+  await kosul(page, () => !document.querySelector("#i-sag-alt.birakilabilir"), null, saatli);
 }
 
 test("the catalogue lists every game and okey opens its setup form without navigating", async () => {
@@ -159,33 +180,92 @@ test.each([
   },
 );
 
+/**
+ * Set before the page runs: the offline table dealt from a seed and its bots drawing from a
+ * seed, so a hand is the same on every run; while `__senBot` is set the bots play the own seat
+ * too. The table is `__masa`.
+ */
+const seededTable = (seed: number): string[] => [
+  SEEDED,
+  `window.__deste = window.__seeded(${seed} >>> 0);
+  window.__botRng = window.__seeded((${seed} ^ 0x5bd1e995) >>> 0);`,
+  sinifYamasi(
+    "YVYerelOkey",
+    `const { _ac: ac, _startGame: start, _isBot: isBot } = P;
+    P._ac = function () {
+      this._rng = window.__botRng;
+      window.__masa = this;
+      return ac.call(this);
+    };
+    // the deal shuffles with the platform's source: the seeded one stands in for it meanwhile
+    P._startGame = function (...a) {
+      const r = Math.random;
+      Math.random = window.__deste;
+      try {
+        return start.apply(this, a);
+      } finally {
+        Math.random = r;
+      }
+    };
+    P._isBot = function (...a) {
+      return window.__senBot === true || isBot.apply(this, a);
+    };`,
+  ),
+];
+
+// Whole hands through the page, move by move, are proven in Node
+// (src/games/okey/offline-table-page.test.ts); here every gesture of a turn by pointer, then
+// the hand fast-forwarded to its sheet.
 test.each([
-  ["masaustu", DESKTOP, false],
-  ["telefon", PHONE, true],
+  ["masaustu", DESKTOP],
+  ["telefon", PHONE],
 ])(
-  "a whole bot hand played on the rack by pointer reaches its score sheet (%s)",
-  async (ad, viewport, ciftTik) => {
+  "a bot hand: draws and discards by drag and by double tap, the rest fast-forwarded to its score sheet (%s)",
+  async (ad, viewport) => {
     const tp = await newPage(env.browser, {
       viewport,
-      initScripts: [BOT_GIRIS],
+      initScripts: [BOT_GIRIS, ...seededTable(4)],
     });
     const { page } = tp;
-    await masaKur(page, `${env.site.url}/okey`);
-    let hamleler = 0;
-    for (;;) {
-      const ne = await bekle(page);
-      if (ne === "bitti") break;
-      await oyna(page, ne, ciftTik && hamleler % 2 === 1);
-      hamleler++;
-      if (hamleler === 3) await screenshot(page, `okey-el-${ad}`);
+    await saatKur(page);
+    await page.goto(`${env.site.url}/okey`);
+    await page.click('.oyun-kart[data-game="okey"]');
+    // the offline table comes with the table's services, the resume service last, which wait
+    // a turn of the page's clock: the clock runs once they are there
+    await expect.poll(() => page.evaluate(() => "YVDevam" in window), { interval: 50 }).toBe(true);
+    await page.click("#g-kur");
+    await page.clock.runFor(500);
+    await page.waitForSelector("#sira-alt .slot[data-tile-key]");
+    // the dealer's discard and a draw by drag, then the same two by double tap, and a discard
+    const yollar: string[] = [];
+    for (let n = 0; n < 5; n++) {
+      const ne = await bekle(page, true);
+      expect(ne).not.toBe("bitti");
+      const ciftTik = n === 2 || n === 3;
+      await oyna(page, ne as "cek" | "at", ciftTik, true);
+      yollar.push(`${ne}${ciftTik ? "-cift" : ""}`);
+      if (n === 2) await screenshot(page, `okey-el-${ad}`);
     }
-    expect(hamleler).toBeGreaterThan(0);
+    expect(yollar).toEqual(["at", "cek", "at-cift", "cek-cift", "at"]);
+    // the rest of the hand: the bots play the own seat too, on the test clock
+    await page.evaluate(() => {
+      const w = window as unknown as { __senBot: boolean; __masa: { _scheduleBot(): void } };
+      w.__senBot = true;
+      w.__masa._scheduleBot();
+    });
+    await kosul(
+      page,
+      () => !document.getElementById("skor-modal")!.classList.contains("gizli"),
+      null,
+      true,
+      600_000,
+    );
     expect(await page.locator("#skor-liste .skor-satir").count()).toBe(4);
     await screenshot(page, `okey-cetele-${ad}`);
     tp.expectNoErrors();
     await tp.close();
   },
-  240_000,
+  120_000,
 );
 
 test("a reload mid-hand resumes with the rack laid out as it was left", async () => {

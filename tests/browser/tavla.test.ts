@@ -1,11 +1,14 @@
-// Real-browser tests of the backgammon page: whole games against the bot by taps and by drags
-// on the test clock (landscape phone and desktop), the turn panel on an upright phone, resume
-// after a reload, and the opening ceremony at the stand-in's live table.
+// Real-browser tests of the backgammon page: a game against the bot by taps, drags and double
+// taps on the test clock (landscape phone and desktop), fast-forwarded to its last stretch and played to its end;
+// the turn panel on an upright phone, resume after a reload, and the opening ceremony at the
+// stand-in's live table. Whole games move by move through the page are proven in Node
+// (src/games/tavla/offline-table-page.test.ts).
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { enterCoffee, lobbyScript, openCoffee } from "./coffee-support.ts";
 import { DESKTOP, newPage, screenshot, useSite, type TestPage, type Viewport } from "./harness.ts";
+import { SEEDED, sinifYamasi } from "../support/masa-sayfa.ts";
 
 const env = useSite();
 
@@ -14,42 +17,35 @@ const PHONE_YATAY: Viewport = { width: 844, height: 390, mobile: true };
 const PHONE_DIK: Viewport = { width: 390, height: 844, mobile: true };
 
 /**
- * The dice of the offline table drawn from a seeded source, so a game is the same on every
- * run whatever else on the page draws random numbers; every message the page sends is kept
- * in `__gonderilen`.
+ * The dice and the bot's choices of the offline table drawn from seeded sources, so a game is
+ * the same on every run whatever else on the page draws random numbers (the bot's choice among
+ * equal moves once came from the platform's source, and the same dice made games of 60 moves
+ * or of 300); every message the page sends is kept in `__gonderilen`, the table in `__masa`.
  */
-export const seededDice = (seed: number) => `(() => {
-  let s = ${seed} >>> 0;
-  const rng = () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  window.__gonderilen = [];
-  let M, Y;
-  Object.defineProperty(window, "YVTavlaMotor", {
-    configurable: true,
-    get: () => M,
-    set(v) {
-      M = v;
-      v.TavlaGame.prototype._randint = () => Math.floor(rng() * 6) + 1;
-    },
-  });
-  Object.defineProperty(window, "YVYerelTavla", {
-    configurable: true,
-    get: () => Y,
-    set(v) {
-      Y = v;
-      const send = v.prototype.send;
-      v.prototype.send = function (text) {
-        window.__gonderilen.push(JSON.parse(text));
-        return send.call(this, text);
-      };
-    },
-  });
-})();`;
+export const seededDice = (seed: number): string[] => [
+  SEEDED,
+  `window.__zar = window.__seeded(${seed} >>> 0);
+  window.__botRng = window.__seeded((${seed} ^ 0x5bd1e995) >>> 0);
+  window.__gonderilen = [];`,
+  sinifYamasi(
+    "YVTavlaMotor",
+    "v.TavlaGame.prototype._randint = () => Math.floor(window.__zar() * 6) + 1;",
+  ),
+  sinifYamasi(
+    "YVYerelTavla",
+    `const send = P.send;
+    P.send = function (text) {
+      window.__gonderilen.push(JSON.parse(text));
+      return send.call(this, text);
+    };
+    const ac = P._ac;
+    P._ac = function () {
+      this._rng = window.__botRng;
+      window.__masa = this;
+      return ac.call(this);
+    };`,
+  ),
+];
 
 const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
 
@@ -208,14 +204,40 @@ async function masaKur(page: Page, url: string): Promise<void> {
   await page.waitForSelector("#tahta .pul");
 }
 
+/**
+ * Fast-forwards the game in hand to its last stretch, on the player's next turn: the white
+ * checkers all home, eight of them still to bear off, the bot's fifteen all in its own home.
+ */
+async function sonaYakin(page: Page): Promise<void> {
+  for (let i = 0; i < 60 && !(await sira(page)); i++) await page.clock.runFor(400);
+  await page.evaluate(() => {
+    type Masa = {
+      g: { current: number; points: number[]; bar: number[]; off: number[] };
+      _durum(): void;
+    };
+    const t = (window as unknown as { __masa: Masa }).__masa;
+    const g = t.g;
+    if (g.current !== 0) throw new Error("not the player's turn");
+    const p = new Array<number>(24).fill(0);
+    // white home on 18..23, black home on 0..5
+    [1, 2, 1, 2, 1, 1].forEach((n, i) => (p[18 + i] = n));
+    [-3, -3, -2, -3, -2, -2].forEach((n, i) => (p[i] = n));
+    g.points = p;
+    g.bar = [0, 0];
+    g.off = [7, 0];
+    t._durum();
+  });
+  await page.clock.runFor(400);
+}
+
 for (const [ad, vp, seed] of [
   ["telefon", PHONE_YATAY, 7],
   ["masaustu", DESKTOP, 11],
 ] as [string, Viewport, number][]) {
-  test(`a whole game against the bot by taps and drags, to its end (${ad})`, async () => {
+  test(`a game against the bot by taps and drags, fast-forwarded to its last stretch and played to its end (${ad})`, async () => {
     const t = await newPage(env.browser, {
       viewport: vp,
-      initScripts: [seededDice(seed)],
+      initScripts: seededDice(seed),
     });
     const { page } = t;
     try {
@@ -224,14 +246,28 @@ for (const [ad, vp, seed] of [
       expect(await page.locator("#tahta .nokta").count()).toBe(24);
       expect(await page.locator("#tahta .pul").count()).toBe(30);
       await screenshot(page, `tavla-${ad}-baslangic`);
-      const s = await oyunOyna(page, ad).catch((err: unknown) => {
+      // the opening moves by taps and by drags
+      const s: Sayim = { tik: 0, surukle: 0, ciftTik: 0, kirik: 0 };
+      for (let n = 0; n < 6;) {
+        if (await sira(page)) await hamle(page, n++, s);
+        else await page.clock.runFor(400);
+      }
+      await screenshot(page, `tavla-${ad}-oyun`);
+      expect(s.tik).toBeGreaterThan(0);
+      expect(s.surukle).toBeGreaterThan(0);
+      // the game's last stretch: the player bears off to the end
+      await sonaYakin(page);
+      expect(await page.$$eval(".off-sayi", (e) => e.map((x) => x.textContent))).toEqual([
+        "0",
+        "7",
+      ]);
+      const son = await oyunOyna(page, ad).catch((err: unknown) => {
         // a page error explains a stalled game best
         t.expectNoErrors();
         throw err;
       });
-      console.log(ad, seed, JSON.stringify(s));
-      expect(s.tik).toBeGreaterThan(0);
-      expect(s.surukle).toBeGreaterThan(0);
+      console.log(ad, seed, JSON.stringify(s), JSON.stringify(son));
+      expect(son.ciftTik).toBeGreaterThan(0);
       await expect.poll(() => page.textContent("#log")).toMatch(/eli kazandı/);
       const off = await page.$$eval(".off-sayi", (e) => e.map((x) => Number(x.textContent)));
       expect(off).toContain(15);
@@ -243,7 +279,7 @@ for (const [ad, vp, seed] of [
     } finally {
       await t.close();
     }
-  }, 400_000);
+  }, 120_000);
 }
 
 test("an upright phone is asked to turn once the table is set", async () => {
@@ -264,7 +300,7 @@ test("an upright phone is asked to turn once the table is set", async () => {
 test("a reload mid-game and “Kaldığım Yerden Devam” bring the board back, and the table goes on", async () => {
   const t = await newPage(env.browser, {
     viewport: DESKTOP,
-    initScripts: [BOT_GIRIS, seededDice(5)],
+    initScripts: [BOT_GIRIS, ...seededDice(5)],
   });
   const { page } = t;
   try {

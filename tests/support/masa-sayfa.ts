@@ -110,3 +110,32 @@ export const eylemler = (conn: { received: unknown[] }) => () =>
   conn.received
     .filter((m) => (m as { type?: string }).type === "action")
     .map((m) => (m as { action: string }).action);
+
+/**
+ * Set before the page runs: `window.__seeded(seed)` makes a seeded source of numbers in [0, 1)
+ * (Mulberry32), for tables whose deal, dice or bots a test draws from a seed.
+ */
+export const SEEDED = `window.__seeded = (s) => () => {
+  s = (s + 0x6d2b79f5) >>> 0;
+  let t = s;
+  t = Math.imul(t ^ (t >>> 15), t | 1);
+  t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+  return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+};`;
+
+/**
+ * Set before the page runs: `yama` runs on the page's window class `sinif` as the page
+ * publishes it, with the class as `v` and its prototype as `P`.
+ */
+export const sinifYamasi = (sinif: string, yama: string): string => `(() => {
+  let C;
+  Object.defineProperty(window, ${JSON.stringify(sinif)}, {
+    configurable: true,
+    get: () => C,
+    set(v) {
+      C = v;
+      const P = v.prototype;
+      ${yama}
+    },
+  });
+})();`;

@@ -11,16 +11,9 @@ import type { PlayingCard } from "../rules/contracts.ts";
 import { cards } from "../test/cards.ts";
 import { createKingSayfa, type KingSayfa } from "./controller.ts";
 import { MSG_YENIDEN } from "./state.ts";
+import { PAGE_GLOBALS } from "../test/page.ts";
 
-const GLOBALS = [
-  "YV",
-  "YVYerelKing",
-  "YVKartAlani",
-  "YVHediye",
-  "YVCetele",
-  "__masaId",
-  "__oturum",
-];
+const GLOBALS = PAGE_GLOBALS;
 
 let page: KingSayfa;
 let sent: Record<string, unknown>[];
