@@ -53,6 +53,8 @@ interface Row {
   modal?: string;
   /** A page whose content is longer than the screen scrolls: its in-flow controls may lie below. */
   scrolls?: boolean;
+  /** Controls laid over one another by design (cards fanned in a pile): one covers no other. */
+  stacked?: string;
 }
 
 /** Runs before the page's scripts: the player's display name. */
@@ -163,6 +165,26 @@ const AMIRAL_PLACING = botTable("amiral placement", "/amiral", ALL, "#tepsi:not(
   actions: ["#tepsi button"],
 });
 
+/**
+ * A classic game dealt fresh from its setup form. Its playing surface, the cards and the
+ * field's cells, is seen whole: the social buttons stand clear of it.
+ */
+const classicTable = (
+  name: string,
+  path: string,
+  surface = "#classic-board .pile > .kart:last-of-type",
+): Row => ({
+  name,
+  path,
+  sizes: ALL,
+  async ready(page) {
+    await page.click("#g-basla");
+    await page.waitForSelector(surface);
+  },
+  seen: [surface],
+  stacked: "#classic-board .kart",
+});
+
 const ROWS: Row[] = [
   setup("amiral", "/amiral"),
   setup("batak", "/batak"),
@@ -233,6 +255,20 @@ const ROWS: Row[] = [
     modal: "#gp-overlay",
     actions: ["#gp-overlay .gp-butonlar button"],
   },
+  botTable("tombala", "/tombala", ALL, ".kart-kutu .hucre.sayi", { seen: [".kart-kutu .hucre"] }),
+  {
+    name: "word search",
+    path: "/kelimebulmaca",
+    sizes: ALL,
+    async ready(page) {
+      await page.click("#kb-basla");
+      await page.waitForSelector("#kb-hucreler .kb-hucre");
+    },
+    seen: ["#kb-hucreler .kb-hucre"],
+  },
+  classicTable("klondike", "/soliter"),
+  classicTable("spider", "/spider"),
+  classicTable("minesweeper", "/mayintarlasi", ".mine-grid"),
   {
     name: "home with the install banner",
     path: "/",
@@ -274,6 +310,7 @@ function measure(arg: {
   actions: string[];
   apart: [string, string][];
   wide: [string, number][];
+  stacked: string | null;
 }): Fault[] {
   const faults: Fault[] = [];
   const vw = document.documentElement.clientWidth;
@@ -347,6 +384,7 @@ function measure(arg: {
     // an ancestor that takes the hit covers nothing: the element lets the pointer through
     if (hit === el || el.contains(hit) || hit.contains(el)) return null;
     if (hit instanceof HTMLLabelElement && (hit.control === el || hit.contains(el))) return null;
+    if (arg.stacked && hit.closest(arg.stacked) && el.matches(arg.stacked)) return null;
     return label(hit);
   };
   const all = (sel: string) => {
@@ -471,6 +509,7 @@ test.each(cases)("%s at %s: every control on the screen and free", async (name, 
       actions: row.actions ?? [],
       apart: row.apart ?? [],
       wide: row.wide ?? [],
+      stacked: row.stacked ?? null,
     };
     const faults = await t.page.evaluate(measure, arg);
     expect(faults).toEqual([]);
