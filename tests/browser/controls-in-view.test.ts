@@ -47,7 +47,7 @@ interface Row {
   wide?: [string, number][];
   /** Pairs of elements whose boxes must not overlap. */
   apart?: [string, string][];
-  /** Main actions: in sight as they stand, not hidden in a box that scrolls. */
+  /** Main actions: in sight as they stand, not hidden in a box that scrolls nor below the fold. */
   actions?: string[];
   /** An open modal layer: only what lies in it is measured (the page behind waits by design). */
   modal?: string;
@@ -277,6 +277,7 @@ const ROWS: Row[] = [
     async ready(page) {
       await page.waitForSelector("#yv-pwa-band");
     },
+    actions: ["#yv-kahveye-gir", "#yv-botlar", "#yv-hizli"],
   },
   {
     name: "home with the social buttons dragged to the bottom",
@@ -433,8 +434,9 @@ function measure(arg: {
   const check = (el: Element, kind: string, points: number, action = false) => {
     if (!shown(el) || (layer && !layer.contains(el))) return;
     let found = faultsOf(el, kind, points, action);
-    // on a page that scrolls, an in-flow control is reached by scrolling to it
-    if (found.length && arg.scrolls && !fixed(el)) {
+    // on a page that scrolls, an in-flow control is reached by scrolling to it; a main action
+    // is not: the player sees it without scrolling
+    if (found.length && arg.scrolls && !fixed(el) && !action) {
       el.scrollIntoView({ block: "center", behavior: "instant" });
       found = faultsOf(el, kind, points, action);
       window.scrollTo({ top, behavior: "instant" });
