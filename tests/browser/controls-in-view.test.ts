@@ -47,6 +47,8 @@ interface Row {
   wide?: [string, number][];
   /** Pairs of elements whose boxes must not overlap. */
   apart?: [string, string][];
+  /** Pairs: each element of the first lies inside the box of the second (a label in its button). */
+  within?: [string, string][];
   /** Main actions: in sight as they stand, not hidden in a box that scrolls nor below the fold. */
   actions?: string[];
   /** An open modal layer: only what lies in it is measured (the page behind waits by design). */
@@ -185,6 +187,12 @@ const classicTable = (
   stacked: "#classic-board .kart",
 });
 
+/** Spider: the stock's label stays inside its button. */
+const SPIDER: Row = {
+  ...classicTable("spider", "/spider"),
+  within: [["#sol-stok .stok-ad", "#sol-stok"]],
+};
+
 const ROWS: Row[] = [
   setup("amiral", "/amiral"),
   setup("batak", "/batak"),
@@ -267,7 +275,11 @@ const ROWS: Row[] = [
     seen: ["#kb-hucreler .kb-hucre"],
   },
   classicTable("klondike", "/soliter"),
-  classicTable("spider", "/spider"),
+  { ...SPIDER, sizes: SIDEWAYS },
+  // held upright, ten columns share the width whole
+  { ...SPIDER, sizes: ["upright"], wide: [["#classic-board .pile.sutun", 0.09]] },
+
+  // the whole field in sight, its last row too
   classicTable("minesweeper", "/mayintarlasi", ".mine-grid"),
   {
     name: "home with the install banner",
@@ -310,6 +322,7 @@ function measure(arg: {
   modal: string | null;
   actions: string[];
   apart: [string, string][];
+  within: [string, string][];
   wide: [string, number][];
   stacked: string | null;
 }): Fault[] {
@@ -409,6 +422,10 @@ function measure(arg: {
     const part = found;
     if (part.r - part.l < 1 || part.b - part.t < 1) return [{ what, why: "cut away by its box" }];
     const out: Fault[] = [];
+    // what must be seen whole is not partly hidden by a box that clips or scrolls it
+    const whole = el.getBoundingClientRect();
+    if (points > 1 && (part.r - part.l < whole.width - 1 || part.b - part.t < whole.height - 1))
+      out.push({ what, why: "partly cut by its box" });
     if (part.l < -1 || part.r > vw + 1)
       out.push({ what, why: `x ${Math.round(part.l)}–${Math.round(part.r)} of ${vw}` });
     if (part.t < -1 || part.b > vh + 1)
@@ -465,6 +482,20 @@ function measure(arg: {
         if (w > 1 && h > 1) faults.push({ what: `${label(x)} and ${label(y)}`, why: "overlap" });
       }
   }
+  for (const [inner, outer] of arg.within)
+    for (const x of all(inner)) {
+      const box = x.closest(outer);
+      if (!shown(x) || !box) continue;
+      const p = x.getBoundingClientRect();
+      const q = box.getBoundingClientRect();
+      // inside the border, where the box shows what it holds: a label on the border is cut
+      const l = q.left + box.clientLeft;
+      const t = q.top + box.clientTop;
+      const r = l + box.clientWidth;
+      const b = t + box.clientHeight;
+      if (p.left < l || p.right > r || p.top < t || p.bottom > b)
+        faults.push({ what: `${label(x)} in ${label(box)}`, why: "sticks out" });
+    }
   for (const sel of arg.names)
     for (const el of all(sel)) {
       if (!shown(el)) continue;
@@ -510,6 +541,7 @@ test.each(cases)("%s at %s: every control on the screen and free", async (name, 
       modal: row.modal ?? null,
       actions: row.actions ?? [],
       apart: row.apart ?? [],
+      within: row.within ?? [],
       wide: row.wide ?? [],
       stacked: row.stacked ?? null,
     };
