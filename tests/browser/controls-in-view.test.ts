@@ -279,8 +279,11 @@ const ROWS: Row[] = [
   // held upright, ten columns share the width whole
   { ...SPIDER, sizes: ["upright"], wide: [["#classic-board .pile.sutun", 0.09]] },
 
-  // the whole field in sight, its last row too
-  classicTable("minesweeper", "/mayintarlasi", ".mine-grid"),
+  // the whole field in sight, its last row too, and the tip line below it uncovered
+  {
+    ...classicTable("minesweeper", "/mayintarlasi", ".mine-grid"),
+    seen: [".mine-grid", "#classic-tip"],
+  },
   {
     name: "home with the install banner",
     path: "/",
