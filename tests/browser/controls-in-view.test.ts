@@ -278,6 +278,16 @@ const ROWS: Row[] = [
   { ...SPIDER, sizes: SIDEWAYS },
   // held upright, ten columns share the width whole
   { ...SPIDER, sizes: ["upright"], wide: [["#classic-board .pile.sutun", 0.09]] },
+  {
+    // the opened menu lays its buttons out in the bar: the social buttons move with their place
+    ...SPIDER,
+    name: "spider with its menu open",
+    sizes: ["upright", "sideways"],
+    async ready(page) {
+      await SPIDER.ready(page);
+      await page.click("#classic-menu");
+    },
+  },
 
   // the whole field in sight, its last row too, and the tip line below it uncovered
   {

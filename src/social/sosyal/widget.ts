@@ -245,10 +245,7 @@ export class SocialWidget implements SocialView, WidgetHost {
         ro.observe(el);
       this.observer = ro;
       const slot = dockSlot(doc);
-      if (slot) {
-        this.slot = slot;
-        ro.observe(slot);
-      }
+      if (slot) this.watchSlot(slot);
     }
     // a page that scrolls carries its place for the buttons along
     this.win.addEventListener("scroll", () => this.slot?.isConnected && place(), {
@@ -320,6 +317,13 @@ export class SocialWidget implements SocialView, WidgetHost {
     for (const p of ["left", "top", "right", "bottom", "transform"]) el.style.removeProperty(p);
   }
 
+  /** Watches the page's place and its bar: the place moves when the bar lays its items out anew. */
+  private watchSlot(slot: HTMLElement): void {
+    this.slot = slot;
+    this.observer?.observe(slot);
+    if (slot.parentElement) this.observer?.observe(slot.parentElement);
+  }
+
   /**
    * Where the friends button or the dock stands in the page's place for them, sized to hold
    * both; null while the page keeps none in sight.
@@ -328,10 +332,7 @@ export class SocialWidget implements SocialView, WidgetHost {
     if (part !== "launcher" && part !== "chatDock") return null;
     const slot = dockSlot(this.win.document);
     if (!slot) return null;
-    if (this.slot !== slot) {
-      this.slot = slot;
-      this.observer?.observe(slot);
-    }
+    if (this.slot !== slot) this.watchSlot(slot);
     // sized even while its screen hides, so that it takes its size, and is seen to, when shown
     const l = this.launcher.getBoundingClientRect();
     const d = this.dock.getBoundingClientRect();
