@@ -47,12 +47,16 @@ interface Row {
   wide?: [string, number][];
   /** Pairs of elements whose boxes must not overlap. */
   apart?: [string, string][];
-  /** Main actions: in sight as they stand, not hidden in a box that scrolls. */
+  /** Pairs: each element of the first lies inside the box of the second (a label in its button). */
+  within?: [string, string][];
+  /** Main actions: in sight as they stand, not hidden in a box that scrolls nor below the fold. */
   actions?: string[];
   /** An open modal layer: only what lies in it is measured (the page behind waits by design). */
   modal?: string;
   /** A page whose content is longer than the screen scrolls: its in-flow controls may lie below. */
   scrolls?: boolean;
+  /** Controls laid over one another by design (cards fanned in a pile): one covers no other. */
+  stacked?: string;
 }
 
 /** Runs before the page's scripts: the player's display name. */
@@ -163,6 +167,32 @@ const AMIRAL_PLACING = botTable("amiral placement", "/amiral", ALL, "#tepsi:not(
   actions: ["#tepsi button"],
 });
 
+/**
+ * A classic game dealt fresh from its setup form. Its playing surface, the cards and the
+ * field's cells, is seen whole: the social buttons stand clear of it.
+ */
+const classicTable = (
+  name: string,
+  path: string,
+  surface = "#classic-board .pile > .kart:last-of-type",
+): Row => ({
+  name,
+  path,
+  sizes: ALL,
+  async ready(page) {
+    await page.click("#g-basla");
+    await page.waitForSelector(surface);
+  },
+  seen: [surface],
+  stacked: "#classic-board .kart",
+});
+
+/** Spider: the stock's label stays inside its button. */
+const SPIDER: Row = {
+  ...classicTable("spider", "/spider"),
+  within: [["#sol-stok .stok-ad", "#sol-stok"]],
+};
+
 const ROWS: Row[] = [
   setup("amiral", "/amiral"),
   setup("batak", "/batak"),
@@ -233,6 +263,37 @@ const ROWS: Row[] = [
     modal: "#gp-overlay",
     actions: ["#gp-overlay .gp-butonlar button"],
   },
+  botTable("tombala", "/tombala", ALL, ".kart-kutu .hucre.sayi", { seen: [".kart-kutu .hucre"] }),
+  {
+    name: "word search",
+    path: "/kelimebulmaca",
+    sizes: ALL,
+    async ready(page) {
+      await page.click("#kb-basla");
+      await page.waitForSelector("#kb-hucreler .kb-hucre");
+    },
+    seen: ["#kb-hucreler .kb-hucre"],
+  },
+  classicTable("klondike", "/soliter"),
+  { ...SPIDER, sizes: SIDEWAYS },
+  // held upright, ten columns share the width whole
+  { ...SPIDER, sizes: ["upright"], wide: [["#classic-board .pile.sutun", 0.09]] },
+  {
+    // the opened menu lays its buttons out in the bar: the social buttons move with their place
+    ...SPIDER,
+    name: "spider with its menu open",
+    sizes: ["upright", "sideways"],
+    async ready(page) {
+      await SPIDER.ready(page);
+      await page.click("#classic-menu");
+    },
+  },
+
+  // the whole field in sight, its last row too, and the tip line below it uncovered
+  {
+    ...classicTable("minesweeper", "/mayintarlasi", ".mine-grid"),
+    seen: [".mine-grid", "#classic-tip"],
+  },
   {
     name: "home with the install banner",
     path: "/",
@@ -241,6 +302,7 @@ const ROWS: Row[] = [
     async ready(page) {
       await page.waitForSelector("#yv-pwa-band");
     },
+    actions: ["#yv-kahveye-gir", "#yv-botlar", "#yv-hizli"],
   },
   {
     name: "home with the social buttons dragged to the bottom",
@@ -273,7 +335,9 @@ function measure(arg: {
   modal: string | null;
   actions: string[];
   apart: [string, string][];
+  within: [string, string][];
   wide: [string, number][];
+  stacked: string | null;
 }): Fault[] {
   const faults: Fault[] = [];
   const vw = document.documentElement.clientWidth;
@@ -347,6 +411,7 @@ function measure(arg: {
     // an ancestor that takes the hit covers nothing: the element lets the pointer through
     if (hit === el || el.contains(hit) || hit.contains(el)) return null;
     if (hit instanceof HTMLLabelElement && (hit.control === el || hit.contains(el))) return null;
+    if (arg.stacked && hit.closest(arg.stacked) && el.matches(arg.stacked)) return null;
     return label(hit);
   };
   const all = (sel: string) => {
@@ -370,6 +435,10 @@ function measure(arg: {
     const part = found;
     if (part.r - part.l < 1 || part.b - part.t < 1) return [{ what, why: "cut away by its box" }];
     const out: Fault[] = [];
+    // what must be seen whole is not partly hidden by a box that clips or scrolls it
+    const whole = el.getBoundingClientRect();
+    if (points > 1 && (part.r - part.l < whole.width - 1 || part.b - part.t < whole.height - 1))
+      out.push({ what, why: "partly cut by its box" });
     if (part.l < -1 || part.r > vw + 1)
       out.push({ what, why: `x ${Math.round(part.l)}–${Math.round(part.r)} of ${vw}` });
     if (part.t < -1 || part.b > vh + 1)
@@ -395,8 +464,9 @@ function measure(arg: {
   const check = (el: Element, kind: string, points: number, action = false) => {
     if (!shown(el) || (layer && !layer.contains(el))) return;
     let found = faultsOf(el, kind, points, action);
-    // on a page that scrolls, an in-flow control is reached by scrolling to it
-    if (found.length && arg.scrolls && !fixed(el)) {
+    // on a page that scrolls, an in-flow control is reached by scrolling to it; a main action
+    // is not: the player sees it without scrolling
+    if (found.length && arg.scrolls && !fixed(el) && !action) {
       el.scrollIntoView({ block: "center", behavior: "instant" });
       found = faultsOf(el, kind, points, action);
       window.scrollTo({ top, behavior: "instant" });
@@ -425,6 +495,20 @@ function measure(arg: {
         if (w > 1 && h > 1) faults.push({ what: `${label(x)} and ${label(y)}`, why: "overlap" });
       }
   }
+  for (const [inner, outer] of arg.within)
+    for (const x of all(inner)) {
+      const box = x.closest(outer);
+      if (!shown(x) || !box) continue;
+      const p = x.getBoundingClientRect();
+      const q = box.getBoundingClientRect();
+      // inside the border, where the box shows what it holds: a label on the border is cut
+      const l = q.left + box.clientLeft;
+      const t = q.top + box.clientTop;
+      const r = l + box.clientWidth;
+      const b = t + box.clientHeight;
+      if (p.left < l || p.right > r || p.top < t || p.bottom > b)
+        faults.push({ what: `${label(x)} in ${label(box)}`, why: "sticks out" });
+    }
   for (const sel of arg.names)
     for (const el of all(sel)) {
       if (!shown(el)) continue;
@@ -470,7 +554,9 @@ test.each(cases)("%s at %s: every control on the screen and free", async (name, 
       modal: row.modal ?? null,
       actions: row.actions ?? [],
       apart: row.apart ?? [],
+      within: row.within ?? [],
       wide: row.wide ?? [],
+      stacked: row.stacked ?? null,
     };
     const faults = await t.page.evaluate(measure, arg);
     expect(faults).toEqual([]);

@@ -80,6 +80,12 @@ test.each<[string, Viewport]>([
     "İlk kare ve çevresi güvenli. Bir kare seç.",
   );
   expect(await page.isHidden("#mine-players")).toBe(true);
+  // a phone has no right click: the tip says how a finger flags
+  expect(await page.textContent("#classic-tip")).toBe(
+    viewport.mobile
+      ? "Bayrak için 🚩 düğmesini aç, sonra kareye dokun. Büyük tarlalarda alanı yana kaydırabilirsin."
+      : "Bayrak için 🚩 düğmesi veya sağ tık. Büyük tarlalarda alanı yana kaydırabilirsin.",
+  );
   // the first open is safe and opens at least its neighbours
   await press(page, '.mine-cell[data-cell="40"]');
   expect(await page.locator(".mine-grid .mine-cell.open").count()).toBeGreaterThanOrEqual(9);

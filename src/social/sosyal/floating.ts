@@ -1,6 +1,8 @@
 // Where the widget's floating parts may stand: inside the visual viewport less a margin and
 // the safe areas, and never over the bottom row of the okey rack, whose tiles the player
 // must reach. Dragged positions are fractions of the free room, so they survive rotation.
+// A page whose board fills the screen keeps a place for the friends button and the messages
+// dock in its own bar (an element marked `DOCK_SLOT`): while that place shows, they stand in it.
 
 export type Part = "launcher" | "list" | "chat" | "chatDock" | "gift";
 export const PARTS: readonly Part[] = ["launcher", "list", "chat", "chatDock", "gift"];
@@ -156,4 +158,30 @@ export function rackRow(doc: Document): Box | null {
   const r = row.getBoundingClientRect();
   if (r.width <= 0 || r.height <= 0) return null;
   return { left: r.left, top: r.top, width: r.width, height: r.height };
+}
+
+/** The attribute that marks the place a page keeps for the friends button and the dock. */
+export const DOCK_SLOT = "data-yv-sosyal-yer";
+/** Room between the friends button and the dock standing in the page's place. */
+export const SLOT_GAP = 6;
+
+/** The page's place for the friends button and the dock, if it keeps one. */
+export function dockSlot(doc: Document): HTMLElement | null {
+  return doc.querySelector<HTMLElement>(`[${DOCK_SLOT}]`);
+}
+
+/**
+ * The corners of the friends button (at the start of the place) and the dock (at its end),
+ * each centred on the place's height.
+ */
+export function slotCorners(
+  slot: Box,
+  launcher: { width: number; height: number },
+  dock: { width: number; height: number },
+) {
+  const mid = slot.top + slot.height / 2;
+  return {
+    launcher: { left: slot.left, top: mid - launcher.height / 2 },
+    chatDock: { left: slot.left + slot.width - dock.width, top: mid - dock.height / 2 },
+  };
 }

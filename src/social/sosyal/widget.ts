@@ -17,6 +17,9 @@ import {
   rackRow,
   readPositions,
   safeInsets,
+  dockSlot,
+  SLOT_GAP,
+  slotCorners,
   viewportBox,
   type Box,
   type Part,
@@ -75,6 +78,9 @@ export class SocialWidget implements SocialView, WidgetHost {
   private suppressLauncher = false;
   private suppressChat = false;
   private drawn = false;
+  /** The page's place for the buttons, once found, and what watches its size. */
+  private slot: HTMLElement | null = null;
+  private observer: ResizeObserver | null = null;
   private parts: Parts | null = null;
   private loadingParts: Promise<boolean> | null = null;
   /** What was asked before the parts came, by kind: a second ask of a kind counts once. */
@@ -233,10 +239,18 @@ export class SocialWidget implements SocialView, WidgetHost {
     if (typeof this.win.ResizeObserver === "function") {
       const ro = new this.win.ResizeObserver(place);
       // The probe's box narrows when a safe area or the install banner's strip changes: the
-      // bounds moved, and parts placed by a dragged position follow them.
+      // bounds moved, and parts placed by a dragged position follow them. The page's place
+      // for the buttons is watched once found: it takes a size when its screen shows.
       for (const el of [this.probe, this.launcher, this.list, this.panel, this.dock, this.gift])
         ro.observe(el);
+      this.observer = ro;
+      const slot = dockSlot(doc);
+      if (slot) this.watchSlot(slot);
     }
+    // a page that scrolls carries its place for the buttons along
+    this.win.addEventListener("scroll", () => this.slot?.isConnected && place(), {
+      passive: true,
+    });
     const oyun = doc.getElementById("oyun");
     if (oyun && typeof this.win.MutationObserver === "function") {
       // The game screen was just shown or changed: the dock is placed once the next frame has
@@ -303,6 +317,38 @@ export class SocialWidget implements SocialView, WidgetHost {
     for (const p of ["left", "top", "right", "bottom", "transform"]) el.style.removeProperty(p);
   }
 
+  /** Watches the page's place and its bar: the place moves when the bar lays its items out anew. */
+  private watchSlot(slot: HTMLElement): void {
+    this.slot = slot;
+    this.observer?.observe(slot);
+    if (slot.parentElement) this.observer?.observe(slot.parentElement);
+  }
+
+  /**
+   * Where the friends button or the dock stands in the page's place for them, sized to hold
+   * both; null while the page keeps none in sight.
+   */
+  private docked(part: Part): { left: number; top: number } | null {
+    if (part !== "launcher" && part !== "chatDock") return null;
+    const slot = dockSlot(this.win.document);
+    if (!slot) return null;
+    if (this.slot !== slot) this.watchSlot(slot);
+    // sized even while its screen hides, so that it takes its size, and is seen to, when shown
+    const l = this.launcher.getBoundingClientRect();
+    const d = this.dock.getBoundingClientRect();
+    const width = `${Math.ceil(l.width + SLOT_GAP + d.width)}px`;
+    const height = `${Math.ceil(Math.max(l.height, d.height))}px`;
+    const st = slot.style;
+    if (st.width !== width || st.height !== height) {
+      st.width = width;
+      st.height = height;
+      st.flex = "none";
+    }
+    const r = slot.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0) return null;
+    return slotCorners({ left: r.left, top: r.top, width: r.width, height: r.height }, l, d)[part];
+  }
+
   /** Places one part: by its dragged fraction, else `fallback`, else its own corner; then off the rack. */
   private placePart(
     el: HTMLElement,
@@ -312,6 +358,9 @@ export class SocialWidget implements SocialView, WidgetHost {
   ): void {
     el.style.maxWidth = `${b.width}px`;
     if (part !== "launcher") el.style.maxHeight = `${b.height}px`;
+    // the page's own place for the buttons wins over a dragged one: it covers nothing there
+    const docked = this.docked(part);
+    if (docked) return this.pin(el, docked);
     const f = this.positions[part];
     let corner: { left: number; top: number } | null = null;
     if (f) {

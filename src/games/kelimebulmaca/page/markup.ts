@@ -49,6 +49,7 @@ export const MARKUP = `
     <button type="button" id="kb-yeni" class="kb-btn">Yeni Bulmaca</button>
     <button type="button" id="kb-davet" class="kb-btn" hidden>🔗 Davet Bağlantısı</button>
     <button type="button" id="kb-sonuc" class="kb-btn" hidden>🏆 Sonuç</button>
+    <span class="kb-sosyal" data-yv-sosyal-yer></span>
   </div>
   <div id="kb-durum" class="kb-durum" role="status"></div>
   <section id="kb-lobi" class="kb-lobi" hidden>

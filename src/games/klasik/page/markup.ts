@@ -109,6 +109,7 @@ export function markup(kind: ClassicKind): string {
     <button type="button" id="classic-new">Yeni Oyun</button>
     <button type="button" id="classic-invite" hidden>🔗 Davet Bağlantısı</button>
     ${spider ? '<button type="button" id="classic-help2">📖 Nasıl Oynanır?</button>' : ""}
+    <span class="classic-sosyal" data-yv-sosyal-yer></span>
   </div>
   <div id="classic-status" class="classic-status" role="status"></div>
   ${

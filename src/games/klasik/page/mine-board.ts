@@ -21,6 +21,14 @@ export const NUMBER_COLOURS = [
 ];
 export const TIP =
   "Bayrak için 🚩 düğmesi veya sağ tık. Büyük tarlalarda alanı yana kaydırabilirsin.";
+/** The tip on a touch screen, which has no right click. */
+export const TOUCH_TIP =
+  "Bayrak için 🚩 düğmesini aç, sonra kareye dokun. Büyük tarlalarda alanı yana kaydırabilirsin.";
+
+/** A screen driven by a finger: the pointer is coarse and nothing hovers. */
+export function touchScreen(win: Window): boolean {
+  return win.matchMedia?.("(pointer: coarse)").matches === true;
+}
 export const BOT_MS = 1200;
 export const BOT_SPREAD_MS = 600;
 
@@ -283,6 +291,7 @@ export function createMineBoard(p: Page): MineBoard {
     const grid = doc.createElement("div");
     grid.className = "mine-grid";
     grid.style.setProperty("--w", String(v.width));
+    grid.style.setProperty("--h", String(v.height));
     const mine = ownTurn(s) && !over(v);
     if (!mine && !over(v)) grid.classList.add("bekle");
     v.cells.forEach((c, i) => {
@@ -316,7 +325,7 @@ export function createMineBoard(p: Page): MineBoard {
     p.status(statusText(s));
     if (tip) {
       tip.hidden = false;
-      tip.textContent = TIP;
+      tip.textContent = touchScreen(win) ? TOUCH_TIP : TIP;
     }
     feed(s);
     scheduleBot();

@@ -53,6 +53,7 @@ export const MARKUP = `
   <span class="rozet">El <b id="el-no">1</b></span>
   <button type="button" id="bt-cetele" class="ust-btn">🏆 Çetele</button>
   <span id="ben-cip" class="ben-cip"></span>
+  <span data-yv-sosyal-yer></span>
 </header>
 <main id="oyun" class="gizli">
   <section id="sol">
