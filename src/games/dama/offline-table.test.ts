@@ -5,6 +5,7 @@ import { createDevam, storageKey } from "../../table/startup/devam.ts";
 import { BOT_MS, YVYerelDama, type OfflineDamaOptions } from "./offline-table.ts";
 import { board } from "./test-board.ts";
 import { everyNumber } from "../../../tests/support/restored.ts";
+import { refusesEveryNumber } from "../../../tests/support/resume.ts";
 
 type Msg = { type: string; [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -217,6 +218,15 @@ describe("the end of a game", () => {
 });
 
 describe("closing and resume", () => {
+  const FORM = `<div id="giris"><div class="g-alt"><button class="g-kur">Başla</button></div></div>`;
+  const visit = () => {
+    document.body.innerHTML = FORM;
+    const devam = createDevam(window as unknown as Window & typeof globalThis, document);
+    const Masa = class extends YVYerelDama {};
+    devam.install("dama", Masa as never);
+    return { devam, Masa };
+  };
+
   it("after close nothing is emitted; the pending bot and new game do nothing", async () => {
     const o = await opened();
     move(o, 0);
@@ -228,14 +238,6 @@ describe("closing and resume", () => {
 
   it("a game in progress is saved and resumed with its board, kings and tally; the bot answers", async () => {
     localStorage.clear();
-    const FORM = `<div id="giris"><div class="g-alt"><button class="g-kur">Başla</button></div></div>`;
-    const visit = () => {
-      document.body.innerHTML = FORM;
-      const devam = createDevam(window as unknown as Window & typeof globalThis, document);
-      const Masa = class extends YVYerelDama {};
-      devam.install("dama", Masa as never);
-      return { devam, Masa };
-    };
     const first = visit();
     const o = open({ yeniel: 5 }, first.Masa);
     await vi.advanceTimersByTimeAsync(0);
@@ -265,6 +267,11 @@ describe("closing and resume", () => {
     await vi.advanceTimersByTimeAsync(700);
     expect(r.t.turn).toBe(0);
     r.t.close();
+  });
+
+  it("a record whose model numbers were all set to 999999 opens no table and is not offered again", async () => {
+    localStorage.clear();
+    await refusesEveryNumber("dama", visit);
   });
 });
 

@@ -11,6 +11,7 @@ import {
 } from "./offline-table.ts";
 import { mulberry32 } from "../../core/random.ts";
 import { everyNumber } from "../../../tests/support/restored.ts";
+import { refusesEveryNumber } from "../../../tests/support/resume.ts";
 
 type Msg = { type: string; [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -412,6 +413,9 @@ describe("save and resume", () => {
     devam.install("domino", Masa as never);
     return { devam, Masa };
   }
+
+  it("a record whose model numbers were all set to 999999 opens no table and is not offered again", () =>
+    refusesEveryNumber("domino", visit, { kisi: 3 }));
 
   it("a hand in play is saved and resumed where it stood; the bots go on", async () => {
     const first = visit();

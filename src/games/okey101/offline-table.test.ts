@@ -9,6 +9,7 @@ import { _botDiscard } from "./bot.ts";
 import { BOT_MS, NEXT_HAND_MS, YVYerelOkey101 } from "./offline-table.ts";
 import { toWire, wireList } from "./protocol.ts";
 import { everyNumber } from "../../../tests/support/restored.ts";
+import { refusesEveryNumber } from "../../../tests/support/resume.ts";
 import { Yuzbir } from "./rules/hand.ts";
 
 type Msg = { type: string; [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -407,6 +408,9 @@ describe("save and resume through YVDevam", () => {
     devam.install("okey101", Masa as never);
     return { devam, Masa };
   }
+
+  it("a record whose model numbers were all set to 999999 opens no table and is not offered again", () =>
+    refusesEveryNumber("okey101", visit));
   const fields = (t: YVYerelOkey101) => JSON.parse(JSON.stringify({ ...t, onmessage: null }));
 
   it("resumes mid-hand where it stood; the bots and the player go on", async () => {
