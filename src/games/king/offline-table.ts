@@ -425,8 +425,7 @@ export function kingFault(t: YVYerelKing): string | null {
     return distinctPieces(m.dealt, cardKey) === 52 ? null : "cards";
   }
   if (!h || typeof h !== "object" || m.dealt !== null || m.finished) return "game";
-  if (!isKind(h.kind) || h.trump !== (h.kind === KOZ ? h.trump : null)) return "game";
-  if (h.kind === KOZ && !isSuit(h.trump)) return "game";
+  if (!isKind(h.kind) || (h.kind === KOZ ? !isSuit(h.trump) : h.trump !== null)) return "game";
   if (!seatOf(h.leader, SEATS) || !seatOf(h.current, SEATS)) return "turn";
   if (typeof h.finished !== "boolean" || !wholeIn(h.cezaKalan, 0, 13)) return "game";
   if (!scoresOf(h.points, SEATS)) return "scores";
