@@ -3,6 +3,7 @@ import { expect, it, vi } from "vitest";
 import {
   openTable,
   pageVisit,
+  refusesEveryNumber,
   storedCheckpoint,
   useResumeClock,
   type Msg,
@@ -112,3 +113,6 @@ it("a finished game leaves no record to resume", async () => {
   expect(stored()).toBeNull();
   o.t.close();
 });
+
+it("a record whose model numbers were all set to 999999 opens no table and is not offered again", () =>
+  refusesEveryNumber("amiral", visit));

@@ -8,6 +8,8 @@ import {
 } from "./offline-table.ts";
 import { ERR, type Filo } from "./rules/amiral.ts";
 import { FLEET } from "./rules/fixtures.ts";
+import { mulberry32 } from "../../core/random.ts";
+import { everyNumber } from "../../../tests/support/restored.ts";
 
 type Msg = { type: string; [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -314,5 +316,69 @@ describe("closing", () => {
     vi.advanceTimersByTime(BOT_HAZIR_DELAY);
     expect(n).toBe(3);
     t.close();
+  });
+});
+
+describe("a restored table's own check", () => {
+  it("holds at every step of whole seeded games and into the next", () => {
+    vi.spyOn(Math, "random").mockImplementation(mulberry32(10));
+    const o = opened({ zorluk: "zor" });
+    const faults = new Set<string | null>();
+    const page = o.t.onmessage!;
+    o.t.onmessage = (ev) => {
+      page.call(o.t, ev);
+      faults.add(o.t.restoredFault());
+    };
+    const pick = mulberry32(100);
+    const overs = () => o.log.filter((m) => m.type === "game_over").length;
+    for (let i = 0; i < 20_000 && overs() < 3; i++) {
+      const g = o.t.g!;
+      if (g.faz === "yerlesim" && !g.hazirlar[0]) {
+        act(o, "rastgele");
+        act(o, "hazir");
+      } else if (g.faz === "savas" && g.sira === 0) {
+        const free = [...Array(100).keys()].filter((c) => !g.tahtalar[1].atilan[c]);
+        act(o, "atis", { cell: free[Math.floor(pick() * free.length)] });
+      } else vi.advanceTimersByTime(BOT_DELAY);
+    }
+    vi.advanceTimersByTime(NEW_ROUND_DELAY);
+    expect(o.log.filter((m) => m.type === "game_started")).toHaveLength(4);
+    expect([...faults]).toEqual([null]);
+    o.t.close();
+    vi.restoreAllMocks();
+  });
+
+  const shipCell = (t: YVYerelAmiral, seat: number) => t.g!.tahtalar[seat].gemiler[0][0];
+  it.each<[string, (t: YVYerelAmiral) => void, string]>([
+    ["every number 999999", (t) => Object.assign(t, everyNumber({ ...t })), "round"],
+    ["a game number out of reach", (t) => (t.round = 999_999), "round"],
+    ["wins of games never played", (t) => (t.wins = [4, 0]), "round"],
+    ["the game's numbers all 999999", (t) => (t.g = everyNumber(t.g)), "turn"],
+    ["a ship too many", (t) => t.g!.tahtalar[0].gemiler.push([99]), "fleet"],
+    ["ships touching", (t) => (t.g!.tahtalar[1].gemiler[6] = [shipCell(t, 1) + 1]), "fleet"],
+    ["a ship off the sea", (t) => (t.g!.tahtalar[0].gemiler[9] = [999_999]), "fleet"],
+    [
+      "an owner that is not the ship's",
+      (t) => (t.g!.tahtalar[0].sahibi[shipCell(t, 0)] = 3),
+      "fleet",
+    ],
+    ["a shot off the sea", (t) => (t.g!.tahtalar[1].atilan[100] = 1), "shots"],
+    ["a hit on open water", (t) => (t.g!.tahtalar[1].isabet[0] = 1), "shots"],
+    ["a shot on a ship that missed", (t) => (t.g!.tahtalar[1].atilan[shipCell(t, 1)] = 1), "shots"],
+    ["a war with a seat not ready", (t) => (t.g!.hazirlar[1] = false), "turn"],
+    [
+      "a game won by a seat whose rival still floats",
+      (t) => Object.assign(t.g!, { faz: "bitti", kazanan: 0 }),
+      "shots",
+    ],
+    ["a bot of no level", (t) => ((t.avci as { zorluk: string }).zorluk = "x"), "bot"],
+  ])("%s is refused", (_n, spoil, fault) => {
+    const o = opened();
+    atWar(o);
+    expect(o.t.g!.faz).toBe("savas");
+    expect(o.t.restoredFault()).toBeNull();
+    spoil(o.t);
+    expect(o.t.restoredFault()).toBe(fault);
+    o.t.close();
   });
 });

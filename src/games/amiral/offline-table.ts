@@ -19,7 +19,18 @@ import {
   type AmiralWelcome,
   type DenizGorunumu,
 } from "./protocol.ts";
-import { Avci, Oyun, randomFleet, type AtisSonucu, type Zorluk } from "./rules/amiral.ts";
+import {
+  Avci,
+  HUCRE_SAYISI,
+  Oyun,
+  gecerliHucre,
+  randomFleet,
+  validateFleet,
+  type AtisSonucu,
+  type Tahta,
+  type Zorluk,
+} from "./rules/amiral.ts";
+import { HAND_LIMIT, listOf, wholeIn } from "../../core/restored.ts";
 
 export const BOT_DELAY = 850;
 export const BOT_HAZIR_DELAY = 500;
@@ -53,6 +64,11 @@ export class YVYerelAmiral extends OfflineTableSocket {
     this.zor = level((options ?? {}).zorluk);
     this.avci = new Avci(null, this.zor);
     setTimeout(() => this._ac(), 0);
+  }
+
+  /** Why restored fields are no position of a game, or null when they are one. */
+  restoredFault(): string | null {
+    return amiralFault(this);
   }
 
   // ---- the socket -------------------------------------------------------------------
@@ -241,3 +257,79 @@ export class YVYerelAmiral extends OfflineTableSocket {
 }
 
 installOnce("YVYerelAmiral", () => YVYerelAmiral);
+
+const FAZLAR: ReadonlySet<unknown> = new Set(["yerlesim", "savas", "bitti"]);
+const LEVELS: ReadonlySet<unknown> = new Set(["kolay", "orta", "zor"]);
+
+/** The cells of a set of cells as the engine keeps it (cell → 1); null when it is none. */
+function cellSet(v: unknown): number[] | null {
+  if (!v || typeof v !== "object" || Array.isArray(v)) return null;
+  const cells: number[] = [];
+  for (const [k, x] of Object.entries(v)) {
+    const c = Number(k);
+    if (x !== 1 || String(c) !== k || !gecerliHucre(c)) return null;
+    cells.push(c);
+  }
+  return cells;
+}
+
+/** Why a sea is none the rules make: a fleet as placement allows, or none yet; hits on ships. */
+function seaFault(d: Tahta, placed: boolean): string | null {
+  if (!d || typeof d !== "object" || !Array.isArray(d.gemiler)) return "fleet";
+  if (d.gemiler.length > 0 || placed) {
+    try {
+      validateFleet(d.gemiler);
+    } catch {
+      return "fleet";
+    }
+  }
+  const own = d.sahibi as unknown;
+  if (!own || typeof own !== "object") return "fleet";
+  const ships = d.gemiler.flatMap((g, i) => g.map((c) => [c, i] as const));
+  if (Object.keys(own).length !== ships.length) return "fleet";
+  if (!ships.every(([c, i]) => (own as Record<number, unknown>)[c] === i)) return "fleet";
+  const shot = cellSet(d.atilan);
+  const hit = cellSet(d.isabet);
+  if (!shot || !hit) return "shots";
+  if (!shot.every((c) => (d.isabet[c] === 1) === (d.sahibi[c] !== undefined))) return "shots";
+  return hit.every((c) => d.atilan[c] === 1) ? null : "shots";
+}
+
+/**
+ * Each sea holds no fleet yet or one as placement allows, every cell shot once and a hit
+ * exactly where a ship lies; the war runs between two ready fleets until one is sunk.
+ */
+export function amiralFault(t: YVYerelAmiral): string | null {
+  const games = (x: unknown) => wholeIn(x, 0, HAND_LIMIT);
+  if (!games(t.round) || !listOf(t.wins, 2, games)) return "round";
+  // the game just won is counted before the next is numbered
+  const won = t.wins[0] + t.wins[1];
+  if (won < t.round || won > t.round + 1) return "round";
+  if (!listOf(t.adlar, 2, (x) => typeof x === "string")) return "names";
+  if (!t.avci || typeof t.avci !== "object" || !LEVELS.has(t.avci.zorluk)) return "bot";
+  const g = t.g;
+  if (g === null) return null;
+  if (!g || typeof g !== "object" || !FAZLAR.has(g.faz)) return "game";
+  if (!wholeIn(g.sira, 0, 1) || !listOf(g.hazirlar, 2, (x) => typeof x === "boolean"))
+    return "turn";
+  const war = g.faz !== "yerlesim";
+  if (war !== (g.hazirlar[0] && g.hazirlar[1])) return "turn";
+  if (
+    (g.faz === "bitti") !== (g.kazanan !== null) ||
+    !(g.kazanan === null || wholeIn(g.kazanan, 0, 1))
+  )
+    return "turn";
+  if (!Array.isArray(g.tahtalar) || g.tahtalar.length !== 2) return "fleet";
+  for (const seat of [0, 1]) {
+    const fault = seaFault(g.tahtalar[seat], g.hazirlar[seat]);
+    if (fault) return fault;
+    const shots = Object.keys(g.tahtalar[seat].atilan).length;
+    if (shots > HUCRE_SAYISI || (!war && shots > 0)) return "shots";
+  }
+  const sunk = g.tahtalar.map(
+    (d) => d.gemiler.length > 0 && d.gemiler.flat().every((c) => d.isabet[c] === 1),
+  );
+  if (g.faz === "savas" && (sunk[0] || sunk[1])) return "shots";
+  if (g.kazanan !== null && !sunk[1 - g.kazanan]) return "shots";
+  return null;
+}

@@ -3,14 +3,13 @@ import { expect, it, vi } from "vitest";
 import {
   openTable,
   pageVisit,
+  refusesEveryNumber,
   storedCheckpoint,
   useResumeClock,
   type Msg,
 } from "../../../tests/support/resume.ts";
 import { BOT_DELAY, TRICK_PAUSE, YVYerelBatak } from "./offline-table.ts";
 import { BatakGame } from "./rules/batak.ts";
-import { everyNumber } from "../../../tests/support/restored.ts";
-import { storageKey } from "../../table/startup/devam.ts";
 
 const FORM = `
 <div id="giris"><div class="g-orta-alan">
@@ -91,32 +90,5 @@ it("a void hand saved before the redeal is dealt again on resume", async () => {
   r.t.close();
 });
 
-it("a record whose model numbers were all set to 999999 opens no table and is not offered again", async () => {
-  const first = visit();
-  const o = open(first.Masa, { tur: "ihaleli" });
-  await vi.advanceTimersByTimeAsync(0);
-  o.t.close();
-  const rec = stored()!;
-  localStorage.setItem(
-    storageKey("batak"),
-    JSON.stringify({ ...rec, model: everyNumber(rec.model) }),
-  );
-  const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-  const reload = vi.fn();
-  Object.defineProperty(window.location, "reload", { value: reload, configurable: true });
-  const second = visit();
-  second.devam.prepareResume("batak");
-  const r = open(second.Masa);
-  await vi.advanceTimersByTimeAsync(0);
-  // nothing of the spoilt hand reaches the page, and no bot starts on it
-  expect(r.log).toEqual([]);
-  expect(document.querySelector(".yv-devam-bildirim")?.textContent).toBe(
-    "Kayıt açılamadı; kayıtlı el değiştirilmedi. Yeni oyun başlatabilirsin.",
-  );
-  await vi.advanceTimersByTimeAsync(5000);
-  expect(reload).toHaveBeenCalled();
-  expect(r.log).toEqual([]);
-  expect(stored()).toBeNull();
-  expect(second.devam.read("batak")).toBeNull();
-  warn.mockRestore();
-});
+it("a record whose model numbers were all set to 999999 opens no table and is not offered again", () =>
+  refusesEveryNumber("batak", visit, { tur: "ihaleli" }));

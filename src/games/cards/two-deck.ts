@@ -77,5 +77,16 @@ export function fromWire(value: unknown): PlayingCard | null {
   return { suit: v.suit, rank, copy };
 }
 
+/** The key of one of the 106 cards, or null for anything that is not one (a restored field). */
+export function twoDeckKey(v: unknown): string | null {
+  if (!v || typeof v !== "object") return null;
+  const c = v as Partial<PlayingCard>;
+  if (c.copy !== 0 && c.copy !== 1) return null;
+  if (c.suit === null) return c.rank === 0 ? `joker|${c.copy}` : null;
+  return isSuit(c.suit) && Number.isInteger(c.rank) && c.rank! >= 1 && c.rank! <= 13
+    ? `${c.suit}|${c.rank}|${c.copy}`
+    : null;
+}
+
 export { SUITS };
 export type { Suit };

@@ -4,6 +4,8 @@ import { mulberry32 } from "../../core/random.ts";
 import { createDevam, storageKey } from "../../table/startup/devam.ts";
 import { BOT_MS, YVYerelDama, type OfflineDamaOptions } from "./offline-table.ts";
 import { board } from "./test-board.ts";
+import { everyNumber } from "../../../tests/support/restored.ts";
+import { refusesEveryNumber } from "../../../tests/support/resume.ts";
 
 type Msg = { type: string; [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -216,6 +218,15 @@ describe("the end of a game", () => {
 });
 
 describe("closing and resume", () => {
+  const FORM = `<div id="giris"><div class="g-alt"><button class="g-kur">Başla</button></div></div>`;
+  const visit = () => {
+    document.body.innerHTML = FORM;
+    const devam = createDevam(window as unknown as Window & typeof globalThis, document);
+    const Masa = class extends YVYerelDama {};
+    devam.install("dama", Masa as never);
+    return { devam, Masa };
+  };
+
   it("after close nothing is emitted; the pending bot and new game do nothing", async () => {
     const o = await opened();
     move(o, 0);
@@ -227,18 +238,12 @@ describe("closing and resume", () => {
 
   it("a game in progress is saved and resumed with its board, kings and tally; the bot answers", async () => {
     localStorage.clear();
-    const FORM = `<div id="giris"><div class="g-alt"><button class="g-kur">Başla</button></div></div>`;
-    const visit = () => {
-      document.body.innerHTML = FORM;
-      const devam = createDevam(window as unknown as Window & typeof globalThis, document);
-      const Masa = class extends YVYerelDama {};
-      devam.install("dama", Masa as never);
-      return { devam, Masa };
-    };
     const first = visit();
     const o = open({ yeniel: 5 }, first.Masa);
     await vi.advanceTimersByTimeAsync(0);
+    // the fourth game: three already played
     o.t.wins = [2, 1];
+    o.t.round = 4;
     o.t.b.k.add(8);
     move(o, 3);
     o.t.close();
@@ -262,5 +267,57 @@ describe("closing and resume", () => {
     await vi.advanceTimersByTimeAsync(700);
     expect(r.t.turn).toBe(0);
     r.t.close();
+  });
+
+  it("a record whose model numbers were all set to 999999 opens no table and is not offered again", async () => {
+    localStorage.clear();
+    await refusesEveryNumber("dama", visit);
+  });
+});
+
+describe("a restored table's own check", () => {
+  it("holds at every step of whole seeded games and into the next", async () => {
+    const o = await opened({ zorluk: "zor", yeniel: 3 });
+    o.t._rng = mulberry32(8);
+    const faults = new Set<string | null>();
+    const page = o.t.onmessage!;
+    o.t.onmessage = (ev) => {
+      page.call(o.t, ev);
+      faults.add(o.t.restoredFault());
+    };
+    const pick = mulberry32(16);
+    const overs = () => o.log.filter((m) => m.type === "game_over").length;
+    for (let step = 0; step < 20_000 && overs() < 3; step++) {
+      if (o.t.turn === 0 && !o.t.bitti) move(o, Math.floor(pick() * o.t.durum().actions.length));
+      else await vi.advanceTimersByTimeAsync(BOT_MS);
+    }
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(o.log.filter((m) => m.type === "game_started")).toHaveLength(4);
+    expect(o.log.some((m) => m.state?.kings.length > 0)).toBe(true);
+    expect([...faults]).toEqual([null]);
+    o.t.close();
+  });
+
+  it.each<[string, (t: YVYerelDama) => void, string]>([
+    ["every number 999999", (t) => Object.assign(t, everyNumber({ ...t })), "round"],
+    ["a game number out of reach", (t) => (t.round = 999_999), "round"],
+    ["a tally of games never played", (t) => (t.wins = [3, 0]), "round"],
+    ["a pause of days", (t) => (t.yeniel = 999_999_000), "pause"],
+    ["a seat to move that is none", (t) => (t.turn = 2), "turn"],
+    ["a board of 63 squares", (t) => t.b.p.pop(), "board"],
+    ["a square of a third colour", (t) => (t.b.p[30] = 3), "board"],
+    ["a king where no piece stands", (t) => t.b.k.add(30), "board"],
+    ["kings that are not a set", (t) => ((t.b as { k: unknown }).k = {}), "board"],
+    ["a seventeenth piece", (t) => (t.b.p[30] = 1), "pieces"],
+    ["a man on its own back row", (t) => ([t.b.p[8], t.b.p[0]] = [0, 1]), "pieces"],
+    ["a man uncrowned on the far row", (t) => ([t.b.p[8], t.b.p[60]] = [0, 1]), "pieces"],
+    ["a game in play with nothing left to move", (t) => t.b.p.fill(0, 0, 24), "over"],
+    ["a game in play against no pieces", (t) => t.b.p.fill(0, 40), "over"],
+  ])("%s is refused", async (_n, spoil, fault) => {
+    const o = await opened();
+    expect(o.t.restoredFault()).toBeNull();
+    spoil(o.t);
+    expect(o.t.restoredFault()).toBe(fault);
+    o.t.close();
   });
 });

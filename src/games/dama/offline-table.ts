@@ -8,13 +8,18 @@ import type { TableSocket } from "../../table/connection/socket.ts";
 import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
 import { botChoice } from "./bot.ts";
 import type { DamaPublicState, DamaEvent } from "./protocol.ts";
+import { HAND_LIMIT, listOf, seatOf, wholeIn } from "../../core/restored.ts";
 import {
   BLACK,
+  DRAW_HALF_MOVES,
+  WHITE,
   aksiyonlar,
   applyMove,
   atlamalar,
   ilkTahta,
   judge,
+  promotionRow,
+  row,
   yonler,
   type DamaBoard,
   type DamaMove,
@@ -70,6 +75,11 @@ export class YVYerelDama implements TableSocket {
     this.zor = typeof o.zorluk === "string" && o.zorluk ? o.zorluk : "orta";
     this.yeniel = yenielMs(o.yeniel);
     setTimeout(() => this.ac(), 0);
+  }
+
+  /** Why restored fields are no position of a game, or null when they are one. */
+  restoredFault(): string | null {
+    return damaFault(this);
   }
 
   // ---- the socket -------------------------------------------------------------------
@@ -257,3 +267,39 @@ export class YVYerelDama implements TableSocket {
 }
 
 installOnce("YVYerelDama", () => YVYerelDama);
+
+/** The longest pause the setup form can set, with room to spare. */
+const PAUSE_LIMIT_MS = 60_000;
+
+/**
+ * At most 16 pieces a side on the 64 squares, men never on a row they cannot reach, kings
+ * only where a piece stands; a game in play can still be played; the tally counts the games.
+ */
+export function damaFault(t: YVYerelDama): string | null {
+  const games = (x: unknown) => wholeIn(x, 0, HAND_LIMIT);
+  if (!games(t.round) || !listOf(t.wins, 2, games) || !games(t.draws)) return "round";
+  // every game but the one on the board has ended with a win or a draw
+  const ended = t.wins[0] + t.wins[1] + t.draws;
+  if (ended > t.round || ended < t.round - 1) return "round";
+  if (!listOf(t.adlar, 2, (x) => typeof x === "string")) return "names";
+  if (!Number.isFinite(t.yeniel) || t.yeniel < 0 || t.yeniel > PAUSE_LIMIT_MS) return "pause";
+  if (!seatOf(t.turn, 2) || typeof t.bitti !== "boolean") return "turn";
+  if (!wholeIn(t.half, 0, DRAW_HALF_MOVES)) return "turn";
+  const b = t.b;
+  if (!b || typeof b !== "object" || !listOf(b.p, 64, (v) => v === 0 || v === 1 || v === 2))
+    return "board";
+  if (!(b.k instanceof Set) || ![...b.k].every((s) => wholeIn(s, 0, 63) && b.p[s] !== 0))
+    return "board";
+  for (const side of [WHITE, BLACK]) {
+    const squares = b.p.flatMap((v, s) => (v === side + 1 ? [s] : []));
+    if (squares.length > 16) return "pieces";
+    // a man moves only forward or sideways and is crowned on the far row
+    const back = promotionRow(1 - side);
+    const far = promotionRow(side);
+    if (squares.some((s) => !b.k.has(s) && (row(s) === back || row(s) === far))) return "pieces";
+  }
+  if (t.bitti) return null;
+  // the move that took a side's last piece, or left the side to move stuck, ended the game
+  if (!b.p.includes(2 - t.turn) || judge(b, t.turn, t.half) !== null) return "over";
+  return null;
+}

@@ -54,6 +54,15 @@ export function buildSet(): Tile[] {
   return set;
 }
 
+/** The key of one of the 28 tiles, or null for anything that is not one (a restored field). */
+export function tileKey(v: unknown): string | null {
+  if (!v || typeof v !== "object") return null;
+  const { a, b } = v as Partial<Tile>;
+  return Number.isInteger(a) && Number.isInteger(b) && 0 <= a! && a! <= b! && b! <= 6
+    ? `${a}|${b}`
+    : null;
+}
+
 const matches = (t: Tile, end: number | null): boolean => t.a === end || t.b === end;
 /** The value on the tile's other half against an end it matches. */
 const other = (t: Tile, end: number): number => (t.a === end ? t.b : t.a);

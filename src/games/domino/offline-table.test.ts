@@ -9,6 +9,9 @@ import {
   seatCount,
   type OfflineDominoOptions,
 } from "./offline-table.ts";
+import { mulberry32 } from "../../core/random.ts";
+import { everyNumber } from "../../../tests/support/restored.ts";
+import { refusesEveryNumber } from "../../../tests/support/resume.ts";
 
 type Msg = { type: string; [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -411,6 +414,9 @@ describe("save and resume", () => {
     return { devam, Masa };
   }
 
+  it("a record whose model numbers were all set to 999999 opens no table and is not offered again", () =>
+    refusesEveryNumber("domino", visit, { kisi: 3 }));
+
   it("a hand in play is saved and resumed where it stood; the bots go on", async () => {
     const first = visit();
     const o = open({ kisi: "3" }, first.Masa);
@@ -446,6 +452,65 @@ describe("save and resume", () => {
     act(o, "play", { tile: { a: 4, b: 5 }, side: "right" });
     await vi.advanceTimersByTimeAsync(0);
     expect(stored()).toBeNull();
+    o.t.close();
+  });
+});
+
+describe("a restored table's own check", () => {
+  /** Bots in every seat, so whole matches play on the clock alone. */
+  class AllBots extends YVYerelDomino {
+    override _isBot(): boolean {
+      return true;
+    }
+  }
+
+  it.each([2, 3, 4])(
+    "holds at every step of a whole seeded match of %i and into the next",
+    async (kisi) => {
+      vi.spyOn(Math, "random").mockImplementation(mulberry32(kisi));
+      const o = open({ kisi, zorluk: "kolay" }, AllBots);
+      const faults = new Set<string | null>();
+      const page = o.t.onmessage!;
+      o.t.onmessage = (ev) => {
+        page.call(o.t, ev);
+        faults.add(o.t.restoredFault());
+      };
+      for (let i = 0; i < 20_000 && !o.log.some((m) => m.match_over); i++)
+        await vi.advanceTimersByTimeAsync(BOT_DELAY);
+      await vi.advanceTimersByTimeAsync(NEW_ROUND_DELAY + BOT_DELAY * 2);
+      expect(o.log.filter((m) => m.type === "game_started").at(-1)!.scores).toEqual(
+        Array(kisi).fill(0),
+      );
+      expect([...faults]).toEqual([null]);
+      o.t.close();
+      vi.restoreAllMocks();
+    },
+  );
+
+  const played = async () => {
+    const o = await opened({ kisi: 3 });
+    act(o, "play", o.log.at(-1)!.legal[0]);
+    await vi.advanceTimersByTimeAsync(BOT_DELAY);
+    return o;
+  };
+  it.each<[string, (t: YVYerelDomino) => void, string]>([
+    ["every number 999999", (t) => Object.assign(t, everyNumber({ ...t })), "seats"],
+    ["a hand number out of reach", (t) => (t.round = 999_999), "round"],
+    ["scores out of reach", (t) => (t.scores[2] = 999_999), "scores"],
+    ["the hand's numbers all 999999", (t) => (t.g = everyNumber(t.g)), "game"],
+    ["a tile twice", (t) => t.g!.boneyard.splice(0, 1, { ...t.g!.hands[0][0] }), "tiles"],
+    ["a tile that is none", (t) => (t.g!.boneyard[0] = { a: 7, b: 7 }), "tiles"],
+    ["a tile gone", (t) => t.g!.hands[1].pop(), "tiles"],
+    ["a won hand nobody won", (t) => (t.g!.phase = "bitti"), "turn"],
+    ["a seat to play that is none", (t) => (t.g!.current = 3), "turn"],
+    ["an open end the line does not show", (t) => (t.g!.rightEnd = 9), "line"],
+    ["a line turned apart", (t) => t.g!.oriented.reverse(), "line"],
+  ])("%s is refused", async (_n, spoil, fault) => {
+    const o = await played();
+    expect(o.t.g!.board.length).toBeGreaterThanOrEqual(2);
+    expect(o.t.restoredFault()).toBeNull();
+    spoil(o.t);
+    expect(o.t.restoredFault()).toBe(fault);
     o.t.close();
   });
 });

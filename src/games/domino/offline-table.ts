@@ -9,7 +9,15 @@ import type { Zorluk } from "../../table/connection/messages.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
 import { RuleError } from "../okey/rules/errors.ts";
 import { botPick } from "./bot.ts";
-import { DominoGame } from "./engine.ts";
+import { DominoGame, tileKey } from "./engine.ts";
+import {
+  HAND_LIMIT,
+  SCORE_LIMIT,
+  distinctPieces,
+  listOf,
+  seatOf,
+  wholeIn,
+} from "../../core/restored.ts";
 import "./motor.ts";
 import {
   publicState,
@@ -68,6 +76,11 @@ export class YVYerelDomino extends OfflineTableSocket {
     this.scores = Array.from({ length: this.num }, () => 0);
     this.adlar = NAMES.slice(0, this.num);
     setTimeout(() => this._ac(), 0);
+  }
+
+  /** Why restored fields are no position of a game, or null when they are one. */
+  restoredFault(): string | null {
+    return dominoFault(this);
   }
 
   // ---- the socket -------------------------------------------------------------------
@@ -263,3 +276,49 @@ export class YVYerelDomino extends OfflineTableSocket {
 }
 
 installOnce("YVYerelDomino", () => YVYerelDomino);
+
+const PHASES: ReadonlySet<unknown> = new Set(["oyun", "bitti", "kapandi"]);
+
+/**
+ * The 28 tiles lie once each in the hands, the boneyard and the line, whose halves meet end
+ * to end; scores, hands and seats stay within the rules.
+ */
+export function dominoFault(t: YVYerelDomino): string | null {
+  const n = t.num;
+  if (n !== 2 && n !== 3 && n !== 4) return "seats";
+  if (!listOf(t.scores, n, (x) => wholeIn(x, 0, SCORE_LIMIT))) return "scores";
+  if (!wholeIn(t.round, 0, HAND_LIMIT)) return "round";
+  if (t.lastWinner !== null && !seatOf(t.lastWinner, n)) return "round";
+  if (!listOf(t.adlar, n, (x) => typeof x === "string")) return "names";
+  const g = t.g;
+  if (g === null) return null;
+  if (!g || typeof g !== "object" || g.num !== n) return "game";
+  if (!PHASES.has(g.phase) || (g.phase === "oyun") !== (g.winner === null)) return "turn";
+  if (!seatOf(g.current, n) || (g.winner !== null && !seatOf(g.winner, n))) return "turn";
+  if (g.opener !== null && !seatOf(g.opener, n)) return "turn";
+  if (!wholeIn(g.passesInRow, 0, n) || typeof g.firstMove !== "boolean") return "turn";
+  if (!listOf(g.hands, n, Array.isArray)) return "hands";
+  const tiles = distinctPieces([...g.hands, g.boneyard, g.board], tileKey);
+  if (tiles !== 28) return "tiles";
+  return lineFault(g);
+}
+
+/** The line as laid: each tile turned to meet its neighbours, its ends the open halves. */
+function lineFault(g: DominoGame): string | null {
+  const { board, oriented } = g;
+  if (g.firstMove) {
+    const forced = g.forcedTile === null || tileKey(g.forcedTile) !== null;
+    const bare = board.length === 0 && Array.isArray(oriented) && oriented.length === 0;
+    return forced && bare && g.leftEnd === null && g.rightEnd === null && g.anchor === 0
+      ? null
+      : "line";
+  }
+  if (board.length === 0 || g.forcedTile !== null) return "line";
+  if (!listOf(oriented, board.length, (h) => Array.isArray(h) && h.length === 2)) return "line";
+  const turned = oriented.every(
+    ([x, y], i) => tileKey({ a: Math.min(x, y), b: Math.max(x, y) }) === tileKey(board[i]),
+  );
+  if (!turned || !oriented.every((h, i) => i === 0 || oriented[i - 1][1] === h[0])) return "line";
+  if (!wholeIn(g.anchor, 0, board.length - 1)) return "line";
+  return g.leftEnd === oriented[0][0] && g.rightEnd === oriented.at(-1)![1] ? null : "line";
+}

@@ -3,6 +3,7 @@ import { expect, it, vi } from "vitest";
 import {
   openTable,
   pageVisit,
+  refusesEveryNumber,
   storedCheckpoint,
   useResumeClock,
   type Msg,
@@ -80,3 +81,6 @@ it("a table saved after its hand ended deals the next hand after the pause", asy
   });
   o.t.close();
 });
+
+it("a record whose model numbers were all set to 999999 opens no table and is not offered again", () =>
+  refusesEveryNumber("ellibir", visit));

@@ -6,6 +6,8 @@ import { arrange, toplamPuan } from "./rules/arrange.ts";
 import { Elli } from "./rules/hand.ts";
 import { kartPuan } from "./rules/melds.ts";
 import { card, cards, words } from "./rules/notation.ts";
+import { mulberry32 } from "../../core/random.ts";
+import { everyNumber } from "../../../tests/support/restored.ts";
 
 type Msg = { type: string; [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -45,6 +47,28 @@ function rig(o: Open, hand0: string, { faz = "at", pile = "R2 R3 R4", current = 
   g.current = current;
   g.faz = faz as Elli["faz"];
   return g;
+}
+
+/** Plays seat 0 through the socket as a plain player: draw, open when it can, discard. */
+function playSeat0(o: Open): void {
+  const g = o.t.g!;
+  if (g.finished || g.current !== 0) return;
+  if (g.faz === "cek") {
+    act(o, "cek");
+    if (g.finished) return;
+  }
+  if (!g.has_opened[0]) {
+    const a = arrange(g.hand(0));
+    const melds = a.kalan.length ? a.perler : a.perler.slice(0, -1);
+    if (melds.length && toplamPuan(melds) >= g.baraj)
+      expect(types(act(o, "ac", { melds: melds.map((m) => m.map(w)) }))).toEqual(["state", "hand"]);
+  }
+  const hand = g.hand(0);
+  const pool = arrange(hand).kalan;
+  const from = pool.length ? pool : hand;
+  const worst = from.reduce((a, b) => (kartPuan(b) > kartPuan(a) ? b : a));
+  const out = act(o, "at", { card: w(worst) });
+  expect(out.map((m) => m.type).slice(0, 2)).toEqual(["state", "hand"]);
 }
 
 beforeEach(() => {
@@ -384,31 +408,6 @@ describe("the match", () => {
     o.t.close();
   });
 
-  /** Plays seat 0 through the socket as a plain player: draw, open when it can, discard. */
-  function playSeat0(o: Open): void {
-    const g = o.t.g!;
-    if (g.finished || g.current !== 0) return;
-    if (g.faz === "cek") {
-      act(o, "cek");
-      if (g.finished) return;
-    }
-    if (!g.has_opened[0]) {
-      const a = arrange(g.hand(0));
-      const melds = a.kalan.length ? a.perler : a.perler.slice(0, -1);
-      if (melds.length && toplamPuan(melds) >= g.baraj)
-        expect(types(act(o, "ac", { melds: melds.map((m) => m.map(w)) }))).toEqual([
-          "state",
-          "hand",
-        ]);
-    }
-    const hand = g.hand(0);
-    const pool = arrange(hand).kalan;
-    const from = pool.length ? pool : hand;
-    const worst = from.reduce((a, b) => (kartPuan(b) > kartPuan(a) ? b : a));
-    const out = act(o, "at", { card: w(worst) });
-    expect(out.map((m) => m.type).slice(0, 2)).toEqual(["state", "hand"]);
-  }
-
   it.each([
     [9, 51],
     [11, 81],
@@ -482,5 +481,62 @@ describe("save and resume", () => {
     // the restored hand still refuses what it should
     expect(act(r, "cek")).toEqual([{ type: "error", message: "Şu an at fazı" }]);
     r.t.close();
+  });
+});
+
+describe("a restored table's own check", () => {
+  it.each([
+    [9, 51, 5],
+    [11, 101, 6],
+  ])(
+    "holds at every step of a whole seeded match of %i at %i and into the next",
+    async (macEl, baraj, seed) => {
+      vi.spyOn(Math, "random").mockImplementation(mulberry32(seed));
+      const o = await opened({ macEl, baraj, zorluk: "zor" });
+      const faults = new Set<string | null>();
+      const page = o.t.onmessage!;
+      o.t.onmessage = (ev) => {
+        page.call(o.t, ev);
+        faults.add(o.t.restoredFault());
+      };
+      const starts = () => o.log.filter((m) => m.type === "hand_started").length;
+      for (let steps = 0; starts() <= macEl && steps < 20_000; steps++) {
+        playSeat0(o);
+        if (!o.t.g!.finished) await vi.advanceTimersByTimeAsync(BOT_MS);
+        else await vi.advanceTimersByTimeAsync(NEXT_HAND_MS);
+      }
+      expect(o.log.some((m) => m.match_over)).toBe(true);
+      // melds were laid, so the check saw cards on the table as well as in hands
+      expect(o.log.some((m) => m.type === "hand_over" && m.opened.flat().length > 0)).toBe(true);
+      expect([...faults]).toEqual([null]);
+      o.t.close();
+      vi.restoreAllMocks();
+    },
+  );
+
+  it.each<[string, (t: YVYerelEllibir) => void, string]>([
+    ["every number 999999", (t) => Object.assign(t, everyNumber({ ...t })), "threshold"],
+    ["a hand number out of reach", (t) => (t.round = 999_999), "round"],
+    ["a match of a million hands", (t) => (t.macEl = 1_000_000), "round"],
+    ["totals out of reach", (t) => (t.totals[1] = 999_999), "scores"],
+    ["the hand's numbers all 999999", (t) => (t.g = everyNumber(t.g)), "game"],
+    ["a phase that is none", (t) => ((t.g as { faz: string }).faz = "x"), "turn"],
+    ["a seat to play that is none", (t) => (t.g!.current = 4), "turn"],
+    ["a card that is no card", (t) => (t.g!.draw_pile[0].rank = 14), "cards"],
+    ["a card twice", (t) => t.g!.hands[1].splice(0, 1, { ...t.g!.hands[0][0] }), "cards"],
+    ["a third joker", (t) => (t.g!.draw_pile[0] = { suit: null, rank: 0, copy: 2 }), "cards"],
+    ["a card gone", (t) => t.g!.draw_pile.pop(), "cards"],
+    ["a hand of twenty", (t) => t.g!.hands[2].push(...t.g!.draw_pile.splice(0, 6)), "hands"],
+    [
+      "melds laid by a seat that never opened",
+      (t) => t.g!.opened[3].push(t.g!.hands[3].splice(0, 3)),
+      "melds",
+    ],
+  ])("%s is refused", async (_n, spoil, fault) => {
+    const o = await opened();
+    expect(o.t.restoredFault()).toBeNull();
+    spoil(o.t);
+    expect(o.t.restoredFault()).toBe(fault);
+    o.t.close();
   });
 });

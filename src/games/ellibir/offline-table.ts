@@ -8,7 +8,16 @@ import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
-import { jokerMi, wireList, type PlayingCard } from "../cards/two-deck.ts";
+import { DECK_SIZE, jokerMi, twoDeckKey, wireList, type PlayingCard } from "../cards/two-deck.ts";
+import {
+  HAND_LIMIT,
+  SCORE_LIMIT,
+  distinctPieces,
+  listOf,
+  scoresOf,
+  seatOf,
+  wholeIn,
+} from "../../core/restored.ts";
 import { RuleError } from "../okey/rules/errors.ts";
 import "./motor.ts";
 import { botTurn } from "./bot.ts";
@@ -113,6 +122,11 @@ export class YVYerelEllibir extends OfflineTableSocket {
     this.macEl = whole(o.macEl, DEFAULT_MAC_EL, 1);
     this.afk = whole(o.afk, 0, 0);
     setTimeout(() => this._ac(), 0);
+  }
+
+  /** Why restored fields are no position of a game, or null when they are one. */
+  restoredFault(): string | null {
+    return ellibirFault(this);
   }
 
   // ---- the socket -------------------------------------------------------------------
@@ -376,3 +390,41 @@ export class YVYerelEllibir extends OfflineTableSocket {
 }
 
 installOnce("YVYerelEllibir", () => YVYerelEllibir);
+
+const FAZLAR: ReadonlySet<unknown> = new Set(["cek", "at", "bitti"]);
+const flags = (v: unknown) => listOf(v, SEATS, (x) => typeof x === "boolean");
+const cardsOf = (v: unknown) => Array.isArray(v) && v.every((c) => twoDeckKey(c) !== null);
+const meldsOf = (v: unknown) => listOf(v, SEATS, (ms) => Array.isArray(ms) && ms.every(cardsOf));
+
+/**
+ * The 106 cards lie once each in the hands, the pile, the discards and the laid melds and
+ * pairs, laid only by seats that opened; totals, hands and seats stay within the rules.
+ */
+export function ellibirFault(t: YVYerelEllibir): string | null {
+  if (!(BARAJLAR as readonly unknown[]).includes(t.baraj)) return "threshold";
+  if (!scoresOf(t.totals, SEATS)) return "scores";
+  if (!wholeIn(t.macEl, 1, HAND_LIMIT)) return "round";
+  if (!wholeIn(t.round, 0, t.macEl - 1) || !seatOf(t.dealer, SEATS)) return "round";
+  if (!listOf(t.adlar, SEATS, (x) => typeof x === "string")) return "names";
+  const g = t.g;
+  if (g === null) return null;
+  if (!g || typeof g !== "object" || g.baraj !== t.baraj) return "game";
+  if (!FAZLAR.has(g.faz) || g.finished !== (g.faz === "bitti")) return "turn";
+  if (!seatOf(g.current, SEATS) || !seatOf(g.leader, SEATS)) return "turn";
+  if (g.winner !== null && !seatOf(g.winner, SEATS)) return "turn";
+  if (g.score_deltas !== null && !scoresOf(g.score_deltas, SEATS)) return "scores";
+  if (!listOf(g.ceza_puan, SEATS, (x) => wholeIn(x, 0, SCORE_LIMIT))) return "scores";
+  const points = (x: unknown) => x === null || wholeIn(x, 0, SCORE_LIMIT);
+  if (!flags(g.has_opened) || !flags(g.cift_mi) || !listOf(g.opening_points, SEATS, points))
+    return "melds";
+  if (!listOf(g.hands, SEATS, (h) => Array.isArray(h) && h.length <= 15)) return "hands";
+  if (!listOf(g.discards, SEATS, Array.isArray)) return "hands";
+  if (!meldsOf(g.opened) || !meldsOf(g.opened_pairs)) return "melds";
+  const laid = (s: number) => g.opened[s].length + g.opened_pairs[s].length > 0;
+  if (!g.has_opened.every((o, s) => o === laid(s))) return "melds";
+  const cards = distinctPieces(
+    [...g.hands, g.draw_pile, ...g.discards, ...g.opened.flat(), ...g.opened_pairs.flat()],
+    twoDeckKey,
+  );
+  return cards === DECK_SIZE ? null : "cards";
+}

@@ -3,6 +3,7 @@ import { expect, it, vi } from "vitest";
 import {
   openTable,
   pageVisit,
+  refusesEveryNumber,
   storedCheckpoint,
   useResumeClock,
   type Msg,
@@ -114,3 +115,6 @@ it("a table whose hand ended opens the next selection after the pause, the next 
   expect(o.log.filter((m) => m.type === "hand_started").at(-1)).toMatchObject({ chooser: 1 });
   o.t.close();
 });
+
+it("a record whose model numbers were all set to 999999 opens no table and is not offered again", () =>
+  refusesEveryNumber("king", visit));

@@ -5,6 +5,8 @@ import type { KingPublicState } from "./protocol.ts";
 import { CEZALAR, KOZ, type PlayingCard } from "./rules/contracts.ts";
 import { KingMatch } from "./rules/match.ts";
 import { card, cards } from "./test/cards.ts";
+import { mulberry32 } from "../../core/random.ts";
+import { everyNumber } from "../../../tests/support/restored.ts";
 
 type Msg = { type: string; [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -348,6 +350,77 @@ describe("hands and matches", () => {
     expect(o.log[n + 1].cards).toHaveLength(13);
     vi.advanceTimersByTime(BOT_DELAY);
     expect(lastOf(o.log, "hand_started")).toMatchObject({ hand_no: 2, chooser: 1 });
+    o.t.close();
+  });
+});
+
+describe("a restored table's own check", () => {
+  /** Bots in every seat, so whole matches play on the clock alone. */
+  class AllBots extends YVYerelKing {
+    override _isBot(): boolean {
+      return true;
+    }
+  }
+
+  test("holds at every step of a whole match, seeded, and into the next", () => {
+    vi.spyOn(Math, "random").mockImplementation(mulberry32(51));
+    const o = open(AllBots, { zorluk: "zor" });
+    const faults = new Set<string | null>();
+    const page = o.t.onmessage!;
+    o.t.onmessage = (ev) => {
+      page.call(o.t, ev);
+      faults.add(o.t.restoredFault());
+    };
+    for (let i = 0; i < 20_000 && !o.log.some((m) => m.type === "hand_over" && m.match_over); i++)
+      vi.advanceTimersByTime(BOT_DELAY);
+    vi.advanceTimersByTime(NEW_HAND_DELAY + BOT_DELAY * 20);
+    expect(o.log.filter((m) => m.type === "match_started")).toHaveLength(2);
+    expect([...faults]).toEqual([null]);
+    o.t.close();
+    vi.restoreAllMocks();
+  });
+
+  const playing = (o: ReturnType<typeof open>) => {
+    o.say({ action: "choose", kind: "kupa_almaz", trump: null });
+    o.say({ action: "play", card: o.log.at(-1)!.legal[0] });
+    return o.t.match!.hand!;
+  };
+  test.each<[string, (t: YVYerelKing) => void, string]>([
+    ["every number 999999", (t) => Object.assign(t, everyNumber({ ...t })), "scores"],
+    ["the match's numbers all 999999", (t) => (t.match = everyNumber(t.match)), "scores"],
+    ["a hand number out of reach", (t) => (t.match!.handNo = 999_999), "round"],
+    ["a hand number the rights spent do not show", (t) => (t.match!.handNo = 1), "round"],
+    ["a right given back", (t) => (t.match!.cezaHak[0] = 3), "rights"],
+    ["a pool never spent", (t) => (t.match!.havuz.kupa_almaz = 2), "rights"],
+    ["totals out of reach", (t) => (t.match!.totals[1] = -999_999), "scores"],
+    ["a contract that is none", (t) => ((t.match!.hand as { kind: string }).kind = "x"), "game"],
+    ["a seat to play that is none", (t) => (t.match!.hand!.current = 4), "turn"],
+    ["tricks taken that were never played", (t) => (t.match!.hand!.tricksWon[2] = 1), "tricks"],
+    ["a card that is no card", (t) => (t.match!.hand!.hands[1][0].rank = 99), "cards"],
+    [
+      "a card twice",
+      (t) => t.match!.hand!.hands[1].splice(0, 1, { ...t.match!.hand!.hands[2][0] }),
+      "cards",
+    ],
+    ["a card gone", (t) => t.match!.hand!.hands[3].pop(), "hands"],
+    ["a played card back in the hand", (t) => t.match!.hand!.trick.pop(), "hands"],
+  ])("%s is refused", (_n, spoil, fault) => {
+    const o = open();
+    playing(o);
+    expect(o.t.restoredFault()).toBeNull();
+    spoil(o.t);
+    expect(o.t.restoredFault()).toBe(fault);
+    o.t.close();
+  });
+
+  test("a deal waiting for its choice: 13 cards a seat, each card once", () => {
+    const o = open();
+    const dealt = o.t.match!.dealt!;
+    expect(o.t.restoredFault()).toBeNull();
+    dealt[0][0] = { ...dealt[1][0] };
+    expect(o.t.restoredFault()).toBe("cards");
+    dealt[0].pop();
+    expect(o.t.restoredFault()).toBe("hands");
     o.t.close();
   });
 });

@@ -6,6 +6,7 @@ import { expect, it, vi } from "vitest";
 import {
   openTable,
   pageVisit,
+  refusesEveryNumber,
   storedCheckpoint,
   useResumeClock,
   type Msg,
@@ -119,3 +120,6 @@ it("a table left between a hand's end and the next choice leaves no record", asy
   first.devam.flush();
   expect(stored()).toBeNull();
 });
+
+it("a record whose model numbers were all set to 999999 opens no table and is not offered again", () =>
+  refusesEveryNumber("kismet", visit));

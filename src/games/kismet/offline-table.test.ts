@@ -13,6 +13,8 @@ import {
   YVYerelKismet,
 } from "./offline-table.ts";
 import { COZ_BONUS, DILIMLER, ERR, KismetOyunu, type Dilim } from "./rules/kismet.ts";
+import { mulberry32 } from "../../core/random.ts";
+import { everyNumber } from "../../../tests/support/restored.ts";
 
 type Msg = { type: string; [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -372,5 +374,62 @@ describe("the end of a hand and of the match", () => {
     vi.advanceTimersByTime(60_000);
     o.t.send(JSON.stringify({ type: "action", action: "cevir" }));
     expect(o.log.length).toBe(n);
+  });
+});
+
+describe("a restored table's own check", () => {
+  it("holds at every step of a whole seeded match and into the next", () => {
+    vi.spyOn(Math, "random").mockImplementation(mulberry32(5000));
+    const o = opened({ kisi: 4 });
+    const faults = new Set<string | null>();
+    const page = o.t.onmessage!;
+    o.t.onmessage = (ev) => {
+      page.call(o.t, ev);
+      faults.add(o.t.restoredFault());
+    };
+    faults.add(o.t.restoredFault());
+    // seat 0 plays as a bot too
+    o.t._isBot = () => true;
+    o.t._kategoriSec(0, "Deyim", true);
+    for (let i = 0; i < 8000 && !o.log.some((m) => m.match_over); i++) vi.advanceTimersByTime(1000);
+    vi.advanceTimersByTime(30_000);
+    expect(o.log.filter((m) => m.type === "kategori_secim").length).toBeGreaterThan(3);
+    const end = o.log.findIndex((m) => m.match_over);
+    const next = o.log.slice(end).find((m) => m.type === "game_started")!;
+    expect(next.toplam).toEqual([0, 0, 0, 0]);
+    expect(o.log.some((m) => m.event?.cark === "İFLAS")).toBe(true);
+    expect([...faults]).toEqual([null]);
+    o.t.close();
+  });
+
+  const playing = () => {
+    const o = opened({ kisi: 3 });
+    act(o, "kategori", { ad: "Deyim" });
+    return o;
+  };
+  it.each<[string, (t: YVYerelKismet) => void, string]>([
+    ["every number 999999", (t) => Object.assign(t, everyNumber({ ...t })), "seats"],
+    ["a hand number out of reach", (t) => (t.round = 999_999), "round"],
+    ["totals out of reach", (t) => (t.toplam[1] = 999_999), "scores"],
+    ["a pause of days", (t) => (t.newRoundDelay = 999_999_000), "pause"],
+    ["a bot of other habits", (t) => (t.robot.COZ_ORAN_ESIGI = 999_999), "bot"],
+    ["the hand's numbers all 999999", (t) => (t.g = everyNumber(t.g)), "game"],
+    ["a phrase of no category", (t) => (t.g!.metin = "HİÇ YOK"), "phrase"],
+    ["a category that is none", (t) => (t.g!.kategori = "x"), "phrase"],
+    ["an open letter that is no letter", (t) => (t.g!.acik["<"] = true), "letters"],
+    [
+      "a hand in play with every letter open",
+      (t) => Array.from(t.g!.metin).forEach((h) => (t.g!.acik[h] = true)),
+      "letters",
+    ],
+    ["a spin waiting on a wedge the wheel lacks", (t) => (t.g!.bekleyen = 999_999), "turn"],
+    ["a seat to play that is none", (t) => (t.g!.sira = 3), "turn"],
+    ["a won hand nobody won", (t) => (t.g!.finished = true), "turn"],
+  ])("%s is refused", (_n, spoil, fault) => {
+    const o = playing();
+    expect(o.t.restoredFault()).toBeNull();
+    spoil(o.t);
+    expect(o.t.restoredFault()).toBe(fault);
+    o.t.close();
   });
 });

@@ -8,6 +8,8 @@ import { T, determineOkey, type OkeyTile } from "../okey/rules/tiles.ts";
 import { _botDiscard } from "./bot.ts";
 import { BOT_MS, NEXT_HAND_MS, YVYerelOkey101 } from "./offline-table.ts";
 import { toWire, wireList } from "./protocol.ts";
+import { everyNumber } from "../../../tests/support/restored.ts";
+import { refusesEveryNumber } from "../../../tests/support/resume.ts";
 import { Yuzbir } from "./rules/hand.ts";
 
 type Msg = { type: string; [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -57,6 +59,35 @@ function rig(o: Open, racks: string[], { pile = "k4 s5 m7", current = 0, faz = "
 
 const types = (log: Msg[]) => log.map((m) => m.type);
 const w = (text: string) => wireList(rack(text));
+
+/** Seat 0 played by a simple player: pairs when asked, else melds at 101, lowest discard. */
+function player(o: Open, pairs: boolean): void {
+  const g = o.t.g;
+  if (!g || g.finished || g.current !== 0) return;
+  if (pairs && !g.pairs_committed[0]) act(o, "cift_git");
+  if (g.faz === "cek") act(o, "cek");
+  if (g.finished) return;
+  const hand = g.hand(0);
+  if (pairs) {
+    const p = arrangePairs(hand, g.okey()).pairs;
+    const need = g.has_opened[0] ? 1 : 5;
+    while (p.length && p.flat().length >= hand.length) p.pop();
+    if (p.length >= need) act(o, "ac_cift", { melds: p.map(wireList) });
+  } else if (!g.has_opened[0]) {
+    const groups = arrangeMelds(hand, g.okey()).groups;
+    while (groups.length && groups.flat().length >= hand.length) groups.pop();
+    if (groups.length && handOpeningPoints(groups, g.okey()) >= 101) {
+      act(o, "ac", { melds: groups.map(wireList) });
+    }
+  }
+  const left: OkeyTile[] = g.hand(0);
+  // On the pairs road it throws a single away, keeping what may still pair.
+  const single = arrangePairs(left, g.okey()).leftover.find((t) => !t.fake && !g.okey().isOkey(t));
+  const tileOut =
+    g.has_opened[0] && left.length === 1 ? left[0] : pairs && single ? single : _botDiscard(g, 0);
+  const answer = act(o, "at", { tile: toWire(tileOut) });
+  expect(answer.filter((m) => m.type === "error")).toEqual([]);
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -328,37 +359,6 @@ describe("bots and matches", () => {
     });
   });
 
-  /** Seat 0 played by a simple player: pairs when asked, else melds at 101, lowest discard. */
-  function player(o: Open, pairs: boolean): void {
-    const g = o.t.g;
-    if (!g || g.finished || g.current !== 0) return;
-    if (pairs && !g.pairs_committed[0]) act(o, "cift_git");
-    if (g.faz === "cek") act(o, "cek");
-    if (g.finished) return;
-    const hand = g.hand(0);
-    if (pairs) {
-      const p = arrangePairs(hand, g.okey()).pairs;
-      const need = g.has_opened[0] ? 1 : 5;
-      while (p.length && p.flat().length >= hand.length) p.pop();
-      if (p.length >= need) act(o, "ac_cift", { melds: p.map(wireList) });
-    } else if (!g.has_opened[0]) {
-      const groups = arrangeMelds(hand, g.okey()).groups;
-      while (groups.length && groups.flat().length >= hand.length) groups.pop();
-      if (groups.length && handOpeningPoints(groups, g.okey()) >= 101) {
-        act(o, "ac", { melds: groups.map(wireList) });
-      }
-    }
-    const left: OkeyTile[] = g.hand(0);
-    // On the pairs road it throws a single away, keeping what may still pair.
-    const single = arrangePairs(left, g.okey()).leftover.find(
-      (t) => !t.fake && !g.okey().isOkey(t),
-    );
-    const tileOut =
-      g.has_opened[0] && left.length === 1 ? left[0] : pairs && single ? single : _botDiscard(g, 0);
-    const answer = act(o, "at", { tile: toWire(tileOut) });
-    expect(answer.filter((m) => m.type === "error")).toEqual([]);
-  }
-
   it.each([
     ["single", false],
     ["paired", true],
@@ -408,6 +408,9 @@ describe("save and resume through YVDevam", () => {
     devam.install("okey101", Masa as never);
     return { devam, Masa };
   }
+
+  it("a record whose model numbers were all set to 999999 opens no table and is not offered again", () =>
+    refusesEveryNumber("okey101", visit));
   const fields = (t: YVYerelOkey101) => JSON.parse(JSON.stringify({ ...t, onmessage: null }));
 
   it("resumes mid-hand where it stood; the bots and the player go on", async () => {
@@ -432,5 +435,59 @@ describe("save and resume through YVDevam", () => {
     await vi.advanceTimersByTimeAsync(BOT_MS * 2);
     expect(r.t.g!.current).toBe(0);
     expect(types(act(r, "cek"))).toEqual(["state", "hand"]);
+  });
+});
+
+describe("a restored table's own check", () => {
+  it.each([
+    ["single", false],
+    ["paired", true],
+  ])("holds at every step of a whole seeded %s match and into the next", async (_n, pairs) => {
+    vi.spyOn(Math, "random").mockImplementation(mulberry32(pairs ? 7 : 17));
+    const o = await opened({ zorluk: "zor" });
+    const faults = new Set<string | null>();
+    const page = o.t.onmessage!;
+    o.t.onmessage = (ev) => {
+      page.call(o.t, ev);
+      faults.add(o.t.restoredFault());
+    };
+    for (let step = 0; step < 20_000 && !o.log.some((m) => m.match_over); step++) {
+      player(o, pairs);
+      await vi.advanceTimersByTimeAsync(BOT_MS);
+    }
+    await vi.advanceTimersByTimeAsync(NEXT_HAND_MS);
+    expect(o.log.filter((m) => m.type === "hand_started")).toHaveLength(12);
+    expect([...faults]).toEqual([null]);
+  });
+
+  it.each<[string, (t: YVYerelOkey101) => void, string]>([
+    ["every number 999999", (t) => Object.assign(t, everyNumber({ ...t })), "scores"],
+    ["a hand number out of reach", (t) => (t.round = 999_999), "round"],
+    ["totals out of reach", (t) => (t.totals[2] = 999_999), "scores"],
+    ["the hand's numbers all 999999", (t) => (t.g = everyNumber(t.g)), "turn"],
+    ["a phase that is none", (t) => ((t.g as { faz: string }).faz = "x"), "turn"],
+    ["an empty rack", (t) => (t.g!.setup.hands[0] = []), "tiles"],
+    [
+      "a tile twice",
+      (t) => t.g!.setup.hands[1].splice(0, 1, { ...t.g!.setup.hands[0][0] }),
+      "tiles",
+    ],
+    ["a tile that is none", (t) => (t.g!.setup.draw_pile[0].value = 99), "tiles"],
+    ["an okey that is not the indicator's next", (t) => (t.g!.setup.okey.okey_value = 14), "okey"],
+    [
+      "a rack of twenty",
+      (t) => t.g!.setup.hands[2].push(...t.g!.setup.draw_pile.splice(0, 6)),
+      "hands",
+    ],
+    [
+      "melds laid by a seat that never opened",
+      (t) => t.g!.opened[3].push(t.g!.setup.hands[3].splice(0, 3)),
+      "melds",
+    ],
+  ])("%s is refused", async (_n, spoil, fault) => {
+    const o = await opened();
+    expect(o.t.restoredFault()).toBeNull();
+    spoil(o.t);
+    expect(o.t.restoredFault()).toBe(fault);
   });
 });

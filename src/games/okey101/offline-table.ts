@@ -19,7 +19,9 @@ import {
   wireList,
   type Okey101EventKind,
 } from "./protocol.ts";
-import { MSG, newHand, type Yuzbir } from "./rules/hand.ts";
+import { FAZ, MSG, newHand, type Yuzbir } from "./rules/hand.ts";
+import { deckTileKey, determineOkey } from "../okey/rules/tiles.ts";
+import { distinctPieces, listOf, scoresOf, seatOf, wholeIn } from "../../core/restored.ts";
 
 export const BOT_MS = 900;
 export const NEXT_HAND_MS = 6000;
@@ -59,6 +61,11 @@ export class YVYerelOkey101 extends OfflineTableSocket {
     this.zor = level(o.zorluk);
     this.afk = whole(o.afk);
     okey101Clock.set(() => this._ac(), 0);
+  }
+
+  /** Why restored fields are no position of a game, or null when they are one. */
+  restoredFault(): string | null {
+    return okey101Fault(this);
   }
 
   // ---- the socket -------------------------------------------------------------------
@@ -270,3 +277,44 @@ export class YVYerelOkey101 extends OfflineTableSocket {
 }
 
 installOnce("YVYerelOkey101", () => YVYerelOkey101);
+
+const FAZLAR: ReadonlySet<unknown> = new Set(Object.values(FAZ));
+const flags = (v: unknown) => listOf(v, 4, (x) => typeof x === "boolean");
+const tilesOf = (v: unknown) => Array.isArray(v) && v.every((t) => deckTileKey(t) !== null);
+
+/**
+ * The deck's 106 tiles lie once each in the racks, the pile, the discards, the laid melds
+ * and the indicator; the okey is the indicator's next face; totals, hands and seats stay
+ * within the rules.
+ */
+export function okey101Fault(t: YVYerelOkey101): string | null {
+  if (!scoresOf(t.totals, 4)) return "scores";
+  if (!wholeIn(t.round, 0, MATCH_HANDS - 1) || !seatOf(t.dealer, 4)) return "round";
+  if (!listOf(t.adlar, 4, (x) => typeof x === "string")) return "names";
+  const g = t.g;
+  if (g === null) return null;
+  if (!g || typeof g !== "object" || !g.setup || typeof g.setup !== "object") return "game";
+  if (!FAZLAR.has(g.faz) || g.finished !== (g.faz === FAZ.FINISHED || g.faz === FAZ.EXHAUSTED))
+    return "turn";
+  if (!seatOf(g.current, 4) || !seatOf(g.setup.dealer, 4)) return "turn";
+  if (g.winner !== null && !seatOf(g.winner, 4)) return "turn";
+  if (!flags(g.has_opened) || !flags(g.pairs_committed)) return "melds";
+  if (typeof g.finish_okey !== "boolean" || typeof g.berabere !== "boolean") return "game";
+  if (g.score_deltas !== null && !scoresOf(g.score_deltas, 4)) return "scores";
+  if (g.last_drawn !== null && deckTileKey(g.last_drawn) === null) return "tiles";
+  const hands = g.setup.hands;
+  if (!listOf(hands, 4, (h) => Array.isArray(h) && h.length <= 15)) return "hands";
+  if (!listOf(g.discards, 4, Array.isArray)) return "hands";
+  if (!listOf(g.opened, 4, (ms) => Array.isArray(ms) && ms.every(tilesOf))) return "melds";
+  if (!g.opened.every((ms, s) => ms.length > 0 === g.has_opened[s])) return "melds";
+  const indicator = g.setup.okey?.indicator;
+  if (deckTileKey(indicator) === null || indicator.fake) return "okey";
+  const okey = determineOkey(indicator);
+  if (g.setup.okey.okey_color !== okey.okey_color || g.setup.okey.okey_value !== okey.okey_value)
+    return "okey";
+  const tiles = distinctPieces(
+    [...hands, g.setup.draw_pile, ...g.discards, ...g.opened.flat(), [indicator]],
+    deckTileKey,
+  );
+  return tiles === 106 ? null : "tiles";
+}

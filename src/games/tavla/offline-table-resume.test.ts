@@ -3,6 +3,7 @@ import { expect, it, vi } from "vitest";
 import {
   openTable,
   pageVisit,
+  refusesEveryNumber,
   storedCheckpoint,
   useResumeClock,
   type Msg,
@@ -60,3 +61,6 @@ it("saves a game in play and resumes it mid-turn: same board, the turn's roll ag
   expect(r.log.at(-1)).toMatchObject({ event: { kind: "move", seat: BLACK } });
   r.t.close();
 });
+
+it("a record whose model numbers were all set to 999999 opens no table and is not offered again", () =>
+  refusesEveryNumber("tavla", visit));

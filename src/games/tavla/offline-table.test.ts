@@ -8,6 +8,8 @@ import {
   YVYerelTavla,
 } from "./offline-table.ts";
 import { BLACK, TavlaGame, WHITE } from "./rules/game.ts";
+import { mulberry32 } from "../../core/random.ts";
+import { everyNumber } from "../../../tests/support/restored.ts";
 
 type Msg = { type: string; [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -352,6 +354,57 @@ describe("colours and seats", () => {
       scores: [2, 0],
       white_seat: 1,
     });
+    t.close();
+  });
+});
+
+describe("a restored table's own check", () => {
+  /** The bot in both seats, so whole matches play on the clock alone. */
+  class AllBots extends YVYerelTavla {
+    override _isBot(): boolean {
+      return true;
+    }
+  }
+
+  it("holds at every step of a whole seeded match and into the next", () => {
+    vi.spyOn(Math, "random").mockImplementation(mulberry32(24));
+    const t = new AllBots({ zorluk: "zor" });
+    const log: Msg[] = [];
+    const faults = new Set<string | null>();
+    t.onmessage = (ev) => {
+      log.push(JSON.parse(ev.data as string) as Msg);
+      faults.add(t.restoredFault());
+    };
+    for (let i = 0; i < 100_000 && !log.some((m) => m.match_over); i++)
+      vi.advanceTimersByTime(BOT_STEP);
+    vi.advanceTimersByTime(NEW_ROUND_DELAY + BOT_DELAY);
+    expect(log.filter((m) => m.type === "game_started").length).toBeGreaterThanOrEqual(4);
+    expect(log.some((m) => m.event?.hit)).toBe(true);
+    expect([...faults]).toEqual([null]);
+    t.close();
+  });
+
+  it.each<[string, (t: YVYerelTavla) => void, string]>([
+    ["every number 999999", (t) => Object.assign(t, everyNumber({ ...t })), "scores"],
+    ["a game number out of reach", (t) => (t.round = 999_999), "round"],
+    ["a score past the match", (t) => (t.scores[1] = 7), "scores"],
+    ["the game's numbers all 999999", (t) => (t.g = everyNumber(t.g)), "turn"],
+    ["a sixteenth checker", (t) => (t.g!.points[3] = 1), "checkers"],
+    ["a checker gone", (t) => (t.g!.points[0] = 1), "checkers"],
+    ["a checker on the bar as well", (t) => (t.g!.bar[1] = 1), "checkers"],
+    ["a board of 23 points", (t) => t.g!.points.pop(), "checkers"],
+    ["a seven on a die", (t) => (t.g!.dice = [7, 2]), "dice"],
+    ["three dice", (t) => (t.g!.dice = [2, 2, 2]), "dice"],
+    ["a die left that was not rolled", (t) => (t.g!.remaining = [6, 6]), "dice"],
+    ["a won game nobody won", (t) => (t.g!.finished = true), "turn"],
+    ["a side to move that is none", (t) => ((t.g as { current: unknown }).current = 2), "turn"],
+  ])("%s is refused", (_n, spoil, fault) => {
+    const { t } = open();
+    // Math.random at 0.4 rolls a double three
+    expect(t.g!.dice).toEqual([3, 3, 3, 3]);
+    expect(t.restoredFault()).toBeNull();
+    spoil(t);
+    expect(t.restoredFault()).toBe(fault);
     t.close();
   });
 });

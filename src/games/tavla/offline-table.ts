@@ -11,7 +11,8 @@ import { RuleError } from "../okey/rules/errors.ts";
 import "./motor.ts";
 import { botPick } from "./bot.ts";
 import { publicState, readMessage, type TavlaEvent, type TavlaPublicState } from "./protocol.ts";
-import { MSG_ILLEGAL, TavlaGame, WHITE, BLACK, type Colour } from "./rules/game.ts";
+import { CHECKERS, MSG_ILLEGAL, TavlaGame, WHITE, BLACK, type Colour } from "./rules/game.ts";
+import { HAND_LIMIT, listOf, seatOf, wholeIn } from "../../core/restored.ts";
 
 export const BOT_DELAY = 2200;
 export const BOT_STEP = 550;
@@ -51,6 +52,11 @@ export class YVYerelTavla extends OfflineTableSocket {
     super();
     this.zor = level((options ?? {}).zorluk);
     setTimeout(() => this._ac(), 0);
+  }
+
+  /** Why restored fields are no position of a game, or null when they are one. */
+  restoredFault(): string | null {
+    return tavlaFault(this);
   }
 
   // ---- seats and colours ------------------------------------------------------------------
@@ -290,3 +296,59 @@ export class YVYerelTavla extends OfflineTableSocket {
 }
 
 installOnce("YVYerelTavla", () => YVYerelTavla);
+
+const die = (x: unknown) => wholeIn(x, 1, 6);
+const colourOrNone = (x: unknown) => x === null || seatOf(x, 2);
+
+/** A roll: two different dice, or a double played four times. */
+function rollOf(dice: unknown): boolean {
+  if (!Array.isArray(dice) || !dice.every(die)) return false;
+  if (dice.length === 2) return dice[0] !== dice[1];
+  return dice.length === 4 && dice.every((d) => d === dice[0]);
+}
+
+/** What is left of the roll: some of its dice, each at most as often as rolled. */
+function leftOf(remaining: unknown, dice: readonly number[]): boolean {
+  if (!Array.isArray(remaining)) return false;
+  const rest = dice.slice();
+  for (const d of remaining) {
+    const i = rest.indexOf(d);
+    if (i < 0) return false;
+    rest.splice(i, 1);
+  }
+  return true;
+}
+
+/**
+ * Each side's 15 checkers stand on the points, the bar or off; the dice are a roll and what
+ * is left of it; scores, games and seats stay within the rules.
+ */
+export function tavlaFault(t: YVYerelTavla): string | null {
+  // A mars on four points reaches six before the match is booked.
+  if (!listOf(t.scores, 2, (x) => wholeIn(x, 0, MATCH_TARGET + 1))) return "scores";
+  if (!wholeIn(t.round, 0, HAND_LIMIT)) return "round";
+  if (!seatOf(t.white_seat, 2) || !colourOrNone(t.last_winner_seat)) return "seats";
+  if (!listOf(t.adlar, 2, (x) => typeof x === "string")) return "names";
+  if (!wholeIn(t._passes, 0, MAX_PASS)) return "turn";
+  const g = t.g;
+  if (g === null) return null;
+  if (!g || typeof g !== "object") return "game";
+  if (!colourOrNone(g.current) || !colourOrNone(g.winner)) return "turn";
+  if (typeof g.finished !== "boolean" || g.finished !== (g.winner !== null)) return "turn";
+  if (typeof g.mars !== "boolean" || typeof g.opening !== "boolean") return "turn";
+  const count = (x: unknown) => wholeIn(x, 0, CHECKERS);
+  if (!listOf(g.points, 24, (x) => wholeIn(x, -CHECKERS, CHECKERS))) return "checkers";
+  if (!listOf(g.bar, 2, count) || !listOf(g.off, 2, count)) return "checkers";
+  const on = (c: Colour) =>
+    g.points.reduce((n, p) => n + (c === WHITE ? Math.max(p, 0) : Math.max(-p, 0)), 0);
+  for (const c of [WHITE, BLACK] as const) {
+    if (on(c) + g.bar[c] + g.off[c] !== CHECKERS) return "checkers";
+    if (!g.finished && g.off[c] === CHECKERS) return "checkers";
+  }
+  const dice = g.dice as unknown;
+  if (!Array.isArray(dice) || (dice.length > 0 && !rollOf(dice))) return "dice";
+  if (!leftOf(g.remaining, g.dice)) return "dice";
+  if (g.open_dice !== null && !(Array.isArray(g.open_dice) && g.open_dice.every(die)))
+    return "dice";
+  return null;
+}

@@ -6,6 +6,7 @@ import { expect, it, vi } from "vitest";
 import {
   openTable,
   pageVisit,
+  refusesEveryNumber,
   storedCheckpoint,
   useResumeClock,
   type Msg,
@@ -90,3 +91,6 @@ it("a finished hand is not kept", async () => {
   o.t.close();
   expect(stored()).toBeNull();
 });
+
+it("a record whose model numbers were all set to 999999 opens no table and is not offered again", () =>
+  refusesEveryNumber("tombala", visit));

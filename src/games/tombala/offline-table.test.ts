@@ -12,6 +12,8 @@ import {
   YVYerelTombala,
 } from "./offline-table.ts";
 import { ERR, kartSayilari, type TombalaCard } from "./rules/tombala.ts";
+import { mulberry32 } from "../../core/random.ts";
+import { everyNumber } from "../../../tests/support/restored.ts";
 
 type Msg = { type: string; [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -354,6 +356,90 @@ describe("bad input", () => {
     vi.advanceTimersByTime(AUTO_START_DELAY);
     say(t, { type: "action", ...a });
     expect(log[log.length - 1]).toEqual({ type: "error", message });
+    t.close();
+  });
+});
+
+describe("a restored table's own check", () => {
+  test("holds at every step of whole seeded hands and into the next", () => {
+    vi.spyOn(Math, "random").mockImplementation(mulberry32(90));
+    const { t, log } = open({ bots: 3, hiz: 3 });
+    const faults = new Set<string | null>();
+    const page = t.onmessage!;
+    t.onmessage = (ev) => {
+      page.call(t, ev);
+      faults.add(t.restoredFault());
+    };
+    // the player marks what is drawn on its card, and claims what it can
+    let seen = 0;
+    for (let i = 0; i < 20_000 && log.filter((m) => m.type === "game_over").length < 4; i++) {
+      vi.advanceTimersByTime(500);
+      const g = t.g;
+      if (!g || g.finished || g.cekilen.length === seen) continue;
+      seen = g.cekilen.length;
+      const n = g.cekilen.at(-1)!;
+      if (kartSayilari(g.kartlar[0])[n]) act(t, "isaretle", { sayi: n });
+      act(t, g.tamSatirlar(0) >= (g.cinko1 === null ? 1 : 2) ? "cinko" : "tombala");
+    }
+    vi.advanceTimersByTime(NEW_ROUND_DELAY);
+    expect(log.filter((m) => m.type === "game_started")).toHaveLength(5);
+    expect(log.some((m) => m.event?.cinko === 2)).toBe(true);
+    expect([...faults]).toEqual([null]);
+    t.close();
+    vi.restoreAllMocks();
+  });
+
+  const drawn = (n: number) => {
+    const o = open({ bots: 2 });
+    vi.advanceTimersByTime(AUTO_START_DELAY);
+    for (let i = 0; i < n; i++) o.t._cek();
+    return o;
+  };
+  const onCard = (t: YVYerelTombala) => nums(t.g!.kartlar[0]);
+  test.each<[string, (t: YVYerelTombala) => void, string]>([
+    ["every number 999999", (t) => Object.assign(t, everyNumber({ ...t })), "seats"],
+    ["a hand number out of reach", (t) => (t.round = 999_999), "round"],
+    ["wins of hands never played", (t) => (t.wins = [2, 0, 0]), "round"],
+    ["a draw every 999999 seconds", (t) => (t.hiz = 999_999), "speed"],
+    ["the hand's numbers all 999999", (t) => (t.g = everyNumber(t.g)), "game"],
+    ["a number drawn twice", (t) => t.g!.cekilen.push(t.g!.cekilen[0]), "numbers"],
+    ["a number out of the bag's range", (t) => (t.g!.torba[0] = 91), "numbers"],
+    ["a number gone", (t) => t.g!.torba.pop(), "numbers"],
+    [
+      "a card of 16 numbers",
+      (t) => (t.g!.kartlar[1][0][t.g!.kartlar[1][0].indexOf(null)] = 5),
+      "cards",
+    ],
+    [
+      "a number out of its column",
+      (t) => (t.g!.kartlar[0][2] = t.g!.kartlar[0][2].map((x) => (x === null ? null : 99))),
+      "cards",
+    ],
+    [
+      "a mark on a number not drawn",
+      (t) => (t.g!.isaretli[0][onCard(t).find((x) => !t.g!.cekilen.includes(x))!] = true),
+      "marks",
+    ],
+    [
+      "a çinko without a full row",
+      (t) => Object.assign(t.g!, { cinko1: 1, cinko1Kart: 0 }),
+      "prizes",
+    ],
+    [
+      "a second çinko before the first",
+      (t) => Object.assign(t.g!, { cinko2: 0, cinko2Kart: 0 }),
+      "prizes",
+    ],
+    [
+      "a tombala of an unmarked card",
+      (t) => Object.assign(t.g!, { tombala: 2, tombalaKart: 0, finished: true }),
+      "prizes",
+    ],
+  ])("%s is refused", (_n, spoil, fault) => {
+    const { t } = drawn(10);
+    expect(t.restoredFault()).toBeNull();
+    spoil(t);
+    expect(t.restoredFault()).toBe(fault);
     t.close();
   });
 });

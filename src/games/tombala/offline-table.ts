@@ -16,7 +16,19 @@ import {
   type TombalaEvent,
   type TombalaPublicState,
 } from "./protocol.ts";
-import { TombalaOyunu } from "./rules/tombala.ts";
+import {
+  ARALIKLAR,
+  KART_SAYI,
+  SATIR,
+  SATIR_SAYI,
+  SUTUN,
+  TAS_SAYISI,
+  TombalaOyunu,
+  tamSatirSayisi,
+  type MarkSet,
+  type TombalaCard,
+} from "./rules/tombala.ts";
+import { HAND_LIMIT, distinctPieces, listOf, seatOf, wholeIn } from "../../core/restored.ts";
 
 export const BOT_ADLAR = [
   "Hasan Abi",
@@ -83,6 +95,11 @@ export class YVYerelTombala extends OfflineTableSocket {
       i === 0 ? "Sen" : BOT_ADLAR[(i - 1) % BOT_ADLAR.length],
     );
     setTimeout(() => this._ac(), 0);
+  }
+
+  /** Why restored fields are no position of a game, or null when they are one. */
+  restoredFault(): string | null {
+    return tombalaFault(this);
   }
 
   // ---- the socket -------------------------------------------------------------------
@@ -316,3 +333,75 @@ export class YVYerelTombala extends OfflineTableSocket {
 }
 
 installOnce("YVYerelTombala", () => YVYerelTombala);
+
+/** The most seats and the slowest draw the setup form can set, with room to spare. */
+const SEAT_LIMIT = 16;
+const HIZ_LIMIT = 60;
+
+/** A card of 3 rows of 5 numbers, each column's numbers in its range, rising downwards. */
+function cardOf(v: unknown): v is TombalaCard {
+  if (!listOf(v, SATIR, (r) => Array.isArray(r) && r.length === SUTUN)) return false;
+  const rows = v as unknown[][];
+  if (!rows.every((r) => r.filter((x) => x !== null).length === SATIR_SAYI)) return false;
+  return ARALIKLAR.every(([lo, hi], k) => {
+    const col = rows.map((r) => r[k]).filter((x) => x !== null);
+    return col.every(
+      (x, i) => wholeIn(x, lo, hi) && (i === 0 || (x as number) > (col[i - 1] as number)),
+    );
+  });
+}
+
+/** Marks on a card: numbers of that card already drawn. */
+function marksOf(v: unknown, card: TombalaCard, drawn: ReadonlySet<number>): boolean {
+  if (!v || typeof v !== "object" || Array.isArray(v)) return false;
+  const numbers = new Set(card.flat());
+  return Object.entries(v).every(
+    ([k, x]) => x === true && numbers.has(Number(k)) && drawn.has(Number(k)),
+  );
+}
+
+const ball = (n: unknown) => (wholeIn(n, 1, TAS_SAYISI) ? String(n) : null);
+
+/**
+ * The 90 numbers lie once each in the bag or among the drawn; every card is a card of 15
+ * numbers marked only where drawn; each prize went to a card that had earned it.
+ */
+export function tombalaFault(t: YVYerelTombala): string | null {
+  const n = t.num;
+  if (!wholeIn(n, 2, SEAT_LIMIT)) return "seats";
+  if (!(typeof t.hiz === "number" && t.hiz > 0 && t.hiz <= HIZ_LIMIT)) return "speed";
+  const games = (x: unknown) => wholeIn(x, 0, HAND_LIMIT);
+  if (!games(t.round)) return "round";
+  const tallies = [t.wins, t.cinkolar1, t.cinkolar2];
+  if (!tallies.every((l) => listOf(l, n, games))) return "round";
+  // a hand gives each prize once; the hand just won is counted before the next is numbered
+  if (!tallies.every((l) => l.reduce((a, b) => a + b, 0) <= t.round + 1)) return "round";
+  if (!listOf(t.adlar, n, (x) => typeof x === "string")) return "names";
+  const g = t.g;
+  if (g === null) return null;
+  if (!g || typeof g !== "object" || !Array.isArray(g.seats) || g.seats.length !== n) return "game";
+  if (!g.seats.every((s, i) => s === i) || typeof g.finished !== "boolean") return "game";
+  if (distinctPieces([g.torba, g.cekilen], ball) !== TAS_SAYISI) return "numbers";
+  const drawn = new Set(g.cekilen);
+  const held: { cards: TombalaCard[]; marks: MarkSet[] }[] = [];
+  for (let s = 0; s < n; s++) {
+    const cards = [g.kartlar?.[s], ...(g.ekKartlar?.[s] ?? [])];
+    const marks = [g.isaretli?.[s], ...(g.ekIsaretli?.[s] ?? [])];
+    if (cards.length > 2 || marks.length !== cards.length || !cards.every(cardOf)) return "cards";
+    if (!cards.every((c, i) => marksOf(marks[i], c, drawn))) return "marks";
+    held.push({ cards, marks });
+  }
+  /** The prize's seat and card: none, or a card of that seat that earned it. */
+  const earned = (seat: unknown, no: unknown, won: (c: TombalaCard, m: MarkSet) => boolean) => {
+    if (seat === null) return no === null;
+    if (!seatOf(seat, n) || !wholeIn(no, 0, held[seat].cards.length - 1)) return false;
+    return won(held[seat].cards[no], held[seat].marks[no]);
+  };
+  const rows = (k: number) => (c: TombalaCard, m: MarkSet) => tamSatirSayisi(c, m) >= k;
+  if (!earned(g.cinko1, g.cinko1Kart, rows(1)) || !earned(g.cinko2, g.cinko2Kart, rows(2)))
+    return "prizes";
+  if (g.cinko2 !== null && g.cinko1 === null) return "prizes";
+  if (!earned(g.tombala, g.tombalaKart, (_c, m) => Object.keys(m).length === KART_SAYI))
+    return "prizes";
+  return g.tombala === null || g.finished ? null : "prizes";
+}
