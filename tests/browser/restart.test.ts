@@ -73,7 +73,8 @@ test("a live okey table: the outage is shown, and after the restart a new hand i
   const { page } = tp;
   try {
     const first = server.nextConnection("/ws/", 20_000);
-    await page.goto(`${site.url}/okey`);
+    // the catalogue opened by its bare address is bot play: the live menus' road leads here
+    await page.goto(`${site.url}/okey?yv_online=1`);
     await page.click('.oyun-kart[data-game="okey"]');
     await page.click("#g-kur");
     await page.waitForSelector("#sira-alt .slot[data-tile-key]");
