@@ -16,8 +16,8 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: workers,
     testTimeout: 60_000,
-    // A real browser on a loaded CI machine can miss a timing window once; a fault repeats.
-    retry: process.env.CI ? 1 : 0,
+    // No second try, in CI either: a test that fails now and then hides a fault to be found.
+    retry: 0,
     hookTimeout: 120_000,
     teardownTimeout: 30_000,
     // Polls wait for a real page over the network: a loaded machine needs more than a second.

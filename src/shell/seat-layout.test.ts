@@ -1,4 +1,3 @@
-// @vitest-environment happy-dom
 import { Window as HappyWindow } from "happy-dom";
 import { afterEach, describe, expect, it } from "vitest";
 import { installSeatLayout } from "./seat-layout.ts";

@@ -10,7 +10,7 @@ import {
   staticPrecache,
 } from "./lists.ts";
 import { activate, answer, bypasses, install, openPages, type WorkerEnv } from "./worker.ts";
-import { tasImg } from "../games/okey/page/sayfa.ts";
+import { tasImg } from "../games/okey/page/ortak.ts";
 import { buildDeck } from "../games/okey/rules/tiles.ts";
 import { MARKUP } from "../games/okey/page/markup.ts";
 

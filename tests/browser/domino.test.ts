@@ -10,7 +10,6 @@ import {
   BOT_GIRIS,
   atmaModu,
   eylemler,
-  hareketsiz,
   saatKur,
   seatTap,
   surukle as surukleIlk,
@@ -18,6 +17,7 @@ import {
   type Nokta,
 } from "../support/masa-sayfa.ts";
 import { enterCoffee, lobbyScript, openCoffee } from "./coffee-support.ts";
+import { growthTarget } from "../../src/table/layout/board-fit.ts";
 
 const env = useSite();
 
@@ -69,6 +69,29 @@ async function kutu(page: Page, sel: string) {
 
 const surukle = (page: Page, from: Nokta, to: Nokta) =>
   surukleIlk(page, from, to, { x: 12, y: -12 });
+
+/**
+ * The first playable tile once the table stands as the player will press it, and the centre a
+ * press reaches it at: the deal has landed and the table has grown to the screen (the fit
+ * grows it after the deal, `grown` is that zoom). A press before either lands on whichever
+ * tile passes under the pointer then.
+ */
+async function yerindeTas(page: Page, grown: number): Promise<{ key: string } & Nokta> {
+  const h = await page.waitForFunction((grown) => {
+    const w = window as unknown as { YVDagitim?: { active(): boolean }; YVZoom?: () => number };
+    if (w.YVDagitim?.active()) return null;
+    if (grown > 1.001 && (w.YVZoom?.() ?? 1) === 1) return null;
+    const el = document.querySelector<HTMLElement>("#el > .tas.oynanabilir");
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    return document.elementFromPoint(x, y)?.closest(".tas") === el
+      ? { key: el.dataset.key!, x, y }
+      : null;
+  }, grown);
+  return (await h.jsonValue()) as { key: string } & Nokta;
+}
 
 /** The chain as drawn: each tile's two values in chain order. */
 const zincir = (page: Page) =>
@@ -383,17 +406,10 @@ test("moves at the stand-in's live domino table reach the server", async () => {
     { timeout: 30_000 },
   );
   expect(await page.locator("#masa .koltuk:not(.gizli)").count()).toBe(2);
-  // the deal's flight ends before the player reaches for a tile
-  await hareketsiz(page);
   if (await page.$("#el > .tas.oynanabilir")) {
-    const key = await page.$eval("#el > .tas.oynanabilir", (e) => (e as HTMLElement).dataset.key!);
-    const t = await kutu(page, "#el > .tas.oynanabilir");
+    const { key, x, y } = await yerindeTas(page, growthTarget(DESKTOP.width, DESKTOP.height));
     const m = await kutu(page, "#masa");
-    await surukle(
-      page,
-      { x: t.x + t.width / 2, y: t.y + t.height / 2 },
-      { x: m.x + m.width * 0.7, y: m.y + m.height / 2 },
-    );
+    await surukle(page, { x, y }, { x: m.x + m.width * 0.7, y: m.y + m.height / 2 });
     await expect.poll(actions).toContain("play");
     // the table's answer takes the tile out of the hand and onto the board
     await expect.poll(() => elde(page)).not.toContain(key);

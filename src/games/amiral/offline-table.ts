@@ -3,7 +3,7 @@
 // series of games. Its state is plain data in its own fields, so `YVDevam` saves it and
 // resumes it through `_ac`, `_yolla`, `_deniz`, `_durum`, `_hazirSonrasi` and `_maybeBot`.
 
-import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
+import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
 import { RuleError } from "../okey/rules/errors.ts";

@@ -3,7 +3,7 @@
 // live batak table's messages. Its state is plain data in its own fields, so `YVDevam` saves
 // it and resumes it through `_ac`, `_yolla`, `_sendHand`, `_devam` and `_start`.
 
-import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
+import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";

@@ -5,7 +5,7 @@
 
 import { installOnce } from "../../core/registry.ts";
 import type { TableSocket } from "../../table/connection/socket.ts";
-import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
+import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { botChoice } from "./bot.ts";
 import type { DamaPublicState, DamaEvent } from "./protocol.ts";
 import { HAND_LIMIT, listOf, seatOf, wholeIn } from "../../core/restored.ts";

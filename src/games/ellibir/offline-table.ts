@@ -4,7 +4,7 @@
 // data in its own fields, so `YVDevam` saves it and resumes it through `_ac`, `_yolla`,
 // `_durum`, `_sendHand`, `_botLoop` and `_start`.
 
-import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
+import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";

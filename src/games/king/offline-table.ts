@@ -4,7 +4,7 @@
 // saves it and resumes it through `_ac`, `_yolla`, `_durum`, `_sendHand`, `_actorLoop` and
 // `_matchStart`. Its timers come from one clock, `kingClock`, so tests and tools can drive it.
 
-import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
+import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";

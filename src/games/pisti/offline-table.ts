@@ -4,7 +4,7 @@
 // fields, so the checkpoint store saves the table and resumes it through `_ac`, `_yolla`,
 // `_handSeat0`, `_devam` and `_yeniOyun`.
 
-import { YVBaslangicMotor } from "../../table/startup/start-order.ts";
+import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";

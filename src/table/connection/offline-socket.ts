@@ -3,7 +3,7 @@
 // what the page sends. A table adds its game: `_act` for the page's messages and
 // `_clearTimers` for what must stop when it closes.
 
-import { YVBaslangicMotor, type RotatingTable } from "../startup/start-order.ts";
+import { YVBaslangicMotor, type RotatingTable } from "../startup/start-seat.ts";
 import type { TableSocket } from "./socket.ts";
 
 type Handler<E> = ((this: TableSocket, ev: E) => unknown) | null;

@@ -1,4 +1,3 @@
-// @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
 import { Solitaire } from "../rules/solitaire.ts";
 import { Match } from "../rules/mines.ts";
