@@ -165,4 +165,22 @@ describe("the catalogue's bot mode", () => {
     expect((globalThis as Record<string, unknown>).YV_CEVRIMDISI).toBe(true);
     expect(document.title).toBe("Botlarla Oyna | Yelvara");
   });
+
+  test("a page that carries the catalogue hidden behind its setup form is no catalogue", async () => {
+    (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(
+      "http://127.0.0.1:8080/canakokey",
+    );
+    document.title = "Çanak Okey | Yelvara";
+    const state = vi.spyOn(document, "readyState", "get").mockReturnValue("interactive");
+    installBotRoute(w);
+    state.mockRestore();
+    document.body.insertAdjacentHTML(
+      "afterbegin",
+      '<div id="oyun-sec" class="gizli"></div><div id="giris" class="yv-giris"></div>',
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    expect(document.title).toBe("Çanak Okey | Yelvara");
+    expect(sessionStorage.getItem("yv_bot")).toBeNull();
+    expect(document.documentElement.classList.contains("yv-bot-route")).toBe(true);
+  });
 });

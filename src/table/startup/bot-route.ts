@@ -113,7 +113,10 @@ export function installBotRoute(win: Window & typeof globalThis = window): BotFl
   return installOnce("YVBotFlow", () => {
     const doc = win.document;
     whenScreens(win, () => {
-      const catalogue = doc.getElementById("oyun-sec");
+      // The catalogue is this page's screen only where it shows: the pot okey page carries
+      // it hidden behind its own setup form.
+      const listed = doc.getElementById("oyun-sec");
+      const catalogue = listed && !listed.hidden && !listed.classList.contains("gizli");
       const bot = botContext(win.location.search);
       doc.documentElement.classList.toggle("yv-bot-route", bot);
       if (!bot) return;
