@@ -1,5 +1,6 @@
-// Real-browser tests of the spy page: a whole practice match by keys on a desktop and by the
-// touch stick on a landscape phone (a task window, a meeting with a vote, the result), resume
+// Real-browser tests of the spy page: a practice match by keys on a desktop and by the touch
+// stick on a landscape phone (a task window, a meeting with a vote, then a resumed save near
+// the end to the result; the whole match is played in Node), resume
 // after a reload, held controls released on blur, dialogs and page hide, and two browser
 // contexts at one stand-in table with the fake voice library.
 
@@ -9,6 +10,8 @@ import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { coffeeStore } from "../../devserver/coffee-rooms.ts";
 import { configure, create } from "../../src/games/casus/motor.ts";
+import { restoreMatch } from "../../src/games/casus/save.ts";
+import { nearTheEnd } from "../support/casus-practice.ts";
 import { joinTable, type TableClient } from "../support/table-socket.ts";
 import { fakeVoiceScript } from "./coffee-support.ts";
 import { DESKTOP, newPage, screenshot, useSite, type TestPage, type Viewport } from "./harness.ts";
@@ -176,7 +179,7 @@ for (const [name, viewport, mode] of [
   ["desktop by keys", DESKTOP, "keys"],
   ["landscape phone by the touch stick", LANDSCAPE, "stick"],
 ] as [string, Viewport, Mode][]) {
-  test(`a whole practice match on a ${name}: task window, meeting with a vote, result`, async () => {
+  test(`a practice match on a ${name}: task window, meeting with a vote, result from a save near the end`, async () => {
     const t = await openPractice(viewport);
     const { page } = t;
     const cdp = mode === "stick" ? await t.context.newCDPSession(page) : undefined;
@@ -261,14 +264,24 @@ for (const [name, viewport, mode] of [
     await page.clock.runFor(200);
     expect(await page.isEnabled("#cs-last-vote")).toBe(true);
 
-    // the bots' tasks end the match
-    st = await until(page, (s) => s.dialog === "result", 2000);
+    // the rest is the bots' play, proven whole in Node: leaving keeps the match, the test plays
+    // it on to just before its end, and the page resumes that save to the result
+    const key = `yv_casus_v235_${st.uid}`;
+    if (mode === "stick") await page.tap("#cs-back");
+    else await page.click("#cs-back");
+    expect(await page.isVisible("#cs-resume")).toBe(true);
+    const saved = await page.evaluate((k) => localStorage.getItem(k), key);
+    const late = nearTheEnd(restoreMatch(saved!), st.uid);
+    await page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, JSON.stringify(late)]);
+    await page.click("#cs-resume");
+    expect((await state(page)).dialog).toBeNull();
+    st = await until(page, (s) => s.dialog === "result", 200, 20_000);
     expect(st.view.phase).toBe("finished");
+    expect(st.view.last_vote.caller).toBe(st.uid);
     expect(["Bu turu ekip kazandı", "Bu tur sizin!"]).toContain(
       await page.textContent("#cs-dialog-title"),
     );
     await screenshot(page, `${tag}-result`);
-    const key = `yv_casus_v235_${st.uid}`;
     expect(await page.evaluate((k) => localStorage.getItem(k), key)).toBeNull();
     await page.click("text=Son oylamayı göster");
     expect(await page.textContent("#cs-dialog-title")).toMatch(/^Son oylama · /);
