@@ -9,7 +9,8 @@ import { resolve } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { coffeeStore } from "../../devserver/coffee-rooms.ts";
-import { configure, create } from "../../src/games/casus/motor.ts";
+import { configure, create, mapOf, waypoint } from "../../src/games/casus/motor.ts";
+import { MAX_FRAME } from "../../src/games/casus/page/logic.ts";
 import { restoreMatch } from "../../src/games/casus/save.ts";
 import { nearTheEnd } from "../support/casus-practice.ts";
 import { joinTable, type TableClient } from "../support/table-socket.ts";
@@ -19,6 +20,7 @@ import { DESKTOP, newPage, screenshot, useSite, type TestPage, type Viewport } f
 const env = useSite();
 const LANDSCAPE: Viewport = { width: 844, height: 390, mobile: true };
 const HOSTILE = "<b>Ali</b><img src=x>";
+const FRAME_MS = MAX_FRAME * 1000;
 
 configure(
   JSON.parse(
@@ -91,13 +93,8 @@ async function walkTo(page: Page, to: XY, mode: Mode, cdp?: CDPSession): Promise
     const me = mine(st);
     const d = Math.hypot(to.x - me.x, to.y - me.y);
     if (d < 0.45) break;
-    const wp: XY = await page.evaluate(
-      ({ map, from, target }) => {
-        const m = (window as any).YVCasusMotor; // eslint-disable-line @typescript-eslint/no-explicit-any
-        return m.waypoint(m.maps[map], from, target);
-      },
-      { map: st.view.map, from: { x: me.x, y: me.y }, target: to },
-    );
+    // the same engine and maps file as the page's, so the route is the page's own
+    const wp: XY = waypoint(mapOf(st.view.map)!, { x: me.x, y: me.y }, to);
     const dx = wp.x - me.x;
     const dy = wp.y - me.y;
     if (mode === "keys") {
@@ -121,7 +118,8 @@ async function walkTo(page: Page, to: XY, mode: Mode, cdp?: CDPSession): Promise
       touching = true;
       await touch(cdp!, "touchMove", at);
     }
-    await page.clock.runFor(50);
+    // one frame of 50 ms, not three drawn frames: the same walk, at less cost
+    await page.clock.fastForward(50);
   }
   for (const k of down) await page.keyboard.up(k);
   if (touching) await touch(cdp!, "touchEnd");
@@ -136,7 +134,8 @@ async function press(page: Page, mode: Mode, key: string, sel: string): Promise<
   else await page.tap(sel);
 }
 
-/** Runs the page's clock until the condition holds on its state. */
+/** Moves the page's clock on until the condition holds on its state. Jumps of one longest
+ *  frame each: the match runs at the same pace with a sixth of the frames drawn. */
 async function until(
   page: Page,
   ok: (st: St) => boolean,
@@ -146,7 +145,8 @@ async function until(
   for (let t = 0; t < limit; t += step) {
     const st = await state(page);
     if (ok(st)) return st;
-    await page.clock.runFor(step);
+    for (let k = 0; k < step; k += FRAME_MS)
+      await page.clock.fastForward(Math.min(FRAME_MS, step - k));
   }
   throw new Error("the match stood still");
 }
