@@ -1,5 +1,6 @@
-// Real-browser tests of the spy page: a whole practice match by keys on a desktop and by the
-// touch stick on a landscape phone (a task window, a meeting with a vote, the result), resume
+// Real-browser tests of the spy page: a practice match by keys on a desktop and by the touch
+// stick on a landscape phone (a task window, a meeting with a vote, then a resumed save near
+// the end to the result; the whole match is played in Node), resume
 // after a reload, held controls released on blur, dialogs and page hide, and two browser
 // contexts at one stand-in table with the fake voice library.
 
@@ -8,7 +9,10 @@ import { resolve } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { coffeeStore } from "../../devserver/coffee-rooms.ts";
-import { configure, create } from "../../src/games/casus/motor.ts";
+import { configure, create, mapOf, waypoint } from "../../src/games/casus/motor.ts";
+import { MAX_FRAME } from "../../src/games/casus/page/logic.ts";
+import { restoreMatch } from "../../src/games/casus/save.ts";
+import { nearTheEnd } from "../support/casus-practice.ts";
 import { joinTable, type TableClient } from "../support/table-socket.ts";
 import { fakeVoiceScript } from "./coffee-support.ts";
 import { DESKTOP, newPage, screenshot, useSite, type TestPage, type Viewport } from "./harness.ts";
@@ -16,6 +20,7 @@ import { DESKTOP, newPage, screenshot, useSite, type TestPage, type Viewport } f
 const env = useSite();
 const LANDSCAPE: Viewport = { width: 844, height: 390, mobile: true };
 const HOSTILE = "<b>Ali</b><img src=x>";
+const FRAME_MS = MAX_FRAME * 1000;
 
 configure(
   JSON.parse(
@@ -88,13 +93,8 @@ async function walkTo(page: Page, to: XY, mode: Mode, cdp?: CDPSession): Promise
     const me = mine(st);
     const d = Math.hypot(to.x - me.x, to.y - me.y);
     if (d < 0.45) break;
-    const wp: XY = await page.evaluate(
-      ({ map, from, target }) => {
-        const m = (window as any).YVCasusMotor; // eslint-disable-line @typescript-eslint/no-explicit-any
-        return m.waypoint(m.maps[map], from, target);
-      },
-      { map: st.view.map, from: { x: me.x, y: me.y }, target: to },
-    );
+    // the same engine and maps file as the page's, so the route is the page's own
+    const wp: XY = waypoint(mapOf(st.view.map)!, { x: me.x, y: me.y }, to);
     const dx = wp.x - me.x;
     const dy = wp.y - me.y;
     if (mode === "keys") {
@@ -118,7 +118,8 @@ async function walkTo(page: Page, to: XY, mode: Mode, cdp?: CDPSession): Promise
       touching = true;
       await touch(cdp!, "touchMove", at);
     }
-    await page.clock.runFor(50);
+    // one frame of 50 ms, not three drawn frames: the same walk, at less cost
+    await page.clock.fastForward(50);
   }
   for (const k of down) await page.keyboard.up(k);
   if (touching) await touch(cdp!, "touchEnd");
@@ -133,7 +134,8 @@ async function press(page: Page, mode: Mode, key: string, sel: string): Promise<
   else await page.tap(sel);
 }
 
-/** Runs the page's clock until the condition holds on its state. */
+/** Moves the page's clock on until the condition holds on its state. Jumps of one longest
+ *  frame each: the match runs at the same pace with a sixth of the frames drawn. */
 async function until(
   page: Page,
   ok: (st: St) => boolean,
@@ -143,7 +145,8 @@ async function until(
   for (let t = 0; t < limit; t += step) {
     const st = await state(page);
     if (ok(st)) return st;
-    await page.clock.runFor(step);
+    for (let k = 0; k < step; k += FRAME_MS)
+      await page.clock.fastForward(Math.min(FRAME_MS, step - k));
   }
   throw new Error("the match stood still");
 }
@@ -176,7 +179,7 @@ for (const [name, viewport, mode] of [
   ["desktop by keys", DESKTOP, "keys"],
   ["landscape phone by the touch stick", LANDSCAPE, "stick"],
 ] as [string, Viewport, Mode][]) {
-  test(`a whole practice match on a ${name}: task window, meeting with a vote, result`, async () => {
+  test(`a practice match on a ${name}: task window, meeting with a vote, result from a save near the end`, async () => {
     const t = await openPractice(viewport);
     const { page } = t;
     const cdp = mode === "stick" ? await t.context.newCDPSession(page) : undefined;
@@ -261,14 +264,24 @@ for (const [name, viewport, mode] of [
     await page.clock.runFor(200);
     expect(await page.isEnabled("#cs-last-vote")).toBe(true);
 
-    // the bots' tasks end the match
-    st = await until(page, (s) => s.dialog === "result", 2000);
+    // the rest is the bots' play, proven whole in Node: leaving keeps the match, the test plays
+    // it on to just before its end, and the page resumes that save to the result
+    const key = `yv_casus_v235_${st.uid}`;
+    if (mode === "stick") await page.tap("#cs-back");
+    else await page.click("#cs-back");
+    expect(await page.isVisible("#cs-resume")).toBe(true);
+    const saved = await page.evaluate((k) => localStorage.getItem(k), key);
+    const late = nearTheEnd(restoreMatch(saved!), st.uid);
+    await page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, JSON.stringify(late)]);
+    await page.click("#cs-resume");
+    expect((await state(page)).dialog).toBeNull();
+    st = await until(page, (s) => s.dialog === "result", 200, 20_000);
     expect(st.view.phase).toBe("finished");
+    expect(st.view.last_vote.caller).toBe(st.uid);
     expect(["Bu turu ekip kazandı", "Bu tur sizin!"]).toContain(
       await page.textContent("#cs-dialog-title"),
     );
     await screenshot(page, `${tag}-result`);
-    const key = `yv_casus_v235_${st.uid}`;
     expect(await page.evaluate((k) => localStorage.getItem(k), key)).toBeNull();
     await page.click("text=Son oylamayı göster");
     expect(await page.textContent("#cs-dialog-title")).toMatch(/^Son oylama · /);

@@ -1,0 +1,42 @@
+// Plays a practice match of the spy game the way its page's loop does — fixed steps, the bots
+// replanning every BOT_PLAN seconds — so Node tests and browser fast-forwards share one clock.
+import { bots, step, type CasusMatch, type XY } from "../../src/games/casus/motor.ts";
+import { BOT_PLAN, STEP } from "../../src/games/casus/page/logic.ts";
+
+export class PracticeClock {
+  private planAt = -1;
+  private plan: Record<string, XY> = {};
+  constructor(
+    readonly match: CasusMatch,
+    readonly uid: string,
+  ) {}
+
+  /** One step with the player's own input. */
+  tick(own: XY = { x: 0, y: 0 }): void {
+    const m = this.match;
+    if (m.phase === "finished") return;
+    if (m.elapsed - this.planAt > BOT_PLAN) {
+      this.plan = bots(m);
+      this.planAt = m.elapsed;
+    }
+    step(m, { ...this.plan, [this.uid]: own }, STEP);
+  }
+
+  /** Steps until the condition holds; throws after `seconds` of match time. */
+  until(ok: (m: CasusMatch) => boolean, seconds = 400, own?: () => XY): CasusMatch {
+    for (let i = 0; i < seconds / STEP; i++) {
+      if (ok(this.match)) return this.match;
+      this.tick(own?.());
+    }
+    if (ok(this.match)) return this.match;
+    throw new Error(`the match stood still at ${this.match.elapsed.toFixed(1)} s`);
+  }
+}
+
+/** The match `lead` seconds before the bots, left alone, would end it. */
+export function nearTheEnd(match: CasusMatch, uid: string, lead = 2): CasusMatch {
+  const ahead = new PracticeClock(structuredClone(match), uid);
+  const end = ahead.until((m) => m.phase === "finished").elapsed;
+  const c = new PracticeClock(match, uid);
+  return c.until((m) => m.elapsed >= end - lead);
+}
