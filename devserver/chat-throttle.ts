@@ -43,9 +43,14 @@ export function takeChatLine(bucket: ChatBucket, now: number): ChatPace {
 /** Buckets by sender, forgotten once full again so the map holds only who chats now. */
 export class ChatPacer {
   private readonly buckets = new Map<string, ChatBucket>();
+  private swept = -Infinity;
   take(sender: string, now: number): ChatPace {
-    for (const [k, b] of this.buckets) {
-      if (now - b.at >= CHAT_BURST * CHAT_REFILL_MS) this.buckets.delete(k);
+    // A sweep a refill at most: a flood of lines does not walk the map line by line.
+    if (now - this.swept >= CHAT_REFILL_MS) {
+      this.swept = now;
+      for (const [k, b] of this.buckets) {
+        if (now - b.at >= CHAT_BURST * CHAT_REFILL_MS) this.buckets.delete(k);
+      }
     }
     let b = this.buckets.get(sender);
     if (!b) this.buckets.set(sender, (b = chatBucket(now)));
