@@ -212,14 +212,14 @@ export function createLeave(k: KitCore): Leave {
   function choice(note?: Satir): void {
     const extra = note ? note.html : "";
     switch (cfg.secim) {
-      case "canakokey": {
+      case "sabit": {
         const d = okeyDialog("ayril-modal");
         const not = d.querySelector("#ayril-not");
         if (not) not.textContent = "";
         d.classList.remove("gizli");
         return;
       }
-      case "king":
+      case "dogrudan":
         show(T.secimBaslik, T.secimMetinKing + extra, [
           { ad: T.rizaAlKing, tik: kingConsent },
           {
@@ -230,7 +230,7 @@ export function createLeave(k: KitCore): Leave {
           { ad: T.vazgec, sinif: "sade" },
         ]);
         return;
-      case "ellibir":
+      case "kisa":
         show(T.secimBaslik, T.secimMetinKisa, [
           { ad: T.rizaAlKisa, tik: leave.rizaIste },
           { ad: T.hemenCik, sinif: "tehlike", tik: leave.hemenCik },
@@ -279,7 +279,7 @@ export function createLeave(k: KitCore): Leave {
   ): void {
     const extra = note ?? satir``;
     switch (cfg.rizaSor) {
-      case "canakokey": {
+      case "sabit": {
         const d = okeyDialog("riza-modal");
         const q = d.querySelector("#riza-soru") ?? doc.getElementById("riza-soru");
         if (q) q.textContent = isolated`${name} gitmek istiyor?`;
@@ -289,7 +289,7 @@ export function createLeave(k: KitCore): Leave {
         d.classList.remove("gizli");
         return;
       }
-      case "king":
+      case "hedefsiz":
         show(
           T.izinBaslikKing,
           satir`${name} masadan izinli ayrılmak istiyor. Onaylıyor musun?${extra}`,
@@ -299,7 +299,7 @@ export function createLeave(k: KitCore): Leave {
           ],
         );
         return;
-      case "ellibir":
+      case "kisa":
         show(T.izinBaslik, satir`<b>${name}</b> ayrılmak istiyor. İzin?${extra}`, [
           { ad: T.onay, tik: vote(true) },
           { ad: T.hayir, sinif: "tehlike", tik: vote(false) },
@@ -323,23 +323,21 @@ export function createLeave(k: KitCore): Leave {
     const noGame = s.durum === null || s.durum === undefined;
     const others = anotherHumanSeated(s);
     switch (cfg.karar) {
-      case "standart":
-      case "dama": {
+      case "standart": {
         if (!spectator && (local || uidCount(s) <= 1)) return plainLeave();
-        if (local && spectator && cfg.karar === "standart") return k.git(k.donus());
+        if (local && spectator && !cfg.yerelYanciYanciDoner) return k.git(k.donus());
         if (spectator) return k.git(k.yanciDonus());
         if (noGame || !others) return requestLeave();
         return choice();
       }
-      case "batak": {
+      case "insanSayar": {
         if (local || !others) return plainLeave();
         if (spectator) return k.git(k.yanciDonus());
         if (noGame) return requestLeave();
         return choice();
       }
-      case "ellibir":
-      case "canakokey": {
-        if (cfg.karar === "ellibir" && spectator) return k.git(k.yanciDonus());
+      case "oyunOncesi": {
+        if (!cfg.yancisiz && spectator) return k.git(k.yanciDonus());
         if (local || noGame || !others) return plainLeave();
         return choice();
       }
@@ -372,7 +370,7 @@ export function createLeave(k: KitCore): Leave {
       const name = textOf(isim) ?? seatName(s, n, "Oyuncu");
       const vote = (ok: boolean) => () => {
         const r = k.gonder(
-          cfg.rizaSor === "king"
+          cfg.rizaSor === "hedefsiz"
             ? { type: "leave_vote", ok }
             : { type: "leave_vote", target: n, ok },
         );
@@ -383,16 +381,16 @@ export function createLeave(k: KitCore): Leave {
       ask();
     },
     hemenCik() {
-      if (cfg.hemenCik === "king") {
+      if (cfg.hemenCik === "onaysiz") {
         sendLeaveNow(() => choice(RECONNECTING_NOTE));
         return;
       }
       const ask = (note?: Satir) => {
         const text =
-          cfg.hemenCik === "ellibir"
+          cfg.hemenCik === "kisa"
             ? satir`İzinsiz çıkıyorsun — günde 3 kez → 4 saat ban. Emin misin?`
             : satir`İzinsiz çıkıyorsun — bu sayaca işler. <b>Günde 3 kez izinsiz kalkarsan 4 saat oyuna gelemezsin.</b> Emin misin?`;
-        if (cfg.hemenCik === "canakokey") okeyDialog("ayril-modal").classList.add("gizli");
+        if (cfg.hemenCik === "sabit") okeyDialog("ayril-modal").classList.add("gizli");
         show(T.hemenCik, note ? satir`${text}${note}` : text, [
           {
             ad: T.evetCik,
@@ -411,14 +409,14 @@ export function createLeave(k: KitCore): Leave {
       const hours = banSuresi(seconds);
       const back = [{ ad: T.tamam, tik: () => k.git(k.donus()) }];
       switch (cfg.ayrildim) {
-        case "ellibir":
+        case "kisa":
           show(
             "Çıktın",
             `İzinsiz kalktın${seconds > 0 ? ` — ${hours} ban!` : " — yerine bot."}`,
             back,
           );
           return;
-        case "king":
+        case "sayildi":
           show(
             "👋 Masadan ayrıldın",
             seconds > 0 ? `İzinsiz çıkış sayıldı (bugün üst üste olursa ${hours} ban).` : "",
@@ -532,15 +530,15 @@ export function createLeave(k: KitCore): Leave {
     // The table says how many missed turns it allows; 3 only when it does not.
     const limit = count(m.limit) || 3;
     const own = seat !== null && seat === ownSeat(s);
-    if (how === "ellibir") {
+    if (how === "anons") {
       if (own) k.gosterAnons(`⏰ Sıranı kaçırdın ${strikes}/${limit}`);
       else k.log(satir`⏰ ${seatName(s, seat, "Rakip")} süresini kaçırdı`);
       return;
     }
     const name = textOf(m.name) ?? seatName(s, seat, "Oyuncu");
-    const what = how === "amiral" ? "otomatik atış" : "otomatik oynandı";
+    const what = how === "atis" ? "otomatik atış" : "otomatik oynandı";
     k.log(satir`⏰ ${name} sırasını kaçırdı — ${what} (${strikes}/${limit})`);
-    if (how === "pisti" && own) k.kisaNot?.(`⏰ Sıranı kaçırdın! (${strikes}/${limit})`);
+    if (how === "kisaNot" && own) k.kisaNot?.(`⏰ Sıranı kaçırdın! (${strikes}/${limit})`);
   }
 
   return leave;

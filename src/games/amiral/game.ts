@@ -8,10 +8,26 @@ import {
   LEAVE_STANDART,
   MSG_STANDART,
   SAYIM_OYUN,
-  SOSYAL_AMIRAL,
-  TON_AMIRAL,
+  SOSYAL_HEDIYESIZ,
   YANCI_STANDART,
+  TON_NOTA,
+  seq,
+  type ToneConfig,
 } from "../kit-variant.ts";
+
+/** The page's own cues: shots, hits and sinkings, with recorded effects where they exist. */
+export const TON_AMIRAL: ToneConfig = {
+  ...TON_NOTA,
+  ipuclari: {
+    iska: [{ f: 520, t: 0, dur: 0.1, tip: "sine", pik: 0.1 }],
+    isabet: [
+      { f: 160, t: 0, dur: 0.22, tip: "sawtooth", pik: 0.22 },
+      { f: 110, t: 0.05, dur: 0.25, tip: "square", pik: 0.15 },
+    ],
+    batti: seq([420, 300, 190], 0.14, 0.26, "sawtooth", 0.2),
+  },
+  kayitlar: { isabet: "atis", batti: "gemibatti", kazan: "amiral_kazan" },
+};
 
 const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir }));
 
@@ -70,11 +86,11 @@ export const AMIRAL: GameDef = {
       ...KART_STANDART,
       atmaNotu: "Masadan At topluluk kararı gerektirir — 2 kişilik Amiral masasında pasiftir.",
     },
-    sosyal: SOSYAL_AMIRAL,
+    sosyal: SOSYAL_HEDIYESIZ,
     yanci: YANCI_STANDART,
     ton: TON_AMIRAL,
     oyuncuAyrildiLog: "Rakip ayrıldı (yerine bot)",
-    ayril: { ...LEAVE_STANDART, mesajlar: { ...MSG_STANDART, afkHamle: "amiral" } },
+    ayril: { ...LEAVE_STANDART, mesajlar: { ...MSG_STANDART, afkHamle: "atis" } },
     sayim: SAYIM_OYUN,
   },
 };

@@ -40,13 +40,13 @@ export const BATAK: GameDef = {
     afkSuresi: true,
     ayril: {
       ...LEAVE_STANDART,
-      karar: "batak",
+      karar: "insanSayar",
       mesajlar: { ...MSG_STANDART, hemenYalnizSade: true },
     },
     lobi: {
       tur: "standart",
       altKutu: "k-alt",
-      koltuklar: "batak",
+      koltuklar: "ucVeyaDort",
       bosalt: ["bilgi", "durum"],
       dusur: ["ihaleci"],
       oyunModu: false,

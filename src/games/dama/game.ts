@@ -47,7 +47,7 @@ export const DAMA: GameRow = {
     ...KIT_BASE,
     afkSuresi: true,
     oyuncuAyrildiLog: "Rakip ayrıldı (yerine bot)",
-    ayril: { ...LEAVE_STANDART, karar: "dama" },
+    ayril: { ...LEAVE_STANDART, karar: "standart", agsizYerel: true, yerelYanciYanciDoner: true },
     sayim: SAYIM_OYUN,
   },
 };

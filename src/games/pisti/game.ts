@@ -32,8 +32,8 @@ export const PISTI: GameDef = {
     afkSuresi: true,
     ayril: {
       ...LEAVE_STANDART,
-      karar: "batak",
-      mesajlar: { ...MSG_STANDART, afkHamle: "pisti" },
+      karar: "insanSayar",
+      mesajlar: { ...MSG_STANDART, afkHamle: "kisaNot" },
     },
     lobi: {
       tur: "standart",

@@ -50,7 +50,7 @@ export const TAVLA: GameRow = {
       avatarPx: 30,
       sesKaydirac: true,
     },
-    sosyal: { ...SOSYAL_STANDART, sebepler: [], oylar: "tavla" },
+    sosyal: { ...SOSYAL_STANDART, sebepler: [], oylar: "sayfada" },
     yanci: YANCI_STANDART,
     ton: TON_TON,
     ilkAdlar: 2,
