@@ -144,9 +144,29 @@ export interface GameRow {
    * What the deal animation flies in on the page: the viewer's pieces of a hand, or the
    * pieces of a board being set up; with `icinde`, only the matches that hold such an element.
    */
-  dagitim?: { style: "hand" | "board"; secici: string; icinde?: string };
+  dagitim?: {
+    style: "hand" | "board";
+    secici: string;
+    icinde?: string;
+    /**
+     * `hand_started` marks no deal; a hand of this many pieces after one of under four does
+     * (the hands' deals are not announced)
+     */
+    yeniEl?: number;
+    /** the deal arrives as the player's `kart` message, not as a `hand` */
+    kartMesaji?: true;
+  };
   /** Coffee-house tables: their seat lobby, rich table and two-pair option. */
-  lobi?: { koltuk?: true; zengin?: true; esli2?: true };
+  lobi?: {
+    koltuk?: true;
+    zengin?: true;
+    esli2?: true;
+    /**
+     * the creation dialog asks the seat count: 2, 3 or 4 with partners asked in its own box
+     * at 4, or 2 or 4 with partners by the two-pair choice at 4
+     */
+    kisiSecimi?: "2-3-4" | "2-4";
+  };
   /** The symbol on the felt of the game's table in a coffee room ("🎲" when not given). */
   kece?: string;
   /** The game as the stand-in's coffee houses offer it. */
@@ -159,6 +179,16 @@ export interface GameRow {
   soket?: string;
   /** A classic table page on the kit: its page variant. */
   kit?: KitVariant;
+
+  // Facts the shared code reads where it would otherwise name the game.
+  /** The house game: the front page (the catalogue's route, index, the root) is its page. */
+  anaOyun?: true;
+  /** The game is played on the page of the row of this id, which tells them apart by a flag. */
+  sayfasi?: string;
+  /** The live table presentation's pilot (the persona's reactions) runs on its page. */
+  canliPilot?: true;
+  /** Winning a trick is bad news for the persona, except in a hand of this kind. */
+  elAlmakCeza?: { haric: string };
 }
 
 /** A game whose page exists: its row in the game's own folder. */

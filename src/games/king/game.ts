@@ -68,7 +68,8 @@ export const KING: GameDef = {
     tagline: "Her elde başka bir plan, her kartta yeni bir karar.",
     tags: "Strateji · Kart oyunu",
   },
-  dagitim: { style: "hand", secici: "#el .kart:not(.yer-bos)" },
+  dagitim: { style: "hand", secici: "#el .kart:not(.yer-bos)", yeniEl: 13 },
+  elAlmakCeza: { haric: "koz" },
   kece: "♠ ♥",
   kit: {
     ...KIT_BASE,

@@ -27,6 +27,8 @@ const DEVAM: ResumeDef = {
 export const OKEY: GameDef = {
   id: "okey",
   sayfa: true,
+  anaOyun: true,
+  canliPilot: true,
   ad: "Okey",
   kategori: { id: "okey", sira: 1 },
   katalog: { sira: 13, ad: "Okey", alt: "4 kişilik · Hazır", hedef: "kurulum" },
@@ -50,6 +52,7 @@ export const OKEY: GameDef = {
 export const CANAKOKEY: GameDef = {
   id: "canakokey",
   sayfa: true,
+  sayfasi: "okey",
   ad: "Çanak Okey",
   logo: { logo: 158, card: 158 },
   kategori: { id: "okey", sira: 3 },

@@ -52,7 +52,7 @@ export const TOMBALA: GameDef = {
     tagline: "Numaralar gelsin, heyecan aynı masada toplansın.",
     tags: "Numara · Kartela · Klasik masa",
   },
-  dagitim: { style: "hand", secici: "#kartlar .kart-kutu" },
+  dagitim: { style: "hand", secici: "#kartlar .kart-kutu", kartMesaji: true },
   kece: "⑦ ⑫",
   kit: {
     ...KIT_BASE,
