@@ -189,6 +189,10 @@ export interface GameRow {
   canliPilot?: true;
   /** Winning a trick is bad news for the persona, except in a hand of this kind. */
   elAlmakCeza?: { haric: string };
+  /** The name the table server gives the game in its messages, when it is not the id. */
+  sunucuAdi?: string;
+  /** The label of the start-order result's line ("Başlayan" when not given). */
+  baslayanEtiketi?: string;
 }
 
 /** A game whose page exists: its row in the game's own folder. */

@@ -86,5 +86,9 @@ const FRONT_NAMES: ReadonlySet<string> = new Set(["", "index", "oyunlar"]);
 /** The game a page name stands for: the front page's names are the house game's. */
 export const gameOfPageName = (name: string): string => (FRONT_NAMES.has(name) ? HOUSE_GAME : name);
 
+/** The row of a game as the table server names it in its messages. */
+export const rowOfServerName = (name: string): GameRow | undefined =>
+  GAMES.find((g) => (g.sunucuAdi ?? g.id) === name);
+
 /** The game whose page a game is played on: its own, or the one its row names. */
 export const pageOwner = (id: string): string => BY_ID.get(id)?.sayfasi ?? id;

@@ -27,6 +27,7 @@ export const BATAK: GameDef = {
   },
   lobi: { koltuk: true, esli2: true },
   kahve: { ad: "Batak", tur: "batak", kisi: 4 },
+  baslayanEtiketi: "İlk söz",
   hizli: { ad: "Batak", kisi: 4 },
   kapak: {
     title: "Batak",

@@ -19,7 +19,7 @@ export const DOMINO: GameDef = {
   menuDonus: true,
   yerelMasa: "YVYerelDomino",
   devam: { surdur: call("_sendHand", "_durumYolla", "_botDongu") },
-  lobi: { koltuk: true },
+  lobi: { koltuk: true, kisiSecimi: "2-3-4" },
   kahve: { ad: "Domino", tur: "domino", kisi: 4 },
   kapak: {
     title: "Domino",

@@ -16,6 +16,8 @@ export const KELIMEAVI: GameDef = {
   kahve: { ad: "Kelime Avı", tur: "kelimeavi", kisi: 4 },
   hizli: { ad: "Kelime Avı", kisi: 2 },
   soket: "/ws-kelime/",
+  sunucuAdi: "kelime",
+  baslayanEtiketi: "Başlangıç temsilcisi",
   kapak: {
     title: "Kelime Avı",
     tagline: "Harflerin arasında saklı kelimeleri yakala.",

@@ -18,7 +18,7 @@ export const PISTI: GameDef = {
     surdur: [{ cagir: "_handSeat0" }, { cagir: "_devam" }],
     bitince: { adimlar: [{ cagir: "_yeniOyun" }] },
   },
-  lobi: { koltuk: true, esli2: true },
+  lobi: { koltuk: true, esli2: true, kisiSecimi: "2-4" },
   kahve: { ad: "Pişti", tur: "pisti", kisi: 2 },
   hizli: { ad: "Pişti", kisi: 2 },
   kapak: {

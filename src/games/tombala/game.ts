@@ -47,6 +47,7 @@ export const TOMBALA: GameDef = {
   },
   lobi: { zengin: true },
   kahve: { ad: "Tombala", tur: "tombala", kisi: 6 },
+  baslayanEtiketi: "Başlangıç temsilcisi",
   kapak: {
     title: "Tombala",
     tagline: "Numaralar gelsin, heyecan aynı masada toplansın.",
