@@ -193,6 +193,8 @@ export interface GameRow {
   sunucuAdi?: string;
   /** The label of the start-order result's line ("Başlayan" when not given). */
   baslayanEtiketi?: string;
+  /** The game has no table at the stand-in: it is played on its page alone. */
+  masasiz?: true;
 }
 
 /** A game whose page exists: its row in the game's own folder. */

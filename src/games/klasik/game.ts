@@ -9,6 +9,7 @@ const ROOT: CardTarget = { yol: "kok", eslem: true };
 export const SOLITER: GameDef = {
   id: "soliter",
   sayfa: true,
+  masasiz: true,
   ad: "Klasik Solitaire",
   kategori: { id: "kart", sira: 5 },
   katalog: { sira: 31, ad: "Klasik Solitaire", hedef: ROOT },
@@ -25,6 +26,7 @@ export const SOLITER: GameDef = {
 export const SPIDER: GameDef = {
   id: "spider",
   sayfa: true,
+  masasiz: true,
   ad: "Spider Solitaire",
   kategori: { id: "kart", sira: 6 },
   katalog: { sira: 32, ad: "Spider Solitaire", hedef: ROOT },
