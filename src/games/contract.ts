@@ -195,6 +195,13 @@ export interface GameRow {
   baslayanEtiketi?: string;
   /** The game has no table at the stand-in: it is played on its page alone. */
   masasiz?: true;
+  /** The setup form offers rich mode, and the table's address carries the choice. */
+  zenginSecimi?: true;
+  /**
+   * Its voice rooms mix each voice by the gains its page sets, and nobody hears who is not
+   * allowed; the voice server names that policy by the game's id.
+   */
+  sesYakinlik?: true;
 }
 
 /** A game whose page exists: its row in the game's own folder. */

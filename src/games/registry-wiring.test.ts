@@ -101,10 +101,8 @@ const NOT_YET_SCANNED = [
  * shrinks: a file that no longer names a game must leave it.
  */
 const STILL_NAMING: Readonly<Record<string, string>> = {
-  "src/shell/rich.ts": "the pages that offer rich mode on their setup form",
   "src/shell/presentation.ts": "king's help button in the header",
   "src/shell/seat-layout.ts": "the board sizes of tavla, dama and amiral",
-  "src/social/voice.ts": "the spy game's voice policy",
   "src/social/scoreboard.ts": "the house game as the default board; the fish game's record unit",
   "src/social/scoreboard-games.ts": "the games each scoreboard revision accepts",
   "src/social/city-lobby.ts": "the house game's Top 10",

@@ -71,6 +71,7 @@ export const AMIRAL: GameDef = {
       },
     ],
   },
+  zenginSecimi: true,
   lobi: { zengin: true },
   kapak: {
     title: "Amiral Battı",

@@ -12,6 +12,7 @@ export const BILARDO: GameDef = {
   paket: true,
   botRotasi: true,
   menuDonus: true,
+  zenginSecimi: true,
   lobi: { koltuk: true, zengin: true },
   kahve: { ad: "Bilardo", tur: "bilardo", kisi: 2 },
   hizli: { ad: "Bilardo", kisi: 2 },

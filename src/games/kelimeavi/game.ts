@@ -11,6 +11,7 @@ export const KELIMEAVI: GameDef = {
   paket: true,
   botRotasi: true,
   menuDonus: true,
+  zenginSecimi: true,
   lobi: { zengin: true },
   // The host picks the seats on the setup form; the quick table is a race of two.
   kahve: { ad: "Kelime Avı", tur: "kelimeavi", kisi: 4 },

@@ -45,6 +45,7 @@ export const TOMBALA: GameDef = {
       },
     ],
   },
+  zenginSecimi: true,
   lobi: { zengin: true },
   kahve: { ad: "Tombala", tur: "tombala", kisi: 6 },
   baslayanEtiketi: "Başlangıç temsilcisi",
