@@ -202,6 +202,12 @@ export interface GameRow {
    * allowed; the voice server names that policy by the game's id.
    */
   sesYakinlik?: true;
+  /**
+   * The Top 10 keeps the game's boards from this scoreboard revision on (`""` the first); a
+   * `bolumlu` row reads as the chapter reached with points and time (after the first
+   * revision), a `kayitBinde` record is kept in thousandths.
+   */
+  skorbord?: { ilk: "" | "v266" | "v274" | "v277"; bolumlu?: true; kayitBinde?: true };
 }
 
 /** A game whose page exists: its row in the game's own folder. */

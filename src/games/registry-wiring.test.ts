@@ -103,8 +103,7 @@ const NOT_YET_SCANNED = [
 const STILL_NAMING: Readonly<Record<string, string>> = {
   "src/shell/presentation.ts": "king's help button in the header",
   "src/shell/seat-layout.ts": "the board sizes of tavla, dama and amiral",
-  "src/social/scoreboard.ts": "the house game as the default board; the fish game's record unit",
-  "src/social/scoreboard-games.ts": "the games each scoreboard revision accepts",
+  // the lobby page carries no registry
   "src/social/city-lobby.ts": "the house game's Top 10",
   "src/table/effects/masa-v243.ts": "the table look's families and per-game styles",
   "src/table/layout/hand-layout.ts": "the card games' hand styles",

@@ -33,6 +33,7 @@ const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir
 
 export const AMIRAL: GameDef = {
   id: "amiral",
+  skorbord: { ilk: "" },
   ad: "Amiral Battı",
   sayfa: true,
   kategori: { id: "zeka", sira: 8 },

@@ -5,6 +5,7 @@ import type { GameDef } from "../contract.ts";
 
 export const BILARDO: GameDef = {
   id: "bilardo",
+  skorbord: { ilk: "" },
   sayfa: true,
   ad: "Bilardo",
   kategori: { id: "zeka", sira: 7 },

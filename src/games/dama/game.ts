@@ -9,6 +9,7 @@ const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir
 
 export const DAMA: GameRow = {
   id: "dama",
+  skorbord: { ilk: "" },
   sayfa: true,
   ad: "Dama",
   kategori: { id: "zeka", sira: 2 },

@@ -10,6 +10,7 @@ const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir
 
 export const DOMINO: GameDef = {
   id: "domino",
+  skorbord: { ilk: "" },
   sayfa: true,
   ad: "Domino",
   kategori: { id: "okey", sira: 4 },

@@ -4,6 +4,7 @@ import type { GameDef } from "../contract.ts";
 
 export const KELIMEAVI: GameDef = {
   id: "kelimeavi",
+  skorbord: { ilk: "" },
   ad: "Kelime Avı",
   sayfa: true,
   kategori: { id: "kelime", sira: 3 },

@@ -26,6 +26,7 @@ const DEVAM: ResumeDef = {
 
 export const OKEY: GameDef = {
   id: "okey",
+  skorbord: { ilk: "" },
   sayfa: true,
   anaOyun: true,
   canliPilot: true,
@@ -51,6 +52,7 @@ export const OKEY: GameDef = {
 
 export const CANAKOKEY: GameDef = {
   id: "canakokey",
+  skorbord: { ilk: "" },
   sayfa: true,
   sayfasi: "okey",
   ad: "Çanak Okey",

@@ -6,6 +6,7 @@ import { KIT_BASE, LEAVE_STANDART, MSG_STANDART, URL_LOBI } from "../kit-variant
 
 export const PISTI: GameDef = {
   id: "pisti",
+  skorbord: { ilk: "" },
   sayfa: true,
   ad: "Pişti",
   kategori: { id: "kart", sira: 3 },

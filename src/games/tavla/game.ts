@@ -15,6 +15,7 @@ import {
 
 export const TAVLA: GameRow = {
   id: "tavla",
+  skorbord: { ilk: "" },
   ad: "Tavla",
   sayfa: true,
   kategori: { id: "zeka", sira: 1 },

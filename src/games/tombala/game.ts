@@ -19,6 +19,7 @@ const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir
 
 export const TOMBALA: GameDef = {
   id: "tombala",
+  skorbord: { ilk: "" },
   ad: "Tombala",
   sayfa: true,
   kategori: { id: "kelime", sira: 1 },
