@@ -113,6 +113,31 @@ export interface ResumeDef {
   bayrak?: string;
 }
 
+/** What a board sizer is given: the table's box, unzoomed, its padding and the view's shape. */
+export interface BoardBox {
+  width: number;
+  height: number;
+  /** the table's horizontal and vertical padding */
+  px: number;
+  py: number;
+  landscape: boolean;
+  /** a small or touch screen */
+  safe: boolean;
+  zoom: number;
+  doc: Document;
+  /** the table (`#oyun`) and its computed style */
+  root: HTMLElement;
+  style: CSSStyleDeclaration;
+}
+
+/** How the seat layout sizes a game's board. */
+export interface BoardSizer {
+  /** the rules that give the board its sizes, on the game's page */
+  css?: string;
+  /** the body's style variables for the box; null: none now */
+  olc(box: BoardBox): Readonly<Record<string, string>> | null;
+}
+
 export interface GameRow {
   /** The game key: also its route and page name. */
   id: string;
@@ -208,6 +233,8 @@ export interface GameRow {
    * revision), a `kayitBinde` record is kept in thousandths.
    */
   skorbord?: { ilk: "" | "v266" | "v274" | "v277"; bolumlu?: true; kayitBinde?: true };
+  /** The seat layout sizes the game's board from the table's box by this hook. */
+  tahtaOlcusu?: BoardSizer;
 }
 
 /** A game whose page exists: its row in the game's own folder. */

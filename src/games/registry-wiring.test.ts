@@ -102,7 +102,6 @@ const NOT_YET_SCANNED = [
  */
 const STILL_NAMING: Readonly<Record<string, string>> = {
   "src/shell/presentation.ts": "king's help button in the header",
-  "src/shell/seat-layout.ts": "the board sizes of tavla, dama and amiral",
   // the lobby page carries no registry
   "src/social/city-lobby.ts": "the house game's Top 10",
   "src/table/effects/masa-v243.ts": "the table look's families and per-game styles",

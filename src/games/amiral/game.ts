@@ -1,6 +1,7 @@
 // Amiral Battı's row. The rules engine, the hunter, the offline table and the page live
 // beside it in this folder.
 
+import { AMIRAL_BOARD } from "./board-size.ts";
 import type { GameDef, ResumeStep } from "../contract.ts";
 import {
   KART_STANDART,
@@ -33,6 +34,7 @@ const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir
 
 export const AMIRAL: GameDef = {
   id: "amiral",
+  tahtaOlcusu: AMIRAL_BOARD,
   skorbord: { ilk: "" },
   ad: "Amiral Battı",
   sayfa: true,

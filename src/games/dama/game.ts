@@ -1,6 +1,7 @@
 // Draughts' row: the page, its offline table with save and resume, and the stand-in's table.
 
 import type { CardTarget, GameRow, ResumeStep } from "../contract.ts";
+import { DAMA_BOARD } from "./board-size.ts";
 import { KIT_BASE, LEAVE_STANDART, SAYIM_OYUN } from "../kit-variant.ts";
 
 /** A classic table page beside the catalogue, by a plain relative link. */
@@ -9,6 +10,7 @@ const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir
 
 export const DAMA: GameRow = {
   id: "dama",
+  tahtaOlcusu: DAMA_BOARD,
   skorbord: { ilk: "" },
   sayfa: true,
   ad: "Dama",

@@ -1,6 +1,7 @@
 // Backgammon's row: rules engine, offline table, move animation and its page.
 
 import type { GameRow } from "../contract.ts";
+import { TAVLA_BOARD } from "./board-size.ts";
 import {
   BANNER_KOYU,
   BOTS_3,
@@ -15,6 +16,7 @@ import {
 
 export const TAVLA: GameRow = {
   id: "tavla",
+  tahtaOlcusu: TAVLA_BOARD,
   skorbord: { ilk: "" },
   ad: "Tavla",
   sayfa: true,
