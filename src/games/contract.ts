@@ -235,6 +235,17 @@ export interface GameRow {
   skorbord?: { ilk: "" | "v266" | "v274" | "v277"; bolumlu?: true; kayitBinde?: true };
   /** The seat layout sizes the game's board from the table's box by this hook. */
   tahtaOlcusu?: BoardSizer;
+  /**
+   * The common table look of the card and tile tables: its family; the draw pile's size (the
+   * back tile's, or a wide pile picture); narrow side seats and the control panel placed in the
+   * free band over the hand, on narrow portrait screens.
+   */
+  masaGorunumu?: {
+    aile: "tas" | "cards" | "solitaire";
+    yigin?: "tas" | "genis";
+    darYanlar?: true;
+    kontrolBandi?: true;
+  };
 }
 
 /** A game whose page exists: its row in the game's own folder. */

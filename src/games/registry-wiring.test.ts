@@ -104,7 +104,6 @@ const STILL_NAMING: Readonly<Record<string, string>> = {
   "src/shell/presentation.ts": "king's help button in the header",
   // the lobby page carries no registry
   "src/social/city-lobby.ts": "the house game's Top 10",
-  "src/table/effects/masa-v243.ts": "the table look's families and per-game styles",
   "src/table/layout/hand-layout.ts": "the card games' hand styles",
 };
 

@@ -6,6 +6,7 @@ import { KIT_BASE, LEAVE_STANDART, MSG_STANDART, URL_LOBI } from "../kit-variant
 
 export const BATAK: GameDef = {
   id: "batak",
+  masaGorunumu: { aile: "cards", darYanlar: true, kontrolBandi: true },
   sayfa: true,
   ad: "Batak",
   kategori: { id: "kart", sira: 2 },

@@ -16,6 +16,7 @@ import {
 
 export const ELLIBIR: GameDef = {
   id: "ellibir",
+  masaGorunumu: { aile: "cards" },
   sayfa: true,
   ad: "51",
   kategori: { id: "kart", sira: 1 },

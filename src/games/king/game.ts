@@ -18,6 +18,7 @@ const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir
 
 export const KING: GameDef = {
   id: "king",
+  masaGorunumu: { aile: "cards", darYanlar: true, kontrolBandi: true },
   sayfa: true,
   ad: "King",
   kategori: { id: "kart", sira: 4 },

@@ -8,6 +8,7 @@ const ROOT: CardTarget = { yol: "kok", eslem: true };
 
 export const SOLITER: GameDef = {
   id: "soliter",
+  masaGorunumu: { aile: "solitaire" },
   sayfa: true,
   masasiz: true,
   ad: "Klasik Solitaire",
@@ -25,6 +26,7 @@ export const SOLITER: GameDef = {
 
 export const SPIDER: GameDef = {
   id: "spider",
+  masaGorunumu: { aile: "solitaire" },
   sayfa: true,
   masasiz: true,
   ad: "Spider Solitaire",

@@ -26,6 +26,7 @@ const DEVAM: ResumeDef = {
 
 export const OKEY: GameDef = {
   id: "okey",
+  masaGorunumu: { aile: "tas", yigin: "tas" },
   skorbord: { ilk: "" },
   sayfa: true,
   anaOyun: true,

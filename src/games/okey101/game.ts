@@ -16,6 +16,7 @@ import {
 
 export const OKEY101: GameDef = {
   id: "okey101",
+  masaGorunumu: { aile: "tas", yigin: "genis" },
   sayfa: true,
   ad: "Okey 101",
   kategori: { id: "okey", sira: 2 },

@@ -6,6 +6,7 @@ import { KIT_BASE, LEAVE_STANDART, MSG_STANDART, URL_LOBI } from "../kit-variant
 
 export const PISTI: GameDef = {
   id: "pisti",
+  masaGorunumu: { aile: "cards", darYanlar: true },
   skorbord: { ilk: "" },
   sayfa: true,
   ad: "Pişti",
