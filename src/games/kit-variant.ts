@@ -127,8 +127,11 @@ export interface UrlConfig {
   botAlani: "onay" | "secim";
   /** on `kahve`: the bot-difficulty field is hidden too */
   zorAlani: boolean;
-  /** the okey page: turn time hidden and untimed on `kahve`; with `masa` menu hidden, form shown */
-  okeyMenusu: boolean;
+  /**
+   * the setup form shares its page with the catalogue's chooser: with `masa` the chooser is
+   * hidden and the form shown; on `kahve` the turn time is hidden and untimed
+   */
+  katalogluForm: boolean;
   /** choices of the idle-player select, in seconds (0 is "Kapalı"); null: no field */
   afkSecenek: readonly number[] | null;
 }
@@ -322,7 +325,7 @@ export const URL_DUZ: UrlConfig = {
   girisGizle: false,
   botAlani: "onay",
   zorAlani: true,
-  okeyMenusu: false,
+  katalogluForm: false,
   afkSecenek: AFK_KISA,
 };
 export const URL_LOBI: UrlConfig = { ...URL_DUZ, kahveci: true, esli: true, girisGizle: true };

@@ -58,25 +58,25 @@ export const T = {
   secimMetin:
     "İzinsiz çıkarsan sayaca işler — günde 3 kez izinsiz kalkarsan 4 saat oyuna gelemezsin.",
   secimMetinKisa: "İzinsiz çıkarsan sayaca işler (günde 3 → 4 saat ban).",
-  secimMetinKing: "Rıza alırsan ceza yok; izinsiz çıkarsan ceza sayacı işler.",
+  secimMetinDogrudan: "Rıza alırsan ceza yok; izinsiz çıkarsan ceza sayacı işler.",
   rizaAlUzun: "🤝 Rıza Al (izin iste)",
   rizaAlKisa: "🤝 Rıza Al",
-  rizaAlKing: "🙏 Rıza Al",
-  rizaAlOkey: "🤝 Rıza Al (masadan izin iste)",
+  rizaAlDogrudan: "🙏 Rıza Al",
+  rizaAlSabit: "🤝 Rıza Al (masadan izin iste)",
   hemenCik: "🏃 Hemen Çık",
-  hemenCikKing: "Hemen Çık",
+  hemenCikDogrudan: "Hemen Çık",
   bekleniyor: "Bekleniyor",
-  bekleniyorKing: "Masadakilerin onayı bekleniyor…",
+  bekleniyorDogrudan: "Masadakilerin onayı bekleniyor…",
   rizaIstendi: "🤝 Rıza İstendi",
   izinBaslik: "🤝 Ayrılma İzni",
-  izinBaslikKing: "🙏 Ayrılma izni",
+  izinBaslikHedefsiz: "🙏 Ayrılma izni",
   onayVer: "👍 Onay ver",
   onay: "👍 Onay",
   hayir: "👎 Hayır",
   iyiTamam: "İyi tamam gitsin",
   hoop: "Hoop nereye",
-  iyiTamamOkey: "👍 İyi tamam gitsin",
-  hoopOkey: "✋ Hoop nereye!",
+  iyiTamamSabit: "👍 İyi tamam gitsin",
+  hoopSabit: "✋ Hoop nereye!",
   evetCik: "Evet, çık",
   izinliBaslik: "👋 İzinli ayrıldın",
   redBaslik: "Ayrılma reddedildi",
@@ -86,7 +86,7 @@ export const T = {
   izinIstedinLog: "🤝 Masadan izin istedin…",
 } as const;
 
-const OKEY_STYLE = `
+const STATIC_DIALOG_STYLE = `
 #ayril-modal,#riza-modal{position:fixed;inset:0;z-index:90;display:flex;align-items:center;justify-content:center;background:rgba(20,10,4,.55)}
 #ayril-modal.gizli,#riza-modal.gizli{display:none}
 #ayril-modal .yv-kutu,#riza-modal .yv-kutu{width:360px;max-width:94vw;background:#fff8ec;color:#3b2314;border-radius:14px;padding:18px 16px;text-align:center;font:15px/1.45 system-ui,sans-serif}
@@ -105,9 +105,9 @@ export interface Leave {
   rizaSor(seat: unknown, isim: unknown): void;
   hemenCik(): void;
   ayrildim(ban: unknown): void;
-  /** the okey page's "Rıza Al" of its static dialog */
+  /** the "Rıza Al" of the static dialog */
   rizaAl(): void;
-  /** the okey page's answer to a leave request */
+  /** the static dialog's answer to a leave request */
   rizaCevap(ok: boolean): void;
   /** handles the leave messages; true when the message was one of them */
   mesaj(m: TableMessage): boolean;
@@ -124,12 +124,12 @@ export function createLeave(k: KitCore): Leave {
   const show = (baslik: string, mesaj: Satir | string, butonlar?: PopupButton[]) =>
     p.popup(html(satir`${baslik}`), html(mesaj), butonlar);
 
-  // ---- the okey page's static dialogs --------------------------------------------------
+  // ---- the static dialogs -------------------------------------------------------------
 
-  function okeyDialog(id: "ayril-modal" | "riza-modal"): HTMLElement {
+  function staticDialog(id: "ayril-modal" | "riza-modal"): HTMLElement {
     const found = doc.getElementById(id);
     if (found) return found;
-    addStyle(doc, "yv-kit-okey-dialog", OKEY_STYLE);
+    addStyle(doc, "yv-kit-okey-dialog", STATIC_DIALOG_STYLE);
     const root = el(doc, "div", { id, className: "gizli" });
     const box = el(doc, "div", { className: "yv-kutu" });
     const btn = (text: string, sinif: string, run: () => void) => {
@@ -142,7 +142,7 @@ export function createLeave(k: KitCore): Leave {
       box.append(
         el(doc, "h3", { text: T.secimBaslik }),
         el(doc, "p", { text: T.secimMetin }),
-        btn(T.rizaAlOkey, "", () => leave.rizaAl()),
+        btn(T.rizaAlSabit, "", () => leave.rizaAl()),
         btn(T.hemenCik, "tehlike", () => leave.hemenCik()),
         btn(T.vazgec, "sade", () => root.classList.add("gizli")),
         el(doc, "p", { id: "ayril-not", className: "yv-not" }),
@@ -154,8 +154,8 @@ export function createLeave(k: KitCore): Leave {
       // No backdrop close: the question is answered.
       box.append(
         el(doc, "h3", { id: "riza-soru" }),
-        btn(T.iyiTamamOkey, "", () => leave.rizaCevap(true)),
-        btn(T.hoopOkey, "tehlike", () => leave.rizaCevap(false)),
+        btn(T.iyiTamamSabit, "", () => leave.rizaCevap(true)),
+        btn(T.hoopSabit, "tehlike", () => leave.rizaCevap(false)),
         el(doc, "p", { id: "riza-not", className: "yv-not" }),
       );
     }
@@ -213,17 +213,17 @@ export function createLeave(k: KitCore): Leave {
     const extra = note ? note.html : "";
     switch (cfg.secim) {
       case "sabit": {
-        const d = okeyDialog("ayril-modal");
+        const d = staticDialog("ayril-modal");
         const not = d.querySelector("#ayril-not");
         if (not) not.textContent = "";
         d.classList.remove("gizli");
         return;
       }
       case "dogrudan":
-        show(T.secimBaslik, T.secimMetinKing + extra, [
-          { ad: T.rizaAlKing, tik: kingConsent },
+        show(T.secimBaslik, T.secimMetinDogrudan + extra, [
+          { ad: T.rizaAlDogrudan, tik: directConsent },
           {
-            ad: T.hemenCikKing,
+            ad: T.hemenCikDogrudan,
             sinif: "tehlike",
             tik: () => sendLeaveNow(() => choice(RECONNECTING_NOTE)),
           },
@@ -246,12 +246,12 @@ export function createLeave(k: KitCore): Leave {
     }
   }
 
-  function kingConsent(): void {
+  function directConsent(): void {
     if (reconnecting(k.gonder({ type: "request_leave" }))) {
       choice(RECONNECTING_NOTE);
       return;
     }
-    show(T.bekleniyor, T.bekleniyorKing, [{ ad: T.tamam }]);
+    show(T.bekleniyor, T.bekleniyorDogrudan, [{ ad: T.tamam }]);
   }
 
   const reconnecting = (r: SendResult) => !r.ok && r.neden === "yeniden";
@@ -280,7 +280,7 @@ export function createLeave(k: KitCore): Leave {
     const extra = note ?? satir``;
     switch (cfg.rizaSor) {
       case "sabit": {
-        const d = okeyDialog("riza-modal");
+        const d = staticDialog("riza-modal");
         const q = d.querySelector("#riza-soru") ?? doc.getElementById("riza-soru");
         if (q) q.textContent = isolated`${name} gitmek istiyor?`;
         const not = d.querySelector("#riza-not");
@@ -291,7 +291,7 @@ export function createLeave(k: KitCore): Leave {
       }
       case "hedefsiz":
         show(
-          T.izinBaslikKing,
+          T.izinBaslikHedefsiz,
           satir`${name} masadan izinli ayrılmak istiyor. Onaylıyor musun?${extra}`,
           [
             { ad: T.iyiTamam, tik: vote(true) },
@@ -390,7 +390,7 @@ export function createLeave(k: KitCore): Leave {
           cfg.hemenCik === "kisa"
             ? satir`İzinsiz çıkıyorsun — günde 3 kez → 4 saat ban. Emin misin?`
             : satir`İzinsiz çıkıyorsun — bu sayaca işler. <b>Günde 3 kez izinsiz kalkarsan 4 saat oyuna gelemezsin.</b> Emin misin?`;
-        if (cfg.hemenCik === "sabit") okeyDialog("ayril-modal").classList.add("gizli");
+        if (cfg.hemenCik === "sabit") staticDialog("ayril-modal").classList.add("gizli");
         show(T.hemenCik, note ? satir`${text}${note}` : text, [
           {
             ad: T.evetCik,
@@ -436,8 +436,8 @@ export function createLeave(k: KitCore): Leave {
     },
 
     rizaAl() {
-      // The okey page's "Rıza Al": a request the reconnecting socket did not carry keeps the
-      // dialog open and says so, instead of reporting a request nobody heard.
+      // The static dialog's "Rıza Al": a request the reconnecting socket did not carry keeps
+      // the dialog open and says so, instead of reporting a request nobody heard.
       const d = doc.getElementById("ayril-modal");
       if (reconnecting(k.gonder({ type: "request_leave" }))) {
         const not = d?.querySelector("#ayril-not");

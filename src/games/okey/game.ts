@@ -116,7 +116,7 @@ export const CANAKOKEY: GameDef = {
     url: {
       ...URL_LOBI,
       esli: false,
-      okeyMenusu: true,
+      katalogluForm: true,
       afkSecenek: AFK_UZUN,
     },
   },
