@@ -2,9 +2,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { openKingHelp } from "./king-help.ts";
 import { installPresentation, kingHelp } from "./presentation.ts";
-import { amiralSize } from "../games/amiral/board-size.ts";
-import { damaSize } from "../games/dama/board-size.ts";
-import { tavlaSize } from "../games/tavla/board-size.ts";
+import { amiralSize } from "../games/amiral/game.ts";
+import { damaSize } from "../games/dama/game.ts";
+import { tavlaSize } from "../games/tavla/game.ts";
 
 const visit = (url: string) =>
   (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(url);
