@@ -1,9 +1,6 @@
 // Every decision of the okey bots over seeded whole hands on the offline table, four bot seats
 // of mixed levels, against a record kept from an earlier build: a faster bot must play the
-// very same moves. `YV_BOT_RECORD=1` writes the record anew (only ever from a build whose
-// moves are the ones to keep).
-import { createHash } from "node:crypto";
-import { readFileSync, writeFileSync } from "node:fs";
+// very same moves.
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { mulberry32 } from "../../core/random.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
@@ -12,6 +9,7 @@ import { OkeyState, PHASE } from "./rules/hand.ts";
 import { arrangeMelds } from "./rules/melds.ts";
 import { word, words } from "./rules/rack-notation.ts";
 import { newGame } from "./rules/tiles.ts";
+import { expectRecorded } from "../../../tests/support/recorded-moves.ts";
 
 const FIXTURE = new URL("./bot-moves.fixture.json", import.meta.url);
 const LEVELS: Zorluk[] = ["kolay", "orta", "zor"];
@@ -72,18 +70,6 @@ function hand(seed: number): string[] {
   return out;
 }
 
-interface Kept {
-  shown: { seed: number; moves: string[] }[];
-  hashed: { from: number; count: number; sha256: string };
-}
-
-function played(): Kept {
-  const shown = Array.from({ length: SHOWN }, (_, i) => ({ seed: i + 1, moves: hand(i + 1) }));
-  const h = createHash("sha256");
-  for (let seed = 1001; seed < 1001 + HASHED; seed++) h.update(hand(seed).join("\n") + "\n\n");
-  return { shown, hashed: { from: 1001, count: HASHED, sha256: h.digest("hex") } };
-}
-
 beforeEach(() => {
   // the table's own opening timer never runs: the test deals and moves by itself
   vi.useFakeTimers();
@@ -93,13 +79,9 @@ afterEach(() => {
 });
 
 test("the bots play every seeded hand exactly as recorded", () => {
-  const now = played();
-  if (process.env.YV_BOT_RECORD) writeFileSync(FIXTURE, JSON.stringify(now, null, 1) + "\n");
-  const kept = JSON.parse(readFileSync(FIXTURE, "utf8")) as Kept;
-  for (let i = 0; i < kept.shown.length; i++) expect(now.shown[i]).toEqual(kept.shown[i]);
-  expect(now.hashed).toEqual(kept.hashed);
+  const shown = expectRecorded(FIXTURE, hand, { shown: SHOWN, hashed: HASHED });
   // the hands are real ones: finishes, floor takes and drawn hands all occur
-  const all = now.shown.flatMap((h) => h.moves).join("\n");
+  const all = shown.flat().join("\n");
   expect(all).toMatch(/ d /);
   expect(all).toMatch(/ p /);
   expect(all).toMatch(/ bitti /);

@@ -1,9 +1,6 @@
 // Every decision of the okey 101 bots over seeded whole hands on the offline table against a
 // record kept from an earlier build: a faster bot must play the very same moves. The table's
-// bots play seats 1 to 3; seat 0 is played by the same bot here. `YV_BOT_RECORD=1` writes the
-// record anew (only ever from a build whose moves are the ones to keep).
-import { createHash } from "node:crypto";
-import { readFileSync, writeFileSync } from "node:fs";
+// bots play seats 1 to 3; seat 0 is played by the same bot here.
 import { afterEach, beforeEach, expect, test } from "vitest";
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { arrangeMelds } from "../okey/rules/melds.ts";
@@ -12,6 +9,7 @@ import type { OkeyTile } from "../okey/rules/tiles.ts";
 import { botTurn } from "./bot.ts";
 import { YVYerelOkey101, okey101Clock } from "./offline-table.ts";
 import { newHand, type Yuzbir } from "./rules/hand.ts";
+import { expectRecorded } from "../../../tests/support/recorded-moves.ts";
 
 const FIXTURE = new URL("./bot-moves.fixture.json", import.meta.url);
 const LEVELS: Zorluk[] = ["kolay", "orta", "zor"];
@@ -76,11 +74,6 @@ function hand(seed: number, queue: (() => void)[]): string[] {
   return out;
 }
 
-interface Kept {
-  shown: { seed: number; moves: string[] }[];
-  hashed: { from: number; count: number; sha256: string };
-}
-
 let queue: (() => void)[] = [];
 const setTimer = okey101Clock.set;
 beforeEach(() => {
@@ -92,19 +85,11 @@ afterEach(() => {
 });
 
 test("the bots play every seeded hand exactly as recorded", () => {
-  const shown = Array.from({ length: SHOWN }, (_, i) => ({
-    seed: i + 1,
-    moves: hand(i + 1, queue),
-  }));
-  const h = createHash("sha256");
-  for (let seed = 1001; seed < 1001 + HASHED; seed++)
-    h.update(hand(seed, queue).join("\n") + "\n\n");
-  const now: Kept = { shown, hashed: { from: 1001, count: HASHED, sha256: h.digest("hex") } };
-  if (process.env.YV_BOT_RECORD) writeFileSync(FIXTURE, JSON.stringify(now, null, 1) + "\n");
-  const kept = JSON.parse(readFileSync(FIXTURE, "utf8")) as Kept;
-  for (let i = 0; i < kept.shown.length; i++) expect(now.shown[i]).toEqual(kept.shown[i]);
-  expect(now.hashed).toEqual(kept.hashed);
+  const shown = expectRecorded(FIXTURE, (seed) => hand(seed, queue), {
+    shown: SHOWN,
+    hashed: HASHED,
+  });
   // the hands are real ones: openings, lay-offs, floor takes and finishes all occur
-  const all = now.shown.flatMap((s) => s.moves).join("\n");
+  const all = shown.flat().join("\n");
   for (const move of [/ aç /, / işle /, / yer$/m, /^bitti \d/m]) expect(all).toMatch(move);
 }, 30_000);

@@ -3,14 +3,11 @@
 // a few points at a time, by a bot as it draws (its picture as it is, six points a step) or by
 // a player (moved, scaled, shaky, with eraser lines and stray scribbles), two guessing bots
 // looking after every step, each never guessing a word twice and stopping once right.
-// `YV_BOT_RECORD=1` writes the record anew (only ever from a build whose guesses are the ones
-// to keep).
-import { createHash } from "node:crypto";
-import { readFileSync, writeFileSync } from "node:fs";
 import { expect, test } from "vitest";
 import { mulberry32, shuffle, type Rng } from "../../core/random.ts";
 import type { DrawStroke, Point } from "./protocol.ts";
 import { DRAWABLE_WORDS, pictureOf, recognise } from "./shapes.ts";
+import { expectRecorded } from "../../../tests/support/recorded-moves.ts";
 
 const FIXTURE = new URL("./guess-moves.fixture.json", import.meta.url);
 /** Seeds kept guess by guess in the record; the rest are kept as one hash. */
@@ -112,24 +109,9 @@ function rounds(seed: number): string[] {
   ]);
 }
 
-interface Kept {
-  shown: { seed: number; rounds: string[] }[];
-  hashed: { from: number; count: number; sha256: string };
-}
-
 test("the guessing bots guess every seeded round exactly as recorded", () => {
-  const shown = Array.from({ length: SHOWN }, (_, i) => ({ seed: i + 1, rounds: rounds(i + 1) }));
-  const h = createHash("sha256");
-  for (let seed = 1001; seed < 1001 + HASHED; seed++) h.update(rounds(seed).join("\n") + "\n\n");
-  const now: Kept = { shown, hashed: { from: 1001, count: HASHED, sha256: h.digest("hex") } };
-  if (process.env.YV_BOT_RECORD) writeFileSync(FIXTURE, JSON.stringify(now, null, 1) + "\n");
-  const kept = JSON.parse(readFileSync(FIXTURE, "utf8")) as Kept;
-  for (let i = 0; i < kept.shown.length; i++) expect(now.shown[i]).toEqual(kept.shown[i]);
-  expect(now.hashed).toEqual(kept.hashed);
+  const shown = expectRecorded(FIXTURE, rounds, { shown: SHOWN, hashed: HASHED, lines: "rounds" });
   // the rounds are real ones: wrong guesses, right ones and looks without a guess all occur
-  const all = now.shown.flatMap((s) => s.rounds).join("\n");
-  expect(all).toMatch(/\./);
-  expect(
-    now.shown[0].rounds.filter((r) => /[a-l]/.test(r.split(" ")[2] ?? "")).length,
-  ).toBeGreaterThan(10);
+  expect(shown.flat().join("\n")).toMatch(/\./);
+  expect(shown[0]!.filter((r) => /[a-l]/.test(r.split(" ")[2] ?? "")).length).toBeGreaterThan(10);
 }, 30_000);
