@@ -4,6 +4,8 @@
 // quick tables) are read from these rows and from nowhere else.
 
 import type { KitVariant } from "./kit-variant.ts";
+import type { ActionFamily } from "../table/aksiyon/zarf.ts";
+import type { TeamScoring } from "../table/aksiyon/takim.ts";
 
 /** The category groups, in display order. */
 export type CategoryId =
@@ -113,6 +115,29 @@ export interface ResumeDef {
   bayrak?: string;
 }
 
+/**
+ * What a canvas game (one on the canvas-game host, playing online at the action tables) tells
+ * the shared services about its page. Element names are ids.
+ */
+export interface CanvasGame {
+  /** Its family on the action-table envelope: ping cadence, a spectator's sends, the start rule. */
+  aile: ActionFamily;
+  /** The snapshot's type at its tables, when not `<id>_state`. */
+  durumTipi?: string;
+  /** The page-link fields its socket address copies, when not kahveci, bilet, hizli and yanci. */
+  adresAlanlari?: readonly string[];
+  /** The game area focus mode sizes to the whole screen. */
+  oyunAlani?: string;
+  /** The game's own fullscreen control, whose clicks focus mode takes over. */
+  tamEkran?: string;
+  /** The online lobby, which the orientation guard lets stand upright on a phone. */
+  lobi?: string;
+  /** The page element that gives the page the louder, soft-limited action-game output. */
+  sesSayfasi?: string;
+  /** Team play: the result by teams, team mode always on, the friendly-fire choice. */
+  takim?: { skor?: TeamScoring; hepTakimli?: true; dostAtesi?: true };
+}
+
 export interface GameRow {
   /** The game key: also its route and page name. */
   id: string;
@@ -159,6 +184,8 @@ export interface GameRow {
   soket?: string;
   /** A classic table page on the kit: its page variant. */
   kit?: KitVariant;
+  /** A canvas game: what the shared services need of its page. */
+  tuval?: CanvasGame;
 }
 
 /** A game whose page exists: its row in the game's own folder. */

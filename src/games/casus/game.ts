@@ -14,4 +14,6 @@ export const CASUS: GameDef = {
   botRotasi: true,
   menuDonus: true,
   kurucuBaslatir: "4–8",
+  // A spectator's link field stays off its socket address.
+  tuval: { aile: "spy", adresAlanlari: ["kahveci", "bilet", "hizli"] },
 };

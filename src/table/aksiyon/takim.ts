@@ -20,6 +20,16 @@ export interface TeamResult {
 }
 
 type Rec = Record<string, unknown>;
+
+/**
+ * How a game scores a finished match by teams: the first finisher's team (races), a pair of
+ * team scores on the state, or each team's total or average of a player field; with
+ * `lowWins` the lower score wins. Without one, the average `score` per player, higher wins.
+ */
+export type TeamScoring =
+  | { by: "firstFinish"; field?: string }
+  | { by: "stateField"; field: string; lowWins?: true }
+  | { by: "sum" | "average"; field: string; lowWins?: true };
 const isObj = (v: unknown): v is Rec => typeof v === "object" && v !== null && !Array.isArray(v);
 
 export function canDamage(a: Rec | null | undefined, b: Rec | null | undefined): boolean {
