@@ -117,7 +117,7 @@ export interface ResumeDef {
 
 /**
  * What a canvas game (one on the canvas-game host, playing online at the action tables) tells
- * the shared services about its page. Element names are ids.
+ * the shared services about its page. Element names are ids unless they are selectors.
  */
 export interface CanvasGame {
   /** Its family on the action-table envelope: ping cadence, a spectator's sends, the start rule. */
@@ -126,14 +126,28 @@ export interface CanvasGame {
   durumTipi?: string;
   /** The page-link fields its socket address copies, when not kahveci, bilet, hizli and yanci. */
   adresAlanlari?: readonly string[];
-  /** The game area focus mode sizes to the whole screen. */
+  /** The game area, which focus mode sizes to the whole screen. */
   oyunAlani?: string;
   /** The game's own fullscreen control, whose clicks focus mode takes over. */
   tamEkran?: string;
-  /** The online lobby, which the orientation guard lets stand upright on a phone. */
+  /** The online lobby, a setup screen for the orientation guard. */
   lobi?: string;
-  /** The page element that gives the page the louder, soft-limited action-game output. */
-  sesSayfasi?: string;
+  /**
+   * The page's body id and class on an action page: its sounds go through the louder,
+   * soft-limited output and every button on it acts on touch-down.
+   */
+  aksiyonSayfasi?: string;
+  /**
+   * Where the action-table social layer holds the page (selectors): the exit controls it
+   * takes over, where its people button goes (the first match of `kisiler`, and into each
+   * of `kisilerDe`), and the exit buttons it labels with the way back.
+   */
+  sosyal?: {
+    cikis?: readonly string[];
+    kisiler?: readonly string[];
+    kisilerDe?: readonly string[];
+    cikisEtiketi?: readonly string[];
+  };
   /** Team play: the result by teams, team mode always on, the friendly-fire choice. */
   takim?: { skor?: TeamScoring; hepTakimli?: true; dostAtesi?: true };
 }
