@@ -4,6 +4,8 @@
 // quick tables) are read from these rows and from nowhere else.
 
 import type { KitVariant } from "./kit-variant.ts";
+import type { ActionFamily } from "../table/aksiyon/zarf.ts";
+import type { TeamScoring } from "../table/aksiyon/takim.ts";
 
 /** The category groups, in display order. */
 export type CategoryId =
@@ -113,6 +115,43 @@ export interface ResumeDef {
   bayrak?: string;
 }
 
+/**
+ * What a canvas game (one on the canvas-game host, playing online at the action tables) tells
+ * the shared services about its page. Element names are ids unless they are selectors.
+ */
+export interface CanvasGame {
+  /** Its family on the action-table envelope: ping cadence, a spectator's sends, the start rule. */
+  aile: ActionFamily;
+  /** The snapshot's type at its tables, when not `<id>_state`. */
+  durumTipi?: string;
+  /** The page-link fields its socket address copies, when not kahveci, bilet, hizli and yanci. */
+  adresAlanlari?: readonly string[];
+  /** The game area, which focus mode sizes to the whole screen. */
+  oyunAlani?: string;
+  /** The game's own fullscreen control, whose clicks focus mode takes over. */
+  tamEkran?: string;
+  /** The online lobby, a setup screen for the orientation guard. */
+  lobi?: string;
+  /**
+   * The page's body id and class on an action page: its sounds go through the louder,
+   * soft-limited output and every button on it acts on touch-down.
+   */
+  aksiyonSayfasi?: string;
+  /**
+   * Where the action-table social layer holds the page (selectors): the exit controls it
+   * takes over, where its people button goes (the first match of `kisiler`, and into each
+   * of `kisilerDe`), and the exit buttons it labels with the way back.
+   */
+  sosyal?: {
+    cikis?: readonly string[];
+    kisiler?: readonly string[];
+    kisilerDe?: readonly string[];
+    cikisEtiketi?: readonly string[];
+  };
+  /** Team play: the result by teams, team mode always on, the friendly-fire choice. */
+  takim?: { skor?: TeamScoring; hepTakimli?: true; dostAtesi?: true };
+}
+
 export interface GameRow {
   /** The game key: also its route and page name. */
   id: string;
@@ -159,6 +198,8 @@ export interface GameRow {
   soket?: string;
   /** A classic table page on the kit: its page variant. */
   kit?: KitVariant;
+  /** A canvas game: what the shared services need of its page. */
+  tuval?: CanvasGame;
 }
 
 /** A game whose page exists: its row in the game's own folder. */

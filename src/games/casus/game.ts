@@ -14,4 +14,14 @@ export const CASUS: GameDef = {
   botRotasi: true,
   menuDonus: true,
   kurucuBaslatir: "4–8",
+  tuval: {
+    aile: "spy",
+    // a spectator's link field stays off its socket address
+    adresAlanlari: ["kahveci", "bilet", "hizli"],
+    sosyal: {
+      cikis: ["#cs-back"],
+      kisiler: [".cs-header-actions"],
+      kisilerDe: ["#cs-game .cs-game-footer"],
+    },
+  },
 };
