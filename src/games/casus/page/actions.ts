@@ -8,7 +8,7 @@ import { refresh } from "./hud.ts";
 import { command } from "./practice.ts";
 import { chime } from "./sound.ts";
 import { mapWindow } from "./windows.ts";
-import { TEXT, hidden, me, toast, type CasusCtx } from "./state.ts";
+import { TEXT, hidden, me, netOpen, toast, type CasusCtx } from "./state.ts";
 
 export const KEYS: InputMap = {
   move: ARROWS_WASD,
@@ -45,7 +45,7 @@ export function controls(c: CasusCtx): Vec {
   if (c.social.busy() || s.paused || hidden(c) || c.host.dialog.kind !== null || c.el.dialog.open)
     return { x: 0, y: 0 };
   if (!s.view || s.view.phase !== "playing") return { x: 0, y: 0 };
-  if (c.online && !c.net?.open) return { x: 0, y: 0 };
+  if (c.online && !netOpen(c)) return { x: 0, y: 0 };
   return c.host.input.movement();
 }
 

@@ -53,6 +53,7 @@ import {
   gameShown,
   initialState,
   me,
+  netOpen,
   type CasusCtx,
   type DialogKind,
   type YVLike,
@@ -197,7 +198,7 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
     if (!v) return;
     if (online && v.phase === "playing" && now() - s.inputAt > INPUT_MS) {
       s.inputAt = now();
-      if (c.net?.open && s.snapshot) {
+      if (c.net && netOpen(c) && s.snapshot) {
         const m = controls(c);
         c.net.sendInput({ round_id: s.snapshot.round_id, x: m.x, y: m.y });
       }

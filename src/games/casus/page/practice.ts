@@ -9,7 +9,7 @@ import { refresh } from "./hud.ts";
 import { close, pausePanel, showRole } from "./dialogs.ts";
 import { chime } from "./sound.ts";
 import { BOT_PLAN, PRACTICE_BOTS } from "./logic.ts";
-import { TEXT, gameShown, toast, type CasusCtx } from "./state.ts";
+import { TEXT, gameShown, netOpen, toast, type CasusCtx } from "./state.ts";
 
 const offline = (c: CasusCtx, on: boolean) => {
   (c.win as unknown as { YV_CEVRIMDISI?: boolean }).YV_CEVRIMDISI = on;
@@ -51,7 +51,7 @@ export function released(c: CasusCtx): void {
     s.holdSum += c.now() - s.holdStart;
     s.holdStart = 0;
   }
-  if (c.online && s.view?.phase === "playing" && c.net?.open && s.snapshot) {
+  if (c.online && s.view?.phase === "playing" && c.net && netOpen(c) && s.snapshot) {
     c.net.sendInput({ round_id: s.snapshot.round_id, x: 0, y: 0 });
     s.inputAt = c.now();
   }

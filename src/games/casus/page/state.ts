@@ -12,7 +12,7 @@ import type { YVCasusMiniMap, YVCasusRenderer } from "../cizim.ts";
 import type { YVCasusGuide } from "../guide.ts";
 import type { CasusMatch, CasusView, XY } from "../motor.ts";
 import type { CasusScreen } from "../screen.ts";
-import type { CasusOnline } from "./online.ts";
+import type { OnlineClient } from "../../../canvas-host/online.ts";
 import type { CasusVoice } from "./voice.ts";
 
 export const TEXT = {
@@ -192,7 +192,7 @@ export interface CasusCtx {
   miniMap: YVCasusMiniMap;
   screen: CasusScreen;
   social: ActionSocial;
-  net: CasusOnline | null;
+  net: OnlineClient | null;
   voice: CasusVoice;
 }
 
@@ -209,3 +209,5 @@ export const me = (c: CasusCtx) => c.s.view?.players.find((p) => p.uid === c.uid
 export const gameShown = (c: CasusCtx) => !c.el.game.hidden;
 export const hidden = (c: CasusCtx) => c.doc.hidden === true;
 export const toast = (c: CasusCtx, text: string) => c.feed.show(text);
+/** Whether the table's socket is open now. */
+export const netOpen = (c: CasusCtx) => c.net?.status === "open";

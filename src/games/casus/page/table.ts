@@ -2,6 +2,7 @@
 // refusals and its closing, and the network notice while the socket is away.
 
 import { menuTarget } from "../../../canvas-host/leave.ts";
+import { createOnlineClient } from "../../../canvas-host/online.ts";
 import { session } from "../../../core/storage.ts";
 import { h } from "../../../shell/dom.ts";
 import { WS_DURUM_EVENT } from "../../../table/connection/socket.ts";
@@ -10,9 +11,10 @@ import { mapOf } from "../motor.ts";
 import { close, showRole } from "./dialogs.ts";
 import { refresh } from "./hud.ts";
 import { lockMaps, paintMaps, showGame, showHome } from "./practice.ts";
-import { createCasusOnline } from "./online.ts";
 import { lobbyStatus, readView, seatLine } from "./logic.ts";
 import { TEXT, toast, type CasusCtx } from "./state.ts";
+
+const leaving = new WeakSet<CasusCtx>();
 
 function networkDown(c: CasusCtx): void {
   c.el.network.textContent = TEXT.network;
@@ -76,8 +78,8 @@ function onMessage(c: CasusCtx, msg: Record<string, unknown>): void {
   } else if (msg.type === "error") {
     toast(c, text || TEXT.tableClosed);
   } else if (msg.type === "table_closed") {
+    // the client ends its connection on this message itself
     toast(c, text || TEXT.tableClosed);
-    c.net?.close();
     c.win.location.href = menuTarget("/hizli-masa?oyun=casus");
   }
 }
@@ -90,18 +92,19 @@ export function joinTable(c: CasusCtx): void {
   el.waiting.textContent = "Masaya bağlanılıyor…";
   session.remove("yv_bot");
   (c.win as unknown as { YV_CEVRIMDISI?: boolean }).YV_CEVRIMDISI = false;
-  c.net = createCasusOnline({
+  c.net = createOnlineClient({
     kind: "casus",
     family: "spy",
     masa: c.masa,
-    params: c.params,
+    params: Object.fromEntries(c.params),
     win: c.win,
     who: { uid: c.uid, name: c.myName(), avatar: c.avatar() },
     social: c.social,
     onState: (st, fresh) => onSnapshot(c, st, fresh),
     onMessage: (m) => onMessage(c, m),
     onStatus: (st) => {
-      if (st !== "closed") return;
+      // a close of the page's own (page hide) or after the table ended tells nothing
+      if (st !== "closed" || leaving.has(c)) return;
       c.s.snapshotAt = 0;
       c.voice.frame();
       networkDown(c);
@@ -120,7 +123,9 @@ export function watchNetwork(c: CasusCtx): void {
 
 /** Page hide: the socket closes and the voice room is left, keeping its resume record. */
 export function leaveTable(c: CasusCtx): void {
+  leaving.add(c);
   c.net?.close();
+  leaving.delete(c);
   c.s.snapshotAt = 0;
   c.voice.leave();
 }

@@ -6,7 +6,7 @@ import { getGlobal } from "../../../core/registry.ts";
 import { installVoice, offHoldMs } from "../../../social/voice.ts";
 import { liveGains } from "../ses.ts";
 import { rejoinWait, voiceContext, voiceGroup, voiceLabel } from "./logic.ts";
-import { TEXT, hidden, toast, type CasusCtx } from "./state.ts";
+import { TEXT, hidden, netOpen, toast, type CasusCtx } from "./state.ts";
 
 interface VoiceLike {
   istenen: boolean;
@@ -44,7 +44,7 @@ export function createVoice(c: CasusCtx): CasusVoice {
   let load: Promise<VoiceLike | null> | null = null;
 
   const client = (): VoiceLike | null => getGlobal<VoiceLike>("YVSes") ?? null;
-  const open = () => !!c.net?.open;
+  const open = () => netOpen(c);
 
   function loadVoice(): Promise<VoiceLike | null> {
     const v = client();
