@@ -61,7 +61,8 @@ export function clean(doc: Document, base: string): number {
     hide(el);
     n++;
   }
-  const note = doc.querySelector("#cs-practice-settings > .cs-note");
+  // the practice note is the section's last; the one before it tells about the roles
+  const note = doc.querySelector("#cs-practice-settings > .cs-note:last-of-type");
   if (note && note.textContent !== SPY_PRACTICE_NOTE) note.textContent = SPY_PRACTICE_NOTE;
   const practice = doc.getElementById("draw-practice");
   if (practice && !practice.classList.contains("g-kur")) practice.classList.add("g-kur");

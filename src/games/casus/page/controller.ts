@@ -17,7 +17,7 @@ import { configure, view as viewOf, type CasusMatch, type CasusView } from "../m
 import { YVCreateCasusScreen } from "../screen.ts";
 import { KEYS, act, buttons, controls, takesKeys } from "./actions.ts";
 import { forget, help, showVotes } from "./dialogs.ts";
-import { refresh } from "./hud.ts";
+import { againButton, paintAgain, refresh } from "./hud.ts";
 import {
   begin,
   bindMaps,
@@ -167,7 +167,11 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
       suspend: () => hold(c),
       // only the pause stands the match still; bots play on behind the other dialogs
       dialogHolds: (kind) => kind === "pause",
-      dialogClosed: () => forget(c),
+      dialogClosed: () => {
+        forget(c);
+        // after the close settles: another dialog may be opening in its place
+        queueMicrotask(() => paintAgain(c));
+      },
     },
   });
   c.surface = createSurface({ canvas: el.canvas, win });
@@ -184,6 +188,7 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
     uid,
   });
   c.voice = createVoice(c);
+  c.again = againButton(c);
 
   function frame(time: number, ran: boolean): void {
     if (!s.view || !gameShown(c)) {

@@ -147,15 +147,7 @@ export function showResult(c: CasusCtx): void {
     next = button("Lobiye dön", () => send(c, { type: "lobby" }), "cs-btn cs-primary");
     next.disabled = s.snapshot?.host !== c.uid;
   } else {
-    next = button(
-      "Yeni oyun",
-      () => {
-        close(c);
-        toHome(c);
-        c.el.resume.hidden = true;
-      },
-      "cs-btn cs-primary",
-    );
+    next = button("Yeni oyun", () => newGame(c), "cs-btn cs-primary");
   }
   dialog(
     c,
@@ -169,6 +161,13 @@ export function showResult(c: CasusCtx): void {
     "result",
   );
   chime(c, won ? "ok" : "alarm");
+}
+
+/** From a finished practice match back to the setup screen, for the next one. */
+export function newGame(c: CasusCtx): void {
+  close(c);
+  toHome(c);
+  c.el.resume.hidden = true;
 }
 
 export function help(c: CasusCtx): void {

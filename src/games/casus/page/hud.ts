@@ -5,12 +5,12 @@ import { h } from "../../../shell/dom.ts";
 import type { CasusObjective } from "../guide.ts";
 import { distance, mapOf, view as viewOf } from "../motor.ts";
 import { bodyNear, nearby, nearbyTask } from "./actions.ts";
-import { close, mark, showResult } from "./dialogs.ts";
+import { close, mark, newGame, showResult } from "./dialogs.ts";
 import { command } from "./practice.ts";
 import { chime } from "./sound.ts";
 import { taskWindow } from "./windows.ts";
 import { arrow, ballotName, roomName, timer, two } from "./logic.ts";
-import { TEXT, me, toast, type CasusCtx } from "./state.ts";
+import { TEXT, gameShown, me, toast, type CasusCtx } from "./state.ts";
 
 export function refresh(c: CasusCtx): void {
   const { el, s, uid } = c;
@@ -19,12 +19,14 @@ export function refresh(c: CasusCtx): void {
   const view = s.view;
   if (!view) return;
   el.lastVote.disabled = !view.last_vote;
+  paintAgain(c);
   s.chosenMap = view.map;
   const mine = me(c);
   const own = view.own;
   if (!mine || !own) return;
   el.mini.hidden = view.phase !== "playing";
   if (view.phase === "finished") {
+    el.use.disabled = el.report.disabled = true;
     c.voice.sync();
     c.host.input.release();
     el.meeting.hidden = true;
@@ -163,6 +165,31 @@ export function refresh(c: CasusCtx): void {
   s.prevPhase = view.phase;
   if (s.taskRequest !== null && own.challenge) taskWindow(c);
   c.voice.sync();
+}
+
+/**
+ * Over a finished match whose result was closed, the way on: in the controls, and out of the
+ * page while any dialog is open (its own button of the same name is then the only one).
+ */
+export function paintAgain(c: CasusCtx): void {
+  const on = c.s.view?.phase === "finished" && c.host.dialog.kind === null && gameShown(c);
+  if (on && !c.again.isConnected) c.doc.getElementById("cs-controls")?.append(c.again);
+  else if (!on && c.again.isConnected) c.again.remove();
+}
+
+export function againButton(c: CasusCtx): HTMLButtonElement {
+  const b = h(
+    "button",
+    { type: "button", class: "cs-btn cs-act cs-primary cs-again" },
+    c.online ? "Sonuca dön" : "Yeni oyun",
+  );
+  b.addEventListener("click", () => {
+    if (c.online) {
+      c.s.resultKey = "";
+      showResult(c);
+    } else newGame(c);
+  });
+  return b;
 }
 
 function buildMeeting(c: CasusCtx): void {

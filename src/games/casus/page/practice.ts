@@ -5,7 +5,7 @@
 import { menuTarget } from "../../../canvas-host/leave.ts";
 import { session } from "../../../core/storage.ts";
 import { CasusError, action, bots, create, mapOf, step, view as viewOf } from "../motor.ts";
-import { refresh } from "./hud.ts";
+import { paintAgain, refresh } from "./hud.ts";
 import { close, pausePanel, showRole } from "./dialogs.ts";
 import { chime } from "./sound.ts";
 import { BOT_PLAN, PRACTICE_BOTS } from "./logic.ts";
@@ -122,6 +122,7 @@ export function showHome(c: CasusCtx): void {
   el.meeting.hidden = true;
   el.home.hidden = false;
   el.brand.hidden = false;
+  paintAgain(c);
 }
 
 /** Back to the setup screen without a match. */

@@ -194,6 +194,8 @@ export interface CasusCtx {
   social: ActionSocial;
   net: OnlineClient | null;
   voice: CasusVoice;
+  /** Over a finished match once its result is closed: the way on (a new game, the result). */
+  again: HTMLButtonElement;
 }
 
 /** Calls a companion's function that may be absent or throw, with a default. */
