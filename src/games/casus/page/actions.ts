@@ -2,10 +2,10 @@
 // vent, sabotage and map actions from keys and buttons, each checked against what is near.
 
 import { ARROWS_WASD, type InputMap, type Vec } from "../../../canvas-host/input.ts";
-import { distance, mapOf, sight, type XY } from "../motor.ts";
+import { distance, mapOf } from "../motor.ts";
 import { meetingAsk, sabotagePlan } from "./dialogs.ts";
-import { refresh } from "./hud.ts";
-import { command } from "./practice.ts";
+import { command } from "./commands.ts";
+import { bodyNear, nearby, nearbyTask } from "./near.ts";
 import { chime } from "./sound.ts";
 import { mapWindow } from "./windows.ts";
 import { TEXT, hidden, me, netOpen, toast, type CasusCtx } from "./state.ts";
@@ -49,32 +49,6 @@ export function controls(c: CasusCtx): Vec {
   return c.host.input.movement();
 }
 
-export function nearby(c: CasusCtx, point: XY | null | undefined, r = 1.5): boolean {
-  const p = me(c);
-  const map = c.s.view ? mapOf(c.s.view.map) : undefined;
-  if (!p || !point || !map || typeof p.x !== "number" || typeof p.y !== "number") return false;
-  const a = { x: p.x, y: p.y };
-  return distance(a, point) <= r && sight(map, a, point);
-}
-
-export function nearbyTask(c: CasusCtx): { id: number; x: number; y: number; name: string } | null {
-  const own = c.s.view?.own;
-  const map = c.s.view ? mapOf(c.s.view.map) : undefined;
-  if (!own || !map) return null;
-  for (const t of own.tasks) {
-    if (own.done.includes(t)) continue;
-    const panel = map.panels[t];
-    if (!panel) continue;
-    const at = { x: panel[2], y: panel[3] };
-    if (nearby(c, at)) return { id: t, ...at, name: panel[1] };
-  }
-  return null;
-}
-
-export function bodyNear(c: CasusCtx): { id: string } | undefined {
-  return c.s.view?.bodies.find((b) => nearby(c, b, 1.6));
-}
-
 function use(c: CasusCtx): void {
   const s = c.s;
   const view = s.view;
@@ -105,7 +79,7 @@ function use(c: CasusCtx): void {
   }
   s.taskRequest = task.id;
   if (!command(c, "task_start", { id: task.id })) s.taskRequest = null;
-  else if (!c.online) refresh(c);
+  else if (!c.online) c.refresh();
 }
 
 function report(c: CasusCtx): void {

@@ -17,21 +17,19 @@ import { configure, view as viewOf, type CasusMatch, type CasusView } from "../m
 import { YVCreateCasusScreen } from "../screen.ts";
 import { KEYS, act, buttons, controls, takesKeys } from "./actions.ts";
 import { forget, help, showVotes } from "./dialogs.ts";
-import { againButton, paintAgain, refresh } from "./hud.ts";
+import { againButton, refresh } from "./hud.ts";
 import {
-  begin,
   bindMaps,
-  hold,
-  leave,
-  pause,
+  command,
+  paintAgain,
   released,
   save,
   send,
-  command,
   showResumeIfValid,
   tick,
   unpause,
-} from "./practice.ts";
+} from "./commands.ts";
+import { begin, hold, leave, pause } from "./practice.ts";
 import { joinTable, leaveTable, watchNetwork } from "./table.ts";
 import { createVoice } from "./voice.ts";
 import {
@@ -135,6 +133,7 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
     guide: new YVCasusGuide(),
     net: null,
   } as unknown as CasusCtx;
+  c.refresh = () => refresh(c);
 
   c.host = createCanvasHost<DialogKind>({
     win,

@@ -5,19 +5,8 @@ import { session } from "../../../core/storage.ts";
 import { h } from "../../../shell/dom.ts";
 import { chime } from "./sound.ts";
 import { ballotName } from "./logic.ts";
-import { command, save, send, toHome, unpause } from "./practice.ts";
-import { ROLE_KEY, TEXT, toast, type CasusCtx, type DialogKind } from "./state.ts";
-
-export function dialog(
-  c: CasusCtx,
-  title: string,
-  children: (Node | string)[],
-  kind: DialogKind = "info",
-): void {
-  c.host.dialog.open(title, children, kind);
-}
-
-export const close = (c: CasusCtx): void => c.host.dialog.close();
+import { command, save, send, toHome, unpause } from "./commands.ts";
+import { ROLE_KEY, TEXT, close, dialog, toast, type CasusCtx } from "./state.ts";
 
 /** After any dialog closed: its timers and the task window's progress go; a pause ends. */
 export function forget(c: CasusCtx): void {

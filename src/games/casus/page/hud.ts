@@ -4,13 +4,13 @@
 import { h } from "../../../shell/dom.ts";
 import type { CasusObjective } from "../guide.ts";
 import { distance, mapOf, view as viewOf } from "../motor.ts";
-import { bodyNear, nearby, nearbyTask } from "./actions.ts";
-import { close, mark, newGame, showResult } from "./dialogs.ts";
-import { command } from "./practice.ts";
+import { bodyNear, nearby, nearbyTask } from "./near.ts";
+import { mark, newGame, showResult } from "./dialogs.ts";
+import { command, paintAgain } from "./commands.ts";
 import { chime } from "./sound.ts";
 import { taskWindow } from "./windows.ts";
 import { arrow, ballotName, roomName, timer, two } from "./logic.ts";
-import { TEXT, gameShown, me, toast, type CasusCtx } from "./state.ts";
+import { TEXT, close, me, toast, type CasusCtx } from "./state.ts";
 
 export function refresh(c: CasusCtx): void {
   const { el, s, uid } = c;
@@ -165,16 +165,6 @@ export function refresh(c: CasusCtx): void {
   s.prevPhase = view.phase;
   if (s.taskRequest !== null && own.challenge) taskWindow(c);
   c.voice.sync();
-}
-
-/**
- * Over a finished match whose result was closed, the way on: in the controls, and out of the
- * page while any dialog is open (its own button of the same name is then the only one).
- */
-export function paintAgain(c: CasusCtx): void {
-  const on = c.s.view?.phase === "finished" && c.host.dialog.kind === null && gameShown(c);
-  if (on && !c.again.isConnected) c.doc.getElementById("cs-controls")?.append(c.again);
-  else if (!on && c.again.isConnected) c.again.remove();
 }
 
 export function againButton(c: CasusCtx): HTMLButtonElement {

@@ -13,7 +13,6 @@ import type { YVCasusGuide } from "../guide.ts";
 import type { CasusMatch, CasusView, XY } from "../motor.ts";
 import type { CasusScreen } from "../screen.ts";
 import type { OnlineClient } from "../../../canvas-host/online.ts";
-import type { CasusVoice } from "./voice.ts";
 
 export const TEXT = {
   mapsFailed: "Haritalar yüklenemedi.",
@@ -194,8 +193,19 @@ export interface CasusCtx {
   social: ActionSocial;
   net: OnlineClient | null;
   voice: CasusVoice;
+  /** The head-up display rebuilt from the view now (the HUD module's, set by the controller). */
+  refresh(): void;
   /** Over a finished match once its result is closed: the way on (a new game, the result). */
   again: HTMLButtonElement;
+}
+
+export interface CasusVoice {
+  /** The gains of this moment to the voice client. */
+  frame(): void;
+  /** Labels, context and joining after a change of round, life or phase. */
+  sync(): void;
+  /** Leaves the voice room, keeping its resume record. */
+  leave(): void;
 }
 
 /** Calls a companion's function that may be absent or throw, with a default. */
@@ -213,3 +223,14 @@ export const hidden = (c: CasusCtx) => c.doc.hidden === true;
 export const toast = (c: CasusCtx, text: string) => c.feed.show(text);
 /** Whether the table's socket is open now. */
 export const netOpen = (c: CasusCtx) => c.net?.status === "open";
+
+export function dialog(
+  c: CasusCtx,
+  title: string,
+  children: (Node | string)[],
+  kind: DialogKind = "info",
+): void {
+  c.host.dialog.open(title, children, kind);
+}
+
+export const close = (c: CasusCtx): void => c.host.dialog.close();

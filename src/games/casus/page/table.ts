@@ -8,11 +8,10 @@ import { h } from "../../../shell/dom.ts";
 import { WS_DURUM_EVENT } from "../../../table/connection/socket.ts";
 import type { ActionTableState } from "../../../table/aksiyon/zarf.ts";
 import { mapOf } from "../motor.ts";
-import { close, showRole } from "./dialogs.ts";
-import { refresh } from "./hud.ts";
-import { lockMaps, paintMaps, showGame, showHome } from "./practice.ts";
+import { showRole } from "./dialogs.ts";
+import { lockMaps, paintMaps, showGame, showHome } from "./commands.ts";
 import { lobbyStatus, readView, seatLine } from "./logic.ts";
-import { TEXT, toast, type CasusCtx } from "./state.ts";
+import { TEXT, close, toast, type CasusCtx } from "./state.ts";
 
 const leaving = new WeakSet<CasusCtx>();
 
@@ -66,7 +65,7 @@ function onSnapshot(c: CasusCtx, st: ActionTableState, fresh: boolean): void {
     close(c);
   }
   showGame(c);
-  refresh(c);
+  c.refresh();
   if (fresh && v.own && v.phase === "playing") showRole(c);
 }
 

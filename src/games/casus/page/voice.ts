@@ -6,7 +6,7 @@ import { getGlobal } from "../../../core/registry.ts";
 import { installVoice, offHoldMs } from "../../../social/voice.ts";
 import { liveGains } from "../ses.ts";
 import { rejoinWait, voiceContext, voiceGroup, voiceLabel } from "./logic.ts";
-import { TEXT, hidden, netOpen, toast, type CasusCtx } from "./state.ts";
+import { TEXT, hidden, netOpen, toast, type CasusCtx, type CasusVoice } from "./state.ts";
 
 interface VoiceLike {
   istenen: boolean;
@@ -24,15 +24,6 @@ interface VoiceLike {
   kopar(): Promise<void>;
   casusAyarla(context: string, gains: Record<string, number>): void;
   devamIstiyor(oda: string, uid: string): boolean;
-}
-
-export interface CasusVoice {
-  /** The gains of this moment to the voice client. */
-  frame(): void;
-  /** Labels, context and joining after a change of round, life or phase. */
-  sync(): void;
-  /** Leaves the voice room, keeping its resume record. */
-  leave(): void;
 }
 
 export function createVoice(c: CasusCtx): CasusVoice {

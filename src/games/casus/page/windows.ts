@@ -4,11 +4,10 @@
 import { h } from "../../../shell/dom.ts";
 import { YVCasusRenderer } from "../cizim.ts";
 import { mapOf } from "../motor.ts";
-import { close, dialog } from "./dialogs.ts";
-import { command } from "./practice.ts";
+import { command } from "./commands.ts";
 import { chime } from "./sound.ts";
 import { SYMBOLS, SYMBOL_COLOURS } from "./logic.ts";
-import type { CasusCtx } from "./state.ts";
+import { close, dialog, type CasusCtx } from "./state.ts";
 
 function holdSeconds(c: CasusCtx): number {
   const s = c.s;
