@@ -148,6 +148,11 @@ export interface CanvasGame {
     kisilerDe?: readonly string[];
     cikisEtiketi?: readonly string[];
   };
+  /**
+   * Its buttons on a touch (classes or ids): `hemen` act on touch-down, `basili` handle press
+   * and release themselves and are never made immediate.
+   */
+  dokunma?: { hemen?: readonly string[]; basili?: readonly string[] };
   /** Team play: the result by teams, team mode always on, the friendly-fire choice. */
   takim?: { skor?: TeamScoring; hepTakimli?: true; dostAtesi?: true };
 }
