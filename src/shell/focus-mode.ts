@@ -15,8 +15,8 @@ export interface OyunEkrani {
   exit(force?: boolean): Promise<void>;
 }
 
-/** The canvas games' areas, sized to the screen; their rows name them. */
-const CANVAS_AREAS = canvasFacts((t) => t.oyunAlani);
+/** The areas of the canvas games that hand focus mode their fullscreen control. */
+const CANVAS_AREAS = canvasFacts((t) => (t.tamEkran ? t.oyunAlani : undefined));
 const GAME_ROOTS = ["giris", "classic-game", "oyun", "draw-game", "zeka-board", ...CANVAS_AREAS];
 /** The games' own fullscreen controls, whose clicks this module takes over. */
 export const OWN_FULLSCREEN = ["yv-tam-ekran", ...canvasFacts((t) => t.tamEkran)];
