@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { ActionFamily, ActionTableState } from "../table/aksiyon/zarf.ts";
+import { createFacade } from "../table/connection/socket.ts";
 import { createOnlineClient, type OnlineClientOptions, type OnlineStatus } from "./online.ts";
 
 class FakeWS {
@@ -160,6 +161,22 @@ describe("one socket per page", () => {
     expect(c.status).toBe("closed");
     await opened(c);
     expect(FakeWS.all).toHaveLength(2);
+  });
+
+  test("the page's own facade is used as it is, not wrapped again", async () => {
+    const win = fakeWin();
+    const scope = win as unknown as Record<string, unknown>;
+    scope.WebSocket = createFacade({
+      win,
+      Native: FakeWS as unknown as typeof WebSocket,
+      auth: async () => ({ "X-YV-UID": "u1", Authorization: "Bearer k" }),
+    });
+    scope.__yvDayanikliWS = true;
+    const { c } = client({ win, WebSocketImpl: undefined });
+    await opened(c);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(FakeWS.all.map((w) => w.protocols)).toEqual([["yv.auth.t1"]]);
+    expect(c.status).toBe("open");
   });
 });
 

@@ -48,7 +48,10 @@ export interface OnlineClientOptions {
   /** Every other message (the social layer's first, when it takes one, it stops there). */
   onMessage(m: Record<string, unknown>): void;
   onStatus?(st: OnlineStatus): void;
-  /** Enrols the device key again after the server refused a ticket with 401 (once). */
+  /**
+   * Enrols the device key again after the server refused a ticket with 401 (once). With the
+   * page's own facade (no `WebSocketImpl`), the facade's enrolment serves instead.
+   */
   enrol?(): Promise<unknown>;
   /** Headers of the ticket request; the device identity's when not given. */
   auth?(): Promise<AuthHeaders>;
@@ -133,7 +136,9 @@ export function createOnlineClient(o: OnlineClientOptions): OnlineClient {
   const win = o.win ?? (globalThis as unknown as PageWindow);
   const pageQuery = new URLSearchParams(o.params ?? win.location.search);
   const spectator = pageQuery.get("yanci") === "1";
-  const who = o.who ?? profileIdentity();
+  // the uid is the seat's for the page's life; name and avatar are read again on each connect
+  const uid = (o.who ?? profileIdentity()).uid;
+  const who = () => ({ ...(o.who ?? profileIdentity()), uid });
   let socket: (TableSocket & { path?: string }) | null = null;
   let status: OnlineStatus = "closed";
   let terminal = false;
@@ -143,7 +148,7 @@ export function createOnlineClient(o: OnlineClientOptions): OnlineClient {
   const envelope = new ActionEnvelope({
     kind: o.kind,
     family: o.family,
-    uid: who.uid,
+    uid,
     observer: spectator,
     send: (text) => {
       if (!socket || socket.readyState !== 1) throw new Error("not open");
@@ -200,7 +205,7 @@ export function createOnlineClient(o: OnlineClientOptions): OnlineClient {
     drop();
     const Socket = socketClass(o, win);
     const scheme = win.location.protocol === "https:" ? "wss:" : "ws:";
-    const path = socketPath(o.kind, o.masa, who, pageQuery);
+    const path = socketPath(o.kind, o.masa, who(), pageQuery);
     report("connecting");
     const s = new Socket(`${scheme}//${win.location.host}${path}`) as TableSocket & {
       path?: string;
