@@ -12,7 +12,13 @@ import {
   type TableSocket,
   type WsDurumDetail,
 } from "../table/connection/socket.ts";
-import { auth as deviceAuth, type AuthHeaders } from "../shell/identity.ts";
+import {
+  ad,
+  auth as deviceAuth,
+  avatarId,
+  uid as deviceUid,
+  type AuthHeaders,
+} from "../shell/identity.ts";
 import {
   ActionEnvelope,
   keepAlive,
@@ -55,7 +61,7 @@ export interface OnlineClientOptions {
   enrol?(): Promise<unknown>;
   /** Headers of the ticket request; the device identity's when not given. */
   auth?(): Promise<AuthHeaders>;
-  /** The own identity on the address; the profile library's when not given. */
+  /** The own identity on the address; the profile's when not given. */
   who?: { uid: string; name: string; avatar: string };
   /** The social layer, offered every message before the page. */
   social?: { message(m: unknown, socket: TableSocket): boolean };
@@ -79,28 +85,8 @@ export interface OnlineClient {
   start(body?: Record<string, unknown>): SendResult;
 }
 
-interface YVLike {
-  uid?: () => string;
-  ad?: () => string;
-  avatarId?: () => string;
-}
-
-function profileIdentity(): { uid: string; name: string; avatar: string } {
-  const yv = getGlobal<YVLike>("YV");
-  const read = (f: (() => string) | undefined, d: string): string => {
-    try {
-      const v = typeof f === "function" ? f() : "";
-      return typeof v === "string" && v ? v : d;
-    } catch {
-      return d;
-    }
-  };
-  return {
-    uid: read(yv?.uid, "misafir"),
-    name: read(yv?.ad, "Misafir"),
-    avatar: read(yv?.avatarId, "cay"),
-  };
-}
+/** The profile's identity: the device uid, the stored name and avatar. */
+const profileIdentity = () => ({ uid: deviceUid(), name: ad(), avatar: avatarId() });
 
 /**
  * The facade class to open the table socket with: the page's own when it is installed and no

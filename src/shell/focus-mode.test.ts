@@ -11,12 +11,11 @@ import {
 } from "./focus-mode.ts";
 
 // one canvas game whose row names its game area and its own fullscreen control
-vi.mock("../games/canvas-facts.ts", () => ({
-  canvasFacts: (pick: (t: object) => unknown) =>
-    [pick({ aile: "action", oyunAlani: "yaris-game", tamEkran: "yaris-tam" })]
-      .flat()
-      .filter(Boolean),
-}));
+vi.mock("../games/canvas-facts.ts", () =>
+  import("../../tests/support/canvas-row.ts").then((m) =>
+    m.withRow({ aile: "action", oyunAlani: "yaris-game", tamEkran: "yaris-tam" }),
+  ),
+);
 
 type G = Record<string, unknown>;
 const g = globalThis as unknown as G;

@@ -12,18 +12,15 @@ import {
 } from "./controls.ts";
 
 // one action game whose row names its page, a fixed immediate control and a held one
-vi.mock("../../games/canvas-facts.ts", () => ({
-  canvasFacts: (pick: (t: object) => unknown) =>
-    [
-      pick({
-        aile: "action",
-        aksiyonSayfasi: "yaris-page",
-        dokunma: { hemen: ["yaris-exit"], basili: ["yaris-turbo"] },
-      }),
-    ]
-      .flat()
-      .filter(Boolean),
-}));
+vi.mock("../../games/canvas-facts.ts", () =>
+  import("../../../tests/support/canvas-row.ts").then((m) =>
+    m.withRow({
+      aile: "action",
+      aksiyonSayfasi: "yaris-page",
+      dokunma: { hemen: ["yaris-exit"], basili: ["yaris-turbo"] },
+    }),
+  ),
+);
 
 const R = (left: number, top: number, w: number, h: number) => ({
   left,

@@ -3,10 +3,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { BUS_GAIN, createAudioBus, CURVE, limit } from "./aksiyon-ses.ts";
 
 // one action game whose row names its page
-vi.mock("../../games/canvas-facts.ts", () => ({
-  canvasFacts: (pick: (t: object) => unknown) =>
-    [pick({ aile: "action", aksiyonSayfasi: "yaris-page" })].flat().filter(Boolean),
-}));
+vi.mock("../../games/canvas-facts.ts", () =>
+  import("../../../tests/support/canvas-row.ts").then((m) =>
+    m.withRow({ aile: "action", aksiyonSayfasi: "yaris-page" }),
+  ),
+);
 import { FakeContext } from "./fake-audio.ts";
 
 const ctx = () => new FakeContext() as unknown as AudioContext;

@@ -4,12 +4,11 @@ import { botContext, clean, installBotRoute, isLiveControl, liveHref } from "./b
 import { gameId, prepare } from "./setup-cover.ts";
 
 // one canvas game whose row names its live-play control and its setup introduction
-vi.mock("../../games/canvas-facts.ts", () => ({
-  canvasFacts: (pick: (t: object) => unknown) =>
-    [pick({ aile: "action", canliGiris: "yaris-live", tanitim: ".yaris-intro" })]
-      .flat()
-      .filter(Boolean),
-}));
+vi.mock("../../games/canvas-facts.ts", () =>
+  import("../../../tests/support/canvas-row.ts").then((m) =>
+    m.withRow({ aile: "action", canliGiris: "yaris-live", tanitim: ".yaris-intro" }),
+  ),
+);
 
 const BASE = "http://127.0.0.1:8080/batak";
 const w = window as unknown as Window & typeof globalThis;
