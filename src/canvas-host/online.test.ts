@@ -1,62 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { actionPlayer } from "../../tests/support/action-table.ts";
 import type { ActionFamily, ActionTableState } from "../table/aksiyon/zarf.ts";
+import { FakeWS, fakeWin } from "../../tests/support/fake-ws.ts";
+import { createFacade } from "../table/connection/socket.ts";
 import { createOnlineClient, type OnlineClientOptions, type OnlineStatus } from "./online.ts";
 
-class FakeWS {
-  static all: FakeWS[] = [];
-  readyState = 0;
-  binaryType = "blob";
-  protocol = "";
-  extensions = "";
-  sent: Record<string, unknown>[] = [];
-  onopen: ((ev: unknown) => void) | null = null;
-  onmessage: ((ev: { data: unknown }) => void) | null = null;
-  onclose: ((ev: { code: number }) => void) | null = null;
-  onerror: ((ev: unknown) => void) | null = null;
-  constructor(
-    public url: string,
-    public protocols?: string | string[],
-  ) {
-    FakeWS.all.push(this);
-  }
-  send(d: string) {
-    if (this.readyState !== 1) throw new Error("not open");
-    this.sent.push(JSON.parse(d));
-  }
-  close() {
-    this.readyState = 3;
-  }
-  // the server's side
-  open() {
-    this.readyState = 1;
-    this.onopen?.({ type: "open" });
-  }
-  receive(msg: unknown) {
-    this.onmessage?.({ data: typeof msg === "string" ? msg : JSON.stringify(msg) });
-  }
-  drop(code = 1006) {
-    this.readyState = 3;
-    this.onclose?.({ code });
-  }
-}
-
-function fakeWin(href = "http://localhost:8080/oyun") {
-  const u = new URL(href);
-  const win = new EventTarget() as EventTarget & Record<string, unknown>;
-  win.location = {
-    href,
-    origin: u.origin,
-    host: u.host,
-    hostname: u.hostname,
-    protocol: u.protocol,
-    search: u.search,
-  };
-  const doc = new EventTarget() as EventTarget & { hidden: boolean };
-  doc.hidden = false;
-  win.document = doc;
-  win.alert = () => {};
-  return win as unknown as Window & typeof globalThis;
-}
+const win0 = (href?: string) =>
+  fakeWin(href ?? "http://localhost:8080/oyun") as unknown as Window & typeof globalThis;
 
 type Answer = { status?: number; body?: unknown };
 let answers: Answer[];
@@ -83,16 +33,7 @@ afterEach(() => {
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
-const player = (uid: string, extra: Record<string, unknown> = {}) => ({
-  uid,
-  name: uid,
-  avatar: "cay",
-  bot: false,
-  connected: true,
-  team: null,
-  inputSeq: 0,
-  ...extra,
-});
+const player = actionPlayer;
 const snapshot = (extra: Record<string, unknown> = {}) => ({
   type: "oyun_state",
   round_id: "r1",
@@ -114,7 +55,7 @@ function client(extra: Partial<OnlineClientOptions> = {}, family: ActionFamily =
     family,
     masa: "m1",
     params: {},
-    win: fakeWin(),
+    win: win0(),
     WebSocketImpl: FakeWS as unknown as typeof WebSocket,
     who: { uid: "u1", name: "Ali", avatar: "cay" },
     auth: async () => ({ "X-YV-UID": "u1", Authorization: "Bearer k" }),
@@ -148,7 +89,7 @@ describe("one socket per page", () => {
     c.connect();
     await flush();
     expect(FakeWS.all).toHaveLength(1);
-    expect(FakeWS.all[0].sent).toEqual([{ type: "sync" }]);
+    expect(FakeWS.all[0].messages()).toEqual([{ type: "sync" }]);
     expect(FakeWS.all[0].protocols).toEqual(["yv.auth.t1"]);
     expect(statuses).toEqual(["connecting", "open"]);
   });
@@ -160,6 +101,22 @@ describe("one socket per page", () => {
     expect(c.status).toBe("closed");
     await opened(c);
     expect(FakeWS.all).toHaveLength(2);
+  });
+
+  test("the page's own facade is used as it is, not wrapped again", async () => {
+    const win = win0();
+    const scope = win as unknown as Record<string, unknown>;
+    scope.WebSocket = createFacade({
+      win,
+      Native: FakeWS as unknown as typeof WebSocket,
+      auth: async () => ({ "X-YV-UID": "u1", Authorization: "Bearer k" }),
+    });
+    scope.__yvDayanikliWS = true;
+    const { c } = client({ win, WebSocketImpl: undefined });
+    await opened(c);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(FakeWS.all.map((w) => w.protocols)).toEqual([["yv.auth.t1"]]);
+    expect(c.status).toBe("open");
   });
 });
 
@@ -210,7 +167,7 @@ describe("inputs", () => {
     // the server restarted and forgot the inputs it took
     ws.receive(snapshot({ players: [player("u1"), player("u2")] }));
     c.sendInput({ x: -1 });
-    const seqs = [...FakeWS.all[0].sent, ...ws.sent]
+    const seqs = [...FakeWS.all[0].messages(), ...ws.messages()]
       .filter((m) => m.type === "input")
       .map((m) => [m.seq, m.round_id]);
     expect(seqs).toEqual([
@@ -218,7 +175,7 @@ describe("inputs", () => {
       [6, "r1"],
       [7, "r1"],
     ]);
-    expect(ws.sent[0]).toEqual({ type: "sync" });
+    expect(ws.messages()[0]).toEqual({ type: "sync" });
   });
 
   test("also across a new socket after the last one gave up", async () => {
@@ -230,7 +187,12 @@ describe("inputs", () => {
     ws = await opened(c);
     ws.receive(snapshot());
     c.sendInput({ x: 1 });
-    expect(ws.sent.filter((m) => m.type === "input").map((m) => m.seq)).toEqual([2]);
+    expect(
+      ws
+        .messages()
+        .filter((m) => m.type === "input")
+        .map((m) => m.seq),
+    ).toEqual([2]);
   });
 });
 
@@ -260,7 +222,12 @@ describe("what a spectator sends", () => {
       .filter(([, r]) => r === "sent")
       .map(([t]) => t);
     expect(results.sort()).toEqual([...allowed].sort());
-    expect(ws.sent.map((m) => m.type).sort()).toEqual([...allowed].sort());
+    expect(
+      ws
+        .messages()
+        .map((m) => m.type)
+        .sort(),
+    ).toEqual([...allowed].sort());
     expect(c.canStart()).toBe(false);
     expect(c.start()).toBe("refused");
   });
@@ -272,11 +239,11 @@ describe("what a spectator sends", () => {
     expect(c.start()).toBe("refused");
     ws.receive(snapshot({ phase: "lobby" }));
     expect(c.lobbyRows().map((r) => [r.name, r.host, r.own])).toEqual([
-      ["u1", true, true],
-      ["u2", false, false],
+      ["U1", true, true],
+      ["U2", false, false],
     ]);
     expect(c.start()).toBe("sent");
-    expect(ws.sent.at(-1)).toEqual({ type: "start", round_id: "r1" });
+    expect(ws.messages().at(-1)).toEqual({ type: "start", round_id: "r1" });
   });
 
   test("nothing goes out while the socket is down", async () => {
@@ -349,14 +316,14 @@ test("keep-alive by family while open: every 20 s on action tables, none for the
   const action = client();
   const ws = await opened(action.c);
   await talk(ws, 40_000);
-  expect(ws.sent.filter((m) => m.type === "ping")).toHaveLength(2);
+  expect(ws.messages().filter((m) => m.type === "ping")).toHaveLength(2);
   action.c.close();
   await vi.advanceTimersByTimeAsync(40_000);
-  expect(ws.sent.filter((m) => m.type === "ping")).toHaveLength(2);
+  expect(ws.messages().filter((m) => m.type === "ping")).toHaveLength(2);
   const spy = client({}, "spy");
   const sws = await opened(spy.c);
   await talk(sws, 60_000);
-  expect(sws.sent.filter((m) => m.type === "ping")).toHaveLength(0);
+  expect(sws.messages().filter((m) => m.type === "ping")).toHaveLength(0);
   expect(FakeWS.all).toHaveLength(2);
 });
 

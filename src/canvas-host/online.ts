@@ -12,7 +12,13 @@ import {
   type TableSocket,
   type WsDurumDetail,
 } from "../table/connection/socket.ts";
-import { auth as deviceAuth, type AuthHeaders } from "../shell/identity.ts";
+import {
+  ad,
+  auth as deviceAuth,
+  avatarId,
+  uid as deviceUid,
+  type AuthHeaders,
+} from "../shell/identity.ts";
 import {
   ActionEnvelope,
   keepAlive,
@@ -48,11 +54,14 @@ export interface OnlineClientOptions {
   /** Every other message (the social layer's first, when it takes one, it stops there). */
   onMessage(m: Record<string, unknown>): void;
   onStatus?(st: OnlineStatus): void;
-  /** Enrols the device key again after the server refused a ticket with 401 (once). */
+  /**
+   * Enrols the device key again after the server refused a ticket with 401 (once). With the
+   * page's own facade (no `WebSocketImpl`), the facade's enrolment serves instead.
+   */
   enrol?(): Promise<unknown>;
   /** Headers of the ticket request; the device identity's when not given. */
   auth?(): Promise<AuthHeaders>;
-  /** The own identity on the address; the profile library's when not given. */
+  /** The own identity on the address; the profile's when not given. */
   who?: { uid: string; name: string; avatar: string };
   /** The social layer, offered every message before the page. */
   social?: { message(m: unknown, socket: TableSocket): boolean };
@@ -76,28 +85,8 @@ export interface OnlineClient {
   start(body?: Record<string, unknown>): SendResult;
 }
 
-interface YVLike {
-  uid?: () => string;
-  ad?: () => string;
-  avatarId?: () => string;
-}
-
-function profileIdentity(): { uid: string; name: string; avatar: string } {
-  const yv = getGlobal<YVLike>("YV");
-  const read = (f: (() => string) | undefined, d: string): string => {
-    try {
-      const v = typeof f === "function" ? f() : "";
-      return typeof v === "string" && v ? v : d;
-    } catch {
-      return d;
-    }
-  };
-  return {
-    uid: read(yv?.uid, "misafir"),
-    name: read(yv?.ad, "Misafir"),
-    avatar: read(yv?.avatarId, "cay"),
-  };
-}
+/** The profile's identity: the device uid, the stored name and avatar. */
+const profileIdentity = () => ({ uid: deviceUid(), name: ad(), avatar: avatarId() });
 
 /**
  * The facade class to open the table socket with: the page's own when it is installed and no
@@ -133,7 +122,9 @@ export function createOnlineClient(o: OnlineClientOptions): OnlineClient {
   const win = o.win ?? (globalThis as unknown as PageWindow);
   const pageQuery = new URLSearchParams(o.params ?? win.location.search);
   const spectator = pageQuery.get("yanci") === "1";
-  const who = o.who ?? profileIdentity();
+  // the uid is the seat's for the page's life; name and avatar are read again on each connect
+  const uid = (o.who ?? profileIdentity()).uid;
+  const who = () => ({ ...(o.who ?? profileIdentity()), uid });
   let socket: (TableSocket & { path?: string }) | null = null;
   let status: OnlineStatus = "closed";
   let terminal = false;
@@ -143,7 +134,7 @@ export function createOnlineClient(o: OnlineClientOptions): OnlineClient {
   const envelope = new ActionEnvelope({
     kind: o.kind,
     family: o.family,
-    uid: who.uid,
+    uid,
     observer: spectator,
     send: (text) => {
       if (!socket || socket.readyState !== 1) throw new Error("not open");
@@ -200,7 +191,7 @@ export function createOnlineClient(o: OnlineClientOptions): OnlineClient {
     drop();
     const Socket = socketClass(o, win);
     const scheme = win.location.protocol === "https:" ? "wss:" : "ws:";
-    const path = socketPath(o.kind, o.masa, who, pageQuery);
+    const path = socketPath(o.kind, o.masa, who(), pageQuery);
     report("connecting");
     const s = new Socket(`${scheme}//${win.location.host}${path}`) as TableSocket & {
       path?: string;

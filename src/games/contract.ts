@@ -126,9 +126,12 @@ export interface CanvasGame {
   durumTipi?: string;
   /** The page-link fields its socket address copies, when not kahveci, bilet, hizli and yanci. */
   adresAlanlari?: readonly string[];
-  /** The game area, which focus mode sizes to the whole screen. */
+  /** The game area: the pointer-release guard tracks the controls in it. */
   oyunAlani?: string;
-  /** The game's own fullscreen control, whose clicks focus mode takes over. */
+  /**
+   * The game's own fullscreen control, whose clicks focus mode takes over; a game that names
+   * one has focus mode on its page, its game area sized to the whole screen.
+   */
   tamEkran?: string;
   /** The online lobby, a setup screen for the orientation guard. */
   lobi?: string;
@@ -148,8 +151,29 @@ export interface CanvasGame {
     kisilerDe?: readonly string[];
     cikisEtiketi?: readonly string[];
   };
+  /**
+   * Its buttons on a touch (classes or ids): `hemen` act on touch-down, `basili` handle press
+   * and release themselves and are never made immediate.
+   */
+  dokunma?: { hemen?: readonly string[]; basili?: readonly string[] };
   /** Team play: the result by teams, team mode always on, the friendly-fire choice. */
   takim?: { skor?: TeamScoring; hepTakimli?: true; dostAtesi?: true };
+  /** The control that leads from its setup screen to live play, hidden on a bot route. */
+  canliGiris?: string;
+  /** Its home screen, one of the screens a bot route acts on. */
+  ev?: string;
+  /** The practice note a bot route writes its text into (a selector) and that text. */
+  botNotu?: { secici: string; metin: string };
+  /** The row of actions at the top of its game area, which the seat layout keeps off the exit. */
+  ustEylemler?: string;
+  /** Where its page shows the player's own avatar (a selector), framed by the profile frames. */
+  kendiAvatari?: string;
+  /** Its setup form's own introduction (a selector), hidden under the setup cover. */
+  tanitim?: string;
+  /** Its own save-settings control, beside which the shared one is hidden. */
+  ayarKaydet?: string;
+  /** Its exits the menu return labels (selectors): in the game's header, on the setup form. */
+  menuDonusu?: { oyunda?: string; kurulumda?: string };
 }
 
 export interface GameRow {

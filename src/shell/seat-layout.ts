@@ -3,6 +3,7 @@
 // cards and keeps the action games' top rows clear of the focus-mode exit. Display only. A
 // module of its own, so the table's part that brings it leaves the presentation layer alone.
 
+import { canvasFacts } from "../games/canvas-facts.ts";
 import { gameKey, setVar } from "./page-tags.ts";
 import { installSheet } from "./sheets.ts";
 
@@ -55,13 +56,8 @@ export function amiralSize(
   return { size, small, panel };
 }
 
-const ACTION_ROWS = [
-  "kart-top-actions",
-  "drone-top-actions",
-  "uzay-top-actions",
-  "arena-top-actions",
-  "arc-top-actions",
-];
+/** The canvas games' top rows of actions, as their rows name them. */
+const ACTION_ROWS = canvasFacts((t) => t.ustEylemler);
 
 /** The games whose board this measurer sizes from the table's box. */
 const SIZED: ReadonlySet<string> = new Set(["tavla", "dama", "amiral"]);

@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
+import { actionPlayer } from "../../../tests/support/action-table.ts";
 import {
   ActionEnvelope,
   errorText,
@@ -11,16 +12,7 @@ import {
   type ActionFamily,
 } from "./zarf.ts";
 
-const player = (uid: string, extra: Record<string, unknown> = {}) => ({
-  uid,
-  name: uid.toUpperCase(),
-  avatar: "cay",
-  bot: false,
-  connected: true,
-  team: null,
-  inputSeq: 0,
-  ...extra,
-});
+const player = actionPlayer;
 const snapshot = (extra: Record<string, unknown> = {}) => ({
   type: "arena_state",
   round_id: "r1",
