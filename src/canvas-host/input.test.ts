@@ -1,64 +1,76 @@
-// @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from "vitest";
 import { ARROWS_WASD, createInput, movement, stickVector, type GameInput } from "./input.ts";
 
+// A window, document and stick of plain event targets: the input needs nothing more.
+type Target = EventTarget & Record<string, unknown>;
+const target = (props: Record<string, unknown> = {}): Target =>
+  Object.assign(new EventTarget(), props) as Target;
+const element = (tagName: string, props: Record<string, unknown> = {}) =>
+  target({ tagName, isContentEditable: false, closest: () => null, ...props });
+
+let win: Target;
+let doc: Target;
+let stick: Target;
+let knob: { style: { transform: string } };
 let actions: string[];
 let released: number;
 let accepts: boolean;
 let input: GameInput;
-let stick: HTMLElement;
-let knob: HTMLElement;
-let ends: AbortController | null = null;
 
-const key = (type: "keydown" | "keyup", k: string, target: EventTarget = window, repeat = false) =>
-  target.dispatchEvent(new KeyboardEvent(type, { key: k, repeat, bubbles: true }));
+function key(type: "keydown" | "keyup", k: string, repeat = false) {
+  const e = Object.assign(new Event(type, { cancelable: true }), { key: k, repeat });
+  win.dispatchEvent(e);
+  return e;
+}
+/** A key typed into an element, as the window hears it. */
+function keyOn(k: string, el: EventTarget) {
+  const e = Object.assign(new Event("keydown", { cancelable: true }), { key: k, repeat: false });
+  Object.defineProperty(e, "target", { value: el });
+  win.dispatchEvent(e);
+}
+const pointer = (type: string, pointerId: number, clientX = 0, clientY = 0) =>
+  Object.assign(new Event(type, { cancelable: true }), { pointerId, button: 0, clientX, clientY });
 
 beforeEach(() => {
-  ends?.abort();
-  ends = new AbortController();
-  document.body.innerHTML =
-    "<div id='stick'><span class='knob'></span></div><button id='use'></button>" +
-    "<input id='name'><div role='dialog'><button id='card'></button></div>";
-  stick = document.getElementById("stick")!;
-  knob = stick.querySelector<HTMLElement>(".knob")!;
-  stick.getBoundingClientRect = () => ({ left: 0, top: 0, width: 100, height: 100 }) as DOMRect;
+  win = target();
+  doc = target({ hidden: false });
+  knob = { style: { transform: "" } };
+  stick = target({
+    getBoundingClientRect: () => ({ left: 0, top: 0, width: 100, height: 100 }),
+    setPointerCapture: () => {},
+  });
   actions = [];
   released = 0;
   accepts = true;
+  const use = target();
   input = createInput({
-    win: window,
-    doc: document,
+    win: win as unknown as Window,
+    doc: doc as unknown as Document,
     map: { move: ARROWS_WASD, actions: { e: "use", m: "map" } },
     accepts: () => accepts,
     action: (a) => actions.push(a),
-    stick: { el: stick, knob },
-    buttons: [[document.getElementById("use")!, "use"]],
+    stick: { el: stick as unknown as HTMLElement, knob: knob as unknown as HTMLElement },
+    buttons: [[use as unknown as HTMLElement, "use"]],
     released: () => released++,
-    signal: ends.signal,
   });
+  (win as Record<string, unknown>).use = use;
 });
-
-const setHidden = (v: boolean) =>
-  Object.defineProperty(document, "hidden", { configurable: true, get: () => v });
 
 describe("the game input", () => {
   test.each([
-    ["blur", () => window.dispatchEvent(new Event("blur"))],
-    ["page hide", () => window.dispatchEvent(new Event("pagehide"))],
+    ["blur", () => win.dispatchEvent(new Event("blur"))],
+    ["page hide", () => win.dispatchEvent(new Event("pagehide"))],
     [
       "hiding",
       () => {
-        setHidden(true);
-        document.dispatchEvent(new Event("visibilitychange"));
-        setHidden(false);
+        doc.hidden = true;
+        doc.dispatchEvent(new Event("visibilitychange"));
       },
     ],
   ])("a held key and the stick are let go on %s", (_n, lose) => {
     key("keydown", "D");
     key("keydown", "ArrowUp");
-    stick.dispatchEvent(
-      new PointerEvent("pointerdown", { pointerId: 7, button: 0, clientX: 50, clientY: 90 }),
-    );
+    stick.dispatchEvent(pointer("pointerdown", 7, 50, 90));
     expect(input.movement().x).toBeGreaterThan(0);
     expect(knob.style.transform).not.toBe("");
     lose();
@@ -68,16 +80,22 @@ describe("the game input", () => {
     expect(released).toBe(1);
   });
 
-  test("keys typed into a field or inside a dialog or card are not the game's", () => {
-    key("keydown", "d", document.getElementById("name")!);
-    key("keydown", "e", document.getElementById("card")!);
+  test("coming back into view lets nothing go", () => {
+    key("keydown", "d");
+    doc.dispatchEvent(new Event("visibilitychange"));
+    expect(input.held.has("d")).toBe(true);
+  });
+
+  test.each([
+    ["a text field", element("INPUT")],
+    ["a select", element("SELECT")],
+    ["an editable element", element("DIV", { isContentEditable: true })],
+    ["a dialog or player card", element("BUTTON", { closest: () => ({}) })],
+  ])("keys typed into %s are not the game's", (_n, el) => {
+    keyOn("d", el);
+    keyOn("e", el);
     expect(input.held.size).toBe(0);
     expect(actions).toEqual([]);
-    const editable = document.createElement("div");
-    editable.contentEditable = "true";
-    document.body.append(editable);
-    key("keydown", "w", editable);
-    expect(input.held.size).toBe(0);
   });
 
   test("while the game takes no keys nothing is held; an action fires once per press", () => {
@@ -86,24 +104,27 @@ describe("the game input", () => {
     key("keydown", "e");
     expect(input.held.size).toBe(0);
     accepts = true;
-    key("keydown", "e");
-    key("keydown", "e", window, true);
+    const e = key("keydown", "e");
+    expect(e.defaultPrevented).toBe(true);
+    key("keydown", "e", true);
     key("keydown", "M");
-    document.getElementById("use")!.click();
+    ((win as Record<string, unknown>).use as EventTarget).dispatchEvent(new Event("click"));
     expect(actions).toEqual(["use", "map", "use"]);
+    // a key the game does not use keeps its default
+    expect(key("keydown", "x").defaultPrevented).toBe(false);
     key("keydown", "s");
     key("keyup", "S");
     expect(input.held.size).toBe(0);
   });
 
-  test("the stick follows its pointer only, and lets go when it lifts", () => {
-    stick.dispatchEvent(
-      new PointerEvent("pointerdown", { pointerId: 1, button: 0, clientX: 100, clientY: 50 }),
-    );
+  test("the stick follows its own pointer only, and lets go when it lifts", () => {
+    stick.dispatchEvent(pointer("pointerdown", 1, 100, 50));
     expect(input.stick).toEqual({ x: 1, y: 0 });
-    stick.dispatchEvent(new PointerEvent("pointermove", { pointerId: 2, clientX: 0, clientY: 50 }));
+    stick.dispatchEvent(pointer("pointermove", 2, 0, 50));
     expect(input.stick).toEqual({ x: 1, y: 0 });
-    stick.dispatchEvent(new PointerEvent("pointerup", { pointerId: 1 }));
+    stick.dispatchEvent(pointer("pointerdown", 3, 0, 50));
+    expect(input.stick).toEqual({ x: 1, y: 0 });
+    stick.dispatchEvent(pointer("pointerup", 1));
     expect(input.stick).toEqual({ x: 0, y: 0 });
     expect(knob.style.transform).toBe("");
   });

@@ -5,6 +5,7 @@
 
 import { createCanvasHost } from "../../../canvas-host/host.ts";
 import { createHudPace, createStatusLine } from "../../../canvas-host/hud.ts";
+import { createResultGate } from "../../../canvas-host/results.ts";
 import { createLocalSave } from "../../../canvas-host/save.ts";
 import { createSurface } from "../../../canvas-host/surface.ts";
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
@@ -129,6 +130,7 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
       now,
     }),
     hud: createHudPace(REFRESH_MS, now),
+    results: createResultGate(),
     feed: createStatusLine(el.toast),
     guide: new YVCasusGuide(),
     net: null,

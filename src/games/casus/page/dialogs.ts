@@ -96,7 +96,7 @@ export function showVotes(c: CasusCtx): void {
       h("p", { class: "cs-note" }, "Bu sonuç, yeni bir oylama tamamlanana kadar burada kalır."),
       finished
         ? button("Sonuca dön", () => {
-            c.s.resultKey = "";
+            c.results.forget();
             showResult(c);
           })
         : button("Oyuna dön", () => close(c)),
@@ -108,8 +108,9 @@ export function showVotes(c: CasusCtx): void {
 export function showResult(c: CasusCtx): void {
   const s = c.s;
   const view = s.view;
-  if (!view || !view.result || s.resultKey) return;
-  s.resultKey = `${c.online ? (s.snapshot?.round_id ?? "") : ""}|${view.result.winner}|${view.elapsed}`;
+  if (!view || !view.result) return;
+  const key = `${c.online ? (s.snapshot?.round_id ?? "") : ""}|${view.result.winner}|${view.elapsed}`;
+  if (!c.results.take(key)) return;
   save(c);
   const own = view.own;
   const won = own && view.result.winner === own.role;

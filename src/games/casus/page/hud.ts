@@ -175,7 +175,7 @@ export function againButton(c: CasusCtx): HTMLButtonElement {
   );
   b.addEventListener("click", () => {
     if (c.online) {
-      c.s.resultKey = "";
+      c.results.forget();
       showResult(c);
     } else newGame(c);
   });

@@ -43,7 +43,7 @@ export function begin(c: CasusCtx, resume = false): void {
   paintMaps(c);
   s.paused = false;
   c.el.pause.textContent = "Ⅱ";
-  s.resultKey = "";
+  c.results.forget();
   s.roleKey = "";
   s.prevPhase = "";
   s.aliveBefore = true;

@@ -4,6 +4,7 @@
 
 import type { CanvasHost } from "../../../canvas-host/host.ts";
 import type { EventFeed, HudPace } from "../../../canvas-host/hud.ts";
+import type { ResultGate } from "../../../canvas-host/results.ts";
 import type { LocalSave } from "../../../canvas-host/save.ts";
 import type { Surface } from "../../../canvas-host/surface.ts";
 import type { ActionSocial } from "../../../table/aksiyon/sosyal.ts";
@@ -121,7 +122,6 @@ export interface PageState {
   botInputs: Record<string, XY>;
   inputAt: number;
   voiceAt: number;
-  resultKey: string;
   roleKey: string;
   prevPhase: string;
   aliveBefore: boolean;
@@ -149,7 +149,6 @@ export function initialState(): PageState {
     botInputs: {},
     inputAt: 0,
     voiceAt: 0,
-    resultKey: "",
     roleKey: "",
     prevPhase: "",
     aliveBefore: true,
@@ -183,6 +182,7 @@ export interface CasusCtx {
   host: CanvasHost<DialogKind>;
   surface: Surface;
   save: LocalSave<CasusMatch>;
+  results: ResultGate;
   hud: HudPace;
   feed: EventFeed;
   guide: YVCasusGuide;

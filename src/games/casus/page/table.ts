@@ -48,7 +48,7 @@ function onSnapshot(c: CasusCtx, st: ActionTableState, fresh: boolean): void {
   if (mapId) s.chosenMap = mapId;
   if (st.phase === "lobby") {
     s.view = null;
-    s.resultKey = "";
+    c.results.forget();
     drawLobby(c, st);
     c.voice.sync();
     return;
@@ -58,7 +58,7 @@ function onSnapshot(c: CasusCtx, st: ActionTableState, fresh: boolean): void {
   s.view = v;
   s.chosenMap = v.map;
   if (fresh) {
-    s.resultKey = "";
+    c.results.forget();
     s.roleKey = "";
     s.prevPhase = "";
     s.aliveBefore = v.own?.alive !== false;
