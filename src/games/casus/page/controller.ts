@@ -11,7 +11,7 @@ import { createSurface } from "../../../canvas-host/surface.ts";
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
 import { local } from "../../../core/storage.ts";
 import { create as createSocial } from "../../../table/aksiyon/sosyal.ts";
-import { YVCasusMiniMap, YVCasusRenderer } from "../cizim.ts";
+import { YVCasusMiniMap, YVCasusRenderer, resetCaches } from "../cizim.ts";
 import { YVCasusGuide } from "../guide.ts";
 import { MAPS_PATH } from "../maps.ts";
 import { configure, view as viewOf, type CasusMatch, type CasusView } from "../motor.ts";
@@ -175,7 +175,8 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
       },
     },
   });
-  c.surface = createSurface({ canvas: el.canvas, win });
+  // a restored context comes back blank, and so may the baked floor plans behind it
+  c.surface = createSurface({ canvas: el.canvas, win, restored: () => resetCaches() });
   c.renderer = new YVCasusRenderer(el.canvas, () => c.surface.size());
   c.previewer = new YVCasusRenderer(el.preview);
   c.miniMap = new YVCasusMiniMap(el.miniCanvas);
@@ -210,7 +211,7 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
       }
     }
     const objective = c.guide.target(v, uid);
-    c.renderer.draw(v.map, v, uid, v.elapsed, false, objective);
+    if (!c.surface.lost) c.renderer.draw(v.map, v, uid, v.elapsed, false, objective);
     if (v.phase === "playing") c.miniMap.draw(v.map, me(c) ?? null, objective, time, v);
     if (online && now() - s.voiceAt > VOICE_MS) c.voice.frame();
     if (c.host.dialog.kind === "map" && s.mapRenderer)
