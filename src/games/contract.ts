@@ -4,8 +4,6 @@
 // quick tables) are read from these rows and from nowhere else.
 
 import type { KitVariant } from "./kit-variant.ts";
-import type { ActionFamily } from "../table/aksiyon/zarf.ts";
-import type { TeamScoring } from "../table/aksiyon/takim.ts";
 
 /** The category groups, in display order. */
 export type CategoryId =
@@ -114,6 +112,24 @@ export interface ResumeDef {
    */
   bayrak?: string;
 }
+
+/** The families of the action-table envelope. */
+export type ActionFamily = "arcade" | "action" | "spy" | "retro" | "mini";
+
+/**
+ * How a game scores a finished match by teams: the team of the first finisher (races, by the
+ * players' `finish`), a pair of team scores on the state, each team's total or average of a
+ * player field, or the game's own count; with `lowWins` the lower score wins.
+ */
+export type TeamScoring =
+  | { by: "firstFinish" }
+  | { by: "stateField"; field: string; lowWins?: true }
+  | { by: "sum" | "average"; field: string; lowWins?: true }
+  | {
+      by: "own";
+      scores(state: Record<string, unknown>, people: Record<string, unknown>[]): [number, number];
+      lowWins?: true;
+    };
 
 /**
  * What a canvas game (one on the canvas-game host, playing online at the action tables) tells

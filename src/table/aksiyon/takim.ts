@@ -5,6 +5,7 @@
 // team mode always on, the friendly-fire choice) is given by the game.
 
 import { local } from "../../core/storage.ts";
+import type { TeamScoring } from "../../games/contract.ts";
 
 export type Team = 0 | 1;
 export const TEAM_COLORS = ["#39c5ea", "#f05b5b"] as const;
@@ -22,16 +23,7 @@ export interface TeamResult {
 
 type Rec = Record<string, unknown>;
 
-/**
- * How a game scores a finished match by teams: the team of the first finisher (races, by the
- * players' `finish`), a pair of team scores on the state, each team's total or average of a
- * player field, or the game's own count; with `lowWins` the lower score wins.
- */
-export type TeamScoring =
-  | { by: "firstFinish" }
-  | { by: "stateField"; field: string; lowWins?: true }
-  | { by: "sum" | "average"; field: string; lowWins?: true }
-  | { by: "own"; scores(state: Rec, people: Rec[]): [number, number]; lowWins?: true };
+export type { TeamScoring };
 
 /** Without a rule of the game's own: the average `score` per player, the higher wins. */
 export const AVERAGE_SCORE: TeamScoring = { by: "average", field: "score" };

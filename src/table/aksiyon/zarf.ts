@@ -6,6 +6,7 @@
 // repaired or ignored instead of breaking the page. What differs between games (the
 // snapshot's type, the copied link fields) comes from the game's row.
 
+import type { ActionFamily } from "../../games/contract.ts";
 import { gameRow } from "../../games/registry.ts";
 
 export interface ActionPlayer {
@@ -39,7 +40,7 @@ export interface ActionTableState {
   [game: string]: unknown;
 }
 
-export type ActionFamily = "arcade" | "action" | "spy" | "retro" | "mini";
+export type { ActionFamily };
 
 /** Messages after which the socket does not reconnect. */
 export const TERMINAL: ReadonlySet<string> = new Set([
