@@ -113,6 +113,61 @@ export interface ResumeDef {
   bayrak?: string;
 }
 
+export interface GameRow {
+  /** The game key: also its route and page name. */
+  id: string;
+  /** The game's page exists in this build. */
+  sayfa?: true;
+  /** The display name in the game-identity table (games with drawn logos). */
+  ad?: string;
+  /** Logo versions: the full logo and emblem, and the catalogue card's emblem (155 when not given). */
+  logo?: { logo: number; card: number };
+  /** One of the arcade games (drawn logos of their own versions). */
+  arkad?: true;
+  /** A canvas game: what the shared services need of its page. */
+  tuval?: CanvasGame;
+  /** The category that lists the game, and its place there. */
+  kategori?: { id: CategoryId; sira: number };
+  /** The card of the all-games catalogue. */
+  katalog?: CatalogueCard;
+  /** The setup form's cover: title, tagline and tags. */
+  kapak?: { title: string; tagline: string; tags: string };
+  /** The packaged app ships a page file of this name. */
+  paket?: true;
+  /** A visit without a table is bot play. */
+  botRotasi?: true;
+  /** The menu return knows this route. */
+  menuDonus?: true;
+  /** The window name of the game's offline table class, for checkpoints and resume. */
+  yerelMasa?: string;
+  /** How its offline table is saved, restored and resumed. */
+  devam?: ResumeDef;
+  /**
+   * What the deal animation flies in on the page: the viewer's pieces of a hand, or the
+   * pieces of a board being set up; with `icinde`, only the matches that hold such an element.
+   */
+  dagitim?: { style: "hand" | "board"; secici: string; icinde?: string };
+  /** Coffee-house tables: their seat lobby, rich table and two-pair option. */
+  lobi?: { koltuk?: true; zengin?: true; esli2?: true };
+  /** The symbol on the felt of the game's table in a coffee room ("🎲" when not given). */
+  kece?: string;
+  /** The game as the stand-in's coffee houses offer it. */
+  kahve?: CoffeeTable;
+  /** A table whose creator starts the game: how many real players it takes ("2–8"). */
+  kurucuBaslatir?: string;
+  /** The game as the stand-in's quick tables offer it. */
+  hizli?: { ad: string; kisi: number };
+  /** The path its table sockets open under, when it is not "/ws-<id>/". */
+  soket?: string;
+  /** A classic table page on the kit: its page variant. */
+  kit?: KitVariant;
+}
+
+/** A game whose page exists: its row in the game's own folder. */
+export interface GameDef extends GameRow {
+  sayfa: true;
+}
+
 /** The families of the action-table envelope. */
 export type ActionFamily = "arcade" | "action" | "spy" | "retro" | "mini";
 
@@ -190,59 +245,4 @@ export interface CanvasGame {
   ayarKaydet?: string;
   /** Its exits the menu return labels (selectors): in the game's header, on the setup form. */
   menuDonusu?: { oyunda?: string; kurulumda?: string };
-}
-
-export interface GameRow {
-  /** The game key: also its route and page name. */
-  id: string;
-  /** The game's page exists in this build. */
-  sayfa?: true;
-  /** The display name in the game-identity table (games with drawn logos). */
-  ad?: string;
-  /** Logo versions: the full logo and emblem, and the catalogue card's emblem (155 when not given). */
-  logo?: { logo: number; card: number };
-  /** One of the arcade games (drawn logos of their own versions). */
-  arkad?: true;
-  /** The category that lists the game, and its place there. */
-  kategori?: { id: CategoryId; sira: number };
-  /** The card of the all-games catalogue. */
-  katalog?: CatalogueCard;
-  /** The setup form's cover: title, tagline and tags. */
-  kapak?: { title: string; tagline: string; tags: string };
-  /** The packaged app ships a page file of this name. */
-  paket?: true;
-  /** A visit without a table is bot play. */
-  botRotasi?: true;
-  /** The menu return knows this route. */
-  menuDonus?: true;
-  /** The window name of the game's offline table class, for checkpoints and resume. */
-  yerelMasa?: string;
-  /** How its offline table is saved, restored and resumed. */
-  devam?: ResumeDef;
-  /**
-   * What the deal animation flies in on the page: the viewer's pieces of a hand, or the
-   * pieces of a board being set up; with `icinde`, only the matches that hold such an element.
-   */
-  dagitim?: { style: "hand" | "board"; secici: string; icinde?: string };
-  /** Coffee-house tables: their seat lobby, rich table and two-pair option. */
-  lobi?: { koltuk?: true; zengin?: true; esli2?: true };
-  /** The symbol on the felt of the game's table in a coffee room ("🎲" when not given). */
-  kece?: string;
-  /** The game as the stand-in's coffee houses offer it. */
-  kahve?: CoffeeTable;
-  /** A table whose creator starts the game: how many real players it takes ("2–8"). */
-  kurucuBaslatir?: string;
-  /** The game as the stand-in's quick tables offer it. */
-  hizli?: { ad: string; kisi: number };
-  /** The path its table sockets open under, when it is not "/ws-<id>/". */
-  soket?: string;
-  /** A classic table page on the kit: its page variant. */
-  kit?: KitVariant;
-  /** A canvas game: what the shared services need of its page. */
-  tuval?: CanvasGame;
-}
-
-/** A game whose page exists: its row in the game's own folder. */
-export interface GameDef extends GameRow {
-  sayfa: true;
 }
