@@ -14,6 +14,7 @@ export const CASUS: GameDef = {
   botRotasi: true,
   menuDonus: true,
   kurucuBaslatir: "4–8",
+  sesYakinlik: true,
   tuval: {
     aile: "spy",
     // a spectator's link field stays off its socket address
