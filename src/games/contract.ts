@@ -284,7 +284,7 @@ export interface CanvasGame {
   durumTipi?: string;
   /** The page-link fields its socket address copies, when not kahveci, bilet, hizli and yanci. */
   adresAlanlari?: readonly string[];
-  /** The game area: the pointer-release guard tracks the controls in it. */
+  /** The game area, sized to the whole screen in focus mode (see `tamEkran`). */
   oyunAlani?: string;
   /**
    * The game's own fullscreen control, whose clicks focus mode takes over; a game that names
