@@ -261,7 +261,9 @@ export type ActionFamily = "arcade" | "action" | "spy" | "retro" | "mini";
 /**
  * How a game scores a finished match by teams: the team of the first finisher (races, by the
  * players' `finish`), a pair of team scores on the state, each team's total or average of a
- * player field, or the game's own count; with `lowWins` the lower score wins.
+ * player field, or the game's own count; with `lowWins` the lower score wins. A row carries
+ * the data forms only (the pages' game list is the rows as data); the game's own count is
+ * handed to the team result by the game's code.
  */
 export type TeamScoring =
   | { by: "firstFinish" }
