@@ -13,9 +13,6 @@ const ROOT = join(import.meta.dirname, "..", "..");
 const SRC = join(ROOT, "src");
 const SKIPPED_DIRS = [join(SRC, "games"), join(SRC, "pages")];
 
-/** Words a shared file may carry though a canvas game bears the same name, and why. */
-const ALLOWED: readonly { file: string; name: string; why: string }[] = [];
-
 function sharedFiles(dir = SRC): string[] {
   const out: string[] = [];
   for (const e of readdirSync(dir, { withFileTypes: true })) {
@@ -67,18 +64,10 @@ describe("no shared file names a canvas game", () => {
     for (const { file, text } of files)
       for (const { name, pattern } of names) {
         if (!pattern.test(text)) continue;
-        if (ALLOWED.some((a) => a.file === file && a.name === name)) continue;
         const line = text.split("\n").findIndex((l) => pattern.test(l)) + 1;
         found.push(`${file}:${line} names "${name}"`);
       }
     expect(found).toEqual([]);
-  });
-
-  test("every allowance is still needed", () => {
-    for (const a of ALLOWED) {
-      const text = files.find((f) => f.file === a.file)?.text ?? "";
-      expect(idPattern(a.name).test(text), `${a.file}: ${a.why}`).toBe(true);
-    }
   });
 });
 

@@ -3,8 +3,8 @@
 // cards and keeps the action games' top rows clear of the focus-mode exit. Display only. A
 // module of its own, so the table's part that brings it leaves the presentation layer alone.
 
-import { gameRow } from "../games/registry.ts";
 import { canvasFacts } from "../games/canvas-facts.ts";
+import { gameRow } from "../games/registry.ts";
 import { gameKey, setVar } from "./page-tags.ts";
 import { installSheet } from "./sheets.ts";
 
