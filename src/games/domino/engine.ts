@@ -3,7 +3,7 @@
 // back as it was; the random source is used only while dealing and never kept.
 
 import { makeRng, shuffle } from "../../core/random.ts";
-import { RuleError } from "../okey/rules/errors.ts";
+import { RuleError } from "../engine/errors.ts";
 
 export interface Tile {
   a: number;

@@ -7,7 +7,7 @@
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
-import { RuleError } from "../okey/rules/errors.ts";
+import { RuleError } from "../engine/errors.ts";
 import { botPick } from "./bot.ts";
 import { DominoGame, tileKey } from "./engine.ts";
 import {

@@ -18,7 +18,7 @@ import {
   seatOf,
   wholeIn,
 } from "../../core/restored.ts";
-import { RuleError } from "../okey/rules/errors.ts";
+import { RuleError } from "../engine/errors.ts";
 import "./motor.ts";
 import { botTurn } from "./bot.ts";
 import {

@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { mulberry32 } from "../../core/random.ts";
+import { mulberry32, shuffled } from "../../core/random.ts";
 import { SOZLUK } from "./sozluk-veri.ts";
 import {
   buildLevels,
   byCodeUnits,
   createKelimeMotor,
-  shuffleSeeded,
   strSeed,
   type KelimeaviLevel,
 } from "./motor.ts";
@@ -34,14 +33,6 @@ describe("seeded building blocks", () => {
   it("takes a letter beyond Latin-1 as one code unit, not its UTF-8 bytes", () => {
     const byHand = (Math.imul(2166136261 ^ 0x15f, 16777619) >>> 0) >>> 0;
     expect(strSeed("ş")).toBe(byHand);
-  });
-
-  it("shuffles a copy with the given generator and leaves the input alone", () => {
-    const input = [1, 2, 3, 4, 5];
-    const a = shuffleSeeded(input, mulberry32(7));
-    expect(input).toEqual([1, 2, 3, 4, 5]);
-    expect(a).toEqual(shuffleSeeded(input, mulberry32(7)));
-    expect([...a].sort()).toEqual(input);
   });
 
   it("orders by code units: adım after adres, ç after z", () => {
@@ -157,7 +148,7 @@ describe("the cut of a crowded level", () => {
           [...counts(w)].every(([c, n]) => (bc.get(c) ?? 0) >= n),
       );
     expect(collected.length).toBeGreaterThan(7);
-    const kept = shuffleSeeded(collected, mulberry32(strSeed(base))).slice(0, 7);
+    const kept = shuffled(collected, mulberry32(strSeed(base))).slice(0, 7);
     expect(crowded.kelimeler).toEqual(
       [...kept, base].sort((a, b) => a.length - b.length || byCodeUnits(a, b)),
     );
@@ -182,6 +173,6 @@ describe("the cut of a crowded level", () => {
     ];
     const entries = buildLevels(list);
     const inOrder = [...entries].sort((a, b) => byCodeUnits(a.taban, b.taban));
-    expect(entries).toEqual(shuffleSeeded(inOrder, mulberry32(42)));
+    expect(entries).toEqual(shuffled(inOrder, mulberry32(42)));
   });
 });

@@ -2,7 +2,7 @@
 // 7 letters and the shorter list words spelled from its letters), numbered the same on every
 // device. Pure and synchronous; the list is read once, at the first request.
 import { getGlobal, installOnce } from "../../core/registry.ts";
-import { mulberry32, type Rng } from "../../core/random.ts";
+import { mulberry32, shuffled, type Rng } from "../../core/random.ts";
 
 export const TABAN_MIN = 5;
 export const TABAN_MAX = 7;
@@ -37,18 +37,6 @@ export function strSeed(word: string): number {
   return h >>> 0;
 }
 
-/** Fisher–Yates on a copy, last index down; the input stays as it was. */
-export function shuffleSeeded<T>(list: readonly T[], rng: Rng): T[] {
-  const a = list.slice();
-  for (let i = a.length - 1; i > 0; i--) {
-    const j = Math.floor(rng() * (i + 1));
-    const t = a[i];
-    a[i] = a[j];
-    a[j] = t;
-  }
-  return a;
-}
-
 export const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 const byLengthThenUnits = (a: string, b: string) => a.length - b.length || byCodeUnits(a, b);
 
@@ -79,13 +67,13 @@ export function buildLevels(list: readonly unknown[]): BolumGirdisi[] {
     }
     if (found.length + 1 < MIN_KELIME) continue;
     if (found.length + 1 > MAX_KELIME) {
-      found = shuffleSeeded(found, mulberry32(strSeed(base))).slice(0, MAX_KELIME - 1);
+      found = shuffled(found, mulberry32(strSeed(base))).slice(0, MAX_KELIME - 1);
     }
     found.push(base);
     found.sort(byLengthThenUnits);
     table.push({ taban: base, kelimeler: found });
   }
-  return shuffleSeeded(table, mulberry32(42));
+  return shuffled(table, mulberry32(42));
 }
 
 /** A generator over the list `liste()` gives at its first request. */
@@ -112,7 +100,7 @@ export function createKelimeMotor(
       const e = t[i];
       return {
         no: i,
-        harfler: shuffleSeeded([...e.taban], mulberry32(strSeed(e.taban))),
+        harfler: shuffled([...e.taban], mulberry32(strSeed(e.taban))),
         kelimeler: e.kelimeler.slice(),
         toplam_bolum: t.length,
       };

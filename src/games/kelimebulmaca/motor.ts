@@ -2,7 +2,7 @@
 // drawn line into a word, the check of a saved game, and the bots' race clock. Synchronous,
 // no timers, no page; failures are thrown with the Turkish text the page shows.
 import { installOnce } from "../../core/registry.ts";
-import type { Rng } from "../../core/random.ts";
+import { shuffled, type Rng } from "../../core/random.ts";
 
 export const ALFABE = "ABCÇDEFGĞHIİJKLMNOÖPRSŞTUÜVYZ";
 const HARF = new Set(ALFABE);
@@ -112,15 +112,6 @@ export function match(puzzle: WordSearchPuzzle, a: number, b: number): string | 
   const s = cells.map((i) => puzzle.grid[i]).join("");
   const r = [...s].reverse().join("");
   return puzzle.words.find((w) => w === s || w === r) ?? null;
-}
-
-function shuffled<T>(list: readonly T[], random: Rng): T[] {
-  const a = list.slice();
-  for (let i = a.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [a[i], a[j]] = [a[j], a[i]];
-  }
-  return a;
 }
 
 /** The usable words of a bank: capitals, 3 to 7 alphabet letters, no repeats, no reverses. */

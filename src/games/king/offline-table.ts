@@ -8,7 +8,7 @@ import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
-import { RuleError } from "../okey/rules/errors.ts";
+import { RuleError } from "../engine/errors.ts";
 import { botChoose, botPlay } from "./bot.ts";
 import "./motor.ts";
 import {

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { buildRegistry, decode, encode } from "../../../table/startup/codec.ts";
 import { YVOkey101Motor } from "./core.ts";
 import { OkeyState, YVOkeyMotor } from "./hand.ts";
-import { RuleError } from "./errors.ts";
+import { RuleError } from "../../engine/errors.ts";
 import { OkeyInfo, newGame } from "./tiles.ts";
 import { mulberry32 } from "../../../core/random.ts";
 

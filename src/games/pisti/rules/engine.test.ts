@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { mulberry32, shuffle } from "../../../core/random.ts";
 import { buildDeck, type PlayingCard } from "../../cards/deck.ts";
-import { RuleError } from "../../okey/rules/errors.ts";
+import { RuleError } from "../../engine/errors.ts";
 import { botChoose } from "../bot.ts";
 import { JACK, PistiGame } from "./engine.ts";
 

@@ -4,7 +4,7 @@
 
 import { makeRng, type Rng } from "../../../core/random.ts";
 import { buildDeck, sameCard, shuffle, SUITS, type PlayingCard } from "../../cards/deck.ts";
-import { RuleError } from "../../okey/rules/errors.ts";
+import { RuleError } from "../../engine/errors.ts";
 
 export const ACE = 1;
 export const JACK = 11;

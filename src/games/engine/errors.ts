@@ -1,4 +1,5 @@
-// The refusal of an illegal move. Its message is the Turkish text the table shows the player.
+// The refusal of an illegal move, thrown by every game's rules engine. Its message is the Turkish
+// text the table shows the player.
 
 export class RuleError extends Error {
   override name = "RuleError";
