@@ -10,7 +10,7 @@ import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { Tile } from "../engine.ts";
 import { createBaglan } from "./baglanti.ts";
 import { createCtx, type DominoCtx } from "./ctx.ts";
-import { createGirdi } from "./girdi.ts";
+import { createGirdi } from "./input.ts";
 import { durumGuncelle, mesaj } from "./handlers.ts";
 import { MARKUP } from "./markup.ts";
 import { cizEl } from "./views/el.ts";

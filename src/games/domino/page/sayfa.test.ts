@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
 import { kurulum } from "./baglanti.ts";
 import { createDominoSayfa, type DominoSayfa } from "./controller.ts";
-import { createGirdi, ucSec } from "./girdi.ts";
+import { createGirdi, ucSec } from "./input.ts";
 import { kisiSayisi } from "./oku.ts";
 import { MSG_CIFT_MODU, MSG_ILK_TAS, MSG_UYMUYOR, MSG_YENIDEN } from "./state.ts";
 import { yerlesim } from "./views/masa.ts";
