@@ -18,7 +18,7 @@ import {
 } from "../../core/restored.ts";
 import { RuleError } from "../engine/errors.ts";
 import { botDecide } from "./bot.ts";
-import "./motor.ts";
+import "./engine-global.ts";
 import {
   cardCopy,
   cardList,

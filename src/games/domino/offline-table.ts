@@ -18,7 +18,7 @@ import {
   seatOf,
   wholeIn,
 } from "../../core/restored.ts";
-import "./motor.ts";
+import "./engine-global.ts";
 import {
   publicState,
   readSide,

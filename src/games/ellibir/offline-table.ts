@@ -19,7 +19,7 @@ import {
   wholeIn,
 } from "../../core/restored.ts";
 import { RuleError } from "../engine/errors.ts";
-import "./motor.ts";
+import "./engine-global.ts";
 import { botTurn } from "./bot.ts";
 import {
   publicState,

@@ -10,7 +10,7 @@ import type { Zorluk } from "../../table/connection/messages.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
 import { RuleError } from "../engine/errors.ts";
 import { botChoose, botPlay } from "./bot.ts";
-import "./motor.ts";
+import "./engine-global.ts";
 import {
   kindAd,
   publicState,

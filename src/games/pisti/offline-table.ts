@@ -17,7 +17,7 @@ import {
   seatOf,
   wholeIn,
 } from "../../core/restored.ts";
-import { YVPistiMotor } from "./motor.ts";
+import { YVPistiMotor } from "./engine-global.ts";
 import {
   kopya,
   publicState,

@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import { getGlobal } from "../../core/registry.ts";
 import { decode, encode } from "../../table/startup/codec.ts";
-import { YVBatakMotor, type BatakMotor } from "./motor.ts";
+import { YVBatakMotor, type BatakMotor } from "./engine-global.ts";
 import { BatakGame } from "./rules/batak.ts";
 
 it("installs the batak engine once as YVBatakMotor", () => {

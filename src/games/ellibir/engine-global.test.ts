@@ -1,6 +1,6 @@
 import { expect, it } from "vitest";
 import { getGlobal } from "../../core/registry.ts";
-import { YVElliMotor, type ElliMotor } from "./motor.ts";
+import { YVElliMotor, type ElliMotor } from "./engine-global.ts";
 import { Elli } from "./rules/hand.ts";
 
 it("installs the 51 engine once as YVElliMotor, with Elli as its class", () => {
