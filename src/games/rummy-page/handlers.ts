@@ -8,7 +8,7 @@ import { count } from "../../kit/state.ts";
 import type { TableMessage } from "../../table/connection/messages.ts";
 import { servis, type RummyCtx } from "./ctx.ts";
 import { seatAdi } from "./masa.ts";
-import { koltukNo, metin, sayi, sayilar, takimAdlari } from "./oku.ts";
+import { koltukNo, metin, sayi, sayilar, takimAdlari } from "./read.ts";
 import { oyunSes } from "./ses.ts";
 
 type M = TableMessage & Record<string, unknown>;

@@ -10,7 +10,7 @@ import type { DamaPublicState } from "../protocol.ts";
 import { aksiyonlar, ilkTahta, type DamaBoard } from "../rules.ts";
 import { board } from "../test-board.ts";
 import { createDamaSayfa, type DamaSayfa } from "./controller.ts";
-import type { DamaAksiyon } from "./oku.ts";
+import type { DamaAksiyon } from "./read.ts";
 import { cellToSq, hedefAksiyonu, kaymaSuresi, sqToCell } from "./secim.ts";
 import { MSG_YENIDEN } from "./state.ts";
 import { sonucMetni } from "./views/sonuc.ts";

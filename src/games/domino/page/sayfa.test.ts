@@ -7,7 +7,7 @@ import { getGlobal, setGlobal } from "../../../core/registry.ts";
 import { kurulum } from "./baglanti.ts";
 import { createDominoSayfa, type DominoSayfa } from "./controller.ts";
 import { createGirdi, ucSec } from "./input.ts";
-import { kisiSayisi } from "./oku.ts";
+import { kisiSayisi } from "./read.ts";
 import { MSG_CIFT_MODU, MSG_ILK_TAS, MSG_UYMUYOR, MSG_YENIDEN } from "./state.ts";
 import { yerlesim } from "./views/masa.ts";
 import { dominoHTML } from "./views/tas.ts";

@@ -24,7 +24,7 @@ import {
   sayi,
   type Durum,
   type SonEller,
-} from "./oku.ts";
+} from "./read.ts";
 import { actim } from "./views/istaka.ts";
 import { kazanmaSesi, profilSes, siraSesi } from "./views/ses.ts";
 import { cizSonEller, skorAc } from "./views/son-eller.ts";

@@ -19,7 +19,7 @@ import {
   taslar,
   type Durum,
   type SonEller,
-} from "./oku.ts";
+} from "./read.ts";
 import { MAC_EL } from "./state.ts";
 import { acikTaslarim } from "./views/istaka.ts";
 import { kazanmaSesi, profilSes, siraSesi } from "./views/ses.ts";

@@ -14,7 +14,7 @@ import { createCtx, type PistiCtx } from "./ctx.ts";
 import { durumGuncelle, mesaj, olay } from "./handlers.ts";
 import { siralaEl } from "./kartlar.ts";
 import { MARKUP } from "./markup.ts";
-import { olayOku } from "./oku.ts";
+import { olayOku } from "./read.ts";
 import type { PistiDegiskenler } from "./state.ts";
 import { cizEl, oyna } from "./views/el.ts";
 import { cizMasa, cizOrta, yerlesim } from "./views/masa.ts";

@@ -12,7 +12,7 @@ import { createCtx, type TombalaCtx } from "./ctx.ts";
 import { iddia, iddiaKartNo, ikinciKartAl, isaretle, tamSatirlarim } from "./eylem.ts";
 import { mesaj } from "./handlers.ts";
 import { MARKUP } from "./markup.ts";
-import { koltukOku, olayOku } from "./oku.ts";
+import { koltukOku, olayOku } from "./read.ts";
 import { bittiGoster, ciz, kartTik, olay, skorAc } from "./views.ts";
 
 export interface TombalaSayfa {

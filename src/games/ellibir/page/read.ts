@@ -14,9 +14,9 @@ import {
   koltukNo,
   type ElGrubu as OrtakElGrubu,
   type SonEller as OrtakSonEller,
-} from "../../rummy-page/oku.ts";
+} from "../../rummy-page/read.ts";
 
-export { koltukNo, metin, sayi, sayilar, takimAdlari, tamSayi } from "../../rummy-page/oku.ts";
+export { koltukNo, metin, sayi, sayilar, takimAdlari, tamSayi } from "../../rummy-page/read.ts";
 
 export type Faz = "cek" | "at" | "bitti";
 

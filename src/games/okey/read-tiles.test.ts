@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { okuAdlar, okuDurum, okuEl, okuSkorlar, okuTas } from "./protocol-read.ts";
+import { okuAdlar, okuDurum, okuEl, okuSkorlar, okuTas } from "./read.ts";
 
 describe("tiles off the wire", () => {
   test.each([

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { OFFLINE_TYPES } from "./protocol-check.ts";
-import { okuMesaj } from "./protocol-read.ts";
+import { okuMesaj } from "./read.ts";
 
 const w = (color: string, value: number, copy = 0) => ({ color, value, copy });
 const tile = (color: string, value: number, copy = 0) => ({ color, value, fake: false, copy });
