@@ -2,7 +2,7 @@
 // the page itself.
 import "../games/kelimebulmaca/page/kelimebulmaca.css";
 import { installBulmacaMotor } from "../games/kelimebulmaca/motor.ts";
-import { startKelimeBulmaca } from "../games/kelimebulmaca/page/sayfa.ts";
+import { startKelimeBulmaca } from "../games/kelimebulmaca/page/controller.ts";
 import { installSozluk } from "../games/kelimeavi/sozluk.ts";
 import { installConsent } from "../shell/consent.ts";
 import { startSocialLibrary } from "../social/companions.ts";

@@ -8,7 +8,7 @@ import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { PISTI } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { PlayingCard } from "../../cards/deck.ts";
-import { atmaYontemi, uzunBasBaslat, yayinla } from "../../cards/page/sayfa.ts";
+import { atmaYontemi, uzunBasBaslat, yayinla } from "../../cards/page/controller.ts";
 import { createBaglan } from "./baglanti.ts";
 import { createCtx, type PistiCtx } from "./ctx.ts";
 import { durumGuncelle, mesaj, olay } from "./handlers.ts";

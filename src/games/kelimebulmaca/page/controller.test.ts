@@ -7,7 +7,7 @@ import { mulberry32 } from "../../../core/random.ts";
 import { setGlobal } from "../../../core/registry.ts";
 import { SOZLUK } from "../../kelimeavi/sozluk-veri.ts";
 import { create, line, match, type WordSearchPuzzle } from "../motor.ts";
-import { startKelimeBulmaca } from "./sayfa.ts";
+import { startKelimeBulmaca } from "./controller.ts";
 
 class FakeSocket {
   static last: FakeSocket | null = null;
