@@ -3,7 +3,7 @@
 
 import { installOnce } from "../../core/registry.ts";
 import { botPick } from "./bot.ts";
-import { DominoGame, buildSet, isDouble, pips } from "./engine.ts";
+import { DominoGame, buildSet, isDouble, pips } from "./rules/domino.ts";
 
 export const dominoMotor = { DominoGame, botPick, buildSet, pips, isDouble };
 

@@ -9,7 +9,7 @@ import type { Zorluk } from "../../table/connection/messages.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
 import { RuleError } from "../engine/errors.ts";
 import { botPick } from "./bot.ts";
-import { DominoGame, tileKey } from "./engine.ts";
+import { DominoGame, tileKey } from "./rules/domino.ts";
 import {
   HAND_LIMIT,
   SCORE_LIMIT,

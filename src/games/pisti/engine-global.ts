@@ -3,7 +3,7 @@
 
 import { installOnce } from "../../core/registry.ts";
 import { botChoose, cardValue } from "./bot.ts";
-import { ACE, JACK, PistiGame, SUITS, buildDeck, cardEq } from "./rules/engine.ts";
+import { ACE, JACK, PistiGame, SUITS, buildDeck, cardEq } from "./rules/pisti.ts";
 
 export const pistiMotor = { PistiGame, botChoose, buildDeck, cardValue, cardEq, ACE, JACK, SUITS };
 

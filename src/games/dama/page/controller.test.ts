@@ -7,7 +7,7 @@ import { setGlobal } from "../../../core/registry.ts";
 import { BANNER_ID } from "../../../kit/overlays.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { DamaPublicState } from "../protocol.ts";
-import { aksiyonlar, ilkTahta, type DamaBoard } from "../rules.ts";
+import { aksiyonlar, ilkTahta, type DamaBoard } from "../rules/dama.ts";
 import { board } from "../test-board.ts";
 import { createDamaSayfa, type DamaSayfa } from "./controller.ts";
 import type { DamaAksiyon } from "./read.ts";

@@ -7,7 +7,7 @@ import { onResumePress } from "../../../table/startup/resume-press.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { DOMINO } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
-import type { Tile } from "../engine.ts";
+import type { Tile } from "../rules/domino.ts";
 import { createBaglan } from "./baglanti.ts";
 import { createCtx, type DominoCtx } from "./ctx.ts";
 import { createGirdi } from "./input.ts";

@@ -5,7 +5,7 @@ import { balanceDirectionControls } from "../../../core/text.ts";
 import { getService } from "../../../core/registry.ts";
 import type { TableKit } from "../../../kit/kit.ts";
 import type { ClientMessage } from "../../../table/connection/messages.ts";
-import type { Tile } from "../engine.ts";
+import type { Tile } from "../rules/domino.ts";
 import type { DominoPublicState } from "../protocol.ts";
 import { MSG_YENIDEN, TOAST_MS, ilkDegiskenler, type DominoDegiskenler } from "./state.ts";
 

@@ -1,7 +1,7 @@
 // The pointer input that ends in a play or a draw: a press on a hand tile or on the draw
 // stack, a drag with its ghost, the drop on the board with the end rule, and the double tap.
 
-import type { Tile } from "../engine.ts";
+import type { Tile } from "../rules/domino.ts";
 import type { DominoCtx } from "./ctx.ts";
 import {
   CIFT_TIK_MS,

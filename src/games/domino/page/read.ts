@@ -1,7 +1,7 @@
 // The domino table's messages as the page trusts them: every field read and checked, so a
 // message with a missing or odd field draws what it can and never throws.
 
-import type { DominoMove, Side, Tile } from "../engine.ts";
+import type { DominoMove, Side, Tile } from "../rules/domino.ts";
 import type { DominoPublicState } from "../protocol.ts";
 
 const tamSayi = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { mulberry32 } from "../../../core/random.ts";
 import { setGlobal } from "../../../core/registry.ts";
 import { SOZLUK } from "../../kelimeavi/sozluk-veri.ts";
-import { create, line, match, type WordSearchPuzzle } from "../motor.ts";
+import { create, line, match, type WordSearchPuzzle } from "../rules/kelimebulmaca.ts";
 import { startKelimeBulmaca } from "./controller.ts";
 
 class FakeSocket {

@@ -18,7 +18,7 @@ import {
   type WordSearchFind,
   type WordSearchPuzzle,
   type WordSearchRace,
-} from "../motor.ts";
+} from "../rules/kelimebulmaca.ts";
 import {
   BOT_ADLARI,
   KAYIT_SINIRI,

@@ -4,7 +4,7 @@
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { PlayingCard } from "../../cards/deck.ts";
 import { readCard, type PistiEvent, type PistiPublicState } from "../protocol.ts";
-import type { PistiBreakdown } from "../rules/engine.ts";
+import type { PistiBreakdown } from "../rules/pisti.ts";
 
 export interface PistiGameOverOku {
   type: "game_over";

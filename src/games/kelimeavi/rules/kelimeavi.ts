@@ -1,8 +1,8 @@
 // The word hunt's level generator: from the word list, a table of levels (a base word of 5 to
 // 7 letters and the shorter list words spelled from its letters), numbered the same on every
 // device. Pure and synchronous; the list is read once, at the first request.
-import { getGlobal, installOnce } from "../../core/registry.ts";
-import { mulberry32, shuffled, type Rng } from "../../core/random.ts";
+import { getGlobal, installOnce } from "../../../core/registry.ts";
+import { mulberry32, shuffled, type Rng } from "../../../core/random.ts";
 
 export const TABAN_MIN = 5;
 export const TABAN_MAX = 7;

@@ -3,7 +3,7 @@ import { mulberry32, shuffle } from "../../../core/random.ts";
 import { buildDeck, type PlayingCard } from "../../cards/deck.ts";
 import { RuleError } from "../../engine/errors.ts";
 import { botChoose } from "../bot.ts";
-import { JACK, PistiGame } from "./engine.ts";
+import { JACK, PistiGame } from "./pisti.ts";
 
 const c = (suit: PlayingCard["suit"], rank: number): PlayingCard => ({ suit, rank });
 const key = (x: PlayingCard) => `${x.suit}${x.rank}`;

@@ -1,8 +1,8 @@
 // The word search engine: levels, puzzles made from a word bank, the geometry that turns a
 // drawn line into a word, the check of a saved game, and the bots' race clock. Synchronous,
 // no timers, no page; failures are thrown with the Turkish text the page shows.
-import { installOnce } from "../../core/registry.ts";
-import { shuffled, type Rng } from "../../core/random.ts";
+import { installOnce } from "../../../core/registry.ts";
+import { shuffled, type Rng } from "../../../core/random.ts";
 
 export const ALFABE = "ABCÇDEFGĞHIİJKLMNOÖPRSŞTUÜVYZ";
 const HARF = new Set(ALFABE);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { botPick } from "./bot.ts";
-import { DominoGame, MSG, buildSet, isDouble, pips, type Tile } from "./engine.ts";
-import { dominoMotor } from "./engine-global.ts";
+import { botPick } from "../bot.ts";
+import { DominoGame, MSG, buildSet, isDouble, pips, type Tile } from "./domino.ts";
+import { dominoMotor } from "../engine-global.ts";
 
 const t = (s: string): Tile => ({ a: Number(s[0]), b: Number(s[2]) });
 const ts = (s: string): Tile[] => (s ? s.split(" ").map(t) : []);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { mulberry32 } from "../../core/random.ts";
-import { SOZLUK } from "../kelimeavi/sozluk-veri.ts";
+import { mulberry32 } from "../../../core/random.ts";
+import { SOZLUK } from "../../kelimeavi/sozluk-veri.ts";
 import {
   ALFABE,
   LEVELS,
@@ -16,7 +16,7 @@ import {
   type Seviye,
   type WordSearchPuzzle,
   type WordSearchRace,
-} from "./motor.ts";
+} from "./kelimebulmaca.ts";
 
 /** Where each word lies: its start and end cells and its direction index. */
 function placements(p: WordSearchPuzzle) {

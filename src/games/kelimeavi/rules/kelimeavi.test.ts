@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { mulberry32, shuffled } from "../../core/random.ts";
-import { SOZLUK } from "./sozluk-veri.ts";
+import { mulberry32, shuffled } from "../../../core/random.ts";
+import { SOZLUK } from "../sozluk-veri.ts";
 import {
   buildLevels,
   byCodeUnits,
   createKelimeMotor,
   strSeed,
   type KelimeaviLevel,
-} from "./motor.ts";
+} from "./kelimeavi.ts";
 
 const level = (r: ReturnType<ReturnType<typeof createKelimeMotor>["bolum"]>) => r as KelimeaviLevel;
 

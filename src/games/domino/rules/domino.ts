@@ -2,8 +2,8 @@
 // end, drawing, passing and the blocked game. Synchronous plain data, so a saved hand comes
 // back as it was; the random source is used only while dealing and never kept.
 
-import { makeRng, shuffle } from "../../core/random.ts";
-import { RuleError } from "../engine/errors.ts";
+import { makeRng, shuffle } from "../../../core/random.ts";
+import { RuleError } from "../../engine/errors.ts";
 
 export interface Tile {
   a: number;

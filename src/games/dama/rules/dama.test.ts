@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { botCandidates, botChoice, botScore } from "./bot.ts";
-import { board } from "./test-board.ts";
+import { botCandidates, botChoice, botScore } from "../bot.ts";
+import { board } from "../test-board.ts";
 import {
   aksiyonlar,
   applyMove,
@@ -9,7 +9,7 @@ import {
   judge,
   type DamaBoard,
   type DamaMove,
-} from "./rules.ts";
+} from "./dama.ts";
 
 const paths = (ms: DamaMove[]) => ms.map((m) => m.path);
 
