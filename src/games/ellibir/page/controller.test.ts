@@ -7,7 +7,7 @@ import { personCardModule } from "../../../kit/kit.ts";
 import { tumKartlar } from "../../rummy-rack/kart-rack.ts";
 import { odaVeSorgu } from "./baglanti.ts";
 import { createEllibirSayfa, type EllibirSayfa } from "./controller.ts";
-import { acDene, vazgecSor } from "./kontroller.ts";
+import { acDene, vazgecSor } from "./actions.ts";
 import { MSG_YENIDEN } from "./state.ts";
 import { C, J, state } from "../../../../tests/support/ellibir-durum.ts";
 

@@ -10,7 +10,7 @@ import { createBaglan } from "./baglanti.ts";
 import { createCtx, type ElliCtx } from "./ctx.ts";
 import { durumGuncelle, mesaj, rozetler } from "./handlers.ts";
 import { createInput } from "./input.ts";
-import { acDene, acigaIsle, ciftAcDene, duzenle, tikSeri, vazgecSor } from "./kontroller.ts";
+import { acDene, acigaIsle, ciftAcDene, duzenle, tikSeri, vazgecSor } from "./actions.ts";
 import { MARKUP } from "./markup.ts";
 import { butonGuncelle, cizBilgi, cizIstaka } from "./views/istaka.ts";
 import {

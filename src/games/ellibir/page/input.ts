@@ -7,7 +7,7 @@ import { anah, elleDizildi, kartBul, tumKartlar } from "../../rummy-rack/kart-ra
 import { hucreYeri, hucreler } from "../../rummy-rack/rack.ts";
 import { createRummyInput } from "../../rummy-page/input.ts";
 import type { ElliCtx } from "./ctx.ts";
-import { hamle } from "./kontroller.ts";
+import { hamle } from "./actions.ts";
 import { CEK_CIFT_TIK_MS } from "./state.ts";
 import { actim, atmaFazi, hucreOf } from "./views/istaka.ts";
 import { kartYuz } from "./views/kart.ts";

@@ -6,7 +6,7 @@ import { setGlobal } from "../../../core/registry.ts";
 import { tumTaslar } from "../../rummy-rack/tas-rack.ts";
 import { odaVeSorgu } from "./baglanti.ts";
 import { createOkey101Sayfa, type Okey101Sayfa } from "./controller.ts";
-import { acDene } from "./kontroller.ts";
+import { acDene } from "./actions.ts";
 import { MSG_YENIDEN } from "./state.ts";
 
 const COMPANIONS = ["YV", "YVOyunSes", "YVHediye", "YVBaslangic", "YVDevam", "__kahveci", "__esli"];

@@ -18,7 +18,7 @@ import {
   duzenle,
   isleButon,
   tikSeri,
-} from "./kontroller.ts";
+} from "./actions.ts";
 import { MARKUP } from "./markup.ts";
 import { butonGuncelle, cizBilgi, cizIstaka } from "./views/istaka.ts";
 import {

@@ -6,7 +6,7 @@ import { elleDizildi, rafKey, tasBul, tumTaslar, type RafTas } from "../../rummy
 import type { Sira } from "../../rummy-rack/rack.ts";
 import { createRummyInput, type RummyInput } from "../../rummy-page/input.ts";
 import type { OkCtx } from "./ctx.ts";
-import { hamle } from "./kontroller.ts";
+import { hamle } from "./actions.ts";
 import { CIFT_TIK_MS } from "./state.ts";
 import { actim, atmaFazi, okeyOf } from "./views/istaka.ts";
 import { pozKoltuk } from "./views/masa.ts";

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
 import type { TombalaCard } from "../rules/tombala.ts";
 import { createTombalaSayfa, type TombalaSayfa } from "./controller.ts";
-import { iddia, iddiaKartNo, ikinciKartAl, isaretle } from "./eylem.ts";
+import { iddia, iddiaKartNo, ikinciKartAl, isaretle } from "./actions.ts";
 
 const COMPANIONS = ["YV", "YVHediye", "YVBaslangic", "YVDevam", "YVZengin", "__masaId"];
 
