@@ -3,21 +3,15 @@
 // and the discards, with each page's pieces, targets and words as hooks.
 
 import { getGlobal } from "../../core/registry.ts";
+import { atmaYontemi } from "../cards/page/controller.ts";
 import { CIFT_TIK_ATMA_MS, createPress, enYakin, takasBandi } from "../rummy-rack/drag.ts";
 import { arayaSok, siraOf, takas, type Rack, type Sira } from "../rummy-rack/rack.ts";
 import type { RummyCtx } from "./ctx.ts";
 import { actim, atmaFazi, cekmeFazi, type SiraDurumu } from "./sira.ts";
 
 /** Double tap or drag to discard: on unless the profile library turns it off. */
-export function yontemAcik(c: RummyCtx<unknown, unknown>, m: "cift" | "surukle"): boolean {
-  const f = c.yv()?.atmaYontemiAcik;
-  if (typeof f !== "function") return true;
-  try {
-    return f(m) !== false;
-  } catch {
-    return true;
-  }
-}
+export const yontemAcik = (c: RummyCtx<unknown, unknown>, m: "cift" | "surukle"): boolean =>
+  atmaYontemi(c)(m);
 
 /**
  * A single tap on the pile or the left discard draws nothing; when no second tap has come

@@ -4,8 +4,16 @@
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
 import type { KartCtxTemel } from "./ctx.ts";
 
-/** Whether the player's setting allows a discard by this gesture; allowed when unknown. */
-export function atmaYontemi(c: KartCtxTemel): (m: "cift" | "surukle") => boolean {
+/** The part of the profile library that holds the player's discard setting. */
+export interface AtmaAyari {
+  yv(): { atmaYontemiAcik?: (m: "cift" | "surukle") => boolean } | undefined;
+}
+
+/**
+ * Whether the player's setting allows a discard by this gesture; allowed when unknown. The
+ * card, tile and rummy pages read it alike.
+ */
+export function atmaYontemi(c: AtmaAyari): (m: "cift" | "surukle") => boolean {
   return (m) => {
     const f = c.yv()?.atmaYontemiAcik;
     if (typeof f !== "function") return true;
