@@ -82,6 +82,8 @@ export interface RummySayfaAyar<C extends RummyCtx<unknown, unknown>, G> {
   /** the page's marks on the body, set once the markup is in */
   govde?(c: C): void;
   baglan(c: C): () => void;
+  /** the notice while the page's own table socket reconnects */
+  baglantiIzle(c: C): void;
   girdi(c: C): G & { baslaKaynak: SayfaKurulum["baslaKaynak"] };
   /** the rack as the views draw it, with the input's start of a press */
   istaka(c: C, girdi: G): void;
@@ -136,6 +138,7 @@ export function createRummySayfa<C extends RummyCtx<unknown, unknown>, G>(
     butonlar: () => g.butonlar(c),
   };
   c.kit = createTableKit(kitPage(ayar.satir), { win, doc, baglan, ciz: () => g.masa(c) });
+  ayar.baglantiIzle(c);
   ayar.kuruldu(c);
   const dizilis = ayar.dizilis(c);
   const mesaj = (m: TableMessage) => ayar.mesaj(c, m);

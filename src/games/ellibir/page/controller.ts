@@ -6,7 +6,7 @@ import { ELLIBIR } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { geriYukle, yakala } from "../../rummy-rack/kart-rack.ts";
 import { createRummySayfa } from "../../rummy-page/controller.ts";
-import { createBaglan } from "./baglanti.ts";
+import { baglantiIzle, createBaglan } from "./baglanti.ts";
 import { createCtx, type ElliCtx } from "./ctx.ts";
 import { durumGuncelle, mesaj, rozetler } from "./handlers.ts";
 import { createInput } from "./input.ts";
@@ -41,6 +41,7 @@ export function createEllibirSayfa(
     // the card game's mark comes with the markup, before any part of the page is drawn
     govde: () => doc.body.setAttribute("data-kart-oyunu", "ellibir"),
     baglan: createBaglan,
+    baglantiIzle,
     girdi: createInput,
     istaka: (c, girdi) => cizIstaka(c, girdi.basla),
     bilgiRafla: false,

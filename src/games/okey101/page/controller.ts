@@ -1,5 +1,5 @@
 // The 101 page's controller: the rummy pages' controller with the 101 page's context, views,
-// buttons and rack, the guidance line following the rack, and the reconnect notice.
+// buttons and rack, and the guidance line following the rack.
 
 import type { TableKit } from "../../../kit/kit.ts";
 import { OKEY101 } from "../game.ts";
@@ -47,6 +47,7 @@ export function createOkey101Sayfa(
     markup: MARKUP,
     ctx: createCtx,
     baglan: createBaglan,
+    baglantiIzle,
     girdi: createInput,
     istaka: (c, girdi) => cizIstaka(c, girdi.basla),
     // a manual move can change the opening points the guidance line shows
@@ -66,10 +67,7 @@ export function createOkey101Sayfa(
     },
     mesaj,
     durumGuncelle,
-    kuruldu(c) {
-      tikSeriAyarla((s, i) => tikSeri(c, s, i));
-      baglantiIzle(c);
-    },
+    kuruldu: (c) => tikSeriAyarla((s, i) => tikSeri(c, s, i)),
     tiklar: (c) => [
       ["bt-per", () => duzenle(c, "duzen")],
       ["bt-cift", () => duzenle(c, "cift")],
