@@ -1,0 +1,158 @@
+// The message road of a table page: each frame of the table's socket is read once and handed,
+// in order, to the stages the page composed (gifts, effects, start order, the kit's table
+// life, the game's own handlers). The stages are typed objects the page imports; none is
+// looked up by a window name.
+
+import { reportFailure } from "../../core/report.ts";
+import { parseTableMessage, type TableMessage } from "./messages.ts";
+import type { TableSocket } from "./socket.ts";
+
+/** A stage's answer: "handled" (or true) ends the message's road; anything else passes it on. */
+export type Verdict = "handled" | "pass" | boolean | void;
+
+export interface RoadCtx {
+  /** the page's table socket (live or offline) at the time of the message */
+  readonly socket: TableSocket | null;
+}
+
+export interface Stage {
+  readonly name: string;
+  handle(msg: TableMessage, ctx: RoadCtx): Verdict;
+  /**
+   * What a throw inside the stage does: a companion's ("next", the default) is reported and
+   * the road goes on; the page's own ("stop") is reported and the message goes no further.
+   */
+  readonly onError?: "next" | "stop";
+}
+
+export interface MessageRoad {
+  readonly stages: readonly Stage[];
+  /** one parsed message down the road; true when a stage handled it */
+  deliver(msg: TableMessage): boolean;
+  /** one socket event: read once (or taken as the socket read it) and delivered */
+  frame(ev: { data: unknown } | null | undefined): TableMessage | null;
+}
+
+/** The messages the socket facade already read, by the event it hands on. */
+const readBySocket = new WeakMap<object, TableMessage | null>();
+
+/** The socket facade's reading of a frame, kept with its event so no one reads it again. */
+export function markRead(ev: unknown, msg: TableMessage | null): void {
+  if (ev && typeof ev === "object") readBySocket.set(ev, msg);
+}
+
+/** The message of one socket event: the socket's reading where it made one, else read here. */
+export function readFrame(ev: { data: unknown } | null | undefined): TableMessage | null {
+  if (!ev || typeof ev !== "object") return null;
+  if (readBySocket.has(ev)) return readBySocket.get(ev) ?? null;
+  return parseTableMessage(ev.data);
+}
+
+const handled = (v: Verdict): boolean => v === true || v === "handled";
+
+export interface RoadOptions {
+  /** the page's table socket, read at each message */
+  socket?: () => TableSocket | null;
+  /** the page's name in the report of a message its own stages could not handle */
+  page?: string;
+}
+
+export function createRoad(stages: readonly Stage[], options: RoadOptions = {}): MessageRoad {
+  const list = Object.freeze([...stages]);
+  const socket = options.socket ?? (() => null);
+  const page = options.page ?? "table";
+  function deliver(msg: TableMessage): boolean {
+    const ctx: RoadCtx = { socket: socket() };
+    for (const stage of list) {
+      try {
+        if (handled(stage.handle(msg, ctx))) return true;
+      } catch (err) {
+        if (stage.onError !== "stop") {
+          // a companion: the table goes on without it
+          reportFailure(`${page}: ${stage.name} failed on ${msg.type}`, err);
+          continue;
+        }
+        // one bad message never stops the table
+        console.warn(`${page} message not handled:`, msg.type, err);
+        return true;
+      }
+    }
+    return false;
+  }
+  return {
+    stages: list,
+    deliver,
+    frame(ev) {
+      const msg = readFrame(ev);
+      if (msg) deliver(msg);
+      return msg;
+    },
+  };
+}
+
+// ---- the shared stages every table page composes -------------------------------------
+
+/** The own seat and the seats' uids, as the gift service reads them. */
+export interface GiftSeats {
+  uidler: (string | null)[];
+  koltuk: number | null;
+}
+
+export interface GiftService {
+  mesaj(m: TableMessage, socket: TableSocket | null, seats: () => GiftSeats): unknown;
+}
+
+/** A presentation service that hears every message and draws later (deals, results, looks). */
+export interface EffectService {
+  mesaj(m: TableMessage): unknown;
+}
+
+export interface StartOrderStageService {
+  /** the start order's own cases (dice, result, a closed table); true when consumed */
+  sira(m: TableMessage, socket: TableSocket | null): boolean;
+}
+
+/** What a page brings to its road besides the kit and its own handlers; each may be absent. */
+export interface TableServices {
+  gifts?: GiftService | null;
+  effects?: readonly (EffectService | null | undefined)[];
+  startOrder?: StartOrderStageService | null;
+}
+
+/** Table gifts and seat chat: the messages they consume go no further. */
+export function giftStage(gifts: GiftService, seats: () => GiftSeats): Stage {
+  return {
+    name: "gifts",
+    handle: (m, ctx) => gifts.mesaj(m, ctx.socket, seats) === true,
+  };
+}
+
+/** Every presentation service hears every message, each guarded on its own; none consumes. */
+export function effectsStage(services: readonly (EffectService | null | undefined)[]): Stage {
+  const list = services.filter((s): s is EffectService => typeof s?.mesaj === "function");
+  return {
+    name: "effects",
+    handle(m) {
+      for (const s of list) {
+        try {
+          s.mesaj(m);
+        } catch {
+          // a presentation service never stops the page
+        }
+      }
+    },
+  };
+}
+
+export function startOrderStage(order: StartOrderStageService): Stage {
+  return { name: "start order", handle: (m, ctx) => order.sira(m, ctx.socket) };
+}
+
+/** The shared services' stages in the order they hear a message: gifts, effects, start order. */
+export function serviceStages(services: TableServices, seats: () => GiftSeats): Stage[] {
+  const out: Stage[] = [];
+  if (services.gifts) out.push(giftStage(services.gifts, seats));
+  if (services.effects?.length) out.push(effectsStage(services.effects));
+  if (services.startOrder) out.push(startOrderStage(services.startOrder));
+  return out;
+}
