@@ -156,3 +156,8 @@ export function serviceStages(services: TableServices, seats: () => GiftSeats): 
   if (services.startOrder) out.push(startOrderStage(services.startOrder));
   return out;
 }
+
+/** What a table page's controller is given: the table services its entry installed. */
+export interface SayfaSecenekleri {
+  servisler?: TableServices;
+}

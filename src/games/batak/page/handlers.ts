@@ -5,6 +5,7 @@
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { readTableMessage, type BatakEvent, type BatakMessage } from "../protocol.ts";
 import { servis, type BatakCtx } from "./ctx.ts";
+import { yolu } from "./yol.ts";
 import { SEMBOL } from "./kartlar.ts";
 import { cizElVeKontrol } from "./views/el.ts";
 import { bitisAnons, bitisGoster } from "./views/sonuc.ts";
@@ -111,9 +112,13 @@ function handle<K extends BatakMessage["type"]>(
   (HANDLERS[m.type as K] as (c: BatakCtx, m: Extract<BatakMessage, { type: K }>) => void)(c, m);
 }
 
-/** One table message: the kit's chain first, then the page's own case. */
+/** One table message down the page's road: the kit's stages, then the game's own. */
 export function mesaj(c: BatakCtx, m: TableMessage): void {
-  if (c.kit.zincir(m)) return;
+  yolu(c).deliver(m);
+}
+
+/** The game's own cases, at the end of the page's road. */
+export function oyunMesaji(c: BatakCtx, m: TableMessage): void {
   if (Object.prototype.hasOwnProperty.call(SONRA, m.type)) return SONRA[m.type](c);
   const okunan = readTableMessage(m);
   if (okunan) handle(c, okunan);

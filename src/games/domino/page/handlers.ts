@@ -5,6 +5,7 @@
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { DominoPublicState } from "../protocol.ts";
 import { servis, type DominoCtx } from "./ctx.ts";
+import { yolu } from "./yol.ts";
 import { durumOku, kisiSayisi, koltukNo, legaller, metin, sayi, sayilar, taslar } from "./oku.ts";
 import { MATCH_HEDEF } from "./state.ts";
 import { rozetler, skorAc } from "./views/masa.ts";
@@ -209,8 +210,12 @@ export function mesajIsle(c: DominoCtx, m: M): void {
   }
 }
 
-/** One table message: the kit's chain first, then the page's own cases. */
+/** One table message down the page's road: the kit's stages, then the game's own. */
 export function mesaj(c: DominoCtx, m: TableMessage): void {
-  if (c.kit.zincir(m)) return;
+  yolu(c).deliver(m);
+}
+
+/** The game's own cases, at the end of the page's road. */
+export function oyunMesaji(c: DominoCtx, m: TableMessage): void {
   mesajIsle(c, m as M);
 }

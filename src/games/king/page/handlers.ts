@@ -6,6 +6,7 @@ import type { TableMessage } from "../../../table/connection/messages.ts";
 import { readMessage, type HandOverMsg, type KingEvent, type KingMessage } from "../protocol.ts";
 import type { TrickPair } from "../rules/hand.ts";
 import { servis, type KingCtx } from "./ctx.ts";
+import { yolu } from "./yol.ts";
 import { IPUCU, SEMBOL, isaretli } from "./kartlar.ts";
 import { SON_TRICK_BAK_MS, SON_TRICK_MS } from "./state.ts";
 
@@ -174,9 +175,13 @@ function handle<K extends KingMessage["type"]>(
   (HANDLERS[m.type as K] as (c: KingCtx, m: Extract<KingMessage, { type: K }>) => void)(c, m);
 }
 
-/** One table message: the kit's chain first, then the page's own case. */
+/** One table message down the page's road: the kit's stages, then the game's own. */
 export function mesaj(c: KingCtx, m: TableMessage): void {
-  if (c.kit.zincir(m)) return;
+  yolu(c).deliver(m);
+}
+
+/** The game's own cases, at the end of the page's road. */
+export function oyunMesaji(c: KingCtx, m: TableMessage): void {
   if (Object.prototype.hasOwnProperty.call(SONRA, m.type)) return SONRA[m.type](c);
   const okunan = readMessage(m);
   if (okunan) handle(c, okunan);
