@@ -5,6 +5,7 @@
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { hataPopup, mayinPopup } from "./bildirim.ts";
 import { servis, type AmiralCtx } from "./ctx.ts";
+import { yolu } from "./yol.ts";
 import { durumOku, filoOku, metin, olayOku, sayi, winsOku } from "./oku.ts";
 import { olay } from "./views/olay.ts";
 import { bittiGoster } from "./views/sonuc.ts";
@@ -88,7 +89,7 @@ export const HANDLERS: Record<string, Handler> = {
   },
 };
 
-interface Devam {
+export interface Devam {
   richMessage?: (kind: string, m: TableMessage) => void;
 }
 
@@ -100,8 +101,17 @@ export function hataGoster(c: AmiralCtx, text: string): void {
 }
 
 export function mesaj(c: AmiralCtx, m: TableMessage): void {
+  yolu(c).deliver(m);
+}
+
+/** Before the kit's stages: the resume service's rich-mode save and rich mode read every message. */
+export function once(
+  c: AmiralCtx,
+  m: TableMessage,
+  devam: Devam | null | undefined,
+): boolean | void {
   try {
-    servis<Devam>("YVDevam")?.richMessage?.("amiral", m);
+    devam?.richMessage?.("amiral", m);
   } catch (err) {
     console.warn("amiral: the resume service failed on", m.type, err);
   }
@@ -117,9 +127,12 @@ export function mesaj(c: AmiralCtx, m: TableMessage): void {
   if (m.type === "avantaj") {
     mayinPopup(popup(c), m as { ok?: unknown; fiyat?: unknown; jeton?: unknown; hata?: unknown });
     c.ciz();
-    return;
+    return true;
   }
-  if (c.kit.zincir(m)) return;
+}
+
+/** The game's own cases, at the end of the page's road. */
+export function oyunMesaji(c: AmiralCtx, m: TableMessage): void {
   const h = Object.prototype.hasOwnProperty.call(HANDLERS, m.type) ? HANDLERS[m.type] : null;
   h?.(c, m);
 }

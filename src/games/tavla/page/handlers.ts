@@ -8,6 +8,7 @@ import type { TavlaHareket } from "../hareket.ts";
 import type { TavlaPublicState } from "../protocol.ts";
 import { acilisAtildi, acilisGoster, acilisKapat, acilisSonuc } from "./acilis.ts";
 import { renkAdi, renkKoltugu, servis, setRenk, type TavlaCtx } from "./ctx.ts";
+import { kuyrugu, yolu } from "./yol.ts";
 
 type M = TableMessage & Record<string, unknown>;
 
@@ -179,8 +180,13 @@ function oyunBitti(c: TavlaCtx, m: M): void {
   c.ciz();
 }
 
-export function mesajGoster(c: TavlaCtx, m: M, hareket: TavlaHareket | undefined): void {
-  if (c.kit.zincir(m)) return;
+/** A message the move animation let through (at once or after its flight): the road's rest. */
+export function mesajGoster(c: TavlaCtx, m: M): void {
+  kuyrugu(c).deliver(m);
+}
+
+/** The game's own cases, at the end of the page's road. */
+export function oyunMesaji(c: TavlaCtx, m: M, hareket: TavlaHareket | undefined): void {
   const { v } = c;
   switch (m.type) {
     case "welcome":
@@ -264,10 +270,16 @@ export function mesajGoster(c: TavlaCtx, m: M, hareket: TavlaHareket | undefined
   }
 }
 
-/** Every socket message: the move animation may hold a state back while a checker flies. */
-export function mesaj(c: TavlaCtx, m: TableMessage, hareket: TavlaHareket | undefined): void {
-  const goster = (x: unknown) => mesajGoster(c, x as M, hareket);
+/**
+ * The road's first stage: the move animation may hold a state back while a checker flies,
+ * and lets it down the rest of the road once it has landed.
+ */
+export function tut(c: TavlaCtx, m: TableMessage, hareket: TavlaHareket | undefined): boolean {
   if (m.type === "kicked" && seatOf((m as M).seat) === c.koltuk()) acilisKapat(c);
-  if (hareket?.receive(m as never, goster, c.v.benimRenk) === true) return;
-  goster(m);
+  return hareket?.receive(m as never, (x) => mesajGoster(c, x as M), c.v.benimRenk) === true;
+}
+
+/** Every socket message down the page's road. */
+export function mesaj(c: TavlaCtx, m: TableMessage): void {
+  yolu(c).deliver(m);
 }
