@@ -2,6 +2,7 @@
 // message handlers, the views and the rack input, and publishes the page functions under
 // their names for markup and host objects.
 
+import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { ELLIBIR } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
@@ -34,6 +35,7 @@ export interface EllibirSayfa {
 export function createEllibirSayfa(
   win: Window & typeof globalThis = window,
   doc: Document = win.document,
+  secenek: SayfaSecenekleri = {},
 ): EllibirSayfa {
   const c = createCtx(win, doc);
   if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
@@ -48,7 +50,14 @@ export function createEllibirSayfa(
     butonlar: () => butonGuncelle(c),
   };
   tikSeriAyarla((s, i, cift) => tikSeri(c, s, i, cift));
-  c.kit = createTableKit(kitPage(ELLIBIR), { win, doc, baglan, ciz: () => cizMasa(c) });
+  // the table services reach the kit's stages by the page's own imports, not by their names
+  c.kit = createTableKit(kitPage(ELLIBIR), {
+    win,
+    doc,
+    baglan,
+    ciz: () => cizMasa(c),
+    servisler: secenek.servisler,
+  });
   // the melds' dialog closes with Escape too
   doc.addEventListener("keydown", (e) => {
     if (e.key === "Escape") acikTamKapat(c);

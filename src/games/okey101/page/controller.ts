@@ -2,6 +2,7 @@
 // message handlers, the views and the rack input, and publishes the page functions under
 // their names for markup and host objects.
 
+import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { OKEY101 } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
@@ -42,6 +43,7 @@ export interface Okey101Sayfa {
 export function createOkey101Sayfa(
   win: Window & typeof globalThis = window,
   doc: Document = win.document,
+  secenek: SayfaSecenekleri = {},
 ): Okey101Sayfa {
   const c = createCtx(win, doc);
   if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
@@ -59,7 +61,14 @@ export function createOkey101Sayfa(
     butonlar: () => butonGuncelle(c),
   };
   tikSeriAyarla((s, i) => tikSeri(c, s, i));
-  c.kit = createTableKit(kitPage(OKEY101), { win, doc, baglan, ciz: () => cizMasa(c) });
+  // the table services reach the kit's stages by the page's own imports, not by their names
+  c.kit = createTableKit(kitPage(OKEY101), {
+    win,
+    doc,
+    baglan,
+    ciz: () => cizMasa(c),
+    servisler: secenek.servisler,
+  });
   baglantiIzle(c);
   sayfaKur(c, {
     baglan,
