@@ -6,6 +6,7 @@ import {
   createRoad,
   effectsStage,
   markRead,
+  pageRoads,
   readFrame,
   serviceStages,
   type Stage,
@@ -206,5 +207,45 @@ describe("the shared services' stages", () => {
         koltuk: -1,
       })),
     ).toEqual([]);
+  });
+});
+
+describe("a page's road", () => {
+  test("the page's first stage, the kit's stages with the page's services, the game's cases last", () => {
+    const seen: string[] = [];
+    const ws = { readyState: 1 } as TableSocket;
+    const given: unknown[] = [];
+    const page = {
+      kit: {
+        state: { ws },
+        asamalar(servisler?: object): Stage[] {
+          given.push(servisler);
+          return [recorder(seen, "kit", (m) => m.type === "leave_denied")];
+        },
+      },
+    };
+    const servisler = { effects: [] };
+    const { yolKur, yolu } = pageRoads<typeof page>("dama", (c) => ({
+      before: (m) => (seen.push(`before:${m.type}:${c === page}`), m.type === "avantaj"),
+      game: (m) => void seen.push(`game:${m.type}`),
+    }));
+    const road = yolKur(page, { servisler });
+    expect(yolu(page)).toBe(road);
+    expect(given).toEqual([servisler]);
+    road.deliver({ type: "avantaj" });
+    road.deliver({ type: "leave_denied" });
+    road.deliver({ type: "state" });
+    expect(seen).toEqual([
+      "before:avantaj:true",
+      "before:leave_denied:true",
+      "kit:leave_denied",
+      "before:state:true",
+      "kit:state",
+      "game:state",
+    ]);
+    // a page that laid none gets one without services
+    const other = { kit: { ...page.kit } };
+    expect(yolu(other)).not.toBe(road);
+    expect(given).toEqual([servisler, undefined]);
   });
 });

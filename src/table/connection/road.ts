@@ -161,3 +161,43 @@ export function serviceStages(services: TableServices, seats: () => GiftSeats): 
 export interface SayfaSecenekleri {
   servisler?: TableServices;
 }
+
+/** What a table page's road needs of its context: the kit's stages and the table's socket. */
+export interface RoadPage {
+  readonly kit: {
+    asamalar(servisler?: TableServices): Stage[];
+    readonly state: { ws: TableSocket | null };
+  };
+}
+
+/** A page's own stages around the kit's: what it does first, and the game's own cases last. */
+export interface PageStages {
+  before?: (m: TableMessage) => Verdict;
+  game: (m: TableMessage) => void;
+}
+
+/**
+ * The road of one kind of table page, one per page context: the page's first stage, the kit's
+ * stages with the services the page was given, then the game's own cases. `yolu` is the road a
+ * page laid, or one without the services for a page that has laid none.
+ */
+export function pageRoads<C extends RoadPage, O extends SayfaSecenekleri = SayfaSecenekleri>(
+  page: string,
+  stages: (c: C, secenek: O) => PageStages,
+): { yolKur(c: C, secenek?: O): MessageRoad; yolu(c: C): MessageRoad } {
+  const roads = new WeakMap<C, MessageRoad>();
+  function yolKur(c: C, secenek: O = {} as O): MessageRoad {
+    const own = stages(c, secenek);
+    const list: Stage[] = [];
+    if (own.before) list.push({ name: `${page}: before`, handle: own.before, onError: "stop" });
+    list.push(...c.kit.asamalar(secenek.servisler), {
+      name: page,
+      handle: own.game,
+      onError: "stop",
+    });
+    const road = createRoad(list, { socket: () => c.kit.state.ws, page });
+    roads.set(c, road);
+    return road;
+  }
+  return { yolKur, yolu: (c) => roads.get(c) ?? yolKur(c) };
+}

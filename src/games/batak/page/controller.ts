@@ -50,7 +50,7 @@ export function createBatakSayfa(
     kisaNot: (t) => c.toast(t),
   });
   // the table services reach the road by the page's own imports, not by their window names
-  yolKur(c, secenek.servisler);
+  yolKur(c, secenek);
   const atmaYontemiAcik = atmaYontemi(c);
   c.surukle = createKartSurukle({
     win,

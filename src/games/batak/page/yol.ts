@@ -1,27 +1,10 @@
 // The batak page's message road: every table message, read once, passes the kit's stages
 // (gifts, effects, start order, table life) and then the game's own cases.
 
-import type { MessageRoad, TableServices } from "../../../table/connection/road.ts";
-import { createRoad } from "../../../table/connection/road.ts";
+import { pageRoads } from "../../../table/connection/road.ts";
 import type { BatakCtx } from "./ctx.ts";
 import { oyunMesaji } from "./handlers.ts";
 
-const yollar = new WeakMap<BatakCtx, MessageRoad>();
-
-/** Lays the page's road with the table services the page was given. */
-export function yolKur(c: BatakCtx, servisler: TableServices = {}): MessageRoad {
-  const yol = createRoad(
-    [
-      ...c.kit.asamalar(servisler),
-      { name: "batak", handle: (m) => oyunMesaji(c, m), onError: "stop" },
-    ],
-    { socket: () => c.kit.state.ws, page: "batak" },
-  );
-  yollar.set(c, yol);
-  return yol;
-}
-
-/** The page's road; one without the table services until the page lays its own. */
-export function yolu(c: BatakCtx): MessageRoad {
-  return yollar.get(c) ?? yolKur(c);
-}
+export const { yolKur, yolu } = pageRoads<BatakCtx>("batak", (c) => ({
+  game: (m) => oyunMesaji(c, m),
+}));

@@ -39,7 +39,7 @@ export function createDamaSayfa(
   c.ciz = () => ciz(c);
   c.kit = createTableKit(kitPage(DAMA), { win, doc, baglan, ciz: c.ciz, sesCtx: () => c.ic.ses });
   // the table services reach the road by the page's own imports, not by their window names
-  yolKur(c, secenek.servisler);
+  yolKur(c, secenek);
   const kit = c.kit;
 
   const on = (id: string, type: string, fn: (e: Event) => void) =>

@@ -52,7 +52,7 @@ export function createDominoSayfa(
     kisaNot: (t) => c.toast(t),
   });
   // the table services reach the road by the page's own imports, not by their window names
-  yolKur(c, secenek.servisler);
+  yolKur(c, secenek);
   const kit = c.kit;
   const tik = (id: string, f: (e: Event) => void) => c.$(id)?.addEventListener("click", f);
   tik("g-kur", () => baglan());

@@ -44,7 +44,7 @@ export function createKingSayfa(
   c.ciz = () => ciz(c);
   c.kit = createTableKit(kitPage(KING), { win, doc, baglan, ciz: c.ciz });
   // the table services reach the road by the page's own imports, not by their window names
-  yolKur(c, secenek.servisler);
+  yolKur(c, secenek);
   const atmaYontemiAcik = atmaYontemi(c);
   c.surukle = createKartSurukle({
     win,

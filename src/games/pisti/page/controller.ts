@@ -42,7 +42,7 @@ export function createPistiSayfa(
   const ciz = () => durumGuncelle(c, null);
   c.kit = createTableKit(kitPage(PISTI), { win, doc, baglan, ciz, kisaNot: (t) => c.toast(t) });
   // the table services reach the road by the page's own imports, not by their window names
-  yolKur(c, secenek.servisler);
+  yolKur(c, secenek);
   const atmaYontemiAcik = atmaYontemi(c);
   c.surukle = createKartSurukle({
     win,
