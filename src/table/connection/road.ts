@@ -4,8 +4,11 @@
 // looked up by a window name.
 
 import { reportFailure } from "../../core/report.ts";
-import { parseTableMessage, type TableMessage } from "./messages.ts";
+import { readFrame } from "./frames.ts";
+import type { TableMessage } from "./messages.ts";
 import type { TableSocket } from "./socket.ts";
+
+export { markRead, readFrame } from "./frames.ts";
 
 /** A stage's answer: "handled" (or true) ends the message's road; anything else passes it on. */
 export type Verdict = "handled" | "pass" | boolean | void;
@@ -31,21 +34,6 @@ export interface MessageRoad {
   deliver(msg: TableMessage): boolean;
   /** one socket event: read once (or taken as the socket read it) and delivered */
   frame(ev: { data: unknown } | null | undefined): TableMessage | null;
-}
-
-/** The messages the socket facade already read, by the event it hands on. */
-const readBySocket = new WeakMap<object, TableMessage | null>();
-
-/** The socket facade's reading of a frame, kept with its event so no one reads it again. */
-export function markRead(ev: unknown, msg: TableMessage | null): void {
-  if (ev && typeof ev === "object") readBySocket.set(ev, msg);
-}
-
-/** The message of one socket event: the socket's reading where it made one, else read here. */
-export function readFrame(ev: { data: unknown } | null | undefined): TableMessage | null {
-  if (!ev || typeof ev !== "object") return null;
-  if (readBySocket.has(ev)) return readBySocket.get(ev) ?? null;
-  return parseTableMessage(ev.data);
 }
 
 const handled = (v: Verdict): boolean => v === true || v === "handled";

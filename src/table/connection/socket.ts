@@ -9,7 +9,7 @@ import { reportFailure } from "../../core/report.ts";
 import { TABLE_SOCKET_PATH } from "../../platform/bridge.ts";
 import { auth as deviceAuth, dropEnrolment, type AuthHeaders } from "../../shell/identity.ts";
 import { MEMBERSHIP_TYPES, TERMINAL_TYPES, parseTableMessage } from "./messages.ts";
-import { markRead } from "./road.ts";
+import { markRead } from "./frames.ts";
 
 /** What every table object offers a page: the live facade and every offline table. */
 export interface TableSocket {

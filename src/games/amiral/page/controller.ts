@@ -4,7 +4,7 @@
 
 import { setGlobal } from "../../../core/registry.ts";
 import { offlineResumeAsk } from "../../../table/startup/resume-press.ts";
-import { yolKur, yolu, type AmiralSecenekleri } from "./yol.ts";
+import { mesaj, yolKur, yolu, type AmiralSecenekleri } from "./yol.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { AMIRAL } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
@@ -12,7 +12,7 @@ import { gemiTuru } from "../gemiler.ts";
 import { hucreAdi } from "../rules/amiral.ts";
 import { createBaglan } from "./baglan.ts";
 import { createCtx, type AmiralCtx } from "./ctx.ts";
-import { hataGoster, mesaj } from "./handlers.ts";
+import { hataGoster } from "./handlers.ts";
 import { atisTik, girdiKur } from "./input.ts";
 import { MARKUP } from "./markup.ts";
 import { olayOku } from "./oku.ts";

@@ -5,7 +5,6 @@
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { hataPopup, mayinPopup } from "./bildirim.ts";
 import { servis, type AmiralCtx } from "./ctx.ts";
-import { yolu } from "./yol.ts";
 import { durumOku, filoOku, metin, olayOku, sayi, winsOku } from "./oku.ts";
 import { olay } from "./views/olay.ts";
 import { bittiGoster } from "./views/sonuc.ts";
@@ -93,15 +92,10 @@ export interface Devam {
   richMessage?: (kind: string, m: TableMessage) => void;
 }
 
-/** One table message in the page's order. */
 /** A move the table refused: kept in the log and shown in the popup with the table's text. */
 export function hataGoster(c: AmiralCtx, text: string): void {
   c.log(`⚠ ${text}`);
   hataPopup(popup(c), { message: text });
-}
-
-export function mesaj(c: AmiralCtx, m: TableMessage): void {
-  yolu(c).deliver(m);
 }
 
 /** Before the kit's stages: the resume service's rich-mode save and rich mode read every message. */

@@ -2,6 +2,7 @@
 // the kit's stages (gifts, effects, start order, table life) and then the game's own cases.
 
 import { pageRoads, type SayfaSecenekleri } from "../../../table/connection/road.ts";
+import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { AmiralCtx } from "./ctx.ts";
 import { once, oyunMesaji, type Devam } from "./handlers.ts";
 
@@ -14,3 +15,8 @@ export const { yolKur, yolu } = pageRoads<AmiralCtx, AmiralSecenekleri>("amiral"
   before: (m) => once(c, m, secenek.devam),
   game: (m) => oyunMesaji(c, m),
 }));
+
+/** One table message down the page's road. */
+export function mesaj(c: AmiralCtx, m: TableMessage): void {
+  yolu(c).deliver(m);
+}

@@ -5,7 +5,6 @@
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { readTableMessage, type BatakEvent, type BatakMessage } from "../protocol.ts";
 import { servis, type BatakCtx } from "./ctx.ts";
-import { yolu } from "./yol.ts";
 import { SEMBOL } from "./kartlar.ts";
 import { cizElVeKontrol } from "./views/el.ts";
 import { bitisAnons, bitisGoster } from "./views/sonuc.ts";
@@ -110,11 +109,6 @@ function handle<K extends BatakMessage["type"]>(
   m: Extract<BatakMessage, { type: K }>,
 ): void {
   (HANDLERS[m.type as K] as (c: BatakCtx, m: Extract<BatakMessage, { type: K }>) => void)(c, m);
-}
-
-/** One table message down the page's road: the kit's stages, then the game's own. */
-export function mesaj(c: BatakCtx, m: TableMessage): void {
-  yolu(c).deliver(m);
 }
 
 /** The game's own cases, at the end of the page's road. */

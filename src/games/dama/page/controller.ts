@@ -5,14 +5,14 @@
 import { setGlobal } from "../../../core/registry.ts";
 import { onResumePress } from "../../../table/startup/resume-press.ts";
 import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
-import { yolKur } from "./yol.ts";
+import { mesaj, yolKur } from "./yol.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { DAMA } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { createBaglan } from "./baglanti.ts";
 import { ciz } from "./ciz.ts";
 import { createCtx, type DamaCtx } from "./ctx.ts";
-import { mesaj, olay } from "./handlers.ts";
+import { olay } from "./handlers.ts";
 import { createInput, kareTik } from "./input.ts";
 import { MARKUP } from "./markup.ts";
 import { okuMesaj, okuOlay } from "./oku.ts";

@@ -5,7 +5,6 @@
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { DamaEvent } from "../protocol.ts";
 import { servis, type DamaCtx } from "./ctx.ts";
-import { yolu } from "./yol.ts";
 import { okuMesaj, type DamaMessage } from "./oku.ts";
 import { AD, SIM } from "./state.ts";
 import { kaymayiBitir, tasAnimasyon } from "./views/kayma.ts";
@@ -89,11 +88,6 @@ function handle<K extends DamaMessage["type"]>(
   m: Extract<DamaMessage, { type: K }>,
 ): void {
   (HANDLERS[m.type as K] as (c: DamaCtx, m: Extract<DamaMessage, { type: K }>) => void)(c, m);
-}
-
-/** One table message down the page's road: the kit's stages, then the game's own. */
-export function mesaj(c: DamaCtx, m: TableMessage): void {
-  yolu(c).deliver(m);
 }
 
 /** The game's own cases, at the end of the page's road. */

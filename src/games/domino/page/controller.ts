@@ -5,7 +5,7 @@
 import { setGlobal } from "../../../core/registry.ts";
 import { onResumePress } from "../../../table/startup/resume-press.ts";
 import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
-import { yolKur } from "./yol.ts";
+import { mesaj, yolKur } from "./yol.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { DOMINO } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
@@ -13,7 +13,7 @@ import type { Tile } from "../engine.ts";
 import { createBaglan } from "./baglanti.ts";
 import { createCtx, type DominoCtx } from "./ctx.ts";
 import { createGirdi } from "./girdi.ts";
-import { durumGuncelle, mesaj } from "./handlers.ts";
+import { durumGuncelle } from "./handlers.ts";
 import { MARKUP } from "./markup.ts";
 import { cizEl } from "./views/el.ts";
 import { butonGuncelle, cizMasa, skorAc, yerlesim } from "./views/masa.ts";

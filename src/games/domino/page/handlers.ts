@@ -5,7 +5,6 @@
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { DominoPublicState } from "../protocol.ts";
 import { servis, type DominoCtx } from "./ctx.ts";
-import { yolu } from "./yol.ts";
 import { durumOku, kisiSayisi, koltukNo, legaller, metin, sayi, sayilar, taslar } from "./oku.ts";
 import { MATCH_HEDEF } from "./state.ts";
 import { rozetler, skorAc } from "./views/masa.ts";
@@ -208,11 +207,6 @@ export function mesajIsle(c: DominoCtx, m: M): void {
       // a refused move, told by the kit: the hand stays as it is until the next hand message
       return;
   }
-}
-
-/** One table message down the page's road: the kit's stages, then the game's own. */
-export function mesaj(c: DominoCtx, m: TableMessage): void {
-  yolu(c).deliver(m);
 }
 
 /** The game's own cases, at the end of the page's road. */

@@ -5,7 +5,7 @@
 import { onResumePress } from "../../../table/startup/resume-press.ts";
 import { createKartSurukle } from "../../../kit/kart-surukle.ts";
 import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
-import { yolKur } from "./yol.ts";
+import { mesaj, yolKur } from "./yol.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { KING } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
@@ -14,7 +14,7 @@ import { atmaYontemi, uzunBasBaslat, yayinla } from "../../cards/page/sayfa.ts";
 import { createBaglan } from "./baglanti.ts";
 import { ciz } from "./ciz.ts";
 import { createCtx, type KingCtx } from "./ctx.ts";
-import { mesaj } from "./handlers.ts";
+
 import { siralaEl } from "./kartlar.ts";
 import { MARKUP } from "./markup.ts";
 import type { KingDegiskenler } from "./state.ts";

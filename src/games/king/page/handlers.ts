@@ -6,7 +6,6 @@ import type { TableMessage } from "../../../table/connection/messages.ts";
 import { readMessage, type HandOverMsg, type KingEvent, type KingMessage } from "../protocol.ts";
 import type { TrickPair } from "../rules/hand.ts";
 import { servis, type KingCtx } from "./ctx.ts";
-import { yolu } from "./yol.ts";
 import { IPUCU, SEMBOL, isaretli } from "./kartlar.ts";
 import { SON_TRICK_BAK_MS, SON_TRICK_MS } from "./state.ts";
 
@@ -173,11 +172,6 @@ function handle<K extends KingMessage["type"]>(
   m: Extract<KingMessage, { type: K }>,
 ): void {
   (HANDLERS[m.type as K] as (c: KingCtx, m: Extract<KingMessage, { type: K }>) => void)(c, m);
-}
-
-/** One table message down the page's road: the kit's stages, then the game's own. */
-export function mesaj(c: KingCtx, m: TableMessage): void {
-  yolu(c).deliver(m);
 }
 
 /** The game's own cases, at the end of the page's road. */

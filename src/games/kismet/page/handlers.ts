@@ -4,7 +4,6 @@
 
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { servis, type KismetCtx } from "./ctx.ts";
-import { yolu } from "./yol.ts";
 import { kategoriHatasi, kategoriSeciminiAc, kategoriSecimiTemizle } from "./kategori.ts";
 import { durumOku, koltukOku, metin, olayOku, sayi } from "./oku.ts";
 import { bittiGoster, olay } from "./views/olay.ts";
@@ -130,11 +129,6 @@ export const HANDLERS: Record<string, Handler> = {
     if (c.v.bekleyenKategori) kategoriHatasi(c, metin(m.message));
   },
 };
-
-/** One table message down the page's road. */
-export function mesaj(c: KismetCtx, m: TableMessage): void {
-  yolu(c).deliver(m);
-}
 
 /** Before the kit's stages: a category pick waiting for its answer is let go when the table moves on. */
 export function once(c: KismetCtx, m: TableMessage): void {

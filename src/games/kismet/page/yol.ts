@@ -3,6 +3,7 @@
 // the game's own cases.
 
 import { pageRoads } from "../../../table/connection/road.ts";
+import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { KismetCtx } from "./ctx.ts";
 import { once, oyunMesaji } from "./handlers.ts";
 
@@ -10,3 +11,8 @@ export const { yolKur, yolu } = pageRoads<KismetCtx>("kismet", (c) => ({
   before: (m) => once(c, m),
   game: (m) => oyunMesaji(c, m),
 }));
+
+/** One table message down the page's road. */
+export function mesaj(c: KismetCtx, m: TableMessage): void {
+  yolu(c).deliver(m);
+}

@@ -5,7 +5,7 @@
 import { onResumePress } from "../../../table/startup/resume-press.ts";
 import { GHOST_PISTI, createKartSurukle } from "../../../kit/kart-surukle.ts";
 import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
-import { yolKur } from "./yol.ts";
+import { mesaj, yolKur } from "./yol.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { PISTI } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
@@ -13,7 +13,7 @@ import type { PlayingCard } from "../../cards/deck.ts";
 import { atmaYontemi, uzunBasBaslat, yayinla } from "../../cards/page/sayfa.ts";
 import { createBaglan } from "./baglanti.ts";
 import { createCtx, type PistiCtx } from "./ctx.ts";
-import { durumGuncelle, mesaj, olay } from "./handlers.ts";
+import { durumGuncelle, olay } from "./handlers.ts";
 import { siralaEl } from "./kartlar.ts";
 import { MARKUP } from "./markup.ts";
 import { olayOku } from "./oku.ts";

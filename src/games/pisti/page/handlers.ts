@@ -5,7 +5,6 @@
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { PistiEvent, PistiPublicState } from "../protocol.ts";
 import { servis, type PistiCtx } from "./ctx.ts";
-import { yolu } from "./yol.ts";
 import { mesajOku, type PistiMesaj } from "./oku.ts";
 import { cizEl } from "./views/el.ts";
 import { cizMasa, cizOrta } from "./views/masa.ts";
@@ -127,11 +126,6 @@ function handle<K extends PistiMesaj["type"]>(
   m: Extract<PistiMesaj, { type: K }>,
 ): void {
   (HANDLERS[m.type as K] as (c: PistiCtx, m: Extract<PistiMesaj, { type: K }>) => void)(c, m);
-}
-
-/** One table message down the page's road: the kit's stages, then the game's own. */
-export function mesaj(c: PistiCtx, m: TableMessage): void {
-  yolu(c).deliver(m);
 }
 
 /** The game's own cases, at the end of the page's road. */

@@ -6,12 +6,12 @@ import { setGlobal } from "../../../core/registry.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { TAVLA } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
-import { yolKur, type TavlaSecenekleri } from "./yol.ts";
+import { mesaj, mesajGoster, yolKur, type TavlaSecenekleri } from "./yol.ts";
 import { acilisAt } from "./acilis.ts";
 import { createBaglan } from "./baglanti.ts";
 import { createCtx, setRenk, type TavlaCtx } from "./ctx.ts";
 import { createTik, installSurukle, oyna } from "./girdi.ts";
-import { basliklar, mesaj, mesajGoster } from "./handlers.ts";
+import { basliklar } from "./handlers.ts";
 import { MARKUP } from "./markup.ts";
 import { cizOyuncular, cizTahta, dizTahta } from "./tahta.ts";
 

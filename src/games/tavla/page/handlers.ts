@@ -8,7 +8,6 @@ import type { TavlaHareket } from "../hareket.ts";
 import type { TavlaPublicState } from "../protocol.ts";
 import { acilisAtildi, acilisGoster, acilisKapat, acilisSonuc } from "./acilis.ts";
 import { renkAdi, renkKoltugu, servis, setRenk, type TavlaCtx } from "./ctx.ts";
-import { kuyrugu, yolu } from "./yol.ts";
 
 type M = TableMessage & Record<string, unknown>;
 
@@ -180,11 +179,6 @@ function oyunBitti(c: TavlaCtx, m: M): void {
   c.ciz();
 }
 
-/** A message the move animation let through (at once or after its flight): the road's rest. */
-export function mesajGoster(c: TavlaCtx, m: M): void {
-  kuyrugu(c).deliver(m);
-}
-
 /** The game's own cases, at the end of the page's road. */
 export function oyunMesaji(c: TavlaCtx, m: M, hareket: TavlaHareket | undefined): void {
   const { v } = c;
@@ -274,12 +268,12 @@ export function oyunMesaji(c: TavlaCtx, m: M, hareket: TavlaHareket | undefined)
  * The road's first stage: the move animation may hold a state back while a checker flies,
  * and lets it down the rest of the road once it has landed.
  */
-export function tut(c: TavlaCtx, m: TableMessage, hareket: TavlaHareket | undefined): boolean {
+export function tut(
+  c: TavlaCtx,
+  m: TableMessage,
+  hareket: TavlaHareket | undefined,
+  goster: (m: TableMessage) => void,
+): boolean {
   if (m.type === "kicked" && seatOf((m as M).seat) === c.koltuk()) acilisKapat(c);
-  return hareket?.receive(m as never, (x) => mesajGoster(c, x as M), c.v.benimRenk) === true;
-}
-
-/** Every socket message down the page's road. */
-export function mesaj(c: TavlaCtx, m: TableMessage): void {
-  yolu(c).deliver(m);
+  return hareket?.receive(m as never, (x) => goster(x as TableMessage), c.v.benimRenk) === true;
 }

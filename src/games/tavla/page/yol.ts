@@ -6,6 +6,7 @@
 import type { MessageRoad, SayfaSecenekleri } from "../../../table/connection/road.ts";
 import { createRoad } from "../../../table/connection/road.ts";
 import type { TavlaHareket } from "../hareket.ts";
+import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { TavlaCtx } from "./ctx.ts";
 import { oyunMesaji, tut } from "./handlers.ts";
 
@@ -33,7 +34,11 @@ export function yolKur(c: TavlaCtx, secenek: TavlaSecenekleri = {}): MessageRoad
   );
   const yol = createRoad(
     [
-      { name: "move animation", handle: (m) => tut(c, m, hareket), onError: "stop" },
+      {
+        name: "move animation",
+        handle: (m) => tut(c, m, hareket, (x) => kuyruk.deliver(x)),
+        onError: "stop",
+      },
       ...kuyruk.stages,
     ],
     page,
@@ -52,3 +57,13 @@ export const yolu = (c: TavlaCtx): MessageRoad => yollarOf(c).yol;
 
 /** The road after the move animation, for what it lets through. */
 export const kuyrugu = (c: TavlaCtx): MessageRoad => yollarOf(c).kuyruk;
+
+/** A message the move animation let through (at once or after its flight): the road's rest. */
+export function mesajGoster(c: TavlaCtx, m: TableMessage): void {
+  kuyrugu(c).deliver(m);
+}
+
+/** Every socket message down the page's road. */
+export function mesaj(c: TavlaCtx, m: TableMessage): void {
+  yolu(c).deliver(m);
+}

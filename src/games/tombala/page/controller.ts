@@ -4,14 +4,14 @@
 
 import { setGlobal } from "../../../core/registry.ts";
 import { offlineResumeAsk } from "../../../table/startup/resume-press.ts";
-import { yolKur, yolu, type TombalaSecenekleri } from "./yol.ts";
+import { mesaj, yolKur, yolu, type TombalaSecenekleri } from "./yol.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { TOMBALA } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { createBaglan } from "./baglan.ts";
 import { createCtx, type TombalaCtx } from "./ctx.ts";
 import { iddia, iddiaKartNo, ikinciKartAl, isaretle, tamSatirlarim } from "./eylem.ts";
-import { mesaj } from "./handlers.ts";
+
 import { MARKUP } from "./markup.ts";
 import { koltukOku, olayOku } from "./oku.ts";
 import { bittiGoster, ciz, kartTik, olay, skorAc } from "./views.ts";

@@ -4,7 +4,6 @@
 
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { servis, type TombalaCtx } from "./ctx.ts";
-import { yolu } from "./yol.ts";
 import { durumOku, kartOku, koltukOku, metin, olayOku, sayi, sayilar, taslar } from "./oku.ts";
 import { METIN } from "./state.ts";
 import { bittiGoster, olay } from "./views.ts";
@@ -137,11 +136,6 @@ export const HANDLERS: Record<string, Handler> = {
 
 export interface Devam {
   richMessage?: (kind: string, m: TableMessage) => void;
-}
-
-/** One table message in the page's order. */
-export function mesaj(c: TombalaCtx, m: TableMessage): void {
-  yolu(c).deliver(m);
 }
 
 /** Before the kit's stages: the resume service's rich-mode save and rich mode read every message. */
