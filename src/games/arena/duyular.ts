@@ -160,7 +160,8 @@ export class ArenaDuyular {
   ): FootstepField | null {
     if (!listener || listener.hp <= 0) return null;
     const d = Math.hypot(step.x - listener.x, step.y - listener.y) * units(state);
-    if (d > 11) return null;
+    // a print 11 m away is heard; the tolerance absorbs the rounding of metres into cells
+    if (d > 11 + 1e-9) return null;
     const own = step.uid === listener.uid;
     const rel = angle(Math.atan2(step.y - listener.y, step.x - listener.x) - listener.yaw);
     const cover = own || visible(state, listener, step) ? 1 : 0.22;
