@@ -80,6 +80,16 @@ describe("footsteps", () => {
     expect(ears.trails).toHaveLength(0);
   });
 
+  it("follows a fighter whose uid is __proto__", () => {
+    const { s, a } = walker();
+    a.uid = "__proto__";
+    const ears = new ArenaDuyular();
+    ears.update(s);
+    expect(Object.keys(ears.previous)).toEqual(["__proto__", "b"]);
+    walk(s, a, 0.5, 0.1);
+    expect(ears.update(s)).toHaveLength(1);
+  });
+
   it("keeps the last 96 trails", () => {
     const { s, a } = walker();
     const ears = new ArenaDuyular();

@@ -106,7 +106,8 @@ export class ArenaDuyular {
 
   reset(): void {
     this.seed = null;
-    this.previous = {};
+    // keyed by peers' uids: no prototype for a uid such as "__proto__" to reach
+    this.previous = Object.create(null) as Record<string, Sample>;
     this.trails = [];
     this.elapsed = -Infinity;
   }

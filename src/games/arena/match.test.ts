@@ -79,6 +79,11 @@ describe("create", () => {
     expect(odd.phase).toBe("playing");
   });
 
+  it.each([NaN, -5, 0, Infinity, "300" as never])("plays a duration of %s as 180 s", (duration) => {
+    expect(create(3, people(1), duration).duration).toBe(180);
+    expect(create(3, people(1), 300).duration).toBe(300);
+  });
+
   it("copies further person fields and refuses an unknown weapon", () => {
     const s = create(3, [{ uid: "a", weapon: "star", throwable: "molotov", hat: "fes" }]);
     expect(s.fighters[0]).toMatchObject({

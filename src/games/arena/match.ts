@@ -121,7 +121,9 @@ export function create(
     phase: "countdown",
     elapsed: -3,
     tick: 0,
-    duration,
+    // a length that is not a positive number would never end a match by time
+    duration:
+      typeof duration === "number" && duration > 0 && Number.isFinite(duration) ? duration : 180,
     level,
     fighters: [],
     projectiles: [],
