@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { step } from "./step.ts";
 import { openMatch, people, place, run } from "./testing.ts";
-import { autoTarget, blast, burnFires, laserCandidate } from "./weapons.ts";
+import { autoTarget, blast, burnFires, damage, laserCandidate } from "./weapons.ts";
 import type { ArenaControl, ArenaState } from "./types.ts";
 
 const U = 1.2;
@@ -316,5 +316,60 @@ describe("laser traps", () => {
     while (b.hp > 0 && n++ < 300) step(s, { b: { forward: 1 } });
     expect(b.hp).toBe(0);
     expect(a.kills).toBe(1);
+  });
+});
+
+describe("kill credit", () => {
+  it.each([
+    ["an enemy's bullet", { trap: false, killerTeam: 1, victimTeam: 0, ff: false }, true],
+    [
+      "a teammate's bullet with friendly fire",
+      { trap: false, killerTeam: 0, victimTeam: 0, ff: true },
+      true,
+    ],
+    ["a teammate's trap", { trap: true, killerTeam: 0, victimTeam: 0, ff: false }, false],
+    [
+      "a teammate's trap with friendly fire",
+      { trap: true, killerTeam: 0, victimTeam: 0, ff: true },
+      false,
+    ],
+    ["an enemy's trap", { trap: true, killerTeam: 1, victimTeam: 0, ff: false }, true],
+    [
+      "a trap in a free-for-all",
+      { trap: true, killerTeam: null, victimTeam: null, ff: false },
+      true,
+    ],
+  ] as const)("%s credits the killer: %s", (_, c, credited) => {
+    const s = openMatch(people(2));
+    const [k, v] = s.fighters;
+    k.team = c.killerTeam;
+    v.team = c.victimTeam;
+    k.friendlyFire = c.ff;
+    damage(s, v, 100, "p0", c.trap);
+    expect(v.hp).toBe(0);
+    expect(k.kills).toBe(credited ? 1 : 0);
+    expect(s.events.at(-1)).toMatchObject({
+      kind: "kill",
+      victim: "P1",
+      killer: credited ? "P0" : "P1",
+    });
+  });
+
+  it("drops damage to the dead and the protected, and keeps 24 remains", () => {
+    const s = openMatch(people(2));
+    const v = s.fighters[1];
+    v.shield = s.elapsed + 1;
+    damage(s, v, 50, "p0");
+    expect(v.hp).toBe(100);
+    v.shield = 0;
+    for (let i = 0; i < 30; i++) {
+      v.hp = 100;
+      v.lives = 3;
+      damage(s, v, 100, "p0");
+    }
+    expect(s.remains).toHaveLength(24);
+    damage(s, v, 10, "p0");
+    expect(v.hit_at).toBe(s.elapsed);
+    expect(v.deaths).toBe(30);
   });
 });
