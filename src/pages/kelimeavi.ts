@@ -1,7 +1,7 @@
 // The word hunt page: the word list and its generator, the profile library, table gifts, the
 // start-order and presentation services, rich mode, save and resume, and the page itself.
 import "../games/kelimeavi/page/kelimeavi.css";
-import { installKelimeMotor } from "../games/kelimeavi/motor.ts";
+import { installKelimeMotor } from "../games/kelimeavi/rules/kelimeavi.ts";
 import { startKelimeavi } from "../games/kelimeavi/page/controller.ts";
 import { installSozluk } from "../games/kelimeavi/sozluk.ts";
 import { installConsent } from "../shell/consent.ts";

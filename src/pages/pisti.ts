@@ -3,7 +3,7 @@
 import { installConsent } from "../shell/consent.ts";
 import "../games/pisti/page/pisti.css";
 import { createPistiSayfa } from "../games/pisti/page/controller.ts";
-import "../games/pisti/motor.ts";
+import "../games/pisti/engine-global.ts";
 import "../games/pisti/offline-table.ts";
 import { startSocialLibrary } from "../social/companions.ts";
 import { installTableGifts } from "../social/hediye/index.ts";

@@ -14,7 +14,7 @@ import { createCtx, type AmiralCtx } from "./ctx.ts";
 import { hataGoster, mesaj } from "./handlers.ts";
 import { atisTik, girdiKur } from "./input.ts";
 import { MARKUP } from "./markup.ts";
-import { olayOku } from "./oku.ts";
+import { olayOku } from "./read.ts";
 import { cizHepsi, filoRozet, guncelleNot, kurDeniz, kurDenizler } from "./views/deniz.ts";
 import {
   batmaAnimasyonuOynat,

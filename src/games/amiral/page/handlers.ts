@@ -5,7 +5,7 @@
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { hataPopup, mayinPopup } from "./bildirim.ts";
 import { servis, type AmiralCtx } from "./ctx.ts";
-import { durumOku, filoOku, metin, olayOku, sayi, winsOku } from "./oku.ts";
+import { durumOku, filoOku, metin, olayOku, sayi, winsOku } from "./read.ts";
 import { olay } from "./views/olay.ts";
 import { bittiGoster } from "./views/sonuc.ts";
 import { denizAl, hazirlikUyari, hazirlikUyariKapat, yerlesimSifirla } from "./yerlesim.ts";

@@ -9,7 +9,7 @@ import { BATAK } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { PlayingCard, Suit } from "../../cards/deck.ts";
 import { readTableMessage } from "../protocol.ts";
-import { atmaYontemi, uzunBasBaslat, yayinla } from "../../cards/page/sayfa.ts";
+import { atmaYontemi, uzunBasBaslat, yayinla } from "../../cards/page/controller.ts";
 import { createBaglan } from "./baglanti.ts";
 import { ciz } from "./ciz.ts";
 import { createCtx, type BatakCtx } from "./ctx.ts";

@@ -13,7 +13,7 @@ import { createCtx, type DamaCtx } from "./ctx.ts";
 import { mesaj, olay } from "./handlers.ts";
 import { createInput, kareTik } from "./input.ts";
 import { MARKUP } from "./markup.ts";
-import { okuMesaj, okuOlay } from "./oku.ts";
+import { okuMesaj, okuOlay } from "./read.ts";
 import { cellToSq, sqToCell } from "./secim.ts";
 import { tasAnimasyon } from "./views/kayma.ts";
 import { bittiGoster, damaKurallariAc } from "./views/sonuc.ts";

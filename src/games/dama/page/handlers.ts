@@ -5,7 +5,7 @@
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { DamaEvent } from "../protocol.ts";
 import { servis, type DamaCtx } from "./ctx.ts";
-import { okuMesaj, type DamaMessage } from "./oku.ts";
+import { okuMesaj, type DamaMessage } from "./read.ts";
 import { AD, SIM } from "./state.ts";
 import { kaymayiBitir, tasAnimasyon } from "./views/kayma.ts";
 import { bittiGoster } from "./views/sonuc.ts";

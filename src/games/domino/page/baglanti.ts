@@ -15,7 +15,7 @@ import {
 import type { TableSocket } from "../../../table/connection/socket.ts";
 import type { DominoCtx } from "./ctx.ts";
 import { mesaj } from "./handlers.ts";
-import { kisiSayisi } from "./oku.ts";
+import { kisiSayisi } from "./read.ts";
 import { MSG_KOPTU, MSG_OFFLINE } from "./state.ts";
 
 const alan = (c: DominoCtx, id: string) => (c.$(id) as HTMLSelectElement | null)?.value ?? "";

@@ -5,7 +5,7 @@
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { DominoPublicState } from "../protocol.ts";
 import { servis, type DominoCtx } from "./ctx.ts";
-import { durumOku, kisiSayisi, koltukNo, legaller, metin, sayi, sayilar, taslar } from "./oku.ts";
+import { durumOku, kisiSayisi, koltukNo, legaller, metin, sayi, sayilar, taslar } from "./read.ts";
 import { MATCH_HEDEF } from "./state.ts";
 import { rozetler, skorAc } from "./views/masa.ts";
 

@@ -8,7 +8,7 @@ import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { KING } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { Kind, PlayingCard, Suit } from "../rules/contracts.ts";
-import { atmaYontemi, uzunBasBaslat, yayinla } from "../../cards/page/sayfa.ts";
+import { atmaYontemi, uzunBasBaslat, yayinla } from "../../cards/page/controller.ts";
 import { createBaglan } from "./baglanti.ts";
 import { ciz } from "./ciz.ts";
 import { createCtx, type KingCtx } from "./ctx.ts";

@@ -13,7 +13,7 @@ import { createCtx, type KismetCtx } from "./ctx.ts";
 import { mesaj, sonucBekleGuncelle } from "./handlers.ts";
 import { kategoriBaglantiKoptu, kategoriSeciminiAc, kategoriSecimiTemizle } from "./kategori.ts";
 import { MARKUP } from "./markup.ts";
-import { durumOku, olayOku } from "./oku.ts";
+import { durumOku, olayOku } from "./read.ts";
 import { carkResmi, carkiOynat, konumlaYazilar, kurCark } from "./views/cark.ts";
 import { ciz } from "./views/ciz.ts";
 import { bittiGoster, olay } from "./views/olay.ts";

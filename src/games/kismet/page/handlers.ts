@@ -5,7 +5,7 @@
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { servis, type KismetCtx } from "./ctx.ts";
 import { kategoriHatasi, kategoriSeciminiAc, kategoriSecimiTemizle } from "./kategori.ts";
-import { durumOku, koltukOku, metin, olayOku, sayi } from "./oku.ts";
+import { durumOku, koltukOku, metin, olayOku, sayi } from "./read.ts";
 import { bittiGoster, olay } from "./views/olay.ts";
 
 type Handler = (c: KismetCtx, m: TableMessage) => void;

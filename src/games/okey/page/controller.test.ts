@@ -4,7 +4,7 @@
 // call is reported while the table goes on.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
-import { createOkeySayfa, type OkeySayfa } from "./sayfa.ts";
+import { createOkeySayfa, type OkeySayfa } from "./entry.ts";
 
 const COMPANIONS = ["YV", "YVOkeyCanli", "YVOyunSes", "YVKartAlani", "YVHediye", "YVCanak"];
 const state = {

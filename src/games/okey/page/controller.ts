@@ -17,7 +17,7 @@ import { elAdi } from "./ortak.ts";
 import { cipCiz, kartlariCiz, lobiRozet, oyunSec } from "./kurulum.ts";
 import { MARKUP } from "./markup.ts";
 import { zenginHazirla } from "./zengin.ts";
-import { okuDurum, okuEl, okuMesaj, okuTas, type OkeyOkunanlar } from "../protocol-read.ts";
+import { okuDurum, okuEl, okuMesaj, okuTas, type OkeyOkunanlar } from "../read.ts";
 import { SLOT, anah, elGuncelle, gecerliSira, type Raf } from "./raf.ts";
 import { harfleriHazirla, masayiOndenYerlestir, taslariHazirla } from "./tas-onyukle.ts";
 import type { DuzenModu, SayfaDegiskenleri } from "./state.ts";

@@ -6,7 +6,7 @@ import { getGlobal } from "../../../core/registry.ts";
 import { nextTask } from "../../../core/schedule.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { cagir, servis, type OkeyCtx } from "./ctx.ts";
-import { okuMesaj, type OkeyOkunanlar, type OkeyOyunTipi } from "../protocol-read.ts";
+import { okuMesaj, type OkeyOkunanlar, type OkeyOyunTipi } from "../read.ts";
 import { butonGuncelle, dizilisUygula, elGuncelleIc } from "./views/istaka.ts";
 import { baslatSayac, durdurSayac, durumGuncelle } from "./views/masa.ts";
 import { oyunSes } from "./views/ses.ts";

@@ -5,7 +5,7 @@
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { PistiEvent, PistiPublicState } from "../protocol.ts";
 import { servis, type PistiCtx } from "./ctx.ts";
-import { mesajOku, type PistiMesaj } from "./oku.ts";
+import { mesajOku, type PistiMesaj } from "./read.ts";
 import { cizEl } from "./views/el.ts";
 import { cizMasa, cizOrta } from "./views/masa.ts";
 import { ceteleCanli, cizAlinan, skorAc, skorAcik, skorKapa } from "./views/skor.ts";

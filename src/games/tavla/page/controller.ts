@@ -10,7 +10,7 @@ import type { TavlaHareket } from "../hareket.ts";
 import { acilisAt } from "./acilis.ts";
 import { createBaglan } from "./baglanti.ts";
 import { createCtx, setRenk, type TavlaCtx } from "./ctx.ts";
-import { createTik, installSurukle, oyna } from "./girdi.ts";
+import { createTik, installSurukle, oyna } from "./input.ts";
 import { basliklar, mesaj, mesajGoster } from "./handlers.ts";
 import { MARKUP } from "./markup.ts";
 import { cizOyuncular, cizTahta, dizTahta } from "./tahta.ts";

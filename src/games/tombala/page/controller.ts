@@ -9,10 +9,10 @@ import { TOMBALA } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { createBaglan } from "./baglan.ts";
 import { createCtx, type TombalaCtx } from "./ctx.ts";
-import { iddia, iddiaKartNo, ikinciKartAl, isaretle, tamSatirlarim } from "./eylem.ts";
+import { iddia, iddiaKartNo, ikinciKartAl, isaretle, tamSatirlarim } from "./actions.ts";
 import { mesaj } from "./handlers.ts";
 import { MARKUP } from "./markup.ts";
-import { koltukOku, olayOku } from "./oku.ts";
+import { koltukOku, olayOku } from "./read.ts";
 import { bittiGoster, ciz, kartTik, olay, skorAc } from "./views.ts";
 
 export interface TombalaSayfa {

@@ -4,7 +4,7 @@
 
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { servis, type TombalaCtx } from "./ctx.ts";
-import { durumOku, kartOku, koltukOku, metin, olayOku, sayi, sayilar, taslar } from "./oku.ts";
+import { durumOku, kartOku, koltukOku, metin, olayOku, sayi, sayilar, taslar } from "./read.ts";
 import { METIN } from "./state.ts";
 import { bittiGoster, olay } from "./views.ts";
 
