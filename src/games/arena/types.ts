@@ -171,6 +171,8 @@ export interface ArenaState extends ArenaGrid {
   end_reason?: "team_eliminated";
   teamWinner?: Team | null;
   teamResults?: TeamResult[];
+  // the team module stamps and reads a match as a plain record
+  [extra: string]: unknown;
 }
 
 /** What one fighter wants during one step; every field optional. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { decorate } from "../../table/aksiyon/takim.ts";
 import { step } from "./step.ts";
 import { openMatch, people, place, run } from "./testing.ts";
 import { autoTarget, blast, burnFires, damage, laserCandidate } from "./weapons.ts";
@@ -12,7 +13,9 @@ function duel(weapon: string, gap = 1.5) {
   const s = openMatch([
     { uid: "a", name: "A", weapon },
     { uid: "b", name: "B" },
+    { uid: "c", name: "C" },
   ]);
+  place(s.fighters[2], 15.5, 15.5);
   const [a, b] = s.fighters;
   place(a, 5.5, 9.5, 0);
   place(b, 5.5 + gap, 9.5, Math.PI);
@@ -93,11 +96,13 @@ describe("weapons", () => {
 
   it("does not hurt a teammate without friendly fire, and does with it", () => {
     const { s, a, b } = duel("pistol");
-    a.team = b.team = 0;
+    const people = s.fighters.map((f, i) => ({ uid: f.uid, team: i === 2 ? 1 : 0 }));
+    decorate(s, people, true, false);
+    expect([a.team, b.team, a.color]).toEqual([0, 0, "#39c5ea"]);
     fire(s, "a");
     expect(b.hp).toBe(100);
     run(s, 20);
-    a.friendlyFire = true;
+    decorate(s, people, true, true);
     fire(s, "a");
     expect(b.hp).toBe(70);
   });
@@ -109,6 +114,11 @@ describe("weapons", () => {
     expect(a.ammo).toBe(29);
     b.shield = s.elapsed + 5;
     expect(autoTarget(s, a)).toBeNull();
+    // an unprotected fighter farther along the same line does not take its place
+    const c = s.fighters[2];
+    place(c, a.x + 6, a.y);
+    expect(autoTarget(s, a)).toBeNull();
+    c.x = 1.5;
     b.shield = 0;
     b.x = a.x + 0.2;
     expect(autoTarget(s, a)).toBeNull();
