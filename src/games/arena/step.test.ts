@@ -257,3 +257,40 @@ describe("ranking", () => {
     expect(ranking(s).map((f) => f.uid)).toEqual(["c", "d", "a", "b"]);
   });
 });
+
+describe("older records", () => {
+  it("plays a record without the laser mark with no traps at all", () => {
+    const s = openMatch(people(2));
+    delete s.laser_version;
+    const [a, b] = s.fighters;
+    place(a, 9.5, 9.5, 0);
+    place(b, 9.5, 12.5, 0);
+    s.lasers.push({
+      id: 1,
+      owner: "p1",
+      ax: 10,
+      ay: 8,
+      bx: 10,
+      by: 11,
+      z: 0.35,
+      hits: 0,
+      armed_at: 0,
+    });
+    step(s, { p0: { laser: true, fire: true, forward: 1 } });
+    run(s, 20, { p0: { forward: 1 } });
+    expect(a.ammo).toBe(11);
+    expect(a.hp).toBe(100);
+    expect(s.lasers).toHaveLength(1);
+  });
+
+  it("measures a record without the cell mark in 1 m cells, and grows remains at the first death", () => {
+    const s = openMatch(people(2));
+    delete s.cell_scale;
+    delete s.remains;
+    const f = place(s.fighters[0], 9.5, 9.5, 0);
+    run(s, 30, { p0: { forward: 1 } });
+    expect(f.x - 9.5).toBeCloseTo(1.9, 9);
+    damage(s, s.fighters[1], 100, "p0");
+    expect(s.remains).toHaveLength(1);
+  });
+});
