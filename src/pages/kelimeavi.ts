@@ -15,11 +15,12 @@ import { installStartOrder } from "../table/startup/start-order.ts";
 installSozluk();
 installKelimeMotor();
 startSocialLibrary(window, "v277");
-installTableGifts(window);
-installStartOrder(window);
-installEffects(window, { game: "kelimeavi" });
+const { hediye } = installTableGifts(window);
+const startOrder = installStartOrder(window);
+const effects = installEffects(window, { game: "kelimeavi" });
 installDevam(window);
-startKelimeavi(window, document);
+// the page composes its message road of the services installed here
+startKelimeavi(window, document, { servisler: { gifts: hediye, effects, startOrder } });
 // after the page's markup: the rich-mode choice goes into its setup form
 installZengin(window);
 installConsent(window);

@@ -7,6 +7,7 @@
 import { setGlobal } from "../../core/registry.ts";
 import { createTableKit, kitPage, type TableKit } from "../../kit/kit.ts";
 import type { TableMessage } from "../../table/connection/messages.ts";
+import type { SayfaSecenekleri } from "../../table/connection/road.ts";
 import { servis, type RummyCtx } from "./ctx.ts";
 
 export interface SayfaKurulum {
@@ -77,6 +78,8 @@ export interface RummyGorunum<C> {
 export interface RummySayfaAyar<C extends RummyCtx<unknown, unknown>, G> {
   /** the game's row: its kit variant */
   satir: Parameters<typeof kitPage>[0];
+  /** the table services the page's entry installed, which reach the kit's stages by import */
+  servisler?: SayfaSecenekleri["servisler"];
   markup: string;
   ctx(win: Window & typeof globalThis, doc: Document): C;
   /** the page's marks on the body, set once the markup is in */
@@ -137,7 +140,13 @@ export function createRummySayfa<C extends RummyCtx<unknown, unknown>, G>(
     bilgi: () => g.bilgi(c),
     butonlar: () => g.butonlar(c),
   };
-  c.kit = createTableKit(kitPage(ayar.satir), { win, doc, baglan, ciz: () => g.masa(c) });
+  c.kit = createTableKit(kitPage(ayar.satir), {
+    win,
+    doc,
+    baglan,
+    ciz: () => g.masa(c),
+    servisler: ayar.servisler,
+  });
   ayar.baglantiIzle(c);
   ayar.kuruldu(c);
   const dizilis = ayar.dizilis(c);

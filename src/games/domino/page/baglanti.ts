@@ -14,7 +14,7 @@ import {
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
 import type { DominoCtx } from "./ctx.ts";
-import { mesaj } from "./handlers.ts";
+import { yolu } from "./yol.ts";
 import { kisiSayisi } from "./read.ts";
 import { MSG_KOPTU, MSG_OFFLINE } from "./state.ts";
 
@@ -96,7 +96,7 @@ export function createBaglan(c: DominoCtx): () => void {
       }
     }
     c.kit.state.ws = ws;
-    mesajlariBagla(ws, (m) => mesaj(c, m), "domino");
+    mesajlariBagla(ws, yolu(c));
     ws.onclose = () => c.log(MSG_KOPTU);
     masayiGoster(doc, lobiSecimi(), gorunenMasaAdi());
   };

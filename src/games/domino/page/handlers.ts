@@ -209,8 +209,7 @@ export function mesajIsle(c: DominoCtx, m: M): void {
   }
 }
 
-/** One table message: the kit's chain first, then the page's own cases. */
-export function mesaj(c: DominoCtx, m: TableMessage): void {
-  if (c.kit.zincir(m)) return;
+/** The game's own cases, at the end of the page's road. */
+export function oyunMesaji(c: DominoCtx, m: TableMessage): void {
   mesajIsle(c, m as M);
 }

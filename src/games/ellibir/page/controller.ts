@@ -1,6 +1,7 @@
 // The 51 page's controller: the rummy pages' controller with the 51 page's context, views,
 // buttons and rack, the card game's mark on the body, and the melds' dialog closed by Escape.
 
+import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
 import type { TableKit } from "../../../kit/kit.ts";
 import { ELLIBIR } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
@@ -33,9 +34,11 @@ export interface EllibirSayfa {
 export function createEllibirSayfa(
   win: Window & typeof globalThis = window,
   doc: Document = win.document,
+  secenek: SayfaSecenekleri = {},
 ): EllibirSayfa {
   return createRummySayfa(win, doc, {
     satir: ELLIBIR,
+    servisler: secenek.servisler,
     markup: MARKUP,
     ctx: createCtx,
     // the card game's mark comes with the markup, before any part of the page is drawn

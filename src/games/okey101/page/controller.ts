@@ -1,6 +1,7 @@
 // The 101 page's controller: the rummy pages' controller with the 101 page's context, views,
 // buttons and rack, and the guidance line following the rack.
 
+import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
 import type { TableKit } from "../../../kit/kit.ts";
 import { OKEY101 } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
@@ -41,9 +42,11 @@ export interface Okey101Sayfa {
 export function createOkey101Sayfa(
   win: Window & typeof globalThis = window,
   doc: Document = win.document,
+  secenek: SayfaSecenekleri = {},
 ): Okey101Sayfa {
   return createRummySayfa(win, doc, {
     satir: OKEY101,
+    servisler: secenek.servisler,
     markup: MARKUP,
     ctx: createCtx,
     baglan: createBaglan,

@@ -9,7 +9,15 @@ import { createTavlaSayfa, type TavlaSayfa } from "./controller.ts";
 import { MSG_YENIDEN } from "./ctx.ts";
 import { stdToBoard, zarDurumu } from "./tahta.ts";
 
-const COMPANIONS = ["YV", "YVHediye", "YVBaslangic", "YVDevam", "YVTavlaHareket", "YVSayac", "__masaId"];
+const COMPANIONS = [
+  "YV",
+  "YVHediye",
+  "YVBaslangic",
+  "YVDevam",
+  "YVTavlaHareket",
+  "YVSayac",
+  "__masaId",
+];
 
 function state(over: Record<string, unknown> = {}) {
   return {
@@ -118,7 +126,11 @@ describe("drawing", () => {
   });
 
   test.each([
-    [[5, 5, 5, 5], [5, 5], [false, false, true, true]],
+    [
+      [5, 5, 5, 5],
+      [5, 5],
+      [false, false, true, true],
+    ],
     [[6, 2], [6], [false, true]],
   ])("dice %j with %j left fade the used ones", (dice, rem, used) => {
     expect(zarDurumu(dice, rem).map((d) => d.kullanildi)).toEqual(used);
@@ -158,7 +170,19 @@ describe("tap entry", () => {
     const points = new Array(24).fill(0);
     points[20] = 2;
     points[2] = -2;
-    start(0, 0, state({ points, dice: [4, 3], remaining: [4, 3], moves: [[20, "off"], [20, 23]] }));
+    start(
+      0,
+      0,
+      state({
+        points,
+        dice: [4, 3],
+        remaining: [4, 3],
+        moves: [
+          [20, "off"],
+          [20, 23],
+        ],
+      }),
+    );
     tik(20);
     tik(20);
     nokta(20).dispatchEvent(new MouseEvent("dblclick", { bubbles: true }));
@@ -202,7 +226,14 @@ describe("tap entry", () => {
     const pul = nokta(0).querySelector(".pul")!;
     const ptr = (type: string, x: number, y: number, on: EventTarget = pul) =>
       on.dispatchEvent(
-        new PointerEvent(type, { bubbles: true, button: 0, isPrimary: true, pointerId: 1, clientX: x, clientY: y }),
+        new PointerEvent(type, {
+          bubbles: true,
+          button: 0,
+          isPrimary: true,
+          pointerId: 1,
+          clientX: x,
+          clientY: y,
+        }),
       );
     ptr("pointerdown", 10, 10);
     ptr("pointermove", 13, 12, window);
@@ -224,7 +255,11 @@ describe("tap entry", () => {
   test("a spectator gets no marks and sends nothing", () => {
     page = createTavlaSayfa(window as Window & typeof globalThis, document);
     sent = [];
-    page.kit.state.ws = { readyState: 1, send: (t: string) => sent.push(JSON.parse(t)), close() {} } as never;
+    page.kit.state.ws = {
+      readyState: 1,
+      send: (t: string) => sent.push(JSON.parse(t)),
+      close() {},
+    } as never;
     m({ type: "yanci_welcome", players: ["A", "B"] });
     m({ type: "game_started", white_seat: 0, state: state({ current: 1 }) });
     expect(document.querySelectorAll(".nokta.kaynak").length).toBe(0);
@@ -255,7 +290,11 @@ describe("the opening ceremony", () => {
   beforeEach(() => {
     page = createTavlaSayfa(window as Window & typeof globalThis, document);
     sent = [];
-    page.kit.state.ws = { readyState: 1, send: (t: string) => sent.push(JSON.parse(t)), close() {} } as never;
+    page.kit.state.ws = {
+      readyState: 1,
+      send: (t: string) => sent.push(JSON.parse(t)),
+      close() {},
+    } as never;
     m({ type: "welcome", seat: 1, players: ["Ali", "Veli"] });
     m({ type: "opening_start", players: ["Ali", "Veli"], round: 2, scores: [1, 0], timeout: 10 });
   });
@@ -279,7 +318,9 @@ describe("the opening ceremony", () => {
     m({ type: "opening_rolled", seat: 1, die: 4 });
     m({ type: "opening_rolled", seat: 0, die: 4 });
     vi.advanceTimersByTime(700);
-    expect($("ac-durum").textContent).toBe("🎲 İkiniz de 4 attınız — berabere! Zarlar yenileniyor…");
+    expect($("ac-durum").textContent).toBe(
+      "🎲 İkiniz de 4 attınız — berabere! Zarlar yenileniyor…",
+    );
     m({ type: "opening_reset", timeout: 10 });
     expect($("ac-zar-ben").textContent).toBe("?");
     expect(($("ac-btn") as HTMLButtonElement).disabled).toBe(false);
@@ -316,7 +357,9 @@ describe("the table's messages", () => {
     });
     expect(document.body.textContent).toContain("🏁 MAÇI KAZANDIN! 5-2");
     expect(document.body.textContent).not.toContain("El senin");
-    expect($("log").textContent).toContain("🏁 MAÇ BİTTİ — Sen 5 sayıya ulaştı! (5-2) · yeni maç 6 sn");
+    expect($("log").textContent).toContain(
+      "🏁 MAÇ BİTTİ — Sen 5 sayıya ulaştı! (5-2) · yeni maç 6 sn",
+    );
     expect($("bilgi").textContent).toBe("oyun bitti");
   });
 
@@ -339,7 +382,11 @@ describe("the table's messages", () => {
 
   test("names, errors and malformed states enter as text and change nothing", () => {
     start();
-    m({ type: "player_joined", name: '<img src=x id="kotu">', players: ["Sen", '<b id="kotu2">x</b>'] });
+    m({
+      type: "player_joined",
+      name: '<img src=x id="kotu">',
+      players: ["Sen", '<b id="kotu2">x</b>'],
+    });
     m({ type: "error", message: '<img src=x id="kotu3">' });
     m({ type: "state", state: { points: "yok" } });
     m({ type: "state", state: state({ points: new Array(24).fill("x") }) });
@@ -355,7 +402,11 @@ describe("the table's messages", () => {
     m({ type: "state", state: state() });
     expect($("log").childElementCount).toBe(before);
     m({ type: "state", state: state(), event: { kind: "pass", seat: 0 } });
-    m({ type: "state", state: state(), event: { kind: "move", seat: 1, src: 5, dst: 3, steps: [], hit: true } });
+    m({
+      type: "state",
+      state: state(),
+      event: { kind: "move", seat: 1, src: 5, dst: 3, steps: [], hit: true },
+    });
     expect($("log").textContent).toContain("⤼ Sen pas geçti");
     expect($("log").textContent).toContain("💥 Vuruldu! Bir pul kırığa gitti");
   });
@@ -363,7 +414,9 @@ describe("the table's messages", () => {
   test("the ban of a leave without consent reads in minutes under an hour", () => {
     start();
     m({ type: "left_now", ban_seconds: 600 });
-    expect(document.body.textContent).toContain("İzinsiz masadan kalktın — 10 dakika oyuna gelemezsin!");
+    expect(document.body.textContent).toContain(
+      "İzinsiz masadan kalktın — 10 dakika oyuna gelemezsin!",
+    );
     expect(document.body.textContent).not.toContain("0 saat");
   });
 });

@@ -85,7 +85,9 @@ export function installSurukle(c: TavlaCtx): { surBitir(): void } {
   const hayalet = () => c.$("surukle-hayalet");
 
   function isaretleriTemizle(): void {
-    doc.querySelectorAll(".nokta.hedef-surukle").forEach((n) => n.classList.remove("hedef-surukle"));
+    doc
+      .querySelectorAll(".nokta.hedef-surukle")
+      .forEach((n) => n.classList.remove("hedef-surukle"));
     c.$("off-ben")?.classList.remove("hedef-surukle");
   }
 
