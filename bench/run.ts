@@ -51,6 +51,7 @@ ALL.push(...effectsBenchmarks);
 ALL.push(...servingBenchmarks);
 ALL.push(...catalogueBenchmarks);
 ALL.push(...dealBenchmarks);
+ALL.push(...(await import("./arena.ts")).arenaBenchmarks);
 ALL.push(...(await import("./lighthouse.ts")).lighthouseBenchmarks);
 
 const only = process.argv.slice(2);
