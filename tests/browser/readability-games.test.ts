@@ -25,6 +25,18 @@ async function press(page: Page, sel: string): Promise<void> {
   await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
 }
 
+/** Lets the page's time run until the condition holds in it. */
+async function runUntil(page: Page, holds: () => boolean, step = 250): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (await page.evaluate(holds)) return;
+    await page.clock.runFor(step);
+  }
+  throw new Error("the game stood still");
+}
+
+/** The player came in by the home page's play-against-bots choice. */
+const BOTS = () => sessionStorage.setItem("yv_bot", "1");
+
 interface Game {
   route: string;
   /** from the loaded setup screen to the game screen, by pointer */
@@ -37,39 +49,65 @@ interface Game {
 const GAMES: Game[] = [
   {
     route: "tombala",
+    initScripts: [BOTS],
     async start(page) {
       await page.selectOption("#g-bot", "1");
       await page.selectOption("#g-hiz", "3");
       await press(page, "#g-kur");
-      await page.waitForSelector(".kart-kutu .hucre.sayi");
-      for (let i = 0; i < 4; i++) await page.clock.runFor(3000);
+      // a few numbers drawn, so the ball and the marked cells are measured too
+      await runUntil(page, () => document.querySelectorAll(".kart-kutu .hucre.cekildi").length > 1);
     },
   },
   {
     route: "kismet",
     turn: "telefon",
-    initScripts: [() => sessionStorage.setItem("yv_bot", "1")],
+    initScripts: [BOTS],
     async start(page) {
       await page.selectOption("#g-kisi", "2");
       await press(page, "#g-kur");
-      await page.clock.runFor(1500);
+      // the player picks the hand's category, then the board and the wheel are on screen
+      await runUntil(
+        page,
+        () => !!document.querySelector("#kategori-modal:not(.gizli) .km-kat:not([disabled])"),
+      );
+      await press(page, "#kategori-modal .km-kat");
+      // past the category's banner
+      await page.clock.runFor(4000);
     },
   },
   {
     route: "kelimeavi",
     turn: "yatay",
+    initScripts: [BOTS],
     async start(page) {
+      await page.selectOption("#g-rakip", "zor");
       await press(page, "#basla");
       await page.waitForSelector("#oyun:not(.gizli) #ka-izgara .ka-satir");
-      await page.clock.runFor(1000);
+      // the bot finds a word or two, so found and open rows are both on screen
+      for (let i = 0; i < 30; i++) await page.clock.runFor(1000);
     },
   },
   {
     route: "kelimebulmaca",
+    initScripts: [BOTS],
     async start(page) {
+      await page.waitForSelector("#kb-basla");
+      await page.clock.runFor(100);
+      // the form's own pickers stand over these selects
+      await page.evaluate(() => {
+        for (const [id, v] of [
+          ["kb-bot", "2"],
+          ["kb-botseviye", "zor"],
+        ]) {
+          const s = document.getElementById(id) as HTMLSelectElement;
+          s.value = v;
+          s.dispatchEvent(new Event("change", { bubbles: true }));
+        }
+      });
       await press(page, "#kb-basla");
       await page.waitForSelector("#kb-hucreler .kb-hucre");
-      await page.clock.runFor(1000);
+      // a zor bot needs at most 37 s a word: a minute shows found words beside open ones
+      for (let i = 0; i < 60; i++) await page.clock.runFor(1000);
     },
   },
   {
@@ -112,7 +150,6 @@ test.each(GAMES.map((g) => [g.route, g] as const))(
       await page.clock.install({ time: t0 });
       await page.clock.pauseAt(new Date(t0.getTime() + 1000));
       await page.goto(`${env.site.url}/${route}`);
-      await page.waitForLoadState("load");
       if (game.turn !== size) await game.start(page);
       await page.evaluate(() => document.fonts.ready);
       await screenshot(page, `okunur-oyun-${route}-${size}`);
