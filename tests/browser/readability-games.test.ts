@@ -6,9 +6,22 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { configure } from "../../src/games/casus/motor.ts";
+import { seedScript, spySeed } from "../support/casus-practice.ts";
 import { readPage, unreadable } from "../support/contrast.ts";
 
 const env = useSite();
+
+configure(
+  JSON.parse(
+    readFileSync(
+      resolve(import.meta.dirname, "../../public/assets/casus-haritalar-v235.json"),
+      "utf8",
+    ),
+  ),
+);
 
 const SIZES: [string, Viewport][] = [
   ["telefon", { width: 390, height: 844, mobile: true }],
@@ -41,7 +54,9 @@ interface Game {
   route: string;
   /** from the loaded setup screen to the game screen, by pointer */
   start(page: Page): Promise<void>;
-  initScripts?: (() => void)[];
+  initScripts?: ((() => void) | string)[];
+  /** a later screen of the same game, measured too */
+  then?(page: Page): Promise<void>;
   /** the phone size the game is not played at: it shows only the prompt to turn the phone */
   turn?: "telefon" | "yatay";
 }
@@ -83,8 +98,15 @@ const GAMES: Game[] = [
       await page.selectOption("#g-rakip", "zor");
       await press(page, "#basla");
       await page.waitForSelector("#oyun:not(.gizli) #ka-izgara .ka-satir");
-      // the bot finds a word or two, so found and open rows are both on screen
-      for (let i = 0; i < 30; i++) await page.clock.runFor(1000);
+      await page.clock.runFor(5000);
+    },
+    // the level's time runs out: its result sheet
+    async then(page) {
+      await runUntil(
+        page,
+        () => !document.getElementById("sonuc")!.classList.contains("gizli"),
+        1000,
+      );
     },
   },
   {
@@ -112,6 +134,8 @@ const GAMES: Game[] = [
   },
   {
     route: "casus",
+    // the page's new-match seed is fixed so that the player is the spy, with the spy's badge
+    initScripts: [seedScript(spySeed())],
     async start(page) {
       await page.waitForSelector("#cs-start:not([disabled])");
       await page.selectOption("#cs-count", "4");
@@ -156,6 +180,11 @@ test.each(GAMES.map((g) => [g.route, g] as const))(
       const list = await readPage(page);
       expect(list.length, `${route} at ${size}`).toBeGreaterThan(game.turn === size ? 1 : 3);
       below.push(...unreadable(list).map((r) => `${size}: ${r}`));
+      if (game.then && game.turn !== size) {
+        await game.then(page);
+        await screenshot(page, `okunur-oyun-${route}-sonra-${size}`);
+        below.push(...unreadable(await readPage(page)).map((r) => `${size}, sonra: ${r}`));
+      }
       tp.expectNoErrors();
       await tp.close();
     }

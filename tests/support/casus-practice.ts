@@ -1,6 +1,6 @@
 // Plays a practice match of the spy game the way its page's loop does — fixed steps, the bots
 // replanning every BOT_PLAN seconds — so Node tests and browser fast-forwards share one clock.
-import { bots, step, type CasusMatch, type XY } from "../../src/games/casus/motor.ts";
+import { bots, create, step, type CasusMatch, type XY } from "../../src/games/casus/motor.ts";
 import { BOT_PLAN, STEP } from "../../src/games/casus/page/logic.ts";
 
 export class PracticeClock {
@@ -40,3 +40,22 @@ export function nearTheEnd(match: CasusMatch, uid: string, lead = 2): CasusMatch
   const c = new PracticeClock(match, uid);
   return c.until((m) => m.elapsed >= end - lead);
 }
+
+/**
+ * A seed whose four-player practice match on the night map makes the page's own player the
+ * spy. The maps must be installed (`configure`) first.
+ */
+export function spySeed(): number {
+  const people = ["u", "b1", "b2", "b3"].map((uid, i) => ({ uid, name: uid, bot: i > 0 }));
+  for (let s = 1; ; s++) if (create(s, people, "gece2").players[0].role === "casus") return s;
+}
+
+/** The page's new-match seed fixed, so the roles are known. */
+export const seedScript = (seed: number, extra = "") => `(() => {
+  const real = crypto.getRandomValues.bind(crypto);
+  crypto.getRandomValues = (a) => {
+    if (a instanceof Uint32Array && a.length === 1) { a[0] = ${seed}; return a; }
+    return real(a);
+  };
+  try { sessionStorage.setItem("yv_bot", "1"); ${extra} } catch (e) {}
+})();`;
