@@ -274,6 +274,24 @@ const ROWS: Row[] = [
     },
     seen: ["#kb-hucreler .kb-hucre"],
   },
+  {
+    // held sideways all twelve rows of the hardest board fit the height, cells still tappable
+    name: "word search 12×12",
+    path: "/kelimebulmaca",
+    sizes: ["sideways"],
+    async ready(page) {
+      await page.selectOption("#kb-seviye", "zor", { force: true });
+      await page.click("#kb-basla");
+      await page.waitForSelector("#kb-hucreler .kb-hucre");
+      const cells = await page.$$eval("#kb-hucreler .kb-hucre", (c) => [
+        c.length,
+        c[0]!.getBoundingClientRect().height,
+      ]);
+      expect(cells[0]).toBe(144);
+      expect(cells[1]).toBeGreaterThanOrEqual(28);
+    },
+    seen: ["#kb-hucreler .kb-hucre", "#kb-tahta"],
+  },
   classicTable("klondike", "/soliter"),
   { ...SPIDER, sizes: SIDEWAYS },
   // held upright, ten columns share the width whole

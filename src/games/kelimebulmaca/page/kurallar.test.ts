@@ -14,7 +14,13 @@ describe("board size", () => {
     [1000, 1280, 12, 64, 774, 774],
     [1000, 1280, 12, 53, 642, 645],
     [600, 844, 8, 41, 334, 334],
-    [600, 844, 8, 36, 294, 200],
+    [600, 844, 8, 28, 230, 200],
+    // a phone held sideways: twelve rows fit its height with cells of at least 28 px
+    [568, 844, 12, 30, 366, 374],
+    [568, 844, 12, 28, 342, 300],
+    // upright, the width is the short side: a finger's 36 px, the board pans
+    [390, 390, 12, 48, 582, 594],
+    [300, 300, 12, 36, 438, 400],
     [390, 390, 8, 48, 390, 2000],
   ])(
     "area %i on a %i px screen, side %i: cells of %i px, board %i px (height %s)",

@@ -37,7 +37,8 @@ export const KAYIT_SINIRI = 50_000;
 /**
  * The cell size and board width for the area's width and the height left for the board on
  * the screen: the whole board stays in view, so a line from top to bottom is one stroke,
- * unless that would take the cells below a finger's size.
+ * unless that would take the cells below a finger's size (36 px, 28 px where the height is
+ * the short side).
  */
 export function tahtaBoyu(
   alan: number,
@@ -47,7 +48,10 @@ export function tahtaBoyu(
 ): { hucre: number; genislik: number } {
   const sutun = ekran <= 700 ? Math.min(8, kenar) : kenar;
   const sigan = Math.min(Math.floor((alan - 6) / sutun), Math.floor((yukseklik - 6) / kenar));
-  const hucre = Math.max(36, Math.min(64, sigan));
+  // where the height is the short side (a phone held sideways) the whole board matters more
+  // than the last few pixels of a cell: down to 28 px, still a fingertip's target
+  const enAz = yukseklik < alan ? 28 : 36;
+  const hucre = Math.max(enAz, Math.min(64, sigan));
   return { hucre, genislik: hucre * kenar + 6 };
 }
 
