@@ -24,7 +24,14 @@ import {
   type ArcadeObject,
 } from "../arcade/contract.ts";
 import { registerArcadeMotor } from "../arcade/motors.ts";
-import { SUBSTEP, physics, pinsOf, trajectory as guide, type GuidePoint } from "./physics.ts";
+import {
+  SUBSTEP,
+  objectsOf,
+  physics,
+  pinsOf,
+  trajectory as guide,
+  type GuidePoint,
+} from "./physics.ts";
 import {
   LANE_SPACING,
   NEWEST_RULES,
@@ -467,8 +474,7 @@ function playerStep(
   const ball = match.balls[p.seat];
   if (lane) lane.uid = p.uid;
   if (ball) ball.uid = p.uid;
-  for (const o of match.world.objects)
-    if (typeof o.seat === "number" ? o.seat === p.seat : o.uid === p.uid) o.uid = p.uid;
+  for (const o of objectsOf(match, p)) o.uid = p.uid;
   if (finished(p, match) || !lane || !ball) return;
 
   let rackedNow = false;

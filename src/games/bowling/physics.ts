@@ -3,7 +3,7 @@
 // contacts, and the aim guide that runs the same ball model alone. Every value it stores is
 // quantised, so the page's and the server's copies of a match stay identical.
 
-import { emitEvent, quantise as q } from "../arcade/contract.ts";
+import { emitEvent, quantise as q, type ArcadeObject } from "../arcade/contract.ts";
 import {
   RELEASE_Z,
   control,
@@ -216,15 +216,32 @@ function pinStep(
   }
 }
 
-/** The point of the pin's footprint segment nearest to (x, z); an upright pin is its centre. */
-export function capsule(pin: BowlingPin, x: number, z: number): [number, number] {
+interface Point {
+  x: number;
+  z: number;
+}
+
+/** The point of the pin's footprint segment nearest to (x, z), written into `out`. */
+function nearest(pin: BowlingPin, x: number, z: number, out: Point): Point {
   const half = PIN_HALF * Math.sin(pin.tilt);
-  if (half <= 0) return [pin.x, pin.z];
+  if (half <= 0) {
+    out.x = pin.x;
+    out.z = pin.z;
+    return out;
+  }
   const dx = Math.cos(pin.yaw);
   const dz = Math.sin(pin.yaw);
   let t = (x - pin.x) * dx + (z - pin.z) * dz;
   t = t < -half ? -half : t > half ? half : t;
-  return [pin.x + dx * t, pin.z + dz * t];
+  out.x = pin.x + dx * t;
+  out.z = pin.z + dz * t;
+  return out;
+}
+
+/** The point of the pin's footprint segment nearest to (x, z); an upright pin is its centre. */
+export function capsule(pin: BowlingPin, x: number, z: number): [number, number] {
+  const p = nearest(pin, x, z, { x: 0, z: 0 });
+  return [p.x, p.z];
 }
 
 /** Tips a pin away along (nx, nz); a pin already leaning .3 rad keeps its lean and falls faster. */
@@ -295,15 +312,50 @@ export function contact(
   }
 }
 
-/** A bowler's pins in pin-number order: those of his seat (older saves: of his uid). */
-export function pinsOf(match: BowlingMatch, player: Bowler): BowlingPin[] {
-  const pins: BowlingPin[] = [];
-  for (const o of match.world.objects) {
-    if (o.type !== "pin") continue;
-    if (typeof o.seat === "number" ? o.seat === player.seat : o.uid === player.uid)
-      pins.push(o as BowlingPin);
+interface SeatIndex {
+  length: number;
+  objects: ArcadeObject[][];
+  pins: BowlingPin[][];
+}
+
+// Objects never change seat once made, so each match's object list is indexed once; a list
+// from an older save, whose objects carry no seat, is scanned by uid instead.
+const INDEX = new WeakMap<readonly ArcadeObject[], SeatIndex | null>();
+
+function seatIndex(objects: readonly ArcadeObject[]): SeatIndex | null {
+  let index = INDEX.get(objects);
+  if (index !== undefined && (index === null || index.length === objects.length)) return index;
+  index = { length: objects.length, objects: [], pins: [] };
+  for (const o of objects) {
+    if (typeof o.seat !== "number" || o.seat < 0) {
+      index = null;
+      break;
+    }
+    (index.objects[o.seat] ??= []).push(o);
+    if (o.type === "pin") (index.pins[o.seat] ??= []).push(o as BowlingPin);
   }
-  return pins.sort((a, b) => a.number - b.number);
+  if (index) for (const pins of index.pins) pins?.sort((a, b) => a.number - b.number);
+  INDEX.set(objects, index);
+  return index;
+}
+
+const belongs = (o: ArcadeObject, player: Bowler) =>
+  typeof o.seat === "number" ? o.seat === player.seat : o.uid === player.uid;
+
+/** A bowler's scene objects: those of his seat (older saves: of his uid). */
+export function objectsOf(match: BowlingMatch, player: Bowler): readonly ArcadeObject[] {
+  const index = seatIndex(match.world.objects);
+  if (index) return index.objects[player.seat] ?? [];
+  return match.world.objects.filter((o) => belongs(o, player));
+}
+
+/** A bowler's pins in pin-number order. */
+export function pinsOf(match: BowlingMatch, player: Bowler): readonly BowlingPin[] {
+  const index = seatIndex(match.world.objects);
+  if (index) return index.pins[player.seat] ?? [];
+  return (
+    match.world.objects.filter((o) => o.type === "pin" && belongs(o, player)) as BowlingPin[]
+  ).sort((a, b) => a.number - b.number);
 }
 
 function quantisePin(p: BowlingPin): void {
@@ -326,6 +378,11 @@ function quantiseBall(b: BowlingBall): void {
   b.vz = q(b.vz);
 }
 
+const APART = PIN_R + PIN_R + 2 * PIN_HALF + 0.01;
+const P1: Point = { x: 0, z: 0 };
+const P2: Point = { x: 0, z: 0 };
+const P3: Point = { x: 0, z: 0 };
+
 /** One substep of h seconds on the bowler's lane. */
 export function physics(
   match: BowlingMatch,
@@ -337,25 +394,30 @@ export function physics(
   const k = constants(rules);
   const lane = match.lanes[player.seat];
   const ball = match.balls[player.seat];
-  const active = pins.filter((p) => p.active);
+  // Only a rack changes which pins are active, so the list stands for the whole substep.
+  const active = pins.every((p) => p.active) ? pins : pins.filter((p) => p.active);
   rollBall(ball, lane, h, rules.modern, match, player, rules.fair);
   for (const pin of active) pinStep(match, player, pin, lane, h, k);
   if (ball.rolling && !ball.gutter && !ball.inPit) {
     const reach = (typeof ball.r === "number" ? ball.r : 0.36) + PIN_R;
     for (const pin of active) {
-      const [px, pz] = capsule(pin, ball.x, ball.z);
-      contact(match, player, ball, pin, ball.x, ball.z, px, pz, reach, BALL_INV, PIN_INV);
+      const at = nearest(pin, ball.x, ball.z, P1);
+      contact(match, player, ball, pin, ball.x, ball.z, at.x, at.z, reach, BALL_INV, PIN_INV);
     }
   }
   for (let i = 0; i < active.length; i++) {
     const a = active[i];
     for (let j = i + 1; j < active.length; j++) {
       const b = active[j];
+      // Footprints reach at most .42 from their centres: pins farther apart cannot touch.
+      const cx = b.x - a.x;
+      const cz = b.z - a.z;
+      if (cx * cx + cz * cz >= APART * APART) continue;
       // Nearest points of two capsules: three alternating projections are close enough.
-      const [jx, jz] = capsule(b, a.x, a.z);
-      const [ix, iz] = capsule(a, jx, jz);
-      const [bx, bz] = capsule(b, ix, iz);
-      contact(match, player, a, b, ix, iz, bx, bz, PIN_R + PIN_R, PIN_INV, PIN_INV);
+      const onB = nearest(b, a.x, a.z, P1);
+      const onA = nearest(a, onB.x, onB.z, P2);
+      const back = nearest(b, onA.x, onA.z, P3);
+      contact(match, player, a, b, onA.x, onA.z, back.x, back.z, PIN_R + PIN_R, PIN_INV, PIN_INV);
     }
   }
   for (const pin of active) quantisePin(pin);
