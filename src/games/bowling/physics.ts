@@ -37,55 +37,39 @@ interface Constants {
   standingFriction: number;
   fallenFriction: number;
   band: number;
-  spinDecay: boolean;
   backCushion: number;
 }
 
+// Each revision is the one before it plus what it changed.
+const FIRST: Constants = {
+  kBall: 1.35,
+  kPin: 1.35,
+  minTip: 0.12,
+  standingFriction: 1.5,
+  fallenFriction: 1.5,
+  band: 0.25,
+  backCushion: -12,
+};
+const MODERN: Constants = {
+  ...FIRST,
+  kBall: 1.18,
+  kPin: 1.18,
+  minTip: 0.18,
+  standingFriction: 2.1,
+  fallenFriction: 2.1,
+};
+const BALANCED: Constants = { ...MODERN, standingFriction: 4.5, band: 0.18 };
+const WALK_UP: Constants = {
+  ...BALANCED,
+  kBall: 1.06,
+  kPin: 1.01,
+  standingFriction: 5,
+  fallenFriction: 3.4,
+};
+
 function constantsOf(rules: Rules): Constants {
-  const backCushion = rules.long ? -15 : -12;
-  if (rules.walkUp)
-    return {
-      kBall: 1.06,
-      kPin: 1.01,
-      minTip: 0.18,
-      standingFriction: 5,
-      fallenFriction: 3.4,
-      band: 0.18,
-      spinDecay: true,
-      backCushion,
-    };
-  if (rules.balanced)
-    return {
-      kBall: 1.18,
-      kPin: 1.18,
-      minTip: 0.18,
-      standingFriction: 4.5,
-      fallenFriction: 2.1,
-      band: 0.18,
-      spinDecay: true,
-      backCushion,
-    };
-  if (rules.modern)
-    return {
-      kBall: 1.18,
-      kPin: 1.18,
-      minTip: 0.18,
-      standingFriction: 2.1,
-      fallenFriction: 2.1,
-      band: 0.25,
-      spinDecay: true,
-      backCushion,
-    };
-  return {
-    kBall: 1.35,
-    kPin: 1.35,
-    minTip: 0.12,
-    standingFriction: 1.5,
-    fallenFriction: 1.5,
-    band: 0.25,
-    spinDecay: false,
-    backCushion,
-  };
+  const base = rules.walkUp ? WALK_UP : rules.balanced ? BALANCED : rules.modern ? MODERN : FIRST;
+  return rules.long ? { ...base, backCushion: -15 } : base;
 }
 
 const CONSTANTS = new Map<number, Constants>();
@@ -358,24 +342,25 @@ export function pinsOf(match: BowlingMatch, player: Bowler): readonly BowlingPin
   ).sort((a, b) => a.number - b.number);
 }
 
+/** Rounds what a substep stores, so that both copies of a match stay identical. */
+function quantiseBody(b: { x: number; y: number; z: number; vx: number; vz: number }): void {
+  b.x = q(b.x);
+  b.y = q(b.y);
+  b.z = q(b.z);
+  b.vx = q(b.vx);
+  b.vz = q(b.vz);
+}
+
 function quantisePin(p: BowlingPin): void {
-  p.x = q(p.x);
-  p.y = q(p.y);
-  p.z = q(p.z);
-  p.vx = q(p.vx);
-  p.vz = q(p.vz);
+  quantiseBody(p);
   p.tilt = q(p.tilt);
   p.tiltVel = q(p.tiltVel);
   p.yaw = q(p.yaw);
 }
 
 function quantiseBall(b: BowlingBall): void {
-  b.x = q(b.x);
-  b.y = q(b.y);
-  b.z = q(b.z);
-  b.vx = q(b.vx);
+  quantiseBody(b);
   b.vy = q(b.vy);
-  b.vz = q(b.vz);
 }
 
 const APART = PIN_R + PIN_R + 2 * PIN_HALF + 0.01;
