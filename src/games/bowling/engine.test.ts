@@ -241,6 +241,8 @@ describe("bowling engine: stepping", () => {
   it("operations given nonsense do not throw", () => {
     const m = create(1, {}, []);
     expect(step(null as never, {}, DT)).toBeNull();
+    for (const bad of [{}, { phase: "playing", players: [] }, 7])
+      expect(() => step(bad as never, {}, DT)).not.toThrow();
     expect(botInput(m, "nobody")).toEqual({});
     expect(trajectory(m, "nobody", null)).toEqual([]);
     expect(trajectory(m, 0, 7).length).toBeGreaterThanOrEqual(0);
@@ -325,6 +327,41 @@ describe("bowling engine: rules versions", () => {
     expect(shots(m) === 1).toBe(applied);
     expect(p.x !== x).toBe(applied);
     expect(p.lastSeq).toBe(applied ? 1 : -1);
+  });
+
+  it.each([
+    // version, input, ball spin, ball heading, bowler offset from the lane centre
+    [1, { z: 1, spin: -1, aim: 0, x: -1 }, 0.7, 0, -1.9],
+    [2, { z: 1, spin: -1, aim: 0, stance: 0.5 }, -2.8, -Math.PI / 2 + Math.PI / 10, 1.04],
+    [5, { spin: 0.5, aim: -3, x: 1 }, 1.4, -Math.PI / 2 - Math.PI / 10, 2.08],
+  ])("version %d reads %j as spin %d, heading %d, stance %d", (v, input, spin, heading, offset) => {
+    const m = savedMatch(v, [{ uid: "a" }]);
+    const p = readyToThrow(m);
+    for (let i = 0; i < 30; i++) step(m, { a: input }, DT);
+    step(m, { a: { ...input, action: true, seq: 1 } }, DT);
+    const ball = m.balls[0];
+    // the release step already rolls four substeps, and from version 2 the spin decays 10 %/s
+    expect(ball.spin).toBeCloseTo(spin * (v >= 2 ? (1 - 0.1 / 120) ** 4 : 1), 9);
+    expect(ball.yaw).toBeCloseTo(heading, 9);
+    expect(p.x - p.laneX).toBeCloseTo(offset, 6);
+  });
+
+  it("from version 5 every rack draws its start stance and power", () => {
+    const m = create(21, {}, [{ uid: "a" }], 5);
+    const p = m.players[0];
+    const starts = new Set<string>();
+    for (let i = 0; i < 6; i++) {
+      expect(p.startStance! * 100).toBe(Math.round(p.startStance! * 100));
+      expect(p.startStance).toBeGreaterThanOrEqual(-0.9);
+      expect(p.startStance).toBeLessThanOrEqual(0.9);
+      expect(p.startPower).toBeGreaterThanOrEqual(0.45);
+      expect(p.startPower).toBeLessThanOrEqual(0.95);
+      expect(p.x).toBeCloseTo(p.laneX + p.startStance! * 2.08, 6);
+      starts.add(`${p.startStance}/${p.startPower}`);
+      bowl(m, p, 0);
+    }
+    expect(p.rackSeq).toBe(5); // the last throw ends the game: no sixth rack
+    expect(starts.size).toBeGreaterThan(3);
   });
 
   it("from version 4 the step of a re-rack ignores the input", () => {

@@ -559,12 +559,25 @@ function playerStep(
   }
 }
 
+/** A record that has the lists a step reads; anything else is left as it is. */
+function playable(match: BowlingMatch): boolean {
+  return (
+    !!match &&
+    typeof match === "object" &&
+    Array.isArray(match.players) &&
+    Array.isArray(match.lanes) &&
+    Array.isArray(match.balls) &&
+    Array.isArray(match.world?.objects) &&
+    Array.isArray(match.events)
+  );
+}
+
 export function step(
   match: BowlingMatch,
   inputs: unknown = {},
   dt: unknown = ARCADE_DT,
 ): BowlingMatch {
-  if (!match || typeof match !== "object" || match.phase === "finished") return match;
+  if (!playable(match) || match.phase === "finished") return match;
   const given = typeof dt === "number" ? dt : NaN;
   const d = Number.isFinite(given) ? Math.min(given, 0.1) : ARCADE_DT;
   if (!(d > 0)) return match;
