@@ -50,7 +50,7 @@ import {
   type BowlingPin,
   type Rules,
 } from "./records.ts";
-import { frameDone, lastFrameBonus, ranking, score } from "./scoring.ts";
+import { frameDone, ranking, score } from "./scoring.ts";
 
 const WOOD = { bahce: "#d5ab70", gece: "#8e719d", vadi: "#be9666" } as const;
 const PROFILE = { bahce: "Orta yağ", gece: "Uzun yağ", vadi: "Kısa yağ" } as const;
