@@ -3,6 +3,7 @@ import { beforeEach, expect, test } from "vitest";
 import { createTestClock } from "./clock.ts";
 import { createCanvasHost, type CanvasHost } from "./host.ts";
 import { ARROWS_WASD } from "./input.ts";
+import { gameControlOf } from "../shell/guards.ts";
 
 type Kind = "pause" | "task";
 let host: CanvasHost<Kind>;
@@ -15,7 +16,8 @@ beforeEach(() => {
   ends?.abort();
   ends = new AbortController();
   document.body.innerHTML =
-    "<dialog id='d'><h2 id='t'></h2><button id='x'></button><div id='b'></div></dialog>";
+    "<dialog id='d'><h2 id='t'></h2><button id='x'></button><div id='b'></div></dialog>" +
+    "<div id='area'><button id='fire'></button></div><button id='g-jump'></button><button id='menu'></button>";
   const $ = (id: string) => document.getElementById(id)!;
   tc = createTestClock();
   steps = 0;
@@ -26,6 +28,7 @@ beforeEach(() => {
     now: tc.now,
     schedule: tc.schedule,
     signal: ends.signal,
+    controls: { area: $("area"), prefix: "g-" },
     dialog: { dialog: $("d") as HTMLDialogElement, title: $("t"), body: $("b"), close: $("x") },
     game: {
       keys: { move: ARROWS_WASD, actions: {} },
@@ -75,4 +78,11 @@ test("blur suspends the game; a turn panel holds the clock until it goes away", 
   window.dispatchEvent(new CustomEvent("yv-yon-paneli", { detail: { yon: "yatay", acik: false } }));
   tc.frame(50);
   expect(steps).toBe(1);
+});
+
+test("the game's area and its control prefix are game controls of the release guard", () => {
+  const $ = (id: string) => document.getElementById(id)!;
+  expect(gameControlOf($("fire"))).toBe($("fire"));
+  expect(gameControlOf($("g-jump"))).toBe($("g-jump"));
+  expect(gameControlOf($("menu"))).toBeNull();
 });

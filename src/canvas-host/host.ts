@@ -7,6 +7,7 @@ import { createClock, type FrameClock, type FrameScheduler } from "./clock.ts";
 import { createDialog, type DialogElements, type GameDialog } from "./dialog.ts";
 import { createInput, type GameInput, type InputMap } from "./input.ts";
 import { watchOrientation, type OrientationHold } from "./orientation.ts";
+import { markGameControls } from "../shell/guards.ts";
 
 export interface CanvasGame<K extends string> {
   /** Seconds per engine step (1/30 by default) and the most one frame may add (0.1 s). */
@@ -38,6 +39,11 @@ export interface HostOptions<K extends string> {
   doc: Document;
   game: CanvasGame<K>;
   dialog: DialogElements;
+  /**
+   * The page's game controls for the pointer-release guard: those inside its game area and
+   * those whose ids begin with its prefix.
+   */
+  controls?: { area?: Element | null; prefix?: string };
   now?: () => number;
   schedule?: FrameScheduler;
   /** Ends every listener of the host when aborted. */
@@ -57,6 +63,7 @@ export function createCanvasHost<K extends string>(o: HostOptions<K>): CanvasHos
   const now = o.now ?? (() => win.performance.now());
   const schedule: FrameScheduler = o.schedule ?? ((cb) => win.requestAnimationFrame(cb));
   const hidden = () => doc.hidden === true;
+  if (o.controls) markGameControls(doc, o.controls.area, o.controls.prefix);
 
   const input = createInput({
     win,

@@ -1,6 +1,13 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import { gameControlOf, install, isEditable, lockViewport, type ReleaseGuard } from "./guards.ts";
+import {
+  gameControlOf,
+  install,
+  isEditable,
+  lockViewport,
+  markGameControls,
+  type ReleaseGuard,
+} from "./guards.ts";
 
 const $ = (id: string) => document.getElementById(id)!;
 const flush = () => new Promise<void>((r) => queueMicrotask(r));
@@ -43,6 +50,7 @@ describe("pointer-release guard", () => {
     document.body.innerHTML = `
       <div id="kart-game"><button id="gaz">Gaz</button><button id="fren">Fren</button></div>
       <button id="arc-jump">Zıpla</button><button id="menu">Menü</button><div id="bos"></div>`;
+    markGameControls(document, $("kart-game"), "arc-");
     heard = [];
     for (const id of ["gaz", "fren", "arc-jump", "menu"]) {
       for (const type of ["pointerup", "pointercancel"]) {

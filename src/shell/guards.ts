@@ -101,8 +101,30 @@ export function installSiteInteraction(win: Window & typeof globalThis = window)
 
 // --- pointer-release guard ---
 
-const CONTROL_PREFIXES = ["mini-", "retro-", "arc-", "kart-", "drone-", "uzay-", "arena-", "cs-"];
-const CONTAINERS = CONTROL_PREFIXES.map((p) => `#${p}game`).join(",");
+/** Marks a game area: every control inside it is a game control. */
+export const GAME_AREA_ATTR = "data-yv-oyun-alani";
+/** On the root element: the id prefixes (space-separated) of the page's game controls. */
+export const CONTROL_PREFIX_ATTR = "data-yv-denetim-oneki";
+
+/**
+ * A game page tells the guard which of its controls are game controls: the ones inside its
+ * game area and the ones whose ids begin with its prefix. The guard never knows the games.
+ */
+export function markGameControls(doc: Document, area?: Element | null, prefix?: string): void {
+  area?.setAttribute(GAME_AREA_ATTR, "");
+  if (!prefix) return;
+  const root = doc.documentElement;
+  const list = new Set(controlPrefixes(doc));
+  list.add(prefix);
+  root.setAttribute(CONTROL_PREFIX_ATTR, [...list].join(" "));
+}
+
+function controlPrefixes(doc: Document | null): string[] {
+  return (doc?.documentElement.getAttribute(CONTROL_PREFIX_ATTR) ?? "")
+    .split(/\s+/)
+    .filter(Boolean);
+}
+
 const CONTROL_ROLES = new Set(["button", "group", "slider"]);
 
 interface Owner {
@@ -128,8 +150,8 @@ export function gameControlOf(target: Element | null): Element | null {
       el.tagName === "CANVAS" ||
       CONTROL_ROLES.has(el.getAttribute("role") ?? "");
     if (!isControl) continue;
-    if (CONTROL_PREFIXES.some((p) => el!.id.startsWith(p))) return el;
-    if (el.closest(CONTAINERS)) return el;
+    if (controlPrefixes(el.ownerDocument).some((p) => el!.id.startsWith(p))) return el;
+    if (el.closest(`[${GAME_AREA_ATTR}]`)) return el;
   }
   return null;
 }

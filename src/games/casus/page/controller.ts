@@ -140,6 +140,8 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
   c.host = createCanvasHost<DialogKind>({
     win,
     doc,
+    // the game screen and every control named cs-… take a press and hear its release
+    controls: { area: el.game, prefix: "cs-" },
     dialog: {
       dialog: el.dialog,
       title: el.dialogTitle,
