@@ -36,7 +36,10 @@ type Ne = "bitti" | "oyna" | "cek" | "pas";
 
 async function simdi(page: Page): Promise<Ne | null> {
   return page.evaluate(() => {
-    if (!document.getElementById("skor-modal")!.classList.contains("gizli")) return "bitti";
+    // the result counts once it is in sight: it waits unseen behind the hand's banner
+    const skor = document.getElementById("skor-modal")!;
+    if (!skor.classList.contains("gizli"))
+      return getComputedStyle(skor).visibility === "hidden" ? null : "bitti";
     if (document.querySelector("#el .tas.oynanabilir") && document.querySelector("#k-ust, #k-sag"))
       return document.querySelector("#masa .koltuk.sirada") ? null : "oyna";
     if (document.querySelector("#cekme-yigin.cekilebilir")) return "cek";
@@ -49,6 +52,8 @@ async function simdi(page: Page): Promise<Ne | null> {
 async function bekle(page: Page): Promise<Ne> {
   for (let i = 0; i < 600; i++) {
     const ne = await simdi(page);
+    // the result waits as it is: letting time run would start the next hand under it
+    if (ne === "bitti") return ne;
     if (ne) {
       await yerlessin(page);
       return ne;
