@@ -248,7 +248,7 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
     return typeof v === "string" && v !== "" ? v : fallback;
   };
 
-  const localByNetwork = config.ayril.karar === "dama" || config.ayril.karar === "canakokey";
+  const localByNetwork = config.ayril.agsizYerel === true;
   function yerel(): boolean {
     if (getGlobal<unknown>("YV_CEVRIMDISI") === true) return true;
     if (isOfflineTable(state.ws, win)) return true;
@@ -278,7 +278,7 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
   const lobi: Lobby | null = config.lobi ? createLobby(core) : null;
 
   const okeyLife =
-    config.yasam === "okey" && options.okey
+    config.yasam === "tasMasasi" && options.okey
       ? createOkeyLife(core, leave, lobi, { ...options.okey, ciz: () => options.ciz?.() })
       : null;
 
@@ -346,7 +346,7 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
     if (m.type === "game_started" || m.type === "hand_started") countdown.hideGeriSayim();
     if (yanci.mesaj(m)) return true;
     // The okey table speaks its own dialect of the table-life messages.
-    if (config.yasam === "okey") return okeyLife?.(m) ?? false;
+    if (config.yasam === "tasMasasi") return okeyLife?.(m) ?? false;
     if (sosyal.mesaj(m)) return true;
     switch (m.type) {
       case "welcome": {
@@ -417,7 +417,7 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
       yanciBtnGuncelle: yanci.yanciBtnGuncelle,
       yancilarAc: yanci.yancilarAc,
     };
-    if (config.kart.bicim === "okey") {
+    if (config.kart.bicim === "sayfa") {
       const open = () => state.acikOyuncu;
       Object.assign(names, {
         oyuncuAc: c.kisiKarti,
@@ -444,7 +444,7 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
       kazanmaSesi: ton.kazanmaSesi,
       sesHazirla: ton.hazirla,
     });
-    if (config.sosyal.rapor === "batak" || config.sosyal.rapor === "amiral") {
+    if (config.sosyal.rapor && config.sosyal.sosyalMesajAdi) {
       names.sosyalMesaj = sosyal.mesaj;
     }
     return names;
@@ -525,7 +525,7 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
         names.rizaGuncelle = kit.rizaGuncelle;
       }
       if (config.ayril.ayrildim) names.ayrildim = kit.ayrildim;
-      if (config.ayril.secim === "canakokey") {
+      if (config.ayril.secim === "sabit") {
         names.rizaAl = kit.rizaAl;
         names.rizaCevap = kit.rizaCevap;
       }

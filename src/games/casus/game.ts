@@ -14,4 +14,5 @@ export const CASUS: GameDef = {
   botRotasi: true,
   menuDonus: true,
   kurucuBaslatir: "4–8",
+  sesYakinlik: true,
 };

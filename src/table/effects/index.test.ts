@@ -13,7 +13,7 @@ describe("one install for every presentation service", () => {
     installEffects(window, { game: "okey" });
     expect(NAMES.map((n) => getGlobal(n))).toEqual(first);
     expect(getGlobal<{ isPilot(): boolean }>("YVMasaCanli")!.isPilot()).toBe(true);
-    expect(document.body.dataset.tableFamily).toBe("okey");
+    expect(document.body.dataset.tableFamily).toBe("tas");
     expect(document.body.dataset.yvEffects).toBe("normal");
   });
 });

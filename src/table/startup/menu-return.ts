@@ -6,7 +6,7 @@
 import { getGlobal, setGlobal } from "../../core/registry.ts";
 import { local, session } from "../../core/storage.ts";
 import { PAGE_FILE_SUFFIX } from "../../platform/bridge.ts";
-import { idsWhere } from "../../games/registry.ts";
+import { HOUSE_GAME, idsWhere } from "../../games/registry.ts";
 
 export const ORIGIN_PARAM = "yv_donus";
 export const ONLINE_PARAM = "yv_online";
@@ -200,7 +200,8 @@ export function createMenuReturn(win: Window & typeof globalThis): MenuReturn {
       key = null;
     }
     if (typeof key !== "string" || !GAME_KEY.test(key)) return null;
-    const u = new URL(key === "okey" ? "/oyunlar?oyun=okey&ayarlar=1" : `/${key}`, href());
+    // the house game's setup form stands on the catalogue's page
+    const u = new URL(key === HOUSE_GAME ? `/oyunlar?oyun=${key}&ayarlar=1` : `/${key}`, href());
     // a setup reached from a live table opens detached, never back into that table
     if (isOnline()) u.searchParams.set("ayarlar", "1");
     return withOrigin(u.pathname + u.search, fallback);
@@ -305,9 +306,9 @@ export function installMenuReturn(win: Window & typeof globalThis = window): Men
   const openSettings = () => {
     const q = new URLSearchParams(win.location.search);
     const oyunSec = getGlobal<(k: string) => void>("oyunSec");
-    if (q.get("ayarlar") === "1" && settingsKey() === "okey" && typeof oyunSec === "function") {
+    if (q.get("ayarlar") === "1" && settingsKey() === HOUSE_GAME && typeof oyunSec === "function") {
       try {
-        oyunSec("okey");
+        oyunSec(HOUSE_GAME);
       } catch {
         // the catalogue simply stays open
       }

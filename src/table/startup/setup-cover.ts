@@ -5,7 +5,7 @@
 import { getGlobal, installOnce } from "../../core/registry.ts";
 import { PAGE_FILE_SUFFIX } from "../../platform/bridge.ts";
 import { installSheet } from "../../shell/sheets.ts";
-import { catalogueRows } from "../../games/registry.ts";
+import { catalogueRows, gameOfPageName } from "../../games/registry.ts";
 
 export interface CoverEntry {
   title: string;
@@ -29,9 +29,9 @@ export function gameId(path: string, body: Element | null): string {
     body?.getAttribute("data-kind") ||
     body?.getAttribute("data-game") ||
     path.split("/").filter(Boolean).pop() ||
-    "okey";
+    "";
   if (id.endsWith(PAGE_FILE_SUFFIX)) id = id.slice(0, -PAGE_FILE_SUFFIX.length);
-  return id === "oyunlar" || id === "index" || id === "" ? "okey" : id;
+  return gameOfPageName(id);
 }
 
 const CSS = `

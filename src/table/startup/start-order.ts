@@ -8,6 +8,7 @@ import { routed } from "../../platform/bridge.ts";
 import type { TableMessage } from "../connection/messages.ts";
 import type { TableSocket } from "../connection/socket.ts";
 import { installSheet } from "../../shell/sheets.ts";
+import { rowOfServerName } from "../../games/registry.ts";
 
 export { YVBaslangicMotor, remember, starter, type RotatingTable } from "./start-seat.ts";
 
@@ -45,9 +46,7 @@ export const TEXTS = {
 };
 
 function resultLabel(game: unknown): string {
-  if (game === "batak") return "İlk söz";
-  if (game === "tombala" || game === "kelime") return "Başlangıç temsilcisi";
-  return "Başlayan";
+  return (typeof game === "string" && rowOfServerName(game)?.baslayanEtiketi) || "Başlayan";
 }
 
 function dieText(side: StartSide): string {
