@@ -149,6 +149,8 @@ export interface GameRow {
   logo?: { logo: number; card: number };
   /** One of the arcade games (drawn logos of their own versions). */
   arkad?: true;
+  /** A canvas game: what the shared services need of its page. */
+  tuval?: CanvasGame;
   /** The category that lists the game, and its place there. */
   kategori?: { id: CategoryId; sira: number };
   /** The card of the all-games catalogue. */
@@ -251,4 +253,85 @@ export interface GameRow {
 /** A game whose page exists: its row in the game's own folder. */
 export interface GameDef extends GameRow {
   sayfa: true;
+}
+
+/** The families of the action-table envelope. */
+export type ActionFamily = "arcade" | "action" | "spy" | "retro" | "mini";
+
+/**
+ * How a game scores a finished match by teams: the team of the first finisher (races, by the
+ * players' `finish`), a pair of team scores on the state, each team's total or average of a
+ * player field, or the game's own count; with `lowWins` the lower score wins. A row carries
+ * the data forms only (the pages' game list is the rows as data); the game's own count is
+ * handed to the team result by the game's code.
+ */
+export type TeamScoring =
+  | { by: "firstFinish" }
+  | { by: "stateField"; field: string; lowWins?: true }
+  | { by: "sum" | "average"; field: string; lowWins?: true }
+  | {
+      by: "own";
+      scores(state: Record<string, unknown>, people: Record<string, unknown>[]): [number, number];
+      lowWins?: true;
+    };
+
+/**
+ * What a canvas game (one on the canvas-game host, playing online at the action tables) tells
+ * the shared services about its page. Element names are ids unless they are selectors.
+ */
+export interface CanvasGame {
+  /** Its family on the action-table envelope: ping cadence, a spectator's sends, the start rule. */
+  aile: ActionFamily;
+  /** The snapshot's type at its tables, when not `<id>_state`. */
+  durumTipi?: string;
+  /** The page-link fields its socket address copies, when not kahveci, bilet, hizli and yanci. */
+  adresAlanlari?: readonly string[];
+  /** The game area, sized to the whole screen in focus mode (see `tamEkran`). */
+  oyunAlani?: string;
+  /**
+   * The game's own fullscreen control, whose clicks focus mode takes over; a game that names
+   * one has focus mode on its page, its game area sized to the whole screen.
+   */
+  tamEkran?: string;
+  /** The online lobby, a setup screen for the orientation guard. */
+  lobi?: string;
+  /**
+   * The page's body id and class on an action page: its sounds go through the louder,
+   * soft-limited output and every button on it acts on touch-down.
+   */
+  aksiyonSayfasi?: string;
+  /**
+   * Where the action-table social layer holds the page (selectors): the exit controls it
+   * takes over, where its people button goes (the first match of `kisiler`, and into each
+   * of `kisilerDe`), and the exit buttons it labels with the way back.
+   */
+  sosyal?: {
+    cikis?: readonly string[];
+    kisiler?: readonly string[];
+    kisilerDe?: readonly string[];
+    cikisEtiketi?: readonly string[];
+  };
+  /**
+   * Its buttons on a touch (classes or ids): `hemen` act on touch-down, `basili` handle press
+   * and release themselves and are never made immediate.
+   */
+  dokunma?: { hemen?: readonly string[]; basili?: readonly string[] };
+  /** Team play: the result by teams, team mode always on, the friendly-fire choice. */
+  takim?: { skor?: TeamScoring; hepTakimli?: true; dostAtesi?: true };
+  /** The control that leads from its setup screen to live play, hidden on a bot route. */
+  canliGiris?: string;
+  /** Its home screen, one of the screens a bot route acts on. */
+  ev?: string;
+  /** The practice note a bot route writes its text into (a selector) and that text. */
+  botNotu?: { secici: string; metin: string };
+  /** The row of actions at the top of its game area, which the seat layout keeps off the exit. */
+  ustEylemler?: string;
+  /** Where its page shows the player's own avatar (a selector), framed by the profile frames. */
+  kendiAvatari?: string;
+  /** Its setup form's own introduction (a selector), hidden under the setup cover. */
+  tanitim?: string;
+  /** Its own save-settings control, beside which the shared one is hidden. */
+  ayarKaydet?: string;
+  /** Its exits the menu return labels (selectors): in the game's header, on the setup form. */
+  menuDonusu?: { oyunda?: string; kurulumda?: string };
 }

@@ -85,16 +85,7 @@ test.each<[string, string, ("agsizYerel" | "yerelYanciYanciDoner" | "yancisiz")[
 // ---- shared code names no game -------------------------------------------------------------
 
 /** Trees other work moves the game names out of; they join the scan as that lands. */
-const NOT_YET_SCANNED = [
-  "src/table/connection/",
-  "src/table/aksiyon/",
-  "src/canvas-host/",
-  "src/head/",
-  "src/shell/focus-mode.ts",
-  "src/table/startup/orientation.ts",
-  "src/table/effects/aksiyon-ses.ts",
-  "src/table/classic/controls.ts",
-];
+const NOT_YET_SCANNED = ["src/table/connection/", "src/head/"];
 
 /**
  * Shared files that still name games, each with what it names them for. The list only

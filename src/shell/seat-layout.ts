@@ -3,17 +3,13 @@
 // cards and keeps the action games' top rows clear of the focus-mode exit. Display only. A
 // module of its own, so the table's part that brings it leaves the presentation layer alone.
 
+import { canvasFacts } from "../games/canvas-facts.ts";
 import { gameRow } from "../games/registry.ts";
 import { gameKey, setVar } from "./page-tags.ts";
 import { installSheet } from "./sheets.ts";
 
-const ACTION_ROWS = [
-  "kart-top-actions",
-  "drone-top-actions",
-  "uzay-top-actions",
-  "arena-top-actions",
-  "arc-top-actions",
-];
+/** The canvas games' top rows of actions, as their rows name them. */
+const ACTION_ROWS = canvasFacts((t) => t.ustEylemler);
 
 const SEAT_CSS = `
 .yv-seat-score{display:block;width:100%;font-size:11px;line-height:1.2;text-align:center;position:static!important;transform:none!important}

@@ -7,6 +7,7 @@ import { getGlobal, setGlobal } from "../../core/registry.ts";
 import { local, session } from "../../core/storage.ts";
 import { PAGE_FILE_SUFFIX } from "../../platform/bridge.ts";
 import { HOUSE_GAME, idsWhere } from "../../games/registry.ts";
+import { canvasFacts } from "../../games/canvas-facts.ts";
 
 export const ORIGIN_PARAM = "yv_donus";
 export const ONLINE_PARAM = "yv_online";
@@ -44,12 +45,20 @@ const MENUS: Record<string, [string, RegExp] | null> = {
 };
 
 // Exits that name where the player came from label themselves and are not listed here.
-const IN_GAME_EXITS =
-  "header .arena-exit, header .kart-exit, header .drone-exit, header .uzay-exit, " +
-  "header .draw-exit, header .word-exit, #classic-exit";
-const SETUP_BACKS =
-  "#g-geri-btn, #g-geri, #giris .arena-exit, #giris .kart-exit, #giris .drone-exit, " +
-  "#giris .uzay-exit, #giris .draw-exit, #giris .word-exit, #giris .arc-exit";
+// The canvas games' exits come from their rows.
+const IN_GAME_EXITS = [
+  "header .draw-exit",
+  "header .word-exit",
+  "#classic-exit",
+  ...canvasFacts((t) => t.menuDonusu?.oyunda),
+].join(", ");
+const SETUP_BACKS = [
+  "#g-geri-btn",
+  "#g-geri",
+  "#giris .draw-exit",
+  "#giris .word-exit",
+  ...canvasFacts((t) => t.menuDonusu?.kurulumda),
+].join(", ");
 
 function stripSuffix(path: string): string {
   return path.endsWith(PAGE_FILE_SUFFIX) ? path.slice(0, -PAGE_FILE_SUFFIX.length) : path;
