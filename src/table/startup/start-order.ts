@@ -177,10 +177,19 @@ export function createStartOrder(doc: Document, win: Window) {
     }
   }
 
-  /** Offers one table message; true when it was consumed here. */
+  /**
+   * Offers one table message to those who find the start order by name: the presentation
+   * services hear it first, then the start order's own cases; true when it was consumed here.
+   */
   function mesaj(m: TableMessage, socket?: TableSocket | null): boolean {
     if (!m || typeof m !== "object") return false;
     fanOut(m);
+    return sira(m, socket);
+  }
+
+  /** The start order's own cases, for a page's road that feeds the services itself. */
+  function sira(m: TableMessage, socket?: TableSocket | null): boolean {
+    if (!m || typeof m !== "object") return false;
     const type = m.type;
     if (CLOSE_DICE_ON.has(type) && panel?.id === "yv-baslangic") closePanel();
     if (type === "table_closed") {
@@ -215,6 +224,7 @@ export function createStartOrder(doc: Document, win: Window) {
 
   return {
     mesaj,
+    sira,
     get seat() {
       return ownSeat;
     },

@@ -6,7 +6,7 @@
 import { installOnce } from "../../../core/registry.ts";
 // The core is installed wherever this engine is.
 import "./core.ts";
-import { RuleError } from "./errors.ts";
+import { RuleError } from "../../engine/errors.ts";
 import {
   adayIkilileri,
   arrangeMelds,

@@ -3,7 +3,7 @@
 // reads tiles through their effective faces: an okey is wild, a false okey is the okey's face.
 // No function changes its input lists.
 
-import { RuleError } from "./errors.ts";
+import { RuleError } from "../../engine/errors.ts";
 import { COLORS, effectiveFace, type Face, type OkeyInfo, type OkeyTile } from "./tiles.ts";
 
 export const MSG_BAD_MELD = "Geçersiz dizilim";
