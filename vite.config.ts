@@ -34,9 +34,11 @@ const GAME_LIST_OWNER = "kabuk";
  */
 const REGISTRY = resolve(root, "src/games/registry.ts");
 
-// What every page loads at start (the profile library, its companions and frames, the social
-// widget, consent, presence, the presentation and table look): one chunk instead of a dozen
-// small ones, each compressed on its own, keeps the first load a good few KB lighter.
+// What every page loads at start (the profile library, consent, the scoreboard entries, the
+// presentation and table look): one chunk instead of a dozen small ones, each compressed on
+// its own, keeps the first load a good few KB lighter. The companions that wait for the page
+// to be idle (presence, frames, the social widget) stay out of it: they come in chunks of
+// their own, after the first screen.
 const SITE_CHUNK = [
   "src/core/import-again.ts",
   "src/core/report.ts",
@@ -47,10 +49,6 @@ const SITE_CHUNK = [
   "src/shell/dialogs/account-check.ts",
   "src/shell/dialogs/card-owner.ts",
   "src/shell/dom.ts",
-  "src/shell/frames/api.ts",
-  "src/shell/frames/frames.ts",
-  "src/shell/frames/model.ts",
-  "src/shell/frames/style.ts",
   "src/shell/google-resume.ts",
   "src/shell/identity.ts",
   "src/shell/later.ts",
@@ -61,15 +59,8 @@ const SITE_CHUNK = [
   "src/shell/profile-base.ts",
   "src/shell/profile.ts",
   "src/social/companions.ts",
-  "src/social/presence.ts",
   "src/social/scoreboard-entries.ts",
   "src/social/scoreboard-games.ts",
-  "src/social/sosyal/client.ts",
-  "src/social/sosyal/floating.ts",
-  "src/social/sosyal/index.ts",
-  "src/social/sosyal/model.ts",
-  "src/social/sosyal/widget-style.ts",
-  "src/social/sosyal/widget.ts",
   "src/table/effects/masa-v243.ts",
   "src/table/effects/motion.ts",
   "src/table/startup/categories.ts",

@@ -75,7 +75,9 @@ test("the table marks each page against the goal and names the causes and the au
     page("/oyunlar", 53, { lcpMs: 4497, cls: 0.4581, causes: ["Enable text compression"], failed }),
   ]);
   expect(out).toMatch(/^\/\s+97 ✓\s+1\.20 s\s+2\.50 s\s+40 ms\s+0\.000\s+51\.3 KB\s+49 ms$/m);
-  expect(out).toMatch(/^\/oyunlar\s+53 ✗\s+1\.20 s\s+4\.50 s\s+40 ms\s+0\.458\s+51\.3 KB\s+49 ms$/m);
+  expect(out).toMatch(
+    /^\/oyunlar\s+53 ✗\s+1\.20 s\s+4\.50 s\s+40 ms\s+0\.458\s+51\.3 KB\s+49 ms$/m,
+  );
   expect(out).toContain("/oyunlar under 95, main causes:\n  - Enable text compression");
   expect(out).not.toContain("/ under 95");
   expect(out.match(/layout-shifts/g)).toHaveLength(1);

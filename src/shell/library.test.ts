@@ -106,6 +106,35 @@ describe("profile library start-up", () => {
     expect(again).toHaveBeenCalledTimes(1);
   });
 
+  it("an idle companion waits for the page's load and an idle moment; a stand-in's call starts it at once, once", async () => {
+    const idleCbs: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (cb: () => void) => idleCbs.push(cb));
+    const ready = vi.spyOn(document, "readyState", "get").mockReturnValue("interactive");
+    const later = vi.fn(async () => ({}));
+    const early = vi.fn(async () => ({}));
+    let startNow!: () => Promise<unknown>;
+    startProfileLibrary(
+      w,
+      "v277",
+      deps({
+        companions: [
+          { id: "yv-sonra", idle: true, load: later, standIn: (s) => (startNow = s) },
+          { id: "yv-sonra-2", idle: true, load: early, standIn: (s) => (startNow = s) },
+        ],
+      }),
+    );
+    expect([later.mock.calls.length, early.mock.calls.length, idleCbs.length]).toEqual([0, 0, 0]);
+    // the second one's stand-in is called before the page has loaded
+    await Promise.all([startNow(), startNow()]);
+    expect(early).toHaveBeenCalledTimes(1);
+    ready.mockReturnValue("complete");
+    window.dispatchEvent(new Event("load"));
+    expect(later).not.toHaveBeenCalled();
+    for (const cb of idleCbs.splice(0)) cb();
+    expect([later.mock.calls.length, early.mock.calls.length]).toEqual([1, 1]);
+    ready.mockRestore();
+  });
+
   it("a companion that fails to load is reported, and the others still start", async () => {
     const log = vi.spyOn(console, "warn").mockImplementation(() => {});
     const err = new Error("chunk missing");
