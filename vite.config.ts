@@ -5,6 +5,7 @@ import { build as esbuild, type BuildOptions, type Plugin as EsbuildPlugin } fro
 import { defineConfig, minifySync, type Plugin } from "vite";
 import { PAGE_POLICY_FILE, inlineScriptHashes } from "./devserver/security.ts";
 import { EAGER_HINT, eagerChunks } from "./scripts/compile-hints.ts";
+import { blockingRuns, joinScripts, replaceRuns } from "./scripts/head-delivery.ts";
 import {
   LATE_FIELDS,
   fullerListSource,
@@ -212,12 +213,19 @@ function importsTriedAgain(): Plugin {
 
 /**
  * Scripts that must run before anything else on a page are written in TypeScript under
- * src/head/ and built as classic blocking scripts. A page names one with
- * `<script data-yv-head="kabuk"></script>` (with `data-defer` for one that must not block);
- * the build swaps in the hashed bundle.
+ * src/head/. A page names one with `<script data-yv-head="kabuk"></script>` (with `data-defer`
+ * for one that must not block), built as a classic script; each run of blocking ones that
+ * stands together is delivered as one hashed file (scripts/head-delivery.ts).
  */
 function headScripts(mode: string): Plugin {
+  const codes = new Map<string, string>();
   const files = new Map<string, string>();
+  const pageSources = () => [
+    ...Object.values(htmlEntries(resolve(root, "pages"), "")),
+    ...(mode === "test"
+      ? Object.values(htmlEntries(resolve(root, "tests/browser/fixtures"), ""))
+      : []),
+  ];
   return {
     name: "yv-head-scripts",
     apply: "build",
@@ -228,15 +236,30 @@ function headScripts(mode: string): Plugin {
       for (const f of readdirSync(dir)) {
         if (!f.endsWith(".ts") || f.endsWith(".test.ts") || HEAD_MODULES.has(f)) continue;
         const name = basename(f, ".ts");
-        const code = await classicScript(f, {
-          entryPoints: [join(dir, f)],
-          define: defines(mode),
-          plugins: [name === GAME_LIST_OWNER ? ownList : sharedList],
-        });
-        const hash = createHash("sha256").update(code).digest("hex").slice(0, 8);
-        const fileName = `assets/yv-${name}-${hash}.js`;
-        this.emitFile({ type: "asset", fileName, source: code });
-        files.set(name, fileName);
+        codes.set(
+          name,
+          await classicScript(f, {
+            entryPoints: [join(dir, f)],
+            define: defines(mode),
+            plugins: [name === GAME_LIST_OWNER ? ownList : sharedList],
+          }),
+        );
+      }
+      for (const page of pageSources()) {
+        const html = readFileSync(page, "utf8");
+        const deferred = [...html.matchAll(/<script data-yv-head="([a-z0-9-]+)" data-defer>/g)];
+        // a deferred one is a file of its own
+        for (const run of [...blockingRuns(html), ...deferred.map((d) => [d[1]])]) {
+          const key = run.join("+");
+          if (files.has(key)) continue;
+          const missing = run.filter((n) => !codes.has(n));
+          if (missing.length) throw new Error(`${page}: unknown head script ${missing.join(", ")}`);
+          const code = joinScripts(run.map((n) => codes.get(n)!));
+          const hash = createHash("sha256").update(code).digest("hex").slice(0, 8);
+          const fileName = `assets/yv-${run.join("-")}-${hash}.js`;
+          this.emitFile({ type: "asset", fileName, source: code });
+          files.set(key, fileName);
+        }
       }
     },
     transformIndexHtml: {
@@ -245,14 +268,12 @@ function headScripts(mode: string): Plugin {
         // the page modules read the game list from it (see sharedGameListModules)
         if (!html.includes(`<script data-yv-head="${GAME_LIST_OWNER}"></script>`))
           throw new Error(`${ctx.filename}: the first head script "${GAME_LIST_OWNER}" is missing`);
-        return html.replace(
-          /<script data-yv-head="([a-z0-9-]+)"( data-defer)?><\/script>/g,
-          (m, name: string, defer?: string) => {
-            const file = files.get(name);
-            if (!file) throw new Error(`unknown head script ${name}`);
-            return `<script src="/${file}"${defer ? " defer" : ""}></script>`;
-          },
-        );
+        const file = (key: string) => {
+          const f = files.get(key);
+          if (!f) throw new Error(`${ctx.filename}: head script ${key} was not built`);
+          return `/${f}`;
+        };
+        return replaceRuns(html, (names) => file(names.join("+")), file);
       },
     },
   };

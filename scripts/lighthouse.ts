@@ -4,7 +4,7 @@
 // under the goal, the audits that cost it the most. Reports only; it never fails on a score.
 // `npm run lighthouse -- /king /lobi` audits only the pages named.
 
-import { readdirSync } from "node:fs";
+import { readdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import * as chromeLauncher from "chrome-launcher";
@@ -164,6 +164,14 @@ async function runOnce(origin: string, target: Target): Promise<PageScore> {
     });
     if (!run) throw new Error(`Lighthouse gave no result for ${target.path}`);
     const { lhr } = run;
+    // the whole report of each run, to look into a page's tasks and scripts
+    if (process.env.YV_LIGHTHOUSE_REPORTS) {
+      const name = target.path === "/" ? "index" : target.path.slice(1);
+      writeFileSync(
+        resolve(process.env.YV_LIGHTHOUSE_REPORTS, `${name}.json`),
+        JSON.stringify(lhr),
+      );
+    }
     if (lhr.runtimeError) {
       throw new Error(`${target.path}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     }
