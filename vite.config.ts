@@ -6,6 +6,7 @@ import { defineConfig, minifySync, type Plugin } from "vite";
 import { PAGE_POLICY_FILE, inlineScriptHashes } from "./devserver/security.ts";
 import { EAGER_HINT, eagerChunks } from "./scripts/compile-hints.ts";
 import { blockingRuns, joinScripts, replaceRuns } from "./scripts/head-delivery.ts";
+import { PAGE_ALIASES, templatePages } from "./scripts/page-templates.ts";
 import {
   LATE_FIELDS,
   fullerListSource,
@@ -22,6 +23,31 @@ function htmlEntries(dir: string, prefix: string): Record<string, string> {
     if (f.endsWith(".html")) out[prefix + basename(f, ".html")] = join(dir, f);
   }
   return out;
+}
+
+/** The pages made from templates (scripts/page-templates.ts), by the path they would have. */
+const TEMPLATE_PAGES = templatePages();
+
+/** The route pages: the hand-written ones in pages/ and those made from templates. */
+function pageEntries(): Record<string, string> {
+  const out = htmlEntries(resolve(root, "pages"), "");
+  for (const file of TEMPLATE_PAGES.keys()) {
+    const name = basename(file, ".html");
+    if (name in out) throw new Error(`pages/${name}.html is also made from a template`);
+    out[name] = file;
+  }
+  return out;
+}
+
+/** The template pages' HTML, served to the build as if the files were there. */
+function templatePagesPlugin(): Plugin {
+  return {
+    name: "yv-template-pages",
+    apply: "build",
+    enforce: "pre",
+    resolveId: (id) => (TEMPLATE_PAGES.has(id) ? id : null),
+    load: (id) => TEMPLATE_PAGES.get(id) ?? null,
+  };
 }
 
 /** Modules under src/head/ that other head scripts import; not scripts of their own. */
@@ -221,7 +247,7 @@ function headScripts(mode: string): Plugin {
   const codes = new Map<string, string>();
   const files = new Map<string, string>();
   const pageSources = () => [
-    ...Object.values(htmlEntries(resolve(root, "pages"), "")),
+    ...Object.values(pageEntries()),
     ...(mode === "test"
       ? Object.values(htmlEntries(resolve(root, "tests/browser/fixtures"), ""))
       : []),
@@ -246,7 +272,7 @@ function headScripts(mode: string): Plugin {
         );
       }
       for (const page of pageSources()) {
-        const html = readFileSync(page, "utf8");
+        const html = TEMPLATE_PAGES.get(page) ?? readFileSync(page, "utf8");
         const deferred = [...html.matchAll(/<script data-yv-head="([a-z0-9-]+)" data-defer>/g)];
         // a deferred one is a file of its own
         for (const run of [...blockingRuns(html), ...deferred.map((d) => [d[1]])]) {
@@ -329,9 +355,6 @@ function voiceLibrary(): Plugin {
     },
   };
 }
-
-/** Routes served by another route's page: the okey page is also the catalogue and pot okey. */
-const PAGE_ALIASES: Record<string, string> = { oyunlar: "okey", canakokey: "okey" };
 
 /** Pages sit in pages/ (and test fixtures in tests/browser/fixtures/) but are served flat. */
 function flatPages(): Plugin {
@@ -432,6 +455,7 @@ export default defineConfig(({ mode }) => ({
   publicDir: "public",
   define: defines(mode),
   plugins: [
+    templatePagesPlugin(),
     headScripts(mode),
     sharedGameListModules(),
     importsTriedAgain(),
@@ -449,7 +473,7 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
-        ...htmlEntries(resolve(root, "pages"), ""),
+        ...pageEntries(),
         ...(mode === "test"
           ? htmlEntries(resolve(root, "tests/browser/fixtures"), "__fixtures/")
           : {}),
