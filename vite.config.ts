@@ -237,6 +237,41 @@ function importsTriedAgain(): Plugin {
   };
 }
 
+/** The voice client, which the table services' head script loads only for a coffee's table. */
+const VOICE_CLIENT = resolve(root, "src/social/voice.ts");
+const COFFEE_VOICE = resolve(root, "src/social/coffee-voice.ts");
+const VOICE_READY = "__yvSesKur";
+
+/**
+ * In a head script, the coffee voice's lazy import of the voice client becomes a classic
+ * script of its own, added when a membership needs it (`src`): bundled in, every table page
+ * carried the voice client at start.
+ */
+function voiceClientLater(src: string): EsbuildPlugin {
+  const later = JSON.stringify(resolve(root, "src/core/classic-script.ts"));
+  const registry = JSON.stringify(resolve(root, "src/core/registry.ts"));
+  return {
+    name: "yv-voice-client-later",
+    setup(b) {
+      b.onResolve({ filter: /voice\.ts$/ }, (a) =>
+        a.kind === "dynamic-import" &&
+        a.importer === COFFEE_VOICE &&
+        resolve(a.resolveDir, a.path) === VOICE_CLIENT
+          ? { path: "voice-client", namespace: "yv-voice-later" }
+          : undefined,
+      );
+      b.onLoad({ filter: /.*/, namespace: "yv-voice-later" }, () => ({
+        contents:
+          `import { loadClassicScript } from ${later};\nimport { getGlobal } from ${registry};\n` +
+          `export const installVoice = () => loadClassicScript(${JSON.stringify(src)})` +
+          `.then(() => getGlobal(${JSON.stringify(VOICE_READY)})());`,
+        loader: "js",
+        resolveDir: root,
+      }));
+    },
+  };
+}
+
 /**
  * Scripts that must run before anything else on a page are written in TypeScript under
  * src/head/. A page names one with `<script data-yv-head="kabuk"></script>` (with `data-defer`
@@ -259,6 +294,17 @@ function headScripts(mode: string): Plugin {
       const dir = resolve(root, "src/head");
       const sharedList = await sharedGameList();
       const ownList = await headGameList();
+      const voice = await classicScript("yv-ses.js", {
+        stdin: {
+          contents: `import { installVoice } from ${JSON.stringify(VOICE_CLIENT)};\nglobalThis.${VOICE_READY} = installVoice;`,
+          resolveDir: root,
+        },
+        define: defines(mode),
+        plugins: [sharedList],
+      });
+      const voiceFile = `assets/yv-ses-${createHash("sha256").update(voice).digest("hex").slice(0, 8)}.js`;
+      this.emitFile({ type: "asset", fileName: voiceFile, source: voice });
+      const voiceLater = voiceClientLater(`/${voiceFile}`);
       for (const f of readdirSync(dir)) {
         if (!f.endsWith(".ts") || f.endsWith(".test.ts") || HEAD_MODULES.has(f)) continue;
         const name = basename(f, ".ts");
@@ -267,7 +313,7 @@ function headScripts(mode: string): Plugin {
           await classicScript(f, {
             entryPoints: [join(dir, f)],
             define: defines(mode),
-            plugins: [name === GAME_LIST_OWNER ? ownList : sharedList],
+            plugins: [name === GAME_LIST_OWNER ? ownList : sharedList, voiceLater],
           }),
         );
       }

@@ -49,16 +49,11 @@ const MENU_BUDGET = 60;
 const TABLE_BUDGET = 120;
 /** Table pages still over the budget, held where they stand so that they only get lighter. */
 const TABLE_OVER: Record<string, number> = {
-  okey101: 145,
-  ellibir: 143,
-  batak: 132,
-  king: 132,
-  kismet: 130,
-  tavla: 126,
-  amiral: 126,
-  pisti: 125,
-  domino: 124,
-  tombala: 124,
+  okey101: 140,
+  ellibir: 138,
+  batak: 127,
+  king: 127,
+  kismet: 125,
 };
 
 describe("the built pages", () => {
