@@ -83,3 +83,27 @@ test("the table marks each page against the goal and names the causes and the au
   expect(out.match(/layout-shifts/g)).toHaveLength(1);
   expect(out).toContain("first error: trace unreadable");
 });
+
+test("script at load counts what was asked for before the load event; the longest task is the run's", async () => {
+  const { scriptKb, longestTaskMs } = await import("./lighthouse.ts");
+  const lhr = {
+    audits: {
+      metrics: { details: { items: [{ observedLoad: 400 }] } },
+      "network-requests": {
+        details: {
+          items: [
+            { resourceType: "Script", transferSize: 2048, networkRequestTime: 60 },
+            { resourceType: "Script", transferSize: 1024, networkRequestTime: 400 },
+            { resourceType: "Stylesheet", transferSize: 4096, networkRequestTime: 70 },
+            // once idle after the load: the social layer
+            { resourceType: "Script", transferSize: 8192, networkRequestTime: 420 },
+          ],
+        },
+      },
+      "long-tasks": { details: { items: [{ duration: 61 }, { duration: 180.4 }] } },
+    },
+  } as unknown as Result;
+  expect(scriptKb(lhr)).toBe(3);
+  expect(longestTaskMs(lhr)).toBeCloseTo(180.4);
+  expect(longestTaskMs({ audits: {} } as unknown as Result)).toBe(0);
+});

@@ -55,9 +55,9 @@ export interface PageScore {
   lcpMs: number;
   tbtMs: number;
   cls: number;
-  /** script transferred (compressed) until the page settled */
+  /** script transferred (compressed) for requests made before the load event */
   scriptKb: number;
-  /** the longest main-thread task until the page settled, under the preset's throttling */
+  /** the longest main-thread task of the run (load and what follows it), as Lighthouse simulates 4× CPU */
   longestTaskMs: number;
   /** the audits that cost the most, worst first, when the score is under the goal */
   causes: string[];
@@ -121,12 +121,19 @@ export function mainCauses(lhr: Result): string[] {
     .map((w) => w.line);
 }
 
-/** The compressed bytes of every script the page fetched during the run, in KB. */
+/**
+ * The compressed bytes of the scripts the page asked for before its load event, in KB: what
+ * it fetches once idle after its load (the social layer, frames) is left out.
+ */
 export function scriptKb(lhr: Result): number {
   const items = (lhr.audits["network-requests"]?.details as { items?: unknown[] } | undefined)
-    ?.items as { resourceType?: string; transferSize?: number }[] | undefined;
+    ?.items as
+    { resourceType?: string; transferSize?: number; networkRequestTime?: number }[] | undefined;
+  const metrics = (lhr.audits.metrics?.details as { items?: { observedLoad?: number }[] })
+    ?.items?.[0];
+  const load = metrics?.observedLoad ?? Infinity;
   const bytes = (items ?? [])
-    .filter((r) => r.resourceType === "Script")
+    .filter((r) => r.resourceType === "Script" && (r.networkRequestTime ?? 0) <= load)
     .reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
   return bytes / 1024;
 }
