@@ -17,6 +17,35 @@ export interface TablePage {
   body: { class: string; data?: Readonly<Record<string, string>> };
 }
 
+/** The mind-game pages fit their boards themselves. */
+const mindPage = (id: string, title: string, theme: string): TablePage => ({
+  title,
+  theme,
+  flags: [
+    [
+      "// The page fits its board itself: the shared board auto-fit stays off.",
+      "window.YV_FIT_KAPALI = true;",
+    ],
+  ],
+  startup: "giris",
+  body: { class: `zeka-sayfa ${id}-sayfa` },
+});
+
+/** The classic solo games' boards scroll, in either orientation. */
+const classicPage = (id: string, title: string, theme: string): TablePage => ({
+  title,
+  theme,
+  flags: [
+    [
+      "// The board scrolls instead of being zoomed to fit, upright or sideways.",
+      "window.YV_FIT_KAPALI = true;",
+      "window.YV_YATAY = false;",
+    ],
+  ],
+  startup: "giris",
+  body: { class: `masa-sayfa klasik-sayfa ${id}-sayfa`, data: { kind: id } },
+});
+
 export const TABLE_PAGES: Readonly<Record<string, TablePage>> = {
   amiral: {
     title: "Online Amiral Battı Oyna | Yelvara",
@@ -49,18 +78,7 @@ export const TABLE_PAGES: Readonly<Record<string, TablePage>> = {
     kartAlani: true,
     body: { class: "batak-sayfa masa-sayfa", data: { "kart-oyunu": "batak" } },
   },
-  bilardo: {
-    title: "Online Bilardo Oyna | Yelvara",
-    theme: "#0f4d2e",
-    flags: [
-      [
-        "// The page fits its board itself: the shared board auto-fit stays off.",
-        "window.YV_FIT_KAPALI = true;",
-      ],
-    ],
-    startup: "giris",
-    body: { class: "zeka-sayfa bilardo-sayfa" },
-  },
+  bilardo: mindPage("bilardo", "Online Bilardo Oyna | Yelvara", "#0f4d2e"),
   dama: {
     title: "Online Türk Daması Oyna | Yelvara",
     theme: "#3b2314",
@@ -75,18 +93,7 @@ export const TABLE_PAGES: Readonly<Record<string, TablePage>> = {
     startup: "giris",
     body: { class: "dama-sayfa" },
   },
-  dokuztas: {
-    title: "Online Dokuz Taş Oyna | Yelvara",
-    theme: "#3b2a1a",
-    flags: [
-      [
-        "// The page fits its board itself: the shared board auto-fit stays off.",
-        "window.YV_FIT_KAPALI = true;",
-      ],
-    ],
-    startup: "giris",
-    body: { class: "zeka-sayfa dokuztas-sayfa" },
-  },
+  dokuztas: mindPage("dokuztas", "Online Dokuz Taş Oyna | Yelvara", "#3b2a1a"),
   domino: {
     title: "Online Domino Oyna | Yelvara",
     theme: "#143b25",
@@ -161,31 +168,8 @@ export const TABLE_PAGES: Readonly<Record<string, TablePage>> = {
     startup: "giris",
     body: { class: "kismet-sayfa" },
   },
-  mangala: {
-    title: "Online Mangala Oyna | Yelvara",
-    theme: "#5b3a1e",
-    flags: [
-      [
-        "// The page fits its board itself: the shared board auto-fit stays off.",
-        "window.YV_FIT_KAPALI = true;",
-      ],
-    ],
-    startup: "giris",
-    body: { class: "zeka-sayfa mangala-sayfa" },
-  },
-  mayintarlasi: {
-    title: "Mayın Tarlası | Yelvara",
-    theme: "#0d3a24",
-    flags: [
-      [
-        "// The board scrolls instead of being zoomed to fit, upright or sideways.",
-        "window.YV_FIT_KAPALI = true;",
-        "window.YV_YATAY = false;",
-      ],
-    ],
-    startup: "giris",
-    body: { class: "masa-sayfa klasik-sayfa mayintarlasi-sayfa", data: { kind: "mayintarlasi" } },
-  },
+  mangala: mindPage("mangala", "Online Mangala Oyna | Yelvara", "#5b3a1e"),
+  mayintarlasi: classicPage("mayintarlasi", "Mayın Tarlası | Yelvara", "#0d3a24"),
   okey: {
     title: "Okey · Yelvara",
     theme: "#102d24",
@@ -229,56 +213,10 @@ export const TABLE_PAGES: Readonly<Record<string, TablePage>> = {
     startup: "giris",
     body: { class: "pisti-sayfa masa-sayfa", data: { "kart-oyunu": "pisti" } },
   },
-  reversi: {
-    title: "Online Reversi Oyna | Yelvara",
-    theme: "#14532d",
-    flags: [
-      [
-        "// The page fits its board itself: the shared board auto-fit stays off.",
-        "window.YV_FIT_KAPALI = true;",
-      ],
-    ],
-    startup: "giris",
-    body: { class: "zeka-sayfa reversi-sayfa" },
-  },
-  satranc: {
-    title: "Online Satranç Oyna | Yelvara",
-    theme: "#2b2f36",
-    flags: [
-      [
-        "// The page fits its board itself: the shared board auto-fit stays off.",
-        "window.YV_FIT_KAPALI = true;",
-      ],
-    ],
-    startup: "giris",
-    body: { class: "zeka-sayfa satranc-sayfa" },
-  },
-  soliter: {
-    title: "Klasik Solitaire | Yelvara",
-    theme: "#0d3a24",
-    flags: [
-      [
-        "// The board scrolls instead of being zoomed to fit, upright or sideways.",
-        "window.YV_FIT_KAPALI = true;",
-        "window.YV_YATAY = false;",
-      ],
-    ],
-    startup: "giris",
-    body: { class: "masa-sayfa klasik-sayfa soliter-sayfa", data: { kind: "soliter" } },
-  },
-  spider: {
-    title: "Spider Solitaire | Yelvara",
-    theme: "#0d3a24",
-    flags: [
-      [
-        "// The board scrolls instead of being zoomed to fit, upright or sideways.",
-        "window.YV_FIT_KAPALI = true;",
-        "window.YV_YATAY = false;",
-      ],
-    ],
-    startup: "giris",
-    body: { class: "masa-sayfa klasik-sayfa spider-sayfa", data: { kind: "spider" } },
-  },
+  reversi: mindPage("reversi", "Online Reversi Oyna | Yelvara", "#14532d"),
+  satranc: mindPage("satranc", "Online Satranç Oyna | Yelvara", "#2b2f36"),
+  soliter: classicPage("soliter", "Klasik Solitaire | Yelvara", "#0d3a24"),
+  spider: classicPage("spider", "Spider Solitaire | Yelvara", "#0d3a24"),
   tavla: {
     title: "Online Tavla Oyna | Yelvara",
     theme: "#3b2413",
