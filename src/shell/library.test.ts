@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startProfileLibrary, type LibraryDeps } from "./library.ts";
+import { BASE_COMPANIONS, startProfileLibrary, type LibraryDeps } from "./library.ts";
 
 function deps(over: Partial<LibraryDeps> = {}) {
   const d = {
@@ -133,6 +133,24 @@ describe("profile library start-up", () => {
     for (const cb of idleCbs.splice(0)) cb();
     expect([later.mock.calls.length, early.mock.calls.length]).toEqual([1, 1]);
     ready.mockRestore();
+  });
+
+  it("the frame shop asked before the frames are there opens once they have loaded", async () => {
+    const frames = BASE_COMPANIONS.find((c) => c.id === "profil-cerceve-v286")!;
+    const shop = vi.fn();
+    const startNow = vi.fn(async () => {
+      (globalThis as { YV?: Record<string, unknown> }).YV!.cerceveModal = shop;
+    });
+    (globalThis as Record<string, unknown>).YV = {};
+    frames.standIn!(startNow);
+    const yv = (globalThis as { YV?: Record<string, () => void> }).YV!;
+    yv.cerceveModal();
+    await vi.waitFor(() => expect(shop).toHaveBeenCalledTimes(1));
+    expect(startNow).toHaveBeenCalledTimes(1);
+    // a refresh asked of frames that could not start does nothing
+    yv.cerceveleriYenile();
+    await Promise.resolve();
+    expect(startNow).toHaveBeenCalledTimes(2);
   });
 
   it("a companion that fails to load is reported, and the others still start", async () => {
