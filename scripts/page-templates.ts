@@ -37,7 +37,7 @@ function bodyAttributes(body: TablePage["body"]): string {
   const data = Object.entries(body.data ?? {}).map(
     ([k, v]) => ` data-${k.replace(/[^a-z0-9-]/g, "")}="${escapeHtml(v)}"`,
   );
-  return ` class="${escapeHtml(body.class)}"${data.join("")}`;
+  return `class="${escapeHtml(body.class)}"${data.join("")}`;
 }
 
 /** A table page's HTML from the template and its row. */
@@ -56,7 +56,9 @@ export function renderTablePage(
     id,
   };
   return template
-    .replace(/^\{\{(flags|startup)\}\}\n/gm, (_m, k: string) => (fill[k] ? `${fill[k]}\n` : ""))
+    .replace(/^ *<!-- \{\{(flags|startup)\}\}[^>]*-->\n/gm, (_m, k: string) =>
+      fill[k] ? `${fill[k]}\n` : "",
+    )
     .replace(/\{\{([a-z]+)\}\}/g, (_m, k: string) => {
       if (!(k in fill)) throw new Error(`table template: unknown field ${k}`);
       return fill[k];
