@@ -175,6 +175,8 @@ async function oneRun(site: Awaited<ReturnType<typeof openSite>>): Promise<Run> 
         "disabled-by-default-devtools.timeline.frame",
         "toplevel",
         "blink.user_timing",
+        // `YV_DEAL_CATEGORIES=a,b` traces more, to look into a frame
+        ...(process.env.YV_DEAL_CATEGORIES?.split(",") ?? []),
       ],
     });
     await page.mouse.down();

@@ -3,9 +3,9 @@
 
 import { mulberry32 } from "../src/core/random.ts";
 import { botChoice } from "../src/games/dama/bot.ts";
-import { aksiyonlar, applyMove, ilkTahta, judge } from "../src/games/dama/rules.ts";
+import { aksiyonlar, applyMove, ilkTahta, judge } from "../src/games/dama/rules/dama.ts";
 import { botPick } from "../src/games/domino/bot.ts";
-import { DominoGame } from "../src/games/domino/engine.ts";
+import { DominoGame } from "../src/games/domino/rules/domino.ts";
 import { time, type Benchmark, type Measure } from "./harness.ts";
 
 export const DECISIONS = 10_000;

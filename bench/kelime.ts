@@ -4,9 +4,14 @@
 // race tick in well under a frame.
 
 import { mulberry32 } from "../src/core/random.ts";
-import { createKelimeMotor } from "../src/games/kelimeavi/motor.ts";
+import { createKelimeMotor } from "../src/games/kelimeavi/rules/kelimeavi.ts";
 import { SOZLUK } from "../src/games/kelimeavi/sozluk-veri.ts";
-import { advanceRace, create, createRace, type Seviye } from "../src/games/kelimebulmaca/motor.ts";
+import {
+  advanceRace,
+  create,
+  createRace,
+  type Seviye,
+} from "../src/games/kelimebulmaca/rules/kelimebulmaca.ts";
 import { time, type Benchmark, type Measure } from "./harness.ts";
 
 function levels(): Measure[] {

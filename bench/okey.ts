@@ -1,5 +1,5 @@
 // Okey: the arrangement search on seeded racks, one bot turn, and whole hands of four bots.
-// Goal: a bot turn's p99 under 4 ms, so that no bot move ever costs a frame.
+// Goal: a bot turn's p99 under 1 ms, so that no bot move ever costs a frame, even on a slow phone.
 
 import { playBotTurn } from "../src/games/okey/bot.ts";
 import { OkeyState } from "../src/games/okey/rules/hand.ts";
@@ -59,7 +59,7 @@ function bots(): Measure[] {
     {
       name: "okey: one bot turn",
       samples: turns,
-      p99Goal: 4,
+      p99Goal: 1,
       note: "draw choice, finish check, discard",
     },
     {

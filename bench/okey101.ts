@@ -1,5 +1,6 @@
 // Okey 101: one bot turn over many seeded deals, each hand played out by four bots.
-// Goal: a bot turn's p99 under 4 ms, so that the table's bot timer never costs a frame.
+// Goal: a bot turn's p99 under 1 ms, so that the table's bot timer never costs a frame, even on
+// a slow phone.
 
 import { botTurn } from "../src/games/okey101/bot.ts";
 import { newHand } from "../src/games/okey101/rules/hand.ts";
@@ -27,7 +28,7 @@ function bots(): Measure[] {
     {
       name: "okey 101: one bot turn",
       samples: turns,
-      p99Goal: 4,
+      p99Goal: 1,
       note: `draw, opening, lay-offs, discard; ${hands} seeded hands`,
     },
   ];

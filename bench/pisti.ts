@@ -2,7 +2,7 @@
 // Goal: p99 under 1 ms; the choice looks only at the hand and the middle's top.
 
 import { botChoose } from "../src/games/pisti/bot.ts";
-import { PistiGame } from "../src/games/pisti/rules/engine.ts";
+import { PistiGame } from "../src/games/pisti/rules/pisti.ts";
 import { time, type Benchmark, type Measure } from "./harness.ts";
 
 export const BOT_DECISIONS = 20_000;

@@ -1,4 +1,5 @@
-// Runs every benchmark and prints one table: `npm run bench`.
+// Runs every benchmark and prints one table: `npm run bench`. Words after it keep only the
+// benchmarks whose names hold one of them: `npm run bench -- "okey bots" guesser`.
 
 import { summarise, table, type Benchmark } from "./harness.ts";
 import { batakBenchmarks } from "./batak.ts";
@@ -52,8 +53,11 @@ ALL.push(...catalogueBenchmarks);
 ALL.push(...dealBenchmarks);
 ALL.push(...(await import("./lighthouse.ts")).lighthouseBenchmarks);
 
+const only = process.argv.slice(2);
+const chosen = only.length ? ALL.filter((b) => only.some((w) => b.name.includes(w))) : ALL;
+
 const rows = [];
-for (const b of ALL) {
+for (const b of chosen) {
   process.stderr.write(`… ${b.name}\n`);
   for (const m of await b.run()) rows.push(summarise(m));
 }

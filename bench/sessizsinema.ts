@@ -1,5 +1,5 @@
 // Silent cinema: one guessing bot's look at the drawing, over drawings of every pool picture
-// as they grow stroke by stroke, shifted and scaled. Goal: p99 under 5 ms, well inside the
+// as they grow stroke by stroke, shifted and scaled. Goal: p99 under 1 ms, well inside the
 // table's tick.
 
 import { mulberry32 } from "../src/core/random.ts";
@@ -36,7 +36,7 @@ function decisions(): Measure[] {
     {
       name: "sessizsinema: one bot guess",
       samples,
-      p99Goal: 5,
+      p99Goal: 1,
       note: "every pool picture, growing line by line, moved and scaled",
     },
   ];

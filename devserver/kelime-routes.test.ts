@@ -3,7 +3,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { KelimeaviLevel } from "../src/games/kelimeavi/motor.ts";
+import type { KelimeaviLevel } from "../src/games/kelimeavi/rules/kelimeavi.ts";
 import { IPUCU_FIYATI, KELIME_MSG, ipucuSec, kelimeMotoru } from "./kelime-routes.ts";
 import { START_TOKENS, profileStoreOf } from "./profile-store.ts";
 import { startServer, type DevServer } from "./server.ts";

@@ -6,7 +6,7 @@ import type { ServerContext } from "./context.ts";
 import { ApiError } from "./http.ts";
 import { authenticatedUid, MSG_BAD_BODY } from "./auth-routes.ts";
 import { profileStoreOf } from "./profile-store.ts";
-import { createKelimeMotor, type KelimeaviLevel } from "../src/games/kelimeavi/motor.ts";
+import { createKelimeMotor, type KelimeaviLevel } from "../src/games/kelimeavi/rules/kelimeavi.ts";
 import { SOZLUK } from "../src/games/kelimeavi/sozluk-veri.ts";
 
 export const IPUCU_FIYATI = 10;

@@ -1,6 +1,7 @@
 // The layering of src/: core (no DOM) ← the game registry ← platform ← shell ← table ← social
-// ← kit ← games. The registry (its rows, each game's `game.ts`) is plain data that every layer
-// reads, so it sits just above core and imports nothing else.
+// ← kit ← canvas-host (the canvas games' host) ← games. The registry (its rows, each game's
+// `game.ts`) is plain data that every layer reads, so it sits just above core and imports
+// nothing else.
 // A module imports its own layer or a lower one, and no chain of imports leads back to the
 // module it started from. Type-only imports count: a type reached upwards ties the layers
 // together as much as a value does. `npx tsx scripts/layers.ts` prints what breaks the rule.
@@ -9,7 +10,16 @@ import { readFileSync, readdirSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import ts from "typescript";
 
-export const LAYERS = ["core", "platform", "shell", "table", "social", "kit", "games"] as const;
+export const LAYERS = [
+  "core",
+  "platform",
+  "shell",
+  "table",
+  "social",
+  "kit",
+  "canvas-host",
+  "games",
+] as const;
 
 /** Route entries, head scripts and the service worker may import any layer; none is imported. */
 export const ENTRIES = ["pages", "head", "sw"] as const;
@@ -65,10 +75,10 @@ const folder = (path: string) => path.split("/")[0];
 
 /**
  * The registry's own files: the list, its row types, the kit variant's types and shared parts,
- * the plain rows and each game's row.
+ * the plain rows, each game's row, and the canvas games' facts gathered from the rows.
  */
 export const REGISTRY =
-  /^games\/(?:registry|contract|planned|kit-variant)\.ts$|^games\/[^/]+\/game\.ts$/;
+  /^games\/(?:registry|contract|planned|kit-variant|canvas-facts)\.ts$|^games\/[^/]+\/game\.ts$/;
 
 /** The rank of a path's layer; entries rank above every layer; null outside both. */
 function rank(path: string): number | null {

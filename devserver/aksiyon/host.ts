@@ -6,6 +6,7 @@
 
 import { randomBytes } from "node:crypto";
 import { storedName } from "../../src/core/text.ts";
+import { gameRow } from "../../src/games/registry.ts";
 import { result as teamResult } from "../../src/table/aksiyon/takim.ts";
 import type { State } from "../context.ts";
 import { profileStoreOf } from "../profile-store.ts";
@@ -363,7 +364,7 @@ export class ActionTable<M = unknown> {
         this.phase = "finished";
         this.stopTimer();
         const ts = this.game.teamState?.(this.match);
-        if (ts && ts.teamMode === true) teamResult(this.game.kind, ts);
+        if (ts && ts.teamMode === true) teamResult(ts, gameRow(this.game.kind)?.tuval?.takim?.skor);
         this.broadcast();
         return;
       }

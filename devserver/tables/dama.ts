@@ -7,7 +7,7 @@
 import { botChoice } from "../../src/games/dama/bot.ts";
 import { BOT_MS, YVYerelDama, yenielMs } from "../../src/games/dama/offline-table.ts";
 import type { DamaPublicState } from "../../src/games/dama/protocol.ts";
-import type { DamaBoard } from "../../src/games/dama/rules.ts";
+import type { DamaBoard } from "../../src/games/dama/rules/dama.ts";
 import type { Zorluk } from "../../src/table/connection/messages.ts";
 import type { PublicTableState, SeatLists, TableGame } from "./game.ts";
 

@@ -3,7 +3,7 @@
 // the page's own plays with the page's seat count; a coffee-house table with the seat count
 // the coffee set it up with (four when that is not 2, 3 or 4).
 
-import type { DominoGame } from "../../src/games/domino/engine.ts";
+import type { DominoGame } from "../../src/games/domino/rules/domino.ts";
 import { YVYerelDomino } from "../../src/games/domino/offline-table.ts";
 import type { Zorluk } from "../../src/table/connection/messages.ts";
 import type { PublicTableState, SeatLists, TableGame } from "./game.ts";

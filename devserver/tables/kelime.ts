@@ -9,7 +9,7 @@
 import { randomUUID } from "node:crypto";
 import { storedName } from "../../src/core/text.ts";
 import { KELIMEAVI } from "../../src/games/kelimeavi/game.ts";
-import type { KelimeaviLevel } from "../../src/games/kelimeavi/motor.ts";
+import type { KelimeaviLevel } from "../../src/games/kelimeavi/rules/kelimeavi.ts";
 import type { ServerContext } from "../context.ts";
 import { IPUCU_FIYATI, ipucuSec, kelimeMotoru, KELIME_MSG } from "../kelime-routes.ts";
 import { profileStoreOf } from "../profile-store.ts";

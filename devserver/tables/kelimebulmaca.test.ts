@@ -6,7 +6,11 @@ import {
   type TableClient,
 } from "../../tests/support/table-socket.ts";
 import { coffeeTableOf, quickSeatFor } from "../../tests/support/table-roads.ts";
-import { line, match, type WordSearchPuzzle } from "../../src/games/kelimebulmaca/motor.ts";
+import {
+  line,
+  match,
+  type WordSearchPuzzle,
+} from "../../src/games/kelimebulmaca/rules/kelimebulmaca.ts";
 import { findQuickTable } from "../quick-routes.ts";
 import { BULMACA_TEXT, BULMACA_TIMING } from "./kelimebulmaca.ts";
 import { MSG_QUICK_NO_SEAT } from "./road-seats.ts";

@@ -13,7 +13,7 @@ import {
   match,
   type WordSearchFind,
   type WordSearchPuzzle,
-} from "../../src/games/kelimebulmaca/motor.ts";
+} from "../../src/games/kelimebulmaca/rules/kelimebulmaca.ts";
 import type { ServerContext } from "../context.ts";
 import { removeQuickTable, type QuickTable } from "../quick-routes.ts";
 import { shutOutOfCoffeeTable, tableId } from "./coffee-door.ts";

@@ -3,7 +3,7 @@
 // methods as every other game's table.
 
 import { storedName } from "../../src/core/text.ts";
-import { RuleError } from "../../src/games/okey/rules/errors.ts";
+import { RuleError } from "../../src/games/engine/errors.ts";
 import { adayIkilileri, arrangeMelds, arrangePairs } from "../../src/games/okey/rules/melds.ts";
 import { botTurn } from "../../src/games/okey101/bot.ts";
 import {

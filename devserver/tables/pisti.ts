@@ -2,7 +2,7 @@
 // them. A coffee-house table takes its seat count from the table the coffee set up.
 
 import { YVYerelPisti } from "../../src/games/pisti/offline-table.ts";
-import type { PistiGame } from "../../src/games/pisti/rules/engine.ts";
+import type { PistiGame } from "../../src/games/pisti/rules/pisti.ts";
 import type { Zorluk } from "../../src/table/connection/messages.ts";
 import type { PublicTableState, SeatLists, TableGame } from "./game.ts";
 

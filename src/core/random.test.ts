@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { SeededLcg, makeRng, mulberry32, shuffle, toUint32 } from "./random.ts";
+import { SeededLcg, makeRng, mulberry32, shuffle, shuffled, toUint32 } from "./random.ts";
 
 // Reference implementations in exact integer arithmetic, written from the generators'
 // definitions step by step, so a slip in the 32-bit tricks above shows here.
@@ -93,6 +93,17 @@ describe("shuffle", () => {
     expect(rng).not.toHaveBeenCalled();
     const list = Array.from({ length: 106 }, (_, i) => i);
     expect([...shuffle([...list], mulberry32(9))].sort((x, y) => x - y)).toEqual(list);
+  });
+});
+
+describe("shuffled", () => {
+  it("shuffles a copy in the shuffle's order and leaves the input alone", () => {
+    const input = [1, 2, 3, 4, 5, 6, 7, 8];
+    const a = shuffled(input, mulberry32(7));
+    expect(input).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    // the word games' levels were drawn with this order: it stays
+    expect(a).toEqual([5, 7, 2, 3, 4, 6, 8, 1]);
+    expect(a).toEqual(shuffle([...input], mulberry32(7)));
   });
 });
 

@@ -1,5 +1,5 @@
-// Seeded random sources shared by every engine. The card, tile, board, word and solitaire
-// engines draw from Mulberry32; the arcade, action, spy and mini-game engines from SeededLcg.
+// Seeded random sources and the shuffle shared by every engine. The card, tile, board, word and
+// solitaire engines draw from Mulberry32; the arcade, action, spy and mini-game engines from SeededLcg.
 // Both start from a seed taken as an unsigned 32-bit integer, so a seed fixes a whole game
 // on the page and on the server alike. No DOM, no clock.
 
@@ -41,6 +41,9 @@ export function shuffle<T>(list: T[], rng: Rng): T[] {
   }
   return list;
 }
+
+/** The same shuffle on a copy: the input stays as it was. */
+export const shuffled = <T>(list: readonly T[], rng: Rng): T[] => shuffle(list.slice(), rng);
 
 export const LCG_MULTIPLIER = 1664525;
 export const LCG_INCREMENT = 1013904223;

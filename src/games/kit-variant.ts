@@ -6,20 +6,28 @@
 export type LeaveDecision =
   /** bot table = not a spectator and (local or at most one uid seated) */
   | "standart"
-  /** as standart; no network counts as local; a spectator on a local table leaves as a spectator */
-  | "dama"
   /** bot table = local or no other human seated, spectators included */
-  | "batak"
-  /** spectator first; bot table = local, no game yet or no other human seated */
-  | "ellibir"
-  /** no spectator step; no network counts as local; as ellibir otherwise; static dialog */
-  | "canakokey";
+  | "insanSayar"
+  /** spectator first (unless `yancisiz`); bot table = local, no game yet or no other human seated */
+  | "oyunOncesi";
 
-export type LeaveChoiceDialog = "standart" | "ellibir" | "king" | "canakokey";
-export type ConsentQuestion = "standart" | "ellibir" | "king" | "canakokey";
-export type LeaveNowConfirm = "standart" | "ellibir" | "king" | "canakokey";
-export type LeftNotice = "standart" | "ellibir" | "king";
-export type IdleMoveReport = "standart" | "amiral" | "pisti" | "ellibir";
+/**
+ * The choice between consent and leaving at once: the long text, the short one, the one whose
+ * consent asks at once and whose leave-now goes without a confirmation, or the page's static
+ * dialog.
+ */
+export type LeaveChoiceDialog = "standart" | "kisa" | "dogrudan" | "sabit";
+/** Another player's request: the long text, the short one, a vote that names no seat, the static dialog. */
+export type ConsentQuestion = "standart" | "kisa" | "hedefsiz" | "sabit";
+/** Leaving at once: the long warning, the short one, no confirmation, the long one over the static dialog. */
+export type LeaveNowConfirm = "standart" | "kisa" | "onaysiz" | "sabit";
+/** The notice after leaving at once: the long text, the short one, the one that says it was counted. */
+export type LeftNotice = "standart" | "kisa" | "sayildi";
+/**
+ * A missed turn: a log line "otomatik oynandı", one "otomatik atış", the log line and a short
+ * note to the own seat, or a banner to the own seat and a short line for the others.
+ */
+export type IdleMoveReport = "standart" | "atis" | "kisaNot" | "anons";
 
 /** How the page's message handler treats the messages that end or refuse a stay. */
 export interface LeaveMessages {
@@ -41,6 +49,12 @@ export interface LeaveConfig {
   /** the page's name for the leave button's action */
   fonksiyon: "masadanAyril" | "ayrilAc";
   karar: LeaveDecision;
+  /** a window without network counts as a local table */
+  agsizYerel?: true;
+  /** a spectator at a local table leaves by the spectator's road, not the catalogue's */
+  yerelYanciYanciDoner?: true;
+  /** no spectator road: a spectator leaves as a seated player would */
+  yancisiz?: true;
   secim: LeaveChoiceDialog;
   /** text of the waiting popup of `rizaIste`; null: the page has no `rizaIste` */
   rizaIsteMetin: string | null;
@@ -68,17 +82,20 @@ export type CountdownConfig =
   | {
       bicim: "kalici";
       baslik: "🔄 Yeni oyun başlıyor" | "🔄 Yeni el başlıyor";
-      yer: "ust" | "kismet" | "tombala";
+      /** under the header, low and large, or on the bottom edge on one line */
+      yer: "ust" | "altBuyuk" | "altSatir";
     }
-  | { bicim: "ellibir" }
+  /** a pill made for each countdown, low on the page */
+  | { bicim: "hap" }
   | { bicim: "yuvarla"; altPx: number }
   | null;
 
 export interface LobbyConfig {
-  /** king draws its own lobby with other texts and no banner */
-  tur: "standart" | "king";
+  /** a plain lobby of its own: other texts, no banner, bots of middle strength, a bottom box made */
+  tur: "standart" | "sade";
   altKutu: "k-alt" | "k-ben";
-  koltuklar: "batak" | "dort" | "kisi";
+  /** seats shown: three when the lobby holds three (else four), four, or the table's `kisi` */
+  koltuklar: "ucVeyaDort" | "dort" | "kisi";
   /** detail lines of each box emptied while drawing */
   bosalt: readonly string[];
   /** classes dropped from each box besides `sirada` */
@@ -91,6 +108,8 @@ export interface LobbyConfig {
   kisiLobi: boolean;
   /** messages that end the lobby */
   bitiren: readonly string[];
+  /** a `state` message whose state carries a phase ends the lobby too */
+  evreBitirir?: true;
   /** the okey page switches its live presentation off on entering the lobby */
   canliKapat: boolean;
 }
@@ -108,8 +127,11 @@ export interface UrlConfig {
   botAlani: "onay" | "secim";
   /** on `kahve`: the bot-difficulty field is hidden too */
   zorAlani: boolean;
-  /** the okey page: turn time hidden and untimed on `kahve`; with `masa` menu hidden, form shown */
-  okeyMenusu: boolean;
+  /**
+   * the setup form shares its page with the catalogue's chooser: with `masa` the chooser is
+   * hidden and the form shown; on `kahve` the turn time is hidden and untimed
+   */
+  katalogluForm: boolean;
   /** choices of the idle-player select, in seconds (0 is "Kapalı"); null: no field */
   afkSecenek: readonly number[] | null;
 }
@@ -125,16 +147,17 @@ export interface KitVariant {
   botAdlari: readonly string[];
   /**
    * the dialect of the table-life messages (seating, arrivals, leaving, removals): the
-   * classic pages' or the okey table's
+   * classic pages' or the stone table's
    */
-  yasam: "genel" | "okey";
+  yasam: "genel" | "tasMasasi";
   /** log line of `player_left`; null: none */
   oyuncuAyrildiLog: string | null;
   /** `player_left` takes `players` and redraws */
   oyuncuAyrildiAdlar: boolean;
   /** the log panel: markup into `gunluk`, or plain text into `log` */
   gunluk: { id: string; duz: boolean };
-  popup: "duz" | "genis" | "kismet";
+  /** the general popup: plain, wide, or wide with a slot of the page's own (`gp-ozel`) */
+  popup: "duz" | "genis" | "ozel";
   ayril: LeaveConfig;
   anons: BannerConfig;
   sayim: CountdownConfig;
@@ -150,8 +173,8 @@ export interface KitVariant {
 
 /** The person card a seat plate opens. */
 export interface PersonCardConfig {
-  /** the kit's modal, the general popup, or the okey page's dialog with its own ids */
-  bicim: "modal" | "popup" | "okey";
+  /** the kit's modal, the general popup, or the page's own dialog with its own ids */
+  bicim: "modal" | "popup" | "sayfa";
   /** the own seat opens a card, opens none, or opens one whose kind line says "· sen" */
   kendi: "kart" | "yok" | "sen";
   /**
@@ -174,14 +197,19 @@ export interface PersonCardConfig {
 export interface SocialConfig {
   /** reasons offered in the kick dialog; null: the table's `kick_reasons` */
   sebepler: readonly string[] | null;
-  /** the kick dialog: with the "vote given" popup after, without it, or okey101's title */
-  atma: "standart" | "sessiz" | "okey101";
-  /** how social messages are reported; null: the page's own cases (the okey table) */
-  rapor: "batak" | "amiral" | "ellibir" | null;
+  /** the kick dialog: with the "vote given" popup after, without it, or titled with the name */
+  atma: "standart" | "sessiz" | "adli";
+  /**
+   * how social messages are reported: gifts by their record, or every gift as a plain favour;
+   * null: the page's own cases (the stone table)
+   */
+  rapor: "hediyeli" | "hediyesiz" | null;
+  /** the page hands social messages to the kit by the name `sosyalMesaj` */
+  sosyalMesajAdi: boolean;
   /** banner of a gift without a gift record; null: none */
   kiyakBanner: "sana" | "kisa" | null;
-  /** `vote_update` and `kicked`: the classic texts, the short ones, or tavla's */
-  oylar: "standart" | "ellibir" | "tavla";
+  /** `vote_update` and `kicked`: the classic texts, the short ones, or the classic `kicked` with `vote_update` left to the page */
+  oylar: "standart" | "kisa" | "sayfada";
 }
 
 /** The spectator button and list. */
@@ -207,8 +235,8 @@ export interface ToneNote {
 }
 
 export interface ToneConfig {
-  /** the note primitive: `_nota`, `ding` or `_ton` (okey: the okey page's chime) */
-  ilkel: "nota" | "ding" | "ton" | "okey";
+  /** the note primitive: `_nota`, `ding`, `_ton`, or a short chime (`cin`) */
+  ilkel: "nota" | "ding" | "ton" | "cin";
   /** the page has a turn chime */
   sira: boolean;
   /** the page has a win jingle */
@@ -235,12 +263,12 @@ export const MSG_STANDART: LeaveMessages = {
   afkAtildiMetin: "Üst üste sıranı kaçırdın — yerine bot oturdu.",
   oyuLogla: false,
 };
-export const MSG_ELLIBIR: LeaveMessages = {
+export const MSG_KISA: LeaveMessages = {
   hemenYalnizSade: false,
   izinliMetin: "Onaylandı — ceza yok.",
   redMetin: "Onaylanmadı.",
   izinliAyrildiLog: "izinli ayrıldı",
-  afkHamle: "ellibir",
+  afkHamle: "anons",
   afkAtildiMetin: "Yerine bot oturdu.",
   oyuLogla: false,
 };
@@ -256,16 +284,16 @@ export const LEAVE_STANDART: LeaveConfig = {
   ayrildim: "standart",
   mesajlar: MSG_STANDART,
 };
-export const LEAVE_ELLIBIR: LeaveConfig = {
+export const LEAVE_KISA: LeaveConfig = {
   fonksiyon: "ayrilAc",
-  karar: "ellibir",
-  secim: "ellibir",
+  karar: "oyunOncesi",
+  secim: "kisa",
   rizaIsteMetin: "Onay bekleniyor…",
   rizaGuncelleOnek: "Onay… ",
-  rizaSor: "ellibir",
-  hemenCik: "ellibir",
-  ayrildim: "ellibir",
-  mesajlar: MSG_ELLIBIR,
+  rizaSor: "kisa",
+  hemenCik: "kisa",
+  ayrildim: "kisa",
+  mesajlar: MSG_KISA,
 };
 
 export const BANNER_ALTIN: BannerConfig = {
@@ -297,12 +325,12 @@ export const URL_DUZ: UrlConfig = {
   girisGizle: false,
   botAlani: "onay",
   zorAlani: true,
-  okeyMenusu: false,
+  katalogluForm: false,
   afkSecenek: AFK_KISA,
 };
 export const URL_LOBI: UrlConfig = { ...URL_DUZ, kahveci: true, esli: true, girisGizle: true };
 
-export const LOBI_OKEY: LobbyConfig = {
+export const LOBI_DORT: LobbyConfig = {
   tur: "standart",
   altKutu: "k-ben",
   koltuklar: "dort",
@@ -348,7 +376,7 @@ export const KART_STANDART: PersonCardConfig = {
   sesKaydirac: false,
   botlar: null,
 };
-export const KART_ELLIBIR: PersonCardConfig = {
+export const KART_KISA: PersonCardConfig = {
   ...KART_STANDART,
   kendi: "yok",
   atma: "bot",
@@ -358,21 +386,23 @@ export const KART_ELLIBIR: PersonCardConfig = {
 export const SOSYAL_STANDART: SocialConfig = {
   sebepler: KICK_6,
   atma: "standart",
-  rapor: "batak",
+  rapor: "hediyeli",
+  sosyalMesajAdi: true,
   kiyakBanner: null,
   oylar: "standart",
 };
-export const SOSYAL_AMIRAL: SocialConfig = {
+export const SOSYAL_HEDIYESIZ: SocialConfig = {
   ...SOSYAL_STANDART,
   sebepler: KICK_5,
-  rapor: "amiral",
+  rapor: "hediyesiz",
 };
-export const SOSYAL_ELLIBIR: SocialConfig = {
+export const SOSYAL_KISA: SocialConfig = {
   sebepler: KICK_KISA,
   atma: "sessiz",
-  rapor: "ellibir",
+  rapor: "hediyeli",
+  sosyalMesajAdi: false,
   kiyakBanner: "sana",
-  oylar: "ellibir",
+  oylar: "kisa",
 };
 
 export const YANCI_STANDART: SpectatorConfig = {
@@ -381,7 +411,7 @@ export const YANCI_STANDART: SpectatorConfig = {
   anons: true,
   ekLog: false,
 };
-export const YANCI_BATAK: SpectatorConfig = {
+export const YANCI_TAM: SpectatorConfig = {
   welcomeListe: true,
   ciz: true,
   anons: true,
@@ -398,30 +428,11 @@ export const TON_NOTA: ToneConfig = {
 export const TON_DING: ToneConfig = { ...TON_NOTA, ilkel: "ding" };
 export const TON_TON: ToneConfig = { ...TON_NOTA, ilkel: "ton" };
 
-const seq = (fs: number[], gap: number, dur: number, tip: OscillatorType, pik: number) =>
+/** Notes of one shape, one after another. */
+export const seq = (fs: number[], gap: number, dur: number, tip: OscillatorType, pik: number) =>
   fs.map((f, i) => ({ f, t: i * gap, dur, tip, pik }));
 
-export const TON_AMIRAL: ToneConfig = {
-  ...TON_NOTA,
-  ipuclari: {
-    iska: [{ f: 520, t: 0, dur: 0.1, tip: "sine", pik: 0.1 }],
-    isabet: [
-      { f: 160, t: 0, dur: 0.22, tip: "sawtooth", pik: 0.22 },
-      { f: 110, t: 0.05, dur: 0.25, tip: "square", pik: 0.15 },
-    ],
-    batti: seq([420, 300, 190], 0.14, 0.26, "sawtooth", 0.2),
-  },
-  kayitlar: { isabet: "atis", batti: "gemibatti", kazan: "amiral_kazan" },
-};
-export const TON_KISMET: ToneConfig = {
-  ...TON_NOTA,
-  ipuclari: {
-    dogru: seq([659, 880], 0.1, 0.18, "triangle", 0.2),
-    yanlis: [{ f: 220, t: 0, dur: 0.25, tip: "sawtooth", pik: 0.16 }],
-    iflas: seq([330, 240, 160], 0.15, 0.3, "sawtooth", 0.2),
-  },
-};
-export const TON_TOMBALA: ToneConfig = {
+export const TON_CEKILIS: ToneConfig = {
   ...TON_NOTA,
   sira: false,
   ipuclari: {
@@ -451,6 +462,6 @@ export const KIT_BASE = {
   url: URL_DUZ,
   kart: KART_STANDART,
   sosyal: SOSYAL_STANDART,
-  yanci: YANCI_BATAK,
+  yanci: YANCI_TAM,
   ton: TON_NOTA,
 } satisfies KitVariant;

@@ -9,14 +9,14 @@ import {
   KART_STANDART,
   KIT_BASE,
   LEAVE_STANDART,
-  MSG_ELLIBIR,
+  MSG_KISA,
   MSG_STANDART,
   SAYIM_EL,
   SAYIM_OYUN,
-  SOSYAL_AMIRAL,
+  SOSYAL_HEDIYESIZ,
   SOSYAL_STANDART,
   TON_DING,
-  TON_TOMBALA,
+  TON_CEKILIS,
   URL_DUZ,
   YANCI_STANDART,
 } from "./kit-variant.ts";
@@ -32,6 +32,7 @@ const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir
 export const PLANNED: readonly GameRow[] = [
   {
     id: "mini_yilan",
+    skorbord: { ilk: "v274" },
     katalog: { sira: 1, ad: "Yılan Arenası", hedef: ROOT, logoKalir: true },
     paket: true,
     menuDonus: true,
@@ -40,6 +41,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "mini_kaykay",
+    skorbord: { ilk: "v274" },
     katalog: { sira: 2, ad: "Kaykay Yarışı", hedef: ROOT, logoKalir: true },
     paket: true,
     menuDonus: true,
@@ -47,6 +49,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "mini_tank",
+    skorbord: { ilk: "v274" },
     katalog: { sira: 3, ad: "Tank Kapışması", hedef: ROOT, logoKalir: true },
     paket: true,
     menuDonus: true,
@@ -54,6 +57,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "mini_altinbalik",
+    skorbord: { ilk: "v274" },
     katalog: { sira: 4, ad: "Altın Balık", hedef: ROOT, logoKalir: true },
     paket: true,
     menuDonus: true,
@@ -61,6 +65,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "mini_futbol",
+    skorbord: { ilk: "v274" },
     katalog: { sira: 5, ad: "Mini Futbol", hedef: ROOT, logoKalir: true },
     paket: true,
     menuDonus: true,
@@ -68,6 +73,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "mini_sumo",
+    skorbord: { ilk: "v274" },
     katalog: { sira: 6, ad: "Sumo Meydanı", hedef: ROOT, logoKalir: true },
     paket: true,
     menuDonus: true,
@@ -75,6 +81,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "mini_tavuk",
+    skorbord: { ilk: "v274" },
     katalog: { sira: 7, ad: "Zıpır Tavuk", hedef: ROOT, logoKalir: true },
     paket: true,
     menuDonus: true,
@@ -82,6 +89,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "mini_ralli",
+    skorbord: { ilk: "v274" },
     katalog: { sira: 8, ad: "Mini Ralli", hedef: ROOT, logoKalir: true },
     paket: true,
     menuDonus: true,
@@ -89,6 +97,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "mini_guvercin",
+    skorbord: { ilk: "v274" },
     katalog: { sira: 9, ad: "Güvercin Kafesi", hedef: ROOT, logoKalir: true },
     paket: true,
     menuDonus: true,
@@ -96,6 +105,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "mini_kurbaga",
+    skorbord: { ilk: "v274" },
     katalog: { sira: 10, ad: "Kurbağa Atlayışı", hedef: ROOT, logoKalir: true },
     paket: true,
     menuDonus: true,
@@ -103,6 +113,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "mini_elkizartmaca",
+    skorbord: { ilk: "v277" },
     katalog: { sira: 11, ad: "El Kızartmaca", hedef: ROOT, logoKalir: true },
     paket: true,
     menuDonus: true,
@@ -110,6 +121,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "mini_hafiza",
+    skorbord: { ilk: "v274" },
     katalog: { sira: 12, ad: "Hafıza Kartları", hedef: ROOT, logoKalir: true },
     paket: true,
     menuDonus: true,
@@ -117,6 +129,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "zeziveriz",
+    skorbord: { ilk: "v266", bolumlu: true },
     kategori: { id: "retro", sira: 1 },
     katalog: { sira: 37, ad: "Vazu Vuvav", hedef: ROOT, logoKalir: true, retro: true },
     paket: true,
@@ -125,6 +138,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "vorivadu",
+    skorbord: { ilk: "v266", bolumlu: true },
     kategori: { id: "retro", sira: 2 },
     katalog: { sira: 38, ad: "Zoder iz Uduzovaruv", hedef: ROOT, logoKalir: true, retro: true },
     paket: true,
@@ -133,6 +147,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "kart",
+    skorbord: { ilk: "" },
     ad: "Divav Avuruvu",
     kategori: { id: "ucboyut", sira: 1 },
     katalog: { sira: 39, ad: "Divav Avuruvu", hedef: ROOT },
@@ -150,6 +165,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "drone",
+    skorbord: { ilk: "" },
     ad: "Var Azidudodu",
     kategori: { id: "ucboyut", sira: 2 },
     katalog: { sira: 40, ad: "Var Azidudodu", hedef: ROOT },
@@ -165,6 +181,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "arena",
+    skorbord: { ilk: "" },
     ad: "Vorevavu Reriz",
     kategori: { id: "ucboyut", sira: 3 },
     katalog: { sira: 41, ad: "Vorevavu Reriz", hedef: ROOT },
@@ -180,6 +197,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "uzay",
+    skorbord: { ilk: "" },
     ad: "Viva Rozude",
     kategori: { id: "ucboyut", sira: 4 },
     katalog: { sira: 42, ad: "Viva Rozude", hedef: ROOT },
@@ -195,6 +213,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "minigolf",
+    skorbord: { ilk: "" },
     arkad: true,
     ad: "Zuz Irir Aridi",
     logo: ARCADE_LOGO,
@@ -212,6 +231,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "parkur",
+    skorbord: { ilk: "" },
     arkad: true,
     ad: "Doz Areveve",
     logo: ARCADE_LOGO,
@@ -229,6 +249,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "jetski",
+    skorbord: { ilk: "" },
     arkad: true,
     ad: "Göl Kapışması",
     logo: ARCADE_LOGO,
@@ -246,6 +267,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "turbotop",
+    skorbord: { ilk: "" },
     arkad: true,
     ad: "Duvaz Evi",
     logo: ARCADE_LOGO,
@@ -263,6 +285,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "bowling",
+    skorbord: { ilk: "" },
     arkad: true,
     ad: "Kahve Bowlingi",
     logo: ARCADE_LOGO,
@@ -280,6 +303,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "hazine",
+    skorbord: { ilk: "" },
     arkad: true,
     ad: "Hazine Kaçırma",
     logo: ARCADE_LOGO,
@@ -297,6 +321,7 @@ export const PLANNED: readonly GameRow[] = [
   },
   {
     id: "balik",
+    skorbord: { ilk: "", kayitBinde: true },
     arkad: true,
     ad: "Balık Tutma",
     logo: { logo: 191, card: 199 },

@@ -76,3 +76,19 @@ export const categoryMembers = (id: CategoryId): string[] =>
   GAMES.filter((g) => g.kategori?.id === id)
     .sort((a, b) => a.kategori!.sira - b.kategori!.sira)
     .map((g) => g.id);
+
+/** The house game: its page is the front page, and a choice nobody made falls on it. */
+export const HOUSE_GAME: string = GAMES.find((g) => g.anaOyun)?.id ?? GAMES[0].id;
+
+/** Page names that are the front page: the catalogue's route, index and the root. */
+const FRONT_NAMES: ReadonlySet<string> = new Set(["", "index", "oyunlar"]);
+
+/** The game a page name stands for: the front page's names are the house game's. */
+export const gameOfPageName = (name: string): string => (FRONT_NAMES.has(name) ? HOUSE_GAME : name);
+
+/** The row of a game as the table server names it in its messages. */
+export const rowOfServerName = (name: string): GameRow | undefined =>
+  GAMES.find((g) => (g.sunucuAdi ?? g.id) === name);
+
+/** The game whose page a game is played on: its own, or the one its row names. */
+export const pageOwner = (id: string): string => BY_ID.get(id)?.sayfasi ?? id;

@@ -2,7 +2,7 @@
 // each game's registry row (its `kit`); the kit's functions exist once and read their page's.
 
 import { GAMES, gameRow } from "../games/registry.ts";
-import { BOTS_3, type KitVariant } from "../games/kit-variant.ts";
+import type { KitVariant } from "../games/kit-variant.ts";
 
 export type {
   BannerConfig,
@@ -20,8 +20,8 @@ export type {
 } from "../games/kit-variant.ts";
 
 /**
- * A classic table page: the id of a registry row that carries a kit variant. "canakokey" is
- * the okey page (also served as oyunlar and okey). The rows are the only list of them.
+ * A classic table page: the id of a registry row that carries a kit variant (the okey page's
+ * row also serves its other routes). The rows are the only list of them.
  */
 export type KitGame = string;
 
@@ -32,9 +32,6 @@ export interface KitPageConfig extends KitVariant {
 export const KIT_GAMES: readonly KitGame[] = GAMES.filter((g) => g.kit)
   .map((g) => g.id)
   .sort();
-
-/** king keeps no bot list, but its person card counts these three as bots. */
-export const KING_CARD_BOTS = BOTS_3;
 
 export const KIT_PAGES: Readonly<Record<KitGame, KitPageConfig>> = Object.fromEntries(
   KIT_GAMES.map((game) => [game, { ...gameRow(game)!.kit!, game }]),

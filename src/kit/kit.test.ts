@@ -13,23 +13,26 @@ afterEach(clearGlobals);
 describe("the message chain", () => {
   test("gifts first, then the start order with the socket, then added handlers, then the kit", () => {
     const order: string[] = [];
-    const p = kitPage("batak");
     const masa = new KitMasa();
-    p.kit.state.ws = masa;
     let ctx: unknown = null;
-    g.YVHediye = {
-      mesaj: (m: { type: string }, ws: unknown, c: () => unknown) => {
-        order.push(`hediye:${m.type}:${ws === masa}`);
-        ctx = c();
-        return m.type === "table_gifts";
+    const p = kitPage("batak", "", {
+      servisler: {
+        gifts: {
+          mesaj: (m: { type: string }, ws: unknown, c: () => unknown) => {
+            order.push(`hediye:${m.type}:${ws === masa}`);
+            ctx = c();
+            return m.type === "table_gifts";
+          },
+        },
+        startOrder: {
+          sira: (m: { type: string }, ws: unknown) => {
+            order.push(`baslangic:${m.type}:${ws === masa}`);
+            return m.type === "start_order";
+          },
+        },
       },
-    };
-    g.YVBaslangic = {
-      mesaj: (m: { type: string }, ws: unknown) => {
-        order.push(`baslangic:${m.type}:${ws === masa}`);
-        return m.type === "start_order";
-      },
-    };
+    });
+    p.kit.state.ws = masa;
     p.kit.ekle((m) => {
       order.push(`sosyal:${m.type}`);
       return m.type === "player_gone";
@@ -57,30 +60,38 @@ describe("the message chain", () => {
   });
 
   test("a failing companion does not stop the table", () => {
-    g.YVHediye = {
-      mesaj: () => {
-        throw new Error("x");
+    const err = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const p = kitPage("amiral", "", {
+      servisler: {
+        gifts: {
+          mesaj: () => {
+            throw new Error("x");
+          },
+        },
+        startOrder: { sira: () => (void Promise.reject(new Error("y")).catch(() => 0), false) },
       },
-    };
-    g.YVBaslangic = { mesaj: () => Promise.reject(new Error("y")).catch(() => 0) };
-    const p = kitPage("amiral");
+    });
     expect(p.deliver({ type: "leave_denied" })).toBe(true);
     expect(p.title()).toBe("Ayrılma reddedildi");
+    err.mockRestore();
   });
 
   test("a companion failing inside the chain is reported, not swallowed", () => {
     const err = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    g.YVHediye = {
-      mesaj: () => {
-        throw new Error("hediye bozuk");
+    const p = kitPage("amiral", "", {
+      servisler: {
+        gifts: {
+          mesaj: () => {
+            throw new Error("hediye bozuk");
+          },
+        },
+        startOrder: {
+          sira: () => {
+            throw new Error("sıra bozuk");
+          },
+        },
       },
-    };
-    g.YVBaslangic = {
-      mesaj: () => {
-        throw new Error("sıra bozuk");
-      },
-    };
-    const p = kitPage("amiral");
+    });
     expect(p.deliver({ type: "leave_denied" })).toBe(true);
     const said = err.mock.calls.map((c) => c.map(String).join(" "));
     err.mockRestore();

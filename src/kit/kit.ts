@@ -1,6 +1,7 @@
 // The table page kit: one set of page functions, configured by the game's row of the
 // configuration table. A game page makes its kit once, keeps `kit.state` current from its
-// connect routine, and passes every table message through `kit.zincir` before its own cases.
+// connect routine, and puts the kit's stages (`kit.asamalar`) on its message road before its
+// own handlers.
 
 import { isolate } from "../core/text.ts";
 import { getGlobal, setGlobal } from "../core/registry.ts";
@@ -8,7 +9,13 @@ import { idleAfter } from "../core/schedule.ts";
 import { routed } from "../platform/bridge.ts";
 import { esc } from "../shell/identity.ts";
 import type { ClientMessage, TableMessage } from "../table/connection/messages.ts";
-import type { TableSocket } from "../table/connection/socket.ts";
+import {
+  createRoad,
+  serviceStages,
+  type MessageRoad,
+  type Stage,
+  type TableServices,
+} from "../table/connection/road.ts";
 import type { KitGame, KitPageConfig } from "./config.ts";
 import type { KitVariant } from "../games/kit-variant.ts";
 import {
@@ -67,6 +74,8 @@ export interface KitOptions {
   okey?: OkeyLifeHooks;
   /** the page's own audio context, when it keeps one */
   sesCtx?: () => AudioContext | null;
+  /** the table services the page brought (gifts, effects, start order), for `zincir` */
+  servisler?: TableServices;
 }
 
 /** A handler placed between the start order and the kit's own cases (social, spectators). */
@@ -132,7 +141,13 @@ export interface TableKit {
   // messages
   /** the kit's table-life cases; true when the message needs nothing more from the page */
   mesaj(m: TableMessage): boolean;
-  /** the whole chain: table gifts, start order, added handlers, then the kit's cases */
+  /**
+   * The kit's stages of the page's message road, around the services the page brings: what
+   * every message tells the kit first, the table gifts, the effects, the start order, the
+   * added handlers, then the kit's table-life cases. The page's own handlers come after.
+   */
+  asamalar(servisler?: TableServices): Stage[];
+  /** one message down the kit's stages with the services the kit was made with */
   zincir(m: TableMessage): boolean;
   ekle(handler: KitHandler): void;
 
@@ -149,13 +164,6 @@ export const CARD_PREFETCH_DELAY_MS = 5000;
 export const CARD_PREFETCH_MS = 2000;
 export const personCardModule = later("person card", () => import("./person-card.ts"));
 
-interface GiftService {
-  mesaj?: (
-    m: TableMessage,
-    ws: TableSocket | null,
-    ctx: () => { uidler: (string | null)[]; koltuk: number | null },
-  ) => unknown;
-}
 interface MenuReturnService {
   isOnline?: () => boolean;
   menuTarget?: (fallback?: string) => string;
@@ -172,10 +180,6 @@ function onlineMenu(fallback: string): string | null {
     // the page's own target stands
     return null;
   }
-}
-
-interface StartOrderService {
-  mesaj?: (m: TableMessage, ws: TableSocket | null) => unknown;
 }
 
 /**
@@ -248,7 +252,7 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
     return typeof v === "string" && v !== "" ? v : fallback;
   };
 
-  const localByNetwork = config.ayril.karar === "dama" || config.ayril.karar === "canakokey";
+  const localByNetwork = config.ayril.agsizYerel === true;
   function yerel(): boolean {
     if (getGlobal<unknown>("YV_CEVRIMDISI") === true) return true;
     if (isOfflineTable(state.ws, win)) return true;
@@ -278,7 +282,7 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
   const lobi: Lobby | null = config.lobi ? createLobby(core) : null;
 
   const okeyLife =
-    config.yasam === "okey" && options.okey
+    config.yasam === "tasMasasi" && options.okey
       ? createOkeyLife(core, leave, lobi, { ...options.okey, ciz: () => options.ciz?.() })
       : null;
 
@@ -346,7 +350,7 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
     if (m.type === "game_started" || m.type === "hand_started") countdown.hideGeriSayim();
     if (yanci.mesaj(m)) return true;
     // The okey table speaks its own dialect of the table-life messages.
-    if (config.yasam === "okey") return okeyLife?.(m) ?? false;
+    if (config.yasam === "tasMasasi") return okeyLife?.(m) ?? false;
     if (sosyal.mesaj(m)) return true;
     switch (m.type) {
       case "welcome": {
@@ -384,29 +388,28 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
     }
   }
 
+  const seats = () => ({ uidler: state.uidler, koltuk: state.koltuk });
+  function asamalar(servisler: TableServices = {}): Stage[] {
+    return [
+      {
+        name: "kit: seen",
+        // before the services that may take the message: the closing of a table among them
+        handle(m) {
+          prefetchCard();
+          leave.gor(m);
+        },
+      },
+      // the gift service, the effects and the start order are companions: a failure inside
+      // one is reported and the table goes on
+      ...serviceStages(servisler, seats),
+      { name: "kit: added", handle: (m) => extra.some((h) => h(m)), onError: "stop" },
+      { name: "kit: table life", handle: (m) => mesaj(m), onError: "stop" },
+    ];
+  }
+  let road: MessageRoad | null = null;
   function zincir(m: TableMessage): boolean {
-    prefetchCard();
-    // before the services that may take the message: the closing of a table among them
-    leave.gor(m);
-    try {
-      const gifts = getGlobal<GiftService>("YVHediye");
-      if (
-        gifts?.mesaj?.(m, state.ws, () => ({ uidler: state.uidler, koltuk: state.koltuk })) === true
-      ) {
-        return true;
-      }
-    } catch (err) {
-      // the gift service is a companion; the table goes on without it
-      console.error("kit: the gift service failed on", m.type, err);
-    }
-    try {
-      if (getGlobal<StartOrderService>("YVBaslangic")?.mesaj?.(m, state.ws) === true) return true;
-    } catch (err) {
-      // likewise the start order
-      console.error("kit: the start order failed on", m.type, err);
-    }
-    for (const h of extra) if (h(m)) return true;
-    return mesaj(m);
+    road ??= createRoad(asamalar(options.servisler), { socket: () => state.ws, page: config.game });
+    return road.deliver(m);
   }
 
   /** The card's, the social actions' and the watchers' page functions under the page's names. */
@@ -417,7 +420,7 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
       yanciBtnGuncelle: yanci.yanciBtnGuncelle,
       yancilarAc: yanci.yancilarAc,
     };
-    if (config.kart.bicim === "okey") {
+    if (config.kart.bicim === "sayfa") {
       const open = () => state.acikOyuncu;
       Object.assign(names, {
         oyuncuAc: c.kisiKarti,
@@ -444,7 +447,7 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
       kazanmaSesi: ton.kazanmaSesi,
       sesHazirla: ton.hazirla,
     });
-    if (config.sosyal.rapor === "batak" || config.sosyal.rapor === "amiral") {
+    if (config.sosyal.rapor && config.sosyal.sosyalMesajAdi) {
       names.sosyalMesaj = sosyal.mesaj;
     }
     return names;
@@ -502,6 +505,7 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
       }
     },
     mesaj,
+    asamalar,
     zincir,
     ekle: (h) => void extra.push(h),
     expose() {
@@ -525,7 +529,7 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
         names.rizaGuncelle = kit.rizaGuncelle;
       }
       if (config.ayril.ayrildim) names.ayrildim = kit.ayrildim;
-      if (config.ayril.secim === "canakokey") {
+      if (config.ayril.secim === "sabit") {
         names.rizaAl = kit.rizaAl;
         names.rizaCevap = kit.rizaCevap;
       }

@@ -58,25 +58,25 @@ export const T = {
   secimMetin:
     "İzinsiz çıkarsan sayaca işler — günde 3 kez izinsiz kalkarsan 4 saat oyuna gelemezsin.",
   secimMetinKisa: "İzinsiz çıkarsan sayaca işler (günde 3 → 4 saat ban).",
-  secimMetinKing: "Rıza alırsan ceza yok; izinsiz çıkarsan ceza sayacı işler.",
+  secimMetinDogrudan: "Rıza alırsan ceza yok; izinsiz çıkarsan ceza sayacı işler.",
   rizaAlUzun: "🤝 Rıza Al (izin iste)",
   rizaAlKisa: "🤝 Rıza Al",
-  rizaAlKing: "🙏 Rıza Al",
-  rizaAlOkey: "🤝 Rıza Al (masadan izin iste)",
+  rizaAlDogrudan: "🙏 Rıza Al",
+  rizaAlSabit: "🤝 Rıza Al (masadan izin iste)",
   hemenCik: "🏃 Hemen Çık",
-  hemenCikKing: "Hemen Çık",
+  hemenCikDogrudan: "Hemen Çık",
   bekleniyor: "Bekleniyor",
-  bekleniyorKing: "Masadakilerin onayı bekleniyor…",
+  bekleniyorDogrudan: "Masadakilerin onayı bekleniyor…",
   rizaIstendi: "🤝 Rıza İstendi",
   izinBaslik: "🤝 Ayrılma İzni",
-  izinBaslikKing: "🙏 Ayrılma izni",
+  izinBaslikHedefsiz: "🙏 Ayrılma izni",
   onayVer: "👍 Onay ver",
   onay: "👍 Onay",
   hayir: "👎 Hayır",
   iyiTamam: "İyi tamam gitsin",
   hoop: "Hoop nereye",
-  iyiTamamOkey: "👍 İyi tamam gitsin",
-  hoopOkey: "✋ Hoop nereye!",
+  iyiTamamSabit: "👍 İyi tamam gitsin",
+  hoopSabit: "✋ Hoop nereye!",
   evetCik: "Evet, çık",
   izinliBaslik: "👋 İzinli ayrıldın",
   redBaslik: "Ayrılma reddedildi",
@@ -86,7 +86,7 @@ export const T = {
   izinIstedinLog: "🤝 Masadan izin istedin…",
 } as const;
 
-const OKEY_STYLE = `
+const STATIC_DIALOG_STYLE = `
 #ayril-modal,#riza-modal{position:fixed;inset:0;z-index:90;display:flex;align-items:center;justify-content:center;background:rgba(20,10,4,.55)}
 #ayril-modal.gizli,#riza-modal.gizli{display:none}
 #ayril-modal .yv-kutu,#riza-modal .yv-kutu{width:360px;max-width:94vw;background:#fff8ec;color:#3b2314;border-radius:14px;padding:18px 16px;text-align:center;font:15px/1.45 system-ui,sans-serif}
@@ -105,9 +105,9 @@ export interface Leave {
   rizaSor(seat: unknown, isim: unknown): void;
   hemenCik(): void;
   ayrildim(ban: unknown): void;
-  /** the okey page's "Rıza Al" of its static dialog */
+  /** the "Rıza Al" of the static dialog */
   rizaAl(): void;
-  /** the okey page's answer to a leave request */
+  /** the static dialog's answer to a leave request */
   rizaCevap(ok: boolean): void;
   /** handles the leave messages; true when the message was one of them */
   mesaj(m: TableMessage): boolean;
@@ -124,12 +124,12 @@ export function createLeave(k: KitCore): Leave {
   const show = (baslik: string, mesaj: Satir | string, butonlar?: PopupButton[]) =>
     p.popup(html(satir`${baslik}`), html(mesaj), butonlar);
 
-  // ---- the okey page's static dialogs --------------------------------------------------
+  // ---- the static dialogs -------------------------------------------------------------
 
-  function okeyDialog(id: "ayril-modal" | "riza-modal"): HTMLElement {
+  function staticDialog(id: "ayril-modal" | "riza-modal"): HTMLElement {
     const found = doc.getElementById(id);
     if (found) return found;
-    addStyle(doc, "yv-kit-okey-dialog", OKEY_STYLE);
+    addStyle(doc, "yv-kit-okey-dialog", STATIC_DIALOG_STYLE);
     const root = el(doc, "div", { id, className: "gizli" });
     const box = el(doc, "div", { className: "yv-kutu" });
     const btn = (text: string, sinif: string, run: () => void) => {
@@ -142,7 +142,7 @@ export function createLeave(k: KitCore): Leave {
       box.append(
         el(doc, "h3", { text: T.secimBaslik }),
         el(doc, "p", { text: T.secimMetin }),
-        btn(T.rizaAlOkey, "", () => leave.rizaAl()),
+        btn(T.rizaAlSabit, "", () => leave.rizaAl()),
         btn(T.hemenCik, "tehlike", () => leave.hemenCik()),
         btn(T.vazgec, "sade", () => root.classList.add("gizli")),
         el(doc, "p", { id: "ayril-not", className: "yv-not" }),
@@ -154,8 +154,8 @@ export function createLeave(k: KitCore): Leave {
       // No backdrop close: the question is answered.
       box.append(
         el(doc, "h3", { id: "riza-soru" }),
-        btn(T.iyiTamamOkey, "", () => leave.rizaCevap(true)),
-        btn(T.hoopOkey, "tehlike", () => leave.rizaCevap(false)),
+        btn(T.iyiTamamSabit, "", () => leave.rizaCevap(true)),
+        btn(T.hoopSabit, "tehlike", () => leave.rizaCevap(false)),
         el(doc, "p", { id: "riza-not", className: "yv-not" }),
       );
     }
@@ -212,25 +212,25 @@ export function createLeave(k: KitCore): Leave {
   function choice(note?: Satir): void {
     const extra = note ? note.html : "";
     switch (cfg.secim) {
-      case "canakokey": {
-        const d = okeyDialog("ayril-modal");
+      case "sabit": {
+        const d = staticDialog("ayril-modal");
         const not = d.querySelector("#ayril-not");
         if (not) not.textContent = "";
         d.classList.remove("gizli");
         return;
       }
-      case "king":
-        show(T.secimBaslik, T.secimMetinKing + extra, [
-          { ad: T.rizaAlKing, tik: kingConsent },
+      case "dogrudan":
+        show(T.secimBaslik, T.secimMetinDogrudan + extra, [
+          { ad: T.rizaAlDogrudan, tik: directConsent },
           {
-            ad: T.hemenCikKing,
+            ad: T.hemenCikDogrudan,
             sinif: "tehlike",
             tik: () => sendLeaveNow(() => choice(RECONNECTING_NOTE)),
           },
           { ad: T.vazgec, sinif: "sade" },
         ]);
         return;
-      case "ellibir":
+      case "kisa":
         show(T.secimBaslik, T.secimMetinKisa, [
           { ad: T.rizaAlKisa, tik: leave.rizaIste },
           { ad: T.hemenCik, sinif: "tehlike", tik: leave.hemenCik },
@@ -246,12 +246,12 @@ export function createLeave(k: KitCore): Leave {
     }
   }
 
-  function kingConsent(): void {
+  function directConsent(): void {
     if (reconnecting(k.gonder({ type: "request_leave" }))) {
       choice(RECONNECTING_NOTE);
       return;
     }
-    show(T.bekleniyor, T.bekleniyorKing, [{ ad: T.tamam }]);
+    show(T.bekleniyor, T.bekleniyorDogrudan, [{ ad: T.tamam }]);
   }
 
   const reconnecting = (r: SendResult) => !r.ok && r.neden === "yeniden";
@@ -279,8 +279,8 @@ export function createLeave(k: KitCore): Leave {
   ): void {
     const extra = note ?? satir``;
     switch (cfg.rizaSor) {
-      case "canakokey": {
-        const d = okeyDialog("riza-modal");
+      case "sabit": {
+        const d = staticDialog("riza-modal");
         const q = d.querySelector("#riza-soru") ?? doc.getElementById("riza-soru");
         if (q) q.textContent = isolated`${name} gitmek istiyor?`;
         const not = d.querySelector("#riza-not");
@@ -289,9 +289,9 @@ export function createLeave(k: KitCore): Leave {
         d.classList.remove("gizli");
         return;
       }
-      case "king":
+      case "hedefsiz":
         show(
-          T.izinBaslikKing,
+          T.izinBaslikHedefsiz,
           satir`${name} masadan izinli ayrılmak istiyor. Onaylıyor musun?${extra}`,
           [
             { ad: T.iyiTamam, tik: vote(true) },
@@ -299,7 +299,7 @@ export function createLeave(k: KitCore): Leave {
           ],
         );
         return;
-      case "ellibir":
+      case "kisa":
         show(T.izinBaslik, satir`<b>${name}</b> ayrılmak istiyor. İzin?${extra}`, [
           { ad: T.onay, tik: vote(true) },
           { ad: T.hayir, sinif: "tehlike", tik: vote(false) },
@@ -323,23 +323,21 @@ export function createLeave(k: KitCore): Leave {
     const noGame = s.durum === null || s.durum === undefined;
     const others = anotherHumanSeated(s);
     switch (cfg.karar) {
-      case "standart":
-      case "dama": {
+      case "standart": {
         if (!spectator && (local || uidCount(s) <= 1)) return plainLeave();
-        if (local && spectator && cfg.karar === "standart") return k.git(k.donus());
+        if (local && spectator && !cfg.yerelYanciYanciDoner) return k.git(k.donus());
         if (spectator) return k.git(k.yanciDonus());
         if (noGame || !others) return requestLeave();
         return choice();
       }
-      case "batak": {
+      case "insanSayar": {
         if (local || !others) return plainLeave();
         if (spectator) return k.git(k.yanciDonus());
         if (noGame) return requestLeave();
         return choice();
       }
-      case "ellibir":
-      case "canakokey": {
-        if (cfg.karar === "ellibir" && spectator) return k.git(k.yanciDonus());
+      case "oyunOncesi": {
+        if (!cfg.yancisiz && spectator) return k.git(k.yanciDonus());
         if (local || noGame || !others) return plainLeave();
         return choice();
       }
@@ -372,7 +370,7 @@ export function createLeave(k: KitCore): Leave {
       const name = textOf(isim) ?? seatName(s, n, "Oyuncu");
       const vote = (ok: boolean) => () => {
         const r = k.gonder(
-          cfg.rizaSor === "king"
+          cfg.rizaSor === "hedefsiz"
             ? { type: "leave_vote", ok }
             : { type: "leave_vote", target: n, ok },
         );
@@ -383,16 +381,16 @@ export function createLeave(k: KitCore): Leave {
       ask();
     },
     hemenCik() {
-      if (cfg.hemenCik === "king") {
+      if (cfg.hemenCik === "onaysiz") {
         sendLeaveNow(() => choice(RECONNECTING_NOTE));
         return;
       }
       const ask = (note?: Satir) => {
         const text =
-          cfg.hemenCik === "ellibir"
+          cfg.hemenCik === "kisa"
             ? satir`İzinsiz çıkıyorsun — günde 3 kez → 4 saat ban. Emin misin?`
             : satir`İzinsiz çıkıyorsun — bu sayaca işler. <b>Günde 3 kez izinsiz kalkarsan 4 saat oyuna gelemezsin.</b> Emin misin?`;
-        if (cfg.hemenCik === "canakokey") okeyDialog("ayril-modal").classList.add("gizli");
+        if (cfg.hemenCik === "sabit") staticDialog("ayril-modal").classList.add("gizli");
         show(T.hemenCik, note ? satir`${text}${note}` : text, [
           {
             ad: T.evetCik,
@@ -411,14 +409,14 @@ export function createLeave(k: KitCore): Leave {
       const hours = banSuresi(seconds);
       const back = [{ ad: T.tamam, tik: () => k.git(k.donus()) }];
       switch (cfg.ayrildim) {
-        case "ellibir":
+        case "kisa":
           show(
             "Çıktın",
             `İzinsiz kalktın${seconds > 0 ? ` — ${hours} ban!` : " — yerine bot."}`,
             back,
           );
           return;
-        case "king":
+        case "sayildi":
           show(
             "👋 Masadan ayrıldın",
             seconds > 0 ? `İzinsiz çıkış sayıldı (bugün üst üste olursa ${hours} ban).` : "",
@@ -438,8 +436,8 @@ export function createLeave(k: KitCore): Leave {
     },
 
     rizaAl() {
-      // The okey page's "Rıza Al": a request the reconnecting socket did not carry keeps the
-      // dialog open and says so, instead of reporting a request nobody heard.
+      // The static dialog's "Rıza Al": a request the reconnecting socket did not carry keeps
+      // the dialog open and says so, instead of reporting a request nobody heard.
       const d = doc.getElementById("ayril-modal");
       if (reconnecting(k.gonder({ type: "request_leave" }))) {
         const not = d?.querySelector("#ayril-not");
@@ -532,15 +530,15 @@ export function createLeave(k: KitCore): Leave {
     // The table says how many missed turns it allows; 3 only when it does not.
     const limit = count(m.limit) || 3;
     const own = seat !== null && seat === ownSeat(s);
-    if (how === "ellibir") {
+    if (how === "anons") {
       if (own) k.gosterAnons(`⏰ Sıranı kaçırdın ${strikes}/${limit}`);
       else k.log(satir`⏰ ${seatName(s, seat, "Rakip")} süresini kaçırdı`);
       return;
     }
     const name = textOf(m.name) ?? seatName(s, seat, "Oyuncu");
-    const what = how === "amiral" ? "otomatik atış" : "otomatik oynandı";
+    const what = how === "atis" ? "otomatik atış" : "otomatik oynandı";
     k.log(satir`⏰ ${name} sırasını kaçırdı — ${what} (${strikes}/${limit})`);
-    if (how === "pisti" && own) k.kisaNot?.(`⏰ Sıranı kaçırdın! (${strikes}/${limit})`);
+    if (how === "kisaNot" && own) k.kisaNot?.(`⏰ Sıranı kaçırdın! (${strikes}/${limit})`);
   }
 
   return leave;

@@ -12,7 +12,7 @@ import { BANNER_ID } from "./overlays.ts";
 import { MAX_SEATS, count, ownSeat, seatOf, textOf, type LobiState } from "./state.ts";
 
 export const START_BAR_ID = "lobi-basla-bar";
-export const KING_START_ID = "king-lobi-basla";
+export const PLAIN_START_ID = "king-lobi-basla";
 export const ZOR_ETK: Readonly<Record<Zorluk, string>> = {
   kolay: "Kolay",
   orta: "Orta",
@@ -100,7 +100,7 @@ export function createLobby(k: KitCore): Lobby {
 
   function seatsShown(): number {
     if (cfg!.koltuklar === "dort") return 4;
-    if (cfg!.koltuklar === "batak") {
+    if (cfg!.koltuklar === "ucVeyaDort") {
       const n = s.lobiSon ? s.lobiSon.koltuklar.length : s.adlar.length;
       return n === 3 ? 3 : 4;
     }
@@ -134,7 +134,7 @@ export function createLobby(k: KitCore): Lobby {
         return;
       }
       const b = bound.get(box);
-      if (b) (cfg!.tur === "king" ? kingTap : lobby.lobiKoltukTik)(b.idx, b.seat);
+      if (b) (cfg!.tur === "sade" ? plainTap : lobby.lobiKoltukTik)(b.idx, b.seat);
       // the table shows before its first seat list: the tap is answered once it comes
       else if (!s.lobiSon) early = box;
     });
@@ -256,9 +256,9 @@ export function createLobby(k: KitCore): Lobby {
     s.uidler = L.koltuklar.map((c) => (c.tip === "insan" ? c.uid : null));
   }
 
-  // ---- king's own lobby ----------------------------------------------------------------
+  // ---- the plain lobby -----------------------------------------------------------------
 
-  function kingBottom(): HTMLElement | null {
+  function plainBottom(): HTMLElement | null {
     const found = doc.getElementById("k-alt");
     if (found) return found;
     const top = doc.getElementById("k-ust");
@@ -277,10 +277,10 @@ export function createLobby(k: KitCore): Lobby {
     return copy;
   }
 
-  function kingStart(): HTMLElement {
-    let b = doc.getElementById(KING_START_ID);
+  function plainStart(): HTMLElement {
+    let b = doc.getElementById(PLAIN_START_ID);
     if (b) return b;
-    b = el(doc, "button", { id: KING_START_ID, text: "▶ Başlat" });
+    b = el(doc, "button", { id: PLAIN_START_ID, text: "▶ Başlat" });
     (b as HTMLButtonElement).type = "button";
     b.style.cssText =
       "position:fixed;left:50%;bottom:24px;transform:translateX(-50%);z-index:70;display:none;" +
@@ -290,7 +290,7 @@ export function createLobby(k: KitCore): Lobby {
     return b;
   }
 
-  function kingDraw(): void {
+  function plainDraw(): void {
     const L = s.lobiSon;
     if (!s.lobiAktif || !L) return;
     s.adlar = L.koltuklar.map((c) => c.ad);
@@ -299,7 +299,7 @@ export function createLobby(k: KitCore): Lobby {
     const origin = Math.max(0, ownSeat(s));
     const ids = ["k-alt", "k-sag", "k-ust", "k-sol"];
     ids.forEach((id, i) => {
-      const box = id === "k-alt" ? kingBottom() : doc.getElementById(id);
+      const box = id === "k-alt" ? plainBottom() : doc.getElementById(id);
       if (!box) return;
       const idx = (origin + i) % 4;
       const seat = L.koltuklar[idx] ?? EMPTY_SEAT;
@@ -315,10 +315,10 @@ export function createLobby(k: KitCore): Lobby {
       }
       bindTap(box, idx, seat);
     });
-    kingStart().style.display = s.benHost && L.dolu && !L.basladi ? "block" : "none";
+    plainStart().style.display = s.benHost && L.dolu && !L.basladi ? "block" : "none";
   }
 
-  function kingTap(idx: number, seat: LobbySeat): void {
+  function plainTap(idx: number, seat: LobbySeat): void {
     if (!s.lobiAktif) return;
     if (seat.tip === "bos") {
       const buttons = [{ ad: "Buraya Otur", tik: () => k.gonder({ type: "otur", seat: idx }) }];
@@ -348,8 +348,8 @@ export function createLobby(k: KitCore): Lobby {
     lobiYerlesim,
 
     lobiCiz(m) {
-      if (cfg!.tur === "king") {
-        kingDraw();
+      if (cfg!.tur === "sade") {
+        plainDraw();
         return;
       }
       if (m) {
@@ -383,8 +383,8 @@ export function createLobby(k: KitCore): Lobby {
         if (own) own.style.display = "block";
       }
       k.benCip();
-      if (s.lobiSon) (cfg!.tur === "king" ? kingDraw : draw)();
-      else if (cfg!.tur !== "king") listenBoxes();
+      if (s.lobiSon) (cfg!.tur === "sade" ? plainDraw : draw)();
+      else if (cfg!.tur !== "sade") listenBoxes();
     },
 
     lobiGizle() {
@@ -394,8 +394,8 @@ export function createLobby(k: KitCore): Lobby {
       // out; a text the page showed since is left to its own timer.
       const b = doc.getElementById(BANNER_ID);
       if (b && HINT_TEXTS.has(b.textContent ?? "")) b.style.display = "none";
-      if (cfg!.tur === "king") {
-        doc.getElementById(KING_START_ID)?.remove();
+      if (cfg!.tur === "sade") {
+        doc.getElementById(PLAIN_START_ID)?.remove();
         madeBottom?.remove();
         madeBottom = null;
         return;
@@ -411,7 +411,7 @@ export function createLobby(k: KitCore): Lobby {
 
     lobiKoltukTik(idx, seat) {
       if (!s.lobiAktif) return;
-      if (cfg!.tur === "king") return kingTap(idx, seat);
+      if (cfg!.tur === "sade") return plainTap(idx, seat);
       if (seat.tip === "bos") {
         const buttons: { ad: string; sinif?: "sade"; tik?: () => void }[] = [
           { ad: "🪑 Buraya Otur", tik: () => k.gonder({ type: "otur", seat: idx }) },
@@ -463,13 +463,13 @@ export function createLobby(k: KitCore): Lobby {
     },
 
     mesaj(m) {
-      const king = cfg!.tur === "king";
+      const plain = cfg!.tur === "sade";
       heard = true;
       switch (m.type) {
         case "welcome_lobi": {
           s.benHost = m.ben_host === true;
           const seat = m.seat === null || m.seat === undefined ? null : seatOf(m.seat, MAX_SEATS);
-          if (king) {
+          if (plain) {
             s.koltuk = seat ?? -1;
             s.lobiAktif = true;
             return true;
@@ -486,11 +486,11 @@ export function createLobby(k: KitCore): Lobby {
           return true;
         }
         case "lobi": {
-          if (king) {
+          if (plain) {
             const L = readLobi(m);
             s.lobiSon = L;
             if (!L.basladi) s.lobiAktif = true;
-            kingDraw();
+            plainDraw();
             return true;
           }
           lobby.lobiCiz(m);
@@ -504,7 +504,7 @@ export function createLobby(k: KitCore): Lobby {
         case "oturdun": {
           const seat = seatOf(m.seat, MAX_SEATS);
           if (seat !== null) s.koltuk = seat;
-          if (s.lobiAktif && s.lobiSon) (king ? kingDraw : draw)();
+          if (s.lobiAktif && s.lobiSon) (plain ? plainDraw : draw)();
           return true;
         }
         case "el_iptal": {
@@ -516,7 +516,7 @@ export function createLobby(k: KitCore): Lobby {
         default: {
           const ends =
             cfg!.bitiren.includes(m.type) ||
-            (king &&
+            (!!cfg!.evreBitirir &&
               m.type === "state" &&
               !!m.state &&
               typeof m.state === "object" &&
@@ -531,7 +531,7 @@ export function createLobby(k: KitCore): Lobby {
     },
   };
 
-  if (cfg.tur !== "king") listenBoxes();
+  if (cfg.tur !== "sade") listenBoxes();
 
   return lobby;
 }

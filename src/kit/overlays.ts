@@ -94,9 +94,9 @@ export function createCountdown(doc: Document, config: CountdownConfig): Countdo
       if (found) return found;
       const b = el(doc, "div", { id: COUNTDOWN_ID });
       const place =
-        config.yer === "kismet"
+        config.yer === "altBuyuk"
           ? "bottom:80px;font-size:18px"
-          : config.yer === "tombala"
+          : config.yer === "altSatir"
             ? "bottom:10px;font-size:14px"
             : "top:52px;font-size:14px";
       b.style.cssText =
@@ -109,11 +109,11 @@ export function createCountdown(doc: Document, config: CountdownConfig): Countdo
     const draw = (b: HTMLElement, n: number) => {
       const title = el(doc, "span", { text: config.baslik });
       const num = el(doc, "b", { className: "gs-sayi", text: String(n) });
-      if (config.yer === "tombala") {
+      if (config.yer === "altSatir") {
         num.style.cssText = "font-size:1.3em;margin-left:6px";
         b.replaceChildren(title, num);
       } else {
-        num.style.cssText = `display:block;font-size:${config.yer === "kismet" ? 40 : 30}px;line-height:1.1`;
+        num.style.cssText = `display:block;font-size:${config.yer === "altBuyuk" ? 40 : 30}px;line-height:1.1`;
         b.replaceChildren(title, num);
       }
     };
@@ -160,7 +160,7 @@ export function createCountdown(doc: Document, config: CountdownConfig): Countdo
   };
   const line = (n: number) => `🔄 Yeni el ${n} sn…`;
 
-  if (config.bicim === "ellibir") {
+  if (config.bicim === "hap") {
     return {
       geriSayim(sec) {
         hideGeriSayim();

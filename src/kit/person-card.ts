@@ -260,7 +260,7 @@ export function createPersonCard(
       if (typeof value !== "number" || !Number.isInteger(value) || value < 0) return;
       const seat = value;
       if (seat >= Math.max(s.adlar.length, 16)) return;
-      if (cfg.bicim === "okey") {
+      if (cfg.bicim === "sayfa") {
         oyuncuAc(seat);
         return;
       }
@@ -285,16 +285,16 @@ export function createPersonCard(
 
     micDegistir(value) {
       let seat: number;
-      if (cfg.bicim === "okey") {
+      if (cfg.bicim === "sayfa") {
         seat = s.acikOyuncu;
         if (seat < 0 || seat === ownSeat(s)) return;
       } else if (typeof value === "number" && Number.isInteger(value) && value >= 0) seat = value;
       else return;
       const name = seatNameOf(seat);
       const t = micDegistirAd(name);
-      if (cfg.bicim === "okey") kart.micButonGuncelle();
+      if (cfg.bicim === "sayfa") kart.micButonGuncelle();
       k.log(satir`${micSatiri(name, t)}`);
-      if (cfg.bicim !== "okey") kart.kisiKarti(seat);
+      if (cfg.bicim !== "sayfa") kart.kisiKarti(seat);
     },
 
     micButonGuncelle() {

@@ -16,7 +16,7 @@ const press = (label: string) =>
     .find((b) => b.textContent === label)!
     .click();
 
-describe.each<PopupVariant>(["duz", "genis", "kismet"])("%s popup", (variant) => {
+describe.each<PopupVariant>(["duz", "genis", "ozel"])("%s popup", (variant) => {
   test("without buttons it offers one Tamam; empty title and message show only the buttons", () => {
     const p = createPopup(document, variant);
     p.popup();
@@ -82,7 +82,7 @@ describe.each<PopupVariant>(["duz", "genis", "kismet"])("%s popup", (variant) =>
 
 describe("the wheel page's popup", () => {
   test("an action returning false keeps the popup and its slot; others close it", () => {
-    const p = createPopup(document, "kismet");
+    const p = createPopup(document, "ozel");
     let guess = "";
     p.popup("Tahmin", "", [
       { ad: "Gönder", tik: () => guess !== "" },
@@ -103,7 +103,7 @@ describe("the wheel page's popup", () => {
     p.popup("x", "", [{ ad: "A", tik: () => (seen = open()) }]);
     press("A");
     expect(seen).toBe(false);
-    const k = createPopup(document, "kismet");
+    const k = createPopup(document, "ozel");
     k.popup("x", "", [{ ad: "A", tik: () => (seen = open()) }]);
     press("A");
     expect(seen).toBe(true);

@@ -15,7 +15,7 @@ export interface PopupButton {
   tik?: () => unknown;
 }
 
-export type PopupVariant = "duz" | "genis" | "kismet";
+export type PopupVariant = "duz" | "genis" | "ozel";
 
 export const POPUP_ID = "genel-popup";
 
@@ -88,7 +88,7 @@ export function createPopup(doc: Document, variant: PopupVariant): Popup {
       m.innerHTML = balanceDirectionControls(mesaj);
       k.appendChild(m);
     }
-    if (variant === "kismet") k.appendChild(el(doc, "div", { id: "gp-ozel" }));
+    if (variant === "ozel") k.appendChild(el(doc, "div", { id: "gp-ozel" }));
     const row = el(doc, "div", { id: "gp-btns" });
     for (const b of list) {
       const btn = el(doc, "button", { text: String(b.ad) });
@@ -97,7 +97,7 @@ export function createPopup(doc: Document, variant: PopupVariant): Popup {
       btn.addEventListener("click", (e) => {
         e.stopPropagation();
         if (nesil !== mine) return;
-        if (variant === "kismet") {
+        if (variant === "ozel") {
           // The wheel page runs the action first: its guess dialog may refuse to close.
           const result = b.tik?.();
           if (result === false) return;

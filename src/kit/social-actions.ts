@@ -160,7 +160,7 @@ export function createSocialActions(k: KitCore, hideCard: () => void): SocialAct
     }));
     buttons.push({ ad: "Vazgeç", sinif: "sade" });
     const extra = note ? satir`<br><br><b>${note}</b>` : satir``;
-    if (cfg.atma === "okey101") {
+    if (cfg.atma === "adli") {
       const name = nameOf(seat, `Koltuk ${seat + 1}`);
       show(`🚪 ${name} atılsın mı?`, satir`Sebep seç:${extra}`, buttons);
     } else show(SEBEP_BASLIK, satir`${SEBEP_METIN}${extra}`, buttons);
@@ -198,7 +198,7 @@ export function createSocialActions(k: KitCore, hideCard: () => void): SocialAct
         return true;
       case "social_gift": {
         const h = giftOf(m.hediye);
-        if (h && how !== "amiral") {
+        if (h && how === "hediyeli") {
           log(satir`🎁 ${from} sana ${h.emoji} ${h.ad} ısmarladı!`);
           k.gosterAnons(`🎁 ${h.emoji} ${h.ad}!`);
         } else {
@@ -214,7 +214,7 @@ export function createSocialActions(k: KitCore, hideCard: () => void): SocialAct
       case "social_ack": {
         const target = textOf(m.target_name) ?? "Oyuncu";
         const h = giftOf(m.hediye);
-        if (m.kind === "gift" && h && how !== "amiral") {
+        if (m.kind === "gift" && h && how === "hediyeli") {
           const y = yv();
           if (y?.profil && typeof m.jeton === "number" && Number.isFinite(m.jeton)) {
             y.profil.jeton = m.jeton;
@@ -235,9 +235,9 @@ export function createSocialActions(k: KitCore, hideCard: () => void): SocialAct
     if (!cfg.rapor) return false;
     const how = cfg.oylar;
     if (m.type === "vote_update") {
-      if (how === "tavla") return false;
+      if (how === "sayfada") return false;
       const reason = textOf(m.reason);
-      if (how === "ellibir") {
+      if (how === "kisa") {
         log(
           reason
             ? satir`🗳 Oy: ${count(m.onay)}/${count(m.gerek)} (${reason})`
@@ -258,7 +258,7 @@ export function createSocialActions(k: KitCore, hideCard: () => void): SocialAct
       const back = [{ ad: "Tamam", tik: () => k.git(k.donus()) }];
       if (seat !== null && seat === ownSeat(s)) {
         p.kapatPopup();
-        if (how === "ellibir") {
+        if (how === "kisa") {
           show("🚪 Atıldın", satir`${reason ?? ""} — ${Math.round(ban / 60)} dk`, back);
         } else {
           const why = reason ? satir`Sebep: ${reason}. ` : satir``;
@@ -268,7 +268,7 @@ export function createSocialActions(k: KitCore, hideCard: () => void): SocialAct
         return true;
       }
       const name = textOf(m.name) ?? (seat === null ? "Oyuncu" : nameOf(seat, "Oyuncu"));
-      if (how === "ellibir") log(satir`🚪 ${name} atıldı`);
+      if (how === "kisa") log(satir`🚪 ${name} atıldı`);
       else
         log(
           reason
@@ -338,7 +338,7 @@ export function createSocialActions(k: KitCore, hideCard: () => void): SocialAct
     },
 
     atmaAc(seat) {
-      if (config.kart.bicim === "okey") okeyKick(seat);
+      if (config.kart.bicim === "sayfa") okeyKick(seat);
       else kickDialog(seat);
     },
 

@@ -3,7 +3,8 @@
 // synthesized stand-ins, and a platform without audio.
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { setGlobal } from "../core/registry.ts";
-import { TON_AMIRAL, TON_DING, TON_NOTA, TON_TON, type ToneConfig } from "../games/kit-variant.ts";
+import { TON_DING, TON_NOTA, TON_TON, type ToneConfig } from "../games/kit-variant.ts";
+import { TON_AMIRAL } from "../games/amiral/game.ts";
 import { createTones, type ToneOptions } from "./tones.ts";
 
 interface Note {

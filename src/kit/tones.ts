@@ -67,7 +67,7 @@ const CHIMES: Record<ToneConfig["ilkel"], { notes: ToneNote[]; jingle: ToneNote[
     ],
     jingle: [523, 659, 784, 1046].map((f, i) => ({ f, t: i * 0.12, dur: 0.18 })),
   },
-  okey: {
+  cin: {
     notes: [
       { f: 880, t: 0, dur: 0.14 },
       { f: 1320, t: 0.14, dur: 0.14 },
@@ -98,7 +98,7 @@ export function createTones(config: ToneConfig, o: ToneOptions): Tones {
   const task = o.task ?? ((fn: () => void) => void later(fn, 0));
   const fetcher = o.fetch ?? ((url: string) => o.win.fetch(url));
   // The synthesized pages make the context at a sound; the others only in their connect routine.
-  const makesAtSound = config.ilkel === "nota" || config.ilkel === "okey";
+  const makesAtSound = config.ilkel === "nota" || config.ilkel === "cin";
 
   const on = () => {
     try {
@@ -174,7 +174,7 @@ export function createTones(config: ToneConfig, o: ToneOptions): Tones {
         osc.start(t);
         osc.stop(t + n.dur);
         return;
-      case "okey":
+      case "cin":
         g.gain.setValueAtTime(0.0001, t);
         g.gain.exponentialRampToValueAtTime(0.25, t + 0.02);
         g.gain.exponentialRampToValueAtTime(0.0001, t + 0.13);

@@ -86,7 +86,7 @@ export function urlKurulum(env: UrlSetupEnv): void {
       if (typeof label === "string") back.textContent = label;
     }
 
-    if (c.okeyMenusu && has("masa")) {
+    if (c.katalogluForm && has("masa")) {
       gizle(doc.getElementById("oyun-sec"));
       goster(doc.getElementById("giris"));
     }
@@ -128,7 +128,7 @@ export function urlKurulum(env: UrlSetupEnv): void {
       } else if (bot?.tagName === "INPUT") {
         (bot as HTMLInputElement).checked = false;
       }
-      if (c.okeyMenusu) {
+      if (c.katalogluForm) {
         const time = doc.getElementById("g-sure-alan");
         if (time) time.style.display = "none";
         const speed = doc.getElementById("g-hiz");

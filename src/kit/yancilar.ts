@@ -151,7 +151,7 @@ export function createSpectators(k: KitCore, ciz: () => void): Spectators {
           s.yancilar = readSpectators(m.yancilar);
           if (cfg.ciz) ciz();
           sp.yanciBtnGuncelle();
-          if (config.yasam !== "okey") {
+          if (config.yasam !== "tasMasasi") {
             if (cfg.anons) k.gosterAnons("👀 Yancısın — masayı izliyorsun");
             else k.log(satir`👀 Yancı olarak izliyorsun`);
             if (cfg.ekLog) k.log(satir`👀 Yancı olarak masayı izliyorsun`);

@@ -11,9 +11,10 @@ import { installDevam } from "../table/startup/devam.ts";
 import { installStartOrder } from "../table/startup/start-order.ts";
 
 startSocialLibrary(window, "v277");
-installStartOrder(window);
-installEffects(window, { game: "ellibir" });
+const startOrder = installStartOrder(window);
+const effects = installEffects(window, { game: "ellibir" });
 installDevam(window);
-installTableGifts(window);
-createEllibirSayfa(window, document);
+const { hediye } = installTableGifts(window);
+// the page composes its message road of the services installed here
+createEllibirSayfa(window, document, { servisler: { gifts: hediye, effects, startOrder } });
 installConsent(window);

@@ -1,7 +1,7 @@
 // The word hunt page: the word list and its generator, the profile library, table gifts, the
 // start-order and presentation services, rich mode, save and resume, and the page itself.
 import "../games/kelimeavi/page/kelimeavi.css";
-import { installKelimeMotor } from "../games/kelimeavi/motor.ts";
+import { installKelimeMotor } from "../games/kelimeavi/rules/kelimeavi.ts";
 import { startKelimeavi } from "../games/kelimeavi/page/controller.ts";
 import { installSozluk } from "../games/kelimeavi/sozluk.ts";
 import { installConsent } from "../shell/consent.ts";
@@ -15,11 +15,12 @@ import { installStartOrder } from "../table/startup/start-order.ts";
 installSozluk();
 installKelimeMotor();
 startSocialLibrary(window, "v277");
-installTableGifts(window);
-installStartOrder(window);
-installEffects(window, { game: "kelimeavi" });
+const { hediye } = installTableGifts(window);
+const startOrder = installStartOrder(window);
+const effects = installEffects(window, { game: "kelimeavi" });
 installDevam(window);
-startKelimeavi(window, document);
+// the page composes its message road of the services installed here
+startKelimeavi(window, document, { servisler: { gifts: hediye, effects, startOrder } });
 // after the page's markup: the rich-mode choice goes into its setup form
 installZengin(window);
 installConsent(window);

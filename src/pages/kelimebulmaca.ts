@@ -1,8 +1,8 @@
 // The word search page: the word list, the engine, the profile library, the table sounds and
 // the page itself.
 import "../games/kelimebulmaca/page/kelimebulmaca.css";
-import { installBulmacaMotor } from "../games/kelimebulmaca/motor.ts";
-import { startKelimeBulmaca } from "../games/kelimebulmaca/page/sayfa.ts";
+import { installBulmacaMotor } from "../games/kelimebulmaca/rules/kelimebulmaca.ts";
+import { startKelimeBulmaca } from "../games/kelimebulmaca/page/controller.ts";
 import { installSozluk } from "../games/kelimeavi/sozluk.ts";
 import { installConsent } from "../shell/consent.ts";
 import { startSocialLibrary } from "../social/companions.ts";

@@ -12,11 +12,12 @@ import { installDevam } from "../table/startup/devam.ts";
 import { installStartOrder } from "../table/startup/start-order.ts";
 
 startSocialLibrary(window, "v277");
-installStartOrder(window);
-installEffects(window, { game: "king" });
+const startOrder = installStartOrder(window);
+const effects = installEffects(window, { game: "king" });
 // the score window shows the live tally of the hand
 installCetele(document);
 installDevam(window);
-installTableGifts(window);
-createKingSayfa(window, document);
+const { hediye } = installTableGifts(window);
+// the page composes its message road of the services installed here
+createKingSayfa(window, document, { servisler: { gifts: hediye, effects, startOrder } });
 installConsent(window);

@@ -10,6 +10,7 @@ import { startSocialLibrary } from "../social/companions.ts";
 import { installMasaV243 } from "../table/effects/masa-v243.ts";
 import { installCategories } from "../table/startup/categories.ts";
 import { getGlobal } from "../core/registry.ts";
+import type { OkeyServisleri } from "../games/okey/page/yol.ts";
 
 // Pot mode dresses the page at once and must extend the offline table before one is made.
 const canak =
@@ -17,7 +18,7 @@ const canak =
 
 const sheets = (): readonly CSSStyleSheet[] => document.adoptedStyleSheets ?? [];
 
-async function masaHazirla(): Promise<void> {
+async function masaHazirla(): Promise<OkeyServisleri> {
   const [
     {
       installStartOrder,
@@ -28,6 +29,7 @@ async function masaHazirla(): Promise<void> {
       installKartAlani,
     },
     coffeeVoice,
+    canakModulu,
   ] = await Promise.all([
     import("./okey-masa.ts"),
     // the coffee's voice acts only on a table of a coffee house, named in the address
@@ -40,11 +42,11 @@ async function masaHazirla(): Promise<void> {
   startTableOnlyServices(window, { coffeeVoice: coffeeVoice?.installCoffeeVoice });
   installKartAlani(window);
   const had = new Set(sheets());
-  installStartOrder(window);
+  const startOrder = installStartOrder(window);
   // Presentation only: deals, flights, the okey look, sounds and the hand's result.
-  installEffects(window, { game: "okey" });
+  const effects = installEffects(window, { game: "okey" });
   installDevam(window);
-  installTableGifts(window);
+  const { hediye } = installTableGifts(window);
   // The resume service takes the page (binds the tables, offers a resume) on its next turn;
   // a table started before that would miss its save.
   await new Promise((done) => window.setTimeout(done, 0));
@@ -54,6 +56,11 @@ async function masaHazirla(): Promise<void> {
   const at = look.length ? rest.indexOf(look[0]) : -1;
   if (added.length && at >= 0)
     document.adoptedStyleSheets = [...rest.slice(0, at), ...added, ...rest.slice(at)];
+  // the pot companion dresses the page its controller has drawn
+  const pot = canakModulu
+    ? await acilis.sayfa().then(() => canakModulu.installCanak(window, document))
+    : null;
+  return { gifts: hediye, effects, startOrder, canak: pot };
 }
 
 startSocialLibrary(window, "v277");

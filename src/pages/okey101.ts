@@ -11,9 +11,10 @@ import { installDevam } from "../table/startup/devam.ts";
 import { installStartOrder } from "../table/startup/start-order.ts";
 
 startSocialLibrary(window, "v277");
-installStartOrder(window);
-installEffects(window, { game: "okey101" });
+const startOrder = installStartOrder(window);
+const effects = installEffects(window, { game: "okey101" });
 installDevam(window);
-installTableGifts(window);
-createOkey101Sayfa(window, document);
+const { hediye } = installTableGifts(window);
+// the page composes its message road of the services installed here
+createOkey101Sayfa(window, document, { servisler: { gifts: hediye, effects, startOrder } });
 installConsent(window);

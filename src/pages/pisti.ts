@@ -3,7 +3,7 @@
 import { installConsent } from "../shell/consent.ts";
 import "../games/pisti/page/pisti.css";
 import { createPistiSayfa } from "../games/pisti/page/controller.ts";
-import "../games/pisti/motor.ts";
+import "../games/pisti/engine-global.ts";
 import "../games/pisti/offline-table.ts";
 import { startSocialLibrary } from "../social/companions.ts";
 import { installTableGifts } from "../social/hediye/index.ts";
@@ -13,11 +13,12 @@ import { installDevam } from "../table/startup/devam.ts";
 import { installStartOrder } from "../table/startup/start-order.ts";
 
 startSocialLibrary(window, "v277");
-installStartOrder(window);
-installEffects(window, { game: "pisti" });
+const startOrder = installStartOrder(window);
+const effects = installEffects(window, { game: "pisti" });
 // the score window shows the live tally of the hand
 installCetele(document);
 installDevam(window);
-installTableGifts(window);
-createPistiSayfa(window, document);
+const { hediye } = installTableGifts(window);
+// the page composes its message road of the services installed here
+createPistiSayfa(window, document, { servisler: { gifts: hediye, effects, startOrder } });
 installConsent(window);

@@ -12,10 +12,11 @@ import { installDevam } from "../table/startup/devam.ts";
 import { installStartOrder } from "../table/startup/start-order.ts";
 
 startSocialLibrary(window, "v277");
-installTavlaHareket();
-installStartOrder(window);
-installEffects(window, { game: "tavla" });
+const hareket = installTavlaHareket();
+const startOrder = installStartOrder(window);
+const effects = installEffects(window, { game: "tavla" });
 installDevam(window);
-installTableGifts(window);
-createTavlaSayfa(window, document);
+const { hediye } = installTableGifts(window);
+// the page composes its message road of the services installed here
+createTavlaSayfa(window, document, { servisler: { gifts: hediye, effects, startOrder }, hareket });
 installConsent(window);

@@ -12,11 +12,12 @@ import { installDevam } from "../table/startup/devam.ts";
 import { installStartOrder } from "../table/startup/start-order.ts";
 
 startSocialLibrary(window, "v277");
-installStartOrder(window);
-installEffects(window, { game: "tombala" });
-installDevam(window);
-installTableGifts(window);
-createTombalaSayfa(window, document);
+const startOrder = installStartOrder(window);
+const effects = installEffects(window, { game: "tombala" });
+const devam = installDevam(window);
+const { hediye } = installTableGifts(window);
+// the page composes its message road of the services installed here
+createTombalaSayfa(window, document, { servisler: { gifts: hediye, effects, startOrder }, devam });
 // after the page's markup: the rich-mode choice goes into its setup form
 installZengin(window);
 installConsent(window);

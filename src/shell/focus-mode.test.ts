@@ -2,7 +2,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createDesktopStandIn } from "../platform/desktop.ts";
 import { createGameScreenStandIn } from "../platform/game-screen.ts";
-import { TEXT_OFF, TEXT_ON, createFocusMode, type OyunEkrani } from "./focus-mode.ts";
+import {
+  OWN_FULLSCREEN,
+  TEXT_OFF,
+  TEXT_ON,
+  createFocusMode,
+  type OyunEkrani,
+} from "./focus-mode.ts";
+
+// one canvas game whose row names its game area and its own fullscreen control
+vi.mock("../games/canvas-facts.ts", () =>
+  import("../../tests/support/canvas-row.ts").then((m) =>
+    m.withRow({ aile: "action", oyunAlani: "yaris-game", tamEkran: "yaris-tam" }),
+  ),
+);
 
 type G = Record<string, unknown>;
 const g = globalThis as unknown as G;
@@ -17,7 +30,7 @@ beforeEach(() => {
   document.body.className = "";
   document.body.removeAttribute("style");
   document.body.innerHTML =
-    "<header id='ust'>Okey</header><div id='giris' class='yv-giris gizli'><div class='g-alt'></div></div><main id='oyun'></main><button id='arc-fullscreen'>Tam</button>";
+    "<header id='ust'>Okey</header><div id='giris' class='yv-giris gizli'><div class='g-alt'></div></div><main id='oyun'></main><button id='yv-tam-ekran'>Tam</button>";
   vi.spyOn(HTMLElement.prototype, "getClientRects").mockImplementation(function (
     this: HTMLElement,
   ) {
@@ -103,11 +116,26 @@ describe("focus mode", () => {
     expect(desk.full).toBe(endFull);
   });
 
+  it("on a canvas game's page, the area and the control its row names", async () => {
+    document.body.innerHTML = "<div id='yaris-game'></div><button id='yaris-tam'>Tam</button>";
+    const heard = vi.fn();
+    document.getElementById("yaris-tam")!.addEventListener("click", heard);
+    make();
+    document.getElementById("yaris-tam")!.click();
+    await flush();
+    expect(focused()).toBe(true);
+    expect(heard).not.toHaveBeenCalled();
+    expect(OWN_FULLSCREEN).toEqual(["yv-tam-ekran", "yaris-tam"]);
+    document.getElementById("yaris-tam")!.click();
+    await flush();
+    expect(focused()).toBe(false);
+  });
+
   it("a game's own fullscreen button toggles focus mode and never reaches the game", async () => {
     const heard = vi.fn();
-    document.getElementById("arc-fullscreen")!.addEventListener("click", heard);
+    document.getElementById("yv-tam-ekran")!.addEventListener("click", heard);
     make();
-    document.getElementById("arc-fullscreen")!.click();
+    document.getElementById("yv-tam-ekran")!.click();
     await flush();
     expect(focused()).toBe(true);
     expect(heard).not.toHaveBeenCalled();

@@ -4,6 +4,7 @@
 // Display only: game state, input and saves stay with each game.
 
 import { installOnce } from "../core/registry.ts";
+import { canvasFacts } from "../games/canvas-facts.ts";
 import { desktopHost } from "../platform/desktop.ts";
 import { gameScreen } from "../platform/game-screen.ts";
 import { installSheet } from "./sheets.ts";
@@ -14,16 +15,17 @@ export interface OyunEkrani {
   exit(force?: boolean): Promise<void>;
 }
 
-const GAME_ROOTS = ["giris", "classic-game", "oyun", "arc-game", "draw-game", "zeka-board"];
+/** The areas of the canvas games that hand focus mode their fullscreen control. */
+const CANVAS_AREAS = canvasFacts((t) => (t.tamEkran ? t.oyunAlani : undefined));
+const GAME_ROOTS = ["giris", "classic-game", "oyun", "draw-game", "zeka-board", ...CANVAS_AREAS];
 /** The games' own fullscreen controls, whose clicks this module takes over. */
-export const OWN_FULLSCREEN = [
-  "yv-tam-ekran",
-  "arc-fullscreen",
-  "kart-fullscreen",
-  "drone-fullscreen",
-  "uzay-fullscreen",
-  "arena-fullscreen",
-];
+export const OWN_FULLSCREEN = ["yv-tam-ekran", ...canvasFacts((t) => t.tamEkran)];
+
+const areas = (prefix: string) => CANVAS_AREAS.map((id) => `${prefix} #${id}`).join(",");
+const AREA_CSS = CANVAS_AREAS.length
+  ? `${areas("body.yv-game-focus")}{height:calc(100dvh / var(--yv-focus-zoom,1))!important}
+${areas("body:not(.yv-game-focus)")}{height:calc(100dvh - var(--yv-game-header-height,54px))}`
+  : "";
 const HEADERS = ["ustbar", "ust-bar", "classic-tools"];
 
 export const TEXT_OFF = { text: "⛶ Tam Ekran", hint: "Tam ekran · Menüleri gizle" };
@@ -39,9 +41,8 @@ body.yv-game-focus #yv-game-fullscreen{width:40px;height:40px;min-height:0;paddi
 #yv-catalog-tools{display:flex;justify-content:flex-end;padding:6px 8px}
 ${OWN_FULLSCREEN.map((id) => `#${id}`).join(",")}{display:none!important}
 body.yv-game-focus{--yv-header-h:0px!important;--yv-game-header-height:0px!important;height:calc(100dvh / var(--yv-focus-zoom,1));overflow:hidden}
-body.yv-game-focus > header,body.yv-game-focus #ustbar,body.yv-game-focus #ust-bar,body.yv-game-focus .arc-exit,body.yv-game-focus #yv-ayarlari-sakla,body.yv-game-focus .classic-status,body.yv-game-focus .classic-tip,body.yv-game-focus #ortam-ses,body.yv-game-focus #ortam-ses-btn,body.yv-game-focus .arena-auto,body.yv-game-focus .arena-mouse,body.yv-game-focus .zeka-header,body.yv-game-focus .zeka-kurallar,body.yv-game-focus [data-focus-gizle]{display:none!important}
-body.yv-game-focus #arc-game,body.yv-game-focus #kart-game,body.yv-game-focus #drone-game,body.yv-game-focus #uzay-game,body.yv-game-focus #arena-game{height:calc(100dvh / var(--yv-focus-zoom,1))!important}
-body:not(.yv-game-focus) #arc-game,body:not(.yv-game-focus) #kart-game,body:not(.yv-game-focus) #drone-game,body:not(.yv-game-focus) #uzay-game,body:not(.yv-game-focus) #arena-game{height:calc(100dvh - var(--yv-game-header-height,54px))}
+body.yv-game-focus > header,body.yv-game-focus #ustbar,body.yv-game-focus #ust-bar,body.yv-game-focus #yv-ayarlari-sakla,body.yv-game-focus .classic-status,body.yv-game-focus .classic-tip,body.yv-game-focus #ortam-ses,body.yv-game-focus #ortam-ses-btn,body.yv-game-focus .zeka-header,body.yv-game-focus .zeka-kurallar,body.yv-game-focus [data-focus-gizle]{display:none!important}
+${AREA_CSS}
 `;
 
 /** Shown: present, not hidden, without `gizli`, laid out and visible. */

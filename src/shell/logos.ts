@@ -5,7 +5,7 @@
 import { getGlobal, installOnce, setGlobal } from "../core/registry.ts";
 import { PAGE_FILE_SUFFIX } from "../platform/bridge.ts";
 import { installSheet } from "./sheets.ts";
-import { GAMES, idsWhere } from "../games/registry.ts";
+import { GAMES, gameOfPageName, idsWhere } from "../games/registry.ts";
 import { LOGO_CALLS, type LogoCalls } from "./logo-calls.ts";
 import { LOGO_DIR, emblemUrl, logoUrl, versions } from "./logo-urls.ts";
 
@@ -25,9 +25,9 @@ const hasKey = (k: string): boolean => Object.prototype.hasOwnProperty.call(NAME
 /** The game key of a page path, or null when the page is not one of the table's games. */
 export function keyOf(pathname: string): string | null {
   const parts = pathname.split("/").filter(Boolean);
-  let name = parts.length ? parts[parts.length - 1] : "okey";
+  let name = parts.length ? parts[parts.length - 1] : "";
   if (name.endsWith(PAGE_FILE_SUFFIX)) name = name.slice(0, -PAGE_FILE_SUFFIX.length);
-  if (name === "oyunlar" || name === "index" || name === "") name = "okey";
+  name = gameOfPageName(name);
   return hasKey(name) ? name : null;
 }
 

@@ -2,7 +2,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { openKingHelp } from "./king-help.ts";
 import { installPresentation, kingHelp } from "./presentation.ts";
-import { amiralSize, damaSize, tavlaSize } from "./seat-layout.ts";
+import { amiralSize } from "../games/amiral/game.ts";
+import { damaSize } from "../games/dama/game.ts";
+import { tavlaSize } from "../games/tavla/game.ts";
 
 const visit = (url: string) =>
   (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(url);

@@ -4,16 +4,12 @@
 // badge, builds advantage requests and asks before a spend.
 
 import { installOnce } from "../core/registry.ts";
+import { idsWhere } from "../games/registry.ts";
 import { ns } from "./ns.ts";
 import { installSheet } from "./sheets.ts";
 
 /** The games whose pages offer the choice; the other rich pages only follow the server. */
-export const RICH_PAGES: ReadonlySet<string> = new Set([
-  "kelimeavi",
-  "tombala",
-  "amiral",
-  "bilardo",
-]);
+export const RICH_PAGES: ReadonlySet<string> = new Set(idsWhere((g) => g.zenginSecimi));
 export const DEFAULT_PRICE = 10;
 
 export const RICH_TEXT = {

@@ -1,76 +1,18 @@
-// The seat layout measurer of the game pages: sizes the backgammon, draughts and battleship
-// boards from the visible viewport, moves the side seats' trick counters into their name
+// The seat layout measurer of the game pages: sizes the boards whose rows carry a sizer from
+// the visible viewport, moves the side seats' trick counters into their name
 // cards and keeps the action games' top rows clear of the focus-mode exit. Display only. A
 // module of its own, so the table's part that brings it leaves the presentation layer alone.
 
+import { canvasFacts } from "../games/canvas-facts.ts";
+import { gameRow } from "../games/registry.ts";
 import { gameKey, setVar } from "./page-tags.ts";
 import { installSheet } from "./sheets.ts";
 
-/** Backgammon in landscape on small or touch screens. */
-export function tavlaSize(width: number, height: number, px: number, py: number) {
-  const rail = Math.min(190, Math.max(160, 0.22 * (width - px)));
-  const size = Math.floor(Math.max(120, Math.min(width - px - rail - 10, 1.65 * (height - py))));
-  return { size, rail };
-}
-
-export function damaSize(
-  width: number,
-  height: number,
-  px: number,
-  py: number,
-  landscape: boolean,
-  topBar = 32,
-  bottomBar = 32,
-  rowGap = 8,
-) {
-  const rail = landscape ? Math.min(210, Math.max(142, 0.22 * width)) : 0;
-  const others = landscape ? py : topBar + bottomBar + py + 3 * rowGap;
-  const size = Math.floor(
-    Math.max(80, Math.min(width - px - (landscape ? rail + 12 : 0), height - others)),
-  );
-  return { size, rail };
-}
-
-export function amiralSize(
-  width: number,
-  height: number,
-  px: number,
-  py: number,
-  landscape: boolean,
-  placing: boolean,
-) {
-  const panel = landscape ? Math.min(230, Math.max(150, 0.2 * width)) : 0;
-  const small = landscape
-    ? Math.min(155, Math.max(105, 0.34 * height))
-    : Math.min(130, 0.34 * width);
-  const size = Math.floor(
-    Math.max(
-      110,
-      Math.min(
-        width - px - (landscape ? panel + (placing ? 0 : small) + 24 : 0),
-        height - py - 22 - (landscape ? 0 : placing ? 220 : 155),
-      ),
-    ),
-  );
-  return { size, small, panel };
-}
-
-const ACTION_ROWS = [
-  "kart-top-actions",
-  "drone-top-actions",
-  "uzay-top-actions",
-  "arena-top-actions",
-  "arc-top-actions",
-];
-
-/** The games whose board this measurer sizes from the table's box. */
-const SIZED: ReadonlySet<string> = new Set(["tavla", "dama", "amiral"]);
+/** The canvas games' top rows of actions, as their rows name them. */
+const ACTION_ROWS = canvasFacts((t) => t.ustEylemler);
 
 const SEAT_CSS = `
 .yv-seat-score{display:block;width:100%;font-size:11px;line-height:1.2;text-align:center;position:static!important;transform:none!important}
-body[data-yv-game="dama"] #oyun #tahta{width:var(--yv-dama-size);height:var(--yv-dama-size)}
-body[data-yv-game="amiral"] #oyun .deniz-buyuk{width:var(--buyuk);height:var(--buyuk)}
-body[data-yv-game="amiral"] #oyun:not(.faz-yerlesim) .deniz-kucuk{width:var(--kucuk);height:var(--kucuk)}
 body.yv-game-focus{min-height:calc(var(--yv-view-height,100vh) / var(--yv-focus-zoom,1))}
 `;
 
@@ -80,8 +22,9 @@ export function installSeatLayout(win: Window & typeof globalThis = window): voi
   const start = () => {
     const body = doc.body;
     if (!body || body.hasAttribute("data-yv-game")) return;
-    installSheet(doc, "yv-oyun-duzen-stil", SEAT_CSS);
     const game = gameKey(win.location.pathname);
+    const sizer = gameRow(game)?.tahtaOlcusu;
+    installSheet(doc, "yv-oyun-duzen-stil", SEAT_CSS + (sizer?.css ?? ""));
     body.setAttribute("data-yv-game", game);
     for (const [cid, pid] of [
       ["al-el-sol", "k-sol"],
@@ -126,9 +69,9 @@ export function installSeatLayout(win: Window & typeof globalThis = window): voi
           setVar(row, "--yv-action-safe-right", `${room}px`);
         }
       }
-      // Only these boards are sized here; on any other page reading the table's box would lay
-      // out a just-drawn table inside the frame for nothing.
-      if (!SIZED.has(game)) return;
+      // Only boards with a sizer are sized here; on any other page reading the table's box
+      // would lay out a just-drawn table inside the frame for nothing.
+      if (!sizer) return;
       const root = doc.getElementById("oyun");
       if (!root || root.classList.contains("gizli") || root.hidden || !root.getClientRects().length)
         return;
@@ -140,30 +83,19 @@ export function installSeatLayout(win: Window & typeof globalThis = window): voi
       const cs = win.getComputedStyle(root);
       const px = (parseFloat(cs.paddingLeft) || 0) + (parseFloat(cs.paddingRight) || 0);
       const py = (parseFloat(cs.paddingTop) || 0) + (parseFloat(cs.paddingBottom) || 0);
-      if (game === "tavla" && safe && landscape) {
-        const t = tavlaSize(width, height, px, py);
-        setVar(body, "--yv-tavla-width", `${t.size}px`);
-        setVar(body, "--yv-tavla-rail", `${t.rail}px`);
-      } else if (game === "dama") {
-        const top = doc.getElementById("ust-oyuncu")?.getBoundingClientRect().height || 32;
-        const bottom = doc.getElementById("alt-oyuncu")?.getBoundingClientRect().height || 32;
-        const gap = parseFloat(cs.rowGap) || 8;
-        const d = damaSize(width, height, px, py, landscape, top / zoom, bottom / zoom, gap);
-        setVar(body, "--yv-dama-size", `${d.size}px`);
-        setVar(body, "--yv-dama-rail", `${d.rail}px`);
-      } else if (game === "amiral") {
-        const a = amiralSize(
-          width,
-          height,
-          px,
-          py,
-          landscape,
-          root.classList.contains("faz-yerlesim"),
-        );
-        setVar(body, "--buyuk", `${a.size}px`);
-        setVar(body, "--kucuk", `${a.small}px`);
-        setVar(body, "--yv-fleet-rail", `${a.panel}px`);
-      }
+      const vars = sizer.olc({
+        width,
+        height,
+        px,
+        py,
+        landscape,
+        safe,
+        zoom,
+        doc,
+        root,
+        style: cs,
+      });
+      if (vars) for (const [name, value] of Object.entries(vars)) setVar(body, name, value);
     };
     let frame = 0;
     const schedule = () => {

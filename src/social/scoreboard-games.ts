@@ -2,39 +2,35 @@
 // "🏆 Top 10" entry buttons.
 
 import { getGlobal } from "../core/registry.ts";
+import { HOUSE_GAME, idsWhere } from "../games/registry.ts";
 import { h } from "../shell/dom.ts";
 import { installSheet } from "../shell/sheets.ts";
 import { ENTRY_CSS } from "./scoreboard-style.ts";
 
 export type ScoreboardRevision = "v277" | "v274" | "v266" | "";
 
-const BASE =
-  "okey canakokey pisti domino tavla dama amiral tombala kelimeavi kelimebulmaca sessizsinema " +
-  "mangala dokuztas satranc reversi bilardo kart drone uzay arena minigolf parkur jetski " +
-  "turbotop bowling hazine balik";
-export const ADVENTURE: readonly string[] = ["zeziveriz", "vorivadu"];
-const MINI =
-  "mini_yilan mini_kaykay mini_tank mini_altinbalik mini_futbol mini_sumo mini_tavuk mini_ralli " +
-  "mini_guvercin mini_kurbaga";
+/** The revisions, oldest first: each keeps the boards of the ones before it. */
+const REVISIONS: readonly ScoreboardRevision[] = ["", "v266", "v274", "v277"];
+
+/** The games whose rows read as chapters reached. */
+export const ADVENTURE: readonly string[] = idsWhere((g) => g.skorbord?.bolumlu);
+
+/** Boards one revision kept for games the site no longer lists. */
+const RETIRED: Partial<Record<ScoreboardRevision, readonly string[]>> = {
+  v274: ["mini_formula", "mini_zaman"],
+};
+
+const since = (r: ScoreboardRevision): ReadonlySet<string> =>
+  new Set([
+    ...idsWhere((g) => !!g.skorbord && REVISIONS.indexOf(g.skorbord.ilk) <= REVISIONS.indexOf(r)),
+    ...(RETIRED[r] ?? []),
+  ]);
 
 export const SUPPORTED: Record<ScoreboardRevision, ReadonlySet<string>> = {
-  v277: new Set([
-    ...BASE.split(" "),
-    ...ADVENTURE,
-    ...MINI.split(" "),
-    "mini_elkizartmaca",
-    "mini_hafiza",
-  ]),
-  v274: new Set([
-    ...BASE.split(" "),
-    ...ADVENTURE,
-    ...MINI.split(" "),
-    "mini_hafiza",
-    "mini_formula",
-    "mini_zaman",
-  ]),
-  v266: new Set([...BASE.split(" "), ...ADVENTURE]),
-  "": new Set(BASE.split(" ")),
+  v277: since("v277"),
+  v274: since("v274"),
+  v266: since("v266"),
+  "": since(""),
 };
 
 /** What the entry buttons need of a scoreboard: its games and a way to open a board. */
@@ -45,10 +41,10 @@ export interface BoardOpener {
 
 type Win = Window & typeof globalThis;
 
-/** The route name of the page: path without "/" and the packaged pages' suffix; "/" is okey. */
+/** The route name of the page: path without "/" and the packaged pages' suffix; "/" is the house game. */
 export function pageGame(pathname: string): string {
   const p = pathname.replace(/^\//, "").replace(/\.html$/, "");
-  return p || "okey";
+  return p || HOUSE_GAME;
 }
 
 export function addEntries(win: Win, sb: BoardOpener): void {

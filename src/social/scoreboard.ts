@@ -8,6 +8,7 @@ import { getGlobal, installOnce } from "../core/registry.ts";
 import { isolate, isolated } from "../core/text.ts";
 import { append, fromMarkup, h } from "../shell/dom.ts";
 import { SCOREBOARD_CSS } from "./scoreboard-style.ts";
+import { HOUSE_GAME, gameRow } from "../games/registry.ts";
 import { installSheet } from "../shell/sheets.ts";
 import { ADVENTURE, SUPPORTED, addEntries, type ScoreboardRevision } from "./scoreboard-games.ts";
 
@@ -79,7 +80,8 @@ export function rowValue(
     const s = Math.floor((ms % 60000) / 1000);
     return [`${row.bolum ?? 0}/12`, `${row.puan ?? 0} puan · ${m}:${String(s).padStart(2, "0")}`];
   }
-  if (game === "balik" && olcu === "record") return [trNum.format(Number(row.skor) / 1000), birim];
+  if (gameRow(game)?.skorbord?.kayitBinde && olcu === "record")
+    return [trNum.format(Number(row.skor) / 1000), birim];
   return [String(row.skor ?? ""), birim];
 }
 
@@ -101,7 +103,7 @@ export function createScoreboard(win: Win, revision: ScoreboardRevision = "v277"
   const yv = () => getGlobal<YVLike>("YV");
   let activeBoard: Board | null = null;
 
-  const accept = (id: unknown) => (typeof id === "string" && supported.has(id) ? id : "okey");
+  const accept = (id: unknown) => (typeof id === "string" && supported.has(id) ? id : HOUSE_GAME);
 
   function ensureStyle(): void {
     installSheet(doc, "yv-skorbord-stil", SCOREBOARD_CSS);

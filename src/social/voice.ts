@@ -6,6 +6,7 @@
 import { HttpError, apiUrl, detailOf } from "../core/http.ts";
 import { getGlobal, installOnce } from "../core/registry.ts";
 import { reportFailure } from "../core/report.ts";
+import { gameRow } from "../games/registry.ts";
 import { session } from "../core/storage.ts";
 import {
   loadVoiceLibrary,
@@ -90,7 +91,8 @@ export class VoiceClient {
   tekrarTimer: Timer | null = null;
   onDurum: ((tip: SesTip, veri?: unknown) => void) | null = null;
   contextKey = "coffee";
-  policy = "coffee";
+  /** the room's mixing: everyone hears everyone, or each voice by the gains the page sets */
+  policy: "coffee" | "proximity" = "coffee";
 
   private gen = 0;
   /** Each room's audio elements, so a leave that was overtaken removes only its own. */
@@ -317,7 +319,10 @@ export class VoiceClient {
           ? answer.context_key
           : "coffee";
       this.contextKey = ctx;
-      this.policy = answer.policy === "casus" ? "casus" : "coffee";
+      this.policy =
+        typeof answer.policy === "string" && gameRow(answer.policy)?.sesYakinlik
+          ? "proximity"
+          : "coffee";
       if (options.contextKey !== undefined && options.contextKey !== ctx) {
         throw new HttpError(MSG.contextChanged, 409);
       }
@@ -336,12 +341,13 @@ export class VoiceClient {
       const room = new lib.Room({
         adaptiveStream: true,
         dynacast: true,
-        webAudioMix: this.policy === "casus",
+        webAudioMix: this.policy === "proximity",
       });
       created = room;
       this.room = room;
       this.lastPerm = null;
-      if (this.policy === "casus") room.localParticipant.setTrackSubscriptionPermissions(false, []);
+      if (this.policy === "proximity")
+        room.localParticipant.setTrackSubscriptionPermissions(false, []);
       this.listen(room, gen);
       await Promise.race([
         room.connect(String(answer.url ?? ""), String(answer.token ?? "")),
@@ -464,7 +470,7 @@ export class VoiceClient {
     room.on("trackSubscribed", (track: VoiceTrack, _pub: unknown, p: VoiceParticipant) => {
       if (!mine() || !track || track.kind !== "audio") return;
       const id = String(p?.identity ?? "");
-      if (this.policy === "casus") track.setVolume?.(this.gain(id));
+      if (this.policy === "proximity") track.setVolume?.(this.gain(id));
       const el = track.attach();
       el.autoplay = true;
       el.hidden = true;
@@ -626,7 +632,7 @@ export class VoiceClient {
   }
 
   private gain(id: string): number {
-    if (this.policy !== "casus") return 1;
+    if (this.policy !== "proximity") return 1;
     if (this.d.win.document.hidden) return 0;
     if (this.gainsCtx !== this.contextKey) return 0;
     if (this.d.now() - this.gainsAt > GAIN_STALE_MS) return 0;
@@ -636,7 +642,7 @@ export class VoiceClient {
 
   private applyPolicy(): void {
     const room = this.room;
-    if (this.policy !== "casus" || !room) return;
+    if (this.policy !== "proximity" || !room) return;
     const allowed = Object.keys(this.gains)
       .filter((id) => this.gain(id) > 0)
       .sort();
@@ -653,9 +659,9 @@ export class VoiceClient {
 
   private startWatch(): void {
     this.stopWatch();
-    if (this.policy !== "casus") return;
+    if (this.policy !== "proximity") return;
     this.watch = setInterval(() => {
-      if (!this.room || this.policy !== "casus") {
+      if (!this.room || this.policy !== "proximity") {
         this.stopWatch();
         return;
       }

@@ -5,7 +5,7 @@
 
 import type { Page, WebSocketRoute } from "playwright-core";
 import { expect, test } from "vitest";
-import { aksiyonlar, ilkTahta } from "../../src/games/dama/rules.ts";
+import { aksiyonlar, ilkTahta } from "../../src/games/dama/rules/dama.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 import { BOT_GIRIS, merkez, surukle as surukleIlk, type Nokta } from "../support/masa-sayfa.ts";
 import { coffeeTableOf, joinCoffeeTable, lobbyScript, quickSeat } from "./coffee-support.ts";

@@ -4,7 +4,7 @@
 
 import type { Page, WebSocketRoute } from "playwright-core";
 import { expect, test } from "vitest";
-import { aksiyonlar } from "../../src/games/dama/rules.ts";
+import { aksiyonlar } from "../../src/games/dama/rules/dama.ts";
 import { board } from "../../src/games/dama/test-board.ts";
 import {
   DESKTOP,

@@ -6,6 +6,7 @@ import { KIT_BASE, LEAVE_STANDART, MSG_STANDART, URL_LOBI } from "../kit-variant
 
 export const BATAK: GameDef = {
   id: "batak",
+  masaGorunumu: { aile: "cards", darYanlar: true, kontrolBandi: true },
   sayfa: true,
   ad: "Batak",
   kategori: { id: "kart", sira: 2 },
@@ -27,6 +28,7 @@ export const BATAK: GameDef = {
   },
   lobi: { koltuk: true, esli2: true },
   kahve: { ad: "Batak", tur: "batak", kisi: 4 },
+  baslayanEtiketi: "İlk söz",
   hizli: { ad: "Batak", kisi: 4 },
   kapak: {
     title: "Batak",
@@ -40,13 +42,13 @@ export const BATAK: GameDef = {
     afkSuresi: true,
     ayril: {
       ...LEAVE_STANDART,
-      karar: "batak",
+      karar: "insanSayar",
       mesajlar: { ...MSG_STANDART, hemenYalnizSade: true },
     },
     lobi: {
       tur: "standart",
       altKutu: "k-alt",
-      koltuklar: "batak",
+      koltuklar: "ucVeyaDort",
       bosalt: ["bilgi", "durum"],
       dusur: ["ihaleci"],
       oyunModu: false,

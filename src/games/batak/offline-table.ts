@@ -16,9 +16,9 @@ import {
   seatOf,
   wholeIn,
 } from "../../core/restored.ts";
-import { RuleError } from "../okey/rules/errors.ts";
+import { RuleError } from "../engine/errors.ts";
 import { botDecide } from "./bot.ts";
-import "./motor.ts";
+import "./engine-global.ts";
 import {
   cardCopy,
   cardList,

@@ -5,6 +5,7 @@ import type { GameDef } from "../contract.ts";
 
 export const BILARDO: GameDef = {
   id: "bilardo",
+  skorbord: { ilk: "" },
   sayfa: true,
   ad: "Bilardo",
   kategori: { id: "zeka", sira: 7 },
@@ -12,6 +13,7 @@ export const BILARDO: GameDef = {
   paket: true,
   botRotasi: true,
   menuDonus: true,
+  zenginSecimi: true,
   lobi: { koltuk: true, zengin: true },
   kahve: { ad: "Bilardo", tur: "bilardo", kisi: 2 },
   hizli: { ad: "Bilardo", kisi: 2 },

@@ -28,16 +28,32 @@ const ratio = (): number => {
   return Math.min(2, r);
 };
 
-/** Sizes the backing store to the element and clears it; returns the layout size. */
-function sizeCanvas(canvas: HTMLCanvasElement, ctx: Ctx): { w: number; h: number } {
-  const r = ratio();
-  const w = canvas.clientWidth;
-  const h = canvas.clientHeight;
-  const bw = Math.round(w * r);
-  const bh = Math.round(h * r);
-  if (canvas.width !== bw || canvas.height !== bh) {
-    canvas.width = bw;
-    canvas.height = bh;
+/** The canvas's layout size and pixel ratio, kept by the page's drawing surface. */
+export type SizeSource = () => { w: number; h: number; ratio: number };
+
+/**
+ * Sizes the backing store to the element (or takes the size its surface keeps, which sized
+ * the store already) and clears it; returns the layout size.
+ */
+function sizeCanvas(
+  canvas: HTMLCanvasElement,
+  ctx: Ctx,
+  size?: SizeSource,
+): { w: number; h: number } {
+  let r: number;
+  let w: number;
+  let h: number;
+  if (size) ({ w, h, ratio: r } = size());
+  else {
+    r = ratio();
+    w = canvas.clientWidth;
+    h = canvas.clientHeight;
+    const bw = Math.round(w * r);
+    const bh = Math.round(h * r);
+    if (canvas.width !== bw || canvas.height !== bh) {
+      canvas.width = bw;
+      canvas.height = bh;
+    }
   }
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, canvas.width, canvas.height);
@@ -576,10 +592,12 @@ export class YVCasusRenderer {
   private arrowKey = "";
   private arrowAt = 0;
   private ownRecord: { x: number; y: number } | null = null;
+  private readonly size: SizeSource | undefined;
 
-  constructor(canvas: HTMLCanvasElement) {
+  constructor(canvas: HTMLCanvasElement, size?: SizeSource) {
     this.canvas = canvas;
     this.ctx = canvas.getContext("2d");
+    this.size = size;
   }
 
   /** Whether a player lies on screen, with a margin for the figure and its label. */
@@ -614,7 +632,7 @@ export class YVCasusRenderer {
     const c = this.ctx;
     if (!map || !c) return;
     const space = isSpace(mapId);
-    const { w, h } = sizeCanvas(this.canvas, c);
+    const { w, h } = sizeCanvas(this.canvas, c, this.size);
     c.fillStyle = space ? "#081528" : "#102d29";
     c.fillRect(0, 0, w, h);
     const preview = !state || overview;

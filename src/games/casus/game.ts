@@ -14,4 +14,23 @@ export const CASUS: GameDef = {
   botRotasi: true,
   menuDonus: true,
   kurucuBaslatir: "4–8",
+  sesYakinlik: true,
+  tuval: {
+    aile: "spy",
+    // a spectator's link field stays off its socket address
+    adresAlanlari: ["kahveci", "bilet", "hizli"],
+    oyunAlani: "cs-game",
+    sosyal: {
+      cikis: ["#cs-back"],
+      kisiler: [".cs-header-actions"],
+      kisilerDe: ["#cs-game .cs-game-footer"],
+    },
+    canliGiris: "cs-online-link",
+    ev: "cs-home",
+    botNotu: {
+      // the section's last note; the one before it tells about the roles
+      secici: "#cs-practice-settings > .cs-note:last-of-type",
+      metin: "Botlarla antrenman yap. Yarım oyunun bu cihazda saklanır.",
+    },
+  },
 };

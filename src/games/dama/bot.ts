@@ -3,7 +3,7 @@
 // not the half it moves toward. That last point is how the bot has always played; kept so.
 
 import type { Rng } from "../../core/random.ts";
-import type { DamaMove } from "./rules.ts";
+import type { DamaMove } from "./rules/dama.ts";
 
 export const botScore = (m: DamaMove): number =>
   100 * m.capn + (m.promo ? 15 : 0) + (m.to > 31 ? 2 : 0);

@@ -25,7 +25,7 @@ import {
   type DamaMove,
   type DamaResult,
   type Dir,
-} from "./rules.ts";
+} from "./rules/dama.ts";
 
 export const BOT_MS = 680;
 export const DEFAULT_YENIEL_MS = 8000;

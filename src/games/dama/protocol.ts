@@ -1,6 +1,6 @@
 // The draughts table's messages: the public state, the event of a move and the one action.
 
-import type { DamaMove } from "./rules.ts";
+import type { DamaMove } from "./rules/dama.ts";
 
 export interface DamaPublicState {
   white: number[];

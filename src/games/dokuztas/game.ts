@@ -5,6 +5,7 @@ import type { GameDef } from "../contract.ts";
 
 export const DOKUZTAS: GameDef = {
   id: "dokuztas",
+  skorbord: { ilk: "" },
   sayfa: true,
   ad: "Dokuz Taş",
   kategori: { id: "zeka", sira: 4 },

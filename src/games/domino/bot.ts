@@ -2,7 +2,7 @@
 // double. The side comes with the chosen entry, so a tile that fits both ends goes left.
 
 import type { Rng } from "../../core/random.ts";
-import { isDouble, pips, type DominoMove } from "./engine.ts";
+import { isDouble, pips, type DominoMove } from "./rules/domino.ts";
 
 export function botPick(
   moves: readonly DominoMove[],

@@ -10,6 +10,7 @@ const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir
 
 export const DOMINO: GameDef = {
   id: "domino",
+  skorbord: { ilk: "" },
   sayfa: true,
   ad: "Domino",
   kategori: { id: "okey", sira: 4 },
@@ -19,7 +20,7 @@ export const DOMINO: GameDef = {
   menuDonus: true,
   yerelMasa: "YVYerelDomino",
   devam: { surdur: call("_sendHand", "_durumYolla", "_botDongu") },
-  lobi: { koltuk: true },
+  lobi: { koltuk: true, kisiSecimi: "2-3-4" },
   kahve: { ad: "Domino", tur: "domino", kisi: 4 },
   kapak: {
     title: "Domino",

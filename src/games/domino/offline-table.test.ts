@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createDevam, storageKey, type CheckpointRecord } from "../../table/startup/devam.ts";
-import { DominoGame, type Tile } from "./engine.ts";
+import { DominoGame, type Tile } from "./rules/domino.ts";
 import {
   BOT_DELAY,
   NEW_ROUND_DELAY,

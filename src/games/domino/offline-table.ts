@@ -7,9 +7,9 @@
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
-import { RuleError } from "../okey/rules/errors.ts";
+import { RuleError } from "../engine/errors.ts";
 import { botPick } from "./bot.ts";
-import { DominoGame, tileKey } from "./engine.ts";
+import { DominoGame, tileKey } from "./rules/domino.ts";
 import {
   HAND_LIMIT,
   SCORE_LIMIT,
@@ -18,7 +18,7 @@ import {
   seatOf,
   wholeIn,
 } from "../../core/restored.ts";
-import "./motor.ts";
+import "./engine-global.ts";
 import {
   publicState,
   readSide,

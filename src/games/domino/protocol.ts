@@ -2,7 +2,7 @@
 // the reading of the tile a play names. A value that names no tile reads as a tile no hand
 // holds, so the engine refuses the play with its own message.
 
-import type { DominoGame, DominoMove, Phase, Side, Tile } from "./engine.ts";
+import type { DominoGame, DominoMove, Phase, Side, Tile } from "./rules/domino.ts";
 
 export interface DominoPublicState {
   turn: number;

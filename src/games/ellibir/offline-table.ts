@@ -18,8 +18,8 @@ import {
   seatOf,
   wholeIn,
 } from "../../core/restored.ts";
-import { RuleError } from "../okey/rules/errors.ts";
-import "./motor.ts";
+import { RuleError } from "../engine/errors.ts";
+import "./engine-global.ts";
 import { botTurn } from "./bot.ts";
 import {
   publicState,

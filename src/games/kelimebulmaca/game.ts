@@ -4,6 +4,7 @@ import type { GameDef } from "../contract.ts";
 
 export const KELIMEBULMACA: GameDef = {
   id: "kelimebulmaca",
+  skorbord: { ilk: "" },
   ad: "Kelime Bulmaca",
   sayfa: true,
   kategori: { id: "kelime", sira: 4 },

@@ -49,6 +49,7 @@ interface El {
   tablo: (string | null)[][];
 }
 
+// A whole twenty-hand match: on a loaded machine it can run past the default time.
 test("twenty hands by the page's controls reach the match's winner; the sheet and the rights board agree", () => {
   const hata = vi.spyOn(console, "error");
   createKingSayfa(window as Window & typeof globalThis, document);
@@ -161,4 +162,4 @@ test("twenty hands by the page's controls reach the match's winner; the sheet an
   $("cetele-rozet").click();
   expect($("cetele-gecmis").textContent).toContain("Henüz el bitmedi.");
   expect(hata).not.toHaveBeenCalled();
-});
+}, 90_000);

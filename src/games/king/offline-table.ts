@@ -8,9 +8,9 @@ import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
-import { RuleError } from "../okey/rules/errors.ts";
+import { RuleError } from "../engine/errors.ts";
 import { botChoose, botPlay } from "./bot.ts";
-import "./motor.ts";
+import "./engine-global.ts";
 import {
   kindAd,
   publicState,

@@ -8,11 +8,23 @@ import {
   KART_STANDART,
   KIT_BASE,
   SAYIM_EL,
-  SOSYAL_AMIRAL,
-  TON_KISMET,
+  SOSYAL_HEDIYESIZ,
   URL_DUZ,
   YANCI_STANDART,
+  TON_NOTA,
+  seq,
+  type ToneConfig,
 } from "../kit-variant.ts";
+
+/** The page's own cues for right and wrong letters and bankruptcy. */
+export const TON_KISMET: ToneConfig = {
+  ...TON_NOTA,
+  ipuclari: {
+    dogru: seq([659, 880], 0.1, 0.18, "triangle", 0.2),
+    yanlis: [{ f: 220, t: 0, dur: 0.25, tip: "sawtooth", pik: 0.16 }],
+    iflas: seq([330, 240, 160], 0.15, 0.3, "sawtooth", 0.2),
+  },
+};
 
 const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir }));
 
@@ -64,12 +76,12 @@ export const KISMET: GameDef = {
       ...KART_STANDART,
       atmaNotu: "Masadan At topluluk kararı gerektirir — en az 3 kişi olmalı.",
     },
-    sosyal: SOSYAL_AMIRAL,
+    sosyal: SOSYAL_HEDIYESIZ,
     yanci: YANCI_STANDART,
     ton: TON_KISMET,
-    popup: "kismet",
+    popup: "ozel",
     anons: { ...BANNER_ALTIN, ust: 12, sureMs: 2600 },
-    sayim: { ...SAYIM_EL, yer: "kismet" },
+    sayim: { ...SAYIM_EL, yer: "altBuyuk" },
     url: { ...URL_DUZ, zorAlani: false, afkSecenek: AFK_UZUN },
   },
 };

@@ -6,7 +6,7 @@
 import { installOnce } from "../../core/registry.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
 import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
-import "./motor.ts";
+import "./engine-global.ts";
 import { HAND_LIMIT, SCORE_LIMIT, listOf, scoresOf, seatOf, wholeIn } from "../../core/restored.ts";
 import {
   readAction,

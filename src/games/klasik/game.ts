@@ -8,7 +8,9 @@ const ROOT: CardTarget = { yol: "kok", eslem: true };
 
 export const SOLITER: GameDef = {
   id: "soliter",
+  masaGorunumu: { aile: "solitaire" },
   sayfa: true,
+  masasiz: true,
   ad: "Klasik Solitaire",
   kategori: { id: "kart", sira: 5 },
   katalog: { sira: 31, ad: "Klasik Solitaire", hedef: ROOT },
@@ -24,7 +26,9 @@ export const SOLITER: GameDef = {
 
 export const SPIDER: GameDef = {
   id: "spider",
+  masaGorunumu: { aile: "solitaire" },
   sayfa: true,
+  masasiz: true,
   ad: "Spider Solitaire",
   kategori: { id: "kart", sira: 6 },
   katalog: { sira: 32, ad: "Spider Solitaire", hedef: ROOT },

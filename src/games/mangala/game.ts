@@ -5,6 +5,7 @@ import type { GameDef } from "../contract.ts";
 
 export const MANGALA: GameDef = {
   id: "mangala",
+  skorbord: { ilk: "" },
   sayfa: true,
   ad: "Mangala",
   kategori: { id: "zeka", sira: 3 },

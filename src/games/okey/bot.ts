@@ -4,7 +4,7 @@
 
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { PHASE, type FinishKind, type OkeyState } from "./rules/hand.ts";
-import { arrangeMelds } from "./rules/melds.ts";
+import { arrangeMelds, leftoverCount, newMemo, type ArrangeMemo } from "./rules/melds.ts";
 import { indexOfTile, type OkeyTile } from "./rules/tiles.ts";
 
 /** How often "kolay" and "orta" take a floor tile that does not worsen the rack. */
@@ -21,25 +21,32 @@ export function takesFloorTile(
   seat: number,
   level: Zorluk,
   rng: () => number,
+  memo: ArrangeMemo = newMemo(),
 ): boolean {
   const top = state.visible_discard();
   if (!top || level === "kolay") return false;
   const hand = state.hand(seat);
-  const now = arrangeMelds(hand, state.okey).leftover.length;
-  const withTop = arrangeMelds([...hand, top], state.okey).leftover.length;
+  const now = leftoverCount(hand, state.okey, memo);
+  const withTop = leftoverCount([...hand, top], state.okey, memo);
   if (withTop > now) return false;
   return level === "zor" || rng() < TAKE_CHANCE;
 }
 
+const drawnOrLast = (hand: readonly OkeyTile[], drawn: OkeyTile | null) =>
+  drawn && indexOfTile(hand, drawn) >= 0 ? drawn : hand[hand.length - 1];
+
 /** The tile to discard when the rack does not finish. */
-export function chooseDiscard(state: OkeyState, seat: number, level: Zorluk): OkeyTile {
+export function chooseDiscard(
+  state: OkeyState,
+  seat: number,
+  level: Zorluk,
+  memo: ArrangeMemo = newMemo(),
+): OkeyTile {
   const hand = state.hand(seat);
   const drawn = state.last_drawn;
-  const drawnOrLast = () =>
-    drawn && indexOfTile(hand, drawn) >= 0 ? drawn : hand[hand.length - 1];
-  if (level === "kolay") return drawnOrLast();
-  const { leftover } = arrangeMelds(hand, state.okey);
-  if (!leftover.length) return drawnOrLast();
+  if (level === "kolay") return drawnOrLast(hand, drawn);
+  const { leftover } = arrangeMelds(hand, state.okey, memo);
+  if (!leftover.length) return drawnOrLast(hand, drawn);
   return leftover.find((t) => !state.okey.isOkey(t)) ?? leftover[0];
 }
 
@@ -50,8 +57,11 @@ export function chooseDiscard(state: OkeyState, seat: number, level: Zorluk): Ok
 export function playBotTurn(state: OkeyState, level: Zorluk, rng: () => number): BotTurn {
   const seat = state.current;
   let took: "pile" | "discard" | null = null;
+  // one memory for the turn's arrangements: the rack with the floor tile is the rack after
+  // taking it, and all of them share most faces
+  const memo: ArrangeMemo = newMemo();
   if (state.phase === PHASE.DRAW) {
-    if (takesFloorTile(state, seat, level, rng)) {
+    if (takesFloorTile(state, seat, level, rng, memo)) {
       state.draw_from_discard(seat);
       took = "discard";
     } else if (!state.setup.draw_pile.length) {
@@ -67,7 +77,7 @@ export function playBotTurn(state: OkeyState, level: Zorluk, rng: () => number):
     const finish = state.declare_finish(seat, winning);
     return { kind: "finished", seat, tile: winning, finish };
   }
-  const tile = chooseDiscard(state, seat, level);
+  const tile = chooseDiscard(state, seat, level, memo);
   state.discard(seat, tile);
   return { kind: "discarded", seat, tile, took };
 }

@@ -20,7 +20,7 @@ import {
   type OfflineOkeyMessage,
   type StateMsg,
 } from "./protocol.ts";
-import { RuleError } from "./rules/errors.ts";
+import { RuleError } from "../engine/errors.ts";
 import { KIND, MSG, OkeyState, PHASE } from "./rules/hand.ts";
 import { adayIkilileri, arrangeMelds, arrangePairs } from "./rules/melds.ts";
 import { T, deckTileKey, determineOkey, newGame, type OkeyTile } from "./rules/tiles.ts";

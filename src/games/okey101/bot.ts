@@ -5,13 +5,19 @@
 
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { YVOkey101Motor } from "../okey/rules/core.ts";
-import { arrangeMelds, extendMeld, handOpeningPoints } from "../okey/rules/melds.ts";
+import {
+  arrangeMelds,
+  extendMeld,
+  handOpeningPoints,
+  newMemo,
+  type ArrangeMemo,
+} from "../okey/rules/melds.ts";
 import { tileValue, type OkeyTile } from "../okey/rules/tiles.ts";
 import { FAZ, OPENING_THRESHOLD, type Yuzbir } from "./rules/hand.ts";
 
 /** The arrangement's groups, less the last ones while they would leave nothing to discard. */
-function openingGroups(tiles: readonly OkeyTile[], g: Yuzbir): OkeyTile[][] {
-  const groups = arrangeMelds(tiles, g.okey()).groups;
+function openingGroups(tiles: readonly OkeyTile[], g: Yuzbir, memo: ArrangeMemo): OkeyTile[][] {
+  const groups = arrangeMelds(tiles, g.okey(), memo).groups;
   let held = groups.reduce((n, m) => n + m.length, 0);
   while (groups.length && held >= tiles.length) held -= groups.pop()!.length;
   return groups;
@@ -20,13 +26,18 @@ function openingGroups(tiles: readonly OkeyTile[], g: Yuzbir): OkeyTile[][] {
 const opens = (groups: readonly OkeyTile[][], g: Yuzbir) =>
   groups.length > 0 && handOpeningPoints(groups, g.okey()) >= OPENING_THRESHOLD;
 
-export function _floorUseful(g: Yuzbir, seat: number, tile: OkeyTile): boolean {
+export function _floorUseful(
+  g: Yuzbir,
+  seat: number,
+  tile: OkeyTile,
+  memo: ArrangeMemo = newMemo(),
+): boolean {
   if (g.pairs_committed[seat]) return false;
   const okey = g.okey();
   if (g.has_opened[seat]) {
     return g.opened.some((melds) => melds.some((m) => extendMeld(m, tile, okey) !== null));
   }
-  return opens(openingGroups([...g.hand(seat), tile], g), g);
+  return opens(openingGroups([...g.hand(seat), tile], g, memo), g);
 }
 
 export function _botIsleAll(g: Yuzbir, seat: number): void {
@@ -50,10 +61,10 @@ export function _botIsleAll(g: Yuzbir, seat: number): void {
   }
 }
 
-export function _botDiscard(g: Yuzbir, seat: number): OkeyTile {
+export function _botDiscard(g: Yuzbir, seat: number, memo: ArrangeMemo = newMemo()): OkeyTile {
   const okey = g.okey();
   const hand = g.hand(seat);
-  const leftover = arrangeMelds(hand, okey).leftover;
+  const leftover = arrangeMelds(hand, okey, memo).leftover;
   let cands = leftover.length ? leftover : hand.slice();
   const plain = cands.filter((t) => !t.fake && !okey.isOkey(t));
   if (plain.length) cands = plain;
@@ -64,19 +75,22 @@ export function _botDiscard(g: Yuzbir, seat: number): OkeyTile {
 
 export function botTurn(g: Yuzbir, seat: number, level: Zorluk = "orta"): void {
   if (g.finished || seat !== g.current) return;
+  // one memory for the turn's arrangements: the rack with the floor tile is the rack after
+  // taking it, and all of them share most faces
+  const memo: ArrangeMemo = newMemo();
   if (g.faz === FAZ.DRAW) {
     const floor = g.floorTile();
-    if (level !== "kolay" && floor && _floorUseful(g, seat, floor)) g.cek_yer(seat);
+    if (level !== "kolay" && floor && _floorUseful(g, seat, floor, memo)) g.cek_yer(seat);
     else if (g.cek_yigin(seat) === null) return;
   }
   if (g.faz !== FAZ.PLAY) return;
   if (!g.has_opened[seat] && !g.pairs_committed[seat] && level !== "kolay") {
-    const groups = openingGroups(g.hand(seat), g);
+    const groups = openingGroups(g.hand(seat), g, memo);
     if (opens(groups, g)) g.ac(seat, groups);
   }
   if (g.has_opened[seat] && !g.pairs_committed[seat]) _botIsleAll(g, seat);
   const hand = g.hand(seat);
-  g.at(seat, g.has_opened[seat] && hand.length === 1 ? hand[0] : _botDiscard(g, seat));
+  g.at(seat, g.has_opened[seat] && hand.length === 1 ? hand[0] : _botDiscard(g, seat, memo));
 }
 
 Object.assign(YVOkey101Motor, { botTurn });

@@ -2,7 +2,7 @@
 // it can, the strongest level keeps its jacks for when nothing else takes and never misses
 // a pişti.
 
-import { JACK, type PistiGame, type PlayingCard } from "./rules/engine.ts";
+import { JACK, type PistiGame, type PlayingCard } from "./rules/pisti.ts";
 
 /** Keep-value of ranks; the 2 of clubs and the 10 of diamonds add their own. */
 export const CARD_VAL: Readonly<Record<number, number>> = { 1: 6, [JACK]: 7 };

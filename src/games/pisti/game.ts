@@ -6,6 +6,8 @@ import { KIT_BASE, LEAVE_STANDART, MSG_STANDART, URL_LOBI } from "../kit-variant
 
 export const PISTI: GameDef = {
   id: "pisti",
+  masaGorunumu: { aile: "cards", darYanlar: true },
+  skorbord: { ilk: "" },
   sayfa: true,
   ad: "Pişti",
   kategori: { id: "kart", sira: 3 },
@@ -18,7 +20,7 @@ export const PISTI: GameDef = {
     surdur: [{ cagir: "_handSeat0" }, { cagir: "_devam" }],
     bitince: { adimlar: [{ cagir: "_yeniOyun" }] },
   },
-  lobi: { koltuk: true, esli2: true },
+  lobi: { koltuk: true, esli2: true, kisiSecimi: "2-4" },
   kahve: { ad: "Pişti", tur: "pisti", kisi: 2 },
   hizli: { ad: "Pişti", kisi: 2 },
   kapak: {
@@ -32,8 +34,8 @@ export const PISTI: GameDef = {
     afkSuresi: true,
     ayril: {
       ...LEAVE_STANDART,
-      karar: "batak",
-      mesajlar: { ...MSG_STANDART, afkHamle: "pisti" },
+      karar: "insanSayar",
+      mesajlar: { ...MSG_STANDART, afkHamle: "kisaNot" },
     },
     lobi: {
       tur: "standart",

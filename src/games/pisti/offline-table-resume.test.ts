@@ -9,7 +9,7 @@ import {
 } from "../../../tests/support/resume.ts";
 import { botChoose } from "./bot.ts";
 import { BOT_DELAY, CAPTURE_PAUSE, YVYerelPisti } from "./offline-table.ts";
-import { PistiGame } from "./rules/engine.ts";
+import { PistiGame } from "./rules/pisti.ts";
 
 const FORM = `
 <div id="giris"><div class="g-orta-alan">

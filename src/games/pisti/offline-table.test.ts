@@ -8,7 +8,7 @@ import {
   YVYerelPisti,
   seatsOf,
 } from "./offline-table.ts";
-import { PistiGame } from "./rules/engine.ts";
+import { PistiGame } from "./rules/pisti.ts";
 import { everyNumber } from "../../../tests/support/restored.ts";
 
 type Msg = { type: string; [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any

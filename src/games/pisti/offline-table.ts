@@ -17,7 +17,7 @@ import {
   seatOf,
   wholeIn,
 } from "../../core/restored.ts";
-import { YVPistiMotor } from "./motor.ts";
+import { YVPistiMotor } from "./engine-global.ts";
 import {
   kopya,
   publicState,
@@ -25,7 +25,7 @@ import {
   type PistiEvent,
   type PistiPublicState,
 } from "./protocol.ts";
-import type { PistiGame, PlayResult } from "./rules/engine.ts";
+import type { PistiGame, PlayResult } from "./rules/pisti.ts";
 
 export const BOT_DELAY = 900;
 export const CAPTURE_PAUSE = 950;

@@ -3,7 +3,7 @@
 // {suit, rank} copies, never as the engine's own records.
 
 import { isSuit, type PlayingCard } from "../cards/deck.ts";
-import type { PistiBreakdown, PistiGame } from "./rules/engine.ts";
+import type { PistiBreakdown, PistiGame } from "./rules/pisti.ts";
 
 export interface PistiPublicState {
   turn: number;

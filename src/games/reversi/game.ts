@@ -5,6 +5,7 @@ import type { GameDef } from "../contract.ts";
 
 export const REVERSI: GameDef = {
   id: "reversi",
+  skorbord: { ilk: "" },
   sayfa: true,
   ad: "Reversi",
   kategori: { id: "zeka", sira: 6 },

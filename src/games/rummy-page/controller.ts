@@ -1,9 +1,13 @@
-// The wiring both rummy pages' controllers do alike once the kit is made: the setup form's and
-// the header's buttons, the page's own buttons, closing a dialog by its backdrop, the rack's
-// sources, the rack's arrangement kept with the table's save, the first drawing, and the page
-// functions published under their names for markup and host objects.
+// A rummy page's controller, one for 51 and 101: the context, the kit, the connection, the
+// views and the rack input the page gives; the setup form's and the header's buttons, the
+// page's own buttons, closing a dialog by its backdrop, the rack's sources, the rack's
+// arrangement kept with the table's save, the first drawing, and the page functions published
+// under their names for markup and host objects.
 
 import { setGlobal } from "../../core/registry.ts";
+import { createTableKit, kitPage, type TableKit } from "../../kit/kit.ts";
+import type { TableMessage } from "../../table/connection/messages.ts";
+import type { SayfaSecenekleri } from "../../table/connection/road.ts";
 import { servis, type RummyCtx } from "./ctx.ts";
 
 export interface SayfaKurulum {
@@ -52,4 +56,137 @@ export function sayfaKur(c: RummyCtx<unknown, unknown>, k: SayfaKurulum): void {
   k.ilkCizim();
   kit.baslat();
   for (const [ad, val] of Object.entries(k.pub)) setGlobal(ad, val);
+}
+
+/** The views a rummy page draws with, each given the page's context. */
+export interface RummyGorunum<C> {
+  /** the rack itself, without the guidance line */
+  istaka(c: C): void;
+  masa(c: C): void;
+  acik(c: C): void;
+  acikTam(c: C): void;
+  acikTamAc(c: C): void;
+  acikTamKapat(c: C): void;
+  bilgi(c: C): void;
+  butonlar(c: C): void;
+  sonEller(c: C): void;
+  skorAc(c: C): void;
+  takimAdiDegistir(c: C, t: number): void;
+  rozetler(c: C): void;
+}
+
+export interface RummySayfaAyar<C extends RummyCtx<unknown, unknown>, G> {
+  /** the game's row: its kit variant */
+  satir: Parameters<typeof kitPage>[0];
+  /** the table services the page's entry installed, which reach the kit's stages by import */
+  servisler?: SayfaSecenekleri["servisler"];
+  markup: string;
+  ctx(win: Window & typeof globalThis, doc: Document): C;
+  /** the page's marks on the body, set once the markup is in */
+  govde?(c: C): void;
+  baglan(c: C): () => void;
+  /** the notice while the page's own table socket reconnects */
+  baglantiIzle(c: C): void;
+  girdi(c: C): G & { baslaKaynak: SayfaKurulum["baslaKaynak"] };
+  /** the rack as the views draw it, with the input's start of a press */
+  istaka(c: C, girdi: G): void;
+  /** the guidance line is redrawn with the rack: a manual move can change it */
+  bilgiRafla: boolean;
+  gorunum: Omit<RummyGorunum<C>, "istaka">;
+  mesaj(c: C, m: TableMessage): void;
+  durumGuncelle(c: C, raw: unknown): void;
+  /** the page's wiring once its kit is made */
+  kuruldu(c: C): void;
+  tiklar(c: C): SayfaKurulum["tiklar"];
+  dizilis(c: C): { capture(): unknown; restore(val: unknown): boolean };
+  bosAdlar: (string | null)[];
+  /** the page's own functions published under their names, beside the shared ones */
+  pub(c: C, girdi: G): Record<string, unknown>;
+}
+
+export interface RummySayfa<C> {
+  kit: TableKit;
+  c: C;
+  baglan(): void;
+  mesaj(m: TableMessage): void;
+}
+
+/**
+ * A rummy page: makes the page context and the kit, wires the connection, the message
+ * handlers, the views and the rack input, and publishes the page functions under their names
+ * for markup and host objects.
+ */
+export function createRummySayfa<C extends RummyCtx<unknown, unknown>, G>(
+  win: Window & typeof globalThis,
+  doc: Document,
+  ayar: RummySayfaAyar<C, G>,
+): RummySayfa<C> {
+  const g = ayar.gorunum;
+  const c = ayar.ctx(win, doc);
+  if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", ayar.markup);
+  ayar.govde?.(c);
+  const baglan = ayar.baglan(c);
+  const girdi = ayar.girdi(c);
+  const istaka = () => ayar.istaka(c, girdi);
+  c.ciz = {
+    istaka: ayar.bilgiRafla
+      ? () => {
+          istaka();
+          g.bilgi(c);
+        }
+      : istaka,
+    masa: () => g.masa(c),
+    acik: () => g.acik(c),
+    bilgi: () => g.bilgi(c),
+    butonlar: () => g.butonlar(c),
+  };
+  c.kit = createTableKit(kitPage(ayar.satir), {
+    win,
+    doc,
+    baglan,
+    ciz: () => g.masa(c),
+    servisler: ayar.servisler,
+  });
+  ayar.baglantiIzle(c);
+  ayar.kuruldu(c);
+  const dizilis = ayar.dizilis(c);
+  const mesaj = (m: TableMessage) => ayar.mesaj(c, m);
+  sayfaKur(c, {
+    baglan,
+    baslaKaynak: girdi.baslaKaynak,
+    skorAc: () => g.skorAc(c),
+    tiklar: ayar.tiklar(c),
+    dizilis: {
+      capture: () => dizilis.capture(),
+      restore: (val: unknown) => {
+        if (dizilis.restore(val)) {
+          istaka();
+          g.bilgi(c);
+        }
+      },
+    },
+    bosAdlar: ayar.bosAdlar,
+    ilkCizim() {
+      g.rozetler(c);
+      g.masa(c);
+      istaka();
+    },
+    pub: {
+      baglan,
+      mesaj,
+      durumGuncelle: (s: unknown) => ayar.durumGuncelle(c, s),
+      skorAc: () => g.skorAc(c),
+      takimAdiDegistir: (t: number) => g.takimAdiDegistir(c, t),
+      cizMasa: () => g.masa(c),
+      cizAcik: () => g.acik(c),
+      cizAcikTam: () => g.acikTam(c),
+      acikTamAc: () => g.acikTamAc(c),
+      acikTamKapat: () => g.acikTamKapat(c),
+      cizSonEller: () => g.sonEller(c),
+      butonGuncelle: () => g.butonlar(c),
+      cizBilgi: () => g.bilgi(c),
+      ...ayar.pub(c, girdi),
+    },
+  });
+  return { kit: c.kit, c, baglan, mesaj };
 }

@@ -1,13 +1,14 @@
 // The table messages both rummy pages answer alike: the table's mode and team names, the turn
-// countdown, and the social, seat and vote notices. Texts that come with a message enter the
-// page as text.
+// countdown, a new hand, a new state, the end of a hand, and the social, seat and vote notices;
+// a page gives its pieces, its own messages and its words as hooks. Texts that come with a
+// message enter the page as text.
 
 import { satir } from "../../kit/dom.ts";
 import { count } from "../../kit/state.ts";
 import type { TableMessage } from "../../table/connection/messages.ts";
 import { servis, type RummyCtx } from "./ctx.ts";
 import { seatAdi } from "./masa.ts";
-import { koltukNo, metin, takimAdlari } from "./oku.ts";
+import { koltukNo, metin, sayi, sayilar, takimAdlari } from "./read.ts";
 import { oyunSes } from "./ses.ts";
 
 type M = TableMessage & Record<string, unknown>;
@@ -181,4 +182,192 @@ export function ortakMesaj(c: Ctx, m: M, ayar: OrtakMesajAyar, skorAc: () => voi
     }
   }
   return false;
+}
+
+/** What the shared message handling keeps in a page's own state. */
+export interface MesajDegiskenleri<P, D extends DurumOzu<P>, S> {
+  durum: D | null;
+  iskartaIzi: string | null;
+  oncekiSira: number;
+  takimAdlari: [string, string];
+  elNo: number;
+  totals: number[];
+  ceteleGecmis: number[][];
+  sonEller: S | null;
+}
+
+export type MesajCtx<P, D extends DurumOzu<P>, S> = RummyCtx<unknown, MesajDegiskenleri<P, D, S>>;
+
+export interface MesajAyar<P, D extends DurumOzu<P>, S> {
+  /** the state as the page reads it; null when unreadable */
+  okuDurum(raw: unknown): D | null;
+  durum: DurumAyar<P>;
+  /** what a new state changes of the page's own, after the shared part */
+  durumEk?(d: D): void;
+  /** the welcome's own fields, read first */
+  hosgeldin?(m: M): void;
+  /** my hand as a hand message gives it */
+  elAl(m: M): void;
+  /** a new hand's own fields, read with its mode */
+  elBasladi?(m: M): void;
+  /** the deal's sound and the id that plays it once per hand */
+  dagitSes: [kind: string, onEk: string];
+  /** the log line of a new hand */
+  elBaslangic(elNo: number, kim: string): string;
+  rozetler(): void;
+  /** a move's event in the log */
+  olay(e: unknown): void;
+  arranged(m: M): void;
+  /** a refused move: the kit told it, the page tidies what it was waiting for */
+  hata(): void;
+  /** the page's own messages; false when the message is none of them */
+  kendi?(m: M): boolean;
+  ortak: OrtakMesajAyar;
+  skorAc(): void;
+  okuSonEller(m: M): S;
+  cizSonEller(): void;
+  kazanmaSesi(): void;
+  profilSes(ad: string): boolean;
+  /** the end of a hand: the finish's tag, the points and whether the next start's wait is told */
+  bitis: {
+    ek(m: M): string;
+    bitirdin(ek: string): string;
+    esinBitirdi(ek: string): string;
+    sureYaz: boolean;
+  };
+}
+
+/** Takes a new state in, then redraws the table, the melds, the rack and the guidance. */
+export function durumGuncelle<P, D extends DurumOzu<P>, S>(
+  c: MesajCtx<P, D, S>,
+  raw: unknown,
+  ayar: MesajAyar<P, D, S>,
+): void {
+  const d = ayar.okuDurum(raw);
+  if (!d) return;
+  durumAl(c, d, raw, ayar.durum);
+  ayar.durumEk?.(d);
+  c.ciz.masa();
+  c.ciz.acik();
+  c.ciz.istaka();
+  c.ciz.bilgi();
+}
+
+function elBitti<P, D extends DurumOzu<P>, S>(
+  c: MesajCtx<P, D, S>,
+  m: M,
+  ayar: MesajAyar<P, D, S>,
+): void {
+  const { v } = c;
+  const b = ayar.bitis;
+  modAl(c, m);
+  const deltas = sayilar(m.deltas) ?? [0, 0, 0, 0];
+  v.ceteleGecmis.push(deltas);
+  const totals = sayilar(m.totals);
+  if (totals) v.totals = totals;
+  const w = koltukNo(m.winner);
+  const ad = w !== null ? seatAdi(c, w) : "—";
+  const ek = b.ek(m);
+  const ben = c.koltuk();
+  const esli = c.st().oyunModu === "esli";
+  const sonra = metin(m.next_round_seconds) ?? "";
+  const yeniMac = b.sureYaz ? `. Yeni maç ${sonra} sn` : "";
+  const yeniEl = b.sureYaz ? ` — yeni el ${sonra} sn` : "";
+  if (m.match_over === true) {
+    if (esli) {
+      const t = koltukNo(m.match_winner_team) ?? 0;
+      const benim = ben >= 0 && t === ben % 2;
+      const tad = v.takimAdlari[t % 2] || `Takım ${t + 1}`;
+      if (!ayar.profilSes(benim ? "oyun_kazan" : "oyun_kaybet")) ayar.kazanmaSesi();
+      c.anons(benim ? "🏁 TAKIMIN MAÇI KAZANDI!" : `🏁 Maçı ${tad} kazandı`);
+      const tt = sayilar(m.team_totals)?.slice(0, 2) ?? [];
+      c.log(`🏁 MAÇ BİTTİ — en düşük takım ${tad} (${tt.join(" / ")})${yeniMac}`);
+    } else {
+      const s = koltukNo(m.match_winner_seat);
+      const sad = s !== null ? seatAdi(c, s) : "—";
+      if (!ayar.profilSes(s === ben ? "oyun_kazan" : "oyun_kaybet")) ayar.kazanmaSesi();
+      c.anons(s !== null && s === ben ? "🏁 MAÇI KAZANDIN!" : `🏁 Maçı ${sad} kazandı`);
+      c.log(`🏁 MAÇ BİTTİ — en düşük ${sad} (${v.totals.join(" / ")})${yeniMac}`);
+    }
+    v.ceteleGecmis = [];
+  } else if (m.berabere === true || w === null) {
+    c.log(`⊘ El berabere (yığın bitti): ${deltas.join(" / ")}${yeniEl}`);
+  } else {
+    ayar.kazanmaSesi();
+    if (w === ben) c.anons(b.bitirdin(ek));
+    else if (esli && ben >= 0 && w % 2 === ben % 2) c.anons(b.esinBitirdi(ek));
+    else c.anons(`🏆 ${ad} bitirdi${ek}`);
+    const td = esli ? ` · takım ${(sayilar(m.team_deltas) ?? []).slice(0, 2).join(" / ")}` : "";
+    c.log(`🏆 ${ad} bitirdi${ek}: ${deltas.join(" / ")}${td}${yeniEl}`);
+  }
+  c.kit.geriSayim(m.next_round_seconds);
+  v.sonEller = ayar.okuSonEller(m);
+  ayar.cizSonEller();
+}
+
+/**
+ * A table message after the kit's chain: the welcome, my hand, a new hand, a new state, the
+ * end of a hand, the arrange answer and a refusal the same way on both pages, then the page's
+ * own messages, then those both pages answer alike.
+ */
+export function rummyMesaj<P, D extends DurumOzu<P>, S>(
+  c: MesajCtx<P, D, S>,
+  m: M,
+  ayar: MesajAyar<P, D, S>,
+): void {
+  const { v } = c;
+  switch (m.type) {
+    case "welcome": {
+      ayar.hosgeldin?.(m);
+      modAl(c, m);
+      c.kit.benCip();
+      c.ciz.masa();
+      c.ciz.istaka();
+      c.log(`Masaya oturdun${c.st().oyunModu === "esli" ? " — EŞLİ masa (karşındaki eşin)" : ""}`);
+      return;
+    }
+    case "hand": {
+      const s = koltukNo(m.seat);
+      if (s === null || s !== c.koltuk()) return;
+      ayar.elAl(m);
+      return;
+    }
+    case "hand_started": {
+      v.iskartaIzi = null;
+      const round = sayi(m.round);
+      oyunSes(ayar.dagitSes[0], `${ayar.dagitSes[1]}${round ?? ""}`);
+      c.kit.lobi?.lobiGizle();
+      v.sonEller = null;
+      ayar.cizSonEller();
+      modAl(c, m);
+      ayar.elBasladi?.(m);
+      if (round !== null) v.elNo = round;
+      const t = sayilar(m.totals);
+      if (t) v.totals = t;
+      ayar.rozetler();
+      c.kit.hideGeriSayim();
+      const dealer = koltukNo(m.dealer);
+      c.log(ayar.elBaslangic(v.elNo, dealer !== null ? seatAdi(c, dealer) : "—"));
+      durumGuncelle(c, m.state, ayar);
+      return;
+    }
+    case "state": {
+      const s = m.state as Record<string, unknown> | undefined;
+      const t = sayilar(s?.totals);
+      if (t) v.totals = t;
+      ayar.olay(m.event);
+      durumGuncelle(c, m.state, ayar);
+      return;
+    }
+    case "arranged":
+      return ayar.arranged(m);
+    case "hand_over":
+      return elBitti(c, m, ayar);
+    case "error":
+      ayar.hata();
+      c.ciz.istaka();
+      return;
+  }
+  if (ayar.kendi?.(m)) return;
+  ortakMesaj(c, m, ayar.ortak, ayar.skorAc);
 }

@@ -4,7 +4,7 @@
 
 import type { RummyCtx } from "./ctx.ts";
 import { esliMi, seatAdi } from "./masa.ts";
-import type { SonEller } from "./oku.ts";
+import type { SonEller } from "./read.ts";
 
 /** What the review and the sheet need of a page's own state. */
 export interface CeteleDegiskenleri<P> {

@@ -5,6 +5,7 @@ import type { GameDef } from "../contract.ts";
 
 export const SATRANC: GameDef = {
   id: "satranc",
+  skorbord: { ilk: "" },
   sayfa: true,
   ad: "Satranç",
   kategori: { id: "zeka", sira: 5 },

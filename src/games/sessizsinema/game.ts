@@ -5,6 +5,7 @@ import type { GameDef } from "../contract.ts";
 
 export const SESSIZSINEMA: GameDef = {
   id: "sessizsinema",
+  skorbord: { ilk: "" },
   ad: "Sessiz Sinema",
   sayfa: true,
   kategori: { id: "kelime", sira: 5 },

@@ -224,20 +224,75 @@ function normalised(lines: Point[][]): Px[] {
   return out;
 }
 
-function meanNearest(a: Px[], b: Px[]): number {
-  let sum = 0;
-  for (const [x, y] of a) {
-    let best = Infinity;
-    for (const [u, v] of b) best = Math.min(best, (x - u) ** 2 + (y - v) ** 2);
-    sum += Math.sqrt(best);
-  }
-  return sum / a.length;
+/** Points of a drawing in their own order, and again sorted by x for the nearest-point search. */
+interface Cloud {
+  xs: Float64Array;
+  ys: Float64Array;
+  sortedX: Float64Array;
+  sortedY: Float64Array;
 }
 
-const templates = new Map<string, Px[]>();
-function template(word: string): Px[] {
+function cloud(pts: readonly Px[]): Cloud {
+  const order = pts.map((_, i) => i).sort((i, j) => pts[i]![0] - pts[j]![0]);
+  return {
+    xs: Float64Array.from(pts, (p) => p[0]),
+    ys: Float64Array.from(pts, (p) => p[1]),
+    sortedX: Float64Array.from(order, (i) => pts[i]![0]),
+    sortedY: Float64Array.from(order, (i) => pts[i]![1]),
+  };
+}
+
+/** The first place in ascending `xs` whose value is not below `x`. */
+function lowerBound(xs: Float64Array, x: number): number {
+  let lo = 0;
+  let hi = xs.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (xs[mid]! < x) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/**
+ * The mean distance from each point of `a` to its nearest in `b`, or Infinity once it is
+ * sure to be over `limit`. The nearest point is looked for outwards from the same x, and a
+ * side stops where the x distance alone is no nearer; the distances are summed in `a`'s order.
+ */
+function meanNearest(a: Cloud, b: Cloud, limit: number): number {
+  const n = a.xs.length;
+  const bx = b.sortedX;
+  const by = b.sortedY;
+  // with room for rounding: only a mean surely past the limit stops early
+  const cutoff = limit * n * (1 + 1e-9);
+  let sum = 0;
+  for (let i = 0; i < n; i++) {
+    const x = a.xs[i]!;
+    const y = a.ys[i]!;
+    let best = Infinity;
+    const from = lowerBound(bx, x);
+    for (let j = from; j < bx.length; j++) {
+      const u = bx[j]!;
+      if ((x - u) ** 2 >= best) break;
+      const d = (x - u) ** 2 + (y - by[j]!) ** 2;
+      if (d < best) best = d;
+    }
+    for (let j = from - 1; j >= 0; j--) {
+      const u = bx[j]!;
+      if ((x - u) ** 2 >= best) break;
+      const d = (x - u) ** 2 + (y - by[j]!) ** 2;
+      if (d < best) best = d;
+    }
+    sum += Math.sqrt(best);
+    if (sum > cutoff) return Infinity;
+  }
+  return sum / n;
+}
+
+const templates = new Map<string, Cloud>();
+function template(word: string): Cloud {
   let t = templates.get(word);
-  if (!t) templates.set(word, (t = normalised(pictureOf(word)!)));
+  if (!t) templates.set(word, (t = cloud(normalised(pictureOf(word)!))));
   return t;
 }
 
@@ -254,13 +309,16 @@ export function recognise(
   const lines = strokes.filter((s) => s.color !== "#ffffff").map((s) => s.points);
   const ink = lines.reduce((n, l) => n + l.length, 0);
   if (ink < 12) return null;
-  const mine = normalised(lines);
+  const mine = cloud(normalised(lines));
   let best: string | null = null;
   let bestD = RECOGNISE_LIMIT;
   for (const word of DRAWABLE_WORDS) {
     if (skip.has(word)) continue;
     const t = template(word);
-    const d = Math.max(meanNearest(mine, t), meanNearest(t, mine));
+    // the larger of the two means counts: one already too far settles it
+    const there = meanNearest(mine, t, bestD);
+    if (!(there < bestD)) continue;
+    const d = Math.max(there, meanNearest(t, mine, bestD));
     if (d < bestD) {
       bestD = d;
       best = word;

@@ -1,6 +1,6 @@
 // Backgammon's row: rules engine, offline table, move animation and its page.
 
-import type { GameRow } from "../contract.ts";
+import type { BoardSizer, GameRow } from "../contract.ts";
 import {
   BANNER_KOYU,
   BOTS_3,
@@ -13,8 +13,26 @@ import {
   YANCI_STANDART,
 } from "../kit-variant.ts";
 
+// How the seat layout sizes the board from the table's box.
+/** Backgammon in landscape on small or touch screens. */
+export function tavlaSize(width: number, height: number, px: number, py: number) {
+  const rail = Math.min(190, Math.max(160, 0.22 * (width - px)));
+  const size = Math.floor(Math.max(120, Math.min(width - px - rail - 10, 1.65 * (height - py))));
+  return { size, rail };
+}
+
+const TAVLA_BOARD: BoardSizer = {
+  olc: (b) => {
+    if (!(b.safe && b.landscape)) return null;
+    const t = tavlaSize(b.width, b.height, b.px, b.py);
+    return { "--yv-tavla-width": `${t.size}px`, "--yv-tavla-rail": `${t.rail}px` };
+  },
+};
+
 export const TAVLA: GameRow = {
   id: "tavla",
+  tahtaOlcusu: TAVLA_BOARD,
+  skorbord: { ilk: "" },
   ad: "Tavla",
   sayfa: true,
   kategori: { id: "zeka", sira: 1 },
@@ -50,7 +68,7 @@ export const TAVLA: GameRow = {
       avatarPx: 30,
       sesKaydirac: true,
     },
-    sosyal: { ...SOSYAL_STANDART, sebepler: [], oylar: "tavla" },
+    sosyal: { ...SOSYAL_STANDART, sebepler: [], oylar: "sayfada" },
     yanci: YANCI_STANDART,
     ton: TON_TON,
     ilkAdlar: 2,

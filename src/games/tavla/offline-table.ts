@@ -7,8 +7,8 @@
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
-import { RuleError } from "../okey/rules/errors.ts";
-import "./motor.ts";
+import { RuleError } from "../engine/errors.ts";
+import "./engine-global.ts";
 import { botPick } from "./bot.ts";
 import { publicState, readMessage, type TavlaEvent, type TavlaPublicState } from "./protocol.ts";
 import { CHECKERS, MSG_ILLEGAL, TavlaGame, WHITE, BLACK, type Colour } from "./rules/game.ts";

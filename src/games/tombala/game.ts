@@ -9,8 +9,8 @@ import {
   LEAVE_STANDART,
   MSG_STANDART,
   SAYIM_EL,
-  SOSYAL_AMIRAL,
-  TON_TOMBALA,
+  SOSYAL_HEDIYESIZ,
+  TON_CEKILIS,
   URL_DUZ,
   YANCI_STANDART,
 } from "../kit-variant.ts";
@@ -19,6 +19,7 @@ const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir
 
 export const TOMBALA: GameDef = {
   id: "tombala",
+  skorbord: { ilk: "" },
   ad: "Tombala",
   sayfa: true,
   kategori: { id: "kelime", sira: 1 },
@@ -45,14 +46,16 @@ export const TOMBALA: GameDef = {
       },
     ],
   },
+  zenginSecimi: true,
   lobi: { zengin: true },
   kahve: { ad: "Tombala", tur: "tombala", kisi: 6 },
+  baslayanEtiketi: "Başlangıç temsilcisi",
   kapak: {
     title: "Tombala",
     tagline: "Numaralar gelsin, heyecan aynı masada toplansın.",
     tags: "Numara · Kartela · Klasik masa",
   },
-  dagitim: { style: "hand", secici: "#kartlar .kart-kutu" },
+  dagitim: { style: "hand", secici: "#kartlar .kart-kutu", kartMesaji: true },
   kece: "⑦ ⑫",
   kit: {
     ...KIT_BASE,
@@ -61,9 +64,9 @@ export const TOMBALA: GameDef = {
       atma: "insan3",
       atmaNotu: "Masadan At için masada en az 3 insan olmalı.",
     },
-    sosyal: SOSYAL_AMIRAL,
+    sosyal: SOSYAL_HEDIYESIZ,
     yanci: YANCI_STANDART,
-    ton: TON_TOMBALA,
+    ton: TON_CEKILIS,
     botAdlari: BOTS_7,
     oyuncuAyrildiLog: null,
     oyuncuAyrildiAdlar: true,
@@ -71,7 +74,7 @@ export const TOMBALA: GameDef = {
       ...LEAVE_STANDART,
       mesajlar: { ...MSG_STANDART, afkHamle: null, afkAtildiMetin: null },
     },
-    sayim: { ...SAYIM_EL, yer: "tombala" },
+    sayim: { ...SAYIM_EL, yer: "altSatir" },
     url: { ...URL_DUZ, botAlani: "secim", zorAlani: false, afkSecenek: null },
   },
 };

@@ -11,7 +11,7 @@ import {
   useResumeClock,
   type Msg,
 } from "../../../tests/support/resume.ts";
-import "./motor.ts";
+import "./engine-global.ts";
 import { AUTO_START_DELAY, YVYerelTombala } from "./offline-table.ts";
 import { TombalaOyunu, kartSayilari } from "./rules/tombala.ts";
 

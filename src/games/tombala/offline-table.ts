@@ -6,9 +6,9 @@
 
 import { installOnce } from "../../core/registry.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
-import { RuleError } from "../okey/rules/errors.ts";
+import { RuleError } from "../engine/errors.ts";
 import { botKarar } from "./bot.ts";
-import "./motor.ts";
+import "./engine-global.ts";
 import {
   kartMesaji,
   publicState,

@@ -9,6 +9,7 @@ import { getGlobal } from "../../core/registry.ts";
 import { reportFailure, reportMiss } from "../../core/report.ts";
 import { ns } from "../ns.ts";
 import { installSheet } from "../sheets.ts";
+import { canvasFacts } from "../../games/canvas-facts.ts";
 import { FRAME_MSG, FrameError, frameRequest } from "./api.ts";
 import {
   ART_MARKUP,
@@ -40,10 +41,10 @@ export const SWEEP_MS = 15_000;
 export const FRAMES_SHEET = "yv-frame-stil";
 export const storageKey = (uid: string): string => `yv_frame286_${uid}`;
 
+// The canvas games' own avatar places come from their rows.
 const OWN_PLACES = [
   "#yv-onizle",
-  "#mini-avatar",
-  "#retro-avatar",
+  ...canvasFacts((t) => t.kendiAvatari),
   "#ben-cip",
   "#profil-cip",
   "#pc-av",

@@ -19,6 +19,7 @@ import {
   HOST_LEFT_REASONS,
   isMiniGame,
   MK_ESLI2_OYUNLAR,
+  seatChoice,
   memberSocketUrl,
   parseChat,
   parseGames,
@@ -1003,15 +1004,15 @@ export function createCoffeePage(
     const mkKisi2Degis = () => {
       esli2Kutu.hidden = !(
         MK_ESLI2_OYUNLAR.has(oyun.value) &&
-        (oyun.value !== "pisti" || pKisi.value === "4")
+        (seatChoice(oyun.value) !== "2-4" || pKisi.value === "4")
       );
     };
     const mkOyunDegis = () => {
       const g = oyun.value;
       miniNot.hidden = !isMiniGame(g);
       zenginKutu.hidden = !RICH_GAMES.has(g);
-      dominoKutu.hidden = g !== "domino";
-      pistiKutu.hidden = g !== "pisti";
+      dominoKutu.hidden = seatChoice(g) !== "2-3-4";
+      pistiKutu.hidden = seatChoice(g) !== "2-4";
       mkKisiDegis();
       mkKisi2Degis();
     };

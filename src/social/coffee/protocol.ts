@@ -3,7 +3,7 @@
 // Snapshots from the server are checked field by field so that a malformed or hostile
 // record never reaches the drawing code with the wrong types.
 
-import { categoryMembers, idsWhere } from "../../games/registry.ts";
+import { categoryMembers, gameRow, idsWhere } from "../../games/registry.ts";
 
 export interface CoffeeMember {
   key: string;
@@ -172,6 +172,8 @@ export function presenceSocketUrl(
 export const SEAT_LOBBY_GAMES: ReadonlySet<string> = new Set(idsWhere((g) => g.lobi?.koltuk));
 export const RICH_GAMES: ReadonlySet<string> = new Set(idsWhere((g) => g.lobi?.zengin));
 export const MK_ESLI2_OYUNLAR: ReadonlySet<string> = new Set(idsWhere((g) => g.lobi?.esli2));
+/** How the creation dialog asks a game's seat count; undefined: it does not. */
+export const seatChoice = (oyun: string) => gameRow(oyun)?.lobi?.kisiSecimi;
 /** The 3D racing and adventure games: tables of two to eight. */
 export const ACTION_GAMES: ReadonlySet<string> = new Set(categoryMembers("ucboyut"));
 export const isMiniGame = (oyun: string): boolean => oyun.startsWith("mini_");
@@ -247,10 +249,11 @@ export function tableCreation(v: TableFormValues): {
     zengin: RICH_GAMES.has(v.oyun) && v.zengin,
     yanci: [0, 2, 4].includes(v.yanci) ? v.yanci : 4,
   };
-  if (v.oyun === "domino") {
+  const choice = seatChoice(v.oyun);
+  if (choice === "2-3-4") {
     ayar.kisi = [2, 3, 4].includes(v.dominoKisi) ? v.dominoKisi : 4;
     if (ayar.kisi === 4) ayar.esli = v.dominoEsli;
-  } else if (v.oyun === "pisti") {
+  } else if (choice === "2-4") {
     ayar.kisi = v.pistiKisi === 4 ? 4 : 2;
     if (ayar.kisi === 4) ayar.esli = v.esli2;
   } else if (MK_ESLI2_OYUNLAR.has(v.oyun)) {

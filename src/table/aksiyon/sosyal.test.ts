@@ -41,6 +41,7 @@ function layer(url = "https://site.test/casus?masa=m1&kahve=k1"): ActionSocial {
     toast: (t) => toasts.push(t),
     go: (u) => went.push(u),
     win: window as Window & typeof globalThis,
+    page: { cikis: [".oyun-exit"], kisiler: ["#oyun-header"], cikisEtiketi: [".oyun-exit"] },
   });
 }
 
@@ -76,7 +77,7 @@ const click = (label: string) => {
 
 beforeEach(() => {
   document.documentElement.querySelectorAll("#yv-action-social").forEach((d) => d.remove());
-  document.body.innerHTML = "<div id='arc-header'></div><button class='arc-exit'>x</button>";
+  document.body.innerHTML = "<div id='oyun-header'></div><button class='oyun-exit'>x</button>";
   toasts = [];
   went = [];
   neutral = 0;
@@ -105,7 +106,7 @@ test("exit in a match: the menu, consent asked, the echo, vote counts, consent g
   expect(document.documentElement.lastElementChild).toBe(dialog());
   expect(dialog().getAttribute("aria-label")).toBe("Masa işlemleri");
   s.message(state(), ws);
-  (document.querySelector(".arc-exit") as HTMLElement).click();
+  (document.querySelector(".oyun-exit") as HTMLElement).click();
   expect(title()).toBe(TEXT.exitTitle);
   expect(s.busy()).toBe(true);
   click(TEXT.ask);
@@ -190,7 +191,7 @@ test("refused: the notice; leave now: confirmation stays until the server's answ
 
 test("exit in the lobby sends only the request; before any state or while down it departs at once", () => {
   const a = layer("https://site.test/arena?masa=m1&hizli=1");
-  expect((document.querySelector(".arc-exit") as HTMLElement).textContent).toBe("← Hızlı Masa");
+  expect((document.querySelector(".oyun-exit") as HTMLElement).textContent).toBe("← Hızlı Masa");
   a.exit();
   expect(went).toEqual(["/hizli-masa"]);
   const b = layer();
@@ -219,7 +220,7 @@ test("an observer: no vote, a card without gifts, exit sends leave and departs",
 test("the people list: free seats skipped, bots disabled, the away marked; cards and seat gifts", () => {
   const s = layer();
   s.message(state(), ws);
-  (document.querySelector("#arc-header .yv-action-people") as HTMLButtonElement).click();
+  (document.querySelector("#oyun-header .yv-action-people") as HTMLButtonElement).click();
   expect(title()).toBe(TEXT.peopleTitle);
   expect(buttons().map((b) => [b.textContent, b.disabled])).toEqual([
     ["Ben", false],
@@ -282,4 +283,23 @@ test("Escape during one's own request cancels it; keys behind the dialog do noth
   s.message({ type: "leave_request", seat: 1, name: "O", request_id: "q8" }, ws);
   dialog().dispatchEvent(new Event("cancel"));
   expect(ws.sent).toHaveLength(1);
+});
+
+test("without a hold of its own, the page is held where the canvas games' rows say", () => {
+  document.body.innerHTML =
+    "<header><a id='cs-back' href='/oyunlar'>←</a><div class='cs-header-actions'></div></header>" +
+    "<div id='cs-game'><div class='cs-game-footer'></div></div>";
+  setUrl("https://site.test/casus?masa=m1&kahve=k1");
+  const s = create({
+    online: true,
+    uid: "me",
+    toast: (t) => toasts.push(t),
+    go: (u) => went.push(u),
+    win: window as Window & typeof globalThis,
+  });
+  expect(document.querySelectorAll(".cs-header-actions .yv-action-people")).toHaveLength(1);
+  expect(document.querySelectorAll(".cs-game-footer .yv-action-people")).toHaveLength(1);
+  s.message(state({ phase: "lobby" }), ws);
+  (document.getElementById("cs-back") as HTMLElement).click();
+  expect(ws.sent).toEqual([{ type: "request_leave", round_id: "r1" }]);
 });

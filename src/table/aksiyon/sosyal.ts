@@ -8,6 +8,8 @@ import { getGlobal, installOnce } from "../../core/registry.ts";
 import { routed } from "../../platform/bridge.ts";
 import { installSheet } from "../../shell/sheets.ts";
 import type { TableSocket } from "../connection/socket.ts";
+import { canvasFacts } from "../../games/canvas-facts.ts";
+import type { CanvasGame } from "../../games/contract.ts";
 import { readPlayer, type ActionPlayer } from "./zarf.ts";
 
 export interface ActionSocial {
@@ -27,9 +29,12 @@ export interface SocialOptions {
   uid?: string;
   /** Navigation on departure; the page's location by default. */
   go?: (url: string) => void;
-  /** The retro and mini pages' file: their back and menu buttons and header too. */
-  retro?: boolean;
+  /** Where the layer holds the page; what the canvas games' rows name when not given. */
+  page?: PageHold;
 }
+
+/** The exit controls taken over, the places of the people button, the exits labelled. */
+export type PageHold = NonNullable<CanvasGame["sosyal"]>;
 
 export const TEXT = {
   dialog: "Masa işlemleri",
@@ -61,23 +66,13 @@ export const TEXT = {
 
 export const WAIT_MS = 45_000;
 
-const EXIT_SELECTORS = [
-  ".arc-exit",
-  ".kart-exit",
-  ".drone-exit",
-  ".arena-exit",
-  ".uzay-exit",
-  "#cs-back",
-];
-const RETRO_EXITS = ["#retro-back", "#retro-menu"];
-const HEADERS = [
-  "#arc-header",
-  "#kart-header",
-  "#drone-header",
-  "#uzay-header",
-  "#arena-header",
-  ".cs-header-actions",
-];
+/** What the canvas games' rows name, for a page that does not say. */
+export const rowsHold = (): Required<PageHold> => ({
+  cikis: canvasFacts((t) => t.sosyal?.cikis),
+  kisiler: canvasFacts((t) => t.sosyal?.kisiler),
+  kisilerDe: canvasFacts((t) => t.sosyal?.kisilerDe),
+  cikisEtiketi: canvasFacts((t) => t.sosyal?.cikisEtiketi),
+});
 
 const CSS = `#yv-action-social{box-sizing:border-box;width:min(440px,calc(100vw - 24px));max-height:calc(100vh - 24px);overflow:auto;border:none;border-radius:18px;padding:18px;background:#13262a;color:#f7ead1;font:15px/1.45 system-ui,sans-serif}
 #yv-action-social::backdrop{background:#0009}
@@ -487,12 +482,13 @@ export function create(options: SocialOptions): ActionSocial {
   };
 
   // Page integration, once.
-  const exits = [...EXIT_SELECTORS, ...(options.retro ? RETRO_EXITS : [])].join(",");
+  const hold = options.page ?? rowsHold();
+  const exits = (hold.cikis ?? []).join(",");
   doc.addEventListener(
     "click",
     (e) => {
       const t = e.target;
-      if (!(t instanceof Element) || !t.closest(exits)) return;
+      if (!exits || !(t instanceof Element) || !t.closest(exits)) return;
       e.preventDefault();
       e.stopImmediatePropagation();
       api.exit();
@@ -518,14 +514,12 @@ export function create(options: SocialOptions): ActionSocial {
     b.addEventListener("click", openPeople);
     return b;
   };
-  const header = doc.querySelector(
-    [...HEADERS, ...(options.retro ? ["#retro-header"] : [])].join(","),
-  );
-  header?.append(peopleButton());
-  if (doc.getElementById("cs-game"))
-    doc.querySelector("#cs-game .cs-game-footer")?.append(peopleButton());
-  for (const e of doc.querySelectorAll(".arc-exit"))
-    e.textContent = params.get("hizli") === "1" ? "← Hızlı Masa" : "← Kahveye Dön";
+  const all = (list: readonly string[] | undefined) => (list ?? []).join(",");
+  if (all(hold.kisiler)) doc.querySelector(all(hold.kisiler))?.append(peopleButton());
+  for (const spot of hold.kisilerDe ?? []) doc.querySelector(spot)?.append(peopleButton());
+  if (all(hold.cikisEtiketi))
+    for (const e of doc.querySelectorAll(all(hold.cikisEtiketi)))
+      e.textContent = params.get("hizli") === "1" ? "← Hızlı Masa" : "← Kahveye Dön";
 
   current = api;
   return api;

@@ -9,12 +9,13 @@ import {
   readPrefs,
   result,
   ui,
+  type TeamScoring,
 } from "./takim.ts";
 
 describe("team rules", () => {
   test("result with team mode off gives null and writes nothing; a second call gives the first answer", () => {
     const s: Record<string, unknown> = { teamMode: false, players: [{ team: 0, score: 5 }] };
-    expect(result("balik", s)).toBeNull();
+    expect(result(s)).toBeNull();
     expect(s.teamResults).toBeUndefined();
     const t: Record<string, unknown> = {
       teamMode: true,
@@ -23,15 +24,40 @@ describe("team rules", () => {
         { team: 1, score: 1 },
       ],
     };
-    expect(result("balik", t)).toBe(0);
+    expect(result(t)).toBe(0);
     (t.players as { score: number }[])[1].score = 99;
-    expect(result("balik", t)).toBe(0);
+    expect(result(t)).toBe(0);
   });
 
-  test.each<[string, string, Record<string, unknown>, 0 | 1 | null]>([
+  const speciesWeight: TeamScoring = {
+    by: "own",
+    scores: (state, people) =>
+      [0, 1].map((t) =>
+        people
+          .filter((p) => p.team === t)
+          .reduce(
+            (n, p) =>
+              n +
+              Number(
+                (state.options as { fishMode?: string }).fishMode === "species"
+                  ? p.goalWeight
+                  : p.score,
+              ),
+            0,
+          ),
+      ) as [number, number],
+  };
+  const baseGold: TeamScoring = {
+    by: "own",
+    scores: (state) =>
+      [0, 1].map((t) =>
+        Number((state.world as Record<string, unknown>[]).find((o) => o.team === t)?.gold ?? 0),
+      ) as [number, number],
+  };
+  test.each<[string, TeamScoring | undefined, Record<string, unknown>, 0 | 1 | null]>([
     [
       "race: the first finisher wins though the other side finished more",
-      "kart",
+      { by: "firstFinish" },
       {
         cars: [
           { team: 0, finish: 10 },
@@ -41,10 +67,10 @@ describe("team rules", () => {
       },
       0,
     ],
-    ["race: nobody finished", "drone", { players: [{ team: 0 }, { team: 1 }] }, null],
+    ["race: nobody finished", { by: "firstFinish" }, { players: [{ team: 0 }, { team: 1 }] }, null],
     [
       "averages: one with 3 kills beats two with 2 and 3",
-      "arena",
+      { by: "average", field: "kills" },
       {
         fighters: [
           { team: 0, kills: 3 },
@@ -56,7 +82,7 @@ describe("team rules", () => {
     ],
     [
       "equal averages",
-      "parkur",
+      undefined,
       {
         players: [
           { team: 0, score: 2 },
@@ -68,7 +94,7 @@ describe("team rules", () => {
     ],
     [
       "mini golf: the lower average",
-      "minigolf",
+      { by: "average", field: "score", lowWins: true },
       {
         players: [
           { team: 0, score: 30 },
@@ -79,13 +105,13 @@ describe("team rules", () => {
     ],
     [
       "car football: goals",
-      "turbotop",
+      { by: "stateField", field: "teamScores" },
       { teamScores: [1, 4], players: [{ team: 0 }, { team: 1 }] },
       1,
     ],
     [
       "fishing by species weight",
-      "balik",
+      speciesWeight,
       {
         options: { fishMode: "species" },
         players: [
@@ -97,7 +123,7 @@ describe("team rules", () => {
     ],
     [
       "treasure: the team base's gold",
-      "hazine",
+      baseGold,
       {
         physicsVersion: 2,
         world: [
@@ -108,9 +134,9 @@ describe("team rules", () => {
       },
       1,
     ],
-  ])("%s", (_, kind, s, winner) => {
+  ])("%s", (_, scoring, s, winner) => {
     const state: Record<string, unknown> = { teamMode: true, ...s };
-    expect(result(kind, state)).toBe(winner);
+    expect(result(state, scoring)).toBe(winner);
     expect(state.teamWinner).toBe(winner);
     expect(state.teamResults as unknown[]).toHaveLength(2);
   });
@@ -131,13 +157,11 @@ describe("team rules", () => {
       { uid: "b2", bot: true },
       { uid: "b3", bot: true },
     ];
-    const out = assignPeople("arena", { teamMode: true, friendlyFire: false, team: 1 }, list, "me");
+    const out = assignPeople({ teamMode: true, friendlyFire: false, team: 1 }, list, "me");
     expect(out.map((p) => p.team)).toEqual([0, 1, 0, 1, 0]);
     expect(out[1].color).toBe("#f05b5b");
     expect(
-      assignPeople("arena", { teamMode: false, friendlyFire: true, team: 1 }, list, "me").map(
-        (p) => p.team,
-      ),
+      assignPeople({ teamMode: false, friendlyFire: true, team: 1 }, list, "me").map((p) => p.team),
     ).toEqual([null, null, null, null, null]);
   });
 
@@ -163,14 +187,15 @@ describe("the team settings control", () => {
   });
   const root = () => document.getElementById("kok") as HTMLElement;
 
-  test("stored preferences are read field by field; turbotop stays in team mode", () => {
+  test("stored preferences are read field by field; a game always in teams stays so", () => {
     localStorage.setItem(
       prefsKey("arena"),
       JSON.stringify({ teamMode: "yes", friendlyFire: true, team: 1 }),
     );
     expect(readPrefs("arena")).toEqual({ teamMode: false, friendlyFire: true, team: 1 });
-    localStorage.setItem(prefsKey("turbotop"), JSON.stringify({ teamMode: false }));
-    expect(readPrefs("turbotop").teamMode).toBe(true);
+    localStorage.setItem(prefsKey("top"), JSON.stringify({ teamMode: false }));
+    expect(readPrefs("top", { hepTakimli: true }).teamMode).toBe(true);
+    expect(readPrefs("top").teamMode).toBe(false);
     localStorage.setItem(prefsKey("drone"), "{");
     expect(readPrefs("drone")).toEqual({ teamMode: false, friendlyFire: false, team: 0 });
   });
@@ -210,6 +235,29 @@ describe("the team settings control", () => {
     c.sync({ ...snap, phase: "playing" });
     expect(color.disabled).toBe(true);
     expect(c.box.querySelector(".yv-team-hint")!.textContent).toBe(HINTS.running);
+  });
+
+  test("the game's facts: always in teams hides the game type; friendly fire only where offered", () => {
+    const [plain, top, war] = ([{}, { hepTakimli: true }, { dostAtesi: true }] as const).map(
+      (rules, i) =>
+        ui({
+          game: `g${i}`,
+          online: false,
+          root: root(),
+          send: () => {},
+          settings: () => ({}),
+          rules,
+        }),
+    );
+    const hidden = (c: typeof plain) =>
+      [...c.box.querySelectorAll("label")].map((l) => (l as HTMLElement).hidden);
+    expect(hidden(plain)).toEqual([false, false, true]);
+    expect(hidden(top)).toEqual([true, false, true]);
+    expect(hidden(war)).toEqual([false, false, false]);
+    expect([plain.flags().teamMode, top.flags().teamMode]).toEqual([false, true]);
+    const list = [{ uid: "me" }, { uid: "b", bot: true }];
+    expect(top.people(list).map((p) => p.team)).toEqual([0, 1]);
+    expect(plain.people(list).map((p) => p.team)).toEqual([null, null]);
   });
 
   test("an observer's control stays locked", () => {

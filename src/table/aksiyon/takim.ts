@@ -1,9 +1,11 @@
 // The two teams of the arcade and action games: colours and names, who may hurt whom, the
 // team fields stamped onto a match, the result by teams of a finished match, and the control
 // for team settings in the setup form and the online lobby. The rules need no page, so the
-// stand-in's tables share them.
+// stand-in's tables share them. What differs between games (how a match is scored by teams,
+// team mode always on, the friendly-fire choice) is given by the game.
 
 import { local } from "../../core/storage.ts";
+import type { TeamScoring } from "../../games/contract.ts";
 
 export type Team = 0 | 1;
 export const TEAM_COLORS = ["#39c5ea", "#f05b5b"] as const;
@@ -20,6 +22,19 @@ export interface TeamResult {
 }
 
 type Rec = Record<string, unknown>;
+
+export type { TeamScoring };
+
+/** Without a rule of the game's own: the average `score` per player, the higher wins. */
+export const AVERAGE_SCORE: TeamScoring = { by: "average", field: "score" };
+
+/** What a game's teams differ in besides scoring (its row's team facts). */
+export interface TeamRules {
+  /** Team mode is always on; the game-type choice is hidden. */
+  hepTakimli?: true;
+  /** The friendly-fire choice is offered. */
+  dostAtesi?: true;
+}
 const isObj = (v: unknown): v is Rec => typeof v === "object" && v !== null && !Array.isArray(v);
 
 export function canDamage(a: Rec | null | undefined, b: Rec | null | undefined): boolean {
@@ -59,7 +74,7 @@ export function decorate<S extends Rec>(
 const num = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
 const round6 = (x: number) => Math.round(x * 1e6) / 1e6;
 
-export function result(kind: string, state: Rec): Team | null {
+export function result(state: Rec, scoring: TeamScoring = AVERAGE_SCORE): Team | null {
   if (!isObj(state) || state.teamMode !== true) return null;
   if (Object.prototype.hasOwnProperty.call(state, "teamWinner")) {
     const w = state.teamWinner;
@@ -79,7 +94,7 @@ export function result(kind: string, state: Rec): Team | null {
     return winner;
   };
   let scores = [0, 0];
-  if (kind === "kart" || kind === "drone" || kind === "uzay" || kind === "jetski") {
+  if (scoring.by === "firstFinish") {
     const done = people.filter(
       (p) => typeof p.finish === "number" && Number.isFinite(p.finish) && validTeam(p.team),
     );
@@ -90,35 +105,22 @@ export function result(kind: string, state: Rec): Team | null {
       .sort((a, b) => num(a.finish) - num(b.finish))[0];
     return write(scores, first && validTeam(first.team) ? first.team : null);
   }
-  if (kind === "turbotop") {
-    const ts = Array.isArray(state.teamScores) ? state.teamScores : [];
+  if (scoring.by === "stateField") {
+    const ts = Array.isArray(state[scoring.field]) ? (state[scoring.field] as unknown[]) : [];
     scores = [num(ts[0]), num(ts[1])];
-  } else if (kind === "hazine" && state.physicsVersion === 2) {
-    const world = Array.isArray(state.world)
-      ? state.world.filter(isObj)
-      : Array.isArray(state.objects)
-        ? state.objects.filter(isObj)
-        : [];
-    scores = [0, 1].map((t) => num(world.find((o) => o.base && o.team === t)?.gold));
-  } else if (kind === "balik") {
-    const species = isObj(state.options) && state.options.fishMode === "species";
-    scores = [0, 1].map((t) =>
-      people
-        .filter((p) => p.team === t)
-        .reduce((n, p) => n + num(species ? p.goalWeight : p.score), 0),
-    );
+  } else if (scoring.by === "own") {
+    const own = scoring.scores(state, people);
+    scores = [num(own?.[0]), num(own?.[1])];
   } else {
-    const field = kind === "arena" ? "kills" : "score";
+    const { field, by } = scoring;
     scores = [0, 1].map((t) => {
       const mine = people.filter((p) => p.team === t);
-      return round6(mine.reduce((n, p) => n + num(p[field]), 0) / Math.max(1, mine.length));
+      const sum = mine.reduce((n, p) => n + num(p[field]), 0);
+      return by === "sum" ? sum : round6(sum / Math.max(1, mine.length));
     });
   }
   let winner: Team | null = null;
-  if (scores[0] !== scores[1]) {
-    const lowWins = kind === "minigolf";
-    winner = scores[0] > scores[1] !== lowWins ? 0 : 1;
-  }
+  if (scores[0] !== scores[1]) winner = scores[0] > scores[1] !== !!scoring.lowWins ? 0 : 1;
   return write(scores, winner);
 }
 
@@ -132,8 +134,9 @@ export interface TeamPrefs {
 
 export const prefsKey = (game: string): string => `yv_teams_${game}_v180`;
 
-export function readPrefs(game: string): TeamPrefs {
-  const prefs: TeamPrefs = { teamMode: game === "turbotop", friendlyFire: false, team: 0 };
+export function readPrefs(game: string, rules: TeamRules = {}): TeamPrefs {
+  const always = !!rules.hepTakimli;
+  const prefs: TeamPrefs = { teamMode: always, friendlyFire: false, team: 0 };
   let v: unknown = null;
   try {
     v = JSON.parse(local.get(prefsKey(game)) ?? "null");
@@ -145,7 +148,7 @@ export function readPrefs(game: string): TeamPrefs {
     if (typeof v.friendlyFire === "boolean") prefs.friendlyFire = v.friendlyFire;
     if (validTeam(v.team)) prefs.team = v.team;
   }
-  if (game === "turbotop") prefs.teamMode = true;
+  if (always) prefs.teamMode = true;
   return prefs;
 }
 
@@ -157,12 +160,12 @@ export function writePrefs(game: string, prefs: TeamPrefs): void {
 export type WithTeam<P> = P & { team: Team | null; color?: string; friendlyFire: boolean };
 
 export function assignPeople<P extends Rec>(
-  game: string,
   prefs: TeamPrefs,
   list: readonly P[],
   ownUid: string,
+  rules: TeamRules = {},
 ): WithTeam<P>[] {
-  if (!prefs.teamMode && game !== "turbotop")
+  if (!prefs.teamMode && !rules.hepTakimli)
     return list.map((p) => ({ ...p, team: null, friendlyFire: prefs.friendlyFire }));
   const teams: (Team | null)[] = list.map(() => null);
   const counts = [0, 0];
@@ -196,7 +199,10 @@ export interface TeamControl {
 }
 
 export interface TeamUiOptions {
+  /** The game's id: its preferences' key and the controls' ids. */
   game: string;
+  /** The game's team facts (its row's). */
+  rules?: TeamRules;
   online: boolean;
   root: HTMLElement;
   send: (m: Record<string, unknown>) => void;
@@ -207,7 +213,6 @@ export interface TeamUiOptions {
   observer?: boolean;
 }
 
-const FRIENDLY_GAMES: ReadonlySet<string> = new Set(["arena", "uzay", "drone", "hazine"]);
 export const HINTS = {
   offline: "Renk takımını belirler. Maç başlayınca takım değişmez.",
   observer: "Maçı izliyorsun · Ses ayarları yalnız bu cihaz içindir.",
@@ -223,7 +228,9 @@ interface ClassicSelects {
 export function ui(o: TeamUiOptions): TeamControl {
   const doc = o.root.ownerDocument;
   const game = o.game;
-  const prefs = readPrefs(game);
+  const rules = o.rules ?? {};
+  const always = !!rules.hepTakimli;
+  const prefs = readPrefs(game, rules);
   const observer = o.observer ?? false;
   const ownUid = o.uid ?? "";
   const box = doc.createElement("div");
@@ -259,15 +266,15 @@ export function ui(o: TeamUiOptions): TeamControl {
     ["false", "Kapalı · Takımını koru"],
     ["true", "Açık"],
   ]);
-  if (game === "turbotop") mode.wrap.hidden = true;
-  if (!FRIENDLY_GAMES.has(game)) fire.wrap.hidden = true;
+  if (always) mode.wrap.hidden = true;
+  if (!rules.dostAtesi) fire.wrap.hidden = true;
   const hint = doc.createElement("p");
   hint.className = "yv-team-hint";
   hint.textContent = HINTS.offline;
   box.append(hint);
 
   const flags = () => ({
-    teamMode: game === "turbotop" ? true : prefs.teamMode,
+    teamMode: always || prefs.teamMode,
     friendlyFire: prefs.friendlyFire,
   });
   const show = (teamMode: boolean, friendly: boolean, team: Team) => {
@@ -302,7 +309,7 @@ export function ui(o: TeamUiOptions): TeamControl {
   const onFlags = (e: Event) => {
     const s = e.target as HTMLSelectElement;
     if (o.online && s.disabled) return;
-    if (s === mode.s && game !== "turbotop") prefs.teamMode = s.value === "true";
+    if (s === mode.s && !always) prefs.teamMode = s.value === "true";
     if (s === fire.s) prefs.friendlyFire = s.value === "true";
     writePrefs(game, prefs);
     if (!o.online) color.s.disabled = !flags().teamMode;
@@ -322,12 +329,12 @@ export function ui(o: TeamUiOptions): TeamControl {
   return {
     box,
     flags,
-    people: (list) => assignPeople(game, prefs, list, ownUid),
+    people: (list) => assignPeople(prefs, list, ownUid, rules),
     team: () => prefs.team,
     decorate: (state, list) =>
       decorate(
         state,
-        assignPeople(game, prefs, list, ownUid),
+        assignPeople(prefs, list, ownUid, rules),
         flags().teamMode,
         prefs.friendlyFire,
       ),
@@ -339,7 +346,7 @@ export function ui(o: TeamUiOptions): TeamControl {
       const mine = players.find((p) => isObj(p) && p.uid === ownUid && p.bot !== true) as
         Rec | undefined;
       const seated = !!mine && !observer;
-      const teamMode = game === "turbotop" || snapshot.teamMode === true;
+      const teamMode = always || snapshot.teamMode === true;
       const friendly = snapshot.friendlyFire === true;
       const team = mine && validTeam(mine.team) ? mine.team : prefs.team;
       show(teamMode, friendly, team);

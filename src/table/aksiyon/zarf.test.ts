@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
+import { actionPlayer } from "../../../tests/support/action-table.ts";
 import {
   ActionEnvelope,
   errorText,
@@ -11,16 +12,7 @@ import {
   type ActionFamily,
 } from "./zarf.ts";
 
-const player = (uid: string, extra: Record<string, unknown> = {}) => ({
-  uid,
-  name: uid.toUpperCase(),
-  avatar: "cay",
-  bot: false,
-  connected: true,
-  team: null,
-  inputSeq: 0,
-  ...extra,
-});
+const player = actionPlayer;
 const snapshot = (extra: Record<string, unknown> = {}) => ({
   type: "arena_state",
   round_id: "r1",
@@ -45,11 +37,24 @@ function envelope(family: ActionFamily = "action", observer = false, kind = "are
 }
 
 describe("reading snapshots", () => {
-  test("of this kind only; the kart rally's has its own type", () => {
+  test("of this kind only, or of the type a game names for its own", () => {
     expect(readSnapshot(snapshot(), "arena")).not.toBeNull();
     expect(readSnapshot(snapshot({ type: "drone_state" }), "arena")).toBeNull();
-    expect(stateType("kart")).toBe("race_state");
-    expect(readSnapshot({ ...snapshot(), type: "race_state" }, "kart")).not.toBeNull();
+    expect(stateType("arena")).toBe("arena_state");
+    expect(
+      readSnapshot({ ...snapshot(), type: "race_state" }, "yaris", "race_state"),
+    ).not.toBeNull();
+    expect(readSnapshot(snapshot({ type: "yaris_state" }), "yaris", "race_state")).toBeNull();
+    const env = new ActionEnvelope({
+      kind: "yaris",
+      family: "action",
+      uid: "a",
+      observer: false,
+      send: () => {},
+      stateType: "race_state",
+    });
+    expect(env.receive({ ...snapshot(), type: "race_state" })).not.toBeNull();
+    expect(env.receive(snapshot({ type: "yaris_state" }))).toBeNull();
   });
 
   test("missing, mistyped and unknown fields are repaired or kept as they are", () => {

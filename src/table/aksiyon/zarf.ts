@@ -3,7 +3,11 @@
 // duties around them (round changes, input numbering, round tags, what a spectator may send,
 // the lobby rows and the host's start control). Game fields are kept as they come; the
 // common fields are read defensively, so a snapshot with a missing or mistyped field is
-// repaired or ignored instead of breaking the page.
+// repaired or ignored instead of breaking the page. What differs between games (the
+// snapshot's type, the copied link fields) comes from the game's row.
+
+import type { ActionFamily } from "../../games/contract.ts";
+import { gameRow } from "../../games/registry.ts";
 
 export interface ActionPlayer {
   uid: string;
@@ -36,7 +40,7 @@ export interface ActionTableState {
   [game: string]: unknown;
 }
 
-export type ActionFamily = "arcade" | "action" | "spy" | "retro" | "mini";
+export type { ActionFamily };
 
 /** Messages after which the socket does not reconnect. */
 export const TERMINAL: ReadonlySet<string> = new Set([
@@ -49,9 +53,11 @@ export const TERMINAL: ReadonlySet<string> = new Set([
 export const SPECTATOR_SENDS: ReadonlySet<string> = new Set(["sync", "ping", "leave"]);
 export const MSG_TABLE_CLOSED = "Masa kapandı.";
 
-/** The snapshot's type for a kind: the kart rally's is its own. */
-export const stateType = (kind: string): string =>
-  kind === "kart" ? "race_state" : `${kind}_state`;
+/** The canvas-game facts of a kind's row, where it has one. */
+const factsOf = (kind: string) => gameRow(kind)?.tuval;
+
+/** The snapshot's type for a kind: `<kind>_state`, unless its row names another. */
+export const stateType = (kind: string): string => factsOf(kind)?.durumTipi ?? `${kind}_state`;
 
 /** How often `ping` goes out, in ms; the spy page sends none. */
 export function pingEvery(family: ActionFamily): number {
@@ -59,16 +65,25 @@ export function pingEvery(family: ActionFamily): number {
   return family === "retro" || family === "mini" ? 8000 : 20000;
 }
 
-/** The socket address of a kind's table: `/ws-<kind>/<masa>` with the identity and the copied link fields. */
+/** The page-link fields a table's socket address copies, unless the game's row names fewer. */
+export const LINK_FIELDS: readonly string[] = ["kahveci", "bilet", "hizli", "yanci"];
+
+/** The link fields the socket address of a kind copies from the page URL. */
+export const linkFields = (kind: string): readonly string[] =>
+  factsOf(kind)?.adresAlanlari ?? LINK_FIELDS;
+
+/**
+ * The socket address of a kind's table: `/ws-<kind>/<masa>` with the identity and the copied
+ * link fields, every value URL-encoded.
+ */
 export function socketPath(
   kind: string,
   masa: string,
   who: { uid: string; name: string; avatar: string },
   pageQuery: URLSearchParams,
+  copied: readonly string[] = linkFields(kind),
 ): string {
   const q = new URLSearchParams({ uid: who.uid, name: who.name, avatar: who.avatar });
-  const copied =
-    kind === "casus" ? ["kahveci", "bilet", "hizli"] : ["kahveci", "bilet", "hizli", "yanci"];
   for (const k of copied) {
     const v = pageQuery.get(k);
     if (v !== null) q.set(k, v);
@@ -105,8 +120,12 @@ export function readPlayer(v: unknown): ActionPlayer | null {
 }
 
 /** Reads a message as the snapshot of `kind`; null for anything else. */
-export function readSnapshot(m: unknown, kind: string): ActionTableState | null {
-  if (!isObj(m) || m.type !== stateType(kind)) return null;
+export function readSnapshot(
+  m: unknown,
+  kind: string,
+  type: string = stateType(kind),
+): ActionTableState | null {
+  if (!isObj(m) || m.type !== type) return null;
   if (!Array.isArray(m.players)) return null;
   const phase = text(m.phase, 32);
   if (!phase) return null;
@@ -166,6 +185,8 @@ export interface EnvelopeOptions {
   uid: string;
   observer: boolean;
   send: (text: string) => void;
+  /** The snapshot's type, when not the one the kind's row gives. */
+  stateType?: string;
 }
 
 export type SendResult = "sent" | "refused" | "failed";
@@ -200,7 +221,11 @@ export class ActionEnvelope {
    * (`newRound` when the round differs from the last one), or null for every other message.
    */
   receive(m: unknown): { state: ActionTableState; newRound: boolean } | null {
-    const s = readSnapshot(typeof m === "string" ? parseMessage(m) : m, this.opts.kind);
+    const s = readSnapshot(
+      typeof m === "string" ? parseMessage(m) : m,
+      this.opts.kind,
+      this.opts.stateType,
+    );
     if (!s) return null;
     const newRound = !this.state || this.state.round_id !== s.round_id;
     this.state = s;

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import {
   dropTarget,
+  immediateButton,
   installImmediateTouch,
   intersect,
   menuGeometry,
@@ -9,6 +10,17 @@ import {
   selects,
   type DropTarget,
 } from "./controls.ts";
+
+// one action game whose row names its page, a fixed immediate control and a held one
+vi.mock("../../games/canvas-facts.ts", () =>
+  import("../../../tests/support/canvas-row.ts").then((m) =>
+    m.withRow({
+      aile: "action",
+      aksiyonSayfasi: "yaris-page",
+      dokunma: { hemen: ["yaris-exit"], basili: ["yaris-turbo"] },
+    }),
+  ),
+);
 
 const R = (left: number, top: number, w: number, h: number) => ({
   left,
@@ -65,23 +77,31 @@ describe("dropTarget", () => {
 });
 
 describe("rankedPlayers", () => {
-  test("mini golf: lower score, then more cups", () => {
+  test("lower score, then more cups (mini golf)", () => {
     const players = [
       { n: "a", score: 30, cups: 3 },
       { n: "b", score: 28, cups: 2 },
       { n: "c", score: 28, cups: 4 },
     ];
-    expect(rankedPlayers({ kind: "minigolf", players }).map((p) => p.n)).toEqual(["c", "b", "a"]);
+    expect(rankedPlayers({ players }, undefined, "lowScore").map((p) => p.n)).toEqual([
+      "c",
+      "b",
+      "a",
+    ]);
   });
-  test("jet-ski: the finished by time, then the others by progress", () => {
+  test("the finished by time, then the others by progress (races)", () => {
     const players = [
       { n: "a", finish: 80 },
       { n: "b", progress: 0.9, finish: null },
       { n: "c", finish: 75 },
     ];
-    expect(rankedPlayers({ kind: "jetski", players }).map((p) => p.n)).toEqual(["c", "a", "b"]);
+    expect(rankedPlayers({ players }, undefined, "finish").map((p) => p.n)).toEqual([
+      "c",
+      "a",
+      "b",
+    ]);
   });
-  test("obstacle course v2: metric, then done before not, earlier finish, more progress", () => {
+  test("stages: metric, then done before not, earlier finish, more progress", () => {
     const players = [
       { n: "a", score: 5, stageDone: false, stageProgress: 0.5 },
       { n: "b", score: 5, stageDone: true, stageFinish: 40 },
@@ -89,7 +109,7 @@ describe("rankedPlayers", () => {
       { n: "d", score: 5, stageDone: false, stageProgress: 0.8 },
       { n: "e", score: 9 },
     ];
-    expect(rankedPlayers({ kind: "parkur", physicsVersion: 2, players }).map((p) => p.n)).toEqual([
+    expect(rankedPlayers({ players }, undefined, "stages").map((p) => p.n)).toEqual([
       "e",
       "c",
       "b",
@@ -97,14 +117,14 @@ describe("rankedPlayers", () => {
       "a",
     ]);
   });
-  test("other kinds: the metric, then progress; empty entries go, non-numbers are 0, ties keep order", () => {
+  test("by default the metric, then progress; empty entries go, non-numbers are 0, ties keep order", () => {
     const players = [
       { n: "a", catch: "x", progress: 1 },
       null,
       { n: "b", catch: 3 },
       { n: "c", catch: Number.NaN, progress: 1 },
     ];
-    const got = rankedPlayers({ kind: "balik", players }, (p) => p.catch);
+    const got = rankedPlayers({ players }, (p) => p.catch);
     expect(got.map((p) => p.n)).toEqual(["b", "a", "c"]);
   });
 });
@@ -231,13 +251,27 @@ describe("selects", () => {
 });
 
 describe("immediate touch", () => {
+  test.each<[string, string, string | null]>([
+    ["", '<button class="yaris-exit" id="t">←</button>', "t"],
+    ["", '<button id="t">x</button>', null],
+    ["", '<div data-yv-immediate id="t"><span>x</span></div>', "t"],
+    ["yaris-page", '<button id="t">x</button>', "t"],
+    ["yaris-page", '<button class="yaris-turbo" id="t">T</button>', null],
+    ["baska-page", '<button id="t">x</button>', null],
+  ])("on a page of class %j, %s is immediate: %s", (page, markup, id) => {
+    document.body.className = page;
+    document.body.innerHTML = markup;
+    const target = document.getElementById("t")!.firstElementChild ?? document.getElementById("t");
+    expect(immediateButton(target, document)?.id ?? null).toBe(id);
+  });
+
   test("a touch acts on press-down; a mouse click stays an ordinary click", () => {
-    document.body.className = "kart-page";
+    document.body.className = "yaris-page";
     document.body.innerHTML =
-      '<button class="kart-pause">II</button><button class="kart-turbo">T</button>';
+      '<button class="yaris-pause">II</button><button class="yaris-turbo">T</button>';
     installImmediateTouch(document);
-    const pause = document.querySelector<HTMLButtonElement>(".kart-pause")!;
-    const turbo = document.querySelector<HTMLButtonElement>(".kart-turbo")!;
+    const pause = document.querySelector<HTMLButtonElement>(".yaris-pause")!;
+    const turbo = document.querySelector<HTMLButtonElement>(".yaris-turbo")!;
     let pauses = 0;
     let turbos = 0;
     pause.addEventListener("click", () => pauses++);

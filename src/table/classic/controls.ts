@@ -6,6 +6,7 @@
 import { isolated } from "../../core/text.ts";
 import { installOnce } from "../../core/registry.ts";
 import { installSheet } from "../../shell/sheets.ts";
+import { canvasFacts } from "../../games/canvas-facts.ts";
 
 export interface Rect {
   left: number;
@@ -78,10 +79,15 @@ export interface PlayerEntry {
   [field: string]: unknown;
 }
 export interface RankState<P> {
-  kind?: unknown;
-  physicsVersion?: unknown;
   players?: readonly (P | null | undefined)[];
 }
+
+/**
+ * How a game orders its players: by the metric, then progress (`metric`); the lower score,
+ * then more cups (`lowScore`); the finished by time, then the others by progress (`finish`);
+ * by the metric, then the stage done, its earlier finish, more stage progress (`stages`).
+ */
+export type RankOrder = "metric" | "lowScore" | "finish" | "stages";
 
 const num = (v: unknown): number => {
   const n = typeof v === "number" ? v : Number(v);
@@ -92,22 +98,23 @@ const finished = (v: unknown) => v !== undefined && v !== null;
 export function rankedPlayers<P extends PlayerEntry>(
   state: RankState<P>,
   metric: (p: P) => unknown = (p) => p.score,
+  order: RankOrder = "metric",
 ): P[] {
   const list = (state?.players ?? [])
     .map((p, i) => ({ p, i }))
     .filter((e): e is { p: P; i: number } => !!e.p);
   const m = (p: P) => num(metric(p));
   let cmp: (a: P, b: P) => number;
-  if (state.kind === "minigolf") {
+  if (order === "lowScore") {
     cmp = (a, b) => num(a.score) - num(b.score) || num(b.cups) - num(a.cups);
-  } else if (state.kind === "jetski") {
+  } else if (order === "finish") {
     cmp = (a, b) => {
       const fa = finished(a.finish);
       const fb = finished(b.finish);
       if (fa !== fb) return fa ? -1 : 1;
       return fa ? num(a.finish) - num(b.finish) : num(b.progress) - num(a.progress);
     };
-  } else if (state.kind === "parkur" && num(state.physicsVersion) === 2) {
+  } else if (order === "stages") {
     cmp = (a, b) => {
       const d = m(b) - m(a);
       if (d) return d;
@@ -360,51 +367,11 @@ function placeMenu(menu: HTMLElement, r: DOMRect, vw: number, vh: number): void 
 
 // ---- buttons that act on touch-down -----------------------------------------------------
 
-const IMMEDIATE_CLASSES = [
-  "arc-exit",
-  "kart-exit",
-  "drone-exit",
-  "uzay-exit",
-  "arena-exit",
-  "arc-camera",
-  "kart-camera",
-  "drone-camera",
-  "uzay-camera",
-  "arc-pause",
-  "kart-pause",
-  "drone-pause",
-  "uzay-pause",
-  "arena-pause",
-  "arena-spectate",
-  "arena-mouse-settings",
-  "arena-auto",
-];
-const HELD = [
-  "arc-action",
-  "arc-jump",
-  "arc-boost",
-  "arc-release",
-  "arc-boat",
-  "arc-guard",
-  "arc-trap",
-  "arc-hood",
-  "arc-push",
-  "kart-handbrake",
-  "kart-horn",
-  "kart-turbo",
-  "drone-boost",
-  "drone-net",
-  "uzay-boost",
-  "uzay-net",
-  "uzay-fire",
-  "arena-fire",
-  "arena-laser",
-  "arena-reload",
-  "arena-throw",
-  "arena-crouch",
-  "arena-jump",
-];
-const ACTION_PAGES = ["arcade-page", "kart-page", "drone-page", "uzay-page", "arena-page"];
+// The canvas games' rows name their fixed immediate controls, their held controls and their
+// action pages, where every other button acts on touch-down.
+const IMMEDIATE_CLASSES = canvasFacts((t) => t.dokunma?.hemen);
+const HELD = canvasFacts((t) => t.dokunma?.basili);
+const ACTION_PAGES = canvasFacts((t) => t.aksiyonSayfasi);
 const held = (el: Element) => HELD.some((c) => el.classList.contains(c) || el.id === c);
 const fixed = (el: Element) =>
   IMMEDIATE_CLASSES.some((c) => el.classList.contains(c) || el.id === c);

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setGlobal } from "../../core/registry.ts";
 import type { TableSocket } from "./socket.ts";
+import { createRoad, type Stage } from "./road.ts";
 import {
   cevrimdisiIstendi,
   lobiSecimi,
@@ -97,14 +98,15 @@ describe("mesajlariBagla", () => {
     const ws = {} as TableSocket;
     const seen: string[] = [];
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    mesajlariBagla(
-      ws,
-      (m) => {
+    const sayfa: Stage = {
+      name: "batak",
+      onError: "stop",
+      handle(m) {
         if (m.type === "bozuk") throw new Error("x");
         seen.push(m.type);
       },
-      "batak",
-    );
+    };
+    mesajlariBagla(ws, createRoad([sayfa], { page: "batak" }));
     const gonder = (data: unknown) => ws.onmessage?.({ data } as MessageEvent);
     gonder('{"type":"welcome"}');
     gonder("{not json");

@@ -5,7 +5,8 @@
 import { getGlobal, setGlobal } from "../../core/registry.ts";
 import { local } from "../../core/storage.ts";
 import { isolate } from "../../core/text.ts";
-import { parseTableMessage, type TableMessage } from "./messages.ts";
+import type { TableMessage } from "./messages.ts";
+import { createRoad, type MessageRoad } from "./road.ts";
 import type { TableSocket } from "./socket.ts";
 
 export interface LobiSecimi {
@@ -76,21 +77,17 @@ export function masaAdresi(win: Window, yol: string, oda: string, sorgu: string)
   return `${proto}://${win.location.host}/${yol}/${encodeURIComponent(oda)}?${sorgu}`;
 }
 
-/** Table messages to the page's handler; one that fails is logged and never stops the table. */
+/** The table's messages down the page's road; one that fails is logged and never stops the table. */
 export function mesajlariBagla(
   ws: TableSocket,
-  isle: (m: TableMessage) => void,
-  oyun: string,
+  yol: MessageRoad | ((m: TableMessage) => void),
+  oyun = "table",
 ): void {
-  ws.onmessage = (ev) => {
-    const m = parseTableMessage((ev as { data: unknown }).data);
-    if (!m) return;
-    try {
-      isle(m);
-    } catch (err) {
-      console.warn(`${oyun} message not handled:`, m.type, err);
-    }
-  };
+  const road =
+    typeof yol === "function"
+      ? createRoad([{ name: oyun, handle: yol, onError: "stop" }], { page: oyun })
+      : yol;
+  ws.onmessage = (ev) => void road.frame(ev);
 }
 
 /** The table's name in the header: the lobby, then the table's own name kept apart from it. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HttpError } from "../../core/http.ts";
+import { createRoad } from "./road.ts";
 import { backoffMs, createFacade, installSocketFacade, type WsDurumDetail } from "./socket.ts";
 
 class FakeWS {
@@ -174,6 +175,23 @@ describe("connecting", () => {
     ws.receive({ type: "presence_ping", nonce: "x" });
     expect(ws.sent.map((t) => JSON.parse(t))).toEqual([{ type: "presence_pong", nonce: "x" }]);
     expect(onmessage).not.toHaveBeenCalled();
+  });
+
+  it("reads each frame once: the page's road takes the facade's reading", async () => {
+    const { Facade } = setup();
+    const s = new Facade("/ws/oda");
+    const seen: string[] = [];
+    const road = createRoad([{ name: "page", handle: (m) => void seen.push(m.type) }]);
+    s.onmessage = (ev) => void road.frame(ev);
+    await flush();
+    FakeWS.all[0].open();
+    const frame = JSON.stringify({ type: "state", turn: 1 });
+    const parse = vi.spyOn(JSON, "parse");
+    FakeWS.all[0].onmessage?.({ data: frame });
+    FakeWS.all[0].onmessage?.({ data: frame });
+    expect(parse).toHaveBeenCalledTimes(2);
+    parse.mockRestore();
+    expect(seen).toEqual(["state", "state"]);
   });
 
   it("reports membership after the page handled the message, every time", async () => {

@@ -8,7 +8,8 @@ import { getGlobal } from "../../core/registry.ts";
 import { reportFailure } from "../../core/report.ts";
 import { TABLE_SOCKET_PATH } from "../../platform/bridge.ts";
 import { auth as deviceAuth, dropEnrolment, type AuthHeaders } from "../../shell/identity.ts";
-import { MEMBERSHIP_TYPES, TERMINAL_TYPES } from "./messages.ts";
+import { MEMBERSHIP_TYPES, TERMINAL_TYPES, parseTableMessage } from "./messages.ts";
+import { markRead } from "./frames.ts";
 
 /** What every table object offers a page: the live facade and every offline table. */
 export interface TableSocket {
@@ -314,16 +315,11 @@ export function createFacade(env: FacadeEnv) {
       ham.onmessage = (ev) => {
         if (!live()) return;
         this.sonVeri = Date.now();
-        let msg: FrameFields | null = null;
-        if (typeof ev.data === "string") {
-          try {
-            const v: unknown = JSON.parse(ev.data);
-            if (v && typeof v === "object") msg = v as FrameFields;
-          } catch {
-            msg = null;
-          }
-        }
-        const type = typeof msg?.type === "string" ? msg.type : undefined;
+        // read once here; the page's road takes this reading with the event
+        const read = parseTableMessage(ev.data);
+        markRead(ev, read);
+        const msg = read as FrameFields | null;
+        const type = read?.type;
         if (type === "presence_ping") {
           try {
             ham.send(JSON.stringify({ type: "presence_pong", nonce: msg?.nonce }));

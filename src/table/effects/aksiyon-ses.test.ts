@@ -1,6 +1,13 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { BUS_GAIN, createAudioBus, CURVE, limit } from "./aksiyon-ses.ts";
+
+// one action game whose row names its page
+vi.mock("../../games/canvas-facts.ts", () =>
+  import("../../../tests/support/canvas-row.ts").then((m) =>
+    m.withRow({ aile: "action", aksiyonSayfasi: "yaris-page" }),
+  ),
+);
 import { FakeContext } from "./fake-audio.ts";
 
 const ctx = () => new FakeContext() as unknown as AudioContext;
@@ -17,24 +24,24 @@ describe("action audio bus", () => {
     expect((c as unknown as FakeContext).made).toEqual([]);
   });
 
-  it.each(["arena-page", "drone-page", "kart-page", "uzay-page", "arcade-page"])(
-    "builds one bus per context on %s",
-    (id) => {
-      document.body.id = id;
-      const bus = createAudioBus();
-      const a = ctx();
-      const first = bus.output(a);
-      expect(bus.output(a)).toBe(first);
-      const b = ctx();
-      expect(bus.output(b)).not.toBe(first);
-      const made = (a as unknown as FakeContext).made;
-      expect(made.map((m) => m.kind)).toEqual(["gain", "shaper"]);
-      expect(made[0]!.connects[0]).toMatchObject({ made: made[1] });
-      expect(made[1]!.connects[0]).toBe(a.destination);
-      expect(made[1]!.oversample).toBe("2x");
-      expect(made[1]!.curve).toBe(CURVE);
-    },
-  );
+  it.each<[string, ReadonlySet<string> | undefined]>([
+    ["yaris-page", undefined],
+    ["oyun-page", new Set(["oyun-page"])],
+  ])("builds one bus per context on %s, a page a row names or the bus is given", (id, pages) => {
+    document.body.id = id;
+    const bus = createAudioBus(undefined, pages);
+    const a = ctx();
+    const first = bus.output(a);
+    expect(bus.output(a)).toBe(first);
+    const b = ctx();
+    expect(bus.output(b)).not.toBe(first);
+    const made = (a as unknown as FakeContext).made;
+    expect(made.map((m) => m.kind)).toEqual(["gain", "shaper"]);
+    expect(made[0]!.connects[0]).toMatchObject({ made: made[1] });
+    expect(made[1]!.connects[0]).toBe(a.destination);
+    expect(made[1]!.oversample).toBe("2x");
+    expect(made[1]!.curve).toBe(CURVE);
+  });
 
   it("is frozen with output as its only member", () => {
     const bus = createAudioBus();

@@ -1,15 +1,12 @@
-// One louder, soft-limited output per audio context for the arcade and action pages; every
-// other page keeps the plain destination, so shared sound code is quiet there.
+// One louder, soft-limited output per audio context for the arcade and action pages (the
+// pages their rows name); every other page keeps the plain destination, so shared sound code
+// is quiet there.
 
 import { installOnce } from "../../core/registry.ts";
+import { canvasFacts } from "../../games/canvas-facts.ts";
 
-export const BUS_PAGES = new Set([
-  "arena-page",
-  "drone-page",
-  "kart-page",
-  "uzay-page",
-  "arcade-page",
-]);
+/** The body ids of the action pages, as the canvas games' rows name them. */
+export const BUS_PAGES: ReadonlySet<string> = new Set(canvasFacts((t) => t.aksiyonSayfasi));
 export const BUS_GAIN = 2.5;
 const KNEE = 0.75;
 const SOFT = 0.2;
@@ -35,12 +32,13 @@ export interface AudioBus {
 
 export function createAudioBus(
   doc: () => Document | undefined = () => globalThis.document,
+  pages: ReadonlySet<string> = BUS_PAGES,
 ): AudioBus {
   // Weak, so a closed and dropped context takes its bus with it.
   const buses = new WeakMap<BaseAudioContext, AudioNode>();
   function output(ctx: BaseAudioContext): AudioNode {
     const id = doc()?.body?.id ?? "";
-    if (!BUS_PAGES.has(id)) return ctx.destination;
+    if (!pages.has(id)) return ctx.destination;
     const known = buses.get(ctx);
     if (known) return known;
     const gain = ctx.createGain();

@@ -5,7 +5,7 @@
 import { installOnce } from "../../core/registry.ts";
 import type { TableMessage } from "../connection/messages.ts";
 import { pageHidden, reducedMotion } from "./motion.ts";
-import { GAMES } from "../../games/registry.ts";
+import { GAMES, gameOfPageName, pageOwner } from "../../games/registry.ts";
 import { boardZoom } from "./board-state.ts";
 
 export type DealStyle = "hand" | "board";
@@ -37,6 +37,8 @@ interface Measured {
 interface KindEntry {
   style: DealStyle;
   pieces: (doc: Document) => Element[];
+  yeniEl?: number;
+  kartMesaji?: true;
 }
 
 const q = (doc: Document, sel: string) => Array.from(doc.querySelectorAll(sel));
@@ -49,7 +51,7 @@ export const KINDS: Readonly<Record<string, KindEntry>> = Object.fromEntries(
     const inner = d.icinde;
     const pieces = (doc: Document) =>
       q(doc, d.secici).filter((e) => !inner || !!e.querySelector(inner));
-    return [[g.id, { style: d.style, pieces }]];
+    return [[g.id, { style: d.style, pieces, yeniEl: d.yeniEl, kartMesaji: d.kartMesaji }]];
   }),
 );
 
@@ -63,12 +65,13 @@ export const STEP = 18;
 export const MAX_DELAY = 270;
 export const EASING = "cubic-bezier(0.2, 0.7, 0.3, 1)";
 
-/** The game kind of a page path: its last segment without extension; the okey page's names count as okey. */
+/**
+ * The game kind of a page path: its last segment without extension; the front page's names
+ * and a game played on another game's page count as that page's game.
+ */
 export function kindOfPath(path: string): string {
   const seg = path.split("/").filter(Boolean).pop() ?? "";
-  const k = seg.replace(/\.[^.]*$/, "");
-  if (!k || k === "oyunlar" || k === "canakokey") return "okey";
-  return k;
+  return pageOwner(gameOfPageName(seg.replace(/\.[^.]*$/, "")));
 }
 
 /** A box with size that overlaps the viewport vertically. */
@@ -90,7 +93,6 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
   if (!found) return undefined;
   const entry: KindEntry = found;
   const doc = win.document;
-  const isKing = kind === "king";
 
   let ownSeat = -1;
   let table: unknown = undefined;
@@ -315,7 +317,11 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
       ended = true;
       return;
     }
-    if (t === "game_started" || t === "match_started" || (t === "hand_started" && !isKing)) {
+    if (
+      t === "game_started" ||
+      t === "match_started" ||
+      (t === "hand_started" && entry.yeniEl === undefined)
+    ) {
       const st = m.state as { hand_no?: unknown } | undefined;
       const n = m.round ?? m.hand_no ?? st?.hand_no ?? 0;
       const key = `${t}:${String(n)}`;
@@ -335,11 +341,11 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
       pending = true;
       return;
     }
-    if (t === "hand" && entry.style === "hand" && kind !== "tombala") {
+    if (t === "hand" && entry.style === "hand" && !entry.kartMesaji) {
       if (ownSeat < 0) return;
       if (m.seat !== undefined && m.seat !== null && m.seat !== ownSeat) return;
       const list = Array.isArray(m.tiles) ? m.tiles : Array.isArray(m.cards) ? m.cards : [];
-      if (isKing && list.length === 13 && lastSize < 4 && handFingerprint(list) !== lastPrint)
+      if (list.length === entry.yeniEl && lastSize < 4 && handFingerprint(list) !== lastPrint)
         pending = true;
       lastSize = list.length;
       if (pending && list.length >= 4) {
@@ -349,7 +355,7 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
       }
       return;
     }
-    if (t === "kart" && kind === "tombala") {
+    if (t === "kart" && entry.kartMesaji) {
       if (ownSeat >= 0 && pending) {
         pending = false;
         schedule(() => entry.pieces(doc), "hand");

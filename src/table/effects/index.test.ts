@@ -10,10 +10,12 @@ describe("one install for every presentation service", () => {
     installEffects(window, { game: "okey" });
     const first = NAMES.map((n) => getGlobal(n));
     expect(first.every((x) => x !== undefined)).toBe(true);
-    installEffects(window, { game: "okey" });
+    // the page's road gets the ones that hear every message, in the order they hear it
+    const road = installEffects(window, { game: "okey" });
+    expect(road).toEqual(["YVMasaCanli", "YVDagitim", "YVElSonu"].map((n) => getGlobal(n)));
     expect(NAMES.map((n) => getGlobal(n))).toEqual(first);
     expect(getGlobal<{ isPilot(): boolean }>("YVMasaCanli")!.isPilot()).toBe(true);
-    expect(document.body.dataset.tableFamily).toBe("okey");
+    expect(document.body.dataset.tableFamily).toBe("tas");
     expect(document.body.dataset.yvEffects).toBe("normal");
   });
 });

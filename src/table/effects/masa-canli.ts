@@ -10,6 +10,7 @@ import { ensureStyle, shown } from "./motion.ts";
 import type { OkeyCanli } from "./okey-canli.ts";
 import { boardZoom } from "./board-state.ts";
 import { afterDeal, dealActive } from "../../core/schedule.ts";
+import { gameOfPageName, gameRow, pageOwner } from "../../games/registry.ts";
 
 export type Expression = "smile" | "surprise";
 
@@ -27,7 +28,6 @@ export const FACES: Record<Expression, string> = {
   smile: "/assets/avatar-tepkileri/hasan-gulumse-v1.webp",
   surprise: "/assets/avatar-tepkileri/hasan-sasir-v1.webp",
 };
-const PILOT_NAMES = new Set(["okey", "canakokey", "oyunlar", ""]);
 const BUDGET = 8;
 const REACTION_MS = 2000;
 
@@ -55,7 +55,9 @@ export interface MasaCanliOptions {
 export function createMasaCanli(win: Window, options: MasaCanliOptions = {}): MasaCanli {
   const doc = win.document;
   const game = options.game ?? gameOfPath(win.location.pathname);
-  const pilot = PILOT_NAMES.has(game);
+  const row = gameRow(pageOwner(gameOfPageName(game)));
+  const pilot = row?.canliPilot === true;
+  const trickPenalty = gameRow(game)?.elAlmakCeza;
   const $ = (id: string) => doc.getElementById(id);
   const fx = () => getGlobal<OkeyCanli>("YVOkeyCanli");
   const motion = () => {
@@ -557,7 +559,7 @@ export function createMasaCanli(win: Window, options: MasaCanliOptions = {}): Ma
       const key = JSON.stringify([epoch, st.hand_no ?? null, st.trick_no ?? null, event]);
       if (key !== lastReactionKey) {
         lastReactionKey = key;
-        const penalty = game === "king" && st.kind !== "koz";
+        const penalty = !!trickPenalty && st.kind !== trickPenalty.haric;
         reactLater(() =>
           personaSeat() !== null && personaSeat() === event.trick_winner
             ? penalty

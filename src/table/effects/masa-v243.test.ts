@@ -8,6 +8,8 @@ beforeEach(() => {
   clearFakes();
   document.body.className = "";
   document.body.removeAttribute("data-kind");
+  for (const { name } of [...document.body.attributes])
+    if (name.startsWith("data-table")) document.body.removeAttribute(name);
   document.body.innerHTML = `<div id="trick"></div><div class="iskarta" id="i-sag-alt"></div>`;
 });
 
@@ -15,17 +17,22 @@ const tick = () => new Promise<void>((r) => setTimeout(r, 0));
 
 describe("common table look", () => {
   it.each([
-    ["okey101", "okey"],
-    ["canakokey", "okey"],
-    ["king", "cards"],
-    ["ellibir", "cards"],
-    ["spider", "solitaire"],
-  ])("%s belongs to the %s family", (kind, family) => {
+    ["okey101", "tas", { tablePile: "genis" }],
+    ["canakokey", "tas", { tablePile: "tas" }],
+    ["oyunlar", "tas", { tablePile: "tas" }],
+    ["king", "cards", { tableSides: "dar", tablePanel: "bant" }],
+    ["batak", "cards", { tableSides: "dar", tablePanel: "bant" }],
+    ["pisti", "cards", { tableSides: "dar" }],
+    ["ellibir", "cards", {}],
+    ["spider", "solitaire", {}],
+  ])("%s belongs to the %s family, marked %j", (kind, family, marks) => {
     const look = createTableLook(window, kind)!;
     expect(look.family).toBe(family);
     expect(document.body.classList.contains("yv-table-v243")).toBe(true);
     expect(document.body.dataset.tableFamily).toBe(family);
     expect(document.body.dataset.tableGame).toBe(kind);
+    const { tablePile, tableSides, tablePanel } = document.body.dataset;
+    expect(JSON.parse(JSON.stringify({ tablePile, tableSides, tablePanel }))).toEqual(marks);
   });
 
   it.each(["mayintarlasi", "tavla", ""])("does nothing on %s", (kind) => {

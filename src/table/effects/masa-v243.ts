@@ -1,26 +1,18 @@
 // The common table look of the card and okey tables: a body mark the style sheet paints
 // by family and game, a short flash on cards arriving on the trick, middle and discard
-// piles, and on narrow portrait screens the batak and king control panel placed in the
+// piles, and on narrow portrait screens the control panel of the tables that have one in the
 // free band between the top seat and the hand. Paint only, apart from the two size rules.
 
 import { installOnce } from "../../core/registry.ts";
 import { ensureStyle, reducedMotion } from "./motion.ts";
+import { gameOfPageName, gameRow, pageOwner, type GameRow } from "../../games/registry.ts";
 
-export type TableFamily = "okey" | "cards" | "solitaire";
+type Look = NonNullable<GameRow["masaGorunumu"]>;
+export type TableFamily = Look["aile"];
 
-const FAMILIES: Record<string, TableFamily> = {
-  oyunlar: "okey",
-  okey: "okey",
-  canakokey: "okey",
-  okey101: "okey",
-  pisti: "cards",
-  batak: "cards",
-  king: "cards",
-  ellibir: "cards",
-  soliter: "solitaire",
-  spider: "solitaire",
-};
-const PANEL_GAMES = new Set(["batak", "king"]);
+/** The look of a page's game: the front page's and a game's played on another's page are that page's. */
+const lookOf = (kind: string): Look | undefined =>
+  kind ? gameRow(pageOwner(gameOfPageName(kind)))?.masaGorunumu : undefined;
 
 const STYLE = `
 body.yv-table-v243{background:radial-gradient(ellipse at 50% 38%,#2e7449 0%,#1d5434 58%,#143b25 100%) fixed}
@@ -28,17 +20,17 @@ body.yv-table-v243 .koltuk,body.yv-table-v243 #k-sol,body.yv-table-v243 #k-sag,b
 body.yv-table-v243 button{border-radius:10px}
 body.yv-table-v243[data-table-family="cards"] .kart,body.yv-table-v243[data-table-family="cards"] .krt,body.yv-table-v243[data-table-family="solitaire"] .kart{box-shadow:0 2px 5px rgba(0,0,0,.35)}
 body.yv-table-v243[data-table-family="cards"] .kart.arka,body.yv-table-v243[data-table-family="solitaire"] .kart.arka{background:repeating-linear-gradient(45deg,#7a1f1f 0 6px,#8f2a2a 6px 12px);border:2px solid #f1e4c8}
-body.yv-table-v243[data-table-family="okey"] #istaka img,body.yv-table-v243[data-table-family="okey"] .iskarta img{filter:drop-shadow(0 2px 2px rgba(0,0,0,.35))}
-body.yv-table-v243[data-table-game="okey"] #yigin-kutu .tas-arka,body.yv-table-v243[data-table-game="oyunlar"] #yigin-kutu .tas-arka,body.yv-table-v243[data-table-game="canakokey"] #yigin-kutu .tas-arka{width:130.8px;height:183.12px}
-body.yv-table-v243[data-table-game="okey101"] #yigin-kutu img{width:166.86px;max-width:none}
+body.yv-table-v243[data-table-family="tas"] #istaka img,body.yv-table-v243[data-table-family="tas"] .iskarta img{filter:drop-shadow(0 2px 2px rgba(0,0,0,.35))}
+body.yv-table-v243[data-table-pile="tas"] #yigin-kutu .tas-arka{width:130.8px;height:183.12px}
+body.yv-table-v243[data-table-pile="genis"] #yigin-kutu img{width:166.86px;max-width:none}
 @media (max-height:480px){
-body.yv-table-v243[data-table-game="okey"] #yigin-kutu .tas-arka,body.yv-table-v243[data-table-game="oyunlar"] #yigin-kutu .tas-arka,body.yv-table-v243[data-table-game="canakokey"] #yigin-kutu .tas-arka{width:45px;height:63px}
-body.yv-table-v243[data-table-game="okey101"] #yigin-kutu img{width:60.75px}
+body.yv-table-v243[data-table-pile="tas"] #yigin-kutu .tas-arka{width:45px;height:63px}
+body.yv-table-v243[data-table-pile="genis"] #yigin-kutu img{width:60.75px}
 }
 @media (orientation:portrait) and (max-width:600px){
 body.yv-table-v243 header{padding-left:48px}
-body.yv-table-v243:is([data-table-game="batak"],[data-table-game="king"],[data-table-game="pisti"]) :is(#k-sol,#k-sag){width:40px;top:43%}
-body.yv-table-v243:is([data-table-game="batak"],[data-table-game="king"]) #kontrol{position:fixed;left:50%;transform:translateX(-50%);top:var(--yv-table-control-top,42%);max-height:var(--yv-table-control-room,48vh);max-width:calc(100vw - 108px);overflow-y:auto;z-index:30}
+body.yv-table-v243[data-table-sides="dar"] :is(#k-sol,#k-sag){width:40px;top:43%}
+body.yv-table-v243[data-table-panel="bant"] #kontrol{position:fixed;left:50%;transform:translateX(-50%);top:var(--yv-table-control-top,42%);max-height:var(--yv-table-control-room,48vh);max-width:calc(100vw - 108px);overflow-y:auto;z-index:30}
 }
 .yv-table-arrival{animation:yv-table-arrival .24s ease-out}
 @keyframes yv-table-arrival{from{filter:brightness(1.13)}to{filter:brightness(1)}}
@@ -60,11 +52,12 @@ export interface TableLook {
 }
 
 export function createTableLook(win: Window, kind = tableKind(win)): TableLook | undefined {
-  const family = FAMILIES[kind];
-  if (!family) return undefined;
+  const look = lookOf(kind);
+  if (!look) return undefined;
+  const family = look.aile;
   const doc = win.document;
   const seen = new WeakSet<Element>();
-  const hasPanel = PANEL_GAMES.has(kind);
+  const hasPanel = look.kontrolBandi === true;
   let queued = false;
 
   function mark() {
@@ -126,6 +119,9 @@ export function createTableLook(win: Window, kind = tableKind(win)): TableLook |
     doc.body.classList.add("yv-table-v243");
     doc.body.dataset.tableFamily = family;
     doc.body.dataset.tableGame = kind;
+    if (look.yigin) doc.body.dataset.tablePile = look.yigin;
+    if (look.darYanlar) doc.body.dataset.tableSides = "dar";
+    if (hasPanel) doc.body.dataset.tablePanel = "bant";
     if (typeof MutationObserver === "function") {
       // Watched areas may be drawn later: follow the body and keep the changes inside them.
       new MutationObserver((records) => {

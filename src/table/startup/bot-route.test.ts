@@ -3,6 +3,13 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { botContext, clean, installBotRoute, isLiveControl, liveHref } from "./bot-route.ts";
 import { gameId, prepare } from "./setup-cover.ts";
 
+// one canvas game whose row names its live-play control and its setup introduction
+vi.mock("../../games/canvas-facts.ts", () =>
+  import("../../../tests/support/canvas-row.ts").then((m) =>
+    m.withRow({ aile: "action", canliGiris: "yaris-live", tanitim: ".yaris-intro" }),
+  ),
+);
+
 const BASE = "http://127.0.0.1:8080/batak";
 const w = window as unknown as Window & typeof globalThis;
 
@@ -35,7 +42,7 @@ test.each([
 describe("clean", () => {
   beforeEach(() => {
     document.body.innerHTML = `
-      <button id="kart-live">☕ Canlı Masalar</button>
+      <button id="yaris-live">☕ Canlı Masalar</button>
       <button id="b1">ARKADAŞLARLA OYNA</button>
       <a id="a1" href="/kahveler">Kahveler</a>
       <a id="a2" href="/oyunlar">Oyunlar</a>
@@ -50,7 +57,7 @@ describe("clean", () => {
       const el = document.getElementById(id)!;
       return el.hidden && el.style.getPropertyValue("display") === "none";
     };
-    expect(["kart-live", "b1", "a1"].map(hidden)).toEqual([true, true, true]);
+    expect(["yaris-live", "b1", "a1"].map(hidden)).toEqual([true, true, true]);
     expect(["a2", "b2"].map(hidden)).toEqual([false, false]);
     expect(document.querySelector(".cs-note")!.textContent).toBe(
       "Botlarla antrenman yap. Yarım oyunun bu cihazda saklanır.",
@@ -70,7 +77,7 @@ describe("setup cover", () => {
       <div class="g-top"><div class="g-sol">chip</div><div class="g-orta"></div>
         <div class="g-sag"><h2>Batak</h2><button id="g-geri-btn">←</button></div></div>
       <div class="g-orta-alan"><label>Bot<select id="zorluk"></select></label></div>
-      <div class="kart-intro">eski</div>
+      <div class="yaris-intro">eski</div>
       <div class="g-alt"><button class="g-kur">Başla</button></div>
     </div>`;
   const visit = (path: string) =>
@@ -113,7 +120,7 @@ describe("setup cover", () => {
     expect(document.getElementById("zorluk")).toBe(select);
     expect(select!.closest(".yv-prep-panel")).not.toBeNull();
     expect(document.querySelector(".g-alt")!.closest(".yv-prep-panel")).not.toBeNull();
-    expect((document.querySelector(".kart-intro") as HTMLElement).hidden).toBe(true);
+    expect((document.querySelector(".yaris-intro") as HTMLElement).hidden).toBe(true);
     expect(document.getElementById("g-geri-btn")!.parentElement!.className).toBe("g-orta");
     expect(document.querySelector(".yv-prep-brand")!.getAttribute("href")).toBe("/");
     expect(document.documentElement.classList.contains("yv-prep-open")).toBe(true);

@@ -5,6 +5,8 @@
 import { installOnce, setGlobal } from "../../core/registry.ts";
 import { LIVE_ORIGIN } from "../../core/settings.ts";
 import { session } from "../../core/storage.ts";
+import { canvasFacts } from "../../games/canvas-facts.ts";
+import { GAMES } from "../../games/registry.ts";
 import { LIVE_PLAY_CONTROLS, isLiveMenuLink } from "./startup.ts";
 
 export const LIVE_TEXTS = [
@@ -17,7 +19,10 @@ export const LIVE_TEXTS = [
 ] as const;
 
 export const CATALOGUE_TITLE = "Botlarla Oyna | Yelvara";
-export const SPY_PRACTICE_NOTE = "Botlarla antrenman yap. Yarım oyunun bu cihazda saklanır.";
+/** The practice notes of the canvas games' setup screens and the texts a bot route gives them. */
+const PRACTICE_NOTES = GAMES.flatMap((g) => (g.tuval?.botNotu ? [g.tuval.botNotu] : []));
+/** The canvas games' home screens, where a bot route acts as on a setup form. */
+const HOME_SCREENS = canvasFacts((t) => t.ev);
 
 /** True for a page address without a table, coffee house, quick table or online mark. */
 export function botContext(query: string): boolean {
@@ -61,8 +66,10 @@ export function clean(doc: Document, base: string): number {
     hide(el);
     n++;
   }
-  const note = doc.querySelector("#cs-practice-settings > .cs-note");
-  if (note && note.textContent !== SPY_PRACTICE_NOTE) note.textContent = SPY_PRACTICE_NOTE;
+  for (const { secici, metin } of PRACTICE_NOTES) {
+    const note = doc.querySelector(secici);
+    if (note && note.textContent !== metin) note.textContent = metin;
+  }
   const practice = doc.getElementById("draw-practice");
   if (practice && !practice.classList.contains("g-kur")) practice.classList.add("g-kur");
   return n;
@@ -73,12 +80,12 @@ export interface BotFlow {
   liveHref: typeof liveHref;
 }
 
-/** The screens a bot route acts on: a setup form, the games catalogue, the spy game's home. */
+/** The screens a bot route acts on: a setup form, the games catalogue, a canvas game's home. */
 function screens(doc: Document): boolean {
   return (
     !!doc.querySelector("#giris.yv-giris") ||
     !!doc.getElementById("oyun-sec") ||
-    !!doc.getElementById("cs-home")
+    HOME_SCREENS.some((id) => !!doc.getElementById(id))
   );
 }
 

@@ -12,7 +12,7 @@ import { RUNTIME_KEYS, decode, encode } from "./codec.ts";
 import type { TableMessage } from "../connection/messages.ts";
 import { starter } from "./start-order.ts";
 import { pageName } from "./startup.ts";
-import { GAMES, gameRow } from "../../games/registry.ts";
+import { GAMES, gameOfPageName, gameRow } from "../../games/registry.ts";
 import type { ResumeStep, ResumeTest, ResumeValue } from "../../games/contract.ts";
 
 export const RECORD_VERSION = 1;
@@ -116,10 +116,9 @@ const INSTALLED = Symbol.for("yv.devam.installed");
 
 const isClosed = (t: Table) => t._kapali === true || t.kapali === true;
 
-/** The page's kind: the last path segment; the catalogue and home count as okey. */
+/** The page's kind: the last path segment; the catalogue and home count as the house game. */
 export function pageKind(pathname: string): string {
-  const name = pageName(pathname);
-  return name === "oyunlar" || name === "index" || name === "" ? "okey" : name;
+  return gameOfPageName(pageName(pathname));
 }
 
 export function ownerOf(): string {

@@ -3,6 +3,7 @@
 
 import { getGlobal, installOnce } from "../../core/registry.ts";
 import { local } from "../../core/storage.ts";
+import { gameOfPageName } from "../../games/registry.ts";
 import { PAGE_FILE_SUFFIX } from "../../platform/bridge.ts";
 import { installSheet } from "../../shell/sheets.ts";
 
@@ -118,12 +119,12 @@ const DONEN_CSS = `.yv-donen{animation:yv-donen 7s linear infinite}@keyframes yv
 
 const addStyle = installSheet;
 
-/** The settings record's game: the page name; the catalogue, home and empty path use okey. */
+/** The settings record's game: the page name; the catalogue, home and empty path use the house game. */
 export function settingsGame(pathname: string): string {
   let name = pathname.replace(/^\/+/, "");
   if (name.endsWith(PAGE_FILE_SUFFIX)) name = name.slice(0, -PAGE_FILE_SUFFIX.length);
   name = name.replace(/\/+$/, "");
-  return name === "" || name === "oyunlar" || name === "index" ? "okey" : name;
+  return gameOfPageName(name);
 }
 
 export const settingsKey = (game: string) => `yv_oyun_ayarlari_v1:${game}`;

@@ -6,7 +6,8 @@
 import { getGlobal, setGlobal } from "../../core/registry.ts";
 import { local, session } from "../../core/storage.ts";
 import { PAGE_FILE_SUFFIX } from "../../platform/bridge.ts";
-import { idsWhere } from "../../games/registry.ts";
+import { HOUSE_GAME, idsWhere } from "../../games/registry.ts";
+import { canvasFacts } from "../../games/canvas-facts.ts";
 
 export const ORIGIN_PARAM = "yv_donus";
 export const ONLINE_PARAM = "yv_online";
@@ -44,12 +45,20 @@ const MENUS: Record<string, [string, RegExp] | null> = {
 };
 
 // Exits that name where the player came from label themselves and are not listed here.
-const IN_GAME_EXITS =
-  "header .arena-exit, header .kart-exit, header .drone-exit, header .uzay-exit, " +
-  "header .draw-exit, header .word-exit, #classic-exit";
-const SETUP_BACKS =
-  "#g-geri-btn, #g-geri, #giris .arena-exit, #giris .kart-exit, #giris .drone-exit, " +
-  "#giris .uzay-exit, #giris .draw-exit, #giris .word-exit, #giris .arc-exit";
+// The canvas games' exits come from their rows.
+const IN_GAME_EXITS = [
+  "header .draw-exit",
+  "header .word-exit",
+  "#classic-exit",
+  ...canvasFacts((t) => t.menuDonusu?.oyunda),
+].join(", ");
+const SETUP_BACKS = [
+  "#g-geri-btn",
+  "#g-geri",
+  "#giris .draw-exit",
+  "#giris .word-exit",
+  ...canvasFacts((t) => t.menuDonusu?.kurulumda),
+].join(", ");
 
 function stripSuffix(path: string): string {
   return path.endsWith(PAGE_FILE_SUFFIX) ? path.slice(0, -PAGE_FILE_SUFFIX.length) : path;
@@ -200,7 +209,8 @@ export function createMenuReturn(win: Window & typeof globalThis): MenuReturn {
       key = null;
     }
     if (typeof key !== "string" || !GAME_KEY.test(key)) return null;
-    const u = new URL(key === "okey" ? "/oyunlar?oyun=okey&ayarlar=1" : `/${key}`, href());
+    // the house game's setup form stands on the catalogue's page
+    const u = new URL(key === HOUSE_GAME ? `/oyunlar?oyun=${key}&ayarlar=1` : `/${key}`, href());
     // a setup reached from a live table opens detached, never back into that table
     if (isOnline()) u.searchParams.set("ayarlar", "1");
     return withOrigin(u.pathname + u.search, fallback);
@@ -305,9 +315,9 @@ export function installMenuReturn(win: Window & typeof globalThis = window): Men
   const openSettings = () => {
     const q = new URLSearchParams(win.location.search);
     const oyunSec = getGlobal<(k: string) => void>("oyunSec");
-    if (q.get("ayarlar") === "1" && settingsKey() === "okey" && typeof oyunSec === "function") {
+    if (q.get("ayarlar") === "1" && settingsKey() === HOUSE_GAME && typeof oyunSec === "function") {
       try {
-        oyunSec("okey");
+        oyunSec(HOUSE_GAME);
       } catch {
         // the catalogue simply stays open
       }

@@ -3,6 +3,7 @@
 // one back control.
 
 import { getGlobal, installOnce } from "../../core/registry.ts";
+import { canvasFacts } from "../../games/canvas-facts.ts";
 import { installSheet } from "../../shell/sheets.ts";
 
 export type Yon = "dikey" | "yatay";
@@ -23,15 +24,12 @@ export interface PanelDetail {
   acik: boolean;
 }
 
-export const SETUP_SCREENS = [
+/** The setup form, the catalogue, and the online lobbies the canvas games' rows name. */
+export const SETUP_SCREENS: readonly string[] = [
   "giris",
   "oyun-sec",
-  "arc-lobby",
-  "kart-lobby",
-  "drone-lobby",
-  "uzay-lobby",
-  "arena-lobby",
-] as const;
+  ...canvasFacts((t) => t.lobi),
+];
 
 /** Menu pages the back control returns to through the history rather than anew. */
 const MENU_PATHS = new Set(["/kahveler", "/lobi", "/hizli-masa", "/oyunlar", "/"]);

@@ -95,9 +95,9 @@ test.each([
 
 test("a setup screen counts as open unless it is missing, hidden by class or not displayed", () => {
   expect(kurulumAcik(document)).toBe(false);
-  document.body.innerHTML = "<div id='giris' class='gizli'></div><div id='kart-lobby'></div>";
+  document.body.innerHTML = "<div id='giris' class='gizli'></div><div id='oyun-sec'></div>";
   expect(kurulumAcik(document)).toBe(true);
-  (document.getElementById("kart-lobby") as HTMLElement).style.display = "none";
+  (document.getElementById("oyun-sec") as HTMLElement).style.display = "none";
   expect(kurulumAcik(document)).toBe(false);
 });
 

@@ -9,7 +9,7 @@ import { isolate, isolated } from "../../core/text.ts";
 import { routed } from "../../platform/bridge.ts";
 import { ensureDeviceKey, uid as deviceUid, type AuthHeaders } from "../../shell/identity.ts";
 import type { MenuReturn } from "./menu-return.ts";
-import { GAMES, gameRow, idsWhere } from "../../games/registry.ts";
+import { GAMES, HOUSE_GAME, gameRow, idsWhere } from "../../games/registry.ts";
 
 export const LIST_MS = 5_000;
 
@@ -138,8 +138,10 @@ export function startQuickTable(win: Win, deps: QuickTableDeps = {}): QuickTable
       list.appendChild(o);
     }
     const want =
-      new URLSearchParams(win.location.search).get("oyun") ?? local.get("yv_hizli_oyun") ?? "okey";
-    list.value = Object.prototype.hasOwnProperty.call(oyunlar, want) ? want : "okey";
+      new URLSearchParams(win.location.search).get("oyun") ??
+      local.get("yv_hizli_oyun") ??
+      HOUSE_GAME;
+    list.value = Object.prototype.hasOwnProperty.call(oyunlar, want) ? want : HOUSE_GAME;
   }
   // the page's list at once, still disabled until the server has answered
   fillGames(offeredGames());
@@ -155,7 +157,7 @@ export function startQuickTable(win: Win, deps: QuickTableDeps = {}): QuickTable
     const online = $("online");
     if (online)
       online.textContent = `${snapshot.online} oyuncu masada · ${snapshot.masalar.length} açık masa`;
-    const oyun = list?.value ?? "okey";
+    const oyun = list?.value ?? HOUSE_GAME;
     const desc = $("aciklama");
     if (desc) desc.textContent = aciklama(oyun, snapshot.oyunlar[oyun]?.kisi);
     if (list) list.disabled = joining;
@@ -287,7 +289,7 @@ export function startQuickTable(win: Win, deps: QuickTableDeps = {}): QuickTable
   $("profil")?.addEventListener("click", () =>
     getGlobal<{ profilModal?: () => void }>("YV")?.profilModal?.(),
   );
-  otur?.addEventListener("click", () => void join(list?.value || "okey", ""));
+  otur?.addEventListener("click", () => void join(list?.value || HOUSE_GAME, ""));
   list?.addEventListener("change", draw);
   $("yenile")?.addEventListener("click", () => void load());
   doc.addEventListener("visibilitychange", () => void load());

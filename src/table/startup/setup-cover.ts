@@ -5,7 +5,14 @@
 import { getGlobal, installOnce } from "../../core/registry.ts";
 import { PAGE_FILE_SUFFIX } from "../../platform/bridge.ts";
 import { installSheet } from "../../shell/sheets.ts";
-import { catalogueRows } from "../../games/registry.ts";
+import { catalogueRows, gameOfPageName } from "../../games/registry.ts";
+import { canvasFacts } from "../../games/canvas-facts.ts";
+
+/** The canvas games' own setup introductions, hidden under the cover. */
+const INTRO_LIST = canvasFacts((t) => t.tanitim);
+const INTROS = INTRO_LIST.join(",");
+/** The canvas games' own save-settings controls, beside which the shared one is hidden. */
+const OWN_SAVES = canvasFacts((t) => t.ayarKaydet);
 
 export interface CoverEntry {
   title: string;
@@ -29,9 +36,9 @@ export function gameId(path: string, body: Element | null): string {
     body?.getAttribute("data-kind") ||
     body?.getAttribute("data-game") ||
     path.split("/").filter(Boolean).pop() ||
-    "okey";
+    "";
   if (id.endsWith(PAGE_FILE_SUFFIX)) id = id.slice(0, -PAGE_FILE_SUFFIX.length);
-  return id === "oyunlar" || id === "index" || id === "" ? "okey" : id;
+  return gameOfPageName(id);
 }
 
 const CSS = `
@@ -55,8 +62,8 @@ const CSS = `
 .yv-prep-fields{display:grid;grid-template-columns:1fr 1fr;gap:10px}
 .yv-prep-panel .g-alt{display:grid;grid-template-columns:1fr 1fr;gap:8px;margin-top:12px}
 .yv-prep-panel .g-alt>.g-kur{grid-column:1/-1;order:-1}
-.yv-prep-panel .g-alt:has(#arc-save-settings) #yv-ayarlari-sakla{display:none!important}
-.yv-prep-panel .kart-intro,.yv-prep-panel .drone-intro,.yv-prep-panel .uzay-intro,.yv-prep-panel .arena-intro{display:none!important}
+${OWN_SAVES.map((id) => `.yv-prep-panel .g-alt:has(#${id}) #yv-ayarlari-sakla{display:none!important}`).join("\n")}
+${INTROS ? `${INTRO_LIST.map((sel) => `.yv-prep-panel ${sel}`).join(",")}{display:none!important}` : ""}
 html.yv-prep-open #yv-social-root{display:none!important}
 @media (max-width:760px){.yv-prep-stage{grid-template-columns:1fr}}
 @media (orientation:landscape) and (max-height:500px){.yv-prep-stage{grid-template-columns:.9fr 1.2fr}}
@@ -127,8 +134,7 @@ export function prepare(win: Window & typeof globalThis): boolean {
   const stage = el(doc, "div", { className: "yv-prep-stage" });
   const absorb = (n: Element) => {
     if (n === top || n === stage || LEFT_ALONE.has(n.tagName)) return;
-    if (n.matches(".kart-intro,.drone-intro,.uzay-intro,.arena-intro"))
-      (n as HTMLElement).hidden = true;
+    if (INTROS && n.matches(INTROS)) (n as HTMLElement).hidden = true;
     panel.append(n);
   };
   for (const child of Array.from(form.children)) absorb(child);

@@ -261,6 +261,26 @@ describe("closed tables and the fan-out", () => {
   });
 });
 
+describe("the start order on a page's road", () => {
+  it("keeps its own cases and leaves the services to the road: nothing is found by name", () => {
+    const calls: string[] = [];
+    vi.stubGlobal("YVMasaCanli", { mesaj: (x: TableMessage) => calls.push("canli:" + x.type) });
+    const { s, replace } = service();
+    const sock = fakeSocket();
+    expect(s.sira(m("welcome", { seat: 1 }))).toBe(false);
+    expect(s.seat).toBe(1);
+    expect(s.sira(m("start_order", { paired: false, history: [], sides: sides(null, null) }))).toBe(
+      true,
+    );
+    expect(dialog()).not.toBeNull();
+    expect(s.sira(m("game_started"))).toBe(false);
+    expect(dialog()).toBeNull();
+    expect(s.sira(m("table_closed"), sock)).toBe(true);
+    expect([sock.closed, replace.mock.calls.length]).toEqual([1, 1]);
+    expect(calls).toEqual([]);
+  });
+});
+
 describe("starting-seat rotation", () => {
   it("starts at 0 and moves on once per ended game", () => {
     const t: RotatingTable = { adlar: ["Sen", "A", "B", "C"] };

@@ -8,6 +8,7 @@ import { routed } from "../../platform/bridge.ts";
 import type { TableMessage } from "../connection/messages.ts";
 import type { TableSocket } from "../connection/socket.ts";
 import { installSheet } from "../../shell/sheets.ts";
+import { rowOfServerName } from "../../games/registry.ts";
 
 export { YVBaslangicMotor, remember, starter, type RotatingTable } from "./start-seat.ts";
 
@@ -45,9 +46,7 @@ export const TEXTS = {
 };
 
 function resultLabel(game: unknown): string {
-  if (game === "batak") return "İlk söz";
-  if (game === "tombala" || game === "kelime") return "Başlangıç temsilcisi";
-  return "Başlayan";
+  return (typeof game === "string" && rowOfServerName(game)?.baslayanEtiketi) || "Başlayan";
 }
 
 function dieText(side: StartSide): string {
@@ -178,10 +177,19 @@ export function createStartOrder(doc: Document, win: Window) {
     }
   }
 
-  /** Offers one table message; true when it was consumed here. */
+  /**
+   * Offers one table message to those who find the start order by name: the presentation
+   * services hear it first, then the start order's own cases; true when it was consumed here.
+   */
   function mesaj(m: TableMessage, socket?: TableSocket | null): boolean {
     if (!m || typeof m !== "object") return false;
     fanOut(m);
+    return sira(m, socket);
+  }
+
+  /** The start order's own cases, for a page's road that feeds the services itself. */
+  function sira(m: TableMessage, socket?: TableSocket | null): boolean {
+    if (!m || typeof m !== "object") return false;
     const type = m.type;
     if (CLOSE_DICE_ON.has(type) && panel?.id === "yv-baslangic") closePanel();
     if (type === "table_closed") {
@@ -216,6 +224,7 @@ export function createStartOrder(doc: Document, win: Window) {
 
   return {
     mesaj,
+    sira,
     get seat() {
       return ownSeat;
     },

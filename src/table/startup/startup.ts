@@ -7,6 +7,7 @@ import { SITE_HOSTS } from "../../core/settings.ts";
 import { session } from "../../core/storage.ts";
 import { PAGE_FILE_SUFFIX } from "../../platform/bridge.ts";
 import { idsWhere } from "../../games/registry.ts";
+import { canvasFacts } from "../../games/canvas-facts.ts";
 import { installSocketFacade } from "../connection/socket.ts";
 import { installSheet } from "../../shell/sheets.ts";
 
@@ -16,16 +17,12 @@ export const BOT_ROUTES: ReadonlySet<string> = new Set([
   "oyunlar",
 ]);
 
-/** The controls that lead from a setup screen to live play. */
-export const LIVE_PLAY_CONTROLS = [
+/** The controls that lead from a setup screen to live play (the canvas games' from their rows). */
+export const LIVE_PLAY_CONTROLS: readonly string[] = [
   "classic-online",
-  "kart-live",
-  "drone-live",
-  "arena-live",
-  "uzay-live",
   "draw-enter",
-  "cs-online-link",
-] as const;
+  ...canvasFacts((t) => t.canliGiris),
+];
 
 const LIVE_MENU_PATH = /^\/(?:hizli-masa|kahveler|lobi)(?:\.html)?\/?$/;
 

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { createRoad } from "../../../table/connection/road.ts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
@@ -46,7 +47,10 @@ function page(o: { search?: string; online?: boolean; https?: boolean } = {}) {
     ws: null,
     log: (t) => void logs.push(t),
     popup: (b, m) => void popups.push([b, m]),
-    mesaj: (m) => void got.push(m),
+    yol: () =>
+      createRoad([{ name: "amiral", handle: (m) => void got.push(m), onError: "stop" }], {
+        page: "amiral",
+      }),
     sesHazirla: () => {},
     kurDenizler: () => void built++,
     yanciLimit: () => 4,
@@ -120,9 +124,11 @@ describe("the offline road", () => {
 
   it("a handler that throws and a message that does not read leave the table going", () => {
     const p = page({ search: "?cevrimdisi=1" });
-    p.ctx.mesaj = () => {
+    const bozuk = () => {
       throw new Error("sayfa");
     };
+    p.ctx.yol = () =>
+      createRoad([{ name: "amiral", handle: bozuk, onError: "stop" }], { page: "amiral" });
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     p.baglan();
     vi.advanceTimersByTime(0);

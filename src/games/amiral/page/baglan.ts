@@ -4,6 +4,7 @@
 
 import { getGlobal } from "../../../core/registry.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
+import type { MessageRoad } from "../../../table/connection/road.ts";
 import {
   cevrimdisiIstendi,
   gorunenMasaAdi,
@@ -33,7 +34,8 @@ export interface BaglanCtx {
   log(text: string): void;
   /** A popup of the page's own fixed texts. */
   popup(baslik: string, metin: string): void;
-  mesaj(m: TableMessage): void;
+  /** the page's message road, which the table's socket feeds */
+  yol(): MessageRoad;
   sesHazirla(): void;
   kurDenizler(): void;
   /** The page's spectator limit. */
@@ -140,7 +142,7 @@ export function createBaglan(c: BaglanCtx): () => void {
       }
     }
     c.ws = ws;
-    mesajlariBagla(ws, (m) => c.mesaj(m), "amiral");
+    mesajlariBagla(ws, c.yol());
     ws.onclose = () => c.log(MSG_KOPTU);
     for (const id of ["giris"]) c.doc.getElementById(id)?.classList.add("gizli");
     for (const id of ["ust", "oyun"]) c.doc.getElementById(id)?.classList.remove("gizli");

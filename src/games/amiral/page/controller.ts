@@ -4,6 +4,7 @@
 
 import { setGlobal } from "../../../core/registry.ts";
 import { offlineResumeAsk } from "../../../table/startup/resume-press.ts";
+import { mesaj, yolKur, yolu, type AmiralSecenekleri } from "./yol.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { AMIRAL } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
@@ -11,10 +12,10 @@ import { gemiTuru } from "../gemiler.ts";
 import { hucreAdi } from "../rules/amiral.ts";
 import { createBaglan } from "./baglan.ts";
 import { createCtx, type AmiralCtx } from "./ctx.ts";
-import { hataGoster, mesaj } from "./handlers.ts";
+import { hataGoster } from "./handlers.ts";
 import { atisTik, girdiKur } from "./input.ts";
 import { MARKUP } from "./markup.ts";
-import { olayOku } from "./oku.ts";
+import { olayOku } from "./read.ts";
 import { cizHepsi, filoRozet, guncelleNot, kurDeniz, kurDenizler } from "./views/deniz.ts";
 import {
   batmaAnimasyonuOynat,
@@ -47,6 +48,7 @@ export interface AmiralSayfa {
 export function createAmiralSayfa(
   win: Window & typeof globalThis = window,
   doc: Document = win.document,
+  secenek: AmiralSecenekleri = {},
 ): AmiralSayfa {
   const c = createCtx(win, doc);
   if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
@@ -66,7 +68,7 @@ export function createAmiralSayfa(
     },
     log: c.log,
     popup: (b: string, m: string) => c.kit.popup(b, m),
-    mesaj: (m: TableMessage) => mesaj(c, m),
+    yol: () => yolu(c),
     sesHazirla: () => void c.kit.ton.hazirla(),
     kurDenizler: () => kurDenizler(c),
     yanciLimit: () => c.kit.state.YANCI_LIM,
@@ -80,6 +82,8 @@ export function createAmiralSayfa(
     ciz: c.ciz,
     hata: (t) => hataGoster(c, t),
   });
+  // the table services reach the road by the page's own imports, not by their window names
+  yolKur(c, secenek);
   const kit = c.kit;
 
   const tik = (id: string, f: () => void) => c.$(id)?.addEventListener("click", f);

@@ -5,7 +5,7 @@
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { hataPopup, mayinPopup } from "./bildirim.ts";
 import { servis, type AmiralCtx } from "./ctx.ts";
-import { durumOku, filoOku, metin, olayOku, sayi, winsOku } from "./oku.ts";
+import { durumOku, filoOku, metin, olayOku, sayi, winsOku } from "./read.ts";
 import { olay } from "./views/olay.ts";
 import { bittiGoster } from "./views/sonuc.ts";
 import { denizAl, hazirlikUyari, hazirlikUyariKapat, yerlesimSifirla } from "./yerlesim.ts";
@@ -88,20 +88,24 @@ export const HANDLERS: Record<string, Handler> = {
   },
 };
 
-interface Devam {
+export interface Devam {
   richMessage?: (kind: string, m: TableMessage) => void;
 }
 
-/** One table message in the page's order. */
 /** A move the table refused: kept in the log and shown in the popup with the table's text. */
 export function hataGoster(c: AmiralCtx, text: string): void {
   c.log(`⚠ ${text}`);
   hataPopup(popup(c), { message: text });
 }
 
-export function mesaj(c: AmiralCtx, m: TableMessage): void {
+/** Before the kit's stages: the resume service's rich-mode save and rich mode read every message. */
+export function once(
+  c: AmiralCtx,
+  m: TableMessage,
+  devam: Devam | null | undefined,
+): boolean | void {
   try {
-    servis<Devam>("YVDevam")?.richMessage?.("amiral", m);
+    devam?.richMessage?.("amiral", m);
   } catch (err) {
     console.warn("amiral: the resume service failed on", m.type, err);
   }
@@ -117,9 +121,12 @@ export function mesaj(c: AmiralCtx, m: TableMessage): void {
   if (m.type === "avantaj") {
     mayinPopup(popup(c), m as { ok?: unknown; fiyat?: unknown; jeton?: unknown; hata?: unknown });
     c.ciz();
-    return;
+    return true;
   }
-  if (c.kit.zincir(m)) return;
+}
+
+/** The game's own cases, at the end of the page's road. */
+export function oyunMesaji(c: AmiralCtx, m: TableMessage): void {
   const h = Object.prototype.hasOwnProperty.call(HANDLERS, m.type) ? HANDLERS[m.type] : null;
   h?.(c, m);
 }

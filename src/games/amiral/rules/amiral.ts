@@ -2,7 +2,7 @@
 // two-seat game and the hunter bot. Plain data, synchronous; every refusal is a RuleError
 // with the player's text, and a refused operation leaves the state as it was.
 
-import { RuleError } from "../../okey/rules/errors.ts";
+import { RuleError } from "../../engine/errors.ts";
 
 export const N = 10;
 export const FILO: readonly number[] = [4, 3, 3, 2, 2, 2, 1, 1, 1, 1];

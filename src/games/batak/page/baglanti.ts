@@ -3,7 +3,7 @@
 
 import { alan, createKartBaglan } from "../../cards/page/baglan.ts";
 import type { BatakCtx } from "./ctx.ts";
-import { mesaj } from "./handlers.ts";
+import { yolu } from "./yol.ts";
 import { MSG_KAHVE_OFFLINE, MSG_OFFLINE } from "./state.ts";
 
 export function createBaglan(c: BatakCtx): () => void {
@@ -17,6 +17,6 @@ export function createBaglan(c: BatakCtx): () => void {
       c.v.tur = tur;
       return { yerel: { afk, tur }, bots: 3, zorlukSonra: [["tur", tur]] };
     },
-    mesaj,
+    yol: yolu,
   });
 }

@@ -4,16 +4,18 @@
 
 import { onResumePress } from "../../../table/startup/resume-press.ts";
 import { createKartSurukle } from "../../../kit/kart-surukle.ts";
+import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
+import { mesaj, yolKur } from "./yol.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { BATAK } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { PlayingCard, Suit } from "../../cards/deck.ts";
 import { readTableMessage } from "../protocol.ts";
-import { atmaYontemi, uzunBasBaslat, yayinla } from "../../cards/page/sayfa.ts";
+import { atmaYontemi, uzunBasBaslat, yayinla } from "../../cards/page/controller.ts";
 import { createBaglan } from "./baglanti.ts";
 import { ciz } from "./ciz.ts";
 import { createCtx, type BatakCtx } from "./ctx.ts";
-import { mesaj, olay } from "./handlers.ts";
+import { olay } from "./handlers.ts";
 import { siralaEl } from "./kartlar.ts";
 import { MARKUP } from "./markup.ts";
 import type { BatakDegiskenler } from "./state.ts";
@@ -33,6 +35,7 @@ export interface BatakSayfa {
 export function createBatakSayfa(
   win: Window & typeof globalThis = window,
   doc: Document = win.document,
+  secenek: SayfaSecenekleri = {},
 ): BatakSayfa {
   const c = createCtx(win, doc);
   if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
@@ -46,6 +49,8 @@ export function createBatakSayfa(
     ciz: c.ciz,
     kisaNot: (t) => c.toast(t),
   });
+  // the table services reach the road by the page's own imports, not by their window names
+  yolKur(c, secenek);
   const atmaYontemiAcik = atmaYontemi(c);
   c.surukle = createKartSurukle({
     win,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { buildDeck, sameCard, type PlayingCard, type Suit } from "../../cards/deck.ts";
-import { RuleError } from "../../okey/rules/errors.ts";
+import { RuleError } from "../../engine/errors.ts";
 import { BatakGame, MAX_BID, MIN_BID, trickWinner, type BatakOptions } from "./batak.ts";
 import { card, cards, words } from "./notation.ts";
 

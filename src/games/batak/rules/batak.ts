@@ -3,7 +3,7 @@
 // comes back as a hand. Every move checks phase and seat first and changes nothing when it
 // throws.
 
-import { RuleError } from "../../okey/rules/errors.ts";
+import { RuleError } from "../../engine/errors.ts";
 import {
   SUITS,
   isSuit,

@@ -4,7 +4,7 @@
 
 import { getGlobal } from "../../../core/registry.ts";
 import type { TableKit } from "../../../kit/kit.ts";
-import type { TableMessage } from "../../../table/connection/messages.ts";
+import type { MessageRoad } from "../../../table/connection/road.ts";
 import {
   cevrimdisiIstendi,
   masaAdresi,
@@ -60,7 +60,8 @@ export interface BaglanAyar<C extends BaglanCtx> {
   secim(c: C, ortak: { zorluk: string; afk: number; masali: boolean }): OyunSecimi;
   /** the query's last pairs; by default the coffee-house host and the partner flag, when set */
   sonEk?: () => [string, string][];
-  mesaj(c: C, m: TableMessage): void;
+  /** the page's message road, which the table's socket feeds */
+  yol(c: C): MessageRoad;
 }
 
 const KOPTU = "⚠ Bağlantı koptu";
@@ -126,7 +127,7 @@ export function createKartBaglan<C extends BaglanCtx>(c: C, ayar: BaglanAyar<C>)
       }
     }
     c.kit.state.ws = ws;
-    mesajlariBagla(ws, (m) => ayar.mesaj(c, m), ayar.oyun);
+    mesajlariBagla(ws, ayar.yol(c));
     ws.onclose = () => c.log(KOPTU);
     masayiGoster(doc, lobi, gorunen);
   };

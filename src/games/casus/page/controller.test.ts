@@ -133,6 +133,8 @@ beforeEach(() => {
   sessionStorage.clear();
   const w = window as any; // eslint-disable-line @typescript-eslint/no-explicit-any
   w.WebSocket = WS;
+  // on the page the table facade stands in for WebSocket, as the fake does here
+  w.__yvDayanikliWS = true;
   w.fetch = vi.fn(async () => new Response(maps, { status: 200 }));
   w.requestAnimationFrame = () => 0;
   w.YV = { uid: () => "me", ad: () => "Ben", avatarId: () => "cay", sesAcik: () => false };
@@ -191,9 +193,10 @@ describe("online", () => {
     say(s, snapshot("lobby", "r0", null, players));
     expect(($("cs-begin") as HTMLButtonElement).disabled).toBe(false);
     $("cs-begin").click();
-    expect(s.sent.at(-1)).toEqual({ type: "start" });
+    // every message but sync carries the table's round
+    expect(s.sent.at(-1)).toEqual({ type: "start", round_id: "r0" });
     (document.querySelector('.cs-map[data-map="yorunge2"]') as HTMLElement).click();
-    expect(s.sent.at(-1)).toEqual({ type: "settings", map: "yorunge2" });
+    expect(s.sent.at(-1)).toEqual({ type: "settings", map: "yorunge2", round_id: "r0" });
   });
 
   test("a new round reveals the role once; the same round again neither reveals nor clears", async () => {

@@ -16,8 +16,8 @@ import {
 
 export const PRACTICE_BOTS = ["Ayşe", "Hasan", "Zeynep", "Mert", "Sevgi", "Cem", "Ece"];
 export const SAVE_LIMIT = 100_000;
-export const STEP = 1 / 30;
-export const MAX_FRAME = 0.1;
+// the host's own step and frame cap: three steps at most after any stall
+export { MAX_FRAME, STEP } from "../../../canvas-host/clock.ts";
 export const BOT_PLAN = 0.22;
 export const INPUT_MS = 90;
 export const VOICE_MS = 50;
@@ -113,42 +113,9 @@ export function checkSave(raw: string | null | undefined, uid: string): CasusMat
   }
 }
 
-export interface Vec {
-  x: number;
-  y: number;
-}
+export type { Vec } from "../../../canvas-host/input.ts";
 
-const KEYS_RIGHT = ["d", "ArrowRight"];
-const KEYS_LEFT = ["a", "ArrowLeft"];
-const KEYS_DOWN = ["s", "ArrowDown"];
-const KEYS_UP = ["w", "ArrowUp"];
-export const MOVE_KEYS: ReadonlySet<string> = new Set([
-  ...KEYS_RIGHT,
-  ...KEYS_LEFT,
-  ...KEYS_DOWN,
-  ...KEYS_UP,
-]);
-export const ACTION_KEYS: ReadonlySet<string> = new Set(["e", "r", "f", "m"]);
-
-/** One-character keys in lower case; named keys as they come. */
-export const keyName = (key: string): string => (key.length === 1 ? key.toLowerCase() : key);
-
-/** Movement from the stick and the held keys, at most of length 1. */
-export function movement(stick: Vec, held: ReadonlySet<string>): Vec {
-  const has = (list: string[]) => (list.some((k) => held.has(k)) ? 1 : 0);
-  const x = stick.x + has(KEYS_RIGHT) - has(KEYS_LEFT);
-  const y = stick.y + has(KEYS_DOWN) - has(KEYS_UP);
-  const len = Math.max(1, Math.hypot(x, y));
-  return { x: x / len, y: y / len };
-}
-
-/** The stick's direction from a pointer's offset to its centre and the stick's size. */
-export function stickVector(dx: number, dy: number, width: number, height: number): Vec {
-  const x = width > 0 ? dx / (0.32 * width) : 0;
-  const y = height > 0 ? dy / (0.32 * height) : 0;
-  const len = Math.max(1, Math.hypot(x, y));
-  return { x: x / len, y: y / len };
-}
+export { keyName, movement, stickVector } from "../../../canvas-host/input.ts";
 
 export interface LobbySeat {
   name: string;

@@ -14,7 +14,7 @@ import {
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
 import type { DamaCtx } from "./ctx.ts";
-import { mesaj } from "./handlers.ts";
+import { yolu } from "./yol.ts";
 import { MSG_KOPTU, MSG_OFFLINE } from "./state.ts";
 import { kurTahta } from "./views/tahta.ts";
 
@@ -72,7 +72,7 @@ export function createBaglan(c: DamaCtx): () => void {
       }
     }
     c.kit.state.ws = ws;
-    mesajlariBagla(ws, (m) => mesaj(c, m), "dama");
+    mesajlariBagla(ws, yolu(c));
     ws.onclose = () => {
       // after a plain leave at a bot table the closing is the end of the visit
       if (getGlobal<boolean>("__sadeAyril") === true) c.kit.geriDon();

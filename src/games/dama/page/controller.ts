@@ -4,16 +4,18 @@
 
 import { setGlobal } from "../../../core/registry.ts";
 import { onResumePress } from "../../../table/startup/resume-press.ts";
+import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
+import { mesaj, yolKur } from "./yol.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { DAMA } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { createBaglan } from "./baglanti.ts";
 import { ciz } from "./ciz.ts";
 import { createCtx, type DamaCtx } from "./ctx.ts";
-import { mesaj, olay } from "./handlers.ts";
+import { olay } from "./handlers.ts";
 import { createInput, kareTik } from "./input.ts";
 import { MARKUP } from "./markup.ts";
-import { okuMesaj, okuOlay } from "./oku.ts";
+import { okuMesaj, okuOlay } from "./read.ts";
 import { cellToSq, sqToCell } from "./secim.ts";
 import { tasAnimasyon } from "./views/kayma.ts";
 import { bittiGoster, damaKurallariAc } from "./views/sonuc.ts";
@@ -29,12 +31,15 @@ export interface DamaSayfa {
 export function createDamaSayfa(
   win: Window & typeof globalThis = window,
   doc: Document = win.document,
+  secenek: SayfaSecenekleri = {},
 ): DamaSayfa {
   const c = createCtx(win, doc);
   if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
   const baglan = createBaglan(c);
   c.ciz = () => ciz(c);
   c.kit = createTableKit(kitPage(DAMA), { win, doc, baglan, ciz: c.ciz, sesCtx: () => c.ic.ses });
+  // the table services reach the road by the page's own imports, not by their window names
+  yolKur(c, secenek);
   const kit = c.kit;
 
   const on = (id: string, type: string, fn: (e: Event) => void) =>

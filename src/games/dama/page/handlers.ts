@@ -5,7 +5,7 @@
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { DamaEvent } from "../protocol.ts";
 import { servis, type DamaCtx } from "./ctx.ts";
-import { okuMesaj, type DamaMessage } from "./oku.ts";
+import { okuMesaj, type DamaMessage } from "./read.ts";
 import { AD, SIM } from "./state.ts";
 import { kaymayiBitir, tasAnimasyon } from "./views/kayma.ts";
 import { bittiGoster } from "./views/sonuc.ts";
@@ -90,9 +90,8 @@ function handle<K extends DamaMessage["type"]>(
   (HANDLERS[m.type as K] as (c: DamaCtx, m: Extract<DamaMessage, { type: K }>) => void)(c, m);
 }
 
-/** One table message: the kit's chain first, then the page's own case. */
-export function mesaj(c: DamaCtx, m: TableMessage): void {
-  if (c.kit.zincir(m)) return;
+/** The game's own cases, at the end of the page's road. */
+export function oyunMesaji(c: DamaCtx, m: TableMessage): void {
   if (Object.prototype.hasOwnProperty.call(SONRA, m.type)) return SONRA[m.type](c);
   const okunan = okuMesaj(m);
   if (okunan) handle(c, okunan);

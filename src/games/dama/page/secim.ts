@@ -1,7 +1,7 @@
 // The pure parts of the board: which screen cell shows which square, and which action a tap
 // on a target sends.
 
-import type { DamaAksiyon } from "./oku.ts";
+import type { DamaAksiyon } from "./read.ts";
 
 /**
  * The square of screen cell (r, c), row 0 at the top. White (and a spectator) sees row 7 at the

@@ -14,8 +14,8 @@ import {
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
 import type { DominoCtx } from "./ctx.ts";
-import { mesaj } from "./handlers.ts";
-import { kisiSayisi } from "./oku.ts";
+import { yolu } from "./yol.ts";
+import { kisiSayisi } from "./read.ts";
 import { MSG_KOPTU, MSG_OFFLINE } from "./state.ts";
 
 const alan = (c: DominoCtx, id: string) => (c.$(id) as HTMLSelectElement | null)?.value ?? "";
@@ -96,7 +96,7 @@ export function createBaglan(c: DominoCtx): () => void {
       }
     }
     c.kit.state.ws = ws;
-    mesajlariBagla(ws, (m) => mesaj(c, m), "domino");
+    mesajlariBagla(ws, yolu(c));
     ws.onclose = () => c.log(MSG_KOPTU);
     masayiGoster(doc, lobiSecimi(), gorunenMasaAdi());
   };

@@ -4,14 +4,16 @@
 
 import { setGlobal } from "../../../core/registry.ts";
 import { onResumePress } from "../../../table/startup/resume-press.ts";
+import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
+import { mesaj, yolKur } from "./yol.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { DOMINO } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
-import type { Tile } from "../engine.ts";
+import type { Tile } from "../rules/domino.ts";
 import { createBaglan } from "./baglanti.ts";
 import { createCtx, type DominoCtx } from "./ctx.ts";
-import { createGirdi } from "./girdi.ts";
-import { durumGuncelle, mesaj } from "./handlers.ts";
+import { createGirdi } from "./input.ts";
+import { durumGuncelle } from "./handlers.ts";
 import { MARKUP } from "./markup.ts";
 import { cizEl } from "./views/el.ts";
 import { butonGuncelle, cizMasa, skorAc, yerlesim } from "./views/masa.ts";
@@ -28,6 +30,7 @@ export interface DominoSayfa {
 export function createDominoSayfa(
   win: Window & typeof globalThis = window,
   doc: Document = win.document,
+  secenek: SayfaSecenekleri = {},
 ): DominoSayfa {
   const c = createCtx(win, doc);
   if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
@@ -48,6 +51,8 @@ export function createDominoSayfa(
     ciz: () => cizMasa(c),
     kisaNot: (t) => c.toast(t),
   });
+  // the table services reach the road by the page's own imports, not by their window names
+  yolKur(c, secenek);
   const kit = c.kit;
   const tik = (id: string, f: (e: Event) => void) => c.$(id)?.addEventListener("click", f);
   tik("g-kur", () => baglan());

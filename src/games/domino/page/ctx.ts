@@ -5,7 +5,8 @@ import { balanceDirectionControls } from "../../../core/text.ts";
 import { getService } from "../../../core/registry.ts";
 import type { TableKit } from "../../../kit/kit.ts";
 import type { ClientMessage } from "../../../table/connection/messages.ts";
-import type { Tile } from "../engine.ts";
+import { atmaYontemi } from "../../cards/page/controller.ts";
+import type { Tile } from "../rules/domino.ts";
 import type { DominoPublicState } from "../protocol.ts";
 import { MSG_YENIDEN, TOAST_MS, ilkDegiskenler, type DominoDegiskenler } from "./state.ts";
 
@@ -125,15 +126,7 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): Domin
     hamle(action) {
       c.gonder({ type: "action", action });
     },
-    atmaYontemiAcik(m) {
-      const f = c.yv()?.atmaYontemiAcik;
-      if (typeof f !== "function") return true;
-      try {
-        return f(m) !== false;
-      } catch {
-        return true;
-      }
-    },
+    atmaYontemiAcik: (m) => atmaYontemi(c)(m),
   };
   return c;
 }

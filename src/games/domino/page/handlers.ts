@@ -5,7 +5,7 @@
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { DominoPublicState } from "../protocol.ts";
 import { servis, type DominoCtx } from "./ctx.ts";
-import { durumOku, kisiSayisi, koltukNo, legaller, metin, sayi, sayilar, taslar } from "./oku.ts";
+import { durumOku, kisiSayisi, koltukNo, legaller, metin, sayi, sayilar, taslar } from "./read.ts";
 import { MATCH_HEDEF } from "./state.ts";
 import { rozetler, skorAc } from "./views/masa.ts";
 
@@ -209,8 +209,7 @@ export function mesajIsle(c: DominoCtx, m: M): void {
   }
 }
 
-/** One table message: the kit's chain first, then the page's own cases. */
-export function mesaj(c: DominoCtx, m: TableMessage): void {
-  if (c.kit.zincir(m)) return;
+/** The game's own cases, at the end of the page's road. */
+export function oyunMesaji(c: DominoCtx, m: TableMessage): void {
   mesajIsle(c, m as M);
 }

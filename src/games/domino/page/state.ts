@@ -1,6 +1,6 @@
 // The domino page's own state beside the kit's (socket, seats, names, lobby) and its texts.
 
-import type { DominoMove, Tile } from "../engine.ts";
+import type { DominoMove, Tile } from "../rules/domino.ts";
 export { MSG_HAMLE_GITMEDI as MSG_YENIDEN } from "../../../table/connection/socket.ts";
 
 export const MSG_OFFLINE = "📴 Offline mod — bota karşı (sunucusuz)";

@@ -1,17 +1,17 @@
-// The 51 page's controller: makes the page context and the kit, wires the connection, the
-// message handlers, the views and the rack input, and publishes the page functions under
-// their names for markup and host objects.
+// The 51 page's controller: the rummy pages' controller with the 51 page's context, views,
+// buttons and rack, the card game's mark on the body, and the melds' dialog closed by Escape.
 
-import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
+import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
+import type { TableKit } from "../../../kit/kit.ts";
 import { ELLIBIR } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { geriYukle, yakala } from "../../rummy-rack/kart-rack.ts";
-import { sayfaKur } from "../../rummy-page/controller.ts";
-import { createBaglan } from "./baglanti.ts";
+import { createRummySayfa } from "../../rummy-page/controller.ts";
+import { baglantiIzle, createBaglan } from "./baglanti.ts";
 import { createCtx, type ElliCtx } from "./ctx.ts";
 import { durumGuncelle, mesaj, rozetler } from "./handlers.ts";
 import { createInput } from "./input.ts";
-import { acDene, acigaIsle, ciftAcDene, duzenle, tikSeri, vazgecSor } from "./kontroller.ts";
+import { acDene, acigaIsle, ciftAcDene, duzenle, tikSeri, vazgecSor } from "./actions.ts";
 import { MARKUP } from "./markup.ts";
 import { butonGuncelle, cizBilgi, cizIstaka } from "./views/istaka.ts";
 import {
@@ -34,30 +34,43 @@ export interface EllibirSayfa {
 export function createEllibirSayfa(
   win: Window & typeof globalThis = window,
   doc: Document = win.document,
+  secenek: SayfaSecenekleri = {},
 ): EllibirSayfa {
-  const c = createCtx(win, doc);
-  if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
-  doc.body.setAttribute("data-kart-oyunu", "ellibir");
-  const baglan = createBaglan(c);
-  const girdi = createInput(c);
-  c.ciz = {
-    istaka: () => cizIstaka(c, girdi.basla),
-    masa: () => cizMasa(c),
-    acik: () => cizAcik(c),
-    bilgi: () => cizBilgi(c),
-    butonlar: () => butonGuncelle(c),
-  };
-  tikSeriAyarla((s, i, cift) => tikSeri(c, s, i, cift));
-  c.kit = createTableKit(kitPage(ELLIBIR), { win, doc, baglan, ciz: () => cizMasa(c) });
-  // the melds' dialog closes with Escape too
-  doc.addEventListener("keydown", (e) => {
-    if (e.key === "Escape") acikTamKapat(c);
-  });
-  sayfaKur(c, {
-    baglan,
-    baslaKaynak: girdi.baslaKaynak,
-    skorAc: () => skorAc(c),
-    tiklar: [
+  return createRummySayfa(win, doc, {
+    satir: ELLIBIR,
+    servisler: secenek.servisler,
+    markup: MARKUP,
+    ctx: createCtx,
+    // the card game's mark comes with the markup, before any part of the page is drawn
+    govde: () => doc.body.setAttribute("data-kart-oyunu", "ellibir"),
+    baglan: createBaglan,
+    baglantiIzle,
+    girdi: createInput,
+    istaka: (c, girdi) => cizIstaka(c, girdi.basla),
+    bilgiRafla: false,
+    gorunum: {
+      masa: cizMasa,
+      acik: cizAcik,
+      acikTam: cizAcikTam,
+      acikTamAc,
+      acikTamKapat,
+      bilgi: cizBilgi,
+      butonlar: butonGuncelle,
+      sonEller: cizSonEller,
+      skorAc,
+      takimAdiDegistir,
+      rozetler,
+    },
+    mesaj,
+    durumGuncelle,
+    kuruldu(c) {
+      tikSeriAyarla((s, i, cift) => tikSeri(c, s, i, cift));
+      // the melds' dialog closes with Escape too
+      doc.addEventListener("keydown", (e) => {
+        if (e.key === "Escape") acikTamKapat(c);
+      });
+    },
+    tiklar: (c) => [
       ["bt-seri", () => duzenle(c, "duzen")],
       ["bt-ciftdiz", () => duzenle(c, "cift")],
       ["bt-ac", () => acDene(c)],
@@ -67,37 +80,11 @@ export function createEllibirSayfa(
       ["acik-tam-x", () => acikTamKapat(c)],
       ["acik-tam-kapat", () => acikTamKapat(c)],
     ],
-    dizilis: {
+    dizilis: (c) => ({
       capture: () => yakala(c.raf),
-      restore: (val: unknown) => {
-        if (geriYukle(c.raf, val, c.v.el)) {
-          cizIstaka(c, girdi.basla);
-          cizBilgi(c);
-        }
-      },
-    },
+      restore: (val) => geriYukle(c.raf, val, c.v.el),
+    }),
     bosAdlar: ["", "", "", ""],
-    ilkCizim() {
-      rozetler(c);
-      cizMasa(c);
-      cizIstaka(c, girdi.basla);
-    },
-    pub: {
-      baglan,
-      mesaj: (m: TableMessage) => mesaj(c, m),
-      durumGuncelle: (s: unknown) => durumGuncelle(c, s),
-      skorAc: () => skorAc(c),
-      takimAdiDegistir: (t: number) => takimAdiDegistir(c, t),
-      cizMasa: () => cizMasa(c),
-      cizAcik: () => cizAcik(c),
-      cizAcikTam: () => cizAcikTam(c),
-      acikTamAc: () => acikTamAc(c),
-      acikTamKapat: () => acikTamKapat(c),
-      cizSonEller: () => cizSonEller(c),
-      cizIstaka: () => cizIstaka(c, girdi.basla),
-      butonGuncelle: () => butonGuncelle(c),
-      cizBilgi: () => cizBilgi(c),
-    },
+    pub: (c, girdi) => ({ cizIstaka: () => cizIstaka(c, girdi.basla) }),
   });
-  return { kit: c.kit, c, baglan, mesaj: (m) => mesaj(c, m) };
 }

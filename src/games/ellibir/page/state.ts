@@ -1,6 +1,6 @@
 // The 51 page's own state beside the kit's: what lives for the page's lifetime only.
 
-import type { Durum, SonEller } from "./oku.ts";
+import type { Durum, SonEller } from "./read.ts";
 
 export const BANNER_MS = 2600;
 export const CEK_CIFT_TIK_MS = 400;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { deste } from "../../cards/two-deck.ts";
-import { RuleError } from "../../okey/rules/errors.ts";
+import { RuleError } from "../../engine/errors.ts";
 import { Elli, newHand, type Faz } from "./hand.ts";
 import { card, cards, words } from "./notation.ts";
 

@@ -3,7 +3,7 @@
 // moves, so a refused move leaves the hand as it was.
 
 import { indexOfCard, jokerMi, shuffledDeste, type PlayingCard } from "../../cards/two-deck.ts";
-import { RuleError } from "../../okey/rules/errors.ts";
+import { RuleError } from "../../engine/errors.ts";
 import { MSG_GECERSIZ_PER, gecerliCift, gecerliPer, kartPuan, perPuan } from "./melds.ts";
 
 export const BARAJLAR = [51, 81, 101] as const;

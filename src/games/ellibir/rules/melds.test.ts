@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RuleError } from "../../okey/rules/errors.ts";
+import { RuleError } from "../../engine/errors.ts";
 import { cards, card } from "./notation.ts";
 import {
   gecerliCift,

@@ -1,7 +1,7 @@
 // The cards' worth in 51 and its melds: sets, runs and pairs, and what a meld scores.
 
 import { SUITS, jokerMi, type PlayingCard } from "../../cards/two-deck.ts";
-import { RuleError } from "../../okey/rules/errors.ts";
+import { RuleError } from "../../engine/errors.ts";
 
 export const JOKER_PUAN = 25;
 export const MSG_GECERSIZ_PER = "Geçersiz per";

@@ -3,6 +3,7 @@
 import { setGlobal } from "../../../core/registry.ts";
 import { createIpucu, type Ipucu } from "./ipucu.ts";
 import { createOnline, type Online } from "./online.ts";
+import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
 import { createKelimeaviSayfa, type Sayfa } from "./sayfa.ts";
 
 export interface KelimeaviPage {
@@ -14,10 +15,11 @@ export interface KelimeaviPage {
 export function startKelimeavi(
   win: Window & typeof globalThis = window,
   doc: Document = win.document,
+  secenek: SayfaSecenekleri = {},
 ): KelimeaviPage {
   const s = createKelimeaviSayfa(win, doc);
   let ipucu: Ipucu | null = null;
-  const online = createOnline(s, () => ipucu!);
+  const online = createOnline(s, () => ipucu!, secenek.servisler);
   ipucu = createIpucu(s, () => {
     const z = s.zengin();
     const istek =

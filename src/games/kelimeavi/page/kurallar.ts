@@ -1,7 +1,7 @@
 // The word hunt's page rules that need no page: tracing steps, scores, the bot's pace,
 // sizing, the ranking and the readers of what the server and the hint endpoint send.
-import { upper } from "../../kelimebulmaca/motor.ts";
-import type { KelimeaviLevel } from "../motor.ts";
+import { upper } from "../../kelimebulmaca/rules/kelimebulmaca.ts";
+import type { KelimeaviLevel } from "../rules/kelimeavi.ts";
 
 export { upper as trUpper };
 

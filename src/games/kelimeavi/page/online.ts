@@ -1,6 +1,8 @@
 // The word hunt at a table: the socket, the lobby, the rivals' bar, the server's messages and
 // the ranking. Words found while the socket was reconnecting are kept and sent again after
 // the table's welcome, so the server counts every word the board shows as found.
+import { createRoad, serviceStages, type TableServices } from "../../../table/connection/road.ts";
+import type { TableSocket } from "../../../table/connection/socket.ts";
 import { isolate } from "../../../core/text.ts";
 import { getGlobal } from "../../../core/registry.ts";
 import { fromMarkup } from "../../../shell/dom.ts";
@@ -27,7 +29,7 @@ export interface Online {
 
 const NOT_BAGLANILIYOR = "Bağlanılıyor…";
 
-export function createOnline(s: Sayfa, ipucu: () => Ipucu): Online {
+export function createOnline(s: Sayfa, ipucu: () => Ipucu, servisler: TableServices = {}): Online {
   const { win, doc, av, $ } = s;
   let ws: Soket | null = null;
   let koltuk = -1;
@@ -200,19 +202,28 @@ export function createOnline(s: Sayfa, ipucu: () => Ipucu): Online {
     s.sonucGoster();
   }
 
-  function mesaj(m: Msg): void {
-    const ctx = () => ({ uidler, koltuk, adlar });
+  /** Before the services: rich mode reads every message. */
+  function once(m: Msg): void {
     try {
       getGlobal<{ message?: (m: unknown) => void }>("YVZengin")?.message?.(m);
     } catch {
       // rich mode keeps its last state
     }
-    const hediye = getGlobal<{ mesaj?: (m: unknown, ws: unknown, c: unknown) => boolean }>(
-      "YVHediye",
-    );
-    if (hediye?.mesaj?.(m, ws, ctx)) return;
-    const bas = getGlobal<{ mesaj?: (m: unknown, ws: unknown) => boolean }>("YVBaslangic");
-    if (bas?.mesaj?.(m, ws)) return;
+  }
+
+  // The page's message road: rich mode, the gifts, the effects and the start order it was
+  // given, then the table's own cases.
+  const yol = createRoad(
+    [
+      { name: "kelimeavi: before", handle: (m) => once(m as Msg), onError: "stop" },
+      ...serviceStages(servisler, () => ({ uidler, koltuk })),
+      { name: "kelimeavi", handle: (m) => mesaj(m as Msg), onError: "stop" },
+    ],
+    { socket: () => ws as unknown as TableSocket | null, page: "kelimeavi" },
+  );
+
+  /** The table's own cases, at the end of the road. */
+  function mesaj(m: Msg): void {
     switch (m.type) {
       case "welcome":
         koltuk = typeof m.seat === "number" ? m.seat : -1;
@@ -320,20 +331,7 @@ export function createOnline(s: Sayfa, ipucu: () => Ipucu): Online {
     });
     const adres = `${proto}://${win.location.host}/ws-kelime/${encodeURIComponent(masa)}?${sorgu}`;
     ws = new win.WebSocket(adres) as unknown as Soket;
-    ws.onmessage = (e) => {
-      let m: unknown;
-      try {
-        m = JSON.parse(String(e.data));
-      } catch {
-        return;
-      }
-      if (!m || typeof m !== "object") return;
-      try {
-        mesaj(m as Msg);
-      } catch (err) {
-        console.warn("message not handled:", err);
-      }
-    };
+    ws.onmessage = (e) => void yol.frame(e);
     lobiGoster(NOT_BAGLANILIYOR);
   }
 

@@ -6,7 +6,7 @@ import { getGlobal, setGlobal } from "../../../core/registry.ts";
 import { local } from "../../../core/storage.ts";
 import { fromMarkup } from "../../../shell/dom.ts";
 import { PANEL_EVENT, type PanelDetail } from "../../../table/startup/orientation.ts";
-import type { KelimeaviLevel, KelimeMotor } from "../motor.ts";
+import type { KelimeaviLevel, KelimeMotor } from "../rules/kelimeavi.ts";
 import {
   HARF_PUANI,
   SANIYE_BONUSU,

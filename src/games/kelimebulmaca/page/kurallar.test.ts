@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { mulberry32 } from "../../../core/random.ts";
 import { SOZLUK } from "../../kelimeavi/sozluk-veri.ts";
-import { create } from "../motor.ts";
+import { create } from "../rules/kelimebulmaca.ts";
 import { durumMetni, tahtaBoyu, wordStateOku } from "./kurallar.ts";
 
 describe("board size", () => {

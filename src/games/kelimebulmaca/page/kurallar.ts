@@ -1,7 +1,7 @@
 // The word search page's rules that need no page: the colours, the board size, the status
 // line and the reader of the server's word_state.
-import type { WordSearchFind, WordSearchPuzzle, WordSearchRace } from "../motor.ts";
-import { restore } from "../motor.ts";
+import type { WordSearchFind, WordSearchPuzzle, WordSearchRace } from "../rules/kelimebulmaca.ts";
+import { restore } from "../rules/kelimebulmaca.ts";
 
 export const RENKLER = [
   "#35bd76",

@@ -4,7 +4,7 @@
 import { getGlobal } from "../../../core/registry.ts";
 import { createKartBaglan } from "../../cards/page/baglan.ts";
 import type { KingCtx } from "./ctx.ts";
-import { mesaj } from "./handlers.ts";
+import { yolu } from "./yol.ts";
 import { MSG_OFFLINE } from "./state.ts";
 
 export function createBaglan(c: KingCtx): () => void {
@@ -14,6 +14,6 @@ export function createBaglan(c: KingCtx): () => void {
     offline: MSG_OFFLINE,
     secim: (_c, { afk }) => ({ yerel: { afk }, bots: 3 }),
     sonEk: () => [["kahveci", String(getGlobal<string>("__kahveci") || "")]],
-    mesaj,
+    yol: yolu,
   });
 }

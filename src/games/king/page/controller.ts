@@ -4,15 +4,17 @@
 
 import { onResumePress } from "../../../table/startup/resume-press.ts";
 import { createKartSurukle } from "../../../kit/kart-surukle.ts";
+import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
+import { mesaj, yolKur } from "./yol.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { KING } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { Kind, PlayingCard, Suit } from "../rules/contracts.ts";
-import { atmaYontemi, uzunBasBaslat, yayinla } from "../../cards/page/sayfa.ts";
+import { atmaYontemi, uzunBasBaslat, yayinla } from "../../cards/page/controller.ts";
 import { createBaglan } from "./baglanti.ts";
 import { ciz } from "./ciz.ts";
 import { createCtx, type KingCtx } from "./ctx.ts";
-import { mesaj } from "./handlers.ts";
+
 import { siralaEl } from "./kartlar.ts";
 import { MARKUP } from "./markup.ts";
 import type { KingDegiskenler } from "./state.ts";
@@ -33,6 +35,7 @@ export interface KingSayfa {
 export function createKingSayfa(
   win: Window & typeof globalThis = window,
   doc: Document = win.document,
+  secenek: SayfaSecenekleri = {},
 ): KingSayfa {
   const c = createCtx(win, doc);
   if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
@@ -40,6 +43,8 @@ export function createKingSayfa(
   const baglan = createBaglan(c);
   c.ciz = () => ciz(c);
   c.kit = createTableKit(kitPage(KING), { win, doc, baglan, ciz: c.ciz });
+  // the table services reach the road by the page's own imports, not by their window names
+  yolKur(c, secenek);
   const atmaYontemiAcik = atmaYontemi(c);
   c.surukle = createKartSurukle({
     win,

@@ -174,9 +174,8 @@ function handle<K extends KingMessage["type"]>(
   (HANDLERS[m.type as K] as (c: KingCtx, m: Extract<KingMessage, { type: K }>) => void)(c, m);
 }
 
-/** One table message: the kit's chain first, then the page's own case. */
-export function mesaj(c: KingCtx, m: TableMessage): void {
-  if (c.kit.zincir(m)) return;
+/** The game's own cases, at the end of the page's road. */
+export function oyunMesaji(c: KingCtx, m: TableMessage): void {
   if (Object.prototype.hasOwnProperty.call(SONRA, m.type)) return SONRA[m.type](c);
   const okunan = readMessage(m);
   if (okunan) handle(c, okunan);

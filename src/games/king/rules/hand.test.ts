@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { shuffledDeck } from "../../cards/deck.ts";
-import { RuleError } from "../../okey/rules/errors.ts";
+import { RuleError } from "../../engine/errors.ts";
 import { cards, card, shorts } from "../test/cards.ts";
 import { CEZALAR, KOZ, type Kind, type Suit } from "./contracts.ts";
 import { KingHand, MSG } from "./hand.ts";

@@ -2,7 +2,7 @@
 // taken and scored. Plain fields only, so a checkpoint copies it and brings it back as a
 // `KingHand`.
 
-import { RuleError } from "../../okey/rules/errors.ts";
+import { RuleError } from "../../engine/errors.ts";
 import {
   EL_ALMAZ,
   ENDS_EARLY,

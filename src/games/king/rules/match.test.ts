@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { RuleError } from "../../okey/rules/errors.ts";
+import { RuleError } from "../../engine/errors.ts";
 import { CEZALAR, KOZ, type Kind } from "./contracts.ts";
 import { KingMatch, MSG } from "./match.ts";
 

@@ -4,7 +4,7 @@
 // checkpoint copies it with its hand.
 
 import { makeRng, shuffledDeck } from "../../cards/deck.ts";
-import { RuleError } from "../../okey/rules/errors.ts";
+import { RuleError } from "../../engine/errors.ts";
 import {
   CEZALAR,
   CEZA_HAKKI,

@@ -3,6 +3,7 @@
 
 import { getGlobal } from "../../../core/registry.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
+import type { MessageRoad } from "../../../table/connection/road.ts";
 import {
   cevrimdisiIstendi,
   gorunenMasaAdi,
@@ -23,7 +24,8 @@ export interface BaglanCtx {
   doc: Document;
   ws: TableSocket | null;
   log(text: string): void;
-  mesaj(m: TableMessage): void;
+  /** the page's message road, which the table's socket feeds */
+  yol(): MessageRoad;
   sesHazirla(): void;
   /** builds the wheel and the keys once connected */
   kur(): void;
@@ -117,7 +119,7 @@ export function createBaglan(c: BaglanCtx): () => void {
       }
     }
     c.ws = ws;
-    mesajlariBagla(ws, (m) => c.mesaj(m), "kismet");
+    mesajlariBagla(ws, c.yol());
     ws.onclose = () => {
       c.log(MSG_KOPTU);
       c.koptu();

@@ -4,16 +4,18 @@
 
 import { setGlobal } from "../../../core/registry.ts";
 import { offlineResumeAsk } from "../../../table/startup/resume-press.ts";
+import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
+import { mesaj, yolKur, yolu } from "./yol.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { KISMET } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { createBaglan } from "./baglan.ts";
 import { cozAc } from "./coz.ts";
 import { createCtx, type KismetCtx } from "./ctx.ts";
-import { mesaj, sonucBekleGuncelle } from "./handlers.ts";
+import { sonucBekleGuncelle } from "./handlers.ts";
 import { kategoriBaglantiKoptu, kategoriSeciminiAc, kategoriSecimiTemizle } from "./kategori.ts";
 import { MARKUP } from "./markup.ts";
-import { durumOku, olayOku } from "./oku.ts";
+import { durumOku, olayOku } from "./read.ts";
 import { carkResmi, carkiOynat, konumlaYazilar, kurCark } from "./views/cark.ts";
 import { ciz } from "./views/ciz.ts";
 import { bittiGoster, olay } from "./views/olay.ts";
@@ -42,6 +44,7 @@ function kurKlavye(c: KismetCtx): void {
 export function createKismetSayfa(
   win: Window & typeof globalThis = window,
   doc: Document = win.document,
+  secenek: SayfaSecenekleri = {},
 ): KismetSayfa {
   const c = createCtx(win, doc);
   if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
@@ -63,7 +66,7 @@ export function createKismetSayfa(
       c.kit.state.ws = s;
     },
     log: c.log,
-    mesaj: (m: TableMessage) => mesaj(c, m),
+    yol: () => yolu(c),
     sesHazirla: () => void c.kit.ton.hazirla(),
     kur: () => {
       kurCark(c);
@@ -75,6 +78,8 @@ export function createKismetSayfa(
     devamIstendi,
   });
   c.kit = createTableKit(kitPage(KISMET), { win, doc, baglan, ciz: c.ciz });
+  // the table services reach the road by the page's own imports, not by their window names
+  yolKur(c, secenek);
   const kit = c.kit;
 
   const tik = (id: string, f: () => void) => c.$(id)?.addEventListener("click", f);

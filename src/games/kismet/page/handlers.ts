@@ -5,7 +5,7 @@
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { servis, type KismetCtx } from "./ctx.ts";
 import { kategoriHatasi, kategoriSeciminiAc, kategoriSecimiTemizle } from "./kategori.ts";
-import { durumOku, koltukOku, metin, olayOku, sayi } from "./oku.ts";
+import { durumOku, koltukOku, metin, olayOku, sayi } from "./read.ts";
 import { bittiGoster, olay } from "./views/olay.ts";
 
 type Handler = (c: KismetCtx, m: TableMessage) => void;
@@ -130,8 +130,8 @@ export const HANDLERS: Record<string, Handler> = {
   },
 };
 
-/** One table message in the page's order. */
-export function mesaj(c: KismetCtx, m: TableMessage): void {
+/** Before the kit's stages: a category pick waiting for its answer is let go when the table moves on. */
+export function once(c: KismetCtx, m: TableMessage): void {
   const b = c.v.bekleyenKategori;
   if (b) {
     const seat = koltukOku(m.seat);
@@ -144,7 +144,10 @@ export function mesaj(c: KismetCtx, m: TableMessage): void {
       kategoriSecimiTemizle(c);
     }
   }
-  if (c.kit.zincir(m)) return;
+}
+
+/** The game's own cases, at the end of the page's road. */
+export function oyunMesaji(c: KismetCtx, m: TableMessage): void {
   const h = Object.prototype.hasOwnProperty.call(HANDLERS, m.type) ? HANDLERS[m.type] : null;
   h?.(c, m);
 }

@@ -2,7 +2,7 @@
 // Plain data, synchronous, no timers; every refusal is a RuleError with the player's text and
 // leaves the hand as it was. The random source is given at construction and never saved.
 
-import { RuleError } from "../../okey/rules/errors.ts";
+import { RuleError } from "../../engine/errors.ts";
 import { KISMET_ARSIV } from "./arsiv.ts";
 
 export { RuleError };

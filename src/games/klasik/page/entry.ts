@@ -1,7 +1,7 @@
 // What a classic page starts: the profile library, the table sounds and the result dialog,
 // the classic controls, both engines, and the page controller.
 import "./klasik.css";
-import "../motor.ts";
+import "../engine-global.ts";
 import { installConsent } from "../../../shell/consent.ts";
 import { startSocialLibrary } from "../../../social/companions.ts";
 import { installKlasikEtkilesim } from "../../../table/classic/controls.ts";

@@ -2,7 +2,7 @@
 // it (`Match`), the bots' choice from the visible board (`botMove`) and the level table.
 // Synchronous and page-free; refusals throw a RuleError with the Turkish text shown.
 
-import { RuleError } from "../../okey/rules/errors.ts";
+import { RuleError } from "../../engine/errors.ts";
 
 export { RuleError };
 

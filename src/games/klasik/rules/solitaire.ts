@@ -3,7 +3,7 @@
 // Synchronous and page-free; every refusal throws a RuleError with the Turkish text shown.
 
 import { mulberry32, shuffle } from "../../../core/random.ts";
-import { RuleError } from "../../okey/rules/errors.ts";
+import { RuleError } from "../../engine/errors.ts";
 
 export { RuleError };
 

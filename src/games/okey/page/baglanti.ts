@@ -4,7 +4,7 @@
 
 import { getGlobal } from "../../../core/registry.ts";
 import { esc } from "../../../shell/identity.ts";
-import { parseTableMessage } from "../../../table/connection/messages.ts";
+import { readFrame } from "../../../table/connection/road.ts";
 import {
   cevrimdisiIstendi,
   gorunenMasaAdi,
@@ -26,10 +26,8 @@ import {
   type WsDurumDetail,
 } from "../../../table/connection/socket.ts";
 import { karedaCiz, type OkeyCtx } from "./ctx.ts";
-import { mesaj } from "./handlers.ts";
 import { MSG_BAGLANTI_DURUMU } from "./state.ts";
 import { sesHazirla } from "./views/ses.ts";
-import { zenginMesaj } from "./zengin.ts";
 
 const alan = (c: OkeyCtx, id: string) => c.$(id) as HTMLInputElement | HTMLSelectElement | null;
 
@@ -175,17 +173,12 @@ export function createBaglan(c: OkeyCtx): () => void {
             ]),
           )
         : null);
+    const yol = c.yol();
     ws.onmessage = (ev) => {
-      const m = parseTableMessage((ev as { data: unknown }).data);
+      const m = readFrame(ev);
       if (!m) return;
       bekci?.heard(m);
-      try {
-        zenginMesaj(c, m);
-        mesaj(c, m);
-      } catch (err) {
-        // One bad message never stops the table.
-        console.warn("okey message not handled:", m.type, err);
-      }
+      yol.deliver(m);
     };
     ws.onclose = () => {
       baglantiDurumu(c, false);

@@ -4,7 +4,8 @@
 // call is reported while the table goes on.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
-import { createOkeySayfa, type OkeySayfa } from "./sayfa.ts";
+import { createOkeySayfa, type OkeySayfa } from "./entry.ts";
+import type { OkeyServisleri } from "./yol.ts";
 
 const COMPANIONS = ["YV", "YVOkeyCanli", "YVOyunSes", "YVKartAlani", "YVHediye", "YVCanak"];
 const state = {
@@ -25,8 +26,8 @@ let page: OkeySayfa;
 let err: ReturnType<typeof vi.spyOn>;
 const $ = (id: string) => document.getElementById(id)!;
 
-function start(): void {
-  page = createOkeySayfa(window as Window & typeof globalThis, document);
+function start(servisler: OkeyServisleri = {}): void {
+  page = createOkeySayfa(window as Window & typeof globalThis, document, { servisler });
   page.kit.state.ws = { readyState: 1, send: () => undefined, close: () => undefined } as never;
 }
 
@@ -66,17 +67,21 @@ describe("the table life through the kit", () => {
 });
 
 describe("companions that fail are reported, and the table goes on", () => {
-  test.each<[string, string, Record<string, unknown>]>([
-    ["the table effects", "YVOkeyCanli", { masa: "x", raf: "x", discard: "x" }],
-    ["the game sounds", "YVOyunSes", { oyna: "x" }],
-    ["the pot companion", "YVCanak", { mesaj: "x" }],
-    ["the gift service on a seat", "YVHediye", { bagla: "x" }],
-  ])("%s", (_n, name, methods) => {
+  // each as the page meets it: by its window name, or on the page's message road
+  test.each<[string, string, Record<string, unknown>, "window" | keyof OkeyServisleri]>([
+    ["the table effects", "YVOkeyCanli", { masa: "x", raf: "x", discard: "x" }, "window"],
+    ["the game sounds", "YVOyunSes", { oyna: "x" }, "window"],
+    ["the pot companion", "YVCanak", { mesaj: "x" }, "canak"],
+    ["the gift service on a seat", "YVHediye", { bagla: "x" }, "window"],
+    ["the gift service on the road", "YVHediye", { mesaj: "x" }, "gifts"],
+    ["the start order", "YVBaslangic", { sira: "x" }, "startOrder"],
+  ])("%s", (_n, name, methods, how) => {
     const boom = () => {
       throw new Error(`${name} bozuk`);
     };
-    setGlobal(name, Object.fromEntries(Object.keys(methods).map((k) => [k, boom])));
-    start();
+    const broken = Object.fromEntries(Object.keys(methods).map((k) => [k, boom]));
+    if (how === "window") setGlobal(name, broken);
+    start(how === "window" ? {} : { [how]: broken });
     page.mesaj({ type: "welcome", seat: 0, players: ["Sen", "A", "B", "C"] });
     page.mesaj({ type: "game_started", round: 2, scores: [20, 20, 20, 20], state });
     page.mesaj({ type: "hand", tiles: hand });

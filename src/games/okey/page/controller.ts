@@ -8,16 +8,17 @@ import { hasIdle, whenIdle } from "../../../core/schedule.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { CANAKOKEY } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
+import type { MessageRoad } from "../../../table/connection/road.ts";
 import { baglantiIzle, createBaglan } from "./baglanti.ts";
 import { cagir, createCtx, servis } from "./ctx.ts";
-import { mesaj } from "./handlers.ts";
+import { okeyYolu, type OkeyServisleri } from "./yol.ts";
 import { createInput } from "./input.ts";
 import { oyunHedefi } from "./katalog.ts";
 import { elAdi } from "./ortak.ts";
 import { cipCiz, kartlariCiz, lobiRozet, oyunSec } from "./kurulum.ts";
 import { MARKUP } from "./markup.ts";
 import { zenginHazirla } from "./zengin.ts";
-import { okuDurum, okuEl, okuMesaj, okuTas, type OkeyOkunanlar } from "../protocol-read.ts";
+import { okuDurum, okuEl, okuMesaj, okuTas, type OkeyOkunanlar } from "../read.ts";
 import { SLOT, anah, elGuncelle, gecerliSira, type Raf } from "./raf.ts";
 import { harfleriHazirla, masayiOndenYerlestir, taslariHazirla } from "./tas-onyukle.ts";
 import type { DuzenModu, SayfaDegiskenleri } from "./state.ts";
@@ -49,6 +50,8 @@ export interface OkeySayfa {
   oyunSec(oyun: string): void;
   baglan(): void;
   mesaj(m: TableMessage): void;
+  /** the page's message road, as the table's socket feeds it */
+  yol(): MessageRoad;
   durumGuncelle(s: unknown): void;
   elGuncelle(tiles: unknown): void;
   cizIstaka(): void;
@@ -70,7 +73,9 @@ export interface OkeySayfaSecenekleri {
    * resume, the start order), so the catalogue goes without. Without it they are taken as
    * already there.
    */
-  masaHazirla?: () => Promise<void>;
+  masaHazirla?: () => Promise<OkeyServisleri | void>;
+  /** The table's services on the message road when they are already there (no `masaHazirla`). */
+  servisler?: OkeyServisleri;
   /** The page's opening drew the catalogue and asked for the profile: not again. */
   katalogCizili?: boolean;
 }
@@ -92,6 +97,9 @@ export function createOkeySayfa(
   const baglanHemen = createBaglan(c);
   const hazirla = secenek.masaHazirla;
   let hazir = !hazirla;
+  let servisler: OkeyServisleri = secenek.servisler ?? {};
+  let yol: MessageRoad | null = null;
+  c.yol = () => (yol ??= okeyYolu(c, servisler));
   let yukleniyor: Promise<void> | null = null;
   /** Loads the table's part once; a failed load is tried again on the next call. */
   function masaYukle(): Promise<void> {
@@ -101,8 +109,13 @@ export function createOkeySayfa(
     // the deal's faces then come from the pool, not made inside its message
     havuzuDoldur(win, yuzler52());
     yukleniyor ??= hazirla!().then(
-      () => {
+      (gelen) => {
         hazir = true;
+        // the road is laid again with the table's services on it
+        if (gelen) {
+          servisler = { ...servisler, ...gelen };
+          yol = null;
+        }
         sesleriHazirla();
         devamBagla();
         // the effects arrived after the empty table was drawn: they see it once
@@ -169,7 +182,8 @@ export function createOkeySayfa(
       }
     },
     baglan,
-    mesaj: (m: TableMessage) => mesaj(c, m),
+    mesaj: (m: TableMessage) => void c.yol().deliver(m),
+    yol: () => c.yol(),
     durumGuncelle: (s: unknown) => durumGuncelle(c, okuDurum(s)),
     cizMasa: () => cizMasa(c),
     cizIstaka: () => cizIstaka(c),

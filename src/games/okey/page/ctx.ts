@@ -5,6 +5,7 @@
 import { balanceDirectionControls } from "../../../core/text.ts";
 import type { TableKit } from "../../../kit/kit.ts";
 import type { TablePageState } from "../../../kit/state.ts";
+import type { MessageRoad } from "../../../table/connection/road.ts";
 import type { OkeyAction } from "../protocol.ts";
 import type { OkeyTile } from "../rules/tiles.ts";
 import { servis, type YVPart } from "./ortak.ts";
@@ -98,6 +99,8 @@ export interface OkeyCtx {
   uyari(text: string): void;
   /** one message; a socket that is reconnecting refuses it, and the player is told */
   gonder(msg: OkeyGiden): boolean;
+  /** the page's message road; the controller sets it */
+  yol(): MessageRoad;
   /** a pointer went down on a rack slot; the input sets it */
   slotBasla(e: PointerEvent, sira: Sira, idx: number, tas: OkeyTile | null): void;
   hamle<A extends OkeyAction["action"]>(
@@ -130,6 +133,9 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): OkeyC
     koltukAdi: (i) => c.adOf(i) ?? `koltuk ${i}`,
     now: () => Date.now(),
     slotBasla: () => undefined,
+    yol: () => {
+      throw new Error("okey: no message road yet");
+    },
     log(text, kalin = false) {
       const panel = c.$("gunluk");
       if (!panel) return;

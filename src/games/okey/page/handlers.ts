@@ -1,12 +1,13 @@
-// The okey table's own messages, one small handler each. A message reaches them once the pot
-// companion and the kit's chain (gifts, start order, lobby, table life) have had it, read once
-// by the page's reader; a type the reader does not know is not the page's to handle.
+// The okey table's own messages, one small handler each. A message reaches them at the end of
+// the page's road (after the pot companion and the kit's stages: gifts, effects, start order,
+// lobby, table life), read once by the page's reader; a type the reader does not know is not
+// the page's to handle.
 
 import { getGlobal } from "../../../core/registry.ts";
 import { nextTask } from "../../../core/schedule.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
-import { cagir, servis, type OkeyCtx } from "./ctx.ts";
-import { okuMesaj, type OkeyOkunanlar, type OkeyOyunTipi } from "../protocol-read.ts";
+import type { OkeyCtx } from "./ctx.ts";
+import { okuMesaj, type OkeyOkunanlar, type OkeyOyunTipi } from "../read.ts";
 import { butonGuncelle, dizilisUygula, elGuncelleIc } from "./views/istaka.ts";
 import { baslatSayac, durdurSayac, durumGuncelle } from "./views/masa.ts";
 import { oyunSes } from "./views/ses.ts";
@@ -17,7 +18,6 @@ import {
   geriSayimBaslat,
   skorAc,
   skorBekleyeniBirak,
-  sonucOnceden,
   sonucSirasi,
   sonucUyari,
 } from "./views/sonuc.ts";
@@ -178,12 +178,8 @@ function handle<K extends OkeyOyunTipi>(c: OkeyCtx, m: OkeyOkunanlar[K]): void {
   (HANDLERS[m.type as K] as (c: OkeyCtx, m: OkeyOkunanlar[K]) => void)(c, m);
 }
 
-/** One table message: the pot companion hears it, the kit's chain, then the game's handler. */
-export function mesaj(c: OkeyCtx, m: TableMessage): void {
-  const canak = servis("YVCanak");
-  if (canak) cagir(canak, "mesaj", m, { seat: c.koltuk(), names: c.st().adlar, socket: c.st().ws });
-  sonucOnceden(c);
-  if (c.kit.zincir(m)) return;
+/** The game's own stage: the reader's typed message to its handler. */
+export function oyun(c: OkeyCtx, m: TableMessage): void {
   const okunan = okuMesaj(m);
   if (!okunan) return;
   // A new hand closes the sheet: one the last hand's end left waiting for its frame stays shut.

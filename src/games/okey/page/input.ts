@@ -7,7 +7,7 @@ import { toWire } from "../protocol.ts";
 import type { OkeyTile } from "../rules/tiles.ts";
 import type { OkeyCtx } from "./ctx.ts";
 import { LOGO } from "./markup.ts";
-import { okuTas } from "../protocol-read.ts";
+import { okuTas } from "../read.ts";
 import { anah, arayaSok, bul, sira as rafSira, takas, type Sira } from "./raf.ts";
 import { BITIS_PAY, CIFT_TIK_MS, SURUKLE_PX, type Surukle } from "./state.ts";
 import { cizIstaka, elleDizildi, tasEl } from "./views/istaka.ts";

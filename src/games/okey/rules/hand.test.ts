@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { mulberry32, shuffle } from "../../../core/random.ts";
-import { RuleError } from "./errors.ts";
+import { RuleError } from "../../engine/errors.ts";
 import { KIND, OkeyState, PHASE, canFinishWithMelds, canFinishWithPairs } from "./hand.ts";
 import { arrangeMelds } from "./melds.ts";
 import { rack, tile, words } from "./rack-notation.ts";

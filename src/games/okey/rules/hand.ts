@@ -6,12 +6,13 @@
 import { installOnce } from "../../../core/registry.ts";
 // The core is installed wherever this engine is.
 import "./core.ts";
-import { RuleError } from "./errors.ts";
+import { RuleError } from "../../engine/errors.ts";
 import {
   adayIkilileri,
   arrangeMelds,
   arrangePairs,
   newMemo,
+  RackWithout,
   splitsIntoMelds,
   type SearchMemo,
 } from "./melds.ts";
@@ -177,7 +178,13 @@ export class OkeyState {
     const pairsOnly = this.has_committed_pairs(p);
     // One memory for all fifteen checks: an answer depends only on the faces left.
     const memo: SearchMemo<boolean> = newMemo();
+    const rack = new RackWithout(hand, this.okey);
     for (let i = 0; i < hand.length; i++) {
+      if (rack.plain) {
+        if (!pairsOnly && rack.meldsWithout(i, memo)) return hand[i];
+        if (rack.pairsWithout(i) >= 7) return hand[i];
+        continue;
+      }
       const rest = [...hand.slice(0, i), ...hand.slice(i + 1)];
       if (!pairsOnly && splitsIntoMelds(rest, this.okey, memo)) return hand[i];
       if (canFinishWithPairs(rest, this.okey)) return hand[i];

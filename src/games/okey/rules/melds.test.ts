@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { mulberry32 } from "../../../core/random.ts";
-import { RuleError } from "./errors.ts";
+import { RuleError } from "../../engine/errors.ts";
 import {
   adayIkilileri,
   arrangeMelds,

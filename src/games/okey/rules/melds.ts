@@ -3,7 +3,7 @@
 // reads tiles through their effective faces: an okey is wild, a false okey is the okey's face.
 // No function changes its input lists.
 
-import { RuleError } from "./errors.ts";
+import { RuleError } from "../../engine/errors.ts";
 import { COLORS, effectiveFace, type Face, type OkeyInfo, type OkeyTile } from "./tiles.ts";
 
 export const MSG_BAD_MELD = "Geçersiz dizilim";
@@ -159,6 +159,8 @@ export function extendMeld(
 
 // Faces are numbered colour index (COLORS order) × 16 + value; WILD marks an okey's place.
 const WILD = -1;
+/** A tile whose face no meld holds: no colour of the deck, or no value from 1 to 13. */
+const ODD = -2;
 const STRIDE = 16;
 const colourOf = (f: number) => (f / STRIDE) | 0;
 const valueOf = (f: number) => f % STRIDE;
@@ -176,12 +178,19 @@ const BY_NAME: readonly number[] = NAME_ORDER.flatMap((c) =>
 const BY_INDEX: readonly number[] = COLORS.flatMap((_, c) =>
   Array.from({ length: 13 }, (_, v) => c * STRIDE + v + 1),
 );
+const FACES = COLORS.length * STRIDE;
+const COLOUR_INDEX: ReadonlyMap<unknown, number> = new Map(COLORS.map((c, i) => [c, i]));
+// read once: the search asks for them in its inner loops
+const COLOUR_COUNT = COLORS.length;
 
-function faceCode(f: Face | null): number | null {
-  if (!f) return WILD;
-  const c = COLORS.indexOf(f.color as never);
-  const v = f.value;
-  if (c < 0 || typeof v !== "number" || !Number.isInteger(v) || v < 1 || v > 13) return null;
+/** How a tile plays: WILD for an okey, else its effective face's code, or ODD. */
+function tileCode(t: OkeyTile, okey: OkeyInfo): number {
+  if (okey.isOkey(t)) return WILD;
+  const c = COLOUR_INDEX.get(t.fake ? okey.okey_color : t.color);
+  const v = t.fake ? okey.okey_value : t.value;
+  if (c === undefined || typeof v !== "number" || !Number.isInteger(v) || v < 1 || v > 13) {
+    return ODD;
+  }
   return c * STRIDE + v;
 }
 
@@ -201,6 +210,8 @@ const POW3: readonly number[] = Array.from({ length: 26 }, (_, i) => 3 ** i);
  */
 class Bag<T> {
   readonly counts: Int32Array;
+  /** the faces left, all counted */
+  size = 0;
   private a = 0;
   private b = 0;
   private readonly exact: boolean;
@@ -210,18 +221,23 @@ class Bag<T> {
     this.counts = counts;
     this.memo = memo;
     let max = 0;
-    for (let f = 0; f < counts.length; f++) if (counts[f] > max) max = counts[f];
+    for (let f = 0; f < counts.length; f++) {
+      if (counts[f] > max) max = counts[f];
+      this.size += counts[f];
+    }
     this.exact = max <= 2 && wilds < 32;
     if (this.exact) for (let f = 0; f < counts.length; f++) this.shift(f, counts[f]);
   }
 
   take(f: number): void {
     this.counts[f]--;
+    this.size--;
     if (this.exact) this.shift(f, -1);
   }
 
   put(f: number): void {
     this.counts[f]++;
+    this.size++;
     if (this.exact) this.shift(f, 1);
   }
 
@@ -263,7 +279,8 @@ interface Chain {
   run: boolean;
   next: Chain | null;
 }
-interface Best {
+/** The best arrangement of a search's faces: what it places, and how. */
+export interface Best {
   placed: number;
   runs: number;
   chain: Chain | null;
@@ -271,33 +288,71 @@ interface Best {
 
 const NOTHING: Best = { placed: 0, runs: 0, chain: null };
 
-function popcount(x: number): number {
+/**
+ * The other colours that hold the pivot's value, in COLORS order, into `out` (three places);
+ * returns how many.
+ */
+function setPartners(counts: Int32Array, pivot: number, out: number[]): number {
+  const pc = colourOf(pivot);
+  const v = valueOf(pivot);
   let n = 0;
-  for (; x; x &= x - 1) n++;
+  for (let c = 0; c < COLOUR_COUNT; c++) {
+    if (c !== pc && counts[c * STRIDE + v] > 0) out[n++] = c * STRIDE + v;
+  }
   return n;
 }
 
-/** The other colours that hold the pivot's value, in COLORS order. */
-function setPartners(counts: Int32Array, pivot: number): number[] {
-  const pc = colourOf(pivot);
-  const v = valueOf(pivot);
-  const out: number[] = [];
-  for (let c = 0; c < COLORS.length; c++) {
-    if (c !== pc && counts[c * STRIDE + v] > 0) out.push(c * STRIDE + v);
+/** Takes (or with `put` puts back) the partners a mask chooses; returns how many. */
+function choose(bag: Bag<unknown>, partners: number[], n: number, mask: number, put: boolean) {
+  let k = 0;
+  for (let i = 0; i < n; i++) {
+    if (!(mask & (1 << i))) continue;
+    if (put) bag.put(partners[i]);
+    else bag.take(partners[i]);
+    k++;
   }
-  return out;
+  return k;
 }
+
+/** A set's faces: the pivot, the partners the mask chooses, then `w` wilds. */
+function setGroup(pivot: number, partners: number[], n: number, mask: number, w: number) {
+  const group = [pivot];
+  for (let i = 0; i < n; i++) if (mask & (1 << i)) group.push(partners[i]);
+  for (let i = 0; i < w; i++) group.push(WILD);
+  return group;
+}
+
+/** Whether `size` more tiles on top of `rest` beat `best`: more placed, then more in runs. */
+function beats(best: Best, size: number, run: boolean, rest: Best): boolean {
+  const placed = size + rest.placed;
+  return (
+    placed > best.placed || (placed === best.placed && (run ? size : 0) + rest.runs > best.runs)
+  );
+}
+
+/** Whether `size` tiles with all `left` tiles still in the search placed could beat `best`. */
+function mayBeat(best: Best, size: number, run: boolean, left: number): boolean {
+  const placed = size + left;
+  return placed > best.placed || (placed === best.placed && (run ? size : 0) + left > best.runs);
+}
+
+const better = (size: number, run: boolean, group: number[], rest: Best): Best => ({
+  placed: size + rest.placed,
+  runs: (run ? size : 0) + rest.runs,
+  chain: { group, run, next: rest.chain },
+});
 
 /**
  * Most tiles in melds, then most tiles in runs; a candidate replaces the best only when it is
- * strictly better, so ties go to the earliest: the pivot left out, then sets, then runs.
+ * strictly better, so ties go to the earliest: the pivot left out, then sets, then runs. A
+ * candidate that could not beat the best even with every tile left placed is not searched.
  */
 function searchBest(bag: Bag<Best>, wilds: number): Best {
   const counts = bag.counts;
   let pivot = -1;
-  for (const f of BY_NAME) {
-    if (counts[f] > 0) {
-      pivot = f;
+  for (let i = 0; i < BY_NAME.length; i++) {
+    if (counts[BY_NAME[i]] > 0) {
+      pivot = BY_NAME[i];
       break;
     }
   }
@@ -307,36 +362,39 @@ function searchBest(bag: Bag<Best>, wilds: number): Best {
 
   bag.take(pivot);
   let best = searchBest(bag, wilds);
-  const consider = (size: number, run: boolean, group: () => number[], rest: Best) => {
-    const placed = size + rest.placed;
-    const runs = (run ? size : 0) + rest.runs;
-    if (placed > best.placed || (placed === best.placed && runs > best.runs)) {
-      best = { placed, runs, chain: { group: group(), run, next: rest.chain } };
-    }
-  };
 
-  const partners = setPartners(counts, pivot);
-  for (let mask = 0; mask < 1 << partners.length; mask++) {
+  const partners = [0, 0, 0];
+  const n = setPartners(counts, pivot, partners);
+  for (let mask = 0; mask < 1 << n; mask++) {
     const base = 1 + popcount(mask);
     if (base > 4) continue;
-    const chosen = partners.filter((_, k) => mask & (1 << k));
-    for (const f of chosen) bag.take(f);
+    choose(bag, partners, n, mask, false);
     for (let w = 0; w <= wilds && base + w <= 4; w++) {
-      if (base + w < 3) continue;
+      if (base + w < 3 || !mayBeat(best, base + w, false, bag.size + wilds - w)) continue;
       const rest = searchBest(bag, wilds - w);
-      consider(base + w, false, () => [pivot, ...chosen, ...new Array<number>(w).fill(WILD)], rest);
+      if (beats(best, base + w, false, rest)) {
+        best = better(base + w, false, setGroup(pivot, partners, n, mask, w), rest);
+      }
     }
-    for (const f of chosen) bag.put(f);
+    choose(bag, partners, n, mask, true);
   }
 
   forEachRun(bag, pivot, wilds, (group, needW) => {
+    if (!mayBeat(best, group.length, true, bag.size + wilds - needW)) return;
     const rest = searchBest(bag, wilds - needW);
-    consider(group.length, true, () => group.slice(), rest);
+    if (beats(best, group.length, true, rest))
+      best = better(group.length, true, group.slice(), rest);
   });
 
   bag.put(pivot);
   bag.store(wilds, best);
   return best;
+}
+
+function popcount(x: number): number {
+  let n = 0;
+  for (; x; x &= x - 1) n++;
+  return n;
 }
 
 /**
@@ -354,11 +412,10 @@ function forEachRun<T>(
   const counts = bag.counts;
   const pc = colourOf(pivot);
   const v = valueOf(pivot);
-  const places = v === 1 ? [1, 14] : [v];
-  for (const pos of places) {
+  for (let pos = v; pos <= 14; pos = pos === 1 ? 14 : 15) {
     for (let start = Math.max(1, pos - 12); start <= pos; start++) {
+      // the pivot and the faces taken for the run; a run never holds another of the pivot's
       const group: number[] = [];
-      const taken: number[] = [];
       let needW = 0;
       let stop = false;
       for (let end = start; end <= 14 && end - start + 1 <= 13; end++) {
@@ -367,7 +424,6 @@ function forEachRun<T>(
           const f = pc * STRIDE + (end === 14 ? 1 : end);
           if (counts[f] > 0) {
             bag.take(f);
-            taken.push(f);
             group.push(f);
           } else {
             // Longer runs only need more wilds.
@@ -380,7 +436,9 @@ function forEachRun<T>(
           break;
         }
       }
-      for (const f of taken) bag.put(f);
+      for (let i = 0; i < group.length; i++) {
+        if (group[i] !== WILD && group[i] !== pivot) bag.put(group[i]);
+      }
       if (stop) return true;
     }
   }
@@ -389,10 +447,13 @@ function forEachRun<T>(
 
 interface Pools {
   wilds: OkeyTile[];
-  /** Tiles by face key, in order of each face's first appearance. */
-  byKey: Map<string, OkeyTile[]>;
-  codeOfKey: Map<string, number | null>;
-  faceOfKey: Map<string, Face>;
+  /**
+   * Tiles by face, in order of each face's first appearance: a face's code, or the text of a
+   * face no meld holds.
+   */
+  byKey: Map<number | string, OkeyTile[]>;
+  /** faces no meld holds, by their text */
+  odd: Map<string, Face>;
   counts: Int32Array;
 }
 
@@ -400,27 +461,24 @@ function makePools(tiles: readonly OkeyTile[], okey: OkeyInfo): Pools {
   const pools: Pools = {
     wilds: [],
     byKey: new Map(),
-    codeOfKey: new Map(),
-    faceOfKey: new Map(),
-    counts: new Int32Array(COLORS.length * STRIDE),
+    odd: new Map(),
+    counts: new Int32Array(FACES),
   };
   for (const t of tiles) {
-    const face = effectiveFace(t, okey);
-    if (!face) {
+    const code = tileCode(t, okey);
+    if (code === WILD) {
       pools.wilds.push(t);
       continue;
     }
-    const key = `${face.color}|${face.value}`;
-    let list = pools.byKey.get(key);
-    if (!list) {
-      list = [];
-      pools.byKey.set(key, list);
-      pools.codeOfKey.set(key, faceCode(face));
-      pools.faceOfKey.set(key, face);
-    }
-    list.push(t);
-    const code = pools.codeOfKey.get(key);
-    if (code !== null && code !== undefined) pools.counts[code]++;
+    let key: number | string = code;
+    if (code === ODD) {
+      const face = effectiveFace(t, okey)!;
+      key = `${face.color}|${face.value}`;
+      if (!pools.odd.has(key)) pools.odd.set(key, face);
+    } else pools.counts[code]++;
+    const list = pools.byKey.get(key);
+    if (list) list.push(t);
+    else pools.byKey.set(key, [t]);
   }
   return pools;
 }
@@ -446,16 +504,42 @@ export interface Arrangement {
   leftover: OkeyTile[];
 }
 
-export function arrangeMelds(tiles: readonly OkeyTile[], okey: OkeyInfo): Arrangement {
+/**
+ * The memory of one decision's arrangements: the best arrangement of some faces is the same
+ * whichever rack holds them, so racks that share faces (a rack and the rack with one more
+ * tile, say) share their searches.
+ */
+export type ArrangeMemo = SearchMemo<Best>;
+
+const firstFace = (g: readonly number[]) => {
+  for (const f of g) if (f !== WILD) return f;
+  return WILD;
+};
+
+function bestOf(pools: Pools, memo: ArrangeMemo): Best {
+  const wilds = pools.wilds.length;
+  return searchBest(new Bag<Best>(pools.counts, wilds, memo), wilds);
+}
+
+/** How many of the tiles the best arrangement leaves outside its melds. */
+export function leftoverCount(
+  tiles: readonly OkeyTile[],
+  okey: OkeyInfo,
+  memo: ArrangeMemo = newMemo(),
+): number {
+  return tiles.length - bestOf(makePools(tiles, okey), memo).placed;
+}
+
+export function arrangeMelds(
+  tiles: readonly OkeyTile[],
+  okey: OkeyInfo,
+  memo: ArrangeMemo = newMemo(),
+): Arrangement {
   const pools = makePools(tiles, okey);
-  const best = searchBest(
-    new Bag<Best>(pools.counts, pools.wilds.length, newMemo()),
-    pools.wilds.length,
-  );
+  const best = bestOf(pools, memo);
 
   const planned: number[][] = [];
   for (let c = best.chain; c; c = c.next) planned.push(c.group);
-  const firstFace = (g: number[]) => g.find((f) => f !== WILD) as number;
   planned.sort((a, b) => {
     const fa = firstFace(a);
     const fb = firstFace(b);
@@ -464,22 +548,18 @@ export function arrangeMelds(tiles: readonly OkeyTile[], okey: OkeyInfo): Arrang
   });
 
   // Real tiles: each entry takes the last still unassigned tile of its pool.
-  const stacks = new Map<number, OkeyTile[]>();
-  for (const [key, list] of pools.byKey) {
-    const code = pools.codeOfKey.get(key);
-    if (code !== null && code !== undefined) stacks.set(code, list.slice());
-  }
+  const stacks: OkeyTile[][] = [];
+  for (const [key, list] of pools.byKey) if (typeof key === "number") stacks[key] = list.slice();
   const wilds = pools.wilds.slice();
   const groups = planned.map((g) =>
-    g.map((f) => (f === WILD ? wilds.pop() : stacks.get(f)!.pop()) as OkeyTile),
+    g.map((f) => (f === WILD ? wilds.pop() : stacks[f].pop()) as OkeyTile),
   );
 
   const leftover: OkeyTile[] = [];
   for (const [key, list] of pools.byKey) {
-    const code = pools.codeOfKey.get(key);
-    leftover.push(...(code !== null && code !== undefined ? stacks.get(code)! : list));
+    for (const t of typeof key === "number" ? stacks[key] : list) leftover.push(t);
   }
-  leftover.push(...wilds);
+  for (const t of wilds) leftover.push(t);
   return { groups, leftover: sortLeftover(leftover) };
 }
 
@@ -488,11 +568,16 @@ export interface PairArrangement {
   leftover: OkeyTile[];
 }
 
+const faceOfKey = (pools: Pools, key: number | string): Face =>
+  typeof key === "number"
+    ? { color: COLORS[colourOf(key)], value: valueOf(key) }
+    : pools.odd.get(key)!;
+
 export function arrangePairs(tiles: readonly OkeyTile[], okey: OkeyInfo): PairArrangement {
   const pools = makePools(tiles, okey);
   // A false okey's pool sorts under the okey's face, which it stands for.
   const keys = [...pools.byKey.keys()].sort((a, b) =>
-    byNameThenValue(pools.faceOfKey.get(a)!, pools.faceOfKey.get(b)!),
+    byNameThenValue(faceOfKey(pools, a), faceOfKey(pools, b)),
   );
   const pairs: OkeyTile[][] = [];
   const singles: OkeyTile[] = [];
@@ -587,16 +672,75 @@ export function splitsIntoMelds(
   memo: SearchMemo<boolean> = newMemo(),
 ): boolean {
   const pools = makePools(tiles, okey);
-  for (const code of pools.codeOfKey.values()) if (code === null) return false;
+  if (pools.odd.size) return false;
   return solveAll(new Bag(pools.counts, pools.wilds.length, memo), pools.wilds.length);
+}
+
+/**
+ * A rack's faces counted once, to ask of each of its tiles what the rack without it makes: as
+ * `splitsIntoMelds` and as seven pairs would answer for that shorter rack.
+ */
+export class RackWithout {
+  private readonly codes: number[];
+  private readonly counts = new Int32Array(FACES);
+  private wilds = 0;
+  private odd = 0;
+  private pairs = 0;
+  private singles = 0;
+
+  constructor(tiles: readonly OkeyTile[], okey: OkeyInfo) {
+    this.codes = tiles.map((t) => tileCode(t, okey));
+    for (const code of this.codes) {
+      if (code === WILD) this.wilds++;
+      else if (code === ODD) this.odd++;
+      else this.counts[code]++;
+    }
+    for (let f = 0; f < FACES; f++) {
+      this.pairs += this.counts[f] >> 1;
+      this.singles += this.counts[f] & 1;
+    }
+  }
+
+  /** Whether every face counts as one of the deck's: only then are the answers here exact. */
+  get plain(): boolean {
+    return this.odd === 0;
+  }
+
+  /** Whether the rack without its `i`th tile splits completely into runs and sets. */
+  meldsWithout(i: number, memo: SearchMemo<boolean>): boolean {
+    const code = this.codes[i];
+    if (this.odd - (code === ODD ? 1 : 0) > 0) return false;
+    if (code === WILD) this.wilds--;
+    else this.counts[code]--;
+    const ok = solveAll(new Bag(this.counts, this.wilds, memo), this.wilds);
+    if (code === WILD) this.wilds++;
+    else this.counts[code]++;
+    return ok;
+  }
+
+  /** How many pairs the rack without its `i`th tile makes, its wilds pairing with anything. */
+  pairsWithout(i: number): number {
+    const code = this.codes[i];
+    let pairs = this.pairs;
+    let singles = this.singles;
+    let wilds = this.wilds;
+    if (code === WILD) wilds--;
+    else if (this.counts[code] & 1) singles--;
+    else {
+      pairs--;
+      singles++;
+    }
+    const matched = Math.min(wilds, singles);
+    return pairs + matched + Math.floor((wilds - matched) / 2);
+  }
 }
 
 function solveAll(bag: Bag<boolean>, wilds: number): boolean {
   const counts = bag.counts;
   let pivot = -1;
-  for (const f of BY_INDEX) {
-    if (counts[f] > 0) {
-      pivot = f;
+  for (let i = 0; i < BY_INDEX.length; i++) {
+    if (counts[BY_INDEX[i]] > 0) {
+      pivot = BY_INDEX[i];
       break;
     }
   }
@@ -606,16 +750,16 @@ function solveAll(bag: Bag<boolean>, wilds: number): boolean {
 
   bag.take(pivot);
   let ok = false;
-  const partners = setPartners(counts, pivot);
-  for (let mask = 0; mask < 1 << partners.length && !ok; mask++) {
+  const partners = [0, 0, 0];
+  const n = setPartners(counts, pivot, partners);
+  for (let mask = 0; mask < 1 << n && !ok; mask++) {
     const base = 1 + popcount(mask);
     if (base > 4) continue;
-    const chosen = partners.filter((_, k) => mask & (1 << k));
-    for (const f of chosen) bag.take(f);
+    choose(bag, partners, n, mask, false);
     for (let w = 0; w <= wilds && base + w <= 4 && !ok; w++) {
       if (base + w >= 3) ok = solveAll(bag, wilds - w);
     }
-    for (const f of chosen) bag.put(f);
+    choose(bag, partners, n, mask, true);
   }
   if (!ok) ok = forEachRun(bag, pivot, wilds, (_g, needW) => solveAll(bag, wilds - needW));
   bag.put(pivot);

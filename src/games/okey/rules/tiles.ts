@@ -2,7 +2,7 @@
 // game (normal, pot and 101) stands on these. Plain data in and out, no timers, no page.
 
 import { makeRng, shuffle } from "../../../core/random.ts";
-import { RuleError } from "./errors.ts";
+import { RuleError } from "../../engine/errors.ts";
 
 /** Declaration order, not alphabetical: it orders the deck and numbers the colours 0 to 3. */
 export const COLORS = ["kirmizi", "siyah", "mavi", "sari"] as const;

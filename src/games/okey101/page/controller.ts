@@ -1,12 +1,12 @@
-// The 101 page's controller: makes the page context and the kit, wires the connection, the
-// message handlers, the views and the rack input, and publishes the page functions under
-// their names for markup and host objects.
+// The 101 page's controller: the rummy pages' controller with the 101 page's context, views,
+// buttons and rack, and the guidance line following the rack.
 
-import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
+import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
+import type { TableKit } from "../../../kit/kit.ts";
 import { OKEY101 } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { geriYukle, yakala } from "../../rummy-rack/tas-rack.ts";
-import { sayfaKur } from "../../rummy-page/controller.ts";
+import { createRummySayfa } from "../../rummy-page/controller.ts";
 import { baglantiIzle, createBaglan } from "./baglanti.ts";
 import { createCtx, type OkCtx } from "./ctx.ts";
 import { durumGuncelle, mesaj, rozetler } from "./handlers.ts";
@@ -19,7 +19,7 @@ import {
   duzenle,
   isleButon,
   tikSeri,
-} from "./kontroller.ts";
+} from "./actions.ts";
 import { MARKUP } from "./markup.ts";
 import { butonGuncelle, cizBilgi, cizIstaka } from "./views/istaka.ts";
 import {
@@ -42,30 +42,36 @@ export interface Okey101Sayfa {
 export function createOkey101Sayfa(
   win: Window & typeof globalThis = window,
   doc: Document = win.document,
+  secenek: SayfaSecenekleri = {},
 ): Okey101Sayfa {
-  const c = createCtx(win, doc);
-  if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
-  const baglan = createBaglan(c);
-  const girdi = createInput(c);
-  c.ciz = {
-    // the guidance line follows the rack: a manual move can change the opening points
-    istaka: () => {
-      cizIstaka(c, girdi.basla);
-      cizBilgi(c);
+  return createRummySayfa(win, doc, {
+    satir: OKEY101,
+    servisler: secenek.servisler,
+    markup: MARKUP,
+    ctx: createCtx,
+    baglan: createBaglan,
+    baglantiIzle,
+    girdi: createInput,
+    istaka: (c, girdi) => cizIstaka(c, girdi.basla),
+    // a manual move can change the opening points the guidance line shows
+    bilgiRafla: true,
+    gorunum: {
+      masa: cizMasa,
+      acik: cizAcik,
+      acikTam: cizAcikTam,
+      acikTamAc,
+      acikTamKapat,
+      bilgi: cizBilgi,
+      butonlar: butonGuncelle,
+      sonEller: cizSonEller,
+      skorAc,
+      takimAdiDegistir,
+      rozetler,
     },
-    masa: () => cizMasa(c),
-    acik: () => cizAcik(c),
-    bilgi: () => cizBilgi(c),
-    butonlar: () => butonGuncelle(c),
-  };
-  tikSeriAyarla((s, i) => tikSeri(c, s, i));
-  c.kit = createTableKit(kitPage(OKEY101), { win, doc, baglan, ciz: () => cizMasa(c) });
-  baglantiIzle(c);
-  sayfaKur(c, {
-    baglan,
-    baslaKaynak: girdi.baslaKaynak,
-    skorAc: () => skorAc(c),
-    tiklar: [
+    mesaj,
+    durumGuncelle,
+    kuruldu: (c) => tikSeriAyarla((s, i) => tikSeri(c, s, i)),
+    tiklar: (c) => [
       ["bt-per", () => duzenle(c, "duzen")],
       ["bt-cift", () => duzenle(c, "cift")],
       ["bt-ac", () => acDene(c)],
@@ -74,40 +80,16 @@ export function createOkey101Sayfa(
       ["bt-atilan", () => atilanlarAc(c)],
       ["acik-tam-kapat", () => acikTamKapat(c)],
     ],
-    dizilis: {
+    dizilis: (c) => ({
       capture: () => yakala(c.raf),
-      restore: (val: unknown) => {
-        if (geriYukle(c.raf, val, c.v.el)) {
-          cizIstaka(c, girdi.basla);
-          cizBilgi(c);
-        }
-      },
-    },
+      restore: (val) => geriYukle(c.raf, val, c.v.el),
+    }),
     bosAdlar: [null, null, null, null],
-    ilkCizim() {
-      rozetler(c);
-      cizMasa(c);
-      cizIstaka(c, girdi.basla);
-    },
-    pub: {
-      baglan,
-      mesaj: (m: TableMessage) => mesaj(c, m),
-      durumGuncelle: (s: unknown) => durumGuncelle(c, s),
-      skorAc: () => skorAc(c),
-      takimAdiDegistir: (t: number) => takimAdiDegistir(c, t),
-      cizMasa: () => cizMasa(c),
-      cizAcik: () => cizAcik(c),
-      cizAcikTam: () => cizAcikTam(c),
-      acikTamAc: () => acikTamAc(c),
-      acikTamKapat: () => acikTamKapat(c),
-      cizSonEller: () => cizSonEller(c),
-      butonGuncelle: () => butonGuncelle(c),
-      cizBilgi: () => cizBilgi(c),
+    pub: (c) => ({
       acDene: () => acDene(c),
       ciftAcDene: () => ciftAcDene(c),
       ciftGit: () => ciftGit(c),
       atilanlarAc: () => atilanlarAc(c),
-    },
+    }),
   });
-  return { kit: c.kit, c, baglan, mesaj: (m) => mesaj(c, m) };
 }

@@ -1,19 +1,28 @@
-// The 101 table's messages, one small handler each. A message reaches them once the kit's
-// chain (gifts, start order, seat lobby, table life) has had it; every field is read through
-// the page's reader, and texts that come with a message enter the page as text.
+// The 101 table's messages: the rummy pages' handling with the 101 table's tiles, its
+// indicator, its events and its finishes, and its seat-lobby notices. A message reaches them
+// once the kit's chain (gifts, start order, seat lobby, table life) has had it; every field is
+// read through the page's reader, and texts that come with a message enter the page as text.
 
 import { okeyYerlesim } from "../../../table/layout/hand-layout.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
-import { modAl, ortakMesaj, durumAl, type OrtakMesajAyar } from "../../rummy-page/handlers.ts";
+import * as ortak from "../../rummy-page/handlers.ts";
 import type { OkeyTile } from "../../okey/rules/tiles.ts";
 import { elGuncelle, planUygula } from "../../rummy-rack/tas-rack.ts";
 import type { OkCtx } from "./ctx.ts";
 import { okeyKimligi } from "./kurallar.ts";
-import { gruplar, koltukNo, metin, okuDurum, okuSonEller, sayi, sayilar, taslar } from "./oku.ts";
+import {
+  gruplar,
+  koltukNo,
+  metin,
+  okuDurum,
+  okuSonEller,
+  taslar,
+  type Durum,
+  type SonEller,
+} from "./read.ts";
 import { MAC_EL } from "./state.ts";
 import { acikTaslarim } from "./views/istaka.ts";
-import { seatAdi } from "./views/masa.ts";
-import { kazanmaSesi, oyunSes, profilSes, siraSesi } from "./views/ses.ts";
+import { kazanmaSesi, profilSes, siraSesi } from "./views/ses.ts";
 import { cizSonEller, skorAc } from "./views/son-eller.ts";
 import { tasImg } from "./views/tas.ts";
 
@@ -33,30 +42,6 @@ export function elAl(c: OkCtx, tiles: OkeyTile[]): void {
   elGuncelle(c.raf, el, acikTaslarim(c));
   c.ciz.istaka();
   c.ciz.acik();
-  c.ciz.bilgi();
-}
-
-export function durumGuncelle(c: OkCtx, raw: unknown): void {
-  const d = okuDurum(raw);
-  if (!d) return;
-  const { v } = c;
-  durumAl(c, d, raw, {
-    anah: key,
-    ses: "tas",
-    siraSesi: () => siraSesi(c),
-    sayac: { etiket: "okey101" },
-  });
-  const adet = c.$("yigin-adet");
-  if (adet) adet.textContent = d.pile_count !== null ? String(d.pile_count) : "-";
-  if (d.indicator) {
-    v.okeyTasi = okeyKimligi(d.indicator);
-    const img = c.$("gosterge-img") as HTMLImageElement | null;
-    const src = tasImg(d.indicator);
-    if (img && img.getAttribute("src") !== src) img.src = src;
-  }
-  c.ciz.masa();
-  c.ciz.acik();
-  c.ciz.istaka();
   c.ciz.bilgi();
 }
 
@@ -84,111 +69,52 @@ function olay(c: OkCtx, e: unknown): void {
   }
 }
 
-function elBitti(c: OkCtx, m: M): void {
-  const { v } = c;
-  modAl(c, m);
-  const deltas = sayilar(m.deltas) ?? [0, 0, 0, 0];
-  v.ceteleGecmis.push(deltas);
-  const totals = sayilar(m.totals);
-  if (totals) v.totals = totals;
-  const w = koltukNo(m.winner);
-  const ad = w !== null ? seatAdi(c, w) : "—";
-  const ek = m.finish_okey === true ? " (okey ×2)" : "";
-  const ben = c.koltuk();
-  const esli = c.st().oyunModu === "esli";
-  const sonra = metin(m.next_round_seconds) ?? "";
-  if (m.match_over === true) {
-    if (esli) {
-      const t = koltukNo(m.match_winner_team) ?? 0;
-      const benim = ben >= 0 && t === ben % 2;
-      const tad = v.takimAdlari[t % 2] || `Takım ${t + 1}`;
-      if (!profilSes(c, benim ? "oyun_kazan" : "oyun_kaybet")) kazanmaSesi(c);
-      c.anons(benim ? "🏁 TAKIMIN MAÇI KAZANDI!" : `🏁 Maçı ${tad} kazandı`);
-      const tt = sayilar(m.team_totals)?.slice(0, 2) ?? [];
-      c.log(`🏁 MAÇ BİTTİ — en düşük takım ${tad} (${tt.join(" / ")}). Yeni maç ${sonra} sn`);
-    } else {
-      const s = koltukNo(m.match_winner_seat);
-      const sad = s !== null ? seatAdi(c, s) : "—";
-      if (!profilSes(c, s === ben ? "oyun_kazan" : "oyun_kaybet")) kazanmaSesi(c);
-      c.anons(s !== null && s === ben ? "🏁 MAÇI KAZANDIN!" : `🏁 Maçı ${sad} kazandı`);
-      c.log(`🏁 MAÇ BİTTİ — en düşük ${sad} (${v.totals.join(" / ")}). Yeni maç ${sonra} sn`);
-    }
-    v.ceteleGecmis = [];
-  } else if (m.berabere === true || w === null) {
-    c.log(`⊘ El berabere (yığın bitti): ${deltas.join(" / ")} — yeni el ${sonra} sn`);
-  } else {
-    kazanmaSesi(c);
-    if (w === ben) c.anons(`🎉 Bitirdin! −101${ek}`);
-    else if (esli && ben >= 0 && w % 2 === ben % 2) c.anons(`🤝 Eşin bitirdi! (−101)${ek}`);
-    else c.anons(`🏆 ${ad} bitirdi${ek}`);
-    const td = esli ? ` · takım ${(sayilar(m.team_deltas) ?? []).slice(0, 2).join(" / ")}` : "";
-    c.log(`🏆 ${ad} bitirdi${ek}: ${deltas.join(" / ")}${td} — yeni el ${sonra} sn`);
-  }
-  c.kit.geriSayim(m.next_round_seconds);
-  v.sonEller = okuSonEller(m);
-  cizSonEller(c);
-}
-
-const ORTAK: OrtakMesajAyar = { kiyakAnons: (kim) => `🎁 ${kim} sana kıyak yaptı!` };
-
-export function mesajIsle(c: OkCtx, m: M): void {
-  const { v } = c;
+/** The messages only the 101 table sends; false for the others. */
+function kendi(c: OkCtx, m: M): boolean {
   switch (m.type) {
-    case "welcome": {
-      modAl(c, m);
-      c.kit.benCip();
-      c.ciz.masa();
-      c.ciz.istaka();
-      c.log(`Masaya oturdun${c.st().oyunModu === "esli" ? " — EŞLİ masa (karşındaki eşin)" : ""}`);
-      return;
-    }
     case "welcome_lobi":
       if (typeof m.esli === "boolean") c.st().oyunModu = m.esli ? "esli" : "tekli";
       c.log("☕ Koltuk seç — kahveci başlatacak");
-      return;
+      return true;
     case "el_iptal": {
       const t = metin(m.message);
       c.log(t || "El iptal edildi");
       c.anons(t || "☕ El iptal — masa yeni oyuncuya açıldı");
-      return;
+      return true;
     }
     case "player_joined":
       c.ciz.masa();
       c.log(`${metin(m.name) ?? ""} oturdu`);
-      return;
-    case "hand": {
-      const s = koltukNo(m.seat);
-      if (s === null || s !== c.koltuk()) return;
-      elAl(c, taslar(m.tiles));
-      return;
-    }
-    case "hand_started": {
-      v.iskartaIzi = null;
-      const round = sayi(m.round);
-      oyunSes("tas-dagit", `o101-dagit:${round ?? ""}`);
-      c.kit.lobi?.lobiGizle();
-      v.sonEller = null;
-      cizSonEller(c);
-      modAl(c, m);
-      if (round !== null) v.elNo = round;
-      const t = sayilar(m.totals);
-      if (t) v.totals = t;
-      rozetler(c);
-      c.kit.hideGeriSayim();
-      const dealer = koltukNo(m.dealer);
-      c.log(`🀄 El ${v.elNo} başladı — dağıtan ${dealer !== null ? seatAdi(c, dealer) : "—"}`);
-      durumGuncelle(c, m.state);
-      return;
-    }
-    case "state": {
-      const s = m.state as Record<string, unknown> | undefined;
-      const t = sayilar(s?.totals);
-      if (t) v.totals = t;
-      olay(c, m.event);
-      durumGuncelle(c, m.state);
-      return;
-    }
-    case "arranged": {
+      return true;
+    case "player_left_consented":
+      c.log(`✅ ${metin(m.name) ?? ""} izinli ayrıldı`);
+      return true;
+  }
+  return false;
+}
+
+/** The 101 page's hooks into the rummy pages' handling. */
+function ayarOf(c: OkCtx): ortak.MesajAyar<OkeyTile, Durum, SonEller> {
+  const { v } = c;
+  return {
+    okuDurum,
+    durum: { anah: key, ses: "tas", siraSesi: () => siraSesi(c), sayac: { etiket: "okey101" } },
+    durumEk(d) {
+      const adet = c.$("yigin-adet");
+      if (adet) adet.textContent = d.pile_count !== null ? String(d.pile_count) : "-";
+      if (d.indicator) {
+        v.okeyTasi = okeyKimligi(d.indicator);
+        const img = c.$("gosterge-img") as HTMLImageElement | null;
+        const src = tasImg(d.indicator);
+        if (img && img.getAttribute("src") !== src) img.src = src;
+      }
+    },
+    elAl: (m) => elAl(c, taslar(m.tiles)),
+    dagitSes: ["tas-dagit", "o101-dagit:"],
+    elBaslangic: (no, kim) => `🀄 El ${no} başladı — dağıtan ${kim}`,
+    rozetler: () => rozetler(c),
+    olay: (e) => olay(c, e),
+    arranged(m) {
       const mode = m.mode === "cift" || m.mode === "duzen" ? m.mode : (c.raf.duzenModu ?? "duzen");
       const plan = okeyYerlesim<OkeyTile>(
         gruplar(m.groups),
@@ -202,21 +128,31 @@ export function mesajIsle(c: OkCtx, m: M): void {
       c.ciz.istaka();
       c.ciz.acik();
       c.ciz.bilgi();
-      return;
-    }
-    case "hand_over":
-      return elBitti(c, m);
-    case "player_left_consented":
-      return c.log(`✅ ${metin(m.name) ?? ""} izinli ayrıldı`);
-    case "error":
-      // the kit told the refusal; the hand as the table last gave it stands
+    },
+    hata() {
+      // the hand as the table last gave it stands
       c.raf.bekleyenSlot = null;
-      c.ciz.istaka();
-      return;
-    default:
-      ortakMesaj(c, m, ORTAK, () => skorAc(c));
-  }
+    },
+    kendi: (m) => kendi(c, m),
+    ortak: { kiyakAnons: (kim) => `🎁 ${kim} sana kıyak yaptı!` },
+    skorAc: () => skorAc(c),
+    okuSonEller,
+    cizSonEller: () => cizSonEller(c),
+    kazanmaSesi: () => kazanmaSesi(c),
+    profilSes: (ad) => profilSes(c, ad),
+    bitis: {
+      ek: (m) => (m.finish_okey === true ? " (okey ×2)" : ""),
+      bitirdin: (ek) => `🎉 Bitirdin! −101${ek}`,
+      esinBitirdi: (ek) => `🤝 Eşin bitirdi! (−101)${ek}`,
+      sureYaz: true,
+    },
+  };
 }
+
+export const durumGuncelle = (c: OkCtx, raw: unknown): void =>
+  ortak.durumGuncelle(c, raw, ayarOf(c));
+
+export const mesajIsle = (c: OkCtx, m: M): void => ortak.rummyMesaj(c, m, ayarOf(c));
 
 /** One table message: the kit's chain first, then the page's own cases. */
 export function mesaj(c: OkCtx, m: TableMessage): void {

@@ -1,7 +1,7 @@
 // The 101 page's own state beside the kit's: what lives for the page's lifetime only.
 
 import type { OkeyTile } from "../../okey/rules/tiles.ts";
-import type { Durum, SonEller } from "./oku.ts";
+import type { Durum, SonEller } from "./read.ts";
 
 export const MAC_EL = 11;
 export const CIFT_TIK_MS = 420;

@@ -4,7 +4,7 @@
 // class joins the okey rules core's window object `YVOkey101Motor`, so a saved hand restores.
 
 import { YVOkey101Motor } from "../../okey/rules/core.ts";
-import { RuleError } from "../../okey/rules/errors.ts";
+import { RuleError } from "../../engine/errors.ts";
 import {
   extendMeld,
   handOpeningPoints,

@@ -3,7 +3,7 @@
 import { getGlobal } from "../../../core/registry.ts";
 import { alan, createKartBaglan, tamSayi } from "../../cards/page/baglan.ts";
 import type { PistiCtx } from "./ctx.ts";
-import { mesaj } from "./handlers.ts";
+import { yolu } from "./yol.ts";
 import { MSG_KAHVE_OFFLINE, MSG_OFFLINE } from "./state.ts";
 
 /**
@@ -26,6 +26,6 @@ export function createBaglan(c: PistiCtx): () => void {
       c.kit.state.kisi = kisi;
       return { yerel: { kisi }, adSonra: [["kisi", String(kisi)]], bots: kisi - 1 };
     },
-    mesaj,
+    yol: yolu,
   });
 }

@@ -4,17 +4,19 @@
 
 import { onResumePress } from "../../../table/startup/resume-press.ts";
 import { GHOST_PISTI, createKartSurukle } from "../../../kit/kart-surukle.ts";
+import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
+import { mesaj, yolKur } from "./yol.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { PISTI } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { PlayingCard } from "../../cards/deck.ts";
-import { atmaYontemi, uzunBasBaslat, yayinla } from "../../cards/page/sayfa.ts";
+import { atmaYontemi, uzunBasBaslat, yayinla } from "../../cards/page/controller.ts";
 import { createBaglan } from "./baglanti.ts";
 import { createCtx, type PistiCtx } from "./ctx.ts";
-import { durumGuncelle, mesaj, olay } from "./handlers.ts";
+import { durumGuncelle, olay } from "./handlers.ts";
 import { siralaEl } from "./kartlar.ts";
 import { MARKUP } from "./markup.ts";
-import { olayOku } from "./oku.ts";
+import { olayOku } from "./read.ts";
 import type { PistiDegiskenler } from "./state.ts";
 import { cizEl, oyna } from "./views/el.ts";
 import { cizMasa, cizOrta, yerlesim } from "./views/masa.ts";
@@ -31,6 +33,7 @@ export interface PistiSayfa {
 export function createPistiSayfa(
   win: Window & typeof globalThis = window,
   doc: Document = win.document,
+  secenek: SayfaSecenekleri = {},
 ): PistiSayfa {
   const c = createCtx(win, doc);
   if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
@@ -38,6 +41,8 @@ export function createPistiSayfa(
   const baglan = createBaglan(c);
   const ciz = () => durumGuncelle(c, null);
   c.kit = createTableKit(kitPage(PISTI), { win, doc, baglan, ciz, kisaNot: (t) => c.toast(t) });
+  // the table services reach the road by the page's own imports, not by their window names
+  yolKur(c, secenek);
   const atmaYontemiAcik = atmaYontemi(c);
   c.surukle = createKartSurukle({
     win,

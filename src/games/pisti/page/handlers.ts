@@ -5,7 +5,7 @@
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { PistiEvent, PistiPublicState } from "../protocol.ts";
 import { servis, type PistiCtx } from "./ctx.ts";
-import { mesajOku, type PistiMesaj } from "./oku.ts";
+import { mesajOku, type PistiMesaj } from "./read.ts";
 import { cizEl } from "./views/el.ts";
 import { cizMasa, cizOrta } from "./views/masa.ts";
 import { ceteleCanli, cizAlinan, skorAc, skorAcik, skorKapa } from "./views/skor.ts";
@@ -128,9 +128,8 @@ function handle<K extends PistiMesaj["type"]>(
   (HANDLERS[m.type as K] as (c: PistiCtx, m: Extract<PistiMesaj, { type: K }>) => void)(c, m);
 }
 
-/** One table message: the kit's chain first, then the page's own case. */
-export function mesaj(c: PistiCtx, m: TableMessage): void {
-  if (c.kit.zincir(m)) return;
+/** The game's own cases, at the end of the page's road. */
+export function oyunMesaji(c: PistiCtx, m: TableMessage): void {
   if (Object.prototype.hasOwnProperty.call(SONRA, m.type)) return SONRA[m.type](c, m);
   const okunan = mesajOku(m);
   if (okunan) handle(c, okunan);

@@ -1,7 +1,7 @@
 // The pişti page's own state beside the kit's (seat, names, socket, lobby) and its texts.
 
 import type { PlayingCard } from "../../cards/deck.ts";
-import type { PistiGameOverOku } from "./oku.ts";
+import type { PistiGameOverOku } from "./read.ts";
 export { MSG_HAMLE_GITMEDI as MSG_YENIDEN } from "../../../table/connection/socket.ts";
 
 export const TOAST_MS = 1400;

@@ -149,7 +149,8 @@ export function acilisSonuc(c: TavlaCtx, rolls: unknown, white: unknown): void {
   }
   const r = Array.isArray(rolls) ? rolls : [];
   const ben = benSeat(c);
-  const zar = (s: number) => (Number.isInteger(r[s]) && r[s] >= 1 && r[s] <= 6 ? (r[s] as number) : null);
+  const zar = (s: number) =>
+    Number.isInteger(r[s]) && r[s] >= 1 && r[s] <= 6 ? (r[s] as number) : null;
   c.win.setTimeout(() => {
     const benEl = c.$("ac-zar-ben");
     const rakipEl = c.$("ac-zar-rakip");

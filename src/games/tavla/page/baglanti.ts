@@ -2,7 +2,6 @@
 // offline table or the table's socket, and the notice while the socket reconnects.
 
 import { getGlobal } from "../../../core/registry.ts";
-import type { TableMessage } from "../../../table/connection/messages.ts";
 import {
   cevrimdisiIstendi,
   gorunenMasaAdi,
@@ -15,6 +14,7 @@ import {
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
 import type { TavlaCtx } from "./ctx.ts";
+import { yolu } from "./yol.ts";
 
 const alan = (c: TavlaCtx, id: string) => c.$(id) as HTMLSelectElement | null;
 const tam = (v: string | undefined, d: number) => {
@@ -45,7 +45,7 @@ export function odaVeSorgu(c: TavlaCtx): { oda: string; sorgu: string } {
   return { oda, sorgu: sorguDizesi(q) };
 }
 
-export function createBaglan(c: TavlaCtx, mesaj: (m: TableMessage) => void): () => void {
+export function createBaglan(c: TavlaCtx): () => void {
   const { win } = c;
   return function baglan(): void {
     const eski = c.st().ws;
@@ -66,7 +66,7 @@ export function createBaglan(c: TavlaCtx, mesaj: (m: TableMessage) => void): () 
       }
     }
     c.st().ws = ws;
-    mesajlariBagla(ws, mesaj, "tavla");
+    mesajlariBagla(ws, yolu(c));
     ws.onclose = () => c.log("⚠ Bağlantı koptu");
     c.gizle(c.$("giris"));
     c.goster(c.$("ust"));

@@ -2,16 +2,16 @@
 // connection, the message handlers, the board and its tap and drag entry, the opening dialog,
 // and publishes the page functions under their names for markup and host objects.
 
-import { getGlobal, setGlobal } from "../../../core/registry.ts";
+import { setGlobal } from "../../../core/registry.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { TAVLA } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
-import type { TavlaHareket } from "../hareket.ts";
+import { mesaj, mesajGoster, yolKur, type TavlaSecenekleri } from "./yol.ts";
 import { acilisAt } from "./acilis.ts";
 import { createBaglan } from "./baglanti.ts";
 import { createCtx, setRenk, type TavlaCtx } from "./ctx.ts";
-import { createTik, installSurukle, oyna } from "./girdi.ts";
-import { basliklar, mesaj, mesajGoster } from "./handlers.ts";
+import { createTik, installSurukle, oyna } from "./input.ts";
+import { basliklar } from "./handlers.ts";
 import { MARKUP } from "./markup.ts";
 import { cizOyuncular, cizTahta, dizTahta } from "./tahta.ts";
 
@@ -25,16 +25,18 @@ export interface TavlaSayfa {
 export function createTavlaSayfa(
   win: Window & typeof globalThis = window,
   doc: Document = win.document,
+  secenek: TavlaSecenekleri = {},
 ): TavlaSayfa {
   const c = createCtx(win, doc);
   if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
-  const hareket = () => getGlobal<TavlaHareket>("YVTavlaHareket");
-  const al = (m: TableMessage) => mesaj(c, m, hareket());
-  const baglan = createBaglan(c, al);
+  const al = (m: TableMessage) => mesaj(c, m);
+  const baglan = createBaglan(c);
   const tik = createTik(c);
   c.ciz = () => cizTahta(c, tik);
   c.oyna = (s, d) => oyna(c, s, d);
   c.kit = createTableKit(kitPage(TAVLA), { win, doc, baglan, ciz: () => cizOyuncular(c) });
+  // the table services and the animation reach the road by the page's own imports
+  yolKur(c, secenek);
   const kit = c.kit;
   const surukle = installSurukle(c);
 
@@ -62,7 +64,7 @@ export function createTavlaSayfa(
   const pub: Record<string, unknown> = {
     baglan,
     mesaj: al,
-    mesajGoster: (m: TableMessage) => mesajGoster(c, m as never, hareket()),
+    mesajGoster: (m: TableMessage) => mesajGoster(c, m as never),
     setRenk: (w: unknown) => setRenk(c, w),
     dizTahta: () => dizTahta(c, tik),
     cizTahta: () => c.ciz(),

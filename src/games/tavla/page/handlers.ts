@@ -179,8 +179,8 @@ function oyunBitti(c: TavlaCtx, m: M): void {
   c.ciz();
 }
 
-export function mesajGoster(c: TavlaCtx, m: M, hareket: TavlaHareket | undefined): void {
-  if (c.kit.zincir(m)) return;
+/** The game's own cases, at the end of the page's road. */
+export function oyunMesaji(c: TavlaCtx, m: M, hareket: TavlaHareket | undefined): void {
   const { v } = c;
   switch (m.type) {
     case "welcome":
@@ -264,10 +264,16 @@ export function mesajGoster(c: TavlaCtx, m: M, hareket: TavlaHareket | undefined
   }
 }
 
-/** Every socket message: the move animation may hold a state back while a checker flies. */
-export function mesaj(c: TavlaCtx, m: TableMessage, hareket: TavlaHareket | undefined): void {
-  const goster = (x: unknown) => mesajGoster(c, x as M, hareket);
+/**
+ * The road's first stage: the move animation may hold a state back while a checker flies,
+ * and lets it down the rest of the road once it has landed.
+ */
+export function tut(
+  c: TavlaCtx,
+  m: TableMessage,
+  hareket: TavlaHareket | undefined,
+  goster: (m: TableMessage) => void,
+): boolean {
   if (m.type === "kicked" && seatOf((m as M).seat) === c.koltuk()) acilisKapat(c);
-  if (hareket?.receive(m as never, goster, c.v.benimRenk) === true) return;
-  goster(m);
+  return hareket?.receive(m as never, (x) => goster(x as TableMessage), c.v.benimRenk) === true;
 }

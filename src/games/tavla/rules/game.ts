@@ -3,7 +3,7 @@
 // restores it as a `TavlaGame`; the table that owns it rolls, ends turns and reports it.
 
 import { makeRng, type Rng } from "../../../core/random.ts";
-import { RuleError } from "../../okey/rules/errors.ts";
+import { RuleError } from "../../engine/errors.ts";
 
 export const WHITE = 0;
 export const BLACK = 1;

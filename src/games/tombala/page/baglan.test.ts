@@ -2,6 +2,7 @@
 // The tombala connect routine: bot play on the offline table (the bot choice 0 is 3 bots),
 // rich mode without a network stopping at its popup, the live socket's room and query, and
 // never a second connection while one is open.
+import { createRoad } from "../../../table/connection/road.ts";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
 import { createBaglan, yerelBotSayisi, type BaglanCtx } from "./baglan.ts";
@@ -52,7 +53,7 @@ beforeEach(() => {
     ws: null,
     log: (t) => void logs.push(t),
     popup: (b, m) => void popups.push(`${b}|${m}`),
-    mesaj: () => undefined,
+    yol: () => createRoad([]),
     sesHazirla: () => undefined,
     yanci: () => false,
     yanciLimit: () => 0,

@@ -4,6 +4,7 @@
 
 import { getGlobal } from "../../../core/registry.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
+import type { MessageRoad } from "../../../table/connection/road.ts";
 import {
   cevrimdisiIstendi,
   gorunenMasaAdi,
@@ -22,7 +23,8 @@ export interface BaglanCtx {
   ws: TableSocket | null;
   log(text: string): void;
   popup(baslik: string, metin: string): void;
-  mesaj(m: TableMessage): void;
+  /** the page's message road, which the table's socket feeds */
+  yol(): MessageRoad;
   sesHazirla(): void;
   yanci(): boolean;
   yanciLimit(): number;
@@ -130,7 +132,7 @@ export function createBaglan(c: BaglanCtx): () => void {
       }
     }
     c.ws = ws;
-    mesajlariBagla(ws, (m) => c.mesaj(m), "tombala");
+    mesajlariBagla(ws, c.yol());
     ws.onclose = () => c.log(METIN.koptu);
     c.doc.getElementById("giris")?.classList.add("gizli");
     for (const id of ["ust", "oyun"]) c.doc.getElementById(id)?.classList.remove("gizli");

@@ -4,15 +4,16 @@
 
 import { setGlobal } from "../../../core/registry.ts";
 import { offlineResumeAsk } from "../../../table/startup/resume-press.ts";
+import { mesaj, yolKur, yolu, type TombalaSecenekleri } from "./yol.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { TOMBALA } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { createBaglan } from "./baglan.ts";
 import { createCtx, type TombalaCtx } from "./ctx.ts";
-import { iddia, iddiaKartNo, ikinciKartAl, isaretle, tamSatirlarim } from "./eylem.ts";
-import { mesaj } from "./handlers.ts";
+import { iddia, iddiaKartNo, ikinciKartAl, isaretle, tamSatirlarim } from "./actions.ts";
+
 import { MARKUP } from "./markup.ts";
-import { koltukOku, olayOku } from "./oku.ts";
+import { koltukOku, olayOku } from "./read.ts";
 import { bittiGoster, ciz, kartTik, olay, skorAc } from "./views.ts";
 
 export interface TombalaSayfa {
@@ -25,6 +26,7 @@ export interface TombalaSayfa {
 export function createTombalaSayfa(
   win: Window & typeof globalThis = window,
   doc: Document = win.document,
+  secenek: TombalaSecenekleri = {},
 ): TombalaSayfa {
   const c = createCtx(win, doc);
   if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
@@ -44,13 +46,15 @@ export function createTombalaSayfa(
     },
     log: (t) => c.log(t),
     popup: (b, m) => c.kit.popup(b, m),
-    mesaj: (m) => mesaj(c, m),
+    yol: () => yolu(c),
     sesHazirla: () => void c.kit.ton.hazirla(),
     yanci: () => c.kit.state.YANCIYIM,
     yanciLimit: () => c.kit.state.YANCI_LIM,
     devamIstendi,
   });
   c.kit = createTableKit(kitPage(TOMBALA), { win, doc, baglan, ciz: c.ciz });
+  // the table services reach the road by the page's own imports, not by their window names
+  yolKur(c, secenek);
   const kit = c.kit;
 
   const tik = (id: string, f: () => void) => c.$(id)?.addEventListener("click", f);

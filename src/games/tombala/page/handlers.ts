@@ -4,7 +4,7 @@
 
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { servis, type TombalaCtx } from "./ctx.ts";
-import { durumOku, kartOku, koltukOku, metin, olayOku, sayi, sayilar, taslar } from "./oku.ts";
+import { durumOku, kartOku, koltukOku, metin, olayOku, sayi, sayilar, taslar } from "./read.ts";
 import { METIN } from "./state.ts";
 import { bittiGoster, olay } from "./views.ts";
 
@@ -134,14 +134,18 @@ export const HANDLERS: Record<string, Handler> = {
   },
 };
 
-interface Devam {
+export interface Devam {
   richMessage?: (kind: string, m: TableMessage) => void;
 }
 
-/** One table message in the page's order. */
-export function mesaj(c: TombalaCtx, m: TableMessage): void {
+/** Before the kit's stages: the resume service's rich-mode save and rich mode read every message. */
+export function once(
+  c: TombalaCtx,
+  m: TableMessage,
+  devam: Devam | null | undefined,
+): boolean | void {
   try {
-    servis<Devam>("YVDevam")?.richMessage?.("tombala", m);
+    devam?.richMessage?.("tombala", m);
   } catch (err) {
     console.warn("tombala: the resume service failed on", m.type, err);
   }
@@ -150,7 +154,10 @@ export function mesaj(c: TombalaCtx, m: TableMessage): void {
   } catch (err) {
     console.warn("tombala: rich mode failed on", m.type, err);
   }
-  if (c.kit.zincir(m)) return;
+}
+
+/** The game's own cases, at the end of the page's road. */
+export function oyunMesaji(c: TombalaCtx, m: TableMessage): void {
   const h = Object.prototype.hasOwnProperty.call(HANDLERS, m.type) ? HANDLERS[m.type] : null;
   h?.(c, m);
 }

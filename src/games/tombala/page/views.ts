@@ -6,8 +6,8 @@ import { isolate } from "../../../core/text.ts";
 import type { TombalaPublicState } from "../protocol.ts";
 import type { TombalaCard } from "../rules/tombala.ts";
 import { satirYap, servis, type Parca, type TombalaCtx } from "./ctx.ts";
-import { iddiaKartNo, isaretle, tamSatirlarim } from "./eylem.ts";
-import type { OkunanOlay } from "./oku.ts";
+import { iddiaKartNo, isaretle, tamSatirlarim } from "./actions.ts";
+import type { OkunanOlay } from "./read.ts";
 import { KART_SAYI, METIN } from "./state.ts";
 
 interface Hediye {

@@ -3,7 +3,7 @@
 // every refusal is a RuleError with the player's text, thrown before anything changes.
 
 import { makeRng, shuffle, type Rng } from "../../../core/random.ts";
-import { RuleError } from "../../okey/rules/errors.ts";
+import { RuleError } from "../../engine/errors.ts";
 
 export { RuleError };
 

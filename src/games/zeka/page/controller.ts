@@ -3,6 +3,13 @@
 // listed, on the revision it was chosen on. Boards and seats are drawn by boards.ts, mangala
 // sowings replayed by sowing.ts, and billiards by the renderer the page hands in.
 
+import { parseTableMessage, type TableMessage } from "../../../table/connection/messages.ts";
+import {
+  createRoad,
+  readFrame,
+  serviceStages,
+  type TableServices,
+} from "../../../table/connection/road.ts";
 import { getGlobal } from "../../../core/registry.ts";
 import { fromMarkup } from "../../../shell/dom.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
@@ -65,9 +72,6 @@ interface Zengin {
   confirm?: (label: string, cost?: number) => boolean;
   request?: (action: string, extra?: Record<string, unknown>) => object;
 }
-interface Baslangic {
-  mesaj?: (m: unknown, socket?: TableSocket | null) => boolean;
-}
 
 const yv = () => getGlobal<Profile>("YV");
 const call = <T>(f: unknown, ...args: unknown[]): T | undefined =>
@@ -78,6 +82,8 @@ export interface ZekaOptions {
   renderer?: BoardRenderer | null;
   /** A fresh id for a bot table. */
   uuid?: () => string;
+  /** The table services on the page's message road (the effects, the start order). */
+  servisler?: TableServices;
 }
 
 export interface ZekaController extends ZekaPage {
@@ -339,7 +345,8 @@ export function createZeka(
     setStatus(TEXTS.connecting);
     ws.onmessage = (ev) => {
       if (s.socket !== ws) return;
-      handle((ev as { data: unknown }).data);
+      const m = readFrame(ev as { data: unknown });
+      if (m) yol.deliver(m);
     };
     ws.onclose = () => {
       if (s.socket !== ws) return;
@@ -358,29 +365,42 @@ export function createZeka(
 
   // ---- messages ------------------------------------------------------------------------------
 
+  /** A frame's text, or a message already read, down the page's road. */
   function handle(raw: unknown): void {
-    let m: Record<string, unknown>;
-    try {
-      m = (typeof raw === "string" ? JSON.parse(raw) : raw) as Record<string, unknown>;
-    } catch {
-      return;
-    }
-    if (!m || typeof m !== "object") return;
+    const m =
+      typeof raw === "string"
+        ? parseTableMessage(raw)
+        : raw && typeof raw === "object" && typeof (raw as { type?: unknown }).type === "string"
+          ? (raw as TableMessage)
+          : null;
+    if (m) yol.deliver(m);
+  }
+
+  /** Before the services: rich mode reads every message, and a presence probe is answered. */
+  function once(m: TableMessage): boolean {
     try {
       call(getGlobal<Zengin>("YVZengin")?.message?.bind(getGlobal("YVZengin")), m);
     } catch (err) {
       console.warn("zeka: rich-mode message failed", err);
     }
-    if (m.type === "presence_ping") {
-      send({ type: "presence_pong", nonce: m.nonce });
-      return;
-    }
-    const b = getGlobal<Baslangic>("YVBaslangic");
-    try {
-      if (typeof b?.mesaj === "function" && b.mesaj(m, s.socket) === true) return;
-    } catch (err) {
-      console.warn("zeka: start-order service failed", err);
-    }
+    if (m.type !== "presence_ping") return false;
+    send({ type: "presence_pong", nonce: m.nonce });
+    return true;
+  }
+
+  // The page's message road: rich mode, the effects and the start order it was given, then
+  // the table's own cases.
+  const yol = createRoad(
+    [
+      { name: "zeka: before", handle: once, onError: "stop" },
+      ...serviceStages(options.servisler ?? {}, () => ({ uidler: [], koltuk: s.seat })),
+      { name: kind, handle: oyunMesaji, onError: "stop" },
+    ],
+    { socket: () => s.socket, page: "zeka" },
+  );
+
+  /** The table's own cases, at the end of the road. */
+  function oyunMesaji(m: TableMessage): void {
     switch (m.type) {
       case "welcome":
         s.seat = typeof m.seat === "number" && Number.isInteger(m.seat) ? m.seat : -1;

@@ -19,10 +19,13 @@ export function startZekaPage(
   renderer: BoardRenderer | null = null,
 ): ZekaController | null {
   startSocialLibrary(win, "v277");
-  installStartOrder(win);
-  installEffects(win, { game });
+  const startOrder = installStartOrder(win);
+  const effects = installEffects(win, { game });
   installDevam(win);
-  const page = createZeka(win, win.document, { renderer: renderer ?? installBilardo(win) });
+  const page = createZeka(win, win.document, {
+    renderer: renderer ?? installBilardo(win),
+    servisler: { effects, startOrder },
+  });
   // after the page's markup: the rich-mode choice goes into its setup form
   installZengin(win);
   installConsent(win);

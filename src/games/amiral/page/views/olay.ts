@@ -4,7 +4,7 @@
 import { gemiResmi, gemiResmiYolu, gemiTuru } from "../../gemiler.ts";
 import { hucreAdi } from "../../rules/amiral.ts";
 import type { AmiralCtx } from "../ctx.ts";
-import type { OkunanAtis, OkunanOlay } from "../oku.ts";
+import type { OkunanAtis, OkunanOlay } from "../read.ts";
 import { BILDIRIM_MS, BILDIRIM_YUKLU_MS } from "../state.ts";
 
 export function iskaSesi(c: AmiralCtx): void {

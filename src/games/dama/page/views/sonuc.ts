@@ -2,7 +2,7 @@
 // the short rules dialog.
 
 import type { DamaCtx } from "../ctx.ts";
-import type { DamaGameOver } from "../oku.ts";
+import type { DamaGameOver } from "../read.ts";
 import { SIM } from "../state.ts";
 
 export interface Sonuc {

@@ -2,7 +2,7 @@
 // glowing while it is my turn, the hand marked then. A click toggles the highlight (not in the double-tap-only method); a press starts
 // a drag.
 
-import type { Tile } from "../../engine.ts";
+import type { Tile } from "../../rules/domino.ts";
 import type { DominoCtx } from "../ctx.ts";
 import { dominoHTML } from "./tas.ts";
 

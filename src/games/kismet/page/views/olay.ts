@@ -4,7 +4,7 @@
 
 import { getGlobal } from "../../../../core/registry.ts";
 import type { KismetCtx } from "../ctx.ts";
-import { metin, sayi, type OkunanOlay } from "../oku.ts";
+import { metin, sayi, type OkunanOlay } from "../read.ts";
 import { carkGorunum, carkiOynat } from "./cark.ts";
 
 const ton = (c: KismetCtx, ad: "dogru" | "yanlis" | "iflas") => c.kit.ton.ipucu(ad);

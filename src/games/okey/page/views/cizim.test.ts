@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { setGlobal } from "../../../../core/registry.ts";
 import type { TableMessage } from "../../../../table/connection/messages.ts";
 import { yaz } from "../ctx.ts";
-import { createOkeySayfa, type OkeySayfa } from "../sayfa.ts";
+import { createOkeySayfa, type OkeySayfa } from "../entry.ts";
 import { siraImzasi, yuzler52 } from "./istaka.ts";
 import { HAND, seatAtTable, state, w } from "../../../../../tests/support/okey-sayfa.ts";
 

@@ -5,7 +5,7 @@ import { getGlobal } from "../../../../core/registry.ts";
 import type { OkeyTile } from "../../rules/tiles.ts";
 import { cagir, isaretle, karedaCiz, servis, yaz, type OkeyCtx } from "../ctx.ts";
 import { LOGO } from "../markup.ts";
-import type { OkeyOkunanlar } from "../../protocol-read.ts";
+import type { OkeyOkunanlar } from "../../read.ts";
 import {
   SLOT,
   anah,

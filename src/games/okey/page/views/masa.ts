@@ -3,7 +3,7 @@
 
 import type { OkeyPublicState } from "../../protocol.ts";
 import { cagir, isaretle, karedaCiz, servis, yaz, type OkeyCtx } from "../ctx.ts";
-import { okuTas } from "../../protocol-read.ts";
+import { okuTas } from "../../read.ts";
 import { anah } from "../raf.ts";
 import { butonGuncelle, cizIstaka } from "./istaka.ts";
 import { oyunSes, siraSesi } from "./ses.ts";

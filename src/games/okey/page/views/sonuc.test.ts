@@ -27,7 +27,7 @@ async function sayfa() {
     await gate;
     return gercek as never;
   });
-  const { createOkeySayfa } = await import("../sayfa.ts");
+  const { createOkeySayfa } = await import("../entry.ts");
   const { sonucPencereleri } = await import("./sonuc.ts");
   const page = createOkeySayfa(window as Window & typeof globalThis, document);
   page.kit.state.ws = { readyState: 1, send() {}, close() {} } as never;

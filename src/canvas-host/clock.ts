@@ -1,0 +1,121 @@
+// The fixed-step clock of a canvas game: every animation frame adds its time (capped, so a
+// long stall never replays more than a few steps) to an accumulator that is spent in steps of
+// the game's length; then the frame is drawn. Time source and frame scheduler are injected,
+// so tests run it on a test clock.
+
+export const STEP = 1 / 30;
+/** The most time one frame adds: three steps of 1/30 s, whatever the stall before it. */
+export const MAX_FRAME = 0.1;
+// Float sums of 1/30 would otherwise drop a step now and then (0.05 + 0.05 is not 3/30).
+const EPSILON = 1e-9;
+
+export type FrameScheduler = (cb: (t: number) => void) => unknown;
+
+export interface ClockHooks {
+  /** Seconds per step; 1/30 by default. */
+  step?: number;
+  /** Seconds one frame may add at most; 0.1 by default. */
+  maxFrame?: number;
+  /** Milliseconds on the page's clock (performance.now). */
+  now: () => number;
+  /** The frame scheduler (requestAnimationFrame). */
+  schedule: FrameScheduler;
+  /** False while the page is hidden: the frame neither steps nor draws. */
+  awake?: () => boolean;
+  /** Whether the game advances now (not paused, not held by a dialog, not finished). */
+  running: () => boolean;
+  /** One fixed step of `dt` seconds; false ends this frame's steps (the match finished). */
+  tick: (dt: number) => boolean | void;
+  /** After the steps: draw. `time` in seconds; `ran` whether the game was running. */
+  frame: (time: number, ran: boolean) => void;
+}
+
+export interface FrameClock {
+  /** Asks for frames from now on; a second call does nothing. */
+  start(): void;
+  /** No more frames. */
+  stop(): void;
+  /** Measures the next frame from now, with nothing owed: no catch-up after a pause. */
+  restart(): void;
+  /** Unspent time, in seconds. */
+  readonly owed: number;
+}
+
+export function createClock(h: ClockHooks): FrameClock {
+  const stepLen = h.step && h.step > 0 ? h.step : STEP;
+  const cap = h.maxFrame && h.maxFrame > 0 ? h.maxFrame : MAX_FRAME;
+  let last = h.now();
+  let acc = 0;
+  let live = false;
+
+  const frame = (t: number): void => {
+    if (!live) return;
+    h.schedule(frame);
+    const at = Number.isFinite(t) ? t : h.now();
+    const dt = Math.min(cap, Math.max(0, (at - last) / 1000));
+    last = at;
+    if (h.awake && !h.awake()) return;
+    const ran = h.running();
+    if (ran) {
+      acc += dt;
+      while (acc + EPSILON >= stepLen) {
+        acc -= stepLen;
+        if (h.tick(stepLen) === false) {
+          acc = 0;
+          break;
+        }
+      }
+    } else acc = 0;
+    h.frame(at / 1000, ran);
+  };
+
+  return {
+    start() {
+      if (live) return;
+      live = true;
+      last = h.now();
+      h.schedule(frame);
+    },
+    stop() {
+      live = false;
+    },
+    restart() {
+      last = h.now();
+      acc = 0;
+    },
+    get owed() {
+      return acc;
+    },
+  };
+}
+
+/** A clock for tests: time moves only when told, and each move runs one frame. */
+export interface TestClock {
+  now(): number;
+  schedule: FrameScheduler;
+  /** Moves time on by `ms` and runs the frame that was asked for, if any. */
+  frame(ms: number): void;
+  /** Moves time on without a frame (a stall, or time spent hidden). */
+  skip(ms: number): void;
+}
+
+export function createTestClock(start = 0): TestClock {
+  let t = start;
+  let pending: ((t: number) => void)[] = [];
+  return {
+    now: () => t,
+    schedule(cb) {
+      pending.push(cb);
+      return pending.length;
+    },
+    frame(ms) {
+      t += ms;
+      const run = pending;
+      pending = [];
+      for (const cb of run) cb(t);
+    },
+    skip(ms) {
+      t += ms;
+    },
+  };
+}

@@ -1,0 +1,113 @@
+// The canvas-game host: the page of a game whose screen draws on every animation frame plugs
+// its engine, views and input map in here by hooks, and gets the fixed-step clock, the
+// input, the dialog and the page's life (focus, hiding, leaving, turn panels) wired once.
+// The host never names a game; everything that differs is a hook.
+
+import { createClock, type FrameClock, type FrameScheduler } from "./clock.ts";
+import { createDialog, type DialogElements, type GameDialog } from "./dialog.ts";
+import { createInput, type GameInput, type InputMap } from "./input.ts";
+import { watchOrientation, type OrientationHold } from "./orientation.ts";
+
+export interface CanvasGame<K extends string> {
+  /** Seconds per engine step (1/30 by default) and the most one frame may add (0.1 s). */
+  step?: number;
+  maxFrame?: number;
+  keys: InputMap;
+  stick?: { el: HTMLElement; knob?: HTMLElement | null } | null;
+  buttons?: readonly (readonly [HTMLElement, string])[];
+  /** Whether keys count now (the game is being played, no card of the social layer open). */
+  accepts(): boolean;
+  action(name: string): void;
+  /** After the input let go of everything. */
+  released?(): void;
+  /** Whether frames do anything yet (the game's data is loaded). */
+  ready(): boolean;
+  /** Whether the engine advances (a match against bots, not paused, not over). */
+  running(): boolean;
+  tick(dt: number): boolean | void;
+  frame(time: number, ran: boolean): void;
+  /** The window lost focus, or the page was hidden or left: the input is already let go. */
+  suspend(): void;
+  /** Whether a dialog of this kind holds the engine; every kind does by default. */
+  dialogHolds?(kind: K): boolean;
+  dialogClosed?(kind: K | null): void;
+}
+
+export interface HostOptions<K extends string> {
+  win: Window;
+  doc: Document;
+  game: CanvasGame<K>;
+  dialog: DialogElements;
+  now?: () => number;
+  schedule?: FrameScheduler;
+  /** Ends every listener of the host when aborted. */
+  signal?: AbortSignal;
+}
+
+export interface CanvasHost<K extends string> {
+  clock: FrameClock;
+  input: GameInput;
+  dialog: GameDialog<K>;
+  orientation: OrientationHold;
+  now(): number;
+}
+
+export function createCanvasHost<K extends string>(o: HostOptions<K>): CanvasHost<K> {
+  const { win, doc, game } = o;
+  const now = o.now ?? (() => win.performance.now());
+  const schedule: FrameScheduler = o.schedule ?? ((cb) => win.requestAnimationFrame(cb));
+  const hidden = () => doc.hidden === true;
+
+  const input = createInput({
+    win,
+    doc,
+    map: game.keys,
+    stick: game.stick,
+    buttons: game.buttons,
+    accepts: () => !dialog.isOpen && game.accepts(),
+    action: (name) => game.action(name),
+    released: () => game.released?.(),
+    signal: o.signal,
+  });
+  const dialog: GameDialog<K> = createDialog<K>({
+    el: o.dialog,
+    holds: game.dialogHolds ? (k) => game.dialogHolds!(k) : undefined,
+    opening: () => input.release(),
+    closed: (k) => {
+      clock.restart();
+      game.dialogClosed?.(k);
+    },
+  });
+  const orientation = watchOrientation(
+    win,
+    (up) => {
+      if (up) input.release();
+      else clock.restart();
+    },
+    o.signal,
+  );
+  const clock: FrameClock = createClock({
+    step: game.step,
+    maxFrame: game.maxFrame,
+    now,
+    schedule,
+    awake: () => game.ready() && !hidden(),
+    running: () => game.running() && !dialog.holding() && !orientation.held(),
+    tick: (dt) => game.tick(dt),
+    frame: (t, ran) => game.frame(t, ran),
+  });
+
+  const opt = { signal: o.signal };
+  win.addEventListener("blur", () => game.suspend(), opt);
+  win.addEventListener("pagehide", () => game.suspend(), opt);
+  doc.addEventListener(
+    "visibilitychange",
+    () => {
+      if (hidden()) game.suspend();
+      else clock.restart();
+    },
+    opt,
+  );
+
+  return { clock, input, dialog, orientation, now };
+}

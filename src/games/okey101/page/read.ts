@@ -1,0 +1,72 @@
+// The one reader of what the 101 table sends the page: every value is checked once here, so a
+// state naming seats that do not exist, unknown tile forms or missing fields never reach the
+// views. What cannot be read reads as empty.
+
+import type { OkeyTile } from "../../okey/rules/tiles.ts";
+import { tasOku } from "../../rummy-rack/tas-rack.ts";
+import {
+  dortlu,
+  gruplarOf,
+  koltukNo,
+  okuSonEller as okuOrtakSonEller,
+  parcalar,
+  sayi,
+  takimAdlari,
+  tamSayi,
+  type ElGrubu as OrtakElGrubu,
+  type SonEller as OrtakSonEller,
+} from "../../rummy-page/read.ts";
+
+export { koltukNo, metin, sayi, sayilar, takimAdlari, tamSayi } from "../../rummy-page/read.ts";
+
+export type Faz = "cek" | "at" | "bitti";
+
+export interface Durum {
+  turn: number;
+  faz: Faz;
+  finished: boolean;
+  pile_count: number | null;
+  hand_counts: (number | null)[];
+  discard_tops: (OkeyTile | null)[];
+  discards: OkeyTile[][];
+  opened: OkeyTile[][][];
+  has_opened: boolean[];
+  pairs_committed: boolean[];
+  indicator: OkeyTile | null;
+  totals: number[] | null;
+  esli: boolean | null;
+  team_names: [string, string] | null;
+}
+
+/** The tiles of a list; entries that are no tile are dropped. */
+export const taslar = parcalar(tasOku);
+
+export const gruplar = gruplarOf(tasOku);
+
+export function okuDurum(v: unknown): Durum | null {
+  if (!v || typeof v !== "object" || Array.isArray(v)) return null;
+  const s = v as Record<string, unknown>;
+  const finished = s.finished === true || (s.faz !== "cek" && s.faz !== "at");
+  const faz: Faz = finished ? "bitti" : (s.faz as Faz);
+  return {
+    turn: koltukNo(s.turn) ?? -1,
+    faz,
+    finished,
+    pile_count: tamSayi(s.pile_count),
+    hand_counts: dortlu(s.hand_counts, tamSayi),
+    discard_tops: dortlu(s.discard_tops, tasOku),
+    discards: dortlu(s.discards, taslar),
+    opened: dortlu(s.opened, gruplar),
+    has_opened: dortlu(s.has_opened, (x) => x === true),
+    pairs_committed: dortlu(s.pairs_committed, (x) => x === true),
+    indicator: tasOku(s.indicator),
+    totals: Array.isArray(s.totals) ? dortlu(s.totals, (x) => sayi(x) ?? 0) : null,
+    esli: typeof s.esli === "boolean" ? s.esli : null,
+    team_names: takimAdlari(s.team_names),
+  };
+}
+
+export type ElGrubu = OrtakElGrubu<OkeyTile>;
+export type SonEller = OrtakSonEller<OkeyTile>;
+
+export const okuSonEller = (m: Record<string, unknown>): SonEller => okuOrtakSonEller(m, tasOku);
