@@ -5,6 +5,7 @@ import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import ts from "typescript";
 import { describe, expect, test } from "vitest";
+import { TABLE_PAGES } from "../../pages/table-pages.ts";
 import { useStandIn } from "../../tests/support/table-socket.ts";
 import {
   GAMES,
@@ -29,7 +30,11 @@ describe("a game with a page has its page, entry, stand-in table and browser tes
     // a game played on another game's page has that page and entry
     const owner = pageOwner(id);
     expect(gameRow(owner)?.sayfa, `${id} is played on ${owner}`).toBe(true);
-    expect(existsSync(join(ROOT, `pages/${owner}.html`)), `pages/${owner}.html`).toBe(true);
+    // written by hand, or a table page made from its row and the template
+    expect(
+      existsSync(join(ROOT, `pages/${owner}.html`)) || owner in TABLE_PAGES,
+      `pages/${owner}.html or its row in pages/table-pages.ts`,
+    ).toBe(true);
     expect(existsSync(join(ROOT, `src/pages/${owner}.ts`)), `src/pages/${owner}.ts`).toBe(true);
     const path = `${g.soket ?? `/ws-${id}/`}m1`;
     expect(!!server().tables.scriptFor(path), `the stand-in's table at ${path}`).toBe(!g.masasiz);
