@@ -2,7 +2,7 @@
 // routine, the message handlers, the seas, the tray and their input, and publishes the page
 // functions under their names for markup, host objects and the shared services.
 
-import { useBoardSizer } from "../../../shell/seat-layout.ts";
+import { useBoardSizer } from "../../../shell/board-sizer.ts";
 import { setGlobal } from "../../../core/registry.ts";
 import { offlineResumeAsk } from "../../../table/startup/resume-press.ts";
 import { mesaj, yolKur, yolu, type AmiralSecenekleri } from "./yol.ts";

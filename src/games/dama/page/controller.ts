@@ -2,7 +2,7 @@
 // the message handlers, the board input and the dialogs, and publishes the page functions
 // under their names for markup, host objects and the shared services.
 
-import { useBoardSizer } from "../../../shell/seat-layout.ts";
+import { useBoardSizer } from "../../../shell/board-sizer.ts";
 import { setGlobal } from "../../../core/registry.ts";
 import { onResumePress } from "../../../table/startup/resume-press.ts";
 import type { SayfaSecenekleri } from "../../../table/connection/road.ts";

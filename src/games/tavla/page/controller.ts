@@ -2,7 +2,7 @@
 // connection, the message handlers, the board and its tap and drag entry, the opening dialog,
 // and publishes the page functions under their names for markup and host objects.
 
-import { useBoardSizer } from "../../../shell/seat-layout.ts";
+import { useBoardSizer } from "../../../shell/board-sizer.ts";
 import { setGlobal } from "../../../core/registry.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { TAVLA } from "../game.ts";
