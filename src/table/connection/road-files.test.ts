@@ -13,7 +13,7 @@ function connectionFolders(): string[] {
   for (const game of readdirSync(games)) {
     for (const dir of [join(games, game, "page"), join(games, game)]) {
       if (!existsSync(dir)) continue;
-      if (["baglanti.ts", "baglan.ts"].some((f) => existsSync(join(dir, f)))) out.push(dir);
+      if (existsSync(join(dir, "connection.ts"))) out.push(dir);
     }
   }
   return out.filter((d) => relative(games, d) !== join("cards", "page"));

@@ -12,7 +12,7 @@ import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { PlayingCard, Suit } from "../../cards/deck.ts";
 import { readTableMessage } from "../protocol.ts";
 import { atmaYontemi, uzunBasBaslat, yayinla } from "../../cards/page/controller.ts";
-import { createBaglan } from "./baglanti.ts";
+import { createBaglan } from "./connection.ts";
 import { ciz } from "./ciz.ts";
 import { createCtx, type BatakCtx } from "./ctx.ts";
 import { olay } from "./handlers.ts";

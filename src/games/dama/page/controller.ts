@@ -9,7 +9,7 @@ import { mesaj, yolKur } from "./yol.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { DAMA } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
-import { createBaglan } from "./baglanti.ts";
+import { createBaglan } from "./connection.ts";
 import { ciz } from "./ciz.ts";
 import { createCtx, type DamaCtx } from "./ctx.ts";
 import { olay } from "./handlers.ts";

@@ -7,7 +7,7 @@ import { ELLIBIR } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { geriYukle, yakala } from "../../rummy-rack/kart-rack.ts";
 import { createRummySayfa } from "../../rummy-page/controller.ts";
-import { baglantiIzle, createBaglan } from "./baglanti.ts";
+import { baglantiIzle, createBaglan } from "./connection.ts";
 import { createCtx, type ElliCtx } from "./ctx.ts";
 import { durumGuncelle, mesaj, rozetler } from "./handlers.ts";
 import { createInput } from "./input.ts";

@@ -11,7 +11,7 @@ import { KING } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { Kind, PlayingCard, Suit } from "../rules/contracts.ts";
 import { atmaYontemi, uzunBasBaslat, yayinla } from "../../cards/page/controller.ts";
-import { createBaglan } from "./baglanti.ts";
+import { createBaglan } from "./connection.ts";
 import { ciz } from "./ciz.ts";
 import { createCtx, type KingCtx } from "./ctx.ts";
 

@@ -9,7 +9,7 @@ import { mesaj, yolKur, yolu } from "./yol.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { KISMET } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
-import { createBaglan } from "./baglan.ts";
+import { createBaglan } from "./connection.ts";
 import { cozAc } from "./coz.ts";
 import { createCtx, type KismetCtx } from "./ctx.ts";
 import { sonucBekleGuncelle } from "./handlers.ts";

@@ -9,7 +9,7 @@ import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { CANAKOKEY } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { MessageRoad } from "../../../table/connection/road.ts";
-import { baglantiIzle, createBaglan } from "./baglanti.ts";
+import { baglantiIzle, createBaglan } from "./connection.ts";
 import { cagir, createCtx, servis } from "./ctx.ts";
 import { okeyYolu, type OkeyServisleri } from "./yol.ts";
 import { createInput } from "./input.ts";

@@ -7,7 +7,7 @@ import { OKEY101 } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { geriYukle, yakala } from "../../rummy-rack/tas-rack.ts";
 import { createRummySayfa } from "../../rummy-page/controller.ts";
-import { baglantiIzle, createBaglan } from "./baglanti.ts";
+import { baglantiIzle, createBaglan } from "./connection.ts";
 import { createCtx, type OkCtx } from "./ctx.ts";
 import { durumGuncelle, mesaj, rozetler } from "./handlers.ts";
 import { createInput } from "./input.ts";

@@ -11,7 +11,7 @@ import { PISTI } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { PlayingCard } from "../../cards/deck.ts";
 import { atmaYontemi, uzunBasBaslat, yayinla } from "../../cards/page/controller.ts";
-import { createBaglan } from "./baglanti.ts";
+import { createBaglan } from "./connection.ts";
 import { createCtx, type PistiCtx } from "./ctx.ts";
 import { durumGuncelle, olay } from "./handlers.ts";
 import { siralaEl } from "./kartlar.ts";

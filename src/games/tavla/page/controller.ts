@@ -8,7 +8,7 @@ import { TAVLA } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { mesaj, mesajGoster, yolKur, type TavlaSecenekleri } from "./yol.ts";
 import { acilisAt } from "./acilis.ts";
-import { createBaglan } from "./baglanti.ts";
+import { createBaglan } from "./connection.ts";
 import { createCtx, setRenk, type TavlaCtx } from "./ctx.ts";
 import { createTik, installSurukle, oyna } from "./input.ts";
 import { basliklar } from "./handlers.ts";

@@ -1,7 +1,7 @@
 // The connect routine of the 51 page: the rummy pages' routine with the 51 table's socket, its
 // offline table, and the threshold and match length of its setup form.
 
-import * as ortak from "../../rummy-page/baglanti.ts";
+import * as ortak from "../../rummy-page/connection.ts";
 import type { ElliCtx } from "./ctx.ts";
 import { mesaj } from "./handlers.ts";
 import { sesHazirla } from "./views/ses.ts";

@@ -1,7 +1,7 @@
 // The connect routine of the 101 page: the rummy pages' routine with the 101 table's socket and
 // its offline table; at the table the page body takes the in-game mark.
 
-import * as ortak from "../../rummy-page/baglanti.ts";
+import * as ortak from "../../rummy-page/connection.ts";
 import type { OkCtx } from "./ctx.ts";
 import { mesaj } from "./handlers.ts";
 import { sesHazirla } from "./views/ses.ts";
