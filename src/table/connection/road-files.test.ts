@@ -22,7 +22,7 @@ function connectionFolders(): string[] {
 /** Every file that lays a road: the road itself and each page's road module. */
 function roadFiles(): string[] {
   const pages = connectionFolders()
-    .map((d) => join(d, "yol.ts"))
+    .map((d) => join(d, "road.ts"))
     .filter((f) => existsSync(f));
   return [join(root, "src/table/connection/road.ts"), ...pages];
 }
@@ -42,7 +42,7 @@ describe("the table pages' message roads", () => {
 
   test("every table page with a connection module lays its own road", () => {
     const missing = connectionFolders()
-      .filter((d) => !existsSync(join(d, "yol.ts")))
+      .filter((d) => !existsSync(join(d, "road.ts")))
       .map((d) => relative(games, d))
       .filter((d) => !pending.has(d));
     expect(missing).toEqual([]);

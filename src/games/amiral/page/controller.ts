@@ -4,7 +4,7 @@
 
 import { setGlobal } from "../../../core/registry.ts";
 import { offlineResumeAsk } from "../../../table/startup/resume-press.ts";
-import { mesaj, yolKur, yolu, type AmiralSecenekleri } from "./yol.ts";
+import { mesaj, yolKur, yolu, type AmiralSecenekleri } from "./road.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { AMIRAL } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";

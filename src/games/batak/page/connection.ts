@@ -3,7 +3,7 @@
 
 import { alan, createKartBaglan } from "../../cards/page/connection.ts";
 import type { BatakCtx } from "./ctx.ts";
-import { yolu } from "./yol.ts";
+import { yolu } from "./road.ts";
 import { MSG_KAHVE_OFFLINE, MSG_OFFLINE } from "./state.ts";
 
 export function createBaglan(c: BatakCtx): () => void {

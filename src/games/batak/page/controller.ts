@@ -5,7 +5,7 @@
 import { onResumePress } from "../../../table/startup/resume-press.ts";
 import { createKartSurukle } from "../../../kit/kart-surukle.ts";
 import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
-import { mesaj, yolKur } from "./yol.ts";
+import { mesaj, yolKur } from "./road.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { BATAK } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";

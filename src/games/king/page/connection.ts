@@ -4,7 +4,7 @@
 import { getGlobal } from "../../../core/registry.ts";
 import { createKartBaglan } from "../../cards/page/connection.ts";
 import type { KingCtx } from "./ctx.ts";
-import { yolu } from "./yol.ts";
+import { yolu } from "./road.ts";
 import { MSG_OFFLINE } from "./state.ts";
 
 export function createBaglan(c: KingCtx): () => void {

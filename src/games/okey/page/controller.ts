@@ -11,7 +11,7 @@ import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { MessageRoad } from "../../../table/connection/road.ts";
 import { baglantiIzle, createBaglan } from "./connection.ts";
 import { cagir, createCtx, servis } from "./ctx.ts";
-import { okeyYolu, type OkeyServisleri } from "./yol.ts";
+import { okeyYolu, type OkeyServisleri } from "./road.ts";
 import { createInput } from "./input.ts";
 import { oyunHedefi } from "./katalog.ts";
 import { elAdi } from "./ortak.ts";

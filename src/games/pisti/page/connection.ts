@@ -3,7 +3,7 @@
 import { getGlobal } from "../../../core/registry.ts";
 import { alan, createKartBaglan, tamSayi } from "../../cards/page/connection.ts";
 import type { PistiCtx } from "./ctx.ts";
-import { yolu } from "./yol.ts";
+import { yolu } from "./road.ts";
 import { MSG_KAHVE_OFFLINE, MSG_OFFLINE } from "./state.ts";
 
 /**

@@ -6,7 +6,7 @@ import { setGlobal } from "../../../core/registry.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { TAVLA } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
-import { mesaj, mesajGoster, yolKur, type TavlaSecenekleri } from "./yol.ts";
+import { mesaj, mesajGoster, yolKur, type TavlaSecenekleri } from "./road.ts";
 import { acilisAt } from "./acilis.ts";
 import { createBaglan } from "./connection.ts";
 import { createCtx, setRenk, type TavlaCtx } from "./ctx.ts";

@@ -4,7 +4,7 @@
 
 import { setGlobal } from "../../../core/registry.ts";
 import { offlineResumeAsk } from "../../../table/startup/resume-press.ts";
-import { mesaj, yolKur, yolu, type TombalaSecenekleri } from "./yol.ts";
+import { mesaj, yolKur, yolu, type TombalaSecenekleri } from "./road.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { TOMBALA } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
