@@ -3,7 +3,6 @@
 
 import * as ortak from "../../rummy-page/connection.ts";
 import type { OkCtx } from "./ctx.ts";
-import { mesaj } from "./handlers.ts";
 import { sesHazirla } from "./views/ses.ts";
 
 const AYAR: ortak.BaglantiAyar<OkCtx> = {
@@ -12,8 +11,6 @@ const AYAR: ortak.BaglantiAyar<OkCtx> = {
   yerelAyar: (c) => ({ zorluk: ortak.alan(c, "g-zor")?.value ?? "orta", afk: c.st().afkSuresi }),
   esliKahveciyle: false,
   oyunda: (c) => c.doc.body.classList.add("oyunda"),
-  // late-bound: the handlers' module may still be loading when this one is
-  mesaj: (c, m) => mesaj(c, m),
   sesHazirla: (c) => void sesHazirla(c),
 };
 
