@@ -4,6 +4,8 @@
 // module of its own, so the table's part that brings it leaves the presentation layer alone.
 
 import { canvasFacts } from "../games/canvas-facts.ts";
+import { getGlobal, setGlobal } from "../core/registry.ts";
+import type { BoardSizer } from "../games/contract.ts";
 import { gameRow } from "../games/registry.ts";
 import { gameKey, setVar } from "./page-tags.ts";
 import { installSheet } from "./sheets.ts";
@@ -16,6 +18,19 @@ const SEAT_CSS = `
 body.yv-game-focus{min-height:calc(var(--yv-view-height,100vh) / var(--yv-focus-zoom,1))}
 `;
 
+const SIZER = "YVTahtaOlcusu";
+const SIZER_EVENT = "yv-board-sizer";
+
+/**
+ * A game page hands its row's board sizer to the seat layout, which the start-up scripts run:
+ * the rows they read are data, without their hooks.
+ */
+export function useBoardSizer(win: Window, sizer: BoardSizer | undefined): void {
+  if (!sizer) return;
+  setGlobal(SIZER, sizer);
+  win.dispatchEvent(new Event(SIZER_EVENT));
+}
+
 /** The seat layout measurer: at most one measurement per animation frame. */
 export function installSeatLayout(win: Window & typeof globalThis = window): void {
   const doc = win.document;
@@ -23,7 +38,7 @@ export function installSeatLayout(win: Window & typeof globalThis = window): voi
     const body = doc.body;
     if (!body || body.hasAttribute("data-yv-game")) return;
     const game = gameKey(win.location.pathname);
-    const sizer = gameRow(game)?.tahtaOlcusu;
+    let sizer = gameRow(game)?.tahtaOlcusu ?? getGlobal<BoardSizer>(SIZER);
     installSheet(doc, "yv-oyun-duzen-stil", SEAT_CSS + (sizer?.css ?? ""));
     body.setAttribute("data-yv-game", game);
     for (const [cid, pid] of [
@@ -116,6 +131,14 @@ export function installSeatLayout(win: Window & typeof globalThis = window): voi
     win.addEventListener("resize", viewChanged);
     win.visualViewport?.addEventListener("resize", viewChanged);
     win.addEventListener("yv-screen-mode", viewChanged);
+    win.addEventListener(SIZER_EVENT, () => {
+      const given = getGlobal<BoardSizer>(SIZER);
+      if (given && given !== sizer) {
+        sizer = given;
+        if (given.css) installSheet(doc, "yv-oyun-tahta-stil", given.css);
+      }
+      schedule();
+    });
     pointer?.addEventListener?.("change", schedule);
     new win.MutationObserver(schedule).observe(body, {
       attributes: true,
