@@ -69,8 +69,12 @@ const GAMES: Game[] = [
       await page.selectOption("#g-bot", "1");
       await page.selectOption("#g-hiz", "3");
       await press(page, "#g-kur");
-      // a few numbers drawn, so the ball and the marked cells are measured too
-      await runUntil(page, () => document.querySelectorAll(".kart-kutu .hucre.cekildi").length > 1);
+      // numbers drawn until one of the card's is, so the ball and a drawn cell are measured too
+      await runUntil(
+        page,
+        () => document.querySelectorAll(".kart-kutu .hucre.cekildi").length > 0,
+        1000,
+      );
     },
   },
   {
