@@ -85,11 +85,17 @@ const GAMES: Game[] = [
       await page.selectOption("#g-kisi", "2");
       await press(page, "#g-kur");
       // the player picks the hand's category, then the board and the wheel are on screen
+      // (or a bot that starts the hand picks it)
+      const picker = "#kategori-modal:not(.gizli) .km-kat:not([disabled])";
       await runUntil(
         page,
-        () => !!document.querySelector("#kategori-modal:not(.gizli) .km-kat:not([disabled])"),
+        () =>
+          !!document.querySelector("#kategori-modal:not(.gizli) .km-kat:not([disabled])") ||
+          /^📚 (?!Kategori seçiliyor)./.test(
+            document.getElementById("kategori")?.textContent ?? "",
+          ),
       );
-      await press(page, "#kategori-modal .km-kat");
+      if (await page.locator(picker).count()) await press(page, picker);
       // past the category's banner
       await page.clock.runFor(4000);
     },
