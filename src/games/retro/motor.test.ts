@@ -178,6 +178,7 @@ describe("creating and chaining chapters", () => {
     ["x".repeat(30), "x".repeat(24)],
     ["☕".repeat(30), "☕".repeat(24)],
     ["😀".repeat(30), "😀".repeat(24)],
+    ["a".repeat(23) + "🇹🇷🇹🇷", "a".repeat(23)],
     ["", "Çaycı"],
     [undefined, "Çaycı"],
   ])("a name %j becomes %j", (name, want) => {

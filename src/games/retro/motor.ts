@@ -1,6 +1,7 @@
 // The retro engine: creating chapters, stepping one or two heroes at a fixed step, and the
 // chapter end. Deterministic: no clock, no random source, one plain state mutated in place.
 
+import { clampText } from "../../core/text.ts";
 import { YVRetroChapters, type RetroMode } from "./chapters.ts";
 import { clamp, down, emit, hit, hurt, nearest, throwTea } from "./core.ts";
 import { activeHazard, environment, projectiles, segmentBox } from "./shots.ts";
@@ -117,9 +118,6 @@ export function create(mode: unknown = "zeziveriz", level: unknown = 0): RetroSt
   } as RetroState;
 }
 
-/** Cuts to n characters without splitting a surrogate pair. */
-const cut = (text: string, n: number): string => Array.from(text).slice(0, n).join("");
-
 export function createCoop(mode: unknown, level: unknown, people: unknown): RetroState {
   const list = Array.isArray(people) ? (people as unknown[]) : [];
   const valid =
@@ -136,7 +134,7 @@ export function createCoop(mode: unknown, level: unknown, people: unknown): Retr
     return {
       ...base,
       uid: String(p.uid),
-      name: cut(name || "Çaycı", 24),
+      name: clampText(name || "Çaycı", 24),
       avatar: avatar || "cay",
       color: i === 0 ? "#218884" : "#ba657c",
       x: 55 + 18 * i,
