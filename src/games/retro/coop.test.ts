@@ -159,6 +159,7 @@ describe("determinism", () => {
       const s = JSON.parse(once) as RetroState;
       expect(s.events.length).toBeGreaterThan(0);
       expect(s.particles).toEqual([]);
+      expect(s.enemies.every((e) => e.vx === 0)).toBe(true);
     },
   );
 });

@@ -107,6 +107,42 @@ describe("hits on foes", () => {
   });
 });
 
+describe("what a defeat leaves", () => {
+  it.each([
+    [false, false, 2, 10],
+    [false, true, 5, 60],
+    [true, false, 15, 150],
+  ])("boss %s, mini %s: %i leaves and %i defeat points", (isBoss, isMini, leaves, bonus) => {
+    const s = bare();
+    const e = enemy(400, 210, 1, 1, isBoss);
+    if (isMini) e.mini = true;
+    s.enemies = [e];
+    s.t = 3;
+    hit(s, e, 1, "glass");
+    expect([s.leaves, s.hero.points, e.dead]).toEqual([leaves, 5 + bonus, 3]);
+    expect(s.pickups).toHaveLength(isMini ? 1 : 0);
+    expect(s.events.at(-1)?.kind).toBe(isBoss ? "boss" : "defeat");
+  });
+
+  it("a gem counts a leaf and 5 points", () => {
+    const s = bare();
+    s.gems = [{ x: s.hero.x + 4, y: 187, taken: false }];
+    update(s, {}, DT);
+    expect([s.gems[0].taken, s.leaves, s.hero.points]).toEqual([true, 1, 5]);
+  });
+
+  it("a swing that reaches a foe spares the hero its contact, even when the hit is refused", () => {
+    const s = bare();
+    const e = enemy(s.hero.x + 10, 210, 5, 1);
+    e.hit = 1; // flashing: the swing is refused
+    s.enemies = [e];
+    update(s, { attack: true }, DT);
+    expect(s.hero.hp).toBe(8);
+    run(s, {}, 20); // the swing ends and contact hurts again
+    expect(s.hero.hp).toBe(7);
+  });
+});
+
 describe("chapter end", () => {
   function atExit(t: number) {
     const s = bare();
