@@ -158,19 +158,8 @@ export interface RetroHero {
   slow?: boolean;
 }
 
-/** What a map builder lays out; spread over the state's defaults. */
-export interface RetroMap {
-  width: number;
-  ground: number;
-  vertical?: false | "sky" | "underground" | "street";
-  minY?: number;
-  maxY?: number;
-  steps?: RetroTile[];
-  route?: RetroRoutePoint[];
-  exitY?: number;
-  bossGate: number;
-  miniGate?: number;
-  waveGates?: number[];
+/** The tiles, foes and things of a chapter, as a map builder lays them out. */
+export interface RetroLayout {
   platforms: RetroTile[];
   gaps: [number, number][];
   enemies: RetroEnemy[];
@@ -183,7 +172,22 @@ export interface RetroMap {
   exit: number;
 }
 
-export interface RetroState {
+/** What a map builder lays out; spread over the state's defaults. */
+export interface RetroMap extends RetroLayout {
+  width: number;
+  ground: number;
+  vertical?: false | "sky" | "underground" | "street";
+  minY?: number;
+  maxY?: number;
+  steps?: RetroTile[];
+  route?: RetroRoutePoint[];
+  exitY?: number;
+  bossGate: number;
+  miniGate?: number;
+  waveGates?: number[];
+}
+
+export interface RetroState extends RetroLayout {
   v: number;
   vehicle: boolean;
   route: RetroRoutePoint[];
@@ -201,16 +205,6 @@ export interface RetroState {
   bossGate: number;
   miniGate: number;
   waveGates: number[];
-  platforms: RetroTile[];
-  gaps: [number, number][];
-  enemies: RetroEnemy[];
-  gems: RetroPickup[];
-  props: RetroProp[];
-  pickups: RetroPickup[];
-  pads: RetroSpot[];
-  hazards: RetroHazard[];
-  checkpoints: RetroSpot[];
-  exit: number;
   t: number;
   phase: "playing" | "won" | "lost";
   deaths: number;
