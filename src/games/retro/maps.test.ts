@@ -102,10 +102,13 @@ describe("side-view maps", () => {
     const s = bare();
     const m = create("zeziveriz", 0).enemies.find((e) => e.mini)!;
     s.enemies = [m];
-    s.hero.x = s.miniGate - 2;
+    s.hero.x = 1314 - 2;
     s.hero.invuln = 99;
     run(s, { solo: { x: 1 } }, 30);
-    expect(s.hero.x).toBe(s.miniGate);
+    expect(s.hero.x).toBe(1314);
+    m.hp = 0;
+    run(s, { solo: { x: 1 } }, 30);
+    expect(s.hero.x).toBeGreaterThan(1314);
   });
 });
 
@@ -157,6 +160,8 @@ describe("street maps", () => {
     expect([boss(s).kind, boss(s).hp, boss(s).x, boss(s).wave]).toEqual(["market", 20, 2100, 4]);
     expect(s.props).toHaveLength(4);
     expect(s.bossGate).toBe(1847);
+    expect("miniGate" in s).toBe(false);
+    expect("waveGates" in create("zeziveriz", 0)).toBe(false);
   });
 
   it("chapter 11 descends to 600", () => {

@@ -93,8 +93,6 @@ export function create(mode: unknown = "zeziveriz", level: unknown = 0): RetroSt
     level: lv,
     name: chapter.name,
     chapter,
-    miniGate: 0,
-    waveGates: [],
     ...mapOf(mode, lv),
     t: 0,
     phase: "playing",
@@ -256,7 +254,11 @@ function sideStep(s: RetroState, h: RetroHero, input: Controls, dt: number, lead
     }
   }
   const miniLives = s.enemies.some((e) => e.mini && e.hp > 0);
-  h.x = clamp(h.x + (input.move * 125 + wind) * dt, 14, miniLives ? s.miniGate : s.width - 12);
+  h.x = clamp(
+    h.x + (input.move * 125 + wind) * dt,
+    14,
+    miniLives ? (s.miniGate ?? s.width - 12) : s.width - 12,
+  );
   h.vy = Math.min(480, h.vy + 760 * dt);
   h.y += h.vy * dt;
   h.ground = false;

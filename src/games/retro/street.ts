@@ -159,7 +159,7 @@ function foe(x: number, y: number, hp: number, id: number, wave: number, boss = 
 export function updateWaves(s: RetroState, lead: boolean): void {
   let alive = false;
   for (const e of s.enemies) if (e.wave === s.wave && e.hp > 0) alive = true;
-  s.gate = alive ? (s.wave < 4 ? s.waveGates[s.wave] : s.width - 20) : 0;
+  s.gate = alive ? (s.wave < 4 ? (s.waveGates?.[s.wave] ?? s.width - 20) : s.width - 20) : 0;
   if (lead && !alive && s.wave < 4) {
     s.wave += 1;
     emit(s, "wave", s.hero.x, s.hero.y);

@@ -203,8 +203,8 @@ export interface RetroState extends RetroLayout {
   width: number;
   ground: number;
   bossGate: number;
-  miniGate: number;
-  waveGates: number[];
+  miniGate?: number;
+  waveGates?: number[];
   t: number;
   phase: "playing" | "won" | "lost";
   deaths: number;
