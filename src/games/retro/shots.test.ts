@@ -54,6 +54,24 @@ describe("street shots", () => {
     }
   });
 
+  it("a dino fire lands and rolls along its lane until its time runs out", () => {
+    const s = bare("vorivadu", 0);
+    s.hero.x = 14;
+    const fire = shot(s, "foe", "dino-fire", 100, 150, 140, 65, {
+      ttl: 2.4,
+      r: 7,
+      lane: 180,
+      depth: 7,
+    });
+    run(s, {}, 60);
+    expect(fire.y).toBeCloseTo(fire.lane! - 8, 9);
+    expect(fire.vy).toBe(0);
+    expect(fire.x).toBeCloseTo(240, 6);
+    expect(s.shots).toContain(fire);
+    run(s, {}, 90);
+    expect(s.shots).not.toContain(fire);
+  });
+
   function flameAt(z: number, laneOffset: number) {
     const s = bare("vorivadu", 0);
     s.hero.x = 150; // where the ribbon runs flat at 180
