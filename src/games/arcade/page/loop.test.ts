@@ -1,8 +1,8 @@
 import { expect, test } from "vitest";
-import { createTestClock } from "../../../canvas-host/clock.ts";
+import { createClock, createTestClock } from "../../../canvas-host/clock.ts";
 import { create, bowlingMotor } from "../../bowling/engine.ts";
 import type { ArcadeMatch, ArcadeMotor } from "../contract.ts";
-import { createArcadeLoop } from "./loop.ts";
+import { arcadeSteps, FRAME_CAP, STEP } from "./loop.ts";
 
 function rig(motor?: ArcadeMotor) {
   const tc = createTestClock(1000);
@@ -25,16 +25,23 @@ function rig(motor?: ArcadeMotor) {
       return m;
     },
   };
-  const loop = createArcadeLoop({
-    now: tc.now,
-    schedule: tc.schedule,
+  const steps = arcadeSteps({
     motor: () => motor ?? fake,
     match: () => g.match,
     uid: () => "me",
     input: () => g.input,
     paused: () => g.paused,
     visible: () => g.visible,
-    draw: () => {
+  });
+  // the host's clock, as the page runs it
+  const loop = createClock({
+    step: STEP,
+    maxFrame: FRAME_CAP,
+    now: tc.now,
+    schedule: tc.schedule,
+    running: steps.running,
+    tick: steps.tick,
+    frame: () => {
       g.steps.push(g.n);
       g.n = 0;
     },

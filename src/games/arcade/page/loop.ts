@@ -1,16 +1,14 @@
-// The one frame loop of a match against bots: the host's fixed-step clock, stepping the engine
-// in 1/30 s steps with a frame capped at 0.05 s (never more than two steps after a stall). It
-// steps only while there is a match, it is not paused, the page is visible and the match is
-// not finished; otherwise nothing is owed.
+// What the host's fixed-step clock runs in a match against bots: engine steps of 1/30 s with
+// a frame capped at 0.05 s (never more than two steps after a stall), only while there is a
+// match, it is not paused, the page is visible and the match is not finished; otherwise the
+// clock owes nothing.
 
-import { createClock, type FrameClock, type FrameScheduler } from "../../../canvas-host/clock.ts";
 import { ARCADE_DT, type ArcadeInput, type ArcadeMatch, type ArcadeMotor } from "../contract.ts";
 
+export const STEP = ARCADE_DT;
 export const FRAME_CAP = 0.05;
 
-export interface LoopHooks {
-  now: () => number;
-  schedule: FrameScheduler;
+export interface StepHooks {
   motor: () => ArcadeMotor | undefined;
   match: () => ArcadeMatch | null;
   uid: () => string;
@@ -19,27 +17,25 @@ export interface LoopHooks {
   takePending?: () => ArcadeInput | null;
   paused: () => boolean;
   visible: () => boolean;
-  /** After the steps; `time` in seconds. */
-  draw: (time: number) => void;
 }
 
-export function createArcadeLoop(h: LoopHooks): FrameClock {
-  const running = (): boolean => {
-    const m = h.match();
-    return !!m && !!h.motor() && !h.paused() && h.visible() && m.phase !== "finished";
-  };
-  return createClock({
-    step: ARCADE_DT,
-    maxFrame: FRAME_CAP,
-    now: h.now,
-    schedule: h.schedule,
-    running,
+export interface Steps {
+  running(): boolean;
+  /** One step; false once the match finished (the frame's remaining steps are dropped). */
+  tick(dt: number): boolean;
+}
+
+export function arcadeSteps(h: StepHooks): Steps {
+  return {
+    running() {
+      const m = h.match();
+      return !!m && !!h.motor() && !h.paused() && h.visible() && m.phase !== "finished";
+    },
     tick(dt) {
       const m = h.match()!;
       const input = h.takePending?.() ?? { ...h.input() };
       h.motor()!.step(m, { [h.uid()]: input }, dt);
       return m.phase !== "finished";
     },
-    frame: (time) => h.draw(time),
-  });
+  };
 }
