@@ -25,11 +25,19 @@ describe("a game with a page has its page, entry, stand-in table and browser tes
     .filter((f) => f.endsWith(".test.ts"))
     .map((f) => readFileSync(join(ROOT, "tests/browser", f), "utf8"));
 
+  // the table pages' rows, read as text: the tree outside src/ is not imported from here
+  const tablePages = readFileSync(join(ROOT, "pages/table-pages.ts"), "utf8");
+
   test.each(PAGES.map((g) => [g.id, g] as const))("%s", (id, g) => {
     // a game played on another game's page has that page and entry
     const owner = pageOwner(id);
     expect(gameRow(owner)?.sayfa, `${id} is played on ${owner}`).toBe(true);
-    expect(existsSync(join(ROOT, `pages/${owner}.html`)), `pages/${owner}.html`).toBe(true);
+    // written by hand, or a table page made from its row and the template
+    expect(
+      existsSync(join(ROOT, `pages/${owner}.html`)) ||
+        new RegExp(`^  ${owner}: `, "m").test(tablePages),
+      `pages/${owner}.html or its row in pages/table-pages.ts`,
+    ).toBe(true);
     expect(existsSync(join(ROOT, `src/pages/${owner}.ts`)), `src/pages/${owner}.ts`).toBe(true);
     const path = `${g.soket ?? `/ws-${id}/`}m1`;
     expect(!!server().tables.scriptFor(path), `the stand-in's table at ${path}`).toBe(!g.masasiz);

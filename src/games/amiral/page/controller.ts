@@ -2,6 +2,7 @@
 // routine, the message handlers, the seas, the tray and their input, and publishes the page
 // functions under their names for markup, host objects and the shared services.
 
+import { useBoardSizer } from "../../../shell/board-sizer.ts";
 import { setGlobal } from "../../../core/registry.ts";
 import { offlineResumeAsk } from "../../../table/startup/resume-press.ts";
 import { mesaj, yolKur, yolu, type AmiralSecenekleri } from "./yol.ts";
@@ -82,6 +83,7 @@ export function createAmiralSayfa(
     ciz: c.ciz,
     hata: (t) => hataGoster(c, t),
   });
+  useBoardSizer(win, AMIRAL.tahtaOlcusu);
   // the table services reach the road by the page's own imports, not by their window names
   yolKur(c, secenek);
   const kit = c.kit;
