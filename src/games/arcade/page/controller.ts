@@ -263,6 +263,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   const showGame = () => {
     giris.hidden = true;
     giris.classList.add("gizli");
+    doc.body.classList.add("arc-playing");
     header.hidden = false;
     game.hidden = false;
     surface.fit();
