@@ -92,9 +92,6 @@ test.each<[string, string, ("agsizYerel" | "yerelYanciYanciDoner" | "yancisiz")[
 
 // ---- shared code names no game -------------------------------------------------------------
 
-/** Trees other work moves the game names out of; they join the scan as that lands. */
-const NOT_YET_SCANNED = ["src/table/connection/", "src/head/"];
-
 /**
  * Shared files that still name games, each with what it names them for. The list only
  * shrinks: a file that no longer names a game must leave it.
@@ -164,9 +161,7 @@ describe("shared code names no game", () => {
     ["a word beside ids", `const t = "okey is fun";`, []],
   ])("the scan finds %s", (_name, source, ids) => expect(namedIds(source)).toEqual(ids));
 
-  const scanned = filesUnder("src").filter(
-    (f) => !f.startsWith("src/games/") && !NOT_YET_SCANNED.some((x) => f.startsWith(x)),
-  );
+  const scanned = filesUnder("src").filter((f) => !f.startsWith("src/games/"));
   const naming = new Map<string, string[]>();
   for (const f of scanned) {
     const words = new Set(WORDS[f] ?? []);

@@ -5,13 +5,13 @@
 import { useBoardSizer } from "../../../shell/board-sizer.ts";
 import { setGlobal } from "../../../core/registry.ts";
 import { offlineResumeAsk } from "../../../table/startup/resume-press.ts";
-import { mesaj, yolKur, yolu, type AmiralSecenekleri } from "./yol.ts";
+import { mesaj, yolKur, yolu, type AmiralSecenekleri } from "./road.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { AMIRAL } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { gemiTuru } from "../gemiler.ts";
 import { hucreAdi } from "../rules/amiral.ts";
-import { createBaglan } from "./baglan.ts";
+import { createBaglan } from "./connection.ts";
 import { createCtx, type AmiralCtx } from "./ctx.ts";
 import { hataGoster } from "./handlers.ts";
 import { atisTik, girdiKur } from "./input.ts";

@@ -14,7 +14,7 @@ import {
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
 import type { DamaCtx } from "./ctx.ts";
-import { yolu } from "./yol.ts";
+import { yolu } from "./road.ts";
 import { MSG_KOPTU, MSG_OFFLINE } from "./state.ts";
 import { kurTahta } from "./views/tahta.ts";
 

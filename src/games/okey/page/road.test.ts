@@ -9,7 +9,7 @@ import { installTableGifts } from "../../../social/hediye/index.ts";
 import { installStartOrder } from "../../../table/startup/start-order.ts";
 import { seatAtTable } from "../../../../tests/support/okey-sayfa.ts";
 import { createOkeySayfa, type OkeySayfa } from "./entry.ts";
-import type { OkeyServisleri } from "./yol.ts";
+import type { OkeyServisleri } from "./road.ts";
 
 const NAMES = ["YV", "YVHediye", "YVOzelMesaj", "YVBaslangic", "YVMasaCanli", "YVDagitim"];
 const MORE = ["YVElSonu", "YVCanak", "YVOkeyCanli", "YVOyunSes", "YVZengin"];

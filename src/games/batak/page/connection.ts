@@ -1,9 +1,9 @@
 // The batak table's connect routine: the shared card-table one with the game type from the
 // form.
 
-import { alan, createKartBaglan } from "../../cards/page/baglan.ts";
+import { alan, createKartBaglan } from "../../cards/page/connection.ts";
 import type { BatakCtx } from "./ctx.ts";
-import { yolu } from "./yol.ts";
+import { yolu } from "./road.ts";
 import { MSG_KAHVE_OFFLINE, MSG_OFFLINE } from "./state.ts";
 
 export function createBaglan(c: BatakCtx): () => void {

@@ -5,7 +5,7 @@
 import { createRoad } from "../../../table/connection/road.ts";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
-import { createBaglan, yerelBotSayisi, type BaglanCtx } from "./baglan.ts";
+import { createBaglan, yerelBotSayisi, type BaglanCtx } from "./connection.ts";
 import { MARKUP } from "./markup.ts";
 
 let ctx: BaglanCtx;

@@ -1,9 +1,9 @@
 // The pişti table's connect routine: the shared card-table one with the seat count.
 
 import { getGlobal } from "../../../core/registry.ts";
-import { alan, createKartBaglan, tamSayi } from "../../cards/page/baglan.ts";
+import { alan, createKartBaglan, tamSayi } from "../../cards/page/connection.ts";
 import type { PistiCtx } from "./ctx.ts";
-import { yolu } from "./yol.ts";
+import { yolu } from "./road.ts";
 import { MSG_KAHVE_OFFLINE, MSG_OFFLINE } from "./state.ts";
 
 /**

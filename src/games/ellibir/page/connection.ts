@@ -1,9 +1,8 @@
 // The connect routine of the 51 page: the rummy pages' routine with the 51 table's socket, its
 // offline table, and the threshold and match length of its setup form.
 
-import * as ortak from "../../rummy-page/baglanti.ts";
+import * as ortak from "../../rummy-page/connection.ts";
 import type { ElliCtx } from "./ctx.ts";
-import { mesaj } from "./handlers.ts";
 import { sesHazirla } from "./views/ses.ts";
 
 const { alan, tam } = ortak;
@@ -22,8 +21,6 @@ const AYAR: ortak.BaglantiAyar<ElliCtx> = {
     ["tur", alan(c, "g-tur")?.value || "9"],
   ],
   esliKahveciyle: true,
-  // late-bound: the handlers' module may still be loading when this one is
-  mesaj: (c, m) => mesaj(c, m),
   sesHazirla: (c) => void sesHazirla(c),
 };
 

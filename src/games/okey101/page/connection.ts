@@ -1,9 +1,8 @@
 // The connect routine of the 101 page: the rummy pages' routine with the 101 table's socket and
 // its offline table; at the table the page body takes the in-game mark.
 
-import * as ortak from "../../rummy-page/baglanti.ts";
+import * as ortak from "../../rummy-page/connection.ts";
 import type { OkCtx } from "./ctx.ts";
-import { mesaj } from "./handlers.ts";
 import { sesHazirla } from "./views/ses.ts";
 
 const AYAR: ortak.BaglantiAyar<OkCtx> = {
@@ -12,8 +11,6 @@ const AYAR: ortak.BaglantiAyar<OkCtx> = {
   yerelAyar: (c) => ({ zorluk: ortak.alan(c, "g-zor")?.value ?? "orta", afk: c.st().afkSuresi }),
   esliKahveciyle: false,
   oyunda: (c) => c.doc.body.classList.add("oyunda"),
-  // late-bound: the handlers' module may still be loading when this one is
-  mesaj: (c, m) => mesaj(c, m),
   sesHazirla: (c) => void sesHazirla(c),
 };
 

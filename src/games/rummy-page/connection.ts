@@ -3,7 +3,6 @@
 // A page gives its socket path, its offline table and what its own setup fields add.
 
 import { getGlobal } from "../../core/registry.ts";
-import type { TableMessage } from "../../table/connection/messages.ts";
 import {
   cevrimdisiIstendi,
   gorunenMasaAdi,
@@ -20,6 +19,7 @@ import {
   type WsDurumDetail,
 } from "../../table/connection/socket.ts";
 import { MSG_BAGLANTI_DURUMU, type RummyCtx } from "./ctx.ts";
+import { yolu } from "./road.ts";
 
 type Ctx = RummyCtx<unknown, unknown>;
 
@@ -42,7 +42,6 @@ export interface BaglantiAyar<C extends Ctx> {
   esliKahveciyle: boolean;
   /** the page's marks once it is at the table, before the first message */
   oyunda?(c: C): void;
-  mesaj(c: C, m: TableMessage): void;
   sesHazirla(c: C): void;
 }
 
@@ -125,7 +124,7 @@ export function createBaglan<C extends Ctx>(c: C, ayar: BaglantiAyar<C>): () => 
     }
     c.st().ws = ws;
     ayar.oyunda?.(c);
-    mesajlariBagla(ws, (m) => ayar.mesaj(c, m), ayar.oyun);
+    mesajlariBagla(ws, yolu(c));
     ws.onclose = () => {
       baglantiDurumu(c, false);
       c.log("⚠ Bağlantı koptu");

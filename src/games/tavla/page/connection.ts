@@ -14,7 +14,7 @@ import {
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
 import type { TavlaCtx } from "./ctx.ts";
-import { yolu } from "./yol.ts";
+import { yolu } from "./road.ts";
 
 const alan = (c: TavlaCtx, id: string) => c.$(id) as HTMLSelectElement | null;
 const tam = (v: string | undefined, d: number) => {

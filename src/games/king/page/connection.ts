@@ -2,9 +2,9 @@
 // always in the query, empty when there is none.
 
 import { getGlobal } from "../../../core/registry.ts";
-import { createKartBaglan } from "../../cards/page/baglan.ts";
+import { createKartBaglan } from "../../cards/page/connection.ts";
 import type { KingCtx } from "./ctx.ts";
-import { yolu } from "./yol.ts";
+import { yolu } from "./road.ts";
 import { MSG_OFFLINE } from "./state.ts";
 
 export function createBaglan(c: KingCtx): () => void {

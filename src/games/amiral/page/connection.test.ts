@@ -5,7 +5,13 @@ import { setGlobal } from "../../../core/registry.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
 import { YVYerelAmiral } from "../offline-table.ts";
-import { MSG_KOPTU, MSG_OFFLINE, RICH_NEEDS_NET, createBaglan, type BaglanCtx } from "./baglan.ts";
+import {
+  MSG_KOPTU,
+  MSG_OFFLINE,
+  RICH_NEEDS_NET,
+  createBaglan,
+  type BaglanCtx,
+} from "./connection.ts";
 
 const FORM = `
 <div id="giris"><select id="g-zor"><option value="zor" selected>Zor</option></select>
