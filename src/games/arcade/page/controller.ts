@@ -9,7 +9,7 @@ import { ARROWS_WASD } from "../../../canvas-host/input.ts";
 import { createSurface } from "../../../canvas-host/surface.ts";
 import { getGlobal } from "../../../core/registry.ts";
 import { local } from "../../../core/storage.ts";
-import { selects } from "../../../table/classic/controls.ts";
+import { selects } from "../../../table/controls/controls.ts";
 import type { ArcadeInput, ArcadeMatch } from "../contract.ts";
 import { arcadeMotors } from "../motors.ts";
 import { BOT_CHOICES, LEVEL_CHOICES, kindSetup, type Choice } from "./kinds.ts";
