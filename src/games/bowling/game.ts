@@ -23,4 +23,10 @@ export const BOWLING: GameDef = {
     tags: "3D salon · İsabet",
   },
   kurucuBaslatir: "2–8",
+  tuval: {
+    aile: "arcade",
+    oyunAlani: "arc-game",
+    // the shared focus mode takes the page's own fullscreen control over, which stays hidden
+    tamEkran: "arc-fullscreen",
+  },
 };
