@@ -1,0 +1,15 @@
+// The rules of each kind, keyed by the catalogue's `kind`.
+import type { KindRules } from "./helpers.ts";
+import { fish } from "./kinds/fish.ts";
+import { snake } from "./kinds/snake.ts";
+import { soccer } from "./kinds/soccer.ts";
+import { sumo } from "./kinds/sumo.ts";
+import { tank } from "./kinds/tank.ts";
+
+export const KIND_RULES: Record<string, KindRules> = Object.assign(Object.create(null), {
+  snake,
+  tank,
+  sumo,
+  soccer,
+  fish,
+});
