@@ -353,12 +353,14 @@ const SHOT_SAMPLE = { id: 0, owner: "", x: 0, y: 0, vx: 0, vy: 0, ttl: 0, kind: 
 
 /** The kind's own records keep the shape of a fresh match's, so the rules can step them. */
 function kindRecordsFit(raw: Record<string, unknown>, fresh: MiniMatchState): boolean {
+  // A kind that always has records (stars, fish, the ball, blocks, cards) needs at least one.
   const fits = (list: unknown, sample: unknown) =>
-    sample === undefined || (list as unknown[]).every((e) => sameShape(sample, e));
+    sample === undefined ||
+    ((list as unknown[]).length > 0 && (list as unknown[]).every((e) => sameShape(sample, e)));
   if (!fits(raw.items, fresh.items[0])) return false;
   if (!fits(raw.obstacles, fresh.obstacles[0])) return false;
   if (!fits(raw.cards, fresh.cards[0])) return false;
-  if (!fits(raw.shots, SHOT_SAMPLE)) return false;
+  if (!(raw.shots as unknown[]).every((e) => sameShape(SHOT_SAMPLE, e))) return false;
   for (const key of ["slap", "nextObstacle"] as const)
     if (own(fresh, key) && !sameShape(fresh[key], raw[key])) return false;
   return true;
