@@ -86,7 +86,7 @@ describe("soccer", () => {
     Object.assign(p, { x: 300, y: 200, vx: 0, vy: 0 });
     Object.assign(ball(s), { x: 320, y: 200, vx: 0, vy: 0 });
     step(s, { h0: { press, x: 0, y: 1 } });
-    expect(ball(s).vx).toBeCloseTo(power + p.vx, 6);
+    expect(Math.hypot(ball(s).vx - p.vx, ball(s).vy - p.vy)).toBeCloseTo(power, 6);
     expect(ball(s).owner).toBe("h0");
   });
 
