@@ -17,6 +17,7 @@ import {
   type KindRules,
 } from "./helpers.ts";
 import { KIND_RULES } from "./kinds.ts";
+import { trackPoints } from "./kinds/race.ts";
 import type {
   MiniControls,
   MiniInput,
@@ -486,6 +487,7 @@ export function makeEngine(catalogue: MiniCatalogue) {
 
   return Object.freeze({
     normalizeOptions,
+    trackPoints,
     create,
     update,
     bot,

@@ -1,6 +1,7 @@
 // The rules of each kind, keyed by the catalogue's `kind`.
 import type { KindRules } from "./helpers.ts";
 import { fish } from "./kinds/fish.ts";
+import { chicken, rally, skate } from "./kinds/race.ts";
 import { snake } from "./kinds/snake.ts";
 import { soccer } from "./kinds/soccer.ts";
 import { sumo } from "./kinds/sumo.ts";
@@ -12,4 +13,7 @@ export const KIND_RULES: Record<string, KindRules> = Object.assign(Object.create
   sumo,
   soccer,
   fish,
+  skate,
+  rally,
+  chicken,
 });
