@@ -6,7 +6,18 @@ import { roundEnd, settleLocal } from "./engine.ts";
 import { M, people, playing, run, script } from "./fixtures.ts";
 import type { MiniMatchState } from "./records.ts";
 
-const MODES = ["yilan", "tank", "sumo", "futbol", "altinbalik", "kaykay", "ralli", "tavuk"];
+const MODES = [
+  "yilan",
+  "tank",
+  "sumo",
+  "futbol",
+  "altinbalik",
+  "kaykay",
+  "ralli",
+  "tavuk",
+  "guvercin",
+  "kurbaga",
+];
 const copy = (s: MiniMatchState) => JSON.parse(JSON.stringify(s)) as MiniMatchState;
 
 describe("mini engine: create", () => {

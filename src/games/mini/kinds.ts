@@ -1,5 +1,6 @@
 // The rules of each kind, keyed by the catalogue's `kind`.
 import type { KindRules } from "./helpers.ts";
+import { frog, pigeon } from "./kinds/charge.ts";
 import { fish } from "./kinds/fish.ts";
 import { chicken, rally, skate } from "./kinds/race.ts";
 import { snake } from "./kinds/snake.ts";
@@ -16,4 +17,6 @@ export const KIND_RULES: Record<string, KindRules> = Object.assign(Object.create
   skate,
   rally,
   chicken,
+  pigeon,
+  frog,
 });
