@@ -342,6 +342,38 @@ describe("mini engine: restore", () => {
     expect(() => M.restore(s, mode)).toThrow("Geçersiz mini oyun durumu");
   });
 
+  it.each<[string, string, (s: MiniMatchState) => void]>([
+    ["a slap save without its exchange record", "elkizartmaca", (s) => delete s.slap],
+    [
+      "an exchange with a text attacker",
+      "elkizartmaca",
+      (s) => ((s.slap as Record<string, unknown>).attacker = "0"),
+    ],
+    [
+      "cards without matched",
+      "hafiza",
+      (s) => s.cards.forEach((c) => delete (c as Partial<typeof c>).matched),
+    ],
+    ["a chicken save without its next hole", "tavuk", (s) => delete s.nextObstacle],
+    ["a card value beyond the pairs", "hafiza", (s) => (s.cards[0].value = 8)],
+    ["a card missing", "hafiza", (s) => s.cards.pop()],
+  ])("refuses %s", (_n, mode, change) => {
+    const s = copy(run(M.create(mode, people(2), 3), 120));
+    change(s);
+    expect(() => M.restore(s, mode)).toThrow("Geçersiz mini oyun durumu");
+  });
+
+  it.each(["elkizartmaca", "hafiza", "tavuk"])(
+    "%s: a slap, card or hole record that is lost crashes the step",
+    (mode) => {
+      const s = copy(run(M.create(mode, people(2), 3), 120));
+      delete s.slap;
+      s.cards = s.cards.map(() => undefined as never);
+      s.obstacles = [null as never];
+      expect(() => run(s, 60, 120)).toThrow();
+    },
+  );
+
   it("a soccer save without its ball would crash the step", () => {
     const s = copy(run(M.create("futbol", people(2), 3), 120));
     s.items = [];

@@ -18,6 +18,7 @@ import {
 } from "./helpers.ts";
 import { KIND_RULES } from "./kinds.ts";
 import { trackPoints } from "./kinds/race.ts";
+import { memoryTurn } from "./kinds/turns.ts";
 import type {
   MiniControls,
   MiniInput,
@@ -256,6 +257,12 @@ export function update(
     } else raw = own(given, p.uid) ? given[p.uid] : undefined;
     return stepInput(s, p, isRecord(raw) ? raw : {}, rules);
   });
+  if (rules.turns) {
+    rules.turns(s, inputs, step);
+    if (s.kind === "slap") s.players.forEach((p, i) => (p.prevPress = inputs[i].press));
+    else if (s.phase === "playing" && s.roundTime > s.limit) end(s, best(s));
+    return s;
+  }
   const delay = levelOf(s).delay;
   s.players.forEach((p, i) => {
     if (!inPlay(p)) return;
@@ -296,6 +303,11 @@ export function forfeit(s: MiniMatchState, uid: unknown): void {
     p.forfeited = true;
     p.alive = false;
     p.hp = 0;
+    if (s.kind === "memory" && s.players[s.memory.turn] === p) {
+      for (const c of s.cards) if (!c.matched) c.open = false;
+      Object.assign(s.memory, { first: -1, second: -1, lockUntil: 0 });
+      memoryTurn(s);
+    }
   }
   if (s.phase === "finished") return;
   const left = s.players.filter((q) => !q.forfeited);

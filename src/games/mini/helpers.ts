@@ -124,6 +124,8 @@ export interface KindRules {
   bot?(s: MiniMatchState, p: MiniPlayer): MiniControls;
   /** The stick input that replaces `bot` in every step, for the kinds that drive by stick. */
   directionalBot?(s: MiniMatchState, p: MiniPlayer): MiniControls;
+  /** Turn-based kinds run this in place of the per-player stage and everything after it. */
+  turns?(s: MiniMatchState, inputs: MiniInput[], dt: number): void;
   /** Humans always give stick input in this kind. */
   humanDirectional?: boolean;
   /** Several rounds, each ended by `roundEnd`, with the metric that decides at the limit. */

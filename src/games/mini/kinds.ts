@@ -7,6 +7,7 @@ import { snake } from "./kinds/snake.ts";
 import { soccer } from "./kinds/soccer.ts";
 import { sumo } from "./kinds/sumo.ts";
 import { tank } from "./kinds/tank.ts";
+import { memory, slap } from "./kinds/turns.ts";
 
 export const KIND_RULES: Record<string, KindRules> = Object.assign(Object.create(null), {
   snake,
@@ -19,4 +20,6 @@ export const KIND_RULES: Record<string, KindRules> = Object.assign(Object.create
   chicken,
   pigeon,
   frog,
+  slap,
+  memory,
 });

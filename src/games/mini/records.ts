@@ -114,7 +114,6 @@ export interface MiniEffect {
 }
 
 export interface MiniCard {
-  id: number;
   value: number | null;
   open: boolean;
   matched: boolean;
@@ -122,6 +121,8 @@ export interface MiniCard {
 }
 
 export interface MiniMemoryState {
+  cols?: number;
+  rows?: number;
   turn: number;
   first: number;
   second: number;
