@@ -195,6 +195,17 @@ describe("mini engine: rounds and ends", () => {
 });
 
 describe("mini engine: public copy", () => {
+  it("of a memory match in play shows only the open and matched values", () => {
+    const s = M.create("hafiza", people(2, 0), 6, "zor");
+    run(s, 400);
+    const pub = M.publicState(s);
+    pub.cards.forEach((c, i) =>
+      expect(c.value).toBe(c.open || c.matched ? s.cards[i].value : null),
+    );
+    expect(s.cards.every((c) => typeof c.value === "number")).toBe(true);
+    expect(pub.cards.some((c) => c.value === null)).toBe(true);
+  });
+
   it("hides the generator, the bots' notes, the seen cards and closed card values", () => {
     const s = playing("yilan", 3);
     s.kind = "memory";
@@ -263,6 +274,14 @@ describe("mini engine: restore", () => {
     expect(r).toEqual(s);
     expect(r).not.toBe(s);
     expect(() => M.update(r, script(0), 1 / 30)).not.toThrow();
+  });
+
+  it.each(MODES)("%s: takes back its own saves at any point of a match", (mode) => {
+    const s = M.create(mode, people(4), 12, "zor", { localOwner: "h0", memorySize: 64 });
+    for (let k = 0; k < 2400 && s.phase !== "finished"; k += 200) {
+      run(s, 200, k);
+      expect(M.restore(copy(s), mode)).toEqual(s);
+    }
   });
 
   it.each<[string, (s: Record<string, unknown>) => unknown, string]>([
