@@ -6,7 +6,7 @@ import { getGlobal } from "../../../core/registry.ts";
 import { LIVE_ORIGIN } from "../../../core/settings.ts";
 import { local, session } from "../../../core/storage.ts";
 import { fromMarkup } from "../../../shell/dom.ts";
-import { selects } from "../../../table/classic/controls.ts";
+import { selects } from "../../../table/controls/controls.ts";
 import type { TableSounds } from "../../../table/effects/oyun-ses.ts";
 import {
   advanceRace,
