@@ -1,15 +1,5 @@
 // Snake: steer with one button, eat stars, stay off the walls and every trail.
-import {
-  CX,
-  CY,
-  angleDiff,
-  dist,
-  draw,
-  emit,
-  inPlay,
-  seatAngle,
-  type KindRules,
-} from "../helpers.ts";
+import { CX, CY, angleDiff, dist, draw, emit, inPlay, type KindRules } from "../helpers.ts";
 import type { MiniMatchState, MiniPlayer, MiniStar } from "../records.ts";
 
 function placeStar(s: MiniMatchState): void {
@@ -28,13 +18,7 @@ function trailHits(p: MiniPlayer, q: MiniPlayer): boolean {
 export const snake: KindRules = {
   roundMetric: "growth",
   setup(s) {
-    const n = s.players.length;
-    s.players.forEach((p, i) => {
-      const a = seatAngle(i, n);
-      p.x = CX + 155 * Math.cos(a);
-      p.y = CY + 100 * Math.sin(a);
-      p.angle = a + Math.PI;
-    });
+    // The fresh players already stand on the seat ring, facing the centre.
     for (let i = 0; i < 12; i++) placeStar(s);
   },
   player(s, p, input, dt) {

@@ -7,7 +7,6 @@ import {
   emit,
   end,
   inPlay,
-  seatAngle,
   stickToward,
   type KindRules,
 } from "../helpers.ts";
@@ -35,13 +34,7 @@ function kickOff(b: MiniBall): void {
 export const soccer: KindRules = {
   humanDirectional: true,
   setup(s) {
-    const n = s.players.length;
-    s.players.forEach((p, i) => {
-      const a = seatAngle(i, n);
-      p.x = CX + 155 * Math.cos(a);
-      p.y = CY + 100 * Math.sin(a);
-      p.angle = a + Math.PI;
-    });
+    // The fresh players already stand on the seat ring, facing the centre.
     s.items = [{ id: 0, x: CX, y: CY, vx: 0, vy: 0, owner: "", cool: 0 }];
   },
   player(_s, p, input, dt) {

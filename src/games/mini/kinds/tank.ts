@@ -9,7 +9,6 @@ import {
   hurt,
   inPlay,
   nearestOpponent,
-  seatAngle,
   shot,
   stickToward,
   type KindRules,
@@ -31,15 +30,8 @@ export const tank: KindRules = {
   roundMetric: "hp",
   humanDirectional: true,
   setup(s) {
-    const n = s.players.length;
-    s.players.forEach((p, i) => {
-      const a = seatAngle(i, n);
-      p.x = CX + 155 * Math.cos(a);
-      p.y = CY + 100 * Math.sin(a);
-      p.angle = a + Math.PI + draw(s) * 0.5 - 0.25;
-      p.invuln = 1;
-      p.cool = 0;
-    });
+    // Fresh players stand on the seat ring facing the centre; each tank's heading is varied.
+    for (const p of s.players) p.angle = p.angle + draw(s) * 0.5 - 0.25;
     s.obstacles = TANK_BLOCKS.map((b) => ({ ...b }));
   },
   player(s, p, input, dt) {
