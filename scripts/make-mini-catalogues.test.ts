@@ -6,9 +6,9 @@ import { MINI_CATALOGUE_FILES, catalogueJson } from "./make-mini-catalogues.ts";
 describe("mini catalogue JSON", () => {
   it.each(Object.entries(MINI_CATALOGUE_FILES))(
     "%s holds exactly the module's rows",
-    (file, rows) => {
+    async (file, rows) => {
       const text = readFileSync(resolve(import.meta.dirname, "../public/assets", file), "utf8");
-      expect(text).toBe(catalogueJson(rows));
+      expect(text).toBe(await catalogueJson(rows));
       expect(JSON.parse(text)).toEqual(rows);
     },
   );
