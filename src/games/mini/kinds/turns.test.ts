@@ -104,6 +104,23 @@ describe("memory", () => {
     expect(s.cards.filter((q) => q.open)).toHaveLength(0);
   });
 
+  it("ignores a pick of the open card and any card in the 0.35 s after a pair", () => {
+    const s = playing("hafiza", 2);
+    const a = pickOf(s, 5);
+    step(s, { h0: { pick: a } });
+    steps(s, 6);
+    step(s, { h0: { pick: a } });
+    expect(s.memory).toMatchObject({ first: a, second: -1 });
+    step(s, { h0: { pick: pickOf(s, 5, a) } });
+    expect(s.players[0].score).toBe(1);
+    const b = pickOf(s, 6);
+    steps(s, 9);
+    step(s, { h0: { pick: b } });
+    expect(s.cards[b].open).toBe(false);
+    step(s, { h0: { pick: b } });
+    expect(s.cards[b].open).toBe(true);
+  });
+
   it.each([1.5, "2", -1, 99, null])("a pick of %s does nothing", (pick) => {
     const s = playing("hafiza", 2);
     step(s, { h0: { pick } });
