@@ -5,6 +5,8 @@ import { build as esbuild, type BuildOptions, type Plugin as EsbuildPlugin } fro
 import { defineConfig, minifySync, type Plugin } from "vite";
 import { PAGE_POLICY_FILE, inlineScriptHashes } from "./devserver/security.ts";
 import { EAGER_HINT, eagerChunks } from "./scripts/compile-hints.ts";
+import { blockingRuns, joinScripts, replaceRuns } from "./scripts/head-delivery.ts";
+import { PAGE_ALIASES, templatePages } from "./scripts/page-templates.ts";
 import {
   LATE_FIELDS,
   fullerListSource,
@@ -23,6 +25,31 @@ function htmlEntries(dir: string, prefix: string): Record<string, string> {
   return out;
 }
 
+/** The pages made from templates (scripts/page-templates.ts), by the path they would have. */
+const TEMPLATE_PAGES = templatePages();
+
+/** The route pages: the hand-written ones in pages/ and those made from templates. */
+function pageEntries(): Record<string, string> {
+  const out = htmlEntries(resolve(root, "pages"), "");
+  for (const file of TEMPLATE_PAGES.keys()) {
+    const name = basename(file, ".html");
+    if (name in out) throw new Error(`pages/${name}.html is also made from a template`);
+    out[name] = file;
+  }
+  return out;
+}
+
+/** The template pages' HTML, served to the build as if the files were there. */
+function templatePagesPlugin(): Plugin {
+  return {
+    name: "yv-template-pages",
+    apply: "build",
+    enforce: "pre",
+    resolveId: (id) => (TEMPLATE_PAGES.has(id) ? id : null),
+    load: (id) => TEMPLATE_PAGES.get(id) ?? null,
+  };
+}
+
 /** Modules under src/head/ that other head scripts import; not scripts of their own. */
 const HEAD_MODULES = new Set(["game-list.ts"]);
 /** The first head script of every page, which carries the game list for the ones after it. */
@@ -34,9 +61,11 @@ const GAME_LIST_OWNER = "kabuk";
  */
 const REGISTRY = resolve(root, "src/games/registry.ts");
 
-// What every page loads at start (the profile library, its companions and frames, the social
-// widget, consent, presence, the presentation and table look): one chunk instead of a dozen
-// small ones, each compressed on its own, keeps the first load a good few KB lighter.
+// What every page loads at start (the profile library, consent, the scoreboard entries, the
+// presentation and table look): one chunk instead of a dozen small ones, each compressed on
+// its own, keeps the first load a good few KB lighter. The companions that wait for the page
+// to be idle (presence, frames, the social widget) stay out of it: they come in chunks of
+// their own, after the first screen.
 const SITE_CHUNK = [
   "src/core/import-again.ts",
   "src/core/report.ts",
@@ -47,10 +76,6 @@ const SITE_CHUNK = [
   "src/shell/dialogs/account-check.ts",
   "src/shell/dialogs/card-owner.ts",
   "src/shell/dom.ts",
-  "src/shell/frames/api.ts",
-  "src/shell/frames/frames.ts",
-  "src/shell/frames/model.ts",
-  "src/shell/frames/style.ts",
   "src/shell/google-resume.ts",
   "src/shell/identity.ts",
   "src/shell/later.ts",
@@ -61,15 +86,8 @@ const SITE_CHUNK = [
   "src/shell/profile-base.ts",
   "src/shell/profile.ts",
   "src/social/companions.ts",
-  "src/social/presence.ts",
   "src/social/scoreboard-entries.ts",
   "src/social/scoreboard-games.ts",
-  "src/social/sosyal/client.ts",
-  "src/social/sosyal/floating.ts",
-  "src/social/sosyal/index.ts",
-  "src/social/sosyal/model.ts",
-  "src/social/sosyal/widget-style.ts",
-  "src/social/sosyal/widget.ts",
   "src/table/effects/masa-v243.ts",
   "src/table/effects/motion.ts",
   "src/table/startup/categories.ts",
@@ -219,14 +237,56 @@ function importsTriedAgain(): Plugin {
   };
 }
 
+/** The voice client, which the table services' head script loads only for a coffee's table. */
+const VOICE_CLIENT = resolve(root, "src/social/voice.ts");
+const COFFEE_VOICE = resolve(root, "src/social/coffee-voice.ts");
+const VOICE_READY = "__yvSesKur";
+
+/**
+ * In a head script, the coffee voice's lazy import of the voice client becomes a classic
+ * script of its own, added when a membership needs it (`src`): bundled in, every table page
+ * carried the voice client at start.
+ */
+function voiceClientLater(src: string): EsbuildPlugin {
+  const later = JSON.stringify(resolve(root, "src/core/classic-script.ts"));
+  const registry = JSON.stringify(resolve(root, "src/core/registry.ts"));
+  return {
+    name: "yv-voice-client-later",
+    setup(b) {
+      b.onResolve({ filter: /voice\.ts$/ }, (a) =>
+        a.kind === "dynamic-import" &&
+        a.importer === COFFEE_VOICE &&
+        resolve(a.resolveDir, a.path) === VOICE_CLIENT
+          ? { path: "voice-client", namespace: "yv-voice-later" }
+          : undefined,
+      );
+      b.onLoad({ filter: /.*/, namespace: "yv-voice-later" }, () => ({
+        contents:
+          `import { loadClassicScript } from ${later};\nimport { getGlobal } from ${registry};\n` +
+          `export const installVoice = () => loadClassicScript(${JSON.stringify(src)})` +
+          `.then(() => getGlobal(${JSON.stringify(VOICE_READY)})());`,
+        loader: "js",
+        resolveDir: root,
+      }));
+    },
+  };
+}
+
 /**
  * Scripts that must run before anything else on a page are written in TypeScript under
- * src/head/ and built as classic blocking scripts. A page names one with
- * `<script data-yv-head="kabuk"></script>` (with `data-defer` for one that must not block);
- * the build swaps in the hashed bundle.
+ * src/head/. A page names one with `<script data-yv-head="kabuk"></script>` (with `data-defer`
+ * for one that must not block), built as a classic script; each run of blocking ones that
+ * stands together is delivered as one hashed file (scripts/head-delivery.ts).
  */
 function headScripts(mode: string): Plugin {
+  const codes = new Map<string, string>();
   const files = new Map<string, string>();
+  const pageSources = () => [
+    ...Object.values(pageEntries()),
+    ...(mode === "test"
+      ? Object.values(htmlEntries(resolve(root, "tests/browser/fixtures"), ""))
+      : []),
+  ];
   return {
     name: "yv-head-scripts",
     apply: "build",
@@ -234,18 +294,44 @@ function headScripts(mode: string): Plugin {
       const dir = resolve(root, "src/head");
       const sharedList = await sharedGameList();
       const ownList = await headGameList();
+      const voice = await classicScript("yv-ses.js", {
+        stdin: {
+          contents: `import { installVoice } from ${JSON.stringify(VOICE_CLIENT)};\nglobalThis.${VOICE_READY} = installVoice;`,
+          resolveDir: root,
+        },
+        define: defines(mode),
+        plugins: [sharedList],
+      });
+      const voiceFile = `assets/yv-ses-${createHash("sha256").update(voice).digest("hex").slice(0, 8)}.js`;
+      this.emitFile({ type: "asset", fileName: voiceFile, source: voice });
+      const voiceLater = voiceClientLater(`/${voiceFile}`);
       for (const f of readdirSync(dir)) {
         if (!f.endsWith(".ts") || f.endsWith(".test.ts") || HEAD_MODULES.has(f)) continue;
         const name = basename(f, ".ts");
-        const code = await classicScript(f, {
-          entryPoints: [join(dir, f)],
-          define: defines(mode),
-          plugins: [name === GAME_LIST_OWNER ? ownList : sharedList],
-        });
-        const hash = createHash("sha256").update(code).digest("hex").slice(0, 8);
-        const fileName = `assets/yv-${name}-${hash}.js`;
-        this.emitFile({ type: "asset", fileName, source: code });
-        files.set(name, fileName);
+        codes.set(
+          name,
+          await classicScript(f, {
+            entryPoints: [join(dir, f)],
+            define: defines(mode),
+            plugins: [name === GAME_LIST_OWNER ? ownList : sharedList, voiceLater],
+          }),
+        );
+      }
+      for (const page of pageSources()) {
+        const html = TEMPLATE_PAGES.get(page) ?? readFileSync(page, "utf8");
+        const deferred = [...html.matchAll(/<script data-yv-head="([a-z0-9-]+)" data-defer>/g)];
+        // a deferred one is a file of its own
+        for (const run of [...blockingRuns(html), ...deferred.map((d) => [d[1]])]) {
+          const key = run.join("+");
+          if (files.has(key)) continue;
+          const missing = run.filter((n) => !codes.has(n));
+          if (missing.length) throw new Error(`${page}: unknown head script ${missing.join(", ")}`);
+          const code = joinScripts(run.map((n) => codes.get(n)!));
+          const hash = createHash("sha256").update(code).digest("hex").slice(0, 8);
+          const fileName = `assets/yv-${run.join("-")}-${hash}.js`;
+          this.emitFile({ type: "asset", fileName, source: code });
+          files.set(key, fileName);
+        }
       }
     },
     transformIndexHtml: {
@@ -254,14 +340,12 @@ function headScripts(mode: string): Plugin {
         // the page modules read the game list from it (see sharedGameListModules)
         if (!html.includes(`<script data-yv-head="${GAME_LIST_OWNER}"></script>`))
           throw new Error(`${ctx.filename}: the first head script "${GAME_LIST_OWNER}" is missing`);
-        return html.replace(
-          /<script data-yv-head="([a-z0-9-]+)"( data-defer)?><\/script>/g,
-          (m, name: string, defer?: string) => {
-            const file = files.get(name);
-            if (!file) throw new Error(`unknown head script ${name}`);
-            return `<script src="/${file}"${defer ? " defer" : ""}></script>`;
-          },
-        );
+        const file = (key: string) => {
+          const f = files.get(key);
+          if (!f) throw new Error(`${ctx.filename}: head script ${key} was not built`);
+          return `/${f}`;
+        };
+        return replaceRuns(html, (names) => file(names.join("+")), file);
       },
     },
   };
@@ -317,9 +401,6 @@ function voiceLibrary(): Plugin {
     },
   };
 }
-
-/** Routes served by another route's page: the okey page is also the catalogue and pot okey. */
-const PAGE_ALIASES: Record<string, string> = { oyunlar: "okey", canakokey: "okey" };
 
 /** Pages sit in pages/ (and test fixtures in tests/browser/fixtures/) but are served flat. */
 function flatPages(): Plugin {
@@ -420,6 +501,7 @@ export default defineConfig(({ mode }) => ({
   publicDir: "public",
   define: defines(mode),
   plugins: [
+    templatePagesPlugin(),
     headScripts(mode),
     sharedGameListModules(),
     importsTriedAgain(),
@@ -437,7 +519,7 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
-        ...htmlEntries(resolve(root, "pages"), ""),
+        ...pageEntries(),
         ...(mode === "test"
           ? htmlEntries(resolve(root, "tests/browser/fixtures"), "__fixtures/")
           : {}),

@@ -4,8 +4,10 @@
 import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
 
-// Each file runs its own chromium; half the cores keeps pages from starving each other.
-const workers = Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2)));
+// Each file runs its own chromium. A file mostly waits (on its page, the test clock, the
+// stand-in), using about two thirds of a core: three workers to four cores keep the cores busy
+// with room for the pages' own bursts (15 cores: 11 workers, 8 cores: 6).
+const workers = Math.max(2, Math.min(16, Math.floor(availableParallelism() * 0.75)));
 
 export default defineConfig({
   test: {

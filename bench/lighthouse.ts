@@ -1,5 +1,5 @@
-// Lighthouse's mobile preset on the home page, the catalogue and the coffee houses: one run
-// each, a row per page with its performance score. Reports only.
+// Lighthouse's mobile preset on every page (median of three runs): a row per page with its
+// score, first paint, layout shift, script at load and longest task at load. Reports only.
 
 import { SCORE_GOAL, scorePages } from "../scripts/lighthouse.ts";
 import type { Benchmark, Measure } from "./harness.ts";
@@ -10,8 +10,9 @@ async function lighthouseRows(): Promise<Measure[]> {
     samples: [],
     note:
       `score ${s.score} (goal ≥ ${SCORE_GOAL} ${s.score >= SCORE_GOAL ? "✓" : "✗"}) · ` +
-      `LCP ${(s.lcpMs / 1000).toFixed(2)} s · TBT ${Math.round(s.tbtMs)} ms · ` +
-      `CLS ${s.cls.toFixed(3)}`,
+      `FCP ${(s.fcpMs / 1000).toFixed(2)} s · LCP ${(s.lcpMs / 1000).toFixed(2)} s · ` +
+      `TBT ${Math.round(s.tbtMs)} ms · CLS ${s.cls.toFixed(3)} · ` +
+      `script ${s.scriptKb.toFixed(1)} KB · longest task ${Math.round(s.longestTaskMs)} ms`,
   }));
 }
 

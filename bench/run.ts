@@ -25,6 +25,7 @@ import { servingBenchmarks } from "./serving.ts";
 import { tombalaBenchmarks } from "./tombala.ts";
 import { sessizsinemaBenchmarks } from "./sessizsinema.ts";
 import { klasikBenchmarks } from "./klasik.ts";
+import { bowlingBenchmarks } from "./bowling.ts";
 
 // One line per benchmark file, so that each new file adds a line of its own.
 const ALL: Benchmark[] = [];
@@ -46,6 +47,7 @@ ALL.push(...kismetBenchmarks);
 ALL.push(...sessizsinemaBenchmarks);
 ALL.push(...casusPageBenchmarks);
 ALL.push(...klasikBenchmarks);
+ALL.push(...bowlingBenchmarks);
 ALL.push(...pageBenchmarks);
 ALL.push(...effectsBenchmarks);
 ALL.push(...servingBenchmarks);

@@ -28,6 +28,12 @@ const SITE = [
   chunk("home.js", { page: "index.html", imports: ["shared.js"] }),
   chunk("shared.js"),
   chunk("lobby.js", { page: "lobi.html", imports: ["shared.js"] }),
+  // the social layer every page loads once idle, with a chunk of its own
+  {
+    ...chunk("sosyal.js", { imports: ["widget.js"] }),
+    facadeModuleId: "/work/site/src/social/sosyal/index.ts",
+  },
+  chunk("widget.js"),
 ];
 
 test.each([
@@ -41,6 +47,8 @@ test.each([
   ["a chunk only a game page loads", "cards.js", true],
   ["a chunk the home page loads at first, shared with another page", "shared.js", false],
   ["another page's entry", "lobby.js", true],
+  ["a companion every page loads once idle", "sosyal.js", false],
+  ["a chunk that companion imports", "widget.js", false],
 ])("%s: hinted %s", (_what, name, hinted) => {
   expect(eagerChunks(SITE).has(name)).toBe(hinted);
 });

@@ -15,6 +15,13 @@ export const EAGER_MIN_BYTES = 8 * 1024;
 /** The landing pages, by built page name: what they load at first stays lazy. */
 export const LANDING_PAGES = ["index.html", "okey.html", "kahveler.html"];
 
+/** What every page loads once idle after its load (the library's idle companions): lazy too. */
+export const IDLE_COMPANIONS = [
+  "src/social/sosyal/index.ts",
+  "src/shell/frames/frames.ts",
+  "src/social/presence.ts",
+];
+
 export interface BuiltChunk {
   fileName: string;
   /** The page module it is the entry of, by absolute path, when it is one. */
@@ -40,6 +47,8 @@ export function eagerChunks(chunks: readonly BuiltChunk[]): Set<string> {
   for (const c of chunks) {
     const page = c.facadeModuleId?.split(/[\\/]/).pop();
     if (c.isEntry && page && LANDING_PAGES.includes(page)) visit(c.fileName);
+    const id = c.facadeModuleId?.replace(/\\/g, "/");
+    if (id && IDLE_COMPANIONS.some((m) => id.endsWith(`/${m}`))) visit(c.fileName);
   }
   return new Set(
     chunks

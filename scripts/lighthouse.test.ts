@@ -49,9 +49,12 @@ test("the causes are the failing diagnostics, the costliest first, a layout shif
 const page = (path: string, score: number, extra: Partial<PageScore> = {}): PageScore => ({
   path,
   score,
+  fcpMs: 1200,
   lcpMs: 2500,
   tbtMs: 40.4,
   cls: 0,
+  scriptKb: 51.26,
+  longestTaskMs: 48.6,
   causes: [],
   failed: [],
   ...extra,
@@ -71,10 +74,36 @@ test("the table marks each page against the goal and names the causes and the au
     page("/", 97, { failed }),
     page("/oyunlar", 53, { lcpMs: 4497, cls: 0.4581, causes: ["Enable text compression"], failed }),
   ]);
-  expect(out).toMatch(/^\/\s+97 ✓\s+2\.50 s\s+40 ms\s+0\.000$/m);
-  expect(out).toMatch(/^\/oyunlar\s+53 ✗\s+4\.50 s\s+40 ms\s+0\.458$/m);
-  expect(out).toContain("/oyunlar under 90, main causes:\n  - Enable text compression");
-  expect(out).not.toContain("/ under 90");
+  expect(out).toMatch(/^\/\s+97 ✓\s+1\.20 s\s+2\.50 s\s+40 ms\s+0\.000\s+51\.3 KB\s+49 ms$/m);
+  expect(out).toMatch(
+    /^\/oyunlar\s+53 ✗\s+1\.20 s\s+4\.50 s\s+40 ms\s+0\.458\s+51\.3 KB\s+49 ms$/m,
+  );
+  expect(out).toContain("/oyunlar under 95, main causes:\n  - Enable text compression");
+  expect(out).not.toContain("/ under 95");
   expect(out.match(/layout-shifts/g)).toHaveLength(1);
   expect(out).toContain("first error: trace unreadable");
+});
+
+test("script at load counts what was asked for before the load event; the longest task is the run's", async () => {
+  const { scriptKb, longestTaskMs } = await import("./lighthouse.ts");
+  const lhr = {
+    audits: {
+      metrics: { details: { items: [{ observedLoad: 400 }] } },
+      "network-requests": {
+        details: {
+          items: [
+            { resourceType: "Script", transferSize: 2048, networkRequestTime: 60 },
+            { resourceType: "Script", transferSize: 1024, networkRequestTime: 400 },
+            { resourceType: "Stylesheet", transferSize: 4096, networkRequestTime: 70 },
+            // once idle after the load: the social layer
+            { resourceType: "Script", transferSize: 8192, networkRequestTime: 420 },
+          ],
+        },
+      },
+      "long-tasks": { details: { items: [{ duration: 61 }, { duration: 180.4 }] } },
+    },
+  } as unknown as Result;
+  expect(scriptKb(lhr)).toBe(3);
+  expect(longestTaskMs(lhr)).toBeCloseTo(180.4);
+  expect(longestTaskMs({ audits: {} } as unknown as Result)).toBe(0);
 });

@@ -1,8 +1,10 @@
-// Lighthouse's mobile preset (performance only) on the home page, the catalogue and the
-// coffee houses, served by the stand-in from a build: `npm run lighthouse` prints the
-// score, largest paint, blocking time and layout shift of each page and, for a page under
-// the goal, the audits that cost it the most. Reports only; it never fails on a score.
+// Lighthouse's mobile preset (performance only) on every page of a build, served by the
+// stand-in: `npm run lighthouse` prints each page's score, first and largest paint, blocking
+// time, layout shift, script transferred at load and longest task at load and, for a page
+// under the goal, the audits that cost it the most. Reports only; it never fails on a score.
+// `npm run lighthouse -- /king /lobi` audits only the pages named.
 
+import { readdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import * as chromeLauncher from "chrome-launcher";
@@ -15,7 +17,7 @@ import { chromiumPath } from "./chromium.mjs";
 const root = resolve(import.meta.dirname, "..");
 const DIST = resolve(root, "dist");
 
-export const SCORE_GOAL = 90;
+export const SCORE_GOAL = 95;
 /** Lighthouse's own advice: scores wander between runs, so take the median of a few. */
 const RUNS = 3;
 
@@ -28,19 +30,35 @@ interface Target {
   storage?: Record<string, string>;
 }
 
-export const TARGETS: readonly Target[] = [
-  { path: "/" },
-  { path: "/oyunlar" },
-  { path: "/kahveler", storage: { yv_lobi: JSON.stringify(LOBBY) } },
-];
+/** Pages that draw for a chosen province: audited with one chosen. */
+const WITH_LOBBY = new Set(["/kahveler", "/lobi"]);
+
+/**
+ * Every page of the build at `dir` (its top-level HTML files, served without the suffix;
+ * test fixtures live below it), the home page first.
+ */
+export function targets(dir = DIST): Target[] {
+  const paths = readdirSync(dir)
+    .filter((f) => f.endsWith(".html"))
+    .map((f) => (f === "index.html" ? "/" : `/${f.slice(0, -".html".length)}`))
+    .sort((a, b) => (a === "/" ? -1 : b === "/" ? 1 : a.localeCompare(b)));
+  return paths.map((path) =>
+    WITH_LOBBY.has(path) ? { path, storage: { yv_lobi: JSON.stringify(LOBBY) } } : { path },
+  );
+}
 
 export interface PageScore {
   path: string;
   /** 0–100 */
   score: number;
+  fcpMs: number;
   lcpMs: number;
   tbtMs: number;
   cls: number;
+  /** script transferred (compressed) for requests made before the load event */
+  scriptKb: number;
+  /** the longest main-thread task of the run (load and what follows it), as Lighthouse simulates 4× CPU */
+  longestTaskMs: number;
   /** the audits that cost the most, worst first, when the score is under the goal */
   causes: string[];
   /** performance audits that ended in an error: weightless, but their findings are missing */
@@ -103,6 +121,29 @@ export function mainCauses(lhr: Result): string[] {
     .map((w) => w.line);
 }
 
+/**
+ * The compressed bytes of the scripts the page asked for before its load event, in KB: what
+ * it fetches once idle after its load (the social layer, frames) is left out.
+ */
+export function scriptKb(lhr: Result): number {
+  const items = (lhr.audits["network-requests"]?.details as { items?: unknown[] } | undefined)
+    ?.items as
+    { resourceType?: string; transferSize?: number; networkRequestTime?: number }[] | undefined;
+  const metrics = (lhr.audits.metrics?.details as { items?: { observedLoad?: number }[] })
+    ?.items?.[0];
+  const load = metrics?.observedLoad ?? Infinity;
+  const bytes = (items ?? [])
+    .filter((r) => r.resourceType === "Script" && (r.networkRequestTime ?? 0) <= load)
+    .reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
+  return bytes / 1024;
+}
+
+/** The longest main-thread task Lighthouse saw (0 when none reached its 50 ms floor). */
+export function longestTaskMs(lhr: Result): number {
+  const items = (lhr.audits["long-tasks"]?.details as { items?: { duration?: number }[] })?.items;
+  return Math.max(0, ...(items ?? []).map((t) => t.duration ?? 0));
+}
+
 function failedAudits(lhr: Result): PageScore["failed"] {
   const refs = lhr.categories.performance?.auditRefs ?? [];
   return refs.flatMap((r) => {
@@ -130,6 +171,14 @@ async function runOnce(origin: string, target: Target): Promise<PageScore> {
     });
     if (!run) throw new Error(`Lighthouse gave no result for ${target.path}`);
     const { lhr } = run;
+    // the whole report of each run, to look into a page's tasks and scripts
+    if (process.env.YV_LIGHTHOUSE_REPORTS) {
+      const name = target.path === "/" ? "index" : target.path.slice(1);
+      writeFileSync(
+        resolve(process.env.YV_LIGHTHOUSE_REPORTS, `${name}.json`),
+        JSON.stringify(lhr),
+      );
+    }
     if (lhr.runtimeError) {
       throw new Error(`${target.path}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     }
@@ -140,9 +189,12 @@ async function runOnce(origin: string, target: Target): Promise<PageScore> {
     return {
       path: target.path,
       score,
+      fcpMs: lhr.audits["first-contentful-paint"]?.numericValue ?? NaN,
       lcpMs: lhr.audits["largest-contentful-paint"]?.numericValue ?? NaN,
       tbtMs: lhr.audits["total-blocking-time"]?.numericValue ?? NaN,
       cls: lhr.audits["cumulative-layout-shift"]?.numericValue ?? NaN,
+      scriptKb: scriptKb(lhr),
+      longestTaskMs: longestTaskMs(lhr),
       causes: score < SCORE_GOAL ? mainCauses(lhr) : [],
       failed: failedAudits(lhr),
     };
@@ -160,14 +212,19 @@ export function medianRun(runs: readonly PageScore[]): PageScore {
 /** Runs Lighthouse `runs` times on each target and keeps each page's median run. */
 export async function scorePages(
   dir = DIST,
-  targets: readonly Target[] = TARGETS,
+  only: readonly string[] = [],
   runs = RUNS,
 ): Promise<PageScore[]> {
   ensureBuild(dir, "index.html");
+  const all = targets(dir);
+  const unknown = only.filter((p) => !all.some((t) => t.path === p));
+  if (unknown.length) throw new Error(`no such page: ${unknown.join(", ")}`);
+  const chosen = only.length ? all.filter((t) => only.includes(t.path)) : all;
   const server = await startServer({ dir, port: 0, host: "127.0.0.1", log: () => {} });
   const scores: PageScore[] = [];
   try {
-    for (const target of targets) {
+    for (const target of chosen) {
+      process.stderr.write(`… ${target.path}\n`);
       const each: PageScore[] = [];
       for (let i = 0; i < runs; i++) each.push(await runOnce(server.url, target));
       scores.push(medianRun(each));
@@ -179,13 +236,16 @@ export async function scorePages(
 }
 
 export function scoreTable(scores: readonly PageScore[]): string {
-  const head = ["page", "score", "LCP", "TBT", "CLS"];
+  const head = ["page", "score", "FCP", "LCP", "TBT", "CLS", "script", "longest task"];
   const body = scores.map((s) => [
     s.path,
     `${s.score} ${s.score >= SCORE_GOAL ? "✓" : "✗"}`,
+    `${(s.fcpMs / 1000).toFixed(2)} s`,
     `${(s.lcpMs / 1000).toFixed(2)} s`,
     `${Math.round(s.tbtMs)} ms`,
     s.cls.toFixed(3),
+    `${s.scriptKb.toFixed(1)} KB`,
+    `${Math.round(s.longestTaskMs)} ms`,
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
   const line = (cells: string[]) =>
@@ -209,5 +269,7 @@ export function scoreTable(scores: readonly PageScore[]): string {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  console.log(scoreTable(await scorePages()));
+  const dir = process.env.YV_LIGHTHOUSE_DIR ? resolve(process.env.YV_LIGHTHOUSE_DIR) : DIST;
+  const runs = Number(process.env.YV_LIGHTHOUSE_RUNS) || RUNS;
+  console.log(scoreTable(await scorePages(dir, process.argv.slice(2), runs)));
 }

@@ -132,3 +132,17 @@ export function afterDeal(win: Pick<Window, "setTimeout">, fn: () => void): void
     // then at the longest wait
   }
 }
+
+/**
+ * Runs `fn` at the first idle moment after the page has loaded (at most `timeout` ms after
+ * the load): work the first screen does not need keeps out of its fetches and frames.
+ */
+export function afterLoad(
+  win: Pick<Window, "setTimeout" | "addEventListener"> & { document?: Document },
+  fn: () => void,
+  timeout = 2000,
+): void {
+  const idle = () => void whenIdle(win, fn, { timeout, fallback: 0 });
+  if (win.document?.readyState === "complete") idle();
+  else win.addEventListener("load", idle, { once: true });
+}

@@ -25,11 +25,19 @@ describe("a game with a page has its page, entry, stand-in table and browser tes
     .filter((f) => f.endsWith(".test.ts"))
     .map((f) => readFileSync(join(ROOT, "tests/browser", f), "utf8"));
 
+  // the table pages' rows, read as text: the tree outside src/ is not imported from here
+  const tablePages = readFileSync(join(ROOT, "pages/table-pages.ts"), "utf8");
+
   test.each(PAGES.map((g) => [g.id, g] as const))("%s", (id, g) => {
     // a game played on another game's page has that page and entry
     const owner = pageOwner(id);
     expect(gameRow(owner)?.sayfa, `${id} is played on ${owner}`).toBe(true);
-    expect(existsSync(join(ROOT, `pages/${owner}.html`)), `pages/${owner}.html`).toBe(true);
+    // written by hand, or a table page made from its row and the template
+    expect(
+      existsSync(join(ROOT, `pages/${owner}.html`)) ||
+        new RegExp(`^  ${owner}: `, "m").test(tablePages),
+      `pages/${owner}.html or its row in pages/table-pages.ts`,
+    ).toBe(true);
     expect(existsSync(join(ROOT, `src/pages/${owner}.ts`)), `src/pages/${owner}.ts`).toBe(true);
     const path = `${g.soket ?? `/ws-${id}/`}m1`;
     expect(!!server().tables.scriptFor(path), `the stand-in's table at ${path}`).toBe(!g.masasiz);
@@ -83,9 +91,6 @@ test.each<[string, string, ("agsizYerel" | "yerelYanciYanciDoner" | "yancisiz")[
 });
 
 // ---- shared code names no game -------------------------------------------------------------
-
-/** Trees other work moves the game names out of; they join the scan as that lands. */
-const NOT_YET_SCANNED = ["src/table/connection/", "src/head/"];
 
 /**
  * Shared files that still name games, each with what it names them for. The list only
@@ -156,9 +161,7 @@ describe("shared code names no game", () => {
     ["a word beside ids", `const t = "okey is fun";`, []],
   ])("the scan finds %s", (_name, source, ids) => expect(namedIds(source)).toEqual(ids));
 
-  const scanned = filesUnder("src").filter(
-    (f) => !f.startsWith("src/games/") && !NOT_YET_SCANNED.some((x) => f.startsWith(x)),
-  );
+  const scanned = filesUnder("src").filter((f) => !f.startsWith("src/games/"));
   const naming = new Map<string, string[]>();
   for (const f of scanned) {
     const words = new Set(WORDS[f] ?? []);

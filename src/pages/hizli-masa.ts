@@ -9,6 +9,8 @@ import "../table/startup/quick-table.css";
 const { yv } = startSocialLibrary(window, "v277");
 startQuickTable(window);
 installCategories(window);
+// the game picker stands: what comes below it is shown where it stays
+document.body.classList.add("hizli-hazir");
 installConsent(window);
 void Promise.resolve()
   .then(() => yv.profilCek())

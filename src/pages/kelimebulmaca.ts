@@ -6,7 +6,7 @@ import { startKelimeBulmaca } from "../games/kelimebulmaca/page/controller.ts";
 import { installSozluk } from "../games/kelimeavi/sozluk.ts";
 import { installConsent } from "../shell/consent.ts";
 import { startSocialLibrary } from "../social/companions.ts";
-import { installKlasikEtkilesim } from "../table/classic/controls.ts";
+import { installKlasikEtkilesim } from "../table/controls/controls.ts";
 import { installOyunSes } from "../table/effects/oyun-ses.ts";
 
 installSozluk();

@@ -10,7 +10,7 @@ import { startSocialLibrary } from "../social/companions.ts";
 import { installMasaV243 } from "../table/effects/masa-v243.ts";
 import { installCategories } from "../table/startup/categories.ts";
 import { getGlobal } from "../core/registry.ts";
-import type { OkeyServisleri } from "../games/okey/page/yol.ts";
+import type { OkeyServisleri } from "../games/okey/page/road.ts";
 
 // Pot mode dresses the page at once and must extend the offline table before one is made.
 const canak =

@@ -4,7 +4,7 @@ import "../games/sessizsinema/page/sessizsinema.css";
 import { createSinemaPage } from "../games/sessizsinema/page/controller.ts";
 import { installConsent } from "../shell/consent.ts";
 import { startProfileLibrary } from "../shell/library.ts";
-import { installKlasikEtkilesim } from "../table/classic/controls.ts";
+import { installKlasikEtkilesim } from "../table/controls/controls.ts";
 import { installOyunSes } from "../table/effects/oyun-ses.ts";
 
 startProfileLibrary(window, "v277");

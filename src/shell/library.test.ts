@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startProfileLibrary, type LibraryDeps } from "./library.ts";
+import { BASE_COMPANIONS, startProfileLibrary, type LibraryDeps } from "./library.ts";
 
 function deps(over: Partial<LibraryDeps> = {}) {
   const d = {
@@ -104,6 +104,53 @@ describe("profile library start-up", () => {
       deps({ companions: [{ id: "yv-mevcudiyet-script", load: again }] }),
     );
     expect(again).toHaveBeenCalledTimes(1);
+  });
+
+  it("an idle companion waits for the page's load and an idle moment; a stand-in's call starts it at once, once", async () => {
+    const idleCbs: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (cb: () => void) => idleCbs.push(cb));
+    const ready = vi.spyOn(document, "readyState", "get").mockReturnValue("interactive");
+    const later = vi.fn(async () => ({}));
+    const early = vi.fn(async () => ({}));
+    let startNow!: () => Promise<unknown>;
+    startProfileLibrary(
+      w,
+      "v277",
+      deps({
+        companions: [
+          { id: "yv-sonra", idle: true, load: later, standIn: (s) => (startNow = s) },
+          { id: "yv-sonra-2", idle: true, load: early, standIn: (s) => (startNow = s) },
+        ],
+      }),
+    );
+    expect([later.mock.calls.length, early.mock.calls.length, idleCbs.length]).toEqual([0, 0, 0]);
+    // the second one's stand-in is called before the page has loaded
+    await Promise.all([startNow(), startNow()]);
+    expect(early).toHaveBeenCalledTimes(1);
+    ready.mockReturnValue("complete");
+    window.dispatchEvent(new Event("load"));
+    expect(later).not.toHaveBeenCalled();
+    for (const cb of idleCbs.splice(0)) cb();
+    expect([later.mock.calls.length, early.mock.calls.length]).toEqual([1, 1]);
+    ready.mockRestore();
+  });
+
+  it("the frame shop asked before the frames are there opens once they have loaded", async () => {
+    const frames = BASE_COMPANIONS.find((c) => c.id === "profil-cerceve-v286")!;
+    const shop = vi.fn();
+    const startNow = vi.fn(async () => {
+      (globalThis as { YV?: Record<string, unknown> }).YV!.cerceveModal = shop;
+    });
+    (globalThis as Record<string, unknown>).YV = {};
+    frames.standIn!(startNow);
+    const yv = (globalThis as { YV?: Record<string, () => void> }).YV!;
+    yv.cerceveModal();
+    await vi.waitFor(() => expect(shop).toHaveBeenCalledTimes(1));
+    expect(startNow).toHaveBeenCalledTimes(1);
+    // a refresh asked of frames that could not start does nothing
+    yv.cerceveleriYenile();
+    await Promise.resolve();
+    expect(startNow).toHaveBeenCalledTimes(2);
   });
 
   it("a companion that fails to load is reported, and the others still start", async () => {

@@ -4,10 +4,12 @@
 // install banner.
 
 import { reportFailure, reportMiss } from "../core/report.ts";
+import { afterLoad } from "../core/schedule.ts";
 import { setCardFrameOwner } from "./dialogs/card-owner.ts";
 import { accountCheck } from "./dialogs/account-check.ts";
 import { googleResume } from "./google-resume.ts";
 import { startInstallBanner } from "./install-banner.ts";
+import { ns } from "./ns.ts";
 import { localHost } from "./profile.ts";
 import { installYV, type YVNamespace } from "./yv.ts";
 
@@ -20,6 +22,13 @@ export interface Companion {
   /** Not started under the desktop build's local profile. */
   online?: boolean;
   load(): Promise<unknown>;
+  /** Nothing of it is on the first screen: started once the page is idle after its load. */
+  idle?: boolean;
+  /**
+   * For an idle companion whose globals the page may call before then: installs stand-ins
+   * at once, which start the companion at their first call (`startNow`, once, then its load).
+   */
+  standIn?(startNow: () => Promise<unknown>): void;
 }
 
 export interface LibraryDeps {
@@ -43,7 +52,20 @@ export const BASE_COMPANIONS: readonly Companion[] = [
   },
   {
     id: "profil-cerceve-v286",
+    idle: true,
     load: () => import("./frames/frames.ts").then((m) => m.startFrames(window)),
+    // the frame shop and a refresh, asked before the frames are there
+    standIn: (startNow) => {
+      const yv = ns() as unknown as Record<string, unknown>;
+      for (const name of ["cerceveModal", "cerceveleriYenile"]) {
+        const stand = () =>
+          void startNow().then(() => {
+            const real = yv[name];
+            if (real !== stand && typeof real === "function") real();
+          });
+        yv[name] ??= stand;
+      }
+    },
   },
 ];
 
@@ -70,13 +92,21 @@ export function onFirstRead<T>(start: () => Promise<T>): Promise<T> {
   } as Promise<T>;
 }
 
-function startCompanion(c: Companion, doc: Document | undefined): void {
+function startCompanion(c: Companion, win: Window & typeof globalThis): void {
+  const doc = win.document as Document | undefined;
   if (c.id) {
     if (started.has(c.id) || doc?.getElementById(c.id)) return;
     started.add(c.id);
   }
   // A companion that fails to load is absent; pages test for its objects.
-  c.load().catch((err: unknown) => reportMiss(`companion ${c.id ?? ""} not started`, err));
+  let loaded: Promise<unknown> | null = null;
+  const start = () =>
+    (loaded ??= c
+      .load()
+      .catch((err: unknown) => reportMiss(`companion ${c.id ?? ""} not started`, err)));
+  if (!c.idle || !doc) return void start();
+  c.standIn?.(start);
+  afterLoad(win, start);
 }
 
 export function startProfileLibrary(
@@ -86,12 +116,11 @@ export function startProfileLibrary(
 ): YVNamespace {
   const yv = installYV();
   const localProfile = !!localHost();
-  const doc = win.document as Document | undefined;
   const companions =
     typeof deps.companions === "function" ? deps.companions(revision) : deps.companions;
   for (const c of companions) {
     if (c.online && localProfile) continue;
-    startCompanion(c, doc);
+    startCompanion(c, win);
   }
   yv.fotoHazir = localProfile
     ? Promise.resolve(false)

@@ -5,6 +5,7 @@
 
 import { canvasFacts } from "../games/canvas-facts.ts";
 import { gameRow } from "../games/registry.ts";
+import { SIZER_EVENT, givenBoardSizer } from "./board-sizer.ts";
 import { gameKey, setVar } from "./page-tags.ts";
 import { installSheet } from "./sheets.ts";
 
@@ -23,7 +24,7 @@ export function installSeatLayout(win: Window & typeof globalThis = window): voi
     const body = doc.body;
     if (!body || body.hasAttribute("data-yv-game")) return;
     const game = gameKey(win.location.pathname);
-    const sizer = gameRow(game)?.tahtaOlcusu;
+    let sizer = gameRow(game)?.tahtaOlcusu ?? givenBoardSizer();
     installSheet(doc, "yv-oyun-duzen-stil", SEAT_CSS + (sizer?.css ?? ""));
     body.setAttribute("data-yv-game", game);
     for (const [cid, pid] of [
@@ -116,6 +117,14 @@ export function installSeatLayout(win: Window & typeof globalThis = window): voi
     win.addEventListener("resize", viewChanged);
     win.visualViewport?.addEventListener("resize", viewChanged);
     win.addEventListener("yv-screen-mode", viewChanged);
+    win.addEventListener(SIZER_EVENT, () => {
+      const given = givenBoardSizer();
+      if (given && given !== sizer) {
+        sizer = given;
+        if (given.css) installSheet(doc, "yv-oyun-tahta-stil", given.css);
+      }
+      schedule();
+    });
     pointer?.addEventListener?.("change", schedule);
     new win.MutationObserver(schedule).observe(body, {
       attributes: true,

@@ -253,6 +253,8 @@ describe("map", () => {
     const { doc, lobby } = start();
     await lobby.harita;
     expect($(doc, "#sekmeler")?.classList.contains("gizli")).toBe(!shown);
+    // the place it kept while the map loaded is given up or taken
+    expect($(doc, "#sekmeler")?.classList.contains("bekliyor")).toBe(false);
     expect(!!doc.querySelector("#harita-alan svg")).toBe(shown);
   });
   test.each([

@@ -541,6 +541,7 @@ export function startCityLobby(win: Win, options: LobbyOptions = {}): CityLobby 
       el.addEventListener("click", () => ilSec(row));
       el.addEventListener("pointerenter", () => note("konum-not", row[1]));
     }
+    $("sekmeler")?.classList.remove("bekliyor");
     show($("sekmeler"), true);
   }
 
@@ -609,7 +610,13 @@ export function startCityLobby(win: Win, options: LobbyOptions = {}): CityLobby 
   }
 
   cizIlGrid("");
-  const harita = haritaYukle();
+  // the tabs keep their place while the map loads, and give it up only when there is none
+  const harita = haritaYukle().finally(() => {
+    const tabs = $("sekmeler");
+    if (!tabs?.classList.contains("bekliyor")) return;
+    tabs.classList.remove("bekliyor");
+    show(tabs, false);
+  });
   const ilceYuklendi = ilceYukle();
   void sayilariCek();
   win.setInterval(() => void sayilariCek(), COUNTS_MS);

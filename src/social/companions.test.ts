@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { startProfileLibrary, type Companion, type LibraryDeps } from "../shell/library.ts";
-import { startSocialLibrary } from "./companions.ts";
+import { sosyalStandIn, startSocialLibrary } from "./companions.ts";
 
 vi.mock("../shell/library.ts", async (original) => ({
   ...(await original<typeof import("../shell/library.ts")>()),
@@ -45,5 +45,29 @@ describe("the profile library with the social companions", () => {
     const deps = { companions } as LibraryDeps;
     startSocialLibrary({} as Window & typeof globalThis, "v277", deps);
     expect(ids(started()[2]!)).toEqual(expected);
+  });
+});
+
+describe("the social layer's stand-in", () => {
+  afterEach(() => void delete (globalThis as Record<string, unknown>).YVSosyal);
+
+  it("starts the layer at a call and passes the call on to it, with its answer", async () => {
+    const profil = vi.fn(async (peer: string) => ({ uid: peer }));
+    const liste = vi.fn();
+    const startNow = vi.fn(async () => {
+      (globalThis as Record<string, unknown>).YVSosyal = { profil, liste };
+    });
+    const stand = sosyalStandIn(startNow);
+    (globalThis as Record<string, unknown>).YVSosyal = stand;
+    await expect(stand.profil("u2")).resolves.toEqual({ uid: "u2" });
+    stand.liste();
+    await vi.waitFor(() => expect(liste).toHaveBeenCalledTimes(1));
+    expect(startNow).toHaveBeenCalledTimes(2);
+  });
+
+  it("answers nothing when the layer could not start on the page", async () => {
+    const stand = sosyalStandIn(async () => undefined);
+    (globalThis as Record<string, unknown>).YVSosyal = stand;
+    await expect(stand.ac("u2")).resolves.toBeUndefined();
   });
 });

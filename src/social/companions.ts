@@ -1,6 +1,7 @@
 // The social companions the profile library starts on every page with a profile: the
 // presence counters, the social network client with its widget and the scoreboard of the
-// library's own revision. Each is loaded on its own, so a page never waits for them.
+// library's own revision. Each is loaded on its own, so a page never waits for them; the
+// presence counters and the social layer only once the page is idle after its load.
 
 import {
   DEFAULT_DEPS,
@@ -10,10 +11,14 @@ import {
   type LibraryRevision,
 } from "../shell/library.ts";
 import type { YVNamespace } from "../shell/yv.ts";
+import { getGlobal, installOnce } from "../core/registry.ts";
+import { STAND_IN, isStandIn } from "../core/stand-in.ts";
+import type { YVSosyal } from "./sosyal/index.ts";
 
 export const presenceCompanion: Companion = {
   id: "yv-mevcudiyet",
   online: true,
+  idle: true,
   load: () => import("./presence.ts").then((m) => m.installPresence(window)),
 };
 
@@ -21,8 +26,39 @@ export const presenceCompanion: Companion = {
 export const sosyalCompanion: Companion = {
   id: "yv-social-script",
   online: true,
+  idle: true,
   load: () => import("./sosyal/index.ts").then((m) => m.installSosyal(window)),
+  standIn: (startNow) => installOnce("YVSosyal", () => sosyalStandIn(startNow)),
 };
+
+const SOSYAL_MEMBERS = [
+  "liste",
+  "engellenenler",
+  "ziyaretler",
+  "profil",
+  "degistir",
+  "bildir",
+  "ac",
+  "istek",
+  "cihazKodu",
+  "cihazBagla",
+] as const satisfies readonly (keyof YVSosyal)[];
+
+/**
+ * `YVSosyal` before the social layer is there: a call starts its load and is passed on once
+ * it has arrived (to nothing, when the layer could not start on this page).
+ */
+export function sosyalStandIn(startNow: () => Promise<unknown>): YVSosyal {
+  const api: Record<string, unknown> = { [STAND_IN]: true };
+  for (const name of SOSYAL_MEMBERS) {
+    api[name] = (...args: unknown[]) =>
+      startNow().then(() => {
+        const real = getGlobal<Record<string, (...a: unknown[]) => unknown>>("YVSosyal");
+        return real && !isStandIn(real) ? real[name](...args) : undefined;
+      });
+  }
+  return api as unknown as YVSosyal;
+}
 
 const boards = new Map<string, Promise<unknown>>();
 

@@ -120,3 +120,10 @@ test("a page without the elements still polls; a second copy runs no second poll
   await vi.advanceTimersByTimeAsync(PRESENCE_MS);
   expect(fetchMock).toHaveBeenCalledTimes(2);
 });
+
+test("counts are grouped as the Turkish number format groups them", async () => {
+  const { trCount } = await import("./presence.ts");
+  const tr = new Intl.NumberFormat("tr-TR");
+  for (const n of [0, 7, 999, 1000, 1234, 12_345, 999_999, 1_234_567, Number.MAX_SAFE_INTEGER])
+    expect(trCount(n)).toBe(tr.format(n));
+});

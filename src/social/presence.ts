@@ -12,7 +12,11 @@ type Win = Window & typeof globalThis;
 
 const count = (v: unknown): v is number =>
   typeof v === "number" && Number.isSafeInteger(v) && v >= 0;
-const fmt = new Intl.NumberFormat("tr-TR");
+/**
+ * A count with the Turkish digit grouping ("1.234"), as `Intl.NumberFormat("tr-TR")` writes it,
+ * without making a formatter: its locale data would cost every page a long task.
+ */
+export const trCount = (n: number): string => String(n).replace(/\B(?=(\d{3})+$)/g, ".");
 
 export interface Presence {
   baslat(): void;
@@ -67,7 +71,7 @@ export function createPresence(win: Win): Presence {
       const data = (await res.json()) as { acik_kahve?: unknown; online_kisi?: unknown } | null;
       if (!data || !count(data.acik_kahve) || !count(data.online_kisi))
         throw new Error("malformed");
-      write(fmt.format(data.acik_kahve), fmt.format(data.online_kisi));
+      write(trCount(data.acik_kahve), trCount(data.online_kisi));
     } catch {
       dash();
     } finally {

@@ -109,3 +109,10 @@ test.each([
 ])("a position at %d, %d is outside the country", (lat, lon) =>
   expect(enYakinIl(lat, lon)).toBeNull(),
 );
+
+test("the provinces stand in the Turkish collator's order without one", () => {
+  const collator = new Intl.Collator("tr");
+  const names = ilEslesen("").map((r) => r[1]);
+  expect(names).toEqual(ILLER.map((r) => r[1]).sort((a, b) => collator.compare(a, b)));
+  expect(names).toHaveLength(81);
+});

@@ -70,15 +70,34 @@ export function slug(text: unknown): string {
     .replace(/-$/, "");
 }
 
-const collator = new Intl.Collator("tr");
-export const trCompare = (a: string, b: string): number => collator.compare(a, b);
+// Made at the first comparison: a collator's locale data costs the page's start a long task.
+let collator: Intl.Collator | null = null;
+export const trCompare = (a: string, b: string): number =>
+  (collator ??= new Intl.Collator("tr")).compare(a, b);
+
+const TR_ALPHABET = "abcçdefgğhıijklmnoöprsştuüvyz";
+const trLowerPlain = (s: string) => s.replace(/İ/g, "i").replace(/I/g, "ı").toLowerCase();
+
+/**
+ * Province names in the Turkish alphabet's order without a collator (the same order as
+ * `trCompare` for names of Turkish letters and spaces), so the list is ready at start.
+ */
+export function trAlphabetCompare(a: string, b: string): number {
+  const x = trLowerPlain(a);
+  const y = trLowerPlain(b);
+  for (let i = 0; i < Math.min(x.length, y.length); i++) {
+    if (x[i] === y[i]) continue;
+    return TR_ALPHABET.indexOf(x[i]) - TR_ALPHABET.indexOf(y[i]);
+  }
+  return x.length - y.length;
+}
 
 /** Lobby key of a province with or without a district. */
 export function lobiKey(il: string, ilce?: string | null): string {
   return ilce ? `${slug(il)}-${slug(ilce)}` : slug(il);
 }
 
-const BY_NAME: readonly ProvinceRow[] = [...ILLER].sort((a, b) => trCompare(a[1], b[1]));
+const BY_NAME: readonly ProvinceRow[] = [...ILLER].sort((a, b) => trAlphabetCompare(a[1], b[1]));
 
 /** Provinces that start with the folded filter, then those that contain it, each A to Z. */
 export function ilEslesen(filter: string): ProvinceRow[] {

@@ -1,6 +1,7 @@
-// Real-browser tests of the batak page: the catalogue's card, whole bot hands played by
-// pointer (drag and double tap under each discard setting) on a test clock, resume after a
-// reload, the stand-in's live table, and two people at a coffee-house table.
+// Real-browser tests of the batak page: the catalogue's card, bot hands bid and begun by
+// pointer (drag and double tap under each discard setting) on a test clock and fast-forwarded
+// to their result, resume after a reload, the stand-in's live table, and two people at a
+// coffee-house table.
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
@@ -22,6 +23,7 @@ import {
   merkez,
   saatKur,
   seatTap,
+  sinifYamasi,
   surukle,
   yerlessin,
   type Nokta,
@@ -48,6 +50,8 @@ async function simdi(page: Page): Promise<Ne | null> {
 async function bekle(page: Page): Promise<Ne> {
   for (let i = 0; i < 400; i++) {
     const ne = await simdi(page);
+    // the result waits as it is: letting time run would start the next hand under it
+    if (ne === "bitti") return ne;
     if (ne) {
       await yerlessin(page);
       return ne;
@@ -112,16 +116,32 @@ test("the catalogue's batak card leads to the batak page", async () => {
   await tp.close();
 });
 
+/** Set before the page runs: once `__otomatik` is set, the bots play the own seat too. */
+const OTOMATIK = sinifYamasi(
+  "YVYerelBatak",
+  `const isBot = P._isBot;
+  P._isBot = function (seat) {
+    return !!window.__otomatik || isBot.call(this, seat);
+  };`,
+);
+
+/** Cards the player plays by pointer before the bots take the seat to the hand's end. */
+const ELDEN = 4;
+
+// Whole hands through the page, the bid, the trump and all thirteen cards by the player's
+// controls against the table's count, are proven in Node
+// (src/games/batak/offline-table-page.test.ts); here the bid, the trump and the first cards by
+// pointer under each discard setting, and the hand's end fast-forwarded.
 test.each<[string, "karma" | "cift" | "surukle", Viewport]>([
   ["telefon", "karma", PHONE],
   ["masaustu", "cift", DESKTOP],
   ["masaustu", "surukle", DESKTOP],
 ])(
-  "a whole bot hand played by pointer reaches its result (%s, discard setting %s)",
+  "a bot hand's bid and first cards by pointer, then fast-forwarded to its result (%s, discard setting %s)",
   async (ad, mod, viewport) => {
     const tp = await newPage(env.browser, {
       viewport,
-      initScripts: [BOT_GIRIS, atmaModu(mod)],
+      initScripts: [BOT_GIRIS, atmaModu(mod), OTOMATIK],
     });
     const { page } = tp;
     await saatKur(page);
@@ -130,9 +150,9 @@ test.each<[string, "karma" | "cift" | "surukle", Viewport]>([
     const ilk = { yapildi: false };
     let oynanan = 0;
     let reddedilen = false;
-    for (;;) {
+    while (oynanan < ELDEN) {
       const ne = await bekle(page);
-      if (ne === "bitti") break;
+      expect(ne).not.toBe("bitti");
       if (ne !== "oyna") {
         await karar(page, ne, ilk);
         continue;
@@ -154,20 +174,28 @@ test.each<[string, "karma" | "cift" | "surukle", Viewport]>([
       const yol = mod === "karma" ? (oynanan % 2 ? "cift" : "surukle") : mod;
       expect(await kartOyna(page, yol)).toBe(true);
       oynanan++;
-      if (oynanan === 4) {
+      if (oynanan === ELDEN - 1) {
         await yerlessin(page);
         await screenshot(page, `batak-el-${ad}-${mod}`);
       }
     }
-    expect(oynanan).toBe(13);
+    // the rest of the hand by the bots, on the test clock; taken over on a bot's turn, right
+    // after the player's card, so the bots' round comes back to a seat they play
+    await page.evaluate(() => ((window as unknown as { __otomatik: boolean }).__otomatik = true));
+    expect(ilk.yapildi).toBe(true);
+    for (let i = 0; i < 100 && (await simdi(page)) !== "bitti"; i++) await page.clock.runFor(2000);
+    expect(await simdi(page)).toBe("bitti");
     expect(await page.textContent("#bitti-baslik")).toMatch(/^(🎉|💥) /);
     expect(await page.locator("#bitti-tablo tbody tr").count()).toBe(4);
     expect(await page.locator("#bitti-tablo tr.ben").count()).toBe(1);
+    // the result comes after the hand's banner
+    for (let i = 0; i < 40 && !(await page.isVisible("#bitti-tablo")); i++)
+      await page.clock.runFor(100);
     await screenshot(page, `batak-sonuc-${ad}-${mod}`);
     tp.expectNoErrors();
     await tp.close();
   },
-  240_000,
+  120_000,
 );
 
 test("a reload mid-hand resumes the saved offline table, even with the network up", async () => {

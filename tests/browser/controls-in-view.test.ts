@@ -526,42 +526,47 @@ function measure(arg: {
 
 const cases = ROWS.flatMap((row) => row.sizes.map((size) => [row.name, size, row] as const));
 
-test.each(cases)("%s at %s: every control on the screen and free", async (name, size, row) => {
-  const uid = randomUUID();
-  const stored = { ...(row.host ? { yv_uid: uid } : {}), ...row.stored?.(uid) };
-  const init = [
-    ...(row.init ?? []),
-    `try { for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(k, v); } catch (e) {}`,
-  ];
-  const t = await newPage(env.browser, { viewport: SIZES[size], initScripts: init });
-  try {
-    if (row.clock) {
-      const t0 = new Date("2026-03-02T10:00:00Z");
-      await t.page.clock.install({ time: t0 });
-      await t.page.clock.pauseAt(new Date(t0.getTime() + 1000));
+test.concurrent.each(cases)(
+  "%s at %s: every control on the screen and free",
+  async (name, size, row) => {
+    const uid = randomUUID();
+    const stored = { ...(row.host ? { yv_uid: uid } : {}), ...row.stored?.(uid) };
+    const init = [
+      ...(row.init ?? []),
+      `try { for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(k, v); } catch (e) {}`,
+    ];
+    const t = await newPage(env.browser, { viewport: SIZES[size], initScripts: init });
+    try {
+      if (row.clock) {
+        const t0 = new Date("2026-03-02T10:00:00Z");
+        await t.page.clock.install({ time: t0 });
+        await t.page.clock.pauseAt(new Date(t0.getTime() + 1000));
+      }
+      await t.page.goto(
+        `${env.site.url}${typeof row.path === "string" ? row.path : row.path(uid)}`,
+      );
+      await row.ready(t.page);
+      if (row.clock) await t.page.clock.runFor(1500);
+      else await t.page.waitForTimeout(400);
+      await hareketsiz(t.page);
+      await screenshot(t.page, `yerlesim-${name}-${size}`);
+      if (process.env.DBG) console.log(JSON.stringify(await t.page.evaluate(process.env.DBG)));
+      const arg = {
+        seen: row.seen ?? [],
+        names: row.names ?? [],
+        scrolls: !!row.scrolls,
+        modal: row.modal ?? null,
+        actions: row.actions ?? [],
+        apart: row.apart ?? [],
+        within: row.within ?? [],
+        wide: row.wide ?? [],
+        stacked: row.stacked ?? null,
+      };
+      const faults = await t.page.evaluate(measure, arg);
+      expect(faults).toEqual([]);
+      t.expectNoErrors();
+    } finally {
+      await t.close();
     }
-    await t.page.goto(`${env.site.url}${typeof row.path === "string" ? row.path : row.path(uid)}`);
-    await row.ready(t.page);
-    if (row.clock) await t.page.clock.runFor(1500);
-    else await t.page.waitForTimeout(400);
-    await hareketsiz(t.page);
-    await screenshot(t.page, `yerlesim-${name}-${size}`);
-    if (process.env.DBG) console.log(JSON.stringify(await t.page.evaluate(process.env.DBG)));
-    const arg = {
-      seen: row.seen ?? [],
-      names: row.names ?? [],
-      scrolls: !!row.scrolls,
-      modal: row.modal ?? null,
-      actions: row.actions ?? [],
-      apart: row.apart ?? [],
-      within: row.within ?? [],
-      wide: row.wide ?? [],
-      stacked: row.stacked ?? null,
-    };
-    const faults = await t.page.evaluate(measure, arg);
-    expect(faults).toEqual([]);
-    t.expectNoErrors();
-  } finally {
-    await t.close();
-  }
-});
+  },
+);

@@ -1,6 +1,6 @@
-// Real-browser tests of the draughts page: the catalogue's card, a whole game against the bot
-// played by pointer (taps and drags, a multi-capture among them) on a test clock at phone and
-// desktop sizes, resume after a reload, the stand-in's live table, a spectator's result, and two
+// Real-browser tests of the draughts page: the catalogue's card, a game against the bot begun
+// by pointer (taps and drags, a multi-capture among them) on a test clock at phone and desktop
+// sizes and fast-forwarded to its result, resume after a reload, the stand-in's live table, a spectator's result, and two
 // people playing each other at a coffee-house table and at a quick table.
 
 import type { Page, WebSocketRoute } from "playwright-core";
@@ -124,14 +124,55 @@ async function hamle(
   return { alinan, yol };
 }
 
+/**
+ * Set before the page runs: with `__otomatik` set, the own seat plays the first move it has,
+ * a bot's moment after the bot; set to "coklu" it hands the seat back to the player as soon as
+ * a capture of two or more is there to be made. The table is kept as \`__masa\`.
+ */
+const OTOMATIK = `(() => {
+  let C;
+  const prev = Object.getOwnPropertyDescriptor(window, "YVYerelDama");
+  Object.defineProperty(window, "YVYerelDama", {
+    configurable: true,
+    get: () => (prev && prev.get ? prev.get() : C),
+    set(v) {
+      if (prev && prev.set) prev.set(v);
+      C = v;
+      const P = v.prototype;
+      const later = P._botLater;
+      P._botLater = function () {
+        window.__masa = this;
+        later.call(this);
+        const kendi = () => {
+          if (this.kapali || this.bitti || this.turn !== 0) return;
+          const mod = window.__otomatik;
+          const moves = this.aksiyonlar(this.b, 0);
+          // the player's turn: looked at again a moment later, the mode may have changed
+          if (!mod || (mod === "coklu" && moves.some((m) => m.capn >= 2)))
+            setTimeout(kendi, 680);
+          else this.hamle(moves[0]);
+        };
+        if (this.turn === 0) setTimeout(kendi, 680);
+      };
+    },
+  });
+})();`;
+
+const otomatik = (page: Page, mod: "coklu" | "son" | null) =>
+  page.evaluate((m) => ((window as unknown as { __otomatik: unknown }).__otomatik = m), mod);
+
+// Whole games through the page, every move by two taps, multi-captures among them, the board
+// drawn after each message the table's, and the result against the table's count, are proven
+// in Node (src/games/dama/offline-table-page.test.ts); here the opening moves by tap and drag,
+// a multi-capture shown and dragged, and the game's end fast-forwarded.
 for (const [ad, vp, seed] of [
   ["telefon", PHONE, 29],
-  ["masaustu", DESKTOP, 7],
+  ["masaustu", DESKTOP, 29],
 ] as [string, Viewport, number][]) {
-  test(`a whole game against the bot by pointer, a multi-capture among its moves (${ad})`, async () => {
+  test(`a game against the bot by pointer, a multi-capture dragged, fast-forwarded to its result (${ad})`, async () => {
     const t = await newPage(env.browser, {
       viewport: vp,
-      initScripts: [seededBot(seed)],
+      initScripts: [seededBot(seed), OTOMATIK],
     });
     const { page } = t;
     try {
@@ -148,28 +189,44 @@ for (const [ad, vp, seed] of [
       expect(await page.locator("#cell-7-0 .tas, #cell-0-7 .tas").count()).toBe(0);
       expect(await page.textContent("#kim-alt")).toContain("Sen (sen)");
       expect(await page.textContent("#kim-ust")).toContain("Hasan Abi");
-      let n = 0;
-      let coklu = 0;
-      let tik = 0;
-      let drag = 0;
-      for (; n < 200; n++) {
-        const ne = await bekle(page);
-        if (ne === "bitti") break;
-        const h = await hamle(page, n, false, async () => {
-          if (coklu === 0) await screenshot(page, `dama-${ad}-zincir`);
-        });
-        if (h.yol === "tik") tik++;
-        else drag++;
-        if (h.alinan >= 2) {
-          coklu++;
-        }
-        if (n === 2) await screenshot(page, `dama-${ad}-oyun`);
+      // the opening: two moves by taps, one by drag
+      const yollar: string[] = [];
+      for (let n = 0; n < 3; n++) {
+        expect(await bekle(page)).toBe("oyna");
+        yollar.push((await hamle(page, n, n === 2)).yol);
+        if (n === 1) await screenshot(page, `dama-${ad}-oyun`);
       }
-      expect(coklu).toBeGreaterThan(0);
-      expect(tik).toBeGreaterThan(0);
-      expect(drag).toBeGreaterThan(0);
+      expect(yollar).toEqual(expect.arrayContaining(["tik", "surukle"]));
+      // on to the player's first capture of two or more, which the player drags
+      await otomatik(page, "coklu");
+      const cokluVar = () =>
+        page.evaluate(() => {
+          const t = (
+            window as unknown as {
+              __masa?: {
+                turn: number;
+                b: unknown;
+                aksiyonlar(b: unknown, s: number): { capn: number }[];
+              };
+            }
+          ).__masa;
+          return !!t && t.turn === 0 && t.aksiyonlar(t.b, 0).some((m) => m.capn >= 2);
+        });
+      for (let i = 0; i < 500 && !(await cokluVar()); i++) await page.clock.runFor(200);
+      expect(await cokluVar()).toBe(true);
+      expect(await bekle(page)).toBe("oyna");
+      const coklu = await hamle(page, 0, false, async () => {
+        await screenshot(page, `dama-${ad}-zincir`);
+      });
+      expect(coklu.alinan).toBeGreaterThanOrEqual(2);
+      expect(coklu.yol).toBe("surukle");
       const log = (await page.textContent("#gunluk")) ?? "";
       expect(log).toMatch(/⚔ Sen: [2-9] taş aldı/);
+      // the rest of the game by the seat's first moves
+      await otomatik(page, "son");
+      const bitti = () => page.isVisible("#bitti");
+      for (let i = 0; i < 600 && !(await bitti()); i++) await page.clock.runFor(1000);
+      expect(await bitti()).toBe(true);
       const baslik = await page.textContent("#bitti-baslik");
       expect(baslik).toMatch(/^(🎉 Kazandın!|😔 Kaybettin|⚖ Berabere)$/);
       expect(await page.textContent("#bitti-satir")).toMatch(/oyunu kazandı$|^Kimse kazanamadı$/);
@@ -180,9 +237,9 @@ for (const [ad, vp, seed] of [
       ].map(Number);
       expect(tally.reduce((a, b) => a + b, 0)).toBe(1);
       await screenshot(page, `dama-${ad}-sonuc`);
-      console.log(ad, seed, baslik, "moves", n, "multi", coklu);
       // the next game starts after the delay, the bot opening it
       // the shared end-of-hand dialog stands over the page's own
+      await otomatik(page, null);
       const ok = page.locator("#yv-el-sonu button", { hasText: "Tamam" });
       if (await ok.count()) await ok.first().click();
       await page.click("#bitti-kapat");
@@ -193,7 +250,7 @@ for (const [ad, vp, seed] of [
     } finally {
       await t.close();
     }
-  }, 240_000);
+  }, 120_000);
 }
 
 test("a reload mid-game and “Kaldığım Yerden Devam” bring the board back, and it plays on", async () => {

@@ -36,7 +36,10 @@ type Ne = "bitti" | "oyna" | "cek" | "pas";
 
 async function simdi(page: Page): Promise<Ne | null> {
   return page.evaluate(() => {
-    if (!document.getElementById("skor-modal")!.classList.contains("gizli")) return "bitti";
+    // the result counts once it is in sight: it waits unseen behind the hand's banner
+    const skor = document.getElementById("skor-modal")!;
+    if (!skor.classList.contains("gizli"))
+      return getComputedStyle(skor).visibility === "hidden" ? null : "bitti";
     if (document.querySelector("#el .tas.oynanabilir") && document.querySelector("#k-ust, #k-sag"))
       return document.querySelector("#masa .koltuk.sirada") ? null : "oyna";
     if (document.querySelector("#cekme-yigin.cekilebilir")) return "cek";
@@ -49,6 +52,8 @@ async function simdi(page: Page): Promise<Ne | null> {
 async function bekle(page: Page): Promise<Ne> {
   for (let i = 0; i < 600; i++) {
     const ne = await simdi(page);
+    // the result waits as it is: letting time run would start the next hand under it
+    if (ne === "bitti") return ne;
     if (ne) {
       await yerlessin(page);
       return ne;
@@ -71,16 +76,13 @@ const surukle = (page: Page, from: Nokta, to: Nokta) =>
   surukleIlk(page, from, to, { x: 12, y: -12 });
 
 /**
- * The first playable tile once the table stands as the player will press it, and the centre a
- * press reaches it at: the deal has landed and the table has grown to the screen (the fit
- * grows it after the deal, `grown` is that zoom). A press before either lands on whichever
- * tile passes under the pointer then.
+ * The first playable tile once the deal has landed, and the centre a press reaches it at (the
+ * table has grown to the screen before the deal, so nothing moves it after).
  */
-async function yerindeTas(page: Page, grown: number): Promise<{ key: string } & Nokta> {
-  const h = await page.waitForFunction((grown) => {
-    const w = window as unknown as { YVDagitim?: { active(): boolean }; YVZoom?: () => number };
+async function yerindeTas(page: Page): Promise<{ key: string } & Nokta> {
+  const h = await page.waitForFunction(() => {
+    const w = window as unknown as { YVDagitim?: { active(): boolean } };
     if (w.YVDagitim?.active()) return null;
-    if (grown > 1.001 && (w.YVZoom?.() ?? 1) === 1) return null;
     const el = document.querySelector<HTMLElement>("#el > .tas.oynanabilir");
     if (!el) return null;
     const r = el.getBoundingClientRect();
@@ -89,7 +91,7 @@ async function yerindeTas(page: Page, grown: number): Promise<{ key: string } & 
     return document.elementFromPoint(x, y)?.closest(".tas") === el
       ? { key: el.dataset.key!, x, y }
       : null;
-  }, grown);
+  });
   return (await h.jsonValue()) as { key: string } & Nokta;
 }
 
@@ -314,6 +316,60 @@ test.each<[string, Viewport]>([
   120_000,
 );
 
+/**
+ * Set before the page runs: each frame the page draws with tiles in the own hand logs the
+ * body's zoom and whether the deal flies.
+ */
+const KARELER = `window.__kareler = [];
+requestAnimationFrame(function kare() {
+  if (document.querySelector("#el > .tas"))
+    window.__kareler.push({
+      zoom: document.body.style.getPropertyValue("zoom") || "1",
+      dagitim: !!(window.YVDagitim && window.YVDagitim.active()),
+    });
+  requestAnimationFrame(kare);
+});`;
+
+test("on a desktop the table has grown to the screen before the deal flies in: no frame of the hand at another size, and the first tap plays the tile under it", async () => {
+  const tp = await newPage(env.browser, {
+    viewport: DESKTOP,
+    initScripts: [BOT_GIRIS, tohum(7), atmaModu("karma"), KARELER],
+  });
+  const { page } = tp;
+  try {
+    await saatKur(page);
+    await page.goto(`${env.site.url}/domino`);
+    await page.click("#g-kur");
+    // as soon as the hand has landed and a tile is offered, the player taps it
+    for (let i = 0; (await bekle(page)) !== "oyna"; i++) {
+      if (i > 8) throw new Error("no tile to play");
+      await page.click((await page.isVisible("#bt-pas")) ? "#bt-pas" : "#cekme-yigin");
+    }
+    const { key, x, y } = await page.$eval("#el > .tas.oynanabilir", (el) => {
+      const r = el.getBoundingClientRect();
+      return {
+        key: (el as HTMLElement).dataset.key!,
+        x: r.left + r.width / 2,
+        y: r.top + r.height / 2,
+      };
+    });
+    await page.mouse.click(x, y);
+    await page.mouse.click(x, y);
+    await expect.poll(() => elde(page)).not.toContain(key);
+    await page.clock.runFor(1000);
+    const kareler = await page.evaluate(
+      () => (window as unknown as { __kareler: { zoom: string; dagitim: boolean }[] }).__kareler,
+    );
+    // the deal was seen flying, and every frame of the hand, from its first, at the grown size
+    expect(kareler.some((k) => k.dagitim)).toBe(true);
+    const zoom = String(growthTarget(DESKTOP.width, DESKTOP.height));
+    expect([...new Set(kareler.map((k) => k.zoom))]).toEqual([zoom]);
+    tp.expectNoErrors();
+  } finally {
+    await tp.close();
+  }
+}, 60_000);
+
 test("a reload mid-hand resumes the saved offline table, even with the network up", async () => {
   const tp = await newPage(env.browser, {
     viewport: DESKTOP,
@@ -407,7 +463,7 @@ test("moves at the stand-in's live domino table reach the server", async () => {
   );
   expect(await page.locator("#masa .koltuk:not(.gizli)").count()).toBe(2);
   if (await page.$("#el > .tas.oynanabilir")) {
-    const { key, x, y } = await yerindeTas(page, growthTarget(DESKTOP.width, DESKTOP.height));
+    const { key, x, y } = await yerindeTas(page);
     const m = await kutu(page, "#masa");
     await surukle(page, { x, y }, { x: m.x + m.width * 0.7, y: m.y + m.height / 2 });
     await expect.poll(actions).toContain("play");

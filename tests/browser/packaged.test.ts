@@ -97,6 +97,11 @@ describe("inside the package", () => {
       ws.onMessage((m) => ws.send(`yankı:${String(m)}`));
     });
     await t.page.goto(`${app}/`);
+    // the companions that start once the page is idle have sent their first requests
+    await t.page.waitForFunction(
+      () => (window as { YVMevcudiyet?: unknown }).YVMevcudiyet === true,
+    );
+    await t.page.waitForLoadState("networkidle");
   });
 
   afterAll(async () => {

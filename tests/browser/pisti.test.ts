@@ -1,7 +1,7 @@
-// Real-browser tests of the pişti page: the catalogue's card, whole bot games at two and four
-// seats played by pointer (drag and double tap) on a test clock with the pile and the hand
-// drawn without recreating a card, resume after a reload, the stand-in's live table, and two
-// people at a coffee-house table.
+// Real-browser tests of the pişti page: the catalogue's card, bot games at two and four seats
+// begun by pointer (drag and double tap) on a test clock with the pile and the hand drawn
+// without recreating a card and fast-forwarded to their result, resume after a reload, the
+// stand-in's live table, and two people at a coffee-house table.
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
@@ -21,6 +21,7 @@ import {
   merkez,
   saatKur,
   seatTap,
+  sinifYamasi,
   surukle,
   yerlessin as yerlessinHepsi,
 } from "../support/masa-sayfa.ts";
@@ -102,16 +103,31 @@ test("the catalogue's pişti card leads to the pişti page", async () => {
   await tp.close();
 });
 
+/** Set before the page runs: once `__otomatik` is set, the bots play the own seat too. */
+const OTOMATIK = sinifYamasi(
+  "YVYerelPisti",
+  `const isBot = P._isBot;
+  P._isBot = function (seat) {
+    return !!window.__otomatik || isBot.call(this, seat);
+  };`,
+);
+
+/** Cards the player plays by pointer before the bots take the seat to the game's end. */
+const ELDEN = 5;
+
+// Whole games through the page, every card by double tap, the nodes kept and the result read
+// against the table's count, are proven in Node (src/games/pisti/offline-table-page.test.ts);
+// here the first cards by the player's gestures, and the game's end fast-forwarded.
 test.each<[string, 2 | 4, "karma" | "surukle" | "cift", Viewport]>([
   ["telefon", 2, "karma", PHONE],
   ["masaustu", 2, "surukle", DESKTOP],
   ["telefon", 4, "cift", PHONE],
 ])(
-  "a whole bot game played by pointer reaches its result (%s, %i seats, %s)",
+  "a bot game's first cards by pointer, then fast-forwarded to its result (%s, %i seats, %s)",
   async (ad, kisi, mod, viewport) => {
     const tp = await newPage(env.browser, {
       viewport,
-      initScripts: [BOT_GIRIS],
+      initScripts: [BOT_GIRIS, OTOMATIK],
     });
     const { page } = tp;
     await saatKur(page);
@@ -151,8 +167,8 @@ test.each<[string, 2 | 4, "karma" | "surukle" | "cift", Viewport]>([
       }
       return s;
     };
-    for (;;) {
-      if ((await bekle(page)) === "bitti") break;
+    while (oynanan < ELDEN) {
+      expect(await bekle(page)).toBe("oyna");
       const once = await bak();
       const yol = mod === "karma" ? (oynanan % 2 ? "cift" : "surukle") : mod;
       const key = (await page.$eval("#el .kart.oynanir", (e) => (e as HTMLElement).dataset.key))!;
@@ -169,9 +185,10 @@ test.each<[string, 2 | 4, "karma" | "surukle" | "cift", Viewport]>([
         await screenshot(page, `pisti-${kisi}-${ad}-${mod}`);
       }
     }
-    expect(oynanan).toBe(kisi === 4 ? 12 : 24);
-    // each card the player held had one node from its deal to its play
-    expect(gorulen.size).toBe(oynanan);
+    // the rest of the game by the bots, on the test clock
+    await page.evaluate(() => ((window as unknown as { __otomatik: boolean }).__otomatik = true));
+    for (let i = 0; i < 200 && !(await bitti(page)); i++) await page.clock.runFor(2000);
+    expect(await bitti(page)).toBe(true);
     const satirlar = await page.$$eval("#skor-tablo tr", (rs) =>
       rs.map((r) => Array.from(r.children).map((x) => x.textContent)),
     );
@@ -190,7 +207,7 @@ test.each<[string, 2 | 4, "karma" | "surukle" | "cift", Viewport]>([
     tp.expectNoErrors();
     await tp.close();
   },
-  240_000,
+  120_000,
 );
 
 test("holding the captured-cards button shows them; letting go anywhere closes the view", async () => {

@@ -1,14 +1,15 @@
-// A rummy page's controller, one for 51 and 101: the context, the kit, the connection, the
-// views and the rack input the page gives; the setup form's and the header's buttons, the
-// page's own buttons, closing a dialog by its backdrop, the rack's sources, the rack's
-// arrangement kept with the table's save, the first drawing, and the page functions published
-// under their names for markup and host objects.
+// A rummy page's controller, one for 51 and 101: the context, the kit, the message road, the
+// connection, the views and the rack input the page gives; the setup form's and the header's
+// buttons, the page's own buttons, closing a dialog by its backdrop, the rack's sources, the
+// rack's arrangement kept with the table's save, the first drawing, and the page functions
+// published under their names for markup and host objects.
 
 import { setGlobal } from "../../core/registry.ts";
 import { createTableKit, kitPage, type TableKit } from "../../kit/kit.ts";
 import type { TableMessage } from "../../table/connection/messages.ts";
 import type { SayfaSecenekleri } from "../../table/connection/road.ts";
 import { servis, type RummyCtx } from "./ctx.ts";
+import { mesaj, yolKur } from "./road.ts";
 
 export interface SayfaKurulum {
   baglan(): void;
@@ -78,7 +79,7 @@ export interface RummyGorunum<C> {
 export interface RummySayfaAyar<C extends RummyCtx<unknown, unknown>, G> {
   /** the game's row: its kit variant */
   satir: Parameters<typeof kitPage>[0];
-  /** the table services the page's entry installed, which reach the kit's stages by import */
+  /** the table services the page's entry installed, which its road reaches by import */
   servisler?: SayfaSecenekleri["servisler"];
   markup: string;
   ctx(win: Window & typeof globalThis, doc: Document): C;
@@ -93,6 +94,7 @@ export interface RummySayfaAyar<C extends RummyCtx<unknown, unknown>, G> {
   /** the guidance line is redrawn with the rack: a manual move can change it */
   bilgiRafla: boolean;
   gorunum: Omit<RummyGorunum<C>, "istaka">;
+  /** the game's own cases of a table message, the road's last stage */
   mesaj(c: C, m: TableMessage): void;
   durumGuncelle(c: C, raw: unknown): void;
   /** the page's wiring once its kit is made */
@@ -112,9 +114,9 @@ export interface RummySayfa<C> {
 }
 
 /**
- * A rummy page: makes the page context and the kit, wires the connection, the message
- * handlers, the views and the rack input, and publishes the page functions under their names
- * for markup and host objects.
+ * A rummy page: makes the page context and the kit, lays the message road (the kit's stages,
+ * then the game's cases), wires the connection, the views and the rack input, and publishes
+ * the page functions under their names for markup and host objects.
  */
 export function createRummySayfa<C extends RummyCtx<unknown, unknown>, G>(
   win: Window & typeof globalThis,
@@ -145,12 +147,12 @@ export function createRummySayfa<C extends RummyCtx<unknown, unknown>, G>(
     doc,
     baglan,
     ciz: () => g.masa(c),
-    servisler: ayar.servisler,
   });
+  yolKur(c, ayar.mesaj, ayar.servisler);
   ayar.baglantiIzle(c);
   ayar.kuruldu(c);
   const dizilis = ayar.dizilis(c);
-  const mesaj = (m: TableMessage) => ayar.mesaj(c, m);
+  const teslim = (m: TableMessage) => mesaj(c, m);
   sayfaKur(c, {
     baglan,
     baslaKaynak: girdi.baslaKaynak,
@@ -173,7 +175,7 @@ export function createRummySayfa<C extends RummyCtx<unknown, unknown>, G>(
     },
     pub: {
       baglan,
-      mesaj,
+      mesaj: teslim,
       durumGuncelle: (s: unknown) => ayar.durumGuncelle(c, s),
       skorAc: () => g.skorAc(c),
       takimAdiDegistir: (t: number) => g.takimAdiDegistir(c, t),
@@ -188,5 +190,5 @@ export function createRummySayfa<C extends RummyCtx<unknown, unknown>, G>(
       ...ayar.pub(c, girdi),
     },
   });
-  return { kit: c.kit, c, baglan, mesaj };
+  return { kit: c.kit, c, baglan, mesaj: teslim };
 }

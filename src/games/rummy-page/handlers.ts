@@ -306,9 +306,9 @@ function elBitti<P, D extends DurumOzu<P>, S>(
 }
 
 /**
- * A table message after the kit's chain: the welcome, my hand, a new hand, a new state, the
- * end of a hand, the arrange answer and a refusal the same way on both pages, then the page's
- * own messages, then those both pages answer alike.
+ * A table message after the kit's stages on the page's road: the welcome, my hand, a new
+ * hand, a new state, the end of a hand, the arrange answer and a refusal the same way on both
+ * pages, then the page's own messages, then those both pages answer alike.
  */
 export function rummyMesaj<P, D extends DurumOzu<P>, S>(
   c: MesajCtx<P, D, S>,

@@ -1,7 +1,8 @@
 // `YVSosyal`: the social client and its widget, installed once per page. Without usable
 // local storage there is no device key, so nothing is installed at all.
 
-import { getGlobal, installOnce } from "../../core/registry.ts";
+import { getGlobal, setGlobal } from "../../core/registry.ts";
+import { isStandIn } from "../../core/stand-in.ts";
 import { ensureDeviceKey, auth, uid as ownUid } from "../../shell/identity.ts";
 import { SocialClient, systemClock, type Clock } from "./client.ts";
 import { SocialWidget, type LoadParts } from "./widget.ts";
@@ -50,12 +51,16 @@ function members(client: SocialClient, widget: SocialWidget): YVSosyal {
   };
 }
 
-/** Installs `YVSosyal` on `win`; null when it exists already or storage is unusable. */
+/**
+ * Installs `YVSosyal` on `win` (in place of the stand-in the page started with); null when
+ * it exists already or storage is unusable.
+ */
 export function installSosyal(
   win: Window & typeof globalThis = window,
   options: InstallOptions = {},
 ): Installed | null {
-  if (getGlobal("YVSosyal")) return null;
+  const before = getGlobal("YVSosyal");
+  if (before && !isStandIn(before)) return null;
   let owner: string;
   let key: string;
   try {
@@ -63,6 +68,7 @@ export function installSosyal(
     key = ensureDeviceKey(owner);
   } catch {
     // no storage, no key: no social layer on this page
+    if (before) setGlobal("YVSosyal", undefined);
     return null;
   }
   const origin = (win as { YV_API_ORIGIN?: unknown }).YV_API_ORIGIN;
@@ -90,7 +96,7 @@ export function installSosyal(
     client.stopTimer();
   });
   client.startGate();
-  const api = installOnce("YVSosyal", () => members(client, widget));
+  const api = setGlobal("YVSosyal", members(client, widget));
   const mount = () => {
     widget.mount();
     client.restartTimer();

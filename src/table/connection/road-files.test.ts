@@ -1,7 +1,8 @@
-// The message roads as written: every table page with a connection module lays a road of its
-// own, and no road module finds a stage by its window name.
+// The message roads as written: every table page with a connection module lays a road, its
+// own or the one of the shared page its connection module builds on, and no road module finds
+// a stage by its window name.
 import { readFileSync, readdirSync, existsSync } from "node:fs";
-import { join, relative, resolve } from "node:path";
+import { dirname, join, relative, resolve } from "node:path";
 import { describe, expect, test } from "vitest";
 
 const root = resolve(import.meta.dirname, "../../..");
@@ -13,18 +14,33 @@ function connectionFolders(): string[] {
   for (const game of readdirSync(games)) {
     for (const dir of [join(games, game, "page"), join(games, game)]) {
       if (!existsSync(dir)) continue;
-      if (["baglanti.ts", "baglan.ts"].some((f) => existsSync(join(dir, f)))) out.push(dir);
+      if (existsSync(join(dir, "connection.ts"))) out.push(dir);
     }
   }
   return out.filter((d) => relative(games, d) !== join("cards", "page"));
 }
 
+/**
+ * The road module a page's folder lays its road with: its own, else the one beside the shared
+ * connection module its own builds on (the rummy pages' road is laid once, in their page).
+ */
+function roadOf(dir: string): string | null {
+  const own = join(dir, "road.ts");
+  if (existsSync(own)) return own;
+  const text = readFileSync(join(dir, "connection.ts"), "utf8");
+  for (const [, spec] of text.matchAll(/from\s+["'`](\.[^"'`]*\/connection\.ts)["'`]/g)) {
+    const shared = join(dirname(resolve(dir, spec)), "road.ts");
+    if (existsSync(shared)) return shared;
+  }
+  return null;
+}
+
 /** Every file that lays a road: the road itself and each page's road module. */
 function roadFiles(): string[] {
   const pages = connectionFolders()
-    .map((d) => join(d, "yol.ts"))
-    .filter((f) => existsSync(f));
-  return [join(root, "src/table/connection/road.ts"), ...pages];
+    .map(roadOf)
+    .filter((f): f is string => f !== null);
+  return [join(root, "src/table/connection/road.ts"), ...new Set(pages)];
 }
 
 const LOOKUPS: [string, RegExp][] = [
@@ -37,14 +53,10 @@ const LOOKUPS: [string, RegExp][] = [
 ];
 
 describe("the table pages' message roads", () => {
-  // the rummy pages' shared folder is their family's, laid by that family
-  const pending = new Set(["rummy-page", "ellibir/page", "okey101/page"]);
-
-  test("every table page with a connection module lays its own road", () => {
+  test("every table page with a connection module lays a road", () => {
     const missing = connectionFolders()
-      .filter((d) => !existsSync(join(d, "yol.ts")))
-      .map((d) => relative(games, d))
-      .filter((d) => !pending.has(d));
+      .filter((d) => roadOf(d) === null)
+      .map((d) => relative(games, d));
     expect(missing).toEqual([]);
     expect(roadFiles().length).toBeGreaterThanOrEqual(11);
   });

@@ -298,3 +298,37 @@ describe("a pass whose page fits", () => {
     expect(readZoom(document)).toBeCloseTo(growthTarget(w, h) * factor, 4);
   });
 });
+
+describe("a board shown", () => {
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it.each([
+    ["in the page from the start", true],
+    ["written in by the page later", false],
+  ])("%s is fitted at once, before the frame a queued deal measures in", async (_n, early) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    g.YVDagitim = { active: () => true };
+    const markup = `<main id="oyun" class="gizli"><div id="el"></div></main>`;
+    if (early) document.body.innerHTML = markup;
+    try {
+      installBoardFit(window);
+      if (!early) document.body.insertAdjacentHTML("afterbegin", markup);
+      await settle();
+      const oyun = document.getElementById("oyun")!;
+      oyun.getClientRects = () => [{}] as unknown as DOMRectList;
+      expect(readZoom(document)).toBe(1);
+      // the hand drawn and the board shown in one task, the deal waiting for the next frame
+      oyun.classList.remove("gizli");
+      document.getElementById("el")!.append(document.createElement("i"));
+      await settle();
+      expect(readZoom(document)).toBeCloseTo(
+        growthTarget(window.innerWidth, window.innerHeight),
+        6,
+      );
+    } finally {
+      delete g.YVDagitim;
+    }
+  });
+});

@@ -117,6 +117,8 @@ export function createYatayFit(win: Window & typeof globalThis): {
   let sonVH = 0;
   let timer: number | null = null;
   let fitVersion = 0;
+  /** The board has had a pass since it was last shown. */
+  let shownFit = false;
 
   const setZoom = (z: number | null) => {
     const body = doc.body;
@@ -145,6 +147,7 @@ export function createYatayFit(win: Window & typeof globalThis): {
       setZoom(null);
       uygulanan = 1;
       sonVW = sonVH = 0;
+      shownFit = true;
       return;
     }
     if (!boardShown(win, doc.getElementById("oyun"))) {
@@ -153,8 +156,10 @@ export function createYatayFit(win: Window & typeof globalThis): {
         uygulanan = 1;
       }
       sonVW = sonVH = 0;
+      shownFit = false;
       return;
     }
+    shownFit = true;
     const { w, h } = viewport();
     // A zero-sized viewport (a hidden frame, a minimised window) has nothing to fit.
     if (w <= 0 || h <= 0) return;
@@ -179,7 +184,23 @@ export function createYatayFit(win: Window & typeof globalThis): {
     }
   };
 
+  /** The board is in the page and not hidden by its class: cheap to ask on every trigger. */
+  const mayShow = () => {
+    const board = doc.getElementById("oyun");
+    return !!board && !board.classList.contains("gizli");
+  };
+
   const tetikle = () => {
+    // A board just shown is fitted at once, before the next frame: a deal measures its pieces
+    // in that frame, and a table grown only after they had landed moved the hand under the
+    // player's finger just as it became playable.
+    if (!shownFit && mayShow()) {
+      try {
+        uygula();
+      } catch {
+        // the later passes try again
+      }
+    }
     if (timer !== null) win.clearTimeout(timer);
     const version = ++fitVersion;
     let extra = fixed ? EXTRA_PASSES : 0;
@@ -215,6 +236,7 @@ export function createYatayFit(win: Window & typeof globalThis): {
   const sinir = () => measure(win, doc);
   const reset = () => {
     sonVW = sonVH = 0;
+    shownFit = false;
     uygulanan = 1;
     setZoom(null);
   };
@@ -225,12 +247,23 @@ function watchBoard(win: Window & typeof globalThis, fit: YatayFit, fixed: boole
   const doc = win.document;
   const board = doc.getElementById("oyun");
   if (!board) {
-    win.setTimeout(() => watchBoard(win, fit, fixed), LOOKUP_MS);
+    // The page writes its board in later: watched for, so that it is fitted from its first
+    // show on (a board found only by a later look could be dealt and shown before it).
+    try {
+      const seek = new win.MutationObserver(() => {
+        if (!doc.getElementById("oyun")) return;
+        seek.disconnect();
+        watchBoard(win, fit, fixed);
+      });
+      seek.observe(doc.documentElement, { childList: true, subtree: true });
+    } catch {
+      win.setTimeout(() => watchBoard(win, fit, fixed), LOOKUP_MS);
+    }
     return;
   }
   try {
+    if (boardShown(win, board)) fit.tetikle();
     if (fixed) {
-      if (boardShown(win, board)) fit.tetikle();
       new win.MutationObserver(() => fit.tetikle()).observe(board, {
         attributes: true,
         attributeFilter: ["class"],

@@ -9,7 +9,7 @@ import { isolate, isolated } from "../../core/text.ts";
 import { routed } from "../../platform/bridge.ts";
 import { ensureDeviceKey, uid as deviceUid, type AuthHeaders } from "../../shell/identity.ts";
 import type { MenuReturn } from "./menu-return.ts";
-import { HOUSE_GAME, gameRow, idsWhere } from "../../games/registry.ts";
+import { GAMES, HOUSE_GAME, gameRow, idsWhere } from "../../games/registry.ts";
 
 export const LIST_MS = 5_000;
 
@@ -74,6 +74,17 @@ export interface QuickTablePage {
   readonly snapshot: QuickTableList | null;
 }
 
+/**
+ * The games the quick tables offer, as the registry has them (each with a page): the list
+ * the page draws before the server's answer, which names the same games unless its tables
+ * differ, so that the picker does not change size when it comes.
+ */
+export function offeredGames(): QuickTableList["oyunlar"] {
+  return Object.fromEntries(
+    GAMES.flatMap((g) => (g.hizli && g.sayfa ? [[g.id, { ...g.hizli }]] : [])),
+  );
+}
+
 function readList(data: unknown): QuickTableList {
   const d = (data && typeof data === "object" ? data : {}) as Partial<QuickTableList>;
   const oyunlar =
@@ -116,6 +127,24 @@ export function startQuickTable(win: Win, deps: QuickTableDeps = {}): QuickTable
     });
   })();
   menuReturn.catch(() => {});
+
+  function fillGames(oyunlar: QuickTableList["oyunlar"]): void {
+    if (!list) return;
+    list.textContent = "";
+    for (const [id, g] of Object.entries(oyunlar)) {
+      const o = doc.createElement("option");
+      o.value = id;
+      o.textContent = String(g?.ad ?? id);
+      list.appendChild(o);
+    }
+    const want =
+      new URLSearchParams(win.location.search).get("oyun") ??
+      local.get("yv_hizli_oyun") ??
+      HOUSE_GAME;
+    list.value = Object.prototype.hasOwnProperty.call(oyunlar, want) ? want : HOUSE_GAME;
+  }
+  // the page's list at once, still disabled until the server has answered
+  fillGames(offeredGames());
 
   const status = (text: string) => {
     if (!durum) return;
@@ -170,20 +199,7 @@ export function startQuickTable(win: Win, deps: QuickTableDeps = {}): QuickTable
       });
       if (!res.ok) throw new Error(MSG.list);
       const answer = readList(await res.json());
-      if (!snapshot && list) {
-        list.textContent = "";
-        for (const [id, g] of Object.entries(answer.oyunlar)) {
-          const o = doc.createElement("option");
-          o.value = id;
-          o.textContent = String(g?.ad ?? id);
-          list.appendChild(o);
-        }
-        const want =
-          new URLSearchParams(win.location.search).get("oyun") ??
-          local.get("yv_hizli_oyun") ??
-          HOUSE_GAME;
-        list.value = Object.prototype.hasOwnProperty.call(answer.oyunlar, want) ? want : HOUSE_GAME;
-      }
+      if (!snapshot) fillGames(answer.oyunlar);
       snapshot = answer;
       if (list) list.disabled = false;
       if (otur) otur.disabled = false;

@@ -2,15 +2,16 @@
 // routine, the message handlers, the seas, the tray and their input, and publishes the page
 // functions under their names for markup, host objects and the shared services.
 
+import { useBoardSizer } from "../../../shell/board-sizer.ts";
 import { setGlobal } from "../../../core/registry.ts";
 import { offlineResumeAsk } from "../../../table/startup/resume-press.ts";
-import { mesaj, yolKur, yolu, type AmiralSecenekleri } from "./yol.ts";
+import { mesaj, yolKur, yolu, type AmiralSecenekleri } from "./road.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { AMIRAL } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { gemiTuru } from "../gemiler.ts";
 import { hucreAdi } from "../rules/amiral.ts";
-import { createBaglan } from "./baglan.ts";
+import { createBaglan } from "./connection.ts";
 import { createCtx, type AmiralCtx } from "./ctx.ts";
 import { hataGoster } from "./handlers.ts";
 import { atisTik, girdiKur } from "./input.ts";
@@ -82,6 +83,7 @@ export function createAmiralSayfa(
     ciz: c.ciz,
     hata: (t) => hataGoster(c, t),
   });
+  useBoardSizer(win, AMIRAL.tahtaOlcusu);
   // the table services reach the road by the page's own imports, not by their window names
   yolKur(c, secenek);
   const kit = c.kit;

@@ -2,14 +2,15 @@
 // the message handlers, the board input and the dialogs, and publishes the page functions
 // under their names for markup, host objects and the shared services.
 
+import { useBoardSizer } from "../../../shell/board-sizer.ts";
 import { setGlobal } from "../../../core/registry.ts";
 import { onResumePress } from "../../../table/startup/resume-press.ts";
 import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
-import { mesaj, yolKur } from "./yol.ts";
+import { mesaj, yolKur } from "./road.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { DAMA } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
-import { createBaglan } from "./baglanti.ts";
+import { createBaglan } from "./connection.ts";
 import { ciz } from "./ciz.ts";
 import { createCtx, type DamaCtx } from "./ctx.ts";
 import { olay } from "./handlers.ts";
@@ -38,6 +39,7 @@ export function createDamaSayfa(
   const baglan = createBaglan(c);
   c.ciz = () => ciz(c);
   c.kit = createTableKit(kitPage(DAMA), { win, doc, baglan, ciz: c.ciz, sesCtx: () => c.ic.ses });
+  useBoardSizer(win, DAMA.tahtaOlcusu);
   // the table services reach the road by the page's own imports, not by their window names
   yolKur(c, secenek);
   const kit = c.kit;

@@ -4,7 +4,7 @@
 // reconnects, and texts from the server entering as text.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
-import { kurulum } from "./baglanti.ts";
+import { kurulum } from "./connection.ts";
 import { createDominoSayfa, type DominoSayfa } from "./controller.ts";
 import { createGirdi, ucSec } from "./input.ts";
 import { kisiSayisi } from "./read.ts";

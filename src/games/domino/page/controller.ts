@@ -5,12 +5,12 @@
 import { setGlobal } from "../../../core/registry.ts";
 import { onResumePress } from "../../../table/startup/resume-press.ts";
 import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
-import { mesaj, yolKur } from "./yol.ts";
+import { mesaj, yolKur } from "./road.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { DOMINO } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { Tile } from "../rules/domino.ts";
-import { createBaglan } from "./baglanti.ts";
+import { createBaglan } from "./connection.ts";
 import { createCtx, type DominoCtx } from "./ctx.ts";
 import { createGirdi } from "./input.ts";
 import { durumGuncelle } from "./handlers.ts";

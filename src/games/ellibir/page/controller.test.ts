@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vi
 import { setGlobal } from "../../../core/registry.ts";
 import { personCardModule } from "../../../kit/kit.ts";
 import { tumKartlar } from "../../rummy-rack/kart-rack.ts";
-import { odaVeSorgu } from "./baglanti.ts";
+import { odaVeSorgu } from "./connection.ts";
 import { createEllibirSayfa, type EllibirSayfa } from "./controller.ts";
 import { acDene, vazgecSor } from "./actions.ts";
 import { MSG_YENIDEN } from "./state.ts";

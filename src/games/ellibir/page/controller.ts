@@ -7,9 +7,9 @@ import { ELLIBIR } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { geriYukle, yakala } from "../../rummy-rack/kart-rack.ts";
 import { createRummySayfa } from "../../rummy-page/controller.ts";
-import { baglantiIzle, createBaglan } from "./baglanti.ts";
+import { baglantiIzle, createBaglan } from "./connection.ts";
 import { createCtx, type ElliCtx } from "./ctx.ts";
-import { durumGuncelle, mesaj, rozetler } from "./handlers.ts";
+import { durumGuncelle, mesajIsle, rozetler } from "./handlers.ts";
 import { createInput } from "./input.ts";
 import { acDene, acigaIsle, ciftAcDene, duzenle, tikSeri, vazgecSor } from "./actions.ts";
 import { MARKUP } from "./markup.ts";
@@ -61,7 +61,7 @@ export function createEllibirSayfa(
       takimAdiDegistir,
       rozetler,
     },
-    mesaj,
+    mesaj: mesajIsle,
     durumGuncelle,
     kuruldu(c) {
       tikSeriAyarla((s, i, cift) => tikSeri(c, s, i, cift));

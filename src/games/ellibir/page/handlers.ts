@@ -1,7 +1,8 @@
 // The 51 table's messages: the rummy pages' handling with the 51 table's cards, its threshold
-// and match length, its events and its finishes. A message reaches them once the kit's chain
-// (gifts, start order, seat lobby, table life) has had it; every field is read through the
-// page's reader, and texts that come with a message enter the page as text.
+// and match length, its events and its finishes. A message reaches them at the end of the
+// page's road, after the kit's stages (gifts, effects, start order, seat lobby, table life);
+// every field is read through the page's reader, and texts that come with a message enter the
+// page as text.
 
 import { count } from "../../../kit/state.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
@@ -150,10 +151,6 @@ function ayarOf(c: ElliCtx): ortak.MesajAyar<PlayingCard, Durum, SonEller> {
 export const durumGuncelle = (c: ElliCtx, raw: unknown): void =>
   ortak.durumGuncelle(c, raw, ayarOf(c));
 
-export const mesajIsle = (c: ElliCtx, m: M): void => ortak.rummyMesaj(c, m, ayarOf(c));
-
-/** One table message: the kit's chain first, then the page's own cases. */
-export function mesaj(c: ElliCtx, m: TableMessage): void {
-  if (c.kit.zincir(m)) return;
-  mesajIsle(c, m as M);
-}
+/** The page's own cases of a table message: the road's last stage, after the kit's. */
+export const mesajIsle = (c: ElliCtx, m: TableMessage): void =>
+  ortak.rummyMesaj(c, m as M, ayarOf(c));

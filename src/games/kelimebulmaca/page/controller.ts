@@ -4,7 +4,7 @@
 // from the keyboard.
 import { getGlobal } from "../../../core/registry.ts";
 import { local } from "../../../core/storage.ts";
-import { selects } from "../../../table/classic/controls.ts";
+import { selects } from "../../../table/controls/controls.ts";
 import type { TableSounds } from "../../../table/effects/oyun-ses.ts";
 import {
   advanceRace,

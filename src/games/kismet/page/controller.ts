@@ -5,11 +5,11 @@
 import { setGlobal } from "../../../core/registry.ts";
 import { offlineResumeAsk } from "../../../table/startup/resume-press.ts";
 import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
-import { mesaj, yolKur, yolu } from "./yol.ts";
+import { mesaj, yolKur, yolu } from "./road.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { KISMET } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
-import { createBaglan } from "./baglan.ts";
+import { createBaglan } from "./connection.ts";
 import { cozAc } from "./coz.ts";
 import { createCtx, type KismetCtx } from "./ctx.ts";
 import { sonucBekleGuncelle } from "./handlers.ts";

@@ -4,7 +4,7 @@
 
 import { getGlobal } from "../../../core/registry.ts";
 import { local } from "../../../core/storage.ts";
-import { selects } from "../../../table/classic/controls.ts";
+import { selects } from "../../../table/controls/controls.ts";
 import { Solitaire, type SolitaireKind } from "../rules/solitaire.ts";
 import { Match, type Level } from "../rules/mines.ts";
 import type { Page } from "./ctx.ts";

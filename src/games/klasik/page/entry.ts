@@ -4,7 +4,7 @@ import "./klasik.css";
 import "../engine-global.ts";
 import { installConsent } from "../../../shell/consent.ts";
 import { startSocialLibrary } from "../../../social/companions.ts";
-import { installKlasikEtkilesim } from "../../../table/classic/controls.ts";
+import { installKlasikEtkilesim } from "../../../table/controls/controls.ts";
 import { installElSonu, installOyunSes } from "../../../table/effects/index.ts";
 import { createKlasikSayfa } from "./controller.ts";
 

@@ -3,7 +3,7 @@
 // the Klondike finish with their flights, hints, undoes and celebrates. Every change goes
 // through the engine and the page's apply step.
 
-import { dropTarget } from "../../../table/classic/controls.ts";
+import { dropTarget } from "../../../table/controls/controls.ts";
 import { facePath, faceRank } from "../../../table/cards/faces.ts";
 import type { CardPlace, Solitaire, SolitaireCard, Target } from "../rules/solitaire.ts";
 import type { Page } from "./ctx.ts";

@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
 import { createOkeySayfa, type OkeySayfa } from "./entry.ts";
-import type { OkeyServisleri } from "./yol.ts";
+import type { OkeyServisleri } from "./road.ts";
 
 const COMPANIONS = ["YV", "YVOkeyCanli", "YVOyunSes", "YVKartAlani", "YVHediye", "YVCanak"];
 const state = {

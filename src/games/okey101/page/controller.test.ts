@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
 import { tumTaslar } from "../../rummy-rack/tas-rack.ts";
-import { odaVeSorgu } from "./baglanti.ts";
+import { odaVeSorgu } from "./connection.ts";
 import { createOkey101Sayfa, type Okey101Sayfa } from "./controller.ts";
 import { acDene } from "./actions.ts";
 import { MSG_YENIDEN } from "./state.ts";

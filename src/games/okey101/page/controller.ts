@@ -7,9 +7,9 @@ import { OKEY101 } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { geriYukle, yakala } from "../../rummy-rack/tas-rack.ts";
 import { createRummySayfa } from "../../rummy-page/controller.ts";
-import { baglantiIzle, createBaglan } from "./baglanti.ts";
+import { baglantiIzle, createBaglan } from "./connection.ts";
 import { createCtx, type OkCtx } from "./ctx.ts";
-import { durumGuncelle, mesaj, rozetler } from "./handlers.ts";
+import { durumGuncelle, mesajIsle, rozetler } from "./handlers.ts";
 import { createInput } from "./input.ts";
 import {
   acDene,
@@ -68,7 +68,7 @@ export function createOkey101Sayfa(
       takimAdiDegistir,
       rozetler,
     },
-    mesaj,
+    mesaj: mesajIsle,
     durumGuncelle,
     kuruldu: (c) => tikSeriAyarla((s, i) => tikSeri(c, s, i)),
     tiklar: (c) => [

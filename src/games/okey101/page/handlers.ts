@@ -1,7 +1,8 @@
 // The 101 table's messages: the rummy pages' handling with the 101 table's tiles, its
 // indicator, its events and its finishes, and its seat-lobby notices. A message reaches them
-// once the kit's chain (gifts, start order, seat lobby, table life) has had it; every field is
-// read through the page's reader, and texts that come with a message enter the page as text.
+// at the end of the page's road, after the kit's stages (gifts, effects, start order, seat
+// lobby, table life); every field is read through the page's reader, and texts that come with
+// a message enter the page as text.
 
 import { okeyYerlesim } from "../../../table/layout/hand-layout.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
@@ -152,10 +153,6 @@ function ayarOf(c: OkCtx): ortak.MesajAyar<OkeyTile, Durum, SonEller> {
 export const durumGuncelle = (c: OkCtx, raw: unknown): void =>
   ortak.durumGuncelle(c, raw, ayarOf(c));
 
-export const mesajIsle = (c: OkCtx, m: M): void => ortak.rummyMesaj(c, m, ayarOf(c));
-
-/** One table message: the kit's chain first, then the page's own cases. */
-export function mesaj(c: OkCtx, m: TableMessage): void {
-  if (c.kit.zincir(m)) return;
-  mesajIsle(c, m as M);
-}
+/** The page's own cases of a table message: the road's last stage, after the kit's. */
+export const mesajIsle = (c: OkCtx, m: TableMessage): void =>
+  ortak.rummyMesaj(c, m as M, ayarOf(c));

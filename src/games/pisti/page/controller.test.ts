@@ -9,7 +9,7 @@ import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { PlayingCard } from "../../cards/deck.ts";
 import type { PistiPublicState } from "../protocol.ts";
 import { YVYerelPisti } from "../offline-table.ts";
-import { kisiOku } from "./baglanti.ts";
+import { kisiOku } from "./connection.ts";
 import { createPistiSayfa, type PistiSayfa } from "./controller.ts";
 import { MSG_KAHVE_OFFLINE, MSG_OFFLINE } from "./state.ts";
 

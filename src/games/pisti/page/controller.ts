@@ -5,13 +5,13 @@
 import { onResumePress } from "../../../table/startup/resume-press.ts";
 import { GHOST_PISTI, createKartSurukle } from "../../../kit/kart-surukle.ts";
 import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
-import { mesaj, yolKur } from "./yol.ts";
+import { mesaj, yolKur } from "./road.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { PISTI } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { PlayingCard } from "../../cards/deck.ts";
 import { atmaYontemi, uzunBasBaslat, yayinla } from "../../cards/page/controller.ts";
-import { createBaglan } from "./baglanti.ts";
+import { createBaglan } from "./connection.ts";
 import { createCtx, type PistiCtx } from "./ctx.ts";
 import { durumGuncelle, olay } from "./handlers.ts";
 import { siralaEl } from "./kartlar.ts";

@@ -4,12 +4,14 @@
 import type { DrawState, PlayerEntry, StandingsRow } from "../protocol.ts";
 import { T } from "./texts.ts";
 
-const TIME = new Intl.NumberFormat("tr-TR", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+// made at its first use: a formatter's locale data costs the page's start a long task
+let time: Intl.NumberFormat | null = null;
 
 /** 12340 → "12,34 sn"; a missing value counts as 0. */
 export function formatTime(ms: unknown): string {
   const n = typeof ms === "number" && Number.isFinite(ms) ? ms : 0;
-  return `${TIME.format(n / 1000)} sn`;
+  time ??= new Intl.NumberFormat("tr-TR", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  return `${time.format(n / 1000)} sn`;
 }
 
 export const seated = (s: DrawState): PlayerEntry[] =>

@@ -2,13 +2,14 @@
 // connection, the message handlers, the board and its tap and drag entry, the opening dialog,
 // and publishes the page functions under their names for markup and host objects.
 
+import { useBoardSizer } from "../../../shell/board-sizer.ts";
 import { setGlobal } from "../../../core/registry.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { TAVLA } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
-import { mesaj, mesajGoster, yolKur, type TavlaSecenekleri } from "./yol.ts";
+import { mesaj, mesajGoster, yolKur, type TavlaSecenekleri } from "./road.ts";
 import { acilisAt } from "./acilis.ts";
-import { createBaglan } from "./baglanti.ts";
+import { createBaglan } from "./connection.ts";
 import { createCtx, setRenk, type TavlaCtx } from "./ctx.ts";
 import { createTik, installSurukle, oyna } from "./input.ts";
 import { basliklar } from "./handlers.ts";
@@ -35,6 +36,7 @@ export function createTavlaSayfa(
   c.ciz = () => cizTahta(c, tik);
   c.oyna = (s, d) => oyna(c, s, d);
   c.kit = createTableKit(kitPage(TAVLA), { win, doc, baglan, ciz: () => cizOyuncular(c) });
+  useBoardSizer(win, TAVLA.tahtaOlcusu);
   // the table services and the animation reach the road by the page's own imports
   yolKur(c, secenek);
   const kit = c.kit;

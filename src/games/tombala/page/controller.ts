@@ -4,11 +4,11 @@
 
 import { setGlobal } from "../../../core/registry.ts";
 import { offlineResumeAsk } from "../../../table/startup/resume-press.ts";
-import { mesaj, yolKur, yolu, type TombalaSecenekleri } from "./yol.ts";
+import { mesaj, yolKur, yolu, type TombalaSecenekleri } from "./road.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { TOMBALA } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
-import { createBaglan } from "./baglan.ts";
+import { createBaglan } from "./connection.ts";
 import { createCtx, type TombalaCtx } from "./ctx.ts";
 import { iddia, iddiaKartNo, ikinciKartAl, isaretle, tamSatirlarim } from "./actions.ts";
 

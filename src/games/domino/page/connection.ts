@@ -1,0 +1,103 @@
+// The connect routine: the room and its query from the setup form and the page flags, the
+// offline table or the table's socket.
+
+import { getGlobal } from "../../../core/registry.ts";
+import {
+  cevrimdisiIstendi,
+  gorunenMasaAdi,
+  lobiSecimi,
+  masaAdresi,
+  masaOdasi,
+  masayiGoster,
+  mesajlariBagla,
+  sorguDizesi,
+} from "../../../table/connection/room.ts";
+import type { TableSocket } from "../../../table/connection/socket.ts";
+import type { DominoCtx } from "./ctx.ts";
+import { yolu } from "./road.ts";
+import { kisiSayisi } from "./read.ts";
+import { MSG_KOPTU, MSG_OFFLINE } from "./state.ts";
+
+const alan = (c: DominoCtx, id: string) => (c.$(id) as HTMLSelectElement | null)?.value ?? "";
+const tamSayi = (v: string, d: number) => {
+  const n = parseInt(v, 10);
+  return Number.isNaN(n) ? d : n;
+};
+
+/** The seat count as a number: the link's, else the form's ("3" reads as 3), else 2. */
+export function kisiSecimi(c: DominoCtx): number {
+  return kisiSayisi(getGlobal<unknown>("__kisi")) ?? kisiSayisi(alan(c, "g-kisi")) ?? 2;
+}
+
+export interface Kurulum {
+  oda: string;
+  kisi: number;
+  zorluk: string;
+  sorgu: [string, string][];
+  masali: boolean;
+}
+
+/** The room id and the socket's query, in the table's order. */
+export function kurulum(c: DominoCtx): Kurulum {
+  const y = c.yv();
+  const ad = (typeof y?.ad === "function" ? y.ad() : "") || "Misafir";
+  const { oda, masali, lobi, gorunen } = masaOdasi();
+  const kisi = kisiSecimi(c);
+  const spinner = (c.$("g-spinner") as HTMLInputElement | null)?.checked ? 1 : 0;
+  const yeniel = tamSayi(alan(c, "g-yeniel"), 8);
+  const afk = masali ? tamSayi(alan(c, "g-afk"), 0) : 0;
+  const zorluk = alan(c, "g-zor") || "orta";
+  const avatar = (typeof y?.avatarId === "function" ? y.avatarId() : "") || "cay";
+  const uid = (typeof y?.uid === "function" ? y.uid() : "") || "";
+  const yanci = new URLSearchParams(c.win.location.search).get("yanci") === "1";
+  const sorgu: [string, string][] = [
+    ["name", ad],
+    ["kisi", String(kisi)],
+    ["bots", String(masali ? 0 : kisi - 1)],
+    ["spinner", String(spinner)],
+    ["yeniel", String(yeniel)],
+    ["afk", String(afk)],
+    ["zorluk", zorluk],
+    ["avatar", avatar],
+    ["uid", uid],
+    ["yanci", yanci ? "1" : "0"],
+    ["yancilimit", String(c.kit.state.YANCI_LIM)],
+  ];
+  const kahveci = String(getGlobal<string>("__kahveci") || "");
+  if (kahveci) sorgu.push(["kahveci", kahveci]);
+  if (getGlobal<boolean>("__esli") === true) sorgu.push(["esli", "1"]);
+  c.kit.state.afkSuresi = afk;
+  return { oda, kisi, zorluk, sorgu, masali };
+}
+
+export function createBaglan(c: DominoCtx): () => void {
+  const { win, doc } = c;
+  return function baglan(): void {
+    const eski = c.kit.state.ws;
+    if (eski && (eski.readyState === 0 || eski.readyState === 1)) return;
+    c.kit.ton.hazirla();
+    const k = kurulum(c);
+    c.kit.state.kisi = k.kisi;
+    const Yerel = getGlobal<new (o: Record<string, unknown>) => TableSocket>("YVYerelDomino");
+    // A saved table is resumed on the offline table, whatever the network says.
+    const devam = c.v.devamIstendi && !k.masali;
+    c.v.devamIstendi = false;
+    let ws: TableSocket;
+    if ((devam || cevrimdisiIstendi(c.win)) && typeof Yerel === "function") {
+      ws = new Yerel({ kisi: k.kisi, zorluk: k.zorluk });
+      c.log(MSG_OFFLINE);
+    } else {
+      const q = sorguDizesi(k.sorgu);
+      try {
+        ws = new win.WebSocket(masaAdresi(win, "ws-domino", k.oda, q)) as unknown as TableSocket;
+      } catch {
+        c.log(MSG_KOPTU);
+        return;
+      }
+    }
+    c.kit.state.ws = ws;
+    mesajlariBagla(ws, yolu(c));
+    ws.onclose = () => c.log(MSG_KOPTU);
+    masayiGoster(doc, lobiSecimi(), gorunenMasaAdi());
+  };
+}

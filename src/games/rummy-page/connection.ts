@@ -1,0 +1,140 @@
+// The rummy pages' connect routine: the room and its query from the setup form and the page
+// flags, the offline table or the table's socket, and the notice while the socket reconnects.
+// A page gives its socket path, its offline table and what its own setup fields add.
+
+import { getGlobal } from "../../core/registry.ts";
+import {
+  cevrimdisiIstendi,
+  gorunenMasaAdi,
+  lobiSecimi,
+  masaAdresi,
+  masaEtiketi,
+  masaOdasi,
+  mesajlariBagla,
+  sorguDizesi,
+} from "../../table/connection/room.ts";
+import {
+  WS_DURUM_EVENT,
+  type TableSocket,
+  type WsDurumDetail,
+} from "../../table/connection/socket.ts";
+import { MSG_BAGLANTI_DURUMU, type RummyCtx } from "./ctx.ts";
+import { yolu } from "./road.ts";
+
+type Ctx = RummyCtx<unknown, unknown>;
+
+export const alan = (c: Ctx, id: string) => c.$(id) as HTMLSelectElement | null;
+export const tam = (v: string | undefined, d: number) => {
+  const n = parseInt(v ?? "", 10);
+  return Number.isNaN(n) ? d : n;
+};
+
+export interface BaglantiAyar<C extends Ctx> {
+  /** the game's name: its socket path is `/ws-<oyun>/<room>` */
+  oyun: string;
+  /** the offline table's window name */
+  yerel: string;
+  /** what the offline table is made with */
+  yerelAyar(c: C): Record<string, unknown>;
+  /** the page's own setup fields, sent after the difficulty */
+  ekSorgu?(c: C): [string, string][];
+  /** a paired table is asked for only with a coffee host */
+  esliKahveciyle: boolean;
+  /** the page's marks once it is at the table, before the first message */
+  oyunda?(c: C): void;
+  sesHazirla(c: C): void;
+}
+
+/** The room and the socket query; every value is URL-encoded, so none can add a parameter. */
+export function odaVeSorgu<C extends Ctx>(
+  c: C,
+  ayar: BaglantiAyar<C>,
+): { oda: string; sorgu: string } {
+  const { oda, masali } = masaOdasi();
+  const y = c.yv();
+  const afk = masali ? c.kit.afkSecilen() : 0;
+  c.st().afkSuresi = afk;
+  const params = new URLSearchParams(c.win.location.search);
+  const q: [string, string][] = [
+    ["name", (typeof y?.ad === "function" ? y.ad() : "") || "Misafir"],
+    ["bots", masali ? "0" : "3"],
+    ["yeniel", String(tam(alan(c, "g-yeniel")?.value, 8))],
+    ["afk", String(afk)],
+    ["zorluk", alan(c, "g-zor")?.value || "orta"],
+    ...(ayar.ekSorgu?.(c) ?? []),
+    ["mod", alan(c, "g-mod")?.value || "tekli"],
+    ["avatar", (typeof y?.avatarId === "function" ? y.avatarId() : "") || "cay"],
+    ["uid", typeof y?.uid === "function" ? y.uid() : ""],
+    ["yanci", params.get("yanci") === "1" ? "1" : "0"],
+    ["yancilimit", String(c.st().YANCI_LIM)],
+  ];
+  const kahveci = getGlobal<unknown>("__kahveci");
+  const kahveciVar = typeof kahveci === "string" && !!kahveci;
+  if (kahveciVar) q.push(["kahveci", kahveci]);
+  if (getGlobal<unknown>("__esli") === true && (kahveciVar || !ayar.esliKahveciyle))
+    q.push(["esli", "1"]);
+  return { oda, sorgu: sorguDizesi(q) };
+}
+
+export function baglantiDurumu(c: Ctx, gorunur: boolean): void {
+  let box = c.$("baglanti-durum");
+  if (!box) {
+    if (!gorunur) return;
+    box = c.doc.createElement("div");
+    box.id = "baglanti-durum";
+    box.setAttribute("role", "status");
+    box.textContent = MSG_BAGLANTI_DURUMU;
+    c.doc.body.appendChild(box);
+  }
+  box.hidden = !gorunur;
+}
+
+/** Shows the notice while the page's own table socket reconnects. */
+export function baglantiIzle(c: Ctx, oyun: string): void {
+  c.win.addEventListener(WS_DURUM_EVENT, (e) => {
+    const d = (e as CustomEvent<WsDurumDetail>).detail;
+    const yol = typeof d?.path === "string" ? d.path : "";
+    if (!yol.startsWith(`/ws-${oyun}/`)) return;
+    if (d.tip === "kopuk" || d.tip === "yeniden_baglaniyor") baglantiDurumu(c, true);
+    else if (d.tip === "uyelik" || d.tip === "baglandi") baglantiDurumu(c, false);
+  });
+}
+
+export function createBaglan<C extends Ctx>(c: C, ayar: BaglantiAyar<C>): () => void {
+  const { win } = c;
+  return function baglan(): void {
+    const eski = c.st().ws;
+    if (eski && (eski.readyState === 0 || eski.readyState === 1)) return;
+    ayar.sesHazirla(c);
+    const { oda, sorgu } = odaVeSorgu(c, ayar);
+    let ws: TableSocket;
+    const Yerel = getGlobal<new (o: Record<string, unknown>) => TableSocket>(ayar.yerel);
+    if (cevrimdisiIstendi(c.win) && typeof Yerel === "function") {
+      ws = new Yerel(ayar.yerelAyar(c));
+      c.log("📴 Offline mod — bota karşı (sunucusuz)");
+    } else {
+      try {
+        ws = new win.WebSocket(
+          masaAdresi(win, `ws-${ayar.oyun}`, oda, sorgu),
+        ) as unknown as TableSocket;
+      } catch {
+        c.log("⚠ Bağlantı koptu");
+        return;
+      }
+    }
+    c.st().ws = ws;
+    ayar.oyunda?.(c);
+    mesajlariBagla(ws, yolu(c));
+    ws.onclose = () => {
+      baglantiDurumu(c, false);
+      c.log("⚠ Bağlantı koptu");
+    };
+    c.gizle(c.$("giris"));
+    c.goster(c.$("ust"));
+    c.goster(c.$("oyun"));
+    const ad = c.$("masa-adi");
+    if (ad) {
+      ad.textContent = masaEtiketi(lobiSecimi(), gorunenMasaAdi());
+    }
+  };
+}

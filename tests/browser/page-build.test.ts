@@ -1,0 +1,86 @@
+// The built pages: each page's head as its source names it (the head scripts delivered a run
+// to a file, in order, the flags, metas and title untouched), and what each page fetches
+// before it can draw within its budget.
+
+import { readFileSync, readdirSync } from "node:fs";
+import { basename, resolve } from "node:path";
+import { describe, expect, test } from "vitest";
+import { TABLE_PAGES } from "../../pages/table-pages.ts";
+import { replaceRuns } from "../../scripts/head-delivery.ts";
+import { PAGE_ALIASES, pageHead, templatePages } from "../../scripts/page-templates.ts";
+import { pageWeights } from "../../scripts/page-weight.ts";
+import { SITE_DIR } from "./global-setup.ts";
+
+const PAGES = resolve(import.meta.dirname, "../../pages");
+
+/** Each route's source HTML, by the built page's name. */
+function sources(): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const f of readdirSync(PAGES).filter((f) => f.endsWith(".html")))
+    out.set(basename(f, ".html"), readFileSync(resolve(PAGES, f), "utf8"));
+  for (const [file, html] of templatePages()) out.set(basename(file, ".html"), html);
+  for (const [alias, page] of Object.entries(PAGE_ALIASES)) out.set(alias, out.get(page)!);
+  return out;
+}
+
+/** The head's tags in order, without the styles and what the build adds (the bundle, its preloads). */
+const headTags = (html: string) =>
+  pageHead(
+    html
+      .replace(/<script type="module" crossorigin src="[^"]*"><\/script>/g, "")
+      .replace(/<link rel="(?:modulepreload|stylesheet)"[^>]*>/g, "")
+      .replace(/(\/assets\/yv-[a-z0-9-]+)-[0-9a-f]{8}\.js/g, "$1.js"),
+  ).head;
+
+const MENU_PAGES = [
+  "index",
+  "oyunlar",
+  "kahveler",
+  "lobi",
+  "hizli-masa",
+  "skorbord",
+  "kvkk",
+  "linux",
+  "sesli-okey-rehberi",
+];
+const TABLE_PAGE_NAMES = [...Object.keys(TABLE_PAGES), "canakokey", "casus", "sessizsinema"];
+/** KB of compressed script a page fetches before it can draw. */
+const MENU_BUDGET = 60;
+const TABLE_BUDGET = 120;
+/** Table pages still over the budget, held where they stand so that they only get lighter. */
+const TABLE_OVER: Record<string, number> = {
+  okey101: 143,
+  ellibir: 140,
+  batak: 129,
+  king: 129,
+  kismet: 126,
+  tavla: 123,
+  amiral: 123,
+  pisti: 122,
+};
+
+describe("the built pages", () => {
+  test("every page's head scripts come a run to a file, in the order named, with its flags, metas and title", () => {
+    const src = sources();
+    for (const [name, html] of src) {
+      const built = readFileSync(resolve(SITE_DIR, `${name}.html`), "utf8");
+      const want = replaceRuns(
+        html,
+        (names) => `/assets/yv-${names.join("-")}.js`,
+        (n) => `/assets/yv-${n}.js`,
+      );
+      expect(headTags(built), name).toEqual(headTags(want));
+    }
+  });
+
+  test("each page fetches no more script before it draws than its budget", () => {
+    const weights = new Map(pageWeights(SITE_DIR).map((w) => [w.page, w]));
+    expect([...MENU_PAGES, ...TABLE_PAGE_NAMES].sort()).toEqual([...sources().keys()].sort());
+    const over = (names: string[], budget: (n: string) => number) =>
+      names.flatMap((n) =>
+        weights.get(n)!.kb > budget(n) ? [`${n} ${weights.get(n)!.kb.toFixed(1)} KB`] : [],
+      );
+    expect(over(MENU_PAGES, () => MENU_BUDGET)).toEqual([]);
+    expect(over(TABLE_PAGE_NAMES, (n) => TABLE_OVER[n] ?? TABLE_BUDGET)).toEqual([]);
+  });
+});
