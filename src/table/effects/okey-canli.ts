@@ -7,7 +7,7 @@ import { reportFailure } from "../../core/report.ts";
 import { motionAllowed, ensureStyle } from "./motion.ts";
 import { boardZoom } from "./board-state.ts";
 import { afterDeal, dealActive } from "../../core/schedule.ts";
-import { FLIGHT_EASING, createUcuslar, visible } from "./okey-canli-ucus.ts";
+import { FLIGHT_EASING, createUcuslar, visible, type Ucuslar } from "./okey-canli-ucus.ts";
 import { createCayHediyeleri } from "./okey-canli-cay.ts";
 
 export { FLIGHT_EASING, FLIGHT_MS } from "./okey-canli-ucus.ts";
@@ -20,25 +20,14 @@ export interface OkeyState {
   turn_seconds?: unknown;
 }
 
-export interface OkeyCanli {
+export interface OkeyCanli extends Pick<Ucuslar, "animate" | "fly" | "retarget"> {
   masa(state: OkeyState | null | undefined, seat: number, lobby: boolean): void;
   sure(percent: number): void;
   raf(): void;
   discard(node: Element | null | undefined): void;
   hediyeler(items: unknown, hydrate: boolean): void;
   demo(): void;
-  animate(
-    node: Element | null | undefined,
-    frames: Keyframe[],
-    options: KeyframeAnimationOptions,
-  ): Animation | undefined;
   motion(): boolean;
-  fly(face: Element | null | undefined, source: Element | null | undefined): void;
-  retarget(
-    from: Element | null | undefined,
-    to: Element | null | undefined,
-    unchanged: boolean,
-  ): void;
 }
 
 /** A rack place whose box was not read. */
