@@ -26,6 +26,7 @@ import { tombalaBenchmarks } from "./tombala.ts";
 import { sessizsinemaBenchmarks } from "./sessizsinema.ts";
 import { klasikBenchmarks } from "./klasik.ts";
 import { bowlingBenchmarks } from "./bowling.ts";
+import { miniBenchmarks } from "./mini.ts";
 
 // One line per benchmark file, so that each new file adds a line of its own.
 const ALL: Benchmark[] = [];
@@ -48,12 +49,14 @@ ALL.push(...sessizsinemaBenchmarks);
 ALL.push(...casusPageBenchmarks);
 ALL.push(...klasikBenchmarks);
 ALL.push(...bowlingBenchmarks);
+ALL.push(...miniBenchmarks);
 ALL.push(...pageBenchmarks);
 ALL.push(...effectsBenchmarks);
 ALL.push(...servingBenchmarks);
 ALL.push(...catalogueBenchmarks);
 ALL.push(...dealBenchmarks);
 ALL.push(...(await import("./arena.ts")).arenaBenchmarks);
+ALL.push(...(await import("./retro.ts")).retroBenchmarks);
 ALL.push(...(await import("./lighthouse.ts")).lighthouseBenchmarks);
 
 const only = process.argv.slice(2);

@@ -4,6 +4,7 @@
 import type { CategoryId, GameRow } from "./contract.ts";
 import { AMIRAL } from "./amiral/game.ts";
 import { BATAK } from "./batak/game.ts";
+import { BOWLING } from "./bowling/game.ts";
 import { CASUS } from "./casus/game.ts";
 import { DAMA } from "./dama/game.ts";
 import { DOMINO } from "./domino/game.ts";
@@ -51,6 +52,7 @@ export const GAMES: readonly GameRow[] = [
   KISMET,
   SESSIZSINEMA,
   CASUS,
+  BOWLING,
   MAYINTARLASI,
   SOLITER,
   SPIDER,

@@ -1,0 +1,334 @@
+// The one page controller of the arcade games: it reads the kind from the page, builds the
+// setup fields from the kind's table, restores and stores the settings, starts matches
+// against bots and runs them on the canvas-game host (fixed steps, input, dialog, the page's
+// life), with pause, camera and fullscreen. Until the 3D renderer lands the game screen
+// shows a plain sketch of the match.
+
+import { createCanvasHost } from "../../../canvas-host/host.ts";
+import { ARROWS_WASD } from "../../../canvas-host/input.ts";
+import { createSurface } from "../../../canvas-host/surface.ts";
+import { getGlobal } from "../../../core/registry.ts";
+import { local } from "../../../core/storage.ts";
+import { selects } from "../../../table/controls/controls.ts";
+import type { ArcadeInput, ArcadeMatch } from "../contract.ts";
+import { arcadeMotors } from "../motors.ts";
+import { BOT_CHOICES, LEVEL_CHOICES, kindSetup, type Choice } from "./kinds.ts";
+import { FRAME_CAP, STEP, arcadeSteps } from "./loop.ts";
+import { people, startLabel } from "./people.ts";
+import { adoptMatch, nextSeq } from "./resume.ts";
+import {
+  optionsOf,
+  restoreValues,
+  settingsKey,
+  storeSettings,
+  storedMessage,
+  type SetupValues,
+} from "./settings.ts";
+import { drawSketch } from "./view.ts";
+
+export const TEXT = {
+  pause: "Ⅱ Duraklat",
+  resume: "▶ Devam",
+  paused: "DURAKLATILDI",
+  toFpv: "◉ 1nci Şahıs",
+  toChase: "◉ 3ncü Şahıs",
+  help: "Nasıl Oynanır?",
+  helpBody: "Atış için boşluk tuşuna bas ya da oyun alanına dokun.",
+} as const;
+
+type Camera = "chase" | "fpv";
+
+interface YVLike {
+  uid?(): string;
+  ad?(): string;
+  avatarId?(): string;
+}
+
+export interface ArcadePageOptions {
+  win: Window & typeof globalThis;
+  doc: Document;
+  seed?: () => number;
+}
+
+export interface ArcadePage {
+  solo(checkpoint?: { match: ArcadeMatch }): void;
+  state(): {
+    kind: string;
+    paused: boolean;
+    camera: Camera;
+    phase: string | null;
+    elapsed: number;
+    players: { uid: string; name: string; bot: boolean }[];
+  };
+}
+
+const call = <T>(f: () => T, fallback: T): T => {
+  try {
+    return f() ?? fallback;
+  } catch {
+    return fallback;
+  }
+};
+
+function byId<T extends HTMLElement>(doc: Document, id: string): T {
+  const el = doc.getElementById(id);
+  if (!el) throw new Error(`#${id} is missing`);
+  return el as T;
+}
+
+function selectField(
+  doc: Document,
+  id: string,
+  label: string,
+  choices: readonly Choice[],
+  hidden = false,
+): HTMLSelectElement {
+  const wrap = doc.createElement("label");
+  wrap.className = "arc-field";
+  wrap.hidden = hidden;
+  const name = doc.createElement("span");
+  name.textContent = label;
+  const select = doc.createElement("select");
+  select.id = id;
+  for (const c of choices) {
+    const o = doc.createElement("option");
+    o.value = c.value;
+    o.textContent = c.label;
+    select.append(o);
+  }
+  wrap.append(name, select);
+  return select;
+}
+
+export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
+  const { win, doc } = o;
+  const kind = doc.body.dataset.game ?? "";
+  const setup = kindSetup(kind);
+  if (!setup) return null;
+  const motor = () => arcadeMotors()[kind];
+  const yv = () => getGlobal<YVLike>("YV");
+  const uid = call(() => yv()?.uid?.() ?? "", "") || "misafir";
+  const seed = o.seed ?? (() => win.crypto.getRandomValues(new Uint32Array(1))[0]!);
+
+  const giris = byId(doc, "giris");
+  const header = byId(doc, "arc-header");
+  const game = byId(doc, "arc-game");
+  const canvas = byId<HTMLCanvasElement>(doc, "arc-canvas");
+  const status = byId(doc, "arc-status");
+  const toastEl = byId(doc, "arc-toast");
+  const start = byId<HTMLButtonElement>(doc, "arc-start");
+  const pauseBtn = byId<HTMLButtonElement>(doc, "arc-pause");
+  const cameraBtn = byId<HTMLButtonElement>(doc, "arc-camera");
+  const fields = byId(doc, "arc-fields");
+
+  doc.title = `${setup.title} | Yelvara`;
+  for (const t of doc.querySelectorAll(".arc-title")) t.textContent = setup.title;
+
+  const bots = selectField(doc, "arc-bots", "Rakip bot", BOT_CHOICES);
+  const level = selectField(doc, "arc-level", "Bot zorluğu", LEVEL_CHOICES);
+  const course = selectField(
+    doc,
+    "arc-course",
+    setup.courseLabel,
+    setup.courses,
+    setup.courseHidden,
+  );
+  const rounds = selectField(doc, "arc-rounds", setup.roundsLabel, setup.rounds);
+  for (const s of [bots, level, course, rounds]) fields.append(s.parentElement!);
+
+  const values = (): SetupValues => ({
+    level: level.value,
+    course: course.value,
+    rounds: rounds.value,
+    bots: bots.value,
+  });
+  const stored = restoreValues(setup, local.get(settingsKey(kind)));
+  level.value = stored.level;
+  course.value = stored.course;
+  rounds.value = stored.rounds;
+  bots.value = stored.bots;
+  // the listbox buttons, painted with the restored values
+  selects(fields);
+
+  const s = {
+    match: null as ArcadeMatch | null,
+    paused: false,
+    camera: "chase" as Camera,
+    pending: null as ArcadeInput | null,
+    input: { x: 0, z: 0, aim: 0, power: 0.65, action: false, seq: 0 } as ArcadeInput,
+    toastTimer: 0,
+  };
+  const neutral = () => {
+    Object.assign(s.input, { x: 0, z: 0, action: false, jump: false, boost: false });
+  };
+  const store = () => storeSettings(local, kind, setup, values());
+  const paintStart = () => {
+    start.textContent = startLabel(Number(bots.value));
+  };
+  const toast = (text: string) => {
+    toastEl.textContent = text;
+    toastEl.hidden = false;
+    win.clearTimeout(s.toastTimer);
+    s.toastTimer = win.setTimeout(() => (toastEl.hidden = true), 2600);
+  };
+  paintStart();
+  for (const sel of [level, course, rounds, bots])
+    sel.addEventListener("change", () => {
+      store();
+      paintStart();
+    });
+  byId(doc, "arc-save-settings").addEventListener("click", () => toast(storedMessage(store())));
+
+  const hud = () => {
+    pauseBtn.textContent = s.paused ? TEXT.resume : TEXT.pause;
+    cameraBtn.textContent = s.camera === "chase" ? TEXT.toFpv : TEXT.toChase;
+    const m = s.match;
+    if (!m) return;
+    const board = m.players.map((p) => `${p.name} ${p.score}`).join(" · ");
+    const line = m.elapsed < 0 ? String(Math.ceil(-m.elapsed)) : s.paused ? TEXT.paused : "";
+    status.textContent = line ? `${line} · ${board}` : board;
+  };
+
+  const surface = createSurface({ canvas, win, kind: "2d" });
+  const steps = arcadeSteps({
+    motor,
+    match: () => s.match,
+    uid: () => uid,
+    input: () => s.input,
+    takePending: () => {
+      const p = s.pending;
+      s.pending = null;
+      return p;
+    },
+    paused: () => s.paused,
+    visible: () => !doc.hidden,
+  });
+  let lastHud = 0;
+  const host = createCanvasHost<"help">({
+    win,
+    doc,
+    dialog: {
+      dialog: byId<HTMLDialogElement>(doc, "arc-dialog"),
+      title: byId(doc, "arc-dialog-title"),
+      body: byId(doc, "arc-dialog-body"),
+      close: byId(doc, "arc-dialog-close"),
+    },
+    controls: { area: game, prefix: "arc-" },
+    game: {
+      step: STEP,
+      maxFrame: FRAME_CAP,
+      keys: { move: ARROWS_WASD, actions: { " ": "throw", p: "pause" } },
+      accepts: () => !!s.match && !game.hidden,
+      action: (name) => (name === "pause" ? togglePause() : press()),
+      ready: () => true,
+      running: steps.running,
+      tick: steps.tick,
+      frame(time) {
+        const m = s.match;
+        if (!m || game.hidden) return;
+        const size = surface.size();
+        const g = surface.lost ? null : canvas.getContext("2d");
+        if (g && size.w > 0) drawSketch(g, m, size.w, size.h, size.ratio);
+        if (time * 1000 - lastHud > 100) {
+          lastHud = time * 1000;
+          hud();
+        }
+      },
+      suspend() {
+        neutral();
+        if (s.match && s.match.phase !== "finished") s.paused = true;
+        hud();
+      },
+      dialogClosed() {
+        s.paused = false;
+        hud();
+      },
+    },
+  });
+
+  const press = () => {
+    if (!s.match || s.paused) return;
+    s.input.seq = (Number(s.input.seq) || 0) + 1;
+    s.input.action = true;
+    s.pending = { ...s.input };
+  };
+  const togglePause = () => {
+    if (!s.match) return;
+    s.paused = !s.paused;
+    neutral();
+    host.clock.restart();
+    hud();
+  };
+
+  const showGame = () => {
+    giris.hidden = true;
+    giris.classList.add("gizli");
+    doc.body.classList.add("arc-playing");
+    header.hidden = false;
+    game.hidden = false;
+    surface.fit();
+  };
+
+  const solo = (checkpoint?: { match: ArcadeMatch }) => {
+    const m = motor();
+    if (!m) return;
+    store();
+    neutral();
+    s.paused = false;
+    s.camera = "chase";
+    s.pending = null;
+    if (checkpoint) {
+      s.match = checkpoint.match;
+      adoptMatch(s.match, uid);
+    } else {
+      const me = {
+        uid,
+        name: call(() => yv()?.ad?.() ?? "", "") || "Misafir",
+        avatar: call(() => yv()?.avatarId?.() ?? "", "") || "cay",
+      };
+      const list = people(kind, me, Number(bots.value));
+      s.match = m.create(seed(), optionsOf(setup, values()), list);
+    }
+    s.input.seq = nextSeq(s.match);
+    showGame();
+    host.clock.restart();
+    hud();
+  };
+
+  start.addEventListener("click", () => solo());
+  pauseBtn.addEventListener("click", togglePause);
+  cameraBtn.addEventListener("click", () => {
+    s.camera = s.camera === "chase" ? "fpv" : "chase";
+    hud();
+  });
+  byId(doc, "arc-fullscreen").addEventListener("click", () => {
+    const done = doc.fullscreenElement
+      ? doc.exitFullscreen?.()
+      : doc.documentElement.requestFullscreen?.();
+    done?.catch(() => {});
+  });
+  canvas.addEventListener("pointerdown", press);
+  for (const b of doc.querySelectorAll(".arc-exit"))
+    b.addEventListener("click", () => win.location.assign("/"));
+  for (const b of doc.querySelectorAll(".arc-help"))
+    b.addEventListener("click", () => {
+      const p = doc.createElement("p");
+      p.textContent = TEXT.helpBody;
+      host.dialog.open(`${setup.title} · ${TEXT.help}`, [p], "help");
+    });
+  win.addEventListener("resize", () => surface.fit());
+  host.clock.start();
+  hud();
+
+  return {
+    solo,
+    state: () => ({
+      kind,
+      paused: s.paused,
+      camera: s.camera,
+      phase: s.match?.phase ?? null,
+      elapsed: s.match?.elapsed ?? 0,
+      players: (s.match?.players ?? []).map((p) => ({ uid: p.uid, name: p.name, bot: p.bot })),
+    }),
+  };
+}

@@ -1,0 +1,39 @@
+// A saved match resumed on this device: its one human player takes the device's present uid
+// (the save may come from another uid), and the first press must be new to the engine.
+
+import type { ArcadeMatch } from "../contract.ts";
+
+type Rec = Record<string, unknown>;
+
+const isRec = (v: unknown): v is Rec => v !== null && typeof v === "object" && !Array.isArray(v);
+const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : []);
+
+function swap(items: Rec[], fields: readonly string[], from: string, to: string): void {
+  for (const it of items) for (const f of fields) if (it[f] === from) it[f] = to;
+}
+
+/** Gives the human player `uid` and rewrites every reference to the old one, in place. */
+export function adoptMatch(match: ArcadeMatch, uid: string): void {
+  const human = match.players.find((p) => !p.bot);
+  if (!human || human.uid === uid) return;
+  const old = human.uid;
+  human.uid = uid;
+  const m = match as unknown as Rec;
+  swap(list(m.balls), ["uid"], old, uid);
+  swap(list(m.boats), ["uid"], old, uid);
+  swap(list(m.lanes), ["uid"], old, uid);
+  swap(list(isRec(m.world) ? m.world.objects : null), ["uid", "carriedBy", "owner"], old, uid);
+}
+
+const SEQ_FIELDS = ["lastSeq", "lastPushSeq", "lastHoodSeq", "lastTrapSeq", "lastBoatSeq"];
+
+/** One above every press counter the match has consumed. */
+export function nextSeq(match: ArcadeMatch): number {
+  let top = 0;
+  for (const p of match.players as unknown as Rec[])
+    for (const f of SEQ_FIELDS) {
+      const v = p[f];
+      if (Number.isInteger(v) && (v as number) > top) top = v as number;
+    }
+  return top + 1;
+}
