@@ -295,17 +295,15 @@ describe("okey table look", () => {
 describe("a pressed rack tile", () => {
   const press = () => {
     rack(["a"]);
-    document
-      .querySelector("#istaka span")!
-      .dispatchEvent(
-        new PointerEvent("pointerdown", {
-          bubbles: true,
-          button: 0,
-          pointerId: 1,
-          clientX: 9,
-          clientY: 560,
-        }),
-      );
+    document.querySelector("#istaka span")!.dispatchEvent(
+      new PointerEvent("pointerdown", {
+        bubbles: true,
+        button: 0,
+        pointerId: 1,
+        clientX: 9,
+        clientY: 560,
+      }),
+    );
     return document.querySelector("#istaka .slot")!;
   };
 

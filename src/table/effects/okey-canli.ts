@@ -1,13 +1,17 @@
 // The okey table's live look (felt, turn glow and time ring, rack follow, discard flash,
 // pressed tile) and the effects library the other table pages share: motion test, tracked
-// animations, piece flights with hand-over and the tea-gift flight. It never sends anything.
-
-import { isolated } from "../../core/text.ts";
+// animations, piece flights with hand-over (okey-canli-ucus.ts) and the tea-gift flight
+// (okey-canli-cay.ts). It never sends anything.
 import { getGlobal, installOnce } from "../../core/registry.ts";
 import { reportFailure } from "../../core/report.ts";
 import { motionAllowed, ensureStyle } from "./motion.ts";
 import { boardZoom } from "./board-state.ts";
 import { afterDeal, dealActive } from "../../core/schedule.ts";
+import { FLIGHT_EASING, createUcuslar, visible, type Ucuslar } from "./okey-canli-ucus.ts";
+import { createCayHediyeleri } from "./okey-canli-cay.ts";
+
+export { FLIGHT_EASING, FLIGHT_MS } from "./okey-canli-ucus.ts";
+export { TEXTS, type TableGiftEvent } from "./okey-canli-cay.ts";
 
 export interface OkeyState {
   phase?: unknown;
@@ -16,46 +20,16 @@ export interface OkeyState {
   turn_seconds?: unknown;
 }
 
-export interface TableGiftEvent {
-  id?: unknown;
-  from_uid?: unknown;
-  from_name?: unknown;
-  to_uid?: unknown;
-  to_name?: unknown;
-  hediye?: { id?: unknown } | null;
-  demo?: boolean;
-}
-
-export interface OkeyCanli {
+export interface OkeyCanli extends Pick<Ucuslar, "animate" | "fly" | "retarget"> {
   masa(state: OkeyState | null | undefined, seat: number, lobby: boolean): void;
   sure(percent: number): void;
   raf(): void;
   discard(node: Element | null | undefined): void;
   hediyeler(items: unknown, hydrate: boolean): void;
   demo(): void;
-  animate(
-    node: Element | null | undefined,
-    frames: Keyframe[],
-    options: KeyframeAnimationOptions,
-  ): Animation | undefined;
   motion(): boolean;
-  fly(face: Element | null | undefined, source: Element | null | undefined): void;
-  retarget(
-    from: Element | null | undefined,
-    to: Element | null | undefined,
-    unchanged: boolean,
-  ): void;
 }
 
-export const TEXTS = {
-  preview: "Çay önizlemesi · Jeton harcanmadı",
-  someone: "Bir oyuncu",
-  player: "Oyuncu",
-  gave: ": Çay ısmarladı",
-};
-export const FLIGHT_MS = 260;
-export const FLIGHT_EASING = "cubic-bezier(0.2, 0.7, 0.3, 1)";
-const HANDOFF_MS = 2000;
 /** A rack place whose box was not read. */
 const UNKNOWN = Object.freeze({ left: NaN, top: NaN, width: NaN });
 
@@ -90,100 +64,12 @@ const FLASH_FRAMES: Keyframe[] = [
 ];
 const FLASH_TIMING: KeyframeAnimationOptions = { duration: 200, easing: "ease-out" };
 
-interface Flight {
-  key: string;
-  face: HTMLElement;
-  vis: string;
-  prio: string;
-  box: DOMRect;
-  clear: () => void;
-  anim?: Animation;
-}
-
 interface Gesture {
   id: number;
   root: Element;
   pic: string;
   x: number;
   y: number;
-}
-interface Handoff {
-  root: Element;
-  pic: string;
-  x: number;
-  y: number;
-  at: number;
-}
-
-/** Exists, is laid out, and its computed visibility is not hidden. */
-function visible(win: Window, el: Element | null | undefined): el is HTMLElement {
-  if (!el || !el.isConnected) return false;
-  const r = el.getBoundingClientRect();
-  if (r.width <= 0 && r.height <= 0) return false;
-  return win.getComputedStyle(el).visibility !== "hidden";
-}
-
-function pictureOf(el: Element): string {
-  const img = el.matches("img") ? el : el.querySelector("img");
-  return (img as HTMLImageElement | null)?.getAttribute("src") ?? el.innerHTML;
-}
-
-// The tea glass on its saucer, drawn here: no cup picture ships with the site.
-const SVG_NS = "http://www.w3.org/2000/svg";
-const CUP_SHAPES: [string, Record<string, string>][] = [
-  [
-    "ellipse",
-    {
-      cx: "32",
-      cy: "62",
-      rx: "26",
-      ry: "6",
-      fill: "#f4efe6",
-      stroke: "#b9a78e",
-      "stroke-width": "1.5",
-    },
-  ],
-  [
-    "path",
-    {
-      d: "M18 16 Q16 38 22 56 L42 56 Q48 38 46 16 Z",
-      fill: "rgba(255,255,255,.55)",
-      stroke: "#d8c7a8",
-      "stroke-width": "1.5",
-    },
-  ],
-  ["path", { d: "M19.5 26 Q18.5 40 23.5 54 L40.5 54 Q45.5 40 44.5 26 Z", fill: "#b3321b" }],
-  [
-    "path",
-    { d: "M18 16 Q16 38 22 56", fill: "none", stroke: "#fff", "stroke-width": "2", opacity: ".6" },
-  ],
-  [
-    "ellipse",
-    {
-      cx: "32",
-      cy: "16",
-      rx: "14",
-      ry: "3",
-      fill: "none",
-      stroke: "#d8c7a8",
-      "stroke-width": "1.5",
-    },
-  ],
-];
-function cupPicture(doc: Document): SVGSVGElement {
-  const svg = doc.createElementNS(SVG_NS, "svg");
-  svg.setAttribute("viewBox", "0 0 64 70");
-  svg.setAttribute("aria-hidden", "true");
-  for (const [tag, attrs] of CUP_SHAPES) {
-    const e = doc.createElementNS(SVG_NS, tag);
-    for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, v);
-    svg.append(e);
-  }
-  return svg;
-}
-
-function centre(r: DOMRect) {
-  return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
 }
 
 export interface OkeyCanliDeps {
@@ -193,228 +79,36 @@ export interface OkeyCanliDeps {
 export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanli {
   const doc = win.document;
   const now = deps.now ?? (() => Date.now());
-  const tracked = new Set<Animation>();
-  const flights = new Map<Element, Flight>();
   let rack = new Map<string, { left: number; top: number; width: number }>();
   let turnKey = "";
   let gesture: Gesture | null = null;
-  let handoff: Handoff | null = null;
-  let teaQueue: TableGiftEvent[] = [];
-  let teaBusy = false;
-  let teaClear: (() => void) | null = null;
-  let seenGifts = new Set<string>();
-  let layer: HTMLElement | null = null;
 
   const motion = () => motionAllowed(win);
   const tableActive = () =>
     doc.body?.classList.contains("yv-okey-canli") || doc.body?.classList.contains("yv-masa-canli");
   const zoom = boardZoom;
   const dealing = dealActive;
-
-  function animate(
-    node: Element | null | undefined,
-    frames: Keyframe[],
-    options: KeyframeAnimationOptions,
-  ) {
-    if (!motion() || !node || typeof (node as HTMLElement).animate !== "function") return undefined;
-    let a: Animation;
-    try {
-      a = (node as HTMLElement).animate(frames, options);
-    } catch {
-      return undefined;
-    }
-    tracked.add(a);
-    const done = () => tracked.delete(a);
-    Promise.resolve(a.finished).then(done, done);
-    return a;
-  }
-
-  // A flash or pulse asked for while a message is drawn starts at the next frame, as it would
-  // have anyway: building the animation inside the message cost more than the rest of the
-  // message's drawing. One pass per frame, the latest ask per node, nodes still on the page.
-  const pending = new Map<object, () => void>();
-  let frameAsked = false;
-  function atFrame(key: object, start: () => void) {
-    const raf = win.requestAnimationFrame;
-    if (typeof raf !== "function") {
-      start();
-      return;
-    }
-    pending.set(key, start);
-    if (frameAsked) return;
-    frameAsked = true;
-    raf.call(win, () => {
-      frameAsked = false;
-      const due = Array.from(pending.values());
-      pending.clear();
-      for (const f of due) f();
-    });
-  }
+  const ucus = createUcuslar(win, now);
+  const { animate, atFrame, fly, retarget } = ucus;
+  const cay = createCayHediyeleri(win, { now, motion, tableActive, animate });
+  const { hediyeler, demo } = cay;
   const PULSE = {};
-
-  // Faces that had no style of their own when a flight hid them get none back: a picture left
-  // with an empty style is never taken again for the next showing of its face.
-  const bare = new WeakSet<HTMLElement>();
-  function hide(face: HTMLElement): [string, string] {
-    if (face.hasAttribute("style")) bare.delete(face);
-    else bare.add(face);
-    const saved: [string, string] = [
-      face.style.getPropertyValue("visibility"),
-      face.style.getPropertyPriority("visibility"),
-    ];
-    face.style.setProperty("visibility", "hidden", "important");
-    return saved;
-  }
-  function unhide(face: HTMLElement, vis: string, prio: string) {
-    if (
-      face.style.getPropertyValue("visibility") !== "hidden" ||
-      face.style.getPropertyPriority("visibility") !== "important"
-    )
-      return;
-    if (vis) face.style.setProperty("visibility", vis, prio);
-    else face.style.removeProperty("visibility");
-    if (bare.has(face) && !face.style.length) face.removeAttribute("style");
-    bare.delete(face);
-  }
-
-  function fly(faceIn: Element | null | undefined, source: Element | null | undefined) {
-    if (!faceIn) return;
-    const face = faceIn as HTMLElement;
-    const key = pictureOf(face);
-    const old = flights.get(face);
-    if (old) {
-      if (old.key === key) return;
-      old.clear();
-    }
-    if (!motion() || !visible(win, face) || !visible(win, source)) return;
-    let start = centre(source.getBoundingClientRect());
-    if (handoff && handoff.root === source && now() - handoff.at < HANDOFF_MS) {
-      start = { x: handoff.x, y: handoff.y };
-      handoff = null;
-    }
-    const box = face.getBoundingClientRect();
-    const copy = face.cloneNode(true) as HTMLElement;
-    copy.removeAttribute("id");
-    copy.removeAttribute("data-from");
-    for (const e of copy.querySelectorAll("[id]")) e.removeAttribute("id");
-    copy.setAttribute("aria-hidden", "true");
-    copy.classList.add("yv-piece-flight");
-    Object.assign(copy.style, {
-      position: "fixed",
-      left: `${box.left}px`,
-      top: `${box.top}px`,
-      width: `${box.width}px`,
-      height: `${box.height}px`,
-      zIndex: "79",
-      pointerEvents: "none",
-      zoom: "1",
-    });
-    // Outside the body, so the body's zoom does not apply to the copy.
-    doc.documentElement.append(copy);
-    const [vis, prio] = hide(face);
-    const c = centre(box);
-    let cleared = false;
-    const record: Flight = {
-      key,
-      face,
-      vis,
-      prio,
-      box,
-      clear: () => {
-        if (cleared) return;
-        cleared = true;
-        copy.remove();
-        unhide(record.face, record.vis, record.prio);
-        if (flights.get(record.face) === record) flights.delete(record.face);
-        try {
-          record.anim?.cancel();
-        } catch {
-          // gone
-        }
-      },
-    };
-    flights.set(face, record);
-    const a = animate(
-      copy,
-      [
-        { transform: `translate(${start.x - c.x}px, ${start.y - c.y}px) scale(0.8)`, opacity: 0.7 },
-        { transform: "translate(0px, 0px) scale(1)", opacity: 1 },
-      ],
-      { duration: FLIGHT_MS, easing: FLIGHT_EASING, fill: "backwards" },
-    );
-    if (!a) {
-      record.clear();
-      return;
-    }
-    record.anim = a;
-    const end = () => {
-      record.anim = undefined;
-      record.clear();
-    };
-    Promise.resolve(a.finished).then(end, end);
-  }
-
-  function retarget(
-    from: Element | null | undefined,
-    to: Element | null | undefined,
-    unchanged: boolean,
-  ) {
-    if (!from || from === to) return;
-    const f = flights.get(from);
-    if (!f) return;
-    if (!unchanged || !to) {
-      f.clear();
-      return;
-    }
-    const r = to.getBoundingClientRect();
-    const diff =
-      Math.abs(r.left - f.box.left) +
-      Math.abs(r.top - f.box.top) +
-      Math.abs(r.width - f.box.width) +
-      Math.abs(r.height - f.box.height);
-    if (diff > 2) {
-      f.clear();
-      return;
-    }
-    unhide(f.face, f.vis, f.prio);
-    flights.delete(from);
-    const face = to as HTMLElement;
-    [f.vis, f.prio] = hide(face);
-    f.face = face;
-    flights.set(face, f);
-  }
 
   function clearPressed(cls: string) {
     for (const e of doc.querySelectorAll(`.${cls}`)) e.classList.remove(cls);
   }
 
-  function stopTea() {
-    teaQueue = [];
-    const c = teaClear;
-    teaClear = null;
-    teaBusy = false;
-    c?.();
-  }
-
   function stop() {
-    pending.clear();
-    stopTea();
-    for (const f of Array.from(flights.values())) f.clear();
-    flights.clear();
+    ucus.clearPending();
+    cay.stop();
+    ucus.clearFlights();
     try {
       getGlobal<{ reset?: () => void }>("YVMasaCanli")?.reset?.();
     } catch (err) {
       // the adapter is optional
       reportFailure("table effects not reset", err);
     }
-    for (const a of Array.from(tracked)) {
-      try {
-        a.cancel();
-      } catch {
-        // gone
-      }
-    }
-    tracked.clear();
+    ucus.cancelAnimations();
     clearPressed("yv-pressed");
   }
 
@@ -422,7 +116,7 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
     stop();
     rack = new Map();
     gesture = null;
-    handoff = null;
+    ucus.setHandoff(null);
   }
 
   // Whether the table is on screen. Told by a resize observer after each layout, watching the
@@ -593,169 +287,6 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
       if (node.isConnected) animate(node, FLASH_FRAMES, FLASH_TIMING);
     });
   }
-
-  // ---- tea gifts ----
-
-  function effectsLayer(): HTMLElement {
-    if (!layer || !layer.isConnected) {
-      layer = doc.createElement("div");
-      layer.className = "yv-okey-fx-layer";
-      layer.setAttribute("aria-hidden", "true");
-      doc.documentElement.append(layer);
-    }
-    return layer;
-  }
-
-  const clampX = (x: number) => Math.max(34, Math.min(win.innerWidth - 34, x));
-  const clampY = (y: number) => Math.max(38, Math.min(win.innerHeight - 38, y));
-  const byAttr = (attr: string, value: unknown) =>
-    Array.from(doc.querySelectorAll(`[${attr}]`)).find(
-      (e) => e.getAttribute(attr) === String(value),
-    ) ?? null;
-
-  function nextTea() {
-    if (teaBusy || !teaQueue.length) return;
-    if (!motion() || !tableActive()) {
-      teaQueue = [];
-      return;
-    }
-    const ev = teaQueue.shift()!;
-    let target: Element | null;
-    let stack = false;
-    if (ev.demo) {
-      let t: Element | null = null;
-      try {
-        t = getGlobal<{ demoTarget?: () => Element | null }>("YVMasaCanli")?.demoTarget?.() ?? null;
-      } catch {
-        t = null;
-      }
-      target = t ?? doc.getElementById("k-ust");
-    } else {
-      const gs = Array.from(doc.querySelectorAll(".yv-gift-stack")).find(
-        (e) => e.getAttribute("data-uid") === String(ev.to_uid),
-      );
-      stack = !!gs;
-      target = gs ?? byAttr("data-gift-uid", ev.to_uid);
-    }
-    if (!visible(win, target)) {
-      nextTea();
-      return;
-    }
-    const tr = target.getBoundingClientRect();
-    let end: { x: number; y: number };
-    if (stack) end = centre(tr);
-    else {
-      const right = tr.right + 36;
-      end = { x: right < win.innerWidth - 34 ? right : tr.left - 36, y: tr.top + tr.height / 2 };
-    }
-    end = { x: clampX(end.x), y: clampY(end.y) };
-    const plate = doc.getElementById("istaka-ad");
-    const fromEl = ev.demo ? plate : (byAttr("data-gift-uid", ev.from_uid) ?? plate);
-    let start = fromEl && fromEl.isConnected ? centre(fromEl.getBoundingClientRect()) : end;
-    if (
-      fromEl &&
-      fromEl.getBoundingClientRect().width === 0 &&
-      fromEl.getBoundingClientRect().height === 0
-    )
-      start = end;
-    start = { x: clampX(start.x), y: clampY(start.y) };
-
-    const fx = effectsLayer();
-    const cup = doc.createElement("div");
-    cup.className = "yv-tea-flight";
-    cup.append(cupPicture(doc));
-    cup.style.left = `${end.x - 32}px`;
-    cup.style.top = `${end.y - 35}px`;
-    fx.append(cup);
-    teaBusy = true;
-    let timer: number | null = null;
-    const clear = () => {
-      if (timer !== null) win.clearTimeout(timer);
-      timer = null;
-      fx.replaceChildren();
-    };
-    teaClear = clear;
-    const finish = () => {
-      if (teaClear !== clear) return;
-      clear();
-      teaClear = null;
-      teaBusy = false;
-      nextTea();
-    };
-    const mid = { x: (start.x + end.x) / 2, y: (start.y + end.y) / 2 - 30 };
-    const a = animate(
-      cup,
-      [
-        {
-          transform: `translate(${start.x - end.x}px, ${start.y - end.y}px) scale(0.65)`,
-          opacity: 0,
-        },
-        { transform: `translate(${mid.x - end.x}px, ${mid.y - end.y}px) scale(1.05)`, opacity: 1 },
-        { transform: "translate(0px, 0px) scale(1)", opacity: 1 },
-      ],
-      { duration: 650, easing: "ease-in-out" },
-    );
-    if (!a) {
-      finish();
-      return;
-    }
-    Promise.resolve(a.finished).then(
-      () => {
-        if (teaClear !== clear) return;
-        for (let i = 0; i < 2; i++) {
-          const s = doc.createElement("div");
-          s.className = "yv-tea-steam";
-          s.style.left = `${end.x - 12 + i * 14}px`;
-          s.style.top = `${end.y - 50}px`;
-          fx.append(s);
-        }
-        const cap = doc.createElement("div");
-        cap.className = "yv-tea-caption";
-        cap.textContent = ev.demo
-          ? TEXTS.preview
-          : isolated`${ev.from_name ? String(ev.from_name) : TEXTS.someone} → ${ev.to_name ? String(ev.to_name) : TEXTS.player}${TEXTS.gave}`;
-        cap.style.left = `${end.x}px`;
-        cap.style.top = `${end.y + 37}px`;
-        fx.append(cap);
-        // Kept 4 px inside the window.
-        const cr = cap.getBoundingClientRect();
-        if (cr.width) {
-          const shift = Math.max(4 - cr.left, Math.min(0, win.innerWidth - 4 - cr.right));
-          if (shift) cap.style.left = `${end.x + shift}px`;
-        }
-        try {
-          getGlobal<{ oyna?: (t: string, k: string) => void }>("YVOyunSes")?.oyna?.(
-            "cay",
-            `cay-${String(ev.id)}`,
-          );
-        } catch (err) {
-          // sounds are optional
-          reportFailure("table sound not played", err);
-        }
-        timer = win.setTimeout(finish, 1700);
-      },
-      () => finish(),
-    );
-  }
-
-  function hediyeler(items: unknown, hydrate: boolean) {
-    const list = (Array.isArray(items) ? items : []).filter(
-      (x): x is TableGiftEvent => !!x && typeof x === "object",
-    );
-    const incoming = list.filter((x) => !seenGifts.has(String(x.id)));
-    seenGifts = new Set(list.map((x) => String(x.id)));
-    if (hydrate || !motion()) return;
-    const teas = incoming.filter((x) => x.hediye?.id === "cay").slice(-5);
-    teaQueue = [...teaQueue, ...teas].slice(-5);
-    nextTea();
-  }
-
-  function demo() {
-    if (!tableActive()) return;
-    teaQueue = [...teaQueue, { id: `demo-${now()}`, demo: true }].slice(-5);
-    nextTea();
-  }
-
   // ---- pointer: hand-off and pressed look ----
 
   const GESTURE_ROOTS = "#istaka, #el, #yigin-kutu, #cekme-yigin, .iskarta";
@@ -798,7 +329,7 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
       const over = doc.elementFromPoint?.(ev.clientX, ev.clientY);
       const inRackOrHand = g.root.id === "istaka" || g.root.id === "el";
       if (inRackOrHand && over && g.root.contains(over)) return;
-      handoff = { root: g.root, pic: g.pic, x: ev.clientX, y: ev.clientY, at: now() };
+      ucus.setHandoff({ root: g.root, pic: g.pic, x: ev.clientX, y: ev.clientY, at: now() });
     },
     { capture: true },
   );
@@ -807,7 +338,7 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
     () => {
       clearPressed("yv-pressed");
       gesture = null;
-      handoff = null;
+      ucus.setHandoff(null);
     },
     { capture: true },
   );

@@ -2,44 +2,60 @@
 // while it is played; the setup form then offers "Kaldığım Yerden Devam", which rebuilds
 // the table where it stood, replays its last messages into the page and lets its bots go on.
 // Pages that keep their own model register a provider; rich-mode personal tables kept by
-// the server leave only a marker here.
-
+// the server leave only a marker here. The record and its keys are in devam-kayit.ts, the
+// restart steps in devam-adimlar.ts, the form and notice in devam-form.ts.
 import { getGlobal, installOnce } from "../../core/registry.ts";
 import { afterDeal, whenIdle } from "../../core/schedule.ts";
 import { local } from "../../core/storage.ts";
-import { uid } from "../../shell/identity.ts";
 import { RUNTIME_KEYS, decode, encode } from "./codec.ts";
-import type { TableMessage } from "../connection/messages.ts";
-import { starter } from "./start-order.ts";
-import { pageName } from "./startup.ts";
-import { GAMES, gameOfPageName, gameRow } from "../../games/registry.ts";
-import type { ResumeStep, ResumeTest, ResumeValue } from "../../games/contract.ts";
+import { GAMES, gameRow } from "../../games/registry.ts";
+import { continueTable as restartTable } from "./devam-adimlar.ts";
+import { createDevamForm } from "./devam-form.ts";
+import { createDevamZengin } from "./devam-zengin.ts";
+import {
+  MAX_RECORD_CHARS,
+  RECORD_VERSION,
+  RESTORED_CHECK,
+  RESUME_BUTTON_ID,
+  SAVE_WAIT_MS,
+  TABLE_CLASSES,
+  TEXTS,
+  failedKey,
+  finished,
+  isClosed,
+  jsonCopy,
+  names,
+  pageKind,
+  storageKey,
+  type CheckpointLayout,
+  type CheckpointProvider,
+  type CheckpointRecord,
+  type Msg,
+  type Settings,
+  type Table,
+  type TableClass,
+  type Views,
+} from "./devam-kayit.ts";
 
-export const RECORD_VERSION = 1;
-export const MAX_RECORD_CHARS = 2_000_000;
-export const RESUME_BUTTON_ID = "yv-kaldigim-yerden";
-export const NOTICE_EVENT = "yv-devam-bildirim";
-export const LATER_MS = 700;
-export const NOTICE_MS = 6000;
-/** The longest a queued save waits for an idle moment (a page without idle callbacks waits this). */
-export const SAVE_WAIT_MS = 1000;
-
-export const TEXTS = {
-  resume: "Kaldığım Yerden Devam",
-  saveFailed: "El kaydedilemedi. Cihaz depolamasını kontrol et.",
-  restoreFailed: "Kayıt açılamadı; kayıtlı el değiştirilmedi. Yeni oyun başlatabilirsin.",
-  providerRestoreFailed: "Kayıt açılamadı; kayıtlı el değiştirilmedi.",
-  incompatible: "Kayıt bu sürümle açılamıyor; yeni oyun başlatabilirsin.",
-  tooBig: "Kayıt çok büyük",
-  notFound: "Kayıt bulunamadı",
-  badField: "Geçersiz kayıt alanı",
-  unreachable: "Oyunun varamayacağı bir kayıt",
-};
-
-/** Kind → the window name of its offline table class. */
-export const TABLE_CLASSES: Readonly<Record<string, string>> = Object.fromEntries(
-  GAMES.flatMap((g) => (g.yerelMasa ? [[g.id, g.yerelMasa]] : [])),
-);
+export {
+  LATER_MS,
+  MAX_RECORD_CHARS,
+  NOTICE_EVENT,
+  NOTICE_MS,
+  RECORD_VERSION,
+  RESTORED_CHECK,
+  RESUME_BUTTON_ID,
+  SAVE_WAIT_MS,
+  TABLE_CLASSES,
+  TEXTS,
+  failedKey,
+  ownerOf,
+  pageKind,
+  storageKey,
+  type CheckpointLayout,
+  type CheckpointProvider,
+  type CheckpointRecord,
+} from "./devam-kayit.ts";
 
 const START_TYPES = new Set(["game_started", "match_started", "hand_started", "kategori_secim"]);
 const END_TYPES = new Set(["game_over", "hand_over", "round_drawn"]);
@@ -65,31 +81,6 @@ const REPLAY_ORDER = [
   "opening_result",
 ];
 
-type Msg = TableMessage;
-type Views = Record<string, Msg>;
-type Settings = Record<string, string | boolean>;
-
-export interface CheckpointRecord {
-  version: number;
-  kind: string;
-  at: number;
-  settings: Settings;
-  model: unknown;
-  views: Views | { welcome: true };
-  ended?: Msg | null;
-  layout?: unknown;
-  custom?: true;
-}
-
-export interface CheckpointProvider {
-  snapshot(): unknown;
-  restore(model: unknown): unknown;
-}
-export interface CheckpointLayout {
-  capture(): unknown;
-  restore(value: unknown): void;
-}
-
 interface Meta {
   kind: string;
   key: string;
@@ -100,49 +91,8 @@ interface Meta {
   queued: boolean;
 }
 
-// Offline tables are plain objects with methods looked up by name.
-type Table = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-type TableClass = { prototype: Table } & (new (...args: never[]) => Table);
-
-const NAMES = { ac: "_ac", yolla: "_yolla", kapali: "_kapali" };
-const names = (kind: string) => {
-  const n = gameRow(kind)?.devam?.adlar ?? NAMES;
-  return { open: n.ac, emit: n.yolla, closed: n.kapali };
-};
-const NEXT_HAND: readonly ResumeStep[] = [{ cagir: "_start" }];
-
 /** Marks a wrapped class, so that a second install does nothing. */
 const INSTALLED = Symbol.for("yv.devam.installed");
-
-const isClosed = (t: Table) => t._kapali === true || t.kapali === true;
-
-/** The page's kind: the last path segment; the catalogue and home count as the house game. */
-export function pageKind(pathname: string): string {
-  return gameOfPageName(pageName(pathname));
-}
-
-export function ownerOf(): string {
-  if (getGlobal("YV_CEVRIMDISI") && getGlobal("YVDesktop")) return "linux";
-  try {
-    return uid() || "local";
-  } catch {
-    return "local";
-  }
-}
-
-export const storageKey = (kind: string, owner = ownerOf()) => `yv_devam_v1:${kind}:${owner}`;
-/**
- * Where the last record that failed to resume is set aside (one per owner): never offered
- * again, and never read back by the page.
- */
-export const failedKey = (owner = ownerOf()) => `yv_devam_acilamadi_v1:${owner}`;
-
-/** The method an offline table may have that checks its restored fields by its own rules. */
-export const RESTORED_CHECK = "restoredFault";
-
-function jsonCopy<T>(v: T): T {
-  return JSON.parse(JSON.stringify(v)) as T;
-}
 
 function viewCopy(m: Msg): Msg {
   const c = jsonCopy(m);
@@ -150,9 +100,6 @@ function viewCopy(m: Msg): Msg {
   delete c.last_event;
   return c;
 }
-
-const finished = (v: unknown) =>
-  !!v && typeof v === "object" && !!((v as Table).bitti || (v as Table).ended || (v as Table).over);
 
 export function createDevam(win: Window & typeof globalThis, doc: Document | null) {
   const metas = new WeakMap<Table, Meta>();
@@ -162,71 +109,7 @@ export function createDevam(win: Window & typeof globalThis, doc: Document | nul
   let pending: CheckpointRecord | null = null;
   let layoutHook: CheckpointLayout | null = null;
   let saveFailed = false;
-  let richMarker: { kind: string; server: true } | null = null;
-  let richResume = false;
-
-  // ---- notices --------------------------------------------------------------------
-
-  function notice(text: string): void {
-    try {
-      win.dispatchEvent(new CustomEvent(NOTICE_EVENT, { detail: text }));
-    } catch {
-      // nobody listens; the strip still shows
-    }
-    if (!doc?.body) return;
-    const strip = doc.createElement("div");
-    strip.className = "yv-devam-bildirim";
-    strip.setAttribute("role", "alert");
-    strip.textContent = text;
-    strip.style.cssText =
-      "position:fixed;left:0;right:0;bottom:0;z-index:10000;padding:12px 16px;background:#7a1f12;" +
-      "color:#fff;font:600 15px/1.4 system-ui,sans-serif;text-align:center;box-shadow:0 -4px 16px rgba(0,0,0,.35)";
-    doc.body.appendChild(strip);
-    setTimeout(() => strip.remove(), NOTICE_MS);
-  }
-
-  // ---- the setup form -------------------------------------------------------------
-
-  function formFields(): HTMLElement[] {
-    if (!doc) return [];
-    return Array.from(doc.querySelectorAll<HTMLElement>("#giris .g-orta-alan [id]")).filter(
-      (e) =>
-        e instanceof win.HTMLSelectElement ||
-        (e instanceof win.HTMLInputElement && ["checkbox", "range", "number"].includes(e.type)),
-    );
-  }
-
-  function preferences(): Settings {
-    const out: Settings = {};
-    for (const e of formFields()) {
-      out[e.id] =
-        e instanceof win.HTMLInputElement && e.type === "checkbox"
-          ? e.checked
-          : (e as HTMLInputElement).value;
-    }
-    return out;
-  }
-
-  function applySettings(settings: Settings): void {
-    for (const e of formFields()) {
-      if (!Object.prototype.hasOwnProperty.call(settings, e.id)) continue;
-      const v = settings[e.id];
-      if (e instanceof win.HTMLInputElement && e.type === "checkbox") e.checked = v === true;
-      else if (e instanceof win.HTMLSelectElement) {
-        if (Array.from(e.options).some((o) => o.value === v)) e.value = v as string;
-      } else if (typeof v === "string") (e as HTMLInputElement).value = v;
-      e.dispatchEvent(new Event("change", { bubbles: true }));
-    }
-  }
-
-  function startButton(): HTMLElement | null {
-    return doc?.querySelector<HTMLElement>("#giris .g-alt .g-kur") ?? null;
-  }
-
-  function hideButton(kind?: string): void {
-    const b = doc?.getElementById(RESUME_BUTTON_ID);
-    if (b && (kind === undefined || b.dataset.kind === kind)) b.remove();
-  }
+  const { notice, preferences, applySettings, startButton, hideButton } = createDevamForm(win, doc);
 
   // ---- records --------------------------------------------------------------------
 
@@ -397,7 +280,7 @@ export function createDevam(win: Window & typeof globalThis, doc: Document | nul
   function install(kind: string, Cls: TableClass | undefined | null): void {
     if (typeof Cls !== "function" || Object.prototype.hasOwnProperty.call(Cls, INSTALLED)) return;
     Object.defineProperty(Cls, INSTALLED, { value: true });
-    const n = names(kind);
+    const n = names(gameRow(kind)?.devam);
     const proto = Cls.prototype;
     const emit = proto[n.emit] as (this: Table, m: Msg) => unknown;
     const open = proto[n.open] as (this: Table) => unknown;
@@ -482,116 +365,9 @@ export function createDevam(win: Window & typeof globalThis, doc: Document | nul
     }
     save(table);
   }
-
-  // ---- restarting a restored table --------------------------------------------------
-
+  /** Lets a restored table go on: the next hand after a finished one, or its resume steps. */
   function continueTable(table: Table, kind: string, ended: Msg | null): void {
-    const resume = gameRow(kind)?.devam;
-    const run = stepRunner(table, names(kind).emit);
-    if (ended) {
-      const next = resume?.bitince;
-      if (next?.hemen) {
-        run(next.adimlar);
-        return;
-      }
-      const secs =
-        typeof ended.next_round_seconds === "number" && ended.next_round_seconds
-          ? ended.next_round_seconds
-          : 6;
-      const wait = Math.max(1000, Math.min(30_000, secs * 1000));
-      setTimeout(() => {
-        if (!isClosed(table)) run(next?.adimlar ?? NEXT_HAND);
-      }, wait);
-      return;
-    }
-    if (resume) run(resume.surdur);
-  }
-
-  /** Runs a game's resume steps on its table. */
-  function stepRunner(table: Table, emitName: string) {
-    /** The owner of a dotted path's last name, and that name; no owner when a link is missing. */
-    const owner = (path: string): [Table | null, string] => {
-      const parts = path.split(".");
-      const name = parts.pop()!;
-      let o: Table | null = table;
-      for (const k of parts) o = o == null ? null : (o[k] as Table | null);
-      return [o == null ? null : o, name];
-    };
-    const call = (path: string, args: unknown[]) => {
-      const [o, name] = owner(path);
-      return o && typeof o[name] === "function" ? o[name](...args) : undefined;
-    };
-
-    function value(v: ResumeValue, seat: number): unknown {
-      if (typeof v !== "object" || v === null) return v;
-      if ("pencere" in v) {
-        const o = getGlobal<Table>(v.pencere);
-        if (v.cagir !== undefined) {
-          return typeof o?.[v.cagir] === "function" ? o[v.cagir]() : undefined;
-        }
-        return v.alan !== undefined ? o?.[v.alan] : o;
-      }
-      if ("alan" in v) {
-        const [o, name] = owner(v.alan);
-        return o?.[name];
-      }
-      if ("sonuc" in v) return call(v.sonuc, values(v.args, seat));
-      if ("yeni" in v) {
-        const Cls = getGlobal<Table>(v.yeni.pencere)?.[v.yeni.sinif];
-        return typeof Cls === "function" ? new Cls(...values(v.args, seat)) : undefined;
-      }
-      if ("rastgele" in v) {
-        const list = value(v.rastgele, seat);
-        return Array.isArray(list) && list.length
-          ? list[Math.floor(Math.random() * list.length)]
-          : undefined;
-      }
-      if ("baslayan" in v) return starter(table);
-      if ("koltuk" in v) return seat;
-      return Object.fromEntries(Object.entries(v.nesne).map(([k, x]) => [k, value(x, seat)]));
-    }
-    const values = (vs: readonly ResumeValue[] | undefined, seat: number) =>
-      (vs ?? []).map((v) => value(v, seat));
-
-    function holds(t: ResumeTest, seat: number): boolean {
-      if ("var" in t) return !!value(t.var, seat);
-      if ("yok" in t) return !value(t.yok, seat);
-      if ("esit" in t) return value(t.esit[0], seat) === value(t.esit[1], seat);
-      if ("farkli" in t) return value(t.farkli[0], seat) !== value(t.farkli[1], seat);
-      return t.hepsi.every((x) => holds(x, seat));
-    }
-
-    function run(steps: readonly ResumeStep[], seat = 0): void {
-      for (const s of steps) {
-        if ("cagir" in s) call(s.cagir, values(s.args, seat));
-        else if ("yolla" in s) call(emitName, [value(s.yolla, seat)]);
-        else if ("ata" in s) {
-          const [o, name] = owner(s.ata);
-          if (o) o[name] = value(s.deger, seat);
-        } else if ("sonra" in s) {
-          const later = s.sonra;
-          setTimeout(() => {
-            if (!isClosed(table)) run(later, seat);
-          }, LATER_MS);
-        } else if ("eger" in s) {
-          const branch = holds(s.eger, seat) ? s.ise : s.degilse;
-          if (branch) run(branch, seat);
-        } else if ("herBot" in s) {
-          const count = Number(table[s.herBot]) || 0;
-          for (let bot = 1; bot < count; bot++) run(s.adimlar, bot);
-        } else {
-          const { alan, cagir, saniye } = s.aralik;
-          if (table[alan]) clearInterval(table[alan]);
-          table[alan] = setInterval(
-            () => {
-              if (!isClosed(table)) call(cagir, []);
-            },
-            (Number(table[saniye]) || 1) * 1000,
-          );
-        }
-      }
-    }
-    return run;
+    restartTable(table, gameRow(kind)?.devam, ended);
   }
 
   // ---- resume ---------------------------------------------------------------------
@@ -641,50 +417,7 @@ export function createDevam(win: Window & typeof globalThis, doc: Document | nul
     layoutHook = hook;
   }
 
-  // ---- rich-mode personal tables ----------------------------------------------------
-
-  function coffeeTable(): boolean {
-    if (getGlobal("__masaId")) return true;
-    try {
-      return !!new URLSearchParams(win.location.search).get("masa");
-    } catch {
-      return false;
-    }
-  }
-
-  function richParams(): string {
-    const zengin = getGlobal<{ enabled?: unknown }>("YVZengin");
-    const on =
-      typeof zengin?.enabled === "function"
-        ? !!(zengin.enabled as () => unknown)()
-        : !!zengin?.enabled;
-    if (coffeeTable() || !on || !getGlobal("YV_CEVRIMDISI")) return "";
-    const out = "&kisisel=1" + (richResume ? "&devam=1" : "");
-    richResume = false;
-    return out;
-  }
-
-  function richMessage(kind: string, m: Msg): void {
-    if (!m || !m.personal_bot) return;
-    if (m.type === "game_over" || m.checkpoint_finished) {
-      richMarker = null;
-      clear(kind);
-    } else if (m.checkpoint_saved) {
-      richMarker = { kind, server: true };
-      saveCustom(kind);
-    }
-  }
-
-  function richProvider(kind: string): CheckpointProvider {
-    return {
-      snapshot: () => (richMarker && richMarker.kind === kind ? { kind, server: true } : null),
-      restore: () => {
-        richResume = true;
-        const baglan = getGlobal<() => unknown>("baglan");
-        if (typeof baglan === "function") baglan();
-      },
-    };
-  }
+  const { richParams, richMessage, richProvider } = createDevamZengin(win, { clear, saveCustom });
 
   // ---- start on a page -------------------------------------------------------------
 

@@ -5,7 +5,7 @@
 import { getGlobal } from "../../../core/registry.ts";
 import { local, session } from "../../../core/storage.ts";
 import { setGlobal } from "../../../core/registry.ts";
-import { DrawingBoard, PALETTE } from "../board/board.ts";
+import { DrawingBoard } from "../board/board.ts";
 import {
   LIMITS,
   parseFrame,
@@ -16,27 +16,16 @@ import {
   type DrawState,
 } from "../protocol.ts";
 import { trUpper } from "../words.ts";
-import {
-  canGuess,
-  canStart,
-  formSignature,
-  formatTime,
-  guessNote,
-  meOf,
-  neededWords,
-  resultTitle,
-  seated,
-  secondsLeft,
-  statusLine,
-  artistName,
-} from "./format.ts";
+import { canStart, formatTime, meOf, seated, secondsLeft, statusLine, call } from "./format.ts";
 import { T } from "./texts.ts";
+import { SETTINGS_KEY, readStoredSettings, settingSelects, settingsOf } from "./settings.ts";
+import { SinemaViews } from "./views.ts";
 
-export const SETTINGS_KEY = "yv_sessiz_settings";
+export { SETTINGS_KEY } from "./settings.ts";
+
 const TICK_MS = 250;
 const PING_MS = 20_000;
 const TOAST_MS = 3500;
-const CONFETTI = 30;
 
 interface YVLike {
   uid?(): string;
@@ -58,14 +47,6 @@ interface Selects {
 
 type Win = Window & typeof globalThis;
 
-function call<T>(f: () => T, fallback: T): T {
-  try {
-    return f();
-  } catch {
-    return fallback;
-  }
-}
-
 export class SinemaPage {
   readonly params: URLSearchParams;
   readonly masa: string;
@@ -85,7 +66,8 @@ export class SinemaPage {
   private selects: Selects | null = null;
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
   private ping: ReturnType<typeof setInterval> | null = null;
-  private readonly $: (id: string) => HTMLElement;
+  readonly $: (id: string) => HTMLElement;
+  private readonly views = new SinemaViews(this);
 
   constructor(
     readonly win: Win,
@@ -104,7 +86,7 @@ export class SinemaPage {
         : this.params.get("kahve")
           ? "/kahveler"
           : "/oyunlar";
-    this.readStoredSettings();
+    readStoredSettings(this.$);
     this.initialSettings = this.settingsNow();
     this.board = new DrawingBoard(doc, {
       practice: false,
@@ -130,13 +112,13 @@ export class SinemaPage {
     win.setInterval(() => this.tickClock(), TICK_MS);
   }
 
-  private yv(): YVLike | undefined {
+  yv(): YVLike | undefined {
     return getGlobal<YVLike>("YV");
   }
   private sounds(): Sounds | undefined {
     return getGlobal<Sounds>("YVOyunSes");
   }
-  private uid(): string {
+  uid(): string {
     return call(() => String(this.yv()?.uid?.() ?? ""), "");
   }
   private route(p: string): string {
@@ -149,46 +131,11 @@ export class SinemaPage {
 
   // ---- settings ----
 
-  private selectsEl(): Record<keyof DrawSettings, HTMLSelectElement> {
-    return {
-      duration: this.$("s-duration") as HTMLSelectElement,
-      rounds: this.$("s-rounds") as HTMLSelectElement,
-      level: this.$("s-level") as HTMLSelectElement,
-      teamMode: this.$("s-mode") as HTMLSelectElement,
-    };
-  }
-
-  private readStoredSettings(): void {
-    const raw = local.get(SETTINGS_KEY);
-    if (!raw) return;
-    let v: unknown;
-    try {
-      v = JSON.parse(raw);
-    } catch {
-      return;
-    }
-    if (typeof v !== "object" || v === null) return;
-    const r = v as Record<string, unknown>;
-    const el = this.selectsEl();
-    for (const k of ["duration", "rounds", "level"] as const) {
-      const want = r[k];
-      if (want === undefined || want === null) continue;
-      const opt = [...el[k].options].find((o) => o.value === String(want));
-      if (opt) el[k].value = opt.value;
-    }
-  }
-
   settingsNow(): DrawSettings {
-    const el = this.selectsEl();
-    return {
-      duration: Number(el.duration.value),
-      rounds: Number(el.rounds.value),
-      level: el.level.value,
-      teamMode: el.teamMode.value === "team",
-    };
+    return settingsOf(this.$);
   }
 
-  private isHost(): boolean {
+  isHost(): boolean {
     return !!this.state && this.state.host === this.uid();
   }
 
@@ -351,19 +298,11 @@ export class SinemaPage {
     t: string,
     cls = "",
   ): HTMLElementTagNameMap[K] {
-    const e = this.doc.createElement(tag);
-    e.textContent = t;
-    if (cls) e.className = cls;
-    return e;
+    return this.views.text(tag, t, cls);
   }
 
   private avatar(id: string, size: number): HTMLElement {
-    const holder = this.doc.createElement("span");
-    holder.className = "avatar";
-    const html = call(() => this.yv()?.avatarHTML?.(id, size) ?? "", "");
-    // the library's avatar markup escapes the id it is given
-    if (html) holder.innerHTML = html;
-    return holder;
+    return this.views.avatar(id, size);
   }
 
   render(): void {
@@ -382,7 +321,7 @@ export class SinemaPage {
       s.capacity,
       on.filter((p) => p.wordsReady).length,
     );
-    const el = this.selectsEl();
+    const el = settingSelects(this.$);
     el.duration.value = String(s.duration);
     el.rounds.value = String(s.rounds);
     el.level.value = s.level;
@@ -396,7 +335,7 @@ export class SinemaPage {
     this.$("lobi-not").textContent = seated(s).some((p) => p.bot) ? T.botNote : T.plainNote;
     // word panel
     this.$("kelime-form").hidden = !(lobby && me);
-    if (lobby && me) this.renderWordForm(s, uid);
+    if (lobby && me) this.views.wordForm(s, uid);
     // standings
     const strip = this.$("siralama");
     strip.replaceChildren(
@@ -405,145 +344,17 @@ export class SinemaPage {
       ),
     );
     strip.hidden = s.standings.length === 0;
-    this.renderCards(s, uid, host);
+    this.views.cards(s, uid, host);
     // play area
     this.$("oyun-alani").hidden = lobby;
     this.$("durum").textContent = statusLine(s, uid);
     this.$("kelime").textContent = s.word !== undefined ? trUpper(s.word) : (s.hint ?? "");
     this.$("sonuc").hidden = s.phase !== "finished";
-    this.renderChoices(s, uid);
-    this.renderGuess(s, uid);
+    this.views.choices(s, uid);
+    this.views.guess(s, uid);
     this.selects?.sync();
     this.board.refreshTools();
     this.tickClock();
-  }
-
-  private renderCards(s: DrawState, uid: string, host: boolean): void {
-    const box = this.$("oyuncular");
-    box.replaceChildren(
-      ...s.players.map((p, seat) => {
-        const card = this.doc.createElement("div");
-        card.className = "oyuncu";
-        if (!p) {
-          card.classList.add("bos");
-          card.append(this.text("span", T.emptySeat));
-          return card;
-        }
-        if (p.uid === uid) card.classList.add("ben");
-        if (!p.connected) card.classList.add("kopuk");
-        const name =
-          (s.teamMode ? (p.team === 0 ? "🔵 " : "🔴 ") : "") +
-          p.name +
-          (p.bot ? " · Bot" : "") +
-          (p.uid === s.artist && s.phase !== "lobby" ? " ✏️" : "") +
-          (p.guessed ? " ✓" : "");
-        const body = this.doc.createElement("div");
-        body.className = "oyuncu-yazi";
-        body.append(
-          this.text("span", name, "oyuncu-ad"),
-          this.text(
-            "b",
-            s.phase === "lobby"
-              ? p.wordsReady
-                ? T.ready
-                : T.waitingWords
-              : `${p.score} doğru · ${formatTime(p.time_ms)}`,
-          ),
-        );
-        card.append(this.avatar(p.avatar, 38), body);
-        if (host && p.bot && s.phase === "lobby") {
-          const x = this.text("button", "✕", "bot-kaldir");
-          x.type = "button";
-          x.setAttribute("aria-label", T.removeBot(p.name));
-          x.addEventListener("click", () => this.send({ type: "remove_bot", seat }));
-          card.append(x);
-        }
-        return card;
-      }),
-    );
-  }
-
-  private renderWordForm(s: DrawState, uid: string): void {
-    const me = meOf(s, uid);
-    const need = neededWords(s);
-    const team = this.$("takim-alan");
-    team.hidden = !s.teamMode;
-    const sel = this.$("takim") as HTMLSelectElement;
-    sel.value = String(me?.team ?? 0);
-    sel.disabled = s.teamsLocked;
-    this.$("kelime-not").textContent = s.teamMode ? T.teamNote(need) : T.soloNote;
-    this.$("kelime-durum").textContent = me?.wordsReady ? T.wordsSaved : T.wordsHint;
-    this.$("kelime-sifirla").hidden = !this.isHost();
-    const sig = formSignature(s, uid);
-    if (sig === this.formSig) return;
-    const box = this.$("kelime-alanlar");
-    const old = [...box.querySelectorAll<HTMLInputElement>("input")].map((i) => i.value);
-    let keep = false;
-    if (this.formSig) {
-      const [r0, m0, t0, w0] = JSON.parse(this.formSig) as unknown[];
-      const [r1, m1, t1, w1] = JSON.parse(sig) as unknown[];
-      keep = r0 === r1 && m0 === m1 && t0 === t1 && w0 === null && w1 === null;
-    }
-    this.formSig = sig;
-    const saved = s.preparedWords ?? [];
-    box.replaceChildren(
-      ...Array.from({ length: need }, (_, i) => {
-        const label = this.text("label", T.wordLabel(i + 1), "kelime-etiket");
-        const input = this.doc.createElement("input");
-        input.type = "text";
-        input.required = true;
-        input.maxLength = LIMITS.wordChars;
-        input.autocomplete = "off";
-        input.spellcheck = false;
-        input.lang = "tr";
-        input.name = `kelime-${i + 1}`;
-        input.value = saved[i] ?? (keep ? (old[i] ?? "") : "");
-        label.append(input);
-        return label;
-      }),
-    );
-  }
-
-  private renderChoices(s: DrawState, uid: string): void {
-    const box = this.$("secim");
-    box.hidden = s.phase !== "choose";
-    if (box.hidden) return;
-    const mine = s.artist === uid;
-    const buttons = s.choices.map((w) => {
-      const b = this.text("button", trUpper(w), "secim-btn");
-      b.type = "button";
-      b.addEventListener("click", () => this.send({ type: "choose", turn_id: s.turn_id, word: w }));
-      return b;
-    });
-    const list = this.doc.createElement("div");
-    list.className = "secim-liste";
-    list.append(...buttons);
-    box.replaceChildren(
-      this.text("h2", mine ? T.statusChooseMe : T.statusChoose(artistName(s))),
-      list,
-    );
-  }
-
-  private renderGuess(s: DrawState, uid: string): void {
-    const hist = JSON.stringify(s.history);
-    if (hist !== this.lastHistory) {
-      this.lastHistory = hist;
-      const ol = this.$("gecmis");
-      ol.replaceChildren(
-        ...s.history.map((h) =>
-          this.text(
-            "li",
-            h.text,
-            h.kind === "correct" ? "dogru" : h.kind === "reveal" ? "acik" : "",
-          ),
-        ),
-      );
-      ol.scrollTop = ol.scrollHeight;
-    }
-    const ok = canGuess(s, uid, this.open());
-    (this.$("tahmin") as HTMLInputElement).disabled = !ok;
-    (this.$("tahmin-gonder") as HTMLButtonElement).disabled = !ok;
-    this.$("tahmin-not").textContent = guessNote(s, uid);
   }
 
   tickClock(): void {
@@ -581,10 +392,7 @@ export class SinemaPage {
   }
 
   private button(text: string, onClick: () => void, cls = "btn"): HTMLButtonElement {
-    const b = this.text("button", text, cls);
-    b.type = "button";
-    b.addEventListener("click", onClick);
-    return b;
+    return this.views.button(text, onClick, cls);
   }
 
   confirm(title: string, body: string, button: string, yes: () => void): void {
@@ -610,58 +418,7 @@ export class SinemaPage {
   }
 
   showResult(first: boolean): void {
-    const s = this.state;
-    if (!s) return;
-    this.announced = s.round_id;
-    const uid = this.uid();
-    const table = this.doc.createElement("table");
-    table.className = "sonuc-tablo";
-    const head = this.doc.createElement("tr");
-    head.append(
-      this.text("th", s.teamMode ? T.colTeam : T.colPlayer),
-      this.text("th", T.colCorrect),
-      this.text("th", T.colTime),
-    );
-    table.append(head);
-    for (const r of s.standings) {
-      const tr = this.doc.createElement("tr");
-      tr.append(
-        this.text("td", r.name + (r.uid && r.uid === uid ? T.you : "")),
-        this.text("td", String(r.correct)),
-        this.text("td", formatTime(r.time_ms)),
-      );
-      table.append(tr);
-    }
-    const body: Node[] = [
-      this.text("p", "🏆 🎨 ✨", "sonuc-simge"),
-      this.text("p", T.turnsDone(s.total_turns)),
-      table,
-    ];
-    if (this.isHost())
-      body.push(
-        this.button(
-          T.nextLobby,
-          () => {
-            this.closeDialog();
-            this.send({ type: "lobby" });
-          },
-          "btn btn-ana",
-        ),
-      );
-    this.dialog(resultTitle(s.standings), body);
-    if (!first) return;
-    call(() => this.yv()?.elBittiEzgi?.(), undefined);
-    if (this.win.matchMedia?.("(prefers-reduced-motion: reduce)").matches) return;
-    const w = this.win.innerWidth;
-    for (let i = 0; i < CONFETTI; i++) {
-      const c = this.doc.createElement("span");
-      c.className = "konfeti";
-      c.style.left = `${Math.random() * w}px`;
-      c.style.background = PALETTE[i % PALETTE.length]![0];
-      c.style.animationDelay = `${Math.random() * 0.4}s`;
-      this.doc.body.append(c);
-      setTimeout(() => c.remove(), 2800);
-    }
+    this.views.result(first);
   }
 
   // ---- leaving ----
@@ -766,7 +523,7 @@ export class SinemaPage {
     on("dlg", "click", (e) => {
       if (e.target === this.$("dlg")) this.closeDialog();
     });
-    for (const x of Object.values(this.selectsEl()))
+    for (const x of Object.values(settingSelects(this.$)))
       x.addEventListener("change", () => {
         const v = this.settingsNow();
         local.set(SETTINGS_KEY, JSON.stringify(v));

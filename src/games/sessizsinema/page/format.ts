@@ -1,4 +1,5 @@
-// What the page derives from a table state: plain functions of the state and this player.
+// What the page derives from a table state: plain functions of the state and this player,
+// and the guard for calls into the optional libraries the page uses.
 
 import type { DrawState, PlayerEntry, StandingsRow } from "../protocol.ts";
 import { T } from "./texts.ts";
@@ -94,4 +95,13 @@ export function formSignature(s: DrawState, uid: string): string {
     s.preparedWords ?? null,
     neededWords(s),
   ]);
+}
+
+/** `f()`, or `fallback` when it throws (the optional libraries the page calls may). */
+export function call<T>(f: () => T, fallback: T): T {
+  try {
+    return f();
+  } catch {
+    return fallback;
+  }
 }

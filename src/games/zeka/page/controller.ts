@@ -14,48 +14,24 @@ import { getGlobal } from "../../../core/registry.ts";
 import { fromMarkup } from "../../../shell/dom.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
 import { pageKind } from "../kind.ts";
-import type { BoardAction, BoardStateMessage, ZekaKind } from "../protocol.ts";
+import type { BoardAction, ZekaKind } from "../protocol.ts";
 import { isStale, readBoardState } from "../read.ts";
 import type { BoardRenderer } from "../renderer.ts";
-import { drawBoard, drawPlayers, helpLine, scoreLine, setActWithId } from "./boards.ts";
+import { drawBoard, setActWithId } from "./boards.ts";
 import { markup, NAMES } from "./markup.ts";
 import { RULES } from "./rules-text.ts";
 import { startSowing, stopSowing } from "./sowing.ts";
-import { initialState, type ZekaPage } from "./state.ts";
+import { renderTable } from "./controls.ts";
+import { call, yv, type Zengin } from "./libraries.ts";
+import { initialState, type ZekaController } from "./state.ts";
+import { TEXTS } from "./texts.ts";
 
-export const TEXTS = {
-  notReady: "Bağlantı hazır değil. Yeniden bağlanmayı bekle.",
-  closed: "Bağlantı kapandı. Sayfayı yenileyerek tekrar bağlanabilirsin.",
-  cannotConnect: "Sunucuya bağlanılamadı. İnternet bağlantını kontrol et.",
-  reconnecting: "Bağlantı yeniden kuruluyor; koltuğun korunuyor…",
-  cannotSave: "Bu el şu anda kaydedilemiyor.",
-  connecting: "Masaya bağlanılıyor…",
-  botPreparing: "Bot masası hazırlanıyor…",
-  sitOrWatch: "Bir koltuğa otur veya yancı olarak izle.",
-  hostStarts: "Diğer koltuk dolduğunda kahveci başlatabilir.",
-  yourTurn: "Sıra sende",
-  spectator: "Yancı olarak izliyorsun",
-  resignAsk: "Bu eli rakibine bırakmak istiyor musun?",
-  leaveBot: "Bot oyunundan ayrılmak istiyor musun?",
-  leaveTable: "Masadan ayrılınca yerine bot oynayacak. Ayrılmak istiyor musun?",
-  handDone: "El tamamlandı",
-  needsNetwork:
-    "Bu oyunun kuralları sunucuda işler: internet bağlantısı olmadan oynanamaz. Bağlantın gelince masaya kendiliğinden dönersin.",
-} as const;
+export { TEXTS } from "./texts.ts";
+export type { ZekaController } from "./state.ts";
 
 const PROMOTION: Record<string, string> = { q: "Vezir", r: "Kale", b: "Fil", n: "At" };
 export const TOAST_MS = 5000;
 
-interface Profile {
-  uid?: () => unknown;
-  ad?: () => unknown;
-  avatarId?: () => unknown;
-  avatarHTML?: (id: unknown, size: unknown, owner?: unknown) => string;
-  profilCek?: () => Promise<unknown>;
-  profilModal?: () => unknown;
-  sesAcik?: () => unknown;
-  onProfilKaydet?: unknown;
-}
 interface Devam {
   register?: (kind: string, p: { snapshot(): unknown; restore(m: unknown): unknown }) => void;
   saveCustom?: (kind: string) => void;
@@ -65,17 +41,6 @@ interface OyunGeri {
   menuTarget?: (fallback?: string) => string;
   hedef?: (fallback?: string) => string;
 }
-interface Zengin {
-  message?: (m: unknown) => void;
-  enabled?: () => boolean;
-  price?: () => number;
-  confirm?: (label: string, cost?: number) => boolean;
-  request?: (action: string, extra?: Record<string, unknown>) => object;
-}
-
-const yv = () => getGlobal<Profile>("YV");
-const call = <T>(f: unknown, ...args: unknown[]): T | undefined =>
-  typeof f === "function" ? (f as (...a: unknown[]) => T)(...args) : undefined;
 
 export interface ZekaOptions {
   /** The billiards renderer, on the page that draws billiards. */
@@ -84,15 +49,6 @@ export interface ZekaOptions {
   uuid?: () => string;
   /** The table services on the page's message road (the effects, the start order). */
   servisler?: TableServices;
-}
-
-export interface ZekaController extends ZekaPage {
-  connect(bot: boolean, resume?: boolean): void;
-  act(a: BoardAction | { id: string }): void;
-  choose(actions: BoardAction[]): void;
-  toast(text: string): void;
-  handle(raw: unknown): void;
-  backTarget(): string;
 }
 
 /** Starts the page's controller; null on a path that names none of the five games. */
@@ -484,148 +440,7 @@ export function createZeka(
   // ---- render ----------------------------------------------------------------------------------
 
   function render(): void {
-    const info = s.info;
-    if (!info) return;
-    drawPlayers(p);
-    drawBoard(p);
-    const score = $("zeka-score");
-    if (score) {
-      const line = scoreLine(p);
-      score.textContent = line.text;
-      if (line.title) score.title = line.title;
-      else score.removeAttribute("title");
-    }
-    const row = $("zeka-controls");
-    row?.replaceChildren();
-    const st = info.state;
-    const myUid = String(call(yv()?.uid) ?? "");
-    const button = (label: string, onClick: () => void, primary = false) => {
-      const b = doc.createElement("button");
-      b.type = "button";
-      b.textContent = label;
-      if (primary) b.className = "zeka-primary";
-      b.addEventListener("click", onClick);
-      row?.appendChild(b);
-      return b;
-    };
-    if (!st) {
-      setStatus(
-        info.bot_only ? TEXTS.botPreparing : s.seat < 0 ? TEXTS.sitOrWatch : TEXTS.hostStarts,
-      );
-      const host = !info.bot_only && !!myUid && myUid === info.host;
-      if (kind === "bilardo" && row) {
-        const sel = (
-          label: string,
-          aria: string,
-          opts: [string, string][],
-          value: string,
-          onChange: (v: string) => void,
-        ) => {
-          const l = doc.createElement("label");
-          l.className = "zeka-select";
-          l.append(label + " ");
-          const e = doc.createElement("select");
-          e.setAttribute("aria-label", aria);
-          for (const [v, t] of opts) {
-            const o = doc.createElement("option");
-            o.value = v;
-            o.textContent = t;
-            e.appendChild(o);
-          }
-          e.value = value;
-          e.disabled = !host;
-          e.addEventListener("change", () => onChange(e.value));
-          l.appendChild(e);
-          return l;
-        };
-        const mode = info.mode === "amerikan" ? "amerikan" : "uc-top";
-        const pike = info.pike_allowed === true;
-        row.appendChild(
-          sel(
-            "Oyun türü",
-            "Online bilardo türü",
-            [
-              ["uc-top", "Üç Top"],
-              ["amerikan", "Amerikan · 8 Top"],
-            ],
-            mode,
-            (v) => send({ type: "settings", mode: v, pike_allowed: pike }),
-          ),
-        );
-        if (host) startButton();
-        row.appendChild(
-          sel(
-            "Pike çekmek",
-            "Online pike çekmek",
-            [
-              ["0", "Yok"],
-              ["1", "Var"],
-            ],
-            pike ? "1" : "0",
-            (v) => send({ type: "settings", mode, pike_allowed: v === "1" }),
-          ),
-        );
-      } else if (host) startButton();
-      return;
-    }
-    function startButton(): void {
-      const b = button("Oyunu Başlat", () => send({ type: "start" }), true);
-      b.disabled = info!.players.length < 2 || info!.players.some((x) => !x);
-    }
-    const nameOf = (seat: number) => info.players[seat]?.name || "Boş koltuk";
-    if (st.over) {
-      const who =
-        st.winner === null
-          ? "Berabere!"
-          : `${info.players[st.colors[st.winner]]?.name || "Oyuncu"} kazandı!`;
-      setStatus(`${who} ${st.reason ?? ""} Yeni el birazdan başlayacak.`.replace(/\s+/g, " "));
-    } else if (mine()) setStatus(TEXTS.yourTurn + (st.check ? " · Şah!" : ""));
-    else if (s.seat < 0) setStatus(TEXTS.spectator);
-    else setStatus(`${nameOf(st.current_seat)} oynuyor…`);
-    const help = helpLine(p);
-    const helpEl = $("zeka-help");
-    if (help !== null && helpEl) helpEl.textContent = help;
-    if (kind === "mangala" && s.sowing)
-      setStatus(`Taşlar dağıtılıyor · ${s.sowing.done} / ${s.sowing.total}`);
-    const me = mine();
-    if (kind === "satranc" && me) {
-      for (const [label, castle] of [
-        ["Kısa Rok (O-O)", "short"],
-        ["Uzun Rok (O-O-O)", "long"],
-      ] as const) {
-        const a = st.actions.find((x) => x.castle === castle);
-        const b = button(label, () => {
-          if (a && !s.working) act(a);
-        });
-        b.disabled = !a || s.working;
-        b.title = a ? "Şah ve kale birlikte hareket eder" : "Bu konumda rok yapılamaz";
-      }
-    }
-    if (kind === "bilardo" && renderer && row) {
-      renderer.controls(row);
-      renderer.announce(info);
-      const z = getGlobal<Zengin>("YVZengin");
-      if (me && call<boolean>(z?.enabled?.bind(z))) {
-        const price = call<number>(z?.price?.bind(z)) ?? 0;
-        const b = button(`🎯 Sayı atışı · ${price} 🪙`, () => {
-          if (s.working) return;
-          if (!call<boolean>(z?.confirm?.bind(z), "Sayı getiren yardımcı atış")) return;
-          const msg = call<object>(z?.request?.bind(z), "yardimci_atis", { revision: st.revision });
-          if (!msg) return;
-          s.working = true;
-          send(msg);
-          render();
-        });
-        b.id = "bilardo-yardim";
-        b.disabled = s.working || st.ball_in_hand === true || renderer.busy();
-      }
-    }
-    if (me && st.can_claim) button("Beraberlik İste", () => act({ id: "claim" }));
-    if (me)
-      button("Çekil", () => {
-        if (!win.confirm(TEXTS.resignAsk)) return;
-        send({ type: "action", action: "resign", revision: st.revision });
-      });
+    renderTable(p, setStatus);
   }
 
   // ---- leaving ------------------------------------------------------------------------------

@@ -2,7 +2,7 @@
 // sowing replay.
 
 import type { TableSocket } from "../../../table/connection/socket.ts";
-import type { BoardGameState, BoardStateMessage, ZekaKind } from "../protocol.ts";
+import type { BoardAction, BoardGameState, BoardStateMessage, ZekaKind } from "../protocol.ts";
 import type { BoardRenderer } from "../renderer.ts";
 
 export interface Sowing {
@@ -66,4 +66,14 @@ export function initialState(): ZekaState {
     sowWaitUntil: 0,
     sowing: null,
   };
+}
+
+/** The page as its controller gives it out: the boards' needs and its commands. */
+export interface ZekaController extends ZekaPage {
+  connect(bot: boolean, resume?: boolean): void;
+  act(a: BoardAction | { id: string }): void;
+  choose(actions: BoardAction[]): void;
+  toast(text: string): void;
+  handle(raw: unknown): void;
+  backTarget(): string;
 }
