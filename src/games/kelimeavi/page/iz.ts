@@ -1,8 +1,8 @@
 // The word hunt's tracing: a finger or pointer drawn across the letter circle, the word it
 // spells tried against the level, and the shuffle button.
 import { SANIYE_BONUSU, izAdimi, puanOf } from "./kurallar.ts";
-import type { Sayfa } from "./durum.ts";
-import type { Gorunum } from "./gorunum.ts";
+import type { Sayfa } from "./state.ts";
+import type { Gorunum } from "./views.ts";
 
 export function createIz(s: Sayfa, v: Gorunum): { karistir: () => void } {
   const { win, doc, av, $ } = s;

@@ -28,8 +28,8 @@ import {
   type SayfaTemeli,
   type YVPart,
   type ZenginPart,
-} from "./durum.ts";
-import { createGorunum } from "./gorunum.ts";
+} from "./state.ts";
+import { createGorunum } from "./views.ts";
 import { createIz } from "./iz.ts";
 import { MARKUP } from "./markup.ts";
 
@@ -43,7 +43,7 @@ export {
   type Sayfa,
   type YVPart,
   type ZenginPart,
-} from "./durum.ts";
+} from "./state.ts";
 
 export function createKelimeaviSayfa(
   win: Window & typeof globalThis = window,

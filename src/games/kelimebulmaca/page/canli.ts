@@ -4,8 +4,8 @@ import { getGlobal } from "../../../core/registry.ts";
 import { LIVE_ORIGIN } from "../../../core/settings.ts";
 import { session } from "../../../core/storage.ts";
 import { wordStateOku } from "./kurallar.ts";
-import { route, type BulmacaBaglam, type Soket } from "./durum.ts";
-import type { BulmacaGorunum } from "./gorunum.ts";
+import { route, type BulmacaBaglam, type Soket } from "./state.ts";
+import type { BulmacaGorunum } from "./views.ts";
 
 export function createCanli(
   ctx: BulmacaBaglam,

@@ -18,9 +18,9 @@ import {
 } from "../rules/kelimebulmaca.ts";
 import { BOT_ADLARI, KAYIT_SINIRI } from "./kurallar.ts";
 import { createCanli } from "./canli.ts";
-import { bosDurum, durumSorulari, route, type BulmacaBaglam, type YVPart } from "./durum.ts";
-import { createGirdi } from "./girdi.ts";
-import { createGorunum } from "./gorunum.ts";
+import { bosDurum, durumSorulari, route, type BulmacaBaglam, type YVPart } from "./state.ts";
+import { createGirdi } from "./input.ts";
+import { createGorunum } from "./views.ts";
 import { MARKUP, YARDIM } from "./markup.ts";
 
 export interface BulmacaSayfa {

@@ -1,7 +1,7 @@
 // The word search page's input: lines drawn by pointer with edge scrolling, the pan mode for
 // boards wider than the screen, and two ends chosen from the keyboard.
-import type { BulmacaBaglam } from "./durum.ts";
-import type { BulmacaGorunum } from "./gorunum.ts";
+import type { BulmacaBaglam } from "./state.ts";
+import type { BulmacaGorunum } from "./views.ts";
 
 const KENAR_MS = 40;
 const KENAR_ADIM = 6;

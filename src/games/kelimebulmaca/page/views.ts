@@ -3,7 +3,7 @@
 import { fromMarkup } from "../../../shell/dom.ts";
 import { line } from "../rules/kelimebulmaca.ts";
 import { RENKLER, SEVIYE_ADI, durumMetni, tahtaBoyu } from "./kurallar.ts";
-import type { BulmacaBaglam } from "./durum.ts";
+import type { BulmacaBaglam } from "./state.ts";
 
 const TOAST_MS = 3500;
 

@@ -2,7 +2,7 @@
 // score pills and the compact bar, the missed words and the sizing of grid and circle.
 import { fromMarkup } from "../../../shell/dom.ts";
 import { cemberBoyu, harfYeri, kutuBoyu, trUpper } from "./kurallar.ts";
-import type { PopupButonu, SayfaTemeli } from "./durum.ts";
+import type { PopupButonu, SayfaTemeli } from "./state.ts";
 
 export type Gorunum = ReturnType<typeof createGorunum>;
 
