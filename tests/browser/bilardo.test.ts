@@ -321,6 +321,23 @@ test("group and result notices wait for the motion, one each per hand", async ()
 // ---- the /bilardo page against the stand-in ------------------------------------------------
 
 const status = (page: Page) => page.textContent("#zeka-status");
+/**
+ * Starts keeping every text the status line shows: the replay's "moving" line can be shorter
+ * than a poll's step when the table's answer comes late on a loaded machine.
+ */
+const keepStatuses = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.getElementById("zeka-status")!;
+    const w = window as unknown as { __statuses: string[] };
+    w.__statuses = [el.textContent ?? ""];
+    new MutationObserver(() => w.__statuses.push(el.textContent ?? "")).observe(el, {
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
+  });
+const statusesSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __statuses: string[] }).__statuses);
 
 async function openTable(page: Page, mode: "uc-top" | "amerikan"): Promise<void> {
   await page.goto(`${env.site.url}/bilardo`);
@@ -371,8 +388,9 @@ describe.each([
     expect(guide).toBeGreaterThan(180);
     expect(guide).toBeLessThan(200);
     await screenshot(page, `bilardo-page-aim-${label}`);
+    await keepStatuses(page);
     await page.click("#bilardo-shoot");
-    await expect.poll(() => status(page)).toBe("Toplar hareket ediyor…");
+    await expect.poll(() => statusesSeen(page)).toContain("Toplar hareket ediyor…");
     await screenshot(page, `bilardo-page-replay-${label}`);
     // the 1 drops: the groups are told, and the shot is ours again
     await expect.poll(() => page.textContent("#bilardo-announcement-title"), { timeout: 20_000 }).toBe("Top grupları belli oldu");
@@ -407,8 +425,9 @@ test("three-ball on a phone: upright the rotate overlay covers the table; turned
   // white at (250, 310): a thin hit on the yellow above it, full power
   await drag(page, 262, 200);
   await page.locator("#bilardo-power").fill("100");
+  await keepStatuses(page);
   await page.click("#bilardo-shoot");
-  await expect.poll(() => status(page)).toBe("Toplar hareket ediyor…");
+  await expect.poll(() => statusesSeen(page)).toContain("Toplar hareket ediyor…");
   // the shot scores or passes; either way the table comes back to us
   await expect.poll(() => page.isDisabled("#bilardo-shoot"), { timeout: 30_000 }).toBe(true);
   await expect.poll(() => status(page), { timeout: 60_000 }).toMatch(/^Sıra sende/);
