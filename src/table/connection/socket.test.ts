@@ -2,67 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HttpError } from "../../core/http.ts";
 import { createRoad } from "./road.ts";
 import { backoffMs, createFacade, installSocketFacade, type WsDurumDetail } from "./socket.ts";
+import {
+  FakeWS,
+  fakeWin as sharedWin,
+  type FakeWin as SharedWin,
+} from "../../../tests/support/fake-ws.ts";
 
-class FakeWS {
-  static CONNECTING = 0;
-  static OPEN = 1;
-  static CLOSING = 2;
-  static CLOSED = 3;
-  static all: FakeWS[] = [];
-  readyState = 0;
-  binaryType = "blob";
-  protocol = "";
-  extensions = "";
-  sent: string[] = [];
-  closedWith: { code?: number; reason?: string } | null = null;
-  onopen: ((ev: unknown) => void) | null = null;
-  onmessage: ((ev: { data: unknown }) => void) | null = null;
-  onclose: ((ev: { code: number }) => void) | null = null;
-  onerror: ((ev: unknown) => void) | null = null;
-  constructor(
-    public url: string,
-    public protocols?: string | string[],
-  ) {
-    FakeWS.all.push(this);
-  }
-  send(d: string) {
-    if (this.readyState !== 1) throw new Error("not open");
-    this.sent.push(d);
-  }
-  close(code?: number, reason?: string) {
-    this.closedWith = { code, reason };
-    this.readyState = 3;
-  }
-  // server side
-  open() {
-    this.readyState = 1;
-    this.onopen?.({ type: "open" });
-  }
-  receive(msg: unknown) {
-    this.onmessage?.({ data: typeof msg === "string" ? msg : JSON.stringify(msg) });
-  }
-  drop(code = 1006) {
-    this.readyState = 3;
-    this.onclose?.({ code });
-  }
-}
+type FakeWin = SharedWin & {
+  alert: ReturnType<typeof vi.fn<(text?: string) => void>>;
+};
 
-interface FakeWin extends EventTarget {
-  location: { href: string; origin: string; host: string; hostname: string };
-  document: EventTarget & { hidden: boolean };
-  alert: ReturnType<typeof vi.fn>;
-}
-
-function fakeWin(href = "http://localhost:8080/okey"): FakeWin {
-  const u = new URL(href);
-  const win = new EventTarget() as FakeWin;
-  win.location = { href, origin: u.origin, host: u.host, hostname: u.hostname };
-  const doc = new EventTarget() as FakeWin["document"];
-  doc.hidden = false;
-  win.document = doc;
-  win.alert = vi.fn();
-  return win;
-}
+const fakeWin = (href?: string): FakeWin => {
+  const alert = vi.fn<(text?: string) => void>();
+  return Object.assign(sharedWin(href, alert), { alert });
+};
 
 const HEADERS = { "X-YV-UID": "u1", Authorization: "Bearer " + "a".repeat(64) };
 
