@@ -84,8 +84,13 @@ describe("home page", () => {
     const t = await newPage(env.browser, {
       firstVisit: true,
       viewport: PHONE,
-      // A counter or profile request still in flight when the network goes fails loudly.
-      allowErrors: [/ERR_INTERNET_DISCONNECTED/],
+      // A counter or profile request still in flight when the network goes fails loudly, and
+      // so does a chunk the page loads once idle (the install banner's view, the social
+      // layer) when a loaded machine reaches that moment only after the network is gone.
+      allowErrors: [
+        /ERR_INTERNET_DISCONNECTED/,
+        /ERR_FAILED \(http:\/\/[^)]*\/assets\/[^)]+\.js:0\)/,
+      ],
       initScripts: [
         `sessionStorage.setItem("yv_bot","1");localStorage.setItem("yv_analitik_v1","denied")`,
       ],
