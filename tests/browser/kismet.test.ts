@@ -15,6 +15,19 @@ const env = useSite();
 const YATAY_TELEFON: Viewport = { width: 844, height: 390, mobile: true };
 
 const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
+/**
+ * The wheel's draws come from the platform's random source: a seeded one makes the whole
+ * match the same every run, so each action the test counts is sure to come up.
+ */
+const SABIT_SANS = `(() => {
+  let a = 20261230;
+  Math.random = () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+})();`;
 async function saatKur(page: Page): Promise<void> {
   const t0 = new Date("2026-03-02T10:00:00Z");
   await page.clock.install({ time: t0 });
@@ -223,7 +236,7 @@ test.each<[string, Viewport]>([
 ])(
   "a whole match to 5000 against bots, played by pointer (%s)",
   async (ad, viewport) => {
-    const tp = await newPage(env.browser, { viewport, initScripts: [BOT_GIRIS] });
+    const tp = await newPage(env.browser, { viewport, initScripts: [BOT_GIRIS, SABIT_SANS] });
     const { page } = tp;
     await saatKur(page);
     await page.goto(`${env.site.url}/kismet`);
