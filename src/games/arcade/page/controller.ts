@@ -25,13 +25,11 @@ import {
   type SetupValues,
 } from "./settings.ts";
 import { drawSketch } from "./view.ts";
+import { HUD_TEXT } from "./hud/hud.ts";
+import { installArcadeHud } from "./hud/install.ts";
 
 export const TEXT = {
-  pause: "Ⅱ Duraklat",
-  resume: "▶ Devam",
-  paused: "DURAKLATILDI",
-  toFpv: "◉ 1nci Şahıs",
-  toChase: "◉ 3ncü Şahıs",
+  ...HUD_TEXT,
   help: "Nasıl Oynanır?",
   helpBody: "Atış için boşluk tuşuna bas ya da oyun alanına dokun.",
 } as const;
@@ -114,7 +112,6 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   const header = byId(doc, "arc-header");
   const game = byId(doc, "arc-game");
   const canvas = byId<HTMLCanvasElement>(doc, "arc-canvas");
-  const status = byId(doc, "arc-status");
   const toastEl = byId(doc, "arc-toast");
   const start = byId<HTMLButtonElement>(doc, "arc-start");
   const pauseBtn = byId<HTMLButtonElement>(doc, "arc-pause");
@@ -179,15 +176,26 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     });
   byId(doc, "arc-save-settings").addEventListener("click", () => toast(storedMessage(store())));
 
-  const hud = () => {
-    pauseBtn.textContent = s.paused ? TEXT.resume : TEXT.pause;
-    cameraBtn.textContent = s.camera === "chase" ? TEXT.toFpv : TEXT.toChase;
-    const m = s.match;
-    if (!m) return;
-    const board = m.players.map((p) => `${p.name} ${p.score}`).join(" · ");
-    const line = m.elapsed < 0 ? String(Math.ceil(-m.elapsed)) : s.paused ? TEXT.paused : "";
-    status.textContent = line ? `${line} · ${board}` : board;
-  };
+  const display = installArcadeHud({
+    win,
+    doc,
+    kind,
+    area: game,
+    match: () => s.match,
+    uid: () => uid,
+    paused: () => s.paused,
+    camera: () => s.camera,
+    neutral: () => neutral(),
+    visible: () => !doc.hidden && !game.hidden,
+    dialogOpen: () => host.dialog.isOpen,
+    showResult: (title, content) => host.dialog.open(title, content, "result"),
+    again: () => {
+      host.dialog.close();
+      solo();
+    },
+    exit: () => win.location.assign(`/${kind}`),
+  });
+  const hud = () => display.hud();
 
   const surface = createSurface({ canvas, win, kind: "2d" });
   const steps = arcadeSteps({
@@ -203,8 +211,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     paused: () => s.paused,
     visible: () => !doc.hidden,
   });
-  let lastHud = 0;
-  const host = createCanvasHost<"help">({
+  const host = createCanvasHost<"help" | "result">({
     win,
     doc,
     dialog: {
@@ -229,16 +236,15 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
         const size = surface.size();
         const g = surface.lost ? null : canvas.getContext("2d");
         if (g && size.w > 0) drawSketch(g, m, size.w, size.h, size.ratio);
-        if (time * 1000 - lastHud > 100) {
-          lastHud = time * 1000;
-          hud();
-        }
+        display.frame(time * 1000);
       },
       suspend() {
         neutral();
         if (s.match && s.match.phase !== "finished") s.paused = true;
         hud();
       },
+      // the result leaves a finished match behind it: nothing to hold
+      dialogHolds: (k) => k !== "result",
       dialogClosed() {
         s.paused = false;
         hud();
@@ -248,6 +254,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
 
   const press = () => {
     if (!s.match || s.paused) return;
+    display.soundStart();
     s.input.seq = (Number(s.input.seq) || 0) + 1;
     s.input.action = true;
     s.pending = { ...s.input };
@@ -290,6 +297,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       s.match = m.create(seed(), optionsOf(setup, values()), list);
     }
     s.input.seq = nextSeq(s.match);
+    display.starting(s.match, !!checkpoint);
     showGame();
     host.clock.restart();
     hud();
