@@ -34,7 +34,7 @@ function fixture(kind: string, fields: Record<string, unknown> = {}): ArcadeMatc
     ...fields,
   } as ArcadeMatch;
 }
-const player = (uid: string, fields: Record<string, unknown> = {}) => ({
+const player = (uid: string, fields: Record<string, unknown> = {}): Record<string, unknown> => ({
   uid,
   name: uid,
   avatar: "cay",

@@ -38,7 +38,7 @@ function fakeAudio() {
     },
     createGain: () => ({ gain: param(log.gain), connect: () => {} }) as unknown as GainNode,
   };
-  return { ctx, log };
+  return { ctx: ctx as unknown as AudioContext, log };
 }
 
 const match = (kind: string, phase: string, speed: [number, number]) =>
