@@ -223,6 +223,8 @@ export function createArcadeHud(o: HudOptions): ArcadeHud {
       label.className = "arc-chip-name";
       label.textContent = name || "Profilim";
       chip.replaceChildren(...(avatar ? [avatar] : []), label);
+      // the name stays the chip's accessible name where only the avatar shows
+      chip.setAttribute("aria-label", label.textContent);
     }
   };
 
