@@ -57,6 +57,7 @@ export interface ArcadePage {
     phase: string | null;
     elapsed: number;
     players: { uid: string; name: string; bot: boolean }[];
+    hudRefreshes: number;
   };
 }
 
@@ -337,6 +338,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       phase: s.match?.phase ?? null,
       elapsed: s.match?.elapsed ?? 0,
       players: (s.match?.players ?? []).map((p) => ({ uid: p.uid, name: p.name, bot: p.bot })),
+      hudRefreshes: display.refreshes,
     }),
   };
 }

@@ -46,6 +46,8 @@ export interface InstalledHud extends ArcadeHud {
   sound(): void;
   /** The result's mark: "" until the match's result was shown. */
   readonly announced: string;
+  /** Full refreshes so far (the page's cadence, read by its benchmark). */
+  readonly refreshes: number;
 }
 
 export function installArcadeHud(o: HudInstallOptions): InstalledHud {
@@ -108,16 +110,25 @@ export function installArcadeHud(o: HudInstallOptions): InstalledHud {
     });
   };
   let lastHud = -Infinity;
+  let refreshes = 0;
+  const hud = () => {
+    refreshes++;
+    h.hud();
+  };
   watchProfile(h, getService("YV"));
   return {
     ...h,
+    hud,
     get announced() {
       return announced;
+    },
+    get refreshes() {
+      return refreshes;
     },
     frame(now) {
       if (now - lastHud > HUD_MS) {
         lastHud = now;
-        h.hud();
+        hud();
       }
       sound();
     },
