@@ -348,6 +348,32 @@ describe("event feed", () => {
   });
 });
 
+test.each<[string, Record<string, unknown>]>([
+  ["no own player", { players: [player("b1", { score: 4 })] }],
+  ["no players", { players: [] }],
+  [
+    "broken events",
+    { players: [player("me")], events: [null, 5, "x", { id: 1 }, { type: "strike" }] },
+  ],
+  [
+    "broken numbers and names",
+    {
+      elapsed: Number.NaN,
+      totalFrames: "3",
+      players: [player("me", { score: Number.NaN, name: undefined, frame: -1, frames: null })],
+    },
+  ],
+])("bad input is shown with defaults and never throws: %s", (_, fields) => {
+  for (const kind of ["bowling", "turbotop", "balik", "minigolf", "parkur", "jetski", "x"]) {
+    const hud = setup(kind);
+    match = fixture(kind, fields);
+    expect(() => hud.hud()).not.toThrow();
+    expect($("arc-score").textContent).not.toMatch(/NaN|undefined/);
+    expect($("arc-time").textContent).not.toMatch(/NaN|undefined/);
+    expect($("arc-progress").textContent).not.toMatch(/NaN|undefined/);
+  }
+});
+
 test("the result waits for the last celebration to hide, then opens", () => {
   const hud = setup("bowling");
   match = fixture("bowling", {
