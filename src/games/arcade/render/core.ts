@@ -8,7 +8,7 @@
 // subclass's override before the subclass's field initialisers, which would then undo it.
 
 import type { ArcadeLook, ArcadeMatch, ArcadeObject, ArcadePlayer } from "../contract.ts";
-import { getService } from "../../../core/registry.ts";
+import { getService, installOnce } from "../../../core/registry.ts";
 import type { RGB } from "./colours.ts";
 import { cameraPose, type Bounds, type CameraPose } from "./camera.ts";
 import { boundsOf, groundHeightAt, renderFrame, shadowAt } from "./frame.ts";
@@ -400,3 +400,6 @@ export class YVArcadeRenderer {
 export function createArcadeRenderer(canvas: HTMLCanvasElement): YVArcadeRenderer {
   return YVArcadeRenderer.create(canvas);
 }
+
+// the fishing renderer and other companions find the base class by this name
+installOnce("YVArcadeRenderer", () => YVArcadeRenderer);
