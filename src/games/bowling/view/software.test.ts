@@ -384,6 +384,41 @@ describe("a frame", () => {
     expect(ownBall()[0]!.centre[1]).toBeCloseTo(m.balls[0]!.r, 6);
   });
 
+  test("a ball rolling over the oil is drawn over the lane's floor, not under it", () => {
+    const m = walkUp();
+    const me = walkToLine(m);
+    step(m, { me: { action: true, seq: 1, aim: -Math.PI / 2, power: 0.6 } }, 1 / 30);
+    const ball = m.balls[0]!;
+    const oil = m.world.objects.find((o) => o.id === "oil-0")!;
+    const far = oil.z - oil.d / 2;
+    for (let i = 0; i < 60 && ball.z > far + 1; i++) {
+      step(m, {}, 1 / 30);
+      if (ball.z > oil.z) continue;
+      // the far half of the oil strip, where its one large top is nearer on average
+      const r = renderer(canvas().c);
+      const ballColours = new Set<string>();
+      let inBall = false;
+      const face = r.face.bind(r);
+      vi.spyOn(r, "face").mockImplementation((points, colour) => {
+        if (inBall) ballColours.add(colour);
+        face(points, colour);
+      });
+      const sphere = r.sphere.bind(r);
+      vi.spyOn(r, "sphere").mockImplementation((centre, radius, colour, scale) => {
+        inBall = centre[2] === ball.z;
+        sphere(centre, radius, colour, scale);
+        inBall = false;
+      });
+      r.render(m, me, 1 / 60, "fpv", {});
+      const order = r.faces.map((f) => f.colour);
+      const lastOil = order.lastIndexOf("#b8ad82");
+      const firstBall = order.findIndex((c) => ballColours.has(c));
+      expect(lastOil).toBeGreaterThan(0);
+      expect(firstBall, `ball at z ${ball.z}`).toBeGreaterThan(lastOil);
+    }
+    expect(ball.z).toBeLessThan(far + 1);
+  });
+
   test("after dispose nothing is drawn and the last picture stays", () => {
     const m = walkUp();
     const k = canvas();

@@ -53,6 +53,8 @@ export interface Face {
   points: [number, number][];
   depth: number;
   colour: string;
+  /** the lane's floor (planks and ground pieces), drawn before what stands on it */
+  floor: boolean;
 }
 
 const NEAR = 0.12;
@@ -95,6 +97,7 @@ export class SoftwareRenderer {
   f = focal(1);
   faces: Face[] = [];
   disposed = false;
+  private floor = false;
 
   constructor(canvas: HTMLCanvasElement) {
     let ctx: Ctx | null = null;
@@ -150,6 +153,7 @@ export class SoftwareRenderer {
     this.faces.length = 0;
     this.sky();
 
+    this.floor = true;
     for (const lane of list(m.lanes)) {
       const lx = num(lane.x);
       if (Math.abs(lx - x) < LANE_REACH) this.planks(lx, Math.max(-2000, num(lane.pitZ, PIT_Z)));
@@ -157,6 +161,7 @@ export class SoftwareRenderer {
     for (const o of list(rec(m.world).objects)) {
       if (o.active === false || !(Math.abs(num(o.x) - x) < OBJECT_REACH)) continue;
       const id = typeof o.id === "string" ? o.id : "";
+      this.floor = o.type === "ground";
       if (o.type === "pin") this.pin(o);
       else if (id.startsWith("lane-") || id.startsWith("approach-")) continue;
       else if (o.type === "ground" || o.type === "wall") {
@@ -172,6 +177,7 @@ export class SoftwareRenderer {
         );
       }
     }
+    this.floor = false;
     const held = fpv && ready;
     for (const b of list(m.balls)) {
       if (b.active === false || (held && b.uid === me.uid)) continue;
@@ -187,7 +193,9 @@ export class SoftwareRenderer {
     }
 
     const g = this.ctx;
-    this.faces.sort((a, b) => b.depth - a.depth);
+    // Far to near; the floor first, since the mean depth of the oil strip's one long top
+    // would put it over a ball rolling on its far half.
+    this.faces.sort((a, b) => (a.floor === b.floor ? b.depth - a.depth : a.floor ? -1 : 1));
     for (const face of this.faces) {
       const p = face.points;
       g.beginPath();
@@ -284,7 +292,7 @@ export class SoftwareRenderer {
       projected.push([sx, sy]);
     }
     if (left || beyondRight || above || below) return;
-    this.faces.push({ points: projected, depth: depth / kept.length, colour });
+    this.faces.push({ points: projected, depth: depth / kept.length, colour, floor: this.floor });
   }
 
   /** A box by its centre and full sizes: the top and four sides (nothing looks at its bottom). */
