@@ -3,6 +3,7 @@
 import "../games/arcade/page/arcade.css";
 import "../games/bowling/engine.ts";
 import "../games/bowling/view/index.ts";
+import "../games/bowling/software-view.ts";
 import { createArcadePage } from "../games/arcade/page/controller.ts";
 import { setGlobal } from "../core/registry.ts";
 import { installConsent } from "../shell/consent.ts";
