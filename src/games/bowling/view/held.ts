@@ -2,7 +2,9 @@
 // the hand around it. Both renderers place it from here, so the ball lands on the same spot of
 // the screen whichever of them draws.
 
-export type Vec3 = [number, number, number];
+import { cross, finite as num, norm, sub, type Vec3 } from "../../arcade/render/numbers.ts";
+
+export type { Vec3 };
 
 export interface Pose {
   eye: Vec3;
@@ -23,26 +25,10 @@ export interface HeldPose extends Basis {
 /** The vertical field of view of both renderers. */
 export const FOV = (55 * Math.PI) / 180;
 
-const num = (v: unknown, d = 0): number => (typeof v === "number" && Number.isFinite(v) ? v : d);
-
 /** A point of three finite numbers; anything missing counts as 0. */
 export function vec(v: unknown): Vec3 {
   const a = Array.isArray(v) ? v : [];
   return [num(a[0]), num(a[1]), num(a[2])];
-}
-
-export const sub = (a: Vec3, b: Vec3): Vec3 => [a[0] - b[0], a[1] - b[1], a[2] - b[2]];
-export const dot = (a: Vec3, b: Vec3): number => a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
-export const cross = (a: Vec3, b: Vec3): Vec3 => [
-  a[1] * b[2] - a[2] * b[1],
-  a[2] * b[0] - a[0] * b[2],
-  a[0] * b[1] - a[1] * b[0],
-];
-
-/** The unit vector along v; a zero vector stays zero. */
-export function norm(v: Vec3): Vec3 {
-  const l = Math.hypot(v[0], v[1], v[2]);
-  return l > 0 ? [v[0] / l, v[1] / l, v[2] / l] : [0, 0, 0];
 }
 
 /** A point moved by a·A + b·B + c·C. */

@@ -2,7 +2,8 @@ import { describe, expect, test, vi } from "vitest";
 import { create, step } from "../engine.ts";
 import { bots } from "../fixtures.ts";
 import type { Bowler, BowlingMatch } from "../records.ts";
-import { SKIN, dot, focal, heldPose, sub, type Vec3 } from "./held.ts";
+import { dot, sub, type Vec3 } from "../../arcade/render/numbers.ts";
+import { SKIN, focal, heldPose } from "./held.ts";
 import { NO_VIEW, SoftwareRenderer, shade } from "./software.ts";
 
 /** A 2D context that keeps what was drawn: each fill with its colour, each stroke. */

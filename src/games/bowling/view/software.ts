@@ -5,18 +5,16 @@
 
 import { trajectory } from "../engine.ts";
 import type { BowlingMatch } from "../records.ts";
+import { dot, finite, size, sub, type Vec3 } from "../../arcade/render/numbers.ts";
 import {
   HELD_BALL,
   SKIN,
   basis,
-  dot,
   focal,
   heldFigure,
   heldPose,
-  sub,
   type Basis,
   type Pose,
-  type Vec3,
 } from "./held.ts";
 
 export const NO_VIEW = "3B bowling görünümü hazırlanamadı.";
@@ -26,12 +24,9 @@ type Rec = Readonly<Record<string, unknown>>;
 const rec = (v: unknown): Rec => (v !== null && typeof v === "object" ? (v as Rec) : {});
 const fin = (v: unknown): number | undefined =>
   typeof v === "number" && Number.isFinite(v) ? v : undefined;
-const num = (v: unknown, d = 0): number => fin(v) ?? d;
+const num = finite;
 const list = (v: unknown): Rec[] =>
   Array.isArray(v) ? v.filter((x): x is Rec => x !== null && typeof x === "object") : [];
-/** A dimension read from a match: finite, positive and of a sane size. */
-const size = (v: unknown, d: number): number =>
-  Math.min(2000, Math.max(0.015, Math.abs(num(v, d))));
 const HEX = /^#[0-9a-fA-F]{6}$/;
 /** A colour of six hex digits, else the fallback (shading works on the digits). */
 const hex = (v: unknown, fallback: string): string =>
