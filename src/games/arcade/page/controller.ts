@@ -1,8 +1,7 @@
 // The one page controller of the arcade games: it reads the kind from the page, builds the
 // setup fields from the kind's table, restores and stores the settings, starts matches
 // against bots and runs them on the canvas-game host (fixed steps, input, dialog, the page's
-// life), with pause, camera and fullscreen. Until the 3D renderer lands the game screen
-// shows a plain sketch of the match.
+// life), with pause, camera and fullscreen, and draws them through the 3D renderer.
 
 import { createCanvasHost } from "../../../canvas-host/host.ts";
 import { ARROWS_WASD } from "../../../canvas-host/input.ts";
@@ -24,7 +23,7 @@ import {
   storedMessage,
   type SetupValues,
 } from "./settings.ts";
-import { drawSketch } from "./view.ts";
+import { TEXT as DRAWING, createArcadeDrawing } from "./drawing.ts";
 import { HUD_TEXT } from "./hud/hud.ts";
 import { installArcadeHud } from "./hud/install.ts";
 
@@ -198,7 +197,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   });
   const hud = () => display.hud();
 
-  const surface = createSurface({ canvas, win, kind: "2d" });
+  const surface = createSurface({ canvas, win, kind: "webgl", sizesBacking: false });
   const steps = arcadeSteps({
     motor,
     match: () => s.match,
@@ -212,7 +211,12 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     paused: () => s.paused,
     visible: () => !doc.hidden,
   });
-  const host = createCanvasHost<"help" | "result">({
+  const suspend = () => {
+    neutral();
+    if (s.match && s.match.phase !== "finished") s.paused = true;
+    hud();
+  };
+  const host = createCanvasHost<"help" | "screen" | "result">({
     win,
     doc,
     dialog: {
@@ -234,22 +238,34 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       frame(time) {
         const m = s.match;
         if (!m || game.hidden) return;
-        const size = surface.size();
-        const g = surface.lost ? null : canvas.getContext("2d");
-        if (g && size.w > 0) drawSketch(g, m, size.w, size.h, size.ratio);
+        const own = m.players.find((p) => p.uid === uid);
+        drawing.draw(time * 1000, m, own, s.camera, { yaw: own?.yaw ?? 0, pitch: 0 });
         display.frame(time * 1000);
       },
-      suspend() {
-        neutral();
-        if (s.match && s.match.phase !== "finished") s.paused = true;
-        hud();
-      },
+      suspend,
       // the result leaves a finished match behind it: nothing to hold
       dialogHolds: (k) => k !== "result",
       dialogClosed() {
         s.paused = false;
         hud();
       },
+    },
+  });
+
+  const paragraph = (text: string) => {
+    const p = doc.createElement("p");
+    p.textContent = text;
+    return p;
+  };
+  const drawing = createArcadeDrawing({
+    win,
+    canvas,
+    kind,
+    surface,
+    lost() {
+      host.input.release();
+      suspend();
+      host.dialog.open(DRAWING.lost, [paragraph(DRAWING.lostBody)], "screen");
     },
   });
 
@@ -275,6 +291,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     header.hidden = false;
     game.hidden = false;
     surface.fit();
+    drawing.show(s.match!);
   };
 
   const solo = (checkpoint?: { match: ArcadeMatch }) => {
@@ -299,7 +316,16 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     }
     s.input.seq = nextSeq(s.match);
     display.starting(s.match, !!checkpoint);
-    showGame();
+    try {
+      showGame();
+    } catch (e) {
+      host.dialog.open(
+        DRAWING.failed,
+        [paragraph(e instanceof Error ? e.message : String(e))],
+        "screen",
+      );
+      return;
+    }
     host.clock.restart();
     hud();
   };
@@ -308,6 +334,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   pauseBtn.addEventListener("click", togglePause);
   cameraBtn.addEventListener("click", () => {
     s.camera = s.camera === "chase" ? "fpv" : "chase";
+    drawing.dirty();
     hud();
   });
   byId(doc, "arc-fullscreen").addEventListener("click", () => {
@@ -325,7 +352,10 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       p.textContent = TEXT.helpBody;
       host.dialog.open(`${setup.title} · ${TEXT.help}`, [p], "help");
     });
-  win.addEventListener("resize", () => surface.fit());
+  win.addEventListener("resize", () => {
+    surface.fit();
+    drawing.dirty();
+  });
   host.clock.start();
   hud();
 
