@@ -8,7 +8,8 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 
-const env = useSite();
+// The display lies over whatever draws the scene: the software view keeps these runs short.
+const env = useSite({ browser: { args: ["--disable-webgl"] } });
 const KEY = "yv_arcade_bowling_settings";
 /** A seed whose hard bots strike in the first frame (Kevser, at 5.4 s of play). */
 const SEED = 2;
