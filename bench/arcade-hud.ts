@@ -5,7 +5,7 @@
 
 import { resolve } from "node:path";
 import { quantile, type Benchmark, type Measure } from "./harness.ts";
-import { ensureBuild, openSite } from "./site.ts";
+import { ensureBuild, openSite, phonePage } from "./site.ts";
 
 const DIST = resolve(import.meta.dirname, "../dist");
 const SECONDS = 8;
@@ -44,15 +44,7 @@ async function play(): Promise<Measure[]> {
   ensureBuild(DIST, "index.html");
   const site = await openSite(DIST);
   try {
-    const context = await site.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 2,
-    });
-    await context.addInitScript(TIMING);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+    const { context, page, cdp } = await phonePage(site, { width: 390, height: 844 }, TIMING);
     await page.goto(`${site.server.url}/bowling`, { waitUntil: "load" });
     await page.tap("#arc-start");
     await page.waitForSelector("#arc-game:not([hidden])");

@@ -4,7 +4,13 @@
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
-import { chromium, type Browser } from "playwright-core";
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from "playwright-core";
 import { startServer, type DevServer } from "../devserver/server.ts";
 import { chromiumPath } from "../scripts/chromium.mjs";
 
@@ -45,4 +51,22 @@ export async function openSite(dir: string): Promise<BenchSite> {
       await server.close();
     },
   };
+}
+
+/** A page on a phone of the given size (touch, pixel ratio 2) running `init` first, with its CDP session. */
+export async function phonePage(
+  site: BenchSite,
+  view: { width: number; height: number },
+  init: string,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await site.browser.newContext({
+    viewport: view,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  });
+  await context.addInitScript(init);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
 }

@@ -6,6 +6,7 @@
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
+import { press } from "../support/pointer.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 
 // The display lies over whatever draws the scene: the software view keeps these runs short.
@@ -25,14 +26,6 @@ const fixedSeed = `(() => {
     return real(a);
   };
 })();`;
-
-async function press(page: Page, sel: string): Promise<void> {
-  const loc = page.locator(sel).first();
-  await loc.scrollIntoViewIfNeeded();
-  const b = await loc.boundingBox();
-  if (!b) throw new Error(`${sel} not on screen`);
-  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
-}
 
 const texts = (page: Page, sel: string) =>
   page.$$eval(sel, (els) => els.map((e) => e.textContent ?? ""));

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { create } from "../../../bowling/engine.ts";
 import { bowl } from "../../../bowling/fixtures.ts";
 import type { ArcadeEvent, ArcadeMatch } from "../../contract.ts";
+import { arcadeMatch } from "../../fixtures.ts";
 import { SEEN_LIMIT } from "./feed.ts";
 import { createArcadeHud, type HudOptions } from "./hud.ts";
 
@@ -18,22 +19,8 @@ const PAGE = `
 
 const $ = (id: string) => document.getElementById(id)!;
 
-function fixture(kind: string, fields: Record<string, unknown> = {}): ArcadeMatch {
-  return {
-    version: 1,
-    kind,
-    seed: 1,
-    options: { level: "orta", course: "bahce", rounds: 1 },
-    phase: "playing",
-    elapsed: 10,
-    players: [],
-    world: { bounds: { minX: 0, maxX: 0, minZ: 0, maxZ: 0 }, objects: [] },
-    events: [],
-    eventSeq: 0,
-    winner: null,
-    ...fields,
-  } as ArcadeMatch;
-}
+const fixture = (kind: string, fields: Record<string, unknown> = {}) =>
+  arcadeMatch(kind, { elapsed: 10, ...fields });
 const player = (uid: string, fields: Record<string, unknown> = {}): Record<string, unknown> => ({
   uid,
   name: uid,

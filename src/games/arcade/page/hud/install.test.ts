@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import type { ArcadeMatch } from "../../contract.ts";
+import { arcadeMatch } from "../../fixtures.ts";
 import { HUM_GAIN, REST_HZ } from "./hum.ts";
 import { installArcadeHud, type HudInstallOptions } from "./install.ts";
 
@@ -25,12 +26,7 @@ function audio() {
 
 /** A jet-ski race as its engine would hold it: the own player driving at 5 m/s. */
 const race = (): ArcadeMatch =>
-  ({
-    version: 1,
-    kind: "jetski",
-    seed: 1,
-    options: { level: "orta", course: "bahce", rounds: 1 },
-    phase: "playing",
+  arcadeMatch("jetski", {
     elapsed: 12,
     duration: 0,
     players: [
@@ -45,11 +41,8 @@ const race = (): ArcadeMatch =>
         vz: 4,
       },
     ],
-    world: { bounds: { minX: 0, maxX: 0, minZ: 0, maxZ: 0 }, objects: [] },
-    events: [],
-    eventSeq: 0,
     winner: "me",
-  }) as unknown as ArcadeMatch;
+  });
 
 let m: ArcadeMatch | null;
 let paused: boolean;

@@ -6,7 +6,7 @@ import { lazyAudio } from "../../../../canvas-host/audio.ts";
 import { getService } from "../../../../core/registry.ts";
 import { create as createSocial } from "../../../../table/aksiyon/sosyal.ts";
 import type { ArcadeMatch } from "../../contract.ts";
-import { HUD_MS, createArcadeHud, watchProfile, type ArcadeHud } from "./hud.ts";
+import { HUD_MS, createArcadeHud, watchProfile, type ArcadeHud, type HudOptions } from "./hud.ts";
 import { createHum } from "./hum.ts";
 import { resultTable, resultTitle } from "./result.ts";
 
@@ -15,15 +15,11 @@ interface YVLike {
   elBittiEzgi?(): void;
 }
 
-export interface HudInstallOptions {
+export interface HudInstallOptions extends Pick<
+  HudOptions,
+  "doc" | "kind" | "area" | "match" | "uid" | "paused" | "camera"
+> {
   win: Window & typeof globalThis;
-  doc: Document;
-  kind: string;
-  area: HTMLElement;
-  match(): ArcadeMatch | null;
-  uid(): string;
-  paused(): boolean;
-  camera(): "chase" | "fpv";
   neutral(): void;
   /** The page visible and the game screen shown. */
   visible(): boolean;

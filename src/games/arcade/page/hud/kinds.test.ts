@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { create } from "../../../bowling/engine.ts";
 import { bowl, savedMatch } from "../../../bowling/fixtures.ts";
-import type { ArcadeMatch } from "../../contract.ts";
+import { arcadeMatch } from "../../fixtures.ts";
 import { kg, time } from "./format.ts";
 import { progressText, timeValue, type Player } from "./kinds.ts";
 
@@ -24,23 +24,8 @@ describe("formats", () => {
   ])("kg(%s) is %s", (g, text) => expect(kg(g)).toBe(text));
 });
 
-/** A match of a kind whose engine is not built here: only the fields the display reads. */
-function fixture(kind: string, fields: Record<string, unknown> = {}): ArcadeMatch {
-  return {
-    version: 1,
-    kind,
-    seed: 1,
-    options: { level: "orta", course: "bahce", rounds: 2 },
-    phase: "playing",
-    elapsed: 0,
-    players: [],
-    world: { bounds: { minX: 0, maxX: 0, minZ: 0, maxZ: 0 }, objects: [] },
-    events: [],
-    eventSeq: 0,
-    winner: null,
-    ...fields,
-  } as ArcadeMatch;
-}
+const fixture = (kind: string, fields: Record<string, unknown> = {}) =>
+  arcadeMatch(kind, { options: { level: "orta", course: "bahce", rounds: 2 }, ...fields });
 
 describe("the time cell", () => {
   test.each<[string, Record<string, unknown>, string]>([
