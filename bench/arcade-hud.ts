@@ -37,6 +37,7 @@ interface Reading {
   frames: number[];
   tasks: number[];
   refreshes: number;
+  refreshMs: number;
   seconds: number;
 }
 
@@ -52,18 +53,22 @@ async function play(): Promise<Measure[]> {
     // the companions the page loads once idle come first; the match is measured after them
     await page.waitForTimeout(SETTLE_MS);
     const hud = () =>
-      page.evaluate(
-        () =>
-          (
-            window as unknown as { YVArcadeSayfa: { state(): { hudRefreshes: number } } }
-          ).YVArcadeSayfa.state().hudRefreshes,
-      );
+      page.evaluate(() => {
+        const s = (
+          window as unknown as {
+            YVArcadeSayfa: { state(): { hudRefreshes: number; hudMs: number } };
+          }
+        ).YVArcadeSayfa.state();
+        return { n: s.hudRefreshes, ms: s.hudMs };
+      });
     await page.evaluate("window.__frames.length = 0; window.__tasks.length = 0");
     const before = await hud();
     const t0 = Date.now();
     await page.waitForTimeout(SECONDS * 1000);
+    const after = await hud();
     const r: Reading = {
-      refreshes: (await hud()) - before,
+      refreshes: after.n - before.n,
+      refreshMs: after.ms - before.ms,
       seconds: (Date.now() - t0) / 1000,
       frames: (await page.evaluate("window.__frames.slice()")) as number[],
       tasks: (await page.evaluate("window.__tasks.slice()")) as number[],
@@ -82,13 +87,14 @@ function measures(r: Reading): Measure[] {
   );
   const longest = Math.max(0, ...r.tasks);
   const rate = r.refreshes / r.seconds;
+  const each = r.refreshes ? r.refreshMs / r.refreshes : 0;
   return [
     {
       name: "bowling page: one frame at 390×844 (4× CPU)",
       samples: r.frames,
       note:
         `two bots; p95 ${p95.toFixed(2)} ms (goal < 16 ${p95 < 16 ? "✓" : "✗"}); ` +
-        `HUD ${rate.toFixed(1)}/s (goal ≤ 10 ${rate <= 10 ? "✓" : "✗"})`,
+        `HUD ${rate.toFixed(1)}/s (goal ≤ 10 ${rate <= 10 ? "✓" : "✗"}), ${each.toFixed(2)} ms each`,
     },
     {
       name: "bowling page: tasks over 50 ms (4× CPU)",

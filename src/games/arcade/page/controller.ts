@@ -57,6 +57,7 @@ export interface ArcadePage {
     elapsed: number;
     players: { uid: string; name: string; bot: boolean }[];
     hudRefreshes: number;
+    hudMs: number;
   };
 }
 
@@ -369,6 +370,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       elapsed: s.match?.elapsed ?? 0,
       players: (s.match?.players ?? []).map((p) => ({ uid: p.uid, name: p.name, bot: p.bot })),
       hudRefreshes: display.refreshes,
+      hudMs: display.refreshMs,
     }),
   };
 }

@@ -42,8 +42,9 @@ export interface InstalledHud extends ArcadeHud {
   sound(): void;
   /** The result's mark: "" until the match's result was shown. */
   readonly announced: string;
-  /** Full refreshes so far (the page's cadence, read by its benchmark). */
+  /** Full refreshes so far and the time they took (the page's cadence, read by its benchmark). */
   readonly refreshes: number;
+  readonly refreshMs: number;
 }
 
 export function installArcadeHud(o: HudInstallOptions): InstalledHud {
@@ -107,9 +108,13 @@ export function installArcadeHud(o: HudInstallOptions): InstalledHud {
   };
   let lastHud = -Infinity;
   let refreshes = 0;
+  let refreshMs = 0;
+  const clock = () => o.win.performance?.now() ?? 0;
   const hud = () => {
+    const t0 = clock();
     refreshes++;
     h.hud();
+    refreshMs += clock() - t0;
   };
   watchProfile(h, getService("YV"));
   return {
@@ -120,6 +125,9 @@ export function installArcadeHud(o: HudInstallOptions): InstalledHud {
     },
     get refreshes() {
       return refreshes;
+    },
+    get refreshMs() {
+      return refreshMs;
     },
     frame(now) {
       if (now - lastHud > HUD_MS) {
