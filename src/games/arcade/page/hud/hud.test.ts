@@ -164,6 +164,18 @@ describe("ranking", () => {
     expect(meButton.getAttribute("data-gift-uid")).toBe("me");
   });
 
+  test("a focused row keeps its focus when the ranking moves it", () => {
+    const hud = setup("bowling");
+    match = fixture("bowling", { players: [player("me", { score: 1 }), player("b1")] });
+    hud.hud();
+    const b1 = document.querySelector<HTMLButtonElement>('[data-uid="b1"] button')!;
+    b1.focus();
+    match.players[1]!.score = 9;
+    hud.hud();
+    expect((document.querySelector("#arc-ranks > li") as HTMLElement).dataset.uid).toBe("b1");
+    expect(document.activeElement).toBe(b1);
+  });
+
   test("a row opens its player's card; a player who left loses the row", () => {
     const hud = setup("bowling");
     match = fixture("bowling", { totalFrames: 3, players: [player("me"), player("b1")] });

@@ -49,6 +49,7 @@ export function createRanks(o: RanksOptions): Ranks {
         facts.order(m),
       );
       const seen = new Set<string>();
+      const focused = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
       let at: Element | null = o.list.firstElementChild;
       ranked.forEach((p) => {
         const uid = String(p.uid ?? "");
@@ -82,6 +83,9 @@ export function createRanks(o: RanksOptions): Ranks {
           li.remove();
           rows.delete(uid);
         }
+      // a row moved to its new place takes its focus along
+      if (focused && focused !== doc.activeElement && o.list.contains(focused))
+        focused.focus({ preventScroll: true });
       const many = String(seen.size > FEW_PLAYERS);
       if (o.list.dataset.manyplayers !== many) o.list.dataset.manyplayers = many;
     },
