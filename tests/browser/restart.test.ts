@@ -24,12 +24,12 @@ afterAll(async () => {
 
 // The browser reports the refused connections of the outage and the first 401 of the
 // restarted server (the device is enrolled again right after) as console errors. A tile
-// picture the page fetches at an idle moment of the outage fails through the service worker,
-// or is reset mid-answer when it was asked for just as the server went away.
+// picture the page fetches at an idle moment of the outage fails through the service worker;
+// whatever was being fetched just as the server went away is reset mid-answer.
 const OUTAGE = [
-  /net::ERR_CONNECTION_REFUSED/,
+  /net::ERR_CONNECTION_(REFUSED|RESET)/,
   /status of 401 \(Unauthorized\)/,
-  /net::ERR_(FAILED|CONNECTION_RESET) \(http:\/\/[^/]+\/assets\/masa-v244\//,
+  /net::ERR_FAILED \(http:\/\/[^/]+\/assets\/masa-v244\//,
 ];
 
 /** Stops the server and waits until the page shows what it shows while reconnecting. */
