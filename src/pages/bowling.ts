@@ -1,7 +1,8 @@
-// The bowling page: the profile library, the bowling engine in the arcade registry, and the
-// arcade page controller.
+// The bowling page: the profile library, the bowling engine in the arcade registry, its release
+// control, and the arcade page controller.
 import "../games/arcade/page/arcade.css";
 import "../games/bowling/engine.ts";
+import "../games/bowling/shot/shot-252.ts";
 import { createArcadePage } from "../games/arcade/page/controller.ts";
 import { setGlobal } from "../core/registry.ts";
 import { installConsent } from "../shell/consent.ts";

@@ -5,14 +5,15 @@
 // shows a plain sketch of the match.
 
 import { createCanvasHost } from "../../../canvas-host/host.ts";
-import { ARROWS_WASD } from "../../../canvas-host/input.ts";
 import { createSurface } from "../../../canvas-host/surface.ts";
 import { getGlobal } from "../../../core/registry.ts";
 import { local } from "../../../core/storage.ts";
 import { selects } from "../../../table/controls/controls.ts";
-import type { ArcadeInput, ArcadeMatch } from "../contract.ts";
+import type { ArcadeMatch } from "../contract.ts";
 import { arcadeMotors } from "../motors.ts";
 import { BOT_CHOICES, LEVEL_CHOICES, kindSetup, type Choice } from "./kinds.ts";
+import { installArcadeInput } from "./input/controls.ts";
+import { addKindControls, buttonsOf } from "./input/markup.ts";
 import { FRAME_CAP, STEP, arcadeSteps } from "./loop.ts";
 import { people, startLabel } from "./people.ts";
 import { adoptMatch, nextSeq } from "./resume.ts";
@@ -33,7 +34,8 @@ export const TEXT = {
   toFpv: "◉ 1nci Şahıs",
   toChase: "◉ 3ncü Şahıs",
   help: "Nasıl Oynanır?",
-  helpBody: "Atış için boşluk tuşuna bas ya da oyun alanına dokun.",
+  helpBody:
+    "Çizgiye W ya da yukarı okla yürü, A ve D ile yana kay, oklarla ya da sürükleyerek nişan al. Atış düğmesini (ya da Enter veya boşluğu) basılı tut; güç göstergesi istediğin yerdeyken bırak.",
 } as const;
 
 type Camera = "chase" | "fpv";
@@ -59,6 +61,9 @@ export interface ArcadePage {
     phase: string | null;
     elapsed: number;
     players: { uid: string; name: string; bot: boolean }[];
+    input: Record<string, unknown>;
+    look: Record<string, number>;
+    own: Record<string, unknown> | null;
   };
 }
 
@@ -154,13 +159,9 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     match: null as ArcadeMatch | null,
     paused: false,
     camera: "chase" as Camera,
-    pending: null as ArcadeInput | null,
-    input: { x: 0, z: 0, aim: 0, power: 0.65, action: false, seq: 0 } as ArcadeInput,
     toastTimer: 0,
   };
-  const neutral = () => {
-    Object.assign(s.input, { x: 0, z: 0, action: false, jump: false, boost: false });
-  };
+  const neutral = () => input.neutral();
   const store = () => storeSettings(local, kind, setup, values());
   const paintStart = () => {
     start.textContent = startLabel(Number(bots.value));
@@ -194,12 +195,8 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     motor,
     match: () => s.match,
     uid: () => uid,
-    input: () => s.input,
-    takePending: () => {
-      const p = s.pending;
-      s.pending = null;
-      return p;
-    },
+    input: () => input.record,
+    takePending: () => input.takePending(),
     paused: () => s.paused,
     visible: () => !doc.hidden,
   });
@@ -217,15 +214,18 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     game: {
       step: STEP,
       maxFrame: FRAME_CAP,
-      keys: { move: ARROWS_WASD, actions: { " ": "throw", p: "pause" } },
+      // the arcade input layer owns the game's keys; the host keeps the pause key
+      keys: { move: { right: [], left: [], down: [], up: [] }, actions: { p: "pause" } },
       accepts: () => !!s.match && !game.hidden,
-      action: (name) => (name === "pause" ? togglePause() : press()),
+      action: () => togglePause(),
+      released: () => neutral(),
       ready: () => true,
       running: steps.running,
       tick: steps.tick,
       frame(time) {
         const m = s.match;
         if (!m || game.hidden) return;
+        if (!s.paused && !doc.hidden && !host.dialog.isOpen) input.controls();
         const size = surface.size();
         const g = surface.lost ? null : canvas.getContext("2d");
         if (g && size.w > 0) drawSketch(g, m, size.w, size.h, size.ratio);
@@ -246,12 +246,37 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     },
   });
 
-  const press = () => {
-    if (!s.match || s.paused) return;
-    s.input.seq = (Number(s.input.seq) || 0) + 1;
-    s.input.action = true;
-    s.pending = { ...s.input };
-  };
+  addKindControls(doc, kind);
+  const input = installArcadeInput({
+    win,
+    doc,
+    kind,
+    els: {
+      game,
+      canvas,
+      stick: doc.getElementById("arc-stick"),
+      knob: doc.getElementById("arc-stick-knob"),
+      look: doc.getElementById("arc-look"),
+      shot: doc.getElementById("arc-shot"),
+      reticle: doc.getElementById("arc-reticle"),
+      power: doc.getElementById("arc-power") as HTMLInputElement | null,
+      stance: doc.getElementById("arc-stance") as HTMLInputElement | null,
+      angle: doc.getElementById("arc-angle") as HTMLInputElement | null,
+      spin: doc.getElementById("arc-spin") as HTMLInputElement | null,
+      buttons: buttonsOf(doc),
+    },
+    match: () => s.match,
+    own: () => s.match?.players.find((p) => p.uid === uid) ?? null,
+    paused: () => s.paused,
+    dialogOpen: () => host.dialog.isOpen,
+    botPlay: () => true,
+    camera: () => s.camera,
+    setCamera: (c) => {
+      s.camera = c;
+      hud();
+    },
+    now: host.now,
+  });
   const togglePause = () => {
     if (!s.match) return;
     s.paused = !s.paused;
@@ -276,7 +301,6 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     neutral();
     s.paused = false;
     s.camera = "chase";
-    s.pending = null;
     if (checkpoint) {
       s.match = checkpoint.match;
       adoptMatch(s.match, uid);
@@ -289,7 +313,10 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       const list = people(kind, me, Number(bots.value));
       s.match = m.create(seed(), optionsOf(setup, values()), list);
     }
-    s.input.seq = nextSeq(s.match);
+    input.look.yaw = s.match.players[0]?.yaw ?? 0;
+    input.look.pitch = 0;
+    input.record.seq = nextSeq(s.match);
+    input.bowlingSetup();
     showGame();
     host.clock.restart();
     hud();
@@ -298,6 +325,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   start.addEventListener("click", () => solo());
   pauseBtn.addEventListener("click", togglePause);
   cameraBtn.addEventListener("click", () => {
+    input.releaseLook();
     s.camera = s.camera === "chase" ? "fpv" : "chase";
     hud();
   });
@@ -307,7 +335,6 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       : doc.documentElement.requestFullscreen?.();
     done?.catch(() => {});
   });
-  canvas.addEventListener("pointerdown", press);
   for (const b of doc.querySelectorAll(".arc-exit"))
     b.addEventListener("click", () => win.location.assign("/"));
   for (const b of doc.querySelectorAll(".arc-help"))
@@ -329,6 +356,9 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       phase: s.match?.phase ?? null,
       elapsed: s.match?.elapsed ?? 0,
       players: (s.match?.players ?? []).map((p) => ({ uid: p.uid, name: p.name, bot: p.bot })),
+      input: { ...input.record },
+      look: { ...input.look },
+      own: ((p) => (p ? { ...p } : null))(s.match?.players.find((p) => p.uid === uid)),
     }),
   };
 }
