@@ -784,8 +784,12 @@ export function installArcadeInput(o: InputOptions): ArcadeInputLayer {
       (e) => {
         if (e.button !== 0 || slots[slot] !== null) return;
         e.preventDefault();
-        if (rule.press() === false) return;
+        // the slot is the pointer's before the press, so the record it computes counts it held
         slots[slot] = e.pointerId;
+        if (rule.press() === false) {
+          slots[slot] = null;
+          return;
+        }
         try {
           b.setPointerCapture(e.pointerId);
         } catch {
