@@ -45,7 +45,11 @@ async function centre(page: Page, sel: string): Promise<XY> {
 }
 
 /** Touch points by id: the points held (start, move) or the ones lifted (end). */
-async function touches(cdp: CDPSession, type: string, points: Record<number, XY>): Promise<void> {
+async function touches(
+  cdp: CDPSession,
+  type: "touchStart" | "touchMove" | "touchEnd",
+  points: Record<number, XY>,
+): Promise<void> {
   await cdp.send("Input.dispatchTouchEvent", {
     type,
     touchPoints: Object.entries(points).map(([id, p]) => ({ id: Number(id), x: p.x, y: p.y })),
