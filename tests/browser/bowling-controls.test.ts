@@ -280,8 +280,8 @@ test("touch free-look turns the view, clamped to 160 px a move, never from the c
     await touches(cdp, "touchMove", { 1: { x: at.x - 80, y: at.y - 200 } });
     await touches(cdp, "touchEnd", {});
   }
-  // a mouse on the free area (the status line) never looks
-  const status = await centre(page, "#arc-status");
+  // a mouse on the free area (the HUD cells) never looks
+  const status = await centre(page, ".arc-cells");
   await page.mouse.move(status.x, status.y);
   await page.mouse.down();
   await page.mouse.move(status.x + 100, status.y + 100);

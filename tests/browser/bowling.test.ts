@@ -82,7 +82,7 @@ test.each<[string, Viewport]>([
   const held = (await state(page)).elapsed;
   await page.clock.runFor(1000);
   expect((await state(page)).elapsed).toBe(held);
-  expect(await page.textContent("#arc-status")).toContain("DURAKLATILDI");
+  expect(await page.textContent("#arc-countdown")).toBe("DURAKLATILDI");
   await press(page, "#arc-pause");
   await page.clock.runFor(1000);
   expect((await state(page)).elapsed).toBeGreaterThan(held + 0.9);

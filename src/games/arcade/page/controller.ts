@@ -26,13 +26,11 @@ import {
   type SetupValues,
 } from "./settings.ts";
 import { drawSketch } from "./view.ts";
+import { HUD_TEXT } from "./hud/hud.ts";
+import { installArcadeHud } from "./hud/install.ts";
 
 export const TEXT = {
-  pause: "Ⅱ Duraklat",
-  resume: "▶ Devam",
-  paused: "DURAKLATILDI",
-  toFpv: "◉ 1nci Şahıs",
-  toChase: "◉ 3ncü Şahıs",
+  ...HUD_TEXT,
   help: "Nasıl Oynanır?",
   helpBody:
     "Çizgiye W ya da yukarı okla yürü, A ve D ile yana kay, oklarla ya da sürükleyerek nişan al. Atış düğmesini (ya da Enter veya boşluğu) basılı tut; güç göstergesi istediğin yerdeyken bırak.",
@@ -64,6 +62,7 @@ export interface ArcadePage {
     input: Record<string, unknown>;
     look: Record<string, number>;
     own: Record<string, unknown> | null;
+    hudRefreshes: number;
   };
 }
 
@@ -119,7 +118,6 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   const header = byId(doc, "arc-header");
   const game = byId(doc, "arc-game");
   const canvas = byId<HTMLCanvasElement>(doc, "arc-canvas");
-  const status = byId(doc, "arc-status");
   const toastEl = byId(doc, "arc-toast");
   const start = byId<HTMLButtonElement>(doc, "arc-start");
   const pauseBtn = byId<HTMLButtonElement>(doc, "arc-pause");
@@ -180,15 +178,26 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     });
   byId(doc, "arc-save-settings").addEventListener("click", () => toast(storedMessage(store())));
 
-  const hud = () => {
-    pauseBtn.textContent = s.paused ? TEXT.resume : TEXT.pause;
-    cameraBtn.textContent = s.camera === "chase" ? TEXT.toFpv : TEXT.toChase;
-    const m = s.match;
-    if (!m) return;
-    const board = m.players.map((p) => `${p.name} ${p.score}`).join(" · ");
-    const line = m.elapsed < 0 ? String(Math.ceil(-m.elapsed)) : s.paused ? TEXT.paused : "";
-    status.textContent = line ? `${line} · ${board}` : board;
-  };
+  const display = installArcadeHud({
+    win,
+    doc,
+    kind,
+    area: game,
+    match: () => s.match,
+    uid: () => uid,
+    paused: () => s.paused,
+    camera: () => s.camera,
+    neutral: () => neutral(),
+    visible: () => !doc.hidden && !game.hidden,
+    dialogOpen: () => host.dialog.isOpen,
+    showResult: (title, content) => host.dialog.open(title, content, "result"),
+    again: () => {
+      host.dialog.close();
+      solo();
+    },
+    exit: () => win.location.assign(`/${kind}`),
+  });
+  const hud = () => display.hud();
 
   const surface = createSurface({ canvas, win, kind: "2d" });
   const steps = arcadeSteps({
@@ -200,8 +209,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     paused: () => s.paused,
     visible: () => !doc.hidden,
   });
-  let lastHud = 0;
-  const host = createCanvasHost<"help">({
+  const host = createCanvasHost<"help" | "result">({
     win,
     doc,
     dialog: {
@@ -229,16 +237,15 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
         const size = surface.size();
         const g = surface.lost ? null : canvas.getContext("2d");
         if (g && size.w > 0) drawSketch(g, m, size.w, size.h, size.ratio);
-        if (time * 1000 - lastHud > 100) {
-          lastHud = time * 1000;
-          hud();
-        }
+        display.frame(time * 1000);
       },
       suspend() {
         neutral();
         if (s.match && s.match.phase !== "finished") s.paused = true;
         hud();
       },
+      // the result leaves a finished match behind it: nothing to hold
+      dialogHolds: (k) => k !== "result",
       dialogClosed() {
         s.paused = false;
         hud();
@@ -275,6 +282,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       s.camera = c;
       hud();
     },
+    soundStart: () => display.soundStart(),
     now: host.now,
   });
   const togglePause = () => {
@@ -317,6 +325,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     input.look.pitch = 0;
     input.record.seq = nextSeq(s.match);
     input.bowlingSetup();
+    display.starting(s.match, !!checkpoint);
     showGame();
     host.clock.restart();
     hud();
@@ -359,6 +368,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       input: { ...input.record },
       look: { ...input.look },
       own: ((p) => (p ? { ...p } : null))(s.match?.players.find((p) => p.uid === uid)),
+      hudRefreshes: display.refreshes,
     }),
   };
 }

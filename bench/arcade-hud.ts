@@ -1,0 +1,109 @@
+// The bowling page against two bots on the phone held upright (390×844), the CPU slowed four
+// times: the page's own work in each animation frame (steps, drawing, the HUD), the longest
+// task, and how often the HUD is rebuilt. Goals: frames p95 under 16 ms, no task over 50 ms,
+// the HUD rebuilt at most ten times a second.
+
+import { resolve } from "node:path";
+import { quantile, type Benchmark, type Measure } from "./harness.ts";
+import { ensureBuild, openSite } from "./site.ts";
+
+const DIST = resolve(import.meta.dirname, "../dist");
+const SECONDS = 8;
+const SETTLE_MS = 3000;
+
+// Written as text: the page must not see helpers the bench's own compiler adds.
+const TIMING = `(() => {
+  const raf = window.requestAnimationFrame.bind(window);
+  window.__frames = [];
+  window.__tasks = [];
+  window.requestAnimationFrame = (cb) => raf((t) => {
+    const a = performance.now();
+    cb(t);
+    window.__frames.push(performance.now() - a);
+  });
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.__tasks.push(e.duration);
+    }).observe({ type: "longtask", buffered: true });
+  } catch (e) {}
+  try {
+    localStorage.setItem("yv_analitik_v1", "denied");
+    localStorage.setItem("yv_kvkk", "1");
+    localStorage.setItem("yv_arcade_bowling_settings", JSON.stringify({ bots: 2, rounds: 1 }));
+  } catch (e) {}
+})();`;
+
+interface Reading {
+  frames: number[];
+  tasks: number[];
+  refreshes: number;
+  seconds: number;
+}
+
+async function play(): Promise<Measure[]> {
+  ensureBuild(DIST, "index.html");
+  const site = await openSite(DIST);
+  try {
+    const context = await site.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+    });
+    await context.addInitScript(TIMING);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${site.server.url}/bowling`, { waitUntil: "load" });
+    await page.tap("#arc-start");
+    await page.waitForSelector("#arc-game:not([hidden])");
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    // the companions the page loads once idle come first; the match is measured after them
+    await page.waitForTimeout(SETTLE_MS);
+    const hud = () =>
+      page.evaluate(
+        () =>
+          (
+            window as unknown as { YVArcadeSayfa: { state(): { hudRefreshes: number } } }
+          ).YVArcadeSayfa.state().hudRefreshes,
+      );
+    await page.evaluate("window.__frames.length = 0; window.__tasks.length = 0");
+    const before = await hud();
+    const t0 = Date.now();
+    await page.waitForTimeout(SECONDS * 1000);
+    const r: Reading = {
+      refreshes: (await hud()) - before,
+      seconds: (Date.now() - t0) / 1000,
+      frames: (await page.evaluate("window.__frames.slice()")) as number[],
+      tasks: (await page.evaluate("window.__tasks.slice()")) as number[],
+    };
+    await context.close();
+    return measures(r);
+  } finally {
+    await site.close();
+  }
+}
+
+function measures(r: Reading): Measure[] {
+  const p95 = quantile(
+    [...r.frames].sort((a, b) => a - b),
+    0.95,
+  );
+  const longest = Math.max(0, ...r.tasks);
+  const rate = r.refreshes / r.seconds;
+  return [
+    {
+      name: "bowling page: one frame at 390×844 (4× CPU)",
+      samples: r.frames,
+      note:
+        `two bots; p95 ${p95.toFixed(2)} ms (goal < 16 ${p95 < 16 ? "✓" : "✗"}); ` +
+        `HUD ${rate.toFixed(1)}/s (goal ≤ 10 ${rate <= 10 ? "✓" : "✗"})`,
+    },
+    {
+      name: "bowling page: tasks over 50 ms (4× CPU)",
+      samples: r.tasks,
+      note: `${r.tasks.length} long tasks, longest ${longest.toFixed(0)} ms (goal none ${r.tasks.length ? "✗" : "✓"})`,
+    },
+  ];
+}
+
+export const arcadeHudBenchmarks: Benchmark[] = [{ name: "bowling page hud", run: play }];
