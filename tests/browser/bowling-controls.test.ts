@@ -280,14 +280,79 @@ test("touch free-look turns the view, clamped to 160 px a move, never from the c
     await touches(cdp, "touchMove", { 1: { x: at.x - 80, y: at.y - 200 } });
     await touches(cdp, "touchEnd", {});
   }
-  // a mouse on the free area (the HUD cells) never looks
-  const status = await centre(page, ".arc-cells");
-  await page.mouse.move(status.x, status.y);
-  await page.mouse.down();
-  await page.mouse.move(status.x + 100, status.y + 100);
-  await page.mouse.up();
   await run(page, 50);
   expect(await yaw()).toBe(y1);
+  // a mouse drag on the canvas turns by the drag's own rate alone: free-look never takes it
+  const mid = { x: canvas.x + canvas.width / 2, y: canvas.y + canvas.height / 2 };
+  await page.mouse.move(mid.x, mid.y);
+  await page.mouse.down();
+  await page.mouse.move(mid.x - 50, mid.y);
+  await page.mouse.up();
+  expect((await yaw()) - y1).toBeCloseTo(-50 * 0.0018, 6);
+  tp.expectNoErrors();
+  await tp.close();
+});
+
+/** A seed whose hard bots strike in the first frame. */
+const fixedSeed = `(() => {
+  const real = crypto.getRandomValues.bind(crypto);
+  crypto.getRandomValues = (a) => {
+    if (a instanceof Uint32Array && a.length === 1) {
+      a[0] = 2;
+      return a;
+    }
+    return real(a);
+  };
+})();`;
+
+// One whole match, on the phone by touch: the desktop's keys and pointer are proven above.
+test("a whole three-frame match against two bots to BİTTİ, by touch on the phone", async () => {
+  const stored = JSON.stringify({ level: "zor", course: "bahce", rounds: 1, bots: 2 });
+  const tp = await newPage(env.browser, {
+    viewport: PHONE,
+    initScripts: [
+      fixedSeed,
+      `localStorage.setItem("yv_arcade_bowling_settings", ${JSON.stringify(stored)});`,
+    ],
+  });
+  const { page } = tp;
+  await page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
+  await page.goto(`${env.site.url}/bowling`);
+  await page.locator("#arc-start").click();
+  await page.waitForSelector("#arc-game:not([hidden])");
+  const cdp = await page.context().newCDPSession(page);
+  let celebrated = false;
+  const watch = async () => {
+    if (!celebrated && (await page.locator("#arc-bowling-celebration:not([hidden])").count())) {
+      celebrated = true;
+      await screenshot(page, "bowling-kumanda-strike-telefon");
+    }
+  };
+  let throws = 0;
+  for (; throws < 8 && (await state(page)).own.finish === null; throws++) {
+    for (let i = 0; i < 120; i++) {
+      const s = await state(page);
+      const o = s.own;
+      if (o.finish !== null || (o.ready && o.rackAt === null && s.elapsed >= o.nextShotAt)) break;
+      await run(page, 250);
+      await watch();
+    }
+    if ((await state(page)).own.finish !== null) break;
+    await walkToLine(page, cdp);
+    const seq = (await state(page)).own.lastSeq;
+    await touches(cdp, "touchStart", { 1: await centre(page, "#arc-action") });
+    await run(page, 400);
+    await touches(cdp, "touchEnd", {});
+    await run(page, 100);
+    expect((await state(page)).own.lastSeq).toBeGreaterThan(seq);
+  }
+  expect(throws).toBeGreaterThanOrEqual(3);
+  for (let i = 0; i < 200 && (await state(page)).phase !== "finished"; i++) {
+    await run(page, 250);
+    await watch();
+  }
+  expect(await page.textContent("#arc-time")).toBe("BİTTİ");
+  expect(celebrated).toBe(true);
   tp.expectNoErrors();
   await tp.close();
 });
