@@ -1,8 +1,7 @@
 // The one page controller of the arcade games: it reads the kind from the page, builds the
 // setup fields from the kind's table, restores and stores the settings, starts matches
 // against bots and runs them on the canvas-game host (fixed steps, input, dialog, the page's
-// life), with pause, camera and fullscreen. Until the 3D renderer lands the game screen
-// shows a plain sketch of the match.
+// life), with pause, camera and fullscreen, and draws them through the 3D renderer.
 
 import { createCanvasHost } from "../../../canvas-host/host.ts";
 import { createSurface } from "../../../canvas-host/surface.ts";
@@ -25,9 +24,9 @@ import {
   storedMessage,
   type SetupValues,
 } from "./settings.ts";
-import { drawSketch } from "./view.ts";
 import { HUD_TEXT } from "./hud/hud.ts";
 import { installArcadeHud } from "./hud/install.ts";
+import { TEXT as DRAWING, createArcadeDrawing } from "./drawing.ts";
 
 export const TEXT = {
   ...HUD_TEXT,
@@ -60,7 +59,7 @@ export interface ArcadePage {
     elapsed: number;
     players: { uid: string; name: string; bot: boolean }[];
     input: Record<string, unknown>;
-    look: Record<string, number>;
+    look: Record<string, unknown>;
     own: Record<string, unknown> | null;
     hudRefreshes: number;
   };
@@ -199,7 +198,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   });
   const hud = () => display.hud();
 
-  const surface = createSurface({ canvas, win, kind: "2d" });
+  const surface = createSurface({ canvas, win, kind: "webgl", sizesBacking: false });
   const steps = arcadeSteps({
     motor,
     match: () => s.match,
@@ -209,7 +208,12 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     paused: () => s.paused,
     visible: () => !doc.hidden,
   });
-  const host = createCanvasHost<"help" | "result">({
+  const suspend = () => {
+    neutral();
+    if (s.match && s.match.phase !== "finished") s.paused = true;
+    hud();
+  };
+  const host = createCanvasHost<"help" | "result" | "screen">({
     win,
     doc,
     dialog: {
@@ -234,16 +238,11 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
         const m = s.match;
         if (!m || game.hidden) return;
         if (!s.paused && !doc.hidden && !host.dialog.isOpen) input.controls();
-        const size = surface.size();
-        const g = surface.lost ? null : canvas.getContext("2d");
-        if (g && size.w > 0) drawSketch(g, m, size.w, size.h, size.ratio);
+        const own = m.players.find((p) => p.uid === uid);
+        drawing.draw(time * 1000, m, own, s.camera, input.look);
         display.frame(time * 1000);
       },
-      suspend() {
-        neutral();
-        if (s.match && s.match.phase !== "finished") s.paused = true;
-        hud();
-      },
+      suspend,
       // the result leaves a finished match behind it: nothing to hold
       dialogHolds: (k) => k !== "result",
       dialogClosed() {
@@ -285,6 +284,23 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     soundStart: () => display.soundStart(),
     now: host.now,
   });
+  const paragraph = (text: string) => {
+    const p = doc.createElement("p");
+    p.textContent = text;
+    return p;
+  };
+  const drawing = createArcadeDrawing({
+    win,
+    canvas,
+    kind,
+    surface,
+    lost() {
+      host.input.release();
+      suspend();
+      host.dialog.open(DRAWING.lost, [paragraph(DRAWING.lostBody)], "screen");
+    },
+  });
+
   const togglePause = () => {
     if (!s.match) return;
     s.paused = !s.paused;
@@ -300,6 +316,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     header.hidden = false;
     game.hidden = false;
     surface.fit();
+    drawing.show(s.match!);
   };
 
   const solo = (checkpoint?: { match: ArcadeMatch }) => {
@@ -326,7 +343,16 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     input.record.seq = nextSeq(s.match);
     input.bowlingSetup();
     display.starting(s.match, !!checkpoint);
-    showGame();
+    try {
+      showGame();
+    } catch (e) {
+      host.dialog.open(
+        DRAWING.failed,
+        [paragraph(e instanceof Error ? e.message : String(e))],
+        "screen",
+      );
+      return;
+    }
     host.clock.restart();
     hud();
   };
@@ -336,6 +362,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   cameraBtn.addEventListener("click", () => {
     input.releaseLook();
     s.camera = s.camera === "chase" ? "fpv" : "chase";
+    drawing.dirty();
     hud();
   });
   byId(doc, "arc-fullscreen").addEventListener("click", () => {
@@ -352,7 +379,10 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       p.textContent = TEXT.helpBody;
       host.dialog.open(`${setup.title} · ${TEXT.help}`, [p], "help");
     });
-  win.addEventListener("resize", () => surface.fit());
+  win.addEventListener("resize", () => {
+    surface.fit();
+    drawing.dirty();
+  });
   host.clock.start();
   hud();
 

@@ -2,7 +2,7 @@
 // or the stick, the camera-relative mapping, the stick's axes, look deltas and the press counter.
 // No DOM: the page's input layer feeds these with what it holds.
 
-import { ARCADE_SEQ_MAX, type ArcadeInput } from "../../contract.ts";
+import { ARCADE_SEQ_MAX, type ArcadeInput, type ArcadeLook } from "../../contract.ts";
 
 export type Kind = "balik" | "bowling" | "hazine" | "jetski" | "minigolf" | "parkur" | "turbotop";
 
@@ -21,7 +21,7 @@ export interface InputRecord extends ArcadeInput {
 }
 
 /** The look: yaw and pitch, and what walk-up bowling adds. */
-export interface Look {
+export interface Look extends ArcadeLook {
   yaw: number;
   pitch: number;
   bowlingSpin: number;
