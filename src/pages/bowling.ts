@@ -1,8 +1,9 @@
 // The bowling page: the profile library, the table sounds and gifts, the action-table social
-// layer, the bowling engine in the arcade registry, its view (held ball and software
-// renderer) and the arcade page controller.
+// layer, the bowling engine in the arcade registry, its release control and its view (held ball
+// and software renderer), and the arcade page controller.
 import "../games/arcade/page/arcade.css";
 import "../games/bowling/engine.ts";
+import "../games/bowling/shot/shot-252.ts";
 import "../games/bowling/view/index.ts";
 import "../games/bowling/software-view.ts";
 import { createArcadePage } from "../games/arcade/page/controller.ts";

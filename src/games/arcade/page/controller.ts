@@ -4,14 +4,15 @@
 // life), with pause, camera and fullscreen, and draws them through the 3D renderer.
 
 import { createCanvasHost } from "../../../canvas-host/host.ts";
-import { ARROWS_WASD } from "../../../canvas-host/input.ts";
 import { createSurface } from "../../../canvas-host/surface.ts";
 import { getGlobal } from "../../../core/registry.ts";
 import { local } from "../../../core/storage.ts";
 import { selects } from "../../../table/controls/controls.ts";
-import type { ArcadeInput, ArcadeMatch } from "../contract.ts";
+import type { ArcadeMatch } from "../contract.ts";
 import { arcadeMotors } from "../motors.ts";
 import { BOT_CHOICES, LEVEL_CHOICES, kindSetup, type Choice } from "./kinds.ts";
+import { installArcadeInput } from "./input/controls.ts";
+import { addKindControls, buttonsOf } from "./input/markup.ts";
 import { FRAME_CAP, STEP, arcadeSteps } from "./loop.ts";
 import { people, startLabel } from "./people.ts";
 import { adoptMatch, nextSeq } from "./resume.ts";
@@ -23,14 +24,15 @@ import {
   storedMessage,
   type SetupValues,
 } from "./settings.ts";
-import { TEXT as DRAWING, createArcadeDrawing } from "./drawing.ts";
 import { HUD_TEXT } from "./hud/hud.ts";
 import { installArcadeHud } from "./hud/install.ts";
+import { TEXT as DRAWING, createArcadeDrawing } from "./drawing.ts";
 
 export const TEXT = {
   ...HUD_TEXT,
   help: "Nasıl Oynanır?",
-  helpBody: "Atış için boşluk tuşuna bas ya da oyun alanına dokun.",
+  helpBody:
+    "Çizgiye W ya da yukarı okla yürü, A ve D ile yana kay, oklarla ya da sürükleyerek nişan al. Atış düğmesini (ya da Enter veya boşluğu) basılı tut; güç göstergesi istediğin yerdeyken bırak.",
 } as const;
 
 type Camera = "chase" | "fpv";
@@ -56,6 +58,9 @@ export interface ArcadePage {
     phase: string | null;
     elapsed: number;
     players: { uid: string; name: string; bot: boolean }[];
+    input: Record<string, unknown>;
+    look: Record<string, unknown>;
+    own: Record<string, unknown> | null;
     hudRefreshes: number;
     hudMs: number;
   };
@@ -152,13 +157,9 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     match: null as ArcadeMatch | null,
     paused: false,
     camera: "chase" as Camera,
-    pending: null as ArcadeInput | null,
-    input: { x: 0, z: 0, aim: 0, power: 0.65, action: false, seq: 0 } as ArcadeInput,
     toastTimer: 0,
   };
-  const neutral = () => {
-    Object.assign(s.input, { x: 0, z: 0, action: false, jump: false, boost: false });
-  };
+  const neutral = () => input.neutral();
   const store = () => storeSettings(local, kind, setup, values());
   const paintStart = () => {
     start.textContent = startLabel(Number(bots.value));
@@ -203,12 +204,8 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     motor,
     match: () => s.match,
     uid: () => uid,
-    input: () => s.input,
-    takePending: () => {
-      const p = s.pending;
-      s.pending = null;
-      return p;
-    },
+    input: () => input.record,
+    takePending: () => input.takePending(),
     paused: () => s.paused,
     visible: () => !doc.hidden,
   });
@@ -217,7 +214,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     if (s.match && s.match.phase !== "finished") s.paused = true;
     hud();
   };
-  const host = createCanvasHost<"help" | "screen" | "result">({
+  const host = createCanvasHost<"help" | "result" | "screen">({
     win,
     doc,
     dialog: {
@@ -230,17 +227,20 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     game: {
       step: STEP,
       maxFrame: FRAME_CAP,
-      keys: { move: ARROWS_WASD, actions: { " ": "throw", p: "pause" } },
+      // the arcade input layer owns the game's keys; the host keeps the pause key
+      keys: { move: { right: [], left: [], down: [], up: [] }, actions: { p: "pause" } },
       accepts: () => !!s.match && !game.hidden,
-      action: (name) => (name === "pause" ? togglePause() : press()),
+      action: () => togglePause(),
+      released: () => neutral(),
       ready: () => true,
       running: steps.running,
       tick: steps.tick,
       frame(time) {
         const m = s.match;
         if (!m || game.hidden) return;
+        if (!s.paused && !doc.hidden && !host.dialog.isOpen) input.controls();
         const own = m.players.find((p) => p.uid === uid);
-        drawing.draw(time * 1000, m, own, s.camera, { yaw: own?.yaw ?? 0, pitch: 0 });
+        drawing.draw(time * 1000, m, own, s.camera, input.look);
         display.frame(time * 1000);
       },
       suspend,
@@ -253,6 +253,38 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     },
   });
 
+  addKindControls(doc, kind);
+  const input = installArcadeInput({
+    win,
+    doc,
+    kind,
+    els: {
+      game,
+      canvas,
+      stick: doc.getElementById("arc-stick"),
+      knob: doc.getElementById("arc-stick-knob"),
+      look: doc.getElementById("arc-look"),
+      shot: doc.getElementById("arc-shot"),
+      reticle: doc.getElementById("arc-reticle"),
+      power: doc.getElementById("arc-power") as HTMLInputElement | null,
+      stance: doc.getElementById("arc-stance") as HTMLInputElement | null,
+      angle: doc.getElementById("arc-angle") as HTMLInputElement | null,
+      spin: doc.getElementById("arc-spin") as HTMLInputElement | null,
+      buttons: buttonsOf(doc),
+    },
+    match: () => s.match,
+    own: () => s.match?.players.find((p) => p.uid === uid) ?? null,
+    paused: () => s.paused,
+    dialogOpen: () => host.dialog.isOpen,
+    botPlay: () => true,
+    camera: () => s.camera,
+    setCamera: (c) => {
+      s.camera = c;
+      hud();
+    },
+    soundStart: () => display.soundStart(),
+    now: host.now,
+  });
   const paragraph = (text: string) => {
     const p = doc.createElement("p");
     p.textContent = text;
@@ -270,13 +302,6 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     },
   });
 
-  const press = () => {
-    if (!s.match || s.paused) return;
-    display.soundStart();
-    s.input.seq = (Number(s.input.seq) || 0) + 1;
-    s.input.action = true;
-    s.pending = { ...s.input };
-  };
   const togglePause = () => {
     if (!s.match) return;
     s.paused = !s.paused;
@@ -302,7 +327,6 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     neutral();
     s.paused = false;
     s.camera = "chase";
-    s.pending = null;
     if (checkpoint) {
       s.match = checkpoint.match;
       adoptMatch(s.match, uid);
@@ -315,7 +339,10 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       const list = people(kind, me, Number(bots.value));
       s.match = m.create(seed(), optionsOf(setup, values()), list);
     }
-    s.input.seq = nextSeq(s.match);
+    input.look.yaw = s.match.players[0]?.yaw ?? 0;
+    input.look.pitch = 0;
+    input.record.seq = nextSeq(s.match);
+    input.bowlingSetup();
     display.starting(s.match, !!checkpoint);
     try {
       showGame();
@@ -334,6 +361,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   start.addEventListener("click", () => solo());
   pauseBtn.addEventListener("click", togglePause);
   cameraBtn.addEventListener("click", () => {
+    input.releaseLook();
     s.camera = s.camera === "chase" ? "fpv" : "chase";
     drawing.dirty();
     hud();
@@ -344,7 +372,6 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       : doc.documentElement.requestFullscreen?.();
     done?.catch(() => {});
   });
-  canvas.addEventListener("pointerdown", press);
   for (const b of doc.querySelectorAll(".arc-exit"))
     b.addEventListener("click", () => win.location.assign("/"));
   for (const b of doc.querySelectorAll(".arc-help"))
@@ -369,6 +396,9 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       phase: s.match?.phase ?? null,
       elapsed: s.match?.elapsed ?? 0,
       players: (s.match?.players ?? []).map((p) => ({ uid: p.uid, name: p.name, bot: p.bot })),
+      input: { ...input.record },
+      look: { ...input.look },
+      own: ((p) => (p ? { ...p } : null))(s.match?.players.find((p) => p.uid === uid)),
       hudRefreshes: display.refreshes,
       hudMs: display.refreshMs,
     }),
