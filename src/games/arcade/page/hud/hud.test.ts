@@ -176,12 +176,18 @@ describe("ranking", () => {
     expect(document.activeElement).toBe(b1);
   });
 
-  test("a row opens its player's card; a player who left loses the row", () => {
+  test("a row opens its player's card, a bot's none; a player who left loses the row", () => {
     const hud = setup("bowling");
     match = fixture("bowling", { totalFrames: 3, players: [player("me"), player("b1")] });
     hud.hud();
-    (document.querySelector('[data-uid="b1"] button') as HTMLButtonElement).click();
-    expect(opened).toEqual(["b1"]);
+    const row = (uid: string) =>
+      document.querySelector<HTMLButtonElement>(`[data-uid="${uid}"] button`)!;
+    row("b1").click();
+    match.players[1]!.bot = false;
+    row("b1").click();
+    row("me").click();
+    // the bot's card is never asked for: it has none
+    expect(opened).toEqual(["b1", "me"]);
     match.players.pop();
     hud.hud();
     expect([...$("arc-ranks").children].map((r) => (r as HTMLElement).dataset.uid)).toEqual(["me"]);

@@ -132,7 +132,10 @@ export function createArcadeHud(o: HudOptions): ArcadeHud {
   const ranks = el.ranks
     ? createRanks({
         list: el.ranks,
-        profile: (uid) => o.profile(uid),
+        // a bot has no card to open (the table's own layer skips them likewise)
+        profile: (uid) => {
+          if (!o.match()?.players.some((p) => p && p.uid === uid && p.bot)) o.profile(uid);
+        },
         anchor: (b, uid) => gifts()?.bagla?.(b, uid),
       })
     : null;
