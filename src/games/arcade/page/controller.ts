@@ -238,6 +238,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
         const m = s.match;
         if (!m || game.hidden) return;
         if (!s.paused && !doc.hidden && !host.dialog.isOpen) input.controls();
+        else input.paint();
         const own = m.players.find((p) => p.uid === uid);
         drawing.draw(time * 1000, m, own, s.camera, input.look);
         display.frame(time * 1000);
