@@ -8,6 +8,18 @@ import { expect, test } from "vitest";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 
 const env = useSite();
+// The controls need no big picture: a sliver of a canvas keeps each frame's drawing cheap, and
+// is widened again for the screenshots.
+const SMALL = `document.addEventListener("DOMContentLoaded", () => {
+  const c = document.getElementById("arc-canvas");
+  if (c) c.style.maxWidth = "8px";
+});`;
+/** The canvas at its full size again (a resize, so the picture is drawn to its new box). */
+async function widen(page: Page): Promise<void> {
+  await page.$eval("#arc-canvas", (c) => ((c as HTMLElement).style.maxWidth = ""));
+  await page.evaluate(() => window.dispatchEvent(new Event("resize")));
+  await page.clock.runFor(50);
+}
 const LANDSCAPE: Viewport = { width: 844, height: 390, mobile: true };
 
 type Own = {
@@ -57,7 +69,7 @@ async function touches(
 }
 
 async function open(viewport: Viewport, bots?: string) {
-  const tp = await newPage(env.browser, { viewport });
+  const tp = await newPage(env.browser, { viewport, initScripts: [SMALL] });
   const { page } = tp;
   await page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
   await page.goto(`${env.site.url}/bowling`);
@@ -111,6 +123,7 @@ test.each<[string, Viewport]>([
   expect((await state(page)).camera).toBe("fpv");
   await walkToLine(page, cdp);
   expect(await page.textContent("#arc-action")).toBe("BASILI TUTBIRAKINCA AT");
+  await widen(page);
   const before = (await state(page)).own;
   const at = await centre(page, "#arc-action");
   if (cdp) await touches(cdp, "touchStart", { 2: at });
@@ -256,16 +269,16 @@ test("touch free-look turns the view, clamped to 160 px a move, never from the c
   const cdp = await page.context().newCDPSession(page);
   await run(page, 3100);
   const yaw = async () => (await state(page)).look.yaw;
-  const canvas = (await page.locator("#arc-canvas").boundingBox())!;
-  const y = canvas.y + 120;
-  const right = canvas.x + canvas.width - 5;
+  const area = (await page.locator("#arc-game").boundingBox())!;
+  const y = area.y + area.height * 0.45;
+  const right = area.x + area.width - 5;
   const y0 = await yaw();
   await touches(cdp, "touchStart", { 1: { x: right, y } });
   await touches(cdp, "touchMove", { 1: { x: right - 160, y } });
   await touches(cdp, "touchEnd", {});
   expect((await yaw()) - y0).toBeCloseTo(-160 * 0.0018, 6);
   // a swipe across the whole screen in one move counts as 160 px
-  await touches(cdp, "touchStart", { 1: { x: canvas.x + 5, y } });
+  await touches(cdp, "touchStart", { 1: { x: area.x + 5, y } });
   await touches(cdp, "touchMove", { 1: { x: right, y } });
   await touches(cdp, "touchEnd", {});
   expect((await yaw()) - y0).toBeCloseTo(0, 6);
@@ -283,6 +296,7 @@ test("touch free-look turns the view, clamped to 160 px a move, never from the c
   await run(page, 50);
   expect(await yaw()).toBe(y1);
   // a mouse drag on the canvas turns by the drag's own rate alone: free-look never takes it
+  const canvas = (await page.locator("#arc-canvas").boundingBox())!;
   const mid = { x: canvas.x + canvas.width / 2, y: canvas.y + canvas.height / 2 };
   await page.mouse.move(mid.x, mid.y);
   await page.mouse.down();
@@ -305,12 +319,14 @@ const fixedSeed = `(() => {
   };
 })();`;
 
-// One whole match, on the phone by touch: the desktop's keys and pointer are proven above.
+// One whole match, on the phone by touch: the desktop's keys and pointer are proven above. About
+// seventy seconds of play, every frame drawn: it is given more than the usual time.
 test("a whole three-frame match against two bots to BİTTİ, by touch on the phone", async () => {
   const stored = JSON.stringify({ level: "zor", course: "bahce", rounds: 1, bots: 2 });
   const tp = await newPage(env.browser, {
     viewport: PHONE,
     initScripts: [
+      SMALL,
       fixedSeed,
       `localStorage.setItem("yv_arcade_bowling_settings", ${JSON.stringify(stored)});`,
     ],
@@ -325,7 +341,9 @@ test("a whole three-frame match against two bots to BİTTİ, by touch on the pho
   const watch = async () => {
     if (!celebrated && (await page.locator("#arc-bowling-celebration:not([hidden])").count())) {
       celebrated = true;
+      await widen(page);
       await screenshot(page, "bowling-kumanda-strike-telefon");
+      await page.$eval("#arc-canvas", (c) => ((c as HTMLElement).style.maxWidth = "8px"));
     }
   };
   let throws = 0;
@@ -355,4 +373,4 @@ test("a whole three-frame match against two bots to BİTTİ, by touch on the pho
   expect(celebrated).toBe(true);
   tp.expectNoErrors();
   await tp.close();
-});
+}, 120_000);

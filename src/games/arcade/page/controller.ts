@@ -27,12 +27,11 @@ import {
 import { HUD_TEXT } from "./hud/hud.ts";
 import { installArcadeHud } from "./hud/install.ts";
 import { TEXT as DRAWING, createArcadeDrawing } from "./drawing.ts";
+import { helpParagraphs } from "./help.ts";
 
 export const TEXT = {
   ...HUD_TEXT,
   help: "Nasıl Oynanır?",
-  helpBody:
-    "Çizgiye W ya da yukarı okla yürü, A ve D ile yana kay, oklarla ya da sürükleyerek nişan al. Atış düğmesini (ya da Enter veya boşluğu) basılı tut; güç göstergesi istediğin yerdeyken bırak.",
 } as const;
 
 type Camera = "chase" | "fpv";
@@ -239,6 +238,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
         const m = s.match;
         if (!m || game.hidden) return;
         if (!s.paused && !doc.hidden && !host.dialog.isOpen) input.controls();
+        else input.paint();
         const own = m.players.find((p) => p.uid === uid);
         drawing.draw(time * 1000, m, own, s.camera, input.look);
         display.frame(time * 1000);
@@ -376,9 +376,11 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     b.addEventListener("click", () => win.location.assign("/"));
   for (const b of doc.querySelectorAll(".arc-help"))
     b.addEventListener("click", () => {
-      const p = doc.createElement("p");
-      p.textContent = TEXT.helpBody;
-      host.dialog.open(`${setup.title} · ${TEXT.help}`, [p], "help");
+      host.dialog.open(
+        `${setup.title} · ${TEXT.help}`,
+        helpParagraphs(kind).map(paragraph),
+        "help",
+      );
     });
   win.addEventListener("resize", () => {
     surface.fit();

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { create } from "../../../bowling/engine.ts";
+import { savedMatch } from "../../../bowling/fixtures.ts";
 import "../../../bowling/shot/shot-252.ts";
 import type { ArcadeMatch } from "../../contract.ts";
 import { installArcadeInput, type ArcadeInputLayer, type Camera } from "./controls.ts";
@@ -184,6 +185,34 @@ describe("keys", () => {
     expect(input.record).toMatchObject({ z: -1, x: -1, stance: null });
     // Enter and Space belong to the release control
     expect(input.held.has("Enter")).toBe(false);
+  });
+});
+
+describe("an older bowling match (rules 5): the sliders", () => {
+  test("D moves ATICI at 60 steps a second, AÇI turns the view, FALSO gives spin and z", () => {
+    const m = savedMatch(5, [{ uid: "me", name: "Ben" }]) as unknown as ArcadeMatch;
+    m.phase = "playing";
+    m.elapsed = 2;
+    const input = page("bowling", m);
+    input.bowlingSetup();
+    const stance = $<HTMLInputElement>("arc-stance");
+    const from = Number(stance.value);
+    key("keydown", "d");
+    frames(input, 120, 0.25);
+    expect(Number(stance.value)).toBe(from + 15);
+    expect(input.record.stance).toBeCloseTo((from + 15) / 100, 12);
+    key("keyup", "d");
+    const angle = $<HTMLInputElement>("arc-angle");
+    angle.value = "5";
+    angle.dispatchEvent(new Event("input"));
+    expect(input.record.aim).toBeCloseTo(-Math.PI / 2 + (5 * Math.PI) / 180, 9);
+    const spin = $<HTMLInputElement>("arc-spin");
+    spin.value = "40";
+    spin.dispatchEvent(new Event("input"));
+    expect(input.record).toMatchObject({ spin: 0.4, z: 0.4, x: 0 });
+    // no release control in an older match: Enter is the page's action
+    key("keydown", "Enter");
+    expect(input.record.action).toBe(true);
   });
 });
 

@@ -89,6 +89,8 @@ export interface ArcadeInputLayer {
   readonly record: InputRecord;
   readonly look: Look;
   controls(): void;
+  /** Repaints the walk-up throw controls without reading input (paused, hidden, a dialog). */
+  paint(): void;
   transmit(neutral?: boolean): void;
   neutral(): void;
   act(): void;
@@ -490,6 +492,19 @@ export function installArcadeInput(o: InputOptions): ArcadeInputLayer {
     setSlider(els.power, Math.round(power * 100));
   }
 
+  // the older bowling's sliders: each move is read and sent at once
+  for (const el of [els.stance, els.angle, els.spin, els.power]) {
+    el?.addEventListener(
+      "input",
+      () => {
+        if (el === els.angle) look.yaw = -Math.PI / 2 + (slider(el, 0) * Math.PI) / 180;
+        if (el === els.stance) stanceF = slider(el, -100);
+        transmit();
+      },
+      opt,
+    );
+  }
+
   // keys
   const pageKeys = new Set([...ARROWS_AND_WASD, " ", "Shift", "Enter"]);
   if (kind === "parkur") pageKeys.add("Control").add("c");
@@ -828,6 +843,7 @@ export function installArcadeInput(o: InputOptions): ArcadeInputLayer {
     record: rec,
     look,
     controls,
+    paint: () => void shot?.frame(),
     transmit,
     neutral,
     act,
