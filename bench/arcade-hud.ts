@@ -5,22 +5,16 @@
 
 import { resolve } from "node:path";
 import { quantile, type Benchmark, type Measure } from "./harness.ts";
-import { ensureBuild, openSite, phonePage } from "./site.ts";
+import { FRAME_TIMING, ensureBuild, openSite, phonePage } from "./site.ts";
 
 const DIST = resolve(import.meta.dirname, "../dist");
 const SECONDS = 8;
 const SETTLE_MS = 3000;
 
 // Written as text: the page must not see helpers the bench's own compiler adds.
-const TIMING = `(() => {
-  const raf = window.requestAnimationFrame.bind(window);
-  window.__frames = [];
+const TIMING = `${FRAME_TIMING}
+(() => {
   window.__tasks = [];
-  window.requestAnimationFrame = (cb) => raf((t) => {
-    const a = performance.now();
-    cb(t);
-    window.__frames.push(performance.now() - a);
-  });
   try {
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) window.__tasks.push(e.duration);

@@ -70,3 +70,17 @@ export async function phonePage(
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
 }
+
+/**
+ * A page script (as text: the page must not see helpers the bench's own compiler adds) that
+ * times each animation-frame callback into `window.__frames`.
+ */
+export const FRAME_TIMING = `(() => {
+  const raf = window.requestAnimationFrame.bind(window);
+  window.__frames = [];
+  window.requestAnimationFrame = (cb) => raf((t) => {
+    const a = performance.now();
+    cb(t);
+    window.__frames.push(performance.now() - a);
+  });
+})();`;
