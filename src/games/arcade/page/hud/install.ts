@@ -8,7 +8,6 @@ import { create as createSocial } from "../../../../table/aksiyon/sosyal.ts";
 import type { ArcadeMatch } from "../../contract.ts";
 import { HUD_MS, createArcadeHud, watchProfile, type ArcadeHud, type HudOptions } from "./hud.ts";
 import { createHum } from "./hum.ts";
-import { applyKindLabels } from "./labels.ts";
 import { resultTable, resultTitle } from "./result.ts";
 
 interface YVLike {
@@ -50,7 +49,6 @@ export interface InstalledHud extends ArcadeHud {
 
 export function installArcadeHud(o: HudInstallOptions): InstalledHud {
   const yv = () => getService<YVLike>("YV");
-  applyKindLabels(o.doc, o.kind);
   const social = createSocial({ online: false, neutral: o.neutral, win: o.win });
   let announced = "";
   const result = () => {
