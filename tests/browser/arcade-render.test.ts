@@ -6,6 +6,7 @@
 
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
+import { NO_WEBGL } from "../support/no-webgl.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 
 const env = useSite();
@@ -269,13 +270,6 @@ describe("a lost GPU context", () => {
 });
 
 describe("without WebGL", () => {
-  const NO_WEBGL = `(() => {
-    const get = HTMLCanvasElement.prototype.getContext;
-    HTMLCanvasElement.prototype.getContext = function (name, ...rest) {
-      return /webgl/.test(name) ? null : get.call(this, name, ...rest);
-    };
-  })();`;
-
   test("a walk-up match is drawn by the software view; an older one says why it cannot be", async () => {
     const tp = await open(PHONE, "bahce", [NO_WEBGL]);
     const { page } = tp;
