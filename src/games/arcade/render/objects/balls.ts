@@ -143,11 +143,17 @@ export function aimLine(
   m.frame = undefined;
   const predict = arcadeMotors()[kind]?.trajectory as Trajectory | undefined;
   if (bowling && typeof predict === "function") {
-    const path = predict(state, own, {
-      aim,
-      power: finite(L.bowlingPower, 0.65),
-      spin: finite(L.bowlingSpin, 0),
-    });
+    let path: unknown;
+    try {
+      path = predict(state, own, {
+        aim,
+        power: finite(L.bowlingPower, 0.65),
+        spin: finite(L.bowlingSpin, 0),
+      });
+    } catch {
+      // a match the engine cannot predict (lanes or balls missing) has no line
+      path = [];
+    }
     const points = Array.isArray(path) ? path.map(rec) : [];
     for (let i = 1; i < points.length; i += 2) {
       const a = points[i - 1]!;

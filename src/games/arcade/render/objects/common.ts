@@ -24,6 +24,7 @@ export const FIRST_PERSON = new Set(["fpv", "first", "first-person"]);
 
 /** Kinds whose engines give the base height of their standing objects, not the centre. */
 const BASE_HEIGHT = new Set(["jetski", "turbotop"]);
+const STANDING = new Set(["wall", "platform", "goal", "gate", "buoy"]);
 
 export interface Placed {
   x: number;
@@ -52,7 +53,7 @@ export function placed(o: ArcadeObject, state: ArcadeMatch | undefined): Placed 
   }
   return {
     x: finite(o.x),
-    y: BASE_HEIGHT.has(kind) ? y + h / 2 : y,
+    y: BASE_HEIGHT.has(kind) && STANDING.has(o.type) ? y + h / 2 : y,
     z: finite(o.z),
     w: size(o.w, 2),
     h,

@@ -146,7 +146,8 @@ function markings(r: YVArcadeRenderer, p: Placed, kind: string, top: RGB, t: Arc
   } else if (kind === "bowling") {
     const n = Math.min(24, Math.ceil(w / 0.4));
     const seam = mix(t.turf, WHITE, 0.16);
-    for (let i = 0; i < n; i++) m.box(-w / 2 + (i * w) / n, 0.005, 0, 0.015, 0.004, d, seam);
+    for (let i = 0; i < n; i++)
+      m.box(-w / 2 + ((i + 0.5) * w) / n, 0.005, 0, 0.015, 0.004, d, seam);
     const z = -0.25 * d;
     for (const x of [-0.56, -0.28, 0, 0.28, 0.56])
       m.triangle([x, 0.01, z - 0.09], [x + 0.06, 0.01, z + 0.09], [x - 0.06, 0.01, z + 0.09], DARK);
