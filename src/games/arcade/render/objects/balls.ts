@@ -10,7 +10,7 @@ import type { YVArcadeRenderer } from "../core.ts";
 import { GLOSSY, MATTE, UNLIT } from "../mesh.ts";
 import { finite, size, type Vec3 } from "../numbers.ts";
 import type { ArcadeTheme } from "../themes.ts";
-import { kindOf, physicsOf, rec, type Rec } from "./common.ts";
+import { inView, kindOf, physicsOf, rec, type Rec } from "./common.ts";
 import { isOwn } from "./players.ts";
 
 const BALL = color("#fff3d5");
@@ -66,6 +66,7 @@ export function balls(
     const x = finite(b.x);
     const z = finite(b.z);
     const y = finite(b.y, r.groundHeight(x, z) + rad);
+    if (!inView(r, x, y, z, 1.3 * rad + 0.1)) continue;
     const owner = players.find((p) => !!p && b.uid !== undefined && p.uid === b.uid);
     r.shadow(x, y, z, rad, t);
     m.sphere(x, y, z, rad, color(b.color, color(owner?.color, BALL)), [1, 1, 1], GLOSSY);

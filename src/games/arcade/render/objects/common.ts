@@ -4,7 +4,7 @@
 import type { ArcadeMatch, ArcadeObject } from "../../contract.ts";
 import { color, type RGB } from "../colours.ts";
 import type { YVArcadeRenderer } from "../core.ts";
-import { finite, size } from "../numbers.ts";
+import { cross, dot, finite, norm, size, sub, type Vec3 } from "../numbers.ts";
 import { baseStone } from "../themes.ts";
 
 export type Rec = Record<string, unknown>;
@@ -70,4 +70,66 @@ export const colourOf = (o: Rec, state: ArcadeMatch | undefined): RGB =>
 /** Sets the builder's frame on the object's place. */
 export function frameOn(r: YVArcadeRenderer, p: Placed): void {
   r.mesh.frame = [p.x, p.y, p.z, p.yaw];
+}
+
+interface ViewCone {
+  pose: unknown;
+  aspect: number;
+  eye: Vec3;
+  forward: Vec3;
+  right: Vec3;
+  up: Vec3;
+  tanV: number;
+  tanH: number;
+  secV: number;
+  secH: number;
+}
+const cones = new WeakMap<YVArcadeRenderer, ViewCone>();
+const HALF_FOV = (55 * Math.PI) / 360;
+
+function coneOf(r: YVArcadeRenderer): ViewCone {
+  const aspect = r.canvas.width / Math.max(1, r.canvas.height) || 1;
+  let c = cones.get(r);
+  if (c && c.pose === r.pose && c.aspect === aspect) return c;
+  const eye = r.pose.eye;
+  const forward = norm(sub(r.pose.target, eye));
+  const right = norm(cross(forward, [0, 1, 0]));
+  const up = cross(right, forward);
+  const tanV = Math.tan(HALF_FOV);
+  const tanH = tanV * aspect;
+  c = {
+    pose: r.pose,
+    aspect,
+    eye,
+    forward,
+    right,
+    up,
+    tanV,
+    tanH,
+    secV: Math.hypot(1, tanV),
+    secH: Math.hypot(1, tanH),
+  };
+  cones.set(r, c);
+  return c;
+}
+
+/**
+ * Whether a sphere may show in this frame's camera. A large match (eight lanes) has most of
+ * its things out of view; leaving them out keeps the frame's building within a phone's time
+ * and changes nothing on screen.
+ */
+export function inView(
+  r: YVArcadeRenderer,
+  x: number,
+  y: number,
+  z: number,
+  radius: number,
+): boolean {
+  const c = coneOf(r);
+  const d: Vec3 = [x - c.eye[0], y - c.eye[1], z - c.eye[2]];
+  const depth = dot(d, c.forward);
+  if (!Number.isFinite(depth) || !(radius < Infinity)) return true;
+  if (depth < -radius) return false;
+  if (Math.abs(dot(d, c.right)) > depth * c.tanH + radius * c.secH) return false;
+  return Math.abs(dot(d, c.up)) <= depth * c.tanV + radius * c.secV;
 }

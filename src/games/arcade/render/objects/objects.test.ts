@@ -21,7 +21,12 @@ interface Vertex {
   mat: number;
 }
 
-const renderer = () => YVArcadeRenderer.create(asCanvas(new FakeCanvas()));
+/** A renderer whose camera looks down on the whole of a fixture from high above. */
+function renderer() {
+  const r = YVArcadeRenderer.create(asCanvas(new FakeCanvas()));
+  r.pose = { eye: [0, 400, 0.01], target: [0, 0, 0] };
+  return r;
+}
 
 /** The vertices one piece of drawing appends to a fresh builder. */
 function drawn(r: YVArcadeRenderer, draw: () => void): Vertex[] {
@@ -124,7 +129,7 @@ describe("world objects", () => {
     expect(
       coloured(vs, color("#f5e1bd")).every((v) => Math.abs(v.p[2] - 5.6) <= 0.0375 + 1e-9),
     ).toBe(true);
-    expect(coloured(vs, mix(themeOf(m).turf, WHITE, 0.16))).toHaveLength(13 * 36);
+    expect(coloured(vs, mix(themeOf(m).turf, WHITE, 0.16))).toHaveLength(13 * 6);
   });
 
   test("in car football a team-0 goal at x = −b has its posts on the line and its net beyond", () => {
@@ -473,6 +478,8 @@ describe("bowling in the hand and on the lane", () => {
 
     stepBowling(m, { me: { action: true, seq: 1, aim: -Math.PI / 2, power: 0.6 } }, 1 / 30);
     expect(me.ready).toBe(false);
+    // rolled out from under the camera into view
+    for (let i = 0; i < 15; i++) stepBowling(m, {}, 1 / 30);
     frame(r, m, me, "fpv");
     expect(drawn(r, () => r.heldBall(m as unknown as ArcadeMatch, me, {}))).toEqual([]);
     expect(ballAt().length).toBeGreaterThan(0);

@@ -7,7 +7,7 @@ import type { YVArcadeRenderer } from "../core.ts";
 import { GLOSSY, UNLIT } from "../mesh.ts";
 import { clamp, finite, mix, size } from "../numbers.ts";
 import type { ArcadeTheme } from "../themes.ts";
-import { FIRST_PERSON, elapsedOf, kindOf, physicsOf, rec } from "./common.ts";
+import { FIRST_PERSON, elapsedOf, inView, kindOf, physicsOf, rec } from "./common.ts";
 import { TEAM_BLUE, TEAM_RED, carrying } from "./figures.ts";
 
 const MINE_FLASH = color("#ffba52");
@@ -47,6 +47,8 @@ export function player(
   const z = finite(p.z);
   const y = finite(p.y, r.groundHeight(x, z) + (golf ? radius : 0));
   const yaw = finite(p.yaw);
+  // the figure, its marks (2 m ahead) and its seat marker (2.7 m up)
+  if (!inView(r, x, y + 1, z, 3.2)) return;
   m.frame = undefined;
   if (jet) r.skiWake(p, state, t);
   else r.shadow(x, y, z, golf ? radius : kind === "turbotop" ? 0.85 : 0.38, t);

@@ -9,7 +9,7 @@ import type { YVArcadeRenderer } from "../core.ts";
 import { GLOSSY, GRAIN, MATTE, UNLIT, WATER } from "../mesh.ts";
 import { finite, mix, size } from "../numbers.ts";
 import type { ArcadeTheme } from "../themes.ts";
-import { colourOf, frameOn, kindOf, physicsOf, placed, type Placed } from "./common.ts";
+import { colourOf, frameOn, inView, kindOf, physicsOf, placed, type Placed } from "./common.ts";
 import { markerObject } from "./markers.ts";
 
 const WOOD = color("#8a5a36");
@@ -30,15 +30,23 @@ export function object(
   t: ArcadeTheme,
 ): void {
   if (!o || typeof o !== "object" || o.active === false) return;
+  const p = placed(o, state);
+  // flags, sails and crowns reach up to about 2 m beyond the object's box
+  if (!inView(r, p.x, p.y, p.z, 0.5 * Math.hypot(p.w, p.h, p.d) + 2)) return;
   try {
-    drawObject(r, o, state, t);
+    drawObject(r, o, p, state, t);
   } finally {
     r.mesh.frame = undefined;
   }
 }
 
-function drawObject(r: YVArcadeRenderer, o: ArcadeObject, state: ArcadeMatch, t: ArcadeTheme) {
-  const p = placed(o, state);
+function drawObject(
+  r: YVArcadeRenderer,
+  o: ArcadeObject,
+  p: Placed,
+  state: ArcadeMatch,
+  t: ArcadeTheme,
+) {
   const kind = kindOf(state);
   const c = colourOf(o, state);
   const type = o.type;
@@ -146,20 +154,26 @@ function markings(r: YVArcadeRenderer, p: Placed, kind: string, top: RGB, t: Arc
   } else if (kind === "bowling") {
     const n = Math.min(24, Math.ceil(w / 0.4));
     const seam = mix(t.turf, WHITE, 0.16);
-    for (let i = 0; i < n; i++)
-      m.box(-w / 2 + ((i + 0.5) * w) / n, 0.005, 0, 0.015, 0.004, d, seam);
+    for (let i = 0; i < n; i++) strip(r, -w / 2 + ((i + 0.5) * w) / n, 0.006, 0, 0.015, d, seam);
     const z = -0.25 * d;
     for (const x of [-0.56, -0.28, 0, 0.28, 0.56])
       m.triangle([x, 0.01, z - 0.09], [x + 0.06, 0.01, z + 0.09], [x - 0.06, 0.01, z + 0.09], DARK);
-    m.box(0, 0.007, 0.28 * d, w, 0.004, 0.075, FOUL);
+    strip(r, 0, 0.009, 0.28 * d, w, 0.075, FOUL);
   } else if (kind === "turbotop") {
     m.ring(0, 0.006, 0, 0.16 * Math.min(w, d), 0.065, WHITE);
-    m.box(0, 0.006, 0, 0.06, 0.004, 0.94 * d, WHITE);
+    strip(r, 0, 0.008, 0, 0.06, 0.94 * d, WHITE);
     for (const s of [-1, 1]) {
-      m.box(s * 0.48 * w, 0.006, 0, 0.055, 0.004, 0.96 * d, WHITE);
-      m.box(0, 0.006, s * 0.48 * d, 0.96 * w, 0.004, 0.055, WHITE);
+      strip(r, s * 0.48 * w, 0.008, 0, 0.055, 0.96 * d, WHITE);
+      strip(r, 0, 0.008, s * 0.48 * d, 0.96 * w, 0.055, WHITE);
     }
   }
+}
+
+/** A painted line lying flat: one quad, all that is seen of a mark a few millimetres thick. */
+function strip(r: YVArcadeRenderer, x: number, y: number, z: number, w: number, d: number, c: RGB) {
+  const a = x - w / 2;
+  const b = x + w / 2;
+  r.mesh.quad([a, y, z - d / 2], [a, y, z + d / 2], [b, y, z + d / 2], [b, y, z - d / 2], c);
 }
 
 /** Treasure grab's rolling log: its length across its travel, its spikes turning. */
