@@ -5,6 +5,7 @@
 import { getService } from "../../core/registry.ts";
 import type { ArcadeMatch } from "../arcade/contract.ts";
 import { registerSoftwareView, type ArcadeDrawer } from "../arcade/page/drawing.ts";
+import "./view/index.ts";
 
 interface HeldBallView {
   SoftwareRenderer?: new (canvas: HTMLCanvasElement) => ArcadeDrawer;

@@ -23,7 +23,7 @@ import {
   storedMessage,
   type SetupValues,
 } from "./settings.ts";
-import { TEXT as DRAWING, createArcadeDrawing } from "./drawing.ts";
+import { TEXT as DRAWING, createArcadeDrawing, type ArcadeDrawer } from "./drawing.ts";
 
 export const TEXT = {
   pause: "Ⅱ Duraklat",
@@ -59,6 +59,8 @@ export interface ArcadePage {
     elapsed: number;
     players: { uid: string; name: string; bot: boolean }[];
   };
+  /** What draws the game screen (the renderer or a software view), once it is shown. */
+  drawer(): ArcadeDrawer | null;
 }
 
 const call = <T>(f: () => T, fallback: T): T => {
@@ -360,5 +362,6 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       elapsed: s.match?.elapsed ?? 0,
       players: (s.match?.players ?? []).map((p) => ({ uid: p.uid, name: p.name, bot: p.bot })),
     }),
+    drawer: () => drawing.drawer,
   };
 }
