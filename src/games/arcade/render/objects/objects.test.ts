@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
+import { arcadeMatch } from "../../../../../tests/support/arcade-match.ts";
 import { FakeCanvas, asCanvas } from "../../../../../tests/support/recording-gl.ts";
 import { create as createBowling, step as stepBowling } from "../../../bowling/engine.ts";
 import { bots } from "../../../bowling/fixtures.ts";
@@ -54,21 +55,8 @@ function box(vs: Vertex[]) {
 }
 
 /** A small match of a kind whose engine is not built: the fields its objects are read from. */
-function fixture(kind: string, extra: Partial<Record<string, unknown>> = {}): ArcadeMatch {
-  return {
-    kind,
-    version: 1,
-    physicsVersion: 2,
-    seed: 1,
-    elapsed: 1,
-    phase: "playing",
-    options: { course: "bahce", level: "orta", rounds: 1 },
-    players: [{ uid: "me", x: 0, y: 0, z: 0, yaw: 0, color: "#ff0000" }],
-    world: { bounds: { minX: -18, maxX: 18, minZ: -18, maxZ: 18 }, objects: [] },
-    events: [],
-    ...extra,
-  } as unknown as ArcadeMatch;
-}
+const fixture = (kind: string, extra: Record<string, unknown> = {}) =>
+  arcadeMatch(kind, { physicsVersion: 2, ...extra });
 const thing = (type: string, extra: Record<string, unknown> = {}) =>
   ({ id: `${type}-1`, type, x: 0, y: 0, z: 0, active: true, ...extra }) as unknown as ArcadeObject;
 
