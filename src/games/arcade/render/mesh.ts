@@ -1,7 +1,9 @@
 // The procedural mesh builder: flat-shaded triangles, ten floats a vertex (position, normal,
 // colour, material), optionally placed through a local frame [x, y, z, yaw, yScale, roll].
-// Everything the renderer draws is built here each frame, so the builder reuses its list
-// and its frame's trigonometry instead of allocating per triangle.
+// Everything the renderer draws is built here each frame, so the builder writes into one
+// float store that only grows (emptying it keeps the store) and reuses its frame's
+// trigonometry instead of allocating per triangle. Pushing onto a plain list that is emptied
+// every frame costs some fifty times as much.
 
 import type { RGB } from "./colours.ts";
 
@@ -24,8 +26,35 @@ type Colour = RGB | readonly number[];
 const TAU = Math.PI * 2;
 
 export class Mesh {
-  data: number[] = [];
+  private store = new Float32Array(1 << 16);
+  private count = 0;
   frame: MeshFrame | undefined = undefined;
+
+  /** The floats built so far: a view of the store, written through by edits in place. */
+  get data(): Float32Array {
+    return this.store.subarray(0, this.count);
+  }
+
+  /** Empties the builder (its store is kept for the next frame). */
+  clear(): void {
+    this.count = 0;
+  }
+
+  /** Appends floats built elsewhere (a shape made in its own coordinates). */
+  append(floats: ArrayLike<number>): void {
+    this.reserve(floats.length);
+    this.store.set(floats, this.count);
+    this.count += floats.length;
+  }
+
+  private reserve(n: number): void {
+    if (this.count + n <= this.store.length) return;
+    let size = this.store.length * 2;
+    while (size < this.count + n) size *= 2;
+    const next = new Float32Array(size);
+    next.set(this.store.subarray(0, this.count));
+    this.store = next;
+  }
 
   // the frame's trigonometry, recomputed only when the frame changes
   private fx = 0;
@@ -135,10 +164,22 @@ export class Mesh {
     const r = colour[0]!;
     const g = colour[1]!;
     const b = colour[2]!;
-    const d = this.data;
+    this.reserve(30);
+    const d = this.store;
+    let c = this.count;
     for (let k = 0; k < 9; k += 3) {
-      d.push(t[k]!, t[k + 1]!, t[k + 2]!, nx, ny, nz, r, g, b, material);
+      d[c++] = t[k]!;
+      d[c++] = t[k + 1]!;
+      d[c++] = t[k + 2]!;
+      d[c++] = nx;
+      d[c++] = ny;
+      d[c++] = nz;
+      d[c++] = r;
+      d[c++] = g;
+      d[c++] = b;
+      d[c++] = material;
     }
+    this.count = c;
   }
 
   triangle(a: P3, b: P3, c: P3, colour: Colour, material = 0): void {
