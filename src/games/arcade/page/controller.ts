@@ -26,7 +26,7 @@ import {
 } from "./settings.ts";
 import { HUD_TEXT } from "./hud/hud.ts";
 import { installArcadeHud } from "./hud/install.ts";
-import { TEXT as DRAWING, createArcadeDrawing } from "./drawing.ts";
+import { TEXT as DRAWING, createArcadeDrawing, type ArcadeDrawer } from "./drawing.ts";
 import { helpParagraphs } from "./help.ts";
 
 export const TEXT = {
@@ -63,6 +63,8 @@ export interface ArcadePage {
     hudRefreshes: number;
     hudMs: number;
   };
+  /** What draws the game screen (the renderer or a software view), once it is shown. */
+  drawer(): ArcadeDrawer | null;
 }
 
 const call = <T>(f: () => T, fallback: T): T => {
@@ -404,5 +406,6 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       hudRefreshes: display.refreshes,
       hudMs: display.refreshMs,
     }),
+    drawer: () => drawing.drawer,
   };
 }
