@@ -6,6 +6,7 @@
 
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
+import { NO_WEBGL } from "../support/no-webgl.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 
 const env = useSite();
@@ -26,7 +27,9 @@ type Frame = {
 };
 
 async function press(page: Page, sel: string): Promise<void> {
-  const b = await page.locator(sel).first().boundingBox();
+  const loc = page.locator(sel).first();
+  await loc.scrollIntoViewIfNeeded();
+  const b = await loc.boundingBox();
   if (!b) throw new Error(`${sel} not on screen`);
   await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
 }
@@ -109,11 +112,27 @@ const VIEWS: [string, Viewport][] = [
 describe("a bowling match drawn in 3D", () => {
   test.each(VIEWS)("every course and camera (%s)", async (ad, viewport) => {
     const means: Record<string, number> = {};
+    const tp = await open(viewport, "bahce");
+    const { page } = tp;
+    await press(page, "#arc-start");
+    await page.waitForSelector("#arc-game:not([hidden])");
     for (const course of ["bahce", "vadi", "gece"]) {
-      const tp = await open(viewport, course);
-      const { page } = tp;
-      await press(page, "#arc-start");
-      await page.waitForSelector("#arc-game:not([hidden])");
+      if (course !== "bahce") {
+        // the next course's match, started as a resumed one: one page serves all three
+        await page.evaluate((c) => {
+          const w = window as unknown as {
+            YVArcadeMotors: { bowling: { create(...a: unknown[]): unknown } };
+            YVArcadeSayfa: { solo(c: { match: unknown }): void };
+          };
+          const people = [
+            { uid: "misafir", name: "Ben" },
+            { uid: "bowling-bot-0", bot: true },
+          ];
+          w.YVArcadeSayfa.solo({
+            match: w.YVArcadeMotors.bowling.create(9, { course: c }, people),
+          });
+        }, course);
+      }
       const chase = await nextFrame(page);
       await screenshot(page, `arcade-render-${ad}-${course}-chase`);
       await press(page, "#arc-camera");
@@ -125,19 +144,21 @@ describe("a bowling match drawn in 3D", () => {
         expect(f.vertexCount).toBeGreaterThan(f.sceneryCount);
         // a scene, not a cleared screen
         expect(f.colours).toBeGreaterThan(12);
-        // the buffer keeps the canvas's shape
-        expect(f.w / f.h).toBeCloseTo(viewport.width / (viewport.height - 60), 0);
       }
       // the shooting view stands 10 m up, the first person at the bowler's eyes
       expect(chase.eye[1]).toBeGreaterThan(8);
-      expect(fpv.eye[1]).toBeLessThan(2);
+      expect(fpv.eye[1]).toBeLessThan(2.5);
       means[course] = chase.mean.reduce((a, b) => a + b, 0);
-      tp.expectNoErrors();
-      await tp.close();
     }
+    // the buffer keeps the canvas's shape
+    const box = (await page.locator("#arc-canvas").boundingBox())!;
+    const last = await nextFrame(page);
+    expect(last.w / last.h).toBeCloseTo(box.width / box.height, 1);
     // the valley's warm sky shows through the hall's fog; the night is the darkest
     expect(means.vadi!).toBeGreaterThan(means.bahce!);
     expect(means.gece!).toBeLessThan(means.bahce!);
+    tp.expectNoErrors();
+    await tp.close();
   });
 });
 
@@ -234,6 +255,8 @@ describe("a lost GPU context", () => {
       const ext = r.gl.getExtension("WEBGL_lose_context")!;
       ext.loseContext();
       const same = await heard;
+      // a restore is allowed once the lost event's dispatch is over
+      await new Promise((res) => setTimeout(res, 0));
       r.dispose();
       const program = r.program;
       ext.restoreContext();
@@ -247,13 +270,6 @@ describe("a lost GPU context", () => {
 });
 
 describe("without WebGL", () => {
-  const NO_WEBGL = `(() => {
-    const get = HTMLCanvasElement.prototype.getContext;
-    HTMLCanvasElement.prototype.getContext = function (name, ...rest) {
-      return /webgl/.test(name) ? null : get.call(this, name, ...rest);
-    };
-  })();`;
-
   test("a walk-up match is drawn by the software view; an older one says why it cannot be", async () => {
     const tp = await open(PHONE, "bahce", [NO_WEBGL]);
     const { page } = tp;

@@ -5,6 +5,7 @@
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
+import { NO_WEBGL } from "../support/no-webgl.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 
 const env = useSite();
@@ -37,7 +38,11 @@ test.each<[string, Viewport]>([
   const stored = JSON.stringify({ level: "zor", course: "dere", rounds: 3, bots: "9" });
   const tp = await newPage(env.browser, {
     viewport,
-    initScripts: [`localStorage.setItem(${JSON.stringify(KEY)}, ${JSON.stringify(stored)});`],
+    // the match is drawn by the software view: the 3D picture is arcade-render's to prove
+    initScripts: [
+      NO_WEBGL,
+      `localStorage.setItem(${JSON.stringify(KEY)}, ${JSON.stringify(stored)});`,
+    ],
   });
   const { page } = tp;
   await page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
