@@ -1,7 +1,9 @@
 // The procedural mesh builder: flat-shaded triangles, ten floats a vertex (position, normal,
 // colour, material), optionally placed through a local frame [x, y, z, yaw, yScale, roll].
-// Everything the renderer draws is built here each frame, so the builder reuses its list
-// and its frame's trigonometry instead of allocating per triangle.
+// Everything the renderer draws is built here each frame, so the builder writes into one
+// float store that only grows (emptying it keeps the store) and reuses its frame's
+// trigonometry instead of allocating per triangle. Pushing onto a plain list that is emptied
+// every frame costs some fifty times as much.
 
 import type { RGB } from "./colours.ts";
 
@@ -24,8 +26,35 @@ type Colour = RGB | readonly number[];
 const TAU = Math.PI * 2;
 
 export class Mesh {
-  data: number[] = [];
+  private store = new Float32Array(1 << 16);
+  private count = 0;
   frame: MeshFrame | undefined = undefined;
+
+  /** The floats built so far: a view of the store, written through by edits in place. */
+  get data(): Float32Array {
+    return this.store.subarray(0, this.count);
+  }
+
+  /** Empties the builder (its store is kept for the next frame). */
+  clear(): void {
+    this.count = 0;
+  }
+
+  /** Appends floats built elsewhere (a shape made in its own coordinates). */
+  append(floats: ArrayLike<number>): void {
+    this.reserve(floats.length);
+    this.store.set(floats, this.count);
+    this.count += floats.length;
+  }
+
+  private reserve(n: number): void {
+    if (this.count + n <= this.store.length) return;
+    let size = this.store.length * 2;
+    while (size < this.count + n) size *= 2;
+    const next = new Float32Array(size);
+    next.set(this.store.subarray(0, this.count));
+    this.store = next;
+  }
 
   // the frame's trigonometry, recomputed only when the frame changes
   private fx = 0;
@@ -135,10 +164,22 @@ export class Mesh {
     const r = colour[0]!;
     const g = colour[1]!;
     const b = colour[2]!;
-    const d = this.data;
+    this.reserve(30);
+    const d = this.store;
+    let c = this.count;
     for (let k = 0; k < 9; k += 3) {
-      d.push(t[k]!, t[k + 1]!, t[k + 2]!, nx, ny, nz, r, g, b, material);
+      d[c++] = t[k]!;
+      d[c++] = t[k + 1]!;
+      d[c++] = t[k + 2]!;
+      d[c++] = nx;
+      d[c++] = ny;
+      d[c++] = nz;
+      d[c++] = r;
+      d[c++] = g;
+      d[c++] = b;
+      d[c++] = material;
     }
+    this.count = c;
   }
 
   triangle(a: P3, b: P3, c: P3, colour: Colour, material = 0): void {
@@ -215,18 +256,18 @@ export class Mesh {
     segments = 12,
     material = 0,
   ): void {
+    segments = Math.max(1, Math.floor(segments) || 1);
     for (let j = 0; j + 1 < profile.length; j++) {
       const h0 = y + profile[j]![0]!;
       const r0 = profile[j]![1]!;
       const h1 = y + profile[j + 1]![0]!;
       const r1 = profile[j + 1]![1]!;
+      const [cos, sin] = circle(segments);
       for (let i = 0; i < segments; i++) {
-        const a = (i * TAU) / segments;
-        const b = ((i + 1) * TAU) / segments;
-        const ca = Math.cos(a);
-        const sa = Math.sin(a);
-        const cb = Math.cos(b);
-        const sb = Math.sin(b);
+        const ca = cos[i]!;
+        const sa = sin[i]!;
+        const cb = cos[i + 1]!;
+        const sb = sin[i + 1]!;
         this.q(
           x + ca * r0,
           h0,
@@ -266,13 +307,12 @@ export class Mesh {
       const cb = Math.cos(b);
       const ya = y + Math.sin(a) * sy;
       const yb = y + Math.sin(b) * sy;
+      const [cos, sin] = circle(12);
       for (let j = 0; j < 12; j++) {
-        const c = (j * TAU) / 12;
-        const d = ((j + 1) * TAU) / 12;
-        const cc = Math.cos(c);
-        const sc = Math.sin(c);
-        const cd = Math.cos(d);
-        const sd = Math.sin(d);
+        const cc = cos[j]!;
+        const sc = sin[j]!;
+        const cd = cos[j + 1]!;
+        const sd = sin[j + 1]!;
         this.q(
           x + ca * cc * sx,
           ya,
@@ -303,13 +343,15 @@ export class Mesh {
     material = 0,
     segments = 24,
   ): void {
+    segments = Math.max(1, Math.floor(segments) || 1);
     const ri = r - width / 2;
     const ro = r + width / 2;
+    const [cos, sin] = circle(segments);
     for (let i = 0; i < segments; i++) {
-      const ca = Math.cos((i * TAU) / segments);
-      const sa = Math.sin((i * TAU) / segments);
-      const cb = Math.cos(((i + 1) * TAU) / segments);
-      const sb = Math.sin(((i + 1) * TAU) / segments);
+      const ca = cos[i]!;
+      const sa = sin[i]!;
+      const cb = cos[i + 1]!;
+      const sb = sin[i + 1]!;
       this.q(
         x + ca * ri,
         y,
@@ -407,6 +449,23 @@ export class Mesh {
 }
 
 const BOX_CORNERS = new Float64Array(24);
+
+// cos and sin of i·2π/n for i = 0 … n, computed once per segment count
+const CIRCLES = new Map<number, readonly [Float64Array, Float64Array]>();
+function circle(n: number): readonly [Float64Array, Float64Array] {
+  let c = CIRCLES.get(n);
+  if (!c) {
+    const cos = new Float64Array(n + 1);
+    const sin = new Float64Array(n + 1);
+    for (let i = 0; i <= n; i++) {
+      cos[i] = Math.cos((i * TAU) / n);
+      sin[i] = Math.sin((i * TAU) / n);
+    }
+    c = [cos, sin];
+    if (CIRCLES.size < 64) CIRCLES.set(n, c);
+  }
+  return c;
+}
 
 // corner indices (bit 0 = +x, bit 1 = +y, bit 2 = +z) of the six faces, wound outward
 const BOX_FACES: readonly (readonly [number, number, number, number])[] = [

@@ -31,7 +31,7 @@ function renderer() {
 
 /** The vertices one piece of drawing appends to a fresh builder. */
 function drawn(r: YVArcadeRenderer, draw: () => void): Vertex[] {
-  r.mesh.data.length = 0;
+  r.mesh.clear();
   r.mesh.frame = undefined;
   draw();
   const d = r.mesh.data;
@@ -128,10 +128,10 @@ describe("world objects", () => {
     const posts = coloured(vs, color("#ffffff"));
     const net = coloured(vs, mix(color("#ffffff"), themeOf(m).sky, 0.35));
     const bar = Math.min(0.14, 0.07 * 6, 0.08 * 2);
-    expect(box(posts).max[0]).toBeCloseTo(-20 + bar / 2, 6);
-    expect(box(posts).min[0]).toBeCloseTo(-20 - bar / 2, 6);
-    expect(box(net).min[0]).toBeCloseTo(-22 - 0.012, 6);
-    expect(box(net).max[0]).toBeCloseTo(-20, 6);
+    expect(box(posts).max[0]).toBeCloseTo(-20 + bar / 2, 5);
+    expect(box(posts).min[0]).toBeCloseTo(-20 - bar / 2, 5);
+    expect(box(net).min[0]).toBeCloseTo(-22 - 0.012, 5);
+    expect(box(net).max[0]).toBeCloseTo(-20, 5);
     // the engine gives the goal's base height: the frame stands on y + h/2
     expect(box(posts).min[1]).toBeCloseTo(0, 6);
     const other = drawn(r, () => r.object({ ...goal, x: 20, team: 1 }, m, themeOf(m)));
