@@ -5,11 +5,19 @@
 
 import type { ArcadeMatch, ArcadeObject } from "../../contract.ts";
 import { DARK, WHITE, color, type RGB } from "../colours.ts";
-import type { YVArcadeRenderer } from "../core.ts";
 import { GLOSSY, GRAIN, MATTE, UNLIT, WATER } from "../mesh.ts";
 import { finite, mix, size } from "../numbers.ts";
 import type { ArcadeTheme } from "../themes.ts";
-import { colourOf, frameOn, inView, kindOf, physicsOf, placed, type Placed } from "./common.ts";
+import {
+  colourOf,
+  frameOn,
+  inView,
+  kindOf,
+  physicsOf,
+  placed,
+  type Placed,
+  type YVArcadeRenderer,
+} from "./common.ts";
 import { markerObject } from "./markers.ts";
 
 const WOOD = color("#8a5a36");
