@@ -155,7 +155,8 @@ export class Mesh {
     let nx = uy * vz - uz * vy;
     let ny = uz * vx - ux * vz;
     let nz = ux * vy - uy * vx;
-    const l = Math.hypot(nx, ny, nz);
+    // Math.hypot is several times slower, and this runs for every triangle
+    const l = Math.sqrt(nx * nx + ny * ny + nz * nz);
     if (l > 0) {
       nx /= l;
       ny /= l;
@@ -164,7 +165,7 @@ export class Mesh {
     const r = colour[0]!;
     const g = colour[1]!;
     const b = colour[2]!;
-    this.reserve(30);
+    if (this.count + 30 > this.store.length) this.reserve(30);
     const d = this.store;
     let c = this.count;
     for (let k = 0; k < 9; k += 3) {
