@@ -12,7 +12,7 @@ import type { ArcadeMatch } from "../contract.ts";
 import { arcadeMotors } from "../motors.ts";
 import { BOT_CHOICES, LEVEL_CHOICES, kindSetup, type Choice } from "./kinds.ts";
 import { installArcadeInput } from "./input/controls.ts";
-import { addKindControls, buttonsOf } from "./input/markup.ts";
+import { addKindControls, buttonsOf, labelKindControls } from "./input/markup.ts";
 import { FRAME_CAP, STEP, arcadeSteps } from "./loop.ts";
 import { people, startLabel } from "./people.ts";
 import { adoptMatch, nextSeq } from "./resume.ts";
@@ -253,6 +253,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   });
 
   addKindControls(doc, kind);
+  labelKindControls(doc, kind);
   const input = installArcadeInput({
     win,
     doc,

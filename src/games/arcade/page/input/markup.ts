@@ -1,6 +1,6 @@
-// The per-kind controls the page adds at start-up to its shared skeleton: bowling's three shot
+// The per-kind controls the page adds at start-up to its shared skeleton (bowling's three shot
 // sliders, the obstacle course's crouch button, treasure grab's guard and trap, car football's
-// hood. The look of them is the stylesheet's.
+// hood) and the kind's labels and shown controls. The look of them is the stylesheet's.
 
 import "./input.css";
 import type { ButtonSlot } from "./controls.ts";
@@ -92,6 +92,109 @@ export function addKindControls(doc: Document, kind: string): void {
       el.setAttribute("data-no-look", "");
     }
     row.append(el);
+  }
+}
+
+interface Labels {
+  /** The action button's text, or null when the kind has none. */
+  action: string | null;
+  look: string;
+  jump: boolean;
+  boost: boolean;
+  /** The stick and the look pad are hidden (the shot kinds aim instead). */
+  aims: boolean;
+  shotPanel: boolean;
+  boostText?: string;
+  actionTitle?: string;
+}
+
+const LABELS: Readonly<Record<string, Labels>> = {
+  minigolf: {
+    action: "◉ VUR",
+    look: "NİŞAN · SÜRÜKLE",
+    jump: false,
+    boost: false,
+    aims: true,
+    shotPanel: true,
+  },
+  bowling: {
+    action: "◉ TOPU YUVARLA",
+    look: "NİŞAN · SÜRÜKLE",
+    jump: false,
+    boost: false,
+    aims: true,
+    shotPanel: true,
+  },
+  hazine: {
+    action: "💎 BIRAK",
+    look: "BAKIŞ · SÜRÜKLE",
+    jump: true,
+    boost: false,
+    aims: false,
+    shotPanel: false,
+  },
+  jetski: {
+    action: "↶ KURTAR",
+    look: "BAKIŞ · SÜRÜKLE",
+    jump: false,
+    boost: true,
+    aims: false,
+    shotPanel: false,
+  },
+  parkur: {
+    action: "↶ Geri Dön",
+    actionTitle: "Son kontrol noktasına dön",
+    look: "BAKIŞ",
+    jump: true,
+    boost: false,
+    aims: false,
+    shotPanel: false,
+  },
+  turbotop: {
+    action: null,
+    look: "BAKIŞ · SÜRÜKLE",
+    jump: true,
+    boost: true,
+    aims: false,
+    shotPanel: false,
+  },
+  balik: {
+    action: "🎣 AT",
+    look: "BAKIŞ · SÜRÜKLE",
+    jump: false,
+    boost: false,
+    aims: false,
+    shotPanel: true,
+    boostText: "↻ SAR",
+  },
+};
+
+/** The kind's labels and which shared controls it shows, set once at start-up. */
+export function labelKindControls(doc: Document, kind: string): void {
+  const l = Object.prototype.hasOwnProperty.call(LABELS, kind) ? LABELS[kind] : undefined;
+  if (!l) return;
+  const get = (id: string) => doc.getElementById(id);
+  const action = get("arc-action");
+  if (action) {
+    action.hidden = l.action === null;
+    if (l.action !== null) action.textContent = l.action;
+    if (l.actionTitle) action.title = l.actionTitle;
+  }
+  const look = get("arc-look");
+  if (look) {
+    look.textContent = l.look;
+    look.hidden = l.aims || kind === "balik";
+  }
+  const stick = get("arc-stick");
+  if (stick) stick.hidden = l.aims;
+  const shot = get("arc-shot");
+  if (shot) shot.hidden = !l.shotPanel;
+  const jump = get("arc-jump");
+  if (jump) jump.hidden = !l.jump;
+  const boost = get("arc-boost");
+  if (boost) {
+    boost.hidden = !l.boost;
+    if (l.boostText) boost.textContent = l.boostText;
   }
 }
 
