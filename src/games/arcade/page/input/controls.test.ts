@@ -216,6 +216,33 @@ describe("an older bowling match (rules 5): the sliders", () => {
   });
 });
 
+describe("toggle buttons", () => {
+  test("crouch: the keyboard click latches it through key-up; the focused button takes Space", () => {
+    const input = page("parkur", plain("parkur"));
+    const b = $<HTMLButtonElement>("arc-crouch");
+    b.dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 0 }));
+    key("keydown", "c");
+    key("keyup", "c");
+    expect(input.record.crouch).toBe(true);
+    expect(b.getAttribute("aria-pressed")).toBe("true");
+    b.dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 0 }));
+    expect(input.record.crouch).toBe(false);
+    b.dispatchEvent(new KeyboardEvent("keydown", { key: " ", bubbles: true, cancelable: true }));
+    expect(input.record).toMatchObject({ crouch: true, jump: false });
+    expect(input.held.has(" ")).toBe(false);
+    b.dispatchEvent(new KeyboardEvent("keyup", { key: " ", bubbles: true, cancelable: true }));
+    expect(input.record.crouch).toBe(false);
+  });
+
+  test("treasure guard toggled on from the keyboard stays on when E is released", () => {
+    const input = page("hazine", plain("hazine"));
+    $("arc-guard").dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 0 }));
+    key("keydown", "e");
+    key("keyup", "e");
+    expect(input.record.guard).toBe(true);
+  });
+});
+
 describe("pointers", () => {
   test("a second finger on the held stick is ignored while another holds the jump button", () => {
     const input = page("jetski", plain("jetski"));

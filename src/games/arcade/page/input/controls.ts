@@ -839,6 +839,22 @@ export function installArcadeInput(o: InputOptions): ArcadeInputLayer {
     );
   }
 
+  // the focused crouch button holds on Space and Enter itself, away from the page's keys
+  const crouchBtn = button("crouch");
+  if (crouchBtn) {
+    const crouchKey = (down: boolean) => (e: KeyboardEvent) => {
+      if (e.key !== " " && e.key !== "Enter") return;
+      e.preventDefault();
+      e.stopPropagation();
+      if (crouchBtn.disabled) return;
+      slots.crouch = down ? -1 : null;
+      rec.crouch = down;
+      transmit();
+    };
+    crouchBtn.addEventListener("keydown", crouchKey(true), opt);
+    crouchBtn.addEventListener("keyup", crouchKey(false), opt);
+  }
+
   return {
     record: rec,
     look,
