@@ -266,6 +266,8 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       look: doc.getElementById("arc-look"),
       shot: doc.getElementById("arc-shot"),
       reticle: doc.getElementById("arc-reticle"),
+      reel: doc.getElementById("fish-reel"),
+      reelKnob: doc.getElementById("fish-reel-knob"),
       power: doc.getElementById("arc-power") as HTMLInputElement | null,
       stance: doc.getElementById("arc-stance") as HTMLInputElement | null,
       angle: doc.getElementById("arc-angle") as HTMLInputElement | null,

@@ -59,8 +59,38 @@ const BUTTONS: Readonly<Record<string, readonly ButtonRow[]>> = {
   ],
 };
 
+/** Fishing's line control: a group with its knob and labels, away from free-look. */
+function addReel(doc: Document): void {
+  const area = doc.getElementById("arc-game");
+  if (!area || doc.getElementById("fish-reel")) return;
+  const reel = doc.createElement("div");
+  reel.id = "fish-reel";
+  reel.className = "fish-reel";
+  reel.setAttribute("role", "group");
+  reel.setAttribute("aria-label", "Misina kumandası: sola boşla, sağa sar, ortada nötr");
+  reel.setAttribute("data-no-look", "");
+  reel.setAttribute("aria-disabled", "true");
+  reel.hidden = true;
+  const text = (cls: string, t: string) => {
+    const s = doc.createElement("span");
+    s.className = cls;
+    s.textContent = t;
+    return s;
+  };
+  const knob = text("fish-reel-knob", "");
+  knob.id = "fish-reel-knob";
+  reel.append(
+    text("fish-reel-left", "← BOŞLA"),
+    text("fish-reel-name", "MİSİNA"),
+    knob,
+    text("fish-reel-right", "SAR →"),
+  );
+  area.append(reel);
+}
+
 /** Adds the kind's sliders to the shot panel and its buttons to the button row. */
 export function addKindControls(doc: Document, kind: string): void {
+  if (kind === "balik") addReel(doc);
   const panel = doc.getElementById("arc-shot");
   for (const s of SLIDERS[kind] ?? []) {
     if (!panel || doc.getElementById(s.id)) continue;
