@@ -12,7 +12,7 @@ import type { ArcadeMatch } from "../contract.ts";
 import { arcadeMotors } from "../motors.ts";
 import { BOT_CHOICES, LEVEL_CHOICES, kindSetup, type Choice } from "./kinds.ts";
 import { installArcadeInput } from "./input/controls.ts";
-import { addKindControls, buttonsOf } from "./input/markup.ts";
+import { addKindControls, buttonsOf, labelKindControls } from "./input/markup.ts";
 import { FRAME_CAP, STEP, arcadeSteps } from "./loop.ts";
 import { people, startLabel } from "./people.ts";
 import { adoptMatch, nextSeq } from "./resume.ts";
@@ -256,6 +256,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   });
 
   addKindControls(doc, kind);
+  labelKindControls(doc, kind);
   const input = installArcadeInput({
     win,
     doc,
@@ -268,6 +269,8 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       look: doc.getElementById("arc-look"),
       shot: doc.getElementById("arc-shot"),
       reticle: doc.getElementById("arc-reticle"),
+      reel: doc.getElementById("fish-reel"),
+      reelKnob: doc.getElementById("fish-reel-knob"),
       power: doc.getElementById("arc-power") as HTMLInputElement | null,
       stance: doc.getElementById("arc-stance") as HTMLInputElement | null,
       angle: doc.getElementById("arc-angle") as HTMLInputElement | null,

@@ -42,6 +42,8 @@ function page(kind: string, m: ArcadeMatch | null, online = false): ArcadeInputL
       knob: $("arc-stick-knob"),
       shot: $("arc-shot"),
       reticle: $("arc-reticle"),
+      reel: document.getElementById("fish-reel"),
+      reelKnob: document.getElementById("fish-reel-knob"),
       power: $<HTMLInputElement>("arc-power"),
       stance: $<HTMLInputElement>("arc-stance"),
       angle: $<HTMLInputElement>("arc-angle"),
@@ -213,6 +215,99 @@ describe("an older bowling match (rules 5): the sliders", () => {
     // no release control in an older match: Enter is the page's action
     key("keydown", "Enter");
     expect(input.record.action).toBe(true);
+  });
+});
+
+describe("fishing", () => {
+  const fishing = (phase: string) => {
+    const m = plain("balik");
+    (m.players[0] as unknown as Record<string, unknown>).fishPhase = phase;
+    return m;
+  };
+  const coarse = (on: boolean) => {
+    window.matchMedia = ((q: string) => ({
+      matches: on && q === "(pointer: coarse)",
+      addEventListener() {},
+    })) as unknown as typeof window.matchMedia;
+  };
+
+  test("at a bite Space reels; R gives line only in the fight, and R with Space gives line only", () => {
+    coarse(false);
+    const input = page("balik", fishing("bite"));
+    key("keydown", " ");
+    key("keydown", "r");
+    expect(input.record).toMatchObject({ boost: true, release: false, jump: false });
+    (match!.players[0] as unknown as Record<string, unknown>).fishPhase = "fighting";
+    input.controls();
+    expect(input.record).toMatchObject({ boost: false, release: true });
+  });
+
+  test("on a touch screen in a fight the reel: 10 px right is neutral, 20 px reels, 20 px left gives line", () => {
+    coarse(true);
+    const input = page("balik", fishing("fighting"));
+    input.controls();
+    const reel = $("fish-reel");
+    expect(reel.hidden).toBe(false);
+    expect(reel.hasAttribute("data-no-look")).toBe(true);
+    const seen: [string | undefined, unknown, unknown][] = [];
+    pointer("pointerdown", reel, 1, 100, 10);
+    for (const x of [110, 120, 90, 80]) {
+      pointer("pointermove", reel, 1, x, 10);
+      seen.push([reel.dataset.direction, input.record.boost, input.record.release]);
+    }
+    expect(seen).toEqual([
+      ["neutral", false, false],
+      ["reel", true, false],
+      ["neutral", false, false],
+      ["release", false, true],
+    ]);
+    pointer("pointerup", reel, 1);
+    expect(input.record).toMatchObject({ boost: false, release: false });
+    // out of the fight the reel is hidden and refuses a finger
+    (match!.players[0] as unknown as Record<string, unknown>).fishPhase = "waiting";
+    input.controls();
+    expect([reel.hidden, reel.getAttribute("aria-disabled")]).toEqual([true, "true"]);
+    pointer("pointerdown", reel, 2, 100, 10);
+    pointer("pointermove", reel, 2, 140, 10);
+    expect(input.record.boost).toBe(false);
+  });
+
+  test("while fishing is not active, keys and buttons give no movement and no flags", () => {
+    coarse(false);
+    const input = page("balik", fishing("fighting"));
+    paused = true;
+    key("keydown", "w");
+    key("keydown", " ");
+    pointer("pointerdown", $("arc-boost"), 1);
+    input.controls();
+    expect(input.record).toMatchObject({ x: 0, z: 0, boost: false, release: false, action: false });
+  });
+});
+
+describe("toggle buttons", () => {
+  test("crouch: the keyboard click latches it through key-up; the focused button takes Space", () => {
+    const input = page("parkur", plain("parkur"));
+    const b = $<HTMLButtonElement>("arc-crouch");
+    b.dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 0 }));
+    key("keydown", "c");
+    key("keyup", "c");
+    expect(input.record.crouch).toBe(true);
+    expect(b.getAttribute("aria-pressed")).toBe("true");
+    b.dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 0 }));
+    expect(input.record.crouch).toBe(false);
+    b.dispatchEvent(new KeyboardEvent("keydown", { key: " ", bubbles: true, cancelable: true }));
+    expect(input.record).toMatchObject({ crouch: true, jump: false });
+    expect(input.held.has(" ")).toBe(false);
+    b.dispatchEvent(new KeyboardEvent("keyup", { key: " ", bubbles: true, cancelable: true }));
+    expect(input.record.crouch).toBe(false);
+  });
+
+  test("treasure guard toggled on from the keyboard stays on when E is released", () => {
+    const input = page("hazine", plain("hazine"));
+    $("arc-guard").dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 0 }));
+    key("keydown", "e");
+    key("keyup", "e");
+    expect(input.record.guard).toBe(true);
   });
 });
 

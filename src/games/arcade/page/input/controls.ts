@@ -10,6 +10,7 @@ import { getService } from "../../../../core/registry.ts";
 import type { ArcadeMatch, ArcadePlayer } from "../../contract.ts";
 import type { BowlingShotContext, Shot } from "../../../bowling/shot/charge.ts";
 import type { ShotArgs, ShotControl } from "../../../bowling/shot/shot-252.ts";
+import { installReel, type Reel } from "./reel.ts";
 import {
   PITCH_LIMIT,
   TURN_DT_CAP,
@@ -39,6 +40,9 @@ export interface InputElements {
   look?: HTMLElement | null;
   shot?: HTMLElement | null;
   reticle?: HTMLElement | null;
+  /** Fishing's line control on touch screens, and its knob. */
+  reel?: HTMLElement | null;
+  reelKnob?: HTMLElement | null;
   power?: HTMLInputElement | null;
   stance?: HTMLInputElement | null;
   angle?: HTMLInputElement | null;
@@ -186,6 +190,19 @@ export function installArcadeInput(o: InputOptions): ArcadeInputLayer {
     );
   }
   const fishPhase = () => String(ownRec()?.fishPhase ?? "idle");
+  const media = (q: string) => win.matchMedia?.(q) ?? null;
+  const coarse = () => media("(pointer: coarse)")?.matches === true;
+  const reel: Reel | null =
+    kind === "balik" && els.reel
+      ? installReel({
+          el: els.reel,
+          knob: els.reelKnob ?? null,
+          usable: () => coarse() && fishActive() && fishPhase() === "fighting",
+          fighting: () => fishPhase() === "fighting",
+          changed: () => transmit(),
+          signal: o.signal,
+        })
+      : null;
 
   // the walk-up release control, when the page loads one
   const shotGlobal = bowling
@@ -411,10 +428,18 @@ export function installArcadeInput(o: InputOptions): ArcadeInputLayer {
       rec.jump = false;
       rec.boost = slots.boost !== null || held.has(" ");
       rec.release = slots.release !== null || held.has("r");
-      const phase = fishPhase();
-      if (!["bite", "fighting"].includes(phase)) rec.boost = false;
-      if (phase !== "fighting") rec.release = false;
-      if (rec.release) rec.boost = false;
+      // on touch screens the reel stands in for the reel and give-line buttons
+      for (const b of [button("boost"), button("release")]) if (b && coarse()) b.hidden = true;
+      reel?.refresh();
+      if (reel?.held()) {
+        rec.boost = reel.direction() > 0;
+        rec.release = reel.direction() < 0;
+      } else {
+        const phase = fishPhase();
+        if (!["bite", "fighting"].includes(phase)) rec.boost = false;
+        if (phase !== "fighting") rec.release = false;
+        if (rec.release) rec.boost = false;
+      }
     } else {
       rec.jump = slots.jump !== null || held.has(" ");
       rec.boost = slots.boost !== null || held.has("Shift");
@@ -452,6 +477,7 @@ export function installArcadeInput(o: InputOptions): ArcadeInputLayer {
     rec.jump = false;
     rec.boost = false;
     if (kind === "balik") {
+      reel?.reset();
       for (const f of ["boat", "action", "hook", "cancel"]) stopPulse(f);
       rec.release = false;
       getService<{ mute?(): void }>("YVBalikSes")?.mute?.();
@@ -491,6 +517,22 @@ export function installArcadeInput(o: InputOptions): ArcadeInputLayer {
     const power = num(look.bowlingPower, num(p?.startPower, 0.65));
     setSlider(els.power, Math.round(power * 100));
   }
+
+  // a touch screen coming or going, or the screen turned: the line control starts over
+  if (reel)
+    for (const q of ["(pointer: coarse)", "(orientation: landscape)"])
+      media(q)?.addEventListener?.(
+        "change",
+        () => {
+          reel.reset();
+          held.delete(" ");
+          held.delete("r");
+          slots.boost = null;
+          slots.release = null;
+          transmit();
+        },
+        opt,
+      );
 
   // the older bowling's sliders: each move is read and sent at once
   for (const el of [els.stance, els.angle, els.spin, els.power]) {
@@ -837,6 +879,22 @@ export function installArcadeInput(o: InputOptions): ArcadeInputLayer {
       },
       opt,
     );
+  }
+
+  // the focused crouch button holds on Space and Enter itself, away from the page's keys
+  const crouchBtn = button("crouch");
+  if (crouchBtn) {
+    const crouchKey = (down: boolean) => (e: KeyboardEvent) => {
+      if (e.key !== " " && e.key !== "Enter") return;
+      e.preventDefault();
+      e.stopPropagation();
+      if (crouchBtn.disabled) return;
+      slots.crouch = down ? -1 : null;
+      rec.crouch = down;
+      transmit();
+    };
+    crouchBtn.addEventListener("keydown", crouchKey(true), opt);
+    crouchBtn.addEventListener("keyup", crouchKey(false), opt);
   }
 
   return {
