@@ -6,11 +6,11 @@
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
+import { NO_WEBGL } from "../support/no-webgl.ts";
 import { press } from "../support/pointer.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 
-// The display lies over whatever draws the scene: the software view keeps these runs short.
-const env = useSite({ browser: { args: ["--disable-webgl"] } });
+const env = useSite();
 const KEY = "yv_arcade_bowling_settings";
 /** A seed whose hard bots strike in the first frame (Kevser, at 5.4 s of play). */
 const SEED = 2;
@@ -109,7 +109,7 @@ test.each<[string, Viewport]>([
 );
 
 test("the own ranking row opens the profile; the chips show the own name", async () => {
-  const tp = await newPage(env.browser, { viewport: PHONE, initScripts: [fixedSeed] });
+  const tp = await newPage(env.browser, { viewport: PHONE, initScripts: [NO_WEBGL, fixedSeed] });
   const { page } = tp;
   await page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
   await page.goto(`${env.site.url}/bowling`);
