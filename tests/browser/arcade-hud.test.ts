@@ -6,6 +6,7 @@
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
+import { NARROW_CANVAS, canvasWidth } from "../support/arcade-canvas.ts";
 import { NO_WEBGL } from "../support/no-webgl.ts";
 import { press } from "../support/pointer.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
@@ -49,7 +50,10 @@ test.each<[string, Viewport]>([
     const stored = JSON.stringify({ level: "zor", course: "bahce", rounds: 1, bots: 2 });
     const tp = await newPage(env.browser, {
       viewport,
+      // the display lies over whatever draws the scene: a sliver of software view keeps it quick
       initScripts: [
+        NO_WEBGL,
+        NARROW_CANVAS,
         fixedSeed,
         `localStorage.setItem(${JSON.stringify(KEY)}, ${JSON.stringify(stored)});`,
       ],
@@ -93,15 +97,18 @@ test.each<[string, Viewport]>([
     const box = (await c.boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
-    await page.clock.runFor(400);
+    await page.clock.runFor(350);
+    await canvasWidth(page, true);
     await screenshot(page, `arcade-hud-strike-${ad}`);
-    await page.clock.runFor(1700);
+    await canvasWidth(page, false);
+    await page.clock.runFor(1600);
     expect(await c.isHidden()).toBe(true);
     expect(await page.locator(".arc-confetti").count()).toBe(0);
 
     await press(page, "#arc-pause");
     expect(await page.textContent("#arc-countdown")).toBe("DURAKLATILDI");
     expect(await page.textContent("#arc-pause")).toBe("▶ Devam");
+    await canvasWidth(page, true);
     await screenshot(page, `arcade-hud-duraklatildi-${ad}`);
     tp.expectNoErrors();
     await tp.close();
@@ -109,7 +116,10 @@ test.each<[string, Viewport]>([
 );
 
 test("the own ranking row opens the profile; the chips show the own name", async () => {
-  const tp = await newPage(env.browser, { viewport: PHONE, initScripts: [NO_WEBGL, fixedSeed] });
+  const tp = await newPage(env.browser, {
+    viewport: PHONE,
+    initScripts: [NO_WEBGL, NARROW_CANVAS, fixedSeed],
+  });
   const { page } = tp;
   await page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
   await page.goto(`${env.site.url}/bowling`);
