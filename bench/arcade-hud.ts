@@ -4,8 +4,8 @@
 // the HUD rebuilt at most ten times a second.
 
 import { resolve } from "node:path";
-import { quantile, type Benchmark, type Measure } from "./harness.ts";
-import { FRAME_TIMING, ensureBuild, openSite, phonePage } from "./site.ts";
+import type { Benchmark, Measure } from "./harness.ts";
+import { FRAME_TIMING, GL_WAITS, ensureBuild, openSite, phonePage } from "./site.ts";
 
 const DIST = resolve(import.meta.dirname, "../dist");
 const SECONDS = 8;
@@ -43,6 +43,7 @@ async function play(): Promise<Measure[]> {
     await page.goto(`${site.server.url}/bowling`, { waitUntil: "load" });
     await page.tap("#arc-start");
     await page.waitForSelector("#arc-game:not([hidden])");
+    await page.evaluate(GL_WAITS);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     // the companions the page loads once idle come first; the match is measured after them
     await page.waitForTimeout(SETTLE_MS);
@@ -75,25 +76,22 @@ async function play(): Promise<Measure[]> {
 }
 
 function measures(r: Reading): Measure[] {
-  const p95 = quantile(
-    [...r.frames].sort((a, b) => a - b),
-    0.95,
-  );
   const longest = Math.max(0, ...r.tasks);
   const rate = r.refreshes / r.seconds;
   const each = r.refreshes ? r.refreshMs / r.refreshes : 0;
   return [
     {
-      name: "bowling page: one frame at 390×844 (4× CPU)",
+      name: "bowling page: one frame, two bots at 390×844 (4× CPU)",
       samples: r.frames,
+      p95Goal: 16,
       note:
-        `two bots; p95 ${p95.toFixed(2)} ms (goal < 16 ${p95 < 16 ? "✓" : "✗"}); ` +
-        `HUD ${rate.toFixed(1)}/s (goal ≤ 10 ${rate <= 10 ? "✓" : "✗"}), ${each.toFixed(2)} ms each`,
+        `steps, drawing, HUD (GL waits taken out); HUD ${rate.toFixed(1)}/s ` +
+        `(goal ≤ 10 ${rate <= 10 ? "✓" : "✗"}), ${each.toFixed(2)} ms each`,
     },
     {
       name: "bowling page: tasks over 50 ms (4× CPU)",
       samples: r.tasks,
-      note: `${r.tasks.length} long tasks, longest ${longest.toFixed(0)} ms (goal none ${r.tasks.length ? "✗" : "✓"})`,
+      note: `${r.tasks.length} long tasks, longest ${longest.toFixed(0)} ms (goal none ${r.tasks.length ? "✗" : "✓"}); GL on the CPU here`,
     },
   ];
 }
