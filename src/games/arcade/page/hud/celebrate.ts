@@ -36,7 +36,7 @@ interface Show {
   line: string;
   label: string;
   confetti: number;
-  pieceColour(i: number): string;
+  confettiColour(i: number): string;
 }
 
 export interface Celebration {
@@ -62,7 +62,7 @@ function celebration(o: CelebrationOptions, id: string, label: string): Celebrat
   el.append(word, line);
   o.area.append(el);
   let timer: ReturnType<typeof setTimeout> | null = null;
-  const pieces: HTMLElement[] = [];
+  const scraps: HTMLElement[] = [];
   const reduced = () => {
     try {
       if (o.reducedMotion) return o.reducedMotion();
@@ -95,10 +95,10 @@ function celebration(o: CelebrationOptions, id: string, label: string): Celebrat
           p.className = "arc-confetti";
           p.setAttribute("aria-hidden", "true");
           p.style.left = `${(i * 100) / s.confetti}%`;
-          p.style.background = s.pieceColour(i);
+          p.style.background = s.confettiColour(i);
           p.style.setProperty("--fall", `${((i % 5) - 2) * 40}px`);
           p.style.animationDelay = `${(i % 7) * 0.045}s`;
-          pieces.push(p);
+          scraps.push(p);
           o.area.append(p);
         }
       timer = setTimeout(c.clear, SHOW_MS);
@@ -107,7 +107,7 @@ function celebration(o: CelebrationOptions, id: string, label: string): Celebrat
       if (timer !== null) clearTimeout(timer);
       timer = null;
       el.hidden = true;
-      for (const p of pieces.splice(0)) p.remove();
+      for (const p of scraps.splice(0)) p.remove();
     },
   };
   return c;
@@ -130,7 +130,7 @@ export function goalCelebration(o: CelebrationOptions) {
         line: `${TEAM_NAMES[team]}${e.ownGoal ? " · Kendi kalesine gol" : " · GOL!"}`,
         label: "",
         confetti: 46,
-        pieceColour: (i) => (i % 3 === 0 ? GOLD : colour),
+        confettiColour: (i) => (i % 3 === 0 ? GOLD : colour),
       });
       return true;
     },
@@ -157,7 +157,7 @@ export function bowlingCelebration(o: CelebrationOptions) {
         line: `${name} · ${strike ? "Tek atışta tüm labutlar!" : "İkinci atışta tamamlandı!"}`,
         label: `${name} · ${title}`,
         confetti: 38,
-        pieceColour: (i) => sequence[i % 3]!,
+        confettiColour: (i) => sequence[i % 3]!,
       });
       return true;
     },

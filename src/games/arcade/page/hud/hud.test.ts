@@ -309,15 +309,15 @@ describe("event feed", () => {
     expect(c.querySelector(".arc-celebration-word")!.children).toHaveLength(title.length);
     expect(c.querySelector(".arc-celebration-line")!.textContent).toBe(line);
     expect(c.style.getPropertyValue("--celebration")).toBe("#f17399");
-    const pieces = [...document.querySelectorAll<HTMLElement>(".arc-confetti")];
-    expect(pieces).toHaveLength(confetti);
-    expect(pieces.slice(0, 3).map((p) => p.style.background)).toEqual([
+    const scraps = [...document.querySelectorAll<HTMLElement>(".arc-confetti")];
+    expect(scraps).toHaveLength(confetti);
+    expect(scraps.slice(0, 3).map((p) => p.style.background)).toEqual([
       "#ffe196",
       "#f17399",
       "#fff4d7",
     ]);
-    expect(pieces[7]!.style.animationDelay).toBe("0s");
-    expect(pieces[6]!.style.animationDelay).toBe(`${6 * 0.045}s`);
+    expect(scraps[7]!.style.animationDelay).toBe("0s");
+    expect(scraps[6]!.style.animationDelay).toBe(`${6 * 0.045}s`);
   });
 
   test.each<[string, Record<string, unknown>]>([
