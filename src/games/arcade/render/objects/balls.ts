@@ -6,7 +6,7 @@ import type { ArcadeLook, ArcadeMatch, ArcadePlayer } from "../../contract.ts";
 import { arcadeMotors } from "../../motors.ts";
 import { getService } from "../../../../core/registry.ts";
 import { BOWLING_AIM, DARK, GOLD, color } from "../colours.ts";
-import type { YVArcadeRenderer } from "../core.ts";
+import type { YVArcadeRenderer } from "../types.ts";
 import { GLOSSY, MATTE, UNLIT } from "../mesh.ts";
 import { finite, size, type Vec3 } from "../numbers.ts";
 import type { ArcadeTheme } from "../themes.ts";

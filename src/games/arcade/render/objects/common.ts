@@ -3,7 +3,7 @@
 
 import type { ArcadeMatch, ArcadeObject } from "../../contract.ts";
 import { color, type RGB } from "../colours.ts";
-import type { YVArcadeRenderer } from "../core.ts";
+import type { YVArcadeRenderer } from "../types.ts";
 import { cross, dot, finite, norm, size, sub, type Vec3 } from "../numbers.ts";
 import { baseStone } from "../themes.ts";
 

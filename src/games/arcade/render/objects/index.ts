@@ -3,7 +3,7 @@
 // function the renderer calls through its own method, so a subclass may replace any of them.
 
 import type { RGB } from "../colours.ts";
-import type { YVArcadeRenderer } from "../core.ts";
+import type { YVArcadeRenderer } from "../types.ts";
 import type { Mesh } from "../mesh.ts";
 import { pin as buildPin } from "./pin.ts";
 

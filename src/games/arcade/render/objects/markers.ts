@@ -3,7 +3,7 @@
 
 import type { ArcadeMatch, ArcadeObject } from "../../contract.ts";
 import { DARK, GOLD, WHITE, color, type RGB } from "../colours.ts";
-import type { YVArcadeRenderer } from "../core.ts";
+import type { YVArcadeRenderer } from "../types.ts";
 import { GLOSSY, UNLIT } from "../mesh.ts";
 import { clamp, finite, mix, size, type Vec3 } from "../numbers.ts";
 import type { ArcadeTheme } from "../themes.ts";

@@ -3,7 +3,7 @@
 
 import type { ArcadeMatch, ArcadeObject, ArcadePlayer } from "../../contract.ts";
 import { GOLD, PALETTE, WHITE, color, type RGB } from "../colours.ts";
-import type { YVArcadeRenderer } from "../core.ts";
+import type { YVArcadeRenderer } from "../types.ts";
 import { GLOSSY, UNLIT } from "../mesh.ts";
 import { clamp, finite, mix, size } from "../numbers.ts";
 import type { ArcadeTheme } from "../themes.ts";

@@ -5,7 +5,7 @@
 
 import type { ArcadeMatch, ArcadeObject } from "../../contract.ts";
 import { DARK, WHITE, color, type RGB } from "../colours.ts";
-import type { YVArcadeRenderer } from "../core.ts";
+import type { YVArcadeRenderer } from "../types.ts";
 import { GLOSSY, GRAIN, MATTE, UNLIT, WATER } from "../mesh.ts";
 import { finite, mix, size } from "../numbers.ts";
 import type { ArcadeTheme } from "../themes.ts";
