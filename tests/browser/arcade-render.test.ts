@@ -7,6 +7,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { NO_WEBGL } from "../support/no-webgl.ts";
+import { press } from "../support/pointer.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 
 const env = useSite();
@@ -25,14 +26,6 @@ type Frame = {
   error: string;
   linked: boolean;
 };
-
-async function press(page: Page, sel: string): Promise<void> {
-  const loc = page.locator(sel).first();
-  await loc.scrollIntoViewIfNeeded();
-  const b = await loc.boundingBox();
-  if (!b) throw new Error(`${sel} not on screen`);
-  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
-}
 
 async function open(viewport: Viewport, course: string, initScripts: string[] = []) {
   const stored = JSON.stringify({ level: "orta", course, rounds: 1, bots: 1 });

@@ -141,7 +141,27 @@ export class Mesh {
     colour: Colour,
     material = 0,
   ): void {
-    const framed = this.syncFrame();
+    this.framed = this.syncFrame();
+    this.emit(ax, ay, az, bx, by, bz, cx, cy, cz, colour, material);
+  }
+
+  // the frame is read once per shape, not once per triangle
+  private framed = false;
+
+  private emit(
+    ax: number,
+    ay: number,
+    az: number,
+    bx: number,
+    by: number,
+    bz: number,
+    cx: number,
+    cy: number,
+    cz: number,
+    colour: Colour,
+    material = 0,
+  ): void {
+    const framed = this.framed;
     this.put(0, ax, ay, az, framed);
     this.put(3, bx, by, bz, framed);
     this.put(6, cx, cy, cz, framed);
@@ -188,8 +208,23 @@ export class Mesh {
   }
 
   quad(a: P3, b: P3, c: P3, d: P3, colour: Colour, material = 0): void {
-    this.triangle(a, b, c, colour, material);
-    this.triangle(a, c, d, colour, material);
+    this.framed = this.syncFrame();
+    this.q(
+      a[0]!,
+      a[1]!,
+      a[2]!,
+      b[0]!,
+      b[1]!,
+      b[2]!,
+      c[0]!,
+      c[1]!,
+      c[2]!,
+      d[0]!,
+      d[1]!,
+      d[2]!,
+      colour,
+      material,
+    );
   }
 
   private q(
@@ -208,11 +243,12 @@ export class Mesh {
     colour: Colour,
     material: number,
   ): void {
-    this.tri(ax, ay, az, bx, by, bz, cx, cy, cz, colour, material);
-    this.tri(ax, ay, az, cx, cy, cz, dx, dy, dz, colour, material);
+    this.emit(ax, ay, az, bx, by, bz, cx, cy, cz, colour, material);
+    this.emit(ax, ay, az, cx, cy, cz, dx, dy, dz, colour, material);
   }
 
   box(x: number, y: number, z: number, w: number, h: number, d: number, colour: Colour, yaw = 0) {
+    this.framed = this.syncFrame();
     const c = Math.cos(yaw);
     const s = Math.sin(yaw);
     const hw = w / 2;
@@ -257,6 +293,7 @@ export class Mesh {
     segments = 12,
     material = 0,
   ): void {
+    this.framed = this.syncFrame();
     segments = Math.max(1, Math.floor(segments) || 1);
     for (let j = 0; j + 1 < profile.length; j++) {
       const h0 = y + profile[j]![0]!;
@@ -298,6 +335,7 @@ export class Mesh {
     stretch: readonly number[] = [1, 1, 1],
     material = 0,
   ): void {
+    this.framed = this.syncFrame();
     const sx = r * stretch[0]!;
     const sy = r * stretch[1]!;
     const sz = r * stretch[2]!;
@@ -344,6 +382,7 @@ export class Mesh {
     material = 0,
     segments = 24,
   ): void {
+    this.framed = this.syncFrame();
     segments = Math.max(1, Math.floor(segments) || 1);
     const ri = r - width / 2;
     const ro = r + width / 2;
@@ -373,6 +412,7 @@ export class Mesh {
   }
 
   line(a: P3, b: P3, r: number, colour: Colour, material = 0): void {
+    this.framed = this.syncFrame();
     let ax = b[0]! - a[0]!;
     let ay = b[1]! - a[1]!;
     let az = b[2]! - a[2]!;
@@ -435,6 +475,7 @@ export class Mesh {
   }
 
   surface(w: number, d: number, colour: Colour, material = 0): void {
+    this.framed = this.syncFrame();
     const nx = Math.min(20, Math.max(1, Math.ceil(w / 6)));
     const nz = Math.min(40, Math.max(1, Math.ceil(d / 6)));
     const sw = w / nx;
