@@ -187,6 +187,15 @@ describe("drawing size", () => {
   });
 });
 
+test("a size the page keeps is used in place of reading the canvas", () => {
+  const k = canvas(10, 10, 1);
+  const r = renderer(k.c);
+  r.measure = () => ({ w: 200, h: 100 });
+  const m = walkUp();
+  r.render(m, m.players[0], 1 / 60, "fpv", {});
+  expect([k.c.width, k.c.height]).toEqual([200, 100]);
+});
+
 describe("faces", () => {
   /** A renderer looking from the origin toward −z on a 100 × 100 drawing. */
   const looking = () => {

@@ -92,6 +92,8 @@ export class SoftwareRenderer {
   f = focal(1);
   faces: Face[] = [];
   disposed = false;
+  /** The canvas's laid-out size, when the page keeps it (else read from the canvas each frame). */
+  measure: (() => { w: number; h: number }) | null = null;
   private floor = false;
 
   constructor(canvas: HTMLCanvasElement) {
@@ -206,8 +208,9 @@ export class SoftwareRenderer {
   /** The drawing follows the canvas's box, capped at 960 px and 1.25 pixels a layout pixel. */
   private fit(): void {
     const c = this.canvas;
-    const cw = Math.max(0, num(c.clientWidth));
-    const ch = Math.max(0, num(c.clientHeight));
+    const box = this.measure?.();
+    const cw = Math.max(0, num(box ? box.w : c.clientWidth));
+    const ch = Math.max(0, num(box ? box.h : c.clientHeight));
     const win = c.ownerDocument?.defaultView ?? (globalThis as { devicePixelRatio?: number });
     const dpr = fin(win?.devicePixelRatio);
     const ratio = Math.min(1.25, dpr && dpr > 0 ? dpr : 1, 960 / Math.max(cw, ch));

@@ -6,11 +6,10 @@ import type { ArcadeLook, ArcadeMatch, ArcadePlayer } from "../../contract.ts";
 import { arcadeMotors } from "../../motors.ts";
 import { getService } from "../../../../core/registry.ts";
 import { BOWLING_AIM, DARK, GOLD, color } from "../colours.ts";
-import type { YVArcadeRenderer } from "../types.ts";
 import { GLOSSY, MATTE, UNLIT } from "../mesh.ts";
 import { finite, size, type Vec3 } from "../numbers.ts";
 import type { ArcadeTheme } from "../themes.ts";
-import { inView, kindOf, physicsOf, rec, type Rec } from "./common.ts";
+import { inView, kindOf, physicsOf, rec, type Rec, type YVArcadeRenderer } from "./common.ts";
 import { isOwn } from "./players.ts";
 
 const BALL = color("#fff3d5");

@@ -4,10 +4,9 @@
 
 import type { ArcadeMatch, ArcadePlayer } from "../../contract.ts";
 import { DARK, GOLD, WHITE, color, type RGB } from "../colours.ts";
-import type { YVArcadeRenderer } from "../types.ts";
 import { GLOSSY, UNLIT } from "../mesh.ts";
 import { clamp, finite, mix, type Vec3 } from "../numbers.ts";
-import { elapsedOf, rec } from "./common.ts";
+import { elapsedOf, rec, type YVArcadeRenderer } from "./common.ts";
 
 const SKIN = color("#e8ba93");
 const BODY = "#e9bf69";

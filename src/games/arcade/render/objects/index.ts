@@ -3,8 +3,8 @@
 // function the renderer calls through its own method, so a subclass may replace any of them.
 
 import type { RGB } from "../colours.ts";
-import type { YVArcadeRenderer } from "../types.ts";
 import type { Mesh } from "../mesh.ts";
+import type { YVArcadeRenderer } from "./common.ts";
 import { pin as buildPin } from "./pin.ts";
 
 export { object, plainObject } from "./world.ts";

@@ -3,11 +3,17 @@
 
 import type { ArcadeMatch, ArcadeObject } from "../../contract.ts";
 import { DARK, GOLD, WHITE, color, type RGB } from "../colours.ts";
-import type { YVArcadeRenderer } from "../types.ts";
 import { GLOSSY, UNLIT } from "../mesh.ts";
 import { clamp, finite, mix, size, type Vec3 } from "../numbers.ts";
 import type { ArcadeTheme } from "../themes.ts";
-import { elapsedOf, frameOn, kindOf, physicsOf, type Placed } from "./common.ts";
+import {
+  elapsedOf,
+  frameOn,
+  kindOf,
+  physicsOf,
+  type Placed,
+  type YVArcadeRenderer,
+} from "./common.ts";
 
 const CHECKPOINT = color("#64e1c0");
 const CHEST = color("#7b4f2e");

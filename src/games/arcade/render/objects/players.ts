@@ -3,11 +3,18 @@
 
 import type { ArcadeMatch, ArcadeObject, ArcadePlayer } from "../../contract.ts";
 import { GOLD, PALETTE, WHITE, color, type RGB } from "../colours.ts";
-import type { YVArcadeRenderer } from "../types.ts";
 import { GLOSSY, UNLIT } from "../mesh.ts";
 import { clamp, finite, mix, size } from "../numbers.ts";
 import type { ArcadeTheme } from "../themes.ts";
-import { FIRST_PERSON, elapsedOf, inView, kindOf, physicsOf, rec } from "./common.ts";
+import {
+  FIRST_PERSON,
+  elapsedOf,
+  inView,
+  kindOf,
+  physicsOf,
+  rec,
+  type YVArcadeRenderer,
+} from "./common.ts";
 import { TEAM_BLUE, TEAM_RED, carrying } from "./figures.ts";
 
 const MINE_FLASH = color("#ffba52");

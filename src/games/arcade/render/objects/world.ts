@@ -5,11 +5,19 @@
 
 import type { ArcadeMatch, ArcadeObject } from "../../contract.ts";
 import { DARK, WHITE, color, type RGB } from "../colours.ts";
-import type { YVArcadeRenderer } from "../types.ts";
 import { GLOSSY, GRAIN, MATTE, UNLIT, WATER } from "../mesh.ts";
 import { finite, mix, size } from "../numbers.ts";
 import type { ArcadeTheme } from "../themes.ts";
-import { colourOf, frameOn, inView, kindOf, physicsOf, placed, type Placed } from "./common.ts";
+import {
+  colourOf,
+  frameOn,
+  inView,
+  kindOf,
+  physicsOf,
+  placed,
+  type Placed,
+  type YVArcadeRenderer,
+} from "./common.ts";
 import { markerObject } from "./markers.ts";
 
 const WOOD = color("#8a5a36");
@@ -132,13 +140,19 @@ function ground(
     return;
   }
   const top = color(o.color, t.turf);
-  m.frame = [p.x, p.y + p.h / 2, p.z, p.yaw];
-  m.surface(p.w, p.d, top, water ? WATER : MATTE);
-  if (water) return;
+  if (water) {
+    m.frame = [p.x, p.y + p.h / 2, p.z, p.yaw];
+    m.surface(p.w, p.d, top, WATER);
+    return;
+  }
+  // The ground's top lies .008 above its own level, over the body; a surface of the same
+  // colour at the level itself would lie wholly hidden under it and only cost the fill. The
+  // top goes first, so the body's own top fails the depth test instead of being painted over.
+  m.frame = [p.x, p.y + p.h / 2 + 0.008, p.z, p.yaw];
+  m.surface(p.w, p.d, top);
   m.frame = [p.x, p.y - 0.02, p.z, p.yaw];
   m.box(0, 0, 0, p.w, p.h, p.d, body);
   m.frame = [p.x, p.y + p.h / 2 + 0.008, p.z, p.yaw];
-  m.surface(p.w, p.d, top);
   markings(r, p, kind, top, t);
 }
 
