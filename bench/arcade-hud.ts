@@ -39,7 +39,11 @@ async function play(): Promise<Measure[]> {
   ensureBuild(DIST, "index.html");
   const site = await openSite(DIST);
   try {
-    const { context, page, cdp } = await phonePage(site, { width: 390, height: 844 }, TIMING);
+    const { context, page, cdp } = await phonePage(
+      site.browser,
+      { width: 390, height: 844 },
+      TIMING,
+    );
     await page.goto(`${site.server.url}/bowling`, { waitUntil: "load" });
     await page.tap("#arc-start");
     await page.waitForSelector("#arc-game:not([hidden])");

@@ -40,7 +40,7 @@ async function framesAt(
   site: Awaited<ReturnType<typeof openSite>>,
   view: { width: number; height: number },
 ): Promise<Measure> {
-  const { context, page, cdp } = await phonePage(site, view, TIMING);
+  const { context, page, cdp } = await phonePage(site.browser, view, TIMING);
   await page.goto(`${site.server.url}/casus`, { waitUntil: "load" });
   await page.waitForSelector("#cs-start:not([disabled])");
   await page.click("#cs-start");

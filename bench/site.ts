@@ -4,13 +4,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from "playwright-core";
+import { chromium, type Browser } from "playwright-core";
 import { startServer, type DevServer } from "../devserver/server.ts";
 import { chromiumPath } from "../scripts/chromium.mjs";
 
@@ -53,13 +47,13 @@ export async function openSite(dir: string): Promise<BenchSite> {
   };
 }
 
-/** A page on a phone of the given size (touch, pixel ratio 2) running `init` first, with its CDP session. */
+/** A phone-profile page (touch, twice the pixels) with an init script, and its CDP session. */
 export async function phonePage(
-  site: BenchSite,
+  browser: Browser,
   view: { width: number; height: number },
   init: string,
-): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await site.browser.newContext({
+) {
+  const context = await browser.newContext({
     viewport: view,
     isMobile: true,
     hasTouch: true,

@@ -7,6 +7,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { NO_WEBGL } from "../support/no-webgl.ts";
+import { press } from "../support/pointer.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 
 const env = useSite();
@@ -26,15 +27,7 @@ type Frame = {
   linked: boolean;
 };
 
-async function press(page: Page, sel: string): Promise<void> {
-  const loc = page.locator(sel).first();
-  await loc.scrollIntoViewIfNeeded();
-  const b = await loc.boundingBox();
-  if (!b) throw new Error(`${sel} not on screen`);
-  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
-}
-
-async function open(viewport: Viewport, course: string, initScripts: string[] = []) {
+async function open(viewport: Viewport, course: string, initScripts: string[] = [], clock = false) {
   const stored = JSON.stringify({ level: "orta", course, rounds: 1, bots: 1 });
   const tp = await newPage(env.browser, {
     viewport,
@@ -43,12 +36,21 @@ async function open(viewport: Viewport, course: string, initScripts: string[] = 
       ...initScripts,
     ],
   });
+  // on the test clock the page draws only when the test lets time pass: no frames pile up
+  // behind the test browser's slow GPU while the test looks at one
+  if (clock) await tp.page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
   await tp.page.goto(`${env.site.url}/bowling`);
   return tp;
 }
 
 /** The next frame the page draws, read back right after its draw call. */
-const nextFrame = (page: Page): Promise<Frame> =>
+async function nextFrame(page: Page, clock = false): Promise<Frame> {
+  const frame = readNext(page);
+  if (clock) await page.clock.runFor(50);
+  return frame;
+}
+
+const readNext = (page: Page): Promise<Frame> =>
   page.evaluate(
     () =>
       new Promise<Frame>((resolve) => {
@@ -112,7 +114,7 @@ const VIEWS: [string, Viewport][] = [
 describe("a bowling match drawn in 3D", () => {
   test.each(VIEWS)("every course and camera (%s)", async (ad, viewport) => {
     const means: Record<string, number> = {};
-    const tp = await open(viewport, "bahce");
+    const tp = await open(viewport, "bahce", [], true);
     const { page } = tp;
     await press(page, "#arc-start");
     await page.waitForSelector("#arc-game:not([hidden])");
@@ -133,10 +135,10 @@ describe("a bowling match drawn in 3D", () => {
           });
         }, course);
       }
-      const chase = await nextFrame(page);
+      const chase = await nextFrame(page, true);
       await screenshot(page, `arcade-render-${ad}-${course}-chase`);
       await press(page, "#arc-camera");
-      const fpv = await nextFrame(page);
+      const fpv = await nextFrame(page, true);
       await screenshot(page, `arcade-render-${ad}-${course}-fpv`);
       for (const f of [chase, fpv]) {
         expect(f).toMatchObject({ kind: "gl", linked: true, error: "" });
@@ -152,7 +154,7 @@ describe("a bowling match drawn in 3D", () => {
     }
     // the buffer keeps the canvas's shape
     const box = (await page.locator("#arc-canvas").boundingBox())!;
-    const last = await nextFrame(page);
+    const last = await nextFrame(page, true);
     expect(last.w / last.h).toBeCloseTo(box.width / box.height, 1);
     // the valley's warm sky shows through the hall's fog; the night is the darkest
     expect(means.vadi!).toBeGreaterThan(means.bahce!);

@@ -6,18 +6,11 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { NO_WEBGL } from "../support/no-webgl.ts";
+import { press } from "../support/pointer.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 
 const env = useSite();
 const KEY = "yv_arcade_bowling_settings";
-
-async function press(page: Page, sel: string): Promise<void> {
-  const loc = page.locator(sel).first();
-  await loc.scrollIntoViewIfNeeded();
-  const b = await loc.boundingBox();
-  if (!b) throw new Error(`${sel} not on screen`);
-  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
-}
 
 /** Picks an option of a setup choice through its listbox button. */
 async function choose(page: Page, id: string, option: string): Promise<void> {

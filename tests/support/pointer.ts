@@ -1,5 +1,4 @@
-// Presses a control where a player would: its centre, by the mouse (a tap on a touch page),
-// after scrolling it into view.
+// Pressing a control the way a player does: scrolled into view, then one click at its centre.
 
 import type { Page } from "playwright-core";
 

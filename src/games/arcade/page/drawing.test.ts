@@ -13,7 +13,7 @@ class Drawer implements ArcadeDrawer {
   static made: Drawer[] = [];
   frames: number[] = [];
   disposed = false;
-  measure: unknown = null;
+  measure: (() => { w: number; h: number }) | null = null;
   constructor(readonly kind: string) {
     Drawer.made.push(this);
   }
@@ -71,6 +71,8 @@ describe("the page's drawer", () => {
     const { d } = setup(kind, failing);
     d.show(match(version));
     expect((d.drawer as Drawer).kind).toBe(want);
+    // either drawer takes the page's measured box
+    expect((d.drawer as Drawer).measure).toBeTypeOf("function");
   });
 
   test.each<[string, string, number]>([

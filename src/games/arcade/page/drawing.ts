@@ -23,6 +23,8 @@ export interface ArcadeDrawer {
     look: Partial<ArcadeLook> | undefined,
   ): void;
   dispose(): void;
+  /** Where the drawer takes the canvas's layout size from, when it takes one. */
+  measure?: (() => { w: number; h: number }) | null;
 }
 
 export interface SoftwareView {
@@ -77,16 +79,20 @@ export function createArcadeDrawing(o: ArcadeDrawingOptions): ArcadeDrawing {
   let last = -Infinity;
   let dirty = true;
 
-  const make = (match: ArcadeMatch): ArcadeDrawer => {
+  const pick = (match: ArcadeMatch): ArcadeDrawer => {
     try {
-      const r = Renderer.create(canvas);
-      r.measure = () => o.surface.size();
-      return r;
+      return Renderer.create(canvas);
     } catch (e) {
       const soft = SOFTWARE.get(o.kind);
       if (soft?.accepts(match)) return soft.create(canvas);
       throw e;
     }
+  };
+  const make = (match: ArcadeMatch): ArcadeDrawer => {
+    const d = pick(match);
+    // the surface measures the box only when it changed: no layout read per frame
+    if ("measure" in d) d.measure = () => o.surface.size();
+    return d;
   };
 
   win.addEventListener(CONTEXT_LOST_EVENT, () => o.lost());

@@ -18,6 +18,15 @@ import * as objects from "./objects/index.ts";
 import { ATTRIBUTES, UNIFORMS, buildProgram } from "./program.ts";
 import { buildScenery, sceneryKey } from "./scenery.ts";
 import { themeOf, type ArcadeTheme } from "./themes.ts";
+import type {
+  BaseLabel,
+  GoalLabel,
+  GolfGuide,
+  Measure,
+  YVArcadeRenderer as Renderer,
+} from "./types.ts";
+
+export type { BaseLabel, GoalLabel, GolfGuide, Measure } from "./types.ts";
 
 type GL = WebGLRenderingContext;
 type Rec = Record<string, unknown>;
@@ -32,28 +41,6 @@ export const CONTEXT_LOST_EVENT = "arcade-context-lost";
 
 /** Floats the staging array starts with. */
 export const STAGING_START = 65536;
-
-export interface GoalLabel {
-  team: unknown;
-  x: number;
-  y: number;
-  visible: boolean;
-}
-export interface BaseLabel {
-  id: unknown;
-  color: unknown;
-  gold: number;
-  x: number;
-  y: number;
-  visible: boolean;
-}
-export interface GolfGuide {
-  offscreen: boolean;
-  distance: number;
-}
-
-/** The layout size of the canvas in CSS pixels (the page may give a cached measure). */
-export type Measure = () => { w: number; h: number };
 
 /** The buffer size for a layout size: at most 1.5 device pixels a pixel, 1280 a side, ~0.95 MP. */
 export function bufferSize(lw: number, lh: number, ratio: unknown): [number, number] {
@@ -87,7 +74,7 @@ function context(canvas: HTMLCanvasElement): GL {
   return gl;
 }
 
-export class YVArcadeRenderer {
+export class YVArcadeRenderer implements Renderer {
   gl: GL;
   canvas: HTMLCanvasElement;
   program: WebGLProgram | null = null;

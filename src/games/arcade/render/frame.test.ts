@@ -14,8 +14,7 @@ function setup() {
 }
 const bowling = (n = 3, course = "bahce") =>
   createBowling(7, { course, rounds: 1 }, bots(n)) as unknown as ArcadeMatch;
-const plain = (kind: string, extra: Record<string, unknown> = {}) =>
-  arcadeMatch(kind, { elapsed: 2, ...extra });
+const plain = arcadeMatch;
 const uniform = (gl: FakeCanvas["gl"], name: string) =>
   gl.calls.filter((c) => (c.args[0] as { uniform?: string })?.uniform === `u${name}`).at(-1)!.args;
 

@@ -6,7 +6,7 @@ import type { ArcadeLook, ArcadeMatch, ArcadeObject, ArcadePlayer } from "../con
 import { getService } from "../../../core/registry.ts";
 import type { Bounds } from "./camera.ts";
 import { DARK, color } from "./colours.ts";
-import type { YVArcadeRenderer } from "./core.ts";
+import type { YVArcadeRenderer } from "./types.ts";
 import { multiply, perspective, project, view } from "./matrices.ts";
 import { FLOATS_PER_VERTEX } from "./mesh.ts";
 import { clamp, finite, mix, norm, size } from "./numbers.ts";
