@@ -287,7 +287,7 @@ test("touch free-look turns the view, clamped to 160 px a move, never from the c
   expect(Math.abs((await yaw()) + Math.PI / 2)).toBeLessThanOrEqual(Math.PI / 10 + 1e-9);
 
   const y1 = await yaw();
-  for (const sel of ["#arc-action", "#bowling-power-meter", "#arc-pause"]) {
+  for (const sel of ["#arc-action", "#bowling-power-meter", "#arc-stick"]) {
     const at = await centre(page, sel);
     await touches(cdp, "touchStart", { 1: at });
     await touches(cdp, "touchMove", { 1: { x: at.x - 80, y: at.y - 200 } });
