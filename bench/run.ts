@@ -27,6 +27,7 @@ import { sessizsinemaBenchmarks } from "./sessizsinema.ts";
 import { klasikBenchmarks } from "./klasik.ts";
 import { bowlingBenchmarks } from "./bowling.ts";
 import { arcadeHudBenchmarks } from "./arcade-hud.ts";
+import { arcadeRenderBenchmarks } from "./arcade-render.ts";
 import { miniBenchmarks } from "./mini.ts";
 
 // One line per benchmark file, so that each new file adds a line of its own.
@@ -51,6 +52,7 @@ ALL.push(...casusPageBenchmarks);
 ALL.push(...klasikBenchmarks);
 ALL.push(...bowlingBenchmarks);
 ALL.push(...arcadeHudBenchmarks);
+ALL.push(...arcadeRenderBenchmarks);
 ALL.push(...miniBenchmarks);
 ALL.push(...pageBenchmarks);
 ALL.push(...effectsBenchmarks);

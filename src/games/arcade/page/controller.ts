@@ -26,7 +26,7 @@ import {
 } from "./settings.ts";
 import { HUD_TEXT } from "./hud/hud.ts";
 import { installArcadeHud } from "./hud/install.ts";
-import { TEXT as DRAWING, createArcadeDrawing } from "./drawing.ts";
+import { TEXT as DRAWING, createArcadeDrawing, type ArcadeDrawer } from "./drawing.ts";
 import { helpParagraphs } from "./help.ts";
 
 export const TEXT = {
@@ -62,6 +62,8 @@ export interface ArcadePage {
     own: Record<string, unknown> | null;
     hudRefreshes: number;
   };
+  /** What draws the game screen (the renderer or a software view), once it is shown. */
+  drawer(): ArcadeDrawer | null;
 }
 
 const call = <T>(f: () => T, fallback: T): T => {
@@ -405,5 +407,6 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       own: ((p) => (p ? { ...p } : null))(s.match?.players.find((p) => p.uid === uid)),
       hudRefreshes: display.refreshes,
     }),
+    drawer: () => drawing.drawer,
   };
 }

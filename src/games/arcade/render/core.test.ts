@@ -191,13 +191,13 @@ describe("context loss and restore", () => {
 
   test("a restore after dispose does nothing, and dispose releases once", () => {
     const { c, r } = make();
-    r.mesh.data.push(1, 2, 3);
+    r.mesh.append([1, 2, 3]);
     c.gl.reset();
     r.dispose();
     r.dispose();
     expect(c.gl.named("deleteBuffer")).toHaveLength(2);
     expect(c.gl.named("deleteProgram")).toHaveLength(1);
-    expect(r.mesh.data).toEqual([]);
+    expect(r.mesh.data.length).toBe(0);
     c.restoreContext();
     expect(c.gl.named("linkProgram")).toHaveLength(0);
     expect(r.disposed).toBe(true);

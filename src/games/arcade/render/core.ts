@@ -206,7 +206,7 @@ export class YVArcadeRenderer {
   }
 
   /** Uploads the first `count` floats of `data` to the dynamic buffer through `staging`. */
-  upload(data: readonly number[]): number {
+  upload(data: ArrayLike<number>): number {
     const count = data.length;
     if (count > this.staging.length) {
       this.staging = new Float32Array(2 ** Math.ceil(Math.log2(count)));
@@ -237,7 +237,7 @@ export class YVArcadeRenderer {
     buildScenery(m, state, b, t);
     const gl = this.gl;
     gl.bindBuffer(gl.ARRAY_BUFFER, this.scenery);
-    gl.bufferData(gl.ARRAY_BUFFER, new Float32Array(m.data), gl.STATIC_DRAW);
+    gl.bufferData(gl.ARRAY_BUFFER, m.data, gl.STATIC_DRAW);
     this.sceneryCount = m.data.length / FLOATS_PER_VERTEX;
   }
 
@@ -389,7 +389,7 @@ export class YVArcadeRenderer {
       gl.deleteBuffer(this.scenery);
       gl.deleteProgram(this.program);
     }
-    this.mesh.data.length = 0;
+    this.mesh.clear();
     this.surfaceObjects = [];
     this.skiTracks?.clear();
     this.skiRecoveries?.clear();

@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { arcadeMatch } from "../../../../tests/support/arcade-match.ts";
 import { FakeCanvas, asCanvas } from "../../../../tests/support/recording-gl.ts";
 import { create as createBowling } from "../../bowling/engine.ts";
 import { bots } from "../../bowling/fixtures.ts";
@@ -13,18 +14,7 @@ function setup() {
 }
 const bowling = (n = 3, course = "bahce") =>
   createBowling(7, { course, rounds: 1 }, bots(n)) as unknown as ArcadeMatch;
-const plain = (kind: string, extra: Record<string, unknown> = {}) =>
-  ({
-    kind,
-    seed: 1,
-    elapsed: 2,
-    phase: "playing",
-    options: { course: "bahce", level: "orta", rounds: 1 },
-    players: [{ uid: "me", x: 0, y: 0, z: 0, yaw: 0, color: "#ff0000" }],
-    world: { bounds: { minX: -18, maxX: 18, minZ: -18, maxZ: 18 }, objects: [] },
-    events: [],
-    ...extra,
-  }) as unknown as ArcadeMatch;
+const plain = arcadeMatch;
 const uniform = (gl: FakeCanvas["gl"], name: string) =>
   gl.calls.filter((c) => (c.args[0] as { uniform?: string })?.uniform === `u${name}`).at(-1)!.args;
 

@@ -252,7 +252,7 @@ function drawFrame(
   if (r.sceneryCount > 0) gl.drawArrays(gl.TRIANGLES, 0, r.sceneryCount);
 
   const m = r.mesh;
-  m.data.length = 0;
+  m.clear();
   m.frame = undefined;
   for (const o of objects) r.object(o, state, t);
   if (state.kind === "jetski") {

@@ -9,7 +9,7 @@ const red = [1, 0, 0] as const;
 function vertices(m: Mesh) {
   const out = [];
   for (let i = 0; i < m.data.length; i += FLOATS_PER_VERTEX) {
-    const d = m.data.slice(i, i + FLOATS_PER_VERTEX);
+    const d = Array.from(m.data.slice(i, i + FLOATS_PER_VERTEX));
     out.push({ p: d.slice(0, 3), n: d.slice(3, 6), c: d.slice(6, 9), m: d[9] });
   }
   return out;

@@ -1,7 +1,9 @@
 // The procedural mesh builder: flat-shaded triangles, ten floats a vertex (position, normal,
 // colour, material), optionally placed through a local frame [x, y, z, yaw, yScale, roll].
-// Everything the renderer draws is built here each frame, so the builder reuses its list
-// and its frame's trigonometry instead of allocating per triangle.
+// Everything the renderer draws is built here each frame, so the builder writes into one
+// float store that only grows (emptying it keeps the store) and reuses its frame's
+// trigonometry instead of allocating per triangle. Pushing onto a plain list that is emptied
+// every frame costs some fifty times as much.
 
 import type { RGB } from "./colours.ts";
 
@@ -24,8 +26,35 @@ type Colour = RGB | readonly number[];
 const TAU = Math.PI * 2;
 
 export class Mesh {
-  data: number[] = [];
+  private store = new Float32Array(1 << 16);
+  private count = 0;
   frame: MeshFrame | undefined = undefined;
+
+  /** The floats built so far: a view of the store, written through by edits in place. */
+  get data(): Float32Array {
+    return this.store.subarray(0, this.count);
+  }
+
+  /** Empties the builder (its store is kept for the next frame). */
+  clear(): void {
+    this.count = 0;
+  }
+
+  /** Appends floats built elsewhere (a shape made in its own coordinates). */
+  append(floats: ArrayLike<number>): void {
+    this.reserve(floats.length);
+    this.store.set(floats, this.count);
+    this.count += floats.length;
+  }
+
+  private reserve(n: number): void {
+    if (this.count + n <= this.store.length) return;
+    let size = this.store.length * 2;
+    while (size < this.count + n) size *= 2;
+    const next = new Float32Array(size);
+    next.set(this.store.subarray(0, this.count));
+    this.store = next;
+  }
 
   // the frame's trigonometry, recomputed only when the frame changes
   private fx = 0;
@@ -112,7 +141,27 @@ export class Mesh {
     colour: Colour,
     material = 0,
   ): void {
-    const framed = this.syncFrame();
+    this.framed = this.syncFrame();
+    this.emit(ax, ay, az, bx, by, bz, cx, cy, cz, colour, material);
+  }
+
+  // the frame is read once per shape, not once per triangle
+  private framed = false;
+
+  private emit(
+    ax: number,
+    ay: number,
+    az: number,
+    bx: number,
+    by: number,
+    bz: number,
+    cx: number,
+    cy: number,
+    cz: number,
+    colour: Colour,
+    material = 0,
+  ): void {
+    const framed = this.framed;
     this.put(0, ax, ay, az, framed);
     this.put(3, bx, by, bz, framed);
     this.put(6, cx, cy, cz, framed);
@@ -126,7 +175,8 @@ export class Mesh {
     let nx = uy * vz - uz * vy;
     let ny = uz * vx - ux * vz;
     let nz = ux * vy - uy * vx;
-    const l = Math.hypot(nx, ny, nz);
+    // Math.hypot is several times slower, and this runs for every triangle
+    const l = Math.sqrt(nx * nx + ny * ny + nz * nz);
     if (l > 0) {
       nx /= l;
       ny /= l;
@@ -135,10 +185,22 @@ export class Mesh {
     const r = colour[0]!;
     const g = colour[1]!;
     const b = colour[2]!;
-    const d = this.data;
+    if (this.count + 30 > this.store.length) this.reserve(30);
+    const d = this.store;
+    let c = this.count;
     for (let k = 0; k < 9; k += 3) {
-      d.push(t[k]!, t[k + 1]!, t[k + 2]!, nx, ny, nz, r, g, b, material);
+      d[c++] = t[k]!;
+      d[c++] = t[k + 1]!;
+      d[c++] = t[k + 2]!;
+      d[c++] = nx;
+      d[c++] = ny;
+      d[c++] = nz;
+      d[c++] = r;
+      d[c++] = g;
+      d[c++] = b;
+      d[c++] = material;
     }
+    this.count = c;
   }
 
   triangle(a: P3, b: P3, c: P3, colour: Colour, material = 0): void {
@@ -146,8 +208,23 @@ export class Mesh {
   }
 
   quad(a: P3, b: P3, c: P3, d: P3, colour: Colour, material = 0): void {
-    this.triangle(a, b, c, colour, material);
-    this.triangle(a, c, d, colour, material);
+    this.framed = this.syncFrame();
+    this.q(
+      a[0]!,
+      a[1]!,
+      a[2]!,
+      b[0]!,
+      b[1]!,
+      b[2]!,
+      c[0]!,
+      c[1]!,
+      c[2]!,
+      d[0]!,
+      d[1]!,
+      d[2]!,
+      colour,
+      material,
+    );
   }
 
   private q(
@@ -166,11 +243,12 @@ export class Mesh {
     colour: Colour,
     material: number,
   ): void {
-    this.tri(ax, ay, az, bx, by, bz, cx, cy, cz, colour, material);
-    this.tri(ax, ay, az, cx, cy, cz, dx, dy, dz, colour, material);
+    this.emit(ax, ay, az, bx, by, bz, cx, cy, cz, colour, material);
+    this.emit(ax, ay, az, cx, cy, cz, dx, dy, dz, colour, material);
   }
 
   box(x: number, y: number, z: number, w: number, h: number, d: number, colour: Colour, yaw = 0) {
+    this.framed = this.syncFrame();
     const c = Math.cos(yaw);
     const s = Math.sin(yaw);
     const hw = w / 2;
@@ -215,18 +293,19 @@ export class Mesh {
     segments = 12,
     material = 0,
   ): void {
+    this.framed = this.syncFrame();
+    segments = Math.max(1, Math.floor(segments) || 1);
     for (let j = 0; j + 1 < profile.length; j++) {
       const h0 = y + profile[j]![0]!;
       const r0 = profile[j]![1]!;
       const h1 = y + profile[j + 1]![0]!;
       const r1 = profile[j + 1]![1]!;
+      const [cos, sin] = circle(segments);
       for (let i = 0; i < segments; i++) {
-        const a = (i * TAU) / segments;
-        const b = ((i + 1) * TAU) / segments;
-        const ca = Math.cos(a);
-        const sa = Math.sin(a);
-        const cb = Math.cos(b);
-        const sb = Math.sin(b);
+        const ca = cos[i]!;
+        const sa = sin[i]!;
+        const cb = cos[i + 1]!;
+        const sb = sin[i + 1]!;
         this.q(
           x + ca * r0,
           h0,
@@ -256,6 +335,7 @@ export class Mesh {
     stretch: readonly number[] = [1, 1, 1],
     material = 0,
   ): void {
+    this.framed = this.syncFrame();
     const sx = r * stretch[0]!;
     const sy = r * stretch[1]!;
     const sz = r * stretch[2]!;
@@ -266,13 +346,12 @@ export class Mesh {
       const cb = Math.cos(b);
       const ya = y + Math.sin(a) * sy;
       const yb = y + Math.sin(b) * sy;
+      const [cos, sin] = circle(12);
       for (let j = 0; j < 12; j++) {
-        const c = (j * TAU) / 12;
-        const d = ((j + 1) * TAU) / 12;
-        const cc = Math.cos(c);
-        const sc = Math.sin(c);
-        const cd = Math.cos(d);
-        const sd = Math.sin(d);
+        const cc = cos[j]!;
+        const sc = sin[j]!;
+        const cd = cos[j + 1]!;
+        const sd = sin[j + 1]!;
         this.q(
           x + ca * cc * sx,
           ya,
@@ -303,13 +382,16 @@ export class Mesh {
     material = 0,
     segments = 24,
   ): void {
+    this.framed = this.syncFrame();
+    segments = Math.max(1, Math.floor(segments) || 1);
     const ri = r - width / 2;
     const ro = r + width / 2;
+    const [cos, sin] = circle(segments);
     for (let i = 0; i < segments; i++) {
-      const ca = Math.cos((i * TAU) / segments);
-      const sa = Math.sin((i * TAU) / segments);
-      const cb = Math.cos(((i + 1) * TAU) / segments);
-      const sb = Math.sin(((i + 1) * TAU) / segments);
+      const ca = cos[i]!;
+      const sa = sin[i]!;
+      const cb = cos[i + 1]!;
+      const sb = sin[i + 1]!;
       this.q(
         x + ca * ri,
         y,
@@ -330,6 +412,7 @@ export class Mesh {
   }
 
   line(a: P3, b: P3, r: number, colour: Colour, material = 0): void {
+    this.framed = this.syncFrame();
     let ax = b[0]! - a[0]!;
     let ay = b[1]! - a[1]!;
     let az = b[2]! - a[2]!;
@@ -392,6 +475,7 @@ export class Mesh {
   }
 
   surface(w: number, d: number, colour: Colour, material = 0): void {
+    this.framed = this.syncFrame();
     const nx = Math.min(20, Math.max(1, Math.ceil(w / 6)));
     const nz = Math.min(40, Math.max(1, Math.ceil(d / 6)));
     const sw = w / nx;
@@ -407,6 +491,23 @@ export class Mesh {
 }
 
 const BOX_CORNERS = new Float64Array(24);
+
+// cos and sin of i·2π/n for i = 0 … n, computed once per segment count
+const CIRCLES = new Map<number, readonly [Float64Array, Float64Array]>();
+function circle(n: number): readonly [Float64Array, Float64Array] {
+  let c = CIRCLES.get(n);
+  if (!c) {
+    const cos = new Float64Array(n + 1);
+    const sin = new Float64Array(n + 1);
+    for (let i = 0; i <= n; i++) {
+      cos[i] = Math.cos((i * TAU) / n);
+      sin[i] = Math.sin((i * TAU) / n);
+    }
+    c = [cos, sin];
+    if (CIRCLES.size < 64) CIRCLES.set(n, c);
+  }
+  return c;
+}
 
 // corner indices (bit 0 = +x, bit 1 = +y, bit 2 = +z) of the six faces, wound outward
 const BOX_FACES: readonly (readonly [number, number, number, number])[] = [
