@@ -309,7 +309,7 @@ const fixedSeed = `(() => {
 })();`;
 
 // One whole match, on the phone by touch: the desktop's keys and pointer are proven above. About
-// seventy seconds of play, every frame drawn: it is given more than the usual time.
+// seventy seconds of play on the test clock: it is given more than the usual time.
 test("a whole three-frame match against two bots to BİTTİ, by touch on the phone", async () => {
   const stored = JSON.stringify({ level: "zor", course: "bahce", rounds: 1, bots: 2 });
   const tp = await newPage(env.browser, {
