@@ -1,25 +1,15 @@
 // Real-browser tests of bowling's controls by pointer, touch and keys on the test clock: the
 // walk to the line, a throw by a held pointer, by a held Enter and by assistive clicks, a lost
 // capture, two fingers on the stick and the throw button, touch free-look and what never starts
-// it, and blur. The charge and the throw rules themselves are proven in Node.
+// it, and blur. The charge and the throw rules themselves are proven in Node. WebGL is taken
+// away, so the software view draws: these tests drive the page rather than prove its picture.
 
 import type { CDPSession, Page } from "playwright-core";
 import { expect, test } from "vitest";
+import { NO_WEBGL } from "../support/no-webgl.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 
 const env = useSite();
-// The controls need no big picture: a sliver of a canvas keeps each frame's drawing cheap, and
-// is widened again for the screenshots.
-const SMALL = `document.addEventListener("DOMContentLoaded", () => {
-  const c = document.getElementById("arc-canvas");
-  if (c) c.style.maxWidth = "8px";
-});`;
-/** The canvas at its full size again (a resize, so the picture is drawn to its new box). */
-async function widen(page: Page): Promise<void> {
-  await page.$eval("#arc-canvas", (c) => ((c as HTMLElement).style.maxWidth = ""));
-  await page.evaluate(() => window.dispatchEvent(new Event("resize")));
-  await page.clock.runFor(50);
-}
 const LANDSCAPE: Viewport = { width: 844, height: 390, mobile: true };
 
 type Own = {
@@ -69,7 +59,7 @@ async function touches(
 }
 
 async function open(viewport: Viewport, bots?: string) {
-  const tp = await newPage(env.browser, { viewport, initScripts: [SMALL] });
+  const tp = await newPage(env.browser, { viewport, initScripts: [NO_WEBGL] });
   const { page } = tp;
   await page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
   await page.goto(`${env.site.url}/bowling`);
@@ -123,7 +113,6 @@ test.each<[string, Viewport]>([
   expect((await state(page)).camera).toBe("fpv");
   await walkToLine(page, cdp);
   expect(await page.textContent("#arc-action")).toBe("BASILI TUTBIRAKINCA AT");
-  await widen(page);
   const before = (await state(page)).own;
   const at = await centre(page, "#arc-action");
   if (cdp) await touches(cdp, "touchStart", { 2: at });
@@ -287,7 +276,7 @@ test("touch free-look turns the view, clamped to 160 px a move, never from the c
   expect(Math.abs((await yaw()) + Math.PI / 2)).toBeLessThanOrEqual(Math.PI / 10 + 1e-9);
 
   const y1 = await yaw();
-  for (const sel of ["#arc-action", "#bowling-power-meter", "#arc-pause"]) {
+  for (const sel of ["#arc-action", "#bowling-power-meter", "#arc-stick"]) {
     const at = await centre(page, sel);
     await touches(cdp, "touchStart", { 1: at });
     await touches(cdp, "touchMove", { 1: { x: at.x - 80, y: at.y - 200 } });
@@ -320,13 +309,13 @@ const fixedSeed = `(() => {
 })();`;
 
 // One whole match, on the phone by touch: the desktop's keys and pointer are proven above. About
-// seventy seconds of play, every frame drawn: it is given more than the usual time.
+// seventy seconds of play on the test clock: it is given more than the usual time.
 test("a whole three-frame match against two bots to BİTTİ, by touch on the phone", async () => {
   const stored = JSON.stringify({ level: "zor", course: "bahce", rounds: 1, bots: 2 });
   const tp = await newPage(env.browser, {
     viewport: PHONE,
     initScripts: [
-      SMALL,
+      NO_WEBGL,
       fixedSeed,
       `localStorage.setItem("yv_arcade_bowling_settings", ${JSON.stringify(stored)});`,
     ],
@@ -341,9 +330,7 @@ test("a whole three-frame match against two bots to BİTTİ, by touch on the pho
   const watch = async () => {
     if (!celebrated && (await page.locator("#arc-bowling-celebration:not([hidden])").count())) {
       celebrated = true;
-      await widen(page);
       await screenshot(page, "bowling-kumanda-strike-telefon");
-      await page.$eval("#arc-canvas", (c) => ((c as HTMLElement).style.maxWidth = "8px"));
     }
   };
   let throws = 0;
