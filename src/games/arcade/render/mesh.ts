@@ -69,7 +69,7 @@ export class Mesh {
   private seen: MeshFrame | undefined = undefined;
   private seenVals: number[] = [0, 0, 0, 0, 1, 0];
   // scratch corners
-  private readonly t = new Float64Array(9);
+  private readonly t = new Float64Array(12);
 
   private syncFrame(): boolean {
     const f = this.frame;
@@ -165,13 +165,18 @@ export class Mesh {
     this.put(0, ax, ay, az, framed);
     this.put(3, bx, by, bz, framed);
     this.put(6, cx, cy, cz, framed);
+    this.write(0, 3, 6, colour, material);
+  }
+
+  /** Appends the triangle of three transformed corners (slots of the scratch corners). */
+  private write(i: number, j: number, k: number, colour: Colour, material: number): void {
     const t = this.t;
-    const ux = t[3]! - t[0]!;
-    const uy = t[4]! - t[1]!;
-    const uz = t[5]! - t[2]!;
-    const vx = t[6]! - t[0]!;
-    const vy = t[7]! - t[1]!;
-    const vz = t[8]! - t[2]!;
+    const ux = t[j]! - t[i]!;
+    const uy = t[j + 1]! - t[i + 1]!;
+    const uz = t[j + 2]! - t[i + 2]!;
+    const vx = t[k]! - t[i]!;
+    const vy = t[k + 1]! - t[i + 1]!;
+    const vz = t[k + 2]! - t[i + 2]!;
     let nx = uy * vz - uz * vy;
     let ny = uz * vx - ux * vz;
     let nz = ux * vy - uy * vx;
@@ -188,10 +193,11 @@ export class Mesh {
     if (this.count + 30 > this.store.length) this.reserve(30);
     const d = this.store;
     let c = this.count;
-    for (let k = 0; k < 9; k += 3) {
-      d[c++] = t[k]!;
-      d[c++] = t[k + 1]!;
-      d[c++] = t[k + 2]!;
+    for (let n = 0; n < 3; n++) {
+      const s = n === 0 ? i : n === 1 ? j : k;
+      d[c++] = t[s]!;
+      d[c++] = t[s + 1]!;
+      d[c++] = t[s + 2]!;
       d[c++] = nx;
       d[c++] = ny;
       d[c++] = nz;
@@ -243,8 +249,14 @@ export class Mesh {
     colour: Colour,
     material: number,
   ): void {
-    this.emit(ax, ay, az, bx, by, bz, cx, cy, cz, colour, material);
-    this.emit(ax, ay, az, cx, cy, cz, dx, dy, dz, colour, material);
+    // four corners transformed once for the quad's two triangles (a, b, c) and (a, c, d)
+    const framed = this.framed;
+    this.put(0, ax, ay, az, framed);
+    this.put(3, bx, by, bz, framed);
+    this.put(6, cx, cy, cz, framed);
+    this.put(9, dx, dy, dz, framed);
+    this.write(0, 3, 6, colour, material);
+    this.write(0, 6, 9, colour, material);
   }
 
   box(x: number, y: number, z: number, w: number, h: number, d: number, colour: Colour, yaw = 0) {
