@@ -5,7 +5,7 @@
 
 import { resolve } from "node:path";
 import type { Benchmark, Measure } from "./harness.ts";
-import { FRAME_TIMING, GL_WAITS, ensureBuild, openSite, phonePage } from "./site.ts";
+import { FRAME_TIMING, GL_WAITS, ensureBuild, openSite, startedArcadePage } from "./site.ts";
 
 const DIST = resolve(import.meta.dirname, "../dist");
 const SECONDS = 8;
@@ -39,14 +39,7 @@ async function play(): Promise<Measure[]> {
   ensureBuild(DIST, "index.html");
   const site = await openSite(DIST);
   try {
-    const { context, page, cdp } = await phonePage(
-      site.browser,
-      { width: 390, height: 844 },
-      TIMING,
-    );
-    await page.goto(`${site.server.url}/bowling`, { waitUntil: "load" });
-    await page.tap("#arc-start");
-    await page.waitForSelector("#arc-game:not([hidden])");
+    const { context, page, cdp } = await startedArcadePage(site, "/bowling", TIMING);
     await page.evaluate(GL_WAITS);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     // the companions the page loads once idle come first; the match is measured after them

@@ -12,7 +12,7 @@ import { YVArcadeRenderer } from "../src/games/arcade/render/core.ts";
 import type { ArcadeMatch } from "../src/games/arcade/contract.ts";
 import type { Benchmark, Measure } from "./harness.ts";
 import { time } from "./harness.ts";
-import { FRAME_TIMING, GL_WAITS, ensureBuild, openSite, phonePage } from "./site.ts";
+import { FRAME_TIMING, GL_WAITS, ensureBuild, openSite, startedArcadePage } from "./site.ts";
 
 const LANES = 8;
 const FRAMES = 3_000;
@@ -104,14 +104,7 @@ async function pageFrames(): Promise<Measure[]> {
   ensureBuild(DIST, "index.html");
   const site = await openSite(DIST);
   try {
-    const { context, page, cdp } = await phonePage(
-      site.browser,
-      { width: 390, height: 844 },
-      TIMING,
-    );
-    await page.goto(`${site.server.url}/bowling`, { waitUntil: "load" });
-    await page.click("#arc-start");
-    await page.waitForSelector("#arc-game:not([hidden])");
+    const { context, page, cdp } = await startedArcadePage(site, "/bowling", TIMING);
     await page.evaluate((list) => {
       const w = window as unknown as {
         YVArcadeMotors: { bowling: { create(...a: unknown[]): unknown } };

@@ -99,3 +99,12 @@ export const GL_WAITS = `(() => {
     };
   }
 })()`;
+
+/** An arcade page on the phone held upright, its bot-play match started. */
+export async function startedArcadePage(site: BenchSite, route: string, init: string) {
+  const opened = await phonePage(site.browser, { width: 390, height: 844 }, init);
+  await opened.page.goto(`${site.server.url}${route}`, { waitUntil: "load" });
+  await opened.page.click("#arc-start");
+  await opened.page.waitForSelector("#arc-game:not([hidden])");
+  return opened;
+}
