@@ -1,0 +1,14 @@
+// What the Node tests of the offline card and tile tables share: a seeded stand-in for
+// `Math.random`, so a whole match deals the same hands on every run.
+
+/** A seeded source of numbers in [0, 1) (mulberry32). */
+export function seededRandom(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
