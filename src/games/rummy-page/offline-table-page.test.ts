@@ -1,0 +1,211 @@
+// @vitest-environment happy-dom
+// A whole match of each offline rummy table (51: nine hands of cards, 101: eleven hands of
+// tiles) as its page shows it, on a test clock: the player draws by double taps on the pile,
+// lays out by the page's arrange button, opens and lays off by its buttons and discards by
+// double taps on the rack; each hand's review and the score sheet read what the table counted,
+// the match's end names the lowest total, and the next match starts from nothing by itself.
+import { afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
+import { keepOfflineTable } from "../../../tests/support/offline-page.ts";
+import { seededRandom } from "../../../tests/support/rummy-page-node.ts";
+import type { Msg } from "../../../tests/support/resume.ts";
+import { setGlobal } from "../../core/registry.ts";
+import { personCardModule } from "../../kit/kit.ts";
+import { anah as kartAnah } from "../rummy-rack/kart-rack.ts";
+import { anah as tasAnah } from "../rummy-rack/tas-rack.ts";
+import * as ellibir from "../ellibir/offline-table.ts";
+import { createEllibirSayfa } from "../ellibir/page/controller.ts";
+import * as okey101 from "../okey101/offline-table.ts";
+import { createOkey101Sayfa } from "../okey101/page/controller.ts";
+
+interface Sayfa {
+  ad: string;
+  masa: string;
+  Masa: new (...args: never[]) => { _yolla(m: Record<string, unknown>): void };
+  sayfa(): void;
+  elSayisi: number;
+  yeniElMs: number;
+  /** the rack's pieces on the page, as keys */
+  rafSecici: string;
+  rafKey: (e: HTMLElement) => string;
+  /** the pieces of a hand message, as the same keys */
+  elKeys: (m: Msg) => string[];
+  diz: string;
+  /** AÇ may stand for a further group after the opening: that is laid off, not opened */
+  acilisMi: () => boolean;
+}
+
+const win = () => window as Window & typeof globalThis;
+const SAYFALAR: Sayfa[] = [
+  {
+    ad: "51",
+    masa: "YVYerelEllibir",
+    Masa: ellibir.YVYerelEllibir,
+    sayfa: () => void createEllibirSayfa(win(), document),
+    elSayisi: 9,
+    yeniElMs: ellibir.NEXT_HAND_MS,
+    rafSecici: "#istaka .slot[data-kart-key]:not(.hayalet-slot)",
+    rafKey: (e) => e.dataset.kartKey!,
+    elKeys: (m) => m.cards.map(kartAnah),
+    diz: "bt-seri",
+    acilisMi: () => true,
+  },
+  {
+    ad: "101",
+    masa: "YVYerelOkey101",
+    Masa: okey101.YVYerelOkey101,
+    sayfa: () => void createOkey101Sayfa(win(), document),
+    elSayisi: 11,
+    yeniElMs: okey101.NEXT_HAND_MS,
+    rafSecici: "#istaka .slot[data-tile-key]:not(.hayalet)",
+    rafKey: (e) => e.dataset.tileKey!,
+    elKeys: (m) => m.tiles.map(tasAnah),
+    diz: "bt-per",
+    acilisMi: () => !$("bt-ac").textContent!.startsWith("PER AÇ"),
+  },
+];
+
+const GLOBALS = ["YV", "YVHediye", "YVDevam", "YVOyunSes", "__masaId", "__esli", "__kahveci"];
+const $ = (id: string) => document.getElementById(id)!;
+const gizli = (id: string) => $(id).classList.contains("gizli");
+
+let log: Msg[];
+
+beforeAll(() => personCardModule.ready());
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.body.innerHTML = "";
+  for (const k of GLOBALS) setGlobal(k, undefined);
+  setGlobal("YV", { ad: () => "Ben", sesAcik: () => false, ses: vi.fn() });
+});
+afterEach(() => {
+  setGlobal("YV_CEVRIMDISI", undefined);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** A tap as a finger makes it: pressed on the element, released on the page in place. */
+function dokun(el: Element): void {
+  const o = { isPrimary: true, button: 0, pointerId: 1, bubbles: true, clientX: 5, clientY: 5 };
+  el.dispatchEvent(new PointerEvent("pointerdown", o));
+  document.dispatchEvent(new PointerEvent("pointerup", o));
+}
+
+const etkin = (id: string) => {
+  const b = document.getElementById(id) as HTMLButtonElement | null;
+  return !!b && !b.disabled && !b.classList.contains("gizli");
+};
+/** The events of seat 0's moves since `from`, of one kind. */
+const hamleler = (from: number, kind: string) =>
+  log.slice(from).filter((m) => m.type === "state" && m.event?.kind === kind && m.event.seat === 0);
+const isaretli = (d: number) => (d > 0 ? `+${d}` : String(d));
+
+test.each(SAYFALAR)(
+  "$ad: a whole match by the page's taps and buttons reaches the table's result; the next match starts afresh",
+  (s) => {
+    setGlobal(s.masa, undefined);
+    ({ log } = keepOfflineTable(s.masa, s.Masa as never));
+    // one seed: the same match on every run, one in which the player opens and lays off
+    vi.spyOn(Math, "random").mockImplementation(seededRandom(2));
+    const hata = vi.spyOn(console, "error");
+    const raf = () => Array.from(document.querySelectorAll<HTMLElement>(s.rafSecici), s.rafKey);
+    s.sayfa();
+    $("g-kur").click();
+    vi.advanceTimersByTime(0);
+    expect(log[0]).toMatchObject({ type: "welcome", seat: 0 });
+    const adlar = log[0].players as string[];
+    const say = { cek: 0, at: 0, ac: 0, isle: 0, el: 0 };
+
+    for (let i = 0; i < 50_000 && !log.some((m) => m.type === "hand_over" && m.match_over); i++) {
+      const once = log.filter((m) => m.type === "hand_over").length;
+      if (document.querySelector("#yigin-kutu.cekilebilir")) {
+        const n = raf().length;
+        const at = log.length;
+        dokun($("yigin-kutu"));
+        dokun($("yigin-kutu"));
+        // one double tap, one piece drawn; the last one from an empty pile ends the hand drawn
+        expect(hamleler(at, "cek")).toHaveLength(1);
+        if (!log.slice(at).some((m) => m.type === "hand_over")) {
+          expect(raf()).toHaveLength(n + 1);
+          say.cek++;
+        }
+      } else if (document.querySelector("#i-sag-alt.birakilabilir")) {
+        $(s.diz).click();
+        if (etkin("bt-ac") && s.acilisMi()) {
+          const at = log.length;
+          $("bt-ac").click();
+          if (hamleler(at, "ac").length) say.ac++;
+          // too few points: the page says so and sends nothing
+          else document.querySelector<HTMLElement>("#genel-popup #gp-btns button")?.click();
+        }
+        for (let k = 0; k < 8 && etkin("bt-isle"); k++) {
+          const n = raf().length;
+          $("bt-isle").click();
+          expect(raf()).toHaveLength(n - 1);
+          say.isle++;
+        }
+        // the arrangement leaves the loose pieces at the rack's end
+        const slot = Array.from(document.querySelectorAll<HTMLElement>(s.rafSecici)).at(-1)!;
+        const key = s.rafKey(slot);
+        const at = log.length;
+        dokun(slot);
+        dokun(slot);
+        // one double tap, one piece: the one tapped, gone from the rack
+        expect(hamleler(at, "at")).toHaveLength(1);
+        const el = log.slice(at).find((m) => m.type === "hand" && m.seat === 0)!;
+        expect(s.elKeys(el)).not.toContain(key);
+        expect(raf()).not.toContain(key);
+        say.at++;
+      } else vi.advanceTimersByTime(500);
+
+      const overs = log.filter((m) => m.type === "hand_over");
+      if (overs.length === once) continue;
+      // the hand's end: its review names who finished, the sheet has a row per hand and the
+      // table's totals
+      const over = overs.at(-1)!;
+      say.el++;
+      expect(over.round).toBe(say.el);
+      expect(gizli("son-eller")).toBe(false);
+      expect($("son-eller").querySelector("h3")!.textContent).toBe(
+        over.winner === null ? "🏁 El Berabere (yığın bitti)" : `🏆 ${adlar[over.winner]} Bitti!`,
+      );
+      $("bt-skor").click();
+      const satirlar = Array.from(document.querySelectorAll("#skor-modal tr"), (r) =>
+        Array.from(r.children, (x) => x.textContent),
+      );
+      expect(satirlar.at(-1)).toEqual(["Toplam", ...over.totals.map(String)]);
+      if (over.match_over) {
+        // after the match's banner the sheet starts the next match empty, the totals kept
+        expect(satirlar).toHaveLength(2);
+        expect($("skor-modal").textContent).toContain("Henüz el bitmedi.");
+      } else {
+        expect(satirlar).toHaveLength(over.round + 2);
+        expect(satirlar.at(-2)).toEqual([String(over.round), ...over.deltas.map(isaretli)]);
+      }
+      $("skor-kapat").click();
+      expect(gizli("skor-modal")).toBe(true);
+    }
+
+    expect(say.el).toBe(s.elSayisi);
+    // the player drew, discarded, opened and laid off by the page's own controls
+    for (const k of ["cek", "at", "ac", "isle"] as const) expect(say[k]).toBeGreaterThan(0);
+    const over = log.filter((m) => m.type === "hand_over").at(-1)!;
+    // the lowest total wins the match, the lower seat on a tie
+    expect(over.match_winner_seat).toBe(over.totals.indexOf(Math.min(...over.totals)));
+    const kazanan = adlar[over.match_winner_seat];
+    expect($("anons").textContent).toBe(
+      over.match_winner_seat === 0 ? "🏁 MAÇI KAZANDIN!" : `🏁 Maçı ${kazanan} kazandı`,
+    );
+    expect($("gunluk").textContent).toContain(
+      `🏁 MAÇ BİTTİ — en düşük ${kazanan} (${over.totals.join(" / ")})`,
+    );
+
+    // the next match comes by itself: its first hand, every total back at 0, the review gone
+    vi.advanceTimersByTime(s.yeniElMs);
+    const yeni = log.filter((m) => m.type === "hand_started").at(-1)!;
+    expect(yeni).toMatchObject({ round: 1, totals: [0, 0, 0, 0] });
+    expect($("el-rozet").textContent).toBe(`El 1/${s.elSayisi}`);
+    expect(gizli("son-eller")).toBe(true);
+    expect(raf().length).toBeGreaterThanOrEqual(14);
+    expect(hata).not.toHaveBeenCalled();
+  },
+);
