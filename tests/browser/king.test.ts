@@ -203,7 +203,9 @@ test.each<[string, Viewport]>([
 
 /**
  * The own seat is played by the bots through the match's first nineteen hands, so the test
- * clock runs them in moments; the player takes the last hand. The table is kept as `__masa`.
+ * clock runs them in moments; the player takes the last hand. The page is told of those hands'
+ * starts and ends only: their moves, each a redraw of the table, are the Node test's. The table
+ * is kept as `__masa`.
  */
 const SON_ELE_KADAR_BOT = sinifYamasi(
   "YVYerelKing",
@@ -214,6 +216,8 @@ const SON_ELE_KADAR_BOT = sinifYamasi(
   const yolla = P._yolla;
   P._yolla = function (m) {
     window.__masa = this;
+    const hizli = !!this.match && this.match.handNo < 19 && !!this.match.hand;
+    if (hizli && (m.type === "state" || m.type === "hand")) return;
     return yolla.call(this, m);
   };`,
 );

@@ -12,6 +12,7 @@ import {
   ciftTikla,
   etkin,
   devamDogrula,
+  gelenler,
   kahveMasasiBaslat,
   merkez,
   seededDeals as rummySeededDeals,
@@ -159,9 +160,9 @@ for (const [ad, vp] of [
   ["telefon", PHONE],
   ["masaustu", DESKTOP],
 ] as [string, Viewport][]) {
-  // Two whole hands are some fifty own turns by pointer and three times as many bot moves the
-  // page draws: about 25 s on two free cores, near a minute on a loaded machine.
-  test(`two whole hands against three bots by pointer: an opening, a lay-off, a finish on the pile, then pairs (${ad})`, async () => {
+  // A whole hand is some twenty-five own turns by pointer and three times as many bot moves the
+  // page draws: about 12 s on two free cores, near half a minute on a loaded machine.
+  test(`whole hands against three bots by pointer: an opening, a lay-off, a finish on the pile, then pairs (${ad})`, async () => {
     const t = await newPage(env.browser, {
       viewport: vp,
       initScripts: [seededDeals(SEED)],
@@ -199,10 +200,14 @@ for (const [ad, vp] of [
       expect(await page.locator("#gp-kutu .atilan-satir").count()).toBe(4);
       await screenshot(page, `okey101-${ad}-atilanlar`);
       await page.click('#gp-btns button:has-text("Kapat")');
-      await eliOyna(page);
-      await pencereleriKapat(page);
-      await page.click("#bt-skor");
-      await expect.poll(() => page.locator("#cetele-govde tr").count()).toBe(4);
+      // the hand in pairs played out once, on the phone; the sheet's rows hand after hand are
+      // the Node test's (src/games/rummy-page/offline-table-page.test.ts)
+      if (vp === PHONE) {
+        await eliOyna(page);
+        await pencereleriKapat(page);
+        await page.click("#bt-skor");
+        await expect.poll(() => page.locator("#cetele-govde tr").count()).toBe(4);
+      }
       t.expectNoErrors();
     } finally {
       await t.close();
@@ -253,6 +258,7 @@ test("moves at the stand-in's live table reach it, with the page's query", async
   const { page } = t;
   try {
     const next = env.site.server.nextConnection("/ws-okey101/", 20_000);
+    const gelen = gelenler(page, "/ws-okey101/");
     await page.goto(`${env.site.url}/okey101`);
     await page.selectOption("#g-zor", "zor");
     await page.click("#g-kur");
@@ -275,7 +281,9 @@ test("moves at the stand-in's live table reach it, with the page's query", async
     await page.waitForSelector("#i-sag-alt.birakilabilir", { timeout: 20_000 });
     await page.click("#bt-per");
     await expect.poll(actions).toContain("arrange");
-    await page.waitForTimeout(300);
+    // the arrangement's answer laid out and the tiles at rest before one is taken
+    await expect.poll(() => gelen.includes("arranged")).toBe(true);
+    await hareketsiz(page);
     const taslar = await rafTaslari(page);
     expect(taslar).toHaveLength(15);
     const son = taslar[taslar.length - 1];
@@ -344,7 +352,8 @@ test("two people at one coffee-house 101 table: the seat lobby, the host's start
     expect(await b.page.textContent("#k-sol .ad")).toContain("Ali");
     // the host's first discard; the member sees it land on the left neighbour's spot
     await a.page.waitForSelector("#i-sag-alt.birakilabilir");
-    await a.page.waitForTimeout(1200);
+    // the deal's tiles at rest before one is taken
+    await hareketsiz(a.page);
     const son = ka[ka.length - 1];
     await surukle(a.page, await merkez(a.page, tasSecici(son)), await merkez(a.page, "#i-sag-alt"));
     await expect.poll(() => b.page.getAttribute("#i-sol-alt", "data-tile-key")).toBe(son);
