@@ -115,8 +115,11 @@ test.each(SAYFALAR)(
     const adlar = log[0].players as string[];
     const say = { cek: 0, at: 0, ac: 0, isle: 0, el: 0 };
 
-    for (let i = 0; i < 50_000 && !log.some((m) => m.type === "hand_over" && m.match_over); i++) {
-      const once = log.filter((m) => m.type === "hand_over").length;
+    // the hands' ends so far, read from the log as it grows
+    const overs: Msg[] = [];
+    let okunan = 0;
+    for (let i = 0; i < 50_000 && !overs.at(-1)?.match_over; i++) {
+      const once = overs.length;
       if (document.querySelector("#yigin-kutu.cekilebilir")) {
         const n = raf().length;
         const at = log.length;
@@ -157,7 +160,8 @@ test.each(SAYFALAR)(
         say.at++;
       } else vi.advanceTimersByTime(500);
 
-      const overs = log.filter((m) => m.type === "hand_over");
+      for (; okunan < log.length; okunan++)
+        if (log[okunan].type === "hand_over") overs.push(log[okunan]);
       if (overs.length === once) continue;
       // the hand's end: its review names who finished, the sheet has a row per hand and the
       // table's totals
@@ -188,7 +192,7 @@ test.each(SAYFALAR)(
     expect(say.el).toBe(s.elSayisi);
     // the player drew, discarded, opened and laid off by the page's own controls
     for (const k of ["cek", "at", "ac", "isle"] as const) expect(say[k]).toBeGreaterThan(0);
-    const over = log.filter((m) => m.type === "hand_over").at(-1)!;
+    const over = overs.at(-1)!;
     // the lowest total wins the match, the lower seat on a tie
     expect(over.match_winner_seat).toBe(over.totals.indexOf(Math.min(...over.totals)));
     const kazanan = adlar[over.match_winner_seat];
