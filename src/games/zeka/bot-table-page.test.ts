@@ -6,48 +6,16 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { MIND_GAMES } from "../../../devserver/mind/games.ts";
 import { MindTable } from "../../../devserver/mind/table.ts";
-import type { TableConnection } from "../../../devserver/tables/connections.ts";
+import { tableBridge } from "../../../tests/support/table-bridge.ts";
 import { createZeka } from "./page/controller.ts";
 
 const NEXT_HAND_MS = 3000;
 let table: MindTable | null = null;
 
-/** The page's socket, wired straight to the table: what one sends, the other gets at once. */
-class TableBridge {
-  readyState = 0;
-  onopen: ((e: unknown) => void) | null = null;
-  onmessage: ((e: { data: unknown }) => void) | null = null;
-  onclose: ((e: { code: number }) => void) | null = null;
-  onerror: ((e: unknown) => void) | null = null;
-  readonly conn: TableConnection;
-  constructor(url: string) {
-    const u = new URL(url);
-    this.conn = {
-      path: u.pathname,
-      query: u.searchParams,
-      uid: u.searchParams.get("uid") || "u1",
-      open: true,
-      send: (m: unknown) => {
-        if (this.readyState === 1) this.onmessage?.({ data: JSON.stringify(m) });
-      },
-      close: () => this.close(),
-    } as unknown as TableConnection;
-    setTimeout(() => {
-      this.readyState = 1;
-      this.onopen?.({});
-      table!.arrive(this.conn);
-    }, 0);
-  }
-  send(text: string): void {
-    table!.receive(this.conn, JSON.parse(text));
-  }
-  close(): void {
-    if (this.readyState === 3) return;
-    this.readyState = 3;
-    table!.depart(this.conn);
-    this.onclose?.({ code: 1000 });
-  }
-}
+const TableBridge = tableBridge(
+  () => table!,
+  (t, conn, m) => t.receive(conn, m),
+);
 
 beforeEach(() => {
   vi.useFakeTimers();
