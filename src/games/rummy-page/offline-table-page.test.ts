@@ -4,8 +4,8 @@
 // lays out by the page's arrange button, opens and lays off by its buttons and discards by
 // double taps on the rack; each hand's review and the score sheet read what the table counted,
 // the match's end names the lowest total, and the next match starts from nothing by itself.
-import { afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
-import { keepOfflineTable } from "../../../tests/support/offline-page.ts";
+import { beforeAll, expect, test, vi } from "vitest";
+import { dokun, keepOfflineTable, useOfflinePage } from "../../../tests/support/offline-page.ts";
 import { seededRandom } from "../../../tests/support/rummy-page-node.ts";
 import type { Msg } from "../../../tests/support/resume.ts";
 import { setGlobal } from "../../core/registry.ts";
@@ -71,24 +71,7 @@ const gizli = (id: string) => $(id).classList.contains("gizli");
 let log: Msg[];
 
 beforeAll(() => personCardModule.ready());
-beforeEach(() => {
-  vi.useFakeTimers();
-  document.body.innerHTML = "";
-  for (const k of GLOBALS) setGlobal(k, undefined);
-  setGlobal("YV", { ad: () => "Ben", sesAcik: () => false, ses: vi.fn() });
-});
-afterEach(() => {
-  setGlobal("YV_CEVRIMDISI", undefined);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-/** A tap as a finger makes it: pressed on the element, released on the page in place. */
-function dokun(el: Element): void {
-  const o = { isPrimary: true, button: 0, pointerId: 1, bubbles: true, clientX: 5, clientY: 5 };
-  el.dispatchEvent(new PointerEvent("pointerdown", o));
-  document.dispatchEvent(new PointerEvent("pointerup", o));
-}
+useOfflinePage(GLOBALS);
 
 const etkin = (id: string) => {
   const b = document.getElementById(id) as HTMLButtonElement | null;
@@ -123,8 +106,8 @@ test.each(SAYFALAR)(
       if (document.querySelector("#yigin-kutu.cekilebilir")) {
         const n = raf().length;
         const at = log.length;
-        dokun($("yigin-kutu"));
-        dokun($("yigin-kutu"));
+        dokun($("yigin-kutu"), document);
+        dokun($("yigin-kutu"), document);
         // one double tap, one piece drawn; the last one from an empty pile ends the hand drawn
         expect(hamleler(at, "cek")).toHaveLength(1);
         if (!log.slice(at).some((m) => m.type === "hand_over")) {
@@ -150,8 +133,8 @@ test.each(SAYFALAR)(
         const slot = Array.from(document.querySelectorAll<HTMLElement>(s.rafSecici)).at(-1)!;
         const key = s.rafKey(slot);
         const at = log.length;
-        dokun(slot);
-        dokun(slot);
+        dokun(slot, document);
+        dokun(slot, document);
         // one double tap, one piece: the one tapped, gone from the rack
         expect(hamleler(at, "at")).toHaveLength(1);
         const el = log.slice(at).find((m) => m.type === "hand" && m.seat === 0)!;
