@@ -5,7 +5,7 @@
 // alone until the clock runs out. Each result reads the hunt's own count, and the next level
 // opens from the result.
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { seededRandom } from "../../../tests/support/rummy-page-node.ts";
+import { mulberry32 } from "../../core/random.ts";
 import { setGlobal } from "../../core/registry.ts";
 import { SANIYE_BONUSU, puanOf } from "./page/kurallar.ts";
 import { startKelimeavi } from "./page/controller.ts";
@@ -24,7 +24,7 @@ beforeEach(() => {
   setGlobal("YV", { ad: () => "Ayla", uid: () => "u-1", avatarId: () => "cay" });
   setGlobal(
     "YVKelimeMotor",
-    createKelimeMotor(() => installSozluk(), seededRandom(3)),
+    createKelimeMotor(() => installSozluk(), mulberry32(3)),
   );
   sessionStorage.setItem("yv_bot", "1");
   localStorage.clear();

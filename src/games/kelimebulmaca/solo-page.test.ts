@@ -4,7 +4,7 @@
 // level to the last word, and against two bots that race on until one has every word. Each
 // result names who completed the puzzle and lists everyone's count.
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { seededRandom } from "../../../tests/support/rummy-page-node.ts";
+import { mulberry32 } from "../../core/random.ts";
 import { setGlobal } from "../../core/registry.ts";
 import { SOZLUK } from "../kelimeavi/sozluk-veri.ts";
 import { line, match, type WordSearchPuzzle } from "./rules/kelimebulmaca.ts";
@@ -20,7 +20,7 @@ beforeEach(() => {
   document.body.innerHTML = "";
   history.replaceState(null, "", "/kelimebulmaca");
   setGlobal("YV", { ad: () => "Ayla", uid: () => "u-1", avatarId: () => "cay" });
-  vi.spyOn(Math, "random").mockImplementation(seededRandom(5));
+  vi.spyOn(Math, "random").mockImplementation(mulberry32(5));
 });
 afterEach(() => {
   vi.useRealTimers();
