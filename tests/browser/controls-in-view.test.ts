@@ -1,6 +1,7 @@
 // Every control a player needs is on the screen and can be pressed, at the phone held upright
 // and sideways and on the desktop, measured in a real browser: the table pages, their setup
-// forms and their tables against bots (the other pages are controls-in-view-pages.test.ts).
+// forms, their tables against bots and the live pot okey table (the other pages are
+// controls-in-view-pages.test.ts).
 
 import { useSite } from "./harness.ts";
 import { TABLE_ROWS, measureRows } from "../support/controls-in-view.ts";

@@ -201,7 +201,7 @@ for (const [ad, vp] of [
       await screenshot(page, `okey101-${ad}-atilanlar`);
       await page.click('#gp-btns button:has-text("Kapat")');
       // the hand in pairs played out once, on the phone; the sheet's rows hand after hand are
-      // the Node test's (src/games/rummy-page/offline-table-page.test.ts)
+      // the Node test's (src/games/okey101/offline-table-page.test.ts)
       if (vp === PHONE) {
         await eliOyna(page);
         await pencereleriKapat(page);

@@ -195,7 +195,7 @@ const SPIDER: Row = {
   within: [["#sol-stok .stok-ad", "#sol-stok"]],
 };
 
-/** The table pages: their setup forms and their tables against bots. */
+/** The table pages: their setup forms, their tables against bots, the live pot okey table. */
 export const TABLE_ROWS: Row[] = [
   setup("amiral", "/amiral"),
   setup("batak", "/batak"),
@@ -222,10 +222,6 @@ export const TABLE_ROWS: Row[] = [
     seen: ["#tahta"],
   }),
   botTable("tombala", "/tombala", ALL, ".kart-kutu .hucre.sayi", { seen: [".kart-kutu .hucre"] }),
-];
-
-/** The coffee houses, their live tables, the word search, the classic games and the home page. */
-export const PAGE_ROWS: Row[] = [
   {
     name: "pot okey live lobby",
     path: potTable,
@@ -249,6 +245,10 @@ export const PAGE_ROWS: Row[] = [
     },
     ...POT_HEADER_AND_PILE,
   },
+];
+
+/** The coffee houses, the word search, the classic games and the home page. */
+export const PAGE_ROWS: Row[] = [
   {
     name: "coffee room",
     path: "/kahveler",
