@@ -52,6 +52,8 @@ const isaretli = (d: number) => (d > 0 ? `+${d}` : String(d));
 export function rummyWholeMatch(s: RummySayfa): void {
   beforeAll(() => personCardModule.ready());
   useOfflinePage(GLOBALS);
+  // Some two hundred own moves and a thousand bot moves, each a redraw of the page: a few
+  // seconds alone, several times that beside the whole suite on a loaded machine.
   test(`${s.ad}: a whole match by the page's taps and buttons reaches the table's result; the next match starts afresh`, () => {
     setGlobal(s.masa, undefined);
     ({ log } = keepOfflineTable(s.masa, s.Masa as never));
@@ -162,5 +164,5 @@ export function rummyWholeMatch(s: RummySayfa): void {
     expect(gizli("son-eller")).toBe(true);
     expect(raf().length).toBeGreaterThanOrEqual(14);
     expect(hata).not.toHaveBeenCalled();
-  });
+  }, 90_000);
 }
