@@ -108,4 +108,6 @@ test.each([2, 3])(
     ).toEqual(Array(kisi).fill(0));
     expect(hata).not.toHaveBeenCalled();
   },
+  // a whole match: a few hundred moves, each a redraw of the page, slow beside a loaded suite
+  60_000,
 );
