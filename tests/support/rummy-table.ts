@@ -44,6 +44,22 @@ export const seededDeals = (sinif: string, yontem: string, seed: number) => `(()
 
 export type Nokta = { x: number; y: number };
 
+/** The types of the messages the page's table socket on `yol` receives, as they reach the browser. */
+export function gelenler(page: Page, yol: string): string[] {
+  const out: string[] = [];
+  page.on("websocket", (ws) => {
+    if (!ws.url().includes(yol)) return;
+    ws.on("framereceived", (f) => {
+      try {
+        out.push((JSON.parse(String(f.payload)) as { type?: string }).type ?? "");
+      } catch {
+        // not a table message
+      }
+    });
+  });
+  return out;
+}
+
 export async function merkez(page: Page, sel: string): Promise<Nokta> {
   const b = await page.locator(sel).first().boundingBox();
   if (!b) throw new Error(`${sel} not on screen`);
