@@ -24,6 +24,7 @@ async function masaHazirla(): Promise<OkeyServisleri> {
     {
       installStartOrder,
       installEffects,
+      installOkeyCanli,
       installDevam,
       installTableGifts,
       startTableOnlyServices,
@@ -45,6 +46,7 @@ async function masaHazirla(): Promise<OkeyServisleri> {
   const had = new Set(sheets());
   const startOrder = installStartOrder(window);
   // Presentation only: deals, flights, the okey look, sounds and the hand's result.
+  installOkeyCanli(window);
   const effects = installEffects(window, { game: "okey" });
   installDevam(window);
   const { hediye } = installTableGifts(window);

@@ -55,13 +55,10 @@ const MENU_BUDGET = 60;
 const TABLE_BUDGET = 120;
 /** Table pages still over the budget, held where they stand so that they only get lighter. */
 const TABLE_OVER: Record<string, number> = {
-  okey101: 141,
-  ellibir: 139,
-  batak: 127,
-  king: 127,
-  kismet: 124,
-  tavla: 121,
-  amiral: 121,
+  okey101: 137,
+  ellibir: 135,
+  batak: 123,
+  king: 123,
 };
 
 describe("the built pages", () => {
