@@ -55,10 +55,8 @@ const MENU_BUDGET = 60;
 const TABLE_BUDGET = 120;
 /** Table pages still over the budget, held where they stand so that they only get lighter. */
 const TABLE_OVER: Record<string, number> = {
-  okey101: 137,
-  ellibir: 135,
-  batak: 123,
-  king: 123,
+  okey101: 130,
+  ellibir: 130,
 };
 
 describe("the built pages", () => {

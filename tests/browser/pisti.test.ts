@@ -146,6 +146,8 @@ test.each<[string, 2 | 4, "karma" | "surukle" | "cift", Viewport]>([
         return a;
       };
     });
+    // the offline table's code, which the page asks for once it has loaded
+    await page.waitForFunction(() => typeof (window as never)["YVYerelPisti"] === "function");
     await page.click("#baglan");
     // the offline table opens on its next turn
     await page.clock.runFor(10);
