@@ -53,12 +53,15 @@ describe("an offline table brought later", () => {
     expect(table.here()).toBe(true);
   });
 
-  it("asks for its code once the page has loaded", () => {
+  it("asks for its code once the page is idle after its load", () => {
+    vi.useFakeTimers();
     const h = held();
     offlineTableLater(window, CLASS, h.load);
-    expect(h.load).not.toHaveBeenCalled();
     window.dispatchEvent(new Event("load"));
+    expect(h.load).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(2000);
     expect(h.load).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
   });
 
   it("a load that failed is asked again at the next start", async () => {

@@ -1,10 +1,11 @@
 // An offline table brought after the page's load. A bot game's table (its rules, bots and
-// clock) draws nothing of the setup form, so its page asks for it once loaded, or when the
-// player starts or resumes a table before that, whichever comes first. Until then the resume service
+// clock) draws nothing of the setup form, so its page asks for it once idle after its load,
+// or when the player starts or resumes a table before that, whichever comes first. Until then the resume service
 // still offers the saved game of a table that comes later, and binds the table once there.
 
 import { getGlobal } from "../../core/registry.ts";
 import { reportMiss } from "../../core/report.ts";
+import { afterLoad } from "../../core/schedule.ts";
 import { TABLE_CLASSES } from "./devam-kayit.ts";
 
 /** The games whose offline table comes later, each with what brings it. */
@@ -52,9 +53,8 @@ export function offlineTableLater(
     ));
   if (!here()) {
     for (const k of kinds) later.set(k, ready);
-    // asked for once the page has loaded: it is there well before a player can start a table
-    if (win.document?.readyState === "complete") void ready();
-    else win.addEventListener("load", () => void ready(), { once: true });
+    // asked for once the page is idle after its load, out of the load's own tasks
+    afterLoad(win as Window & typeof globalThis, () => void ready());
   }
   return { here, ready };
 }
