@@ -181,7 +181,7 @@ test("a reload mid-hand and “Kaldığım Yerden Devam” bring back the rack a
     await page.waitForSelector(
       `#istaka .slot[data-sira="ust"][data-idx="0"][data-kart-key="${kartlar[kartlar.length - 1]}"]`,
     );
-    await devamDogrula(page, { raf: rafDizilisi, iskarta: iskartalar });
+    await devamDogrula(page, { raf: rafDizilisi, iskarta: iskartalar, sinif: "YVYerelEllibir" });
     await screenshot(page, "ellibir-devam");
     // the table goes on from there
     expect(await bekle(page)).not.toBe("bitti");

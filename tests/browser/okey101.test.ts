@@ -51,7 +51,7 @@ test("a reload mid-hand and “Kaldığım Yerden Devam” bring back the rack a
     await page.waitForSelector(
       `#istaka .slot[data-sira="ust"][data-idx="14"][data-tile-key="${son}"]`,
     );
-    await devamDogrula(page, { raf: rafDizilisi, iskarta: iskartalar });
+    await devamDogrula(page, { raf: rafDizilisi, iskarta: iskartalar, sinif: "YVYerelOkey101" });
     await screenshot(page, "okey101-devam");
     // the table goes on from there
     expect(await bekle(page)).not.toBe("bitti");

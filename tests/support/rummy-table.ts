@@ -136,7 +136,12 @@ export async function sonElleriKapat(page: Page, once?: () => Promise<unknown>):
  */
 export async function devamDogrula(
   page: Page,
-  oku: { raf(page: Page): Promise<string[]>; iskarta(page: Page): Promise<string[]> },
+  oku: {
+    raf(page: Page): Promise<string[]>;
+    iskarta(page: Page): Promise<string[]>;
+    /** the offline table's window name: the page brings it once a saved game is on offer */
+    sinif: string;
+  },
 ): Promise<void> {
   const once = {
     raf: await oku.raf(page),
@@ -148,6 +153,7 @@ export async function devamDogrula(
   const resume = page.locator("#yv-kaldigim-yerden");
   await expect.poll(() => resume.count()).toBe(1);
   expect(await resume.textContent()).toBe("Kaldığım Yerden Devam");
+  await page.waitForFunction((c) => typeof (window as never)[c] === "function", oku.sinif);
   await resume.click();
   await page.clock.runFor(300);
   await expect.poll(() => oku.raf(page)).toEqual(once.raf);
