@@ -4,10 +4,12 @@
 // the pixels painted behind it (see tests/support/contrast.ts).
 
 import type { Page } from "playwright-core";
-import { expect, test } from "vitest";
+import { afterAll, expect, test } from "vitest";
 import { newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
+
+import { SINEMA_TIMING } from "../../devserver/tables/sessizsinema.ts";
 import { configure } from "../../src/games/casus/motor.ts";
 import { seedScript, spySeed } from "../support/casus-practice.ts";
 import { readPage, unreadable } from "../support/contrast.ts";
@@ -52,6 +54,10 @@ const BOTS = () => sessionStorage.setItem("yv_bot", "1");
 
 interface Game {
   route: string;
+  /** the test's name, when one route has two screens */
+  name?: string;
+  /** the address's query, e.g. a live table's */
+  query?: () => string;
   /** from the loaded setup screen to the game screen, by pointer */
   start(page: Page): Promise<void>;
   initScripts?: ((() => void) | string)[];
@@ -163,6 +169,37 @@ const GAMES: Game[] = [
       await page.waitForSelector("#draw-tools:not([hidden])");
     },
   },
+  {
+    // a live table against a bot: the bot draws, the player guesses
+    route: "sessizsinema",
+    name: "sessizsinema live",
+    turn: "telefon",
+    query: () => `?masa=okunur-${Date.now().toString(36)}&kahve=1`,
+    async start(page) {
+      // the player draws first: that turn is cut short, the bot's is a whole one
+      Object.assign(SINEMA_TIMING, { chooseMs: 300, drawScale: 0.015 });
+      await page.waitForSelector("#bot-ekle:visible");
+      await press(page, "#bot-ekle");
+      await page.waitForSelector("#kelime-form:not([hidden]) #kelime-alanlar input");
+      const fields = page.locator("#kelime-alanlar input");
+      for (let i = 0; i < (await fields.count()); i++) await fields.nth(i).fill(["Kedi", "Ev"][i]!);
+      await press(page, '#kelime-form button[type="submit"]');
+      await expect.poll(() => page.textContent("#kelime-durum")).toMatch(/^✓/);
+      await press(page, "#baslat");
+      const status = () => page.textContent("#durum");
+      await expect.poll(status, { intervals: [50] }).toMatch(/^Sıra sende/);
+      Object.assign(SINEMA_TIMING, SINEMA_SAVED);
+      await expect.poll(status, { timeout: 15_000 }).toMatch(/çiziyor · Kelimeyi bul!$/);
+      // the bot's first lines are on the board (it repaints on the page's frames)
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(50);
+          return page.$eval("#draw-board", (c) => Number((c as HTMLElement).dataset.strokes));
+        })
+        .toBeGreaterThan(0);
+      await page.clock.runFor(300);
+    },
+  },
   ...["soliter", "spider", "mayintarlasi"].map((route) => ({
     route,
     async start(page: Page) {
@@ -173,9 +210,15 @@ const GAMES: Game[] = [
   })),
 ];
 
-test.each(GAMES.map((g) => [g.route, g] as const))(
+const SINEMA_SAVED = { ...SINEMA_TIMING };
+afterAll(() => {
+  Object.assign(SINEMA_TIMING, SINEMA_SAVED);
+});
+
+test.each(GAMES.map((g) => [g.name ?? g.route, g] as const))(
   "every text of the %s game screen is readable at three sizes",
-  async (route, game) => {
+  async (_, game) => {
+    const route = game.route;
     const below: string[] = [];
     for (const [size, viewport] of SIZES) {
       const tp = await newPage(env.browser, { viewport, initScripts: game.initScripts });
@@ -183,16 +226,17 @@ test.each(GAMES.map((g) => [g.route, g] as const))(
       const t0 = new Date("2026-03-02T10:00:00Z");
       await page.clock.install({ time: t0 });
       await page.clock.pauseAt(new Date(t0.getTime() + 1000));
-      await page.goto(`${env.site.url}/${route}`);
+      await page.goto(`${env.site.url}/${route}${game.query?.() ?? ""}`);
       if (game.turn !== size) await game.start(page);
       await page.evaluate(() => document.fonts.ready);
-      await screenshot(page, `okunur-oyun-${route}-${size}`);
+      const shot = (game.name ?? route).replace(/\s+/g, "-");
+      await screenshot(page, `okunur-oyun-${shot}-${size}`);
       const list = await readPage(page);
       expect(list.length, `${route} at ${size}`).toBeGreaterThan(game.turn === size ? 1 : 3);
       below.push(...unreadable(list).map((r) => `${size}: ${r}`));
       if (game.then && game.turn !== size) {
         await game.then(page);
-        await screenshot(page, `okunur-oyun-${route}-sonra-${size}`);
+        await screenshot(page, `okunur-oyun-${shot}-sonra-${size}`);
         below.push(...unreadable(await readPage(page)).map((r) => `${size}, sonra: ${r}`));
       }
       tp.expectNoErrors();
