@@ -187,7 +187,7 @@ const GAMES: Game[] = [
       await expect.poll(() => page.textContent("#kelime-durum")).toMatch(/^✓/);
       await press(page, "#baslat");
       const status = () => page.textContent("#durum");
-      await expect.poll(status, { intervals: [50] }).toMatch(/^Sıra sende/);
+      await expect.poll(status, { interval: 50 }).toMatch(/^Sıra sende/);
       Object.assign(SINEMA_TIMING, SINEMA_SAVED);
       await expect.poll(status, { timeout: 15_000 }).toMatch(/çiziyor · Kelimeyi bul!$/);
       // the bot's first lines are on the board (it repaints on the page's frames)
