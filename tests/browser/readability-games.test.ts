@@ -34,7 +34,8 @@ const SIZES: [string, Viewport][] = [
 /** A tap or click at the element's centre, as the player's pointer lands. */
 async function press(page: Page, sel: string): Promise<void> {
   const loc = page.locator(sel).first();
-  await loc.scrollIntoViewIfNeeded();
+  // a pulsing button never stands still for a stability wait
+  await loc.evaluate((e) => e.scrollIntoView({ block: "nearest" }));
   const b = await loc.boundingBox();
   if (!b) throw new Error(`${sel} not on screen`);
   await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
@@ -82,6 +83,19 @@ const GAMES: Game[] = [
         1000,
       );
     },
+    // the player marks every drawn number by pointer until a call is due: its lit button
+    async then(page) {
+      const ready = "#bt-cinko.hazir, #bt-tombala.hazir";
+      for (let draw = 0; draw < 90 && !(await page.locator(ready).count()); draw++) {
+        const drawn = ".kart-kutu .hucre.cekildi:not(.isaretli)";
+        while (await page.locator(drawn).count()) {
+          await press(page, drawn);
+          await page.clock.runFor(50);
+        }
+        if (!(await page.locator(ready).count())) await page.clock.runFor(3000);
+      }
+      await page.waitForSelector(ready);
+    },
   },
   {
     route: "kismet",
@@ -104,6 +118,26 @@ const GAMES: Game[] = [
       if (await page.locator(picker).count()) await press(page, picker);
       // past the category's banner
       await page.clock.runFor(4000);
+    },
+    // letters called in the hand: their keys are used, and still read
+    async then(page) {
+      const used = () => document.querySelectorAll(".tus.acildi").length >= 2;
+      for (let i = 0; i < 120 && !(await page.evaluate(used)); i++) {
+        // on the player's turn: spin, then call the first free consonant
+        if (await page.locator("#bt-cevir:not([disabled])").count()) await press(page, "#bt-cevir");
+        else if (await page.locator("#klavye .tus:not([disabled])").count())
+          await press(page, "#klavye .tus:not([disabled])");
+        await page.clock.runFor(1000);
+      }
+      await runUntil(page, used, 1000);
+      // the wheel and the call's banner gone
+      await runUntil(
+        page,
+        () =>
+          document.getElementById("cark-modal")!.classList.contains("gizli") &&
+          !document.getElementById("anons")?.checkVisibility(),
+        500,
+      );
     },
   },
   {
