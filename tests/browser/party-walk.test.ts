@@ -1,0 +1,268 @@
+// Real-browser walk of the party, word and classic games as a new player takes them: from the
+// home page's "Botlarla Oyna" to the catalogue's card, the setup screen, a match played by
+// pointer to its result (on a test clock, or from a save near the end), and on to the next
+// match, at a phone held upright, a phone turned sideways and a desktop window.
+
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+import { K, nearWonKlondike, nearWonSpider, saveKey } from "../support/classic-saves.ts";
+
+const env = useSite();
+
+const SIZES: [string, Viewport][] = [
+  ["telefon", { width: 390, height: 844, mobile: true }],
+  ["yatay", { width: 844, height: 390, mobile: true }],
+  ["masaustu", { width: 1366, height: 850 }],
+];
+
+/** A tap or click at the element's centre, as the player's pointer lands. */
+async function press(page: Page, sel: string): Promise<void> {
+  const loc = page.locator(sel).first();
+  await loc.waitFor({ state: "visible" });
+  // a pulsing button never stands still for a stability wait
+  await loc.evaluate((e) => e.scrollIntoView({ block: "nearest", inline: "nearest" }));
+  const b = await loc.boundingBox();
+  if (!b) throw new Error(`${sel} not on screen`);
+  const x = b.x + b.width / 2;
+  const y = b.y + b.height / 2;
+  // what the player's pointer meets there is the control itself
+  const hit = await page.evaluate(
+    ([sel, x, y]) => {
+      const el = document.querySelector(sel as string);
+      const top = document.elementFromPoint(x as number, y as number);
+      return !!el && !!top && (el === top || el.contains(top));
+    },
+    [sel, x, y] as const,
+  );
+  expect(hit, `${sel} is covered where it is pressed`).toBe(true);
+  await page.mouse.click(x, y);
+}
+
+/** Lets the page's time run until the condition holds in it. */
+async function runUntil(
+  page: Page,
+  holds: () => boolean,
+  step = 1000,
+  act?: () => Promise<void>,
+): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (await page.evaluate(holds)) return;
+    await act?.();
+    await page.clock.runFor(step);
+  }
+  throw new Error("the game stood still");
+}
+
+interface Walk {
+  game: string;
+  /** what the device stores before its first page, once */
+  stored?: Record<string, unknown>;
+  /** the sizes it is played at: a phone held the other way shows only the turn panel */
+  sizes?: string[];
+  /** from the setup screen to the match's result */
+  play(page: Page, size: string): Promise<void>;
+  /** from the result on to the next match, which shows it is there */
+  next(page: Page): Promise<void>;
+}
+
+const OPEN_CELL = ".mine-grid .mine-cell:not(.open):not(.mine):not(.flagged):not(:disabled)";
+
+const WALKS: Walk[] = [
+  {
+    game: "mayintarlasi",
+    async play(page) {
+      await press(page, "#g-basla");
+      await page.waitForSelector(".mine-grid");
+      await runUntil(
+        page,
+        () =>
+          /Tarla temizlendi|Mayına basıldı/.test(
+            document.getElementById("classic-status")!.textContent ?? "",
+          ),
+        500,
+        async () => {
+          if (await page.locator(OPEN_CELL).count()) await press(page, OPEN_CELL);
+        },
+      );
+      await page.waitForSelector("#yv-el-sonu");
+    },
+    async next(page) {
+      await press(page, "#yv-el-sonu button");
+      await press(page, "#classic-new");
+      await press(page, "#g-basla");
+      await page.waitForSelector(".mine-grid .mine-cell:not(.open)");
+    },
+  },
+  {
+    game: "tombala",
+    async play(page) {
+      await page.selectOption("#g-bot", "1");
+      await page.selectOption("#g-hiz", "3");
+      await press(page, "#g-kur");
+      await runUntil(
+        page,
+        () => !document.getElementById("bitti")!.classList.contains("gizli"),
+        3000,
+        async () => {
+          const drawn = ".kart-kutu .hucre.cekildi:not(.isaretli)";
+          while (await page.locator(drawn).count()) {
+            await press(page, drawn);
+            await page.clock.runFor(50);
+          }
+          for (const call of ["#bt-tombala.hazir", "#bt-cinko.hazir"])
+            if (await page.locator(call).count()) await press(page, call);
+        },
+      );
+      // the sheet waits for the call's banner
+      await runUntil(
+        page,
+        () =>
+          !!document.getElementById("bitti-kapat")?.checkVisibility({ visibilityProperty: true }),
+        500,
+      );
+    },
+    async next(page) {
+      await press(page, "#bitti-kapat");
+      await runUntil(page, () => document.getElementById("el-no")!.textContent === "2");
+    },
+  },
+  {
+    // played upright: held sideways the hunt waits behind the turn panel
+    game: "kelimeavi",
+    sizes: ["telefon", "masaustu"],
+    async play(page) {
+      await page.selectOption("#g-rakip", "zor");
+      await page.selectOption("#g-sure", "60");
+      await press(page, "#basla");
+      await page.waitForSelector("#oyun:not(.gizli) #ka-izgara .ka-satir");
+      // the bot hunts until every word is found or the time is out
+      await runUntil(page, () => !document.getElementById("sonuc")!.classList.contains("gizli"));
+    },
+    async next(page) {
+      const first = await page.$$eval("#ka-izgara .ka-satir", (r) =>
+        r.map((x) => (x as HTMLElement).dataset.kelime).join(),
+      );
+      await press(page, "#yeni-bolum");
+      await page.waitForSelector("#sonuc.gizli", { state: "attached" });
+      await page.waitForSelector("#oyun:not(.gizli) #ka-izgara .ka-satir:not(.bulundu)");
+      const again = await page.$$eval("#ka-izgara .ka-satir", (r) =>
+        r.map((x) => (x as HTMLElement).dataset.kelime).join(),
+      );
+      expect(again).not.toBe(first);
+    },
+  },
+  {
+    game: "kelimebulmaca",
+    async play(page) {
+      await page.waitForSelector("#kb-basla");
+      await page.clock.runFor(100);
+      // the form's own pickers stand over these selects
+      await page.evaluate(() => {
+        for (const [id, v] of [
+          ["kb-bot", "2"],
+          ["kb-botseviye", "zor"],
+        ]) {
+          const s = document.getElementById(id) as HTMLSelectElement;
+          s.value = v;
+          s.dispatchEvent(new Event("change", { bubbles: true }));
+        }
+      });
+      await press(page, "#kb-basla");
+      await page.waitForSelector("#kb-hucreler .kb-hucre");
+      // the bots race until one has every word
+      await runUntil(page, () => !!document.getElementById("kb-dialog")?.checkVisibility(), 5000);
+    },
+    async next(page) {
+      await press(page, "#kb-dialog-kapat");
+      await press(page, "#kb-yeni");
+      await page.waitForSelector("#kb-hucreler .kb-hucre");
+      await expect.poll(() => page.textContent("#kb-ilerleme")).toMatch(/^0 \/ \d+ kelime$/);
+    },
+  },
+  ...(
+    [
+      ["soliter", nearWonKlondike()],
+      ["spider", nearWonSpider()],
+    ] as const
+  ).map(([game, save]): Walk => ({
+    game,
+    // a deal near its end, kept on the device from an earlier visit
+    stored: { [saveKey(game)]: save },
+    async play(page) {
+      // a tap right after another is taken for a double tap: each waits its turn
+      const tap = async (sel: string) => {
+        await press(page, sel);
+        await page.clock.runFor(400);
+      };
+      await tap("#g-devam");
+      await page.waitForSelector("#classic-game:not(.gizli)");
+      if (game === "spider") {
+        // the ace onto the run's two, then the finished run sent up
+        await tap('#classic-board .kart[data-card="0"]');
+        await tap('#classic-board .kart[data-card="1"]');
+        await tap(".seri-topla");
+      } else {
+        // the drawn jack of clubs onto the red queen: every card is then in sight
+        await tap(`#classic-board .kart[data-card="${K(3, 11)}"]`);
+        await tap(`#classic-board .kart[data-card="${K(1, 12)}"]`);
+        await tap("#classic-finish:not([hidden])");
+      }
+      // the cards fly on the browser's own time: the page's time goes with it, step by step
+      await runUntil(
+        page,
+        () => !!document.querySelector("dialog.soliter-zafer[open]"),
+        200,
+        () => page.waitForTimeout(200),
+      );
+    },
+    async next(page) {
+      await press(page, "dialog.soliter-zafer .zafer-btns button:last-child");
+      await press(page, "#g-basla");
+      await page.waitForSelector("#classic-game:not(.gizli) #classic-board .kart");
+    },
+  })),
+];
+
+const CASES = WALKS.flatMap((w) =>
+  SIZES.filter(([size]) => !w.sizes || w.sizes.includes(size)).map(
+    ([size, viewport]) => [w.game, size, viewport, w] as const,
+  ),
+);
+
+test.each(CASES)(
+  "%s from the home page to a result and the next match (%s)",
+  async (game, size, viewport, walk) => {
+    const stored = walk.stored ?? {};
+    const tp = await newPage(env.browser, {
+      viewport,
+      initScripts: [
+        `if (!sessionStorage.getItem("yv_walk")) { sessionStorage.setItem("yv_walk", "1"); ` +
+          `for (const [k, v] of Object.entries(${JSON.stringify(stored)})) ` +
+          `localStorage.setItem(k, JSON.stringify(v)); }`,
+      ],
+    });
+    const { page } = tp;
+    const t0 = new Date("2026-03-02T10:00:00Z");
+    await page.clock.install({ time: t0 });
+    await page.goto(`${env.site.url}/`);
+    await press(page, "#yv-botlar");
+    await page.waitForURL(/\/oyunlar$/);
+    await press(page, `.oyun-kart[data-game="${game}"]`);
+    await page.waitForURL(new RegExp(`/${game}$`));
+    await page.clock.pauseAt(new Date(t0.getTime() + 60_000));
+    try {
+      await walk.play(page, size);
+    } finally {
+      await screenshot(page, `yuruyus-${game}-oyun-${size}`);
+    }
+    // the result's entrance runs on the browser's own time
+    await page.waitForTimeout(700);
+    await screenshot(page, `yuruyus-${game}-sonuc-${size}`);
+    await walk.next(page);
+    await screenshot(page, `yuruyus-${game}-sonraki-${size}`);
+    tp.expectNoErrors();
+    await tp.close();
+  },
+  120_000,
+);
