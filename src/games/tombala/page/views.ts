@@ -206,7 +206,12 @@ function cizOyuncular(c: TombalaCtx, d: TombalaPublicState | null): void {
     if (d!.tombala === seat) rozet("🎱", "tb");
     const ilerleme = c.doc.createElement("span");
     ilerleme.className = "oy-ilerleme";
-    ilerleme.textContent = o.katilimci ? `${o.isaretli}/${KART_SAYI * (o.kart_sayisi || 1)}` : "🍵";
+    // the table's figure for the others comes with each draw; the own marks are known at once
+    const isaretli =
+      seat === c.koltuk() && c.v.kartlarim.length
+        ? c.v.isaretlerim.reduce((t, s) => t + (s?.size ?? 0), 0)
+        : o.isaretli;
+    ilerleme.textContent = o.katilimci ? `${isaretli}/${KART_SAYI * (o.kart_sayisi || 1)}` : "🍵";
     row.append(rozetler, ilerleme);
     satirlar.push(row);
   });
