@@ -114,6 +114,11 @@ const WALKS: Walk[] = [
             if (await page.locator(call).count()) await press(page, call);
         },
       );
+      // every name of the players list shows whole beside its badges
+      const cut = await page.$$eval("#oyuncular .oy-ad", (names) =>
+        names.filter((n) => n.scrollWidth > n.clientWidth + 1).map((n) => n.textContent),
+      );
+      expect(cut).toEqual([]);
       // the sheet waits for the call's banner
       await runUntil(
         page,
