@@ -5,10 +5,23 @@
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+import { newPage, screenshot, useSite, type SiteWindow, type Viewport } from "./harness.ts";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { configure, create } from "../../src/games/casus/motor.ts";
+import { nearTheEnd } from "../support/casus-practice.ts";
 import { K, nearWonKlondike, nearWonSpider, saveKey } from "../support/classic-saves.ts";
 
 const env = useSite();
+
+configure(
+  JSON.parse(
+    readFileSync(
+      resolve(import.meta.dirname, "../../public/assets/casus-haritalar-v235.json"),
+      "utf8",
+    ),
+  ),
+);
 
 const SIZES: [string, Viewport][] = [
   ["telefon", { width: 390, height: 844, mobile: true }],
@@ -27,13 +40,12 @@ async function press(page: Page, sel: string): Promise<void> {
   const x = b.x + b.width / 2;
   const y = b.y + b.height / 2;
   // what the player's pointer meets there is the control itself
-  const hit = await page.evaluate(
-    ([sel, x, y]) => {
-      const el = document.querySelector(sel as string);
-      const top = document.elementFromPoint(x as number, y as number);
-      return !!el && !!top && (el === top || el.contains(top));
+  const hit = await loc.evaluate(
+    (el, [x, y]) => {
+      const top = document.elementFromPoint(x!, y!);
+      return !!top && (el === top || el.contains(top));
     },
-    [sel, x, y] as const,
+    [x, y],
   );
   expect(hit, `${sel} is covered where it is pressed`).toBe(true);
   await page.mouse.click(x, y);
@@ -183,6 +195,32 @@ const WALKS: Walk[] = [
       await press(page, "#kb-yeni");
       await page.waitForSelector("#kb-hucreler .kb-hucre");
       await expect.poll(() => page.textContent("#kb-ilerleme")).toMatch(/^0 \/ \d+ kelime$/);
+    },
+  },
+  {
+    game: "casus",
+    async play(page) {
+      await page.waitForSelector("#cs-start:not([disabled])");
+      // a practice match near its end, kept on this device from an earlier visit
+      const uid = await page.evaluate(() => (window as unknown as SiteWindow).YV.uid());
+      const people = [uid, "b1", "b2", "b3"].map((u, i) => ({ uid: u, name: u, bot: i > 0 }));
+      const match = nearTheEnd(create(7, people, "gece2"), uid);
+      await page.evaluate(
+        ([k, v]) => localStorage.setItem(k, v),
+        [`yv_casus_v235_${uid}`, JSON.stringify(match)],
+      );
+      await page.reload();
+      await press(page, "#cs-resume:not([hidden])");
+      await page.waitForSelector("#cs-game:not([hidden])");
+      await runUntil(page, () => !!document.querySelector("#cs-dialog .cs-reason"), 100);
+      expect(await page.textContent("#cs-dialog-title")).toMatch(/^Bu tur/);
+    },
+    async next(page) {
+      // closed with ✕, the result leaves a way on
+      await press(page, "#cs-dialog-close");
+      await press(page, '#cs-game button:visible:has-text("Yeni oyun")');
+      await press(page, "#cs-start:not([disabled])");
+      await page.waitForSelector("#cs-game:not([hidden])");
     },
   },
   ...(
