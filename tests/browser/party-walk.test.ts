@@ -198,6 +198,36 @@ const WALKS: Walk[] = [
     },
   },
   {
+    // played sideways: held upright the wheel shows only the turn panel
+    game: "kismet",
+    sizes: ["yatay", "masaustu"],
+    async play(page) {
+      await page.selectOption("#g-kisi", "2");
+      await press(page, "#g-kur");
+      // the player's turns: the hand's category, a spin, the first free consonant
+      const own = async () => {
+        // the keys wait while the wheel is shown
+        if (await page.locator("#cark-modal:not(.gizli)").count()) return;
+        for (const sel of [
+          "#kategori-modal:not(.gizli) .km-kat:not([disabled])",
+          "#bt-cevir:not([disabled])",
+          "#klavye .tus:not([disabled])",
+        ])
+          if (await page.locator(sel).count()) return press(page, sel);
+      };
+      await runUntil(
+        page,
+        () => !!document.getElementById("bitti")?.checkVisibility({ visibilityProperty: true }),
+        1000,
+        own,
+      );
+    },
+    async next(page) {
+      await press(page, "#bitti-kapat");
+      await runUntil(page, () => document.getElementById("el-no")!.textContent === "2");
+    },
+  },
+  {
     game: "casus",
     async play(page) {
       await page.waitForSelector("#cs-start:not([disabled])");
