@@ -4,7 +4,9 @@
 // match, at a phone held upright, a phone turned sideways and a desktop window.
 
 import type { Page } from "playwright-core";
-import { expect, test } from "vitest";
+import { afterAll, expect, test } from "vitest";
+import { SINEMA_TIMING } from "../../devserver/tables/sessizsinema.ts";
+import { lobbyScript } from "./coffee-support.ts";
 import { newPage, screenshot, useSite, type SiteWindow, type Viewport } from "./harness.ts";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
@@ -35,19 +37,29 @@ async function press(page: Page, sel: string): Promise<void> {
   await loc.waitFor({ state: "visible" });
   // a pulsing button never stands still for a stability wait
   await loc.evaluate((e) => e.scrollIntoView({ block: "nearest", inline: "nearest" }));
-  const b = await loc.boundingBox();
-  if (!b) throw new Error(`${sel} not on screen`);
-  const x = b.x + b.width / 2;
-  const y = b.y + b.height / 2;
-  // what the player's pointer meets there is the control itself
-  const hit = await loc.evaluate(
-    (el, [x, y]) => {
-      const top = document.elementFromPoint(x!, y!);
-      return !!top && (el === top || el.contains(top));
-    },
-    [x, y],
-  );
-  expect(hit, `${sel} is covered where it is pressed`).toBe(true);
+  // a control sliding or fading in is pressed once it stands where it lands
+  let b = await loc.boundingBox();
+  let over = "?";
+  for (let i = 0; i < 10 && over; i++) {
+    await page.waitForTimeout(50);
+    const now = await loc.boundingBox();
+    if (!b || !now) throw new Error(`${sel} not on screen`);
+    const still = Math.abs(now.x - b.x) < 0.5 && Math.abs(now.y - b.y) < 0.5;
+    b = now;
+    if (!still) continue;
+    // what the player's pointer meets there is the control itself
+    over = await loc.evaluate(
+      (el, [x, y]) => {
+        const top = document.elementFromPoint(x!, y!);
+        if (top && (el === top || el.contains(top))) return "";
+        return top ? `${top.tagName.toLowerCase()}#${top.id}.${[...top.classList].join(".")}` : "?";
+      },
+      [b.x + b.width / 2, b.y + b.height / 2],
+    );
+  }
+  expect(over, `${sel} is covered where it is pressed`).toBe("");
+  const x = b!.x + b!.width / 2;
+  const y = b!.y + b!.height / 2;
   await page.mouse.click(x, y);
 }
 
@@ -338,4 +350,63 @@ test.each(CASES)(
     await tp.close();
   },
   120_000,
+);
+
+const SINEMA_SAVED = { ...SINEMA_TIMING };
+afterAll(() => {
+  Object.assign(SINEMA_TIMING, SINEMA_SAVED);
+});
+
+// Silent cinema is played with other people: from the home page's coffee houses, a table set
+// up with a bot, a match of one round to its result and on to the next match's lobby. The
+// stand-in's table runs on real time, so its turns are short here.
+test.each(SIZES.filter(([size]) => size !== "telefon"))(
+  "sessizsinema from the home page's coffee houses to a result and the next match (%s)",
+  async (size, viewport) => {
+    Object.assign(SINEMA_TIMING, {
+      chooseMs: 300,
+      revealMs: 300,
+      botChooseMs: 100,
+      drawScale: 0.02,
+    });
+    const tp = await newPage(env.browser, { viewport, initScripts: [lobbyScript("Ayla")] });
+    const { page } = tp;
+    await page.goto(`${env.site.url}/`);
+    await press(page, "#yv-kahveye-gir");
+    // the city first, then its coffee houses
+    await page.waitForURL(/\/lobi$/);
+    await press(page, '.il-kart[data-plaka="34"]');
+    await press(page, "#bt-il-kahve");
+    await page.waitForURL(/\/kahveler$/);
+    await press(page, "text=☕ Kahve Kur");
+    await page.fill('.gp-ozel input[placeholder="ör: Çınaraltı"]', `Sinema ${size}`);
+    await press(page, "text=☕ Kahveyi Aç");
+    await page.waitForSelector("#ekran-oda:not([hidden])");
+    await press(page, "#bt-masa-kur");
+    await press(page, '.yv-kat-oyun[data-game="sessizsinema"]');
+    await press(page, "text=Masayı Aç");
+    await page.waitForURL(/\/sessizsinema\?masa=/);
+    await press(page, "#bot-ekle");
+    await page.selectOption("#s-rounds", "1", { force: true });
+    await page.waitForSelector("#kelime-form:not([hidden]) #kelime-alanlar input");
+    const fields = page.locator("#kelime-alanlar input");
+    await expect.poll(() => fields.count()).toBe(1);
+    await fields.first().fill("Kedi");
+    await press(page, '#kelime-form button[type="submit"]');
+    await expect.poll(() => page.textContent("#kelime-durum")).toMatch(/^✓/);
+    await press(page, "#baslat:not([disabled])");
+    await expect
+      .poll(() => page.textContent("#durum"), { timeout: 20_000 })
+      .toBe("Maç tamamlandı!");
+    await page.waitForSelector("#dlg:not([hidden])");
+    expect(await page.textContent("#dlg-govde")).toContain("Ayla (sen)");
+    await screenshot(page, `yuruyus-sessizsinema-sonuc-${size}`);
+    await press(page, '#dlg-govde button:has-text("Sonraki Maç İçin Lobi")');
+    await page.waitForSelector("#lobi-bar:not([hidden])");
+    await expect.poll(() => page.isVisible("#baslat")).toBe(true);
+    await screenshot(page, `yuruyus-sessizsinema-sonraki-${size}`);
+    tp.expectNoErrors();
+    await tp.close();
+  },
+  60_000,
 );
