@@ -7,29 +7,15 @@ import type { Page } from "playwright-core";
 import { afterAll, expect, test } from "vitest";
 import { SINEMA_TIMING } from "../../devserver/tables/sessizsinema.ts";
 import { lobbyScript } from "./coffee-support.ts";
-import { newPage, screenshot, useSite, type SiteWindow, type Viewport } from "./harness.ts";
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
-import { configure, create } from "../../src/games/casus/motor.ts";
-import { nearTheEnd } from "../support/casus-practice.ts";
+import { newPage, screenshot, useSite, type SiteWindow } from "./harness.ts";
+import { create } from "../../src/games/casus/motor.ts";
+import { loadSpyMaps, nearTheEnd } from "../support/casus-practice.ts";
+import { SIZES, chooseInForm, runUntil } from "../support/three-sizes.ts";
 import { K, nearWonKlondike, nearWonSpider, saveKey } from "../support/classic-saves.ts";
 
 const env = useSite();
 
-configure(
-  JSON.parse(
-    readFileSync(
-      resolve(import.meta.dirname, "../../public/assets/casus-haritalar-v235.json"),
-      "utf8",
-    ),
-  ),
-);
-
-const SIZES: [string, Viewport][] = [
-  ["telefon", { width: 390, height: 844, mobile: true }],
-  ["yatay", { width: 844, height: 390, mobile: true }],
-  ["masaustu", { width: 1366, height: 850 }],
-];
+loadSpyMaps();
 
 /** A tap or click at the element's centre, as the player's pointer lands. */
 async function press(page: Page, sel: string): Promise<void> {
@@ -61,21 +47,6 @@ async function press(page: Page, sel: string): Promise<void> {
   const x = b!.x + b!.width / 2;
   const y = b!.y + b!.height / 2;
   await page.mouse.click(x, y);
-}
-
-/** Lets the page's time run until the condition holds in it. */
-async function runUntil(
-  page: Page,
-  holds: () => boolean,
-  step = 1000,
-  act?: () => Promise<void>,
-): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (await page.evaluate(holds)) return;
-    await act?.();
-    await page.clock.runFor(step);
-  }
-  throw new Error("the game stood still");
 }
 
 interface Walk {
@@ -153,7 +124,7 @@ const WALKS: Walk[] = [
     },
     async next(page) {
       await press(page, "#bitti-kapat");
-      await runUntil(page, () => document.getElementById("el-no")!.textContent === "2");
+      await runUntil(page, () => document.getElementById("el-no")!.textContent === "2", 1000);
     },
   },
   {
@@ -166,7 +137,11 @@ const WALKS: Walk[] = [
       await press(page, "#basla");
       await page.waitForSelector("#oyun:not(.gizli) #ka-izgara .ka-satir");
       // the bot hunts until every word is found or the time is out
-      await runUntil(page, () => !document.getElementById("sonuc")!.classList.contains("gizli"));
+      await runUntil(
+        page,
+        () => !document.getElementById("sonuc")!.classList.contains("gizli"),
+        1000,
+      );
     },
     async next(page) {
       const first = await page.$$eval("#ka-izgara .ka-satir", (r) =>
@@ -186,17 +161,7 @@ const WALKS: Walk[] = [
     async play(page) {
       await page.waitForSelector("#kb-basla");
       await page.clock.runFor(100);
-      // the form's own pickers stand over these selects
-      await page.evaluate(() => {
-        for (const [id, v] of [
-          ["kb-bot", "2"],
-          ["kb-botseviye", "zor"],
-        ]) {
-          const s = document.getElementById(id) as HTMLSelectElement;
-          s.value = v;
-          s.dispatchEvent(new Event("change", { bubbles: true }));
-        }
-      });
+      await chooseInForm(page, { "kb-bot": "2", "kb-botseviye": "zor" });
       await press(page, "#kb-basla");
       await page.waitForSelector("#kb-hucreler .kb-hucre");
       // the bots race until one has every word
@@ -236,7 +201,7 @@ const WALKS: Walk[] = [
     },
     async next(page) {
       await press(page, "#bitti-kapat");
-      await runUntil(page, () => document.getElementById("el-no")!.textContent === "2");
+      await runUntil(page, () => document.getElementById("el-no")!.textContent === "2", 1000);
     },
   },
   {

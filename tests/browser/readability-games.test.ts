@@ -5,31 +5,16 @@
 
 import type { Page } from "playwright-core";
 import { afterAll, expect, test } from "vitest";
-import { newPage, screenshot, useSite, type Viewport } from "./harness.ts";
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
+import { newPage, screenshot, useSite } from "./harness.ts";
 
 import { SINEMA_TIMING } from "../../devserver/tables/sessizsinema.ts";
-import { configure } from "../../src/games/casus/motor.ts";
-import { seedScript, spySeed } from "../support/casus-practice.ts";
+import { loadSpyMaps, seedScript, spySeed } from "../support/casus-practice.ts";
+import { SIZES, chooseInForm, runUntil } from "../support/three-sizes.ts";
 import { readPage, unreadable } from "../support/contrast.ts";
 
 const env = useSite();
 
-configure(
-  JSON.parse(
-    readFileSync(
-      resolve(import.meta.dirname, "../../public/assets/casus-haritalar-v235.json"),
-      "utf8",
-    ),
-  ),
-);
-
-const SIZES: [string, Viewport][] = [
-  ["telefon", { width: 390, height: 844, mobile: true }],
-  ["yatay", { width: 844, height: 390, mobile: true }],
-  ["masaustu", { width: 1366, height: 850 }],
-];
+loadSpyMaps();
 
 /** A tap or click at the element's centre, as the player's pointer lands. */
 async function press(page: Page, sel: string): Promise<void> {
@@ -39,15 +24,6 @@ async function press(page: Page, sel: string): Promise<void> {
   const b = await loc.boundingBox();
   if (!b) throw new Error(`${sel} not on screen`);
   await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
-}
-
-/** Lets the page's time run until the condition holds in it. */
-async function runUntil(page: Page, holds: () => boolean, step = 250): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (await page.evaluate(holds)) return;
-    await page.clock.runFor(step);
-  }
-  throw new Error("the game stood still");
 }
 
 /** The player came in by the home page's play-against-bots choice. */
@@ -83,15 +59,17 @@ const GAMES: Game[] = [
         1000,
       );
     },
-    // the player marks every drawn number by pointer until a call is due: its lit button
+    // the player marks every drawn number by pointer until a call is due: its lit button (a
+    // hand the bot takes first is closed, and the next one played)
     async then(page) {
       const ready = "#bt-cinko.hazir, #bt-tombala.hazir";
-      for (let draw = 0; draw < 90 && !(await page.locator(ready).count()); draw++) {
+      for (let draw = 0; draw < 300 && !(await page.locator(ready).count()); draw++) {
         const drawn = ".kart-kutu .hucre.cekildi:not(.isaretli)";
         while (await page.locator(drawn).count()) {
           await press(page, drawn);
           await page.clock.runFor(50);
         }
+        if (await page.locator("#bitti-kapat:visible").count()) await press(page, "#bitti-kapat");
         if (!(await page.locator(ready).count())) await page.clock.runFor(3000);
       }
       await page.waitForSelector(ready);
@@ -165,17 +143,7 @@ const GAMES: Game[] = [
     async start(page) {
       await page.waitForSelector("#kb-basla");
       await page.clock.runFor(100);
-      // the form's own pickers stand over these selects
-      await page.evaluate(() => {
-        for (const [id, v] of [
-          ["kb-bot", "2"],
-          ["kb-botseviye", "zor"],
-        ]) {
-          const s = document.getElementById(id) as HTMLSelectElement;
-          s.value = v;
-          s.dispatchEvent(new Event("change", { bubbles: true }));
-        }
-      });
+      await chooseInForm(page, { "kb-bot": "2", "kb-botseviye": "zor" });
       await press(page, "#kb-basla");
       await page.waitForSelector("#kb-hucreler .kb-hucre");
       // a zor bot needs at most 37 s a word: a minute shows found words beside open ones
