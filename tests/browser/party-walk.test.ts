@@ -181,7 +181,8 @@ const WALKS: Walk[] = [
     async play(page) {
       await page.selectOption("#g-kisi", "2");
       await press(page, "#g-kur");
-      // the player's turns: the hand's category, a spin, the first free consonant
+      // the player's turns: the hand's category, a spin, the first free consonant, else a
+      // vowel bought, else a guess (a wrong one passes the turn)
       const own = async () => {
         // the keys wait while the wheel is shown
         if (await page.locator("#cark-modal:not(.gizli)").count()) return;
@@ -189,8 +190,16 @@ const WALKS: Walk[] = [
           "#kategori-modal:not(.gizli) .km-kat:not([disabled])",
           "#bt-cevir:not([disabled])",
           "#klavye .tus:not([disabled])",
+          "#unluler .tus:not([disabled])",
         ])
           if (await page.locator(sel).count()) return press(page, sel);
+        if (await page.locator("#bt-coz:not([disabled])").count()) {
+          await press(page, "#bt-coz");
+          await page.waitForSelector("#genel-popup.acik #coz-tahmin");
+          await page.clock.runFor(60);
+          await page.keyboard.type("çay");
+          await press(page, "#gp-btns button");
+        }
       };
       await runUntil(
         page,
