@@ -207,6 +207,13 @@ const WALKS: Walk[] = [
         1000,
         own,
       );
+      // "Cevabı inceleyebilirsin": the box leaves the solved board in sight
+      const apart = await page.evaluate(() => {
+        const a = document.getElementById("pano")!.getBoundingClientRect();
+        const b = document.getElementById("bitti-kutu")!.getBoundingClientRect();
+        return a.bottom <= b.top || b.bottom <= a.top || a.right <= b.left || b.right <= a.left;
+      });
+      expect(apart, "the end box covers the board").toBe(true);
     },
     async next(page) {
       await press(page, "#bitti-kapat");
