@@ -7,7 +7,7 @@
 
 import type { CDPSession, Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { NARROW_CANVAS, canvasWidth } from "../support/arcade-canvas.ts";
+import { NARROW_CANVAS, canvasWidth, drawEvery } from "../support/arcade-canvas.ts";
 import { NO_WEBGL } from "../support/no-webgl.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 
@@ -353,22 +353,26 @@ test("a whole three-frame match against two bots to BİTTİ, by touch on the pho
   await page.locator("#arc-start").click();
   await page.waitForSelector("#arc-game:not([hidden])");
   const cdp = await page.context().newCDPSession(page);
+  await run(page, 50);
+  await drawEvery(page, 4);
   let celebrated = false;
   const watch = async () => {
     if (!celebrated && (await page.locator("#arc-bowling-celebration:not([hidden])").count())) {
       celebrated = true;
+      await drawEvery(page, 1);
       await canvasWidth(page, true);
       await screenshot(page, "bowling-kumanda-strike-telefon");
       await canvasWidth(page, false);
+      await drawEvery(page, 4);
     }
   };
   let throws = 0;
   for (; throws < 8 && (await state(page)).own.finish === null; throws++) {
-    for (let i = 0; i < 120; i++) {
+    for (let i = 0; i < 60; i++) {
       const s = await state(page);
       const o = s.own;
       if (o.finish !== null || (o.ready && o.rackAt === null && s.elapsed >= o.nextShotAt)) break;
-      await run(page, 250);
+      await run(page, 500);
       await watch();
     }
     if ((await state(page)).own.finish !== null) break;
@@ -381,8 +385,8 @@ test("a whole three-frame match against two bots to BİTTİ, by touch on the pho
     expect((await state(page)).own.lastSeq).toBeGreaterThan(seq);
   }
   expect(throws).toBeGreaterThanOrEqual(3);
-  for (let i = 0; i < 200 && (await state(page)).phase !== "finished"; i++) {
-    await run(page, 250);
+  for (let i = 0; i < 100 && (await state(page)).phase !== "finished"; i++) {
+    await run(page, 500);
     await watch();
   }
   expect(await page.textContent("#arc-time")).toBe("BİTTİ");
