@@ -243,7 +243,7 @@ test("a pointer that loses its capture mid-charge throws nothing; blur releases 
   await tp.close();
 });
 
-test("the stick and the throw button act together; a second finger on either is ignored", async () => {
+test("the stick and the throw button act together; a second finger on either is ignored; a finger lifted off the page lets go", async () => {
   const tp = await open(PHONE);
   const { page } = tp;
   const cdp = await page.context().newCDPSession(page);
@@ -270,6 +270,9 @@ test("the stick and the throw button act together; a second finger on either is 
   const s = await state(page);
   expect(s.own.lastSeq).toBeGreaterThan(seq0);
   expect(s.own.ready).toBe(false);
+  // the stick's finger slides off the page and is lifted there
+  const off = { x: PHONE.width + 40, y: PHONE.height + 40 };
+  await touches(cdp, "touchMove", { 1: off });
   await touches(cdp, "touchEnd", {});
   await run(page, 50);
   expect((await state(page)).input.z).toBe(0);
