@@ -4,7 +4,7 @@
 // okey's face. No function changes its input lists.
 
 import { RuleError } from "../../engine/errors.ts";
-import { COLORS, effectiveFace, type Face, type OkeyInfo, type OkeyTile } from "./tiles.ts";
+import { effectiveFace, type Face, type OkeyInfo, type OkeyTile } from "./tiles.ts";
 
 export const MSG_BAD_MELD = "Geçersiz dizilim";
 
