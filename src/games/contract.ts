@@ -212,6 +212,11 @@ export interface GameRow {
   anaOyun?: true;
   /** The game is played on the page of the row of this id, which tells them apart by a flag. */
   sayfasi?: string;
+  /**
+   * The page has a how-to-play dialog (`help.ts` in the game's folder, exporting `openHelp`):
+   * the presentation layer adds its buttons to the header and the entry screen.
+   */
+  nasilOynanir?: true;
   /** The live table presentation's pilot (the persona's reactions) runs on its page. */
   canliPilot?: true;
   /** Winning a trick is bad news for the persona, except in a hand of this kind. */

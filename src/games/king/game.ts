@@ -20,6 +20,7 @@ export const KING: GameDef = {
   id: "king",
   masaGorunumu: { aile: "cards", darYanlar: true, kontrolBandi: true },
   sayfa: true,
+  nasilOynanir: true,
   ad: "King",
   kategori: { id: "kart", sira: 4 },
   katalog: { sira: 19, ad: "King", hedef: { yol: "goreli", eslem: false } },
