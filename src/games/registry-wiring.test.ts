@@ -97,8 +97,6 @@ test.each<[string, string, ("agsizYerel" | "yerelYanciYanciDoner" | "yancisiz")[
  * shrinks: a file that no longer names a game must leave it.
  */
 const STILL_NAMING: Readonly<Record<string, string>> = {
-  // the lobby page carries no registry
-  "src/social/city-lobby.ts": "the house game's Top 10",
   "src/table/layout/hand-layout.ts": "the card games' hand styles",
 };
 

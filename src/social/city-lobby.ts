@@ -3,6 +3,7 @@
 // the screen is set as text; only a supplied province map is parsed as markup.
 
 import { getGlobal } from "../core/registry.ts";
+import { HOUSE_GAME } from "../games/registry.ts";
 import { LIVE_ORIGIN, SITE_HOSTS } from "../core/settings.ts";
 import { local, session } from "../core/storage.ts";
 import { parseDistricts, type DistrictLists } from "./districts.ts";
@@ -568,7 +569,7 @@ export function startCityLobby(win: Win, options: LobbyOptions = {}): CityLobby 
       }
       if (open) {
         note("lobi-top10-durum", "");
-        open("okey");
+        open(HOUSE_GAME);
       } else note("lobi-top10-durum", TXT.top10Hata);
     } finally {
       link.setAttribute("aria-busy", "false");
