@@ -9,23 +9,26 @@ import { clampText, isolate, isolated } from "../../core/text.ts";
 import { NAME_LIMIT } from "../../shell/identity.ts";
 import { WS_DURUM_EVENT, type WsDurumDetail } from "../../table/connection/socket.ts";
 import { routed } from "../../platform/bridge.ts";
-import { append, fromMarkup, h, type Child } from "../../shell/dom.ts";
+import { fromMarkup, h, type Child } from "../../shell/dom.ts";
 import { installKahveKart, type CoffeeSummary } from "./card.ts";
 import { chatLog } from "./chat-log.ts";
 import { b, createPopup, type PopupButton } from "./popup.ts";
+import { tableCreationForm } from "./table-form.ts";
+import { buildSkeleton } from "./skeleton.ts";
+import { requestCoffee, type CreateBody } from "./create.ts";
+
+export { CREATE_RETRY_MS, CREATE_TIMEOUT_MS } from "./create.ts";
+
+export { MSG_LIST_FAILED } from "./skeleton.ts";
 import {
   CHAT_MAX,
   countdownText,
   HOST_LEFT_REASONS,
-  isMiniGame,
-  MK_ESLI2_OYUNLAR,
-  seatChoice,
   memberSocketUrl,
   parseChat,
   parseGames,
   parseRoom,
   parseTable,
-  RICH_GAMES,
   seatsLabel,
   tableCreation,
   tableLink,
@@ -39,8 +42,6 @@ import {
 } from "./protocol.ts";
 
 export const LIST_EVERY_MS = 15_000;
-export const CREATE_TIMEOUT_MS = 10_000;
-export const CREATE_RETRY_MS = 650;
 export const KICK_REASONS = [
   "Rahatsız edici konuşma",
   "Küfür / hakaret",
@@ -48,8 +49,6 @@ export const KICK_REASONS = [
   "Spam",
   "Diğer",
 ];
-export const MSG_LIST_FAILED =
-  "⚠ Kahve listesi alınamadı — bağlantını kontrol et, liste birazdan yeniden denenecek.";
 export const MSG_BAD_LINK = "⚠ Masanın adresi geçersiz, masaya gidilemedi.";
 export const MSG_BAD_ROOM = "Kahve bulunamadı.";
 export const MSG_CREATE_FAILED = "Bağlantı kısa süreli kesildi. Yeniden deneyebilirsin.";
@@ -173,133 +172,46 @@ export function createCoffeePage(
   };
 
   // ---- skeleton -----------------------------------------------------------------------
-  const el = <T extends HTMLElement>(x: T) => x;
-  const lobiRozet = h("span", { id: "lobi-rozet", class: "rozet" }, "☕ —");
-  const odaRozet = h("span", { id: "oda-rozet", class: "rozet", hidden: true });
-  const btAyril = h(
-    "button",
-    { id: "bt-ayril", type: "button", hidden: true, onclick: () => odadanAyril() },
-    "🚪 Kahveden Kalk",
-  );
-  const btAyar = h(
-    "button",
-    { id: "bt-ayar", type: "button", hidden: true, onclick: () => kahveAyarAc() },
-    "⚙ Kahve Ayarları",
-  );
-  const btKapat = h(
-    "button",
-    { id: "bt-kapat", type: "button", hidden: true, onclick: () => kahveyiKapat() },
-    "🔒 Kahveyi Kapat",
-  );
-  const header = h(
-    "header",
-    { class: "kh-ust" },
-    h("button", { type: "button", onclick: () => void memleketDegistir() }, "🔁 Memleket Değiştir"),
-    h("button", { type: "button", onclick: () => void ilcelereGit() }, "🏘 İlçe Değiştir"),
-    h("a", { href: routed("/hizli-masa"), class: "kh-hizli" }, "⚡ Hızlı Masa"),
+  const {
     lobiRozet,
     odaRozet,
     btAyril,
     btAyar,
     btKapat,
-  );
-  const listeBaslik = h("h2", { id: "liste-baslik" }, "Açık kahveler");
-  const liste = h("div", { id: "liste", class: "kk-grid" });
-  const bosNot = h(
-    "p",
-    { id: "bos-not", class: "bos-not", hidden: true },
-    "Bu memlekette henüz açık kahve yok — ",
-    b("ilk kahveyi sen kur"),
-    ", hemşerilerin gelsin! ☕",
-  );
-  const hataNot = h(
-    "p",
-    { id: "liste-hata", class: "liste-hata", role: "alert", hidden: true },
-    MSG_LIST_FAILED,
-  );
-  const ekranListe = h(
-    "section",
-    { id: "ekran-liste" },
-    h(
-      "div",
-      { class: "liste-ust" },
-      listeBaslik,
-      h("button", { type: "button", class: "yesil", onclick: () => kurAc() }, "☕ Kahve Kur"),
-      h("button", { type: "button", onclick: () => void listeYenile() }, "🔄 Yenile"),
-    ),
-    hataNot,
+    header,
+    listeBaslik,
     liste,
     bosNot,
-  );
-
-  const band = h("div", { id: "kapanacak-band", class: "kapanacak-band", hidden: true });
-  const masalar = h("div", { id: "masalar" });
-  const btMasaKur = h(
-    "button",
-    { id: "bt-masa-kur", type: "button", class: "yesil", onclick: () => masaKurAc() },
-    "➕ Masa Kur",
-  );
-  const masaKurNot = h("p", { id: "masa-kur-not", class: "not" });
-  const sohbet = h("div", { id: "sohbet", class: "sohbet", "aria-live": "polite" });
-  const sohbetLog = chatLog(sohbet);
-  const msjGiris = el(
-    h("input", {
-      id: "msj-giris",
-      type: "text",
-      placeholder: "Bir şeyler yaz…",
-      maxlength: CHAT_MAX,
-      autocomplete: "off",
-    }),
-  );
-  msjGiris.addEventListener("keydown", (e) => {
-    if (e.key === "Enter") mesajGonder();
-  });
-  const uyeSayi = h("span", { id: "uye-sayi" });
-  const sesKatilBtn = h(
-    "button",
-    { id: "ses-katil", type: "button", class: "yesil", onclick: () => void sesKatil() },
-    "🎤 Sesli Sohbete Katıl",
-  );
-  const sesMikBtn = h(
-    "button",
-    { id: "ses-mik", type: "button", onclick: () => void sesMik() },
-    "🔇 Konuşmak için bas",
-  );
-  const sesDurum = h("span", { id: "ses-durum" });
-  const sesPanel = h(
-    "div",
-    { id: "ses-panel", hidden: true },
-    sesMikBtn,
-    h("button", { type: "button", class: "sade", onclick: () => void sesAyril() }, "Sesten çık"),
-    sesDurum,
-  );
-  const uyeler = h("ul", { id: "uyeler", class: "uyeler" });
-  const ekranOda = h(
-    "section",
-    { id: "ekran-oda", hidden: true },
+    hataNot,
+    ekranListe,
     band,
-    h("div", { class: "kutu" }, h("h3", null, "🎮 Kahve masaları"), masalar, btMasaKur, masaKurNot),
-    h(
-      "div",
-      { class: "kutu" },
-      h("h3", null, "💬 Kahve sohbeti"),
-      sohbet,
-      h(
-        "div",
-        { class: "sohbet-giris" },
-        msjGiris,
-        h("button", { type: "button", onclick: () => mesajGonder() }, "Gönder"),
-      ),
-    ),
-    h(
-      "div",
-      { class: "kutu" },
-      h("h3", null, "👥 Kahvedekiler ", uyeSayi),
-      h("div", { class: "ses-bar" }, sesKatilBtn, sesPanel),
-      uyeler,
-    ),
-  );
-  doc.body.append(header, h("main", { class: "kahve-ana" }, ekranListe, ekranOda));
+    masalar,
+    btMasaKur,
+    masaKurNot,
+    sohbet,
+    msjGiris,
+    uyeSayi,
+    sesKatilBtn,
+    sesMikBtn,
+    sesDurum,
+    sesPanel,
+    uyeler,
+    ekranOda,
+  } = buildSkeleton(doc, {
+    odadanAyril: () => odadanAyril(),
+    kahveAyarAc: () => kahveAyarAc(),
+    kahveyiKapat: () => kahveyiKapat(),
+    memleketDegistir: () => memleketDegistir(),
+    ilcelereGit: () => ilcelereGit(),
+    kurAc: () => kurAc(),
+    listeYenile: () => listeYenile(),
+    masaKurAc: () => masaKurAc(),
+    mesajGonder: () => mesajGonder(),
+    sesKatil: () => sesKatil(),
+    sesMik: () => sesMik(),
+    sesAyril: () => sesAyril(),
+  });
+  const sohbetLog = chatLog(sohbet);
 
   // ---- sending ------------------------------------------------------------------------
   /** One message on the room socket; false when it could not go (reconnecting, no socket). */
@@ -386,17 +298,6 @@ export function createCoffeePage(
     );
   }
 
-  interface CreateBody {
-    ad: string;
-    lobi: string;
-    lobi_ad: string;
-    kurucu: string;
-    kilit: string;
-    max_uye: number;
-    uid: string;
-    istek_id: string;
-  }
-
   let creating = false;
 
   async function kahveKur(
@@ -424,48 +325,7 @@ export function createCoffeePage(
     // The text of a refused enrolment: a refusal is told as the server put it.
     let authRefusal: string | null = null;
     try {
-      for (let attempt = 1; attempt <= 2; attempt++) {
-        let retry = false;
-        const ctl = new AbortController();
-        const t = setTimeout(() => ctl.abort(), CREATE_TIMEOUT_MS);
-        try {
-          const authFn = yv()?.auth;
-          let headers: Record<string, string> = {};
-          if (authFn) {
-            try {
-              headers = await authFn();
-              authRefusal = null;
-            } catch (e) {
-              const status = (e as { status?: unknown } | null)?.status;
-              authRefusal =
-                typeof status === "number" && e instanceof Error && e.message ? e.message : null;
-              throw e;
-            }
-          }
-          const res = await fetch(apiUrl("/api/kahve-kur"), {
-            method: "POST",
-            headers: { "Content-Type": "application/json", ...headers },
-            body: JSON.stringify(body),
-            signal: ctl.signal,
-          });
-          if ([502, 503, 504].includes(res.status)) retry = true;
-          else {
-            let data: unknown = undefined;
-            try {
-              data = await res.json();
-            } catch {
-              data = undefined;
-            }
-            answer = { status: res.status, data };
-          }
-        } catch {
-          retry = true;
-        } finally {
-          clearTimeout(t);
-        }
-        if (!retry) break;
-        if (attempt === 1) await new Promise((r) => setTimeout(r, CREATE_RETRY_MS));
-      }
+      ({ answer, authRefusal } = await requestCoffee(body, yv()?.auth));
     } finally {
       creating = false;
     }
@@ -911,147 +771,12 @@ export function createCoffeePage(
   // ---- table creation -----------------------------------------------------------------
   function masaKurAc(): void {
     if (!benAdmin || !oda) return;
-    const ids = Object.keys(oyunlar);
-    const label = (id: string) => `${oyunlar[id][0]} (${seatsLabel(id, oyunlar[id][2])} kişilik)`;
-    const oyun = h(
-      "select",
-      { name: "oyun", id: "mk-oyun" },
-      ...ids.map((id, i) => h("option", { value: id, selected: i === 0 }, label(id))),
-    ) as HTMLSelectElement;
-    const miniNot = h(
-      "p",
-      { class: "not", hidden: true },
-      "Mini oyunlar 2–4 gerçek oyuncuyla oynanır. Hazır olduğunuzda kurucu başlatır.",
-    );
-    const zengin = h("input", { type: "checkbox", name: "zengin" }) as HTMLInputElement;
-    const zenginKutu = h(
-      "div",
-      { class: "mk-zengin", hidden: true },
-      h("label", null, zengin, " 💎 Zengin Modu"),
-      h("p", { class: "not" }, "Jetonla avantajlar açık olur. Herkes görür; maç içinde değişmez."),
-    );
-    const opt = (v: number, t: string, sel = false) => h("option", { value: v, selected: sel }, t);
-    const dKisi = h(
-      "select",
-      { name: "kisi" },
-      opt(2, "2 kişi"),
-      opt(3, "3 kişi"),
-      opt(4, "4 kişi", true),
-    ) as HTMLSelectElement;
-    const dEsli = h(
-      "select",
-      { name: "esli" },
-      opt(0, "Tekli"),
-      opt(1, "Çiftli"),
-    ) as HTMLSelectElement;
-    const dEsliSatir = h("label", { class: "mk-desli" }, "Tekli mi, çiftli mi?", dEsli);
-    const dominoKutu = h(
-      "div",
-      { class: "mk-domino", hidden: true },
-      h("label", null, "Kaç kişi?", dKisi),
-      dEsliSatir,
-    );
-    const pKisi = h(
-      "select",
-      { name: "pisti-kisi" },
-      opt(2, "2 kişi", true),
-      opt(4, "4 kişi"),
-    ) as HTMLSelectElement;
-    const pistiKutu = h("label", { class: "mk-pisti", hidden: true }, "Kaç kişi?", pKisi);
-    const esli2 = h(
-      "select",
-      { name: "esli2" },
-      opt(0, "Tekli", true),
-      opt(1, "Çiftli"),
-    ) as HTMLSelectElement;
-    const esli2Kutu = h(
-      "label",
-      { class: "mk-esli2", hidden: true },
-      "Tekli mi, çiftli mi?",
-      esli2,
-    );
-    const randomName = () => {
-      try {
-        return getGlobal<{ rastgele?: () => string }>("YVGiris")?.rastgele?.() ?? "";
-      } catch {
-        return "";
-      }
-    };
-    const ad = h("input", {
-      type: "text",
-      name: "masa-ad",
-      maxlength: 40,
-      value: randomName(),
-    }) as HTMLInputElement;
-    const zar = h("button", { type: "button", onclick: () => (ad.value = randomName()) }, "🎲");
-    const yanci = h(
-      "select",
-      { name: "yanci" },
-      opt(0, "Yancı olmasın"),
-      opt(2, "2 yancı"),
-      opt(4, "4 yancı", true),
-    ) as HTMLSelectElement;
-    // Preselected choices are set as values too, whatever the option markup did.
-    yanci.value = "4";
-    dKisi.value = "4";
-    pKisi.value = "2";
-    esli2.value = "0";
-    if (ids.length) oyun.value = ids[0];
-
-    const mkKisiDegis = () => {
-      dEsliSatir.hidden = dKisi.value !== "4";
-    };
-    const mkKisi2Degis = () => {
-      esli2Kutu.hidden = !(
-        MK_ESLI2_OYUNLAR.has(oyun.value) &&
-        (seatChoice(oyun.value) !== "2-4" || pKisi.value === "4")
-      );
-    };
-    const mkOyunDegis = () => {
-      const g = oyun.value;
-      miniNot.hidden = !isMiniGame(g);
-      zenginKutu.hidden = !RICH_GAMES.has(g);
-      dominoKutu.hidden = seatChoice(g) !== "2-3-4";
-      pistiKutu.hidden = seatChoice(g) !== "2-4";
-      mkKisiDegis();
-      mkKisi2Degis();
-    };
-    oyun.addEventListener("change", mkOyunDegis);
-    dKisi.addEventListener("change", mkKisiDegis);
-    pKisi.addEventListener("change", mkKisi2Degis);
-    const form = h(
-      "div",
-      { class: "gp-form mk-form" },
-      h("label", null, "Hangi oyun?", oyun),
-      miniNot,
-      zenginKutu,
-      dominoKutu,
-      pistiKutu,
-      esli2Kutu,
-      h("label", null, "Masa Adı", h("span", { class: "mk-ad" }, ad, zar)),
-      h("label", null, "👀 Yancı (masayı izleyen misafir)", yanci),
-    );
-    mkOyunDegis();
+    const { form, choice } = tableCreationForm(oyunlar);
     popup(
       "🎮 Masa Kur",
       "Masayı kurunca kahvedeki herkes koltuk seçip katılır; boş koltuklara bot ekleyip başlatabilirsin.",
       [
-        {
-          ad: "Masayı Aç",
-          tik: () =>
-            gonder(
-              tableCreation({
-                oyun: oyun.value,
-                masa_ad: ad.value,
-                zengin: zengin.checked,
-                yanci: Number(yanci.value),
-                dominoKisi: Number(dKisi.value),
-                dominoEsli: dEsli.value === "1",
-                pistiKisi: Number(pKisi.value),
-                esli2: esli2.value === "1",
-              }),
-            ),
-        },
+        { ad: "Masayı Aç", tik: () => gonder(tableCreation(choice())) },
         { ad: "Vazgeç", sinif: "sade" },
       ],
       form,
