@@ -12,9 +12,17 @@ import { routed } from "../../platform/bridge.ts";
 import { fromMarkup, h, type Child } from "../../shell/dom.ts";
 import { installKahveKart, type CoffeeSummary } from "./card.ts";
 import { chatLog } from "./chat-log.ts";
-import { b, createPopup, type PopupButton } from "./popup.ts";
+import { b, createPopup } from "./popup.ts";
 import { tableCreationForm } from "./table-form.ts";
 import { buildSkeleton } from "./skeleton.ts";
+import type { CoffeeCtx, CoffeePageDeps, Lobby, Socketish, YVLike, VoiceLike } from "./ctx.ts";
+import { createMemberCard } from "./member-card.ts";
+
+export { KICK_REASONS } from "./member-card.ts";
+import { createHostControls } from "./host.ts";
+import { createVoiceBar } from "./voice-bar.ts";
+
+export type { CoffeePageDeps } from "./ctx.ts";
 import { requestCoffee, type CreateBody } from "./create.ts";
 
 export { CREATE_RETRY_MS, CREATE_TIMEOUT_MS } from "./create.ts";
@@ -34,7 +42,6 @@ import {
   tableLink,
   validRoomId,
   type ChatLine,
-  type CoffeeMember,
   type CoffeeRoom,
   type CoffeeTable,
   type GamesMap,
@@ -42,69 +49,10 @@ import {
 } from "./protocol.ts";
 
 export const LIST_EVERY_MS = 15_000;
-export const KICK_REASONS = [
-  "Rahatsız edici konuşma",
-  "Küfür / hakaret",
-  "Sürekli sessiz / AFK",
-  "Spam",
-  "Diğer",
-];
 export const MSG_BAD_LINK = "⚠ Masanın adresi geçersiz, masaya gidilemedi.";
 export const MSG_BAD_ROOM = "Kahve bulunamadı.";
 export const MSG_CREATE_FAILED = "Bağlantı kısa süreli kesildi. Yeniden deneyebilirsin.";
 export const MSG_ROOM_RECONNECTING = "📶 Kahveyle bağlantı koptu, yeniden bağlanılıyor…";
-
-interface Lobby {
-  il?: string;
-  ilce?: string;
-  plaka?: string | number;
-  ad?: string;
-  slug?: string;
-}
-
-interface YVLike {
-  ad?: () => string;
-  uid?: () => string;
-  avatarId?: () => string;
-  auth?: () => Promise<Record<string, string>>;
-  avatarHTML?: (avatar: string, size: number, uid?: string) => string;
-  profilModal?: () => void;
-  oyuncuKarti?: (uid: string, options?: unknown) => void;
-  hediyeSec?: (to: { uid: string; ad: string; avatar: string }, cb: (id: string) => void) => void;
-  hediyeGonder?: (uid: string, id: string) => Promise<GiftResult>;
-  onHediyeSonuc?: ((r: GiftResult, name: string) => void) | null;
-}
-
-interface GiftResult {
-  ok?: boolean;
-  hata?: string;
-  hediye?: { emoji?: string; ad?: string; jeton?: number; pop?: number };
-}
-
-interface VoiceLike {
-  bagli: boolean;
-  mikAcik: boolean;
-  onDurum: ((tip: string, veri?: unknown) => void) | null;
-  baglan(oda: string, uid: string, ad: string, o?: { resumeOnly?: boolean }): Promise<boolean>;
-  mik(on?: boolean): Promise<boolean>;
-  ayril(o?: { preserve?: boolean }): Promise<void>;
-}
-
-interface Socketish {
-  onopen: ((ev: Event) => unknown) | null;
-  onmessage: ((ev: { data: unknown }) => unknown) | null;
-  onclose: ((ev: unknown) => unknown) | null;
-  onerror: ((ev: unknown) => unknown) | null;
-  send(text: string): void;
-  close(): void;
-}
-
-export interface CoffeePageDeps {
-  /** Leaves the page (tests replace it). */
-  go(url: string, replace?: boolean): void;
-  openSocket(url: string): Socketish;
-  newRequestId(): string;
-}
 
 function randomId(): string {
   try {
@@ -144,7 +92,6 @@ export function createCoffeePage(
   let girisAlindi = false;
   let closingTimer: ReturnType<typeof setInterval> | null = null;
   let listTimer: ReturnType<typeof setInterval> | null = null;
-  let speakers: string[] = [];
 
   const profileName = (): string => {
     try {
@@ -795,266 +742,51 @@ export function createCoffeePage(
     deps.go(routed(link));
   }
 
+  // What the page's parts share: its state, read when they need it, and its services.
+  const ctx: CoffeeCtx = {
+    win,
+    doc,
+    deps,
+    yv,
+    ses,
+    popup,
+    kapatPopup,
+    get oda() {
+      return oda;
+    },
+    get lobi() {
+      return lobi;
+    },
+    get benKey() {
+      return benKey;
+    },
+    get benAdmin() {
+      return benAdmin;
+    },
+    gonder: (msg) => gonder(msg),
+    sistem: (text) => sistem(text),
+    cizOda: () => cizOda(),
+    avatar: (av, size, uid) => avatar(av, size, uid),
+    ownUid: () => ownUid(),
+    profileName: () => profileName(),
+    sesDurum,
+    sesKatilBtn,
+    sesMikBtn,
+    sesPanel,
+    uyeler,
+  };
+
   // ---- member card, gifts, votes, mute list --------------------------------------------
-  function micListe(): Record<string, true> {
-    try {
-      const v = JSON.parse(local.get("yv_mic_kapali") ?? "{}") as unknown;
-      if (v && typeof v === "object" && !Array.isArray(v)) return v as Record<string, true>;
-    } catch {
-      // unreadable counts as empty
-    }
-    return {};
-  }
-  const micKapali = (name: string) => micListe()[name] === true;
-  function micDegistir(name: string): void {
-    const list = micListe();
-    const off = !list[name];
-    if (off) list[name] = true;
-    else delete list[name];
-    local.set("yv_mic_kapali", JSON.stringify(list));
-    sistem(
-      off
-        ? isolated`🔇 ${name} artık sesimi duymayacak (ses katmanı gelince etkin)`
-        : isolated`🎙 ${name} yeniden sesimi duyacak`,
-    );
-    kapatPopup();
-  }
-
-  function giftLine(r: GiftResult, name: string, full: boolean): string {
-    if (r && r.ok) {
-      const g = r.hediye ?? {};
-      const base = isolated`🎁 ${name}'a ${g.emoji ?? ""} ${g.ad ?? ""} ısmarladın (−${g.jeton ?? 0} jeton).`;
-      return full ? `${base} ${isolate(name)} +${g.pop ?? 0} popülerlik kazandı.` : base;
-    }
-    return isolated`⚠ Hediye gönderilemedi: ${r?.hata || "hata"}`;
-  }
-
-  function kiyakVer(u: CoffeeMember): void {
-    const y = yv();
-    if (!y?.hediyeSec || !y.hediyeGonder) return;
-    const send = y.hediyeGonder;
-    y.hediyeSec({ uid: u.uid, ad: u.ad, avatar: u.avatar }, (id) => {
-      void send(u.uid, id)
-        .catch((e: unknown) => ({ ok: false, hata: e instanceof Error ? e.message : "" }))
-        .then((r) => sistem(giftLine(r, u.ad, true)));
-    });
-  }
-
-  function kisiKarti(u: CoffeeMember): void {
-    const r = oda;
-    if (!r) return;
-    const own = u.key === benKey;
-    const kickOk = !own && !u.admin && r.kisi >= 3;
-    const slider = h("input", { type: "range", min: 0, max: 100, value: 80, disabled: true });
-    const muted = micKapali(u.ad);
-    const micBtn = own
-      ? h("button", { type: "button", disabled: true }, "🔇 Ona Sesimi Kapat")
-      : h(
-          "button",
-          { type: "button", class: muted ? "tehlike" : "", onclick: () => micDegistir(u.ad) },
-          muted ? "🎙 Ona Sesimi Aç" : "🔇 Ona Sesimi Kapat",
-        );
-    const body = h(
-      "div",
-      { class: "kisi-kart" },
-      h("label", null, "🎤 Ses ", slider, h("small", null, " (ses katmanı sonra)")),
-      micBtn,
-      kickOk
-        ? null
-        : h(
-            "p",
-            { class: "not" },
-            "Çıkarma oyu için kahvede en az 3 kişi olmalı; kahveci çıkarılamaz.",
-          ),
-    );
-    const buttons: PopupButton[] = [];
-    const y = yv();
-    if (!own && u.uid && y) {
-      buttons.push({ ad: "🎁 Hediye", tik: () => (kiyakVer(u), false) });
-      buttons.push({
-        ad: "👤 Kartını Gör",
-        sinif: "sade",
-        tik: () => (y.oyuncuKarti?.(u.uid), false),
-      });
-    }
-    if (kickOk) buttons.push({ ad: "🚪 Kahveden Çıkar", sinif: "tehlike", tik: () => oyKick(u) });
-    buttons.push({ ad: "Kapat", sinif: "sade" });
-    popup([avatar(u.avatar, 40, u.uid), " ", u.admin ? "👑 " : "", u.ad], null, buttons, body);
-  }
-
-  function oyKick(u: CoffeeMember): void {
-    popup(
-      "🚪 Çıkarma Sebebi",
-      [b(u.ad), " için oy veriyorsun — çoğunluk isterse kahveden kalkar."],
-      [
-        ...KICK_REASONS.map((sebep) => ({
-          ad: sebep,
-          tik: () => gonder({ type: "oy_kick", hedef: u.key, sebep }),
-        })),
-        { ad: "Vazgeç", sinif: "sade" as const },
-      ],
-    );
-  }
+  const { giftLine, kisiKarti, kiyakVer, micDegistir, micKapali, micListe, oyKick } =
+    createMemberCard(ctx);
 
   // ---- host settings, closing, leaving -------------------------------------------------
-  function kahveAyarAc(): void {
-    const r = oda;
-    if (!benAdmin || !r) return;
-    const max = h(
-      "select",
-      null,
-      ...[2, 4, 6, 8].map((n) => h("option", { value: n, selected: n === r.max }, `${n} kişi`)),
-    ) as HTMLSelectElement;
-    const kilit = h("input", {
-      type: "text",
-      maxlength: 20,
-      placeholder: r.kilitli ? "şu an kilitli — değiştir/kaldır" : "boş = açık",
-    }) as HTMLInputElement;
-    max.value = String(r.max);
-    popup(
-      "⚙ Kahve Ayarları",
-      "Kahveni açtıktan sonra kişi limitini ve parolayı değiştirebilirsin.",
-      [
-        {
-          ad: "Kaydet",
-          tik: () => {
-            const n = Number(max.value);
-            return gonder({
-              type: "ayar",
-              max_uye: [2, 4, 6, 8].includes(n) ? n : r.max,
-              kilit: kilit.value.trim(),
-            });
-          },
-        },
-        { ad: "Vazgeç" },
-      ],
-      h(
-        "div",
-        { class: "gp-form" },
-        h("label", null, `Kişi limiti (şu an ${r.kisi} kişi içeride)`, max),
-        h("label", null, "Parola (boş = herkese açık; yazarsan kilitlenir)", kilit),
-      ),
-    );
-  }
-
-  function kahveyiKapat(): void {
-    if (!benAdmin) return;
-    popup(
-      "🔒 Kahveyi Kapat",
-      ["Ocağı söndürüyorsun — ", b("herkes çıkar, kahve listeden silinir."), " Emin misin?"],
-      [
-        { ad: "Evet, kapat", sinif: "tehlike", tik: () => void gonder({ type: "kapat" }) },
-        { ad: "Vazgeç" },
-      ],
-    );
-  }
-
-  async function leaveRoom(): Promise<void> {
-    try {
-      await ses()?.ayril();
-    } catch {
-      // voice is gone with the page anyway
-    }
-    local.remove("yv_son_oda");
-    gonder({ type: "ayril" });
-  }
-
-  function odadanAyril(): void {
-    popup("🚪 Kahveden Kalk", "Kahveden çıkıyorsun — istediğinde geri gelebilirsin.", [
-      { ad: "Kalk", tik: () => void leaveRoom().then(() => deps.go(routed("/kahveler"))) },
-      { ad: "Vazgeç", sinif: "sade" },
-    ]);
-  }
-
-  async function memleketDegistir(): Promise<void> {
-    await leaveRoom();
-    deps.go(routed("/lobi"));
-  }
-
-  async function ilcelereGit(): Promise<void> {
-    await leaveRoom();
-    const plaka = lobi?.plaka;
-    deps.go(
-      plaka !== undefined && plaka !== ""
-        ? `/lobi?il=${encodeURIComponent(String(plaka))}`
-        : routed("/lobi"),
-    );
-  }
+  const { ilcelereGit, kahveAyarAc, kahveyiKapat, leaveRoom, memleketDegistir, odadanAyril } =
+    createHostControls(ctx);
 
   // ---- voice bar ----------------------------------------------------------------------
-  function sesUI(): void {
-    const v = ses();
-    const on = !!v?.bagli;
-    sesKatilBtn.hidden = on;
-    sesPanel.hidden = !on;
-    sesMikBtn.textContent = v?.mikAcik ? "🎙 Konuşuyorsun — sustur" : "🔇 Konuşmak için bas";
-  }
-
-  async function sesKatil(): Promise<void> {
-    const v = ses();
-    if (!v) {
-      sistem("🎤 Ses modülü yüklenemedi");
-      return;
-    }
-    if (!oda) {
-      sistem("🎤 Önce bir kahveye girmelisin");
-      return;
-    }
-    sesKatilBtn.setAttribute("disabled", "");
-    sesKatilBtn.textContent = "Bağlanıyor…";
-    try {
-      await v.baglan(oda.oda_id, ownUid(), profileName());
-    } catch {
-      // reported through the status slot
-    }
-    sesKatilBtn.removeAttribute("disabled");
-    sesKatilBtn.textContent = "🎤 Sesli Sohbete Katıl";
-    sesUI();
-  }
-
-  async function sesMik(): Promise<void> {
-    try {
-      await ses()?.mik();
-    } catch {
-      // reported through the status slot
-    }
-    sesUI();
-  }
-
-  async function sesAyril(): Promise<void> {
-    try {
-      await ses()?.ayril();
-    } catch {
-      // nothing left to leave
-    }
-    sesUI();
-  }
-
-  function ringUygula(): void {
-    for (const row of uyeler.querySelectorAll<HTMLElement>("li.uye")) {
-      const id = row.getAttribute("data-uid") ?? "";
-      row.classList.toggle("konusuyor", !!id && speakers.includes(id));
-    }
-  }
-
-  function sesKonusan(ids: unknown): void {
-    speakers = Array.isArray(ids) ? ids.map(String) : [];
-    ringUygula();
-    sesDurum.textContent = speakers.length ? "🔊 konuşuluyor…" : "";
-  }
-
-  function onDurum(tip: string, veri?: unknown): void {
-    if (tip === "konusan") {
-      sesKonusan(veri);
-      return;
-    }
-    if (tip === "kapali") sistem("🎤 Sesli sohbet henüz açık değil — yakında ☕");
-    else if (tip === "baglandi") sistem("🎤 Sesli sohbete katıldın · mikrofon tercihin korunur");
-    else if (tip === "hata")
-      sistem(`🎤 Ses: ${typeof veri === "string" && veri ? veri : "bir sorun oldu"}`);
-    sesUI();
-    if ((tip === "baglandi" || tip === "ayrildi") && oda) cizOda();
-  }
+  const { onDurum, ringUygula, sesAyril, sesKatil, sesKonusan, sesMik, sesUI } =
+    createVoiceBar(ctx);
 
   // ---- start --------------------------------------------------------------------------
   function start(): void {
