@@ -2,7 +2,8 @@
 // it, its services, and the elements of the skeleton they draw into.
 
 import type { createPopup } from "./popup.ts";
-import type { CoffeeRoom } from "./protocol.ts";
+import type { chatLog } from "./chat-log.ts";
+import type { CoffeeMember, CoffeeRoom, CoffeeTable } from "./protocol.ts";
 
 export interface Lobby {
   il?: string;
@@ -85,4 +86,16 @@ export interface CoffeeCtx {
   readonly sesMikBtn: HTMLElement;
   readonly sesPanel: HTMLElement;
   readonly uyeler: HTMLElement;
+  readonly band: HTMLElement;
+  readonly btMasaKur: HTMLElement;
+  readonly masaKurNot: HTMLElement;
+  readonly masalar: HTMLElement;
+  readonly msjGiris: HTMLInputElement;
+  readonly odaRozet: HTMLElement;
+  readonly sohbetLog: ReturnType<typeof chatLog>;
+  readonly uyeSayi: HTMLElement;
+  kisiKarti(u: CoffeeMember): void;
+  masayaGit(t: CoffeeTable, creator: boolean, watch: boolean): void;
+  ringUygula(): void;
+  sesUI(): void;
 }

@@ -9,7 +9,7 @@ import { clampText, isolate, isolated } from "../../core/text.ts";
 import { NAME_LIMIT } from "../../shell/identity.ts";
 import { WS_DURUM_EVENT, type WsDurumDetail } from "../../table/connection/socket.ts";
 import { routed } from "../../platform/bridge.ts";
-import { fromMarkup, h, type Child } from "../../shell/dom.ts";
+import { h } from "../../shell/dom.ts";
 import { installKahveKart, type CoffeeSummary } from "./card.ts";
 import { chatLog } from "./chat-log.ts";
 import { b, createPopup } from "./popup.ts";
@@ -21,6 +21,7 @@ import { createMemberCard } from "./member-card.ts";
 export { KICK_REASONS } from "./member-card.ts";
 import { createHostControls } from "./host.ts";
 import { createVoiceBar } from "./voice-bar.ts";
+import { createRoomView } from "./room-view.ts";
 
 export type { CoffeePageDeps } from "./ctx.ts";
 import { requestCoffee, type CreateBody } from "./create.ts";
@@ -29,19 +30,15 @@ export { CREATE_RETRY_MS, CREATE_TIMEOUT_MS } from "./create.ts";
 
 export { MSG_LIST_FAILED } from "./skeleton.ts";
 import {
-  CHAT_MAX,
-  countdownText,
   HOST_LEFT_REASONS,
   memberSocketUrl,
   parseChat,
   parseGames,
   parseRoom,
   parseTable,
-  seatsLabel,
   tableCreation,
   tableLink,
   validRoomId,
-  type ChatLine,
   type CoffeeRoom,
   type CoffeeTable,
   type GamesMap,
@@ -90,7 +87,6 @@ export function createCoffeePage(
   let benKey = "";
   let benAdmin = false;
   let girisAlindi = false;
-  let closingTimer: ReturnType<typeof setInterval> | null = null;
   let listTimer: ReturnType<typeof setInterval> | null = null;
 
   const profileName = (): string => {
@@ -538,210 +534,6 @@ export function createCoffeePage(
     }
   }
 
-  // ---- drawing ------------------------------------------------------------------------
-  function avatar(av: string, size: number, uid: string): Node {
-    const fn = yv()?.avatarHTML;
-    if (typeof fn === "function") {
-      try {
-        return fromMarkup(fn(av || "cay", size, uid || undefined));
-      } catch (err) {
-        // fall back to the plain cup
-        reportFailure("avatar not drawn", err);
-      }
-    }
-    return h("span", { class: "av-yedek" }, "☕");
-  }
-
-  function cizOda(): void {
-    const r = oda;
-    if (!r) return;
-    odaRozet.textContent = isolated`☕ ${r.ad} · ${r.kisi}/${r.max}`;
-    kapanacakBandGuncelle();
-    uyeSayi.textContent = `(${r.kisi}/${r.max})`;
-    const voiceOn = !!ses()?.bagli;
-    uyeler.replaceChildren(
-      ...r.uyeler.map((u) => {
-        const own = u.key === benKey;
-        const row = h(
-          "li",
-          { class: "uye", "data-uid": u.uid },
-          avatar(u.avatar, 28, u.uid),
-          u.admin ? "👑" : null,
-          h("span", { class: "uye-ad" }, u.ad),
-          own ? h("span", { class: "sen" }, " (sen)") : null,
-          u.admin ? h("span", { class: "etiket" }, "kahveci") : null,
-        );
-        if (benAdmin && voiceOn && !own && u.uid) {
-          const mod = (type: "ses_sustur" | "ses_at", label: string, title: string) =>
-            h(
-              "button",
-              {
-                type: "button",
-                class: "mod",
-                title,
-                onclick: (e: Event) => {
-                  e.stopPropagation();
-                  gonder({ type, uid: u.uid });
-                },
-              },
-              label,
-            );
-          row.append(
-            mod("ses_sustur", "🔇", "Kahveci: sustur"),
-            mod("ses_at", "🚪", "Kahveci: sesten çıkar"),
-          );
-        }
-        row.addEventListener("click", () => (own ? yv()?.profilModal?.() : kisiKarti(u)));
-        return row;
-      }),
-    );
-    ringUygula();
-    if (!r.masalar.length) {
-      masalar.replaceChildren(
-        h(
-          "p",
-          { class: "not" },
-          benAdmin
-            ? "Henüz masa kurulmadı — ilk masayı sen kur ☕"
-            : "Kahveci henüz masa kurmadı — sohbet edip bekle ☕",
-        ),
-      );
-    } else {
-      masalar.replaceChildren(...r.masalar.map(masaKarti));
-    }
-    btMasaKur.hidden = !(benAdmin && r.masalar.length === 0);
-    masaKurNot.textContent = benAdmin
-      ? r.masalar.length
-        ? "Kahvede tek masa açılır — kaldırıp yenisini kurabilirsin"
-        : "Masa kurunca herkes tek tıkla katılır"
-      : "Masayı kahveci kurar";
-    sesUI();
-  }
-
-  function masaKarti(t: CoffeeTable): HTMLElement {
-    let line = isolated`${t.oyun_ad} · ${t.kuran} kurdu · ${seatsLabel(t.oyun, t.kisi)} kişilik`;
-    if (t.ayar.zengin) line += " · 💎 Zengin Modu";
-    if (t.ayar.yanci > 0) line += ` · 👀 ${t.ayar.yanci} yancı`;
-    const buttons: Child[] = [
-      h(
-        "button",
-        { type: "button", class: "yesil", onclick: () => masayaGit(t, false, false) },
-        "🎮 Katıl",
-      ),
-    ];
-    if (t.ayar.yanci > 0) {
-      buttons.push(
-        h(
-          "button",
-          {
-            type: "button",
-            title: "Masayı yancı olarak izle",
-            onclick: () => masayaGit(t, false, true),
-          },
-          "👀 Yancı",
-        ),
-      );
-    }
-    if (benAdmin || (t.kuran_key && t.kuran_key === benKey)) {
-      buttons.push(
-        h(
-          "button",
-          {
-            type: "button",
-            class: "tehlike",
-            title: "Masayı kaldır",
-            onclick: () => gonder({ type: "masa_kaldir", masa: t.masa }),
-          },
-          "✕ Masayı kapat",
-        ),
-      );
-    }
-    return h(
-      "div",
-      { class: "masa-kart", "data-masa": t.masa },
-      h("h4", null, isolate(t.masa_ad || t.oyun_ad)),
-      h("p", null, line),
-      h("div", { class: "masa-btn" }, ...buttons),
-    );
-  }
-
-  function stopClosing(): void {
-    if (closingTimer !== null) clearInterval(closingTimer);
-    closingTimer = null;
-  }
-
-  function kapanacakBandGuncelle(): void {
-    stopClosing();
-    const at = oda?.kapanacak_at;
-    if (at === null || at === undefined) {
-      band.hidden = true;
-      return;
-    }
-    const write = () => {
-      band.replaceChildren(
-        "⚠ ",
-        b("Kahveci ayrıldı."),
-        " Kahveci dönmezse ",
-        b(countdownText(at, Date.now())),
-        " sonra kahve kapanacak.",
-      );
-    };
-    band.hidden = false;
-    write();
-    closingTimer = setInterval(write, 1000);
-  }
-
-  function sohbetEkle(line: ChatLine): void {
-    const own = !!benKey && line.key === benKey;
-    // Chat is text: it is inserted as a text node, whatever characters it carries.
-    sohbetLog.add(
-      h(
-        "div",
-        { class: "satir" },
-        own ? b("Sen:") : b(isolated`${line.ad}:`),
-        " ",
-        isolate(line.metin),
-      ),
-    );
-  }
-
-  function sistem(text: string): void {
-    sohbetLog.add(h("div", { class: "satir sistem" }, text));
-  }
-
-  function mesajGonder(): void {
-    const metin = msjGiris.value.trim().slice(0, CHAT_MAX);
-    if (!metin) return;
-    if (gonder({ type: "mesaj", metin })) msjGiris.value = "";
-  }
-
-  // ---- table creation -----------------------------------------------------------------
-  function masaKurAc(): void {
-    if (!benAdmin || !oda) return;
-    const { form, choice } = tableCreationForm(oyunlar);
-    popup(
-      "🎮 Masa Kur",
-      "Masayı kurunca kahvedeki herkes koltuk seçip katılır; boş koltuklara bot ekleyip başlatabilirsin.",
-      [
-        { ad: "Masayı Aç", tik: () => gonder(tableCreation(choice())) },
-        { ad: "Vazgeç", sinif: "sade" },
-      ],
-      form,
-    );
-  }
-
-  function masayaGit(t: CoffeeTable, creator: boolean, watch: boolean): void {
-    if (!oda) return;
-    benimAd = profileName();
-    const ending: LinkEnding = watch ? "izle" : creator ? "kur" : "katil";
-    const link = tableLink(t, oda.oda_id, benimAd, ending);
-    if (!link) {
-      sistem(MSG_BAD_LINK);
-      return;
-    }
-    deps.go(routed(link));
-  }
-
   // What the page's parts share: its state, read when they need it, and its services.
   const ctx: CoffeeCtx = {
     win,
@@ -774,7 +566,58 @@ export function createCoffeePage(
     sesMikBtn,
     sesPanel,
     uyeler,
+    band,
+    btMasaKur,
+    masaKurNot,
+    masalar,
+    msjGiris,
+    odaRozet,
+    sohbetLog,
+    uyeSayi,
+    kisiKarti: (u) => kisiKarti(u),
+    masayaGit: (t, creator, watch) => masayaGit(t, creator, watch),
+    ringUygula: () => ringUygula(),
+    sesUI: () => sesUI(),
   };
+
+  // ---- drawing ------------------------------------------------------------------------
+  const {
+    avatar,
+    cizOda,
+    kapanacakBandGuncelle,
+    masaKarti,
+    mesajGonder,
+    sistem,
+    sohbetEkle,
+    stopClosing,
+  } = createRoomView(ctx);
+
+  // ---- table creation -----------------------------------------------------------------
+  function masaKurAc(): void {
+    if (!benAdmin || !oda) return;
+    const { form, choice } = tableCreationForm(oyunlar);
+    popup(
+      "🎮 Masa Kur",
+      "Masayı kurunca kahvedeki herkes koltuk seçip katılır; boş koltuklara bot ekleyip başlatabilirsin.",
+      [
+        { ad: "Masayı Aç", tik: () => gonder(tableCreation(choice())) },
+        { ad: "Vazgeç", sinif: "sade" },
+      ],
+      form,
+    );
+  }
+
+  function masayaGit(t: CoffeeTable, creator: boolean, watch: boolean): void {
+    if (!oda) return;
+    benimAd = profileName();
+    const ending: LinkEnding = watch ? "izle" : creator ? "kur" : "katil";
+    const link = tableLink(t, oda.oda_id, benimAd, ending);
+    if (!link) {
+      sistem(MSG_BAD_LINK);
+      return;
+    }
+    deps.go(routed(link));
+  }
 
   // ---- member card, gifts, votes, mute list --------------------------------------------
   const { giftLine, kisiKarti, kiyakVer, micDegistir, micKapali, micListe, oyKick } =
