@@ -5,6 +5,7 @@ import { apiUrl } from "../../core/http.ts";
 
 export const CREATE_TIMEOUT_MS = 10_000;
 export const CREATE_RETRY_MS = 650;
+export const MSG_CREATE_FAILED = "Bağlantı kısa süreli kesildi. Yeniden deneyebilirsin.";
 
 export interface CreateBody {
   ad: string;

@@ -2,6 +2,7 @@
 // it, its services, and the elements of the skeleton they draw into.
 
 import type { createPopup } from "./popup.ts";
+import type { CoffeeSummary } from "./card.ts";
 import type { chatLog } from "./chat-log.ts";
 import type { CoffeeMember, CoffeeRoom, CoffeeTable } from "./protocol.ts";
 
@@ -73,6 +74,10 @@ export interface CoffeeCtx {
   /** The player's member key in the room, and whether the player hosts it. */
   readonly benKey: string;
   readonly benAdmin: boolean;
+  /** The name the player goes by here (kept for the next visit when it changes). */
+  benimAd: string;
+  /** Enters a room, asking its password first where it is locked and none is given. */
+  odayaGir(room: Pick<CoffeeSummary, "oda_id" | "ad" | "kilitli">, password?: string): void;
   /** One message on the room socket; false when it could not go. */
   gonder(msg: unknown): boolean;
   /** A line of the system's in the chat. */

@@ -22,33 +22,18 @@ export { KICK_REASONS } from "./member-card.ts";
 import { createHostControls } from "./host.ts";
 import { createVoiceBar } from "./voice-bar.ts";
 import { createRoomView } from "./room-view.ts";
+import { createOpening } from "./opening.ts";
 
 export type { CoffeePageDeps } from "./ctx.ts";
-import { requestCoffee, type CreateBody } from "./create.ts";
 
-export { CREATE_RETRY_MS, CREATE_TIMEOUT_MS } from "./create.ts";
+export { CREATE_RETRY_MS, CREATE_TIMEOUT_MS, MSG_CREATE_FAILED } from "./create.ts";
 
 export { MSG_LIST_FAILED } from "./skeleton.ts";
-import {
-  HOST_LEFT_REASONS,
-  memberSocketUrl,
-  parseChat,
-  parseGames,
-  parseRoom,
-  parseTable,
-  tableCreation,
-  tableLink,
-  validRoomId,
-  type CoffeeRoom,
-  type CoffeeTable,
-  type GamesMap,
-  type LinkEnding,
-} from "./protocol.ts";
+import { HOST_LEFT_REASONS, memberSocketUrl, parseChat, parseGames, parseRoom, parseTable, tableCreation, tableLink, validRoomId, type CoffeeRoom, type CoffeeTable, type GamesMap, type LinkEnding } from "./protocol.ts";
 
 export const LIST_EVERY_MS = 15_000;
 export const MSG_BAD_LINK = "⚠ Masanın adresi geçersiz, masaya gidilemedi.";
 export const MSG_BAD_ROOM = "Kahve bulunamadı.";
-export const MSG_CREATE_FAILED = "Bağlantı kısa süreli kesildi. Yeniden deneyebilirsin.";
 export const MSG_ROOM_RECONNECTING = "📶 Kahveyle bağlantı koptu, yeniden bağlanılıyor…";
 
 function randomId(): string {
@@ -188,138 +173,61 @@ export function createCoffeePage(
     }
   }
 
+  // What the page's parts share: its state, read when they need it, and its services.
+  const ctx: CoffeeCtx = {
+    win,
+    doc,
+    deps,
+    yv,
+    ses,
+    popup,
+    kapatPopup,
+    get oda() {
+      return oda;
+    },
+    get lobi() {
+      return lobi;
+    },
+    get benKey() {
+      return benKey;
+    },
+    get benimAd() {
+      return benimAd;
+    },
+    set benimAd(name) {
+      benimAd = name;
+    },
+    odayaGir: (room, password) => odayaGir(room, password),
+    get benAdmin() {
+      return benAdmin;
+    },
+    gonder: (msg) => gonder(msg),
+    sistem: (text) => sistem(text),
+    cizOda: () => cizOda(),
+    avatar: (av, size, uid) => avatar(av, size, uid),
+    ownUid: () => ownUid(),
+    profileName: () => profileName(),
+    sesDurum,
+    sesKatilBtn,
+    sesMikBtn,
+    sesPanel,
+    uyeler,
+    band,
+    btMasaKur,
+    masaKurNot,
+    masalar,
+    msjGiris,
+    odaRozet,
+    sohbetLog,
+    uyeSayi,
+    kisiKarti: (u) => kisiKarti(u),
+    masayaGit: (t, creator, watch) => masayaGit(t, creator, watch),
+    ringUygula: () => ringUygula(),
+    sesUI: () => sesUI(),
+  };
+
   // ---- creation -----------------------------------------------------------------------
-  function kurAc(): void {
-    const ad = h("input", {
-      type: "text",
-      placeholder: "ör: Çınaraltı",
-      maxlength: 40,
-    }) as HTMLInputElement;
-    const max = h(
-      "select",
-      null,
-      ...[2, 4, 6, 8].map((n) =>
-        h("option", { value: n, selected: n === 8 }, n === 8 ? "8 kişi (en fazla)" : `${n} kişi`),
-      ),
-    ) as HTMLSelectElement;
-    const kilit = h("input", {
-      type: "text",
-      placeholder: "boş = herkese açık",
-      maxlength: 20,
-    }) as HTMLInputElement;
-    max.value = "8";
-    const form = h(
-      "div",
-      { class: "gp-form" },
-      h("label", null, "Kahve adı", ad),
-      h("label", null, "Kaç kişilik?", max),
-      h("label", null, "Parola (isteğe bağlı — boş bırakırsan herkese açık)", kilit),
-    );
-    popup(
-      "☕ Kahve Kur",
-      [
-        b(lobi?.ad ?? ""),
-        " içinde kendi kahveni açıyorsun. En fazla ",
-        b("8 kişi"),
-        " oturabilir; içeride sohbet edip masa kurabilirsiniz. Kahveyi sen kapatabilirsin.",
-        h("br"),
-        "👤 ",
-        b(profileName()),
-        " olarak açıyorsun (profil adın — üstteki profilden değiştirebilirsin)",
-      ],
-      [
-        {
-          ad: "☕ Kahveyi Aç",
-          tik: () => {
-            void kahveKur(undefined, { ad: ad.value, max: max.value, kilit: kilit.value });
-            return false;
-          },
-        },
-        { ad: "Vazgeç", sinif: "sade" },
-      ],
-      form,
-    );
-  }
-
-  let creating = false;
-
-  async function kahveKur(
-    repeat?: CreateBody,
-    form?: { ad: string; max: string; kilit: string },
-  ): Promise<void> {
-    if (creating) return;
-    const name = clampText((profileName() || "Misafir").trim(), NAME_LIMIT) || "Misafir";
-    const maxN = Number(form?.max);
-    const body: CreateBody = repeat ?? {
-      ad: clampText((form?.ad ?? "").trim(), 40),
-      lobi: lobi?.slug ?? "",
-      lobi_ad: lobi?.ad ?? "",
-      kurucu: name,
-      kilit: (form?.kilit ?? "").trim().slice(0, 20),
-      max_uye: [2, 4, 6, 8].includes(maxN) ? maxN : 8,
-      uid: ownUid(),
-      // The same id on every attempt and every "Tekrar Dene": the server makes one room.
-      istek_id: deps.newRequestId(),
-    };
-    benimAd = name;
-    local.set("yv_ad", name);
-    creating = true;
-    let answer: { status: number; data: unknown } | null = null;
-    // The text of a refused enrolment: a refusal is told as the server put it.
-    let authRefusal: string | null = null;
-    try {
-      ({ answer, authRefusal } = await requestCoffee(body, yv()?.auth));
-    } finally {
-      creating = false;
-    }
-    const data = answer?.data as
-      { hata?: unknown; detail?: unknown; oda?: { oda_id?: unknown } } | undefined;
-    const refused = !!answer && (answer.status < 200 || answer.status >= 300);
-    const detail =
-      refused && data && typeof data === "object" && typeof data.detail === "string"
-        ? data.detail
-        : "";
-    const failure = () =>
-      popup("Kahve açılamadı", detail || authRefusal || MSG_CREATE_FAILED, [
-        {
-          ad: "↻ Tekrar Dene",
-          tik: () => {
-            void kahveKur(body);
-            return false;
-          },
-        },
-        { ad: "Vazgeç", sinif: "sade" },
-      ]);
-    if (
-      !answer ||
-      answer.status < 200 ||
-      answer.status >= 300 ||
-      !data ||
-      typeof data !== "object"
-    ) {
-      failure();
-      return;
-    }
-    if (typeof data.hata === "string" && data.hata) {
-      kapatPopup();
-      popup("Kahve açılamadı", data.hata, [{ ad: "Tamam" }]);
-      return;
-    }
-    const odaRec = data.oda as Record<string, unknown> | undefined;
-    if (!odaRec || typeof odaRec !== "object" || !odaRec.oda_id) {
-      failure();
-      return;
-    }
-    kapatPopup();
-    odayaGir(
-      {
-        ...(odaRec as object),
-        oda_id: String(odaRec.oda_id),
-        kilitli: body.kilit !== "",
-      } as unknown as CoffeeSummary,
-      body.kilit,
-    );
-  }
+  const { kahveKur, kurAc } = createOpening(ctx);
 
   // ---- entry --------------------------------------------------------------------------
   function odayaGir(
@@ -533,52 +441,6 @@ export function createCoffeePage(
         return;
     }
   }
-
-  // What the page's parts share: its state, read when they need it, and its services.
-  const ctx: CoffeeCtx = {
-    win,
-    doc,
-    deps,
-    yv,
-    ses,
-    popup,
-    kapatPopup,
-    get oda() {
-      return oda;
-    },
-    get lobi() {
-      return lobi;
-    },
-    get benKey() {
-      return benKey;
-    },
-    get benAdmin() {
-      return benAdmin;
-    },
-    gonder: (msg) => gonder(msg),
-    sistem: (text) => sistem(text),
-    cizOda: () => cizOda(),
-    avatar: (av, size, uid) => avatar(av, size, uid),
-    ownUid: () => ownUid(),
-    profileName: () => profileName(),
-    sesDurum,
-    sesKatilBtn,
-    sesMikBtn,
-    sesPanel,
-    uyeler,
-    band,
-    btMasaKur,
-    masaKurNot,
-    masalar,
-    msjGiris,
-    odaRozet,
-    sohbetLog,
-    uyeSayi,
-    kisiKarti: (u) => kisiKarti(u),
-    masayaGit: (t, creator, watch) => masayaGit(t, creator, watch),
-    ringUygula: () => ringUygula(),
-    sesUI: () => sesUI(),
-  };
 
   // ---- drawing ------------------------------------------------------------------------
   const {
