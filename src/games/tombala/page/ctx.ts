@@ -3,6 +3,7 @@
 // text nodes, with bold pieces as elements: no outside text ever becomes markup.
 
 import { getService } from "../../../core/registry.ts";
+import { sendOrTell } from "../../../kit/send.ts";
 import type { TableKit } from "../../../kit/kit.ts";
 import type { ClientMessage } from "../../../table/connection/messages.ts";
 import type { TombalaPublicState } from "../protocol.ts";
@@ -101,15 +102,11 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): Tomba
       const panel = c.$("gunluk");
       if (panel) panel.prepend(satirYap(doc, "div", parcalar));
     },
-    gonder(msg) {
-      const r = c.kit.gonder(msg);
-      if (r.ok) return true;
-      if (r.neden === "yeniden") {
+    gonder: (msg: ClientMessage) =>
+      sendOrTell(c.kit.gonder, msg, () => {
         c.log(METIN.yeniden);
         c.kit.gosterAnons(METIN.yeniden);
-      }
-      return false;
-    },
+      }),
   };
   return c;
 }
