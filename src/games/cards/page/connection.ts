@@ -11,6 +11,7 @@ import {
   masaOdasi,
   masayiGoster,
   mesajlariBagla,
+  soketAcik,
   sorguDizesi,
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
@@ -78,8 +79,7 @@ export function kahveEki(): [string, string][] {
 export function createKartBaglan<C extends BaglanCtx>(c: C, ayar: BaglanAyar<C>): () => void {
   const { win, doc } = c;
   return function baglan(): void {
-    const eski = c.kit.state.ws;
-    if (eski && (eski.readyState === 0 || eski.readyState === 1)) return;
+    if (soketAcik(c.kit.state.ws)) return;
     c.kit.ton.hazirla();
     const y = c.yv();
     const ad = (typeof y?.ad === "function" ? y.ad() : "") || "Misafir";
