@@ -29,7 +29,21 @@ export type { CoffeePageDeps } from "./ctx.ts";
 export { CREATE_RETRY_MS, CREATE_TIMEOUT_MS, MSG_CREATE_FAILED } from "./create.ts";
 
 export { MSG_LIST_FAILED } from "./skeleton.ts";
-import { HOST_LEFT_REASONS, memberSocketUrl, parseChat, parseGames, parseRoom, parseTable, tableCreation, tableLink, validRoomId, type CoffeeRoom, type CoffeeTable, type GamesMap, type LinkEnding } from "./protocol.ts";
+import {
+  HOST_LEFT_REASONS,
+  memberSocketUrl,
+  parseChat,
+  parseGames,
+  parseRoom,
+  parseTable,
+  tableCreation,
+  tableLink,
+  validRoomId,
+  type CoffeeRoom,
+  type CoffeeTable,
+  type GamesMap,
+  type LinkEnding,
+} from "./protocol.ts";
 
 export const LIST_EVERY_MS = 15_000;
 export const MSG_BAD_LINK = "⚠ Masanın adresi geçersiz, masaya gidilemedi.";
@@ -101,30 +115,30 @@ export function createCoffeePage(
 
   // ---- skeleton -----------------------------------------------------------------------
   const {
-    lobiRozet,
-    odaRozet,
-    btAyril,
-    btAyar,
-    btKapat,
-    header,
-    listeBaslik,
-    liste,
-    bosNot,
-    hataNot,
-    ekranListe,
     band,
-    masalar,
+    bosNot,
+    btAyar,
+    btAyril,
+    btKapat,
     btMasaKur,
+    ekranListe,
+    ekranOda,
+    hataNot,
+    header,
+    liste,
+    listeBaslik,
+    lobiRozet,
     masaKurNot,
-    sohbet,
+    masalar,
     msjGiris,
-    uyeSayi,
+    odaRozet,
+    sesDurum,
     sesKatilBtn,
     sesMikBtn,
-    sesDurum,
     sesPanel,
+    sohbet,
+    uyeSayi,
     uyeler,
-    ekranOda,
   } = buildSkeleton(doc, {
     odadanAyril: () => odadanAyril(),
     kahveAyarAc: () => kahveAyarAc(),
