@@ -10,6 +10,17 @@ const NARROW: Viewport = { width: 350, height: 760, mobile: true };
 
 type Read = Record<string, string>;
 
+/** Lengths to a hundredth of a pixel, and numbers in one form (the build writes 0.5 as .5). */
+const plain = (r: Read): Read =>
+  Object.fromEntries(
+    Object.entries(r).map(([k, v]) => [
+      k,
+      v
+        .replace(/-?\d*\.?\d+px/g, (n) => `${Math.round(parseFloat(n) * 100) / 100}px`)
+        .replace(/(^|[^\d])0\./g, "$1."),
+    ]),
+  );
+
 async function styles(route: string, vp: Viewport, hand: string): Promise<Read> {
   const t = await newPage(env.browser, { viewport: vp });
   keep(t);
@@ -90,6 +101,6 @@ describe("hand styles", () => {
       },
     ]),
   ])("%s at %o", async (route, vp, hand, want) => {
-    expect(await styles(route, vp, hand)).toEqual(want);
+    expect(plain(await styles(route, vp, hand))).toEqual(plain(want));
   });
 });
