@@ -30,15 +30,7 @@ import {
   liveRoot,
 } from "./city-lobby-read.ts";
 
-export {
-  type LobbyChoice,
-  lobbyChoice,
-  ilParam,
-  hizliBekleyenSay,
-  readCounts,
-  shapeProvince,
-  cleanMap,
-} from "./city-lobby-read.ts";
+export * from "./city-lobby-read.ts";
 
 export const COUNTS_MS = 90_000;
 export const QUICK_MS = 15_000;

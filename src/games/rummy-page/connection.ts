@@ -117,8 +117,6 @@ export function createBaglan<C extends Ctx>(c: C, ayar: BaglantiAyar<C>): () => 
           : null,
       road: yolu(c),
       log: (t) => c.log(t),
-      offline: "📴 Offline mod — bota karşı (sunucusuz)",
-      koptu: "⚠ Bağlantı koptu",
     });
     if (!ws) return;
     c.st().ws = ws;

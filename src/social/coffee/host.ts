@@ -92,5 +92,5 @@ export function createHostControls(c: CoffeeCtx) {
     );
   }
 
-  return { ilcelereGit, kahveAyarAc, kahveyiKapat, leaveRoom, memleketDegistir, odadanAyril };
+  return { ilcelereGit, kahveAyarAc, kahveyiKapat, memleketDegistir, odadanAyril };
 }

@@ -116,5 +116,5 @@ export function createMemberCard(c: CoffeeCtx) {
     );
   }
 
-  return { giftLine, kisiKarti, kiyakVer, micDegistir, micKapali, micListe, oyKick };
+  return { giftLine, kisiKarti, micDegistir, oyKick };
 }

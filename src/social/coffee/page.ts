@@ -457,16 +457,7 @@ export function createCoffeePage(
   }
 
   // ---- drawing ------------------------------------------------------------------------
-  const {
-    avatar,
-    cizOda,
-    kapanacakBandGuncelle,
-    masaKarti,
-    mesajGonder,
-    sistem,
-    sohbetEkle,
-    stopClosing,
-  } = createRoomView(ctx);
+  const { avatar, cizOda, mesajGonder, sistem, sohbetEkle, stopClosing } = createRoomView(ctx);
 
   // ---- table creation -----------------------------------------------------------------
   function masaKurAc(): void {
@@ -496,16 +487,14 @@ export function createCoffeePage(
   }
 
   // ---- member card, gifts, votes, mute list --------------------------------------------
-  const { giftLine, kisiKarti, kiyakVer, micDegistir, micKapali, micListe, oyKick } =
-    createMemberCard(ctx);
+  const { giftLine, kisiKarti, micDegistir, oyKick } = createMemberCard(ctx);
 
   // ---- host settings, closing, leaving -------------------------------------------------
-  const { ilcelereGit, kahveAyarAc, kahveyiKapat, leaveRoom, memleketDegistir, odadanAyril } =
+  const { ilcelereGit, kahveAyarAc, kahveyiKapat, memleketDegistir, odadanAyril } =
     createHostControls(ctx);
 
   // ---- voice bar ----------------------------------------------------------------------
-  const { onDurum, ringUygula, sesAyril, sesKatil, sesKonusan, sesMik, sesUI } =
-    createVoiceBar(ctx);
+  const { onDurum, ringUygula, sesAyril, sesKatil, sesMik, sesUI } = createVoiceBar(ctx);
 
   // ---- start --------------------------------------------------------------------------
   function start(): void {

@@ -193,14 +193,5 @@ export function createRoomView(c: CoffeeCtx) {
     if (c.gonder({ type: "mesaj", metin })) c.msjGiris.value = "";
   }
 
-  return {
-    avatar,
-    cizOda,
-    kapanacakBandGuncelle,
-    masaKarti,
-    mesajGonder,
-    sistem,
-    sohbetEkle,
-    stopClosing,
-  };
+  return { avatar, cizOda, mesajGonder, sistem, sohbetEkle, stopClosing };
 }

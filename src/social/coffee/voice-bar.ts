@@ -80,5 +80,5 @@ export function createVoiceBar(c: CoffeeCtx) {
     if ((tip === "baglandi" || tip === "ayrildi") && c.oda) c.cizOda();
   }
 
-  return { onDurum, ringUygula, sesAyril, sesKatil, sesKonusan, sesMik, sesUI };
+  return { onDurum, ringUygula, sesAyril, sesKatil, sesMik, sesUI };
 }

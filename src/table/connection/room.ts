@@ -135,24 +135,27 @@ export interface MasaAcma {
   road: MessageRoad;
   log(text: string): void;
   /** the log's line for an offline table, and for a socket that could not be made */
-  offline: string;
-  koptu: string;
+  offline?: string;
+  koptu?: string;
 }
 
 /**
  * The table: the offline table where this start plays offline, else the table's socket, its
  * messages fed down the page's road. Null, with `koptu` in the log, when no socket could be made.
  */
+export const MSG_OFFLINE = "📴 Offline mod — bota karşı (sunucusuz)";
+export const MSG_KOPTU = "⚠ Bağlantı koptu";
+
 export function masaAc(win: Window & typeof globalThis, o: MasaAcma): TableSocket | null {
   let ws: TableSocket;
   if (o.yerel) {
     ws = o.yerel();
-    o.log(o.offline);
+    o.log(o.offline ?? MSG_OFFLINE);
   } else {
     try {
       ws = new win.WebSocket(masaAdresi(win, o.yol, o.oda, o.sorgu)) as unknown as TableSocket;
     } catch {
-      o.log(o.koptu);
+      o.log(o.koptu ?? MSG_KOPTU);
       return null;
     }
   }

@@ -62,8 +62,6 @@ export function createBaglan(c: TavlaCtx): () => void {
           : null,
       road: yolu(c),
       log: (t) => c.log(t),
-      offline: "📴 Offline mod — bota karşı (sunucusuz)",
-      koptu: "⚠ Bağlantı koptu",
     });
     if (!ws) return;
     c.st().ws = ws;
