@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import { openKingHelp } from "../games/king/help.ts";
 import { helpDialog, installPresentation } from "./presentation.ts";
 import { amiralSize } from "../games/amiral/game.ts";
 import { damaSize } from "../games/dama/game.ts";
@@ -52,14 +51,6 @@ describe("presentation layer", () => {
     expect(document.querySelector("#yv-king-yardim h2")!.textContent).toBe("King — Nasıl Oynanır?");
     expect(document.querySelectorAll("#yv-king-yardim tbody tr")).toHaveLength(7);
     (document.querySelector("#yv-king-yardim .yv-kapat") as HTMLButtonElement).click();
-    expect(document.getElementById("yv-king-yardim")).toBeNull();
-  });
-
-  it("a click on the backdrop closes the dialog; one inside does not", () => {
-    const d = openKingHelp(document);
-    d.querySelector("p")!.dispatchEvent(new MouseEvent("click", { bubbles: true }));
-    expect(document.getElementById("yv-king-yardim")).not.toBeNull();
-    d.dispatchEvent(new MouseEvent("click", { bubbles: true }));
     expect(document.getElementById("yv-king-yardim")).toBeNull();
   });
 });

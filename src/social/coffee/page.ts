@@ -124,7 +124,6 @@ export function createCoffeePage(
     ekranListe,
     ekranOda,
     hataNot,
-    header,
     liste,
     listeBaslik,
     lobiRozet,

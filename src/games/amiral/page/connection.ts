@@ -12,6 +12,7 @@ import {
   masaAc,
   profilDegeri,
   soketAcik,
+  zenginAcik,
   sorguDizesi,
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
@@ -53,10 +54,6 @@ interface Profil {
   uid?: () => unknown;
 }
 
-interface Zengin {
-  enabled?: () => unknown;
-}
-
 interface Devam {
   richParams?: () => unknown;
 }
@@ -94,11 +91,6 @@ export function odaVeSorgu(c: BaglanCtx): { oda: string; sorgu: string } {
     oda,
     sorgu: sorguDizesi(q) + ek,
   };
-}
-
-function zenginAcik(): boolean {
-  const z = getGlobal<Zengin>("YVZengin");
-  return typeof z?.enabled === "function" && !!z.enabled();
 }
 
 function agYok(c: BaglanCtx): boolean {

@@ -4,6 +4,7 @@
 import { logLine } from "../../../kit/table-log.ts";
 import { sendOrTell } from "../../../kit/send.ts";
 import { getService } from "../../../core/registry.ts";
+import { zenginAcik } from "../../../table/connection/room.ts";
 import type { TableKit } from "../../../kit/kit.ts";
 import type { ClientMessage } from "../../../table/connection/messages.ts";
 import type { AmiralPublicState } from "../protocol.ts";
@@ -74,14 +75,7 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): Amira
     $: (id) => doc.getElementById(id),
     yv: () => servis<YVPart>("YV"),
     zengin: () => servis<ZenginPart>("YVZengin"),
-    zenginAcik() {
-      const z = c.zengin();
-      try {
-        return typeof z?.enabled === "function" && z.enabled() === true;
-      } catch {
-        return false;
-      }
-    },
+    zenginAcik,
     koltuk() {
       const k = c.kit.state.koltuk;
       return typeof k === "number" && (k === 0 || k === 1) ? k : -1;

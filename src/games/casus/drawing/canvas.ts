@@ -1,8 +1,6 @@
 // What the spy game's canvases share: sizing to the element, the baked-plan and smoothing caches,
 // and the small shape helpers.
 
-import { floor } from "../motor.ts";
-
 export const TILE = 60;
 export const MAX_BAKED = 2;
 

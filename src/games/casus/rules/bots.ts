@@ -2,7 +2,7 @@
 
 import { walk as walkOf, type CasusMap } from "../maps.ts";
 import { mapOf, type Phase, type XY, type CasusPlayer, type CasusMatch } from "./records.ts";
-import { floor, distance, near, player, pointOf } from "./geometry.ts";
+import { distance, near, player, pointOf } from "./geometry.ts";
 import { action, finite } from "./match.ts";
 // ---- bots ----
 

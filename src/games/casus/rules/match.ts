@@ -22,7 +22,7 @@ import {
   type Person,
   type Inputs,
 } from "./records.ts";
-import { floor, distance, near, player, pointOf } from "./geometry.ts";
+import { distance, near, player, pointOf } from "./geometry.ts";
 // ---- creation ----
 
 export function create(seed: number, people: readonly Person[], mapId = "gece"): CasusMatch {

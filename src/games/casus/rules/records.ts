@@ -1,7 +1,6 @@
 // The spy game's match records, constants, refusal texts and installed maps.
 
 import { readMaps, type CasusMap, type CasusMaps, type PanelKind } from "../maps.ts";
-import { player } from "./geometry.ts";
 export type Role = "casus" | "ekip";
 export type Phase = "playing" | "meeting" | "finished";
 export type Winner = "ekip" | "casus";

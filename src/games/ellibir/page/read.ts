@@ -11,9 +11,6 @@ import {
   okuSonEller as okuOrtakSonEller,
   parcalar,
   sayi,
-  takimAdlari,
-  tamSayi,
-  koltukNo,
   type ElGrubu as OrtakElGrubu,
   type SonEller as OrtakSonEller,
 } from "../../rummy-page/read.ts";

@@ -9,12 +9,8 @@ import {
   gruplarOf,
   okuOrtakDurum,
   type OrtakDurum,
-  koltukNo,
   okuSonEller as okuOrtakSonEller,
   parcalar,
-  sayi,
-  takimAdlari,
-  tamSayi,
   type ElGrubu as OrtakElGrubu,
   type SonEller as OrtakSonEller,
 } from "../../rummy-page/read.ts";

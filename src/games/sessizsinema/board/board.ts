@@ -78,7 +78,6 @@ export class DrawingBoard {
   private readonly expandBtn: HTMLButtonElement;
   private readonly zoomOut: HTMLOutputElement;
   private readonly panBtn: HTMLButtonElement;
-  private readonly clearBtn: HTMLButtonElement;
 
   constructor(
     readonly doc: Document,
@@ -118,7 +117,6 @@ export class DrawingBoard {
     this.swatches = t.swatches;
     this.width = t.width;
     this.eraserBtn = t.eraserBtn;
-    this.clearBtn = t.clearBtn;
     this.expandBtn = t.expandBtn;
     this.zoomOut = t.zoomOut;
     this.panBtn = t.panBtn;

@@ -116,5 +116,5 @@ export function buildTools(doc: Document, on: ToolActions) {
   reset.addEventListener("click", () => on.reset());
   viewGroup.append(expandBtn, minus, zoomOut, plus, panBtn, reset);
   tools.append(palette, widthLabel, eraserBtn, undo, clearBtn, viewGroup);
-  return { mk, tools, swatches, width, eraserBtn, clearBtn, expandBtn, zoomOut, panBtn };
+  return { mk, tools, swatches, width, eraserBtn, expandBtn, zoomOut, panBtn };
 }

@@ -12,6 +12,7 @@ import {
   masaAc,
   profilDegeri,
   soketAcik,
+  zenginAcik,
   sorguDizesi,
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
@@ -68,15 +69,6 @@ export function odaVeSorgu(c: BaglanCtx): { oda: string; sorgu: string } {
     oda,
     sorgu: sorguDizesi(q) + ek,
   };
-}
-
-function zenginAcik(): boolean {
-  const z = getGlobal<{ enabled?: () => unknown }>("YVZengin");
-  try {
-    return typeof z?.enabled === "function" && !!z.enabled();
-  } catch {
-    return false;
-  }
 }
 
 const agYok = (c: BaglanCtx) => c.win.navigator?.onLine === false;
