@@ -145,6 +145,16 @@ describe("install and activate", () => {
     expect(stores.get(STATIC_CACHE)!.size).toBe(statics.length - 1);
   });
 
+  it("a new release fetches only the pictures not kept yet: their addresses never change", async () => {
+    const statics = staticPrecache();
+    const { env: e, stores } = env(async () => new Response("x"));
+    await (await e.caches.open(STATIC_CACHE)).put(statics[0], new Response("kept"));
+    await install(e, [], statics);
+    const kept = await (await e.caches.open(STATIC_CACHE)).match(statics[0]);
+    expect(await kept!.text()).toBe("kept");
+    expect(stores.get(STATIC_CACHE)!.size).toBe(statics.length);
+  });
+
   it("keeps the pages open at install by their own addresses, and nothing else of theirs", async () => {
     const { env: e, stores } = env(async (r) => {
       if (new URL(r.url).pathname === "/yok") return new Response("x", { status: 404 });

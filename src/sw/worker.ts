@@ -99,7 +99,17 @@ export async function install(
       .catch(() => {}),
     env.caches
       .open(STATIC_CACHE)
-      .then((c) => Promise.all(statics.map((u) => c.add(u).catch(() => {}))))
+      // a picture's address never changes, so a new release fetches only what is missing
+      .then((c) =>
+        Promise.all(
+          statics.map((u) =>
+            c
+              .match(u)
+              .then((hit) => (hit ? undefined : c.add(u)))
+              .catch(() => {}),
+          ),
+        ),
+      )
       .catch(() => {}),
   ]);
 }

@@ -59,11 +59,13 @@ async function open(viewport: Viewport = DESKTOP, context = {}) {
  * The page's animations run at a fiftieth of their speed, so that a busy machine cannot let
  * a flight end before the test has counted it. The flights' own timing is unchanged.
  */
-async function slowMotion(page: Page): Promise<void> {
+async function playbackRate(page: Page, playbackRate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Animation.enable");
-  await cdp.send("Animation.setPlaybackRate", { playbackRate: 0.02 });
+  await cdp.send("Animation.setPlaybackRate", { playbackRate });
 }
+
+const slowMotion = (page: Page) => playbackRate(page, 0.02);
 
 const feed = (page: Page, msgs: Msg[]) =>
   page.evaluate((list) => {
@@ -201,6 +203,8 @@ describe("scripted stream", () => {
         const tops: unknown[] = [null, null, null, null];
         for (const [seat, pile, from] of cases) {
           tops[seat] = tiles(1, 20 + seat)[0];
+          // slowed while it is looked at, so a busy machine cannot end it before that
+          await playbackRate(t.page, 0.02);
           await feed(t.page, [
             { type: "state", state: state((seat + 1) % 4, tops.slice()), round: 1 },
           ]);
@@ -218,6 +222,7 @@ describe("scripted stream", () => {
               pile,
             ),
           ).toBe("hidden");
+          await playbackRate(t.page, 1);
           await t.page.waitForFunction(() => !document.querySelector(".yv-piece-flight"));
           expect(
             await t.page.evaluate(
@@ -236,6 +241,8 @@ describe("scripted stream", () => {
   test("the result dialog appears exactly once per hand", async () => {
     const t = await open();
     try {
+      // the next hand's countdown ticks by the test clock, not by how busy the machine is
+      await t.page.clock.install();
       await feed(t.page, opening);
       const over = {
         type: "game_over",

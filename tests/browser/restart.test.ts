@@ -24,9 +24,10 @@ afterAll(async () => {
 
 // The browser reports the refused connections of the outage and the first 401 of the
 // restarted server (the device is enrolled again right after) as console errors. A tile
-// picture the page fetches at an idle moment of the outage fails through the service worker.
+// picture the page fetches at an idle moment of the outage fails through the service worker;
+// whatever was being fetched just as the server went away is reset mid-answer.
 const OUTAGE = [
-  /net::ERR_CONNECTION_REFUSED/,
+  /net::ERR_CONNECTION_(REFUSED|RESET)/,
   /status of 401 \(Unauthorized\)/,
   /net::ERR_FAILED \(http:\/\/[^/]+\/assets\/masa-v244\//,
 ];
