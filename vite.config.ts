@@ -65,7 +65,8 @@ const REGISTRY = resolve(root, "src/games/registry.ts");
 // presentation and table look): one chunk instead of a dozen small ones, each compressed on
 // its own, keeps the first load a good few KB lighter. The companions that wait for the page
 // to be idle (presence, frames, the social widget) stay out of it: they come in chunks of
-// their own, after the first screen.
+// their own, after the first screen. So do the menus' game categories, which only three
+// pages draw: in this chunk every table page carried them.
 const SITE_CHUNK = [
   "src/core/import-again.ts",
   "src/core/report.ts",
@@ -90,7 +91,6 @@ const SITE_CHUNK = [
   "src/social/scoreboard-games.ts",
   "src/table/effects/masa-v243.ts",
   "src/table/effects/motion.ts",
-  "src/table/startup/categories.ts",
 ].map((f) => {
   const file = resolve(root, f);
   if (!existsSync(file)) throw new Error(`site chunk: ${f} is gone; update the list`);

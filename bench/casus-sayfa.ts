@@ -4,7 +4,7 @@
 
 import { resolve } from "node:path";
 import type { Benchmark, Measure } from "./harness.ts";
-import { ensureBuild, openSite } from "./site.ts";
+import { ensureBuild, openSite, phonePage } from "./site.ts";
 
 const DIST = resolve(import.meta.dirname, "../dist");
 const SECONDS = 8;
@@ -46,15 +46,7 @@ async function framesAt(
   site: Awaited<ReturnType<typeof openSite>>,
   view: { width: number; height: number },
 ): Promise<Measure> {
-  const context = await site.browser.newContext({
-    viewport: view,
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-  });
-  await context.addInitScript(TIMING);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+  const { context, page, cdp } = await phonePage(site.browser, view, TIMING);
   await page.goto(`${site.server.url}/casus`, { waitUntil: "load" });
   await page.waitForSelector("#cs-start:not([disabled])");
   await page.click("#cs-start");

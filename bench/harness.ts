@@ -8,6 +8,8 @@ export interface Measure {
   samples: number[];
   /** a goal on the 99th percentile, in milliseconds, when there is one */
   p99Goal?: number;
+  /** a goal on the 95th percentile instead (a frame budget that allows a rare slow frame) */
+  p95Goal?: number;
   note?: string;
 }
 
@@ -35,8 +37,13 @@ export interface Row {
 export function summarise(m: Measure): Row {
   const sorted = [...m.samples].sort((a, b) => a - b);
   const p99 = quantile(sorted, 0.99);
+  const p95 = quantile(sorted, 0.95);
   const goal =
-    m.p99Goal === undefined ? "" : `p99 < ${m.p99Goal} ms ${p99 < m.p99Goal ? "✓" : "✗"}`;
+    m.p99Goal !== undefined
+      ? `p99 < ${m.p99Goal} ms ${p99 < m.p99Goal ? "✓" : "✗"}`
+      : m.p95Goal !== undefined
+        ? `p95 < ${m.p95Goal} ms (${ms(p95)}) ${p95 < m.p95Goal ? "✓" : "✗"}`
+        : "";
   return {
     name: m.name,
     samples: sorted.length,

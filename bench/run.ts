@@ -26,6 +26,7 @@ import { tombalaBenchmarks } from "./tombala.ts";
 import { sessizsinemaBenchmarks } from "./sessizsinema.ts";
 import { klasikBenchmarks } from "./klasik.ts";
 import { bowlingBenchmarks } from "./bowling.ts";
+import { arcadeRenderBenchmarks } from "./arcade-render.ts";
 import { miniBenchmarks } from "./mini.ts";
 
 // One line per benchmark file, so that each new file adds a line of its own.
@@ -49,6 +50,7 @@ ALL.push(...sessizsinemaBenchmarks);
 ALL.push(...casusPageBenchmarks);
 ALL.push(...klasikBenchmarks);
 ALL.push(...bowlingBenchmarks);
+ALL.push(...arcadeRenderBenchmarks);
 ALL.push(...miniBenchmarks);
 ALL.push(...pageBenchmarks);
 ALL.push(...effectsBenchmarks);

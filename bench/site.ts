@@ -46,3 +46,21 @@ export async function openSite(dir: string): Promise<BenchSite> {
     },
   };
 }
+
+/** A phone-profile page (touch, twice the pixels) with an init script, and its CDP session. */
+export async function phonePage(
+  browser: Browser,
+  view: { width: number; height: number },
+  init: string,
+) {
+  const context = await browser.newContext({
+    viewport: view,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  });
+  await context.addInitScript(init);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}

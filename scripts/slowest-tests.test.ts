@@ -61,11 +61,21 @@ describe("the arguments", () => {
     [[], { suites: ["unit", "browser"], top: 10, filters: [] }],
     [["browser"], { suites: ["browser"], top: 10, filters: [] }],
     [["unit", "src/games", "--top", "3"], { suites: ["unit"], top: 3, filters: ["src/games"] }],
+    [
+      ["browser", "--workers", "2", "tests/browser/king.test.ts"],
+      { suites: ["browser"], top: 10, filters: ["tests/browser/king.test.ts"], workers: 2 },
+    ],
   ])("%j", (argv, want) => {
     expect(parseArgs(argv)).toEqual(want);
   });
 
-  test.each([["0"], ["x"], ["2.5"]])("refuses --top %s", (n) => {
-    expect(() => parseArgs(["--top", n])).toThrow("--top");
+  test.each([
+    ["--top", "0"],
+    ["--top", "x"],
+    ["--top", "2.5"],
+    ["--workers", "0"],
+    ["--workers", undefined],
+  ])("refuses %s %s", (flag, n) => {
+    expect(() => parseArgs(n === undefined ? [flag] : [flag, n])).toThrow(flag);
   });
 });

@@ -1,6 +1,7 @@
 // Runs the unit suite and the browser suite and prints each one's slowest test files, with
 // where a file's time goes: `npm run tests:slowest` (both), `… -- unit`, `… -- browser`,
-// `… -- unit src/games` (filters as for vitest), `--top 20` for a longer list.
+// `… -- unit src/games` (filters as for vitest), `--top 20` for a longer list, `--workers 2`
+// to measure a few files without taking the whole machine.
 // It measures and reports; nothing here fails on a time.
 
 import { spawnSync } from "node:child_process";
@@ -77,21 +78,33 @@ export interface Args {
   suites: ("unit" | "browser")[];
   top: number;
   filters: string[];
+  /** at most this many files at once; the suite's own setting when absent */
+  workers?: number;
 }
 
 export function parseArgs(argv: readonly string[]): Args {
   const suites: Args["suites"] = [];
   const filters: string[] = [];
   let top = 10;
+  let workers: number | undefined;
+  const whole = (flag: string, v: string | undefined) => {
+    const n = Number(v);
+    if (!Number.isInteger(n) || n < 1) throw new Error(`${flag} takes a whole number ≥ 1`);
+    return n;
+  };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === "unit" || a === "browser") suites.push(a);
-    else if (a === "--top") {
-      top = Number(argv[++i]);
-      if (!Number.isInteger(top) || top < 1) throw new Error("--top takes a whole number ≥ 1");
-    } else filters.push(a);
+    else if (a === "--top") top = whole(a, argv[++i]);
+    else if (a === "--workers") workers = whole(a, argv[++i]);
+    else filters.push(a);
   }
-  return { suites: suites.length ? suites : ["unit", "browser"], top, filters };
+  return {
+    suites: suites.length ? suites : ["unit", "browser"],
+    top,
+    filters,
+    ...(workers ? { workers } : {}),
+  };
 }
 
 const CONFIGS = { unit: "vite.config.ts", browser: "vitest.browser.config.ts" } as const;
@@ -99,6 +112,7 @@ const CONFIGS = { unit: "vite.config.ts", browser: "vitest.browser.config.ts" } 
 async function runSuite(
   suite: Args["suites"][number],
   filters: string[],
+  workers: number | undefined,
 ): Promise<{ costs: FileCost[]; wallMs: number; ok: boolean }> {
   const { startVitest } = await import("vitest/node");
   let modules: readonly TestModule[] = [];
@@ -106,6 +120,7 @@ async function runSuite(
   const vitest = await startVitest("test", filters, {
     config: CONFIGS[suite],
     watch: false,
+    ...(workers ? { maxWorkers: workers } : {}),
     reporters: [
       "minimal",
       {
@@ -130,7 +145,7 @@ async function main(): Promise<void> {
       const r = spawnSync(process.execPath, ["scripts/ensure-chromium.mjs"], { stdio: "inherit" });
       if (r.status !== 0) process.exit(r.status ?? 1);
     }
-    const r = await runSuite(suite, args.filters);
+    const r = await runSuite(suite, args.filters, args.workers);
     ok &&= r.ok;
     out.push(costTable(`${suite} (wall ${sec(r.wallMs)})`, r.costs, args.top));
   }

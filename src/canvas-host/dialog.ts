@@ -41,7 +41,9 @@ export function createDialog<K extends string>(o: DialogOptions<K>): GameDialog<
   };
 
   const open = (title: string, children: (Node | string)[], k: K): void => {
-    close();
+    // only a dialog that was open is closed: "closed" lets the game go on, which a dialog
+    // opened on a suspended game must not do
+    if (kind !== null) close();
     o.opening?.();
     kind = k;
     el.title.textContent = title;

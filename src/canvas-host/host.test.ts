@@ -10,6 +10,7 @@ let host: CanvasHost<Kind>;
 let tc: ReturnType<typeof createTestClock>;
 let steps: number;
 let suspended: number;
+let closed: (Kind | null)[];
 let ends: AbortController | null = null;
 
 beforeEach(() => {
@@ -22,6 +23,7 @@ beforeEach(() => {
   tc = createTestClock();
   steps = 0;
   suspended = 0;
+  closed = [];
   host = createCanvasHost<Kind>({
     win: window,
     doc: document,
@@ -42,6 +44,7 @@ beforeEach(() => {
       frame: () => {},
       suspend: () => suspended++,
       dialogHolds: (k) => k === "pause",
+      dialogClosed: (k) => closed.push(k),
     },
   });
   host.clock.start();
@@ -85,4 +88,13 @@ test("the game's area and its control prefix are game controls of the release gu
   expect(gameControlOf($("fire"))).toBe($("fire"));
   expect(gameControlOf($("g-jump"))).toBe($("g-jump"));
   expect(gameControlOf($("menu"))).toBeNull();
+});
+
+test("only a dialog that was open is reported closed; opening the first one lets nothing go on", () => {
+  host.dialog.open("Görev", ["…"], "task");
+  expect(closed).toEqual([]);
+  host.dialog.open("Mola", ["…"], "pause");
+  expect(closed).toEqual(["task"]);
+  document.getElementById("x")!.click();
+  expect(closed).toEqual(["task", "pause"]);
 });

@@ -102,4 +102,18 @@ describe("the drawing surface", () => {
     c.clientWidth = 100;
     expect(s.size().w).toBe(100);
   });
+
+  test("a renderer that sizes its own buffer gets the box and keeps its buffer", () => {
+    const c = canvas();
+    c.width = 585;
+    c.height = 1266;
+    const s = createSurface({
+      canvas: c as unknown as HTMLCanvasElement,
+      win: { devicePixelRatio: 3 } as unknown as Window,
+      ResizeObserverImpl: null,
+      sizesBacking: false,
+    });
+    expect(s.size()).toEqual({ w: 390, h: 600, ratio: 2 });
+    expect([c.width, c.height]).toEqual([585, 1266]);
+  });
 });

@@ -22,6 +22,11 @@ export interface SurfaceOptions {
   kind?: SurfaceKind;
   /** The highest pixel ratio drawn at (2 by default: sharper costs more than it shows). */
   maxRatio?: number;
+  /**
+   * Whether the surface sizes the backing store (yes by default). A renderer with its own
+   * caps on the buffer sizes it itself and takes only the measured box from here.
+   */
+  sizesBacking?: boolean;
   /** The observer class; the window's by default (tests give a fake). */
   ResizeObserverImpl?: ObserverCtor | null;
   /** After the size changed. */
@@ -64,7 +69,7 @@ export function createSurface(o: SurfaceOptions): Surface {
     const h = canvas.clientHeight;
     const bw = Math.round(w * r);
     const bh = Math.round(h * r);
-    if (canvas.width !== bw || canvas.height !== bh) {
+    if (o.sizesBacking !== false && (canvas.width !== bw || canvas.height !== bh)) {
       canvas.width = bw;
       canvas.height = bh;
     }

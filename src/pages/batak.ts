@@ -1,9 +1,8 @@
 // The batak page: the profile library, the table services (start order, presentation, save
-// and resume, table gifts), the offline table, and the page itself.
+// and resume, table gifts), and the page itself; the offline table comes at its first use.
 import { installConsent } from "../shell/consent.ts";
 import "../games/batak/page/batak.css";
 import { createBatakSayfa } from "../games/batak/page/controller.ts";
-import "../games/batak/offline-table.ts";
 import { startSocialLibrary } from "../social/companions.ts";
 import { installTableGifts } from "../social/hediye/index.ts";
 import { installCetele } from "../table/effects/cetele.ts";

@@ -1,8 +1,7 @@
-// The 51 page's entry: the profile library, the table services, the offline table and the
-// page itself.
+// The 51 page's entry: the profile library, the table services and the page itself; the
+// offline table comes at its first use.
 import "../games/ellibir/page/ellibir.css";
 import { createEllibirSayfa } from "../games/ellibir/page/controller.ts";
-import "../games/ellibir/offline-table.ts";
 import { installConsent } from "../shell/consent.ts";
 import { startSocialLibrary } from "../social/companions.ts";
 import { installTableGifts } from "../social/hediye/index.ts";

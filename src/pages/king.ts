@@ -1,9 +1,8 @@
 // The king page: the profile library, the table services (start order, presentation, save
-// and resume, table gifts), the offline table, and the page itself.
+// and resume, table gifts), and the page itself; the offline table comes at its first use.
 import { installConsent } from "../shell/consent.ts";
 import "../games/king/page/king.css";
 import { createKingSayfa } from "../games/king/page/controller.ts";
-import "../games/king/offline-table.ts";
 import { startSocialLibrary } from "../social/companions.ts";
 import { installTableGifts } from "../social/hediye/index.ts";
 import { installCetele } from "../table/effects/cetele.ts";

@@ -1,8 +1,8 @@
 // The wheel page: the profile library, the table services (start order, presentation, save
-// and resume, table gifts), the archive, the rules and the offline table, and the page itself.
+// and resume, table gifts) and the page itself; the offline table, with the archive and the
+// rules, comes at its first use.
 import "../games/kismet/page/kismet.css";
 import { createKismetSayfa } from "../games/kismet/page/controller.ts";
-import "../games/kismet/offline-table.ts";
 import { installConsent } from "../shell/consent.ts";
 import { startSocialLibrary } from "../social/companions.ts";
 import { installTableGifts } from "../social/hediye/index.ts";

@@ -1,10 +1,12 @@
-// What only the okey page's table needs, in one load: its start order, effects, save and
+// What only the okey page's table needs, in one load: its start order, effects (with the live
+// look, which this table draws from its first message), save and
 // resume, gifts, shared services and hand layouts, and the offline table (which registers
 // itself). One module makes one request and compresses better than eight apart.
 import "../games/okey/offline-table.ts";
 
 export { installStartOrder } from "../table/startup/start-order.ts";
 export { installEffects } from "../table/effects/index.ts";
+export { installOkeyCanli } from "../table/effects/okey-canli.ts";
 export { installDevam } from "../table/startup/devam.ts";
 export { installTableGifts } from "../social/hediye/index.ts";
 export { startTableOnlyServices } from "../table/startup/table-services.ts";

@@ -6,6 +6,7 @@
 import { installConsent } from "../shell/consent.ts";
 import "../games/okey/page/okey.css";
 import { acOkeySayfa } from "../games/okey/page/acilis.ts";
+import { dressCanakForm } from "../games/okey/canak/dress.ts";
 import { startSocialLibrary } from "../social/companions.ts";
 import { installMasaV243 } from "../table/effects/masa-v243.ts";
 import { installCategories } from "../table/startup/categories.ts";
@@ -23,6 +24,7 @@ async function masaHazirla(): Promise<OkeyServisleri> {
     {
       installStartOrder,
       installEffects,
+      installOkeyCanli,
       installDevam,
       installTableGifts,
       startTableOnlyServices,
@@ -44,6 +46,7 @@ async function masaHazirla(): Promise<OkeyServisleri> {
   const had = new Set(sheets());
   const startOrder = installStartOrder(window);
   // Presentation only: deals, flights, the okey look, sounds and the hand's result.
+  installOkeyCanli(window);
   const effects = installEffects(window, { game: "okey" });
   installDevam(window);
   const { hediye } = installTableGifts(window);
@@ -68,6 +71,8 @@ const beforeLook = new Set(sheets());
 installMasaV243(window, "okey");
 const look = sheets().filter((s) => !beforeLook.has(s));
 const acilis = acOkeySayfa(window, document, { masaHazirla });
+// the pot's form is up now: dressed before its first paint, ahead of the pot's own code
+if (canak) dressCanakForm(window, document);
 // pot mode dresses the page its controller has drawn
 void canak?.then((m) => acilis.sayfa().then(() => m.installCanak(window, document)));
 installCategories(window);

@@ -1,8 +1,7 @@
-// The 101 page's entry: the profile library, the table services, the offline table and the
-// page itself.
+// The 101 page's entry: the profile library, the table services and the page itself; the
+// offline table comes at its first use.
 import "../games/okey101/page/okey101.css";
 import { createOkey101Sayfa } from "../games/okey101/page/controller.ts";
-import "../games/okey101/offline-table.ts";
 import { installConsent } from "../shell/consent.ts";
 import { startSocialLibrary } from "../social/companions.ts";
 import { installTableGifts } from "../social/hediye/index.ts";

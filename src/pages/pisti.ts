@@ -1,10 +1,9 @@
 // The pişti page: the profile library, the table services (start order, presentation, save
-// and resume, table gifts), the offline table, and the page itself.
+// and resume, table gifts), and the page itself; the offline table comes at its first use.
 import { installConsent } from "../shell/consent.ts";
 import "../games/pisti/page/pisti.css";
 import { createPistiSayfa } from "../games/pisti/page/controller.ts";
 import "../games/pisti/engine-global.ts";
-import "../games/pisti/offline-table.ts";
 import { startSocialLibrary } from "../social/companions.ts";
 import { installTableGifts } from "../social/hediye/index.ts";
 import { installCetele } from "../table/effects/cetele.ts";

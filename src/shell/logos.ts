@@ -4,6 +4,7 @@
 
 import { getGlobal, installOnce, setGlobal } from "../core/registry.ts";
 import { PAGE_FILE_SUFFIX } from "../platform/bridge.ts";
+import { onSetupForm } from "./form-arrival.ts";
 import { installSheet } from "./sheets.ts";
 import { GAMES, gameOfPageName, idsWhere } from "../games/registry.ts";
 import { LOGO_CALLS, type LogoCalls } from "./logo-calls.ts";
@@ -148,6 +149,9 @@ export function installLogos(win: Window & typeof globalThis = window): IkonServ
     };
     if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", run, { once: true });
     else run();
+    // A page's module may put its setup form up after this ran (a deferred script runs while
+    // the document reads "interactive"): the header's logo stands from the form's first paint.
+    onSetupForm(win, () => service.doldur());
     return service;
   });
   return ikon;

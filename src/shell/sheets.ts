@@ -68,3 +68,22 @@ export function hasSheet(doc: Document, id: string): boolean {
 export function installedSheet(doc: Document, id: string): CSSStyleSheet | null {
   return hasSheet(doc, id) ? (installed.get(doc)?.get(id)?.sheet ?? null) : null;
 }
+
+/**
+ * Runs `install` and puts the sheets it adopts before `anchor`'s first, where they stood when
+ * that code came first: a module brought in later keeps the cascade it had when loaded at once.
+ */
+export function adoptBefore(
+  doc: Document,
+  anchor: readonly CSSStyleSheet[],
+  install: () => void,
+): void {
+  const before = Array.isArray(doc.adoptedStyleSheets) ? new Set(doc.adoptedStyleSheets) : null;
+  install();
+  if (!before || !anchor.length) return;
+  const added = doc.adoptedStyleSheets.filter((s) => !before.has(s));
+  const rest = doc.adoptedStyleSheets.filter((s) => before.has(s));
+  const at = rest.indexOf(anchor[0]);
+  if (!added.length || at < 0) return;
+  doc.adoptedStyleSheets = [...rest.slice(0, at), ...added, ...rest.slice(at)];
+}

@@ -1,7 +1,8 @@
 // The social companions the profile library starts on every page with a profile: the
 // presence counters, the social network client with its widget and the scoreboard of the
 // library's own revision. Each is loaded on its own, so a page never waits for them; the
-// presence counters and the social layer only once the page is idle after its load.
+// presence counters and the social layer only once the page is idle after its load. The
+// scoreboard's entry buttons are small and come with the page.
 
 import {
   DEFAULT_DEPS,
@@ -13,6 +14,7 @@ import {
 import type { YVNamespace } from "../shell/yv.ts";
 import { getGlobal, installOnce } from "../core/registry.ts";
 import { STAND_IN, isStandIn } from "../core/stand-in.ts";
+import { installScoreboardEntries } from "./scoreboard-entries.ts";
 import type { YVSosyal } from "./sosyal/index.ts";
 
 export const presenceCompanion: Companion = {
@@ -72,9 +74,10 @@ export function scoreboardCompanion(
     id: "yv-skorbord",
     ready,
     load: () => {
+      // at once: the entry buttons stand in a setup form from its first paint
       const p =
         boards.get(revision) ??
-        import("./scoreboard-entries.ts").then((m) => m.installScoreboardEntries(window, revision));
+        new Promise((done) => done(installScoreboardEntries(window, revision)));
       boards.set(revision, p);
       p.then(resolve, resolve);
       return p;

@@ -3,6 +3,7 @@
 
 import { installOnce } from "../core/registry.ts";
 import { reportMiss } from "../core/report.ts";
+import { onSetupForm } from "../shell/form-arrival.ts";
 import {
   SUPPORTED,
   addEntries,
@@ -66,5 +67,7 @@ export function installScoreboardEntries(
   if (win.document.readyState === "loading")
     win.document.addEventListener("DOMContentLoaded", run, { once: true });
   else run();
+  // a setup form the page's module puts up later gets its entry before its first paint
+  onSetupForm(win, run);
   return opener;
 }

@@ -5,18 +5,12 @@
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
+import { NO_WEBGL } from "../support/no-webgl.ts";
+import { press } from "../support/pointer.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 
 const env = useSite();
 const KEY = "yv_arcade_bowling_settings";
-
-async function press(page: Page, sel: string): Promise<void> {
-  const loc = page.locator(sel).first();
-  await loc.scrollIntoViewIfNeeded();
-  const b = await loc.boundingBox();
-  if (!b) throw new Error(`${sel} not on screen`);
-  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
-}
 
 /** Picks an option of a setup choice through its listbox button. */
 async function choose(page: Page, id: string, option: string): Promise<void> {
@@ -37,7 +31,11 @@ test.each<[string, Viewport]>([
   const stored = JSON.stringify({ level: "zor", course: "dere", rounds: 3, bots: "9" });
   const tp = await newPage(env.browser, {
     viewport,
-    initScripts: [`localStorage.setItem(${JSON.stringify(KEY)}, ${JSON.stringify(stored)});`],
+    // the match is drawn by the software view: the 3D picture is arcade-render's to prove
+    initScripts: [
+      NO_WEBGL,
+      `localStorage.setItem(${JSON.stringify(KEY)}, ${JSON.stringify(stored)});`,
+    ],
   });
   const { page } = tp;
   await page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });

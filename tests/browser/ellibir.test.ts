@@ -7,12 +7,14 @@ import { expect, test } from "vitest";
 import { lobbyScript } from "./coffee-support.ts";
 import { C, J, state } from "../support/ellibir-durum.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+import { hareketsiz } from "../support/masa-sayfa.ts";
 import {
   BOT_GIRIS,
   bekle,
   ciftTikla,
   etkin,
   devamDogrula,
+  gelenler,
   kahveMasasiBaslat,
   merkez,
   seededDeals as rummySeededDeals,
@@ -179,7 +181,7 @@ test("a reload mid-hand and “Kaldığım Yerden Devam” bring back the rack a
     await page.waitForSelector(
       `#istaka .slot[data-sira="ust"][data-idx="0"][data-kart-key="${kartlar[kartlar.length - 1]}"]`,
     );
-    await devamDogrula(page, { raf: rafDizilisi, iskarta: iskartalar });
+    await devamDogrula(page, { raf: rafDizilisi, iskarta: iskartalar, sinif: "YVYerelEllibir" });
     await screenshot(page, "ellibir-devam");
     // the table goes on from there
     expect(await bekle(page)).not.toBe("bitti");
@@ -194,6 +196,7 @@ test("moves at the stand-in's live table reach it, with the page's query", async
   const { page } = t;
   try {
     const next = env.site.server.nextConnection("/ws-ellibir/", 20_000);
+    const gelen = gelenler(page, "/ws-ellibir/");
     await page.goto(`${env.site.url}/ellibir`);
     await page.selectOption("#g-baraj", "81");
     await page.click("#g-kur");
@@ -219,7 +222,9 @@ test("moves at the stand-in's live table reach it, with the page's query", async
     await page.waitForSelector("#i-sag-alt.birakilabilir", { timeout: 20_000 });
     await page.click("#bt-seri");
     await expect.poll(actions).toContain("arrange");
-    await page.waitForTimeout(300);
+    // the arrangement's answer laid out and the cards at rest before one is taken
+    await expect.poll(() => gelen.includes("arranged")).toBe(true);
+    await hareketsiz(page);
     const kartlar = await rafKartlari(page);
     expect(kartlar).toHaveLength(15);
     const son = kartlar[kartlar.length - 1];
@@ -265,7 +270,8 @@ test("two people at one coffee-house 51 table: the seat lobby, the host's start,
     expect(await b.page.textContent("#k-sol .ad")).toContain("Ali");
     // the host's first discard; the member sees it land on the left neighbour's spot
     await a.page.waitForSelector("#i-sag-alt.birakilabilir");
-    await a.page.waitForTimeout(1200);
+    // the deal's cards at rest before one is taken
+    await hareketsiz(a.page);
     const son = ka[ka.length - 1];
     await surukle(a.page, await kartNoktasi(a.page, son), await merkez(a.page, "#i-sag-alt"));
     await expect.poll(() => b.page.getAttribute("#i-sol-alt", "data-kart-key")).toBe(son);

@@ -66,7 +66,7 @@ const elde = (page: Page) =>
   page.$$eval("#el .kart", (els) => els.map((e) => (e as HTMLElement).dataset.key!));
 
 /** Plays the first playable card by drag or double tap; false when it stayed in the hand. */
-async function kartOynaBir(page: Page, yol: "surukle" | "cift"): Promise<boolean> {
+async function kartOyna(page: Page, yol: "surukle" | "cift"): Promise<boolean> {
   const kart = "#el .kart.oynanir";
   const key = await page.$eval(kart, (e) => (e as HTMLElement).dataset.key!);
   // the card on the edge of an overlapping phone row shows its corner; press there
@@ -76,19 +76,11 @@ async function kartOynaBir(page: Page, yol: "surukle" | "cift"): Promise<boolean
     await page.mouse.click(at.x, at.y);
     await page.mouse.click(at.x, at.y);
   } else await surukle(page, at, await merkez(page, "#masa"));
-  // a loaded machine may hand the gesture to the page a moment late
+  // a loaded machine may hand the gesture to the page a moment late: wait for the hand to
+  // change, as long as any poll waits
   const gone = async () => !(await elde(page)).includes(key);
-  for (let i = 0; i < 10 && !(await gone()); i++) await page.waitForTimeout(100);
+  for (let i = 0; i < 100 && !(await gone()); i++) await page.waitForTimeout(100);
   return gone();
-}
-
-/**
- * Plays the first playable card by the given gesture, once more if the page let the first one
- * pass (a gesture can reach a loaded page as a redraw re-arms the hand); false when it stayed.
- */
-async function kartOyna(page: Page, yol: "surukle" | "cift"): Promise<boolean> {
-  if (await kartOynaBir(page, yol)) return true;
-  return (await page.$("#el .kart.oynanir")) !== null && kartOynaBir(page, yol);
 }
 
 /** The player's contract: a trump game while trump rights last, else the first open penalty. */
@@ -203,7 +195,9 @@ test.each<[string, Viewport]>([
 
 /**
  * The own seat is played by the bots through the match's first nineteen hands, so the test
- * clock runs them in moments; the player takes the last hand. The table is kept as `__masa`.
+ * clock runs them in moments; the player takes the last hand. The page is told of those hands'
+ * starts and ends only: their moves, each a redraw of the table, are the Node test's. The table
+ * is kept as `__masa`.
  */
 const SON_ELE_KADAR_BOT = sinifYamasi(
   "YVYerelKing",
@@ -214,6 +208,8 @@ const SON_ELE_KADAR_BOT = sinifYamasi(
   const yolla = P._yolla;
   P._yolla = function (m) {
     window.__masa = this;
+    const hizli = !!this.match && this.match.handNo < 19 && !!this.match.hand;
+    if (hizli && (m.type === "state" || m.type === "hand")) return;
     return yolla.call(this, m);
   };`,
 );

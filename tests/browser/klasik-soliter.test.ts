@@ -381,9 +381,16 @@ test("a double click, a right click and a phone's double tap send one card to it
 
   touch = true;
   const ph = await newPage(env.browser, { viewport: PHONE });
+  // The page's clock stands still between the two taps: on a busy machine the test's own round
+  // trips would put them further apart than a double tap.
+  const t0 = new Date("2026-03-02T10:00:00Z");
+  await ph.page.clock.install({ time: t0 });
+  await ph.page.clock.pauseAt(new Date(t0.getTime() + 1000));
   await openWithSave(ph.page, "soliter", nearWonKlondike());
   await press(ph.page, cardSel(K(3, 11)));
+  await ph.page.clock.runFor(100);
   await press(ph.page, cardSel(K(3, 11)));
+  await ph.page.clock.runFor(2000);
   await ph.page.waitForFunction(() =>
     document.getElementById("classic-score")!.textContent!.startsWith("Toplanan: 41"),
   );

@@ -55,14 +55,8 @@ const MENU_BUDGET = 60;
 const TABLE_BUDGET = 120;
 /** Table pages still over the budget, held where they stand so that they only get lighter. */
 const TABLE_OVER: Record<string, number> = {
-  okey101: 143,
-  ellibir: 140,
-  batak: 129,
-  king: 129,
-  kismet: 126,
-  tavla: 123,
-  amiral: 123,
-  pisti: 122,
+  okey101: 130,
+  ellibir: 130,
 };
 
 describe("the built pages", () => {

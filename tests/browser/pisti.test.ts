@@ -147,6 +147,8 @@ test.each<[string, 2 | 4, "karma" | "surukle" | "cift", Viewport]>([
       };
     });
     await page.click("#baglan");
+    // the offline table's code, which the start brings when the page had not yet
+    await page.waitForFunction(() => typeof (window as never)["YVYerelPisti"] === "function");
     // the offline table opens on its next turn
     await page.clock.runFor(10);
     const kutular = await page.$$eval("#masa .koltuk:not(.gizli)", (k) => k.map((e) => e.id));

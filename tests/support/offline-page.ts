@@ -2,6 +2,7 @@
 // class is replaced by one that keeps every message it sends, as it went out, and the table
 // last made.
 
+import { afterEach, beforeEach, vi } from "vitest";
 import { setGlobal } from "../../src/core/registry.ts";
 import type { Msg } from "./resume.ts";
 
@@ -40,4 +41,30 @@ export function keepOfflineTable<C extends new (...args: any[]) => Sends>(
     },
   );
   return { log, table: () => made };
+}
+
+/**
+ * A page test's set-up around each test: the test clock, an empty page, the named window
+ * globals cleared and a quiet `YV` with the name "Ben"; the page back online and the clock
+ * real after.
+ */
+export function useOfflinePage(globals: readonly string[]): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    document.body.innerHTML = "";
+    for (const k of globals) setGlobal(k, undefined);
+    setGlobal("YV", { ad: () => "Ben", sesAcik: () => false, ses: vi.fn() });
+  });
+  afterEach(() => {
+    setGlobal("YV_CEVRIMDISI", undefined);
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+}
+
+/** A tap as a finger makes it: pressed on the element, released in place on `up`. */
+export function dokun(el: Element, up: EventTarget = el): void {
+  const o = { isPrimary: true, button: 0, pointerId: 1, bubbles: true, clientX: 5, clientY: 5 };
+  el.dispatchEvent(new PointerEvent("pointerdown", o));
+  up.dispatchEvent(new PointerEvent("pointerup", o));
 }

@@ -44,6 +44,22 @@ export const seededDeals = (sinif: string, yontem: string, seed: number) => `(()
 
 export type Nokta = { x: number; y: number };
 
+/** The types of the messages the page's table socket on `yol` receives, as they reach the browser. */
+export function gelenler(page: Page, yol: string): string[] {
+  const out: string[] = [];
+  page.on("websocket", (ws) => {
+    if (!ws.url().includes(yol)) return;
+    ws.on("framereceived", (f) => {
+      try {
+        out.push((JSON.parse(String(f.payload)) as { type?: string }).type ?? "");
+      } catch {
+        // not a table message
+      }
+    });
+  });
+  return out;
+}
+
 export async function merkez(page: Page, sel: string): Promise<Nokta> {
   const b = await page.locator(sel).first().boundingBox();
   if (!b) throw new Error(`${sel} not on screen`);
@@ -120,7 +136,12 @@ export async function sonElleriKapat(page: Page, once?: () => Promise<unknown>):
  */
 export async function devamDogrula(
   page: Page,
-  oku: { raf(page: Page): Promise<string[]>; iskarta(page: Page): Promise<string[]> },
+  oku: {
+    raf(page: Page): Promise<string[]>;
+    iskarta(page: Page): Promise<string[]>;
+    /** the offline table's window name: the page brings it once a saved game is on offer */
+    sinif: string;
+  },
 ): Promise<void> {
   const once = {
     raf: await oku.raf(page),
@@ -132,6 +153,7 @@ export async function devamDogrula(
   const resume = page.locator("#yv-kaldigim-yerden");
   await expect.poll(() => resume.count()).toBe(1);
   expect(await resume.textContent()).toBe("Kaldığım Yerden Devam");
+  await page.waitForFunction((c) => typeof (window as never)[c] === "function", oku.sinif);
   await resume.click();
   await page.clock.runFor(300);
   await expect.poll(() => oku.raf(page)).toEqual(once.raf);

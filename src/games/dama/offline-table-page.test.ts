@@ -3,7 +3,8 @@
 // seeded bot: the player moves by two taps (the piece the page marks, then its first target),
 // multi-captures among the moves; the board drawn after every message is the table's, and the
 // game's end reads its winner and the tally before the next game opens by itself.
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { expect, test, vi } from "vitest";
+import { dokun, useOfflinePage } from "../../../tests/support/offline-page.ts";
 import type { Msg } from "../../../tests/support/resume.ts";
 import { mulberry32 } from "../../core/random.ts";
 import { setGlobal } from "../../core/registry.ts";
@@ -36,24 +37,7 @@ function seeded(seed: number): void {
   );
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  document.body.innerHTML = "";
-  for (const k of GLOBALS) setGlobal(k, undefined);
-  setGlobal("YV", { ad: () => "Ben", sesAcik: () => false, ses: vi.fn() });
-});
-afterEach(() => {
-  setGlobal("YV_CEVRIMDISI", undefined);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-/** A tap on a cell as a finger makes it: pressed and released in place. */
-function dokun(el: Element): void {
-  const o = { isPrimary: true, button: 0, pointerId: 1, bubbles: true, clientX: 5, clientY: 5 };
-  el.dispatchEvent(new PointerEvent("pointerdown", o));
-  el.dispatchEvent(new PointerEvent("pointerup", o));
-}
+useOfflinePage(GLOBALS);
 
 /** The pieces as the page drew them, by square: white, black and the kings. */
 function cizili() {

@@ -18,6 +18,11 @@ import {
   type TableSocket,
   type WsDurumDetail,
 } from "../../table/connection/socket.ts";
+import {
+  MSG_TABLE_NOT_LOADED,
+  offlineTableLater,
+  waitForOfflineTable,
+} from "../../table/startup/offline-later.ts";
 import { MSG_BAGLANTI_DURUMU, type RummyCtx } from "./ctx.ts";
 import { yolu } from "./road.ts";
 
@@ -34,6 +39,8 @@ export interface BaglantiAyar<C extends Ctx> {
   oyun: string;
   /** the offline table's window name */
   yerel: string;
+  /** the offline table's module, when the page brings it at its first use */
+  yerelYukle?: () => Promise<unknown>;
   /** what the offline table is made with */
   yerelAyar(c: C): Record<string, unknown>;
   /** the page's own setup fields, sent after the difficulty */
@@ -102,9 +109,16 @@ export function baglantiIzle(c: Ctx, oyun: string): void {
 
 export function createBaglan<C extends Ctx>(c: C, ayar: BaglantiAyar<C>): () => void {
   const { win } = c;
+  const sonra = ayar.yerelYukle && offlineTableLater(win, ayar.yerel, ayar.yerelYukle);
   return function baglan(): void {
     if (soketAcik(c.st().ws)) return;
     ayar.sesHazirla(c);
+    if (
+      waitForOfflineTable(sonra, cevrimdisiIstendi(win), baglan, () =>
+        c.kit.uyar(MSG_TABLE_NOT_LOADED),
+      )
+    )
+      return;
     const { oda, sorgu } = odaVeSorgu(c, ayar);
     const Yerel = getGlobal<new (o: Record<string, unknown>) => TableSocket>(ayar.yerel);
     const ws = masaAc(win, {

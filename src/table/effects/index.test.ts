@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { getGlobal } from "../../core/registry.ts";
-import { installEffects } from "./index.ts";
+import { hasSheet } from "../../shell/sheets.ts";
+import { installEffects, liveLookModule } from "./index.ts";
 
-const NAMES = ["YVAksiyonSes", "YVOyunSes", "YVElSonu", "YVDagitim", "YVOkeyCanli", "YVMasaCanli"];
+const NAMES = ["YVAksiyonSes", "YVOyunSes", "YVElSonu", "YVDagitim", "YVMasaCanli"];
 
 describe("one install for every presentation service", () => {
-  it("installs each once, found by name, and the okey page is the pilot", () => {
+  it("installs each once, found by name, and the okey page is the pilot", async () => {
     installEffects(window, { game: "okey" });
     const first = NAMES.map((n) => getGlobal(n));
     expect(first.every((x) => x !== undefined)).toBe(true);
@@ -16,6 +17,22 @@ describe("one install for every presentation service", () => {
     expect(NAMES.map((n) => getGlobal(n))).toEqual(first);
     expect(getGlobal<{ isPilot(): boolean }>("YVMasaCanli")!.isPilot()).toBe(true);
     expect(document.body.dataset.tableFamily).toBe("tas");
+  });
+
+  it("brings the live look at the first press, its sheet before the ones that came after it", async () => {
+    // the first test's install stands: no first screen waited for the live look
+    expect(getGlobal("YVOkeyCanli")).toBeUndefined();
+    expect(hasSheet(document, "yv-okey-canli-stil")).toBe(false);
+    const after = [...document.adoptedStyleSheets];
+    document.body.dispatchEvent(new Event("pointerdown", { bubbles: true }));
+    await vi.waitFor(() => expect(liveLookModule.now()).not.toBeNull());
+    expect(getGlobal("YVOkeyCanli")).toBeDefined();
     expect(document.body.dataset.yvEffects).toBe("normal");
+    const sheets = document.adoptedStyleSheets;
+    const added = sheets.filter((s) => !after.includes(s));
+    expect(added).toHaveLength(1);
+    expect(sheets.filter((s) => s !== added[0])).toEqual(after);
+    // where it stood when it came at once: before the sheets installEffects adopted after it
+    expect(sheets.indexOf(added[0])).toBeLessThan(sheets.length - 1);
   });
 });

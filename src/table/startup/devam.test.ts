@@ -12,6 +12,7 @@ import {
   type Devam,
 } from "./devam.ts";
 import { fakeDeal } from "../effects/fake-layout.ts";
+import { offlineTableLater } from "./offline-later.ts";
 
 type G = Record<string, unknown>;
 const g = globalThis as unknown as G;
@@ -535,5 +536,46 @@ describe("providers and rich personal tables", () => {
     expect(stored("tombala")).toMatchObject({ custom: true });
     devam.richMessage("tombala", { type: "game_over", personal_bot: true });
     expect(stored("tombala")).toBeNull();
+  });
+});
+
+describe("a table that comes later", () => {
+  it("has its save offered before it is there, is brought at the offer and rebuilds the table", async () => {
+    const t = openTable();
+    await vi.advanceTimersByTimeAsync(0);
+    t.send(JSON.stringify({ type: "action", action: "play", card: t.g!.hands[0][0] }));
+    await vi.advanceTimersByTimeAsync(900);
+    t.close();
+    // the reloaded page has no table class yet: its offline table comes at its first use
+    seen = [];
+    document.body.innerHTML = FORM;
+    devam = createDevam(window as unknown as Window & typeof globalThis, document);
+    delete g.YVYerelBatak;
+    g.YVDevam = devam;
+    const Later = class extends SayacMasa {};
+    const load = vi.fn(() => Promise.resolve().then(() => void (g.YVYerelBatak = Later)));
+    // made while the page still loads: nothing asks for the table until the offer does
+    Object.defineProperty(document, "readyState", { value: "interactive", configurable: true });
+    offlineTableLater(window, "YVYerelBatak", load);
+    delete (document as unknown as G).readyState;
+    document.getElementById("kur")!.addEventListener("click", () => {
+      const next = new (g.YVYerelBatak as typeof SayacMasa)({ botMs: 900 });
+      next.onmessage = (ev) => seen.push(JSON.parse(ev.data));
+      tables.push(next);
+    });
+    devam.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.getElementById("yv-kaldigim-yerden")?.textContent).toBe(
+      "Kaldığım Yerden Devam",
+    );
+    expect(load).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(0);
+    document.getElementById("yv-kaldigim-yerden")!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    const after = tables.at(-1)!;
+    expect(after).toBeInstanceOf(Later);
+    expect(after.g!.hands).toEqual(t.g!.hands);
+    expect(seen[0]?.type).toBe("welcome");
+    delete g.YVDevam;
   });
 });

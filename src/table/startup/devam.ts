@@ -5,6 +5,7 @@
 // the server leave only a marker here. The record and its keys are in devam-kayit.ts, the
 // restart steps in devam-adimlar.ts, the form and notice in devam-form.ts.
 import { getGlobal, installOnce } from "../../core/registry.ts";
+import { bringLater, comesLater } from "./offline-later.ts";
 import { afterDeal, whenIdle } from "../../core/schedule.ts";
 import { local } from "../../core/storage.ts";
 import { RUNTIME_KEYS, decode, encode } from "./codec.ts";
@@ -423,7 +424,8 @@ export function createDevam(win: Window & typeof globalThis, doc: Document | nul
 
   function offerResume(kind: string): void {
     if (!doc) return;
-    const hasTable = !!TABLE_CLASSES[kind] && typeof getGlobal(TABLE_CLASSES[kind]) === "function";
+    const here = !!TABLE_CLASSES[kind] && typeof getGlobal(TABLE_CLASSES[kind]) === "function";
+    const hasTable = here || (!!TABLE_CLASSES[kind] && comesLater(kind));
     if (!hasTable && !providers.has(kind)) return;
     const q = new URLSearchParams(win.location.search);
     if (q.has("masa") || q.has("kahve") || q.has("hizli") || getGlobal("__masaId")) return;
@@ -438,6 +440,8 @@ export function createDevam(win: Window & typeof globalThis, doc: Document | nul
     btn.textContent = TEXTS.resume;
     btn.addEventListener("click", () => resumeClick(kind));
     footer.appendChild(btn);
+    // the table that resumes it comes now rather than at the page's idle moment
+    if (!here) bringLater(kind);
   }
 
   function resumeClick(kind: string): void {

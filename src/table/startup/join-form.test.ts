@@ -147,7 +147,7 @@ describe("per-game settings", () => {
   });
 
   it("a page with a table restores nothing but still offers the save button", () => {
-    store({ "g-zorluk": "zor" });
+    localStorage.setItem(settingsKey("batak"), JSON.stringify({ "g-zorluk": "zor" }));
     visit("http://localhost/batak?masa=12");
     installSettings(window);
     expect($<HTMLSelectElement>("g-zorluk").value).toBe("kolay");

@@ -5,6 +5,7 @@ import { getGlobal, installOnce } from "../../core/registry.ts";
 import { local } from "../../core/storage.ts";
 import { gameOfPageName } from "../../games/registry.ts";
 import { PAGE_FILE_SUFFIX } from "../../platform/bridge.ts";
+import { onSetupForm } from "../../shell/form-arrival.ts";
 import { installSheet } from "../../shell/sheets.ts";
 
 export const ADLAR: readonly string[] = [
@@ -167,31 +168,14 @@ function restoreField(el: Field, value: unknown): void {
   el.dispatchEvent(new Event("change", { bubbles: true }));
 }
 
-/** Per-game settings: restore (only without a table) and the "Ayarları Sakla" button. */
-export function installSettings(win: Window & typeof globalThis): void {
+/** The "Ayarları Sakla" button and its status line, once per form that has settings fields. */
+export function placeSaveButton(win: Window & typeof globalThis): void {
   const doc = win.document;
   const form = doc.getElementById("giris");
   if (!form || !form.classList.contains("yv-giris")) return;
-  const fields = settingsFields(form);
   const key = settingsKey(settingsGame(win.location.pathname));
-  const params = new URLSearchParams(win.location.search);
-  const hasTable = !!getGlobal("__masaId") || !!getGlobal("__urlMasa") || !!params.get("masa");
-  if (!hasTable) {
-    try {
-      const raw = local.get(key);
-      const rec: unknown = raw ? JSON.parse(raw) : {};
-      if (rec && typeof rec === "object" && !Array.isArray(rec)) {
-        const values = rec as Record<string, unknown>;
-        for (const el of fields) {
-          if (Object.prototype.hasOwnProperty.call(values, el.id)) restoreField(el, values[el.id]);
-        }
-      }
-    } catch {
-      // An unreadable record leaves the page's defaults.
-    }
-  }
   const footer = form.querySelector(".g-alt");
-  if (!footer || !fields.length || doc.getElementById("yv-ayarlari-sakla")) return;
+  if (!footer || !settingsFields(form).length || doc.getElementById("yv-ayarlari-sakla")) return;
   (footer as HTMLElement).style.flexWrap = "wrap";
   (footer as HTMLElement).style.gap = "8px";
   const btn = doc.createElement("button");
@@ -218,6 +202,32 @@ export function installSettings(win: Window & typeof globalThis): void {
   footer.appendChild(status);
 }
 
+/** Per-game settings: restore (only without a table) and the "Ayarları Sakla" button. */
+export function installSettings(win: Window & typeof globalThis): void {
+  const doc = win.document;
+  const form = doc.getElementById("giris");
+  if (!form || !form.classList.contains("yv-giris")) return;
+  const fields = settingsFields(form);
+  const key = settingsKey(settingsGame(win.location.pathname));
+  const params = new URLSearchParams(win.location.search);
+  const hasTable = !!getGlobal("__masaId") || !!getGlobal("__urlMasa") || !!params.get("masa");
+  if (!hasTable) {
+    try {
+      const raw = local.get(key);
+      const rec: unknown = raw ? JSON.parse(raw) : {};
+      if (rec && typeof rec === "object" && !Array.isArray(rec)) {
+        const values = rec as Record<string, unknown>;
+        for (const el of fields) {
+          if (Object.prototype.hasOwnProperty.call(values, el.id)) restoreField(el, values[el.id]);
+        }
+      }
+    } catch {
+      // An unreadable record leaves the page's defaults.
+    }
+  }
+  placeSaveButton(win);
+}
+
 /** `YVGiris`, the form style at once; the settings once the document is ready and a 0 ms timer later. */
 export function installJoinForm(win: Window & typeof globalThis = window): Giris {
   const giris = installOnce<Giris>("YVGiris", () => createGiris(win));
@@ -232,6 +242,15 @@ export function installJoinForm(win: Window & typeof globalThis = window): Giris
         // The form stays as the page drew it.
       }
     }, 0);
+  // The button stands in the footer from the form's first paint; a form put up long before
+  // the document is ready would otherwise grow under the player's eyes.
+  onSetupForm(win, () => {
+    try {
+      placeSaveButton(win);
+    } catch {
+      // the settings' own turn below places it
+    }
+  });
   // This service runs as a deferred script, while the document already reads "interactive"
   // but the page's own module, which draws the form, may still be loading: wait for the
   // document's ready event (or the load event, when that has passed already).

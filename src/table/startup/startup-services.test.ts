@@ -46,7 +46,7 @@ beforeEach(() => {
 });
 
 describe("services created by the table-page start-up", () => {
-  it("creates the setup form, countdown, zoom and board fit; the settings button after a 0 ms timer", async () => {
+  it("creates the setup form, countdown, zoom and board fit; the settings button with the form, the rest after a 0 ms timer", async () => {
     vi.useFakeTimers();
     try {
       start();
@@ -54,9 +54,10 @@ describe("services created by the table-page start-up", () => {
         expect(g[name], name).toBeTruthy();
       expect(hasSheet(document, "yv-giris-stil")).toBe(true);
       expect((g.YVZoom as () => number)()).toBe(1);
-      expect(document.getElementById("yv-ayarlari-sakla")).toBeNull();
-      vi.advanceTimersByTime(0);
+      // the form stands already: its footer is whole from its first paint
       expect(document.getElementById("yv-ayarlari-sakla")).not.toBeNull();
+      vi.advanceTimersByTime(0);
+      expect(document.querySelectorAll("#yv-ayarlari-sakla")).toHaveLength(1);
       expect(document.getElementById("yv-game-fullscreen")).not.toBeNull();
       expect(document.body.getAttribute("data-yv-game")).toBe("okey");
     } finally {

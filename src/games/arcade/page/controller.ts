@@ -1,8 +1,7 @@
 // The one page controller of the arcade games: it reads the kind from the page, builds the
 // setup fields from the kind's table, restores and stores the settings, starts matches
 // against bots and runs them on the canvas-game host (fixed steps, input, dialog, the page's
-// life), with pause, camera and fullscreen. Until the 3D renderer lands the game screen
-// shows a plain sketch of the match.
+// life), with pause, camera and fullscreen, and draws them through the 3D renderer.
 
 import { createCanvasHost } from "../../../canvas-host/host.ts";
 import { ARROWS_WASD } from "../../../canvas-host/input.ts";
@@ -24,7 +23,7 @@ import {
   storedMessage,
   type SetupValues,
 } from "./settings.ts";
-import { drawSketch } from "./view.ts";
+import { TEXT as DRAWING, createArcadeDrawing, type ArcadeDrawer } from "./drawing.ts";
 
 export const TEXT = {
   pause: "Ⅱ Duraklat",
@@ -60,6 +59,8 @@ export interface ArcadePage {
     elapsed: number;
     players: { uid: string; name: string; bot: boolean }[];
   };
+  /** What draws the game screen (the renderer or a software view), once it is shown. */
+  drawer(): ArcadeDrawer | null;
 }
 
 const call = <T>(f: () => T, fallback: T): T => {
@@ -189,7 +190,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     status.textContent = line ? `${line} · ${board}` : board;
   };
 
-  const surface = createSurface({ canvas, win, kind: "2d" });
+  const surface = createSurface({ canvas, win, kind: "webgl", sizesBacking: false });
   const steps = arcadeSteps({
     motor,
     match: () => s.match,
@@ -204,7 +205,12 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     visible: () => !doc.hidden,
   });
   let lastHud = 0;
-  const host = createCanvasHost<"help">({
+  const suspend = () => {
+    neutral();
+    if (s.match && s.match.phase !== "finished") s.paused = true;
+    hud();
+  };
+  const host = createCanvasHost<"help" | "screen">({
     win,
     doc,
     dialog: {
@@ -226,23 +232,35 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       frame(time) {
         const m = s.match;
         if (!m || game.hidden) return;
-        const size = surface.size();
-        const g = surface.lost ? null : canvas.getContext("2d");
-        if (g && size.w > 0) drawSketch(g, m, size.w, size.h, size.ratio);
+        const own = m.players.find((p) => p.uid === uid);
+        drawing.draw(time * 1000, m, own, s.camera, { yaw: own?.yaw ?? 0, pitch: 0 });
         if (time * 1000 - lastHud > 100) {
           lastHud = time * 1000;
           hud();
         }
       },
-      suspend() {
-        neutral();
-        if (s.match && s.match.phase !== "finished") s.paused = true;
-        hud();
-      },
+      suspend,
       dialogClosed() {
         s.paused = false;
         hud();
       },
+    },
+  });
+
+  const paragraph = (text: string) => {
+    const p = doc.createElement("p");
+    p.textContent = text;
+    return p;
+  };
+  const drawing = createArcadeDrawing({
+    win,
+    canvas,
+    kind,
+    surface,
+    lost() {
+      host.input.release();
+      suspend();
+      host.dialog.open(DRAWING.lost, [paragraph(DRAWING.lostBody)], "screen");
     },
   });
 
@@ -267,6 +285,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     header.hidden = false;
     game.hidden = false;
     surface.fit();
+    drawing.show(s.match!);
   };
 
   const solo = (checkpoint?: { match: ArcadeMatch }) => {
@@ -290,7 +309,16 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       s.match = m.create(seed(), optionsOf(setup, values()), list);
     }
     s.input.seq = nextSeq(s.match);
-    showGame();
+    try {
+      showGame();
+    } catch (e) {
+      host.dialog.open(
+        DRAWING.failed,
+        [paragraph(e instanceof Error ? e.message : String(e))],
+        "screen",
+      );
+      return;
+    }
     host.clock.restart();
     hud();
   };
@@ -299,6 +327,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   pauseBtn.addEventListener("click", togglePause);
   cameraBtn.addEventListener("click", () => {
     s.camera = s.camera === "chase" ? "fpv" : "chase";
+    drawing.dirty();
     hud();
   });
   byId(doc, "arc-fullscreen").addEventListener("click", () => {
@@ -316,7 +345,10 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       p.textContent = TEXT.helpBody;
       host.dialog.open(`${setup.title} · ${TEXT.help}`, [p], "help");
     });
-  win.addEventListener("resize", () => surface.fit());
+  win.addEventListener("resize", () => {
+    surface.fit();
+    drawing.dirty();
+  });
   host.clock.start();
   hud();
 
@@ -330,5 +362,6 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       elapsed: s.match?.elapsed ?? 0,
       players: (s.match?.players ?? []).map((p) => ({ uid: p.uid, name: p.name, bot: p.bot })),
     }),
+    drawer: () => drawing.drawer,
   };
 }

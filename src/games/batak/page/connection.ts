@@ -10,6 +10,8 @@ export function createBaglan(c: BatakCtx): () => void {
   return createKartBaglan(c, {
     oyun: "batak",
     yerel: "YVYerelBatak",
+    // a bot table's code is no part of the setup form: it comes at its first use
+    yerelYukle: () => import("../offline-table.ts"),
     offline: MSG_OFFLINE,
     kahveOffline: MSG_KAHVE_OFFLINE,
     secim(c, { afk }) {

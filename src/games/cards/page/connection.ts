@@ -15,6 +15,11 @@ import {
   sorguDizesi,
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
+import {
+  MSG_TABLE_NOT_LOADED,
+  offlineTableLater,
+  waitForOfflineTable,
+} from "../../../table/startup/offline-later.ts";
 
 /** What the connect routine needs of a card page's context. */
 export interface BaglanCtx {
@@ -54,6 +59,8 @@ export interface BaglanAyar<C extends BaglanCtx> {
   oyun: string;
   /** the window name of the game's offline table */
   yerel: string;
+  /** the offline table's module, when the page brings it at its first use */
+  yerelYukle?: () => Promise<unknown>;
   /** the log line for an offline start */
   offline: string;
   /** said over the table when a coffee-house table was asked for and bots play instead */
@@ -78,9 +85,14 @@ export function kahveEki(): [string, string][] {
 
 export function createKartBaglan<C extends BaglanCtx>(c: C, ayar: BaglanAyar<C>): () => void {
   const { win, doc } = c;
+  const sonra = ayar.yerelYukle && offlineTableLater(win, ayar.yerel, ayar.yerelYukle);
   return function baglan(): void {
     if (soketAcik(c.kit.state.ws)) return;
     c.kit.ton.hazirla();
+    // a resumed table plays on the offline table too
+    const yerelGerek = c.v.devamIstendi || cevrimdisiIstendi(win);
+    if (waitForOfflineTable(sonra, yerelGerek, baglan, () => c.kit.uyar(MSG_TABLE_NOT_LOADED)))
+      return;
     const y = c.yv();
     const ad = (typeof y?.ad === "function" ? y.ad() : "") || "Misafir";
     const { oda, masali, lobi, gorunen } = masaOdasi();

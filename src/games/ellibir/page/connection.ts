@@ -10,6 +10,8 @@ const { alan, tam } = ortak;
 const AYAR: ortak.BaglantiAyar<ElliCtx> = {
   oyun: "ellibir",
   yerel: "YVYerelEllibir",
+  // a bot table's code is no part of the setup form: it comes at its first use
+  yerelYukle: () => import("../offline-table.ts"),
   yerelAyar: (c) => ({
     zorluk: alan(c, "g-zor")?.value ?? "orta",
     baraj: tam(alan(c, "g-baraj")?.value, 51),

@@ -11,6 +11,8 @@ export function createBaglan(c: KingCtx): () => void {
   return createKartBaglan(c, {
     oyun: "king",
     yerel: "YVYerelKing",
+    // a bot table's code is no part of the setup form: it comes at its first use
+    yerelYukle: () => import("../offline-table.ts"),
     offline: MSG_OFFLINE,
     secim: (_c, { afk }) => ({ yerel: { afk }, bots: 3 }),
     sonEk: () => [["kahveci", String(getGlobal<string>("__kahveci") || "")]],

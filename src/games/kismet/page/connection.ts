@@ -1,6 +1,11 @@
 // The connect routine of the wheel page: the room and its query from the setup form and the
 // page flags, then the offline table or the table's socket.
 
+import {
+  MSG_TABLE_NOT_LOADED,
+  offlineTableLater,
+  waitForOfflineTable,
+} from "../../../table/startup/offline-later.ts";
 import { getGlobal } from "../../../core/registry.ts";
 import type { MessageRoad } from "../../../table/connection/road.ts";
 import {
@@ -32,6 +37,8 @@ export interface BaglanCtx {
   yanciLimit(): number;
   /** whether this start resumes the saved offline table (asked once, then forgotten) */
   devamIstendi?(): boolean;
+  /** a notice the player must see over the table */
+  uyar?(text: string): void;
 }
 
 interface Profil {
@@ -83,13 +90,24 @@ export function odaVeSorgu(c: BaglanCtx): {
 
 /** The routine itself, found by the checkpoint service as `baglan`. */
 export function createBaglan(c: BaglanCtx): () => void {
+  // a bot table's code is no part of the setup form: it comes at its first use
+  const sonra = offlineTableLater(c.win, "YVYerelKismet", () => import("../offline-table.ts"));
+  /** a resume asked for while the offline table was still coming */
+  let devamBekliyor = false;
   return function baglan(): void {
     if (soketAcik(c.ws)) return;
     c.sesHazirla();
+    const masali = !!getGlobal<string>("__masaId");
+    const devam = (devamBekliyor || c.devamIstendi?.() === true) && !masali;
+    devamBekliyor = false;
+    const yeniden = () => {
+      devamBekliyor = devam;
+      baglan();
+    };
+    const yok = () => (c.uyar ?? c.log)(MSG_TABLE_NOT_LOADED);
+    if (waitForOfflineTable(sonra, devam || cevrimdisiIstendi(c.win), yeniden, yok)) return;
     const { oda, sorgu, kisi, yeniel } = odaVeSorgu(c);
     const Masa = getGlobal<Yerel>("YVYerelKismet");
-    const masali = !!getGlobal<string>("__masaId");
-    const devam = c.devamIstendi?.() === true && !masali;
     const yerel = (devam || cevrimdisiIstendi(c.win)) && typeof Masa === "function";
     const ws = masaAc(c.win, {
       yol: "ws-kismet",

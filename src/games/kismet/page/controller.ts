@@ -76,6 +76,7 @@ export function createKismetSayfa(
     koptu: () => kategoriBaglantiKoptu(c),
     yanciLimit: () => c.kit.state.YANCI_LIM,
     devamIstendi,
+    uyar: (text) => c.kit.uyar(text),
   });
   c.kit = createTableKit(kitPage(KISMET), { win, doc, baglan, ciz: c.ciz });
   // the table services reach the road by the page's own imports, not by their window names

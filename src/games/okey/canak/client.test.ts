@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
 import { createCanak, type Canak } from "./client.ts";
+import { dressCanakForm } from "./dress.ts";
 
 type Msg = Record<string, unknown>;
 
@@ -297,6 +298,26 @@ describe("the page's dressing and the account line", () => {
     expect(document.querySelector(".g-orta-alan")!.nextElementSibling!.textContent).toBe(
       "Botlarla antrenman yap. Kahvedeki ortak çanak gerçek oyuncularla birikir; gerçek okey veya yedi çiftle kırılır.",
     );
+  });
+
+  it("the page's early dressing and the pot's own leave one set of pot lines, the account in its room", async () => {
+    page();
+    dressCanakForm(window, document);
+    // the form reads as the pot's before the pot's code is there
+    expect(document.querySelector("#giris h2")!.textContent).toBe("Çanak Okey");
+    const room = document.querySelector(".canak-rules + .canak-account")!;
+    expect(room.childElementCount).toBe(0);
+    canak.dress();
+    expect(document.querySelectorAll(".canak-rules, .canak-account")).toHaveLength(2);
+    setGlobal("YVProfilAuth", () => Promise.resolve({}));
+    vi.spyOn(window, "fetch").mockResolvedValue(
+      new Response(JSON.stringify({ title: "Çanak Kıran", earned: 120, breaks: 2 }), {
+        status: 200,
+      }),
+    );
+    await canak.setupAccount();
+    expect(room.querySelectorAll(".canak-account-summary")).toHaveLength(1);
+    expect(document.querySelectorAll(".canak-account-summary")).toHaveLength(1);
   });
 
   it("adds the account line from the authenticated account answer, bypassing caches", async () => {

@@ -14,6 +14,7 @@ import {
   type TreatItem,
 } from "./pot.ts";
 import "./canak.css";
+import { ACCOUNT_PLACE, FORM_TEXTS, dressCanakForm } from "./dress.ts";
 
 export const POT_PICTURE = "/assets/canak-kase-v158.svg";
 export const TEA_PICTURE = "/assets/hediyeler/cay-v1.png";
@@ -37,8 +38,7 @@ export const TEXTS = {
   tea: "🍵 Çanak Çayı · 100",
   coffee: "☕ Çanak Kahvesi · 100",
   pictureText: "Kırılan çanak",
-  hint: "Botlarla antrenman yap. Kahvedeki ortak çanak gerçek oyuncularla birikir; gerçek okey veya yedi çiftle kırılır.",
-  title: "Çanak Okey | Yelvara",
+  ...FORM_TEXTS,
 } as const;
 
 const SEATING = new Set(["welcome", "welcome_lobi", "oturdun", "yanci_welcome"]);
@@ -411,31 +411,23 @@ export function createCanak(win: Window & typeof globalThis, doc: Document) {
         return;
       const at = hint();
       if (!at || doc.querySelector(".canak-account-summary")) return;
-      at.after(
-        h("p", {
-          class: "canak-account-summary",
-          text: `${a.title} · Toplam ${a.earned} Çanak Puanı · ${a.breaks} çanak kırdın`,
-        }),
-      );
+      const line = h("p", {
+        class: "canak-account-summary",
+        text: `${a.title} · Toplam ${a.earned} Çanak Puanı · ${a.breaks} çanak kırdın`,
+      });
+      const place = at.nextElementSibling?.classList.contains(ACCOUNT_PLACE)
+        ? at.nextElementSibling
+        : null;
+      if (place) place.replaceChildren(line);
+      else at.after(line);
     } catch {
       // the account line is a courtesy; nothing shows when it fails
     }
   }
 
   function dress(): void {
-    doc.body.classList.add("canak-mode");
-    doc.title = TEXTS.title;
-    let canonical = doc.querySelector<HTMLLinkElement>('link[rel="canonical"]');
-    if (!canonical) {
-      canonical = h("link", { rel: "canonical" });
-      doc.head.appendChild(canonical);
-    }
-    canonical.href = `${win.location.origin}/canakokey`;
-    const heading = doc.querySelector("#giris .g-sag h2");
-    if (heading) heading.textContent = "Çanak Okey";
+    dressCanakForm(win, doc);
     addButton();
-    const options = doc.querySelector("#giris .g-orta-alan");
-    if (options && !hint()) options.after(h("p", { class: "canak-rules", text: TEXTS.hint }));
     void setupAccount();
   }
 

@@ -8,6 +8,8 @@ import { sesHazirla } from "./views/ses.ts";
 const AYAR: ortak.BaglantiAyar<OkCtx> = {
   oyun: "okey101",
   yerel: "YVYerelOkey101",
+  // a bot table's code is no part of the setup form: it comes at its first use
+  yerelYukle: () => import("../offline-table.ts"),
   yerelAyar: (c) => ({ zorluk: ortak.alan(c, "g-zor")?.value ?? "orta", afk: c.st().afkSuresi }),
   esliKahveciyle: false,
   oyunda: (c) => c.doc.body.classList.add("oyunda"),

@@ -19,6 +19,8 @@ export function createBaglan(c: PistiCtx): () => void {
   return createKartBaglan(c, {
     oyun: "pisti",
     yerel: "YVYerelPisti",
+    // a bot table's code is no part of the setup form: it comes at its first use
+    yerelYukle: () => import("../offline-table.ts"),
     offline: MSG_OFFLINE,
     kahveOffline: MSG_KAHVE_OFFLINE,
     secim(c) {

@@ -1,0 +1,168 @@
+// The arcade renderer: the dynamic pass of an eight-lane bowling match built in Node on a GL
+// that does nothing (mesh building and the staging copy, the frame's own work apart from the
+// GPU), goal p99 under 3 ms; and the bowling page's own work per animation frame (engine
+// steps, mesh building, uploads, the head-up refresh) with that match at 390×844 under a
+// 4× slower CPU, timed inside the page, goal p95 under 16 ms. The test browser's GPU is the
+// CPU itself, far slower than a phone's: the time a frame waits inside GL calls for it to
+// catch up is taken out (the uploads stay in), so the figure is the page's own work.
+
+import { resolve } from "node:path";
+import { create, step } from "../src/games/bowling/engine.ts";
+import { YVArcadeRenderer } from "../src/games/arcade/render/core.ts";
+import type { ArcadeMatch } from "../src/games/arcade/contract.ts";
+import type { Benchmark, Measure } from "./harness.ts";
+import { time } from "./harness.ts";
+import { ensureBuild, openSite, phonePage } from "./site.ts";
+
+const LANES = 8;
+const FRAMES = 3_000;
+const people = Array.from({ length: LANES }, (_, i) => ({
+  uid: `h${i}`,
+  name: `H${i}`,
+  bot: i > 0,
+}));
+
+/** A GL whose every call does nothing; constants read as 0. */
+function nullGl(canvas: { width: number; height: number }): WebGLRenderingContext {
+  const ok: Record<string, unknown> = {
+    getShaderParameter: true,
+    getProgramParameter: true,
+    getAttribLocation: 0,
+    createShader: {},
+    createProgram: {},
+    createBuffer: {},
+    getUniformLocation: {},
+    isContextLost: false,
+  };
+  return new Proxy({} as WebGLRenderingContext, {
+    get(_, prop) {
+      if (prop === "drawingBufferWidth") return canvas.width;
+      if (prop === "drawingBufferHeight") return canvas.height;
+      if (typeof prop === "string" && /^[A-Z0-9_]+$/.test(prop)) return 0;
+      const v = typeof prop === "string" ? ok[prop] : undefined;
+      return () => v;
+    },
+  });
+}
+
+function nodeCanvas() {
+  const canvas = {
+    width: 300,
+    height: 150,
+    isConnected: true,
+    clientWidth: 390,
+    clientHeight: 784,
+    getBoundingClientRect: () => ({ width: 390, height: 784 }),
+    addEventListener() {},
+    removeEventListener() {},
+    ownerDocument: { defaultView: { devicePixelRatio: 2 } },
+    getContext: (): unknown => gl,
+  };
+  const gl = nullGl(canvas);
+  return canvas as unknown as HTMLCanvasElement;
+}
+
+function meshBuilding(): Measure[] {
+  const r = YVArcadeRenderer.create(nodeCanvas());
+  const samples: number[] = [];
+  let vertices = 0;
+  for (let seed = 1; samples.length < FRAMES; seed++) {
+    const m = create(seed, { rounds: 1 }, people);
+    // the bots walk up, throw and roll: frames of every moment of a match
+    for (let i = 0; i < 600 && samples.length < FRAMES; i++) {
+      step(m, {}, 1 / 30);
+      const t = time(() =>
+        r.render(m as unknown as ArcadeMatch, "h0", 1 / 30, i % 2 ? "chase" : "fpv"),
+      );
+      if (seed > 1) samples.push(t);
+      vertices = Math.max(vertices, r.vertexCount - r.sceneryCount);
+    }
+  }
+  return [
+    {
+      name: "arcade render: one dynamic pass, eight lanes (Node)",
+      samples,
+      p99Goal: 3,
+      note: `mesh building and staging copy, up to ${vertices} vertices`,
+    },
+  ];
+}
+
+const DIST = resolve(import.meta.dirname, "../dist");
+const SECONDS = 12;
+
+// Written as text: the page must not see helpers the bench's own compiler adds.
+const TIMING = `(() => {
+  const raf = window.requestAnimationFrame.bind(window);
+  window.__frames = [];
+  window.__gl = 0;
+  window.requestAnimationFrame = (cb) => raf((t) => {
+    const a = performance.now();
+    const waited = window.__gl;
+    cb(t);
+    window.__frames.push(performance.now() - a - (window.__gl - waited));
+  });
+  try {
+    localStorage.setItem("yv_analitik_v1", "denied");
+    localStorage.setItem("yv_kvkk", "1");
+  } catch (e) {}
+})();`;
+
+async function pageFrames(): Promise<Measure[]> {
+  ensureBuild(DIST, "index.html");
+  const site = await openSite(DIST);
+  try {
+    const { context, page, cdp } = await phonePage(
+      site.browser,
+      { width: 390, height: 844 },
+      TIMING,
+    );
+    await page.goto(`${site.server.url}/bowling`, { waitUntil: "load" });
+    await page.click("#arc-start");
+    await page.waitForSelector("#arc-game:not([hidden])");
+    await page.evaluate((list) => {
+      const w = window as unknown as {
+        YVArcadeMotors: { bowling: { create(...a: unknown[]): unknown } };
+        YVArcadeSayfa: {
+          solo(c: { match: unknown }): void;
+          state(): { players: { uid: string }[] };
+        };
+      };
+      const me = w.YVArcadeSayfa.state().players[0]!.uid;
+      const all = list.map((p, i) => (i === 0 ? { ...p, uid: me, bot: false } : p));
+      w.YVArcadeSayfa.solo({ match: w.YVArcadeMotors.bowling.create(5, { rounds: 3 }, all) });
+    }, people);
+    // time spent inside GL calls, uploads apart, is the GPU's
+    await page.evaluate(`(() => {
+      const gl = window.YVArcadeSayfa.drawer().gl;
+      for (const k in WebGLRenderingContext.prototype) {
+        const f = gl[k];
+        if (typeof f !== "function" || k === "bufferData" || k === "bufferSubData") continue;
+        gl[k] = (...a) => {
+          const t = performance.now();
+          try { return f.apply(gl, a); } finally { window.__gl += performance.now() - t; }
+        };
+      }
+    })()`);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.evaluate("window.__frames.length = 0");
+    await page.waitForTimeout(SECONDS * 1000);
+    const samples = (await page.evaluate("window.__frames.slice()")) as number[];
+    await context.close();
+    return [
+      {
+        name: "arcade render: bowling page frame, eight lanes at 390×844 (4× CPU)",
+        samples,
+        p95Goal: 16,
+        note: "steps, mesh building, uploads, head-up refresh; GL waits taken out",
+      },
+    ];
+  } finally {
+    await site.close();
+  }
+}
+
+export const arcadeRenderBenchmarks: Benchmark[] = [
+  { name: "arcade render mesh", run: meshBuilding },
+  { name: "arcade render page", run: pageFrames },
+];

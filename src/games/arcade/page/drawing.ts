@@ -1,0 +1,140 @@
+// The arcade page's drawing: the renderer is made once, when the game screen is first shown;
+// where the GPU renderer cannot be had, a kind may offer a software view for the matches it
+// can draw (its own rule), else the failure goes to the page to show. A lost GPU context
+// suspends the match and says so; leaving the page releases the renderer.
+
+import type { Surface } from "../../../canvas-host/surface.ts";
+import type { ArcadeLook, ArcadeMatch, ArcadePlayer } from "../contract.ts";
+import { CONTEXT_LOST_EVENT, YVArcadeRenderer } from "../render/core.ts";
+
+export const TEXT = {
+  failed: "3B ekran açılamadı",
+  lost: "3B ekran bağlantısı kesildi",
+  lostBody: "Sayfayı yenileyip kaldığın yerden devam edebilirsin.",
+} as const;
+
+/** What draws a match: the GPU renderer, or a kind's software view. */
+export interface ArcadeDrawer {
+  render(
+    state: ArcadeMatch,
+    own: ArcadePlayer | undefined,
+    dt: number,
+    camera: string,
+    look: Partial<ArcadeLook> | undefined,
+  ): void;
+  dispose(): void;
+  /** Where the drawer takes the canvas's layout size from, when it takes one. */
+  measure?: (() => { w: number; h: number }) | null;
+}
+
+export interface SoftwareView {
+  /** Whether this view draws the match (the kind's own rule: its version, its companion). */
+  accepts(match: ArcadeMatch): boolean;
+  create(canvas: HTMLCanvasElement): ArcadeDrawer;
+}
+
+const SOFTWARE = new Map<string, SoftwareView>();
+
+/** A kind's software view, used when the GPU renderer cannot be made. */
+export function registerSoftwareView(kind: string, view: SoftwareView): void {
+  SOFTWARE.set(kind, view);
+}
+
+/** Draws at most this often (ms), unless something marked the picture dirty. */
+export const DRAW_EVERY = 30;
+
+export interface ArcadeDrawingOptions {
+  win: Window;
+  canvas: HTMLCanvasElement;
+  kind: string;
+  surface: Surface;
+  /** The GPU context went away: suspend the match and tell the player. */
+  lost(): void;
+  /** The renderer class (a subclass on pages that have one). */
+  Renderer?: typeof YVArcadeRenderer;
+}
+
+export interface ArcadeDrawing {
+  /** Makes the drawer if there is none; throws the text to show when none can be had. */
+  show(match: ArcadeMatch): void;
+  /** Draws when due; the renderer's dt is the time since the last drawn frame. */
+  draw(
+    now: number,
+    match: ArcadeMatch,
+    own: ArcadePlayer | undefined,
+    camera: string,
+    look?: Partial<ArcadeLook>,
+  ): boolean;
+  /** The next frame draws whatever the time since the last. */
+  dirty(): void;
+  readonly drawer: ArcadeDrawer | null;
+  dispose(): void;
+}
+
+export function createArcadeDrawing(o: ArcadeDrawingOptions): ArcadeDrawing {
+  const { canvas, win } = o;
+  const Renderer = o.Renderer ?? YVArcadeRenderer;
+  let drawer: ArcadeDrawer | null = null;
+  let made = false;
+  let last = -Infinity;
+  let dirty = true;
+
+  const pick = (match: ArcadeMatch): ArcadeDrawer => {
+    try {
+      return Renderer.create(canvas);
+    } catch (e) {
+      const soft = SOFTWARE.get(o.kind);
+      if (soft?.accepts(match)) return soft.create(canvas);
+      throw e;
+    }
+  };
+  const make = (match: ArcadeMatch): ArcadeDrawer => {
+    const d = pick(match);
+    // the surface measures the box only when it changed: no layout read per frame
+    if ("measure" in d) d.measure = () => o.surface.size();
+    return d;
+  };
+
+  win.addEventListener(CONTEXT_LOST_EVENT, () => o.lost());
+  win.addEventListener("pagehide", () => {
+    drawer?.dispose();
+    drawer = null;
+  });
+
+  return {
+    show(match) {
+      if (!drawer) {
+        drawer = make(match);
+        made = true;
+      }
+      dirty = true;
+    },
+    draw(now, match, own, camera, look) {
+      // back from the page cache: the released renderer is made again
+      if (!drawer && made) {
+        try {
+          drawer = make(match);
+        } catch {
+          made = false;
+        }
+      }
+      if (!drawer || (!dirty && now - last <= DRAW_EVERY)) return false;
+      const dt = Number.isFinite(last) ? Math.min(0.1, (now - last) / 1000) : 1 / 60;
+      drawer.render(match, own, dt, camera, look);
+      last = now;
+      dirty = false;
+      return true;
+    },
+    dirty() {
+      dirty = true;
+    },
+    get drawer() {
+      return drawer;
+    },
+    dispose() {
+      drawer?.dispose();
+      drawer = null;
+      made = false;
+    },
+  };
+}

@@ -1,0 +1,309 @@
+// One frame of the arcade renderer: bounds, ground lookup and shadows, the render pass in its
+// fixed order, and the screen labels the page lays over the canvas, projected with the same
+// matrix as the frame.
+
+import type { ArcadeLook, ArcadeMatch, ArcadeObject, ArcadePlayer } from "../contract.ts";
+import { getService } from "../../../core/registry.ts";
+import type { Bounds } from "./camera.ts";
+import { DARK, color } from "./colours.ts";
+import type { YVArcadeRenderer } from "./types.ts";
+import { multiply, perspective, project, view } from "./matrices.ts";
+import { FLOATS_PER_VERTEX } from "./mesh.ts";
+import { clamp, finite, mix, norm, size } from "./numbers.ts";
+import type { ArcadeTheme } from "./themes.ts";
+
+type Rec = Record<string, unknown>;
+
+const SURFACE_TYPES = new Set(["ground", "water", "platform", "bridge", "ramp", "lane"]);
+const LIGHT = norm([-0.45, 0.85, 0.35]);
+const FOV = (55 * Math.PI) / 180;
+
+export function boundsOf(state: ArcadeMatch): Bounds {
+  const w = ((state?.world as unknown as Rec | undefined)?.bounds ?? {}) as Rec;
+  const minX = finite(w.minX, -18);
+  const minZ = finite(w.minZ, -18);
+  return {
+    minX,
+    minZ,
+    maxX: Math.max(minX + 1, finite(w.maxX, 18)),
+    maxZ: Math.max(minZ + 1, finite(w.maxZ, 18)),
+  };
+}
+
+export const objectsOf = (state: ArcadeMatch): ArcadeObject[] =>
+  Array.isArray(state?.world?.objects)
+    ? state.world.objects.filter((o) => !!o && typeof o === "object")
+    : [];
+
+export const playersOf = (state: ArcadeMatch): ArcadePlayer[] =>
+  Array.isArray(state?.players) ? state.players.filter((p) => !!p && typeof p === "object") : [];
+
+const physics = (state: ArcadeMatch): number => finite(state?.physicsVersion, 0);
+
+export function groundHeightAt(
+  r: YVArcadeRenderer,
+  x: number,
+  z: number,
+  below = Infinity,
+): number {
+  let height = -Infinity;
+  const golf = r.golfState;
+  if (golf && objectsOf(golf).some((o) => o.type === "terrain" && o.active !== false)) {
+    const top = r.golfHeight(golf, x, z);
+    if (top <= below + 0.08) height = top;
+  }
+  const paintedWater = !!golf && physics(golf) >= 4;
+  for (const o of r.surfaceObjects) {
+    if (o.type === "water" && paintedWater) continue;
+    const yaw = finite(o.yaw);
+    const dx = x - finite(o.x);
+    const dz = z - finite(o.z);
+    const c = Math.cos(yaw);
+    const s = Math.sin(yaw);
+    const lx = dx * c - dz * s;
+    const lz = dx * s + dz * c;
+    const w = size(o.w, 20);
+    const d = size(o.d, 20);
+    const h = size(o.h, 0.2);
+    if (Math.abs(lx) > w / 2 || Math.abs(lz) > d / 2) continue;
+    const top = o.type === "ramp" ? finite(o.y) - (h * lz) / d : finite(o.y) + h / 2;
+    if (top <= below + 0.08) height = Math.max(height, top);
+  }
+  return height === -Infinity ? -0.1 : height;
+}
+
+export function shadowAt(
+  r: YVArcadeRenderer,
+  x: number,
+  y: number,
+  z: number,
+  radius: number,
+  t: ArcadeTheme,
+): void {
+  const ground = r.groundHeight(x, z, y);
+  const lift = Math.max(0, y - ground);
+  const R = radius * (1 + 0.12 * Math.min(lift, 5));
+  const m = r.mesh;
+  const frame = m.frame;
+  m.frame = undefined;
+  m.lathe(
+    x,
+    ground + 0.012,
+    z,
+    [
+      [0, 0],
+      [0, 1.12 * R],
+      [0.002, R],
+    ],
+    mix(t.turf, DARK, 0.22),
+    18,
+  );
+  m.lathe(
+    x,
+    ground + 0.016,
+    z,
+    [
+      [0, 0],
+      [0, 0.78 * R],
+      [0.002, 0.76 * R],
+    ],
+    mix(t.turf, DARK, 0.37),
+    18,
+  );
+  m.frame = frame;
+}
+
+function resolveOwn(state: ArcadeMatch, own: unknown): ArcadePlayer | undefined {
+  if (typeof own === "string") return playersOf(state).find((p) => p.uid === own);
+  return own && typeof own === "object" ? (own as ArcadePlayer) : undefined;
+}
+
+/** Screen position of a world point under the frame's matrix, in layout pixels. */
+function screen(vp: Float32Array, p: readonly number[], lw: number, lh: number) {
+  const [cx, cy, , cw] = project(vp, p);
+  const nx = cx / cw;
+  const ny = cy / cw;
+  return { w: cw, nx, ny, x: ((nx + 1) * lw) / 2, y: ((1 - ny) * lh) / 2 };
+}
+
+function labels(
+  r: YVArcadeRenderer,
+  state: ArcadeMatch,
+  own: ArcadePlayer | undefined,
+  vp: Float32Array,
+) {
+  const { w: lw, h: lh } = r.layout;
+  const objects = objectsOf(state);
+  const seen = (s: ReturnType<typeof screen>) =>
+    s.w > 0 && Math.abs(s.nx) < 0.9 && Math.abs(s.ny) < 0.94;
+  r.goalLabels = [];
+  r.baseLabels = [];
+  r.golfGuide = undefined;
+  if (state.kind === "turbotop") {
+    for (const o of objects) {
+      if (o.type !== "goal" || o.base) continue;
+      const s = screen(vp, [finite(o.x), finite(o.y) + size(o.h, 4) + 1.2, finite(o.z)], lw, lh);
+      r.goalLabels.push({ team: o.team, x: s.x, y: s.y, visible: seen(s) });
+    }
+  } else if (state.kind === "hazine") {
+    for (const o of objects) {
+      if (!o.base) continue;
+      const s = screen(vp, [finite(o.x), 2.25, finite(o.z)], lw, lh);
+      r.baseLabels.push({
+        id: o.id,
+        color: o.color,
+        gold: finite(o.gold, 0),
+        x: s.x,
+        y: s.y,
+        visible: seen(s),
+      });
+    }
+  } else if (state.kind === "minigolf" && own) {
+    const cup = objects.find((o) => o.type === "cup");
+    if (cup) {
+      const s = screen(vp, [finite(cup.x), finite(cup.y) + 1.4, finite(cup.z)], lw, lh);
+      r.golfGuide = {
+        offscreen: s.w <= 0 || Math.abs(s.nx) > 0.9 || Math.abs(s.ny) > 0.88,
+        distance: Math.hypot(finite(cup.x) - finite(own.x), finite(cup.z) - finite(own.z)),
+      };
+    }
+  }
+}
+
+export function renderFrame(
+  r: YVArcadeRenderer,
+  state: ArcadeMatch,
+  ownIn: unknown,
+  dtIn: unknown,
+  camera: unknown,
+  lookIn: Partial<ArcadeLook> | undefined,
+): void {
+  const gl = r.gl;
+  if (r.disposed || r.lost || !state || typeof state !== "object" || !gl || gl.isContextLost?.()) {
+    return;
+  }
+  try {
+    r.frameError = undefined;
+    drawFrame(r, state, ownIn, dtIn, camera, lookIn);
+  } catch (e) {
+    // a malformed match must not take the page's frame loop down with it
+    r.frameError = e;
+  }
+}
+
+function drawFrame(
+  r: YVArcadeRenderer,
+  state: ArcadeMatch,
+  ownIn: unknown,
+  dtIn: unknown,
+  camera: unknown,
+  lookIn: Partial<ArcadeLook> | undefined,
+): void {
+  const gl = r.gl;
+  const own = resolveOwn(state, ownIn);
+  const look: Partial<ArcadeLook> = lookIn ?? { yaw: finite(own?.yaw, 0), pitch: 0 };
+  r.cameraMode = typeof camera === "string" ? camera : "chase";
+  const dt = Number.isFinite(dtIn) ? clamp(dtIn as number, 0, 0.1) : 1 / 60;
+  r.time = Number.isFinite(state.elapsed) ? state.elapsed : r.time + dt;
+
+  const layout = r.resize();
+  const b = r.bounds(state);
+  const t = r.theme(state);
+  const objects = objectsOf(state);
+  r.golfState = state.kind === "minigolf" ? state : undefined;
+  r.surfaceObjects = objects.filter((o) => o.active !== false && SURFACE_TYPES.has(o.type));
+
+  if (state.kind === "jetski") prepareWater(r, state, objects);
+  r.sceneryFor(state, b, t);
+
+  const width = gl.drawingBufferWidth || r.canvas.width;
+  const height = gl.drawingBufferHeight || r.canvas.height;
+  const pose = r.cameraPose(state, own, camera, look, width, height, b, dt);
+  const span = Math.max(b.maxX - b.minX, b.maxZ - b.minZ);
+  const vp = multiply(
+    perspective(FOV, width / height, Math.max(300, 6 * span)),
+    view(pose.eye, pose.target),
+  );
+  void layout;
+  labels(r, state, own, vp);
+
+  gl.viewport(0, 0, width, height);
+  gl.clearColor(t.sky[0], t.sky[1], t.sky[2], 1);
+  gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT);
+  gl.useProgram(r.program);
+  if (state.kind === "jetski") {
+    gl.enable(gl.BLEND);
+    gl.blendFunc(gl.SRC_ALPHA, gl.ONE_MINUS_SRC_ALPHA);
+  } else {
+    gl.disable(gl.BLEND);
+  }
+  gl.depthMask(true);
+
+  const u = r.uniform;
+  gl.uniformMatrix4fv(u.VP ?? null, false, vp);
+  gl.uniform3f(u.Eye ?? null, pose.eye[0], pose.eye[1], pose.eye[2]);
+  gl.uniform3f(u.Sky ?? null, t.sky[0], t.sky[1], t.sky[2]);
+  gl.uniform3f(u.Light ?? null, LIGHT[0], LIGHT[1], LIGHT[2]);
+  gl.uniform1f(u.Time ?? null, r.time);
+  gl.uniform1f(u.Night ?? null, t.night ? 1 : 0);
+  gl.uniform1f(u.Fog ?? null, Math.max(80, 2.6 * span));
+
+  r.bind(r.scenery);
+  if (r.sceneryCount > 0) gl.drawArrays(gl.TRIANGLES, 0, r.sceneryCount);
+
+  const m = r.mesh;
+  m.clear();
+  m.frame = undefined;
+  for (const o of objects) r.object(o, state, t);
+  if (state.kind === "jetski") {
+    r.skiArrows(state, own, t);
+    r.skiSeaEvents(state, t);
+  }
+  playersOf(state).forEach((p, i) => r.player(p, i, state, own, t));
+  r.flashes(state);
+  r.balls(state, own, t);
+  r.heldBall(state, own, look);
+  r.target(state, own, t);
+  r.golfArrow(state, own);
+  r.aimLine(state, own, look);
+  m.frame = undefined;
+
+  const count = r.upload(m.data);
+  r.bind(r.dynamic);
+  const vertices = count / FLOATS_PER_VERTEX;
+  if (vertices > 0) gl.drawArrays(gl.TRIANGLES, 0, vertices);
+  r.vertexCount = vertices + r.sceneryCount;
+
+  const scene = getService<{ draw?(r: unknown, info: unknown): void }>("YVAmbiyansSahne");
+  if (scene?.draw) {
+    try {
+      scene.draw(r, {
+        kind: state.kind,
+        world: state.world,
+        players: Array.isArray(state.players) ? state.players : [],
+        own,
+        vp,
+        eye: pose.eye,
+        time: r.time,
+        seed: state.seed,
+      });
+    } catch {
+      // the crowd scene's failures are its own
+    }
+  }
+}
+
+/** The jet-ski water's level and colour, and the wake memory reset on a new race. */
+function prepareWater(r: YVArcadeRenderer, state: ArcadeMatch, objects: ArcadeObject[]) {
+  const water = objects.find((o) => o.type === "water");
+  r.skiWaterBase = water ? finite(water.y) + size(water.h, 0.2) / 2 : 0;
+  r.skiWaterColor = water ? color(water.color, "#137d9a") : undefined;
+  const key = `${state.seed}|${state.physicsVersion}`;
+  const rec = r as unknown as Rec;
+  if (rec.skiKey !== key || finite(rec.skiTime, -Infinity) > r.time) {
+    r.skiTracks?.clear();
+    r.skiRecoveries?.clear();
+  }
+  rec.skiKey = key;
+  rec.skiTime = r.time;
+}

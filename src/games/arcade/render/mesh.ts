@@ -1,0 +1,532 @@
+// The procedural mesh builder: flat-shaded triangles, ten floats a vertex (position, normal,
+// colour, material), optionally placed through a local frame [x, y, z, yaw, yScale, roll].
+// Everything the renderer draws is built here each frame, so the builder writes into one
+// float store that only grows (emptying it keeps the store) and reuses its frame's
+// trigonometry instead of allocating per triangle. Pushing onto a plain list that is emptied
+// every frame costs some fifty times as much.
+
+import type { RGB } from "./colours.ts";
+
+/** Floats per vertex: aPos 3, aNormal 3, aColor 3, aMaterial 1. */
+export const FLOATS_PER_VERTEX = 10;
+
+export const MATTE = 0;
+export const WATER = 1;
+export const UNLIT = 2;
+export const GLOSSY = 3;
+export const GRAIN = 4;
+export const FOAM = 5;
+export type ArcadeMaterial = 0 | 1 | 2 | 3 | 4 | 5;
+
+/** [x, y, z, yaw, yScale = 1, roll = 0] */
+export type MeshFrame = readonly number[];
+type P3 = readonly number[];
+type Colour = RGB | readonly number[];
+
+const TAU = Math.PI * 2;
+
+export class Mesh {
+  private store = new Float32Array(1 << 16);
+  private count = 0;
+  frame: MeshFrame | undefined = undefined;
+
+  /** The floats built so far: a view of the store, written through by edits in place. */
+  get data(): Float32Array {
+    return this.store.subarray(0, this.count);
+  }
+
+  /** Empties the builder (its store is kept for the next frame). */
+  clear(): void {
+    this.count = 0;
+  }
+
+  /** Appends floats built elsewhere (a shape made in its own coordinates). */
+  append(floats: ArrayLike<number>): void {
+    this.reserve(floats.length);
+    this.store.set(floats, this.count);
+    this.count += floats.length;
+  }
+
+  private reserve(n: number): void {
+    if (this.count + n <= this.store.length) return;
+    let size = this.store.length * 2;
+    while (size < this.count + n) size *= 2;
+    const next = new Float32Array(size);
+    next.set(this.store.subarray(0, this.count));
+    this.store = next;
+  }
+
+  // the frame's trigonometry, recomputed only when the frame changes
+  private fx = 0;
+  private fy = 0;
+  private fz = 0;
+  private cy = 1;
+  private sy = 0;
+  private ys = 1;
+  private cr = 1;
+  private sr = 0;
+  private roll = false;
+  private seen: MeshFrame | undefined = undefined;
+  private seenVals: number[] = [0, 0, 0, 0, 1, 0];
+  // scratch corners
+  private readonly t = new Float64Array(12);
+
+  private syncFrame(): boolean {
+    const f = this.frame;
+    if (!f) return false;
+    const s = this.seenVals;
+    if (
+      f === this.seen &&
+      f[0] === s[0] &&
+      f[1] === s[1] &&
+      f[2] === s[2] &&
+      f[3] === s[3] &&
+      f[4] === s[4] &&
+      f[5] === s[5]
+    )
+      return true;
+    this.seen = f;
+    for (let i = 0; i < 6; i++) s[i] = f[i] as number;
+    this.fx = f[0] ?? 0;
+    this.fy = f[1] ?? 0;
+    this.fz = f[2] ?? 0;
+    const yaw = f[3] ?? 0;
+    this.cy = Math.cos(yaw);
+    this.sy = Math.sin(yaw);
+    this.ys = f[4] ?? 1;
+    const roll = f[5] ?? 0;
+    this.roll = roll !== 0;
+    this.cr = Math.cos(roll);
+    this.sr = Math.sin(roll);
+    return true;
+  }
+
+  /** Transforms a local point into slot k of the scratch corners. */
+  private put(k: number, x: number, y: number, z: number, framed: boolean): void {
+    const t = this.t;
+    if (framed) {
+      y *= this.ys;
+      if (this.roll) {
+        const rx = x * this.cr - y * this.sr;
+        y = x * this.sr + y * this.cr;
+        x = rx;
+      }
+      const X = x * this.cy - z * this.sy;
+      z = x * this.sy + z * this.cy;
+      x = X + this.fx;
+      y += this.fy;
+      z += this.fz;
+    }
+    t[k] = x;
+    t[k + 1] = y;
+    t[k + 2] = z;
+  }
+
+  point(p: P3): [number, number, number] {
+    this.put(0, p[0]!, p[1]!, p[2]!, this.syncFrame());
+    return [this.t[0]!, this.t[1]!, this.t[2]!];
+  }
+
+  /** One triangle from local corner coordinates. */
+  tri(
+    ax: number,
+    ay: number,
+    az: number,
+    bx: number,
+    by: number,
+    bz: number,
+    cx: number,
+    cy: number,
+    cz: number,
+    colour: Colour,
+    material = 0,
+  ): void {
+    this.framed = this.syncFrame();
+    this.emit(ax, ay, az, bx, by, bz, cx, cy, cz, colour, material);
+  }
+
+  // the frame is read once per shape, not once per triangle
+  private framed = false;
+
+  private emit(
+    ax: number,
+    ay: number,
+    az: number,
+    bx: number,
+    by: number,
+    bz: number,
+    cx: number,
+    cy: number,
+    cz: number,
+    colour: Colour,
+    material = 0,
+  ): void {
+    const framed = this.framed;
+    this.put(0, ax, ay, az, framed);
+    this.put(3, bx, by, bz, framed);
+    this.put(6, cx, cy, cz, framed);
+    this.write(0, 3, 6, colour, material);
+  }
+
+  /** Appends the triangle of three transformed corners (slots of the scratch corners). */
+  private write(i: number, j: number, k: number, colour: Colour, material: number): void {
+    const t = this.t;
+    const ux = t[j]! - t[i]!;
+    const uy = t[j + 1]! - t[i + 1]!;
+    const uz = t[j + 2]! - t[i + 2]!;
+    const vx = t[k]! - t[i]!;
+    const vy = t[k + 1]! - t[i + 1]!;
+    const vz = t[k + 2]! - t[i + 2]!;
+    let nx = uy * vz - uz * vy;
+    let ny = uz * vx - ux * vz;
+    let nz = ux * vy - uy * vx;
+    // Math.hypot is several times slower, and this runs for every triangle
+    const l = Math.sqrt(nx * nx + ny * ny + nz * nz);
+    if (l > 0) {
+      nx /= l;
+      ny /= l;
+      nz /= l;
+    }
+    const r = colour[0]!;
+    const g = colour[1]!;
+    const b = colour[2]!;
+    if (this.count + 30 > this.store.length) this.reserve(30);
+    const d = this.store;
+    let c = this.count;
+    for (let n = 0; n < 3; n++) {
+      const s = n === 0 ? i : n === 1 ? j : k;
+      d[c++] = t[s]!;
+      d[c++] = t[s + 1]!;
+      d[c++] = t[s + 2]!;
+      d[c++] = nx;
+      d[c++] = ny;
+      d[c++] = nz;
+      d[c++] = r;
+      d[c++] = g;
+      d[c++] = b;
+      d[c++] = material;
+    }
+    this.count = c;
+  }
+
+  triangle(a: P3, b: P3, c: P3, colour: Colour, material = 0): void {
+    this.tri(a[0]!, a[1]!, a[2]!, b[0]!, b[1]!, b[2]!, c[0]!, c[1]!, c[2]!, colour, material);
+  }
+
+  quad(a: P3, b: P3, c: P3, d: P3, colour: Colour, material = 0): void {
+    this.framed = this.syncFrame();
+    this.q(
+      a[0]!,
+      a[1]!,
+      a[2]!,
+      b[0]!,
+      b[1]!,
+      b[2]!,
+      c[0]!,
+      c[1]!,
+      c[2]!,
+      d[0]!,
+      d[1]!,
+      d[2]!,
+      colour,
+      material,
+    );
+  }
+
+  private q(
+    ax: number,
+    ay: number,
+    az: number,
+    bx: number,
+    by: number,
+    bz: number,
+    cx: number,
+    cy: number,
+    cz: number,
+    dx: number,
+    dy: number,
+    dz: number,
+    colour: Colour,
+    material: number,
+  ): void {
+    // four corners transformed once for the quad's two triangles (a, b, c) and (a, c, d)
+    const framed = this.framed;
+    this.put(0, ax, ay, az, framed);
+    this.put(3, bx, by, bz, framed);
+    this.put(6, cx, cy, cz, framed);
+    this.put(9, dx, dy, dz, framed);
+    this.write(0, 3, 6, colour, material);
+    this.write(0, 6, 9, colour, material);
+  }
+
+  box(x: number, y: number, z: number, w: number, h: number, d: number, colour: Colour, yaw = 0) {
+    this.framed = this.syncFrame();
+    const c = Math.cos(yaw);
+    const s = Math.sin(yaw);
+    const hw = w / 2;
+    const hh = h / 2;
+    const hd = d / 2;
+    // corner k: bit 0 = +x, bit 1 = +y, bit 2 = +z
+    const P = BOX_CORNERS;
+    for (let k = 0; k < 8; k++) {
+      const lx = k & 1 ? hw : -hw;
+      const ly = k & 2 ? hh : -hh;
+      const lz = k & 4 ? hd : -hd;
+      P[k * 3] = x + lx * c - lz * s;
+      P[k * 3 + 1] = y + ly;
+      P[k * 3 + 2] = z + lx * s + lz * c;
+    }
+    for (const [a, b, e, f] of BOX_FACES) {
+      this.q(
+        P[a * 3]!,
+        P[a * 3 + 1]!,
+        P[a * 3 + 2]!,
+        P[b * 3]!,
+        P[b * 3 + 1]!,
+        P[b * 3 + 2]!,
+        P[e * 3]!,
+        P[e * 3 + 1]!,
+        P[e * 3 + 2]!,
+        P[f * 3]!,
+        P[f * 3 + 1]!,
+        P[f * 3 + 2]!,
+        colour,
+        0,
+      );
+    }
+  }
+
+  lathe(
+    x: number,
+    y: number,
+    z: number,
+    profile: readonly (readonly number[])[],
+    colour: Colour,
+    segments = 12,
+    material = 0,
+  ): void {
+    this.framed = this.syncFrame();
+    segments = Math.max(1, Math.floor(segments) || 1);
+    for (let j = 0; j + 1 < profile.length; j++) {
+      const h0 = y + profile[j]![0]!;
+      const r0 = profile[j]![1]!;
+      const h1 = y + profile[j + 1]![0]!;
+      const r1 = profile[j + 1]![1]!;
+      const [cos, sin] = circle(segments);
+      for (let i = 0; i < segments; i++) {
+        const ca = cos[i]!;
+        const sa = sin[i]!;
+        const cb = cos[i + 1]!;
+        const sb = sin[i + 1]!;
+        this.q(
+          x + ca * r0,
+          h0,
+          z + sa * r0,
+          x + ca * r1,
+          h1,
+          z + sa * r1,
+          x + cb * r1,
+          h1,
+          z + sb * r1,
+          x + cb * r0,
+          h0,
+          z + sb * r0,
+          colour,
+          material,
+        );
+      }
+    }
+  }
+
+  sphere(
+    x: number,
+    y: number,
+    z: number,
+    r: number,
+    colour: Colour,
+    stretch: readonly number[] = [1, 1, 1],
+    material = 0,
+  ): void {
+    this.framed = this.syncFrame();
+    const sx = r * stretch[0]!;
+    const sy = r * stretch[1]!;
+    const sz = r * stretch[2]!;
+    for (let i = 0; i < 6; i++) {
+      const a = -Math.PI / 2 + (i * Math.PI) / 6;
+      const b = a + Math.PI / 6;
+      const ca = Math.cos(a);
+      const cb = Math.cos(b);
+      const ya = y + Math.sin(a) * sy;
+      const yb = y + Math.sin(b) * sy;
+      const [cos, sin] = circle(12);
+      for (let j = 0; j < 12; j++) {
+        const cc = cos[j]!;
+        const sc = sin[j]!;
+        const cd = cos[j + 1]!;
+        const sd = sin[j + 1]!;
+        this.q(
+          x + ca * cc * sx,
+          ya,
+          z + ca * sc * sz,
+          x + cb * cc * sx,
+          yb,
+          z + cb * sc * sz,
+          x + cb * cd * sx,
+          yb,
+          z + cb * sd * sz,
+          x + ca * cd * sx,
+          ya,
+          z + ca * sd * sz,
+          colour,
+          material,
+        );
+      }
+    }
+  }
+
+  ring(
+    x: number,
+    y: number,
+    z: number,
+    r: number,
+    width: number,
+    colour: Colour,
+    material = 0,
+    segments = 24,
+  ): void {
+    this.framed = this.syncFrame();
+    segments = Math.max(1, Math.floor(segments) || 1);
+    const ri = r - width / 2;
+    const ro = r + width / 2;
+    const [cos, sin] = circle(segments);
+    for (let i = 0; i < segments; i++) {
+      const ca = cos[i]!;
+      const sa = sin[i]!;
+      const cb = cos[i + 1]!;
+      const sb = sin[i + 1]!;
+      this.q(
+        x + ca * ri,
+        y,
+        z + sa * ri,
+        x + cb * ri,
+        y,
+        z + sb * ri,
+        x + cb * ro,
+        y,
+        z + sb * ro,
+        x + ca * ro,
+        y,
+        z + sa * ro,
+        colour,
+        material,
+      );
+    }
+  }
+
+  line(a: P3, b: P3, r: number, colour: Colour, material = 0): void {
+    this.framed = this.syncFrame();
+    let ax = b[0]! - a[0]!;
+    let ay = b[1]! - a[1]!;
+    let az = b[2]! - a[2]!;
+    const l = Math.hypot(ax, ay, az);
+    if (l > 0) {
+      ax /= l;
+      ay /= l;
+      az /= l;
+    }
+    // u = normalize(axis × aux), aux = +X when the axis is nearly vertical, else +Y
+    let ux: number, uy: number, uz: number;
+    if (Math.abs(ay) > 0.9) {
+      ux = 0;
+      uy = az;
+      uz = -ay;
+    } else {
+      ux = -az;
+      uy = 0;
+      uz = ax;
+    }
+    const ul = Math.hypot(ux, uy, uz);
+    if (ul > 0) {
+      ux /= ul;
+      uy /= ul;
+      uz /= ul;
+    }
+    const vx = ay * uz - az * uy;
+    const vy = az * ux - ax * uz;
+    const vz = ax * uy - ay * ux;
+    for (let i = 0; i < 6; i++) {
+      const t0 = (i * TAU) / 6;
+      const t1 = ((i + 1) * TAU) / 6;
+      const c0 = Math.cos(t0) * r;
+      const s0 = Math.sin(t0) * r;
+      const c1 = Math.cos(t1) * r;
+      const s1 = Math.sin(t1) * r;
+      const o0x = ux * c0 + vx * s0;
+      const o0y = uy * c0 + vy * s0;
+      const o0z = uz * c0 + vz * s0;
+      const o1x = ux * c1 + vx * s1;
+      const o1y = uy * c1 + vy * s1;
+      const o1z = uz * c1 + vz * s1;
+      this.q(
+        a[0]! + o0x,
+        a[1]! + o0y,
+        a[2]! + o0z,
+        b[0]! + o0x,
+        b[1]! + o0y,
+        b[2]! + o0z,
+        b[0]! + o1x,
+        b[1]! + o1y,
+        b[2]! + o1z,
+        a[0]! + o1x,
+        a[1]! + o1y,
+        a[2]! + o1z,
+        colour,
+        material,
+      );
+    }
+  }
+
+  surface(w: number, d: number, colour: Colour, material = 0): void {
+    this.framed = this.syncFrame();
+    const nx = Math.min(20, Math.max(1, Math.ceil(w / 6)));
+    const nz = Math.min(40, Math.max(1, Math.ceil(d / 6)));
+    const sw = w / nx;
+    const sd = d / nz;
+    for (let i = 0; i < nx; i++) {
+      const x = -w / 2 + i * sw;
+      for (let j = 0; j < nz; j++) {
+        const z = -d / 2 + j * sd;
+        this.q(x, 0, z, x, 0, z + sd, x + sw, 0, z + sd, x + sw, 0, z, colour, material);
+      }
+    }
+  }
+}
+
+const BOX_CORNERS = new Float64Array(24);
+
+// cos and sin of i·2π/n for i = 0 … n, computed once per segment count
+const CIRCLES = new Map<number, readonly [Float64Array, Float64Array]>();
+function circle(n: number): readonly [Float64Array, Float64Array] {
+  let c = CIRCLES.get(n);
+  if (!c) {
+    const cos = new Float64Array(n + 1);
+    const sin = new Float64Array(n + 1);
+    for (let i = 0; i <= n; i++) {
+      cos[i] = Math.cos((i * TAU) / n);
+      sin[i] = Math.sin((i * TAU) / n);
+    }
+    c = [cos, sin];
+    if (CIRCLES.size < 64) CIRCLES.set(n, c);
+  }
+  return c;
+}
+
+// corner indices (bit 0 = +x, bit 1 = +y, bit 2 = +z) of the six faces, wound outward
+const BOX_FACES: readonly (readonly [number, number, number, number])[] = [
+  [1, 3, 7, 5], // +x
+  [4, 6, 2, 0], // −x
+  [2, 6, 7, 3], // +y
+  [0, 1, 5, 4], // −y
+  [4, 5, 7, 6], // +z
+  [1, 0, 2, 3], // −z
+];

@@ -1,0 +1,174 @@
+// What every shape of the dynamic pass reads the same way: an object's sizes, its place and
+// turn, its colour, the kind being drawn and the renderer's clock.
+
+import type { ArcadeMatch, ArcadeObject } from "../../contract.ts";
+import { color, type RGB } from "../colours.ts";
+import type { ArcadeLook, ArcadePlayer } from "../../contract.ts";
+import type { Mesh } from "../mesh.ts";
+import type { ArcadeTheme } from "../themes.ts";
+import { cross, dot, finite, norm, size, sub, type Vec3 } from "../numbers.ts";
+import { baseStone } from "../themes.ts";
+
+export type Rec = Record<string, unknown>;
+
+/**
+ * What the shapes use of the renderer that draws them: its builder, clock and camera, and the
+ * operations a subclass may replace (so every call goes through the object). The renderer
+ * class has all of it; naming it here keeps the shapes free of the class's module.
+ */
+export interface YVArcadeRenderer {
+  mesh: Mesh;
+  time: number;
+  cameraMode: string;
+  pose: { eye: Vec3; target: Vec3 };
+  canvas: { width: number; height: number };
+  golfGuide: { offscreen: boolean; distance: number } | undefined;
+  theme(state: ArcadeMatch): ArcadeTheme;
+  groundHeight(x: number, z: number, below?: number): number;
+  shadow(x: number, y: number, z: number, radius: number, t: ArcadeTheme): void;
+  pin(m: Mesh, height: number, radius: number, colour: RGB, tilt?: number): void;
+  humanoid(
+    p: ArcadePlayer,
+    colour: RGB,
+    rider?: boolean,
+    pushing?: boolean,
+    guarding?: boolean,
+  ): void;
+  vehicle(p: ArcadePlayer, colour: RGB, jet: boolean, state: ArcadeMatch): void;
+  golfSurface(o: ArcadeObject, state: ArcadeMatch, colour: RGB, material?: number): void;
+  golfOverlay(
+    o: ArcadeObject,
+    state: ArcadeMatch,
+    colour: RGB,
+    material?: number,
+    lift?: number,
+  ): void;
+  skiWater(o: ArcadeObject, colour: RGB): void;
+  skiWaterHeight(x: number, z: number): number;
+  skiWake(p: ArcadePlayer, state: ArcadeMatch, t: ArcadeTheme): void;
+}
+
+export const rec = (v: unknown): Rec => (v !== null && typeof v === "object" ? (v as Rec) : {});
+
+export const kindOf = (state: ArcadeMatch | undefined): string =>
+  typeof state?.kind === "string" ? state.kind : "";
+
+export const physicsOf = (state: ArcadeMatch | undefined): number =>
+  finite(state?.physicsVersion, 0);
+
+export const elapsedOf = (state: ArcadeMatch | undefined): number => finite(state?.elapsed, 0);
+
+/** The first-person camera modes: the own body is not drawn in them. */
+export const FIRST_PERSON = new Set(["fpv", "first", "first-person"]);
+
+/** Kinds whose engines give the base height of their standing objects, not the centre. */
+const BASE_HEIGHT = new Set(["jetski", "turbotop"]);
+const STANDING = new Set(["wall", "platform", "goal", "gate", "buoy"]);
+
+export interface Placed {
+  x: number;
+  /** the centre height */
+  y: number;
+  z: number;
+  w: number;
+  h: number;
+  d: number;
+  r: number;
+  /** the mesh frame's yaw (the engines turn the other way about Y) */
+  yaw: number;
+}
+
+export function placed(o: ArcadeObject, state: ArcadeMatch | undefined): Placed {
+  const flat = o.type === "ground" || o.type === "water";
+  const h = size(o.h, flat ? 0.2 : 2);
+  const y = finite(o.y);
+  const kind = kindOf(state);
+  let yaw = -finite(o.yaw);
+  const nx = o.nx;
+  const nz = o.nz;
+  if (kind === "jetski" && o.type === "gate" && typeof nx === "number" && typeof nz === "number") {
+    // across the passage, from its normal
+    yaw = Math.atan2(finite(nz), finite(nx)) + Math.PI / 2;
+  }
+  return {
+    x: finite(o.x),
+    y: BASE_HEIGHT.has(kind) && STANDING.has(o.type) ? y + h / 2 : y,
+    z: finite(o.z),
+    w: size(o.w, 2),
+    h,
+    d: size(o.d, 2),
+    r: size(o.r, 0.4),
+    yaw,
+  };
+}
+
+/** The object's colour; the kind's stone (before any course change) when it has none. */
+export const colourOf = (o: Rec, state: ArcadeMatch | undefined): RGB =>
+  color(o.color, baseStone(state?.kind));
+
+/** Sets the builder's frame on the object's place. */
+export function frameOn(r: YVArcadeRenderer, p: Placed): void {
+  r.mesh.frame = [p.x, p.y, p.z, p.yaw];
+}
+
+interface ViewCone {
+  pose: unknown;
+  aspect: number;
+  eye: Vec3;
+  forward: Vec3;
+  right: Vec3;
+  up: Vec3;
+  tanV: number;
+  tanH: number;
+  secV: number;
+  secH: number;
+}
+const cones = new WeakMap<YVArcadeRenderer, ViewCone>();
+const HALF_FOV = (55 * Math.PI) / 360;
+
+function coneOf(r: YVArcadeRenderer): ViewCone {
+  const aspect = r.canvas.width / Math.max(1, r.canvas.height) || 1;
+  let c = cones.get(r);
+  if (c && c.pose === r.pose && c.aspect === aspect) return c;
+  const eye = r.pose.eye;
+  const forward = norm(sub(r.pose.target, eye));
+  const right = norm(cross(forward, [0, 1, 0]));
+  const up = cross(right, forward);
+  const tanV = Math.tan(HALF_FOV);
+  const tanH = tanV * aspect;
+  c = {
+    pose: r.pose,
+    aspect,
+    eye,
+    forward,
+    right,
+    up,
+    tanV,
+    tanH,
+    secV: Math.hypot(1, tanV),
+    secH: Math.hypot(1, tanH),
+  };
+  cones.set(r, c);
+  return c;
+}
+
+/**
+ * Whether a sphere may show in this frame's camera. A large match (eight lanes) has most of
+ * its things out of view; leaving them out keeps the frame's building within a phone's time
+ * and changes nothing on screen.
+ */
+export function inView(
+  r: YVArcadeRenderer,
+  x: number,
+  y: number,
+  z: number,
+  radius: number,
+): boolean {
+  const c = coneOf(r);
+  const d: Vec3 = [x - c.eye[0], y - c.eye[1], z - c.eye[2]];
+  const depth = dot(d, c.forward);
+  if (!Number.isFinite(depth) || !(radius < Infinity)) return true;
+  if (depth < -radius) return false;
+  if (Math.abs(dot(d, c.right)) > depth * c.tanH + radius * c.secH) return false;
+  return Math.abs(dot(d, c.up)) <= depth * c.tanV + radius * c.secV;
+}

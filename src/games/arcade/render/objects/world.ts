@@ -1,0 +1,379 @@
+// The world objects of a match by type and kind: grounds with their markings, walls,
+// platforms and bridges (with treasure grab's rolling logs and the posts and buoys of the
+// water games), ramps, trees, cottages and the explicit scene pieces. Pads, arches, cups,
+// goals and the pick-ups are in markers.ts.
+
+import type { ArcadeMatch, ArcadeObject } from "../../contract.ts";
+import { DARK, WHITE, color, type RGB } from "../colours.ts";
+import { GLOSSY, GRAIN, MATTE, UNLIT, WATER } from "../mesh.ts";
+import { finite, mix, size } from "../numbers.ts";
+import type { ArcadeTheme } from "../themes.ts";
+import {
+  colourOf,
+  frameOn,
+  inView,
+  kindOf,
+  physicsOf,
+  placed,
+  type Placed,
+  type YVArcadeRenderer,
+} from "./common.ts";
+import { markerObject } from "./markers.ts";
+
+const WOOD = color("#8a5a36");
+const STEEL = color("#b4bec3");
+const TRUNK = color("#7a5a3a");
+const FOUL = color("#f5e1bd");
+const ROOF = color("#a24c49");
+const PANE = color("#77bfce");
+const GOLD_PANE = color("#f8d276");
+
+const BARRIERS = new Set(["wall", "platform", "bridge"]);
+
+/** Appends one world object; the builder's frame is clear afterwards. */
+export function object(
+  r: YVArcadeRenderer,
+  o: ArcadeObject,
+  state: ArcadeMatch,
+  t: ArcadeTheme,
+): void {
+  if (!o || typeof o !== "object" || o.active === false) return;
+  const p = placed(o, state);
+  // flags, sails and crowns reach up to about 2 m beyond the object's box
+  if (!inView(r, p.x, p.y, p.z, 0.5 * Math.hypot(p.w, p.h, p.d) + 2)) return;
+  try {
+    drawObject(r, o, p, state, t);
+  } finally {
+    r.mesh.frame = undefined;
+  }
+}
+
+function drawObject(
+  r: YVArcadeRenderer,
+  o: ArcadeObject,
+  p: Placed,
+  state: ArcadeMatch,
+  t: ArcadeTheme,
+) {
+  const kind = kindOf(state);
+  const c = colourOf(o, state);
+  const type = o.type;
+  if (type === "terrain") return r.golfSurface(o, state, c, MATTE);
+  if (type === "sand") return r.golfSurface(o, state, c, GRAIN);
+  if (type === "ground" || type === "water") return ground(r, o, p, state, t);
+  if (BARRIERS.has(type)) {
+    if (kind === "hazine" && o.hazard) return spikedLog(r, o, p);
+    if (
+      type === "platform" &&
+      typeof o.r === "number" &&
+      (kind === "jetski" || kind === "turbotop")
+    )
+      return post(r, o, p, c, t);
+    return paintedBox(r, o, p, c, t);
+  }
+  if (type === "ramp") return ramp(r, p, c, t);
+  if (type === "tree") return tree(r, o, p, c, t, kind);
+  if (type === "house") return cottage(r, p, c, t);
+  if (type === "pin") {
+    r.mesh.frame = [p.x, finite(o.y), p.z, finite(o.yaw) - Math.PI / 2];
+    const tilt = finite(o.tilt, finite(o.roll, 0));
+    return r.pin(r.mesh, p.h, size(o.r, p.w / 2), c, tilt);
+  }
+  if (markerObject(r, o, p, state, t, c)) return;
+  frameOn(r, p);
+  const m = r.mesh;
+  if (type === "buoy") {
+    const R = p.r;
+    m.lathe(
+      0,
+      -p.h / 2,
+      0,
+      [
+        [0, 0],
+        [0, R],
+        [0.22 * p.h, R],
+        [0.3 * p.h, 0.55 * R],
+        [p.h, 0.1 * R],
+        [p.h, 0],
+      ],
+      c,
+      10,
+    );
+    m.ring(0, -0.12 * p.h, 0, 1.1 * R, 0.06, WHITE);
+    return;
+  }
+  if (type === "lane") {
+    m.box(0, 0, 0, p.w, p.h, p.d, c);
+    const board = mix(c, WHITE, 0.16);
+    for (let i = 1; i <= 8; i++)
+      m.box(-p.w / 2 + (i * p.w) / 9, p.h / 2 + 0.003, 0, 0.02, 0.006, p.d, board);
+    return;
+  }
+  if (type === "ball") return m.sphere(0, 0, 0, p.r, c, [1, 1, 1], GLOSSY);
+  m.box(0, 0, 0, p.w, p.h, p.d, c);
+}
+
+function ground(
+  r: YVArcadeRenderer,
+  o: ArcadeObject,
+  p: Placed,
+  state: ArcadeMatch,
+  t: ArcadeTheme,
+) {
+  const kind = kindOf(state);
+  const water = o.type === "water";
+  const m = r.mesh;
+  const objects = Array.isArray(state?.world?.objects) ? state.world.objects : [];
+  if (water && kind === "jetski") return r.skiWater(o, colourOf(o, state));
+  if (water && kind === "minigolf" && physicsOf(state) >= 3)
+    return r.golfOverlay(o, state, colourOf(o, state), WATER, 0.015);
+  const body = kind === "bowling" ? t.stone : mix(t.stone, t.turf, 0.3);
+  if (
+    !water &&
+    kind === "minigolf" &&
+    physicsOf(state) >= 4 &&
+    objects.some((x) => !!x && x.type === "terrain" && x.active !== false)
+  ) {
+    // the terrain paints the top; a top of its own would cut through the water and sand
+    m.frame = [p.x, p.y - 0.02, p.z, p.yaw];
+    m.box(0, 0, 0, p.w, p.h, p.d, body);
+    return;
+  }
+  const top = color(o.color, t.turf);
+  if (water) {
+    m.frame = [p.x, p.y + p.h / 2, p.z, p.yaw];
+    m.surface(p.w, p.d, top, WATER);
+    return;
+  }
+  // The ground's top lies .008 above its own level, over the body; a surface of the same
+  // colour at the level itself would lie wholly hidden under it and only cost the fill. The
+  // top goes first, so the body's own top fails the depth test instead of being painted over.
+  m.frame = [p.x, p.y + p.h / 2 + 0.008, p.z, p.yaw];
+  m.surface(p.w, p.d, top);
+  m.frame = [p.x, p.y - 0.02, p.z, p.yaw];
+  m.box(0, 0, 0, p.w, p.h, p.d, body);
+  m.frame = [p.x, p.y + p.h / 2 + 0.008, p.z, p.yaw];
+  markings(r, p, kind, top, t);
+}
+
+/** Painted lines on a ground's top, in the frame of that top. */
+function markings(r: YVArcadeRenderer, p: Placed, kind: string, top: RGB, t: ArcadeTheme) {
+  const m = r.mesh;
+  const { w, d } = p;
+  if (kind === "minigolf") {
+    const strips = Math.min(16, Math.ceil(d / 2));
+    const light = mix(top, WHITE, 0.035);
+    for (let i = 0; i < strips; i += 2)
+      m.box(0, 0.008, -d / 2 + ((i + 0.5) * d) / strips, w, 0.01, d / strips, light);
+  } else if (kind === "bowling") {
+    const n = Math.min(24, Math.ceil(w / 0.4));
+    const seam = mix(t.turf, WHITE, 0.16);
+    for (let i = 0; i < n; i++) strip(r, -w / 2 + ((i + 0.5) * w) / n, 0.006, 0, 0.015, d, seam);
+    const z = -0.25 * d;
+    for (const x of [-0.56, -0.28, 0, 0.28, 0.56])
+      m.triangle([x, 0.01, z - 0.09], [x + 0.06, 0.01, z + 0.09], [x - 0.06, 0.01, z + 0.09], DARK);
+    strip(r, 0, 0.009, 0.28 * d, w, 0.075, FOUL);
+  } else if (kind === "turbotop") {
+    m.ring(0, 0.006, 0, 0.16 * Math.min(w, d), 0.065, WHITE);
+    strip(r, 0, 0.008, 0, 0.06, 0.94 * d, WHITE);
+    for (const s of [-1, 1]) {
+      strip(r, s * 0.48 * w, 0.008, 0, 0.055, 0.96 * d, WHITE);
+      strip(r, 0, 0.008, s * 0.48 * d, 0.96 * w, 0.055, WHITE);
+    }
+  }
+}
+
+/** A painted line lying flat: one quad, all that is seen of a mark a few millimetres thick. */
+function strip(r: YVArcadeRenderer, x: number, y: number, z: number, w: number, d: number, c: RGB) {
+  const a = x - w / 2;
+  const b = x + w / 2;
+  r.mesh.quad([a, y, z - d / 2], [a, y, z + d / 2], [b, y, z + d / 2], [b, y, z - d / 2], c);
+}
+
+/** Treasure grab's rolling log: its length across its travel, its spikes turning. */
+function spikedLog(r: YVArcadeRenderer, o: ArcadeObject, p: Placed) {
+  const m = r.mesh;
+  m.frame = [p.x, p.y, p.z, 0];
+  const alongZ = o.axis === "x";
+  // a point at `s` along the log, at angle `a` around it and `rad` from its axis
+  const at = (s: number, a: number, rad: number): [number, number, number] => {
+    const u = Math.cos(a) * rad;
+    const v = Math.sin(a) * rad;
+    return alongZ ? [v, u, s] : [s, u, v];
+  };
+  const axis = (s: number): [number, number, number] => (alongZ ? [0, 0, s] : [s, 0, 0]);
+  m.line(axis(-0.68), axis(0.68), 0.22, WOOD);
+  for (const e of [-1, 1]) {
+    const [x, y, z] = axis(0.68 * e);
+    m.sphere(x, y, z, 0.23, WOOD, alongZ ? [1, 1, 0.07 / 0.23] : [0.07 / 0.23, 1, 1]);
+    const [bx, , bz] = axis(0.52 * e);
+    m.line([bx, -0.21, bz], [bx, 0.21, bz], 0.035, DARK);
+  }
+  const roll = 3 * r.time;
+  for (const s of [-0.48, 0, 0.48]) {
+    for (let k = 0; k < 8; k++) {
+      const a = roll + (k * Math.PI * 2) / 8;
+      const tip = at(s, a, 0.38);
+      const base = [
+        at(s - 0.06, a - 0.22, 0.21),
+        at(s + 0.06, a - 0.22, 0.21),
+        at(s + 0.06, a + 0.22, 0.21),
+        at(s - 0.06, a + 0.22, 0.21),
+      ];
+      for (let i = 0; i < 4; i++) m.triangle(base[i]!, base[(i + 1) % 4]!, tip, STEEL);
+    }
+  }
+}
+
+/** A round post of the water games: the island, drifting logs, gate buoys, bumpers. */
+function post(r: YVArcadeRenderer, o: ArcadeObject, p: Placed, c: RGB, t: ArcadeTheme) {
+  const m = r.mesh;
+  frameOn(r, p);
+  const { h } = p;
+  const R = p.r;
+  const foot = -h / 2;
+  m.lathe(
+    0,
+    foot,
+    0,
+    [
+      [0, 0],
+      [0, R],
+      [0.86 * h, R],
+      [h, 0.92 * R],
+      [h, 0],
+    ],
+    c,
+    18,
+  );
+  const buoy = typeof o.id === "string" && o.id.startsWith("buoy");
+  m.ring(0, 0.26 * h, 0, R + 0.012, 0.04, buoy ? WHITE : t.accent, UNLIT);
+  if (buoy)
+    m.lathe(
+      0,
+      foot,
+      0,
+      [
+        [0.42 * h, 1.007 * R],
+        [0.63 * h, 1.007 * R],
+      ],
+      WHITE,
+      18,
+    );
+}
+
+function paintedBox(r: YVArcadeRenderer, o: ArcadeObject, p: Placed, c: RGB, t: ArcadeTheme) {
+  const m = r.mesh;
+  frameOn(r, p);
+  const { w, h, d } = p;
+  m.box(0, 0, 0, w, h, d, c);
+  m.box(0, h / 2 + 0.006, 0, 0.98 * w, 0.012, 0.98 * d, mix(c, WHITE, 0.16));
+  if (o.type === "bridge") {
+    const n = Math.min(30, Math.ceil(d / 0.6));
+    const seam = mix(c, DARK, 0.3);
+    for (let i = 1; i <= n; i++)
+      m.box(0, h / 2 + 0.015, -d / 2 + (i * d) / (n + 1), w, 0.01, 0.03, seam);
+  } else if (o.type === "platform") {
+    const tall = Math.min(0.45 * h, 0.14);
+    m.box(0, 0, d / 2 + 0.006, 0.75 * w, tall, 0.01, t.accent);
+  } else {
+    const n = Math.min(8, Math.ceil(h / 0.6));
+    const course = mix(c, DARK, 0.12);
+    for (let i = 1; i < n; i++)
+      m.box(0, -h / 2 + (i * h) / n, d / 2 + 0.006, w, 0.022, 0.01, course);
+  }
+}
+
+/** A closed wedge rising toward local −z, with grip lines across its slope. */
+function ramp(r: YVArcadeRenderer, p: Placed, c: RGB, t: ArcadeTheme) {
+  const m = r.mesh;
+  frameOn(r, p);
+  const { w, h, d } = p;
+  const a = [-w / 2, -h / 2, d / 2];
+  const b = [w / 2, -h / 2, d / 2];
+  const cc = [w / 2, h / 2, -d / 2];
+  const e = [-w / 2, h / 2, -d / 2];
+  const f = [w / 2, -h / 2, -d / 2];
+  const g = [-w / 2, -h / 2, -d / 2];
+  m.quad(a, b, cc, e, c);
+  m.quad(a, g, f, b, c);
+  m.quad(e, cc, f, g, c);
+  m.triangle(a, e, g, c);
+  m.triangle(b, f, cc, c);
+  for (let i = 1; i <= 5; i++) {
+    const z = -d / 2 + (i * d) / 6;
+    const y = (-h * z) / d + 0.012;
+    m.line([-0.45 * w, y, z], [0.45 * w, y, z], 0.018, t.accent);
+  }
+}
+
+function tree(
+  r: YVArcadeRenderer,
+  o: ArcadeObject,
+  p: Placed,
+  c: RGB,
+  t: ArcadeTheme,
+  kind: string,
+) {
+  const m = r.mesh;
+  const { h } = p;
+  const R = size(o.r, Math.min(p.w, p.d) / 2);
+  // an obstacle-course tree one passes through stands on its y
+  const y = kind === "parkur" && o.solid !== true ? p.y + h / 2 : p.y;
+  m.frame = [p.x, y, p.z, p.yaw];
+  m.lathe(
+    0,
+    -h / 2,
+    0,
+    [
+      [0, 0.25 * R],
+      [0.6 * h, 0.16 * R],
+    ],
+    TRUNK,
+    7,
+  );
+  m.sphere(0, 0.16 * h, 0, R, c, [1, (0.35 * h) / R, 1]);
+  m.sphere(-0.22 * R, 0.27 * h, 0.12 * R, 0.72 * R, mix(c, t.edge, 0.25));
+}
+
+function cottage(r: YVArcadeRenderer, p: Placed, c: RGB, t: ArcadeTheme) {
+  const m = r.mesh;
+  frameOn(r, p);
+  const { w, h, d } = p;
+  m.box(0, -0.12 * h, 0, w, 0.76 * h, d, c);
+  const roof = mix(t.accent, ROOF, 0.6);
+  const eave = 0.26 * h;
+  const ridge = h / 2;
+  for (const s of [-1, 1])
+    m.quad(
+      [s * (w / 2), eave, -d / 2],
+      [0, ridge, -d / 2],
+      [0, ridge, d / 2],
+      [s * (w / 2), eave, d / 2],
+      roof,
+    );
+  for (const s of [-1, 1])
+    m.triangle([-w / 2, eave, (s * d) / 2], [w / 2, eave, (s * d) / 2], [0, ridge, (s * d) / 2], c);
+  const front = d / 2 + 0.006;
+  m.box(0, -0.25 * h, front, 0.2 * w, 0.5 * h, 0.01, DARK);
+  const pane = t.night ? GOLD_PANE : PANE;
+  for (const s of [-1, 1]) m.box(s * 0.3 * w, 0, front, 0.2 * w, 0.23 * h, 0.01, pane);
+}
+
+/** A box of the object's sizes with a top surface: the stand-in for grounds drawn elsewhere. */
+export function plainObject(
+  r: YVArcadeRenderer,
+  o: ArcadeObject,
+  state: ArcadeMatch | undefined,
+  colour?: RGB,
+  material = 0,
+): void {
+  const p = placed(o, state);
+  const m = r.mesh;
+  const c = colour ?? colourOf(o, state);
+  frameOn(r, p);
+  if (material === MATTE) m.box(0, 0, 0, p.w, p.h, p.d, c);
+  m.frame = [p.x, p.y + p.h / 2 + 0.002, p.z, p.yaw];
+  m.surface(p.w, p.d, c, material);
+  m.frame = undefined;
+}

@@ -1,0 +1,135 @@
+// The shape of the arcade renderer as its parts see it: the frame and the object shapes are
+// handed the renderer and call back into it (a subclass's overrides included), so they name
+// this interface rather than the class, whose module imports them.
+
+import type { ArcadeLook, ArcadeMatch, ArcadeObject, ArcadePlayer } from "../contract.ts";
+import type { Bounds, CameraPose } from "./camera.ts";
+import type { RGB } from "./colours.ts";
+import type { Mesh } from "./mesh.ts";
+import type { Vec3 } from "./numbers.ts";
+import type { ArcadeTheme } from "./themes.ts";
+
+export interface GoalLabel {
+  team: unknown;
+  x: number;
+  y: number;
+  visible: boolean;
+}
+export interface BaseLabel {
+  id: unknown;
+  color: unknown;
+  gold: number;
+  x: number;
+  y: number;
+  visible: boolean;
+}
+export interface GolfGuide {
+  offscreen: boolean;
+  distance: number;
+}
+
+/** The layout size of the canvas in CSS pixels (the page may give a cached measure). */
+export type Measure = () => { w: number; h: number };
+
+export interface YVArcadeRenderer {
+  gl: WebGLRenderingContext;
+  canvas: HTMLCanvasElement;
+  program: WebGLProgram | null;
+  uniform: Record<string, WebGLUniformLocation | null>;
+  attrs: number[];
+  dynamic: WebGLBuffer | null;
+  scenery: WebGLBuffer | null;
+  sceneryCount: number;
+  mesh: Mesh;
+  staging: Float32Array;
+  time: number;
+  lost: boolean;
+  disposed: boolean;
+  restoreError: unknown;
+  onLost: (e: Event) => void;
+  onRestored: () => void;
+  lastEye: Vec3 | undefined;
+  sceneKey: string;
+  cameraKey: string;
+  cameraMode: string;
+  pose: CameraPose;
+  surfaceObjects: ArcadeObject[];
+  golfState: ArcadeMatch | undefined;
+  vertexCount: number;
+  goalLabels: GoalLabel[];
+  baseLabels: BaseLabel[];
+  golfGuide: GolfGuide | undefined;
+  layout: { w: number; h: number };
+  measure: Measure | null;
+  frameError: unknown;
+  skiWaterBase: number;
+  skiWaterColor: RGB | undefined;
+  skiTracks: Map<string, unknown> | undefined;
+  skiRecoveries: Map<string, unknown> | undefined;
+
+  init(): void;
+  bind(buffer: WebGLBuffer | null): void;
+  resize(): { w: number; h: number };
+  upload(data: ArrayLike<number>): number;
+  bounds(state: ArcadeMatch): Bounds;
+  theme(state: ArcadeMatch): ArcadeTheme;
+  sceneryFor(state: ArcadeMatch, b: Bounds, t: ArcadeTheme): void;
+  golfHeight(state: ArcadeMatch, x: number, z: number): number;
+  golfSurface(o: ArcadeObject, state: ArcadeMatch, colour: RGB, material?: number): void;
+  golfOverlay(
+    o: ArcadeObject,
+    state: ArcadeMatch,
+    colour: RGB,
+    material?: number,
+    lift?: number,
+  ): void;
+  groundHeight(x: number, z: number, below?: number): number;
+  shadow(x: number, y: number, z: number, radius: number, t: ArcadeTheme): void;
+  skiWaterHeight(x: number, z: number): number;
+  skiWater(o: ArcadeObject, colour: RGB): void;
+  skiArrow(x: number, z: number, heading: number, scale?: number): void;
+  skiArrows(state: ArcadeMatch, own: ArcadePlayer | undefined, t: ArcadeTheme): void;
+  skiWake(p: ArcadePlayer, state: ArcadeMatch, t: ArcadeTheme): void;
+  skiSeaEvents(state: ArcadeMatch, t: ArcadeTheme): void;
+  pin(m: Mesh, height: number, radius: number, colour: RGB, tilt?: number): void;
+  object(o: ArcadeObject, state: ArcadeMatch, t: ArcadeTheme): void;
+  humanoid(
+    p: ArcadePlayer,
+    colour: RGB,
+    rider?: boolean,
+    pushing?: boolean,
+    guarding?: boolean,
+  ): void;
+  vehicle(p: ArcadePlayer, colour: RGB, jet: boolean, state: ArcadeMatch): void;
+  player(
+    p: ArcadePlayer,
+    index: number,
+    state: ArcadeMatch,
+    own: ArcadePlayer | undefined,
+    t: ArcadeTheme,
+  ): void;
+  flashes(state: ArcadeMatch): void;
+  balls(state: ArcadeMatch, own: ArcadePlayer | undefined, t: ArcadeTheme): void;
+  heldBall(state: ArcadeMatch, own: ArcadePlayer | undefined, look: Partial<ArcadeLook>): void;
+  target(state: ArcadeMatch, own: ArcadePlayer | undefined, t: ArcadeTheme): void;
+  golfArrow(state: ArcadeMatch, own: ArcadePlayer | undefined): void;
+  cameraPose(
+    state: ArcadeMatch,
+    own: ArcadePlayer | undefined,
+    camera: unknown,
+    look: Partial<ArcadeLook> | undefined,
+    width: number,
+    height: number,
+    b: Bounds,
+    dt: number,
+  ): CameraPose;
+  aimLine(state: ArcadeMatch, own: ArcadePlayer | undefined, look: Partial<ArcadeLook>): void;
+  render(
+    state: ArcadeMatch,
+    own?: ArcadePlayer | string | null,
+    dt?: number,
+    camera?: unknown,
+    look?: Partial<ArcadeLook>,
+  ): void;
+  dispose(): void;
+}

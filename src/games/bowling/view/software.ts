@@ -1,0 +1,445 @@
+// The bowling hall drawn without a GPU: flat-shaded polygons on a 2D canvas, sorted far to
+// near. The page uses it when no GPU context can be had and the match walks up to the line
+// (rules version 6 on); it draws the same lanes, pins, balls, held ball and aim guide as the
+// GPU renderer, kept small enough for a phone (capped drawing size, nearby lanes only).
+
+import { trajectory } from "../engine.ts";
+import type { BowlingMatch } from "../records.ts";
+import { dot, finite, size, sub, type Vec3 } from "../../arcade/render/numbers.ts";
+import {
+  HELD_BALL,
+  SKIN,
+  basis,
+  focal,
+  heldFigure,
+  heldPose,
+  type Basis,
+  type Pose,
+} from "./held.ts";
+
+export const NO_VIEW = "3B bowling görünümü hazırlanamadı.";
+
+type Rec = Readonly<Record<string, unknown>>;
+
+const rec = (v: unknown): Rec => (v !== null && typeof v === "object" ? (v as Rec) : {});
+const fin = (v: unknown): number | undefined =>
+  typeof v === "number" && Number.isFinite(v) ? v : undefined;
+const num = finite;
+const list = (v: unknown): Rec[] =>
+  Array.isArray(v) ? v.filter((x): x is Rec => x !== null && typeof x === "object") : [];
+const HEX = /^#[0-9a-fA-F]{6}$/;
+/** A colour of six hex digits, else the fallback (shading works on the digits). */
+const hex = (v: unknown, fallback: string): string =>
+  typeof v === "string" && HEX.test(v) ? v : fallback;
+
+/** Each channel of a six-digit colour times the factor, held within 0…255. */
+export function shade(colour: string, factor: number): string {
+  let out = "#";
+  for (let i = 1; i < 7; i += 2) {
+    const c = Math.round(parseInt(colour.slice(i, i + 2), 16) * factor);
+    out += Math.min(255, Math.max(0, Number.isFinite(c) ? c : 0))
+      .toString(16)
+      .padStart(2, "0");
+  }
+  return out;
+}
+
+export interface Face {
+  points: [number, number][];
+  depth: number;
+  colour: string;
+  /** the lane's floor (planks and ground pieces), drawn before what stands on it */
+  floor: boolean;
+}
+
+const NEAR = 0.12;
+const PLANK_LIGHT = "#d3ad73";
+const PLANK_DARK = "#be985f";
+const GUIDE = "#5fe0dc";
+const HOLE = "#293933";
+const BOX = "#80623f";
+const OIL = "#b8ad82";
+const BALL = "#e2b657";
+const PIN_WHITE = "#fff1d7";
+const PIN_STRIPE = "#ba3c35";
+const LANE_REACH = 11;
+const OBJECT_REACH = 12;
+const PLANKS_END = 16.7;
+const PIT_Z = -10.8;
+
+/** A pin's lathe: (offset along its axis from the centre, radius), foot to crown. */
+const PIN_RINGS: readonly (readonly [number, number])[] = [
+  [-0.6, 0.11],
+  [-0.48, 0.2],
+  [-0.26, 0.22],
+  [-0.06, 0.17],
+  [0.16, 0.085],
+  [0.29, 0.078],
+  [0.42, 0.12],
+  [0.55, 0.135],
+  [0.62, 0.06],
+];
+
+type Ctx = CanvasRenderingContext2D;
+
+export class SoftwareRenderer {
+  readonly canvas: HTMLCanvasElement;
+  readonly ctx: Ctx;
+  w = 1;
+  h = 1;
+  pose: Pose = { eye: [0, 0, 0], target: [0, 0, -1] };
+  axes: Basis = basis(this.pose);
+  f = focal(1);
+  faces: Face[] = [];
+  disposed = false;
+  /** The canvas's laid-out size, when the page keeps it (else read from the canvas each frame). */
+  measure: (() => { w: number; h: number }) | null = null;
+  private floor = false;
+
+  constructor(canvas: HTMLCanvasElement) {
+    let ctx: Ctx | null = null;
+    try {
+      ctx = (canvas?.getContext?.("2d", { alpha: false }) as Ctx | null) ?? null;
+    } catch {
+      ctx = null;
+    }
+    if (!ctx) throw new Error(NO_VIEW);
+    this.canvas = canvas;
+    this.ctx = ctx;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  render(
+    state: unknown,
+    own: unknown,
+    _dt?: unknown,
+    camera: unknown = "fpv",
+    look: unknown = {},
+  ): void {
+    if (this.disposed) return;
+    const m = rec(state);
+    const players = list(m.players);
+    const me = typeof own === "string" ? players.find((p) => p.uid === own) : own ? rec(own) : null;
+    if (!me) return;
+    const L = rec(look);
+    this.fit();
+    const fpv = camera === "fpv";
+    const ready = me.ready === true;
+    const x = num(me.x);
+    const y = num(me.y);
+    const z = num(me.z);
+    const yaw = fin(L.yaw) ?? num(me.yaw);
+    const pitch = num(L.pitch);
+    const cy = Math.cos(yaw);
+    const sy = Math.sin(yaw);
+    if (fpv) {
+      const eye: Vec3 = [x + 0.18 * cy, y + 1.5, z + 0.18 * sy];
+      const cp = Math.cos(pitch);
+      this.pose = {
+        eye,
+        target: [eye[0] + 15 * cy * cp, eye[1] + 15 * Math.sin(pitch), eye[2] + 15 * sy * cp],
+      };
+    } else {
+      this.pose = { eye: [x - 7 * cy, 9, z - 7 * sy], target: [x + 7 * cy, 0.2, z + 7 * sy] };
+    }
+    this.axes = basis(this.pose);
+    this.f = focal(this.h);
+    this.faces.length = 0;
+    this.sky();
+
+    this.floor = true;
+    for (const lane of list(m.lanes)) {
+      const lx = num(lane.x);
+      if (Math.abs(lx - x) < LANE_REACH) this.planks(lx, Math.max(-2000, num(lane.pitZ, PIT_Z)));
+    }
+    for (const o of list(rec(m.world).objects)) {
+      if (o.active === false || !(Math.abs(num(o.x) - x) < OBJECT_REACH)) continue;
+      const id = typeof o.id === "string" ? o.id : "";
+      this.floor = o.type === "ground";
+      if (o.type === "pin") this.pin(o);
+      else if (id.startsWith("lane-") || id.startsWith("approach-")) continue;
+      else if (o.type === "ground" || o.type === "wall") {
+        const ground = o.type === "ground";
+        this.box(
+          num(o.x),
+          num(o.y),
+          num(o.z),
+          size(o.w, 2),
+          size(o.h, ground ? 0.2 : 2),
+          size(o.d, 2),
+          id.startsWith("oil-") ? OIL : hex(o.color, BOX),
+        );
+      }
+    }
+    this.floor = false;
+    const held = fpv && ready;
+    for (const b of list(m.balls)) {
+      if (b.active === false || (held && b.uid === me.uid)) continue;
+      this.sphere([num(b.x), num(b.y), num(b.z)], size(b.r, 0.36), hex(b.color, BALL));
+    }
+    if (held) {
+      const pose = heldPose(this.pose, this.w, this.h, num(L.bowlingCharge), num(L.bowlingSway));
+      const ball = hex(me.color, HELD_BALL);
+      for (const piece of heldFigure(pose)) {
+        const colour = piece.tone === "skin" ? SKIN : piece.tone === "ball" ? ball : HOLE;
+        this.sphere(piece.center, piece.radius, colour, piece.scale);
+      }
+    }
+
+    const g = this.ctx;
+    // Far to near; the floor first, since the mean depth of the oil strip's one long top
+    // would put it over a ball rolling on its far half.
+    this.faces.sort((a, b) => (a.floor === b.floor ? b.depth - a.depth : a.floor ? -1 : 1));
+    for (const face of this.faces) {
+      const p = face.points;
+      g.beginPath();
+      g.moveTo(p[0][0], p[0][1]);
+      for (let i = 1; i < p.length; i++) g.lineTo(p[i][0], p[i][1]);
+      g.closePath();
+      g.fillStyle = face.colour;
+      g.fill();
+    }
+    if (ready) this.guide(m, me, L, yaw);
+  }
+
+  /** The drawing follows the canvas's box, capped at 960 px and 1.25 pixels a layout pixel. */
+  private fit(): void {
+    const c = this.canvas;
+    const box = this.measure?.();
+    const cw = Math.max(0, num(box ? box.w : c.clientWidth));
+    const ch = Math.max(0, num(box ? box.h : c.clientHeight));
+    const win = c.ownerDocument?.defaultView ?? (globalThis as { devicePixelRatio?: number });
+    const dpr = fin(win?.devicePixelRatio);
+    const ratio = Math.min(1.25, dpr && dpr > 0 ? dpr : 1, 960 / Math.max(cw, ch));
+    this.w = Math.max(1, Math.round(cw * ratio));
+    this.h = Math.max(1, Math.round(ch * ratio));
+    if (c.width !== this.w) c.width = this.w;
+    if (c.height !== this.h) c.height = this.h;
+  }
+
+  private sky(): void {
+    const g = this.ctx;
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    const sky = g.createLinearGradient(0, 0, 0, this.h);
+    sky.addColorStop(0, "#152e3a");
+    sky.addColorStop(0.55, "#446d65");
+    sky.addColorStop(1, "#1f3c33");
+    g.fillStyle = sky;
+    g.fillRect(0, 0, this.w, this.h);
+  }
+
+  /** The lane and approach as rows of planks: small faces never reach through the near plane. */
+  private planks(cx: number, fromZ: number): void {
+    for (let k = 0; fromZ + k * 1.2 < PLANKS_END; k++) {
+      const z = fromZ + k * 1.2;
+      for (let j = 0; j < 10; j++) {
+        const x0 = cx - 2.5 + j * 0.5;
+        const light = (j + Math.round(z)) % 3 === 0;
+        this.face(
+          [
+            [x0, 0, z],
+            [x0 + 0.5, 0, z],
+            [x0 + 0.5, 0, z + 1.2],
+            [x0, 0, z + 1.2],
+          ],
+          light ? PLANK_LIGHT : PLANK_DARK,
+        );
+      }
+    }
+  }
+
+  /** Takes a polygon into the frame's list: clipped at the near plane, projected, culled. */
+  face(points: readonly Vec3[], colour: string): void {
+    const { right, up, forward } = this.axes;
+    const eye = this.pose.eye;
+    const cam = points.map((p): Vec3 => {
+      const d = sub(p, eye);
+      return [dot(d, right), dot(d, up), dot(d, forward)];
+    });
+    const kept: Vec3[] = [];
+    for (let i = 0; i < cam.length; i++) {
+      const a = cam[i];
+      const b = cam[(i + 1) % cam.length];
+      const aIn = a[2] >= NEAR;
+      if (aIn) kept.push(a);
+      if (aIn !== b[2] >= NEAR) {
+        const t = (NEAR - a[2]) / (b[2] - a[2]);
+        kept.push([a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, NEAR]);
+      }
+    }
+    if (kept.length < 3) return;
+    const { w, h, f } = this;
+    let depth = 0;
+    let left = true;
+    let beyondRight = true;
+    let above = true;
+    let below = true;
+    const projected: [number, number][] = [];
+    for (const c of kept) {
+      const sx = w / 2 + (c[0] * f) / c[2];
+      const sy = h / 2 - (c[1] * f) / c[2];
+      if (!Number.isFinite(sx) || !Number.isFinite(sy)) return;
+      left &&= sx < -10;
+      beyondRight &&= sx > w + 10;
+      above &&= sy < -10;
+      below &&= sy > h + 10;
+      depth += c[2];
+      projected.push([sx, sy]);
+    }
+    if (left || beyondRight || above || below) return;
+    this.faces.push({ points: projected, depth: depth / kept.length, colour, floor: this.floor });
+  }
+
+  /** A box by its centre and full sizes: the top and four sides (nothing looks at its bottom). */
+  box(x: number, y: number, z: number, w: number, h: number, d: number, colour: string): void {
+    const x0 = x - w / 2;
+    const x1 = x + w / 2;
+    const y0 = y - h / 2;
+    const y1 = y + h / 2;
+    const z0 = z - d / 2;
+    const z1 = z + d / 2;
+    this.face(
+      [
+        [x0, y1, z0],
+        [x1, y1, z0],
+        [x1, y1, z1],
+        [x0, y1, z1],
+      ],
+      colour,
+    );
+    this.face(
+      [
+        [x0, y0, z1],
+        [x1, y0, z1],
+        [x1, y1, z1],
+        [x0, y1, z1],
+      ],
+      colour,
+    );
+    this.face(
+      [
+        [x0, y0, z0],
+        [x1, y0, z0],
+        [x1, y1, z0],
+        [x0, y1, z0],
+      ],
+      colour,
+    );
+    this.face(
+      [
+        [x0, y0, z0],
+        [x0, y0, z1],
+        [x0, y1, z1],
+        [x0, y1, z0],
+      ],
+      colour,
+    );
+    this.face(
+      [
+        [x1, y0, z0],
+        [x1, y0, z1],
+        [x1, y1, z1],
+        [x1, y1, z0],
+      ],
+      colour,
+    );
+  }
+
+  /** 7 bands pole to pole by 10 segments, each quad shaded by where it faces. */
+  sphere(c: Vec3, r: number, colour: string, scale: Vec3 = [1, 1, 1]): void {
+    const at = (a: number, b: number): Vec3 => [
+      c[0] + Math.sin(a) * Math.cos(b) * r * scale[0],
+      c[1] + Math.cos(a) * r * scale[1],
+      c[2] + Math.sin(a) * Math.sin(b) * r * scale[2],
+    ];
+    for (let i = 0; i < 7; i++) {
+      const a0 = (i * Math.PI) / 7;
+      const a1 = ((i + 1) * Math.PI) / 7;
+      for (let j = 0; j < 10; j++) {
+        const b0 = (j * Math.PI) / 5;
+        const b1 = ((j + 1) * Math.PI) / 5;
+        this.face(
+          [at(a0, b0), at(a1, b0), at(a1, b1), at(a0, b1)],
+          shade(colour, 0.64 + 0.3 * Math.sin(a0) * Math.cos(b0 - 1)),
+        );
+      }
+    }
+  }
+
+  /** A pin as a lathe of nine rings, its crown tipped toward its lean direction by the tilt. */
+  pin(o: Rec): void {
+    const px = num(o.x);
+    const py = num(o.y, 0.6);
+    const pz = num(o.z);
+    const yaw = num(o.yaw);
+    const t = num(o.tilt);
+    const cy = Math.cos(yaw);
+    const sy = Math.sin(yaw);
+    const ct = Math.cos(t);
+    const st = Math.sin(t);
+    const at = (ring: readonly [number, number], a: number): Vec3 => {
+      const [ay, r] = ring;
+      const u = r * Math.cos(a);
+      const v = r * Math.sin(a);
+      const lean = u * ct + ay * st;
+      return [px + cy * lean - sy * v, py + ay * ct - u * st, pz + sy * lean + cy * v];
+    };
+    for (let k = 0; k < PIN_RINGS.length - 1; k++) {
+      const colour = k === 4 || k === 5 ? PIN_STRIPE : PIN_WHITE;
+      for (let s = 0; s < 10; s++) {
+        const a0 = (s * Math.PI) / 5;
+        const a1 = ((s + 1) * Math.PI) / 5;
+        this.face(
+          [
+            at(PIN_RINGS[k], a0),
+            at(PIN_RINGS[k + 1], a0),
+            at(PIN_RINGS[k + 1], a1),
+            at(PIN_RINGS[k], a1),
+          ],
+          shade(colour, 0.72 + 0.23 * Math.cos(a0 - 1)),
+        );
+      }
+    }
+  }
+
+  /** The predicted roll of the next throw as one dashed line, from its first point in view. */
+  private guide(m: Rec, me: Rec, L: Rec, yaw: number): void {
+    let path: readonly unknown[] = [];
+    try {
+      path = trajectory(m as unknown as BowlingMatch, me, {
+        aim: fin(L.bowlingAim) ?? yaw,
+        power: fin(L.bowlingPower) ?? 0.65,
+        spin: fin(L.bowlingSpin) ?? 0,
+      });
+    } catch {
+      // a match too broken to predict has no guide
+      return;
+    }
+    const { right, up, forward } = this.axes;
+    const eye = this.pose.eye;
+    const g = this.ctx;
+    let started = false;
+    for (const point of path) {
+      const p = rec(point);
+      const d = sub([num(p.x), 0.04, num(p.z)], eye);
+      const depth = dot(d, forward);
+      if (!(depth >= NEAR)) continue;
+      const sx = this.w / 2 + (dot(d, right) * this.f) / depth;
+      const sy = this.h / 2 - (dot(d, up) * this.f) / depth;
+      if (!started) {
+        g.beginPath();
+        g.setLineDash([5, 5]);
+        g.lineWidth = 2;
+        g.strokeStyle = GUIDE;
+        g.moveTo(sx, sy);
+        started = true;
+      } else g.lineTo(sx, sy);
+    }
+    if (!started) return;
+    g.stroke();
+    g.setLineDash([]);
+  }
+}
