@@ -12,7 +12,7 @@ import { YVArcadeRenderer } from "../src/games/arcade/render/core.ts";
 import type { ArcadeMatch } from "../src/games/arcade/contract.ts";
 import type { Benchmark, Measure } from "./harness.ts";
 import { time } from "./harness.ts";
-import { ensureBuild, openSite, phonePage } from "./site.ts";
+import { FRAME_TIMING, GL_WAITS, ensureBuild, openSite, startedArcadePage } from "./site.ts";
 
 const LANES = 8;
 const FRAMES = 3_000;
@@ -92,16 +92,8 @@ const DIST = resolve(import.meta.dirname, "../dist");
 const SECONDS = 12;
 
 // Written as text: the page must not see helpers the bench's own compiler adds.
-const TIMING = `(() => {
-  const raf = window.requestAnimationFrame.bind(window);
-  window.__frames = [];
-  window.__gl = 0;
-  window.requestAnimationFrame = (cb) => raf((t) => {
-    const a = performance.now();
-    const waited = window.__gl;
-    cb(t);
-    window.__frames.push(performance.now() - a - (window.__gl - waited));
-  });
+const TIMING = `${FRAME_TIMING}
+(() => {
   try {
     localStorage.setItem("yv_analitik_v1", "denied");
     localStorage.setItem("yv_kvkk", "1");
@@ -112,14 +104,7 @@ async function pageFrames(): Promise<Measure[]> {
   ensureBuild(DIST, "index.html");
   const site = await openSite(DIST);
   try {
-    const { context, page, cdp } = await phonePage(
-      site.browser,
-      { width: 390, height: 844 },
-      TIMING,
-    );
-    await page.goto(`${site.server.url}/bowling`, { waitUntil: "load" });
-    await page.click("#arc-start");
-    await page.waitForSelector("#arc-game:not([hidden])");
+    const { context, page, cdp } = await startedArcadePage(site, "/bowling", TIMING);
     await page.evaluate((list) => {
       const w = window as unknown as {
         YVArcadeMotors: { bowling: { create(...a: unknown[]): unknown } };
@@ -133,17 +118,7 @@ async function pageFrames(): Promise<Measure[]> {
       w.YVArcadeSayfa.solo({ match: w.YVArcadeMotors.bowling.create(5, { rounds: 3 }, all) });
     }, people);
     // time spent inside GL calls, uploads apart, is the GPU's
-    await page.evaluate(`(() => {
-      const gl = window.YVArcadeSayfa.drawer().gl;
-      for (const k in WebGLRenderingContext.prototype) {
-        const f = gl[k];
-        if (typeof f !== "function" || k === "bufferData" || k === "bufferSubData") continue;
-        gl[k] = (...a) => {
-          const t = performance.now();
-          try { return f.apply(gl, a); } finally { window.__gl += performance.now() - t; }
-        };
-      }
-    })()`);
+    await page.evaluate(GL_WAITS);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.evaluate("window.__frames.length = 0");
     await page.waitForTimeout(SECONDS * 1000);

@@ -4,20 +4,14 @@
 
 import { resolve } from "node:path";
 import type { Benchmark, Measure } from "./harness.ts";
-import { ensureBuild, openSite, phonePage } from "./site.ts";
+import { FRAME_TIMING, ensureBuild, openSite, phonePage } from "./site.ts";
 
 const DIST = resolve(import.meta.dirname, "../dist");
 const SECONDS = 8;
 
 // Written as text: the page must not see helpers the bench's own compiler adds.
-const TIMING = `(() => {
-  const raf = window.requestAnimationFrame.bind(window);
-  window.__frames = [];
-  window.requestAnimationFrame = (cb) => raf((t) => {
-    const a = performance.now();
-    cb(t);
-    window.__frames.push(performance.now() - a);
-  });
+const TIMING = `${FRAME_TIMING}
+(() => {
   try {
     sessionStorage.setItem("yv_bot", "1");
     localStorage.setItem("yv_analitik_v1", "denied");

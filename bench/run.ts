@@ -26,6 +26,7 @@ import { tombalaBenchmarks } from "./tombala.ts";
 import { sessizsinemaBenchmarks } from "./sessizsinema.ts";
 import { klasikBenchmarks } from "./klasik.ts";
 import { bowlingBenchmarks } from "./bowling.ts";
+import { arcadeHudBenchmarks } from "./arcade-hud.ts";
 import { arcadeRenderBenchmarks } from "./arcade-render.ts";
 import { miniBenchmarks } from "./mini.ts";
 
@@ -50,6 +51,7 @@ ALL.push(...sessizsinemaBenchmarks);
 ALL.push(...casusPageBenchmarks);
 ALL.push(...klasikBenchmarks);
 ALL.push(...bowlingBenchmarks);
+ALL.push(...arcadeHudBenchmarks);
 ALL.push(...arcadeRenderBenchmarks);
 ALL.push(...miniBenchmarks);
 ALL.push(...pageBenchmarks);

@@ -64,3 +64,47 @@ export async function phonePage(
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
 }
+
+/**
+ * A page script (as text: the page must not see helpers the bench's own compiler adds) that
+ * times each animation-frame callback into `window.__frames`, less the GL waits `GL_WAITS`
+ * counts where a page installs it.
+ */
+export const FRAME_TIMING = `(() => {
+  const raf = window.requestAnimationFrame.bind(window);
+  window.__frames = [];
+  window.__gl = 0;
+  window.requestAnimationFrame = (cb) => raf((t) => {
+    const a = performance.now();
+    const waited = window.__gl;
+    cb(t);
+    window.__frames.push(performance.now() - a - (window.__gl - waited));
+  });
+})();`;
+
+/**
+ * A page script for the arcade page once it draws: the time spent inside its WebGL calls
+ * (uploads apart) is counted in `window.__gl` and left out of the frames `FRAME_TIMING` times,
+ * since it is the GPU's (on the bench machine the GL runs on the CPU).
+ */
+export const GL_WAITS = `(() => {
+  const gl = window.YVArcadeSayfa && window.YVArcadeSayfa.drawer() && window.YVArcadeSayfa.drawer().gl;
+  if (!gl) return;
+  for (const k in WebGLRenderingContext.prototype) {
+    const f = gl[k];
+    if (typeof f !== "function" || k === "bufferData" || k === "bufferSubData") continue;
+    gl[k] = (...a) => {
+      const t = performance.now();
+      try { return f.apply(gl, a); } finally { window.__gl += performance.now() - t; }
+    };
+  }
+})()`;
+
+/** An arcade page on the phone held upright, its bot-play match started. */
+export async function startedArcadePage(site: BenchSite, route: string, init: string) {
+  const opened = await phonePage(site.browser, { width: 390, height: 844 }, init);
+  await opened.page.goto(`${site.server.url}${route}`, { waitUntil: "load" });
+  await opened.page.click("#arc-start");
+  await opened.page.waitForSelector("#arc-game:not([hidden])");
+  return opened;
+}

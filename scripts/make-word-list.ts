@@ -1,13 +1,19 @@
-// Writes the word list of the word games from an open Turkish dictionary package:
+// Writes the word list of the word games:
+//   apt-get install dict-freedict-fra-tur dict-freedict-ita-tur dict-freedict-pol-tur dict-freedict-swe-tur
 //   npx tsx scripts/make-word-list.ts
 // Plain nouns (and the common adjectives and pronouns) of 3 to 7 letters of the Turkish
-// alphabet, no proper names, abbreviations or compounds. The package carries no frequencies,
-// so everyday words are favoured by how productive they are: a root many other entries are
-// built on (kitap → kitapçı, kitaplık …) is one people use. The counts per length are fixed
-// and checked before anything is written.
-import { readFileSync, writeFileSync } from "node:fs";
+// alphabet, no proper names, abbreviations or compounds, from the npm package
+// `nlptoolkit-dictionary` (ISC). No Turkish frequency list can be installed here, so a word's
+// commonness is read from two signs: in how many of the four bilingual dictionaries WikDict
+// made from Wiktionary's translation tables (French, Italian, Polish and Swedish to Turkish,
+// CC BY-SA 3.0, Debian's freedict packages) the word is given as a translation, and how often
+// — a word each language's editors reach for first is an everyday one — and how productive
+// the root is (kitap → kitapçı, kitaplık …). The counts per length are fixed and checked
+// before anything is written.
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, resolve } from "node:path";
+import { gunzipSync } from "node:zlib";
 
 const OUT = resolve(import.meta.dirname, "../src/games/kelimeavi/sozluk-veri.ts");
 
@@ -28,9 +34,9 @@ const DROP = ["IS_KIS", "IS_BILEŞ", "IS_DUP", "IS_HEADER", "EK", "IS_SAYI", "IS
  */
 const EXCLUDE = new Set(
   (
-    "abe abi ana aba ahı ake ala alo ama amı amk ane ani apı araç arı aşı ata ati avam ayı " +
+    "abe abi ana aba ahı ake ala alo ama amı amk ane ani apı ata ati avam " +
     "bok göt sik piç kıç meme sidik yarak amcık orospu kahpe ibne puşt pezevenk gavur zenci " +
-    "kaka çiş osur bet beti " +
+    "kaka çiş osur bet beti fahişe abazan eroin " +
     "ebe ebem hala enik eşek domuz köpek " +
     "aga ağa paşa bey han hanım efendi " +
     "ilah tanrı allah şeytan cin peri " +
@@ -40,6 +46,7 @@ const EXCLUDE = new Set(
     // peoples, faiths and names of states: proper names in all but their tags
     "arap alman japon ermeni slav türk nazi hırvat bulgar slovak makedon arnavut çingene " +
     "frenk islam osmanlı balkan hint acem rum kürt yahudi bektaşi flaman sırp leh fars " +
+    "rus macar fransız özbek moğol tatar izlanda tunus anadolu türkçe kürtçe rusça " +
     // learned, archaic or too technical for the hunt
     "aks erg mey tab hin fer kav sek tal tav pal mas kem men met erek erke ebet gayr diya " +
     "siya riya hara hare kati kele mala mali mani sala sevi sili tefe türe umur etene " +
@@ -54,11 +61,20 @@ const EXCLUDE = new Set(
 // Kept for the games although the heuristic may rank them low.
 const ALWAYS = new Set(
   (
-    "ara asa ray yas arsa ayar yara saray " +
+    "ara asa ray yas arsa ayar yara saray martı artı mart arı " +
     "ev su göz el dil baş kol kitap masa kalem okul deniz güneş ağaç çiçek ekmek kapı " +
     "pencere araba yol şehir köy dünya hava bulut yağmur kar rüzgar toprak taş dağ nehir"
   ).split(/\s+/),
 );
+
+/** The WikDict dictionaries whose translations are counted, as Debian installs them. */
+export const WIKDICT_DIR = "/usr/share/dictd";
+export const WIKDICT = ["fra", "ita", "pol", "swe"].map((l) => `freedict-${l}-tur`);
+/** The command that installs them. */
+export const WIKDICT_INSTALL = `apt-get install ${WIKDICT.map((d) => `dict-${d}`).join(" ")}`;
+
+export const hasWikdict = (dir = WIKDICT_DIR): boolean =>
+  WIKDICT.every((d) => existsSync(resolve(dir, `${d}.index`)));
 
 function packageDir(): string {
   const require = createRequire(import.meta.url);
@@ -92,6 +108,62 @@ function derivationCounts(dir: string): Map<string, number> {
   return counts;
 }
 
+const B64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
+const b64Number = (s: string) => [...s].reduce((n, c) => n * 64 + B64.indexOf(c), 0);
+
+/**
+ * For one dictd dictionary: in how many entries each lower-cased translation stands whole.
+ * An entry is its headword line, then numbered translation lines ("1. kalem, kurşun kalem")
+ * and glosses in the source language, which never match a Turkish word of the pool.
+ */
+export function translationCounts(indexText: string, dict: Buffer): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const line of indexText.split("\n")) {
+    const [head, offset, length] = line.split("\t");
+    if (!length || head.startsWith("00database")) continue;
+    const start = b64Number(offset);
+    const body = dict
+      .subarray(start, start + b64Number(length))
+      .toString("utf8")
+      .split("\n");
+    const seen = new Set<string>();
+    for (const l of body.slice(1)) {
+      const text = l.replace(/^\s*\d+\.\s*/, "").replace(/\s+\d+\.\s*$/, "");
+      for (const item of text.split(/[,;]/)) {
+        const w = item.trim().toLocaleLowerCase("tr");
+        if (w) seen.add(w);
+      }
+    }
+    for (const w of seen) counts.set(w, (counts.get(w) ?? 0) + 1);
+  }
+  return counts;
+}
+
+function readWikdict(dir: string): Map<string, number>[] {
+  if (!hasWikdict(dir)) {
+    throw new Error(`the WikDict dictionaries are missing in ${dir}: ${WIKDICT_INSTALL}`);
+  }
+  return WIKDICT.map((d) =>
+    translationCounts(
+      readFileSync(resolve(dir, `${d}.index`), "utf8"),
+      gunzipSync(readFileSync(resolve(dir, `${d}.dict.dz`))),
+    ),
+  );
+}
+
+/** The translation sign: 3 for each dictionary that has the word, plus its entries there, 4 at most each. */
+export function translationScore(
+  word: string,
+  dictionaries: readonly Map<string, number>[],
+): number {
+  let score = 0;
+  for (const d of dictionaries) {
+    const n = d.get(word) ?? 0;
+    if (n > 0) score += 3 + Math.min(n, 4);
+  }
+  return score;
+}
+
 /** How many dictionary words begin with the word and are longer. */
 function prefixCounts(words: readonly string[], targets: ReadonlySet<string>): Map<string, number> {
   const counts = new Map<string, number>();
@@ -106,7 +178,7 @@ function prefixCounts(words: readonly string[], targets: ReadonlySet<string>): M
 
 export const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
-export function buildWordList(dir = packageDir()): string[] {
+export function buildWordList(dir = packageDir(), wikdictDir = WIKDICT_DIR): string[] {
   const entries = readDictionary(dir);
   const candidates = new Set<string>();
   for (const { word, tags } of entries) {
@@ -120,8 +192,12 @@ export function buildWordList(dir = packageDir()): string[] {
     entries.map((e) => e.word),
     candidates,
   );
+  const dictionaries = readWikdict(wikdictDir);
+  // The root's productivity grows fast with its family, so it counts by its logarithm.
   const score = (w: string) =>
-    (ALWAYS.has(w) ? 1000 : 0) + 3 * (derived.get(w) ?? 0) + (prefixed.get(w) ?? 0);
+    (ALWAYS.has(w) ? 1000 : 0) +
+    translationScore(w, dictionaries) +
+    4 * Math.log2(1 + 3 * (derived.get(w) ?? 0) + (prefixed.get(w) ?? 0));
   const out: string[] = [];
   for (const [len, count] of Object.entries(COUNTS)) {
     const pool = [...candidates]
@@ -164,7 +240,10 @@ export function renderModule(list: readonly string[]): string {
     );
   return (
     "// Generated by scripts/make-word-list.ts; do not edit by hand.\n" +
-    "// 1,765 Turkish words of 3 to 7 letters, sorted by UTF-16 code units.\n" +
+    "// 1,765 Turkish words of 3 to 7 letters, sorted by UTF-16 code units, from the\n" +
+    "// nlptoolkit-dictionary package (ISC), chosen by how common they are with the help of\n" +
+    "// WikDict's French, Italian, Polish and Swedish to Turkish dictionaries, made from\n" +
+    "// Wiktionary (CC BY-SA 3.0).\n" +
     "export const SOZLUK: readonly string[] = [\n" +
     lines.join("\n") +
     "\n];\n"

@@ -5,6 +5,7 @@ import {
   dropDirectionControls,
   isolate,
   isolated,
+  ownRowName,
 } from "./text.ts";
 
 describe("clampText", () => {
@@ -128,5 +129,20 @@ describe("dropDirectionControls", () => {
     ["Ayşe", "Ayşe"],
   ])("%j", (input, out) => {
     expect(dropDirectionControls(input)).toBe(out);
+  });
+});
+
+describe("ownRowName", () => {
+  test.each<[string, string, unknown, string]>([
+    ["a named seat", "Ali", "Veli", "Ali (sen)"],
+    ["a seat the table calls Sen, with a profile name", "Sen", "Ayla", "Ayla (sen)"],
+    ["a seat the table calls Sen, no profile name", "Sen", "", "Sen"],
+    ["a profile that throws", "Sen", new Error("x"), "Sen"],
+  ])("%s", (_, name, profile, out) => {
+    const read = () => {
+      if (profile instanceof Error) throw profile;
+      return profile;
+    };
+    expect(ownRowName(name, read)).toBe(out);
   });
 });

@@ -130,6 +130,22 @@ export function isolate(value: unknown): string {
   return `\u2068${balanceDirectionControls(text)}\u2069`;
 }
 
+/**
+ * The own seat's name in a list of players: where the table calls it "Sen", the player's own
+ * name stands in when there is one; " (sen)" follows unless the row already says "Sen".
+ */
+export function ownRowName(name: string, profileName?: () => unknown): string {
+  let own = name;
+  if (name === "Sen") {
+    try {
+      own = String(profileName?.() || "") || name;
+    } catch {
+      // the table's name stands
+    }
+  }
+  return own === "Sen" ? own : `${isolate(own)} (sen)`;
+}
+
 /** Tagged template: the literal pieces are our own text, every value an isolated outside text. */
 export function isolated(strings: TemplateStringsArray, ...values: unknown[]): string {
   let out = strings[0];

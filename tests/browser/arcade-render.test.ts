@@ -43,6 +43,14 @@ async function open(viewport: Viewport, course: string, initScripts: string[] = 
   return tp;
 }
 
+const camera = (page: Page) =>
+  page.evaluate(
+    () =>
+      (
+        window as unknown as { YVArcadeSayfa: { state(): { camera: string } } }
+      ).YVArcadeSayfa.state().camera,
+  );
+
 /** The next frame the page draws, read back right after its draw call. */
 async function nextFrame(page: Page, clock = false): Promise<Frame> {
   const frame = readNext(page);
@@ -135,12 +143,18 @@ describe("a bowling match drawn in 3D", () => {
           });
         }, course);
       }
-      const chase = await nextFrame(page, true);
-      await screenshot(page, `arcade-render-${ad}-${course}-chase`);
-      await press(page, "#arc-camera");
-      const fpv = await nextFrame(page, true);
-      await screenshot(page, `arcade-render-${ad}-${course}-fpv`);
-      for (const f of [chase, fpv]) {
+      // a walk-up match opens in the bowler's own eyes; the camera button turns to the other
+      const shots: Record<string, Frame> = {};
+      for (const turn of [false, true]) {
+        if (turn) await press(page, "#arc-camera");
+        const frame = await nextFrame(page, true);
+        const cam = await camera(page);
+        shots[cam] = frame;
+        await screenshot(page, `arcade-render-${ad}-${course}-${cam}`);
+      }
+      const { chase, fpv } = shots;
+      expect(chase && fpv, "both cameras drawn").toBeTruthy();
+      for (const f of [chase!, fpv!]) {
         expect(f).toMatchObject({ kind: "gl", linked: true, error: "" });
         expect(f.sceneryCount).toBeGreaterThan(0);
         expect(f.vertexCount).toBeGreaterThan(f.sceneryCount);
@@ -148,9 +162,9 @@ describe("a bowling match drawn in 3D", () => {
         expect(f.colours).toBeGreaterThan(12);
       }
       // the shooting view stands 10 m up, the first person at the bowler's eyes
-      expect(chase.eye[1]).toBeGreaterThan(8);
-      expect(fpv.eye[1]).toBeLessThan(2.5);
-      means[course] = chase.mean.reduce((a, b) => a + b, 0);
+      expect(chase!.eye[1]).toBeGreaterThan(8);
+      expect(fpv!.eye[1]).toBeLessThan(2.5);
+      means[course] = chase!.mean.reduce((a, b) => a + b, 0);
     }
     // the buffer keeps the canvas's shape
     const box = (await page.locator("#arc-canvas").boundingBox())!;

@@ -80,12 +80,14 @@ test.each<[string, Viewport]>([
   const held = (await state(page)).elapsed;
   await page.clock.runFor(1000);
   expect((await state(page)).elapsed).toBe(held);
-  expect(await page.textContent("#arc-status")).toContain("DURAKLATILDI");
+  expect(await page.textContent("#arc-countdown")).toBe("DURAKLATILDI");
   await press(page, "#arc-pause");
   await page.clock.runFor(1000);
   expect((await state(page)).elapsed).toBeGreaterThan(held + 0.9);
-  await press(page, "#arc-camera");
+  // a walk-up match starts in first person
   expect(await page.textContent("#arc-camera")).toBe("◉ 3ncü Şahıs");
+  await press(page, "#arc-camera");
+  expect(await page.textContent("#arc-camera")).toBe("◉ 1nci Şahıs");
   await screenshot(page, `bowling-oyun-${ad}`);
   tp.expectNoErrors();
   await tp.close();

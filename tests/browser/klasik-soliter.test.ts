@@ -6,44 +6,9 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+import { K, card, nearWonKlondike } from "../support/classic-saves.ts";
 
 const env = useSite();
-
-const K = (suit: number, rank: number) => suit * 13 + rank - 1;
-const card = (id: number, suits = 4) => ({
-  id,
-  rank: (id % 13) + 1,
-  suit: Math.floor(id / 13) % suits,
-  up: true,
-});
-
-/** Foundations at ten of each suit, the court cards on the table and the jack of clubs drawn. */
-function nearWonKlondike() {
-  const f = [0, 1, 2, 3].map((s) => Array.from({ length: 10 }, (_, r) => card(K(s, r + 1))));
-  const cols = [
-    [K(0, 13), K(1, 12)],
-    [K(1, 13), K(0, 12)],
-    [K(2, 13)],
-    [K(3, 13), K(2, 12), K(0, 11)],
-    [K(3, 12), K(1, 11)],
-    [K(2, 11)],
-    [],
-  ].map((c) => c.map((id) => card(id)));
-  const state = {
-    columns: cols,
-    stock: [],
-    waste: [card(K(3, 11))],
-    foundations: f,
-    completed: [],
-    moves: 0,
-    won: false,
-  };
-  return {
-    kind: "soliter",
-    elapsed: 12,
-    game: { version: 1, kind: "soliter", options: { draw: 1 }, state, history: [] },
-  };
-}
 
 /** One suit: column 0 holds a run from king to two with the ace on column 1; a loose 9 on column 2. */
 function nearRunSpider() {

@@ -4,47 +4,26 @@
 // the pixels painted behind it (see tests/support/contrast.ts).
 
 import type { Page } from "playwright-core";
-import { expect, test } from "vitest";
-import { newPage, screenshot, useSite, type Viewport } from "./harness.ts";
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
-import { configure } from "../../src/games/casus/motor.ts";
-import { seedScript, spySeed } from "../support/casus-practice.ts";
+import { afterAll, expect, test } from "vitest";
+import { newPage, screenshot, useSite } from "./harness.ts";
+
+import { SINEMA_TIMING } from "../../devserver/tables/sessizsinema.ts";
+import { loadSpyMaps, seedScript, spySeed } from "../support/casus-practice.ts";
+import { SIZES, chooseInForm, runUntil } from "../support/three-sizes.ts";
 import { readPage, unreadable } from "../support/contrast.ts";
 
 const env = useSite();
 
-configure(
-  JSON.parse(
-    readFileSync(
-      resolve(import.meta.dirname, "../../public/assets/casus-haritalar-v235.json"),
-      "utf8",
-    ),
-  ),
-);
-
-const SIZES: [string, Viewport][] = [
-  ["telefon", { width: 390, height: 844, mobile: true }],
-  ["yatay", { width: 844, height: 390, mobile: true }],
-  ["masaustu", { width: 1366, height: 850 }],
-];
+loadSpyMaps();
 
 /** A tap or click at the element's centre, as the player's pointer lands. */
 async function press(page: Page, sel: string): Promise<void> {
   const loc = page.locator(sel).first();
-  await loc.scrollIntoViewIfNeeded();
+  // a pulsing button never stands still for a stability wait
+  await loc.evaluate((e) => e.scrollIntoView({ block: "nearest" }));
   const b = await loc.boundingBox();
   if (!b) throw new Error(`${sel} not on screen`);
   await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
-}
-
-/** Lets the page's time run until the condition holds in it. */
-async function runUntil(page: Page, holds: () => boolean, step = 250): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (await page.evaluate(holds)) return;
-    await page.clock.runFor(step);
-  }
-  throw new Error("the game stood still");
 }
 
 /** The player came in by the home page's play-against-bots choice. */
@@ -52,6 +31,10 @@ const BOTS = () => sessionStorage.setItem("yv_bot", "1");
 
 interface Game {
   route: string;
+  /** the test's name, when one route has two screens */
+  name?: string;
+  /** the address's query, e.g. a live table's */
+  query?: () => string;
   /** from the loaded setup screen to the game screen, by pointer */
   start(page: Page): Promise<void>;
   initScripts?: ((() => void) | string)[];
@@ -76,6 +59,21 @@ const GAMES: Game[] = [
         1000,
       );
     },
+    // the player marks every drawn number by pointer until a call is due: its lit button (a
+    // hand the bot takes first is closed, and the next one played)
+    async then(page) {
+      const ready = "#bt-cinko.hazir, #bt-tombala.hazir";
+      for (let draw = 0; draw < 300 && !(await page.locator(ready).count()); draw++) {
+        const drawn = ".kart-kutu .hucre.cekildi:not(.isaretli)";
+        while (await page.locator(drawn).count()) {
+          await press(page, drawn);
+          await page.clock.runFor(50);
+        }
+        if (await page.locator("#bitti-kapat:visible").count()) await press(page, "#bitti-kapat");
+        if (!(await page.locator(ready).count())) await page.clock.runFor(3000);
+      }
+      await page.waitForSelector(ready);
+    },
   },
   {
     route: "kismet",
@@ -98,6 +96,26 @@ const GAMES: Game[] = [
       if (await page.locator(picker).count()) await press(page, picker);
       // past the category's banner
       await page.clock.runFor(4000);
+    },
+    // letters called in the hand: their keys are used, and still read
+    async then(page) {
+      const used = () => document.querySelectorAll(".tus.acildi").length >= 2;
+      for (let i = 0; i < 120 && !(await page.evaluate(used)); i++) {
+        // on the player's turn: spin, then call the first free consonant
+        if (await page.locator("#bt-cevir:not([disabled])").count()) await press(page, "#bt-cevir");
+        else if (await page.locator("#klavye .tus:not([disabled])").count())
+          await press(page, "#klavye .tus:not([disabled])");
+        await page.clock.runFor(1000);
+      }
+      await runUntil(page, used, 1000);
+      // the wheel and the call's banner gone
+      await runUntil(
+        page,
+        () =>
+          document.getElementById("cark-modal")!.classList.contains("gizli") &&
+          !document.getElementById("anons")?.checkVisibility(),
+        500,
+      );
     },
   },
   {
@@ -125,17 +143,7 @@ const GAMES: Game[] = [
     async start(page) {
       await page.waitForSelector("#kb-basla");
       await page.clock.runFor(100);
-      // the form's own pickers stand over these selects
-      await page.evaluate(() => {
-        for (const [id, v] of [
-          ["kb-bot", "2"],
-          ["kb-botseviye", "zor"],
-        ]) {
-          const s = document.getElementById(id) as HTMLSelectElement;
-          s.value = v;
-          s.dispatchEvent(new Event("change", { bubbles: true }));
-        }
-      });
+      await chooseInForm(page, { "kb-bot": "2", "kb-botseviye": "zor" });
       await press(page, "#kb-basla");
       await page.waitForSelector("#kb-hucreler .kb-hucre");
       // a zor bot needs at most 37 s a word: a minute shows found words beside open ones
@@ -163,6 +171,37 @@ const GAMES: Game[] = [
       await page.waitForSelector("#draw-tools:not([hidden])");
     },
   },
+  {
+    // a live table against a bot: the bot draws, the player guesses
+    route: "sessizsinema",
+    name: "sessizsinema live",
+    turn: "telefon",
+    query: () => `?masa=okunur-${Date.now().toString(36)}&kahve=1`,
+    async start(page) {
+      // the player draws first: that turn is cut short, the bot's is a whole one
+      Object.assign(SINEMA_TIMING, { chooseMs: 300, drawScale: 0.015 });
+      await page.waitForSelector("#bot-ekle:visible");
+      await press(page, "#bot-ekle");
+      await page.waitForSelector("#kelime-form:not([hidden]) #kelime-alanlar input");
+      const fields = page.locator("#kelime-alanlar input");
+      for (let i = 0; i < (await fields.count()); i++) await fields.nth(i).fill(["Kedi", "Ev"][i]!);
+      await press(page, '#kelime-form button[type="submit"]');
+      await expect.poll(() => page.textContent("#kelime-durum")).toMatch(/^✓/);
+      await press(page, "#baslat");
+      const status = () => page.textContent("#durum");
+      await expect.poll(status, { interval: 50 }).toMatch(/^Sıra sende/);
+      Object.assign(SINEMA_TIMING, SINEMA_SAVED);
+      await expect.poll(status, { timeout: 15_000 }).toMatch(/çiziyor · Kelimeyi bul!$/);
+      // the bot's first lines are on the board (it repaints on the page's frames)
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(50);
+          return page.$eval("#draw-board", (c) => Number((c as HTMLElement).dataset.strokes));
+        })
+        .toBeGreaterThan(0);
+      await page.clock.runFor(300);
+    },
+  },
   ...["soliter", "spider", "mayintarlasi"].map((route) => ({
     route,
     async start(page: Page) {
@@ -173,9 +212,15 @@ const GAMES: Game[] = [
   })),
 ];
 
-test.each(GAMES.map((g) => [g.route, g] as const))(
+const SINEMA_SAVED = { ...SINEMA_TIMING };
+afterAll(() => {
+  Object.assign(SINEMA_TIMING, SINEMA_SAVED);
+});
+
+test.each(GAMES.map((g) => [g.name ?? g.route, g] as const))(
   "every text of the %s game screen is readable at three sizes",
-  async (route, game) => {
+  async (_, game) => {
+    const route = game.route;
     const below: string[] = [];
     for (const [size, viewport] of SIZES) {
       const tp = await newPage(env.browser, { viewport, initScripts: game.initScripts });
@@ -183,16 +228,17 @@ test.each(GAMES.map((g) => [g.route, g] as const))(
       const t0 = new Date("2026-03-02T10:00:00Z");
       await page.clock.install({ time: t0 });
       await page.clock.pauseAt(new Date(t0.getTime() + 1000));
-      await page.goto(`${env.site.url}/${route}`);
+      await page.goto(`${env.site.url}/${route}${game.query?.() ?? ""}`);
       if (game.turn !== size) await game.start(page);
       await page.evaluate(() => document.fonts.ready);
-      await screenshot(page, `okunur-oyun-${route}-${size}`);
+      const shot = (game.name ?? route).replace(/\s+/g, "-");
+      await screenshot(page, `okunur-oyun-${shot}-${size}`);
       const list = await readPage(page);
       expect(list.length, `${route} at ${size}`).toBeGreaterThan(game.turn === size ? 1 : 3);
       below.push(...unreadable(list).map((r) => `${size}: ${r}`));
       if (game.then && game.turn !== size) {
         await game.then(page);
-        await screenshot(page, `okunur-oyun-${route}-sonra-${size}`);
+        await screenshot(page, `okunur-oyun-${shot}-sonra-${size}`);
         below.push(...unreadable(await readPage(page)).map((r) => `${size}, sonra: ${r}`));
       }
       tp.expectNoErrors();

@@ -1,7 +1,28 @@
 // Plays a practice match of the spy game the way its page's loop does — fixed steps, the bots
 // replanning every BOT_PLAN seconds — so Node tests and browser fast-forwards share one clock.
-import { bots, create, step, type CasusMatch, type XY } from "../../src/games/casus/motor.ts";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import {
+  bots,
+  configure,
+  create,
+  step,
+  type CasusMatch,
+  type XY,
+} from "../../src/games/casus/motor.ts";
 import { BOT_PLAN, STEP } from "../../src/games/casus/page/logic.ts";
+
+/** Gives the engine the maps the page loads, so a test can build the page's matches. */
+export function loadSpyMaps(): void {
+  configure(
+    JSON.parse(
+      readFileSync(
+        resolve(import.meta.dirname, "../../public/assets/casus-haritalar-v235.json"),
+        "utf8",
+      ),
+    ),
+  );
+}
 
 export class PracticeClock {
   private planAt = -1;

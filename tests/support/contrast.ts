@@ -78,8 +78,27 @@ export function textBoxes(page: Page): Promise<TextBox[]> {
       );
       seen.set(f, { text, rects: [box] });
     }
+    // a box that clips its text (a name cut with an ellipsis) shows no text past its edge
+    const clipped = (el: Element, rects: DOMRect[]) => {
+      if (getComputedStyle(el).overflowX === "visible") return rects;
+      const c = el.getBoundingClientRect();
+      return rects
+        .map((b) => {
+          const x = Math.max(b.left, c.left);
+          const y = Math.max(b.top, c.top);
+          return new DOMRect(
+            x,
+            y,
+            Math.min(b.right, c.right) - x,
+            Math.min(b.bottom, c.bottom) - y,
+          );
+        })
+        .filter((b) => b.width > 1 && b.height > 1);
+    };
     const out = [];
-    for (const [el, { text, rects }] of seen) {
+    for (const [el, entry] of seen) {
+      const text = entry.text;
+      const rects = clipped(el, entry.rects);
       if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
       if (!rects.length) continue;
       if (!rects.every((b) => b.left >= 0 && b.top >= 0 && b.right <= vw && b.bottom <= vh))

@@ -20,3 +20,12 @@ describe("the word list", () => {
     expect(SOZLUK[SOZLUK.length - 1].startsWith("ş")).toBe(true);
   });
 });
+
+describe("the everyday words of the list", () => {
+  it.each(["martı", "artı", "mart", "arı", "anne", "kitap", "ayna", "anahtar", "otobüs"])(
+    "holds %s",
+    (w) => {
+      expect(SOZLUK).toContain(w);
+    },
+  );
+});

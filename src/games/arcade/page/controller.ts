@@ -4,14 +4,15 @@
 // life), with pause, camera and fullscreen, and draws them through the 3D renderer.
 
 import { createCanvasHost } from "../../../canvas-host/host.ts";
-import { ARROWS_WASD } from "../../../canvas-host/input.ts";
 import { createSurface } from "../../../canvas-host/surface.ts";
 import { getGlobal } from "../../../core/registry.ts";
 import { local } from "../../../core/storage.ts";
 import { selects } from "../../../table/controls/controls.ts";
-import type { ArcadeInput, ArcadeMatch } from "../contract.ts";
+import type { ArcadeMatch } from "../contract.ts";
 import { arcadeMotors } from "../motors.ts";
 import { BOT_CHOICES, LEVEL_CHOICES, kindSetup, type Choice } from "./kinds.ts";
+import { installArcadeInput } from "./input/controls.ts";
+import { addKindControls, buttonsOf, labelKindControls } from "./input/markup.ts";
 import { FRAME_CAP, STEP, arcadeSteps } from "./loop.ts";
 import { people, startLabel } from "./people.ts";
 import { adoptMatch, nextSeq } from "./resume.ts";
@@ -23,16 +24,14 @@ import {
   storedMessage,
   type SetupValues,
 } from "./settings.ts";
+import { HUD_TEXT } from "./hud/hud.ts";
+import { installArcadeHud } from "./hud/install.ts";
 import { TEXT as DRAWING, createArcadeDrawing, type ArcadeDrawer } from "./drawing.ts";
+import { helpParagraphs } from "./help.ts";
 
 export const TEXT = {
-  pause: "Ⅱ Duraklat",
-  resume: "▶ Devam",
-  paused: "DURAKLATILDI",
-  toFpv: "◉ 1nci Şahıs",
-  toChase: "◉ 3ncü Şahıs",
+  ...HUD_TEXT,
   help: "Nasıl Oynanır?",
-  helpBody: "Atış için boşluk tuşuna bas ya da oyun alanına dokun.",
 } as const;
 
 type Camera = "chase" | "fpv";
@@ -58,6 +57,11 @@ export interface ArcadePage {
     phase: string | null;
     elapsed: number;
     players: { uid: string; name: string; bot: boolean }[];
+    input: Record<string, unknown>;
+    look: Record<string, unknown>;
+    own: Record<string, unknown> | null;
+    hudRefreshes: number;
+    hudMs: number;
   };
   /** What draws the game screen (the renderer or a software view), once it is shown. */
   drawer(): ArcadeDrawer | null;
@@ -115,7 +119,6 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   const header = byId(doc, "arc-header");
   const game = byId(doc, "arc-game");
   const canvas = byId<HTMLCanvasElement>(doc, "arc-canvas");
-  const status = byId(doc, "arc-status");
   const toastEl = byId(doc, "arc-toast");
   const start = byId<HTMLButtonElement>(doc, "arc-start");
   const pauseBtn = byId<HTMLButtonElement>(doc, "arc-pause");
@@ -155,13 +158,9 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     match: null as ArcadeMatch | null,
     paused: false,
     camera: "chase" as Camera,
-    pending: null as ArcadeInput | null,
-    input: { x: 0, z: 0, aim: 0, power: 0.65, action: false, seq: 0 } as ArcadeInput,
     toastTimer: 0,
   };
-  const neutral = () => {
-    Object.assign(s.input, { x: 0, z: 0, action: false, jump: false, boost: false });
-  };
+  const neutral = () => input.neutral();
   const store = () => storeSettings(local, kind, setup, values());
   const paintStart = () => {
     start.textContent = startLabel(Number(bots.value));
@@ -180,37 +179,43 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     });
   byId(doc, "arc-save-settings").addEventListener("click", () => toast(storedMessage(store())));
 
-  const hud = () => {
-    pauseBtn.textContent = s.paused ? TEXT.resume : TEXT.pause;
-    cameraBtn.textContent = s.camera === "chase" ? TEXT.toFpv : TEXT.toChase;
-    const m = s.match;
-    if (!m) return;
-    const board = m.players.map((p) => `${p.name} ${p.score}`).join(" · ");
-    const line = m.elapsed < 0 ? String(Math.ceil(-m.elapsed)) : s.paused ? TEXT.paused : "";
-    status.textContent = line ? `${line} · ${board}` : board;
-  };
+  const display = installArcadeHud({
+    win,
+    doc,
+    kind,
+    area: game,
+    match: () => s.match,
+    uid: () => uid,
+    paused: () => s.paused,
+    camera: () => s.camera,
+    neutral: () => neutral(),
+    visible: () => !doc.hidden && !game.hidden,
+    dialogOpen: () => host.dialog.isOpen,
+    showResult: (title, content) => host.dialog.open(title, content, "result"),
+    again: () => {
+      host.dialog.close();
+      solo();
+    },
+    exit: () => win.location.assign(`/${kind}`),
+  });
+  const hud = () => display.hud();
 
   const surface = createSurface({ canvas, win, kind: "webgl", sizesBacking: false });
   const steps = arcadeSteps({
     motor,
     match: () => s.match,
     uid: () => uid,
-    input: () => s.input,
-    takePending: () => {
-      const p = s.pending;
-      s.pending = null;
-      return p;
-    },
+    input: () => input.record,
+    takePending: () => input.takePending(),
     paused: () => s.paused,
     visible: () => !doc.hidden,
   });
-  let lastHud = 0;
   const suspend = () => {
     neutral();
     if (s.match && s.match.phase !== "finished") s.paused = true;
     hud();
   };
-  const host = createCanvasHost<"help" | "screen">({
+  const host = createCanvasHost<"help" | "result" | "screen">({
     win,
     doc,
     dialog: {
@@ -223,23 +228,26 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     game: {
       step: STEP,
       maxFrame: FRAME_CAP,
-      keys: { move: ARROWS_WASD, actions: { " ": "throw", p: "pause" } },
+      // the arcade input layer owns the game's keys; the host keeps the pause key
+      keys: { move: { right: [], left: [], down: [], up: [] }, actions: { p: "pause" } },
       accepts: () => !!s.match && !game.hidden,
-      action: (name) => (name === "pause" ? togglePause() : press()),
+      action: () => togglePause(),
+      released: () => neutral(),
       ready: () => true,
       running: steps.running,
       tick: steps.tick,
       frame(time) {
         const m = s.match;
         if (!m || game.hidden) return;
+        if (!s.paused && !doc.hidden && !host.dialog.isOpen) input.controls();
+        else input.paint();
         const own = m.players.find((p) => p.uid === uid);
-        drawing.draw(time * 1000, m, own, s.camera, { yaw: own?.yaw ?? 0, pitch: 0 });
-        if (time * 1000 - lastHud > 100) {
-          lastHud = time * 1000;
-          hud();
-        }
+        drawing.draw(time * 1000, m, own, s.camera, input.look);
+        display.frame(time * 1000);
       },
       suspend,
+      // the result leaves a finished match behind it: nothing to hold
+      dialogHolds: (k) => k !== "result",
       dialogClosed() {
         s.paused = false;
         hud();
@@ -247,6 +255,41 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     },
   });
 
+  addKindControls(doc, kind);
+  labelKindControls(doc, kind);
+  const input = installArcadeInput({
+    win,
+    doc,
+    kind,
+    els: {
+      game,
+      canvas,
+      stick: doc.getElementById("arc-stick"),
+      knob: doc.getElementById("arc-stick-knob"),
+      look: doc.getElementById("arc-look"),
+      shot: doc.getElementById("arc-shot"),
+      reticle: doc.getElementById("arc-reticle"),
+      reel: doc.getElementById("fish-reel"),
+      reelKnob: doc.getElementById("fish-reel-knob"),
+      power: doc.getElementById("arc-power") as HTMLInputElement | null,
+      stance: doc.getElementById("arc-stance") as HTMLInputElement | null,
+      angle: doc.getElementById("arc-angle") as HTMLInputElement | null,
+      spin: doc.getElementById("arc-spin") as HTMLInputElement | null,
+      buttons: buttonsOf(doc),
+    },
+    match: () => s.match,
+    own: () => s.match?.players.find((p) => p.uid === uid) ?? null,
+    paused: () => s.paused,
+    dialogOpen: () => host.dialog.isOpen,
+    botPlay: () => true,
+    camera: () => s.camera,
+    setCamera: (c) => {
+      s.camera = c;
+      hud();
+    },
+    soundStart: () => display.soundStart(),
+    now: host.now,
+  });
   const paragraph = (text: string) => {
     const p = doc.createElement("p");
     p.textContent = text;
@@ -264,12 +307,6 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     },
   });
 
-  const press = () => {
-    if (!s.match || s.paused) return;
-    s.input.seq = (Number(s.input.seq) || 0) + 1;
-    s.input.action = true;
-    s.pending = { ...s.input };
-  };
   const togglePause = () => {
     if (!s.match) return;
     s.paused = !s.paused;
@@ -295,7 +332,6 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     neutral();
     s.paused = false;
     s.camera = "chase";
-    s.pending = null;
     if (checkpoint) {
       s.match = checkpoint.match;
       adoptMatch(s.match, uid);
@@ -308,7 +344,11 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       const list = people(kind, me, Number(bots.value));
       s.match = m.create(seed(), optionsOf(setup, values()), list);
     }
-    s.input.seq = nextSeq(s.match);
+    input.look.yaw = s.match.players[0]?.yaw ?? 0;
+    input.look.pitch = 0;
+    input.record.seq = nextSeq(s.match);
+    input.bowlingSetup();
+    display.starting(s.match, !!checkpoint);
     try {
       showGame();
     } catch (e) {
@@ -326,6 +366,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   start.addEventListener("click", () => solo());
   pauseBtn.addEventListener("click", togglePause);
   cameraBtn.addEventListener("click", () => {
+    input.releaseLook();
     s.camera = s.camera === "chase" ? "fpv" : "chase";
     drawing.dirty();
     hud();
@@ -336,14 +377,15 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       : doc.documentElement.requestFullscreen?.();
     done?.catch(() => {});
   });
-  canvas.addEventListener("pointerdown", press);
   for (const b of doc.querySelectorAll(".arc-exit"))
     b.addEventListener("click", () => win.location.assign("/"));
   for (const b of doc.querySelectorAll(".arc-help"))
     b.addEventListener("click", () => {
-      const p = doc.createElement("p");
-      p.textContent = TEXT.helpBody;
-      host.dialog.open(`${setup.title} · ${TEXT.help}`, [p], "help");
+      host.dialog.open(
+        `${setup.title} · ${TEXT.help}`,
+        helpParagraphs(kind).map(paragraph),
+        "help",
+      );
     });
   win.addEventListener("resize", () => {
     surface.fit();
@@ -361,6 +403,11 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       phase: s.match?.phase ?? null,
       elapsed: s.match?.elapsed ?? 0,
       players: (s.match?.players ?? []).map((p) => ({ uid: p.uid, name: p.name, bot: p.bot })),
+      input: { ...input.record },
+      look: { ...input.look },
+      own: ((p) => (p ? { ...p } : null))(s.match?.players.find((p) => p.uid === uid)),
+      hudRefreshes: display.refreshes,
+      hudMs: display.refreshMs,
     }),
     drawer: () => drawing.drawer,
   };

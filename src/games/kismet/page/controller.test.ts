@@ -131,7 +131,8 @@ describe("the wheel page's messages", () => {
   it("only the letter of the last letter event flips; a board change leaves the players list", () => {
     m({ type: "game_started", round: 1, secen: 0, state: durum() });
     const rows = Array.from($("oyuncular").children);
-    expect(rows.map((r) => r.textContent)).toEqual(["Sen (sen)300", "Hasan <b>Abi</b>0"]);
+    // the own seat the table calls "Sen" reads so, not "Sen (sen)"
+    expect(rows.map((r) => r.textContent)).toEqual(["Sen300", "Hasan <b>Abi</b>0"]);
     m({
       type: "state",
       state: durum({ pano: ["K", "A", null, " ", null, "A"] }),

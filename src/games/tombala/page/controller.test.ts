@@ -111,6 +111,14 @@ describe("marking", () => {
     expect(sent).toEqual([]);
   });
 
+  test("the own row's count follows the own marks before the next draw", () => {
+    kart([KART_A], [[]]);
+    m({ type: "state", state: durum({ cekilen: [1] }), event: { tas: 1 } });
+    kart([KART_A], [[1]]);
+    const own = document.querySelector("#oyuncular .oy-satir.ben .oy-ilerleme")!;
+    expect(own.textContent).toBe("1/15");
+  });
+
   test("the lobby phase and a finished hand send nothing", () => {
     m({ type: "game_over", winner: 1, wins: [0, 1, 0], c1: [0, 0, 0], c2: [0, 0, 0] });
     isaretle(page.c, 0, 1);

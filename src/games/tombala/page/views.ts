@@ -2,7 +2,7 @@
 // players with their progress, the claim buttons and the status note; the events of a state,
 // the end of a hand and the match tally. Every outside text goes in as text.
 
-import { isolate } from "../../../core/text.ts";
+import { isolate, ownRowName } from "../../../core/text.ts";
 import type { TombalaPublicState } from "../protocol.ts";
 import type { TombalaCard } from "../rules/tombala.ts";
 import { satirYap, servis, type Parca, type TombalaCtx } from "./ctx.ts";
@@ -19,19 +19,9 @@ const faz = (c: TombalaCtx) => c.durum()?.faz ?? "lobi";
 /** Whether this seat may start the table: seated, and let by the welcome. */
 const baslatabilir = (c: TombalaCtx) => c.koltuk() >= 0 && c.v.baslatabilir;
 
-/**
- * A player's row name: the own seat is the player, named as the player is (a table without a
- * name for it calls it "Sen"), with " (sen)" unless that is what it already says.
- */
+/** A player's row name: the own seat is the player, named as the player is. */
 function satirAdi(c: TombalaCtx, seat: number, ad: string): string {
-  if (seat !== c.koltuk()) return ad;
-  let kendi = ad;
-  try {
-    if (ad === "Sen") kendi = c.yv()?.ad?.() || ad;
-  } catch {
-    // the table's name stands
-  }
-  return kendi === "Sen" ? kendi : `${isolate(kendi)} (sen)`;
+  return seat === c.koltuk() ? ownRowName(ad, () => c.yv()?.ad?.()) : ad;
 }
 
 export function katilimci(c: TombalaCtx): boolean {
@@ -216,7 +206,12 @@ function cizOyuncular(c: TombalaCtx, d: TombalaPublicState | null): void {
     if (d!.tombala === seat) rozet("🎱", "tb");
     const ilerleme = c.doc.createElement("span");
     ilerleme.className = "oy-ilerleme";
-    ilerleme.textContent = o.katilimci ? `${o.isaretli}/${KART_SAYI * (o.kart_sayisi || 1)}` : "🍵";
+    // the table's figure for the others comes with each draw; the own marks are known at once
+    const isaretli =
+      seat === c.koltuk() && c.v.kartlarim.length
+        ? c.v.isaretlerim.reduce((t, s) => t + (s?.size ?? 0), 0)
+        : o.isaretli;
+    ilerleme.textContent = o.katilimci ? `${isaretli}/${KART_SAYI * (o.kart_sayisi || 1)}` : "🍵";
     row.append(rozetler, ilerleme);
     satirlar.push(row);
   });

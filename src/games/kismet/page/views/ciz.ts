@@ -2,7 +2,7 @@
 // whole words, the players list (rebuilt only when what it shows changed) and the controls,
 // which follow the same turn, pending-value, hidden-consonant, price and hold rules as the table.
 
-import { isolate } from "../../../../core/text.ts";
+import { isolate, ownRowName } from "../../../../core/text.ts";
 import { servis, type KismetCtx } from "../ctx.ts";
 
 const ACIK_HARF = /^[A-ZÇĞİÖŞÜ0-9]$/;
@@ -111,7 +111,8 @@ function oyuncularCiz(c: KismetCtx): void {
     row.appendChild(avatarKoy(c, i, avatarId(c, i), uid || null));
     const ad = c.doc.createElement("span");
     ad.className = "oyx-ad";
-    ad.textContent = `${isolate(c.adOf(i) ?? `Koltuk ${i + 1}`)}${i === c.koltuk() ? " (sen)" : ""}`;
+    const adi = c.adOf(i) ?? `Koltuk ${i + 1}`;
+    ad.textContent = i === c.koltuk() ? ownRowName(adi, () => c.yv()?.ad?.()) : isolate(adi);
     const puan = c.doc.createElement("b");
     puan.className = "oyx-puan";
     puan.textContent = String(d.puanlar[i] ?? 0);

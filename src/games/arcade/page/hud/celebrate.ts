@@ -1,0 +1,165 @@
+// The goal and the strike/spare celebrations: a big word of letters that come in one after
+// another, a small line naming who scored, and confetti over the game area, hidden again
+// after two seconds. Only a recent event celebrates, so a snapshot caught up after a reconnect
+// does not replay an old goal.
+
+import type { ArcadeEvent, ArcadeMatch } from "../../contract.ts";
+import { TEAM_COLORS, TEAM_NAMES } from "../../../../table/aksiyon/takim.ts";
+import { safeColour } from "../../../../shell/dom.ts";
+import { num } from "./kinds.ts";
+
+export const SHOW_MS = 2000;
+/** How old an event may be and still celebrate, and how far ahead of the clock it may stand. */
+export const RECENT_S = 1.4;
+export const AHEAD_S = 0.1;
+export const GOAL_WORD = "GOOOOOLLL!";
+const GOLD = "#ffe196";
+const CREAM = "#fff4d7";
+
+export function recent(m: ArcadeMatch, e: ArcadeEvent): boolean {
+  const at = e.at;
+  if (typeof at !== "number" || !Number.isFinite(at)) return false;
+  const elapsed = num(m.elapsed);
+  return elapsed - at <= RECENT_S && elapsed >= at - AHEAD_S;
+}
+
+export interface CelebrationOptions {
+  win: Window;
+  /** Where the confetti falls. */
+  area: HTMLElement;
+  reducedMotion?: () => boolean;
+}
+
+interface Show {
+  word: string;
+  colour: string;
+  line: string;
+  label: string;
+  confetti: number;
+  confettiColour(i: number): string;
+}
+
+export interface Celebration {
+  readonly el: HTMLElement;
+  readonly showing: boolean;
+  show(s: Show): void;
+  clear(): void;
+}
+
+function celebration(o: CelebrationOptions, id: string, label: string): Celebration {
+  const doc = o.area.ownerDocument;
+  const el = doc.createElement("div");
+  el.id = id;
+  el.className = "arc-celebration";
+  el.hidden = true;
+  el.setAttribute("role", "status");
+  if (label) el.setAttribute("aria-label", label);
+  const word = doc.createElement("div");
+  word.className = "arc-celebration-word";
+  word.setAttribute("aria-hidden", "true");
+  const line = doc.createElement("div");
+  line.className = "arc-celebration-line";
+  el.append(word, line);
+  o.area.append(el);
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const scraps: HTMLElement[] = [];
+  const reduced = () => {
+    try {
+      if (o.reducedMotion) return o.reducedMotion();
+      return !!o.win.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
+    } catch {
+      return false;
+    }
+  };
+  const c: Celebration = {
+    el,
+    get showing() {
+      return !el.hidden;
+    },
+    show(s) {
+      c.clear();
+      const letters = [...s.word].map((ch, i) => {
+        const span = doc.createElement("span");
+        span.textContent = ch;
+        span.style.setProperty("--i", String(i));
+        return span;
+      });
+      word.replaceChildren(...letters);
+      line.textContent = s.line;
+      el.style.setProperty("--celebration", s.colour);
+      if (s.label) el.setAttribute("aria-label", s.label);
+      el.hidden = false;
+      if (!reduced())
+        for (let i = 0; i < s.confetti; i++) {
+          const p = doc.createElement("i");
+          p.className = "arc-confetti";
+          p.setAttribute("aria-hidden", "true");
+          p.style.left = `${(i * 100) / s.confetti}%`;
+          p.style.background = s.confettiColour(i);
+          p.style.setProperty("--fall", `${((i % 5) - 2) * 40}px`);
+          p.style.animationDelay = `${(i % 7) * 0.045}s`;
+          scraps.push(p);
+          o.area.append(p);
+        }
+      timer = setTimeout(c.clear, SHOW_MS);
+    },
+    clear() {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      el.hidden = true;
+      for (const p of scraps.splice(0)) p.remove();
+    },
+  };
+  return c;
+}
+
+type Rec = Record<string, unknown>;
+
+/** The car-football goal: the scoring team's colour and name. */
+export function goalCelebration(o: CelebrationOptions) {
+  const c = celebration(o, "arc-goal-celebration", GOAL_WORD);
+  return {
+    c,
+    celebrate(m: ArcadeMatch, e: ArcadeEvent): boolean {
+      if (!recent(m, e)) return false;
+      const team = e.team === 1 ? 1 : 0;
+      const colour = TEAM_COLORS[team];
+      c.show({
+        word: GOAL_WORD,
+        colour,
+        line: `${TEAM_NAMES[team]}${e.ownGoal ? " · Kendi kalesine gol" : " · GOL!"}`,
+        label: "",
+        confetti: 46,
+        confettiColour: (i) => (i % 3 === 0 ? GOLD : colour),
+      });
+      return true;
+    },
+  };
+}
+
+/** A bowler's strike or spare: the bowler's colour and name. */
+export function bowlingCelebration(o: CelebrationOptions) {
+  const c = celebration(o, "arc-bowling-celebration", "");
+  return {
+    c,
+    celebrate(m: ArcadeMatch, e: ArcadeEvent): boolean {
+      if (!recent(m, e)) return false;
+      const p = m.players.find((x) => x && x.uid === e.uid) as Rec | undefined;
+      if (!p) return false;
+      const strike = e.type === "strike";
+      const title = strike ? "STRIKE!" : "SPARE!";
+      const name = String(p.name ?? "");
+      const colour = safeColour(p.color, "#f4b83f");
+      const sequence = [GOLD, colour, CREAM];
+      c.show({
+        word: title,
+        colour,
+        line: `${name} · ${strike ? "Tek atışta tüm labutlar!" : "İkinci atışta tamamlandı!"}`,
+        label: `${name} · ${title}`,
+        confetti: 38,
+        confettiColour: (i) => sequence[i % 3]!,
+      });
+      return true;
+    },
+  };
+}

@@ -1,0 +1,150 @@
+// The HUD as the arcade page installs it: the display, the engine hum and the result, on the
+// page's own cadence (a full refresh at most every 100 ms from the frame loop, the hum on every
+// frame) with the player cards of the action-table social layer.
+
+import { lazyAudio } from "../../../../canvas-host/audio.ts";
+import { getService } from "../../../../core/registry.ts";
+import { create as createSocial } from "../../../../table/aksiyon/sosyal.ts";
+import type { ArcadeMatch } from "../../contract.ts";
+import { HUD_MS, createArcadeHud, watchProfile, type ArcadeHud, type HudOptions } from "./hud.ts";
+import { createHum } from "./hum.ts";
+import { resultTable, resultTitle } from "./result.ts";
+
+interface YVLike {
+  sesAcik?(): boolean;
+  elBittiEzgi?(): void;
+}
+
+export interface HudInstallOptions extends Pick<
+  HudOptions,
+  "doc" | "kind" | "area" | "match" | "uid" | "paused" | "camera"
+> {
+  win: Window & typeof globalThis;
+  neutral(): void;
+  /** The page visible and the game screen shown. */
+  visible(): boolean;
+  dialogOpen(): boolean;
+  /** Opens the result dialog (without pausing) with its title and content. */
+  showResult(title: string, content: Node[]): void;
+  /** "Yeniden Oyna" and "Ayarlara Dön". */
+  again(): void;
+  exit(): void;
+  /** Tests give their own audio. */
+  audio?: () => AudioContext | null;
+}
+
+export interface InstalledHud extends ArcadeHud {
+  /** Once per animation frame: the paced refresh and the hum. */
+  frame(nowMs: number): void;
+  /** A bot-play match starts (resumed ones take their saved events as seen). */
+  starting(m: ArcadeMatch, resumed: boolean): void;
+  soundStart(): void;
+  sound(): void;
+  /** The result's mark: "" until the match's result was shown. */
+  readonly announced: string;
+  /** Full refreshes so far and the time they took (the page's cadence, read by its benchmark). */
+  readonly refreshes: number;
+  readonly refreshMs: number;
+}
+
+export function installArcadeHud(o: HudInstallOptions): InstalledHud {
+  const yv = () => getService<YVLike>("YV");
+  const social = createSocial({ online: false, neutral: o.neutral, win: o.win });
+  let announced = "";
+  const result = () => {
+    const m = o.match();
+    if (!m || announced) return;
+    announced = "solo";
+    const again = o.doc.createElement("button");
+    again.id = "arc-again";
+    again.type = "button";
+    again.className = "arc-btn arc-primary";
+    again.textContent = "Yeniden Oyna";
+    again.addEventListener("click", () => o.again());
+    const back = o.doc.createElement("button");
+    back.type = "button";
+    back.className = "arc-btn";
+    back.textContent = "Ayarlara Dön";
+    back.addEventListener("click", () => o.exit());
+    const row = o.doc.createElement("div");
+    row.className = "arc-row";
+    row.append(again, back);
+    o.showResult(resultTitle(m), [resultTable(o.doc, m, o.uid()), row]);
+    try {
+      yv()?.elBittiEzgi?.();
+    } catch {
+      // no tune here
+    }
+  };
+  const h = createArcadeHud({
+    win: o.win,
+    doc: o.doc,
+    kind: o.kind,
+    area: o.area,
+    match: o.match,
+    uid: o.uid,
+    paused: o.paused,
+    camera: o.camera,
+    resultMark: () => announced,
+    profile: (uid) => social.profile(uid),
+    result,
+  });
+  const hum = createHum({ kind: o.kind, audio: o.audio ?? lazyAudio(o.win) });
+  const soundOn = () => {
+    try {
+      return yv()?.sesAcik?.() !== false;
+    } catch {
+      return true;
+    }
+  };
+  const sound = () => {
+    const m = o.match();
+    hum.sound({
+      match: m,
+      own: m?.players.find((p) => p.uid === o.uid()) ?? null,
+      active:
+        !!m && m.phase === "playing" && !o.paused() && o.visible() && !o.dialogOpen() && soundOn(),
+    });
+  };
+  let lastHud = -Infinity;
+  let refreshes = 0;
+  let refreshMs = 0;
+  const clock = () => o.win.performance?.now() ?? 0;
+  const hud = () => {
+    const t0 = clock();
+    refreshes++;
+    h.hud();
+    refreshMs += clock() - t0;
+  };
+  watchProfile(h, getService("YV"));
+  return {
+    ...h,
+    hud,
+    get announced() {
+      return announced;
+    },
+    get refreshes() {
+      return refreshes;
+    },
+    get refreshMs() {
+      return refreshMs;
+    },
+    frame(now) {
+      if (now - lastHud > HUD_MS) {
+        lastHud = now;
+        hud();
+      }
+      sound();
+    },
+    starting(m, resumed) {
+      announced = "";
+      h.clearGoal();
+      h.clearBowlingCelebration();
+      h.forget();
+      if (resumed) h.markSeen(m);
+      hum.start();
+    },
+    soundStart: () => hum.start(),
+    sound,
+  };
+}

@@ -1,0 +1,157 @@
+// The one input record of the own player and the pure rules that fill it: raw movement from keys
+// or the stick, the camera-relative mapping, the stick's axes, look deltas and the press counter.
+// No DOM: the page's input layer feeds these with what it holds.
+
+import { ARCADE_SEQ_MAX, type ArcadeInput, type ArcadeLook } from "../../contract.ts";
+
+export type Kind = "balik" | "bowling" | "hazine" | "jetski" | "minigolf" | "parkur" | "turbotop";
+
+/** The record as the page keeps it for its whole life. */
+export interface InputRecord extends ArcadeInput {
+  x: number;
+  z: number;
+  aim: number;
+  power: number;
+  action: boolean;
+  jump: boolean;
+  boost: boolean;
+  hook: boolean;
+  cancel: boolean;
+  seq: number;
+}
+
+/** The look: yaw and pitch, and what walk-up bowling adds. */
+export interface Look extends ArcadeLook {
+  yaw: number;
+  pitch: number;
+  bowlingSpin: number;
+  bowlingPower: number;
+  bowlingCharge: number;
+  bowlingSway: number;
+  bowlingAim: number;
+}
+
+/** The fields a kind adds to the record, with their starting values. */
+const EXTRAS: Readonly<Record<string, Readonly<Record<string, unknown>>>> = {
+  balik: { release: false, boat: false },
+  bowling: { stance: -1, spin: 0 },
+  parkur: { push: false, crouch: false },
+  hazine: { guard: false, trap: false },
+  turbotop: { hood: false },
+};
+
+export function initialRecord(kind: string): InputRecord {
+  return {
+    x: 0,
+    z: 0,
+    aim: 0,
+    power: 0.65,
+    action: false,
+    jump: false,
+    boost: false,
+    hook: false,
+    cancel: false,
+    seq: 0,
+    ...(Object.prototype.hasOwnProperty.call(EXTRAS, kind) ? EXTRAS[kind] : {}),
+  };
+}
+
+export const initialLook = (): Look => ({
+  yaw: 0,
+  pitch: 0,
+  bowlingSpin: 0,
+  bowlingPower: 0.65,
+  bowlingCharge: 0,
+  bowlingSway: 0,
+  bowlingAim: 0,
+});
+
+/** The next press counter: it only grows, wrapping to 0 before it would reach 2147483647. */
+export function nextSeq(seq: unknown): number {
+  const n = Number.isInteger(seq) && (seq as number) >= 0 ? (seq as number) : -1;
+  return (n + 1) % ARCADE_SEQ_MAX;
+}
+
+export const clamp = (v: number, lo: number, hi: number): number => (v < lo ? lo : v > hi ? hi : v);
+
+/** An angle in (−π, π]. */
+export const wrap = (a: number): number => Math.atan2(Math.sin(a), Math.cos(a));
+
+export interface Pair {
+  x: number;
+  z: number;
+}
+
+const has = (held: ReadonlySet<string>, ...keys: string[]) =>
+  keys.some((k) => held.has(k)) ? 1 : 0;
+
+/** The raw pair from the keys: right and forward positive. */
+export function keyMove(held: ReadonlySet<string>): Pair {
+  return {
+    x: has(held, "d", "ArrowRight") - has(held, "a", "ArrowLeft"),
+    z: has(held, "w", "ArrowUp") - has(held, "s", "ArrowDown"),
+  };
+}
+
+/**
+ * Movement in world axes, relative to the look: forward is (cos yaw, sin yaw), right is
+ * (−sin yaw, cos yaw). A diagonal key pair gives a unit vector; a part-way stick keeps its size.
+ */
+export function worldMove(raw: Pair, yaw: number): Pair {
+  const len = Math.max(1, Math.hypot(raw.x, raw.z));
+  const c = Math.cos(yaw);
+  const s = Math.sin(yaw);
+  return { x: (c * raw.z - s * raw.x) / len, z: (s * raw.z + c * raw.x) / len };
+}
+
+/** Under a tenth of the travel an axis reads 0. */
+export const DEAD_ZONE = 0.1;
+/** Full forward needs only this share of the sideways travel. */
+export const FORWARD_REACH = 0.65;
+/** The stick's travel radius as a share of its width. */
+export const STICK_RADIUS = 0.3;
+
+/** The stick's axes and knob offset from a pointer's offset to the stick's centre. */
+export function stickAxes(
+  dx: number,
+  dy: number,
+  width: number,
+): Pair & { kx: number; ky: number } {
+  const r = STICK_RADIUS * (Number.isFinite(width) && width > 0 ? width : 0);
+  if (r <= 0 || !Number.isFinite(dx) || !Number.isFinite(dy)) return { x: 0, z: 0, kx: 0, ky: 0 };
+  let x = clamp(dx / r, -1, 1);
+  let z = -clamp(dy / (FORWARD_REACH * r), -1, 1);
+  if (Math.abs(x) < DEAD_ZONE) x = 0;
+  if (Math.abs(z) < DEAD_ZONE) z = 0;
+  const d = Math.hypot(dx, dy);
+  const k = d > r ? r / d : 1;
+  return { x, z, kx: dx * k, ky: dy * k };
+}
+
+export const PITCH_LIMIT = 0.7;
+export const PITCH_PER_PX = 0.006;
+
+/** The pitch change for d pixels; first person in fishing and walk-up bowling turns it over. */
+export const pitchDelta = (d: number, inverted: boolean): number =>
+  d * PITCH_PER_PX * (inverted ? -1 : 1);
+
+/**
+ * Key turning, given per second: the rates of one turn per frame at 60 frames a second, so a
+ * faster screen turns no faster.
+ */
+export const TURN_PER_S = {
+  /** walk-up bowling's arrow keys */
+  bowling: 0.003 * 60,
+  /** mini golf's aim keys */
+  minigolf: 0.018 * 60,
+  /** the older bowling's stance slider, in slider steps */
+  stance: 60,
+} as const;
+/** The most one control pass may turn after a stall, s. */
+export const TURN_DT_CAP = 0.05;
+
+/** Walk-up bowling keeps the yaw within π/10 of straight down the lane. */
+export const STRAIGHT = -Math.PI / 2;
+export const AIM_LIMIT = Math.PI / 10;
+export const clampBowlingYaw = (yaw: number): number =>
+  clamp(yaw, STRAIGHT - AIM_LIMIT, STRAIGHT + AIM_LIMIT);
