@@ -33,6 +33,7 @@ const CSS = `
 #yv-pwa-band{position:fixed;left:10px;right:10px;bottom:calc(10px + env(safe-area-inset-bottom,0px));z-index:400;display:flex;align-items:center;gap:10px;padding:10px 12px;border-radius:14px;background:#102d24;color:#fff;box-shadow:0 6px 24px rgba(0,0,0,.4);font:600 14px/1.3 system-ui,sans-serif}
 body.yv-masa-canli #yv-pwa-band,body.yv-okey-canli #yv-pwa-band{display:none}
 body::after{content:"";display:block;height:var(${SPACE_VAR},0px)}
+html{scroll-padding-bottom:var(${SPACE_VAR},0px)}
 #yv-pwa-band .yv-pwa-isaret{font-size:22px}
 #yv-pwa-band .yv-pwa-metin{flex:1}
 #yv-pwa-yukle{min-height:40px;padding:0 14px;border:0;border-radius:10px;background:#f2b233;color:#102d24;font:800 14px system-ui,sans-serif;cursor:pointer}
@@ -101,7 +102,8 @@ export function createBannerView({ win, doc, userAgent }: BannerEnv): BannerView
     doc.body.append(layer);
   }
 
-  // Screens with controls near the bottom (the setup form) keep this strip free. It follows
+  // Screens with controls near the bottom (the setup form) keep this strip free, and a control
+  // scrolled into view stops above it. It follows
   // the banner's wrapping and the viewport, and is gone with the banner or while it is hidden.
   let stopSpace = () => {};
   function reserveSpace(band: HTMLElement): void {

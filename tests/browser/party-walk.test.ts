@@ -42,6 +42,8 @@ async function press(page: Page, sel: string): Promise<void> {
       },
       [b.x + b.width / 2, b.y + b.height / 2],
     );
+    // a banner that came after the scroll: the player scrolls the control out from under it
+    if (over) await loc.evaluate((e) => e.scrollIntoView({ block: "nearest", inline: "nearest" }));
   }
   expect(over, `${sel} is covered where it is pressed`).toBe("");
   const x = b!.x + b!.width / 2;
