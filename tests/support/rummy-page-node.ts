@@ -5,6 +5,7 @@ import { beforeAll, expect, test, vi } from "vitest";
 import { mulberry32 } from "../../src/core/random.ts";
 import { setGlobal } from "../../src/core/registry.ts";
 import { personCardModule } from "../../src/kit/kit.ts";
+import { installKartAlani } from "../../src/table/layout/hand-layout.ts";
 import { dokun, keepOfflineTable, useOfflinePage } from "./offline-page.ts";
 import type { Msg } from "./resume.ts";
 
@@ -50,7 +51,11 @@ const isaretli = (d: number) => (d > 0 ? `+${d}` : String(d));
  * from nothing by itself.
  */
 export function rummyWholeMatch(s: RummySayfa): void {
-  beforeAll(() => personCardModule.ready());
+  beforeAll(() => {
+    // as the page's start-up script installs them
+    installKartAlani();
+    return personCardModule.ready();
+  });
   useOfflinePage(GLOBALS);
   // Some two hundred own moves and a thousand bot moves, each a redraw of the page: a few
   // seconds alone, several times that beside the whole suite on a loaded machine.

@@ -3,6 +3,7 @@
 // texts built from server values, a move sent while the socket reconnects, and bad input.
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
+import { installKartAlani } from "../../../table/layout/hand-layout.ts";
 import { personCardModule } from "../../../kit/kit.ts";
 import { tumKartlar } from "../../rummy-rack/kart-rack.ts";
 import { odaVeSorgu } from "./connection.ts";
@@ -24,8 +25,12 @@ const COMPANIONS = [
 ];
 const HAND = [C("kupa", 2), C("kupa", 3), C("kupa", 4), C("maca", 9), C("karo", 12), C("sinek", 5)];
 
-// the person card's module is there, as after the kit's prefetch
-beforeAll(() => personCardModule.ready());
+// the person card's module is there, as after the kit's prefetch; the layouts as the page's
+// start-up script installs them
+beforeAll(() => {
+  installKartAlani();
+  return personCardModule.ready();
+});
 
 let page: EllibirSayfa;
 let sent: unknown[];
