@@ -5,7 +5,7 @@
 
 import { isolate } from "../core/text.ts";
 import { getGlobal, setGlobal } from "../core/registry.ts";
-import { idleAfter } from "../core/schedule.ts";
+import { afterLoad, idleAfter } from "../core/schedule.ts";
 import { routed } from "../platform/bridge.ts";
 import { esc } from "../shell/identity.ts";
 import type { ClientMessage, TableMessage } from "../table/connection/messages.ts";
@@ -27,7 +27,7 @@ import {
 } from "./core.ts";
 import { el, satir, type Satir } from "./dom.ts";
 import { createLeave, type Leave } from "./leave.ts";
-import { createLobby, type Lobby } from "./lobby.ts";
+import type { Lobby } from "./lobby.ts";
 import { createOkeyLife, type OkeyLifeHooks } from "./okey-life.ts";
 import { createBanner, createCountdown } from "./overlays.ts";
 import { createPopup, type PopupButton } from "./popup.ts";
@@ -48,7 +48,7 @@ import { afkAlani, afkAlaniGoster, afkSecilen, urlKurulum } from "./url-setup.ts
 import type { PersonCard } from "./person-card.ts";
 import { later } from "../shell/later.ts";
 import { createSocialActions, type SocialActions } from "./social-actions.ts";
-import { createSpectators, type Spectators } from "./yancilar.ts";
+import type { Spectators } from "./yancilar.ts";
 import { createTones, type Tones } from "./tones.ts";
 
 export interface KitOptions {
@@ -163,6 +163,13 @@ export interface TableKit {
 export const CARD_PREFETCH_DELAY_MS = 5000;
 export const CARD_PREFETCH_MS = 2000;
 export const personCardModule = later("person card", () => import("./person-card.ts"));
+
+/**
+ * The seat lobby and the watchers' list come once the page is idle after its load; a table
+ * message they must see before then waits for them, and those after it with it, in order.
+ */
+export const seatViewsModule = later("seat lobby", () => import("./seat-views.ts"));
+const LOBBY_TYPES: ReadonlySet<string> = new Set(["welcome_lobi", "lobi", "oturdun", "el_iptal"]);
 
 interface MenuReturnService {
   isOnline?: () => boolean;
@@ -279,7 +286,50 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
   };
 
   const leave: Leave = createLeave(core);
-  const lobi: Lobby | null = config.lobi ? createLobby(core) : null;
+  let seatViews: { lobi: Lobby | null; yanci: Spectators } | null = null;
+  let seatViewsMissed = false;
+  const makeSeatViews = (m: typeof import("./seat-views.ts")) =>
+    (seatViews ??= {
+      lobi: config.lobi ? m.createLobby(core) : null,
+      yanci: m.createSpectators(core, () => redraw()),
+    });
+  /** Runs `use` with the seat views: now when they are here, else once they have come. */
+  const withSeatViews = (use: (v: NonNullable<typeof seatViews>) => void) => {
+    if (seatViews) return use(seatViews);
+    seatViewsModule.run((m) => use(makeSeatViews(m)));
+  };
+  const seatViewsNow = seatViewsModule.now();
+  if (seatViewsNow) makeSeatViews(seatViewsNow);
+  else afterLoad(win, () => withSeatViews(() => {}));
+  /** Whether a message needs the seat views: the lobby's own, the watchers' list or button. */
+  const needsSeatViews = (m: TableMessage) =>
+    (!!config.lobi && LOBBY_TYPES.has(m.type)) ||
+    m.type === "yanci_list" ||
+    m.type === "yanci_welcome" ||
+    (m.type === "welcome" &&
+      (state.YANCIYIM ||
+        state.YANCI_LIM > 0 ||
+        (Array.isArray(m.yancilar) && m.yancilar.length > 0)));
+  function waitSeatViews(m: TableMessage): PromiseLike<unknown> | null {
+    if (seatViews || seatViewsMissed || !needsSeatViews(m)) return null;
+    return seatViewsModule.ready().then((mod) => {
+      if (mod) makeSeatViews(mod);
+      // without them the table goes on
+      else seatViewsMissed = true;
+    });
+  }
+  const lobi: Lobby | null = config.lobi
+    ? {
+        lobiGoster: () => withSeatViews((v) => v.lobi?.lobiGoster()),
+        lobiGizle: () => withSeatViews((v) => v.lobi?.lobiGizle()),
+        lobiYerlesim: () =>
+          seatViews?.lobi?.lobiYerlesim() ?? { alt: null, sag: null, ust: null, sol: null },
+        lobiCiz: (m) => withSeatViews((v) => v.lobi?.lobiCiz(m)),
+        lobiKoltukTik: (idx, seat) => withSeatViews((v) => v.lobi?.lobiKoltukTik(idx, seat)),
+        lobiBotSec: (seat) => withSeatViews((v) => v.lobi?.lobiBotSec(seat)),
+        mesaj: (m) => seatViews?.lobi?.mesaj(m) ?? false,
+      }
+    : null;
 
   const okeyLife =
     config.yasam === "tasMasasi" && options.okey
@@ -326,7 +376,12 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
     prefetched = true;
     idleAfter(win, CARD_PREFETCH_DELAY_MS, () => void personCardModule.ready(), CARD_PREFETCH_MS);
   }
-  const yanci = createSpectators(core, redraw);
+  const yanci: Spectators = {
+    yanciBtnGuncelle: () => withSeatViews((v) => v.yanci.yanciBtnGuncelle()),
+    hazirla: () => withSeatViews((v) => v.yanci.hazirla()),
+    yancilarAc: () => withSeatViews((v) => v.yanci.yancilarAc()),
+    mesaj: (m) => seatViews?.yanci.mesaj(m) ?? false,
+  };
   const ton = createTones(config.ton, {
     win,
     yv: () => profileLibrary() as never,
@@ -394,6 +449,7 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
       {
         name: "kit: seen",
         // before the services that may take the message: the closing of a table among them
+        wait: waitSeatViews,
         handle(m) {
           prefetchCard();
           leave.gor(m);

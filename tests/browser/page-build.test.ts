@@ -55,8 +55,8 @@ const MENU_BUDGET = 60;
 const TABLE_BUDGET = 120;
 /** Table pages still over the budget, held where they stand so that they only get lighter. */
 const TABLE_OVER: Record<string, number> = {
-  okey101: 130,
-  ellibir: 130,
+  okey101: 123,
+  ellibir: 123,
 };
 
 describe("the built pages", () => {
