@@ -59,7 +59,7 @@ export class Okey101Table extends YVYerelOkey101 {
     return this.g;
   }
 
-  _isBot(seat: number): boolean {
+  override _isBot(seat: number): boolean {
     return seat !== 0;
   }
 

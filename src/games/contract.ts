@@ -212,6 +212,13 @@ export interface GameRow {
   anaOyun?: true;
   /** The game is played on the page of the row of this id, which tells them apart by a flag. */
   sayfasi?: string;
+  /** What the card workspace does on the page beyond placing the hand (see `ElDuzeni`). */
+  elDuzeni?: ElDuzeni;
+  /**
+   * The page has a how-to-play dialog (`help.ts` in the game's folder, exporting `openHelp`):
+   * the presentation layer adds its buttons to the header and the entry screen.
+   */
+  nasilOynanir?: true;
   /** The live table presentation's pilot (the persona's reactions) runs on its page. */
   canliPilot?: true;
   /** Winning a trick is bad news for the persona, except in a hand of this kind. */
@@ -334,4 +341,14 @@ export interface CanvasGame {
   ayarKaydet?: string;
   /** Its exits the menu return labels (selectors): in the game's header, on the setup form. */
   menuDonusu?: { oyunda?: string; kurulumda?: string };
+}
+
+/** The card workspace's extras on a card page. */
+export interface ElDuzeni {
+  /** The opponents' trick counters stand beside their name plates. */
+  sayaclar?: true;
+  /** In the desktop host on a narrow screen, the side counters stand below their plates. */
+  sayaclarAltta?: true;
+  /** The discard piles are sized from the table's height, the open and lay-off buttons go to the button bar on a desktop. */
+  iskartaMasasi?: true;
 }

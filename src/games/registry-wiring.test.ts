@@ -96,12 +96,7 @@ test.each<[string, string, ("agsizYerel" | "yerelYanciYanciDoner" | "yancisiz")[
  * Shared files that still name games, each with what it names them for. The list only
  * shrinks: a file that no longer names a game must leave it.
  */
-const STILL_NAMING: Readonly<Record<string, string>> = {
-  "src/shell/presentation.ts": "king's help button in the header",
-  // the lobby page carries no registry
-  "src/social/city-lobby.ts": "the house game's Top 10",
-  "src/table/layout/hand-layout.ts": "the card games' hand styles",
-};
+const STILL_NAMING: Readonly<Record<string, string>> = {};
 
 /** Literals that are ordinary words where they stand, not the games of the same name. */
 const WORDS: Readonly<Record<string, readonly string[]>> = {

@@ -26,3 +26,18 @@ export function gonder(ws: TableSocket | null | undefined, msg: ClientMessage): 
     return { ok: false, neden: ws.readyState === 3 ? "kapali" : "yeniden" };
   }
 }
+
+/**
+ * A page's send through its kit: true when it went; while the socket reconnects the player
+ * is told `text` through `tell` (the page's log and announcement, or its toast).
+ */
+export function sendOrTell(
+  send: (msg: ClientMessage) => SendResult,
+  msg: ClientMessage,
+  tell: () => void,
+): boolean {
+  const r = send(msg);
+  if (r.ok) return true;
+  if (r.neden === "yeniden") tell();
+  return false;
+}

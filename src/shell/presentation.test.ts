@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import { openKingHelp } from "./king-help.ts";
-import { installPresentation, kingHelp } from "./presentation.ts";
+import { helpDialog, installPresentation } from "./presentation.ts";
 import { amiralSize } from "../games/amiral/game.ts";
 import { damaSize } from "../games/dama/game.ts";
 import { tavlaSize } from "../games/tavla/game.ts";
@@ -47,19 +46,11 @@ describe("presentation layer", () => {
     document.getElementById("yv-king-yardim-btn")!.click();
     (document.querySelector("#giris .g-alt button") as HTMLButtonElement).click();
     // the dialog's code loads at the first opening
-    await kingHelp.ready();
+    await helpDialog("king")!.ready();
     expect(document.querySelectorAll("#yv-king-yardim")).toHaveLength(1);
     expect(document.querySelector("#yv-king-yardim h2")!.textContent).toBe("King — Nasıl Oynanır?");
     expect(document.querySelectorAll("#yv-king-yardim tbody tr")).toHaveLength(7);
     (document.querySelector("#yv-king-yardim .yv-kapat") as HTMLButtonElement).click();
-    expect(document.getElementById("yv-king-yardim")).toBeNull();
-  });
-
-  it("a click on the backdrop closes the dialog; one inside does not", () => {
-    const d = openKingHelp(document);
-    d.querySelector("p")!.dispatchEvent(new MouseEvent("click", { bubbles: true }));
-    expect(document.getElementById("yv-king-yardim")).not.toBeNull();
-    d.dispatchEvent(new MouseEvent("click", { bubbles: true }));
     expect(document.getElementById("yv-king-yardim")).toBeNull();
   });
 });

@@ -1,10 +1,11 @@
 // The game pages' finish. The presentation layer tags the page with its game, publishes the
-// header's height and carries the shared control style (and the king page's how-to-play
-// dialog); the seat layout measurer is in seat-layout.ts. Display only: it touches no game or
+// header's height and carries the shared control style (and the help buttons of a game with a
+// how-to-play dialog); the seat layout measurer is in seat-layout.ts. Display only: it touches no game or
 // profile state.
 
+import { gameRow } from "../games/registry.ts";
 import { h } from "./dom.ts";
-import { later } from "./later.ts";
+import { later, type Later } from "./later.ts";
 import { gameKey, setVar } from "./page-tags.ts";
 import { hasSheet, installSheet } from "./sheets.ts";
 
@@ -43,9 +44,21 @@ body.yv-arayuz #k-ust .avatar{width:32px;height:32px}
 #yv-king-yardim table{border-collapse:collapse;width:100%}#yv-king-yardim td,#yv-king-yardim th{border-bottom:1px solid #d9c9a8;padding:4px 6px;text-align:left}
 `;
 
-/** The king page's how-to-play dialog, loaded when it is first opened. */
-export const kingHelp = later("king help", () => import("./king-help.ts"));
-const openHelp = (doc: Document) => kingHelp.run((m) => m.openKingHelp(doc));
+/** A game's how-to-play dialog: `help.ts` in its folder. */
+interface HelpModule {
+  openHelp(doc: Document): HTMLElement;
+}
+const HELP_MODULES = import.meta.glob<HelpModule>("../games/*/help.ts");
+const helps = new Map<string, Later<HelpModule>>();
+
+/** The how-to-play dialog of a game whose row has one, loaded when it is first opened. */
+export function helpDialog(game: string): Later<HelpModule> | null {
+  const load = HELP_MODULES[`../games/${game}/help.ts`];
+  if (!load || !gameRow(game)?.nasilOynanir) return null;
+  let help = helps.get(game);
+  if (!help) helps.set(game, (help = later(`${game} help`, load)));
+  return help;
+}
 
 /** The presentation layer: once per page, when the structure is complete. */
 export function installPresentation(win: Window & typeof globalThis = window): void {
@@ -67,7 +80,9 @@ export function installPresentation(win: Window & typeof globalThis = window): v
     }
     const key = body.getAttribute("data-kart-oyunu") || gameKey(win.location.pathname);
     body.setAttribute("data-ui-game", key);
-    if (key !== "king") return;
+    const help = helpDialog(key);
+    if (!help) return;
+    const openHelp = (doc: Document) => help.run((m) => m.openHelp(doc));
     if (header && !doc.getElementById("yv-king-yardim-btn")) {
       header.appendChild(
         h(

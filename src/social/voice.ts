@@ -3,70 +3,44 @@
 // cleans up only what it made. Continuity across pages of one tab rests on the resume
 // record in session storage, which a page change keeps and an explicit leave removes.
 
-import { HttpError, apiUrl, detailOf } from "../core/http.ts";
+import { HttpError, detailOf } from "../core/http.ts";
 import { getGlobal, installOnce } from "../core/registry.ts";
 import { reportFailure } from "../core/report.ts";
-import { gameRow } from "../games/registry.ts";
-import { session } from "../core/storage.ts";
 import {
   loadVoiceLibrary,
-  MSG_LOAD_FAILED,
   type VoiceLibrary,
   type VoiceParticipant,
   type VoiceRoom,
   type VoiceTrack,
 } from "../platform/voice-room.ts";
 import { auth as deviceAuth, type AuthHeaders } from "../shell/identity.ts";
+import {
+  deviceUidOk,
+  readRecord,
+  removeRecord,
+  setVoicePref,
+  voicePrefOn,
+  writeRecord,
+} from "./voice-record.ts";
 
-export type SesTip =
-  "yukleniyor" | "kapali" | "baglandi" | "ayrildi" | "mik" | "hata" | "konusan" | "liste";
+export { RECORD_PREFIX } from "./voice-record.ts";
 
-export const RECORD_PREFIX = "yv_voice_v238:";
-export const TOKEN_TIMEOUT_MS = 10_000;
-export const CONNECT_TIMEOUT_MS = 20_000;
-export const GAIN_STALE_MS = 750;
-export const POLICY_MS = 50;
+import {
+  contextOf,
+  policyOf,
+  requestToken,
+  type TokenAnswer,
+  type SesTip,
+  CONNECT_TIMEOUT_MS,
+  GAIN_STALE_MS,
+  POLICY_MS,
+  MSG,
+  offHoldMs,
+  retryDelay,
+  type BaglanOptions,
+} from "./voice-service.ts";
 
-export const MSG = {
-  unsupported: "tarayıcı ses desteklemiyor",
-  tokenRefused: "Ses kimliği doğrulanamadı",
-  contextChanged: "Ses odan değişiyor",
-  loadFailed: MSG_LOAD_FAILED,
-  unknownLibrary: "ses kütüphanesi tanınmadı",
-  connectTimeout: "bağlantı zaman aşımı (20sn) — ağ WSS'i engelliyor olabilir",
-  connectFailed: "bağlantı hatası",
-  micDenied: "mikrofon izni gerekli",
-} as const;
-
-/**
- * How long an answer "voice is off" holds before the service is asked again: 5 s, doubling
- * up to a minute, so that a page asking again and again does not ask every second.
- */
-export function offHoldMs(n: number): number {
-  return Math.min(60_000, 5000 * 2 ** Math.min(n, 10));
-}
-
-/** The wait before reconnection number n + 1: 800 ms growing by 1.8, at most 10 s. */
-export function retryDelay(n: number): number {
-  return Math.min(10_000, 800 * 1.8 ** Math.min(n, 20));
-}
-
-export interface BaglanOptions {
-  resumeOnly?: boolean;
-  contextKey?: string;
-}
-
-interface ResumeRecord {
-  oda: string;
-  joined: true;
-  mic: boolean;
-}
-
-interface YVLike {
-  uid?: () => string;
-  konusmaAcik?: () => boolean;
-  konusmaAcKapa?: (on: boolean) => void;
-}
+export * from "./voice-service.ts";
 
 export interface VoiceDeps {
   win: Window & typeof globalThis;
@@ -146,52 +120,16 @@ export class VoiceClient {
 
   // ---- identity and the resume record ------------------------------------------------
 
-  private yv(): YVLike | undefined {
-    return getGlobal<YVLike>("YV");
-  }
-
-  private deviceUidOk(uid: string): boolean {
-    const yv = this.yv();
-    if (!yv || typeof yv.uid !== "function") return true;
-    try {
-      return yv.uid() === uid;
-    } catch {
-      return false;
-    }
-  }
-
-  private recordKey(uid?: string): string {
-    let id = uid || this.uid;
-    if (!id) {
-      try {
-        id = this.yv()?.uid?.() ?? "";
-      } catch {
-        id = "";
-      }
-    }
-    return RECORD_PREFIX + id;
-  }
-
-  private readRecord(oda: string, uid: string): ResumeRecord | null {
-    const raw = session.get(this.recordKey(uid));
-    if (!raw) return null;
-    try {
-      const r = JSON.parse(raw) as Partial<ResumeRecord> | null;
-      if (r && r.oda === oda && r.joined === true)
-        return { oda, joined: true, mic: r.mic === true };
-    } catch {
-      // an unreadable record counts as none
-    }
-    return null;
+  private readRecord(oda: string, uid: string) {
+    return readRecord(oda, uid || this.uid);
   }
 
   private writeRecord(mic: boolean): void {
-    if (!this.oda || !this.uid || !this.deviceUidOk(this.uid)) return;
-    session.set(this.recordKey(), JSON.stringify({ oda: this.oda, joined: true, mic }));
+    if (this.oda && this.uid) writeRecord(this.oda, this.uid, mic);
   }
 
   private removeRecord(uid?: string): void {
-    session.remove(this.recordKey(uid));
+    removeRecord(uid || this.uid);
   }
 
   devamIstiyor(oda: string, uid: string): boolean {
@@ -212,23 +150,6 @@ export class VoiceClient {
     } catch (err) {
       // the page's handler never disturbs the connection
       reportFailure("voice state handler failed", err);
-    }
-  }
-
-  private voicePrefOn(): boolean {
-    try {
-      return this.yv()?.konusmaAcik?.() !== false;
-    } catch {
-      return true;
-    }
-  }
-
-  private setVoicePref(on: boolean): void {
-    try {
-      this.yv()?.konusmaAcKapa?.(on);
-    } catch (err) {
-      // the preference is only remembered
-      reportFailure("voice preference not shown", err);
     }
   }
 
@@ -261,7 +182,7 @@ export class VoiceClient {
     this.ad = ad;
     const rec = this.readRecord(oda, uid);
     if (options.resumeOnly && !rec) return false;
-    const restore = !!rec?.mic && this.voicePrefOn();
+    const restore = !!rec?.mic && voicePrefOn();
 
     this.istenen = true;
     if (this.d.now() < this.offUntil) {
@@ -273,25 +194,13 @@ export class VoiceClient {
     this.baglaniyor = true;
     this.report("yukleniyor");
     const gen = ++this.gen;
-    const current = () => gen === this.gen && this.istenen && this.deviceUidOk(uid);
+    const current = () => gen === this.gen && this.istenen && deviceUidOk(uid);
     let created: VoiceRoom | null = null;
     let connectTimer: Timer | null = null;
     try {
       const headers = await this.d.auth();
       if (!current()) return this.abandon(gen, created);
-      const ctl = new AbortController();
-      const abort = setTimeout(() => ctl.abort(), TOKEN_TIMEOUT_MS);
-      let res: Response;
-      let data: unknown;
-      try {
-        res = await fetch(apiUrl(`/api/ses-token?oda=${encodeURIComponent(oda)}`), {
-          headers: { ...headers },
-          signal: ctl.signal,
-        });
-        data = await res.json().catch(() => null);
-      } finally {
-        clearTimeout(abort);
-      }
+      const { res, data } = await requestToken(oda, headers);
       if (!current()) return this.abandon(gen, created);
       if (!res.ok) {
         if (res.status === 401 || res.status === 403) {
@@ -301,28 +210,16 @@ export class VoiceClient {
         throw new HttpError(detailOf(data) ?? MSG.tokenRefused, res.status);
       }
       if (data === null || typeof data !== "object") throw new Error(MSG.connectFailed);
-      const answer = data as {
-        aktif?: unknown;
-        url?: unknown;
-        token?: unknown;
-        context_key?: unknown;
-        policy?: unknown;
-      };
+      const answer = data as TokenAnswer;
       if (answer.aktif === false) {
         this.offUntil = this.d.now() + offHoldMs(this.offCount++);
         this.baglaniyor = false;
         this.report("kapali");
         return false;
       }
-      const ctx =
-        typeof answer.context_key === "string" && answer.context_key
-          ? answer.context_key
-          : "coffee";
+      const ctx = contextOf(answer);
       this.contextKey = ctx;
-      this.policy =
-        typeof answer.policy === "string" && gameRow(answer.policy)?.sesYakinlik
-          ? "proximity"
-          : "coffee";
+      this.policy = policyOf(answer);
       if (options.contextKey !== undefined && options.contextKey !== ctx) {
         throw new HttpError(MSG.contextChanged, 409);
       }
@@ -367,7 +264,7 @@ export class VoiceClient {
       this.tekrar = 0;
       this.lastPerm = null;
       this.startWatch();
-      const micBack = restore && this.readRecord(oda, uid)?.mic === true && this.voicePrefOn();
+      const micBack = restore && this.readRecord(oda, uid)?.mic === true && voicePrefOn();
       this.writeRecord(micBack);
       this.report("baglandi");
       if (micBack) await this.mik(true);
@@ -499,7 +396,7 @@ export class VoiceClient {
       if (!mine() || !this.bagli || p !== room.localParticipant) return;
       this.mikAcik = false;
       this.writeRecord(false);
-      this.setVoicePref(false);
+      setVoicePref(false);
       this.report("mik", false);
     });
     room.on("participantConnected", () => this.report("liste"));
@@ -539,7 +436,7 @@ export class VoiceClient {
 
   async mik(on?: boolean): Promise<boolean> {
     const room = this.room;
-    if (!this.bagli || !room || !this.deviceUidOk(this.uid)) return false;
+    if (!this.bagli || !room || !deviceUidOk(this.uid)) return false;
     const target = on === undefined ? !this.mikAcik : !!on;
     const gen = this.gen;
     const req = ++this.micReq;
@@ -558,7 +455,7 @@ export class VoiceClient {
       }
       this.mikAcik = target;
       this.writeRecord(target);
-      this.setVoicePref(target);
+      setVoicePref(target);
       this.report("mik", target);
       return this.mikAcik;
     } catch {

@@ -115,10 +115,6 @@ export class YVYerelAmiral extends OfflineTableSocket {
     this._yolla({ type: "deniz", seat, gemiler: filoKopya(this.g.tahtalar[seat].gemiler) });
   }
 
-  _isBot(seat: number): boolean {
-    return seat !== 0;
-  }
-
   // ---- games --------------------------------------------------------------------------
 
   /** The next game, as a resumed table asks for it after an ended one. */

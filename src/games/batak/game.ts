@@ -8,6 +8,7 @@ export const BATAK: GameDef = {
   id: "batak",
   masaGorunumu: { aile: "cards", darYanlar: true, kontrolBandi: true },
   sayfa: true,
+  elDuzeni: { sayaclar: true },
   ad: "Batak",
   kategori: { id: "kart", sira: 2 },
   katalog: { sira: 17, ad: "Batak", hedef: { yol: "goreli", eslem: false } },

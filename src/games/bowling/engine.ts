@@ -14,14 +14,10 @@ import {
   finite,
   isNewPress,
   own,
-  pick,
   quantise as q,
-  record,
   roster,
   text,
-  type ArcadeInput,
   type ArcadeMotor,
-  type ArcadeObject,
 } from "../arcade/contract.ts";
 import { registerArcadeMotor } from "../arcade/motors.ts";
 import {
@@ -51,155 +47,17 @@ import {
   type Rules,
 } from "./records.ts";
 import { frameDone, ranking, score } from "./scoring.ts";
+import { mod32, finished, bowlerOf } from "./turn.ts";
+import { WOOD, PROFILE, DRY_BASE, lengthen, sceneOf } from "./scene.ts";
+import { botInput } from "./bot.ts";
 
-const WOOD = { bahce: "#d5ab70", gece: "#8e719d", vadi: "#be9666" } as const;
-const PROFILE = { bahce: "Orta yağ", gece: "Uzun yağ", vadi: "Kısa yağ" } as const;
-const DRY_BASE = { bahce: 0, gece: -2, vadi: 2 } as const;
+export { botInput } from "./bot.ts";
+
 const RERACK_DELAY = 1.1;
 const NEXT_SHOT_DELAY = 0.8;
 const SETTLE_LATEST = 8;
 const SETTLE_EARLIEST = 2.5;
 const QUIET = 0.15;
-
-const mod32 = (v: number) => ((v % 4294967296) + 4294967296) % 4294967296;
-
-function ground(
-  id: string,
-  x: number,
-  y: number,
-  z: number,
-  w: number,
-  h: number,
-  d: number,
-  color: string,
-  uid: string,
-  extra?: Record<string, unknown>,
-): ArcadeObject {
-  return {
-    id,
-    type: "ground",
-    x,
-    y,
-    z,
-    w,
-    h,
-    d,
-    yaw: 0,
-    color,
-    active: true,
-    solid: false,
-    uid,
-    ...extra,
-  };
-}
-
-function sceneOf(
-  match: BowlingMatch,
-  seat: number,
-  lane: BowlingLane,
-  rules: Rules,
-): ArcadeObject[] {
-  const X = lane.x;
-  const uid = lane.uid;
-  const course = match.options.course as keyof typeof WOOD;
-  const out: ArcadeObject[] = [];
-  out.push(ground(`lane-${seat}`, X, -0.15, 0.1, 5, 0.3, 21.8, WOOD[course] ?? WOOD.bahce, uid));
-  const dry = rules.walkUp && typeof lane.dryStart === "number" ? lane.dryStart : null;
-  out.push(
-    ground(
-      `oil-${seat}`,
-      X,
-      0.007,
-      dry === null ? 3.5 : (9 + dry) / 2,
-      4.8,
-      0.014,
-      dry === null ? 10 : 9 - dry,
-      "#c6b18a",
-      uid,
-      {
-        oil: lane.oil,
-      },
-    ),
-  );
-  for (const side of [-1, 1]) {
-    out.push(
-      ground(`gutter-${seat}-${side}`, X + 2.9 * side, -0.3, 0, 0.8, 0.1, 24, "#514c46", uid),
-    );
-    out.push({
-      ...ground(`rail-${seat}-${side}`, X + 3.4 * side, 0.25, 0, 0.2, 0.5, 24, "#886044", uid),
-      type: "wall",
-      solid: true,
-      bumper: false,
-    });
-  }
-  const frontZ = rules.walkUp ? 17.6 : 11.6;
-  out.push(ground(`pit-${seat}`, X, -0.3, -11.4, 6.6, 0.1, 1.2, "#292725", uid, { pit: true }));
-  out.push(
-    ground(`front-pit-${seat}`, X, -0.3, frontZ, 6.6, 0.1, 1.2, "#292725", uid, { pit: true }),
-  );
-  const wall = (id: string, z: number) => ({
-    ...ground(id, X, 0.65, z, 7.2, 1.3, 0.4, "#815b3c", uid),
-    type: "wall",
-    solid: true,
-  });
-  out.push(wall(`back-${seat}`, -12.2));
-  out.push(wall(`front-${seat}`, rules.walkUp ? 18.2 : 12.2));
-  if (rules.walkUp) {
-    out.push(ground(`approach-${seat}`, X, -0.1, 13.5, 5, 0.2, 6.4, "#b98c58", uid));
-    out.push(ground(`foul-${seat}`, X, 0.016, 9.05, 5, 0.02, 0.09, "#e5ae54", uid));
-    for (let j = -2; j <= 2; j++)
-      out.push(
-        ground(`aimmark-${seat}-${j}`, X + 0.75 * j, 0.018, 4.6, 0.07, 0.022, 0.65, "#694f37", uid),
-      );
-  }
-  let n = 1;
-  for (let row = 0; row < 4; row++) {
-    for (let c = 0; c <= row; c++, n++) {
-      const x = q(lane.rackX + (c - row / 2) * lane.spread);
-      const z = q(-7 - row * lane.spread * 0.8660254);
-      const pin: BowlingPin = {
-        id: `pin-${seat}-${n}`,
-        type: "pin",
-        x,
-        y: 0.6,
-        z,
-        w: 0.4,
-        h: 1.2,
-        d: 0.4,
-        yaw: STRAIGHT,
-        color: "#f9efe0",
-        active: true,
-        solid: true,
-        uid,
-        number: n,
-        r: 0.2,
-        baseX: x,
-        baseY: 0.6,
-        baseZ: z,
-        vx: 0,
-        vy: 0,
-        vz: 0,
-        tilt: 0,
-        tiltVel: 0,
-        down: false,
-        hitAt: -10,
-      };
-      out.push(pin);
-    }
-  }
-  return out;
-}
-
-/** Version 7: the lane 3 m longer; the pins, pit and back wall move back, the front stays. */
-function lengthen(o: ArcadeObject): void {
-  if (/^(lane|gutter|rail)-/.test(o.id)) {
-    o.z = q(o.z - 1.5);
-    o.d = q(o.d + 3);
-  } else if (/^(pin|pit|back)-/.test(o.id)) {
-    o.z = q(o.z - 3);
-    if (o.type === "pin") (o as BowlingPin).baseZ = o.z;
-  }
-}
 
 /** The drawn stance and power of a rack (from version 5), and the bowler put there. */
 function shotStart(match: BowlingMatch, p: Bowler, rules: Rules): void {
@@ -343,9 +201,6 @@ export function create(
   };
   return match;
 }
-
-const finished = (p: Bowler, match: BowlingMatch) =>
-  p.finish !== null || p.frame >= match.totalFrames;
 
 /** Sets up the bowler's pins (all, or only those still standing) and hands him the ball. */
 export function rack(match: BowlingMatch, p: Bowler, full: boolean): void {
@@ -613,93 +468,6 @@ export function step(
     match.round = Math.min(match.options.rounds, Math.floor(lowest / 3) + 1);
   if (match.players.every((p) => finished(p, match))) finishMatch(match);
   return match;
-}
-
-const AIM_ERROR = { kolay: 0.075, orta: 0.035, zor: 0.018 } as const;
-const BASE_POWER = { kolay: 0.5, orta: 0.7, zor: 0.85 } as const;
-const BOT_STANCE = { kolay: -0.3, orta: -0.45, zor: -0.65 } as const;
-const BOT_SPIN = { kolay: 0.12, orta: 0.42, zor: 0.62 } as const;
-type Level = keyof typeof AIM_ERROR;
-const LEVELS: readonly Level[] = ["kolay", "orta", "zor"];
-
-function bowlerOf(match: BowlingMatch, player: unknown): Bowler | undefined {
-  if (!match || !Array.isArray(match.players)) return undefined;
-  if (typeof player === "string") return match.players.find((p) => p.uid === player);
-  if (typeof player === "number") return match.players[player];
-  return (
-    match.players.find((p) => p === player) ??
-    match.players.find((p) => p.uid === record(player).uid)
-  );
-}
-
-export function botInput(match: BowlingMatch, player: unknown, level?: unknown): ArcadeInput {
-  const p = bowlerOf(match, player);
-  if (
-    !p ||
-    match.phase !== "playing" ||
-    finished(p, match) ||
-    !p.ready ||
-    p.rackAt !== null ||
-    match.elapsed < p.nextShotAt
-  )
-    return {};
-  const rules = rulesOf(match);
-  const lane = match.lanes[p.seat];
-  const lv: Level = pick(level ?? match.options.level, LEVELS, "orta");
-  const error = AIM_ERROR[lv];
-  const standing = pinsOf(match, p).filter((pin) => pin.active && !pin.down);
-  const lcg = new SeededLcg(
-    mod32(match.seed + p.seat * 65537 + p.frame * 8191 + p.totalThrows * 131),
-  );
-  let tx = lane.rackX + (lv === "zor" ? 0.3 : 0.18);
-  let tz = typeof lane.pinZ === "number" ? lane.pinZ : -7;
-  if (standing.length > 0 && standing.length < 10) {
-    tx = standing.reduce((s, pin) => s + pin.x, 0) / standing.length;
-    tz = standing.reduce((s, pin) => s + pin.z, 0) / standing.length;
-  }
-  const base = BASE_POWER[lv];
-  if (!rules.modern) {
-    const aim = clamp(
-      Math.atan2(tz - 9, tx - p.x) + (lcg.next() - 0.5) * error * 2,
-      -Math.PI,
-      Math.PI,
-    );
-    const power = clamp(base + (lcg.next() - 0.5) * error, 0, 1);
-    return { x: 0, z: 0, aim, power, action: true, seq: p.lastSeq + 1 };
-  }
-  if (rules.walkUp && p.z > 9.65) {
-    return {
-      x: clamp((p.laneX - 0.45 * STANCE - p.x) * 2, -1, 1),
-      z: -1,
-      spin: 0,
-      aim: STRAIGHT,
-      action: false,
-    };
-  }
-  const stance = BOT_STANCE[lv];
-  const spin = standing.length === 10 ? BOT_SPIN[lv] : 0;
-  const power = clamp(base + (lcg.next() - 0.5) * error, 0, 1);
-  const sx = rules.walkUp ? p.x : p.laneX + stance * STANCE;
-  const sz = rules.walkUp ? p.z - 0.35 : 9;
-  const k = rules.long ? 16 : 13;
-  const allowance = spin * 2.8 * 0.55 * (k / (6 + power * 10)) ** 2;
-  const aim = clamp(
-    Math.atan2(tz - sz, tx - sx - allowance) + (lcg.next() - 0.5) * error * 2,
-    -Math.PI,
-    Math.PI,
-  );
-  const input: ArcadeInput = {
-    x: 0,
-    z: 0,
-    stance,
-    spin,
-    aim,
-    power,
-    action: true,
-    seq: p.lastSeq + 1,
-  };
-  if (rules.fair) input.rackSeq = p.rackSeq;
-  return input;
 }
 
 export function trajectory(

@@ -139,10 +139,6 @@ export class YVYerelDomino extends OfflineTableSocket {
     });
   }
 
-  _isBot(seat: number): boolean {
-    return seat !== 0;
-  }
-
   _botLevel(_seat: number): Zorluk {
     return this.zor;
   }

@@ -18,6 +18,7 @@ export const ELLIBIR: GameDef = {
   id: "ellibir",
   masaGorunumu: { aile: "cards" },
   sayfa: true,
+  elDuzeni: { iskartaMasasi: true },
   ad: "51",
   kategori: { id: "kart", sira: 1 },
   katalog: { sira: 16, ad: "51 · Elli Bir", hedef: { yol: "goreli", eslem: false } },

@@ -184,10 +184,6 @@ export class YVYerelEllibir extends OfflineTableSocket {
     this._sendHand(0);
   }
 
-  _isBot(seat: number): boolean {
-    return seat !== 0;
-  }
-
   _botLevel(_seat: number): Zorluk {
     return this.zor;
   }

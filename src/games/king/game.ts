@@ -20,6 +20,8 @@ export const KING: GameDef = {
   id: "king",
   masaGorunumu: { aile: "cards", darYanlar: true, kontrolBandi: true },
   sayfa: true,
+  nasilOynanir: true,
+  elDuzeni: { sayaclar: true, sayaclarAltta: true },
   ad: "King",
   kategori: { id: "kart", sira: 4 },
   katalog: { sira: 19, ad: "King", hedef: { yol: "goreli", eslem: false } },

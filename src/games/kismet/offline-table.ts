@@ -121,10 +121,6 @@ export class YVYerelKismet extends OfflineTableSocket {
     this._roundT = null;
   }
 
-  _isBot(seat: number): boolean {
-    return seat !== 0;
-  }
-
   _botMu(seat: number): boolean {
     return this._isBot(seat);
   }

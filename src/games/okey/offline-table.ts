@@ -235,11 +235,6 @@ export class YVYerelOkey extends OfflineTableSocket {
     this._yolla(this._hand(0));
   }
 
-  /** Seats the bots play: every seat but the player's. */
-  _isBot(seat: number): boolean {
-    return seat !== 0;
-  }
-
   /** How well the bot in `seat` plays. */
   _botLevel(_seat: number): Zorluk {
     return this.zorluk;

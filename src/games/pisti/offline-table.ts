@@ -132,10 +132,6 @@ export class YVYerelPisti extends OfflineTableSocket {
     this._handSeat0();
   }
 
-  _isBot(seat: number): boolean {
-    return seat !== 0;
-  }
-
   _botLevel(_seat: number): Zorluk {
     return this.zor;
   }

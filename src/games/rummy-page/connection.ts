@@ -7,10 +7,10 @@ import {
   cevrimdisiIstendi,
   gorunenMasaAdi,
   lobiSecimi,
-  masaAdresi,
   masaEtiketi,
   masaOdasi,
-  mesajlariBagla,
+  masaAc,
+  soketAcik,
   sorguDizesi,
 } from "../../table/connection/room.ts";
 import {
@@ -111,8 +111,7 @@ export function createBaglan<C extends Ctx>(c: C, ayar: BaglantiAyar<C>): () => 
   const { win } = c;
   const sonra = ayar.yerelYukle && offlineTableLater(win, ayar.yerel, ayar.yerelYukle);
   return function baglan(): void {
-    const eski = c.st().ws;
-    if (eski && (eski.readyState === 0 || eski.readyState === 1)) return;
+    if (soketAcik(c.st().ws)) return;
     ayar.sesHazirla(c);
     if (
       waitForOfflineTable(sonra, cevrimdisiIstendi(win), baglan, () =>
@@ -121,24 +120,21 @@ export function createBaglan<C extends Ctx>(c: C, ayar: BaglantiAyar<C>): () => 
     )
       return;
     const { oda, sorgu } = odaVeSorgu(c, ayar);
-    let ws: TableSocket;
     const Yerel = getGlobal<new (o: Record<string, unknown>) => TableSocket>(ayar.yerel);
-    if (cevrimdisiIstendi(c.win) && typeof Yerel === "function") {
-      ws = new Yerel(ayar.yerelAyar(c));
-      c.log("📴 Offline mod — bota karşı (sunucusuz)");
-    } else {
-      try {
-        ws = new win.WebSocket(
-          masaAdresi(win, `ws-${ayar.oyun}`, oda, sorgu),
-        ) as unknown as TableSocket;
-      } catch {
-        c.log("⚠ Bağlantı koptu");
-        return;
-      }
-    }
+    const ws = masaAc(win, {
+      yol: `ws-${ayar.oyun}`,
+      oda,
+      sorgu,
+      yerel:
+        cevrimdisiIstendi(c.win) && typeof Yerel === "function"
+          ? () => new Yerel(ayar.yerelAyar(c))
+          : null,
+      road: yolu(c),
+      log: (t) => c.log(t),
+    });
+    if (!ws) return;
     c.st().ws = ws;
     ayar.oyunda?.(c);
-    mesajlariBagla(ws, yolu(c));
     ws.onclose = () => {
       baglantiDurumu(c, false);
       c.log("⚠ Bağlantı koptu");

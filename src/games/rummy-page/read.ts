@@ -76,3 +76,34 @@ export function okuSonEller<P>(
     winner: koltukNo(m.winner),
   };
 }
+
+/** What every rummy table's state carries, whatever its pieces. */
+export interface OrtakDurum<P> {
+  turn: number;
+  pile_count: number | null;
+  hand_counts: (number | null)[];
+  discard_tops: (P | null)[];
+  opened: P[][][];
+  has_opened: boolean[];
+  totals: number[] | null;
+  esli: boolean | null;
+  team_names: [string, string] | null;
+}
+
+/** The shared fields of a state, its pieces read by `oku`. */
+export function okuOrtakDurum<P>(
+  s: Record<string, unknown>,
+  oku: (v: unknown) => P | null,
+): OrtakDurum<P> {
+  return {
+    turn: koltukNo(s.turn) ?? -1,
+    pile_count: tamSayi(s.pile_count),
+    hand_counts: dortlu(s.hand_counts, tamSayi),
+    discard_tops: dortlu(s.discard_tops, oku),
+    opened: dortlu(s.opened, gruplarOf(oku)),
+    has_opened: dortlu(s.has_opened, (x) => x === true),
+    totals: Array.isArray(s.totals) ? dortlu(s.totals, (x) => sayi(x) ?? 0) : null,
+    esli: typeof s.esli === "boolean" ? s.esli : null,
+    team_names: takimAdlari(s.team_names),
+  };
+}

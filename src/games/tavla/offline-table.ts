@@ -69,10 +69,6 @@ export class YVYerelTavla extends OfflineTableSocket {
     return colour === WHITE ? this.white_seat : 1 - this.white_seat;
   }
 
-  _isBot(seat: number): boolean {
-    return seat !== 0;
-  }
-
   _botLevel(_seat: number): Zorluk {
     return this.zor;
   }

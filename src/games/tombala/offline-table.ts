@@ -124,10 +124,6 @@ export class YVYerelTombala extends OfflineTableSocket {
     };
   }
 
-  _isBot(seat: number): boolean {
-    return seat !== 0;
-  }
-
   /** The pause between hands; the offline table always waits 9 seconds. */
   _yeniElMs(): number {
     return NEW_ROUND_DELAY;

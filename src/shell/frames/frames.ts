@@ -9,7 +9,6 @@ import { getGlobal } from "../../core/registry.ts";
 import { reportFailure, reportMiss } from "../../core/report.ts";
 import { ns } from "../ns.ts";
 import { installSheet } from "../sheets.ts";
-import { canvasFacts } from "../../games/canvas-facts.ts";
 import { FRAME_MSG, FrameError, frameRequest } from "./api.ts";
 import {
   ART_MARKUP,
@@ -29,6 +28,15 @@ import {
   type Inventory,
 } from "./model.ts";
 import { FRAMES_CSS } from "./style.ts";
+import {
+  AVATARS,
+  contextOwner as ownerOf,
+  inPreview,
+  setAttr,
+  sizeOf,
+  validAttr,
+  wrapperOf,
+} from "./places.ts";
 import type { Shop } from "./shop.ts";
 
 export const FRESH_MS = 30_000;
@@ -40,21 +48,6 @@ export const REFRESH_MS = 100;
 export const SWEEP_MS = 15_000;
 export const FRAMES_SHEET = "yv-frame-stil";
 export const storageKey = (uid: string): string => `yv_frame286_${uid}`;
-
-// The canvas games' own avatar places come from their rows.
-const OWN_PLACES = [
-  "#yv-onizle",
-  ...canvasFacts((t) => t.kendiAvatari),
-  "#ben-cip",
-  "#profil-cip",
-  "#pc-av",
-  "#g-ben",
-  "#istaka-ad",
-  "#k-ben",
-  "#kim-alt",
-].join(",");
-const OWNER_ATTRS = ["data-frame-uid", "data-gift-uid", "data-uid"];
-const AVATARS = ".yv-avatar,.yv-avatar-img";
 
 type Fn = (...args: unknown[]) => unknown;
 interface Entry {
@@ -210,60 +203,7 @@ export function installFrames(
   };
 
   // --- framing ---
-  const validAttr = (el: Element, name: string): string => {
-    const v = el.getAttribute(name);
-    return isFrameUid(v) ? v : "";
-  };
-
-  const isWrapper = (el: Element) =>
-    el.classList.contains("yv-frame") || el.classList.contains("yv-frame-face");
-  const inPreview = (el: Element) => !!el.closest('.yv-frame[data-frame-preview="true"]');
-  const wrapperOf = (avatar: Element): HTMLElement | null => {
-    const face = avatar.parentElement;
-    return face?.classList.contains("yv-frame-face") &&
-      face.parentElement?.classList.contains("yv-frame")
-      ? face.parentElement
-      : null;
-  };
-
-  const contextOwner = (avatar: Element): string => {
-    for (let el = avatar.parentElement; el; el = el.parentElement) {
-      if (isWrapper(el)) continue;
-      for (const a of OWNER_ATTRS) {
-        const v = validAttr(el, a);
-        if (v) return v;
-      }
-    }
-    if (owner && avatar.closest(OWN_PLACES)) return owner;
-    const own = validAttr(avatar, "data-frame-uid");
-    if (own) return own;
-    const w = wrapperOf(avatar);
-    const wu = w ? validAttr(w, "data-frame-uid") : "";
-    if (wu) return wu;
-    return photoOwner(
-      avatar.getAttribute("data-yv-frame-avatar") ?? avatar.getAttribute("data-yv-av"),
-    );
-  };
-
-  const setAttr = (el: Element, name: string, value: string) => {
-    if (el.getAttribute(name) !== value) el.setAttribute(name, value);
-  };
-
-  const sizeOf = (avatar: Element, given?: number): number => {
-    if (given && Number.isFinite(given) && given > 0) return clampSize(given);
-    for (const v of [
-      avatar.getAttribute("data-yv-frame-size"),
-      avatar.getAttribute("width"),
-      (avatar as HTMLElement).style?.width,
-    ]) {
-      const n = parseFloat(v ?? "");
-      if (Number.isFinite(n) && n > 0) return clampSize(n);
-    }
-    // an avatar drawn before the frames were installed carries its size only in its class
-    const drawn = /\byv-av-s(\d+)/.exec(avatar.getAttribute("class") ?? "");
-    if (drawn) return clampSize(Number(drawn[1]));
-    return DEFAULT_FRAME_SIZE;
-  };
+  const contextOwner = (avatar: Element) => ownerOf(avatar, owner, photoOwner);
 
   const frameAvatar = (avatar: Element, who: string, given?: number) => {
     if (!avatar.isConnected || inPreview(avatar) || !who) return;

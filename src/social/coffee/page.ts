@@ -9,29 +9,36 @@ import { clampText, isolate, isolated } from "../../core/text.ts";
 import { NAME_LIMIT } from "../../shell/identity.ts";
 import { WS_DURUM_EVENT, type WsDurumDetail } from "../../table/connection/socket.ts";
 import { routed } from "../../platform/bridge.ts";
-import { append, fromMarkup, h, type Child } from "../../shell/dom.ts";
+import { h } from "../../shell/dom.ts";
 import { installKahveKart, type CoffeeSummary } from "./card.ts";
 import { chatLog } from "./chat-log.ts";
-import { b, createPopup, type PopupButton } from "./popup.ts";
+import { b, createPopup } from "./popup.ts";
+import { tableCreationForm } from "./table-form.ts";
+import { buildSkeleton } from "./skeleton.ts";
+import type { CoffeeCtx, CoffeePageDeps, Lobby, Socketish, YVLike, VoiceLike } from "./ctx.ts";
+import { createMemberCard } from "./member-card.ts";
+
+export { KICK_REASONS } from "./member-card.ts";
+import { createHostControls } from "./host.ts";
+import { createVoiceBar } from "./voice-bar.ts";
+import { createRoomView } from "./room-view.ts";
+import { createOpening } from "./opening.ts";
+
+export type { CoffeePageDeps } from "./ctx.ts";
+
+export { CREATE_RETRY_MS, CREATE_TIMEOUT_MS, MSG_CREATE_FAILED } from "./create.ts";
+
+export { MSG_LIST_FAILED } from "./skeleton.ts";
 import {
-  CHAT_MAX,
-  countdownText,
   HOST_LEFT_REASONS,
-  isMiniGame,
-  MK_ESLI2_OYUNLAR,
-  seatChoice,
   memberSocketUrl,
   parseChat,
   parseGames,
   parseRoom,
   parseTable,
-  RICH_GAMES,
-  seatsLabel,
   tableCreation,
   tableLink,
   validRoomId,
-  type ChatLine,
-  type CoffeeMember,
   type CoffeeRoom,
   type CoffeeTable,
   type GamesMap,
@@ -39,73 +46,9 @@ import {
 } from "./protocol.ts";
 
 export const LIST_EVERY_MS = 15_000;
-export const CREATE_TIMEOUT_MS = 10_000;
-export const CREATE_RETRY_MS = 650;
-export const KICK_REASONS = [
-  "Rahatsız edici konuşma",
-  "Küfür / hakaret",
-  "Sürekli sessiz / AFK",
-  "Spam",
-  "Diğer",
-];
-export const MSG_LIST_FAILED =
-  "⚠ Kahve listesi alınamadı — bağlantını kontrol et, liste birazdan yeniden denenecek.";
 export const MSG_BAD_LINK = "⚠ Masanın adresi geçersiz, masaya gidilemedi.";
 export const MSG_BAD_ROOM = "Kahve bulunamadı.";
-export const MSG_CREATE_FAILED = "Bağlantı kısa süreli kesildi. Yeniden deneyebilirsin.";
 export const MSG_ROOM_RECONNECTING = "📶 Kahveyle bağlantı koptu, yeniden bağlanılıyor…";
-
-interface Lobby {
-  il?: string;
-  ilce?: string;
-  plaka?: string | number;
-  ad?: string;
-  slug?: string;
-}
-
-interface YVLike {
-  ad?: () => string;
-  uid?: () => string;
-  avatarId?: () => string;
-  auth?: () => Promise<Record<string, string>>;
-  avatarHTML?: (avatar: string, size: number, uid?: string) => string;
-  profilModal?: () => void;
-  oyuncuKarti?: (uid: string, options?: unknown) => void;
-  hediyeSec?: (to: { uid: string; ad: string; avatar: string }, cb: (id: string) => void) => void;
-  hediyeGonder?: (uid: string, id: string) => Promise<GiftResult>;
-  onHediyeSonuc?: ((r: GiftResult, name: string) => void) | null;
-}
-
-interface GiftResult {
-  ok?: boolean;
-  hata?: string;
-  hediye?: { emoji?: string; ad?: string; jeton?: number; pop?: number };
-}
-
-interface VoiceLike {
-  bagli: boolean;
-  mikAcik: boolean;
-  onDurum: ((tip: string, veri?: unknown) => void) | null;
-  baglan(oda: string, uid: string, ad: string, o?: { resumeOnly?: boolean }): Promise<boolean>;
-  mik(on?: boolean): Promise<boolean>;
-  ayril(o?: { preserve?: boolean }): Promise<void>;
-}
-
-interface Socketish {
-  onopen: ((ev: Event) => unknown) | null;
-  onmessage: ((ev: { data: unknown }) => unknown) | null;
-  onclose: ((ev: unknown) => unknown) | null;
-  onerror: ((ev: unknown) => unknown) | null;
-  send(text: string): void;
-  close(): void;
-}
-
-export interface CoffeePageDeps {
-  /** Leaves the page (tests replace it). */
-  go(url: string, replace?: boolean): void;
-  openSocket(url: string): Socketish;
-  newRequestId(): string;
-}
 
 function randomId(): string {
   try {
@@ -143,9 +86,7 @@ export function createCoffeePage(
   let benKey = "";
   let benAdmin = false;
   let girisAlindi = false;
-  let closingTimer: ReturnType<typeof setInterval> | null = null;
   let listTimer: ReturnType<typeof setInterval> | null = null;
-  let speakers: string[] = [];
 
   const profileName = (): string => {
     try {
@@ -173,133 +114,45 @@ export function createCoffeePage(
   };
 
   // ---- skeleton -----------------------------------------------------------------------
-  const el = <T extends HTMLElement>(x: T) => x;
-  const lobiRozet = h("span", { id: "lobi-rozet", class: "rozet" }, "☕ —");
-  const odaRozet = h("span", { id: "oda-rozet", class: "rozet", hidden: true });
-  const btAyril = h(
-    "button",
-    { id: "bt-ayril", type: "button", hidden: true, onclick: () => odadanAyril() },
-    "🚪 Kahveden Kalk",
-  );
-  const btAyar = h(
-    "button",
-    { id: "bt-ayar", type: "button", hidden: true, onclick: () => kahveAyarAc() },
-    "⚙ Kahve Ayarları",
-  );
-  const btKapat = h(
-    "button",
-    { id: "bt-kapat", type: "button", hidden: true, onclick: () => kahveyiKapat() },
-    "🔒 Kahveyi Kapat",
-  );
-  const header = h(
-    "header",
-    { class: "kh-ust" },
-    h("button", { type: "button", onclick: () => void memleketDegistir() }, "🔁 Memleket Değiştir"),
-    h("button", { type: "button", onclick: () => void ilcelereGit() }, "🏘 İlçe Değiştir"),
-    h("a", { href: routed("/hizli-masa"), class: "kh-hizli" }, "⚡ Hızlı Masa"),
-    lobiRozet,
-    odaRozet,
-    btAyril,
+  const {
+    band,
+    bosNot,
     btAyar,
+    btAyril,
     btKapat,
-  );
-  const listeBaslik = h("h2", { id: "liste-baslik" }, "Açık kahveler");
-  const liste = h("div", { id: "liste", class: "kk-grid" });
-  const bosNot = h(
-    "p",
-    { id: "bos-not", class: "bos-not", hidden: true },
-    "Bu memlekette henüz açık kahve yok — ",
-    b("ilk kahveyi sen kur"),
-    ", hemşerilerin gelsin! ☕",
-  );
-  const hataNot = h(
-    "p",
-    { id: "liste-hata", class: "liste-hata", role: "alert", hidden: true },
-    MSG_LIST_FAILED,
-  );
-  const ekranListe = h(
-    "section",
-    { id: "ekran-liste" },
-    h(
-      "div",
-      { class: "liste-ust" },
-      listeBaslik,
-      h("button", { type: "button", class: "yesil", onclick: () => kurAc() }, "☕ Kahve Kur"),
-      h("button", { type: "button", onclick: () => void listeYenile() }, "🔄 Yenile"),
-    ),
+    btMasaKur,
+    ekranListe,
+    ekranOda,
     hataNot,
     liste,
-    bosNot,
-  );
-
-  const band = h("div", { id: "kapanacak-band", class: "kapanacak-band", hidden: true });
-  const masalar = h("div", { id: "masalar" });
-  const btMasaKur = h(
-    "button",
-    { id: "bt-masa-kur", type: "button", class: "yesil", onclick: () => masaKurAc() },
-    "➕ Masa Kur",
-  );
-  const masaKurNot = h("p", { id: "masa-kur-not", class: "not" });
-  const sohbet = h("div", { id: "sohbet", class: "sohbet", "aria-live": "polite" });
-  const sohbetLog = chatLog(sohbet);
-  const msjGiris = el(
-    h("input", {
-      id: "msj-giris",
-      type: "text",
-      placeholder: "Bir şeyler yaz…",
-      maxlength: CHAT_MAX,
-      autocomplete: "off",
-    }),
-  );
-  msjGiris.addEventListener("keydown", (e) => {
-    if (e.key === "Enter") mesajGonder();
-  });
-  const uyeSayi = h("span", { id: "uye-sayi" });
-  const sesKatilBtn = h(
-    "button",
-    { id: "ses-katil", type: "button", class: "yesil", onclick: () => void sesKatil() },
-    "🎤 Sesli Sohbete Katıl",
-  );
-  const sesMikBtn = h(
-    "button",
-    { id: "ses-mik", type: "button", onclick: () => void sesMik() },
-    "🔇 Konuşmak için bas",
-  );
-  const sesDurum = h("span", { id: "ses-durum" });
-  const sesPanel = h(
-    "div",
-    { id: "ses-panel", hidden: true },
-    sesMikBtn,
-    h("button", { type: "button", class: "sade", onclick: () => void sesAyril() }, "Sesten çık"),
+    listeBaslik,
+    lobiRozet,
+    masaKurNot,
+    masalar,
+    msjGiris,
+    odaRozet,
     sesDurum,
-  );
-  const uyeler = h("ul", { id: "uyeler", class: "uyeler" });
-  const ekranOda = h(
-    "section",
-    { id: "ekran-oda", hidden: true },
-    band,
-    h("div", { class: "kutu" }, h("h3", null, "🎮 Kahve masaları"), masalar, btMasaKur, masaKurNot),
-    h(
-      "div",
-      { class: "kutu" },
-      h("h3", null, "💬 Kahve sohbeti"),
-      sohbet,
-      h(
-        "div",
-        { class: "sohbet-giris" },
-        msjGiris,
-        h("button", { type: "button", onclick: () => mesajGonder() }, "Gönder"),
-      ),
-    ),
-    h(
-      "div",
-      { class: "kutu" },
-      h("h3", null, "👥 Kahvedekiler ", uyeSayi),
-      h("div", { class: "ses-bar" }, sesKatilBtn, sesPanel),
-      uyeler,
-    ),
-  );
-  doc.body.append(header, h("main", { class: "kahve-ana" }, ekranListe, ekranOda));
+    sesKatilBtn,
+    sesMikBtn,
+    sesPanel,
+    sohbet,
+    uyeSayi,
+    uyeler,
+  } = buildSkeleton(doc, {
+    odadanAyril: () => odadanAyril(),
+    kahveAyarAc: () => kahveAyarAc(),
+    kahveyiKapat: () => kahveyiKapat(),
+    memleketDegistir: () => memleketDegistir(),
+    ilcelereGit: () => ilcelereGit(),
+    kurAc: () => kurAc(),
+    listeYenile: () => listeYenile(),
+    masaKurAc: () => masaKurAc(),
+    mesajGonder: () => mesajGonder(),
+    sesKatil: () => sesKatil(),
+    sesMik: () => sesMik(),
+    sesAyril: () => sesAyril(),
+  });
+  const sohbetLog = chatLog(sohbet);
 
   // ---- sending ------------------------------------------------------------------------
   /** One message on the room socket; false when it could not go (reconnecting, no socket). */
@@ -333,190 +186,61 @@ export function createCoffeePage(
     }
   }
 
+  // What the page's parts share: its state, read when they need it, and its services.
+  const ctx: CoffeeCtx = {
+    win,
+    doc,
+    deps,
+    yv,
+    ses,
+    popup,
+    kapatPopup,
+    get oda() {
+      return oda;
+    },
+    get lobi() {
+      return lobi;
+    },
+    get benKey() {
+      return benKey;
+    },
+    get benimAd() {
+      return benimAd;
+    },
+    set benimAd(name) {
+      benimAd = name;
+    },
+    odayaGir: (room, password) => odayaGir(room, password),
+    get benAdmin() {
+      return benAdmin;
+    },
+    gonder: (msg) => gonder(msg),
+    sistem: (text) => sistem(text),
+    cizOda: () => cizOda(),
+    avatar: (av, size, uid) => avatar(av, size, uid),
+    ownUid: () => ownUid(),
+    profileName: () => profileName(),
+    sesDurum,
+    sesKatilBtn,
+    sesMikBtn,
+    sesPanel,
+    uyeler,
+    band,
+    btMasaKur,
+    masaKurNot,
+    masalar,
+    msjGiris,
+    odaRozet,
+    sohbetLog,
+    uyeSayi,
+    kisiKarti: (u) => kisiKarti(u),
+    masayaGit: (t, creator, watch) => masayaGit(t, creator, watch),
+    ringUygula: () => ringUygula(),
+    sesUI: () => sesUI(),
+  };
+
   // ---- creation -----------------------------------------------------------------------
-  function kurAc(): void {
-    const ad = h("input", {
-      type: "text",
-      placeholder: "ör: Çınaraltı",
-      maxlength: 40,
-    }) as HTMLInputElement;
-    const max = h(
-      "select",
-      null,
-      ...[2, 4, 6, 8].map((n) =>
-        h("option", { value: n, selected: n === 8 }, n === 8 ? "8 kişi (en fazla)" : `${n} kişi`),
-      ),
-    ) as HTMLSelectElement;
-    const kilit = h("input", {
-      type: "text",
-      placeholder: "boş = herkese açık",
-      maxlength: 20,
-    }) as HTMLInputElement;
-    max.value = "8";
-    const form = h(
-      "div",
-      { class: "gp-form" },
-      h("label", null, "Kahve adı", ad),
-      h("label", null, "Kaç kişilik?", max),
-      h("label", null, "Parola (isteğe bağlı — boş bırakırsan herkese açık)", kilit),
-    );
-    popup(
-      "☕ Kahve Kur",
-      [
-        b(lobi?.ad ?? ""),
-        " içinde kendi kahveni açıyorsun. En fazla ",
-        b("8 kişi"),
-        " oturabilir; içeride sohbet edip masa kurabilirsiniz. Kahveyi sen kapatabilirsin.",
-        h("br"),
-        "👤 ",
-        b(profileName()),
-        " olarak açıyorsun (profil adın — üstteki profilden değiştirebilirsin)",
-      ],
-      [
-        {
-          ad: "☕ Kahveyi Aç",
-          tik: () => {
-            void kahveKur(undefined, { ad: ad.value, max: max.value, kilit: kilit.value });
-            return false;
-          },
-        },
-        { ad: "Vazgeç", sinif: "sade" },
-      ],
-      form,
-    );
-  }
-
-  interface CreateBody {
-    ad: string;
-    lobi: string;
-    lobi_ad: string;
-    kurucu: string;
-    kilit: string;
-    max_uye: number;
-    uid: string;
-    istek_id: string;
-  }
-
-  let creating = false;
-
-  async function kahveKur(
-    repeat?: CreateBody,
-    form?: { ad: string; max: string; kilit: string },
-  ): Promise<void> {
-    if (creating) return;
-    const name = clampText((profileName() || "Misafir").trim(), NAME_LIMIT) || "Misafir";
-    const maxN = Number(form?.max);
-    const body: CreateBody = repeat ?? {
-      ad: clampText((form?.ad ?? "").trim(), 40),
-      lobi: lobi?.slug ?? "",
-      lobi_ad: lobi?.ad ?? "",
-      kurucu: name,
-      kilit: (form?.kilit ?? "").trim().slice(0, 20),
-      max_uye: [2, 4, 6, 8].includes(maxN) ? maxN : 8,
-      uid: ownUid(),
-      // The same id on every attempt and every "Tekrar Dene": the server makes one room.
-      istek_id: deps.newRequestId(),
-    };
-    benimAd = name;
-    local.set("yv_ad", name);
-    creating = true;
-    let answer: { status: number; data: unknown } | null = null;
-    // The text of a refused enrolment: a refusal is told as the server put it.
-    let authRefusal: string | null = null;
-    try {
-      for (let attempt = 1; attempt <= 2; attempt++) {
-        let retry = false;
-        const ctl = new AbortController();
-        const t = setTimeout(() => ctl.abort(), CREATE_TIMEOUT_MS);
-        try {
-          const authFn = yv()?.auth;
-          let headers: Record<string, string> = {};
-          if (authFn) {
-            try {
-              headers = await authFn();
-              authRefusal = null;
-            } catch (e) {
-              const status = (e as { status?: unknown } | null)?.status;
-              authRefusal =
-                typeof status === "number" && e instanceof Error && e.message ? e.message : null;
-              throw e;
-            }
-          }
-          const res = await fetch(apiUrl("/api/kahve-kur"), {
-            method: "POST",
-            headers: { "Content-Type": "application/json", ...headers },
-            body: JSON.stringify(body),
-            signal: ctl.signal,
-          });
-          if ([502, 503, 504].includes(res.status)) retry = true;
-          else {
-            let data: unknown = undefined;
-            try {
-              data = await res.json();
-            } catch {
-              data = undefined;
-            }
-            answer = { status: res.status, data };
-          }
-        } catch {
-          retry = true;
-        } finally {
-          clearTimeout(t);
-        }
-        if (!retry) break;
-        if (attempt === 1) await new Promise((r) => setTimeout(r, CREATE_RETRY_MS));
-      }
-    } finally {
-      creating = false;
-    }
-    const data = answer?.data as
-      { hata?: unknown; detail?: unknown; oda?: { oda_id?: unknown } } | undefined;
-    const refused = !!answer && (answer.status < 200 || answer.status >= 300);
-    const detail =
-      refused && data && typeof data === "object" && typeof data.detail === "string"
-        ? data.detail
-        : "";
-    const failure = () =>
-      popup("Kahve açılamadı", detail || authRefusal || MSG_CREATE_FAILED, [
-        {
-          ad: "↻ Tekrar Dene",
-          tik: () => {
-            void kahveKur(body);
-            return false;
-          },
-        },
-        { ad: "Vazgeç", sinif: "sade" },
-      ]);
-    if (
-      !answer ||
-      answer.status < 200 ||
-      answer.status >= 300 ||
-      !data ||
-      typeof data !== "object"
-    ) {
-      failure();
-      return;
-    }
-    if (typeof data.hata === "string" && data.hata) {
-      kapatPopup();
-      popup("Kahve açılamadı", data.hata, [{ ad: "Tamam" }]);
-      return;
-    }
-    const odaRec = data.oda as Record<string, unknown> | undefined;
-    if (!odaRec || typeof odaRec !== "object" || !odaRec.oda_id) {
-      failure();
-      return;
-    }
-    kapatPopup();
-    odayaGir(
-      {
-        ...(odaRec as object),
-        oda_id: String(odaRec.oda_id),
-        kilitli: body.kilit !== "",
-      } as unknown as CoffeeSummary,
-      body.kilit,
-    );
-  }
+  const { kahveKur, kurAc } = createOpening(ctx);
 
   // ---- entry --------------------------------------------------------------------------
   function odayaGir(
@@ -732,326 +456,17 @@ export function createCoffeePage(
   }
 
   // ---- drawing ------------------------------------------------------------------------
-  function avatar(av: string, size: number, uid: string): Node {
-    const fn = yv()?.avatarHTML;
-    if (typeof fn === "function") {
-      try {
-        return fromMarkup(fn(av || "cay", size, uid || undefined));
-      } catch (err) {
-        // fall back to the plain cup
-        reportFailure("avatar not drawn", err);
-      }
-    }
-    return h("span", { class: "av-yedek" }, "☕");
-  }
-
-  function cizOda(): void {
-    const r = oda;
-    if (!r) return;
-    odaRozet.textContent = isolated`☕ ${r.ad} · ${r.kisi}/${r.max}`;
-    kapanacakBandGuncelle();
-    uyeSayi.textContent = `(${r.kisi}/${r.max})`;
-    const voiceOn = !!ses()?.bagli;
-    uyeler.replaceChildren(
-      ...r.uyeler.map((u) => {
-        const own = u.key === benKey;
-        const row = h(
-          "li",
-          { class: "uye", "data-uid": u.uid },
-          avatar(u.avatar, 28, u.uid),
-          u.admin ? "👑" : null,
-          h("span", { class: "uye-ad" }, u.ad),
-          own ? h("span", { class: "sen" }, " (sen)") : null,
-          u.admin ? h("span", { class: "etiket" }, "kahveci") : null,
-        );
-        if (benAdmin && voiceOn && !own && u.uid) {
-          const mod = (type: "ses_sustur" | "ses_at", label: string, title: string) =>
-            h(
-              "button",
-              {
-                type: "button",
-                class: "mod",
-                title,
-                onclick: (e: Event) => {
-                  e.stopPropagation();
-                  gonder({ type, uid: u.uid });
-                },
-              },
-              label,
-            );
-          row.append(
-            mod("ses_sustur", "🔇", "Kahveci: sustur"),
-            mod("ses_at", "🚪", "Kahveci: sesten çıkar"),
-          );
-        }
-        row.addEventListener("click", () => (own ? yv()?.profilModal?.() : kisiKarti(u)));
-        return row;
-      }),
-    );
-    ringUygula();
-    if (!r.masalar.length) {
-      masalar.replaceChildren(
-        h(
-          "p",
-          { class: "not" },
-          benAdmin
-            ? "Henüz masa kurulmadı — ilk masayı sen kur ☕"
-            : "Kahveci henüz masa kurmadı — sohbet edip bekle ☕",
-        ),
-      );
-    } else {
-      masalar.replaceChildren(...r.masalar.map(masaKarti));
-    }
-    btMasaKur.hidden = !(benAdmin && r.masalar.length === 0);
-    masaKurNot.textContent = benAdmin
-      ? r.masalar.length
-        ? "Kahvede tek masa açılır — kaldırıp yenisini kurabilirsin"
-        : "Masa kurunca herkes tek tıkla katılır"
-      : "Masayı kahveci kurar";
-    sesUI();
-  }
-
-  function masaKarti(t: CoffeeTable): HTMLElement {
-    let line = isolated`${t.oyun_ad} · ${t.kuran} kurdu · ${seatsLabel(t.oyun, t.kisi)} kişilik`;
-    if (t.ayar.zengin) line += " · 💎 Zengin Modu";
-    if (t.ayar.yanci > 0) line += ` · 👀 ${t.ayar.yanci} yancı`;
-    const buttons: Child[] = [
-      h(
-        "button",
-        { type: "button", class: "yesil", onclick: () => masayaGit(t, false, false) },
-        "🎮 Katıl",
-      ),
-    ];
-    if (t.ayar.yanci > 0) {
-      buttons.push(
-        h(
-          "button",
-          {
-            type: "button",
-            title: "Masayı yancı olarak izle",
-            onclick: () => masayaGit(t, false, true),
-          },
-          "👀 Yancı",
-        ),
-      );
-    }
-    if (benAdmin || (t.kuran_key && t.kuran_key === benKey)) {
-      buttons.push(
-        h(
-          "button",
-          {
-            type: "button",
-            class: "tehlike",
-            title: "Masayı kaldır",
-            onclick: () => gonder({ type: "masa_kaldir", masa: t.masa }),
-          },
-          "✕ Masayı kapat",
-        ),
-      );
-    }
-    return h(
-      "div",
-      { class: "masa-kart", "data-masa": t.masa },
-      h("h4", null, isolate(t.masa_ad || t.oyun_ad)),
-      h("p", null, line),
-      h("div", { class: "masa-btn" }, ...buttons),
-    );
-  }
-
-  function stopClosing(): void {
-    if (closingTimer !== null) clearInterval(closingTimer);
-    closingTimer = null;
-  }
-
-  function kapanacakBandGuncelle(): void {
-    stopClosing();
-    const at = oda?.kapanacak_at;
-    if (at === null || at === undefined) {
-      band.hidden = true;
-      return;
-    }
-    const write = () => {
-      band.replaceChildren(
-        "⚠ ",
-        b("Kahveci ayrıldı."),
-        " Kahveci dönmezse ",
-        b(countdownText(at, Date.now())),
-        " sonra kahve kapanacak.",
-      );
-    };
-    band.hidden = false;
-    write();
-    closingTimer = setInterval(write, 1000);
-  }
-
-  function sohbetEkle(line: ChatLine): void {
-    const own = !!benKey && line.key === benKey;
-    // Chat is text: it is inserted as a text node, whatever characters it carries.
-    sohbetLog.add(
-      h(
-        "div",
-        { class: "satir" },
-        own ? b("Sen:") : b(isolated`${line.ad}:`),
-        " ",
-        isolate(line.metin),
-      ),
-    );
-  }
-
-  function sistem(text: string): void {
-    sohbetLog.add(h("div", { class: "satir sistem" }, text));
-  }
-
-  function mesajGonder(): void {
-    const metin = msjGiris.value.trim().slice(0, CHAT_MAX);
-    if (!metin) return;
-    if (gonder({ type: "mesaj", metin })) msjGiris.value = "";
-  }
+  const { avatar, cizOda, mesajGonder, sistem, sohbetEkle, stopClosing } = createRoomView(ctx);
 
   // ---- table creation -----------------------------------------------------------------
   function masaKurAc(): void {
     if (!benAdmin || !oda) return;
-    const ids = Object.keys(oyunlar);
-    const label = (id: string) => `${oyunlar[id][0]} (${seatsLabel(id, oyunlar[id][2])} kişilik)`;
-    const oyun = h(
-      "select",
-      { name: "oyun", id: "mk-oyun" },
-      ...ids.map((id, i) => h("option", { value: id, selected: i === 0 }, label(id))),
-    ) as HTMLSelectElement;
-    const miniNot = h(
-      "p",
-      { class: "not", hidden: true },
-      "Mini oyunlar 2–4 gerçek oyuncuyla oynanır. Hazır olduğunuzda kurucu başlatır.",
-    );
-    const zengin = h("input", { type: "checkbox", name: "zengin" }) as HTMLInputElement;
-    const zenginKutu = h(
-      "div",
-      { class: "mk-zengin", hidden: true },
-      h("label", null, zengin, " 💎 Zengin Modu"),
-      h("p", { class: "not" }, "Jetonla avantajlar açık olur. Herkes görür; maç içinde değişmez."),
-    );
-    const opt = (v: number, t: string, sel = false) => h("option", { value: v, selected: sel }, t);
-    const dKisi = h(
-      "select",
-      { name: "kisi" },
-      opt(2, "2 kişi"),
-      opt(3, "3 kişi"),
-      opt(4, "4 kişi", true),
-    ) as HTMLSelectElement;
-    const dEsli = h(
-      "select",
-      { name: "esli" },
-      opt(0, "Tekli"),
-      opt(1, "Çiftli"),
-    ) as HTMLSelectElement;
-    const dEsliSatir = h("label", { class: "mk-desli" }, "Tekli mi, çiftli mi?", dEsli);
-    const dominoKutu = h(
-      "div",
-      { class: "mk-domino", hidden: true },
-      h("label", null, "Kaç kişi?", dKisi),
-      dEsliSatir,
-    );
-    const pKisi = h(
-      "select",
-      { name: "pisti-kisi" },
-      opt(2, "2 kişi", true),
-      opt(4, "4 kişi"),
-    ) as HTMLSelectElement;
-    const pistiKutu = h("label", { class: "mk-pisti", hidden: true }, "Kaç kişi?", pKisi);
-    const esli2 = h(
-      "select",
-      { name: "esli2" },
-      opt(0, "Tekli", true),
-      opt(1, "Çiftli"),
-    ) as HTMLSelectElement;
-    const esli2Kutu = h(
-      "label",
-      { class: "mk-esli2", hidden: true },
-      "Tekli mi, çiftli mi?",
-      esli2,
-    );
-    const randomName = () => {
-      try {
-        return getGlobal<{ rastgele?: () => string }>("YVGiris")?.rastgele?.() ?? "";
-      } catch {
-        return "";
-      }
-    };
-    const ad = h("input", {
-      type: "text",
-      name: "masa-ad",
-      maxlength: 40,
-      value: randomName(),
-    }) as HTMLInputElement;
-    const zar = h("button", { type: "button", onclick: () => (ad.value = randomName()) }, "🎲");
-    const yanci = h(
-      "select",
-      { name: "yanci" },
-      opt(0, "Yancı olmasın"),
-      opt(2, "2 yancı"),
-      opt(4, "4 yancı", true),
-    ) as HTMLSelectElement;
-    // Preselected choices are set as values too, whatever the option markup did.
-    yanci.value = "4";
-    dKisi.value = "4";
-    pKisi.value = "2";
-    esli2.value = "0";
-    if (ids.length) oyun.value = ids[0];
-
-    const mkKisiDegis = () => {
-      dEsliSatir.hidden = dKisi.value !== "4";
-    };
-    const mkKisi2Degis = () => {
-      esli2Kutu.hidden = !(
-        MK_ESLI2_OYUNLAR.has(oyun.value) &&
-        (seatChoice(oyun.value) !== "2-4" || pKisi.value === "4")
-      );
-    };
-    const mkOyunDegis = () => {
-      const g = oyun.value;
-      miniNot.hidden = !isMiniGame(g);
-      zenginKutu.hidden = !RICH_GAMES.has(g);
-      dominoKutu.hidden = seatChoice(g) !== "2-3-4";
-      pistiKutu.hidden = seatChoice(g) !== "2-4";
-      mkKisiDegis();
-      mkKisi2Degis();
-    };
-    oyun.addEventListener("change", mkOyunDegis);
-    dKisi.addEventListener("change", mkKisiDegis);
-    pKisi.addEventListener("change", mkKisi2Degis);
-    const form = h(
-      "div",
-      { class: "gp-form mk-form" },
-      h("label", null, "Hangi oyun?", oyun),
-      miniNot,
-      zenginKutu,
-      dominoKutu,
-      pistiKutu,
-      esli2Kutu,
-      h("label", null, "Masa Adı", h("span", { class: "mk-ad" }, ad, zar)),
-      h("label", null, "👀 Yancı (masayı izleyen misafir)", yanci),
-    );
-    mkOyunDegis();
+    const { form, choice } = tableCreationForm(oyunlar);
     popup(
       "🎮 Masa Kur",
       "Masayı kurunca kahvedeki herkes koltuk seçip katılır; boş koltuklara bot ekleyip başlatabilirsin.",
       [
-        {
-          ad: "Masayı Aç",
-          tik: () =>
-            gonder(
-              tableCreation({
-                oyun: oyun.value,
-                masa_ad: ad.value,
-                zengin: zengin.checked,
-                yanci: Number(yanci.value),
-                dominoKisi: Number(dKisi.value),
-                dominoEsli: dEsli.value === "1",
-                pistiKisi: Number(pKisi.value),
-                esli2: esli2.value === "1",
-              }),
-            ),
-        },
+        { ad: "Masayı Aç", tik: () => gonder(tableCreation(choice())) },
         { ad: "Vazgeç", sinif: "sade" },
       ],
       form,
@@ -1071,265 +486,14 @@ export function createCoffeePage(
   }
 
   // ---- member card, gifts, votes, mute list --------------------------------------------
-  function micListe(): Record<string, true> {
-    try {
-      const v = JSON.parse(local.get("yv_mic_kapali") ?? "{}") as unknown;
-      if (v && typeof v === "object" && !Array.isArray(v)) return v as Record<string, true>;
-    } catch {
-      // unreadable counts as empty
-    }
-    return {};
-  }
-  const micKapali = (name: string) => micListe()[name] === true;
-  function micDegistir(name: string): void {
-    const list = micListe();
-    const off = !list[name];
-    if (off) list[name] = true;
-    else delete list[name];
-    local.set("yv_mic_kapali", JSON.stringify(list));
-    sistem(
-      off
-        ? isolated`🔇 ${name} artık sesimi duymayacak (ses katmanı gelince etkin)`
-        : isolated`🎙 ${name} yeniden sesimi duyacak`,
-    );
-    kapatPopup();
-  }
-
-  function giftLine(r: GiftResult, name: string, full: boolean): string {
-    if (r && r.ok) {
-      const g = r.hediye ?? {};
-      const base = isolated`🎁 ${name}'a ${g.emoji ?? ""} ${g.ad ?? ""} ısmarladın (−${g.jeton ?? 0} jeton).`;
-      return full ? `${base} ${isolate(name)} +${g.pop ?? 0} popülerlik kazandı.` : base;
-    }
-    return isolated`⚠ Hediye gönderilemedi: ${r?.hata || "hata"}`;
-  }
-
-  function kiyakVer(u: CoffeeMember): void {
-    const y = yv();
-    if (!y?.hediyeSec || !y.hediyeGonder) return;
-    const send = y.hediyeGonder;
-    y.hediyeSec({ uid: u.uid, ad: u.ad, avatar: u.avatar }, (id) => {
-      void send(u.uid, id)
-        .catch((e: unknown) => ({ ok: false, hata: e instanceof Error ? e.message : "" }))
-        .then((r) => sistem(giftLine(r, u.ad, true)));
-    });
-  }
-
-  function kisiKarti(u: CoffeeMember): void {
-    const r = oda;
-    if (!r) return;
-    const own = u.key === benKey;
-    const kickOk = !own && !u.admin && r.kisi >= 3;
-    const slider = h("input", { type: "range", min: 0, max: 100, value: 80, disabled: true });
-    const muted = micKapali(u.ad);
-    const micBtn = own
-      ? h("button", { type: "button", disabled: true }, "🔇 Ona Sesimi Kapat")
-      : h(
-          "button",
-          { type: "button", class: muted ? "tehlike" : "", onclick: () => micDegistir(u.ad) },
-          muted ? "🎙 Ona Sesimi Aç" : "🔇 Ona Sesimi Kapat",
-        );
-    const body = h(
-      "div",
-      { class: "kisi-kart" },
-      h("label", null, "🎤 Ses ", slider, h("small", null, " (ses katmanı sonra)")),
-      micBtn,
-      kickOk
-        ? null
-        : h(
-            "p",
-            { class: "not" },
-            "Çıkarma oyu için kahvede en az 3 kişi olmalı; kahveci çıkarılamaz.",
-          ),
-    );
-    const buttons: PopupButton[] = [];
-    const y = yv();
-    if (!own && u.uid && y) {
-      buttons.push({ ad: "🎁 Hediye", tik: () => (kiyakVer(u), false) });
-      buttons.push({
-        ad: "👤 Kartını Gör",
-        sinif: "sade",
-        tik: () => (y.oyuncuKarti?.(u.uid), false),
-      });
-    }
-    if (kickOk) buttons.push({ ad: "🚪 Kahveden Çıkar", sinif: "tehlike", tik: () => oyKick(u) });
-    buttons.push({ ad: "Kapat", sinif: "sade" });
-    popup([avatar(u.avatar, 40, u.uid), " ", u.admin ? "👑 " : "", u.ad], null, buttons, body);
-  }
-
-  function oyKick(u: CoffeeMember): void {
-    popup(
-      "🚪 Çıkarma Sebebi",
-      [b(u.ad), " için oy veriyorsun — çoğunluk isterse kahveden kalkar."],
-      [
-        ...KICK_REASONS.map((sebep) => ({
-          ad: sebep,
-          tik: () => gonder({ type: "oy_kick", hedef: u.key, sebep }),
-        })),
-        { ad: "Vazgeç", sinif: "sade" as const },
-      ],
-    );
-  }
+  const { giftLine, kisiKarti, micDegistir, oyKick } = createMemberCard(ctx);
 
   // ---- host settings, closing, leaving -------------------------------------------------
-  function kahveAyarAc(): void {
-    const r = oda;
-    if (!benAdmin || !r) return;
-    const max = h(
-      "select",
-      null,
-      ...[2, 4, 6, 8].map((n) => h("option", { value: n, selected: n === r.max }, `${n} kişi`)),
-    ) as HTMLSelectElement;
-    const kilit = h("input", {
-      type: "text",
-      maxlength: 20,
-      placeholder: r.kilitli ? "şu an kilitli — değiştir/kaldır" : "boş = açık",
-    }) as HTMLInputElement;
-    max.value = String(r.max);
-    popup(
-      "⚙ Kahve Ayarları",
-      "Kahveni açtıktan sonra kişi limitini ve parolayı değiştirebilirsin.",
-      [
-        {
-          ad: "Kaydet",
-          tik: () => {
-            const n = Number(max.value);
-            return gonder({
-              type: "ayar",
-              max_uye: [2, 4, 6, 8].includes(n) ? n : r.max,
-              kilit: kilit.value.trim(),
-            });
-          },
-        },
-        { ad: "Vazgeç" },
-      ],
-      h(
-        "div",
-        { class: "gp-form" },
-        h("label", null, `Kişi limiti (şu an ${r.kisi} kişi içeride)`, max),
-        h("label", null, "Parola (boş = herkese açık; yazarsan kilitlenir)", kilit),
-      ),
-    );
-  }
-
-  function kahveyiKapat(): void {
-    if (!benAdmin) return;
-    popup(
-      "🔒 Kahveyi Kapat",
-      ["Ocağı söndürüyorsun — ", b("herkes çıkar, kahve listeden silinir."), " Emin misin?"],
-      [
-        { ad: "Evet, kapat", sinif: "tehlike", tik: () => void gonder({ type: "kapat" }) },
-        { ad: "Vazgeç" },
-      ],
-    );
-  }
-
-  async function leaveRoom(): Promise<void> {
-    try {
-      await ses()?.ayril();
-    } catch {
-      // voice is gone with the page anyway
-    }
-    local.remove("yv_son_oda");
-    gonder({ type: "ayril" });
-  }
-
-  function odadanAyril(): void {
-    popup("🚪 Kahveden Kalk", "Kahveden çıkıyorsun — istediğinde geri gelebilirsin.", [
-      { ad: "Kalk", tik: () => void leaveRoom().then(() => deps.go(routed("/kahveler"))) },
-      { ad: "Vazgeç", sinif: "sade" },
-    ]);
-  }
-
-  async function memleketDegistir(): Promise<void> {
-    await leaveRoom();
-    deps.go(routed("/lobi"));
-  }
-
-  async function ilcelereGit(): Promise<void> {
-    await leaveRoom();
-    const plaka = lobi?.plaka;
-    deps.go(
-      plaka !== undefined && plaka !== ""
-        ? `/lobi?il=${encodeURIComponent(String(plaka))}`
-        : routed("/lobi"),
-    );
-  }
+  const { ilcelereGit, kahveAyarAc, kahveyiKapat, memleketDegistir, odadanAyril } =
+    createHostControls(ctx);
 
   // ---- voice bar ----------------------------------------------------------------------
-  function sesUI(): void {
-    const v = ses();
-    const on = !!v?.bagli;
-    sesKatilBtn.hidden = on;
-    sesPanel.hidden = !on;
-    sesMikBtn.textContent = v?.mikAcik ? "🎙 Konuşuyorsun — sustur" : "🔇 Konuşmak için bas";
-  }
-
-  async function sesKatil(): Promise<void> {
-    const v = ses();
-    if (!v) {
-      sistem("🎤 Ses modülü yüklenemedi");
-      return;
-    }
-    if (!oda) {
-      sistem("🎤 Önce bir kahveye girmelisin");
-      return;
-    }
-    sesKatilBtn.setAttribute("disabled", "");
-    sesKatilBtn.textContent = "Bağlanıyor…";
-    try {
-      await v.baglan(oda.oda_id, ownUid(), profileName());
-    } catch {
-      // reported through the status slot
-    }
-    sesKatilBtn.removeAttribute("disabled");
-    sesKatilBtn.textContent = "🎤 Sesli Sohbete Katıl";
-    sesUI();
-  }
-
-  async function sesMik(): Promise<void> {
-    try {
-      await ses()?.mik();
-    } catch {
-      // reported through the status slot
-    }
-    sesUI();
-  }
-
-  async function sesAyril(): Promise<void> {
-    try {
-      await ses()?.ayril();
-    } catch {
-      // nothing left to leave
-    }
-    sesUI();
-  }
-
-  function ringUygula(): void {
-    for (const row of uyeler.querySelectorAll<HTMLElement>("li.uye")) {
-      const id = row.getAttribute("data-uid") ?? "";
-      row.classList.toggle("konusuyor", !!id && speakers.includes(id));
-    }
-  }
-
-  function sesKonusan(ids: unknown): void {
-    speakers = Array.isArray(ids) ? ids.map(String) : [];
-    ringUygula();
-    sesDurum.textContent = speakers.length ? "🔊 konuşuluyor…" : "";
-  }
-
-  function onDurum(tip: string, veri?: unknown): void {
-    if (tip === "konusan") {
-      sesKonusan(veri);
-      return;
-    }
-    if (tip === "kapali") sistem("🎤 Sesli sohbet henüz açık değil — yakında ☕");
-    else if (tip === "baglandi") sistem("🎤 Sesli sohbete katıldın · mikrofon tercihin korunur");
-    else if (tip === "hata")
-      sistem(`🎤 Ses: ${typeof veri === "string" && veri ? veri : "bir sorun oldu"}`);
-    sesUI();
-    if ((tip === "baglandi" || tip === "ayrildi") && oda) cizOda();
-  }
+  const { onDurum, ringUygula, sesAyril, sesKatil, sesMik, sesUI } = createVoiceBar(ctx);
 
   // ---- start --------------------------------------------------------------------------
   function start(): void {

@@ -35,6 +35,7 @@ import {
 import type { WidgetHost } from "./widget-host.ts";
 import type { Parts } from "./widget-parts.ts";
 import { WIDGET_CSS } from "./widget-style.ts";
+import { pin, unpin, widgetElements } from "./widget-elements.ts";
 
 export const HOST_ID = "yv-social-root";
 const DRAG_THRESHOLD = 6;
@@ -98,52 +99,16 @@ export class SocialWidget implements SocialView, WidgetHost {
     this.adoptSheet(WIDGET_CSS);
     this.positions = readPositions(parseJson(local.get(floatingKey(client.uid))));
 
-    this.probe = h("div", { class: "probe", "aria-hidden": "true" });
-    this.launcher = h(
-      "button",
-      {
-        type: "button",
-        class: "launcher",
-        part: "launcher",
-        title: "Çevrimiçi arkadaş / toplam arkadaş · Taşımak için sürükle",
-      },
-      "👥",
-    );
-    this.chatLaunch = h(
-      "button",
-      {
-        type: "button",
-        class: "chat-launch",
-        title: "Mesajlar · Taşımak için sürükle",
-        "aria-label": "Mesajlar",
-      },
-      "✉",
-    );
-    this.dock = h("div", { class: "dock" }, this.chatLaunch);
-    this.list = h("div", {
-      class: "list",
-      role: "dialog",
-      "aria-label": "Arkadaşlarım",
-      hidden: true,
-    });
-    this.panel = h("div", {
-      class: "panel",
-      role: "dialog",
-      "aria-label": "Özel mesaj",
-      hidden: true,
-    });
-    this.request = h("div", {
-      class: "notice request-popup",
-      role: "dialog",
-      "aria-label": "Arkadaşlık isteği",
-      hidden: true,
-    });
-    this.gift = h("div", {
-      class: "notice gift-notice",
-      role: "dialog",
-      "aria-label": "Gelen hediye",
-      hidden: true,
-    });
+    ({
+      probe: this.probe,
+      launcher: this.launcher,
+      chatLaunch: this.chatLaunch,
+      dock: this.dock,
+      list: this.list,
+      panel: this.panel,
+      request: this.request,
+      gift: this.gift,
+    } = widgetElements());
     this.root.append(
       this.probe,
       this.launcher,
@@ -305,18 +270,6 @@ export class SocialWidget implements SocialView, WidgetHost {
     return boundsOf(viewportBox(this.win), safeInsets(this.probe));
   }
 
-  private pin(el: HTMLElement, corner: { left: number; top: number }): void {
-    el.style.left = `${Math.round(corner.left)}px`;
-    el.style.top = `${Math.round(corner.top)}px`;
-    el.style.right = "auto";
-    el.style.bottom = "auto";
-    el.style.transform = "none";
-  }
-
-  private unpin(el: HTMLElement): void {
-    for (const p of ["left", "top", "right", "bottom", "transform"]) el.style.removeProperty(p);
-  }
-
   /** Watches the page's place and its bar: the place moves when the bar lays its items out anew. */
   private watchSlot(slot: HTMLElement): void {
     this.slot = slot;
@@ -360,7 +313,7 @@ export class SocialWidget implements SocialView, WidgetHost {
     if (part !== "launcher") el.style.maxHeight = `${b.height}px`;
     // the page's own place for the buttons wins over a dragged one: it covers nothing there
     const docked = this.docked(part);
-    if (docked) return this.pin(el, docked);
+    if (docked) return pin(el, docked);
     const f = this.positions[part];
     let corner: { left: number; top: number } | null = null;
     if (f) {
@@ -369,7 +322,7 @@ export class SocialWidget implements SocialView, WidgetHost {
     } else {
       corner = fallback?.() ?? null;
       if (!corner) {
-        this.unpin(el);
+        unpin(el);
         const r = el.getBoundingClientRect();
         const inside =
           r.left >= b.left - 0.5 &&
@@ -379,7 +332,7 @@ export class SocialWidget implements SocialView, WidgetHost {
         if (!inside) corner = clampInto({ left: r.left, top: r.top }, r, b);
       }
     }
-    if (corner) this.pin(el, corner);
+    if (corner) pin(el, corner);
     const r = el.getBoundingClientRect();
     const moved = clearOf(
       { left: r.left, top: r.top, width: r.width, height: r.height },
@@ -388,7 +341,7 @@ export class SocialWidget implements SocialView, WidgetHost {
     );
     if (moved) {
       if (moved.maxHeight !== undefined) el.style.maxHeight = `${moved.maxHeight}px`;
-      this.pin(el, moved);
+      pin(el, moved);
     }
   }
 
@@ -434,7 +387,7 @@ export class SocialWidget implements SocialView, WidgetHost {
     delete this.positions.launcher;
     delete this.positions.list;
     this.savePositions();
-    this.unpin(this.launcher);
+    unpin(this.launcher);
     this.positionFriends();
   }
 

@@ -21,6 +21,11 @@ export abstract class OfflineTableSocket implements TableSocket {
   /** Stops the table's timers; closing calls it. */
   _clearTimers(): void {}
 
+  /** Seats the bots play: offline, every seat but the player's. */
+  _isBot(seat: number): boolean {
+    return seat !== 0;
+  }
+
   /** Opens the socket for the page: false once the table is closed. */
   _opened(): boolean {
     if (this._kapali) return false;

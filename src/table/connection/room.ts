@@ -104,3 +104,71 @@ export function masayiGoster(doc: Document, lobi: LobiSecimi | null, gorunen: st
   const etiket = doc.getElementById("masa-adi");
   if (etiket) etiket.textContent = masaEtiketi(lobi, gorunen);
 }
+
+/** Whether rich mode is on at this table, as the rich-mode companion says; off without one. */
+export function zenginAcik(): boolean {
+  const z = getGlobal<{ enabled?: () => unknown }>("YVZengin");
+  try {
+    return typeof z?.enabled === "function" && !!z.enabled();
+  } catch {
+    return false;
+  }
+}
+
+/** Whether the page's table socket is still opening or open: a second connect then waits. */
+export const soketAcik = (ws: TableSocket | null | undefined): boolean =>
+  !!ws && (ws.readyState === 0 || ws.readyState === 1);
+
+/** A profile getter's value as text; a missing or failing getter gives "". */
+export function profilDegeri<K extends string>(
+  y: Partial<Record<K, () => unknown>> | undefined,
+  k: K,
+): string {
+  const f = y?.[k];
+  if (typeof f !== "function") return "";
+  try {
+    const v = f.call(y);
+    return v === null || v === undefined ? "" : String(v);
+  } catch {
+    return "";
+  }
+}
+
+/** What opening a table needs: where its socket goes, its offline table, the page's road. */
+export interface MasaAcma {
+  /** the socket's path under the site, e.g. "ws-<game>" */
+  yol: string;
+  oda: string;
+  sorgu: string;
+  /** makes the offline table, when this start plays offline */
+  yerel: (() => TableSocket) | null;
+  road: MessageRoad;
+  log(text: string): void;
+  /** the log's line for an offline table, and for a socket that could not be made */
+  offline?: string;
+  koptu?: string;
+}
+
+/**
+ * The table: the offline table where this start plays offline, else the table's socket, its
+ * messages fed down the page's road. Null, with `koptu` in the log, when no socket could be made.
+ */
+export const MSG_OFFLINE = "📴 Offline mod — bota karşı (sunucusuz)";
+export const MSG_KOPTU = "⚠ Bağlantı koptu";
+
+export function masaAc(win: Window & typeof globalThis, o: MasaAcma): TableSocket | null {
+  let ws: TableSocket;
+  if (o.yerel) {
+    ws = o.yerel();
+    o.log(o.offline ?? MSG_OFFLINE);
+  } else {
+    try {
+      ws = new win.WebSocket(masaAdresi(win, o.yol, o.oda, o.sorgu)) as unknown as TableSocket;
+    } catch {
+      o.log(o.koptu ?? MSG_KOPTU);
+      return null;
+    }
+  }
+  mesajlariBagla(ws, o.road);
+  return ws;
+}

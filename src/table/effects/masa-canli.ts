@@ -9,6 +9,13 @@ import type { TableMessage } from "../connection/messages.ts";
 import { ensureStyle, shown } from "./motion.ts";
 import type { OkeyCanli } from "./okey-canli.ts";
 import { boardZoom } from "./board-state.ts";
+import {
+  collectSlots,
+  ownHandOf,
+  rackSnapshot as readRack,
+  seatRoots,
+  type Slot,
+} from "./masa-canli-read.ts";
 import { afterDeal, dealActive } from "../../core/schedule.ts";
 import { gameOfPageName, gameRow, pageOwner } from "../../games/registry.ts";
 
@@ -40,12 +47,6 @@ body.yv-masa-canli .sirada .pav,body.yv-masa-canli .sirada .av{box-shadow:0 0 0 
 export function gameOfPath(path: string): string {
   const seg = path.split("/").filter(Boolean).pop() ?? "";
   return seg.replace(/\.[^.]*$/, "");
-}
-
-interface Slot {
-  el: HTMLElement;
-  value: string;
-  flyFrom: (() => Element | null) | null;
 }
 
 export interface MasaCanliOptions {
@@ -94,122 +95,16 @@ export function createMasaCanli(win: Window, options: MasaCanliOptions = {}): Ma
   function seatCount() {
     return names.length || 4;
   }
-  function roots(): [HTMLElement, number][] {
-    const out: [HTMLElement, number][] = [];
-    const me = ownSeat < 0 ? 0 : ownSeat;
-    const n = seatCount();
-    const add = (el: Element | null, seat: number) => {
-      if (shown(el)) out.push([el, seat]);
-    };
-    add($("k-ben"), ownSeat);
-    add($("k-sag"), (me + 1) % n);
-    add($("k-ust"), (me + 2) % n);
-    add($("k-sol"), (me + n - 1) % n);
-    add($("ben-bar"), ownSeat);
-    add($("rakip-bar"), 1 - me);
-    add($("kim-alt"), ownSeat);
-    add($("kim-ust"), 1 - me);
-    for (const [box, cls] of [
-      ["zeka-players", "player"],
-      ["oyuncular", "oyx"],
-    ] as const) {
-      const parent = $(box);
-      if (!parent) continue;
-      Array.from(parent.children).forEach((c, i) => {
-        if (c.classList.contains(cls)) add(c, i);
-      });
-    }
-    return out;
-  }
+  const roots = () => seatRoots(doc, ownSeat, seatCount());
   const rootOf = (seat: number) => roots().find(([, s]) => s === seat)?.[0] ?? null;
-  const ownHand = () => (shown($("el")) ? $("el") : $("istaka"));
+  const ownHand = () => ownHandOf(doc);
   const avatarOf = (root: Element) => root.querySelector(".pav, .av, .person") ?? root;
 
-  // ---- slots ----
-
-  function collect(): Map<string, Slot> {
-    const out = new Map<string, Slot>();
-    const put = (
-      key: string,
-      el: Element | null | undefined,
-      value: string,
-      flyFrom: Slot["flyFrom"],
-    ) => {
-      if (el && shown(el)) out.set(key, { el: el as HTMLElement, value, flyFrom });
-    };
-    const discardFrom: Record<string, () => Element | null> = {
-      "i-sag-alt": ownHand,
-      "i-sag-ust": () => $("k-sag"),
-      "i-sol-ust": () => $("k-ust"),
-      "i-sol-alt": () => $("k-sol"),
-    };
-    const byName = (name: string) => () =>
-      name.includes("sol")
-        ? $("k-sol")
-        : name.includes("sag")
-          ? $("k-sag")
-          : name.includes("ust")
-            ? $("k-ust")
-            : ownHand();
-    for (const pile of doc.querySelectorAll<HTMLElement>(".iskarta")) {
-      if (!pile.id) continue;
-      const img = pile.querySelector("img");
-      put(pile.id, img, img?.getAttribute("src") ?? "", discardFrom[pile.id] ?? byName(pile.id));
-    }
-    for (const place of doc.querySelectorAll<HTMLElement>("#trick .yer, #trick .oyun-kart-yer")) {
-      const img = place.querySelector("img");
-      put(
-        place.className,
-        img,
-        img?.getAttribute("src") ?? "",
-        byName(place.id || place.className),
-      );
-    }
-    const middle = $("orta-yigin");
-    if (middle) {
-      const imgs = middle.querySelectorAll("img");
-      const top = imgs[imgs.length - 1];
-      const topKey =
-        top?.closest("[data-ok]")?.getAttribute("data-ok") ?? top?.getAttribute("data-ok") ?? "";
-      put("middle", top, `${topKey}:${imgs.length}`, () =>
-        arrivalSeat === null ? null : arrivalSeat === ownSeat ? ownHand() : rootOf(arrivalSeat),
-      );
-    }
-    for (const cell of doc.querySelectorAll<HTMLElement>("#zeka-board [data-cell]")) {
-      put(
-        `cell:${cell.getAttribute("data-cell")}`,
-        cell.querySelector(".piece, .disc, .stones"),
-        cell.innerHTML,
-        null,
-      );
-    }
-    doc
-      .querySelectorAll<HTMLElement>("#tahta .domino, #tahta .tas")
-      .forEach((e, i) => put(`board:${i}`, e, `${e.innerHTML}:${e.className}`, null));
-    for (const p of doc.querySelectorAll<HTMLElement>(".nokta[data-p]")) {
-      put(`point:${p.getAttribute("data-p")}`, p.lastElementChild, p.innerHTML, null);
-    }
-    const scores = [
-      ...doc.querySelectorAll<HTMLElement>(".billiards-points"),
-      $("puan-ben"),
-      $("puan-bot"),
-      $("son-tas"),
-    ];
-    scores.forEach((e, i) => put(`score:${i}`, e, e?.textContent ?? "", null));
-    return out;
-  }
-
-  function rackSnapshot() {
-    const out = new Map<string, { left: number; top: number; width: number; el: HTMLElement }>();
-    for (const slot of doc.querySelectorAll<HTMLElement>(
-      "#istaka [data-kart-key], #istaka [data-tile-key]",
-    )) {
-      const key = slot.getAttribute("data-kart-key") ?? slot.getAttribute("data-tile-key")!;
-      const r = slot.getBoundingClientRect();
-      out.set(key, { left: r.left, top: r.top, width: r.width, el: slot });
-    }
-    return out;
-  }
+  const collect = () =>
+    collectSlots(doc, () =>
+      arrivalSeat === null ? null : arrivalSeat === ownSeat ? ownHand() : rootOf(arrivalSeat),
+    );
+  const rackSnapshot = () => readRack(doc);
 
   // ---- persona ----
 

@@ -224,4 +224,32 @@ describe("start-up part on a page", () => {
     expect(document.getElementById("al-el-sol")!.style.top).toBe("");
     spy.mockRestore();
   });
+
+  // what the page does follows its game's row: counters beside the plates, and in the desktop
+  // host on a narrow screen below the side plates where the row asks for that
+  it.each<[string, string, string, string]>([
+    ["king in the desktop host: below the side plate", "king", "king", "translateX(-50%)"],
+    ["batak in the desktop host: its phone layout", "batak", "batak", ""],
+    ["king on the website: its phone layout", "king", "", ""],
+    ["pisti: its counters are left alone", "pisti", "pisti", "rotate(1deg)"],
+  ])("%s", async (_name, game, host, transform) => {
+    const { installKartAlani } = await import("./hand-layout.ts");
+    document.body.setAttribute("data-kart-oyunu", game);
+    if (host) document.body.setAttribute("data-linux-game", host);
+    else document.body.removeAttribute("data-linux-game");
+    document.body.innerHTML =
+      "<div id='k-sol'>Ali</div><div id='al-el-sol' style='left:5px;transform:rotate(1deg)'>0</div>";
+    const mqs = vi
+      .spyOn(window, "matchMedia")
+      .mockReturnValue(mq(false) as unknown as MediaQueryList);
+    const box = { left: 10, top: 10, right: 110, bottom: 40, width: 100, height: 30 };
+    const rects = vi
+      .spyOn(Element.prototype, "getBoundingClientRect")
+      .mockReturnValue({ ...box, x: 10, y: 10, toJSON: () => box } as DOMRect);
+    installKartAlani(window);
+    expect(document.getElementById("al-el-sol")!.style.transform).toBe(transform);
+    mqs.mockRestore();
+    rects.mockRestore();
+    document.body.removeAttribute("data-linux-game");
+  });
 });

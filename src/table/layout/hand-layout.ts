@@ -1,8 +1,11 @@
 // Where the cards of a hand and the tiles of a rack sit. Positions only: a card's identity,
 // the hand's order and the engine's melds are never changed here. The layout functions are
-// pure; the start-up part (trick counters of batak and king, the 51 table) needs a page.
+// pure; the start-up part (trick counters beside the name plates, the 51 table's discards) needs
+// a page, and reads what it does there off the game's row.
 
 import { installOnce } from "../../core/registry.ts";
+import { gameRow } from "../../games/registry.ts";
+import type { ElDuzeni } from "../../games/contract.ts";
 import { ensureStyle } from "../../shell/dom.ts";
 
 export interface GridPos {
@@ -278,6 +281,7 @@ export interface KartAlani {
 export const KART_ALANI: KartAlani = { yerler, diz, yakinlar, elliYerlesim, okeyYerlesim };
 
 // The card workspace: positions apply on desktop landscape only; phones keep the page's flow.
+// A game's own hand sizes are in its page's stylesheet, one selector step stronger than these.
 const DESKTOP_MQ = "(min-width:1000px) and (min-height:600px) and (orientation:landscape)";
 export const KART_ALANI_CSS = `
 @media ${DESKTOP_MQ}{
@@ -285,25 +289,8 @@ body[data-kart-oyunu]{--yv-sabit-alan:1;height:100vh;overflow:hidden}
 body[data-kart-oyunu] > header{height:76px}
 body[data-kart-oyunu] #el{display:grid;grid-template-columns:repeat(10,var(--kart-w));grid-template-rows:repeat(3,calc(var(--kart-w)*1.43));row-gap:10px;column-gap:8px;--kart-w:min(96px,max(64px,10vh))}
 body[data-kart-oyunu] #el > *{grid-column:var(--kart-kolon);grid-row:var(--kart-satir);width:var(--kart-w);height:calc(var(--kart-w)*1.43)}
-body[data-kart-oyunu="batak"] #el{--kart-w:min(135px,12.15vh,calc((100vw - 110px)/10))}
-body[data-kart-oyunu="batak"] #el.batak-satir-1{grid-template-rows:repeat(1,calc(var(--kart-w)*1.43))}
-body[data-kart-oyunu="batak"] #el.batak-satir-2,body[data-kart-oyunu="king"] #el{grid-template-rows:repeat(2,calc(var(--kart-w)*1.43))}
-body[data-kart-oyunu="ellibir"] #el,body[data-kart-oyunu="ellibir"] #istaka{--kart-w:min(121.5px,10.53vh,calc((100vw - 112px)/10))}
-}
-@media (orientation:portrait){
-body[data-kart-oyunu="batak"] #el{--kart-h:min(143.1px,max(80px,calc((100vh - var(--yv-header-h,94px) - 270px)/var(--yv-el-satir,2))));--kart-w:calc(var(--kart-h)*0.6981);--bindirme:max(30px,calc((7*var(--kart-w) - (100vw - 24px))/6));padding-left:var(--bindirme)}
-body[data-kart-oyunu="batak"] #el > *{height:var(--kart-h);width:var(--kart-w);margin-left:calc(-1*var(--bindirme))}
-body[data-kart-oyunu="ellibir"] #istaka{--kart-h:min(126.9px,max(48px,calc((100vh - var(--yv-header-h,84px) - 310px)/3)));--kart-w:calc(var(--kart-h)*0.7022)}
-}
-@media (orientation:portrait) and (max-width:374px){
-body[data-kart-oyunu="ellibir"] #istaka{--kart-h:min(126.9px,max(48px,calc((100vh - var(--yv-header-h,84px) - 330px)/3)))}
-}
-@media (orientation:portrait) and (max-width:359px){
-body[data-kart-oyunu="king"] #el{padding-left:calc((518px - (100vw - 24px))/6)}
-body[data-kart-oyunu="king"] #el > *{margin-left:calc((100vw - 542px)/6)}
 }
 `;
-
 const zoomOf = (win: Window): number => {
   const z = (win as unknown as { YVZoom?: () => number }).YVZoom;
   try {
@@ -314,10 +301,16 @@ const zoomOf = (win: Window): number => {
   }
 };
 
-/** Anchors the opponents' trick counters of batak and king beside their name plates. */
+/** The hand layout's extras the page's game asks for on its row. */
+function handFacts(doc: Document): { game: string; facts: ElDuzeni } {
+  const game = doc.body.getAttribute("data-kart-oyunu") ?? "";
+  return { game, facts: gameRow(game)?.elDuzeni ?? {} };
+}
+
+/** Anchors the opponents' trick counters beside their name plates. */
 function anchorCounters(win: Window, doc: Document): void {
-  const game = doc.body.getAttribute("data-kart-oyunu");
-  if (game !== "batak" && game !== "king") return;
+  const { game, facts } = handFacts(doc);
+  if (!facts.sayaclar) return;
   const mq = win.matchMedia ? win.matchMedia(DESKTOP_MQ) : null;
   const sides = [
     ["al-el-ust", "k-ust", "ust"],
@@ -326,7 +319,8 @@ function anchorCounters(win: Window, doc: Document): void {
   ] as const;
   const place = () => {
     const desktop = !!mq?.matches;
-    const compactKing = doc.body.getAttribute("data-linux-game") === "king";
+    // in the desktop host on a narrow screen, below the side plates where the game asks it
+    const compactHost = !!facts.sayaclarAltta && doc.body.getAttribute("data-linux-game") === game;
     for (const [cid, pid, side] of sides) {
       const counter = doc.getElementById(cid);
       const plate = doc.getElementById(pid);
@@ -334,7 +328,7 @@ function anchorCounters(win: Window, doc: Document): void {
       // Counters moved into their plates by the page chrome keep that layout.
       if (counter.classList.contains("yv-seat-score")) continue;
       const s = counter.style;
-      const compact = side !== "ust" && !desktop && compactKing;
+      const compact = side !== "ust" && !desktop && compactHost;
       if (side !== "ust" && !desktop && !compact) {
         s.left = s.right = s.top = s.transform = "";
         continue;
@@ -401,8 +395,9 @@ export function elliIskartaGenislik(tableH: number, vw: number, vh: number): num
   return Math.min(pref, Math.max(1, (share - 20) / 2.863));
 }
 
+/** The 51 table's discard piles sized from its height, its open and lay-off buttons in the bar. */
 function elliTable(win: Window, doc: Document): void {
-  if (doc.body.getAttribute("data-kart-oyunu") !== "ellibir") return;
+  if (!handFacts(doc).facts.iskartaMasasi) return;
   const masa = doc.getElementById("masa");
   if (masa && typeof ResizeObserver === "function") {
     let last = 0;

@@ -3,15 +3,16 @@
 // network — only the popup that says a connection is needed.
 
 import { getGlobal } from "../../../core/registry.ts";
-import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { MessageRoad } from "../../../table/connection/road.ts";
 import {
   cevrimdisiIstendi,
   gorunenMasaAdi,
   lobiSecimi,
-  masaAdresi,
   masaOdasi,
-  mesajlariBagla,
+  masaAc,
+  profilDegeri,
+  soketAcik,
+  zenginAcik,
   sorguDizesi,
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
@@ -53,10 +54,6 @@ interface Profil {
   uid?: () => unknown;
 }
 
-interface Zengin {
-  enabled?: () => unknown;
-}
-
 interface Devam {
   richParams?: () => unknown;
 }
@@ -69,13 +66,6 @@ const alan = (c: BaglanCtx, id: string) =>
 function tamsayi(c: BaglanCtx, id: string, yoksa: number): number {
   const n = parseInt(alan(c, id)?.value ?? "", 10);
   return Number.isNaN(n) ? yoksa : n;
-}
-
-function profilDegeri(y: Profil | undefined, k: keyof Profil): string {
-  const f = y?.[k];
-  if (typeof f !== "function") return "";
-  const v = f.call(y);
-  return v === null || v === undefined ? "" : String(v);
 }
 
 /** The room id and the socket's query, in the table's order. */
@@ -103,11 +93,6 @@ export function odaVeSorgu(c: BaglanCtx): { oda: string; sorgu: string } {
   };
 }
 
-function zenginAcik(): boolean {
-  const z = getGlobal<Zengin>("YVZengin");
-  return typeof z?.enabled === "function" && !!z.enabled();
-}
-
 function agYok(c: BaglanCtx): boolean {
   return c.win.navigator?.onLine === false;
 }
@@ -115,8 +100,7 @@ function agYok(c: BaglanCtx): boolean {
 /** The routine itself, found by the checkpoint service as `baglan`. */
 export function createBaglan(c: BaglanCtx): () => void {
   return function baglan(): void {
-    const eski = c.ws;
-    if (eski && (eski.readyState === 0 || eski.readyState === 1)) return;
+    if (soketAcik(c.ws)) return;
     c.sesHazirla();
     const zengin = zenginAcik();
     if (zengin && agYok(c)) {
@@ -127,22 +111,19 @@ export function createBaglan(c: BaglanCtx): () => void {
     const Masa = getGlobal<Yerel>("YVYerelAmiral");
     const masali = !!getGlobal<string>("__masaId");
     const devam = c.devamIstendi?.() === true && !masali;
-    let ws: TableSocket;
-    if ((devam || (cevrimdisiIstendi(c.win) && !zengin)) && typeof Masa === "function") {
-      ws = new Masa({ zorluk: alan(c, "g-zor")?.value || "orta" });
-      c.log(MSG_OFFLINE);
-    } else {
-      try {
-        ws = new c.win.WebSocket(
-          masaAdresi(c.win, "ws-amiral", oda, sorgu),
-        ) as unknown as TableSocket;
-      } catch {
-        c.log(MSG_KOPTU);
-        return;
-      }
-    }
+    const yerel = (devam || (cevrimdisiIstendi(c.win) && !zengin)) && typeof Masa === "function";
+    const ws = masaAc(c.win, {
+      yol: "ws-amiral",
+      oda,
+      sorgu,
+      yerel: yerel ? () => new Masa({ zorluk: alan(c, "g-zor")?.value || "orta" }) : null,
+      road: c.yol(),
+      log: (t) => c.log(t),
+      offline: MSG_OFFLINE,
+      koptu: MSG_KOPTU,
+    });
+    if (!ws) return;
     c.ws = ws;
-    mesajlariBagla(ws, c.yol());
     ws.onclose = () => c.log(MSG_KOPTU);
     for (const id of ["giris"]) c.doc.getElementById(id)?.classList.add("gizli");
     for (const id of ["ust", "oyun"]) c.doc.getElementById(id)?.classList.remove("gizli");

@@ -1,8 +1,10 @@
 // The context every part of the battleship page is given: the window and document, the kit
 // and its state, the page's own state, and the small services they share.
 
-import { balanceDirectionControls } from "../../../core/text.ts";
+import { logLine } from "../../../kit/table-log.ts";
+import { sendOrTell } from "../../../kit/send.ts";
 import { getService } from "../../../core/registry.ts";
+import { zenginAcik } from "../../../table/connection/room.ts";
 import type { TableKit } from "../../../kit/kit.ts";
 import type { ClientMessage } from "../../../table/connection/messages.ts";
 import type { AmiralPublicState } from "../protocol.ts";
@@ -73,14 +75,7 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): Amira
     $: (id) => doc.getElementById(id),
     yv: () => servis<YVPart>("YV"),
     zengin: () => servis<ZenginPart>("YVZengin"),
-    zenginAcik() {
-      const z = c.zengin();
-      try {
-        return typeof z?.enabled === "function" && z.enabled() === true;
-      } catch {
-        return false;
-      }
-    },
+    zenginAcik,
     koltuk() {
       const k = c.kit.state.koltuk;
       return typeof k === "number" && (k === 0 || k === 1) ? k : -1;
@@ -95,22 +90,12 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): Amira
       const d = c.durum();
       return !!d && d.faz === "savas" && !d.over && c.koltuk() >= 0 && d.sira === c.koltuk();
     },
-    log(text) {
-      const panel = c.$("gunluk");
-      if (!panel) return;
-      const row = doc.createElement("div");
-      row.textContent = balanceDirectionControls(text);
-      panel.prepend(row);
-    },
-    gonder(msg) {
-      const r = c.kit.gonder(msg);
-      if (r.ok) return true;
-      if (r.neden === "yeniden") {
+    log: (text) => logLine(doc, text),
+    gonder: (msg: ClientMessage) =>
+      sendOrTell(c.kit.gonder, msg, () => {
         c.log(MSG_YENIDEN);
         c.kit.gosterAnons(MSG_YENIDEN);
-      }
-      return false;
-    },
+      }),
   };
   return c;
 }

@@ -1,6 +1,7 @@
 // The context every part of the batak page is given: the card pages' shared context with
 // the page's own state, its seat names and its toast.
 
+import { sendOrTell } from "../../../kit/send.ts";
 import type { ClientMessage } from "../../../table/connection/messages.ts";
 import { kartCtxTemel, kartToast, type KartCtxTemel } from "../../cards/page/ctx.ts";
 import type { BatakPublicState } from "../protocol.ts";
@@ -39,12 +40,7 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): Batak
     koltukSayisi: () => (c.kit.state.adlar.length === 3 ? 3 : 4),
     koltukAdi: (i: number) => c.adOf(i) ?? `koltuk ${i}`,
     toast: (text: string) => toast(text),
-    gonder(msg: ClientMessage) {
-      const r = c.kit.gonder(msg);
-      if (r.ok) return true;
-      if (r.neden === "yeniden") c.toast(MSG_YENIDEN);
-      return false;
-    },
+    gonder: (msg: ClientMessage) => sendOrTell(c.kit.gonder, msg, () => c.toast(MSG_YENIDEN)),
     benimSira() {
       const d = c.durum();
       return !!d && d.current === c.koltuk() && c.koltuk() >= 0 && d.phase !== "bitti";

@@ -11,6 +11,7 @@ import {
   masaOdasi,
   masayiGoster,
   mesajlariBagla,
+  soketAcik,
   sorguDizesi,
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
@@ -86,8 +87,7 @@ export function createKartBaglan<C extends BaglanCtx>(c: C, ayar: BaglanAyar<C>)
   const { win, doc } = c;
   const sonra = ayar.yerelYukle && offlineTableLater(win, ayar.yerel, ayar.yerelYukle);
   return function baglan(): void {
-    const eski = c.kit.state.ws;
-    if (eski && (eski.readyState === 0 || eski.readyState === 1)) return;
+    if (soketAcik(c.kit.state.ws)) return;
     c.kit.ton.hazirla();
     // a resumed table plays on the offline table too
     const yerelGerek = c.v.devamIstendi || cevrimdisiIstendi(win);

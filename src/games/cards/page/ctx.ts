@@ -2,7 +2,7 @@
 // drag (set by the controller), the profile library, the seat and its names, and the log.
 // A game's context adds its own state and views to this one object.
 
-import { balanceDirectionControls } from "../../../core/text.ts";
+import { logLine } from "../../../kit/table-log.ts";
 import { getService } from "../../../core/registry.ts";
 import type { KartSurukle } from "../../../kit/kart-surukle.ts";
 import type { TableKit } from "../../../kit/kit.ts";
@@ -55,13 +55,7 @@ export function kartCtxTemel(win: Window & typeof globalThis, doc: Document): Ka
       const a = c.kit.state.adlar[i];
       return typeof a === "string" && a ? a : null;
     },
-    log(text) {
-      const panel = doc.getElementById("gunluk");
-      if (!panel) return;
-      const row = doc.createElement("div");
-      row.textContent = balanceDirectionControls(text);
-      panel.prepend(row);
-    },
+    log: (text) => logLine(doc, text),
   };
   return c;
 }

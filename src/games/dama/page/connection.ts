@@ -6,10 +6,10 @@ import {
   cevrimdisiIstendi,
   gorunenMasaAdi,
   lobiSecimi,
-  masaAdresi,
   masaOdasi,
   masayiGoster,
-  mesajlariBagla,
+  masaAc,
+  soketAcik,
   sorguDizesi,
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
@@ -48,31 +48,32 @@ export function odaVeSorgu(c: DamaCtx): { oda: string; sorgu: string; masali: bo
 export function createBaglan(c: DamaCtx): () => void {
   const { win, doc } = c;
   return function baglan(): void {
-    const eski = c.kit.state.ws;
-    if (eski && (eski.readyState === 0 || eski.readyState === 1)) return;
+    if (soketAcik(c.kit.state.ws)) return;
     c.ic.ses = c.kit.ton.hazirla();
     const { oda, sorgu, masali } = odaVeSorgu(c);
     const Yerel = getGlobal<new (o: Record<string, unknown>) => TableSocket>("YVYerelDama");
     // A saved table is resumed on the offline table, whatever the network says.
     const devam = c.v.devamIstendi && !masali;
     c.v.devamIstendi = false;
-    let ws: TableSocket;
-    if (!masali && (devam || cevrimdisiIstendi(c.win)) && typeof Yerel === "function") {
-      ws = new Yerel({
-        zorluk: alan(c, "g-zor") || "orta",
-        yeniel: tamSayi(alan(c, "g-yeniel"), 8),
-      });
-      c.log(MSG_OFFLINE);
-    } else {
-      try {
-        ws = new win.WebSocket(masaAdresi(win, "ws-dama", oda, sorgu)) as unknown as TableSocket;
-      } catch {
-        c.log(MSG_KOPTU);
-        return;
-      }
-    }
+    const yerel = !masali && (devam || cevrimdisiIstendi(c.win)) && typeof Yerel === "function";
+    const ws = masaAc(win, {
+      yol: "ws-dama",
+      oda,
+      sorgu,
+      yerel: yerel
+        ? () =>
+            new Yerel({
+              zorluk: alan(c, "g-zor") || "orta",
+              yeniel: tamSayi(alan(c, "g-yeniel"), 8),
+            })
+        : null,
+      road: yolu(c),
+      log: (t) => c.log(t),
+      offline: MSG_OFFLINE,
+      koptu: MSG_KOPTU,
+    });
+    if (!ws) return;
     c.kit.state.ws = ws;
-    mesajlariBagla(ws, yolu(c));
     ws.onclose = () => {
       // after a plain leave at a bot table the closing is the end of the visit
       if (getGlobal<boolean>("__sadeAyril") === true) c.kit.geriDon();

@@ -10,6 +10,7 @@ import {
   masaOdasi,
   masayiGoster,
   mesajlariBagla,
+  soketAcik,
   sorguDizesi,
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
@@ -73,8 +74,7 @@ export function kurulum(c: DominoCtx): Kurulum {
 export function createBaglan(c: DominoCtx): () => void {
   const { win, doc } = c;
   return function baglan(): void {
-    const eski = c.kit.state.ws;
-    if (eski && (eski.readyState === 0 || eski.readyState === 1)) return;
+    if (soketAcik(c.kit.state.ws)) return;
     c.kit.ton.hazirla();
     const k = kurulum(c);
     c.kit.state.kisi = k.kisi;

@@ -1,7 +1,8 @@
 // The context every part of the domino page is given: the window and document, the kit and
 // its state, the page's own state, and the small services they share.
 
-import { balanceDirectionControls } from "../../../core/text.ts";
+import { logLine } from "../../../kit/table-log.ts";
+import { sendOrTell } from "../../../kit/send.ts";
 import { getService } from "../../../core/registry.ts";
 import type { TableKit } from "../../../kit/kit.ts";
 import type { ClientMessage } from "../../../table/connection/messages.ts";
@@ -84,14 +85,7 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): Domin
       const a = c.kit.state.adlar[i];
       return typeof a === "string" && a ? a : null;
     },
-    log(text) {
-      // names and server texts are in it: always as text
-      const panel = c.$("gunluk");
-      if (!panel) return;
-      const row = doc.createElement("div");
-      row.textContent = balanceDirectionControls(text);
-      panel.prepend(row);
-    },
+    log: (text) => logLine(doc, text),
     toast(text) {
       c.log(text);
       let box = c.$("domino-toast");
@@ -106,12 +100,7 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): Domin
       if (toastT) clearTimeout(toastT);
       toastT = setTimeout(() => box!.classList.remove("acik"), TOAST_MS);
     },
-    gonder(msg) {
-      const r = c.kit.gonder(msg);
-      if (r.ok) return true;
-      if (r.neden === "yeniden") c.toast(MSG_YENIDEN);
-      return false;
-    },
+    gonder: (msg: ClientMessage) => sendOrTell(c.kit.gonder, msg, () => c.toast(MSG_YENIDEN)),
     benimSira() {
       const d = c.durum();
       return !!d && c.koltuk() >= 0 && d.turn === c.koltuk() && d.phase === "oyun";

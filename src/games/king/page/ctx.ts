@@ -1,6 +1,7 @@
 // The context every part of the king page is given: the card pages' shared context with the
 // page's own state, its seat names and its log lines with bold parts.
 
+import { sendOrTell } from "../../../kit/send.ts";
 import type { ClientMessage } from "../../../table/connection/messages.ts";
 import { kartCtxTemel, type KartCtxTemel } from "../../cards/page/ctx.ts";
 import type { KingPublicState } from "../protocol.ts";
@@ -49,15 +50,11 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): KingC
         }
       }
     },
-    gonder(msg: ClientMessage) {
-      const r = c.kit.gonder(msg);
-      if (r.ok) return true;
-      if (r.neden === "yeniden") {
+    gonder: (msg: ClientMessage) =>
+      sendOrTell(c.kit.gonder, msg, () => {
         c.log(MSG_YENIDEN);
         c.kit.gosterAnons(MSG_YENIDEN);
-      }
-      return false;
-    },
+      }),
     benimSira() {
       const d = c.durum();
       const me = c.koltuk();

@@ -7,15 +7,13 @@ import {
   waitForOfflineTable,
 } from "../../../table/startup/offline-later.ts";
 import { getGlobal } from "../../../core/registry.ts";
-import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { MessageRoad } from "../../../table/connection/road.ts";
 import {
   cevrimdisiIstendi,
-  gorunenMasaAdi,
-  lobiSecimi,
-  masaAdresi,
   masaOdasi,
-  mesajlariBagla,
+  masaAc,
+  profilDegeri,
+  soketAcik,
   sorguDizesi,
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
@@ -59,17 +57,6 @@ function tamsayi(c: BaglanCtx, id: string, yoksa: number): number {
   return Number.isNaN(n) ? yoksa : n;
 }
 
-function profilDegeri(y: Profil | undefined, k: keyof Profil): string {
-  const f = y?.[k];
-  if (typeof f !== "function") return "";
-  try {
-    const v = f.call(y);
-    return v === null || v === undefined ? "" : String(v);
-  } catch {
-    return "";
-  }
-}
-
 /** The room id and the socket's query, in the table's order. */
 export function odaVeSorgu(c: BaglanCtx): {
   oda: string;
@@ -108,8 +95,7 @@ export function createBaglan(c: BaglanCtx): () => void {
   /** a resume asked for while the offline table was still coming */
   let devamBekliyor = false;
   return function baglan(): void {
-    const eski = c.ws;
-    if (eski && (eski.readyState === 0 || eski.readyState === 1)) return;
+    if (soketAcik(c.ws)) return;
     c.sesHazirla();
     const masali = !!getGlobal<string>("__masaId");
     const devam = (devamBekliyor || c.devamIstendi?.() === true) && !masali;
@@ -122,22 +108,19 @@ export function createBaglan(c: BaglanCtx): () => void {
     if (waitForOfflineTable(sonra, devam || cevrimdisiIstendi(c.win), yeniden, yok)) return;
     const { oda, sorgu, kisi, yeniel } = odaVeSorgu(c);
     const Masa = getGlobal<Yerel>("YVYerelKismet");
-    let ws: TableSocket;
-    if ((devam || cevrimdisiIstendi(c.win)) && typeof Masa === "function") {
-      ws = new Masa({ kisi, yeniel });
-      c.log(MSG_OFFLINE);
-    } else {
-      try {
-        ws = new c.win.WebSocket(
-          masaAdresi(c.win, "ws-kismet", oda, sorgu),
-        ) as unknown as TableSocket;
-      } catch {
-        c.log(MSG_KOPTU);
-        return;
-      }
-    }
+    const yerel = (devam || cevrimdisiIstendi(c.win)) && typeof Masa === "function";
+    const ws = masaAc(c.win, {
+      yol: "ws-kismet",
+      oda,
+      sorgu,
+      yerel: yerel ? () => new Masa({ kisi, yeniel }) : null,
+      road: c.yol(),
+      log: (t) => c.log(t),
+      offline: MSG_OFFLINE,
+      koptu: MSG_KOPTU,
+    });
+    if (!ws) return;
     c.ws = ws;
-    mesajlariBagla(ws, c.yol());
     ws.onclose = () => {
       c.log(MSG_KOPTU);
       c.koptu();

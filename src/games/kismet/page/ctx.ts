@@ -1,7 +1,8 @@
 // The context every part of the wheel page is given: the window and document, the kit and its
 // state, the page's own state, and the small services they share.
 
-import { balanceDirectionControls } from "../../../core/text.ts";
+import { logLine } from "../../../kit/table-log.ts";
+import { sendOrTell } from "../../../kit/send.ts";
 import { getService } from "../../../core/registry.ts";
 import type { TableKit } from "../../../kit/kit.ts";
 import type { ClientMessage } from "../../../table/connection/messages.ts";
@@ -114,22 +115,12 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): Kisme
       const k = c.koltuk();
       return !!d && !d.over && k >= 0 && d.sira === k && Date.now() >= c.v.sonucBekleSon;
     },
-    log(text) {
-      const panel = c.$("gunluk");
-      if (!panel) return;
-      const row = doc.createElement("div");
-      row.textContent = balanceDirectionControls(text);
-      panel.prepend(row);
-    },
-    gonder(msg) {
-      const r = c.kit.gonder(msg);
-      if (r.ok) return true;
-      if (r.neden === "yeniden") {
+    log: (text) => logLine(doc, text),
+    gonder: (msg: ClientMessage) =>
+      sendOrTell(c.kit.gonder, msg, () => {
         c.log(MSG_YENIDEN);
         c.kit.gosterAnons(MSG_YENIDEN);
-      }
-      return false;
-    },
+      }),
   };
   return c;
 }

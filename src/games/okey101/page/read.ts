@@ -7,12 +7,10 @@ import { tasOku } from "../../rummy-rack/tas-rack.ts";
 import {
   dortlu,
   gruplarOf,
-  koltukNo,
+  okuOrtakDurum,
+  type OrtakDurum,
   okuSonEller as okuOrtakSonEller,
   parcalar,
-  sayi,
-  takimAdlari,
-  tamSayi,
   type ElGrubu as OrtakElGrubu,
   type SonEller as OrtakSonEller,
 } from "../../rummy-page/read.ts";
@@ -21,21 +19,12 @@ export { koltukNo, metin, sayi, sayilar, takimAdlari, tamSayi } from "../../rumm
 
 export type Faz = "cek" | "at" | "bitti";
 
-export interface Durum {
-  turn: number;
+export interface Durum extends OrtakDurum<OkeyTile> {
   faz: Faz;
   finished: boolean;
-  pile_count: number | null;
-  hand_counts: (number | null)[];
-  discard_tops: (OkeyTile | null)[];
   discards: OkeyTile[][];
-  opened: OkeyTile[][][];
-  has_opened: boolean[];
   pairs_committed: boolean[];
   indicator: OkeyTile | null;
-  totals: number[] | null;
-  esli: boolean | null;
-  team_names: [string, string] | null;
 }
 
 /** The tiles of a list; entries that are no tile are dropped. */
@@ -49,20 +38,12 @@ export function okuDurum(v: unknown): Durum | null {
   const finished = s.finished === true || (s.faz !== "cek" && s.faz !== "at");
   const faz: Faz = finished ? "bitti" : (s.faz as Faz);
   return {
-    turn: koltukNo(s.turn) ?? -1,
+    ...okuOrtakDurum(s, tasOku),
     faz,
     finished,
-    pile_count: tamSayi(s.pile_count),
-    hand_counts: dortlu(s.hand_counts, tamSayi),
-    discard_tops: dortlu(s.discard_tops, tasOku),
     discards: dortlu(s.discards, taslar),
-    opened: dortlu(s.opened, gruplar),
-    has_opened: dortlu(s.has_opened, (x) => x === true),
     pairs_committed: dortlu(s.pairs_committed, (x) => x === true),
     indicator: tasOku(s.indicator),
-    totals: Array.isArray(s.totals) ? dortlu(s.totals, (x) => sayi(x) ?? 0) : null,
-    esli: typeof s.esli === "boolean" ? s.esli : null,
-    team_names: takimAdlari(s.team_names),
   };
 }
 

@@ -1,6 +1,7 @@
 // The context every part of the pişti page is given: the card pages' shared context with
 // the page's own state, its seat count and its toast.
 
+import { sendOrTell } from "../../../kit/send.ts";
 import type { ClientMessage } from "../../../table/connection/messages.ts";
 import { kartCtxTemel, kartToast, type KartCtxTemel } from "../../cards/page/ctx.ts";
 import type { PistiPublicState } from "../protocol.ts";
@@ -37,12 +38,7 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): Pisti
     koltukAdi: (i: number) => c.adOf(i) ?? `koltuk ${i}`,
     // the markup holds the box; a page without it only logs
     toast: (text: string) => toast(text),
-    gonder(msg: ClientMessage) {
-      const r = c.kit.gonder(msg);
-      if (r.ok) return true;
-      if (r.neden === "yeniden") c.toast(MSG_YENIDEN);
-      return false;
-    },
+    gonder: (msg: ClientMessage) => sendOrTell(c.kit.gonder, msg, () => c.toast(MSG_YENIDEN)),
     benimSira() {
       const d = c.durum();
       const me = c.koltuk();

@@ -16,49 +16,14 @@ import {
   type View,
 } from "./geometry.ts";
 import "./board.css";
+import { newStrokeId, paintOrder, paintStroke } from "./strokes.ts";
+import { BOARD_TEXT, ERASER, ERASER_FACTOR, PALETTE, WIDTHS, buildTools } from "./tools.ts";
 
-export const PALETTE: readonly [string, string][] = [
-  ["#24382f", "Siyah"],
-  ["#ffffff", "Beyaz"],
-  ["#e74c3c", "Kırmızı"],
-  ["#f39c12", "Turuncu"],
-  ["#f6d447", "Sarı"],
-  ["#32a66a", "Yeşil"],
-  ["#249cd5", "Mavi"],
-  ["#4755bf", "Lacivert"],
-  ["#9958b5", "Mor"],
-  ["#ed79af", "Pembe"],
-  ["#936744", "Kahverengi"],
-  ["#9babb0", "Gri"],
-];
+export { newStrokeId, paintOrder } from "./strokes.ts";
+export { BOARD_TEXT, ERASER, ERASER_FACTOR, PALETTE, WIDTHS } from "./tools.ts";
 
-export const WIDTHS: readonly [string, number][] = [
-  ["İnce", 0.004],
-  ["Orta", 0.009],
-  ["Kalın", 0.018],
-];
-
-export const ERASER = "#ffffff";
-export const ERASER_FACTOR = 1.5;
 const ZOOM_STEP = 1.4;
 const WHEEL_STEP = 1.15;
-
-export const BOARD_TEXT = {
-  undo: "↶ Geri Al",
-  clear: "Temizle",
-  eraser: "Silgi",
-  pen: "Kalem",
-  expand: "⛶ Tam Ekran",
-  collapse: "↙ Küçült",
-  zoomOut: "− Uzaklaştır",
-  zoomIn: "+ Yakınlaştır",
-  zoomName: "Çizim yakınlığı",
-  pan: "✋ Kaydır",
-  reset: "Görünümü Sıfırla",
-  clearTitle: "Çizim temizlensin mi?",
-  clearBody: "Bu turdaki bütün çizgiler silinecek.",
-  clearButton: "Çizimi Temizle",
-} as const;
 
 /** What the page gives the board. */
 export interface BoardHost {
@@ -87,46 +52,6 @@ interface PendingTouch {
   timer: ReturnType<typeof setTimeout>;
 }
 
-export function newStrokeId(): string {
-  const c = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
-  if (c && typeof c.randomUUID === "function") return c.randomUUID();
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-}
-
-/** The strokes in the order they are painted: each preview in place of its echo, new ones last. */
-export function paintOrder(
-  acked: readonly DrawStroke[],
-  previews: ReadonlyMap<string, DrawStroke>,
-): DrawStroke[] {
-  const ids = new Set(acked.map((s) => s.id));
-  const out = acked.map((s) => previews.get(s.id) ?? s);
-  for (const [id, p] of previews) if (!ids.has(id)) out.push(p);
-  return out;
-}
-
-function paintStroke(g: CanvasRenderingContext2D, s: DrawStroke): void {
-  const w = s.width * SURFACE_W;
-  if (s.points.length === 0) return;
-  g.strokeStyle = s.color;
-  g.fillStyle = s.color;
-  if (s.points.length === 1) {
-    const [x, y] = s.points[0]!;
-    g.beginPath();
-    g.arc(x * SURFACE_W, y * SURFACE_H, w / 2, 0, Math.PI * 2);
-    g.fill();
-    return;
-  }
-  g.lineWidth = w;
-  g.lineCap = "round";
-  g.lineJoin = "round";
-  g.beginPath();
-  s.points.forEach(([x, y], i) => {
-    if (i === 0) g.moveTo(x * SURFACE_W, y * SURFACE_H);
-    else g.lineTo(x * SURFACE_W, y * SURFACE_H);
-  });
-  g.stroke();
-}
-
 export class DrawingBoard {
   readonly root: HTMLElement;
   readonly tools: HTMLElement;
@@ -147,95 +72,54 @@ export class DrawingBoard {
   private readonly pointers = new Map<number, { x: number; y: number }>();
   private gesture: GestureStart | null = null;
   private readonly win: Window & typeof globalThis;
-  private readonly swatches: HTMLButtonElement[] = [];
+  private readonly swatches: HTMLButtonElement[];
   private readonly width: HTMLSelectElement;
   private readonly eraserBtn: HTMLButtonElement;
   private readonly expandBtn: HTMLButtonElement;
   private readonly zoomOut: HTMLOutputElement;
   private readonly panBtn: HTMLButtonElement;
-  private readonly clearBtn: HTMLButtonElement;
 
   constructor(
     readonly doc: Document,
     readonly host: BoardHost,
   ) {
     this.win = doc.defaultView as Window & typeof globalThis;
-    const mk = <K extends keyof HTMLElementTagNameMap>(tag: K, cls = "", text = "") => {
-      const e = doc.createElement(tag);
-      if (cls) e.className = cls;
-      if (text) e.textContent = text;
-      return e;
-    };
-    const button = (text: string, id: string) => {
-      const b = mk("button", "draw-btn", text);
-      b.type = "button";
-      b.id = id;
-      return b;
-    };
-    this.root = mk("div", "draw-area");
-    this.root.id = "draw-area";
-    this.tools = mk("div", "draw-tools");
-    this.tools.id = "draw-tools";
-    const palette = mk("div", "draw-palette");
-    for (const [hex, name] of PALETTE) {
-      const b = mk("button", "draw-swatch");
-      b.type = "button";
-      b.setAttribute("aria-label", name);
-      b.title = name;
-      b.dataset.color = hex;
-      b.style.setProperty("--swatch", hex);
-      b.addEventListener("click", () => {
+    const t = buildTools(doc, {
+      pick: (hex) => {
         this.color = hex;
         this.erasing = false;
         this.refreshTools();
-      });
-      this.swatches.push(b);
-      palette.append(b);
-    }
-    const widthLabel = mk("label", "draw-width");
-    widthLabel.append(doc.createTextNode(BOARD_TEXT.pen));
-    this.width = mk("select");
-    this.width.id = "draw-width";
-    for (const [name, w] of WIDTHS) {
-      const o = mk("option", "", name);
-      o.value = String(w);
-      this.width.append(o);
-    }
-    this.width.value = String(WIDTHS[1]![1]);
-    widthLabel.append(this.width);
-    this.eraserBtn = button(BOARD_TEXT.eraser, "draw-eraser");
-    this.eraserBtn.addEventListener("click", () => {
-      this.erasing = !this.erasing;
-      this.refreshTools();
+      },
+      toggleEraser: () => {
+        this.erasing = !this.erasing;
+        this.refreshTools();
+      },
+      undo: () => this.undo(),
+      clear: () => this.askClear(),
+      toggleExpanded: () => this.toggleExpanded(),
+      zoomOut: () => this.zoomTo(this.view.zoom / ZOOM_STEP),
+      zoomIn: () => this.zoomTo(this.view.zoom * ZOOM_STEP),
+      togglePan: () => {
+        this.stop(true);
+        this.panMode = !this.panMode;
+        this.applyView();
+      },
+      reset: () => {
+        this.view = { zoom: this.view.zoom, x: 0, y: 0 };
+        this.panMode = false;
+        this.zoomTo(1);
+      },
     });
-    const undo = button(BOARD_TEXT.undo, "draw-undo");
-    undo.addEventListener("click", () => this.undo());
-    this.clearBtn = button(BOARD_TEXT.clear, "draw-clear");
-    this.clearBtn.addEventListener("click", () => this.askClear());
-    const viewGroup = mk("div", "draw-view");
-    this.expandBtn = button(BOARD_TEXT.expand, "draw-expand");
-    this.expandBtn.addEventListener("click", () => this.toggleExpanded());
-    const minus = button(BOARD_TEXT.zoomOut, "draw-zoom-out");
-    minus.addEventListener("click", () => this.zoomTo(this.view.zoom / ZOOM_STEP));
-    this.zoomOut = mk("output", "draw-zoom", "100%");
-    this.zoomOut.id = "draw-zoom";
-    this.zoomOut.setAttribute("aria-label", BOARD_TEXT.zoomName);
-    const plus = button(BOARD_TEXT.zoomIn, "draw-zoom-in");
-    plus.addEventListener("click", () => this.zoomTo(this.view.zoom * ZOOM_STEP));
-    this.panBtn = button(BOARD_TEXT.pan, "draw-pan");
-    this.panBtn.addEventListener("click", () => {
-      this.stop(true);
-      this.panMode = !this.panMode;
-      this.applyView();
-    });
-    const reset = button(BOARD_TEXT.reset, "draw-reset");
-    reset.addEventListener("click", () => {
-      this.view = { zoom: this.view.zoom, x: 0, y: 0 };
-      this.panMode = false;
-      this.zoomTo(1);
-    });
-    viewGroup.append(this.expandBtn, minus, this.zoomOut, plus, this.panBtn, reset);
-    this.tools.append(palette, widthLabel, this.eraserBtn, undo, this.clearBtn, viewGroup);
+    const mk = t.mk;
+    this.root = mk("div", "draw-area");
+    this.root.id = "draw-area";
+    this.tools = t.tools;
+    this.swatches = t.swatches;
+    this.width = t.width;
+    this.eraserBtn = t.eraserBtn;
+    this.expandBtn = t.expandBtn;
+    this.zoomOut = t.zoomOut;
+    this.panBtn = t.panBtn;
     this.frame = mk("div", "draw-frame");
     this.frame.id = "draw-frame";
     this.canvas = mk("canvas", "draw-board");

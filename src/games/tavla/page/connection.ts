@@ -6,10 +6,10 @@ import {
   cevrimdisiIstendi,
   gorunenMasaAdi,
   lobiSecimi,
-  masaAdresi,
   masaEtiketi,
   masaOdasi,
-  mesajlariBagla,
+  masaAc,
+  soketAcik,
   sorguDizesi,
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
@@ -48,25 +48,23 @@ export function odaVeSorgu(c: TavlaCtx): { oda: string; sorgu: string } {
 export function createBaglan(c: TavlaCtx): () => void {
   const { win } = c;
   return function baglan(): void {
-    const eski = c.st().ws;
-    if (eski && (eski.readyState === 0 || eski.readyState === 1)) return;
+    if (soketAcik(c.st().ws)) return;
     c.kit.ton.hazirla();
     const { oda, sorgu } = odaVeSorgu(c);
-    let ws: TableSocket;
     const Yerel = getGlobal<new (o: Record<string, unknown>) => TableSocket>("YVYerelTavla");
-    if (cevrimdisiIstendi(c.win) && typeof Yerel === "function") {
-      ws = new Yerel({ zorluk: alan(c, "g-zor")?.value ?? "orta" });
-      c.log("📴 Offline mod — bota karşı (sunucusuz)");
-    } else {
-      try {
-        ws = new win.WebSocket(masaAdresi(win, "ws-tavla", oda, sorgu)) as unknown as TableSocket;
-      } catch {
-        c.log("⚠ Bağlantı koptu");
-        return;
-      }
-    }
+    const ws = masaAc(win, {
+      yol: "ws-tavla",
+      oda,
+      sorgu,
+      yerel:
+        cevrimdisiIstendi(c.win) && typeof Yerel === "function"
+          ? () => new Yerel({ zorluk: alan(c, "g-zor")?.value ?? "orta" })
+          : null,
+      road: yolu(c),
+      log: (t) => c.log(t),
+    });
+    if (!ws) return;
     c.st().ws = ws;
-    mesajlariBagla(ws, yolu(c));
     ws.onclose = () => c.log("⚠ Bağlantı koptu");
     c.gizle(c.$("giris"));
     c.goster(c.$("ust"));

@@ -3,15 +3,16 @@
 // — only the popup that says a connection is needed.
 
 import { getGlobal } from "../../../core/registry.ts";
-import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { MessageRoad } from "../../../table/connection/road.ts";
 import {
   cevrimdisiIstendi,
   gorunenMasaAdi,
   lobiSecimi,
-  masaAdresi,
   masaOdasi,
-  mesajlariBagla,
+  masaAc,
+  profilDegeri,
+  soketAcik,
+  zenginAcik,
   sorguDizesi,
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
@@ -43,17 +44,6 @@ type Yerel = new (o: { bots: number; hiz: number }) => TableSocket;
 const alan = (c: BaglanCtx, id: string) =>
   (c.doc.getElementById(id) as HTMLSelectElement | null)?.value ?? "";
 
-function profilDegeri(y: Profil | undefined, k: keyof Profil): string {
-  try {
-    const f = y?.[k];
-    if (typeof f !== "function") return "";
-    const v = f.call(y);
-    return v === null || v === undefined ? "" : String(v);
-  } catch {
-    return "";
-  }
-}
-
 /** The room id and the socket's query, in the table's order. */
 export function odaVeSorgu(c: BaglanCtx): { oda: string; sorgu: string } {
   const { oda } = masaOdasi();
@@ -81,15 +71,6 @@ export function odaVeSorgu(c: BaglanCtx): { oda: string; sorgu: string } {
   };
 }
 
-function zenginAcik(): boolean {
-  const z = getGlobal<{ enabled?: () => unknown }>("YVZengin");
-  try {
-    return typeof z?.enabled === "function" && !!z.enabled();
-  } catch {
-    return false;
-  }
-}
-
 const agYok = (c: BaglanCtx) => c.win.navigator?.onLine === false;
 
 /** The bot count for the offline table: 0 or unreadable is 3. */
@@ -101,8 +82,7 @@ export function yerelBotSayisi(v: string): number {
 /** The routine itself, found by the checkpoint service as `baglan`. */
 export function createBaglan(c: BaglanCtx): () => void {
   return function baglan(): void {
-    const eski = c.ws;
-    if (eski && (eski.readyState === 0 || eski.readyState === 1)) return;
+    if (soketAcik(c.ws)) return;
     c.sesHazirla();
     const zengin = zenginAcik();
     if (zengin && agYok(c)) {
@@ -113,26 +93,27 @@ export function createBaglan(c: BaglanCtx): () => void {
     const Masa = getGlobal<Yerel>("YVYerelTombala");
     const masali = !!getGlobal<string>("__masaId");
     const devam = c.devamIstendi() && !masali;
-    let ws: TableSocket;
-    if ((devam || (cevrimdisiIstendi(c.win) && !zengin)) && typeof Masa === "function") {
-      const hiz = Number(alan(c, "g-hiz"));
-      ws = new Masa({
-        bots: yerelBotSayisi(alan(c, "g-bot")),
-        hiz: Number.isFinite(hiz) && hiz > 0 ? hiz : 5,
-      });
-      c.log(METIN.offline);
-    } else {
-      try {
-        ws = new c.win.WebSocket(
-          masaAdresi(c.win, "ws-tombala", oda, sorgu),
-        ) as unknown as TableSocket;
-      } catch {
-        c.log(METIN.koptu);
-        return;
-      }
-    }
+    const yerel = (devam || (cevrimdisiIstendi(c.win) && !zengin)) && typeof Masa === "function";
+    const ws = masaAc(c.win, {
+      yol: "ws-tombala",
+      oda,
+      sorgu,
+      yerel: yerel
+        ? () => {
+            const hiz = Number(alan(c, "g-hiz"));
+            return new Masa({
+              bots: yerelBotSayisi(alan(c, "g-bot")),
+              hiz: Number.isFinite(hiz) && hiz > 0 ? hiz : 5,
+            });
+          }
+        : null,
+      road: c.yol(),
+      log: (t) => c.log(t),
+      offline: METIN.offline,
+      koptu: METIN.koptu,
+    });
+    if (!ws) return;
     c.ws = ws;
-    mesajlariBagla(ws, c.yol());
     ws.onclose = () => c.log(METIN.koptu);
     c.doc.getElementById("giris")?.classList.add("gizli");
     for (const id of ["ust", "oyun"]) c.doc.getElementById(id)?.classList.remove("gizli");

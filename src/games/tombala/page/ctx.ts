@@ -3,6 +3,8 @@
 // text nodes, with bold pieces as elements: no outside text ever becomes markup.
 
 import { getService } from "../../../core/registry.ts";
+import { zenginAcik } from "../../../table/connection/room.ts";
+import { sendOrTell } from "../../../kit/send.ts";
 import type { TableKit } from "../../../kit/kit.ts";
 import type { ClientMessage } from "../../../table/connection/messages.ts";
 import type { TombalaPublicState } from "../protocol.ts";
@@ -79,14 +81,7 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): Tomba
     $: (id) => doc.getElementById(id),
     yv: () => servis<YVPart>("YV"),
     zengin: () => servis<ZenginPart>("YVZengin"),
-    zenginAcik() {
-      const z = c.zengin();
-      try {
-        return typeof z?.enabled === "function" && z.enabled() === true;
-      } catch {
-        return false;
-      }
-    },
+    zenginAcik,
     koltuk() {
       const k = c.kit.state.koltuk;
       return typeof k === "number" && Number.isInteger(k) && k >= 0 ? k : -1;
@@ -101,15 +96,11 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): Tomba
       const panel = c.$("gunluk");
       if (panel) panel.prepend(satirYap(doc, "div", parcalar));
     },
-    gonder(msg) {
-      const r = c.kit.gonder(msg);
-      if (r.ok) return true;
-      if (r.neden === "yeniden") {
+    gonder: (msg: ClientMessage) =>
+      sendOrTell(c.kit.gonder, msg, () => {
         c.log(METIN.yeniden);
         c.kit.gosterAnons(METIN.yeniden);
-      }
-      return false;
-    },
+      }),
   };
   return c;
 }

@@ -3,26 +3,11 @@
 // bid, the burial and the trump over the middle of the table.
 
 import type { PlayingCard, Suit } from "../../../cards/deck.ts";
+import { type KartAlani, kartHaritasi, oyna } from "../../../cards/page/el.ts";
 import { servis, type BatakCtx } from "../ctx.ts";
 import { KOZ_SIRASI, SEMBOL, kartKey, kirmizi, siralaEl, yuzKey } from "../kartlar.ts";
 
-interface KartAlani {
-  diz(box: Element | null | undefined, suits: readonly unknown[], maxRows?: number): unknown;
-}
-
-/** The hand's card elements by key, kept from drawing to drawing. */
-const kartlar = new WeakMap<Document, Map<string, HTMLElement>>();
-
-function kartHaritasi(doc: Document): Map<string, HTMLElement> {
-  let m = kartlar.get(doc);
-  if (!m) kartlar.set(doc, (m = new Map()));
-  return m;
-}
-
-export function oyna(c: BatakCtx, card: PlayingCard): void {
-  if (!c.benimSira()) return;
-  c.gonder({ type: "action", action: "play", card: { suit: card.suit, rank: card.rank } });
-}
+export { oyna };
 
 export function ihale(c: BatakCtx, n: number | null): void {
   c.gonder({ type: "action", action: "bid", amount: n });

@@ -2,6 +2,7 @@
 // through the kit's drag and double tap, and the contract choice over the middle of the table.
 
 import type { Kind, PlayingCard, Suit } from "../../rules/contracts.ts";
+import { type KartAlani, kartHaritasi, oyna } from "../../../cards/page/el.ts";
 import { servis, type KingCtx } from "../ctx.ts";
 import {
   CEZALAR,
@@ -15,23 +16,7 @@ import {
   yuzKey,
 } from "../kartlar.ts";
 
-interface KartAlani {
-  diz(box: Element | null | undefined, suits: readonly unknown[], maxRows?: number): unknown;
-}
-
-/** The hand's card elements by key, kept from drawing to drawing. */
-const kartlar = new WeakMap<Document, Map<string, HTMLElement>>();
-
-function kartHaritasi(doc: Document): Map<string, HTMLElement> {
-  let m = kartlar.get(doc);
-  if (!m) kartlar.set(doc, (m = new Map()));
-  return m;
-}
-
-export function oyna(c: KingCtx, card: PlayingCard): void {
-  if (!c.benimSira()) return;
-  c.gonder({ type: "action", action: "play", card: { suit: card.suit, rank: card.rank } });
-}
+export { oyna };
 
 export function sec(c: KingCtx, kind: Kind, trump: Suit | null): void {
   c.gonder({ type: "action", action: "choose", kind, trump });

@@ -4,6 +4,7 @@
 
 import type { PlayingCard } from "../../../cards/deck.ts";
 import { facePath } from "../../../../table/cards/faces.ts";
+import { kartHaritasi as harita, oyna } from "../../../cards/page/el.ts";
 import { servis, type PistiCtx } from "../ctx.ts";
 import { elKey, resim, resimKey, siralaEl } from "../kartlar.ts";
 
@@ -16,18 +17,7 @@ interface Sayac {
   dur(): void;
 }
 
-const kartlar = new WeakMap<Document, Map<string, HTMLElement>>();
-
-function harita(doc: Document): Map<string, HTMLElement> {
-  let m = kartlar.get(doc);
-  if (!m) kartlar.set(doc, (m = new Map()));
-  return m;
-}
-
-export function oyna(c: PistiCtx, card: PlayingCard): void {
-  if (!c.benimSira()) return;
-  c.gonder({ type: "action", action: "play", card: { suit: card.suit, rank: card.rank } });
-}
+export { oyna };
 
 function kartEl(c: PistiCtx, card: PlayingCard): HTMLElement {
   const m = harita(c.doc);

@@ -1,6 +1,7 @@
-// The king page's how-to-play dialog (its style comes with the presentation layer).
+// The king page's how-to-play dialog (its style comes with the presentation layer, which
+// opens it from its buttons).
 
-import { h } from "./dom.ts";
+import { h } from "../../shell/dom.ts";
 
 const KING_SCORES: [string, string][] = [
   ["Koz", "Alınan her el +50"],
@@ -67,3 +68,6 @@ export function openKingHelp(doc: Document): HTMLElement {
   doc.body.appendChild(overlay);
   return overlay;
 }
+
+/** What the presentation layer opens from its help buttons. */
+export const openHelp = openKingHelp;

@@ -1,0 +1,291 @@
+// The static floor plan of a spy game map baked once into a surface, with its props.
+
+import { isSpace, type CasusMap } from "../maps.ts";
+import { floor } from "../motor.ts";
+import {
+  TILE,
+  MAX_BAKED,
+  type Ctx,
+  type Surface,
+  baked,
+  roundRect,
+  disc,
+  ellipse,
+  FONT,
+  newSurface,
+} from "./canvas.ts";
+
+// ---- baking the static floor plan ----
+
+export function bake(id: string, map: CasusMap): Surface {
+  const have = baked.get(id);
+  if (have) return have;
+  const space = isSpace(id);
+  const W = map.width * TILE;
+  const H = map.height * TILE;
+  const surface = newSurface(W, H);
+  const c = surface.getContext("2d") as Ctx;
+  c.fillStyle = space ? "#0b1830" : "#122d29";
+  c.fillRect(0, 0, W, H);
+  for (let i = 0; i < 160; i++) {
+    const x = (i * 439 + 31) % W;
+    const y = (i * 751 + 71) % H;
+    if (space) disc(c, x, y, (i % 3) * 0.6 + 0.5, "#a8d1d554");
+    else disc(c, x, y, 8 + (i % 9), "#244c3c55");
+  }
+  const isFloor = (x: number, y: number) => floor(map, x + 0.5, y + 0.5);
+  for (let y = 0; y < map.height; y++) {
+    for (let x = 0; x < map.width; x++) {
+      if (!isFloor(x, y)) continue;
+      const cx = x + 0.5;
+      const cy = y + 0.5;
+      const room = map.rooms.find(
+        (r) => cx >= r[2] && cx < r[2] + r[4] && cy >= r[3] && cy < r[3] + r[5],
+      );
+      const px = x * TILE;
+      const py = y * TILE;
+      c.fillStyle = room ? room[6] : space ? "#3f5d6c" : "#8c7056";
+      c.fillRect(px, py, TILE, TILE);
+      if (space) {
+        roundRect(c, px + 3, py + 3, TILE - 6, TILE - 6, 7);
+        c.strokeStyle = "#cbeef11c";
+        c.lineWidth = 1;
+        c.stroke();
+        c.fillStyle = "#d6ffff0a";
+        c.fillRect(px + 6, py + 6, TILE - 12, 2);
+      } else {
+        for (const k of [0, 1 / 3, 2 / 3]) {
+          const ly = py + k * TILE;
+          c.fillStyle = "#3a2e2420";
+          c.fillRect(px, ly, TILE, 1);
+          c.fillStyle = "#dfb9800a";
+          c.fillRect(px + 4, ly + 3, TILE - 8, 2);
+        }
+        c.fillStyle = "#352a2320";
+        c.fillRect((x + y) % 2 === 0 ? px : px + TILE / 2, py, 1, TILE);
+      }
+    }
+  }
+  // Walls along every floor edge that faces no floor: shadow, face, line.
+  const edges: [number, number, number, number][] = [];
+  for (let y = 0; y < map.height; y++) {
+    for (let x = 0; x < map.width; x++) {
+      if (!isFloor(x, y)) continue;
+      const px = x * TILE;
+      const py = y * TILE;
+      if (!isFloor(x, y - 1)) edges.push([px, py, px + TILE, py]);
+      if (!isFloor(x + 1, y)) edges.push([px + TILE, py, px + TILE, py + TILE]);
+      if (!isFloor(x, y + 1)) edges.push([px, py + TILE, px + TILE, py + TILE]);
+      if (!isFloor(x - 1, y)) edges.push([px, py, px, py + TILE]);
+    }
+  }
+  const strokes: [number, string][] = [
+    [18, "#091b21aa"],
+    [8, space ? "#9cb5bf" : "#d0b68b"],
+    [3, space ? "#405d71" : "#5b5442"],
+  ];
+  for (const e of edges) {
+    for (const [w, colour] of strokes) {
+      c.beginPath();
+      c.moveTo(e[0], e[1]);
+      c.lineTo(e[2], e[3]);
+      c.lineWidth = w;
+      c.strokeStyle = colour;
+      c.stroke();
+    }
+  }
+  c.font = `bold 15px ${FONT}`;
+  c.textAlign = "center";
+  c.fillStyle = "#fff2ce8a";
+  for (const r of map.rooms)
+    c.fillText(r[1].toLocaleUpperCase("tr-TR"), (r[2] + r[4] / 2) * TILE, (r[3] + 0.65) * TILE);
+  for (const p of map.props) drawProp(c, p[0], p[1], p[2]);
+  for (const v of map.vents) {
+    const x = v[0] * TILE;
+    const y = v[1] * TILE;
+    roundRect(c, x - 21, y - 12, 42, 24, 5);
+    c.fillStyle = "#273f43";
+    c.fill();
+    c.strokeStyle = "#6b8e87";
+    c.lineWidth = 1;
+    c.stroke();
+    c.fillStyle = "#70908e";
+    for (let i = 0; i < 5; i++) c.fillRect(x - 15 + i * 7, y - 7, 3, 14);
+  }
+  for (const p of map.panels) {
+    const x = p[2] * TILE;
+    const y = p[3] * TILE;
+    roundRect(c, x - 16, y - 11, 32, 25, 6);
+    c.fillStyle = "#254744";
+    c.fill();
+    c.strokeStyle = "#9cc5a7";
+    c.lineWidth = 1;
+    c.stroke();
+    c.fillStyle = "#acd8ac";
+    c.fillRect(x - 11, y - 7, 22, 11);
+    disc(c, x + 8, y + 8, 2, "#eed592");
+  }
+  c.textAlign = "center";
+  for (const r of map.repairs) {
+    const x = r[0] * TILE;
+    const y = r[1] * TILE;
+    roundRect(c, x - 15, y - 10, 30, 20, 5);
+    c.fillStyle = "#5a5449";
+    c.fill();
+    c.strokeStyle = "#e0af60";
+    c.stroke();
+    c.font = `bold 15px ${FONT}`;
+    c.fillStyle = "#f1d38a";
+    c.fillText("ϟ", x, y + 6);
+  }
+  if (baked.size >= MAX_BAKED) baked.delete(baked.keys().next().value as string);
+  baked.set(id, surface);
+  return surface;
+}
+
+export function drawProp(c: Ctx, type: string, x: number, y: number): void {
+  c.save();
+  c.translate(x * TILE, y * TILE);
+  c.scale(TILE, TILE);
+  c.lineWidth = 0.04;
+  const shadowOn = () => {
+    c.shadowColor = "#0007";
+    c.shadowBlur = 12;
+    c.shadowOffsetY = 7;
+  };
+  const shadowOff = () => {
+    c.shadowColor = "transparent";
+    c.shadowBlur = 0;
+    c.shadowOffsetY = 0;
+  };
+  const box = (
+    bx: number,
+    by: number,
+    w: number,
+    h: number,
+    r: number,
+    fill: string | CanvasGradient,
+    rim?: string,
+  ) => {
+    roundRect(c, bx, by, w, h, r);
+    c.fillStyle = fill;
+    c.fill();
+    if (rim) {
+      c.strokeStyle = rim;
+      c.stroke();
+    }
+  };
+  switch (type) {
+    case "table": {
+      shadowOn();
+      disc(c, 0, 0.13, 0.84, "#17272b88");
+      const g = c.createLinearGradient(0, -0.52, 0, 0.5);
+      g.addColorStop(0, "#d1ab70");
+      g.addColorStop(1, "#87603f");
+      box(-0.75, -0.52, 1.5, 1.02, 0.28, g, "#ebd59b");
+      shadowOff();
+      for (const [cx, cy] of [
+        [-0.32, -0.14],
+        [0.35, 0.15],
+      ]) {
+        disc(c, cx, cy, 0.13, "#faf0d2");
+        disc(c, cx, cy, 0.08, "#854c28");
+      }
+      c.fillStyle = "#ae5b45";
+      c.fillRect(-0.18, -0.1, 0.36, 0.26);
+      disc(c, 0, -0.05, 0.07, "#edac50");
+      break;
+    }
+    case "plant": {
+      shadowOn();
+      box(-0.25, -0.05, 0.5, 0.45, 0.06, "#9b6f4e", "#cea980");
+      shadowOff();
+      for (let n = 0; n < 7; n++) {
+        const a = 2.4 * n;
+        ellipse(
+          c,
+          0.19 * Math.cos(a),
+          -0.16 + 0.2 * Math.sin(a),
+          0.15,
+          0.06,
+          a,
+          n % 2 === 0 ? "#93b678" : "#659d78",
+        );
+      }
+      break;
+    }
+    case "kettle": {
+      shadowOn();
+      box(-0.44, -0.35, 0.88, 0.7, 0.2, "#b58d46", "#f4d88d");
+      box(-0.33, -0.235, 0.66, 0.47, 0.14, "#dfb65e");
+      shadowOff();
+      disc(c, 0, -0.05, 0.22, "#fbce72");
+      disc(c, 0, -0.11, 0.12, "#866337");
+      c.strokeStyle = "#e7f3de99";
+      c.lineWidth = 0.035;
+      for (const i of [-1, 0, 1]) {
+        c.beginPath();
+        c.moveTo(0.16 * i, -0.48);
+        c.bezierCurveTo(0.16 * i - 0.14, -0.66, 0.16 * i + 0.15, -0.71, 0.16 * i, -0.9);
+        c.stroke();
+      }
+      break;
+    }
+    case "reactor": {
+      shadowOn();
+      disc(c, 0, 0, 0.7, "#263d53");
+      disc(c, 0, -0.1, 0.52, "#88dfd3");
+      disc(c, 0, -0.12, 0.33, "#a9fff0");
+      shadowOff();
+      c.fillStyle = "#96a8b3";
+      for (let k = 0; k < 6; k++) {
+        c.save();
+        c.rotate((k * Math.PI) / 3);
+        c.fillRect(0.46, -0.08, 0.32, 0.16);
+        c.restore();
+      }
+      break;
+    }
+    case "sofa":
+    case "bench": {
+      shadowOn();
+      box(-0.65, -0.35, 1.3, 0.7, 0.14, type === "sofa" ? "#b05f62" : "#6d987d", "#c2ad80");
+      shadowOff();
+      box(-0.57, -0.35, 1.14, 0.18, 0.07, "#d6af8a");
+      box(-0.55, -0.03, 0.5, 0.24, 0.08, "#d0907b");
+      box(0.05, -0.03, 0.5, 0.24, 0.08, "#d0907b");
+      break;
+    }
+    case "crate": {
+      shadowOn();
+      box(-0.43, -0.42, 0.86, 0.84, 0.05, "#8f7660", "#dac39c");
+      shadowOff();
+      c.fillStyle = "#bc9d70";
+      c.fillRect(-0.3, -0.29, 0.6, 0.12);
+      c.fillRect(-0.3, 0.14, 0.6, 0.12);
+      break;
+    }
+    case "shelf":
+    case "workbench": {
+      shadowOn();
+      box(-0.7, -0.32, 1.4, 0.64, 0.06, "#655447", "#bf9b71");
+      shadowOff();
+      const jars = ["#d1a55c", "#7a9f84", "#bd7c63"];
+      for (let i = 0; i < 5; i++) {
+        c.fillStyle = jars[i % 3];
+        c.fillRect(-0.55 + i * 0.25, -0.22, 0.14, 0.36);
+      }
+      break;
+    }
+    default: {
+      shadowOn();
+      box(-0.65, -0.36, 1.3, 0.72, 0.1, "#334c5a", "#96b2b8");
+      shadowOff();
+      c.fillStyle = "#72ccc3";
+      c.fillRect(-0.5, -0.27, 1, 0.36);
+      for (let i = 0; i < 4; i++)
+        disc(c, -0.37 + i * 0.25, 0.22, 0.05, i % 2 === 0 ? "#b5e6d0" : "#e5c57c");
+    }
+  }
+  c.restore();
+}

@@ -1,0 +1,69 @@
+// The social widget's own elements: the friends button, the dock with the messages button,
+// and the places of the later parts (list, chat panel, request and gift notices), empty and
+// hidden until their first need; and pinning one of them to a place.
+
+import { h } from "../../shell/dom.ts";
+
+export function widgetElements() {
+  const probe = h("div", { class: "probe", "aria-hidden": "true" });
+  const launcher = h(
+    "button",
+    {
+      type: "button",
+      class: "launcher",
+      part: "launcher",
+      title: "Çevrimiçi arkadaş / toplam arkadaş · Taşımak için sürükle",
+    },
+    "👥",
+  );
+  const chatLaunch = h(
+    "button",
+    {
+      type: "button",
+      class: "chat-launch",
+      title: "Mesajlar · Taşımak için sürükle",
+      "aria-label": "Mesajlar",
+    },
+    "✉",
+  );
+  const dock = h("div", { class: "dock" }, chatLaunch);
+  const list = h("div", {
+    class: "list",
+    role: "dialog",
+    "aria-label": "Arkadaşlarım",
+    hidden: true,
+  });
+  const panel = h("div", {
+    class: "panel",
+    role: "dialog",
+    "aria-label": "Özel mesaj",
+    hidden: true,
+  });
+  const request = h("div", {
+    class: "notice request-popup",
+    role: "dialog",
+    "aria-label": "Arkadaşlık isteği",
+    hidden: true,
+  });
+  const gift = h("div", {
+    class: "notice gift-notice",
+    role: "dialog",
+    "aria-label": "Gelen hediye",
+    hidden: true,
+  });
+  return { probe, launcher, chatLaunch, dock, list, panel, request, gift };
+}
+
+/** Pins a part at a corner of the viewport. */
+export function pin(el: HTMLElement, corner: { left: number; top: number }): void {
+  el.style.left = `${Math.round(corner.left)}px`;
+  el.style.top = `${Math.round(corner.top)}px`;
+  el.style.right = "auto";
+  el.style.bottom = "auto";
+  el.style.transform = "none";
+}
+
+/** Gives a part back to its own corner of the style. */
+export function unpin(el: HTMLElement): void {
+  for (const p of ["left", "top", "right", "bottom", "transform"]) el.style.removeProperty(p);
+}
