@@ -47,7 +47,7 @@ import {
 import { afkAlani, afkAlaniGoster, afkSecilen, urlKurulum } from "./url-setup.ts";
 import type { PersonCard } from "./person-card.ts";
 import { later } from "../shell/later.ts";
-import { createSocialActions, type SocialActions } from "./social-actions.ts";
+import type { SocialActions } from "./social-actions.ts";
 import type { Spectators } from "./yancilar.ts";
 import { createTones, type Tones } from "./tones.ts";
 
@@ -165,11 +165,23 @@ export const CARD_PREFETCH_MS = 2000;
 export const personCardModule = later("person card", () => import("./person-card.ts"));
 
 /**
- * The seat lobby and the watchers' list come once the page is idle after its load; a table
- * message they must see before then waits for them, and those after it with it, in order.
+ * The seat lobby, the watchers' list and the social actions come once the page is idle after
+ * its load; a table message they must see before then waits for them, and those after it with
+ * it, in order.
  */
-export const seatViewsModule = later("seat lobby", () => import("./seat-views.ts"));
+export const tablePeopleModule = later("table people", () => import("./table-people.ts"));
 const LOBBY_TYPES: ReadonlySet<string> = new Set(["welcome_lobi", "lobi", "oturdun", "el_iptal"]);
+const SOCIAL_TYPES: ReadonlySet<string> = new Set([
+  "vote_update",
+  "kicked",
+  "player_disconnected",
+  "player_rejoined",
+  "player_gone",
+  "social_friend_request",
+  "social_gift",
+  "social_chat",
+  "social_ack",
+]);
 
 interface MenuReturnService {
   isOnline?: () => boolean;
@@ -286,48 +298,50 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
   };
 
   const leave: Leave = createLeave(core);
-  let seatViews: { lobi: Lobby | null; yanci: Spectators } | null = null;
-  let seatViewsMissed = false;
-  const makeSeatViews = (m: typeof import("./seat-views.ts")) =>
-    (seatViews ??= {
+  let people: { lobi: Lobby | null; yanci: Spectators; sosyal: SocialActions } | null = null;
+  let peopleMissed = false;
+  const makePeople = (m: typeof import("./table-people.ts")) =>
+    (people ??= {
       lobi: config.lobi ? m.createLobby(core) : null,
       yanci: m.createSpectators(core, () => redraw()),
+      sosyal: m.createSocialActions(core, () => kart.gizle()),
     });
-  /** Runs `use` with the seat views: now when they are here, else once they have come. */
-  const withSeatViews = (use: (v: NonNullable<typeof seatViews>) => void) => {
-    if (seatViews) return use(seatViews);
-    seatViewsModule.run((m) => use(makeSeatViews(m)));
+  /** Runs `use` with the table's people parts: now when they are here, else once they have come. */
+  const withPeople = (use: (v: NonNullable<typeof people>) => void) => {
+    if (people) return use(people);
+    tablePeopleModule.run((m) => use(makePeople(m)));
   };
-  const seatViewsNow = seatViewsModule.now();
-  if (seatViewsNow) makeSeatViews(seatViewsNow);
-  else afterLoad(win, () => withSeatViews(() => {}));
-  /** Whether a message needs the seat views: the lobby's own, the watchers' list or button. */
-  const needsSeatViews = (m: TableMessage) =>
+  const peopleNow = tablePeopleModule.now();
+  if (peopleNow) makePeople(peopleNow);
+  else afterLoad(win, () => withPeople(() => {}));
+  /** Whether a message needs them: the lobby's own, the social ones, the watchers' list or button. */
+  const needsPeople = (m: TableMessage) =>
     (!!config.lobi && LOBBY_TYPES.has(m.type)) ||
+    (!!config.sosyal.rapor && SOCIAL_TYPES.has(m.type)) ||
     m.type === "yanci_list" ||
     m.type === "yanci_welcome" ||
     (m.type === "welcome" &&
       (state.YANCIYIM ||
         state.YANCI_LIM > 0 ||
         (Array.isArray(m.yancilar) && m.yancilar.length > 0)));
-  function waitSeatViews(m: TableMessage): PromiseLike<unknown> | null {
-    if (seatViews || seatViewsMissed || !needsSeatViews(m)) return null;
-    return seatViewsModule.ready().then((mod) => {
-      if (mod) makeSeatViews(mod);
+  function waitPeople(m: TableMessage): PromiseLike<unknown> | null {
+    if (people || peopleMissed || !needsPeople(m)) return null;
+    return tablePeopleModule.ready().then((mod) => {
+      if (mod) makePeople(mod);
       // without them the table goes on
-      else seatViewsMissed = true;
+      else peopleMissed = true;
     });
   }
   const lobi: Lobby | null = config.lobi
     ? {
-        lobiGoster: () => withSeatViews((v) => v.lobi?.lobiGoster()),
-        lobiGizle: () => withSeatViews((v) => v.lobi?.lobiGizle()),
+        lobiGoster: () => withPeople((v) => v.lobi?.lobiGoster()),
+        lobiGizle: () => withPeople((v) => v.lobi?.lobiGizle()),
         lobiYerlesim: () =>
-          seatViews?.lobi?.lobiYerlesim() ?? { alt: null, sag: null, ust: null, sol: null },
-        lobiCiz: (m) => withSeatViews((v) => v.lobi?.lobiCiz(m)),
-        lobiKoltukTik: (idx, seat) => withSeatViews((v) => v.lobi?.lobiKoltukTik(idx, seat)),
-        lobiBotSec: (seat) => withSeatViews((v) => v.lobi?.lobiBotSec(seat)),
-        mesaj: (m) => seatViews?.lobi?.mesaj(m) ?? false,
+          people?.lobi?.lobiYerlesim() ?? { alt: null, sag: null, ust: null, sol: null },
+        lobiCiz: (m) => withPeople((v) => v.lobi?.lobiCiz(m)),
+        lobiKoltukTik: (idx, seat) => withPeople((v) => v.lobi?.lobiKoltukTik(idx, seat)),
+        lobiBotSec: (seat) => withPeople((v) => v.lobi?.lobiBotSec(seat)),
+        mesaj: (m) => people?.lobi?.mesaj(m) ?? false,
       }
     : null;
 
@@ -348,7 +362,14 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
     writeLog(satir`${text}`);
     banner.gosterAnons(text);
   };
-  const sosyal = createSocialActions(core, () => kart.gizle());
+  const sosyal: SocialActions = {
+    kisiSosyal: (seat, tip) => withPeople((v) => v.sosyal.kisiSosyal(seat, tip)),
+    kiyakSec: (seat) => withPeople((v) => v.sosyal.kiyakSec(seat)),
+    kartGor: (seat) => withPeople((v) => v.sosyal.kartGor(seat)),
+    kisiMesaj: (seat) => withPeople((v) => v.sosyal.kisiMesaj(seat)),
+    atmaAc: (seat) => withPeople((v) => v.sosyal.atmaAc(seat)),
+    mesaj: (m) => people?.sosyal.mesaj(m) ?? false,
+  };
   let card: PersonCard | null = null;
   const withCard = (use: (c: PersonCard) => void) =>
     personCardModule.run((m) =>
@@ -377,10 +398,10 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
     idleAfter(win, CARD_PREFETCH_DELAY_MS, () => void personCardModule.ready(), CARD_PREFETCH_MS);
   }
   const yanci: Spectators = {
-    yanciBtnGuncelle: () => withSeatViews((v) => v.yanci.yanciBtnGuncelle()),
-    hazirla: () => withSeatViews((v) => v.yanci.hazirla()),
-    yancilarAc: () => withSeatViews((v) => v.yanci.yancilarAc()),
-    mesaj: (m) => seatViews?.yanci.mesaj(m) ?? false,
+    yanciBtnGuncelle: () => withPeople((v) => v.yanci.yanciBtnGuncelle()),
+    hazirla: () => withPeople((v) => v.yanci.hazirla()),
+    yancilarAc: () => withPeople((v) => v.yanci.yancilarAc()),
+    mesaj: (m) => people?.yanci.mesaj(m) ?? false,
   };
   const ton = createTones(config.ton, {
     win,
@@ -449,7 +470,7 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
       {
         name: "kit: seen",
         // before the services that may take the message: the closing of a table among them
-        wait: waitSeatViews,
+        wait: waitPeople,
         handle(m) {
           prefetchCard();
           leave.gor(m);

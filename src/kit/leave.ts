@@ -11,7 +11,7 @@ import type { KitCore } from "./core.ts";
 import { addStyle, el, satir, type Satir } from "./dom.ts";
 import type { PopupButton } from "./popup.ts";
 import type { SendResult } from "./send.ts";
-import { banSuresi, MSG_YENIDEN } from "./social-actions.ts";
+import { banSuresi, MSG_YENIDEN } from "./notices.ts";
 import {
   anotherHumanSeated,
   count,

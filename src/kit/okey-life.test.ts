@@ -3,7 +3,7 @@
 // recorded: seating and watching, the texts of arrivals, removals and the consent flow, and
 // outside names kept as text.
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { seatViewsModule } from "./kit.ts";
+import { tablePeopleModule } from "./kit.ts";
 import { KitMasa } from "../../tests/support/kit-masa.ts";
 import { clearGlobals, kitPage, type KitPage } from "../../tests/support/kit-sayfa.ts";
 import type { TableMessage } from "../table/connection/messages.ts";
@@ -15,8 +15,8 @@ let sure: number[];
 let p: KitPage;
 let masa: KitMasa;
 
-// the seat lobby and the watchers are there, as after the kit's idle load
-beforeAll(() => seatViewsModule.ready());
+// the seat lobby, the watchers and the social actions are there, as after the kit's idle load
+beforeAll(() => tablePeopleModule.ready());
 beforeEach(() => {
   vi.useFakeTimers();
   clearGlobals();

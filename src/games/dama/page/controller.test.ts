@@ -3,7 +3,7 @@
 // chain a selected piece may run, the result for players and for spectators, a move's slide
 // and the state it applies, refused and malformed messages, and a send while reconnecting.
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { seatViewsModule } from "../../../kit/kit.ts";
+import { tablePeopleModule } from "../../../kit/kit.ts";
 import { setGlobal } from "../../../core/registry.ts";
 import { BANNER_ID } from "../../../kit/overlays.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
@@ -16,8 +16,8 @@ import { cellToSq, hedefAksiyonu, kaymaSuresi, sqToCell } from "./secim.ts";
 import { MSG_YENIDEN } from "./state.ts";
 import { sonucMetni } from "./views/sonuc.ts";
 
-// the seat lobby and the watchers are there, as after the kit's idle load
-beforeAll(() => seatViewsModule.ready());
+// the seat lobby, the watchers and the social actions are there, as after the kit's idle load
+beforeAll(() => tablePeopleModule.ready());
 
 const GLOBALS = ["YV", "YVYerelDama", "YVHediye", "YVBaslangic", "__masaId", "__oturum"];
 

@@ -3,7 +3,7 @@
 // the draw and pass controls, the drop rules of a tile, a move sent while the socket
 // reconnects, and texts from the server entering as text.
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { seatViewsModule } from "../../../kit/kit.ts";
+import { tablePeopleModule } from "../../../kit/kit.ts";
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
 import { kurulum } from "./connection.ts";
 import { createDominoSayfa, type DominoSayfa } from "./controller.ts";
@@ -13,8 +13,8 @@ import { MSG_CIFT_MODU, MSG_ILK_TAS, MSG_UYMUYOR, MSG_YENIDEN } from "./state.ts
 import { yerlesim } from "./views/masa.ts";
 import { dominoHTML } from "./views/tas.ts";
 
-// the seat lobby and the watchers are there, as after the kit's idle load
-beforeAll(() => seatViewsModule.ready());
+// the seat lobby, the watchers and the social actions are there, as after the kit's idle load
+beforeAll(() => tablePeopleModule.ready());
 
 const COMPANIONS = [
   "YV",

@@ -4,7 +4,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
 import { installKartAlani } from "../../../table/layout/hand-layout.ts";
-import { personCardModule, seatViewsModule } from "../../../kit/kit.ts";
+import { personCardModule, tablePeopleModule } from "../../../kit/kit.ts";
 import { tumKartlar } from "../../rummy-rack/kart-rack.ts";
 import { odaVeSorgu } from "./connection.ts";
 import { createEllibirSayfa, type EllibirSayfa } from "./controller.ts";
@@ -12,8 +12,8 @@ import { acDene, vazgecSor } from "./actions.ts";
 import { MSG_YENIDEN } from "./state.ts";
 import { C, J, state } from "../../../../tests/support/ellibir-durum.ts";
 
-// the seat lobby and the watchers are there, as after the kit's idle load
-beforeAll(() => seatViewsModule.ready());
+// the seat lobby, the watchers and the social actions are there, as after the kit's idle load
+beforeAll(() => tablePeopleModule.ready());
 
 const COMPANIONS = [
   "YV",

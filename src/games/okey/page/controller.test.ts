@@ -3,13 +3,13 @@
 // the game's own handlers get what the reader accepted, and a companion that fails inside a
 // call is reported while the table goes on.
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { seatViewsModule } from "../../../kit/kit.ts";
+import { tablePeopleModule } from "../../../kit/kit.ts";
 import { setGlobal } from "../../../core/registry.ts";
 import { createOkeySayfa, type OkeySayfa } from "./entry.ts";
 import type { OkeyServisleri } from "./road.ts";
 
-// the seat lobby and the watchers are there, as after the kit's idle load
-beforeAll(() => seatViewsModule.ready());
+// the seat lobby, the watchers and the social actions are there, as after the kit's idle load
+beforeAll(() => tablePeopleModule.ready());
 
 const COMPANIONS = ["YV", "YVOkeyCanli", "YVOyunSes", "YVKartAlani", "YVHediye", "YVCanak"];
 const state = {

@@ -4,7 +4,7 @@
 // the pile reuse their nodes, a new deal is told from a redraw, the score dialog's two forms,
 // and malformed table messages leave the page as it was.
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { seatViewsModule } from "../../../kit/kit.ts";
+import { tablePeopleModule } from "../../../kit/kit.ts";
 import { setGlobal } from "../../../core/registry.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { PlayingCard } from "../../cards/deck.ts";
@@ -14,8 +14,8 @@ import { kisiOku } from "./connection.ts";
 import { createPistiSayfa, type PistiSayfa } from "./controller.ts";
 import { MSG_KAHVE_OFFLINE, MSG_OFFLINE } from "./state.ts";
 
-// the seat lobby and the watchers are there, as after the kit's idle load
-beforeAll(() => seatViewsModule.ready());
+// the seat lobby, the watchers and the social actions are there, as after the kit's idle load
+beforeAll(() => tablePeopleModule.ready());
 
 const GLOBALS = ["YV", "YVYerelPisti", "YVHediye", "YVCetele", "__masaId", "__kisi", "__oturum"];
 

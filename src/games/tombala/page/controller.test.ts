@@ -4,14 +4,14 @@
 // price, events before the new state, the end of a hand, the tally, hostile texts shown as
 // text, and malformed messages.
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { seatViewsModule } from "../../../kit/kit.ts";
+import { tablePeopleModule } from "../../../kit/kit.ts";
 import { setGlobal } from "../../../core/registry.ts";
 import type { TombalaCard } from "../rules/tombala.ts";
 import { createTombalaSayfa, type TombalaSayfa } from "./controller.ts";
 import { iddia, iddiaKartNo, ikinciKartAl, isaretle } from "./actions.ts";
 
-// the seat lobby and the watchers are there, as after the kit's idle load
-beforeAll(() => seatViewsModule.ready());
+// the seat lobby, the watchers and the social actions are there, as after the kit's idle load
+beforeAll(() => tablePeopleModule.ready());
 
 const COMPANIONS = ["YV", "YVHediye", "YVBaslangic", "YVDevam", "YVZengin", "__masaId"];
 

@@ -1,0 +1,6 @@
+// The kit's parts about the people at a table, which a page brings after its load: the seat
+// lobby, the watchers' list and the social actions draw nothing of the first screen.
+
+export { createLobby } from "./lobby.ts";
+export { createSocialActions } from "./social-actions.ts";
+export { createSpectators } from "./yancilar.ts";
