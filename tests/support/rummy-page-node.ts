@@ -16,6 +16,8 @@ export interface RummySayfa {
   masa: string;
   Masa: new (...args: never[]) => { _yolla(m: Record<string, unknown>): void };
   sayfa(): void;
+  /** what the page brings once idle after its load (its end-of-hand views) */
+  sonraGelen(): Promise<unknown>;
   elSayisi: number;
   yeniElMs: number;
   /** the rack's pieces on the page, as keys */
@@ -54,7 +56,8 @@ export function rummyWholeMatch(s: RummySayfa): void {
   beforeAll(() => {
     // as the page's start-up script installs them
     installKartAlani();
-    return personCardModule.ready();
+    // the person card and the end-of-hand views are there, as after the page's idle loads
+    return Promise.all([personCardModule.ready(), s.sonraGelen()]);
   });
   useOfflinePage(GLOBALS);
   // Some two hundred own moves and a thousand bot moves, each a redraw of the page: a few

@@ -9,9 +9,11 @@ import { odaVeSorgu } from "./connection.ts";
 import { createOkey101Sayfa, type Okey101Sayfa } from "./controller.ts";
 import { acDene } from "./actions.ts";
 import { MSG_YENIDEN } from "./state.ts";
+import { sonElCizimi } from "./views/son-eller.ts";
 
-// the seat lobby, the watchers and the social actions are there, as after the kit's idle load
-beforeAll(() => tablePeopleModule.ready());
+// the seat lobby, the watchers and the social actions are there, as after the kit's idle load,
+// and the end-of-hand views, as after the page's
+beforeAll(() => Promise.all([tablePeopleModule.ready(), sonElCizimi.modul.ready()]));
 
 const COMPANIONS = ["YV", "YVOyunSes", "YVHediye", "YVBaslangic", "YVDevam", "__kahveci", "__esli"];
 const T = (color: string, value: number, copy = 0) => ({ color, value, copy });
