@@ -8,7 +8,11 @@ import { getGlobal, setGlobal } from "../core/registry.ts";
 import { afterLoad, idleAfter } from "../core/schedule.ts";
 import { routed } from "../platform/bridge.ts";
 import { esc } from "../shell/identity.ts";
-import type { ClientMessage, TableMessage } from "../table/connection/messages.ts";
+import {
+  MEMBERSHIP_TYPES,
+  type ClientMessage,
+  type TableMessage,
+} from "../table/connection/messages.ts";
 import {
   createRoad,
   serviceStages,
@@ -26,7 +30,7 @@ import {
   type KitCore,
 } from "./core.ts";
 import { el, satir, type Satir } from "./dom.ts";
-import { createLeave, type Leave } from "./leave.ts";
+import type { Leave } from "./leave.ts";
 import type { Lobby } from "./lobby.ts";
 import { createOkeyLife, type OkeyLifeHooks } from "./okey-life.ts";
 import { createBanner, createCountdown } from "./overlays.ts";
@@ -165,12 +169,24 @@ export const CARD_PREFETCH_MS = 2000;
 export const personCardModule = later("person card", () => import("./person-card.ts"));
 
 /**
- * The seat lobby, the watchers' list and the social actions come once the page is idle after
- * its load; a table message they must see before then waits for them, and those after it with
- * it, in order.
+ * The seat lobby, the watchers' list, the social actions and the leave dialogs come once the
+ * page is idle after its load; a table message they must see before then waits for them, and
+ * those after it with it, in order.
  */
 export const tablePeopleModule = later("table people", () => import("./table-people.ts"));
 const LOBBY_TYPES: ReadonlySet<string> = new Set(["welcome_lobi", "lobi", "oturdun", "el_iptal"]);
+const LEAVE_TYPES: ReadonlySet<string> = new Set([
+  "leave_request",
+  "leave_vote_update",
+  "you_left_consented",
+  "player_left_consented",
+  "leave_denied",
+  "left_now",
+  "afk_move",
+  "afk_kicked",
+  "join_denied",
+  "leave_granted",
+]);
 const SOCIAL_TYPES: ReadonlySet<string> = new Set([
   "vote_update",
   "kicked",
@@ -297,11 +313,16 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
     yv: profileLibrary,
   };
 
-  const leave: Leave = createLeave(core);
-  let people: { lobi: Lobby | null; yanci: Spectators; sosyal: SocialActions } | null = null;
+  let people: {
+    leave: Leave;
+    lobi: Lobby | null;
+    yanci: Spectators;
+    sosyal: SocialActions;
+  } | null = null;
   let peopleMissed = false;
   const makePeople = (m: typeof import("./table-people.ts")) =>
     (people ??= {
+      leave: m.createLeave(core),
       lobi: config.lobi ? m.createLobby(core) : null,
       yanci: m.createSpectators(core, () => redraw()),
       sosyal: m.createSocialActions(core, () => kart.gizle()),
@@ -318,6 +339,7 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
   const needsPeople = (m: TableMessage) =>
     (!!config.lobi && LOBBY_TYPES.has(m.type)) ||
     (!!config.sosyal.rapor && SOCIAL_TYPES.has(m.type)) ||
+    (!!config.ayril.mesajlar && LEAVE_TYPES.has(m.type)) ||
     m.type === "yanci_list" ||
     m.type === "yanci_welcome" ||
     (m.type === "welcome" &&
@@ -332,6 +354,22 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
       else peopleMissed = true;
     });
   }
+  const leave: Leave = {
+    ayril: () => withPeople((v) => v.leave.ayril()),
+    rizaIste: () => withPeople((v) => v.leave.rizaIste()),
+    rizaGuncelle: (onay, gerek) => withPeople((v) => v.leave.rizaGuncelle(onay, gerek)),
+    rizaSor: (seat, isim) => withPeople((v) => v.leave.rizaSor(seat, isim)),
+    hemenCik: () => withPeople((v) => v.leave.hemenCik()),
+    ayrildim: (ban) => withPeople((v) => v.leave.ayrildim(ban)),
+    rizaAl: () => withPeople((v) => v.leave.rizaAl()),
+    rizaCevap: (ok) => withPeople((v) => v.leave.rizaCevap(ok)),
+    mesaj: (m) => people?.leave.mesaj(m) ?? false,
+    gor(m) {
+      if (people) people.leave.gor(m);
+      // the table taking the player in is kept before the dialogs come; no leave waits yet
+      else if (MEMBERSHIP_TYPES.has(m.type)) state.uyeWs = state.ws;
+    },
+  };
   const lobi: Lobby | null = config.lobi
     ? {
         lobiGoster: () => withPeople((v) => v.lobi?.lobiGoster()),

@@ -61,12 +61,26 @@ describe("the table's people parts come later", () => {
     expect(p.kit.state.koltuk).toBe(2);
   });
 
+  test("a welcome that needs none of them passes at once and still marks the table as joined", async () => {
+    const { p, people } = await freshPage();
+    const ws = {} as never;
+    p.kit.state.ws = ws;
+    p.deliver({ type: "welcome", seat: 1, players: ["A", "B", "C", "D"] });
+    expect(people.loading()).toBe(false);
+    expect(p.kit.state.koltuk).toBe(1);
+    expect(p.kit.state.uyeWs).toBe(ws);
+  });
+
   test("a call made before they come runs once they have", async () => {
     const { p, people } = await freshPage("tavla");
     p.kit.yanci.yancilarAc();
+    p.kit.ayril();
     expect(document.getElementById("yanci-modal")).toBeNull();
+    expect(p.open()).toBe(false);
     await people.ready();
     expect(document.getElementById("yanci-modal")?.classList.contains("gizli")).toBe(false);
+    // the leave button's dialog, after the watchers' list it was tapped after
+    expect(p.open()).toBe(true);
   });
 
   test("when they cannot be loaded the held messages go on without them, in order", async () => {
