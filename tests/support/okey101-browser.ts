@@ -115,6 +115,11 @@ export async function masaKur(page: Page, url: string, durdur = false): Promise<
   if (durdur) await page.clock.pauseAt(Date.now() + 1000);
   await page.goto(url);
   await page.click("#g-kur");
+  // the bot table comes after the page's load: on a stopped clock its first timers run only
+  // once it is there
+  await page.waitForFunction(
+    () => typeof (window as { YVYerelOkey101?: unknown }).YVYerelOkey101 === "function",
+  );
   await page.clock.runFor(200);
   await page.waitForSelector("#istaka .slot[data-tile-key]");
 }
