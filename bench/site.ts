@@ -2,17 +2,36 @@
 // system chromium.
 
 import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { resolve } from "node:path";
+import { existsSync, readdirSync, statSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { chromium, type Browser } from "playwright-core";
 import { startServer, type DevServer } from "../devserver/server.ts";
 import { chromiumPath } from "../scripts/chromium.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 
-/** Builds into `dir` (in `mode`) unless `marker` is already there. */
+/** The newest change time under the paths a build is made from. */
+function newestSource(paths: string[]): number {
+  let newest = 0;
+  const walk = (p: string) => {
+    const st = statSync(p, { throwIfNoEntry: false });
+    if (!st) return;
+    if (st.isDirectory()) for (const e of readdirSync(p)) walk(join(p, e));
+    else newest = Math.max(newest, st.mtimeMs);
+  };
+  for (const p of paths) walk(resolve(root, p));
+  return newest;
+}
+
+/** Builds into `dir` (in `mode`) unless `marker` is there and newer than every source. */
 export function ensureBuild(dir: string, marker: string, mode?: string): void {
-  if (existsSync(resolve(dir, marker))) return;
+  const built = resolve(dir, marker);
+  // a build older than the sources would measure yesterday's pages
+  if (
+    existsSync(built) &&
+    statSync(built).mtimeMs >= newestSource(["src", "pages", "public", "scripts", "vite.config.ts"])
+  )
+    return;
   const args = [resolve(root, "node_modules/vite/bin/vite.js"), "build", "--logLevel", "warn"];
   if (mode) args.push("--mode", mode);
   args.push("--outDir", dir);

@@ -155,6 +155,22 @@ describe("install and activate", () => {
     expect(stores.get(STATIC_CACHE)!.size).toBe(statics.length);
   });
 
+  it("a new release copies the build's hashed files it keeps and fetches the rest together", async () => {
+    const { env: e, stores } = env(async () => new Response("x"));
+    const kept = "/assets/masa-Ab1_x-9Z.js";
+    await (await e.caches.open("yv-v1-eski")).put(kept, new Response("eski"));
+    const shell = [kept, "/assets/yeni-Qq2Ww3Ee.js", "/assets/mini-katalog-v277.json"];
+    await install(e, shell, []);
+    const cache = stores.get(SHELL_CACHE)!;
+    expect(cache.size).toBe(3);
+    expect(await cache.get(`${ORIGIN}${kept}`)!.clone().text()).toBe("eski");
+    // what is fetched is still one operation: a failure keeps none of it
+    const { env: e2, stores: s2 } = env(async () => new Response("x"), new Set([shell[2]]));
+    await (await e2.caches.open("yv-v1-eski")).put(kept, new Response("eski"));
+    await install(e2, shell, []);
+    expect([...s2.get(SHELL_CACHE)!.keys()]).toEqual([`${ORIGIN}${kept}`]);
+  });
+
   it("keeps the pages open at install by their own addresses, and nothing else of theirs", async () => {
     const { env: e, stores } = env(async (r) => {
       if (new URL(r.url).pathname === "/yok") return new Response("x", { status: 404 });

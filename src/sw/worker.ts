@@ -85,6 +85,27 @@ async function keepPage(env: WorkerEnv, url: string): Promise<void> {
   }
 }
 
+/** A build file named by its content: the same address always holds the same bytes. */
+const HASHED = /-[A-Za-z0-9_-]{8}\.(js|css)$/;
+
+/**
+ * The new release's shell: the build's content-named files an older cache holds are copied
+ * over, so a release fetches only what changed; the rest is fetched as one operation.
+ */
+async function keepShell(env: WorkerEnv, cache: Cache, shell: string[]): Promise<void> {
+  const fetchNow: string[] = [];
+  await Promise.all(
+    shell.map(async (u) => {
+      const kept = HASHED.test(u)
+        ? await env.caches.match(new Request(new URL(u, env.origin).href)).catch(() => undefined)
+        : undefined;
+      if (kept) await cache.put(u, kept);
+      else fetchNow.push(u);
+    }),
+  );
+  await cache.addAll(fetchNow);
+}
+
 export async function install(
   env: WorkerEnv,
   shell: string[],
@@ -95,7 +116,7 @@ export async function install(
     ...pages.map((u) => keepPage(env, u)),
     env.caches
       .open(SHELL_CACHE)
-      .then((c) => c.addAll(shell))
+      .then((c) => keepShell(env, c, shell))
       .catch(() => {}),
     env.caches
       .open(STATIC_CACHE)

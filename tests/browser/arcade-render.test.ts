@@ -54,7 +54,8 @@ const camera = (page: Page) =>
 /** The next frame the page draws, read back right after its draw call. */
 async function nextFrame(page: Page, clock = false): Promise<Frame> {
   const frame = readNext(page);
-  if (clock) await page.clock.runFor(50);
+  // one frame of the test clock: the read resolves on the first draw
+  if (clock) await page.clock.runFor(16);
   return frame;
 }
 

@@ -2,10 +2,12 @@
 // walk to the line, a throw by a held pointer, by a held Enter and by assistive clicks, a lost
 // capture, two fingers on the stick and the throw button, touch free-look and what never starts
 // it, and blur. The charge and the throw rules themselves are proven in Node. WebGL is taken
-// away, so the software view draws: these tests drive the page rather than prove its picture.
+// away, so the software view draws, on a sliver of canvas widened only for what is looked at:
+// these tests drive the page rather than prove its picture.
 
 import type { CDPSession, Page } from "playwright-core";
 import { expect, test } from "vitest";
+import { NARROW_CANVAS, canvasWidth, drawEvery } from "../support/arcade-canvas.ts";
 import { NO_WEBGL } from "../support/no-webgl.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 
@@ -59,7 +61,7 @@ async function touches(
 }
 
 async function open(viewport: Viewport, bots?: string) {
-  const tp = await newPage(env.browser, { viewport, initScripts: [NO_WEBGL] });
+  const tp = await newPage(env.browser, { viewport, initScripts: [NO_WEBGL, NARROW_CANVAS] });
   const { page } = tp;
   await page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
   await page.goto(`${env.site.url}/bowling`);
@@ -98,45 +100,68 @@ async function walkToLine(page: Page, cdp?: CDPSession): Promise<void> {
 
 const pressed = (page: Page) => page.getAttribute("#arc-action", "aria-pressed");
 
-test.each<[string, Viewport]>([
-  ["telefon", PHONE],
-  ["yatay", LANDSCAPE],
-  ["masaustu", DESKTOP],
-])("a throw by a held pointer, after the walk to the line (%s)", async (ad, viewport) => {
-  const tp = await open(viewport);
-  const { page } = tp;
-  const cdp = viewport.mobile ? await page.context().newCDPSession(page) : undefined;
-  await run(page, 3100);
-  expect(await page.textContent("#arc-action")).toBe("ÇİZGİYE YÜRÜ");
-  expect(await page.isDisabled("#arc-action")).toBe(true);
-  expect(await page.textContent("#bowling-shot-hint")).toContain("Çizgiye 4.2 m · İleri yürü");
-  expect((await state(page)).camera).toBe("fpv");
-  await walkToLine(page, cdp);
-  expect(await page.textContent("#arc-action")).toBe("BASILI TUTBIRAKINCA AT");
-  const before = (await state(page)).own;
-  const at = await centre(page, "#arc-action");
-  if (cdp) await touches(cdp, "touchStart", { 2: at });
-  else {
-    await page.mouse.move(at.x, at.y);
-    await page.mouse.down();
-  }
-  await run(page, 500);
-  expect(await pressed(page)).toBe("true");
-  expect(await page.textContent("#arc-action")).toBe("BIRAK → AT");
-  const meter = Number((await page.textContent("#bowling-power-meter strong"))!.replace("%", ""));
-  expect(meter).toBeGreaterThanOrEqual(12);
-  await screenshot(page, `bowling-kumanda-sarj-${ad}`);
-  if (cdp) await touches(cdp, "touchEnd", {});
-  else await page.mouse.up();
-  await run(page, 100);
-  const after = await state(page);
-  expect(after.own.lastSeq).toBeGreaterThan(before.lastSeq);
-  expect(after.own.lastSeq).toBe(after.input.seq);
-  expect(after.own.ready).toBe(false);
-  expect(await page.textContent("#arc-action")).toBe("TOP GİDİYOR");
-  tp.expectNoErrors();
-  await tp.close();
-});
+test.each<[string, Viewport, boolean]>([
+  ["telefon", PHONE, false],
+  ["yatay", LANDSCAPE, true],
+  ["masaustu", DESKTOP, true],
+])(
+  "a throw by a held pointer, after the walk to the line (%s)",
+  async (ad, viewport, heldInSight) => {
+    const tp = await open(viewport);
+    const { page } = tp;
+    const cdp = viewport.mobile ? await page.context().newCDPSession(page) : undefined;
+    await run(page, 3100);
+    expect(await page.textContent("#arc-action")).toBe("ÇİZGİYE YÜRÜ");
+    expect(await page.isDisabled("#arc-action")).toBe(true);
+    expect(await page.textContent("#bowling-shot-hint")).toContain("Çizgiye 4.2 m · İleri yürü");
+    expect((await state(page)).camera).toBe("fpv");
+    await walkToLine(page, cdp);
+    expect(await page.textContent("#arc-action")).toBe("BASILI TUTBIRAKINCA AT");
+    // the charge is looked at: the canvas at its full size (a resize lets go of every control)
+    await canvasWidth(page, true);
+    const before = (await state(page)).own;
+    const at = await centre(page, "#arc-action");
+    if (cdp) await touches(cdp, "touchStart", { 2: at });
+    else {
+      await page.mouse.move(at.x, at.y);
+      await page.mouse.down();
+    }
+    await run(page, 500);
+    expect(await pressed(page)).toBe("true");
+    expect(await page.textContent("#arc-action")).toBe("BIRAK → AT");
+    const meter = Number((await page.textContent("#bowling-power-meter strong"))!.replace("%", ""));
+    expect(meter).toBeGreaterThanOrEqual(12);
+    await screenshot(page, `bowling-kumanda-sarj-${ad}`);
+    if (heldInSight) {
+      // the held ball: 21 % of the width right of the centre, 16 % below it, 6.5 % of the
+      // smaller side in radius; the hand reaches about half a radius further down and out
+      const c = (await page.locator("#arc-canvas").boundingBox())!;
+      const r = 0.065 * Math.min(c.width, c.height);
+      const bx = c.x + c.width * 0.71;
+      const by = c.y + c.height * 0.66;
+      const ball = { left: bx - 1.4 * r, right: bx + 1.4 * r, top: by - r, bottom: by + 1.5 * r };
+      for (const sel of ["#bowling-controls", "#bowling-shot-hint", "#arc-stick"]) {
+        const b = (await page.locator(sel).boundingBox())!;
+        const apart =
+          b.x >= ball.right ||
+          b.x + b.width <= ball.left ||
+          b.y >= ball.bottom ||
+          b.y + b.height <= ball.top;
+        expect(apart, `${sel} clear of the held ball`).toBe(true);
+      }
+    }
+    if (cdp) await touches(cdp, "touchEnd", {});
+    else await page.mouse.up();
+    await run(page, 100);
+    const after = await state(page);
+    expect(after.own.lastSeq).toBeGreaterThan(before.lastSeq);
+    expect(after.own.lastSeq).toBe(after.input.seq);
+    expect(after.own.ready).toBe(false);
+    expect(await page.textContent("#arc-action")).toBe("TOP GİDİYOR");
+    tp.expectNoErrors();
+    await tp.close();
+  },
+);
 
 test("Enter throws once and the host's echo click is ignored; assistive clicks start and throw", async () => {
   const tp = await open(DESKTOP);
@@ -218,7 +243,7 @@ test("a pointer that loses its capture mid-charge throws nothing; blur releases 
   await tp.close();
 });
 
-test("the stick and the throw button act together; a second finger on either is ignored", async () => {
+test("the stick and the throw button act together; a second finger on either is ignored; a finger lifted off the page lets go", async () => {
   const tp = await open(PHONE);
   const { page } = tp;
   const cdp = await page.context().newCDPSession(page);
@@ -245,6 +270,9 @@ test("the stick and the throw button act together; a second finger on either is 
   const s = await state(page);
   expect(s.own.lastSeq).toBeGreaterThan(seq0);
   expect(s.own.ready).toBe(false);
+  // the stick's finger slides off the page and is lifted there
+  const off = { x: PHONE.width + 40, y: PHONE.height + 40 };
+  await touches(cdp, "touchMove", { 1: off });
   await touches(cdp, "touchEnd", {});
   await run(page, 50);
   expect((await state(page)).input.z).toBe(0);
@@ -285,6 +313,7 @@ test("touch free-look turns the view, clamped to 160 px a move, never from the c
   await run(page, 50);
   expect(await yaw()).toBe(y1);
   // a mouse drag on the canvas turns by the drag's own rate alone: free-look never takes it
+  await canvasWidth(page, true);
   const canvas = (await page.locator("#arc-canvas").boundingBox())!;
   const mid = { x: canvas.x + canvas.width / 2, y: canvas.y + canvas.height / 2 };
   await page.mouse.move(mid.x, mid.y);
@@ -316,6 +345,7 @@ test("a whole three-frame match against two bots to BİTTİ, by touch on the pho
     viewport: PHONE,
     initScripts: [
       NO_WEBGL,
+      NARROW_CANVAS,
       fixedSeed,
       `localStorage.setItem("yv_arcade_bowling_settings", ${JSON.stringify(stored)});`,
     ],
@@ -326,20 +356,26 @@ test("a whole three-frame match against two bots to BİTTİ, by touch on the pho
   await page.locator("#arc-start").click();
   await page.waitForSelector("#arc-game:not([hidden])");
   const cdp = await page.context().newCDPSession(page);
+  await run(page, 50);
+  await drawEvery(page, 4);
   let celebrated = false;
   const watch = async () => {
     if (!celebrated && (await page.locator("#arc-bowling-celebration:not([hidden])").count())) {
       celebrated = true;
+      await drawEvery(page, 1);
+      await canvasWidth(page, true);
       await screenshot(page, "bowling-kumanda-strike-telefon");
+      await canvasWidth(page, false);
+      await drawEvery(page, 4);
     }
   };
   let throws = 0;
   for (; throws < 8 && (await state(page)).own.finish === null; throws++) {
-    for (let i = 0; i < 120; i++) {
+    for (let i = 0; i < 60; i++) {
       const s = await state(page);
       const o = s.own;
       if (o.finish !== null || (o.ready && o.rackAt === null && s.elapsed >= o.nextShotAt)) break;
-      await run(page, 250);
+      await run(page, 500);
       await watch();
     }
     if ((await state(page)).own.finish !== null) break;
@@ -352,8 +388,8 @@ test("a whole three-frame match against two bots to BİTTİ, by touch on the pho
     expect((await state(page)).own.lastSeq).toBeGreaterThan(seq);
   }
   expect(throws).toBeGreaterThanOrEqual(3);
-  for (let i = 0; i < 200 && (await state(page)).phase !== "finished"; i++) {
-    await run(page, 250);
+  for (let i = 0; i < 100 && (await state(page)).phase !== "finished"; i++) {
+    await run(page, 500);
     await watch();
   }
   expect(await page.textContent("#arc-time")).toBe("BİTTİ");

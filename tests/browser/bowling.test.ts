@@ -5,6 +5,7 @@
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
+import { NARROW_CANVAS, canvasWidth } from "../support/arcade-canvas.ts";
 import { NO_WEBGL } from "../support/no-webgl.ts";
 import { press } from "../support/pointer.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
@@ -31,9 +32,11 @@ test.each<[string, Viewport]>([
   const stored = JSON.stringify({ level: "zor", course: "dere", rounds: 3, bots: "9" });
   const tp = await newPage(env.browser, {
     viewport,
-    // the match is drawn by the software view: the 3D picture is arcade-render's to prove
+    // the match is drawn by the software view, on a sliver of canvas widened for the
+    // screenshot: the 3D picture is arcade-render's to prove
     initScripts: [
       NO_WEBGL,
+      NARROW_CANVAS,
       `localStorage.setItem(${JSON.stringify(KEY)}, ${JSON.stringify(stored)});`,
     ],
   });
@@ -88,6 +91,7 @@ test.each<[string, Viewport]>([
   expect(await page.textContent("#arc-camera")).toBe("◉ 3ncü Şahıs");
   await press(page, "#arc-camera");
   expect(await page.textContent("#arc-camera")).toBe("◉ 1nci Şahıs");
+  await canvasWidth(page, true);
   await screenshot(page, `bowling-oyun-${ad}`);
   tp.expectNoErrors();
   await tp.close();

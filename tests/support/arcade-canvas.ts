@@ -19,3 +19,19 @@ export async function canvasWidth(page: Page, full: boolean): Promise<void> {
   await page.evaluate(() => window.dispatchEvent(new Event("resize")));
   await page.clock.runFor(50);
 }
+
+/**
+ * Lets the page's drawer draw one frame in n (1: every frame again): a whole match fast-forwarded
+ * still draws each kind of moment, at a fraction of the frames.
+ */
+export async function drawEvery(page: Page, n: number): Promise<void> {
+  await page.evaluate((n) => {
+    type D = { render(...a: unknown[]): void; ownRender?: (...a: unknown[]) => void };
+    const w = window as unknown as { YVArcadeSayfa: { drawer(): D | null } };
+    const d = w.YVArcadeSayfa.drawer();
+    if (!d) throw new Error("no drawer yet");
+    const own = (d.ownRender ??= d.render);
+    let i = 0;
+    d.render = n <= 1 ? own : (...a: unknown[]) => void (i++ % n === 0 && own.apply(d, a));
+  }, n);
+}

@@ -17,6 +17,7 @@ import {
   type Viewport,
 } from "../browser/harness.ts";
 import { BOT_GIRIS, saatKur } from "./masa-sayfa.ts";
+import { runUntil } from "./three-sizes.ts";
 
 type Env = ReturnType<typeof useSite>;
 
@@ -237,9 +238,8 @@ export function elSonuKatmanlari(env: Env, oyunlar: readonly string[]): void {
         await page.setViewportSize({ width: viewport.height, height: viewport.width });
         await page.waitForSelector("#yv-yatay-cevir", { state: "hidden" });
       }
-      await expect
-        .poll(() => page.evaluate(() => !!(window as { __masa?: unknown }).__masa))
-        .toBe(true);
+      // a bot table that comes after the page's load is made once it is there
+      await runUntil(page, () => !!(window as { __masa?: unknown }).__masa, 100);
       if (o.bitir) {
         await page.evaluate(`(() => { const t = window.__masa; ${o.bitir} })()`);
       }

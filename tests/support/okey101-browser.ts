@@ -16,6 +16,7 @@ import {
   surukle,
 } from "./rummy-table.ts";
 import { hareketsiz } from "./masa-sayfa.ts";
+import { runUntil } from "./three-sizes.ts";
 import { BOT_MS } from "../../src/games/okey101/offline-table.ts";
 
 type Env = ReturnType<typeof useSite>;
@@ -115,13 +116,9 @@ export async function masaKur(page: Page, url: string, durdur = false): Promise<
   if (durdur) await page.clock.pauseAt(Date.now() + 1000);
   await page.goto(url);
   await page.click("#g-kur");
-  // the bot table comes after the page's load: on a stopped clock its first timers run only
-  // once it is there
-  await page.waitForFunction(
-    () => typeof (window as { YVYerelOkey101?: unknown }).YVYerelOkey101 === "function",
-  );
-  await page.clock.runFor(200);
-  await page.waitForSelector("#istaka .slot[data-tile-key]");
+  // the bot table may still be on its way when the start is pressed: the deal waits for it,
+  // then for the test clock
+  await runUntil(page, () => !!document.querySelector("#istaka .slot[data-tile-key]"), 100);
 }
 
 /** Plays the hand to its end view; answers the counts. */

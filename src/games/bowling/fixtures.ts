@@ -8,6 +8,32 @@ import type { Bowler, BowlingMatch } from "./records.ts";
 export const bots = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ uid: `b${i}`, name: `Bot ${i}`, bot: true }));
 
+/** The own bowler of a walk-up match, ready at the line (the fields the throw controls read). */
+export const bowlerAtLine = (over: Partial<Bowler> = {}): Bowler =>
+  ({
+    uid: "me",
+    seat: 0,
+    ready: true,
+    finish: null,
+    frame: 0,
+    rackAt: null,
+    z: 10.2,
+    nextShotAt: 1,
+    rackSeq: 1,
+    ...over,
+  }) as Bowler;
+
+/** A walk-up match in play, as far as the throw controls read it. */
+export const walkUpMatch = (over: Partial<BowlingMatch> = {}): BowlingMatch =>
+  ({
+    physicsVersion: 7,
+    phase: "playing",
+    elapsed: 5,
+    totalFrames: 3,
+    lanes: [{ profile: "Uzun yağ" }],
+    ...over,
+  }) as BowlingMatch;
+
 /** A match as a save of an earlier page revision holds it (versions 1 to 4 are never created). */
 export function savedMatch(
   version: number,

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import type { Bowler, BowlingMatch } from "../records.ts";
+import { bowlerAtLine, walkUpMatch } from "../fixtures.ts";
 import {
   Charge,
   allowed,
@@ -74,28 +75,8 @@ describe("Charge", () => {
   });
 });
 
-const match = (over: Partial<BowlingMatch> = {}) =>
-  ({
-    physicsVersion: 7,
-    phase: "playing",
-    elapsed: 5,
-    totalFrames: 3,
-    lanes: [{ profile: "Uzun yağ" }],
-    ...over,
-  }) as BowlingMatch;
-const bowler = (over: Partial<Bowler> = {}) =>
-  ({
-    uid: "me",
-    seat: 0,
-    ready: true,
-    finish: null,
-    frame: 0,
-    rackAt: null,
-    z: 10.2,
-    nextShotAt: 1,
-    rackSeq: 1,
-    ...over,
-  }) as Bowler;
+const match = walkUpMatch;
+const bowler = bowlerAtLine;
 
 describe("walking up and the texts", () => {
   test.each<[string, Partial<Bowler>, boolean, string[], string]>([

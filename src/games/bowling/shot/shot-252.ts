@@ -7,6 +7,7 @@
 import "./shot.css";
 import { installOnce } from "../../../core/registry.ts";
 import { typedElsewhere } from "../../../canvas-host/input.ts";
+import { el } from "../../../kit/dom.ts";
 import {
   Charge,
   STRONG,
@@ -66,18 +67,6 @@ export interface LaidOut {
 const fromNoPointer = (e: MouseEvent) => e.detail === 0;
 /** A keyboard click right after a key release is the page host's echo of that key. */
 const ECHO_MS = 350;
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  props: { id?: string; className?: string; text?: string } = {},
-): HTMLElementTagNameMap[K] {
-  const e = doc.createElement(tag);
-  if (props.id) e.id = props.id;
-  if (props.className) e.className = props.className;
-  if (props.text !== undefined) e.textContent = props.text;
-  return e;
-}
 
 /** Writes only what changed: the control repaints on every control pass. */
 function put(target: Record<string, unknown>, key: string, value: unknown): void {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import type { Bowler, BowlingMatch } from "../records.ts";
+import { bowlerAtLine, walkUpMatch } from "../fixtures.ts";
 import type { BowlingShotContext, Shot } from "./charge.ts";
 import { install as install251 } from "./shot-251.ts";
 import { install as install252, type ShotControl } from "./shot-252.ts";
@@ -14,27 +15,9 @@ let shot: ShotControl;
 let ac = new AbortController();
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 
-const player = (): Bowler =>
-  ({
-    uid: "me",
-    seat: 0,
-    ready: true,
-    finish: null,
-    frame: 0,
-    rackAt: null,
-    z: 10.1,
-    nextShotAt: 0,
-    rackSeq: 1,
-    startPower: 0.45,
-  }) as Bowler;
+const player = (): Bowler => bowlerAtLine({ z: 10.1, nextShotAt: 0, startPower: 0.45 });
 const match = (v = 7): BowlingMatch =>
-  ({
-    physicsVersion: v,
-    phase: "playing",
-    elapsed: 3,
-    totalFrames: 3,
-    lanes: [{}],
-  }) as unknown as BowlingMatch;
+  walkUpMatch({ physicsVersion: v, elapsed: 3, lanes: [{}] as BowlingMatch["lanes"] });
 
 function setup(install = install252, version = 7) {
   document.body.innerHTML = `<section id="arc-game"><div id="arc-stick" hidden></div>

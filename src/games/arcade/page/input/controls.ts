@@ -117,6 +117,18 @@ const LOOK_RATE = { slow: 0.0018, fast: 0.008 } as const;
 const LINE_OUT = ["casting", "waiting", "bite", "fighting"];
 const ARROWS_AND_WASD = ["w", "a", "s", "d", "ArrowUp", "ArrowDown", "ArrowLeft", "ArrowRight"];
 
+/**
+ * Captures a pointer where it can; without the capture the control still follows the pointer
+ * while it stays over it.
+ */
+function capture(el: Element, id: number): void {
+  try {
+    el.setPointerCapture(id);
+  } catch {
+    // an unknown or already released pointer id
+  }
+}
+
 interface ShotGlobal {
   install(a: ShotArgs): ShotControl;
 }
@@ -615,11 +627,7 @@ export function installArcadeInput(o: InputOptions): ArcadeInputLayer {
         if (e.button !== 0 || slots.stick !== null) return;
         e.preventDefault();
         slots.stick = e.pointerId;
-        try {
-          stickEl.setPointerCapture(e.pointerId);
-        } catch {
-          // the stick still follows the finger while it stays on it
-        }
+        capture(stickEl, e.pointerId);
         moveStick(e);
         o.soundStart?.();
       },
@@ -663,11 +671,7 @@ export function installArcadeInput(o: InputOptions): ArcadeInputLayer {
     (e) => {
       if (e.pointerType !== "mouse" || e.button !== 0 || drag || !mayLook()) return;
       drag = { id: e.pointerId, x: e.clientX, y: e.clientY };
-      try {
-        canvas.setPointerCapture(e.pointerId);
-      } catch {
-        // the drag still turns while the mouse stays over the canvas
-      }
+      capture(canvas, e.pointerId);
       o.soundStart?.();
     },
     opt,
@@ -711,11 +715,7 @@ export function installArcadeInput(o: InputOptions): ArcadeInputLayer {
         e.preventDefault();
         slots.look = e.pointerId;
         lookPad = { x: e.clientX, y: e.clientY };
-        try {
-          pad.setPointerCapture(e.pointerId);
-        } catch {
-          // the pad still turns while the finger stays on it
-        }
+        capture(pad, e.pointerId);
         o.soundStart?.();
       },
       opt,
@@ -847,11 +847,7 @@ export function installArcadeInput(o: InputOptions): ArcadeInputLayer {
           slots[slot] = null;
           return;
         }
-        try {
-          b.setPointerCapture(e.pointerId);
-        } catch {
-          // the button still lets go on pointer-up over it
-        }
+        capture(b, e.pointerId);
       },
       opt,
     );

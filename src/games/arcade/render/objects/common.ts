@@ -3,50 +3,14 @@
 
 import type { ArcadeMatch, ArcadeObject } from "../../contract.ts";
 import { color, type RGB } from "../colours.ts";
-import type { ArcadeLook, ArcadePlayer } from "../../contract.ts";
-import type { Mesh } from "../mesh.ts";
-import type { ArcadeTheme } from "../themes.ts";
 import { cross, dot, finite, norm, size, sub, type Vec3 } from "../numbers.ts";
 import { baseStone } from "../themes.ts";
 
 export type Rec = Record<string, unknown>;
 
-/**
- * What the shapes use of the renderer that draws them: its builder, clock and camera, and the
- * operations a subclass may replace (so every call goes through the object). The renderer
- * class has all of it; naming it here keeps the shapes free of the class's module.
- */
-export interface YVArcadeRenderer {
-  mesh: Mesh;
-  time: number;
-  cameraMode: string;
-  pose: { eye: Vec3; target: Vec3 };
-  canvas: { width: number; height: number };
-  golfGuide: { offscreen: boolean; distance: number } | undefined;
-  theme(state: ArcadeMatch): ArcadeTheme;
-  groundHeight(x: number, z: number, below?: number): number;
-  shadow(x: number, y: number, z: number, radius: number, t: ArcadeTheme): void;
-  pin(m: Mesh, height: number, radius: number, colour: RGB, tilt?: number): void;
-  humanoid(
-    p: ArcadePlayer,
-    colour: RGB,
-    rider?: boolean,
-    pushing?: boolean,
-    guarding?: boolean,
-  ): void;
-  vehicle(p: ArcadePlayer, colour: RGB, jet: boolean, state: ArcadeMatch): void;
-  golfSurface(o: ArcadeObject, state: ArcadeMatch, colour: RGB, material?: number): void;
-  golfOverlay(
-    o: ArcadeObject,
-    state: ArcadeMatch,
-    colour: RGB,
-    material?: number,
-    lift?: number,
-  ): void;
-  skiWater(o: ArcadeObject, colour: RGB): void;
-  skiWaterHeight(x: number, z: number): number;
-  skiWake(p: ArcadePlayer, state: ArcadeMatch, t: ArcadeTheme): void;
-}
+// The shapes are handed the renderer and call back into it (a subclass's overrides included).
+export type { YVArcadeRenderer } from "../types.ts";
+import type { YVArcadeRenderer } from "../types.ts";
 
 export const rec = (v: unknown): Rec => (v !== null && typeof v === "object" ? (v as Rec) : {});
 
