@@ -2,8 +2,7 @@
 // ghost pool of the cards I laid on the table, the merge of every hand message into my
 // arrangement, and the layout of the arrange answers over three visual rows of ten.
 
-import type { ElliLabel } from "../../table/layout/hand-layout.ts";
-import { kartAlani } from "../../table/layout/page-layout.ts";
+import { elliYerlesim, yakinlar, type ElliLabel } from "../../table/layout/hand-layout.ts";
 import { fromWire, jokerMi, toWire, type PlayingCard, type WireCard } from "../cards/two-deck.ts";
 import {
   GORSEL_SATIR,
@@ -125,8 +124,6 @@ export function dizilisUygula(
   gorselSirala: (g: PlayingCard[]) => PlayingCard[],
   yatay: boolean,
 ): boolean {
-  const layout = kartAlani();
-  if (!layout) return false;
   const elde = new Set(tumKartlar(r).map(anah));
   const varMi = (c: PlayingCard) => elde.has(anah(c));
   const groups = a.groups.map((g) => gorselSirala(g.filter(varMi))).filter((g) => g.length);
@@ -138,13 +135,13 @@ export function dizilisUygula(
     if (!gruplu.has(k) && !rest.some((x) => anah(x) === k)) rest.push(c);
   }
   const byKey = new Map(rest.map((c) => [anah(c), c]));
-  const yakin = layout.yakinlar(
+  const yakin = yakinlar(
     rest.map((c) => ({ suit: c.suit ?? "", rank: c.rank, joker: jokerMi(c), key: anah(c) })),
   );
   const geri = (x: { key: string }) => byKey.get(x.key)!;
   const adaylar = yakin.groups.map((g) => g.map(geri));
   const kalan = yakin.leftover.map(geri);
-  const plan = layout.elliYerlesim<PlayingCard>(groups, adaylar, kalan);
+  const plan = elliYerlesim<PlayingCard>(groups, adaylar, kalan);
   if (!plan) return false;
   hucrelerdenKur(r, plan.slots);
   r.dizilimGruplari.clear();
