@@ -5,9 +5,9 @@ import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
 
 // Each file runs its own chromium. A file mostly waits (on its page, the test clock, the
-// stand-in), using about two thirds of a core: three workers to four cores keep the cores busy
-// with room for the pages' own bursts (15 cores: 11 workers, 8 cores: 6).
-const workers = Math.max(2, Math.min(16, Math.floor(availableParallelism() * 0.75)));
+// stand-in), but the 3D pages draw WebGL on the CPU: one worker to two cores keeps room for
+// the pages' own bursts (15 cores: 7 workers, 8 cores: 4).
+const workers = Math.max(2, Math.min(16, Math.floor(availableParallelism() * 0.5)));
 
 export default defineConfig({
   test: {
