@@ -10,8 +10,11 @@ import { chromiumPath } from "../scripts/chromium.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 
-/** The newest change time under the paths a build is made from. */
+let sourcesNewest: number | undefined;
+
+/** The newest change time under the paths a build is made from; walked once a run. */
 function newestSource(paths: string[]): number {
+  if (sourcesNewest !== undefined) return sourcesNewest;
   let newest = 0;
   const walk = (p: string) => {
     const st = statSync(p, { throwIfNoEntry: false });
@@ -20,7 +23,7 @@ function newestSource(paths: string[]): number {
     else newest = Math.max(newest, st.mtimeMs);
   };
   for (const p of paths) walk(resolve(root, p));
-  return newest;
+  return (sourcesNewest = newest);
 }
 
 /** Builds into `dir` (in `mode`) unless `marker` is there and newer than every source. */
