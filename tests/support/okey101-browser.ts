@@ -18,6 +18,7 @@ import {
 import { hareketsiz } from "./masa-sayfa.ts";
 import { runUntil } from "./three-sizes.ts";
 import { BOT_MS } from "../../src/games/okey101/offline-table.ts";
+import { pauseClock } from "./still-clock.ts";
 
 type Env = ReturnType<typeof useSite>;
 
@@ -113,7 +114,7 @@ export async function tur(
  */
 export async function masaKur(page: Page, url: string, durdur = false): Promise<void> {
   await page.clock.install();
-  if (durdur) await page.clock.pauseAt(Date.now() + 1000);
+  if (durdur) await pauseClock(page, Date.now() + 1000);
   await page.goto(url);
   await page.click("#g-kur");
   // the bot table may still be on its way when the start is pressed: the deal waits for it,
