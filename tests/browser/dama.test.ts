@@ -309,7 +309,10 @@ test("a tap while the board is being set up takes the square under the finger", 
     // the first moment of the flights at which a piece flies over the centre of a playable
     // square that is not its own, and that square's own piece is elsewhere
     const ustunden = await page.evaluate(() => {
-      const flights = document.getAnimations();
+      // the set-up's flights; a glow that runs for ever has no moment to be put at
+      const flights = document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect!.getComputedTiming().endTime)));
       // a piece is round: a point well inside its circle
       const ici = (e: Element, x: number, y: number) => {
         const b = e.getBoundingClientRect();
