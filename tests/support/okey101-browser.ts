@@ -186,6 +186,9 @@ export function wholeHands(env: Env, ad: string, vp: Viewport): void {
       // the next hand: the player commits to pairs and sees every discard
       await page.clock.runFor(6500);
       await expect.poll(() => page.textContent("#el-rozet")).toBe("El 2/11");
+      // the new hand's tiles fly from the pile past the buttons: a press among them lands on
+      // a tile in flight, as a player's would, so the player waits for them to land
+      await hareketsiz(page);
       await page.click("#bt-ciftgit");
       await page.click('#gp-btns button:has-text("👯 Evet, çifte gidiyorum")');
       await expect.poll(() => page.textContent("#bt-ciftgit")).toBe("🎯 Çifte Gidildi");
