@@ -293,6 +293,19 @@ describe("deal animation", () => {
       expect(animations.map((a) => [a.cancelled, a.finishes])).toEqual(
         Array.from({ length: 3 }, () => [true, 0]),
       );
+
+      // over by themselves before the page came by: nothing more is asked of them, ever
+      d.mesaj(m("table_closed"));
+      d.mesaj(m("welcome", { seat: 0 }));
+      clearFakes();
+      d.mesaj(m("hand", { tiles: tiles(4) }));
+      runFrames();
+      vi.advanceTimersByTime(0);
+      runFrames();
+      for (const a of animations) a.playState = "finished";
+      vi.advanceTimersByTime(moving);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(animations.map((a) => a.finishes)).toEqual([0, 0, 0]);
     } finally {
       vi.useRealTimers();
     }

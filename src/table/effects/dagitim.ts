@@ -291,7 +291,8 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
   function endOnceLanded(flying: Animation[], moving: number) {
     const at = generation;
     const check = () => {
-      if (generation !== at) return;
+      // stopped, or every flight over by itself
+      if (generation !== at || flying.every((a) => a.playState === "finished")) return;
       // a flight still waiting for its first frame has run nothing yet
       const left = Math.max(0, ...flying.map((a) => moving - (Number(a.currentTime) || 0)));
       if (left > 0) {
