@@ -27,9 +27,11 @@ export const ZORLUK_ALANI = `<label id="g-zor-alan" class="g-alan">Bot zorluğu 
   "orta",
 )}</label>`;
 
-/** The wait before the next hand; eight seconds unless the player picks another. */
-export const yenielAlani = (sn: readonly number[] = [3, 5, 8, 12]): string =>
-  `<label class="g-alan">Yeni el süresi ${secim("g-yeniel", saniyeler(sn), "8")}</label>`;
+/** The wait before the next hand (or game); eight seconds unless the player picks another. */
+export const yenielAlani = (
+  sn: readonly number[] = [3, 5, 8, 12],
+  etiket = "Yeni el süresi",
+): string => `<label class="g-alan">${etiket} ${secim("g-yeniel", saniyeler(sn), "8")}</label>`;
 
 /** The idle limit, off by default; shown only at a coffee-house table. */
 export const afkAlani = (sn: readonly number[] = [15, 20, 30]): string =>

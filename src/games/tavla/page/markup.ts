@@ -1,10 +1,7 @@
 // The backgammon page's elements: setup form, header, the board with its quadrants, bar and
 // trays, the panels, the log and the opening dialog. Static markup: no outside value here.
 
-const secim = (id: string, opts: [string, string][], def: string) =>
-  `<select id="${id}">${opts
-    .map(([v, t]) => `<option value="${v}"${v === def ? " selected" : ""}>${t}</option>`)
-    .join("")}</select>`;
+import { secim } from "../../cards/page/giris.ts";
 
 const panel = (id: string) =>
   `<div class="oyuncu-bar" id="${id}" role="button" tabindex="0"><span class="av"></span><span class="ob-metin"><span class="ad"></span><span class="alt"></span></span><span class="skor"></span></div>`;
