@@ -8,20 +8,12 @@ import type { TablePageState } from "../../../kit/state.ts";
 import type { ClientMessage } from "../../../table/connection/messages.ts";
 import type { Dest, Source } from "../rules/game.ts";
 import type { TavlaPublicState } from "../protocol.ts";
+import type { YVPart } from "../../board-page/ctx.ts";
 import { MSG_HAMLE_GITMEDI as MSG_YENIDEN } from "../../../table/connection/socket.ts";
 export { MSG_YENIDEN };
+export type { YVPart };
 
 export const CIFT_TIK_MS = 400;
-
-/** The parts of the profile library the page uses; absent in a bare page. */
-export interface YVPart {
-  ad?: () => string;
-  uid?: () => string;
-  avatarId?: () => string;
-  avatarHTML?: (id: string, size?: number, uid?: string | null) => string;
-  profilModal?: () => void;
-  onProfilKaydet?: () => void;
-}
 
 /** A companion published under its window name, when it is there. */
 export const servis = getService;
