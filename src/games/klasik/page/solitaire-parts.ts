@@ -44,7 +44,8 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   text?: string,
 ): HTMLElementTagNameMap[K] {
   const e = doc.createElement(tag);
-  e.className = cls;
+  // "" for an element without a class attribute
+  if (cls) e.className = cls;
   if (text !== undefined) e.textContent = text;
   return e;
 }
