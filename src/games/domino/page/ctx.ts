@@ -9,6 +9,7 @@ import { tahtaCtxTemel, type TahtaCtxTemel } from "../../board-page/ctx.ts";
 import type { Tile } from "../rules/domino.ts";
 import type { DominoPublicState } from "../protocol.ts";
 import { MSG_YENIDEN, TOAST_MS, ilkDegiskenler, type DominoDegiskenler } from "./state.ts";
+import { govdeKutusu } from "../../board-page/box.ts";
 
 export type { YVPart } from "../../board-page/ctx.ts";
 
@@ -55,17 +56,11 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): Domin
     },
     toast(text: string) {
       c.log(text);
-      let box = c.$("domino-toast");
-      if (!box) {
-        box = doc.createElement("div");
-        box.id = "domino-toast";
-        box.setAttribute("role", "status");
-        doc.body.appendChild(box);
-      }
+      const box = govdeKutusu(doc, "domino-toast", "status");
       box.textContent = text;
       box.classList.add("acik");
       if (toastT) clearTimeout(toastT);
-      toastT = setTimeout(() => box!.classList.remove("acik"), TOAST_MS);
+      toastT = setTimeout(() => box.classList.remove("acik"), TOAST_MS);
     },
     gonder: (msg: ClientMessage) => sendOrTell(c.kit.gonder, msg, () => c.toast(MSG_YENIDEN)),
     benimSira() {
