@@ -7,7 +7,7 @@ export const secim = (id: string, secenekler: [string, string][], secili: string
     .map(([v, ad]) => `<option value="${v}"${v === secili ? " selected" : ""}>${ad}</option>`)
     .join("")}</select>`;
 
-const saniyeler = (sn: readonly number[]): [string, string][] =>
+export const saniyeler = (sn: readonly number[]): [string, string][] =>
   sn.map((n) => [String(n), `${n} sn`]);
 
 /** The own profile chip and the way back to the coffee house, then the page's title. */
@@ -17,15 +17,14 @@ export const girisUst = (ikon: string, baslik: string): string => `<div class="g
   </div>
   <h1 class="g-baslik"><span class="g-ikon">${ikon}</span> ${baslik}</h1>`;
 
-export const ZORLUK_ALANI = `<label id="g-zor-alan" class="g-alan">Bot zorluğu ${secim(
-  "g-zor",
-  [
-    ["kolay", "Kolay"],
-    ["orta", "Orta"],
-    ["zor", "Zor"],
-  ],
-  "orta",
-)}</label>`;
+/** The bot levels, the middle one by default. */
+export const ZORLUKLAR: [string, string][] = [
+  ["kolay", "Kolay"],
+  ["orta", "Orta"],
+  ["zor", "Zor"],
+];
+
+export const ZORLUK_ALANI = `<label id="g-zor-alan" class="g-alan">Bot zorluğu ${secim("g-zor", ZORLUKLAR, "orta")}</label>`;
 
 /** The wait before the next hand (or game); eight seconds unless the player picks another. */
 export const yenielAlani = (
