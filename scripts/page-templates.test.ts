@@ -2,9 +2,9 @@ import { readFileSync, readdirSync } from "node:fs";
 import { basename, resolve } from "node:path";
 import { describe, expect, test } from "vitest";
 import { GAMES } from "../src/games/registry.ts";
-import { TABLE_PAGES } from "../pages/table-pages.ts";
 import {
   PAGE_ALIASES,
+  TABLE_PAGES,
   pageHead,
   renderTablePage,
   templatePages,
