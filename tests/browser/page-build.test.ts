@@ -6,7 +6,12 @@ import { readFileSync, readdirSync } from "node:fs";
 import { basename, resolve } from "node:path";
 import { describe, expect, test } from "vitest";
 import { replaceRuns } from "../../scripts/head-delivery.ts";
-import { PAGE_ALIASES, TABLE_PAGES, pageHead, templatePages } from "../../scripts/page-templates.ts";
+import {
+  PAGE_ALIASES,
+  TABLE_PAGES,
+  pageHead,
+  templatePages,
+} from "../../scripts/page-templates.ts";
 import { pageWeights } from "../../scripts/page-weight.ts";
 import { SITE_DIR } from "./global-setup.ts";
 
