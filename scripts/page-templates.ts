@@ -110,17 +110,31 @@ function bodyAttributes(body: TablePage["body"]): string {
   const data = Object.entries(body.data ?? {}).map(
     ([k, v]) => ` data-${k.replace(/[^a-z0-9-]/g, "")}="${escapeHtml(v)}"`,
   );
-  return `class="${escapeHtml(body.class)}"${data.join("")}`;
+  const id = body.id ? `id="${escapeHtml(body.id)}" ` : "";
+  return `${id}class="${escapeHtml(body.class)}"${data.join("")}`;
 }
 
-/** A game page's HTML from the template and its data. */
+/** The markup inside the `<body>` of a page's own body file, as it stands there. */
+export function bodyMarkup(html: string, file = "the body file"): string {
+  const m =
+    /^<!doctype html>\n<html lang="tr">\n {2}<body>\n([\s\S]*?)\n {2}<\/body>\n<\/html>\n?$/i.exec(
+      html,
+    );
+  if (!m) throw new Error(`${file}: not a page with only a <body> of its own`);
+  if (/<script\b/i.test(m[1])) throw new Error(`${file}: the page's scripts come with its entry`);
+  return m[1];
+}
+
+/** A game page's HTML from the template and its data (and its own markup, if any). */
 export function renderTablePage(
   id: string,
   page: TablePage,
   template = readFileSync(TEMPLATE, "utf8"),
+  markup = "",
 ): string {
   if (!/^[a-z0-9-]+$/.test(id)) throw new Error(`table page id ${id}`);
   const fill: Record<string, string> = {
+    govde: markup,
     flags: page.flags.map((f) => inlineScript(f, id)).join("\n"),
     startup: startupScripts(page).join("\n"),
     theme: escapeHtml(page.theme),
@@ -128,24 +142,26 @@ export function renderTablePage(
     body: bodyAttributes(page.body),
     id,
   };
-  return template
-    .replace(/^ *<!-- \{\{(flags|startup)\}\}[^>]*-->\n/gm, (_m, k: string) =>
-      fill[k] ? `${fill[k]}\n` : "",
-    )
-    .replace(/\{\{([a-z]+)\}\}/g, (_m, k: string) => {
-      if (!(k in fill)) throw new Error(`table template: unknown field ${k}`);
-      return fill[k];
-    });
+  // one pass, so that nothing filled in is read again as a field
+  return template.replace(
+    /^ *<!-- \{\{(flags|startup|govde)\}\}[^>]*-->\n|\{\{([a-z]+)\}\}/gm,
+    (_m, line: string | undefined, k: string | undefined) => {
+      if (line) return fill[line] ? `${fill[line]}\n` : "";
+      if (!(k! in fill)) throw new Error(`table template: unknown field ${k}`);
+      return fill[k!];
+    },
+  );
 }
 
 /** Every page made from a template, by its file name under pages/ (as if written there). */
 export function templatePages(): Map<string, string> {
   const template = readFileSync(TEMPLATE, "utf8");
   return new Map(
-    [...GAME_PAGES].map(([id, { page }]) => [
-      resolve(PAGES, `${id}.html`),
-      renderTablePage(id, page, template),
-    ]),
+    [...GAME_PAGES].map(([id, { page, folder }]) => {
+      const own = page.govde && join(GAME_DIR, folder, page.govde);
+      const markup = own ? bodyMarkup(readFileSync(own, "utf8"), own) : "";
+      return [resolve(PAGES, `${id}.html`), renderTablePage(id, page, template, markup)];
+    }),
   );
 }
 

@@ -13,7 +13,12 @@ export interface TablePage {
   startup: Startup;
   /** the shared hand and rack layouts after the start-up (card and tile pages) */
   kartAlani?: true;
-  body: { class: string; data?: Readonly<Record<string, string>> };
+  body: { id?: string; class: string; data?: Readonly<Record<string, string>> };
+  /**
+   * The page's own markup, for a page whose body is more than its entry: an HTML file in the
+   * game's folder whose `<body>` holds it, written as the page would have it.
+   */
+  govde?: string;
 }
 
 /** A game folder's pages, by the id of the row each belongs to. */

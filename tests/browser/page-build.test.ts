@@ -47,13 +47,7 @@ const MENU_PAGES = [
   "linux",
   "sesli-okey-rehberi",
 ];
-const TABLE_PAGE_NAMES = [
-  ...Object.keys(TABLE_PAGES),
-  "bowling",
-  "canakokey",
-  "casus",
-  "sessizsinema",
-];
+const TABLE_PAGE_NAMES = [...Object.keys(TABLE_PAGES), "canakokey", "sessizsinema"];
 /** KB of compressed script a page fetches before it can draw. */
 const MENU_BUDGET = 60;
 const TABLE_BUDGET = 120;
