@@ -2,7 +2,7 @@
 // controller (src/games/zeka/).
 
 import type { GameDef } from "../contract.ts";
-import { mindRow } from "../zeka/row.ts";
+import { mindRow } from "../mind-row.ts";
 
 export const SATRANC: GameDef = /* @__PURE__ */ mindRow(
   "satranc",

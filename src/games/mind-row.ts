@@ -1,7 +1,7 @@
 // What the mind games' rows share: a table of two whose rules run on the server, played on the
 // shared mind-games page, offered at the coffee houses and the quick tables alike.
 
-import type { GameDef } from "../contract.ts";
+import type { GameDef } from "./contract.ts";
 
 /** A mind game's row from what differs: its id, name, places, cover, and `extra` beside them. */
 export const mindRow = (
