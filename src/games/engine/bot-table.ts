@@ -10,27 +10,28 @@ type Timer = ReturnType<typeof setTimeout>;
 /** The bots' level from the setup; anything unknown plays "orta". */
 export const botLevelOf = (v: unknown): Zorluk => (v === "kolay" || v === "zor" ? v : "orta");
 
-type SeatWelcome = {
+/** The welcome of a table whose seats carry a name, an avatar and a uid each. */
+export type SeatWelcomeMsg = {
   type: "welcome";
   seat: number;
   num_players: number;
   players: string[];
-  avatars: null[];
-  uids: null[];
-  afk_seconds?: number;
-  yancilar: string[];
+  avatars: (string | null)[];
+  uids: (string | null)[];
+  afk_seconds: number;
+  yancilar: unknown[];
 };
 
 /**
  * The first message of a table whose player sits in seat 0 beside bots: no avatars, no uids,
  * no watchers. `afk` is left out where the table has no idle limit.
  */
+export function seatWelcome(names: readonly string[], afk: number): SeatWelcomeMsg;
+export function seatWelcome(names: readonly string[]): Omit<SeatWelcomeMsg, "afk_seconds">;
 export function seatWelcome(
   names: readonly string[],
-  afk: number,
-): SeatWelcome & { afk_seconds: number };
-export function seatWelcome(names: readonly string[]): SeatWelcome;
-export function seatWelcome(names: readonly string[], afk?: number): SeatWelcome {
+  afk?: number,
+): Omit<SeatWelcomeMsg, "afk_seconds"> | SeatWelcomeMsg {
   const seats = {
     type: "welcome" as const,
     seat: 0,

@@ -12,10 +12,9 @@ import {
   kapanir,
   kartSayfasiAc,
   kartSayfasiBaslat,
-  kartYayini,
-  yayinla,
-  type KartSayfa,
+  kartYayinla,
 } from "../../cards/page/controller.ts";
+import type { KartSayfa } from "../../cards/page/controller.ts";
 import { createBaglan } from "./connection.ts";
 import { ciz } from "./ciz.ts";
 import { createCtx, type BatakCtx } from "./ctx.ts";
@@ -61,23 +60,25 @@ export function createBatakSayfa(
   kartSayfasiBaslat(c, "batak");
   ciz(c);
 
-  const pub: Record<string, unknown> = {
-    ...kartYayini(c, { baglan, mesaj: (m) => mesaj(c, m), oyna: (k) => oyna(c, k) }),
-    olay: (e: unknown) => {
-      // an event is read as the table's reader reads it inside a state
-      const m = readTableMessage({ type: "state", state: c.durum(), event: e });
-      olay(c, m?.type === "state" ? m.event : undefined);
+  kartYayinla(
+    c,
+    { baglan, mesaj: (m) => mesaj(c, m), oyna: (k) => oyna(c, k) },
+    {
+      olay: (e: unknown) => {
+        // an event is read as the table's reader reads it inside a state
+        const m = readTableMessage({ type: "state", state: c.durum(), event: e });
+        olay(c, m?.type === "state" ? m.event : undefined);
+      },
+      ciz: c.ciz,
+      seatDurum: (s: number) => seatDurum(c, s),
+      bitisGoster: (m: Record<string, unknown>) => bitisGoster(c, bitisOku(m)),
+      skorGoster: () => skorGoster(c),
+      ceteleCanli: () => ceteleCanli(c),
+      ihaleSonucMetni: (m: Record<string, unknown>) => ihaleSonucMetni(c, bitisOku(m)),
+      ihale: (n: number | null) => ihale(c, n),
+      koz: (s: Suit) => koz(c, s),
+      benBilgiKonumla: c.surukle.benBilgiKonumla,
     },
-    ciz: c.ciz,
-    seatDurum: (s: number) => seatDurum(c, s),
-    bitisGoster: (m: Record<string, unknown>) => bitisGoster(c, bitisOku(m)),
-    skorGoster: () => skorGoster(c),
-    ceteleCanli: () => ceteleCanli(c),
-    ihaleSonucMetni: (m: Record<string, unknown>) => ihaleSonucMetni(c, bitisOku(m)),
-    ihale: (n: number | null) => ihale(c, n),
-    koz: (s: Suit) => koz(c, s),
-    benBilgiKonumla: c.surukle.benBilgiKonumla,
-  };
-  yayinla(pub);
+  );
   return { kit, c, v: c.v, baglan, mesaj: (m) => mesaj(c, m), ciz: c.ciz };
 }

@@ -2,7 +2,8 @@
 // order, lobby, spectators, social and leaving) has had them and the table's reader has taken
 // them field by field; and the move log of `olay`.
 
-import { OTURUNCA, oyunMesajlari, sesCal, type Isleyiciler } from "../../cards/page/handlers.ts";
+import { OTURUNCA, elGeldi, oyunMesajlari, sesCal } from "../../cards/page/handlers.ts";
+import type { Isleyiciler } from "../../cards/page/handlers.ts";
 import { readTableMessage, type BatakEvent, type BatakMessage } from "../protocol.ts";
 import type { BatakCtx } from "./ctx.ts";
 import { SEMBOL } from "./kartlar.ts";
@@ -57,13 +58,7 @@ export const HANDLERS: Isleyiciler<BatakCtx, BatakMessage> = {
     c.log(`🎉 ${m.round}. el başladı (dağıtan: ${c.koltukAdi(m.dealer)})`);
     c.ciz();
   },
-  hand(c, m) {
-    // a hand for another seat is not ours to show
-    if (c.koltuk() >= 0 && m.seat !== c.koltuk()) return;
-    c.v.el = m.cards;
-    c.v.legal = m.legal;
-    c.ciz();
-  },
+  hand: elGeldi,
   state(c, m) {
     if (m.totals.length) c.v.totals = m.totals;
     c.kit.state.durum = m.state;

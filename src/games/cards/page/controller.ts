@@ -96,12 +96,16 @@ export function kartSayfasiBaslat(
   kit.baslat();
 }
 
-/** The page functions every card page publishes alike: its road, its hand and the card drag. */
-export function kartYayini(
+/**
+ * Publishes the page's functions under their window names: those every card page has alike
+ * (its road, its hand and the card drag), then the game's own.
+ */
+export function kartYayinla(
   c: KartCtxTemel,
   o: { baglan(): void; mesaj(m: TableMessage): void; oyna(k: PlayingCard): void },
-): Record<string, unknown> {
-  return {
+  kendi: Record<string, unknown>,
+): void {
+  yayinla({
     baglan: o.baglan,
     mesaj: o.mesaj,
     oyna: o.oyna,
@@ -110,7 +114,8 @@ export function kartYayini(
     kartSurukleKur: c.surukle.kartSurukleKur,
     kartGhostGoster: c.surukle.kartGhostGoster,
     log: c.log,
-  };
+    ...kendi,
+  });
 }
 
 /** The part of the profile library that holds the player's discard setting. */

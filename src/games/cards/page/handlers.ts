@@ -1,6 +1,7 @@
 // The end of a card page's message road, written once: the messages the kit reads first get
 // the page's own after-steps, the rest are read by the table's reader and handed to the one
-// handler of their type; and the table's sound companion, which never stops a page.
+// handler of their type; the own hand's message; and the table's sound companion, which never
+// stops a page.
 
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { servis } from "./ctx.ts";
@@ -36,6 +37,17 @@ export const OTURUNCA: Readonly<
     c.ciz();
   },
 };
+
+/** The own hand and its playable cards, drawn; a hand for another seat is not ours to show. */
+export function elGeldi<K, L>(
+  c: { koltuk(): number; readonly v: { el: K; legal: L }; ciz(): void },
+  m: { seat: number; cards: K; legal: L },
+): void {
+  if (c.koltuk() >= 0 && m.seat !== c.koltuk()) return;
+  c.v.el = m.cards;
+  c.v.legal = m.legal;
+  c.ciz();
+}
 
 /** A sound of the table's sound companion; a failure is only told to `hata`. */
 export function sesCal(tip: string, kimlik: string, hata: (err: unknown) => void): void {

@@ -11,10 +11,9 @@ import {
   kapanir,
   kartSayfasiAc,
   kartSayfasiBaslat,
-  kartYayini,
-  yayinla,
-  type KartSayfa,
+  kartYayinla,
 } from "../../cards/page/controller.ts";
+import type { KartSayfa } from "../../cards/page/controller.ts";
 import { createBaglan } from "./connection.ts";
 import { ciz } from "./ciz.ts";
 import { createCtx, type KingCtx } from "./ctx.ts";
@@ -58,20 +57,22 @@ export function createKingSayfa(
   kartSayfasiBaslat(c, "king");
   ciz(c);
 
-  const pub: Record<string, unknown> = {
-    ...kartYayini(c, { baglan, mesaj: (m) => mesaj(c, m), oyna: (k) => oyna(c, k) }),
-    ciz: c.ciz,
-    cizTrick: () => cizTrick(c),
-    cizKontrol: () => cizKontrol(c),
-    cizEl: () => cizEl(c),
-    cizNot: () => cizNot(c),
-    cizHak: () => cizHak(c),
-    skorAc: () => skorAc(c),
-    ceteleCanli: () => ceteleCanli(c),
-    sec: (kind: Kind, trump: Suit | null) => sec(c, kind, trump ?? null),
-    benBilgiKonumla: c.surukle.benBilgiKonumla,
-    lobiGizle: () => kit.lobi?.lobiGizle(),
-  };
-  yayinla(pub);
+  kartYayinla(
+    c,
+    { baglan, mesaj: (m) => mesaj(c, m), oyna: (k) => oyna(c, k) },
+    {
+      ciz: c.ciz,
+      cizTrick: () => cizTrick(c),
+      cizKontrol: () => cizKontrol(c),
+      cizEl: () => cizEl(c),
+      cizNot: () => cizNot(c),
+      cizHak: () => cizHak(c),
+      skorAc: () => skorAc(c),
+      ceteleCanli: () => ceteleCanli(c),
+      sec: (kind: Kind, trump: Suit | null) => sec(c, kind, trump ?? null),
+      benBilgiKonumla: c.surukle.benBilgiKonumla,
+      lobiGizle: () => kit.lobi?.lobiGizle(),
+    },
+  );
   return { kit, c, v: c.v, baglan, mesaj: (m) => mesaj(c, m), ciz: c.ciz };
 }

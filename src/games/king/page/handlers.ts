@@ -2,7 +2,8 @@
 // order, lobby, spectators, social and leaving) has had them and the table's reader has taken
 // them field by field; the event of a state (`olay`) and the end of a hand (`elBitti`).
 
-import { OTURUNCA, oyunMesajlari, sesCal, type Isleyiciler } from "../../cards/page/handlers.ts";
+import { OTURUNCA, elGeldi, oyunMesajlari, sesCal } from "../../cards/page/handlers.ts";
+import type { Isleyiciler } from "../../cards/page/handlers.ts";
 import { readMessage, type HandOverMsg, type KingEvent, type KingMessage } from "../protocol.ts";
 import type { TrickPair } from "../rules/hand.ts";
 import type { KingCtx } from "./ctx.ts";
@@ -125,13 +126,7 @@ export const HANDLERS: Isleyiciler<KingCtx, KingMessage> = {
     c.logParca([`🎴 El ${m.hand_no}: ${who} `, { b: oyun }, ` seçti (${IPUCU[m.kind]})`]);
     c.ciz();
   },
-  hand(c, m) {
-    // a hand for another seat is not ours to show
-    if (c.koltuk() >= 0 && m.seat !== c.koltuk()) return;
-    c.v.el = m.cards;
-    c.v.legal = m.legal;
-    c.ciz();
-  },
+  hand: elGeldi,
   state(c, m) {
     olay(c, m.event, m.last_trick);
     c.kit.state.durum = m.state;

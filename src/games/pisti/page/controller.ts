@@ -12,10 +12,9 @@ import {
   kapanir,
   kartSayfasiAc,
   kartSayfasiBaslat,
-  kartYayini,
-  yayinla,
-  type KartSayfa,
+  kartYayinla,
 } from "../../cards/page/controller.ts";
+import type { KartSayfa } from "../../cards/page/controller.ts";
 import { createBaglan } from "./connection.ts";
 import { createCtx, type PistiCtx } from "./ctx.ts";
 import { durumGuncelle, olay } from "./handlers.ts";
@@ -67,27 +66,29 @@ export function createPistiSayfa(
   cizAlinan(c);
   ciz();
 
-  const pub: Record<string, unknown> = {
-    ...kartYayini(c, { baglan, mesaj: (m) => mesaj(c, m), oyna: (k) => oyna(c, k) }),
-    olay: (e: unknown) => olay(c, olayOku(e)),
-    toast: c.toast,
-    durumGuncelle: (s: unknown) => {
-      const d = s && typeof s === "object" ? s : null;
-      if (d) c.kit.state.durum = d;
-      ciz();
+  kartYayinla(
+    c,
+    { baglan, mesaj: (m) => mesaj(c, m), oyna: (k) => oyna(c, k) },
+    {
+      olay: (e: unknown) => olay(c, olayOku(e)),
+      toast: c.toast,
+      durumGuncelle: (s: unknown) => {
+        const d = s && typeof s === "object" ? s : null;
+        if (d) c.kit.state.durum = d;
+        ciz();
+      },
+      yerlesim: () => yerlesim(c),
+      cizMasa: () => cizMasa(c),
+      cizOrta: () => cizOrta(c),
+      cizEl: (yeni?: boolean) => cizEl(c, yeni === true),
+      cizAlinan: () => cizAlinan(c),
+      benimSira: () => c.benimSira(),
+      skorAc: (oyunSonu?: boolean) => skorAc(c, oyunSonu === true),
+      ceteleCanli: () => ceteleCanli(c),
+      atmaYontemiAcik,
+      alinanAc: () => alinanAc(c),
+      alinanKapa: () => alinanKapa(c),
     },
-    yerlesim: () => yerlesim(c),
-    cizMasa: () => cizMasa(c),
-    cizOrta: () => cizOrta(c),
-    cizEl: (yeni?: boolean) => cizEl(c, yeni === true),
-    cizAlinan: () => cizAlinan(c),
-    benimSira: () => c.benimSira(),
-    skorAc: (oyunSonu?: boolean) => skorAc(c, oyunSonu === true),
-    ceteleCanli: () => ceteleCanli(c),
-    atmaYontemiAcik,
-    alinanAc: () => alinanAc(c),
-    alinanKapa: () => alinanKapa(c),
-  };
-  yayinla(pub);
+  );
   return { kit, c, v: c.v, baglan, mesaj: (m) => mesaj(c, m) };
 }

@@ -3,7 +3,8 @@
 // them field by field; the event effects of `olay`; and applying a state.
 
 import type { TableMessage } from "../../../table/connection/messages.ts";
-import { oyunMesajlari, sesCal, type Isleyiciler } from "../../cards/page/handlers.ts";
+import { oyunMesajlari, sesCal } from "../../cards/page/handlers.ts";
+import type { Isleyiciler } from "../../cards/page/handlers.ts";
 import type { PistiEvent, PistiPublicState } from "../protocol.ts";
 import type { PistiCtx } from "./ctx.ts";
 import { mesajOku, type PistiMesaj } from "./read.ts";

@@ -3,14 +3,8 @@
 // bid, the burial and the trump over the middle of the table.
 
 import type { PlayingCard, Suit } from "../../../cards/deck.ts";
-import {
-  type KartAlani,
-  dugme,
-  elYerlestir,
-  eldenCikanlariAt,
-  kartElemani,
-  oyna,
-} from "../../../cards/page/el.ts";
+import { dugme, elYerlestir, eldenCikanlariAt, kartElemani, oyna } from "../../../cards/page/el.ts";
+import type { KartAlani } from "../../../cards/page/el.ts";
 import { servis, type BatakCtx } from "../ctx.ts";
 import { KOZ_SIRASI, SEMBOL, kartKey, kirmizi, siralaEl } from "../kartlar.ts";
 

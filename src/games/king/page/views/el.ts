@@ -2,14 +2,8 @@
 // through the kit's drag and double tap, and the contract choice over the middle of the table.
 
 import type { Kind, Suit } from "../../rules/contracts.ts";
-import {
-  type KartAlani,
-  dugme,
-  elYerlestir,
-  eldenCikanlariAt,
-  kartElemani,
-  oyna,
-} from "../../../cards/page/el.ts";
+import { dugme, elYerlestir, eldenCikanlariAt, kartElemani, oyna } from "../../../cards/page/el.ts";
+import type { KartAlani } from "../../../cards/page/el.ts";
 import { servis, type KingCtx } from "../ctx.ts";
 import {
   CEZALAR,
