@@ -2,10 +2,9 @@
 // form around the page's own fields, the header around its badges, and the hand review and
 // score dialogs. Static markup: no outside value here.
 
-export const secim = (id: string, opts: [string, string][], def: string) =>
-  `<select id="${id}">${opts
-    .map(([v, t]) => `<option value="${v}"${v === def ? " selected" : ""}>${t}</option>`)
-    .join("")}</select>`;
+import { secim } from "../cards/page/giris.ts";
+
+export { secim };
 
 export const koltuk = (id: string) =>
   `<div class="koltuk" id="${id}"><div class="av"></div><div class="ad"></div><div class="adet"></div><div class="acti"></div></div>`;

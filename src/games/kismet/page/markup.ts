@@ -1,13 +1,9 @@
 // The wheel page's static markup: the setup form, the header, the board with its controls and
 // players, the wheel modal, the end-of-hand box and the hidden log. No outside value is in it.
 
+import { secim } from "../../cards/page/giris.ts";
 import { PANEL_TITLES } from "../../../table/startup/orientation.ts";
 import { UNLULER, UNSUZLER } from "../rules/kismet.ts";
-
-const secim = (id: string, secenekler: [string, string][], secili: string) =>
-  `<select id="${id}">${secenekler
-    .map(([v, ad]) => `<option value="${v}"${v === secili ? " selected" : ""}>${ad}</option>`)
-    .join("")}</select>`;
 
 export const MARKUP = `
 <div id="giris" class="yv-giris">

@@ -1,10 +1,7 @@
 // The okey page's screens: the catalogue, the setup form, the table and its dialogs. Only the
 // page's own words are here; every outside value is written later as text.
 
-const secim = (id: string, secenekler: [string, string][], secili: string) =>
-  `<select id="${id}">${secenekler
-    .map(([v, t]) => `<option value="${v}"${v === secili ? " selected" : ""}>${t}</option>`)
-    .join("")}</select>`;
+import { secim } from "../../cards/page/giris.ts";
 
 const koltuk = (id: string) =>
   `<div class="koltuk" id="${id}"><div class="pav"></div><div class="ad"></div><div class="adet"></div></div>`;
