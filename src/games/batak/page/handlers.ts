@@ -6,7 +6,7 @@ import { OTURUNCA, elGeldi, oyunMesajlari, sesCal } from "../../cards/page/handl
 import type { Isleyiciler } from "../../cards/page/handlers.ts";
 import { readTableMessage, type BatakEvent, type BatakMessage } from "../protocol.ts";
 import type { BatakCtx } from "./ctx.ts";
-import { SEMBOL } from "./kartlar.ts";
+import { SEMBOL } from "../../cards/page/kartlar.ts";
 import { cizElVeKontrol } from "./views/el.ts";
 import { bitisAnons, bitisGoster } from "./views/sonuc.ts";
 

@@ -7,7 +7,8 @@ import type { Isleyiciler } from "../../cards/page/handlers.ts";
 import { readMessage, type HandOverMsg, type KingEvent, type KingMessage } from "../protocol.ts";
 import type { TrickPair } from "../rules/hand.ts";
 import type { KingCtx } from "./ctx.ts";
-import { IPUCU, SEMBOL, isaretli } from "./kartlar.ts";
+import { SEMBOL } from "../../cards/page/kartlar.ts";
+import { IPUCU, isaretli } from "./kartlar.ts";
 import { SON_TRICK_BAK_MS, SON_TRICK_MS } from "./state.ts";
 
 const ses = (tip: string, kimlik: string) =>

@@ -6,7 +6,7 @@ import type { PlayingCard, Suit } from "../../../cards/deck.ts";
 import { dugme, elYerlestir, eldenCikanlariAt, kartElemani, oyna } from "../../../cards/page/el.ts";
 import type { KartAlani } from "../../../cards/page/el.ts";
 import { servis, type BatakCtx } from "../ctx.ts";
-import { KOZ_SIRASI, SEMBOL, kartKey, kirmizi, siralaEl } from "../kartlar.ts";
+import { KOZ_SIRASI, SEMBOL, kartKey, kirmizi, siralaEl } from "../../../cards/page/kartlar.ts";
 
 export { oyna };
 

@@ -4,7 +4,7 @@
 import { avatarCiz, botAtDugmesi, plakaBagla } from "../../../cards/page/plaka.ts";
 import type { BatakPublicState } from "../../protocol.ts";
 import { servis, type BatakCtx } from "../ctx.ts";
-import { SEMBOL, kirmizi, yuzKey } from "../kartlar.ts";
+import { SEMBOL, kirmizi, yuzKey } from "../../../cards/page/kartlar.ts";
 
 interface Havuz {
   al(key: string, cls?: string | null): HTMLImageElement;

@@ -5,16 +5,8 @@ import type { Kind, Suit } from "../../rules/contracts.ts";
 import { dugme, elYerlestir, eldenCikanlariAt, kartElemani, oyna } from "../../../cards/page/el.ts";
 import type { KartAlani } from "../../../cards/page/el.ts";
 import { servis, type KingCtx } from "../ctx.ts";
-import {
-  CEZALAR,
-  ETIKET,
-  IPUCU,
-  KOZ_SIRASI,
-  SEMBOL,
-  kartKey,
-  kirmizi,
-  siralaEl,
-} from "../kartlar.ts";
+import { KOZ_SIRASI, SEMBOL, kartKey, kirmizi, siralaEl } from "../../../cards/page/kartlar.ts";
+import { CEZALAR, ETIKET, IPUCU } from "../kartlar.ts";
 
 export { oyna };
 

@@ -3,7 +3,8 @@
 
 import { avatarCiz, plakaBagla } from "../../../cards/page/plaka.ts";
 import { servis, type KingCtx } from "../ctx.ts";
-import { ETIKET, IPUCU, SEMBOL, kirmizi, yuzKey } from "../kartlar.ts";
+import { SEMBOL, kirmizi, yuzKey } from "../../../cards/page/kartlar.ts";
+import { ETIKET, IPUCU } from "../kartlar.ts";
 
 interface Havuz {
   al(key: string, cls?: string | null): HTMLImageElement;
