@@ -2,7 +2,7 @@
 // form around the page's own fields, the header around its badges, and the hand review and
 // score dialogs. Static markup: no outside value here.
 
-import { secim } from "../cards/page/giris.ts";
+import { afkSecimi, secim, yenielSecimi } from "../cards/page/giris.ts";
 
 export { secim };
 
@@ -35,25 +35,8 @@ export const girisMarkup = (baslik: string, alanlar: string) => `
     ],
     "tekli",
   )}</div>
-  <div class="g-alan"><label for="g-yeniel">Yeni el süresi</label>${secim(
-    "g-yeniel",
-    [
-      ["5", "5 sn"],
-      ["8", "8 sn"],
-      ["12", "12 sn"],
-    ],
-    "8",
-  )}</div>
-  <div class="g-alan" id="g-afk-alan" hidden><label for="g-afk">AFK süresi</label>${secim(
-    "g-afk",
-    [
-      ["0", "Kapalı"],
-      ["20", "20 sn"],
-      ["30", "30 sn"],
-      ["45", "45 sn"],
-    ],
-    "0",
-  )}</div>
+  <div class="g-alan"><label for="g-yeniel">Yeni el süresi</label>${yenielSecimi([5, 8, 12])}</div>
+  <div class="g-alan" id="g-afk-alan" hidden><label for="g-afk">AFK süresi</label>${afkSecimi([20, 30, 45])}</div>
   </div>
   <div class="g-alt"><button type="button" class="g-kur" id="g-kur">☕ Masayı Kur</button></div>
 </div>`;
