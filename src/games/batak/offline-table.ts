@@ -20,6 +20,7 @@ import { RuleError } from "../engine/errors.ts";
 import { botDecide } from "./bot.ts";
 import "./engine-global.ts";
 import {
+  PHASES,
   cardCopy,
   cardList,
   isVariant,
@@ -401,14 +402,6 @@ function fallbackMove(g: BatakGame, seat: number): { event: BatakEvent; res: Pla
 
 installOnce("YVYerelBatak", () => YVYerelBatak);
 
-const PHASES: ReadonlySet<unknown> = new Set([
-  "ihale",
-  "gomme",
-  "koz_secimi",
-  "oyun",
-  "bitti",
-  "iptal",
-]);
 const SUITS_OR_NONE: ReadonlySet<unknown> = new Set([null, "maca", "kupa", "karo", "sinek"]);
 
 /**

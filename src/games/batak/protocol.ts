@@ -188,7 +188,8 @@ export function publicState(g: BatakGame, trick: readonly TrickCard[] = g.trick)
 // none, a message without what it must carry is not read at all.
 
 const MAX_SEATS = 4;
-const PHASES: ReadonlySet<string> = new Set([
+/** The phases a batak hand passes through. */
+export const PHASES: ReadonlySet<unknown> = new Set([
   "ihale",
   "gomme",
   "koz_secimi",
