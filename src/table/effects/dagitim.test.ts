@@ -359,6 +359,53 @@ describe("deal animation", () => {
     expect(stretch(animations.at(-6)!)).toEqual([252, 552]);
   });
 
+  it("a board's pieces let a press through to the squares while they fly, and take it again once landed or stopped; a hand's do not", () => {
+    const board = () => {
+      document.body.innerHTML = `<div id="tahta" data-box="0 0 400 400">${'<i class="tas" data-box="10 10 20 20"></i>'.repeat(3)}</div>`;
+      const pieces = Array.from(document.querySelectorAll<HTMLElement>(".tas"));
+      // a piece with a value of its own
+      pieces[2]!.style.pointerEvents = "auto";
+      return pieces;
+    };
+    const through = (els: HTMLElement[]) => els.map((e) => e.style.pointerEvents);
+    let pieces = board();
+    d = createDagitim(window, "dama")!;
+    d.mesaj(m("game_started", { round: 1 }));
+    runFrames();
+    expect(through(pieces)).toEqual(["none", "none", "none"]);
+    runFrames();
+    expect(through(pieces)).toEqual(["none", "none", "none"]);
+    for (const a of animations.slice(0, -1)) a.finish();
+    expect(through(pieces)).toEqual(["none", "none", "none"]);
+    animations.at(-1)!.finish();
+    expect(through(pieces)).toEqual(["", "", "auto"]);
+    expect(pieces[0]!.hasAttribute("style")).toBe(false);
+
+    // a press mid-flight: every piece in place and pressable at once
+    clearFakes();
+    pieces = board();
+    d.mesaj(m("game_over"));
+    d.mesaj(m("game_started", { round: 1 }));
+    dealFrames();
+    expect(animations).toHaveLength(3);
+    window.dispatchEvent(new Event("pointerdown"));
+    expect(through(pieces)).toEqual(["", "", "auto"]);
+
+    // a hand's pieces are themselves what a press takes
+    clearFakes();
+    okeyPage(4);
+    d = createDagitim(window, "okey")!;
+    d.mesaj(m("welcome", { seat: 0 }));
+    d.mesaj(m("hand", { tiles: tiles(4) }));
+    dealFrames();
+    expect(animations).toHaveLength(4);
+    expect(
+      Array.from(document.querySelectorAll<HTMLElement>(".slot")).every(
+        (e) => e.style.pointerEvents === "",
+      ),
+    ).toBe(true);
+  });
+
   it("a repeated game_started deals once; after an end the same round deals again", () => {
     okeyPage(14);
     d = createDagitim(window, "okey")!;

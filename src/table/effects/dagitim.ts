@@ -112,9 +112,31 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
     if (active()) landedWaiters.push(fn);
     else fn();
   }
+  /**
+   * A board's pieces taken out of hit-testing while they fly, with their own inline value:
+   * a press then reaches the square under the finger, not a piece passing over it (waiting
+   * pieces, unseen, are stacked over the source).
+   */
+  const passing = new Map<HTMLElement, string>();
+
+  function passThrough(piece: HTMLElement): void {
+    if (!passing.has(piece)) passing.set(piece, piece.style.pointerEvents);
+    piece.style.pointerEvents = "none";
+  }
+
+  function takePointerAgain(): void {
+    for (const [piece, own] of passing) {
+      if (own) piece.style.pointerEvents = own;
+      else piece.style.removeProperty("pointer-events");
+      if (!piece.getAttribute("style")) piece.removeAttribute("style");
+    }
+    passing.clear();
+  }
+
   /** Tells the waiters once nothing flies or waits to fly any more. */
   function landed() {
     if (active()) return;
+    takePointerAgain();
     for (const fn of landedWaiters.splice(0)) fn();
   }
   /**
@@ -229,7 +251,10 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
     });
     // This frame only measures and hides the pieces, and the flights start at the next one:
     // the frame that first draws the hand does not also paint and build the deal.
-    for (const p of measured) hide(p.el);
+    for (const p of measured) {
+      hide(p.el);
+      if (style === "board") passThrough(p.el);
+    }
     // Reading a flight's keyframes and styling its piece for the first time with them are most
     // of what starting it costs: both are done in a task of their own between the two frames,
     // each flight held at its start (unseen there, as every flight starts at opacity 0), and
