@@ -62,3 +62,26 @@ export const skorMarkup = (baslik: string, govdeId: string) => `
   </div>
 </div>
 `;
+
+/** The four seat plates and the two upper discards, inside the board. */
+export const KOLTUKLAR = `${koltuk("k-ust")}${koltuk("k-sol")}${koltuk("k-sag")}${koltuk("k-ben")}
+    <div class="iskarta" id="i-sol-ust">ıskarta</div>
+    <div class="iskarta" id="i-sag-ust">ıskarta</div>`;
+
+/** The end of the table: the log, then the drop zone and the dragged piece's ghost. */
+export const MASA_SONU = `<div id="gunluk"></div>
+</main>
+<div id="at-bolge"></div>
+<div id="ghost"></div>`;
+
+/** The full-screen view of every seat's open melds; `bas` ends its heading (a close button). */
+export const acikTamMarkup = (
+  bas: string,
+): string => `<div id="acik-tam" class="gizli" role="dialog" aria-label="Açılan Perler">
+  <div class="at-kutu">
+    <div class="at-bas"><b>🃏 Açılan Perler</b>${bas}</div>
+    <div id="acik-tam-ipucu"></div>
+    <div id="acik-tam-satirlar"></div>
+    <button type="button" id="acik-tam-kapat">Kapat</button>
+  </div>
+</div>`;
