@@ -6,7 +6,6 @@
 import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
 import { cardKey, rankPower, type PlayingCard } from "../cards/deck.ts";
 import {
   HAND_LIMIT,
@@ -16,10 +15,12 @@ import {
   seatOf,
   wholeIn,
 } from "../../core/restored.ts";
+import { BotTable, botLevelOf, seatWelcome } from "../engine/bot-table.ts";
 import { RuleError } from "../engine/errors.ts";
 import { botDecide } from "./bot.ts";
 import "./engine-global.ts";
 import {
+  PHASES,
   cardCopy,
   cardList,
   isVariant,
@@ -53,8 +54,6 @@ export interface OfflineBatakOptions {
   [other: string]: unknown;
 }
 
-const level = (v: unknown): Zorluk => (v === "kolay" || v === "zor" ? v : "orta");
-
 function whole(v: unknown): number {
   const n = typeof v === "number" ? v : typeof v === "string" ? parseInt(v, 10) : NaN;
   return Number.isFinite(n) ? Math.trunc(n) : 0;
@@ -84,7 +83,7 @@ export function seatNames(tur: BatakVariant, num: number): string[] {
 type Timer = ReturnType<typeof setTimeout>;
 type Msg = { type: string; [k: string]: unknown };
 
-export class YVYerelBatak extends OfflineTableSocket {
+export class YVYerelBatak extends BotTable {
   zor: Zorluk;
   afk: number;
   tur: BatakVariant;
@@ -111,7 +110,7 @@ export class YVYerelBatak extends OfflineTableSocket {
     super();
     const o = options ?? {};
     Object.defineProperty(this, "_pauseT", { value: null, writable: true, enumerable: false });
-    this.zor = level(o.zorluk);
+    this.zor = botLevelOf(o.zorluk);
     this.afk = whole(o.afk);
     this.tur = isVariant(o.tur) ? o.tur : "ihaleli";
     this.num = this.tur === "gommeli" || this.tur === "358" ? 3 : 4;
@@ -134,16 +133,7 @@ export class YVYerelBatak extends OfflineTableSocket {
   }
 
   _welcome(): BatakWelcome {
-    return {
-      type: "welcome",
-      seat: 0,
-      num_players: this.num,
-      players: this.adlar.slice(),
-      avatars: this.adlar.map(() => null),
-      uids: this.adlar.map(() => null),
-      afk_seconds: this.afk,
-      yancilar: [],
-    };
+    return seatWelcome(this.adlar, this.afk);
   }
 
   // ---- messages -----------------------------------------------------------------------
@@ -174,15 +164,6 @@ export class YVYerelBatak extends OfflineTableSocket {
 
   _sendHand(seat = 0): void {
     if (this.g) this._yolla(this._hand(seat));
-  }
-
-  /** The hands of the people at the table; offline only the player's. */
-  _dealtHands(): void {
-    this._sendHand(0);
-  }
-
-  _botLevel(_seat: number): Zorluk {
-    return this.zor;
   }
 
   // ---- hands ----------------------------------------------------------------------------
@@ -327,16 +308,6 @@ export class YVYerelBatak extends OfflineTableSocket {
     }, NEW_ROUND_DELAY);
   }
 
-  _clearBot(): void {
-    if (this._botT !== null) clearTimeout(this._botT);
-    this._botT = null;
-  }
-
-  _clearRound(): void {
-    if (this._roundT !== null) clearTimeout(this._roundT);
-    this._roundT = null;
-  }
-
   _clearPause(): void {
     if (this._pauseT !== null) clearTimeout(this._pauseT);
     this._pauseT = null;
@@ -431,14 +402,6 @@ function fallbackMove(g: BatakGame, seat: number): { event: BatakEvent; res: Pla
 
 installOnce("YVYerelBatak", () => YVYerelBatak);
 
-const PHASES: ReadonlySet<unknown> = new Set([
-  "ihale",
-  "gomme",
-  "koz_secimi",
-  "oyun",
-  "bitti",
-  "iptal",
-]);
 const SUITS_OR_NONE: ReadonlySet<unknown> = new Set([null, "maca", "kupa", "karo", "sinek"]);
 
 /**

@@ -2,6 +2,7 @@
 // the table sends and the one reader of the moves a page sends. A value that names no card
 // reads as a card no hand holds, so the engine refuses the move with its own text.
 
+import type { SeatWelcomeMsg } from "../engine/bot-table.ts";
 import type { PlayingCard, Suit } from "../cards/deck.ts";
 import type { BatakGame, BatakPhase, TrickCard } from "./rules/batak.ts";
 
@@ -43,16 +44,7 @@ export type BatakEvent =
       trick_winner: number | null;
     };
 
-export interface BatakWelcome {
-  type: "welcome";
-  seat: number;
-  num_players: number;
-  players: string[];
-  avatars: (string | null)[];
-  uids: (string | null)[];
-  afk_seconds: number;
-  yancilar: unknown[];
-}
+export type BatakWelcome = SeatWelcomeMsg;
 
 export interface BatakGameStarted {
   type: "game_started";
@@ -196,7 +188,8 @@ export function publicState(g: BatakGame, trick: readonly TrickCard[] = g.trick)
 // none, a message without what it must carry is not read at all.
 
 const MAX_SEATS = 4;
-const PHASES: ReadonlySet<string> = new Set([
+/** The phases a batak hand passes through. */
+export const PHASES: ReadonlySet<unknown> = new Set([
   "ihale",
   "gomme",
   "koz_secimi",

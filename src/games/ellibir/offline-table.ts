@@ -7,7 +7,7 @@
 import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
+import { BotTable, botLevelOf } from "../engine/bot-table.ts";
 import { DECK_SIZE, jokerMi, twoDeckKey, wireList, type PlayingCard } from "../cards/two-deck.ts";
 import {
   HAND_LIMIT,
@@ -47,8 +47,6 @@ export interface OfflineElliOptions {
   afk?: unknown;
   [other: string]: unknown;
 }
-
-const level = (v: unknown): Zorluk => (v === "kolay" || v === "zor" ? v : "orta");
 
 /**
  * The allowed threshold nearest to the one asked for (the lower on a tie); 51 when it is no
@@ -99,7 +97,7 @@ export function pairUp(hand: readonly PlayingCard[]): {
 type Timer = ReturnType<typeof setTimeout>;
 type Msg = { type: string; [k: string]: unknown };
 
-export class YVYerelEllibir extends OfflineTableSocket {
+export class YVYerelEllibir extends BotTable {
   zor: Zorluk;
   baraj: number;
   macEl: number;
@@ -117,7 +115,7 @@ export class YVYerelEllibir extends OfflineTableSocket {
   constructor(options: OfflineElliOptions = {}) {
     super();
     const o = options ?? {};
-    this.zor = level(o.zorluk);
+    this.zor = botLevelOf(o.zorluk);
     this.baraj = clampBaraj(o.baraj);
     this.macEl = whole(o.macEl, DEFAULT_MAC_EL, 1);
     this.afk = whole(o.afk, 0, 0);
@@ -177,15 +175,6 @@ export class YVYerelEllibir extends OfflineTableSocket {
 
   _sendHand(seat = 0): void {
     if (this.g) this._yolla(this._hand(seat));
-  }
-
-  /** The hands of the people at the table; offline only the player's. */
-  _dealtHands(): void {
-    this._sendHand(0);
-  }
-
-  _botLevel(_seat: number): Zorluk {
-    return this.zor;
   }
 
   // ---- hands ----------------------------------------------------------------------------
@@ -286,16 +275,6 @@ export class YVYerelEllibir extends OfflineTableSocket {
       this._roundT = null;
       if (!this._kapali) this._deal();
     }, NEXT_HAND_MS);
-  }
-
-  _clearBot(): void {
-    if (this._botT !== null) clearTimeout(this._botT);
-    this._botT = null;
-  }
-
-  _clearRound(): void {
-    if (this._roundT !== null) clearTimeout(this._roundT);
-    this._roundT = null;
   }
 
   // ---- a player's moves -------------------------------------------------------------------

@@ -3,30 +3,16 @@
 // hand refuses the move with its own message.
 
 import { K, fromWire, wireList, type PlayingCard, type WireCard } from "../cards/two-deck.ts";
+import { teamSums, type RummyMatch, type RummySeats } from "../engine/rummy-match.ts";
 import type { Elli, Faz } from "./rules/hand.ts";
 
-export interface ElliPublicState {
-  turn: number;
-  faz: Faz;
-  pile_count: number;
-  hand_counts: number[];
-  discard_tops: (WireCard | null)[];
-  opened: WireCard[][][];
+export interface ElliPublicState extends RummySeats<WireCard, Faz>, RummyMatch {
   opened_pairs: WireCard[][][];
-  has_opened: boolean[];
   cift_mi: boolean[];
   opening_points: (number | null)[];
   yerden_borcu: boolean;
   ceza_puan: number[];
   baraj: number;
-  totals: number[];
-  round: number;
-  match_hands: number;
-  winner: number | null;
-  finished: boolean;
-  esli: false;
-  team_names: [string, string];
-  team_totals: [number, number];
 }
 
 export interface ElliEvent {
@@ -35,8 +21,7 @@ export interface ElliEvent {
   ceza?: number;
 }
 
-/** Seats 0 and 2 against seats 1 and 3. */
-export const teamSums = (v: readonly number[]): [number, number] => [v[0] + v[2], v[1] + v[3]];
+export { teamSums };
 
 export function publicState(
   g: Elli,

@@ -7,7 +7,7 @@
 import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
+import { BotTable, botLevelOf, seatWelcome } from "../engine/bot-table.ts";
 import { RuleError } from "../engine/errors.ts";
 import { botChoose, botPlay } from "./bot.ts";
 import "./engine-global.ts";
@@ -60,8 +60,6 @@ export interface OfflineKingOptions {
   [other: string]: unknown;
 }
 
-const level = (v: unknown): Zorluk => (v === "kolay" || v === "zor" ? v : "orta");
-
 function whole(v: unknown): number {
   const n = parseInt(String(v ?? ""), 10);
   return Number.isNaN(n) || n < 0 ? 0 : n;
@@ -75,7 +73,7 @@ const moveCard = (v: unknown): PlayingCard => {
 
 type Msg = { type: string; [k: string]: unknown };
 
-export class YVYerelKing extends OfflineTableSocket {
+export class YVYerelKing extends BotTable {
   afk: number;
   zor: Zorluk;
   adlar = NAMES.slice();
@@ -87,7 +85,7 @@ export class YVYerelKing extends OfflineTableSocket {
   constructor(options: OfflineKingOptions = {}) {
     super();
     const o = options ?? {};
-    this.zor = level(o.zorluk);
+    this.zor = botLevelOf(o.zorluk);
     this.afk = whole(o.afk);
     kingClock.set(() => this._ac(), 0);
   }
@@ -107,16 +105,7 @@ export class YVYerelKing extends OfflineTableSocket {
   }
 
   _welcome(): Msg {
-    return {
-      type: "welcome",
-      seat: 0,
-      num_players: 4,
-      players: this.adlar.slice(),
-      avatars: [null, null, null, null],
-      uids: [null, null, null, null],
-      afk_seconds: this.afk,
-      yancilar: [],
-    };
+    return seatWelcome(this.adlar, this.afk);
   }
 
   override _clearTimers(): void {
@@ -172,15 +161,6 @@ export class YVYerelKing extends OfflineTableSocket {
   /** Seat 0's hand; nothing once the match is over. */
   _sendHand(seat = 0): void {
     if (this.match && !this.match.finished) this._yolla(this._hand(seat));
-  }
-
-  /** The hands of the people at the table; offline only the player's. */
-  _dealtHands(): void {
-    this._sendHand(0);
-  }
-
-  _botLevel(_seat: number): Zorluk {
-    return this.zor;
   }
 
   // ---- the match --------------------------------------------------------------------------
@@ -374,14 +354,8 @@ export class YVYerelKing extends OfflineTableSocket {
     }, NEW_HAND_DELAY);
   }
 
-  _clearBot(): void {
-    if (this._botT !== null) kingClock.clear(this._botT);
-    this._botT = null;
-  }
-
-  _clearRound(): void {
-    if (this._roundT !== null) kingClock.clear(this._roundT);
-    this._roundT = null;
+  override _stopTimer(t: unknown): void {
+    kingClock.clear(t);
   }
 }
 

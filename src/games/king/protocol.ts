@@ -15,6 +15,7 @@ import {
   type PlayingCard,
   type Suit,
 } from "./rules/contracts.ts";
+import type { SeatWelcomeMsg } from "../engine/bot-table.ts";
 import type { TrickPair } from "./rules/hand.ts";
 import type { HandRecord, KingMatch } from "./rules/match.ts";
 
@@ -53,16 +54,7 @@ export type KingEvent =
     }
   | { kind: "secim" };
 
-export interface WelcomeMsg {
-  type: "welcome";
-  seat: number;
-  num_players: number;
-  players: string[];
-  avatars: (string | null)[];
-  uids: (string | null)[];
-  afk_seconds: number;
-  yancilar: unknown[];
-}
+export type WelcomeMsg = SeatWelcomeMsg;
 export interface MatchStartedMsg {
   type: "match_started";
   state: KingPublicState;

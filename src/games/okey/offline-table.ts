@@ -8,6 +8,7 @@ import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { nextTask } from "../../core/schedule.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
+import { botLevelOf } from "../engine/bot-table.ts";
 import { playBotTurn } from "./bot.ts";
 import {
   fromWire,
@@ -55,8 +56,6 @@ function wholeOption(v: unknown, fallback: number): number {
   return Number.isNaN(n) || n === 0 ? fallback : n;
 }
 
-const level = (v: unknown): Zorluk => (v === "kolay" || v === "zor" ? v : "orta");
-
 type Timer = ReturnType<typeof setTimeout>;
 
 export class YVYerelOkey extends OfflineTableSocket {
@@ -85,7 +84,7 @@ export class YVYerelOkey extends OfflineTableSocket {
   constructor(options: OfflineOkeyOptions = {}) {
     super();
     const o = options ?? {};
-    this.zorluk = level(o.zorluk);
+    this.zorluk = botLevelOf(o.zorluk);
     this.startScore = wholeOption(o.puan, DEFAULT_START_SCORE);
     this.gosterge = !(o.gosterge === 0 || o.gosterge === false || o.gosterge === "0");
     this.yeniElMs = wholeOption(o.yeniel, DEFAULT_NEW_HAND_SECONDS) * 1000;

@@ -7,6 +7,7 @@
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
+import { botLevelOf } from "../engine/bot-table.ts";
 import { RuleError } from "../engine/errors.ts";
 import { adayIkilileri, arrangeMelds, arrangePairs } from "../okey/rules/melds.ts";
 import { botTurn } from "./bot.ts";
@@ -37,8 +38,6 @@ export const okey101Clock: TableClock = { set: (fn, ms) => setTimeout(fn, ms) };
 
 const TURN_MOVES = new Set(["cek", "ac", "ac_cift", "isle", "at"]);
 
-const level = (v: unknown): Zorluk => (v === "kolay" || v === "zor" ? v : "orta");
-
 function whole(v: unknown): number {
   const n = parseInt(String(v ?? ""), 10);
   return Number.isNaN(n) ? 0 : n;
@@ -58,7 +57,7 @@ export class YVYerelOkey101 extends OfflineTableSocket {
   constructor(options: { zorluk?: unknown; afk?: unknown } = {}) {
     super();
     const o = options ?? {};
-    this.zor = level(o.zorluk);
+    this.zor = botLevelOf(o.zorluk);
     this.afk = whole(o.afk);
     okey101Clock.set(() => this._ac(), 0);
   }

@@ -3,36 +3,22 @@
 
 import { fromWire, toWire, wireList, type WireTile } from "../okey/protocol.ts";
 import { T, type OkeyTile } from "../okey/rules/tiles.ts";
+import { teamSums, type RummyMatch, type RummySeats } from "../engine/rummy-match.ts";
 import type { Faz, Yuzbir } from "./rules/hand.ts";
 
 export { fromWire, toWire, wireList, type WireTile };
 
 export const MATCH_HANDS = 11;
 
-export interface Okey101PublicState {
-  turn: number;
-  faz: Faz;
-  pile_count: number;
-  hand_counts: number[];
-  discard_tops: (WireTile | null)[];
+export interface Okey101PublicState extends RummySeats<WireTile, Faz>, RummyMatch {
   discards: WireTile[][];
-  opened: WireTile[][][];
-  has_opened: boolean[];
   pairs_committed: boolean[];
   indicator: WireTile;
-  totals: number[];
-  round: number;
-  match_hands: number;
-  winner: number | null;
-  finished: boolean;
-  esli: false;
-  team_names: [string, string];
-  team_totals: [number, number];
 }
 
 export type Okey101EventKind = "cift_git" | "cek" | "ac" | "ac_cift" | "isle" | "at" | "auto";
 
-export const teamPair = (v: readonly number[]): [number, number] => [v[0] + v[2], v[1] + v[3]];
+export { teamSums as teamPair };
 
 export function publicState(
   g: Yuzbir,
@@ -57,7 +43,7 @@ export function publicState(
     finished: g.finished,
     esli: false,
     team_names: ["", ""],
-    team_totals: teamPair(totals),
+    team_totals: teamSums(totals),
   };
 }
 

@@ -8,6 +8,7 @@ import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
+import { botLevelOf, seatWelcome } from "../engine/bot-table.ts";
 import { cardKey, type PlayingCard } from "../cards/deck.ts";
 import {
   HAND_LIMIT,
@@ -49,8 +50,6 @@ export function seatsOf(kisi: unknown): 2 | 4 {
 const cardsInPlay = (g: PistiGame): number =>
   g.deck.length + g.hands.reduce((n, h) => n + h.length, 0);
 
-const level = (v: unknown): Zorluk => (v === "kolay" || v === "zor" ? v : "orta");
-
 type Msg = { type: string; [k: string]: unknown };
 
 export class YVYerelPisti extends OfflineTableSocket {
@@ -67,7 +66,7 @@ export class YVYerelPisti extends OfflineTableSocket {
     super();
     const o = options ?? {};
     this.num = seatsOf(o.kisi);
-    this.zor = level(o.zorluk);
+    this.zor = botLevelOf(o.zorluk);
     this.scores = Array.from({ length: this.num }, () => 0);
     this.oyuncular = ["Sen", ...BOT_ADLAR.slice(0, this.num - 1)];
     setTimeout(() => this._ac(), 0);
@@ -87,16 +86,7 @@ export class YVYerelPisti extends OfflineTableSocket {
   }
 
   _welcome(): Msg {
-    return {
-      type: "welcome",
-      seat: 0,
-      num_players: this.num,
-      players: this.oyuncular.slice(),
-      avatars: this.oyuncular.map(() => null),
-      uids: this.oyuncular.map(() => null),
-      afk_seconds: 0,
-      yancilar: [],
-    };
+    return seatWelcome(this.oyuncular, 0);
   }
 
   /** An illegal move, or one out of turn, gets no answer at all. */

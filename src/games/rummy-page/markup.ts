@@ -2,10 +2,9 @@
 // form around the page's own fields, the header around its badges, and the hand review and
 // score dialogs. Static markup: no outside value here.
 
-export const secim = (id: string, opts: [string, string][], def: string) =>
-  `<select id="${id}">${opts
-    .map(([v, t]) => `<option value="${v}"${v === def ? " selected" : ""}>${t}</option>`)
-    .join("")}</select>`;
+import { afkSecimi, secim, yenielSecimi } from "../cards/page/giris.ts";
+
+export { secim };
 
 export const koltuk = (id: string) =>
   `<div class="koltuk" id="${id}"><div class="av"></div><div class="ad"></div><div class="adet"></div><div class="acti"></div></div>`;
@@ -36,25 +35,8 @@ export const girisMarkup = (baslik: string, alanlar: string) => `
     ],
     "tekli",
   )}</div>
-  <div class="g-alan"><label for="g-yeniel">Yeni el süresi</label>${secim(
-    "g-yeniel",
-    [
-      ["5", "5 sn"],
-      ["8", "8 sn"],
-      ["12", "12 sn"],
-    ],
-    "8",
-  )}</div>
-  <div class="g-alan" id="g-afk-alan" hidden><label for="g-afk">AFK süresi</label>${secim(
-    "g-afk",
-    [
-      ["0", "Kapalı"],
-      ["20", "20 sn"],
-      ["30", "30 sn"],
-      ["45", "45 sn"],
-    ],
-    "0",
-  )}</div>
+  <div class="g-alan"><label for="g-yeniel">Yeni el süresi</label>${yenielSecimi([5, 8, 12])}</div>
+  <div class="g-alan" id="g-afk-alan" hidden><label for="g-afk">AFK süresi</label>${afkSecimi([20, 30, 45])}</div>
   </div>
   <div class="g-alt"><button type="button" class="g-kur" id="g-kur">☕ Masayı Kur</button></div>
 </div>`;
@@ -80,3 +62,26 @@ export const skorMarkup = (baslik: string, govdeId: string) => `
   </div>
 </div>
 `;
+
+/** The four seat plates and the two upper discards, inside the board. */
+export const KOLTUKLAR = `${koltuk("k-ust")}${koltuk("k-sol")}${koltuk("k-sag")}${koltuk("k-ben")}
+    <div class="iskarta" id="i-sol-ust">ıskarta</div>
+    <div class="iskarta" id="i-sag-ust">ıskarta</div>`;
+
+/** The end of the table: the log, then the drop zone and the dragged piece's ghost. */
+export const MASA_SONU = `<div id="gunluk"></div>
+</main>
+<div id="at-bolge"></div>
+<div id="ghost"></div>`;
+
+/** The full-screen view of every seat's open melds; `bas` ends its heading (a close button). */
+export const acikTamMarkup = (
+  bas: string,
+): string => `<div id="acik-tam" class="gizli" role="dialog" aria-label="Açılan Perler">
+  <div class="at-kutu">
+    <div class="at-bas"><b>🃏 Açılan Perler</b>${bas}</div>
+    <div id="acik-tam-ipucu"></div>
+    <div id="acik-tam-satirlar"></div>
+    <button type="button" id="acik-tam-kapat">Kapat</button>
+  </div>
+</div>`;

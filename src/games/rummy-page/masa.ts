@@ -1,9 +1,11 @@
 // The seats around a rummy table as both pages draw them: the own seat at the bottom, each
 // plate's avatar, name (with the host's bot button), piece count and turn mark, and the gift
-// anchor. What a plate shows of a seat's opening, and its piece's name, are the page's.
+// anchor; and the rows of the full-screen view of every seat's open melds. What a plate shows
+// of a seat's opening, its piece's name and a seat's melds are the page's.
 
 import { validUid } from "../../shell/identity.ts";
-import type { RummyCtx } from "./ctx.ts";
+import { servis, yaz, type Parca, type RummyCtx } from "./ctx.ts";
+import { atmaFazi, cekmeFazi, type SiraDurumu } from "./sira.ts";
 import { giftAnchor } from "../../social/hediye/gifts.ts";
 
 export const PLAKALAR = ["k-ben", "k-sag", "k-ust", "k-sol"] as const;
@@ -134,4 +136,88 @@ export function cizKoltuklar(c: KoltukCtx, ayar: KoltukAyar): void {
       }
     }
   }
+}
+
+/** What the table's middle reads of the state. */
+export interface OrtaDurumu<P> extends SiraDurumu {
+  discard_tops: (P | null)[];
+  pile_count: number | null;
+}
+
+/**
+ * The table's middle: each seat's discard spot, drawn by the page's `iskarta` with the top
+ * piece and its key ("" for none), the pile's count, and what the draw and the discard may
+ * reach now.
+ */
+export function cizOrta<P>(
+  c: RummyCtx<unknown, { durum: OrtaDurumu<P> | null }>,
+  anahtar: (p: P) => string,
+  iskarta: (spot: HTMLElement, top: P | null, key: string) => void,
+): void {
+  const d = c.v.durum;
+  for (let p = 0; p < 4; p++) {
+    const spot = c.$(ISKARTALAR[p]);
+    if (!spot) continue;
+    const top = d?.discard_tops[pozKoltuk(c, p)] ?? null;
+    iskarta(spot, top, top ? anahtar(top) : "");
+  }
+  const adetEl = c.$("yigin-adet");
+  if (adetEl) adetEl.textContent = d && d.pile_count !== null ? String(d.pile_count) : "-";
+  const cek = cekmeFazi(c);
+  c.$("yigin-kutu")?.classList.toggle("cekilebilir", cek);
+  c.$("i-sol-alt")?.classList.toggle("alinabilir", cek && !!d?.discard_tops[pozKoltuk(c, 3)]);
+  c.$("i-sag-alt")?.classList.toggle("birakilabilir", atmaFazi(c));
+}
+
+/** What the full-screen view of the open melds asks of the page. */
+export interface AcikTam {
+  /** whether seat s has melds on the table */
+  acti(s: number): boolean;
+  meldler(s: number): HTMLElement[];
+  /** whether a selected piece may be laid off by a tap on a meld */
+  isle: boolean;
+  /** the hint with a piece selected, and without one */
+  isleIpucu: readonly Parca[];
+  secIpucu: readonly Parca[];
+}
+
+/** The view's opening and closing, and its redrawing with the table while it is open. */
+export function acikTamGorunumu<C extends Ctx>(ciz: (c: C) => void) {
+  return {
+    ac(c: C): void {
+      c.goster(c.$("acik-tam"));
+      ciz(c);
+    },
+    kapat(c: C): void {
+      c.gizle(c.$("acik-tam"));
+    },
+    acikkenCiz(c: C): void {
+      if (!c.$("acik-tam")?.classList.contains("gizli")) ciz(c);
+    },
+  };
+}
+
+/** The view's rows, a seat that opened each, and its hint. */
+export function cizAcikTamSatirlar(c: Ctx, o: AcikTam): void {
+  const rows = c.$("acik-tam-satirlar");
+  const ipucu = c.$("acik-tam-ipucu");
+  if (!rows || !ipucu) return;
+  const ben = c.koltuk();
+  const out: HTMLElement[] = [];
+  for (let s = 0; s < 4; s++) {
+    if (!o.acti(s)) continue;
+    const row = c.doc.createElement("div");
+    row.className = `at-satir${s === ben ? " benim" : ""}`;
+    const ad = c.doc.createElement("div");
+    ad.className = "at-ad";
+    ad.textContent = `${seatAdi(c, s)}${s === ben ? " (sen)" : ""}:`;
+    const gr = c.doc.createElement("div");
+    gr.className = "at-gruplar";
+    gr.append(...o.meldler(s));
+    row.append(ad, gr);
+    out.push(row);
+  }
+  rows.replaceChildren(...out);
+  if (!out.length) yaz(c.doc, ipucu, ["Henüz açan yok."]);
+  else yaz(c.doc, ipucu, o.isle ? o.isleIpucu : o.secIpucu);
 }

@@ -6,6 +6,7 @@
 
 import { installOnce } from "../../core/registry.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
+import { seatWelcome } from "../engine/bot-table.ts";
 import { RuleError } from "../engine/errors.ts";
 import { botKarar } from "./bot.ts";
 import "./engine-global.ts";
@@ -113,15 +114,7 @@ export class YVYerelTombala extends OfflineTableSocket {
   }
 
   _welcome(): Msg {
-    return {
-      type: "welcome",
-      seat: 0,
-      num_players: this.num,
-      players: this.adlar.slice(),
-      avatars: this.adlar.map(() => null),
-      uids: this.adlar.map(() => null),
-      yancilar: [],
-    };
+    return seatWelcome(this.adlar);
   }
 
   /** The pause between hands; the offline table always waits 9 seconds. */

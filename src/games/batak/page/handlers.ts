@@ -2,25 +2,19 @@
 // order, lobby, spectators, social and leaving) has had them and the table's reader has taken
 // them field by field; and the move log of `olay`.
 
-import type { TableMessage } from "../../../table/connection/messages.ts";
+import { OTURUNCA, elGeldi, oyunMesajlari, sesCal } from "../../cards/page/handlers.ts";
+import type { Isleyiciler } from "../../cards/page/handlers.ts";
 import { readTableMessage, type BatakEvent, type BatakMessage } from "../protocol.ts";
 import type { BatakCtx } from "./ctx.ts";
-import { SEMBOL } from "./kartlar.ts";
+import { SEMBOL } from "../../cards/page/kartlar.ts";
 import { cizElVeKontrol } from "./views/el.ts";
 import { bitisAnons, bitisGoster } from "./views/sonuc.ts";
-import { installedTableSounds } from "../../../table/effects/oyun-ses.ts";
 
-type Handlers = {
-  [K in BatakMessage["type"]]: (c: BatakCtx, m: Extract<BatakMessage, { type: K }>) => void;
-};
-
-function sesCal(tip: string, kimlik: string): void {
-  try {
-    installedTableSounds()?.oyna(tip, kimlik);
-  } catch (err) {
+function ses(tip: string, kimlik: string): void {
+  sesCal(tip, kimlik, (err) => {
     if (tip === "kart") console.warn("Batak kart sesi oynatılamadı", err);
     else console.warn("batak: the deal sound failed:", err);
-  }
+  });
 }
 
 /** The log line and card sound of one move. */
@@ -29,7 +23,7 @@ export function olay(c: BatakCtx, ev: BatakEvent | undefined): void {
   const ad = c.koltukAdi(ev.seat);
   switch (ev.action) {
     case "play":
-      sesCal("kart", `batak:${c.v.roundNo}:${ev.seat}:${ev.card.suit}:${ev.card.rank}`);
+      ses("kart", `batak:${c.v.roundNo}:${ev.seat}:${ev.card.suit}:${ev.card.rank}`);
       if (ev.trick_done && ev.trick_winner !== null) {
         c.log(`✋ eli ${c.koltukAdi(ev.trick_winner)} aldı`);
       }
@@ -47,9 +41,9 @@ export function olay(c: BatakCtx, ev: BatakEvent | undefined): void {
   }
 }
 
-export const HANDLERS: Handlers = {
+export const HANDLERS: Isleyiciler<BatakCtx, BatakMessage> = {
   game_started(c, m) {
-    sesCal("dagit", `batak-dagit:${m.round}`);
+    ses("dagit", `batak-dagit:${m.round}`);
     c.kit.lobi?.lobiGizle();
     if (m.totals.length) c.v.totals = m.totals;
     c.v.roundNo = m.round;
@@ -64,13 +58,7 @@ export const HANDLERS: Handlers = {
     c.log(`🎉 ${m.round}. el başladı (dağıtan: ${c.koltukAdi(m.dealer)})`);
     c.ciz();
   },
-  hand(c, m) {
-    // a hand for another seat is not ours to show
-    if (c.koltuk() >= 0 && m.seat !== c.koltuk()) return;
-    c.v.el = m.cards;
-    c.v.legal = m.legal;
-    c.ciz();
-  },
+  hand: elGeldi,
   state(c, m) {
     if (m.totals.length) c.v.totals = m.totals;
     c.kit.state.durum = m.state;
@@ -94,27 +82,5 @@ export const HANDLERS: Handlers = {
   welcome() {},
 };
 
-/** What the page does after the kit for the messages the table's reader leaves to others. */
-const SONRA: Record<string, (c: BatakCtx) => void> = {
-  welcome(c) {
-    c.log("Masaya oturdun");
-    c.ciz();
-  },
-  yanci_welcome(c) {
-    c.ciz();
-  },
-};
-
-function handle<K extends BatakMessage["type"]>(
-  c: BatakCtx,
-  m: Extract<BatakMessage, { type: K }>,
-): void {
-  (HANDLERS[m.type as K] as (c: BatakCtx, m: Extract<BatakMessage, { type: K }>) => void)(c, m);
-}
-
 /** The game's own cases, at the end of the page's road. */
-export function oyunMesaji(c: BatakCtx, m: TableMessage): void {
-  if (Object.prototype.hasOwnProperty.call(SONRA, m.type)) return SONRA[m.type](c);
-  const okunan = readTableMessage(m);
-  if (okunan) handle(c, okunan);
-}
+export const oyunMesaji = oyunMesajlari(readTableMessage, HANDLERS, OTURUNCA);

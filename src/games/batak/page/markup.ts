@@ -2,6 +2,7 @@
 // plates, trick and hand, the result dialog and the hidden log. No outside value is in it.
 
 import { afkAlani, girisUst, secim, yenielAlani, ZORLUK_ALANI } from "../../cards/page/giris.ts";
+import { BITTI, EL_ALANI } from "../../cards/page/markup.ts";
 
 const koltuk = (id: string, yon: string) =>
   `<div class="koltuk ${yon}" id="${id}"><div class="av"></div><div class="ad"></div>` +
@@ -42,18 +43,7 @@ export const MARKUP = `
     <div class="al-el" id="al-el-ust"></div><div class="al-el" id="al-el-sol"></div><div class="al-el" id="al-el-sag"></div>
     <div id="trick"></div>
   </div>
-  <div id="el-sar">
-    <div id="ben-bilgi"></div>
-    <div id="durum-not"></div>
-    <div id="el"></div>
-  </div>
+  ${EL_ALANI}
 </main>
-<div id="bitti" class="gizli">
-  <div id="bitti-kutu">
-    <h2 id="bitti-baslik"></h2>
-    <div id="bitti-tablo"></div>
-    <p id="bitti-not"></p>
-    <button type="button" id="bitti-kapat">Kapat</button>
-  </div>
-</div>
+${BITTI}
 <div id="gunluk" class="gizli" aria-hidden="true"></div>`;

@@ -1,8 +1,122 @@
-// Start-up pieces the card pages' controllers share: the player's discard setting, the long
+// Start-up pieces the card pages' controllers share: the start itself in its order (markup,
+// kit, message road, card drag, then the kit begins), the player's discard setting, the long
 // press that enlarges a card of the hand, and the page functions published by name.
 
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
+import type { KitPageConfig } from "../../../kit/config.ts";
+import { createKartSurukle, type KartSurukleSecenek } from "../../../kit/kart-surukle.ts";
+import { createTableKit, type TableKit } from "../../../kit/kit.ts";
+import { onResumePress } from "../../../table/startup/resume-press.ts";
+import type { TableMessage } from "../../../table/connection/messages.ts";
+import type { PlayingCard } from "../deck.ts";
+import { siralaEl } from "./kartlar.ts";
 import type { KartCtxTemel } from "./ctx.ts";
+
+/** What a card page brings to the start the card pages share. */
+export interface KartSayfaAyar<C> {
+  /** the game's name, as the page's body carries it */
+  oyun: string;
+  markup: string;
+  kit: KitPageConfig;
+  /** makes the page's connect routine once the markup is there */
+  baglan(c: C): () => void;
+  ciz(): void;
+  kisaNot?: (text: string) => void;
+  /** lays the page's message road, once the kit is made */
+  yolKur(): void;
+  surukle: Pick<KartSurukleSecenek, "benimSira" | "oyna" | "ghost" | "bilgiKonumSifirla">;
+  /** the id of the setup form's start button */
+  kurDugmesi: string;
+}
+
+/** What a card page's controller hands its callers and tests. */
+export interface KartSayfa<C, V> {
+  kit: TableKit;
+  c: C;
+  v: V;
+  baglan(): void;
+  mesaj(m: TableMessage): void;
+}
+
+/**
+ * The first half of a card page's start: its markup where the page has none, the connect
+ * routine, the kit, the message road and the card drag. The page binds its controls next,
+ * then calls `kartSayfasiBaslat`.
+ */
+export function kartSayfasiAc<C extends KartCtxTemel>(
+  c: C,
+  o: KartSayfaAyar<C>,
+): { baglan: () => void; atmaYontemiAcik: (m: "cift" | "surukle") => boolean } {
+  const { win, doc } = c;
+  if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", o.markup);
+  doc.body.dataset.kartOyunu = o.oyun;
+  const baglan = o.baglan(c);
+  const kisaNot = o.kisaNot ? { kisaNot: o.kisaNot } : {};
+  c.kit = createTableKit(o.kit, { win, doc, baglan, ciz: o.ciz, ...kisaNot });
+  // the table services reach the road by the page's own imports, not by their window names
+  o.yolKur();
+  const atmaYontemiAcik = atmaYontemi(c);
+  c.surukle = createKartSurukle({ win, doc, atmaYontemiAcik, log: c.log, ...o.surukle });
+  const kit = c.kit;
+  c.$(o.kurDugmesi)?.addEventListener("click", () => baglan());
+  c.$("g-geri-btn")?.addEventListener("click", () => kit.geriDon());
+  c.$("bt-ayril")?.addEventListener("click", () => kit.ayril());
+  return { baglan, atmaYontemiAcik };
+}
+
+/** A dialog closed by its button and by a tap on its backdrop; by default it is hidden. */
+export function kapanir(
+  c: KartCtxTemel,
+  kutu: string,
+  dugme: string,
+  kapat = () => c.$(kutu)?.classList.add("gizli"),
+): void {
+  c.$(dugme)?.addEventListener("click", () => kapat());
+  c.$(kutu)?.addEventListener("click", (e) => {
+    if (e.target === e.currentTarget) kapat();
+  });
+}
+
+/** The end of a card page's start: the resume press, no native drag, and the kit begins. */
+export function kartSayfasiBaslat(
+  c: KartCtxTemel & { readonly v: { devamIstendi: boolean } },
+  oyun: string,
+): void {
+  // The resume button fills the form and presses the start button in one go; the table it
+  // restores is the offline one, so the start that follows must not open a live table.
+  onResumePress(c.doc, () => {
+    c.v.devamIstendi = true;
+  });
+  c.doc.addEventListener("dragstart", (e) => e.preventDefault());
+  const kit = c.kit;
+  kit.state.adlar = [];
+  kit.state.koltuk = -1;
+  kit.expose();
+  uzunBasBaslat(c, oyun);
+  kit.baslat();
+}
+
+/**
+ * Publishes the page's functions under their window names: those every card page has alike
+ * (its road, its hand and the card drag), then the game's own.
+ */
+export function kartYayinla(
+  c: KartCtxTemel,
+  o: { baglan(): void; mesaj(m: TableMessage): void; oyna(k: PlayingCard): void },
+  kendi: Record<string, unknown>,
+): void {
+  yayinla({
+    baglan: o.baglan,
+    mesaj: o.mesaj,
+    oyna: o.oyna,
+    siralaEl,
+    ciftTiklaOyna: c.surukle.ciftTiklaOyna,
+    kartSurukleKur: c.surukle.kartSurukleKur,
+    kartGhostGoster: c.surukle.kartGhostGoster,
+    log: c.log,
+    ...kendi,
+  });
+}
 
 /** The part of the profile library that holds the player's discard setting. */
 export interface AtmaAyari {

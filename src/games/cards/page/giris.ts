@@ -7,8 +7,17 @@ export const secim = (id: string, secenekler: [string, string][], secili: string
     .map(([v, ad]) => `<option value="${v}"${v === secili ? " selected" : ""}>${ad}</option>`)
     .join("")}</select>`;
 
+/** Options in seconds: "8" shown as "8 sn". */
 export const saniyeler = (sn: readonly number[]): [string, string][] =>
   sn.map((n) => [String(n), `${n} sn`]);
+
+/** The next-hand wait's select; eight seconds unless the player picks another. */
+export const yenielSecimi = (sn: readonly number[]): string =>
+  secim("g-yeniel", saniyeler(sn), "8");
+
+/** The idle limit's select: off, then the given seconds; off by default. */
+export const afkSecimi = (sn: readonly number[]): string =>
+  secim("g-afk", [["0", "Kapalı"], ...saniyeler(sn)], "0");
 
 /** The own profile chip and the way back to the coffee house, then the page's title. */
 export const girisUst = (ikon: string, baslik: string): string => `<div class="g-top">
@@ -30,15 +39,11 @@ export const ZORLUK_ALANI = `<label id="g-zor-alan" class="g-alan">Bot zorluğu 
 export const yenielAlani = (
   sn: readonly number[] = [3, 5, 8, 12],
   etiket = "Yeni el süresi",
-): string => `<label class="g-alan">${etiket} ${secim("g-yeniel", saniyeler(sn), "8")}</label>`;
+): string => `<label class="g-alan">${etiket} ${yenielSecimi(sn)}</label>`;
 
 /** The idle limit, off by default; shown only at a coffee-house table. */
 export const afkAlani = (sn: readonly number[] = [15, 20, 30]): string =>
-  `<label id="g-afk-alan" class="g-alan" hidden>AFK süresi ${secim(
-    "g-afk",
-    [["0", "Kapalı"], ...saniyeler(sn)],
-    "0",
-  )}</label>`;
+  `<label id="g-afk-alan" class="g-alan" hidden>AFK süresi ${afkSecimi(sn)}</label>`;
 
 /** The seat count, two by default. */
 export const kisiAlani = (kisiler: readonly number[]): string =>

@@ -1,7 +1,15 @@
 // The 51 page's elements: setup form, header, board with its four seats, discards and pile,
 // the rack with its controls, the log and the dialogs. Static markup: no outside value here.
 
-import { girisMarkup, koltuk, secim, skorMarkup, ustMarkup } from "../../rummy-page/markup.ts";
+import {
+  KOLTUKLAR,
+  MASA_SONU,
+  acikTamMarkup,
+  girisMarkup,
+  secim,
+  skorMarkup,
+  ustMarkup,
+} from "../../rummy-page/markup.ts";
 
 // the page's own setup fields, between the difficulty and the mode
 const ALANLAR = `
@@ -27,12 +35,12 @@ const ALANLAR = `
 const ROZETLER = `<span id="baraj-rozet" class="rozet">Baraj: 51</span>
   <span id="el-rozet" class="rozet">El 1/9</span>`;
 
+const KAPAT_X = `<button type="button" id="acik-tam-x" aria-label="Kapat">✕</button>`;
+
 export const MARKUP = `${girisMarkup("Online 51 Oyna", ALANLAR)}${ustMarkup(ROZETLER)}
 <main id="oyun" class="gizli">
   <div id="masa">
-    ${koltuk("k-ust")}${koltuk("k-sol")}${koltuk("k-sag")}${koltuk("k-ben")}
-    <div class="iskarta" id="i-sol-ust">ıskarta</div>
-    <div class="iskarta" id="i-sag-ust">ıskarta</div>
+    ${KOLTUKLAR}
     <div class="iskarta" id="i-sol-alt" title="Soldan gelen kartı ıstakana sürükle = al (o tur AÇMAK ZORUNDASIN)">ıskarta</div>
     <div class="iskarta" id="i-sag-alt" title="Kartını buraya sürükle = at">ıskarta</div>
     <div id="orta">
@@ -56,16 +64,6 @@ export const MARKUP = `${girisMarkup("Online 51 Oyna", ALANLAR)}${ustMarkup(ROZE
     </div>
     <div id="bilgi"></div>
   </div>
-  <div id="gunluk"></div>
-</main>
-<div id="at-bolge"></div>
-<div id="ghost"></div>
+  ${MASA_SONU}
 <div id="anons"></div>
-<div id="acik-tam" class="gizli" role="dialog" aria-label="Açılan Perler">
-  <div class="at-kutu">
-    <div class="at-bas"><b>🃏 Açılan Perler</b><button type="button" id="acik-tam-x" aria-label="Kapat">✕</button></div>
-    <div id="acik-tam-ipucu"></div>
-    <div id="acik-tam-satirlar"></div>
-    <button type="button" id="acik-tam-kapat">Kapat</button>
-  </div>
-</div>${skorMarkup("📊 Çetele (en düşük kazanır)", "skor-icerik")}`;
+${acikTamMarkup(KAPAT_X)}${skorMarkup("📊 Çetele (en düşük kazanır)", "skor-icerik")}`;

@@ -2,25 +2,17 @@
 // order, lobby, spectators, social and leaving) has had them and the table's reader has taken
 // them field by field; the event of a state (`olay`) and the end of a hand (`elBitti`).
 
-import type { TableMessage } from "../../../table/connection/messages.ts";
+import { OTURUNCA, elGeldi, oyunMesajlari, sesCal } from "../../cards/page/handlers.ts";
+import type { Isleyiciler } from "../../cards/page/handlers.ts";
 import { readMessage, type HandOverMsg, type KingEvent, type KingMessage } from "../protocol.ts";
 import type { TrickPair } from "../rules/hand.ts";
 import type { KingCtx } from "./ctx.ts";
-import { IPUCU, SEMBOL, isaretli } from "./kartlar.ts";
+import { SEMBOL } from "../../cards/page/kartlar.ts";
+import { IPUCU, isaretli } from "./kartlar.ts";
 import { SON_TRICK_BAK_MS, SON_TRICK_MS } from "./state.ts";
-import { installedTableSounds } from "../../../table/effects/oyun-ses.ts";
 
-type Handlers = {
-  [K in KingMessage["type"]]: (c: KingCtx, m: Extract<KingMessage, { type: K }>) => void;
-};
-
-function sesCal(tip: string, kimlik: string): void {
-  try {
-    installedTableSounds()?.oyna(tip, kimlik);
-  } catch (err) {
-    console.warn("king: the table sound failed:", err);
-  }
-}
+const ses = (tip: string, kimlik: string) =>
+  sesCal(tip, kimlik, (err) => console.warn("king: the table sound failed:", err));
 
 const bittiGizle = (c: KingCtx) => c.$("bitti")?.classList.add("gizli");
 
@@ -33,7 +25,7 @@ function sonTrickTemizle(c: KingCtx): void {
 /** The card sound of a move, and the last trick held on display when it completed one. */
 export function olay(c: KingCtx, ev: KingEvent | undefined, lastTrick?: TrickPair[]): void {
   if (!ev || ev.kind !== "play") return;
-  sesCal("kart", `king:${ev.seat}:${ev.card.suit}:${ev.card.rank}`);
+  ses("kart", `king:${ev.seat}:${ev.card.suit}:${ev.card.rank}`);
   if (!ev.trick_done) {
     // the next trick has begun
     sonTrickTemizle(c);
@@ -109,7 +101,7 @@ export function elBitti(c: KingCtx, m: HandOverMsg): void {
   c.ciz();
 }
 
-export const HANDLERS: Handlers = {
+export const HANDLERS: Isleyiciler<KingCtx, KingMessage> = {
   // the kit takes the welcome's seat and lists; the page's part is in SONRA
   welcome() {},
   match_started(c, m) {
@@ -124,7 +116,7 @@ export const HANDLERS: Handlers = {
     c.ciz();
   },
   hand_started(c, m) {
-    sesCal("dagit", `king-dagit:${m.hand_no}`);
+    ses("dagit", `king-dagit:${m.hand_no}`);
     c.kit.state.durum = m.state;
     c.v.totals = m.state.totals.slice();
     sonTrickTemizle(c);
@@ -135,13 +127,7 @@ export const HANDLERS: Handlers = {
     c.logParca([`🎴 El ${m.hand_no}: ${who} `, { b: oyun }, ` seçti (${IPUCU[m.kind]})`]);
     c.ciz();
   },
-  hand(c, m) {
-    // a hand for another seat is not ours to show
-    if (c.koltuk() >= 0 && m.seat !== c.koltuk()) return;
-    c.v.el = m.cards;
-    c.v.legal = m.legal;
-    c.ciz();
-  },
+  hand: elGeldi,
   state(c, m) {
     olay(c, m.event, m.last_trick);
     c.kit.state.durum = m.state;
@@ -156,28 +142,5 @@ export const HANDLERS: Handlers = {
   error() {},
 };
 
-/** What the page does after the kit for the messages the kit takes the lists of. */
-const SONRA: Record<string, (c: KingCtx) => void> = {
-  welcome(c) {
-    c.log("Masaya oturdun");
-    c.ciz();
-  },
-  // the kit shows the watcher's notice and button
-  yanci_welcome(c) {
-    c.ciz();
-  },
-};
-
-function handle<K extends KingMessage["type"]>(
-  c: KingCtx,
-  m: Extract<KingMessage, { type: K }>,
-): void {
-  (HANDLERS[m.type as K] as (c: KingCtx, m: Extract<KingMessage, { type: K }>) => void)(c, m);
-}
-
 /** The game's own cases, at the end of the page's road. */
-export function oyunMesaji(c: KingCtx, m: TableMessage): void {
-  if (Object.prototype.hasOwnProperty.call(SONRA, m.type)) return SONRA[m.type](c);
-  const okunan = readMessage(m);
-  if (okunan) handle(c, okunan);
-}
+export const oyunMesaji = oyunMesajlari(readMessage, HANDLERS, OTURUNCA);

@@ -1,18 +1,9 @@
-// The king page's card and contract vocabulary: suit symbols and colours, the contracts'
-// labels and tips, the face picture's key and the order a hand is shown in.
+// The king page's contract vocabulary: the contracts' labels and tips, a seat's short name
+// and a signed score. The cards' symbols, keys and order are the card pages' shared ones.
 
 import { CEZALAR, type Kind } from "../rules/contracts.ts";
 
 export { CEZALAR };
-export {
-  EL_SIRASI,
-  KOZ_SIRASI,
-  SEMBOL,
-  kartKey,
-  kirmizi,
-  siralaEl,
-  yuzKey,
-} from "../../cards/page/kartlar.ts";
 
 export const ETIKET: Readonly<Record<Kind, string>> = {
   el_almaz: "El Almaz",

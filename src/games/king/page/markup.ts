@@ -3,6 +3,7 @@
 // sheet, the rights board and the hidden log. No outside value is in it.
 
 import { afkAlani, yenielAlani, ZORLUK_ALANI } from "../../cards/page/giris.ts";
+import { BITTI, EL_ALANI } from "../../cards/page/markup.ts";
 
 const koltuk = (id: string, yon: string) =>
   `<div class="koltuk ${yon}" id="${id}"><div class="ad"></div>` +
@@ -38,21 +39,10 @@ export const MARKUP = `
     <div id="trick"></div>
     <div id="kontrol"></div>
   </div>
-  <div id="el-sar">
-    <div id="ben-bilgi"></div>
-    <div id="durum-not"></div>
-    <div id="el"></div>
-  </div>
+  ${EL_ALANI}
 </main>
 <div id="hak-pop" class="gizli" role="dialog" aria-label="Hakların"></div>
-<div id="bitti" class="gizli">
-  <div id="bitti-kutu">
-    <h2 id="bitti-baslik"></h2>
-    <div id="bitti-tablo"></div>
-    <p id="bitti-not"></p>
-    <button type="button" id="bitti-kapat">Kapat</button>
-  </div>
-</div>
+${BITTI}
 <div id="cetele" class="gizli">
   <div id="cetele-kutu">
     <h2>📊 Çetele (20 el, en yüksek kazanır)</h2>

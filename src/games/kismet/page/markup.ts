@@ -1,13 +1,9 @@
 // The wheel page's static markup: the setup form, the header, the board with its controls and
 // players, the wheel modal, the end-of-hand box and the hidden log. No outside value is in it.
 
+import { afkAlani, saniyeler, secim } from "../../cards/page/giris.ts";
 import { PANEL_TITLES } from "../../../table/startup/orientation.ts";
 import { UNLULER, UNSUZLER } from "../rules/kismet.ts";
-
-const secim = (id: string, secenekler: [string, string][], secili: string) =>
-  `<select id="${id}">${secenekler
-    .map(([v, ad]) => `<option value="${v}"${v === secili ? " selected" : ""}>${ad}</option>`)
-    .join("")}</select>`;
 
 export const MARKUP = `
 <div id="giris" class="yv-giris">
@@ -28,25 +24,8 @@ export const MARKUP = `
       ],
       "3",
     )}</label>
-    <label class="g-alan">Yeni el süresi ${secim(
-      "g-yeniel",
-      [
-        ["12", "12 sn"],
-        ["20", "20 sn"],
-        ["30", "30 sn"],
-      ],
-      "12",
-    )}</label>
-    <label id="g-afk-alan" class="g-alan" hidden>AFK süresi ${secim(
-      "g-afk",
-      [
-        ["0", "Kapalı"],
-        ["20", "20 sn"],
-        ["30", "30 sn"],
-        ["45", "45 sn"],
-      ],
-      "0",
-    )}</label>
+    <label class="g-alan">Yeni el süresi ${secim("g-yeniel", saniyeler([12, 20, 30]), "12")}</label>
+    ${afkAlani([20, 30, 45])}
   </div>
   <div class="g-alt"><button type="button" id="g-kur" class="g-kur">🎡 Masayı Kur</button></div>
 </div>

@@ -1,10 +1,7 @@
 // The okey page's screens: the catalogue, the setup form, the table and its dialogs. Only the
 // page's own words are here; every outside value is written later as text.
 
-const secim = (id: string, secenekler: [string, string][], secili: string) =>
-  `<select id="${id}">${secenekler
-    .map(([v, t]) => `<option value="${v}"${v === secili ? " selected" : ""}>${t}</option>`)
-    .join("")}</select>`;
+import { afkSecimi, secim, yenielSecimi } from "../../cards/page/giris.ts";
 
 const koltuk = (id: string) =>
   `<div class="koltuk" id="${id}"><div class="pav"></div><div class="ad"></div><div class="adet"></div></div>`;
@@ -62,26 +59,8 @@ export const MARKUP = `
       )}</div>
       <div class="g-alan"><label for="g-puan">Başlangıç puanı</label><input id="g-puan" type="number" min="1" max="999" value="20" /></div>
       <div class="g-alan"><span class="g-etiket">Gösterge</span><label class="g-kutucuk"><input id="g-gosterge" type="checkbox" checked /> Gösterilsin</label></div>
-      <div class="g-alan"><label for="g-yeniel">Yeni el süresi</label>${secim(
-        "g-yeniel",
-        [
-          ["3", "3 sn"],
-          ["5", "5 sn"],
-          ["8", "8 sn"],
-          ["12", "12 sn"],
-        ],
-        "8",
-      )}</div>
-      <div class="g-alan" id="g-afk-alan" hidden><label for="g-afk">AFK süresi</label>${secim(
-        "g-afk",
-        [
-          ["0", "Kapalı"],
-          ["20", "20 sn"],
-          ["30", "30 sn"],
-          ["45", "45 sn"],
-        ],
-        "0",
-      )}</div>
+      <div class="g-alan"><label for="g-yeniel">Yeni el süresi</label>${yenielSecimi([3, 5, 8, 12])}</div>
+      <div class="g-alan" id="g-afk-alan" hidden><label for="g-afk">AFK süresi</label>${afkSecimi([20, 30, 45])}</div>
     </div>
     <div class="g-alt"><button type="button" class="g-kur" id="g-kur">🀄 Masayı Kur</button></div>
   </div>

@@ -3,6 +3,7 @@
 // the okey page's own turn timer, big warning and open-dialog test, which its functions call.
 
 import { getGlobal, getService } from "../../../core/registry.ts";
+import type { YVPart as KartYVPart } from "../../cards/page/ctx.ts";
 import type { OkeyTile } from "../rules/tiles.ts";
 import { TILE_BACK, TILE_FALSE_OKEY, tileFacePath } from "../tile-paths.ts";
 export {
@@ -10,17 +11,9 @@ export {
   MSG_KOLTUK_KORUNUYOR as MSG_BAGLANTI_DURUMU,
 } from "../../../table/connection/socket.ts";
 
-/** The parts of the profile library the okey pages use; absent in a bare page. */
-export interface YVPart {
-  ad?: () => string;
-  uid?: () => string;
-  avatarId?: () => string;
-  avatarHTML?: (id: string, size?: number, uid?: string | null) => string;
-  profilModal?: () => void;
+/** The profile library's parts the okey pages use: the card pages' and the profile reload. */
+export interface YVPart extends KartYVPart {
   profilCek?: () => Promise<unknown>;
-  sesAcik?: () => boolean;
-  ses?: (name?: string, volume?: number) => void;
-  atmaYontemiAcik?: (m: "cift" | "surukle") => boolean;
   onProfilKaydet?: () => void;
 }
 

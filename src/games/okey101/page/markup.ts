@@ -2,7 +2,14 @@
 // open melds, the rack with its controls, the log and the dialogs. Static markup: no outside
 // value here.
 
-import { girisMarkup, koltuk, skorMarkup, ustMarkup } from "../../rummy-page/markup.ts";
+import {
+  KOLTUKLAR,
+  MASA_SONU,
+  acikTamMarkup,
+  girisMarkup,
+  skorMarkup,
+  ustMarkup,
+} from "../../rummy-page/markup.ts";
 
 const ROZETLER = `<span id="gosterge-rozet" class="rozet">Gösterge: <img id="gosterge-img" alt="" draggable="false" /></span>
   <span id="el-rozet" class="rozet">El 1/11</span>`;
@@ -11,9 +18,7 @@ export const MARKUP = `${girisMarkup("Online 101 Okey Oyna", "")}${ustMarkup(ROZ
 <main id="oyun" class="gizli">
   <div id="cevir">📱 Okey yatay oynanır — telefonu yatay çevir</div>
   <div id="masa">
-    ${koltuk("k-ust")}${koltuk("k-sol")}${koltuk("k-sag")}${koltuk("k-ben")}
-    <div class="iskarta" id="i-sol-ust">ıskarta</div>
-    <div class="iskarta" id="i-sag-ust">ıskarta</div>
+    ${KOLTUKLAR}
     <div class="iskarta" id="i-sol-alt" title="Soldan gelen taşı ıstakana sürükle veya çift tıkla = al">ıskarta</div>
     <div class="iskarta" id="i-sag-alt" title="Taşını buraya sürükle = at">ıskarta</div>
     <div id="orta">
@@ -37,15 +42,5 @@ export const MARKUP = `${girisMarkup("Online 101 Okey Oyna", "")}${ustMarkup(ROZ
     <div id="hayalet-satir"></div>
     <div id="bilgi"></div>
   </div>
-  <div id="gunluk"></div>
-</main>
-<div id="at-bolge"></div>
-<div id="ghost"></div>
-<div id="acik-tam" class="gizli" role="dialog" aria-label="Açılan Perler">
-  <div class="at-kutu">
-    <div class="at-bas"><b>🃏 Açılan Perler</b></div>
-    <div id="acik-tam-ipucu"></div>
-    <div id="acik-tam-satirlar"></div>
-    <button type="button" id="acik-tam-kapat">Kapat</button>
-  </div>
-</div>${skorMarkup("📊 Çetele (11 el, en düşük kazanır)", "cetele-govde")}`;
+  ${MASA_SONU}
+${acikTamMarkup("")}${skorMarkup("📊 Çetele (11 el, en düşük kazanır)", "cetele-govde")}`;

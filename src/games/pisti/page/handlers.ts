@@ -3,30 +3,22 @@
 // them field by field; the event effects of `olay`; and applying a state.
 
 import type { TableMessage } from "../../../table/connection/messages.ts";
+import { oyunMesajlari, sesCal } from "../../cards/page/handlers.ts";
+import type { Isleyiciler } from "../../cards/page/handlers.ts";
 import type { PistiEvent, PistiPublicState } from "../protocol.ts";
 import type { PistiCtx } from "./ctx.ts";
 import { mesajOku, type PistiMesaj } from "./read.ts";
 import { cizEl } from "./views/el.ts";
 import { cizMasa, cizOrta } from "./views/masa.ts";
 import { ceteleCanli, cizAlinan, skorAc, skorAcik, skorKapa } from "./views/skor.ts";
-import { installedTableSounds } from "../../../table/effects/oyun-ses.ts";
 
-type Handlers = {
-  [K in PistiMesaj["type"]]: (c: PistiCtx, m: Extract<PistiMesaj, { type: K }>) => void;
-};
-
-function sesCal(tip: string, kimlik: string): void {
-  try {
-    installedTableSounds()?.oyna(tip, kimlik);
-  } catch (err) {
-    console.warn("pisti: a sound failed:", err);
-  }
-}
+const ses = (tip: string, kimlik: string) =>
+  sesCal(tip, kimlik, (err) => console.warn("pisti: a sound failed:", err));
 
 /** The sound, notice or log line of one move. */
 export function olay(c: PistiCtx, ev: PistiEvent | null | undefined): void {
   if (!ev) return;
-  sesCal("kart", `pisti:${c.v.elNo}:${ev.seat}:${ev.played.suit}:${ev.played.rank}`);
+  ses("kart", `pisti:${c.v.elNo}:${ev.seat}:${ev.played.suit}:${ev.played.rank}`);
   if (ev.pisti === 20) c.toast("PİŞTİ! (vale) +20");
   else if (ev.pisti === 10) c.toast("PİŞTİ! +10");
   else if (ev.captured) c.log(`✋ ${c.koltukAdi(ev.seat)} yerdekileri aldı`);
@@ -52,9 +44,9 @@ function elNo(c: PistiCtx, round: number | null): void {
   if (e) e.textContent = String(round);
 }
 
-export const HANDLERS: Handlers = {
+export const HANDLERS: Isleyiciler<PistiCtx, PistiMesaj> = {
   game_started(c, m) {
-    sesCal("dagit", `pisti-dagit:${m.round ?? c.v.elNo}`);
+    ses("dagit", `pisti-dagit:${m.round ?? c.v.elNo}`);
     c.kit.lobi?.lobiGizle();
     if (m.scores) c.v.skorlar = m.scores;
     elNo(c, m.round);
@@ -122,16 +114,5 @@ function seatCount(c: PistiCtx, m: TableMessage): void {
   else if (c.kit.state.kisi !== 4) c.kit.state.kisi = 2;
 }
 
-function handle<K extends PistiMesaj["type"]>(
-  c: PistiCtx,
-  m: Extract<PistiMesaj, { type: K }>,
-): void {
-  (HANDLERS[m.type as K] as (c: PistiCtx, m: Extract<PistiMesaj, { type: K }>) => void)(c, m);
-}
-
 /** The game's own cases, at the end of the page's road. */
-export function oyunMesaji(c: PistiCtx, m: TableMessage): void {
-  if (Object.prototype.hasOwnProperty.call(SONRA, m.type)) return SONRA[m.type](c, m);
-  const okunan = mesajOku(m);
-  if (okunan) handle(c, okunan);
-}
+export const oyunMesaji = oyunMesajlari(mesajOku, HANDLERS, SONRA);

@@ -2,10 +2,7 @@
 // cards area, the players with the claim buttons, the end-of-hand overlay and the hidden log.
 // No outside value is in it.
 
-const secim = (id: string, secenekler: [string, string][], secili: string) =>
-  `<select id="${id}">${secenekler
-    .map(([v, ad]) => `<option value="${v}"${v === secili ? " selected" : ""}>${ad}</option>`)
-    .join("")}</select>`;
+import { secim } from "../../cards/page/giris.ts";
 
 export const MARKUP = `
 <div id="giris" class="yv-giris">

@@ -3,9 +3,10 @@
 // bid, the burial and the trump over the middle of the table.
 
 import type { PlayingCard, Suit } from "../../../cards/deck.ts";
-import { type KartAlani, kartHaritasi, oyna } from "../../../cards/page/el.ts";
+import { dugme, elYerlestir, eldenCikanlariAt, kartElemani, oyna } from "../../../cards/page/el.ts";
+import type { KartAlani } from "../../../cards/page/el.ts";
 import { servis, type BatakCtx } from "../ctx.ts";
-import { KOZ_SIRASI, SEMBOL, kartKey, kirmizi, siralaEl, yuzKey } from "../kartlar.ts";
+import { KOZ_SIRASI, SEMBOL, kartKey, kirmizi, siralaEl } from "../../../cards/page/kartlar.ts";
 
 export { oyna };
 
@@ -45,23 +46,9 @@ function gomDegistir(c: BatakCtx, key: string): void {
 }
 
 function kartEl(c: BatakCtx, card: PlayingCard): HTMLElement {
-  const harita = kartHaritasi(c.doc);
-  const key = kartKey(card);
-  let el = harita.get(key);
-  if (el) return el;
-  el = c.doc.createElement("div");
-  el.className = "kart";
-  el.dataset.key = key;
-  const img = c.doc.createElement("img");
-  img.alt = `${SEMBOL[card.suit]} ${card.rank}`;
-  img.draggable = false;
-  img.decoding = "async";
-  img.addEventListener("error", () => (img.hidden = true), { once: true });
-  img.src = `/assets/kartlar/${yuzKey(card)}.png`;
-  el.appendChild(img);
-  el.addEventListener("click", () => gomDegistir(c, key));
-  harita.set(key, el);
-  return el;
+  return kartElemani(c.doc, card, (el) =>
+    el.addEventListener("click", () => gomDegistir(c, kartKey(card))),
+  );
 }
 
 /**
@@ -91,13 +78,7 @@ export function cizEl(c: BatakCtx): void {
   if (!d || d.phase !== "gomme") v.gomSecim = [];
   dizilimGuncelle(c);
   const elde = new Map(v.el.map((k) => [kartKey(k), k]));
-  const harita = kartHaritasi(c.doc);
-  for (const [key, el] of harita) {
-    if (!elde.has(key)) {
-      el.remove();
-      harita.delete(key);
-    }
-  }
+  eldenCikanlariAt(c.doc, elde);
   const sira = c.benimSira() && d?.phase === "oyun";
   const legal = new Set((v.legal ?? []).map(kartKey));
   const gomen = !!d && d.phase === "gomme" && d.bid_winner === c.koltuk() && c.koltuk() >= 0;
@@ -124,11 +105,7 @@ export function cizEl(c: BatakCtx): void {
     if (oynanir) c.surukle.kartSurukleKur(el, card);
     cocuklar.push(el);
   }
-  // Only what changed is moved: the kept cards' pictures stay in place.
-  const simdiki = Array.from(box.children);
-  if (simdiki.length !== cocuklar.length || simdiki.some((e, i) => e !== cocuklar[i])) {
-    box.replaceChildren(...cocuklar);
-  }
+  elYerlestir(box, cocuklar);
   const alani = servis<KartAlani>("YVKartAlani");
   alani?.diz(box, suits, 2);
   let satir = 1;
@@ -140,15 +117,6 @@ export function cizEl(c: BatakCtx): void {
   box.classList.remove("batak-satir-1", "batak-satir-2", "batak-satir-3");
   box.classList.add(`batak-satir-${satir}`);
   box.style.setProperty("--yv-el-satir", String(Math.max(2, Math.ceil(cocuklar.length / 7))));
-}
-
-function dugme(c: BatakCtx, text: string, tik: () => void, sinif = ""): HTMLButtonElement {
-  const b = c.doc.createElement("button");
-  b.type = "button";
-  b.textContent = text;
-  if (sinif) b.className = sinif;
-  b.addEventListener("click", tik);
-  return b;
 }
 
 export function cizKontrol(c: BatakCtx): void {
@@ -163,8 +131,8 @@ export function cizKontrol(c: BatakCtx): void {
       metin = "İhale sırası sende";
       const hicIhaleYok = d.winning_bid === null || Object.keys(d.bids).length === 0;
       const alt = hicIhaleYok ? d.min_bid : (d.winning_bid ?? d.min_bid) + 1;
-      for (let n = alt; n <= d.max_bid; n++) btns.push(dugme(c, String(n), () => ihale(c, n)));
-      btns.push(dugme(c, "Pas", () => ihale(c, null), "pas"));
+      for (let n = alt; n <= d.max_bid; n++) btns.push(dugme(c.doc, String(n), () => ihale(c, n)));
+      btns.push(dugme(c.doc, "Pas", () => ihale(c, null), "pas"));
     } else if (d.phase === "gomme" && d.bid_winner === me) {
       const sayi = d.bury_count || 4;
       const n = c.v.gomSecim.length;
@@ -172,14 +140,16 @@ export function cizKontrol(c: BatakCtx): void {
         sayi === 1
           ? `⬇ Yerdeki kart sende — 1 kart göm: ${n}/1`
           : `⬇ Gömü sende (${d.hand_counts[me] ?? c.v.el.length} kart) — gömülecek ${sayi} kartı seç: ${n}/${sayi}`;
-      const b = dugme(c, "⬇ Göm", () => gom(c), "gom");
+      const b = dugme(c.doc, "⬇ Göm", () => gom(c), "gom");
       b.disabled = n !== sayi;
       b.classList.toggle("hazir", n === sayi);
       btns.push(b);
     } else if (d.phase === "koz_secimi" && d.bid_winner === me) {
       metin = "Kozu seç";
       for (const s of KOZ_SIRASI) {
-        btns.push(dugme(c, SEMBOL[s], () => koz(c, s), kirmizi(s) ? "koz kirmizi" : "koz siyah"));
+        btns.push(
+          dugme(c.doc, SEMBOL[s], () => koz(c, s), kirmizi(s) ? "koz kirmizi" : "koz siyah"),
+        );
       }
     } else if (d.phase === "oyun" && sirada) metin = "Sıra sende — bir kart oyna";
   }

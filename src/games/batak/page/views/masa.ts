@@ -1,9 +1,10 @@
 // The board around the hand: the other seats' plates, their trick counters, the running
 // trick and the header's bid-and-trump badge.
 
+import { avatarCiz, botAtDugmesi, plakaBagla } from "../../../cards/page/plaka.ts";
 import type { BatakPublicState } from "../../protocol.ts";
 import { servis, type BatakCtx } from "../ctx.ts";
-import { SEMBOL, kirmizi, yuzKey } from "../kartlar.ts";
+import { SEMBOL, kirmizi, yuzKey } from "../../../cards/page/kartlar.ts";
 import { giftAnchor } from "../../../../social/hediye/gifts.ts";
 
 interface Havuz {
@@ -40,15 +41,6 @@ export function seatDurum(c: BatakCtx, seat: number): string {
   return `ihale ${d.winning_bid ?? ""}${d.trump ? ` ${SEMBOL[d.trump]}` : ""}`;
 }
 
-function botAt(c: BatakCtx, seat: number): void {
-  c.kit.popup("🚪 Botu At", "El iptal olur, koltuk gerçek oyuncuya açılır. Emin misin?", [
-    { ad: "Evet, At", sinif: "tehlike", tik: () => c.gonder({ type: "bot_at", seat }) },
-    { ad: "Vazgeç", sinif: "sade" },
-  ]);
-}
-
-const bagli = new WeakSet<Element>();
-
 export function cizKoltuklar(c: BatakCtx): void {
   const st = c.kit.state;
   const d = c.durum();
@@ -74,52 +66,23 @@ function plaka(c: BatakCtx, seat: number, y: string, d: BatakPublicState | null)
   const st = c.kit.state;
   const box = c.$(`k-${y}`);
   if (!box) return;
-  box.dataset.seat = String(seat);
-  if (!bagli.has(box)) {
-    bagli.add(box);
-    box.addEventListener("click", (e) => {
-      if (st.lobiAktif || (e.target as Element).closest(".bot-at")) return;
-      const s = Number(box.dataset.seat);
-      if (Number.isInteger(s)) c.kit.kart.kisiKarti(s);
-    });
-  }
+  plakaBagla(c, box, seat);
   const ad = c.adOf(seat);
   const uid = st.uidler[seat] ?? null;
   const av = st.avatarlar[seat] ?? "";
   const onceki = c.ic.plaka[y];
   const avKey = `${uid ?? ""}|${av}`;
   const avEl = box.querySelector(".av");
-  if (avEl && onceki?.av !== avKey) {
-    const lib = c.yv();
-    avEl.innerHTML = "";
-    if (ad && typeof lib?.avatarHTML === "function") {
-      try {
-        avEl.innerHTML = lib.avatarHTML(av || "cay", 30, uid);
-      } catch (err) {
-        console.error("batak: the seat's avatar failed:", err);
-      }
-    }
-  }
+  if (avEl && onceki?.av !== avKey) avatarCiz(c, avEl, ad ? av || "cay" : null, 30, uid, "batak");
   const adEl = box.querySelector(".ad");
   const adMetin = ad ?? "(boş)";
   if (adEl && onceki?.ad !== adMetin) adEl.textContent = adMetin;
   c.ic.plaka[y] = { av: avKey, ad: adMetin };
   giftAnchor(box, uid);
 
-  let kick = box.querySelector<HTMLButtonElement>(".bot-at");
   const botKoltuk = !!ad && !uid;
   const oyunda = !!d && d.phase !== "bitti" && d.phase !== "iptal";
-  if (st.benHost && oyunda && botKoltuk) {
-    if (!kick) {
-      kick = c.doc.createElement("button");
-      kick.type = "button";
-      kick.className = "bot-at";
-      kick.textContent = "🚪";
-      kick.title = "Botu at — el iptal olur, koltuk oyuncuya açılır";
-      kick.addEventListener("click", () => botAt(c, Number(box.dataset.seat)));
-      box.appendChild(kick);
-    }
-  } else kick?.remove();
+  botAtDugmesi(c, box, st.benHost && oyunda && botKoltuk);
 
   const bilgi = box.querySelector(".bilgi");
   if (bilgi) bilgi.textContent = d ? `${d.hand_counts[seat] ?? 0} kart` : "";

@@ -4,8 +4,8 @@ import { isolate } from "../../../../core/text.ts";
 import type { PlayingCard } from "../../../cards/two-deck.ts";
 import { GORSEL_SATIR, HUCRE, hucreYeri, hucreler } from "../../../rummy-rack/rack.ts";
 import { anah, hayaletSerp, tumKartlar } from "../../../rummy-rack/kart-rack.ts";
-import { actim, atmaFazi, benimSira } from "../../../rummy-page/sira.ts";
-import { yaz, type ElliCtx, type Parca } from "../ctx.ts";
+import { actim, atmaFazi, benimSira, rehberYaz } from "../../../rummy-page/sira.ts";
+import type { ElliCtx, Parca } from "../ctx.ts";
 import { acilabilirPuan, ciftDurumu, isleHedefBul, perGruplari } from "../kurallar.ts";
 import { kartYuz } from "./kart.ts";
 
@@ -146,26 +146,18 @@ export function bitisGuncelleHook(c: ElliCtx): void {
 }
 
 export function cizBilgi(c: ElliCtx): void {
-  const box = c.$("bilgi");
-  if (!box) return;
-  const d = c.v.durum;
-  let p: Parca[];
-  if (!d) p = [];
-  else if (d.finished) p = ["el bitti"];
-  else if (!benimSira(c)) p = ["⏳ Rakip oynuyor…"];
-  else if (d.faz === "cek")
-    p = [
+  rehberYaz(c, {
+    cek: [
       "🎴 ",
       { b: "Sıra sende" },
       " — yığından çek ya da soldaki kartı al (",
       { b: "alırsan bu tur AÇMAK ZORUNDASIN!" },
       ")",
-    ];
-  else if (!actim(c)) {
-    const puan = acilabilirPuan(c.raf);
-    if (puan >= c.v.baraj) p = ["✅ ", { b: `🔓 Aç (${puan})` }, "'a bas!"];
-    else {
-      p = [`Açmak için ≥${c.v.baraj} gerek — şu an `, { b: String(puan) }, "."];
+    ],
+    acmadan() {
+      const puan = acilabilirPuan(c.raf);
+      if (puan >= c.v.baraj) return ["✅ ", { b: `🔓 Aç (${puan})` }, "'a bas!"];
+      const p: Parca[] = [`Açmak için ≥${c.v.baraj} gerek — şu an `, { b: String(puan) }, "."];
       const cd = ciftDurumu(c.raf);
       if (cd.olur)
         p.push(
@@ -174,16 +166,16 @@ export function cizBilgi(c: ElliCtx): void {
           ` (${cd.ciftler.length} çift${cd.perler.length ? " + per" : ""}).`,
         );
       p.push(" Bir kartı sağ-alta at, tur geçsin.");
-    }
-  } else if (tumKartlar(c.raf).length <= 1)
-    p = ["🏁 ", { b: "Son kartını ORTAYA (desteye) bırak → BİTİŞ!" }, " (jokerse ×2)"];
-  else
-    p = [
+      return p;
+    },
+    kalan: () => tumKartlar(c.raf).length,
+    son: ["🏁 ", { b: "Son kartını ORTAYA (desteye) bırak → BİTİŞ!" }, " (jokerse ×2)"],
+    isle: (n) => [
       "Açtın ✓ — kalan ",
-      { b: String(tumKartlar(c.raf).length) },
+      { b: String(n) },
       " kartı perlere ",
       { b: "işle" },
       " (sürükle/tıkla). Son kartını atınca bitersin.",
-    ];
-  yaz(c.doc, box, p);
+    ],
+  });
 }

@@ -3,10 +3,17 @@
 
 import type { PlayingCard } from "../../../cards/two-deck.ts";
 import { anah, kartBul } from "../../../rummy-rack/kart-rack.ts";
-import { ISKARTALAR, cizKoltuklar, pozKoltuk, seatAdi, taban } from "../../../rummy-page/masa.ts";
-import { yaz, type ElliCtx } from "../ctx.ts";
+import {
+  acikTamGorunumu,
+  cizAcikTamSatirlar,
+  cizKoltuklar,
+  cizOrta,
+  seatAdi,
+  taban,
+} from "../../../rummy-page/masa.ts";
+import type { ElliCtx } from "../ctx.ts";
 import { ciftKabul, seriKabul } from "../kurallar.ts";
-import { actim, atmaFazi, bitisGuncelleHook, cekmeFazi } from "./istaka.ts";
+import { actim, atmaFazi, bitisGuncelleHook } from "./istaka.ts";
 import { grupEl, kartYuz } from "./kart.ts";
 
 export { ISKARTALAR, esliMi, pozKoltuk, seatAdi, taban } from "../../../rummy-page/masa.ts";
@@ -30,7 +37,6 @@ function kartBagla(c: ElliCtx, plaka: HTMLElement): void {
 
 export function cizMasa(c: ElliCtx): void {
   if (c.st().lobiAktif) return;
-  const d = c.v.durum;
   cizKoltuklar(c, {
     etiket: "ellibir",
     birim: "kart",
@@ -39,23 +45,13 @@ export function cizMasa(c: ElliCtx): void {
       if (p > 0) kartBagla(c, plaka);
     },
   });
-  for (let p = 0; p < 4; p++) {
-    const spot = c.$(ISKARTALAR[p]);
-    if (!spot) continue;
-    const top = d?.discard_tops[pozKoltuk(c, p)] ?? null;
-    const key = top ? anah(top) : "";
+  cizOrta(c, anah, (spot, top, key) => {
     if (spot.dataset.kartKey !== key || (!top && spot.textContent !== "ıskarta")) {
       if (top) spot.replaceChildren(kartYuz(c.doc, top));
       else spot.textContent = "ıskarta";
       spot.dataset.kartKey = key;
     }
-  }
-  const adetEl = c.$("yigin-adet");
-  if (adetEl) adetEl.textContent = d && d.pile_count !== null ? String(d.pile_count) : "-";
-  const cek = cekmeFazi(c);
-  c.$("yigin-kutu")?.classList.toggle("cekilebilir", cek);
-  c.$("i-sol-alt")?.classList.toggle("alinabilir", cek && !!d?.discard_tops[pozKoltuk(c, 3)]);
-  c.$("i-sag-alt")?.classList.toggle("birakilabilir", atmaFazi(c));
+  });
   bitisGuncelleHook(c);
 }
 
@@ -104,16 +100,14 @@ export function cizAcik(c: ElliCtx): void {
   }
   list.replaceChildren(...items);
   list.classList.toggle("gizli", items.length === 0);
-  if (!c.$("acik-tam")?.classList.contains("gizli")) cizAcikTam(c);
+  acikTamTazele(c);
 }
 
-export function acikTamAc(c: ElliCtx): void {
-  c.goster(c.$("acik-tam"));
-  cizAcikTam(c);
-}
-export function acikTamKapat(c: ElliCtx): void {
-  c.gizle(c.$("acik-tam"));
-}
+export const {
+  ac: acikTamAc,
+  kapat: acikTamKapat,
+  acikkenCiz: acikTamTazele,
+} = acikTamGorunumu<ElliCtx>(cizAcikTam);
 
 /** The selected rack card while lay-offs by tap are possible, else null. */
 function isleKarti(c: ElliCtx): PlayingCard | null {
@@ -159,26 +153,11 @@ export function tikSeriAyarla(f: typeof tikSeriHook): void {
 
 export function cizAcikTam(c: ElliCtx): void {
   const d = c.v.durum;
-  const rows = c.$("acik-tam-satirlar");
-  const ipucu = c.$("acik-tam-ipucu");
-  if (!rows || !ipucu) return;
-  const ben = c.koltuk();
-  const out: HTMLElement[] = [];
-  for (let s = 0; s < 4 && d; s++) {
-    if (!d.opened[s].length && !d.opened_pairs[s].length) continue;
-    const row = c.doc.createElement("div");
-    row.className = `at-satir${s === ben ? " benim" : ""}`;
-    const ad = c.doc.createElement("div");
-    ad.className = "at-ad";
-    ad.textContent = `${seatAdi(c, s)}${s === ben ? " (sen)" : ""}:`;
-    const gr = c.doc.createElement("div");
-    gr.className = "at-gruplar";
-    gr.append(...acikMeldler(c, s, tikSeriHook));
-    row.append(ad, gr);
-    out.push(row);
-  }
-  rows.replaceChildren(...out);
-  if (!out.length) yaz(c.doc, ipucu, ["Henüz açan yok."]);
-  else if (isleKarti(c)) yaz(c.doc, ipucu, ["Seçili kartını bir pere ", { b: "dokun" }, " = işle"]);
-  else yaz(c.doc, ipucu, ["İşlemek için önce ıstakadan kart seç, sonra pere dokun"]);
+  cizAcikTamSatirlar(c, {
+    acti: (s) => !!d && (d.opened[s].length > 0 || d.opened_pairs[s].length > 0),
+    meldler: (s) => acikMeldler(c, s, tikSeriHook),
+    isle: isleKarti(c) !== null,
+    isleIpucu: ["Seçili kartını bir pere ", { b: "dokun" }, " = işle"],
+    secIpucu: ["İşlemek için önce ıstakadan kart seç, sonra pere dokun"],
+  });
 }

@@ -1,8 +1,10 @@
 // The board around the hand: the header's badges, the three opponents' plates with their
 // trick counters, and the trick in the middle (a completed one held on display a moment).
 
+import { avatarCiz, plakaBagla } from "../../../cards/page/plaka.ts";
 import { servis, type KingCtx } from "../ctx.ts";
-import { ETIKET, IPUCU, SEMBOL, kirmizi, yuzKey } from "../kartlar.ts";
+import { SEMBOL, kirmizi, yuzKey } from "../../../cards/page/kartlar.ts";
+import { ETIKET, IPUCU } from "../kartlar.ts";
 import { giftAnchor } from "../../../../social/hediye/gifts.ts";
 
 interface Havuz {
@@ -19,8 +21,6 @@ export const bakan = (c: KingCtx): number => (c.koltuk() >= 0 ? c.koltuk() : 3);
 /** bottom, right, top or left for a seat as the viewer sees it */
 export const yon = (c: KingCtx, seat: number): Yon => YON[(((seat - bakan(c)) % 4) + 4) % 4];
 
-const bagli = new WeakSet<Element>();
-
 export function cizKoltuklar(c: KingCtx): void {
   const st = c.kit.state;
   const d = c.durum();
@@ -30,15 +30,7 @@ export function cizKoltuklar(c: KingCtx): void {
     const y = YON[off];
     const box = c.$(`k-${y}`);
     if (!box) continue;
-    box.dataset.seat = String(seat);
-    if (!bagli.has(box)) {
-      bagli.add(box);
-      box.addEventListener("click", () => {
-        if (st.lobiAktif) return;
-        const s = Number(box.dataset.seat);
-        if (Number.isInteger(s)) c.kit.kart.kisiKarti(s);
-      });
-    }
+    plakaBagla(c, box, seat);
     const ad = c.adOf(seat);
     const uid = st.uidler[seat] ?? null;
     const av = st.avatarlar[seat] ?? "";
@@ -50,18 +42,7 @@ export function cizKoltuklar(c: KingCtx): void {
       pav.className = "pav";
       box.prepend(pav);
     }
-    if (onceki?.av !== avKey) {
-      const lib = c.yv();
-      pav.innerHTML = "";
-      if (ad && typeof lib?.avatarHTML === "function") {
-        try {
-          // the library's own markup for a known avatar id and uid
-          pav.innerHTML = lib.avatarHTML(av || "cay", 26, uid);
-        } catch (err) {
-          console.error("king: the seat's avatar failed:", err);
-        }
-      }
-    }
+    if (onceki?.av !== avKey) avatarCiz(c, pav, ad ? av || "cay" : null, 26, uid, "king");
     const lider = oyunda && d?.leader === seat;
     const adMetin = `${ad ?? "(boş)"}${lider ? "|⭐" : ""}`;
     const adEl = box.querySelector(".ad");

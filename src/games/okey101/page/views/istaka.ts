@@ -4,8 +4,8 @@ import { isolate } from "../../../../core/text.ts";
 import type { OkeyTile } from "../../../okey/rules/tiles.ts";
 import { SLOT, siraOf, type Sira } from "../../../rummy-rack/rack.ts";
 import { hayaletSenkron, rafKey, tumTaslar, type RafTas } from "../../../rummy-rack/tas-rack.ts";
-import { actim, atmaFazi, benimSira } from "../../../rummy-page/sira.ts";
-import { yaz, type OkCtx, type Parca } from "../ctx.ts";
+import { actim, atmaFazi, benimSira, rehberYaz } from "../../../rummy-page/sira.ts";
+import type { OkCtx } from "../ctx.ts";
 import { acilabilirPuan, isleHedefBul, rafCiftler, type OkeyKimlik } from "../kurallar.ts";
 import { rafTasEl } from "./tas.ts";
 
@@ -128,15 +128,8 @@ export function bitisGuncelle(c: OkCtx): void {
 }
 
 export function cizBilgi(c: OkCtx): void {
-  const box = c.$("bilgi");
-  if (!box) return;
-  const d = c.v.durum;
-  let p: Parca[];
-  if (!d) p = [];
-  else if (d.finished) p = ["el bitti"];
-  else if (!benimSira(c)) p = ["⏳ Rakip oynuyor…"];
-  else if (d.faz === "cek")
-    p = [
+  rehberYaz(c, {
+    cek: [
       "🎴 ",
       { b: "Sıra sende" },
       " — yığından ya da soldaki taşı ıstakana ",
@@ -144,27 +137,26 @@ export function cizBilgi(c: OkCtx): void {
       " veya ",
       { b: "çift tıkla" },
       " = çek",
-    ];
-  else if (!actim(c)) {
-    const puan = acilabilirPuan(c.raf, okeyOf(c));
-    if (puan >= 101) p = ["✅ ", { b: `AÇ (${puan})` }, "'a bas — el açılır!"];
-    else
-      p = [
+    ],
+    acmadan() {
+      const puan = acilabilirPuan(c.raf, okeyOf(c));
+      if (puan >= 101) return ["✅ ", { b: `AÇ (${puan})` }, "'a bas — el açılır!"];
+      return [
         "Açmak için ≥101 puanlık grup gerek — şu an ",
         { b: String(puan) },
         ". Daha iyi diz (🧩 Per Düzenle) ya da bir taşı sağ-alta atıp turu geç.",
       ];
-  } else if (tumTaslar(c.raf).length <= 1)
-    p = ["🏁 ", { b: "Son taşını ORTAYA (parlayan yığına) sürükle → BİTİR!" }, " (−101)"];
-  else
-    p = [
+    },
+    kalan: () => tumTaslar(c.raf).length,
+    son: ["🏁 ", { b: "Son taşını ORTAYA (parlayan yığına) sürükle → BİTİR!" }, " (−101)"],
+    isle: (n) => [
       "Açtın ✓ — kalan ",
-      { b: String(tumTaslar(c.raf).length) },
+      { b: String(n) },
       " taşı açık serilere ",
       { b: "işle" },
       " (sürükle). Elde tek taş kalınca onu ortaya bırak = ",
       { b: "BİTİŞ" },
       ". İşleyemezsen bir taşı sağ-alta atıp turu geç.",
-    ];
-  yaz(c.doc, box, p);
+    ],
+  });
 }

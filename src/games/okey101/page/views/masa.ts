@@ -3,10 +3,17 @@
 
 import type { OkeyTile } from "../../../okey/rules/tiles.ts";
 import { anah, tasBul } from "../../../rummy-rack/tas-rack.ts";
-import { ISKARTALAR, cizKoltuklar, pozKoltuk, seatAdi } from "../../../rummy-page/masa.ts";
-import { yaz, type OkCtx } from "../ctx.ts";
+import {
+  acikTamGorunumu,
+  cizAcikTamSatirlar,
+  cizKoltuklar,
+  cizOrta,
+  pozKoltuk,
+  seatAdi,
+} from "../../../rummy-page/masa.ts";
+import type { OkCtx } from "../ctx.ts";
 import { seriKabul } from "../kurallar.ts";
-import { actim, atmaFazi, cekmeFazi, ciftteyim, okeyOf } from "./istaka.ts";
+import { actim, atmaFazi, ciftteyim, okeyOf } from "./istaka.ts";
 import { grupEl, tasImg } from "./tas.ts";
 
 export { ISKARTALAR, esliMi, pozKoltuk, seatAdi, taban } from "../../../rummy-page/masa.ts";
@@ -19,11 +26,7 @@ export function cizMasa(c: OkCtx): void {
     birim: "taş",
     acti: (s) => (d?.has_opened[s] ? "açık ✓" : ""),
   });
-  for (let p = 0; p < 4; p++) {
-    const spot = c.$(ISKARTALAR[p]);
-    if (!spot) continue;
-    const top = d?.discard_tops[pozKoltuk(c, p)] ?? null;
-    const key = top ? anah(top) : "";
+  cizOrta(c, anah, (spot, top, key) => {
     if (top) {
       let img = spot.querySelector("img");
       if (!img) {
@@ -38,13 +41,7 @@ export function cizMasa(c: OkCtx): void {
       spot.textContent = "ıskarta";
       spot.dataset.tileKey = "";
     }
-  }
-  const adetEl = c.$("yigin-adet");
-  if (adetEl) adetEl.textContent = d && d.pile_count !== null ? String(d.pile_count) : "-";
-  const cek = cekmeFazi(c);
-  c.$("yigin-kutu")?.classList.toggle("cekilebilir", cek);
-  c.$("i-sol-alt")?.classList.toggle("alinabilir", cek && !!d?.discard_tops[pozKoltuk(c, 3)]);
-  c.$("i-sag-alt")?.classList.toggle("birakilabilir", atmaFazi(c));
+  });
 }
 
 // ---- the open melds ------------------------------------------------------------------
@@ -130,40 +127,24 @@ export function cizAcik(c: OkCtx): void {
   if (yeni.sag !== c.v.acikImza.sag)
     sag.replaceChildren(...sagS.map((s) => kolon(c, s, tas)).filter((x): x is HTMLElement => !!x));
   c.v.acikImza = yeni;
-  if (!c.$("acik-tam")?.classList.contains("gizli")) cizAcikTam(c);
+  acikTamTazele(c);
 }
 
-export function acikTamAc(c: OkCtx): void {
-  c.goster(c.$("acik-tam"));
-  cizAcikTam(c);
-}
-export function acikTamKapat(c: OkCtx): void {
-  c.gizle(c.$("acik-tam"));
-}
+export const {
+  ac: acikTamAc,
+  kapat: acikTamKapat,
+  acikkenCiz: acikTamTazele,
+} = acikTamGorunumu<OkCtx>(cizAcikTam);
 
 export function cizAcikTam(c: OkCtx): void {
   const d = c.v.durum;
-  const rows = c.$("acik-tam-satirlar");
-  const ipucu = c.$("acik-tam-ipucu");
-  if (!rows || !ipucu || !d) return;
-  const ben = c.koltuk();
+  if (!d) return;
   const tas = isleTasi(c);
-  const out: HTMLElement[] = [];
-  for (let s = 0; s < 4; s++) {
-    if (!d.opened[s].length) continue;
-    const row = c.doc.createElement("div");
-    row.className = `at-satir${s === ben ? " benim" : ""}`;
-    const ad = c.doc.createElement("div");
-    ad.className = "at-ad";
-    ad.textContent = `${seatAdi(c, s)}${s === ben ? " (sen)" : ""}:`;
-    const gr = c.doc.createElement("div");
-    gr.className = "at-gruplar";
-    gr.append(...acikMeldler(c, s, !!tas, tas));
-    row.append(ad, gr);
-    out.push(row);
-  }
-  rows.replaceChildren(...out);
-  if (!out.length) yaz(c.doc, ipucu, ["Henüz açan yok."]);
-  else if (tas) yaz(c.doc, ipucu, ["Seçili taşını bir pere ", { b: "dokun" }, " = işle"]);
-  else yaz(c.doc, ipucu, ["İşlemek için önce ıstakadan taş seç, sonra bir pere dokun"]);
+  cizAcikTamSatirlar(c, {
+    acti: (s) => d.opened[s].length > 0,
+    meldler: (s) => acikMeldler(c, s, !!tas, tas),
+    isle: !!tas,
+    isleIpucu: ["Seçili taşını bir pere ", { b: "dokun" }, " = işle"],
+    secIpucu: ["İşlemek için önce ıstakadan taş seç, sonra bir pere dokun"],
+  });
 }

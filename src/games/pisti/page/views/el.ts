@@ -4,7 +4,7 @@
 
 import type { PlayingCard } from "../../../cards/deck.ts";
 import { facePath } from "../../../../table/cards/faces.ts";
-import { kartHaritasi as harita, oyna } from "../../../cards/page/el.ts";
+import { eldenCikanlariAt, kartHaritasi as harita, oyna } from "../../../cards/page/el.ts";
 import { servis, type PistiCtx } from "../ctx.ts";
 import { elKey, resim, resimKey, siralaEl } from "../kartlar.ts";
 
@@ -112,15 +112,8 @@ export function cizEl(c: PistiCtx, yeniDagitim = false): void {
         : "Rakip oynuyor…";
   if (not && not.textContent !== metin) not.textContent = metin;
 
-  const m = harita(c.doc);
   const sirali = siralaEl(c.v.el);
-  const elde = new Set(sirali.map(elKey));
-  for (const [key, el] of m) {
-    if (!elde.has(key)) {
-      el.remove();
-      m.delete(key);
-    }
-  }
+  eldenCikanlariAt(c.doc, new Set(sirali.map(elKey)));
   c.surukle.yeniCizim();
   const cocuklar = sirali.map((k) => {
     const el = kartEl(c, k);

@@ -2,6 +2,7 @@
 // an avatar is rebuilt when its seat's occupant changed, the pile is compared from the
 // front and normally only extended, so no card picture flashes.
 
+import { avatarCiz, botAtDugmesi, plakaBagla } from "../../../cards/page/plaka.ts";
 import { getGlobal } from "../../../../core/registry.ts";
 import { servis, type PistiCtx } from "../ctx.ts";
 import { ARKA_KEY, arkaKart, resimKey, yuzResmi } from "../kartlar.ts";
@@ -23,15 +24,6 @@ export function yerlesim(c: PistiCtx): Yerlesim {
   return { sag: m(1), ust: m(2), sol: m(3) };
 }
 
-function botAt(c: PistiCtx, seat: number): void {
-  c.kit.popup("🚪 Botu At", "El iptal olur, koltuk gerçek oyuncuya açılır. Emin misin?", [
-    { ad: "Evet, At", sinif: "tehlike", tik: () => c.gonder({ type: "bot_at", seat }) },
-    { ad: "Vazgeç", sinif: "sade" },
-  ]);
-}
-
-const bagli = new WeakSet<Element>();
-
 export function cizMasa(c: PistiCtx): void {
   const st = c.kit.state;
   // the seat lobby draws the boxes while it is shown
@@ -47,15 +39,7 @@ export function cizMasa(c: PistiCtx): void {
       continue;
     }
     box.classList.remove("gizli");
-    box.dataset.seat = String(seat);
-    if (!bagli.has(box)) {
-      bagli.add(box);
-      box.addEventListener("click", (e) => {
-        if (st.lobiAktif || (e.target as Element).closest(".bot-at")) return;
-        const s = Number(box.dataset.seat);
-        if (Number.isInteger(s)) c.kit.kart.kisiKarti(s);
-      });
-    }
+    plakaBagla(c, box, seat);
     const ad = c.adOf(seat);
     const uid = st.uidler[seat] ?? null;
     giftAnchor(box, uid);
@@ -70,36 +54,14 @@ export function cizMasa(c: PistiCtx): void {
     const avKey = `${uid ?? ""}|${av}`;
     if (c.ic.avatar[y] !== avKey) {
       c.ic.avatar[y] = avKey;
-      pav.innerHTML = "";
-      const lib = c.yv();
-      if (av && typeof lib?.avatarHTML === "function") {
-        try {
-          pav.innerHTML = lib.avatarHTML(av, 26, uid);
-        } catch (err) {
-          console.error("pisti: the seat's avatar failed:", err);
-        }
-      }
+      avatarCiz(c, pav, av || null, 26, uid, "pisti");
     }
     const adEl = box.querySelector(".ad");
     const adMetin = ad ?? "(boş)";
     if (adEl && adEl.textContent !== adMetin) adEl.textContent = adMetin;
 
-    let kick = box.querySelector<HTMLButtonElement>(".bot-at");
     const hostOyunda = st.benHost && !!getGlobal<string>("__kahveci") && !!d && !d.finished;
-    if (hostOyunda && !!ad && !uid) {
-      if (!kick) {
-        kick = c.doc.createElement("button");
-        kick.type = "button";
-        kick.className = "bot-at";
-        kick.textContent = "🚪";
-        kick.title = "Botu at — el iptal olur, koltuk oyuncuya açılır";
-        kick.addEventListener("click", (e) => {
-          e.stopPropagation();
-          botAt(c, Number(box.dataset.seat));
-        });
-        box.appendChild(kick);
-      }
-    } else kick?.remove();
+    botAtDugmesi(c, box, hostOyunda && !!ad && !uid, true);
 
     const adet = box.querySelector(".adet");
     const adetMetin = d ? `${d.hand_counts[seat] ?? 0} kart` : "";

@@ -1,0 +1,76 @@
+// What the card tables' seat plates share: the person card a tap on a plate opens, the seat's
+// avatar in the profile library's own markup, and the host's button that puts a bot out,
+// asked once more before the hand is cancelled.
+
+import type { ClientMessage } from "../../../table/connection/messages.ts";
+import type { KartCtxTemel } from "./ctx.ts";
+
+const bagli = new WeakSet<Element>();
+
+/**
+ * The plate carries the seat it shows now (it turns with the own seat); a tap opens that
+ * seat's person card, except in the seat lobby or on the plate's bot button.
+ */
+export function plakaBagla(c: KartCtxTemel, box: HTMLElement, seat: number): void {
+  box.dataset.seat = String(seat);
+  if (bagli.has(box)) return;
+  bagli.add(box);
+  box.addEventListener("click", (e) => {
+    if (c.kit.state.lobiAktif || (e.target as Element).closest(".bot-at")) return;
+    const s = Number(box.dataset.seat);
+    if (Number.isInteger(s)) c.kit.kart.kisiKarti(s);
+  });
+}
+
+/** The avatar `id` of a seat drawn into `el`, or an empty box for none; `oyun` names failures. */
+export function avatarCiz(
+  c: KartCtxTemel,
+  el: Element,
+  id: string | null,
+  px: number,
+  uid: string | null,
+  oyun: string,
+): void {
+  const lib = c.yv();
+  el.innerHTML = "";
+  if (id && typeof lib?.avatarHTML === "function") {
+    try {
+      // the library's own markup for a known avatar id and uid
+      el.innerHTML = lib.avatarHTML(id, px, uid);
+    } catch (err) {
+      console.error(`${oyun}: the seat's avatar failed:`, err);
+    }
+  }
+}
+
+type BotAtCtx = KartCtxTemel & { gonder(msg: ClientMessage): boolean };
+
+function botAt(c: BotAtCtx, seat: number): void {
+  c.kit.popup("🚪 Botu At", "El iptal olur, koltuk gerçek oyuncuya açılır. Emin misin?", [
+    { ad: "Evet, At", sinif: "tehlike", tik: () => c.gonder({ type: "bot_at", seat }) },
+    { ad: "Vazgeç", sinif: "sade" },
+  ]);
+}
+
+/**
+ * The host's button on a bot's plate, while `goster`; its tap asks before the bot is put out.
+ * With `kendi`, the tap stays the button's own and goes no further up the page.
+ */
+export function botAtDugmesi(c: BotAtCtx, box: HTMLElement, goster: boolean, kendi = false): void {
+  let kick = box.querySelector<HTMLButtonElement>(".bot-at");
+  if (!goster) {
+    kick?.remove();
+    return;
+  }
+  if (kick) return;
+  kick = c.doc.createElement("button");
+  kick.type = "button";
+  kick.className = "bot-at";
+  kick.textContent = "🚪";
+  kick.title = "Botu at — el iptal olur, koltuk oyuncuya açılır";
+  kick.addEventListener("click", (e) => {
+    if (kendi) e.stopPropagation();
+    botAt(c, Number(box.dataset.seat));
+  });
+  box.appendChild(kick);
+}

@@ -1,0 +1,85 @@
+// What the offline tables of the card and tile games share beyond the socket: the bots' level
+// read from the setup, the welcome of a table whose player sits in seat 0, the deal's hands
+// (offline only the player's), and the pending bot step and next-hand pause on their timers.
+
+import type { Zorluk } from "../../table/connection/messages.ts";
+import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/** The bots' level from the setup; anything unknown plays "orta". */
+export const botLevelOf = (v: unknown): Zorluk => (v === "kolay" || v === "zor" ? v : "orta");
+
+/** The welcome of a table whose seats carry a name, an avatar and a uid each. */
+export type SeatWelcomeMsg = {
+  type: "welcome";
+  seat: number;
+  num_players: number;
+  players: string[];
+  avatars: (string | null)[];
+  uids: (string | null)[];
+  afk_seconds: number;
+  yancilar: unknown[];
+};
+
+/**
+ * The first message of a table whose player sits in seat 0 beside bots: no avatars, no uids,
+ * no watchers. `afk` is left out where the table has no idle limit.
+ */
+export function seatWelcome(names: readonly string[], afk: number): SeatWelcomeMsg;
+export function seatWelcome(names: readonly string[]): Omit<SeatWelcomeMsg, "afk_seconds">;
+export function seatWelcome(
+  names: readonly string[],
+  afk?: number,
+): Omit<SeatWelcomeMsg, "afk_seconds"> | SeatWelcomeMsg {
+  const seats = {
+    type: "welcome" as const,
+    seat: 0,
+    num_players: names.length,
+    players: names.slice(),
+    avatars: names.map(() => null),
+    uids: names.map(() => null),
+  };
+  // the wire keeps its order: the idle limit stands before the watchers
+  return afk === undefined
+    ? { ...seats, yancilar: [] }
+    : { ...seats, afk_seconds: afk, yancilar: [] };
+}
+
+/**
+ * An offline table with bots on timers. The fields are the game's own (they are saved with
+ * its position); the timers stay out of what a resumed table relies on.
+ */
+export abstract class BotTable extends OfflineTableSocket {
+  abstract zor: Zorluk;
+  /** The pending bot step and the pause before the next hand, as the table's clock gave them. */
+  abstract _botT: unknown;
+  abstract _roundT: unknown;
+
+  /** The hand of `seat` to its player, while there is a hand. */
+  abstract _sendHand(seat?: number): void;
+
+  /** The hands of the people at the table; offline only the player's. */
+  _dealtHands(): void {
+    this._sendHand(0);
+  }
+
+  _botLevel(_seat: number): Zorluk {
+    return this.zor;
+  }
+
+  /** Cancels one of the table's timers; a table on a clock of its own cancels there. */
+  _stopTimer(t: unknown): void {
+    clearTimeout(t as Timer);
+  }
+
+  _clearBot(): void {
+    if (this._botT !== null) this._stopTimer(this._botT);
+    this._botT = null;
+  }
+
+  _clearRound(): void {
+    if (this._roundT !== null) this._stopTimer(this._roundT);
+    this._roundT = null;
+  }
+}
