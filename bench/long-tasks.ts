@@ -222,6 +222,7 @@ export function longTasksOf(
       kinds.set(what, (kinds.get(what) ?? 0) + (e.dur ?? 0) / 1000);
     }
     const self = new Map<string, number>();
+    const calls = new Map<string, number>();
     for (let i = 0; i < prof.samples.length; i++) {
       if (times[i] < task.ts || times[i] >= end) continue;
       const step = ((times[i + 1] ?? times[i]) - times[i]) / 1000;
@@ -238,8 +239,27 @@ export function longTasksOf(
           break;
         }
       }
+      if (process.env.YV_CHAIN && n.functionName === process.env.YV_CHAIN) {
+        const names: string[] = [];
+        for (let x: number | undefined = prof.samples[i]; x !== undefined; x = parent.get(x)) {
+          const c = byId.get(x)!.callFrame;
+          names.push(`${c.functionName || "(top)"}@${short(c.url)}:${c.lineNumber + 1}`);
+        }
+        console.log(`      chain ${step.toFixed(1)}: ${names.join(" < ")}`);
+      }
       const key = `${n.functionName || "(anonymous)"} ${short(n.url)}:${n.lineNumber + 1}${via}`;
       self.set(key, (self.get(key) ?? 0) + step);
+      // inclusive: the outermost script frame and what it called, two levels down
+      const chain: ProfileNode["callFrame"][] = [];
+      for (let x: number | undefined = prof.samples[i]; x !== undefined; x = parent.get(x))
+        chain.unshift(byId.get(x)!.callFrame);
+      const first = chain.findIndex((c) => c.url);
+      if (first >= 0) {
+        const name = (c?: ProfileNode["callFrame"]) =>
+          c ? `${c.functionName || "(top)"} ${short(c.url)}:${c.lineNumber + 1}` : "(self)";
+        const k = `${name(chain[first])} → ${name(chain[first + 1])} → ${name(chain[first + 2])}`;
+        calls.set(k, (calls.get(k) ?? 0) + step);
+      }
     }
     const best = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]).slice(0, top);
     return {
@@ -247,6 +267,7 @@ export function longTasksOf(
       ms: (task.dur ?? 0) / 1000,
       kinds: best(kinds),
       self: best(self),
+      calls: best(calls),
     };
   });
 }
@@ -293,6 +314,8 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
           for (const [k, v] of s.kinds) console.log(`    ${v.toFixed(1).padStart(6)}  ${k}`);
           console.log("    profile:");
           for (const [k, v] of s.self) console.log(`    ${v.toFixed(1).padStart(6)}  ${k}`);
+          console.log("    calls (inclusive):");
+          for (const [k, v] of s.calls) console.log(`    ${v.toFixed(1).padStart(6)}  ${k}`);
         }
       }
     } finally {

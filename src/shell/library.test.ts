@@ -30,6 +30,11 @@ describe("profile library start-up", () => {
     const yv = startProfileLibrary(w, "v277", d);
     expect(typeof yv.auth).toBe("function");
     expect((globalThis as Record<string, unknown>).YVProfilAuth).toBe(yv.auth);
+    // the steps that draw nothing wait for a task of their own; the resume comes at once
+    expect(d.googleResume).toHaveBeenCalledTimes(1);
+    expect(d.accountCheck).not.toHaveBeenCalled();
+    expect(d.installBanner).not.toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, 0));
     await expect(yv.fotoHazir).resolves.toBe(false);
     expect(
       [d.googleResume, d.accountCheck, d.installBanner].map(
@@ -172,7 +177,7 @@ describe("profile library start-up", () => {
     log.mockRestore();
   });
 
-  it("a resume step that throws is reported; the account check still runs", () => {
+  it("a resume step that throws is reported; the account check still runs", async () => {
     const log = vi.spyOn(console, "error").mockImplementation(() => {});
     const err = new Error("resume");
     const d = deps({
@@ -182,6 +187,7 @@ describe("profile library start-up", () => {
     });
     startProfileLibrary(w, "v277", d);
     expect(log).toHaveBeenCalledWith("Google flow not resumed:", err);
+    await new Promise((r) => setTimeout(r, 0));
     expect(d.accountCheck).toHaveBeenCalledTimes(1);
     log.mockRestore();
   });

@@ -137,10 +137,17 @@ export function startProfileLibrary(
     // a pending flow that cannot resume is dropped with the page
     reportFailure("Google flow not resumed", err);
   }
-  deps.accountCheck();
-  void Promise.resolve()
-    .then(() => yv.profilCek())
-    .catch(() => null);
-  deps.installBanner(win);
+  // The account check, the silent profile fetch and the install banner (with the worker's
+  // registration) draw nothing of the first screen: they start in a task of their own, so
+  // the page's first one stays its own drawing.
+  const rest = () => {
+    deps.accountCheck();
+    void Promise.resolve()
+      .then(() => yv.profilCek())
+      .catch(() => null);
+    deps.installBanner(win);
+  };
+  if (typeof win.setTimeout === "function" && win.document) win.setTimeout(rest, 0);
+  else rest();
   return yv;
 }
