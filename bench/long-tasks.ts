@@ -138,7 +138,8 @@ export async function measurePages(
   runs = RUNS,
   dir = DIST,
 ): Promise<PageTasks[]> {
-  ensureBuild(dir, "index.html");
+  // a build named by the caller is measured as it is
+  if (dir === DIST) ensureBuild(dir, "index.html");
   const site = await openSite(dir);
   const out: PageTasks[] = [];
   try {
@@ -292,15 +293,15 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
     ? only.map((p) => PAGES.find((t) => t.path === p || t.path.split("?")[0] === p) ?? { path: p })
     : PAGES;
   const runs = Number(process.env.YV_RUNS ?? RUNS);
-  for (const r of runs > 0 ? await measurePages(chosen, runs) : []) {
+  const dir = process.env.YV_DIR ? resolve(process.env.YV_DIR) : DIST;
+  for (const r of runs > 0 ? await measurePages(chosen, runs, dir) : []) {
     console.log(
       `${r.path.padEnd(26)} longest ${String(Math.round(r.longestMs)).padStart(4)} ms  ` +
         `over 50: ${r.count}  (${r.each.map(Math.round).join(", ")})`,
     );
   }
   if (process.env.YV_PROFILE) {
-    const dir = process.env.YV_DIR ? resolve(process.env.YV_DIR) : DIST;
-    ensureBuild(dir, "index.html");
+    if (dir === DIST) ensureBuild(dir, "index.html");
     const site = await openSite(dir);
     try {
       for (const t of chosen) {
