@@ -294,6 +294,36 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
     : PAGES;
   const runs = Number(process.env.YV_RUNS ?? RUNS);
   const dir = process.env.YV_DIR ? resolve(process.env.YV_DIR) : DIST;
+  // YV_COMPARE=dirA,dirB: the two builds' loads taken in turn, so a busy machine weighs on both alike
+  if (process.env.YV_COMPARE) {
+    const dirs = process.env.YV_COMPARE.split(",").map((d) => resolve(d));
+    const sites = await Promise.all(dirs.map((d) => openSite(d)));
+    try {
+      for (const t of chosen) {
+        const per = dirs.map(() => ({ longest: [] as number[], counts: [] as number[] }));
+        for (let i = 0; i < runs; i++)
+          for (let k = 0; k < dirs.length; k++) {
+            const { load } = await loadOnce(sites[k], t, false);
+            const d = load.tasks.map(([, x]) => x);
+            per[k].longest.push(Math.max(0, ...d));
+            per[k].counts.push(d.filter((x) => x > LONG_MS).length);
+          }
+        console.log(
+          `${t.path.padEnd(26)} ` +
+            per
+              .map(
+                (r) =>
+                  `longest ${String(Math.round(median(r.longest))).padStart(4)} ms, ` +
+                  `${median(r.counts)} over 50 (${r.longest.map(Math.round).join(" ")})`,
+              )
+              .join("   |   "),
+        );
+      }
+    } finally {
+      for (const s of sites) await s.close();
+    }
+    process.exit(0);
+  }
   for (const r of runs > 0 ? await measurePages(chosen, runs, dir) : []) {
     console.log(
       `${r.path.padEnd(26)} longest ${String(Math.round(r.longestMs)).padStart(4)} ms  ` +
