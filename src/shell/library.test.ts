@@ -30,9 +30,9 @@ describe("profile library start-up", () => {
     const yv = startProfileLibrary(w, "v277", d);
     expect(typeof yv.auth).toBe("function");
     expect((globalThis as Record<string, unknown>).YVProfilAuth).toBe(yv.auth);
-    // the steps that draw nothing wait for a task of their own; the resume comes at once
+    // the install banner waits for a task of its own; the resume and the account check come at once
     expect(d.googleResume).toHaveBeenCalledTimes(1);
-    expect(d.accountCheck).not.toHaveBeenCalled();
+    expect(d.accountCheck).toHaveBeenCalledTimes(1);
     expect(d.installBanner).not.toHaveBeenCalled();
     await new Promise((r) => setTimeout(r, 0));
     await expect(yv.fotoHazir).resolves.toBe(false);
@@ -41,6 +41,26 @@ describe("profile library start-up", () => {
         (f) => (f as unknown as ReturnType<typeof vi.fn>).mock.calls.length,
       ),
     ).toEqual([1, 1, 1]);
+  });
+
+  it("the account check, which enrols the device, comes before any profile fetch", async () => {
+    const order: string[] = [];
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (url: string) => {
+        order.push(new URL(String(url), "http://x").pathname);
+        return new Response("{}", { status: 503 });
+      }),
+    );
+    const yv = startProfileLibrary(
+      w,
+      "v277",
+      deps({ accountCheck: vi.fn(() => order.push("check")) }),
+    );
+    // a page that asks for its profile at once shares the library's one request
+    void yv.profilCek();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order).toEqual(["check", "/api/profil"]);
   });
 
   it("fotoHazir resolves true once the editor loaded", async () => {
@@ -177,7 +197,7 @@ describe("profile library start-up", () => {
     log.mockRestore();
   });
 
-  it("a resume step that throws is reported; the account check still runs", async () => {
+  it("a resume step that throws is reported; the account check still runs", () => {
     const log = vi.spyOn(console, "error").mockImplementation(() => {});
     const err = new Error("resume");
     const d = deps({
@@ -187,7 +207,6 @@ describe("profile library start-up", () => {
     });
     startProfileLibrary(w, "v277", d);
     expect(log).toHaveBeenCalledWith("Google flow not resumed:", err);
-    await new Promise((r) => setTimeout(r, 0));
     expect(d.accountCheck).toHaveBeenCalledTimes(1);
     log.mockRestore();
   });

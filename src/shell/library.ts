@@ -137,17 +137,16 @@ export function startProfileLibrary(
     // a pending flow that cannot resume is dropped with the page
     reportFailure("Google flow not resumed", err);
   }
-  // The account check, the silent profile fetch and the install banner (with the worker's
-  // registration) draw nothing of the first screen: they start in a task of their own, so
-  // the page's first one stays its own drawing.
-  const rest = () => {
-    deps.accountCheck();
-    void Promise.resolve()
-      .then(() => yv.profilCek())
-      .catch(() => null);
-    deps.installBanner(win);
-  };
-  if (typeof win.setTimeout === "function" && win.document) win.setTimeout(rest, 0);
-  else rest();
+  // The account check enrols the device before the profile is fetched (the server keeps
+  // the profile of an enrolled device only), so both stay in this task, in this order.
+  deps.accountCheck();
+  void Promise.resolve()
+    .then(() => yv.profilCek())
+    .catch(() => null);
+  // The install banner (with the worker's registration) draws nothing of the first screen:
+  // it starts in a task of its own.
+  if (typeof win.setTimeout === "function" && win.document)
+    win.setTimeout(() => deps.installBanner(win), 0);
+  else deps.installBanner(win);
   return yv;
 }
