@@ -30,10 +30,10 @@ describe("profile library start-up", () => {
     const yv = startProfileLibrary(w, "v277", d);
     expect(typeof yv.auth).toBe("function");
     expect((globalThis as Record<string, unknown>).YVProfilAuth).toBe(yv.auth);
-    // the install banner waits for a task of its own; the resume and the account check come at once
+    // the account check waits for a task of its own; the resume and the banner come at once
     expect(d.googleResume).toHaveBeenCalledTimes(1);
-    expect(d.accountCheck).toHaveBeenCalledTimes(1);
-    expect(d.installBanner).not.toHaveBeenCalled();
+    expect(d.installBanner).toHaveBeenCalledTimes(1);
+    expect(d.accountCheck).not.toHaveBeenCalled();
     await new Promise((r) => setTimeout(r, 0));
     await expect(yv.fotoHazir).resolves.toBe(false);
     expect(
@@ -61,6 +61,38 @@ describe("profile library start-up", () => {
     void yv.profilCek();
     await new Promise((r) => setTimeout(r, 0));
     expect(order).toEqual(["check", "/api/profil"]);
+  });
+
+  it("an account check that throws still lets the profile be fetched", async () => {
+    const paths: string[] = [];
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (url: string) => {
+        paths.push(new URL(String(url), "http://x").pathname);
+        return new Response("{}", { status: 503 });
+      }),
+    );
+    // the steps' task is run here, so that its error does not end the test
+    let steps: (() => void) | undefined;
+    const onTimer = vi.spyOn(window, "setTimeout").mockImplementationOnce(((fn: () => void) => {
+      steps = fn;
+      return 0;
+    }) as unknown as typeof setTimeout);
+    const yv = startProfileLibrary(
+      w,
+      "v277",
+      deps({
+        accountCheck: vi.fn(() => {
+          throw new Error("check");
+        }),
+      }),
+    );
+    const own = yv.profilCek();
+    onTimer.mockRestore();
+    expect(steps).toBeDefined();
+    expect(() => steps!()).toThrow("check");
+    await own;
+    expect(paths).toContain("/api/profil");
   });
 
   it("fotoHazir resolves true once the editor loaded", async () => {
@@ -197,7 +229,7 @@ describe("profile library start-up", () => {
     log.mockRestore();
   });
 
-  it("a resume step that throws is reported; the account check still runs", () => {
+  it("a resume step that throws is reported; the account check still runs", async () => {
     const log = vi.spyOn(console, "error").mockImplementation(() => {});
     const err = new Error("resume");
     const d = deps({
@@ -207,6 +239,7 @@ describe("profile library start-up", () => {
     });
     startProfileLibrary(w, "v277", d);
     expect(log).toHaveBeenCalledWith("Google flow not resumed:", err);
+    await new Promise((r) => setTimeout(r, 0));
     expect(d.accountCheck).toHaveBeenCalledTimes(1);
     log.mockRestore();
   });
