@@ -66,6 +66,16 @@ interface Profile {
   timeDeltas: number[];
 }
 
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "v8",
+  "v8.execute",
+];
+
+/** Thread-time mode (YV_CPU=1): loads at full speed, each task's thread time scaled by RATE. */
+const CPU_MODE = process.env.YV_CPU === "1";
+
 async function loadOnce(site: BenchSite, target: Target, profile: boolean) {
   const context = await site.browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -85,15 +95,12 @@ async function loadOnce(site: BenchSite, target: Target, profile: boolean) {
     await context.addInitScript(OBSERVE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
+    if (!CPU_MODE) await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
+    if (CPU_MODE && !profile)
+      await site.browser.startTracing(page, { categories: TRACE_CATEGORIES });
     if (profile) {
       await site.browser.startTracing(page, {
-        categories: [
-          "devtools.timeline",
-          "disabled-by-default-devtools.timeline",
-          "v8",
-          "v8.execute",
-        ],
+        categories: TRACE_CATEGORIES,
       });
       await cdp.send("Profiler.enable");
       await cdp.send("Profiler.setSamplingInterval", { interval: 500 });
@@ -105,6 +112,14 @@ async function loadOnce(site: BenchSite, target: Target, profile: boolean) {
       tasks: window.__lt,
       loadAt: performance.getEntriesByType("navigation")[0]?.loadEventEnd ?? 0,
     })`)) as Load;
+    if (CPU_MODE && !profile) {
+      const events = (
+        JSON.parse((await site.browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }
+      ).traceEvents;
+      load.tasks = scaledTasks(events)
+        .filter((d) => d > LONG_MS)
+        .map((d) => [0, d]);
+    }
     const prof = profile
       ? (
           (await cdp.send("Profiler.stop")) as unknown as {
@@ -170,6 +185,8 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** the thread's own time in the event: what a busy machine's waits for a core leave out */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: { name?: string; data?: { url?: string; functionName?: string } };
@@ -180,20 +197,40 @@ interface TraceEvent {
  * the callbacks and the browser's own work by kind, and the functions the CPU profile
  * sampled most inside it (by their own time).
  */
-export function longTasksOf(
-  events: readonly TraceEvent[],
-  prof: Profile & { startTime: number },
-  top = 10,
-) {
+/**
+ * The page's main thread in a trace: the renderer main thread that worked the most on the
+ * site's own addresses (the browser's own pages run in renderers of their own).
+ */
+function mainThread(events: readonly TraceEvent[]): string | undefined {
   const mains = new Map<string, number>();
   for (const e of events)
     if (e.name === "thread_name" && e.args?.name === "CrRendererMain")
       mains.set(`${e.pid}:${e.tid}`, 0);
   for (const e of events) {
     const k = `${e.pid}:${e.tid}`;
-    if (e.name === "EvaluateScript" && mains.has(k)) mains.set(k, mains.get(k)! + (e.dur ?? 0));
+    if (mains.has(k) && /^https?:/.test(e.args?.data?.url ?? ""))
+      mains.set(k, mains.get(k)! + (e.dur ?? 1));
   }
-  const main = [...mains].sort((a, b) => b[1] - a[1])[0]?.[0];
+  return [...mains].sort((a, b) => b[1] - a[1])[0]?.[0];
+}
+
+/**
+ * The durations of the main thread's tasks as a phone `RATE` times slower would take them:
+ * each task's own thread time times the rate, as Lighthouse's simulation scales what it saw.
+ */
+export function scaledTasks(events: readonly TraceEvent[]): number[] {
+  const main = mainThread(events);
+  return events
+    .filter((e) => `${e.pid}:${e.tid}` === main && e.ph === "X" && e.name === "RunTask")
+    .map((e) => ((e.tdur ?? e.dur ?? 0) / 1000) * RATE);
+}
+
+export function longTasksOf(
+  events: readonly TraceEvent[],
+  prof: Profile & { startTime: number },
+  top = 10,
+) {
+  const main = mainThread(events);
   const on = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === "X");
   const tasks = on.filter((e) => e.name === "RunTask" && (e.dur ?? 0) > (LONG_MS / RATE) * 1000);
   const byId = new Map(prof.nodes.map((n) => [n.id, n]));
