@@ -15,6 +15,19 @@ function deps(over: Partial<LibraryDeps> = {}) {
 }
 const w = window as unknown as Window & typeof globalThis;
 
+/** The paths the page fetches from here on, in order (each answered 503). */
+function fetchedPaths(): string[] {
+  const paths: string[] = [];
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async (url: string) => {
+      paths.push(new URL(String(url), "http://x").pathname);
+      return new Response("{}", { status: 503 });
+    }),
+  );
+  return paths;
+}
+
 beforeEach(() => {
   delete (globalThis as Record<string, unknown>).YV;
   vi.stubGlobal(
@@ -44,14 +57,7 @@ describe("profile library start-up", () => {
   });
 
   it("the account check, which enrols the device, comes before any profile fetch", async () => {
-    const order: string[] = [];
-    vi.stubGlobal(
-      "fetch",
-      vi.fn(async (url: string) => {
-        order.push(new URL(String(url), "http://x").pathname);
-        return new Response("{}", { status: 503 });
-      }),
-    );
+    const order = fetchedPaths();
     const yv = startProfileLibrary(
       w,
       "v277",
@@ -64,14 +70,7 @@ describe("profile library start-up", () => {
   });
 
   it("an account check that throws still lets the profile be fetched", async () => {
-    const paths: string[] = [];
-    vi.stubGlobal(
-      "fetch",
-      vi.fn(async (url: string) => {
-        paths.push(new URL(String(url), "http://x").pathname);
-        return new Response("{}", { status: 503 });
-      }),
-    );
+    const paths = fetchedPaths();
     // the steps' task is run here, so that its error does not end the test
     let steps: (() => void) | undefined;
     const onTimer = vi.spyOn(window, "setTimeout").mockImplementationOnce(((fn: () => void) => {
