@@ -1,9 +1,15 @@
 // The main-thread tasks over 50 ms while a page loads, with the CPU slowed four times as on a
 // slow phone: cold loads of each page in headless chromium at 390×844, the tasks seen by a
 // long-task observer from the first script until a few seconds after the load event. As a
-// bench row it gives the longest task and the count per page (the median of three loads);
-// `tsx bench/long-tasks.ts /okey /king` also samples a CPU profile of one more load and
-// prints what ran in each long task (the functions with the most time, with their files).
+// bench row it gives the longest task and the count per page (the median of three loads).
+// `tsx bench/long-tasks.ts /okey /king` prints the same for the pages named, and:
+//   YV_CPU=1      each task's own thread time times four instead (loads at full speed), as
+//                 Lighthouse's simulation scales what it saw: steady on a busy machine
+//   YV_COMPARE=a,b  two builds' loads taken in turn, side by side
+//   YV_PROFILE=1  one more load with a trace and a CPU profile: what ran in each long task
+//                 (the functions with the most time, and what the outermost script called);
+//                 a build made without minifying names them
+//   YV_DIR, YV_RUNS, YV_CPU_RATE, YV_TOP  the build, the loads per page, the slow-down, the rows
 
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
