@@ -61,6 +61,7 @@ ALL.push(...catalogueBenchmarks);
 ALL.push(...dealBenchmarks);
 ALL.push(...(await import("./arena.ts")).arenaBenchmarks);
 ALL.push(...(await import("./retro.ts")).retroBenchmarks);
+ALL.push(...(await import("./long-tasks.ts")).longTaskBenchmarks);
 ALL.push(...(await import("./lighthouse.ts")).lighthouseBenchmarks);
 
 const only = process.argv.slice(2);

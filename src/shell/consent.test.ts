@@ -1,6 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createConsent, storedChoice, tagConfig, type ConsentSettings } from "./consent.ts";
+import {
+  createConsent,
+  installConsent,
+  storedChoice,
+  tagConfig,
+  type ConsentSettings,
+} from "./consent.ts";
 
 const SETTINGS: ConsentSettings = {
   measurementId: "G-ABCDEFGH12",
@@ -84,6 +90,23 @@ describe("the reported page", () => {
 });
 
 describe("the panel and the choice", () => {
+  it("is installed once and starts in a task after the one that installed it", async () => {
+    document.body.innerHTML = "";
+    delete w.YVCerezler;
+    try {
+      const c = installConsent(w);
+      expect(installConsent(w)).toBe(c);
+      expect(w.YVCerezler).toBe(c);
+      // the page's own first task goes without the panel
+      expect(document.getElementById("yv-analytics")).toBeNull();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(document.querySelectorAll("#yv-analytics")).toHaveLength(1);
+      expect(panel().hidden).toBe(false);
+    } finally {
+      delete w.YVCerezler;
+    }
+  });
+
   it("asks on a first visit; the home page's dialog is used in place of the panel", () => {
     consent();
     expect(panel().hidden).toBe(false);

@@ -309,11 +309,15 @@ export function createConsent(
 
 export type ConsentService = ReturnType<typeof createConsent>;
 
-/** Installs `YVCerezler` once and starts it when the page has been parsed. */
+/**
+ * Installs `YVCerezler` once and starts it when the page has been parsed, in a task of its
+ * own: the panel floats over the page, so it need not come in the task that draws the page's
+ * first screen.
+ */
 export function installConsent(win: Window & typeof globalThis = window): ConsentService {
   return installOnce("YVCerezler", () => {
     const c = createConsent(win as GtagWindow, win.document);
-    const go = () => c.start();
+    const go = () => void win.setTimeout(() => c.start(), 0);
     if (win.document.readyState === "loading") {
       win.document.addEventListener("DOMContentLoaded", go, { once: true });
     } else go();

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   gameControlOf,
   install,
@@ -140,6 +140,35 @@ describe("pointer-release guard", () => {
     act($("gaz"));
     await new Promise((r) => setTimeout(r, 0));
     expect(heard).toEqual(["gaz:pointercancel:1"]);
+  });
+
+  it("watches the page's changes only while a button is held", async () => {
+    const tick = () => new Promise((r) => setTimeout(r, 0));
+    // a watch left from an earlier test ends at the next change
+    document.body.append(document.createElement("p"));
+    await tick();
+    const observe = vi.spyOn(MutationObserver.prototype, "observe");
+    const disconnect = vi.spyOn(MutationObserver.prototype, "disconnect");
+    try {
+      document.body.append(document.createElement("p"));
+      await tick();
+      expect(observe).not.toHaveBeenCalled();
+      await press("gaz", 1);
+      expect(observe).toHaveBeenCalledTimes(1);
+      $("gaz").dispatchEvent(new PointerEvent("pointerup", { bubbles: true, pointerId: 1 }));
+      document.body.append(document.createElement("p"));
+      await tick();
+      expect(disconnect).toHaveBeenCalledTimes(1);
+      // held again: watched again, and a change still releases it
+      await press("gaz", 2);
+      expect(observe).toHaveBeenCalledTimes(2);
+      ($("gaz") as HTMLButtonElement).disabled = true;
+      await tick();
+      expect(heard).toEqual(["gaz:pointerup:1", "gaz:pointercancel:2"]);
+    } finally {
+      observe.mockRestore();
+      disconnect.mockRestore();
+    }
   });
 
   it("a mouse released outside the window: the next move without buttons releases", async () => {

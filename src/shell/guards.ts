@@ -219,6 +219,30 @@ export function install(win: Window & typeof globalThis): ReleaseGuard {
       if (gone) release(id);
     }
   };
+  // The page's changes are watched only while a control is held: watching from the first
+  // head script on made every node the page and its scripts put in at load a record to queue.
+  let watcher: MutationObserver | null = null;
+  const watch = () => {
+    if (watcher) return;
+    try {
+      watcher = new win.MutationObserver(() => {
+        if (owners.size) disabledCheck();
+        if (!owners.size) {
+          watcher?.disconnect();
+          watcher = null;
+        }
+      });
+      watcher.observe(doc.documentElement, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ["hidden", "disabled", "aria-disabled"],
+      });
+    } catch {
+      // Without the observer, releases still come from the events above.
+      watcher = null;
+    }
+  };
   const kindOf = (e: PointerEvent) =>
     ["mouse", "touch", "pen"].includes(e.pointerType) ? e.pointerType : "unknown";
   const cap = { capture: true };
@@ -242,6 +266,7 @@ export function install(win: Window & typeof globalThis): ReleaseGuard {
         const captured = !!(control as HTMLElement).hasPointerCapture?.(id);
         if (e.defaultPrevented || captured) {
           owners.set(id, rec);
+          watch();
           disabledCheck();
         } else pending.delete(id);
       });
@@ -261,6 +286,7 @@ export function install(win: Window & typeof globalThis): ReleaseGuard {
         kind: p?.kind ?? kindOf(pe),
         touchId: p?.touchId ?? null,
       });
+      watch();
     },
     cap,
   );
@@ -341,21 +367,6 @@ export function install(win: Window & typeof globalThis): ReleaseGuard {
   doc.addEventListener("visibilitychange", () => {
     if (doc.hidden) cancelAll();
   });
-  const observe = () => {
-    try {
-      new win.MutationObserver(() => {
-        if (owners.size) disabledCheck();
-      }).observe(doc.documentElement, {
-        childList: true,
-        subtree: true,
-        attributes: true,
-        attributeFilter: ["hidden", "disabled", "aria-disabled"],
-      });
-    } catch {
-      // Without the observer, releases still come from the events above.
-    }
-  };
-  observe();
   return { cancelAll, count: () => owners.size };
 }
 

@@ -15,6 +15,19 @@ function deps(over: Partial<LibraryDeps> = {}) {
 }
 const w = window as unknown as Window & typeof globalThis;
 
+/** The paths the page fetches from here on, in order (each answered 503). */
+function fetchedPaths(): string[] {
+  const paths: string[] = [];
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async (url: string) => {
+      paths.push(new URL(String(url), "http://x").pathname);
+      return new Response("{}", { status: 503 });
+    }),
+  );
+  return paths;
+}
+
 beforeEach(() => {
   delete (globalThis as Record<string, unknown>).YV;
   vi.stubGlobal(
@@ -30,12 +43,55 @@ describe("profile library start-up", () => {
     const yv = startProfileLibrary(w, "v277", d);
     expect(typeof yv.auth).toBe("function");
     expect((globalThis as Record<string, unknown>).YVProfilAuth).toBe(yv.auth);
+    // the account check waits for a task of its own; the resume and the banner come at once
+    expect(d.googleResume).toHaveBeenCalledTimes(1);
+    expect(d.installBanner).toHaveBeenCalledTimes(1);
+    expect(d.accountCheck).not.toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, 0));
     await expect(yv.fotoHazir).resolves.toBe(false);
     expect(
       [d.googleResume, d.accountCheck, d.installBanner].map(
         (f) => (f as unknown as ReturnType<typeof vi.fn>).mock.calls.length,
       ),
     ).toEqual([1, 1, 1]);
+  });
+
+  it("the account check, which enrols the device, comes before any profile fetch", async () => {
+    const order = fetchedPaths();
+    const yv = startProfileLibrary(
+      w,
+      "v277",
+      deps({ accountCheck: vi.fn(() => order.push("check")) }),
+    );
+    // a page that asks for its profile at once shares the library's one request
+    void yv.profilCek();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order).toEqual(["check", "/api/profil"]);
+  });
+
+  it("an account check that throws still lets the profile be fetched", async () => {
+    const paths = fetchedPaths();
+    // the steps' task is run here, so that its error does not end the test
+    let steps: (() => void) | undefined;
+    const onTimer = vi.spyOn(window, "setTimeout").mockImplementationOnce(((fn: () => void) => {
+      steps = fn;
+      return 0;
+    }) as unknown as typeof setTimeout);
+    const yv = startProfileLibrary(
+      w,
+      "v277",
+      deps({
+        accountCheck: vi.fn(() => {
+          throw new Error("check");
+        }),
+      }),
+    );
+    const own = yv.profilCek();
+    onTimer.mockRestore();
+    expect(steps).toBeDefined();
+    expect(() => steps!()).toThrow("check");
+    await own;
+    expect(paths).toContain("/api/profil");
   });
 
   it("fotoHazir resolves true once the editor loaded", async () => {
@@ -172,7 +228,7 @@ describe("profile library start-up", () => {
     log.mockRestore();
   });
 
-  it("a resume step that throws is reported; the account check still runs", () => {
+  it("a resume step that throws is reported; the account check still runs", async () => {
     const log = vi.spyOn(console, "error").mockImplementation(() => {});
     const err = new Error("resume");
     const d = deps({
@@ -182,6 +238,7 @@ describe("profile library start-up", () => {
     });
     startProfileLibrary(w, "v277", d);
     expect(log).toHaveBeenCalledWith("Google flow not resumed:", err);
+    await new Promise((r) => setTimeout(r, 0));
     expect(d.accountCheck).toHaveBeenCalledTimes(1);
     log.mockRestore();
   });

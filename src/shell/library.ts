@@ -10,7 +10,7 @@ import { accountCheck } from "./dialogs/account-check.ts";
 import { googleResume } from "./google-resume.ts";
 import { startInstallBanner } from "./install-banner.ts";
 import { ns } from "./ns.ts";
-import { localHost } from "./profile.ts";
+import { holdProfileFetches, localHost } from "./profile.ts";
 import { installYV, type YVNamespace } from "./yv.ts";
 
 /** The live page sets: the older one names a card's frame owner by the uid it was asked for. */
@@ -137,10 +137,26 @@ export function startProfileLibrary(
     // a pending flow that cannot resume is dropped with the page
     reportFailure("Google flow not resumed", err);
   }
-  deps.accountCheck();
-  void Promise.resolve()
-    .then(() => yv.profilCek())
-    .catch(() => null);
+  // The account check (the device's enrolment) and the silent profile fetch draw nothing of
+  // the first screen: they start in a task of their own, the enrolment first. A page's own
+  // profile fetch waits for them.
+  const rest = () => {
+    try {
+      deps.accountCheck();
+    } finally {
+      release();
+    }
+    void Promise.resolve()
+      .then(() => yv.profilCek())
+      .catch(() => null);
+  };
+  let release = () => {};
+  if (typeof win.setTimeout === "function" && win.document) {
+    holdProfileFetches(new Promise<void>((done) => (release = done)));
+    win.setTimeout(rest, 0);
+  } else rest();
+  // The worker is registered at once: the sooner it installs, the sooner the page it keeps
+  // opens without a network.
   deps.installBanner(win);
   return yv;
 }

@@ -27,7 +27,21 @@ export { DEVICE_KEY, MSG, localHost };
 // a page's own at start-up) share that one request.
 let inflight: { owner: string; answer: Promise<unknown> } | null = null;
 
+// While the library's start-up steps wait for their task, a fetch waits with them: the
+// account check enrols the device first, and the server keeps the profile of an enrolled
+// device only.
+let held: Promise<void> | null = null;
+
+/** Holds profile fetches until `until` settles (the library's start-up steps have begun). */
+export function holdProfileFetches(until: Promise<void>): void {
+  const hold: Promise<void> = until.finally(() => {
+    if (held === hold) held = null;
+  });
+  held = hold;
+}
+
 export function profilCek(): Promise<unknown> {
+  if (held) return held.then(profilCek, profilCek);
   const host = localHost();
   if (host) return Promise.resolve().then(() => host.cek());
   const owner = uid();

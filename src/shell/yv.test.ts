@@ -91,11 +91,13 @@ describe("installYV", () => {
     expect(yv.avatarlar).toBe(avatarlar);
   });
 
-  test("the account-switch watch is installed once however often it runs", () => {
+  test("the account-switch watch is installed once however often it runs", async () => {
     const reload = vi.spyOn(window.location, "reload").mockImplementation(() => {});
     installYV();
     installYV();
     installYV();
+    // it listens from the task after the first install
+    await new Promise((r) => setTimeout(r, 0));
     window.dispatchEvent(
       new StorageEvent("storage", { key: "yv_uid", oldValue: "A", newValue: "B" }),
     );

@@ -79,7 +79,9 @@ export function installYV(): YVNamespace {
   installDialogs(yv);
   if (!watching && typeof window !== "undefined") {
     watching = true;
-    id.watchAccountSwitch(window);
+    // The page's first storage listener costs the browser a set-up it can make after the
+    // page's first task.
+    window.setTimeout(() => id.watchAccountSwitch(window), 0);
   }
   return yv as unknown as YVNamespace;
 }

@@ -64,12 +64,30 @@ export function readCounts(data: unknown): Record<string, number> {
   return out;
 }
 
+// Each province's folded name and slug, to the first row that has it: a map names hundreds
+// of shapes, and folding all 81 names again for each of them made its arrival a long task.
+let byName: { fold: Map<string, number>; slug: Map<string, number> } | null = null;
+
+function namedRow(fold: string, sl: string): ProvinceRow | undefined {
+  if (!byName) {
+    byName = { fold: new Map(), slug: new Map() };
+    ILLER.forEach((r, i) => {
+      const f = trDuz(r[1]);
+      const s = slug(r[1]);
+      if (!byName!.fold.has(f)) byName!.fold.set(f, i);
+      if (!byName!.slug.has(s)) byName!.slug.set(s, i);
+    });
+  }
+  // the first row in the list that either names
+  const i = Math.min(byName.fold.get(fold) ?? Infinity, byName.slug.get(sl) ?? Infinity);
+  return Number.isFinite(i) ? ILLER[i] : undefined;
+}
+
 /** The province a map shape names, from its candidate names in order. */
 export function shapeProvince(candidates: readonly string[]): ProvinceRow | null {
   for (const c of candidates) {
     const f = trDuz(c);
-    const s = slug(c);
-    const row = ILLER.find((r) => trDuz(r[1]) === f || slug(r[1]) === s);
+    const row = namedRow(f, slug(c));
     if (row) return row;
     const m = /^tr-?(\d{1,2})$/.exec(f);
     if (m) {

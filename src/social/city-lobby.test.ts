@@ -239,6 +239,12 @@ test("switching to the district step aborts the count and keeps its text", async
 });
 
 describe("map", () => {
+  // the map is shown a task after it was parsed
+  const mapShown = async (harita: Promise<unknown>) => {
+    let done = false;
+    void harita.finally(() => (done = true));
+    while (!done) await vi.advanceTimersByTimeAsync(1);
+  };
   const svg = (n: number, id: (i: number) => string) =>
     `<svg xmlns="http://www.w3.org/2000/svg">${Array.from({ length: n }, (_, i) => `<path id="${id(i + 1)}"/>`).join("")}</svg>`;
   test.each([
@@ -251,7 +257,7 @@ describe("map", () => {
         { status: 200 },
       );
     const { doc, lobby } = start();
-    await lobby.harita;
+    await mapShown(lobby.harita);
     expect($(doc, "#sekmeler")?.classList.contains("gizli")).toBe(!shown);
     // the place it kept while the map loaded is given up or taken
     expect($(doc, "#sekmeler")?.classList.contains("bekliyor")).toBe(false);
@@ -267,6 +273,24 @@ describe("map", () => {
     [["TR-82"], null],
     [["Atlantis"], null],
   ])("shape names %j name %j", (names, out) => expect(shapeProvince(names)?.[1] ?? null).toBe(out));
+  test("every province is found by its name in any case, folded, as a slug and by plate", () => {
+    const fold = (t: string) =>
+      t.replace(/[İIıŞşĞğÜüÖöÇç]/g, (c) => "iiissgguuoocc"["İIıŞşĞğÜüÖöÇç".indexOf(c)]);
+    for (const row of ILLER) {
+      const [plate, name] = row;
+      for (const given of [
+        name,
+        name.toLocaleUpperCase("tr"),
+        fold(name).toLowerCase(),
+        fold(name)
+          .toLowerCase()
+          .replace(/[^a-z0-9]+/g, "-"),
+        ` ${name} `,
+        `TR-${String(plate).padStart(2, "0")}`,
+      ])
+        expect(shapeProvince(["?", given])).toBe(row);
+    }
+  });
   test("a supplied map loses scripts, handlers and script links but keeps its shapes", async () => {
     const shapes = Array.from(
       { length: 60 },
@@ -279,7 +303,7 @@ describe("map", () => {
         { status: 200 },
       );
     const { doc, lobby } = start();
-    await lobby.harita;
+    await mapShown(lobby.harita);
     const svg = doc.querySelector("#harita-alan svg")!;
     expect(svg.hasAttribute("onload")).toBe(false);
     expect(svg.querySelector("script, foreignObject, iframe")).toBeNull();

@@ -421,6 +421,8 @@ export function startCityLobby(win: Win, options: LobbyOptions = {}): CityLobby 
     if (!found) return;
     cleanMap(found);
     const root = doc.importNode(found, true);
+    // parsing and cleaning the map is one task; naming its shapes and showing it the next
+    await new Promise((done) => win.setTimeout(done, 0));
     const matched: [Element, ProvinceRow][] = [];
     for (const el of Array.from(root.querySelectorAll("path, g[id], polygon"))) {
       const names: string[] = [];

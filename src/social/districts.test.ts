@@ -1,5 +1,18 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { expect, test } from "vitest";
 import { parseDistricts } from "./districts.ts";
+import { slug } from "./provinces.ts";
+
+test("the shipped districts of every province come in the collator's Turkish order", () => {
+  const file = resolve(import.meta.dirname, "../../public/assets/ilceler.json");
+  const data = JSON.parse(readFileSync(file, "utf8")) as Record<string, string[]>;
+  const lists = parseDistricts(data);
+  const collator = new Intl.Collator("tr");
+  expect(Object.keys(lists)).toHaveLength(81);
+  for (const [il, names] of Object.entries(data))
+    expect(lists[slug(il)]).toEqual([...new Set(names)].sort(collator.compare));
+});
 
 test.each([
   ["the shipped object", { Bursa: ["Nilüfer", "İnegöl", "Gemlik", "Nilüfer"], Ağrı: ["Patnos"] }],

@@ -2,7 +2,7 @@
 // as lists of records in several dialects; every readable pair of province and district is
 // kept, the rest skipped.
 
-import { ILLER, ilByPlaka, slug, trCompare } from "./provinces.ts";
+import { ILLER, ilByPlaka, slug, trNameCompare } from "./provinces.ts";
 
 export type DistrictLists = Record<string, string[]>;
 
@@ -82,7 +82,7 @@ export function parseDistricts(data: unknown): DistrictLists {
   }
 
   const out: DistrictLists = {};
-  for (const [key, s] of sets) out[key] = [...s].sort(trCompare);
+  for (const [key, s] of sets) out[key] = [...s].sort(trNameCompare);
   return out;
 }
 

@@ -10,6 +10,7 @@ import {
   plakaYaz,
   slug,
   trDuz,
+  trNameCompare,
 } from "./provinces.ts";
 
 test("81 rows in plate order, each row indexed by its plate", () => {
@@ -115,4 +116,31 @@ test("the provinces stand in the Turkish collator's order without one", () => {
   const names = ilEslesen("").map((r) => r[1]);
   expect(names).toEqual(ILLER.map((r) => r[1]).sort((a, b) => collator.compare(a, b)));
   expect(names).toHaveLength(81);
+});
+
+describe("names in the Turkish order", () => {
+  const collator = new Intl.Collator("tr");
+  const sign = (n: number) => Math.sign(n);
+  test.each([
+    ["Çorlu", "Cide"],
+    ["ılgın", "ikizdere"],
+    ["Iğdır", "İnegöl"],
+    ["İnegöl", "ilgaz"],
+    ["19 Mayıs", "Alaçam"],
+    ["19 Mayıs", "9 Eylül"],
+    ["Ak Dağ", "Akdağmadeni"],
+    ["Ak", "Akçakoca"],
+    ["Kâhta", "Kahta"],
+    ["Kâhta", "Kaman"],
+    ["Merkez", "merkez"],
+    ["Şile", "Sur"],
+    ["Ürgüp", "Uzunköprü"],
+    ["Gölbaşı", "Göksun"],
+    ["a-b", "ab"],
+    ["ab", "ab-c"],
+    ["Ağrı", "Ağrı"],
+  ])("%s against %s as the collator has it, both ways", (a, b) => {
+    expect(sign(trNameCompare(a, b))).toBe(sign(collator.compare(a, b)));
+    expect(sign(trNameCompare(b, a))).toBe(sign(collator.compare(b, a)));
+  });
 });

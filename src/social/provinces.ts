@@ -92,6 +92,30 @@ export function trAlphabetCompare(a: string, b: string): number {
   return x.length - y.length;
 }
 
+/** Space, digits and the Turkish letters, in the collator's order for them. */
+const NAME_ORDER = " 0123456789" + TR_ALPHABET;
+const inOrder = (s: string) => [...s].every((c) => NAME_ORDER.includes(c));
+
+/**
+ * `trCompare`'s order, asking the collator only where the names differ in something other
+ * than space, digits and Turkish letters, or only in case: sorting the districts at start
+ * made the collator's locale data a long task of the lobby's load.
+ */
+export function trNameCompare(a: string, b: string): number {
+  if (a === b) return 0;
+  const x = trLowerPlain(a);
+  const y = trLowerPlain(b);
+  const n = Math.min(x.length, y.length);
+  for (let i = 0; i < n; i++) {
+    if (x[i] === y[i]) continue;
+    const p = NAME_ORDER.indexOf(x[i]);
+    const q = NAME_ORDER.indexOf(y[i]);
+    return p < 0 || q < 0 ? trCompare(a, b) : p - q;
+  }
+  if (x.length === y.length || !inOrder(x.slice(n) + y.slice(n))) return trCompare(a, b);
+  return x.length - y.length;
+}
+
 /** Lobby key of a province with or without a district. */
 export function lobiKey(il: string, ilce?: string | null): string {
   return ilce ? `${slug(il)}-${slug(ilce)}` : slug(il);

@@ -90,6 +90,9 @@ describe("install", () => {
       Authorization: `Bearer ${key}`,
     });
     expect(scope.YVSosyal).toBeDefined();
+    // the widget goes into the page in the task after the client's
+    expect(document.getElementById("yv-social-root")).toBeNull();
+    await vi.advanceTimersByTimeAsync(0);
     expect(document.getElementById("yv-social-root")?.parentNode).toBe(document.documentElement);
   });
 

@@ -101,7 +101,11 @@ export function installSosyal(
     widget.mount();
     client.restartTimer();
   };
-  if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", mount, { once: true });
-  else mount();
+  // The widget goes into the page in a task after the one that made the client: each stays
+  // short on a slow phone (the layer comes once the page is idle, so its first screen is up).
+  const mountSoon = () => void win.setTimeout(mount, 0);
+  if (doc.readyState === "loading")
+    doc.addEventListener("DOMContentLoaded", mountSoon, { once: true });
+  else mountSoon();
   return { api, client, widget };
 }

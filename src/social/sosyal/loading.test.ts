@@ -56,6 +56,8 @@ async function start(l: ReturnType<typeof loader>, sync: unknown = EMPTY): Promi
       return new Promise<Response>((r) => held.push((d) => r(respond(d))));
     }) as typeof fetch,
   })!;
+  // the widget goes into the page in the task after
+  await vi.advanceTimersByTimeAsync(0);
   await flush();
   return installed;
 }

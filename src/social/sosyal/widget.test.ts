@@ -36,6 +36,8 @@ async function start(snapshot: unknown): Promise<Installed> {
       return new Promise<Response>((r) => pending.push(r));
     }) as typeof fetch,
   })!;
+  // the widget goes into the page in the task after
+  await vi.advanceTimersByTimeAsync(0);
   await flush();
   return installed;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BUS_GAIN, createAudioBus, CURVE, limit } from "./aksiyon-ses.ts";
+import { BUS_GAIN, createAudioBus, limit, limiterCurve } from "./aksiyon-ses.ts";
 
 // one action game whose row names its page
 vi.mock("../../games/canvas-facts.ts", () =>
@@ -40,7 +40,7 @@ describe("action audio bus", () => {
     expect(made[0]!.connects[0]).toMatchObject({ made: made[1] });
     expect(made[1]!.connects[0]).toBe(a.destination);
     expect(made[1]!.oversample).toBe("2x");
-    expect(made[1]!.curve).toBe(CURVE);
+    expect(made[1]!.curve).toBe(limiterCurve());
   });
 
   it("is frozen with output as its only member", () => {
@@ -62,10 +62,11 @@ describe("action audio bus", () => {
   });
 
   it("has 4097 samples, unchanged up to the knee and continuous there", () => {
-    expect(CURVE.length).toBe(4097);
-    expect(CURVE[2048]).toBe(0);
+    const curve = limiterCurve();
+    expect(curve.length).toBe(4097);
+    expect(curve[2048]).toBe(0);
     expect(limit(0.75)).toBe(0.75);
     expect(limit(0.7501)).toBeCloseTo(0.7501, 4);
-    expect(CURVE[4096]).toBeCloseTo(0.9197, 4);
+    expect(curve[4096]).toBeCloseTo(0.9197, 4);
   });
 });

@@ -18,13 +18,19 @@ export function limit(x: number): number {
   return Math.sign(x) * (KNEE + SOFT * Math.tanh((a - KNEE) / SOFT));
 }
 
-// Computed once and shared by every shaper.
-export const CURVE: Float32Array = (() => {
+let curve: Float32Array<ArrayBuffer> | null = null;
+
+/**
+ * The limiter's table, computed at the first shaper and shared by every one after it: most
+ * pages that carry this module never make one, and their load need not pay for it.
+ */
+export function limiterCurve(): Float32Array<ArrayBuffer> {
+  if (curve) return curve;
   const n = 4097;
   const c = new Float32Array(n);
   for (let i = 0; i < n; i++) c[i] = limit((2 * i) / (n - 1) - 1);
-  return c;
-})();
+  return (curve = c);
+}
 
 export interface AudioBus {
   output(ctx: BaseAudioContext): AudioNode;
@@ -44,7 +50,7 @@ export function createAudioBus(
     const gain = ctx.createGain();
     gain.gain.value = BUS_GAIN;
     const shaper = ctx.createWaveShaper();
-    shaper.curve = CURVE as Float32Array<ArrayBuffer>;
+    shaper.curve = limiterCurve();
     shaper.oversample = "2x";
     gain.connect(shaper);
     shaper.connect(ctx.destination);
