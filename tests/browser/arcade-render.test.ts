@@ -2,12 +2,16 @@
 // software GPU): the program links, a bot match is drawn in every course and camera at the
 // phone, the landscape phone and the desktop with its pixels read back, a lost context is
 // survived, and without WebGL a walk-up match falls back to the software view while an older
-// one shows why it cannot be drawn.
+// one shows why it cannot be drawn. The test browser's GPU draws on the CPU: every course and
+// camera is drawn at one pixel a CSS pixel (the buffer's own ratio is proven by the phone's
+// lost context below and in Node), and saved from the pixels read back, one screenshot a size.
 
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { NO_WEBGL } from "../support/no-webgl.ts";
 import { press } from "../support/pointer.ts";
+import { bufferSize } from "../../src/games/arcade/render/core.ts";
+import { savePicture, type Picture } from "../support/canvas-picture.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 
 const env = useSite();
@@ -25,12 +29,21 @@ type Frame = {
   eye: number[];
   error: string;
   linked: boolean;
+  /** the frame itself, when asked for */
+  picture?: Picture;
 };
 
-async function open(viewport: Viewport, course: string, initScripts: string[] = [], clock = false) {
+async function open(
+  viewport: Viewport,
+  course: string,
+  initScripts: string[] = [],
+  clock = false,
+  ratio?: number,
+) {
   const stored = JSON.stringify({ level: "orta", course, rounds: 1, bots: 1 });
   const tp = await newPage(env.browser, {
     viewport,
+    ...(ratio ? { context: { deviceScaleFactor: ratio } } : {}),
     initScripts: [
       `localStorage.setItem(${JSON.stringify(KEY)}, ${JSON.stringify(stored)});`,
       ...initScripts,
@@ -51,17 +64,20 @@ const camera = (page: Page) =>
       ).YVArcadeSayfa.state().camera,
   );
 
-/** The next frame the page draws, read back right after its draw call. */
-async function nextFrame(page: Page, clock = false): Promise<Frame> {
-  const frame = readNext(page);
+/**
+ * The next frame the page draws, read back right after its draw call; with `picture`, the
+ * frame itself too, at most about 700 pixels wide.
+ */
+async function nextFrame(page: Page, clock = false, picture = false): Promise<Frame> {
+  const frame = readNext(page, picture);
   // one frame of the test clock: the read resolves on the first draw
   if (clock) await page.clock.runFor(16);
   return frame;
 }
 
-const readNext = (page: Page): Promise<Frame> =>
+const readNext = (page: Page, picture: boolean): Promise<Frame> =>
   page.evaluate(
-    () =>
+    (picture) =>
       new Promise<Frame>((resolve) => {
         type R = {
           render(...a: unknown[]): void;
@@ -98,6 +114,30 @@ const readNext = (page: Page): Promise<Frame> =>
             for (let k = 0; k < 3; k++) sum[k]! += px[i + k]!;
             n++;
           }
+          let shot: Picture | undefined;
+          if (picture) {
+            // every step-th pixel, rows top to bottom (the GPU's rows start at the bottom)
+            const step = Math.ceil(w / 700);
+            const pw = Math.floor(w / step);
+            const ph = Math.floor(h / step);
+            const out = new Uint8Array(pw * ph * 4);
+            for (let y = 0; y < ph; y++) {
+              const row = gl ? h - 1 - y * step : y * step;
+              for (let x = 0; x < pw; x++) {
+                const from = (row * w + x * step) * 4;
+                const to = (y * pw + x) * 4;
+                out[to] = px[from]!;
+                out[to + 1] = px[from + 1]!;
+                out[to + 2] = px[from + 2]!;
+                out[to + 3] = 255;
+              }
+            }
+            let bin = "";
+            for (let i = 0; i < out.length; i += 0x8000) {
+              bin += String.fromCharCode(...out.subarray(i, i + 0x8000));
+            }
+            shot = { w: pw, h: ph, rgba: btoa(bin) };
+          }
           resolve({
             kind: gl ? "gl" : "2d",
             w,
@@ -109,9 +149,11 @@ const readNext = (page: Page): Promise<Frame> =>
             eye: d.pose?.eye ?? [],
             error: d.frameError ? String(d.frameError) : "",
             linked: gl ? !!gl.getProgramParameter(d.program!, gl.LINK_STATUS) : false,
+            ...(shot ? { picture: shot } : {}),
           });
         };
       }),
+    picture,
   );
 
 const VIEWS: [string, Viewport][] = [
@@ -123,7 +165,7 @@ const VIEWS: [string, Viewport][] = [
 describe("a bowling match drawn in 3D", () => {
   test.each(VIEWS)("every course and camera (%s)", async (ad, viewport) => {
     const means: Record<string, number> = {};
-    const tp = await open(viewport, "bahce", [], true);
+    const tp = await open(viewport, "bahce", [], true, 1);
     const { page } = tp;
     await press(page, "#arc-start");
     await page.waitForSelector("#arc-game:not([hidden])");
@@ -148,10 +190,10 @@ describe("a bowling match drawn in 3D", () => {
       const shots: Record<string, Frame> = {};
       for (const turn of [false, true]) {
         if (turn) await press(page, "#arc-camera");
-        const frame = await nextFrame(page, true);
+        const frame = await nextFrame(page, true, true);
         const cam = await camera(page);
         shots[cam] = frame;
-        await screenshot(page, `arcade-render-${ad}-${course}-${cam}`);
+        await savePicture(frame.picture!, `arcade-render-${ad}-${course}-${cam}`);
       }
       const { chase, fpv } = shots;
       expect(chase && fpv, "both cameras drawn").toBeTruthy();
@@ -174,6 +216,8 @@ describe("a bowling match drawn in 3D", () => {
     // the valley's warm sky shows through the hall's fog; the night is the darkest
     expect(means.vadi!).toBeGreaterThan(means.bahce!);
     expect(means.gece!).toBeLessThan(means.bahce!);
+    // the page as the player sees it, the display over the night's hall
+    await screenshot(page, `arcade-render-${ad}-sayfa`);
     tp.expectNoErrors();
     await tp.close();
   });
@@ -241,6 +285,12 @@ describe("a lost GPU context", () => {
     );
     const back = await nextFrame(page);
     expect(back).toMatchObject({ kind: "gl", linked: true, error: "" });
+    // the phone's buffer at its own pixel ratio (two), within the renderer's limits
+    const css = await page.evaluate(() => {
+      const r = document.getElementById("arc-canvas")!.getBoundingClientRect();
+      return [r.width, r.height] as const;
+    });
+    expect([back.w, back.h]).toEqual(bufferSize(css[0], css[1], 2));
     expect(back.sceneryCount).toBeGreaterThan(0);
     expect(back.colours).toBeGreaterThan(12);
     await screenshot(page, "arcade-render-geri-geldi");
