@@ -64,14 +64,27 @@ const camera = (page: Page) =>
       ).YVArcadeSayfa.state().camera,
   );
 
+// Read in the page itself and polled from here: a locator's waits and reads step on the page's
+// own frames, and each of those waits for the CPU-drawn canvas to be composited.
+const textOf = (page: Page, sel: string) =>
+  page.evaluate((s) => document.querySelector(s)?.textContent ?? null, sel);
+const shown = (page: Page, sel: string) =>
+  expect.poll(() => page.evaluate((s) => !!document.querySelector(s), sel)).toBe(true);
+const cssBox = (page: Page) =>
+  page.evaluate(() => {
+    const r = document.getElementById("arc-canvas")!.getBoundingClientRect();
+    return { width: r.width, height: r.height };
+  });
+
 /**
  * The next frame the page draws, read back right after its draw call; with `picture`, the
  * frame itself too, at most about 700 pixels wide.
  */
 async function nextFrame(page: Page, clock = false, picture = false): Promise<Frame> {
-  const frame = readNext(page, picture);
-  // one frame of the test clock: the read resolves on the first draw
-  if (clock) await page.clock.runFor(16);
+  let drawn = false;
+  const frame = readNext(page, picture).finally(() => (drawn = true));
+  // frames of the test clock until the page draws one: the read resolves on the first draw
+  for (let i = 0; clock && !drawn && i < 30; i++) await page.clock.runFor(16);
   return frame;
 }
 
@@ -168,7 +181,7 @@ describe("a bowling match drawn in 3D", () => {
     const tp = await open(viewport, "bahce", [], true, 1);
     const { page } = tp;
     await press(page, "#arc-start");
-    await page.waitForSelector("#arc-game:not([hidden])");
+    await shown(page, "#arc-game:not([hidden])");
     for (const course of ["bahce", "vadi", "gece"]) {
       if (course !== "bahce") {
         // the next course's match, started as a resumed one: one page serves all three
@@ -210,7 +223,7 @@ describe("a bowling match drawn in 3D", () => {
       means[course] = chase!.mean.reduce((a, b) => a + b, 0);
     }
     // the buffer keeps the canvas's shape
-    const box = (await page.locator("#arc-canvas").boundingBox())!;
+    const box = await cssBox(page);
     const last = await nextFrame(page, true);
     expect(last.w / last.h).toBeCloseTo(box.width / box.height, 1);
     // the valley's warm sky shows through the hall's fog; the night is the darkest
@@ -225,12 +238,12 @@ describe("a bowling match drawn in 3D", () => {
 
 describe("a lost GPU context", () => {
   test("nothing is drawn while lost, the player is told, and the scene comes back", async () => {
-    const tp = await open(PHONE, "bahce");
+    const tp = await open(PHONE, "bahce", [], true);
     const { page } = tp;
     await press(page, "#arc-start");
-    await page.waitForSelector("#arc-game:not([hidden])");
-    await nextFrame(page);
-    const lost = await page.evaluate(async () => {
+    await shown(page, "#arc-game:not([hidden])");
+    await nextFrame(page, true);
+    const same = await page.evaluate(async () => {
       const w = window as unknown as {
         YVArcadeSayfa: { drawer(): { gl: WebGLRenderingContext; lost: boolean; sceneKey: string } };
       };
@@ -242,23 +255,29 @@ describe("a lost GPU context", () => {
           { once: true },
         ),
       );
-      let draws = 0;
+      const rc = { ext: r.gl.getExtension("WEBGL_lose_context")!, draws: 0 };
       const draw = r.gl.drawArrays.bind(r.gl);
       r.gl.drawArrays = (...a: Parameters<WebGLRenderingContext["drawArrays"]>) => {
-        draws++;
+        rc.draws++;
         draw(...a);
       };
-      const ext = r.gl.getExtension("WEBGL_lose_context")!;
-      ext.loseContext();
-      const same = await heard;
-      for (let i = 0; i < 6; i++) await new Promise((res) => requestAnimationFrame(res));
-      (window as unknown as { rc: unknown }).rc = { ext };
-      return { same, lost: r.lost, draws };
+      (window as unknown as { rc: unknown }).rc = rc;
+      rc.ext.loseContext();
+      return heard;
     });
-    expect(lost).toEqual({ same: true, lost: true, draws: 0 });
-    await page.waitForSelector("#arc-dialog[open]");
-    expect(await page.textContent("#arc-dialog-title")).toBe("3B ekran bağlantısı kesildi");
-    expect(await page.textContent("#arc-dialog-body")).toBe(
+    // six frames of the page's loop while the context is lost
+    await page.clock.runFor(100);
+    const lost = await page.evaluate(() => {
+      const w = window as unknown as {
+        rc: { draws: number };
+        YVArcadeSayfa: { drawer(): { lost: boolean } };
+      };
+      return { lost: w.YVArcadeSayfa.drawer().lost, draws: w.rc.draws };
+    });
+    expect({ same, ...lost }).toEqual({ same: true, lost: true, draws: 0 });
+    await shown(page, "#arc-dialog[open]");
+    expect(await textOf(page, "#arc-dialog-title")).toBe("3B ekran bağlantısı kesildi");
+    expect(await textOf(page, "#arc-dialog-body")).toBe(
       "Sayfayı yenileyip kaldığın yerden devam edebilirsin.",
     );
     expect(
@@ -277,23 +296,24 @@ describe("a lost GPU context", () => {
       };
       w.rc.ext.restoreContext();
     });
-    await page.waitForFunction(
-      () =>
-        !(
-          window as unknown as { YVArcadeSayfa: { drawer(): { lost: boolean } } }
-        ).YVArcadeSayfa.drawer().lost,
-    );
-    const back = await nextFrame(page);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (
+              window as unknown as { YVArcadeSayfa: { drawer(): { lost: boolean } } }
+            ).YVArcadeSayfa.drawer().lost,
+        ),
+      )
+      .toBe(false);
+    const back = await nextFrame(page, true, true);
     expect(back).toMatchObject({ kind: "gl", linked: true, error: "" });
     // the phone's buffer at its own pixel ratio (two), within the renderer's limits
-    const css = await page.evaluate(() => {
-      const r = document.getElementById("arc-canvas")!.getBoundingClientRect();
-      return [r.width, r.height] as const;
-    });
-    expect([back.w, back.h]).toEqual(bufferSize(css[0], css[1], 2));
+    const css = await cssBox(page);
+    expect([back.w, back.h]).toEqual(bufferSize(css.width, css.height, 2));
     expect(back.sceneryCount).toBeGreaterThan(0);
     expect(back.colours).toBeGreaterThan(12);
-    await screenshot(page, "arcade-render-geri-geldi");
+    await savePicture(back.picture!, "arcade-render-geri-geldi");
     tp.expectNoErrors();
     await tp.close();
   });
@@ -338,11 +358,11 @@ describe("a lost GPU context", () => {
 
 describe("without WebGL", () => {
   test("a walk-up match is drawn by the software view; an older one says why it cannot be", async () => {
-    const tp = await open(PHONE, "bahce", [NO_WEBGL]);
+    const tp = await open(PHONE, "bahce", [NO_WEBGL], true);
     const { page } = tp;
     await press(page, "#arc-start");
-    await page.waitForSelector("#arc-game:not([hidden])");
-    const f = await nextFrame(page);
+    await shown(page, "#arc-game:not([hidden])");
+    const f = await nextFrame(page, true);
     expect(f.kind).toBe("2d");
     expect(f.colours).toBeGreaterThan(12);
     expect(await page.isVisible("#arc-dialog[open]")).toBe(false);

@@ -9,6 +9,7 @@ import type { CDPSession, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { NARROW_CANVAS, canvasWidth, drawEvery } from "../support/arcade-canvas.ts";
 import { NO_WEBGL } from "../support/no-webgl.ts";
+import { press } from "../support/pointer.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 
 const env = useSite();
@@ -69,7 +70,7 @@ async function open(viewport: Viewport, bots?: string) {
     await page.locator("#arc-bots-choice").click();
     await page.locator(`#arc-bots-options [role=option]:text-is("${bots}")`).click();
   }
-  await page.locator("#arc-start").click();
+  await press(page, "#arc-start");
   await page.waitForSelector("#arc-game:not([hidden])");
   return tp;
 }
@@ -92,7 +93,8 @@ async function walkToLine(page: Page, cdp?: CDPSession): Promise<void> {
   const stick = cdp ? await centre(page, "#arc-stick") : null;
   if (stick && cdp) await touches(cdp, "touchStart", { 1: { x: stick.x, y: stick.y - 60 } });
   else await page.keyboard.down("w");
-  for (let i = 0; i < 60 && (await state(page)).own.z > 10.2; i++) await run(page, 100);
+  // 2.35 m a second, and the line holds the bowler: a few long steps reach it
+  for (let i = 0; i < 12 && (await state(page)).own.z > 10.2; i++) await run(page, 500);
   if (cdp) await touches(cdp, "touchEnd", {});
   else await page.keyboard.up("w");
   expect((await state(page)).own.z).toBeLessThanOrEqual(10.2);
@@ -234,7 +236,7 @@ test("a pointer that loses its capture mid-charge throws nothing; blur releases 
   expect(s.paused).toBe(true);
   expect(s.input).toMatchObject({ x: 0, z: 0, action: false });
   expect(await page.textContent("#arc-pause")).toBe("▶ Devam");
-  await page.locator("#arc-pause").click();
+  await press(page, "#arc-pause");
   await run(page, 500);
   s = await state(page);
   expect(s.own.lastSeq).toBe(seq0);
@@ -251,7 +253,7 @@ test("the stick and the throw button act together; a second finger on either is 
   const stick = await centre(page, "#arc-stick");
   const forward = { x: stick.x, y: stick.y - 60 };
   await touches(cdp, "touchStart", { 1: forward });
-  for (let i = 0; i < 60 && (await state(page)).own.z > 10.2; i++) await run(page, 100);
+  for (let i = 0; i < 12 && (await state(page)).own.z > 10.2; i++) await run(page, 500);
   const seq0 = (await state(page)).own.lastSeq;
   const btn = await centre(page, "#arc-action");
   await touches(cdp, "touchStart", { 1: forward, 2: btn });
@@ -353,7 +355,7 @@ test("a whole three-frame match against two bots to BİTTİ, by touch on the pho
   const { page } = tp;
   await page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
   await page.goto(`${env.site.url}/bowling`);
-  await page.locator("#arc-start").click();
+  await press(page, "#arc-start");
   await page.waitForSelector("#arc-game:not([hidden])");
   const cdp = await page.context().newCDPSession(page);
   await run(page, 50);
