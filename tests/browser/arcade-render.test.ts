@@ -178,6 +178,7 @@ const VIEWS: [string, Viewport][] = [
 describe("a bowling match drawn in 3D", () => {
   test.each(VIEWS)("every course and camera (%s)", async (ad, viewport) => {
     const means: Record<string, number> = {};
+    let last: Frame | undefined;
     const tp = await open(viewport, "bahce", [], true, 1);
     const { page } = tp;
     await press(page, "#arc-start");
@@ -221,11 +222,11 @@ describe("a bowling match drawn in 3D", () => {
       expect(chase!.eye[1]).toBeGreaterThan(8);
       expect(fpv!.eye[1]).toBeLessThan(2.5);
       means[course] = chase!.mean.reduce((a, b) => a + b, 0);
+      last = chase;
     }
     // the buffer keeps the canvas's shape
     const box = await cssBox(page);
-    const last = await nextFrame(page, true);
-    expect(last.w / last.h).toBeCloseTo(box.width / box.height, 1);
+    expect(last!.w / last!.h).toBeCloseTo(box.width / box.height, 1);
     // the valley's warm sky shows through the hall's fog; the night is the darkest
     expect(means.vadi!).toBeGreaterThan(means.bahce!);
     expect(means.gece!).toBeLessThan(means.bahce!);

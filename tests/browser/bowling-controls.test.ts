@@ -360,9 +360,22 @@ test("a whole three-frame match against two bots to BİTTİ, by touch on the pho
   const cdp = await page.context().newCDPSession(page);
   await run(page, 50);
   await drawEvery(page, 4);
+  // a second of play at a time, then one look at the page: the own bowler's turn, the end, and
+  // a bot's celebration (in sight for about two seconds)
   let celebrated = false;
-  const watch = async () => {
-    if (!celebrated && (await page.locator("#arc-bowling-celebration:not([hidden])").count())) {
+  const play = async (): Promise<{ due: boolean; done: boolean; finished: boolean }> => {
+    await run(page, 1000);
+    const l = await page.evaluate(() => {
+      const s = (window as unknown as { YVArcadeSayfa: { state(): State } }).YVArcadeSayfa.state();
+      const o = s.own;
+      return {
+        due: o.ready && o.rackAt === null && s.elapsed >= o.nextShotAt,
+        done: o.finish !== null,
+        finished: s.phase === "finished",
+        celebration: !(document.getElementById("arc-bowling-celebration")?.hidden ?? true),
+      };
+    });
+    if (l.celebration && !celebrated) {
       celebrated = true;
       await drawEvery(page, 1);
       await canvasWidth(page, true);
@@ -370,17 +383,12 @@ test("a whole three-frame match against two bots to BİTTİ, by touch on the pho
       await canvasWidth(page, false);
       await drawEvery(page, 4);
     }
+    return l;
   };
   let throws = 0;
-  for (; throws < 8 && (await state(page)).own.finish === null; throws++) {
-    for (let i = 0; i < 60; i++) {
-      const s = await state(page);
-      const o = s.own;
-      if (o.finish !== null || (o.ready && o.rackAt === null && s.elapsed >= o.nextShotAt)) break;
-      await run(page, 500);
-      await watch();
-    }
-    if ((await state(page)).own.finish !== null) break;
+  for (let l = await play(); throws < 8 && !l.done; throws++) {
+    for (let i = 0; i < 30 && !l.due && !l.done; i++) l = await play();
+    if (l.done) break;
     await walkToLine(page, cdp);
     const seq = (await state(page)).own.lastSeq;
     await touches(cdp, "touchStart", { 1: await centre(page, "#arc-action") });
@@ -388,12 +396,10 @@ test("a whole three-frame match against two bots to BİTTİ, by touch on the pho
     await touches(cdp, "touchEnd", {});
     await run(page, 100);
     expect((await state(page)).own.lastSeq).toBeGreaterThan(seq);
+    l = await play();
   }
   expect(throws).toBeGreaterThanOrEqual(3);
-  for (let i = 0; i < 100 && (await state(page)).phase !== "finished"; i++) {
-    await run(page, 500);
-    await watch();
-  }
+  for (let i = 0; i < 50 && !(await play()).finished; i++);
   expect(await page.textContent("#arc-time")).toBe("BİTTİ");
   expect(celebrated).toBe(true);
   tp.expectNoErrors();
