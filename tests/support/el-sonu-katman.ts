@@ -132,6 +132,7 @@ export const OYUNLAR: [string, Oyun][] = [
       // the bots bid, name the trump and play every trick at once; a hand all four passed is
       // dealt again, and that one is played
       bitir: `const g = t.g;
+        if (!g) return false;
         for (let i = 0; i < 200 && g.phase !== "bitti" && g.phase !== "iptal"; i++) t._botStep(g, g.current);
         return g.phase === "bitti";`,
       sira: ["anons", "bitti", "gerisayim"],
@@ -146,6 +147,7 @@ export const OYUNLAR: [string, Oyun][] = [
       yama: HEPSI_BOT,
       // the bots play every card at once, the deals from the stock between
       bitir: `const g = t.g;
+        if (!g) return false;
         for (let i = 0; i < 200 && !g.finished; i++)
           t._oyna(g.current, YVPistiMotor.botChoose(g, g.hands[g.current], t._botLevel(g.current)));
         if (!g.finished) throw new Error("the hand did not end");`,
