@@ -7,6 +7,7 @@ import * as registry from "../src/games/registry.ts";
 import type { GameRow } from "../src/games/contract.ts";
 import {
   LATE_FIELDS,
+  PAGE_HOOKS,
   fullerListSource,
   headRegistrySource,
   sharedListSource,
@@ -55,7 +56,7 @@ describe("the game list's parts", () => {
   it("the first head script's rows are the registry's without the late fields", async () => {
     const head = await headList();
     expect(LATE).toEqual(expect.arrayContaining(["kit", "devam"]));
-    expect(plain(head.GAMES, [])).toEqual(plain(registry.GAMES, LATE));
+    expect(plain(head.GAMES, [])).toEqual(plain(registry.GAMES, [...LATE, ...PAGE_HOOKS]));
     // the registry's own functions run on them
     expect(head.gameRow("tavla")?.id).toBe("tavla");
     expect(head.idsWhere((g) => g.botRotasi)).toEqual(registry.idsWhere((g) => g.botRotasi));
@@ -82,7 +83,7 @@ describe("the game list's parts", () => {
       const head = await headList({ error });
       const own = await fromWindow(fullerListSource(KEY, registry, fields), head);
       const others = LATE.filter((f) => !fields.includes(f));
-      expect(plain(own.GAMES, [])).toEqual(plain(registry.GAMES, others));
+      expect(plain(own.GAMES, [])).toEqual(plain(registry.GAMES, [...others, ...PAGE_HOOKS]));
       const having = registry.GAMES.filter((g) => fields.some((f) => g[f] !== undefined));
       expect(having.length).toBeGreaterThan(0);
       for (const g of having) for (const f of fields) expect(own.gameRow(g.id)?.[f]).toEqual(g[f]);
@@ -103,6 +104,43 @@ describe("the game list's parts", () => {
     await expect(fromWindow(sharedListSource(KEY, registry), undefined as never)).rejects.toThrow(
       "the game list comes with the page's first head script",
     );
+  });
+
+  it("the rows' hooks stay off the head script's rows, and a read of one is reported", async () => {
+    const error = vi.fn();
+    const head = await headList({ error });
+    const sized = registry.GAMES.filter((g) => g.tahtaOlcusu).map((g) => g.id);
+    expect(sized.length).toBeGreaterThan(0);
+    for (const id of sized) expect(head.gameRow(id)?.tahtaOlcusu).toBeUndefined();
+    expect(error).toHaveBeenCalledTimes(sized.length);
+    expect(String(error.mock.calls[0][0])).toContain(`tahtaOlcusu of ${sized[0]}`);
+  });
+
+  const fn = () => null;
+  it.each<[string, Record<string, unknown>, string]>([
+    ["a field", { ad: fn }, "x.ad"],
+    ["a field's field", { lobi: { koltuk: true, kisi: fn } }, "x.lobi.kisi"],
+    [
+      "a list's entry",
+      { tuval: { aile: "mini", adresAlanlari: ["a", fn] } },
+      "x.tuval.adresAlanlari.1",
+    ],
+    ["a method", { kapak: { title: "X", tagline: "", tags: "", olc() {} } }, "x.kapak.olc"],
+  ])("a function in %s of a row fails the build", (_, fields, at) => {
+    const rows = [...registry.GAMES, { id: "x", ...fields } as GameRow];
+    const source = readFileSync(REGISTRY, "utf8");
+    expect(() => headRegistrySource(source, rows)).toThrow(`${at} is a function`);
+  });
+
+  it("a function in a late field fails its reader's list, and a page's hook fails none", () => {
+    const fields = Object.values(LATE_FIELDS)[0];
+    const late = { ...registry, GAMES: [{ id: "x", [fields[0]]: { ac: fn } } as GameRow] };
+    expect(() => fullerListSource(KEY, late, fields)).toThrow(`x.${fields[0]}.ac is a function`);
+    const hook = [...registry.GAMES, { id: "x", tahtaOlcusu: { olc: fn } } as GameRow];
+    expect(() => headRegistrySource(readFileSync(REGISTRY, "utf8"), hook)).not.toThrow();
+    expect(() =>
+      fullerListSource(KEY, { ...registry, GAMES: hook }, [...fields, "tahtaOlcusu"]),
+    ).not.toThrow();
   });
 
   it.each([

@@ -17,7 +17,44 @@ export const LATE_FIELDS: Readonly<Record<string, readonly Field[]>> = {
   "src/table/startup/devam.ts": ["devam"],
 };
 
+/**
+ * The rows' fields that hold code, which a list of the rows as data cannot carry: no list
+ * made here has them, and the game's page hands each to the service that reads it (the board
+ * sizer through `useBoardSizer`). A read of one off the lists is reported as a late field's is.
+ */
+export const PAGE_HOOKS: readonly Field[] = ["tahtaOlcusu"];
+
 const lateFields = (): Field[] => [...new Set(Object.values(LATE_FIELDS).flat())];
+
+/** Where a function stands in a value, as a path below it, or null. */
+function functionIn(value: unknown, path: string): string | null {
+  if (typeof value === "function") return path;
+  if (!value || typeof value !== "object") return null;
+  for (const [k, v] of Object.entries(value)) {
+    const found = functionIn(v, `${path}.${k}`);
+    if (found) return found;
+  }
+  return null;
+}
+
+/**
+ * The rows' `fields` as data, refused where one holds a function: the list would carry the
+ * field without it, and its reader would find the hook missing only when it runs.
+ */
+function asData(games: readonly GameRow[], keep: (f: Field) => boolean) {
+  return games.map((g) => {
+    const own = Object.entries(g).filter(([k]) => keep(k as Field));
+    for (const [k, v] of own) {
+      const at = functionIn(v, `${g.id}.${k}`);
+      if (at)
+        throw new Error(
+          `the game list: ${at} is a function, which the rows as data cannot carry; ` +
+            "the page hands such a hook over (see PAGE_HOOKS)",
+        );
+    }
+    return Object.fromEntries(own);
+  });
+}
 
 const LIST = /^export const GAMES\b[^=]*=\s*\[[^\]]*\];$/m;
 
@@ -29,10 +66,8 @@ const LIST = /^export const GAMES\b[^=]*=\s*\[[^\]]*\];$/m;
 export function headRegistrySource(source: string, games: readonly GameRow[]): string {
   if (!LIST.test(source))
     throw new Error("registry.ts: the GAMES list is no longer one array literal");
-  const late = lateFields();
-  const rows = games.map((g) =>
-    Object.fromEntries(Object.entries(g).filter(([k]) => !late.includes(k as Field))),
-  );
+  const late = [...lateFields(), ...PAGE_HOOKS];
+  const rows = asData(games, (f) => !late.includes(f));
   // A module that reads a late field off these rows would get nothing, silently: say so.
   const guard =
     `for (const g of GAMES) for (const f of ${JSON.stringify(late)}) Object.defineProperty(g, f, { ` +
@@ -64,10 +99,9 @@ export function fullerListSource(
   fields: readonly Field[],
 ): string {
   const values = Object.fromEntries(
-    registry.GAMES.flatMap((g) => {
-      const own = fields.flatMap((f) => (g[f] === undefined ? [] : [[f, g[f]]]));
-      return own.length ? [[g.id, Object.fromEntries(own)]] : [];
-    }),
+    asData(registry.GAMES, (f) => fields.includes(f) && !PAGE_HOOKS.includes(f)).flatMap(
+      (own, i) => (Object.keys(own).length ? [[registry.GAMES[i].id, own]] : []),
+    ),
   );
   const rest = Object.keys(registry).filter((n) => n !== "GAMES" && n !== "gameRow");
   return (

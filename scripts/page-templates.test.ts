@@ -1,10 +1,12 @@
+import { createHash } from "node:crypto";
 import { readFileSync, readdirSync } from "node:fs";
 import { basename, resolve } from "node:path";
 import { describe, expect, test } from "vitest";
 import { GAMES } from "../src/games/registry.ts";
-import { TABLE_PAGES } from "../pages/table-pages.ts";
 import {
   PAGE_ALIASES,
+  TABLE_PAGES,
+  bodyMarkup,
   pageHead,
   renderTablePage,
   templatePages,
@@ -56,5 +58,42 @@ describe("the pages", () => {
     expect(() => renderTablePage("king", { ...row, flags: [["x = '</script>';"]] })).toThrow(
       /closes its script/,
     );
+  });
+
+  test("a page with a body of its own comes out byte for byte as it was written by hand", () => {
+    /** sha-256 of each such page's HTML as it stood in pages/ */
+    const written: Record<string, string> = JSON.parse(
+      readFileSync(resolve(import.meta.dirname, "fixtures/own-body-pages.json"), "utf8"),
+    );
+    const made = templatePages();
+    const own = Object.keys(TABLE_PAGES).filter((id) => TABLE_PAGES[id].govde);
+    expect(own.sort()).toEqual(Object.keys(written).sort());
+    for (const [id, sha] of Object.entries(written)) {
+      const html = made.get(resolve(PAGES, `${id}.html`))!;
+      expect(createHash("sha256").update(html).digest("hex"), id).toBe(sha);
+    }
+  });
+
+  const doc = (inner: string, head = "") =>
+    `<!doctype html>\n<html lang="tr">\n${head}  <body>\n${inner}\n  </body>\n</html>\n`;
+  test.each<[string, string, string | RegExp]>([
+    [
+      "its markup, as it stands",
+      doc('    <main id="m">{{title}} &amp;</main>'),
+      '    <main id="m">{{title}} &amp;</main>',
+    ],
+    ["a script in it", doc('    <script src="/x.js"></script>'), /scripts come with its entry/],
+    ["a head of its own", doc("    <p></p>", "  <head></head>\n"), /only a <body>/],
+    [
+      "a body with attributes",
+      doc("    <p></p>").replace("<body>", '<body class="x">'),
+      /only a <body>/,
+    ],
+  ])("a page's own body file: %s", (_name, file, want) => {
+    if (typeof want !== "string") return void expect(() => bodyMarkup(file)).toThrow(want);
+    expect(bodyMarkup(file)).toBe(want);
+    // a field written in the markup is not filled in
+    const html = renderTablePage("x", TABLE_PAGES.bowling, undefined, bodyMarkup(file));
+    expect(html).toContain(`${want}\n    <script type="module" src="/src/pages/x.ts">`);
   });
 });

@@ -1,9 +1,13 @@
-// Pages made at build time: each table page from the table template and its row in
-// pages/table-pages.ts. The build serves them beside the hand-written ones in pages/.
+// Pages made at build time: each game page from the page template and its data, which the
+// game's folder keeps in `page-html.ts` (`PAGES`, by the row's id). The build serves them
+// beside the hand-written ones in pages/.
 
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
-import { TABLE_PAGES, type TablePage } from "../pages/table-pages.ts";
+import { existsSync, readFileSync, readdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { runInNewContext } from "node:vm";
+import { buildSync } from "esbuild";
+import { GAMES } from "../src/games/registry.ts";
+import type { GamePages, TablePage } from "../src/games/page-html.ts";
 
 /** Routes served by another route's page: the okey page is also the catalogue and pot okey. */
 export const PAGE_ALIASES: Readonly<Record<string, string>> = {
@@ -12,7 +16,76 @@ export const PAGE_ALIASES: Readonly<Record<string, string>> = {
 };
 
 const PAGES = resolve(import.meta.dirname, "../pages");
-const TABLE_TEMPLATE = resolve(PAGES, "templates/masa.html");
+const GAME_DIR = resolve(import.meta.dirname, "../src/games");
+const TEMPLATE = resolve(PAGES, "templates/oyun.html");
+const PAGE_MODULE = "page-html.ts";
+
+/**
+ * Every game folder's page data, by row id, with the folder it came from. The modules are
+ * found by their role's name, so the registry stays the one list of games; they are bundled
+ * here for the build's own Node, which runs no TypeScript of itself.
+ */
+function folderPages(): Map<string, { page: TablePage; folder: string }> {
+  const folders = readdirSync(GAME_DIR, { withFileTypes: true })
+    .filter((e) => e.isDirectory() && existsSync(join(GAME_DIR, e.name, PAGE_MODULE)))
+    .map((e) => e.name)
+    .sort();
+  const out = buildSync({
+    stdin: {
+      contents: folders
+        .map((f, i) => `export { PAGES as p${i} } from "./${f}/${PAGE_MODULE}";`)
+        .join("\n"),
+      loader: "ts",
+      resolveDir: GAME_DIR,
+    },
+    bundle: true,
+    format: "cjs",
+    platform: "neutral",
+    write: false,
+    logLevel: "silent",
+  });
+  const module = { exports: {} as Record<string, GamePages> };
+  runInNewContext(out.outputFiles[0].text, { module, exports: module.exports });
+  const pages = new Map<string, { page: TablePage; folder: string }>();
+  folders.forEach((folder, i) => {
+    for (const [id, page] of Object.entries(module.exports[`p${i}`] ?? {})) {
+      if (pages.has(id))
+        throw new Error(`${id}: page data in ${pages.get(id)!.folder} and ${folder}`);
+      pages.set(id, { page, folder });
+    }
+  });
+  return pages;
+}
+
+/**
+ * The game pages the template makes, checked against the rows: each row with a page of its
+ * own that is not written by hand has its data, and no data stands without such a row.
+ */
+function gamePages(): Map<string, { page: TablePage; folder: string }> {
+  const pages = folderPages();
+  const own = new Set(
+    readdirSync(PAGES)
+      .filter((f) => f.endsWith(".html"))
+      .map((f) => f.slice(0, -".html".length)),
+  );
+  const wanted = GAMES.filter((g) => g.sayfa && !(g.id in PAGE_ALIASES) && !own.has(g.id));
+  for (const g of wanted)
+    if (!pages.has(g.id)) throw new Error(`${g.id}: no page data in src/games/*/${PAGE_MODULE}`);
+  const ids = new Set(wanted.map((g) => g.id));
+  for (const [id, { folder }] of pages)
+    if (!ids.has(id))
+      throw new Error(
+        `src/games/${folder}/${PAGE_MODULE}: ${id} is no row with a page, or has a page by hand`,
+      );
+  return pages;
+}
+
+const GAME_PAGES = new Map([...gamePages()].sort(([a], [b]) => (a < b ? -1 : 1)));
+
+/** The template pages' data, by the row's id. */
+export const TABLE_PAGES: Readonly<Record<string, TablePage>> = Object.fromEntries(
+  [...GAME_PAGES].map(([id, { page }]) => [id, page]),
+);
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c]!);
@@ -37,17 +110,31 @@ function bodyAttributes(body: TablePage["body"]): string {
   const data = Object.entries(body.data ?? {}).map(
     ([k, v]) => ` data-${k.replace(/[^a-z0-9-]/g, "")}="${escapeHtml(v)}"`,
   );
-  return `class="${escapeHtml(body.class)}"${data.join("")}`;
+  const id = body.id ? `id="${escapeHtml(body.id)}" ` : "";
+  return `${id}class="${escapeHtml(body.class)}"${data.join("")}`;
 }
 
-/** A table page's HTML from the template and its row. */
+/** The markup inside the `<body>` of a page's own body file, as it stands there. */
+export function bodyMarkup(html: string, file = "the body file"): string {
+  const m =
+    /^<!doctype html>\n<html lang="tr">\n {2}<body>\n([\s\S]*?)\n {2}<\/body>\n<\/html>\n?$/i.exec(
+      html,
+    );
+  if (!m) throw new Error(`${file}: not a page with only a <body> of its own`);
+  if (/<script\b/i.test(m[1])) throw new Error(`${file}: the page's scripts come with its entry`);
+  return m[1];
+}
+
+/** A game page's HTML from the template and its data (and its own markup, if any). */
 export function renderTablePage(
   id: string,
   page: TablePage,
-  template = readFileSync(TABLE_TEMPLATE, "utf8"),
+  template = readFileSync(TEMPLATE, "utf8"),
+  markup = "",
 ): string {
   if (!/^[a-z0-9-]+$/.test(id)) throw new Error(`table page id ${id}`);
   const fill: Record<string, string> = {
+    govde: markup,
     flags: page.flags.map((f) => inlineScript(f, id)).join("\n"),
     startup: startupScripts(page).join("\n"),
     theme: escapeHtml(page.theme),
@@ -55,24 +142,26 @@ export function renderTablePage(
     body: bodyAttributes(page.body),
     id,
   };
-  return template
-    .replace(/^ *<!-- \{\{(flags|startup)\}\}[^>]*-->\n/gm, (_m, k: string) =>
-      fill[k] ? `${fill[k]}\n` : "",
-    )
-    .replace(/\{\{([a-z]+)\}\}/g, (_m, k: string) => {
-      if (!(k in fill)) throw new Error(`table template: unknown field ${k}`);
-      return fill[k];
-    });
+  // one pass, so that nothing filled in is read again as a field
+  return template.replace(
+    /^ *<!-- \{\{(flags|startup|govde)\}\}[^>]*-->\n|\{\{([a-z]+)\}\}/gm,
+    (_m, line: string | undefined, k: string | undefined) => {
+      if (line) return fill[line] ? `${fill[line]}\n` : "";
+      if (!(k! in fill)) throw new Error(`table template: unknown field ${k}`);
+      return fill[k!];
+    },
+  );
 }
 
 /** Every page made from a template, by its file name under pages/ (as if written there). */
 export function templatePages(): Map<string, string> {
-  const template = readFileSync(TABLE_TEMPLATE, "utf8");
+  const template = readFileSync(TEMPLATE, "utf8");
   return new Map(
-    Object.entries(TABLE_PAGES).map(([id, page]) => [
-      resolve(PAGES, `${id}.html`),
-      renderTablePage(id, page, template),
-    ]),
+    [...GAME_PAGES].map(([id, { page, folder }]) => {
+      const own = page.govde && join(GAME_DIR, folder, page.govde);
+      const markup = own ? bodyMarkup(readFileSync(own, "utf8"), own) : "";
+      return [resolve(PAGES, `${id}.html`), renderTablePage(id, page, template, markup)];
+    }),
   );
 }
 

@@ -25,8 +25,10 @@ describe("a game with a page has its page, entry, stand-in table and browser tes
     .filter((f) => f.endsWith(".test.ts"))
     .map((f) => readFileSync(join(ROOT, "tests/browser", f), "utf8"));
 
-  // the table pages' rows, read as text: the tree outside src/ is not imported from here
-  const tablePages = readFileSync(join(ROOT, "pages/table-pages.ts"), "utf8");
+  // the game folders' page data, read as text: the build alone loads those modules
+  const pageData = readdirSync(join(ROOT, "src/games"), { withFileTypes: true })
+    .filter((e) => e.isDirectory() && existsSync(join(ROOT, "src/games", e.name, "page-html.ts")))
+    .map((e) => readFileSync(join(ROOT, "src/games", e.name, "page-html.ts"), "utf8"));
 
   test.each(PAGES.map((g) => [g.id, g] as const))("%s", (id, g) => {
     // a game played on another game's page has that page and entry
@@ -35,8 +37,8 @@ describe("a game with a page has its page, entry, stand-in table and browser tes
     // written by hand, or a table page made from its row and the template
     expect(
       existsSync(join(ROOT, `pages/${owner}.html`)) ||
-        new RegExp(`^  ${owner}: `, "m").test(tablePages),
-      `pages/${owner}.html or its row in pages/table-pages.ts`,
+        pageData.some((t) => new RegExp(`^  ${owner}: `, "m").test(t)),
+      `pages/${owner}.html or its data in a src/games/*/page-html.ts`,
     ).toBe(true);
     expect(existsSync(join(ROOT, `src/pages/${owner}.ts`)), `src/pages/${owner}.ts`).toBe(true);
     const path = `${g.soket ?? `/ws-${id}/`}m1`;

@@ -12,7 +12,7 @@ export const SIZER_EVENT = "yv-board-sizer";
 export function useBoardSizer(win: Window, sizer: BoardSizer | undefined): void {
   if (!sizer) return;
   setGlobal(SIZER, sizer);
-  win.dispatchEvent(new Event(SIZER_EVENT));
+  win.dispatchEvent(new (win as Window & typeof globalThis).Event(SIZER_EVENT));
 }
 
 /** The sizer a page has handed over, if any. */

@@ -1,5 +1,8 @@
 import { Window as HappyWindow } from "happy-dom";
 import { afterEach, describe, expect, it } from "vitest";
+import { setGlobal } from "../core/registry.ts";
+import { DAMA } from "../games/dama/game.ts";
+import { useBoardSizer } from "./board-sizer.ts";
 import { installSeatLayout } from "./seat-layout.ts";
 
 type W = Window & typeof globalThis;
@@ -7,6 +10,7 @@ type W = Window & typeof globalThis;
 const open: HappyWindow[] = [];
 afterEach(async () => {
   for (const w of open.splice(0)) await w.happyDOM.close();
+  setGlobal("YVTahtaOlcusu", undefined);
 });
 
 /** A page at `path` with a shown table, its frames run by hand, its box and viewport counted. */
@@ -111,6 +115,7 @@ describe("seat layout measure", () => {
 
   it("the draughts board is still sized from the table's box, and again after a resize", async () => {
     const p = page("/dama");
+    useBoardSizer(p.win, DAMA.tahtaOlcusu);
     installSeatLayout(p.win);
     await p.flush();
     expect(p.reads.box).toBeGreaterThan(0);

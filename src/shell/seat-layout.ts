@@ -1,10 +1,9 @@
-// The seat layout measurer of the game pages: sizes the boards whose rows carry a sizer from
-// the visible viewport, moves the side seats' trick counters into their name
+// The seat layout measurer of the game pages: sizes the boards whose pages hand it a sizer
+// from the visible viewport, moves the side seats' trick counters into their name
 // cards and keeps the action games' top rows clear of the focus-mode exit. Display only. A
 // module of its own, so the table's part that brings it leaves the presentation layer alone.
 
 import { canvasFacts } from "../games/canvas-facts.ts";
-import { gameRow } from "../games/registry.ts";
 import { SIZER_EVENT, givenBoardSizer } from "./board-sizer.ts";
 import { gameKey, setVar } from "./page-tags.ts";
 import { installSheet } from "./sheets.ts";
@@ -24,7 +23,8 @@ export function installSeatLayout(win: Window & typeof globalThis = window): voi
     const body = doc.body;
     if (!body || body.hasAttribute("data-yv-game")) return;
     const game = gameKey(win.location.pathname);
-    let sizer = gameRow(game)?.tahtaOlcusu ?? givenBoardSizer();
+    // the rows reach this script as data: a board's sizer comes from its page
+    let sizer = givenBoardSizer();
     installSheet(doc, "yv-oyun-duzen-stil", SEAT_CSS + (sizer?.css ?? ""));
     body.setAttribute("data-yv-game", game);
     for (const [cid, pid] of [

@@ -5,9 +5,13 @@
 import { readFileSync, readdirSync } from "node:fs";
 import { basename, resolve } from "node:path";
 import { describe, expect, test } from "vitest";
-import { TABLE_PAGES } from "../../pages/table-pages.ts";
 import { replaceRuns } from "../../scripts/head-delivery.ts";
-import { PAGE_ALIASES, pageHead, templatePages } from "../../scripts/page-templates.ts";
+import {
+  PAGE_ALIASES,
+  TABLE_PAGES,
+  pageHead,
+  templatePages,
+} from "../../scripts/page-templates.ts";
 import { pageWeights } from "../../scripts/page-weight.ts";
 import { SITE_DIR } from "./global-setup.ts";
 
@@ -43,13 +47,7 @@ const MENU_PAGES = [
   "linux",
   "sesli-okey-rehberi",
 ];
-const TABLE_PAGE_NAMES = [
-  ...Object.keys(TABLE_PAGES),
-  "bowling",
-  "canakokey",
-  "casus",
-  "sessizsinema",
-];
+const TABLE_PAGE_NAMES = [...Object.keys(TABLE_PAGES), "canakokey", "sessizsinema"];
 /** KB of compressed script a page fetches before it can draw. */
 const MENU_BUDGET = 60;
 const TABLE_BUDGET = 120;

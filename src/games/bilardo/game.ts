@@ -2,24 +2,12 @@
 // controller (src/games/zeka/).
 
 import type { GameDef } from "../contract.ts";
+import { mindRow } from "../mind-row.ts";
 
-export const BILARDO: GameDef = {
-  id: "bilardo",
-  skorbord: { ilk: "" },
-  sayfa: true,
-  ad: "Bilardo",
-  kategori: { id: "zeka", sira: 7 },
-  katalog: { sira: 27, ad: "Bilardo", hedef: { yol: "kok", eslem: true } },
-  paket: true,
-  botRotasi: true,
-  menuDonus: true,
-  zenginSecimi: true,
-  lobi: { koltuk: true, zengin: true },
-  kahve: { ad: "Bilardo", tur: "bilardo", kisi: 2 },
-  hizli: { ad: "Bilardo", kisi: 2 },
-  kapak: {
-    title: "Bilardo",
-    tagline: "Açını bul, vuruşunu ayarla, masaya odaklan.",
-    tags: "Açı · Denge · Bilardo",
-  },
-};
+export const BILARDO: GameDef = /* @__PURE__ */ mindRow(
+  "bilardo",
+  "Bilardo",
+  { kategori: 7, katalog: 27 },
+  { tagline: "Açını bul, vuruşunu ayarla, masaya odaklan.", tags: "Açı · Denge · Bilardo" },
+  { zenginSecimi: true, lobi: { koltuk: true, zengin: true } },
+);

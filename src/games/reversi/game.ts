@@ -2,24 +2,12 @@
 // controller (src/games/zeka/).
 
 import type { GameDef } from "../contract.ts";
+import { mindRow } from "../mind-row.ts";
 
-export const REVERSI: GameDef = {
-  id: "reversi",
-  skorbord: { ilk: "" },
-  sayfa: true,
-  ad: "Reversi",
-  kategori: { id: "zeka", sira: 6 },
-  katalog: { sira: 26, ad: "Reversi", hedef: { yol: "kok", eslem: true } },
-  paket: true,
-  botRotasi: true,
-  menuDonus: true,
-  lobi: { koltuk: true },
-  kahve: { ad: "Reversi", tur: "reversi", kisi: 2 },
-  hizli: { ad: "Reversi", kisi: 2 },
-  kapak: {
-    title: "Reversi",
-    tagline: "Köşeyi tut, tahtanın rengini değiştir.",
-    tags: "Tahta oyunu · Strateji",
-  },
-  dagitim: { style: "board", secici: "#zeka-board .disc" },
-};
+export const REVERSI: GameDef = /* @__PURE__ */ mindRow(
+  "reversi",
+  "Reversi",
+  { kategori: 6, katalog: 26 },
+  { tagline: "Köşeyi tut, tahtanın rengini değiştir." },
+  { dagitim: { style: "board", secici: "#zeka-board .disc" } },
+);

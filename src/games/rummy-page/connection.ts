@@ -13,15 +13,12 @@ import {
   soketAcik,
   sorguDizesi,
 } from "../../table/connection/room.ts";
-import {
-  WS_DURUM_EVENT,
-  type TableSocket,
-  type WsDurumDetail,
-} from "../../table/connection/socket.ts";
+import { WS_DURUM_EVENT, type WsDurumDetail } from "../../table/connection/socket.ts";
 import {
   MSG_TABLE_NOT_LOADED,
   offlineTableLater,
   waitForOfflineTable,
+  type OfflineTableClass,
 } from "../../table/startup/offline-later.ts";
 import { MSG_BAGLANTI_DURUMU, type RummyCtx } from "./ctx.ts";
 import { yolu } from "./road.ts";
@@ -37,10 +34,10 @@ export const tam = (v: string | undefined, d: number) => {
 export interface BaglantiAyar<C extends Ctx> {
   /** the game's name: its socket path is `/ws-<oyun>/<room>` */
   oyun: string;
-  /** the offline table's window name */
+  /** the offline table's window name, by which saves name it */
   yerel: string;
-  /** the offline table's module, when the page brings it at its first use */
-  yerelYukle?: () => Promise<unknown>;
+  /** brings the offline table's class, at its first use */
+  yerelYukle: () => Promise<OfflineTableClass>;
   /** what the offline table is made with */
   yerelAyar(c: C): Record<string, unknown>;
   /** the page's own setup fields, sent after the difficulty */
@@ -109,7 +106,7 @@ export function baglantiIzle(c: Ctx, oyun: string): void {
 
 export function createBaglan<C extends Ctx>(c: C, ayar: BaglantiAyar<C>): () => void {
   const { win } = c;
-  const sonra = ayar.yerelYukle && offlineTableLater(win, ayar.yerel, ayar.yerelYukle);
+  const sonra = offlineTableLater(win, ayar.yerel, ayar.yerelYukle);
   return function baglan(): void {
     if (soketAcik(c.st().ws)) return;
     ayar.sesHazirla(c);
@@ -120,7 +117,7 @@ export function createBaglan<C extends Ctx>(c: C, ayar: BaglantiAyar<C>): () => 
     )
       return;
     const { oda, sorgu } = odaVeSorgu(c, ayar);
-    const Yerel = getGlobal<new (o: Record<string, unknown>) => TableSocket>(ayar.yerel);
+    const Yerel = sonra.table();
     const ws = masaAc(win, {
       yol: `ws-${ayar.oyun}`,
       oda,

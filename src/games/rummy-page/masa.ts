@@ -3,7 +3,8 @@
 // anchor. What a plate shows of a seat's opening, and its piece's name, are the page's.
 
 import { validUid } from "../../shell/identity.ts";
-import { servis, type RummyCtx } from "./ctx.ts";
+import type { RummyCtx } from "./ctx.ts";
+import { giftAnchor } from "../../social/hediye/gifts.ts";
 
 export const PLAKALAR = ["k-ben", "k-sag", "k-ust", "k-sol"] as const;
 export const ISKARTALAR = ["i-sag-alt", "i-sag-ust", "i-sol-ust", "i-sol-alt"] as const;
@@ -127,7 +128,7 @@ export function cizKoltuklar(c: KoltukCtx, ayar: KoltukAyar): void {
     const uid = st.uidler[s];
     if (validUid(uid)) {
       try {
-        servis<{ bagla?: (el: Element, uid: string) => void }>("YVHediye")?.bagla?.(plaka, uid);
+        giftAnchor(plaka, uid);
       } catch {
         // the gift anchor is a comfort
       }

@@ -1,7 +1,8 @@
 // The rummy pages' tones (turn chime, hand-win jingle) and the shared table sounds. Each page
 // gives its notes and the shape of a tone; one audio context serves a page for its lifetime.
 
-import { servis, type RummyCtx } from "./ctx.ts";
+import type { RummyCtx } from "./ctx.ts";
+import { installedTableSounds } from "../../table/effects/oyun-ses.ts";
 
 type Ctx = RummyCtx<unknown, unknown>;
 
@@ -68,8 +69,7 @@ export function createTonlar(ayar: TonAyar): Tonlar {
 
 export function oyunSes(kind: string, kimlik?: string): void {
   try {
-    const s = servis<{ oyna?: (k: string, id?: string) => unknown }>("YVOyunSes");
-    s?.oyna?.(kind, kimlik);
+    installedTableSounds()?.oyna(kind, kimlik);
   } catch {
     // the sounds are a companion
   }

@@ -2,24 +2,12 @@
 // controller (src/games/zeka/).
 
 import type { GameDef } from "../contract.ts";
+import { mindRow } from "../mind-row.ts";
 
-export const SATRANC: GameDef = {
-  id: "satranc",
-  skorbord: { ilk: "" },
-  sayfa: true,
-  ad: "Satranç",
-  kategori: { id: "zeka", sira: 5 },
-  katalog: { sira: 25, ad: "Satranç", hedef: { yol: "kok", eslem: true } },
-  paket: true,
-  botRotasi: true,
-  menuDonus: true,
-  lobi: { koltuk: true },
-  kahve: { ad: "Satranç", tur: "satranc", kisi: 2 },
-  hizli: { ad: "Satranç", kisi: 2 },
-  kapak: {
-    title: "Satranç",
-    tagline: "Sessiz bir hamle, yepyeni bir oyun.",
-    tags: "Tahta oyunu · Strateji",
-  },
-  dagitim: { style: "board", secici: "#zeka-board .piece" },
-};
+export const SATRANC: GameDef = /* @__PURE__ */ mindRow(
+  "satranc",
+  "Satranç",
+  { kategori: 5, katalog: 25 },
+  { tagline: "Sessiz bir hamle, yepyeni bir oyun." },
+  { dagitim: { style: "board", secici: "#zeka-board .piece" } },
+);

@@ -52,6 +52,16 @@ export function giftListOf(m: Record<string, unknown>): TableGift[] | null {
 export const text = (v: unknown): string =>
   typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : "";
 
+/**
+ * Marks `el` (a name card, a seat plate, a player row) as the anchor of `uid`'s gift stack:
+ * the stacks find their place by this mark. The pages' own views mark their seats by
+ * importing it; `YVHediye.bagla` does the same for what calls it by name.
+ */
+export function giftAnchor(el: Element | null | undefined, uid: unknown): void {
+  if (!el) return;
+  el.setAttribute("data-gift-uid", text(uid));
+}
+
 export const kindOf = (g: TableGift): GiftKind =>
   g.hediye && typeof g.hediye === "object" ? g.hediye : {};
 

@@ -8,6 +8,7 @@ import { getGlobal } from "../../core/registry.ts";
 import { isolated } from "../../core/text.ts";
 import { installSheet } from "../../shell/sheets.ts";
 import {
+  giftAnchor,
   giftListOf,
   isRomantic,
   kindOf,
@@ -423,10 +424,7 @@ export function createHediye(
       }
       return msg.type === "table_gifts";
     },
-    bagla(el, uid) {
-      if (!el) return;
-      el.setAttribute("data-gift-uid", text(uid));
-    },
+    bagla: giftAnchor,
     romantik: (kind) => isRomantic(kind),
     render,
     stop,

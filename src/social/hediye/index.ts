@@ -7,7 +7,7 @@
 import { installOnce } from "../../core/registry.ts";
 import { reportMiss } from "../../core/report.ts";
 import type { YVOzelMesaj } from "../ozel-mesaj/seat-chat.ts";
-import { giftListOf, isRomantic, text } from "./gifts.ts";
+import { giftAnchor, giftListOf, isRomantic } from "./gifts.ts";
 import type { ContextGetter, YVHediye } from "./hediye.ts";
 
 /** The seat chat's own messages: the chat consumes every one of them. */
@@ -97,10 +97,7 @@ export function installTableGifts(
         later((p) => p.hediye.mesaj(m, socket, getContext));
       return chat || msg.type === "table_gifts";
     },
-    bagla(el, uid) {
-      if (!el) return;
-      el.setAttribute("data-gift-uid", text(uid));
-    },
+    bagla: giftAnchor,
     romantik: (kind) => isRomantic(kind),
   };
 

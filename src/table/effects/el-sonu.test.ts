@@ -2,8 +2,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TableMessage } from "../connection/messages.ts";
 import { later } from "../../shell/later.ts";
+import { setGlobal } from "../../core/registry.ts";
 import {
   createElSonu,
+  installElSonu,
+  installedElSonu,
   RESULT_PREFETCH_DELAY_MS,
   RESULT_PREFETCH_MS,
   resultWindowModule,
@@ -489,5 +492,22 @@ describe("the result window's module comes later", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("the service a page installed", () => {
+  afterEach(() => setGlobal("YVElSonu", undefined));
+
+  it("is what the page's own code reaches, the one its window name holds too", () => {
+    const own = installElSonu(window);
+    expect(own).toBeDefined();
+    expect(installedElSonu()).toBe(own);
+    expect((globalThis as Record<string, unknown>).YVElSonu).toBe(own);
+    // what came first under the name (the host's) is the one the page gets
+    setGlobal("YVElSonu", undefined);
+    const host = { mesaj() {}, waitFrame() {}, model: () => null, close() {} };
+    setGlobal("YVElSonu", host);
+    expect(installElSonu(window)).toBe(host);
+    expect(installedElSonu()).toBe(host);
   });
 });

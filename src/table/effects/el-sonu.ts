@@ -217,7 +217,11 @@ export function createElSonu(doc: Document, win: Window, options: ElSonuOptions 
   return { mesaj, waitFrame, model, close };
 }
 
+/** The one this page installed: the page's own code reaches it here, not by its window name. */
+let installed: ElSonu | undefined;
+export const installedElSonu = (): ElSonu | undefined => installed;
+
 export function installElSonu(win: Window = window): ElSonu | undefined {
   if (!win.document) return undefined;
-  return installOnce("YVElSonu", () => createElSonu(win.document, win));
+  return (installed = installOnce("YVElSonu", () => createElSonu(win.document, win)));
 }

@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setGlobal } from "../../core/registry.ts";
 import { createCetele } from "./cetele.ts";
 import { FakeContext } from "./fake-audio.ts";
-import { RENDER_TAIL, createTableSounds, noiseRandom } from "./oyun-ses.ts";
+import {
+  RENDER_TAIL,
+  createTableSounds,
+  installOyunSes,
+  installedTableSounds,
+  noiseRandom,
+} from "./oyun-ses.ts";
 
 let clock = 0;
 let soundsOn = true;
@@ -512,5 +518,22 @@ describe("the sounds' cost", () => {
     expect(fill).toHaveBeenCalledTimes(1);
     expect(bursts()).toBe(7);
     fill.mockRestore();
+  });
+});
+
+describe("the sounds a page installed", () => {
+  afterEach(() => setGlobal("YVOyunSes", undefined));
+
+  it("are what the page's own code reaches, the ones its window name holds too", () => {
+    setGlobal("YVOyunSes", undefined);
+    const own = installOyunSes(window);
+    expect(installedTableSounds()).toBe(own);
+    expect((globalThis as Record<string, unknown>).YVOyunSes).toBe(own);
+    // what came first under the name (the host's) is what the page plays through
+    const host = { oyna: vi.fn(), hazirla: () => null };
+    setGlobal("YVOyunSes", host);
+    installOyunSes(window);
+    installedTableSounds()?.oyna("kart");
+    expect(host.oyna).toHaveBeenCalledWith("kart");
   });
 });

@@ -360,6 +360,10 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
   return { oyna, hazirla };
 }
 
+/** The one this page installed: the page's own code reaches it here, not by its window name. */
+let installed: TableSounds | undefined;
+export const installedTableSounds = (): TableSounds | undefined => installed;
+
 export function installOyunSes(win: Window = window): TableSounds {
-  return installOnce("YVOyunSes", () => createTableSounds(win));
+  return (installed = installOnce("YVOyunSes", () => createTableSounds(win)));
 }

@@ -64,6 +64,21 @@ describe("an offline table brought later", () => {
     vi.useRealTimers();
   });
 
+  it("gives the class its load brought, whatever the window holds under its name", async () => {
+    const install = vi.fn();
+    setGlobal("YVDevam", { install });
+    class Own {}
+    const table = offlineTableLater(window, CLASS, () => Promise.resolve(Own));
+    expect(table.table()).toBeUndefined();
+    expect(await table.ready()).toBe(true);
+    expect(table.here()).toBe(true);
+    expect(table.table()).toBe(Own);
+    expect(install).toHaveBeenCalledWith("pisti", Own);
+    // a class another script put under the name is not the one this page brought
+    setGlobal(CLASS, Table);
+    expect(table.table()).toBe(Own);
+  });
+
   it("a load that failed is asked again at the next start", async () => {
     const h = held();
     vi.spyOn(console, "warn").mockImplementation(() => {});

@@ -6,6 +6,7 @@
 import { getGlobal } from "../../core/registry.ts";
 import { reportMiss } from "../../core/report.ts";
 import { afterLoad } from "../../core/schedule.ts";
+import type { TableSocket } from "../connection/socket.ts";
 import { TABLE_CLASSES } from "./devam-kayit.ts";
 
 /** The games whose offline table comes later, each with what brings it. */
@@ -17,11 +18,16 @@ export const comesLater = (kind: string): boolean => later.has(kind);
 /** Brings `kind`'s offline table now: a saved game is on offer, its resume needs the table. */
 export const bringLater = (kind: string): void => void later.get(kind)?.();
 
+/** An offline table's class, as its module exports it. */
+export type OfflineTableClass = new (o: Record<string, unknown>) => TableSocket;
+
 export interface OfflineTableLater {
   /** true once the table's class is on the page */
   here(): boolean;
   /** loads it (once); true when the class is there after it */
   ready(): Promise<boolean>;
+  /** the class its load gave, once it is here */
+  table(): OfflineTableClass | undefined;
 }
 
 interface ResumeBinder {
@@ -31,17 +37,23 @@ interface ResumeBinder {
 export function offlineTableLater(
   win: Window,
   className: string,
-  load: () => Promise<unknown>,
+  load: () => Promise<OfflineTableClass | unknown>,
 ): OfflineTableLater {
   const kinds = Object.keys(TABLE_CLASSES).filter((k) => TABLE_CLASSES[k] === className);
-  const here = () => typeof getGlobal(className) === "function";
+  let loaded: OfflineTableClass | undefined;
+  const table = () => {
+    const cls = loaded ?? getGlobal<OfflineTableClass>(className);
+    return typeof cls === "function" ? cls : undefined;
+  };
+  const here = () => !!table();
   let loading: Promise<boolean> | null = null;
   const ready = (): Promise<boolean> =>
     (loading ??= new Promise((done) => done(load())).then(
-      () => {
+      (cls) => {
+        if (typeof cls === "function") loaded = cls as OfflineTableClass;
         // the resume service binds a table class at start; this one came after it
         const resume = getGlobal<ResumeBinder>("YVDevam");
-        for (const k of kinds) resume?.install?.(k, getGlobal(className));
+        for (const k of kinds) resume?.install?.(k, table());
         return here();
       },
       (err: unknown) => {
@@ -56,7 +68,7 @@ export function offlineTableLater(
     // asked for once the page is idle after its load, out of the load's own tasks
     afterLoad(win as Window & typeof globalThis, () => void ready());
   }
-  return { here, ready };
+  return { here, ready, table };
 }
 
 /**

@@ -337,10 +337,8 @@ describe("shots", () => {
 });
 
 test("the opponent's chip is the anchor of that player's gift stack", () => {
-  const bagla = vi.fn();
-  setGlobal("YVHediye", { bagla });
   m({ type: "player_joined", players: ["Sen", "Ayşe"], uids: [null, "u-ayse"], name: "Ayşe" });
-  expect(bagla).toHaveBeenCalledWith($("kim-ust"), "u-ayse");
+  expect($("kim-ust").getAttribute("data-gift-uid")).toBe("u-ayse");
 });
 
 describe("the mine in rich mode", () => {

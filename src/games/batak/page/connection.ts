@@ -11,7 +11,7 @@ export function createBaglan(c: BatakCtx): () => void {
     oyun: "batak",
     yerel: "YVYerelBatak",
     // a bot table's code is no part of the setup form: it comes at its first use
-    yerelYukle: () => import("../offline-table.ts"),
+    yerelYukle: () => import("../offline-table.ts").then((m) => m.YVYerelBatak),
     offline: MSG_OFFLINE,
     kahveOffline: MSG_KAHVE_OFFLINE,
     secim(c, { afk }) {

@@ -4,10 +4,11 @@
 
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { readTableMessage, type BatakEvent, type BatakMessage } from "../protocol.ts";
-import { servis, type BatakCtx } from "./ctx.ts";
+import type { BatakCtx } from "./ctx.ts";
 import { SEMBOL } from "./kartlar.ts";
 import { cizElVeKontrol } from "./views/el.ts";
 import { bitisAnons, bitisGoster } from "./views/sonuc.ts";
+import { installedTableSounds } from "../../../table/effects/oyun-ses.ts";
 
 type Handlers = {
   [K in BatakMessage["type"]]: (c: BatakCtx, m: Extract<BatakMessage, { type: K }>) => void;
@@ -15,7 +16,7 @@ type Handlers = {
 
 function sesCal(tip: string, kimlik: string): void {
   try {
-    servis<{ oyna?: (t: string, k?: string) => void }>("YVOyunSes")?.oyna?.(tip, kimlik);
+    installedTableSounds()?.oyna(tip, kimlik);
   } catch (err) {
     if (tip === "kart") console.warn("Batak kart sesi oynatılamadı", err);
     else console.warn("batak: the deal sound failed:", err);

@@ -19,6 +19,7 @@ import {
   MSG_TABLE_NOT_LOADED,
   offlineTableLater,
   waitForOfflineTable,
+  type OfflineTableClass,
 } from "../../../table/startup/offline-later.ts";
 
 /** What the connect routine needs of a card page's context. */
@@ -57,10 +58,10 @@ export interface OyunSecimi {
 export interface BaglanAyar<C extends BaglanCtx> {
   /** the game's name: its socket is "ws-<oyun>", its messages are logged under it */
   oyun: string;
-  /** the window name of the game's offline table */
+  /** the window name of the game's offline table, by which saves name it */
   yerel: string;
-  /** the offline table's module, when the page brings it at its first use */
-  yerelYukle?: () => Promise<unknown>;
+  /** brings the offline table's class, at its first use */
+  yerelYukle: () => Promise<OfflineTableClass>;
   /** the log line for an offline start */
   offline: string;
   /** said over the table when a coffee-house table was asked for and bots play instead */
@@ -85,7 +86,7 @@ export function kahveEki(): [string, string][] {
 
 export function createKartBaglan<C extends BaglanCtx>(c: C, ayar: BaglanAyar<C>): () => void {
   const { win, doc } = c;
-  const sonra = ayar.yerelYukle && offlineTableLater(win, ayar.yerel, ayar.yerelYukle);
+  const sonra = offlineTableLater(win, ayar.yerel, ayar.yerelYukle);
   return function baglan(): void {
     if (soketAcik(c.kit.state.ws)) return;
     c.kit.ton.hazirla();
@@ -103,7 +104,7 @@ export function createKartBaglan<C extends BaglanCtx>(c: C, ayar: BaglanAyar<C>)
     const zorluk = alan(c, "g-zor") || "orta";
     const secim = ayar.secim(c, { zorluk, afk, masali });
     c.kit.state.afkSuresi = afk;
-    const Yerel = getGlobal<new (o: Record<string, unknown>) => TableSocket>(ayar.yerel);
+    const Yerel = sonra.table();
     // A saved table is resumed on the offline table, whatever the network says.
     const devam = c.v.devamIstendi && !masali;
     c.v.devamIstendi = false;

@@ -6,7 +6,7 @@ import { create, view } from "../motor.ts";
 import { MAPS_FILE, installTestMaps } from "../test-maps.ts";
 import { createCasusPage, type CasusPage } from "./controller.ts";
 
-const html = readFileSync(resolve(import.meta.dirname, "../../../../pages/casus.html"), "utf8");
+const html = readFileSync(resolve(import.meta.dirname, "../page-body.html"), "utf8");
 const body = html
   .slice(html.indexOf("<body"), html.indexOf("</body>"))
   .replace(/<script[^>]*><\/script>/g, "");

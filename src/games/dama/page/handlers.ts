@@ -4,11 +4,12 @@
 
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { DamaEvent } from "../protocol.ts";
-import { servis, type DamaCtx } from "./ctx.ts";
+import type { DamaCtx } from "./ctx.ts";
 import { okuMesaj, type DamaMessage } from "./read.ts";
 import { AD, SIM } from "./state.ts";
 import { kaymayiBitir, tasAnimasyon } from "./views/kayma.ts";
 import { bittiGoster } from "./views/sonuc.ts";
+import { installedTableSounds } from "../../../table/effects/oyun-ses.ts";
 
 type Handlers = {
   [K in DamaMessage["type"]]: (c: DamaCtx, m: Extract<DamaMessage, { type: K }>) => void;
@@ -18,10 +19,7 @@ type Handlers = {
 export function olay(c: DamaCtx, ev: DamaEvent | null): void {
   if (!ev) return;
   try {
-    servis<{ oyna?: (t: string, k?: string) => void }>("YVOyunSes")?.oyna?.(
-      "tas",
-      `dama:${c.v.roundNo}:${ev.seat}:${ev.from}:${ev.to}`,
-    );
+    installedTableSounds()?.oyna("tas", `dama:${c.v.roundNo}:${ev.seat}:${ev.from}:${ev.to}`);
   } catch (err) {
     console.warn("dama: the piece sound failed:", err);
   }

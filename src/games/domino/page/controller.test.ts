@@ -4,6 +4,7 @@
 // reconnects, and texts from the server entering as text.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
+import { installOyunSes } from "../../../table/effects/oyun-ses.ts";
 import { kurulum } from "./connection.ts";
 import { createDominoSayfa, type DominoSayfa } from "./controller.ts";
 import { createGirdi, ucSec } from "./input.ts";
@@ -179,7 +180,9 @@ describe("seat boxes", () => {
 describe("the table's messages", () => {
   test("only a later state that lengthens the board clicks; the opening state and the first after load are silent", () => {
     const sounds: string[] = [];
+    // the page's sounds as its entry installs them: here the ones the host put under the name
     setGlobal("YVOyunSes", { oyna: (t: string) => sounds.push(t) });
+    installOyunSes(window);
     m({ type: "state", state: state() });
     expect(sounds).toEqual([]);
     m({ type: "state", state: state({ oriented: [[3, 4]], board: [{ a: 3, b: 4 }] }) });

@@ -8,6 +8,7 @@ import { servis, type DominoCtx } from "./ctx.ts";
 import { durumOku, kisiSayisi, koltukNo, legaller, metin, sayi, sayilar, taslar } from "./read.ts";
 import { MATCH_HEDEF } from "./state.ts";
 import { rozetler, skorAc } from "./views/masa.ts";
+import { installedTableSounds } from "../../../table/effects/oyun-ses.ts";
 
 type M = TableMessage & Record<string, unknown>;
 
@@ -18,7 +19,7 @@ interface Sayac {
 
 function tasSesi(): void {
   try {
-    servis<{ oyna?: (t: string) => void }>("YVOyunSes")?.oyna?.("tas");
+    installedTableSounds()?.oyna("tas");
   } catch (err) {
     console.warn("domino: the tile sound failed:", err);
   }

@@ -11,7 +11,7 @@ const AYAR: ortak.BaglantiAyar<ElliCtx> = {
   oyun: "ellibir",
   yerel: "YVYerelEllibir",
   // a bot table's code is no part of the setup form: it comes at its first use
-  yerelYukle: () => import("../offline-table.ts"),
+  yerelYukle: () => import("../offline-table.ts").then((m) => m.YVYerelEllibir),
   yerelAyar: (c) => ({
     zorluk: alan(c, "g-zor")?.value ?? "orta",
     baraj: tam(alan(c, "g-baraj")?.value, 51),

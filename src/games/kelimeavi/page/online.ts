@@ -9,6 +9,7 @@ import { fromMarkup } from "../../../shell/dom.ts";
 import type { Ipucu } from "./ipucu.ts";
 import { bolumOku, koltukListesi, siralama } from "./kurallar.ts";
 import type { Sayfa } from "./sayfa.ts";
+import { giftAnchor } from "../../../social/hediye/gifts.ts";
 
 interface Soket {
   readyState: number;
@@ -94,7 +95,7 @@ export function createOnline(s: Sayfa, ipucu: () => Ipucu, servisler: TableServi
   function hediyeBagla(e: HTMLElement, uid: string): void {
     e.dataset.giftUid = uid;
     try {
-      getGlobal<{ bagla?: (e: Element, u: string) => void }>("YVHediye")?.bagla?.(e, uid);
+      giftAnchor(e, uid);
     } catch {
       // gifts draw beside the attribute alone
     }

@@ -12,7 +12,7 @@ export function createBaglan(c: KingCtx): () => void {
     oyun: "king",
     yerel: "YVYerelKing",
     // a bot table's code is no part of the setup form: it comes at its first use
-    yerelYukle: () => import("../offline-table.ts"),
+    yerelYukle: () => import("../offline-table.ts").then((m) => m.YVYerelKing),
     offline: MSG_OFFLINE,
     secim: (_c, { afk }) => ({ yerel: { afk }, bots: 3 }),
     sonEk: () => [["kahveci", String(getGlobal<string>("__kahveci") || "")]],

@@ -5,9 +5,10 @@
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { readMessage, type HandOverMsg, type KingEvent, type KingMessage } from "../protocol.ts";
 import type { TrickPair } from "../rules/hand.ts";
-import { servis, type KingCtx } from "./ctx.ts";
+import type { KingCtx } from "./ctx.ts";
 import { IPUCU, SEMBOL, isaretli } from "./kartlar.ts";
 import { SON_TRICK_BAK_MS, SON_TRICK_MS } from "./state.ts";
+import { installedTableSounds } from "../../../table/effects/oyun-ses.ts";
 
 type Handlers = {
   [K in KingMessage["type"]]: (c: KingCtx, m: Extract<KingMessage, { type: K }>) => void;
@@ -15,7 +16,7 @@ type Handlers = {
 
 function sesCal(tip: string, kimlik: string): void {
   try {
-    servis<{ oyna?: (t: string, k?: string) => void }>("YVOyunSes")?.oyna?.(tip, kimlik);
+    installedTableSounds()?.oyna(tip, kimlik);
   } catch (err) {
     console.warn("king: the table sound failed:", err);
   }

@@ -47,8 +47,6 @@ interface Profil {
   uid?: () => unknown;
 }
 
-type Yerel = new (o: { kisi: number; yeniel: number }) => TableSocket;
-
 const alan = (c: BaglanCtx, id: string) =>
   c.doc.getElementById(id) as HTMLInputElement | HTMLSelectElement | null;
 
@@ -91,7 +89,9 @@ export function odaVeSorgu(c: BaglanCtx): {
 /** The routine itself, found by the checkpoint service as `baglan`. */
 export function createBaglan(c: BaglanCtx): () => void {
   // a bot table's code is no part of the setup form: it comes at its first use
-  const sonra = offlineTableLater(c.win, "YVYerelKismet", () => import("../offline-table.ts"));
+  const sonra = offlineTableLater(c.win, "YVYerelKismet", () =>
+    import("../offline-table.ts").then((m) => m.YVYerelKismet),
+  );
   /** a resume asked for while the offline table was still coming */
   let devamBekliyor = false;
   return function baglan(): void {
@@ -107,7 +107,7 @@ export function createBaglan(c: BaglanCtx): () => void {
     const yok = () => (c.uyar ?? c.log)(MSG_TABLE_NOT_LOADED);
     if (waitForOfflineTable(sonra, devam || cevrimdisiIstendi(c.win), yeniden, yok)) return;
     const { oda, sorgu, kisi, yeniel } = odaVeSorgu(c);
-    const Masa = getGlobal<Yerel>("YVYerelKismet");
+    const Masa = sonra.table();
     const yerel = (devam || cevrimdisiIstendi(c.win)) && typeof Masa === "function";
     const ws = masaAc(c.win, {
       yol: "ws-kismet",

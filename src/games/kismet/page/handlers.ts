@@ -3,10 +3,11 @@
 // unknown types are ignored.
 
 import type { TableMessage } from "../../../table/connection/messages.ts";
-import { servis, type KismetCtx } from "./ctx.ts";
+import type { KismetCtx } from "./ctx.ts";
 import { kategoriHatasi, kategoriSeciminiAc, kategoriSecimiTemizle } from "./kategori.ts";
 import { durumOku, koltukOku, metin, olayOku, sayi } from "./read.ts";
 import { bittiGoster, olay } from "./views/olay.ts";
+import { installedElSonu } from "../../../table/effects/el-sonu.ts";
 
 type Handler = (c: KismetCtx, m: TableMessage) => void;
 
@@ -30,7 +31,7 @@ function kapatHepsi(c: KismetCtx): void {
   c.kit.hideGeriSayim();
   // the shared result of the last hand would stand over the category chooser
   try {
-    servis<{ close?: () => void }>("YVElSonu")?.close?.();
+    installedElSonu()?.close();
   } catch {
     // a companion's failure leaves its dialog open, nothing more
   }

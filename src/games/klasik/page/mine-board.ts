@@ -7,6 +7,7 @@ import { getGlobal } from "../../../core/registry.ts";
 import { botMove, type Match, type MineView } from "../rules/mines.ts";
 import type { ClassicSound } from "./sounds.ts";
 import type { MineInfo, MinePlayerInfo, Page } from "./ctx.ts";
+import { installedElSonu } from "../../../table/effects/el-sonu.ts";
 
 export const NUMBER_COLOURS = [
   "",
@@ -37,9 +38,6 @@ interface YVLike {
   oyuncuKarti?: (uid: string, o?: unknown) => void;
   profilModal?: () => void;
   uid?: () => string;
-}
-interface ElSonu {
-  mesaj(m: Record<string, unknown>): void;
 }
 
 /** What one drawing works from: the board, the table data and the players. */
@@ -218,7 +216,7 @@ export function createMineBoard(p: Page): MineBoard {
   }
 
   function feed(s: MineScene): void {
-    const el = getGlobal<ElSonu>("YVElSonu");
+    const el = installedElSonu();
     const v = s.view;
     if (!el || !v) return;
     // empty seats after the last player are no rows of the result

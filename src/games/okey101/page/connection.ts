@@ -9,7 +9,7 @@ const AYAR: ortak.BaglantiAyar<OkCtx> = {
   oyun: "okey101",
   yerel: "YVYerelOkey101",
   // a bot table's code is no part of the setup form: it comes at its first use
-  yerelYukle: () => import("../offline-table.ts"),
+  yerelYukle: () => import("../offline-table.ts").then((m) => m.YVYerelOkey101),
   yerelAyar: (c) => ({ zorluk: ortak.alan(c, "g-zor")?.value ?? "orta", afk: c.st().afkSuresi }),
   esliKahveciyle: false,
   oyunda: (c) => c.doc.body.classList.add("oyunda"),

@@ -20,7 +20,7 @@ export function createBaglan(c: PistiCtx): () => void {
     oyun: "pisti",
     yerel: "YVYerelPisti",
     // a bot table's code is no part of the setup form: it comes at its first use
-    yerelYukle: () => import("../offline-table.ts"),
+    yerelYukle: () => import("../offline-table.ts").then((m) => m.YVYerelPisti),
     offline: MSG_OFFLINE,
     kahveOffline: MSG_KAHVE_OFFLINE,
     secim(c) {

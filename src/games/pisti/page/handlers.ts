@@ -4,11 +4,12 @@
 
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { PistiEvent, PistiPublicState } from "../protocol.ts";
-import { servis, type PistiCtx } from "./ctx.ts";
+import type { PistiCtx } from "./ctx.ts";
 import { mesajOku, type PistiMesaj } from "./read.ts";
 import { cizEl } from "./views/el.ts";
 import { cizMasa, cizOrta } from "./views/masa.ts";
 import { ceteleCanli, cizAlinan, skorAc, skorAcik, skorKapa } from "./views/skor.ts";
+import { installedTableSounds } from "../../../table/effects/oyun-ses.ts";
 
 type Handlers = {
   [K in PistiMesaj["type"]]: (c: PistiCtx, m: Extract<PistiMesaj, { type: K }>) => void;
@@ -16,7 +17,7 @@ type Handlers = {
 
 function sesCal(tip: string, kimlik: string): void {
   try {
-    servis<{ oyna?: (t: string, k?: string) => void }>("YVOyunSes")?.oyna?.(tip, kimlik);
+    installedTableSounds()?.oyna(tip, kimlik);
   } catch (err) {
     console.warn("pisti: a sound failed:", err);
   }

@@ -6,7 +6,8 @@ import { isolate } from "../../../core/text.ts";
 import { validUid } from "../../../shell/identity.ts";
 import type { Dest, Source } from "../rules/game.ts";
 import { FACES } from "../hareket.ts";
-import { benimKoltuk, digerKoltuk, renkAdi, servis, type TavlaCtx } from "./ctx.ts";
+import { benimKoltuk, digerKoltuk, renkAdi, type TavlaCtx } from "./ctx.ts";
+import { giftAnchor } from "../../../social/hediye/gifts.ts";
 
 /** Standard point numbers per quadrant, left to right. */
 export const QUADRANTS: Record<string, number[]> = {
@@ -225,10 +226,6 @@ export function cizBilgi(c: TavlaCtx): void {
   } else b.textContent = "Rakibin oynuyor…";
 }
 
-interface Hediye {
-  bagla?: (el: HTMLElement, uid: unknown) => unknown;
-}
-
 const AVATAR_FORM = /^[A-Za-z0-9_-]{1,64}$/;
 
 function panelCiz(c: TavlaCtx, id: string, seat: number, renk: number): void {
@@ -276,7 +273,7 @@ function panelCiz(c: TavlaCtx, id: string, seat: number, renk: number): void {
   if (p.dataset.bagli !== `${seat}|${uid ?? ""}`) {
     p.dataset.bagli = `${seat}|${uid ?? ""}`;
     try {
-      servis<Hediye>("YVHediye")?.bagla?.(p, uid ?? "");
+      giftAnchor(p, uid ?? "");
     } catch {
       // gifts are a companion; the panel stands without them
     }

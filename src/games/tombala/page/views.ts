@@ -5,14 +5,11 @@
 import { isolate, ownRowName } from "../../../core/text.ts";
 import type { TombalaPublicState } from "../protocol.ts";
 import type { TombalaCard } from "../rules/tombala.ts";
-import { satirYap, servis, type Parca, type TombalaCtx } from "./ctx.ts";
+import { satirYap, type Parca, type TombalaCtx } from "./ctx.ts";
 import { iddiaKartNo, isaretle, tamSatirlarim } from "./actions.ts";
 import type { OkunanOlay } from "./read.ts";
 import { KART_SAYI, METIN } from "./state.ts";
-
-interface Hediye {
-  bagla?: (el: Element, uid: string | null) => void;
-}
+import { giftAnchor } from "../../../social/hediye/gifts.ts";
 
 const faz = (c: TombalaCtx) => c.durum()?.faz ?? "lobi";
 
@@ -178,7 +175,6 @@ function portre(c: TombalaCtx, seat: number, ad: string): HTMLElement {
 function cizOyuncular(c: TombalaCtx, d: TombalaPublicState | null): void {
   const liste = c.$("oyuncular");
   if (!liste) return;
-  const hediye = servis<Hediye>("YVHediye");
   const satirlar: HTMLElement[] = [];
   // before the first hand, who has sat down at the table
   if (!d)
@@ -217,7 +213,7 @@ function cizOyuncular(c: TombalaCtx, d: TombalaPublicState | null): void {
   });
   for (const row of satirlar) {
     try {
-      hediye?.bagla?.(row, c.kit.state.uidler[Number(row.dataset.seat)] || null);
+      giftAnchor(row, c.kit.state.uidler[Number(row.dataset.seat)] || null);
     } catch {
       // gifts are a companion
     }

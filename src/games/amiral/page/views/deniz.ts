@@ -3,9 +3,10 @@
 
 import { hucreAdi } from "../../rules/amiral.ts";
 import type { DenizGorunumu } from "../../protocol.ts";
-import { servis, type AmiralCtx } from "../ctx.ts";
+import type { AmiralCtx } from "../ctx.ts";
 import { cizTepsi, yerlesiyor } from "../yerlesim.ts";
 import { batmaAnimasyonuOynat } from "./olay.ts";
+import { giftAnchor } from "../../../../social/hediye/gifts.ts";
 
 export const NOT = {
   bekle: "Rakip bekleniyor…",
@@ -158,7 +159,7 @@ function hediyeBagla(c: AmiralCtx, seat: number): void {
   const e = c.$("kim-ust");
   if (!e || typeof uid !== "string" || !uid) return;
   try {
-    servis<{ bagla?: (el: Element, uid: unknown) => void }>("YVHediye")?.bagla?.(e, uid);
+    giftAnchor(e, uid);
   } catch {
     // the gift stack is a companion's
   }

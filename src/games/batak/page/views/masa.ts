@@ -4,6 +4,7 @@
 import type { BatakPublicState } from "../../protocol.ts";
 import { servis, type BatakCtx } from "../ctx.ts";
 import { SEMBOL, kirmizi, yuzKey } from "../kartlar.ts";
+import { giftAnchor } from "../../../../social/hediye/gifts.ts";
 
 interface Havuz {
   al(key: string, cls?: string | null): HTMLImageElement;
@@ -103,7 +104,7 @@ function plaka(c: BatakCtx, seat: number, y: string, d: BatakPublicState | null)
   const adMetin = ad ?? "(boş)";
   if (adEl && onceki?.ad !== adMetin) adEl.textContent = adMetin;
   c.ic.plaka[y] = { av: avKey, ad: adMetin };
-  servis<{ bagla?: (el: Element, uid: unknown) => void }>("YVHediye")?.bagla?.(box, uid);
+  giftAnchor(box, uid);
 
   let kick = box.querySelector<HTMLButtonElement>(".bot-at");
   const botKoltuk = !!ad && !uid;

@@ -2,9 +2,9 @@
 // chain it may run, the two player panels, the tally and the status note.
 
 import type { DamaCtx } from "../ctx.ts";
-import { servis } from "../ctx.ts";
 import { cellToSq, sqToCell, zincir } from "../secim.ts";
 import { AD, SIM } from "../state.ts";
+import { giftAnchor } from "../../../../social/hediye/gifts.ts";
 
 const MARKS = ["secili", "hedef", "oynanir", "yol", "alinir"];
 
@@ -98,10 +98,6 @@ export function guncelleNot(c: DamaCtx): void {
   not.textContent = metin;
 }
 
-interface Hediye {
-  bagla?: (el: Element, uid: unknown) => void;
-}
-
 function panel(c: DamaCtx, id: string, seat: number, sen: boolean): void {
   const el = c.$(id);
   if (!el) return;
@@ -137,7 +133,7 @@ function panel(c: DamaCtx, id: string, seat: number, sen: boolean): void {
   }
   if (uid) {
     try {
-      servis<Hediye>("YVHediye")?.bagla?.(el, uid);
+      giftAnchor(el, uid);
     } catch (err) {
       console.error("dama: the gift anchor failed:", err);
     }

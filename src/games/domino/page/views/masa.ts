@@ -4,8 +4,9 @@
 import { isolate } from "../../../../core/text.ts";
 import { getGlobal } from "../../../../core/registry.ts";
 import { esc } from "../../../../shell/identity.ts";
-import { servis, type DominoCtx } from "../ctx.ts";
+import type { DominoCtx } from "../ctx.ts";
 import { MSG_CETELE_BOS, MSG_CETELE_NOT } from "../state.ts";
+import { giftAnchor } from "../../../../social/hediye/gifts.ts";
 
 export type Kutu = "ust" | "sol" | "sag";
 export type Yerlesim = Record<Kutu, number | null>;
@@ -67,10 +68,7 @@ function kutuCiz(c: DominoCtx, box: HTMLElement, seat: number): void {
       adEl.dataset.son = markup;
     }
   }
-  servis<{ bagla?: (el: Element, uid: unknown) => void }>("YVHediye")?.bagla?.(
-    box,
-    st.uidler[seat] ?? null,
-  );
+  giftAnchor(box, st.uidler[seat] ?? null);
   const botKoltuk = !!c.adOf(seat) && !st.uidler[seat];
   let kick = box.querySelector<HTMLButtonElement>(".bot-at");
   if (st.benHost && !!getKahveci() && !!d && botKoltuk) {

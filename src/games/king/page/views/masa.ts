@@ -3,6 +3,7 @@
 
 import { servis, type KingCtx } from "../ctx.ts";
 import { ETIKET, IPUCU, SEMBOL, kirmizi, yuzKey } from "../kartlar.ts";
+import { giftAnchor } from "../../../../social/hediye/gifts.ts";
 
 interface Havuz {
   al(key: string, cls?: string | null): HTMLImageElement;
@@ -75,7 +76,7 @@ export function cizKoltuklar(c: KingCtx): void {
       }
     }
     c.ic.plaka[y] = { av: avKey, ad: adMetin };
-    servis<{ bagla?: (el: Element, uid: unknown) => void }>("YVHediye")?.bagla?.(box, uid);
+    giftAnchor(box, uid);
     const bilgi = box.querySelector(".bilgi");
     if (bilgi) bilgi.textContent = "";
     const secici = !!d && d.phase === "secim" && !d.finished && d.chooser === seat;

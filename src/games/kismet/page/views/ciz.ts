@@ -3,7 +3,8 @@
 // which follow the same turn, pending-value, hidden-consonant, price and hold rules as the table.
 
 import { isolate, ownRowName } from "../../../../core/text.ts";
-import { servis, type KismetCtx } from "../ctx.ts";
+import type { KismetCtx } from "../ctx.ts";
+import { giftAnchor } from "../../../../social/hediye/gifts.ts";
 
 const ACIK_HARF = /^[A-ZÇĞİÖŞÜ0-9]$/;
 
@@ -122,7 +123,7 @@ function oyuncularCiz(c: KismetCtx): void {
     });
     if (typeof uid === "string" && uid) {
       try {
-        servis<{ bagla?: (el: Element, uid: unknown) => void }>("YVHediye")?.bagla?.(row, uid);
+        giftAnchor(row, uid);
       } catch {
         // the gift stack is a companion's
       }

@@ -5,6 +5,7 @@
 import { getGlobal } from "../../../../core/registry.ts";
 import { servis, type PistiCtx } from "../ctx.ts";
 import { ARKA_KEY, arkaKart, resimKey, yuzResmi } from "../kartlar.ts";
+import { giftAnchor } from "../../../../social/hediye/gifts.ts";
 
 export interface Havuz {
   al(key: string, cls?: string | null): HTMLImageElement;
@@ -57,7 +58,7 @@ export function cizMasa(c: PistiCtx): void {
     }
     const ad = c.adOf(seat);
     const uid = st.uidler[seat] ?? null;
-    servis<{ bagla?: (el: Element, uid: unknown) => void }>("YVHediye")?.bagla?.(box, uid);
+    giftAnchor(box, uid);
 
     let pav = box.querySelector<HTMLElement>(".pav");
     if (!pav) {

@@ -1,0 +1,21 @@
+// The page's head and body, made into its HTML page at build time.
+
+import type { GamePages } from "../page-html.ts";
+
+export const PAGES: GamePages = {
+  batak: {
+    title: "Online Batak Oyna | Yelvara",
+    theme: "#143b25",
+    flags: [
+      [
+        "// Batak is a portrait game: no automatic fit of the board when it opens upright, and a",
+        "// phone held sideways is asked to turn.",
+        'window.YV_FIT_KAPALI = window.matchMedia("(orientation: portrait)").matches;',
+        "window.YV_DIKEY = true;",
+      ],
+    ],
+    startup: "giris",
+    kartAlani: true,
+    body: { class: "batak-sayfa masa-sayfa", data: { "kart-oyunu": "batak" } },
+  },
+};

@@ -1,0 +1,15 @@
+// The page's head, made into its HTML page at build time with the page's own body
+// (page-body.html).
+
+import type { GamePages } from "../page-html.ts";
+
+export const PAGES: GamePages = {
+  bowling: {
+    title: "Kahve Bowlingi | Yelvara",
+    theme: "#13231f",
+    flags: [["// The game screen is never zoomed to fit.", "window.YV_FIT_KAPALI = true;"]],
+    startup: "giris",
+    body: { id: "arcade-page", class: "arc-body", data: { game: "bowling" } },
+    govde: "page-body.html",
+  },
+};
