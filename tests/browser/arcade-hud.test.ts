@@ -34,7 +34,7 @@ const texts = (page: Page, sel: string) =>
 /** Runs the test clock in small pieces until the page shows what is asked, within a budget. */
 async function runUntil(page: Page, sel: string, ms: number): Promise<void> {
   for (let t = 0; t < ms; t += 250) {
-    if (await page.locator(sel).count()) return;
+    if (await page.evaluate((s) => !!document.querySelector(s), sel)) return;
     await page.clock.runFor(250);
   }
   throw new Error(`${sel} did not show within ${ms} ms`);

@@ -2,12 +2,16 @@
 // software GPU): the program links, a bot match is drawn in every course and camera at the
 // phone, the landscape phone and the desktop with its pixels read back, a lost context is
 // survived, and without WebGL a walk-up match falls back to the software view while an older
-// one shows why it cannot be drawn.
+// one shows why it cannot be drawn. The test browser's GPU draws on the CPU: every course and
+// camera is drawn at one pixel a CSS pixel (the buffer's own ratio is proven by the phone's
+// lost context below and in Node), and saved from the pixels read back, one screenshot a size.
 
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { NO_WEBGL } from "../support/no-webgl.ts";
 import { press } from "../support/pointer.ts";
+import { bufferSize } from "../../src/games/arcade/render/core.ts";
+import { savePicture, type Picture } from "../support/canvas-picture.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 
 const env = useSite();
@@ -25,12 +29,21 @@ type Frame = {
   eye: number[];
   error: string;
   linked: boolean;
+  /** the frame itself, when asked for */
+  picture?: Picture;
 };
 
-async function open(viewport: Viewport, course: string, initScripts: string[] = [], clock = false) {
+async function open(
+  viewport: Viewport,
+  course: string,
+  initScripts: string[] = [],
+  clock = false,
+  ratio?: number,
+) {
   const stored = JSON.stringify({ level: "orta", course, rounds: 1, bots: 1 });
   const tp = await newPage(env.browser, {
     viewport,
+    ...(ratio ? { context: { deviceScaleFactor: ratio } } : {}),
     initScripts: [
       `localStorage.setItem(${JSON.stringify(KEY)}, ${JSON.stringify(stored)});`,
       ...initScripts,
@@ -51,17 +64,33 @@ const camera = (page: Page) =>
       ).YVArcadeSayfa.state().camera,
   );
 
-/** The next frame the page draws, read back right after its draw call. */
-async function nextFrame(page: Page, clock = false): Promise<Frame> {
-  const frame = readNext(page);
-  // one frame of the test clock: the read resolves on the first draw
-  if (clock) await page.clock.runFor(16);
+// Read in the page itself and polled from here: a locator's waits and reads step on the page's
+// own frames, and each of those waits for the CPU-drawn canvas to be composited.
+const textOf = (page: Page, sel: string) =>
+  page.evaluate((s) => document.querySelector(s)?.textContent ?? null, sel);
+const shown = (page: Page, sel: string) =>
+  expect.poll(() => page.evaluate((s) => !!document.querySelector(s), sel)).toBe(true);
+const cssBox = (page: Page) =>
+  page.evaluate(() => {
+    const r = document.getElementById("arc-canvas")!.getBoundingClientRect();
+    return { width: r.width, height: r.height };
+  });
+
+/**
+ * The next frame the page draws, read back right after its draw call; with `picture`, the
+ * frame itself too, at most about 700 pixels wide.
+ */
+async function nextFrame(page: Page, clock = false, picture = false): Promise<Frame> {
+  let drawn = false;
+  const frame = readNext(page, picture).finally(() => (drawn = true));
+  // frames of the test clock until the page draws one: the read resolves on the first draw
+  for (let i = 0; clock && !drawn && i < 30; i++) await page.clock.runFor(16);
   return frame;
 }
 
-const readNext = (page: Page): Promise<Frame> =>
+const readNext = (page: Page, picture: boolean): Promise<Frame> =>
   page.evaluate(
-    () =>
+    (picture) =>
       new Promise<Frame>((resolve) => {
         type R = {
           render(...a: unknown[]): void;
@@ -98,6 +127,30 @@ const readNext = (page: Page): Promise<Frame> =>
             for (let k = 0; k < 3; k++) sum[k]! += px[i + k]!;
             n++;
           }
+          let shot: Picture | undefined;
+          if (picture) {
+            // every step-th pixel, rows top to bottom (the GPU's rows start at the bottom)
+            const step = Math.ceil(w / 700);
+            const pw = Math.floor(w / step);
+            const ph = Math.floor(h / step);
+            const out = new Uint8Array(pw * ph * 4);
+            for (let y = 0; y < ph; y++) {
+              const row = gl ? h - 1 - y * step : y * step;
+              for (let x = 0; x < pw; x++) {
+                const from = (row * w + x * step) * 4;
+                const to = (y * pw + x) * 4;
+                out[to] = px[from]!;
+                out[to + 1] = px[from + 1]!;
+                out[to + 2] = px[from + 2]!;
+                out[to + 3] = 255;
+              }
+            }
+            let bin = "";
+            for (let i = 0; i < out.length; i += 0x8000) {
+              bin += String.fromCharCode(...out.subarray(i, i + 0x8000));
+            }
+            shot = { w: pw, h: ph, rgba: btoa(bin) };
+          }
           resolve({
             kind: gl ? "gl" : "2d",
             w,
@@ -109,9 +162,11 @@ const readNext = (page: Page): Promise<Frame> =>
             eye: d.pose?.eye ?? [],
             error: d.frameError ? String(d.frameError) : "",
             linked: gl ? !!gl.getProgramParameter(d.program!, gl.LINK_STATUS) : false,
+            ...(shot ? { picture: shot } : {}),
           });
         };
       }),
+    picture,
   );
 
 const VIEWS: [string, Viewport][] = [
@@ -123,10 +178,11 @@ const VIEWS: [string, Viewport][] = [
 describe("a bowling match drawn in 3D", () => {
   test.each(VIEWS)("every course and camera (%s)", async (ad, viewport) => {
     const means: Record<string, number> = {};
-    const tp = await open(viewport, "bahce", [], true);
+    let last: Frame | undefined;
+    const tp = await open(viewport, "bahce", [], true, 1);
     const { page } = tp;
     await press(page, "#arc-start");
-    await page.waitForSelector("#arc-game:not([hidden])");
+    await shown(page, "#arc-game:not([hidden])");
     for (const course of ["bahce", "vadi", "gece"]) {
       if (course !== "bahce") {
         // the next course's match, started as a resumed one: one page serves all three
@@ -148,10 +204,10 @@ describe("a bowling match drawn in 3D", () => {
       const shots: Record<string, Frame> = {};
       for (const turn of [false, true]) {
         if (turn) await press(page, "#arc-camera");
-        const frame = await nextFrame(page, true);
+        const frame = await nextFrame(page, true, true);
         const cam = await camera(page);
         shots[cam] = frame;
-        await screenshot(page, `arcade-render-${ad}-${course}-${cam}`);
+        await savePicture(frame.picture!, `arcade-render-${ad}-${course}-${cam}`);
       }
       const { chase, fpv } = shots;
       expect(chase && fpv, "both cameras drawn").toBeTruthy();
@@ -166,14 +222,16 @@ describe("a bowling match drawn in 3D", () => {
       expect(chase!.eye[1]).toBeGreaterThan(8);
       expect(fpv!.eye[1]).toBeLessThan(2.5);
       means[course] = chase!.mean.reduce((a, b) => a + b, 0);
+      last = chase;
     }
     // the buffer keeps the canvas's shape
-    const box = (await page.locator("#arc-canvas").boundingBox())!;
-    const last = await nextFrame(page, true);
-    expect(last.w / last.h).toBeCloseTo(box.width / box.height, 1);
+    const box = await cssBox(page);
+    expect(last!.w / last!.h).toBeCloseTo(box.width / box.height, 1);
     // the valley's warm sky shows through the hall's fog; the night is the darkest
     expect(means.vadi!).toBeGreaterThan(means.bahce!);
     expect(means.gece!).toBeLessThan(means.bahce!);
+    // the page as the player sees it, the display over the night's hall
+    await screenshot(page, `arcade-render-${ad}-sayfa`);
     tp.expectNoErrors();
     await tp.close();
   });
@@ -181,12 +239,12 @@ describe("a bowling match drawn in 3D", () => {
 
 describe("a lost GPU context", () => {
   test("nothing is drawn while lost, the player is told, and the scene comes back", async () => {
-    const tp = await open(PHONE, "bahce");
+    const tp = await open(PHONE, "bahce", [], true);
     const { page } = tp;
     await press(page, "#arc-start");
-    await page.waitForSelector("#arc-game:not([hidden])");
-    await nextFrame(page);
-    const lost = await page.evaluate(async () => {
+    await shown(page, "#arc-game:not([hidden])");
+    await nextFrame(page, true);
+    const same = await page.evaluate(async () => {
       const w = window as unknown as {
         YVArcadeSayfa: { drawer(): { gl: WebGLRenderingContext; lost: boolean; sceneKey: string } };
       };
@@ -198,23 +256,29 @@ describe("a lost GPU context", () => {
           { once: true },
         ),
       );
-      let draws = 0;
+      const rc = { ext: r.gl.getExtension("WEBGL_lose_context")!, draws: 0 };
       const draw = r.gl.drawArrays.bind(r.gl);
       r.gl.drawArrays = (...a: Parameters<WebGLRenderingContext["drawArrays"]>) => {
-        draws++;
+        rc.draws++;
         draw(...a);
       };
-      const ext = r.gl.getExtension("WEBGL_lose_context")!;
-      ext.loseContext();
-      const same = await heard;
-      for (let i = 0; i < 6; i++) await new Promise((res) => requestAnimationFrame(res));
-      (window as unknown as { rc: unknown }).rc = { ext };
-      return { same, lost: r.lost, draws };
+      (window as unknown as { rc: unknown }).rc = rc;
+      rc.ext.loseContext();
+      return heard;
     });
-    expect(lost).toEqual({ same: true, lost: true, draws: 0 });
-    await page.waitForSelector("#arc-dialog[open]");
-    expect(await page.textContent("#arc-dialog-title")).toBe("3B ekran bağlantısı kesildi");
-    expect(await page.textContent("#arc-dialog-body")).toBe(
+    // six frames of the page's loop while the context is lost
+    await page.clock.runFor(100);
+    const lost = await page.evaluate(() => {
+      const w = window as unknown as {
+        rc: { draws: number };
+        YVArcadeSayfa: { drawer(): { lost: boolean } };
+      };
+      return { lost: w.YVArcadeSayfa.drawer().lost, draws: w.rc.draws };
+    });
+    expect({ same, ...lost }).toEqual({ same: true, lost: true, draws: 0 });
+    await shown(page, "#arc-dialog[open]");
+    expect(await textOf(page, "#arc-dialog-title")).toBe("3B ekran bağlantısı kesildi");
+    expect(await textOf(page, "#arc-dialog-body")).toBe(
       "Sayfayı yenileyip kaldığın yerden devam edebilirsin.",
     );
     expect(
@@ -233,17 +297,24 @@ describe("a lost GPU context", () => {
       };
       w.rc.ext.restoreContext();
     });
-    await page.waitForFunction(
-      () =>
-        !(
-          window as unknown as { YVArcadeSayfa: { drawer(): { lost: boolean } } }
-        ).YVArcadeSayfa.drawer().lost,
-    );
-    const back = await nextFrame(page);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (
+              window as unknown as { YVArcadeSayfa: { drawer(): { lost: boolean } } }
+            ).YVArcadeSayfa.drawer().lost,
+        ),
+      )
+      .toBe(false);
+    const back = await nextFrame(page, true, true);
     expect(back).toMatchObject({ kind: "gl", linked: true, error: "" });
+    // the phone's buffer at its own pixel ratio (two), within the renderer's limits
+    const css = await cssBox(page);
+    expect([back.w, back.h]).toEqual(bufferSize(css.width, css.height, 2));
     expect(back.sceneryCount).toBeGreaterThan(0);
     expect(back.colours).toBeGreaterThan(12);
-    await screenshot(page, "arcade-render-geri-geldi");
+    await savePicture(back.picture!, "arcade-render-geri-geldi");
     tp.expectNoErrors();
     await tp.close();
   });
@@ -288,11 +359,11 @@ describe("a lost GPU context", () => {
 
 describe("without WebGL", () => {
   test("a walk-up match is drawn by the software view; an older one says why it cannot be", async () => {
-    const tp = await open(PHONE, "bahce", [NO_WEBGL]);
+    const tp = await open(PHONE, "bahce", [NO_WEBGL], true);
     const { page } = tp;
     await press(page, "#arc-start");
-    await page.waitForSelector("#arc-game:not([hidden])");
-    const f = await nextFrame(page);
+    await shown(page, "#arc-game:not([hidden])");
+    const f = await nextFrame(page, true);
     expect(f.kind).toBe("2d");
     expect(f.colours).toBeGreaterThan(12);
     expect(await page.isVisible("#arc-dialog[open]")).toBe(false);

@@ -9,6 +9,7 @@ import type { CDPSession, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { NARROW_CANVAS, canvasWidth, drawEvery } from "../support/arcade-canvas.ts";
 import { NO_WEBGL } from "../support/no-webgl.ts";
+import { press } from "../support/pointer.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 
 const env = useSite();
@@ -69,7 +70,7 @@ async function open(viewport: Viewport, bots?: string) {
     await page.locator("#arc-bots-choice").click();
     await page.locator(`#arc-bots-options [role=option]:text-is("${bots}")`).click();
   }
-  await page.locator("#arc-start").click();
+  await press(page, "#arc-start");
   await page.waitForSelector("#arc-game:not([hidden])");
   return tp;
 }
@@ -92,7 +93,8 @@ async function walkToLine(page: Page, cdp?: CDPSession): Promise<void> {
   const stick = cdp ? await centre(page, "#arc-stick") : null;
   if (stick && cdp) await touches(cdp, "touchStart", { 1: { x: stick.x, y: stick.y - 60 } });
   else await page.keyboard.down("w");
-  for (let i = 0; i < 60 && (await state(page)).own.z > 10.2; i++) await run(page, 100);
+  // 2.35 m a second, and the line holds the bowler: a few long steps reach it
+  for (let i = 0; i < 12 && (await state(page)).own.z > 10.2; i++) await run(page, 500);
   if (cdp) await touches(cdp, "touchEnd", {});
   else await page.keyboard.up("w");
   expect((await state(page)).own.z).toBeLessThanOrEqual(10.2);
@@ -234,7 +236,7 @@ test("a pointer that loses its capture mid-charge throws nothing; blur releases 
   expect(s.paused).toBe(true);
   expect(s.input).toMatchObject({ x: 0, z: 0, action: false });
   expect(await page.textContent("#arc-pause")).toBe("▶ Devam");
-  await page.locator("#arc-pause").click();
+  await press(page, "#arc-pause");
   await run(page, 500);
   s = await state(page);
   expect(s.own.lastSeq).toBe(seq0);
@@ -251,7 +253,7 @@ test("the stick and the throw button act together; a second finger on either is 
   const stick = await centre(page, "#arc-stick");
   const forward = { x: stick.x, y: stick.y - 60 };
   await touches(cdp, "touchStart", { 1: forward });
-  for (let i = 0; i < 60 && (await state(page)).own.z > 10.2; i++) await run(page, 100);
+  for (let i = 0; i < 12 && (await state(page)).own.z > 10.2; i++) await run(page, 500);
   const seq0 = (await state(page)).own.lastSeq;
   const btn = await centre(page, "#arc-action");
   await touches(cdp, "touchStart", { 1: forward, 2: btn });
@@ -353,14 +355,27 @@ test("a whole three-frame match against two bots to BİTTİ, by touch on the pho
   const { page } = tp;
   await page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
   await page.goto(`${env.site.url}/bowling`);
-  await page.locator("#arc-start").click();
+  await press(page, "#arc-start");
   await page.waitForSelector("#arc-game:not([hidden])");
   const cdp = await page.context().newCDPSession(page);
   await run(page, 50);
   await drawEvery(page, 4);
+  // a second of play at a time, then one look at the page: the own bowler's turn, the end, and
+  // a bot's celebration (in sight for about two seconds)
   let celebrated = false;
-  const watch = async () => {
-    if (!celebrated && (await page.locator("#arc-bowling-celebration:not([hidden])").count())) {
+  const play = async (): Promise<{ due: boolean; done: boolean; finished: boolean }> => {
+    await run(page, 1000);
+    const l = await page.evaluate(() => {
+      const s = (window as unknown as { YVArcadeSayfa: { state(): State } }).YVArcadeSayfa.state();
+      const o = s.own;
+      return {
+        due: o.ready && o.rackAt === null && s.elapsed >= o.nextShotAt,
+        done: o.finish !== null,
+        finished: s.phase === "finished",
+        celebration: !(document.getElementById("arc-bowling-celebration")?.hidden ?? true),
+      };
+    });
+    if (l.celebration && !celebrated) {
       celebrated = true;
       await drawEvery(page, 1);
       await canvasWidth(page, true);
@@ -368,17 +383,12 @@ test("a whole three-frame match against two bots to BİTTİ, by touch on the pho
       await canvasWidth(page, false);
       await drawEvery(page, 4);
     }
+    return l;
   };
   let throws = 0;
-  for (; throws < 8 && (await state(page)).own.finish === null; throws++) {
-    for (let i = 0; i < 60; i++) {
-      const s = await state(page);
-      const o = s.own;
-      if (o.finish !== null || (o.ready && o.rackAt === null && s.elapsed >= o.nextShotAt)) break;
-      await run(page, 500);
-      await watch();
-    }
-    if ((await state(page)).own.finish !== null) break;
+  for (let l = await play(); throws < 8 && !l.done; throws++) {
+    for (let i = 0; i < 30 && !l.due && !l.done; i++) l = await play();
+    if (l.done) break;
     await walkToLine(page, cdp);
     const seq = (await state(page)).own.lastSeq;
     await touches(cdp, "touchStart", { 1: await centre(page, "#arc-action") });
@@ -386,12 +396,10 @@ test("a whole three-frame match against two bots to BİTTİ, by touch on the pho
     await touches(cdp, "touchEnd", {});
     await run(page, 100);
     expect((await state(page)).own.lastSeq).toBeGreaterThan(seq);
+    l = await play();
   }
   expect(throws).toBeGreaterThanOrEqual(3);
-  for (let i = 0; i < 100 && (await state(page)).phase !== "finished"; i++) {
-    await run(page, 500);
-    await watch();
-  }
+  for (let i = 0; i < 50 && !(await play()).finished; i++);
   expect(await page.textContent("#arc-time")).toBe("BİTTİ");
   expect(celebrated).toBe(true);
   tp.expectNoErrors();

@@ -2,8 +2,9 @@
 // screen size: from the end message to the next hand, at most one of its layers (banner, hand
 // review, result window, shared result dialog, countdown) is in sight at any moment, they come
 // in their order as the player closes each, and the hand's live summary does not repeat the
-// result's figures in a second table. Each table reaches its end fast: its bots play the own
-// seat too on the test clock, or the table ends the hand it dealt through its own end routine.
+// result's figures in a second table. Each table reaches its end fast: the table ends the
+// hand it dealt through its own end routine, or its bots (the own seat's too) play it out at
+// once through the table's own moves; only king's are left to play on the test clock.
 // The games are split over two files, so the suite's workers share them.
 
 import type { Page } from "playwright-core";
@@ -41,7 +42,10 @@ interface Oyun {
   sinif: string;
   /** run on the table's prototype before the first table is made */
   yama: string;
-  /** run in the page with the table as `t` once its hand is dealt: ends the hand */
+  /**
+   * Run in the page with the table as `t` once its hand is dealt, and at each step of the
+   * clock after one that returned `false` (the hand is not there yet): ends the hand.
+   */
   bitir?: string;
   /** the layers in the order they come */
   sira: Katman[];
@@ -76,6 +80,16 @@ export const OYUNLAR: [string, Oyun][] = [
       yol: "amiral",
       sinif: "YVYerelAmiral",
       yama: HEPSI_BOT,
+      // once the bots have placed both fleets: the hunter misses if it is on turn, then the
+      // player sinks its fleet, a hit keeping the turn
+      bitir: `const g = t.g;
+        if (!g || g.faz !== "savas") return false;
+        const shoot = (seat, cell) => t._act({ type: "action", action: "atis", cell }, seat);
+        const own = g.tahtalar[0];
+        const water = [...Array(100).keys()].find((c) => own.sahibi[c] === undefined && !own.atilan[c]);
+        if (g.sira === 1) shoot(1, water);
+        for (const c of g.tahtalar[1].gemiler.flat()) if (!g.tahtalar[1].atilan[c]) shoot(0, c);
+        if (g.faz !== "bitti" || g.kazanan !== 0) throw new Error("the fleet was not sunk");`,
       sira: ["anons", "bitti", "yv-el-sonu", "gerisayim"],
     },
   ],
@@ -111,7 +125,18 @@ export const OYUNLAR: [string, Oyun][] = [
   ],
   [
     "batak",
-    { yol: "batak", sinif: "YVYerelBatak", yama: HEPSI_BOT, sira: ["anons", "bitti", "gerisayim"] },
+    {
+      yol: "batak",
+      sinif: "YVYerelBatak",
+      yama: HEPSI_BOT,
+      // the bots bid, name the trump and play every trick at once; a hand all four passed is
+      // dealt again, and that one is played
+      bitir: `const g = t.g;
+        if (!g) return false;
+        for (let i = 0; i < 200 && g.phase !== "bitti" && g.phase !== "iptal"; i++) t._botStep(g, g.current);
+        return g.phase === "bitti";`,
+      sira: ["anons", "bitti", "gerisayim"],
+    },
   ],
   [
     "pisti",
@@ -120,6 +145,12 @@ export const OYUNLAR: [string, Oyun][] = [
       kur: "#baglan",
       sinif: "YVYerelPisti",
       yama: HEPSI_BOT,
+      // the bots play every card at once, the deals from the stock between
+      bitir: `const g = t.g;
+        if (!g) return false;
+        for (let i = 0; i < 200 && !g.finished; i++)
+          t._oyna(g.current, YVPistiMotor.botChoose(g, g.hands[g.current], t._botLevel(g.current)));
+        if (!g.finished) throw new Error("the hand did not end");`,
       sira: ["anons", "skor-modal", "gerisayim"],
     },
   ],
@@ -240,12 +271,14 @@ export function elSonuKatmanlari(env: Env, oyunlar: readonly string[]): void {
       }
       // a bot table that comes after the page's load is made once it is there
       await runUntil(page, () => !!(window as { __masa?: unknown }).__masa, 100);
-      if (o.bitir) {
-        await page.evaluate(`(() => { const t = window.__masa; ${o.bitir} })()`);
-      }
+      const bitir = async () =>
+        !o.bitir ||
+        (await page.evaluate(`(() => { const t = window.__masa; ${o.bitir} })()`)) !== false;
+      let bitti = await bitir();
       let b = await bak(page);
       for (let i = 0; i < 400 && !b.sonlar; i++) {
         await page.clock.runFor(500);
+        bitti ||= await bitir();
         b = await bak(page);
       }
       expect(b.sonlar).toBe(1);
