@@ -487,10 +487,13 @@ describe("a restored table's own check", () => {
     },
   );
 
+  // A seeded deal: with a random one the next seat may have nothing to lay and only draw.
   const played = async () => {
+    const random = vi.spyOn(Math, "random").mockImplementation(mulberry32(5));
     const o = await opened({ kisi: 3 });
     act(o, "play", o.log.at(-1)!.legal[0]);
     await vi.advanceTimersByTimeAsync(BOT_DELAY);
+    random.mockRestore();
     return o;
   };
   it.each<[string, (t: YVYerelDomino) => void, string]>([
