@@ -249,3 +249,41 @@ describe("a page's road", () => {
     expect(given).toEqual([servisler, undefined]);
   });
 });
+
+describe("a stage whose code comes later", () => {
+  test("a message it waits for holds the ones after it; all pass in order once it is there, and it is asked again", async () => {
+    const seen: string[] = [];
+    let here = false;
+    let arrive!: () => void;
+    const coming = new Promise<void>((done) => (arrive = done));
+    const asked: string[] = [];
+    const later: Stage = {
+      ...recorder(seen, "later", () => "pass"),
+      wait(m) {
+        asked.push(m.type);
+        return here || m.type !== "lobi" ? null : coming;
+      },
+    };
+    const road = createRoad([later, recorder(seen, "game", () => "pass")]);
+    road.deliver({ type: "welcome" });
+    road.deliver({ type: "lobi" });
+    road.deliver({ type: "state" });
+    expect(seen).toEqual(["later:welcome", "game:welcome"]);
+    here = true;
+    arrive();
+    await coming;
+    await Promise.resolve();
+    expect(seen).toEqual([
+      "later:welcome",
+      "game:welcome",
+      "later:lobi",
+      "game:lobi",
+      "later:state",
+      "game:state",
+    ]);
+    // the held one asked again before it passed; the one behind it only when its turn came
+    expect(asked).toEqual(["welcome", "lobi", "lobi", "state"]);
+    road.deliver({ type: "hand" });
+    expect(seen.at(-1)).toBe("game:hand");
+  });
+});

@@ -26,6 +26,11 @@ export interface Stage {
    * the road goes on; the page's own ("stop") is reported and the message goes no further.
    */
   readonly onError?: "next" | "stop";
+  /**
+   * A stage whose code comes later: the message must wait for it (a promise that settles once
+   * it is there), or null. A held message holds the ones after it, so all keep their order.
+   */
+  wait?(msg: TableMessage): PromiseLike<unknown> | null;
 }
 
 export interface MessageRoad {
@@ -49,7 +54,34 @@ export function createRoad(stages: readonly Stage[], options: RoadOptions = {}):
   const list = Object.freeze([...stages]);
   const socket = options.socket ?? (() => null);
   const page = options.page ?? "table";
+  const waiting = list.filter((s) => typeof s.wait === "function");
+  const held: TableMessage[] = [];
+  const waitFor = (msg: TableMessage) => {
+    for (const s of waiting) {
+      const w = s.wait!(msg);
+      if (w) return w;
+    }
+    return null;
+  };
+  function drain(): void {
+    while (held.length) {
+      const w = waitFor(held[0]);
+      if (w) return void w.then(drain, drain);
+      pass(held.shift()!);
+    }
+  }
   function deliver(msg: TableMessage): boolean {
+    if (held.length) {
+      held.push(msg);
+      return true;
+    }
+    const w = waiting.length ? waitFor(msg) : null;
+    if (!w) return pass(msg);
+    held.push(msg);
+    w.then(drain, drain);
+    return true;
+  }
+  function pass(msg: TableMessage): boolean {
     const ctx: RoadCtx = { socket: socket() };
     for (const stage of list) {
       try {
