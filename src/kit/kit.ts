@@ -5,7 +5,7 @@
 
 import { isolate } from "../core/text.ts";
 import { getGlobal, setGlobal } from "../core/registry.ts";
-import { afterLoad, idleAfter } from "../core/schedule.ts";
+import { idleAfter, onLoad } from "../core/schedule.ts";
 import { routed } from "../platform/bridge.ts";
 import { esc } from "../shell/identity.ts";
 import {
@@ -319,7 +319,6 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
     yanci: Spectators;
     sosyal: SocialActions;
   } | null = null;
-  let peopleMissed = false;
   const makePeople = (m: typeof import("./table-people.ts")) =>
     (people ??= {
       leave: m.createLeave(core),
@@ -334,7 +333,8 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
   };
   const peopleNow = tablePeopleModule.now();
   if (peopleNow) makePeople(peopleNow);
-  else afterLoad(win, () => withPeople(() => {}));
+  // asked for at the load, ahead of the page's later fetches; a message that needs them sooner asks itself
+  else onLoad(win, () => withPeople(() => {}));
   /** Whether a message needs them: the lobby's own, the social ones, the watchers' list or button. */
   const needsPeople = (m: TableMessage) =>
     (!!config.lobi && LOBBY_TYPES.has(m.type)) ||
@@ -346,13 +346,18 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
       (state.YANCIYIM ||
         state.YANCI_LIM > 0 ||
         (Array.isArray(m.yancilar) && m.yancilar.length > 0)));
+  let peopleWait: PromiseLike<unknown> | null = null;
+  /**
+   * The load a message waits for (the road holds it and those after it), or null; one for all
+   * the messages that need it while it lasts. A load that failed is reported, and tried again
+   * by the next message that needs them.
+   */
   function waitPeople(m: TableMessage): PromiseLike<unknown> | null {
-    if (people || peopleMissed || !needsPeople(m)) return null;
-    return tablePeopleModule.ready().then((mod) => {
+    if (people || !needsPeople(m)) return null;
+    return (peopleWait ??= tablePeopleModule.ready().then((mod) => {
+      peopleWait = null;
       if (mod) makePeople(mod);
-      // without them the table goes on
-      else peopleMissed = true;
-    });
+    }));
   }
   const leave: Leave = {
     ayril: () => withPeople((v) => v.leave.ayril()),

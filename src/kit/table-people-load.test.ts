@@ -6,10 +6,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 
 const g = globalThis as Record<string, unknown>;
 
-/** A kit page with modules of its own, so that the later parts are not loaded yet. */
+/** A kit page still loading, with modules of its own, so that the later parts are not there yet. */
 async function freshPage(game = "batak") {
-  // no idle moment comes by itself: the parts load only when a message needs them
+  // no idle moment comes and the load has not ended: the parts load when a message needs them
   g.requestIdleCallback = vi.fn();
+  Object.defineProperty(document, "readyState", { value: "loading", configurable: true });
   const support = await import("../../tests/support/kit-sayfa.ts");
   const { tablePeopleModule } = await import("./kit.ts");
   support.clearGlobals();
@@ -29,6 +30,7 @@ afterEach(() => {
   vi.doUnmock("./table-people.ts");
   vi.restoreAllMocks();
   delete g.requestIdleCallback;
+  delete (document as { readyState?: string }).readyState;
 });
 
 describe("the table's people parts come later", () => {
@@ -71,6 +73,14 @@ describe("the table's people parts come later", () => {
     expect(p.kit.state.uyeWs).toBe(ws);
   });
 
+  test("the page's load asks for them, without waiting for an idle moment", async () => {
+    const { people } = await freshPage();
+    expect(people.loading()).toBe(false);
+    window.dispatchEvent(new Event("load"));
+    expect(people.loading()).toBe(true);
+    expect(await people.ready()).not.toBeNull();
+  });
+
   test("a call made before they come runs once they have", async () => {
     const { p, people } = await freshPage("tavla");
     p.kit.yanci.yancilarAc();
@@ -96,5 +106,13 @@ describe("the table's people parts come later", () => {
     expect(p.logs()).toEqual(["Ayşe oturdu"]);
     p.deliver({ type: "player_joined", name: "Mehmet" });
     expect(p.logs()).toEqual(["Mehmet oturdu", "Ayşe oturdu"]);
+    // the next message that needs them asks again, and goes on too when they still cannot come
+    p.deliver({ type: "lobi", koltuklar: [], esli: false, dolu: false, basladi: false });
+    p.deliver({ type: "player_joined", name: "Zeynep" });
+    expect(people.loading()).toBe(true);
+    expect(await people.ready()).toBeNull();
+    await flush();
+    expect(p.logs()).toEqual(["Zeynep oturdu", "Mehmet oturdu", "Ayşe oturdu"]);
+    expect(console.warn).toHaveBeenCalledTimes(2);
   });
 });

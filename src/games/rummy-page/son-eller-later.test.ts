@@ -1,17 +1,18 @@
-// The end-of-hand views that come after the page's load: asked for at an idle moment past the
-// load, and what the page asked of them before that done once they are there, in order.
+// The end-of-hand views that come after the page's first screen: asked for at its load, and
+// what the page asked of them before that done once they are there, in order.
 import { describe, expect, test, vi } from "vitest";
 import { sonraGelenCizim, type SonElCizim } from "./son-eller-later.ts";
 
-function pageWindow() {
-  const idle: (() => void)[] = [];
+/** A page whose idle moment never comes (a busy phone, a stopped test clock). */
+function pageWindow(readyState: string) {
+  const loaded: (() => void)[] = [];
   const win = {
-    document: { readyState: "complete" },
-    requestIdleCallback: (fn: () => void) => idle.push(fn),
-    setTimeout,
-    addEventListener: vi.fn(),
+    document: { readyState },
+    requestIdleCallback: vi.fn(),
+    setTimeout: vi.fn(),
+    addEventListener: (type: string, fn: () => void) => type === "load" && loaded.push(fn),
   };
-  return { win: win as unknown as Window & typeof globalThis, idle };
+  return { win: win as unknown as Window & typeof globalThis, loaded };
 }
 
 describe("the end-of-hand views come later", () => {
@@ -35,15 +36,24 @@ describe("the end-of-hand views come later", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  test("the page asks for them at an idle moment after its load, not before", async () => {
-    const load = vi.fn(async () => ({}) as SonElCizim<string>);
-    const v = sonraGelenCizim<string>("test views", load);
-    const { win, idle } = pageWindow();
-    v.getir(win);
-    expect(load).not.toHaveBeenCalled();
-    expect(idle).toHaveLength(1);
-    idle[0]();
-    await v.modul.ready();
-    expect(load).toHaveBeenCalledTimes(1);
-  });
+  test.each([
+    ["still loading", "loading"],
+    ["loaded already", "complete"],
+  ])(
+    "a page %s asks for them at its load, without waiting for an idle moment",
+    async (_n, state) => {
+      const load = vi.fn(async () => ({}) as SonElCizim<string>);
+      const v = sonraGelenCizim<string>("test views", load);
+      const { win, loaded } = pageWindow(state);
+      v.getir(win);
+      if (state === "loading") {
+        expect(load).not.toHaveBeenCalled();
+        expect(loaded).toHaveLength(1);
+        loaded[0]();
+      }
+      expect(load).toHaveBeenCalledTimes(1);
+      await v.modul.ready();
+      expect(load).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -1,8 +1,8 @@
 // The review of the last hand and the score sheet of a rummy page come after its load: neither
-// is on the first screen. They are asked for once the page is idle after its load, or at their
-// first use before that; calls made while they load run once they are there, in order.
+// is on the first screen. They are asked for at the page's load, ahead of its later fetches, or
+// at their first use before that; calls made while they load run once they are there, in order.
 
-import { afterLoad } from "../../core/schedule.ts";
+import { onLoad } from "../../core/schedule.ts";
 import { later, type Later } from "../../shell/later.ts";
 
 /** What a page's end-of-hand drawing module gives. */
@@ -14,7 +14,7 @@ export interface SonElCizim<C> {
 
 export interface SonraGelenCizim<C> extends SonElCizim<C> {
   readonly modul: Later<SonElCizim<C>>;
-  /** asks for the module once the page is idle after its load */
+  /** asks for the module once the page has loaded */
   getir(win: Window & typeof globalThis): void;
 }
 
@@ -28,6 +28,6 @@ export function sonraGelenCizim<C>(
     cizSonEller: (c) => modul.run((m) => m.cizSonEller(c)),
     skorAc: (c) => modul.run((m) => m.skorAc(c)),
     takimAdiDegistir: (c, t) => modul.run((m) => m.takimAdiDegistir(c, t)),
-    getir: (win) => afterLoad(win, () => void modul.ready()),
+    getir: (win) => onLoad(win, () => void modul.ready()),
   };
 }
