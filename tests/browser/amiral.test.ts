@@ -22,9 +22,10 @@ const env = useSite();
 const surukle = (page: Page, from: Nokta, to: Nokta) =>
   surukleIlk(page, from, to, { x: 10, y: -8 });
 
+// A pointer click at the control's centre once it is enabled, still and uncovered: a click
+// computed from a box and sent later could land while the tray is still being redrawn.
 async function tikla(page: Page, sel: string): Promise<void> {
-  const at = await merkez(page, sel);
-  await page.mouse.click(at.x, at.y);
+  await page.locator(sel).first().click();
 }
 
 /** Lets the table's time run until the condition holds in the page. */

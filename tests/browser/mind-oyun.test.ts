@@ -33,12 +33,40 @@ test.each(VIEWPORTS)(
       sorular.push(d.message());
       void d.accept();
     });
+    // The stand-in's bot answers in real time once the replay's time has passed at the tests'
+    // pace, while the page's clock stands still: the table's messages after the move's own
+    // snapshot are held while its replay is looked at, so the bot's reply cannot replace it.
+    let sawReplay = false;
+    let armed = false;
+    let holding = false;
+    const held: (string | Buffer)[] = [];
+    let toPage: ((m: string | Buffer) => void) | null = null;
+    await page.routeWebSocket(/\/ws-mangala\//, (ws) => {
+      const server = ws.connectToServer();
+      toPage = (m) => ws.send(m);
+      ws.onMessage((m) => {
+        if (!sawReplay && /"action":"move"/.test(String(m))) armed = true;
+        server.send(m);
+      });
+      server.onMessage((m) => {
+        if (holding) return void held.push(m);
+        ws.send(m);
+        if (armed && /"type":"board_state"/.test(String(m))) {
+          armed = false;
+          holding = true;
+        }
+      });
+    });
+    const release = () => {
+      holding = false;
+      armed = false;
+      for (const m of held.splice(0)) toPage?.(m);
+    };
     await clockStill(page);
     await openBotTable(env, page, "mangala");
     await until(page, myTurn);
     await screenshot(page, `mind-mangala-${ad}`);
     let moves = 0;
-    let sawReplay = false;
     while (!sawReplay || moves < 3) {
       await until(page, () => {
         const s = document.getElementById("zeka-status")?.textContent ?? "";
@@ -67,7 +95,8 @@ test.each(VIEWPORTS)(
       if (before > 1 && !sawReplay) {
         expect(lifted).toBe(0);
         expect(await page.textContent("#zeka-status")).toBe(`Taşlar dağıtılıyor · 0 / ${before}`);
-        await page.clock.runFor(500);
+        // a stone every 500 ms; the still clock may have stood a millisecond into its tick
+        await page.clock.runFor(520);
         expect(await page.textContent("#zeka-status")).toBe(`Taşlar dağıtılıyor · 1 / ${before}`);
         expect(await page.textContent("#zeka-help")).toContain("Taşlar tek tek dağıtılıyor…");
         // no move while the replay runs
@@ -75,6 +104,7 @@ test.each(VIEWPORTS)(
         sawReplay = true;
         await screenshot(page, `mind-mangala-sowing-${ad}`);
       }
+      release();
     }
     expect(sawReplay).toBe(true);
     await until(page, myTurn);
