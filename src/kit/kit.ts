@@ -169,9 +169,9 @@ export const CARD_PREFETCH_MS = 2000;
 export const personCardModule = later("person card", () => import("./person-card.ts"));
 
 /**
- * The seat lobby, the watchers' list, the social actions and the leave dialogs come once the
- * page is idle after its load; a table message they must see before then waits for them, and
- * those after it with it, in order.
+ * The seat lobby, the watchers' list, the social actions and the leave dialogs are asked for at
+ * the page's load; a table message they must see before they are there asks for them at once
+ * and waits for them, and those after it with it, in order.
  */
 export const tablePeopleModule = later("table people", () => import("./table-people.ts"));
 const LOBBY_TYPES: ReadonlySet<string> = new Set(["welcome_lobi", "lobi", "oturdun", "el_iptal"]);
