@@ -8,7 +8,7 @@ import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { summarise, table, quantile, type Benchmark, type Measure } from "./harness.ts";
-import { framesFromTrace, taskAt } from "./effects.ts";
+import { framesFromTrace, mainThread, taskAt } from "./effects.ts";
 import { ensureBuild, openSite } from "./site.ts";
 
 const root = resolve(import.meta.dirname, "..");
@@ -116,7 +116,7 @@ interface Run {
    * draws the hand; the flights start at the next one).
    */
   first: number;
-  /** The deal's frames after that one, to its end. */
+  /** The deal's frames after that one, to the one that draws its landing. */
   frames: number[];
   /** From the tap on "Masayı Kur": the table's opening as well. */
   fromTap: number[];
@@ -148,6 +148,26 @@ function flightsEnd(events: TraceEvent[], after: number): number | undefined {
     end = Math.max(end ?? 0, Math.min(...own.map((e) => e.ts)));
   }
   return end;
+}
+
+/**
+ * The end of the main-thread frame that draws the landing: the first task, from the one the
+ * flights end in, that begins a main-thread frame. Flights that end by themselves end inside
+ * that frame; flights the page ends end in a task of their own, and the frame comes after.
+ */
+function landingDrawn(events: TraceEvent[], landed: number): number | undefined {
+  const m = mainThread(events);
+  const from = taskAt(events, landed)?.ts ?? landed;
+  if (!m) return undefined;
+  const own = events.filter((e) => e.pid === m.pid && e.tid === m.tid);
+  const starts = own.filter((e) => e.name === "BeginMainThreadFrame" && e.ts >= from);
+  const tasks = own
+    .filter(
+      (e) => e.ph === "X" && /^(ThreadControllerImpl::)?RunTask$/.test(e.name) && e.ts >= from,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  const frame = tasks.find((t) => starts.some((s) => s.ts >= t.ts && s.ts <= t.ts + (t.dur ?? 0)));
+  return frame && frame.ts + (frame.dur ?? 0);
 }
 
 async function oneRun(site: Awaited<ReturnType<typeof openSite>>): Promise<Run> {
@@ -199,15 +219,18 @@ async function oneRun(site: Awaited<ReturnType<typeof openSite>>): Promise<Run> 
     const afterFirst = firstTask.ts + (firstTask.dur ?? 0);
     const landed = flightsEnd(events, afterFirst);
     if (landed === undefined) throw new Error("no flights in the trace");
-    // the landing on the page's clock, for its long tasks
+    const drawn = landingDrawn(events, landed);
+    if (drawn === undefined) throw new Error("no frame draws the landing");
+    // the landing's frame on the page's clock, for its long tasks
     const markAt = (dealMark.args as { data?: { startTime?: number } } | undefined)?.data
       ?.startTime;
     if (markAt === undefined) throw new Error("the deal's mark has no time");
-    const dealEnd = markAt + (landed - dealMark.ts) / 1000;
+    const dealEnd = markAt + (drawn - dealMark.ts) / 1000;
     const first = (firstTask.dur ?? 0) / 1000;
-    // the display frames while the flights fly, from the end of that frame to their landing
-    const frames = framesFromTrace(events, { after: afterFirst, before: landed, vsync: true });
-    const fromTap = framesFromTrace(events, { before: landed, vsync: true });
+    // the display frames while the flights fly, from the end of that frame to the one that
+    // draws their landing
+    const frames = framesFromTrace(events, { after: afterFirst, before: drawn, vsync: true });
+    const fromTap = framesFromTrace(events, { before: drawn, vsync: true });
     const o = (await page.evaluate("window.__olcum")) as {
       kur: number;
       hazir: number;

@@ -2,322 +2,182 @@
 // logos, the packaged app's routes and the coffee houses must know of them. A game that gets
 // its page moves its row into its own folder's game.ts.
 
-import type { CardTarget, GameRow, ResumeStep } from "./contract.ts";
-import {
-  BANNER_SAYFA,
-  BOTS_7,
-  KART_STANDART,
-  KIT_BASE,
-  LEAVE_STANDART,
-  MSG_KISA,
-  MSG_STANDART,
-  SAYIM_EL,
-  SAYIM_OYUN,
-  SOSYAL_HEDIYESIZ,
-  SOSYAL_STANDART,
-  TON_DING,
-  TON_CEKILIS,
-  URL_DUZ,
-  YANCI_STANDART,
-} from "./kit-variant.ts";
+import type { CardTarget, CoffeeTable, GameRow } from "./contract.ts";
 
 /** A page at the site root, through the packaged app's route map. */
 const ROOT: CardTarget = { yol: "kok", eslem: true };
-/** A classic table page beside the catalogue, by a plain relative link. */
-const BESIDE: CardTarget = { yol: "goreli", eslem: false };
 const ARCADE_LOGO = { logo: 168, card: 199 };
 
-const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir }));
+/** A mini game's row: the facts every mini game shares, its place, name and scoreboard revision. */
+function mini(
+  id: string,
+  sira: number,
+  ad: string,
+  ilk: "v274" | "v277" = "v274",
+  kahve?: CoffeeTable,
+): GameRow {
+  return {
+    id,
+    skorbord: { ilk },
+    katalog: { sira, ad, hedef: ROOT, logoKalir: true },
+    paket: true,
+    menuDonus: true,
+    ...(kahve ? { kahve } : {}),
+    kurucuBaslatir: "2–4",
+  };
+}
+
+/** A retro game's row: chaptered scoreboard rows, its places and name. */
+function retro(id: string, sira: number, katalogSira: number, ad: string): GameRow {
+  return {
+    id,
+    skorbord: { ilk: "v266", bolumlu: true },
+    kategori: { id: "retro", sira },
+    katalog: { sira: katalogSira, ad, hedef: ROOT, logoKalir: true, retro: true },
+    paket: true,
+    menuDonus: true,
+    kurucuBaslatir: "2",
+  };
+}
+
+/** What a 3D game's row says beyond the facts they all share. */
+interface UcBoyut {
+  id: string;
+  ad: string;
+  sira: number;
+  katalogSira: number;
+  kapak: [title: string, tagline: string, tags: string];
+  /** Runs on the arcade framework. */
+  arkad?: boolean;
+  logo?: GameRow["logo"];
+  kayitBinde?: boolean;
+  kahve?: CoffeeTable;
+  hizli?: GameRow["hizli"];
+}
+
+function ucBoyut(o: UcBoyut): GameRow {
+  const [title, tagline, tags] = o.kapak;
+  return {
+    id: o.id,
+    skorbord: o.kayitBinde ? { ilk: "", kayitBinde: true } : { ilk: "" },
+    ...(o.arkad ? { arkad: true } : {}),
+    ad: o.ad,
+    ...(o.logo ? { logo: o.logo } : {}),
+    kategori: { id: "ucboyut", sira: o.sira },
+    katalog: { sira: o.katalogSira, ad: o.ad, hedef: ROOT },
+    paket: true,
+    botRotasi: true,
+    menuDonus: true,
+    ...(o.kahve ? { kahve: o.kahve } : {}),
+    ...(o.hizli ? { hizli: o.hizli } : {}),
+    kapak: { title, tagline, tags },
+    kurucuBaslatir: "2–8",
+  };
+}
 
 export const PLANNED: readonly GameRow[] = [
-  {
-    id: "mini_yilan",
-    skorbord: { ilk: "v274" },
-    katalog: { sira: 1, ad: "Yılan Arenası", hedef: ROOT, logoKalir: true },
-    paket: true,
-    menuDonus: true,
-    kahve: { ad: "Mini Yılan", tur: "mini", kisi: 4 },
-    kurucuBaslatir: "2–4",
-  },
-  {
-    id: "mini_kaykay",
-    skorbord: { ilk: "v274" },
-    katalog: { sira: 2, ad: "Kaykay Yarışı", hedef: ROOT, logoKalir: true },
-    paket: true,
-    menuDonus: true,
-    kurucuBaslatir: "2–4",
-  },
-  {
-    id: "mini_tank",
-    skorbord: { ilk: "v274" },
-    katalog: { sira: 3, ad: "Tank Kapışması", hedef: ROOT, logoKalir: true },
-    paket: true,
-    menuDonus: true,
-    kurucuBaslatir: "2–4",
-  },
-  {
-    id: "mini_altinbalik",
-    skorbord: { ilk: "v274" },
-    katalog: { sira: 4, ad: "Altın Balık", hedef: ROOT, logoKalir: true },
-    paket: true,
-    menuDonus: true,
-    kurucuBaslatir: "2–4",
-  },
-  {
-    id: "mini_futbol",
-    skorbord: { ilk: "v274" },
-    katalog: { sira: 5, ad: "Mini Futbol", hedef: ROOT, logoKalir: true },
-    paket: true,
-    menuDonus: true,
-    kurucuBaslatir: "2–4",
-  },
-  {
-    id: "mini_sumo",
-    skorbord: { ilk: "v274" },
-    katalog: { sira: 6, ad: "Sumo Meydanı", hedef: ROOT, logoKalir: true },
-    paket: true,
-    menuDonus: true,
-    kurucuBaslatir: "2–4",
-  },
-  {
-    id: "mini_tavuk",
-    skorbord: { ilk: "v274" },
-    katalog: { sira: 7, ad: "Zıpır Tavuk", hedef: ROOT, logoKalir: true },
-    paket: true,
-    menuDonus: true,
-    kurucuBaslatir: "2–4",
-  },
-  {
-    id: "mini_ralli",
-    skorbord: { ilk: "v274" },
-    katalog: { sira: 8, ad: "Mini Ralli", hedef: ROOT, logoKalir: true },
-    paket: true,
-    menuDonus: true,
-    kurucuBaslatir: "2–4",
-  },
-  {
-    id: "mini_guvercin",
-    skorbord: { ilk: "v274" },
-    katalog: { sira: 9, ad: "Güvercin Kafesi", hedef: ROOT, logoKalir: true },
-    paket: true,
-    menuDonus: true,
-    kurucuBaslatir: "2–4",
-  },
-  {
-    id: "mini_kurbaga",
-    skorbord: { ilk: "v274" },
-    katalog: { sira: 10, ad: "Kurbağa Atlayışı", hedef: ROOT, logoKalir: true },
-    paket: true,
-    menuDonus: true,
-    kurucuBaslatir: "2–4",
-  },
-  {
-    id: "mini_elkizartmaca",
-    skorbord: { ilk: "v277" },
-    katalog: { sira: 11, ad: "El Kızartmaca", hedef: ROOT, logoKalir: true },
-    paket: true,
-    menuDonus: true,
-    kurucuBaslatir: "2–4",
-  },
-  {
-    id: "mini_hafiza",
-    skorbord: { ilk: "v274" },
-    katalog: { sira: 12, ad: "Hafıza Kartları", hedef: ROOT, logoKalir: true },
-    paket: true,
-    menuDonus: true,
-    kurucuBaslatir: "2–4",
-  },
-  {
-    id: "zeziveriz",
-    skorbord: { ilk: "v266", bolumlu: true },
-    kategori: { id: "retro", sira: 1 },
-    katalog: { sira: 37, ad: "Vazu Vuvav", hedef: ROOT, logoKalir: true, retro: true },
-    paket: true,
-    menuDonus: true,
-    kurucuBaslatir: "2",
-  },
-  {
-    id: "vorivadu",
-    skorbord: { ilk: "v266", bolumlu: true },
-    kategori: { id: "retro", sira: 2 },
-    katalog: { sira: 38, ad: "Zoder iz Uduzovaruv", hedef: ROOT, logoKalir: true, retro: true },
-    paket: true,
-    menuDonus: true,
-    kurucuBaslatir: "2",
-  },
-  {
+  mini("mini_yilan", 1, "Yılan Arenası", "v274", { ad: "Mini Yılan", tur: "mini", kisi: 4 }),
+  mini("mini_kaykay", 2, "Kaykay Yarışı"),
+  mini("mini_tank", 3, "Tank Kapışması"),
+  mini("mini_altinbalik", 4, "Altın Balık"),
+  mini("mini_futbol", 5, "Mini Futbol"),
+  mini("mini_sumo", 6, "Sumo Meydanı"),
+  mini("mini_tavuk", 7, "Zıpır Tavuk"),
+  mini("mini_ralli", 8, "Mini Ralli"),
+  mini("mini_guvercin", 9, "Güvercin Kafesi"),
+  mini("mini_kurbaga", 10, "Kurbağa Atlayışı"),
+  mini("mini_elkizartmaca", 11, "El Kızartmaca", "v277"),
+  mini("mini_hafiza", 12, "Hafıza Kartları"),
+  retro("zeziveriz", 1, 37, "Vazu Vuvav"),
+  retro("vorivadu", 2, 38, "Zoder iz Uduzovaruv"),
+  ucBoyut({
     id: "kart",
-    skorbord: { ilk: "" },
     ad: "Divav Avuruvu",
-    kategori: { id: "ucboyut", sira: 1 },
-    katalog: { sira: 39, ad: "Divav Avuruvu", hedef: ROOT },
-    paket: true,
-    botRotasi: true,
-    menuDonus: true,
+    sira: 1,
+    katalogSira: 39,
     kahve: { ad: "Kart Rallisi", tur: "kart", kisi: 8 },
     hizli: { ad: "Kart Rallisi", kisi: 8 },
-    kapak: {
-      title: "Divav Avuruvu",
-      tagline: "Her yarış yeni bir pist. Direksiyona geç, çizgini bul.",
-      tags: "3D yarış · Viraj · Hız",
-    },
-    kurucuBaslatir: "2–8",
-  },
-  {
+    kapak: [
+      "Divav Avuruvu",
+      "Her yarış yeni bir pist. Direksiyona geç, çizgini bul.",
+      "3D yarış · Viraj · Hız",
+    ],
+  }),
+  ucBoyut({
     id: "drone",
-    skorbord: { ilk: "" },
     ad: "Var Azidudodu",
-    kategori: { id: "ucboyut", sira: 2 },
-    katalog: { sira: 40, ad: "Var Azidudodu", hedef: ROOT },
-    paket: true,
-    botRotasi: true,
-    menuDonus: true,
-    kapak: {
-      title: "Var Azidudodu",
-      tagline: "Kapılardan süzül, uçuş çizgini yakala.",
-      tags: "3D uçuş · Yarış",
-    },
-    kurucuBaslatir: "2–8",
-  },
-  {
+    sira: 2,
+    katalogSira: 40,
+    kapak: ["Var Azidudodu", "Kapılardan süzül, uçuş çizgini yakala.", "3D uçuş · Yarış"],
+  }),
+  ucBoyut({
     id: "arena",
-    skorbord: { ilk: "" },
     ad: "Vorevavu Reriz",
-    kategori: { id: "ucboyut", sira: 3 },
-    katalog: { sira: 41, ad: "Vorevavu Reriz", hedef: ROOT },
-    paket: true,
-    botRotasi: true,
-    menuDonus: true,
-    kapak: {
-      title: "Kahve Arenası",
-      tagline: "Alanı tanı, hamleni seç, takımınla ilerle.",
-      tags: "3D aksiyon · Arena",
-    },
-    kurucuBaslatir: "2–8",
-  },
-  {
+    sira: 3,
+    katalogSira: 41,
+    kapak: ["Kahve Arenası", "Alanı tanı, hamleni seç, takımınla ilerle.", "3D aksiyon · Arena"],
+  }),
+  ucBoyut({
     id: "uzay",
-    skorbord: { ilk: "" },
     ad: "Viva Rozude",
-    kategori: { id: "ucboyut", sira: 4 },
-    katalog: { sira: 42, ad: "Viva Rozude", hedef: ROOT },
-    paket: true,
-    botRotasi: true,
-    menuDonus: true,
-    kapak: {
-      title: "Viva Rozude",
-      tagline: "Yıldızların arasında kendi rotanı çiz.",
-      tags: "3D uçuş · Uzay",
-    },
-    kurucuBaslatir: "2–8",
-  },
-  {
+    sira: 4,
+    katalogSira: 42,
+    kapak: ["Viva Rozude", "Yıldızların arasında kendi rotanı çiz.", "3D uçuş · Uzay"],
+  }),
+  ucBoyut({
     id: "minigolf",
-    skorbord: { ilk: "" },
-    arkad: true,
     ad: "Zuz Irir Aridi",
+    sira: 5,
+    katalogSira: 43,
+    arkad: true,
     logo: ARCADE_LOGO,
-    kategori: { id: "ucboyut", sira: 5 },
-    katalog: { sira: 43, ad: "Zuz Irir Aridi", hedef: ROOT },
-    paket: true,
-    botRotasi: true,
-    menuDonus: true,
-    kapak: {
-      title: "Zuz Irir Aridi",
-      tagline: "Küçük bir vuruş, yepyeni bir parkur.",
-      tags: "3D parkur · Açı · Denge",
-    },
-    kurucuBaslatir: "2–8",
-  },
-  {
+    kapak: ["Zuz Irir Aridi", "Küçük bir vuruş, yepyeni bir parkur.", "3D parkur · Açı · Denge"],
+  }),
+  ucBoyut({
     id: "parkur",
-    skorbord: { ilk: "" },
-    arkad: true,
     ad: "Doz Areveve",
+    sira: 6,
+    katalogSira: 44,
+    arkad: true,
     logo: ARCADE_LOGO,
-    kategori: { id: "ucboyut", sira: 6 },
-    katalog: { sira: 44, ad: "Doz Areveve", hedef: ROOT },
-    paket: true,
-    botRotasi: true,
-    menuDonus: true,
-    kapak: {
-      title: "Kahve Parkuru",
-      tagline: "Bir sonraki platforma odaklan; ritmini bul.",
-      tags: "3D parkur · Atlama",
-    },
-    kurucuBaslatir: "2–8",
-  },
-  {
+    kapak: ["Kahve Parkuru", "Bir sonraki platforma odaklan; ritmini bul.", "3D parkur · Atlama"],
+  }),
+  ucBoyut({
     id: "jetski",
-    skorbord: { ilk: "" },
-    arkad: true,
     ad: "Göl Kapışması",
+    sira: 7,
+    katalogSira: 45,
+    arkad: true,
     logo: ARCADE_LOGO,
-    kategori: { id: "ucboyut", sira: 7 },
-    katalog: { sira: 45, ad: "Göl Kapışması", hedef: ROOT },
-    paket: true,
-    botRotasi: true,
-    menuDonus: true,
-    kapak: {
-      title: "Jet Ski Yarışı",
-      tagline: "Dalgaları aş, suyun üstünde izini bırak.",
-      tags: "3D yarış · Deniz",
-    },
-    kurucuBaslatir: "2–8",
-  },
-  {
+    kapak: ["Jet Ski Yarışı", "Dalgaları aş, suyun üstünde izini bırak.", "3D yarış · Deniz"],
+  }),
+  ucBoyut({
     id: "turbotop",
-    skorbord: { ilk: "" },
-    arkad: true,
     ad: "Duvaz Evi",
+    sira: 8,
+    katalogSira: 46,
+    arkad: true,
     logo: ARCADE_LOGO,
-    kategori: { id: "ucboyut", sira: 8 },
-    katalog: { sira: 46, ad: "Duvaz Evi", hedef: ROOT },
-    paket: true,
-    botRotasi: true,
-    menuDonus: true,
-    kapak: {
-      title: "Duvaz Evi",
-      tagline: "Topun peşine düş; sahada hızını konuştur.",
-      tags: "3D saha · Top · Hız",
-    },
-    kurucuBaslatir: "2–8",
-  },
-  {
+    kapak: ["Duvaz Evi", "Topun peşine düş; sahada hızını konuştur.", "3D saha · Top · Hız"],
+  }),
+  ucBoyut({
     id: "hazine",
-    skorbord: { ilk: "" },
-    arkad: true,
     ad: "Hazine Kaçırma",
-    logo: ARCADE_LOGO,
-    kategori: { id: "ucboyut", sira: 10 },
-    katalog: { sira: 48, ad: "Hazine Kaçırma", hedef: ROOT },
-    paket: true,
-    botRotasi: true,
-    menuDonus: true,
-    kapak: {
-      title: "Hazine Avı",
-      tagline: "Yolu keşfet, parıltıyı takip et.",
-      tags: "3D keşif · Macera",
-    },
-    kurucuBaslatir: "2–8",
-  },
-  {
-    id: "balik",
-    skorbord: { ilk: "", kayitBinde: true },
+    sira: 10,
+    katalogSira: 48,
     arkad: true,
+    logo: ARCADE_LOGO,
+    kapak: ["Hazine Avı", "Yolu keşfet, parıltıyı takip et.", "3D keşif · Macera"],
+  }),
+  ucBoyut({
+    id: "balik",
     ad: "Balık Tutma",
+    sira: 11,
+    katalogSira: 49,
+    arkad: true,
     logo: { logo: 191, card: 199 },
-    kategori: { id: "ucboyut", sira: 11 },
-    katalog: { sira: 49, ad: "Balık Tutma", hedef: ROOT },
-    paket: true,
-    botRotasi: true,
-    menuDonus: true,
-    kapak: {
-      title: "Kıyıda Balık",
-      tagline: "Oltanı hazırla, kıyıda sakin bir mola ver.",
-      tags: "3D kıyı · Balıkçılık",
-    },
-    kurucuBaslatir: "2–8",
-  },
+    kayitBinde: true,
+    kapak: ["Kıyıda Balık", "Oltanı hazırla, kıyıda sakin bir mola ver.", "3D kıyı · Balıkçılık"],
+  }),
   { id: "minioyun", kategori: { id: "mini", sira: 1 } },
 ];

@@ -233,6 +233,44 @@ test.each<[string, Viewport]>([
   240_000,
 );
 
+/** Where each of the tray's buttons stands. */
+const tepsiYerleri = (page: Page) =>
+  page.$$eval("#tepsi button", (els) =>
+    els.map((e, i) => {
+      const b = e.getBoundingClientRect();
+      return `${i}@${Math.round(b.x)},${Math.round(b.y)}`;
+    }),
+  );
+const rozetler = (page: Page, id: string) => page.locator(`#${id} .filo-rozet`).count();
+
+// The fleets' badges arrive with the table's state while the player reaches for "Hazırım":
+// they must not push the tray out from under the finger.
+test.each<[string, Viewport]>([
+  ["telefon", PHONE],
+  ["masaustu", DESKTOP],
+])("the fleets' badges arriving move none of the tray's buttons (%s)", async (_ad, viewport) => {
+  const tp = await newPage(env.browser, { viewport });
+  const { page } = tp;
+  await saatKur(page);
+  await page.goto(`${env.site.url}/amiral?cevrimdisi=1`);
+  await page.click("#g-kur");
+  await bekle(page, yerlesimde);
+  expect(await rozetler(page, "rakip-filo")).toBe(0);
+  expect(await rozetler(page, "benim-filo")).toBe(0);
+  const once = await tepsiYerleri(page);
+  await tikla(page, "#bt-rastgele");
+  await bekle(
+    page,
+    () =>
+      document.querySelectorAll("#rakip-filo .filo-rozet").length > 0 &&
+      document.querySelectorAll("#benim-filo .filo-rozet").length > 0,
+  );
+  expect(await page.isDisabled("#bt-hazir")).toBe(false);
+  expect(await tepsiYerleri(page)).toEqual(once);
+  tp.expectNoErrors();
+  await tp.close();
+});
+
 /** The marks of both seas, cell by cell, as the page draws them. */
 const denizler = (page: Page) =>
   page.evaluate(() =>

@@ -20,6 +20,7 @@ import {
   type TestPage,
   type Viewport,
 } from "./harness.ts";
+import { pauseClock } from "../support/still-clock.ts";
 
 const env = useSite();
 
@@ -30,7 +31,7 @@ const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
 async function saatKur(page: Page): Promise<void> {
   const t0 = new Date("2025-03-01T12:00:00+03:00");
   await page.clock.install({ time: t0 });
-  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
+  await pauseClock(page, new Date(t0.getTime() + 1000));
 }
 
 type Pot = { points: number; settled: boolean; balance: number; awarded: number | null };

@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { PHONE, DESKTOP, newPage, useSite } from "./harness.ts";
 import { hareketsiz, merkez } from "../support/masa-sayfa.ts";
+import { pauseClock } from "../support/still-clock.ts";
 
 const env = useSite();
 
@@ -336,7 +337,7 @@ test.each(KATALOG_OYUNLARI)(
     const { page } = tp;
     try {
       await page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
-      await page.clock.pauseAt(new Date("2026-03-02T10:00:01Z"));
+      await pauseClock(page, new Date("2026-03-02T10:00:01Z"));
       await page.goto(`${env.site.url}/oyunlar`);
       await Promise.all([
         page.waitForURL(new RegExp(`/${oyun}$`)),

@@ -288,6 +288,66 @@ test("a reload mid-game and “Kaldığım Yerden Devam” bring the board back,
   }
 }, 120_000);
 
+// The pieces fly to their squares as a game starts or resumes; a player who taps before they
+// land means the square under the finger, whatever piece passes over it.
+test("a tap while the board is being set up takes the square under the finger", async () => {
+  const t = await newPage(env.browser, { viewport: PHONE, initScripts: [seededBot(29)] });
+  const { page } = t;
+  try {
+    // the set-up's flights stand where the test puts them
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Animation.enable");
+    await cdp.send("Animation.setPlaybackRate", { playbackRate: 0 });
+    await page.clock.install();
+    await page.goto(`${env.site.url}/dama?cevrimdisi=1`);
+    await page.click("#g-kur");
+    await page.clock.runFor(100);
+    await page.waitForSelector("#tahta .hucre.oynanir");
+    await page.waitForFunction(
+      () => document.getAnimations().filter((a) => a.playState !== "finished").length >= 32,
+    );
+    // the first moment of the flights at which a piece flies over the centre of a playable
+    // square that is not its own, and that square's own piece is elsewhere
+    const ustunden = await page.evaluate(() => {
+      // the set-up's flights; a glow that runs for ever has no moment to be put at
+      const flights = document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect!.getComputedTiming().endTime)));
+      // a piece is round: a point well inside its circle
+      const ici = (e: Element, x: number, y: number) => {
+        const b = e.getBoundingClientRect();
+        const r = b.width / 2;
+        return Math.hypot(x - b.left - r, y - b.top - b.height / 2) < r * 0.8;
+      };
+      for (let k = 1; k < 50; k++) {
+        for (const a of flights) {
+          const total = Number(a.effect!.getComputedTiming().endTime);
+          a.currentTime = (total * k) / 50;
+        }
+        for (const kare of document.querySelectorAll("#tahta .hucre.oynanir")) {
+          const b = kare.getBoundingClientRect();
+          const x = b.left + b.width / 2;
+          const y = b.top + b.height / 2;
+          const tas = kare.querySelector(".tas");
+          if (tas && ici(tas, x, y)) continue;
+          const yabanci = Array.from(document.querySelectorAll("#tahta .tas")).find(
+            (e) => e.closest(".hucre") !== kare && ici(e, x, y),
+          );
+          if (yabanci) return { id: kare.id, x, y };
+        }
+      }
+      return null;
+    });
+    expect(ustunden).not.toBeNull();
+    await page.mouse.click(ustunden!.x, ustunden!.y);
+    await expect.poll(() => page.locator("#tahta .hucre.hedef").count()).toBeGreaterThan(0);
+    expect(await page.getAttribute(`#${ustunden!.id}`, "class")).toContain("secili");
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+});
+
 test("a move at the stand-in's live draughts table reaches it, with the page's query", async () => {
   const t = await newPage(env.browser, { viewport: DESKTOP });
   const { page } = t;

@@ -15,6 +15,7 @@ import {
   type Viewport,
 } from "./harness.ts";
 import { ROADS, toTable, twoPeople } from "./table-roads.ts";
+import { pauseClock } from "../support/still-clock.ts";
 
 const env = useSite();
 const keep = pagesOfEachTest();
@@ -25,7 +26,7 @@ const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
 async function saatKur(page: Page): Promise<void> {
   const t0 = new Date("2026-03-02T10:00:00Z");
   await page.clock.install({ time: t0 });
-  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
+  await pauseClock(page, new Date(t0.getTime() + 1000));
 }
 
 const tr = (w: string) => w.replace(/i/g, "İ").replace(/ı/g, "I").toUpperCase();

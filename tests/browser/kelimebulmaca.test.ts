@@ -19,6 +19,7 @@ import {
   type Viewport,
 } from "./harness.ts";
 import { ROADS, toTable, twoPeople } from "./table-roads.ts";
+import { pauseClock } from "../support/still-clock.ts";
 
 const env = useSite();
 const keep = pagesOfEachTest();
@@ -112,7 +113,7 @@ async function hucre(page: Page, i: number): Promise<{ x: number; y: number }> {
 async function saatKur(page: Page): Promise<void> {
   const t0 = new Date("2026-03-02T10:00:00Z");
   await page.clock.install({ time: t0 });
-  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
+  await pauseClock(page, new Date(t0.getTime() + 1000));
 }
 
 async function secim(page: Page, id: string, deger: string): Promise<void> {

@@ -8,6 +8,7 @@ import { expect, test } from "vitest";
 import { adaylar, UNSUZLER } from "../../src/games/kismet/rules/kismet.ts";
 import { DILIMLER, dilimAt } from "../../src/games/kismet/page/views/cark.ts";
 import { DESKTOP, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+import { pauseClock } from "../support/still-clock.ts";
 
 const env = useSite();
 
@@ -31,7 +32,7 @@ const SABIT_SANS = `(() => {
 async function saatKur(page: Page): Promise<void> {
   const t0 = new Date("2026-03-02T10:00:00Z");
   await page.clock.install({ time: t0 });
-  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
+  await pauseClock(page, new Date(t0.getTime() + 1000));
 }
 
 async function tikla(page: Page, sel: string): Promise<void> {

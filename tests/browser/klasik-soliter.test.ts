@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 import { K, card, nearWonKlondike } from "../support/classic-saves.ts";
+import { pauseClock } from "../support/still-clock.ts";
 
 const env = useSite();
 
@@ -350,7 +351,7 @@ test("a double click, a right click and a phone's double tap send one card to it
   // trips would put them further apart than a double tap.
   const t0 = new Date("2026-03-02T10:00:00Z");
   await ph.page.clock.install({ time: t0 });
-  await ph.page.clock.pauseAt(new Date(t0.getTime() + 1000));
+  await pauseClock(ph.page, new Date(t0.getTime() + 1000));
   await openWithSave(ph.page, "soliter", nearWonKlondike());
   await press(ph.page, cardSel(K(3, 11)));
   await ph.page.clock.runFor(100);

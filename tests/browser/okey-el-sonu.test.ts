@@ -5,6 +5,7 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+import { pauseClock } from "../support/still-clock.ts";
 
 const env = useSite();
 
@@ -19,7 +20,7 @@ const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
 async function saatKur(page: Page): Promise<void> {
   const t0 = new Date("2025-03-01T12:00:00+03:00");
   await page.clock.install({ time: t0 });
-  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
+  await pauseClock(page, new Date(t0.getTime() + 1000));
 }
 
 /** The okey table from the catalogue; with `botlar`, bots play the own seat as well. */

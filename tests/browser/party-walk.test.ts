@@ -12,6 +12,7 @@ import { create } from "../../src/games/casus/motor.ts";
 import { loadSpyMaps, nearTheEnd } from "../support/casus-practice.ts";
 import { SIZES, chooseInForm, runUntil } from "../support/three-sizes.ts";
 import { K, nearWonKlondike, nearWonSpider, saveKey } from "../support/classic-saves.ts";
+import { pauseClock } from "../support/still-clock.ts";
 
 const env = useSite();
 
@@ -318,7 +319,7 @@ test.each(CASES)(
     await page.waitForURL(/\/oyunlar$/);
     await press(page, `.oyun-kart[data-game="${game}"]`);
     await page.waitForURL(new RegExp(`/${game}$`));
-    await page.clock.pauseAt(new Date(t0.getTime() + 60_000));
+    await pauseClock(page, new Date(t0.getTime() + 60_000));
     try {
       await walk.play(page, size);
     } finally {

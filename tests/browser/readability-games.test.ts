@@ -11,6 +11,7 @@ import { SINEMA_TIMING } from "../../devserver/tables/sessizsinema.ts";
 import { loadSpyMaps, seedScript, spySeed } from "../support/casus-practice.ts";
 import { SIZES, chooseInForm, runUntil } from "../support/three-sizes.ts";
 import { readPage, unreadable } from "../support/contrast.ts";
+import { pauseClock } from "../support/still-clock.ts";
 
 const env = useSite();
 
@@ -227,7 +228,7 @@ test.each(GAMES.map((g) => [g.name ?? g.route, g] as const))(
       const { page } = tp;
       const t0 = new Date("2026-03-02T10:00:00Z");
       await page.clock.install({ time: t0 });
-      await page.clock.pauseAt(new Date(t0.getTime() + 1000));
+      await pauseClock(page, new Date(t0.getTime() + 1000));
       await page.goto(`${env.site.url}/${route}${game.query?.() ?? ""}`);
       if (game.turn !== size) await game.start(page);
       await page.evaluate(() => document.fonts.ready);

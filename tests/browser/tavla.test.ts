@@ -9,6 +9,7 @@ import { expect, test } from "vitest";
 import { enterCoffee, lobbyScript, openCoffee } from "./coffee-support.ts";
 import { DESKTOP, newPage, screenshot, useSite, type TestPage, type Viewport } from "./harness.ts";
 import { SEEDED, sinifYamasi } from "../support/masa-sayfa.ts";
+import { pauseClock } from "../support/still-clock.ts";
 
 const env = useSite();
 
@@ -198,7 +199,7 @@ async function saatKur(page: Page): Promise<void> {
 async function masaKur(page: Page, url: string): Promise<void> {
   await saatKur(page);
   await page.goto(url);
-  await page.clock.pauseAt(new Date("2026-03-01T10:00:05"));
+  await pauseClock(page, new Date("2026-03-01T10:00:05"));
   await page.click("#g-kur");
   await page.clock.runFor(300);
   await page.waitForSelector("#tahta .pul");

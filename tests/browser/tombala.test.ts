@@ -8,6 +8,7 @@ import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./h
 import { lobbyScript, openCoffee } from "./coffee-support.ts";
 import { hareketsiz } from "../support/masa-sayfa.ts";
 import { SAVE_WAIT_MS } from "../../src/table/startup/devam.ts";
+import { pauseClock } from "../support/still-clock.ts";
 
 const env = useSite();
 
@@ -17,7 +18,7 @@ const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
 async function saatKur(page: Page): Promise<void> {
   const t0 = new Date("2026-03-02T10:00:00Z");
   await page.clock.install({ time: t0 });
-  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
+  await pauseClock(page, new Date(t0.getTime() + 1000));
 }
 
 async function tikla(page: Page, sel: string): Promise<void> {

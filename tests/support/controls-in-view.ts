@@ -12,6 +12,7 @@ import type { CoffeeTableRecord } from "../../devserver/coffee-rooms.ts";
 import { lobbyScript, plantCoffeeTable } from "../browser/coffee-support.ts";
 import { newPage, screenshot, type useSite, type Viewport } from "../browser/harness.ts";
 import { BOT_GIRIS, hareketsiz, seatTap } from "./masa-sayfa.ts";
+import { pauseClock } from "./still-clock.ts";
 
 type Env = ReturnType<typeof useSite>;
 
@@ -567,7 +568,7 @@ export function measureRows(env: Env, rows: readonly Row[]): void {
         if (row.clock) {
           const t0 = new Date("2026-03-02T10:00:00Z");
           await t.page.clock.install({ time: t0 });
-          await t.page.clock.pauseAt(new Date(t0.getTime() + 1000));
+          await pauseClock(t.page, new Date(t0.getTime() + 1000));
         }
         await t.page.goto(
           `${env.site.url}${typeof row.path === "string" ? row.path : row.path(uid, env)}`,

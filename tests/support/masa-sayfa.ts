@@ -3,6 +3,7 @@
 // gestures, a seat of the coffee-house lobby, and the actions a live table received.
 
 import type { Page } from "playwright-core";
+import { pauseClock } from "./still-clock.ts";
 
 export type Nokta = { x: number; y: number };
 
@@ -17,7 +18,7 @@ export const atmaModu = (mod: string) =>
 export async function saatKur(page: Page): Promise<void> {
   const t0 = new Date("2026-03-02T10:00:00Z");
   await page.clock.install({ time: t0 });
-  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
+  await pauseClock(page, new Date(t0.getTime() + 1000));
 }
 
 /**

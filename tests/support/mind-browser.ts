@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { mindTables } from "../../devserver/mind/index.ts";
 import { DESKTOP, PHONE, useSite, type Viewport } from "../browser/harness.ts";
+import { pauseClock } from "./still-clock.ts";
 
 type Env = ReturnType<typeof useSite>;
 
@@ -37,7 +38,7 @@ export const VIEWPORTS: [string, Viewport][] = [
 export async function clockStill(page: Page): Promise<void> {
   const t0 = new Date("2026-03-02T10:00:00Z");
   await page.clock.install({ time: t0 });
-  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
+  await pauseClock(page, new Date(t0.getTime() + 1000));
 }
 
 /** Lets the page's time run until the condition holds in the page. */

@@ -18,6 +18,7 @@ import {
 import { hareketsiz } from "./masa-sayfa.ts";
 import { runUntil } from "./three-sizes.ts";
 import { BOT_MS } from "../../src/games/okey101/offline-table.ts";
+import { pauseClock } from "./still-clock.ts";
 
 type Env = ReturnType<typeof useSite>;
 
@@ -113,7 +114,7 @@ export async function tur(
  */
 export async function masaKur(page: Page, url: string, durdur = false): Promise<void> {
   await page.clock.install();
-  if (durdur) await page.clock.pauseAt(Date.now() + 1000);
+  if (durdur) await pauseClock(page, Date.now() + 1000);
   await page.goto(url);
   await page.click("#g-kur");
   // the bot table may still be on its way when the start is pressed: the deal waits for it,
@@ -185,6 +186,9 @@ export function wholeHands(env: Env, ad: string, vp: Viewport): void {
       // the next hand: the player commits to pairs and sees every discard
       await page.clock.runFor(6500);
       await expect.poll(() => page.textContent("#el-rozet")).toBe("El 2/11");
+      // the new hand's tiles fly from the pile past the buttons: a press among them lands on
+      // a tile in flight, as a player's would, so the player waits for them to land
+      await hareketsiz(page);
       await page.click("#bt-ciftgit");
       await page.click('#gp-btns button:has-text("👯 Evet, çifte gidiyorum")');
       await expect.poll(() => page.textContent("#bt-ciftgit")).toBe("🎯 Çifte Gidildi");

@@ -6,6 +6,7 @@
 import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
+import { offlineWelcome, zorlukOf, type OfflineOptions } from "../board-page/offline.ts";
 import { RuleError } from "../engine/errors.ts";
 import { botAtisi } from "./bot.ts";
 import "./engine-global.ts";
@@ -39,12 +40,7 @@ export const ADLAR = ["Sen", "Rakip Dayı"];
 export const MSG_SIRA = "Sıra sende değil";
 export const MSG_FALLBACK = "olmadı";
 
-export interface OfflineAmiralOptions {
-  zorluk?: unknown;
-  [other: string]: unknown;
-}
-
-const level = (v: unknown): Zorluk => (v === "kolay" || v === "zor" ? v : "orta");
+export type OfflineAmiralOptions = OfflineOptions;
 
 type Timer = ReturnType<typeof setTimeout>;
 type Msg = { type: string; [k: string]: unknown };
@@ -61,7 +57,7 @@ export class YVYerelAmiral extends OfflineTableSocket {
 
   constructor(options: OfflineAmiralOptions = {}) {
     super();
-    this.zor = level((options ?? {}).zorluk);
+    this.zor = zorlukOf((options ?? {}).zorluk);
     this.avci = new Avci(null, this.zor);
     setTimeout(() => this._ac(), 0);
   }
@@ -80,16 +76,7 @@ export class YVYerelAmiral extends OfflineTableSocket {
   }
 
   _welcome(): AmiralWelcome {
-    return {
-      type: "welcome",
-      seat: 0,
-      table: "offline",
-      players: this.adlar.slice(),
-      num_players: 2,
-      avatars: [null, null],
-      uids: [null, null],
-      afk_seconds: 0,
-    };
+    return offlineWelcome(this.adlar);
   }
 
   // ---- messages -----------------------------------------------------------------------

@@ -7,6 +7,7 @@
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
+import { zorlukOf, type OfflineOptions } from "../board-page/offline.ts";
 import { RuleError } from "../engine/errors.ts";
 import { botPick } from "./bot.ts";
 import { DominoGame, tileKey } from "./rules/domino.ts";
@@ -35,13 +36,9 @@ export const MATCH_HEDEF = 100;
 export const NAMES = ["Sen", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"];
 export const MSG_FALLBACK = "olmadı";
 
-export interface OfflineDominoOptions {
+export interface OfflineDominoOptions extends OfflineOptions {
   kisi?: unknown;
-  zorluk?: unknown;
-  [other: string]: unknown;
 }
-
-const level = (v: unknown): Zorluk => (v === "kolay" || v === "zor" ? v : "orta");
 
 /**
  * The seat count: 2, 3 or 4, also when the setup form or a link gives it as text ("3");
@@ -72,7 +69,7 @@ export class YVYerelDomino extends OfflineTableSocket {
     super();
     const o = options ?? {};
     this.num = seatCount(o.kisi);
-    this.zor = level(o.zorluk);
+    this.zor = zorlukOf(o.zorluk);
     this.scores = Array.from({ length: this.num }, () => 0);
     this.adlar = NAMES.slice(0, this.num);
     setTimeout(() => this._ac(), 0);

@@ -42,26 +42,39 @@ const entry = ([mode, name, description, action, kind, seconds, target]: Row): M
   players: [2, 3, 4],
 });
 
+// the rows both revisions have alike
+const YILAN: Row = [
+  "yilan",
+  "Yılan Arenası",
+  "Yıldızları topla, rakiplerin kuyruğundan kaç.",
+  "YÖN VER",
+  "snake",
+  80,
+  3,
+];
+const KAYKAY: Row = [
+  "kaykay",
+  "Kaykay Yarışı",
+  "Ritmini bul, hızlan ve finişe ilk ulaş.",
+  "HIZLAN",
+  "skate",
+  60,
+  1,
+];
+const SUMO: Row = [
+  "sumo",
+  "Sumo Meydanı",
+  "Dengeni koru ve rakiplerini çemberin dışına it.",
+  "İT",
+  "sumo",
+  40,
+  3,
+];
+
 export const MINI_ROWS_V277: readonly MiniGameEntry[] = (
   [
-    [
-      "yilan",
-      "Yılan Arenası",
-      "Yıldızları topla, rakiplerin kuyruğundan kaç.",
-      "YÖN VER",
-      "snake",
-      80,
-      3,
-    ],
-    [
-      "kaykay",
-      "Kaykay Yarışı",
-      "Ritmini bul, hızlan ve finişe ilk ulaş.",
-      "HIZLAN",
-      "skate",
-      60,
-      1,
-    ],
+    YILAN,
+    KAYKAY,
     [
       "tank",
       "Tank Kapışması",
@@ -81,15 +94,7 @@ export const MINI_ROWS_V277: readonly MiniGameEntry[] = (
       5,
     ],
     ["futbol", "Mini Futbol", "Soldan koş, sağdan şut çek ve golü bul.", "ŞUT", "soccer", 75, 5],
-    [
-      "sumo",
-      "Sumo Meydanı",
-      "Dengeni koru ve rakiplerini çemberin dışına it.",
-      "İT",
-      "sumo",
-      40,
-      3,
-    ],
+    SUMO,
     [
       "tavuk",
       "Zıpır Tavuk",
@@ -149,24 +154,8 @@ export const MINI_ROWS_V277: readonly MiniGameEntry[] = (
 
 export const MINI_ROWS_V274: readonly MiniGameEntry[] = (
   [
-    [
-      "yilan",
-      "Yılan Arenası",
-      "Yıldızları topla, rakiplerin kuyruğundan kaç.",
-      "YÖN VER",
-      "snake",
-      80,
-      3,
-    ],
-    [
-      "kaykay",
-      "Kaykay Yarışı",
-      "Ritmini bul, hızlan ve finişe ilk ulaş.",
-      "HIZLAN",
-      "skate",
-      60,
-      1,
-    ],
+    YILAN,
+    KAYKAY,
     [
       "tank",
       "Tank Kapışması",
@@ -194,15 +183,7 @@ export const MINI_ROWS_V274: readonly MiniGameEntry[] = (
       75,
       5,
     ],
-    [
-      "sumo",
-      "Sumo Meydanı",
-      "Dengeni koru ve rakiplerini çemberin dışına it.",
-      "İT",
-      "sumo",
-      40,
-      3,
-    ],
+    SUMO,
     [
       "tavuk",
       "Zıpır Tavuk",

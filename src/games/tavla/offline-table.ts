@@ -7,6 +7,7 @@
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
+import { offlineWelcome, zorlukOf, type OfflineOptions } from "../board-page/offline.ts";
 import { RuleError } from "../engine/errors.ts";
 import "./engine-global.ts";
 import { botPick } from "./bot.ts";
@@ -23,12 +24,7 @@ export const MATCH_TARGET = 5;
 export const NAMES = ["Sen", "Hasan Abi"];
 export const MSG_NOT_YOUR_TURN = "Sıra sende değil";
 
-export interface OfflineTavlaOptions {
-  zorluk?: unknown;
-  [other: string]: unknown;
-}
-
-const level = (v: unknown): Zorluk => (v === "kolay" || v === "zor" ? v : "orta");
+export type OfflineTavlaOptions = OfflineOptions;
 
 type Timer = ReturnType<typeof setTimeout>;
 type Msg = { type: string; [k: string]: unknown };
@@ -50,7 +46,7 @@ export class YVYerelTavla extends OfflineTableSocket {
 
   constructor(options: OfflineTavlaOptions = {}) {
     super();
-    this.zor = level((options ?? {}).zorluk);
+    this.zor = zorlukOf((options ?? {}).zorluk);
     setTimeout(() => this._ac(), 0);
   }
 
@@ -82,16 +78,7 @@ export class YVYerelTavla extends OfflineTableSocket {
   }
 
   _welcome(): Msg {
-    return {
-      type: "welcome",
-      seat: 0,
-      table: "offline",
-      players: this.adlar.slice(),
-      num_players: 2,
-      avatars: [null, null],
-      uids: [null, null],
-      afk_seconds: 0,
-    };
+    return offlineWelcome(this.adlar);
   }
 
   // ---- messages ---------------------------------------------------------------------------
@@ -159,12 +146,8 @@ export class YVYerelTavla extends OfflineTableSocket {
 
   /** The turn in play: roll when needed, announce it, pass or wait for the mover. */
   _drive(): void {
-    const g = this.g;
-    if (this._kapali || !g) return;
-    if (g.finished) {
-      this._finish();
-      return;
-    }
+    const g = this._inPlay();
+    if (!g) return;
     if (g.current === null) return;
     if (g.dice.length === 0 && g.remaining.length === 0) g.roll();
     const colour = g.current;
@@ -192,13 +175,20 @@ export class YVYerelTavla extends OfflineTableSocket {
     this._later(BOT_STEP, () => this._botStep());
   }
 
-  _botStep(): void {
+  /** The game still in play; an ended one is finished here, and nothing comes back. */
+  _inPlay(): TavlaGame | null {
     const g = this.g;
-    if (this._kapali || !g) return;
+    if (this._kapali || !g) return null;
     if (g.finished) {
       this._finish();
-      return;
+      return null;
     }
+    return g;
+  }
+
+  _botStep(): void {
+    const g = this._inPlay();
+    if (!g) return;
     // A person took the seat back meanwhile: the move is theirs.
     if (g.current === null || !this._isBot(this._seatOf(g.current))) return;
     const colour = g.current;

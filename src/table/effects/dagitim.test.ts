@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setGlobal } from "../../core/registry.ts";
 import type { TableMessage } from "../connection/messages.ts";
-import { KINDS, createDagitim, kindOfPath, type Dagitim } from "./dagitim.ts";
+import { KINDS, LAND_HOLD, createDagitim, kindOfPath, type Dagitim } from "./dagitim.ts";
 import {
   animations,
   clearFakes,
@@ -105,8 +105,9 @@ describe("deal animation", () => {
     expect(animations.map(stretch)).toEqual(
       Array.from({ length: 14 }, (_, i) => [i * 18, i * 18 + 300]),
     );
+    // the shared length holds still a while after the last landing
     expect(animations.map((a) => a.options)).toEqual(
-      Array.from({ length: 14 }, () => ({ duration: 13 * 18 + 300 })),
+      Array.from({ length: 14 }, () => ({ duration: 13 * 18 + 300 + LAND_HOLD })),
     );
     const first = animations[0]!;
     // from the pile centre (630, 340) to the tile centre (19, 728)
@@ -134,19 +135,22 @@ describe("deal animation", () => {
     // only the tiles move: nothing is asked of their pictures
     expect(animations.map((a) => a.el.getAttribute("data-tile-key"))).toEqual(["t0", "t1", "t2"]);
     const [, second, last] = animations as [FakeAnimation, FakeAnimation, FakeAnimation];
+    const total = 336 + LAND_HOLD;
     const at = (a: FakeAnimation) =>
-      a.frames.map((f) => [Math.round(f.offset! * 336), f.transform, f.opacity]);
+      a.frames.map((f) => [Math.round(f.offset! * total), f.transform, f.opacity]);
     const from = (dx: number) => `translate(${dx}px, -388px) scale(0.32) rotate(-8deg)`;
     expect(at(second)).toEqual([
       [0, from(571), 0],
       [18, from(571), 0],
       [318, "none", 1],
-      [336, "none", 1],
+      [total, "none", 1],
     ]);
+    // the last one too rests in place from its landing to the end
     expect(at(last)).toEqual([
       [0, from(531), 0],
       [36, from(531), 0],
       [336, "none", 1],
+      [total, "none", 1],
     ]);
     expect(d.active()).toBe(true);
     window.dispatchEvent(new Event("pointerdown"));
@@ -207,9 +211,9 @@ describe("deal animation", () => {
     expect(effects).toHaveLength(0);
     await task();
     expect(effects.map((e) => [e.target.getAttribute("data-tile-key"), e.options])).toEqual(
-      ["t0", "t1", "t2"].map((k) => [k, { duration: 2 * 18 + 300 }]),
+      ["t0", "t1", "t2"].map((k) => [k, { duration: 2 * 18 + 300 + LAND_HOLD }]),
     );
-    expect(effects[1]!.frames[1]).toMatchObject({ offset: 18 / 336, opacity: 0 });
+    expect(effects[1]!.frames[1]).toMatchObject({ offset: 18 / (336 + LAND_HOLD), opacity: 0 });
     // held at their start, where every flight is unseen: the pieces need no hiding of their own
     expect(animations.map((a) => [a.effect, a.playState])).toEqual(
       effects.map((e) => [e, "paused"]),
@@ -248,6 +252,63 @@ describe("deal animation", () => {
     expect(d.active()).toBe(false);
     runFrames();
     expect(animations.map((a) => a.playState)).toEqual(["paused", "paused", "paused"]);
+  });
+
+  it("ends the flights in the hold after the last landing, never while a piece still flies; stopped first, it ends none", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const heard = vi.fn();
+      okeyPage(3);
+      d = createDagitim(window, "okey")!;
+      d.mesaj(m("welcome", { seat: 0 }));
+      d.mesaj(m("hand", { tiles: tiles(4) }));
+      runFrames();
+      vi.advanceTimersByTime(0);
+      runFrames();
+      d.whenLanded(heard);
+      const moving = 2 * 18 + 300;
+      // a busy compositor started them late: the last piece is still on its way
+      for (const a of animations) a.currentTime = moving - 40;
+      vi.advanceTimersByTime(moving);
+      expect(animations.map((a) => a.finishes)).toEqual([0, 0, 0]);
+      expect(d.active()).toBe(true);
+      // each at rest in its place, inside the hold: all end at once
+      for (const a of animations) a.currentTime = moving;
+      vi.advanceTimersByTime(40);
+      expect(animations.map((a) => a.finishes)).toEqual([1, 1, 1]);
+      expect(d.active()).toBe(false);
+      expect(heard).toHaveBeenCalledTimes(1);
+
+      // input first: the flights are cancelled there, and the hold ends nothing more
+      d.mesaj(m("table_closed"));
+      d.mesaj(m("welcome", { seat: 0 }));
+      clearFakes();
+      d.mesaj(m("hand", { tiles: tiles(4) }));
+      runFrames();
+      vi.advanceTimersByTime(0);
+      runFrames();
+      window.dispatchEvent(new Event("pointerdown"));
+      for (const a of animations) a.currentTime = moving;
+      vi.advanceTimersByTime(moving + LAND_HOLD);
+      expect(animations.map((a) => [a.cancelled, a.finishes])).toEqual(
+        Array.from({ length: 3 }, () => [true, 0]),
+      );
+
+      // over by themselves before the page came by: nothing more is asked of them, ever
+      d.mesaj(m("table_closed"));
+      d.mesaj(m("welcome", { seat: 0 }));
+      clearFakes();
+      d.mesaj(m("hand", { tiles: tiles(4) }));
+      runFrames();
+      vi.advanceTimersByTime(0);
+      runFrames();
+      for (const a of animations) a.playState = "finished";
+      vi.advanceTimersByTime(moving);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(animations.map((a) => a.finishes)).toEqual([0, 0, 0]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a task that comes after the frame makes nothing: the frame flew every piece itself", async () => {
@@ -357,6 +418,53 @@ describe("deal animation", () => {
     expect(stretch(animations.at(-1)!)).toEqual([270, 570]);
     expect(stretch(animations.at(-5)!)).toEqual([270, 570]);
     expect(stretch(animations.at(-6)!)).toEqual([252, 552]);
+  });
+
+  it("a board's pieces let a press through to the squares while they fly, and take it again once landed or stopped; a hand's do not", () => {
+    const board = () => {
+      document.body.innerHTML = `<div id="tahta" data-box="0 0 400 400">${'<i class="tas" data-box="10 10 20 20"></i>'.repeat(3)}</div>`;
+      const pieces = Array.from(document.querySelectorAll<HTMLElement>(".tas"));
+      // a piece with a value of its own
+      pieces[2]!.style.pointerEvents = "auto";
+      return pieces;
+    };
+    const through = (els: HTMLElement[]) => els.map((e) => e.style.pointerEvents);
+    let pieces = board();
+    d = createDagitim(window, "dama")!;
+    d.mesaj(m("game_started", { round: 1 }));
+    runFrames();
+    expect(through(pieces)).toEqual(["none", "none", "none"]);
+    runFrames();
+    expect(through(pieces)).toEqual(["none", "none", "none"]);
+    for (const a of animations.slice(0, -1)) a.finish();
+    expect(through(pieces)).toEqual(["none", "none", "none"]);
+    animations.at(-1)!.finish();
+    expect(through(pieces)).toEqual(["", "", "auto"]);
+    expect(pieces[0]!.hasAttribute("style")).toBe(false);
+
+    // a press mid-flight: every piece in place and pressable at once
+    clearFakes();
+    pieces = board();
+    d.mesaj(m("game_over"));
+    d.mesaj(m("game_started", { round: 1 }));
+    dealFrames();
+    expect(animations).toHaveLength(3);
+    window.dispatchEvent(new Event("pointerdown"));
+    expect(through(pieces)).toEqual(["", "", "auto"]);
+
+    // a hand's pieces are themselves what a press takes
+    clearFakes();
+    okeyPage(4);
+    d = createDagitim(window, "okey")!;
+    d.mesaj(m("welcome", { seat: 0 }));
+    d.mesaj(m("hand", { tiles: tiles(4) }));
+    dealFrames();
+    expect(animations).toHaveLength(4);
+    expect(
+      Array.from(document.querySelectorAll<HTMLElement>(".slot")).every(
+        (e) => e.style.pointerEvents === "",
+      ),
+    ).toBe(true);
   });
 
   it("a repeated game_started deals once; after an end the same round deals again", () => {

@@ -64,6 +64,12 @@ export const DURATION = 300;
 export const STEP = 18;
 export const MAX_DELAY = 270;
 export const EASING = "cubic-bezier(0.2, 0.7, 0.3, 1)";
+/**
+ * The flights' shared length runs on this long after the last piece has landed, every piece
+ * resting in its place, and the deal ends them in it: a flight left to run to its own end has
+ * the browser draw main-thread frames just ahead of that end, one ended early does not.
+ */
+export const LAND_HOLD = 48;
 
 /**
  * The game kind of a page path: its last segment without extension; the front page's names
@@ -112,9 +118,31 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
     if (active()) landedWaiters.push(fn);
     else fn();
   }
+  /**
+   * A board's pieces taken out of hit-testing while they fly, with their own inline value:
+   * a press then reaches the square under the finger, not a piece passing over it (waiting
+   * pieces, unseen, are stacked over the source).
+   */
+  const passing = new Map<HTMLElement, string>();
+
+  function passThrough(piece: HTMLElement): void {
+    if (!passing.has(piece)) passing.set(piece, piece.style.pointerEvents);
+    piece.style.pointerEvents = "none";
+  }
+
+  function takePointerAgain(): void {
+    for (const [piece, own] of passing) {
+      if (own) piece.style.pointerEvents = own;
+      else piece.style.removeProperty("pointer-events");
+      if (!piece.getAttribute("style")) piece.removeAttribute("style");
+    }
+    passing.clear();
+  }
+
   /** Tells the waiters once nothing flies or waits to fly any more. */
   function landed() {
     if (active()) return;
+    takePointerAgain();
     for (const fn of landedWaiters.splice(0)) fn();
   }
   /**
@@ -212,7 +240,8 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
     // runs them all, and the main thread draws nothing more until the landing (a flight of
     // its own starting or ending, or a piece shown by a timer, would each have cost a
     // main-thread frame).
-    const total = Math.min((measured.length - 1) * STEP, MAX_DELAY) + DURATION;
+    const moving = Math.min((measured.length - 1) * STEP, MAX_DELAY) + DURATION;
+    const total = moving + LAND_HOLD;
     const flights: Flight[] = measured.map((p, i) => {
       const dx = (sx - p.cx) / zoom;
       const dy = (sy - p.cy) / zoom;
@@ -229,7 +258,10 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
     });
     // This frame only measures and hides the pieces, and the flights start at the next one:
     // the frame that first draws the hand does not also paint and build the deal.
-    for (const p of measured) hide(p.el);
+    for (const p of measured) {
+      hide(p.el);
+      if (style === "board") passThrough(p.el);
+    }
     // Reading a flight's keyframes and styling its piece for the first time with them are most
     // of what starting it costs: both are done in a task of their own between the two frames,
     // each flight held at its start (unseen there, as every flight starts at opacity 0), and
@@ -262,15 +294,43 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
     }
     nextFrame(() => {
       flown = true;
+      const flying: Animation[] = [];
       for (const f of flights) {
-        if (f.held) f.held.play();
-        else if (ahead) flight(f).play();
+        let a: Animation;
+        if (f.held) (a = f.held).play();
+        else if (ahead) (a = flight(f)).play();
         else {
-          track(f.el.animate(f.frames, { duration: total }));
+          track((a = f.el.animate(f.frames, { duration: total })));
           show(f.el);
         }
+        flying.push(a);
       }
+      endOnceLanded(flying, moving);
     });
+  }
+
+  /**
+   * Ends the flights once every piece rests in its place (each has run `moving` ms): in the
+   * hold at their landing, or, on a page too busy to come by then, at their own end.
+   */
+  function endOnceLanded(flying: Animation[], moving: number) {
+    const at = generation;
+    const check = () => {
+      // stopped, or every flight over by itself
+      if (generation !== at || flying.every((a) => a.playState === "finished")) return;
+      // a flight still waiting for its first frame has run nothing yet
+      const left = Math.max(0, ...flying.map((a) => moving - (Number(a.currentTime) || 0)));
+      if (left > 0) {
+        win.setTimeout(check, Math.ceil(left));
+        return;
+      }
+      try {
+        for (const a of flying) a.finish();
+      } catch {
+        stop();
+      }
+    };
+    win.setTimeout(check, moving);
   }
 
   function schedule(pieces: () => Element[], style: DealStyle) {

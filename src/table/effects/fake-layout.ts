@@ -7,6 +7,10 @@ export interface FakeAnimation {
   frames: Keyframe[];
   options: KeyframeAnimationOptions;
   cancelled: boolean;
+  /** how often it was finished */
+  finishes: number;
+  /** how far it has run, in ms; null before its first frame */
+  currentTime: number | null;
   finish(): void;
   cancel(): void;
   addEventListener(type: string, fn: () => void): void;
@@ -53,11 +57,14 @@ export function installFakeLayout(): void {
       frames: kf,
       options,
       cancelled: false,
+      finishes: 0,
+      currentTime: null,
       finished: new Promise<void>((r) => (settle = r)),
       addEventListener(type, fn) {
         (listeners[type] ??= []).push(fn);
       },
       finish() {
+        a.finishes++;
         settle();
         for (const f of listeners.finish ?? []) f();
       },

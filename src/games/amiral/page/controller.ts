@@ -6,12 +6,13 @@ import { useBoardSizer } from "../../../shell/board-sizer.ts";
 import { setGlobal } from "../../../core/registry.ts";
 import { offlineResumeAsk } from "../../../table/startup/resume-press.ts";
 import { mesaj, yolKur, yolu, type AmiralSecenekleri } from "./road.ts";
-import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
+import { createTableKit, kitPage } from "../../../kit/kit.ts";
 import { AMIRAL } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { gemiTuru } from "../gemiler.ts";
 import { hucreAdi } from "../rules/amiral.ts";
 import { createBaglan } from "./connection.ts";
+import { tahtaSayfasi, type TahtaSayfa, type Win } from "../../board-page/page.ts";
 import { createCtx, type AmiralCtx } from "./ctx.ts";
 import { hataGoster } from "./handlers.ts";
 import { atisTik, girdiKur } from "./input.ts";
@@ -39,20 +40,11 @@ import {
   yonDegistir,
 } from "./yerlesim.ts";
 
-export interface AmiralSayfa {
-  kit: TableKit;
-  c: AmiralCtx;
-  baglan(): void;
-  mesaj(m: TableMessage): void;
-}
+export type AmiralSayfa = TahtaSayfa<AmiralCtx>;
 
-export function createAmiralSayfa(
-  win: Window & typeof globalThis = window,
-  doc: Document = win.document,
-  secenek: AmiralSecenekleri = {},
-): AmiralSayfa {
-  const c = createCtx(win, doc);
-  if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
+export const createAmiralSayfa = tahtaSayfasi(createCtx, MARKUP, kur);
+
+function kur(c: AmiralCtx, win: Win, doc: Document, secenek: AmiralSecenekleri): AmiralSayfa {
   c.ciz = () => cizHepsi(c);
   // The resume button fills the form and presses the start button in one go; a saved offline
   // table must come back on the offline table, not open a live one. A rich-mode personal

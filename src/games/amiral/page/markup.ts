@@ -2,48 +2,15 @@
 // side panel and the placement tray, the result dialog and the hidden log. No outside value
 // is in it.
 
-const secim = (id: string, secenekler: [string, string][], secili: string) =>
-  `<select id="${id}">${secenekler
-    .map(([v, ad]) => `<option value="${v}"${v === secili ? " selected" : ""}>${ad}</option>`)
-    .join("")}</select>`;
+import { afkAlani, girisUst, secim, yenielAlani, ZORLUK_ALANI } from "../../cards/page/giris.ts";
 
 export const MARKUP = `
 <div id="giris" class="yv-giris">
-  <div class="g-top">
-    <div id="g-ben" class="g-ben" title="Profilim — düzenlemek için tıkla"></div>
-    <button type="button" id="g-geri-btn" class="g-geri">🏠 Kahveye Dön</button>
-  </div>
-  <h1 class="g-baslik"><span class="g-ikon">⚓</span> Online Amiral Battı Oyna</h1>
+  ${girisUst("⚓", "Online Amiral Battı Oyna")}
   <div class="g-orta-alan">
-    <label id="g-zor-alan" class="g-alan">Bot zorluğu ${secim(
-      "g-zor",
-      [
-        ["kolay", "Kolay"],
-        ["orta", "Orta"],
-        ["zor", "Zor"],
-      ],
-      "orta",
-    )}</label>
-    <label class="g-alan">Yeni oyun süresi ${secim(
-      "g-yeniel",
-      [
-        ["3", "3 sn"],
-        ["5", "5 sn"],
-        ["8", "8 sn"],
-        ["12", "12 sn"],
-      ],
-      "8",
-    )}</label>
-    <label id="g-afk-alan" class="g-alan" hidden>AFK süresi ${secim(
-      "g-afk",
-      [
-        ["0", "Kapalı"],
-        ["15", "15 sn"],
-        ["20", "20 sn"],
-        ["30", "30 sn"],
-      ],
-      "0",
-    )}</label>
+    ${ZORLUK_ALANI}
+    ${yenielAlani(undefined, "Yeni oyun süresi")}
+    ${afkAlani()}
     <label class="g-alan">Hazırlanma süresi ${secim(
       "g-hazir",
       [

@@ -4,6 +4,7 @@
 
 import type { AmiralCtx } from "./ctx.ts";
 import { BOYLAR, FILO } from "./state.ts";
+import { govdeKutusu } from "../../board-page/box.ts";
 
 export const METIN = {
   secBirGemi: "⚠ Önce tepsiden bir gemi seç",
@@ -207,22 +208,11 @@ export function cizTepsi(c: AmiralCtx): void {
 /** The banner that counts down the last seconds of the preparation time. */
 export function hazirlikUyari(c: AmiralCtx, saniye: unknown): void {
   if (c.v.hazirDedim) return;
-  let kutu = c.$("hz-uyari");
-  if (!kutu) {
-    kutu = c.doc.createElement("div");
-    kutu.id = "hz-uyari";
-    kutu.setAttribute("role", "alert");
-    const b = c.doc.createElement("div");
-    b.className = "hz-baslik";
-    b.textContent = METIN.uyariBaslik;
-    const s = c.doc.createElement("div");
-    s.className = "hz-sayi";
-    const a = c.doc.createElement("div");
-    a.className = "hz-alt";
-    a.textContent = METIN.uyariAlt;
-    kutu.append(b, s, a);
-    c.doc.body.appendChild(kutu);
-  }
+  const kutu = govdeKutusu(c.doc, "hz-uyari", "alert", [
+    ["hz-baslik", METIN.uyariBaslik],
+    ["hz-sayi"],
+    ["hz-alt", METIN.uyariAlt],
+  ]);
   const n = typeof saniye === "number" && Number.isFinite(saniye) ? Math.floor(saniye) : 10;
   let kalan = Math.max(1, n);
   const sayi = kutu.querySelector(".hz-sayi")!;

@@ -7,7 +7,7 @@ export const secim = (id: string, secenekler: [string, string][], secili: string
     .map(([v, ad]) => `<option value="${v}"${v === secili ? " selected" : ""}>${ad}</option>`)
     .join("")}</select>`;
 
-const saniyeler = (sn: readonly number[]): [string, string][] =>
+export const saniyeler = (sn: readonly number[]): [string, string][] =>
   sn.map((n) => [String(n), `${n} sn`]);
 
 /** The own profile chip and the way back to the coffee house, then the page's title. */
@@ -17,19 +17,20 @@ export const girisUst = (ikon: string, baslik: string): string => `<div class="g
   </div>
   <h1 class="g-baslik"><span class="g-ikon">${ikon}</span> ${baslik}</h1>`;
 
-export const ZORLUK_ALANI = `<label id="g-zor-alan" class="g-alan">Bot zorluğu ${secim(
-  "g-zor",
-  [
-    ["kolay", "Kolay"],
-    ["orta", "Orta"],
-    ["zor", "Zor"],
-  ],
-  "orta",
-)}</label>`;
+/** The bot levels, the middle one by default. */
+export const ZORLUKLAR: [string, string][] = [
+  ["kolay", "Kolay"],
+  ["orta", "Orta"],
+  ["zor", "Zor"],
+];
 
-/** The wait before the next hand; eight seconds unless the player picks another. */
-export const yenielAlani = (sn: readonly number[] = [3, 5, 8, 12]): string =>
-  `<label class="g-alan">Yeni el süresi ${secim("g-yeniel", saniyeler(sn), "8")}</label>`;
+export const ZORLUK_ALANI = `<label id="g-zor-alan" class="g-alan">Bot zorluğu ${secim("g-zor", ZORLUKLAR, "orta")}</label>`;
+
+/** The wait before the next hand (or game); eight seconds unless the player picks another. */
+export const yenielAlani = (
+  sn: readonly number[] = [3, 5, 8, 12],
+  etiket = "Yeni el süresi",
+): string => `<label class="g-alan">${etiket} ${secim("g-yeniel", saniyeler(sn), "8")}</label>`;
 
 /** The idle limit, off by default; shown only at a coffee-house table. */
 export const afkAlani = (sn: readonly number[] = [15, 20, 30]): string =>

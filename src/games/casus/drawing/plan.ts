@@ -103,24 +103,14 @@ export function bake(id: string, map: CasusMap): Surface {
   for (const v of map.vents) {
     const x = v[0] * TILE;
     const y = v[1] * TILE;
-    roundRect(c, x - 21, y - 12, 42, 24, 5);
-    c.fillStyle = "#273f43";
-    c.fill();
-    c.strokeStyle = "#6b8e87";
-    c.lineWidth = 1;
-    c.stroke();
+    plate(c, x - 21, y - 12, 42, 24, 5, "#273f43", "#6b8e87", 1);
     c.fillStyle = "#70908e";
     for (let i = 0; i < 5; i++) c.fillRect(x - 15 + i * 7, y - 7, 3, 14);
   }
   for (const p of map.panels) {
     const x = p[2] * TILE;
     const y = p[3] * TILE;
-    roundRect(c, x - 16, y - 11, 32, 25, 6);
-    c.fillStyle = "#254744";
-    c.fill();
-    c.strokeStyle = "#9cc5a7";
-    c.lineWidth = 1;
-    c.stroke();
+    plate(c, x - 16, y - 11, 32, 25, 6, "#254744", "#9cc5a7", 1);
     c.fillStyle = "#acd8ac";
     c.fillRect(x - 11, y - 7, 22, 11);
     disc(c, x + 8, y + 8, 2, "#eed592");
@@ -129,11 +119,7 @@ export function bake(id: string, map: CasusMap): Surface {
   for (const r of map.repairs) {
     const x = r[0] * TILE;
     const y = r[1] * TILE;
-    roundRect(c, x - 15, y - 10, 30, 20, 5);
-    c.fillStyle = "#5a5449";
-    c.fill();
-    c.strokeStyle = "#e0af60";
-    c.stroke();
+    plate(c, x - 15, y - 10, 30, 20, 5, "#5a5449", "#e0af60");
     c.font = `bold 15px ${FONT}`;
     c.fillStyle = "#f1d38a";
     c.fillText("ϟ", x, y + 6);
@@ -141,6 +127,26 @@ export function bake(id: string, map: CasusMap): Surface {
   if (baked.size >= MAX_BAKED) baked.delete(baked.keys().next().value as string);
   baked.set(id, surface);
   return surface;
+}
+
+/** A rounded plate filled, then outlined (in the width already set unless one is given). */
+function plate(
+  c: Ctx,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+  fill: string,
+  stroke: string,
+  lineWidth?: number,
+): void {
+  roundRect(c, x, y, w, h, r);
+  c.fillStyle = fill;
+  c.fill();
+  c.strokeStyle = stroke;
+  if (lineWidth !== undefined) c.lineWidth = lineWidth;
+  c.stroke();
 }
 
 export function drawProp(c: Ctx, type: string, x: number, y: number): void {

@@ -42,6 +42,10 @@ export interface CasusPlayer {
   aiWaitUntil?: number;
 }
 
+/** What the viewer's own view holds of its player: who it is, its tasks, and its waits. */
+type OwnPlayer = Pick<CasusPlayer, "uid" | "role" | "alive" | "tasks" | "done" | "challenge"> &
+  Pick<CasusPlayer, "killReady" | "meetingLeft" | "ventReady">;
+
 export interface CasusBody {
   id: string;
   uid: string;
@@ -138,18 +142,7 @@ export interface CasusView {
     voted: string[];
     ballots: { uid: string; target: string }[];
   } | null;
-  own: {
-    uid: string;
-    role: Role;
-    alive: boolean;
-    tasks: number[];
-    done: number[];
-    challenge: CasusChallenge | null;
-    killReady: number;
-    meetingLeft: number;
-    ventReady: number;
-    sabotageReady: number;
-  } | null;
+  own: (OwnPlayer & { sabotageReady: number }) | null;
 }
 
 export type Person = { uid: string; name: string; bot: boolean };

@@ -13,16 +13,11 @@ import {
   sorguDizesi,
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
+import { alan, tamSayi } from "../../cards/page/connection.ts";
 import type { DamaCtx } from "./ctx.ts";
 import { yolu } from "./road.ts";
 import { MSG_KOPTU, MSG_OFFLINE } from "./state.ts";
 import { kurTahta } from "./views/tahta.ts";
-
-const alan = (c: DamaCtx, id: string) => (c.$(id) as HTMLSelectElement | null)?.value ?? "";
-const tamSayi = (v: string, d: number) => {
-  const n = parseInt(v, 10);
-  return Number.isNaN(n) ? d : n;
-};
 
 /** The room and the socket query; every value is URL-encoded, so none can add a parameter. */
 export function odaVeSorgu(c: DamaCtx): { oda: string; sorgu: string; masali: boolean } {

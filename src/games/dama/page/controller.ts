@@ -7,11 +7,12 @@ import { setGlobal } from "../../../core/registry.ts";
 import { onResumePress } from "../../../table/startup/resume-press.ts";
 import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
 import { mesaj, yolKur } from "./road.ts";
-import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
+import { createTableKit, kitPage } from "../../../kit/kit.ts";
 import { DAMA } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { createBaglan } from "./connection.ts";
 import { ciz } from "./ciz.ts";
+import { tahtaSayfasi, type TahtaSayfa, type Win } from "../../board-page/page.ts";
 import { createCtx, type DamaCtx } from "./ctx.ts";
 import { olay } from "./handlers.ts";
 import { createInput, kareTik } from "./input.ts";
@@ -22,20 +23,11 @@ import { tasAnimasyon } from "./views/kayma.ts";
 import { bittiGoster, damaKurallariAc } from "./views/sonuc.ts";
 import { guncelleNot, kurTahta, tasKoy, temizleVurgu, vurgula } from "./views/tahta.ts";
 
-export interface DamaSayfa {
-  kit: TableKit;
-  c: DamaCtx;
-  baglan(): void;
-  mesaj(m: TableMessage): void;
-}
+export type DamaSayfa = TahtaSayfa<DamaCtx>;
 
-export function createDamaSayfa(
-  win: Window & typeof globalThis = window,
-  doc: Document = win.document,
-  secenek: SayfaSecenekleri = {},
-): DamaSayfa {
-  const c = createCtx(win, doc);
-  if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
+export const createDamaSayfa = tahtaSayfasi(createCtx, MARKUP, kur);
+
+function kur(c: DamaCtx, win: Win, doc: Document, secenek: SayfaSecenekleri): DamaSayfa {
   const baglan = createBaglan(c);
   c.ciz = () => ciz(c);
   c.kit = createTableKit(kitPage(DAMA), { win, doc, baglan, ciz: c.ciz, sesCtx: () => c.ic.ses });

@@ -14,16 +14,11 @@ import {
   sorguDizesi,
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
+import { alan, tamSayi } from "../../cards/page/connection.ts";
 import type { DominoCtx } from "./ctx.ts";
 import { yolu } from "./road.ts";
 import { kisiSayisi } from "./read.ts";
 import { MSG_KOPTU, MSG_OFFLINE } from "./state.ts";
-
-const alan = (c: DominoCtx, id: string) => (c.$(id) as HTMLSelectElement | null)?.value ?? "";
-const tamSayi = (v: string, d: number) => {
-  const n = parseInt(v, 10);
-  return Number.isNaN(n) ? d : n;
-};
 
 /** The seat count as a number: the link's, else the form's ("3" reads as 3), else 2. */
 export function kisiSecimi(c: DominoCtx): number {

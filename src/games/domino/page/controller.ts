@@ -6,11 +6,12 @@ import { setGlobal } from "../../../core/registry.ts";
 import { onResumePress } from "../../../table/startup/resume-press.ts";
 import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
 import { mesaj, yolKur } from "./road.ts";
-import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
+import { createTableKit, kitPage } from "../../../kit/kit.ts";
 import { DOMINO } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { Tile } from "../rules/domino.ts";
 import { createBaglan } from "./connection.ts";
+import { tahtaSayfasi, type TahtaSayfa, type Win } from "../../board-page/page.ts";
 import { createCtx, type DominoCtx } from "./ctx.ts";
 import { createGirdi } from "./input.ts";
 import { durumGuncelle } from "./handlers.ts";
@@ -20,20 +21,11 @@ import { butonGuncelle, cizMasa, skorAc, yerlesim } from "./views/masa.ts";
 import { cizTahta, createPan } from "./views/tahta.ts";
 import { dominoHTML, yariHTML } from "./views/tas.ts";
 
-export interface DominoSayfa {
-  kit: TableKit;
-  c: DominoCtx;
-  baglan(): void;
-  mesaj(m: TableMessage): void;
-}
+export type DominoSayfa = TahtaSayfa<DominoCtx>;
 
-export function createDominoSayfa(
-  win: Window & typeof globalThis = window,
-  doc: Document = win.document,
-  secenek: SayfaSecenekleri = {},
-): DominoSayfa {
-  const c = createCtx(win, doc);
-  if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
+export const createDominoSayfa = tahtaSayfasi(createCtx, MARKUP, kur);
+
+function kur(c: DominoCtx, win: Win, doc: Document, secenek: SayfaSecenekleri): DominoSayfa {
   const baglan = createBaglan(c);
   const girdi = createGirdi(c);
   const pan = createPan(c);

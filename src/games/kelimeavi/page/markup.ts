@@ -1,10 +1,7 @@
 // The word hunt's static markup: the setup form, the game screen, the result card, the online
 // lobby and the page popup. No outside value is in it.
 
-const secim = (id: string, secenekler: [string, string][], secili: string) =>
-  `<select id="${id}">${secenekler
-    .map(([v, ad]) => `<option value="${v}"${v === secili ? " selected" : ""}>${ad}</option>`)
-    .join("")}</select>`;
+import { secim } from "../../cards/page/giris.ts";
 
 export const MARKUP = `
 <div id="giris" class="yv-giris">

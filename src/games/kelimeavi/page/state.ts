@@ -58,21 +58,12 @@ export interface Av {
   ipucuSatirlari: Set<string>;
 }
 
-export interface KelimeaviSnapshot {
+/** A hunt as the checkpoint keeps it: the hunt without its tracing state, its level given. */
+export interface KelimeaviSnapshot extends Omit<
+  Av,
+  "bolum" | "sel" | "ipucuFiyat" | "ipucuBekliyor" | "harfler" | "ipucuSatirlari"
+> {
   bolum: KelimeaviLevel;
-  bulunan: Set<string>;
-  puan: number;
-  kalan: number;
-  sureToplam: number;
-  rakip: Rakip;
-  botBulunan: Set<string>;
-  botPuan: number;
-  bitti: boolean;
-  bitisNedeni: BitisNedeni;
-  ipucuKullanildi: boolean;
-  yerelElKimligi: string;
-  botAd: string;
-  botAvatar: string | null;
 }
 
 export interface Sayfa {

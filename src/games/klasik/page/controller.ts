@@ -233,14 +233,19 @@ export function createKlasikSayfa(
     doc.querySelectorAll(".surukle-katman").forEach((e) => e.remove());
   }
 
-  function showGame(): void {
+  /** The game or the setup form: the one shown, the other hidden. */
+  function showScreen(game: boolean): void {
     const g = $("giris");
     if (g) {
-      g.hidden = true;
-      g.classList.add("gizli");
+      g.hidden = game;
+      g.classList.toggle("gizli", game);
     }
-    $("classic-game")?.classList.remove("gizli");
-    p.active = true;
+    $("classic-game")?.classList.toggle("gizli", !game);
+    p.active = game;
+  }
+
+  function showGame(): void {
+    showScreen(true);
     const q = new URLSearchParams(win.location.search);
     if (q.get("hizli") === "1") {
       const exit = $("classic-exit");
@@ -249,13 +254,7 @@ export function createKlasikSayfa(
   }
 
   function showSetup(): void {
-    const g = $("giris");
-    if (g) {
-      g.hidden = false;
-      g.classList.remove("gizli");
-    }
-    $("classic-game")?.classList.add("gizli");
-    p.active = false;
+    showScreen(false);
   }
 
   function value(id: string, d: string): string {

@@ -4,6 +4,7 @@
 // starts, and each run calls the page's `finish` exactly once.
 
 import { installOnce } from "../../../core/registry.ts";
+import { el } from "./dom.ts";
 
 export interface Flight {
   card: HTMLElement | null | undefined;
@@ -57,6 +58,19 @@ function busy(board: HTMLElement, on: boolean, extra?: string): void {
 }
 
 /** The element's zoom: on-screen width over styled width (a CSS zoom on an ancestor). */
+/** Cancels a flight's animations without their ends firing. */
+function cancelAll(anims: readonly Animation[]): void {
+  for (const a of anims) {
+    a.onfinish = null;
+    a.oncancel = null;
+    try {
+      a.cancel();
+    } catch {
+      /* gone */
+    }
+  }
+}
+
 function zoomOf(el: HTMLElement): number {
   const styled = el.offsetWidth;
   const shown = el.getBoundingClientRect().width;
@@ -82,15 +96,7 @@ export function createSoliterBitis(win: Window & typeof globalThis): SoliterBiti
     run = null;
     win.clearTimeout(r.timer);
     win.cancelAnimationFrame(r.raf);
-    for (const a of r.anims) {
-      a.onfinish = null;
-      a.oncancel = null;
-      try {
-        a.cancel();
-      } catch {
-        /* gone */
-      }
-    }
+    cancelAll(r.anims);
     for (const c of r.hiddenCards) c.style.visibility = "";
     r.layer.remove();
     busy(r.board, false, "soliter-ucus");
@@ -226,23 +232,15 @@ export function createSoliterBitis(win: Window & typeof globalThis): SoliterBiti
   function celebrate(newGame: () => void, stats?: Stats): void {
     clearCelebration();
     if (hidden(doc)) return;
-    const dialog = doc.createElement("dialog");
-    dialog.className = "soliter-zafer";
-    const canvas = doc.createElement("canvas");
-    canvas.className = "zafer-parcacik";
-    const box = doc.createElement("div");
-    box.className = "zafer-kutu";
-    const cup = doc.createElement("div");
-    cup.className = "zafer-kupa";
-    cup.textContent = "🏆";
-    const h = doc.createElement("h2");
-    h.textContent = "Tebrikler!";
-    const p = doc.createElement("p");
-    p.textContent = "Bütün kartları tamamladın.";
+    const dialog = el(doc, "dialog", "soliter-zafer");
+    const canvas = el(doc, "canvas", "zafer-parcacik");
+    const box = el(doc, "div", "zafer-kutu");
+    const cup = el(doc, "div", "zafer-kupa", "🏆");
+    const h = el(doc, "h2", "", "Tebrikler!");
+    const p = el(doc, "p", "", "Bütün kartları tamamladın.");
     box.append(cup, h, p);
     if (stats) {
-      const table = doc.createElement("table");
-      table.className = "zafer-tablo";
+      const table = el(doc, "table", "zafer-tablo");
       const m = Math.floor(stats.seconds / 60);
       const s = String(Math.floor(stats.seconds % 60)).padStart(2, "0");
       for (const [k, v] of [
@@ -261,8 +259,7 @@ export function createSoliterBitis(win: Window & typeof globalThis): SoliterBiti
       }
       box.appendChild(table);
     }
-    const btns = doc.createElement("div");
-    btns.className = "zafer-btns";
+    const btns = el(doc, "div", "zafer-btns");
     const back = doc.createElement("button");
     back.type = "button";
     back.textContent = "Masaya Dön";
@@ -410,15 +407,7 @@ export function createSpiderDagitim(win: Window & typeof globalThis): SpiderDagi
     if (!r) return;
     run = null;
     win.clearTimeout(r.timer);
-    for (const a of r.anims) {
-      a.onfinish = null;
-      a.oncancel = null;
-      try {
-        a.cancel();
-      } catch {
-        /* gone */
-      }
-    }
+    cancelAll(r.anims);
     for (const c of r.cards) c.classList.remove("dagitilan");
     busy(r.board, false, "dagitiliyor");
     r.finish();

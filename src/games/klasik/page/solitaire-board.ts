@@ -112,6 +112,20 @@ export function createSolitaireBoard(p: Page): SolitaireBoard {
     p.apply(() => g.move(place, to));
   }
 
+  /** Runs a move of the game; a refused one is told, else the pointer's hold is let go. */
+  function attempt(move: () => void): boolean {
+    try {
+      move();
+    } catch (err) {
+      p.toast((err as Error).message);
+      return false;
+    }
+    p.drag = null;
+    p.selected = null;
+    p.touchCard = null;
+    return true;
+  }
+
   function deal(): void {
     if (p.animating()) return;
     const g = game(p);
@@ -121,15 +135,7 @@ export function createSolitaireBoard(p: Page): SolitaireBoard {
       p.apply(() => g.deal(), sound);
       return;
     }
-    try {
-      g.deal();
-    } catch (err) {
-      p.toast((err as Error).message);
-      return;
-    }
-    p.drag = null;
-    p.selected = null;
-    p.touchCard = null;
+    if (!attempt(() => g.deal())) return;
     p.redraw();
     p.save();
     p.ses?.play("deal");
@@ -159,16 +165,11 @@ export function createSolitaireBoard(p: Page): SolitaireBoard {
     const g = game(p);
     // measure the cards before the commit moves them
     let list: { card: HTMLElement | null; target: HTMLElement | null }[] = [];
-    try {
+    const moved = attempt(() => {
       list = flights();
       commit();
-    } catch (err) {
-      p.toast((err as Error).message);
-      return;
-    }
-    p.drag = null;
-    p.selected = null;
-    p.touchCard = null;
+    });
+    if (!moved) return;
     p.save();
     p.ses?.play("card");
     for (const id of ["classic-finish", "classic-hint", "sol-stok"]) {

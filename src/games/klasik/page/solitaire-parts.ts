@@ -37,17 +37,7 @@ export const game = (p: Page) => p.game as Solitaire;
 export const samePlace = (a: CardPlace | null, b: CardPlace | null) =>
   !!a && !!b && a.zone === b.zone && a.col === b.col && a.index === b.index;
 
-export function el<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  cls: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = doc.createElement(tag);
-  e.className = cls;
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
+export { el } from "./dom.ts";
 
 /** The board element of the page and its piles and cards by place. */
 export function boardLookups(p: Page) {

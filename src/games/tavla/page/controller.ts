@@ -4,32 +4,24 @@
 
 import { useBoardSizer } from "../../../shell/board-sizer.ts";
 import { setGlobal } from "../../../core/registry.ts";
-import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
+import { createTableKit, kitPage } from "../../../kit/kit.ts";
 import { TAVLA } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { mesaj, mesajGoster, yolKur, type TavlaSecenekleri } from "./road.ts";
 import { acilisAt } from "./acilis.ts";
 import { createBaglan } from "./connection.ts";
+import { tahtaSayfasi, type TahtaSayfa, type Win } from "../../board-page/page.ts";
 import { createCtx, setRenk, type TavlaCtx } from "./ctx.ts";
 import { createTik, installSurukle, oyna } from "./input.ts";
 import { basliklar } from "./handlers.ts";
 import { MARKUP } from "./markup.ts";
 import { cizOyuncular, cizTahta, dizTahta } from "./tahta.ts";
 
-export interface TavlaSayfa {
-  kit: TableKit;
-  c: TavlaCtx;
-  baglan(): void;
-  mesaj(m: TableMessage): void;
-}
+export type TavlaSayfa = TahtaSayfa<TavlaCtx>;
 
-export function createTavlaSayfa(
-  win: Window & typeof globalThis = window,
-  doc: Document = win.document,
-  secenek: TavlaSecenekleri = {},
-): TavlaSayfa {
-  const c = createCtx(win, doc);
-  if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
+export const createTavlaSayfa = tahtaSayfasi(createCtx, MARKUP, kur);
+
+function kur(c: TavlaCtx, win: Win, doc: Document, secenek: TavlaSecenekleri): TavlaSayfa {
   const al = (m: TableMessage) => mesaj(c, m);
   const baglan = createBaglan(c);
   const tik = createTik(c);

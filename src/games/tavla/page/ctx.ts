@@ -8,20 +8,12 @@ import type { TablePageState } from "../../../kit/state.ts";
 import type { ClientMessage } from "../../../table/connection/messages.ts";
 import type { Dest, Source } from "../rules/game.ts";
 import type { TavlaPublicState } from "../protocol.ts";
+import { tahtaCtxCekirdek, type TahtaCtxCekirdek, type YVPart } from "../../board-page/ctx.ts";
 import { MSG_HAMLE_GITMEDI as MSG_YENIDEN } from "../../../table/connection/socket.ts";
 export { MSG_YENIDEN };
+export type { YVPart };
 
 export const CIFT_TIK_MS = 400;
-
-/** The parts of the profile library the page uses; absent in a bare page. */
-export interface YVPart {
-  ad?: () => string;
-  uid?: () => string;
-  avatarId?: () => string;
-  avatarHTML?: (id: string, size?: number, uid?: string | null) => string;
-  profilModal?: () => void;
-  onProfilKaydet?: () => void;
-}
 
 /** A companion published under its window name, when it is there. */
 export const servis = getService;
@@ -70,20 +62,13 @@ export function ilkDegiskenler(): Degiskenler {
   };
 }
 
-export interface TavlaCtx {
-  readonly win: Window & typeof globalThis;
-  readonly doc: Document;
-  kit: TableKit;
+export interface TavlaCtx extends TahtaCtxCekirdek {
   readonly v: Degiskenler;
-  $(id: string): HTMLElement | null;
   gizle(e: Element | null | undefined): void;
   goster(e: Element | null | undefined): void;
-  yv(): YVPart | undefined;
   st(): TablePageState;
   /** own seat 0 or 1, -1 as a spectator or before the welcome */
   koltuk(): number;
-  /** the seat's name, or null for an unnamed seat */
-  adOf(i: number): string | null;
   now(): number;
   log(text: string): void;
   anons(text: string): void;
@@ -96,34 +81,25 @@ export interface TavlaCtx {
 }
 
 export function createCtx(win: Window & typeof globalThis, doc: Document): TavlaCtx {
-  const c: TavlaCtx = {
-    win,
-    doc,
-    kit: null as unknown as TableKit,
+  const c: TavlaCtx = Object.assign(tahtaCtxCekirdek(win, doc), {
     v: ilkDegiskenler(),
-    $: (id) => doc.getElementById(id),
-    gizle: (e) => e?.classList.add("gizli"),
-    goster: (e) => e?.classList.remove("gizli"),
-    yv: () => servis<YVPart>("YV"),
+    gizle: (e: Element | null | undefined) => e?.classList.add("gizli"),
+    goster: (e: Element | null | undefined) => e?.classList.remove("gizli"),
     st: () => c.kit.state,
     koltuk() {
       const k = c.st().koltuk;
       return k === 0 || k === 1 ? k : -1;
     },
-    adOf(i) {
-      const a = c.st().adlar[i];
-      return typeof a === "string" && a ? a : null;
-    },
     now: () => Date.now(),
-    log(text) {
+    log(text: string) {
       const panel = c.$("log");
       if (!panel) return;
       const row = doc.createElement("div");
       row.textContent = balanceDirectionControls(text);
       panel.prepend(row);
     },
-    anons: (text) => c.kit.gosterAnons(text),
-    gonder(msg) {
+    anons: (text: string) => c.kit.gosterAnons(text),
+    gonder(msg: ClientMessage) {
       const r = c.kit.gonder(msg);
       if (r.ok) return true;
       if (r.neden === "yeniden") {
@@ -133,8 +109,8 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): Tavla
       return false;
     },
     ciz() {},
-    oyna() {},
-  };
+    oyna(_src: Source, _dst: Dest) {},
+  });
   return c;
 }
 

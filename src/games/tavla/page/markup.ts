@@ -1,10 +1,11 @@
 // The backgammon page's elements: setup form, header, the board with its quadrants, bar and
 // trays, the panels, the log and the opening dialog. Static markup: no outside value here.
 
-const secim = (id: string, opts: [string, string][], def: string) =>
-  `<select id="${id}">${opts
-    .map(([v, t]) => `<option value="${v}"${v === def ? " selected" : ""}>${t}</option>`)
-    .join("")}</select>`;
+import { saniyeler, secim, ZORLUKLAR } from "../../cards/page/giris.ts";
+
+/** A labelled field of the setup form; `ek` holds the box's own further attributes. */
+const alan = (id: string, etiket: string, opts: [string, string][], def: string, ek = "") =>
+  `<div class="g-alan"${ek}><label for="${id}">${etiket}</label>${secim(id, opts, def)}</div>`;
 
 const panel = (id: string) =>
   `<div class="oyuncu-bar" id="${id}" role="button" tabindex="0"><span class="av"></span><span class="ob-metin"><span class="ad"></span><span class="alt"></span></span><span class="skor"></span></div>`;
@@ -18,35 +19,9 @@ export const MARKUP = `
   <div class="g-ikon" aria-hidden="true">⚂</div>
   <h1>Online Tavla Oyna</h1>
   <div class="g-orta-alan">
-  <div class="g-alan" id="g-zor-alan"><label for="g-zor">Bot zorluğu</label>${secim(
-    "g-zor",
-    [
-      ["kolay", "Kolay"],
-      ["orta", "Orta"],
-      ["zor", "Zor"],
-    ],
-    "orta",
-  )}</div>
-  <div class="g-alan"><label for="g-yeniel">Yeni el süresi</label>${secim(
-    "g-yeniel",
-    [
-      ["3", "3 sn"],
-      ["5", "5 sn"],
-      ["8", "8 sn"],
-      ["12", "12 sn"],
-    ],
-    "8",
-  )}</div>
-  <div class="g-alan" id="g-afk-alan" hidden><label for="g-afk">AFK süresi</label>${secim(
-    "g-afk",
-    [
-      ["0", "Kapalı"],
-      ["15", "15 sn"],
-      ["20", "20 sn"],
-      ["30", "30 sn"],
-    ],
-    "0",
-  )}</div>
+  ${alan("g-zor", "Bot zorluğu", ZORLUKLAR, "orta", ' id="g-zor-alan"')}
+  ${alan("g-yeniel", "Yeni el süresi", saniyeler([3, 5, 8, 12]), "8")}
+  ${alan("g-afk", "AFK süresi", [["0", "Kapalı"], ...saniyeler([15, 20, 30])], "0", ' id="g-afk-alan" hidden')}
   </div>
   <div class="g-alt"><button type="button" class="g-kur" id="g-kur">☕ Masayı Kur</button></div>
 </div>

@@ -1,6 +1,7 @@
 // The mind-games pages' one skeleton: the setup panel, the header, the board and the rail, and
 // the dialogs. Only the game's fixed name goes into it; no outside value does.
 
+import { secim, yenielAlani } from "../../cards/page/giris.ts";
 import type { ZekaKind } from "../protocol.ts";
 
 export const NAMES: Readonly<Record<ZekaKind, string>> = {
@@ -19,11 +20,6 @@ const ICONS: Readonly<Record<ZekaKind, string>> = {
   bilardo: "🎱",
 };
 
-const select = (id: string, options: [string, string][], chosen: string) =>
-  `<select id="${id}">${options
-    .map(([v, label]) => `<option value="${v}"${v === chosen ? " selected" : ""}>${label}</option>`)
-    .join("")}</select>`;
-
 export function markup(kind: ZekaKind): string {
   const name = NAMES[kind];
   const billiards = kind === "bilardo";
@@ -36,7 +32,7 @@ export function markup(kind: ZekaKind): string {
   <h1 class="g-baslik"><span class="g-ikon">${ICONS[kind]}</span> Online ${name} Oyna</h1>
   <div class="g-orta-alan">
     <div id="bilardo-settings" class="g-alan-kutu"${billiards ? "" : " hidden"}>
-      <label class="g-alan">Bilardo türü ${select(
+      <label class="g-alan">Bilardo türü ${secim(
         "bilardo-mode",
         [
           ["uc-top", "Üç Top · Serbest Karambol"],
@@ -46,7 +42,7 @@ export function markup(kind: ZekaKind): string {
       )}</label>
     </div>
     <div id="bilardo-pike-settings" class="g-alan-kutu"${billiards ? "" : " hidden"}>
-      <label class="g-alan">Pike çekmek ${select(
+      <label class="g-alan">Pike çekmek ${secim(
         "bilardo-pike",
         [
           ["0", "Yok"],
@@ -55,7 +51,7 @@ export function markup(kind: ZekaKind): string {
         "0",
       )}</label>
     </div>
-    <label class="g-alan">Bot zorluğu ${select(
+    <label class="g-alan">Bot zorluğu ${secim(
       "zeka-level",
       [
         ["kolay", "Kolay"],
@@ -64,16 +60,7 @@ export function markup(kind: ZekaKind): string {
       ],
       "orta",
     )}</label>
-    <label class="g-alan">Yeni el süresi ${select(
-      "g-yeniel",
-      [
-        ["3", "3 sn"],
-        ["5", "5 sn"],
-        ["8", "8 sn"],
-        ["12", "12 sn"],
-      ],
-      "8",
-    )}</label>
+    ${yenielAlani()}
   </div>
   <div class="g-alt"><button type="button" id="zeka-bot" class="g-kur">☕ Masayı Kur</button></div>
   <p class="g-not zeka-not">Bu oyunlarda botla oynamak için internet bağlantısı gerekir.</p>

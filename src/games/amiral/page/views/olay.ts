@@ -6,6 +6,7 @@ import { hucreAdi } from "../../rules/amiral.ts";
 import type { AmiralCtx } from "../ctx.ts";
 import type { OkunanAtis, OkunanOlay } from "../read.ts";
 import { BILDIRIM_MS, BILDIRIM_YUKLU_MS } from "../state.ts";
+import { govdeKutusu } from "../../../board-page/box.ts";
 
 export function iskaSesi(c: AmiralCtx): void {
   c.kit.ton.ipucu("iska");
@@ -56,18 +57,7 @@ function tekAtis(c: AmiralCtx, e: OkunanAtis): void {
 /** The notice in the corner: the ship's picture, which starts sinking once it has loaded. */
 export function batmaBildirimi(c: AmiralCtx, e: { seat: number }, boy: number): void {
   const no = ++c.ic.bildirimNo;
-  let kutu = c.$("batma-bildirim");
-  if (!kutu) {
-    kutu = c.doc.createElement("div");
-    kutu.id = "batma-bildirim";
-    kutu.setAttribute("role", "status");
-    const resim = c.doc.createElement("div");
-    resim.className = "bb-resim";
-    const yazi = c.doc.createElement("div");
-    yazi.className = "bb-yazi";
-    kutu.append(resim, yazi);
-    c.doc.body.appendChild(kutu);
-  }
+  const kutu = govdeKutusu(c.doc, "batma-bildirim", "status", [["bb-resim"], ["bb-yazi"]]);
   const tur = gemiTuru(boy);
   const yazi = kutu.querySelector(".bb-yazi")!;
   yazi.textContent = e.seat === c.koltuk() ? `${tur} battı!` : `Rakip gemini batırdı: ${tur}`;
@@ -81,14 +71,14 @@ export function batmaBildirimi(c: AmiralCtx, e: { seat: number }, boy: number): 
   const kapat = (ms: number) => {
     if (c.ic.bildirimT) clearTimeout(c.ic.bildirimT);
     c.ic.bildirimT = setTimeout(() => {
-      if (no === c.ic.bildirimNo) kutu!.classList.remove("acik");
+      if (no === c.ic.bildirimNo) kutu.classList.remove("acik");
     }, ms);
   };
   kapat(BILDIRIM_MS);
   let yuklendi = false;
   const yuklu = () => {
     // a late picture of an older notice neither reopens nor shortens the current one
-    if (yuklendi || no !== c.ic.bildirimNo || !kutu!.classList.contains("acik")) return;
+    if (yuklendi || no !== c.ic.bildirimNo || !kutu.classList.contains("acik")) return;
     yuklendi = true;
     img.classList.add("batiyor");
     kapat(BILDIRIM_YUKLU_MS);
