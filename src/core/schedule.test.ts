@@ -8,6 +8,7 @@ import {
   idleAfter,
   inNextTask,
   nextTask,
+  onLoad,
   whenIdle,
 } from "./schedule.ts";
 
@@ -112,6 +113,27 @@ describe("idleAfter", () => {
     expect(calls.map((c) => c.o)).toEqual([{ timeout: 2000 }]);
     calls[0]!.cb({ timeRemaining: () => 10, didTimeout: false });
     expect(fn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("onLoad", () => {
+  it.each([
+    ["still loading", "loading", 0],
+    ["loaded", "complete", 1],
+  ])("on a page %s runs at its load event, never waiting for an idle moment", (_n, state, now) => {
+    const { win, calls } = idleWindow();
+    const loaded: (() => void)[] = [];
+    const w = {
+      ...win,
+      document: { readyState: state },
+      addEventListener: (type: string, f: () => void) => type === "load" && loaded.push(f),
+    };
+    const fn = vi.fn();
+    onLoad(w as never, fn);
+    expect(fn).toHaveBeenCalledTimes(now);
+    for (const f of loaded) f();
+    expect(fn).toHaveBeenCalledTimes(1);
+    expect(calls).toHaveLength(0);
   });
 });
 

@@ -134,6 +134,19 @@ export function afterDeal(win: Pick<Window, "setTimeout">, fn: () => void): void
 }
 
 /**
+ * Runs `fn` once the page has loaded (at once when it has): a module fetched then is asked for
+ * before the page's later fetches (the service worker's among them) and does not wait for an
+ * idle moment that a busy page, or a stopped test clock, may never give.
+ */
+export function onLoad(
+  win: Pick<Window, "addEventListener"> & { document?: Document },
+  fn: () => void,
+): void {
+  if (win.document?.readyState === "complete") fn();
+  else win.addEventListener("load", () => fn(), { once: true });
+}
+
+/**
  * Runs `fn` at the first idle moment after the page has loaded (at most `timeout` ms after
  * the load): work the first screen does not need keeps out of its fetches and frames.
  */
@@ -142,7 +155,5 @@ export function afterLoad(
   fn: () => void,
   timeout = 2000,
 ): void {
-  const idle = () => void whenIdle(win, fn, { timeout, fallback: 0 });
-  if (win.document?.readyState === "complete") idle();
-  else win.addEventListener("load", idle, { once: true });
+  onLoad(win, () => void whenIdle(win, fn, { timeout, fallback: 0 }));
 }

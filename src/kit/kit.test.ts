@@ -1,12 +1,15 @@
 // @vitest-environment happy-dom
 // The kit as a page meets it: the message chain, the log, the own chip, the way back and
 // the page functions published under their names.
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { tablePeopleModule } from "./kit.ts";
 import { KitMasa } from "../../tests/support/kit-masa.ts";
 import { clearGlobals, kitPage } from "../../tests/support/kit-sayfa.ts";
 import { KIT_GAMES } from "./config.ts";
 
 const g = globalThis as Record<string, unknown>;
+// the seat lobby, the watchers and the social actions are there, as after the kit's idle load
+beforeAll(() => tablePeopleModule.ready());
 beforeEach(clearGlobals);
 afterEach(clearGlobals);
 

@@ -5,10 +5,14 @@
 
 import { isolate } from "../core/text.ts";
 import { getGlobal, setGlobal } from "../core/registry.ts";
-import { idleAfter } from "../core/schedule.ts";
+import { idleAfter, onLoad } from "../core/schedule.ts";
 import { routed } from "../platform/bridge.ts";
 import { esc } from "../shell/identity.ts";
-import type { ClientMessage, TableMessage } from "../table/connection/messages.ts";
+import {
+  MEMBERSHIP_TYPES,
+  type ClientMessage,
+  type TableMessage,
+} from "../table/connection/messages.ts";
 import {
   createRoad,
   serviceStages,
@@ -26,8 +30,8 @@ import {
   type KitCore,
 } from "./core.ts";
 import { el, satir, type Satir } from "./dom.ts";
-import { createLeave, type Leave } from "./leave.ts";
-import { createLobby, type Lobby } from "./lobby.ts";
+import type { Leave } from "./leave.ts";
+import type { Lobby } from "./lobby.ts";
 import { createOkeyLife, type OkeyLifeHooks } from "./okey-life.ts";
 import { createBanner, createCountdown } from "./overlays.ts";
 import { createPopup, type PopupButton } from "./popup.ts";
@@ -47,8 +51,8 @@ import {
 import { afkAlani, afkAlaniGoster, afkSecilen, urlKurulum } from "./url-setup.ts";
 import type { PersonCard } from "./person-card.ts";
 import { later } from "../shell/later.ts";
-import { createSocialActions, type SocialActions } from "./social-actions.ts";
-import { createSpectators, type Spectators } from "./yancilar.ts";
+import type { SocialActions } from "./social-actions.ts";
+import type { Spectators } from "./yancilar.ts";
 import { createTones, type Tones } from "./tones.ts";
 
 export interface KitOptions {
@@ -164,6 +168,37 @@ export const CARD_PREFETCH_DELAY_MS = 5000;
 export const CARD_PREFETCH_MS = 2000;
 export const personCardModule = later("person card", () => import("./person-card.ts"));
 
+/**
+ * The seat lobby, the watchers' list, the social actions and the leave dialogs are asked for at
+ * the page's load; a table message they must see before they are there asks for them at once
+ * and waits for them, and those after it with it, in order.
+ */
+export const tablePeopleModule = later("table people", () => import("./table-people.ts"));
+const LOBBY_TYPES: ReadonlySet<string> = new Set(["welcome_lobi", "lobi", "oturdun", "el_iptal"]);
+const LEAVE_TYPES: ReadonlySet<string> = new Set([
+  "leave_request",
+  "leave_vote_update",
+  "you_left_consented",
+  "player_left_consented",
+  "leave_denied",
+  "left_now",
+  "afk_move",
+  "afk_kicked",
+  "join_denied",
+  "leave_granted",
+]);
+const SOCIAL_TYPES: ReadonlySet<string> = new Set([
+  "vote_update",
+  "kicked",
+  "player_disconnected",
+  "player_rejoined",
+  "player_gone",
+  "social_friend_request",
+  "social_gift",
+  "social_chat",
+  "social_ack",
+]);
+
 interface MenuReturnService {
   isOnline?: () => boolean;
   menuTarget?: (fallback?: string) => string;
@@ -278,8 +313,80 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
     yv: profileLibrary,
   };
 
-  const leave: Leave = createLeave(core);
-  const lobi: Lobby | null = config.lobi ? createLobby(core) : null;
+  let people: {
+    leave: Leave;
+    lobi: Lobby | null;
+    yanci: Spectators;
+    sosyal: SocialActions;
+  } | null = null;
+  const makePeople = (m: typeof import("./table-people.ts")) =>
+    (people ??= {
+      leave: m.createLeave(core),
+      lobi: config.lobi ? m.createLobby(core) : null,
+      yanci: m.createSpectators(core, () => redraw()),
+      sosyal: m.createSocialActions(core, () => kart.gizle()),
+    });
+  /** Runs `use` with the table's people parts: now when they are here, else once they have come. */
+  const withPeople = (use: (v: NonNullable<typeof people>) => void) => {
+    if (people) return use(people);
+    tablePeopleModule.run((m) => use(makePeople(m)));
+  };
+  const peopleNow = tablePeopleModule.now();
+  if (peopleNow) makePeople(peopleNow);
+  // asked for at the load, ahead of the page's later fetches; a message that needs them sooner asks itself
+  else onLoad(win, () => withPeople(() => {}));
+  /** Whether a message needs them: the lobby's own, the social ones, the watchers' list or button. */
+  const needsPeople = (m: TableMessage) =>
+    (!!config.lobi && LOBBY_TYPES.has(m.type)) ||
+    (!!config.sosyal.rapor && SOCIAL_TYPES.has(m.type)) ||
+    (!!config.ayril.mesajlar && LEAVE_TYPES.has(m.type)) ||
+    m.type === "yanci_list" ||
+    m.type === "yanci_welcome" ||
+    (m.type === "welcome" &&
+      (state.YANCIYIM ||
+        state.YANCI_LIM > 0 ||
+        (Array.isArray(m.yancilar) && m.yancilar.length > 0)));
+  let peopleWait: PromiseLike<unknown> | null = null;
+  /**
+   * The load a message waits for (the road holds it and those after it), or null; one for all
+   * the messages that need it while it lasts. A load that failed is reported, and tried again
+   * by the next message that needs them.
+   */
+  function waitPeople(m: TableMessage): PromiseLike<unknown> | null {
+    if (people || !needsPeople(m)) return null;
+    return (peopleWait ??= tablePeopleModule.ready().then((mod) => {
+      peopleWait = null;
+      if (mod) makePeople(mod);
+    }));
+  }
+  const leave: Leave = {
+    ayril: () => withPeople((v) => v.leave.ayril()),
+    rizaIste: () => withPeople((v) => v.leave.rizaIste()),
+    rizaGuncelle: (onay, gerek) => withPeople((v) => v.leave.rizaGuncelle(onay, gerek)),
+    rizaSor: (seat, isim) => withPeople((v) => v.leave.rizaSor(seat, isim)),
+    hemenCik: () => withPeople((v) => v.leave.hemenCik()),
+    ayrildim: (ban) => withPeople((v) => v.leave.ayrildim(ban)),
+    rizaAl: () => withPeople((v) => v.leave.rizaAl()),
+    rizaCevap: (ok) => withPeople((v) => v.leave.rizaCevap(ok)),
+    mesaj: (m) => people?.leave.mesaj(m) ?? false,
+    gor(m) {
+      if (people) people.leave.gor(m);
+      // the table taking the player in is kept before the dialogs come; no leave waits yet
+      else if (MEMBERSHIP_TYPES.has(m.type)) state.uyeWs = state.ws;
+    },
+  };
+  const lobi: Lobby | null = config.lobi
+    ? {
+        lobiGoster: () => withPeople((v) => v.lobi?.lobiGoster()),
+        lobiGizle: () => withPeople((v) => v.lobi?.lobiGizle()),
+        lobiYerlesim: () =>
+          people?.lobi?.lobiYerlesim() ?? { alt: null, sag: null, ust: null, sol: null },
+        lobiCiz: (m) => withPeople((v) => v.lobi?.lobiCiz(m)),
+        lobiKoltukTik: (idx, seat) => withPeople((v) => v.lobi?.lobiKoltukTik(idx, seat)),
+        lobiBotSec: (seat) => withPeople((v) => v.lobi?.lobiBotSec(seat)),
+        mesaj: (m) => people?.lobi?.mesaj(m) ?? false,
+      }
+    : null;
 
   const okeyLife =
     config.yasam === "tasMasasi" && options.okey
@@ -298,7 +405,14 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
     writeLog(satir`${text}`);
     banner.gosterAnons(text);
   };
-  const sosyal = createSocialActions(core, () => kart.gizle());
+  const sosyal: SocialActions = {
+    kisiSosyal: (seat, tip) => withPeople((v) => v.sosyal.kisiSosyal(seat, tip)),
+    kiyakSec: (seat) => withPeople((v) => v.sosyal.kiyakSec(seat)),
+    kartGor: (seat) => withPeople((v) => v.sosyal.kartGor(seat)),
+    kisiMesaj: (seat) => withPeople((v) => v.sosyal.kisiMesaj(seat)),
+    atmaAc: (seat) => withPeople((v) => v.sosyal.atmaAc(seat)),
+    mesaj: (m) => people?.sosyal.mesaj(m) ?? false,
+  };
   let card: PersonCard | null = null;
   const withCard = (use: (c: PersonCard) => void) =>
     personCardModule.run((m) =>
@@ -326,7 +440,12 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
     prefetched = true;
     idleAfter(win, CARD_PREFETCH_DELAY_MS, () => void personCardModule.ready(), CARD_PREFETCH_MS);
   }
-  const yanci = createSpectators(core, redraw);
+  const yanci: Spectators = {
+    yanciBtnGuncelle: () => withPeople((v) => v.yanci.yanciBtnGuncelle()),
+    hazirla: () => withPeople((v) => v.yanci.hazirla()),
+    yancilarAc: () => withPeople((v) => v.yanci.yancilarAc()),
+    mesaj: (m) => people?.yanci.mesaj(m) ?? false,
+  };
   const ton = createTones(config.ton, {
     win,
     yv: () => profileLibrary() as never,
@@ -394,6 +513,7 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
       {
         name: "kit: seen",
         // before the services that may take the message: the closing of a table among them
+        wait: waitPeople,
         handle(m) {
           prefetchCard();
           leave.gor(m);

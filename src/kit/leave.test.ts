@@ -2,7 +2,8 @@
 // Leaving against the two kinds of table a page may hold: a server table whose socket can
 // drop and reconnect, and an offline table. Also the sends that must never throw, and
 // messages that arrive broken.
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { tablePeopleModule } from "./kit.ts";
 import { KitMasa, YVYerelSayac } from "../../tests/support/kit-masa.ts";
 import { clearGlobals, kitPage, type KitPage } from "../../tests/support/kit-sayfa.ts";
 import { parseTableMessage } from "../table/connection/messages.ts";
@@ -12,6 +13,8 @@ import { LEAVE_ANSWER_MS } from "./leave.ts";
 import { gonder } from "./send.ts";
 import { installMenuReturn } from "../table/startup/menu-return.ts";
 
+// the leave dialogs and the other later parts are there, as after the kit's idle load
+beforeAll(() => tablePeopleModule.ready());
 beforeEach(() => {
   clearGlobals();
   vi.useFakeTimers();

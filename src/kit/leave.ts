@@ -11,7 +11,7 @@ import type { KitCore } from "./core.ts";
 import { addStyle, el, satir, type Satir } from "./dom.ts";
 import type { PopupButton } from "./popup.ts";
 import type { SendResult } from "./send.ts";
-import { banSuresi, MSG_YENIDEN } from "./social-actions.ts";
+import { banSuresi, MSG_YENIDEN } from "./notices.ts";
 import {
   anotherHumanSeated,
   count,
@@ -23,7 +23,9 @@ import {
   uidCount,
 } from "./state.ts";
 
-export const SADE_FLAG = "__sadeAyril";
+import { SADE_FLAG, T } from "./leave-texts.ts";
+
+export { SADE_FLAG, T } from "./leave-texts.ts";
 
 /**
  * How long a leave that needs nobody's consent waits for the table's answer before the page
@@ -47,44 +49,6 @@ export const RECONNECTING_NOTE = satir`<br><br><b>📶 Bağlantı yeniden kurulu
 
 /** Under a consent question whose answer found the socket reconnecting. */
 export const RECONNECTING_VOTE = satir`<br><br><b>📶 Bağlantı yeniden kuruluyor…</b> Cevabın iletilmedi; yeniden dene.`;
-
-export const T = {
-  ayrilBaslik: "🚪 Ayrıl",
-  ayrilSoru: "Masadan ayrılmak istiyor musun?",
-  evetAyril: "Evet, Ayrıl",
-  vazgec: "Vazgeç",
-  tamam: "Tamam",
-  secimBaslik: "🚪 Masadan Ayrıl",
-  secimMetin:
-    "İzinsiz çıkarsan sayaca işler — günde 3 kez izinsiz kalkarsan 4 saat oyuna gelemezsin.",
-  secimMetinKisa: "İzinsiz çıkarsan sayaca işler (günde 3 → 4 saat ban).",
-  secimMetinDogrudan: "Rıza alırsan ceza yok; izinsiz çıkarsan ceza sayacı işler.",
-  rizaAlUzun: "🤝 Rıza Al (izin iste)",
-  rizaAlKisa: "🤝 Rıza Al",
-  rizaAlDogrudan: "🙏 Rıza Al",
-  rizaAlSabit: "🤝 Rıza Al (masadan izin iste)",
-  hemenCik: "🏃 Hemen Çık",
-  hemenCikDogrudan: "Hemen Çık",
-  bekleniyor: "Bekleniyor",
-  bekleniyorDogrudan: "Masadakilerin onayı bekleniyor…",
-  rizaIstendi: "🤝 Rıza İstendi",
-  izinBaslik: "🤝 Ayrılma İzni",
-  izinBaslikHedefsiz: "🙏 Ayrılma izni",
-  onayVer: "👍 Onay ver",
-  onay: "👍 Onay",
-  hayir: "👎 Hayır",
-  iyiTamam: "İyi tamam gitsin",
-  hoop: "Hoop nereye",
-  iyiTamamSabit: "👍 İyi tamam gitsin",
-  hoopSabit: "✋ Hoop nereye!",
-  evetCik: "Evet, çık",
-  izinliBaslik: "👋 İzinli ayrıldın",
-  redBaslik: "Ayrılma reddedildi",
-  afkBaslik: "⏰ AFK oldun",
-  oturulamadi: "Masaya oturulamadı",
-  geriDon: "↩ Geri Dön",
-  izinIstedinLog: "🤝 Masadan izin istedin…",
-} as const;
 
 const STATIC_DIALOG_STYLE = `
 #ayril-modal,#riza-modal{position:fixed;inset:0;z-index:90;display:flex;align-items:center;justify-content:center;background:rgba(20,10,4,.55)}

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 // The coffee-house seat lobby: where each seat is drawn, what each box says, what a tap
 // asks and sends, and how the lobby starts and ends on each page that has one.
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { tablePeopleModule } from "./kit.ts";
 import { KitMasa } from "../../tests/support/kit-masa.ts";
 import { clearGlobals, kitPage, type KitPage } from "../../tests/support/kit-sayfa.ts";
 import type { KitGame } from "./config.ts";
@@ -9,6 +10,8 @@ import type { KitGame } from "./config.ts";
 const g = globalThis as Record<string, unknown>;
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
+// the seat lobby, the watchers and the social actions are there, as after the kit's idle load
+beforeAll(() => tablePeopleModule.ready());
 beforeEach(() => {
   clearGlobals();
   vi.useFakeTimers();

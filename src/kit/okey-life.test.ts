@@ -2,7 +2,8 @@
 // The kit taking the okey table's dialect of the table-life messages, with the page's part
 // recorded: seating and watching, the texts of arrivals, removals and the consent flow, and
 // outside names kept as text.
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { tablePeopleModule } from "./kit.ts";
 import { KitMasa } from "../../tests/support/kit-masa.ts";
 import { clearGlobals, kitPage, type KitPage } from "../../tests/support/kit-sayfa.ts";
 import type { TableMessage } from "../table/connection/messages.ts";
@@ -14,6 +15,8 @@ let sure: number[];
 let p: KitPage;
 let masa: KitMasa;
 
+// the seat lobby, the watchers and the social actions are there, as after the kit's idle load
+beforeAll(() => tablePeopleModule.ready());
 beforeEach(() => {
   vi.useFakeTimers();
   clearGlobals();

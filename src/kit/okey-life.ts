@@ -8,9 +8,10 @@ import { isolate } from "../core/text.ts";
 import type { TableMessage } from "../table/connection/messages.ts";
 import type { KitCore } from "./core.ts";
 import { satir } from "./dom.ts";
-import { SADE_FLAG, T, type Leave } from "./leave.ts";
+import type { Leave } from "./leave.ts";
+import { SADE_FLAG, T } from "./leave-texts.ts";
 import type { Lobby } from "./lobby.ts";
-import { banSuresi } from "./social-actions.ts";
+import { banSuresi } from "./notices.ts";
 import { nextTask } from "../core/schedule.ts";
 
 /** What the okey page does for its table-life messages. */

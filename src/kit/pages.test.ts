@@ -2,11 +2,14 @@
 // Every classic table page against what it must show and send: its state at load, the road
 // each kind of leave takes, the texts of its consent flow and of the messages that end a
 // stay, its next-hand countdown and its banner.
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { tablePeopleModule } from "./kit.ts";
 import { KitMasa, type Msg } from "../../tests/support/kit-masa.ts";
 import { clearGlobals, kitPage, type KitPage } from "../../tests/support/kit-sayfa.ts";
 import { KIT_GAMES, type KitGame } from "./config.ts";
 
+// the leave dialogs and the other later parts are there, as after the kit's idle load
+beforeAll(() => tablePeopleModule.ready());
 beforeEach(() => {
   clearGlobals();
   vi.useFakeTimers();

@@ -8,7 +8,9 @@ const g = globalThis as Record<string, unknown>;
 /** A kit page with modules of its own, so that the card's module is not loaded yet. */
 async function freshPage(game = "batak") {
   const support = await import("../../tests/support/kit-sayfa.ts");
-  const { personCardModule } = await import("./kit.ts");
+  const { personCardModule, tablePeopleModule } = await import("./kit.ts");
+  // the seat views are there, as after the kit's own idle load
+  await tablePeopleModule.ready();
   support.clearGlobals();
   const p = support.kitPage(game);
   Object.assign(p.kit.state, {

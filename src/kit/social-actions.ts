@@ -9,8 +9,9 @@ import { addStyle, el, satir, type Satir } from "./dom.ts";
 import type { PopupButton } from "./popup.ts";
 import { count, ownSeat, seatCount, seatName, seatOf, takeSeatLists, textOf } from "./state.ts";
 
-/** Shown where a send found the socket reconnecting; the dialog stays for another try. */
-export const MSG_YENIDEN = "📶 Bağlantı yeniden kuruluyor";
+import { banSuresi, MSG_YENIDEN } from "./notices.ts";
+
+export { banSuresi, MSG_YENIDEN } from "./notices.ts";
 
 /** The members of the profile library the social actions use. */
 export interface YVSocialLike extends YVLike {
@@ -23,13 +24,6 @@ interface SosyalService {
 }
 interface SeatChatService {
   ac?: (ws: unknown, seat: number, ctx: unknown) => unknown;
-}
-
-/** A ban as the player reads it: whole hours rounded up, or minutes under an hour. */
-export function banSuresi(seconds: number): string {
-  if (!(seconds > 0)) return "";
-  if (seconds < 3600) return `${Math.ceil(seconds / 60)} dakika`;
-  return `${Math.ceil(seconds / 3600)} saat`;
 }
 
 const SEBEP_BASLIK = "🚪 Atma Sebebi";

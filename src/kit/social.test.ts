@@ -6,13 +6,14 @@ import { KitMasa } from "../../tests/support/kit-masa.ts";
 import { clearGlobals, kitPage, type KitPage } from "../../tests/support/kit-sayfa.ts";
 import type { GuardedStorage } from "../core/storage.ts";
 import type { KitGame } from "./config.ts";
-import { personCardModule } from "./kit.ts";
+import { personCardModule, tablePeopleModule } from "./kit.ts";
 import { micDegistirAd, micKapali, micListe, micSatiri } from "./mute.ts";
 import { banSuresi } from "./social-actions.ts";
 
 const g = globalThis as Record<string, unknown>;
 // the card's module is there, as after the kit's prefetch: a card opens within the tap
-beforeAll(() => personCardModule.ready());
+// the card, the seat lobby, the watchers and the social actions are there, as after the kit's idle loads
+beforeAll(() => Promise.all([personCardModule.ready(), tablePeopleModule.ready()]));
 beforeEach(() => {
   clearGlobals();
   localStorage.clear();

@@ -52,10 +52,7 @@ const TABLE_PAGE_NAMES = [...Object.keys(TABLE_PAGES), "canakokey", "sessizsinem
 const MENU_BUDGET = 60;
 const TABLE_BUDGET = 120;
 /** Table pages still over the budget, held where they stand so that they only get lighter. */
-const TABLE_OVER: Record<string, number> = {
-  okey101: 130,
-  ellibir: 130,
-};
+const TABLE_OVER: Record<string, number> = {};
 
 describe("the built pages", () => {
   test("every page's head scripts come a run to a file, in the order named, with its flags, metas and title", () => {

@@ -2,8 +2,9 @@
 // class is replaced by one that keeps every message it sends, as it went out, and the table
 // last made.
 
-import { afterEach, beforeEach, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { setGlobal } from "../../src/core/registry.ts";
+import { tablePeopleModule } from "../../src/kit/kit.ts";
 import type { Msg } from "./resume.ts";
 
 interface Sends {
@@ -49,6 +50,8 @@ export function keepOfflineTable<C extends new (...args: any[]) => Sends>(
  * real after.
  */
 export function useOfflinePage(globals: readonly string[]): void {
+  // the kit's later parts (leave dialogs, lobby, watchers) are there, as after its idle load
+  beforeAll(() => tablePeopleModule.ready());
   beforeEach(() => {
     vi.useFakeTimers();
     document.body.innerHTML = "";

@@ -5,6 +5,7 @@ import { beforeAll, expect, test, vi } from "vitest";
 import { mulberry32 } from "../../src/core/random.ts";
 import { setGlobal } from "../../src/core/registry.ts";
 import { personCardModule } from "../../src/kit/kit.ts";
+import { installKartAlani } from "../../src/table/layout/hand-layout.ts";
 import { dokun, keepOfflineTable, useOfflinePage } from "./offline-page.ts";
 import type { Msg } from "./resume.ts";
 
@@ -15,6 +16,8 @@ export interface RummySayfa {
   masa: string;
   Masa: new (...args: never[]) => { _yolla(m: Record<string, unknown>): void };
   sayfa(): void;
+  /** what the page brings once idle after its load (its end-of-hand views) */
+  sonraGelen(): Promise<unknown>;
   elSayisi: number;
   yeniElMs: number;
   /** the rack's pieces on the page, as keys */
@@ -50,7 +53,12 @@ const isaretli = (d: number) => (d > 0 ? `+${d}` : String(d));
  * from nothing by itself.
  */
 export function rummyWholeMatch(s: RummySayfa): void {
-  beforeAll(() => personCardModule.ready());
+  beforeAll(() => {
+    // as the page's start-up script installs them
+    installKartAlani();
+    // the person card and the end-of-hand views are there, as after the page's idle loads
+    return Promise.all([personCardModule.ready(), s.sonraGelen()]);
+  });
   useOfflinePage(GLOBALS);
   // Some two hundred own moves and a thousand bot moves, each a redraw of the page: a few
   // seconds alone, several times that beside the whole suite on a loaded machine.

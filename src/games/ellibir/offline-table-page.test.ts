@@ -5,12 +5,14 @@ import { rummyWholeMatch } from "../../../tests/support/rummy-page-node.ts";
 import { anah } from "../rummy-rack/kart-rack.ts";
 import { NEXT_HAND_MS, YVYerelEllibir } from "./offline-table.ts";
 import { createEllibirSayfa } from "./page/controller.ts";
+import { sonElCizimi } from "./page/views/son-eller.ts";
 
 rummyWholeMatch({
   ad: "51",
   masa: "YVYerelEllibir",
   Masa: YVYerelEllibir,
   sayfa: () => void createEllibirSayfa(window as Window & typeof globalThis, document),
+  sonraGelen: () => sonElCizimi.modul.ready(),
   elSayisi: 9,
   yeniElMs: NEXT_HAND_MS,
   rafSecici: "#istaka .slot[data-kart-key]:not(.hayalet-slot)",

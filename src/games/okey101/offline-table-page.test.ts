@@ -5,12 +5,14 @@ import { rummyWholeMatch } from "../../../tests/support/rummy-page-node.ts";
 import { anah } from "../rummy-rack/tas-rack.ts";
 import { NEXT_HAND_MS, YVYerelOkey101 } from "./offline-table.ts";
 import { createOkey101Sayfa } from "./page/controller.ts";
+import { sonElCizimi } from "./page/views/son-eller.ts";
 
 rummyWholeMatch({
   ad: "101",
   masa: "YVYerelOkey101",
   Masa: YVYerelOkey101,
   sayfa: () => void createOkey101Sayfa(window as Window & typeof globalThis, document),
+  sonraGelen: () => sonElCizimi.modul.ready(),
   elSayisi: 11,
   yeniElMs: NEXT_HAND_MS,
   rafSecici: "#istaka .slot[data-tile-key]:not(.hayalet)",

@@ -1,4 +1,6 @@
-import { describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
+import { setGlobal } from "../../core/registry.ts";
+import { installKartAlani } from "../../table/layout/hand-layout.ts";
 import { K, type PlayingCard } from "../cards/two-deck.ts";
 import {
   anah,
@@ -64,6 +66,19 @@ describe("hand merge and the ghost pool", () => {
 });
 
 describe("arrange answers", () => {
+  // the layouts as the page's start-up script installs them
+  beforeEach(() => void installKartAlani());
+
+  test("without the start-up's layouts an answer leaves the rack untouched", () => {
+    setGlobal("YVKartAlani", undefined);
+    const r = dealt([...rest, ...set, ...run]);
+    const before = yakala(r);
+    expect(dizilisUygula(r, { groups: [run, set], cands: [], leftover: rest }, asIs, false)).toBe(
+      false,
+    );
+    expect(yakala(r)).toEqual(before);
+  });
+
   test("an answer that needs more than 30 cells leaves the rack untouched", () => {
     const hand: PlayingCard[] = [];
     for (const suit of ["maca", "kupa", "karo", "sinek"] as const)

@@ -2,7 +2,8 @@
 // ghost pool of the cards I laid on the table, the merge of every hand message into my
 // arrangement, and the layout of the arrange answers over three visual rows of ten.
 
-import { elliYerlesim, yakinlar, type ElliLabel } from "../../table/layout/hand-layout.ts";
+import type { ElliLabel } from "../../table/layout/hand-layout.ts";
+import { kartAlani } from "../../table/layout/page-layout.ts";
 import { fromWire, jokerMi, toWire, type PlayingCard, type WireCard } from "../cards/two-deck.ts";
 import {
   GORSEL_SATIR,
@@ -124,6 +125,8 @@ export function dizilisUygula(
   gorselSirala: (g: PlayingCard[]) => PlayingCard[],
   yatay: boolean,
 ): boolean {
+  const layout = kartAlani();
+  if (!layout) return false;
   const elde = new Set(tumKartlar(r).map(anah));
   const varMi = (c: PlayingCard) => elde.has(anah(c));
   const groups = a.groups.map((g) => gorselSirala(g.filter(varMi))).filter((g) => g.length);
@@ -135,13 +138,13 @@ export function dizilisUygula(
     if (!gruplu.has(k) && !rest.some((x) => anah(x) === k)) rest.push(c);
   }
   const byKey = new Map(rest.map((c) => [anah(c), c]));
-  const yakin = yakinlar(
+  const yakin = layout.yakinlar(
     rest.map((c) => ({ suit: c.suit ?? "", rank: c.rank, joker: jokerMi(c), key: anah(c) })),
   );
   const geri = (x: { key: string }) => byKey.get(x.key)!;
   const adaylar = yakin.groups.map((g) => g.map(geri));
   const kalan = yakin.leftover.map(geri);
-  const plan = elliYerlesim<PlayingCard>(groups, adaylar, kalan);
+  const plan = layout.elliYerlesim<PlayingCard>(groups, adaylar, kalan);
   if (!plan) return false;
   hucrelerdenKur(r, plan.slots);
   r.dizilimGruplari.clear();

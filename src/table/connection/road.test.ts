@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import type { TableMessage } from "./messages.ts";
 import {
+  HOLD_MOST_MS,
   createRoad,
   effectsStage,
   markRead,
@@ -247,5 +248,152 @@ describe("a page's road", () => {
     const other = { kit: { ...page.kit } };
     expect(yolu(other)).not.toBe(road);
     expect(given).toEqual([servisler, undefined]);
+  });
+});
+
+describe("a stage whose code comes later", () => {
+  test("a message it waits for holds the ones after it; all pass in order once it is there", async () => {
+    const seen: string[] = [];
+    let here = false;
+    let arrive!: () => void;
+    const coming = new Promise<void>((done) => (arrive = done));
+    const asked: string[] = [];
+    const later: Stage = {
+      ...recorder(seen, "later", () => "pass"),
+      wait(m) {
+        asked.push(m.type);
+        return here || m.type !== "lobi" ? null : coming;
+      },
+    };
+    const road = createRoad([later, recorder(seen, "game", () => "pass")]);
+    road.deliver({ type: "welcome" });
+    road.deliver({ type: "lobi" });
+    road.deliver({ type: "state" });
+    expect(seen).toEqual(["later:welcome", "game:welcome"]);
+    here = true;
+    arrive();
+    await coming;
+    await Promise.resolve();
+    expect(seen).toEqual([
+      "later:welcome",
+      "game:welcome",
+      "later:lobi",
+      "game:lobi",
+      "later:state",
+      "game:state",
+    ]);
+    // each asked once: the held one is not asked again, the one behind it when its turn came
+    expect(asked).toEqual(["welcome", "lobi", "state"]);
+    road.deliver({ type: "hand" });
+    expect(seen.at(-1)).toBe("game:hand");
+  });
+
+  /** A stage whose code loads as `load` says; it needs its code for "lobi" and "oturdun". */
+  function laterStage(seen: string[], load: () => PromiseLike<unknown>) {
+    let here = false;
+    let pending: PromiseLike<unknown> | null = null;
+    const loads = { count: 0 };
+    const stage: Stage = {
+      ...recorder(seen, "later", () => "pass"),
+      wait(m) {
+        if (here || (m.type !== "lobi" && m.type !== "oturdun")) return null;
+        if (pending) return pending;
+        loads.count++;
+        const p = load();
+        pending = p;
+        p.then(
+          () => {
+            here = true;
+            pending = null;
+          },
+          () => (pending = null),
+        );
+        return p;
+      },
+    };
+    return { stage, loads };
+  }
+
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  test.each([
+    ["arrives late", () => new Promise<void>((done) => setTimeout(done, 3000)), 3000, 1],
+    ["never arrives", () => new Promise<void>(() => {}), HOLD_MOST_MS, 1],
+    ["cannot be loaded", () => Promise.reject(new Error("ağ yok")), 0, 2],
+  ])(
+    "a part that %s: the held messages go on in order, none waits twice",
+    async (_name, load, releasedAt, loadsMade) => {
+      vi.useFakeTimers();
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      try {
+        const seen: string[] = [];
+        const { stage, loads } = laterStage(seen, load);
+        const road = createRoad([stage, recorder(seen, "game", () => "pass")]);
+        for (const type of ["welcome", "lobi", "state", "oturdun", "hand"]) road.deliver({ type });
+        expect(seen).toEqual(["later:welcome", "game:welcome"]);
+        if (releasedAt > 0) {
+          await vi.advanceTimersByTimeAsync(releasedAt - 1);
+          expect(seen).toHaveLength(2);
+        }
+        await vi.advanceTimersByTimeAsync(1);
+        await settle();
+        // in the order they came; a load that outlasted the wait is not waited for again
+        expect(seen.filter((s) => s.startsWith("game:"))).toEqual([
+          "game:welcome",
+          "game:lobi",
+          "game:state",
+          "game:oturdun",
+          "game:hand",
+        ]);
+        expect(loads.count).toBe(loadsMade);
+        // a load that never came or failed is told; one that came late is not
+        expect(warn).toHaveBeenCalledTimes(releasedAt === 3000 ? 0 : loadsMade);
+        road.deliver({ type: "son" });
+        expect(seen.at(-1)).toBe("game:son");
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  test("a message that needs two later parts waits for each in turn; one whose wait throws goes on", async () => {
+    const seen: string[] = [];
+    let first!: () => void;
+    let second!: () => void;
+    const a: Stage = {
+      ...recorder(seen, "a", () => "pass"),
+      wait: (m) => (m.type === "lobi" && first ? new Promise<void>((d) => (first = d)) : null),
+    };
+    first = () => {};
+    const b: Stage = {
+      ...recorder(seen, "b", () => "pass"),
+      wait: (m) => (m.type === "lobi" && second ? new Promise<void>((d) => (second = d)) : null),
+    };
+    second = () => {};
+    const broken: Stage = {
+      ...recorder(seen, "broken", () => "pass"),
+      wait() {
+        throw new Error("bozuk");
+      },
+    };
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const road = createRoad([a, broken, b, recorder(seen, "game", () => "pass")]);
+    road.deliver({ type: "lobi" });
+    road.deliver({ type: "state" });
+    expect(seen).toEqual([]);
+    const releaseA = first;
+    first = undefined as never;
+    releaseA();
+    await settle();
+    // the second part is asked only once the first is there
+    expect(seen).toEqual([]);
+    const releaseB = second;
+    second = undefined as never;
+    releaseB();
+    await settle();
+    expect(seen.filter((s) => s.startsWith("game:"))).toEqual(["game:lobi", "game:state"]);
+    expect(console.error).toHaveBeenCalled();
   });
 });

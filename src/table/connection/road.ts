@@ -3,7 +3,7 @@
 // life, the game's own handlers). The stages are typed objects the page imports; none is
 // looked up by a window name.
 
-import { reportFailure } from "../../core/report.ts";
+import { reportFailure, reportMiss } from "../../core/report.ts";
 import { readFrame } from "./frames.ts";
 import type { TableMessage } from "./messages.ts";
 import type { TableSocket } from "./socket.ts";
@@ -26,7 +26,19 @@ export interface Stage {
    * the road goes on; the page's own ("stop") is reported and the message goes no further.
    */
   readonly onError?: "next" | "stop";
+  /**
+   * A stage whose code comes later: the message must wait for it (a promise that settles once
+   * it is there, or once it could not come), or null. A held message holds the ones after it,
+   * so all keep their order; each waits once, and at most `HOLD_MOST_MS`.
+   */
+  wait?(msg: TableMessage): PromiseLike<unknown> | null;
 }
+
+/**
+ * The longest a message waits for a stage's code: a table that cannot fetch it goes on without
+ * it rather than stand still, and the messages behind pass in order.
+ */
+export const HOLD_MOST_MS = 10_000;
 
 export interface MessageRoad {
   readonly stages: readonly Stage[];
@@ -38,18 +50,105 @@ export interface MessageRoad {
 
 const handled = (v: Verdict): boolean => v === true || v === "handled";
 
+export interface RoadTimers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(id: unknown): void;
+}
+
+const GLOBAL_TIMERS: RoadTimers = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
+};
+
 export interface RoadOptions {
   /** the page's table socket, read at each message */
   socket?: () => TableSocket | null;
   /** the page's name in the report of a message its own stages could not handle */
   page?: string;
+  /** the timers the longest wait is measured on: the page's own, by default the global ones */
+  timers?: RoadTimers;
 }
 
 export function createRoad(stages: readonly Stage[], options: RoadOptions = {}): MessageRoad {
   const list = Object.freeze([...stages]);
   const socket = options.socket ?? (() => null);
   const page = options.page ?? "table";
+  const timers = options.timers ?? GLOBAL_TIMERS;
+  const waiting = list.filter((s) => typeof s.wait === "function");
+  /** Messages in the order they came, each with the stages it has waited for; the first may be waiting. */
+  const held: { msg: TableMessage; waited: Set<Stage> }[] = [];
+  /** Loads that outlasted the longest wait: no message waits for them again. */
+  const overdue = new WeakSet<PromiseLike<unknown>>();
+  let busy = false;
+
+  /** What the message must still wait for: a stage's load it needs, or null. */
+  function waitFor(
+    msg: TableMessage,
+    waited?: ReadonlySet<Stage>,
+  ): { stage: Stage; load: PromiseLike<unknown> } | null {
+    for (const stage of waiting) {
+      if (waited?.has(stage)) continue;
+      let load: PromiseLike<unknown> | null | undefined;
+      try {
+        load = stage.wait!(msg);
+      } catch (err) {
+        reportFailure(`${page}: ${stage.name} could not be waited for on ${msg.type}`, err);
+        continue;
+      }
+      if (load && typeof load.then === "function" && !overdue.has(load)) return { stage, load };
+    }
+    return null;
+  }
+
+  /** The first held message waits for one load: until it settles, or the longest wait ends. */
+  function hold(entry: (typeof held)[number], stage: Stage, load: PromiseLike<unknown>): void {
+    busy = true;
+    let over = false;
+    let most: unknown = null;
+    const done = () => {
+      if (over) return;
+      over = true;
+      if (most !== null) timers.clearTimeout(most);
+      entry.waited.add(stage);
+      drain();
+    };
+    most = timers.setTimeout(() => {
+      if (over) return;
+      overdue.add(load);
+      reportMiss(`${page}: ${stage.name} still loading, ${entry.msg.type} goes on`, null);
+      done();
+    }, HOLD_MOST_MS);
+    load.then(done, (err: unknown) => {
+      reportMiss(`${page}: ${stage.name} did not come for ${entry.msg.type}`, err);
+      done();
+    });
+  }
+
+  /** Passes the held messages in order; one that must wait stops those behind it. */
+  function drain(): void {
+    while (held.length) {
+      const entry = held[0];
+      const w = waitFor(entry.msg, entry.waited);
+      if (w) return hold(entry, w.stage, w.load);
+      held.shift();
+      pass(entry.msg);
+    }
+    busy = false;
+  }
+
   function deliver(msg: TableMessage): boolean {
+    if (busy) {
+      held.push({ msg, waited: new Set() });
+      return true;
+    }
+    const w = waiting.length ? waitFor(msg) : null;
+    if (!w) return pass(msg);
+    const entry = { msg, waited: new Set<Stage>() };
+    held.push(entry);
+    hold(entry, w.stage, w.load);
+    return true;
+  }
+  function pass(msg: TableMessage): boolean {
     const ctx: RoadCtx = { socket: socket() };
     for (const stage of list) {
       try {

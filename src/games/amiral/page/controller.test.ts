@@ -2,12 +2,16 @@
 // The battleship page in a DOM: placement by tap, the occupancy rule and the tray, ready and
 // the table's fleet, shots and their events played once, the mine, the result, the readiness
 // warning, server texts shown as text, sends while the socket reconnects, and bad input.
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { tablePeopleModule } from "../../../kit/kit.ts";
 import { setGlobal } from "../../../core/registry.ts";
 import { createAmiralSayfa, type AmiralSayfa } from "./controller.ts";
 import { MSG_ZATEN, atisTik } from "./input.ts";
 import { MSG_YENIDEN } from "./state.ts";
 import { dolulukHaritasi, gemiHucreleri, yerlesimTik } from "./yerlesim.ts";
+
+// the seat lobby, the watchers and the social actions are there, as after the kit's idle load
+beforeAll(() => tablePeopleModule.ready());
 
 const COMPANIONS = ["YV", "YVHediye", "YVBaslangic", "YVDevam", "YVZengin", "__masaId"];
 

@@ -2,7 +2,8 @@
 // The batak page's wiring: refused moves and the offline fall-back on a coffee-house link are
 // told in a toast, resuming always takes the offline table, pairs judge a hand and a match by
 // team, the hand keeps its layout, and malformed table messages change nothing.
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { tablePeopleModule } from "../../../kit/kit.ts";
 import { setGlobal } from "../../../core/registry.ts";
 import { BANNER_ID } from "../../../kit/overlays.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
@@ -10,6 +11,9 @@ import type { PlayingCard } from "../../cards/deck.ts";
 import type { BatakPublicState } from "../protocol.ts";
 import { createBatakSayfa, type BatakSayfa } from "./controller.ts";
 import { MSG_KAHVE_OFFLINE, MSG_OFFLINE } from "./state.ts";
+
+// the seat lobby, the watchers and the social actions are there, as after the kit's idle load
+beforeAll(() => tablePeopleModule.ready());
 
 const GLOBALS = ["YV", "YVYerelBatak", "YVKartAlani", "YVHediye", "__masaId", "__esli", "__oturum"];
 

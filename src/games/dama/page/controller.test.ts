@@ -2,7 +2,8 @@
 // The draughts page's wiring: the board from the own side, taps that select and play, the
 // chain a selected piece may run, the result for players and for spectators, a move's slide
 // and the state it applies, refused and malformed messages, and a send while reconnecting.
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { tablePeopleModule } from "../../../kit/kit.ts";
 import { setGlobal } from "../../../core/registry.ts";
 import { BANNER_ID } from "../../../kit/overlays.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
@@ -14,6 +15,9 @@ import type { DamaAksiyon } from "./read.ts";
 import { cellToSq, hedefAksiyonu, kaymaSuresi, sqToCell } from "./secim.ts";
 import { MSG_YENIDEN } from "./state.ts";
 import { sonucMetni } from "./views/sonuc.ts";
+
+// the seat lobby, the watchers and the social actions are there, as after the kit's idle load
+beforeAll(() => tablePeopleModule.ready());
 
 const GLOBALS = ["YV", "YVYerelDama", "YVHediye", "YVBaslangic", "__masaId", "__oturum"];
 

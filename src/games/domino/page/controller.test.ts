@@ -2,7 +2,8 @@
 // The domino page in a DOM: the seat count as a number, the seat boxes, the table's messages,
 // the draw and pass controls, the drop rules of a tile, a move sent while the socket
 // reconnects, and texts from the server entering as text.
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { tablePeopleModule } from "../../../kit/kit.ts";
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
 import { installOyunSes } from "../../../table/effects/oyun-ses.ts";
 import { kurulum } from "./connection.ts";
@@ -12,6 +13,9 @@ import { kisiSayisi } from "./read.ts";
 import { MSG_CIFT_MODU, MSG_ILK_TAS, MSG_UYMUYOR, MSG_YENIDEN } from "./state.ts";
 import { yerlesim } from "./views/masa.ts";
 import { dominoHTML } from "./views/tas.ts";
+
+// the seat lobby, the watchers and the social actions are there, as after the kit's idle load
+beforeAll(() => tablePeopleModule.ready());
 
 const COMPANIONS = [
   "YV",

@@ -3,13 +3,17 @@
 // texts built from server values, a move sent while the socket reconnects, and bad input.
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
-import { personCardModule } from "../../../kit/kit.ts";
+import { installKartAlani } from "../../../table/layout/hand-layout.ts";
+import { personCardModule, tablePeopleModule } from "../../../kit/kit.ts";
 import { tumKartlar } from "../../rummy-rack/kart-rack.ts";
 import { odaVeSorgu } from "./connection.ts";
 import { createEllibirSayfa, type EllibirSayfa } from "./controller.ts";
 import { acDene, vazgecSor } from "./actions.ts";
 import { MSG_YENIDEN } from "./state.ts";
 import { C, J, state } from "../../../../tests/support/ellibir-durum.ts";
+
+// the seat lobby, the watchers and the social actions are there, as after the kit's idle load
+beforeAll(() => tablePeopleModule.ready());
 
 const COMPANIONS = [
   "YV",
@@ -24,8 +28,12 @@ const COMPANIONS = [
 ];
 const HAND = [C("kupa", 2), C("kupa", 3), C("kupa", 4), C("maca", 9), C("karo", 12), C("sinek", 5)];
 
-// the person card's module is there, as after the kit's prefetch
-beforeAll(() => personCardModule.ready());
+// the person card's module is there, as after the kit's prefetch; the layouts as the page's
+// start-up script installs them
+beforeAll(() => {
+  installKartAlani();
+  return personCardModule.ready();
+});
 
 let page: EllibirSayfa;
 let sent: unknown[];

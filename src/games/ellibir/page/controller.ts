@@ -22,7 +22,7 @@ import {
   cizMasa,
   tikSeriAyarla,
 } from "./views/masa.ts";
-import { cizSonEller, skorAc, takimAdiDegistir } from "./views/son-eller.ts";
+import { cizSonEller, skorAc, sonElCizimi, takimAdiDegistir } from "./views/son-eller.ts";
 
 export interface EllibirSayfa {
   kit: TableKit;
@@ -65,6 +65,7 @@ export function createEllibirSayfa(
     durumGuncelle,
     kuruldu(c) {
       tikSeriAyarla((s, i, cift) => tikSeri(c, s, i, cift));
+      sonElCizimi.getir(c.win);
       // the melds' dialog closes with Escape too
       doc.addEventListener("keydown", (e) => {
         if (e.key === "Escape") acikTamKapat(c);

@@ -3,7 +3,8 @@
 // and the pool, a send while the socket reconnects keeps the dialog and says so, the last
 // trick is held on display, the rights board and the score sheet read the match, a spectator
 // sees the table from seat 3, and malformed table messages change nothing.
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { tablePeopleModule } from "../../../kit/kit.ts";
 import { setGlobal } from "../../../core/registry.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { KingPublicState } from "../protocol.ts";
@@ -12,6 +13,9 @@ import { cards } from "../test/cards.ts";
 import { createKingSayfa, type KingSayfa } from "./controller.ts";
 import { MSG_YENIDEN } from "./state.ts";
 import { PAGE_GLOBALS } from "../test/page.ts";
+
+// the seat lobby, the watchers and the social actions are there, as after the kit's idle load
+beforeAll(() => tablePeopleModule.ready());
 
 const GLOBALS = PAGE_GLOBALS;
 

@@ -2,10 +2,14 @@
 // The okey page's wiring: the kit takes the table-life messages through the page's part,
 // the game's own handlers get what the reader accepted, and a companion that fails inside a
 // call is reported while the table goes on.
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { tablePeopleModule } from "../../../kit/kit.ts";
 import { setGlobal } from "../../../core/registry.ts";
 import { createOkeySayfa, type OkeySayfa } from "./entry.ts";
 import type { OkeyServisleri } from "./road.ts";
+
+// the seat lobby, the watchers and the social actions are there, as after the kit's idle load
+beforeAll(() => tablePeopleModule.ready());
 
 const COMPANIONS = ["YV", "YVOkeyCanli", "YVOyunSes", "YVKartAlani", "YVHediye", "YVCanak"];
 const state = {

@@ -3,12 +3,16 @@
 // faults of a discard followed by an unrelated error and of a move while reconnecting, bad
 // input of every kind, and the texts and counters of the table's messages.
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { tablePeopleModule } from "../../../kit/kit.ts";
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { MSG_BAGLANTI_DURUMU, createOkeySayfa, elAdi, type OkeySayfa } from "./entry.ts";
 import { HAND, seatAtTable, state, w } from "../../../../tests/support/okey-sayfa.ts";
 import { SURE_ADIM_MS } from "./ortak.ts";
 import { sonucPencereleri } from "./views/sonuc.ts";
+
+// the seat lobby, the watchers and the social actions are there, as after the kit's idle load
+beforeAll(() => tablePeopleModule.ready());
 
 class FakeSocket {
   readyState = 1;

@@ -1,13 +1,19 @@
 // @vitest-environment happy-dom
 // The 101 page in a DOM: its answers to the table's messages, the checks before a move, the
 // texts built from server values, a move sent while the socket reconnects, and bad input.
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
+import { tablePeopleModule } from "../../../kit/kit.ts";
 import { tumTaslar } from "../../rummy-rack/tas-rack.ts";
 import { odaVeSorgu } from "./connection.ts";
 import { createOkey101Sayfa, type Okey101Sayfa } from "./controller.ts";
 import { acDene } from "./actions.ts";
 import { MSG_YENIDEN } from "./state.ts";
+import { sonElCizimi } from "./views/son-eller.ts";
+
+// the seat lobby, the watchers and the social actions are there, as after the kit's idle load,
+// and the end-of-hand views, as after the page's
+beforeAll(() => Promise.all([tablePeopleModule.ready(), sonElCizimi.modul.ready()]));
 
 const COMPANIONS = ["YV", "YVOyunSes", "YVHediye", "YVBaslangic", "YVDevam", "__kahveci", "__esli"];
 const T = (color: string, value: number, copy = 0) => ({ color, value, copy });

@@ -30,7 +30,7 @@ import {
   cizMasa,
   tikSeriAyarla,
 } from "./views/masa.ts";
-import { cizSonEller, skorAc, takimAdiDegistir } from "./views/son-eller.ts";
+import { cizSonEller, skorAc, sonElCizimi, takimAdiDegistir } from "./views/son-eller.ts";
 
 export interface Okey101Sayfa {
   kit: TableKit;
@@ -70,7 +70,10 @@ export function createOkey101Sayfa(
     },
     mesaj: mesajIsle,
     durumGuncelle,
-    kuruldu: (c) => tikSeriAyarla((s, i) => tikSeri(c, s, i)),
+    kuruldu(c) {
+      tikSeriAyarla((s, i) => tikSeri(c, s, i));
+      sonElCizimi.getir(c.win);
+    },
     tiklar: (c) => [
       ["bt-per", () => duzenle(c, "duzen")],
       ["bt-cift", () => duzenle(c, "cift")],

@@ -4,7 +4,7 @@
 // lobby, table life); every field is read through the page's reader, and texts that come with
 // a message enter the page as text.
 
-import { okeyYerlesim } from "../../../table/layout/hand-layout.ts";
+import { kartAlani } from "../../../table/layout/page-layout.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import * as ortak from "../../rummy-page/handlers.ts";
 import type { OkeyTile } from "../../okey/rules/tiles.ts";
@@ -117,7 +117,7 @@ function ayarOf(c: OkCtx): ortak.MesajAyar<OkeyTile, Durum, SonEller> {
     olay: (e) => olay(c, e),
     arranged(m) {
       const mode = m.mode === "cift" || m.mode === "duzen" ? m.mode : (c.raf.duzenModu ?? "duzen");
-      const plan = okeyYerlesim<OkeyTile>(
+      const plan = kartAlani()?.okeyYerlesim<OkeyTile>(
         gruplar(m.groups),
         gruplar(m.cands),
         taslar(m.leftover),

@@ -3,7 +3,8 @@
 // moves and the offline fall-back on a coffee-house link are told in a toast, the board and
 // the pile reuse their nodes, a new deal is told from a redraw, the score dialog's two forms,
 // and malformed table messages leave the page as it was.
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { tablePeopleModule } from "../../../kit/kit.ts";
 import { setGlobal } from "../../../core/registry.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { PlayingCard } from "../../cards/deck.ts";
@@ -12,6 +13,9 @@ import { YVYerelPisti } from "../offline-table.ts";
 import { kisiOku } from "./connection.ts";
 import { createPistiSayfa, type PistiSayfa } from "./controller.ts";
 import { MSG_KAHVE_OFFLINE, MSG_OFFLINE } from "./state.ts";
+
+// the seat lobby, the watchers and the social actions are there, as after the kit's idle load
+beforeAll(() => tablePeopleModule.ready());
 
 const GLOBALS = ["YV", "YVYerelPisti", "YVHediye", "YVCetele", "__masaId", "__kisi", "__oturum"];
 

@@ -2,12 +2,16 @@
 // The backgammon page in a DOM: the board from the own colour's side, the drawing of counts
 // and dice, tap entry with the double tap, the opening ceremony, the table's messages, texts
 // from server values, and a move sent while the socket reconnects.
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { tablePeopleModule } from "../../../kit/kit.ts";
 import { setGlobal } from "../../../core/registry.ts";
 import { startPoints } from "../rules/game.ts";
 import { createTavlaSayfa, type TavlaSayfa } from "./controller.ts";
 import { MSG_YENIDEN } from "./ctx.ts";
 import { stdToBoard, zarDurumu } from "./tahta.ts";
+
+// the seat lobby, the watchers and the social actions are there, as after the kit's idle load
+beforeAll(() => tablePeopleModule.ready());
 
 const COMPANIONS = [
   "YV",

@@ -3,11 +3,15 @@
 // cards, the buttons and the status note, the spectator's view, the second card and its
 // price, events before the new state, the end of a hand, the tally, hostile texts shown as
 // text, and malformed messages.
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { tablePeopleModule } from "../../../kit/kit.ts";
 import { setGlobal } from "../../../core/registry.ts";
 import type { TombalaCard } from "../rules/tombala.ts";
 import { createTombalaSayfa, type TombalaSayfa } from "./controller.ts";
 import { iddia, iddiaKartNo, ikinciKartAl, isaretle } from "./actions.ts";
+
+// the seat lobby, the watchers and the social actions are there, as after the kit's idle load
+beforeAll(() => tablePeopleModule.ready());
 
 const COMPANIONS = ["YV", "YVHediye", "YVBaslangic", "YVDevam", "YVZengin", "__masaId"];
 

@@ -1,25 +1,11 @@
-// The review of the last hand, and the score sheet of the match: the rummy pages' shared
-// drawing with the 51 page's cards and texts (its laid-out pairs show in their own colour).
+// The review of the last hand and the score sheet, brought after the page's load (drawn by
+// son-eller-ciz.ts).
 
-import type { PlayingCard } from "../../../cards/two-deck.ts";
-import * as ortak from "../../../rummy-page/son-eller.ts";
-import { type ElliCtx } from "../ctx.ts";
-import { grupEl } from "./kart.ts";
+import { sonraGelenCizim } from "../../../rummy-page/son-eller-later.ts";
+import type { ElliCtx } from "../ctx.ts";
 
-const AYAR: ortak.SonElAyar<PlayingCard> = {
-  grupEl,
-  lejant: "🟩 açtıkları · 🟪 çiftleri · 🟦 elde per · 🟥 artık · yeni el başlayınca kapanır",
-  icerikId: "skor-icerik",
-  takimNotu(doc) {
-    const not = doc.createElement("div");
-    not.append("En düşük ");
-    const b = doc.createElement("b");
-    b.textContent = "takım";
-    not.append(b, " toplamı maçı kazanır:");
-    return not;
-  },
-};
-
-export const cizSonEller = (c: ElliCtx): void => ortak.cizSonEller(c, AYAR);
-export const skorAc = (c: ElliCtx): void => ortak.skorAc(c, AYAR);
-export const takimAdiDegistir = (c: ElliCtx, t: number): void => ortak.takimAdiDegistir(c, t);
+export const sonElCizimi = sonraGelenCizim<ElliCtx>(
+  "51 end-of-hand views",
+  () => import("./son-eller-ciz.ts"),
+);
+export const { cizSonEller, skorAc, takimAdiDegistir } = sonElCizimi;
