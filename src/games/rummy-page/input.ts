@@ -3,7 +3,7 @@
 // and the discards, with each page's pieces, targets and words as hooks.
 
 import { getGlobal } from "../../core/registry.ts";
-import { atmaYontemi } from "../cards/page/controller.ts";
+import { atmaYontemi } from "../cards/page/atma.ts";
 import { CIFT_TIK_ATMA_MS, createPress, enYakin, takasBandi } from "../rummy-rack/drag.ts";
 import { arayaSok, siraOf, takas, type Rack, type Sira } from "../rummy-rack/rack.ts";
 import type { RummyCtx } from "./ctx.ts";

@@ -12,6 +12,10 @@ import type { PlayingCard } from "../deck.ts";
 import { siralaEl } from "./kartlar.ts";
 import type { KartCtxTemel } from "./ctx.ts";
 
+import { atmaYontemi } from "./atma.ts";
+
+export { atmaYontemi, type AtmaAyari } from "./atma.ts";
+
 /** What a card page brings to the start the card pages share. */
 export interface KartSayfaAyar<C> {
   /** the game's name, as the page's body carries it */
@@ -116,27 +120,6 @@ export function kartYayinla(
     log: c.log,
     ...kendi,
   });
-}
-
-/** The part of the profile library that holds the player's discard setting. */
-export interface AtmaAyari {
-  yv(): { atmaYontemiAcik?: (m: "cift" | "surukle") => boolean } | undefined;
-}
-
-/**
- * Whether the player's setting allows a discard by this gesture; allowed when unknown. The
- * card, tile and rummy pages read it alike.
- */
-export function atmaYontemi(c: AtmaAyari): (m: "cift" | "surukle") => boolean {
-  return (m) => {
-    const f = c.yv()?.atmaYontemiAcik;
-    if (typeof f !== "function") return true;
-    try {
-      return f(m) !== false;
-    } catch {
-      return true;
-    }
-  };
 }
 
 /** A long press on a card of the hand shows it large, when the card area offers that. */

@@ -4,7 +4,7 @@
 import { sendOrTell } from "../../../kit/send.ts";
 import type { ClientMessage } from "../../../table/connection/messages.ts";
 import { getService } from "../../../core/registry.ts";
-import { atmaYontemi } from "../../cards/page/controller.ts";
+import { atmaYontemi } from "../../cards/page/atma.ts";
 import { tahtaCtxTemel, type TahtaCtxTemel } from "../../board-page/ctx.ts";
 import type { Tile } from "../rules/domino.ts";
 import type { DominoPublicState } from "../protocol.ts";
