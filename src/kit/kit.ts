@@ -5,14 +5,9 @@
 
 import { isolate } from "../core/text.ts";
 import { getGlobal, setGlobal } from "../core/registry.ts";
-import { idleAfter, onLoad } from "../core/schedule.ts";
 import { routed } from "../platform/bridge.ts";
 import { esc } from "../shell/identity.ts";
-import {
-  MEMBERSHIP_TYPES,
-  type ClientMessage,
-  type TableMessage,
-} from "../table/connection/messages.ts";
+import type { TableMessage } from "../table/connection/messages.ts";
 import {
   createRoad,
   serviceStages,
@@ -20,7 +15,7 @@ import {
   type Stage,
   type TableServices,
 } from "../table/connection/road.ts";
-import type { KitGame, KitPageConfig } from "./config.ts";
+import type { KitPageConfig } from "./config.ts";
 import type { KitVariant } from "../games/kit-variant.ts";
 import {
   CATALOGUE_ROUTE,
@@ -30,12 +25,12 @@ import {
   type KitCore,
 } from "./core.ts";
 import { el, satir, type Satir } from "./dom.ts";
-import type { Leave } from "./leave.ts";
-import type { Lobby } from "./lobby.ts";
-import { createOkeyLife, type OkeyLifeHooks } from "./okey-life.ts";
+import type { KitHandler, KitOptions, TableKit } from "./kit-api.ts";
+import { createOkeyLife } from "./okey-life.ts";
 import { createBanner, createCountdown } from "./overlays.ts";
-import { createPopup, type PopupButton } from "./popup.ts";
-import { gonder, type SendResult } from "./send.ts";
+import { createCardParts, createPeopleParts } from "./people-load.ts";
+import { createPopup } from "./popup.ts";
+import { gonder } from "./send.ts";
 import {
   anotherHumanSeated,
   count,
@@ -46,158 +41,17 @@ import {
   seatOf,
   takeSeatLists,
   textOf,
-  type TablePageState,
 } from "./state.ts";
 import { afkAlani, afkAlaniGoster, afkSecilen, urlKurulum } from "./url-setup.ts";
-import type { PersonCard } from "./person-card.ts";
-import { later } from "../shell/later.ts";
-import type { SocialActions } from "./social-actions.ts";
-import type { Spectators } from "./yancilar.ts";
-import { createTones, type Tones } from "./tones.ts";
+import { createTones } from "./tones.ts";
 
-export interface KitOptions {
-  win?: Window & typeof globalThis;
-  doc?: Document;
-  /** the page's connect routine; `oto=1` calls it once after the setup */
-  baglan?: () => void;
-  /** redraws the table after a seat change the kit took in */
-  ciz?: () => void;
-  /** the page's short notice over the table (a toast), which keeps the text in the log too */
-  kisaNot?: (text: string) => void;
-  /**
-   * how the page tells a move the table refused, when not by the kit's refusal notice (the
-   * battleship page's popup); the page's own `error` case still runs after it
-   */
-  hata?: (message: string) => void;
-  /** navigation; by default the address is opened through the package's route map */
-  git?: (href: string) => void;
-  yenile?: () => void;
-  /** the page address whose query the kit reads; by default the page's own */
-  adres?: string;
-  /** the okey page's part in its table-life messages (the okey row's table life needs it) */
-  okey?: OkeyLifeHooks;
-  /** the page's own audio context, when it keeps one */
-  sesCtx?: () => AudioContext | null;
-  /** the table services the page brought (gifts, effects, start order), for `zincir` */
-  servisler?: TableServices;
-}
-
-/** A handler placed between the start order and the kit's own cases (social, spectators). */
-export type KitHandler = (m: TableMessage) => boolean;
-
-export interface TableKit {
-  readonly game: KitGame;
-  readonly config: KitPageConfig;
-  readonly state: TablePageState;
-  readonly lobi: Lobby | null;
-  readonly kart: PersonCard;
-  readonly sosyal: SocialActions;
-  readonly yanci: Spectators;
-  readonly ton: Tones;
-
-  // page state and popup
-  log(text: string): void;
-  benCip(): void;
-  geriDon(): void;
-  popup(baslik?: string, mesaj?: string, butonlar?: PopupButton[]): void;
-  kapatPopup(): void;
-  popupAcik(): boolean;
-  isBotName(name: unknown): boolean;
-  humanCount(): number;
-  anotherHumanSeated(): boolean;
-  /** a table without the server: the offline flag, an offline table, or (dama, okey) no network */
-  yerel(): boolean;
-  /** one message on the table socket; a failure is reported, never thrown */
-  gonder(msg: ClientMessage): SendResult;
-
-  // banner and countdown
-  gosterAnons(text: unknown): void;
-  /**
-   * a refused move or a warning the player must see, told over the table where the player
-   * looks (the page's short notice, the okey page's warning, else the centre banner) and kept
-   * in the log; every page's `error` from the table comes this way
-   */
-  uyar(text: string): void;
-  geriSayim(sec: unknown): void;
-  hideGeriSayim(): void;
-
-  // leaving
-  /** the leave button (`masadanAyril` or `ayrilAc` of the page) */
-  ayril(): void;
-  rizaIste(): void;
-  rizaGuncelle(onay: unknown, gerek: unknown): void;
-  rizaSor(seat: unknown, isim: unknown): void;
-  hemenCik(): void;
-  ayrildim(ban: unknown): void;
-  rizaAl(): void;
-  rizaCevap(ok: boolean): void;
-
-  // setup from the address
-  urlKurulum(): void;
-  afkAlaniGoster(): void;
-  /** the idle-player field for the page's setup form (null on tombala) */
-  afkAlani(): HTMLElement | null;
-  /** the idle limit to send: the form's choice on a linked table, else 0 */
-  afkSecilen(): number;
-  /** runs the setup now and shows the idle field once the document is parsed */
-  baslat(): void;
-
-  // messages
-  /** the kit's table-life cases; true when the message needs nothing more from the page */
-  mesaj(m: TableMessage): boolean;
-  /**
-   * The kit's stages of the page's message road, around the services the page brings: what
-   * every message tells the kit first, the table gifts, the effects, the start order, the
-   * added handlers, then the kit's table-life cases. The page's own handlers come after.
-   */
-  asamalar(servisler?: TableServices): Stage[];
-  /** one message down the kit's stages with the services the kit was made with */
-  zincir(m: TableMessage): boolean;
-  ekle(handler: KitHandler): void;
-
-  /** publishes the page functions under their names for markup and host objects */
-  expose(): void;
-}
-
-/**
- * The person card is drawn only when a seat is tapped: its module comes at the first opening,
- * or at an idle moment a while after the table has first spoken (past the first deal), so that
- * it is there by the first tap.
- */
-export const CARD_PREFETCH_DELAY_MS = 5000;
-export const CARD_PREFETCH_MS = 2000;
-export const personCardModule = later("person card", () => import("./person-card.ts"));
-
-/**
- * The seat lobby, the watchers' list, the social actions and the leave dialogs are asked for at
- * the page's load; a table message they must see before they are there asks for them at once
- * and waits for them, and those after it with it, in order.
- */
-export const tablePeopleModule = later("table people", () => import("./table-people.ts"));
-const LOBBY_TYPES: ReadonlySet<string> = new Set(["welcome_lobi", "lobi", "oturdun", "el_iptal"]);
-const LEAVE_TYPES: ReadonlySet<string> = new Set([
-  "leave_request",
-  "leave_vote_update",
-  "you_left_consented",
-  "player_left_consented",
-  "leave_denied",
-  "left_now",
-  "afk_move",
-  "afk_kicked",
-  "join_denied",
-  "leave_granted",
-]);
-const SOCIAL_TYPES: ReadonlySet<string> = new Set([
-  "vote_update",
-  "kicked",
-  "player_disconnected",
-  "player_rejoined",
-  "player_gone",
-  "social_friend_request",
-  "social_gift",
-  "social_chat",
-  "social_ack",
-]);
+export type { KitHandler, KitOptions, TableKit } from "./kit-api.ts";
+export {
+  CARD_PREFETCH_DELAY_MS,
+  CARD_PREFETCH_MS,
+  personCardModule,
+  tablePeopleModule,
+} from "./people-load.ts";
 
 interface MenuReturnService {
   isOnline?: () => boolean;
@@ -313,80 +167,10 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
     yv: profileLibrary,
   };
 
-  let people: {
-    leave: Leave;
-    lobi: Lobby | null;
-    yanci: Spectators;
-    sosyal: SocialActions;
-  } | null = null;
-  const makePeople = (m: typeof import("./table-people.ts")) =>
-    (people ??= {
-      leave: m.createLeave(core),
-      lobi: config.lobi ? m.createLobby(core) : null,
-      yanci: m.createSpectators(core, () => redraw()),
-      sosyal: m.createSocialActions(core, () => kart.gizle()),
-    });
-  /** Runs `use` with the table's people parts: now when they are here, else once they have come. */
-  const withPeople = (use: (v: NonNullable<typeof people>) => void) => {
-    if (people) return use(people);
-    tablePeopleModule.run((m) => use(makePeople(m)));
-  };
-  const peopleNow = tablePeopleModule.now();
-  if (peopleNow) makePeople(peopleNow);
-  // asked for at the load, ahead of the page's later fetches; a message that needs them sooner asks itself
-  else onLoad(win, () => withPeople(() => {}));
-  /** Whether a message needs them: the lobby's own, the social ones, the watchers' list or button. */
-  const needsPeople = (m: TableMessage) =>
-    (!!config.lobi && LOBBY_TYPES.has(m.type)) ||
-    (!!config.sosyal.rapor && SOCIAL_TYPES.has(m.type)) ||
-    (!!config.ayril.mesajlar && LEAVE_TYPES.has(m.type)) ||
-    m.type === "yanci_list" ||
-    m.type === "yanci_welcome" ||
-    (m.type === "welcome" &&
-      (state.YANCIYIM ||
-        state.YANCI_LIM > 0 ||
-        (Array.isArray(m.yancilar) && m.yancilar.length > 0)));
-  let peopleWait: PromiseLike<unknown> | null = null;
-  /**
-   * The load a message waits for (the road holds it and those after it), or null; one for all
-   * the messages that need it while it lasts. A load that failed is reported, and tried again
-   * by the next message that needs them.
-   */
-  function waitPeople(m: TableMessage): PromiseLike<unknown> | null {
-    if (people || !needsPeople(m)) return null;
-    return (peopleWait ??= tablePeopleModule.ready().then((mod) => {
-      peopleWait = null;
-      if (mod) makePeople(mod);
-    }));
-  }
-  const leave: Leave = {
-    ayril: () => withPeople((v) => v.leave.ayril()),
-    rizaIste: () => withPeople((v) => v.leave.rizaIste()),
-    rizaGuncelle: (onay, gerek) => withPeople((v) => v.leave.rizaGuncelle(onay, gerek)),
-    rizaSor: (seat, isim) => withPeople((v) => v.leave.rizaSor(seat, isim)),
-    hemenCik: () => withPeople((v) => v.leave.hemenCik()),
-    ayrildim: (ban) => withPeople((v) => v.leave.ayrildim(ban)),
-    rizaAl: () => withPeople((v) => v.leave.rizaAl()),
-    rizaCevap: (ok) => withPeople((v) => v.leave.rizaCevap(ok)),
-    mesaj: (m) => people?.leave.mesaj(m) ?? false,
-    gor(m) {
-      if (people) people.leave.gor(m);
-      // the table taking the player in is kept before the dialogs come; no leave waits yet
-      else if (MEMBERSHIP_TYPES.has(m.type)) state.uyeWs = state.ws;
-    },
-  };
-  const lobi: Lobby | null = config.lobi
-    ? {
-        lobiGoster: () => withPeople((v) => v.lobi?.lobiGoster()),
-        lobiGizle: () => withPeople((v) => v.lobi?.lobiGizle()),
-        lobiYerlesim: () =>
-          people?.lobi?.lobiYerlesim() ?? { alt: null, sag: null, ust: null, sol: null },
-        lobiCiz: (m) => withPeople((v) => v.lobi?.lobiCiz(m)),
-        lobiKoltukTik: (idx, seat) => withPeople((v) => v.lobi?.lobiKoltukTik(idx, seat)),
-        lobiBotSec: (seat) => withPeople((v) => v.lobi?.lobiBotSec(seat)),
-        mesaj: (m) => people?.lobi?.mesaj(m) ?? false,
-      }
-    : null;
+  const { leave, lobi, sosyal, yanci, waitPeople } = createPeopleParts(core, {
+    redraw: () => redraw(),
+    hideCard: () => kart.gizle(),
+  });
 
   const okeyLife =
     config.yasam === "tasMasasi" && options.okey
@@ -405,47 +189,7 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
     writeLog(satir`${text}`);
     banner.gosterAnons(text);
   };
-  const sosyal: SocialActions = {
-    kisiSosyal: (seat, tip) => withPeople((v) => v.sosyal.kisiSosyal(seat, tip)),
-    kiyakSec: (seat) => withPeople((v) => v.sosyal.kiyakSec(seat)),
-    kartGor: (seat) => withPeople((v) => v.sosyal.kartGor(seat)),
-    kisiMesaj: (seat) => withPeople((v) => v.sosyal.kisiMesaj(seat)),
-    atmaAc: (seat) => withPeople((v) => v.sosyal.atmaAc(seat)),
-    mesaj: (m) => people?.sosyal.mesaj(m) ?? false,
-  };
-  let card: PersonCard | null = null;
-  const withCard = (use: (c: PersonCard) => void) =>
-    personCardModule.run((m) =>
-      use((card ??= m.createPersonCard(core, () => sosyal, uyari, hideCards))),
-    );
-  function hideCards(): void {
-    doc.getElementById("kisi-modal")?.classList.add("gizli");
-    doc.getElementById("oyuncu-modal")?.classList.add("gizli");
-    if (config.kart.bicim === "popup") popup.kapatPopup();
-  }
-  const kart: PersonCard = {
-    kisiKarti: (seat) => withCard((c) => c.kisiKarti(seat)),
-    micDegistir: (seat) => withCard((c) => c.micDegistir(seat)),
-    micButonGuncelle() {
-      // the okey dialog's switch is drawn by a card: without one there is nothing to update
-      if (card) card.micButonGuncelle();
-      else if (doc.getElementById("om-mic")) withCard((c) => c.micButonGuncelle());
-    },
-    gizle: hideCards,
-  };
-  let prefetched = false;
-  /** A while after the table first spoke, the card's module is fetched at an idle moment. */
-  function prefetchCard(): void {
-    if (prefetched) return;
-    prefetched = true;
-    idleAfter(win, CARD_PREFETCH_DELAY_MS, () => void personCardModule.ready(), CARD_PREFETCH_MS);
-  }
-  const yanci: Spectators = {
-    yanciBtnGuncelle: () => withPeople((v) => v.yanci.yanciBtnGuncelle()),
-    hazirla: () => withPeople((v) => v.yanci.hazirla()),
-    yancilarAc: () => withPeople((v) => v.yanci.yancilarAc()),
-    mesaj: (m) => people?.yanci.mesaj(m) ?? false,
-  };
+  const { kart, prefetchCard } = createCardParts(core, sosyal, uyari);
   const ton = createTones(config.ton, {
     win,
     yv: () => profileLibrary() as never,
