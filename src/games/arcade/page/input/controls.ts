@@ -2,17 +2,18 @@
 // the look pad and the on-screen buttons all write one input record for the own player, with
 // short pulses for discrete actions. It releases everything at once (`neutral`) and gates the
 // record shut while the player may not act. Bot play reads the record each step; an online
-// table is sent it.
+// table is sent it. The keys, the pointers and the buttons are wired in modules of their own.
 
-import { installFreeLook, type FreeLook } from "../../../../canvas-host/free-look.ts";
-import { keyName, typedElsewhere } from "../../../../canvas-host/input.ts";
 import { getService } from "../../../../core/registry.ts";
-import type { ArcadeMatch, ArcadePlayer } from "../../contract.ts";
+import type { ArcadeMatch } from "../../contract.ts";
 import type { BowlingShotContext, Shot } from "../../../bowling/shot/charge.ts";
 import type { ShotArgs, ShotControl } from "../../../bowling/shot/shot-252.ts";
+import { installButtons } from "./buttons.ts";
+import { installKeys } from "./keys.ts";
+import type { ArcadeInputLayer, ButtonSlot, InputCore, InputOptions, Rec, Slot } from "./layer.ts";
+import { installPointers, type Pointers } from "./pointers.ts";
 import { installReel, type Reel } from "./reel.ts";
 import {
-  PITCH_LIMIT,
   TURN_DT_CAP,
   TURN_PER_S,
   clamp,
@@ -21,113 +22,18 @@ import {
   initialRecord,
   keyMove,
   nextSeq,
-  pitchDelta,
-  stickAxes,
   worldMove,
   wrap,
   type InputRecord,
-  type Look,
 } from "./record.ts";
 
-export type Camera = "chase" | "fpv";
+export type { ArcadeInputLayer, ButtonSlot, Camera, InputElements, InputOptions } from "./layer.ts";
 
-/** The on-screen controls a page has; missing ones are simply not wired. */
-export interface InputElements {
-  game: HTMLElement;
-  canvas: HTMLElement;
-  stick?: HTMLElement | null;
-  knob?: HTMLElement | null;
-  look?: HTMLElement | null;
-  shot?: HTMLElement | null;
-  reticle?: HTMLElement | null;
-  /** Fishing's line control on touch screens, and its knob. */
-  reel?: HTMLElement | null;
-  reelKnob?: HTMLElement | null;
-  power?: HTMLInputElement | null;
-  stance?: HTMLInputElement | null;
-  angle?: HTMLInputElement | null;
-  spin?: HTMLInputElement | null;
-  buttons: Partial<Record<ButtonSlot, HTMLButtonElement | null>>;
-}
-
-export type ButtonSlot =
-  | "action"
-  | "jump"
-  | "boost"
-  | "cancel"
-  | "release"
-  | "boat"
-  | "guard"
-  | "trap"
-  | "hood"
-  | "push"
-  | "crouch";
-type Slot = ButtonSlot | "stick" | "look";
-
-export interface InputOptions {
-  win: Window;
-  doc: Document;
-  kind: string;
-  els: InputElements;
-  match(): ArcadeMatch | null;
-  own(): ArcadePlayer | null;
-  paused(): boolean;
-  /** The page's own dialog is open. */
-  dialogOpen(): boolean;
-  /** Bot play (the page steps the engine) rather than an online table. */
-  botPlay(): boolean;
-  camera(): Camera;
-  setCamera(c: Camera): void;
-  watching?(): boolean;
-  socialBusy?(): boolean;
-  socketOpen?(): boolean;
-  roundId?(): unknown;
-  send?(message: Record<string, unknown>): void;
-  soundStart?(): void;
-  redraw?(): void;
-  now?(): number;
-  signal?: AbortSignal;
-}
-
-export interface ArcadeInputLayer {
-  readonly record: InputRecord;
-  readonly look: Look;
-  controls(): void;
-  /** Repaints the walk-up throw controls without reading input (paused, hidden, a dialog). */
-  paint(): void;
-  transmit(neutral?: boolean): void;
-  neutral(): void;
-  act(): void;
-  /** The copy taken at a walk-up release, spent by the next engine step. */
-  takePending(): InputRecord | null;
-  bowlingSetup(): void;
-  bowlingRackSync(): void;
-  /** Ends a touch look (the camera switch). */
-  releaseLook(): void;
-  fishActive(): boolean;
-  readonly held: ReadonlySet<string>;
-}
-
-type Rec = Record<string, unknown>;
 const num = (v: unknown, fallback: number): number =>
   typeof v === "number" && Number.isFinite(v) ? v : fallback;
 const PULSE_MS = 150;
 const LONG_PULSE_MS = 220;
-const LOOK_RATE = { slow: 0.0018, fast: 0.008 } as const;
 const LINE_OUT = ["casting", "waiting", "bite", "fighting"];
-const ARROWS_AND_WASD = ["w", "a", "s", "d", "ArrowUp", "ArrowDown", "ArrowLeft", "ArrowRight"];
-
-/**
- * Captures a pointer where it can; without the capture the control still follows the pointer
- * while it stays over it.
- */
-function capture(el: Element, id: number): void {
-  try {
-    el.setPointerCapture(id);
-  } catch {
-    // an unknown or already released pointer id
-  }
-}
 
 interface ShotGlobal {
   install(a: ShotArgs): ShotControl;
@@ -156,8 +62,6 @@ export function installArcadeInput(o: InputOptions): ArcadeInputLayer {
     crouch: null,
   };
   const stick = { x: 0, z: 0 };
-  let drag: { id: number; x: number; y: number } | null = null;
-  let lookPad: { x: number; y: number } | null = null;
   let pending: InputRecord | null = null;
   let lastRack: number | null = null;
   let lastPass = now();
@@ -369,7 +273,7 @@ export function installArcadeInput(o: InputOptions): ArcadeInputLayer {
       }
       stopPulse("action");
       held.clear();
-      drag = null;
+      pointers?.dropDrag();
       o.redraw?.();
       lastRack = seq;
     }
@@ -473,13 +377,12 @@ export function installArcadeInput(o: InputOptions): ArcadeInputLayer {
     o.send(msg);
   }
 
-  let freeLook: FreeLook | null = null;
+  let pointers: Pointers | null = null;
   function neutral(): void {
     pending = null;
     shot?.cancel();
-    freeLook?.release();
-    drag = null;
-    lookPad = null;
+    pointers?.freeLook.release();
+    pointers?.drop();
     held.clear();
     stick.x = 0;
     stick.z = 0;
@@ -559,339 +462,37 @@ export function installArcadeInput(o: InputOptions): ArcadeInputLayer {
     );
   }
 
-  // keys
-  const pageKeys = new Set([...ARROWS_AND_WASD, " ", "Shift", "Enter"]);
-  if (kind === "parkur") pageKeys.add("Control").add("c");
-  const kindKey: Record<string, Record<string, () => void>> = {
-    balik: { e: boatAction },
-    parkur: { e: pushAction },
-    hazine: { t: trapAction },
-    turbotop: { f: hoodAction },
+  const core: InputCore = {
+    o,
+    win,
+    kind,
+    els,
+    opt,
+    rec,
+    look,
+    held,
+    slots,
+    stick,
+    bowling,
+    watching,
+    busy,
+    version,
+    walkUp,
+    fishActive,
+    button,
+    enabled,
+    controls,
+    transmit,
+    act,
+    boatAction,
+    cancelFish,
+    trapAction,
+    pushAction,
+    hoodAction,
   };
-  const heldKind: Record<string, string[]> = { balik: ["r"], hazine: ["e"] };
-  win.addEventListener(
-    "keydown",
-    (e) => {
-      if (busy() || !o.match() || o.dialogOpen() || typedElsewhere(e.target)) return;
-      if (kind === "balik" && !fishActive()) return;
-      const k = keyName(e.key);
-      if (walkUp() && (k === "Enter" || k === " ")) return;
-      const once = kindKey[kind]?.[k];
-      const handled = pageKeys.has(k) || !!once || !!heldKind[kind]?.includes(k);
-      if (!handled) return;
-      e.preventDefault();
-      held.add(k);
-      if (e.repeat) return;
-      if (k === "Enter") act();
-      once?.();
-      if (pageKeys.has(k)) o.soundStart?.();
-      controls();
-    },
-    opt,
-  );
-  win.addEventListener(
-    "keyup",
-    (e) => {
-      held.delete(keyName(e.key));
-      controls();
-    },
-    opt,
-  );
-
-  // the stick
-  const stickEl = els.stick;
-  if (stickEl) {
-    const moveStick = (e: PointerEvent) => {
-      const r = stickEl.getBoundingClientRect();
-      const a = stickAxes(
-        e.clientX - (r.left + r.width / 2),
-        e.clientY - (r.top + r.height / 2),
-        r.width,
-      );
-      stick.x = a.x;
-      stick.z = a.z;
-      if (els.knob) els.knob.style.transform = `translate(${a.kx}px, ${a.ky}px)`;
-      controls();
-    };
-    const endStick = (e: PointerEvent) => {
-      if (e.pointerId !== slots.stick) return;
-      slots.stick = null;
-      stick.x = 0;
-      stick.z = 0;
-      if (els.knob) els.knob.style.transform = "";
-      controls();
-    };
-    stickEl.addEventListener(
-      "pointerdown",
-      (e) => {
-        if (e.button !== 0 || slots.stick !== null) return;
-        e.preventDefault();
-        slots.stick = e.pointerId;
-        capture(stickEl, e.pointerId);
-        moveStick(e);
-        o.soundStart?.();
-      },
-      opt,
-    );
-    stickEl.addEventListener(
-      "pointermove",
-      (e) => {
-        if (e.pointerId === slots.stick) moveStick(e);
-      },
-      opt,
-    );
-    for (const t of ["pointerup", "pointercancel", "lostpointercapture"] as const)
-      stickEl.addEventListener(t, endStick, opt);
-  }
-
-  // turning the view
-  const lookRate = bowling ? LOOK_RATE.slow : LOOK_RATE.fast;
-  const inverted = () => o.camera() === "fpv" && (kind === "balik" || walkUp());
-  const turnBy = (dx: number, dy: number, withPitch = true) => {
-    if (!Number.isFinite(dx) || !Number.isFinite(dy)) return;
-    look.yaw += dx * lookRate;
-    if (withPitch)
-      look.pitch = clamp(look.pitch + pitchDelta(dy, inverted()), -PITCH_LIMIT, PITCH_LIMIT);
-    o.redraw?.();
-    controls();
-  };
-  const mayLook = () =>
-    !!o.match() && !watching() && !(o.botPlay() && o.paused()) && !o.dialogOpen();
-  freeLook = installFreeLook({
-    root: els.game,
-    enabled: () => mayLook() && ["countdown", "playing"].includes(o.match()!.phase),
-    move: (dx, dy) => turnBy(dx, dy),
-    start: () => o.soundStart?.(),
-  });
-  o.signal?.addEventListener("abort", () => freeLook?.destroy());
-
-  const canvas = els.canvas;
-  canvas.addEventListener(
-    "pointerdown",
-    (e) => {
-      if (e.pointerType !== "mouse" || e.button !== 0 || drag || !mayLook()) return;
-      drag = { id: e.pointerId, x: e.clientX, y: e.clientY };
-      capture(canvas, e.pointerId);
-      o.soundStart?.();
-    },
-    opt,
-  );
-  canvas.addEventListener(
-    "pointermove",
-    (e) => {
-      if (!drag || e.pointerId !== drag.id) return;
-      const dx = e.clientX - drag.x;
-      const dy = e.clientY - drag.y;
-      drag.x = e.clientX;
-      drag.y = e.clientY;
-      turnBy(dx, dy, !(bowling && version(o.match()) < 6));
-    },
-    opt,
-  );
-  canvas.addEventListener(
-    "pointerup",
-    (e) => {
-      if (!drag || e.pointerId !== drag.id) return;
-      drag = null;
-      if (kind === "minigolf") act();
-    },
-    opt,
-  );
-  for (const t of ["pointercancel", "lostpointercapture"] as const)
-    canvas.addEventListener(
-      t,
-      (e) => {
-        if (drag && e.pointerId === drag.id) drag = null;
-      },
-      opt,
-    );
-
-  const pad = els.look;
-  if (pad) {
-    pad.addEventListener(
-      "pointerdown",
-      (e) => {
-        if (e.button !== 0 || slots.look !== null) return;
-        e.preventDefault();
-        slots.look = e.pointerId;
-        lookPad = { x: e.clientX, y: e.clientY };
-        capture(pad, e.pointerId);
-        o.soundStart?.();
-      },
-      opt,
-    );
-    pad.addEventListener(
-      "pointermove",
-      (e) => {
-        if (e.pointerId !== slots.look || !lookPad) return;
-        const dx = e.clientX - lookPad.x;
-        const dy = e.clientY - lookPad.y;
-        lookPad = { x: e.clientX, y: e.clientY };
-        look.yaw += Number.isFinite(dx) ? dx * LOOK_RATE.fast : 0;
-        if (Number.isFinite(dy))
-          look.pitch = clamp(look.pitch + pitchDelta(dy, inverted()), -PITCH_LIMIT, PITCH_LIMIT);
-        controls();
-      },
-      opt,
-    );
-    for (const t of ["pointerup", "pointercancel", "lostpointercapture"] as const)
-      pad.addEventListener(
-        t,
-        (e) => {
-          if (e.pointerId !== slots.look) return;
-          slots.look = null;
-          lookPad = null;
-        },
-        opt,
-      );
-  }
-
-  // on-screen buttons: one pointer each; a keyboard click acts once
-  interface ButtonRule {
-    press(): boolean | void;
-    letGo?(cancelled: boolean): void;
-    keyboard?(): void;
-    /** A toggle: the keyboard click latches the slot while on. */
-    latch?: string;
-  }
-  const hold = (flag: string, refuse: () => boolean): ButtonRule => ({
-    press: () => {
-      if (refuse()) return false;
-      rec[flag] = true;
-      o.soundStart?.();
-      transmit();
-    },
-    letGo: () => {
-      rec[flag] = false;
-      transmit();
-    },
-  });
-  const fishRefused = (slot: ButtonSlot) => () =>
-    kind === "balik" && (!enabled(slot) || !fishActive());
-  const rules: Partial<Record<ButtonSlot, ButtonRule>> = {
-    action: {
-      press: () => {
-        if (fishRefused("action")()) return false;
-        act();
-        o.soundStart?.();
-        transmit();
-      },
-      letGo: () => transmit(),
-      keyboard: act,
-    },
-    jump: hold("jump", fishRefused("jump")),
-    boost: hold("boost", fishRefused("boost")),
-    release: hold("release", fishRefused("release")),
-    boat: {
-      press: () => (fishRefused("boat")() ? false : boatAction()),
-      letGo: (cancelled) => {
-        if (cancelled) rec.boat = false;
-        transmit();
-      },
-      keyboard: boatAction,
-    },
-    cancel: {
-      press: () => (fishRefused("cancel")() ? false : cancelFish()),
-      keyboard: cancelFish,
-    },
-    guard: {
-      ...hold("guard", () => !enabled("guard") || watching()),
-      latch: "guard",
-    },
-    trap: {
-      press: () => {
-        if (!enabled("trap") || watching()) return false;
-        trapAction();
-        transmit();
-      },
-      letGo: (cancelled) => {
-        if (cancelled) rec.trap = false;
-        transmit();
-      },
-      keyboard: () => {
-        if (enabled("trap")) trapAction();
-      },
-    },
-    hood: {
-      press: hoodAction,
-      letGo: (cancelled) => {
-        if (cancelled) rec.hood = false;
-        transmit();
-      },
-      keyboard: hoodAction,
-    },
-    push: {
-      press: pushAction,
-      letGo: (cancelled) => {
-        if (cancelled) rec.push = false;
-        transmit();
-      },
-      keyboard: pushAction,
-    },
-    crouch: {
-      ...hold("crouch", () => !enabled("crouch") || o.paused() || watching()),
-      latch: "crouch",
-    },
-  };
-  for (const [slot, rule] of Object.entries(rules) as [ButtonSlot, ButtonRule][]) {
-    const b = button(slot);
-    if (!b) continue;
-    b.addEventListener(
-      "pointerdown",
-      (e) => {
-        if (e.button !== 0 || slots[slot] !== null) return;
-        e.preventDefault();
-        // the slot is the pointer's before the press, so the record it computes counts it held
-        slots[slot] = e.pointerId;
-        if (rule.press() === false) {
-          slots[slot] = null;
-          return;
-        }
-        capture(b, e.pointerId);
-      },
-      opt,
-    );
-    for (const t of ["pointerup", "pointercancel", "lostpointercapture"] as const)
-      b.addEventListener(
-        t,
-        (e) => {
-          if (e.pointerId !== slots[slot]) return;
-          slots[slot] = null;
-          rule.letGo?.(t !== "pointerup");
-        },
-        opt,
-      );
-    b.addEventListener(
-      "click",
-      (e) => {
-        if (e.detail !== 0) return;
-        if (rule.latch) {
-          if (b.disabled) return;
-          const on = rec[rule.latch] !== true;
-          slots[slot] = on ? -1 : null;
-          rec[rule.latch] = on;
-          transmit();
-        } else rule.keyboard?.();
-      },
-      opt,
-    );
-  }
-
-  // the focused crouch button holds on Space and Enter itself, away from the page's keys
-  const crouchBtn = button("crouch");
-  if (crouchBtn) {
-    const crouchKey = (down: boolean) => (e: KeyboardEvent) => {
-      if (e.key !== " " && e.key !== "Enter") return;
-      e.preventDefault();
-      e.stopPropagation();
-      if (crouchBtn.disabled) return;
-      slots.crouch = down ? -1 : null;
-      rec.crouch = down;
-      transmit();
-    };
-    crouchBtn.addEventListener("keydown", crouchKey(true), opt);
-    crouchBtn.addEventListener("keyup", crouchKey(false), opt);
-  }
+  installKeys(core);
+  pointers = installPointers(core);
+  installButtons(core);
 
   return {
     record: rec,
@@ -908,7 +509,7 @@ export function installArcadeInput(o: InputOptions): ArcadeInputLayer {
     },
     bowlingSetup,
     bowlingRackSync,
-    releaseLook: () => freeLook?.release(),
+    releaseLook: () => pointers?.freeLook.release(),
     fishActive,
     held,
   };
