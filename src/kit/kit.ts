@@ -5,9 +5,10 @@
 
 import { isolate } from "../core/text.ts";
 import { getGlobal, setGlobal } from "../core/registry.ts";
+import { idleAfter, onLoad } from "../core/schedule.ts";
 import { routed } from "../platform/bridge.ts";
 import { esc } from "../shell/identity.ts";
-import type { TableMessage } from "../table/connection/messages.ts";
+import { MEMBERSHIP_TYPES, type TableMessage } from "../table/connection/messages.ts";
 import {
   createRoad,
   serviceStages,
@@ -25,10 +26,10 @@ import {
   type KitCore,
 } from "./core.ts";
 import { el, satir, type Satir } from "./dom.ts";
-import type { KitHandler, KitOptions, TableKit } from "./kit-api.ts";
+import type { Leave } from "./leave.ts";
+import type { Lobby } from "./lobby.ts";
 import { createOkeyLife } from "./okey-life.ts";
 import { createBanner, createCountdown } from "./overlays.ts";
-import { createCardParts, createPeopleParts } from "./people-load.ts";
 import { createPopup } from "./popup.ts";
 import { gonder } from "./send.ts";
 import {
@@ -43,7 +44,20 @@ import {
   textOf,
 } from "./state.ts";
 import { afkAlani, afkAlaniGoster, afkSecilen, urlKurulum } from "./url-setup.ts";
+import type { PersonCard } from "./person-card.ts";
+import type { SocialActions } from "./social-actions.ts";
+import type { Spectators } from "./yancilar.ts";
 import { createTones } from "./tones.ts";
+import type { KitHandler, KitOptions, TableKit } from "./kit-api.ts";
+import {
+  CARD_PREFETCH_DELAY_MS,
+  CARD_PREFETCH_MS,
+  LEAVE_TYPES,
+  LOBBY_TYPES,
+  SOCIAL_TYPES,
+  personCardModule,
+  tablePeopleModule,
+} from "./people-load.ts";
 
 export type { KitHandler, KitOptions, TableKit } from "./kit-api.ts";
 export {
@@ -167,10 +181,80 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
     yv: profileLibrary,
   };
 
-  const { leave, lobi, sosyal, yanci, waitPeople } = createPeopleParts(core, {
-    redraw: () => redraw(),
-    hideCard: () => kart.gizle(),
-  });
+  let people: {
+    leave: Leave;
+    lobi: Lobby | null;
+    yanci: Spectators;
+    sosyal: SocialActions;
+  } | null = null;
+  const makePeople = (m: typeof import("./table-people.ts")) =>
+    (people ??= {
+      leave: m.createLeave(core),
+      lobi: config.lobi ? m.createLobby(core) : null,
+      yanci: m.createSpectators(core, () => redraw()),
+      sosyal: m.createSocialActions(core, () => kart.gizle()),
+    });
+  /** Runs `use` with the table's people parts: now when they are here, else once they have come. */
+  const withPeople = (use: (v: NonNullable<typeof people>) => void) => {
+    if (people) return use(people);
+    tablePeopleModule.run((m) => use(makePeople(m)));
+  };
+  const peopleNow = tablePeopleModule.now();
+  if (peopleNow) makePeople(peopleNow);
+  // asked for at the load, ahead of the page's later fetches; a message that needs them sooner asks itself
+  else onLoad(win, () => withPeople(() => {}));
+  /** Whether a message needs them: the lobby's own, the social ones, the watchers' list or button. */
+  const needsPeople = (m: TableMessage) =>
+    (!!config.lobi && LOBBY_TYPES.has(m.type)) ||
+    (!!config.sosyal.rapor && SOCIAL_TYPES.has(m.type)) ||
+    (!!config.ayril.mesajlar && LEAVE_TYPES.has(m.type)) ||
+    m.type === "yanci_list" ||
+    m.type === "yanci_welcome" ||
+    (m.type === "welcome" &&
+      (state.YANCIYIM ||
+        state.YANCI_LIM > 0 ||
+        (Array.isArray(m.yancilar) && m.yancilar.length > 0)));
+  let peopleWait: PromiseLike<unknown> | null = null;
+  /**
+   * The load a message waits for (the road holds it and those after it), or null; one for all
+   * the messages that need it while it lasts. A load that failed is reported, and tried again
+   * by the next message that needs them.
+   */
+  function waitPeople(m: TableMessage): PromiseLike<unknown> | null {
+    if (people || !needsPeople(m)) return null;
+    return (peopleWait ??= tablePeopleModule.ready().then((mod) => {
+      peopleWait = null;
+      if (mod) makePeople(mod);
+    }));
+  }
+  const leave: Leave = {
+    ayril: () => withPeople((v) => v.leave.ayril()),
+    rizaIste: () => withPeople((v) => v.leave.rizaIste()),
+    rizaGuncelle: (onay, gerek) => withPeople((v) => v.leave.rizaGuncelle(onay, gerek)),
+    rizaSor: (seat, isim) => withPeople((v) => v.leave.rizaSor(seat, isim)),
+    hemenCik: () => withPeople((v) => v.leave.hemenCik()),
+    ayrildim: (ban) => withPeople((v) => v.leave.ayrildim(ban)),
+    rizaAl: () => withPeople((v) => v.leave.rizaAl()),
+    rizaCevap: (ok) => withPeople((v) => v.leave.rizaCevap(ok)),
+    mesaj: (m) => people?.leave.mesaj(m) ?? false,
+    gor(m) {
+      if (people) people.leave.gor(m);
+      // the table taking the player in is kept before the dialogs come; no leave waits yet
+      else if (MEMBERSHIP_TYPES.has(m.type)) state.uyeWs = state.ws;
+    },
+  };
+  const lobi: Lobby | null = config.lobi
+    ? {
+        lobiGoster: () => withPeople((v) => v.lobi?.lobiGoster()),
+        lobiGizle: () => withPeople((v) => v.lobi?.lobiGizle()),
+        lobiYerlesim: () =>
+          people?.lobi?.lobiYerlesim() ?? { alt: null, sag: null, ust: null, sol: null },
+        lobiCiz: (m) => withPeople((v) => v.lobi?.lobiCiz(m)),
+        lobiKoltukTik: (idx, seat) => withPeople((v) => v.lobi?.lobiKoltukTik(idx, seat)),
+        lobiBotSec: (seat) => withPeople((v) => v.lobi?.lobiBotSec(seat)),
+        mesaj: (m) => people?.lobi?.mesaj(m) ?? false,
+      }
+    : null;
 
   const okeyLife =
     config.yasam === "tasMasasi" && options.okey
@@ -189,7 +273,47 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
     writeLog(satir`${text}`);
     banner.gosterAnons(text);
   };
-  const { kart, prefetchCard } = createCardParts(core, sosyal, uyari);
+  const sosyal: SocialActions = {
+    kisiSosyal: (seat, tip) => withPeople((v) => v.sosyal.kisiSosyal(seat, tip)),
+    kiyakSec: (seat) => withPeople((v) => v.sosyal.kiyakSec(seat)),
+    kartGor: (seat) => withPeople((v) => v.sosyal.kartGor(seat)),
+    kisiMesaj: (seat) => withPeople((v) => v.sosyal.kisiMesaj(seat)),
+    atmaAc: (seat) => withPeople((v) => v.sosyal.atmaAc(seat)),
+    mesaj: (m) => people?.sosyal.mesaj(m) ?? false,
+  };
+  let card: PersonCard | null = null;
+  const withCard = (use: (c: PersonCard) => void) =>
+    personCardModule.run((m) =>
+      use((card ??= m.createPersonCard(core, () => sosyal, uyari, hideCards))),
+    );
+  function hideCards(): void {
+    doc.getElementById("kisi-modal")?.classList.add("gizli");
+    doc.getElementById("oyuncu-modal")?.classList.add("gizli");
+    if (config.kart.bicim === "popup") popup.kapatPopup();
+  }
+  const kart: PersonCard = {
+    kisiKarti: (seat) => withCard((c) => c.kisiKarti(seat)),
+    micDegistir: (seat) => withCard((c) => c.micDegistir(seat)),
+    micButonGuncelle() {
+      // the okey dialog's switch is drawn by a card: without one there is nothing to update
+      if (card) card.micButonGuncelle();
+      else if (doc.getElementById("om-mic")) withCard((c) => c.micButonGuncelle());
+    },
+    gizle: hideCards,
+  };
+  let prefetched = false;
+  /** A while after the table first spoke, the card's module is fetched at an idle moment. */
+  function prefetchCard(): void {
+    if (prefetched) return;
+    prefetched = true;
+    idleAfter(win, CARD_PREFETCH_DELAY_MS, () => void personCardModule.ready(), CARD_PREFETCH_MS);
+  }
+  const yanci: Spectators = {
+    yanciBtnGuncelle: () => withPeople((v) => v.yanci.yanciBtnGuncelle()),
+    hazirla: () => withPeople((v) => v.yanci.hazirla()),
+    yancilarAc: () => withPeople((v) => v.yanci.yancilarAc()),
+    mesaj: (m) => people?.yanci.mesaj(m) ?? false,
+  };
   const ton = createTones(config.ton, {
     win,
     yv: () => profileLibrary() as never,
