@@ -39,6 +39,7 @@ import {
   yerlesimTik,
   yonDegistir,
 } from "./yerlesim.ts";
+import { soketBagi } from "../../../table/connection/soket-bagi.ts";
 
 export type AmiralSayfa = TahtaSayfa<AmiralCtx>;
 
@@ -50,23 +51,13 @@ function kur(c: AmiralCtx, win: Win, doc: Document, secenek: AmiralSecenekleri):
   // table must come back on the offline table, not open a live one. A rich-mode personal
   // table's record is the server's to continue, over its socket.
   const devamIstendi = offlineResumeAsk(doc, "amiral");
-  const bag = {
-    win,
-    doc,
-    get ws() {
-      return c.kit.state.ws;
+  const bag = Object.assign(
+    soketBagi(c, () => yolu(c)),
+    {
+      kurDenizler: () => kurDenizler(c),
+      devamIstendi,
     },
-    set ws(s) {
-      c.kit.state.ws = s;
-    },
-    log: c.log,
-    popup: (b: string, m: string) => c.kit.popup(b, m),
-    yol: () => yolu(c),
-    sesHazirla: () => void c.kit.ton.hazirla(),
-    kurDenizler: () => kurDenizler(c),
-    yanciLimit: () => c.kit.state.YANCI_LIM,
-    devamIstendi,
-  };
+  );
   const baglan = createBaglan(bag);
   c.kit = createTableKit(kitPage(AMIRAL), {
     win,
