@@ -40,6 +40,7 @@ import {
   yonDegistir,
 } from "./yerlesim.ts";
 import { soketBagi } from "../../../table/connection/soket-bagi.ts";
+import { kitHazirla } from "../../../table/startup/kit-hazirla.ts";
 
 export type AmiralSayfa = TahtaSayfa<AmiralCtx>;
 
@@ -92,11 +93,7 @@ function kur(c: AmiralCtx, win: Win, doc: Document, secenek: AmiralSecenekleri):
   doc.addEventListener("dragstart", (e) => e.preventDefault());
   kit.ton.kilitAc(doc);
 
-  kit.state.adlar = [];
-  kit.state.koltuk = -1;
-  kit.expose();
-  const y = c.yv();
-  if (y) y.onProfilKaydet = () => kit.benCip();
+  kitHazirla(kit, c.yv());
   kurDenizler(c);
   kit.baslat();
 

@@ -20,6 +20,7 @@ import { carkResmi, carkiOynat, konumlaYazilar, kurCark } from "./views/cark.ts"
 import { ciz } from "./views/ciz.ts";
 import { bittiGoster, olay } from "./views/olay.ts";
 import { soketBagi } from "../../../table/connection/soket-bagi.ts";
+import { kitHazirla } from "../../../table/startup/kit-hazirla.ts";
 
 export interface KismetSayfa {
   kit: TableKit;
@@ -94,11 +95,7 @@ export function createKismetSayfa(
   doc.addEventListener("dragstart", (e) => e.preventDefault());
   kit.ton.kilitAc(doc);
 
-  kit.state.adlar = [];
-  kit.state.koltuk = -1;
-  kit.expose();
-  const y = c.yv();
-  if (y) y.onProfilKaydet = () => kit.benCip();
+  kitHazirla(kit, c.yv());
   kit.baslat();
 
   const pub: Record<string, unknown> = {

@@ -16,6 +16,7 @@ import { MARKUP } from "./markup.ts";
 import { koltukOku, olayOku } from "./read.ts";
 import { bittiGoster, ciz, kartTik, olay, skorAc } from "./views.ts";
 import { soketBagi } from "../../../table/connection/soket-bagi.ts";
+import { kitHazirla } from "../../../table/startup/kit-hazirla.ts";
 
 export interface TombalaSayfa {
   kit: TableKit;
@@ -74,11 +75,7 @@ export function createTombalaSayfa(
   });
   kit.ton.kilitAc(doc);
 
-  kit.state.adlar = [];
-  kit.state.koltuk = -1;
-  kit.expose();
-  const y = c.yv();
-  if (y) y.onProfilKaydet = () => kit.benCip();
+  kitHazirla(kit, c.yv());
   kit.baslat();
   c.ciz();
 
