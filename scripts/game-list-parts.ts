@@ -68,10 +68,13 @@ export function headRegistrySource(source: string, games: readonly GameRow[]): s
     throw new Error("registry.ts: the GAMES list is no longer one array literal");
   const late = [...lateFields(), ...PAGE_HOOKS];
   const rows = asData(games, (f) => !late.includes(f));
-  // A module that reads a late field off these rows would get nothing, silently: say so.
+  // A module that reads a late field off these rows would get nothing, silently: say so. One
+  // prototype carries the reports: an accessor defined on each row cost the first head script
+  // more than parsing the list, and left every row slow to read.
   const guard =
-    `for (const g of GAMES) for (const f of ${JSON.stringify(late)}) Object.defineProperty(g, f, { ` +
-    "get() { console.error(`the game list: ${f} of ${g.id} is read off the first head script's rows`); } });";
+    `const lateRow = {};\nfor (const f of ${JSON.stringify(late)}) Object.defineProperty(lateRow, f, { ` +
+    "get() { console.error(`the game list: ${f} of ${this.id} is read off the first head script's rows`); } });\n" +
+    "for (const g of GAMES) Object.setPrototypeOf(g, lateRow);";
   return source.replace(
     LIST,
     () => `export const GAMES = JSON.parse(${JSON.stringify(JSON.stringify(rows))});\n${guard}`,

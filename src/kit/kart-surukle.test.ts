@@ -290,4 +290,29 @@ describe("own strip", () => {
     const out = landscape(900, 500, "");
     expect([out.style.position, out.style.left, out.style.top]).toEqual(["", "", ""]);
   });
+
+  test("asked from a drawing: placed once, in the next frame, however often asked before it", () => {
+    boyut(390, 844);
+    const sar = document.getElementById("el-sar")!;
+    rect(sar, { top: 600 });
+    const kareler: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, "requestAnimationFrame").mockImplementation((f) => {
+      kareler.push(f);
+      return kareler.length;
+    });
+    const olcum = vi.spyOn(sar, "getBoundingClientRect");
+    const bilgi = document.getElementById("ben-bilgi")!;
+    s.benBilgiSonraKonumla();
+    s.benBilgiSonraKonumla();
+    // nothing read while the drawing's writes are pending
+    expect([raf.mock.calls.length, olcum.mock.calls.length, bilgi.style.top]).toEqual([1, 0, ""]);
+    kareler[0](0);
+    expect([olcum.mock.calls.length, bilgi.style.top]).toEqual([1, "566px"]);
+    // a later drawing asks for a frame of its own
+    rect(sar, { top: 400 });
+    s.benBilgiSonraKonumla();
+    expect(raf).toHaveBeenCalledTimes(2);
+    kareler[1](0);
+    expect(bilgi.style.top).toBe("366px");
+  });
 });

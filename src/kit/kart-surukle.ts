@@ -59,6 +59,11 @@ export interface KartSurukle {
   kartGhostGoster(kaynak: Element): void;
   ciftTiklaOyna(c: SurukleKart | null | undefined): boolean;
   benBilgiKonumla(): void;
+  /**
+   * As `benBilgiKonumla`, in the next frame and once however often asked before it: a drawing
+   * asks it after its DOM writes, where reading the layout at once would force it.
+   */
+  benBilgiSonraKonumla(): void;
   readonly durum: {
     kartSur: KartSur | null;
     kartGhost: HTMLImageElement | null;
@@ -260,5 +265,24 @@ export function createKartSurukle(o: KartSurukleSecenek): KartSurukle {
     s.top = `${Math.round(Math.max(82, ust - bh - 8))}px`;
   }
 
-  return { kartSurukleKur, yeniCizim, kartGhostGoster, ciftTiklaOyna, benBilgiKonumla, durum };
+  let konumSirada = false;
+  function benBilgiSonraKonumla(): void {
+    if (konumSirada) return;
+    if (typeof win.requestAnimationFrame !== "function") return benBilgiKonumla();
+    konumSirada = true;
+    win.requestAnimationFrame(() => {
+      konumSirada = false;
+      benBilgiKonumla();
+    });
+  }
+
+  return {
+    kartSurukleKur,
+    yeniCizim,
+    kartGhostGoster,
+    ciftTiklaOyna,
+    benBilgiKonumla,
+    benBilgiSonraKonumla,
+    durum,
+  };
 }

@@ -86,10 +86,12 @@ describe("home page", () => {
       viewport: PHONE,
       // A counter or profile request still in flight when the network goes fails loudly, and
       // so does a chunk the page loads once idle (the install banner's view, the social
-      // layer) when a loaded machine reaches that moment only after the network is gone.
+      // layer) when a loaded machine reaches that moment only after the network is gone; the
+      // service worker's registration, fetching its script, likewise.
       allowErrors: [
         /ERR_INTERNET_DISCONNECTED/,
         /ERR_FAILED \(http:\/\/[^)]*\/assets\/[^)]+\.js:0\)/,
+        /^An unknown error occurred when fetching the script\./,
       ],
       initScripts: [
         `sessionStorage.setItem("yv_bot","1");localStorage.setItem("yv_analitik_v1","denied")`,

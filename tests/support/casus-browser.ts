@@ -106,7 +106,9 @@ export async function walkTo(page: Page, to: XY, mode: Mode, cdp?: CDPSession): 
       if (dy > 0.12) want.add("s");
       if (dy < -0.12) want.add("w");
       for (const k of down) if (!want.has(k)) await page.keyboard.up(k);
-      for (const k of want) if (!down.has(k)) await page.keyboard.down(k);
+      // a held key repeats, as a real keyboard's does: a press the page did not take (it came
+      // while the game was not taking keys) is taken at the next frame
+      for (const k of want) await page.keyboard.down(k);
       down.clear();
       for (const k of want) down.add(k);
     } else {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   diz,
   elliIskartaGenislik,
@@ -195,6 +195,23 @@ describe("start-up part on a page", () => {
     };
     return m;
   };
+  // the browser's size observer, whose first report comes with the first frame's layout
+  let reports: (() => void)[] = [];
+  const firstReport = () => reports.forEach((f) => f());
+  beforeEach(() => {
+    reports = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(cb: () => void) {
+          reports.push(cb);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
 
   it("51: the open and lay-off buttons go to the button bar on desktops and back again", async () => {
     const { installKartAlani } = await import("./hand-layout.ts");
@@ -220,6 +237,7 @@ describe("start-up part on a page", () => {
       .spyOn(window, "matchMedia")
       .mockReturnValue(mq(false) as unknown as MediaQueryList);
     expect(() => installKartAlani(window)).not.toThrow();
+    firstReport();
     expect(document.getElementById("al-el-sol")!.style.left).toBe("");
     expect(document.getElementById("al-el-sol")!.style.top).toBe("");
     spy.mockRestore();
@@ -247,9 +265,48 @@ describe("start-up part on a page", () => {
       .spyOn(Element.prototype, "getBoundingClientRect")
       .mockReturnValue({ ...box, x: 10, y: 10, toJSON: () => box } as DOMRect);
     installKartAlani(window);
+    firstReport();
     expect(document.getElementById("al-el-sol")!.style.transform).toBe(transform);
     mqs.mockRestore();
     rects.mockRestore();
     document.body.removeAttribute("data-linux-game");
+  });
+
+  it("the counters are placed at the size observer's first report, not at start", async () => {
+    const { installKartAlani } = await import("./hand-layout.ts");
+    document.body.setAttribute("data-kart-oyunu", "king");
+    document.body.setAttribute("data-linux-game", "king");
+    document.body.innerHTML = "<div><div id='k-sol'>Ali</div><div id='al-el-sol'>0</div></div>";
+    const mqs = vi
+      .spyOn(window, "matchMedia")
+      .mockReturnValue(mq(false) as unknown as MediaQueryList);
+    const box = { left: 10, top: 10, right: 110, bottom: 40, width: 100, height: 30 };
+    const rects = vi
+      .spyOn(Element.prototype, "getBoundingClientRect")
+      .mockReturnValue({ ...box, x: 10, y: 10, toJSON: () => box } as DOMRect);
+    installKartAlani(window);
+    const counter = document.getElementById("al-el-sol")!;
+    // no layout read in the page's start-up
+    expect([rects.mock.calls.length, counter.style.transform]).toEqual([0, ""]);
+    expect(reports).toHaveLength(1);
+    firstReport();
+    expect(counter.style.transform).toBe("translateX(-50%)");
+    mqs.mockRestore();
+    rects.mockRestore();
+    document.body.removeAttribute("data-linux-game");
+  });
+
+  it("without a size observer, they are placed at start", async () => {
+    vi.stubGlobal("ResizeObserver", undefined);
+    const { installKartAlani } = await import("./hand-layout.ts");
+    document.body.setAttribute("data-kart-oyunu", "batak");
+    document.body.innerHTML =
+      "<div id='k-sol'>Ali</div><div id='al-el-sol' style='left:5px'>0</div>";
+    const mqs = vi
+      .spyOn(window, "matchMedia")
+      .mockReturnValue(mq(false) as unknown as MediaQueryList);
+    installKartAlani(window);
+    expect(document.getElementById("al-el-sol")!.style.left).toBe("");
+    mqs.mockRestore();
   });
 });

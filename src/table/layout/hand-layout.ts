@@ -362,19 +362,19 @@ function anchorCounters(win: Window, doc: Document): void {
       }
     }
   };
-  place();
   win.addEventListener("resize", place);
   mq?.addEventListener?.("change", place);
-  if (typeof ResizeObserver === "function") {
-    const ro = new ResizeObserver(place);
-    for (const [cid, pid] of sides) {
-      for (const el of [
-        doc.getElementById(cid),
-        doc.getElementById(pid),
-        doc.getElementById(pid)?.parentElement,
-      ]) {
-        if (el) ro.observe(el);
-      }
+  // The observer's first report, in the frame's own layout before the first paint, places
+  // them; placing them here at once would force a layout in the page's start-up.
+  if (typeof ResizeObserver !== "function") return place();
+  const ro = new ResizeObserver(place);
+  for (const [cid, pid] of sides) {
+    for (const el of [
+      doc.getElementById(cid),
+      doc.getElementById(pid),
+      doc.getElementById(pid)?.parentElement,
+    ]) {
+      if (el) ro.observe(el);
     }
   }
 }

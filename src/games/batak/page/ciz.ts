@@ -49,7 +49,7 @@ export function ciz(c: BatakCtx): void {
     bilgi.textContent =
       d && d.phase === "oyun" && me >= 0 ? `Aldığın el: ${d.tricks_won[me] ?? 0}` : "";
   }
-  c.surukle.benBilgiKonumla();
+  c.surukle.benBilgiSonraKonumla();
   if (!c.$("bitti")?.classList.contains("gizli")) ceteleCanli(c);
   const sira = c.benimSira();
   if (sira && !c.v.oncekiSira) c.kit.ton.siraSesi();

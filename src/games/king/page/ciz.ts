@@ -48,7 +48,7 @@ export function ciz(c: KingCtx): void {
     cizEl(c);
     cizNot(c);
   }
-  c.surukle.benBilgiKonumla();
+  c.surukle.benBilgiSonraKonumla();
   const sira = d && d.phase === "oyun" && typeof d.turn === "number" ? d.turn : -1;
   if (sira >= 0 && sira === c.koltuk() && c.v.oncekiSira !== sira) c.kit.ton.siraSesi();
   c.v.oncekiSira = sira;
