@@ -15,7 +15,7 @@ import {
   sorguDizesi,
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
-import type { SoketBagi } from "../../../table/connection/soket-bagi.ts";
+import type { SoketBagi } from "../../../kit/soket-bagi.ts";
 
 export const MSG_OFFLINE = "📴 Offline mod — bota karşı (sunucusuz)";
 export const MSG_KOPTU = "⚠ Bağlantı koptu";

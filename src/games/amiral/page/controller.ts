@@ -39,8 +39,8 @@ import {
   yerlesimTik,
   yonDegistir,
 } from "./yerlesim.ts";
-import { soketBagi } from "../../../table/connection/soket-bagi.ts";
-import { kitHazirla } from "../../../table/startup/kit-hazirla.ts";
+import { soketBagi } from "../../../kit/soket-bagi.ts";
+import { kitHazirla } from "../../../kit/kit-hazirla.ts";
 
 export type AmiralSayfa = TahtaSayfa<AmiralCtx>;
 

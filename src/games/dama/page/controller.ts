@@ -22,7 +22,7 @@ import { cellToSq, sqToCell } from "./secim.ts";
 import { tasAnimasyon } from "./views/kayma.ts";
 import { bittiGoster, damaKurallariAc } from "./views/sonuc.ts";
 import { guncelleNot, kurTahta, tasKoy, temizleVurgu, vurgula } from "./views/tahta.ts";
-import { kitHazirla } from "../../../table/startup/kit-hazirla.ts";
+import { kitHazirla } from "../../../kit/kit-hazirla.ts";
 
 export type DamaSayfa = TahtaSayfa<DamaCtx>;
 

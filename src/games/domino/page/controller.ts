@@ -20,7 +20,7 @@ import { cizEl } from "./views/el.ts";
 import { butonGuncelle, cizMasa, skorAc, yerlesim } from "./views/masa.ts";
 import { cizTahta, createPan } from "./views/tahta.ts";
 import { dominoHTML, yariHTML } from "./views/tas.ts";
-import { kitHazirla } from "../../../table/startup/kit-hazirla.ts";
+import { kitHazirla } from "../../../kit/kit-hazirla.ts";
 
 export type DominoSayfa = TahtaSayfa<DominoCtx>;
 

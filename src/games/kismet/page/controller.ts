@@ -19,8 +19,8 @@ import { durumOku, olayOku } from "./read.ts";
 import { carkResmi, carkiOynat, konumlaYazilar, kurCark } from "./views/cark.ts";
 import { ciz } from "./views/ciz.ts";
 import { bittiGoster, olay } from "./views/olay.ts";
-import { soketBagi } from "../../../table/connection/soket-bagi.ts";
-import { kitHazirla } from "../../../table/startup/kit-hazirla.ts";
+import { soketBagi } from "../../../kit/soket-bagi.ts";
+import { kitHazirla } from "../../../kit/kit-hazirla.ts";
 
 export interface KismetSayfa {
   kit: TableKit;

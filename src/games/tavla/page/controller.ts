@@ -16,7 +16,7 @@ import { createTik, installSurukle, oyna } from "./input.ts";
 import { basliklar } from "./handlers.ts";
 import { MARKUP } from "./markup.ts";
 import { cizOyuncular, cizTahta, dizTahta } from "./tahta.ts";
-import { kitHazirla } from "../../../table/startup/kit-hazirla.ts";
+import { kitHazirla } from "../../../kit/kit-hazirla.ts";
 
 export type TavlaSayfa = TahtaSayfa<TavlaCtx>;
 

@@ -16,7 +16,7 @@ import {
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
 import { METIN } from "./state.ts";
-import type { SoketBagi } from "../../../table/connection/soket-bagi.ts";
+import type { SoketBagi } from "../../../kit/soket-bagi.ts";
 
 export interface BaglanCtx extends SoketBagi {
   yanci(): boolean;

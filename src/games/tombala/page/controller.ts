@@ -15,8 +15,8 @@ import { iddia, iddiaKartNo, ikinciKartAl, isaretle, tamSatirlarim } from "./act
 import { MARKUP } from "./markup.ts";
 import { koltukOku, olayOku } from "./read.ts";
 import { bittiGoster, ciz, kartTik, olay, skorAc } from "./views.ts";
-import { soketBagi } from "../../../table/connection/soket-bagi.ts";
-import { kitHazirla } from "../../../table/startup/kit-hazirla.ts";
+import { soketBagi } from "../../../kit/soket-bagi.ts";
+import { kitHazirla } from "../../../kit/kit-hazirla.ts";
 
 export interface TombalaSayfa {
   kit: TableKit;

@@ -2,9 +2,9 @@
 // keeps in the kit's state, its log and popups, its message road, the sounds readied on the
 // player's tap and the spectator limit. A page adds its own steps onto the same object.
 
-import type { TableKit } from "../../kit/kit.ts";
-import type { MessageRoad } from "./road.ts";
-import type { TableSocket } from "./socket.ts";
+import type { TableKit } from "./kit.ts";
+import type { MessageRoad } from "../table/connection/road.ts";
+import type { TableSocket } from "../table/connection/socket.ts";
 
 export interface SoketBagi {
   win: Window & typeof globalThis;
