@@ -1,8 +1,7 @@
-// What the board pages' contexts hold alike (battleship, draughts, dominoes; backgammon the
-// core of it): the window and
-// document, the kit (set by the controller), the profile library, the table state and the
-// seats' names, the log, and the send that tells the player when it did not go. A game's
-// context adds its own state and views to this one object.
+// What the table pages' contexts hold alike (the board pages and the wheel; the card pages and
+// backgammon the core of it): the window and document, the kit (set by the controller), the
+// profile library, the table state and the seats' names, the log, and the send that tells the
+// player when it did not go. A game's context adds its own state and views to this one object.
 
 import { logLine } from "../../kit/table-log.ts";
 import { sendOrTell } from "../../kit/send.ts";
@@ -11,18 +10,22 @@ import type { TableKit } from "../../kit/kit.ts";
 import type { ClientMessage } from "../../table/connection/messages.ts";
 import { MSG_HAMLE_GITMEDI } from "../../table/connection/socket.ts";
 
-/** The parts of the profile library the board pages use; absent in a bare page. */
+/** The parts of the profile library the table pages use; absent in a bare page. */
 export interface YVPart {
   ad?: () => string;
   uid?: () => string;
   avatarId?: () => string;
   avatarHTML?: (id: string, size?: number, uid?: string | null) => string;
+  avatarGuncelle?: (host: Element, id: string, size?: number, uid?: string | null) => Element;
+  botAvatar?: (name: string) => string;
   icYaz?: (el: Element, markup: string) => boolean;
   profilModal?: () => void;
   sesAcik?: () => boolean;
   ses?: (name?: string, volume?: number) => void;
   atmaYontemiAcik?: (m: "cift" | "surukle") => boolean;
   onProfilKaydet?: () => void;
+  hediyeSec?: (...a: unknown[]) => unknown;
+  oyuncuKarti?: (...a: unknown[]) => unknown;
 }
 
 /** What every board page's context has, the backgammon page's too. */

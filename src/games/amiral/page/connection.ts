@@ -3,7 +3,6 @@
 // network — only the popup that says a connection is needed.
 
 import { getGlobal } from "../../../core/registry.ts";
-import type { MessageRoad } from "../../../table/connection/road.ts";
 import {
   cevrimdisiIstendi,
   gorunenMasaAdi,
@@ -16,6 +15,7 @@ import {
   sorguDizesi,
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
+import type { SoketBagi } from "../../../kit/soket-bagi.ts";
 
 export const MSG_OFFLINE = "📴 Offline mod — bota karşı (sunucusuz)";
 export const MSG_KOPTU = "⚠ Bağlantı koptu";
@@ -27,20 +27,8 @@ export const YENIEL_SECENEK = 8;
 export const HAZIR_SECENEK = 120;
 
 /** What the routine needs of the page. */
-export interface BaglanCtx {
-  win: Window & typeof globalThis;
-  doc: Document;
-  /** The page's table socket, kept by the page. */
-  ws: TableSocket | null;
-  log(text: string): void;
-  /** A popup of the page's own fixed texts. */
-  popup(baslik: string, metin: string): void;
-  /** the page's message road, which the table's socket feeds */
-  yol(): MessageRoad;
-  sesHazirla(): void;
+export interface BaglanCtx extends SoketBagi {
   kurDenizler(): void;
-  /** The page's spectator limit. */
-  yanciLimit(): number;
   /**
    * Whether this start resumes the saved offline table (asked once, then forgotten): it is
    * resumed on the offline table whatever the network says.

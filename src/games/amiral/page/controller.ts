@@ -39,6 +39,8 @@ import {
   yerlesimTik,
   yonDegistir,
 } from "./yerlesim.ts";
+import { soketBagi } from "../../../kit/soket-bagi.ts";
+import { kitHazirla } from "../../../kit/kit-hazirla.ts";
 
 export type AmiralSayfa = TahtaSayfa<AmiralCtx>;
 
@@ -50,23 +52,13 @@ function kur(c: AmiralCtx, win: Win, doc: Document, secenek: AmiralSecenekleri):
   // table must come back on the offline table, not open a live one. A rich-mode personal
   // table's record is the server's to continue, over its socket.
   const devamIstendi = offlineResumeAsk(doc, "amiral");
-  const bag = {
-    win,
-    doc,
-    get ws() {
-      return c.kit.state.ws;
+  const bag = Object.assign(
+    soketBagi(c, () => yolu(c)),
+    {
+      kurDenizler: () => kurDenizler(c),
+      devamIstendi,
     },
-    set ws(s) {
-      c.kit.state.ws = s;
-    },
-    log: c.log,
-    popup: (b: string, m: string) => c.kit.popup(b, m),
-    yol: () => yolu(c),
-    sesHazirla: () => void c.kit.ton.hazirla(),
-    kurDenizler: () => kurDenizler(c),
-    yanciLimit: () => c.kit.state.YANCI_LIM,
-    devamIstendi,
-  };
+  );
   const baglan = createBaglan(bag);
   c.kit = createTableKit(kitPage(AMIRAL), {
     win,
@@ -101,11 +93,7 @@ function kur(c: AmiralCtx, win: Win, doc: Document, secenek: AmiralSecenekleri):
   doc.addEventListener("dragstart", (e) => e.preventDefault());
   kit.ton.kilitAc(doc);
 
-  kit.state.adlar = [];
-  kit.state.koltuk = -1;
-  kit.expose();
-  const y = c.yv();
-  if (y) y.onProfilKaydet = () => kit.benCip();
+  kitHazirla(kit, c.yv());
   kurDenizler(c);
   kit.baslat();
 

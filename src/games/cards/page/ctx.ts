@@ -5,58 +5,31 @@
 import { logLine } from "../../../kit/table-log.ts";
 import { getService } from "../../../core/registry.ts";
 import type { KartSurukle } from "../../../kit/kart-surukle.ts";
-import type { TableKit } from "../../../kit/kit.ts";
+import { tahtaCtxCekirdek, type TahtaCtxCekirdek } from "../../board-page/ctx.ts";
 
-/** The parts of the profile library the card pages use; absent in a bare page. */
-export interface YVPart {
-  ad?: () => string;
-  uid?: () => string;
-  avatarId?: () => string;
-  avatarHTML?: (id: string, size?: number, uid?: string | null) => string;
-  profilModal?: () => void;
-  sesAcik?: () => boolean;
-  ses?: (name?: string, volume?: number) => void;
-  atmaYontemiAcik?: (m: "cift" | "surukle") => boolean;
-  hediyeSec?: (...a: unknown[]) => unknown;
-  oyuncuKarti?: (...a: unknown[]) => unknown;
-}
+export type { YVPart } from "../../board-page/ctx.ts";
 
 /** A companion published under its window name, when it is there. */
 export const servis = getService;
 
-export interface KartCtxTemel {
-  readonly win: Window & typeof globalThis;
-  readonly doc: Document;
-  kit: TableKit;
+export interface KartCtxTemel extends TahtaCtxCekirdek {
   surukle: KartSurukle;
-  $(id: string): HTMLElement | null;
-  yv(): YVPart | undefined;
   /** the own seat, -1 before one is given */
   koltuk(): number;
-  adOf(i: number): string | null;
   /** a line at the top of the hidden log; names and server texts in it stay text */
   log(text: string): void;
 }
 
 /** The shared part; the game's createCtx assigns its own members onto the same object. */
 export function kartCtxTemel(win: Window & typeof globalThis, doc: Document): KartCtxTemel {
-  const c: KartCtxTemel = {
-    win,
-    doc,
-    kit: null as unknown as TableKit,
+  const c: KartCtxTemel = Object.assign(tahtaCtxCekirdek(win, doc), {
     surukle: null as unknown as KartSurukle,
-    $: (id) => doc.getElementById(id),
-    yv: () => servis<YVPart>("YV"),
     koltuk() {
       const k = c.kit.state.koltuk;
       return typeof k === "number" ? k : -1;
     },
-    adOf(i) {
-      const a = c.kit.state.adlar[i];
-      return typeof a === "string" && a ? a : null;
-    },
-    log: (text) => logLine(doc, text),
-  };
+    log: (text: string) => logLine(doc, text),
+  });
   return c;
 }
 

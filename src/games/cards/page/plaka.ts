@@ -11,7 +11,7 @@ const bagli = new WeakSet<Element>();
  * The plate carries the seat it shows now (it turns with the own seat); a tap opens that
  * seat's person card, except in the seat lobby or on the plate's bot button.
  */
-export function plakaBagla(c: KartCtxTemel, box: HTMLElement, seat: number): void {
+export function plakaBagla(c: Pick<KartCtxTemel, "kit">, box: HTMLElement, seat: number): void {
   box.dataset.seat = String(seat);
   if (bagli.has(box)) return;
   bagli.add(box);
@@ -43,7 +43,7 @@ export function avatarCiz(
   }
 }
 
-type BotAtCtx = KartCtxTemel & { gonder(msg: ClientMessage): boolean };
+type BotAtCtx = Pick<KartCtxTemel, "doc" | "kit"> & { gonder(msg: ClientMessage): boolean };
 
 function botAt(c: BotAtCtx, seat: number): void {
   c.kit.popup("🚪 Botu At", "El iptal olur, koltuk gerçek oyuncuya açılır. Emin misin?", [
@@ -54,9 +54,16 @@ function botAt(c: BotAtCtx, seat: number): void {
 
 /**
  * The host's button on a bot's plate, while `goster`; its tap asks before the bot is put out.
- * With `kendi`, the tap stays the button's own and goes no further up the page.
+ * With `kendi`, the tap stays the button's own and goes no further up the page; with `sonra`,
+ * the button stands right after that element of the plate instead of at its end.
  */
-export function botAtDugmesi(c: BotAtCtx, box: HTMLElement, goster: boolean, kendi = false): void {
+export function botAtDugmesi(
+  c: BotAtCtx,
+  box: HTMLElement,
+  goster: boolean,
+  kendi = false,
+  sonra: Element | null = null,
+): void {
   let kick = box.querySelector<HTMLButtonElement>(".bot-at");
   if (!goster) {
     kick?.remove();
@@ -72,5 +79,6 @@ export function botAtDugmesi(c: BotAtCtx, box: HTMLElement, goster: boolean, ken
     if (kendi) e.stopPropagation();
     botAt(c, Number(box.dataset.seat));
   });
-  box.appendChild(kick);
+  if (sonra) sonra.after(kick);
+  else box.appendChild(kick);
 }

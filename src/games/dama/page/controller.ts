@@ -22,6 +22,7 @@ import { cellToSq, sqToCell } from "./secim.ts";
 import { tasAnimasyon } from "./views/kayma.ts";
 import { bittiGoster, damaKurallariAc } from "./views/sonuc.ts";
 import { guncelleNot, kurTahta, tasKoy, temizleVurgu, vurgula } from "./views/tahta.ts";
+import { kitHazirla } from "../../../kit/kit-hazirla.ts";
 
 export type DamaSayfa = TahtaSayfa<DamaCtx>;
 
@@ -60,11 +61,7 @@ function kur(c: DamaCtx, win: Win, doc: Document, secenek: SayfaSecenekleri): Da
   kurTahta(c);
   createInput(c).bagla();
 
-  kit.state.adlar = [];
-  kit.state.koltuk = -1;
-  kit.expose();
-  const y = c.yv();
-  if (y) y.onProfilKaydet = () => kit.benCip();
+  kitHazirla(kit, c.yv());
   kit.baslat();
   ciz(c);
 

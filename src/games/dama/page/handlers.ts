@@ -2,27 +2,20 @@
 // start order, spectators, social and leaving) has had them and the reader has checked them
 // field by field; and the sound and log line of a move.
 
-import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { DamaEvent } from "../protocol.ts";
 import type { DamaCtx } from "./ctx.ts";
 import { okuMesaj, type DamaMessage } from "./read.ts";
 import { AD, SIM } from "./state.ts";
 import { kaymayiBitir, tasAnimasyon } from "./views/kayma.ts";
 import { bittiGoster } from "./views/sonuc.ts";
-import { installedTableSounds } from "../../../table/effects/oyun-ses.ts";
-
-type Handlers = {
-  [K in DamaMessage["type"]]: (c: DamaCtx, m: Extract<DamaMessage, { type: K }>) => void;
-};
+import { oyunMesajlari, sesCal, type Isleyiciler } from "../../cards/page/handlers.ts";
 
 /** The click and the log line of a move. */
 export function olay(c: DamaCtx, ev: DamaEvent | null): void {
   if (!ev) return;
-  try {
-    installedTableSounds()?.oyna("tas", `dama:${c.v.roundNo}:${ev.seat}:${ev.from}:${ev.to}`);
-  } catch (err) {
-    console.warn("dama: the piece sound failed:", err);
-  }
+  sesCal("tas", `dama:${c.v.roundNo}:${ev.seat}:${ev.from}:${ev.to}`, (err) =>
+    console.warn("dama: the piece sound failed:", err),
+  );
   const ad = c.adOf(ev.seat);
   if (ev.capn > 0) c.log(`⚔ ${ad}: ${ev.capn} taş aldı${ev.promo ? " + dama oldu 👑" : ""}`);
   else if (ev.promo) c.log(`👑 ${ad} dama oldu`);
@@ -33,7 +26,7 @@ function tally(c: DamaCtx, wins: [number, number] | null, draws: number | null):
   if (draws !== null) c.v.draws = draws;
 }
 
-export const HANDLERS: Handlers = {
+export const HANDLERS: Isleyiciler<DamaCtx, DamaMessage> = {
   game_started(c, m) {
     kaymayiBitir(c);
     tally(c, m.wins, m.draws);
@@ -81,16 +74,5 @@ const SONRA: Record<string, (c: DamaCtx) => void> = {
   },
 };
 
-function handle<K extends DamaMessage["type"]>(
-  c: DamaCtx,
-  m: Extract<DamaMessage, { type: K }>,
-): void {
-  (HANDLERS[m.type as K] as (c: DamaCtx, m: Extract<DamaMessage, { type: K }>) => void)(c, m);
-}
-
 /** The game's own cases, at the end of the page's road. */
-export function oyunMesaji(c: DamaCtx, m: TableMessage): void {
-  if (Object.prototype.hasOwnProperty.call(SONRA, m.type)) return SONRA[m.type](c);
-  const okunan = okuMesaj(m);
-  if (okunan) handle(c, okunan);
-}
+export const oyunMesaji = oyunMesajlari(okuMesaj, HANDLERS, SONRA);

@@ -20,6 +20,7 @@ import { cizEl } from "./views/el.ts";
 import { butonGuncelle, cizMasa, skorAc, yerlesim } from "./views/masa.ts";
 import { cizTahta, createPan } from "./views/tahta.ts";
 import { dominoHTML, yariHTML } from "./views/tas.ts";
+import { kitHazirla } from "../../../kit/kit-hazirla.ts";
 
 export type DominoSayfa = TahtaSayfa<DominoCtx>;
 
@@ -88,11 +89,7 @@ function kur(c: DominoCtx, win: Win, doc: Document, secenek: SayfaSecenekleri): 
   });
   doc.addEventListener("dragstart", (e) => e.preventDefault());
 
-  kit.state.adlar = [];
-  kit.state.koltuk = -1;
-  kit.expose();
-  const y = c.yv();
-  if (y) y.onProfilKaydet = () => kit.benCip();
+  kitHazirla(kit, c.yv());
   cizMasa(c);
   cizTahta(c);
   kit.baslat();

@@ -7,7 +7,6 @@ import {
   waitForOfflineTable,
 } from "../../../table/startup/offline-later.ts";
 import { getGlobal } from "../../../core/registry.ts";
-import type { MessageRoad } from "../../../table/connection/road.ts";
 import {
   cevrimdisiIstendi,
   masaOdasi,
@@ -16,25 +15,17 @@ import {
   soketAcik,
   sorguDizesi,
 } from "../../../table/connection/room.ts";
-import type { TableSocket } from "../../../table/connection/socket.ts";
+import type { SoketBagi } from "../../../kit/soket-bagi.ts";
 
 export const MSG_OFFLINE = "📴 Offline mod — botlara karşı (sunucusuz)";
 export const MSG_KOPTU = "⚠ Bağlantı koptu";
 
 /** What the routine needs of the page. */
-export interface BaglanCtx {
-  win: Window & typeof globalThis;
-  doc: Document;
-  ws: TableSocket | null;
-  log(text: string): void;
-  /** the page's message road, which the table's socket feeds */
-  yol(): MessageRoad;
-  sesHazirla(): void;
+export interface BaglanCtx extends Omit<SoketBagi, "popup"> {
   /** builds the wheel and the keys once connected */
   kur(): void;
   /** the socket closed: a pending category choice may be sent again */
   koptu(): void;
-  yanciLimit(): number;
   /** whether this start resumes the saved offline table (asked once, then forgotten) */
   devamIstendi?(): boolean;
   /** a notice the player must see over the table */

@@ -19,6 +19,8 @@ import { durumOku, olayOku } from "./read.ts";
 import { carkResmi, carkiOynat, konumlaYazilar, kurCark } from "./views/cark.ts";
 import { ciz } from "./views/ciz.ts";
 import { bittiGoster, olay } from "./views/olay.ts";
+import { soketBagi } from "../../../kit/soket-bagi.ts";
+import { kitHazirla } from "../../../kit/kit-hazirla.ts";
 
 export interface KismetSayfa {
   kit: TableKit;
@@ -56,28 +58,21 @@ export function createKismetSayfa(
   // offline table must come back on the offline table, not open a live one.
   const devamIstendi = offlineResumeAsk(doc, "kismet");
   let kuruldu = false;
-  const baglan = createBaglan({
-    win,
-    doc,
-    get ws() {
-      return c.kit.state.ws;
-    },
-    set ws(s) {
-      c.kit.state.ws = s;
-    },
-    log: c.log,
-    yol: () => yolu(c),
-    sesHazirla: () => void c.kit.ton.hazirla(),
-    kur: () => {
-      kurCark(c);
-      kurKlavye(c);
-      kuruldu = true;
-    },
-    koptu: () => kategoriBaglantiKoptu(c),
-    yanciLimit: () => c.kit.state.YANCI_LIM,
-    devamIstendi,
-    uyar: (text) => c.kit.uyar(text),
-  });
+  const baglan = createBaglan(
+    Object.assign(
+      soketBagi(c, () => yolu(c)),
+      {
+        kur: () => {
+          kurCark(c);
+          kurKlavye(c);
+          kuruldu = true;
+        },
+        koptu: () => kategoriBaglantiKoptu(c),
+        devamIstendi,
+        uyar: (text: string) => c.kit.uyar(text),
+      },
+    ),
+  );
   c.kit = createTableKit(kitPage(KISMET), { win, doc, baglan, ciz: c.ciz });
   // the table services reach the road by the page's own imports, not by their window names
   yolKur(c, secenek);
@@ -100,11 +95,7 @@ export function createKismetSayfa(
   doc.addEventListener("dragstart", (e) => e.preventDefault());
   kit.ton.kilitAc(doc);
 
-  kit.state.adlar = [];
-  kit.state.koltuk = -1;
-  kit.expose();
-  const y = c.yv();
-  if (y) y.onProfilKaydet = () => kit.benCip();
+  kitHazirla(kit, c.yv());
   kit.baslat();
 
   const pub: Record<string, unknown> = {

@@ -16,6 +16,7 @@ import { createTik, installSurukle, oyna } from "./input.ts";
 import { basliklar } from "./handlers.ts";
 import { MARKUP } from "./markup.ts";
 import { cizOyuncular, cizTahta, dizTahta } from "./tahta.ts";
+import { kitHazirla } from "../../../kit/kit-hazirla.ts";
 
 export type TavlaSayfa = TahtaSayfa<TavlaCtx>;
 
@@ -49,9 +50,7 @@ function kur(c: TavlaCtx, win: Win, doc: Document, secenek: TavlaSecenekleri): T
     if (e.target instanceof Element && e.target.closest("#tahta")) e.preventDefault();
   });
 
-  kit.expose();
-  const y = c.yv();
-  if (y) y.onProfilKaydet = () => kit.benCip();
+  kitHazirla(kit, c.yv(), false);
   basliklar(c);
   kit.baslat();
 

@@ -3,7 +3,6 @@
 // — only the popup that says a connection is needed.
 
 import { getGlobal } from "../../../core/registry.ts";
-import type { MessageRoad } from "../../../table/connection/road.ts";
 import {
   cevrimdisiIstendi,
   gorunenMasaAdi,
@@ -17,18 +16,10 @@ import {
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
 import { METIN } from "./state.ts";
+import type { SoketBagi } from "../../../kit/soket-bagi.ts";
 
-export interface BaglanCtx {
-  win: Window & typeof globalThis;
-  doc: Document;
-  ws: TableSocket | null;
-  log(text: string): void;
-  popup(baslik: string, metin: string): void;
-  /** the page's message road, which the table's socket feeds */
-  yol(): MessageRoad;
-  sesHazirla(): void;
+export interface BaglanCtx extends SoketBagi {
   yanci(): boolean;
-  yanciLimit(): number;
   /** Whether this start resumes the saved offline table (asked once, then forgotten). */
   devamIstendi(): boolean;
 }

@@ -15,6 +15,8 @@ import { iddia, iddiaKartNo, ikinciKartAl, isaretle, tamSatirlarim } from "./act
 import { MARKUP } from "./markup.ts";
 import { koltukOku, olayOku } from "./read.ts";
 import { bittiGoster, ciz, kartTik, olay, skorAc } from "./views.ts";
+import { soketBagi } from "../../../kit/soket-bagi.ts";
+import { kitHazirla } from "../../../kit/kit-hazirla.ts";
 
 export interface TombalaSayfa {
   kit: TableKit;
@@ -35,23 +37,15 @@ export function createTombalaSayfa(
   // table comes back on the offline table, not as a new live one. A rich-mode personal
   // table's record is the server's to continue, over its socket.
   const devamIstendi = offlineResumeAsk(doc, "tombala");
-  const baglan = createBaglan({
-    win,
-    doc,
-    get ws() {
-      return c.kit.state.ws;
-    },
-    set ws(s) {
-      c.kit.state.ws = s;
-    },
-    log: (t) => c.log(t),
-    popup: (b, m) => c.kit.popup(b, m),
-    yol: () => yolu(c),
-    sesHazirla: () => void c.kit.ton.hazirla(),
-    yanci: () => c.kit.state.YANCIYIM,
-    yanciLimit: () => c.kit.state.YANCI_LIM,
-    devamIstendi,
-  });
+  const baglan = createBaglan(
+    Object.assign(
+      soketBagi(c, () => yolu(c)),
+      {
+        yanci: () => c.kit.state.YANCIYIM,
+        devamIstendi,
+      },
+    ),
+  );
   c.kit = createTableKit(kitPage(TOMBALA), { win, doc, baglan, ciz: c.ciz });
   // the table services reach the road by the page's own imports, not by their window names
   yolKur(c, secenek);
@@ -81,11 +75,7 @@ export function createTombalaSayfa(
   });
   kit.ton.kilitAc(doc);
 
-  kit.state.adlar = [];
-  kit.state.koltuk = -1;
-  kit.expose();
-  const y = c.yv();
-  if (y) y.onProfilKaydet = () => kit.benCip();
+  kitHazirla(kit, c.yv());
   kit.baslat();
   c.ciz();
 

@@ -7,6 +7,7 @@ import { esc } from "../../../../shell/identity.ts";
 import type { DominoCtx } from "../ctx.ts";
 import { MSG_CETELE_BOS, MSG_CETELE_NOT } from "../state.ts";
 import { giftAnchor } from "../../../../social/hediye/gifts.ts";
+import { botAtDugmesi, plakaBagla } from "../../../cards/page/plaka.ts";
 
 export type Kutu = "ust" | "sol" | "sag";
 export type Yerlesim = Record<Kutu, number | null>;
@@ -18,15 +19,6 @@ export function yerlesim(k: number, n: number): Yerlesim {
   if (n === 4) return { ust: m(k + 2), sol: m(k + 3), sag: m(k + 1) };
   return { ust: m(k + 1), sol: null, sag: null };
 }
-
-function botAt(c: DominoCtx, seat: number): void {
-  c.kit.popup("🚪 Botu At", "El iptal olur, koltuk gerçek oyuncuya açılır. Emin misin?", [
-    { ad: "Evet, At", sinif: "tehlike", tik: () => c.gonder({ type: "bot_at", seat }) },
-    { ad: "Vazgeç", sinif: "sade" },
-  ]);
-}
-
-const bagli = new WeakSet<Element>();
 
 function adMarkup(c: DominoCtx, seat: number): string {
   const st = c.kit.state;
@@ -48,15 +40,7 @@ function adMarkup(c: DominoCtx, seat: number): string {
 function kutuCiz(c: DominoCtx, box: HTMLElement, seat: number): void {
   const st = c.kit.state;
   const d = c.durum();
-  box.dataset.seat = String(seat);
-  if (!bagli.has(box)) {
-    bagli.add(box);
-    box.addEventListener("click", (e) => {
-      if (st.lobiAktif || (e.target as Element).closest(".bot-at")) return;
-      const s = Number(box.dataset.seat);
-      if (Number.isInteger(s)) c.kit.kart.kisiKarti(s);
-    });
-  }
+  plakaBagla(c, box, seat);
   box.style.cursor = "pointer";
   const adEl = box.querySelector<HTMLElement>(".ad");
   if (adEl) {
@@ -70,21 +54,7 @@ function kutuCiz(c: DominoCtx, box: HTMLElement, seat: number): void {
   }
   giftAnchor(box, st.uidler[seat] ?? null);
   const botKoltuk = !!c.adOf(seat) && !st.uidler[seat];
-  let kick = box.querySelector<HTMLButtonElement>(".bot-at");
-  if (st.benHost && !!getKahveci() && !!d && botKoltuk) {
-    if (!kick) {
-      kick = c.doc.createElement("button");
-      kick.type = "button";
-      kick.className = "bot-at";
-      kick.textContent = "🚪";
-      kick.title = "Botu at — el iptal olur, koltuk oyuncuya açılır";
-      kick.addEventListener("click", (e) => {
-        e.stopPropagation();
-        botAt(c, Number(box.dataset.seat));
-      });
-      adEl?.after(kick);
-    }
-  } else kick?.remove();
+  botAtDugmesi(c, box, st.benHost && !!getKahveci() && !!d && botKoltuk, true, adEl);
   const adet = box.querySelector(".adet");
   if (adet) adet.textContent = d ? `${d.hand_counts[seat] ?? 0} taş` : "";
   box.classList.toggle("sirada", !!d && d.turn === seat);
