@@ -3,6 +3,7 @@
 import type { ClientMessage, TableMessage } from "../table/connection/messages.ts";
 import type { Stage, TableServices } from "../table/connection/road.ts";
 import type { KitGame, KitPageConfig } from "./config.ts";
+import type { Leave } from "./leave.ts";
 import type { Lobby } from "./lobby.ts";
 import type { OkeyLifeHooks } from "./okey-life.ts";
 import type { PersonCard } from "./person-card.ts";
@@ -43,7 +44,17 @@ export interface KitOptions {
 /** A handler placed between the start order and the kit's own cases (social, spectators). */
 export type KitHandler = (m: TableMessage) => boolean;
 
-export interface TableKit {
+export interface TableKit extends Pick<
+  Leave,
+  | "ayril"
+  | "rizaIste"
+  | "rizaGuncelle"
+  | "rizaSor"
+  | "hemenCik"
+  | "ayrildim"
+  | "rizaAl"
+  | "rizaCevap"
+> {
   readonly game: KitGame;
   readonly config: KitPageConfig;
   readonly state: TablePageState;
@@ -79,16 +90,7 @@ export interface TableKit {
   geriSayim(sec: unknown): void;
   hideGeriSayim(): void;
 
-  // leaving
-  /** the leave button (`masadanAyril` or `ayrilAc` of the page) */
-  ayril(): void;
-  rizaIste(): void;
-  rizaGuncelle(onay: unknown, gerek: unknown): void;
-  rizaSor(seat: unknown, isim: unknown): void;
-  hemenCik(): void;
-  ayrildim(ban: unknown): void;
-  rizaAl(): void;
-  rizaCevap(ok: boolean): void;
+  // leaving: the leave road's own calls (`Leave`)
 
   // setup from the address
   urlKurulum(): void;
