@@ -116,19 +116,15 @@ export class YVYerelBatak extends BotTable {
     this.num = this.tur === "gommeli" || this.tur === "358" ? 3 : 4;
     this.totals = Array.from({ length: this.num }, () => 0);
     this.adlar = seatNames(this.tur, this.num);
-    setTimeout(() => this._ac(), 0);
   }
 
-  /** Why restored fields are no position of a game, or null when they are one. */
   restoredFault(): string | null {
     return batakFault(this);
   }
 
   // ---- the socket -------------------------------------------------------------------
 
-  _ac(): void {
-    if (!this._opened()) return;
-    this._yolla(this._welcome());
+  _firstHand(): void {
     this._deal();
   }
 

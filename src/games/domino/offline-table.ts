@@ -5,8 +5,8 @@
 // `_botDongu` and `_start`.
 
 import { installOnce } from "../../core/registry.ts";
+import { GameTable } from "../engine/bot-table.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
 import { zorlukOf, type OfflineOptions } from "../board-page/offline.ts";
 import { RuleError } from "../engine/errors.ts";
 import { botPick } from "./bot.ts";
@@ -52,7 +52,7 @@ export function seatCount(v: unknown): number {
 type Timer = ReturnType<typeof setTimeout>;
 type Msg = { type: string; [k: string]: unknown };
 
-export class YVYerelDomino extends OfflineTableSocket {
+export class YVYerelDomino extends GameTable {
   num: number;
   zor: Zorluk;
   scores: number[];
@@ -72,19 +72,15 @@ export class YVYerelDomino extends OfflineTableSocket {
     this.zor = zorlukOf(o.zorluk);
     this.scores = Array.from({ length: this.num }, () => 0);
     this.adlar = NAMES.slice(0, this.num);
-    setTimeout(() => this._ac(), 0);
   }
 
-  /** Why restored fields are no position of a game, or null when they are one. */
   restoredFault(): string | null {
     return dominoFault(this);
   }
 
   // ---- the socket -------------------------------------------------------------------
 
-  _ac(): void {
-    if (!this._opened()) return;
-    this._yolla(this._welcome());
+  _firstHand(): void {
     this._yeniEl();
   }
 

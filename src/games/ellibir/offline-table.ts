@@ -119,19 +119,15 @@ export class YVYerelEllibir extends BotTable {
     this.baraj = clampBaraj(o.baraj);
     this.macEl = whole(o.macEl, DEFAULT_MAC_EL, 1);
     this.afk = whole(o.afk, 0, 0);
-    setTimeout(() => this._ac(), 0);
   }
 
-  /** Why restored fields are no position of a game, or null when they are one. */
   restoredFault(): string | null {
     return ellibirFault(this);
   }
 
   // ---- the socket -------------------------------------------------------------------
 
-  _ac(): void {
-    if (!this._opened()) return;
-    this._yolla(this._welcome());
+  _firstHand(): void {
     this._deal();
   }
 

@@ -87,19 +87,15 @@ export class YVYerelKing extends BotTable {
     const o = options ?? {};
     this.zor = botLevelOf(o.zorluk);
     this.afk = whole(o.afk);
-    kingClock.set(() => this._ac(), 0);
   }
 
-  /** Why restored fields are no position of a game, or null when they are one. */
   restoredFault(): string | null {
     return kingFault(this);
   }
 
   // ---- the socket -------------------------------------------------------------------
 
-  _ac(): void {
-    if (!this._opened()) return;
-    this._yolla(this._welcome());
+  _firstHand(): void {
     this.match = new KingMatch(null);
     this._matchStart();
   }
@@ -205,7 +201,7 @@ export class YVYerelKing extends BotTable {
     if (this._kapali || !m || m.finished) return;
     const seat = this._seatDue();
     if (seat < 0 || !this._isBot(seat)) return;
-    this._botT = kingClock.set(() => {
+    this._botT = this._setTimer(() => {
       this._botT = null;
       // A timer from before a close, a new match or another move does nothing.
       if (this._kapali || this.match !== m || m.finished) return;
@@ -317,7 +313,7 @@ export class YVYerelKing extends BotTable {
     }
     if (r.trick_done) {
       this._clearBot();
-      this._botT = kingClock.set(() => {
+      this._botT = this._setTimer(() => {
         this._botT = null;
         if (!this._kapali && this.match === m) this._actorLoop();
       }, TRICK_SHOW);
@@ -348,10 +344,14 @@ export class YVYerelKing extends BotTable {
       next_round_seconds: NEW_HAND_DELAY / 1000,
     });
     this._clearRound();
-    this._roundT = kingClock.set(() => {
+    this._roundT = this._setTimer(() => {
       this._roundT = null;
       if (!this._kapali && this.match === m) this._nextHand();
     }, NEW_HAND_DELAY);
+  }
+
+  override _setTimer(fn: () => void, ms: number): unknown {
+    return kingClock.set(fn, ms);
   }
 
   override _stopTimer(t: unknown): void {
