@@ -4,6 +4,7 @@
 
 import { getService } from "../../core/registry.ts";
 import type { TableKit } from "../../kit/kit.ts";
+import { parcaDugumleri, type Parca } from "../../kit/parcalar.ts";
 import type { TablePageState } from "../../kit/state.ts";
 import type { ClientMessage } from "../../table/connection/messages.ts";
 import type { YVPart } from "../okey/page/ortak.ts";
@@ -20,7 +21,7 @@ export type { YVPart };
 export const servis = getService;
 
 /** One line of text, some parts of it bold. */
-export type Parca = string | { b: string };
+export type { Parca };
 
 export interface RummyCtx<R, V> {
   readonly win: Window & typeof globalThis;
@@ -51,14 +52,7 @@ export interface RummyCtx<R, V> {
 
 /** Writes parts as text nodes, the bold ones inside <b>. */
 export function yaz(doc: Document, hedef: Element, parcalar: readonly Parca[]): void {
-  hedef.replaceChildren(
-    ...parcalar.map((p) => {
-      if (typeof p === "string") return doc.createTextNode(p);
-      const b = doc.createElement("b");
-      b.textContent = p.b;
-      return b;
-    }),
-  );
+  hedef.replaceChildren(...parcaDugumleri(doc, parcalar));
 }
 
 export function createRummyCtx<R, V>(
