@@ -266,19 +266,10 @@ export class YVYerelEllibir extends BotTable {
       this.totals = [0, 0, 0, 0];
       this.round = 0;
     } else this.round++;
-    this._clearRound();
-    this._roundT = setTimeout(() => {
-      this._roundT = null;
-      if (!this._kapali) this._deal();
-    }, NEXT_HAND_MS);
+    this._nextHandIn(NEXT_HAND_MS, () => this._deal());
   }
 
   // ---- a player's moves -------------------------------------------------------------------
-
-  override _clearTimers(): void {
-    this._clearBot();
-    this._clearRound();
-  }
 
   /** One message of the player in `seat`; only table actions mean something here. */
   _act(a: Record<string, unknown>, seat: number): void {

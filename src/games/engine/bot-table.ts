@@ -115,4 +115,18 @@ export abstract class BotTable extends GameTable {
     if (this._roundT !== null) this._stopTimer(this._roundT);
     this._roundT = null;
   }
+
+  override _clearTimers(): void {
+    this._clearBot();
+    this._clearRound();
+  }
+
+  /** Deals on after the pause of `ms`, in place of a pause already pending; a closed table deals no more. */
+  _nextHandIn(ms: number, deal: () => void): void {
+    this._clearRound();
+    this._roundT = this._setTimer(() => {
+      this._roundT = null;
+      if (!this._kapali) deal();
+    }, ms);
+  }
 }

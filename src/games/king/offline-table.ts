@@ -104,11 +104,6 @@ export class YVYerelKing extends BotTable {
     return seatWelcome(this.adlar, this.afk);
   }
 
-  override _clearTimers(): void {
-    this._clearBot();
-    this._clearRound();
-  }
-
   /** One message of the player in `seat`: a choice or a card, in its phase. */
   _act(a: Record<string, unknown>, seat: number): void {
     const m = this.match;
@@ -343,11 +338,9 @@ export class YVYerelKing extends BotTable {
       match_winner_seat: m.finished ? m.winner() : null,
       next_round_seconds: NEW_HAND_DELAY / 1000,
     });
-    this._clearRound();
-    this._roundT = this._setTimer(() => {
-      this._roundT = null;
-      if (!this._kapali && this.match === m) this._nextHand();
-    }, NEW_HAND_DELAY);
+    this._nextHandIn(NEW_HAND_DELAY, () => {
+      if (this.match === m) this._nextHand();
+    });
   }
 
   override _setTimer(fn: () => void, ms: number): unknown {
