@@ -1,18 +1,16 @@
 // The draughts page's static markup: the setup form, the header, the board with the two
 // panels, the end dialog and the hidden note and log. No outside value is in it.
 
-import { afkAlani, girisUst, yenielAlani, ZORLUK_ALANI } from "../../cards/page/giris.ts";
+import {
+  afkAlani,
+  girisFormu,
+  girisUst,
+  yenielAlani,
+  ZORLUK_ALANI,
+} from "../../cards/page/giris.ts";
 
 export const MARKUP = `
-<div id="giris" class="yv-giris">
-  ${girisUst("⚪⚫", "Online Türk Daması Oyna")}
-  <div class="g-orta-alan">
-    ${ZORLUK_ALANI}
-    ${yenielAlani()}
-    ${afkAlani()}
-  </div>
-  <div class="g-alt"><button type="button" id="g-kur" class="g-kur">☕ Masayı Kur</button></div>
-</div>
+${girisFormu(girisUst("⚪⚫", "Online Türk Daması Oyna"), [ZORLUK_ALANI, yenielAlani(), afkAlani()])}
 <header id="ust" class="gizli">
   <button type="button" id="bt-ayril" class="ust-btn" title="Masadan ayrıl">🚪</button>
   <span id="masa-adi" class="gizli"></span>
