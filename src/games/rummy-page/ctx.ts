@@ -4,7 +4,6 @@
 
 import { getService } from "../../core/registry.ts";
 import type { TableKit } from "../../kit/kit.ts";
-import { parcaDugumleri, type Parca } from "../../kit/parcalar.ts";
 import type { TablePageState } from "../../kit/state.ts";
 import type { ClientMessage } from "../../table/connection/messages.ts";
 import type { YVPart } from "../okey/page/ortak.ts";
@@ -21,7 +20,7 @@ export type { YVPart };
 export const servis = getService;
 
 /** One line of text, some parts of it bold. */
-export type { Parca };
+export type Parca = string | { b: string };
 
 export interface RummyCtx<R, V> {
   readonly win: Window & typeof globalThis;
@@ -52,7 +51,14 @@ export interface RummyCtx<R, V> {
 
 /** Writes parts as text nodes, the bold ones inside <b>. */
 export function yaz(doc: Document, hedef: Element, parcalar: readonly Parca[]): void {
-  hedef.replaceChildren(...parcaDugumleri(doc, parcalar));
+  hedef.replaceChildren(
+    ...parcalar.map((p) => {
+      if (typeof p === "string") return doc.createTextNode(p);
+      const b = doc.createElement("b");
+      b.textContent = p.b;
+      return b;
+    }),
+  );
 }
 
 export function createRummyCtx<R, V>(
