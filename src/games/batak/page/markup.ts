@@ -1,14 +1,8 @@
 // The batak page's static markup: the setup form, the header, the table with its seat
 // plates, trick and hand, the result dialog and the hidden log. No outside value is in it.
 
-import {
-  afkAlani,
-  girisFormu,
-  girisUst,
-  secim,
-  yenielAlani,
-  ZORLUK_ALANI,
-} from "../../cards/page/giris.ts";
+import { afkAlani, girisUst, secim, yenielAlani, ZORLUK_ALANI } from "../../cards/page/giris.ts";
+import { girisFormu } from "../../cards/page/giris-formu.ts";
 import { BITTI, EL_ALANI } from "../../cards/page/markup.ts";
 
 const koltuk = (id: string, yon: string) =>

@@ -1,7 +1,6 @@
-// The setup form the bot tables' pages have alike (cards, tiles, draughts) and its pieces: a
-// select, the profile and back row with the page's title, the difficulty, next-hand delay,
-// idle-limit and seat-count fields, and the whole form around them. No outside value is in
-// them.
+// The setup form's pieces the bot tables' pages have alike (cards, tiles, draughts): a
+// select, the profile and back row with the page's title, and the difficulty, next-hand
+// delay, idle-limit and seat-count fields. No outside value is in them.
 
 export const secim = (id: string, secenekler: [string, string][], secili: string): string =>
   `<select id="${id}">${secenekler
@@ -53,16 +52,3 @@ export const kisiAlani = (kisiler: readonly number[]): string =>
     kisiler.map((n) => [String(n), `${n} kişi`]),
     "2",
   )}</label>`;
-
-/**
- * The whole setup form: its head (`girisUst`, or a page's own), its fields in order, and the
- * button that sets the table up, `kur` its id.
- */
-export const girisFormu = (ust: string, alanlar: readonly string[], kur = "g-kur"): string =>
-  `<div id="giris" class="yv-giris">
-  ${ust}
-  <div class="g-orta-alan">
-    ${alanlar.join("\n    ")}
-  </div>
-  <div class="g-alt"><button type="button" id="${kur}" class="g-kur">☕ Masayı Kur</button></div>
-</div>`;

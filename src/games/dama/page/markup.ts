@@ -1,13 +1,8 @@
 // The draughts page's static markup: the setup form, the header, the board with the two
 // panels, the end dialog and the hidden note and log. No outside value is in it.
 
-import {
-  afkAlani,
-  girisFormu,
-  girisUst,
-  yenielAlani,
-  ZORLUK_ALANI,
-} from "../../cards/page/giris.ts";
+import { afkAlani, girisUst, yenielAlani, ZORLUK_ALANI } from "../../cards/page/giris.ts";
+import { girisFormu } from "../../cards/page/giris-formu.ts";
 
 export const MARKUP = `
 ${girisFormu(girisUst("⚪⚫", "Online Türk Daması Oyna"), [ZORLUK_ALANI, yenielAlani(), afkAlani()])}

@@ -4,12 +4,12 @@
 
 import {
   afkAlani,
-  girisFormu,
   girisUst,
   kisiAlani,
   yenielAlani,
   ZORLUK_ALANI,
 } from "../../cards/page/giris.ts";
+import { girisFormu } from "../../cards/page/giris-formu.ts";
 
 const koltuk = (id: string, yon: string) =>
   `<div class="koltuk ${yon}" id="${id}"><div class="ad"></div><div class="adet"></div></div>`;

@@ -2,7 +2,8 @@
 // the three opponents' plates, the trick and the hand, the end-of-hand dialog, the score
 // sheet, the rights board and the hidden log. No outside value is in it.
 
-import { afkAlani, girisFormu, yenielAlani, ZORLUK_ALANI } from "../../cards/page/giris.ts";
+import { afkAlani, yenielAlani, ZORLUK_ALANI } from "../../cards/page/giris.ts";
+import { girisFormu } from "../../cards/page/giris-formu.ts";
 import { BITTI, EL_ALANI } from "../../cards/page/markup.ts";
 
 const koltuk = (id: string, yon: string) =>
