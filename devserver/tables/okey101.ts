@@ -3,15 +3,10 @@
 // methods as every other game's table.
 
 import { storedName } from "../../src/core/text.ts";
-import { RuleError } from "../../src/games/engine/errors.ts";
+import { refusal } from "../../src/games/engine/bot-table.ts";
 import { adayIkilileri, arrangeMelds, arrangePairs } from "../../src/games/okey/rules/melds.ts";
 import { botTurn } from "../../src/games/okey101/bot.ts";
-import {
-  BOT_MS,
-  MSG_FALLBACK,
-  NEXT_HAND_MS,
-  YVYerelOkey101,
-} from "../../src/games/okey101/offline-table.ts";
+import { BOT_MS, NEXT_HAND_MS, YVYerelOkey101 } from "../../src/games/okey101/offline-table.ts";
 import {
   MATCH_HANDS,
   meldsOf,
@@ -214,8 +209,7 @@ export class Okey101Table extends YVYerelOkey101 {
           break;
       }
     } catch (err) {
-      const text = err instanceof RuleError && err.message ? err.message : MSG_FALLBACK;
-      this._yolla({ type: "error", message: text });
+      this._yolla(refusal(err));
       return;
     }
     this._yolla(this._state(name as Okey101EventKind, seat));

@@ -5,9 +5,8 @@
 
 import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
-import { GameTable } from "../engine/bot-table.ts";
+import { GameTable, refusal } from "../engine/bot-table.ts";
 import { offlineWelcome, zorlukOf, type OfflineOptions } from "../board-page/offline.ts";
-import { RuleError } from "../engine/errors.ts";
 import { botAtisi } from "./bot.ts";
 import "./engine-global.ts";
 import {
@@ -38,7 +37,6 @@ export const BOT_HAZIR_DELAY = 500;
 export const NEW_ROUND_DELAY = 6000;
 export const ADLAR = ["Sen", "Rakip Dayı"];
 export const MSG_SIRA = "Sıra sende değil";
-export const MSG_FALLBACK = "olmadı";
 
 export type OfflineAmiralOptions = OfflineOptions;
 
@@ -229,8 +227,7 @@ export class YVYerelAmiral extends GameTable {
           return;
       }
     } catch (err) {
-      const text = err instanceof RuleError && err.message ? err.message : MSG_FALLBACK;
-      this._yolla({ type: "error", message: text });
+      this._yolla(refusal(err));
     }
   }
 }

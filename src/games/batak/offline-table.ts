@@ -15,8 +15,7 @@ import {
   seatOf,
   wholeIn,
 } from "../../core/restored.ts";
-import { BotTable, botLevelOf, seatWelcome } from "../engine/bot-table.ts";
-import { RuleError } from "../engine/errors.ts";
+import { BotTable, botLevelOf, seatWelcome, refusal } from "../engine/bot-table.ts";
 import { botDecide } from "./bot.ts";
 import "./engine-global.ts";
 import {
@@ -45,7 +44,6 @@ export const MATCH_HEDEF_358 = 10;
 export const BOT_ADLAR = ["Hasan Abi", "Ayşe Teyze", "Kemal Usta"];
 export const MSG_REDEAL_4 = "Dört pas — el iptal, yeniden dağıtılıyor";
 export const MSG_REDEAL_3 = "Üç pas — el iptal, yeniden dağıtılıyor";
-export const MSG_FALLBACK = "olmadı";
 
 export interface OfflineBatakOptions {
   zorluk?: unknown;
@@ -336,8 +334,7 @@ export class YVYerelBatak extends BotTable {
           break;
       }
     } catch (err) {
-      const text = err instanceof RuleError && err.message ? err.message : MSG_FALLBACK;
-      this._yolla({ type: "error", message: text });
+      this._yolla(refusal(err));
       return;
     }
     this._sonra(event, res, pre);

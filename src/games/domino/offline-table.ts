@@ -5,10 +5,9 @@
 // `_botDongu` and `_start`.
 
 import { installOnce } from "../../core/registry.ts";
-import { BotTable } from "../engine/bot-table.ts";
+import { BotTable, refusal } from "../engine/bot-table.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { zorlukOf, type OfflineOptions } from "../board-page/offline.ts";
-import { RuleError } from "../engine/errors.ts";
 import { botPick } from "./bot.ts";
 import { DominoGame, tileKey } from "./rules/domino.ts";
 import {
@@ -34,7 +33,6 @@ export const BOT_DELAY = 900;
 export const NEW_ROUND_DELAY = 6000;
 export const MATCH_HEDEF = 100;
 export const NAMES = ["Sen", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"];
-export const MSG_FALLBACK = "olmadı";
 
 export interface OfflineDominoOptions extends OfflineOptions {
   kisi?: unknown;
@@ -228,8 +226,7 @@ export class YVYerelDomino extends BotTable {
       else if (a.action === "draw") g.draw(seat);
       else g.passTurn(seat);
     } catch (err) {
-      const text = err instanceof RuleError && err.message ? err.message : MSG_FALLBACK;
-      this._yolla({ type: "error", message: text });
+      this._yolla(refusal(err));
       return;
     }
     if (g.phase !== "oyun") {

@@ -7,7 +7,7 @@
 import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import { BotTable, botLevelOf } from "../engine/bot-table.ts";
+import { BotTable, botLevelOf, refusal } from "../engine/bot-table.ts";
 import { DECK_SIZE, jokerMi, twoDeckKey, wireList, type PlayingCard } from "../cards/two-deck.ts";
 import {
   HAND_LIMIT,
@@ -18,7 +18,6 @@ import {
   seatOf,
   wholeIn,
 } from "../../core/restored.ts";
-import { RuleError } from "../engine/errors.ts";
 import "./engine-global.ts";
 import { botTurn } from "./bot.ts";
 import {
@@ -38,7 +37,6 @@ export const NEXT_HAND_MS = 6000;
 export const DEFAULT_MAC_EL = 9;
 export const NAMES = ["Sen", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"];
 export const MSG_NOT_YOUR_TURN = "Sıra sende değil";
-export const MSG_FALLBACK = "olmadı";
 
 export interface OfflineElliOptions {
   zorluk?: unknown;
@@ -319,8 +317,7 @@ export class YVYerelEllibir extends BotTable {
           return;
       }
     } catch (err) {
-      const text = err instanceof RuleError && err.message ? err.message : MSG_FALLBACK;
-      this._yolla({ type: "error", message: text });
+      this._yolla(refusal(err));
       return;
     }
     this._durum(event);

@@ -1,12 +1,25 @@
 // What the offline tables of the games share beyond the socket: their opening (the greeting
 // and the first hand, on the clock's next turn), the bots' level read from the setup, the
 // welcome of a table whose player sits in seat 0, the deal's hands (offline only the
-// player's), and the pending bot step and next-hand pause on their timers.
+// player's), the pending bot step and next-hand pause on their timers, and the answer to a
+// refused move.
 
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
+import { RuleError } from "./errors.ts";
 
 type Timer = ReturnType<typeof setTimeout>;
+
+/** What a table says of a refused move whose rules gave no text of their own. */
+export const MSG_FALLBACK = "olmadı";
+
+/** The message that tells the player why a move was refused: the rules' own text, or the fallback. */
+export function refusal(err: unknown): { type: "error"; message: string } {
+  return {
+    type: "error",
+    message: err instanceof RuleError && err.message ? err.message : MSG_FALLBACK,
+  };
+}
 
 /** The bots' level from the setup; anything unknown plays "orta". */
 export const botLevelOf = (v: unknown): Zorluk => (v === "kolay" || v === "zor" ? v : "orta");

@@ -7,8 +7,7 @@
 import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import { BotTable, botLevelOf, seatWelcome } from "../engine/bot-table.ts";
-import { RuleError } from "../engine/errors.ts";
+import { BotTable, botLevelOf, seatWelcome, refusal } from "../engine/bot-table.ts";
 import { botChoose, botPlay } from "./bot.ts";
 import "./engine-global.ts";
 import {
@@ -41,7 +40,6 @@ export const BOT_DELAY = 850;
 export const TRICK_SHOW = 1100;
 export const NEW_HAND_DELAY = 6000;
 export const NAMES = ["Sen", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"];
-export const MSG_FALLBACK = "olmadı";
 
 export interface TableClock {
   set(fn: () => void, ms: number): unknown;
@@ -122,8 +120,7 @@ export class YVYerelKing extends BotTable {
     try {
       move();
     } catch (err) {
-      const text = err instanceof RuleError && err.message ? err.message : MSG_FALLBACK;
-      this._yolla({ type: "error", message: text });
+      this._yolla(refusal(err));
     }
   }
 

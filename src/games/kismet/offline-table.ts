@@ -4,7 +4,7 @@
 // and resumes it through `_ac`, `_yolla`, `_kategoriSec`, `_durum` and `_schedule`.
 
 import { installOnce } from "../../core/registry.ts";
-import { GameTable } from "../engine/bot-table.ts";
+import { GameTable, refusal } from "../engine/bot-table.ts";
 import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import "./engine-global.ts";
 import { HAND_LIMIT, SCORE_LIMIT, listOf, scoresOf, seatOf, wholeIn } from "../../core/restored.ts";
@@ -21,7 +21,6 @@ import {
   KATEGORILER,
   KismetOyunu,
   Robot,
-  RuleError,
   UNLU_FIYAT,
   adaylar,
   harf_mi,
@@ -41,7 +40,6 @@ export const BOT_ADLAR = ["Hasan Abi", "Ayşe Teyze", "Kemal Usta"] as const;
 export const MSG_HOLD = "Çark sonucunu bekle";
 export const MSG_KATEGORI = "Kategori seçimi bekleniyor";
 export const MSG_SIRA = "Sıra sizde değil";
-export const MSG_FALLBACK = "olmadı";
 
 export interface OfflineKismetOptions {
   kisi?: unknown;
@@ -322,8 +320,7 @@ export class YVYerelKismet extends GameTable {
     try {
       event = this._uygula(g, seat, a);
     } catch (err) {
-      const text = err instanceof RuleError && err.message ? err.message : MSG_FALLBACK;
-      this._yolla({ type: "error", message: text });
+      this._yolla(refusal(err));
       return;
     }
     this._sonra(event);

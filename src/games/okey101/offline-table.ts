@@ -7,8 +7,7 @@
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
-import { botLevelOf } from "../engine/bot-table.ts";
-import { RuleError } from "../engine/errors.ts";
+import { botLevelOf, refusal } from "../engine/bot-table.ts";
 import { adayIkilileri, arrangeMelds, arrangePairs } from "../okey/rules/melds.ts";
 import { botTurn } from "./bot.ts";
 import {
@@ -27,7 +26,6 @@ import { distinctPieces, listOf, scoresOf, seatOf, wholeIn } from "../../core/re
 export const BOT_MS = 900;
 export const NEXT_HAND_MS = 6000;
 export const NAMES = ["Sen", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"];
-export const MSG_FALLBACK = "olmadı";
 
 export interface TableClock {
   set(fn: () => void, ms: number): unknown;
@@ -243,8 +241,7 @@ export class YVYerelOkey101 extends OfflineTableSocket {
           break;
       }
     } catch (err) {
-      const text = err instanceof RuleError && err.message ? err.message : MSG_FALLBACK;
-      this._yolla({ type: "error", message: text });
+      this._yolla(refusal(err));
       return;
     }
     this._yolla(this._state(name as Okey101EventKind, 0));

@@ -6,8 +6,7 @@
 
 import { installOnce } from "../../core/registry.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
-import { seatWelcome } from "../engine/bot-table.ts";
-import { RuleError } from "../engine/errors.ts";
+import { seatWelcome, refusal } from "../engine/bot-table.ts";
 import { botKarar } from "./bot.ts";
 import "./engine-global.ts";
 import {
@@ -48,7 +47,6 @@ export const TORBA_GRACE = 4000;
 export const NEW_ROUND_DELAY = 9000;
 export const DEFAULT_BOTS = 3;
 export const DEFAULT_HIZ = 5;
-export const MSG_FALLBACK = "olmadı";
 export const MSG_IKINCI_KART_YOK = "İkinci kart için internet bağlantılı Zengin Modu gerekli";
 
 export interface OfflineTombalaOptions {
@@ -310,8 +308,7 @@ export class YVYerelTombala extends OfflineTableSocket {
           return;
       }
     } catch (err) {
-      const text = err instanceof RuleError && err.message ? err.message : MSG_FALLBACK;
-      this._yolla({ type: "error", message: text });
+      this._yolla(refusal(err));
     }
   }
 
