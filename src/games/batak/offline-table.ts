@@ -15,7 +15,7 @@ import {
   seatOf,
   wholeIn,
 } from "../../core/restored.ts";
-import { BotTable, botLevelOf, seatWelcome, refusal } from "../engine/bot-table.ts";
+import { BotTable, botLevelOf, seatWelcome, refusal, MASA_ADLARI } from "../engine/bot-table.ts";
 import { botDecide } from "./bot.ts";
 import "./engine-global.ts";
 import {
@@ -41,7 +41,6 @@ export const NEW_ROUND_DELAY = 6000;
 export const VOID_DELAY = NEW_ROUND_DELAY / 2;
 export const MATCH_HEDEF = 51;
 export const MATCH_HEDEF_358 = 10;
-export const BOT_ADLAR = ["Hasan Abi", "Ayşe Teyze", "Kemal Usta"];
 export const MSG_REDEAL_4 = "Dört pas — el iptal, yeniden dağıtılıyor";
 export const MSG_REDEAL_3 = "Üç pas — el iptal, yeniden dağıtılıyor";
 
@@ -74,7 +73,7 @@ export function variantOptions(tur: BatakVariant): BatakOptions {
 
 /** Seat names: "Sen" and the bots, marked with their team in pairs. */
 export function seatNames(tur: BatakVariant, num: number): string[] {
-  const names = ["Sen", ...BOT_ADLAR].slice(0, num);
+  const names = MASA_ADLARI.slice(0, num);
   return tur === "esli" ? names.map((n, s) => `${n} ${s % 2 === 0 ? "(A)" : "(B)"}`) : names;
 }
 

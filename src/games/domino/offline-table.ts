@@ -5,7 +5,7 @@
 // `_botDongu` and `_start`.
 
 import { installOnce } from "../../core/registry.ts";
-import { BotTable, refusal } from "../engine/bot-table.ts";
+import { BotTable, refusal, MASA_ADLARI } from "../engine/bot-table.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { zorlukOf, type OfflineOptions } from "../board-page/offline.ts";
 import { botPick } from "./bot.ts";
@@ -32,7 +32,6 @@ import {
 export const BOT_DELAY = 900;
 export const NEW_ROUND_DELAY = 6000;
 export const MATCH_HEDEF = 100;
-export const NAMES = ["Sen", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"];
 
 export interface OfflineDominoOptions extends OfflineOptions {
   kisi?: unknown;
@@ -69,7 +68,7 @@ export class YVYerelDomino extends BotTable {
     this.num = seatCount(o.kisi);
     this.zor = zorlukOf(o.zorluk);
     this.scores = Array.from({ length: this.num }, () => 0);
-    this.adlar = NAMES.slice(0, this.num);
+    this.adlar = MASA_ADLARI.slice(0, this.num);
   }
 
   restoredFault(): string | null {

@@ -7,7 +7,7 @@
 import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import { BotTable, botLevelOf, refusal } from "../engine/bot-table.ts";
+import { BotTable, botLevelOf, refusal, MASA_ADLARI } from "../engine/bot-table.ts";
 import { DECK_SIZE, jokerMi, twoDeckKey, wireList, type PlayingCard } from "../cards/two-deck.ts";
 import {
   HAND_LIMIT,
@@ -35,7 +35,6 @@ import { BARAJLAR, SEATS, VARSAYILAN_BARAJ, newHand, type Elli } from "./rules/h
 export const BOT_MS = 900;
 export const NEXT_HAND_MS = 6000;
 export const DEFAULT_MAC_EL = 9;
-export const NAMES = ["Sen", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"];
 export const MSG_NOT_YOUR_TURN = "Sıra sende değil";
 
 export interface OfflineElliOptions {
@@ -103,7 +102,7 @@ export class YVYerelEllibir extends BotTable {
   totals = [0, 0, 0, 0];
   round = 0;
   dealer = 0;
-  adlar = NAMES.slice();
+  adlar = MASA_ADLARI.slice();
   g: Elli | null = null;
   _botT: Timer | null = null;
   _roundT: Timer | null = null;

@@ -10,6 +10,12 @@ import { RuleError } from "./errors.ts";
 
 type Timer = ReturnType<typeof setTimeout>;
 
+/** The offline bots, in the order they take the seats after the player's. */
+export const BOT_ADLARI: readonly string[] = ["Hasan Abi", "Ayşe Teyze", "Kemal Usta"];
+
+/** The seats of an offline table of four: the player, then the bots. */
+export const MASA_ADLARI: readonly string[] = ["Sen", ...BOT_ADLARI];
+
 /** What a table says of a refused move whose rules gave no text of their own. */
 export const MSG_FALLBACK = "olmadı";
 

@@ -7,7 +7,7 @@
 import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import { BotTable, botLevelOf, seatWelcome, refusal } from "../engine/bot-table.ts";
+import { BotTable, botLevelOf, seatWelcome, refusal, MASA_ADLARI } from "../engine/bot-table.ts";
 import { botChoose, botPlay } from "./bot.ts";
 import "./engine-global.ts";
 import {
@@ -39,7 +39,6 @@ import { KingMatch } from "./rules/match.ts";
 export const BOT_DELAY = 850;
 export const TRICK_SHOW = 1100;
 export const NEW_HAND_DELAY = 6000;
-export const NAMES = ["Sen", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"];
 
 export interface TableClock {
   set(fn: () => void, ms: number): unknown;
@@ -74,7 +73,7 @@ type Msg = { type: string; [k: string]: unknown };
 export class YVYerelKing extends BotTable {
   afk: number;
   zor: Zorluk;
-  adlar = NAMES.slice();
+  adlar = MASA_ADLARI.slice();
   match: KingMatch | null = null;
   /** The one pending bot action or trick pause, and the pause before the next hand. */
   _botT: unknown = null;

@@ -4,7 +4,7 @@
 // and resumes it through `_ac`, `_yolla`, `_kategoriSec`, `_durum` and `_schedule`.
 
 import { installOnce } from "../../core/registry.ts";
-import { GameTable, refusal } from "../engine/bot-table.ts";
+import { GameTable, refusal, MASA_ADLARI } from "../engine/bot-table.ts";
 import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import "./engine-global.ts";
 import { HAND_LIMIT, SCORE_LIMIT, listOf, scoresOf, seatOf, wholeIn } from "../../core/restored.ts";
@@ -36,7 +36,6 @@ export const KAT_BOT_DELAY = 1400;
 export const NEW_ROUND_DELAY = 12000;
 export const MATCH_HEDEF = 5000;
 export const HOLD_MS = 5700;
-export const BOT_ADLAR = ["Hasan Abi", "Ayşe Teyze", "Kemal Usta"] as const;
 export const MSG_HOLD = "Çark sonucunu bekle";
 export const MSG_KATEGORI = "Kategori seçimi bekleniyor";
 export const MSG_SIRA = "Sıra sizde değil";
@@ -83,7 +82,7 @@ export class YVYerelKismet extends GameTable {
     this.newRoundDelay = newRoundDelayOf(o.yeniel);
     this.toplam = Array.from({ length: this.n }, () => 0);
     this.robot = new Robot();
-    this.adlar = ["Sen", ...BOT_ADLAR.slice(0, this.n - 1)];
+    this.adlar = MASA_ADLARI.slice(0, this.n);
   }
 
   restoredFault(): string | null {

@@ -7,7 +7,7 @@
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
-import { botLevelOf, refusal } from "../engine/bot-table.ts";
+import { botLevelOf, refusal, MASA_ADLARI } from "../engine/bot-table.ts";
 import { adayIkilileri, arrangeMelds, arrangePairs } from "../okey/rules/melds.ts";
 import { botTurn } from "./bot.ts";
 import {
@@ -25,7 +25,6 @@ import { distinctPieces, listOf, scoresOf, seatOf, wholeIn } from "../../core/re
 
 export const BOT_MS = 900;
 export const NEXT_HAND_MS = 6000;
-export const NAMES = ["Sen", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"];
 
 export interface TableClock {
   set(fn: () => void, ms: number): unknown;
@@ -49,7 +48,7 @@ export class YVYerelOkey101 extends OfflineTableSocket {
   totals = [0, 0, 0, 0];
   round = 0;
   dealer = 0;
-  adlar = NAMES.slice();
+  adlar = MASA_ADLARI.slice();
   g: Yuzbir | null = null;
 
   constructor(options: { zorluk?: unknown; afk?: unknown } = {}) {

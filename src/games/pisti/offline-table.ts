@@ -7,7 +7,7 @@
 import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import { GameTable, botLevelOf, seatWelcome } from "../engine/bot-table.ts";
+import { GameTable, botLevelOf, seatWelcome, MASA_ADLARI } from "../engine/bot-table.ts";
 import { cardKey, type PlayingCard } from "../cards/deck.ts";
 import {
   HAND_LIMIT,
@@ -30,7 +30,6 @@ import type { PistiGame, PlayResult } from "./rules/pisti.ts";
 export const BOT_DELAY = 900;
 export const CAPTURE_PAUSE = 950;
 export const NEW_ROUND_DELAY = 6000;
-export const BOT_ADLAR = ["Hasan Abi", "Ayşe Teyze", "Kemal Usta"];
 
 export interface OfflinePistiOptions {
   kisi?: unknown;
@@ -67,7 +66,7 @@ export class YVYerelPisti extends GameTable {
     this.num = seatsOf(o.kisi);
     this.zor = botLevelOf(o.zorluk);
     this.scores = Array.from({ length: this.num }, () => 0);
-    this.oyuncular = ["Sen", ...BOT_ADLAR.slice(0, this.num - 1)];
+    this.oyuncular = MASA_ADLARI.slice(0, this.num);
   }
 
   restoredFault(): string | null {
