@@ -15,7 +15,14 @@ import {
   seatOf,
   wholeIn,
 } from "../../core/restored.ts";
-import { BotTable, botLevelOf, seatWelcome, refusal, MASA_ADLARI } from "../engine/bot-table.ts";
+import {
+  BotTable,
+  botLevelOf,
+  seatWelcome,
+  refusal,
+  MASA_ADLARI,
+  type TableOptions,
+} from "../engine/bot-table.ts";
 import { botDecide } from "./bot.ts";
 import "./engine-global.ts";
 import {
@@ -44,11 +51,8 @@ export const MATCH_HEDEF_358 = 10;
 export const MSG_REDEAL_4 = "Dört pas — el iptal, yeniden dağıtılıyor";
 export const MSG_REDEAL_3 = "Üç pas — el iptal, yeniden dağıtılıyor";
 
-export interface OfflineBatakOptions {
-  zorluk?: unknown;
-  afk?: unknown;
+export interface OfflineBatakOptions extends TableOptions {
   tur?: unknown;
-  [other: string]: unknown;
 }
 
 function whole(v: unknown): number {

@@ -7,7 +7,13 @@
 import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import { BotTable, botLevelOf, refusal, MASA_ADLARI } from "../engine/bot-table.ts";
+import {
+  BotTable,
+  botLevelOf,
+  refusal,
+  MASA_ADLARI,
+  type TableOptions,
+} from "../engine/bot-table.ts";
 import { DECK_SIZE, jokerMi, twoDeckKey, wireList, type PlayingCard } from "../cards/two-deck.ts";
 import {
   HAND_LIMIT,
@@ -37,12 +43,9 @@ export const NEXT_HAND_MS = 6000;
 export const DEFAULT_MAC_EL = 9;
 export const MSG_NOT_YOUR_TURN = "Sıra sende değil";
 
-export interface OfflineElliOptions {
-  zorluk?: unknown;
+export interface OfflineElliOptions extends TableOptions {
   baraj?: unknown;
   macEl?: unknown;
-  afk?: unknown;
-  [other: string]: unknown;
 }
 
 /**

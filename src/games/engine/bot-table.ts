@@ -27,6 +27,13 @@ export function refusal(err: unknown): { type: "error"; message: string } {
   };
 }
 
+/** What an offline table is set up with: the bots' level, the idle limit and fields of its own. */
+export interface TableOptions {
+  zorluk?: unknown;
+  afk?: unknown;
+  [other: string]: unknown;
+}
+
 /** The bots' level from the setup; anything unknown plays "orta". */
 export const botLevelOf = (v: unknown): Zorluk => (v === "kolay" || v === "zor" ? v : "orta");
 

@@ -7,7 +7,14 @@
 import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import { BotTable, botLevelOf, seatWelcome, refusal, MASA_ADLARI } from "../engine/bot-table.ts";
+import {
+  BotTable,
+  botLevelOf,
+  seatWelcome,
+  refusal,
+  MASA_ADLARI,
+  type TableOptions,
+} from "../engine/bot-table.ts";
 import { botChoose, botPlay } from "./bot.ts";
 import "./engine-global.ts";
 import {
@@ -51,11 +58,7 @@ export const kingClock: TableClock = {
   clear: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 };
 
-export interface OfflineKingOptions {
-  zorluk?: unknown;
-  afk?: unknown;
-  [other: string]: unknown;
-}
+export type OfflineKingOptions = TableOptions;
 
 function whole(v: unknown): number {
   const n = parseInt(String(v ?? ""), 10);

@@ -7,7 +7,13 @@
 import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import { GameTable, botLevelOf, seatWelcome, MASA_ADLARI } from "../engine/bot-table.ts";
+import {
+  GameTable,
+  botLevelOf,
+  seatWelcome,
+  MASA_ADLARI,
+  type TableOptions,
+} from "../engine/bot-table.ts";
 import { cardKey, type PlayingCard } from "../cards/deck.ts";
 import {
   HAND_LIMIT,
@@ -31,10 +37,8 @@ export const BOT_DELAY = 900;
 export const CAPTURE_PAUSE = 950;
 export const NEW_ROUND_DELAY = 6000;
 
-export interface OfflinePistiOptions {
+export interface OfflinePistiOptions extends TableOptions {
   kisi?: unknown;
-  zorluk?: unknown;
-  [other: string]: unknown;
 }
 
 /**
