@@ -5,9 +5,14 @@
 // `_botDongu` and `_start`.
 
 import { installOnce } from "../../core/registry.ts";
-import { BotTable, refusal, MASA_ADLARI } from "../engine/bot-table.ts";
+import {
+  BotTable,
+  botLevelOf,
+  refusal,
+  MASA_ADLARI,
+  type TableOptions,
+} from "../engine/bot-table.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import { zorlukOf, type OfflineOptions } from "../board-page/offline.ts";
 import { botPick } from "./bot.ts";
 import { DominoGame, tileKey } from "./rules/domino.ts";
 import {
@@ -33,7 +38,7 @@ export const BOT_DELAY = 900;
 export const NEW_ROUND_DELAY = 6000;
 export const MATCH_HEDEF = 100;
 
-export interface OfflineDominoOptions extends OfflineOptions {
+export interface OfflineDominoOptions extends TableOptions {
   kisi?: unknown;
 }
 
@@ -66,7 +71,7 @@ export class YVYerelDomino extends BotTable {
     super();
     const o = options ?? {};
     this.num = seatCount(o.kisi);
-    this.zor = zorlukOf(o.zorluk);
+    this.zor = botLevelOf(o.zorluk);
     this.scores = Array.from({ length: this.num }, () => 0);
     this.adlar = MASA_ADLARI.slice(0, this.num);
   }
