@@ -187,6 +187,7 @@ export function ortakMesaj(c: Ctx, m: M, ayar: OrtakMesajAyar, skorAc: () => voi
 /** What the shared message handling keeps in a page's own state. */
 export interface MesajDegiskenleri<P, D extends DurumOzu<P>, S> {
   durum: D | null;
+  el: P[];
   iskartaIzi: string | null;
   oncekiSira: number;
   takimAdlari: [string, string];
@@ -207,7 +208,9 @@ export interface MesajAyar<P, D extends DurumOzu<P>, S> {
   /** the welcome's own fields, read first */
   hosgeldin?(m: M): void;
   /** my hand as a hand message gives it */
-  elAl(m: M): void;
+  el(m: M): P[];
+  /** my hand, each piece once, merged into the rack */
+  rafa(el: P[]): void;
   /** a new hand's own fields, read with its mode */
   elBasladi?(m: M): void;
   /** the deal's sound and the id that plays it once per hand */
@@ -215,8 +218,8 @@ export interface MesajAyar<P, D extends DurumOzu<P>, S> {
   /** the log line of a new hand */
   elBaslangic(elNo: number, kim: string): string;
   rozetler(): void;
-  /** a move's event in the log */
-  olay(e: unknown): void;
+  /** a move's event in the log, of the kinds only this page's table has */
+  olay(e: Olay): void;
   arranged(m: M): void;
   /** a refused move: the kit told it, the page tidies what it was waiting for */
   hata(): void;
@@ -235,6 +238,50 @@ export interface MesajAyar<P, D extends DurumOzu<P>, S> {
     esinBitirdi(ek: string): string;
     sureYaz: boolean;
   };
+}
+
+/** A move's event as the log tells it: its kind, and who made it. */
+export interface Olay {
+  kind: unknown;
+  o: Record<string, unknown>;
+  /** "Sen" for my own move, else the seat's name ("Rakip" when it has none) */
+  aktor: string;
+  ben: boolean;
+}
+
+function olayYaz<P, D extends DurumOzu<P>, S>(
+  c: MesajCtx<P, D, S>,
+  e: unknown,
+  ayar: MesajAyar<P, D, S>,
+): void {
+  if (!e || typeof e !== "object") return;
+  const o = e as Record<string, unknown>;
+  const s = koltukNo(o.seat);
+  const ben = s !== null && s === c.koltuk();
+  const aktor = ben ? "Sen" : ((s !== null ? c.adOf(s) : null) ?? "Rakip");
+  switch (o.kind) {
+    case "ac":
+      return c.log(`🔓 ${aktor} el açtı`);
+    case "isle":
+      return c.log(`↪ ${aktor} işledi`);
+  }
+  ayar.olay({ kind: o.kind, o, aktor, ben });
+}
+
+/** My hand, each piece once by its key, into the rack; then the rack, melds and guidance. */
+function elAl<P, D extends DurumOzu<P>, S>(
+  c: MesajCtx<P, D, S>,
+  parcalar: P[],
+  ayar: MesajAyar<P, D, S>,
+): void {
+  const anah = ayar.durum.anah;
+  const gorulen = new Set<string>();
+  const el = parcalar.filter((p) => !gorulen.has(anah(p)) && !!gorulen.add(anah(p)));
+  c.v.el = el;
+  ayar.rafa(el);
+  c.ciz.istaka();
+  c.ciz.acik();
+  c.ciz.bilgi();
 }
 
 /** Takes a new state in, then redraws the table, the melds, the rack and the guidance. */
@@ -329,7 +376,7 @@ export function rummyMesaj<P, D extends DurumOzu<P>, S>(
     case "hand": {
       const s = koltukNo(m.seat);
       if (s === null || s !== c.koltuk()) return;
-      ayar.elAl(m);
+      elAl(c, ayar.el(m), ayar);
       return;
     }
     case "hand_started": {
@@ -355,7 +402,7 @@ export function rummyMesaj<P, D extends DurumOzu<P>, S>(
       const s = m.state as Record<string, unknown> | undefined;
       const t = sayilar(s?.totals);
       if (t) v.totals = t;
-      ayar.olay(m.event);
+      olayYaz(c, m.event, ayar);
       durumGuncelle(c, m.state, ayar);
       return;
     }
