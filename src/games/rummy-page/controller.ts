@@ -141,6 +141,8 @@ export function createRummySayfa<C extends RummyCtx<unknown, unknown>, G>(
     acik: () => g.acik(c),
     bilgi: () => g.bilgi(c),
     butonlar: () => g.butonlar(c),
+    sonEller: () => g.sonEller(c),
+    skorAc: () => g.skorAc(c),
   };
   c.kit = createTableKit(kitPage(ayar.satir), {
     win,

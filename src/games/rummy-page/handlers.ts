@@ -94,10 +94,10 @@ export interface OrtakMesajAyar {
 }
 
 /**
- * The messages both pages answer alike; false when the message is not one of them. `skorAc`
- * redraws the score sheet, which a team's new name changes while it is open.
+ * The messages both pages answer alike; false when the message is not one of them. A team's
+ * new name redraws the score sheet while it is open.
  */
-export function ortakMesaj(c: Ctx, m: M, ayar: OrtakMesajAyar, skorAc: () => void): boolean {
+export function ortakMesaj(c: Ctx, m: M, ayar: OrtakMesajAyar): boolean {
   switch (m.type) {
     case "yanci_welcome":
       c.anons("👀 Yancısın — masayı izliyorsun");
@@ -107,7 +107,7 @@ export function ortakMesaj(c: Ctx, m: M, ayar: OrtakMesajAyar, skorAc: () => voi
       const t = takimAdlari(m.team_names);
       if (t) c.v.takimAdlari = [t[0] || "Takım 1", t[1] || "Takım 2"];
       c.log("🏷 Takım adı güncellendi");
-      if (!c.$("skor-modal")?.classList.contains("gizli")) skorAc();
+      if (!c.$("skor-modal")?.classList.contains("gizli")) c.ciz.skorAc();
       return true;
     }
     case "social_friend_request":
@@ -226,9 +226,7 @@ export interface MesajAyar<P, D extends DurumOzu<P>, S> {
   /** the page's own messages; false when the message is none of them */
   kendi?(m: M): boolean;
   ortak: OrtakMesajAyar;
-  skorAc(): void;
   okuSonEller(m: M): S;
-  cizSonEller(): void;
   kazanmaSesi(): void;
   profilSes(ad: string): boolean;
   /** the end of a hand: the finish's tag, the points and whether the next start's wait is told */
@@ -349,7 +347,7 @@ function elBitti<P, D extends DurumOzu<P>, S>(
   }
   c.kit.geriSayim(m.next_round_seconds);
   v.sonEller = ayar.okuSonEller(m);
-  ayar.cizSonEller();
+  c.ciz.sonEller();
 }
 
 /**
@@ -385,7 +383,7 @@ export function rummyMesaj<P, D extends DurumOzu<P>, S>(
       oyunSes(ayar.dagitSes[0], `${ayar.dagitSes[1]}${round ?? ""}`);
       c.kit.lobi?.lobiGizle();
       v.sonEller = null;
-      ayar.cizSonEller();
+      c.ciz.sonEller();
       modAl(c, m);
       ayar.elBasladi?.(m);
       if (round !== null) v.elNo = round;
@@ -416,5 +414,5 @@ export function rummyMesaj<P, D extends DurumOzu<P>, S>(
       return;
   }
   if (ayar.kendi?.(m)) return;
-  ortakMesaj(c, m, ayar.ortak, ayar.skorAc);
+  ortakMesaj(c, m, ayar.ortak);
 }

@@ -27,7 +27,6 @@ import {
 } from "./read.ts";
 import { actim } from "./views/istaka.ts";
 import { kazanmaSesi, profilSes, siraSesi } from "./views/ses.ts";
-import { cizSonEller, skorAc } from "./views/son-eller.ts";
 
 type M = TableMessage & Record<string, unknown>;
 
@@ -111,9 +110,7 @@ function ayarOf(c: ElliCtx): ortak.MesajAyar<PlayingCard, Durum, SonEller> {
     },
     kendi: (m) => m.type === "yanci_list",
     ortak: { kiyakAnons: (kim) => `🎁 ${kim} kıyak yaptı!` },
-    skorAc: () => skorAc(c),
     okuSonEller,
-    cizSonEller: () => cizSonEller(c),
     kazanmaSesi: () => kazanmaSesi(c),
     profilSes: (ad) => profilSes(c, ad),
     bitis: {

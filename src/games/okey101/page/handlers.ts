@@ -23,7 +23,6 @@ import {
 import { MAC_EL } from "./state.ts";
 import { acikTaslarim } from "./views/istaka.ts";
 import { kazanmaSesi, profilSes, siraSesi } from "./views/ses.ts";
-import { cizSonEller, skorAc } from "./views/son-eller.ts";
 import { tasImg } from "./views/tas.ts";
 
 type M = TableMessage & Record<string, unknown>;
@@ -115,9 +114,7 @@ function ayarOf(c: OkCtx): ortak.MesajAyar<OkeyTile, Durum, SonEller> {
     },
     kendi: (m) => kendi(c, m),
     ortak: { kiyakAnons: (kim) => `🎁 ${kim} sana kıyak yaptı!` },
-    skorAc: () => skorAc(c),
     okuSonEller,
-    cizSonEller: () => cizSonEller(c),
     kazanmaSesi: () => kazanmaSesi(c),
     profilSes: (ad) => profilSes(c, ad),
     bitis: {
