@@ -148,7 +148,7 @@ export function createRummySayfa<C extends RummyCtx<unknown, unknown>, G>(
     win,
     doc,
     baglan,
-    ciz: () => g.masa(c),
+    ciz: c.ciz.masa,
   });
   yolKur(c, ayar.mesaj, ayar.servisler);
   ayar.baglantiIzle(c);
@@ -158,7 +158,7 @@ export function createRummySayfa<C extends RummyCtx<unknown, unknown>, G>(
   sayfaKur(c, {
     baglan,
     baslaKaynak: girdi.baslaKaynak,
-    skorAc: () => g.skorAc(c),
+    skorAc: c.ciz.skorAc,
     tiklar: ayar.tiklar(c),
     dizilis: {
       capture: () => dizilis.capture(),
@@ -179,16 +179,16 @@ export function createRummySayfa<C extends RummyCtx<unknown, unknown>, G>(
       baglan,
       mesaj: teslim,
       durumGuncelle: (s: unknown) => ayar.durumGuncelle(c, s),
-      skorAc: () => g.skorAc(c),
+      skorAc: c.ciz.skorAc,
       takimAdiDegistir: (t: number) => g.takimAdiDegistir(c, t),
-      cizMasa: () => g.masa(c),
-      cizAcik: () => g.acik(c),
+      cizMasa: c.ciz.masa,
+      cizAcik: c.ciz.acik,
       cizAcikTam: () => g.acikTam(c),
       acikTamAc: () => g.acikTamAc(c),
       acikTamKapat: () => g.acikTamKapat(c),
-      cizSonEller: () => g.sonEller(c),
-      butonGuncelle: () => g.butonlar(c),
-      cizBilgi: () => g.bilgi(c),
+      cizSonEller: c.ciz.sonEller,
+      butonGuncelle: c.ciz.butonlar,
+      cizBilgi: c.ciz.bilgi,
       ...ayar.pub(c, girdi),
     },
   });

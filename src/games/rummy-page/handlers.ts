@@ -247,11 +247,7 @@ export interface Olay {
   ben: boolean;
 }
 
-function olayYaz<P, D extends DurumOzu<P>, S>(
-  c: MesajCtx<P, D, S>,
-  e: unknown,
-  ayar: MesajAyar<P, D, S>,
-): void {
+function olayYaz(c: Ctx, e: unknown, kendi: (e: Olay) => void): void {
   if (!e || typeof e !== "object") return;
   const o = e as Record<string, unknown>;
   const s = koltukNo(o.seat);
@@ -263,20 +259,19 @@ function olayYaz<P, D extends DurumOzu<P>, S>(
     case "isle":
       return c.log(`↪ ${aktor} işledi`);
   }
-  ayar.olay({ kind: o.kind, o, aktor, ben });
+  kendi({ kind: o.kind, o, aktor, ben });
 }
 
 /** My hand, each piece once by its key, into the rack; then the rack, melds and guidance. */
-function elAl<P, D extends DurumOzu<P>, S>(
-  c: MesajCtx<P, D, S>,
+function elAl<P>(
+  c: RummyCtx<unknown, { el: P[] }>,
   parcalar: P[],
-  ayar: MesajAyar<P, D, S>,
+  { durum: { anah }, rafa }: Pick<MesajAyar<P, DurumOzu<P>, unknown>, "durum" | "rafa">,
 ): void {
-  const anah = ayar.durum.anah;
   const gorulen = new Set<string>();
   const el = parcalar.filter((p) => !gorulen.has(anah(p)) && !!gorulen.add(anah(p)));
   c.v.el = el;
-  ayar.rafa(el);
+  rafa(el);
   c.ciz.istaka();
   c.ciz.acik();
   c.ciz.bilgi();
@@ -400,7 +395,7 @@ export function rummyMesaj<P, D extends DurumOzu<P>, S>(
       const s = m.state as Record<string, unknown> | undefined;
       const t = sayilar(s?.totals);
       if (t) v.totals = t;
-      olayYaz(c, m.event, ayar);
+      olayYaz(c, m.event, ayar.olay);
       durumGuncelle(c, m.state, ayar);
       return;
     }
