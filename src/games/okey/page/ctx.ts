@@ -4,10 +4,10 @@
 
 import { balanceDirectionControls } from "../../../core/text.ts";
 import type { TableKit } from "../../../kit/kit.ts";
-import type { TablePageState } from "../../../kit/state.ts";
 import type { MessageRoad } from "../../../table/connection/road.ts";
 import type { OkeyAction } from "../protocol.ts";
 import type { OkeyTile } from "../rules/tiles.ts";
+import { rummyCtxCekirdek, type RummyCtxCekirdek } from "../../rummy-page/ctx.ts";
 import { servis, type YVPart } from "./ortak.ts";
 import type { Raf, Sira } from "./raf.ts";
 
@@ -78,23 +78,13 @@ export function isaretle(el: Element | null | undefined, cls: string, on: boolea
 /** A client message the page sends: a move, or a seat message of the host. */
 export type OkeyGiden = OkeyAction | { type: "otur" | "offline_at" | "bot_at"; seat: number };
 
-export interface OkeyCtx {
-  readonly win: Window & typeof globalThis;
-  readonly doc: Document;
-  kit: TableKit;
+export interface OkeyCtx extends RummyCtxCekirdek {
   readonly raf: Raf;
   readonly v: SayfaDegiskenleri;
   readonly ic: SayfaIc;
-  $(id: string): HTMLElement | null;
-  gizle(e: Element | null | undefined): void;
-  goster(e: Element | null | undefined): void;
-  yv(): YVPart | undefined;
-  st(): TablePageState;
   /** the own seat, -1 when watching or before the welcome */
   koltuk(): number;
-  adOf(i: number): string | null;
   koltukAdi(i: number): string;
-  now(): number;
   log(text: string, kalin?: boolean): void;
   uyari(text: string): void;
   /** one message; a socket that is reconnecting refuses it, and the player is told */
@@ -110,33 +100,20 @@ export interface OkeyCtx {
 }
 
 export function createCtx(win: Window & typeof globalThis, doc: Document): OkeyCtx {
-  const c: OkeyCtx = {
-    win,
-    doc,
-    kit: null as unknown as TableKit,
+  const c: OkeyCtx = Object.assign(rummyCtxCekirdek(win, doc), {
     raf: ilkRaf(),
     v: ilkDegiskenler(),
     ic: ilkIc(),
-    $: (id) => doc.getElementById(id),
-    gizle: (e) => e?.classList.add("gizli"),
-    goster: (e) => e?.classList.remove("gizli"),
-    yv: () => servis<YVPart>("YV"),
-    st: () => c.kit.state,
     koltuk() {
       const k = c.st().koltuk;
       return typeof k === "number" ? k : -1;
     },
-    adOf(i) {
-      const a = c.st().adlar[i];
-      return typeof a === "string" && a ? a : null;
-    },
-    koltukAdi: (i) => c.adOf(i) ?? `koltuk ${i}`,
-    now: () => Date.now(),
+    koltukAdi: (i: number) => c.adOf(i) ?? `koltuk ${i}`,
     slotBasla: () => undefined,
     yol: () => {
       throw new Error("okey: no message road yet");
     },
-    log(text, kalin = false) {
+    log(text: string, kalin = false) {
       const panel = c.$("gunluk");
       if (!panel) return;
       const row = doc.createElement("div");
@@ -147,7 +124,7 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): OkeyC
       } else row.textContent = balanceDirectionControls(text);
       panel.prepend(row);
     },
-    uyari(text) {
+    uyari(text: string) {
       c.log(text, true);
       const box = c.$("buyuk-uyari");
       if (!box) return;
@@ -156,13 +133,16 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): OkeyC
       if (c.ic.uyariT) clearTimeout(c.ic.uyariT);
       c.ic.uyariT = setTimeout(() => c.gizle(box), UYARI_MS);
     },
-    gonder(msg) {
+    gonder(msg: OkeyGiden) {
       const r = c.kit.gonder(msg as never);
       if (r.ok) return true;
       if (r.neden === "yeniden") c.uyari(MSG_YENIDEN);
       return false;
     },
-    hamle: (action, extra) => c.gonder({ type: "action", action, ...(extra ?? {}) } as OkeyAction),
-  };
+    hamle: <A extends OkeyAction["action"]>(
+      action: A,
+      extra?: Omit<Extract<OkeyAction, { action: A }>, "type" | "action">,
+    ) => c.gonder({ type: "action", action, ...(extra ?? {}) } as OkeyAction),
+  });
   return c;
 }
