@@ -9,7 +9,7 @@ import type { TableMessage } from "../../table/connection/messages.ts";
 import { servis, type RummyCtx } from "./ctx.ts";
 import { seatAdi } from "./masa.ts";
 import { koltukNo, metin, sayi, sayilar, takimAdlari } from "./read.ts";
-import { oyunSes } from "./ses.ts";
+import { oyunSes, profilSes, type Tonlar } from "./ses.ts";
 
 type M = TableMessage & Record<string, unknown>;
 type Ctx = RummyCtx<unknown, { takimAdlari: [string, string] }>;
@@ -53,7 +53,8 @@ export interface DurumAyar<P> {
   anah(p: P): string;
   /** the table sound of a discard */
   ses: string;
-  siraSesi(): void;
+  /** the page's own tones: the turn chime, the win jingle */
+  tonlar: Tonlar;
   sayac: { etiket: string; sabit?: Partial<CSSStyleDeclaration> };
 }
 
@@ -80,7 +81,7 @@ export function durumAl<P, D extends DurumOzu<P>>(
   if (v.iskartaIzi !== null && v.iskartaIzi !== iz) oyunSes(ayar.ses);
   v.iskartaIzi = iz;
   const ben = c.koltuk();
-  if (ben >= 0 && d.turn === ben && v.oncekiSira !== ben && !d.finished) ayar.siraSesi();
+  if (ben >= 0 && d.turn === ben && v.oncekiSira !== ben && !d.finished) ayar.tonlar.siraSesi(c);
   v.oncekiSira = d.turn;
   v.durum = d;
   c.st().durum = raw;
@@ -227,8 +228,6 @@ export interface MesajAyar<P, D extends DurumOzu<P>, S> {
   kendi?(m: M): boolean;
   ortak: OrtakMesajAyar;
   okuSonEller(m: M): S;
-  kazanmaSesi(): void;
-  profilSes(ad: string): boolean;
   /** the end of a hand: the finish's tag, the points and whether the next start's wait is told */
   bitis: {
     ek(m: M): string;
@@ -318,14 +317,14 @@ function elBitti<P, D extends DurumOzu<P>, S>(
       const t = koltukNo(m.match_winner_team) ?? 0;
       const benim = ben >= 0 && t === ben % 2;
       const tad = v.takimAdlari[t % 2] || `Takım ${t + 1}`;
-      if (!ayar.profilSes(benim ? "oyun_kazan" : "oyun_kaybet")) ayar.kazanmaSesi();
+      if (!profilSes(c, benim ? "oyun_kazan" : "oyun_kaybet")) ayar.durum.tonlar.kazanmaSesi(c);
       c.anons(benim ? "🏁 TAKIMIN MAÇI KAZANDI!" : `🏁 Maçı ${tad} kazandı`);
       const tt = sayilar(m.team_totals)?.slice(0, 2) ?? [];
       c.log(`🏁 MAÇ BİTTİ — en düşük takım ${tad} (${tt.join(" / ")})${yeniMac}`);
     } else {
       const s = koltukNo(m.match_winner_seat);
       const sad = s !== null ? seatAdi(c, s) : "—";
-      if (!ayar.profilSes(s === ben ? "oyun_kazan" : "oyun_kaybet")) ayar.kazanmaSesi();
+      if (!profilSes(c, s === ben ? "oyun_kazan" : "oyun_kaybet")) ayar.durum.tonlar.kazanmaSesi(c);
       c.anons(s !== null && s === ben ? "🏁 MAÇI KAZANDIN!" : `🏁 Maçı ${sad} kazandı`);
       c.log(`🏁 MAÇ BİTTİ — en düşük ${sad} (${v.totals.join(" / ")})${yeniMac}`);
     }
@@ -333,7 +332,7 @@ function elBitti<P, D extends DurumOzu<P>, S>(
   } else if (m.berabere === true || w === null) {
     c.log(`⊘ El berabere (yığın bitti): ${deltas.join(" / ")}${yeniEl}`);
   } else {
-    ayar.kazanmaSesi();
+    ayar.durum.tonlar.kazanmaSesi(c);
     if (w === ben) c.anons(b.bitirdin(ek));
     else if (esli && ben >= 0 && w % 2 === ben % 2) c.anons(b.esinBitirdi(ek));
     else c.anons(`🏆 ${ad} bitirdi${ek}`);

@@ -26,7 +26,7 @@ import {
   type SonEller,
 } from "./read.ts";
 import { actim } from "./views/istaka.ts";
-import { kazanmaSesi, profilSes, siraSesi } from "./views/ses.ts";
+import { tonlar } from "./views/ses.ts";
 
 type M = TableMessage & Record<string, unknown>;
 
@@ -59,7 +59,7 @@ function ayarOf(c: ElliCtx): ortak.MesajAyar<PlayingCard, Durum, SonEller> {
     durum: {
       anah,
       ses: "kart",
-      siraSesi: () => siraSesi(c),
+      tonlar,
       sayac: {
         etiket: "ellibir",
         // pinned under the header at the right, not centred
@@ -111,8 +111,6 @@ function ayarOf(c: ElliCtx): ortak.MesajAyar<PlayingCard, Durum, SonEller> {
     kendi: (m) => m.type === "yanci_list",
     ortak: { kiyakAnons: (kim) => `🎁 ${kim} kıyak yaptı!` },
     okuSonEller,
-    kazanmaSesi: () => kazanmaSesi(c),
-    profilSes: (ad) => profilSes(c, ad),
     bitis: {
       ek(m) {
         const tags = [

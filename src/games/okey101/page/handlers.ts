@@ -22,7 +22,7 @@ import {
 } from "./read.ts";
 import { MAC_EL } from "./state.ts";
 import { acikTaslarim } from "./views/istaka.ts";
-import { kazanmaSesi, profilSes, siraSesi } from "./views/ses.ts";
+import { tonlar } from "./views/ses.ts";
 import { tasImg } from "./views/tas.ts";
 
 type M = TableMessage & Record<string, unknown>;
@@ -75,7 +75,7 @@ function ayarOf(c: OkCtx): ortak.MesajAyar<OkeyTile, Durum, SonEller> {
   const { v } = c;
   return {
     okuDurum,
-    durum: { anah, ses: "tas", siraSesi: () => siraSesi(c), sayac: { etiket: "okey101" } },
+    durum: { anah, ses: "tas", tonlar, sayac: { etiket: "okey101" } },
     durumEk(d) {
       const adet = c.$("yigin-adet");
       if (adet) adet.textContent = d.pile_count !== null ? String(d.pile_count) : "-";
@@ -115,8 +115,6 @@ function ayarOf(c: OkCtx): ortak.MesajAyar<OkeyTile, Durum, SonEller> {
     kendi: (m) => kendi(c, m),
     ortak: { kiyakAnons: (kim) => `🎁 ${kim} sana kıyak yaptı!` },
     okuSonEller,
-    kazanmaSesi: () => kazanmaSesi(c),
-    profilSes: (ad) => profilSes(c, ad),
     bitis: {
       ek: (m) => (m.finish_okey === true ? " (okey ×2)" : ""),
       bitirdin: (ek) => `🎉 Bitirdin! −101${ek}`,
