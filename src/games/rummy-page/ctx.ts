@@ -1,11 +1,9 @@
 // The context every part of a rummy page (51, 101) is given: the window and document, the kit
 // and its state, the rack, the page's own state, and the small services they share. Each page
-// names its own rack and state; what it draws and reads stays in the page. The okey page's
-// context starts from the same core.
+// names its own rack and state; what it draws and reads stays in the page.
 
 import { getService } from "../../core/registry.ts";
 import type { TableKit } from "../../kit/kit.ts";
-import { tahtaCtxCekirdek, type TahtaCtxCekirdek } from "../board-page/ctx.ts";
 import type { TablePageState } from "../../kit/state.ts";
 import type { ClientMessage } from "../../table/connection/messages.ts";
 import type { YVPart } from "../okey/page/ortak.ts";
@@ -24,31 +22,21 @@ export const servis = getService;
 /** One line of text, some parts of it bold. */
 export type Parca = string | { b: string };
 
-/** What the okey pages' contexts (okey, 51, 101) have alike beyond the table pages' core. */
-export interface RummyCtxCekirdek extends TahtaCtxCekirdek {
+export interface RummyCtx<R, V> {
+  readonly win: Window & typeof globalThis;
+  readonly doc: Document;
+  kit: TableKit;
+  readonly raf: R;
+  readonly v: V;
+  $(id: string): HTMLElement | null;
   gizle(e: Element | null | undefined): void;
   goster(e: Element | null | undefined): void;
   yv(): YVPart | undefined;
   st(): TablePageState;
-  now(): number;
-}
-
-/** The shared part; each page's context assigns its own members onto the same object. */
-export function rummyCtxCekirdek(win: Window & typeof globalThis, doc: Document): RummyCtxCekirdek {
-  const c: RummyCtxCekirdek = Object.assign(tahtaCtxCekirdek(win, doc), {
-    gizle: (e: Element | null | undefined) => e?.classList.add("gizli"),
-    goster: (e: Element | null | undefined) => e?.classList.remove("gizli"),
-    yv: () => servis<YVPart>("YV"),
-    st: () => c.kit.state,
-    now: () => Date.now(),
-  });
-  return c;
-}
-
-export interface RummyCtx<R, V> extends RummyCtxCekirdek {
-  readonly raf: R;
-  readonly v: V;
   koltuk(): number;
+  /** the seat's name, or null for an empty seat */
+  adOf(i: number): string | null;
+  now(): number;
   /** portrait: ghosts are neither shown nor given cells */
   dikey(): boolean;
   log(...parcalar: Parca[]): void;
@@ -87,25 +75,38 @@ export function createRummyCtx<R, V>(
   raf: R,
   v: V,
 ): RummyCtx<R, V> {
-  const c: RummyCtx<R, V> = Object.assign(rummyCtxCekirdek(win, doc), {
+  const c: RummyCtx<R, V> = {
+    win,
+    doc,
+    kit: null as unknown as TableKit,
     raf,
     v,
+    $: (id) => doc.getElementById(id),
+    gizle: (e) => e?.classList.add("gizli"),
+    goster: (e) => e?.classList.remove("gizli"),
+    yv: () => servis<YVPart>("YV"),
+    st: () => c.kit.state,
     koltuk() {
       const k = c.st().koltuk;
       return typeof k === "number" && k >= 0 && k < 4 ? k : -1;
     },
+    adOf(i) {
+      const a = c.st().adlar[i];
+      return typeof a === "string" && a ? a : null;
+    },
+    now: () => Date.now(),
     dikey: () => win.matchMedia?.("(orientation: portrait)").matches ?? false,
-    log(...parcalar: Parca[]) {
+    log(...parcalar) {
       const panel = c.$("gunluk");
       if (!panel) return;
       const row = doc.createElement("div");
       yaz(doc, row, parcalar);
       panel.prepend(row);
     },
-    anons: (text: string) => c.kit.gosterAnons(text),
-    uyar: (...parcalar: Parca[]) =>
+    anons: (text) => c.kit.gosterAnons(text),
+    uyar: (...parcalar) =>
       c.kit.uyar(parcalar.map((p) => (typeof p === "string" ? p : p.b)).join("")),
-    gonder(msg: ClientMessage) {
+    gonder(msg) {
       const r = c.kit.gonder(msg);
       if (r.ok) return true;
       if (r.neden === "yeniden") c.uyar(MSG_YENIDEN);
@@ -121,6 +122,6 @@ export function createRummyCtx<R, V>(
       sonEller() {},
       skorAc() {},
     },
-  });
+  };
   return c;
 }

@@ -4,10 +4,10 @@
 
 import { balanceDirectionControls } from "../../../core/text.ts";
 import type { TableKit } from "../../../kit/kit.ts";
+import type { TablePageState } from "../../../kit/state.ts";
 import type { MessageRoad } from "../../../table/connection/road.ts";
 import type { OkeyAction } from "../protocol.ts";
 import type { OkeyTile } from "../rules/tiles.ts";
-import { rummyCtxCekirdek, type RummyCtxCekirdek } from "../../rummy-page/ctx.ts";
 import { servis, type YVPart } from "./ortak.ts";
 import type { Raf, Sira } from "./raf.ts";
 
@@ -78,13 +78,23 @@ export function isaretle(el: Element | null | undefined, cls: string, on: boolea
 /** A client message the page sends: a move, or a seat message of the host. */
 export type OkeyGiden = OkeyAction | { type: "otur" | "offline_at" | "bot_at"; seat: number };
 
-export interface OkeyCtx extends RummyCtxCekirdek {
+export interface OkeyCtx {
+  readonly win: Window & typeof globalThis;
+  readonly doc: Document;
+  kit: TableKit;
   readonly raf: Raf;
   readonly v: SayfaDegiskenleri;
   readonly ic: SayfaIc;
+  $(id: string): HTMLElement | null;
+  gizle(e: Element | null | undefined): void;
+  goster(e: Element | null | undefined): void;
+  yv(): YVPart | undefined;
+  st(): TablePageState;
   /** the own seat, -1 when watching or before the welcome */
   koltuk(): number;
+  adOf(i: number): string | null;
   koltukAdi(i: number): string;
+  now(): number;
   log(text: string, kalin?: boolean): void;
   uyari(text: string): void;
   /** one message; a socket that is reconnecting refuses it, and the player is told */
@@ -100,20 +110,33 @@ export interface OkeyCtx extends RummyCtxCekirdek {
 }
 
 export function createCtx(win: Window & typeof globalThis, doc: Document): OkeyCtx {
-  const c: OkeyCtx = Object.assign(rummyCtxCekirdek(win, doc), {
+  const c: OkeyCtx = {
+    win,
+    doc,
+    kit: null as unknown as TableKit,
     raf: ilkRaf(),
     v: ilkDegiskenler(),
     ic: ilkIc(),
+    $: (id) => doc.getElementById(id),
+    gizle: (e) => e?.classList.add("gizli"),
+    goster: (e) => e?.classList.remove("gizli"),
+    yv: () => servis<YVPart>("YV"),
+    st: () => c.kit.state,
     koltuk() {
       const k = c.st().koltuk;
       return typeof k === "number" ? k : -1;
     },
-    koltukAdi: (i: number) => c.adOf(i) ?? `koltuk ${i}`,
+    adOf(i) {
+      const a = c.st().adlar[i];
+      return typeof a === "string" && a ? a : null;
+    },
+    koltukAdi: (i) => c.adOf(i) ?? `koltuk ${i}`,
+    now: () => Date.now(),
     slotBasla: () => undefined,
     yol: () => {
       throw new Error("okey: no message road yet");
     },
-    log(text: string, kalin = false) {
+    log(text, kalin = false) {
       const panel = c.$("gunluk");
       if (!panel) return;
       const row = doc.createElement("div");
@@ -124,7 +147,7 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): OkeyC
       } else row.textContent = balanceDirectionControls(text);
       panel.prepend(row);
     },
-    uyari(text: string) {
+    uyari(text) {
       c.log(text, true);
       const box = c.$("buyuk-uyari");
       if (!box) return;
@@ -133,16 +156,13 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): OkeyC
       if (c.ic.uyariT) clearTimeout(c.ic.uyariT);
       c.ic.uyariT = setTimeout(() => c.gizle(box), UYARI_MS);
     },
-    gonder(msg: OkeyGiden) {
+    gonder(msg) {
       const r = c.kit.gonder(msg as never);
       if (r.ok) return true;
       if (r.neden === "yeniden") c.uyari(MSG_YENIDEN);
       return false;
     },
-    hamle: <A extends OkeyAction["action"]>(
-      action: A,
-      extra?: Omit<Extract<OkeyAction, { action: A }>, "type" | "action">,
-    ) => c.gonder({ type: "action", action, ...(extra ?? {}) } as OkeyAction),
-  });
+    hamle: (action, extra) => c.gonder({ type: "action", action, ...(extra ?? {}) } as OkeyAction),
+  };
   return c;
 }
