@@ -107,24 +107,3 @@ export function okuOrtakDurum<P>(
     team_names: takimAdlari(s.team_names),
   };
 }
-
-/**
- * The readers of one kind of piece: a list of them, groups of them, a state with the shared
- * fields and the page's own, and the last hand's review.
- */
-export function parcaOkuyucu<P>(oku: (x: unknown) => P | null) {
-  return {
-    liste: parcalar(oku),
-    gruplar: gruplarOf(oku),
-    /** null for what is no object; `ek` reads the page's own fields */
-    durum<D extends OrtakDurum<P>>(
-      v: unknown,
-      ek: (s: Record<string, unknown>) => Omit<D, keyof OrtakDurum<P>>,
-    ): D | null {
-      if (!v || typeof v !== "object" || Array.isArray(v)) return null;
-      const s = v as Record<string, unknown>;
-      return { ...okuOrtakDurum(s, oku), ...ek(s) } as D;
-    },
-    sonEller: (m: Record<string, unknown>): SonEller<P> => okuSonEller(m, oku),
-  };
-}

@@ -5,10 +5,13 @@
 import { fromWire, type PlayingCard } from "../../cards/two-deck.ts";
 import {
   dortlu,
-  parcaOkuyucu,
+  gruplarOf,
+  okuOrtakDurum,
+  type OrtakDurum,
+  okuSonEller as okuOrtakSonEller,
+  parcalar,
   sayi,
   type ElGrubu as OrtakElGrubu,
-  type OrtakDurum,
   type SonEller as OrtakSonEller,
 } from "../../rummy-page/read.ts";
 
@@ -26,26 +29,26 @@ export interface Durum extends OrtakDurum<PlayingCard> {
   baraj: number | null;
 }
 
-const okuyucu = parcaOkuyucu(fromWire);
-
 /** The cards of a list; entries that are no card are dropped. */
-export const kartlar = okuyucu.liste;
+export const kartlar = parcalar(fromWire);
 
-export const gruplar = okuyucu.gruplar;
+export const gruplar = gruplarOf(fromWire);
 
 export function okuDurum(v: unknown): Durum | null {
-  return okuyucu.durum<Durum>(v, (s) => {
-    const finished = s.finished === true || s.faz === "bitti";
-    return {
-      faz: finished ? "bitti" : s.faz === "at" ? "at" : "cek",
-      finished,
-      opened_pairs: dortlu(s.opened_pairs, gruplar),
-      cift_mi: dortlu(s.cift_mi, (x) => x === true),
-      opening_points: dortlu(s.opening_points, sayi),
-      yerden_borcu: s.yerden_borcu === true,
-      baraj: sayi(s.baraj),
-    };
-  });
+  if (!v || typeof v !== "object" || Array.isArray(v)) return null;
+  const s = v as Record<string, unknown>;
+  const finished = s.finished === true || s.faz === "bitti";
+  const faz: Faz = finished ? "bitti" : s.faz === "at" ? "at" : "cek";
+  return {
+    ...okuOrtakDurum(s, fromWire),
+    faz,
+    finished,
+    opened_pairs: dortlu(s.opened_pairs, gruplar),
+    cift_mi: dortlu(s.cift_mi, (x) => x === true),
+    opening_points: dortlu(s.opening_points, sayi),
+    yerden_borcu: s.yerden_borcu === true,
+    baraj: sayi(s.baraj),
+  };
 }
 
 export type ElGrubu = OrtakElGrubu<PlayingCard>;
@@ -55,5 +58,5 @@ export interface SonEller extends OrtakSonEller<PlayingCard> {
 }
 
 export function okuSonEller(m: Record<string, unknown>): SonEller {
-  return { ...okuyucu.sonEller(m), pairs: dortlu(m.opened_pairs, gruplar) };
+  return { ...okuOrtakSonEller(m, fromWire), pairs: dortlu(m.opened_pairs, gruplar) };
 }

@@ -6,9 +6,12 @@ import type { OkeyTile } from "../../okey/rules/tiles.ts";
 import { tasOku } from "../../rummy-rack/tas-rack.ts";
 import {
   dortlu,
-  parcaOkuyucu,
-  type ElGrubu as OrtakElGrubu,
+  gruplarOf,
+  okuOrtakDurum,
   type OrtakDurum,
+  okuSonEller as okuOrtakSonEller,
+  parcalar,
+  type ElGrubu as OrtakElGrubu,
   type SonEller as OrtakSonEller,
 } from "../../rummy-page/read.ts";
 
@@ -24,27 +27,27 @@ export interface Durum extends OrtakDurum<OkeyTile> {
   indicator: OkeyTile | null;
 }
 
-const okuyucu = parcaOkuyucu(tasOku);
-
 /** The tiles of a list; entries that are no tile are dropped. */
-export const taslar = okuyucu.liste;
+export const taslar = parcalar(tasOku);
 
-export const gruplar = okuyucu.gruplar;
+export const gruplar = gruplarOf(tasOku);
 
 export function okuDurum(v: unknown): Durum | null {
-  return okuyucu.durum<Durum>(v, (s) => {
-    const finished = s.finished === true || (s.faz !== "cek" && s.faz !== "at");
-    return {
-      faz: finished ? "bitti" : (s.faz as Faz),
-      finished,
-      discards: dortlu(s.discards, taslar),
-      pairs_committed: dortlu(s.pairs_committed, (x) => x === true),
-      indicator: tasOku(s.indicator),
-    };
-  });
+  if (!v || typeof v !== "object" || Array.isArray(v)) return null;
+  const s = v as Record<string, unknown>;
+  const finished = s.finished === true || (s.faz !== "cek" && s.faz !== "at");
+  const faz: Faz = finished ? "bitti" : (s.faz as Faz);
+  return {
+    ...okuOrtakDurum(s, tasOku),
+    faz,
+    finished,
+    discards: dortlu(s.discards, taslar),
+    pairs_committed: dortlu(s.pairs_committed, (x) => x === true),
+    indicator: tasOku(s.indicator),
+  };
 }
 
 export type ElGrubu = OrtakElGrubu<OkeyTile>;
 export type SonEller = OrtakSonEller<OkeyTile>;
 
-export const okuSonEller = okuyucu.sonEller;
+export const okuSonEller = (m: Record<string, unknown>): SonEller => okuOrtakSonEller(m, tasOku);
