@@ -3,6 +3,7 @@
 // field is read through the page's readers; unknown types are ignored.
 
 import type { TableMessage } from "../../../table/connection/messages.ts";
+import { richRead, type RichSave } from "../../board-page/rich.ts";
 import { servis, type TombalaCtx } from "./ctx.ts";
 import { durumOku, kartOku, koltukOku, metin, olayOku, sayi, sayilar, taslar } from "./read.ts";
 import { METIN } from "./state.ts";
@@ -134,26 +135,13 @@ export const HANDLERS: Record<string, Handler> = {
   },
 };
 
-export interface Devam {
-  richMessage?: (kind: string, m: TableMessage) => void;
-}
-
 /** Before the kit's stages: the resume service's rich-mode save and rich mode read every message. */
 export function once(
   c: TombalaCtx,
   m: TableMessage,
-  devam: Devam | null | undefined,
+  devam: RichSave | null | undefined,
 ): boolean | void {
-  try {
-    devam?.richMessage?.("tombala", m);
-  } catch (err) {
-    console.warn("tombala: the resume service failed on", m.type, err);
-  }
-  try {
-    c.zengin()?.message?.(m);
-  } catch (err) {
-    console.warn("tombala: rich mode failed on", m.type, err);
-  }
+  richRead("tombala", m, devam, c.zengin());
 }
 
 /** The game's own cases, at the end of the page's road. */
