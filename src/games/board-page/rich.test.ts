@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { TableMessage } from "../../table/connection/messages.ts";
-import { richRead } from "./rich.ts";
+import { richRead, type RichSave } from "./rich.ts";
 
 const m = { type: "game_started" } as TableMessage;
 const boom = () => {
@@ -21,7 +21,8 @@ describe("richRead", () => {
     expect(seen).toEqual(["save tombala game_started", "rich game_started"]);
   });
 
-  it.each([
+  type Rich = { message?: (m: unknown) => void } | undefined;
+  it.each<[string, RichSave | null, Rich, number]>([
     ["the resume service fails", { richMessage: boom }, { message: boom }, 2],
     ["rich mode fails", { richMessage: () => undefined }, { message: boom }, 1],
     ["neither is there", null, undefined, 0],

@@ -3,7 +3,6 @@
 // field is read through the page's readers; unknown types are ignored.
 
 import type { TableMessage } from "../../../table/connection/messages.ts";
-import { richRead, type RichSave } from "../../board-page/rich.ts";
 import { servis, type TombalaCtx } from "./ctx.ts";
 import { durumOku, kartOku, koltukOku, metin, olayOku, sayi, sayilar, taslar } from "./read.ts";
 import { METIN } from "./state.ts";
@@ -134,15 +133,6 @@ export const HANDLERS: Record<string, Handler> = {
     c.ciz();
   },
 };
-
-/** Before the kit's stages: the resume service's rich-mode save and rich mode read every message. */
-export function once(
-  c: TombalaCtx,
-  m: TableMessage,
-  devam: RichSave | null | undefined,
-): boolean | void {
-  richRead("tombala", m, devam, c.zengin());
-}
 
 /** The game's own cases, at the end of the page's road. */
 export function oyunMesaji(c: TombalaCtx, m: TableMessage): void {
