@@ -4,7 +4,7 @@
 // starts, and each run calls the page's `finish` exactly once.
 
 import { installOnce } from "../../../core/registry.ts";
-import { el } from "./dom.ts";
+import { el } from "../../../shell/el.ts";
 
 export interface Flight {
   card: HTMLElement | null | undefined;

@@ -1,10 +1,10 @@
-// The classic pages' element maker: a tag with its class and text, for the board and its
-// dialogs (no imports, so every view may use it).
+// A tag with its class and text in a given document: the element maker of the views that build
+// their parts by hand (no imports, so any view may use it).
 
 export function el<K extends keyof HTMLElementTagNameMap>(
   doc: Document,
   tag: K,
-  cls: string,
+  cls?: string,
   text?: string,
 ): HTMLElementTagNameMap[K] {
   const e = doc.createElement(tag);
