@@ -16,11 +16,12 @@ export const mindRow = (
     id,
     ad,
     {
+      skorbord: { ilk: "" },
       kategori: { id: "zeka", sira: sira.kategori },
       katalog: { sira: sira.katalog, hedef: { yol: "kok", eslem: true } },
       kapak: { tagline: kapak.tagline, tags: kapak.tags ?? "Tahta oyunu · Strateji" },
       kahve: 2,
       hizli: 2,
     },
-    { skorbord: { ilk: "" }, lobi: { koltuk: true }, ...extra },
+    { lobi: { koltuk: true }, ...extra },
   );

@@ -14,25 +14,30 @@ export interface PageFacts {
   kahve?: number;
   /** seats at a quick table; none: no quick table plays it */
   hizli?: number;
+  skorbord?: GameRow["skorbord"];
 }
 
-/** A page game's row from what differs: its id, name and places, and `extra` beside them. */
-export const pageRow = (
-  id: string,
-  ad: string,
-  f: PageFacts,
-  extra: Partial<GameDef> = {},
-): GameDef => ({
-  id,
-  sayfa: true,
-  ad,
-  kategori: f.kategori,
-  katalog: { ...f.katalog, ad },
-  paket: true,
-  botRotasi: true,
-  menuDonus: true,
-  kapak: { title: ad, ...f.kapak },
-  ...(f.kahve === undefined ? {} : { kahve: { ad, tur: id, kisi: f.kahve } }),
-  ...(f.hizli === undefined ? {} : { hizli: { ad, kisi: f.hizli } }),
-  ...extra,
-});
+/**
+ * A page game's row from what differs: its id, name and facts, and its other fields in
+ * `extra`. The fields stand in the order most rows of the registry give them, which keeps the
+ * list the first head script carries small.
+ */
+export const pageRow = (id: string, ad: string, f: PageFacts, extra: Partial<GameDef> = {}) => {
+  const { sira, ...kart } = f.katalog;
+  const row: GameDef = {
+    id,
+    ...(f.skorbord && { skorbord: f.skorbord }),
+    ad,
+    sayfa: true,
+    kategori: f.kategori,
+    katalog: { sira, ad, ...kart },
+    paket: true,
+    botRotasi: true,
+    menuDonus: true,
+    ...extra,
+    ...(f.kahve === undefined ? {} : { kahve: { ad, tur: id, kisi: f.kahve } }),
+    ...(f.hizli === undefined ? {} : { hizli: { ad, kisi: f.hizli } }),
+    kapak: { title: ad, ...f.kapak },
+  };
+  return row;
+};

@@ -77,6 +77,7 @@ export const AMIRAL: GameDef = /* @__PURE__ */ pageRow(
   "amiral",
   "Amiral Battı",
   {
+    skorbord: { ilk: "" },
     kategori: { id: "zeka", sira: 8 },
     katalog: { sira: 35, hedef: { yol: "goreli", eslem: false } },
     kapak: { tagline: "Rotanı gizle, doğru kareyi keşfet.", tags: "Deniz · Tahmin · Strateji" },
@@ -85,7 +86,6 @@ export const AMIRAL: GameDef = /* @__PURE__ */ pageRow(
   },
   {
     tahtaOlcusu: AMIRAL_BOARD,
-    skorbord: { ilk: "" },
     yerelMasa: "YVYerelAmiral",
     devam: {
       zengin: true,

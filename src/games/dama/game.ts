@@ -52,6 +52,7 @@ export const DAMA: GameRow = /* @__PURE__ */ pageRow(
   "dama",
   "Dama",
   {
+    skorbord: { ilk: "" },
     kategori: { id: "zeka", sira: 2 },
     katalog: { sira: 21, alt: "2 kişilik · Hazır", hedef: BESIDE },
     kapak: {
@@ -63,7 +64,6 @@ export const DAMA: GameRow = /* @__PURE__ */ pageRow(
   },
   {
     tahtaOlcusu: DAMA_BOARD,
-    skorbord: { ilk: "" },
     yerelMasa: "YVYerelDama",
     devam: {
       adlar: { ac: "ac", yolla: "yolla", kapali: "kapali" },

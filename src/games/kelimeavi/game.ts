@@ -7,6 +7,7 @@ export const KELIMEAVI: GameDef = /* @__PURE__ */ pageRow(
   "kelimeavi",
   "Kelime Avı",
   {
+    skorbord: { ilk: "" },
     kategori: { id: "kelime", sira: 3 },
     katalog: { sira: 36, hedef: { yol: "goreli", eslem: false } },
     kapak: {
@@ -18,7 +19,6 @@ export const KELIMEAVI: GameDef = /* @__PURE__ */ pageRow(
     hizli: 2,
   },
   {
-    skorbord: { ilk: "" },
     zenginSecimi: true,
     lobi: { zengin: true },
     soket: "/ws-kelime/",

@@ -4,18 +4,14 @@
 import type { GameDef } from "../contract.ts";
 import { pageRow } from "../page-row.ts";
 
-export const SESSIZSINEMA: GameDef = /* @__PURE__ */ pageRow(
-  "sessizsinema",
-  "Sessiz Sinema",
-  {
-    kategori: { id: "kelime", sira: 5 },
-    katalog: { sira: 29, hedef: { yol: "kok", eslem: true } },
-    kapak: {
-      tagline: "Sen çiz, masadakiler tahmin etsin.",
-      tags: "Çizim · Tahmin · Birlikte oyun",
-    },
-    kahve: 4,
-    hizli: 4,
+export const SESSIZSINEMA: GameDef = /* @__PURE__ */ pageRow("sessizsinema", "Sessiz Sinema", {
+  skorbord: { ilk: "" },
+  kategori: { id: "kelime", sira: 5 },
+  katalog: { sira: 29, hedef: { yol: "kok", eslem: true } },
+  kapak: {
+    tagline: "Sen çiz, masadakiler tahmin etsin.",
+    tags: "Çizim · Tahmin · Birlikte oyun",
   },
-  { skorbord: { ilk: "" } },
-);
+  kahve: 4,
+  hizli: 4,
+});

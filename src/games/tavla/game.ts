@@ -34,6 +34,7 @@ export const TAVLA: GameRow = /* @__PURE__ */ pageRow(
   "tavla",
   "Tavla",
   {
+    skorbord: { ilk: "" },
     kategori: { id: "zeka", sira: 1 },
     katalog: { sira: 20, alt: "2 kişilik · Hazır", hedef: { yol: "goreli", eslem: false } },
     kapak: { tagline: "Zarlar dönsün, pullar yolunu bulsun.", tags: "Zar · Pul · Klasik masa" },
@@ -42,7 +43,6 @@ export const TAVLA: GameRow = /* @__PURE__ */ pageRow(
   },
   {
     tahtaOlcusu: TAVLA_BOARD,
-    skorbord: { ilk: "" },
     yerelMasa: "YVYerelTavla",
     devam: { surdur: [{ cagir: "_durum" }, { sonra: [{ cagir: "_drive" }] }] },
     lobi: { koltuk: true },

@@ -22,6 +22,7 @@ export const TOMBALA: GameDef = /* @__PURE__ */ pageRow(
   "tombala",
   "Tombala",
   {
+    skorbord: { ilk: "" },
     kategori: { id: "kelime", sira: 1 },
     katalog: { sira: 34, hedef: { yol: "goreli", eslem: false } },
     kapak: {
@@ -31,7 +32,6 @@ export const TOMBALA: GameDef = /* @__PURE__ */ pageRow(
     kahve: 6,
   },
   {
-    skorbord: { ilk: "" },
     yerelMasa: "YVYerelTombala",
     devam: {
       zengin: true,
