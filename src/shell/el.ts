@@ -13,3 +13,17 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   if (text !== undefined) e.textContent = text;
   return e;
 }
+
+/** Adds a select's options, each a value and the text shown for it. */
+export function addOptions(
+  doc: Document,
+  select: HTMLSelectElement,
+  options: readonly (readonly [value: string, text: string])[],
+): void {
+  for (const [value, text] of options) {
+    const o = doc.createElement("option");
+    o.value = value;
+    o.textContent = text;
+    select.append(o);
+  }
+}
