@@ -27,3 +27,12 @@ export function addOptions(
     select.append(o);
   }
 }
+
+/** A button that never submits a form, with its class and text. */
+export function button(doc: Document, cls?: string, text?: string): HTMLButtonElement {
+  const b = doc.createElement("button");
+  b.type = "button";
+  if (cls) b.className = cls;
+  if (text !== undefined) b.textContent = text;
+  return b;
+}
