@@ -47,25 +47,3 @@ export async function postJson(
   const data: unknown = await res.json();
   return { status: res.status, ok: res.ok, data };
 }
-
-/**
- * Fetches `path` of the API and reads its answer as JSON, both given up after `ms`. A body
- * that is no JSON throws, or reads as null with `orNull`.
- */
-export async function fetchJsonWithin(
-  path: string,
-  init: RequestInit,
-  ms: number,
-  options: { orNull?: boolean } = {},
-): Promise<{ res: Response; data: unknown }> {
-  const ctl = new AbortController();
-  const timer = setTimeout(() => ctl.abort(), ms);
-  try {
-    const res = await fetch(apiUrl(path), { ...init, signal: ctl.signal });
-    const body = res.json() as Promise<unknown>;
-    const data = await (options.orNull ? body.catch(() => null) : body);
-    return { res, data };
-  } finally {
-    clearTimeout(timer);
-  }
-}

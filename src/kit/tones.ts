@@ -76,42 +76,6 @@ const CHIMES: Record<ToneConfig["ilkel"], { notes: ToneNote[]; jingle: ToneNote[
   },
 };
 
-/** A note's gain: its first value, the exponential ramps (value, time) and the stop time. */
-interface Envelope {
-  from: number;
-  ramps: readonly (readonly [number, number])[];
-  stop: number;
-}
-
-/** Each primitive's envelope for a note starting at `t` on the audio clock. */
-const ENVELOPES: Record<ToneConfig["ilkel"], (n: ToneNote, t: number) => Envelope> = {
-  nota: (n, t) => ({
-    from: 0.0001,
-    ramps: [
-      [n.pik ?? 0.2, t + 0.03],
-      [0.0001, t + n.dur],
-    ],
-    stop: t + n.dur + 0.02,
-  }),
-  ding: (n, t) => ({ from: 0.16, ramps: [[0.001, t + n.dur]], stop: t + n.dur }),
-  ton: (n, t) => ({
-    from: 0.001,
-    ramps: [
-      [0.25, t + 0.02],
-      [0.001, t + n.dur],
-    ],
-    stop: t + n.dur,
-  }),
-  cin: (n, t) => ({
-    from: 0.0001,
-    ramps: [
-      [0.25, t + 0.02],
-      [0.0001, t + 0.13],
-    ],
-    stop: t + n.dur,
-  }),
-};
-
 /**
  * The table sounds' context where the page has them (`YVOyunSes`): a second context costs its
  * making and a first note of each wave built again.
@@ -184,12 +148,40 @@ export function createTones(config: ToneConfig, o: ToneOptions): Tones {
     const t = t0 + n.t;
     osc.type = n.tip ?? "sine";
     osc.frequency.value = n.f;
-    const e = ENVELOPES[config.ilkel](n, t);
-    g.gain.setValueAtTime(e.from, t);
-    for (const [value, at] of e.ramps) g.gain.exponentialRampToValueAtTime(value, at);
-    osc.connect(g).connect(ctx.destination);
-    osc.start(t);
-    osc.stop(e.stop);
+    switch (config.ilkel) {
+      case "nota": {
+        const pik = n.pik ?? 0.2;
+        g.gain.setValueAtTime(0.0001, t);
+        g.gain.exponentialRampToValueAtTime(pik, t + 0.03);
+        g.gain.exponentialRampToValueAtTime(0.0001, t + n.dur);
+        osc.connect(g).connect(ctx.destination);
+        osc.start(t);
+        osc.stop(t + n.dur + 0.02);
+        return;
+      }
+      case "ding":
+        g.gain.setValueAtTime(0.16, t);
+        g.gain.exponentialRampToValueAtTime(0.001, t + n.dur);
+        osc.connect(g).connect(ctx.destination);
+        osc.start(t);
+        osc.stop(t + n.dur);
+        return;
+      case "ton":
+        g.gain.setValueAtTime(0.001, t);
+        g.gain.exponentialRampToValueAtTime(0.25, t + 0.02);
+        g.gain.exponentialRampToValueAtTime(0.001, t + n.dur);
+        osc.connect(g).connect(ctx.destination);
+        osc.start(t);
+        osc.stop(t + n.dur);
+        return;
+      case "cin":
+        g.gain.setValueAtTime(0.0001, t);
+        g.gain.exponentialRampToValueAtTime(0.25, t + 0.02);
+        g.gain.exponentialRampToValueAtTime(0.0001, t + 0.13);
+        osc.connect(g).connect(ctx.destination);
+        osc.start(t);
+        osc.stop(t + n.dur);
+    }
   }
 
   /** One note made now; never an error. */

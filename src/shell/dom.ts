@@ -54,19 +54,3 @@ export function safeColour(value: unknown, fallback: string): string {
 export function ensureStyle(id: string, css: string): void {
   installSheet(document, id, css);
 }
-
-/**
- * A notice box fixed at the top of the page, above the dialogs (the sign-in's progress, a
- * lost identity), not yet placed.
- */
-export function topNotice(doc: Document, id: string, role: "status" | "alert"): HTMLDivElement {
-  const box = doc.createElement("div");
-  box.id = id;
-  box.setAttribute("role", role);
-  box.style.cssText =
-    "position:fixed;top:max(16px,env(safe-area-inset-top));left:50%;transform:translateX(-50%);" +
-    "width:min(420px,calc(100% - 28px));z-index:20000;background:#fffaf0;color:#2b1a0e;" +
-    "border:1px solid #c9b48f;border-radius:12px;padding:12px 14px;box-shadow:0 8px 28px rgba(0,0,0,.35);" +
-    "font:15px/1.4 system-ui,sans-serif;box-sizing:border-box";
-  return box;
-}

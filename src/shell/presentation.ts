@@ -8,7 +8,16 @@ import { h } from "./dom.ts";
 import { later, type Later } from "./later.ts";
 import { gameKey, setVar } from "./page-tags.ts";
 import { hasSheet, installSheet } from "./sheets.ts";
-import { zoomOf } from "./zoom.ts";
+
+const zoomOf = (win: Window): number => {
+  try {
+    const f = (win as unknown as { YVZoom?: () => number }).YVZoom;
+    const z = typeof f === "function" ? Number(f()) : 1;
+    return Number.isFinite(z) && z > 0 ? z : 1;
+  } catch {
+    return 1;
+  }
+};
 
 export { gameKey, setVar };
 

@@ -7,7 +7,6 @@ import { installOnce } from "../../core/registry.ts";
 import { gameRow } from "../../games/registry.ts";
 import type { ElDuzeni } from "../../games/contract.ts";
 import { ensureStyle } from "../../shell/dom.ts";
-import { zoomOf } from "../../shell/zoom.ts";
 
 export interface GridPos {
   row: number;
@@ -292,6 +291,15 @@ body[data-kart-oyunu] #el{display:grid;grid-template-columns:repeat(10,var(--kar
 body[data-kart-oyunu] #el > *{grid-column:var(--kart-kolon);grid-row:var(--kart-satir);width:var(--kart-w);height:calc(var(--kart-w)*1.43)}
 }
 `;
+const zoomOf = (win: Window): number => {
+  const z = (win as unknown as { YVZoom?: () => number }).YVZoom;
+  try {
+    const v = typeof z === "function" ? Number(z()) : 1;
+    return Number.isFinite(v) && v > 0 ? v : 1;
+  } catch {
+    return 1;
+  }
+};
 
 /** The hand layout's extras the page's game asks for on its row. */
 function handFacts(doc: Document): { game: string; facts: ElDuzeni } {
