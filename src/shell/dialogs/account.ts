@@ -8,7 +8,15 @@ import { ns } from "../ns.ts";
 import { localHost } from "../profile.ts";
 import { googleFlow } from "../google-link.ts";
 import type { Profil } from "../types.ts";
-import { HESAP_MODAL, _modal, card, closeButton, dismissModal, showCard } from "./shell.ts";
+import {
+  HESAP_MODAL,
+  _modal,
+  card,
+  choiceList,
+  closeButton,
+  dismissModal,
+  showCard,
+} from "./shell.ts";
 
 export { MSG_FAILED, MSG_OFFLINE, accountApi };
 export const MSG_NO_PROFILE = "Profil bilgisi alınamadı. Yeniden dene.";
@@ -134,13 +142,11 @@ export async function hesapModal(): Promise<void> {
   body.append(h("div", { class: "yv-grup" }, reveal), choices);
 
   if (!frozen) {
-    const months = h(
-      "select",
-      { id: "yv-dondur-sure", "aria-label": "Süre" },
-      h("option", { value: "3" }, "3 ay"),
-      h("option", { value: "6" }, "6 ay"),
-      h("option", { value: "9" }, "9 ay"),
-    );
+    const months = choiceList("yv-dondur-sure", "Süre", [
+      ["3", "3 ay"],
+      ["6", "6 ay"],
+      ["9", "9 ay"],
+    ]);
     months.value = "3";
     const confirmFreeze = h("button", { type: "button", class: "yv-ana" }, "Dondurmayı onayla");
     asking(confirmFreeze, async () => {
