@@ -89,6 +89,24 @@ export function inNextTask<T>(start: () => Promise<T>): Promise<T> {
   return new Promise<void>((done) => nextTask(done)).then(start);
 }
 
+interface YieldingScheduler {
+  yield?: () => Promise<void>;
+}
+
+/**
+ * Settles in a task of its own after the current one: a page's start awaits it between its
+ * steps, so that no two steps add up to one long task and the browser may draw and answer a
+ * press in between. Where the page has `scheduler.yield` the rest of the start goes ahead of
+ * what was queued meanwhile; without a page nothing waits.
+ */
+export function taskBreak(): Promise<void> {
+  if (typeof (globalThis as { document?: unknown }).document === "undefined")
+    return Promise.resolve();
+  const sched = (globalThis as { scheduler?: YieldingScheduler }).scheduler;
+  if (typeof sched?.yield === "function") return sched.yield.call(sched).catch(() => undefined);
+  return new Promise<void>((done) => nextTask(done));
+}
+
 /** The table effects' deal service, as far as waiting for it goes. */
 interface DealService {
   active?: () => boolean;
