@@ -9,6 +9,7 @@ import {
   inNextTask,
   nextTask,
   onLoad,
+  taskBreak,
   whenIdle,
 } from "./schedule.ts";
 
@@ -97,6 +98,35 @@ describe("nextTask", () => {
     const fn = vi.fn();
     nextTask(fn);
     expect(fn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("taskBreak", () => {
+  const gs = globalThis as { scheduler?: unknown };
+  afterEach(() => delete gs.scheduler);
+
+  it("on a page without a scheduler, settles only in a later task", async () => {
+    vi.useFakeTimers();
+    g.document = {};
+    let done = false;
+    void taskBreak().then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    await vi.runAllTimersAsync();
+    expect(done).toBe(true);
+  });
+
+  it("takes the page's yielding scheduler where it has one, and a refused yield still settles", async () => {
+    g.document = {};
+    const y = vi.fn(() => Promise.reject(new Error("no")));
+    gs.scheduler = { yield: y };
+    await expect(taskBreak()).resolves.toBeUndefined();
+    expect(y).toHaveBeenCalledTimes(1);
+  });
+
+  it("without a page, waits for nothing", async () => {
+    vi.useFakeTimers();
+    await expect(taskBreak()).resolves.toBeUndefined();
   });
 });
 
