@@ -107,6 +107,40 @@ export function taskBreak(): Promise<void> {
   return new Promise<void>((done) => nextTask(done));
 }
 
+/** The longest `afterNextFrame` waits for a frame that does not come. */
+export const FRAME_MOST_MS = 100;
+
+type FrameWindow = Pick<Window, "setTimeout" | "clearTimeout"> &
+  Partial<Pick<Window, "requestAnimationFrame" | "cancelAnimationFrame">>;
+
+/**
+ * Runs `fn` in a task after the page's next frame, or after `most` ms where no frame comes (a
+ * hidden page draws none): what is drawn in parts is laid out and painted a part a frame, so
+ * that no one frame lays all of it out. The returned function cancels a step not yet run.
+ */
+export function afterNextFrame(win: FrameWindow, fn: () => void, most = FRAME_MOST_MS): () => void {
+  let done = false;
+  let frame = 0;
+  const stop = () => {
+    done = true;
+    win.clearTimeout(timer);
+    if (frame) win.cancelAnimationFrame?.(frame);
+  };
+  const run = () => {
+    if (done) return;
+    stop();
+    fn();
+  };
+  const timer = win.setTimeout(run, most);
+  if (typeof win.requestAnimationFrame === "function")
+    frame = win.requestAnimationFrame(() => {
+      frame = 0;
+      // the frame's own task paints; the step comes in the task after it
+      win.setTimeout(run, 0);
+    });
+  return stop;
+}
+
 /** The table effects' deal service, as far as waiting for it goes. */
 interface DealService {
   active?: () => boolean;

@@ -8,6 +8,8 @@ import { installCategories } from "../table/startup/categories.ts";
 import { startQuickTable } from "../table/startup/quick-table.ts";
 import "../table/startup/quick-table.css";
 
+// the document's first layout comes with the parse's last task: the library starts after it
+await taskBreak();
 const { yv } = startSocialLibrary(window, "v277");
 await taskBreak();
 startQuickTable(window);

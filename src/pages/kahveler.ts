@@ -13,11 +13,13 @@ import { registerWorker } from "../shell/install-banner.ts";
 import { installCategories } from "../table/startup/categories.ts";
 import { installSocketFacade } from "../table/connection/socket.ts";
 
+window.addEventListener("load", () => registerWorker());
+// the document's first layout comes with the parse's last task: the library starts after it
+await taskBreak();
 installKahveKart();
 startSocialLibrary(window);
 installSocketFacade(window);
 installVoice(window);
-window.addEventListener("load", () => registerWorker());
 await taskBreak();
 createCoffeePage(window, document);
 await taskBreak();

@@ -10,6 +10,8 @@ import { startSocialLibrary } from "../social/companions.ts";
 import { installPostcards } from "../social/postcards.ts";
 
 window.addEventListener("load", () => registerWorker());
+// the document's first layout comes with the parse's last task: the library starts after it
+await taskBreak();
 const social = startSocialLibrary(window, "v266");
 installPostcards(window);
 await taskBreak();

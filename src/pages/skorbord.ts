@@ -5,8 +5,10 @@ import { installConsent } from "../shell/consent.ts";
 import { registerWorker } from "../shell/install-banner.ts";
 import { startSocialLibrary } from "../social/companions.ts";
 
+window.addEventListener("load", () => registerWorker());
+// the document's first layout comes with the parse's last task: the library starts after it
+await taskBreak();
 const { yv } = startSocialLibrary(window, "v277");
 document.getElementById("profilim")?.addEventListener("click", () => void yv.profilModal());
-window.addEventListener("load", () => registerWorker());
 await taskBreak();
 installConsent(window);

@@ -16,6 +16,7 @@ import {
   startCityLobby,
 } from "./city-lobby.ts";
 import { ILLER } from "./provinces.ts";
+import { FRAME_MOST_MS } from "../core/schedule.ts";
 
 type W = Window & typeof globalThis;
 const BODY = /<body[^>]*>([\s\S]*)<\/body>/
@@ -68,9 +69,9 @@ const start = (query = "") => {
 };
 const $ = (doc: Document, sel: string) => doc.querySelector<HTMLElement>(sel);
 const settle = () => vi.advanceTimersByTimeAsync(0);
-/** The grid's later cards: each part queues the next (a tick apart on the test clock). */
+/** The grid's later cards: each part waits for a frame (or, without one, the longest wait). */
 const allCards = async () => {
-  for (let i = 0; i < 81 / FIRST_CARDS + 1; i++) await vi.advanceTimersByTimeAsync(1);
+  for (let i = 0; i < 81 / FIRST_CARDS + 1; i++) await vi.advanceTimersByTimeAsync(FRAME_MOST_MS);
 };
 
 describe("province grid", () => {

@@ -3,7 +3,7 @@
 // the screen is set as text; only a supplied province map is parsed as markup.
 
 import { getGlobal } from "../core/registry.ts";
-import { nextTask } from "../core/schedule.ts";
+import { afterNextFrame } from "../core/schedule.ts";
 import { HOUSE_GAME } from "../games/registry.ts";
 import { local, session } from "../core/storage.ts";
 import { parseDistricts, type DistrictLists } from "./districts.ts";
@@ -231,8 +231,8 @@ export function startCityLobby(win: Win, options: LobbyOptions = {}): CityLobby 
     const draw = (from: number) => {
       for (const row of rows.slice(from, from + step))
         grid.appendChild(ilKarti(doc, row, counts, kart(), ilSec));
-      // the cards below the first screen come in tasks of their own
-      cancelRest = from + step < rows.length ? nextTask(() => draw(from + step)) : null;
+      // the cards below the first screen come in tasks of their own, a part a frame
+      cancelRest = from + step < rows.length ? afterNextFrame(win, () => draw(from + step)) : null;
     };
     draw(0);
     if (focusPlate) {
