@@ -28,7 +28,15 @@ export interface KartHavuz {
   geriVer(kok: Element | null | undefined): void;
 }
 
-export function createKartHavuz(doc: Document): { havuz: KartHavuz; preload(): void } {
+/** The faces one task of the page's start makes: a suit, so no start task carries all 52. */
+export const FACES_PER_STEP = 13;
+
+export function createKartHavuz(doc: Document): {
+  havuz: KartHavuz;
+  preload(): void;
+  /** The same preload, a suit per task (`later` runs a step in a task of its own). */
+  preloadInSteps(later: (step: () => void) => void): void;
+} {
   const pool = new Map<string, HTMLImageElement>();
   const picture = (key: string): HTMLImageElement => {
     const img = doc.createElement("img");
@@ -41,8 +49,7 @@ export function createKartHavuz(doc: Document): { havuz: KartHavuz; preload(): v
     pool.set(key, img);
     return img;
   };
-  const preload = (): void => {
-    if (doc.getElementById(STORE_ID)) return;
+  const newStore = (): HTMLElement => {
     const store = doc.createElement("div");
     store.id = STORE_ID;
     store.setAttribute("aria-hidden", "true");
@@ -52,8 +59,27 @@ export function createKartHavuz(doc: Document): { havuz: KartHavuz; preload(): v
       top: "-9999px",
       pointerEvents: "none",
     });
+    return store;
+  };
+  const attach = (store: HTMLElement) => (doc.body ?? doc.documentElement).appendChild(store);
+  const preload = (): void => {
+    if (doc.getElementById(STORE_ID)) return;
+    const store = newStore();
     for (const key of FACE_KEYS) store.appendChild(pool.get(key) ?? picture(key));
-    (doc.body ?? doc.documentElement).appendChild(store);
+    attach(store);
+  };
+  const preloadInSteps = (later: (step: () => void) => void): void => {
+    if (doc.getElementById(STORE_ID)) return;
+    const store = newStore();
+    const step = (from: number) => {
+      // a face the page borrowed before its step came stays where the page put it
+      for (const key of FACE_KEYS.slice(from, from + FACES_PER_STEP))
+        if (!pool.has(key)) store.appendChild(picture(key));
+      if (from === 0) attach(store);
+      const next = from + FACES_PER_STEP;
+      if (next < FACE_KEYS.length) later(() => step(next));
+    };
+    step(0);
   };
   const havuz: KartHavuz = {
     al(key, cls) {
@@ -70,7 +96,7 @@ export function createKartHavuz(doc: Document): { havuz: KartHavuz; preload(): v
       }
     },
   };
-  return { havuz, preload };
+  return { havuz, preload, preloadInSteps };
 }
 
 export const PRESS_MS = 420;
@@ -169,7 +195,8 @@ export function installCardServices(win: Window & typeof globalThis): void {
     let preload = (): void => {};
     installOnce("YVKartHavuz", () => {
       const made = createKartHavuz(doc);
-      preload = made.preload;
+      // 52 picture fetches started in one task made the start's longest task longer
+      preload = () => made.preloadInSteps((step) => win.setTimeout(step, 0));
       return made.havuz;
     });
     if (doc.body || doc.readyState !== "loading") preload();
