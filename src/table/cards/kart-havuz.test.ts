@@ -4,6 +4,7 @@ import { setGlobal } from "../../core/registry.ts";
 import { FACE_KEYS, faceKey } from "./faces.ts";
 import { PREVIEW_ID } from "./kart-buyut.ts";
 import {
+  FACES_PER_STEP,
   STORE_ID,
   createKartHavuz,
   installCardServices,
@@ -179,9 +180,9 @@ test("the pool exists only on the card pages; the long press and its preview eve
   history.replaceState(null, "", "/pisti");
   installCardServices(win);
   const store = document.getElementById(STORE_ID)!;
-  // the first suit at once, the others each in a task of its own
+  // the first faces at once, the others a few per task
   expect(Array.from(store.children, (c) => c.getAttribute("data-yv-kart"))).toEqual(
-    FACE_KEYS.slice(0, 13),
+    FACE_KEYS.slice(0, FACES_PER_STEP),
   );
   vi.runAllTimers();
   expect(Array.from(store.children, (c) => c.getAttribute("data-yv-kart"))).toEqual([...FACE_KEYS]);

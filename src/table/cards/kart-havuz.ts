@@ -28,8 +28,8 @@ export interface KartHavuz {
   geriVer(kok: Element | null | undefined): void;
 }
 
-/** The faces one task of the page's start makes: a suit, so no start task carries all 52. */
-export const FACES_PER_STEP = 13;
+/** The faces one task of the page's start asks for: no start task fetches all 52. */
+export const FACES_PER_STEP = 8;
 
 export function createKartHavuz(doc: Document): {
   havuz: KartHavuz;
