@@ -105,9 +105,9 @@ test("borrowing lends the stored element itself; no face is loaded twice over ma
 test("a face borrowed before its step of the preload stays lent; every face is loaded once", () => {
   const loads = countLoads();
   const steps: (() => void)[] = [];
-  const { havuz, preloadInSteps } = createKartHavuz(document);
-  preloadInSteps((step) => steps.push(step));
-  preloadInSteps((step) => steps.push(step));
+  const { havuz, preload } = createKartHavuz(document);
+  preload((step) => steps.push(step));
+  preload((step) => steps.push(step));
   const trick = document.createElement("div");
   document.body.append(trick);
   const late = havuz.al("spade_king", "yuz");

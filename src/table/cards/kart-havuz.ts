@@ -33,9 +33,8 @@ export const FACES_PER_STEP = 8;
 
 export function createKartHavuz(doc: Document): {
   havuz: KartHavuz;
-  preload(): void;
-  /** The same preload, a suit per task (`later` runs a step in a task of its own). */
-  preloadInSteps(later: (step: () => void) => void): void;
+  /** Stores the faces, a few per step; `later` runs a step in a task of its own (at once by default). */
+  preload(later?: (step: () => void) => void): void;
 } {
   const pool = new Map<string, HTMLImageElement>();
   const picture = (key: string): HTMLImageElement => {
@@ -49,35 +48,18 @@ export function createKartHavuz(doc: Document): {
     pool.set(key, img);
     return img;
   };
-  const newStore = (): HTMLElement => {
+  const preload = (later = (step: () => void) => step()): void => {
+    if (doc.getElementById(STORE_ID)) return;
     const store = doc.createElement("div");
     store.id = STORE_ID;
     store.setAttribute("aria-hidden", "true");
-    Object.assign(store.style, {
-      position: "absolute",
-      left: "-9999px",
-      top: "-9999px",
-      pointerEvents: "none",
-    });
-    return store;
-  };
-  const attach = (store: HTMLElement) => (doc.body ?? doc.documentElement).appendChild(store);
-  const preload = (): void => {
-    if (doc.getElementById(STORE_ID)) return;
-    const store = newStore();
-    for (const key of FACE_KEYS) store.appendChild(pool.get(key) ?? picture(key));
-    attach(store);
-  };
-  const preloadInSteps = (later: (step: () => void) => void): void => {
-    if (doc.getElementById(STORE_ID)) return;
-    const store = newStore();
+    store.style.cssText = "position:absolute;left:-9999px;top:-9999px;pointer-events:none";
     const step = (from: number) => {
       // a face the page borrowed before its step came stays where the page put it
       for (const key of FACE_KEYS.slice(from, from + FACES_PER_STEP))
         if (!pool.has(key)) store.appendChild(picture(key));
-      if (from === 0) attach(store);
-      const next = from + FACES_PER_STEP;
-      if (next < FACE_KEYS.length) later(() => step(next));
+      if (!from) (doc.body ?? doc.documentElement).appendChild(store);
+      if (from + FACES_PER_STEP < FACE_KEYS.length) later(() => step(from + FACES_PER_STEP));
     };
     step(0);
   };
@@ -96,7 +78,7 @@ export function createKartHavuz(doc: Document): {
       }
     },
   };
-  return { havuz, preload, preloadInSteps };
+  return { havuz, preload };
 }
 
 export const PRESS_MS = 420;
@@ -196,7 +178,7 @@ export function installCardServices(win: Window & typeof globalThis): void {
     installOnce("YVKartHavuz", () => {
       const made = createKartHavuz(doc);
       // 52 picture fetches started in one task made the start's longest task longer
-      preload = () => made.preloadInSteps((step) => win.setTimeout(step, 0));
+      preload = () => made.preload((step) => win.setTimeout(step, 0));
       return made.havuz;
     });
     if (doc.body || doc.readyState !== "loading") preload();
