@@ -144,27 +144,36 @@ interface Run {
 }
 
 /**
- * The end of the deal's flights, in trace time: the last end of the animations begun in the
- * task that begins the first one after the frame that drew the hand (they all start in one
- * frame; the table's own animations, a turn's say, start later).
+ * The end of the deal's flights, in trace time. The flights are the animations begun after
+ * the frame that drew the hand up to the moment the compositor starts running them (the
+ * table's own animations, a turn's say, start later). A flight made ahead and held is traced
+ * anew when it is played: each flight ends with the end of its last slice begun by then.
  */
 function flightsEnd(events: TraceEvent[], after: number): number | undefined {
-  const begins = events.filter((e) => e.name === "Animation" && e.ph === "b" && e.ts >= after);
-  const firstBegin = begins.reduce<TraceEvent | undefined>(
-    (a, e) => (a && a.ts <= e.ts ? a : e),
-    undefined,
-  );
-  const task = firstBegin && taskAt(events, firstBegin.ts);
-  if (!task) return undefined;
-  const begun = begins.filter((e) => e.ts >= task.ts && e.ts <= task.ts + (task.dur ?? 0));
-  // each flight's end: the first end with its id after its begin (ids are used again)
-  const ends = events.filter((e) => e.name === "Animation" && e.ph === "e");
+  const anim = events.filter((e) => e.name === "Animation" && e.ts >= after);
+  const state = (e: TraceEvent) =>
+    (e.args as { data?: { state?: string } } | undefined)?.data?.state;
+  const own = (e: TraceEvent) => (e.args as { data?: { id?: string } } | undefined)?.data?.id;
+  const started = anim
+    .filter((e) => e.ph === "n" && state(e) === "running")
+    .reduce((a, e) => Math.min(a, e.ts), Infinity);
+  const begins = anim.filter((e) => e.ph === "b" && e.ts <= started);
+  if (!begins.length) return undefined;
+  // the latest slice of each flight
+  const last = new Map<string, TraceEvent>();
+  for (const b of begins) {
+    const id = own(b) ?? JSON.stringify(b.id2 ?? b.id);
+    const seen = last.get(id);
+    if (!seen || seen.ts <= b.ts) last.set(id, b);
+  }
+  // a slice's end: the first end with its trace id after its begin (trace ids are used again)
+  const ends = anim.filter((e) => e.ph === "e");
   const key = (e: TraceEvent) => JSON.stringify(e.id2 ?? e.id);
   let end: number | undefined;
-  for (const b of begun) {
-    const own = ends.filter((e) => key(e) === key(b) && e.ts >= b.ts);
-    if (!own.length) return undefined;
-    end = Math.max(end ?? 0, Math.min(...own.map((e) => e.ts)));
+  for (const b of last.values()) {
+    const mine = ends.filter((e) => key(e) === key(b) && e.ts >= b.ts);
+    if (!mine.length) return undefined;
+    end = Math.max(end ?? 0, Math.min(...mine.map((e) => e.ts)));
   }
   return end;
 }

@@ -2,7 +2,14 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setGlobal } from "../../core/registry.ts";
 import type { TableMessage } from "../connection/messages.ts";
-import { KINDS, LAND_HOLD, createDagitim, kindOfPath, type Dagitim } from "./dagitim.ts";
+import {
+  KINDS,
+  LAND_HOLD,
+  PREP_FRAMES,
+  createDagitim,
+  kindOfPath,
+  type Dagitim,
+} from "./dagitim.ts";
 import {
   animations,
   clearFakes,
@@ -33,10 +40,12 @@ function okeyPage(n: number, pictures = false) {
   document.body.innerHTML = `<div id="yigin-kutu" data-box="600 300 60 80"></div><div id="istaka" data-box="0 690 1200 140">${slots}</div>`;
 }
 
-/** The deal's two frames: the first measures and hides the pieces, the second flies them. */
+/**
+ * The deal's frames in no time: the first measures and hides the pieces, the next two make
+ * the flights held at their start (a few, then all the rest), the last plays them.
+ */
 function dealFrames() {
-  runFrames();
-  runFrames();
+  for (let i = 0; i < 4; i++) runFrames();
 }
 
 /** When a flight sets off and lands within the deal's shared length, in ms. */
@@ -51,6 +60,9 @@ let d: Dagitim;
 beforeEach(() => {
   clearFakes();
   setGlobal("YVZoom", undefined);
+  // flights made in no time: how many a frame makes is up to the test, never the machine's pace
+  const clock = vi.spyOn(window.performance, "now").mockReturnValue(0);
+  return () => clock.mockRestore();
 });
 
 describe("deal animation", () => {
@@ -174,7 +186,7 @@ describe("deal animation", () => {
     expect(slot(0).style.visibility).toBe("");
     expect(animations).toHaveLength(0);
     expect(d.active()).toBe(true);
-    runFrames();
+    for (let i = 0; i < 3; i++) runFrames();
     expect(animations).toHaveLength(4);
     // each flight keeps its tile unseen until it sets off: nothing is left to show by timer
     expect(hidden()).toEqual([]);
@@ -200,8 +212,7 @@ describe("deal animation", () => {
     expect(animations).toHaveLength(0);
   });
 
-  it("makes the flights in a task between its two frames, held at their start; the second only plays them", async () => {
-    const task = () => new Promise((r) => setTimeout(r, 0));
+  it("makes the flights in the frames after the one that measures, held at their start; the frame after them only plays them", () => {
     okeyPage(3);
     const slot = (i: number) => document.querySelector<HTMLElement>(`[data-tile-key="t${i}"]`)!;
     d = createDagitim(window, "okey")!;
@@ -209,7 +220,7 @@ describe("deal animation", () => {
     d.mesaj(m("hand", { tiles: tiles(4) }));
     runFrames();
     expect(effects).toHaveLength(0);
-    await task();
+    runFrames();
     expect(effects.map((e) => [e.target.getAttribute("data-tile-key"), e.options])).toEqual(
       ["t0", "t1", "t2"].map((k) => [k, { duration: 2 * 18 + 300 + LAND_HOLD }]),
     );
@@ -228,24 +239,23 @@ describe("deal animation", () => {
     for (const a of animations) a.finish();
     expect(d.active()).toBe(false);
 
-    // input before the task: it makes nothing, and nothing flies
+    // input before they are made: nothing is made, and nothing flies
     d.mesaj(m("table_closed"));
     d.mesaj(m("welcome", { seat: 0 }));
     clearFakes();
     d.mesaj(m("hand", { tiles: tiles(4) }));
     runFrames();
     window.dispatchEvent(new Event("pointerdown"));
-    await task();
-    runFrames();
+    dealFrames();
     expect(effects).toHaveLength(0);
     expect(animations).toHaveLength(0);
 
-    // input after it: the held flights are let go, every piece in place
+    // input after: the held flights are let go, every piece in place
     d.mesaj(m("table_closed"));
     d.mesaj(m("welcome", { seat: 0 }));
     d.mesaj(m("hand", { tiles: tiles(4) }));
     runFrames();
-    await task();
+    runFrames();
     expect(animations).toHaveLength(3);
     window.dispatchEvent(new Event("keydown"));
     expect(animations.every((a) => a.cancelled)).toBe(true);
@@ -253,6 +263,48 @@ describe("deal animation", () => {
     runFrames();
     expect(animations.map((a) => a.playState)).toEqual(["paused", "paused", "paused"]);
   });
+
+  it.each([
+    // ms a flight costs, the flights each frame holds, the flights the playing frame makes
+    [0.5, [3, 8, 1], 0],
+    [1, [3, 4, 4, 1], 0],
+    [2, [3, 2, 2, 2, 2, 1], 0],
+    [10, [3, 1, 1, 1, 1, 1], 4],
+  ])(
+    "a slow device makes the flights a few a frame (%s ms each): %j, the rest when they play (%s)",
+    (cost, perFrame, left) => {
+      okeyPage(12);
+      let now = 0;
+      const w = window as unknown as { KeyframeEffect: (...a: unknown[]) => unknown };
+      const real = w.KeyframeEffect;
+      w.KeyframeEffect = function (...a: unknown[]) {
+        now += cost;
+        return real(...a);
+      };
+      vi.mocked(window.performance.now).mockImplementation(() => now);
+      try {
+        d = createDagitim(window, "okey")!;
+        d.mesaj(m("welcome", { seat: 0 }));
+        d.mesaj(m("hand", { tiles: tiles(14).slice(0, 12) }));
+        runFrames();
+        const held: number[] = [];
+        let made = 0;
+        for (let i = 0; i < PREP_FRAMES && made < 12; i++) {
+          runFrames();
+          held.push(animations.length - made);
+          made = animations.length;
+        }
+        expect(held).toEqual(perFrame);
+        expect(animations.every((a) => a.playState === "paused")).toBe(true);
+        runFrames();
+        expect(animations).toHaveLength(12);
+        expect(animations.length - made).toBe(left);
+        expect(animations.every((a) => a.playState === "running")).toBe(true);
+      } finally {
+        w.KeyframeEffect = real;
+      }
+    },
+  );
 
   it("ends the flights in the hold after the last landing, never while a piece still flies; stopped first, it ends none", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
@@ -262,9 +314,7 @@ describe("deal animation", () => {
       d = createDagitim(window, "okey")!;
       d.mesaj(m("welcome", { seat: 0 }));
       d.mesaj(m("hand", { tiles: tiles(4) }));
-      runFrames();
-      vi.advanceTimersByTime(0);
-      runFrames();
+      dealFrames();
       d.whenLanded(heard);
       const moving = 2 * 18 + 300;
       // a busy compositor started them late: the last piece is still on its way
@@ -277,6 +327,10 @@ describe("deal animation", () => {
       vi.advanceTimersByTime(40);
       expect(animations.map((a) => a.finishes)).toEqual([1, 1, 1]);
       expect(d.active()).toBe(false);
+      // told a frame after the one that draws the landing
+      runFrames();
+      expect(heard).not.toHaveBeenCalled();
+      runFrames();
       expect(heard).toHaveBeenCalledTimes(1);
 
       // input first: the flights are cancelled there, and the hold ends nothing more
@@ -284,9 +338,7 @@ describe("deal animation", () => {
       d.mesaj(m("welcome", { seat: 0 }));
       clearFakes();
       d.mesaj(m("hand", { tiles: tiles(4) }));
-      runFrames();
-      vi.advanceTimersByTime(0);
-      runFrames();
+      dealFrames();
       window.dispatchEvent(new Event("pointerdown"));
       for (const a of animations) a.currentTime = moving;
       vi.advanceTimersByTime(moving + LAND_HOLD);
@@ -299,9 +351,7 @@ describe("deal animation", () => {
       d.mesaj(m("welcome", { seat: 0 }));
       clearFakes();
       d.mesaj(m("hand", { tiles: tiles(4) }));
-      runFrames();
-      vi.advanceTimersByTime(0);
-      runFrames();
+      dealFrames();
       for (const a of animations) a.playState = "finished";
       vi.advanceTimersByTime(moving);
       expect(vi.getTimerCount()).toBe(0);
@@ -311,25 +361,7 @@ describe("deal animation", () => {
     }
   });
 
-  it("a task that comes after the frame makes nothing: the frame flew every piece itself", async () => {
-    const task = () => new Promise((r) => setTimeout(r, 0));
-    okeyPage(3);
-    d = createDagitim(window, "okey")!;
-    d.mesaj(m("welcome", { seat: 0 }));
-    d.mesaj(m("hand", { tiles: tiles(4) }));
-    // both frames before the timer: a busy page runs them first
-    runFrames();
-    runFrames();
-    expect(animations.map((a) => a.playState)).toEqual(["running", "running", "running"]);
-    await task();
-    // no second set held at the start over the flying one, which would keep the hand unseen
-    expect(animations.map((a) => a.playState)).toEqual(["running", "running", "running"]);
-    for (const a of animations) a.finish();
-    expect(d.active()).toBe(false);
-  });
-
-  it("a flight the task could not make is made by the frame; one the frame cannot make stops the deal", async () => {
-    const task = () => new Promise((r) => setTimeout(r, 0));
+  it("a flight a frame could not make is made by the frame that plays them; one that frame cannot make stops the deal", () => {
     const w = window as unknown as { KeyframeEffect: (...a: unknown[]) => unknown };
     const real = w.KeyframeEffect;
     let fails = 1;
@@ -344,7 +376,7 @@ describe("deal animation", () => {
       d.mesaj(m("welcome", { seat: 0 }));
       d.mesaj(m("hand", { tiles: tiles(4) }));
       runFrames();
-      await task();
+      runFrames();
       expect(animations.map((a) => a.playState)).toEqual(["paused"]);
       runFrames();
       expect(animations.map((a) => [a.el.getAttribute("data-tile-key"), a.playState])).toEqual(
@@ -357,9 +389,7 @@ describe("deal animation", () => {
       clearFakes();
       fails = 2;
       d.mesaj(m("hand", { tiles: tiles(4) }));
-      runFrames();
-      await task();
-      runFrames();
+      dealFrames();
       expect(animations.every((a) => a.cancelled)).toBe(true);
       expect(d.active()).toBe(false);
       expect(
@@ -372,8 +402,13 @@ describe("deal animation", () => {
     }
   });
 
-  it("tells who waits for the landing once nothing flies: landed, stopped, or nothing to fly", () => {
+  it("tells who waits for the landing a frame after the one that draws it: landed, stopped, or nothing to fly", () => {
     const heard = vi.fn();
+    /** the frame that draws the landing, then the next */
+    const twoFrames = () => {
+      runFrames();
+      runFrames();
+    };
     okeyPage(3);
     d = createDagitim(window, "okey")!;
     d.whenLanded(heard);
@@ -383,16 +418,23 @@ describe("deal animation", () => {
     d.whenLanded(heard);
     dealFrames();
     for (const a of animations.slice(0, -1)) a.finish();
+    twoFrames();
     expect(heard).toHaveBeenCalledTimes(1);
     animations.at(-1)!.finish();
+    expect(d.active()).toBe(false);
+    // the flights' last events come inside the landing's frame: not yet in it
+    runFrames();
+    expect(heard).toHaveBeenCalledTimes(1);
+    runFrames();
     expect(heard).toHaveBeenCalledTimes(2);
-    // stopped by input between its two frames
+    // stopped by input before the flights were made
     d.mesaj(m("table_closed"));
     d.mesaj(m("welcome", { seat: 0 }));
     d.mesaj(m("hand", { tiles: tiles(4) }));
     runFrames();
     d.whenLanded(heard);
     window.dispatchEvent(new Event("keydown"));
+    twoFrames();
     expect(heard).toHaveBeenCalledTimes(3);
     // a frame that finds nothing on screen to fly
     d.mesaj(m("table_closed"));
@@ -402,7 +444,27 @@ describe("deal animation", () => {
     d.whenLanded(heard);
     expect(heard).toHaveBeenCalledTimes(3);
     runFrames();
+    twoFrames();
     expect(heard).toHaveBeenCalledTimes(4);
+    // a new deal begun before they are told: they wait for its landing
+    okeyPage(3);
+    d.mesaj(m("table_closed"));
+    d.mesaj(m("welcome", { seat: 0 }));
+    clearFakes();
+    d.mesaj(m("hand", { tiles: tiles(4) }));
+    d.whenLanded(heard);
+    dealFrames();
+    for (const a of animations) a.finish();
+    d.mesaj(m("table_closed"));
+    d.mesaj(m("welcome", { seat: 0 }));
+    const first = animations.length;
+    d.mesaj(m("hand", { tiles: tiles(4) }));
+    dealFrames();
+    expect(animations.length - first).toBe(3);
+    expect(heard).toHaveBeenCalledTimes(4);
+    for (const a of animations.slice(first)) a.finish();
+    twoFrames();
+    expect(heard).toHaveBeenCalledTimes(5);
   });
 
   it("divides the offset by the board zoom and caps the delay at 270 ms", () => {
@@ -434,7 +496,7 @@ describe("deal animation", () => {
     d.mesaj(m("game_started", { round: 1 }));
     runFrames();
     expect(through(pieces)).toEqual(["none", "none", "none"]);
-    runFrames();
+    for (let i = 0; i < 3; i++) runFrames();
     expect(through(pieces)).toEqual(["none", "none", "none"]);
     for (const a of animations.slice(0, -1)) a.finish();
     expect(through(pieces)).toEqual(["none", "none", "none"]);
