@@ -41,11 +41,11 @@ function okeyPage(n: number, pictures = false) {
 }
 
 /**
- * The deal's frames in no time: the first measures and hides the pieces, the next two make
- * the flights held at their start (a few, then all the rest), the last plays them.
+ * The deal's frames in no time: the first measures and hides the pieces, the next ones make
+ * the flights held at their start (a few, then twice as many each frame), the last plays them.
  */
 function dealFrames() {
-  for (let i = 0; i < 4; i++) runFrames();
+  for (let i = 0; i < 5; i++) runFrames();
 }
 
 /** When a flight sets off and lands within the deal's shared length, in ms. */
@@ -266,7 +266,7 @@ describe("deal animation", () => {
 
   it.each([
     // ms a flight costs, the flights each frame holds, the flights the playing frame makes
-    [0.5, [3, 8, 1], 0],
+    [0.5, [3, 6, 3], 0],
     [1, [3, 4, 4, 1], 0],
     [2, [3, 2, 2, 2, 2, 1], 0],
     [10, [3, 1, 1, 1, 1, 1], 4],

@@ -342,9 +342,11 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
         nextFrame(play);
         return;
       }
-      // as many as fitted the share this time, at least one
-      const fit = spent > 0 ? Math.floor(((next - from) * PREP_BUDGET) / spent) : flights.length;
-      nextFrame(() => hold(next, round + 1, Math.max(1, fit)));
+      // as many as fitted the share this time, at least one and at most twice as many (a
+      // piece's first flights may have come cheaper than the next)
+      const made = next - from;
+      const fit = spent > 0 ? Math.floor((made * PREP_BUDGET) / spent) : Infinity;
+      nextFrame(() => hold(next, round + 1, Math.max(1, Math.min(2 * made, fit))));
     };
     nextFrame(() => hold(0, 0, PREP_FIRST));
   }
