@@ -48,6 +48,12 @@ function dealFrames() {
   for (let i = 0; i < 5; i++) runFrames();
 }
 
+/** The frame that draws the landing and the one after it, the deal's last. */
+function landFrames() {
+  runFrames();
+  runFrames();
+}
+
 /** When a flight sets off and lands within the deal's shared length, in ms. */
 function stretch(a: FakeAnimation): [number, number] {
   const total = Number(a.options.duration);
@@ -131,6 +137,8 @@ describe("deal animation", () => {
     });
     expect(first.frames[1]).toMatchObject({ transform: "none", opacity: 1 });
     for (const a of animations) a.finish();
+    expect(d.active()).toBe(true);
+    landFrames();
     expect(d.active()).toBe(false);
     okeyPage(15);
     d.mesaj(m("hand", { tiles: tiles(15) }));
@@ -237,6 +245,7 @@ describe("deal animation", () => {
     expect(animations.map((a) => a.playState)).toEqual(["running", "running", "running"]);
     expect(effects).toHaveLength(3);
     for (const a of animations) a.finish();
+    landFrames();
     expect(d.active()).toBe(false);
 
     // input before they are made: nothing is made, and nothing flies
@@ -326,11 +335,11 @@ describe("deal animation", () => {
       for (const a of animations) a.currentTime = moving;
       vi.advanceTimersByTime(40);
       expect(animations.map((a) => a.finishes)).toEqual([1, 1, 1]);
-      expect(d.active()).toBe(false);
       // told a frame after the one that draws the landing
       runFrames();
       expect(heard).not.toHaveBeenCalled();
       runFrames();
+      expect(d.active()).toBe(false);
       expect(heard).toHaveBeenCalledTimes(1);
 
       // input first: the flights are cancelled there, and the hold ends nothing more
@@ -402,13 +411,8 @@ describe("deal animation", () => {
     }
   });
 
-  it("tells who waits for the landing a frame after the one that draws it: landed, stopped, or nothing to fly", () => {
+  it("tells who waits once the deal is over: a frame after the one that draws its landing, at once when stopped or nothing flies", () => {
     const heard = vi.fn();
-    /** the frame that draws the landing, then the next */
-    const twoFrames = () => {
-      runFrames();
-      runFrames();
-    };
     okeyPage(3);
     d = createDagitim(window, "okey")!;
     d.whenLanded(heard);
@@ -418,15 +422,14 @@ describe("deal animation", () => {
     d.whenLanded(heard);
     dealFrames();
     for (const a of animations.slice(0, -1)) a.finish();
-    twoFrames();
+    landFrames();
     expect(heard).toHaveBeenCalledTimes(1);
     animations.at(-1)!.finish();
-    expect(d.active()).toBe(false);
-    // the flights' last events come inside the landing's frame: not yet in it
+    // the flights' last events come inside the landing's frame: the deal is on until the next
     runFrames();
-    expect(heard).toHaveBeenCalledTimes(1);
+    expect([d.active(), heard.mock.calls.length]).toEqual([true, 1]);
     runFrames();
-    expect(heard).toHaveBeenCalledTimes(2);
+    expect([d.active(), heard.mock.calls.length]).toEqual([false, 2]);
     // stopped by input before the flights were made
     d.mesaj(m("table_closed"));
     d.mesaj(m("welcome", { seat: 0 }));
@@ -434,7 +437,6 @@ describe("deal animation", () => {
     runFrames();
     d.whenLanded(heard);
     window.dispatchEvent(new Event("keydown"));
-    twoFrames();
     expect(heard).toHaveBeenCalledTimes(3);
     // a frame that finds nothing on screen to fly
     d.mesaj(m("table_closed"));
@@ -444,26 +446,19 @@ describe("deal animation", () => {
     d.whenLanded(heard);
     expect(heard).toHaveBeenCalledTimes(3);
     runFrames();
-    twoFrames();
     expect(heard).toHaveBeenCalledTimes(4);
-    // a new deal begun before they are told: they wait for its landing
+    // input while the landing is drawn: told at once, and no later frame tells them again
     okeyPage(3);
     d.mesaj(m("table_closed"));
     d.mesaj(m("welcome", { seat: 0 }));
-    clearFakes();
     d.mesaj(m("hand", { tiles: tiles(4) }));
     d.whenLanded(heard);
     dealFrames();
-    for (const a of animations) a.finish();
-    d.mesaj(m("table_closed"));
-    d.mesaj(m("welcome", { seat: 0 }));
-    const first = animations.length;
-    d.mesaj(m("hand", { tiles: tiles(4) }));
-    dealFrames();
-    expect(animations.length - first).toBe(3);
-    expect(heard).toHaveBeenCalledTimes(4);
-    for (const a of animations.slice(first)) a.finish();
-    twoFrames();
+    for (const a of animations.slice(-3)) a.finish();
+    expect(d.active()).toBe(true);
+    window.dispatchEvent(new Event("pointerdown"));
+    expect([d.active(), heard.mock.calls.length]).toEqual([false, 5]);
+    landFrames();
     expect(heard).toHaveBeenCalledTimes(5);
   });
 

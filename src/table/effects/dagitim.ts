@@ -14,8 +14,8 @@ export interface Dagitim {
   mesaj(m: TableMessage): void;
   active(): boolean;
   /**
-   * Runs `fn` once the deal in flight has landed or been stopped, a frame after the landing is
-   * drawn (at once when none flies).
+   * Runs `fn` once the deal in flight has landed (the frame after the one that draws the
+   * landing) or been stopped; at once when none flies.
    */
   whenLanded(fn: () => void): void;
 }
@@ -125,7 +125,9 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
   let queued = false;
   const running = new Set<Animation>();
   const landedWaiters: (() => void)[] = [];
-  const active = () => queued || running.size > 0;
+  /** landed, until the frame after the one that draws it */
+  let settling = false;
+  const active = () => queued || settling || running.size > 0;
   function whenLanded(fn: () => void) {
     if (active()) landedWaiters.push(fn);
     else fn();
@@ -152,22 +154,29 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
   }
 
   /**
-   * Tells the waiters once nothing flies or waits to fly any more, after the frame that draws
-   * the landing: the flights' last events come inside that frame, and the work that waited
-   * (a save, pictures made ahead) would have filled the rest of it.
+   * Tells the waiters once nothing flies or waits to fly any more. Flights that landed keep
+   * the deal on until the frame after the one that draws their landing: their last events
+   * come inside that frame, and the work that waited (a save, pictures made ahead, the
+   * table's own looks) would have filled the rest of it.
    */
-  function landed() {
+  function landed(drawn = false) {
     if (active()) return;
     takePointerAgain();
-    const waiters = landedWaiters.splice(0);
-    if (!waiters.length) return;
-    const tell = () => {
-      // a new deal began meanwhile: they wait for its landing
-      if (active()) landedWaiters.push(...waiters);
-      else for (const fn of waiters) fn();
-    };
-    // the first frame may be the landing's own, its callbacks run after the flights' events
-    win.requestAnimationFrame(() => win.requestAnimationFrame(tell));
+    if (drawn) {
+      settling = true;
+      const at = generation;
+      // the first frame may be the landing's own, its callbacks run after the flights' events
+      win.requestAnimationFrame(() =>
+        win.requestAnimationFrame(() => {
+          // stopped meanwhile, or a new deal begun: that told them, or will
+          if (generation !== at) return;
+          settling = false;
+          landed();
+        }),
+      );
+      return;
+    }
+    for (const fn of landedWaiters.splice(0)) fn();
   }
   /**
    * The pieces hidden between the frame that measures them and the one that flies them, with
@@ -195,6 +204,7 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
   function stop() {
     generation++;
     queued = false;
+    settling = false;
     const all = [...running];
     running.clear();
     for (const piece of [...waiting.keys()]) show(piece);
@@ -221,12 +231,15 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
 
   function track(a: Animation) {
     running.add(a);
-    const done = () => {
+    a.addEventListener("finish", () => {
+      running.delete(a);
+      landed(true);
+    });
+    // cancelled: stopped, nothing left to draw
+    a.addEventListener("cancel", () => {
       running.delete(a);
       landed();
-    };
-    a.addEventListener("finish", done);
-    a.addEventListener("cancel", done);
+    });
   }
 
   function animate(pieces: Element[], style: DealStyle) {
