@@ -2,28 +2,20 @@
 // trick, header, hand and controls, the own strip, the live score sheet, the turn sound and
 // the turn timer.
 
-import { servis, type BatakCtx } from "./ctx.ts";
+import { turSayaci } from "../../cards/page/sayac.ts";
+import type { BatakCtx } from "./ctx.ts";
 import { cizElVeKontrol } from "./views/el.ts";
 import { cizBaslik, cizElSayaclari, cizKoltuklar, cizTrick } from "./views/masa.ts";
 import { ceteleCanli } from "./views/sonuc.ts";
 
-interface Sayac {
-  tur(sira: unknown, toplamSn: unknown, koltuk?: unknown, adlar?: unknown, anahtar?: unknown): void;
-  dur(): void;
-}
-
 function sayac(c: BatakCtx): void {
-  const s = servis<Sayac>("YVSayac");
-  if (!s) return;
   const d = c.durum();
-  const sure = c.kit.state.afkSuresi;
-  if (!d || (d.phase !== "ihale" && d.phase !== "oyun") || !(sure > 0) || d.current < 0) {
-    s.dur();
+  if (!d || (d.phase !== "ihale" && d.phase !== "oyun") || d.current < 0) {
+    turSayaci(c, null);
     return;
   }
   const anahtar = `${c.v.roundNo}:${d.phase}:${d.trick_no}:${d.trick.length}:${Object.keys(d.bids).length}:${d.passed.length}`;
-  s.tur(d.current, sure, c.koltuk(), c.kit.state.adlar, anahtar);
-  const bar = c.$("yv-sayac");
+  const bar = turSayaci(c, d.current, anahtar);
   if (!bar) return;
   const cip = c.$("ben-cip")?.getBoundingClientRect();
   const orta = cip && cip.height ? cip.top + cip.height / 2 : 42;
