@@ -69,6 +69,8 @@ export function yaz(doc: Document, hedef: Element, parcalar: readonly Parca[]): 
   );
 }
 
+const yok = () => {};
+
 export function createRummyCtx<R, V>(
   win: Window & typeof globalThis,
   doc: Document,
@@ -113,14 +115,15 @@ export function createRummyCtx<R, V>(
       else c.log("⚠ Bağlantı koptu");
       return false;
     },
+    // nothing is drawn until the controller gives the views
     ciz: {
-      istaka() {},
-      masa() {},
-      acik() {},
-      bilgi() {},
-      butonlar() {},
-      sonEller() {},
-      skorAc() {},
+      istaka: yok,
+      masa: yok,
+      acik: yok,
+      bilgi: yok,
+      butonlar: yok,
+      sonEller: yok,
+      skorAc: yok,
     },
   };
   return c;

@@ -188,7 +188,6 @@ export function ortakMesaj(c: Ctx, m: M, ayar: OrtakMesajAyar): boolean {
 /** What the shared message handling keeps in a page's own state. */
 export interface MesajDegiskenleri<P, D extends DurumOzu<P>, S> {
   durum: D | null;
-  el: P[];
   iskartaIzi: string | null;
   oncekiSira: number;
   takimAdlari: [string, string];
@@ -209,9 +208,7 @@ export interface MesajAyar<P, D extends DurumOzu<P>, S> {
   /** the welcome's own fields, read first */
   hosgeldin?(m: M): void;
   /** my hand as a hand message gives it */
-  el(m: M): P[];
-  /** my hand, each piece once, merged into the rack */
-  rafa(el: P[]): void;
+  elAl(m: M): void;
   /** a new hand's own fields, read with its mode */
   elBasladi?(m: M): void;
   /** the deal's sound and the id that plays it once per hand */
@@ -219,8 +216,8 @@ export interface MesajAyar<P, D extends DurumOzu<P>, S> {
   /** the log line of a new hand */
   elBaslangic(elNo: number, kim: string): string;
   rozetler(): void;
-  /** a move's event in the log, of the kinds only this page's table has */
-  olay(e: Olay): void;
+  /** a move's event in the log */
+  olay(e: unknown): void;
   arranged(m: M): void;
   /** a refused move: the kit told it, the page tidies what it was waiting for */
   hata(): void;
@@ -235,45 +232,6 @@ export interface MesajAyar<P, D extends DurumOzu<P>, S> {
     esinBitirdi(ek: string): string;
     sureYaz: boolean;
   };
-}
-
-/** A move's event as the log tells it: its kind, and who made it. */
-export interface Olay {
-  kind: unknown;
-  o: Record<string, unknown>;
-  /** "Sen" for my own move, else the seat's name ("Rakip" when it has none) */
-  aktor: string;
-  ben: boolean;
-}
-
-function olayYaz(c: Ctx, e: unknown, kendi: (e: Olay) => void): void {
-  if (!e || typeof e !== "object") return;
-  const o = e as Record<string, unknown>;
-  const s = koltukNo(o.seat);
-  const ben = s !== null && s === c.koltuk();
-  const aktor = ben ? "Sen" : ((s !== null ? c.adOf(s) : null) ?? "Rakip");
-  switch (o.kind) {
-    case "ac":
-      return c.log(`🔓 ${aktor} el açtı`);
-    case "isle":
-      return c.log(`↪ ${aktor} işledi`);
-  }
-  kendi({ kind: o.kind, o, aktor, ben });
-}
-
-/** My hand, each piece once by its key, into the rack; then the rack, melds and guidance. */
-function elAl<P>(
-  c: RummyCtx<unknown, { el: P[] }>,
-  parcalar: P[],
-  { durum: { anah }, rafa }: Pick<MesajAyar<P, DurumOzu<P>, unknown>, "durum" | "rafa">,
-): void {
-  const gorulen = new Set<string>();
-  const el = parcalar.filter((p) => !gorulen.has(anah(p)) && !!gorulen.add(anah(p)));
-  c.v.el = el;
-  rafa(el);
-  c.ciz.istaka();
-  c.ciz.acik();
-  c.ciz.bilgi();
 }
 
 /** Takes a new state in, then redraws the table, the melds, the rack and the guidance. */
@@ -299,6 +257,7 @@ function elBitti<P, D extends DurumOzu<P>, S>(
 ): void {
   const { v } = c;
   const b = ayar.bitis;
+  const { tonlar } = ayar.durum;
   modAl(c, m);
   const deltas = sayilar(m.deltas) ?? [0, 0, 0, 0];
   v.ceteleGecmis.push(deltas);
@@ -317,14 +276,14 @@ function elBitti<P, D extends DurumOzu<P>, S>(
       const t = koltukNo(m.match_winner_team) ?? 0;
       const benim = ben >= 0 && t === ben % 2;
       const tad = v.takimAdlari[t % 2] || `Takım ${t + 1}`;
-      if (!profilSes(c, benim ? "oyun_kazan" : "oyun_kaybet")) ayar.durum.tonlar.kazanmaSesi(c);
+      if (!profilSes(c, benim ? "oyun_kazan" : "oyun_kaybet")) tonlar.kazanmaSesi(c);
       c.anons(benim ? "🏁 TAKIMIN MAÇI KAZANDI!" : `🏁 Maçı ${tad} kazandı`);
       const tt = sayilar(m.team_totals)?.slice(0, 2) ?? [];
       c.log(`🏁 MAÇ BİTTİ — en düşük takım ${tad} (${tt.join(" / ")})${yeniMac}`);
     } else {
       const s = koltukNo(m.match_winner_seat);
       const sad = s !== null ? seatAdi(c, s) : "—";
-      if (!profilSes(c, s === ben ? "oyun_kazan" : "oyun_kaybet")) ayar.durum.tonlar.kazanmaSesi(c);
+      if (!profilSes(c, s === ben ? "oyun_kazan" : "oyun_kaybet")) tonlar.kazanmaSesi(c);
       c.anons(s !== null && s === ben ? "🏁 MAÇI KAZANDIN!" : `🏁 Maçı ${sad} kazandı`);
       c.log(`🏁 MAÇ BİTTİ — en düşük ${sad} (${v.totals.join(" / ")})${yeniMac}`);
     }
@@ -332,7 +291,7 @@ function elBitti<P, D extends DurumOzu<P>, S>(
   } else if (m.berabere === true || w === null) {
     c.log(`⊘ El berabere (yığın bitti): ${deltas.join(" / ")}${yeniEl}`);
   } else {
-    ayar.durum.tonlar.kazanmaSesi(c);
+    tonlar.kazanmaSesi(c);
     if (w === ben) c.anons(b.bitirdin(ek));
     else if (esli && ben >= 0 && w % 2 === ben % 2) c.anons(b.esinBitirdi(ek));
     else c.anons(`🏆 ${ad} bitirdi${ek}`);
@@ -368,7 +327,7 @@ export function rummyMesaj<P, D extends DurumOzu<P>, S>(
     case "hand": {
       const s = koltukNo(m.seat);
       if (s === null || s !== c.koltuk()) return;
-      elAl(c, ayar.el(m), ayar);
+      ayar.elAl(m);
       return;
     }
     case "hand_started": {
@@ -394,7 +353,7 @@ export function rummyMesaj<P, D extends DurumOzu<P>, S>(
       const s = m.state as Record<string, unknown> | undefined;
       const t = sayilar(s?.totals);
       if (t) v.totals = t;
-      olayYaz(c, m.event, ayar.olay);
+      ayar.olay(m.event);
       durumGuncelle(c, m.state, ayar);
       return;
     }

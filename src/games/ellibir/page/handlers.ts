@@ -19,6 +19,7 @@ import { grupGorselSirala } from "./kurallar.ts";
 import {
   gruplar,
   kartlar,
+  koltukNo,
   okuDurum,
   okuSonEller,
   sayi,
@@ -37,11 +38,31 @@ export function rozetler(c: ElliCtx): void {
   if (e) e.textContent = `El ${c.v.elNo}/${c.v.macEl}`;
 }
 
-/** The 51 table's own moves in the log. */
-function olay(c: ElliCtx, { kind, o, aktor, ben }: ortak.Olay): void {
-  switch (kind) {
+/** Merges my hand; an opening that was pending tidies the rack after it. */
+export function elAl(c: ElliCtx, cards: PlayingCard[]): void {
+  const gorulen = new Set<string>();
+  const el = cards.filter((k) => !gorulen.has(anah(k)) && !!gorulen.add(anah(k)));
+  c.v.el = el;
+  const acilisVardi = elGuncelle(c.raf, el, actim(c));
+  if (acilisVardi && !c.dikey()) acilisSonrasiToparla(c.raf);
+  c.ciz.istaka();
+  c.ciz.acik();
+  c.ciz.bilgi();
+}
+
+function olay(c: ElliCtx, e: unknown): void {
+  if (!e || typeof e !== "object") return;
+  const o = e as Record<string, unknown>;
+  const s = koltukNo(o.seat);
+  const ben = s !== null && s === c.koltuk();
+  const aktor = ben ? "Sen" : ((s !== null ? c.adOf(s) : null) ?? "Rakip");
+  switch (o.kind) {
+    case "ac":
+      return c.log(`🔓 ${aktor} el açtı`);
     case "ac_cift":
       return c.log(`🎯 ${aktor} ÇİFTTEN açtı`);
+    case "isle":
+      return c.log(`↪ ${aktor} işledi`);
     case "vazgec": {
       const ceza = count(o.ceza);
       return ben
@@ -76,12 +97,7 @@ function ayarOf(c: ElliCtx): ortak.MesajAyar<PlayingCard, Durum, SonEller> {
       v.macEl = sayi(m.mac_el) ?? 9;
       rozetler(c);
     },
-    el: (m) => kartlar(m.cards),
-    rafa(el) {
-      // an opening that was pending tidies the rack after it
-      const acilisVardi = elGuncelle(c.raf, el, actim(c));
-      if (acilisVardi && !c.dikey()) acilisSonrasiToparla(c.raf);
-    },
+    elAl: (m) => elAl(c, kartlar(m.cards)),
     elBasladi(m) {
       c.raf.dizilimGruplari.clear();
       c.raf.dizildi = false;
