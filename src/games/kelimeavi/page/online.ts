@@ -8,6 +8,7 @@ import { getGlobal } from "../../../core/registry.ts";
 import { fromMarkup } from "../../../shell/dom.ts";
 import type { Ipucu } from "./ipucu.ts";
 import { bolumOku, koltukListesi, siralama } from "./kurallar.ts";
+import { geriHedefi } from "./state.ts";
 import type { Sayfa } from "./sayfa.ts";
 import { giftAnchor } from "../../../social/hediye/gifts.ts";
 
@@ -240,15 +241,8 @@ export function createOnline(s: Sayfa, ipucu: () => Ipucu, servisler: TableServi
       case "join_denied":
       case "kahve_yok": {
         win.alert(typeof m.message === "string" && m.message ? m.message : "Masaya girilemedi");
-        const geri = getGlobal<{ menuTarget?: (f: string) => string }>("YVOyunGeri");
-        let hedef: string | undefined;
-        try {
-          hedef = geri?.menuTarget?.("/kahveler");
-        } catch {
-          hedef = undefined;
-        }
         win.location.href =
-          hedef ||
+          geriHedefi("menuTarget", "/kahveler") ||
           (new URLSearchParams(win.location.search).get("hizli") === "1"
             ? "/hizli-masa"
             : "/kahveler");

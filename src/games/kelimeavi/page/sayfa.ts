@@ -21,6 +21,7 @@ import {
   RAKIPLER,
   REKOR_ANAHTARI,
   bosAv,
+  geriHedefi,
   yeniElKimligi,
   type KelimeaviSnapshot,
   type PopupButonu,
@@ -325,13 +326,7 @@ export function createKelimeaviSayfa(
         tik: () => {
           saatDurdur();
           s.wsKapat?.();
-          const geri = getGlobal<{ hedef?: (f: string) => string }>("YVOyunGeri");
-          let hedef: string | undefined;
-          try {
-            hedef = geri?.hedef?.("/oyunlar");
-          } catch {
-            hedef = undefined;
-          }
+          const hedef = geriHedefi("hedef", "/oyunlar");
           const yedek = getGlobal<unknown>("YV_GERI");
           win.location.href = hedef || (typeof yedek === "string" && yedek) || "/oyunlar";
         },

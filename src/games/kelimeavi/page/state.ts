@@ -1,5 +1,6 @@
 // The word hunt's state: what a hunt holds, what the checkpoint keeps, and the page context
 // the views, the tracing, the hints and the online table share.
+import { getGlobal } from "../../../core/registry.ts";
 import type { KelimeaviLevel } from "../rules/kelimeavi.ts";
 import type { BitisNedeni, Rakip } from "./kurallar.ts";
 
@@ -137,3 +138,13 @@ export type SayfaTemeli = Pick<
   "win" | "doc" | "av" | "online" | "host" | "$" | "yv" | "zengin" | "zenginAcik"
 > &
   Partial<Pick<Sayfa, "rakipSayilari">>;
+
+/** Where the page's way back sends the player for `yedek`, asked by `yol`; none without it. */
+export function geriHedefi(yol: "hedef" | "menuTarget", yedek: string): string | undefined {
+  const geri = getGlobal<Partial<Record<typeof yol, (f: string) => string>>>("YVOyunGeri");
+  try {
+    return geri?.[yol]?.(yedek);
+  } catch {
+    return undefined;
+  }
+}

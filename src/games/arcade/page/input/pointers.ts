@@ -8,6 +8,15 @@ import { PITCH_LIMIT, clamp, pitchDelta, stickAxes } from "./record.ts";
 
 const LOOK_RATE = { slow: 0.0018, fast: 0.008 } as const;
 
+/** How far the pointer went since `last`, which then stands where the pointer is. */
+function moved(last: { x: number; y: number }, e: PointerEvent): [dx: number, dy: number] {
+  const dx = e.clientX - last.x;
+  const dy = e.clientY - last.y;
+  last.x = e.clientX;
+  last.y = e.clientY;
+  return [dx, dy];
+}
+
 export interface Pointers {
   readonly freeLook: FreeLook;
   /** Lets go of the mouse drag. */
@@ -105,10 +114,7 @@ export function installPointers(c: InputCore): Pointers {
     "pointermove",
     (e) => {
       if (!drag || e.pointerId !== drag.id) return;
-      const dx = e.clientX - drag.x;
-      const dy = e.clientY - drag.y;
-      drag.x = e.clientX;
-      drag.y = e.clientY;
+      const [dx, dy] = moved(drag, e);
       turnBy(dx, dy, !(bowling && version(o.match()) < 6));
     },
     opt,
@@ -149,9 +155,7 @@ export function installPointers(c: InputCore): Pointers {
       "pointermove",
       (e) => {
         if (e.pointerId !== slots.look || !lookPad) return;
-        const dx = e.clientX - lookPad.x;
-        const dy = e.clientY - lookPad.y;
-        lookPad = { x: e.clientX, y: e.clientY };
+        const [dx, dy] = moved(lookPad, e);
         look.yaw += Number.isFinite(dx) ? dx * LOOK_RATE.fast : 0;
         if (Number.isFinite(dy))
           look.pitch = clamp(look.pitch + pitchDelta(dy, inverted()), -PITCH_LIMIT, PITCH_LIMIT);
