@@ -16,7 +16,7 @@ import {
   startCityLobby,
 } from "./city-lobby.ts";
 import { ILLER } from "./provinces.ts";
-import { FRAME_MOST_MS } from "../core/schedule.ts";
+import { FRAME_MOST_MS } from "../core/steps.ts";
 
 type W = Window & typeof globalThis;
 const BODY = /<body[^>]*>([\s\S]*)<\/body>/

@@ -3,7 +3,7 @@
 // the screen is set as text; only a supplied province map is parsed as markup.
 
 import { getGlobal } from "../core/registry.ts";
-import { afterNextFrame } from "../core/schedule.ts";
+import { afterNextFrame } from "../core/steps.ts";
 import { HOUSE_GAME } from "../games/registry.ts";
 import { local, session } from "../core/storage.ts";
 import { parseDistricts, type DistrictLists } from "./districts.ts";
