@@ -6,6 +6,7 @@
 import { installOnce } from "../core/registry.ts";
 import { idsWhere } from "../games/registry.ts";
 import { ns } from "./ns.ts";
+import { useZengin } from "./rich-installed.ts";
 import { installSheet } from "./sheets.ts";
 
 /** The games whose pages offer the choice; the other rich pages only follow the server. */
@@ -179,5 +180,7 @@ export function createZengin(win: Window & typeof globalThis): YVZengin {
 
 /** Installs `YVZengin` once per page. */
 export function installZengin(win: Window & typeof globalThis = window): YVZengin {
-  return installOnce("YVZengin", () => createZengin(win));
+  const z = installOnce("YVZengin", () => createZengin(win));
+  useZengin(z);
+  return z;
 }

@@ -8,6 +8,7 @@ import { isolate } from "../../core/text.ts";
 import type { TableMessage } from "./messages.ts";
 import { createRoad, type MessageRoad } from "./road.ts";
 import type { TableSocket } from "./socket.ts";
+import { installedZengin } from "../../shell/rich-installed.ts";
 
 export interface LobiSecimi {
   slug: string;
@@ -107,7 +108,7 @@ export function masayiGoster(doc: Document, lobi: LobiSecimi | null, gorunen: st
 
 /** Whether rich mode is on at this table, as the rich-mode companion says; off without one. */
 export function zenginAcik(): boolean {
-  const z = getGlobal<{ enabled?: () => unknown }>("YVZengin");
+  const z = installedZengin();
   try {
     return typeof z?.enabled === "function" && !!z.enabled();
   } catch {

@@ -2,6 +2,7 @@
 // marker that one is there, and asks the server to resume it.
 import { getGlobal } from "../../core/registry.ts";
 import type { CheckpointProvider, Msg } from "./devam-kayit.ts";
+import { installedZengin } from "../../shell/rich-installed.ts";
 
 export function createDevamZengin(
   win: Window & typeof globalThis,
@@ -21,7 +22,7 @@ export function createDevamZengin(
   }
 
   function richParams(): string {
-    const zengin = getGlobal<{ enabled?: unknown }>("YVZengin");
+    const zengin: { enabled?: unknown } | undefined = installedZengin();
     const on =
       typeof zengin?.enabled === "function"
         ? !!(zengin.enabled as () => unknown)()

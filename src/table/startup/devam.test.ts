@@ -13,6 +13,7 @@ import {
 } from "./devam.ts";
 import { fakeDeal } from "../effects/fake-layout.ts";
 import { offlineTableLater } from "./offline-later.ts";
+import { useZengin } from "../../shell/rich-installed.ts";
 
 type G = Record<string, unknown>;
 const g = globalThis as unknown as G;
@@ -100,15 +101,9 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
-  for (const k of [
-    "YVBatakMotor",
-    "YVYerelBatak",
-    "__masaId",
-    "YV_CEVRIMDISI",
-    "YVDesktop",
-    "YVZengin",
-  ])
+  for (const k of ["YVBatakMotor", "YVYerelBatak", "__masaId", "YV_CEVRIMDISI", "YVDesktop"])
     delete g[k];
+  useZengin(undefined);
 });
 
 describe("page kind and owner", () => {
@@ -527,7 +522,7 @@ describe("providers and rich personal tables", () => {
     visit("http://localhost:8080/tombala");
     mount();
     devam.start();
-    g.YVZengin = { enabled: () => true };
+    useZengin({ enabled: () => true });
     expect(devam.richParams()).toBe("");
     g.YV_CEVRIMDISI = true;
     expect(devam.richParams()).toBe("&kisisel=1");

@@ -7,6 +7,7 @@ import type { ClientMessage } from "../../../table/connection/messages.ts";
 import { tahtaCtxTemel, type TahtaCtxTemel } from "../../board-page/ctx.ts";
 import type { AmiralPublicState } from "../protocol.ts";
 import { ilkDegiskenler, ilkIc, type AmiralDegiskenler, type AmiralIc } from "./state.ts";
+import { installedZengin } from "../../../shell/rich-installed.ts";
 
 export type { YVPart } from "../../board-page/ctx.ts";
 
@@ -39,7 +40,7 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): Amira
     v: ilkDegiskenler(),
     ic: ilkIc(),
     ciz: () => undefined,
-    zengin: () => servis<ZenginPart>("YVZengin"),
+    zengin: (): ZenginPart | undefined => installedZengin(),
     zenginAcik,
     koltuk() {
       const k = c.kit.state.koltuk;

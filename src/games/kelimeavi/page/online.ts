@@ -10,6 +10,7 @@ import type { Ipucu } from "./ipucu.ts";
 import { bolumOku, koltukListesi, siralama } from "./kurallar.ts";
 import type { Sayfa } from "./sayfa.ts";
 import { giftAnchor } from "../../../social/hediye/gifts.ts";
+import { installedZengin } from "../../../shell/rich-installed.ts";
 
 interface Soket {
   readyState: number;
@@ -206,7 +207,7 @@ export function createOnline(s: Sayfa, ipucu: () => Ipucu, servisler: TableServi
   /** Before the services: rich mode reads every message. */
   function once(m: Msg): void {
     try {
-      getGlobal<{ message?: (m: unknown) => void }>("YVZengin")?.message?.(m);
+      installedZengin()?.message?.(m);
     } catch {
       // rich mode keeps its last state
     }

@@ -9,6 +9,7 @@ import type { TableKit } from "../../../kit/kit.ts";
 import type { ClientMessage } from "../../../table/connection/messages.ts";
 import type { TombalaPublicState } from "../protocol.ts";
 import { METIN, ilkDegiskenler, type TombalaDegiskenler } from "./state.ts";
+import { installedZengin } from "../../../shell/rich-installed.ts";
 
 /** The parts of the profile library the page uses; absent in a bare page. */
 export interface YVPart {
@@ -80,7 +81,7 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): Tomba
     ciz: () => undefined,
     $: (id) => doc.getElementById(id),
     yv: () => servis<YVPart>("YV"),
-    zengin: () => servis<ZenginPart>("YVZengin"),
+    zengin: (): ZenginPart | undefined => installedZengin(),
     zenginAcik,
     koltuk() {
       const k = c.kit.state.koltuk;
