@@ -2,7 +2,7 @@
 // look, which this table draws from its first message), save and
 // resume, gifts, shared services and hand layouts, and the offline table (which registers
 // itself). One module makes one request and compresses better than eight apart.
-import "../games/okey/offline-table.ts";
+export { YVYerelOkey } from "../games/okey/offline-table.ts";
 
 export { installStartOrder } from "../table/startup/start-order.ts";
 export { installEffects } from "../table/effects/index.ts";

@@ -29,6 +29,7 @@ async function masaHazirla(): Promise<OkeyServisleri> {
       installTableGifts,
       startTableOnlyServices,
       installKartAlani,
+      YVYerelOkey,
     },
     coffeeVoice,
     canakModulu,
@@ -63,7 +64,7 @@ async function masaHazirla(): Promise<OkeyServisleri> {
   const pot = canakModulu
     ? await acilis.sayfa().then(() => canakModulu.installCanak(window, document))
     : null;
-  return { gifts: hediye, effects, startOrder, canak: pot };
+  return { gifts: hediye, effects, startOrder, canak: pot, yerel: YVYerelOkey };
 }
 
 startSocialLibrary(window, "v277");

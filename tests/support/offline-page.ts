@@ -4,10 +4,12 @@
 
 import { afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { setGlobal } from "../../src/core/registry.ts";
+import { standInOfflineTable } from "../../src/table/connection/offline-class.ts";
 import { tablePeopleModule } from "../../src/kit/kit.ts";
+import type { TableSocket } from "../../src/table/connection/socket.ts";
 import type { Msg } from "./resume.ts";
 
-interface Sends {
+interface Sends extends TableSocket {
   _yolla(m: Record<string, unknown>): void;
 }
 
@@ -18,7 +20,10 @@ export interface KeptTable<T> {
   table(): T | null;
 }
 
-/** Installs the kept copy of `Table` under its window name `name`, the page set offline. */
+/**
+ * Puts the kept copy of `Table` in place of the page's offline table `name` (its save name),
+ * the page set offline.
+ */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function keepOfflineTable<C extends new (...args: any[]) => Sends>(
   name: string,
@@ -27,7 +32,7 @@ export function keepOfflineTable<C extends new (...args: any[]) => Sends>(
   const log: Msg[] = [];
   let made: InstanceType<C> | null = null;
   setGlobal("YV_CEVRIMDISI", true);
-  setGlobal(
+  standInOfflineTable(
     name,
     class extends Table {
       // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -13,6 +13,7 @@ import {
   type BaglanCtx,
 } from "./connection.ts";
 import { useZengin } from "../../../shell/rich-installed.ts";
+import { standInOfflineTable } from "../../../table/connection/offline-class.ts";
 
 const FORM = `
 <div id="giris"><select id="g-zor"><option value="zor" selected>Zor</option></select>
@@ -72,7 +73,7 @@ beforeEach(() => {
   document.body.innerHTML = FORM;
   localStorage.clear();
   FakeSocket.last = null;
-  setGlobal("YVYerelAmiral", YVYerelAmiral);
+  standInOfflineTable("YVYerelAmiral", YVYerelAmiral);
 });
 afterEach(() => {
   for (const g of GLOBALS) setGlobal(g, undefined);

@@ -149,18 +149,16 @@ describe("the table's part is loaded once a table is set up", () => {
     close() {}
   }
   afterEach(() => {
-    setGlobal("YVYerelOkey", undefined);
     setGlobal("YV_CEVRIMDISI", undefined);
   });
 
   test("the setup form loads it once; a failed load is reported at the start and tried again", async () => {
     setGlobal("YV_CEVRIMDISI", true);
+    // the table's part brings the offline table's class with its services
     const masaHazirla = vi
-      .fn<() => Promise<void>>()
+      .fn<() => Promise<OkeyServisleri>>()
       .mockRejectedValueOnce(new Error("ağ yok"))
-      .mockImplementation(async () => {
-        setGlobal("YVYerelOkey", Yerel);
-      });
+      .mockResolvedValue({ yerel: Yerel as never });
     page = createOkeySayfa(window as Window & typeof globalThis, document, { masaHazirla });
     expect(masaHazirla).not.toHaveBeenCalled();
     page.oyunSec("okey");

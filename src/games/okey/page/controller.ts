@@ -100,6 +100,7 @@ export function createOkeySayfa(
   let servisler: OkeyServisleri = secenek.servisler ?? {};
   let yol: MessageRoad | null = null;
   c.yol = () => (yol ??= okeyYolu(c, servisler));
+  c.yerelMasa = () => servisler.yerel;
   let yukleniyor: Promise<void> | null = null;
   /** Loads the table's part once; a failed load is tried again on the next call. */
   function masaYukle(): Promise<void> {

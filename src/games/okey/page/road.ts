@@ -9,6 +9,7 @@ import {
   type Stage,
   type TableServices,
 } from "../../../table/connection/road.ts";
+import type { OfflineTableClass } from "../../../table/connection/offline-class.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
 import type { OkeyCtx } from "./ctx.ts";
 import { oyun } from "./handlers.ts";
@@ -26,6 +27,8 @@ export interface PotCompanion {
 /** What the okey page's road carries besides the kit and the page: the shared table services and the pot. */
 export interface OkeyServisleri extends TableServices {
   canak?: PotCompanion | null;
+  /** the offline table's class, loaded with the table's part */
+  yerel?: OfflineTableClass;
 }
 
 /**

@@ -10,6 +10,7 @@ import { MSG_BAGLANTI_DURUMU, createOkeySayfa, elAdi, type OkeySayfa } from "./e
 import { HAND, seatAtTable, state, w } from "../../../../tests/support/okey-sayfa.ts";
 import { SURE_ADIM_MS } from "./ortak.ts";
 import { sonucPencereleri } from "./views/sonuc.ts";
+import { standInOfflineTable } from "../../../table/connection/offline-class.ts";
 
 // the seat lobby, the watchers and the social actions are there, as after the kit's idle load
 beforeAll(() => tablePeopleModule.ready());
@@ -564,7 +565,7 @@ describe("the saved layout and the connect routine", () => {
         made.push(o);
       }
     }
-    setGlobal("YVYerelOkey", Table);
+    standInOfflineTable("YVYerelOkey", Table);
     setGlobal("YV_CEVRIMDISI", true);
     page.kit.state.ws = null;
     $("g-kur").click();
@@ -665,7 +666,7 @@ describe("the socket address and the offline choice", () => {
     ["no network", () => vi.spyOn(navigator, "onLine", "get").mockReturnValue(false)],
   ])("%s plays offline and opens no socket", (_n, arrange) => {
     const made: unknown[] = [];
-    setGlobal(
+    standInOfflineTable(
       "YVYerelOkey",
       class extends FakeSocket {
         constructor(o: unknown) {

@@ -8,6 +8,7 @@ import { setGlobal } from "../../../core/registry.ts";
 import { createBaglan, yerelBotSayisi, type BaglanCtx } from "./connection.ts";
 import { MARKUP } from "./markup.ts";
 import { useZengin } from "../../../shell/rich-installed.ts";
+import { standInOfflineTable } from "../../../table/connection/offline-class.ts";
 
 let ctx: BaglanCtx;
 let logs: string[];
@@ -44,7 +45,7 @@ beforeEach(() => {
   made = [];
   for (const k of ["YV", "YVDevam", "__masaId", "__masaAdi", "__oturum"]) setGlobal(k, undefined);
   setGlobal("YV_CEVRIMDISI", undefined);
-  setGlobal("YVYerelTombala", FakeYerel);
+  standInOfflineTable("YVYerelTombala", FakeYerel);
   const win = window as unknown as Window & typeof globalThis;
   (win as unknown as { WebSocket: unknown }).WebSocket = FakeSocket;
   ctx = {
