@@ -7,6 +7,7 @@ import type { TableMessage } from "../connection/messages.ts";
 import { pageHidden, reducedMotion } from "./motion.ts";
 import { GAMES, gameOfPageName, pageOwner } from "../../games/registry.ts";
 import { boardZoom } from "./board-state.ts";
+import { installedEffects } from "./installed.ts";
 
 export type DealStyle = "hand" | "board";
 
@@ -455,5 +456,5 @@ export function installDagitim(
   kind = kindOfPath(win.location.pathname),
 ): Dagitim | undefined {
   if (!entryOf(kind)) return undefined;
-  return installOnce("YVDagitim", () => createDagitim(win, kind)!);
+  return (installedEffects.dagitim = installOnce("YVDagitim", () => createDagitim(win, kind)!));
 }

@@ -9,6 +9,7 @@ import { later, type Later } from "../../shell/later.ts";
 import type { TableMessage } from "../connection/messages.ts";
 import type { ResultModel, ResultWindow, Seen } from "./el-sonu-pencere.ts";
 import { createEndLayers } from "./el-sonu-katman.ts";
+import { installedEffects } from "./installed.ts";
 
 export type { Outcome, ResultModel, ResultRow } from "./el-sonu-pencere.ts";
 
@@ -218,10 +219,9 @@ export function createElSonu(doc: Document, win: Window, options: ElSonuOptions 
 }
 
 /** The one this page installed: the page's own code reaches it here, not by its window name. */
-let installed: ElSonu | undefined;
-export const installedElSonu = (): ElSonu | undefined => installed;
+export const installedElSonu = (): ElSonu | undefined => installedEffects.elSonu;
 
 export function installElSonu(win: Window = window): ElSonu | undefined {
   if (!win.document) return undefined;
-  return (installed = installOnce("YVElSonu", () => createElSonu(win.document, win)));
+  return (installedEffects.elSonu = installOnce("YVElSonu", () => createElSonu(win.document, win)));
 }

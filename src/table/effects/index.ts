@@ -8,12 +8,12 @@ import { installDagitim, kindOfPath } from "./dagitim.ts";
 import { installElSonu } from "./el-sonu.ts";
 import { installMasaCanli } from "./masa-canli.ts";
 import { installMasaV243 } from "./masa-v243.ts";
-import { getGlobal } from "../../core/registry.ts";
 import { afterLoad } from "../../core/schedule.ts";
 import { later } from "../../shell/later.ts";
 import { adoptBefore } from "../../shell/sheets.ts";
 import { installOyunSes } from "./oyun-ses.ts";
 import type { EffectService } from "../connection/road.ts";
+import { installedEffects } from "./installed.ts";
 
 export interface EffectsOptions {
   /** The page's game name when its path does not carry it (e.g. "okey"). */
@@ -55,7 +55,7 @@ export function installEffects(
 export const liveLookModule = later("table live look", () => import("./okey-canli.ts"));
 
 function installLiveLookLater(win: Window, after: readonly CSSStyleSheet[]): void {
-  if (getGlobal("YVOkeyCanli")) return;
+  if (installedEffects.okeyCanli) return;
   const doc = win.document;
   let asked = false;
   const load = () => {
