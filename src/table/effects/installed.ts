@@ -3,7 +3,9 @@
 // their window names, and without importing their code: the live look comes later on purpose,
 // and a page may go without any of them.
 
+import { getService } from "../../core/registry.ts";
 import type { EffectService } from "../connection/road.ts";
+import type { Sayac } from "./countdown.ts";
 import type { Dagitim } from "./dagitim.ts";
 import type { ElSonu } from "./el-sonu.ts";
 import type { MasaCanli } from "./masa-canli.ts";
@@ -27,3 +29,10 @@ export const fanOutServices = (): readonly (EffectService | undefined)[] => [
   installedEffects.dagitim,
   installedEffects.elSonu,
 ];
+
+/**
+ * The turn countdown. Most pages start it from their head script, a bundle of its own whose
+ * modules the page's modules do not share (importing its code would make a second countdown
+ * over the same bar), so this is the one place that reads the installed one by its name.
+ */
+export const installedSayac = (): Sayac | undefined => getService<Sayac>("YVSayac");

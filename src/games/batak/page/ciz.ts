@@ -2,18 +2,14 @@
 // trick, header, hand and controls, the own strip, the live score sheet, the turn sound and
 // the turn timer.
 
-import { servis, type BatakCtx } from "./ctx.ts";
+import type { BatakCtx } from "./ctx.ts";
 import { cizElVeKontrol } from "./views/el.ts";
 import { cizBaslik, cizElSayaclari, cizKoltuklar, cizTrick } from "./views/masa.ts";
 import { ceteleCanli } from "./views/sonuc.ts";
-
-interface Sayac {
-  tur(sira: unknown, toplamSn: unknown, koltuk?: unknown, adlar?: unknown, anahtar?: unknown): void;
-  dur(): void;
-}
+import { installedSayac } from "../../../table/effects/installed.ts";
 
 function sayac(c: BatakCtx): void {
-  const s = servis<Sayac>("YVSayac");
+  const s = installedSayac();
   if (!s) return;
   const d = c.durum();
   const sure = c.kit.state.afkSuresi;

@@ -1,16 +1,12 @@
 // The full drawing, redone after every message that changes the page: tally, panels,
 // pieces and marks, the status note, the selection, the turn sound and the turn timer.
 
-import { servis, type DamaCtx } from "./ctx.ts";
+import type { DamaCtx } from "./ctx.ts";
 import { cizPaneller, cizTally, cizTaslar, guncelleNot, vurgula } from "./views/tahta.ts";
-
-interface Sayac {
-  tur(sira: unknown, toplamSn: unknown, koltuk?: unknown, adlar?: unknown): void;
-  dur(): void;
-}
+import { installedSayac } from "../../../table/effects/installed.ts";
 
 function sayac(c: DamaCtx): void {
-  const s = servis<Sayac>("YVSayac");
+  const s = installedSayac();
   if (!s) return;
   const d = c.durum();
   const sure = c.kit.state.afkSuresi;

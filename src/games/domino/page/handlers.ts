@@ -4,18 +4,14 @@
 
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { DominoPublicState } from "../protocol.ts";
-import { servis, type DominoCtx } from "./ctx.ts";
+import type { DominoCtx } from "./ctx.ts";
 import { durumOku, kisiSayisi, koltukNo, legaller, metin, sayi, sayilar, taslar } from "./read.ts";
 import { MATCH_HEDEF } from "./state.ts";
 import { rozetler, skorAc } from "./views/masa.ts";
 import { installedTableSounds } from "../../../table/effects/oyun-ses.ts";
+import { installedSayac } from "../../../table/effects/installed.ts";
 
 type M = TableMessage & Record<string, unknown>;
-
-interface Sayac {
-  tur(sira: unknown, toplamSn: unknown, koltuk?: unknown, adlar?: unknown, anahtar?: unknown): void;
-  dur(): void;
-}
 
 function tasSesi(): void {
   try {
@@ -38,7 +34,7 @@ function kayit(c: DominoCtx, ad: string, ses: number): boolean {
 }
 
 function sayac(c: DominoCtx, d: DominoPublicState): void {
-  const s = servis<Sayac>("YVSayac");
+  const s = installedSayac();
   if (!s) return;
   try {
     const sure = c.kit.state.afkSuresi;

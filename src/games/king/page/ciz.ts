@@ -2,19 +2,15 @@
 // counters, trick, controls, hand, the open rights board and score sheet, the turn sound and
 // the turn timer.
 
-import { servis, type KingCtx } from "./ctx.ts";
+import type { KingCtx } from "./ctx.ts";
 import { cizEl, cizKontrol, cizNot } from "./views/el.ts";
 import { ceteleYenile } from "./views/cetele.ts";
 import { hakYenile } from "./views/hak.ts";
 import { cizBaslik, cizElSayaclari, cizKoltuklar, cizTrick } from "./views/masa.ts";
-
-interface Sayac {
-  tur(sira: unknown, toplamSn: unknown, koltuk?: unknown, adlar?: unknown, anahtar?: unknown): void;
-  dur(): void;
-}
+import { installedSayac } from "../../../table/effects/installed.ts";
 
 function sayac(c: KingCtx): void {
-  const s = servis<Sayac>("YVSayac");
+  const s = installedSayac();
   if (!s) return;
   const d = c.durum();
   const sure = c.kit.state.afkSuresi;

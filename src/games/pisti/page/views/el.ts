@@ -7,15 +7,11 @@ import { facePath } from "../../../../table/cards/faces.ts";
 import { eldenCikanlariAt, kartHaritasi as harita, oyna } from "../../../cards/page/el.ts";
 import { servis, type PistiCtx } from "../ctx.ts";
 import { elKey, resim, resimKey, siralaEl } from "../kartlar.ts";
+import { installedSayac } from "../../../../table/effects/installed.ts";
 
 export const DAGITIM_ID = "pisti-dagitim";
 export const DAGITIM_MS = 260;
 export const DAGITIM_ARA_MS = 45;
-
-interface Sayac {
-  tur(sira: unknown, toplamSn: unknown, koltuk?: unknown, adlar?: unknown): void;
-  dur(): void;
-}
 
 export { oyna };
 
@@ -80,7 +76,7 @@ function dagitimUcusu(c: PistiCtx, kartlar: HTMLElement[]): void {
 }
 
 function sayac(c: PistiCtx): void {
-  const s = servis<Sayac>("YVSayac");
+  const s = installedSayac();
   if (!s) return;
   const d = c.durum();
   const sure = c.kit.state.afkSuresi;
