@@ -6,7 +6,7 @@
 import { installOnce } from "../core/registry.ts";
 import { idsWhere } from "../games/registry.ts";
 import { ns } from "./ns.ts";
-import { useZengin } from "./rich-installed.ts";
+import { useZengin } from "../table/connection/socket.ts";
 import { installSheet } from "./sheets.ts";
 
 /** The games whose pages offer the choice; the other rich pages only follow the server. */

@@ -4,7 +4,10 @@
 
 import { afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { setGlobal } from "../../src/core/registry.ts";
-import { standInOfflineTable } from "../../src/table/connection/offline-class.ts";
+import {
+  standInOfflineTable,
+  type OfflineTableClass,
+} from "../../src/table/connection/offline-class.ts";
 import { tablePeopleModule } from "../../src/kit/kit.ts";
 import type { TableSocket } from "../../src/table/connection/socket.ts";
 import type { Msg } from "./resume.ts";
@@ -18,6 +21,8 @@ export interface KeptTable<T> {
   log: Msg[];
   /** the table the page made last, null before it */
   table(): T | null;
+  /** the kept class, for a page that is handed its table's class rather than finding it */
+  Kept: OfflineTableClass;
 }
 
 /**
@@ -32,9 +37,7 @@ export function keepOfflineTable<C extends new (...args: any[]) => Sends>(
   const log: Msg[] = [];
   let made: InstanceType<C> | null = null;
   setGlobal("YV_CEVRIMDISI", true);
-  standInOfflineTable(
-    name,
-    class extends Table {
+  const Kept = class extends Table {
       // eslint-disable-next-line @typescript-eslint/no-explicit-any
       constructor(...args: any[]) {
         super(...args);
@@ -44,9 +47,9 @@ export function keepOfflineTable<C extends new (...args: any[]) => Sends>(
         log.push(JSON.parse(JSON.stringify(m)) as Msg);
         super._yolla(m);
       }
-    },
-  );
-  return { log, table: () => made };
+    };
+  standInOfflineTable(name, Kept);
+  return { log, table: () => made, Kept };
 }
 
 /**

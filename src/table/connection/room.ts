@@ -8,7 +8,7 @@ import { isolate } from "../../core/text.ts";
 import type { TableMessage } from "./messages.ts";
 import { createRoad, type MessageRoad } from "./road.ts";
 import type { TableSocket } from "./socket.ts";
-import { installedZengin } from "../../shell/rich-installed.ts";
+import { installedZengin } from "./socket.ts";
 
 export interface LobiSecimi {
   slug: string;

@@ -7,7 +7,6 @@ import type { TableMessage } from "../connection/messages.ts";
 import { pageHidden, reducedMotion } from "./motion.ts";
 import { GAMES, gameOfPageName, pageOwner } from "../../games/registry.ts";
 import { boardZoom } from "./board-state.ts";
-import { installedEffects } from "./installed.ts";
 
 export type DealStyle = "hand" | "board";
 
@@ -456,5 +455,5 @@ export function installDagitim(
   kind = kindOfPath(win.location.pathname),
 ): Dagitim | undefined {
   if (!entryOf(kind)) return undefined;
-  return (installedEffects.dagitim = installOnce("YVDagitim", () => createDagitim(win, kind)!));
+  return installOnce("YVDagitim", () => createDagitim(win, kind)!);
 }

@@ -9,7 +9,6 @@ import { later, type Later } from "../../shell/later.ts";
 import type { TableMessage } from "../connection/messages.ts";
 import type { ResultModel, ResultWindow, Seen } from "./el-sonu-pencere.ts";
 import { createEndLayers } from "./el-sonu-katman.ts";
-import { installedEffects } from "./installed.ts";
 
 export type { Outcome, ResultModel, ResultRow } from "./el-sonu-pencere.ts";
 
@@ -219,9 +218,10 @@ export function createElSonu(doc: Document, win: Window, options: ElSonuOptions 
 }
 
 /** The one this page installed: the page's own code reaches it here, not by its window name. */
-export const installedElSonu = (): ElSonu | undefined => installedEffects.elSonu;
+let installed: ElSonu | undefined;
+export const installedElSonu = (): ElSonu | undefined => installed;
 
 export function installElSonu(win: Window = window): ElSonu | undefined {
   if (!win.document) return undefined;
-  return (installedEffects.elSonu = installOnce("YVElSonu", () => createElSonu(win.document, win)));
+  return (installed = installOnce("YVElSonu", () => createElSonu(win.document, win)));
 }

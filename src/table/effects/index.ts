@@ -31,7 +31,7 @@ export function installEffects(
   if (!win.document) return [];
   const game = options.game ?? undefined;
   installAksiyonSes();
-  installOyunSes(win);
+  installedEffects.oyunSes = installOyunSes(win);
   const elSonu = installElSonu(win);
   const dagitim = installDagitim(win, game !== undefined ? kindOfPath(`/${game}`) : undefined);
   const doc = win.document;
@@ -42,7 +42,9 @@ export function installEffects(
     win,
     (doc.adoptedStyleSheets ?? []).filter((s) => !before.has(s)),
   );
-  return [masaCanli, dagitim, elSonu].filter((s): s is NonNullable<typeof s> => !!s);
+  return (installedEffects.fanOut = [masaCanli, dagitim, elSonu].filter(
+    (s): s is NonNullable<typeof s> => !!s,
+  ));
 }
 
 /**

@@ -1,4 +1,4 @@
-// The presentation services this page installed, each recorded by its installer. The page's
+// The presentation services this page installed, recorded as they are installed. The page's
 // own code (the start order's fan-out, an effect that asks another) reaches them here, not by
 // their window names, and without importing their code: the live look comes later on purpose,
 // and a page may go without any of them.
@@ -6,29 +6,23 @@
 import { getService } from "../../core/registry.ts";
 import type { EffectService } from "../connection/road.ts";
 import type { Sayac } from "./countdown.ts";
-import type { Dagitim } from "./dagitim.ts";
-import type { ElSonu } from "./el-sonu.ts";
 import type { MasaCanli } from "./masa-canli.ts";
 import type { OkeyCanli } from "./okey-canli.ts";
 import type { TableSounds } from "./oyun-ses.ts";
 
 export interface InstalledEffects {
   masaCanli?: MasaCanli;
-  dagitim?: Dagitim;
-  elSonu?: ElSonu;
   okeyCanli?: OkeyCanli;
   oyunSes?: TableSounds;
+  /**
+   * Who hears every table message, in the order they hear it (the table's look, the deal,
+   * the hand's result): the start order hands them the messages it is offered by name.
+   */
+  fanOut?: readonly EffectService[];
 }
 
 /** What is installed so far; an installer fills in its own, a test its stand-in. */
 export const installedEffects: InstalledEffects = {};
-
-/** Who hears every table message the start order is offered, in the order they hear it. */
-export const fanOutServices = (): readonly (EffectService | undefined)[] => [
-  installedEffects.masaCanli,
-  installedEffects.dagitim,
-  installedEffects.elSonu,
-];
 
 /**
  * The turn countdown. Most pages start it from their head script, a bundle of its own whose

@@ -4,7 +4,6 @@
 import { audioOutput } from "../../platform/audio.ts";
 import { getGlobal, installOnce } from "../../core/registry.ts";
 import { afterDeal, dealActive, whenIdle } from "../../core/schedule.ts";
-import { installedEffects } from "./installed.ts";
 
 export const REPEAT_MS = 2600;
 /** Where the profile keeps the sound switch: another tab's change to it is heard. */
@@ -362,8 +361,9 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
 }
 
 /** The one this page installed: the page's own code reaches it here, not by its window name. */
-export const installedTableSounds = (): TableSounds | undefined => installedEffects.oyunSes;
+let installed: TableSounds | undefined;
+export const installedTableSounds = (): TableSounds | undefined => installed;
 
 export function installOyunSes(win: Window = window): TableSounds {
-  return (installedEffects.oyunSes = installOnce("YVOyunSes", () => createTableSounds(win)));
+  return (installed = installOnce("YVOyunSes", () => createTableSounds(win)));
 }

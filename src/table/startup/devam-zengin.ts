@@ -2,7 +2,7 @@
 // marker that one is there, and asks the server to resume it.
 import { getGlobal } from "../../core/registry.ts";
 import type { CheckpointProvider, Msg } from "./devam-kayit.ts";
-import { installedZengin } from "../../shell/rich-installed.ts";
+import { installedZengin } from "../connection/socket.ts";
 
 export function createDevamZengin(
   win: Window & typeof globalThis,

@@ -13,7 +13,7 @@ import {
 } from "./devam.ts";
 import { fakeDeal } from "../effects/fake-layout.ts";
 import { offlineTableLater } from "./offline-later.ts";
-import { useZengin } from "../../shell/rich-installed.ts";
+import { useZengin } from "../connection/socket.ts";
 
 type G = Record<string, unknown>;
 const g = globalThis as unknown as G;

@@ -40,7 +40,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  for (const k of ["masaCanli", "dagitim", "elSonu"] as const) installedEffects[k] = undefined;
+  installedEffects.fanOut = undefined;
 });
 
 function service(url = "http://localhost:8080/batak?masa=3") {
@@ -244,17 +244,15 @@ describe("closed tables and the fan-out", () => {
 
   it("passes every message to each service in order; a failing one stops nothing", () => {
     const calls: string[] = [];
-    installedEffects.masaCanli = {
-      mesaj: (x: TableMessage) => calls.push("canli:" + x.type),
-    } as never;
-    installedEffects.dagitim = {
-      mesaj: () => {
-        throw new Error("boom");
+    installedEffects.fanOut = [
+      { mesaj: (x: TableMessage) => calls.push("canli:" + x.type) },
+      {
+        mesaj: () => {
+          throw new Error("boom");
+        },
       },
-    } as never;
-    installedEffects.elSonu = {
-      mesaj: (x: TableMessage) => calls.push("elsonu:" + x.type),
-    } as never;
+      { mesaj: (x: TableMessage) => calls.push("elsonu:" + x.type) },
+    ];
     // a service under its window name only is not the page's: it hears nothing
     vi.stubGlobal("YVMasaCanli", { mesaj: (x: TableMessage) => calls.push("window:" + x.type) });
     const { s } = service();
@@ -272,9 +270,7 @@ describe("closed tables and the fan-out", () => {
 describe("the start order on a page's road", () => {
   it("keeps its own cases and leaves the services to the road", () => {
     const calls: string[] = [];
-    installedEffects.masaCanli = {
-      mesaj: (x: TableMessage) => calls.push("canli:" + x.type),
-    } as never;
+    installedEffects.fanOut = [{ mesaj: (x: TableMessage) => calls.push("canli:" + x.type) }];
     const { s, replace } = service();
     const sock = fakeSocket();
     expect(s.sira(m("welcome", { seat: 1 }))).toBe(false);

@@ -9,7 +9,7 @@ import type { TableMessage } from "../connection/messages.ts";
 import type { TableSocket } from "../connection/socket.ts";
 import { installSheet } from "../../shell/sheets.ts";
 import { rowOfServerName } from "../../games/registry.ts";
-import { fanOutServices } from "../effects/installed.ts";
+import { installedEffects } from "../effects/installed.ts";
 
 export { YVBaslangicMotor, remember, starter, type RotatingTable } from "./start-seat.ts";
 
@@ -166,7 +166,7 @@ export function createStartOrder(doc: Document, win: Window) {
   }
 
   function fanOut(m: TableMessage) {
-    for (const service of fanOutServices()) {
+    for (const service of installedEffects.fanOut ?? []) {
       if (!service || typeof service.mesaj !== "function") continue;
       try {
         service.mesaj(m);

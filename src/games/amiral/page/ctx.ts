@@ -7,7 +7,7 @@ import type { ClientMessage } from "../../../table/connection/messages.ts";
 import { tahtaCtxTemel, type TahtaCtxTemel } from "../../board-page/ctx.ts";
 import type { AmiralPublicState } from "../protocol.ts";
 import { ilkDegiskenler, ilkIc, type AmiralDegiskenler, type AmiralIc } from "./state.ts";
-import { installedZengin } from "../../../shell/rich-installed.ts";
+import { installedZengin } from "../../../table/connection/socket.ts";
 
 export type { YVPart } from "../../board-page/ctx.ts";
 

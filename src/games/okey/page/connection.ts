@@ -28,7 +28,6 @@ import {
 import { karedaCiz, type OkeyCtx } from "./ctx.ts";
 import { MSG_BAGLANTI_DURUMU } from "./state.ts";
 import { sesHazirla } from "./views/ses.ts";
-import { offlineClass } from "../../../table/connection/offline-class.ts";
 
 const alan = (c: OkeyCtx, id: string) => c.$(id) as HTMLInputElement | HTMLSelectElement | null;
 
@@ -139,7 +138,7 @@ export function createBaglan(c: OkeyCtx): () => void {
     sesHazirla(c);
     let ws: TableSocket | null = null;
     let canli = false;
-    const Yerel = offlineClass("YVYerelOkey", c.yerelMasa());
+    const Yerel = c.yerelMasa();
     if (cevrimdisiMi(c) && typeof Yerel === "function") {
       ws = new Yerel({
         hiz: alan(c, "g-hiz")?.value ?? "0",

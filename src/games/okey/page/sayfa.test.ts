@@ -10,7 +10,7 @@ import { MSG_BAGLANTI_DURUMU, createOkeySayfa, elAdi, type OkeySayfa } from "./e
 import { HAND, seatAtTable, state, w } from "../../../../tests/support/okey-sayfa.ts";
 import { SURE_ADIM_MS } from "./ortak.ts";
 import { sonucPencereleri } from "./views/sonuc.ts";
-import { standInOfflineTable } from "../../../table/connection/offline-class.ts";
+import type { OkeyServisleri } from "./road.ts";
 
 // the seat lobby, the watchers and the social actions are there, as after the kit's idle load
 beforeAll(() => tablePeopleModule.ready());
@@ -33,6 +33,8 @@ class FakeSocket {
 
 let page: OkeySayfa;
 let ws: FakeSocket;
+/** the services the page was given: a test hands it an offline table's class here */
+let servisler: OkeyServisleri;
 const $ = (id: string) => document.getElementById(id)!;
 const m = (msg: TableMessage) => page.mesaj(msg);
 const keys = () =>
@@ -73,7 +75,8 @@ beforeEach(() => {
   ]) {
     setGlobal(k, undefined);
   }
-  page = createOkeySayfa(window as Window & typeof globalThis, document);
+  servisler = {};
+  page = createOkeySayfa(window as Window & typeof globalThis, document, { servisler });
   ws = new FakeSocket();
   page.kit.state.ws = ws as never;
 });
@@ -565,7 +568,7 @@ describe("the saved layout and the connect routine", () => {
         made.push(o);
       }
     }
-    standInOfflineTable("YVYerelOkey", Table);
+    servisler.yerel = Table as never;
     setGlobal("YV_CEVRIMDISI", true);
     page.kit.state.ws = null;
     $("g-kur").click();
@@ -666,15 +669,13 @@ describe("the socket address and the offline choice", () => {
     ["no network", () => vi.spyOn(navigator, "onLine", "get").mockReturnValue(false)],
   ])("%s plays offline and opens no socket", (_n, arrange) => {
     const made: unknown[] = [];
-    standInOfflineTable(
-      "YVYerelOkey",
-      class extends FakeSocket {
-        constructor(o: unknown) {
-          super();
-          made.push(o);
-        }
-      },
-    );
+    class Table extends FakeSocket {
+      constructor(o: unknown) {
+        super();
+        made.push(o);
+      }
+    }
+    servisler.yerel = Table as never;
     arrange();
     page.baglan();
     expect(made).toHaveLength(1);

@@ -9,7 +9,7 @@ import type { TableKit } from "../../../kit/kit.ts";
 import type { ClientMessage } from "../../../table/connection/messages.ts";
 import type { TombalaPublicState } from "../protocol.ts";
 import { METIN, ilkDegiskenler, type TombalaDegiskenler } from "./state.ts";
-import { installedZengin } from "../../../shell/rich-installed.ts";
+import { installedZengin } from "../../../table/connection/socket.ts";
 
 /** The parts of the profile library the page uses; absent in a bare page. */
 export interface YVPart {
