@@ -6,7 +6,6 @@
 import { installOnce } from "../core/registry.ts";
 import { idsWhere } from "../games/registry.ts";
 import { ns } from "./ns.ts";
-import { useZengin } from "../table/connection/socket.ts";
 import { installSheet } from "./sheets.ts";
 
 /** The games whose pages offer the choice; the other rich pages only follow the server. */
@@ -176,6 +175,31 @@ export function createZengin(win: Window & typeof globalThis): YVZengin {
       return win.confirm(RICH_TEXT.confirm(label, c)) === true;
     },
   };
+}
+
+/**
+ * The page's rich mode once its entry installed it. The page's own code reaches it here, not
+ * by its window name (which stays for the host and the head script's socket).
+ */
+let installed: InstalledZengin | undefined;
+
+/** What a reader may find: the installed mode, or a test's stand-in with some of its calls. */
+export type InstalledZengin = Partial<YVZengin>;
+
+export const installedZengin = (): InstalledZengin | undefined => installed;
+
+/** The mode the page's code reads from now on; undefined when the page has none. */
+export function useZengin(z: InstalledZengin | undefined): void {
+  installed = z;
+}
+
+/** Whether rich mode is on at this table; off without one. */
+export function zenginAcik(): boolean {
+  try {
+    return !!installed?.enabled?.();
+  } catch {
+    return false;
+  }
 }
 
 /** Installs `YVZengin` once per page. */

@@ -11,7 +11,7 @@ import { SANIYE_BONUSU, puanOf } from "./page/kurallar.ts";
 import { startKelimeavi } from "./page/controller.ts";
 import { createKelimeMotor } from "./rules/kelimeavi.ts";
 import { installSozluk } from "./sozluk.ts";
-import { useZengin } from "../../table/connection/socket.ts";
+import { useZengin } from "../../shell/rich.ts";
 
 const COMPANIONS = ["YV", "YVDevam", "YVKelimeMotor", "YVHediye", "YVBaslangic"];
 const $ = (id: string) => document.getElementById(id)!;

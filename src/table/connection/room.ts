@@ -8,7 +8,6 @@ import { isolate } from "../../core/text.ts";
 import type { TableMessage } from "./messages.ts";
 import { createRoad, type MessageRoad } from "./road.ts";
 import type { TableSocket } from "./socket.ts";
-import { installedZengin } from "./socket.ts";
 
 export interface LobiSecimi {
   slug: string;
@@ -104,16 +103,6 @@ export function masayiGoster(doc: Document, lobi: LobiSecimi | null, gorunen: st
   doc.body.classList.add("oyunda");
   const etiket = doc.getElementById("masa-adi");
   if (etiket) etiket.textContent = masaEtiketi(lobi, gorunen);
-}
-
-/** Whether rich mode is on at this table, as the rich-mode companion says; off without one. */
-export function zenginAcik(): boolean {
-  const z = installedZengin();
-  try {
-    return typeof z?.enabled === "function" && !!z.enabled();
-  } catch {
-    return false;
-  }
 }
 
 /** Whether the page's table socket is still opening or open: a second connect then waits. */

@@ -10,7 +10,6 @@ import { TABLE_SOCKET_PATH } from "../../platform/bridge.ts";
 import { auth as deviceAuth, dropEnrolment, type AuthHeaders } from "../../shell/identity.ts";
 import { MEMBERSHIP_TYPES, TERMINAL_TYPES, parseTableMessage } from "./messages.ts";
 import { markRead } from "./frames.ts";
-import type { YVZengin } from "../../shell/rich.ts";
 
 /** What every table object offers a page: the live facade and every offline table. */
 export interface TableSocket {
@@ -74,24 +73,6 @@ export interface FacadeEnv {
 
 interface ZenginService {
   url(u: URL): URL | string;
-}
-
-/**
- * The page's rich mode once its entry installed it (`installZengin`). The page's own code
- * reaches it here, not by its window name; it lives beside the socket, which every page with
- * rich mode loads, so that it costs those pages no module of its own. The facade below is
- * installed by the head script, whose modules the page's do not share: it reads the window.
- */
-let installedRich: InstalledZengin | undefined;
-
-/** What a reader may find: the installed mode, or a test's stand-in with some of its calls. */
-export type InstalledZengin = Partial<YVZengin>;
-
-export const installedZengin = (): InstalledZengin | undefined => installedRich;
-
-/** The mode the page's code reads from now on; undefined when the page has none. */
-export function useZengin(z: InstalledZengin | undefined): void {
-  installedRich = z;
 }
 
 function isWrapped(u: URL, win: Window): boolean {

@@ -2,7 +2,6 @@
 // marker that one is there, and asks the server to resume it.
 import { getGlobal } from "../../core/registry.ts";
 import type { CheckpointProvider, Msg } from "./devam-kayit.ts";
-import { installedZengin } from "../connection/socket.ts";
 
 export function createDevamZengin(
   win: Window & typeof globalThis,
@@ -22,7 +21,9 @@ export function createDevamZengin(
   }
 
   function richParams(): string {
-    const zengin: { enabled?: unknown } | undefined = installedZengin();
+    // the resume service serves pages with and without rich mode: it asks by name rather
+    // than bring the mode to every table page
+    const zengin = getGlobal<{ enabled?: unknown }>("YVZengin");
     const on =
       typeof zengin?.enabled === "function"
         ? !!(zengin.enabled as () => unknown)()

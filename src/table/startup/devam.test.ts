@@ -13,7 +13,6 @@ import {
 } from "./devam.ts";
 import { fakeDeal } from "../effects/fake-layout.ts";
 import { offlineTableLater } from "./offline-later.ts";
-import { useZengin } from "../connection/socket.ts";
 
 type G = Record<string, unknown>;
 const g = globalThis as unknown as G;
@@ -101,9 +100,15 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
-  for (const k of ["YVBatakMotor", "YVYerelBatak", "__masaId", "YV_CEVRIMDISI", "YVDesktop"])
+  for (const k of [
+    "YVBatakMotor",
+    "YVYerelBatak",
+    "__masaId",
+    "YV_CEVRIMDISI",
+    "YVDesktop",
+    "YVZengin",
+  ])
     delete g[k];
-  useZengin(undefined);
 });
 
 describe("page kind and owner", () => {
@@ -522,7 +527,7 @@ describe("providers and rich personal tables", () => {
     visit("http://localhost:8080/tombala");
     mount();
     devam.start();
-    useZengin({ enabled: () => true });
+    g.YVZengin = { enabled: () => true };
     expect(devam.richParams()).toBe("");
     g.YV_CEVRIMDISI = true;
     expect(devam.richParams()).toBe("&kisisel=1");

@@ -12,7 +12,7 @@ import {
   createBaglan,
   type BaglanCtx,
 } from "./connection.ts";
-import { useZengin } from "../../../table/connection/socket.ts";
+import { useZengin } from "../../../shell/rich.ts";
 import { standInOfflineTable } from "../../../table/connection/offline-class.ts";
 
 const FORM = `

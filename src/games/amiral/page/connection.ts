@@ -11,12 +11,12 @@ import {
   masaAc,
   profilDegeri,
   soketAcik,
-  zenginAcik,
   sorguDizesi,
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
 import type { SoketBagi } from "../../../kit/soket-bagi.ts";
 import { offlineClass } from "../../../table/connection/offline-class.ts";
+import { zenginAcik } from "../../../shell/rich.ts";
 import { YVYerelAmiral } from "../offline-table.ts";
 
 export const MSG_OFFLINE = "📴 Offline mod — bota karşı (sunucusuz)";

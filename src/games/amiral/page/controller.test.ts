@@ -9,7 +9,7 @@ import { createAmiralSayfa, type AmiralSayfa } from "./controller.ts";
 import { MSG_ZATEN, atisTik } from "./input.ts";
 import { MSG_YENIDEN } from "./state.ts";
 import { dolulukHaritasi, gemiHucreleri, yerlesimTik } from "./yerlesim.ts";
-import { useZengin } from "../../../table/connection/socket.ts";
+import { useZengin } from "../../../shell/rich.ts";
 
 // the seat lobby, the watchers and the social actions are there, as after the kit's idle load
 beforeAll(() => tablePeopleModule.ready());

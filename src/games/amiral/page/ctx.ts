@@ -2,12 +2,11 @@
 // and its state, the page's own state, and the small services they share.
 
 import { getService } from "../../../core/registry.ts";
-import { zenginAcik } from "../../../table/connection/room.ts";
+import { installedZengin, zenginAcik } from "../../../shell/rich.ts";
 import type { ClientMessage } from "../../../table/connection/messages.ts";
 import { tahtaCtxTemel, type TahtaCtxTemel } from "../../board-page/ctx.ts";
 import type { AmiralPublicState } from "../protocol.ts";
 import { ilkDegiskenler, ilkIc, type AmiralDegiskenler, type AmiralIc } from "./state.ts";
-import { installedZengin } from "../../../table/connection/socket.ts";
 
 export type { YVPart } from "../../board-page/ctx.ts";
 

@@ -10,7 +10,7 @@ import type { Ipucu } from "./ipucu.ts";
 import { bolumOku, koltukListesi, siralama } from "./kurallar.ts";
 import type { Sayfa } from "./sayfa.ts";
 import { giftAnchor } from "../../../social/hediye/gifts.ts";
-import { installedZengin } from "../../../table/connection/socket.ts";
+import { installedZengin } from "../../../shell/rich.ts";
 
 interface Soket {
   readyState: number;

@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
 import { startKelimeavi, type KelimeaviPage } from "./controller.ts";
-import { useZengin } from "../../../table/connection/socket.ts";
+import { useZengin } from "../../../shell/rich.ts";
 
 const LEVEL = {
   no: 0,

@@ -44,7 +44,7 @@ export {
   type YVPart,
   type ZenginPart,
 } from "./state.ts";
-import { installedZengin } from "../../../table/connection/socket.ts";
+import { installedZengin } from "../../../shell/rich.ts";
 
 export function createKelimeaviSayfa(
   win: Window & typeof globalThis = window,

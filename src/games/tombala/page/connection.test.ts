@@ -7,7 +7,7 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
 import { createBaglan, yerelBotSayisi, type BaglanCtx } from "./connection.ts";
 import { MARKUP } from "./markup.ts";
-import { useZengin } from "../../../table/connection/socket.ts";
+import { useZengin } from "../../../shell/rich.ts";
 import { standInOfflineTable } from "../../../table/connection/offline-class.ts";
 
 let ctx: BaglanCtx;

@@ -11,13 +11,13 @@ import {
   masaAc,
   profilDegeri,
   soketAcik,
-  zenginAcik,
   sorguDizesi,
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
 import { METIN } from "./state.ts";
 import type { SoketBagi } from "../../../kit/soket-bagi.ts";
 import { offlineClass } from "../../../table/connection/offline-class.ts";
+import { zenginAcik } from "../../../shell/rich.ts";
 import { YVYerelTombala } from "../offline-table.ts";
 
 export interface BaglanCtx extends SoketBagi {

@@ -9,7 +9,7 @@ import { setGlobal } from "../../../core/registry.ts";
 import type { TombalaCard } from "../rules/tombala.ts";
 import { createTombalaSayfa, type TombalaSayfa } from "./controller.ts";
 import { iddia, iddiaKartNo, ikinciKartAl, isaretle } from "./actions.ts";
-import { useZengin } from "../../../table/connection/socket.ts";
+import { useZengin } from "../../../shell/rich.ts";
 
 // the seat lobby, the watchers and the social actions are there, as after the kit's idle load
 beforeAll(() => tablePeopleModule.ready());

@@ -3,13 +3,12 @@
 // text nodes, with bold pieces as elements: no outside text ever becomes markup.
 
 import { getService } from "../../../core/registry.ts";
-import { zenginAcik } from "../../../table/connection/room.ts";
+import { installedZengin, zenginAcik } from "../../../shell/rich.ts";
 import { sendOrTell } from "../../../kit/send.ts";
 import type { TableKit } from "../../../kit/kit.ts";
 import type { ClientMessage } from "../../../table/connection/messages.ts";
 import type { TombalaPublicState } from "../protocol.ts";
 import { METIN, ilkDegiskenler, type TombalaDegiskenler } from "./state.ts";
-import { installedZengin } from "../../../table/connection/socket.ts";
 
 /** The parts of the profile library the page uses; absent in a bare page. */
 export interface YVPart {

@@ -25,7 +25,7 @@ import { renderTable } from "./controls.ts";
 import { call, yv, type Zengin } from "./libraries.ts";
 import { initialState, type ZekaController } from "./state.ts";
 import { TEXTS } from "./texts.ts";
-import { installedZengin } from "../../../table/connection/socket.ts";
+import { installedZengin } from "../../../shell/rich.ts";
 
 export { TEXTS } from "./texts.ts";
 export type { ZekaController } from "./state.ts";

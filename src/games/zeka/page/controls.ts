@@ -5,7 +5,7 @@ import { drawBoard, drawPlayers, helpLine, scoreLine } from "./boards.ts";
 import { call, yv, type Zengin } from "./libraries.ts";
 import type { ZekaController } from "./state.ts";
 import { TEXTS } from "./texts.ts";
-import { installedZengin } from "../../../table/connection/socket.ts";
+import { installedZengin } from "../../../shell/rich.ts";
 
 export function renderTable(p: ZekaController, setStatus: (text: string) => void): void {
   const { s, $, doc, win, kind, send, act, mine, render } = p;
