@@ -6,6 +6,8 @@ export { YVYerelOkey } from "../games/okey/offline-table.ts";
 
 export { installStartOrder } from "../table/startup/start-order.ts";
 export { installEffects } from "../table/effects/index.ts";
+export { installedElSonu } from "../table/effects/el-sonu.ts";
+export { installedTableSounds } from "../table/effects/oyun-ses.ts";
 export { installOkeyCanli } from "../table/effects/okey-canli.ts";
 export { installDevam } from "../table/startup/devam.ts";
 export { installTableGifts } from "../social/hediye/index.ts";

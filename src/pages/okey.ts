@@ -30,6 +30,8 @@ async function masaHazirla(): Promise<OkeyServisleri> {
       startTableOnlyServices,
       installKartAlani,
       YVYerelOkey,
+      installedElSonu,
+      installedTableSounds,
     },
     coffeeVoice,
     canakModulu,
@@ -47,7 +49,7 @@ async function masaHazirla(): Promise<OkeyServisleri> {
   const had = new Set(sheets());
   const startOrder = installStartOrder(window);
   // Presentation only: deals, flights, the okey look, sounds and the hand's result.
-  installOkeyCanli(window);
+  const canli = installOkeyCanli(window);
   const effects = installEffects(window, { game: "okey" });
   installDevam(window);
   const { hediye } = installTableGifts(window);
@@ -64,7 +66,16 @@ async function masaHazirla(): Promise<OkeyServisleri> {
   const pot = canakModulu
     ? await acilis.sayfa().then(() => canakModulu.installCanak(window, document))
     : null;
-  return { gifts: hediye, effects, startOrder, canak: pot, yerel: YVYerelOkey };
+  return {
+    gifts: hediye,
+    effects,
+    startOrder,
+    canak: pot,
+    yerel: YVYerelOkey,
+    canli,
+    elSonu: installedElSonu(),
+    sesler: installedTableSounds(),
+  };
 }
 
 startSocialLibrary(window, "v277");

@@ -331,7 +331,7 @@ describe("the table's messages", () => {
 
   test("the first state plays no tile sound, nor does one with the same discard tops", () => {
     const oyna = vi.fn();
-    setGlobal("YVOyunSes", { oyna });
+    servisler.sesler = { oyna };
     seated();
     const tops = [null, w("mavi", 4), null, null];
     m({ type: "state", state: state({ discard_tops: tops }) });
@@ -741,7 +741,7 @@ describe("one sound context", () => {
         made.push("own context");
       }
     };
-    setGlobal("YVOyunSes", { oyna: () => undefined, hazirla: () => shared });
+    servisler.sesler = { oyna: () => undefined, hazirla: () => shared };
     try {
       page.baglan();
       seated();
