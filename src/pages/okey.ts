@@ -29,9 +29,9 @@ async function masaHazirla(): Promise<OkeyServisleri> {
       installTableGifts,
       startTableOnlyServices,
       installKartAlani,
-      YVYerelOkey,
-      installedElSonu,
-      installedTableSounds,
+      yerel,
+      elSonu,
+      sesler,
     },
     coffeeVoice,
     canakModulu,
@@ -71,10 +71,10 @@ async function masaHazirla(): Promise<OkeyServisleri> {
     effects,
     startOrder,
     canak: pot,
-    yerel: YVYerelOkey,
+    yerel,
     canli,
-    elSonu: installedElSonu(),
-    sesler: installedTableSounds(),
+    elSonu: elSonu(),
+    sesler: sesler(),
   };
 }
 
