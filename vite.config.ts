@@ -4,7 +4,7 @@ import { basename, dirname, join, relative, resolve } from "node:path";
 import { build as esbuild, type BuildOptions, type Plugin as EsbuildPlugin } from "esbuild";
 import { defineConfig, minifySync, type Plugin } from "vite";
 import { PAGE_POLICY_FILE, inlineScriptHashes } from "./devserver/security.ts";
-import { EAGER_HINT, eagerChunks } from "./scripts/compile-hints.ts";
+import { EAGER_HINT, eagerChunks, eagerHeadScript } from "./scripts/compile-hints.ts";
 import { blockingRuns, joinScripts, replaceRuns } from "./scripts/head-delivery.ts";
 import { PAGE_ALIASES, templatePages } from "./scripts/page-templates.ts";
 import {
@@ -317,21 +317,26 @@ function headScripts(mode: string): Plugin {
           }),
         );
       }
+      const runs = new Map<string, { run: string[]; pages: Set<string> }>();
       for (const page of pageSources()) {
         const html = TEMPLATE_PAGES.get(page) ?? readFileSync(page, "utf8");
         const deferred = [...html.matchAll(/<script data-yv-head="([a-z0-9-]+)" data-defer>/g)];
         // a deferred one is a file of its own
         for (const run of [...blockingRuns(html), ...deferred.map((d) => [d[1]])]) {
           const key = run.join("+");
-          if (files.has(key)) continue;
           const missing = run.filter((n) => !codes.has(n));
           if (missing.length) throw new Error(`${page}: unknown head script ${missing.join(", ")}`);
-          const code = joinScripts(run.map((n) => codes.get(n)!));
-          const hash = createHash("sha256").update(code).digest("hex").slice(0, 8);
-          const fileName = `assets/yv-${run.join("-")}-${hash}.js`;
-          this.emitFile({ type: "asset", fileName, source: code });
-          files.set(key, fileName);
+          if (!runs.has(key)) runs.set(key, { run, pages: new Set() });
+          runs.get(key)!.pages.add(basename(page));
         }
+      }
+      for (const [key, { run, pages }] of runs) {
+        const joined = joinScripts(run.map((n) => codes.get(n)!));
+        const code = eagerHeadScript(joined, pages) ? EAGER_HINT + joined : joined;
+        const hash = createHash("sha256").update(code).digest("hex").slice(0, 8);
+        const fileName = `assets/yv-${run.join("-")}-${hash}.js`;
+        this.emitFile({ type: "asset", fileName, source: code });
+        files.set(key, fileName);
       }
     },
     transformIndexHtml: {

@@ -2,7 +2,18 @@
 // the time from "Masayı Kur" to a rack the player can use, the main thread's work per frame
 // of the first deal, the long tasks during it, and the page's time per table message while a
 // hand is played. Reports only.
-// Standalone: `npx tsx bench/deal.ts`.
+// Standalone: `npx tsx bench/deal.ts`, and:
+//   YV_DEAL_DIST=dir     another build to measure (an earlier one, say)
+//   YV_DEAL_COMPARE=a,b  two builds' deals taken in turn, side by side (the hand's play left out)
+//   YV_CPU=1             loads at full speed, each frame's thread time times four instead: steady
+//                        on a busy machine, though the page's timers then meet other frames
+//   YV_DEAL_RUNS, YV_DEAL_MESSAGES (0: no hand played), YV_DEAL_TRACE, YV_DEAL_CATEGORIES
+//
+// A frame's work is the main thread's time inside one display frame (from one of the
+// compositor's frame signals to the next), counted in the thread's own time: on a loaded
+// machine a task that waits for a core fills its frames' wall time without working, and the
+// wall-time figure, kept beside it, read a full frame then. A task longer than a frame fills
+// every frame it spans.
 
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
@@ -18,7 +29,13 @@ const RUNS = Number(process.env.YV_DEAL_RUNS) || 3;
 const READY_GOAL_MS = 500;
 const FRAME_GOAL_MS = 16;
 const MESSAGE_GOAL_MS = 8;
-const MESSAGES = 120;
+// the hand's play is left out of a comparison
+const MESSAGES = process.env.YV_DEAL_COMPARE ? 0 : Number(process.env.YV_DEAL_MESSAGES ?? 120);
+const DEAL_GOAL_MS = 12;
+/** the slow phone: four times slower than the machine */
+const RATE = 4;
+/** Thread-time mode: loads at full speed, each frame's thread time scaled by `RATE`. */
+const CPU_MODE = process.env.YV_CPU === "1";
 // Past the longest deal's landing (its last flight starts 270 ms in and flies 300 ms).
 const DEAL_WAIT_MS = 1500;
 
@@ -116,36 +133,47 @@ interface Run {
    * draws the hand; the flights start at the next one).
    */
   first: number;
-  /** The deal's frames after that one, to the one that draws its landing. */
+  /** The deal's frames after that one, to the one that draws its landing: thread time. */
   frames: number[];
-  /** From the tap on "Masayı Kur": the table's opening as well. */
+  /** The same frames in wall time, as the row read them before. */
+  framesWall: number[];
+  /** From the tap on "Masayı Kur": the table's opening as well (thread time). */
   fromTap: number[];
   longTasks: number[];
   messages: number[];
 }
 
 /**
- * The end of the deal's flights, in trace time: the last end of the animations begun in the
- * task that begins the first one after the frame that drew the hand (they all start in one
- * frame; the table's own animations, a turn's say, start later).
+ * The end of the deal's flights, in trace time. The flights are the animations begun after
+ * the frame that drew the hand up to the moment the compositor starts running them (the
+ * table's own animations, a turn's say, start later). A flight made ahead and held is traced
+ * anew when it is played: each flight ends with the end of its last slice begun by then.
  */
 function flightsEnd(events: TraceEvent[], after: number): number | undefined {
-  const begins = events.filter((e) => e.name === "Animation" && e.ph === "b" && e.ts >= after);
-  const firstBegin = begins.reduce<TraceEvent | undefined>(
-    (a, e) => (a && a.ts <= e.ts ? a : e),
-    undefined,
-  );
-  const task = firstBegin && taskAt(events, firstBegin.ts);
-  if (!task) return undefined;
-  const begun = begins.filter((e) => e.ts >= task.ts && e.ts <= task.ts + (task.dur ?? 0));
-  // each flight's end: the first end with its id after its begin (ids are used again)
-  const ends = events.filter((e) => e.name === "Animation" && e.ph === "e");
+  const anim = events.filter((e) => e.name === "Animation" && e.ts >= after);
+  const state = (e: TraceEvent) =>
+    (e.args as { data?: { state?: string } } | undefined)?.data?.state;
+  const own = (e: TraceEvent) => (e.args as { data?: { id?: string } } | undefined)?.data?.id;
+  const started = anim
+    .filter((e) => e.ph === "n" && state(e) === "running")
+    .reduce((a, e) => Math.min(a, e.ts), Infinity);
+  const begins = anim.filter((e) => e.ph === "b" && e.ts <= started);
+  if (!begins.length) return undefined;
+  // the latest slice of each flight
+  const last = new Map<string, TraceEvent>();
+  for (const b of begins) {
+    const id = own(b) ?? JSON.stringify(b.id2 ?? b.id);
+    const seen = last.get(id);
+    if (!seen || seen.ts <= b.ts) last.set(id, b);
+  }
+  // a slice's end: the first end with its trace id after its begin (trace ids are used again)
+  const ends = anim.filter((e) => e.ph === "e");
   const key = (e: TraceEvent) => JSON.stringify(e.id2 ?? e.id);
   let end: number | undefined;
-  for (const b of begun) {
-    const own = ends.filter((e) => key(e) === key(b) && e.ts >= b.ts);
-    if (!own.length) return undefined;
-    end = Math.max(end ?? 0, Math.min(...own.map((e) => e.ts)));
+  for (const b of last.values()) {
+    const mine = ends.filter((e) => key(e) === key(b) && e.ts >= b.ts);
+    if (!mine.length) return undefined;
+    end = Math.max(end ?? 0, Math.min(...mine.map((e) => e.ts)));
   }
   return end;
 }
@@ -177,7 +205,7 @@ async function oneRun(site: Awaited<ReturnType<typeof openSite>>): Promise<Run> 
     await context.addInitScript(INIT);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    if (!CPU_MODE) await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
     await page.goto(`${server.url}/okey`, { waitUntil: "load" });
     await page.click('.oyun-kart[data-game="okey"]');
     await page.waitForSelector("#g-kur", { state: "visible" });
@@ -229,8 +257,11 @@ async function oneRun(site: Awaited<ReturnType<typeof openSite>>): Promise<Run> 
     const first = (firstTask.dur ?? 0) / 1000;
     // the display frames while the flights fly, from the end of that frame to the one that
     // draws their landing
-    const frames = framesFromTrace(events, { after: afterFirst, before: drawn, vsync: true });
-    const fromTap = framesFromTrace(events, { before: drawn, vsync: true });
+    const scale = CPU_MODE ? RATE : 1;
+    const span = { before: drawn, vsync: true, thread: true };
+    const frames = framesFromTrace(events, { ...span, after: afterFirst }).map((v) => v * scale);
+    const framesWall = framesFromTrace(events, { after: afterFirst, before: drawn, vsync: true });
+    const fromTap = framesFromTrace(events, span).map((v) => v * scale);
     const o = (await page.evaluate("window.__olcum")) as {
       kur: number;
       hazir: number;
@@ -241,6 +272,8 @@ async function oneRun(site: Awaited<ReturnType<typeof openSite>>): Promise<Run> 
     const longTasks = o.uzun
       .filter(([start, d]) => start + d >= o.kur && start <= dealEnd)
       .map(([, d]) => d);
+    const done = { ready: o.hazir - o.kur, first, frames, framesWall, fromTap, longTasks };
+    if (MESSAGES <= 0) return { ...done, messages: [] };
     await page.evaluate(
       "window.__sur = true; window.__masa && window.__masa._scheduleBot(); " +
         "window.__masa && setTimeout(() => window.__masa._yolla(window.__masa._state()), 0)",
@@ -255,10 +288,40 @@ async function oneRun(site: Awaited<ReturnType<typeof openSite>>): Promise<Run> 
       )
       .catch(() => {});
     const messages = (await page.evaluate("window.__olcum.mesaj")) as number[];
-    return { ready: o.hazir - o.kur, first, frames, fromTap, longTasks, messages };
+    return { ...done, messages };
   } finally {
     await context.close();
   }
+}
+
+/** A run's frames: p50, p95, p99 and the longest. */
+function frameStats(frames: readonly number[]): number[] {
+  const sorted = [...frames].sort((a, b) => a - b);
+  // no frame at all: the main thread drew nothing while the flights ran
+  if (!sorted.length) return [0, 0, 0, 0];
+  return [0.5, 0.95, 0.99, 1].map((q) => quantile(sorted, q));
+}
+
+const median = (xs: readonly number[]) =>
+  [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)] ?? NaN;
+
+/** The median over the runs of each run's p50, p95, p99 and max. */
+function medianStats(runs: readonly (readonly number[])[]): number[] {
+  const each = runs.map(frameStats);
+  return [0, 1, 2, 3].map((i) => median(each.map((s) => s[i]!)));
+}
+
+const statsText = ([p50, p95, p99, max]: number[]) =>
+  `p50 ${p50!.toFixed(1)} · p95 ${p95!.toFixed(1)} · p99 ${p99!.toFixed(1)} · max ${max!.toFixed(1)} ms`;
+
+function debugRuns(runs: readonly Run[], label = ""): void {
+  if (!process.env.YV_BENCH_DEBUG) return;
+  const f = (xs: number[]) => xs.map((v) => v.toFixed(0)).join(" ");
+  for (const r of runs)
+    console.error(
+      `${label}ready ${r.ready.toFixed(0)} first ${r.first.toFixed(0)} frames ${f(r.frames)}` +
+        ` (wall ${f(r.framesWall)}) long ${f(r.longTasks)}`,
+    );
 }
 
 async function deal(): Promise<Measure[]> {
@@ -270,25 +333,19 @@ async function deal(): Promise<Measure[]> {
   } finally {
     await site.close();
   }
-  if (process.env.YV_BENCH_DEBUG)
-    for (const r of runs)
-      console.error(
-        `ready ${r.ready.toFixed(0)} first ${r.first.toFixed(0)} frames ${r.frames.map((v) => v.toFixed(0)).join(" ")}` +
-          ` long ${r.longTasks.map((v) => v.toFixed(0)).join(" ")}`,
-      );
+  debugRuns(runs);
   const frames = runs.flatMap((r) => r.frames);
-  const sorted = [...frames].sort((a, b) => a - b);
-  // no frame at all: the main thread drew nothing while the flights ran
-  const p95 = sorted.length ? quantile(sorted, 0.95) : 0;
-  const tapP95 = quantile(
-    runs.flatMap((r) => r.fromTap).sort((a, b) => a - b),
-    0.95,
-  );
+  const perRun = medianStats(runs.map((r) => r.frames));
+  const wall = runs.flatMap((r) => r.framesWall).sort((a, b) => a - b);
+  const wallP95 = wall.length ? quantile(wall, 0.95) : 0;
+  const tap = medianStats(runs.map((r) => r.fromTap));
   const longTasks = runs.flatMap((r) => r.longTasks);
+  const messages = runs.flatMap((r) => r.messages);
   const ok = (v: boolean) => (v ? "✓" : "✗");
+  const how = CPU_MODE ? "thread time ×4 at full speed" : "thread time";
   return [
     {
-      name: 'okey page: "Masayı Kur" to a usable rack, CPU ×4',
+      name: `okey page: "Masayı Kur" to a usable rack${CPU_MODE ? "" : ", CPU ×4"}`,
       samples: runs.map((r) => r.ready),
       p99Goal: READY_GOAL_MS,
       note: `${RUNS} cold loads at 390×844`,
@@ -301,9 +358,15 @@ async function deal(): Promise<Measure[]> {
     {
       name: "okey page: first deal, main thread per frame",
       samples: frames,
+      p99Goal: DEAL_GOAL_MS,
       note:
-        `p95 ${p95.toFixed(1)} ms (goal < ${FRAME_GOAL_MS} ms ${ok(p95 < FRAME_GOAL_MS)}) per display frame` +
-        ` while the flights fly; ${tapP95.toFixed(1)} ms from the tap, the table's opening included`,
+        `${how} per display frame while the flights fly; median of ${RUNS} runs: ${statsText(perRun)};` +
+        ` from the tap, the table's opening included: ${statsText(tap)}`,
+    },
+    {
+      name: "okey page: first deal, per frame in wall time",
+      samples: wall,
+      note: `the row's earlier figure: p95 ${wallP95.toFixed(1)} ms (goal < ${FRAME_GOAL_MS} ms ${ok(wallP95 < FRAME_GOAL_MS)}); a core's waits on a busy machine count`,
     },
     {
       name: "okey page: long tasks during the first deal",
@@ -314,16 +377,43 @@ async function deal(): Promise<Measure[]> {
     },
     {
       name: "okey page: page time per table message",
-      samples: runs.flatMap((r) => r.messages),
+      samples: messages,
       p99Goal: MESSAGE_GOAL_MS,
       note: "the page's handler, bots and own seat moving every 150 ms",
     },
-  ];
+  ].filter((m) => MESSAGES > 0 || m.samples !== messages);
+}
+
+/** Two or more builds' deals taken in turn, so a busy machine weighs on each alike. */
+async function compare(dirs: readonly string[]): Promise<void> {
+  const sites = await Promise.all(dirs.map((d) => openSite(d)));
+  const runs: Run[][] = dirs.map(() => []);
+  try {
+    for (let i = 0; i < RUNS; i++)
+      for (let k = 0; k < dirs.length; k++) runs[k]!.push(await oneRun(sites[k]!));
+  } finally {
+    for (const s of sites) await s.close();
+  }
+  for (let k = 0; k < dirs.length; k++) {
+    const r = runs[k]!;
+    debugRuns(r, `${dirs[k]}: `);
+    console.log(
+      `${dirs[k]}\n  deal per frame (thread): ${statsText(medianStats(r.map((x) => x.frames)))}` +
+        `\n  deal per frame (wall):   ${statsText(medianStats(r.map((x) => x.framesWall)))}` +
+        `\n  from the tap (thread):   ${statsText(medianStats(r.map((x) => x.fromTap)))}` +
+        `\n  tap to rack ${median(r.map((x) => x.ready)).toFixed(0)} ms, first dealt frame ` +
+        `${median(r.map((x) => x.first)).toFixed(1)} ms, frames per deal ` +
+        `${median(r.map((x) => x.frames.length))}, long tasks ${r.flatMap((x) => x.longTasks).length}` +
+        ` (median of ${RUNS} runs)`,
+    );
+  }
 }
 
 export const dealBenchmarks: Benchmark[] = [{ name: "okey first deal", run: deal }];
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href && process.env.YV_DEAL_COMPARE) {
+  await compare(process.env.YV_DEAL_COMPARE.split(",").map((d) => resolve(d)));
+} else if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   const rows = [];
   for (const b of dealBenchmarks) for (const m of await b.run()) rows.push(summarise(m));
   console.log(table(rows));

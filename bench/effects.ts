@@ -17,6 +17,8 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** the thread's own time in the event: leaves out the waits of a busy machine for a core */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: { name?: string };
@@ -66,6 +68,12 @@ export interface FrameWindow {
    * two of its frames would add up to one "frame" nobody waited for.
    */
   vsync?: boolean;
+  /**
+   * Each task's share of a frame counted in the thread's own time (its wall time in the frame
+   * scaled by its thread time over its wall time): on a busy machine a task waiting for a core
+   * fills its frames' wall time without working.
+   */
+  thread?: boolean;
 }
 
 /** Main-thread task time per frame of the page's renderer, in ms. */
@@ -89,7 +97,9 @@ export function framesFromTrace(events: TraceEvent[], w: FrameWindow = {}): numb
     for (const k of tasks) {
       const s = Math.max(a, k.ts);
       const e = Math.min(b, k.ts + (k.dur ?? 0));
-      if (e > s) work += e - s;
+      if (e <= s) continue;
+      const share = w.thread && k.dur && k.tdur !== undefined ? Math.min(1, k.tdur / k.dur) : 1;
+      work += (e - s) * share;
     }
     frames.push(work / 1000);
   }

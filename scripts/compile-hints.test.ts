@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { EAGER_MIN_BYTES, eagerChunks, type BuiltChunk } from "./compile-hints.ts";
+import { EAGER_MIN_BYTES, eagerChunks, eagerHeadScript, type BuiltChunk } from "./compile-hints.ts";
 
 const BIG = "x".repeat(EAGER_MIN_BYTES);
 const chunk = (
@@ -56,4 +56,16 @@ test.each([
 test("the size limit counts the minified code", () => {
   const at = (size: number) => eagerChunks([chunk("a.js", { size })]).has("a.js");
   expect([at(EAGER_MIN_BYTES - 1), at(EAGER_MIN_BYTES)]).toEqual([false, true]);
+});
+
+test.each([
+  // the table pages' deferred services: large, on no landing page
+  [EAGER_MIN_BYTES, ["king.html", "batak.html"], true],
+  [EAGER_MIN_BYTES - 1, ["king.html"], false],
+  // one landing page among its pages keeps it lazy: the catalogue's first load stays lean
+  [EAGER_MIN_BYTES * 4, ["canakokey.html", "okey.html"], false],
+  [EAGER_MIN_BYTES * 4, ["index.html"], false],
+  [EAGER_MIN_BYTES * 4, [], true],
+] as const)("a head script of %i bytes on %j gets the hint: %s", (size, pages, yes) => {
+  expect(eagerHeadScript("x".repeat(size), pages)).toBe(yes);
 });

@@ -56,3 +56,14 @@ export function eagerChunks(chunks: readonly BuiltChunk[]): Set<string> {
       .map((c) => c.fileName),
   );
 }
+
+/**
+ * Whether a head script file gets the hint: large enough, and on none of the landing pages
+ * (`pages`: the built names of the pages that load it). The table pages' head scripts then
+ * compile while they stream in, not function by function inside the page's start.
+ */
+export function eagerHeadScript(code: string, pages: Iterable<string>): boolean {
+  if (code.length < EAGER_MIN_BYTES) return false;
+  for (const p of pages) if (LANDING_PAGES.includes(p)) return false;
+  return true;
+}

@@ -75,11 +75,11 @@ const folder = (path: string) => path.split("/")[0];
 
 /**
  * The registry's own files: the list, its row types, the kit variant's types and shared parts,
- * the plain rows, the mind games' shared row, each game's row, and the canvas games' facts
- * gathered from the rows.
+ * the plain rows, the page games' and the mind games' shared rows, each game's row, and the
+ * canvas games' facts gathered from the rows.
  */
 export const REGISTRY =
-  /^games\/(?:registry|contract|planned|kit-variant|canvas-facts|mind-row)\.ts$|^games\/[^/]+\/game\.ts$/;
+  /^games\/(?:registry|contract|planned|kit-variant|canvas-facts|mind-row|page-row)\.ts$|^games\/[^/]+\/game\.ts$/;
 
 /** The rank of a path's layer; entries rank above every layer; null outside both. */
 function rank(path: string): number | null {

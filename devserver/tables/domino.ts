@@ -61,11 +61,6 @@ export class DominoTable extends YVYerelDomino {
     this._botDongu();
   }
 
-  _clearBot(): void {
-    if (this._botT !== null) clearTimeout(this._botT);
-    this._botT = null;
-  }
-
   _seatToMove(): number {
     const g = this.g;
     return g && g.phase === "oyun" ? g.current : -1;

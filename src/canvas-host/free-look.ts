@@ -4,6 +4,7 @@
 
 import "./free-look.css";
 import { installOnce } from "../core/registry.ts";
+import { onAway } from "./away.ts";
 
 export interface FreeLookOptions {
   root: HTMLElement;
@@ -103,14 +104,7 @@ export function installFreeLook(o: FreeLookOptions): FreeLook {
       },
       opt,
     );
-  win.addEventListener("blur", release, opt);
-  doc.addEventListener(
-    "visibilitychange",
-    () => {
-      if (doc.hidden) release();
-    },
-    opt,
-  );
+  onAway(win, doc, release, opt);
 
   return {
     release,

@@ -3,6 +3,8 @@
 // left, and when a dialog opens; keys typed into a form field or inside a dialog or a player
 // card belong to that field, not to the game.
 
+import { onAway } from "./away.ts";
+
 export interface Vec {
   x: number;
   y: number;
@@ -132,15 +134,7 @@ export function createInput(o: InputOptions): GameInput {
     },
     opt,
   );
-  win.addEventListener("blur", release, opt);
-  win.addEventListener("pagehide", release, opt);
-  doc.addEventListener(
-    "visibilitychange",
-    () => {
-      if (doc.hidden) release();
-    },
-    opt,
-  );
+  onAway(win, doc, release, opt, ["pagehide"]);
 
   const el = o.stick?.el;
   if (el) {

@@ -2,13 +2,16 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { setGlobal } from "./registry.ts";
 import {
   AFTER_DEAL_MOST_MS,
+  FRAME_MOST_MS,
   afterDeal,
+  afterNextFrame,
   dealActive,
   hasIdle,
   idleAfter,
   inNextTask,
   nextTask,
   onLoad,
+  taskBreak,
   whenIdle,
 } from "./schedule.ts";
 
@@ -96,6 +99,78 @@ describe("nextTask", () => {
   it("without a page, runs at once", () => {
     const fn = vi.fn();
     nextTask(fn);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("taskBreak", () => {
+  const gs = globalThis as { scheduler?: unknown };
+  afterEach(() => delete gs.scheduler);
+
+  it("on a page without a scheduler, settles only in a later task", async () => {
+    vi.useFakeTimers();
+    g.document = {};
+    let done = false;
+    void taskBreak().then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    await vi.runAllTimersAsync();
+    expect(done).toBe(true);
+  });
+
+  it("takes the page's yielding scheduler where it has one, and a refused yield still settles", async () => {
+    g.document = {};
+    const y = vi.fn(() => Promise.reject(new Error("no")));
+    gs.scheduler = { yield: y };
+    await expect(taskBreak()).resolves.toBeUndefined();
+    expect(y).toHaveBeenCalledTimes(1);
+  });
+
+  it("without a page, waits for nothing", async () => {
+    vi.useFakeTimers();
+    await expect(taskBreak()).resolves.toBeUndefined();
+  });
+});
+
+describe("afterNextFrame", () => {
+  function frameWindow() {
+    const frames: (() => void)[] = [];
+    return {
+      frames,
+      win: {
+        setTimeout: (f: () => void, ms?: number) => setTimeout(f, ms),
+        clearTimeout: (t: number) => clearTimeout(t),
+        requestAnimationFrame: (f: () => void) => frames.push(f),
+        cancelAnimationFrame: vi.fn(),
+      } as never,
+    };
+  }
+
+  it("runs in the task after the next frame, once, and not again at the longest wait", () => {
+    vi.useFakeTimers();
+    const { win, frames } = frameWindow();
+    const fn = vi.fn();
+    afterNextFrame(win, fn);
+    vi.advanceTimersByTime(FRAME_MOST_MS - 1);
+    expect(fn).not.toHaveBeenCalled();
+    frames[0]!();
+    expect(fn).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(fn).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(FRAME_MOST_MS);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it("runs at the longest wait where no frame comes (a hidden page), and cancelled never", () => {
+    vi.useFakeTimers();
+    const { win, frames } = frameWindow();
+    const fn = vi.fn();
+    afterNextFrame(win, fn);
+    afterNextFrame(win, () => fn("cancelled"))();
+    vi.advanceTimersByTime(FRAME_MOST_MS);
+    expect(fn.mock.calls).toEqual([[]]);
+    for (const f of frames) f();
+    vi.advanceTimersByTime(FRAME_MOST_MS);
     expect(fn).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@
 // shared mind-games page, offered at the coffee houses and the quick tables alike.
 
 import type { GameDef } from "./contract.ts";
+import { pageRow } from "./page-row.ts";
 
 /** A mind game's row from what differs: its id, name, places, cover, and `extra` beside them. */
 export const mindRow = (
@@ -10,19 +11,17 @@ export const mindRow = (
   sira: { kategori: number; katalog: number },
   kapak: { tagline: string; tags?: string },
   extra: Partial<GameDef> = {},
-): GameDef => ({
-  id,
-  skorbord: { ilk: "" },
-  sayfa: true,
-  ad,
-  kategori: { id: "zeka", sira: sira.kategori },
-  katalog: { sira: sira.katalog, ad, hedef: { yol: "kok", eslem: true } },
-  paket: true,
-  botRotasi: true,
-  menuDonus: true,
-  lobi: { koltuk: true },
-  kahve: { ad, tur: id, kisi: 2 },
-  hizli: { ad, kisi: 2 },
-  kapak: { title: ad, tagline: kapak.tagline, tags: kapak.tags ?? "Tahta oyunu · Strateji" },
-  ...extra,
-});
+): GameDef =>
+  pageRow(
+    id,
+    ad,
+    {
+      skorbord: { ilk: "" },
+      kategori: { id: "zeka", sira: sira.kategori },
+      katalog: { sira: sira.katalog, hedef: { yol: "kok", eslem: true } },
+      kapak: { tagline: kapak.tagline, tags: kapak.tags ?? "Tahta oyunu · Strateji" },
+      kahve: 2,
+      hizli: 2,
+    },
+    { lobi: { koltuk: true }, ...extra },
+  );

@@ -176,6 +176,56 @@ describe("the primitives", () => {
     ]);
     expect(ctx()!.notes[0].ramps[1]).toEqual(["exp", 0.25, 10.02]);
   });
+
+  // the turn chime's first note on each primitive: its gain envelope and when it stops
+  test.each<[string, ToneConfig, [string, number, number][], number]>([
+    [
+      "_nota",
+      TON_NOTA,
+      [
+        ["set", 0.0001, 10],
+        ["exp", 0.2, 10.03],
+        ["exp", 0.0001, 10.14],
+      ],
+      10.16,
+    ],
+    [
+      "ding",
+      TON_DING,
+      [
+        ["set", 0.16, 10],
+        ["exp", 0.001, 10.09],
+      ],
+      10.09,
+    ],
+    [
+      "_ton",
+      TON_TON,
+      [
+        ["set", 0.001, 10],
+        ["exp", 0.25, 10.02],
+        ["exp", 0.001, 10.12],
+      ],
+      10.12,
+    ],
+    [
+      "the short chime",
+      { ...TON_NOTA, ilkel: "cin" },
+      [
+        ["set", 0.0001, 10],
+        ["exp", 0.25, 10.02],
+        ["exp", 0.0001, 10.13],
+      ],
+      10.14,
+    ],
+  ])("%s: the envelope of a note", (_name, config, ramps, stop) => {
+    const { tones, ctx } = setup(config);
+    tones.hazirla();
+    tones.siraSesi();
+    const first = ctx()!.notes[0];
+    expect(first.ramps.map(([k, v, t]) => [k, v, +t.toFixed(3)])).toEqual(ramps);
+    expect(+first.stop.toFixed(3)).toBe(stop);
+  });
 });
 
 describe("the notes' tasks", () => {

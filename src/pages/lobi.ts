@@ -1,5 +1,7 @@
 // The city lobby route: the profile library of its page set with the social companions,
-// the postcards, then the lobby itself.
+// the postcards, then the lobby itself; each step in a task of its own, so that the page's
+// start makes no long task on a slow phone.
+import { taskBreak } from "../core/schedule.ts";
 import { installConsent } from "../shell/consent.ts";
 import { registerWorker } from "../shell/install-banner.ts";
 import { startCityLobby } from "../social/city-lobby.ts";
@@ -7,8 +9,12 @@ import "../social/city-lobby.css";
 import { startSocialLibrary } from "../social/companions.ts";
 import { installPostcards } from "../social/postcards.ts";
 
+window.addEventListener("load", () => registerWorker());
+// the document's first layout comes with the parse's last task: the library starts after it
+await taskBreak();
 const social = startSocialLibrary(window, "v266");
 installPostcards(window);
+await taskBreak();
 startCityLobby(window, { scoreboardReady: social.scoreboardReady });
+await taskBreak();
 installConsent(window);
-window.addEventListener("load", () => registerWorker());

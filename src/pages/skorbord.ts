@@ -1,10 +1,14 @@
 // The scoreboard route: the board is drawn inline by the scoreboard companion; the page
-// adds only its own-profile button.
+// adds only its own-profile button, and the consent panel in a task of its own.
+import { taskBreak } from "../core/schedule.ts";
 import { installConsent } from "../shell/consent.ts";
 import { registerWorker } from "../shell/install-banner.ts";
 import { startSocialLibrary } from "../social/companions.ts";
 
+window.addEventListener("load", () => registerWorker());
+// the document's first layout comes with the parse's last task: the library starts after it
+await taskBreak();
 const { yv } = startSocialLibrary(window, "v277");
 document.getElementById("profilim")?.addEventListener("click", () => void yv.profilModal());
+await taskBreak();
 installConsent(window);
-window.addEventListener("load", () => registerWorker());

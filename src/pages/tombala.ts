@@ -6,18 +6,12 @@ import "../games/tombala/offline-table.ts";
 import { installConsent } from "../shell/consent.ts";
 import { installZengin } from "../shell/rich.ts";
 import { startSocialLibrary } from "../social/companions.ts";
-import { installTableGifts } from "../social/hediye/index.ts";
-import { installEffects } from "../table/effects/index.ts";
-import { installDevam } from "../table/startup/devam.ts";
-import { installStartOrder } from "../table/startup/start-order.ts";
+import { installTableServices } from "./table-services.ts";
 
 startSocialLibrary(window, "v277");
-const startOrder = installStartOrder(window);
-const effects = installEffects(window, { game: "tombala" });
-const devam = installDevam(window);
-const { hediye } = installTableGifts(window);
+const { servisler, devam } = installTableServices(window, "tombala");
 // the page composes its message road of the services installed here
-createTombalaSayfa(window, document, { servisler: { gifts: hediye, effects, startOrder }, devam });
+createTombalaSayfa(window, document, { servisler, devam });
 // after the page's markup: the rich-mode choice goes into its setup form
 installZengin(window);
 installConsent(window);

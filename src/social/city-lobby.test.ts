@@ -4,6 +4,7 @@ import { resolve } from "node:path";
 import { Window as HappyWindow } from "happy-dom";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
+  FIRST_CARDS,
   QUICK_TIMEOUT_MS,
   TXT,
   hizliBekleyenSay,
@@ -15,6 +16,7 @@ import {
   startCityLobby,
 } from "./city-lobby.ts";
 import { ILLER } from "./provinces.ts";
+import { FRAME_MOST_MS } from "../core/schedule.ts";
 
 type W = Window & typeof globalThis;
 const BODY = /<body[^>]*>([\s\S]*)<\/body>/
@@ -67,6 +69,37 @@ const start = (query = "") => {
 };
 const $ = (doc: Document, sel: string) => doc.querySelector<HTMLElement>(sel);
 const settle = () => vi.advanceTimersByTimeAsync(0);
+/** The grid's later cards: each part waits for a frame (or, without one, the longest wait). */
+const allCards = async () => {
+  for (let i = 0; i < 81 / FIRST_CARDS + 1; i++) await vi.advanceTimersByTimeAsync(FRAME_MOST_MS);
+};
+
+describe("province grid", () => {
+  const titles = (doc: Document) =>
+    Array.from(doc.querySelectorAll<HTMLElement>(".il-kart"), (b) => b.title);
+
+  test("the first cards come with the page, the rest in later tasks, all in order", async () => {
+    const { doc } = start();
+    const all = ILLER.map((r) => r[1]).sort((a, b) => a.localeCompare(b, "tr"));
+    expect(titles(doc)).toEqual(all.slice(0, FIRST_CARDS));
+    expect($(doc, "#il-sonuc")?.textContent).toBe("81 il · A'dan Z'ye");
+    await allCards();
+    expect(titles(doc)).toEqual(all);
+    expect(doc.querySelectorAll("#lobi-hizli-masa")).toHaveLength(1);
+  });
+
+  test("a filter typed before the rest has come shows only its provinces", async () => {
+    const { w, doc } = start();
+    const field = $(doc, "#il-ara") as HTMLInputElement;
+    field.value = "bur";
+    field.dispatchEvent(new w.Event("input"));
+    await allCards();
+    expect(titles(doc)).toEqual(["Burdur", "Bursa", "Bayburt"]);
+    field.value = "";
+    field.dispatchEvent(new w.Event("input"));
+    expect(titles(doc)).toHaveLength(81);
+  });
+});
 
 describe("coffee counts", () => {
   test("badges sum a province's keys; the heading and the district sign show theirs", async () => {
@@ -95,6 +128,40 @@ describe("coffee counts", () => {
     routes["/api/kahve-sayilari"] = () => json({});
     await lobby.sayilariCek();
     expect($(doc, '.il-kart[data-plaka="16"] .kahve-rozet')).toBeNull();
+  });
+
+  test("new counts change the badges on the cards as they stand; a card being pressed stays", async () => {
+    const { doc, lobby } = start();
+    await allCards();
+    const bursa = $(doc, '.il-kart[data-plaka="16"]');
+    const ankara = $(doc, '.il-kart[data-plaka="6"]');
+    expect(ankara?.querySelector(".kahve-rozet")).toBeNull();
+    routes["/api/kahve-sayilari"] = () => json({ sayilar: { ankara: 1200, "bursa-nilufer": 1 } });
+    await lobby.sayilariCek();
+    expect($(doc, '.il-kart[data-plaka="16"]')).toBe(bursa);
+    expect($(doc, '.il-kart[data-plaka="6"]')).toBe(ankara);
+    expect(bursa?.querySelector(".kahve-rozet")?.textContent).toBe("☕ 1");
+    expect(bursa?.getAttribute("aria-label")).toBe("Bursa, 1 açık kahve");
+    expect(ankara?.querySelectorAll(".kahve-rozet")).toHaveLength(1);
+    expect(ankara?.querySelector(".kahve-rozet")?.getAttribute("title")).toBe("1200 açık kahve");
+    routes["/api/kahve-sayilari"] = () => json({ sayilar: { ankara: 1200 } });
+    await lobby.sayilariCek();
+    expect(bursa?.querySelector(".kahve-rozet")).toBeNull();
+    expect(bursa?.getAttribute("aria-label")).toBe("Bursa");
+    expect(doc.querySelectorAll(".il-kart")).toHaveLength(81);
+  });
+
+  test("a filter left in the field without typing (a page restored) draws its grid with the counts", async () => {
+    const { doc, lobby } = start();
+    await settle();
+    ($(doc, "#il-ara") as HTMLInputElement).value = "bur";
+    await lobby.sayilariCek();
+    expect(Array.from(doc.querySelectorAll<HTMLElement>(".il-kart"), (b) => b.title)).toEqual([
+      "Burdur",
+      "Bursa",
+      "Bayburt",
+    ]);
+    expect($(doc, '.il-kart[data-plaka="16"] .kahve-rozet')?.textContent).toBe("☕ 5");
   });
 
   test("negative, fractional and non-numeric counts are dropped", () => {

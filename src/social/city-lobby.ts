@@ -3,10 +3,12 @@
 // the screen is set as text; only a supplied province map is parsed as markup.
 
 import { getGlobal } from "../core/registry.ts";
+import { afterNextFrame } from "../core/schedule.ts";
 import { HOUSE_GAME } from "../games/registry.ts";
 import { local, session } from "../core/storage.ts";
 import { parseDistricts, type DistrictLists } from "./districts.ts";
 import type { MemleketKartpostal } from "./postcards.ts";
+import { ilKarti, kahveEtiketi, rozet as rozetOf, rozetleriYaz } from "./city-lobby-cards.ts";
 import {
   ILLER,
   enYakinIl,
@@ -37,6 +39,8 @@ export const QUICK_MS = 15_000;
 export const QUICK_TIMEOUT_MS = 8_000;
 export const TOP10_WAIT_MS = 8_000;
 export const MAP_MIN_SHAPES = 60;
+/** The province cards drawn with the page's first screen (at most two screens of a desktop). */
+export const FIRST_CARDS = 20;
 
 export const TXT = {
   yok: "Bu isimde bir il bulunamadı.",
@@ -94,6 +98,9 @@ export function startCityLobby(win: Win, options: LobbyOptions = {}): CityLobby 
   let hizliDurum: QuickState = "yukleniyor";
   let hizliReq: { ctl: AbortController; timedOut: boolean } | null = null;
   let top10Busy = false;
+  /** the filter the province grid was last drawn for, and its cards still to come */
+  let drawnFilter: string | null = null;
+  let cancelRest: (() => void) | null = null;
 
   const grid = $("il-grid");
   const ilAra = $<HTMLInputElement>("il-ara");
@@ -111,15 +118,8 @@ export function startCityLobby(win: Win, options: LobbyOptions = {}): CityLobby 
     show(el, !!text);
   };
 
-  const rozet = (n: number) => {
-    const b = doc.createElement("span");
-    b.className = "kahve-rozet";
-    b.textContent = `☕ ${kisaSayi(n)}`;
-    b.title = `${n} açık kahve`;
-    b.setAttribute("aria-label", `${n} açık kahve`);
-    return b;
-  };
-  const label = (name: string, n: number) => (n > 0 ? `${name}, ${n} açık kahve` : name);
+  const rozet = (n: number) => rozetOf(doc, n);
+  const label = kahveEtiketi;
 
   // --- quick-table card -----------------------------------------------------------------
   const hizliKartGorunur = () =>
@@ -210,13 +210,16 @@ export function startCityLobby(win: Win, options: LobbyOptions = {}): CityLobby 
   }
 
   // --- province grid ----------------------------------------------------------------------
-  function cizIlGrid(filter: string): void {
+  function cizIlGrid(filter: string, part?: number): void {
     if (!grid) return;
+    cancelRest?.();
+    cancelRest = null;
     const focused = (doc.activeElement as HTMLElement | null)?.closest?.(".il-kart") as
       HTMLElement | null | undefined;
     const focusPlate = focused && grid.contains(focused) ? focused.dataset.plaka : undefined;
     kart()?.temizle(grid);
     grid.textContent = "";
+    drawnFilter = filter;
     const f = trDuz(filter);
     if (!f || trDuz("hizli masa").includes(f)) {
       grid.appendChild(hizliKart());
@@ -224,34 +227,14 @@ export function startCityLobby(win: Win, options: LobbyOptions = {}): CityLobby 
     }
     const rows = ilEslesen(filter);
     setText($("il-sonuc"), rows.length ? `${rows.length} il · A'dan Z'ye` : TXT.yok);
-    for (const row of rows) {
-      const [plaka, ad] = row;
-      const n = ilKahveSay(counts, ad);
-      const b = doc.createElement("button");
-      b.type = "button";
-      b.className = "il-kart";
-      b.dataset.plaka = String(plaka);
-      b.title = ad;
-      b.setAttribute("aria-label", label(ad, n));
-      const pc = doc.createElement("span");
-      pc.className = "kartpostal";
-      pc.setAttribute("aria-hidden", "true");
-      kart()?.uygula(pc, plaka);
-      const pl = doc.createElement("span");
-      pl.className = "plaka";
-      pl.textContent = plakaYaz(plaka);
-      pc.appendChild(pl);
-      if (n > 0) pc.appendChild(rozet(n));
-      const name = doc.createElement("span");
-      name.className = "il-ad";
-      name.textContent = ad;
-      const arrow = doc.createElement("span");
-      arrow.className = "ok";
-      arrow.textContent = "→";
-      b.append(pc, name, arrow);
-      b.addEventListener("click", () => ilSec(row));
-      grid.appendChild(b);
-    }
+    const step = part ?? rows.length;
+    const draw = (from: number) => {
+      for (const row of rows.slice(from, from + step))
+        grid.appendChild(ilKarti(doc, row, counts, kart(), ilSec));
+      // the cards below the first screen come in tasks of their own, a part a frame
+      cancelRest = from + step < rows.length ? afterNextFrame(win, () => draw(from + step)) : null;
+    };
+    draw(0);
     if (focusPlate) {
       grid
         .querySelector<HTMLElement>(`.il-kart[data-plaka="${focusPlate}"]`)
@@ -390,7 +373,9 @@ export function startCityLobby(win: Win, options: LobbyOptions = {}): CityLobby 
     } catch {
       return;
     }
-    cizIlGrid(ilAra?.value ?? "");
+    const filter = ilAra?.value ?? "";
+    if (filter === drawnFilter && grid) rozetleriYaz(grid, counts);
+    else cizIlGrid(filter);
     if (secili && shown($("adim-il"))) cizIlceler(ilceAra?.value ?? "");
   }
 
@@ -521,7 +506,7 @@ export function startCityLobby(win: Win, options: LobbyOptions = {}): CityLobby 
     });
   }
 
-  cizIlGrid("");
+  cizIlGrid("", FIRST_CARDS);
   // the tabs keep their place while the map loads, and give it up only when there is none
   const harita = haritaYukle().finally(() => {
     const tabs = $("sekmeler");

@@ -8,6 +8,7 @@ import {
   createScoreboard,
   pageGame,
   rowValue,
+  saatDakika,
   type ScoreboardRow,
 } from "./scoreboard.ts";
 
@@ -203,6 +204,19 @@ describe("measures", () => {
   ])("the value of a %s row under %s", (game, olcu, extra, out) => {
     expect(rowValue(game, olcu, row(2, "x", extra as Partial<ScoreboardRow>), "kg")).toEqual(out);
   });
+});
+
+test.each([
+  [0, 0],
+  [0, 30],
+  [9, 5],
+  [12, 0],
+  [23, 59],
+])("the update time %i:%i reads as the Turkish clock writes it", (hour, minute) => {
+  const at = new Date(2026, 0, 1, hour, minute, 42);
+  expect(saatDakika(at)).toBe(
+    at.toLocaleTimeString("tr-TR", { hour: "2-digit", minute: "2-digit" }),
+  );
 });
 
 describe("loading", () => {

@@ -64,7 +64,15 @@ type Win = Window & typeof globalThis;
 
 const MEDALS = ["🥇", "🥈", "🥉"];
 const DIALOGS = ["yv-oyuncu-modal", "yv-profil-modal", "yv-hediye-modal"];
-const trNum = new Intl.NumberFormat("tr-TR", { maximumFractionDigits: 3 });
+// made at its first use: its locale data, read with the module, made the board's load a long task
+let trNum: Intl.NumberFormat | null = null;
+
+/**
+ * The local time as the Turkish clock writes it ("09:05", "00:30"), without a date formatter:
+ * making one read its locale data in the board's first draw, a long task on a slow phone.
+ */
+export const saatDakika = (at: Date): string =>
+  `${String(at.getHours()).padStart(2, "0")}:${String(at.getMinutes()).padStart(2, "0")}`;
 
 /** The value column of a row: the big line and the small one under it. */
 export function rowValue(
@@ -81,7 +89,12 @@ export function rowValue(
     return [`${row.bolum ?? 0}/12`, `${row.puan ?? 0} puan · ${m}:${String(s).padStart(2, "0")}`];
   }
   if (gameRow(game)?.skorbord?.kayitBinde && olcu === "record")
-    return [trNum.format(Number(row.skor) / 1000), birim];
+    return [
+      (trNum ??= new Intl.NumberFormat("tr-TR", { maximumFractionDigits: 3 })).format(
+        Number(row.skor) / 1000,
+      ),
+      birim,
+    ];
   return [String(row.skor ?? ""), birim];
 }
 
@@ -264,9 +277,7 @@ export function createScoreboard(win: Win, revision: ScoreboardRevision = "v277"
       }
       status.textContent = list.children.length ? MSG_ROWS : MSG_EMPTY;
       const at = new Date(Number(ans.zaman) * 1000);
-      const hm = Number.isFinite(at.getTime())
-        ? at.toLocaleTimeString("tr-TR", { hour: "2-digit", minute: "2-digit" })
-        : "";
+      const hm = Number.isFinite(at.getTime()) ? saatDakika(at) : "";
       stamp.textContent = `Son güncelleme ${hm} · 30 sn`;
     }
 

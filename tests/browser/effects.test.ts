@@ -86,6 +86,17 @@ const dealCount = (page: Page) =>
       ).length,
   );
 
+/** Waits until the deal has made every flight and plays them: a slow machine makes them over a few frames. */
+const dealFlying = (page: Page, n: number) =>
+  page.waitForFunction(
+    (n) =>
+      Array.from(document.querySelectorAll("#istaka [data-tile-key]")).filter((e) =>
+        e.getAnimations().some((a) => a.playState === "running"),
+      ).length === n,
+    n,
+    { polling: "raf" },
+  );
+
 /** Where each animated rack tile starts: its resting centre plus the first keyframe's translation. */
 const dealStarts = (page: Page) =>
   page.evaluate(() => {
@@ -159,7 +170,7 @@ describe("scripted stream", () => {
           (window as unknown as { YVDagitim: { active(): boolean } }).YVDagitim.active(),
         ),
       ).toBe(true);
-      await frame(t.page);
+      await dealFlying(t.page, 15);
       const starts = await dealStarts(t.page);
       const pile = await centreOf(t.page, "#yigin-kutu");
       expect(starts.length).toBe(15);
@@ -299,7 +310,7 @@ describe("scripted stream", () => {
     try {
       await slowMotion(t.page);
       await feed(t.page, opening);
-      await frame(t.page);
+      await dealFlying(t.page, 15);
       expect(await dealCount(t.page)).toBe(15);
       await act(t.page);
       await frame(t.page);

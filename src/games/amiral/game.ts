@@ -2,6 +2,7 @@
 // beside it in this folder.
 
 import type { BoardSizer, GameDef, ResumeStep } from "../contract.ts";
+import { pageRow } from "../page-row.ts";
 import {
   KART_STANDART,
   KIT_BASE,
@@ -72,69 +73,65 @@ const AMIRAL_BOARD: BoardSizer = {
   },
 };
 
-export const AMIRAL: GameDef = {
-  id: "amiral",
-  tahtaOlcusu: AMIRAL_BOARD,
-  skorbord: { ilk: "" },
-  ad: "Amiral Battı",
-  sayfa: true,
-  kategori: { id: "zeka", sira: 8 },
-  katalog: { sira: 35, ad: "Amiral Battı", hedef: { yol: "goreli", eslem: false } },
-  paket: true,
-  botRotasi: true,
-  menuDonus: true,
-  yerelMasa: "YVYerelAmiral",
-  devam: {
-    zengin: true,
-    surdur: [
-      ...call("_deniz", "_durum"),
-      {
-        // a bot that had not placed its fleet places a random one
-        eger: {
-          hepsi: [{ esit: [{ alan: "g.faz" }, "yerlesim"] }, { yok: { alan: "g.hazirlar.1" } }],
-        },
-        ise: [
-          {
-            sonra: [
-              {
-                eger: { yok: { alan: "g.hazirlar.1" } },
-                ise: [
-                  {
-                    cagir: "g.yerlestir",
-                    args: [1, { pencere: "YVAmiralMotor", cagir: "randomFleet" }],
-                  },
-                  { cagir: "g.hazir", args: [1] },
-                  { cagir: "_hazirSonrasi" },
-                ],
-              },
-            ],
+export const AMIRAL: GameDef = /* @__PURE__ */ pageRow(
+  "amiral",
+  "Amiral Battı",
+  {
+    skorbord: { ilk: "" },
+    kategori: { id: "zeka", sira: 8 },
+    katalog: { sira: 35, hedef: { yol: "goreli", eslem: false } },
+    kapak: { tagline: "Rotanı gizle, doğru kareyi keşfet.", tags: "Deniz · Tahmin · Strateji" },
+    kahve: 2,
+    hizli: 2,
+  },
+  {
+    tahtaOlcusu: AMIRAL_BOARD,
+    yerelMasa: "YVYerelAmiral",
+    devam: {
+      zengin: true,
+      surdur: [
+        ...call("_deniz", "_durum"),
+        {
+          // a bot that had not placed its fleet places a random one
+          eger: {
+            hepsi: [{ esit: [{ alan: "g.faz" }, "yerlesim"] }, { yok: { alan: "g.hazirlar.1" } }],
           },
-        ],
-        degilse: call("_maybeBot"),
-      },
-    ],
-  },
-  zenginSecimi: true,
-  lobi: { zengin: true },
-  kapak: {
-    title: "Amiral Battı",
-    tagline: "Rotanı gizle, doğru kareyi keşfet.",
-    tags: "Deniz · Tahmin · Strateji",
-  },
-  kece: "⚓",
-  kahve: { ad: "Amiral Battı", tur: "amiral", kisi: 2 },
-  hizli: { ad: "Amiral Battı", kisi: 2 },
-  kit: {
-    ...KIT_BASE,
-    kart: {
-      ...KART_STANDART,
-      atmaNotu: "Masadan At topluluk kararı gerektirir — 2 kişilik Amiral masasında pasiftir.",
+          ise: [
+            {
+              sonra: [
+                {
+                  eger: { yok: { alan: "g.hazirlar.1" } },
+                  ise: [
+                    {
+                      cagir: "g.yerlestir",
+                      args: [1, { pencere: "YVAmiralMotor", cagir: "randomFleet" }],
+                    },
+                    { cagir: "g.hazir", args: [1] },
+                    { cagir: "_hazirSonrasi" },
+                  ],
+                },
+              ],
+            },
+          ],
+          degilse: call("_maybeBot"),
+        },
+      ],
     },
-    sosyal: SOSYAL_HEDIYESIZ,
-    yanci: YANCI_STANDART,
-    ton: TON_AMIRAL,
-    oyuncuAyrildiLog: "Rakip ayrıldı (yerine bot)",
-    ayril: { ...LEAVE_STANDART, mesajlar: { ...MSG_STANDART, afkHamle: "atis" } },
-    sayim: SAYIM_OYUN,
+    zenginSecimi: true,
+    lobi: { zengin: true },
+    kece: "⚓",
+    kit: {
+      ...KIT_BASE,
+      kart: {
+        ...KART_STANDART,
+        atmaNotu: "Masadan At topluluk kararı gerektirir — 2 kişilik Amiral masasında pasiftir.",
+      },
+      sosyal: SOSYAL_HEDIYESIZ,
+      yanci: YANCI_STANDART,
+      ton: TON_AMIRAL,
+      oyuncuAyrildiLog: "Rakip ayrıldı (yerine bot)",
+      ayril: { ...LEAVE_STANDART, mesajlar: { ...MSG_STANDART, afkHamle: "atis" } },
+      sayim: SAYIM_OYUN,
+    },
   },
-};
+);

@@ -5,7 +5,7 @@
 
 import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
-import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
+import { GameTable } from "../engine/bot-table.ts";
 import { offlineWelcome, zorlukOf, type OfflineOptions } from "../board-page/offline.ts";
 import { RuleError } from "../engine/errors.ts";
 import { botAtisi } from "./bot.ts";
@@ -45,7 +45,7 @@ export type OfflineAmiralOptions = OfflineOptions;
 type Timer = ReturnType<typeof setTimeout>;
 type Msg = { type: string; [k: string]: unknown };
 
-export class YVYerelAmiral extends OfflineTableSocket {
+export class YVYerelAmiral extends GameTable {
   zor: Zorluk;
   wins: [number, number] = [0, 0];
   round = 0;
@@ -59,19 +59,15 @@ export class YVYerelAmiral extends OfflineTableSocket {
     super();
     this.zor = zorlukOf((options ?? {}).zorluk);
     this.avci = new Avci(null, this.zor);
-    setTimeout(() => this._ac(), 0);
   }
 
-  /** Why restored fields are no position of a game, or null when they are one. */
   restoredFault(): string | null {
     return amiralFault(this);
   }
 
   // ---- the socket -------------------------------------------------------------------
 
-  _ac(): void {
-    if (!this._opened()) return;
-    this._yolla(this._welcome());
+  _firstHand(): void {
     this._yeniOyun();
   }
 

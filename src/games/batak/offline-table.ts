@@ -116,19 +116,15 @@ export class YVYerelBatak extends BotTable {
     this.num = this.tur === "gommeli" || this.tur === "358" ? 3 : 4;
     this.totals = Array.from({ length: this.num }, () => 0);
     this.adlar = seatNames(this.tur, this.num);
-    setTimeout(() => this._ac(), 0);
   }
 
-  /** Why restored fields are no position of a game, or null when they are one. */
   restoredFault(): string | null {
     return batakFault(this);
   }
 
   // ---- the socket -------------------------------------------------------------------
 
-  _ac(): void {
-    if (!this._opened()) return;
-    this._yolla(this._welcome());
+  _firstHand(): void {
     this._deal();
   }
 
@@ -240,11 +236,7 @@ export class YVYerelBatak extends BotTable {
     if (g.phase === "iptal") {
       this._yolla(this._state(event));
       this._yolla({ type: "redeal", message: this.num === 3 ? MSG_REDEAL_3 : MSG_REDEAL_4 });
-      this._clearRound();
-      this._roundT = setTimeout(() => {
-        this._roundT = null;
-        if (!this._kapali) this._deal();
-      }, VOID_DELAY);
+      this._nextHandIn(VOID_DELAY, () => this._deal());
       return;
     }
     this._dealtHands();
@@ -301,11 +293,7 @@ export class YVYerelBatak extends BotTable {
     this._yolla(over);
     if (matchOver) this.totals = this.totals.map(() => 0);
     this.round++;
-    this._clearRound();
-    this._roundT = setTimeout(() => {
-      this._roundT = null;
-      if (!this._kapali) this._deal();
-    }, NEW_ROUND_DELAY);
+    this._nextHandIn(NEW_ROUND_DELAY, () => this._deal());
   }
 
   _clearPause(): void {
@@ -314,8 +302,7 @@ export class YVYerelBatak extends BotTable {
   }
 
   override _clearTimers(): void {
-    this._clearBot();
-    this._clearRound();
+    super._clearTimers();
     this._clearPause();
   }
 

@@ -4,6 +4,7 @@
 
 import type { SeatWelcomeMsg } from "../engine/bot-table.ts";
 import type { PlayingCard, Suit } from "../cards/deck.ts";
+import { wireCard as cardOf, wireCards as cardsOf } from "../cards/wire.ts";
 import type { BatakGame, BatakPhase, TrickCard } from "./rules/batak.ts";
 
 export type BatakVariant = "ihaleli" | "koz_maca" | "esli" | "gommeli" | "358";
@@ -207,27 +208,8 @@ const nums = (v: unknown): number[] =>
 const suitOf = (v: unknown): Suit | null =>
   v === "maca" || v === "kupa" || v === "karo" || v === "sinek" ? v : null;
 
-/** A card as a table sends it, or null for anything that is not one of the 52. */
-export function cardOf(v: unknown): PlayingCard | null {
-  if (!v || typeof v !== "object" || Array.isArray(v)) return null;
-  const o = v as Record<string, unknown>;
-  const suit = suitOf(o.suit);
-  if (!suit || !whole(o.rank) || o.rank < 1 || o.rank > 13) return null;
-  return { suit, rank: o.rank };
-}
-
-/** A list of cards: what is no card is dropped, a repeated card counts once. */
-export function cardsOf(v: unknown, max = 52): PlayingCard[] {
-  if (!Array.isArray(v)) return [];
-  const out: PlayingCard[] = [];
-  for (const w of v) {
-    const c = cardOf(w);
-    if (!c || out.some((d) => d.suit === c.suit && d.rank === c.rank)) continue;
-    out.push(c);
-    if (out.length >= max) break;
-  }
-  return out;
-}
+/** A card as a table sends it, and a list of them, as every card game reads them. */
+export { cardOf, cardsOf };
 
 function trickOf(v: unknown): TrickCard[] {
   if (!Array.isArray(v)) return [];

@@ -6,6 +6,7 @@
 import { installOnce } from "../../core/registry.ts";
 import type { TableSocket } from "../../table/connection/socket.ts";
 import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
+import type { OfflineOptions } from "../board-page/offline.ts";
 import { botChoice } from "./bot.ts";
 import type { DamaPublicState, DamaEvent } from "./protocol.ts";
 import { HAND_LIMIT, listOf, seatOf, wholeIn } from "../../core/restored.ts";
@@ -32,10 +33,9 @@ export const DEFAULT_YENIEL_MS = 8000;
 export const NAMES = ["Sen", "Hasan Abi"];
 export const MSG_INVALID = "Geçersiz hamle";
 
-export interface OfflineDamaOptions {
-  zorluk?: unknown;
+export interface OfflineDamaOptions extends OfflineOptions {
+  /** the pause before the next game, in seconds */
   yeniel?: unknown;
-  [other: string]: unknown;
 }
 
 /** The pause before the next game: the setup's seconds, the default when it names none. */

@@ -5,8 +5,8 @@
 // `_botDongu` and `_start`.
 
 import { installOnce } from "../../core/registry.ts";
+import { BotTable } from "../engine/bot-table.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
 import { zorlukOf, type OfflineOptions } from "../board-page/offline.ts";
 import { RuleError } from "../engine/errors.ts";
 import { botPick } from "./bot.ts";
@@ -52,7 +52,7 @@ export function seatCount(v: unknown): number {
 type Timer = ReturnType<typeof setTimeout>;
 type Msg = { type: string; [k: string]: unknown };
 
-export class YVYerelDomino extends OfflineTableSocket {
+export class YVYerelDomino extends BotTable {
   num: number;
   zor: Zorluk;
   scores: number[];
@@ -72,19 +72,15 @@ export class YVYerelDomino extends OfflineTableSocket {
     this.zor = zorlukOf(o.zorluk);
     this.scores = Array.from({ length: this.num }, () => 0);
     this.adlar = NAMES.slice(0, this.num);
-    setTimeout(() => this._ac(), 0);
   }
 
-  /** Why restored fields are no position of a game, or null when they are one. */
   restoredFault(): string | null {
     return dominoFault(this);
   }
 
   // ---- the socket -------------------------------------------------------------------
 
-  _ac(): void {
-    if (!this._opened()) return;
-    this._yolla(this._welcome());
+  _firstHand(): void {
     this._yeniEl();
   }
 
@@ -117,13 +113,8 @@ export class YVYerelDomino extends OfflineTableSocket {
     };
   }
 
-  /** The hands of the people at the table; offline only the player's. */
-  _dealtHands(): void {
-    this._yolla(this._hand(0));
-  }
-
-  _sendHand(): void {
-    if (this.g) this._dealtHands();
+  _sendHand(seat = 0): void {
+    if (this.g) this._yolla(this._hand(seat));
   }
 
   _durumYolla(): void {
@@ -134,10 +125,6 @@ export class YVYerelDomino extends OfflineTableSocket {
       scores: this.scores.slice(),
       round: this.round + 1,
     });
-  }
-
-  _botLevel(_seat: number): Zorluk {
-    return this.zor;
   }
 
   // ---- hands ----------------------------------------------------------------------------
@@ -166,7 +153,7 @@ export class YVYerelDomino extends OfflineTableSocket {
   _botDongu(): void {
     const g = this.g;
     if (this._kapali || !g || g.phase !== "oyun" || !this._isBot(g.current)) return;
-    if (this._botT !== null) clearTimeout(this._botT);
+    this._clearBot();
     this._botT = setTimeout(() => {
       this._botT = null;
       // A turn scheduled for a hand that ended or was replaced never acts.
@@ -226,18 +213,7 @@ export class YVYerelDomino extends OfflineTableSocket {
       this.scores = this.scores.map(() => 0);
       this.lastWinner = null;
     }
-    if (this._roundT !== null) clearTimeout(this._roundT);
-    this._roundT = setTimeout(() => {
-      this._roundT = null;
-      if (!this._kapali) this._yeniEl();
-    }, NEW_ROUND_DELAY);
-  }
-
-  override _clearTimers(): void {
-    if (this._botT !== null) clearTimeout(this._botT);
-    if (this._roundT !== null) clearTimeout(this._roundT);
-    this._botT = null;
-    this._roundT = null;
+    this._nextHandIn(NEW_ROUND_DELAY, () => this._yeniEl());
   }
 
   // ---- a player's moves -------------------------------------------------------------------

@@ -119,19 +119,15 @@ export class YVYerelEllibir extends BotTable {
     this.baraj = clampBaraj(o.baraj);
     this.macEl = whole(o.macEl, DEFAULT_MAC_EL, 1);
     this.afk = whole(o.afk, 0, 0);
-    setTimeout(() => this._ac(), 0);
   }
 
-  /** Why restored fields are no position of a game, or null when they are one. */
   restoredFault(): string | null {
     return ellibirFault(this);
   }
 
   // ---- the socket -------------------------------------------------------------------
 
-  _ac(): void {
-    if (!this._opened()) return;
-    this._yolla(this._welcome());
+  _firstHand(): void {
     this._deal();
   }
 
@@ -270,19 +266,10 @@ export class YVYerelEllibir extends BotTable {
       this.totals = [0, 0, 0, 0];
       this.round = 0;
     } else this.round++;
-    this._clearRound();
-    this._roundT = setTimeout(() => {
-      this._roundT = null;
-      if (!this._kapali) this._deal();
-    }, NEXT_HAND_MS);
+    this._nextHandIn(NEXT_HAND_MS, () => this._deal());
   }
 
   // ---- a player's moves -------------------------------------------------------------------
-
-  override _clearTimers(): void {
-    this._clearBot();
-    this._clearRound();
-  }
 
   /** One message of the player in `seat`; only table actions mean something here. */
   _act(a: Record<string, unknown>, seat: number): void {

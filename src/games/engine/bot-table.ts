@@ -1,6 +1,7 @@
-// What the offline tables of the card and tile games share beyond the socket: the bots' level
-// read from the setup, the welcome of a table whose player sits in seat 0, the deal's hands
-// (offline only the player's), and the pending bot step and next-hand pause on their timers.
+// What the offline tables of the games share beyond the socket: their opening (the greeting
+// and the first hand, on the clock's next turn), the bots' level read from the setup, the
+// welcome of a table whose player sits in seat 0, the deal's hands (offline only the
+// player's), and the pending bot step and next-hand pause on their timers.
 
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
@@ -47,10 +48,42 @@ export function seatWelcome(
 }
 
 /**
+ * An offline table that opens on its clock's next turn, once the page has set its handlers:
+ * it greets the player and deals the first hand. A table that waits for its people (a
+ * stand-in's lobby) overrides `_ac`.
+ */
+export abstract class GameTable extends OfflineTableSocket {
+  constructor() {
+    super();
+    this._setTimer(() => this._ac(), 0);
+  }
+
+  /** Why restored fields are no position of a game, or null when they are one. */
+  abstract restoredFault(): string | null;
+
+  /** The first message the player reads. */
+  abstract _welcome(): object;
+
+  /** Starts the match's first hand, right after the welcome. */
+  abstract _firstHand(): void;
+
+  /** Arms one of the table's timers; a table on a clock of its own arms it there. */
+  _setTimer(fn: () => void, ms: number): unknown {
+    return setTimeout(fn, ms);
+  }
+
+  _ac(): void {
+    if (!this._opened()) return;
+    this._yolla(this._welcome());
+    this._firstHand();
+  }
+}
+
+/**
  * An offline table with bots on timers. The fields are the game's own (they are saved with
  * its position); the timers stay out of what a resumed table relies on.
  */
-export abstract class BotTable extends OfflineTableSocket {
+export abstract class BotTable extends GameTable {
   abstract zor: Zorluk;
   /** The pending bot step and the pause before the next hand, as the table's clock gave them. */
   abstract _botT: unknown;
@@ -81,5 +114,19 @@ export abstract class BotTable extends OfflineTableSocket {
   _clearRound(): void {
     if (this._roundT !== null) this._stopTimer(this._roundT);
     this._roundT = null;
+  }
+
+  override _clearTimers(): void {
+    this._clearBot();
+    this._clearRound();
+  }
+
+  /** Deals on after the pause of `ms`, in place of a pause already pending; a closed table deals no more. */
+  _nextHandIn(ms: number, deal: () => void): void {
+    this._clearRound();
+    this._roundT = this._setTimer(() => {
+      this._roundT = null;
+      if (!this._kapali) deal();
+    }, ms);
   }
 }

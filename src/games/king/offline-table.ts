@@ -87,30 +87,21 @@ export class YVYerelKing extends BotTable {
     const o = options ?? {};
     this.zor = botLevelOf(o.zorluk);
     this.afk = whole(o.afk);
-    kingClock.set(() => this._ac(), 0);
   }
 
-  /** Why restored fields are no position of a game, or null when they are one. */
   restoredFault(): string | null {
     return kingFault(this);
   }
 
   // ---- the socket -------------------------------------------------------------------
 
-  _ac(): void {
-    if (!this._opened()) return;
-    this._yolla(this._welcome());
+  _firstHand(): void {
     this.match = new KingMatch(null);
     this._matchStart();
   }
 
   _welcome(): Msg {
     return seatWelcome(this.adlar, this.afk);
-  }
-
-  override _clearTimers(): void {
-    this._clearBot();
-    this._clearRound();
   }
 
   /** One message of the player in `seat`: a choice or a card, in its phase. */
@@ -205,7 +196,7 @@ export class YVYerelKing extends BotTable {
     if (this._kapali || !m || m.finished) return;
     const seat = this._seatDue();
     if (seat < 0 || !this._isBot(seat)) return;
-    this._botT = kingClock.set(() => {
+    this._botT = this._setTimer(() => {
       this._botT = null;
       // A timer from before a close, a new match or another move does nothing.
       if (this._kapali || this.match !== m || m.finished) return;
@@ -317,7 +308,7 @@ export class YVYerelKing extends BotTable {
     }
     if (r.trick_done) {
       this._clearBot();
-      this._botT = kingClock.set(() => {
+      this._botT = this._setTimer(() => {
         this._botT = null;
         if (!this._kapali && this.match === m) this._actorLoop();
       }, TRICK_SHOW);
@@ -347,11 +338,13 @@ export class YVYerelKing extends BotTable {
       match_winner_seat: m.finished ? m.winner() : null,
       next_round_seconds: NEW_HAND_DELAY / 1000,
     });
-    this._clearRound();
-    this._roundT = kingClock.set(() => {
-      this._roundT = null;
-      if (!this._kapali && this.match === m) this._nextHand();
-    }, NEW_HAND_DELAY);
+    this._nextHandIn(NEW_HAND_DELAY, () => {
+      if (this.match === m) this._nextHand();
+    });
+  }
+
+  override _setTimer(fn: () => void, ms: number): unknown {
+    return kingClock.set(fn, ms);
   }
 
   override _stopTimer(t: unknown): void {

@@ -16,6 +16,7 @@ import {
   type Suit,
 } from "./rules/contracts.ts";
 import type { SeatWelcomeMsg } from "../engine/bot-table.ts";
+import { wireCard as readCard, wireCards as readCards } from "../cards/wire.ts";
 import type { TrickPair } from "./rules/hand.ts";
 import type { HandRecord, KingMatch } from "./rules/match.ts";
 
@@ -154,24 +155,8 @@ const seat = (v: unknown): number | null => (isInt(v) && v >= 0 && v < SEATS ? v
 const num = (v: unknown, fallback = 0): number =>
   typeof v === "number" && Number.isFinite(v) ? v : fallback;
 
-/** A card, or null for anything that is not one of the 52. */
-export function readCard(v: unknown): PlayingCard | null {
-  if (!isObj(v) || !isSuit(v.suit) || !isInt(v.rank) || v.rank < 1 || v.rank > 13) return null;
-  return { suit: v.suit, rank: v.rank };
-}
-
-/** A list of cards: what is not a card is dropped, a repeated card counts once. */
-export function readCards(v: unknown, max = 52): PlayingCard[] {
-  if (!Array.isArray(v)) return [];
-  const out: PlayingCard[] = [];
-  for (const w of v) {
-    const c = readCard(w);
-    if (!c || out.some((o) => o.suit === c.suit && o.rank === c.rank)) continue;
-    out.push(c);
-    if (out.length >= max) break;
-  }
-  return out;
-}
+/** A card as a table sends it, and a list of them, as every card game reads them. */
+export { readCard, readCards };
 
 /** Four numbers, one per seat; missing or malformed entries read as 0. */
 const perSeat = (v: unknown): number[] =>

@@ -4,7 +4,7 @@
 // and resumes it through `_ac`, `_yolla`, `_kategoriSec`, `_durum` and `_schedule`.
 
 import { installOnce } from "../../core/registry.ts";
-import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
+import { GameTable } from "../engine/bot-table.ts";
 import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import "./engine-global.ts";
 import { HAND_LIMIT, SCORE_LIMIT, listOf, scoresOf, seatOf, wholeIn } from "../../core/restored.ts";
@@ -64,7 +64,7 @@ function sayi(v: unknown, yoksa: number): number {
 export const seatsOf = (kisi: unknown): number => clamp(sayi(kisi, 3), 2, 4);
 export const newRoundDelayOf = (yeniel: unknown): number => clamp(sayi(yeniel, 12), 12, 30) * 1000;
 
-export class YVYerelKismet extends OfflineTableSocket {
+export class YVYerelKismet extends GameTable {
   n: number;
   newRoundDelay: number;
   toplam: number[];
@@ -86,19 +86,15 @@ export class YVYerelKismet extends OfflineTableSocket {
     this.toplam = Array.from({ length: this.n }, () => 0);
     this.robot = new Robot();
     this.adlar = ["Sen", ...BOT_ADLAR.slice(0, this.n - 1)];
-    setTimeout(() => this._ac(), 0);
   }
 
-  /** Why restored fields are no position of a game, or null when they are one. */
   restoredFault(): string | null {
     return kismetFault(this);
   }
 
   // ---- the socket -------------------------------------------------------------------
 
-  _ac(): void {
-    if (!this._opened()) return;
-    this._yolla(this._welcome());
+  _firstHand(): void {
     this._yeniEl();
   }
 

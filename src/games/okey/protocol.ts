@@ -236,9 +236,23 @@ export interface RoundDrawnMsg {
   next_round_seconds: number;
 }
 
-/** The okey dialect of the table-life messages, and the game's own. */
-export type OkeyTableMessage =
+/** What the offline table emits; the page cannot tell it from the live table. */
+export type OfflineOkeyMessage =
   | OkeyWelcomeMsg
+  | GameStartedMsg
+  | HandMsg
+  | StateMsg
+  | ArrangedMsg
+  | CommittedPairsMsg
+  | IndicatorShownMsg
+  | GameOverMsg
+  | RoundDrawnMsg
+  | ErrorMsg;
+
+/** The live table's: the offline table's messages, the okey dialect of the table-life ones and
+ * the rest of the game's own. */
+export type OkeyTableMessage =
+  | OfflineOkeyMessage
   | OkeyYanciWelcomeMsg
   | OkeyWelcomeLobiMsg
   | LobiMsg
@@ -254,12 +268,6 @@ export type OkeyTableMessage =
   | SocialAckMsg
   | SocialFriendRequestMsg
   | SocialChatMsg
-  | GameStartedMsg
-  | HandMsg
-  | StateMsg
-  | ArrangedMsg
-  | CommittedPairsMsg
-  | IndicatorShownMsg
   | TimeoutMoveMsg
   | TeamNamesMsg
   | VoteUpdateMsg
@@ -269,20 +277,4 @@ export type OkeyTableMessage =
   | LeaveDeniedMsg
   | PlayerLeftConsentedMsg
   | LeftNowMsg
-  | AfkKickedMsg
-  | GameOverMsg
-  | RoundDrawnMsg
-  | ErrorMsg;
-
-/** What the offline table emits; the page cannot tell it from the live table. */
-export type OfflineOkeyMessage =
-  | OkeyWelcomeMsg
-  | GameStartedMsg
-  | HandMsg
-  | StateMsg
-  | ArrangedMsg
-  | CommittedPairsMsg
-  | IndicatorShownMsg
-  | GameOverMsg
-  | RoundDrawnMsg
-  | ErrorMsg;
+  | AfkKickedMsg;

@@ -7,8 +7,7 @@
 import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
-import { botLevelOf, seatWelcome } from "../engine/bot-table.ts";
+import { GameTable, botLevelOf, seatWelcome } from "../engine/bot-table.ts";
 import { cardKey, type PlayingCard } from "../cards/deck.ts";
 import {
   HAND_LIMIT,
@@ -52,7 +51,7 @@ const cardsInPlay = (g: PistiGame): number =>
 
 type Msg = { type: string; [k: string]: unknown };
 
-export class YVYerelPisti extends OfflineTableSocket {
+export class YVYerelPisti extends GameTable {
   num: 2 | 4;
   zor: Zorluk;
   scores: number[];
@@ -69,19 +68,15 @@ export class YVYerelPisti extends OfflineTableSocket {
     this.zor = botLevelOf(o.zorluk);
     this.scores = Array.from({ length: this.num }, () => 0);
     this.oyuncular = ["Sen", ...BOT_ADLAR.slice(0, this.num - 1)];
-    setTimeout(() => this._ac(), 0);
   }
 
-  /** Why restored fields are no position of a game, or null when they are one. */
   restoredFault(): string | null {
     return pistiFault(this);
   }
 
   // ---- the socket -------------------------------------------------------------------
 
-  _ac(): void {
-    if (!this._opened()) return;
-    this._yolla(this._welcome());
+  _firstHand(): void {
     this._yeniOyun();
   }
 

@@ -2,7 +2,8 @@
 // move, and the reading of the card a move names. Cards leave the table only as fresh
 // {suit, rank} copies, never as the engine's own records.
 
-import { isSuit, type PlayingCard } from "../cards/deck.ts";
+import type { PlayingCard } from "../cards/deck.ts";
+import { wireCard as readCard } from "../cards/wire.ts";
 import type { PistiBreakdown, PistiGame } from "./rules/pisti.ts";
 
 export interface PistiPublicState {
@@ -57,10 +58,5 @@ export function publicState(g: PistiGame): PistiPublicState {
   };
 }
 
-/** The card a message names, or null when it names none. */
-export function readCard(v: unknown): PlayingCard | null {
-  if (!v || typeof v !== "object") return null;
-  const { suit, rank } = v as Record<string, unknown>;
-  if (!isSuit(suit) || typeof rank !== "number" || !Number.isInteger(rank)) return null;
-  return rank >= 1 && rank <= 13 ? { suit, rank } : null;
-}
+/** The card a message names, or null when it names none, as every card game reads it. */
+export { readCard };

@@ -10,6 +10,7 @@ import type { TableMessage } from "../../table/connection/messages.ts";
 import type { SayfaSecenekleri } from "../../table/connection/road.ts";
 import { servis, type RummyCtx } from "./ctx.ts";
 import { mesaj, yolKur } from "./road.ts";
+import type { SonraGelenCizim } from "./son-eller-later.ts";
 
 export interface SayfaKurulum {
   baglan(): void;
@@ -70,9 +71,6 @@ export interface RummyGorunum<C> {
   acikTamKapat(c: C): void;
   bilgi(c: C): void;
   butonlar(c: C): void;
-  sonEller(c: C): void;
-  skorAc(c: C): void;
-  takimAdiDegistir(c: C, t: number): void;
   rozetler(c: C): void;
 }
 
@@ -94,6 +92,8 @@ export interface RummySayfaAyar<C extends RummyCtx<unknown, unknown>, G> {
   /** the guidance line is redrawn with the rack: a manual move can change it */
   bilgiRafla: boolean;
   gorunum: Omit<RummyGorunum<C>, "istaka">;
+  /** the review of the last hand and the score sheet, brought after the page's load */
+  sonEller: SonraGelenCizim<C>;
   /** the game's own cases of a table message, the road's last stage */
   mesaj(c: C, m: TableMessage): void;
   durumGuncelle(c: C, raw: unknown): void;
@@ -141,22 +141,25 @@ export function createRummySayfa<C extends RummyCtx<unknown, unknown>, G>(
     acik: () => g.acik(c),
     bilgi: () => g.bilgi(c),
     butonlar: () => g.butonlar(c),
+    sonEller: () => ayar.sonEller.cizSonEller(c),
+    skorAc: () => ayar.sonEller.skorAc(c),
   };
   c.kit = createTableKit(kitPage(ayar.satir), {
     win,
     doc,
     baglan,
-    ciz: () => g.masa(c),
+    ciz: c.ciz.masa,
   });
   yolKur(c, ayar.mesaj, ayar.servisler);
   ayar.baglantiIzle(c);
   ayar.kuruldu(c);
+  ayar.sonEller.getir(win);
   const dizilis = ayar.dizilis(c);
   const teslim = (m: TableMessage) => mesaj(c, m);
   sayfaKur(c, {
     baglan,
     baslaKaynak: girdi.baslaKaynak,
-    skorAc: () => g.skorAc(c),
+    skorAc: c.ciz.skorAc,
     tiklar: ayar.tiklar(c),
     dizilis: {
       capture: () => dizilis.capture(),
@@ -177,16 +180,16 @@ export function createRummySayfa<C extends RummyCtx<unknown, unknown>, G>(
       baglan,
       mesaj: teslim,
       durumGuncelle: (s: unknown) => ayar.durumGuncelle(c, s),
-      skorAc: () => g.skorAc(c),
-      takimAdiDegistir: (t: number) => g.takimAdiDegistir(c, t),
-      cizMasa: () => g.masa(c),
-      cizAcik: () => g.acik(c),
+      skorAc: c.ciz.skorAc,
+      takimAdiDegistir: (t: number) => ayar.sonEller.takimAdiDegistir(c, t),
+      cizMasa: c.ciz.masa,
+      cizAcik: c.ciz.acik,
       cizAcikTam: () => g.acikTam(c),
       acikTamAc: () => g.acikTamAc(c),
       acikTamKapat: () => g.acikTamKapat(c),
-      cizSonEller: () => g.sonEller(c),
-      butonGuncelle: () => g.butonlar(c),
-      cizBilgi: () => g.bilgi(c),
+      cizSonEller: c.ciz.sonEller,
+      butonGuncelle: c.ciz.butonlar,
+      cizBilgi: c.ciz.bilgi,
       ...ayar.pub(c, girdi),
     },
   });

@@ -45,8 +45,16 @@ export interface RummyCtx<R, V> {
   uyar(...parcalar: Parca[]): void;
   /** one message; when it cannot go, the player is told and false comes back */
   gonder(msg: ClientMessage): boolean;
-  /** the views' redraws, set by the controller */
-  ciz: { istaka(): void; masa(): void; acik(): void; bilgi(): void; butonlar(): void };
+  /** the views' redraws and the score sheet's opening, set by the controller */
+  ciz: {
+    istaka(): void;
+    masa(): void;
+    acik(): void;
+    bilgi(): void;
+    butonlar(): void;
+    sonEller(): void;
+    skorAc(): void;
+  };
 }
 
 /** Writes parts as text nodes, the bold ones inside <b>. */
@@ -105,7 +113,15 @@ export function createRummyCtx<R, V>(
       else c.log("⚠ Bağlantı koptu");
       return false;
     },
-    ciz: { istaka() {}, masa() {}, acik() {}, bilgi() {}, butonlar() {} },
+    ciz: {
+      istaka() {},
+      masa() {},
+      acik() {},
+      bilgi() {},
+      butonlar() {},
+      sonEller() {},
+      skorAc() {},
+    },
   };
   return c;
 }

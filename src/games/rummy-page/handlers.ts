@@ -9,7 +9,7 @@ import type { TableMessage } from "../../table/connection/messages.ts";
 import type { RummyCtx } from "./ctx.ts";
 import { seatAdi } from "./masa.ts";
 import { koltukNo, metin, sayi, sayilar, takimAdlari } from "./read.ts";
-import { oyunSes } from "./ses.ts";
+import { oyunSes, profilSes, type Tonlar } from "./ses.ts";
 import { installedSayac } from "../../table/effects/installed.ts";
 
 type M = TableMessage & Record<string, unknown>;
@@ -54,7 +54,8 @@ export interface DurumAyar<P> {
   anah(p: P): string;
   /** the table sound of a discard */
   ses: string;
-  siraSesi(): void;
+  /** the page's own tones: the turn chime, the win jingle */
+  tonlar: Tonlar;
   sayac: { etiket: string; sabit?: Partial<CSSStyleDeclaration> };
 }
 
@@ -81,7 +82,7 @@ export function durumAl<P, D extends DurumOzu<P>>(
   if (v.iskartaIzi !== null && v.iskartaIzi !== iz) oyunSes(ayar.ses);
   v.iskartaIzi = iz;
   const ben = c.koltuk();
-  if (ben >= 0 && d.turn === ben && v.oncekiSira !== ben && !d.finished) ayar.siraSesi();
+  if (ben >= 0 && d.turn === ben && v.oncekiSira !== ben && !d.finished) ayar.tonlar.siraSesi(c);
   v.oncekiSira = d.turn;
   v.durum = d;
   c.st().durum = raw;
@@ -95,10 +96,10 @@ export interface OrtakMesajAyar {
 }
 
 /**
- * The messages both pages answer alike; false when the message is not one of them. `skorAc`
- * redraws the score sheet, which a team's new name changes while it is open.
+ * The messages both pages answer alike; false when the message is not one of them. A team's
+ * new name redraws the score sheet while it is open.
  */
-export function ortakMesaj(c: Ctx, m: M, ayar: OrtakMesajAyar, skorAc: () => void): boolean {
+export function ortakMesaj(c: Ctx, m: M, ayar: OrtakMesajAyar): boolean {
   switch (m.type) {
     case "yanci_welcome":
       c.anons("👀 Yancısın — masayı izliyorsun");
@@ -108,7 +109,7 @@ export function ortakMesaj(c: Ctx, m: M, ayar: OrtakMesajAyar, skorAc: () => voi
       const t = takimAdlari(m.team_names);
       if (t) c.v.takimAdlari = [t[0] || "Takım 1", t[1] || "Takım 2"];
       c.log("🏷 Takım adı güncellendi");
-      if (!c.$("skor-modal")?.classList.contains("gizli")) skorAc();
+      if (!c.$("skor-modal")?.classList.contains("gizli")) c.ciz.skorAc();
       return true;
     }
     case "social_friend_request":
@@ -188,6 +189,7 @@ export function ortakMesaj(c: Ctx, m: M, ayar: OrtakMesajAyar, skorAc: () => voi
 /** What the shared message handling keeps in a page's own state. */
 export interface MesajDegiskenleri<P, D extends DurumOzu<P>, S> {
   durum: D | null;
+  el: P[];
   iskartaIzi: string | null;
   oncekiSira: number;
   takimAdlari: [string, string];
@@ -208,7 +210,9 @@ export interface MesajAyar<P, D extends DurumOzu<P>, S> {
   /** the welcome's own fields, read first */
   hosgeldin?(m: M): void;
   /** my hand as a hand message gives it */
-  elAl(m: M): void;
+  el(m: M): P[];
+  /** my hand, each piece once, merged into the rack */
+  rafa(el: P[]): void;
   /** a new hand's own fields, read with its mode */
   elBasladi?(m: M): void;
   /** the deal's sound and the id that plays it once per hand */
@@ -216,19 +220,15 @@ export interface MesajAyar<P, D extends DurumOzu<P>, S> {
   /** the log line of a new hand */
   elBaslangic(elNo: number, kim: string): string;
   rozetler(): void;
-  /** a move's event in the log */
-  olay(e: unknown): void;
+  /** a move's event in the log, of the kinds only this page's table has */
+  olay(e: Olay): void;
   arranged(m: M): void;
   /** a refused move: the kit told it, the page tidies what it was waiting for */
   hata(): void;
   /** the page's own messages; false when the message is none of them */
   kendi?(m: M): boolean;
   ortak: OrtakMesajAyar;
-  skorAc(): void;
   okuSonEller(m: M): S;
-  cizSonEller(): void;
-  kazanmaSesi(): void;
-  profilSes(ad: string): boolean;
   /** the end of a hand: the finish's tag, the points and whether the next start's wait is told */
   bitis: {
     ek(m: M): string;
@@ -236,6 +236,45 @@ export interface MesajAyar<P, D extends DurumOzu<P>, S> {
     esinBitirdi(ek: string): string;
     sureYaz: boolean;
   };
+}
+
+/** A move's event as the log tells it: its kind, and who made it. */
+export interface Olay {
+  kind: unknown;
+  o: Record<string, unknown>;
+  /** "Sen" for my own move, else the seat's name ("Rakip" when it has none) */
+  aktor: string;
+  ben: boolean;
+}
+
+function olayYaz(c: Ctx, e: unknown, kendi: (e: Olay) => void): void {
+  if (!e || typeof e !== "object") return;
+  const o = e as Record<string, unknown>;
+  const s = koltukNo(o.seat);
+  const ben = s !== null && s === c.koltuk();
+  const aktor = ben ? "Sen" : ((s !== null ? c.adOf(s) : null) ?? "Rakip");
+  switch (o.kind) {
+    case "ac":
+      return c.log(`🔓 ${aktor} el açtı`);
+    case "isle":
+      return c.log(`↪ ${aktor} işledi`);
+  }
+  kendi({ kind: o.kind, o, aktor, ben });
+}
+
+/** My hand, each piece once by its key, into the rack; then the rack, melds and guidance. */
+function elAl<P>(
+  c: RummyCtx<unknown, { el: P[] }>,
+  parcalar: P[],
+  { durum: { anah }, rafa }: Pick<MesajAyar<P, DurumOzu<P>, unknown>, "durum" | "rafa">,
+): void {
+  const gorulen = new Set<string>();
+  const el = parcalar.filter((p) => !gorulen.has(anah(p)) && !!gorulen.add(anah(p)));
+  c.v.el = el;
+  rafa(el);
+  c.ciz.istaka();
+  c.ciz.acik();
+  c.ciz.bilgi();
 }
 
 /** Takes a new state in, then redraws the table, the melds, the rack and the guidance. */
@@ -279,14 +318,14 @@ function elBitti<P, D extends DurumOzu<P>, S>(
       const t = koltukNo(m.match_winner_team) ?? 0;
       const benim = ben >= 0 && t === ben % 2;
       const tad = v.takimAdlari[t % 2] || `Takım ${t + 1}`;
-      if (!ayar.profilSes(benim ? "oyun_kazan" : "oyun_kaybet")) ayar.kazanmaSesi();
+      if (!profilSes(c, benim ? "oyun_kazan" : "oyun_kaybet")) ayar.durum.tonlar.kazanmaSesi(c);
       c.anons(benim ? "🏁 TAKIMIN MAÇI KAZANDI!" : `🏁 Maçı ${tad} kazandı`);
       const tt = sayilar(m.team_totals)?.slice(0, 2) ?? [];
       c.log(`🏁 MAÇ BİTTİ — en düşük takım ${tad} (${tt.join(" / ")})${yeniMac}`);
     } else {
       const s = koltukNo(m.match_winner_seat);
       const sad = s !== null ? seatAdi(c, s) : "—";
-      if (!ayar.profilSes(s === ben ? "oyun_kazan" : "oyun_kaybet")) ayar.kazanmaSesi();
+      if (!profilSes(c, s === ben ? "oyun_kazan" : "oyun_kaybet")) ayar.durum.tonlar.kazanmaSesi(c);
       c.anons(s !== null && s === ben ? "🏁 MAÇI KAZANDIN!" : `🏁 Maçı ${sad} kazandı`);
       c.log(`🏁 MAÇ BİTTİ — en düşük ${sad} (${v.totals.join(" / ")})${yeniMac}`);
     }
@@ -294,7 +333,7 @@ function elBitti<P, D extends DurumOzu<P>, S>(
   } else if (m.berabere === true || w === null) {
     c.log(`⊘ El berabere (yığın bitti): ${deltas.join(" / ")}${yeniEl}`);
   } else {
-    ayar.kazanmaSesi();
+    ayar.durum.tonlar.kazanmaSesi(c);
     if (w === ben) c.anons(b.bitirdin(ek));
     else if (esli && ben >= 0 && w % 2 === ben % 2) c.anons(b.esinBitirdi(ek));
     else c.anons(`🏆 ${ad} bitirdi${ek}`);
@@ -303,7 +342,7 @@ function elBitti<P, D extends DurumOzu<P>, S>(
   }
   c.kit.geriSayim(m.next_round_seconds);
   v.sonEller = ayar.okuSonEller(m);
-  ayar.cizSonEller();
+  c.ciz.sonEller();
 }
 
 /**
@@ -330,7 +369,7 @@ export function rummyMesaj<P, D extends DurumOzu<P>, S>(
     case "hand": {
       const s = koltukNo(m.seat);
       if (s === null || s !== c.koltuk()) return;
-      ayar.elAl(m);
+      elAl(c, ayar.el(m), ayar);
       return;
     }
     case "hand_started": {
@@ -339,7 +378,7 @@ export function rummyMesaj<P, D extends DurumOzu<P>, S>(
       oyunSes(ayar.dagitSes[0], `${ayar.dagitSes[1]}${round ?? ""}`);
       c.kit.lobi?.lobiGizle();
       v.sonEller = null;
-      ayar.cizSonEller();
+      c.ciz.sonEller();
       modAl(c, m);
       ayar.elBasladi?.(m);
       if (round !== null) v.elNo = round;
@@ -356,7 +395,7 @@ export function rummyMesaj<P, D extends DurumOzu<P>, S>(
       const s = m.state as Record<string, unknown> | undefined;
       const t = sayilar(s?.totals);
       if (t) v.totals = t;
-      ayar.olay(m.event);
+      olayYaz(c, m.event, ayar.olay);
       durumGuncelle(c, m.state, ayar);
       return;
     }
@@ -370,5 +409,5 @@ export function rummyMesaj<P, D extends DurumOzu<P>, S>(
       return;
   }
   if (ayar.kendi?.(m)) return;
-  ortakMesaj(c, m, ayar.ortak, ayar.skorAc);
+  ortakMesaj(c, m, ayar.ortak);
 }

@@ -2,6 +2,7 @@
 // the winner (and the partner, paired) first, each seat's laid-out groups, hand groups and
 // leftovers, and the sheet with its team boxes. A page gives its pieces' drawing and its texts.
 
+import { textRow } from "../../kit/text-row.ts";
 import type { RummyCtx } from "./ctx.ts";
 import { esliMi, seatAdi } from "./masa.ts";
 import type { SonEller } from "./read.ts";
@@ -129,15 +130,7 @@ export function skorAc<P>(c: CeteleCtx<P>, ayar: SonElAyar<P>): void {
     parts.push(bos);
   }
   const table = doc.createElement("table");
-  const tr = (cells: string[], tag = "td") => {
-    const r = doc.createElement("tr");
-    for (const x of cells) {
-      const e = doc.createElement(tag);
-      e.textContent = x;
-      r.appendChild(e);
-    }
-    return r;
-  };
+  const tr = (cells: string[], tag: "td" | "th" = "td") => textRow(doc, cells, tag);
   table.appendChild(
     tr(
       [

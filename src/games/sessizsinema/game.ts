@@ -2,22 +2,16 @@
 // server holds the table (the stand-in plays it in devserver/tables/sessizsinema.ts).
 
 import type { GameDef } from "../contract.ts";
+import { pageRow } from "../page-row.ts";
 
-export const SESSIZSINEMA: GameDef = {
-  id: "sessizsinema",
+export const SESSIZSINEMA: GameDef = /* @__PURE__ */ pageRow("sessizsinema", "Sessiz Sinema", {
   skorbord: { ilk: "" },
-  ad: "Sessiz Sinema",
-  sayfa: true,
   kategori: { id: "kelime", sira: 5 },
-  katalog: { sira: 29, ad: "Sessiz Sinema", hedef: { yol: "kok", eslem: true } },
-  paket: true,
-  botRotasi: true,
-  menuDonus: true,
-  kahve: { ad: "Sessiz Sinema", tur: "sessizsinema", kisi: 4 },
-  hizli: { ad: "Sessiz Sinema", kisi: 4 },
+  katalog: { sira: 29, hedef: { yol: "kok", eslem: true } },
   kapak: {
-    title: "Sessiz Sinema",
     tagline: "Sen çiz, masadakiler tahmin etsin.",
     tags: "Çizim · Tahmin · Birlikte oyun",
   },
-};
+  kahve: 4,
+  hizli: 4,
+});

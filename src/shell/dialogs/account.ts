@@ -8,7 +8,15 @@ import { ns } from "../ns.ts";
 import { localHost } from "../profile.ts";
 import { googleFlow } from "../google-link.ts";
 import type { Profil } from "../types.ts";
-import { HESAP_MODAL, _modal, card, closeButton, dismissModal, showCard } from "./shell.ts";
+import {
+  HESAP_MODAL,
+  _modal,
+  card,
+  choiceList,
+  closeButton,
+  dismissModal,
+  showCard,
+} from "./shell.ts";
 
 export { MSG_FAILED, MSG_OFFLINE, accountApi };
 export const MSG_NO_PROFILE = "Profil bilgisi alınamadı. Yeniden dene.";
@@ -82,6 +90,17 @@ export async function hesapModal(): Promise<void> {
   const { card: c, head, body } = card("yv-hesap");
   const statusLine = h("div", { class: "yv-not", role: "status", "aria-live": "polite" });
   const fail = (e: unknown) => (statusLine.textContent = messageOf(e, MSG_FAILED));
+  /** A button out of use while its request runs, and again in use when it fails (told). */
+  const asking = (button: HTMLButtonElement, run: () => Promise<void>) =>
+    button.addEventListener("click", async () => {
+      button.disabled = true;
+      try {
+        await run();
+      } catch (e) {
+        fail(e);
+        button.disabled = false;
+      }
+    });
   head.append(
     closeButton("Kapat", "✕", () => dismissModal(overlay)),
     h("h2", null, "Hesap işlemleri"),
@@ -123,24 +142,16 @@ export async function hesapModal(): Promise<void> {
   body.append(h("div", { class: "yv-grup" }, reveal), choices);
 
   if (!frozen) {
-    const months = h(
-      "select",
-      { id: "yv-dondur-sure", "aria-label": "Süre" },
-      h("option", { value: "3" }, "3 ay"),
-      h("option", { value: "6" }, "6 ay"),
-      h("option", { value: "9" }, "9 ay"),
-    );
+    const months = choiceList("yv-dondur-sure", "Süre", [
+      ["3", "3 ay"],
+      ["6", "6 ay"],
+      ["9", "9 ay"],
+    ]);
     months.value = "3";
     const confirmFreeze = h("button", { type: "button", class: "yv-ana" }, "Dondurmayı onayla");
-    confirmFreeze.addEventListener("click", async () => {
-      confirmFreeze.disabled = true;
-      try {
-        await accountApi("dondur", { months: Number(months.value) });
-        reload();
-      } catch (e) {
-        fail(e);
-        confirmFreeze.disabled = false;
-      }
+    asking(confirmFreeze, async () => {
+      await accountApi("dondur", { months: Number(months.value) });
+      reload();
     });
     const freezeArea = h(
       "div",
@@ -175,15 +186,9 @@ export async function hesapModal(): Promise<void> {
   typed.addEventListener("input", () => {
     del.disabled = !code || typed.value !== code;
   });
-  del.addEventListener("click", async () => {
-    del.disabled = true;
-    try {
-      await accountApi("sil", { confirm: true, public_id: typed.value });
-      ns().yeniHesap();
-    } catch (e) {
-      fail(e);
-      del.disabled = false;
-    }
+  asking(del, async () => {
+    await accountApi("sil", { confirm: true, public_id: typed.value });
+    ns().yeniHesap();
   });
   const deleteArea = h(
     "div",

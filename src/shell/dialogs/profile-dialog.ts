@@ -20,6 +20,7 @@ import {
   bindDonors,
   card,
   cezaHTML,
+  choiceList,
   closeButton,
   dismissModal,
   hediyeOzetHTML,
@@ -423,13 +424,11 @@ export async function profilModal(): Promise<void> {
   paintVoice();
 
   // 7. discard method
-  const discard = h(
-    "select",
-    { id: "yv-atma-modu", "aria-label": "Taş veya kağıt atma modu" },
-    h("option", { value: "cift" }, "Çift tıkla"),
-    h("option", { value: "surukle" }, "Sürükle"),
-    h("option", { value: "karma" }, "Karma (çift tıkla + sürükle)"),
-  );
+  const discard = choiceList("yv-atma-modu", "Taş veya kağıt atma modu", [
+    ["cift", "Çift tıkla"],
+    ["surukle", "Sürükle"],
+    ["karma", "Karma (çift tıkla + sürükle)"],
+  ]);
   discard.value = atmaModu();
 
   body.append(

@@ -139,6 +139,19 @@ export function closeButton(label: string, text: string, onClick: () => void): H
   });
 }
 
+/** A dialog's choice list: its options as value and text, the first chosen. */
+export function choiceList(
+  id: string,
+  label: string,
+  options: readonly (readonly [string, string])[],
+): HTMLSelectElement {
+  return h(
+    "select",
+    { id, "aria-label": label },
+    ...options.map(([value, text]) => h("option", { value }, text)),
+  );
+}
+
 /** Avatar markup of the library (escaped by its builder, possibly wrapped by the frames layer). */
 export function avatarNode(id: unknown, size: number, owner?: string): DocumentFragment {
   const draw = ns().avatarHTML as ((i: unknown, s: number, o?: string) => string) | undefined;

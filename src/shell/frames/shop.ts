@@ -2,6 +2,7 @@
 // avatar, to buy with tokens and to wear. Every text from the server enters as text.
 
 import { fromMarkup } from "../dom.ts";
+import { el } from "../el.ts";
 import { installSheet } from "../sheets.ts";
 import { FRAME_MSG, FrameError } from "./api.ts";
 import type { CatalogueEntry, FrameId, Inventory } from "./model.ts";
@@ -59,18 +60,6 @@ export const SHOP_CSS =
   ".yv-fs-card .yv-fs-ad{font-weight:700}" +
   ".yv-fs-card .yv-fs-acik{font-size:12px;opacity:.8}" +
   ".yv-fs-prev{padding:10px}";
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  cls?: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = doc.createElement(tag);
-  if (cls) e.className = cls;
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
 
 export function openShop(doc: Document, deps: ShopDeps): Shop {
   installSheet(doc, "yv-frame-shop-stil", SHOP_CSS);

@@ -438,6 +438,21 @@ describe("the room", () => {
     expect(gone).toEqual(["/kahveler"]);
   });
 
+  test.each([
+    [{ type: "kahve_atildin", sebep: "küfür" }, "🚪 Kahveden çıkarıldın"],
+    [{ type: "kahve_kapandi", ad: "Çınaraltı", sebep: "kapatıldı" }, "🔒 Kahve kapandı"],
+  ])("%j ends the room for the player: socket, voice and the room to return to", (m, title) => {
+    const ses = { bagli: true, baglan: vi.fn(async () => true), ayril: vi.fn(async () => {}) };
+    (window as any).YVSes = ses;
+    const { s } = inRoom("u2");
+    expect(localStorage.getItem("yv_son_oda")).toBe("oda1");
+    deliver(s, m);
+    expect(s.closed).toBe(true);
+    expect(ses.ayril).toHaveBeenCalledTimes(1);
+    expect(localStorage.getItem("yv_son_oda")).toBeNull();
+    expect(text(".gp-baslik")).toBe(title);
+  });
+
   test("a member card with two people in the room offers no kick", () => {
     inRoom("u1");
     (document.querySelectorAll("#uyeler li")[1] as HTMLElement).click();

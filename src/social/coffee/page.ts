@@ -286,6 +286,15 @@ export function createCoffeePage(
     }
   }
 
+  /** The room is over for this player: its socket, its voice and the room to come back to. */
+  function odadanCik(): void {
+    birak();
+    void ses()
+      ?.ayril()
+      .catch(() => {});
+    local.remove("yv_son_oda");
+  }
+
   function baglan(odaId: string, name: string, kilit: string): void {
     birak();
     if (!validRoomId(odaId)) {
@@ -408,11 +417,7 @@ export function createCoffeePage(
       case "kahve_atildin": {
         // The room is over for this player: a reconnect would only be refused and replace
         // this dialog with the refusal.
-        birak();
-        void ses()
-          ?.ayril()
-          .catch(() => {});
-        local.remove("yv_son_oda");
+        odadanCik();
         const sebep = str(m.sebep);
         popup("🚪 Kahveden çıkarıldın", sebep ? isolated`Sebep: ${sebep}` : "Topluluk kararı.", [
           { ad: "Tamam", tik: () => deps.go(routed("/kahveler")) },
@@ -420,11 +425,7 @@ export function createCoffeePage(
         return;
       }
       case "kahve_kapandi": {
-        birak();
-        void ses()
-          ?.ayril()
-          .catch(() => {});
-        local.remove("yv_son_oda");
+        odadanCik();
         stopClosing();
         const why = HOST_LEFT_REASONS.has(str(m.sebep))
           ? "kahveci döndürmedi (kahve kahvecinindir)."

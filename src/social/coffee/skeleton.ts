@@ -28,23 +28,14 @@ export interface SkeletonActions {
 
 export function buildSkeleton(doc: Document, on: SkeletonActions) {
   const el = <T extends HTMLElement>(x: T) => x;
+  // the room's own buttons, shown once the player is in a room
+  const roomButton = (id: string, text: string, onclick: () => unknown) =>
+    h("button", { id, type: "button", hidden: true, onclick }, text);
   const lobiRozet = h("span", { id: "lobi-rozet", class: "rozet" }, "☕ —");
   const odaRozet = h("span", { id: "oda-rozet", class: "rozet", hidden: true });
-  const btAyril = h(
-    "button",
-    { id: "bt-ayril", type: "button", hidden: true, onclick: () => on.odadanAyril() },
-    "🚪 Kahveden Kalk",
-  );
-  const btAyar = h(
-    "button",
-    { id: "bt-ayar", type: "button", hidden: true, onclick: () => on.kahveAyarAc() },
-    "⚙ Kahve Ayarları",
-  );
-  const btKapat = h(
-    "button",
-    { id: "bt-kapat", type: "button", hidden: true, onclick: () => on.kahveyiKapat() },
-    "🔒 Kahveyi Kapat",
-  );
+  const btAyril = roomButton("bt-ayril", "🚪 Kahveden Kalk", () => on.odadanAyril());
+  const btAyar = roomButton("bt-ayar", "⚙ Kahve Ayarları", () => on.kahveAyarAc());
+  const btKapat = roomButton("bt-kapat", "🔒 Kahveyi Kapat", () => on.kahveyiKapat());
   const header = h(
     "header",
     { class: "kh-ust" },

@@ -38,19 +38,10 @@ export function tableCreationForm(oyunlar: GamesMap): {
     h("p", { class: "not" }, "Jetonla avantajlar açık olur. Herkes görür; maç içinde değişmez."),
   );
   const opt = (v: number, t: string, sel = false) => h("option", { value: v, selected: sel }, t);
-  const dKisi = h(
-    "select",
-    { name: "kisi" },
-    opt(2, "2 kişi"),
-    opt(3, "3 kişi"),
-    opt(4, "4 kişi", true),
-  ) as HTMLSelectElement;
-  const dEsli = h(
-    "select",
-    { name: "esli" },
-    opt(0, "Tekli"),
-    opt(1, "Çiftli"),
-  ) as HTMLSelectElement;
+  const select = (name: string, ...options: HTMLOptionElement[]) =>
+    h("select", { name }, ...options) as HTMLSelectElement;
+  const dKisi = select("kisi", opt(2, "2 kişi"), opt(3, "3 kişi"), opt(4, "4 kişi", true));
+  const dEsli = select("esli", opt(0, "Tekli"), opt(1, "Çiftli"));
   const dEsliSatir = h("label", { class: "mk-desli" }, "Tekli mi, çiftli mi?", dEsli);
   const dominoKutu = h(
     "div",
@@ -58,19 +49,9 @@ export function tableCreationForm(oyunlar: GamesMap): {
     h("label", null, "Kaç kişi?", dKisi),
     dEsliSatir,
   );
-  const pKisi = h(
-    "select",
-    { name: "pisti-kisi" },
-    opt(2, "2 kişi", true),
-    opt(4, "4 kişi"),
-  ) as HTMLSelectElement;
+  const pKisi = select("pisti-kisi", opt(2, "2 kişi", true), opt(4, "4 kişi"));
   const pistiKutu = h("label", { class: "mk-pisti", hidden: true }, "Kaç kişi?", pKisi);
-  const esli2 = h(
-    "select",
-    { name: "esli2" },
-    opt(0, "Tekli", true),
-    opt(1, "Çiftli"),
-  ) as HTMLSelectElement;
+  const esli2 = select("esli2", opt(0, "Tekli", true), opt(1, "Çiftli"));
   const esli2Kutu = h("label", { class: "mk-esli2", hidden: true }, "Tekli mi, çiftli mi?", esli2);
   const randomName = () => {
     try {
@@ -86,13 +67,12 @@ export function tableCreationForm(oyunlar: GamesMap): {
     value: randomName(),
   }) as HTMLInputElement;
   const zar = h("button", { type: "button", onclick: () => (ad.value = randomName()) }, "🎲");
-  const yanci = h(
-    "select",
-    { name: "yanci" },
+  const yanci = select(
+    "yanci",
     opt(0, "Yancı olmasın"),
     opt(2, "2 yancı"),
     opt(4, "4 yancı", true),
-  ) as HTMLSelectElement;
+  );
   // Preselected choices are set as values too, whatever the option markup did.
   yanci.value = "4";
   dKisi.value = "4";

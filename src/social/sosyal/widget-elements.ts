@@ -27,30 +27,13 @@ export function widgetElements() {
     "✉",
   );
   const dock = h("div", { class: "dock" }, chatLaunch);
-  const list = h("div", {
-    class: "list",
-    role: "dialog",
-    "aria-label": "Arkadaşlarım",
-    hidden: true,
-  });
-  const panel = h("div", {
-    class: "panel",
-    role: "dialog",
-    "aria-label": "Özel mesaj",
-    hidden: true,
-  });
-  const request = h("div", {
-    class: "notice request-popup",
-    role: "dialog",
-    "aria-label": "Arkadaşlık isteği",
-    hidden: true,
-  });
-  const gift = h("div", {
-    class: "notice gift-notice",
-    role: "dialog",
-    "aria-label": "Gelen hediye",
-    hidden: true,
-  });
+  // the widget's windows, closed until opened
+  const dialog = (cls: string, label: string) =>
+    h("div", { class: cls, role: "dialog", "aria-label": label, hidden: true });
+  const list = dialog("list", "Arkadaşlarım");
+  const panel = dialog("panel", "Özel mesaj");
+  const request = dialog("notice request-popup", "Arkadaşlık isteği");
+  const gift = dialog("notice gift-notice", "Gelen hediye");
   return { probe, launcher, chatLaunch, dock, list, panel, request, gift };
 }
 

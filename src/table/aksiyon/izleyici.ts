@@ -4,6 +4,7 @@
 
 import { isolated } from "../../core/text.ts";
 import { getGlobal } from "../../core/registry.ts";
+import { button } from "../../shell/el.ts";
 import { installSheet } from "../../shell/sheets.ts";
 import { SPECTATOR_SENDS } from "./zarf.ts";
 
@@ -94,15 +95,9 @@ export function createWatchPanel(o: WatchOptions): WatchPanel {
   panel.hidden = true;
   const label = doc.createElement("span");
   label.textContent = "İzleniyor";
-  const nameBtn = doc.createElement("button");
-  nameBtn.type = "button";
-  nameBtn.className = "yv-watch-name";
-  const nextBtn = doc.createElement("button");
-  nextBtn.type = "button";
-  nextBtn.textContent = "Sonraki ›";
-  const guestBtn = doc.createElement("button");
-  guestBtn.type = "button";
-  guestBtn.textContent = "👀 0";
+  const nameBtn = button(doc, "yv-watch-name");
+  const nextBtn = button(doc, "", "Sonraki ›");
+  const guestBtn = button(doc, "", "👀 0");
   for (const b of [nameBtn, nextBtn, guestBtn]) b.dataset.yvImmediate = "1";
   panel.append(label, nameBtn, nextBtn, guestBtn);
   o.root.append(panel);
@@ -152,18 +147,14 @@ export function createWatchPanel(o: WatchOptions): WatchPanel {
       dlg.remove();
     };
     for (const g of guests) {
-      const b = doc.createElement("button");
-      b.type = "button";
-      b.textContent = typeof g.name === "string" ? g.name : "Misafir";
+      const b = button(doc, "", typeof g.name === "string" ? g.name : "Misafir");
       b.addEventListener("click", () => {
         close();
         if (typeof g.uid === "string" && g.uid) openCard(g.uid);
       });
       dlg.append(b);
     }
-    const k = doc.createElement("button");
-    k.type = "button";
-    k.textContent = "Kapat";
+    const k = button(doc, "", "Kapat");
     k.addEventListener("click", close);
     dlg.append(k);
     dlg.addEventListener("close", () => dlg.remove());

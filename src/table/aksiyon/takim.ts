@@ -5,6 +5,7 @@
 // team mode always on, the friendly-fire choice) is given by the game.
 
 import { local } from "../../core/storage.ts";
+import { addOptions } from "../../shell/el.ts";
 import type { TeamScoring } from "../../games/contract.ts";
 
 export type Team = 0 | 1;
@@ -244,12 +245,7 @@ export function ui(o: TeamUiOptions): TeamControl {
     s.id = `yv-team-${game}-${i}`;
     s.className = "classic-select";
     s.setAttribute("aria-label", label);
-    for (const [value, t] of options) {
-      const opt = doc.createElement("option");
-      opt.value = value;
-      opt.textContent = t;
-      s.append(opt);
-    }
+    addOptions(doc, s, options);
     wrap.append(caption, s);
     box.append(wrap);
     return { wrap, s };

@@ -4,6 +4,7 @@ import { setGlobal } from "../../core/registry.ts";
 import { FACE_KEYS, faceKey } from "./faces.ts";
 import { PREVIEW_ID } from "./kart-buyut.ts";
 import {
+  FACES_PER_STEP,
   STORE_ID,
   createKartHavuz,
   installCardServices,
@@ -101,6 +102,27 @@ test("borrowing lends the stored element itself; no face is loaded twice over ma
   expect(document.querySelectorAll("img")).toHaveLength(52);
 });
 
+test("a face borrowed before its step of the preload stays lent; every face is loaded once", () => {
+  const loads = countLoads();
+  const steps: (() => void)[] = [];
+  const { havuz, preload } = createKartHavuz(document);
+  preload((step) => steps.push(step));
+  preload((step) => steps.push(step));
+  const trick = document.createElement("div");
+  document.body.append(trick);
+  const late = havuz.al("spade_king", "yuz");
+  trick.appendChild(late);
+  while (steps.length) steps.shift()!();
+  const store = document.getElementById(STORE_ID)!;
+  expect(late.parentNode).toBe(trick);
+  expect(store.children).toHaveLength(51);
+  expect(store.firstElementChild!.getAttribute("data-yv-kart")).toBe("club_1");
+  havuz.geriVer(trick);
+  expect(store.children).toHaveLength(52);
+  expect(loads.size).toBe(52);
+  expect(Math.max(...loads.values())).toBe(1);
+});
+
 test("a key outside the deck is made, pooled and kept out of the store", () => {
   const { havuz, preload } = createKartHavuz(document);
   preload();
@@ -147,6 +169,7 @@ test("returning an area puts its three faces back with no class and leaves other
 });
 
 test("the pool exists only on the card pages; the long press and its preview everywhere", () => {
+  vi.useFakeTimers();
   const win = window as unknown as Window & typeof globalThis;
   history.replaceState(null, "", "/okey101");
   setGlobal("YVKartHavuz", undefined);
@@ -156,7 +179,13 @@ test("the pool exists only on the card pages; the long press and its preview eve
   expect(typeof (win as unknown as Record<string, unknown>).YVKartBuyut).toBe("function");
   history.replaceState(null, "", "/pisti");
   installCardServices(win);
-  expect(document.getElementById(STORE_ID)!.children).toHaveLength(52);
+  const store = document.getElementById(STORE_ID)!;
+  // the first faces at once, the others a few per task
+  expect(Array.from(store.children, (c) => c.getAttribute("data-yv-kart"))).toEqual(
+    FACE_KEYS.slice(0, FACES_PER_STEP),
+  );
+  vi.runAllTimers();
+  expect(Array.from(store.children, (c) => c.getAttribute("data-yv-kart"))).toEqual([...FACE_KEYS]);
   setGlobal("YVKartHavuz", undefined);
   history.replaceState(null, "", "/");
 });

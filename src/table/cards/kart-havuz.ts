@@ -28,7 +28,14 @@ export interface KartHavuz {
   geriVer(kok: Element | null | undefined): void;
 }
 
-export function createKartHavuz(doc: Document): { havuz: KartHavuz; preload(): void } {
+/** The faces one task of the page's start asks for: no start task fetches all 52. */
+export const FACES_PER_STEP = 8;
+
+export function createKartHavuz(doc: Document): {
+  havuz: KartHavuz;
+  /** Stores the faces, a few per step; `later` runs a step in a task of its own (at once by default). */
+  preload(later?: (step: () => void) => void): void;
+} {
   const pool = new Map<string, HTMLImageElement>();
   const picture = (key: string): HTMLImageElement => {
     const img = doc.createElement("img");
@@ -41,19 +48,20 @@ export function createKartHavuz(doc: Document): { havuz: KartHavuz; preload(): v
     pool.set(key, img);
     return img;
   };
-  const preload = (): void => {
+  const preload = (later = (step: () => void) => step()): void => {
     if (doc.getElementById(STORE_ID)) return;
     const store = doc.createElement("div");
     store.id = STORE_ID;
     store.setAttribute("aria-hidden", "true");
-    Object.assign(store.style, {
-      position: "absolute",
-      left: "-9999px",
-      top: "-9999px",
-      pointerEvents: "none",
-    });
-    for (const key of FACE_KEYS) store.appendChild(pool.get(key) ?? picture(key));
-    (doc.body ?? doc.documentElement).appendChild(store);
+    store.style.cssText = "position:absolute;left:-9999px;top:-9999px;pointer-events:none";
+    const step = (from: number) => {
+      // a face the page borrowed before its step came stays where the page put it
+      for (const key of FACE_KEYS.slice(from, from + FACES_PER_STEP))
+        if (!pool.has(key)) store.appendChild(picture(key));
+      if (!from) (doc.body ?? doc.documentElement).appendChild(store);
+      if (from + FACES_PER_STEP < FACE_KEYS.length) later(() => step(from + FACES_PER_STEP));
+    };
+    step(0);
   };
   const havuz: KartHavuz = {
     al(key, cls) {
@@ -169,7 +177,8 @@ export function installCardServices(win: Window & typeof globalThis): void {
     let preload = (): void => {};
     installOnce("YVKartHavuz", () => {
       const made = createKartHavuz(doc);
-      preload = made.preload;
+      // 52 picture fetches started in one task made the start's longest task longer
+      preload = () => made.preload((step) => win.setTimeout(step, 0));
       return made.havuz;
     });
     if (doc.body || doc.readyState !== "loading") preload();

@@ -2,7 +2,14 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setGlobal } from "../../core/registry.ts";
 import type { TableMessage } from "../connection/messages.ts";
-import { KINDS, LAND_HOLD, createDagitim, kindOfPath, type Dagitim } from "./dagitim.ts";
+import {
+  KINDS,
+  LAND_HOLD,
+  PREP_FRAMES,
+  createDagitim,
+  kindOfPath,
+  type Dagitim,
+} from "./dagitim.ts";
 import {
   animations,
   clearFakes,
@@ -33,8 +40,16 @@ function okeyPage(n: number, pictures = false) {
   document.body.innerHTML = `<div id="yigin-kutu" data-box="600 300 60 80"></div><div id="istaka" data-box="0 690 1200 140">${slots}</div>`;
 }
 
-/** The deal's two frames: the first measures and hides the pieces, the second flies them. */
+/**
+ * The deal's frames in no time: the first measures and hides the pieces, the next ones make
+ * the flights held at their start (a few, then twice as many each frame), the last plays them.
+ */
 function dealFrames() {
+  for (let i = 0; i < 5; i++) runFrames();
+}
+
+/** The frame that draws the landing and the one after it, the deal's last. */
+function landFrames() {
   runFrames();
   runFrames();
 }
@@ -51,6 +66,9 @@ let d: Dagitim;
 beforeEach(() => {
   clearFakes();
   setGlobal("YVZoom", undefined);
+  // flights made in no time: how many a frame makes is up to the test, never the machine's pace
+  const clock = vi.spyOn(window.performance, "now").mockReturnValue(0);
+  return () => clock.mockRestore();
 });
 
 describe("deal animation", () => {
@@ -119,6 +137,8 @@ describe("deal animation", () => {
     });
     expect(first.frames[1]).toMatchObject({ transform: "none", opacity: 1 });
     for (const a of animations) a.finish();
+    expect(d.active()).toBe(true);
+    landFrames();
     expect(d.active()).toBe(false);
     okeyPage(15);
     d.mesaj(m("hand", { tiles: tiles(15) }));
@@ -174,7 +194,7 @@ describe("deal animation", () => {
     expect(slot(0).style.visibility).toBe("");
     expect(animations).toHaveLength(0);
     expect(d.active()).toBe(true);
-    runFrames();
+    for (let i = 0; i < 3; i++) runFrames();
     expect(animations).toHaveLength(4);
     // each flight keeps its tile unseen until it sets off: nothing is left to show by timer
     expect(hidden()).toEqual([]);
@@ -200,8 +220,7 @@ describe("deal animation", () => {
     expect(animations).toHaveLength(0);
   });
 
-  it("makes the flights in a task between its two frames, held at their start; the second only plays them", async () => {
-    const task = () => new Promise((r) => setTimeout(r, 0));
+  it("makes the flights in the frames after the one that measures, held at their start; the frame after them only plays them", () => {
     okeyPage(3);
     const slot = (i: number) => document.querySelector<HTMLElement>(`[data-tile-key="t${i}"]`)!;
     d = createDagitim(window, "okey")!;
@@ -209,7 +228,7 @@ describe("deal animation", () => {
     d.mesaj(m("hand", { tiles: tiles(4) }));
     runFrames();
     expect(effects).toHaveLength(0);
-    await task();
+    runFrames();
     expect(effects.map((e) => [e.target.getAttribute("data-tile-key"), e.options])).toEqual(
       ["t0", "t1", "t2"].map((k) => [k, { duration: 2 * 18 + 300 + LAND_HOLD }]),
     );
@@ -226,26 +245,26 @@ describe("deal animation", () => {
     expect(animations.map((a) => a.playState)).toEqual(["running", "running", "running"]);
     expect(effects).toHaveLength(3);
     for (const a of animations) a.finish();
+    landFrames();
     expect(d.active()).toBe(false);
 
-    // input before the task: it makes nothing, and nothing flies
+    // input before they are made: nothing is made, and nothing flies
     d.mesaj(m("table_closed"));
     d.mesaj(m("welcome", { seat: 0 }));
     clearFakes();
     d.mesaj(m("hand", { tiles: tiles(4) }));
     runFrames();
     window.dispatchEvent(new Event("pointerdown"));
-    await task();
-    runFrames();
+    dealFrames();
     expect(effects).toHaveLength(0);
     expect(animations).toHaveLength(0);
 
-    // input after it: the held flights are let go, every piece in place
+    // input after: the held flights are let go, every piece in place
     d.mesaj(m("table_closed"));
     d.mesaj(m("welcome", { seat: 0 }));
     d.mesaj(m("hand", { tiles: tiles(4) }));
     runFrames();
-    await task();
+    runFrames();
     expect(animations).toHaveLength(3);
     window.dispatchEvent(new Event("keydown"));
     expect(animations.every((a) => a.cancelled)).toBe(true);
@@ -253,6 +272,48 @@ describe("deal animation", () => {
     runFrames();
     expect(animations.map((a) => a.playState)).toEqual(["paused", "paused", "paused"]);
   });
+
+  it.each([
+    // ms a flight costs, the flights each frame holds, the flights the playing frame makes
+    [0.5, [3, 6, 3], 0],
+    [1, [3, 4, 4, 1], 0],
+    [2, [3, 2, 2, 2, 2, 1], 0],
+    [10, [3, 1, 1, 1, 1, 1], 4],
+  ])(
+    "a slow device makes the flights a few a frame (%s ms each): %j, the rest when they play (%s)",
+    (cost, perFrame, left) => {
+      okeyPage(12);
+      let now = 0;
+      const w = window as unknown as { KeyframeEffect: (...a: unknown[]) => unknown };
+      const real = w.KeyframeEffect;
+      w.KeyframeEffect = function (...a: unknown[]) {
+        now += cost;
+        return real(...a);
+      };
+      vi.mocked(window.performance.now).mockImplementation(() => now);
+      try {
+        d = createDagitim(window, "okey")!;
+        d.mesaj(m("welcome", { seat: 0 }));
+        d.mesaj(m("hand", { tiles: tiles(14).slice(0, 12) }));
+        runFrames();
+        const held: number[] = [];
+        let made = 0;
+        for (let i = 0; i < PREP_FRAMES && made < 12; i++) {
+          runFrames();
+          held.push(animations.length - made);
+          made = animations.length;
+        }
+        expect(held).toEqual(perFrame);
+        expect(animations.every((a) => a.playState === "paused")).toBe(true);
+        runFrames();
+        expect(animations).toHaveLength(12);
+        expect(animations.length - made).toBe(left);
+        expect(animations.every((a) => a.playState === "running")).toBe(true);
+      } finally {
+        w.KeyframeEffect = real;
+      }
+    },
+  );
 
   it("ends the flights in the hold after the last landing, never while a piece still flies; stopped first, it ends none", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
@@ -262,9 +323,7 @@ describe("deal animation", () => {
       d = createDagitim(window, "okey")!;
       d.mesaj(m("welcome", { seat: 0 }));
       d.mesaj(m("hand", { tiles: tiles(4) }));
-      runFrames();
-      vi.advanceTimersByTime(0);
-      runFrames();
+      dealFrames();
       d.whenLanded(heard);
       const moving = 2 * 18 + 300;
       // a busy compositor started them late: the last piece is still on its way
@@ -276,6 +335,10 @@ describe("deal animation", () => {
       for (const a of animations) a.currentTime = moving;
       vi.advanceTimersByTime(40);
       expect(animations.map((a) => a.finishes)).toEqual([1, 1, 1]);
+      // told a frame after the one that draws the landing
+      runFrames();
+      expect(heard).not.toHaveBeenCalled();
+      runFrames();
       expect(d.active()).toBe(false);
       expect(heard).toHaveBeenCalledTimes(1);
 
@@ -284,9 +347,7 @@ describe("deal animation", () => {
       d.mesaj(m("welcome", { seat: 0 }));
       clearFakes();
       d.mesaj(m("hand", { tiles: tiles(4) }));
-      runFrames();
-      vi.advanceTimersByTime(0);
-      runFrames();
+      dealFrames();
       window.dispatchEvent(new Event("pointerdown"));
       for (const a of animations) a.currentTime = moving;
       vi.advanceTimersByTime(moving + LAND_HOLD);
@@ -299,9 +360,7 @@ describe("deal animation", () => {
       d.mesaj(m("welcome", { seat: 0 }));
       clearFakes();
       d.mesaj(m("hand", { tiles: tiles(4) }));
-      runFrames();
-      vi.advanceTimersByTime(0);
-      runFrames();
+      dealFrames();
       for (const a of animations) a.playState = "finished";
       vi.advanceTimersByTime(moving);
       expect(vi.getTimerCount()).toBe(0);
@@ -311,25 +370,7 @@ describe("deal animation", () => {
     }
   });
 
-  it("a task that comes after the frame makes nothing: the frame flew every piece itself", async () => {
-    const task = () => new Promise((r) => setTimeout(r, 0));
-    okeyPage(3);
-    d = createDagitim(window, "okey")!;
-    d.mesaj(m("welcome", { seat: 0 }));
-    d.mesaj(m("hand", { tiles: tiles(4) }));
-    // both frames before the timer: a busy page runs them first
-    runFrames();
-    runFrames();
-    expect(animations.map((a) => a.playState)).toEqual(["running", "running", "running"]);
-    await task();
-    // no second set held at the start over the flying one, which would keep the hand unseen
-    expect(animations.map((a) => a.playState)).toEqual(["running", "running", "running"]);
-    for (const a of animations) a.finish();
-    expect(d.active()).toBe(false);
-  });
-
-  it("a flight the task could not make is made by the frame; one the frame cannot make stops the deal", async () => {
-    const task = () => new Promise((r) => setTimeout(r, 0));
+  it("a flight a frame could not make is made by the frame that plays them; one that frame cannot make stops the deal", () => {
     const w = window as unknown as { KeyframeEffect: (...a: unknown[]) => unknown };
     const real = w.KeyframeEffect;
     let fails = 1;
@@ -344,7 +385,7 @@ describe("deal animation", () => {
       d.mesaj(m("welcome", { seat: 0 }));
       d.mesaj(m("hand", { tiles: tiles(4) }));
       runFrames();
-      await task();
+      runFrames();
       expect(animations.map((a) => a.playState)).toEqual(["paused"]);
       runFrames();
       expect(animations.map((a) => [a.el.getAttribute("data-tile-key"), a.playState])).toEqual(
@@ -357,9 +398,7 @@ describe("deal animation", () => {
       clearFakes();
       fails = 2;
       d.mesaj(m("hand", { tiles: tiles(4) }));
-      runFrames();
-      await task();
-      runFrames();
+      dealFrames();
       expect(animations.every((a) => a.cancelled)).toBe(true);
       expect(d.active()).toBe(false);
       expect(
@@ -372,7 +411,7 @@ describe("deal animation", () => {
     }
   });
 
-  it("tells who waits for the landing once nothing flies: landed, stopped, or nothing to fly", () => {
+  it("tells who waits once the deal is over: a frame after the one that draws its landing, at once when stopped or nothing flies", () => {
     const heard = vi.fn();
     okeyPage(3);
     d = createDagitim(window, "okey")!;
@@ -383,10 +422,15 @@ describe("deal animation", () => {
     d.whenLanded(heard);
     dealFrames();
     for (const a of animations.slice(0, -1)) a.finish();
+    landFrames();
     expect(heard).toHaveBeenCalledTimes(1);
     animations.at(-1)!.finish();
-    expect(heard).toHaveBeenCalledTimes(2);
-    // stopped by input between its two frames
+    // the flights' last events come inside the landing's frame: the deal is on until the next
+    runFrames();
+    expect([d.active(), heard.mock.calls.length]).toEqual([true, 1]);
+    runFrames();
+    expect([d.active(), heard.mock.calls.length]).toEqual([false, 2]);
+    // stopped by input before the flights were made
     d.mesaj(m("table_closed"));
     d.mesaj(m("welcome", { seat: 0 }));
     d.mesaj(m("hand", { tiles: tiles(4) }));
@@ -403,6 +447,19 @@ describe("deal animation", () => {
     expect(heard).toHaveBeenCalledTimes(3);
     runFrames();
     expect(heard).toHaveBeenCalledTimes(4);
+    // input while the landing is drawn: told at once, and no later frame tells them again
+    okeyPage(3);
+    d.mesaj(m("table_closed"));
+    d.mesaj(m("welcome", { seat: 0 }));
+    d.mesaj(m("hand", { tiles: tiles(4) }));
+    d.whenLanded(heard);
+    dealFrames();
+    for (const a of animations.slice(-3)) a.finish();
+    expect(d.active()).toBe(true);
+    window.dispatchEvent(new Event("pointerdown"));
+    expect([d.active(), heard.mock.calls.length]).toEqual([false, 5]);
+    landFrames();
+    expect(heard).toHaveBeenCalledTimes(5);
   });
 
   it("divides the offset by the board zoom and caps the delay at 270 ms", () => {
@@ -434,7 +491,7 @@ describe("deal animation", () => {
     d.mesaj(m("game_started", { round: 1 }));
     runFrames();
     expect(through(pieces)).toEqual(["none", "none", "none"]);
-    runFrames();
+    for (let i = 0; i < 3; i++) runFrames();
     expect(through(pieces)).toEqual(["none", "none", "none"]);
     for (const a of animations.slice(0, -1)) a.finish();
     expect(through(pieces)).toEqual(["none", "none", "none"]);

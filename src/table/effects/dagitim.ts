@@ -13,7 +13,10 @@ export type DealStyle = "hand" | "board";
 export interface Dagitim {
   mesaj(m: TableMessage): void;
   active(): boolean;
-  /** Runs `fn` once the deal in flight has landed or been stopped (at once when none flies). */
+  /**
+   * Runs `fn` once the deal in flight has landed (the frame after the one that draws the
+   * landing) or been stopped; at once when none flies.
+   */
   whenLanded(fn: () => void): void;
 }
 
@@ -70,6 +73,15 @@ export const EASING = "cubic-bezier(0.2, 0.7, 0.3, 1)";
  * the browser draw main-thread frames just ahead of that end, one ended early does not.
  */
 export const LAND_HOLD = 48;
+/**
+ * How long one frame may spend making flights, in ms of the page's clock: a slow phone's
+ * share of a frame, leaving room for the frame's own drawing. The rest wait for the next one.
+ */
+export const PREP_BUDGET = 4;
+/** The flights the first frame makes; the next ones make as many as fit in `PREP_BUDGET`. */
+export const PREP_FIRST = 3;
+/** The frames the flights may take to be made; the one after the last plays them. */
+export const PREP_FRAMES = 6;
 
 /**
  * The game kind of a page path: its last segment without extension; the front page's names
@@ -113,7 +125,9 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
   let queued = false;
   const running = new Set<Animation>();
   const landedWaiters: (() => void)[] = [];
-  const active = () => queued || running.size > 0;
+  /** landed, until the frame after the one that draws it */
+  let settling = false;
+  const active = () => queued || settling || running.size > 0;
   function whenLanded(fn: () => void) {
     if (active()) landedWaiters.push(fn);
     else fn();
@@ -139,10 +153,29 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
     passing.clear();
   }
 
-  /** Tells the waiters once nothing flies or waits to fly any more. */
-  function landed() {
+  /**
+   * Tells the waiters once nothing flies or waits to fly any more. Flights that landed keep
+   * the deal on until the frame after the one that draws their landing: their last events
+   * come inside that frame, and the work that waited (a save, pictures made ahead, the
+   * table's own looks) would have filled the rest of it.
+   */
+  function landed(drawn = false) {
     if (active()) return;
     takePointerAgain();
+    if (drawn) {
+      settling = true;
+      const at = generation;
+      // the first frame may be the landing's own, its callbacks run after the flights' events
+      win.requestAnimationFrame(() =>
+        win.requestAnimationFrame(() => {
+          // stopped meanwhile, or a new deal begun: that told them, or will
+          if (generation !== at) return;
+          settling = false;
+          landed();
+        }),
+      );
+      return;
+    }
     for (const fn of landedWaiters.splice(0)) fn();
   }
   /**
@@ -171,6 +204,7 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
   function stop() {
     generation++;
     queued = false;
+    settling = false;
     const all = [...running];
     running.clear();
     for (const piece of [...waiting.keys()]) show(piece);
@@ -197,12 +231,15 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
 
   function track(a: Animation) {
     running.add(a);
-    const done = () => {
+    a.addEventListener("finish", () => {
+      running.delete(a);
+      landed(true);
+    });
+    // cancelled: stopped, nothing left to draw
+    a.addEventListener("cancel", () => {
       running.delete(a);
       landed();
-    };
-    a.addEventListener("finish", done);
-    a.addEventListener("cancel", done);
+    });
   }
 
   function animate(pieces: Element[], style: DealStyle) {
@@ -262,10 +299,13 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
       hide(p.el);
       if (style === "board") passThrough(p.el);
     }
-    // Reading a flight's keyframes and styling its piece for the first time with them are most
-    // of what starting it costs: both are done in a task of their own between the two frames,
-    // each flight held at its start (unseen there, as every flight starts at opacity 0), and
-    // the next frame only plays them. If that task has not run, the frame does it all.
+    // Making a flight and styling its piece with it for the first time are most of what
+    // starting it costs: both are done in the frames after this one, each flight held at its
+    // start (unseen there, as every flight starts at opacity 0), and the frame after them only
+    // plays them. A slow device makes them a few a frame, so that no frame carries them all:
+    // each frame makes as many as the last one's time per flight lets fit in `PREP_BUDGET`.
+    // What is left after `PREP_FRAMES` frames, or what a frame could not make, the frame that
+    // plays them makes.
     const W = win as Window & typeof globalThis;
     const ahead = typeof W.KeyframeEffect === "function" && typeof W.Animation === "function";
     const flight = (f: Flight) => {
@@ -275,25 +315,7 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
       show(f.el);
       return a;
     };
-    // The task may come after the frame (timers wait on a busy page): the frame then flew them
-    // all itself, and the task must not make a second, held set over them.
-    let flown = false;
-    if (ahead) {
-      const at = generation;
-      win.setTimeout(() => {
-        if (generation !== at || flown) return;
-        try {
-          // held before it is paused: a throw leaves it to the next frame, which stops the deal
-          for (const f of flights) (f.held = flight(f)).pause();
-          // their first style, made here rather than in the frame that plays them
-          void win.getComputedStyle(flights[0]!.el).opacity;
-        } catch {
-          // the next frame makes what is left, or stops the deal
-        }
-      }, 0);
-    }
-    nextFrame(() => {
-      flown = true;
+    const play = () => {
       const flying: Animation[] = [];
       for (const f of flights) {
         let a: Animation;
@@ -306,7 +328,40 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
         flying.push(a);
       }
       endOnceLanded(flying, moving);
-    });
+    };
+    if (!ahead) {
+      nextFrame(play);
+      return;
+    }
+    const clock = win.performance ?? performance;
+    const hold = (from: number, round: number, count: number) => {
+      let next = from;
+      let spent = 0;
+      try {
+        const t0 = clock.now();
+        const upTo = Math.min(flights.length, from + count);
+        for (; next < upTo; next++) {
+          const f = flights[next]!;
+          // held before it is paused: a throw leaves it to the frame that plays them
+          (f.held = flight(f)).pause();
+        }
+        // their first style, made now and counted against this frame's share
+        void win.getComputedStyle(flights[from]!.el).opacity;
+        spent = clock.now() - t0;
+      } catch {
+        next = flights.length;
+      }
+      if (next >= flights.length || round + 1 >= PREP_FRAMES) {
+        nextFrame(play);
+        return;
+      }
+      // as many as fitted the share this time, at least one and at most twice as many (a
+      // piece's first flights may have come cheaper than the next)
+      const made = next - from;
+      const fit = spent > 0 ? Math.floor((made * PREP_BUDGET) / spent) : Infinity;
+      nextFrame(() => hold(next, round + 1, Math.max(1, Math.min(2 * made, fit))));
+    };
+    nextFrame(() => hold(0, 0, PREP_FIRST));
   }
 
   /**

@@ -165,7 +165,8 @@ function installGuard(win: Window, guard: Guard): void {
   let panel: HTMLElement | null = null;
   let acik = false;
   const check = () => {
-    const wanted = !kurulumAcik(doc) && guard.wanted(win) && !guard.aside(doc);
+    // the viewport first: the setup screens' computed style costs a style pass at start
+    const wanted = guard.wanted(win) && !guard.aside(doc) && !kurulumAcik(doc);
     if (wanted) {
       if (!panel) {
         panel = doc.createElement("div");

@@ -258,3 +258,49 @@ test("a page opened at its table does not scroll to the hidden catalogue's place
   expect(to.mock.calls.length + by.mock.calls.length).toBe(1);
   sessionStorage.removeItem(SCROLL_KEY);
 });
+
+test.each([
+  // flag, viewport, setup screen open, panel shown
+  ["YV_DIKEY", { w: 844, h: 390 }, false, true],
+  ["YV_DIKEY", { w: 844, h: 390 }, true, false],
+  ["YV_DIKEY", { w: 390, h: 844 }, false, false],
+  ["YV_YATAY", { w: 390, h: 844 }, false, true],
+  ["YV_YATAY", { w: 390, h: 844 }, true, false],
+  ["YV_YATAY", { w: 844, h: 390 }, false, false],
+] as const)(
+  "the %s guard at %o, setup open %s: panel shown %s; the setup's style is read only when the viewport asks",
+  async (flag, view, setupOpen, shown) => {
+    history.replaceState(null, "", "/oyun");
+    const { installOrientation } = await import("./orientation.ts");
+    const w = window as unknown as Window & typeof globalThis;
+    vi.spyOn(w, "innerWidth", "get").mockReturnValue(view.w);
+    vi.spyOn(w, "innerHeight", "get").mockReturnValue(view.h);
+    vi.spyOn(w, "matchMedia").mockImplementation(
+      (q: string) =>
+        ({
+          matches: q.includes("portrait") && view.h > view.w,
+          addEventListener: () => {},
+        }) as unknown as MediaQueryList,
+    );
+    const setup = document.createElement("div");
+    setup.id = "giris";
+    // closed by its style, which only a computed-style read tells
+    if (!setupOpen) setup.style.display = "none";
+    document.body.append(setup);
+    const styleRead = vi.spyOn(w, "getComputedStyle");
+    setGlobal(flag, true);
+    try {
+      // the page is parsed already, so the first check runs at once
+      installOrientation(w);
+    } finally {
+      setGlobal(flag, undefined);
+    }
+    const panel = document.getElementById(
+      flag === "YV_DIKEY" ? "yv-dikey-cevir" : "yv-yatay-cevir",
+    );
+    expect(panel?.style.display === "flex").toBe(shown);
+    const viewportAsks = setupOpen || shown;
+    expect(styleRead.mock.calls.length > 0).toBe(viewportAsks);
+    panel?.remove();
+  },
+);

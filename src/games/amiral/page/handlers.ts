@@ -3,6 +3,7 @@
 // page's own cases. Every field is read through the page's readers; unknown types are ignored.
 
 import type { TableMessage } from "../../../table/connection/messages.ts";
+import { richRead, type RichSave } from "../../board-page/rich.ts";
 import { hataPopup, mayinPopup } from "./bildirim.ts";
 import { servis, type AmiralCtx } from "./ctx.ts";
 import { durumOku, filoOku, metin, olayOku, sayi, winsOku } from "./read.ts";
@@ -88,10 +89,6 @@ export const HANDLERS: Record<string, Handler> = {
   },
 };
 
-export interface Devam {
-  richMessage?: (kind: string, m: TableMessage) => void;
-}
-
 /** A move the table refused: kept in the log and shown in the popup with the table's text. */
 export function hataGoster(c: AmiralCtx, text: string): void {
   c.log(`⚠ ${text}`);
@@ -102,18 +99,9 @@ export function hataGoster(c: AmiralCtx, text: string): void {
 export function once(
   c: AmiralCtx,
   m: TableMessage,
-  devam: Devam | null | undefined,
+  devam: RichSave | null | undefined,
 ): boolean | void {
-  try {
-    devam?.richMessage?.("amiral", m);
-  } catch (err) {
-    console.warn("amiral: the resume service failed on", m.type, err);
-  }
-  try {
-    c.zengin()?.message?.(m);
-  } catch (err) {
-    console.warn("amiral: rich mode failed on", m.type, err);
-  }
+  richRead("amiral", m, devam, c.zengin());
   if (["error", "avantaj", "game_started", "game_over"].includes(m.type)) {
     c.v.mayinSeciliyor = false;
     c.v.mayinBekliyor = false;

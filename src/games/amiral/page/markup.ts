@@ -3,6 +3,7 @@
 // is in it.
 
 import { afkAlani, girisUst, secim, yenielAlani, ZORLUK_ALANI } from "../../cards/page/giris.ts";
+import { bittiKutusu } from "../../board-page/markup.ts";
 
 export const MARKUP = `
 <div id="giris" class="yv-giris">
@@ -55,14 +56,5 @@ export const MARKUP = `
     <div id="durum-not"></div>
   </aside>
 </main>
-<div id="bitti" class="gizli">
-  <div id="bitti-kutu">
-    <h2 id="bitti-baslik"></h2>
-    <p id="bitti-satir"></p>
-    <div class="bitti-alt">
-      <span class="bitti-not">Yeni oyun birazdan başlıyor…</span>
-      <button type="button" id="bitti-kapat">Kapat</button>
-    </div>
-  </div>
-</div>
+${bittiKutusu("", "Yeni oyun birazdan başlıyor…")}
 <div id="gunluk" class="gizli" aria-hidden="true"></div>`;

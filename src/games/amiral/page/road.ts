@@ -4,11 +4,12 @@
 import { pageRoads, type SayfaSecenekleri } from "../../../table/connection/road.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { AmiralCtx } from "./ctx.ts";
-import { once, oyunMesaji, type Devam } from "./handlers.ts";
+import type { RichSave } from "../../board-page/rich.ts";
+import { once, oyunMesaji } from "./handlers.ts";
 
 /** What the page is given: the table services and the resume service it saves rich mode by. */
 export interface AmiralSecenekleri extends SayfaSecenekleri {
-  devam?: Devam | null;
+  devam?: RichSave | null;
 }
 
 export const { yolKur, yolu } = pageRoads<AmiralCtx, AmiralSecenekleri>("amiral", (c, secenek) => ({

@@ -7,6 +7,7 @@ import { createCanvasHost } from "../../../canvas-host/host.ts";
 import { createSurface } from "../../../canvas-host/surface.ts";
 import { getGlobal } from "../../../core/registry.ts";
 import { local } from "../../../core/storage.ts";
+import { addOptions } from "../../../shell/el.ts";
 import { selects } from "../../../table/controls/controls.ts";
 import type { ArcadeMatch } from "../contract.ts";
 import { arcadeMotors } from "../motors.ts";
@@ -95,12 +96,11 @@ function selectField(
   name.textContent = label;
   const select = doc.createElement("select");
   select.id = id;
-  for (const c of choices) {
-    const o = doc.createElement("option");
-    o.value = c.value;
-    o.textContent = c.label;
-    select.append(o);
-  }
+  addOptions(
+    doc,
+    select,
+    choices.map((c) => [c.value, c.label]),
+  );
   wrap.append(name, select);
   return select;
 }

@@ -2,24 +2,20 @@
 // trick, header, hand and controls, the own strip, the live score sheet, the turn sound and
 // the turn timer.
 
+import { turSayaci } from "../../cards/page/sayac.ts";
 import type { BatakCtx } from "./ctx.ts";
 import { cizElVeKontrol } from "./views/el.ts";
 import { cizBaslik, cizElSayaclari, cizKoltuklar, cizTrick } from "./views/masa.ts";
 import { ceteleCanli } from "./views/sonuc.ts";
-import { installedSayac } from "../../../table/effects/installed.ts";
 
 function sayac(c: BatakCtx): void {
-  const s = installedSayac();
-  if (!s) return;
   const d = c.durum();
-  const sure = c.kit.state.afkSuresi;
-  if (!d || (d.phase !== "ihale" && d.phase !== "oyun") || !(sure > 0) || d.current < 0) {
-    s.dur();
+  if (!d || (d.phase !== "ihale" && d.phase !== "oyun") || d.current < 0) {
+    turSayaci(c, null);
     return;
   }
   const anahtar = `${c.v.roundNo}:${d.phase}:${d.trick_no}:${d.trick.length}:${Object.keys(d.bids).length}:${d.passed.length}`;
-  s.tur(d.current, sure, c.koltuk(), c.kit.state.adlar, anahtar);
-  const bar = c.$("yv-sayac");
+  const bar = turSayaci(c, d.current, anahtar);
   if (!bar) return;
   const cip = c.$("ben-cip")?.getBoundingClientRect();
   const orta = cip && cip.height ? cip.top + cip.height / 2 : 42;

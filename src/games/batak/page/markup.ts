@@ -2,33 +2,27 @@
 // plates, trick and hand, the result dialog and the hidden log. No outside value is in it.
 
 import { afkAlani, girisUst, secim, yenielAlani, ZORLUK_ALANI } from "../../cards/page/giris.ts";
+import { girisFormu } from "../../cards/page/giris-formu.ts";
 import { BITTI, EL_ALANI } from "../../cards/page/markup.ts";
 
 const koltuk = (id: string, yon: string) =>
   `<div class="koltuk ${yon}" id="${id}"><div class="av"></div><div class="ad"></div>` +
   `<div class="bilgi"></div><div class="durum"></div></div>`;
 
+const TUR_ALANI = `<label class="g-alan">Tür ${secim(
+  "g-tur",
+  [
+    ["ihaleli", "İhaleli"],
+    ["koz_maca", "Koz Maça"],
+    ["esli", "Çiftli"],
+    ["gommeli", "Gömmeli (3 kişi)"],
+    ["358", "3-5-8 (3 kişi)"],
+  ],
+  "ihaleli",
+)}</label>`;
+
 export const MARKUP = `
-<div id="giris" class="yv-giris">
-  ${girisUst("♠", "Online Batak Oyna")}
-  <div class="g-orta-alan">
-    ${ZORLUK_ALANI}
-    <label class="g-alan">Tür ${secim(
-      "g-tur",
-      [
-        ["ihaleli", "İhaleli"],
-        ["koz_maca", "Koz Maça"],
-        ["esli", "Çiftli"],
-        ["gommeli", "Gömmeli (3 kişi)"],
-        ["358", "3-5-8 (3 kişi)"],
-      ],
-      "ihaleli",
-    )}</label>
-    ${yenielAlani()}
-    ${afkAlani()}
-  </div>
-  <div class="g-alt"><button type="button" id="g-kur" class="g-kur">☕ Masayı Kur</button></div>
-</div>
+${girisFormu(girisUst("♠", "Online Batak Oyna"), [ZORLUK_ALANI, TUR_ALANI, yenielAlani(), afkAlani()])}
 <header id="ust" class="gizli">
   <button type="button" id="bt-ayril" class="ust-btn" title="Masadan ayrıl">🚪</button>
   <span class="rozet">El <b id="el-no">1</b></span>

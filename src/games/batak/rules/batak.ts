@@ -4,6 +4,7 @@
 // throws.
 
 import { RuleError } from "../../engine/errors.ts";
+import { KART_ELDE_YOK, siraOyuncuda } from "../../engine/refusals.ts";
 import {
   SUITS,
   isSuit,
@@ -51,8 +52,8 @@ export const MSG = {
   trumpWho: "Kozu ihaleyi alan seçer",
   trumpSuit: "Koz maça, kupa, karo ya da sinek olmalı",
   notPlaying: "Oyun aşaması değil",
-  playTurn: (seat: number) => `Sıra ${seat}. oyuncuda`,
-  notHeld: "Kart elde yok",
+  playTurn: siraOyuncuda,
+  notHeld: KART_ELDE_YOK,
   illegal: "Kural dışı kart: renk takip / çakma zorunlu",
   notOver: "El bitmeden puan hesaplanmaz",
 } as const;

@@ -7,6 +7,7 @@
 import "./shot.css";
 import { installOnce } from "../../../core/registry.ts";
 import { typedElsewhere } from "../../../canvas-host/input.ts";
+import { onAway } from "../../../canvas-host/away.ts";
 import { el } from "../../../kit/dom.ts";
 import {
   Charge,
@@ -328,14 +329,7 @@ export function installWith(a: ShotArgs, layout: ShotLayout): ShotControl {
     },
     on,
   );
-  for (const type of ["blur", "pagehide", "resize"]) win.addEventListener(type, cancel, opt);
-  doc.addEventListener(
-    "visibilitychange",
-    () => {
-      if (doc.hidden) cancel();
-    },
-    opt,
-  );
+  onAway(win, doc, cancel, opt, ["pagehide", "resize"]);
 
   return { frame, cancel };
 }

@@ -52,6 +52,39 @@ export interface Face {
   floor: boolean;
 }
 
+/** A box's top and four sides by their corners, each axis 0 for the low side and 1 for the high. */
+const BOX_FACES: readonly (readonly (readonly [0 | 1, 0 | 1, 0 | 1])[])[] = [
+  [
+    [0, 1, 0],
+    [1, 1, 0],
+    [1, 1, 1],
+    [0, 1, 1],
+  ],
+  [
+    [0, 0, 1],
+    [1, 0, 1],
+    [1, 1, 1],
+    [0, 1, 1],
+  ],
+  [
+    [0, 0, 0],
+    [1, 0, 0],
+    [1, 1, 0],
+    [0, 1, 0],
+  ],
+  [
+    [0, 0, 0],
+    [0, 0, 1],
+    [0, 1, 1],
+    [0, 1, 0],
+  ],
+  [
+    [1, 0, 0],
+    [1, 0, 1],
+    [1, 1, 1],
+    [1, 1, 0],
+  ],
+];
 const NEAR = 0.12;
 const PLANK_LIGHT = "#d3ad73";
 const PLANK_DARK = "#be985f";
@@ -295,57 +328,14 @@ export class SoftwareRenderer {
 
   /** A box by its centre and full sizes: the top and four sides (nothing looks at its bottom). */
   box(x: number, y: number, z: number, w: number, h: number, d: number, colour: string): void {
-    const x0 = x - w / 2;
-    const x1 = x + w / 2;
-    const y0 = y - h / 2;
-    const y1 = y + h / 2;
-    const z0 = z - d / 2;
-    const z1 = z + d / 2;
-    this.face(
-      [
-        [x0, y1, z0],
-        [x1, y1, z0],
-        [x1, y1, z1],
-        [x0, y1, z1],
-      ],
-      colour,
-    );
-    this.face(
-      [
-        [x0, y0, z1],
-        [x1, y0, z1],
-        [x1, y1, z1],
-        [x0, y1, z1],
-      ],
-      colour,
-    );
-    this.face(
-      [
-        [x0, y0, z0],
-        [x1, y0, z0],
-        [x1, y1, z0],
-        [x0, y1, z0],
-      ],
-      colour,
-    );
-    this.face(
-      [
-        [x0, y0, z0],
-        [x0, y0, z1],
-        [x0, y1, z1],
-        [x0, y1, z0],
-      ],
-      colour,
-    );
-    this.face(
-      [
-        [x1, y0, z0],
-        [x1, y0, z1],
-        [x1, y1, z1],
-        [x1, y1, z0],
-      ],
-      colour,
-    );
+    const xs = [x - w / 2, x + w / 2];
+    const ys = [y - h / 2, y + h / 2];
+    const zs = [z - d / 2, z + d / 2];
+    for (const corners of BOX_FACES)
+      this.face(
+        corners.map(([i, j, k]): Vec3 => [xs[i], ys[j], zs[k]]),
+        colour,
+      );
   }
 
   /** 7 bands pole to pole by 10 segments, each quad shaded by where it faces. */

@@ -1,21 +1,18 @@
 // The full drawing, redone after every message that changes the page: tally, panels,
 // pieces and marks, the status note, the selection, the turn sound and the turn timer.
 
+import { turSayaci } from "../../cards/page/sayac.ts";
 import type { DamaCtx } from "./ctx.ts";
 import { cizPaneller, cizTally, cizTaslar, guncelleNot, vurgula } from "./views/tahta.ts";
-import { installedSayac } from "../../../table/effects/installed.ts";
 
 function sayac(c: DamaCtx): void {
-  const s = installedSayac();
-  if (!s) return;
   const d = c.durum();
-  const sure = c.kit.state.afkSuresi;
-  if (!d || d.over || !(sure > 0)) {
-    s.dur();
+  if (!d || d.over) {
+    turSayaci(c, null);
     return;
   }
   const ben = c.benimTeam();
-  s.tur(d.turn === ben ? ben : 1 - ben, sure, c.koltuk(), c.kit.state.adlar);
+  turSayaci(c, d.turn === ben ? ben : 1 - ben);
 }
 
 export function ciz(c: DamaCtx): void {

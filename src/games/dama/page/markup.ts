@@ -2,17 +2,10 @@
 // panels, the end dialog and the hidden note and log. No outside value is in it.
 
 import { afkAlani, girisUst, yenielAlani, ZORLUK_ALANI } from "../../cards/page/giris.ts";
+import { girisFormu } from "../../cards/page/giris-formu.ts";
 
 export const MARKUP = `
-<div id="giris" class="yv-giris">
-  ${girisUst("⚪⚫", "Online Türk Daması Oyna")}
-  <div class="g-orta-alan">
-    ${ZORLUK_ALANI}
-    ${yenielAlani()}
-    ${afkAlani()}
-  </div>
-  <div class="g-alt"><button type="button" id="g-kur" class="g-kur">☕ Masayı Kur</button></div>
-</div>
+${girisFormu(girisUst("⚪⚫", "Online Türk Daması Oyna"), [ZORLUK_ALANI, yenielAlani(), afkAlani()])}
 <header id="ust" class="gizli">
   <button type="button" id="bt-ayril" class="ust-btn" title="Masadan ayrıl">🚪</button>
   <span id="masa-adi" class="gizli"></span>

@@ -7,9 +7,9 @@ import type { DominoPublicState } from "../protocol.ts";
 import type { DominoCtx } from "./ctx.ts";
 import { durumOku, kisiSayisi, koltukNo, legaller, metin, sayi, sayilar, taslar } from "./read.ts";
 import { MATCH_HEDEF } from "./state.ts";
+import { turSayaci } from "../../cards/page/sayac.ts";
 import { rozetler, skorAc } from "./views/masa.ts";
 import { installedTableSounds } from "../../../table/effects/oyun-ses.ts";
-import { installedSayac } from "../../../table/effects/installed.ts";
 
 type M = TableMessage & Record<string, unknown>;
 
@@ -34,19 +34,9 @@ function kayit(c: DominoCtx, ad: string, ses: number): boolean {
 }
 
 function sayac(c: DominoCtx, d: DominoPublicState): void {
-  const s = installedSayac();
-  if (!s) return;
   try {
-    const sure = c.kit.state.afkSuresi;
-    if (d.phase === "oyun" && sure > 0 && d.turn >= 0) {
-      s.tur(
-        d.turn,
-        sure,
-        c.koltuk(),
-        c.kit.state.adlar,
-        `${c.v.elNo}:${d.board.length}:${d.boneyard}`,
-      );
-    } else s.dur();
+    const anahtar = `${c.v.elNo}:${d.board.length}:${d.boneyard}`;
+    turSayaci(c, d.phase === "oyun" && d.turn >= 0 ? d.turn : null, anahtar);
   } catch (err) {
     console.warn("domino: the turn countdown failed:", err);
   }

@@ -9,22 +9,16 @@ import {
   yenielAlani,
   ZORLUK_ALANI,
 } from "../../cards/page/giris.ts";
+import { girisFormu } from "../../cards/page/giris-formu.ts";
 
 const koltuk = (id: string, yon: string) =>
   `<div class="koltuk ${yon}" id="${id}"><div class="ad"></div><div class="adet"></div></div>`;
 
+/** The spinner rule's switch: hidden, set from a coffee-house link. */
+const SPINNER = `<input type="checkbox" id="g-spinner" hidden />`;
+
 export const MARKUP = `
-<div id="giris" class="yv-giris">
-  ${girisUst("🁫", "Online Domino Oyna")}
-  <div class="g-orta-alan">
-    ${kisiAlani([2, 3, 4])}
-    ${ZORLUK_ALANI}
-    ${yenielAlani()}
-    ${afkAlani()}
-    <input type="checkbox" id="g-spinner" hidden />
-  </div>
-  <div class="g-alt"><button type="button" id="g-kur" class="g-kur">☕ Masayı Kur</button></div>
-</div>
+${girisFormu(girisUst("🁫", "Online Domino Oyna"), [kisiAlani([2, 3, 4]), ZORLUK_ALANI, yenielAlani(), afkAlani(), SPINNER])}
 <header id="ust" class="gizli">
   <button type="button" id="bt-ayril" class="ust-btn" title="Masadan ayrıl">🚪</button>
   <button type="button" class="rozet" id="cetele-rozet">🏆 Çetele (El 1)</button>

@@ -115,6 +115,22 @@ describe("texts built from server values", () => {
   });
 });
 
+test.each<[object, string | null]>([
+  [{ kind: "ac", seat: 0 }, "🔓 Sen el açtı"],
+  [{ kind: "isle", seat: 1 }, "↪ Hasan Abi işledi"],
+  [{ kind: "ac_cift", seat: 2 }, "🎯 Ayşe Teyze ÇİFTTEN açtı"],
+  [{ kind: "vazgec", seat: 0, ceza: 50 }, "⚠ Sen yükümlülükten vazgeçtin (+50 ceza)"],
+  [{ kind: "vazgec", seat: 3, ceza: "50" }, "⚠ Kemal Usta vazgeçti (+0 ceza)"],
+  [{ kind: "isle", seat: 7 }, "↪ Rakip işledi"],
+  [{ kind: "cift_git", seat: 1 }, null],
+])("a move's event %j is told in the log by its maker", (event, line) => {
+  const once = $("gunluk").childElementCount;
+  m({ type: "state", state: state(), event });
+  const rows = [...$("gunluk").children].map((r) => r.textContent);
+  if (line === null) expect(rows.length).toBe(once);
+  else expect(rows).toContain(line);
+});
+
 describe("a move while the socket reconnects", () => {
   test("a double tap that cannot be sent is caught: the card stays, the player is told", () => {
     m({ type: "state", state: state() });

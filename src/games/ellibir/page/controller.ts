@@ -2,11 +2,9 @@
 // buttons and rack, the card game's mark on the body, and the melds' dialog closed by Escape.
 
 import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
-import type { TableKit } from "../../../kit/kit.ts";
 import { ELLIBIR } from "../game.ts";
-import type { TableMessage } from "../../../table/connection/messages.ts";
 import { geriYukle, yakala } from "../../rummy-rack/kart-rack.ts";
-import { createRummySayfa } from "../../rummy-page/controller.ts";
+import { createRummySayfa, type RummySayfa } from "../../rummy-page/controller.ts";
 import { baglantiIzle, createBaglan } from "./connection.ts";
 import { createCtx, type ElliCtx } from "./ctx.ts";
 import { durumGuncelle, mesajIsle, rozetler } from "./handlers.ts";
@@ -22,14 +20,9 @@ import {
   cizMasa,
   tikSeriAyarla,
 } from "./views/masa.ts";
-import { cizSonEller, skorAc, sonElCizimi, takimAdiDegistir } from "./views/son-eller.ts";
+import { sonElCizimi } from "./views/son-eller.ts";
 
-export interface EllibirSayfa {
-  kit: TableKit;
-  c: ElliCtx;
-  baglan(): void;
-  mesaj(m: TableMessage): void;
-}
+export type EllibirSayfa = RummySayfa<ElliCtx>;
 
 export function createEllibirSayfa(
   win: Window & typeof globalThis = window,
@@ -56,16 +49,13 @@ export function createEllibirSayfa(
       acikTamKapat,
       bilgi: cizBilgi,
       butonlar: butonGuncelle,
-      sonEller: cizSonEller,
-      skorAc,
-      takimAdiDegistir,
       rozetler,
     },
+    sonEller: sonElCizimi,
     mesaj: mesajIsle,
     durumGuncelle,
     kuruldu(c) {
       tikSeriAyarla((s, i, cift) => tikSeri(c, s, i, cift));
-      sonElCizimi.getir(c.win);
       // the melds' dialog closes with Escape too
       doc.addEventListener("keydown", (e) => {
         if (e.key === "Escape") acikTamKapat(c);

@@ -19,7 +19,6 @@ import { grupGorselSirala } from "./kurallar.ts";
 import {
   gruplar,
   kartlar,
-  koltukNo,
   okuDurum,
   okuSonEller,
   sayi,
@@ -27,8 +26,7 @@ import {
   type SonEller,
 } from "./read.ts";
 import { actim } from "./views/istaka.ts";
-import { kazanmaSesi, profilSes, siraSesi } from "./views/ses.ts";
-import { cizSonEller, skorAc } from "./views/son-eller.ts";
+import { tonlar } from "./views/ses.ts";
 
 type M = TableMessage & Record<string, unknown>;
 
@@ -39,31 +37,11 @@ export function rozetler(c: ElliCtx): void {
   if (e) e.textContent = `El ${c.v.elNo}/${c.v.macEl}`;
 }
 
-/** Merges my hand; an opening that was pending tidies the rack after it. */
-export function elAl(c: ElliCtx, cards: PlayingCard[]): void {
-  const gorulen = new Set<string>();
-  const el = cards.filter((k) => !gorulen.has(anah(k)) && !!gorulen.add(anah(k)));
-  c.v.el = el;
-  const acilisVardi = elGuncelle(c.raf, el, actim(c));
-  if (acilisVardi && !c.dikey()) acilisSonrasiToparla(c.raf);
-  c.ciz.istaka();
-  c.ciz.acik();
-  c.ciz.bilgi();
-}
-
-function olay(c: ElliCtx, e: unknown): void {
-  if (!e || typeof e !== "object") return;
-  const o = e as Record<string, unknown>;
-  const s = koltukNo(o.seat);
-  const ben = s !== null && s === c.koltuk();
-  const aktor = ben ? "Sen" : ((s !== null ? c.adOf(s) : null) ?? "Rakip");
-  switch (o.kind) {
-    case "ac":
-      return c.log(`🔓 ${aktor} el açtı`);
+/** The 51 table's own moves in the log. */
+function olay(c: ElliCtx, { kind, o, aktor, ben }: ortak.Olay): void {
+  switch (kind) {
     case "ac_cift":
       return c.log(`🎯 ${aktor} ÇİFTTEN açtı`);
-    case "isle":
-      return c.log(`↪ ${aktor} işledi`);
     case "vazgec": {
       const ceza = count(o.ceza);
       return ben
@@ -81,7 +59,7 @@ function ayarOf(c: ElliCtx): ortak.MesajAyar<PlayingCard, Durum, SonEller> {
     durum: {
       anah,
       ses: "kart",
-      siraSesi: () => siraSesi(c),
+      tonlar,
       sayac: {
         etiket: "ellibir",
         // pinned under the header at the right, not centred
@@ -98,7 +76,12 @@ function ayarOf(c: ElliCtx): ortak.MesajAyar<PlayingCard, Durum, SonEller> {
       v.macEl = sayi(m.mac_el) ?? 9;
       rozetler(c);
     },
-    elAl: (m) => elAl(c, kartlar(m.cards)),
+    el: (m) => kartlar(m.cards),
+    rafa(el) {
+      // an opening that was pending tidies the rack after it
+      const acilisVardi = elGuncelle(c.raf, el, actim(c));
+      if (acilisVardi && !c.dikey()) acilisSonrasiToparla(c.raf);
+    },
     elBasladi(m) {
       c.raf.dizilimGruplari.clear();
       c.raf.dizildi = false;
@@ -127,11 +110,7 @@ function ayarOf(c: ElliCtx): ortak.MesajAyar<PlayingCard, Durum, SonEller> {
     },
     kendi: (m) => m.type === "yanci_list",
     ortak: { kiyakAnons: (kim) => `🎁 ${kim} kıyak yaptı!` },
-    skorAc: () => skorAc(c),
     okuSonEller,
-    cizSonEller: () => cizSonEller(c),
-    kazanmaSesi: () => kazanmaSesi(c),
-    profilSes: (ad) => profilSes(c, ad),
     bitis: {
       ek(m) {
         const tags = [

@@ -2,6 +2,7 @@
 // page's own state, its seat names and its log lines with bold parts.
 
 import { sendOrTell } from "../../../kit/send.ts";
+import { satirYap, type Parca } from "../../../kit/parcalar.ts";
 import type { ClientMessage } from "../../../table/connection/messages.ts";
 import { kartCtxTemel, type KartCtxTemel } from "../../cards/page/ctx.ts";
 import type { KingPublicState } from "../protocol.ts";
@@ -11,7 +12,7 @@ import { MSG_YENIDEN, ilkDegiskenler, ilkIc, type KingDegiskenler, type KingIc }
 export { servis, type YVPart } from "../../cards/page/ctx.ts";
 
 /** A piece of a log line: plain text, or text shown in bold. */
-export type LogParca = string | { b: string };
+export type LogParca = Parca;
 
 export interface KingCtx extends KartCtxTemel {
   readonly v: KingDegiskenler;
@@ -37,18 +38,7 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): KingC
     durum: () => (c.kit.state.durum as KingPublicState | null) ?? null,
     kAdi: (i: number) => kAdi(c.kit.state.adlar, i),
     logParca(parcalar: readonly LogParca[]) {
-      const panel = doc.getElementById("gunluk");
-      if (!panel) return;
-      const row = doc.createElement("div");
-      panel.prepend(row);
-      for (const p of parcalar) {
-        if (typeof p === "string") row.append(doc.createTextNode(p));
-        else {
-          const b = doc.createElement("b");
-          b.textContent = p.b;
-          row.append(b);
-        }
-      }
+      doc.getElementById("gunluk")?.prepend(satirYap(doc, "div", parcalar));
     },
     gonder: (msg: ClientMessage) =>
       sendOrTell(c.kit.gonder, msg, () => {

@@ -1,19 +1,12 @@
 // The king page's contract vocabulary: the contracts' labels and tips, a seat's short name
 // and a signed score. The cards' symbols, keys and order are the card pages' shared ones.
 
-import { CEZALAR, type Kind } from "../rules/contracts.ts";
+import { CEZALAR, KIND_AD, type Kind } from "../rules/contracts.ts";
 
 export { CEZALAR };
 
-export const ETIKET: Readonly<Record<Kind, string>> = {
-  el_almaz: "El Almaz",
-  kupa_almaz: "Kupa Almaz",
-  kiz_almaz: "Kız Almaz",
-  erkek_almaz: "Erkek Almaz",
-  son_iki: "Son İki",
-  rifki: "Rıfkı",
-  koz: "Koz",
-};
+/** The contracts' labels: their names as the rules give them. */
+export const ETIKET: Readonly<Record<Kind, string>> = KIND_AD;
 
 export const IPUCU: Readonly<Record<Kind, string>> = {
   el_almaz: "her el −50",

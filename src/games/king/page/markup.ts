@@ -3,26 +3,22 @@
 // sheet, the rights board and the hidden log. No outside value is in it.
 
 import { afkAlani, yenielAlani, ZORLUK_ALANI } from "../../cards/page/giris.ts";
+import { girisFormu } from "../../cards/page/giris-formu.ts";
 import { BITTI, EL_ALANI } from "../../cards/page/markup.ts";
 
 const koltuk = (id: string, yon: string) =>
   `<div class="koltuk ${yon}" id="${id}"><div class="ad"></div>` +
   `<div class="bilgi"></div><div class="durum"></div></div>`;
 
-export const MARKUP = `
-<div id="giris" class="yv-giris">
-  <div class="g-top">
+/** The form's head: the profile chip, the way back and the title in three columns. */
+const UST = `<div class="g-top">
     <div class="g-sol"><div id="g-ben" class="g-ben" title="Profilim — düzenlemek için tıkla"></div></div>
     <div class="g-orta"><button type="button" id="g-geri-btn" class="g-geri">🏠 Kahveye Dön</button></div>
     <div class="g-sag"><h1 class="g-baslik"><span class="g-ikon" data-oyunikon="king"></span> Online King Oyna</h1></div>
-  </div>
-  <div class="g-orta-alan">
-    ${ZORLUK_ALANI}
-    ${yenielAlani([5, 8, 12])}
-    ${afkAlani([20, 30, 45])}
-  </div>
-  <div class="g-alt"><button type="button" id="g-kur" class="g-kur">☕ Masayı Kur</button></div>
-</div>
+  </div>`;
+
+export const MARKUP = `
+${girisFormu(UST, [ZORLUK_ALANI, yenielAlani([5, 8, 12]), afkAlani([20, 30, 45])])}
 <header id="ust" class="gizli">
   <button type="button" id="bt-ayril" class="ust-btn" title="Ayrıl">🚪</button>
   <span id="masa-adi" class="rozet gizli"></span>

@@ -3,6 +3,7 @@
 // `KingHand`.
 
 import { RuleError } from "../../engine/errors.ts";
+import { KART_ELDE_YOK, siraOyuncuda } from "../../engine/refusals.ts";
 import {
   EL_ALMAZ,
   ENDS_EARLY,
@@ -29,9 +30,9 @@ import {
 export const MSG = {
   kozRengi: "Koz elinde koz rengi seçilmeli",
   elBitti: "El bitti",
-  elYok: "Kart elde yok",
+  elYok: KART_ELDE_YOK,
   kuralDisi: "Kural dışı kart (uyma/zorunlu atış)",
-  sira: (seat: number) => `Sıra ${seat}. oyuncuda`,
+  sira: siraOyuncuda,
 } as const;
 
 export type TrickPair = [seat: number, card: PlayingCard];

@@ -4,7 +4,7 @@
 // starts, and each run calls the page's `finish` exactly once.
 
 import { installOnce } from "../../../core/registry.ts";
-import { el } from "./dom.ts";
+import { button, el } from "../../../shell/el.ts";
 
 export interface Flight {
   card: HTMLElement | null | undefined;
@@ -260,12 +260,8 @@ export function createSoliterBitis(win: Window & typeof globalThis): SoliterBiti
       box.appendChild(table);
     }
     const btns = el(doc, "div", "zafer-btns");
-    const back = doc.createElement("button");
-    back.type = "button";
-    back.textContent = "Masaya Dön";
-    const again = doc.createElement("button");
-    again.type = "button";
-    again.textContent = "Yeni Oyun";
+    const back = button(doc, "", "Masaya Dön");
+    const again = button(doc, "", "Yeni Oyun");
     btns.append(back, again);
     box.appendChild(btns);
     dialog.append(canvas, box);

@@ -4,6 +4,7 @@
 
 import { isolate } from "../../../core/text.ts";
 import { getGlobal } from "../../../core/registry.ts";
+import { button } from "../../../shell/el.ts";
 import { botMove, type Match, type MineView } from "../rules/mines.ts";
 import type { ClassicSound } from "./sounds.ts";
 import type { MineInfo, MinePlayerInfo, Page } from "./ctx.ts";
@@ -177,9 +178,7 @@ export function createMineBoard(p: Page): MineBoard {
       if (!pl) return;
       const row = doc.createElement("div");
       row.className = "mine-player";
-      const b = doc.createElement("button");
-      b.type = "button";
-      b.className = "mine-player-btn";
+      const b = button(doc, "mine-player-btn");
       if (running && s.turn === seat) b.classList.add("sirada");
       const av = doc.createElement("span");
       av.className = "mine-avatar";
@@ -198,10 +197,7 @@ export function createMineBoard(p: Page): MineBoard {
       });
       row.appendChild(b);
       if (pl.bot && p.online && !running && p.info && p.info.host === yv()?.uid?.()) {
-        const x = doc.createElement("button");
-        x.type = "button";
-        x.className = "mine-bot-sil";
-        x.textContent = "✕";
+        const x = button(doc, "mine-bot-sil", "✕");
         x.setAttribute("aria-label", `${pl.name} botunu kaldır`);
         x.addEventListener(
           "click",
@@ -293,9 +289,7 @@ export function createMineBoard(p: Page): MineBoard {
     const mine = ownTurn(s) && !over(v);
     if (!mine && !over(v)) grid.classList.add("bekle");
     v.cells.forEach((c, i) => {
-      const b = doc.createElement("button");
-      b.type = "button";
-      b.className = "mine-cell";
+      const b = button(doc, "mine-cell");
       b.dataset.cell = String(i);
       if (c >= 0) {
         b.classList.add("open");

@@ -37,7 +37,7 @@ export const game = (p: Page) => p.game as Solitaire;
 export const samePlace = (a: CardPlace | null, b: CardPlace | null) =>
   !!a && !!b && a.zone === b.zone && a.col === b.col && a.index === b.index;
 
-export { el } from "./dom.ts";
+export { el } from "../../../shell/el.ts";
 
 /** The board element of the page and its piles and cards by place. */
 export function boardLookups(p: Page) {

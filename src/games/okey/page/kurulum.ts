@@ -3,6 +3,7 @@
 
 import { local } from "../../../core/storage.ts";
 import { getGlobal } from "../../../core/registry.ts";
+import { el } from "../../../kit/dom.ts";
 import { brandCard, logoUrl } from "../../../shell/logo-calls.ts";
 import type { OkeyCtx } from "./ctx.ts";
 
@@ -83,13 +84,11 @@ export function kartlariCiz(c: KatalogCtx, sec: (oyun: string) => void): void {
     img.loading = "lazy";
     img.src = logoUrl(o.key);
     if (!LOGOSU_KALAN.has(o.key)) img.addEventListener("error", () => img.remove(), { once: true });
-    const ad = doc.createElement("div");
-    ad.className = "ok-ad";
-    ad.textContent = o.ad;
-    const alt = doc.createElement("div");
-    alt.className = "ok-alt";
-    alt.textContent = o.alt;
-    card.append(img, ad, alt);
+    card.append(
+      img,
+      el(doc, "div", { className: "ok-ad", text: o.ad }),
+      el(doc, "div", { className: "ok-alt", text: o.alt }),
+    );
     // the card's emblem is drawn with the card: a later fill would push the card's content down
     brandCard(doc, card, o.key);
     card.addEventListener("click", () => sec(o.key));
@@ -137,14 +136,18 @@ export function lobiRozet(c: KatalogCtx): void {
     c.gizle(rozet);
     return;
   }
-  const b = doc.createElement("b");
-  b.textContent = name;
-  const a1 = doc.createElement("a");
-  a1.href = "/kahveler";
-  a1.textContent = "kahvelere gir";
-  const a2 = doc.createElement("a");
-  a2.href = "/lobi";
-  a2.textContent = "değiştir";
-  rozet.replaceChildren("☕ ", b, " — masaların hemşerilerinle ortak · ", a1, " · ", a2);
+  const link = (href: string, text: string) => {
+    const a = el(doc, "a", { text });
+    a.href = href;
+    return a;
+  };
+  rozet.replaceChildren(
+    "☕ ",
+    el(doc, "b", { text: name }),
+    " — masaların hemşerilerinle ortak · ",
+    link("/kahveler", "kahvelere gir"),
+    " · ",
+    link("/lobi", "değiştir"),
+  );
   c.goster(rozet);
 }

@@ -249,6 +249,22 @@ describe("the rack", () => {
   });
 });
 
+test.each<[object, string | null]>([
+  [{ kind: "ac", seat: 2 }, "🔓 Ayşe Teyze el açtı"],
+  [{ kind: "isle", seat: 0 }, "↪ Sen işledi"],
+  [{ kind: "ac_cift", seat: 3 }, "👯 Kemal Usta çift açtı"],
+  [{ kind: "cift_git", seat: 0 }, "🎯 Sen ÇİFTE GİTTİN — sadece çiftle açabilir"],
+  [{ kind: "cift_git", seat: 1 }, "🎯 Hasan Abi ÇİFTE GİTTİ — sadece çiftle açabilir"],
+  [{ kind: "ac", seat: -1 }, "🔓 Rakip el açtı"],
+  [{ kind: "vazgec", seat: 1, ceza: 50 }, null],
+])("a move's event %j is told in the log by its maker", (event, line) => {
+  const once = $("gunluk").childElementCount;
+  m({ type: "state", state: state(), event });
+  const rows = [...$("gunluk").children].map((r) => r.textContent);
+  if (line === null) expect(rows.length).toBe(once);
+  else expect(rows).toContain(line);
+});
+
 describe("a move while the socket reconnects", () => {
   test("a discard that cannot be sent is caught: the tile stays on the rack, the player is told", () => {
     m({ type: "state", state: state() });

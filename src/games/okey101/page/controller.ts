@@ -2,11 +2,9 @@
 // buttons and rack, and the guidance line following the rack.
 
 import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
-import type { TableKit } from "../../../kit/kit.ts";
 import { OKEY101 } from "../game.ts";
-import type { TableMessage } from "../../../table/connection/messages.ts";
 import { geriYukle, yakala } from "../../rummy-rack/tas-rack.ts";
-import { createRummySayfa } from "../../rummy-page/controller.ts";
+import { createRummySayfa, type RummySayfa } from "../../rummy-page/controller.ts";
 import { baglantiIzle, createBaglan } from "./connection.ts";
 import { createCtx, type OkCtx } from "./ctx.ts";
 import { durumGuncelle, mesajIsle, rozetler } from "./handlers.ts";
@@ -30,14 +28,9 @@ import {
   cizMasa,
   tikSeriAyarla,
 } from "./views/masa.ts";
-import { cizSonEller, skorAc, sonElCizimi, takimAdiDegistir } from "./views/son-eller.ts";
+import { sonElCizimi } from "./views/son-eller.ts";
 
-export interface Okey101Sayfa {
-  kit: TableKit;
-  c: OkCtx;
-  baglan(): void;
-  mesaj(m: TableMessage): void;
-}
+export type Okey101Sayfa = RummySayfa<OkCtx>;
 
 export function createOkey101Sayfa(
   win: Window & typeof globalThis = window,
@@ -63,16 +56,13 @@ export function createOkey101Sayfa(
       acikTamKapat,
       bilgi: cizBilgi,
       butonlar: butonGuncelle,
-      sonEller: cizSonEller,
-      skorAc,
-      takimAdiDegistir,
       rozetler,
     },
+    sonEller: sonElCizimi,
     mesaj: mesajIsle,
     durumGuncelle,
     kuruldu(c) {
       tikSeriAyarla((s, i) => tikSeri(c, s, i));
-      sonElCizimi.getir(c.win);
     },
     tiklar: (c) => [
       ["bt-per", () => duzenle(c, "duzen")],

@@ -8,12 +8,11 @@ import { kartAlani } from "../../../table/layout/page-layout.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import * as ortak from "../../rummy-page/handlers.ts";
 import type { OkeyTile } from "../../okey/rules/tiles.ts";
-import { elGuncelle, planUygula } from "../../rummy-rack/tas-rack.ts";
+import { anah, elGuncelle, planUygula } from "../../rummy-rack/tas-rack.ts";
 import type { OkCtx } from "./ctx.ts";
 import { okeyKimligi } from "./kurallar.ts";
 import {
   gruplar,
-  koltukNo,
   metin,
   okuDurum,
   okuSonEller,
@@ -23,8 +22,7 @@ import {
 } from "./read.ts";
 import { MAC_EL } from "./state.ts";
 import { acikTaslarim } from "./views/istaka.ts";
-import { kazanmaSesi, profilSes, siraSesi } from "./views/ses.ts";
-import { cizSonEller, skorAc } from "./views/son-eller.ts";
+import { tonlar } from "./views/ses.ts";
 import { tasImg } from "./views/tas.ts";
 
 type M = TableMessage & Record<string, unknown>;
@@ -34,29 +32,9 @@ export function rozetler(c: OkCtx): void {
   if (e) e.textContent = `El ${c.v.elNo}/${MAC_EL}`;
 }
 
-/** Merges my hand: tiles I laid on the table stay as ghosts where they stood. */
-export function elAl(c: OkCtx, tiles: OkeyTile[]): void {
-  const gorulen = new Set<string>();
-  const key = (t: OkeyTile) => `${t.fake ? "F" : `${t.color}|${t.value}|`}${t.copy}`;
-  const el = tiles.filter((t) => !gorulen.has(key(t)) && !!gorulen.add(key(t)));
-  c.v.el = el;
-  elGuncelle(c.raf, el, acikTaslarim(c));
-  c.ciz.istaka();
-  c.ciz.acik();
-  c.ciz.bilgi();
-}
-
-const key = (t: OkeyTile) => (t.fake ? `F${t.copy}` : `${t.color}|${t.value}|${t.copy}`);
-
-function olay(c: OkCtx, e: unknown): void {
-  if (!e || typeof e !== "object") return;
-  const o = e as Record<string, unknown>;
-  const s = koltukNo(o.seat);
-  const ben = s !== null && s === c.koltuk();
-  const aktor = ben ? "Sen" : ((s !== null ? c.adOf(s) : null) ?? "Rakip");
-  switch (o.kind) {
-    case "ac":
-      return c.log(`🔓 ${aktor} el açtı`);
+/** The 101 table's own moves in the log. */
+function olay(c: OkCtx, { kind, aktor, ben }: ortak.Olay): void {
+  switch (kind) {
     case "cift_git":
       if (ben) {
         c.log("🎯 Sen ÇİFTE GİTTİN — sadece çiftle açabilir");
@@ -65,8 +43,6 @@ function olay(c: OkCtx, e: unknown): void {
       return;
     case "ac_cift":
       return c.log(`👯 ${aktor} çift açtı`);
-    case "isle":
-      return c.log(`↪ ${aktor} işledi`);
   }
 }
 
@@ -99,7 +75,7 @@ function ayarOf(c: OkCtx): ortak.MesajAyar<OkeyTile, Durum, SonEller> {
   const { v } = c;
   return {
     okuDurum,
-    durum: { anah: key, ses: "tas", siraSesi: () => siraSesi(c), sayac: { etiket: "okey101" } },
+    durum: { anah, ses: "tas", tonlar, sayac: { etiket: "okey101" } },
     durumEk(d) {
       const adet = c.$("yigin-adet");
       if (adet) adet.textContent = d.pile_count !== null ? String(d.pile_count) : "-";
@@ -110,7 +86,9 @@ function ayarOf(c: OkCtx): ortak.MesajAyar<OkeyTile, Durum, SonEller> {
         if (img && img.getAttribute("src") !== src) img.src = src;
       }
     },
-    elAl: (m) => elAl(c, taslar(m.tiles)),
+    el: (m) => taslar(m.tiles),
+    // tiles I laid on the table stay as ghosts where they stood
+    rafa: (el) => elGuncelle(c.raf, el, acikTaslarim(c)),
     dagitSes: ["tas-dagit", "o101-dagit:"],
     elBaslangic: (no, kim) => `🀄 El ${no} başladı — dağıtan ${kim}`,
     rozetler: () => rozetler(c),
@@ -136,11 +114,7 @@ function ayarOf(c: OkCtx): ortak.MesajAyar<OkeyTile, Durum, SonEller> {
     },
     kendi: (m) => kendi(c, m),
     ortak: { kiyakAnons: (kim) => `🎁 ${kim} sana kıyak yaptı!` },
-    skorAc: () => skorAc(c),
     okuSonEller,
-    cizSonEller: () => cizSonEller(c),
-    kazanmaSesi: () => kazanmaSesi(c),
-    profilSes: (ad) => profilSes(c, ad),
     bitis: {
       ek: (m) => (m.finish_okey === true ? " (okey ×2)" : ""),
       bitirdin: (ek) => `🎉 Bitirdin! −101${ek}`,

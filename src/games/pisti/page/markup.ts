@@ -9,22 +9,14 @@ import {
   yenielAlani,
   ZORLUK_ALANI,
 } from "../../cards/page/giris.ts";
+import { girisFormu } from "../../cards/page/giris-formu.ts";
 
 const koltuk = (id: string, yon: string) =>
   `<div class="koltuk ${yon}" id="${id}"><div class="pav"></div><div class="ad"></div>` +
   `<div class="adet"></div><div class="topla"></div></div>`;
 
 export const MARKUP = `
-<div id="giris" class="yv-giris">
-  ${girisUst("🂡", "Online Pişti Oyna")}
-  <div class="g-orta-alan">
-    ${kisiAlani([2, 4])}
-    ${ZORLUK_ALANI}
-    ${yenielAlani()}
-    ${afkAlani()}
-  </div>
-  <div class="g-alt"><button type="button" id="baglan" class="g-kur">☕ Masayı Kur</button></div>
-</div>
+${girisFormu(girisUst("🂡", "Online Pişti Oyna"), [kisiAlani([2, 4]), ZORLUK_ALANI, yenielAlani(), afkAlani()], "baglan")}
 <header id="ust" class="gizli">
   <button type="button" id="bt-ayril" class="ust-btn" title="Ayrıl">🚪</button>
   <span class="rozet gizli" id="masa-rozet">🂠 <span id="masa-adi"></span></span>

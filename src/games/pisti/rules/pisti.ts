@@ -5,6 +5,7 @@
 import { makeRng, type Rng } from "../../../core/random.ts";
 import { buildDeck, sameCard, shuffle, SUITS, type PlayingCard } from "../../cards/deck.ts";
 import { RuleError } from "../../engine/errors.ts";
+import { KART_ELDE_YOK, siraOyuncuda } from "../../engine/refusals.ts";
 
 export const ACE = 1;
 export const JACK = 11;
@@ -14,9 +15,9 @@ export type { PlayingCard };
 export const MSG = {
   players: "Pişti 2 veya 4 oyuncuyla oynanır",
   over: "Oyun bitti",
-  notInHand: "Kart elde yok",
+  notInHand: KART_ELDE_YOK,
   notOver: "Oyun bitmeden puan hesaplanmaz",
-  turn: (seat: number) => `Sıra ${seat}. oyuncuda`,
+  turn: siraOyuncuda,
 } as const;
 
 /** Suit and rank alike; any other field of a card record does not count. */

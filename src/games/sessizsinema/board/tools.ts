@@ -62,10 +62,11 @@ export function buildTools(doc: Document, on: ToolActions) {
     if (text) e.textContent = text;
     return e;
   };
-  const button = (text: string, id: string) => {
+  const button = (text: string, id: string, click: () => void) => {
     const b = mk("button", "draw-btn", text);
     b.type = "button";
     b.id = id;
+    b.addEventListener("click", click);
     return b;
   };
   const tools = mk("div", "draw-tools");
@@ -94,26 +95,18 @@ export function buildTools(doc: Document, on: ToolActions) {
   }
   width.value = String(WIDTHS[1]![1]);
   widthLabel.append(width);
-  const eraserBtn = button(BOARD_TEXT.eraser, "draw-eraser");
-  eraserBtn.addEventListener("click", () => on.toggleEraser());
-  const undo = button(BOARD_TEXT.undo, "draw-undo");
-  undo.addEventListener("click", () => on.undo());
-  const clearBtn = button(BOARD_TEXT.clear, "draw-clear");
-  clearBtn.addEventListener("click", () => on.clear());
+  const eraserBtn = button(BOARD_TEXT.eraser, "draw-eraser", () => on.toggleEraser());
+  const undo = button(BOARD_TEXT.undo, "draw-undo", () => on.undo());
+  const clearBtn = button(BOARD_TEXT.clear, "draw-clear", () => on.clear());
   const viewGroup = mk("div", "draw-view");
-  const expandBtn = button(BOARD_TEXT.expand, "draw-expand");
-  expandBtn.addEventListener("click", () => on.toggleExpanded());
-  const minus = button(BOARD_TEXT.zoomOut, "draw-zoom-out");
-  minus.addEventListener("click", () => on.zoomOut());
+  const expandBtn = button(BOARD_TEXT.expand, "draw-expand", () => on.toggleExpanded());
+  const minus = button(BOARD_TEXT.zoomOut, "draw-zoom-out", () => on.zoomOut());
   const zoomOut = mk("output", "draw-zoom", "100%");
   zoomOut.id = "draw-zoom";
   zoomOut.setAttribute("aria-label", BOARD_TEXT.zoomName);
-  const plus = button(BOARD_TEXT.zoomIn, "draw-zoom-in");
-  plus.addEventListener("click", () => on.zoomIn());
-  const panBtn = button(BOARD_TEXT.pan, "draw-pan");
-  panBtn.addEventListener("click", () => on.togglePan());
-  const reset = button(BOARD_TEXT.reset, "draw-reset");
-  reset.addEventListener("click", () => on.reset());
+  const plus = button(BOARD_TEXT.zoomIn, "draw-zoom-in", () => on.zoomIn());
+  const panBtn = button(BOARD_TEXT.pan, "draw-pan", () => on.togglePan());
+  const reset = button(BOARD_TEXT.reset, "draw-reset", () => on.reset());
   viewGroup.append(expandBtn, minus, zoomOut, plus, panBtn, reset);
   tools.append(palette, widthLabel, eraserBtn, undo, clearBtn, viewGroup);
   return { mk, tools, swatches, width, eraserBtn, expandBtn, zoomOut, panBtn };

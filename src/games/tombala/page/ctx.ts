@@ -5,6 +5,7 @@
 import { getService } from "../../../core/registry.ts";
 import { installedZengin, zenginAcik } from "../../../shell/rich.ts";
 import { sendOrTell } from "../../../kit/send.ts";
+import { satirYap, type Parca } from "../../../kit/parcalar.ts";
 import type { TableKit } from "../../../kit/kit.ts";
 import type { ClientMessage } from "../../../table/connection/messages.ts";
 import type { TombalaPublicState } from "../protocol.ts";
@@ -32,7 +33,6 @@ export interface ZenginPart {
 }
 
 /** A piece of a log line: plain text, or text shown bold. */
-export type Parca = string | { b: string };
 
 /** A companion published under its window name, when it is there. */
 export const servis = getService;
@@ -57,19 +57,7 @@ export interface TombalaCtx {
   gonder(msg: ClientMessage): boolean;
 }
 
-/** Builds a line from its pieces as text nodes and bold elements. */
-export function satirYap(doc: Document, tag: string, parcalar: readonly Parca[]): HTMLElement {
-  const row = doc.createElement(tag);
-  for (const p of parcalar) {
-    if (typeof p === "string") row.append(doc.createTextNode(p));
-    else {
-      const b = doc.createElement("b");
-      b.textContent = p.b;
-      row.append(b);
-    }
-  }
-  return row;
-}
+export { satirYap, type Parca };
 
 export function createCtx(win: Window & typeof globalThis, doc: Document): TombalaCtx {
   const c: TombalaCtx = {

@@ -134,28 +134,6 @@ export const HANDLERS: Record<string, Handler> = {
   },
 };
 
-export interface Devam {
-  richMessage?: (kind: string, m: TableMessage) => void;
-}
-
-/** Before the kit's stages: the resume service's rich-mode save and rich mode read every message. */
-export function once(
-  c: TombalaCtx,
-  m: TableMessage,
-  devam: Devam | null | undefined,
-): boolean | void {
-  try {
-    devam?.richMessage?.("tombala", m);
-  } catch (err) {
-    console.warn("tombala: the resume service failed on", m.type, err);
-  }
-  try {
-    c.zengin()?.message?.(m);
-  } catch (err) {
-    console.warn("tombala: rich mode failed on", m.type, err);
-  }
-}
-
 /** The game's own cases, at the end of the page's road. */
 export function oyunMesaji(c: TombalaCtx, m: TableMessage): void {
   const h = Object.prototype.hasOwnProperty.call(HANDLERS, m.type) ? HANDLERS[m.type] : null;

@@ -3,6 +3,7 @@
 // No outside value is in it.
 
 import { secim } from "../../cards/page/giris.ts";
+import { bittiKutusu } from "../../board-page/markup.ts";
 
 export const MARKUP = `
 <div id="giris" class="yv-giris">
@@ -75,13 +76,4 @@ export const MARKUP = `
     <div id="durum-not"></div>
   </aside>
 </main>
-<div id="bitti" class="gizli">
-  <div id="bitti-kutu">
-    <h2 id="bitti-baslik">El bitti</h2>
-    <p id="bitti-satir"></p>
-    <div class="bitti-alt">
-      <span class="bitti-not">Yeni el birazdan başlıyor…</span>
-      <button type="button" id="bitti-kapat">Kapat</button>
-    </div>
-  </div>
-</div>`;
+${bittiKutusu("El bitti", "Yeni el birazdan başlıyor…")}`;

@@ -4,17 +4,18 @@
 import { pageRoads, type SayfaSecenekleri } from "../../../table/connection/road.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { TombalaCtx } from "./ctx.ts";
-import { once, oyunMesaji, type Devam } from "./handlers.ts";
+import { richRead, type RichSave } from "../../board-page/rich.ts";
+import { oyunMesaji } from "./handlers.ts";
 
 /** What the page is given: the table services and the resume service it saves rich mode by. */
 export interface TombalaSecenekleri extends SayfaSecenekleri {
-  devam?: Devam | null;
+  devam?: RichSave | null;
 }
 
 export const { yolKur, yolu } = pageRoads<TombalaCtx, TombalaSecenekleri>(
   "tombala",
   (c, secenek) => ({
-    before: (m) => once(c, m, secenek.devam),
+    before: (m) => richRead("tombala", m, secenek.devam, c.zengin()),
     game: (m) => oyunMesaji(c, m),
   }),
 );

@@ -1,6 +1,7 @@
 // The mind-games page's table view: players, board, score and help lines, the status line,
 // and the row of controls (start, settings, castling, the rich-mode shot, draw, resign).
 import { getGlobal } from "../../../core/registry.ts";
+import { addOptions } from "../../../shell/el.ts";
 import { drawBoard, drawPlayers, helpLine, scoreLine } from "./boards.ts";
 import { call, yv, type Zengin } from "./libraries.ts";
 import type { ZekaController } from "./state.ts";
@@ -52,12 +53,7 @@ export function renderTable(p: ZekaController, setStatus: (text: string) => void
         l.append(label + " ");
         const e = doc.createElement("select");
         e.setAttribute("aria-label", aria);
-        for (const [v, t] of opts) {
-          const o = doc.createElement("option");
-          o.value = v;
-          o.textContent = t;
-          e.appendChild(o);
-        }
+        addOptions(doc, e, opts);
         e.value = value;
         e.disabled = !host;
         e.addEventListener("change", () => onChange(e.value));

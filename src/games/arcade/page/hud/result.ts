@@ -2,6 +2,7 @@
 // engine's ranking order (or by score where it gives none), each with the score and progress.
 // Names enter as text.
 
+import { textRow } from "../../../../kit/text-row.ts";
 import type { ArcadeMatch } from "../../contract.ts";
 import { field, hudKind, num, progressText, type Player } from "./kinds.ts";
 
@@ -44,15 +45,7 @@ export function resultTable(doc: Document, m: ArcadeMatch, uid: string): HTMLTab
   const facts = hudKind(m.kind);
   const table = doc.createElement("table");
   table.className = "arc-result";
-  const row = (tag: "th" | "td", cells: string[]) => {
-    const tr = doc.createElement("tr");
-    for (const c of cells) {
-      const td = doc.createElement(tag);
-      td.textContent = c;
-      tr.append(td);
-    }
-    return tr;
-  };
+  const row = (tag: "th" | "td", cells: string[]) => textRow(doc, cells, tag);
   const head = doc.createElement("thead");
   head.append(row("th", ["Oyuncu", "Puan", "İlerleme"]));
   const body = doc.createElement("tbody");

@@ -27,6 +27,16 @@ export function installButtons(c: InputCore): void {
       transmit();
     },
   });
+  // a pulsed button's release sends the flag it set; a cancelled press takes the flag back
+  const pulsed = (flag: string) => (cancelled: boolean) => {
+    if (cancelled) rec[flag] = false;
+    transmit();
+  };
+  const pulse = (flag: string, action: () => boolean | void): ButtonRule => ({
+    press: action,
+    letGo: pulsed(flag),
+    keyboard: action,
+  });
   const fishRefused = (slot: ButtonSlot) => () =>
     kind === "balik" && (!enabled(slot) || !fishActive());
   const rules: Partial<Record<ButtonSlot, ButtonRule>> = {
@@ -45,10 +55,7 @@ export function installButtons(c: InputCore): void {
     release: hold("release", fishRefused("release")),
     boat: {
       press: () => (fishRefused("boat")() ? false : boatAction()),
-      letGo: (cancelled) => {
-        if (cancelled) rec.boat = false;
-        transmit();
-      },
+      letGo: pulsed("boat"),
       keyboard: boatAction,
     },
     cancel: {
@@ -65,30 +72,13 @@ export function installButtons(c: InputCore): void {
         trapAction();
         transmit();
       },
-      letGo: (cancelled) => {
-        if (cancelled) rec.trap = false;
-        transmit();
-      },
+      letGo: pulsed("trap"),
       keyboard: () => {
         if (enabled("trap")) trapAction();
       },
     },
-    hood: {
-      press: hoodAction,
-      letGo: (cancelled) => {
-        if (cancelled) rec.hood = false;
-        transmit();
-      },
-      keyboard: hoodAction,
-    },
-    push: {
-      press: pushAction,
-      letGo: (cancelled) => {
-        if (cancelled) rec.push = false;
-        transmit();
-      },
-      keyboard: pushAction,
-    },
+    hood: pulse("hood", hoodAction),
+    push: pulse("push", pushAction),
     crouch: {
       ...hold("crouch", () => !enabled("crouch") || o.paused() || watching()),
       latch: "crouch",

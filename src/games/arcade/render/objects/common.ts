@@ -4,7 +4,7 @@
 import type { ArcadeMatch, ArcadeObject } from "../../contract.ts";
 import { color, type RGB } from "../colours.ts";
 import { cross, dot, finite, norm, size, sub, type Vec3 } from "../numbers.ts";
-import { baseStone } from "../themes.ts";
+import { baseStone, type ArcadeTheme } from "../themes.ts";
 
 export type Rec = Record<string, unknown>;
 
@@ -41,6 +41,25 @@ export interface Placed {
   /** the mesh frame's yaw (the engines turn the other way about Y) */
   yaw: number;
 }
+
+/** A world object's drawing at its place, in the match, on the theme. */
+export type ObjectDraw = (
+  r: YVArcadeRenderer,
+  o: ArcadeObject,
+  p: Placed,
+  state: ArcadeMatch,
+  t: ArcadeTheme,
+) => void;
+
+/** The same for the shapes that are handed the object's colour too. */
+export type ShapeDraw<R = void> = (
+  r: YVArcadeRenderer,
+  o: ArcadeObject,
+  p: Placed,
+  state: ArcadeMatch,
+  t: ArcadeTheme,
+  c: RGB,
+) => R;
 
 export function placed(o: ArcadeObject, state: ArcadeMatch | undefined): Placed {
   const flat = o.type === "ground" || o.type === "water";

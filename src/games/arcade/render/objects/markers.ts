@@ -11,6 +11,7 @@ import {
   frameOn,
   kindOf,
   physicsOf,
+  type ShapeDraw,
   type Placed,
   type YVArcadeRenderer,
 } from "./common.ts";
@@ -24,14 +25,7 @@ const STEEL = color("#b4bec3");
 const PASSAGES = new Set(["gate", "finish", "checkpoint"]);
 
 /** Draws the object when its type is one of these; false leaves it to the caller. */
-export function markerObject(
-  r: YVArcadeRenderer,
-  o: ArcadeObject,
-  p: Placed,
-  state: ArcadeMatch,
-  t: ArcadeTheme,
-  c: RGB,
-): boolean {
+export const markerObject: ShapeDraw<boolean> = (r, o, p, state, t, c) => {
   const type = o.type;
   if (PASSAGES.has(type)) {
     if (p.h < 0.3) flatPad(r, o, p, t, c);
@@ -46,7 +40,7 @@ export function markerObject(
   else if (type === "windmill") windmill(r, o, p, t, c);
   else return false;
   return true;
-}
+};
 
 function flatPad(r: YVArcadeRenderer, o: ArcadeObject, p: Placed, t: ArcadeTheme, c: RGB) {
   const m = r.mesh;
@@ -121,14 +115,7 @@ function cup(r: YVArcadeRenderer, p: Placed, t: ArcadeTheme) {
   m.triangle([0, fh, 0], [0, fh - 0.42, 0], [0.66, fh - 0.12, swing], t.accent, UNLIT);
 }
 
-function deliveryPad(
-  r: YVArcadeRenderer,
-  o: ArcadeObject,
-  p: Placed,
-  state: ArcadeMatch,
-  t: ArcadeTheme,
-  c: RGB,
-) {
+const deliveryPad: ShapeDraw = (r, o, p, state, t, c) => {
   const m = r.mesh;
   frameOn(r, p);
   const { w, h, d } = p;
@@ -155,17 +142,10 @@ function deliveryPad(
   );
   for (const s of [-1, 1]) m.box(s * 0.4, 0.31, 0, 0.065, 0.49, 0.77, GOLD);
   m.box(0.57, 0.31, 0, 0.04, 0.18, 0.14, GOLD);
-}
+};
 
 /** A goal's posts, crossbar and open net; no surface stands in the mouth. */
-function goalFrame(
-  r: YVArcadeRenderer,
-  o: ArcadeObject,
-  p: Placed,
-  state: ArcadeMatch,
-  t: ArcadeTheme,
-  c: RGB,
-) {
+const goalFrame: ShapeDraw = (r, o, p, state, t, c) => {
   const m = r.mesh;
   const { w, h, d } = p;
   if (kindOf(state) === "turbotop") {
@@ -188,7 +168,7 @@ function goalFrame(
     m.line([-w / 2, y, back], [w / 2, y, back], 0.012, net);
     for (const s of [-1, 1]) m.line([(s * w) / 2, y, back], [(s * w) / 2, y, d / 2], 0.012, net);
   }
-}
+};
 
 function coin(r: YVArcadeRenderer, o: ArcadeObject, p: Placed) {
   const m = r.mesh;

@@ -15,6 +15,7 @@ import {
   kindOf,
   physicsOf,
   placed,
+  type ObjectDraw,
   type Placed,
   type YVArcadeRenderer,
 } from "./common.ts";
@@ -48,13 +49,7 @@ export function object(
   }
 }
 
-function drawObject(
-  r: YVArcadeRenderer,
-  o: ArcadeObject,
-  p: Placed,
-  state: ArcadeMatch,
-  t: ArcadeTheme,
-) {
+const drawObject: ObjectDraw = (r, o, p, state, t) => {
   const kind = kindOf(state);
   const c = colourOf(o, state);
   const type = o.type;
@@ -111,15 +106,9 @@ function drawObject(
   }
   if (type === "ball") return m.sphere(0, 0, 0, p.r, c, [1, 1, 1], GLOSSY);
   m.box(0, 0, 0, p.w, p.h, p.d, c);
-}
+};
 
-function ground(
-  r: YVArcadeRenderer,
-  o: ArcadeObject,
-  p: Placed,
-  state: ArcadeMatch,
-  t: ArcadeTheme,
-) {
+const ground: ObjectDraw = (r, o, p, state, t) => {
   const kind = kindOf(state);
   const water = o.type === "water";
   const m = r.mesh;
@@ -154,7 +143,7 @@ function ground(
   m.box(0, 0, 0, p.w, p.h, p.d, body);
   m.frame = [p.x, p.y + p.h / 2 + 0.008, p.z, p.yaw];
   markings(r, p, kind, top, t);
-}
+};
 
 /** Painted lines on a ground's top, in the frame of that top. */
 function markings(r: YVArcadeRenderer, p: Placed, kind: string, top: RGB, t: ArcadeTheme) {

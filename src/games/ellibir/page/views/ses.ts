@@ -1,11 +1,8 @@
-// The page's tones (turn chime, hand-win jingle) and the shared table sounds: a short bright
-// chime, its tones fading out.
+// The page's tones (turn chime, hand-win jingle): a short bright chime, its tones fading out.
 
 import { createTonlar } from "../../../rummy-page/ses.ts";
 
-export { oyunSes, profilSes } from "../../../rummy-page/ses.ts";
-
-export const { sesHazirla, siraSesi, kazanmaSesi } = createTonlar({
+export const tonlar = createTonlar({
   zarf(g, s, sure) {
     g.gain.setValueAtTime(0.16, s);
     g.gain.exponentialRampToValueAtTime(0.0001, s + sure);
@@ -17,3 +14,4 @@ export const { sesHazirla, siraSesi, kazanmaSesi } = createTonlar({
   kazanma: [660, 880, 1100, 1320],
   kazanmaSure: 0.12,
 });
+export const { sesHazirla } = tonlar;

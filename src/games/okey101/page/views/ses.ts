@@ -1,11 +1,8 @@
-// The page's tones (turn chime, hand-win jingle) and the shared table sounds: each tone rises
-// and falls again.
+// The page's tones (turn chime, hand-win jingle): each tone rises and falls again.
 
 import { createTonlar } from "../../../rummy-page/ses.ts";
 
-export { oyunSes, profilSes } from "../../../rummy-page/ses.ts";
-
-export const { sesHazirla, siraSesi, kazanmaSesi } = createTonlar({
+export const tonlar = createTonlar({
   zarf(g, s, sure) {
     g.gain.setValueAtTime(0.001, s);
     g.gain.linearRampToValueAtTime(0.25, s + 0.02);
@@ -18,3 +15,4 @@ export const { sesHazirla, siraSesi, kazanmaSesi } = createTonlar({
   kazanma: [523, 659, 784, 1046],
   kazanmaSure: 0.18,
 });
+export const { sesHazirla } = tonlar;

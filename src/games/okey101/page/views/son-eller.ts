@@ -8,4 +8,3 @@ export const sonElCizimi = sonraGelenCizim<OkCtx>(
   "101 end-of-hand views",
   () => import("./son-eller-ciz.ts"),
 );
-export const { cizSonEller, skorAc, takimAdiDegistir } = sonElCizimi;

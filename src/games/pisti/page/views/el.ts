@@ -5,9 +5,9 @@
 import type { PlayingCard } from "../../../cards/deck.ts";
 import { facePath } from "../../../../table/cards/faces.ts";
 import { eldenCikanlariAt, kartHaritasi as harita, oyna } from "../../../cards/page/el.ts";
+import { cipHizasinda, turSayaci } from "../../../cards/page/sayac.ts";
 import { servis, type PistiCtx } from "../ctx.ts";
 import { elKey, resim, resimKey, siralaEl } from "../kartlar.ts";
-import { installedSayac } from "../../../../table/effects/installed.ts";
 
 export const DAGITIM_ID = "pisti-dagitim";
 export const DAGITIM_MS = 260;
@@ -76,20 +76,8 @@ function dagitimUcusu(c: PistiCtx, kartlar: HTMLElement[]): void {
 }
 
 function sayac(c: PistiCtx): void {
-  const s = installedSayac();
-  if (!s) return;
   const d = c.durum();
-  const sure = c.kit.state.afkSuresi;
-  if (!d || d.finished || !(sure > 0) || d.turn < 0) {
-    s.dur();
-    return;
-  }
-  s.tur(d.turn, sure, c.koltuk(), c.kit.state.adlar);
-  const bar = c.$("yv-sayac");
-  if (!bar || !c.win.matchMedia?.("(orientation: portrait)").matches) return;
-  const cip = c.$("ben-cip")?.getBoundingClientRect();
-  const top = cip && cip.height ? cip.top + cip.height / 2 - 12 : 42;
-  Object.assign(bar.style, { position: "fixed", left: "auto", right: "8px", top: `${top}px` });
+  cipHizasinda(c, turSayaci(c, d && !d.finished && d.turn >= 0 ? d.turn : null));
 }
 
 export function cizEl(c: PistiCtx, yeniDagitim = false): void {

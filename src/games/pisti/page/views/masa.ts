@@ -4,6 +4,7 @@
 
 import { avatarCiz, botAtDugmesi, plakaBagla } from "../../../cards/page/plaka.ts";
 import { getGlobal } from "../../../../core/registry.ts";
+import { el } from "../../../../kit/dom.ts";
 import { servis, type PistiCtx } from "../ctx.ts";
 import { ARKA_KEY, arkaKart, resimKey, yuzResmi } from "../kartlar.ts";
 import { giftAnchor } from "../../../../social/hediye/gifts.ts";
@@ -102,10 +103,7 @@ export function cizOrta(c: PistiCtx): void {
   if (!d || d.middle_count === 0) {
     if (!c.$("orta-bos")) {
       havuz?.geriVer(orta);
-      const bos = c.doc.createElement("div");
-      bos.id = "orta-bos";
-      bos.textContent = "Yer boş";
-      orta.replaceChildren(bos);
+      orta.replaceChildren(el(c.doc, "div", { id: "orta-bos", text: "Yer boş" }));
     }
     return;
   }

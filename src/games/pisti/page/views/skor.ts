@@ -2,6 +2,7 @@
 // the live sheet on every state while it is open, and the game's table at its end.
 
 import type { CeteleRow } from "../../../../table/effects/cetele.ts";
+import { el } from "../../../../kit/dom.ts";
 import { servis, type PistiCtx } from "../ctx.ts";
 import { resimKey, yuzResmi } from "../kartlar.ts";
 import type { Havuz } from "./masa.ts";
@@ -17,10 +18,9 @@ export function cizAlinan(c: PistiCtx): void {
   const havuz = servis<Havuz>("YVKartHavuz");
   if (!c.v.benimAlinan.length) {
     havuz?.geriVer(grid);
-    const bos = c.doc.createElement("div");
-    bos.className = "alinan-bos";
-    bos.textContent = "Henüz kağıt almadın";
-    grid.replaceChildren(bos);
+    grid.replaceChildren(
+      el(c.doc, "div", { className: "alinan-bos", text: "Henüz kağıt almadın" }),
+    );
     return;
   }
   grid.querySelector(".alinan-bos")?.remove();

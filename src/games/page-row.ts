@@ -1,0 +1,43 @@
+// What the rows of games with a page of their own share: the page in the build and in the
+// packaged app, bot play on a visit without a table, the menu return's route, and the one
+// name that stands on the catalogue card, the setup form's cover and the game's tables.
+
+import type { CatalogueCard, GameDef, GameRow } from "./contract.ts";
+
+export interface PageFacts {
+  kategori: NonNullable<GameRow["kategori"]>;
+  /** the catalogue card but its title, which is the game's name */
+  katalog: Omit<CatalogueCard, "ad">;
+  /** the cover but its title, which is the game's name */
+  kapak: { tagline: string; tags: string };
+  /** seats at a coffee-house table; none: the coffee houses do not offer the game */
+  kahve?: number;
+  /** seats at a quick table; none: no quick table plays it */
+  hizli?: number;
+  skorbord?: GameRow["skorbord"];
+}
+
+/**
+ * A page game's row from what differs: its id, name and facts, and its other fields in
+ * `extra`. The fields stand in the order most rows of the registry give them, which keeps the
+ * list the first head script carries small.
+ */
+export const pageRow = (id: string, ad: string, f: PageFacts, extra: Partial<GameDef> = {}) => {
+  const { sira, ...kart } = f.katalog;
+  const row: GameDef = {
+    id,
+    ...(f.skorbord && { skorbord: f.skorbord }),
+    ad,
+    sayfa: true,
+    kategori: f.kategori,
+    katalog: { sira, ad, ...kart },
+    paket: true,
+    botRotasi: true,
+    menuDonus: true,
+    ...extra,
+    ...(f.kahve === undefined ? {} : { kahve: { ad, tur: id, kisi: f.kahve } }),
+    ...(f.hizli === undefined ? {} : { hizli: { ad, kisi: f.hizli } }),
+    kapak: { title: ad, ...f.kapak },
+  };
+  return row;
+};
