@@ -29,6 +29,9 @@ async function masaHazirla(): Promise<OkeyServisleri> {
       installTableGifts,
       startTableOnlyServices,
       installKartAlani,
+      yerel,
+      elSonu,
+      sesler,
     },
     coffeeVoice,
     canakModulu,
@@ -46,7 +49,7 @@ async function masaHazirla(): Promise<OkeyServisleri> {
   const had = new Set(sheets());
   const startOrder = installStartOrder(window);
   // Presentation only: deals, flights, the okey look, sounds and the hand's result.
-  installOkeyCanli(window);
+  const canli = installOkeyCanli(window);
   const effects = installEffects(window, { game: "okey" });
   installDevam(window);
   const { hediye } = installTableGifts(window);
@@ -63,7 +66,16 @@ async function masaHazirla(): Promise<OkeyServisleri> {
   const pot = canakModulu
     ? await acilis.sayfa().then(() => canakModulu.installCanak(window, document))
     : null;
-  return { gifts: hediye, effects, startOrder, canak: pot };
+  return {
+    gifts: hediye,
+    effects,
+    startOrder,
+    canak: pot,
+    yerel,
+    canli,
+    elSonu: elSonu(),
+    sesler: sesler(),
+  };
 }
 
 startSocialLibrary(window, "v277");

@@ -1,6 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { createZengin, pageName } from "./rich.ts";
+import {
+  createZengin,
+  installZengin,
+  installedZengin,
+  pageName,
+  useZengin,
+  zenginAcik,
+} from "./rich.ts";
 
 const scope = globalThis as unknown as Record<string, unknown>;
 
@@ -150,4 +157,40 @@ describe("rich mode", () => {
     ["/oyun/tombala.html", "tombala"],
     ["/", ""],
   ])("page name of %s is %s", (path, name) => expect(pageName(path)).toBe(name));
+});
+
+describe("the installed mode, as the page's own code reads it", () => {
+  afterEach(() => {
+    delete scope.YVZengin;
+    useZengin(undefined);
+  });
+
+  test("is the one installed under the name, kept when the host put its own there first", () => {
+    expect(installedZengin()).toBeUndefined();
+    expect(zenginAcik()).toBe(false);
+    const z = installZengin(at("/tombala?masa=k1&zengin=1"));
+    expect(installedZengin()).toBe(z);
+    expect(scope.YVZengin).toBe(z);
+    const host = { enabled: () => true };
+    scope.YVZengin = host;
+    installZengin(at("/tombala"));
+    expect(installedZengin()).toBe(host);
+    expect(zenginAcik()).toBe(true);
+  });
+
+  test.each<[string, unknown]>([
+    ["says it is off", { enabled: () => false }],
+    [
+      "throws",
+      {
+        enabled: () => {
+          throw new Error("bozuk");
+        },
+      },
+    ],
+    ["has no answer", {}],
+  ])("reads off when the mode %s", (_n, mode) => {
+    useZengin(mode as never);
+    expect(zenginAcik()).toBe(false);
+  });
 });

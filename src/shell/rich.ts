@@ -177,7 +177,34 @@ export function createZengin(win: Window & typeof globalThis): YVZengin {
   };
 }
 
+/**
+ * The page's rich mode once its entry installed it. The page's own code reaches it here, not
+ * by its window name (which stays for the host and the head script's socket).
+ */
+let installed: InstalledZengin | undefined;
+
+/** What a reader may find: the installed mode, or a test's stand-in with some of its calls. */
+export type InstalledZengin = Partial<YVZengin>;
+
+export const installedZengin = (): InstalledZengin | undefined => installed;
+
+/** The mode the page's code reads from now on; undefined when the page has none. */
+export function useZengin(z: InstalledZengin | undefined): void {
+  installed = z;
+}
+
+/** Whether rich mode is on at this table; off without one. */
+export function zenginAcik(): boolean {
+  try {
+    return !!installed?.enabled?.();
+  } catch {
+    return false;
+  }
+}
+
 /** Installs `YVZengin` once per page. */
 export function installZengin(win: Window & typeof globalThis = window): YVZengin {
-  return installOnce("YVZengin", () => createZengin(win));
+  const z = installOnce("YVZengin", () => createZengin(win));
+  useZengin(z);
+  return z;
 }

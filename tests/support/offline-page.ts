@@ -4,10 +4,15 @@
 
 import { afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { setGlobal } from "../../src/core/registry.ts";
+import {
+  standInOfflineTable,
+  type OfflineTableClass,
+} from "../../src/table/connection/offline-class.ts";
 import { tablePeopleModule } from "../../src/kit/kit.ts";
+import type { TableSocket } from "../../src/table/connection/socket.ts";
 import type { Msg } from "./resume.ts";
 
-interface Sends {
+interface Sends extends TableSocket {
   _yolla(m: Record<string, unknown>): void;
 }
 
@@ -16,9 +21,14 @@ export interface KeptTable<T> {
   log: Msg[];
   /** the table the page made last, null before it */
   table(): T | null;
+  /** the kept class, for a page that is handed its table's class rather than finding it */
+  Kept: OfflineTableClass;
 }
 
-/** Installs the kept copy of `Table` under its window name `name`, the page set offline. */
+/**
+ * Puts the kept copy of `Table` in place of the page's offline table `name` (its save name),
+ * the page set offline.
+ */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function keepOfflineTable<C extends new (...args: any[]) => Sends>(
   name: string,
@@ -27,9 +37,7 @@ export function keepOfflineTable<C extends new (...args: any[]) => Sends>(
   const log: Msg[] = [];
   let made: InstanceType<C> | null = null;
   setGlobal("YV_CEVRIMDISI", true);
-  setGlobal(
-    name,
-    class extends Table {
+  const Kept = class extends Table {
       // eslint-disable-next-line @typescript-eslint/no-explicit-any
       constructor(...args: any[]) {
         super(...args);
@@ -39,9 +47,9 @@ export function keepOfflineTable<C extends new (...args: any[]) => Sends>(
         log.push(JSON.parse(JSON.stringify(m)) as Msg);
         super._yolla(m);
       }
-    },
-  );
-  return { log, table: () => made };
+    };
+  standInOfflineTable(name, Kept);
+  return { log, table: () => made, Kept };
 }
 
 /**

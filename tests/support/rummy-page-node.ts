@@ -63,7 +63,6 @@ export function rummyWholeMatch(s: RummySayfa): void {
   // Some two hundred own moves and a thousand bot moves, each a redraw of the page: a few
   // seconds alone, several times that beside the whole suite on a loaded machine.
   test(`${s.ad}: a whole match by the page's taps and buttons reaches the table's result; the next match starts afresh`, () => {
-    setGlobal(s.masa, undefined);
     ({ log } = keepOfflineTable(s.masa, s.Masa as never));
     // one seed: the same match on every run, one in which the player opens and lays off
     vi.spyOn(Math, "random").mockImplementation(mulberry32(2));

@@ -12,6 +12,7 @@ import { DEFAULT_YENIEL_MS, YVYerelDama } from "./offline-table.ts";
 import { createDamaSayfa, type DamaSayfa } from "./page/controller.ts";
 import { cellToSq } from "./page/secim.ts";
 import { sonucMetni } from "./page/views/sonuc.ts";
+import { standInOfflineTable } from "../../table/connection/offline-class.ts";
 
 const GLOBALS = ["YV", "YVYerelDama", "YVHediye", "YVBaslangic", "__masaId", "__oturum"];
 const $ = (id: string) => document.getElementById(id)!;
@@ -25,7 +26,7 @@ function seeded(seed: number): void {
   log = [];
   const kept = log;
   setGlobal("YV_CEVRIMDISI", true);
-  setGlobal(
+  standInOfflineTable(
     "YVYerelDama",
     class extends YVYerelDama {
       override _rng = mulberry32(seed);

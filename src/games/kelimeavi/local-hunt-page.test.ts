@@ -11,8 +11,9 @@ import { SANIYE_BONUSU, puanOf } from "./page/kurallar.ts";
 import { startKelimeavi } from "./page/controller.ts";
 import { createKelimeMotor } from "./rules/kelimeavi.ts";
 import { installSozluk } from "./sozluk.ts";
+import { useZengin } from "../../shell/rich.ts";
 
-const COMPANIONS = ["YV", "YVZengin", "YVDevam", "YVKelimeMotor", "YVHediye", "YVBaslangic"];
+const COMPANIONS = ["YV", "YVDevam", "YVKelimeMotor", "YVHediye", "YVBaslangic"];
 const $ = (id: string) => document.getElementById(id)!;
 const tr = (w: string) => w.replace(/i/g, "İ").replace(/ı/g, "I").toUpperCase();
 
@@ -21,6 +22,7 @@ beforeEach(() => {
   document.body.innerHTML = "";
   history.replaceState(null, "", "/kelimeavi");
   for (const n of COMPANIONS) setGlobal(n, undefined);
+  useZengin(undefined);
   setGlobal("YV", { ad: () => "Ayla", uid: () => "u-1", avatarId: () => "cay" });
   setGlobal(
     "YVKelimeMotor",

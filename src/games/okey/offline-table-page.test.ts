@@ -6,6 +6,7 @@
 // the score sheet with every seat's score as the table counted it.
 import { afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
 import { keepOfflineTable } from "../../../tests/support/offline-page.ts";
+import type { OfflineTableClass } from "../../table/connection/offline-class.ts";
 import type { Msg } from "../../../tests/support/resume.ts";
 import { mulberry32 } from "../../core/random.ts";
 import { setGlobal } from "../../core/registry.ts";
@@ -30,6 +31,7 @@ const acik = (id: string) => !$(id).classList.contains("gizli");
 
 let log: Msg[];
 let table: () => YVYerelOkey | null;
+let Kept: OfflineTableClass;
 
 // the result windows' module as a page has it once fetched ahead
 beforeAll(async () => {
@@ -40,7 +42,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   document.body.innerHTML = "";
   for (const k of GLOBALS) setGlobal(k, undefined);
-  ({ log, table } = keepOfflineTable("YVYerelOkey", YVYerelOkey));
+  ({ log, table, Kept } = keepOfflineTable("YVYerelOkey", YVYerelOkey));
 });
 afterEach(() => {
   table()?.close();
@@ -80,7 +82,8 @@ test.each([
 ])("seed %i: a whole hand by double taps reaches the score sheet (%s)", (seed, son) => {
   const hata = vi.spyOn(console, "error");
   vi.spyOn(Math, "random").mockImplementation(mulberry32(seed));
-  createOkeySayfa(window as Window & typeof globalThis, document);
+  // the table's part hands the page its offline table
+  createOkeySayfa(window as Window & typeof globalThis, document, { servisler: { yerel: Kept } });
   $("g-kur").click();
   vi.advanceTimersByTime(0);
   vi.advanceTimersToNextFrame();

@@ -6,10 +6,11 @@
 import { satir } from "../../kit/dom.ts";
 import { count } from "../../kit/state.ts";
 import type { TableMessage } from "../../table/connection/messages.ts";
-import { servis, type RummyCtx } from "./ctx.ts";
+import type { RummyCtx } from "./ctx.ts";
 import { seatAdi } from "./masa.ts";
 import { koltukNo, metin, sayi, sayilar, takimAdlari } from "./read.ts";
 import { oyunSes, profilSes, type Tonlar } from "./ses.ts";
+import { installedSayac } from "../../table/effects/installed.ts";
 
 type M = TableMessage & Record<string, unknown>;
 type Ctx = RummyCtx<unknown, { takimAdlari: [string, string] }>;
@@ -29,7 +30,7 @@ export function sayacGuncelle(
   ayar: { etiket: string; sabit?: Partial<CSSStyleDeclaration> },
 ): void {
   try {
-    const sayac = servis<{ tur?: (...a: unknown[]) => void; dur?: () => void }>("YVSayac");
+    const sayac = installedSayac();
     const sure = c.st().afkSuresi;
     if (d.turn >= 0 && !d.finished && sure > 0) {
       sayac?.tur?.(d.turn, sure, c.koltuk(), c.st().adlar.slice());

@@ -105,16 +105,6 @@ export function masayiGoster(doc: Document, lobi: LobiSecimi | null, gorunen: st
   if (etiket) etiket.textContent = masaEtiketi(lobi, gorunen);
 }
 
-/** Whether rich mode is on at this table, as the rich-mode companion says; off without one. */
-export function zenginAcik(): boolean {
-  const z = getGlobal<{ enabled?: () => unknown }>("YVZengin");
-  try {
-    return typeof z?.enabled === "function" && !!z.enabled();
-  } catch {
-    return false;
-  }
-}
-
 /** Whether the page's table socket is still opening or open: a second connect then waits. */
 export const soketAcik = (ws: TableSocket | null | undefined): boolean =>
   !!ws && (ws.readyState === 0 || ws.readyState === 1);

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { getGlobal } from "../../core/registry.ts";
 import { hasSheet } from "../../shell/sheets.ts";
 import { installEffects, liveLookModule } from "./index.ts";
+import { installedEffects } from "./installed.ts";
 
 const NAMES = ["YVAksiyonSes", "YVOyunSes", "YVElSonu", "YVDagitim", "YVMasaCanli"];
 
@@ -17,6 +18,10 @@ describe("one install for every presentation service", () => {
     expect(NAMES.map((n) => getGlobal(n))).toEqual(first);
     expect(getGlobal<{ isPilot(): boolean }>("YVMasaCanli")!.isPilot()).toBe(true);
     expect(document.body.dataset.tableFamily).toBe("tas");
+    // what the page's own code reaches by import is what it installed
+    expect(installedEffects.fanOut).toEqual(road);
+    expect(installedEffects.masaCanli).toBe(getGlobal("YVMasaCanli"));
+    expect(installedEffects.oyunSes).toBe(getGlobal("YVOyunSes"));
   });
 
   it("brings the live look at the first press, its sheet before the ones that came after it", async () => {
@@ -27,6 +32,7 @@ describe("one install for every presentation service", () => {
     document.body.dispatchEvent(new Event("pointerdown", { bubbles: true }));
     await vi.waitFor(() => expect(liveLookModule.now()).not.toBeNull());
     expect(getGlobal("YVOkeyCanli")).toBeDefined();
+    expect(installedEffects.okeyCanli).toBe(getGlobal("YVOkeyCanli"));
     expect(document.body.dataset.yvEffects).toBe("normal");
     const sheets = document.adoptedStyleSheets;
     const added = sheets.filter((s) => !after.includes(s));

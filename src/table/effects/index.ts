@@ -8,12 +8,12 @@ import { installDagitim, kindOfPath } from "./dagitim.ts";
 import { installElSonu } from "./el-sonu.ts";
 import { installMasaCanli } from "./masa-canli.ts";
 import { installMasaV243 } from "./masa-v243.ts";
-import { getGlobal } from "../../core/registry.ts";
 import { afterLoad } from "../../core/schedule.ts";
 import { later } from "../../shell/later.ts";
 import { adoptBefore } from "../../shell/sheets.ts";
 import { installOyunSes } from "./oyun-ses.ts";
 import type { EffectService } from "../connection/road.ts";
+import { installedEffects } from "./installed.ts";
 
 export interface EffectsOptions {
   /** The page's game name when its path does not carry it (e.g. "okey"). */
@@ -31,7 +31,7 @@ export function installEffects(
   if (!win.document) return [];
   const game = options.game ?? undefined;
   installAksiyonSes();
-  installOyunSes(win);
+  installedEffects.oyunSes = installOyunSes(win);
   const elSonu = installElSonu(win);
   const dagitim = installDagitim(win, game !== undefined ? kindOfPath(`/${game}`) : undefined);
   const doc = win.document;
@@ -42,7 +42,9 @@ export function installEffects(
     win,
     (doc.adoptedStyleSheets ?? []).filter((s) => !before.has(s)),
   );
-  return [masaCanli, dagitim, elSonu].filter((s): s is NonNullable<typeof s> => !!s);
+  return (installedEffects.fanOut = [masaCanli, dagitim, elSonu].filter(
+    (s): s is NonNullable<typeof s> => !!s,
+  ));
 }
 
 /**
@@ -55,7 +57,7 @@ export function installEffects(
 export const liveLookModule = later("table live look", () => import("./okey-canli.ts"));
 
 function installLiveLookLater(win: Window, after: readonly CSSStyleSheet[]): void {
-  if (getGlobal("YVOkeyCanli")) return;
+  if (installedEffects.okeyCanli) return;
   const doc = win.document;
   let asked = false;
   const load = () => {

@@ -5,6 +5,7 @@ import type { TableMessage } from "../connection/messages.ts";
 import { animations, clearFakes, fakeDeal, installFakeLayout, runFrames } from "./fake-layout.ts";
 import { createMasaCanli, FACES, type MasaCanli } from "./masa-canli.ts";
 import { createOkeyCanli } from "./okey-canli.ts";
+import { installedEffects } from "./installed.ts";
 
 installFakeLayout();
 const m = (type: string, fields: Record<string, unknown> = {}): TableMessage => ({
@@ -53,9 +54,9 @@ function setup(game: string) {
   okeyPage();
   setGlobal("YVDagitim", undefined);
   setGlobal("YV", { botAvatar: (n: string) => (n === "Hasan Abi" ? "pf-hasan" : "pf-x") });
-  setGlobal("YVOkeyCanli", createOkeyCanli(window));
+  installedEffects.okeyCanli = createOkeyCanli(window);
   mc = createMasaCanli(window, { game });
-  setGlobal("YVMasaCanli", mc);
+  installedEffects.masaCanli = mc;
 }
 
 beforeEach(() => setup("okey"));

@@ -18,6 +18,7 @@ import {
 } from "./masa-canli-read.ts";
 import { afterDeal, dealActive } from "../../core/schedule.ts";
 import { gameOfPageName, gameRow, pageOwner } from "../../games/registry.ts";
+import { installedEffects } from "./installed.ts";
 
 export type Expression = "smile" | "surprise";
 
@@ -60,7 +61,7 @@ export function createMasaCanli(win: Window, options: MasaCanliOptions = {}): Ma
   const pilot = row?.canliPilot === true;
   const trickPenalty = gameRow(game)?.elAlmakCeza;
   const $ = (id: string) => doc.getElementById(id);
-  const fx = () => getGlobal<OkeyCanli>("YVOkeyCanli");
+  const fx = (): OkeyCanli | undefined => installedEffects.okeyCanli;
   const motion = () => {
     try {
       return !!fx()?.motion();
@@ -542,5 +543,7 @@ export function createMasaCanli(win: Window, options: MasaCanliOptions = {}): Ma
 }
 
 export function installMasaCanli(win: Window = window, options: MasaCanliOptions = {}): MasaCanli {
-  return installOnce("YVMasaCanli", () => createMasaCanli(win, options));
+  return (installedEffects.masaCanli = installOnce("YVMasaCanli", () =>
+    createMasaCanli(win, options),
+  ));
 }

@@ -1,9 +1,9 @@
 // The tea-gift flight on the table pages: a glass of tea drawn flying from the giver to the
 // receiver's plate or gift stack, with steam and a caption, one gift at a time.
 import { isolated } from "../../core/text.ts";
-import { getGlobal } from "../../core/registry.ts";
 import { reportFailure } from "../../core/report.ts";
 import { centre, visible, type Ucuslar } from "./okey-canli-ucus.ts";
+import { installedEffects } from "./installed.ts";
 
 export interface TableGiftEvent {
   id?: unknown;
@@ -137,7 +137,7 @@ export function createCayHediyeleri(
     if (ev.demo) {
       let t: Element | null = null;
       try {
-        t = getGlobal<{ demoTarget?: () => Element | null }>("YVMasaCanli")?.demoTarget?.() ?? null;
+        t = installedEffects.masaCanli?.demoTarget?.() ?? null;
       } catch {
         t = null;
       }
@@ -236,10 +236,7 @@ export function createCayHediyeleri(
           if (shift) cap.style.left = `${end.x + shift}px`;
         }
         try {
-          getGlobal<{ oyna?: (t: string, k: string) => void }>("YVOyunSes")?.oyna?.(
-            "cay",
-            `cay-${String(ev.id)}`,
-          );
+          installedEffects.oyunSes?.oyna?.("cay", `cay-${String(ev.id)}`);
         } catch (err) {
           // sounds are optional
           reportFailure("table sound not played", err);

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setGlobal } from "../../core/registry.ts";
 import { animations, clearFakes, fakeDeal, installFakeLayout, runFrames } from "./fake-layout.ts";
 import { STYLE, createOkeyCanli, type OkeyCanli } from "./okey-canli.ts";
+import { installedEffects } from "./installed.ts";
 
 installFakeLayout();
 const tick = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -27,9 +28,9 @@ beforeEach(() => {
   clearFakes();
   for (const e of document.querySelectorAll(".yv-piece-flight, .yv-okey-fx-layer")) e.remove();
   page();
-  setGlobal("YVMasaCanli", undefined);
+  installedEffects.masaCanli = undefined;
   setGlobal("YVDagitim", undefined);
-  setGlobal("YVOyunSes", undefined);
+  installedEffects.oyunSes = undefined;
   fx = createOkeyCanli(window);
 });
 
@@ -365,7 +366,7 @@ describe("tea gifts", () => {
   it("of seven new teas at once only the last five queue", async () => {
     fx.masa({ phase: "at", turn: 1 }, 0, false);
     const sounds: string[] = [];
-    setGlobal("YVOyunSes", { oyna: (_t: string, k: string) => sounds.push(k) });
+    installedEffects.oyunSes = { oyna: (_t: string, k: string) => sounds.push(k) } as never;
     fx.hediyeler(
       Array.from({ length: 7 }, (_, i) => gift(`g${i}`)),
       false,

@@ -2,13 +2,14 @@
 // pressed tile) and the effects library the other table pages share: motion test, tracked
 // animations, piece flights with hand-over (okey-canli-ucus.ts) and the tea-gift flight
 // (okey-canli-cay.ts). It never sends anything.
-import { getGlobal, installOnce } from "../../core/registry.ts";
+import { installOnce } from "../../core/registry.ts";
 import { reportFailure } from "../../core/report.ts";
 import { motionAllowed, ensureStyle } from "./motion.ts";
 import { boardZoom } from "./board-state.ts";
 import { afterDeal, dealActive } from "../../core/schedule.ts";
 import { FLIGHT_EASING, createUcuslar, visible, type Ucuslar } from "./okey-canli-ucus.ts";
 import { createCayHediyeleri } from "./okey-canli-cay.ts";
+import { installedEffects } from "./installed.ts";
 
 export { FLIGHT_EASING, FLIGHT_MS } from "./okey-canli-ucus.ts";
 export { TEXTS, type TableGiftEvent } from "./okey-canli-cay.ts";
@@ -103,7 +104,7 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
     cay.stop();
     ucus.clearFlights();
     try {
-      getGlobal<{ reset?: () => void }>("YVMasaCanli")?.reset?.();
+      installedEffects.masaCanli?.reset?.();
     } catch (err) {
       // the adapter is optional
       reportFailure("table effects not reset", err);
@@ -368,5 +369,5 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
 }
 
 export function installOkeyCanli(win: Window = window): OkeyCanli {
-  return installOnce("YVOkeyCanli", () => createOkeyCanli(win));
+  return (installedEffects.okeyCanli = installOnce("YVOkeyCanli", () => createOkeyCanli(win)));
 }

@@ -21,6 +21,8 @@ export function createDevamZengin(
   }
 
   function richParams(): string {
+    // the resume service serves pages with and without rich mode: it asks by name rather
+    // than bring the mode to every table page
     const zengin = getGlobal<{ enabled?: unknown }>("YVZengin");
     const on =
       typeof zengin?.enabled === "function"

@@ -553,13 +553,13 @@ describe("a table that comes later", () => {
     delete g.YVYerelBatak;
     g.YVDevam = devam;
     const Later = class extends SayacMasa {};
-    const load = vi.fn(() => Promise.resolve().then(() => void (g.YVYerelBatak = Later)));
+    const load = vi.fn(() => Promise.resolve().then(() => Later));
     // made while the page still loads: nothing asks for the table until the offer does
     Object.defineProperty(document, "readyState", { value: "interactive", configurable: true });
-    offlineTableLater(window, "YVYerelBatak", load);
+    const later = offlineTableLater(window, "YVYerelBatak", load);
     delete (document as unknown as G).readyState;
     document.getElementById("kur")!.addEventListener("click", () => {
-      const next = new (g.YVYerelBatak as typeof SayacMasa)({ botMs: 900 });
+      const next = new (later.table() as typeof SayacMasa)({ botMs: 900 });
       next.onmessage = (ev) => seen.push(JSON.parse(ev.data));
       tables.push(next);
     });

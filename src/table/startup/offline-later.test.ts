@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setGlobal } from "../../core/registry.ts";
+import { standInOfflineTable } from "../connection/offline-class.ts";
 import { bringLater, comesLater, offlineTableLater, waitForOfflineTable } from "./offline-later.ts";
 
 const G = globalThis as unknown as Record<string, unknown>;
@@ -13,6 +14,7 @@ beforeEach(() =>
 );
 afterEach(() => {
   delete (document as unknown as Record<string, unknown>).readyState;
+  standInOfflineTable(CLASS, undefined);
   delete G[CLASS];
   delete G.YVDevam;
   vi.restoreAllMocks();
@@ -24,11 +26,8 @@ function held() {
   let fail!: (e: unknown) => void;
   const load = vi.fn(
     () =>
-      new Promise<void>((ok, no) => {
-        open = () => {
-          setGlobal(CLASS, Table);
-          ok();
-        };
+      new Promise<typeof Table>((ok, no) => {
+        open = () => ok(Table);
         fail = no;
       }),
   );
@@ -79,6 +78,21 @@ describe("an offline table brought later", () => {
     expect(table.table()).toBe(Own);
   });
 
+  it("a stand-in put under the table's name is here before any load and wins over the one loaded", async () => {
+    class Kept {}
+    standInOfflineTable(CLASS, Kept);
+    const h = held();
+    const table = offlineTableLater(window, CLASS, h.load);
+    expect(table.here()).toBe(true);
+    expect(table.table()).toBe(Kept);
+    const loaded = table.ready();
+    h.open();
+    expect(await loaded).toBe(true);
+    expect(table.table()).toBe(Kept);
+    standInOfflineTable(CLASS, undefined);
+    expect(table.table()).toBe(Table);
+  });
+
   it("a load that failed is asked again at the next start", async () => {
     const h = held();
     vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -100,7 +114,7 @@ describe("a connect routine's wait for the offline table", () => {
     ["not wanted (a live table): connects now", false, false, false],
   ])("%s", async (_name, wanted, there, waits) => {
     const h = held();
-    if (there) setGlobal(CLASS, Table);
+    if (there) standInOfflineTable(CLASS, Table);
     const table = offlineTableLater(window, CLASS, h.load);
     const again = vi.fn();
     const failed = vi.fn();

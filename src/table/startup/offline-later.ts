@@ -6,7 +6,7 @@
 import { getGlobal } from "../../core/registry.ts";
 import { reportMiss } from "../../core/report.ts";
 import { afterLoad } from "../../core/schedule.ts";
-import type { TableSocket } from "../connection/socket.ts";
+import { offlineClass, type OfflineTableClass } from "../connection/offline-class.ts";
 import { TABLE_CLASSES } from "./devam-kayit.ts";
 
 /** The games whose offline table comes later, each with what brings it. */
@@ -18,8 +18,7 @@ export const comesLater = (kind: string): boolean => later.has(kind);
 /** Brings `kind`'s offline table now: a saved game is on offer, its resume needs the table. */
 export const bringLater = (kind: string): void => void later.get(kind)?.();
 
-/** An offline table's class, as its module exports it. */
-export type OfflineTableClass = new (o: Record<string, unknown>) => TableSocket;
+export type { OfflineTableClass };
 
 export interface OfflineTableLater {
   /** true once the table's class is on the page */
@@ -42,7 +41,7 @@ export function offlineTableLater(
   const kinds = Object.keys(TABLE_CLASSES).filter((k) => TABLE_CLASSES[k] === className);
   let loaded: OfflineTableClass | undefined;
   const table = () => {
-    const cls = loaded ?? getGlobal<OfflineTableClass>(className);
+    const cls = offlineClass(className, loaded);
     return typeof cls === "function" ? cls : undefined;
   };
   const here = () => !!table();

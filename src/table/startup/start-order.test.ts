@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TableMessage } from "../connection/messages.ts";
 import { createStartOrder, remember, starter, type RotatingTable } from "./start-order.ts";
+import { installedEffects } from "../effects/installed.ts";
 
 const m = (type: string, fields: Record<string, unknown> = {}): TableMessage => ({
   type,
@@ -39,6 +40,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  installedEffects.fanOut = undefined;
 });
 
 function service(url = "http://localhost:8080/batak?masa=3") {
@@ -242,13 +244,17 @@ describe("closed tables and the fan-out", () => {
 
   it("passes every message to each service in order; a failing one stops nothing", () => {
     const calls: string[] = [];
-    vi.stubGlobal("YVMasaCanli", { mesaj: (x: TableMessage) => calls.push("canli:" + x.type) });
-    vi.stubGlobal("YVDagitim", {
-      mesaj: () => {
-        throw new Error("boom");
+    installedEffects.fanOut = [
+      { mesaj: (x: TableMessage) => calls.push("canli:" + x.type) },
+      {
+        mesaj: () => {
+          throw new Error("boom");
+        },
       },
-    });
-    vi.stubGlobal("YVElSonu", { mesaj: (x: TableMessage) => calls.push("elsonu:" + x.type) });
+      { mesaj: (x: TableMessage) => calls.push("elsonu:" + x.type) },
+    ];
+    // a service under its window name only is not the page's: it hears nothing
+    vi.stubGlobal("YVMasaCanli", { mesaj: (x: TableMessage) => calls.push("window:" + x.type) });
     const { s } = service();
     expect(s.mesaj(m("game_over", { winner: 1 }))).toBe(false);
     expect(s.mesaj(m("start_order_cancelled"))).toBe(true);
@@ -262,9 +268,9 @@ describe("closed tables and the fan-out", () => {
 });
 
 describe("the start order on a page's road", () => {
-  it("keeps its own cases and leaves the services to the road: nothing is found by name", () => {
+  it("keeps its own cases and leaves the services to the road", () => {
     const calls: string[] = [];
-    vi.stubGlobal("YVMasaCanli", { mesaj: (x: TableMessage) => calls.push("canli:" + x.type) });
+    installedEffects.fanOut = [{ mesaj: (x: TableMessage) => calls.push("canli:" + x.type) }];
     const { s, replace } = service();
     const sock = fakeSocket();
     expect(s.sira(m("welcome", { seat: 1 }))).toBe(false);

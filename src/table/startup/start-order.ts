@@ -3,12 +3,13 @@
 // rotate the starting seat between games.
 
 import { isolated } from "../../core/text.ts";
-import { getGlobal, installOnce } from "../../core/registry.ts";
+import { installOnce } from "../../core/registry.ts";
 import { routed } from "../../platform/bridge.ts";
 import type { TableMessage } from "../connection/messages.ts";
 import type { TableSocket } from "../connection/socket.ts";
 import { installSheet } from "../../shell/sheets.ts";
 import { rowOfServerName } from "../../games/registry.ts";
+import { installedEffects } from "../effects/installed.ts";
 
 export { YVBaslangicMotor, remember, starter, type RotatingTable } from "./start-seat.ts";
 
@@ -33,7 +34,6 @@ const CLOSE_DICE_ON = new Set([
   "board_state",
 ]);
 const WELCOME_TYPES = new Set(["welcome", "welcome_lobi", "oturdun", "yanci_welcome"]);
-const FAN_OUT = ["YVMasaCanli", "YVDagitim", "YVElSonu"];
 
 export const TEXTS = {
   label: "Başlangıç zarları",
@@ -166,8 +166,7 @@ export function createStartOrder(doc: Document, win: Window) {
   }
 
   function fanOut(m: TableMessage) {
-    for (const name of FAN_OUT) {
-      const service = getGlobal<{ mesaj?: (m: TableMessage) => unknown }>(name);
+    for (const service of installedEffects.fanOut ?? []) {
       if (!service || typeof service.mesaj !== "function") continue;
       try {
         service.mesaj(m);

@@ -12,6 +12,8 @@ import {
   createBaglan,
   type BaglanCtx,
 } from "./connection.ts";
+import { useZengin } from "../../../shell/rich.ts";
+import { standInOfflineTable } from "../../../table/connection/offline-class.ts";
 
 const FORM = `
 <div id="giris"><select id="g-zor"><option value="zor" selected>Zor</option></select>
@@ -20,7 +22,7 @@ const FORM = `
 <select id="g-hazir"><option value="60" selected>60</option></select></div>
 <div id="ust" class="gizli"><span id="masa-adi"></span></div><div id="oyun" class="gizli"></div>`;
 
-const GLOBALS = ["__masaId", "__masaAdi", "__oturum", "YV", "YVZengin", "YVDevam", "YV_CEVRIMDISI"];
+const GLOBALS = ["__masaId", "__masaAdi", "__oturum", "YV", "YVDevam", "YV_CEVRIMDISI"];
 
 class FakeSocket {
   static last: FakeSocket | null = null;
@@ -71,10 +73,11 @@ beforeEach(() => {
   document.body.innerHTML = FORM;
   localStorage.clear();
   FakeSocket.last = null;
-  setGlobal("YVYerelAmiral", YVYerelAmiral);
+  standInOfflineTable("YVYerelAmiral", YVYerelAmiral);
 });
 afterEach(() => {
   for (const g of GLOBALS) setGlobal(g, undefined);
+  useZengin(undefined);
   vi.useRealTimers();
 });
 
@@ -175,7 +178,7 @@ describe("the live road", () => {
   });
 
   it("rich mode never plays offline: a bot route opens the personal table", () => {
-    setGlobal("YVZengin", { enabled: () => true });
+    useZengin({ enabled: () => true });
     setGlobal("YVDevam", { richParams: () => "&kisisel=1&devam=1" });
     setGlobal("YV_CEVRIMDISI", true);
     const p = page();
@@ -185,7 +188,7 @@ describe("the live road", () => {
   });
 
   it("rich mode without a network only shows the popup", () => {
-    setGlobal("YVZengin", { enabled: () => true });
+    useZengin({ enabled: () => true });
     const p = page({ online: false });
     p.baglan();
     expect(p.popups).toEqual([[RICH_NEEDS_NET.baslik, RICH_NEEDS_NET.metin]]);

@@ -11,11 +11,13 @@ import {
   masaAc,
   profilDegeri,
   soketAcik,
-  zenginAcik,
   sorguDizesi,
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
 import type { SoketBagi } from "../../../kit/soket-bagi.ts";
+import { offlineClass } from "../../../table/connection/offline-class.ts";
+import { zenginAcik } from "../../../shell/rich.ts";
+import { YVYerelAmiral } from "../offline-table.ts";
 
 export const MSG_OFFLINE = "📴 Offline mod — bota karşı (sunucusuz)";
 export const MSG_KOPTU = "⚠ Bağlantı koptu";
@@ -96,7 +98,7 @@ export function createBaglan(c: BaglanCtx): () => void {
       return;
     }
     const { oda, sorgu } = odaVeSorgu(c);
-    const Masa = getGlobal<Yerel>("YVYerelAmiral");
+    const Masa: Yerel = offlineClass("YVYerelAmiral", YVYerelAmiral);
     const masali = !!getGlobal<string>("__masaId");
     const devam = c.devamIstendi?.() === true && !masali;
     const yerel = (devam || (cevrimdisiIstendi(c.win) && !zengin)) && typeof Masa === "function";

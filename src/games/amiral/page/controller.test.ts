@@ -9,11 +9,12 @@ import { createAmiralSayfa, type AmiralSayfa } from "./controller.ts";
 import { MSG_ZATEN, atisTik } from "./input.ts";
 import { MSG_YENIDEN } from "./state.ts";
 import { dolulukHaritasi, gemiHucreleri, yerlesimTik } from "./yerlesim.ts";
+import { useZengin } from "../../../shell/rich.ts";
 
 // the seat lobby, the watchers and the social actions are there, as after the kit's idle load
 beforeAll(() => tablePeopleModule.ready());
 
-const COMPANIONS = ["YV", "YVHediye", "YVBaslangic", "YVDevam", "YVZengin", "__masaId"];
+const COMPANIONS = ["YV", "YVHediye", "YVBaslangic", "YVDevam", "__masaId"];
 
 type Deniz = { atilan: number[]; isabet: number[]; batan: number[][]; kalan: number[] };
 const bosDeniz = (): Deniz => ({
@@ -80,6 +81,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   document.body.innerHTML = "";
   for (const k of COMPANIONS) setGlobal(k, undefined);
+  useZengin(undefined);
   start();
 });
 afterEach(() => {
@@ -348,7 +350,7 @@ test("the opponent's chip is the anchor of that player's gift stack", () => {
 describe("the mine in rich mode", () => {
   function zengin() {
     const confirm = vi.fn(() => true);
-    setGlobal("YVZengin", {
+    useZengin({
       enabled: () => true,
       message: () => {},
       price: () => 15,

@@ -2,7 +2,7 @@
 // and its state, the page's own state, and the small services they share.
 
 import { getService } from "../../../core/registry.ts";
-import { zenginAcik } from "../../../table/connection/room.ts";
+import { installedZengin, zenginAcik } from "../../../shell/rich.ts";
 import type { ClientMessage } from "../../../table/connection/messages.ts";
 import { tahtaCtxTemel, type TahtaCtxTemel } from "../../board-page/ctx.ts";
 import type { AmiralPublicState } from "../protocol.ts";
@@ -39,7 +39,7 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): Amira
     v: ilkDegiskenler(),
     ic: ilkIc(),
     ciz: () => undefined,
-    zengin: () => servis<ZenginPart>("YVZengin"),
+    zengin: (): ZenginPart | undefined => installedZengin(),
     zenginAcik,
     koltuk() {
       const k = c.kit.state.koltuk;

@@ -11,6 +11,7 @@ import type { PlayingCard } from "../../cards/deck.ts";
 import type { BatakPublicState } from "../protocol.ts";
 import { createBatakSayfa, type BatakSayfa } from "./controller.ts";
 import { MSG_KAHVE_OFFLINE, MSG_OFFLINE } from "./state.ts";
+import { standInOfflineTable } from "../../../table/connection/offline-class.ts";
 
 // the seat lobby, the watchers and the social actions are there, as after the kit's idle load
 beforeAll(() => tablePeopleModule.ready());
@@ -101,7 +102,7 @@ describe("told in a toast", () => {
 
   test("a coffee-house link on a device without network plays bots and says so", () => {
     const made: unknown[] = [];
-    setGlobal(
+    standInOfflineTable(
       "YVYerelBatak",
       class {
         readyState = 0;
@@ -122,7 +123,7 @@ describe("told in a toast", () => {
   });
 
   test("a free table offline only logs: the player chose bots", () => {
-    setGlobal(
+    standInOfflineTable(
       "YVYerelBatak",
       class {
         readyState = 0;
@@ -150,7 +151,7 @@ describe("setup form", () => {
 describe("resume", () => {
   test("the resume button opens the offline table even with the network up", () => {
     const made: unknown[] = [];
-    setGlobal(
+    standInOfflineTable(
       "YVYerelBatak",
       class {
         readyState = 0;
@@ -177,7 +178,7 @@ describe("resume", () => {
   });
 
   test("the start button alone still opens the live table", () => {
-    setGlobal("YVYerelBatak", class {});
+    standInOfflineTable("YVYerelBatak", class {});
     const ws = vi.fn(function (_url: string) {
       return { readyState: 0 };
     });

@@ -7,6 +7,7 @@ import { setGlobal } from "../../../core/registry.ts";
 import { createBatakSayfa } from "../../batak/page/controller.ts";
 import { createKingSayfa } from "../../king/page/controller.ts";
 import { createPistiSayfa } from "../../pisti/page/controller.ts";
+import { standInOfflineTable } from "../../../table/connection/offline-class.ts";
 
 type Kur = (w: Window & typeof globalThis, d: Document) => unknown;
 const GLOBALS = ["YV", "YVYerelBatak", "YVYerelKing", "YVYerelPisti", "__masaId", "__kahveci"];
@@ -179,7 +180,7 @@ describe("the offline table", () => {
     "%s: asked for offline, the bots' table gets the form's choices",
     (_o, kur, dugme, yerel, form, secenek) => {
       const made: unknown[] = [];
-      setGlobal(
+      standInOfflineTable(
         yerel,
         class {
           readyState = 0;

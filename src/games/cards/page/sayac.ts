@@ -3,8 +3,7 @@
 // can stand at the header's right end, level with the own chip.
 
 import type { TahtaCtxCekirdek } from "../../board-page/ctx.ts";
-import type { Sayac } from "../../../table/effects/countdown.ts";
-import { servis } from "./ctx.ts";
+import { installedSayac } from "../../../table/effects/installed.ts";
 
 type SayacCtx = Pick<TahtaCtxCekirdek, "win" | "kit" | "$"> & { koltuk(): number };
 
@@ -13,7 +12,7 @@ type SayacCtx = Pick<TahtaCtxCekirdek, "win" | "kit" | "$"> & { koltuk(): number
  * same seat moves twice; gives back its bar while it runs.
  */
 export function turSayaci(c: SayacCtx, sira: number | null, anahtar?: string): HTMLElement | null {
-  const s = servis<Sayac>("YVSayac");
+  const s = installedSayac();
   if (!s) return null;
   const sure = c.kit.state.afkSuresi;
   if (sira === null || !(sure > 0)) {

@@ -18,6 +18,8 @@ import type { DamaCtx } from "./ctx.ts";
 import { yolu } from "./road.ts";
 import { MSG_KOPTU, MSG_OFFLINE } from "./state.ts";
 import { kurTahta } from "./views/tahta.ts";
+import { offlineClass } from "../../../table/connection/offline-class.ts";
+import { YVYerelDama } from "../offline-table.ts";
 
 /** The room and the socket query; every value is URL-encoded, so none can add a parameter. */
 export function odaVeSorgu(c: DamaCtx): { oda: string; sorgu: string; masali: boolean } {
@@ -46,7 +48,7 @@ export function createBaglan(c: DamaCtx): () => void {
     if (soketAcik(c.kit.state.ws)) return;
     c.ic.ses = c.kit.ton.hazirla();
     const { oda, sorgu, masali } = odaVeSorgu(c);
-    const Yerel = getGlobal<new (o: Record<string, unknown>) => TableSocket>("YVYerelDama");
+    const Yerel = offlineClass("YVYerelDama", YVYerelDama);
     // A saved table is resumed on the offline table, whatever the network says.
     const devam = c.v.devamIstendi && !masali;
     c.v.devamIstendi = false;

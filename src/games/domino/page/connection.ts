@@ -19,6 +19,8 @@ import type { DominoCtx } from "./ctx.ts";
 import { yolu } from "./road.ts";
 import { kisiSayisi } from "./read.ts";
 import { MSG_KOPTU, MSG_OFFLINE } from "./state.ts";
+import { offlineClass } from "../../../table/connection/offline-class.ts";
+import { YVYerelDomino } from "../offline-table.ts";
 
 /** The seat count as a number: the link's, else the form's ("3" reads as 3), else 2. */
 export function kisiSecimi(c: DominoCtx): number {
@@ -73,7 +75,7 @@ export function createBaglan(c: DominoCtx): () => void {
     c.kit.ton.hazirla();
     const k = kurulum(c);
     c.kit.state.kisi = k.kisi;
-    const Yerel = getGlobal<new (o: Record<string, unknown>) => TableSocket>("YVYerelDomino");
+    const Yerel = offlineClass("YVYerelDomino", YVYerelDomino);
     // A saved table is resumed on the offline table, whatever the network says.
     const devam = c.v.devamIstendi && !k.masali;
     c.v.devamIstendi = false;

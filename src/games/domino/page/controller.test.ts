@@ -13,6 +13,7 @@ import { kisiSayisi } from "./read.ts";
 import { MSG_CIFT_MODU, MSG_ILK_TAS, MSG_UYMUYOR, MSG_YENIDEN } from "./state.ts";
 import { yerlesim } from "./views/masa.ts";
 import { dominoHTML } from "./views/tas.ts";
+import { standInOfflineTable } from "../../../table/connection/offline-class.ts";
 
 // the seat lobby, the watchers and the social actions are there, as after the kit's idle load
 beforeAll(() => tablePeopleModule.ready());
@@ -102,7 +103,7 @@ describe("the seat count", () => {
 
   test("the form's text '3' builds the offline table with the number 3 and asks the live table for kisi=3", () => {
     const made: unknown[] = [];
-    setGlobal(
+    standInOfflineTable(
       "YVYerelDomino",
       class {
         readyState = 0;
@@ -141,7 +142,7 @@ describe("the seat count", () => {
 
   test("pressing the start button twice opens one socket", () => {
     let n = 0;
-    setGlobal(
+    standInOfflineTable(
       "YVYerelDomino",
       class {
         readyState = 0;

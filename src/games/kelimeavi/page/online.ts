@@ -11,6 +11,7 @@ import { bolumOku, koltukListesi, siralama } from "./kurallar.ts";
 import { geriHedefi } from "./state.ts";
 import type { Sayfa } from "./sayfa.ts";
 import { giftAnchor } from "../../../social/hediye/gifts.ts";
+import { installedZengin } from "../../../shell/rich.ts";
 
 interface Soket {
   readyState: number;
@@ -207,7 +208,7 @@ export function createOnline(s: Sayfa, ipucu: () => Ipucu, servisler: TableServi
   /** Before the services: rich mode reads every message. */
   function once(m: Msg): void {
     try {
-      getGlobal<{ message?: (m: unknown) => void }>("YVZengin")?.message?.(m);
+      installedZengin()?.message?.(m);
     } catch {
       // rich mode keeps its last state
     }

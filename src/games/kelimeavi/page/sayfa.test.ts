@@ -5,6 +5,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
 import { startKelimeavi, type KelimeaviPage } from "./controller.ts";
+import { useZengin } from "../../../shell/rich.ts";
 
 const LEVEL = {
   no: 0,
@@ -12,15 +13,7 @@ const LEVEL = {
   kelimeler: ["ara", "asa", "ray", "saray"],
   toplam_bolum: 1,
 };
-const COMPANIONS = [
-  "YV",
-  "YVZengin",
-  "YVDevam",
-  "YVKelimeMotor",
-  "YVHediye",
-  "YVBaslangic",
-  "YVProfilAuth",
-];
+const COMPANIONS = ["YV", "YVDevam", "YVKelimeMotor", "YVHediye", "YVBaslangic", "YVProfilAuth"];
 
 class FakeSocket {
   static last: FakeSocket | null = null;
@@ -51,7 +44,7 @@ function visit(search: string, zengin = true): KelimeaviPage {
     avatarId: () => "cay",
     profil: { jeton: 100 },
   });
-  setGlobal("YVZengin", {
+  useZengin({
     enabled: () => zengin,
     request: (action: string) => ({ type: "action", action, el_kimligi: "el-1", satin_al_no: 1 }),
   });
@@ -75,6 +68,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   for (const n of COMPANIONS) setGlobal(n, undefined);
+  useZengin(undefined);
 });
 
 describe("token hints", () => {

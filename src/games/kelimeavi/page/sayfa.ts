@@ -45,6 +45,7 @@ export {
   type YVPart,
   type ZenginPart,
 } from "./state.ts";
+import { installedZengin } from "../../../shell/rich.ts";
 
 export function createKelimeaviSayfa(
   win: Window & typeof globalThis = window,
@@ -69,7 +70,7 @@ export function createKelimeaviSayfa(
     host: q.get("kur") === "1",
     $,
     yv: () => getGlobal<YVPart>("YV"),
-    zengin: () => getGlobal<ZenginPart>("YVZengin"),
+    zengin: (): ZenginPart | undefined => installedZengin(),
     zenginAcik() {
       try {
         return !!temel.zengin()?.enabled?.();

@@ -3,7 +3,8 @@
 // rules allow them, events presented, the hold, the solve box and the end of a hand.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
-import "../offline-table.ts";
+import { standInOfflineTable } from "../../../table/connection/offline-class.ts";
+import { YVYerelKismet } from "../offline-table.ts";
 import { createKismetSayfa, type KismetSayfa } from "./controller.ts";
 
 let s: KismetSayfa;
@@ -17,6 +18,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   document.body.innerHTML = "";
   setGlobal("YV_CEVRIMDISI", true);
+  // the table is here already, as after its load
+  standInOfflineTable("YVYerelKismet", YVYerelKismet);
   s = createKismetSayfa(window as unknown as Window & typeof globalThis, document);
 });
 afterEach(() => {

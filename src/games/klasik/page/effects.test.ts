@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeContext } from "../../../table/effects/fake-audio.ts";
 import { createSoliterBitis, createSpiderDagitim, flightGap } from "./flights.ts";
 import { createKlasikSes } from "./sounds.ts";
+import { installOyunSes } from "../../../table/effects/oyun-ses.ts";
 
 const g = globalThis as unknown as Record<string, unknown>;
 
@@ -22,6 +23,8 @@ describe("classic sounds", () => {
       elBittiEzgi: vi.fn(),
     };
     g.YVOyunSes = { oyna: vi.fn(), hazirla: vi.fn() };
+    // as the page's entry installs them: the stand-in under the name is kept
+    installOyunSes(window);
     vi.spyOn(window, "fetch").mockImplementation((u) => {
       fetches.push(String(u));
       return new Promise(() => {}); // never decoded in these tests

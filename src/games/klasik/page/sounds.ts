@@ -3,6 +3,7 @@
 // creates. Every failure is silence.
 
 import { getGlobal, installOnce } from "../../../core/registry.ts";
+import { installedTableSounds } from "../../../table/effects/oyun-ses.ts";
 
 export type ClassicSound = "card" | "deal" | "win-card" | "flag" | "open" | "mine" | "win-mine";
 
@@ -39,7 +40,7 @@ export function createKlasikSes(win: Window & typeof globalThis, minefield: bool
       return true;
     }
   };
-  const tableSounds = () => getGlobal<OyunSes>("YVOyunSes");
+  const tableSounds = (): OyunSes | undefined => installedTableSounds();
 
   function load(name: Sample): void {
     if (!ctx || buffers.has(name) || loading.has(name)) return;

@@ -138,7 +138,7 @@ export function createBaglan(c: OkeyCtx): () => void {
     sesHazirla(c);
     let ws: TableSocket | null = null;
     let canli = false;
-    const Yerel = getGlobal<new (o: Record<string, unknown>) => TableSocket>("YVYerelOkey");
+    const Yerel = c.servisler().yerel;
     if (cevrimdisiMi(c) && typeof Yerel === "function") {
       ws = new Yerel({
         hiz: alan(c, "g-hiz")?.value ?? "0",

@@ -71,12 +71,12 @@ describe("the table life through the kit", () => {
 });
 
 describe("companions that fail are reported, and the table goes on", () => {
-  // each as the page meets it: by its window name, or on the page's message road
-  test.each<[string, string, Record<string, unknown>, "window" | keyof OkeyServisleri]>([
-    ["the table effects", "YVOkeyCanli", { masa: "x", raf: "x", discard: "x" }, "window"],
-    ["the game sounds", "YVOyunSes", { oyna: "x" }, "window"],
+  // each as the page meets it: among the services its table's part handed it
+  test.each<[string, string, Record<string, unknown>, keyof OkeyServisleri]>([
+    ["the table effects", "YVOkeyCanli", { masa: "x", raf: "x", discard: "x" }, "canli"],
+    ["the game sounds", "YVOyunSes", { oyna: "x" }, "sesler"],
     ["the pot companion", "YVCanak", { mesaj: "x" }, "canak"],
-    ["the gift service on a seat", "YVHediye", { bagla: "x" }, "window"],
+    ["the gift service on a seat", "YVHediye", { bagla: "x" }, "gifts"],
     ["the gift service on the road", "YVHediye", { mesaj: "x" }, "gifts"],
     ["the start order", "YVBaslangic", { sira: "x" }, "startOrder"],
   ])("%s", (_n, name, methods, how) => {
@@ -84,8 +84,7 @@ describe("companions that fail are reported, and the table goes on", () => {
       throw new Error(`${name} bozuk`);
     };
     const broken = Object.fromEntries(Object.keys(methods).map((k) => [k, boom]));
-    if (how === "window") setGlobal(name, broken);
-    start(how === "window" ? {} : { [how]: broken });
+    start({ [how]: broken });
     page.mesaj({ type: "welcome", seat: 0, players: ["Sen", "A", "B", "C"] });
     page.mesaj({ type: "game_started", round: 2, scores: [20, 20, 20, 20], state });
     page.mesaj({ type: "hand", tiles: hand });
@@ -149,18 +148,16 @@ describe("the table's part is loaded once a table is set up", () => {
     close() {}
   }
   afterEach(() => {
-    setGlobal("YVYerelOkey", undefined);
     setGlobal("YV_CEVRIMDISI", undefined);
   });
 
   test("the setup form loads it once; a failed load is reported at the start and tried again", async () => {
     setGlobal("YV_CEVRIMDISI", true);
+    // the table's part brings the offline table's class with its services
     const masaHazirla = vi
-      .fn<() => Promise<void>>()
+      .fn<() => Promise<OkeyServisleri>>()
       .mockRejectedValueOnce(new Error("ağ yok"))
-      .mockImplementation(async () => {
-        setGlobal("YVYerelOkey", Yerel);
-      });
+      .mockResolvedValue({ yerel: Yerel as never });
     page = createOkeySayfa(window as Window & typeof globalThis, document, { masaHazirla });
     expect(masaHazirla).not.toHaveBeenCalled();
     page.oyunSec("okey");
@@ -192,8 +189,7 @@ describe("the table's part is loaded once a table is set up", () => {
 describe("work kept out of the deal and the messages", () => {
   test("redraws of the rack within one frame take one rack follow, in that frame", () => {
     const raf = vi.fn();
-    setGlobal("YVOkeyCanli", { masa: () => undefined, raf, discard: () => undefined });
-    start();
+    start({ canli: { masa: () => undefined, raf, discard: () => undefined } });
     page.mesaj({ type: "welcome", seat: 0, players: ["Sen", "A", "B", "C"] });
     page.mesaj({ type: "game_started", round: 1, scores: [20, 20, 20, 20], state });
     page.mesaj({ type: "hand", tiles: hand });
@@ -224,10 +220,10 @@ describe("sound contexts made while the setup form waits", () => {
       get: () => ({ hasBeenActive: active }),
     });
     const hazirla = vi.fn();
-    setGlobal("YVOyunSes", { oyna: () => undefined, hazirla });
     try {
+      // the table's part brings the table sounds
       page = createOkeySayfa(window as Window & typeof globalThis, document, {
-        masaHazirla: async () => undefined,
+        masaHazirla: async () => ({ sesler: { oyna: () => undefined, hazirla } }),
       });
       page.oyunSec("okey");
       await flush();

@@ -100,6 +100,7 @@ export function createOkeySayfa(
   let servisler: OkeyServisleri = secenek.servisler ?? {};
   let yol: MessageRoad | null = null;
   c.yol = () => (yol ??= okeyYolu(c, servisler));
+  c.servisler = () => servisler;
   let yukleniyor: Promise<void> | null = null;
   /** Loads the table's part once; a failed load is tried again on the next call. */
   function masaYukle(): Promise<void> {
@@ -149,7 +150,7 @@ export function createOkeySayfa(
    * first note of each wave); the page's own otherwise. Made by the first press at the latest.
    */
   function sesBaglami(): AudioContext | null {
-    const ortak = cagir(servis("YVOyunSes"), "hazirla") as AudioContext | null | undefined;
+    const ortak = cagir(servisler.sesler, "hazirla") as AudioContext | null | undefined;
     if (ortak) c.ic.ses = ortak;
     return sesHazirla(c);
   }

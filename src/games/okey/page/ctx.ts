@@ -21,6 +21,7 @@ import {
   type SayfaDegiskenleri,
   type SayfaIc,
 } from "./state.ts";
+import type { OkeyServisleri } from "./road.ts";
 
 type Fn = (...a: unknown[]) => unknown;
 
@@ -101,6 +102,8 @@ export interface OkeyCtx {
   gonder(msg: OkeyGiden): boolean;
   /** the page's message road; the controller sets it */
   yol(): MessageRoad;
+  /** the services the table's part brought (none before it); the controller sets it */
+  servisler(): OkeyServisleri;
   /** a pointer went down on a rack slot; the input sets it */
   slotBasla(e: PointerEvent, sira: Sira, idx: number, tas: OkeyTile | null): void;
   hamle<A extends OkeyAction["action"]>(
@@ -136,6 +139,7 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): OkeyC
     yol: () => {
       throw new Error("okey: no message road yet");
     },
+    servisler: () => ({}),
     log(text, kalin = false) {
       const panel = c.$("gunluk");
       if (!panel) return;

@@ -38,7 +38,7 @@ export const HANDLERS: Handlers = {
   game_started(c, m) {
     const { v } = c;
     v.iskartaIzi = null;
-    oyunSes("tas-dagit", `okey-dagit:${m.roundText}`);
+    oyunSes(c, "tas-dagit", `okey-dagit:${m.roundText}`);
     c.kit.lobi?.lobiGizle();
     v.sonEller = null;
     cizSonEller(c);

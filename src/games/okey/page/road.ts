@@ -6,9 +6,11 @@ import type { TableMessage } from "../../../table/connection/messages.ts";
 import {
   createRoad,
   type MessageRoad,
+  type GiftService,
   type Stage,
   type TableServices,
 } from "../../../table/connection/road.ts";
+import type { OfflineTableClass } from "../../../table/connection/offline-class.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
 import type { OkeyCtx } from "./ctx.ts";
 import { oyun } from "./handlers.ts";
@@ -26,6 +28,14 @@ export interface PotCompanion {
 /** What the okey page's road carries besides the kit and the page: the shared table services and the pot. */
 export interface OkeyServisleri extends TableServices {
   canak?: PotCompanion | null;
+  /** the gifts, whose seat anchors the plates are bound to */
+  gifts?: (GiftService & { bagla?(el: Element, uid: unknown): void }) | null;
+  /** the offline table's class, loaded with the table's part */
+  yerel?: OfflineTableClass;
+  /** the live look, the hand's result and the table sounds, installed with the table's part */
+  canli?: object;
+  elSonu?: object;
+  sesler?: object;
 }
 
 /**

@@ -10,6 +10,7 @@ import { MSG_BAGLANTI_DURUMU, createOkeySayfa, elAdi, type OkeySayfa } from "./e
 import { HAND, seatAtTable, state, w } from "../../../../tests/support/okey-sayfa.ts";
 import { SURE_ADIM_MS } from "./ortak.ts";
 import { sonucPencereleri } from "./views/sonuc.ts";
+import type { OkeyServisleri } from "./road.ts";
 
 // the seat lobby, the watchers and the social actions are there, as after the kit's idle load
 beforeAll(() => tablePeopleModule.ready());
@@ -32,6 +33,8 @@ class FakeSocket {
 
 let page: OkeySayfa;
 let ws: FakeSocket;
+/** the services the page was given: a test hands it an offline table's class here */
+let servisler: OkeyServisleri;
 const $ = (id: string) => document.getElementById(id)!;
 const m = (msg: TableMessage) => page.mesaj(msg);
 const keys = () =>
@@ -72,7 +75,8 @@ beforeEach(() => {
   ]) {
     setGlobal(k, undefined);
   }
-  page = createOkeySayfa(window as Window & typeof globalThis, document);
+  servisler = {};
+  page = createOkeySayfa(window as Window & typeof globalThis, document, { servisler });
   ws = new FakeSocket();
   page.kit.state.ws = ws as never;
 });
@@ -327,7 +331,7 @@ describe("the table's messages", () => {
 
   test("the first state plays no tile sound, nor does one with the same discard tops", () => {
     const oyna = vi.fn();
-    setGlobal("YVOyunSes", { oyna });
+    servisler.sesler = { oyna };
     seated();
     const tops = [null, w("mavi", 4), null, null];
     m({ type: "state", state: state({ discard_tops: tops }) });
@@ -564,7 +568,7 @@ describe("the saved layout and the connect routine", () => {
         made.push(o);
       }
     }
-    setGlobal("YVYerelOkey", Table);
+    servisler.yerel = Table as never;
     setGlobal("YV_CEVRIMDISI", true);
     page.kit.state.ws = null;
     $("g-kur").click();
@@ -665,15 +669,13 @@ describe("the socket address and the offline choice", () => {
     ["no network", () => vi.spyOn(navigator, "onLine", "get").mockReturnValue(false)],
   ])("%s plays offline and opens no socket", (_n, arrange) => {
     const made: unknown[] = [];
-    setGlobal(
-      "YVYerelOkey",
-      class extends FakeSocket {
-        constructor(o: unknown) {
-          super();
-          made.push(o);
-        }
-      },
-    );
+    class Table extends FakeSocket {
+      constructor(o: unknown) {
+        super();
+        made.push(o);
+      }
+    }
+    servisler.yerel = Table as never;
     arrange();
     page.baglan();
     expect(made).toHaveLength(1);
@@ -739,7 +741,7 @@ describe("one sound context", () => {
         made.push("own context");
       }
     };
-    setGlobal("YVOyunSes", { oyna: () => undefined, hazirla: () => shared });
+    servisler.sesler = { oyna: () => undefined, hazirla: () => shared };
     try {
       page.baglan();
       seated();

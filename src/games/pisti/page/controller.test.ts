@@ -13,6 +13,7 @@ import { YVYerelPisti } from "../offline-table.ts";
 import { kisiOku } from "./connection.ts";
 import { createPistiSayfa, type PistiSayfa } from "./controller.ts";
 import { MSG_KAHVE_OFFLINE, MSG_OFFLINE } from "./state.ts";
+import { standInOfflineTable } from "../../../table/connection/offline-class.ts";
 
 // the seat lobby, the watchers and the social actions are there, as after the kit's idle load
 beforeAll(() => tablePeopleModule.ready());
@@ -84,7 +85,7 @@ describe("seat count", () => {
   });
 
   test("'4 kişi' in the form opens a four-seat offline table", () => {
-    setGlobal("YVYerelPisti", YVYerelPisti);
+    standInOfflineTable("YVYerelPisti", YVYerelPisti);
     vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
     page = createPistiSayfa(window as Window & typeof globalThis, document);
     ($("g-kisi") as HTMLSelectElement).value = "4";
@@ -136,7 +137,7 @@ describe("told in a toast", () => {
   });
 
   test("the offline table answers an illegal card with silence, and the page waits", () => {
-    setGlobal("YVYerelPisti", YVYerelPisti);
+    standInOfflineTable("YVYerelPisti", YVYerelPisti);
     vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
     page = createPistiSayfa(window as Window & typeof globalThis, document);
     $("baglan").click();
@@ -153,7 +154,7 @@ describe("told in a toast", () => {
 
   test("a coffee-house link on a device without network plays bots and says so", () => {
     const made: unknown[] = [];
-    setGlobal(
+    standInOfflineTable(
       "YVYerelPisti",
       class {
         readyState = 0;
@@ -174,7 +175,7 @@ describe("told in a toast", () => {
   });
 
   test("a free table offline only logs: the player chose bots", () => {
-    setGlobal(
+    standInOfflineTable(
       "YVYerelPisti",
       class {
         readyState = 0;

@@ -20,6 +20,7 @@ import { canStart, formatTime, meOf, seated, secondsLeft, statusLine, call } fro
 import { T } from "./texts.ts";
 import { SETTINGS_KEY, readStoredSettings, settingSelects, settingsOf } from "./settings.ts";
 import { SinemaViews } from "./views.ts";
+import { installedTableSounds } from "../../../table/effects/oyun-ses.ts";
 
 export { SETTINGS_KEY } from "./settings.ts";
 
@@ -116,7 +117,7 @@ export class SinemaPage {
     return getGlobal<YVLike>("YV");
   }
   private sounds(): Sounds | undefined {
-    return getGlobal<Sounds>("YVOyunSes");
+    return installedTableSounds();
   }
   uid(): string {
     return call(() => String(this.yv()?.uid?.() ?? ""), "");

@@ -15,6 +15,8 @@ import {
 import type { TableSocket } from "../../../table/connection/socket.ts";
 import type { TavlaCtx } from "./ctx.ts";
 import { yolu } from "./road.ts";
+import { offlineClass } from "../../../table/connection/offline-class.ts";
+import { YVYerelTavla } from "../offline-table.ts";
 
 const alan = (c: TavlaCtx, id: string) => c.$(id) as HTMLSelectElement | null;
 const tam = (v: string | undefined, d: number) => {
@@ -51,7 +53,7 @@ export function createBaglan(c: TavlaCtx): () => void {
     if (soketAcik(c.st().ws)) return;
     c.kit.ton.hazirla();
     const { oda, sorgu } = odaVeSorgu(c);
-    const Yerel = getGlobal<new (o: Record<string, unknown>) => TableSocket>("YVYerelTavla");
+    const Yerel = offlineClass("YVYerelTavla", YVYerelTavla);
     const ws = masaAc(win, {
       yol: "ws-tavla",
       oda,

@@ -7,7 +7,8 @@ import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { TavlaHareket } from "../hareket.ts";
 import type { TavlaPublicState } from "../protocol.ts";
 import { acilisAtildi, acilisGoster, acilisKapat, acilisSonuc } from "./acilis.ts";
-import { renkAdi, renkKoltugu, servis, setRenk, type TavlaCtx } from "./ctx.ts";
+import { renkAdi, renkKoltugu, setRenk, type TavlaCtx } from "./ctx.ts";
+import { installedSayac } from "../../../table/effects/installed.ts";
 
 type M = TableMessage & Record<string, unknown>;
 
@@ -87,11 +88,6 @@ function durumAl(c: TavlaCtx, raw: unknown): void {
 
 const kisiAdi = (c: TavlaCtx, renk: number) => c.adOf(renkKoltugu(c, renk)) ?? "Oyuncu";
 
-interface Sayac {
-  tur?: (...a: unknown[]) => void;
-  dur?: () => void;
-}
-
 /**
  * A roll none of whose dice can be played passes the turn (the table moves on by itself): the
  * player is told why in the centre, not only in the hidden log.
@@ -133,7 +129,7 @@ export function olay(c: TavlaCtx, ev: unknown, hareket: TavlaHareket | undefined
     c.kit.ton.siraSesi();
   c.v.oncekiSira = d?.current ?? null;
   try {
-    const sayac = servis<Sayac>("YVSayac");
+    const sayac = installedSayac();
     const sure = c.st().afkSuresi;
     if (d && !d.finished && sure > 0 && d.current !== null)
       sayac?.tur?.(renkKoltugu(c, d.current), sure, ben, c.st().adlar.slice());

@@ -7,6 +7,8 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
 import { createBaglan, yerelBotSayisi, type BaglanCtx } from "./connection.ts";
 import { MARKUP } from "./markup.ts";
+import { useZengin } from "../../../shell/rich.ts";
+import { standInOfflineTable } from "../../../table/connection/offline-class.ts";
 
 let ctx: BaglanCtx;
 let logs: string[];
@@ -41,10 +43,9 @@ beforeEach(() => {
   logs = [];
   popups = [];
   made = [];
-  for (const k of ["YV", "YVZengin", "YVDevam", "__masaId", "__masaAdi", "__oturum"])
-    setGlobal(k, undefined);
+  for (const k of ["YV", "YVDevam", "__masaId", "__masaAdi", "__oturum"]) setGlobal(k, undefined);
   setGlobal("YV_CEVRIMDISI", undefined);
-  setGlobal("YVYerelTombala", FakeYerel);
+  standInOfflineTable("YVYerelTombala", FakeYerel);
   const win = window as unknown as Window & typeof globalThis;
   (win as unknown as { WebSocket: unknown }).WebSocket = FakeSocket;
   ctx = {
@@ -62,6 +63,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   setGlobal("YV_CEVRIMDISI", undefined);
+  useZengin(undefined);
   vi.restoreAllMocks();
 });
 
@@ -89,7 +91,7 @@ test("bot play builds the offline table from the choices; a second start does no
 });
 
 test("rich mode without a network stops at its popup; with one it opens the live table", () => {
-  setGlobal("YVZengin", { enabled: () => true });
+  useZengin({ enabled: () => true });
   setGlobal("YV_CEVRIMDISI", true);
   const online = vi.spyOn(window.navigator, "onLine", "get").mockReturnValue(false);
   createBaglan(ctx)();

@@ -11,12 +11,14 @@ import {
   masaAc,
   profilDegeri,
   soketAcik,
-  zenginAcik,
   sorguDizesi,
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
 import { METIN } from "./state.ts";
 import type { SoketBagi } from "../../../kit/soket-bagi.ts";
+import { offlineClass } from "../../../table/connection/offline-class.ts";
+import { zenginAcik } from "../../../shell/rich.ts";
+import { YVYerelTombala } from "../offline-table.ts";
 
 export interface BaglanCtx extends SoketBagi {
   yanci(): boolean;
@@ -81,7 +83,7 @@ export function createBaglan(c: BaglanCtx): () => void {
       return;
     }
     const { oda, sorgu } = odaVeSorgu(c);
-    const Masa = getGlobal<Yerel>("YVYerelTombala");
+    const Masa: Yerel = offlineClass("YVYerelTombala", YVYerelTombala);
     const masali = !!getGlobal<string>("__masaId");
     const devam = c.devamIstendi() && !masali;
     const yerel = (devam || (cevrimdisiIstendi(c.win) && !zengin)) && typeof Masa === "function";

@@ -9,11 +9,12 @@ import { setGlobal } from "../../../core/registry.ts";
 import type { TombalaCard } from "../rules/tombala.ts";
 import { createTombalaSayfa, type TombalaSayfa } from "./controller.ts";
 import { iddia, iddiaKartNo, ikinciKartAl, isaretle } from "./actions.ts";
+import { useZengin } from "../../../shell/rich.ts";
 
 // the seat lobby, the watchers and the social actions are there, as after the kit's idle load
 beforeAll(() => tablePeopleModule.ready());
 
-const COMPANIONS = ["YV", "YVHediye", "YVBaslangic", "YVDevam", "YVZengin", "__masaId"];
+const COMPANIONS = ["YV", "YVHediye", "YVBaslangic", "YVDevam", "__masaId"];
 
 // rows: 1 2 3 4 5 / 11 12 13 14 15 / 21 22 23 24 25 in columns 0..4 of the ranges
 const KART_A: TombalaCard = [
@@ -92,6 +93,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   document.body.innerHTML = "";
   for (const k of COMPANIONS) setGlobal(k, undefined);
+  useZengin(undefined);
   start();
 });
 afterEach(() => vi.useRealTimers());
@@ -205,7 +207,7 @@ describe("claims", () => {
 
 describe("spectators and the lobby", () => {
   test("a spectator sees the note, no claim buttons and no second card", () => {
-    setGlobal("YVZengin", { enabled: () => true });
+    useZengin({ enabled: () => true });
     m({ type: "yanci_welcome", players: ["A", "B"], avatars: [], uids: [], yancilar: [] });
     m({ type: "state", state: durum({ cekilen: [1] }, 2) });
     expect($("kartlar").textContent).toBe(
@@ -264,7 +266,7 @@ describe("the second card", () => {
   let asked: [string, number | undefined][];
   beforeEach(() => {
     asked = [];
-    setGlobal("YVZengin", {
+    useZengin({
       enabled: () => true,
       confirm: (label: string, cost?: number) => (asked.push([label, cost]), true),
       request: (action: string) => ({ type: "action", action, el_kimligi: "el-1", satin_al_no: 0 }),
@@ -313,7 +315,7 @@ describe("the second card", () => {
     m({ type: "ikinci_kart", ok: false, hata: "<img src=x onerror=alert(1)>" });
     expect(sonLog()).toBe("⚠ <img src=x onerror=alert(1)>");
     expect(document.querySelector("#gunluk img")).toBeNull();
-    setGlobal("YVZengin", { enabled: () => true, confirm: () => false });
+    useZengin({ enabled: () => true, confirm: () => false });
     ikinciKartAl(page.c);
     expect(sent).toEqual([]);
   });

@@ -3,7 +3,7 @@
 // text nodes, with bold pieces as elements: no outside text ever becomes markup.
 
 import { getService } from "../../../core/registry.ts";
-import { zenginAcik } from "../../../table/connection/room.ts";
+import { installedZengin, zenginAcik } from "../../../shell/rich.ts";
 import { sendOrTell } from "../../../kit/send.ts";
 import { satirYap, type Parca } from "../../../kit/parcalar.ts";
 import type { TableKit } from "../../../kit/kit.ts";
@@ -68,7 +68,7 @@ export function createCtx(win: Window & typeof globalThis, doc: Document): Tomba
     ciz: () => undefined,
     $: (id) => doc.getElementById(id),
     yv: () => servis<YVPart>("YV"),
-    zengin: () => servis<ZenginPart>("YVZengin"),
+    zengin: (): ZenginPart | undefined => installedZengin(),
     zenginAcik,
     koltuk() {
       const k = c.kit.state.koltuk;

@@ -25,6 +25,7 @@ import { renderTable } from "./controls.ts";
 import { call, yv, type Zengin } from "./libraries.ts";
 import { initialState, type ZekaController } from "./state.ts";
 import { TEXTS } from "./texts.ts";
+import { installedZengin } from "../../../shell/rich.ts";
 
 export { TEXTS } from "./texts.ts";
 export type { ZekaController } from "./state.ts";
@@ -335,7 +336,8 @@ export function createZeka(
   /** Before the services: rich mode reads every message, and a presence probe is answered. */
   function once(m: TableMessage): boolean {
     try {
-      call(getGlobal<Zengin>("YVZengin")?.message?.bind(getGlobal("YVZengin")), m);
+      const z: Zengin | undefined = installedZengin();
+      call(z?.message?.bind(z), m);
     } catch (err) {
       console.warn("zeka: rich-mode message failed", err);
     }

@@ -6,6 +6,7 @@ import { drawBoard, drawPlayers, helpLine, scoreLine } from "./boards.ts";
 import { call, yv, type Zengin } from "./libraries.ts";
 import type { ZekaController } from "./state.ts";
 import { TEXTS } from "./texts.ts";
+import { installedZengin } from "../../../shell/rich.ts";
 
 export function renderTable(p: ZekaController, setStatus: (text: string) => void): void {
   const { s, $, doc, win, kind, send, act, mine, render } = p;
@@ -125,7 +126,7 @@ export function renderTable(p: ZekaController, setStatus: (text: string) => void
   if (kind === "bilardo" && renderer && row) {
     renderer.controls(row);
     renderer.announce(info);
-    const z = getGlobal<Zengin>("YVZengin");
+    const z: Zengin | undefined = installedZengin();
     if (me && call<boolean>(z?.enabled?.bind(z))) {
       const price = call<number>(z?.price?.bind(z)) ?? 0;
       const b = button(`🎯 Sayı atışı · ${price} 🪙`, () => {

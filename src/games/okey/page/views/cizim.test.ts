@@ -9,8 +9,11 @@ import { yaz } from "../ctx.ts";
 import { createOkeySayfa, type OkeySayfa } from "../entry.ts";
 import { siraImzasi, yuzler52 } from "./istaka.ts";
 import { HAND, seatAtTable, state, w } from "../../../../../tests/support/okey-sayfa.ts";
+import type { OkeyServisleri } from "../road.ts";
 
 let page: OkeySayfa;
+/** the services the page was given: a test hands it the live look here */
+let servisler: OkeyServisleri;
 const $ = (id: string) => document.getElementById(id)!;
 const m = (msg: TableMessage) => page.mesaj(msg);
 
@@ -33,11 +36,11 @@ beforeEach(() => {
   document.body.innerHTML = "";
   for (const k of ["YV", "YVDevam", "YVOyunSes", "YVYerelOkey", "YVOkeyCanli", "YV_CANAK"])
     setGlobal(k, undefined);
-  page = createOkeySayfa(window as Window & typeof globalThis, document);
+  servisler = {};
+  page = createOkeySayfa(window as Window & typeof globalThis, document, { servisler });
   page.kit.state.ws = { readyState: 1, send: () => undefined, close: () => undefined } as never;
 });
 afterEach(() => {
-  setGlobal("YVOkeyCanli", undefined);
   vi.useRealTimers();
 });
 
@@ -248,7 +251,7 @@ describe("seat plates and discard corners", () => {
 describe("the live look", () => {
   test("hears the table when the turn, phase, seat or view changes, not on every state", () => {
     const masa = vi.fn();
-    setGlobal("YVOkeyCanli", { masa, discard: vi.fn(), sure: vi.fn(), raf: vi.fn() });
+    servisler.canli = { masa, discard: vi.fn(), sure: vi.fn(), raf: vi.fn() };
     seated();
     vi.advanceTimersToNextFrame();
     masa.mockClear();
@@ -289,7 +292,7 @@ describe("the live look", () => {
     ],
   ])("%s", (_n, states, turns) => {
     const masa = vi.fn();
-    setGlobal("YVOkeyCanli", { masa, discard: vi.fn(), sure: vi.fn(), raf: vi.fn() });
+    servisler.canli = { masa, discard: vi.fn(), sure: vi.fn(), raf: vi.fn() };
     seated();
     vi.advanceTimersToNextFrame();
     masa.mockClear();
@@ -304,7 +307,7 @@ describe("the live look", () => {
 
   test("a changed discard is flashed once", () => {
     const discard = vi.fn();
-    setGlobal("YVOkeyCanli", { masa: vi.fn(), discard, sure: vi.fn(), raf: vi.fn() });
+    servisler.canli = { masa: vi.fn(), discard, sure: vi.fn(), raf: vi.fn() };
     seated();
     const tops = [w("mavi", 1), null, null, null];
     m({ type: "state", state: state({ turn: 1, phase: "cek", discard_tops: tops }) });
@@ -374,7 +377,7 @@ describe("a move's state at the next frame", () => {
   const live = () => {
     const masa = vi.fn();
     const discard = vi.fn();
-    setGlobal("YVOkeyCanli", { masa, discard, sure: vi.fn(), raf: vi.fn() });
+    servisler.canli = { masa, discard, sure: vi.fn(), raf: vi.fn() };
     return { masa, discard };
   };
   // Ayşe Teyze (seat 2) has discarded; the turn passes to Kemal Usta (seat 3).

@@ -229,14 +229,14 @@ function rafIzle(c: OkeyCtx, karede: boolean): void {
   const w = c.win;
   // drawn at the frame: followed in it, before it paints
   if (karede || typeof w.requestAnimationFrame !== "function") {
-    cagir(servis("YVOkeyCanli"), "raf");
+    cagir(c.servisler().canli, "raf");
     return;
   }
   if (rafBekleyen.has(c)) return;
   rafBekleyen.add(c);
   w.requestAnimationFrame(() => {
     rafBekleyen.delete(c);
-    cagir(servis("YVOkeyCanli"), "raf");
+    cagir(c.servisler().canli, "raf");
   });
 }
 

@@ -2,7 +2,7 @@
 // corners, the pile and the indicator, and the turn countdown.
 
 import type { OkeyPublicState } from "../../protocol.ts";
-import { cagir, isaretle, karedaCiz, servis, yaz, type OkeyCtx } from "../ctx.ts";
+import { cagir, isaretle, karedaCiz, yaz, type OkeyCtx } from "../ctx.ts";
 import { okuTas } from "../../read.ts";
 import { anah } from "../raf.ts";
 import { butonGuncelle, cizIstaka } from "./istaka.ts";
@@ -84,7 +84,7 @@ export function durumGuncelle(c: OkeyCtx, s: OkeyPublicState | null, kareda = fa
   if (!s) return;
   const { v } = c;
   const iz = JSON.stringify(s.discard_tops ?? []);
-  if (v.iskartaIzi !== null && v.iskartaIzi !== iz) oyunSes("tas");
+  if (v.iskartaIzi !== null && v.iskartaIzi !== iz) oyunSes(c, "tas");
   v.iskartaIzi = iz;
   const me = c.koltuk();
   if (s.turn === me && v.oncekiSira !== me && (s.phase === "cek" || s.phase === "at")) {
@@ -148,7 +148,7 @@ function cizPlakalar(c: OkeyCtx): void {
   const me = c.koltuk();
   const y = c.yv();
   const st = c.st();
-  const hediye = servis("YVHediye");
+  const hediye = c.servisler().gifts;
   if (d) yaz(c.$("yigin-adet"), String(d.pile_count));
   for (let off = 0; off < 4; off++) {
     const plaka = c.$(PLAKALAR[off]);
@@ -214,7 +214,7 @@ function cizPlakalar(c: OkeyCtx): void {
 function cizKoseler(c: OkeyCtx): void {
   const { doc } = c;
   const d = c.v.durum;
-  const canli = servis<object>("YVOkeyCanli");
+  const canli = c.servisler().canli;
   for (let off = 0; off < 4; off++) {
     const kose = c.$(KOSELER[off]);
     if (!kose) continue;
@@ -279,7 +279,7 @@ function canliyaSoyle(c: OkeyCtx, hemen = false): void {
   const st = c.st();
   // The live look hears the table again only when what it shows changes: the turn, the phase,
   // the own seat or the lobby. The turn bar's share follows the countdown on its own.
-  const canli = servis<object>("YVOkeyCanli");
+  const canli = c.servisler().canli;
   if (canli) {
     // whether the table is shown too: the look turns itself on only when it is
     const oyun = c.$("oyun");
@@ -308,7 +308,7 @@ function canliyaKaredaSoyle(c: OkeyCtx, masa: CanliMasa, hemen: boolean): void {
   if (hemen || typeof w.requestAnimationFrame !== "function") {
     // already at the frame: a call still waiting for it would be older than this one
     canliBekleyen.delete(c);
-    cagir(servis("YVOkeyCanli"), "masa", ...masa);
+    cagir(c.servisler().canli, "masa", ...masa);
     return;
   }
   const bekliyor = canliBekleyen.has(c);
@@ -317,7 +317,7 @@ function canliyaKaredaSoyle(c: OkeyCtx, masa: CanliMasa, hemen: boolean): void {
   w.requestAnimationFrame(() => {
     const son = canliBekleyen.get(c);
     canliBekleyen.delete(c);
-    if (son) cagir(servis("YVOkeyCanli"), "masa", ...son);
+    if (son) cagir(c.servisler().canli, "masa", ...son);
   });
 }
 
@@ -396,7 +396,7 @@ const sureYeri = (c: OkeyCtx): ortak.SureYeri => ({
   $: c.$,
   gizle: c.gizle,
   goster: c.goster,
-  canli: (pay) => cagir(servis("YVOkeyCanli"), "sure", pay),
+  canli: (pay) => cagir(c.servisler().canli, "sure", pay),
 });
 
 export function durdurSayac(c: OkeyCtx): void {

@@ -1,7 +1,7 @@
 // The turn chime and the game sounds of the effects companion.
 
 import { nextTask } from "../../../../core/schedule.ts";
-import { cagir, servis, type OkeyCtx } from "../ctx.ts";
+import { cagir, type OkeyCtx } from "../ctx.ts";
 
 export function sesHazirla(c: OkeyCtx): AudioContext | null {
   if (c.ic.ses) return c.ic.ses;
@@ -33,5 +33,5 @@ export function siraSesi(c: OkeyCtx): void {
   });
 }
 
-export const oyunSes = (kind: string, kimlik?: string): unknown =>
-  cagir(servis("YVOyunSes"), "oyna", kind, kimlik);
+export const oyunSes = (c: OkeyCtx, kind: string, kimlik?: string): unknown =>
+  cagir(c.servisler().sesler, "oyna", kind, kimlik);

@@ -7,7 +7,7 @@
 import { idleAfter, inNextTask } from "../../../../core/schedule.ts";
 import { getGlobal } from "../../../../core/registry.ts";
 import { later } from "../../../../shell/later.ts";
-import { cagir, servis, yaz, type OkeyCtx } from "../ctx.ts";
+import { cagir, yaz, type OkeyCtx } from "../ctx.ts";
 import { elAdi } from "../ortak.ts";
 import { resimleriBirak } from "./tas.ts";
 
@@ -73,7 +73,7 @@ export function skorAcKareda(c: OkeyCtx, not: () => string): void {
     else void yolda?.then(ac);
   });
   // the result of the end just heard decorates the sheet: it is told to wait for the frame
-  cagir(servis("YVElSonu"), "waitFrame", yolda);
+  cagir(c.servisler().elSonu, "waitFrame", yolda);
 }
 
 /** A new hand: a sheet the last one's end left waiting for its frame is not opened. */
