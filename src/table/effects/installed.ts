@@ -6,8 +6,7 @@
 import { getService } from "../../core/registry.ts";
 import type { EffectService } from "../connection/road.ts";
 import type { Sayac } from "./countdown.ts";
-import type { MasaCanli } from "./masa-canli.ts";
-import type { OkeyCanli } from "./okey-canli.ts";
+import type { MasaCanli, OkeyCanli } from "./effect-services.ts";
 import type { TableSounds } from "./oyun-ses.ts";
 
 export interface InstalledEffects {

@@ -7,7 +7,7 @@ import { getGlobal, installOnce } from "../../core/registry.ts";
 import { reportFailure } from "../../core/report.ts";
 import type { TableMessage } from "../connection/messages.ts";
 import { ensureStyle, shown } from "./motion.ts";
-import type { OkeyCanli } from "./okey-canli.ts";
+import type { Expression, MasaCanli, OkeyCanli } from "./effect-services.ts";
 import { boardZoom } from "./board-state.ts";
 import {
   collectSlots,
@@ -20,16 +20,7 @@ import { afterDeal, dealActive } from "../../core/schedule.ts";
 import { gameOfPageName, gameRow, pageOwner } from "../../games/registry.ts";
 import { installedEffects } from "./installed.ts";
 
-export type Expression = "smile" | "surprise";
-
-export interface MasaCanli {
-  mesaj(m: TableMessage): void;
-  refresh(): void;
-  reset(): void;
-  isPilot(): boolean;
-  demoTarget(): HTMLElement | null;
-  react(kind: Expression): void;
-}
+export type { Expression, MasaCanli } from "./effect-services.ts";
 
 export const PERSONA = "Hasan Abi";
 export const FACES: Record<Expression, string> = {

@@ -7,29 +7,14 @@ import { reportFailure } from "../../core/report.ts";
 import { motionAllowed, ensureStyle } from "./motion.ts";
 import { boardZoom } from "./board-state.ts";
 import { afterDeal, dealActive } from "../../core/schedule.ts";
-import { FLIGHT_EASING, createUcuslar, visible, type Ucuslar } from "./okey-canli-ucus.ts";
+import { FLIGHT_EASING, createUcuslar, visible } from "./okey-canli-ucus.ts";
 import { createCayHediyeleri } from "./okey-canli-cay.ts";
 import { installedEffects } from "./installed.ts";
+import type { OkeyCanli, OkeyState } from "./effect-services.ts";
 
 export { FLIGHT_EASING, FLIGHT_MS } from "./okey-canli-ucus.ts";
 export { TEXTS, type TableGiftEvent } from "./okey-canli-cay.ts";
-
-export interface OkeyState {
-  phase?: unknown;
-  turn?: unknown;
-  time_left?: unknown;
-  turn_seconds?: unknown;
-}
-
-export interface OkeyCanli extends Pick<Ucuslar, "animate" | "fly" | "retarget"> {
-  masa(state: OkeyState | null | undefined, seat: number, lobby: boolean): void;
-  sure(percent: number): void;
-  raf(): void;
-  discard(node: Element | null | undefined): void;
-  hediyeler(items: unknown, hydrate: boolean): void;
-  demo(): void;
-  motion(): boolean;
-}
+export type { OkeyCanli, OkeyState } from "./effect-services.ts";
 
 /** A rack place whose box was not read. */
 const UNKNOWN = Object.freeze({ left: NaN, top: NaN, width: NaN });

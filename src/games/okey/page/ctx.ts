@@ -21,7 +21,7 @@ import {
   type SayfaDegiskenleri,
   type SayfaIc,
 } from "./state.ts";
-import type { OkeyServisleri } from "./road.ts";
+import type { OkeyServisleri } from "./servisler.ts";
 
 type Fn = (...a: unknown[]) => unknown;
 

@@ -2,41 +2,14 @@
 // companion, the kit's stages (gifts, effects, start order, table life) and the game's own
 // handlers, in that order. Every stage is an object the page was given or imports.
 
-import type { TableMessage } from "../../../table/connection/messages.ts";
-import {
-  createRoad,
-  type MessageRoad,
-  type GiftService,
-  type Stage,
-  type TableServices,
-} from "../../../table/connection/road.ts";
-import type { OfflineTableClass } from "../../../table/connection/offline-class.ts";
-import type { TableSocket } from "../../../table/connection/socket.ts";
+import { createRoad, type MessageRoad, type Stage } from "../../../table/connection/road.ts";
 import type { OkeyCtx } from "./ctx.ts";
 import { oyun } from "./handlers.ts";
 import { sonucOnceden } from "./views/sonuc.ts";
+import type { OkeyServisleri } from "./servisler.ts";
 import { zenginMesaj } from "./zengin.ts";
 
-/** The pot companion of pot okey: it hears every message with the seats it is read against. */
-export interface PotCompanion {
-  mesaj(
-    m: TableMessage,
-    context: { seat: number; names: (string | null)[]; socket: TableSocket | null },
-  ): unknown;
-}
-
-/** What the okey page's road carries besides the kit and the page: the shared table services and the pot. */
-export interface OkeyServisleri extends TableServices {
-  canak?: PotCompanion | null;
-  /** the gifts, whose seat anchors the plates are bound to */
-  gifts?: (GiftService & { bagla?(el: Element, uid: unknown): void }) | null;
-  /** the offline table's class, loaded with the table's part */
-  yerel?: OfflineTableClass;
-  /** the live look, the hand's result and the table sounds, installed with the table's part */
-  canli?: object;
-  elSonu?: object;
-  sesler?: object;
-}
+export type { OkeyServisleri, PotCompanion } from "./servisler.ts";
 
 /**
  * The okey page's message road: rich mode and the pot companion hear every message, the
