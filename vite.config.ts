@@ -98,6 +98,67 @@ const SITE_CHUNK = [
 });
 const SITE_FILES = new Set(SITE_CHUNK);
 
+// What the table pages load at start, in a few chunks by the pages that load them. The build
+// would split these by the later parts that import them too, into a dozen small chunks, each
+// compressed on its own and linked by imports and exports: together they keep each table
+// page a good KB or two lighter. Only the modules named are taken, not what they import, so
+// no page loads a module it did not before; a page that comes to import one of them loads
+// its whole chunk (the page weights show it).
+const TABLE_CHUNKS: Record<string, string[]> = {
+  // the start of every table page: its message road, start, start seat, start order and resume
+  "table-start": [
+    "src/table/connection/road.ts",
+    "src/table/startup/startup.ts",
+    "src/table/startup/start-seat.ts",
+    "src/table/startup/start-order.ts",
+    "src/table/connection/offline-class.ts",
+    "src/table/startup/offline-later.ts",
+    "src/table/startup/codec.ts",
+    "src/table/startup/devam.ts",
+    "src/table/startup/devam-adimlar.ts",
+    "src/table/startup/devam-form.ts",
+    "src/table/startup/devam-kayit.ts",
+    "src/table/startup/devam-zengin.ts",
+  ],
+  // the table connection, which the coffee houses load as well
+  "table-link": [
+    "src/table/connection/messages.ts",
+    "src/table/connection/frames.ts",
+    "src/table/connection/socket.ts",
+  ],
+  "table-sound": ["src/platform/audio.ts", "src/table/effects/oyun-ses.ts"],
+  "table-notes": ["src/table/effects/banner.ts", "src/table/effects/installed.ts"],
+  // the classic table pages' kit and their room
+  "table-kit": [
+    "src/kit/core.ts",
+    "src/kit/kit.ts",
+    "src/kit/overlays.ts",
+    "src/kit/people-load.ts",
+    "src/kit/popup.ts",
+    "src/kit/send.ts",
+    "src/kit/state.ts",
+    "src/kit/tones.ts",
+    "src/kit/url-setup.ts",
+    "src/games/kit-variant.ts",
+    "src/table/connection/room.ts",
+  ],
+};
+const TABLE_GROUPS = Object.entries(TABLE_CHUNKS).map(([name, files]) => {
+  const set = new Set(
+    files.map((f) => {
+      const file = resolve(root, f);
+      if (!existsSync(file)) throw new Error(`${name} chunk: ${f} is gone; update the list`);
+      return file;
+    }),
+  );
+  return {
+    name,
+    // a module's own copy of the game list (sharedGameListModules) goes with it
+    test: (id: string) => set.has(id.replace(FULLER_GAME_LIST, "")),
+    includeDependenciesRecursively: false,
+  };
+});
+
 /** A module with the game list's exports, read from the first head script's copy. */
 async function gameListModule(): Promise<string> {
   const { HEAD_GAME_LIST } = await import("./src/head/game-list.ts");
@@ -156,10 +217,13 @@ async function headGameList(): Promise<EsbuildPlugin> {
   };
 }
 
+/** The id of a module's own game list with the late fields it reads, before the module's path. */
+const FULLER_GAME_LIST = "\0yv-game-list:";
+
 /** The page modules read the game list from the first head script too, instead of a copy. */
 function sharedGameListModules(): Plugin {
   const id = "\0yv-game-list";
-  const fullerPrefix = "\0yv-game-list:";
+  const fullerPrefix = FULLER_GAME_LIST;
   let contents = "";
   let fuller = new Map<string, string>();
   return {
@@ -530,7 +594,9 @@ export default defineConfig(({ mode }) => ({
           : {}),
       },
       output: {
-        codeSplitting: { groups: [{ name: "site", test: (id: string) => SITE_FILES.has(id) }] },
+        codeSplitting: {
+          groups: [{ name: "site", test: (id: string) => SITE_FILES.has(id) }, ...TABLE_GROUPS],
+        },
       },
     },
   },

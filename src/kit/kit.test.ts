@@ -2,10 +2,11 @@
 // The kit as a page meets it: the message chain, the log, the own chip, the way back and
 // the page functions published under their names.
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { tablePeopleModule } from "./kit.ts";
+import { createTableKit, tablePeopleModule } from "./kit.ts";
+import { createTableKit as createOkeyKit } from "./okey-kit.ts";
 import { KitMasa } from "../../tests/support/kit-masa.ts";
 import { clearGlobals, kitPage } from "../../tests/support/kit-sayfa.ts";
-import { KIT_GAMES } from "./config.ts";
+import { KIT_GAMES, kitConfig } from "./config.ts";
 
 const g = globalThis as Record<string, unknown>;
 // the seat lobby, the watchers and the social actions are there, as after the kit's idle load
@@ -140,6 +141,16 @@ describe("the message chain", () => {
     expect(p.deliver({ type: "leave_denied" })).toBe(false);
     expect(p.deliver({ type: "player_joined", name: "x", players: [] })).toBe(false);
     expect([p.kit.state.koltuk, p.open(), p.logs()]).toEqual([-1, false, []]);
+  });
+
+  test("the okey dialect comes only with the okey table's kit", () => {
+    const hooks = { uyari() {}, turSuresi() {}, izlemeyeBasla() {} };
+    // the plain kit would take the okey messages in the classic dialect, or drop them
+    expect(() => createTableKit(kitConfig("canakokey"), { okey: hooks })).toThrow(/okey-kit/);
+    const kit = createOkeyKit(kitConfig("canakokey"), { okey: hooks });
+    kit.state.ws = new KitMasa();
+    kit.zincir({ type: "welcome", seat: 2, players: ["a", "b", "Sen", "d"] });
+    expect(kit.state.koltuk).toBe(2);
   });
 });
 

@@ -28,7 +28,7 @@ import {
 import { el, satir, type Satir } from "./dom.ts";
 import type { Leave } from "./leave.ts";
 import type { Lobby } from "./lobby.ts";
-import { createOkeyLife } from "./okey-life.ts";
+import type { createOkeyLife } from "./okey-life.ts";
 import { createBanner, createCountdown } from "./overlays.ts";
 import { createPopup } from "./popup.ts";
 import { gonder } from "./send.ts";
@@ -94,7 +94,19 @@ export function kitPage(row: { readonly id: string; readonly kit?: KitVariant })
   return { ...row.kit, game: row.id };
 }
 
+/** What makes the okey table's dialect of the table-life messages (./okey-kit.ts brings it). */
+export type OkeyLifeMaker = typeof createOkeyLife;
+
 export function createTableKit(config: KitPageConfig, options: KitOptions = {}): TableKit {
+  return createKit(config, options, null);
+}
+
+/** The kit with the okey table's dialect when `okeyLife` is given: only that table speaks it. */
+export function createKit(
+  config: KitPageConfig,
+  options: KitOptions,
+  okeyLife: OkeyLifeMaker | null,
+): TableKit {
   const win = options.win ?? (window as Window & typeof globalThis);
   const doc = options.doc ?? win.document;
   const address = options.adres ?? win.location.href;
@@ -256,9 +268,11 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
       }
     : null;
 
-  const okeyLife =
-    config.yasam === "tasMasasi" && options.okey
-      ? createOkeyLife(core, leave, lobi, { ...options.okey, ciz: () => options.ciz?.() })
+  if (config.yasam === "tasMasasi" && options.okey && !okeyLife)
+    throw new Error(`${config.game}: the okey table's kit comes from kit/okey-kit.ts`);
+  const okeyTable =
+    config.yasam === "tasMasasi" && options.okey && okeyLife
+      ? okeyLife(core, leave, lobi, { ...options.okey, ciz: () => options.ciz?.() })
       : null;
 
   const redraw = () => {
@@ -337,7 +351,7 @@ export function createTableKit(config: KitPageConfig, options: KitOptions = {}):
     if (m.type === "game_started" || m.type === "hand_started") countdown.hideGeriSayim();
     if (yanci.mesaj(m)) return true;
     // The okey table speaks its own dialect of the table-life messages.
-    if (config.yasam === "tasMasasi") return okeyLife?.(m) ?? false;
+    if (config.yasam === "tasMasasi") return okeyTable?.(m) ?? false;
     if (sosyal.mesaj(m)) return true;
     switch (m.type) {
       case "welcome": {

@@ -2,7 +2,7 @@
 // board with its seat boxes, log), a kit for one game with recorded navigation, and small
 // readers for the popup.
 
-import { createTableKit, type KitOptions, type TableKit } from "../../src/kit/kit.ts";
+import { createTableKit, type KitOptions, type TableKit } from "../../src/kit/okey-kit.ts";
 import { kitConfig, type KitGame } from "../../src/kit/config.ts";
 import type { TableMessage } from "../../src/table/connection/messages.ts";
 

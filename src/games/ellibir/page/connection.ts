@@ -5,22 +5,20 @@ import * as ortak from "../../rummy-page/connection.ts";
 import type { ElliCtx } from "./ctx.ts";
 import { sesHazirla } from "./views/ses.ts";
 
-const { alan, tam } = ortak;
-
 const AYAR: ortak.BaglantiAyar<ElliCtx> = {
   oyun: "ellibir",
   yerel: "YVYerelEllibir",
   // a bot table's code is no part of the setup form: it comes at its first use
   yerelYukle: () => import("../offline-table.ts").then((m) => m.YVYerelEllibir),
   yerelAyar: (c) => ({
-    zorluk: alan(c, "g-zor")?.value ?? "orta",
-    baraj: tam(alan(c, "g-baraj")?.value, 51),
-    macEl: tam(alan(c, "g-tur")?.value, 9),
+    zorluk: ortak.alan(c, "g-zor")?.value ?? "orta",
+    baraj: ortak.tam(ortak.alan(c, "g-baraj")?.value, 51),
+    macEl: ortak.tam(ortak.alan(c, "g-tur")?.value, 9),
     afk: c.st().afkSuresi,
   }),
   ekSorgu: (c) => [
-    ["baraj", alan(c, "g-baraj")?.value || "51"],
-    ["tur", alan(c, "g-tur")?.value || "9"],
+    ["baraj", ortak.alan(c, "g-baraj")?.value || "51"],
+    ["tur", ortak.alan(c, "g-tur")?.value || "9"],
   ],
   esliKahveciyle: true,
   sesHazirla: (c) => void sesHazirla(c),

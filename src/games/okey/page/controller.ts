@@ -5,7 +5,7 @@
 
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
 import { hasIdle, whenIdle } from "../../../core/schedule.ts";
-import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
+import { createTableKit, kitPage, type TableKit } from "../../../kit/okey-kit.ts";
 import { CANAKOKEY } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { MessageRoad } from "../../../table/connection/road.ts";
