@@ -31,6 +31,7 @@ import {
   type Zorluk,
 } from "./rules/amiral.ts";
 import { HAND_LIMIT, listOf, wholeIn } from "../../core/restored.ts";
+import type { Msg, Timer } from "../engine/bot-table.ts";
 
 export const BOT_DELAY = 850;
 export const BOT_HAZIR_DELAY = 500;
@@ -39,9 +40,6 @@ export const ADLAR = ["Sen", "Rakip Dayı"];
 export const MSG_SIRA = "Sıra sende değil";
 
 export type OfflineAmiralOptions = OfflineOptions;
-
-type Timer = ReturnType<typeof setTimeout>;
-type Msg = { type: string; [k: string]: unknown };
 
 export class YVYerelAmiral extends GameTable {
   zor: Zorluk;

@@ -41,6 +41,7 @@ import {
   type BatakWelcome,
 } from "./protocol.ts";
 import { BatakGame, type BatakOptions, type PlayResult, type TrickCard } from "./rules/batak.ts";
+import type { Msg, Timer } from "../engine/bot-table.ts";
 
 export const BOT_DELAY = 1000;
 export const TRICK_PAUSE = 1000;
@@ -80,9 +81,6 @@ export function seatNames(tur: BatakVariant, num: number): string[] {
   const names = MASA_ADLARI.slice(0, num);
   return tur === "esli" ? names.map((n, s) => `${n} ${s % 2 === 0 ? "(A)" : "(B)"}`) : names;
 }
-
-type Timer = ReturnType<typeof setTimeout>;
-type Msg = { type: string; [k: string]: unknown };
 
 export class YVYerelBatak extends BotTable {
   zor: Zorluk;

@@ -27,6 +27,7 @@ import {
   type DamaResult,
   type Dir,
 } from "./rules/dama.ts";
+import type { Msg } from "../engine/bot-table.ts";
 
 export const BOT_MS = 680;
 export const DEFAULT_YENIEL_MS = 8000;
@@ -45,7 +46,6 @@ export function yenielMs(seconds: unknown): number {
 }
 
 type Handler<E> = ((this: TableSocket, ev: E) => unknown) | null;
-type Msg = { type: string; [k: string]: unknown };
 
 export class YVYerelDama implements TableSocket {
   readyState = 0;

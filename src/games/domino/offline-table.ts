@@ -33,6 +33,7 @@ import {
   type DominoGameOver,
   type DominoPublicState,
 } from "./protocol.ts";
+import type { Msg, Timer } from "../engine/bot-table.ts";
 
 export const BOT_DELAY = 900;
 export const NEW_ROUND_DELAY = 6000;
@@ -50,9 +51,6 @@ export function seatCount(v: unknown): number {
   const n = typeof v === "number" ? v : typeof v === "string" && v.trim() ? Number(v) : NaN;
   return n === 2 || n === 3 || n === 4 ? n : 2;
 }
-
-type Timer = ReturnType<typeof setTimeout>;
-type Msg = { type: string; [k: string]: unknown };
 
 export class YVYerelDomino extends BotTable {
   num: number;

@@ -37,6 +37,7 @@ import {
 } from "./protocol.ts";
 import { arrange } from "./rules/arrange.ts";
 import { BARAJLAR, SEATS, VARSAYILAN_BARAJ, newHand, type Elli } from "./rules/hand.ts";
+import type { Msg, Timer } from "../engine/bot-table.ts";
 
 export const BOT_MS = 900;
 export const NEXT_HAND_MS = 6000;
@@ -93,9 +94,6 @@ export function pairUp(hand: readonly PlayingCard[]): {
   while (jokers.length > 0 && singles.length > 0) pairs.push([singles.shift()!, jokers.pop()!]);
   return { groups: pairs, leftover: [...singles, ...jokers] };
 }
-
-type Timer = ReturnType<typeof setTimeout>;
-type Msg = { type: string; [k: string]: unknown };
 
 export class YVYerelEllibir extends BotTable {
   zor: Zorluk;

@@ -8,7 +8,11 @@ import type { Zorluk } from "../../table/connection/messages.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
 import { RuleError } from "./errors.ts";
 
-type Timer = ReturnType<typeof setTimeout>;
+/** A table timer's handle. */
+export type Timer = ReturnType<typeof setTimeout>;
+
+/** A message a table sends, as a plain record. */
+export type Msg = { type: string; [k: string]: unknown };
 
 /** The offline bots, in the order they take the seats after the player's. */
 export const BOT_ADLARI: readonly string[] = ["Hasan Abi", "Ayşe Teyze", "Kemal Usta"];

@@ -42,6 +42,7 @@ import {
 import { cardKey } from "../cards/deck.ts";
 import { distinctPieces, listOf, scoresOf, seatOf, wholeIn } from "../../core/restored.ts";
 import { KingMatch } from "./rules/match.ts";
+import type { Msg } from "../engine/bot-table.ts";
 
 export const BOT_DELAY = 850;
 export const TRICK_SHOW = 1100;
@@ -70,8 +71,6 @@ const moveCard = (v: unknown): PlayingCard => {
   const o = v && typeof v === "object" ? (v as Record<string, unknown>) : {};
   return { suit: o.suit, rank: o.rank } as PlayingCard;
 };
-
-type Msg = { type: string; [k: string]: unknown };
 
 export class YVYerelKing extends BotTable {
   afk: number;

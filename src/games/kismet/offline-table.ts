@@ -29,6 +29,7 @@ import {
   tahminMetni,
   type Dilim,
 } from "./rules/kismet.ts";
+import type { Msg, Timer } from "../engine/bot-table.ts";
 
 export const BOT_DELAY = 1200;
 export const CARK_ANIM = 3200;
@@ -45,9 +46,6 @@ export interface OfflineKismetOptions {
   yeniel?: unknown;
   [other: string]: unknown;
 }
-
-type Timer = ReturnType<typeof setTimeout>;
-type Msg = { type: string; [k: string]: unknown };
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 

@@ -33,6 +33,7 @@ import {
   seatOf,
   wholeIn,
 } from "../../core/restored.ts";
+import type { Timer } from "../engine/bot-table.ts";
 
 export const BOT_MS = 950;
 export const NAMES = ["Sen", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"];
@@ -55,8 +56,6 @@ function wholeOption(v: unknown, fallback: number): number {
   const n = parseInt(String(v ?? ""), 10);
   return Number.isNaN(n) || n === 0 ? fallback : n;
 }
-
-type Timer = ReturnType<typeof setTimeout>;
 
 export class YVYerelOkey extends OfflineTableSocket {
   zorluk: Zorluk;

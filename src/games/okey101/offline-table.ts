@@ -22,6 +22,7 @@ import {
 import { FAZ, MSG, newHand, type Yuzbir } from "./rules/hand.ts";
 import { deckTileKey, determineOkey } from "../okey/rules/tiles.ts";
 import { distinctPieces, listOf, scoresOf, seatOf, wholeIn } from "../../core/restored.ts";
+import type { Msg } from "../engine/bot-table.ts";
 
 export const BOT_MS = 900;
 export const NEXT_HAND_MS = 6000;
@@ -39,8 +40,6 @@ function whole(v: unknown): number {
   const n = parseInt(String(v ?? ""), 10);
   return Number.isNaN(n) ? 0 : n;
 }
-
-type Msg = { type: string; [k: string]: unknown };
 
 export class YVYerelOkey101 extends OfflineTableSocket {
   zor: Zorluk;

@@ -32,6 +32,7 @@ import {
   type PistiPublicState,
 } from "./protocol.ts";
 import type { PistiGame, PlayResult } from "./rules/pisti.ts";
+import type { Msg } from "../engine/bot-table.ts";
 
 export const BOT_DELAY = 900;
 export const CAPTURE_PAUSE = 950;
@@ -51,8 +52,6 @@ export function seatsOf(kisi: unknown): 2 | 4 {
 
 const cardsInPlay = (g: PistiGame): number =>
   g.deck.length + g.hands.reduce((n, h) => n + h.length, 0);
-
-type Msg = { type: string; [k: string]: unknown };
 
 export class YVYerelPisti extends GameTable {
   num: 2 | 4;

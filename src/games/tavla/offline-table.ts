@@ -14,6 +14,7 @@ import { botPick } from "./bot.ts";
 import { publicState, readMessage, type TavlaEvent, type TavlaPublicState } from "./protocol.ts";
 import { CHECKERS, MSG_ILLEGAL, TavlaGame, WHITE, BLACK, type Colour } from "./rules/game.ts";
 import { HAND_LIMIT, listOf, seatOf, wholeIn } from "../../core/restored.ts";
+import type { Msg, Timer } from "../engine/bot-table.ts";
 
 export const BOT_DELAY = 2200;
 export const BOT_STEP = 550;
@@ -25,9 +26,6 @@ export const NAMES = ["Sen", "Hasan Abi"];
 export const MSG_NOT_YOUR_TURN = "Sıra sende değil";
 
 export type OfflineTavlaOptions = OfflineOptions;
-
-type Timer = ReturnType<typeof setTimeout>;
-type Msg = { type: string; [k: string]: unknown };
 
 export class YVYerelTavla extends OfflineTableSocket {
   zor: Zorluk;

@@ -29,6 +29,7 @@ import {
   type TombalaCard,
 } from "./rules/tombala.ts";
 import { HAND_LIMIT, distinctPieces, listOf, seatOf, wholeIn } from "../../core/restored.ts";
+import type { Msg } from "../engine/bot-table.ts";
 
 export const BOT_ADLAR = [
   "Hasan Abi",
@@ -68,8 +69,6 @@ export function cekilisHizi(v: unknown): number {
   const n = typeof v === "string" && v.trim() === "" ? NaN : Number(v);
   return Number.isFinite(n) && n > 0 ? n : DEFAULT_HIZ;
 }
-
-type Msg = { type: string; [k: string]: unknown };
 
 export class YVYerelTombala extends OfflineTableSocket {
   num: number;
