@@ -190,17 +190,16 @@ export class YVYerelBatak extends BotTable {
 
   /** Schedules the step of the bot to move; a newer call or any move makes older steps void. */
   _botLoop(): void {
-    this._clearBot();
     const g = this.g;
-    if (this._kapali || !g || g.phase === "bitti" || g.phase === "iptal") return;
-    if (!this._isBot(g.current)) return;
     const gen = this._gen;
-    this._botT = setTimeout(() => {
-      this._botT = null;
-      if (this._kapali || this.g !== g || gen !== this._gen) return;
-      if (g.phase === "bitti" || g.phase === "iptal" || !this._isBot(g.current)) return;
-      this._botStep(g, g.current);
-    }, BOT_DELAY);
+    if (!g) return this._clearBot();
+    const due = () =>
+      this.g === g &&
+      gen === this._gen &&
+      g.phase !== "bitti" &&
+      g.phase !== "iptal" &&
+      this._isBot(g.current);
+    this._botAfter(BOT_DELAY, due, () => this._botStep(g, g.current));
   }
 
   _botStep(g: BatakGame, seat: number): void {

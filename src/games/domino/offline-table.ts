@@ -152,12 +152,9 @@ export class YVYerelDomino extends BotTable {
 
   _botDongu(): void {
     const g = this.g;
-    if (this._kapali || !g || g.phase !== "oyun" || !this._isBot(g.current)) return;
-    this._clearBot();
-    this._botT = setTimeout(() => {
-      this._botT = null;
-      // A turn scheduled for a hand that ended or was replaced never acts.
-      if (this._kapali || this.g !== g || g.phase !== "oyun" || !this._isBot(g.current)) return;
+    if (!g) return this._clearBot();
+    const due = () => this.g === g && g.phase === "oyun" && this._isBot(g.current);
+    this._botAfter(BOT_DELAY, due, () => {
       try {
         this._botTurn(g, g.current);
       } catch {
@@ -170,7 +167,7 @@ export class YVYerelDomino extends BotTable {
       this._dealtHands();
       this._durumYolla();
       this._botDongu();
-    }, BOT_DELAY);
+    });
   }
 
   /** Draws until a tile fits or the boneyard is empty, then plays the bot's pick or passes. */

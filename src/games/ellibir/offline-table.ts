@@ -201,13 +201,10 @@ export class YVYerelEllibir extends BotTable {
   }
 
   _botLoop(): void {
-    this._clearBot();
     const g = this.g;
-    if (this._kapali || !g || g.finished || !this._isBot(g.current)) return;
-    this._botT = setTimeout(() => {
-      this._botT = null;
-      // A turn scheduled for a hand that ended or was replaced never acts.
-      if (this._kapali || this.g !== g || g.finished || !this._isBot(g.current)) return;
+    if (!g) return this._clearBot();
+    const due = () => this.g === g && !g.finished && this._isBot(g.current);
+    this._botAfter(BOT_MS, due, () => {
       const seat = g.current;
       try {
         botTurn(g, seat, this._botLevel(seat), this._rng);
@@ -218,7 +215,7 @@ export class YVYerelEllibir extends BotTable {
       this._dealtHands();
       if (g.finished) this._finishHand();
       else this._botLoop();
-    }, BOT_MS);
+    });
   }
 
   _finishHand(): void {

@@ -151,6 +151,20 @@ export abstract class BotTable extends GameTable {
     this._clearRound();
   }
 
+  /**
+   * Arms the bot's next step after `ms`, in place of a step already pending. It is armed while
+   * `due` holds and acts only if `due` still holds when it fires: a step for a hand that ended
+   * or was replaced, or for a turn that is no bot's any more, never acts.
+   */
+  _botAfter(ms: number, due: () => boolean, step: () => void): void {
+    this._clearBot();
+    if (this._kapali || !due()) return;
+    this._botT = this._setTimer(() => {
+      this._botT = null;
+      if (!this._kapali && due()) step();
+    }, ms);
+  }
+
   /** Deals on after the pause of `ms`, in place of a pause already pending; a closed table deals no more. */
   _nextHandIn(ms: number, deal: () => void): void {
     this._clearRound();

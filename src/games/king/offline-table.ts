@@ -189,18 +189,12 @@ export class YVYerelKing extends BotTable {
   }
 
   _actorLoop(): void {
-    this._clearBot();
     const m = this.match;
-    if (this._kapali || !m || m.finished) return;
     const seat = this._seatDue();
-    if (seat < 0 || !this._isBot(seat)) return;
-    this._botT = this._setTimer(() => {
-      this._botT = null;
-      // A timer from before a close, a new match or another move does nothing.
-      if (this._kapali || this.match !== m || m.finished) return;
-      if (this._seatDue() !== seat || !this._isBot(seat)) return;
-      this._botAct(seat);
-    }, BOT_DELAY);
+    // A timer from before a new match or another move does nothing.
+    const due = () =>
+      this.match === m && seat >= 0 && this._seatDue() === seat && this._isBot(seat);
+    this._botAfter(BOT_DELAY, due, () => this._botAct(seat));
   }
 
   /** The bot's decision, applied; a failing or refused decision falls back to the first option. */
@@ -304,13 +298,13 @@ export class YVYerelKing extends BotTable {
       this._closeHand();
       return;
     }
-    if (r.trick_done) {
-      this._clearBot();
-      this._botT = this._setTimer(() => {
-        this._botT = null;
-        if (!this._kapali && this.match === m) this._actorLoop();
-      }, TRICK_SHOW);
-    } else this._actorLoop();
+    if (r.trick_done)
+      this._botAfter(
+        TRICK_SHOW,
+        () => this.match === m,
+        () => this._actorLoop(),
+      );
+    else this._actorLoop();
   }
 
   _closeHand(): void {
