@@ -30,8 +30,9 @@ import {
   type Tahta,
   type Zorluk,
 } from "./rules/amiral.ts";
-import { HAND_LIMIT, listOf, wholeIn } from "../../core/restored.ts";
+import { listOf, wholeIn } from "../../core/restored.ts";
 import type { Msg, Timer } from "../engine/bot-table.ts";
+import { namesOf, playedOf } from "../engine/saved-fields.ts";
 
 export const BOT_DELAY = 850;
 export const BOT_HAZIR_DELAY = 500;
@@ -274,12 +275,11 @@ function seaFault(d: Tahta, placed: boolean): string | null {
  * exactly where a ship lies; the war runs between two ready fleets until one is sunk.
  */
 export function amiralFault(t: YVYerelAmiral): string | null {
-  const games = (x: unknown) => wholeIn(x, 0, HAND_LIMIT);
-  if (!games(t.round) || !listOf(t.wins, 2, games)) return "round";
+  if (!playedOf(t.round) || !listOf(t.wins, 2, playedOf)) return "round";
   // the game just won is counted before the next is numbered
   const won = t.wins[0] + t.wins[1];
   if (won < t.round || won > t.round + 1) return "round";
-  if (!listOf(t.adlar, 2, (x) => typeof x === "string")) return "names";
+  if (!namesOf(t.adlar, 2)) return "names";
   if (!t.avci || typeof t.avci !== "object" || !LEVELS.has(t.avci.zorluk)) return "bot";
   const g = t.g;
   if (g === null) return null;

@@ -7,14 +7,7 @@ import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { cardKey, rankPower, type PlayingCard } from "../cards/deck.ts";
-import {
-  HAND_LIMIT,
-  distinctPieces,
-  listOf,
-  scoresOf,
-  seatOf,
-  wholeIn,
-} from "../../core/restored.ts";
+import { distinctPieces, listOf, scoresOf, seatOf, wholeIn } from "../../core/restored.ts";
 import {
   BotTable,
   botLevelOf,
@@ -42,6 +35,7 @@ import {
 } from "./protocol.ts";
 import { BatakGame, type BatakOptions, type PlayResult, type TrickCard } from "./rules/batak.ts";
 import type { Msg, Timer } from "../engine/bot-table.ts";
+import { namesOf, playedOf } from "../engine/saved-fields.ts";
 
 export const BOT_DELAY = 1000;
 export const TRICK_PAUSE = 1000;
@@ -396,8 +390,8 @@ export function batakFault(t: YVYerelBatak): string | null {
   const n = t.num;
   if (n !== (t.tur === "gommeli" || t.tur === "358" ? 3 : 4)) return "seats";
   if (!scoresOf(t.totals, n)) return "scores";
-  if (!wholeIn(t.round, 0, HAND_LIMIT) || !seatOf(t.dealer, n)) return "round";
-  if (!listOf(t.adlar, n, (x) => typeof x === "string")) return "names";
+  if (!playedOf(t.round) || !seatOf(t.dealer, n)) return "round";
+  if (!namesOf(t.adlar, n)) return "names";
   const g = t.g;
   if (g === null) return null;
   if (!g || typeof g !== "object" || g.n !== n) return "game";

@@ -5,35 +5,16 @@
 // `_botDongu` and `_start`.
 
 import { installOnce } from "../../core/registry.ts";
-import {
-  BotTable,
-  botLevelOf,
-  refusal,
-  MASA_ADLARI,
-  type TableOptions,
-} from "../engine/bot-table.ts";
+import { BotTable, botLevelOf, refusal, MASA_ADLARI } from "../engine/bot-table.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { botPick } from "./bot.ts";
 import { DominoGame, tileKey } from "./rules/domino.ts";
-import {
-  HAND_LIMIT,
-  SCORE_LIMIT,
-  distinctPieces,
-  listOf,
-  seatOf,
-  wholeIn,
-} from "../../core/restored.ts";
+import { SCORE_LIMIT, distinctPieces, listOf, seatOf, wholeIn } from "../../core/restored.ts";
 import "./engine-global.ts";
-import {
-  publicState,
-  readSide,
-  readTile,
-  wireMoves,
-  wireTiles,
-  type DominoGameOver,
-  type DominoPublicState,
-} from "./protocol.ts";
-import type { Msg, Timer } from "../engine/bot-table.ts";
+import { publicState, readSide, readTile, wireMoves, wireTiles } from "./protocol.ts";
+import type { DominoGameOver, DominoPublicState } from "./protocol.ts";
+import type { Msg, TableOptions, Timer } from "../engine/bot-table.ts";
+import { namesOf, playedOf } from "../engine/saved-fields.ts";
 
 export const BOT_DELAY = 900;
 export const NEW_ROUND_DELAY = 6000;
@@ -252,9 +233,9 @@ export function dominoFault(t: YVYerelDomino): string | null {
   const n = t.num;
   if (n !== 2 && n !== 3 && n !== 4) return "seats";
   if (!listOf(t.scores, n, (x) => wholeIn(x, 0, SCORE_LIMIT))) return "scores";
-  if (!wholeIn(t.round, 0, HAND_LIMIT)) return "round";
+  if (!playedOf(t.round)) return "round";
   if (t.lastWinner !== null && !seatOf(t.lastWinner, n)) return "round";
-  if (!listOf(t.adlar, n, (x) => typeof x === "string")) return "names";
+  if (!namesOf(t.adlar, n)) return "names";
   const g = t.g;
   if (g === null) return null;
   if (!g || typeof g !== "object" || g.num !== n) return "game";

@@ -38,6 +38,7 @@ import {
 import { arrange } from "./rules/arrange.ts";
 import { BARAJLAR, SEATS, VARSAYILAN_BARAJ, newHand, type Elli } from "./rules/hand.ts";
 import type { Msg, Timer } from "../engine/bot-table.ts";
+import { namesOf } from "../engine/saved-fields.ts";
 
 export const BOT_MS = 900;
 export const NEXT_HAND_MS = 6000;
@@ -361,7 +362,7 @@ export function ellibirFault(t: YVYerelEllibir): string | null {
   if (!scoresOf(t.totals, SEATS)) return "scores";
   if (!wholeIn(t.macEl, 1, HAND_LIMIT)) return "round";
   if (!wholeIn(t.round, 0, t.macEl - 1) || !seatOf(t.dealer, SEATS)) return "round";
-  if (!listOf(t.adlar, SEATS, (x) => typeof x === "string")) return "names";
+  if (!namesOf(t.adlar, SEATS)) return "names";
   const g = t.g;
   if (g === null) return null;
   if (!g || typeof g !== "object" || g.baraj !== t.baraj) return "game";

@@ -43,6 +43,7 @@ import { cardKey } from "../cards/deck.ts";
 import { distinctPieces, listOf, scoresOf, seatOf, wholeIn } from "../../core/restored.ts";
 import { KingMatch } from "./rules/match.ts";
 import type { Msg } from "../engine/bot-table.ts";
+import { namesOf } from "../engine/saved-fields.ts";
 
 export const BOT_DELAY = 850;
 export const TRICK_SHOW = 1100;
@@ -354,7 +355,7 @@ const cardsOf = (v: unknown) => Array.isArray(v) && v.every((c) => cardKey(c) !=
  * deal, or in the hands, the trick and the tricks taken; counts and seats stay within the rules.
  */
 export function kingFault(t: YVYerelKing): string | null {
-  if (!listOf(t.adlar, SEATS, (x) => typeof x === "string")) return "names";
+  if (!namesOf(t.adlar, SEATS)) return "names";
   const m = t.match;
   if (m === null) return null;
   if (!m || typeof m !== "object") return "game";

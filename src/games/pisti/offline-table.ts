@@ -15,14 +15,7 @@ import {
   type TableOptions,
 } from "../engine/bot-table.ts";
 import { cardKey, type PlayingCard } from "../cards/deck.ts";
-import {
-  HAND_LIMIT,
-  distinctPieces,
-  listOf,
-  scoresOf,
-  seatOf,
-  wholeIn,
-} from "../../core/restored.ts";
+import { distinctPieces, listOf, scoresOf, seatOf, wholeIn } from "../../core/restored.ts";
 import { YVPistiMotor } from "./engine-global.ts";
 import {
   kopya,
@@ -33,6 +26,7 @@ import {
 } from "./protocol.ts";
 import type { PistiGame, PlayResult } from "./rules/pisti.ts";
 import type { Msg } from "../engine/bot-table.ts";
+import { namesOf, playedOf } from "../engine/saved-fields.ts";
 
 export const BOT_DELAY = 900;
 export const CAPTURE_PAUSE = 950;
@@ -259,8 +253,8 @@ export function pistiFault(t: YVYerelPisti): string | null {
   const n = t.num;
   if (n !== 2 && n !== 4) return "seats";
   if (!scoresOf(t.scores, n)) return "scores";
-  if (!wholeIn(t.round, 0, HAND_LIMIT)) return "round";
-  if (!listOf(t.oyuncular, n, (x) => typeof x === "string")) return "names";
+  if (!playedOf(t.round)) return "round";
+  if (!namesOf(t.oyuncular, n)) return "names";
   const g = t.g;
   if (g === null) return null;
   if (!g || typeof g !== "object" || g.playerCount !== n) return "game";
