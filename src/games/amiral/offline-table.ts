@@ -9,16 +9,8 @@ import { GameTable, refusal } from "../engine/bot-table.ts";
 import { offlineWelcome, zorlukOf, type OfflineOptions } from "../board-page/offline.ts";
 import { botAtisi } from "./bot.ts";
 import "./engine-global.ts";
-import {
-  denizGorunumu,
-  filoKopya,
-  publicState,
-  readAction,
-  type AmiralEvent,
-  type AmiralPublicState,
-  type AmiralWelcome,
-  type DenizGorunumu,
-} from "./protocol.ts";
+import { denizGorunumu, filoKopya, publicState, readAction } from "./protocol.ts";
+import type { AmiralEvent, AmiralPublicState, AmiralWelcome, DenizGorunumu } from "./protocol.ts";
 import {
   Avci,
   HUCRE_SAYISI,
@@ -26,10 +18,8 @@ import {
   gecerliHucre,
   randomFleet,
   validateFleet,
-  type AtisSonucu,
-  type Tahta,
-  type Zorluk,
 } from "./rules/amiral.ts";
+import type { AtisSonucu, Tahta, Zorluk } from "./rules/amiral.ts";
 import { listOf, wholeIn } from "../../core/restored.ts";
 import type { Msg, Timer } from "../engine/bot-table.ts";
 import { namesOf, playedOf } from "../engine/saved-fields.ts";

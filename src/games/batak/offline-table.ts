@@ -8,33 +8,21 @@ import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { cardKey, rankPower, type PlayingCard } from "../cards/deck.ts";
 import { distinctPieces, listOf, scoresOf, seatOf, wholeIn } from "../../core/restored.ts";
-import {
-  BotTable,
-  botLevelOf,
-  seatWelcome,
-  refusal,
-  MASA_ADLARI,
-  type TableOptions,
-} from "../engine/bot-table.ts";
+import { BotTable, botLevelOf, seatWelcome, refusal, MASA_ADLARI } from "../engine/bot-table.ts";
+import type { Msg, TableOptions, Timer } from "../engine/bot-table.ts";
 import { botDecide } from "./bot.ts";
 import "./engine-global.ts";
-import {
-  PHASES,
-  cardCopy,
-  cardList,
-  isVariant,
-  publicState,
-  readAction,
-  type BatakEvent,
-  type BatakGameOver,
-  type BatakHand,
-  type BatakPublicState,
-  type BatakState,
-  type BatakVariant,
-  type BatakWelcome,
+import { PHASES, cardCopy, cardList, isVariant, publicState, readAction } from "./protocol.ts";
+import type {
+  BatakEvent,
+  BatakGameOver,
+  BatakHand,
+  BatakPublicState,
+  BatakState,
+  BatakVariant,
+  BatakWelcome,
 } from "./protocol.ts";
 import { BatakGame, type BatakOptions, type PlayResult, type TrickCard } from "./rules/batak.ts";
-import type { Msg, Timer } from "../engine/bot-table.ts";
 import { namesOf, playedOf } from "../engine/saved-fields.ts";
 
 export const BOT_DELAY = 1000;

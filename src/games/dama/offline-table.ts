@@ -22,11 +22,8 @@ import {
   promotionRow,
   row,
   yonler,
-  type DamaBoard,
-  type DamaMove,
-  type DamaResult,
-  type Dir,
 } from "./rules/dama.ts";
+import type { DamaBoard, DamaMove, DamaResult, Dir } from "./rules/dama.ts";
 import type { Msg } from "../engine/bot-table.ts";
 import { namesOf, playedOf } from "../engine/saved-fields.ts";
 

@@ -7,23 +7,12 @@
 import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import {
-  BotTable,
-  botLevelOf,
-  seatWelcome,
-  refusal,
-  MASA_ADLARI,
-  type TableOptions,
-} from "../engine/bot-table.ts";
+import { BotTable, botLevelOf, seatWelcome, refusal, MASA_ADLARI } from "../engine/bot-table.ts";
+import type { Msg, TableOptions } from "../engine/bot-table.ts";
 import { botChoose, botPlay } from "./bot.ts";
 import "./engine-global.ts";
-import {
-  kindAd,
-  publicState,
-  sortForHand,
-  type KingEvent,
-  type KingPublicState,
-} from "./protocol.ts";
+import { kindAd, publicState, sortForHand } from "./protocol.ts";
+import type { KingEvent, KingPublicState } from "./protocol.ts";
 import {
   CEZALAR,
   CEZA_HAKKI,
@@ -36,13 +25,11 @@ import {
   copyCard,
   isKind,
   isSuit,
-  type PlayingCard,
-  type Suit,
 } from "./rules/contracts.ts";
+import type { PlayingCard, Suit } from "./rules/contracts.ts";
 import { cardKey } from "../cards/deck.ts";
 import { distinctPieces, listOf, scoresOf, seatOf, wholeIn } from "../../core/restored.ts";
 import { KingMatch } from "./rules/match.ts";
-import type { Msg } from "../engine/bot-table.ts";
 import { namesOf } from "../engine/saved-fields.ts";
 
 export const BOT_DELAY = 850;

@@ -7,25 +7,14 @@
 import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import {
-  GameTable,
-  botLevelOf,
-  seatWelcome,
-  MASA_ADLARI,
-  type TableOptions,
-} from "../engine/bot-table.ts";
+import { GameTable, botLevelOf, seatWelcome, MASA_ADLARI } from "../engine/bot-table.ts";
+import type { Msg, TableOptions } from "../engine/bot-table.ts";
 import { cardKey, type PlayingCard } from "../cards/deck.ts";
 import { distinctPieces, listOf, scoresOf, seatOf, wholeIn } from "../../core/restored.ts";
 import { YVPistiMotor } from "./engine-global.ts";
-import {
-  kopya,
-  publicState,
-  readCard,
-  type PistiEvent,
-  type PistiPublicState,
-} from "./protocol.ts";
+import { kopya, publicState, readCard } from "./protocol.ts";
+import type { PistiEvent, PistiPublicState } from "./protocol.ts";
 import type { PistiGame, PlayResult } from "./rules/pisti.ts";
-import type { Msg } from "../engine/bot-table.ts";
 import { namesOf, playedOf } from "../engine/saved-fields.ts";
 
 export const BOT_DELAY = 900;
