@@ -5,7 +5,7 @@
 // `_botDongu` and `_start`.
 
 import { installOnce } from "../../core/registry.ts";
-import { BotTable, botLevelOf, refusal, MASA_ADLARI } from "../engine/bot-table.ts";
+import { BotTable, botLevelOf, refusal, seatWelcome, MASA_ADLARI } from "../engine/bot-table.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { botPick } from "./bot.ts";
 import { DominoGame, tileKey } from "./rules/domino.ts";
@@ -66,16 +66,7 @@ export class YVYerelDomino extends BotTable {
   }
 
   _welcome(): Msg {
-    const none = this.adlar.map(() => null);
-    return {
-      type: "welcome",
-      seat: 0,
-      num_players: this.num,
-      players: this.adlar.slice(),
-      avatars: none,
-      uids: none.slice(),
-      yancilar: [],
-    };
+    return seatWelcome(this.adlar);
   }
 
   // ---- messages -----------------------------------------------------------------------
