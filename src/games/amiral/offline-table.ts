@@ -9,16 +9,8 @@ import { GameTable, refusal } from "../engine/bot-table.ts";
 import { offlineWelcome, zorlukOf, type OfflineOptions } from "../board-page/offline.ts";
 import { botAtisi } from "./bot.ts";
 import "./engine-global.ts";
-import {
-  denizGorunumu,
-  filoKopya,
-  publicState,
-  readAction,
-  type AmiralEvent,
-  type AmiralPublicState,
-  type AmiralWelcome,
-  type DenizGorunumu,
-} from "./protocol.ts";
+import { denizGorunumu, filoKopya, publicState, readAction } from "./protocol.ts";
+import type { AmiralEvent, AmiralPublicState, AmiralWelcome, DenizGorunumu } from "./protocol.ts";
 import {
   Avci,
   HUCRE_SAYISI,
@@ -26,11 +18,11 @@ import {
   gecerliHucre,
   randomFleet,
   validateFleet,
-  type AtisSonucu,
-  type Tahta,
-  type Zorluk,
 } from "./rules/amiral.ts";
-import { HAND_LIMIT, listOf, wholeIn } from "../../core/restored.ts";
+import type { AtisSonucu, Tahta, Zorluk } from "./rules/amiral.ts";
+import { listOf, wholeIn } from "../../core/restored.ts";
+import type { Msg, Timer } from "../engine/bot-table.ts";
+import { namesOf, playedOf } from "../engine/saved-fields.ts";
 
 export const BOT_DELAY = 850;
 export const BOT_HAZIR_DELAY = 500;
@@ -39,9 +31,6 @@ export const ADLAR = ["Sen", "Rakip Dayı"];
 export const MSG_SIRA = "Sıra sende değil";
 
 export type OfflineAmiralOptions = OfflineOptions;
-
-type Timer = ReturnType<typeof setTimeout>;
-type Msg = { type: string; [k: string]: unknown };
 
 export class YVYerelAmiral extends GameTable {
   zor: Zorluk;
@@ -276,12 +265,11 @@ function seaFault(d: Tahta, placed: boolean): string | null {
  * exactly where a ship lies; the war runs between two ready fleets until one is sunk.
  */
 export function amiralFault(t: YVYerelAmiral): string | null {
-  const games = (x: unknown) => wholeIn(x, 0, HAND_LIMIT);
-  if (!games(t.round) || !listOf(t.wins, 2, games)) return "round";
+  if (!playedOf(t.round) || !listOf(t.wins, 2, playedOf)) return "round";
   // the game just won is counted before the next is numbered
   const won = t.wins[0] + t.wins[1];
   if (won < t.round || won > t.round + 1) return "round";
-  if (!listOf(t.adlar, 2, (x) => typeof x === "string")) return "names";
+  if (!namesOf(t.adlar, 2)) return "names";
   if (!t.avci || typeof t.avci !== "object" || !LEVELS.has(t.avci.zorluk)) return "bot";
   const g = t.g;
   if (g === null) return null;

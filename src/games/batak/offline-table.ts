@@ -7,40 +7,23 @@ import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { cardKey, rankPower, type PlayingCard } from "../cards/deck.ts";
-import {
-  HAND_LIMIT,
-  distinctPieces,
-  listOf,
-  scoresOf,
-  seatOf,
-  wholeIn,
-} from "../../core/restored.ts";
-import {
-  BotTable,
-  botLevelOf,
-  seatWelcome,
-  refusal,
-  MASA_ADLARI,
-  type TableOptions,
-} from "../engine/bot-table.ts";
+import { distinctPieces, listOf, scoresOf, seatOf, wholeIn } from "../../core/restored.ts";
+import { BotTable, botLevelOf, seatWelcome, refusal, MASA_ADLARI } from "../engine/bot-table.ts";
+import type { Msg, TableOptions, Timer } from "../engine/bot-table.ts";
 import { botDecide } from "./bot.ts";
 import "./engine-global.ts";
-import {
-  PHASES,
-  cardCopy,
-  cardList,
-  isVariant,
-  publicState,
-  readAction,
-  type BatakEvent,
-  type BatakGameOver,
-  type BatakHand,
-  type BatakPublicState,
-  type BatakState,
-  type BatakVariant,
-  type BatakWelcome,
+import { PHASES, cardCopy, cardList, isVariant, publicState, readAction } from "./protocol.ts";
+import type {
+  BatakEvent,
+  BatakGameOver,
+  BatakHand,
+  BatakPublicState,
+  BatakState,
+  BatakVariant,
+  BatakWelcome,
 } from "./protocol.ts";
 import { BatakGame, type BatakOptions, type PlayResult, type TrickCard } from "./rules/batak.ts";
+import { namesOf, playedOf } from "../engine/saved-fields.ts";
 
 export const BOT_DELAY = 1000;
 export const TRICK_PAUSE = 1000;
@@ -80,9 +63,6 @@ export function seatNames(tur: BatakVariant, num: number): string[] {
   const names = MASA_ADLARI.slice(0, num);
   return tur === "esli" ? names.map((n, s) => `${n} ${s % 2 === 0 ? "(A)" : "(B)"}`) : names;
 }
-
-type Timer = ReturnType<typeof setTimeout>;
-type Msg = { type: string; [k: string]: unknown };
 
 export class YVYerelBatak extends BotTable {
   zor: Zorluk;
@@ -192,17 +172,16 @@ export class YVYerelBatak extends BotTable {
 
   /** Schedules the step of the bot to move; a newer call or any move makes older steps void. */
   _botLoop(): void {
-    this._clearBot();
     const g = this.g;
-    if (this._kapali || !g || g.phase === "bitti" || g.phase === "iptal") return;
-    if (!this._isBot(g.current)) return;
     const gen = this._gen;
-    this._botT = setTimeout(() => {
-      this._botT = null;
-      if (this._kapali || this.g !== g || gen !== this._gen) return;
-      if (g.phase === "bitti" || g.phase === "iptal" || !this._isBot(g.current)) return;
-      this._botStep(g, g.current);
-    }, BOT_DELAY);
+    if (!g) return this._clearBot();
+    const due = () =>
+      this.g === g &&
+      gen === this._gen &&
+      g.phase !== "bitti" &&
+      g.phase !== "iptal" &&
+      this._isBot(g.current);
+    this._botAfter(BOT_DELAY, due, () => this._botStep(g, g.current));
   }
 
   _botStep(g: BatakGame, seat: number): void {
@@ -399,8 +378,8 @@ export function batakFault(t: YVYerelBatak): string | null {
   const n = t.num;
   if (n !== (t.tur === "gommeli" || t.tur === "358" ? 3 : 4)) return "seats";
   if (!scoresOf(t.totals, n)) return "scores";
-  if (!wholeIn(t.round, 0, HAND_LIMIT) || !seatOf(t.dealer, n)) return "round";
-  if (!listOf(t.adlar, n, (x) => typeof x === "string")) return "names";
+  if (!playedOf(t.round) || !seatOf(t.dealer, n)) return "round";
+  if (!namesOf(t.adlar, n)) return "names";
   const g = t.g;
   if (g === null) return null;
   if (!g || typeof g !== "object" || g.n !== n) return "game";

@@ -9,7 +9,7 @@ import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import type { OfflineOptions } from "../board-page/offline.ts";
 import { botChoice } from "./bot.ts";
 import type { DamaPublicState, DamaEvent } from "./protocol.ts";
-import { HAND_LIMIT, listOf, seatOf, wholeIn } from "../../core/restored.ts";
+import { listOf, seatOf, wholeIn } from "../../core/restored.ts";
 import {
   BLACK,
   DRAW_HALF_MOVES,
@@ -22,11 +22,10 @@ import {
   promotionRow,
   row,
   yonler,
-  type DamaBoard,
-  type DamaMove,
-  type DamaResult,
-  type Dir,
 } from "./rules/dama.ts";
+import type { DamaBoard, DamaMove, DamaResult, Dir } from "./rules/dama.ts";
+import type { Msg } from "../engine/bot-table.ts";
+import { namesOf, playedOf } from "../engine/saved-fields.ts";
 
 export const BOT_MS = 680;
 export const DEFAULT_YENIEL_MS = 8000;
@@ -45,7 +44,6 @@ export function yenielMs(seconds: unknown): number {
 }
 
 type Handler<E> = ((this: TableSocket, ev: E) => unknown) | null;
-type Msg = { type: string; [k: string]: unknown };
 
 export class YVYerelDama implements TableSocket {
   readyState = 0;
@@ -276,12 +274,11 @@ const PAUSE_LIMIT_MS = 60_000;
  * only where a piece stands; a game in play can still be played; the tally counts the games.
  */
 export function damaFault(t: YVYerelDama): string | null {
-  const games = (x: unknown) => wholeIn(x, 0, HAND_LIMIT);
-  if (!games(t.round) || !listOf(t.wins, 2, games) || !games(t.draws)) return "round";
+  if (!playedOf(t.round) || !listOf(t.wins, 2, playedOf) || !playedOf(t.draws)) return "round";
   // every game but the one on the board has ended with a win or a draw
   const ended = t.wins[0] + t.wins[1] + t.draws;
   if (ended > t.round || ended < t.round - 1) return "round";
-  if (!listOf(t.adlar, 2, (x) => typeof x === "string")) return "names";
+  if (!namesOf(t.adlar, 2)) return "names";
   if (!Number.isFinite(t.yeniel) || t.yeniel < 0 || t.yeniel > PAUSE_LIMIT_MS) return "pause";
   if (!seatOf(t.turn, 2) || typeof t.bitti !== "boolean") return "turn";
   if (!wholeIn(t.half, 0, DRAW_HALF_MOVES)) return "turn";

@@ -5,34 +5,16 @@
 // `_botDongu` and `_start`.
 
 import { installOnce } from "../../core/registry.ts";
-import {
-  BotTable,
-  botLevelOf,
-  refusal,
-  MASA_ADLARI,
-  type TableOptions,
-} from "../engine/bot-table.ts";
+import { BotTable, botLevelOf, refusal, seatWelcome, MASA_ADLARI } from "../engine/bot-table.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { botPick } from "./bot.ts";
 import { DominoGame, tileKey } from "./rules/domino.ts";
-import {
-  HAND_LIMIT,
-  SCORE_LIMIT,
-  distinctPieces,
-  listOf,
-  seatOf,
-  wholeIn,
-} from "../../core/restored.ts";
+import { SCORE_LIMIT, distinctPieces, listOf, seatOf, wholeIn } from "../../core/restored.ts";
 import "./engine-global.ts";
-import {
-  publicState,
-  readSide,
-  readTile,
-  wireMoves,
-  wireTiles,
-  type DominoGameOver,
-  type DominoPublicState,
-} from "./protocol.ts";
+import { publicState, readSide, readTile, wireMoves, wireTiles } from "./protocol.ts";
+import type { DominoGameOver, DominoPublicState } from "./protocol.ts";
+import type { Msg, TableOptions, Timer } from "../engine/bot-table.ts";
+import { namesOf, playedOf } from "../engine/saved-fields.ts";
 
 export const BOT_DELAY = 900;
 export const NEW_ROUND_DELAY = 6000;
@@ -50,9 +32,6 @@ export function seatCount(v: unknown): number {
   const n = typeof v === "number" ? v : typeof v === "string" && v.trim() ? Number(v) : NaN;
   return n === 2 || n === 3 || n === 4 ? n : 2;
 }
-
-type Timer = ReturnType<typeof setTimeout>;
-type Msg = { type: string; [k: string]: unknown };
 
 export class YVYerelDomino extends BotTable {
   num: number;
@@ -87,16 +66,7 @@ export class YVYerelDomino extends BotTable {
   }
 
   _welcome(): Msg {
-    const none = this.adlar.map(() => null);
-    return {
-      type: "welcome",
-      seat: 0,
-      num_players: this.num,
-      players: this.adlar.slice(),
-      avatars: none,
-      uids: none.slice(),
-      yancilar: [],
-    };
+    return seatWelcome(this.adlar);
   }
 
   // ---- messages -----------------------------------------------------------------------
@@ -154,12 +124,9 @@ export class YVYerelDomino extends BotTable {
 
   _botDongu(): void {
     const g = this.g;
-    if (this._kapali || !g || g.phase !== "oyun" || !this._isBot(g.current)) return;
-    this._clearBot();
-    this._botT = setTimeout(() => {
-      this._botT = null;
-      // A turn scheduled for a hand that ended or was replaced never acts.
-      if (this._kapali || this.g !== g || g.phase !== "oyun" || !this._isBot(g.current)) return;
+    if (!g) return this._clearBot();
+    const due = () => this.g === g && g.phase === "oyun" && this._isBot(g.current);
+    this._botAfter(BOT_DELAY, due, () => {
       try {
         this._botTurn(g, g.current);
       } catch {
@@ -172,7 +139,7 @@ export class YVYerelDomino extends BotTable {
       this._dealtHands();
       this._durumYolla();
       this._botDongu();
-    }, BOT_DELAY);
+    });
   }
 
   /** Draws until a tile fits or the boneyard is empty, then plays the bot's pick or passes. */
@@ -257,9 +224,9 @@ export function dominoFault(t: YVYerelDomino): string | null {
   const n = t.num;
   if (n !== 2 && n !== 3 && n !== 4) return "seats";
   if (!listOf(t.scores, n, (x) => wholeIn(x, 0, SCORE_LIMIT))) return "scores";
-  if (!wholeIn(t.round, 0, HAND_LIMIT)) return "round";
+  if (!playedOf(t.round)) return "round";
   if (t.lastWinner !== null && !seatOf(t.lastWinner, n)) return "round";
-  if (!listOf(t.adlar, n, (x) => typeof x === "string")) return "names";
+  if (!namesOf(t.adlar, n)) return "names";
   const g = t.g;
   if (g === null) return null;
   if (!g || typeof g !== "object" || g.num !== n) return "game";

@@ -37,6 +37,8 @@ import {
 } from "./protocol.ts";
 import { arrange } from "./rules/arrange.ts";
 import { BARAJLAR, SEATS, VARSAYILAN_BARAJ, newHand, type Elli } from "./rules/hand.ts";
+import type { Msg, Timer } from "../engine/bot-table.ts";
+import { namesOf } from "../engine/saved-fields.ts";
 
 export const BOT_MS = 900;
 export const NEXT_HAND_MS = 6000;
@@ -93,9 +95,6 @@ export function pairUp(hand: readonly PlayingCard[]): {
   while (jokers.length > 0 && singles.length > 0) pairs.push([singles.shift()!, jokers.pop()!]);
   return { groups: pairs, leftover: [...singles, ...jokers] };
 }
-
-type Timer = ReturnType<typeof setTimeout>;
-type Msg = { type: string; [k: string]: unknown };
 
 export class YVYerelEllibir extends BotTable {
   zor: Zorluk;
@@ -203,13 +202,10 @@ export class YVYerelEllibir extends BotTable {
   }
 
   _botLoop(): void {
-    this._clearBot();
     const g = this.g;
-    if (this._kapali || !g || g.finished || !this._isBot(g.current)) return;
-    this._botT = setTimeout(() => {
-      this._botT = null;
-      // A turn scheduled for a hand that ended or was replaced never acts.
-      if (this._kapali || this.g !== g || g.finished || !this._isBot(g.current)) return;
+    if (!g) return this._clearBot();
+    const due = () => this.g === g && !g.finished && this._isBot(g.current);
+    this._botAfter(BOT_MS, due, () => {
       const seat = g.current;
       try {
         botTurn(g, seat, this._botLevel(seat), this._rng);
@@ -220,7 +216,7 @@ export class YVYerelEllibir extends BotTable {
       this._dealtHands();
       if (g.finished) this._finishHand();
       else this._botLoop();
-    }, BOT_MS);
+    });
   }
 
   _finishHand(): void {
@@ -366,7 +362,7 @@ export function ellibirFault(t: YVYerelEllibir): string | null {
   if (!scoresOf(t.totals, SEATS)) return "scores";
   if (!wholeIn(t.macEl, 1, HAND_LIMIT)) return "round";
   if (!wholeIn(t.round, 0, t.macEl - 1) || !seatOf(t.dealer, SEATS)) return "round";
-  if (!listOf(t.adlar, SEATS, (x) => typeof x === "string")) return "names";
+  if (!namesOf(t.adlar, SEATS)) return "names";
   const g = t.g;
   if (g === null) return null;
   if (!g || typeof g !== "object" || g.baraj !== t.baraj) return "game";

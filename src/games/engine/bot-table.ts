@@ -8,7 +8,11 @@ import type { Zorluk } from "../../table/connection/messages.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
 import { RuleError } from "./errors.ts";
 
-type Timer = ReturnType<typeof setTimeout>;
+/** A table timer's handle. */
+export type Timer = ReturnType<typeof setTimeout>;
+
+/** A message a table sends, as a plain record. */
+export type Msg = { type: string; [k: string]: unknown };
 
 /** The offline bots, in the order they take the seats after the player's. */
 export const BOT_ADLARI: readonly string[] = ["Hasan Abi", "Ayşe Teyze", "Kemal Usta"];
@@ -145,6 +149,20 @@ export abstract class BotTable extends GameTable {
   override _clearTimers(): void {
     this._clearBot();
     this._clearRound();
+  }
+
+  /**
+   * Arms the bot's next step after `ms`, in place of a step already pending. It is armed while
+   * `due` holds and acts only if `due` still holds when it fires: a step for a hand that ended
+   * or was replaced, or for a turn that is no bot's any more, never acts.
+   */
+  _botAfter(ms: number, due: () => boolean, step: () => void): void {
+    this._clearBot();
+    if (this._kapali || !due()) return;
+    this._botT = this._setTimer(() => {
+      this._botT = null;
+      if (!this._kapali && due()) step();
+    }, ms);
   }
 
   /** Deals on after the pause of `ms`, in place of a pause already pending; a closed table deals no more. */

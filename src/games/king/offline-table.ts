@@ -7,23 +7,12 @@
 import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import {
-  BotTable,
-  botLevelOf,
-  seatWelcome,
-  refusal,
-  MASA_ADLARI,
-  type TableOptions,
-} from "../engine/bot-table.ts";
+import { BotTable, botLevelOf, seatWelcome, refusal, MASA_ADLARI } from "../engine/bot-table.ts";
+import type { Msg, TableOptions } from "../engine/bot-table.ts";
 import { botChoose, botPlay } from "./bot.ts";
 import "./engine-global.ts";
-import {
-  kindAd,
-  publicState,
-  sortForHand,
-  type KingEvent,
-  type KingPublicState,
-} from "./protocol.ts";
+import { kindAd, publicState, sortForHand } from "./protocol.ts";
+import type { KingEvent, KingPublicState } from "./protocol.ts";
 import {
   CEZALAR,
   CEZA_HAKKI,
@@ -36,12 +25,12 @@ import {
   copyCard,
   isKind,
   isSuit,
-  type PlayingCard,
-  type Suit,
 } from "./rules/contracts.ts";
+import type { PlayingCard, Suit } from "./rules/contracts.ts";
 import { cardKey } from "../cards/deck.ts";
 import { distinctPieces, listOf, scoresOf, seatOf, wholeIn } from "../../core/restored.ts";
 import { KingMatch } from "./rules/match.ts";
+import { namesOf } from "../engine/saved-fields.ts";
 
 export const BOT_DELAY = 850;
 export const TRICK_SHOW = 1100;
@@ -70,8 +59,6 @@ const moveCard = (v: unknown): PlayingCard => {
   const o = v && typeof v === "object" ? (v as Record<string, unknown>) : {};
   return { suit: o.suit, rank: o.rank } as PlayingCard;
 };
-
-type Msg = { type: string; [k: string]: unknown };
 
 export class YVYerelKing extends BotTable {
   afk: number;
@@ -190,18 +177,12 @@ export class YVYerelKing extends BotTable {
   }
 
   _actorLoop(): void {
-    this._clearBot();
     const m = this.match;
-    if (this._kapali || !m || m.finished) return;
     const seat = this._seatDue();
-    if (seat < 0 || !this._isBot(seat)) return;
-    this._botT = this._setTimer(() => {
-      this._botT = null;
-      // A timer from before a close, a new match or another move does nothing.
-      if (this._kapali || this.match !== m || m.finished) return;
-      if (this._seatDue() !== seat || !this._isBot(seat)) return;
-      this._botAct(seat);
-    }, BOT_DELAY);
+    // A timer from before a new match or another move does nothing.
+    const due = () =>
+      this.match === m && seat >= 0 && this._seatDue() === seat && this._isBot(seat);
+    this._botAfter(BOT_DELAY, due, () => this._botAct(seat));
   }
 
   /** The bot's decision, applied; a failing or refused decision falls back to the first option. */
@@ -305,13 +286,13 @@ export class YVYerelKing extends BotTable {
       this._closeHand();
       return;
     }
-    if (r.trick_done) {
-      this._clearBot();
-      this._botT = this._setTimer(() => {
-        this._botT = null;
-        if (!this._kapali && this.match === m) this._actorLoop();
-      }, TRICK_SHOW);
-    } else this._actorLoop();
+    if (r.trick_done)
+      this._botAfter(
+        TRICK_SHOW,
+        () => this.match === m,
+        () => this._actorLoop(),
+      );
+    else this._actorLoop();
   }
 
   _closeHand(): void {
@@ -361,7 +342,7 @@ const cardsOf = (v: unknown) => Array.isArray(v) && v.every((c) => cardKey(c) !=
  * deal, or in the hands, the trick and the tricks taken; counts and seats stay within the rules.
  */
 export function kingFault(t: YVYerelKing): string | null {
-  if (!listOf(t.adlar, SEATS, (x) => typeof x === "string")) return "names";
+  if (!namesOf(t.adlar, SEATS)) return "names";
   const m = t.match;
   if (m === null) return null;
   if (!m || typeof m !== "object") return "game";

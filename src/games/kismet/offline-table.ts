@@ -7,7 +7,7 @@ import { installOnce } from "../../core/registry.ts";
 import { GameTable, refusal, MASA_ADLARI } from "../engine/bot-table.ts";
 import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import "./engine-global.ts";
-import { HAND_LIMIT, SCORE_LIMIT, listOf, scoresOf, seatOf, wholeIn } from "../../core/restored.ts";
+import { SCORE_LIMIT, listOf, scoresOf, seatOf, wholeIn } from "../../core/restored.ts";
 import {
   readAction,
   type KismetAction,
@@ -29,6 +29,8 @@ import {
   tahminMetni,
   type Dilim,
 } from "./rules/kismet.ts";
+import type { Msg, Timer } from "../engine/bot-table.ts";
+import { namesOf, playedOf } from "../engine/saved-fields.ts";
 
 export const BOT_DELAY = 1200;
 export const CARK_ANIM = 3200;
@@ -45,9 +47,6 @@ export interface OfflineKismetOptions {
   yeniel?: unknown;
   [other: string]: unknown;
 }
-
-type Timer = ReturnType<typeof setTimeout>;
-type Msg = { type: string; [k: string]: unknown };
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
@@ -355,8 +354,8 @@ export function kismetFault(t: YVYerelKismet): string | null {
   if (n !== seatsOf(n)) return "seats";
   if (t.newRoundDelay !== newRoundDelayOf(t.newRoundDelay / 1000)) return "pause";
   if (!listOf(t.toplam, n, (x) => wholeIn(x, 0, SCORE_LIMIT))) return "scores";
-  if (!wholeIn(t.round, 0, HAND_LIMIT)) return "round";
-  if (!listOf(t.adlar, n, (x) => typeof x === "string")) return "names";
+  if (!playedOf(t.round)) return "round";
+  if (!namesOf(t.adlar, n)) return "names";
   if (!seatOf(t._secen, n)) return "turn";
   const r = t.robot;
   if (!r || typeof r !== "object") return "bot";

@@ -25,14 +25,9 @@ import { RuleError } from "../engine/errors.ts";
 import { KIND, MSG, OkeyState, PHASE } from "./rules/hand.ts";
 import { adayIkilileri, arrangeMelds, arrangePairs } from "./rules/melds.ts";
 import { T, deckTileKey, determineOkey, newGame, type OkeyTile } from "./rules/tiles.ts";
-import {
-  HAND_LIMIT,
-  distinctPieces,
-  listOf,
-  scoresOf,
-  seatOf,
-  wholeIn,
-} from "../../core/restored.ts";
+import { distinctPieces, listOf, scoresOf, seatOf, wholeIn } from "../../core/restored.ts";
+import type { Timer } from "../engine/bot-table.ts";
+import { namesOf, playedOf } from "../engine/saved-fields.ts";
 
 export const BOT_MS = 950;
 export const NAMES = ["Sen", "Hasan Abi", "Ayşe Teyze", "Kemal Usta"];
@@ -55,8 +50,6 @@ function wholeOption(v: unknown, fallback: number): number {
   const n = parseInt(String(v ?? ""), 10);
   return Number.isNaN(n) || n === 0 ? fallback : n;
 }
-
-type Timer = ReturnType<typeof setTimeout>;
 
 export class YVYerelOkey extends OfflineTableSocket {
   zorluk: Zorluk;
@@ -477,8 +470,8 @@ const PHASES: ReadonlySet<unknown> = new Set(Object.values(PHASE));
 export function okeyFault(t: YVYerelOkey): string | null {
   if (!wholeIn(t.startScore, 1, SCORE_LIMIT_OKEY)) return "scores";
   if (!scoresOf(t.scores, 4)) return "scores";
-  if (!wholeIn(t.round_no, 0, HAND_LIMIT)) return "round";
-  if (!listOf(t.adlar, 4, (x) => typeof x === "string")) return "names";
+  if (!playedOf(t.round_no)) return "round";
+  if (!namesOf(t.adlar, 4)) return "names";
   const st = t.state;
   if (st === null) return null;
   if (!st || typeof st !== "object" || !st.setup || typeof st.setup !== "object") return "game";

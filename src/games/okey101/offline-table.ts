@@ -22,6 +22,8 @@ import {
 import { FAZ, MSG, newHand, type Yuzbir } from "./rules/hand.ts";
 import { deckTileKey, determineOkey } from "../okey/rules/tiles.ts";
 import { distinctPieces, listOf, scoresOf, seatOf, wholeIn } from "../../core/restored.ts";
+import type { Msg } from "../engine/bot-table.ts";
+import { namesOf } from "../engine/saved-fields.ts";
 
 export const BOT_MS = 900;
 export const NEXT_HAND_MS = 6000;
@@ -39,8 +41,6 @@ function whole(v: unknown): number {
   const n = parseInt(String(v ?? ""), 10);
   return Number.isNaN(n) ? 0 : n;
 }
-
-type Msg = { type: string; [k: string]: unknown };
 
 export class YVYerelOkey101 extends OfflineTableSocket {
   zor: Zorluk;
@@ -285,7 +285,7 @@ const tilesOf = (v: unknown) => Array.isArray(v) && v.every((t) => deckTileKey(t
 export function okey101Fault(t: YVYerelOkey101): string | null {
   if (!scoresOf(t.totals, 4)) return "scores";
   if (!wholeIn(t.round, 0, MATCH_HANDS - 1) || !seatOf(t.dealer, 4)) return "round";
-  if (!listOf(t.adlar, 4, (x) => typeof x === "string")) return "names";
+  if (!namesOf(t.adlar, 4)) return "names";
   const g = t.g;
   if (g === null) return null;
   if (!g || typeof g !== "object" || !g.setup || typeof g.setup !== "object") return "game";

@@ -7,31 +7,15 @@
 import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import {
-  GameTable,
-  botLevelOf,
-  seatWelcome,
-  MASA_ADLARI,
-  type TableOptions,
-} from "../engine/bot-table.ts";
+import { GameTable, botLevelOf, seatWelcome, MASA_ADLARI } from "../engine/bot-table.ts";
+import type { Msg, TableOptions } from "../engine/bot-table.ts";
 import { cardKey, type PlayingCard } from "../cards/deck.ts";
-import {
-  HAND_LIMIT,
-  distinctPieces,
-  listOf,
-  scoresOf,
-  seatOf,
-  wholeIn,
-} from "../../core/restored.ts";
+import { distinctPieces, listOf, scoresOf, seatOf, wholeIn } from "../../core/restored.ts";
 import { YVPistiMotor } from "./engine-global.ts";
-import {
-  kopya,
-  publicState,
-  readCard,
-  type PistiEvent,
-  type PistiPublicState,
-} from "./protocol.ts";
+import { kopya, publicState, readCard } from "./protocol.ts";
+import type { PistiEvent, PistiPublicState } from "./protocol.ts";
 import type { PistiGame, PlayResult } from "./rules/pisti.ts";
+import { namesOf, playedOf } from "../engine/saved-fields.ts";
 
 export const BOT_DELAY = 900;
 export const CAPTURE_PAUSE = 950;
@@ -51,8 +35,6 @@ export function seatsOf(kisi: unknown): 2 | 4 {
 
 const cardsInPlay = (g: PistiGame): number =>
   g.deck.length + g.hands.reduce((n, h) => n + h.length, 0);
-
-type Msg = { type: string; [k: string]: unknown };
 
 export class YVYerelPisti extends GameTable {
   num: 2 | 4;
@@ -260,8 +242,8 @@ export function pistiFault(t: YVYerelPisti): string | null {
   const n = t.num;
   if (n !== 2 && n !== 4) return "seats";
   if (!scoresOf(t.scores, n)) return "scores";
-  if (!wholeIn(t.round, 0, HAND_LIMIT)) return "round";
-  if (!listOf(t.oyuncular, n, (x) => typeof x === "string")) return "names";
+  if (!playedOf(t.round)) return "round";
+  if (!namesOf(t.oyuncular, n)) return "names";
   const g = t.g;
   if (g === null) return null;
   if (!g || typeof g !== "object" || g.playerCount !== n) return "game";

@@ -13,7 +13,9 @@ import "./engine-global.ts";
 import { botPick } from "./bot.ts";
 import { publicState, readMessage, type TavlaEvent, type TavlaPublicState } from "./protocol.ts";
 import { CHECKERS, MSG_ILLEGAL, TavlaGame, WHITE, BLACK, type Colour } from "./rules/game.ts";
-import { HAND_LIMIT, listOf, seatOf, wholeIn } from "../../core/restored.ts";
+import { listOf, seatOf, wholeIn } from "../../core/restored.ts";
+import type { Msg, Timer } from "../engine/bot-table.ts";
+import { namesOf, playedOf } from "../engine/saved-fields.ts";
 
 export const BOT_DELAY = 2200;
 export const BOT_STEP = 550;
@@ -25,9 +27,6 @@ export const NAMES = ["Sen", "Hasan Abi"];
 export const MSG_NOT_YOUR_TURN = "Sıra sende değil";
 
 export type OfflineTavlaOptions = OfflineOptions;
-
-type Timer = ReturnType<typeof setTimeout>;
-type Msg = { type: string; [k: string]: unknown };
 
 export class YVYerelTavla extends OfflineTableSocket {
   zor: Zorluk;
@@ -312,9 +311,9 @@ function leftOf(remaining: unknown, dice: readonly number[]): boolean {
 export function tavlaFault(t: YVYerelTavla): string | null {
   // A mars on four points reaches six before the match is booked.
   if (!listOf(t.scores, 2, (x) => wholeIn(x, 0, MATCH_TARGET + 1))) return "scores";
-  if (!wholeIn(t.round, 0, HAND_LIMIT)) return "round";
+  if (!playedOf(t.round)) return "round";
   if (!seatOf(t.white_seat, 2) || !colourOrNone(t.last_winner_seat)) return "seats";
-  if (!listOf(t.adlar, 2, (x) => typeof x === "string")) return "names";
+  if (!namesOf(t.adlar, 2)) return "names";
   if (!wholeIn(t._passes, 0, MAX_PASS)) return "turn";
   const g = t.g;
   if (g === null) return null;

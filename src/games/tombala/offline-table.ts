@@ -28,7 +28,9 @@ import {
   type MarkSet,
   type TombalaCard,
 } from "./rules/tombala.ts";
-import { HAND_LIMIT, distinctPieces, listOf, seatOf, wholeIn } from "../../core/restored.ts";
+import { distinctPieces, listOf, seatOf, wholeIn } from "../../core/restored.ts";
+import type { Msg } from "../engine/bot-table.ts";
+import { namesOf, playedOf } from "../engine/saved-fields.ts";
 
 export const BOT_ADLAR = [
   "Hasan Abi",
@@ -68,8 +70,6 @@ export function cekilisHizi(v: unknown): number {
   const n = typeof v === "string" && v.trim() === "" ? NaN : Number(v);
   return Number.isFinite(n) && n > 0 ? n : DEFAULT_HIZ;
 }
-
-type Msg = { type: string; [k: string]: unknown };
 
 export class YVYerelTombala extends OfflineTableSocket {
   num: number;
@@ -356,13 +356,12 @@ export function tombalaFault(t: YVYerelTombala): string | null {
   const n = t.num;
   if (!wholeIn(n, 2, SEAT_LIMIT)) return "seats";
   if (!(typeof t.hiz === "number" && t.hiz > 0 && t.hiz <= HIZ_LIMIT)) return "speed";
-  const games = (x: unknown) => wholeIn(x, 0, HAND_LIMIT);
-  if (!games(t.round)) return "round";
+  if (!playedOf(t.round)) return "round";
   const tallies = [t.wins, t.cinkolar1, t.cinkolar2];
-  if (!tallies.every((l) => listOf(l, n, games))) return "round";
+  if (!tallies.every((l) => listOf(l, n, playedOf))) return "round";
   // a hand gives each prize once; the hand just won is counted before the next is numbered
   if (!tallies.every((l) => l.reduce((a, b) => a + b, 0) <= t.round + 1)) return "round";
-  if (!listOf(t.adlar, n, (x) => typeof x === "string")) return "names";
+  if (!namesOf(t.adlar, n)) return "names";
   const g = t.g;
   if (g === null) return null;
   if (!g || typeof g !== "object" || !Array.isArray(g.seats) || g.seats.length !== n) return "game";
