@@ -2,6 +2,7 @@
 // messages the table sends and the one reader of the actions a page sends. The public view
 // never holds a ship that is still afloat.
 
+import type { SeatWelcomeMsg } from "../engine/bot-table.ts";
 import type { Filo, Oyun, Sonuc, Tahta } from "./rules/amiral.ts";
 
 export interface DenizGorunumu {
@@ -36,16 +37,9 @@ export interface MayinOlayi {
 
 export type AmiralEvent = AtisOlayi | MayinOlayi;
 
-export interface AmiralWelcome {
-  type: "welcome";
-  seat: number;
+export interface AmiralWelcome extends Omit<SeatWelcomeMsg, "yancilar"> {
   /** "offline" at the offline table. */
   table?: string;
-  players: string[];
-  num_players: number;
-  avatars: (string | null)[];
-  uids: (string | null)[];
-  afk_seconds: number;
 }
 
 export interface AmiralGameStarted {

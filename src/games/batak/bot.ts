@@ -4,7 +4,7 @@
 
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { SUITS, rankPower, type PlayingCard, type Suit } from "../cards/deck.ts";
-import type { BatakGame, PlayResult, TrickCard } from "./rules/batak.ts";
+import { trickWinner, type BatakGame, type PlayResult, type TrickCard } from "./rules/batak.ts";
 
 /** 2 for an ace, 1 for a king, and one more for each card past four of a suit. */
 export function strength(hand: readonly PlayingCard[]): number {
@@ -41,16 +41,7 @@ export function winsNow(
   card: PlayingCard,
   trump: Suit | null,
 ): boolean {
-  const all = [...trick, { seat, card }];
-  const led = all[0].card.suit;
-  const trumped = trump !== null && all.some((t) => t.card.suit === trump);
-  const suit = trumped ? trump : led;
-  let best: TrickCard | null = null;
-  for (const t of all) {
-    if (t.card.suit !== suit) continue;
-    if (!best || rankPower(t.card) > rankPower(best.card)) best = t;
-  }
-  return best!.seat === seat;
+  return trickWinner([...trick, { seat, card }], trump) === seat;
 }
 
 function pick(list: readonly PlayingCard[], better: (a: number, b: number) => boolean) {

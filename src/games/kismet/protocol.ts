@@ -1,6 +1,7 @@
 // The wheel table's messages: the public view of a hand, the event of an action, the
 // messages the table sends and the one reader of the actions a page sends.
 
+import type { SeatWelcomeMsg } from "../engine/bot-table.ts";
 import type { Dilim } from "./rules/kismet.ts";
 
 export interface KismetPublicState {
@@ -25,14 +26,8 @@ export type KismetEvent =
   | { unlu: string; adet: number; seat: number }
   | { coz: boolean; seat: number; tahmin: string };
 
-export interface KismetWelcome {
-  type: "welcome";
-  seat: number;
+export interface KismetWelcome extends Omit<SeatWelcomeMsg, "afk_seconds" | "yancilar"> {
   table?: string;
-  players: string[];
-  num_players: number;
-  avatars: (string | null)[];
-  uids: (string | null)[];
 }
 
 export interface KismetKategoriSecim {

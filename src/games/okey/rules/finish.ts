@@ -8,6 +8,7 @@ import {
   ODD,
   WILD,
   choose,
+  firstHeld,
   forEachRun,
   makePools,
   newMemo,
@@ -92,13 +93,7 @@ export class RackWithout {
 
 function solveAll(bag: Bag<boolean>, wilds: number): boolean {
   const counts = bag.counts;
-  let pivot = -1;
-  for (let i = 0; i < BY_INDEX.length; i++) {
-    if (counts[BY_INDEX[i]] > 0) {
-      pivot = BY_INDEX[i];
-      break;
-    }
-  }
+  const pivot = firstHeld(counts, BY_INDEX);
   if (pivot < 0) return wilds === 0;
   const known = bag.recall(wilds);
   if (known !== undefined) return known;

@@ -134,6 +134,12 @@ export interface Best {
 
 const NOTHING: Best = { placed: 0, runs: 0, chain: null };
 
+/** The first face of `order` that the counts still hold: the search's pivot; -1 for none. */
+export function firstHeld(counts: Int32Array, order: readonly number[]): number {
+  for (let i = 0; i < order.length; i++) if (counts[order[i]] > 0) return order[i];
+  return -1;
+}
+
 /**
  * The other colours that hold the pivot's value, in COLORS order, into `out` (three places);
  * returns how many.
@@ -201,13 +207,7 @@ const better = (size: number, run: boolean, group: number[], rest: Best): Best =
  */
 export function searchBest(bag: Bag<Best>, wilds: number): Best {
   const counts = bag.counts;
-  let pivot = -1;
-  for (let i = 0; i < BY_NAME.length; i++) {
-    if (counts[BY_NAME[i]] > 0) {
-      pivot = BY_NAME[i];
-      break;
-    }
-  }
+  const pivot = firstHeld(counts, BY_NAME);
   if (pivot < 0) return NOTHING;
   const known = bag.recall(wilds);
   if (known) return known;

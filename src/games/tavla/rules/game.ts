@@ -34,18 +34,11 @@ export interface PlayResult {
   hit: boolean;
 }
 
-export interface BoardState {
-  points: number[];
-  bar: number[];
-  off: number[];
-  current: Colour | null;
-  dice: number[];
-  remaining: number[];
-  finished: boolean;
-  winner: Colour | null;
-  mars: boolean;
-  pip: [number, number];
-}
+/** A copy of the game's board, with both sides' pip counts. */
+export type BoardState = Pick<
+  TavlaGame,
+  "points" | "bar" | "off" | "current" | "dice" | "remaining" | "finished" | "winner" | "mars"
+> & { pip: [number, number] };
 
 /** The start position: +n white, −n black checkers per point. */
 export function startPoints(): number[] {
