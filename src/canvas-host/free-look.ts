@@ -5,7 +5,7 @@
 import "./free-look.css";
 import { installOnce } from "../core/registry.ts";
 import { onAway } from "./away.ts";
-import { releaseCapture } from "./input.ts";
+import { releaseCapture } from "./capture.ts";
 
 export interface FreeLookOptions {
   root: HTMLElement;

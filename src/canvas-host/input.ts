@@ -5,15 +5,6 @@
 
 import { onAway } from "./away.ts";
 
-/** Lets a pointer go where the element still holds it; a pointer already gone is no error. */
-export function releaseCapture(el: Element, id: number): void {
-  try {
-    if (el.hasPointerCapture(id)) el.releasePointerCapture(id);
-  } catch {
-    // the pointer is gone already
-  }
-}
-
 export interface Vec {
   x: number;
   y: number;

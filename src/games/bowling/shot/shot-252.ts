@@ -6,7 +6,8 @@
 
 import "./shot.css";
 import { installOnce } from "../../../core/registry.ts";
-import { releaseCapture, typedElsewhere } from "../../../canvas-host/input.ts";
+import { releaseCapture } from "../../../canvas-host/capture.ts";
+import { typedElsewhere } from "../../../canvas-host/input.ts";
 import { onAway } from "../../../canvas-host/away.ts";
 import { el } from "../../../kit/dom.ts";
 import {
