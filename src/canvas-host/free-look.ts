@@ -5,6 +5,7 @@
 import "./free-look.css";
 import { installOnce } from "../core/registry.ts";
 import { onAway } from "./away.ts";
+import { releaseCapture } from "./capture.ts";
 
 export interface FreeLookOptions {
   root: HTMLElement;
@@ -52,11 +53,7 @@ export function installFreeLook(o: FreeLookOptions): FreeLook {
     const id = owner;
     owner = null;
     last = null;
-    try {
-      if (root.hasPointerCapture(id)) root.releasePointerCapture(id);
-    } catch {
-      // the pointer is gone already
-    }
+    releaseCapture(root, id);
     o.end?.();
   };
 

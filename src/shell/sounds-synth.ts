@@ -95,41 +95,13 @@ const D4 = 293.66;
 const E4 = 329.63;
 const F4 = 349.23;
 
-/** The melody by step; 0 is a rest. */
+/** The melody by step, a bar of eight a row; 0 is a rest. */
 export const MELODY: readonly number[] = [
-  A3,
-  Bb3,
-  Cs4,
-  D4,
-  E4,
-  D4,
-  Cs4,
-  Bb3,
-  A3,
-  Bb3,
-  Cs4,
-  D4,
-  E4,
-  E4,
-  D4,
-  Cs4,
-  D4,
-  E4,
-  F4,
-  E4,
-  D4,
-  Cs4,
-  Bb3,
-  A3,
-  Bb3,
-  Cs4,
-  D4,
-  Cs4,
-  A3,
-  0,
-  A3,
-  0,
-];
+  [A3, Bb3, Cs4, D4, E4, D4, Cs4, Bb3],
+  [A3, Bb3, Cs4, D4, E4, E4, D4, Cs4],
+  [D4, E4, F4, E4, D4, Cs4, Bb3, A3],
+  [Bb3, Cs4, D4, Cs4, A3, 0, A3, 0],
+].flat();
 
 function drum(ctx: Ctx, out: AudioNode, at: number, from: number, peak: number): void {
   const osc = ctx.createOscillator();

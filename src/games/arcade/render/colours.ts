@@ -32,6 +32,7 @@ export function color(v: unknown, fallback: unknown = DEFAULT): RGB {
 export const WHITE = color("#fff5de");
 export const DARK = color("#203849");
 export const GOLD = color("#f8d276");
+export const STEEL = color("#b4bec3");
 export const SKI_YELLOW = color("#ffd43b");
 export const BOWLING_AIM = color("#33f0d8");
 export const PALETTE: readonly RGB[] = ["#ff7968", "#63d5fa", "#ffd266", "#b899ff"].map((c) =>

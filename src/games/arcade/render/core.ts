@@ -236,27 +236,14 @@ export class YVArcadeRenderer implements Renderer {
     shadowAt(this, x, y, z, radius, t);
   }
 
-  cameraPose(
-    state: ArcadeMatch,
-    own: ArcadePlayer | undefined,
-    camera: unknown,
-    look: Partial<ArcadeLook> | undefined,
-    width: number,
-    height: number,
-    b: Bounds,
-    dt: number,
-  ): CameraPose {
-    return cameraPose(this, state, own as unknown as Rec, camera, look, width, height, b, dt);
+  cameraPose(...args: Parameters<Renderer["cameraPose"]>): CameraPose {
+    const [state, own, ...placing] = args;
+    return cameraPose(this, state, own as unknown as Rec, ...placing);
   }
 
-  render(
-    state: ArcadeMatch,
-    own?: ArcadePlayer | string | null,
-    dt?: number,
-    camera: unknown = "chase",
-    look?: Partial<ArcadeLook>,
-  ): void {
-    renderFrame(this, state, own, dt, camera, look);
+  /** Draws a frame of the match (an unnamed camera is the chase view). */
+  render(...args: Parameters<Renderer["render"]>): void {
+    renderFrame(this, ...args);
   }
 
   // ---- the mini golf ground and the jet-ski water (their drawing is still to come) ----
@@ -297,14 +284,8 @@ export class YVArcadeRenderer implements Renderer {
   vehicle(p: ArcadePlayer, colour: RGB, jet: boolean, state: ArcadeMatch): void {
     objects.vehicle(this, p, colour, jet, state);
   }
-  player(
-    p: ArcadePlayer,
-    index: number,
-    state: ArcadeMatch,
-    own: ArcadePlayer | undefined,
-    t: ArcadeTheme,
-  ): void {
-    objects.player(this, p, index, state, own, t);
+  player(...args: Parameters<Renderer["player"]>): void {
+    objects.player(this, ...args);
   }
   flashes(state: ArcadeMatch): void {
     objects.flashes(this, state);

@@ -170,21 +170,16 @@ function labels(
   }
 }
 
-export function renderFrame(
-  r: YVArcadeRenderer,
-  state: ArcadeMatch,
-  ownIn: unknown,
-  dtIn: unknown,
-  camera: unknown,
-  lookIn: Partial<ArcadeLook> | undefined,
-): void {
+/** Draws a frame unless the renderer or the match cannot; a frame's error is kept, not thrown. */
+export function renderFrame(...args: Parameters<typeof drawFrame>): void {
+  const [r, state] = args;
   const gl = r.gl;
   if (r.disposed || r.lost || !state || typeof state !== "object" || !gl || gl.isContextLost?.()) {
     return;
   }
   try {
     r.frameError = undefined;
-    drawFrame(r, state, ownIn, dtIn, camera, lookIn);
+    drawFrame(...args);
   } catch (e) {
     // a malformed match must not take the page's frame loop down with it
     r.frameError = e;

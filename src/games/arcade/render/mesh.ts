@@ -68,8 +68,12 @@ export class Mesh {
   private roll = false;
   private seen: MeshFrame | undefined = undefined;
   private seenVals: number[] = [0, 0, 0, 0, 1, 0];
-  // scratch corners
-  private readonly t = new Float64Array(12);
+  // the frame is read once per shape (per band of a round one), not once per corner
+  private framed = false;
+  // scratch corners, three floats a slot: enough for a box's eight
+  private readonly t = new Float64Array(24);
+  // the two circles a band of quads joins: [rx, rz, height] of each, written by the shape
+  private readonly edges = new Float64Array(6);
 
   private syncFrame(): boolean {
     const f = this.frame;
@@ -101,10 +105,10 @@ export class Mesh {
     return true;
   }
 
-  /** Transforms a local point into slot k of the scratch corners. */
-  private put(k: number, x: number, y: number, z: number, framed: boolean): void {
+  /** Transforms a local point into slot k (a float index) of the scratch corners. */
+  private put(k: number, x: number, y: number, z: number): void {
     const t = this.t;
-    if (framed) {
+    if (this.framed) {
       y *= this.ys;
       if (this.roll) {
         const rx = x * this.cr - y * this.sr;
@@ -122,50 +126,14 @@ export class Mesh {
     t[k + 2] = z;
   }
 
+  private corner(k: number, p: P3): void {
+    this.put(k, p[0]!, p[1]!, p[2]!);
+  }
+
   point(p: P3): [number, number, number] {
-    this.put(0, p[0]!, p[1]!, p[2]!, this.syncFrame());
-    return [this.t[0]!, this.t[1]!, this.t[2]!];
-  }
-
-  /** One triangle from local corner coordinates. */
-  tri(
-    ax: number,
-    ay: number,
-    az: number,
-    bx: number,
-    by: number,
-    bz: number,
-    cx: number,
-    cy: number,
-    cz: number,
-    colour: Colour,
-    material = 0,
-  ): void {
     this.framed = this.syncFrame();
-    this.emit(ax, ay, az, bx, by, bz, cx, cy, cz, colour, material);
-  }
-
-  // the frame is read once per shape, not once per triangle
-  private framed = false;
-
-  private emit(
-    ax: number,
-    ay: number,
-    az: number,
-    bx: number,
-    by: number,
-    bz: number,
-    cx: number,
-    cy: number,
-    cz: number,
-    colour: Colour,
-    material = 0,
-  ): void {
-    const framed = this.framed;
-    this.put(0, ax, ay, az, framed);
-    this.put(3, bx, by, bz, framed);
-    this.put(6, cx, cy, cz, framed);
-    this.write(0, 3, 6, colour, material);
+    this.corner(0, p);
+    return [this.t[0]!, this.t[1]!, this.t[2]!];
   }
 
   /** Appends the triangle of three transformed corners (slots of the scratch corners). */
@@ -209,54 +177,27 @@ export class Mesh {
     this.count = c;
   }
 
+  /** The quad of the first four scratch corners, as its two triangles (a, b, c) and (a, c, d). */
+  private quadOfCorners(colour: Colour, material: number): void {
+    this.write(0, 3, 6, colour, material);
+    this.write(0, 6, 9, colour, material);
+  }
+
   triangle(a: P3, b: P3, c: P3, colour: Colour, material = 0): void {
-    this.tri(a[0]!, a[1]!, a[2]!, b[0]!, b[1]!, b[2]!, c[0]!, c[1]!, c[2]!, colour, material);
+    this.framed = this.syncFrame();
+    this.corner(0, a);
+    this.corner(3, b);
+    this.corner(6, c);
+    this.write(0, 3, 6, colour, material);
   }
 
   quad(a: P3, b: P3, c: P3, d: P3, colour: Colour, material = 0): void {
     this.framed = this.syncFrame();
-    this.q(
-      a[0]!,
-      a[1]!,
-      a[2]!,
-      b[0]!,
-      b[1]!,
-      b[2]!,
-      c[0]!,
-      c[1]!,
-      c[2]!,
-      d[0]!,
-      d[1]!,
-      d[2]!,
-      colour,
-      material,
-    );
-  }
-
-  private q(
-    ax: number,
-    ay: number,
-    az: number,
-    bx: number,
-    by: number,
-    bz: number,
-    cx: number,
-    cy: number,
-    cz: number,
-    dx: number,
-    dy: number,
-    dz: number,
-    colour: Colour,
-    material: number,
-  ): void {
-    // four corners transformed once for the quad's two triangles (a, b, c) and (a, c, d)
-    const framed = this.framed;
-    this.put(0, ax, ay, az, framed);
-    this.put(3, bx, by, bz, framed);
-    this.put(6, cx, cy, cz, framed);
-    this.put(9, dx, dy, dz, framed);
-    this.write(0, 3, 6, colour, material);
-    this.write(0, 6, 9, colour, material);
+    this.corner(0, a);
+    this.corner(3, b);
+    this.corner(6, c);
+    this.corner(9, d);
+    this.quadOfCorners(colour, material);
   }
 
   box(x: number, y: number, z: number, w: number, h: number, d: number, colour: Colour, yaw = 0) {
@@ -266,33 +207,45 @@ export class Mesh {
     const hw = w / 2;
     const hh = h / 2;
     const hd = d / 2;
-    // corner k: bit 0 = +x, bit 1 = +y, bit 2 = +z
-    const P = BOX_CORNERS;
+    // corner k (bit 0 = +x, bit 1 = +y, bit 2 = +z) in slot 3k, each transformed once
     for (let k = 0; k < 8; k++) {
       const lx = k & 1 ? hw : -hw;
       const ly = k & 2 ? hh : -hh;
       const lz = k & 4 ? hd : -hd;
-      P[k * 3] = x + lx * c - lz * s;
-      P[k * 3 + 1] = y + ly;
-      P[k * 3 + 2] = z + lx * s + lz * c;
+      this.put(k * 3, x + lx * c - lz * s, y + ly, z + lx * s + lz * c);
     }
     for (const [a, b, e, f] of BOX_FACES) {
-      this.q(
-        P[a * 3]!,
-        P[a * 3 + 1]!,
-        P[a * 3 + 2]!,
-        P[b * 3]!,
-        P[b * 3 + 1]!,
-        P[b * 3 + 2]!,
-        P[e * 3]!,
-        P[e * 3 + 1]!,
-        P[e * 3 + 2]!,
-        P[f * 3]!,
-        P[f * 3 + 1]!,
-        P[f * 3 + 2]!,
-        colour,
-        0,
-      );
+      this.write(a * 3, b * 3, e * 3, colour, 0);
+      this.write(a * 3, e * 3, f * 3, colour, 0);
+    }
+  }
+
+  /**
+   * The quads joining the two circles in `edges` around (x, z), one a segment: corners
+   * (i, first), (i, second), (i + 1, second), (i + 1, first), wound outward when the
+   * second circle lies above or inside the first.
+   */
+  private band(x: number, z: number, segments: number, colour: Colour, material: number): void {
+    this.framed = this.syncFrame();
+    const e = this.edges;
+    const rx0 = e[0]!;
+    const rz0 = e[1]!;
+    const h0 = e[2]!;
+    const rx1 = e[3]!;
+    const rz1 = e[4]!;
+    const h1 = e[5]!;
+    segments = Math.max(1, Math.floor(segments) || 1);
+    const [cos, sin] = circle(segments);
+    for (let i = 0; i < segments; i++) {
+      const ca = cos[i]!;
+      const sa = sin[i]!;
+      const cb = cos[i + 1]!;
+      const sb = sin[i + 1]!;
+      this.put(0, x + ca * rx0, h0, z + sa * rz0);
+      this.put(3, x + ca * rx1, h1, z + sa * rz1);
+      this.put(6, x + cb * rx1, h1, z + sb * rz1);
+      this.put(9, x + cb * rx0, h0, z + sb * rz0);
+      this.quadOfCorners(colour, material);
     }
   }
 
@@ -305,36 +258,13 @@ export class Mesh {
     segments = 12,
     material = 0,
   ): void {
-    this.framed = this.syncFrame();
-    segments = Math.max(1, Math.floor(segments) || 1);
+    const e = this.edges;
     for (let j = 0; j + 1 < profile.length; j++) {
-      const h0 = y + profile[j]![0]!;
-      const r0 = profile[j]![1]!;
-      const h1 = y + profile[j + 1]![0]!;
-      const r1 = profile[j + 1]![1]!;
-      const [cos, sin] = circle(segments);
-      for (let i = 0; i < segments; i++) {
-        const ca = cos[i]!;
-        const sa = sin[i]!;
-        const cb = cos[i + 1]!;
-        const sb = sin[i + 1]!;
-        this.q(
-          x + ca * r0,
-          h0,
-          z + sa * r0,
-          x + ca * r1,
-          h1,
-          z + sa * r1,
-          x + cb * r1,
-          h1,
-          z + sb * r1,
-          x + cb * r0,
-          h0,
-          z + sb * r0,
-          colour,
-          material,
-        );
-      }
+      e[0] = e[1] = profile[j]![1]!;
+      e[2] = y + profile[j]![0]!;
+      e[3] = e[4] = profile[j + 1]![1]!;
+      e[5] = y + profile[j + 1]![0]!;
+      this.band(x, z, segments, colour, material);
     }
   }
 
@@ -347,40 +277,21 @@ export class Mesh {
     stretch: readonly number[] = [1, 1, 1],
     material = 0,
   ): void {
-    this.framed = this.syncFrame();
     const sx = r * stretch[0]!;
     const sy = r * stretch[1]!;
     const sz = r * stretch[2]!;
+    const e = this.edges;
+    // six bands of latitude, south to north
     for (let i = 0; i < 6; i++) {
       const a = -Math.PI / 2 + (i * Math.PI) / 6;
       const b = a + Math.PI / 6;
-      const ca = Math.cos(a);
-      const cb = Math.cos(b);
-      const ya = y + Math.sin(a) * sy;
-      const yb = y + Math.sin(b) * sy;
-      const [cos, sin] = circle(12);
-      for (let j = 0; j < 12; j++) {
-        const cc = cos[j]!;
-        const sc = sin[j]!;
-        const cd = cos[j + 1]!;
-        const sd = sin[j + 1]!;
-        this.q(
-          x + ca * cc * sx,
-          ya,
-          z + ca * sc * sz,
-          x + cb * cc * sx,
-          yb,
-          z + cb * sc * sz,
-          x + cb * cd * sx,
-          yb,
-          z + cb * sd * sz,
-          x + ca * cd * sx,
-          ya,
-          z + ca * sd * sz,
-          colour,
-          material,
-        );
-      }
+      e[0] = Math.cos(a) * sx;
+      e[1] = Math.cos(a) * sz;
+      e[2] = y + Math.sin(a) * sy;
+      e[3] = Math.cos(b) * sx;
+      e[4] = Math.cos(b) * sz;
+      e[5] = y + Math.sin(b) * sy;
+      this.band(x, z, 12, colour, material);
     }
   }
 
@@ -394,33 +305,12 @@ export class Mesh {
     material = 0,
     segments = 24,
   ): void {
-    this.framed = this.syncFrame();
-    segments = Math.max(1, Math.floor(segments) || 1);
-    const ri = r - width / 2;
-    const ro = r + width / 2;
-    const [cos, sin] = circle(segments);
-    for (let i = 0; i < segments; i++) {
-      const ca = cos[i]!;
-      const sa = sin[i]!;
-      const cb = cos[i + 1]!;
-      const sb = sin[i + 1]!;
-      this.q(
-        x + ca * ri,
-        y,
-        z + sa * ri,
-        x + cb * ri,
-        y,
-        z + sb * ri,
-        x + cb * ro,
-        y,
-        z + sb * ro,
-        x + ca * ro,
-        y,
-        z + sa * ro,
-        colour,
-        material,
-      );
-    }
+    // a flat band from the outer circle in to the inner one faces up
+    const e = this.edges;
+    e[0] = e[1] = r + width / 2;
+    e[3] = e[4] = r - width / 2;
+    e[2] = e[5] = y;
+    this.band(x, z, segments, colour, material);
   }
 
   line(a: P3, b: P3, r: number, colour: Colour, material = 0): void {
@@ -467,22 +357,11 @@ export class Mesh {
       const o1x = ux * c1 + vx * s1;
       const o1y = uy * c1 + vy * s1;
       const o1z = uz * c1 + vz * s1;
-      this.q(
-        a[0]! + o0x,
-        a[1]! + o0y,
-        a[2]! + o0z,
-        b[0]! + o0x,
-        b[1]! + o0y,
-        b[2]! + o0z,
-        b[0]! + o1x,
-        b[1]! + o1y,
-        b[2]! + o1z,
-        a[0]! + o1x,
-        a[1]! + o1y,
-        a[2]! + o1z,
-        colour,
-        material,
-      );
+      this.put(0, a[0]! + o0x, a[1]! + o0y, a[2]! + o0z);
+      this.put(3, b[0]! + o0x, b[1]! + o0y, b[2]! + o0z);
+      this.put(6, b[0]! + o1x, b[1]! + o1y, b[2]! + o1z);
+      this.put(9, a[0]! + o1x, a[1]! + o1y, a[2]! + o1z);
+      this.quadOfCorners(colour, material);
     }
   }
 
@@ -496,13 +375,15 @@ export class Mesh {
       const x = -w / 2 + i * sw;
       for (let j = 0; j < nz; j++) {
         const z = -d / 2 + j * sd;
-        this.q(x, 0, z, x, 0, z + sd, x + sw, 0, z + sd, x + sw, 0, z, colour, material);
+        this.put(0, x, 0, z);
+        this.put(3, x, 0, z + sd);
+        this.put(6, x + sw, 0, z + sd);
+        this.put(9, x + sw, 0, z);
+        this.quadOfCorners(colour, material);
       }
     }
   }
 }
-
-const BOX_CORNERS = new Float64Array(24);
 
 // cos and sin of i·2π/n for i = 0 … n, computed once per segment count
 const CIRCLES = new Map<number, readonly [Float64Array, Float64Array]>();

@@ -6,6 +6,7 @@
 
 import "./shot.css";
 import { installOnce } from "../../../core/registry.ts";
+import { releaseCapture } from "../../../canvas-host/capture.ts";
 import { typedElsewhere } from "../../../canvas-host/input.ts";
 import { onAway } from "../../../canvas-host/away.ts";
 import { el } from "../../../kit/dom.ts";
@@ -163,13 +164,7 @@ export function installWith(a: ShotArgs, layout: ShotLayout): ShotControl {
   let lines = "";
 
   const letGo = () => {
-    if (pointer !== null) {
-      try {
-        if (button.hasPointerCapture(pointer)) button.releasePointerCapture(pointer);
-      } catch {
-        // the pointer is gone already
-      }
-    }
+    if (pointer !== null) releaseCapture(button, pointer);
     pointer = null;
     key = null;
   };

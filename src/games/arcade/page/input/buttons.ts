@@ -1,7 +1,7 @@
 // The arcade page's on-screen buttons: one pointer each, held or pulsed by kind, toggles that
 // latch, and the crouch button's own keys while it has the focus.
 
-import { capture } from "./capture.ts";
+import { capture } from "../../../../canvas-host/capture.ts";
 import type { ButtonSlot, InputCore } from "./layer.ts";
 
 export function installButtons(c: InputCore): void {

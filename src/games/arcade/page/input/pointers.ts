@@ -2,7 +2,7 @@
 // look pad, which move the player or turn the view.
 
 import { installFreeLook, type FreeLook } from "../../../../canvas-host/free-look.ts";
-import { capture } from "./capture.ts";
+import { capture } from "../../../../canvas-host/capture.ts";
 import type { InputCore } from "./layer.ts";
 import { PITCH_LIMIT, clamp, pitchDelta, stickAxes } from "./record.ts";
 

@@ -2,6 +2,8 @@
 // in and (during a fight) left to give line; near its neutral point it does neither. It stands
 // in for the reel and give-line buttons wherever the primary pointer is coarse.
 
+import { releaseCapture } from "../../../../canvas-host/capture.ts";
+
 export type ReelDirection = -1 | 0 | 1;
 
 /** Within this many pixels of where the finger landed the line is neither reeled nor given. */
@@ -53,13 +55,7 @@ export function installReel(o: ReelOptions): Reel {
     }
   };
   const reset = () => {
-    if (pointer !== null) {
-      try {
-        if (el.hasPointerCapture(pointer)) el.releasePointerCapture(pointer);
-      } catch {
-        // the pointer is gone already
-      }
-    }
+    if (pointer !== null) releaseCapture(el, pointer);
     pointer = null;
     dir = 0;
     paint(0);
@@ -95,11 +91,7 @@ export function installReel(o: ReelOptions): Reel {
       if (e.button !== 0) return;
       e.preventDefault();
       if (pointer !== null || !o.usable()) {
-        try {
-          if (el.hasPointerCapture(e.pointerId)) el.releasePointerCapture(e.pointerId);
-        } catch {
-          // nothing was captured
-        }
+        releaseCapture(el, e.pointerId);
         return;
       }
       pointer = e.pointerId;

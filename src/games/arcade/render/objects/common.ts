@@ -29,14 +29,10 @@ export const FIRST_PERSON = new Set(["fpv", "first", "first-person"]);
 const BASE_HEIGHT = new Set(["jetski", "turbotop"]);
 const STANDING = new Set(["wall", "platform", "goal", "gate", "buoy"]);
 
-export interface Placed {
-  x: number;
+/** An object's place and sizes as drawn. */
+export interface Placed extends Pick<ArcadeObject, "x" | "z" | "w" | "h" | "d"> {
   /** the centre height */
   y: number;
-  z: number;
-  w: number;
-  h: number;
-  d: number;
   r: number;
   /** the mesh frame's yaw (the engines turn the other way about Y) */
   yaw: number;

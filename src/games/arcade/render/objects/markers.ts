@@ -2,7 +2,7 @@
 // the pick-ups and traps: coins, mines with their lamps, jaw traps and windmills.
 
 import type { ArcadeMatch, ArcadeObject } from "../../contract.ts";
-import { DARK, GOLD, WHITE, color, type RGB } from "../colours.ts";
+import { DARK, GOLD, STEEL, WHITE, color, type RGB } from "../colours.ts";
 import { GLOSSY, UNLIT } from "../mesh.ts";
 import { clamp, finite, mix, size, type Vec3 } from "../numbers.ts";
 import type { ArcadeTheme } from "../themes.ts";
@@ -20,7 +20,6 @@ const CHECKPOINT = color("#64e1c0");
 const CHEST = color("#7b4f2e");
 const MINE = color("#3e4b42");
 const LAMP_RED = color("#ff5347");
-const STEEL = color("#b4bec3");
 
 const PASSAGES = new Set(["gate", "finish", "checkpoint"]);
 

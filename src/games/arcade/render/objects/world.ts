@@ -4,7 +4,7 @@
 // goals and the pick-ups are in markers.ts.
 
 import type { ArcadeMatch, ArcadeObject } from "../../contract.ts";
-import { DARK, WHITE, color, type RGB } from "../colours.ts";
+import { DARK, GOLD, STEEL, WHITE, color, type RGB } from "../colours.ts";
 import { GLOSSY, GRAIN, MATTE, UNLIT, WATER } from "../mesh.ts";
 import { finite, mix, size } from "../numbers.ts";
 import type { ArcadeTheme } from "../themes.ts";
@@ -22,12 +22,10 @@ import {
 import { markerObject } from "./markers.ts";
 
 const WOOD = color("#8a5a36");
-const STEEL = color("#b4bec3");
 const TRUNK = color("#7a5a3a");
 const FOUL = color("#f5e1bd");
 const ROOF = color("#a24c49");
 const PANE = color("#77bfce");
-const GOLD_PANE = color("#f8d276");
 
 const BARRIERS = new Set(["wall", "platform", "bridge"]);
 
@@ -345,7 +343,7 @@ function cottage(r: YVArcadeRenderer, p: Placed, c: RGB, t: ArcadeTheme) {
     m.triangle([-w / 2, eave, (s * d) / 2], [w / 2, eave, (s * d) / 2], [0, ridge, (s * d) / 2], c);
   const front = d / 2 + 0.006;
   m.box(0, -0.25 * h, front, 0.2 * w, 0.5 * h, 0.01, DARK);
-  const pane = t.night ? GOLD_PANE : PANE;
+  const pane = t.night ? GOLD : PANE;
   for (const s of [-1, 1]) m.box(s * 0.3 * w, 0, front, 0.2 * w, 0.23 * h, 0.01, pane);
 }
 
