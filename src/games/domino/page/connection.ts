@@ -6,14 +6,12 @@ import {
   cevrimdisiIstendi,
   gorunenMasaAdi,
   lobiSecimi,
-  masaAdresi,
+  masaAc,
   masaOdasi,
   masayiGoster,
-  mesajlariBagla,
   soketAcik,
   sorguDizesi,
 } from "../../../table/connection/room.ts";
-import type { TableSocket } from "../../../table/connection/socket.ts";
 import { alan, tamSayi } from "../../cards/page/connection.ts";
 import type { DominoCtx } from "./ctx.ts";
 import { yolu } from "./road.ts";
@@ -79,21 +77,19 @@ export function createBaglan(c: DominoCtx): () => void {
     // A saved table is resumed on the offline table, whatever the network says.
     const devam = c.v.devamIstendi && !k.masali;
     c.v.devamIstendi = false;
-    let ws: TableSocket;
-    if ((devam || cevrimdisiIstendi(c.win)) && typeof Yerel === "function") {
-      ws = new Yerel({ kisi: k.kisi, zorluk: k.zorluk });
-      c.log(MSG_OFFLINE);
-    } else {
-      const q = sorguDizesi(k.sorgu);
-      try {
-        ws = new win.WebSocket(masaAdresi(win, "ws-domino", k.oda, q)) as unknown as TableSocket;
-      } catch {
-        c.log(MSG_KOPTU);
-        return;
-      }
-    }
+    const yerel = (devam || cevrimdisiIstendi(c.win)) && typeof Yerel === "function";
+    const ws = masaAc(win, {
+      yol: "ws-domino",
+      oda: k.oda,
+      sorgu: sorguDizesi(k.sorgu),
+      yerel: yerel ? () => new Yerel({ kisi: k.kisi, zorluk: k.zorluk }) : null,
+      road: yolu(c),
+      log: (t) => c.log(t),
+      offline: MSG_OFFLINE,
+      koptu: MSG_KOPTU,
+    });
+    if (!ws) return;
     c.kit.state.ws = ws;
-    mesajlariBagla(ws, yolu(c));
     ws.onclose = () => c.log(MSG_KOPTU);
     masayiGoster(doc, lobiSecimi(), gorunenMasaAdi());
   };
