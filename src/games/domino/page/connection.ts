@@ -6,13 +6,12 @@ import {
   cevrimdisiIstendi,
   gorunenMasaAdi,
   lobiSecimi,
-  masaAc,
   masaOdasi,
   masayiGoster,
   soketAcik,
   sorguDizesi,
 } from "../../../table/connection/room.ts";
-import { alan, tamSayi } from "../../cards/page/connection.ts";
+import { alan, kitMasasiAc, tamSayi } from "../../cards/page/connection.ts";
 import type { DominoCtx } from "./ctx.ts";
 import { yolu } from "./road.ts";
 import { kisiSayisi } from "./read.ts";
@@ -67,7 +66,7 @@ export function kurulum(c: DominoCtx): Kurulum {
 }
 
 export function createBaglan(c: DominoCtx): () => void {
-  const { win, doc } = c;
+  const { doc } = c;
   return function baglan(): void {
     if (soketAcik(c.kit.state.ws)) return;
     c.kit.ton.hazirla();
@@ -78,19 +77,19 @@ export function createBaglan(c: DominoCtx): () => void {
     const devam = c.v.devamIstendi && !k.masali;
     c.v.devamIstendi = false;
     const yerel = (devam || cevrimdisiIstendi(c.win)) && typeof Yerel === "function";
-    const ws = masaAc(win, {
-      yol: "ws-domino",
-      oda: k.oda,
-      sorgu: sorguDizesi(k.sorgu),
-      yerel: yerel ? () => new Yerel({ kisi: k.kisi, zorluk: k.zorluk }) : null,
-      road: yolu(c),
-      log: (t) => c.log(t),
-      offline: MSG_OFFLINE,
-      koptu: MSG_KOPTU,
-    });
-    if (!ws) return;
-    c.kit.state.ws = ws;
-    ws.onclose = () => c.log(MSG_KOPTU);
-    masayiGoster(doc, lobiSecimi(), gorunenMasaAdi());
+    const acik = kitMasasiAc(
+      c,
+      {
+        yol: "ws-domino",
+        oda: k.oda,
+        sorgu: sorguDizesi(k.sorgu),
+        yerel: yerel ? () => new Yerel({ kisi: k.kisi, zorluk: k.zorluk }) : null,
+        road: yolu(c),
+        offline: MSG_OFFLINE,
+        koptu: MSG_KOPTU,
+      },
+      () => c.log(MSG_KOPTU),
+    );
+    if (acik) masayiGoster(doc, lobiSecimi(), gorunenMasaAdi());
   };
 }
