@@ -13,7 +13,7 @@ import { standInOfflineTable } from "../../../table/connection/offline-class.ts"
 
 type Kur = (w: Window & typeof globalThis, d: Document) => unknown;
 const GLOBALS = ["YV", "YVYerelBatak", "YVYerelKing", "YVYerelPisti", "__masaId", "__kahveci"];
-const GLOBALS3 = ["YVYerelDama", "YVYerelDomino", "__sadeAyril"];
+const GLOBALS3 = ["YVYerelDama", "YVYerelDomino", "__sadeAyril", "__masaAdi"];
 const GLOBALS2 = ["__esli", "__kisi", "__oturum", "YV_CEVRIMDISI"];
 
 beforeEach(() => {
@@ -252,8 +252,10 @@ describe("the live table's socket", () => {
     const s = kur(window as Window & typeof globalThis, document) as {
       kit: { state: { ws: unknown } };
     };
+    setGlobal("__masaAdi", "Köşe Masası");
     document.getElementById(dugme)!.click();
     expect(sockets).toHaveLength(1);
+    expect(document.getElementById("masa-adi")!.textContent).toContain("Köşe Masası");
     expect(s.kit.state.ws).toBe(sockets[0]);
     expect(typeof sockets[0].onmessage).toBe("function");
     expect(document.getElementById("giris")!.classList.contains("gizli")).toBe(true);

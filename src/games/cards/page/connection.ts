@@ -7,6 +7,8 @@ import type { TableKit } from "../../../kit/kit.ts";
 import type { MessageRoad } from "../../../table/connection/road.ts";
 import {
   cevrimdisiIstendi,
+  gorunenMasaAdi,
+  lobiSecimi,
   masaAc,
   masaOdasi,
   masayiGoster,
@@ -85,10 +87,16 @@ export function kahveEki(): [string, string][] {
 
 /**
  * The table opened as `masaAc` opens it and kept as the kit's socket, its closing handed to
- * `kapaninca`; false, the failure logged, when no socket could be made.
+ * `kapaninca`, and the page turned from the setup form to the table; false, the failure
+ * logged and the form left, when no socket could be made.
  */
 export function kitMasasiAc(
-  c: { readonly win: Window & typeof globalThis; kit: TableKit; log(text: string): void },
+  c: {
+    readonly win: Window & typeof globalThis;
+    readonly doc: Document;
+    kit: TableKit;
+    log(text: string): void;
+  },
   o: Omit<MasaAcma, "log">,
   kapaninca: () => void,
 ): boolean {
@@ -96,11 +104,12 @@ export function kitMasasiAc(
   if (!ws) return false;
   c.kit.state.ws = ws;
   ws.onclose = kapaninca;
+  masayiGoster(c.doc, lobiSecimi(), gorunenMasaAdi());
   return true;
 }
 
 export function createKartBaglan<C extends BaglanCtx>(c: C, ayar: BaglanAyar<C>): () => void {
-  const { win, doc } = c;
+  const { win } = c;
   const sonra = offlineTableLater(win, ayar.yerel, ayar.yerelYukle);
   return function baglan(): void {
     if (soketAcik(c.kit.state.ws)) return;
@@ -111,7 +120,7 @@ export function createKartBaglan<C extends BaglanCtx>(c: C, ayar: BaglanAyar<C>)
       return;
     const y = c.yv();
     const ad = (typeof y?.ad === "function" ? y.ad() : "") || "Misafir";
-    const { oda, masali, lobi, gorunen } = masaOdasi();
+    const { oda, masali } = masaOdasi();
     const avatar = (typeof y?.avatarId === "function" ? y.avatarId() : "") || "cay";
     const uid = (typeof y?.uid === "function" ? y.uid() : "") || "";
     const yeniel = tamSayi(alan(c, "g-yeniel"), 8);
@@ -152,9 +161,7 @@ export function createKartBaglan<C extends BaglanCtx>(c: C, ayar: BaglanAyar<C>)
       },
       () => c.log(KOPTU),
     );
-    if (!acik) return;
     // the player asked for a coffee-house table and gets bots: said, not only logged
-    if (yerel && masali && ayar.kahveOffline) c.toast?.(ayar.kahveOffline);
-    masayiGoster(doc, lobi, gorunen);
+    if (acik && yerel && masali && ayar.kahveOffline) c.toast?.(ayar.kahveOffline);
   };
 }

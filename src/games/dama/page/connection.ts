@@ -4,10 +4,7 @@
 import { getGlobal } from "../../../core/registry.ts";
 import {
   cevrimdisiIstendi,
-  gorunenMasaAdi,
-  lobiSecimi,
   masaOdasi,
-  masayiGoster,
   soketAcik,
   sorguDizesi,
 } from "../../../table/connection/room.ts";
@@ -41,7 +38,6 @@ export function odaVeSorgu(c: DamaCtx): { oda: string; sorgu: string; masali: bo
 }
 
 export function createBaglan(c: DamaCtx): () => void {
-  const { doc } = c;
   return function baglan(): void {
     if (soketAcik(c.kit.state.ws)) return;
     c.ic.ses = c.kit.ton.hazirla();
@@ -75,7 +71,6 @@ export function createBaglan(c: DamaCtx): () => void {
       },
     );
     if (!acik) return;
-    masayiGoster(doc, lobiSecimi(), gorunenMasaAdi());
     kurTahta(c);
     c.ciz();
   };

@@ -4,10 +4,7 @@
 import { getGlobal } from "../../../core/registry.ts";
 import {
   cevrimdisiIstendi,
-  gorunenMasaAdi,
-  lobiSecimi,
   masaOdasi,
-  masayiGoster,
   soketAcik,
   sorguDizesi,
 } from "../../../table/connection/room.ts";
@@ -66,7 +63,6 @@ export function kurulum(c: DominoCtx): Kurulum {
 }
 
 export function createBaglan(c: DominoCtx): () => void {
-  const { doc } = c;
   return function baglan(): void {
     if (soketAcik(c.kit.state.ws)) return;
     c.kit.ton.hazirla();
@@ -77,7 +73,7 @@ export function createBaglan(c: DominoCtx): () => void {
     const devam = c.v.devamIstendi && !k.masali;
     c.v.devamIstendi = false;
     const yerel = (devam || cevrimdisiIstendi(c.win)) && typeof Yerel === "function";
-    const acik = kitMasasiAc(
+    kitMasasiAc(
       c,
       {
         yol: "ws-domino",
@@ -90,6 +86,5 @@ export function createBaglan(c: DominoCtx): () => void {
       },
       () => c.log(MSG_KOPTU),
     );
-    if (acik) masayiGoster(doc, lobiSecimi(), gorunenMasaAdi());
   };
 }
