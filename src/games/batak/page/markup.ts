@@ -3,7 +3,11 @@
 
 import { afkAlani, girisUst, secim, yenielAlani, ZORLUK_ALANI } from "../../cards/page/giris.ts";
 import { girisFormu } from "../../cards/page/giris-formu.ts";
-import { BITTI, EL_ALANI, koltuklar } from "../../cards/page/markup.ts";
+import { BITTI, EL_ALANI } from "../../cards/page/markup.ts";
+
+const koltuk = (id: string, yon: string) =>
+  `<div class="koltuk ${yon}" id="${id}"><div class="av"></div><div class="ad"></div>` +
+  `<div class="bilgi"></div><div class="durum"></div></div>`;
 
 const TUR_ALANI = `<label class="g-alan">Tür ${secim(
   "g-tur",
@@ -29,7 +33,7 @@ ${girisFormu(girisUst("♠", "Online Batak Oyna"), [ZORLUK_ALANI, TUR_ALANI, yen
 </header>
 <main id="oyun" class="gizli">
   <div id="masa">
-    ${koltuklar(`<div class="av"></div><div class="ad"></div><div class="bilgi"></div><div class="durum"></div>`)}
+    ${koltuk("k-ust", "ust")}${koltuk("k-sol", "sol")}${koltuk("k-sag", "sag")}${koltuk("k-alt", "alt gizli")}
     <div class="al-el" id="al-el-ust"></div><div class="al-el" id="al-el-sol"></div><div class="al-el" id="al-el-sag"></div>
     <div id="trick"></div>
   </div>

@@ -1,20 +1,5 @@
-// The table's markup pieces the card pages share: the seat boxes around the table, the own
-// hand's area under it and the end-of-hand dialog. No outside value is in them.
-
-/**
- * The seat boxes around the table, in the order the seats are laid out, each holding `icerik`;
- * the own seat at the bottom stays hidden until the page shows it.
- */
-export const koltuklar = (
-  icerik: string,
-  yonler: readonly string[] = ["ust", "sol", "sag", "alt"],
-): string =>
-  yonler
-    .map(
-      (yon) =>
-        `<div class="koltuk ${yon}${yon === "alt" ? " gizli" : ""}" id="k-${yon}">${icerik}</div>`,
-    )
-    .join("");
+// The table's markup pieces the trick-taking card pages share: the own hand's area under the
+// table and the end-of-hand dialog. No outside value is in them.
 
 /** The own hand under the table: the player's strip, the status note and the cards. */
 export const EL_ALANI = `<div id="el-sar">

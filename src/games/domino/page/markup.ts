@@ -10,7 +10,9 @@ import {
   ZORLUK_ALANI,
 } from "../../cards/page/giris.ts";
 import { girisFormu } from "../../cards/page/giris-formu.ts";
-import { koltuklar } from "../../cards/page/markup.ts";
+
+const koltuk = (id: string, yon: string) =>
+  `<div class="koltuk ${yon}" id="${id}"><div class="ad"></div><div class="adet"></div></div>`;
 
 /** The spinner rule's switch: hidden, set from a coffee-house link. */
 const SPINNER = `<input type="checkbox" id="g-spinner" hidden />`;
@@ -26,7 +28,7 @@ ${girisFormu(girisUst("🁫", "Online Domino Oyna"), [kisiAlani([2, 3, 4]), ZORL
 </header>
 <main id="oyun" class="gizli">
   <div id="masa">
-    ${koltuklar(`<div class="ad"></div><div class="adet"></div>`)}
+    ${koltuk("k-ust", "ust")}${koltuk("k-sol", "sol")}${koltuk("k-sag", "sag")}${koltuk("k-alt", "alt gizli")}
     <div id="tahta"></div>
     <div id="cekme-yigin" title="Yığından çek">
       <div class="yigin-tas"><img src="/assets/yelvara-icon-512-v224.png" alt="" draggable="false" /></div>

@@ -4,7 +4,11 @@
 
 import { afkAlani, yenielAlani, ZORLUK_ALANI } from "../../cards/page/giris.ts";
 import { girisFormu } from "../../cards/page/giris-formu.ts";
-import { BITTI, EL_ALANI, koltuklar } from "../../cards/page/markup.ts";
+import { BITTI, EL_ALANI } from "../../cards/page/markup.ts";
+
+const koltuk = (id: string, yon: string) =>
+  `<div class="koltuk ${yon}" id="${id}"><div class="ad"></div>` +
+  `<div class="bilgi"></div><div class="durum"></div></div>`;
 
 /** The form's head: the profile chip, the way back and the title in three columns. */
 const UST = `<div class="g-top">
@@ -26,7 +30,7 @@ ${girisFormu(UST, [ZORLUK_ALANI, yenielAlani([5, 8, 12]), afkAlani([20, 30, 45])
 </header>
 <main id="oyun" class="gizli">
   <div id="masa">
-    ${koltuklar(`<div class="ad"></div><div class="bilgi"></div><div class="durum"></div>`, ["ust", "sol", "sag"])}
+    ${koltuk("k-ust", "ust")}${koltuk("k-sol", "sol")}${koltuk("k-sag", "sag")}
     <div class="al-el gizli" id="al-el-ust"></div><div class="al-el gizli" id="al-el-sol"></div><div class="al-el gizli" id="al-el-sag"></div>
     <div id="trick"></div>
     <div id="kontrol"></div>

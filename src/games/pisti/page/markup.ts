@@ -10,7 +10,10 @@ import {
   ZORLUK_ALANI,
 } from "../../cards/page/giris.ts";
 import { girisFormu } from "../../cards/page/giris-formu.ts";
-import { koltuklar } from "../../cards/page/markup.ts";
+
+const koltuk = (id: string, yon: string) =>
+  `<div class="koltuk ${yon}" id="${id}"><div class="pav"></div><div class="ad"></div>` +
+  `<div class="adet"></div><div class="topla"></div></div>`;
 
 export const MARKUP = `
 ${girisFormu(girisUst("🂡", "Online Pişti Oyna"), [kisiAlani([2, 4]), ZORLUK_ALANI, yenielAlani(), afkAlani()], "baglan")}
@@ -24,7 +27,7 @@ ${girisFormu(girisUst("🂡", "Online Pişti Oyna"), [kisiAlani([2, 4]), ZORLUK_
 <main id="oyun" class="gizli">
   <div id="masa">
     <div class="ray sol-ray"></div><div class="ray sag-ray"></div>
-    ${koltuklar(`<div class="pav"></div><div class="ad"></div><div class="adet"></div><div class="topla"></div>`)}
+    ${koltuk("k-ust", "ust")}${koltuk("k-sol", "sol")}${koltuk("k-sag", "sag")}${koltuk("k-alt", "alt gizli")}
     <div id="orta"><div id="orta-bos">Yer boş</div></div>
   </div>
   <div id="el-sar">
