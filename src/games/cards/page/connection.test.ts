@@ -5,17 +5,20 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { setGlobal } from "../../../core/registry.ts";
 import { createBatakSayfa } from "../../batak/page/controller.ts";
+import { createDamaSayfa } from "../../dama/page/controller.ts";
+import { createDominoSayfa } from "../../domino/page/controller.ts";
 import { createKingSayfa } from "../../king/page/controller.ts";
 import { createPistiSayfa } from "../../pisti/page/controller.ts";
 import { standInOfflineTable } from "../../../table/connection/offline-class.ts";
 
 type Kur = (w: Window & typeof globalThis, d: Document) => unknown;
 const GLOBALS = ["YV", "YVYerelBatak", "YVYerelKing", "YVYerelPisti", "__masaId", "__kahveci"];
+const GLOBALS3 = ["YVYerelDama", "YVYerelDomino", "__sadeAyril", "__masaAdi"];
 const GLOBALS2 = ["__esli", "__kisi", "__oturum", "YV_CEVRIMDISI"];
 
 beforeEach(() => {
   document.body.innerHTML = "";
-  for (const k of [...GLOBALS, ...GLOBALS2]) setGlobal(k, undefined);
+  for (const k of [...GLOBALS, ...GLOBALS2, ...GLOBALS3]) setGlobal(k, undefined);
   // an empty avatar id falls back to the tea glass
   setGlobal("YV", { ad: () => "Ali Veli", uid: () => "u-1", avatarId: () => "" });
   vi.spyOn(navigator, "onLine", "get").mockReturnValue(true);
@@ -204,4 +207,60 @@ describe("the offline table", () => {
       expect(document.getElementById("gunluk")!.textContent).toContain("📴 Offline mod");
     },
   );
+});
+
+describe("the live table's socket", () => {
+  test.each<[string, Kur, string]>([
+    ["batak", createBatakSayfa, "g-kur"],
+    ["king", createKingSayfa, "g-kur"],
+    ["pisti", createPistiSayfa, "baglan"],
+    ["dama", createDamaSayfa as Kur, "g-kur"],
+    ["domino", createDominoSayfa as Kur, "g-kur"],
+  ])("%s: one that cannot be made is logged and the form stays", (_o, kur, dugme) => {
+    vi.stubGlobal(
+      "WebSocket",
+      vi.fn(function () {
+        throw new Error("no network");
+      }),
+    );
+    const s = kur(window as Window & typeof globalThis, document) as {
+      kit: { state: { ws: unknown } };
+    };
+    document.getElementById(dugme)!.click();
+    expect(s.kit.state.ws).toBeNull();
+    expect(document.getElementById("gunluk")!.textContent).toContain("⚠ Bağlantı koptu");
+    expect(document.getElementById("giris")!.classList.contains("gizli")).toBe(false);
+    expect(document.getElementById("oyun")!.classList.contains("gizli")).toBe(true);
+  });
+
+  test.each<[string, Kur, string]>([
+    ["batak", createBatakSayfa, "g-kur"],
+    ["king", createKingSayfa, "g-kur"],
+    ["pisti", createPistiSayfa, "baglan"],
+    ["dama", createDamaSayfa as Kur, "g-kur"],
+    ["domino", createDominoSayfa as Kur, "g-kur"],
+  ])("%s: the socket is the kit's, its closing logged, the table shown", (_o, kur, dugme) => {
+    const sockets: { readyState: number; onclose?: () => void; onmessage?: unknown }[] = [];
+    vi.stubGlobal(
+      "WebSocket",
+      vi.fn(function () {
+        const ws = { readyState: 0 };
+        sockets.push(ws);
+        return ws;
+      }),
+    );
+    const s = kur(window as Window & typeof globalThis, document) as {
+      kit: { state: { ws: unknown } };
+    };
+    setGlobal("__masaAdi", "Köşe Masası");
+    document.getElementById(dugme)!.click();
+    expect(sockets).toHaveLength(1);
+    expect(document.getElementById("masa-adi")!.textContent).toContain("Köşe Masası");
+    expect(s.kit.state.ws).toBe(sockets[0]);
+    expect(typeof sockets[0].onmessage).toBe("function");
+    expect(document.getElementById("giris")!.classList.contains("gizli")).toBe(true);
+    expect(document.getElementById("oyun")!.classList.contains("gizli")).toBe(false);
+    sockets[0].onclose!();
+    expect(document.getElementById("gunluk")!.textContent).toContain("⚠ Bağlantı koptu");
+  });
 });
