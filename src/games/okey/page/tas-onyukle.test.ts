@@ -8,6 +8,7 @@ import {
   seyrekHarfler,
   taslariHazirla,
 } from "./tas-onyukle.ts";
+import { tasResmi } from "./views/tas.ts";
 
 function fakeWindow() {
   const decoded: string[] = [];
@@ -57,6 +58,41 @@ describe("the tile pictures ahead of the deal", () => {
     expect(() => taslariHazirla({ Image: Broken } as unknown as Window)).not.toThrow();
     expect(() => taslariHazirla({} as Window)).not.toThrow();
     await Promise.resolve();
+  });
+});
+
+describe("the pictures fetched ahead are the rack's", () => {
+  test.each([
+    "/assets/masa-v244/tas_arka.png",
+    "/assets/masa-v244/tas_sahte_okey.png",
+    "/assets/masa-v244/tas_sari_07.png",
+  ])("the first picture of %s is the one fetched ahead; the next one is made", (src) => {
+    // a page of its own (the work is once per page) whose pictures are counted as made
+    const doc = document.implementation.createHTMLDocument();
+    const made: HTMLImageElement[] = [];
+    const win = {
+      document: doc,
+      Image: function () {
+        const img = doc.createElement("img");
+        made.push(img);
+        return img;
+      },
+    } as unknown as Window;
+    taslariHazirla(win);
+    expect(made).toHaveLength(54);
+    const ahead = made.find((i) => i.getAttribute("src") === src)!;
+    const first = tasResmi(doc, src, "tas");
+    expect(first).toBe(ahead);
+    // shown as the pool's own pictures are
+    expect([first.className, first.alt, first.draggable, first.decoding]).toEqual([
+      "tas",
+      "",
+      false,
+      "sync",
+    ]);
+    const next = tasResmi(doc, src, "tas");
+    expect(made).not.toContain(next);
+    expect(next.getAttribute("src")).toBe(src);
   });
 });
 

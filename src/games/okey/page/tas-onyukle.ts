@@ -4,10 +4,16 @@
 import { hasIdle, whenIdle } from "../../../core/schedule.ts";
 import { tilePicturePaths } from "../tile-paths.ts";
 import { haritadan } from "./ortak.ts";
+import { tasResmiBirak } from "./views/tas.ts";
 
 const hazir = new WeakMap<Window, HTMLImageElement[]>();
 
-/** Starts once per window; the decoded pictures are kept so the cache keeps them. */
+/**
+ * Starts once per window. The decoded pictures are kept, and put in the rack's pool as the
+ * first of each face: the deal then shows these very pictures. A new picture of an address
+ * shown before was fetched again (through the service worker) and decoded anew, and those
+ * that came back while the tiles flew were drawn inside the deal's frames.
+ */
 export function taslariHazirla(win: Window): void {
   if (hazir.has(win)) return;
   const Img = (win as Window & typeof globalThis).Image;
@@ -16,11 +22,15 @@ export function taslariHazirla(win: Window): void {
   hazir.set(win, list);
   for (const p of tilePicturePaths()) {
     const img = new Img();
-    img.decoding = "async";
+    // as the pool makes its own pictures
+    img.alt = "";
+    img.draggable = false;
+    img.decoding = "sync";
     img.src = haritadan(p);
     list.push(img);
     // a picture that cannot be decoded is drawn as the page finds it
     if (typeof img.decode === "function") img.decode().catch(() => {});
+    tasResmiBirak(img);
   }
 }
 
