@@ -136,7 +136,7 @@ const NOTHING: Best = { placed: 0, runs: 0, chain: null };
 
 /** The first face of `order` that the counts still hold: the search's pivot; -1 for none. */
 export function firstHeld(counts: Int32Array, order: readonly number[]): number {
-  for (let i = 0; i < order.length; i++) if (counts[order[i]] > 0) return order[i];
+  for (const f of order) if (counts[f] > 0) return f;
   return -1;
 }
 
