@@ -164,6 +164,47 @@ describe("mesh shapes", () => {
   });
 });
 
+describe("shapes inside a frame", () => {
+  const frame = [4, 1, -3, 0.7, 1.5, 0.2];
+  test.each<[string, (m: Mesh) => void]>([
+    ["box", (m) => m.box(1, 2, 3, 2, 1, 0.5, red, 0.3)],
+    ["sphere", (m) => m.sphere(0.5, 1, 0, 1, red, [2, 1, 0.5])],
+    [
+      "lathe",
+      (m) =>
+        m.lathe(
+          1,
+          0,
+          -1,
+          [
+            [0, 1],
+            [1, 0.5],
+            [2, 0.8],
+          ],
+          red,
+          7,
+        ),
+    ],
+    ["ring", (m) => m.ring(0, 0.3, 1, 1, 0.2, red, 0, 9)],
+    ["line", (m) => m.line([0, 0, 0], [1, 2, 3], 0.1, red)],
+    ["surface", (m) => m.surface(13, 7, red)],
+    ["quad", (m) => m.quad([0, 0, 0], [1, 0, 0], [1, 1, 0], [0, 1, 0], red)],
+    ["triangle", (m) => m.triangle([0, 0, 0], [1, 0, 0], [0, 1, 2], red)],
+  ])("a %s has every corner placed through the frame", (_, build) => {
+    const framed = new Mesh();
+    framed.frame = frame;
+    build(framed);
+    const plain = new Mesh();
+    build(plain);
+    const placer = new Mesh();
+    placer.frame = frame;
+    const want = vertices(plain).map((v) => placer.point(v.p));
+    const got = vertices(framed).map((v) => v.p);
+    expect(got).toHaveLength(want.length);
+    got.forEach((p, i) => close(p, want[i]!));
+  });
+});
+
 describe("matrices", () => {
   test("view puts the target straight ahead on −z and keeps +Y up", () => {
     const v = view([3, 4, 5], [3, 4, -5]);
