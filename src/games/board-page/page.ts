@@ -1,6 +1,6 @@
-// How a board page is made (battleship, draughts, dominoes, backgammon): its context over its
-// markup, put in first unless the page already holds it, then the game's own wiring; and what
-// the maker gives back to the page's entry and its tests.
+// How a board or party table's page is made: its context over its markup, put in first unless
+// the page already holds it, then the game's own wiring; and what the maker gives back to the
+// page's entry and its tests.
 
 import type { TableKit } from "../../kit/kit.ts";
 import type { TableMessage } from "../../table/connection/messages.ts";

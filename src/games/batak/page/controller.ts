@@ -10,6 +10,7 @@ import type { PlayingCard, Suit } from "../../cards/deck.ts";
 import { readTableMessage } from "../protocol.ts";
 import {
   kapanir,
+  kartSayfasi,
   kartSayfasiAc,
   kartSayfasiBaslat,
   kartYayinla,
@@ -29,12 +30,10 @@ export interface BatakSayfa extends KartSayfa<BatakCtx, BatakDegiskenler> {
   ciz(): void;
 }
 
-export function createBatakSayfa(
-  win: Window & typeof globalThis = window,
-  doc: Document = win.document,
-  secenek: SayfaSecenekleri = {},
-): BatakSayfa {
-  const c = createCtx(win, doc);
+export const createBatakSayfa = kartSayfasi(createCtx, kur);
+
+function kur(c: BatakCtx, secenek: SayfaSecenekleri): BatakSayfa {
+  const { win } = c;
   c.ciz = () => ciz(c);
   const { baglan } = kartSayfasiAc(c, {
     oyun: "batak",

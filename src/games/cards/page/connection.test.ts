@@ -209,58 +209,61 @@ describe("the offline table", () => {
   );
 });
 
-describe("the live table's socket", () => {
-  test.each<[string, Kur, string]>([
-    ["batak", createBatakSayfa, "g-kur"],
-    ["king", createKingSayfa, "g-kur"],
-    ["pisti", createPistiSayfa, "baglan"],
-    ["dama", createDamaSayfa as Kur, "g-kur"],
-    ["domino", createDominoSayfa as Kur, "g-kur"],
-  ])("%s: one that cannot be made is logged and the form stays", (_o, kur, dugme) => {
-    vi.stubGlobal(
-      "WebSocket",
-      vi.fn(function () {
-        throw new Error("no network");
-      }),
-    );
-    const s = kur(window as Window & typeof globalThis, document) as {
-      kit: { state: { ws: unknown } };
-    };
-    document.getElementById(dugme)!.click();
-    expect(s.kit.state.ws).toBeNull();
-    expect(document.getElementById("gunluk")!.textContent).toContain("⚠ Bağlantı koptu");
-    expect(document.getElementById("giris")!.classList.contains("gizli")).toBe(false);
-    expect(document.getElementById("oyun")!.classList.contains("gizli")).toBe(true);
-  });
+/** The card and board pages whose connect routine keeps the kit's socket, and their start button. */
+const SAYFALAR: [string, Kur, string][] = [
+  ["batak", createBatakSayfa, "g-kur"],
+  ["king", createKingSayfa, "g-kur"],
+  ["pisti", createPistiSayfa, "baglan"],
+  ["dama", createDamaSayfa as Kur, "g-kur"],
+  ["domino", createDominoSayfa as Kur, "g-kur"],
+];
 
-  test.each<[string, Kur, string]>([
-    ["batak", createBatakSayfa, "g-kur"],
-    ["king", createKingSayfa, "g-kur"],
-    ["pisti", createPistiSayfa, "baglan"],
-    ["dama", createDamaSayfa as Kur, "g-kur"],
-    ["domino", createDominoSayfa as Kur, "g-kur"],
-  ])("%s: the socket is the kit's, its closing logged, the table shown", (_o, kur, dugme) => {
-    const sockets: { readyState: number; onclose?: () => void; onmessage?: unknown }[] = [];
-    vi.stubGlobal(
-      "WebSocket",
-      vi.fn(function () {
-        const ws = { readyState: 0 };
-        sockets.push(ws);
-        return ws;
-      }),
-    );
-    const s = kur(window as Window & typeof globalThis, document) as {
-      kit: { state: { ws: unknown } };
-    };
-    setGlobal("__masaAdi", "Köşe Masası");
-    document.getElementById(dugme)!.click();
-    expect(sockets).toHaveLength(1);
-    expect(document.getElementById("masa-adi")!.textContent).toContain("Köşe Masası");
-    expect(s.kit.state.ws).toBe(sockets[0]);
-    expect(typeof sockets[0].onmessage).toBe("function");
-    expect(document.getElementById("giris")!.classList.contains("gizli")).toBe(true);
-    expect(document.getElementById("oyun")!.classList.contains("gizli")).toBe(false);
-    sockets[0].onclose!();
-    expect(document.getElementById("gunluk")!.textContent).toContain("⚠ Bağlantı koptu");
-  });
+describe("the live table's socket", () => {
+  test.each(SAYFALAR)(
+    "%s: one that cannot be made is logged and the form stays",
+    (_o, kur, dugme) => {
+      vi.stubGlobal(
+        "WebSocket",
+        vi.fn(function () {
+          throw new Error("no network");
+        }),
+      );
+      const s = kur(window as Window & typeof globalThis, document) as {
+        kit: { state: { ws: unknown } };
+      };
+      document.getElementById(dugme)!.click();
+      expect(s.kit.state.ws).toBeNull();
+      expect(document.getElementById("gunluk")!.textContent).toContain("⚠ Bağlantı koptu");
+      expect(document.getElementById("giris")!.classList.contains("gizli")).toBe(false);
+      expect(document.getElementById("oyun")!.classList.contains("gizli")).toBe(true);
+    },
+  );
+
+  test.each(SAYFALAR)(
+    "%s: the socket is the kit's, its closing logged, the table shown",
+    (_o, kur, dugme) => {
+      const sockets: { readyState: number; onclose?: () => void; onmessage?: unknown }[] = [];
+      vi.stubGlobal(
+        "WebSocket",
+        vi.fn(function () {
+          const ws = { readyState: 0 };
+          sockets.push(ws);
+          return ws;
+        }),
+      );
+      const s = kur(window as Window & typeof globalThis, document) as {
+        kit: { state: { ws: unknown } };
+      };
+      setGlobal("__masaAdi", "Köşe Masası");
+      document.getElementById(dugme)!.click();
+      expect(sockets).toHaveLength(1);
+      expect(document.getElementById("masa-adi")!.textContent).toContain("Köşe Masası");
+      expect(s.kit.state.ws).toBe(sockets[0]);
+      expect(typeof sockets[0].onmessage).toBe("function");
+      expect(document.getElementById("giris")!.classList.contains("gizli")).toBe(true);
+      expect(document.getElementById("oyun")!.classList.contains("gizli")).toBe(false);
+      sockets[0].onclose!();
+      expect(document.getElementById("gunluk")!.textContent).toContain("⚠ Bağlantı koptu");
+    },
+  );
 });

@@ -7,15 +7,14 @@ import type { TableKit } from "../../../kit/kit.ts";
 import type { MessageRoad } from "../../../table/connection/road.ts";
 import {
   cevrimdisiIstendi,
-  gorunenMasaAdi,
-  lobiSecimi,
-  masaAc,
+  masaAdresi,
   masaOdasi,
   masayiGoster,
+  mesajlariBagla,
   soketAcik,
   sorguDizesi,
-  type MasaAcma,
 } from "../../../table/connection/room.ts";
+import type { TableSocket } from "../../../table/connection/socket.ts";
 import {
   MSG_TABLE_NOT_LOADED,
   offlineTableLater,
@@ -85,31 +84,8 @@ export function kahveEki(): [string, string][] {
   return q;
 }
 
-/**
- * The table opened as `masaAc` opens it and kept as the kit's socket, its closing handed to
- * `kapaninca`, and the page turned from the setup form to the table; false, the failure
- * logged and the form left, when no socket could be made.
- */
-export function kitMasasiAc(
-  c: {
-    readonly win: Window & typeof globalThis;
-    readonly doc: Document;
-    kit: TableKit;
-    log(text: string): void;
-  },
-  o: Omit<MasaAcma, "log">,
-  kapaninca: () => void,
-): boolean {
-  const ws = masaAc(c.win, { ...o, log: (t) => c.log(t) });
-  if (!ws) return false;
-  c.kit.state.ws = ws;
-  ws.onclose = kapaninca;
-  masayiGoster(c.doc, lobiSecimi(), gorunenMasaAdi());
-  return true;
-}
-
 export function createKartBaglan<C extends BaglanCtx>(c: C, ayar: BaglanAyar<C>): () => void {
-  const { win } = c;
+  const { win, doc } = c;
   const sonra = offlineTableLater(win, ayar.yerel, ayar.yerelYukle);
   return function baglan(): void {
     if (soketAcik(c.kit.state.ws)) return;
@@ -120,7 +96,7 @@ export function createKartBaglan<C extends BaglanCtx>(c: C, ayar: BaglanAyar<C>)
       return;
     const y = c.yv();
     const ad = (typeof y?.ad === "function" ? y.ad() : "") || "Misafir";
-    const { oda, masali } = masaOdasi();
+    const { oda, masali, lobi, gorunen } = masaOdasi();
     const avatar = (typeof y?.avatarId === "function" ? y.avatarId() : "") || "cay";
     const uid = (typeof y?.uid === "function" ? y.uid() : "") || "";
     const yeniel = tamSayi(alan(c, "g-yeniel"), 8);
@@ -132,36 +108,40 @@ export function createKartBaglan<C extends BaglanCtx>(c: C, ayar: BaglanAyar<C>)
     // A saved table is resumed on the offline table, whatever the network says.
     const devam = c.v.devamIstendi && !masali;
     c.v.devamIstendi = false;
-    const yerel = (devam || cevrimdisiIstendi(c.win)) && typeof Yerel === "function";
-    const yanci = new URLSearchParams(win.location.search).get("yanci") === "1";
-    const q: [string, string][] = [
-      ["name", ad],
-      ...(secim.adSonra ?? []),
-      ["bots", masali ? "0" : String(secim.bots)],
-      ["yeniel", String(yeniel)],
-      ["afk", String(afk)],
-      ["zorluk", zorluk],
-      ...(secim.zorlukSonra ?? []),
-      ["avatar", avatar],
-      ["uid", uid],
-      ["yanci", yanci ? "1" : "0"],
-      ["yancilimit", String(c.kit.state.YANCI_LIM)],
-      ...(ayar.sonEk ?? kahveEki)(),
-    ];
-    const acik = kitMasasiAc(
-      c,
-      {
-        yol: `ws-${ayar.oyun}`,
-        oda,
-        sorgu: sorguDizesi(q),
-        yerel: yerel ? () => new Yerel({ zorluk, ...secim.yerel }) : null,
-        road: ayar.yol(c),
-        offline: ayar.offline,
-        koptu: KOPTU,
-      },
-      () => c.log(KOPTU),
-    );
-    // the player asked for a coffee-house table and gets bots: said, not only logged
-    if (acik && yerel && masali && ayar.kahveOffline) c.toast?.(ayar.kahveOffline);
+    let ws: TableSocket;
+    if ((devam || cevrimdisiIstendi(c.win)) && typeof Yerel === "function") {
+      ws = new Yerel({ zorluk, ...secim.yerel });
+      c.log(ayar.offline);
+      // the player asked for a coffee-house table and gets bots: said, not only logged
+      if (masali && ayar.kahveOffline) c.toast?.(ayar.kahveOffline);
+    } else {
+      const yanci = new URLSearchParams(win.location.search).get("yanci") === "1";
+      const q: [string, string][] = [
+        ["name", ad],
+        ...(secim.adSonra ?? []),
+        ["bots", masali ? "0" : String(secim.bots)],
+        ["yeniel", String(yeniel)],
+        ["afk", String(afk)],
+        ["zorluk", zorluk],
+        ...(secim.zorlukSonra ?? []),
+        ["avatar", avatar],
+        ["uid", uid],
+        ["yanci", yanci ? "1" : "0"],
+        ["yancilimit", String(c.kit.state.YANCI_LIM)],
+        ...(ayar.sonEk ?? kahveEki)(),
+      ];
+      try {
+        ws = new win.WebSocket(
+          masaAdresi(win, `ws-${ayar.oyun}`, oda, sorguDizesi(q)),
+        ) as unknown as TableSocket;
+      } catch {
+        c.log(KOPTU);
+        return;
+      }
+    }
+    c.kit.state.ws = ws;
+    mesajlariBagla(ws, ayar.yol(c));
+    ws.onclose = () => c.log(KOPTU);
+    masayiGoster(doc, lobi, gorunen);
   };
 }

@@ -8,6 +8,7 @@ import { createKartSurukle, type KartSurukleSecenek } from "../../../kit/kart-su
 import { createTableKit, type TableKit } from "../../../kit/kit.ts";
 import { onResumePress } from "../../../table/startup/resume-press.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
+import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
 import type { PlayingCard } from "../deck.ts";
 import { siralaEl } from "./kartlar.ts";
 import type { KartCtxTemel } from "./ctx.ts";
@@ -40,6 +41,19 @@ export interface KartSayfa<C, V> {
   v: V;
   baglan(): void;
   mesaj(m: TableMessage): void;
+}
+
+type Win = Window & typeof globalThis;
+
+/**
+ * A card page's maker, as its entry and its tests call it: the page's context over the window
+ * and the document, then the game's own start with the services it was given.
+ */
+export function kartSayfasi<C, S>(
+  createCtx: (win: Win, doc: Document) => C,
+  kur: (c: C, secenek: SayfaSecenekleri) => S,
+): (win?: Win, doc?: Document, secenek?: SayfaSecenekleri) => S {
+  return (win = window, doc = win.document, secenek = {}) => kur(createCtx(win, doc), secenek);
 }
 
 /**

@@ -4,11 +4,16 @@
 import { getGlobal } from "../../../core/registry.ts";
 import {
   cevrimdisiIstendi,
+  gorunenMasaAdi,
+  lobiSecimi,
   masaOdasi,
+  masayiGoster,
+  masaAc,
   soketAcik,
   sorguDizesi,
 } from "../../../table/connection/room.ts";
-import { alan, kitMasasiAc, tamSayi } from "../../cards/page/connection.ts";
+import type { TableSocket } from "../../../table/connection/socket.ts";
+import { alan, tamSayi } from "../../cards/page/connection.ts";
 import type { DamaCtx } from "./ctx.ts";
 import { yolu } from "./road.ts";
 import { MSG_KOPTU, MSG_OFFLINE } from "./state.ts";
@@ -38,6 +43,7 @@ export function odaVeSorgu(c: DamaCtx): { oda: string; sorgu: string; masali: bo
 }
 
 export function createBaglan(c: DamaCtx): () => void {
+  const { win, doc } = c;
   return function baglan(): void {
     if (soketAcik(c.kit.state.ws)) return;
     c.ic.ses = c.kit.ton.hazirla();
@@ -47,30 +53,30 @@ export function createBaglan(c: DamaCtx): () => void {
     const devam = c.v.devamIstendi && !masali;
     c.v.devamIstendi = false;
     const yerel = !masali && (devam || cevrimdisiIstendi(c.win)) && typeof Yerel === "function";
-    const acik = kitMasasiAc(
-      c,
-      {
-        yol: "ws-dama",
-        oda,
-        sorgu,
-        yerel: yerel
-          ? () =>
-              new Yerel({
-                zorluk: alan(c, "g-zor") || "orta",
-                yeniel: tamSayi(alan(c, "g-yeniel"), 8),
-              })
-          : null,
-        road: yolu(c),
-        offline: MSG_OFFLINE,
-        koptu: MSG_KOPTU,
-      },
-      () => {
-        // after a plain leave at a bot table the closing is the end of the visit
-        if (getGlobal<boolean>("__sadeAyril") === true) c.kit.geriDon();
-        else c.log(MSG_KOPTU);
-      },
-    );
-    if (!acik) return;
+    const ws = masaAc(win, {
+      yol: "ws-dama",
+      oda,
+      sorgu,
+      yerel: yerel
+        ? () =>
+            new Yerel({
+              zorluk: alan(c, "g-zor") || "orta",
+              yeniel: tamSayi(alan(c, "g-yeniel"), 8),
+            })
+        : null,
+      road: yolu(c),
+      log: (t) => c.log(t),
+      offline: MSG_OFFLINE,
+      koptu: MSG_KOPTU,
+    });
+    if (!ws) return;
+    c.kit.state.ws = ws;
+    ws.onclose = () => {
+      // after a plain leave at a bot table the closing is the end of the visit
+      if (getGlobal<boolean>("__sadeAyril") === true) c.kit.geriDon();
+      else c.log(MSG_KOPTU);
+    };
+    masayiGoster(doc, lobiSecimi(), gorunenMasaAdi());
     kurTahta(c);
     c.ciz();
   };

@@ -4,11 +4,17 @@
 import { getGlobal } from "../../../core/registry.ts";
 import {
   cevrimdisiIstendi,
+  gorunenMasaAdi,
+  lobiSecimi,
+  masaAdresi,
   masaOdasi,
+  masayiGoster,
+  mesajlariBagla,
   soketAcik,
   sorguDizesi,
 } from "../../../table/connection/room.ts";
-import { alan, kitMasasiAc, tamSayi } from "../../cards/page/connection.ts";
+import type { TableSocket } from "../../../table/connection/socket.ts";
+import { alan, tamSayi } from "../../cards/page/connection.ts";
 import type { DominoCtx } from "./ctx.ts";
 import { yolu } from "./road.ts";
 import { kisiSayisi } from "./read.ts";
@@ -63,6 +69,7 @@ export function kurulum(c: DominoCtx): Kurulum {
 }
 
 export function createBaglan(c: DominoCtx): () => void {
+  const { win, doc } = c;
   return function baglan(): void {
     if (soketAcik(c.kit.state.ws)) return;
     c.kit.ton.hazirla();
@@ -72,19 +79,22 @@ export function createBaglan(c: DominoCtx): () => void {
     // A saved table is resumed on the offline table, whatever the network says.
     const devam = c.v.devamIstendi && !k.masali;
     c.v.devamIstendi = false;
-    const yerel = (devam || cevrimdisiIstendi(c.win)) && typeof Yerel === "function";
-    kitMasasiAc(
-      c,
-      {
-        yol: "ws-domino",
-        oda: k.oda,
-        sorgu: sorguDizesi(k.sorgu),
-        yerel: yerel ? () => new Yerel({ kisi: k.kisi, zorluk: k.zorluk }) : null,
-        road: yolu(c),
-        offline: MSG_OFFLINE,
-        koptu: MSG_KOPTU,
-      },
-      () => c.log(MSG_KOPTU),
-    );
+    let ws: TableSocket;
+    if ((devam || cevrimdisiIstendi(c.win)) && typeof Yerel === "function") {
+      ws = new Yerel({ kisi: k.kisi, zorluk: k.zorluk });
+      c.log(MSG_OFFLINE);
+    } else {
+      const q = sorguDizesi(k.sorgu);
+      try {
+        ws = new win.WebSocket(masaAdresi(win, "ws-domino", k.oda, q)) as unknown as TableSocket;
+      } catch {
+        c.log(MSG_KOPTU);
+        return;
+      }
+    }
+    c.kit.state.ws = ws;
+    mesajlariBagla(ws, yolu(c));
+    ws.onclose = () => c.log(MSG_KOPTU);
+    masayiGoster(doc, lobiSecimi(), gorunenMasaAdi());
   };
 }

@@ -9,6 +9,7 @@ import { KING } from "../game.ts";
 import type { Kind, PlayingCard, Suit } from "../rules/contracts.ts";
 import {
   kapanir,
+  kartSayfasi,
   kartSayfasiAc,
   kartSayfasiBaslat,
   kartYayinla,
@@ -29,12 +30,10 @@ export interface KingSayfa extends KartSayfa<KingCtx, KingDegiskenler> {
   ciz(): void;
 }
 
-export function createKingSayfa(
-  win: Window & typeof globalThis = window,
-  doc: Document = win.document,
-  secenek: SayfaSecenekleri = {},
-): KingSayfa {
-  const c = createCtx(win, doc);
+export const createKingSayfa = kartSayfasi(createCtx, kur);
+
+function kur(c: KingCtx, secenek: SayfaSecenekleri): KingSayfa {
+  const { win } = c;
   c.ciz = () => ciz(c);
   const { baglan } = kartSayfasiAc(c, {
     oyun: "king",

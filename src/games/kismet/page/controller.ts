@@ -6,11 +6,12 @@ import { setGlobal } from "../../../core/registry.ts";
 import { offlineResumeAsk } from "../../../table/startup/resume-press.ts";
 import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
 import { mesaj, yolKur, yolu } from "./road.ts";
-import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
+import { createTableKit, kitPage } from "../../../kit/kit.ts";
 import { KISMET } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { createBaglan } from "./connection.ts";
 import { cozAc } from "./coz.ts";
+import { tahtaSayfasi, type TahtaSayfa, type Win } from "../../board-page/page.ts";
 import { createCtx, type KismetCtx } from "./ctx.ts";
 import { sonucBekleGuncelle } from "./handlers.ts";
 import { kategoriBaglantiKoptu, kategoriSeciminiAc, kategoriSecimiTemizle } from "./kategori.ts";
@@ -22,12 +23,7 @@ import { bittiGoster, olay } from "./views/olay.ts";
 import { soketBagi } from "../../../kit/soket-bagi.ts";
 import { kitHazirla } from "../../../kit/kit-hazirla.ts";
 
-export interface KismetSayfa {
-  kit: TableKit;
-  c: KismetCtx;
-  baglan(): void;
-  mesaj(m: TableMessage): void;
-}
+export type KismetSayfa = TahtaSayfa<KismetCtx>;
 
 function kurKlavye(c: KismetCtx): void {
   const harf = (action: "harf" | "unlu", h: string) => c.gonder({ type: "action", action, h });
@@ -43,13 +39,9 @@ function kurKlavye(c: KismetCtx): void {
   }
 }
 
-export function createKismetSayfa(
-  win: Window & typeof globalThis = window,
-  doc: Document = win.document,
-  secenek: SayfaSecenekleri = {},
-): KismetSayfa {
-  const c = createCtx(win, doc);
-  if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
+export const createKismetSayfa = tahtaSayfasi(createCtx, MARKUP, kur);
+
+function kur(c: KismetCtx, win: Win, doc: Document, secenek: SayfaSecenekleri): KismetSayfa {
   c.ciz = () => ciz(c);
   carkResmi(c.$("g-cark-resim"));
   carkResmi(c.$("bt-cark-resim"));

@@ -9,14 +9,12 @@ export const TITLES: Readonly<Record<ClassicKind, string>> = {
   mayintarlasi: "Mayın Tarlası",
 };
 
-const secim = (id: string, name: string, options: [string, string][], selected: string) =>
-  `<label class="g-alan" id="${id}-alan">${name}<select id="${id}" name="${id}">${options
-    .map(([v, t]) => `<option value="${v}"${v === selected ? " selected" : ""}>${t}</option>`)
-    .join("")}</select></label>`;
+type Secim = readonly [id: string, name: string, options: [string, string][], selected: string];
 
-function choices(kind: ClassicKind): string {
-  if (kind === "soliter") {
-    return secim(
+/** Each kind's own choices on the setup form, in order. */
+const CHOICES: Readonly<Record<ClassicKind, readonly Secim[]>> = {
+  soliter: [
+    [
       "g-cekme",
       "Kart çekme",
       [
@@ -24,10 +22,10 @@ function choices(kind: ClassicKind): string {
         ["3", "3 kart · Klasik"],
       ],
       "1",
-    );
-  }
-  if (kind === "spider") {
-    return secim(
+    ],
+  ],
+  spider: [
+    [
       "g-renk",
       "Spider renk sayısı",
       [
@@ -36,10 +34,10 @@ function choices(kind: ClassicKind): string {
         ["4", "4 renk · Zor"],
       ],
       "1",
-    );
-  }
-  return (
-    secim(
+    ],
+  ],
+  mayintarlasi: [
+    [
       "g-tarla",
       "Tarla büyüklüğü",
       [
@@ -48,8 +46,8 @@ function choices(kind: ClassicKind): string {
         ["zor", "Zor · 30×16 · 99 mayın"],
       ],
       "kolay",
-    ) +
-    secim(
+    ],
+    [
       "g-bot",
       "Rakip bot",
       [
@@ -59,8 +57,8 @@ function choices(kind: ClassicKind): string {
         ["3", "3 bot"],
       ],
       "0",
-    ) +
-    secim(
+    ],
+    [
       "g-seviye",
       "Bot seviyesi",
       [
@@ -68,9 +66,16 @@ function choices(kind: ClassicKind): string {
         ["orta", "Orta"],
       ],
       "kolay",
-    )
-  );
-}
+    ],
+  ],
+};
+
+const secim = ([id, name, options, selected]: Secim) =>
+  `<label class="g-alan" id="${id}-alan">${name}<select id="${id}" name="${id}">${options
+    .map(([v, t]) => `<option value="${v}"${v === selected ? " selected" : ""}>${t}</option>`)
+    .join("")}</select></label>`;
+
+const choices = (kind: ClassicKind): string => CHOICES[kind].map(secim).join("");
 
 export function markup(kind: ClassicKind): string {
   const title = TITLES[kind];

@@ -10,6 +10,7 @@ import { PISTI } from "../game.ts";
 import type { PlayingCard } from "../../cards/deck.ts";
 import {
   kapanir,
+  kartSayfasi,
   kartSayfasiAc,
   kartSayfasiBaslat,
   kartYayinla,
@@ -27,12 +28,10 @@ import { alinanAc, alinanKapa, ceteleCanli, cizAlinan, skorAc, skorKapa } from "
 
 export type PistiSayfa = KartSayfa<PistiCtx, PistiDegiskenler>;
 
-export function createPistiSayfa(
-  win: Window & typeof globalThis = window,
-  doc: Document = win.document,
-  secenek: SayfaSecenekleri = {},
-): PistiSayfa {
-  const c = createCtx(win, doc);
+export const createPistiSayfa = kartSayfasi(createCtx, kur);
+
+function kur(c: PistiCtx, secenek: SayfaSecenekleri): PistiSayfa {
+  const { doc } = c;
   const ciz = () => durumGuncelle(c, null);
   const { baglan, atmaYontemiAcik } = kartSayfasiAc(c, {
     oyun: "pisti",

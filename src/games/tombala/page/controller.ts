@@ -5,10 +5,11 @@
 import { setGlobal } from "../../../core/registry.ts";
 import { offlineResumeAsk } from "../../../table/startup/resume-press.ts";
 import { mesaj, yolKur, yolu, type TombalaSecenekleri } from "./road.ts";
-import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
+import { createTableKit, kitPage } from "../../../kit/kit.ts";
 import { TOMBALA } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { createBaglan } from "./connection.ts";
+import { tahtaSayfasi, type TahtaSayfa, type Win } from "../../board-page/page.ts";
 import { createCtx, type TombalaCtx } from "./ctx.ts";
 import { iddia, iddiaKartNo, ikinciKartAl, isaretle, tamSatirlarim } from "./actions.ts";
 
@@ -18,20 +19,11 @@ import { bittiGoster, ciz, kartTik, olay, skorAc } from "./views.ts";
 import { soketBagi } from "../../../kit/soket-bagi.ts";
 import { kitHazirla } from "../../../kit/kit-hazirla.ts";
 
-export interface TombalaSayfa {
-  kit: TableKit;
-  c: TombalaCtx;
-  baglan(): void;
-  mesaj(m: TableMessage): void;
-}
+export type TombalaSayfa = TahtaSayfa<TombalaCtx>;
 
-export function createTombalaSayfa(
-  win: Window & typeof globalThis = window,
-  doc: Document = win.document,
-  secenek: TombalaSecenekleri = {},
-): TombalaSayfa {
-  const c = createCtx(win, doc);
-  if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
+export const createTombalaSayfa = tahtaSayfasi(createCtx, MARKUP, kur);
+
+function kur(c: TombalaCtx, win: Win, doc: Document, secenek: TombalaSecenekleri): TombalaSayfa {
   c.ciz = () => ciz(c);
   // The resume button fills the form and presses the start button in one go; a saved offline
   // table comes back on the offline table, not as a new live one. A rich-mode personal
