@@ -116,8 +116,8 @@ export abstract class GameTable extends OfflineTableSocket {
 export abstract class BotTable extends GameTable {
   abstract zor: Zorluk;
   /** The pending bot step and the pause before the next hand, as the table's clock gave them. */
-  abstract _botT: unknown;
-  abstract _roundT: unknown;
+  _botT: unknown = null;
+  _roundT: unknown = null;
 
   /** The hand of `seat` to its player, while there is a hand. */
   abstract _sendHand(seat?: number): void;
