@@ -291,11 +291,6 @@ export class AmiralTable extends YVYerelAmiral {
     this._maybeBot();
   }
 
-  _clearBot(): void {
-    if (this._botT !== null) clearTimeout(this._botT);
-    this._botT = null;
-  }
-
   _dealtHands(): void {
     // fleets are sent when placed, each to its own seat
   }

@@ -24,14 +24,6 @@ export class DamaTable extends YVYerelDama {
     this.yeniel = yenielMs(q.get("yeniel"));
   }
 
-  get _kapali(): boolean {
-    return this.kapali;
-  }
-
-  set _kapali(v: boolean) {
-    this.kapali = v;
-  }
-
   get zorluk(): Zorluk {
     return this.zor === "kolay" || this.zor === "zor" ? this.zor : "orta";
   }
@@ -69,7 +61,7 @@ export class DamaTable extends YVYerelDama {
     };
   }
 
-  _yolla(m: object): void {
+  override _yolla(m: object): void {
     super.yolla(m);
   }
 
@@ -92,7 +84,7 @@ export class DamaTable extends YVYerelDama {
 
   _dealtHands(): void {}
 
-  _isBot(seat: number): boolean {
+  override _isBot(seat: number): boolean {
     return seat !== 0;
   }
 

@@ -81,11 +81,6 @@ export class KismetTable extends YVYerelKismet {
     else if (this._botMu(this._secen)) this._botKategori();
   }
 
-  _clearBot(): void {
-    if (this._botT !== null) clearTimeout(this._botT);
-    this._botT = null;
-  }
-
   _seatToMove(): number {
     const g = this.g;
     return g && !g.finished ? g.sira : -1;

@@ -5,7 +5,7 @@
 
 import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
-import { GameTable, refusal } from "../engine/bot-table.ts";
+import { TimedTable, refusal } from "../engine/bot-table.ts";
 import { offlineWelcome, zorlukOf, type OfflineOptions } from "../board-page/offline.ts";
 import { botAtisi } from "./bot.ts";
 import "./engine-global.ts";
@@ -21,7 +21,7 @@ import {
 } from "./rules/amiral.ts";
 import type { AtisSonucu, Tahta, Zorluk } from "./rules/amiral.ts";
 import { listOf, wholeIn } from "../../core/restored.ts";
-import type { Msg, Timer } from "../engine/bot-table.ts";
+import type { Msg } from "../engine/bot-table.ts";
 import { namesOf, playedOf } from "../engine/saved-fields.ts";
 
 export const BOT_DELAY = 850;
@@ -32,15 +32,13 @@ export const MSG_SIRA = "Sıra sende değil";
 
 export type OfflineAmiralOptions = OfflineOptions;
 
-export class YVYerelAmiral extends GameTable {
+export class YVYerelAmiral extends TimedTable {
   zor: Zorluk;
   wins: [number, number] = [0, 0];
   round = 0;
   adlar: string[] = ADLAR.slice();
   g: Oyun | null = null;
   avci: Avci;
-  /** The bot's next shot; one pending at a time, so two calls never make two shots. */
-  _botT: Timer | null = null;
 
   constructor(options: OfflineAmiralOptions = {}) {
     super();
@@ -131,23 +129,24 @@ export class YVYerelAmiral extends GameTable {
     return !this._kapali && !!g && g.faz === "savas" && this._isBot(g.sira);
   }
 
+  /** The bot's next shot; one pending at a time, so two calls never make two shots. */
   _maybeBot(): void {
-    if (!this._botSirasi()) return;
-    if (this._botT !== null) clearTimeout(this._botT);
-    this._botT = setTimeout(() => {
-      this._botT = null;
-      if (!this._botSirasi()) return;
-      const g = this.g!;
-      const seat = g.sira;
-      const cell = botAtisi(this.avci, g.tahtalar[1 - seat]);
-      let res: AtisSonucu;
-      try {
-        res = g.atis(seat, cell);
-      } catch {
-        return;
-      }
-      this._sonra(seat, cell, res);
-    }, BOT_DELAY);
+    this._botAfter(
+      BOT_DELAY,
+      () => this._botSirasi(),
+      () => {
+        const g = this.g!;
+        const seat = g.sira;
+        const cell = botAtisi(this.avci, g.tahtalar[1 - seat]);
+        let res: AtisSonucu;
+        try {
+          res = g.atis(seat, cell);
+        } catch {
+          return;
+        }
+        this._sonra(seat, cell, res);
+      },
+    );
   }
 
   /** After an accepted shot: the state with its event, then the end, the bot or nothing. */
@@ -178,11 +177,6 @@ export class YVYerelAmiral extends GameTable {
   }
 
   // ---- a player's actions ---------------------------------------------------------------
-
-  override _clearTimers(): void {
-    if (this._botT !== null) clearTimeout(this._botT);
-    this._botT = null;
-  }
 
   _act(m: Record<string, unknown>, seat: number): void {
     const g = this.g;

@@ -80,10 +80,8 @@ export class YVYerelBatak extends BotTable {
    * pending bot steps.
    */
   _gen = 0;
-  _botT: Timer | null = null;
   /** The trick display's timer; kept out of the saved fields like the other timers. */
   declare _pauseT: Timer | null;
-  _roundT: Timer | null = null;
   /** The "kolay" bots' chance; looked up per draw so the platform's source can be replaced. */
   _rng: () => number = () => Math.random();
 

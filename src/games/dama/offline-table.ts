@@ -4,7 +4,7 @@
 // saves and resumes it through `ac`, `yolla`, `durum`, `bot` and `baslat`.
 
 import { installOnce } from "../../core/registry.ts";
-import type { TableSocket } from "../../table/connection/socket.ts";
+import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
 import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import type { OfflineOptions } from "../board-page/offline.ts";
 import { botChoice } from "./bot.ts";
@@ -43,14 +43,7 @@ export function yenielMs(seconds: unknown): number {
   return s ? s * 1000 : DEFAULT_YENIEL_MS;
 }
 
-type Handler<E> = ((this: TableSocket, ev: E) => unknown) | null;
-
-export class YVYerelDama implements TableSocket {
-  readyState = 0;
-  onopen: Handler<Event> = null;
-  onmessage: Handler<{ data: unknown }> = null;
-  onclose: Handler<{ code: number }> = null;
-  kapali = false;
+export class YVYerelDama extends OfflineTableSocket {
   zor: string;
   yeniel: number;
   adlar = NAMES.slice();
@@ -69,6 +62,7 @@ export class YVYerelDama implements TableSocket {
   _rng: () => number = () => Math.random();
 
   constructor(options: OfflineDamaOptions = {}) {
+    super();
     const o = options ?? {};
     this.zor = typeof o.zorluk === "string" && o.zorluk ? o.zorluk : "orta";
     this.yeniel = yenielMs(o.yeniel);
@@ -82,14 +76,17 @@ export class YVYerelDama implements TableSocket {
 
   // ---- the socket -------------------------------------------------------------------
 
+  /** The closed flag under the name the table's own steps use. */
+  get kapali(): boolean {
+    return this._kapali;
+  }
+
+  set kapali(v: boolean) {
+    this._kapali = v;
+  }
+
   ac(): void {
-    if (this.kapali) return;
-    this.readyState = 1;
-    try {
-      this.onopen?.call(this, { type: "open" } as Event);
-    } catch {
-      // the page's handler never stops the table
-    }
+    if (!this._opened()) return;
     this.yolla(this._welcome());
     this.baslat();
   }
@@ -105,43 +102,12 @@ export class YVYerelDama implements TableSocket {
     };
   }
 
-  /** The single emit path: every message passes here, so wrappers see them all. */
+  /**
+   * The single emit path under the table's own name: every message of the table passes here,
+   * so wrappers see them all.
+   */
   yolla(m: object): void {
-    const msg = m as Msg;
-    YVBaslangicMotor.remember(this, msg);
-    if (this.kapali || typeof this.onmessage !== "function") return;
-    try {
-      this.onmessage.call(this, { data: JSON.stringify(msg) });
-    } catch {
-      // a failing page handler is the page's affair
-    }
-  }
-
-  close(): void {
-    this.kapali = true;
-    this.readyState = 3;
-    try {
-      this.onclose?.call(this, { code: 1000 });
-    } catch {
-      // nothing more is emitted either way
-    }
-  }
-
-  send(text: string): void {
-    this._receive(text, 0);
-  }
-
-  /** A message of the player in `seat`; text that is not a JSON object means nothing. */
-  _receive(text: string, seat: number): void {
-    if (this.kapali) return;
-    let m: unknown;
-    try {
-      m = JSON.parse(String(text));
-    } catch {
-      return;
-    }
-    if (!m || typeof m !== "object" || Array.isArray(m)) return;
-    this._act(m as Record<string, unknown>, seat);
+    super._yolla(m);
   }
 
   /** Only a move, on that seat's turn and while a game is being played, means something. */

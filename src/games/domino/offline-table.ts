@@ -13,7 +13,7 @@ import { SCORE_LIMIT, distinctPieces, listOf, seatOf, wholeIn } from "../../core
 import "./engine-global.ts";
 import { publicState, readSide, readTile, wireMoves, wireTiles } from "./protocol.ts";
 import type { DominoGameOver, DominoPublicState } from "./protocol.ts";
-import type { Msg, TableOptions, Timer } from "../engine/bot-table.ts";
+import type { Msg, TableOptions } from "../engine/bot-table.ts";
 import { namesOf, playedOf } from "../engine/saved-fields.ts";
 
 export const BOT_DELAY = 900;
@@ -41,8 +41,6 @@ export class YVYerelDomino extends BotTable {
   lastWinner: number | null = null;
   adlar: string[];
   g: DominoGame | null = null;
-  _botT: Timer | null = null;
-  _roundT: Timer | null = null;
   /** The "kolay" bots' chance; looked up per draw so the platform's source can be replaced. */
   _rng: () => number = () => Math.random();
 

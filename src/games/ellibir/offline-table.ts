@@ -37,7 +37,7 @@ import {
 } from "./protocol.ts";
 import { arrange } from "./rules/arrange.ts";
 import { BARAJLAR, SEATS, VARSAYILAN_BARAJ, newHand, type Elli } from "./rules/hand.ts";
-import type { Msg, Timer } from "../engine/bot-table.ts";
+import type { Msg } from "../engine/bot-table.ts";
 import { namesOf } from "../engine/saved-fields.ts";
 
 export const BOT_MS = 900;
@@ -106,8 +106,6 @@ export class YVYerelEllibir extends BotTable {
   dealer = 0;
   adlar = MASA_ADLARI.slice();
   g: Elli | null = null;
-  _botT: Timer | null = null;
-  _roundT: Timer | null = null;
   /** The "kolay" bots' chance; looked up per draw so the platform's source can be replaced. */
   _rng: () => number = () => Math.random();
 

@@ -1,5 +1,5 @@
-import { describe, expect, test } from "vitest";
-import { MSG_FALLBACK, refusal } from "./bot-table.ts";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { MSG_FALLBACK, TimedTable, refusal } from "./bot-table.ts";
 import { RuleError } from "./errors.ts";
 
 describe("refusal", () => {
@@ -11,5 +11,60 @@ describe("refusal", () => {
     ["something thrown that is no error", "boom", MSG_FALLBACK],
   ])("%s", (_, err, message) => {
     expect(refusal(err)).toEqual({ type: "error", message });
+  });
+});
+
+/** A bare timed table: its steps are counted, its turn is whatever the test sets. */
+class Probe extends TimedTable {
+  due = true;
+  steps = 0;
+  restoredFault(): string | null {
+    return null;
+  }
+  _welcome(): object {
+    return { type: "welcome" };
+  }
+  _firstHand(): void {}
+  _act(): void {}
+  arm(ms = 100): void {
+    this._botAfter(
+      ms,
+      () => this.due,
+      () => this.steps++,
+    );
+  }
+}
+
+describe("the bot's next step", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  test.each<[string, (p: Probe) => void, number]>([
+    ["fires once after its delay", (p) => p.arm(), 1],
+    ["is not armed while nothing is due", (p) => ((p.due = false), p.arm()), 0],
+    // the turn passed on before the step fired: it does nothing
+    ["re-checks when it fires", (p) => (p.arm(), (p.due = false)), 0],
+    ["replaces a step already pending", (p) => (p.arm(), p.arm(), p.arm()), 1],
+    ["never acts on a closed table", (p) => (p.arm(), p.close()), 0],
+    [
+      "is dropped with the table's other timers",
+      (p) => (p.arm(), p._clearTimers(), (p.due = true)),
+      0,
+    ],
+  ])("%s", (_, setup, steps) => {
+    const p = new Probe();
+    setup(p);
+    vi.advanceTimersByTime(100);
+    expect(p.steps).toBe(steps);
+    expect(p._botT).toBeNull();
+  });
+
+  test("waits its whole delay", () => {
+    const p = new Probe();
+    p.arm(900);
+    vi.advanceTimersByTime(899);
+    expect(p.steps).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(p.steps).toBe(1);
   });
 });

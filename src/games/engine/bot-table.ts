@@ -110,26 +110,13 @@ export abstract class GameTable extends OfflineTableSocket {
 }
 
 /**
- * An offline table with bots on timers. The fields are the game's own (they are saved with
- * its position); the timers stay out of what a resumed table relies on.
+ * An offline table whose bot steps and pause before the next hand run on timers it holds, one
+ * of each at a time. The timers stay out of what a resumed table relies on.
  */
-export abstract class BotTable extends GameTable {
-  abstract zor: Zorluk;
+export abstract class TimedTable extends GameTable {
   /** The pending bot step and the pause before the next hand, as the table's clock gave them. */
-  abstract _botT: unknown;
-  abstract _roundT: unknown;
-
-  /** The hand of `seat` to its player, while there is a hand. */
-  abstract _sendHand(seat?: number): void;
-
-  /** The hands of the people at the table; offline only the player's. */
-  _dealtHands(): void {
-    this._sendHand(0);
-  }
-
-  _botLevel(_seat: number): Zorluk {
-    return this.zor;
-  }
+  _botT: unknown = null;
+  _roundT: unknown = null;
 
   /** Cancels one of the table's timers; a table on a clock of its own cancels there. */
   _stopTimer(t: unknown): void {
@@ -172,5 +159,25 @@ export abstract class BotTable extends GameTable {
       this._roundT = null;
       if (!this._kapali) deal();
     }, ms);
+  }
+}
+
+/**
+ * An offline table with bots on timers. The fields are the game's own (they are saved with
+ * its position).
+ */
+export abstract class BotTable extends TimedTable {
+  abstract zor: Zorluk;
+
+  /** The hand of `seat` to its player, while there is a hand. */
+  abstract _sendHand(seat?: number): void;
+
+  /** The hands of the people at the table; offline only the player's. */
+  _dealtHands(): void {
+    this._sendHand(0);
+  }
+
+  _botLevel(_seat: number): Zorluk {
+    return this.zor;
   }
 }

@@ -65,9 +65,6 @@ export class YVYerelKing extends BotTable {
   zor: Zorluk;
   adlar = MASA_ADLARI.slice();
   match: KingMatch | null = null;
-  /** The one pending bot action or trick pause, and the pause before the next hand. */
-  _botT: unknown = null;
-  _roundT: unknown = null;
 
   constructor(options: OfflineKingOptions = {}) {
     super();

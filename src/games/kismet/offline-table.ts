@@ -4,7 +4,7 @@
 // and resumes it through `_ac`, `_yolla`, `_kategoriSec`, `_durum` and `_schedule`.
 
 import { installOnce } from "../../core/registry.ts";
-import { GameTable, refusal, MASA_ADLARI } from "../engine/bot-table.ts";
+import { TimedTable, refusal, MASA_ADLARI } from "../engine/bot-table.ts";
 import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import "./engine-global.ts";
 import { SCORE_LIMIT, listOf, scoresOf, seatOf, wholeIn } from "../../core/restored.ts";
@@ -29,7 +29,7 @@ import {
   tahminMetni,
   type Dilim,
 } from "./rules/kismet.ts";
-import type { Msg, Timer } from "../engine/bot-table.ts";
+import type { Msg } from "../engine/bot-table.ts";
 import { namesOf, playedOf } from "../engine/saved-fields.ts";
 
 export const BOT_DELAY = 1200;
@@ -60,7 +60,7 @@ function sayi(v: unknown, yoksa: number): number {
 export const seatsOf = (kisi: unknown): number => clamp(sayi(kisi, 3), 2, 4);
 export const newRoundDelayOf = (yeniel: unknown): number => clamp(sayi(yeniel, 12), 12, 30) * 1000;
 
-export class YVYerelKismet extends GameTable {
+export class YVYerelKismet extends TimedTable {
   n: number;
   newRoundDelay: number;
   toplam: number[];
@@ -70,9 +70,6 @@ export class YVYerelKismet extends GameTable {
   adlar: string[];
   _secen = 0;
   _holdUntil = 0;
-  /** The one pending bot step (a decision, or a bot's category choice). */
-  _botT: Timer | null = null;
-  _roundT: Timer | null = null;
 
   constructor(options: OfflineKismetOptions = {}) {
     super();
@@ -104,13 +101,6 @@ export class YVYerelKismet extends GameTable {
       avatars: this.adlar.map(() => null),
       uids: this.adlar.map(() => null),
     };
-  }
-
-  override _clearTimers(): void {
-    if (this._botT !== null) clearTimeout(this._botT);
-    if (this._roundT !== null) clearTimeout(this._roundT);
-    this._botT = null;
-    this._roundT = null;
   }
 
   _botMu(seat: number): boolean {
@@ -176,12 +166,11 @@ export class YVYerelKismet extends GameTable {
 
   /** A bot chooser picks a category after its thinking time. */
   _botKategori(): void {
-    if (this._botT !== null) clearTimeout(this._botT);
-    this._botT = setTimeout(() => {
-      this._botT = null;
-      if (this._kapali || this.g) return;
-      this._kategoriSec(this._secen, platformRandom().pick(KATEGORILER), true);
-    }, KAT_BOT_DELAY);
+    this._botAfter(
+      KAT_BOT_DELAY,
+      () => !this.g,
+      () => this._kategoriSec(this._secen, platformRandom().pick(KATEGORILER), true),
+    );
   }
 
   _kategoriSec(seat: number, name: unknown, otomatik: boolean): void {
@@ -204,11 +193,12 @@ export class YVYerelKismet extends GameTable {
     if (this._kapali || !g || g.finished || !this._botMu(g.sira)) return;
     let delay = g.bekleyen !== null ? CARK_ANIM : BOT_DELAY;
     delay = Math.max(delay, this._holdLeft());
-    if (this._botT !== null) clearTimeout(this._botT);
-    this._botT = setTimeout(() => {
-      this._botT = null;
-      this._botStep();
-    }, delay);
+    // the step checks the turn itself when it fires
+    this._botAfter(
+      delay,
+      () => true,
+      () => this._botStep(),
+    );
   }
 
   /** One decision of the bot whose turn it is. */
@@ -285,11 +275,9 @@ export class YVYerelKismet extends GameTable {
     });
     if (over) this.toplam = this.toplam.map(() => 0);
     this.round++;
-    if (this._roundT !== null) clearTimeout(this._roundT);
-    this._roundT = setTimeout(() => {
-      this._roundT = null;
-      if (!this._kapali && this.g === g) this._yeniEl();
-    }, this.newRoundDelay);
+    this._nextHandIn(this.newRoundDelay, () => {
+      if (this.g === g) this._yeniEl();
+    });
   }
 
   // ---- a player's actions ---------------------------------------------------------------

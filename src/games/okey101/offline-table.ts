@@ -6,8 +6,7 @@
 
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
-import { botLevelOf, refusal, MASA_ADLARI } from "../engine/bot-table.ts";
+import { GameTable, botLevelOf, refusal, MASA_ADLARI } from "../engine/bot-table.ts";
 import { adayIkilileri, arrangeMelds, arrangePairs } from "../okey/rules/melds.ts";
 import { botTurn } from "./bot.ts";
 import {
@@ -42,7 +41,7 @@ function whole(v: unknown): number {
   return Number.isNaN(n) ? 0 : n;
 }
 
-export class YVYerelOkey101 extends OfflineTableSocket {
+export class YVYerelOkey101 extends GameTable {
   zor: Zorluk;
   afk: number;
   totals = [0, 0, 0, 0];
@@ -56,19 +55,16 @@ export class YVYerelOkey101 extends OfflineTableSocket {
     const o = options ?? {};
     this.zor = botLevelOf(o.zorluk);
     this.afk = whole(o.afk);
-    okey101Clock.set(() => this._ac(), 0);
   }
 
-  /** Why restored fields are no position of a game, or null when they are one. */
   restoredFault(): string | null {
     return okey101Fault(this);
   }
 
   // ---- the socket -------------------------------------------------------------------
 
-  _ac(): void {
-    if (!this._opened()) return;
-    this._yolla({
+  _welcome(): Msg {
+    return {
       type: "welcome",
       seat: 0,
       table: "offline",
@@ -79,8 +75,15 @@ export class YVYerelOkey101 extends OfflineTableSocket {
       avatars: [null, null, null, null],
       uids: [null, null, null, null],
       afk_seconds: this.afk,
-    });
+    };
+  }
+
+  _firstHand(): void {
     this._start();
+  }
+
+  override _setTimer(fn: () => void, ms: number): unknown {
+    return okey101Clock.set(fn, ms);
   }
 
   // ---- messages ---------------------------------------------------------------------
@@ -122,7 +125,7 @@ export class YVYerelOkey101 extends OfflineTableSocket {
   _botLoop(): void {
     const g = this.g;
     if (this._kapali || !g || g.finished || g.current === 0) return;
-    okey101Clock.set(() => {
+    this._setTimer(() => {
       if (this._kapali || this.g !== g || g.finished || g.current === 0) return;
       const seat = g.current;
       try {
@@ -140,7 +143,7 @@ export class YVYerelOkey101 extends OfflineTableSocket {
   _finishHand(): void {
     if (this._kapali) return;
     this._yolla(this._handOver(this.g!));
-    okey101Clock.set(() => this._start(), NEXT_HAND_MS);
+    this._setTimer(() => this._start(), NEXT_HAND_MS);
   }
 
   /** Whether the table plays in pairs, and its teams' names: the offline table plays alone. */

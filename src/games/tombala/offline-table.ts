@@ -5,8 +5,7 @@
 // saves it and resumes it through `_start`, `_durumYolla`, `_botOyna` and `_cek`.
 
 import { installOnce } from "../../core/registry.ts";
-import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
-import { seatWelcome, refusal } from "../engine/bot-table.ts";
+import { GameTable, seatWelcome, refusal } from "../engine/bot-table.ts";
 import { botKarar } from "./bot.ts";
 import "./engine-global.ts";
 import {
@@ -71,7 +70,7 @@ export function cekilisHizi(v: unknown): number {
   return Number.isFinite(n) && n > 0 ? n : DEFAULT_HIZ;
 }
 
-export class YVYerelTombala extends OfflineTableSocket {
+export class YVYerelTombala extends GameTable {
   num: number;
   hiz: number;
   wins: number[];
@@ -93,19 +92,16 @@ export class YVYerelTombala extends OfflineTableSocket {
     this.adlar = Array.from({ length: this.num }, (_, i) =>
       i === 0 ? "Sen" : BOT_ADLAR[(i - 1) % BOT_ADLAR.length],
     );
-    setTimeout(() => this._ac(), 0);
   }
 
-  /** Why restored fields are no position of a game, or null when they are one. */
   restoredFault(): string | null {
     return tombalaFault(this);
   }
 
   // ---- the socket -------------------------------------------------------------------
 
-  _ac(): void {
-    if (!this._opened()) return;
-    this._yolla(this._welcome());
+  /** The first hand starts by itself a moment after the welcome. */
+  _firstHand(): void {
     setTimeout(() => {
       if (!this._kapali && !this.g) this._elBaslat();
     }, AUTO_START_DELAY);
