@@ -30,6 +30,7 @@ import {
   dizilisUygula,
   duzenle,
   elGuncelleIc,
+  okeyYuzuHazirla,
   yuzler52,
 } from "./views/istaka.ts";
 import {
@@ -106,6 +107,7 @@ export function createOkeySayfa(
   function masaYukle(): Promise<void> {
     if (hazir) return Promise.resolve();
     taslariHazirla(win);
+    okeyYuzuHazirla(doc);
     harfleriHazirla(win);
     // the deal's faces then come from the pool, not made inside its message
     havuzuDoldur(win, yuzler52());

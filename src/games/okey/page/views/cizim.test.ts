@@ -7,7 +7,8 @@ import { setGlobal } from "../../../../core/registry.ts";
 import type { TableMessage } from "../../../../table/connection/messages.ts";
 import { yaz } from "../ctx.ts";
 import { createOkeySayfa, type OkeySayfa } from "../entry.ts";
-import { siraImzasi, yuzler52 } from "./istaka.ts";
+import { okeyYuzuHazirla, siraImzasi, yuzler52 } from "./istaka.ts";
+import { LOGO } from "../markup.ts";
 import { HAND, seatAtTable, state, w } from "../../../../../tests/support/okey-sayfa.ts";
 import type { OkeyServisleri } from "../road.ts";
 
@@ -125,6 +126,38 @@ describe("the rack's rows", () => {
     expect(document.querySelectorAll("#sira-alt [data-tile-key]")).toHaveLength(HAND.length);
     // and the next draw touches only its own slot again
     expect(touched(el([...HAND, w("mavi", 4)]))).toEqual({ slots: 1, yeniden: false });
+  });
+
+  test.each<[string, (okey: ReturnType<typeof w>) => ReturnType<typeof w>[]]>([
+    ["discarded, then drawn again", (okey) => HAND.filter((t) => t !== okey)],
+    ["in a new hand of other tiles", () => [w("sari", 1), w("sari", 2), w("siyah", 7)]],
+  ])("the okey's face, %s, is shown again as it was, not made anew", (_n, without) => {
+    seated();
+    m({ type: "state", state: state({ indicator: w("kirmizi", 1) }) });
+    const okey = HAND[1]!;
+    const slot = () => document.querySelector('#sira-alt [data-tile-key="kirmizi|2|0"]');
+    const yuz = slot()!.querySelector(".tas-arka")!;
+    m(el(without(okey)));
+    kare();
+    expect(slot()).toBeNull();
+    expect(yuz.isConnected).toBe(false);
+    const made = vi.spyOn(document, "createElement");
+    m(el(HAND));
+    kare();
+    expect(slot()!.firstElementChild).toBe(yuz);
+    expect(made.mock.calls.filter(([tag]) => tag === "div")).toEqual([]);
+    made.mockRestore();
+  });
+
+  test("an okey's face made ahead is the one the first hand with an okey shows", () => {
+    okeyYuzuHazirla(document);
+    const made = vi.spyOn(document, "createElement");
+    seated();
+    m({ type: "state", state: state({ indicator: w("kirmizi", 1) }) });
+    const yuz = document.querySelector('#sira-alt [data-tile-key="kirmizi|2|0"] .tas-arka');
+    expect(yuz?.querySelector("img")?.getAttribute("src")).toBe(LOGO);
+    expect(made.mock.results.map((r) => r.value)).not.toContain(yuz);
+    made.mockRestore();
   });
 
   test.each([

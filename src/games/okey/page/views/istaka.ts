@@ -80,20 +80,51 @@ export function yuzler52(): string[] {
   return out;
 }
 
-export function tasEl(c: OkeyCtx, t: OkeyTile): HTMLElement {
-  const { doc } = c;
-  if (okeyMi(c, t)) {
-    const arka = doc.createElement("div");
-    arka.className = "tas-arka";
-    const img = doc.createElement("img");
-    img.src = LOGO;
-    img.alt = "";
-    img.draggable = false;
-    img.addEventListener("error", () => (img.style.visibility = "hidden"), { once: true });
-    arka.appendChild(img);
-    return arka;
+/**
+ * The okey's faces that left the rack, by document, kept as they are: a new one's picture of
+ * the logo was fetched again (through the service worker) and decoded anew, inside the deal
+ * or the draw that showed it. A hand holds two okeys at most.
+ */
+const okeyYuzleri = new WeakMap<Document, HTMLElement[]>();
+const OKEY_YUZ_SINIRI = 2;
+
+function okeyYuzu(doc: Document): HTMLElement {
+  const kept = okeyYuzleri.get(doc);
+  while (kept?.length) {
+    const e = kept.pop()!;
+    if (!e.isConnected) return e;
   }
-  return tasResmi(doc, tasImg(t), "tas");
+  const arka = doc.createElement("div");
+  arka.className = "tas-arka";
+  const img = doc.createElement("img");
+  img.src = LOGO;
+  img.alt = "";
+  img.draggable = false;
+  img.addEventListener("error", () => (img.style.visibility = "hidden"), { once: true });
+  arka.appendChild(img);
+  return arka;
+}
+
+/** Keeps a tile's face that has left the rack: an okey's here, a picture in the pool. */
+function yuzuBirak(e: Element | null | undefined): void {
+  if (!e?.classList.contains("tas-arka") || e.isConnected) return tasResmiBirak(e);
+  const img = e.firstElementChild;
+  // a face an effect or a failed picture left a style on is let go
+  if (e.hasAttribute("style") || !img || img.hasAttribute("style")) return;
+  let kept = okeyYuzleri.get(e.ownerDocument);
+  if (!kept) okeyYuzleri.set(e.ownerDocument, (kept = []));
+  if (kept.length < OKEY_YUZ_SINIRI && !kept.includes(e as HTMLElement))
+    kept.push(e as HTMLElement);
+}
+
+/** An okey's face made ahead (while the setup form waits), so the first deal finds it. */
+export function okeyYuzuHazirla(doc: Document): void {
+  if (!okeyYuzleri.get(doc)?.length) yuzuBirak(okeyYuzu(doc));
+}
+
+export function tasEl(c: OkeyCtx, t: OkeyTile): HTMLElement {
+  if (okeyMi(c, t)) return okeyYuzu(c.doc);
+  return tasResmi(c.doc, tasImg(t), "tas");
 }
 
 /**
@@ -137,7 +168,7 @@ function slotlar(c: OkeyCtx, kap: HTMLElement, ad: Sira): Cizilen {
   }
   kap.replaceChildren(...yeni);
   // The old row's pictures are kept for the new one.
-  for (const s of var_) tasResmiBirak(s.firstElementChild);
+  for (const s of var_) yuzuBirak(s.firstElementChild);
   if (!dinlenen.has(kap)) {
     dinlenen.add(kap);
     kap.addEventListener("pointerdown", (e) => {
@@ -215,7 +246,7 @@ function cizSira(c: OkeyCtx, ad: Sira): void {
     }
   }
   // Pictures of tiles that left the row are kept for the next draw or discard.
-  for (const e of resimler.values()) tasResmiBirak(e);
+  for (const e of resimler.values()) yuzuBirak(e);
 }
 
 const rafBekleyen = new WeakSet<OkeyCtx>();
