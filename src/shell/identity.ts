@@ -2,7 +2,7 @@
 // every page uses. A player is a device: a random uid and a random key enrolled with the
 // server; every authenticated request carries both.
 
-import { HttpError, apiUrl, detailOf } from "../core/http.ts";
+import { HttpError, apiUrl, detailOf, withTimeout } from "../core/http.ts";
 import { getGlobal, installOnce } from "../core/registry.ts";
 import { local } from "../core/storage.ts";
 import { clampText } from "../core/text.ts";
@@ -180,20 +180,16 @@ async function sendEnrolment(
   owner: string,
   key: string,
 ): Promise<{ res: Response; data: unknown }> {
-  const ctl = new AbortController();
-  const timer = setTimeout(() => ctl.abort(), ENROL_TIMEOUT_MS);
-  try {
+  return withTimeout(ENROL_TIMEOUT_MS, async (signal) => {
     const res = await fetch(apiUrl("/api/sosyal/kayit"), {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ uid: owner, token: key }),
-      signal: ctl.signal,
+      signal,
     });
     const data: unknown = await res.json();
     return { res, data };
-  } finally {
-    clearTimeout(timer);
-  }
+  });
 }
 
 /**
