@@ -16,6 +16,20 @@ export function apiUrl(path: string): string {
   return (typeof origin === "string" ? origin : "") + path;
 }
 
+/** Runs `send` with a signal that aborts after `ms`; the timer is cleared however it ends. */
+export async function withTimeout<T>(
+  ms: number,
+  send: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const ctl = new AbortController();
+  const timer = setTimeout(() => ctl.abort(), ms);
+  try {
+    return await send(ctl.signal);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export interface JsonAnswer {
   status: number;
   ok: boolean;

@@ -54,3 +54,28 @@ export function safeColour(value: unknown, fallback: string): string {
 export function ensureStyle(id: string, css: string): void {
   installSheet(document, id, css);
 }
+
+const NOTICE_CSS =
+  "position:fixed;top:max(16px,env(safe-area-inset-top));left:50%;transform:translateX(-50%);" +
+  "width:min(420px,calc(100% - 28px));z-index:20000;background:#fffaf0;color:#2b1a0e;" +
+  "border:1px solid #c9b48f;border-radius:12px;padding:12px 14px;box-shadow:0 8px 28px rgba(0,0,0,.35);" +
+  "font:15px/1.4 system-ui,sans-serif;box-sizing:border-box";
+
+/** A notice box fixed above the dialogs; the caller fills and places it. */
+export function noticeBox(doc: Document, id: string, role: "status" | "alert"): HTMLDivElement {
+  const box = doc.createElement("div");
+  box.id = id;
+  box.setAttribute("role", role);
+  box.style.cssText = NOTICE_CSS;
+  return box;
+}
+
+/** The notice's "Tamam" button, which takes the box away. */
+export function noticeOk(doc: Document, box: HTMLElement): HTMLButtonElement {
+  const ok = doc.createElement("button");
+  ok.type = "button";
+  ok.textContent = "Tamam";
+  ok.style.minHeight = "44px";
+  ok.addEventListener("click", () => box.remove());
+  return ok;
+}

@@ -8,6 +8,7 @@ import { local, session } from "../core/storage.ts";
 import { LIVE_ORIGIN } from "../core/settings.ts";
 import { PAGE_FILE_SUFFIX } from "../platform/bridge.ts";
 import { isNativePlatform, nativePlugin } from "../platform/native.ts";
+import { noticeBox, noticeOk } from "./dom.ts";
 
 export const KEY = "yv_google_pending_v250";
 export const LIFETIME_MS = 600_000;
@@ -96,14 +97,7 @@ export function notice(text: string, error = false): void {
   if (!doc?.body) return;
   let box = doc.getElementById("yv-google-progress");
   if (!box) {
-    box = doc.createElement("div");
-    box.id = "yv-google-progress";
-    box.setAttribute("role", "status");
-    box.style.cssText =
-      "position:fixed;top:max(16px,env(safe-area-inset-top));left:50%;transform:translateX(-50%);" +
-      "width:min(420px,calc(100% - 28px));z-index:20000;background:#fffaf0;color:#2b1a0e;" +
-      "border:1px solid #c9b48f;border-radius:12px;padding:12px 14px;box-shadow:0 8px 28px rgba(0,0,0,.35);" +
-      "font:15px/1.4 system-ui,sans-serif;box-sizing:border-box";
+    box = noticeBox(doc, "yv-google-progress", "status");
     doc.body.appendChild(box);
   }
   const p = doc.createElement("p");
@@ -122,12 +116,7 @@ export function notice(text: string, error = false): void {
     a.textContent = "APK’yı güncelle";
     row.appendChild(a);
   }
-  const ok = doc.createElement("button");
-  ok.type = "button";
-  ok.textContent = "Tamam";
-  ok.style.minHeight = "44px";
-  ok.addEventListener("click", () => box!.remove());
-  row.appendChild(ok);
+  row.appendChild(noticeOk(doc, box));
   box.appendChild(row);
 }
 

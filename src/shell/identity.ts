@@ -2,10 +2,11 @@
 // every page uses. A player is a device: a random uid and a random key enrolled with the
 // server; every authenticated request carries both.
 
-import { HttpError, apiUrl, detailOf } from "../core/http.ts";
+import { HttpError, apiUrl, detailOf, withTimeout } from "../core/http.ts";
 import { getGlobal, installOnce } from "../core/registry.ts";
 import { local } from "../core/storage.ts";
 import { clampText } from "../core/text.ts";
+import { noticeBox, noticeOk } from "./dom.ts";
 
 export const DEFAULT_NAME = "Misafir";
 export const DEFAULT_AVATAR = "cay";
@@ -164,23 +165,11 @@ function tellIdentityLost(): void {
   if (!doc) return;
   const show = () => {
     if (!doc.body || doc.getElementById("yv-kimlik-notu")) return;
-    const box = doc.createElement("div");
-    box.id = "yv-kimlik-notu";
-    box.setAttribute("role", "alert");
-    box.style.cssText =
-      "position:fixed;top:max(16px,env(safe-area-inset-top));left:50%;transform:translateX(-50%);" +
-      "width:min(420px,calc(100% - 28px));z-index:20000;background:#fffaf0;color:#2b1a0e;" +
-      "border:1px solid #c9b48f;border-radius:12px;padding:12px 14px;box-shadow:0 8px 28px rgba(0,0,0,.35);" +
-      "font:15px/1.4 system-ui,sans-serif;box-sizing:border-box";
+    const box = noticeBox(doc, "yv-kimlik-notu", "alert");
     const p = doc.createElement("p");
     p.style.margin = "0 0 8px";
     p.textContent = MSG_IDENTITY_LOST;
-    const ok = doc.createElement("button");
-    ok.type = "button";
-    ok.textContent = "Tamam";
-    ok.style.minHeight = "44px";
-    ok.addEventListener("click", () => box.remove());
-    box.append(p, ok);
+    box.append(p, noticeOk(doc, box));
     doc.body.appendChild(box);
   };
   if (doc.body) show();
@@ -191,20 +180,16 @@ async function sendEnrolment(
   owner: string,
   key: string,
 ): Promise<{ res: Response; data: unknown }> {
-  const ctl = new AbortController();
-  const timer = setTimeout(() => ctl.abort(), ENROL_TIMEOUT_MS);
-  try {
+  return withTimeout(ENROL_TIMEOUT_MS, async (signal) => {
     const res = await fetch(apiUrl("/api/sosyal/kayit"), {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ uid: owner, token: key }),
-      signal: ctl.signal,
+      signal,
     });
     const data: unknown = await res.json();
     return { res, data };
-  } finally {
-    clearTimeout(timer);
-  }
+  });
 }
 
 /**

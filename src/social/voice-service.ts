@@ -2,7 +2,7 @@
 // back-off of its retries, the states it reports, its messages, and the token request with
 // what its answer says.
 
-import { apiUrl } from "../core/http.ts";
+import { apiUrl, withTimeout } from "../core/http.ts";
 import { gameRow } from "../games/registry.ts";
 import type { AuthHeaders } from "../shell/identity.ts";
 
@@ -59,18 +59,14 @@ export async function requestToken(
   oda: string,
   headers: AuthHeaders,
 ): Promise<{ res: Response; data: unknown }> {
-  const ctl = new AbortController();
-  const abort = setTimeout(() => ctl.abort(), TOKEN_TIMEOUT_MS);
-  try {
+  return withTimeout(TOKEN_TIMEOUT_MS, async (signal) => {
     const res = await fetch(apiUrl(`/api/ses-token?oda=${encodeURIComponent(oda)}`), {
       headers: { ...headers },
-      signal: ctl.signal,
+      signal,
     });
     const data: unknown = await res.json().catch(() => null);
     return { res, data };
-  } finally {
-    clearTimeout(abort);
-  }
+  });
 }
 
 /** The voice context the answer names, "coffee" by default. */
