@@ -4,7 +4,7 @@
 
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { bots, configure, create, step } from "../src/games/casus/motor.ts";
+import { bots, configure, create, step } from "../src/games/casus/engine.ts";
 import { time, type Benchmark, type Measure } from "./harness.ts";
 
 const MAPS = resolve(import.meta.dirname, "../public/assets/casus-haritalar-v235.json");

@@ -2,7 +2,7 @@
 // wave in play and full shot and event lists. Goal: well under a millisecond.
 
 import { shot } from "../src/games/retro/core.ts";
-import { createCoop, updateCoop } from "../src/games/retro/motor.ts";
+import { createCoop, updateCoop } from "../src/games/retro/engine.ts";
 import type { RetroState } from "../src/games/retro/types.ts";
 import { time, type Benchmark, type Measure } from "./harness.ts";
 

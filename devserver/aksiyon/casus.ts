@@ -15,7 +15,7 @@ import {
   view,
   type CasusMatch,
   type XY,
-} from "../../src/games/casus/motor.ts";
+} from "../../src/games/casus/engine.ts";
 import type { ActionGame } from "./game.ts";
 
 const MAPS = resolve(import.meta.dirname, "../../public/assets/casus-haritalar-v235.json");

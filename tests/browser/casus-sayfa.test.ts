@@ -7,7 +7,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { configure, create, type CasusMatch } from "../../src/games/casus/motor.ts";
+import { configure, create, type CasusMatch } from "../../src/games/casus/engine.ts";
 import { nearTheEnd } from "../support/casus-practice.ts";
 import { PHONE, newPage, screenshot, useSite, type TestPage } from "./harness.ts";
 

@@ -7,7 +7,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { configure, create, mapOf, waypoint } from "../../src/games/casus/motor.ts";
+import { configure, create, mapOf, waypoint } from "../../src/games/casus/engine.ts";
 import { MAX_FRAME } from "../../src/games/casus/page/logic.ts";
 import { restoreMatch } from "../../src/games/casus/save.ts";
 import { nearTheEnd } from "./casus-practice.ts";

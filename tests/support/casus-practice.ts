@@ -9,7 +9,7 @@ import {
   step,
   type CasusMatch,
   type XY,
-} from "../../src/games/casus/motor.ts";
+} from "../../src/games/casus/engine.ts";
 import { BOT_PLAN, STEP } from "../../src/games/casus/page/logic.ts";
 
 /** Gives the engine the maps the page loads, so a test can build the page's matches. */

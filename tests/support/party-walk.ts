@@ -9,7 +9,7 @@ import { afterAll, expect, test } from "vitest";
 import { SINEMA_TIMING } from "../../devserver/tables/sessizsinema.ts";
 import { lobbyScript } from "../browser/coffee-support.ts";
 import { newPage, screenshot, type useSite, type SiteWindow } from "../browser/harness.ts";
-import { create } from "../../src/games/casus/motor.ts";
+import { create } from "../../src/games/casus/engine.ts";
 import { loadSpyMaps, nearTheEnd } from "./casus-practice.ts";
 import { SIZES, chooseInForm, runUntil } from "./three-sizes.ts";
 import { K, nearWonKlondike, nearWonSpider, saveKey } from "./classic-saves.ts";

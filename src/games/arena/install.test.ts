@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ArenaDuyular, ArenaKnockout } from "./duyular.ts";
 import { duyular, knockout, motor } from "./install.ts";
-import { YVArenaMotor } from "./motor.ts";
+import { YVArenaMotor } from "./engine.ts";
 
 describe("install", () => {
   it("publishes the engine and the observers once under their window names", async () => {

@@ -2,7 +2,7 @@
 
 import { installOnce } from "../../core/registry.ts";
 import { ArenaDuyular, ArenaKnockout } from "./duyular.ts";
-import { YVArenaMotor } from "./motor.ts";
+import { YVArenaMotor } from "./engine.ts";
 
 export const motor = installOnce("YVArenaMotor", () => YVArenaMotor);
 export const duyular = installOnce("YVArenaDuyular", () => ArenaDuyular);

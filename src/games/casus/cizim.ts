@@ -4,7 +4,7 @@
 
 import { YVCasusGuide, type CasusObjective } from "./guide.ts";
 import { isSpace, type CasusMap } from "./maps.ts";
-import { distance, mapOf, sight, type CasusView, type ViewPlayer } from "./motor.ts";
+import { distance, mapOf, sight, type CasusView, type ViewPlayer } from "./engine.ts";
 import {
   TILE,
   type Ctx,

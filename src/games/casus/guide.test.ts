@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, test } from "vitest";
 import { YVCasusGuide } from "./guide.ts";
 import { gains, liveGains } from "./ses.ts";
-import { create, mapOf, view, type CasusMatch } from "./motor.ts";
+import { create, mapOf, view, type CasusMatch } from "./engine.ts";
 import { installTestMaps } from "./test-maps.ts";
 
 beforeAll(installTestMaps);

@@ -2,7 +2,7 @@
 // map all point to. A choice is kept until it no longer holds, so the arrow does not flip
 // between panels as the player walks.
 
-import { distance, mapOf, type CasusView } from "./motor.ts";
+import { distance, mapOf, type CasusView } from "./engine.ts";
 
 export type CasusObjective =
   | { id: number; name: string; x: number; y: number; kind?: undefined }

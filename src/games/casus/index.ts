@@ -4,7 +4,7 @@
 import { installOnce } from "../../core/registry.ts";
 import { YVCasusMiniMap, YVCasusRenderer } from "./cizim.ts";
 import { YVCasusGuide } from "./guide.ts";
-import * as motor from "./motor.ts";
+import * as motor from "./engine.ts";
 import { YVCasusSes } from "./ses.ts";
 import { YVCreateCasusScreen } from "./screen.ts";
 

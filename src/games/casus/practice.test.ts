@@ -2,7 +2,7 @@
 // emergency meeting with the player's vote, then the bots to the result — as the spy and as crew.
 import { beforeAll, expect, test } from "vitest";
 import { PracticeClock } from "../../../tests/support/casus-practice.ts";
-import { action, create, mapOf, REASONS, view, waypoint, type XY } from "./motor.ts";
+import { action, create, mapOf, REASONS, view, waypoint, type XY } from "./engine.ts";
 import { installTestMaps } from "./test-maps.ts";
 
 beforeAll(installTestMaps);

@@ -1,5 +1,5 @@
 import { beforeAll, expect, test } from "vitest";
-import { action, bots, create, step, type CasusMatch } from "./motor.ts";
+import { action, bots, create, step, type CasusMatch } from "./engine.ts";
 import { readMatch, restoreMatch, saveMatch, SaveError } from "./save.ts";
 import { installTestMaps } from "./test-maps.ts";
 

@@ -3,7 +3,7 @@
 // breaking the loop later; anything the engine can reach is accepted, including a meeting
 // that runs past the match length (it is tallied and ends the match on the next step).
 
-import { mapOf, DURATION, MAX_DT, MEETING_SECONDS, type CasusMatch } from "./motor.ts";
+import { mapOf, DURATION, MAX_DT, MEETING_SECONDS, type CasusMatch } from "./engine.ts";
 
 const finite = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 const isObj = (v: unknown): v is Record<string, unknown> =>

@@ -1,7 +1,7 @@
 // Proximity voice gains from a spy view. Pure and fail-closed: anyone not named is silent, and
 // nobody is heard on the result screen.
 
-import { distance, mapOf, sight, type CasusView, type ViewPlayer } from "./motor.ts";
+import { distance, mapOf, sight, type CasusView, type ViewPlayer } from "./engine.ts";
 
 export type CasusVoiceGains = Record<string, number>;
 

@@ -1,7 +1,7 @@
 // The maps file as the tests read it from public/, installed in the engine.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { configure } from "./motor.ts";
+import { configure } from "./engine.ts";
 
 export const MAPS_FILE = resolve(
   import.meta.dirname,

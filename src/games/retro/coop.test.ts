@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { effect, enemy, shot } from "./core.ts";
-import { create, createCoop, update, updateCoop } from "./motor.ts";
+import { create, createCoop, update, updateCoop } from "./engine.ts";
 import type { RetroInput, RetroState } from "./types.ts";
 import { bare, DT } from "./testing.ts";
 

@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import { YVRetroChapters } from "./chapters.ts";
 import { chapters, motor } from "./install.ts";
-import { YVRetroMotor } from "./motor.ts";
+import { YVRetroMotor } from "./engine.ts";
 
 it("publishes the chapter table and the engine under their window names", () => {
   const g = globalThis as Record<string, unknown>;

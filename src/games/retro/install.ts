@@ -2,7 +2,7 @@
 
 import { installOnce } from "../../core/registry.ts";
 import { YVRetroChapters } from "./chapters.ts";
-import { YVRetroMotor } from "./motor.ts";
+import { YVRetroMotor } from "./engine.ts";
 
 export const chapters = installOnce("YVRetroChapters", () => YVRetroChapters);
 export const motor = installOnce("YVRetroMotor", () => YVRetroMotor);

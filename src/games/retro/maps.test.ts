@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { YVRetroChapters } from "./chapters.ts";
-import { create, update } from "./motor.ts";
+import { create, update } from "./engine.ts";
 import { floorAt } from "./side.ts";
 import { laneAt, laneClamp } from "./street.ts";
 import { bare, DT, run } from "./testing.ts";

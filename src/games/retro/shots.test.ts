@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { enemy, shot } from "./core.ts";
-import { create, update, updateCoop } from "./motor.ts";
+import { create, update, updateCoop } from "./engine.ts";
 import { segmentBox } from "./shots.ts";
 import { bare, DT, run } from "./testing.ts";
 

@@ -1,6 +1,6 @@
 // Small fixtures for the retro engine's tests: a bare chapter and a scripted stepper.
 
-import { create, createCoop, updateCoop } from "./motor.ts";
+import { create, createCoop, updateCoop } from "./engine.ts";
 import type { RetroInput, RetroState } from "./types.ts";
 
 export const DT = 1 / 60;

@@ -1,6 +1,6 @@
 // The moving things of a spy game view: players, markers over them and the bodies.
 
-import { type ViewPlayer } from "../motor.ts";
+import { type ViewPlayer } from "../engine.ts";
 import { TILE, type Ctx, reducedMotion, roundRect, disc, ellipse, FONT } from "./canvas.ts";
 
 // ---- dynamic items ----

@@ -1,6 +1,6 @@
 // The small floor plan beside the spy game's view, with the objective and the own place.
 
-import { mapOf } from "../motor.ts";
+import { mapOf } from "../engine.ts";
 import { type Ctx, sizeCanvas, reducedMotion, disc, FONT } from "./canvas.ts";
 
 export class YVCasusMiniMap {

@@ -1,7 +1,7 @@
 // The static floor plan of a spy game map baked once into a surface, with its props.
 
 import { isSpace, type CasusMap } from "../maps.ts";
-import { floor } from "../motor.ts";
+import { floor } from "../engine.ts";
 import {
   TILE,
   MAX_BAKED,

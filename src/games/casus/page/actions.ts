@@ -2,7 +2,7 @@
 // vent, sabotage and map actions from keys and buttons, each checked against what is near.
 
 import { ARROWS_WASD, type InputMap, type Vec } from "../../../canvas-host/input.ts";
-import { distance, mapOf } from "../motor.ts";
+import { distance, mapOf } from "../engine.ts";
 import { meetingAsk, sabotagePlan } from "./dialogs.ts";
 import { command } from "./commands.ts";
 import { bodyNear, nearby, nearbyTask } from "./near.ts";

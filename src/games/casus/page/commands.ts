@@ -2,7 +2,7 @@
 // table, in practice to the engine), the still input after a release, the save, the game and
 // setup screens, the end of a pause, the map choice and one engine step with the bots' plan.
 
-import { CasusError, action, bots, mapOf, step, view as viewOf } from "../motor.ts";
+import { CasusError, action, bots, mapOf, step, view as viewOf } from "../engine.ts";
 import { BOT_PLAN } from "./logic.ts";
 import { TEXT, gameShown, netOpen, toast, type CasusCtx } from "./state.ts";
 

@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { create, view } from "../motor.ts";
+import { create, view } from "../engine.ts";
 import { MAPS_FILE, installTestMaps } from "../test-maps.ts";
 import { createCasusPage, type CasusPage } from "./controller.ts";
 

@@ -14,7 +14,7 @@ import { create as createSocial } from "../../../table/aksiyon/sosyal.ts";
 import { YVCasusMiniMap, YVCasusRenderer, resetCaches } from "../cizim.ts";
 import { YVCasusGuide } from "../guide.ts";
 import { MAPS_PATH } from "../maps.ts";
-import { configure, view as viewOf, type CasusMatch, type CasusView } from "../motor.ts";
+import { configure, view as viewOf, type CasusMatch, type CasusView } from "../engine.ts";
 import { YVCreateCasusScreen } from "../screen.ts";
 import { KEYS, act, buttons, controls, takesKeys } from "./actions.ts";
 import { forget, help, showVotes } from "./dialogs.ts";

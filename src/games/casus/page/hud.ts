@@ -3,7 +3,7 @@
 
 import { h } from "../../../shell/dom.ts";
 import type { CasusObjective } from "../guide.ts";
-import { distance, mapOf, view as viewOf } from "../motor.ts";
+import { distance, mapOf, view as viewOf } from "../engine.ts";
 import { bodyNear, nearby, nearbyTask } from "./near.ts";
 import { mark, newGame, showResult } from "./dialogs.ts";
 import { command, paintAgain } from "./commands.ts";

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, test } from "vitest";
 import { offHoldMs } from "../../../social/voice.ts";
-import { create, view, type CasusMatch } from "../motor.ts";
+import { create, view, type CasusMatch } from "../engine.ts";
 import { installTestMaps } from "../test-maps.ts";
 import {
   arrow,

@@ -12,7 +12,7 @@ import {
   type CasusView,
   type ViewPlayer,
   type Winner,
-} from "../motor.ts";
+} from "../engine.ts";
 
 export const PRACTICE_BOTS = ["Ayşe", "Hasan", "Zeynep", "Mert", "Sevgi", "Cem", "Ece"];
 export const SAVE_LIMIT = 100_000;

@@ -1,7 +1,7 @@
 // What is near the player on the spy map: a point within reach and in sight, an own task at
 // hand, a body to report.
 
-import { distance, mapOf, sight, type XY } from "../motor.ts";
+import { distance, mapOf, sight, type XY } from "../engine.ts";
 import { me, type CasusCtx } from "./state.ts";
 
 export function nearby(c: CasusCtx, point: XY | null | undefined, r = 1.5): boolean {

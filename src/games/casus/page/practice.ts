@@ -3,7 +3,7 @@
 
 import { menuTarget } from "../../../canvas-host/leave.ts";
 import { session } from "../../../core/storage.ts";
-import { create, mapOf, view as viewOf } from "../motor.ts";
+import { create, mapOf, view as viewOf } from "../engine.ts";
 import {
   paintMaps,
   readSave,

@@ -11,7 +11,7 @@ import type { ActionSocial } from "../../../table/aksiyon/sosyal.ts";
 import type { ActionTableState } from "../../../table/aksiyon/zarf.ts";
 import type { YVCasusMiniMap, YVCasusRenderer } from "../cizim.ts";
 import type { YVCasusGuide } from "../guide.ts";
-import type { CasusMatch, CasusView, XY } from "../motor.ts";
+import type { CasusMatch, CasusView, XY } from "../engine.ts";
 import type { CasusScreen } from "../screen.ts";
 import type { OnlineClient } from "../../../canvas-host/online.ts";
 

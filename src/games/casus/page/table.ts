@@ -7,7 +7,7 @@ import { session } from "../../../core/storage.ts";
 import { h } from "../../../shell/dom.ts";
 import { WS_DURUM_EVENT } from "../../../table/connection/socket.ts";
 import type { ActionTableState } from "../../../table/aksiyon/zarf.ts";
-import { mapOf } from "../motor.ts";
+import { mapOf } from "../engine.ts";
 import { showRole } from "./dialogs.ts";
 import { lockMaps, paintMaps, showGame, showHome } from "./commands.ts";
 import { lobbyStatus, readView, seatLine } from "./logic.ts";

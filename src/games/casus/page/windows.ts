@@ -3,7 +3,7 @@
 
 import { h } from "../../../shell/dom.ts";
 import { YVCasusRenderer } from "../cizim.ts";
-import { mapOf } from "../motor.ts";
+import { mapOf } from "../engine.ts";
 import { command } from "./commands.ts";
 import { chime } from "./sound.ts";
 import { SYMBOLS, SYMBOL_COLOURS } from "./logic.ts";

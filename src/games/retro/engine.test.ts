@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { YVRetroChapters } from "./chapters.ts";
 import { enemy, hit } from "./core.ts";
-import { create, createCoop, next, stars, stats, update, YVRetroMotor } from "./motor.ts";
+import { create, createCoop, next, stars, stats, update, YVRetroMotor } from "./engine.ts";
 import { bare, DT, gaps, run } from "./testing.ts";
 
 describe("held buttons", () => {

@@ -13,7 +13,7 @@ import {
   type CasusMatch,
   type CasusPlayer,
   type Inputs,
-} from "./motor.ts";
+} from "./engine.ts";
 import { seatStart, walk } from "./maps.ts";
 import { installTestMaps } from "./test-maps.ts";
 
