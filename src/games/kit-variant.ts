@@ -465,3 +465,18 @@ export const KIT_BASE = {
   yanci: YANCI_TAM,
   ton: TON_NOTA,
 } satisfies KitVariant;
+
+/** The short texts' kit of a four-seat lobby table that counts down to every next hand. */
+export const KIT_KISA_DORT = {
+  ...KIT_BASE,
+  kart: KART_KISA,
+  sosyal: SOSYAL_KISA,
+  ilkAdlar: 4,
+  afkSuresi: true,
+  botAdlari: BOTS_3,
+  popup: "genis",
+  ayril: LEAVE_KISA,
+  sayimBaslatan: "hand_over",
+  lobi: LOBI_DORT,
+  url: { ...URL_LOBI, afkSecenek: AFK_UZUN },
+} satisfies KitVariant;

@@ -2,6 +2,7 @@
 // messages the table sends and the one reader of the actions a page sends. The public view
 // never holds a ship that is still afloat.
 
+import { actionFields } from "../action-message.ts";
 import type { SeatWelcomeMsg } from "../engine/bot-table.ts";
 import type { Filo, Oyun, Sonuc, Tahta } from "./rules/amiral.ts";
 
@@ -96,10 +97,8 @@ export type AmiralAction =
 
 /** One action of a page's message; null for anything the table does not read. */
 export function readAction(m: unknown): AmiralAction | null {
-  if (!m || typeof m !== "object" || Array.isArray(m)) return null;
-  const a = m as Record<string, unknown>;
-  if (a.type !== "action") return null;
-  switch (a.action) {
+  const a = actionFields(m);
+  switch (a?.action) {
     case "rastgele":
     case "hazir":
       return { action: a.action };

@@ -1,18 +1,7 @@
 // 51's row: its page, its offline table and how it is resumed, and its coffee-house table.
 
 import type { GameDef } from "../contract.ts";
-import {
-  AFK_UZUN,
-  BANNER_SAYFA,
-  BOTS_3,
-  KART_KISA,
-  KIT_BASE,
-  LEAVE_KISA,
-  LOBI_DORT,
-  SOSYAL_KISA,
-  TON_DING,
-  URL_LOBI,
-} from "../kit-variant.ts";
+import { BANNER_SAYFA, KIT_KISA_DORT, SOSYAL_KISA, TON_DING } from "../kit-variant.ts";
 
 export const ELLIBIR: GameDef = {
   id: "ellibir",
@@ -37,19 +26,10 @@ export const ELLIBIR: GameDef = {
   kece: "♠ ♥",
   kahve: { ad: "51", tur: "ellibir", kisi: 4 },
   kit: {
-    ...KIT_BASE,
-    kart: KART_KISA,
+    ...KIT_KISA_DORT,
     sosyal: { ...SOSYAL_KISA, kiyakBanner: "kisa" },
     ton: TON_DING,
-    ilkAdlar: 4,
-    afkSuresi: true,
-    botAdlari: BOTS_3,
-    popup: "genis",
-    ayril: LEAVE_KISA,
     anons: BANNER_SAYFA,
     sayim: { bicim: "hap" },
-    sayimBaslatan: "hand_over",
-    lobi: LOBI_DORT,
-    url: { ...URL_LOBI, afkSecenek: AFK_UZUN },
   },
 };

@@ -1,6 +1,7 @@
 // The wheel table's messages: the public view of a hand, the event of an action, the
 // messages the table sends and the one reader of the actions a page sends.
 
+import { actionFields } from "../action-message.ts";
 import type { SeatWelcomeMsg } from "../engine/bot-table.ts";
 import type { Dilim } from "./rules/kismet.ts";
 
@@ -85,10 +86,8 @@ const yazi = (v: unknown) => (typeof v === "string" ? v : "");
 
 /** One action of a page's message; null for anything the table does not read. */
 export function readAction(m: unknown): KismetAction | null {
-  if (!m || typeof m !== "object" || Array.isArray(m)) return null;
-  const a = m as Record<string, unknown>;
-  if (a.type !== "action") return null;
-  switch (a.action) {
+  const a = actionFields(m);
+  switch (a?.action) {
     case "kategori":
       return { action: "kategori", ad: yazi(a.ad) };
     case "cevir":

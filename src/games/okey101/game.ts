@@ -1,18 +1,7 @@
 // 101 okey's row: its page, its offline table and how it is resumed, and its coffee-house table.
 
 import type { GameDef } from "../contract.ts";
-import {
-  AFK_UZUN,
-  BANNER_KOYU,
-  BOTS_3,
-  KART_KISA,
-  KIT_BASE,
-  LEAVE_KISA,
-  LOBI_DORT,
-  SOSYAL_KISA,
-  TON_TON,
-  URL_LOBI,
-} from "../kit-variant.ts";
+import { BANNER_KOYU, KART_KISA, KIT_KISA_DORT, SOSYAL_KISA, TON_TON } from "../kit-variant.ts";
 
 export const OKEY101: GameDef = {
   id: "okey101",
@@ -36,19 +25,11 @@ export const OKEY101: GameDef = {
   dagitim: { style: "hand", secici: '#istaka [data-tile-key]:not([data-tile-key$="~"])' },
   kece: "▥",
   kit: {
-    ...KIT_BASE,
+    ...KIT_KISA_DORT,
     kart: { ...KART_KISA, bicim: "popup", atma: "insan3", avatarPx: 28, ayrac: false },
     sosyal: { ...SOSYAL_KISA, atma: "adli" },
     ton: TON_TON,
-    ilkAdlar: 4,
-    afkSuresi: true,
-    botAdlari: BOTS_3,
-    popup: "genis",
-    ayril: LEAVE_KISA,
     anons: { ...BANNER_KOYU, iptal: true },
     sayim: { bicim: "yuvarla", altPx: 12 },
-    sayimBaslatan: "hand_over",
-    lobi: LOBI_DORT,
-    url: { ...URL_LOBI, afkSecenek: AFK_UZUN },
   },
 };

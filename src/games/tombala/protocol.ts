@@ -1,6 +1,7 @@
 // The tombala table's messages: the public view of a hand, the card message of one seat and
 // the one reader of the actions a page sends. The public view never holds a card.
 
+import { actionFields } from "../action-message.ts";
 import {
   isaretSayisi,
   kartNoOku,
@@ -58,10 +59,8 @@ export function ondalik(v: unknown): number {
 
 /** One action of a page's message; null for anything the table does not read. */
 export function readAction(m: unknown): TombalaAction | null {
-  if (!m || typeof m !== "object" || Array.isArray(m)) return null;
-  const a = m as Record<string, unknown>;
-  if (a.type !== "action") return null;
-  switch (a.action) {
+  const a = actionFields(m);
+  switch (a?.action) {
     case "baslat":
       return { action: "baslat" };
     case "isaretle": {
