@@ -1,4 +1,7 @@
 // The minesweeper page: the classic pages' controller on the `mayintarlasi` kind.
+import { drawsLater, inSteps } from "../core/steps.ts";
 import { startKlasik } from "../games/klasik/page/entry.ts";
 
-startKlasik(window);
+// after the task that ends the document's parse, with the page drawn in it
+const drawn = drawsLater();
+void inSteps(() => drawn(() => startKlasik(window)));

@@ -1,5 +1,6 @@
 // The silent cinema page: the profile library, the classic controls and table sounds, then
-// the page itself; the consent and analytics after it.
+// the page itself; the consent and analytics after it, each step in a task of its own.
+import { drawsLater, inSteps } from "../core/steps.ts";
 import "../games/sessizsinema/page/sessizsinema.css";
 import { createSinemaPage } from "../games/sessizsinema/page/controller.ts";
 import { installConsent } from "../shell/consent.ts";
@@ -7,8 +8,13 @@ import { startProfileLibrary } from "../shell/library.ts";
 import { installKlasikEtkilesim } from "../table/controls/controls.ts";
 import { installOyunSes } from "../table/effects/oyun-ses.ts";
 
-startProfileLibrary(window, "v277");
-installKlasikEtkilesim();
-installOyunSes(window);
-createSinemaPage(window, document);
-installConsent(window);
+const drawn = drawsLater();
+void inSteps(
+  () => startProfileLibrary(window, "v277"),
+  () => {
+    installKlasikEtkilesim();
+    installOyunSes(window);
+    drawn(() => createSinemaPage(window, document));
+  },
+  () => installConsent(window),
+);

@@ -7,6 +7,7 @@ import { gameOfPageName } from "../../games/registry.ts";
 import { PAGE_FILE_SUFFIX } from "../../platform/bridge.ts";
 import { onSetupForm } from "../../shell/form-arrival.ts";
 import { installSheet } from "../../shell/sheets.ts";
+import { afterParse } from "./orientation.ts";
 
 export const ADLAR: readonly string[] = [
   "Dostluk Masası",
@@ -253,17 +254,8 @@ export function installJoinForm(win: Window & typeof globalThis = window): Giris
   });
   // This service runs as a deferred script, while the document already reads "interactive"
   // but the page's own module, which draws the form, may still be loading: wait for the
-  // document's ready event (or the load event, when that has passed already).
-  let started = false;
-  const once = () => {
-    if (started) return;
-    started = true;
-    later();
-  };
-  if (doc.readyState === "complete") once();
-  else {
-    doc.addEventListener("DOMContentLoaded", once, { once: true });
-    win.addEventListener("load", once, { once: true });
-  }
+  // document's ready event (or the load event, when that has passed already), and for the
+  // step of the page's start that draws the form.
+  afterParse(win, later);
   return giris;
 }
