@@ -177,7 +177,8 @@ const masaYakala = (o: Oyun) => `(() => {
     set(v) {
       C = v;
       const P = v.prototype;
-      const yol = typeof P._yolla === "function" ? "_yolla" : "yolla";
+      // a table that names its emit step itself (draughts' yolla, over the socket's _yolla) is heard there
+      const yol = Object.hasOwn(P, "yolla") || typeof P._yolla !== "function" ? "yolla" : "_yolla";
       const yolla = P[yol];
       P[yol] = function (m) {
         window.__masa = this;
