@@ -308,16 +308,12 @@ function elBitti<P, D extends DurumOzu<P>, S>(
 }
 
 /** A move's event, told by the page once the one who made it is known. */
-function olayYaz<P, D extends DurumOzu<P>, S>(
-  c: MesajCtx<P, D, S>,
-  e: unknown,
-  ayar: MesajAyar<P, D, S>,
-): void {
+function olayYaz(c: Ctx, e: unknown, olay: MesajAyar<never, never, never>["olay"]): void {
   if (!e || typeof e !== "object") return;
   const o = e as Record<string, unknown>;
   const s = koltukNo(o.seat);
   const ben = s !== null && s === c.koltuk();
-  ayar.olay(o, ben, ben ? "Sen" : ((s !== null ? c.adOf(s) : null) ?? "Rakip"));
+  olay(o, ben, ben ? "Sen" : ((s !== null ? c.adOf(s) : null) ?? "Rakip"));
 }
 
 /**
@@ -376,7 +372,7 @@ export function rummyMesaj<P, D extends DurumOzu<P>, S>(
       const s = m.state as Record<string, unknown> | undefined;
       const t = sayilar(s?.totals);
       if (t) v.totals = t;
-      olayYaz(c, m.event, ayar);
+      olayYaz(c, m.event, ayar.olay);
       durumGuncelle(c, m.state, ayar);
       return;
     }
