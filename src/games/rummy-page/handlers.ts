@@ -188,6 +188,7 @@ export function ortakMesaj(c: Ctx, m: M, ayar: OrtakMesajAyar): boolean {
 
 /** What the shared message handling keeps in a page's own state. */
 export interface MesajDegiskenleri<P, D extends DurumOzu<P>, S> {
+  el: P[];
   durum: D | null;
   iskartaIzi: string | null;
   oncekiSira: number;
@@ -208,8 +209,10 @@ export interface MesajAyar<P, D extends DurumOzu<P>, S> {
   durumEk?(d: D): void;
   /** the welcome's own fields, read first */
   hosgeldin?(m: M): void;
-  /** my hand as a hand message gives it */
-  elAl(m: M): void;
+  /** my hand's pieces as a hand message gives them */
+  el(m: M): P[];
+  /** my hand, each piece once, into the rack */
+  elYerlestir(el: P[]): void;
   /** a new hand's own fields, read with its mode */
   elBasladi?(m: M): void;
   /** the deal's sound and the id that plays it once per hand */
@@ -217,8 +220,8 @@ export interface MesajAyar<P, D extends DurumOzu<P>, S> {
   /** the log line of a new hand */
   elBaslangic(elNo: number, kim: string): string;
   rozetler(): void;
-  /** a move's event in the log */
-  olay(e: unknown): void;
+  /** a move's event in the log: its fields, whether I made it and who did */
+  olay(o: Record<string, unknown>, ben: boolean, aktor: string): void;
   arranged(m: M): void;
   /** a refused move: the kit told it, the page tidies what it was waiting for */
   hata(): void;
@@ -304,6 +307,15 @@ function elBitti<P, D extends DurumOzu<P>, S>(
   c.ciz.sonEller();
 }
 
+/** A move's event, told by the page once the one who made it is known. */
+function olayYaz(c: Ctx, e: unknown, olay: MesajAyar<never, never, never>["olay"]): void {
+  if (!e || typeof e !== "object") return;
+  const o = e as Record<string, unknown>;
+  const s = koltukNo(o.seat);
+  const ben = s !== null && s === c.koltuk();
+  olay(o, ben, ben ? "Sen" : ((s !== null ? c.adOf(s) : null) ?? "Rakip"));
+}
+
 /**
  * A table message after the kit's stages on the page's road: the welcome, my hand, a new
  * hand, a new state, the end of a hand, the arrange answer and a refusal the same way on both
@@ -328,7 +340,13 @@ export function rummyMesaj<P, D extends DurumOzu<P>, S>(
     case "hand": {
       const s = koltukNo(m.seat);
       if (s === null || s !== c.koltuk()) return;
-      ayar.elAl(m);
+      const gorulen = new Set<string>();
+      const { anah } = ayar.durum;
+      v.el = ayar.el(m).filter((p) => !gorulen.has(anah(p)) && !!gorulen.add(anah(p)));
+      ayar.elYerlestir(v.el);
+      c.ciz.istaka();
+      c.ciz.acik();
+      c.ciz.bilgi();
       return;
     }
     case "hand_started": {
@@ -354,7 +372,7 @@ export function rummyMesaj<P, D extends DurumOzu<P>, S>(
       const s = m.state as Record<string, unknown> | undefined;
       const t = sayilar(s?.totals);
       if (t) v.totals = t;
-      ayar.olay(m.event);
+      olayYaz(c, m.event, ayar.olay);
       durumGuncelle(c, m.state, ayar);
       return;
     }

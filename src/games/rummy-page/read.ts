@@ -77,8 +77,12 @@ export function okuSonEller<P>(
   };
 }
 
+export type Faz = "cek" | "at" | "bitti";
+
 /** What every rummy table's state carries, whatever its pieces. */
 export interface OrtakDurum<P> {
+  faz: Faz;
+  finished: boolean;
   turn: number;
   pile_count: number | null;
   hand_counts: (number | null)[];
@@ -90,20 +94,34 @@ export interface OrtakDurum<P> {
   team_names: [string, string] | null;
 }
 
-/** The shared fields of a state, its pieces read by `oku`. */
-export function okuOrtakDurum<P>(
-  s: Record<string, unknown>,
-  oku: (v: unknown) => P | null,
-): OrtakDurum<P> {
-  return {
-    turn: koltukNo(s.turn) ?? -1,
-    pile_count: tamSayi(s.pile_count),
-    hand_counts: dortlu(s.hand_counts, tamSayi),
-    discard_tops: dortlu(s.discard_tops, oku),
-    opened: dortlu(s.opened, gruplarOf(oku)),
-    has_opened: dortlu(s.has_opened, (x) => x === true),
-    totals: Array.isArray(s.totals) ? dortlu(s.totals, (x) => sayi(x) ?? 0) : null,
-    esli: typeof s.esli === "boolean" ? s.esli : null,
-    team_names: takimAdlari(s.team_names),
+/**
+ * The reader of a table's state: the shared fields with its pieces read by `oku`, then the
+ * page's own from `ek`; null when it is no record. A phase the table does not name reads as
+ * finished where `bilinmeyenBitti`, as drawing otherwise.
+ */
+export const okuDurumOf =
+  <P, E>(
+    oku: (v: unknown) => P | null,
+    bilinmeyenBitti: boolean,
+    ek: (s: Record<string, unknown>) => E,
+  ) =>
+  (v: unknown): (OrtakDurum<P> & E) | null => {
+    if (!v || typeof v !== "object" || Array.isArray(v)) return null;
+    const s = v as Record<string, unknown>;
+    const bilinen = s.faz === "cek" || s.faz === "at";
+    const finished = s.finished === true || s.faz === "bitti" || (bilinmeyenBitti && !bilinen);
+    return {
+      faz: finished ? "bitti" : s.faz === "at" ? "at" : "cek",
+      finished,
+      turn: koltukNo(s.turn) ?? -1,
+      pile_count: tamSayi(s.pile_count),
+      hand_counts: dortlu(s.hand_counts, tamSayi),
+      discard_tops: dortlu(s.discard_tops, oku),
+      opened: dortlu(s.opened, gruplarOf(oku)),
+      has_opened: dortlu(s.has_opened, (x) => x === true),
+      totals: Array.isArray(s.totals) ? dortlu(s.totals, (x) => sayi(x) ?? 0) : null,
+      esli: typeof s.esli === "boolean" ? s.esli : null,
+      team_names: takimAdlari(s.team_names),
+      ...ek(s),
+    };
   };
-}

@@ -38,24 +38,7 @@ export function rozetler(c: ElliCtx): void {
   if (e) e.textContent = `El ${c.v.elNo}/${c.v.macEl}`;
 }
 
-/** Merges my hand; an opening that was pending tidies the rack after it. */
-export function elAl(c: ElliCtx, cards: PlayingCard[]): void {
-  const gorulen = new Set<string>();
-  const el = cards.filter((k) => !gorulen.has(anah(k)) && !!gorulen.add(anah(k)));
-  c.v.el = el;
-  const acilisVardi = elGuncelle(c.raf, el, actim(c));
-  if (acilisVardi && !c.dikey()) acilisSonrasiToparla(c.raf);
-  c.ciz.istaka();
-  c.ciz.acik();
-  c.ciz.bilgi();
-}
-
-function olay(c: ElliCtx, e: unknown): void {
-  if (!e || typeof e !== "object") return;
-  const o = e as Record<string, unknown>;
-  const s = koltukNo(o.seat);
-  const ben = s !== null && s === c.koltuk();
-  const aktor = ben ? "Sen" : ((s !== null ? c.adOf(s) : null) ?? "Rakip");
+function olay(c: ElliCtx, o: Record<string, unknown>, ben: boolean, aktor: string): void {
   switch (o.kind) {
     case "ac":
       return c.log(`🔓 ${aktor} el açtı`);
@@ -97,7 +80,12 @@ function ayarOf(c: ElliCtx): ortak.MesajAyar<PlayingCard, Durum, SonEller> {
       v.macEl = sayi(m.mac_el) ?? 9;
       rozetler(c);
     },
-    elAl: (m) => elAl(c, kartlar(m.cards)),
+    el: (m) => kartlar(m.cards),
+    elYerlestir(el) {
+      // an opening that was pending tidies the rack after it
+      const acilisVardi = elGuncelle(c.raf, el, actim(c));
+      if (acilisVardi && !c.dikey()) acilisSonrasiToparla(c.raf);
+    },
     elBasladi(m) {
       c.raf.dizilimGruplari.clear();
       c.raf.dizildi = false;
@@ -107,7 +95,7 @@ function ayarOf(c: ElliCtx): ortak.MesajAyar<PlayingCard, Durum, SonEller> {
     dagitSes: ["dagit", "51-dagit:"],
     elBaslangic: (no, kim) => `🃏 El ${no} başladı — başlayan ${kim}`,
     rozetler: () => rozetler(c),
-    olay: (e) => olay(c, e),
+    olay: (o, ben, aktor) => olay(c, o, ben, aktor),
     arranged(m) {
       const ok = dizilisUygula(
         c.raf,

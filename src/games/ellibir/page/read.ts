@@ -6,7 +6,7 @@ import { fromWire, type PlayingCard } from "../../cards/two-deck.ts";
 import {
   dortlu,
   gruplarOf,
-  okuOrtakDurum,
+  okuDurumOf,
   type OrtakDurum,
   okuSonEller as okuOrtakSonEller,
   parcalar,
@@ -17,11 +17,7 @@ import {
 
 export { koltukNo, metin, sayi, sayilar, takimAdlari, tamSayi } from "../../rummy-page/read.ts";
 
-export type Faz = "cek" | "at" | "bitti";
-
 export interface Durum extends OrtakDurum<PlayingCard> {
-  faz: Faz;
-  finished: boolean;
   opened_pairs: PlayingCard[][][];
   cift_mi: boolean[];
   opening_points: (number | null)[];
@@ -34,22 +30,13 @@ export const kartlar = parcalar(fromWire);
 
 export const gruplar = gruplarOf(fromWire);
 
-export function okuDurum(v: unknown): Durum | null {
-  if (!v || typeof v !== "object" || Array.isArray(v)) return null;
-  const s = v as Record<string, unknown>;
-  const finished = s.finished === true || s.faz === "bitti";
-  const faz: Faz = finished ? "bitti" : s.faz === "at" ? "at" : "cek";
-  return {
-    ...okuOrtakDurum(s, fromWire),
-    faz,
-    finished,
-    opened_pairs: dortlu(s.opened_pairs, gruplar),
-    cift_mi: dortlu(s.cift_mi, (x) => x === true),
-    opening_points: dortlu(s.opening_points, sayi),
-    yerden_borcu: s.yerden_borcu === true,
-    baraj: sayi(s.baraj),
-  };
-}
+export const okuDurum: (v: unknown) => Durum | null = okuDurumOf(fromWire, false, (s) => ({
+  opened_pairs: dortlu(s.opened_pairs, gruplar),
+  cift_mi: dortlu(s.cift_mi, (x) => x === true),
+  opening_points: dortlu(s.opening_points, sayi),
+  yerden_borcu: s.yerden_borcu === true,
+  baraj: sayi(s.baraj),
+}));
 
 export type ElGrubu = OrtakElGrubu<PlayingCard>;
 

@@ -33,26 +33,9 @@ export function rozetler(c: OkCtx): void {
   if (e) e.textContent = `El ${c.v.elNo}/${MAC_EL}`;
 }
 
-/** Merges my hand: tiles I laid on the table stay as ghosts where they stood. */
-export function elAl(c: OkCtx, tiles: OkeyTile[]): void {
-  const gorulen = new Set<string>();
-  const key = (t: OkeyTile) => `${t.fake ? "F" : `${t.color}|${t.value}|`}${t.copy}`;
-  const el = tiles.filter((t) => !gorulen.has(key(t)) && !!gorulen.add(key(t)));
-  c.v.el = el;
-  elGuncelle(c.raf, el, acikTaslarim(c));
-  c.ciz.istaka();
-  c.ciz.acik();
-  c.ciz.bilgi();
-}
-
 const key = (t: OkeyTile) => (t.fake ? `F${t.copy}` : `${t.color}|${t.value}|${t.copy}`);
 
-function olay(c: OkCtx, e: unknown): void {
-  if (!e || typeof e !== "object") return;
-  const o = e as Record<string, unknown>;
-  const s = koltukNo(o.seat);
-  const ben = s !== null && s === c.koltuk();
-  const aktor = ben ? "Sen" : ((s !== null ? c.adOf(s) : null) ?? "Rakip");
+function olay(c: OkCtx, o: Record<string, unknown>, ben: boolean, aktor: string): void {
   switch (o.kind) {
     case "ac":
       return c.log(`🔓 ${aktor} el açtı`);
@@ -109,11 +92,13 @@ function ayarOf(c: OkCtx): ortak.MesajAyar<OkeyTile, Durum, SonEller> {
         if (img && img.getAttribute("src") !== src) img.src = src;
       }
     },
-    elAl: (m) => elAl(c, taslar(m.tiles)),
+    el: (m) => taslar(m.tiles),
+    // tiles I laid on the table stay as ghosts where they stood
+    elYerlestir: (el) => elGuncelle(c.raf, el, acikTaslarim(c)),
     dagitSes: ["tas-dagit", "o101-dagit:"],
     elBaslangic: (no, kim) => `🀄 El ${no} başladı — dağıtan ${kim}`,
     rozetler: () => rozetler(c),
-    olay: (e) => olay(c, e),
+    olay: (o, ben, aktor) => olay(c, o, ben, aktor),
     arranged(m) {
       const mode = m.mode === "cift" || m.mode === "duzen" ? m.mode : (c.raf.duzenModu ?? "duzen");
       const plan = kartAlani()?.okeyYerlesim<OkeyTile>(

@@ -7,7 +7,7 @@ import { tasOku } from "../../rummy-rack/tas-rack.ts";
 import {
   dortlu,
   gruplarOf,
-  okuOrtakDurum,
+  okuDurumOf,
   type OrtakDurum,
   okuSonEller as okuOrtakSonEller,
   parcalar,
@@ -17,11 +17,7 @@ import {
 
 export { koltukNo, metin, sayi, sayilar, takimAdlari, tamSayi } from "../../rummy-page/read.ts";
 
-export type Faz = "cek" | "at" | "bitti";
-
 export interface Durum extends OrtakDurum<OkeyTile> {
-  faz: Faz;
-  finished: boolean;
   discards: OkeyTile[][];
   pairs_committed: boolean[];
   indicator: OkeyTile | null;
@@ -32,20 +28,11 @@ export const taslar = parcalar(tasOku);
 
 export const gruplar = gruplarOf(tasOku);
 
-export function okuDurum(v: unknown): Durum | null {
-  if (!v || typeof v !== "object" || Array.isArray(v)) return null;
-  const s = v as Record<string, unknown>;
-  const finished = s.finished === true || (s.faz !== "cek" && s.faz !== "at");
-  const faz: Faz = finished ? "bitti" : (s.faz as Faz);
-  return {
-    ...okuOrtakDurum(s, tasOku),
-    faz,
-    finished,
-    discards: dortlu(s.discards, taslar),
-    pairs_committed: dortlu(s.pairs_committed, (x) => x === true),
-    indicator: tasOku(s.indicator),
-  };
-}
+export const okuDurum: (v: unknown) => Durum | null = okuDurumOf(tasOku, true, (s) => ({
+  discards: dortlu(s.discards, taslar),
+  pairs_committed: dortlu(s.pairs_committed, (x) => x === true),
+  indicator: tasOku(s.indicator),
+}));
 
 export type ElGrubu = OrtakElGrubu<OkeyTile>;
 export type SonEller = OrtakSonEller<OkeyTile>;
