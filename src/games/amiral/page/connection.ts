@@ -5,16 +5,14 @@
 import { getGlobal } from "../../../core/registry.ts";
 import {
   cevrimdisiIstendi,
-  gorunenMasaAdi,
-  lobiSecimi,
   masaOdasi,
-  masaAc,
   profilDegeri,
   soketAcik,
   sorguDizesi,
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
-import type { SoketBagi } from "../../../kit/soket-bagi.ts";
+import { alan, masaAdiYaz, soketAc, tamsayi } from "../../../kit/soket-bagi.ts";
+import type { Profil, SoketBagi } from "../../../kit/soket-bagi.ts";
 import { offlineClass } from "../../../table/connection/offline-class.ts";
 import { zenginAcik } from "../../../shell/rich.ts";
 import { YVYerelAmiral } from "../offline-table.ts";
@@ -38,25 +36,11 @@ export interface BaglanCtx extends SoketBagi {
   devamIstendi?(): boolean;
 }
 
-interface Profil {
-  ad?: () => unknown;
-  avatarId?: () => unknown;
-  uid?: () => unknown;
-}
-
 interface Devam {
   richParams?: () => unknown;
 }
 
 type Yerel = new (o: { zorluk: string }) => TableSocket;
-
-const alan = (c: BaglanCtx, id: string) =>
-  c.doc.getElementById(id) as HTMLInputElement | HTMLSelectElement | null;
-
-function tamsayi(c: BaglanCtx, id: string, yoksa: number): number {
-  const n = parseInt(alan(c, id)?.value ?? "", 10);
-  return Number.isNaN(n) ? yoksa : n;
-}
 
 /** The room id and the socket's query, in the table's order. */
 export function odaVeSorgu(c: BaglanCtx): { oda: string; sorgu: string } {
@@ -102,26 +86,16 @@ export function createBaglan(c: BaglanCtx): () => void {
     const masali = !!getGlobal<string>("__masaId");
     const devam = c.devamIstendi?.() === true && !masali;
     const yerel = (devam || (cevrimdisiIstendi(c.win) && !zengin)) && typeof Masa === "function";
-    const ws = masaAc(c.win, {
+    const ws = soketAc(c, {
       yol: "ws-amiral",
       oda,
       sorgu,
       yerel: yerel ? () => new Masa({ zorluk: alan(c, "g-zor")?.value || "orta" }) : null,
-      road: c.yol(),
-      log: (t) => c.log(t),
       offline: MSG_OFFLINE,
       koptu: MSG_KOPTU,
     });
     if (!ws) return;
-    c.ws = ws;
-    ws.onclose = () => c.log(MSG_KOPTU);
-    for (const id of ["giris"]) c.doc.getElementById(id)?.classList.add("gizli");
-    for (const id of ["ust", "oyun"]) c.doc.getElementById(id)?.classList.remove("gizli");
-    const baslik = c.doc.getElementById("masa-adi");
-    if (baslik) {
-      const l = lobiSecimi();
-      baslik.textContent = l?.ad ? `${l.ad} · ${gorunenMasaAdi()}` : gorunenMasaAdi();
-    }
+    masaAdiYaz(c.doc);
     c.kurDenizler();
   };
 }

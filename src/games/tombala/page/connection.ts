@@ -5,17 +5,15 @@
 import { getGlobal } from "../../../core/registry.ts";
 import {
   cevrimdisiIstendi,
-  gorunenMasaAdi,
-  lobiSecimi,
   masaOdasi,
-  masaAc,
   profilDegeri,
   soketAcik,
   sorguDizesi,
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
 import { METIN } from "./state.ts";
-import type { SoketBagi } from "../../../kit/soket-bagi.ts";
+import { masaAdiYaz, soketAc } from "../../../kit/soket-bagi.ts";
+import type { Profil, SoketBagi } from "../../../kit/soket-bagi.ts";
 import { offlineClass } from "../../../table/connection/offline-class.ts";
 import { zenginAcik } from "../../../shell/rich.ts";
 import { YVYerelTombala } from "../offline-table.ts";
@@ -24,12 +22,6 @@ export interface BaglanCtx extends SoketBagi {
   yanci(): boolean;
   /** Whether this start resumes the saved offline table (asked once, then forgotten). */
   devamIstendi(): boolean;
-}
-
-interface Profil {
-  ad?: () => unknown;
-  avatarId?: () => unknown;
-  uid?: () => unknown;
 }
 
 type Yerel = new (o: { bots: number; hiz: number }) => TableSocket;
@@ -87,7 +79,7 @@ export function createBaglan(c: BaglanCtx): () => void {
     const masali = !!getGlobal<string>("__masaId");
     const devam = c.devamIstendi() && !masali;
     const yerel = (devam || (cevrimdisiIstendi(c.win) && !zengin)) && typeof Masa === "function";
-    const ws = masaAc(c.win, {
+    const ws = soketAc(c, {
       yol: "ws-tombala",
       oda,
       sorgu,
@@ -100,20 +92,9 @@ export function createBaglan(c: BaglanCtx): () => void {
             });
           }
         : null,
-      road: c.yol(),
-      log: (t) => c.log(t),
       offline: METIN.offline,
       koptu: METIN.koptu,
     });
-    if (!ws) return;
-    c.ws = ws;
-    ws.onclose = () => c.log(METIN.koptu);
-    c.doc.getElementById("giris")?.classList.add("gizli");
-    for (const id of ["ust", "oyun"]) c.doc.getElementById(id)?.classList.remove("gizli");
-    const baslik = c.doc.getElementById("masa-adi");
-    if (baslik) {
-      const l = lobiSecimi();
-      baslik.textContent = l?.ad ? `${l.ad} · ${gorunenMasaAdi()}` : gorunenMasaAdi();
-    }
+    if (ws) masaAdiYaz(c.doc);
   };
 }
