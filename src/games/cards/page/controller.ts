@@ -14,8 +14,10 @@ import { siralaEl } from "./kartlar.ts";
 import type { KartCtxTemel } from "./ctx.ts";
 
 import { atmaYontemi } from "./atma.ts";
+import { masaDugmeleri } from "../../board-page/page.ts";
 
 export { atmaYontemi, type AtmaAyari } from "./atma.ts";
+export { kapanir } from "../../board-page/page.ts";
 
 /** What a card page brings to the start the card pages share. */
 export interface KartSayfaAyar<C> {
@@ -75,24 +77,8 @@ export function kartSayfasiAc<C extends KartCtxTemel>(
   o.yolKur();
   const atmaYontemiAcik = atmaYontemi(c);
   c.surukle = createKartSurukle({ win, doc, atmaYontemiAcik, log: c.log, ...o.surukle });
-  const kit = c.kit;
-  c.$(o.kurDugmesi)?.addEventListener("click", () => baglan());
-  c.$("g-geri-btn")?.addEventListener("click", () => kit.geriDon());
-  c.$("bt-ayril")?.addEventListener("click", () => kit.ayril());
+  masaDugmeleri(c, c.kit, baglan, o.kurDugmesi);
   return { baglan, atmaYontemiAcik };
-}
-
-/** A dialog closed by its button and by a tap on its backdrop; by default it is hidden. */
-export function kapanir(
-  c: KartCtxTemel,
-  kutu: string,
-  dugme: string,
-  kapat = () => c.$(kutu)?.classList.add("gizli"),
-): void {
-  c.$(dugme)?.addEventListener("click", () => kapat());
-  c.$(kutu)?.addEventListener("click", (e) => {
-    if (e.target === e.currentTarget) kapat();
-  });
 }
 
 /** The end of a card page's start: the resume press, no native drag, and the kit begins. */
