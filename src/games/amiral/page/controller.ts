@@ -12,13 +12,8 @@ import type { TableMessage } from "../../../table/connection/messages.ts";
 import { gemiTuru } from "../gemiler.ts";
 import { hucreAdi } from "../rules/amiral.ts";
 import { createBaglan } from "./connection.ts";
-import {
-  kapanir,
-  masaDugmeleri,
-  tahtaSayfasi,
-  type TahtaSayfa,
-  type Win,
-} from "../../board-page/page.ts";
+import { kapanir, masaDugmeleri, tahtaSayfasi } from "../../board-page/page.ts";
+import type { TahtaSayfa, Win } from "../../board-page/page.ts";
 import { createCtx, type AmiralCtx } from "./ctx.ts";
 import { hataGoster } from "./handlers.ts";
 import { atisTik, girdiKur } from "./input.ts";

@@ -12,13 +12,8 @@ import { DAMA } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { createBaglan } from "./connection.ts";
 import { ciz } from "./ciz.ts";
-import {
-  kapanir,
-  masaDugmeleri,
-  tahtaSayfasi,
-  type TahtaSayfa,
-  type Win,
-} from "../../board-page/page.ts";
+import { kapanir, masaDugmeleri, tahtaSayfasi } from "../../board-page/page.ts";
+import type { TahtaSayfa, Win } from "../../board-page/page.ts";
 import { createCtx, type DamaCtx } from "./ctx.ts";
 import { olay } from "./handlers.ts";
 import { createInput, kareTik } from "./input.ts";

@@ -11,13 +11,8 @@ import { DOMINO } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { Tile } from "../rules/domino.ts";
 import { createBaglan } from "./connection.ts";
-import {
-  kapanir,
-  masaDugmeleri,
-  tahtaSayfasi,
-  type TahtaSayfa,
-  type Win,
-} from "../../board-page/page.ts";
+import { kapanir, masaDugmeleri, tahtaSayfasi } from "../../board-page/page.ts";
+import type { TahtaSayfa, Win } from "../../board-page/page.ts";
 import { createCtx, type DominoCtx } from "./ctx.ts";
 import { createGirdi } from "./input.ts";
 import { durumGuncelle } from "./handlers.ts";

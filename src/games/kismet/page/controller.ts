@@ -11,13 +11,8 @@ import { KISMET } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { createBaglan } from "./connection.ts";
 import { cozAc } from "./coz.ts";
-import {
-  kapanir,
-  masaDugmeleri,
-  tahtaSayfasi,
-  type TahtaSayfa,
-  type Win,
-} from "../../board-page/page.ts";
+import { kapanir, masaDugmeleri, tahtaSayfasi } from "../../board-page/page.ts";
+import type { TahtaSayfa, Win } from "../../board-page/page.ts";
 import { createCtx, type KismetCtx } from "./ctx.ts";
 import { sonucBekleGuncelle } from "./handlers.ts";
 import { kategoriBaglantiKoptu, kategoriSeciminiAc, kategoriSecimiTemizle } from "./kategori.ts";

@@ -9,13 +9,8 @@ import { createTableKit, kitPage } from "../../../kit/kit.ts";
 import { TOMBALA } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { createBaglan } from "./connection.ts";
-import {
-  kapanir,
-  masaDugmeleri,
-  tahtaSayfasi,
-  type TahtaSayfa,
-  type Win,
-} from "../../board-page/page.ts";
+import { kapanir, masaDugmeleri, tahtaSayfasi } from "../../board-page/page.ts";
+import type { TahtaSayfa, Win } from "../../board-page/page.ts";
 import { createCtx, type TombalaCtx } from "./ctx.ts";
 import { iddia, iddiaKartNo, ikinciKartAl, isaretle, tamSatirlarim } from "./actions.ts";
 
