@@ -34,6 +34,21 @@ export interface KartSayfaAyar<C> {
   surukle: Pick<KartSurukleSecenek, "benimSira" | "oyna" | "ghost" | "bilgiKonumSifirla">;
   /** the id of the setup form's start button */
   kurDugmesi: string;
+  /** the page's message road and its play of a card, published under their names */
+  mesaj(m: TableMessage): void;
+  oyna(k: PlayingCard): void;
+  /** binds the page's own controls, once the drag is made and before the kit begins */
+  bagla(ac: KartSayfaAcik): void;
+  /** the page's first draw, once the kit has begun */
+  ilkCiz(): void;
+  /** the page's own functions, published under their names after those every card page has */
+  yayin(ac: KartSayfaAcik): Record<string, unknown>;
+}
+
+/** What the start made that a card page's own controls use. */
+export interface KartSayfaAcik {
+  baglan: () => void;
+  atmaYontemiAcik: (m: "cift" | "surukle") => boolean;
 }
 
 /** What a card page's controller hands its callers and tests. */
@@ -59,14 +74,24 @@ export function kartSayfasi<C, S>(
 }
 
 /**
- * The first half of a card page's start: its markup where the page has none, the connect
- * routine, the kit, the message road and the card drag. The page binds its controls next,
- * then calls `kartSayfasiBaslat`.
+ * A card page's start in its order: the markup where the page has none, the connect routine,
+ * the kit, the message road and the card drag; then the page's own controls; then the kit
+ * begins, the page draws and its functions are published.
  */
-export function kartSayfasiAc<C extends KartCtxTemel>(
+export function kartSayfasiKur<C extends KartCtxTemel & { readonly v: { devamIstendi: boolean } }>(
   c: C,
   o: KartSayfaAyar<C>,
-): { baglan: () => void; atmaYontemiAcik: (m: "cift" | "surukle") => boolean } {
+): KartSayfa<C, C["v"]> {
+  const ac = kartSayfasiAc(c, o);
+  o.bagla(ac);
+  kartSayfasiBaslat(c, o.oyun);
+  o.ilkCiz();
+  kartYayinla(c, { baglan: ac.baglan, mesaj: o.mesaj, oyna: o.oyna }, o.yayin(ac));
+  return { kit: c.kit, c, v: c.v, baglan: ac.baglan, mesaj: o.mesaj };
+}
+
+/** The first part of the start: markup, connect routine, kit, road, drag and the buttons. */
+function kartSayfasiAc<C extends KartCtxTemel>(c: C, o: KartSayfaAyar<C>): KartSayfaAcik {
   const { win, doc } = c;
   if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", o.markup);
   doc.body.dataset.kartOyunu = o.oyun;
@@ -82,7 +107,7 @@ export function kartSayfasiAc<C extends KartCtxTemel>(
 }
 
 /** The end of a card page's start: the resume press, no native drag, and the kit begins. */
-export function kartSayfasiBaslat(
+function kartSayfasiBaslat(
   c: KartCtxTemel & { readonly v: { devamIstendi: boolean } },
   oyun: string,
 ): void {
@@ -104,7 +129,7 @@ export function kartSayfasiBaslat(
  * Publishes the page's functions under their window names: those every card page has alike
  * (its road, its hand and the card drag), then the game's own.
  */
-export function kartYayinla(
+function kartYayinla(
   c: KartCtxTemel,
   o: { baglan(): void; mesaj(m: TableMessage): void; oyna(k: PlayingCard): void },
   kendi: Record<string, unknown>,
