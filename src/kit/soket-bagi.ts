@@ -1,11 +1,12 @@
 // What a table page hands its connect routine alike: its window and document, the socket it
 // keeps in the kit's state, its log and popups, its message road, the sounds readied on the
 // player's tap and the spectator limit. A page adds its own steps onto the same object.
+// Then the steps of the connect routines those pages share: the form's fields, the opening.
 
 import type { TableKit } from "./kit.ts";
 import type { MessageRoad } from "../table/connection/road.ts";
 import type { TableSocket } from "../table/connection/socket.ts";
-import { gorunenMasaAdi, lobiSecimi, masaAc } from "../table/connection/room.ts";
+import { masaAc } from "../table/connection/room.ts";
 
 export interface SoketBagi {
   win: Window & typeof globalThis;
@@ -99,12 +100,4 @@ export function soketAc(
   c.doc.getElementById("giris")?.classList.add("gizli");
   for (const id of ["ust", "oyun"]) c.doc.getElementById(id)?.classList.remove("gizli");
   return ws;
-}
-
-/** The table's name over the table, after the coffee house's where the lobby chose one. */
-export function masaAdiYaz(doc: Document): void {
-  const baslik = doc.getElementById("masa-adi");
-  if (!baslik) return;
-  const l = lobiSecimi();
-  baslik.textContent = l?.ad ? `${l.ad} · ${gorunenMasaAdi()}` : gorunenMasaAdi();
 }

@@ -3,15 +3,10 @@
 // network — only the popup that says a connection is needed.
 
 import { getGlobal } from "../../../core/registry.ts";
-import {
-  cevrimdisiIstendi,
-  masaOdasi,
-  profilDegeri,
-  soketAcik,
-  sorguDizesi,
-} from "../../../table/connection/room.ts";
+import { masaOdasi, profilDegeri, sorguDizesi } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
-import { alan, masaAdiYaz, soketAc, tamsayi } from "../../../kit/soket-bagi.ts";
+import { alan, tamsayi } from "../../../kit/soket-bagi.ts";
+import { hazirBaglan } from "../../board-page/baglan.ts";
 import type { Profil, SoketBagi } from "../../../kit/soket-bagi.ts";
 import { offlineClass } from "../../../table/connection/offline-class.ts";
 import { zenginAcik } from "../../../shell/rich.ts";
@@ -67,35 +62,17 @@ export function odaVeSorgu(c: BaglanCtx): { oda: string; sorgu: string } {
   };
 }
 
-function agYok(c: BaglanCtx): boolean {
-  return c.win.navigator?.onLine === false;
-}
-
 /** The routine itself, found by the checkpoint service as `baglan`. */
 export function createBaglan(c: BaglanCtx): () => void {
-  return function baglan(): void {
-    if (soketAcik(c.ws)) return;
-    c.sesHazirla();
-    const zengin = zenginAcik();
-    if (zengin && agYok(c)) {
-      c.popup(RICH_NEEDS_NET.baslik, RICH_NEEDS_NET.metin);
-      return;
-    }
-    const { oda, sorgu } = odaVeSorgu(c);
-    const Masa: Yerel = offlineClass("YVYerelAmiral", YVYerelAmiral);
-    const masali = !!getGlobal<string>("__masaId");
-    const devam = c.devamIstendi?.() === true && !masali;
-    const yerel = (devam || (cevrimdisiIstendi(c.win) && !zengin)) && typeof Masa === "function";
-    const ws = soketAc(c, {
-      yol: "ws-amiral",
-      oda,
-      sorgu,
-      yerel: yerel ? () => new Masa({ zorluk: alan(c, "g-zor")?.value || "orta" }) : null,
-      offline: MSG_OFFLINE,
-      koptu: MSG_KOPTU,
-    });
-    if (!ws) return;
-    masaAdiYaz(c.doc);
-    c.kurDenizler();
-  };
+  return hazirBaglan(c, {
+    yol: "ws-amiral",
+    zengin: zenginAcik,
+    agGerek: RICH_NEEDS_NET,
+    odaVeSorgu: () => odaVeSorgu(c),
+    masa: (): Yerel => offlineClass("YVYerelAmiral", YVYerelAmiral),
+    yerel: (Masa) => new Masa({ zorluk: alan(c, "g-zor")?.value || "orta" }),
+    offline: MSG_OFFLINE,
+    koptu: MSG_KOPTU,
+    acildi: () => c.kurDenizler(),
+  });
 }
