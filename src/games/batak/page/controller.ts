@@ -4,7 +4,6 @@
 
 import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
 import { mesaj, yolKur } from "./road.ts";
-import { kitPage } from "../../../kit/kit.ts";
 import { BATAK } from "../game.ts";
 import type { PlayingCard, Suit } from "../../cards/deck.ts";
 import { readTableMessage } from "../protocol.ts";
@@ -29,14 +28,12 @@ export const createBatakSayfa = kartSayfasi(createCtx, kur);
 function kur(c: BatakCtx, secenek: SayfaSecenekleri): BatakSayfa {
   c.ciz = () => ciz(c);
   const sayfa = kartSayfasiKur(c, {
-    oyun: "batak",
+    satir: BATAK,
     markup: MARKUP,
-    kit: kitPage(BATAK),
     baglan: createBaglan,
     ciz: c.ciz,
     kisaNot: (t) => c.toast(t),
     yolKur: () => yolKur(c, secenek),
-    kurDugmesi: "g-kur",
     surukle: {
       benimSira: () => c.benimSira() && c.durum()?.phase === "oyun",
       oyna: (k) => oyna(c, k as PlayingCard),

@@ -3,9 +3,8 @@
 // press that enlarges a card of the hand, and the page functions published by name.
 
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
-import type { KitPageConfig } from "../../../kit/config.ts";
 import { createKartSurukle, type KartSurukleSecenek } from "../../../kit/kart-surukle.ts";
-import { createTableKit, type TableKit } from "../../../kit/kit.ts";
+import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { onResumePress } from "../../../table/startup/resume-press.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
@@ -21,10 +20,9 @@ export { kapanir } from "../../board-page/page.ts";
 
 /** What a card page brings to the start the card pages share. */
 export interface KartSayfaAyar<C> {
-  /** the game's name, as the page's body carries it */
-  oyun: string;
+  /** the game's row: its id is the name the page's body carries, its kit variant the kit's */
+  satir: Parameters<typeof kitPage>[0];
   markup: string;
-  kit: KitPageConfig;
   /** makes the page's connect routine once the markup is there */
   baglan(c: C): () => void;
   ciz(): void;
@@ -32,8 +30,8 @@ export interface KartSayfaAyar<C> {
   /** lays the page's message road, once the kit is made */
   yolKur(): void;
   surukle: Pick<KartSurukleSecenek, "benimSira" | "oyna" | "ghost" | "bilgiKonumSifirla">;
-  /** the id of the setup form's start button */
-  kurDugmesi: string;
+  /** the id of the setup form's start button, "g-kur" unless the page names another */
+  kurDugmesi?: string;
   /** the page's message road and its play of a card, published under their names */
   mesaj(m: TableMessage): void;
   oyna(k: PlayingCard): void;
@@ -84,7 +82,7 @@ export function kartSayfasiKur<C extends KartCtxTemel & { readonly v: { devamIst
 ): KartSayfa<C, C["v"]> {
   const ac = kartSayfasiAc(c, o);
   o.bagla(ac);
-  kartSayfasiBaslat(c, o.oyun);
+  kartSayfasiBaslat(c, o.satir.id);
   o.ilkCiz();
   kartYayinla(c, { baglan: ac.baglan, mesaj: o.mesaj, oyna: o.oyna }, o.yayin(ac));
   return { kit: c.kit, c, v: c.v, baglan: ac.baglan, mesaj: o.mesaj };
@@ -94,10 +92,10 @@ export function kartSayfasiKur<C extends KartCtxTemel & { readonly v: { devamIst
 function kartSayfasiAc<C extends KartCtxTemel>(c: C, o: KartSayfaAyar<C>): KartSayfaAcik {
   const { win, doc } = c;
   if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", o.markup);
-  doc.body.dataset.kartOyunu = o.oyun;
+  doc.body.dataset.kartOyunu = o.satir.id;
   const baglan = o.baglan(c);
   const kisaNot = o.kisaNot ? { kisaNot: o.kisaNot } : {};
-  c.kit = createTableKit(o.kit, { win, doc, baglan, ciz: o.ciz, ...kisaNot });
+  c.kit = createTableKit(kitPage(o.satir), { win, doc, baglan, ciz: o.ciz, ...kisaNot });
   // the table services reach the road by the page's own imports, not by their window names
   o.yolKur();
   const atmaYontemiAcik = atmaYontemi(c);

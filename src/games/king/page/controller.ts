@@ -4,7 +4,6 @@
 
 import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
 import { mesaj, yolKur } from "./road.ts";
-import { kitPage } from "../../../kit/kit.ts";
 import { KING } from "../game.ts";
 import type { Kind, PlayingCard, Suit } from "../rules/contracts.ts";
 import { kapanir, kartSayfasi, kartSayfasiKur } from "../../cards/page/controller.ts";
@@ -29,13 +28,11 @@ export const createKingSayfa = kartSayfasi(createCtx, kur);
 function kur(c: KingCtx, secenek: SayfaSecenekleri): KingSayfa {
   c.ciz = () => ciz(c);
   const sayfa = kartSayfasiKur(c, {
-    oyun: "king",
+    satir: KING,
     markup: MARKUP,
-    kit: kitPage(KING),
     baglan: createBaglan,
     ciz: c.ciz,
     yolKur: () => yolKur(c, secenek),
-    kurDugmesi: "g-kur",
     surukle: { benimSira: () => c.benimSira(), oyna: (k) => oyna(c, k as PlayingCard) },
     mesaj: (m) => mesaj(c, m),
     oyna: (k) => oyna(c, k),

@@ -5,7 +5,6 @@
 import { GHOST_PISTI } from "../../../kit/kart-surukle.ts";
 import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
 import { mesaj, yolKur } from "./road.ts";
-import { kitPage } from "../../../kit/kit.ts";
 import { PISTI } from "../game.ts";
 import type { PlayingCard } from "../../cards/deck.ts";
 import { kapanir, kartSayfasi, kartSayfasiKur } from "../../cards/page/controller.ts";
@@ -27,9 +26,8 @@ export const createPistiSayfa = kartSayfasi(createCtx, kur);
 function kur(c: PistiCtx, secenek: SayfaSecenekleri): PistiSayfa {
   const ciz = () => durumGuncelle(c, null);
   return kartSayfasiKur(c, {
-    oyun: "pisti",
+    satir: PISTI,
     markup: MARKUP,
-    kit: kitPage(PISTI),
     baglan: createBaglan,
     ciz,
     kisaNot: (t) => c.toast(t),
