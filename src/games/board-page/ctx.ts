@@ -28,6 +28,18 @@ export interface YVPart {
   oyuncuKarti?: (...a: unknown[]) => unknown;
 }
 
+/** The profile library's parts the word pages use, with the looser calls those pages make. */
+export interface ProfilParcalari {
+  ad?: () => string;
+  uid?: () => string;
+  avatarId?: () => string;
+  avatarHTML?: (id?: unknown, size?: number, uid?: unknown) => string;
+  botAvatar?: (name: string) => string;
+  profilModal?: () => void;
+  profilCek?: () => Promise<unknown>;
+  onProfilKaydet?: (p?: unknown) => void;
+}
+
 /** What every board page's context has, the backgammon page's too. */
 export interface TahtaCtxCekirdek {
   readonly win: Window & typeof globalThis;

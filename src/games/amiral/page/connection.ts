@@ -3,18 +3,11 @@
 // network — only the popup that says a connection is needed.
 
 import { getGlobal } from "../../../core/registry.ts";
-import {
-  cevrimdisiIstendi,
-  gorunenMasaAdi,
-  lobiSecimi,
-  masaOdasi,
-  masaAc,
-  profilDegeri,
-  soketAcik,
-  sorguDizesi,
-} from "../../../table/connection/room.ts";
+import { masaOdasi, profilDegeri, sorguDizesi } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
-import type { SoketBagi } from "../../../kit/soket-bagi.ts";
+import { alan, tamsayi } from "../../../kit/soket-bagi.ts";
+import { hazirBaglan } from "../../board-page/baglan.ts";
+import type { Profil, SoketBagi } from "../../../kit/soket-bagi.ts";
 import { offlineClass } from "../../../table/connection/offline-class.ts";
 import { zenginAcik } from "../../../shell/rich.ts";
 import { YVYerelAmiral } from "../offline-table.ts";
@@ -38,25 +31,11 @@ export interface BaglanCtx extends SoketBagi {
   devamIstendi?(): boolean;
 }
 
-interface Profil {
-  ad?: () => unknown;
-  avatarId?: () => unknown;
-  uid?: () => unknown;
-}
-
 interface Devam {
   richParams?: () => unknown;
 }
 
 type Yerel = new (o: { zorluk: string }) => TableSocket;
-
-const alan = (c: BaglanCtx, id: string) =>
-  c.doc.getElementById(id) as HTMLInputElement | HTMLSelectElement | null;
-
-function tamsayi(c: BaglanCtx, id: string, yoksa: number): number {
-  const n = parseInt(alan(c, id)?.value ?? "", 10);
-  return Number.isNaN(n) ? yoksa : n;
-}
 
 /** The room id and the socket's query, in the table's order. */
 export function odaVeSorgu(c: BaglanCtx): { oda: string; sorgu: string } {
@@ -83,45 +62,17 @@ export function odaVeSorgu(c: BaglanCtx): { oda: string; sorgu: string } {
   };
 }
 
-function agYok(c: BaglanCtx): boolean {
-  return c.win.navigator?.onLine === false;
-}
-
 /** The routine itself, found by the checkpoint service as `baglan`. */
 export function createBaglan(c: BaglanCtx): () => void {
-  return function baglan(): void {
-    if (soketAcik(c.ws)) return;
-    c.sesHazirla();
-    const zengin = zenginAcik();
-    if (zengin && agYok(c)) {
-      c.popup(RICH_NEEDS_NET.baslik, RICH_NEEDS_NET.metin);
-      return;
-    }
-    const { oda, sorgu } = odaVeSorgu(c);
-    const Masa: Yerel = offlineClass("YVYerelAmiral", YVYerelAmiral);
-    const masali = !!getGlobal<string>("__masaId");
-    const devam = c.devamIstendi?.() === true && !masali;
-    const yerel = (devam || (cevrimdisiIstendi(c.win) && !zengin)) && typeof Masa === "function";
-    const ws = masaAc(c.win, {
-      yol: "ws-amiral",
-      oda,
-      sorgu,
-      yerel: yerel ? () => new Masa({ zorluk: alan(c, "g-zor")?.value || "orta" }) : null,
-      road: c.yol(),
-      log: (t) => c.log(t),
-      offline: MSG_OFFLINE,
-      koptu: MSG_KOPTU,
-    });
-    if (!ws) return;
-    c.ws = ws;
-    ws.onclose = () => c.log(MSG_KOPTU);
-    for (const id of ["giris"]) c.doc.getElementById(id)?.classList.add("gizli");
-    for (const id of ["ust", "oyun"]) c.doc.getElementById(id)?.classList.remove("gizli");
-    const baslik = c.doc.getElementById("masa-adi");
-    if (baslik) {
-      const l = lobiSecimi();
-      baslik.textContent = l?.ad ? `${l.ad} · ${gorunenMasaAdi()}` : gorunenMasaAdi();
-    }
-    c.kurDenizler();
-  };
+  return hazirBaglan(c, {
+    yol: "ws-amiral",
+    zengin: zenginAcik,
+    agGerek: RICH_NEEDS_NET,
+    odaVeSorgu: () => odaVeSorgu(c),
+    masa: (): Yerel => offlineClass("YVYerelAmiral", YVYerelAmiral),
+    yerel: (Masa) => new Masa({ zorluk: alan(c, "g-zor")?.value || "orta" }),
+    offline: MSG_OFFLINE,
+    koptu: MSG_KOPTU,
+    acildi: () => c.kurDenizler(),
+  });
 }

@@ -12,7 +12,8 @@ import type { TableMessage } from "../../../table/connection/messages.ts";
 import { gemiTuru } from "../gemiler.ts";
 import { hucreAdi } from "../rules/amiral.ts";
 import { createBaglan } from "./connection.ts";
-import { tahtaSayfasi, type TahtaSayfa, type Win } from "../../board-page/page.ts";
+import { kapanir, masaDugmeleri, tahtaSayfasi } from "../../board-page/page.ts";
+import type { TahtaSayfa, Win } from "../../board-page/page.ts";
 import { createCtx, type AmiralCtx } from "./ctx.ts";
 import { hataGoster } from "./handlers.ts";
 import { atisTik, girdiKur } from "./input.ts";
@@ -72,18 +73,12 @@ function kur(c: AmiralCtx, win: Win, doc: Document, secenek: AmiralSecenekleri):
   yolKur(c, secenek);
   const kit = c.kit;
 
-  const tik = (id: string, f: () => void) => c.$(id)?.addEventListener("click", f);
-  tik("g-kur", baglan);
-  tik("g-geri-btn", () => kit.geriDon());
-  tik("bt-ayril", () => kit.ayril());
+  const tik = masaDugmeleri(c, kit, baglan);
   tik("bt-yon", () => yonDegistir(c));
   tik("bt-rastgele", () => rastgeleDiz(c));
   tik("bt-temizle", () => temizle(c));
   tik("bt-hazir", () => hazirim(c));
-  tik("bitti-kapat", () => c.$("bitti")?.classList.add("gizli"));
-  c.$("bitti")?.addEventListener("click", (e) => {
-    if (e.target === e.currentTarget) c.$("bitti")?.classList.add("gizli");
-  });
+  kapanir(c, "bitti", "bitti-kapat");
   const kisi = (id: string, seat: () => number) =>
     c.$(id)?.addEventListener("click", () => {
       if (seat() >= 0 && c.adOf(seat())) kit.kart.kisiKarti(seat());

@@ -4,17 +4,10 @@
 
 import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
 import { mesaj, yolKur } from "./road.ts";
-import { kitPage } from "../../../kit/kit.ts";
 import { BATAK } from "../game.ts";
 import type { PlayingCard, Suit } from "../../cards/deck.ts";
 import { readTableMessage } from "../protocol.ts";
-import {
-  kapanir,
-  kartSayfasi,
-  kartSayfasiAc,
-  kartSayfasiBaslat,
-  kartYayinla,
-} from "../../cards/page/controller.ts";
+import { kapanir, kartSayfasi, kartSayfasiKur } from "../../cards/page/controller.ts";
 import type { KartSayfa } from "../../cards/page/controller.ts";
 import { createBaglan } from "./connection.ts";
 import { ciz } from "./ciz.ts";
@@ -33,36 +26,28 @@ export interface BatakSayfa extends KartSayfa<BatakCtx, BatakDegiskenler> {
 export const createBatakSayfa = kartSayfasi(createCtx, kur);
 
 function kur(c: BatakCtx, secenek: SayfaSecenekleri): BatakSayfa {
-  const { win } = c;
   c.ciz = () => ciz(c);
-  const { baglan } = kartSayfasiAc(c, {
-    oyun: "batak",
+  const sayfa = kartSayfasiKur(c, {
+    satir: BATAK,
     markup: MARKUP,
-    kit: kitPage(BATAK),
     baglan: createBaglan,
     ciz: c.ciz,
     kisaNot: (t) => c.toast(t),
     yolKur: () => yolKur(c, secenek),
-    kurDugmesi: "g-kur",
     surukle: {
       benimSira: () => c.benimSira() && c.durum()?.phase === "oyun",
       oyna: (k) => oyna(c, k as PlayingCard),
       bilgiKonumSifirla: true,
     },
-  });
-  const kit = c.kit;
-
-  c.$("cetele-rozet")?.addEventListener("click", () => skorGoster(c));
-  kapanir(c, "bitti", "bitti-kapat");
-  win.addEventListener("resize", () => c.surukle.benBilgiKonumla());
-
-  kartSayfasiBaslat(c, "batak");
-  ciz(c);
-
-  kartYayinla(
-    c,
-    { baglan, mesaj: (m) => mesaj(c, m), oyna: (k) => oyna(c, k) },
-    {
+    mesaj: (m) => mesaj(c, m),
+    oyna: (k) => oyna(c, k),
+    bagla: () => {
+      c.$("cetele-rozet")?.addEventListener("click", () => skorGoster(c));
+      kapanir(c, "bitti", "bitti-kapat");
+      c.win.addEventListener("resize", () => c.surukle.benBilgiKonumla());
+    },
+    ilkCiz: c.ciz,
+    yayin: () => ({
       olay: (e: unknown) => {
         // an event is read as the table's reader reads it inside a state
         const m = readTableMessage({ type: "state", state: c.durum(), event: e });
@@ -77,7 +62,7 @@ function kur(c: BatakCtx, secenek: SayfaSecenekleri): BatakSayfa {
       ihale: (n: number | null) => ihale(c, n),
       koz: (s: Suit) => koz(c, s),
       benBilgiKonumla: c.surukle.benBilgiKonumla,
-    },
-  );
-  return { kit, c, v: c.v, baglan, mesaj: (m) => mesaj(c, m), ciz: c.ciz };
+    }),
+  });
+  return { ...sayfa, ciz: c.ciz };
 }

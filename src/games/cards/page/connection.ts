@@ -13,6 +13,7 @@ import {
   mesajlariBagla,
   soketAcik,
   sorguDizesi,
+  type LobiSecimi,
 } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
 import {
@@ -84,8 +85,58 @@ export function kahveEki(): [string, string][] {
   return q;
 }
 
+/** The player's name, avatar and id for the socket's query: a guest where there is no profile. */
+export function profilOku(y: ReturnType<BaglanCtx["yv"]>): {
+  ad: string;
+  avatar: string;
+  uid: string;
+} {
+  return {
+    ad: (typeof y?.ad === "function" ? y.ad() : "") || "Misafir",
+    avatar: (typeof y?.avatarId === "function" ? y.avatarId() : "") || "cay",
+    uid: (typeof y?.uid === "function" ? y.uid() : "") || "",
+  };
+}
+
+/**
+ * Opens the table: the offline one where `yerel` makes it, else the table's socket at
+ * "ws-<oyun>" with the query. The kit keeps it, its messages go down the road, a close is
+ * logged, and the table shows.
+ */
+export function kartMasasiAc(
+  c: Pick<BaglanCtx, "win" | "doc" | "kit" | "log">,
+  o: {
+    oyun: string;
+    oda: string;
+    sorgu: [string, string][];
+    yerel: (() => TableSocket) | null;
+    koptu: string;
+    road: MessageRoad;
+    lobi: LobiSecimi | null;
+    gorunen: string;
+  },
+): void {
+  const { win } = c;
+  let ws: TableSocket;
+  if (o.yerel) ws = o.yerel();
+  else {
+    try {
+      ws = new win.WebSocket(
+        masaAdresi(win, `ws-${o.oyun}`, o.oda, sorguDizesi(o.sorgu)),
+      ) as unknown as TableSocket;
+    } catch {
+      c.log(o.koptu);
+      return;
+    }
+  }
+  c.kit.state.ws = ws;
+  mesajlariBagla(ws, o.road);
+  ws.onclose = () => c.log(o.koptu);
+  masayiGoster(c.doc, o.lobi, o.gorunen);
+}
+
 export function createKartBaglan<C extends BaglanCtx>(c: C, ayar: BaglanAyar<C>): () => void {
-  const { win, doc } = c;
+  const { win } = c;
   const sonra = offlineTableLater(win, ayar.yerel, ayar.yerelYukle);
   return function baglan(): void {
     if (soketAcik(c.kit.state.ws)) return;
@@ -94,11 +145,8 @@ export function createKartBaglan<C extends BaglanCtx>(c: C, ayar: BaglanAyar<C>)
     const yerelGerek = c.v.devamIstendi || cevrimdisiIstendi(win);
     if (waitForOfflineTable(sonra, yerelGerek, baglan, () => c.kit.uyar(MSG_TABLE_NOT_LOADED)))
       return;
-    const y = c.yv();
-    const ad = (typeof y?.ad === "function" ? y.ad() : "") || "Misafir";
+    const { ad, avatar, uid } = profilOku(c.yv());
     const { oda, masali, lobi, gorunen } = masaOdasi();
-    const avatar = (typeof y?.avatarId === "function" ? y.avatarId() : "") || "cay";
-    const uid = (typeof y?.uid === "function" ? y.uid() : "") || "";
     const yeniel = tamSayi(alan(c, "g-yeniel"), 8);
     const afk = masali ? tamSayi(alan(c, "g-afk"), 0) : 0;
     const zorluk = alan(c, "g-zor") || "orta";
@@ -108,15 +156,12 @@ export function createKartBaglan<C extends BaglanCtx>(c: C, ayar: BaglanAyar<C>)
     // A saved table is resumed on the offline table, whatever the network says.
     const devam = c.v.devamIstendi && !masali;
     c.v.devamIstendi = false;
-    let ws: TableSocket;
-    if ((devam || cevrimdisiIstendi(c.win)) && typeof Yerel === "function") {
-      ws = new Yerel({ zorluk, ...secim.yerel });
-      c.log(ayar.offline);
-      // the player asked for a coffee-house table and gets bots: said, not only logged
-      if (masali && ayar.kahveOffline) c.toast?.(ayar.kahveOffline);
-    } else {
-      const yanci = new URLSearchParams(win.location.search).get("yanci") === "1";
-      const q: [string, string][] = [
+    const yerel = (devam || cevrimdisiIstendi(c.win)) && typeof Yerel === "function";
+    const yanci = new URLSearchParams(win.location.search).get("yanci") === "1";
+    kartMasasiAc(c, {
+      oyun: ayar.oyun,
+      oda,
+      sorgu: [
         ["name", ad],
         ...(secim.adSonra ?? []),
         ["bots", masali ? "0" : String(secim.bots)],
@@ -129,19 +174,20 @@ export function createKartBaglan<C extends BaglanCtx>(c: C, ayar: BaglanAyar<C>)
         ["yanci", yanci ? "1" : "0"],
         ["yancilimit", String(c.kit.state.YANCI_LIM)],
         ...(ayar.sonEk ?? kahveEki)(),
-      ];
-      try {
-        ws = new win.WebSocket(
-          masaAdresi(win, `ws-${ayar.oyun}`, oda, sorguDizesi(q)),
-        ) as unknown as TableSocket;
-      } catch {
-        c.log(KOPTU);
-        return;
-      }
-    }
-    c.kit.state.ws = ws;
-    mesajlariBagla(ws, ayar.yol(c));
-    ws.onclose = () => c.log(KOPTU);
-    masayiGoster(doc, lobi, gorunen);
+      ],
+      yerel: yerel
+        ? () => {
+            const ws = new Yerel({ zorluk, ...secim.yerel });
+            c.log(ayar.offline);
+            // the player asked for a coffee-house table and gets bots: said, not only logged
+            if (masali && ayar.kahveOffline) c.toast?.(ayar.kahveOffline);
+            return ws;
+          }
+        : null,
+      koptu: KOPTU,
+      road: ayar.yol(c),
+      lobi,
+      gorunen,
+    });
   };
 }

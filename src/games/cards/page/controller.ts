@@ -3,9 +3,8 @@
 // press that enlarges a card of the hand, and the page functions published by name.
 
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
-import type { KitPageConfig } from "../../../kit/config.ts";
 import { createKartSurukle, type KartSurukleSecenek } from "../../../kit/kart-surukle.ts";
-import { createTableKit, type TableKit } from "../../../kit/kit.ts";
+import { createTableKit, kitPage, type TableKit } from "../../../kit/kit.ts";
 import { onResumePress } from "../../../table/startup/resume-press.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
@@ -14,15 +13,16 @@ import { siralaEl } from "./kartlar.ts";
 import type { KartCtxTemel } from "./ctx.ts";
 
 import { atmaYontemi } from "./atma.ts";
+import { masaDugmeleri } from "../../board-page/page.ts";
 
 export { atmaYontemi, type AtmaAyari } from "./atma.ts";
+export { kapanir } from "../../board-page/page.ts";
 
 /** What a card page brings to the start the card pages share. */
 export interface KartSayfaAyar<C> {
-  /** the game's name, as the page's body carries it */
-  oyun: string;
+  /** the game's row: its id is the name the page's body carries, its kit variant the kit's */
+  satir: Parameters<typeof kitPage>[0];
   markup: string;
-  kit: KitPageConfig;
   /** makes the page's connect routine once the markup is there */
   baglan(c: C): () => void;
   ciz(): void;
@@ -30,8 +30,23 @@ export interface KartSayfaAyar<C> {
   /** lays the page's message road, once the kit is made */
   yolKur(): void;
   surukle: Pick<KartSurukleSecenek, "benimSira" | "oyna" | "ghost" | "bilgiKonumSifirla">;
-  /** the id of the setup form's start button */
-  kurDugmesi: string;
+  /** the id of the setup form's start button, "g-kur" unless the page names another */
+  kurDugmesi?: string;
+  /** the page's message road and its play of a card, published under their names */
+  mesaj(m: TableMessage): void;
+  oyna(k: PlayingCard): void;
+  /** binds the page's own controls, once the drag is made and before the kit begins */
+  bagla(ac: KartSayfaAcik): void;
+  /** the page's first draw, once the kit has begun */
+  ilkCiz(): void;
+  /** the page's own functions, published under their names after those every card page has */
+  yayin(ac: KartSayfaAcik): Record<string, unknown>;
+}
+
+/** What the start made that a card page's own controls use. */
+export interface KartSayfaAcik {
+  baglan: () => void;
+  atmaYontemiAcik: (m: "cift" | "surukle") => boolean;
 }
 
 /** What a card page's controller hands its callers and tests. */
@@ -57,46 +72,40 @@ export function kartSayfasi<C, S>(
 }
 
 /**
- * The first half of a card page's start: its markup where the page has none, the connect
- * routine, the kit, the message road and the card drag. The page binds its controls next,
- * then calls `kartSayfasiBaslat`.
+ * A card page's start in its order: the markup where the page has none, the connect routine,
+ * the kit, the message road and the card drag; then the page's own controls; then the kit
+ * begins, the page draws and its functions are published.
  */
-export function kartSayfasiAc<C extends KartCtxTemel>(
+export function kartSayfasiKur<C extends KartCtxTemel & { readonly v: { devamIstendi: boolean } }>(
   c: C,
   o: KartSayfaAyar<C>,
-): { baglan: () => void; atmaYontemiAcik: (m: "cift" | "surukle") => boolean } {
+): KartSayfa<C, C["v"]> {
+  const ac = kartSayfasiAc(c, o);
+  o.bagla(ac);
+  kartSayfasiBaslat(c, o.satir.id);
+  o.ilkCiz();
+  kartYayinla(c, { baglan: ac.baglan, mesaj: o.mesaj, oyna: o.oyna }, o.yayin(ac));
+  return { kit: c.kit, c, v: c.v, baglan: ac.baglan, mesaj: o.mesaj };
+}
+
+/** The first part of the start: markup, connect routine, kit, road, drag and the buttons. */
+function kartSayfasiAc<C extends KartCtxTemel>(c: C, o: KartSayfaAyar<C>): KartSayfaAcik {
   const { win, doc } = c;
   if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", o.markup);
-  doc.body.dataset.kartOyunu = o.oyun;
+  doc.body.dataset.kartOyunu = o.satir.id;
   const baglan = o.baglan(c);
   const kisaNot = o.kisaNot ? { kisaNot: o.kisaNot } : {};
-  c.kit = createTableKit(o.kit, { win, doc, baglan, ciz: o.ciz, ...kisaNot });
+  c.kit = createTableKit(kitPage(o.satir), { win, doc, baglan, ciz: o.ciz, ...kisaNot });
   // the table services reach the road by the page's own imports, not by their window names
   o.yolKur();
   const atmaYontemiAcik = atmaYontemi(c);
   c.surukle = createKartSurukle({ win, doc, atmaYontemiAcik, log: c.log, ...o.surukle });
-  const kit = c.kit;
-  c.$(o.kurDugmesi)?.addEventListener("click", () => baglan());
-  c.$("g-geri-btn")?.addEventListener("click", () => kit.geriDon());
-  c.$("bt-ayril")?.addEventListener("click", () => kit.ayril());
+  masaDugmeleri(c, c.kit, baglan, o.kurDugmesi);
   return { baglan, atmaYontemiAcik };
 }
 
-/** A dialog closed by its button and by a tap on its backdrop; by default it is hidden. */
-export function kapanir(
-  c: KartCtxTemel,
-  kutu: string,
-  dugme: string,
-  kapat = () => c.$(kutu)?.classList.add("gizli"),
-): void {
-  c.$(dugme)?.addEventListener("click", () => kapat());
-  c.$(kutu)?.addEventListener("click", (e) => {
-    if (e.target === e.currentTarget) kapat();
-  });
-}
-
 /** The end of a card page's start: the resume press, no native drag, and the kit begins. */
-export function kartSayfasiBaslat(
+function kartSayfasiBaslat(
   c: KartCtxTemel & { readonly v: { devamIstendi: boolean } },
   oyun: string,
 ): void {
@@ -118,7 +127,7 @@ export function kartSayfasiBaslat(
  * Publishes the page's functions under their window names: those every card page has alike
  * (its road, its hand and the card drag), then the game's own.
  */
-export function kartYayinla(
+function kartYayinla(
   c: KartCtxTemel,
   o: { baglan(): void; mesaj(m: TableMessage): void; oyna(k: PlayingCard): void },
   kendi: Record<string, unknown>,

@@ -19,10 +19,14 @@ export const yenielSecimi = (sn: readonly number[]): string =>
 export const afkSecimi = (sn: readonly number[]): string =>
   secim("g-afk", [["0", "Kapalı"], ...saniyeler(sn)], "0");
 
-/** The own profile chip and the way back to the coffee house, then the page's title. */
-export const girisUst = (ikon: string, baslik: string): string => `<div class="g-top">
+/** The own profile chip and the way back (to the coffee house), then the page's title. */
+export const girisUst = (
+  ikon: string,
+  baslik: string,
+  geri = "🏠 Kahveye Dön",
+): string => `<div class="g-top">
     <div id="g-ben" class="g-ben" title="Profilim — düzenlemek için tıkla"></div>
-    <button type="button" id="g-geri-btn" class="g-geri">🏠 Kahveye Dön</button>
+    <button type="button" id="g-geri-btn" class="g-geri">${geri}</button>
   </div>
   <h1 class="g-baslik"><span class="g-ikon">${ikon}</span> ${baslik}</h1>`;
 

@@ -57,3 +57,23 @@ export function sesCal(tip: string, kimlik: string, hata: (err: unknown) => void
     hata(err);
   }
 }
+
+/**
+ * The result's sound through the profile's sounds, a failure only logged; false where the
+ * profile has none, so that the page may use the kit's own tone.
+ */
+export function sonucSesi(
+  c: { yv(): { ses?: (ad: string, ses: number) => void } | undefined },
+  iyi: boolean,
+  ses: number,
+  oyun: string,
+): boolean {
+  const y = c.yv();
+  if (!y || typeof y.ses !== "function") return false;
+  try {
+    y.ses(iyi ? "oyun_kazan" : "oyun_kaybet", ses);
+  } catch (err) {
+    console.error(`${oyun}: the result sound failed:`, err);
+  }
+  return true;
+}

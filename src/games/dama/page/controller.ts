@@ -12,7 +12,8 @@ import { DAMA } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { createBaglan } from "./connection.ts";
 import { ciz } from "./ciz.ts";
-import { tahtaSayfasi, type TahtaSayfa, type Win } from "../../board-page/page.ts";
+import { kapanir, masaDugmeleri, tahtaSayfasi } from "../../board-page/page.ts";
+import type { TahtaSayfa, Win } from "../../board-page/page.ts";
 import { createCtx, type DamaCtx } from "./ctx.ts";
 import { olay } from "./handlers.ts";
 import { createInput, kareTik } from "./input.ts";
@@ -39,19 +40,13 @@ function kur(c: DamaCtx, win: Win, doc: Document, secenek: SayfaSecenekleri): Da
 
   const on = (id: string, type: string, fn: (e: Event) => void) =>
     c.$(id)?.addEventListener(type, fn);
-  on("g-kur", "click", () => baglan());
-  on("g-geri-btn", "click", () => kit.geriDon());
-  on("bt-ayril", "click", () => kit.ayril());
+  masaDugmeleri(c, kit, baglan);
   on("bt-kurallar", "click", () => damaKurallariAc(c));
   on("kim-ust", "click", () => {
     const seat = Number(c.$("kim-ust")?.dataset.seat);
     if (seat === 0 || seat === 1) kit.kart.kisiKarti(seat);
   });
-  const bittiKapat = () => c.$("bitti")?.classList.add("gizli");
-  on("bitti-kapat", "click", bittiKapat);
-  on("bitti", "click", (e) => {
-    if (e.target === e.currentTarget) bittiKapat();
-  });
+  kapanir(c, "bitti", "bitti-kapat");
   // The resume button fills the form and presses the start button in one go; the table it
   // restores is the offline one, so the start that follows must not open a live table.
   onResumePress(doc, () => {

@@ -2,19 +2,9 @@
 // offline table or the table's socket.
 
 import { getGlobal } from "../../../core/registry.ts";
-import {
-  cevrimdisiIstendi,
-  gorunenMasaAdi,
-  lobiSecimi,
-  masaAdresi,
-  masaOdasi,
-  masayiGoster,
-  mesajlariBagla,
-  soketAcik,
-  sorguDizesi,
-} from "../../../table/connection/room.ts";
-import type { TableSocket } from "../../../table/connection/socket.ts";
-import { alan, tamSayi } from "../../cards/page/connection.ts";
+import { cevrimdisiIstendi, masaOdasi, soketAcik } from "../../../table/connection/room.ts";
+import type { LobiSecimi } from "../../../table/connection/room.ts";
+import { alan, kahveEki, kartMasasiAc, profilOku, tamSayi } from "../../cards/page/connection.ts";
 import type { DominoCtx } from "./ctx.ts";
 import { yolu } from "./road.ts";
 import { kisiSayisi } from "./read.ts";
@@ -33,20 +23,19 @@ export interface Kurulum {
   zorluk: string;
   sorgu: [string, string][];
   masali: boolean;
+  lobi: LobiSecimi | null;
+  gorunen: string;
 }
 
 /** The room id and the socket's query, in the table's order. */
 export function kurulum(c: DominoCtx): Kurulum {
-  const y = c.yv();
-  const ad = (typeof y?.ad === "function" ? y.ad() : "") || "Misafir";
+  const { ad, avatar, uid } = profilOku(c.yv());
   const { oda, masali, lobi, gorunen } = masaOdasi();
   const kisi = kisiSecimi(c);
   const spinner = (c.$("g-spinner") as HTMLInputElement | null)?.checked ? 1 : 0;
   const yeniel = tamSayi(alan(c, "g-yeniel"), 8);
   const afk = masali ? tamSayi(alan(c, "g-afk"), 0) : 0;
   const zorluk = alan(c, "g-zor") || "orta";
-  const avatar = (typeof y?.avatarId === "function" ? y.avatarId() : "") || "cay";
-  const uid = (typeof y?.uid === "function" ? y.uid() : "") || "";
   const yanci = new URLSearchParams(c.win.location.search).get("yanci") === "1";
   const sorgu: [string, string][] = [
     ["name", ad],
@@ -60,16 +49,13 @@ export function kurulum(c: DominoCtx): Kurulum {
     ["uid", uid],
     ["yanci", yanci ? "1" : "0"],
     ["yancilimit", String(c.kit.state.YANCI_LIM)],
+    ...kahveEki(),
   ];
-  const kahveci = String(getGlobal<string>("__kahveci") || "");
-  if (kahveci) sorgu.push(["kahveci", kahveci]);
-  if (getGlobal<boolean>("__esli") === true) sorgu.push(["esli", "1"]);
   c.kit.state.afkSuresi = afk;
-  return { oda, kisi, zorluk, sorgu, masali };
+  return { oda, kisi, zorluk, sorgu, masali, lobi, gorunen };
 }
 
 export function createBaglan(c: DominoCtx): () => void {
-  const { win, doc } = c;
   return function baglan(): void {
     if (soketAcik(c.kit.state.ws)) return;
     c.kit.ton.hazirla();
@@ -79,22 +65,22 @@ export function createBaglan(c: DominoCtx): () => void {
     // A saved table is resumed on the offline table, whatever the network says.
     const devam = c.v.devamIstendi && !k.masali;
     c.v.devamIstendi = false;
-    let ws: TableSocket;
-    if ((devam || cevrimdisiIstendi(c.win)) && typeof Yerel === "function") {
-      ws = new Yerel({ kisi: k.kisi, zorluk: k.zorluk });
-      c.log(MSG_OFFLINE);
-    } else {
-      const q = sorguDizesi(k.sorgu);
-      try {
-        ws = new win.WebSocket(masaAdresi(win, "ws-domino", k.oda, q)) as unknown as TableSocket;
-      } catch {
-        c.log(MSG_KOPTU);
-        return;
-      }
-    }
-    c.kit.state.ws = ws;
-    mesajlariBagla(ws, yolu(c));
-    ws.onclose = () => c.log(MSG_KOPTU);
-    masayiGoster(doc, lobiSecimi(), gorunenMasaAdi());
+    const yerel = (devam || cevrimdisiIstendi(c.win)) && typeof Yerel === "function";
+    kartMasasiAc(c, {
+      oyun: "domino",
+      oda: k.oda,
+      sorgu: k.sorgu,
+      yerel: yerel
+        ? () => {
+            const ws = new Yerel({ kisi: k.kisi, zorluk: k.zorluk });
+            c.log(MSG_OFFLINE);
+            return ws;
+          }
+        : null,
+      koptu: MSG_KOPTU,
+      road: yolu(c),
+      lobi: k.lobi,
+      gorunen: k.gorunen,
+    });
   };
 }

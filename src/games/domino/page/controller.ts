@@ -11,7 +11,8 @@ import { DOMINO } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { Tile } from "../rules/domino.ts";
 import { createBaglan } from "./connection.ts";
-import { tahtaSayfasi, type TahtaSayfa, type Win } from "../../board-page/page.ts";
+import { kapanir, masaDugmeleri, tahtaSayfasi } from "../../board-page/page.ts";
+import type { TahtaSayfa, Win } from "../../board-page/page.ts";
 import { createCtx, type DominoCtx } from "./ctx.ts";
 import { createGirdi } from "./input.ts";
 import { durumGuncelle } from "./handlers.ts";
@@ -47,15 +48,9 @@ function kur(c: DominoCtx, win: Win, doc: Document, secenek: SayfaSecenekleri): 
   // the table services reach the road by the page's own imports, not by their window names
   yolKur(c, secenek);
   const kit = c.kit;
-  const tik = (id: string, f: (e: Event) => void) => c.$(id)?.addEventListener("click", f);
-  tik("g-kur", () => baglan());
-  tik("g-geri-btn", () => kit.geriDon());
-  tik("bt-ayril", () => kit.ayril());
+  const tik = masaDugmeleri(c, kit, baglan);
   tik("cetele-rozet", () => skorAc(c));
-  tik("skor-kapat", () => c.$("skor-modal")?.classList.add("gizli"));
-  tik("skor-modal", (e) => {
-    if (e.target === e.currentTarget) c.$("skor-modal")?.classList.add("gizli");
-  });
+  kapanir(c, "skor-modal", "skor-kapat");
   tik("bt-pas", () => c.hamle("pass"));
   c.$("cekme-yigin")?.addEventListener("pointerdown", (e) => girdi.yiginBasla(e));
 

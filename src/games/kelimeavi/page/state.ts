@@ -2,23 +2,16 @@
 // the views, the tracing, the hints and the online table share.
 import { getGlobal } from "../../../core/registry.ts";
 import type { KelimeaviLevel } from "../rules/kelimeavi.ts";
+import type { ProfilParcalari } from "../../board-page/ctx.ts";
 import type { BitisNedeni, Rakip } from "./kurallar.ts";
 
 export const REKOR_ANAHTARI = "yv_kelimeavi_rekor";
 export const DEVAM_TURU = "kelimeavi";
 
 /** The parts of the profile library the page uses; it works without them. */
-export interface YVPart {
-  ad?: () => string;
-  uid?: () => string;
-  avatarId?: () => string;
-  avatarHTML?: (id?: unknown, size?: number, uid?: unknown) => string;
-  botAvatar?: (name: string) => string;
-  profilModal?: () => void;
-  profilCek?: () => Promise<unknown>;
+export interface YVPart extends ProfilParcalari {
   oyuncuKarti?: (uid: string, opts: Record<string, unknown>) => void;
   profil?: { jeton?: number } | null;
-  onProfilKaydet?: (p?: unknown) => void;
 }
 
 export interface ZenginPart {

@@ -3,17 +3,11 @@ import { getGlobal } from "../../../core/registry.ts";
 import type { TableSounds } from "../../../table/effects/oyun-ses.ts";
 import type { WordSearchFind, WordSearchPuzzle, WordSearchRace } from "../rules/kelimebulmaca.ts";
 import type { WordState } from "./kurallar.ts";
+import type { ProfilParcalari } from "../../board-page/ctx.ts";
 
-export interface YVPart {
-  uid?: () => string;
-  ad?: () => string;
-  avatarId?: () => string;
-  avatarHTML?: (id?: unknown, size?: number, uid?: unknown) => string;
-  botAvatar?: (name: string) => string;
-  profilCek?: () => Promise<unknown>;
-  profilModal?: () => void;
+/** The parts of the profile library the page uses; it works without them. */
+export interface YVPart extends ProfilParcalari {
   elBittiEzgi?: () => void;
-  onProfilKaydet?: (p?: unknown) => void;
 }
 
 export interface Soket {

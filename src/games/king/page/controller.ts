@@ -4,16 +4,9 @@
 
 import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
 import { mesaj, yolKur } from "./road.ts";
-import { kitPage } from "../../../kit/kit.ts";
 import { KING } from "../game.ts";
 import type { Kind, PlayingCard, Suit } from "../rules/contracts.ts";
-import {
-  kapanir,
-  kartSayfasi,
-  kartSayfasiAc,
-  kartSayfasiBaslat,
-  kartYayinla,
-} from "../../cards/page/controller.ts";
+import { kapanir, kartSayfasi, kartSayfasiKur } from "../../cards/page/controller.ts";
 import type { KartSayfa } from "../../cards/page/controller.ts";
 import { createBaglan } from "./connection.ts";
 import { ciz } from "./ciz.ts";
@@ -33,33 +26,25 @@ export interface KingSayfa extends KartSayfa<KingCtx, KingDegiskenler> {
 export const createKingSayfa = kartSayfasi(createCtx, kur);
 
 function kur(c: KingCtx, secenek: SayfaSecenekleri): KingSayfa {
-  const { win } = c;
   c.ciz = () => ciz(c);
-  const { baglan } = kartSayfasiAc(c, {
-    oyun: "king",
+  const sayfa = kartSayfasiKur(c, {
+    satir: KING,
     markup: MARKUP,
-    kit: kitPage(KING),
     baglan: createBaglan,
     ciz: c.ciz,
     yolKur: () => yolKur(c, secenek),
-    kurDugmesi: "g-kur",
     surukle: { benimSira: () => c.benimSira(), oyna: (k) => oyna(c, k as PlayingCard) },
-  });
-  const kit = c.kit;
-
-  c.$("cetele-rozet")?.addEventListener("click", () => skorAc(c));
-  kapanir(c, "cetele", "cetele-kapat");
-  kapanir(c, "bitti", "bitti-kapat");
-  hakBagla(c);
-  win.addEventListener("resize", () => c.surukle.benBilgiKonumla());
-
-  kartSayfasiBaslat(c, "king");
-  ciz(c);
-
-  kartYayinla(
-    c,
-    { baglan, mesaj: (m) => mesaj(c, m), oyna: (k) => oyna(c, k) },
-    {
+    mesaj: (m) => mesaj(c, m),
+    oyna: (k) => oyna(c, k),
+    bagla: () => {
+      c.$("cetele-rozet")?.addEventListener("click", () => skorAc(c));
+      kapanir(c, "cetele", "cetele-kapat");
+      kapanir(c, "bitti", "bitti-kapat");
+      hakBagla(c);
+      c.win.addEventListener("resize", () => c.surukle.benBilgiKonumla());
+    },
+    ilkCiz: c.ciz,
+    yayin: () => ({
       ciz: c.ciz,
       cizTrick: () => cizTrick(c),
       cizKontrol: () => cizKontrol(c),
@@ -70,8 +55,8 @@ function kur(c: KingCtx, secenek: SayfaSecenekleri): KingSayfa {
       ceteleCanli: () => ceteleCanli(c),
       sec: (kind: Kind, trump: Suit | null) => sec(c, kind, trump ?? null),
       benBilgiKonumla: c.surukle.benBilgiKonumla,
-      lobiGizle: () => kit.lobi?.lobiGizle(),
-    },
-  );
-  return { kit, c, v: c.v, baglan, mesaj: (m) => mesaj(c, m), ciz: c.ciz };
+      lobiGizle: () => c.kit.lobi?.lobiGizle(),
+    }),
+  });
+  return { ...sayfa, ciz: c.ciz };
 }

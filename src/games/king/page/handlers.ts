@@ -2,7 +2,7 @@
 // order, lobby, spectators, social and leaving) has had them and the table's reader has taken
 // them field by field; the event of a state (`olay`) and the end of a hand (`elBitti`).
 
-import { OTURUNCA, elGeldi, oyunMesajlari, sesCal } from "../../cards/page/handlers.ts";
+import { OTURUNCA, elGeldi, oyunMesajlari, sesCal, sonucSesi } from "../../cards/page/handlers.ts";
 import type { Isleyiciler } from "../../cards/page/handlers.ts";
 import { readMessage, type HandOverMsg, type KingEvent, type KingMessage } from "../protocol.ts";
 import type { TrickPair } from "../rules/hand.ts";
@@ -83,14 +83,7 @@ export function elBitti(c: KingCtx, m: HandOverMsg): void {
     const ad = w === null ? "?" : c.kAdi(w);
     baslik = `🏁 MAÇ BİTTİ — ${ad} kazandı!`;
     const kazandim = w !== null && w === me;
-    const y = c.yv();
-    if (y && typeof y.ses === "function") {
-      try {
-        y.ses(kazandim ? "oyun_kazan" : "oyun_kaybet", 0.75);
-      } catch (err) {
-        console.error("king: the result sound failed:", err);
-      }
-    } else c.kit.ton.kazanmaSesi();
+    if (!sonucSesi(c, kazandim, 0.75, "king")) c.kit.ton.kazanmaSesi();
     c.kit.gosterAnons(kazandim ? "🏁 MAÇI KAZANDIN!" : `🏁 Maçı ${ad} kazandı`);
   }
   const b = c.$("bitti-baslik");

@@ -10,12 +10,12 @@ import { getGlobal } from "../../../core/registry.ts";
 import {
   cevrimdisiIstendi,
   masaOdasi,
-  masaAc,
   profilDegeri,
   soketAcik,
   sorguDizesi,
 } from "../../../table/connection/room.ts";
-import type { SoketBagi } from "../../../kit/soket-bagi.ts";
+import { soketAc, tamsayi } from "../../../kit/soket-bagi.ts";
+import type { Profil, SoketBagi } from "../../../kit/soket-bagi.ts";
 
 export const MSG_OFFLINE = "📴 Offline mod — botlara karşı (sunucusuz)";
 export const MSG_KOPTU = "⚠ Bağlantı koptu";
@@ -30,20 +30,6 @@ export interface BaglanCtx extends Omit<SoketBagi, "popup"> {
   devamIstendi?(): boolean;
   /** a notice the player must see over the table */
   uyar?(text: string): void;
-}
-
-interface Profil {
-  ad?: () => unknown;
-  avatarId?: () => unknown;
-  uid?: () => unknown;
-}
-
-const alan = (c: BaglanCtx, id: string) =>
-  c.doc.getElementById(id) as HTMLInputElement | HTMLSelectElement | null;
-
-function tamsayi(c: BaglanCtx, id: string, yoksa: number): number {
-  const n = parseInt(alan(c, id)?.value ?? "", 10);
-  return Number.isNaN(n) ? yoksa : n;
 }
 
 /** The room id and the socket's query, in the table's order. */
@@ -100,24 +86,16 @@ export function createBaglan(c: BaglanCtx): () => void {
     const { oda, sorgu, kisi, yeniel } = odaVeSorgu(c);
     const Masa = sonra.table();
     const yerel = (devam || cevrimdisiIstendi(c.win)) && typeof Masa === "function";
-    const ws = masaAc(c.win, {
+    const ws = soketAc(c, {
       yol: "ws-kismet",
       oda,
       sorgu,
       yerel: yerel ? () => new Masa({ kisi, yeniel }) : null,
-      road: c.yol(),
-      log: (t) => c.log(t),
       offline: MSG_OFFLINE,
       koptu: MSG_KOPTU,
+      kapandi: () => c.koptu(),
     });
     if (!ws) return;
-    c.ws = ws;
-    ws.onclose = () => {
-      c.log(MSG_KOPTU);
-      c.koptu();
-    };
-    c.doc.getElementById("giris")?.classList.add("gizli");
-    for (const id of ["ust", "oyun"]) c.doc.getElementById(id)?.classList.remove("gizli");
     c.kur();
   };
 }

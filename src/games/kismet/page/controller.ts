@@ -11,7 +11,8 @@ import { KISMET } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { createBaglan } from "./connection.ts";
 import { cozAc } from "./coz.ts";
-import { tahtaSayfasi, type TahtaSayfa, type Win } from "../../board-page/page.ts";
+import { kapanir, masaDugmeleri, tahtaSayfasi } from "../../board-page/page.ts";
+import type { TahtaSayfa, Win } from "../../board-page/page.ts";
 import { createCtx, type KismetCtx } from "./ctx.ts";
 import { sonucBekleGuncelle } from "./handlers.ts";
 import { kategoriBaglantiKoptu, kategoriSeciminiAc, kategoriSecimiTemizle } from "./kategori.ts";
@@ -70,17 +71,11 @@ function kur(c: KismetCtx, win: Win, doc: Document, secenek: SayfaSecenekleri): 
   yolKur(c, secenek);
   const kit = c.kit;
 
-  const tik = (id: string, f: () => void) => c.$(id)?.addEventListener("click", f);
-  tik("g-kur", baglan);
-  tik("g-geri-btn", () => kit.geriDon());
-  tik("bt-ayril", () => kit.ayril());
+  const tik = masaDugmeleri(c, kit, baglan);
   tik("bt-cevir", () => c.gonder({ type: "action", action: "cevir" }));
   tik("bt-coz", () => cozAc(c));
   tik("kategori", () => kategoriSeciminiAc(c, true));
-  tik("bitti-kapat", () => c.$("bitti")?.classList.add("gizli"));
-  c.$("bitti")?.addEventListener("click", (e) => {
-    if (e.target === e.currentTarget) c.$("bitti")?.classList.add("gizli");
-  });
+  kapanir(c, "bitti", "bitti-kapat");
   win.addEventListener("resize", () => {
     if (kuruldu) konumlaYazilar(c);
   });

@@ -5,16 +5,9 @@
 import { GHOST_PISTI } from "../../../kit/kart-surukle.ts";
 import type { SayfaSecenekleri } from "../../../table/connection/road.ts";
 import { mesaj, yolKur } from "./road.ts";
-import { kitPage } from "../../../kit/kit.ts";
 import { PISTI } from "../game.ts";
 import type { PlayingCard } from "../../cards/deck.ts";
-import {
-  kapanir,
-  kartSayfasi,
-  kartSayfasiAc,
-  kartSayfasiBaslat,
-  kartYayinla,
-} from "../../cards/page/controller.ts";
+import { kapanir, kartSayfasi, kartSayfasiKur } from "../../cards/page/controller.ts";
 import type { KartSayfa } from "../../cards/page/controller.ts";
 import { createBaglan } from "./connection.ts";
 import { createCtx, type PistiCtx } from "./ctx.ts";
@@ -31,12 +24,10 @@ export type PistiSayfa = KartSayfa<PistiCtx, PistiDegiskenler>;
 export const createPistiSayfa = kartSayfasi(createCtx, kur);
 
 function kur(c: PistiCtx, secenek: SayfaSecenekleri): PistiSayfa {
-  const { doc } = c;
   const ciz = () => durumGuncelle(c, null);
-  const { baglan, atmaYontemiAcik } = kartSayfasiAc(c, {
-    oyun: "pisti",
+  return kartSayfasiKur(c, {
+    satir: PISTI,
     markup: MARKUP,
-    kit: kitPage(PISTI),
     baglan: createBaglan,
     ciz,
     kisaNot: (t) => c.toast(t),
@@ -47,28 +38,27 @@ function kur(c: PistiCtx, secenek: SayfaSecenekleri): PistiSayfa {
       benimSira: () => c.benimSira(),
       oyna: (k) => oyna(c, k as PlayingCard),
     },
-  });
-  const kit = c.kit;
-
-  const on = (id: string, type: string, fn: (e: Event) => void) =>
-    c.$(id)?.addEventListener(type, fn);
-  on("cetele-rozet", "click", () => skorAc(c, false));
-  kapanir(c, "skor-modal", "skor-kapat", () => skorKapa(c));
-  // the captured cards are shown while the button is held
-  on("alinan-btn", "pointerdown", (e) => {
-    e.preventDefault();
-    alinanAc(c);
-  });
-  for (const t of ["pointerup", "pointercancel"]) doc.addEventListener(t, () => alinanKapa(c));
-
-  kartSayfasiBaslat(c, "pisti");
-  cizAlinan(c);
-  ciz();
-
-  kartYayinla(
-    c,
-    { baglan, mesaj: (m) => mesaj(c, m), oyna: (k) => oyna(c, k) },
-    {
+    mesaj: (m) => mesaj(c, m),
+    oyna: (k) => oyna(c, k),
+    bagla: () => {
+      const on = (id: string, type: string, fn: (e: Event) => void) =>
+        c.$(id)?.addEventListener(type, fn);
+      on("cetele-rozet", "click", () => skorAc(c, false));
+      kapanir(c, "skor-modal", "skor-kapat", () => skorKapa(c));
+      // the captured cards are shown while the button is held
+      on("alinan-btn", "pointerdown", (e) => {
+        e.preventDefault();
+        alinanAc(c);
+      });
+      for (const t of ["pointerup", "pointercancel"]) {
+        c.doc.addEventListener(t, () => alinanKapa(c));
+      }
+    },
+    ilkCiz: () => {
+      cizAlinan(c);
+      ciz();
+    },
+    yayin: ({ atmaYontemiAcik }) => ({
       olay: (e: unknown) => olay(c, olayOku(e)),
       toast: c.toast,
       durumGuncelle: (s: unknown) => {
@@ -87,7 +77,6 @@ function kur(c: PistiCtx, secenek: SayfaSecenekleri): PistiSayfa {
       atmaYontemiAcik,
       alinanAc: () => alinanAc(c),
       alinanKapa: () => alinanKapa(c),
-    },
-  );
-  return { kit, c, v: c.v, baglan, mesaj: (m) => mesaj(c, m) };
+    }),
+  });
 }

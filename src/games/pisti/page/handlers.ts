@@ -3,7 +3,7 @@
 // them field by field; the event effects of `olay`; and applying a state.
 
 import type { TableMessage } from "../../../table/connection/messages.ts";
-import { oyunMesajlari, sesCal } from "../../cards/page/handlers.ts";
+import { oyunMesajlari, sesCal, sonucSesi } from "../../cards/page/handlers.ts";
 import type { Isleyiciler } from "../../cards/page/handlers.ts";
 import type { PistiEvent, PistiPublicState } from "../protocol.ts";
 import type { PistiCtx } from "./ctx.ts";
@@ -78,14 +78,7 @@ export const HANDLERS: Isleyiciler<PistiCtx, PistiMesaj> = {
     const ad = m.winner !== null ? c.koltukAdi(m.winner) : "koltuk ?";
     const benim = m.winner !== null && me >= 0 && m.winner === me;
     c.log(`🏆 Oyunu ${ad} kazandı — yeni oyun ${m.next_round_seconds ?? 6} sn içinde`);
-    const y = c.yv();
-    if (y && typeof y.ses === "function") {
-      try {
-        y.ses(benim ? "oyun_kazan" : "oyun_kaybet", 0.75);
-      } catch (err) {
-        console.error("pisti: the result sound failed:", err);
-      }
-    } else if (benim) c.kit.ton.kazanmaSesi();
+    if (!sonucSesi(c, benim, 0.75, "pisti") && benim) c.kit.ton.kazanmaSesi();
     c.kit.gosterAnons(benim ? "🎉 Kazandın!" : `🏆 ${ad} kazandı`);
     durumGuncelle(c, m.state ?? c.durum());
     skorAc(c, true);

@@ -10,7 +10,7 @@ import type { TableMessage } from "../../../table/connection/messages.ts";
 import { mesaj, mesajGoster, yolKur, type TavlaSecenekleri } from "./road.ts";
 import { acilisAt } from "./acilis.ts";
 import { createBaglan } from "./connection.ts";
-import { tahtaSayfasi, type TahtaSayfa, type Win } from "../../board-page/page.ts";
+import { masaDugmeleri, tahtaSayfasi, type TahtaSayfa, type Win } from "../../board-page/page.ts";
 import { createCtx, setRenk, type TavlaCtx } from "./ctx.ts";
 import { createTik, installSurukle, oyna } from "./input.ts";
 import { basliklar } from "./handlers.ts";
@@ -35,10 +35,7 @@ function kur(c: TavlaCtx, win: Win, doc: Document, secenek: TavlaSecenekleri): T
   const kit = c.kit;
   const surukle = installSurukle(c);
 
-  const dugme = (id: string, f: () => void) => c.$(id)?.addEventListener("click", f);
-  dugme("g-kur", baglan);
-  dugme("g-geri-btn", () => kit.geriDon());
-  dugme("bt-ayril", () => kit.ayril());
+  const dugme = masaDugmeleri(c, kit, baglan);
   dugme("ac-btn", () => acilisAt(c));
   for (const id of ["rakip-bar", "ben-bar"]) {
     c.$(id)?.addEventListener("click", () => {

@@ -3,19 +3,11 @@
 // — only the popup that says a connection is needed.
 
 import { getGlobal } from "../../../core/registry.ts";
-import {
-  cevrimdisiIstendi,
-  gorunenMasaAdi,
-  lobiSecimi,
-  masaOdasi,
-  masaAc,
-  profilDegeri,
-  soketAcik,
-  sorguDizesi,
-} from "../../../table/connection/room.ts";
+import { masaOdasi, profilDegeri, sorguDizesi } from "../../../table/connection/room.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
 import { METIN } from "./state.ts";
-import type { SoketBagi } from "../../../kit/soket-bagi.ts";
+import { hazirBaglan } from "../../board-page/baglan.ts";
+import type { Profil, SoketBagi } from "../../../kit/soket-bagi.ts";
 import { offlineClass } from "../../../table/connection/offline-class.ts";
 import { zenginAcik } from "../../../shell/rich.ts";
 import { YVYerelTombala } from "../offline-table.ts";
@@ -24,12 +16,6 @@ export interface BaglanCtx extends SoketBagi {
   yanci(): boolean;
   /** Whether this start resumes the saved offline table (asked once, then forgotten). */
   devamIstendi(): boolean;
-}
-
-interface Profil {
-  ad?: () => unknown;
-  avatarId?: () => unknown;
-  uid?: () => unknown;
 }
 
 type Yerel = new (o: { bots: number; hiz: number }) => TableSocket;
@@ -64,8 +50,6 @@ export function odaVeSorgu(c: BaglanCtx): { oda: string; sorgu: string } {
   };
 }
 
-const agYok = (c: BaglanCtx) => c.win.navigator?.onLine === false;
-
 /** The bot count for the offline table: 0 or unreadable is 3. */
 export function yerelBotSayisi(v: string): number {
   const n = parseInt(v, 10);
@@ -74,46 +58,20 @@ export function yerelBotSayisi(v: string): number {
 
 /** The routine itself, found by the checkpoint service as `baglan`. */
 export function createBaglan(c: BaglanCtx): () => void {
-  return function baglan(): void {
-    if (soketAcik(c.ws)) return;
-    c.sesHazirla();
-    const zengin = zenginAcik();
-    if (zengin && agYok(c)) {
-      c.popup(METIN.zenginAgYok.baslik, METIN.zenginAgYok.metin);
-      return;
-    }
-    const { oda, sorgu } = odaVeSorgu(c);
-    const Masa: Yerel = offlineClass("YVYerelTombala", YVYerelTombala);
-    const masali = !!getGlobal<string>("__masaId");
-    const devam = c.devamIstendi() && !masali;
-    const yerel = (devam || (cevrimdisiIstendi(c.win) && !zengin)) && typeof Masa === "function";
-    const ws = masaAc(c.win, {
-      yol: "ws-tombala",
-      oda,
-      sorgu,
-      yerel: yerel
-        ? () => {
-            const hiz = Number(alan(c, "g-hiz"));
-            return new Masa({
-              bots: yerelBotSayisi(alan(c, "g-bot")),
-              hiz: Number.isFinite(hiz) && hiz > 0 ? hiz : 5,
-            });
-          }
-        : null,
-      road: c.yol(),
-      log: (t) => c.log(t),
-      offline: METIN.offline,
-      koptu: METIN.koptu,
-    });
-    if (!ws) return;
-    c.ws = ws;
-    ws.onclose = () => c.log(METIN.koptu);
-    c.doc.getElementById("giris")?.classList.add("gizli");
-    for (const id of ["ust", "oyun"]) c.doc.getElementById(id)?.classList.remove("gizli");
-    const baslik = c.doc.getElementById("masa-adi");
-    if (baslik) {
-      const l = lobiSecimi();
-      baslik.textContent = l?.ad ? `${l.ad} · ${gorunenMasaAdi()}` : gorunenMasaAdi();
-    }
-  };
+  return hazirBaglan(c, {
+    yol: "ws-tombala",
+    zengin: zenginAcik,
+    agGerek: METIN.zenginAgYok,
+    odaVeSorgu: () => odaVeSorgu(c),
+    masa: (): Yerel => offlineClass("YVYerelTombala", YVYerelTombala),
+    yerel: (Masa) => {
+      const hiz = Number(alan(c, "g-hiz"));
+      return new Masa({
+        bots: yerelBotSayisi(alan(c, "g-bot")),
+        hiz: Number.isFinite(hiz) && hiz > 0 ? hiz : 5,
+      });
+    },
+    offline: METIN.offline,
+    koptu: METIN.koptu,
+  });
 }

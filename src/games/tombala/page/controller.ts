@@ -9,7 +9,8 @@ import { createTableKit, kitPage } from "../../../kit/kit.ts";
 import { TOMBALA } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
 import { createBaglan } from "./connection.ts";
-import { tahtaSayfasi, type TahtaSayfa, type Win } from "../../board-page/page.ts";
+import { kapanir, masaDugmeleri, tahtaSayfasi } from "../../board-page/page.ts";
+import type { TahtaSayfa, Win } from "../../board-page/page.ts";
 import { createCtx, type TombalaCtx } from "./ctx.ts";
 import { iddia, iddiaKartNo, ikinciKartAl, isaretle, tamSatirlarim } from "./actions.ts";
 
@@ -43,22 +44,16 @@ function kur(c: TombalaCtx, win: Win, doc: Document, secenek: TombalaSecenekleri
   yolKur(c, secenek);
   const kit = c.kit;
 
-  const tik = (id: string, f: () => void) => c.$(id)?.addEventListener("click", f);
-  tik("g-kur", () => {
+  const tik = masaDugmeleri(c, kit, () => {
     baglan();
     kit.benCip();
   });
-  tik("g-geri-btn", () => kit.geriDon());
-  tik("bt-ayril", () => kit.ayril());
   tik("bt-cetele", () => skorAc(c));
   tik("bt-baslat", () => void c.gonder({ type: "action", action: "baslat" }));
   tik("bt-cinko", () => iddia(c, "cinko"));
   tik("bt-tombala", () => iddia(c, "tombala"));
   tik("bt-ikinci", () => ikinciKartAl(c));
-  tik("bitti-kapat", () => c.$("bitti")?.classList.add("gizli"));
-  c.$("bitti")?.addEventListener("click", (e) => {
-    if (e.target === e.currentTarget) c.$("bitti")?.classList.add("gizli");
-  });
+  kapanir(c, "bitti", "bitti-kapat");
   c.$("kartlar")?.addEventListener("click", (e) => kartTik(c, e));
   c.$("oyuncular")?.addEventListener("click", (e) => {
     const row = (e.target as Element | null)?.closest?.(".oy-satir") as HTMLElement | null;

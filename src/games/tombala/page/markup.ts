@@ -2,16 +2,12 @@
 // cards area, the players with the claim buttons, the end-of-hand overlay and the hidden log.
 // No outside value is in it.
 
-import { secim } from "../../cards/page/giris.ts";
+import { girisUst, secim } from "../../cards/page/giris.ts";
 import { bittiKutusu } from "../../board-page/markup.ts";
 
 export const MARKUP = `
 <div id="giris" class="yv-giris">
-  <div class="g-top">
-    <div id="g-ben" class="g-ben" title="Profilim — düzenlemek için tıkla"></div>
-    <button type="button" id="g-geri-btn" class="g-geri">← Oyunlar</button>
-  </div>
-  <h1 class="g-baslik"><span class="g-ikon">🎱</span> Online Tombala Oyna</h1>
+  ${girisUst("🎱", "Online Tombala Oyna", "← Oyunlar")}
   <div class="g-orta-alan">
     <label id="g-bot-alan" class="g-alan">Bot sayısı ${secim(
       "g-bot",

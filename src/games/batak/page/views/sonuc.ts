@@ -4,6 +4,7 @@
 import { getGlobal } from "../../../../core/registry.ts";
 import { readTableMessage, type BatakGameOver } from "../../protocol.ts";
 import { servis, type BatakCtx } from "../ctx.ts";
+import { sonucSesi } from "../../../cards/page/handlers.ts";
 
 export type Bitis = BatakGameOver;
 
@@ -191,12 +192,7 @@ export function bitisAnons(c: BatakCtx, m: Bitis): void {
     ses = 0.6;
   }
   c.kit.gosterAnons(metin);
-  const y = c.yv();
-  if (y && typeof y.ses === "function") {
-    try {
-      y.ses(iyi ? "oyun_kazan" : "oyun_kaybet", ses);
-    } catch (err) {
-      console.error("batak: the result sound failed:", err);
-    }
-  } else if (m.made && !m.match_over && !m.targets) c.kit.ton.kazanmaSesi();
+  if (!sonucSesi(c, iyi, ses, "batak") && m.made && !m.match_over && !m.targets) {
+    c.kit.ton.kazanmaSesi();
+  }
 }
