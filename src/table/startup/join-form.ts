@@ -5,9 +5,8 @@ import { getGlobal, installOnce } from "../../core/registry.ts";
 import { local } from "../../core/storage.ts";
 import { gameOfPageName } from "../../games/registry.ts";
 import { PAGE_FILE_SUFFIX } from "../../platform/bridge.ts";
-import { onSetupForm } from "../../shell/form-arrival.ts";
+import { onSetupForm, whenDrawn } from "../../shell/form-arrival.ts";
 import { installSheet } from "../../shell/sheets.ts";
-import { afterParse } from "./orientation.ts";
 
 export const ADLAR: readonly string[] = [
   "Dostluk Masası",
@@ -256,6 +255,16 @@ export function installJoinForm(win: Window & typeof globalThis = window): Giris
   // but the page's own module, which draws the form, may still be loading: wait for the
   // document's ready event (or the load event, when that has passed already), and for the
   // step of the page's start that draws the form.
-  afterParse(win, later);
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    whenDrawn(later);
+  };
+  if (doc.readyState === "complete") once();
+  else {
+    doc.addEventListener("DOMContentLoaded", once, { once: true });
+    win.addEventListener("load", once, { once: true });
+  }
   return giris;
 }
