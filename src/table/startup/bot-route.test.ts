@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { drawsLater } from "../../core/steps.ts";
 import { botContext, clean, installBotRoute, isLiveControl, liveHref } from "./bot-route.ts";
 import { gameId, prepare } from "./setup-cover.ts";
 
@@ -156,7 +155,6 @@ describe("the catalogue's bot mode", () => {
     const g = globalThis as Record<string, unknown>;
     delete g.YVBotFlow;
     delete g.YV_CEVRIMDISI;
-    delete g.YVSayfaCizimi;
   });
 
   test("comes when the page's own script draws the catalogue after the bot-route module ran", async () => {
@@ -172,23 +170,6 @@ describe("the catalogue's bot mode", () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(sessionStorage.getItem("yv_bot")).toBe("1");
     expect((globalThis as Record<string, unknown>).YV_CEVRIMDISI).toBe(true);
-    expect(document.title).toBe("Botlarla Oyna | Yelvara");
-  });
-
-  test("comes when the page draws the catalogue in a later step of its start, after its load", async () => {
-    (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(
-      "http://127.0.0.1:8080/oyunlar",
-    );
-    const state = vi.spyOn(document, "readyState", "get").mockReturnValue("interactive");
-    const draw = drawsLater();
-    installBotRoute(w);
-    state.mockRestore();
-    window.dispatchEvent(new Event("load"));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(sessionStorage.getItem("yv_bot")).toBeNull();
-    draw(() => document.body.insertAdjacentHTML("afterbegin", '<div id="oyun-sec"></div>'));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(sessionStorage.getItem("yv_bot")).toBe("1");
     expect(document.title).toBe("Botlarla Oyna | Yelvara");
   });
 

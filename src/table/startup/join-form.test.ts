@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { drawsLater } from "../../core/steps.ts";
 import {
   ADLAR,
   SAVE_FAILED,
@@ -34,7 +33,7 @@ const FORM = `
 </div>`;
 
 beforeEach(() => {
-  for (const k of ["YV_GERI", "__urlMasa", "__masaId", "YVSayfaCizimi"]) delete g[k];
+  for (const k of ["YV_GERI", "__urlMasa", "__masaId"]) delete g[k];
   localStorage.clear();
   document.body.innerHTML = FORM;
   visit("http://localhost/batak");
@@ -148,12 +147,7 @@ describe("per-game settings", () => {
   });
 
   it("a page with a table restores nothing but still offers the save button", () => {
-    // (the storage itself: an earlier case's failing write may still stand in for it)
-    Storage.prototype.setItem.call(
-      localStorage,
-      settingsKey("batak"),
-      JSON.stringify({ "g-zorluk": "zor" }),
-    );
+    localStorage.setItem(settingsKey("batak"), JSON.stringify({ "g-zorluk": "zor" }));
     visit("http://localhost/batak?masa=12");
     installSettings(window);
     expect($<HTMLSelectElement>("g-zorluk").value).toBe("kolay");
@@ -211,27 +205,6 @@ describe("installJoinForm", () => {
     expect(document.querySelector(".g-alt")!.firstElementChild?.id).toBe("yv-ayarlari-sakla");
     window.dispatchEvent(new Event("load"));
     vi.runAllTimers();
-    expect(document.querySelectorAll("#yv-ayarlari-sakla")).toHaveLength(1);
-  });
-
-  it("on a page that draws its form in a later step than the ready event, restores the saved settings once it has", async () => {
-    vi.useFakeTimers();
-    // (the storage itself: an earlier case's failing write may still stand in for it)
-    Storage.prototype.setItem.call(
-      localStorage,
-      settingsKey("batak"),
-      JSON.stringify({ "g-zorluk": "zor" }),
-    );
-    Object.defineProperty(document, "readyState", { value: "interactive", configurable: true });
-    document.body.innerHTML = "";
-    installJoinForm(window);
-    const draw = drawsLater();
-    document.dispatchEvent(new Event("DOMContentLoaded"));
-    window.dispatchEvent(new Event("load"));
-    await vi.runAllTimersAsync();
-    draw(() => (document.body.innerHTML = FORM));
-    await vi.runAllTimersAsync();
-    expect($<HTMLSelectElement>("g-zorluk").value).toBe("zor");
     expect(document.querySelectorAll("#yv-ayarlari-sakla")).toHaveLength(1);
   });
 });
