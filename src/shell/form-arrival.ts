@@ -48,7 +48,7 @@ const DRAWING = "YVSayfaCizimi";
  * what it drew). Called at the document's ready event or later.
  */
 export function whenDrawn(run: () => void): void {
-  const drawn = getGlobal<{ drawn?: Promise<void> }>(DRAWING)?.drawn;
-  if (drawn) void drawn.then(run);
-  else run();
+  const d = getGlobal<{ drawn?: Promise<void> }>(DRAWING);
+  if (!d || typeof d.drawn?.then !== "function") return run();
+  void d.drawn.then(run);
 }
