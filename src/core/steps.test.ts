@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FRAME_MOST_MS, afterNextFrame, inSteps, taskBreak } from "./steps.ts";
+import { FRAME_MOST_MS, afterNextFrame, taskBreak } from "./steps.ts";
 
 const g = globalThis as { document?: unknown };
 
@@ -77,26 +77,5 @@ describe("afterNextFrame", () => {
     for (const f of frames) f();
     vi.advanceTimersByTime(FRAME_MOST_MS);
     expect(fn).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe("inSteps", () => {
-  it("runs each step in order in a task of its own, none in the caller's", async () => {
-    vi.useFakeTimers();
-    g.document = {};
-    const ran: string[] = [];
-    const done = inSteps(
-      () => ran.push("a"),
-      () => ran.push("b"),
-    );
-    // a task of the page's queued before the start: the first step comes after it
-    setTimeout(() => ran.push("queued"), 0);
-    await Promise.resolve();
-    expect(ran).toEqual([]);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(ran).toEqual(["a", "queued"]);
-    await vi.runAllTimersAsync();
-    await done;
-    expect(ran).toEqual(["a", "queued", "b"]);
   });
 });

@@ -2,7 +2,6 @@
 // drawn in parts, so that no step adds up with the next to one long task on a slow phone. Apart
 // from the shared scheduling helpers: only the pages that start in steps carry it.
 
-import { installOnce } from "./registry.ts";
 import { nextTask } from "./schedule.ts";
 
 interface YieldingScheduler {
@@ -21,17 +20,6 @@ export function taskBreak(): Promise<void> {
   const sched = (globalThis as { scheduler?: YieldingScheduler }).scheduler;
   if (typeof sched?.yield === "function") return sched.yield.call(sched).catch(() => undefined);
   return new Promise<void>((done) => nextTask(done));
-}
-
-/**
- * Runs the steps of a page's start one after another, each in a task of its own, the first
- * after the task that ends the document's parse (its deferred scripts, its first layout).
- */
-export async function inSteps(...steps: readonly (() => unknown)[]): Promise<void> {
-  for (const step of steps) {
-    await taskBreak();
-    step();
-  }
 }
 
 /** The longest `afterNextFrame` waits for a frame that does not come. */
@@ -66,26 +54,4 @@ export function afterNextFrame(win: FrameWindow, fn: () => void, most = FRAME_MO
       win.setTimeout(run, 0);
     });
   return stop;
-}
-
-/** The window name the start-up's services read it under (see `whenDrawn`). */
-const DRAWING = "YVSayfaCizimi";
-
-/**
- * Said at the top of a page module whose screens are drawn in one of its later steps, before
- * the document's ready event: what the start-up's services do once the page is drawn (`whenDrawn`
- * of the setup form's arrival) then waits for that step. The returned function runs the step's drawing and
- * says it has drawn, thrown or not.
- */
-export function drawsLater(): <T>(draw: () => T) => T {
-  let done = () => {};
-  const drawn = new Promise<void>((ok) => (done = ok));
-  installOnce(DRAWING, () => ({ drawn }));
-  return (draw) => {
-    try {
-      return draw();
-    } finally {
-      done();
-    }
-  };
 }

@@ -1,7 +1,4 @@
 // The billiards page: the mind-games controller with the billiards table renderer.
-import { drawsLater, inSteps } from "../core/steps.ts";
 import { startZekaPage } from "../games/zeka/page/start.ts";
 
-// after the task that ends the document's parse, with the page drawn in it
-const drawn = drawsLater();
-void inSteps(() => drawn(() => startZekaPage(window, "bilardo")));
+startZekaPage(window, "bilardo");

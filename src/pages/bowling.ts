@@ -1,6 +1,6 @@
 // The bowling page: the profile library, the table sounds and gifts, the action-table social
 // layer, the bowling engine in the arcade registry, its release control and its view (held ball
-// and software renderer), and the arcade page controller, in steps.
+// and software renderer), and the arcade page controller.
 import "../games/arcade/page/arcade.css";
 import "../games/bowling/engine.ts";
 import "../games/bowling/shot/shot-252.ts";
@@ -8,21 +8,15 @@ import "../games/bowling/view/index.ts";
 import "../games/bowling/software-view.ts";
 import { createArcadePage } from "../games/arcade/page/controller.ts";
 import { setGlobal } from "../core/registry.ts";
-import { drawsLater, inSteps } from "../core/steps.ts";
 import { installConsent } from "../shell/consent.ts";
 import { startSocialLibrary } from "../social/companions.ts";
 import { installTableGifts } from "../social/hediye/index.ts";
 import { installAksiyon } from "../table/aksiyon/index.ts";
 import { installOyunSes } from "../table/effects/oyun-ses.ts";
 
-const drawn = drawsLater();
-void inSteps(
-  () => startSocialLibrary(window, "v277"),
-  () => {
-    installOyunSes(window);
-    installTableGifts(window);
-    installAksiyon();
-  },
-  () => drawn(() => setGlobal("YVArcadeSayfa", createArcadePage({ win: window, doc: document }))),
-  () => installConsent(window),
-);
+startSocialLibrary(window, "v277");
+installOyunSes(window);
+installTableGifts(window);
+installAksiyon();
+setGlobal("YVArcadeSayfa", createArcadePage({ win: window, doc: document }));
+installConsent(window);

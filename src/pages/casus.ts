@@ -1,23 +1,17 @@
 // The spy game's page: the profile library, the table gifts and the action-table social
-// layer, the spy modules' window objects, and the page itself, in steps.
+// layer, the spy modules' window objects, and the page itself.
 import "../games/casus/page/casus.css";
 import { installCasus } from "../games/casus/index.ts";
 import { createCasusPage } from "../games/casus/page/controller.ts";
 import { setGlobal } from "../core/registry.ts";
-import { drawsLater, inSteps } from "../core/steps.ts";
 import { installConsent } from "../shell/consent.ts";
 import { startSocialLibrary } from "../social/companions.ts";
 import { installTableGifts } from "../social/hediye/index.ts";
 import { installAksiyon } from "../table/aksiyon/index.ts";
 
-const drawn = drawsLater();
-void inSteps(
-  () => startSocialLibrary(window, "v277"),
-  () => {
-    installTableGifts(window);
-    installAksiyon();
-    installCasus();
-  },
-  () => drawn(() => setGlobal("YVCasusSayfa", createCasusPage({ win: window, doc: document }))),
-  () => installConsent(window),
-);
+startSocialLibrary(window, "v277");
+installTableGifts(window);
+installAksiyon();
+installCasus();
+setGlobal("YVCasusSayfa", createCasusPage({ win: window, doc: document }));
+installConsent(window);

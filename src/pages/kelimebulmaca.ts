@@ -1,6 +1,5 @@
 // The word search page: the word list, the engine, the profile library, the table sounds and
-// the page itself, in steps.
-import { drawsLater, inSteps } from "../core/steps.ts";
+// the page itself.
 import "../games/kelimebulmaca/page/kelimebulmaca.css";
 import { installBulmacaMotor } from "../games/kelimebulmaca/rules/kelimebulmaca.ts";
 import { startKelimeBulmaca } from "../games/kelimebulmaca/page/controller.ts";
@@ -10,14 +9,9 @@ import { startSocialLibrary } from "../social/companions.ts";
 import { installKlasikEtkilesim } from "../table/controls/controls.ts";
 import { installOyunSes } from "../table/effects/oyun-ses.ts";
 
-const drawn = drawsLater();
-void inSteps(
-  () => {
-    installSozluk();
-    installBulmacaMotor();
-    installKlasikEtkilesim();
-  },
-  () => startSocialLibrary(window, "v277"),
-  () => drawn(() => startKelimeBulmaca(window, document, undefined, installOyunSes(window))),
-  () => installConsent(window),
-);
+installSozluk();
+installBulmacaMotor();
+installKlasikEtkilesim();
+startSocialLibrary(window, "v277");
+startKelimeBulmaca(window, document, undefined, installOyunSes(window));
+installConsent(window);

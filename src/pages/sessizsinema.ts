@@ -1,6 +1,5 @@
 // The silent cinema page: the profile library, the classic controls and table sounds, then
-// the page itself; the consent and analytics after it, each step in a task of its own.
-import { drawsLater, inSteps } from "../core/steps.ts";
+// the page itself; the consent and analytics after it.
 import "../games/sessizsinema/page/sessizsinema.css";
 import { createSinemaPage } from "../games/sessizsinema/page/controller.ts";
 import { installConsent } from "../shell/consent.ts";
@@ -8,13 +7,8 @@ import { startProfileLibrary } from "../shell/library.ts";
 import { installKlasikEtkilesim } from "../table/controls/controls.ts";
 import { installOyunSes } from "../table/effects/oyun-ses.ts";
 
-const drawn = drawsLater();
-void inSteps(
-  () => startProfileLibrary(window, "v277"),
-  () => {
-    installKlasikEtkilesim();
-    installOyunSes(window);
-    drawn(() => createSinemaPage(window, document));
-  },
-  () => installConsent(window),
-);
+startProfileLibrary(window, "v277");
+installKlasikEtkilesim();
+installOyunSes(window);
+createSinemaPage(window, document);
+installConsent(window);

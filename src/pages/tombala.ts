@@ -1,15 +1,17 @@
 // The tombala page: the profile library, rich mode, the table services (start order,
-// presentation, save and resume, table gifts), the offline table, and the page itself, in
-// steps.
+// presentation, save and resume, table gifts), the offline table, and the page itself.
 import "../games/tombala/page/tombala.css";
 import { createTombalaSayfa } from "../games/tombala/page/controller.ts";
 import "../games/tombala/offline-table.ts";
+import { installConsent } from "../shell/consent.ts";
 import { installZengin } from "../shell/rich.ts";
-import { startTablePage } from "./table-services.ts";
+import { startSocialLibrary } from "../social/companions.ts";
+import { installTableServices } from "./table-services.ts";
 
-void startTablePage(window, "tombala", ({ servisler, devam }) => {
-  // the page composes its message road of the services installed here
-  createTombalaSayfa(window, document, { servisler, devam });
-  // after the page's markup: the rich-mode choice goes into its setup form
-  installZengin(window);
-});
+startSocialLibrary(window, "v277");
+const { servisler, devam } = installTableServices(window, "tombala");
+// the page composes its message road of the services installed here
+createTombalaSayfa(window, document, { servisler, devam });
+// after the page's markup: the rich-mode choice goes into its setup form
+installZengin(window);
+installConsent(window);

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { drawsLater } from "../core/steps.ts";
-import { onSetupForm, whenDrawn } from "./form-arrival.ts";
+import { onSetupForm } from "./form-arrival.ts";
 
 const FORM = '<div id="giris"><div class="g-alt"></div></div>';
 const dress = vi.fn();
@@ -10,7 +9,6 @@ const setState = (state: DocumentReadyState) =>
   Object.defineProperty(document, "readyState", { value: state, configurable: true });
 
 afterEach(() => {
-  delete (globalThis as Record<string, unknown>).YVSayfaCizimi;
   delete (document as unknown as Record<string, unknown>).readyState;
   document.body.innerHTML = "";
 });
@@ -41,29 +39,6 @@ describe("onSetupForm", () => {
     expect(dress).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, DocumentReadyState]>([
-    ["before", "interactive"],
-    ["after", "complete"],
-  ])(
-    "waits %s the load event for a page that draws its form in a later step",
-    async (_n, state) => {
-      setState(state);
-      const draw = drawsLater();
-      const dress = vi.fn();
-      onSetupForm(window, dress);
-      window.dispatchEvent(new Event("load"));
-      await Promise.resolve();
-      draw(() => (document.body.innerHTML = FORM));
-      await Promise.resolve();
-      expect(dress).toHaveBeenCalledWith(document.getElementById("giris"));
-      // and nothing after that step
-      dress.mockClear();
-      document.body.innerHTML = FORM;
-      await Promise.resolve();
-      expect(dress).not.toHaveBeenCalled();
-    },
-  );
-
   it.each<[string, () => void]>([
     [
       "a form that comes after the load event",
@@ -87,50 +62,4 @@ describe("onSetupForm", () => {
     await Promise.resolve();
     expect(dress).not.toHaveBeenCalled();
   });
-});
-
-describe("drawsLater and whenDrawn", () => {
-  const NAME = "YVSayfaCizimi";
-  const scope = globalThis as Record<string, unknown>;
-  afterEach(() => delete scope[NAME]);
-
-  it("on a page that drew while parsed, runs at once", () => {
-    const run = vi.fn();
-    whenDrawn(run);
-    expect(run).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ["draws", () => "page"],
-    [
-      "throws",
-      () => {
-        throw new Error("no page");
-      },
-    ],
-  ])(
-    "waits for the step that draws and runs right after it, where the drawing %s",
-    async (_n, draw) => {
-      vi.useFakeTimers();
-      const drawn = drawsLater();
-      const run = vi.fn();
-      whenDrawn(run);
-      await Promise.resolve();
-      expect(run).not.toHaveBeenCalled();
-      const next = vi.fn();
-      setTimeout(next, 0);
-      try {
-        expect(drawn(draw)).toBe("page");
-      } catch (e) {
-        expect((e as Error).message).toBe("no page");
-      }
-      // in the drawing's own task, before anything queued after it
-      await Promise.resolve();
-      expect(run).toHaveBeenCalledTimes(1);
-      expect(next).not.toHaveBeenCalled();
-      whenDrawn(run);
-      await Promise.resolve();
-      expect(run).toHaveBeenCalledTimes(2);
-    },
-  );
 });

@@ -1,24 +1,22 @@
 // The moment a table page's setup form `#giris` stands in the document. A page may put the
 // form up (and the browser paint it) well before the document is ready; what dresses the form
 // (its save button, its logo) runs at once then, before the next paint, so nothing it adds
-// moves the form after it showed. And the moment a page's screens are drawn, for a page that
-// draws them in a later step of its start than the document's parse.
-
-import { getGlobal } from "../core/registry.ts";
+// moves the form after it showed.
 
 export const SETUP_FORM_ID = "giris";
 
 /**
  * Runs `dress` with the form once it is in the document: at once when it is there already,
  * else right after the change that added it. Nothing runs on a page whose form has not come
- * by its load event (and, where the page draws in a later step of its start, by that step).
+ * by its load event.
  */
 export function onSetupForm(win: Window, dress: (form: HTMLElement) => void): void {
   const doc = win.document;
   const now = doc.getElementById(SETUP_FORM_ID);
   if (now) return void dress(now);
   const Observer = (win as Window & typeof globalThis).MutationObserver;
-  if (typeof Observer !== "function" || !doc.documentElement) return;
+  if (typeof Observer !== "function" || !doc.documentElement || doc.readyState === "complete")
+    return;
   let done = false;
   const stop = () => {
     done = true;
@@ -33,22 +31,5 @@ export function onSetupForm(win: Window, dress: (form: HTMLElement) => void): vo
     dress(form);
   });
   watch.observe(doc.documentElement, { childList: true, subtree: true });
-  // a page that draws its form in a later step of its start may pass its load first
-  const atLoad = () => whenDrawn(stop);
-  if (doc.readyState === "complete") atLoad();
-  else win.addEventListener("load", atLoad, { once: true });
-}
-
-/** Where a page that draws in a later step says when it has drawn (`drawsLater` of the steps). */
-const DRAWING = "YVSayfaCizimi";
-
-/**
- * Runs `run` once the page's screens are drawn: at once on a page that drew them while its
- * document was parsed, else right after the step that draws them (before the browser paints
- * what it drew). Called at the document's ready event or later.
- */
-export function whenDrawn(run: () => void): void {
-  const d = getGlobal<{ drawn?: Promise<void> }>(DRAWING);
-  if (!d || typeof d.drawn?.then !== "function") return run();
-  void d.drawn.then(run);
+  win.addEventListener("load", stop, { once: true });
 }

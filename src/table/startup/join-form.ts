@@ -5,7 +5,7 @@ import { getGlobal, installOnce } from "../../core/registry.ts";
 import { local } from "../../core/storage.ts";
 import { gameOfPageName } from "../../games/registry.ts";
 import { PAGE_FILE_SUFFIX } from "../../platform/bridge.ts";
-import { onSetupForm, whenDrawn } from "../../shell/form-arrival.ts";
+import { onSetupForm } from "../../shell/form-arrival.ts";
 import { installSheet } from "../../shell/sheets.ts";
 
 export const ADLAR: readonly string[] = [
@@ -253,13 +253,12 @@ export function installJoinForm(win: Window & typeof globalThis = window): Giris
   });
   // This service runs as a deferred script, while the document already reads "interactive"
   // but the page's own module, which draws the form, may still be loading: wait for the
-  // document's ready event (or the load event, when that has passed already), and for the
-  // step of the page's start that draws the form.
+  // document's ready event (or the load event, when that has passed already).
   let started = false;
   const once = () => {
     if (started) return;
     started = true;
-    whenDrawn(later);
+    later();
   };
   if (doc.readyState === "complete") once();
   else {

@@ -3,7 +3,6 @@
 // one back control.
 
 import { getGlobal, installOnce } from "../../core/registry.ts";
-import { whenDrawn } from "../../shell/form-arrival.ts";
 import { canvasFacts } from "../../games/canvas-facts.ts";
 import { installSheet } from "../../shell/sheets.ts";
 
@@ -146,17 +145,16 @@ function portrait(win: Window): boolean {
 
 /**
  * Runs `run` once the page's own scripts have drawn it: the start-up's services come before
- * the page's module, which may be what puts the screens into the body, at its parse or in a
- * later step of its start.
+ * the page's module, which may be what puts the screens into the body.
  */
 export function afterParse(win: Window, run: () => void): void {
   const doc = win.document;
-  if (doc.readyState === "complete") return whenDrawn(run);
+  if (doc.readyState === "complete") return run();
   let ran = false;
   const once = () => {
     if (ran) return;
     ran = true;
-    whenDrawn(run);
+    run();
   };
   doc.addEventListener("DOMContentLoaded", once, { once: true });
   win.addEventListener("load", once, { once: true });
