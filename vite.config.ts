@@ -91,12 +91,19 @@ const SITE_CHUNK = [
   "src/social/scoreboard-games.ts",
   "src/table/effects/masa-v243.ts",
   "src/table/effects/motion.ts",
-].map((f) => {
-  const file = resolve(root, f);
-  if (!existsSync(file)) throw new Error(`site chunk: ${f} is gone; update the list`);
-  return file;
-});
-const SITE_FILES = new Set(SITE_CHUNK);
+];
+
+/** A chunk's listed modules, by their full paths; a listed module that is gone stops the build. */
+function chunkFiles(name: string, files: readonly string[]): Set<string> {
+  return new Set(
+    files.map((f) => {
+      const file = resolve(root, f);
+      if (!existsSync(file)) throw new Error(`${name} chunk: ${f} is gone; update the list`);
+      return file;
+    }),
+  );
+}
+const SITE_FILES = chunkFiles("site", SITE_CHUNK);
 
 // What the table pages load at start, in a few chunks by the pages that load them. The build
 // would split these by the later parts that import them too, into a dozen small chunks, each
@@ -144,13 +151,7 @@ const TABLE_CHUNKS: Record<string, string[]> = {
   ],
 };
 const TABLE_GROUPS = Object.entries(TABLE_CHUNKS).map(([name, files]) => {
-  const set = new Set(
-    files.map((f) => {
-      const file = resolve(root, f);
-      if (!existsSync(file)) throw new Error(`${name} chunk: ${f} is gone; update the list`);
-      return file;
-    }),
-  );
+  const set = chunkFiles(name, files);
   return {
     name,
     // a module's own copy of the game list (sharedGameListModules) goes with it

@@ -198,6 +198,23 @@ describe("start-up part on a page", () => {
   // the browser's size observer, whose first report comes with the first frame's layout
   let reports: (() => void)[] = [];
   const firstReport = () => reports.forEach((f) => f());
+  /** A phone-sized screen whose plates all stand in one 100 × 30 box. */
+  const phonePlates = () => {
+    const mqs = vi
+      .spyOn(window, "matchMedia")
+      .mockReturnValue(mq(false) as unknown as MediaQueryList);
+    const box = { left: 10, top: 10, right: 110, bottom: 40, width: 100, height: 30 };
+    const rects = vi
+      .spyOn(Element.prototype, "getBoundingClientRect")
+      .mockReturnValue({ ...box, x: 10, y: 10, toJSON: () => box } as DOMRect);
+    return {
+      rects,
+      restore: () => {
+        mqs.mockRestore();
+        rects.mockRestore();
+      },
+    };
+  };
   beforeEach(() => {
     reports = [];
     vi.stubGlobal(
@@ -257,18 +274,11 @@ describe("start-up part on a page", () => {
     else document.body.removeAttribute("data-linux-game");
     document.body.innerHTML =
       "<div id='k-sol'>Ali</div><div id='al-el-sol' style='left:5px;transform:rotate(1deg)'>0</div>";
-    const mqs = vi
-      .spyOn(window, "matchMedia")
-      .mockReturnValue(mq(false) as unknown as MediaQueryList);
-    const box = { left: 10, top: 10, right: 110, bottom: 40, width: 100, height: 30 };
-    const rects = vi
-      .spyOn(Element.prototype, "getBoundingClientRect")
-      .mockReturnValue({ ...box, x: 10, y: 10, toJSON: () => box } as DOMRect);
+    const { restore } = phonePlates();
     installKartAlani(window);
     firstReport();
     expect(document.getElementById("al-el-sol")!.style.transform).toBe(transform);
-    mqs.mockRestore();
-    rects.mockRestore();
+    restore();
     document.body.removeAttribute("data-linux-game");
   });
 
@@ -277,13 +287,7 @@ describe("start-up part on a page", () => {
     document.body.setAttribute("data-kart-oyunu", "king");
     document.body.setAttribute("data-linux-game", "king");
     document.body.innerHTML = "<div><div id='k-sol'>Ali</div><div id='al-el-sol'>0</div></div>";
-    const mqs = vi
-      .spyOn(window, "matchMedia")
-      .mockReturnValue(mq(false) as unknown as MediaQueryList);
-    const box = { left: 10, top: 10, right: 110, bottom: 40, width: 100, height: 30 };
-    const rects = vi
-      .spyOn(Element.prototype, "getBoundingClientRect")
-      .mockReturnValue({ ...box, x: 10, y: 10, toJSON: () => box } as DOMRect);
+    const { rects, restore } = phonePlates();
     installKartAlani(window);
     const counter = document.getElementById("al-el-sol")!;
     // no layout read in the page's start-up
@@ -291,8 +295,7 @@ describe("start-up part on a page", () => {
     expect(reports).toHaveLength(1);
     firstReport();
     expect(counter.style.transform).toBe("translateX(-50%)");
-    mqs.mockRestore();
-    rects.mockRestore();
+    restore();
     document.body.removeAttribute("data-linux-game");
   });
 
