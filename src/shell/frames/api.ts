@@ -1,7 +1,7 @@
 // The frames routes of the API. Every request is aborted after 15 s; a failure becomes an
 // error whose message the shop shows as it is.
 
-import { apiUrl } from "../../core/http.ts";
+import { apiUrl, withTimeout } from "../../core/http.ts";
 import { getGlobal } from "../../core/registry.ts";
 import { auth as ownAuth, uid as ownUid, type AuthHeaders } from "../identity.ts";
 import { ns } from "../ns.ts";
@@ -47,29 +47,27 @@ export async function frameRequest(path: string, req: FrameRequest = {}): Promis
     Object.assign(headers, h);
   }
   if (req.body !== undefined) headers["Content-Type"] = "application/json";
-  const ctl = new AbortController();
-  const timer = setTimeout(() => ctl.abort(), REQUEST_TIMEOUT_MS);
-  let res: Response;
+  let res!: Response;
   let data: unknown;
-  try {
-    res = await fetch(apiUrl(`/api/profil/${path}`), {
-      method: req.method ?? "GET",
-      headers,
-      body: req.body === undefined ? undefined : JSON.stringify(req.body),
-      signal: ctl.signal,
-    });
+  await withTimeout(REQUEST_TIMEOUT_MS, async (signal) => {
     try {
-      data = await res.json();
+      res = await fetch(apiUrl(`/api/profil/${path}`), {
+        method: req.method ?? "GET",
+        headers,
+        body: req.body === undefined ? undefined : JSON.stringify(req.body),
+        signal,
+      });
+      try {
+        data = await res.json();
+      } catch (e) {
+        if (signal.aborted) throw e;
+        throw new FrameError(FRAME_MSG.notJson);
+      }
     } catch (e) {
-      if (ctl.signal.aborted) throw e;
-      throw new FrameError(FRAME_MSG.notJson);
+      if (e instanceof FrameError) throw e;
+      throw new FrameError(signal.aborted ? FRAME_MSG.slow : FRAME_MSG.notJson);
     }
-  } catch (e) {
-    if (e instanceof FrameError) throw e;
-    throw new FrameError(ctl.signal.aborted ? FRAME_MSG.slow : FRAME_MSG.notJson);
-  } finally {
-    clearTimeout(timer);
-  }
+  });
   if (req.owner !== undefined && ownUid() !== req.owner) throw new FrameError(FRAME_MSG.account);
   if (!res.ok) {
     const d = (data && typeof data === "object" ? data : {}) as {

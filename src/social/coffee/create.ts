@@ -1,7 +1,7 @@
 // Opening a coffee house on the server: the request, sent twice at most (a gateway's refusal
 // or a lost answer tries once more after a moment), with the same request id each time.
 
-import { apiUrl } from "../../core/http.ts";
+import { apiUrl, withTimeout } from "../../core/http.ts";
 
 export const CREATE_TIMEOUT_MS = 10_000;
 export const CREATE_RETRY_MS = 650;
@@ -27,42 +27,40 @@ export async function requestCoffee(
   let authRefusal: string | null = null;
   for (let attempt = 1; attempt <= 2; attempt++) {
     let retry = false;
-    const ctl = new AbortController();
-    const t = setTimeout(() => ctl.abort(), CREATE_TIMEOUT_MS);
     try {
-      const authFn = auth;
-      let headers: Record<string, string> = {};
-      if (authFn) {
-        try {
-          headers = await authFn();
-          authRefusal = null;
-        } catch (e) {
-          const status = (e as { status?: unknown } | null)?.status;
-          authRefusal =
-            typeof status === "number" && e instanceof Error && e.message ? e.message : null;
-          throw e;
+      await withTimeout(CREATE_TIMEOUT_MS, async (signal) => {
+        const authFn = auth;
+        let headers: Record<string, string> = {};
+        if (authFn) {
+          try {
+            headers = await authFn();
+            authRefusal = null;
+          } catch (e) {
+            const status = (e as { status?: unknown } | null)?.status;
+            authRefusal =
+              typeof status === "number" && e instanceof Error && e.message ? e.message : null;
+            throw e;
+          }
         }
-      }
-      const res = await fetch(apiUrl("/api/kahve-kur"), {
-        method: "POST",
-        headers: { "Content-Type": "application/json", ...headers },
-        body: JSON.stringify(body),
-        signal: ctl.signal,
+        const res = await fetch(apiUrl("/api/kahve-kur"), {
+          method: "POST",
+          headers: { "Content-Type": "application/json", ...headers },
+          body: JSON.stringify(body),
+          signal,
+        });
+        if ([502, 503, 504].includes(res.status)) retry = true;
+        else {
+          let data: unknown = undefined;
+          try {
+            data = await res.json();
+          } catch {
+            data = undefined;
+          }
+          answer = { status: res.status, data };
+        }
       });
-      if ([502, 503, 504].includes(res.status)) retry = true;
-      else {
-        let data: unknown = undefined;
-        try {
-          data = await res.json();
-        } catch {
-          data = undefined;
-        }
-        answer = { status: res.status, data };
-      }
     } catch {
       retry = true;
-    } finally {
-      clearTimeout(t);
     }
     if (!retry) break;
     if (attempt === 1) await new Promise((r) => setTimeout(r, CREATE_RETRY_MS));
