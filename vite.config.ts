@@ -147,6 +147,7 @@ const TABLE_CHUNKS: Record<string, string[]> = {
     "src/kit/tones.ts",
     "src/kit/url-setup.ts",
     "src/games/kit-variant.ts",
+    "src/games/page-row.ts",
     "src/table/connection/room.ts",
   ],
 };

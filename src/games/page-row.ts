@@ -2,14 +2,19 @@
 // packaged app, bot play on a visit without a table, the menu return's route, and the one
 // name that stands on the catalogue card, the setup form's cover and the game's tables.
 
-import type { CatalogueCard, GameDef, GameRow } from "./contract.ts";
+import type { CardTarget, CatalogueCard, GameDef, GameRow } from "./contract.ts";
+
+/** Most table pages stand beside the catalogue, reached by a plain relative link. */
+const BESIDE: CardTarget = { yol: "goreli", eslem: false };
 
 export interface PageFacts {
   kategori: NonNullable<GameRow["kategori"]>;
-  /** the catalogue card but its title, which is the game's name */
-  katalog: Omit<CatalogueCard, "ad">;
-  /** the cover but its title, which is the game's name */
+  /** the catalogue card but its title; its target, when not given, is a page beside it */
+  katalog: Omit<CatalogueCard, "ad" | "hedef"> & { hedef?: CardTarget };
+  /** the cover but its title */
   kapak: { tagline: string; tags: string };
+  /** the title of the catalogue card and the cover, where it is longer than the name */
+  baslik?: string;
   /** seats at a coffee-house table; none: the coffee houses do not offer the game */
   kahve?: number;
   /** seats at a quick table; none: no quick table plays it */
@@ -19,25 +24,26 @@ export interface PageFacts {
 
 /**
  * A page game's row from what differs: its id, name and facts, and its other fields in
- * `extra`. The fields stand in the order most rows of the registry give them, which keeps the
+ * `extra` (a coffee-house table listed under another name stands there). The fields stand in the order most rows of the registry give them, which keeps the
  * list the first head script carries small.
  */
 export const pageRow = (id: string, ad: string, f: PageFacts, extra: Partial<GameDef> = {}) => {
   const { sira, ...kart } = f.katalog;
+  const baslik = f.baslik ?? ad;
   const row: GameDef = {
     id,
     ...(f.skorbord && { skorbord: f.skorbord }),
     ad,
     sayfa: true,
     kategori: f.kategori,
-    katalog: { sira, ad, ...kart },
+    katalog: { sira, ad: baslik, ...kart, hedef: kart.hedef ?? BESIDE },
     paket: true,
     botRotasi: true,
     menuDonus: true,
     ...extra,
     ...(f.kahve === undefined ? {} : { kahve: { ad, tur: id, kisi: f.kahve } }),
     ...(f.hizli === undefined ? {} : { hizli: { ad, kisi: f.hizli } }),
-    kapak: { title: ad, ...f.kapak },
+    kapak: { title: baslik, ...f.kapak },
   };
   return row;
 };

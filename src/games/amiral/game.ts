@@ -79,7 +79,7 @@ export const AMIRAL: GameDef = /* @__PURE__ */ pageRow(
   {
     skorbord: { ilk: "" },
     kategori: { id: "zeka", sira: 8 },
-    katalog: { sira: 35, hedef: { yol: "goreli", eslem: false } },
+    katalog: { sira: 35 },
     kapak: { tagline: "Rotanı gizle, doğru kareyi keşfet.", tags: "Deniz · Tahmin · Strateji" },
     kahve: 2,
     hizli: 2,

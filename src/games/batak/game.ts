@@ -3,61 +3,58 @@
 
 import type { GameDef } from "../contract.ts";
 import { KIT_BASE, LEAVE_STANDART, MSG_STANDART, URL_LOBI } from "../kit-variant.ts";
+import { pageRow } from "../page-row.ts";
 
-export const BATAK: GameDef = {
-  id: "batak",
-  masaGorunumu: { aile: "cards", darYanlar: true, kontrolBandi: true },
-  sayfa: true,
-  elDuzeni: { sayaclar: true },
-  ad: "Batak",
-  kategori: { id: "kart", sira: 2 },
-  katalog: { sira: 17, ad: "Batak", hedef: { yol: "goreli", eslem: false } },
-  paket: true,
-  botRotasi: true,
-  menuDonus: true,
-  yerelMasa: "YVYerelBatak",
-  devam: {
-    surdur: [
-      { cagir: "_sendHand" },
-      // a deal cancelled after four passes is dealt again
-      {
-        eger: { esit: [{ alan: "g.phase" }, "iptal"] },
-        ise: [{ sonra: [{ cagir: "_start" }] }],
-        degilse: [{ cagir: "_devam" }],
+export const BATAK: GameDef = /* @__PURE__ */ pageRow(
+  "batak",
+  "Batak",
+  {
+    kategori: { id: "kart", sira: 2 },
+    katalog: { sira: 17 },
+    kapak: { tagline: "Kozunu seç, elini tart, sözünü tut.", tags: "Koz · İhale · Kart oyunu" },
+    kahve: 4,
+    hizli: 4,
+  },
+  {
+    masaGorunumu: { aile: "cards", darYanlar: true, kontrolBandi: true },
+    elDuzeni: { sayaclar: true },
+    yerelMasa: "YVYerelBatak",
+    devam: {
+      surdur: [
+        { cagir: "_sendHand" },
+        // a deal cancelled after four passes is dealt again
+        {
+          eger: { esit: [{ alan: "g.phase" }, "iptal"] },
+          ise: [{ sonra: [{ cagir: "_start" }] }],
+          degilse: [{ cagir: "_devam" }],
+        },
+      ],
+    },
+    lobi: { koltuk: true, esli2: true },
+    baslayanEtiketi: "İlk söz",
+    dagitim: { style: "hand", secici: "#el .kart:not(.yer-bos)" },
+    kece: "♠ ♥",
+    kit: {
+      ...KIT_BASE,
+      afkSuresi: true,
+      ayril: {
+        ...LEAVE_STANDART,
+        karar: "insanSayar",
+        mesajlar: { ...MSG_STANDART, hemenYalnizSade: true },
       },
-    ],
-  },
-  lobi: { koltuk: true, esli2: true },
-  kahve: { ad: "Batak", tur: "batak", kisi: 4 },
-  baslayanEtiketi: "İlk söz",
-  hizli: { ad: "Batak", kisi: 4 },
-  kapak: {
-    title: "Batak",
-    tagline: "Kozunu seç, elini tart, sözünü tut.",
-    tags: "Koz · İhale · Kart oyunu",
-  },
-  dagitim: { style: "hand", secici: "#el .kart:not(.yer-bos)" },
-  kece: "♠ ♥",
-  kit: {
-    ...KIT_BASE,
-    afkSuresi: true,
-    ayril: {
-      ...LEAVE_STANDART,
-      karar: "insanSayar",
-      mesajlar: { ...MSG_STANDART, hemenYalnizSade: true },
+      lobi: {
+        tur: "standart",
+        altKutu: "k-alt",
+        koltuklar: "ucVeyaDort",
+        bosalt: ["bilgi", "durum"],
+        dusur: ["ihaleci"],
+        oyunModu: false,
+        kisiKarsilama: false,
+        kisiLobi: false,
+        bitiren: ["game_started"],
+        canliKapat: false,
+      },
+      url: URL_LOBI,
     },
-    lobi: {
-      tur: "standart",
-      altKutu: "k-alt",
-      koltuklar: "ucVeyaDort",
-      bosalt: ["bilgi", "durum"],
-      dusur: ["ihaleci"],
-      oyunModu: false,
-      kisiKarsilama: false,
-      kisiLobi: false,
-      bitiren: ["game_started"],
-      canliKapat: false,
-    },
-    url: URL_LOBI,
   },
-};
+);

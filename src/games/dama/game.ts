@@ -1,11 +1,9 @@
 // Draughts' row: the page, its offline table with save and resume, and the stand-in's table.
 
-import type { BoardSizer, CardTarget, GameRow, ResumeStep } from "../contract.ts";
+import type { BoardSizer, GameRow, ResumeStep } from "../contract.ts";
 import { KIT_BASE, LEAVE_STANDART, SAYIM_OYUN } from "../kit-variant.ts";
 import { pageRow } from "../page-row.ts";
 
-/** A classic table page beside the catalogue, by a plain relative link. */
-const BESIDE: CardTarget = { yol: "goreli", eslem: false };
 const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir }));
 
 // How the seat layout sizes the board from the table's box.
@@ -54,7 +52,7 @@ export const DAMA: GameRow = /* @__PURE__ */ pageRow(
   {
     skorbord: { ilk: "" },
     kategori: { id: "zeka", sira: 2 },
-    katalog: { sira: 21, alt: "2 kişilik · Hazır", hedef: BESIDE },
+    katalog: { sira: 21, alt: "2 kişilik · Hazır" },
     kapak: {
       tagline: "Bir adımını at, birkaç hamle sonrasını düşün.",
       tags: "Tahta oyunu · Strateji",

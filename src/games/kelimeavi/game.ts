@@ -9,7 +9,7 @@ export const KELIMEAVI: GameDef = /* @__PURE__ */ pageRow(
   {
     skorbord: { ilk: "" },
     kategori: { id: "kelime", sira: 3 },
-    katalog: { sira: 36, hedef: { yol: "goreli", eslem: false } },
+    katalog: { sira: 36 },
     kapak: {
       tagline: "Harflerin arasında saklı kelimeleri yakala.",
       tags: "Kelime · Dikkat · Bulmaca",

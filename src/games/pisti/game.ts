@@ -3,52 +3,52 @@
 
 import type { GameDef } from "../contract.ts";
 import { KIT_BASE, LEAVE_STANDART, MSG_STANDART, URL_LOBI } from "../kit-variant.ts";
+import { pageRow } from "../page-row.ts";
 
-export const PISTI: GameDef = {
-  id: "pisti",
-  masaGorunumu: { aile: "cards", darYanlar: true },
-  skorbord: { ilk: "" },
-  sayfa: true,
-  ad: "Pişti",
-  kategori: { id: "kart", sira: 3 },
-  katalog: { sira: 18, ad: "Pişti", hedef: { yol: "goreli", eslem: false } },
-  paket: true,
-  botRotasi: true,
-  menuDonus: true,
-  yerelMasa: "YVYerelPisti",
-  devam: {
-    surdur: [{ cagir: "_handSeat0" }, { cagir: "_devam" }],
-    bitince: { adimlar: [{ cagir: "_yeniOyun" }] },
-  },
-  lobi: { koltuk: true, esli2: true, kisiSecimi: "2-4" },
-  kahve: { ad: "Pişti", tur: "pisti", kisi: 2 },
-  hizli: { ad: "Pişti", kisi: 2 },
-  kapak: {
-    title: "Pişti",
-    tagline: "Son kartı hatırla; küçük bir hamle, büyük bir pişti.",
-    tags: "Hafıza · Kart oyunu",
-  },
-  kece: "♠ ♥",
-  kit: {
-    ...KIT_BASE,
-    afkSuresi: true,
-    ayril: {
-      ...LEAVE_STANDART,
-      karar: "insanSayar",
-      mesajlar: { ...MSG_STANDART, afkHamle: "kisaNot" },
+export const PISTI: GameDef = /* @__PURE__ */ pageRow(
+  "pisti",
+  "Pişti",
+  {
+    skorbord: { ilk: "" },
+    kategori: { id: "kart", sira: 3 },
+    katalog: { sira: 18 },
+    kapak: {
+      tagline: "Son kartı hatırla; küçük bir hamle, büyük bir pişti.",
+      tags: "Hafıza · Kart oyunu",
     },
-    lobi: {
-      tur: "standart",
-      altKutu: "k-alt",
-      koltuklar: "kisi",
-      bosalt: ["adet", "topla"],
-      dusur: [],
-      oyunModu: false,
-      kisiKarsilama: false,
-      kisiLobi: true,
-      bitiren: ["game_started"],
-      canliKapat: false,
-    },
-    url: { ...URL_LOBI, kisi: [2, 4] },
+    kahve: 2,
+    hizli: 2,
   },
-};
+  {
+    masaGorunumu: { aile: "cards", darYanlar: true },
+    yerelMasa: "YVYerelPisti",
+    devam: {
+      surdur: [{ cagir: "_handSeat0" }, { cagir: "_devam" }],
+      bitince: { adimlar: [{ cagir: "_yeniOyun" }] },
+    },
+    lobi: { koltuk: true, esli2: true, kisiSecimi: "2-4" },
+    kece: "♠ ♥",
+    kit: {
+      ...KIT_BASE,
+      afkSuresi: true,
+      ayril: {
+        ...LEAVE_STANDART,
+        karar: "insanSayar",
+        mesajlar: { ...MSG_STANDART, afkHamle: "kisaNot" },
+      },
+      lobi: {
+        tur: "standart",
+        altKutu: "k-alt",
+        koltuklar: "kisi",
+        bosalt: ["adet", "topla"],
+        dusur: [],
+        oyunModu: false,
+        kisiKarsilama: false,
+        kisiLobi: true,
+        bitiren: ["game_started"],
+        canliKapat: false,
+      },
+      url: { ...URL_LOBI, kisi: [2, 4] },
+    },
+  },
+);

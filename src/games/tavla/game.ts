@@ -36,7 +36,7 @@ export const TAVLA: GameRow = /* @__PURE__ */ pageRow(
   {
     skorbord: { ilk: "" },
     kategori: { id: "zeka", sira: 1 },
-    katalog: { sira: 20, alt: "2 kişilik · Hazır", hedef: { yol: "goreli", eslem: false } },
+    katalog: { sira: 20, alt: "2 kişilik · Hazır" },
     kapak: { tagline: "Zarlar dönsün, pullar yolunu bulsun.", tags: "Zar · Pul · Klasik masa" },
     kahve: 2,
     hizli: 2,

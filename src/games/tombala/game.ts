@@ -24,7 +24,7 @@ export const TOMBALA: GameDef = /* @__PURE__ */ pageRow(
   {
     skorbord: { ilk: "" },
     kategori: { id: "kelime", sira: 1 },
-    katalog: { sira: 34, hedef: { yol: "goreli", eslem: false } },
+    katalog: { sira: 34 },
     kapak: {
       tagline: "Numaralar gelsin, heyecan aynı masada toplansın.",
       tags: "Numara · Kartela · Klasik masa",
