@@ -330,17 +330,26 @@ export const URL_DUZ: UrlConfig = {
 };
 export const URL_LOBI: UrlConfig = { ...URL_DUZ, kahveci: true, esli: true, girisGizle: true };
 
-export const LOBI_DORT: LobbyConfig = {
+/** A seat lobby of the table's seats, its box below the table, ended by the game's start. */
+export const LOBI_STANDART: LobbyConfig = {
   tur: "standart",
+  altKutu: "k-alt",
+  koltuklar: "kisi",
+  bosalt: [],
+  dusur: [],
+  oyunModu: false,
+  kisiKarsilama: false,
+  kisiLobi: false,
+  bitiren: ["game_started"],
+  canliKapat: false,
+};
+export const LOBI_DORT: LobbyConfig = {
+  ...LOBI_STANDART,
   altKutu: "k-ben",
   koltuklar: "dort",
   bosalt: ["adet", "acti"],
-  dusur: [],
   oyunModu: true,
-  kisiKarsilama: false,
-  kisiLobi: false,
   bitiren: ["hand_started"],
-  canliKapat: false,
 };
 
 export const KICK_5 = [

@@ -2,7 +2,7 @@
 // packaged app, bot play on a visit without a table, the menu return's route, and the one
 // name that stands on the catalogue card, the setup form's cover and the game's tables.
 
-import type { CardTarget, CatalogueCard, GameDef, GameRow } from "./contract.ts";
+import type { CardTarget, CatalogueCard, GameDef, GameRow, ResumeStep } from "./contract.ts";
 
 /** Most table pages stand beside the catalogue, reached by a plain relative link. */
 const BESIDE: CardTarget = { yol: "goreli", eslem: false };
@@ -47,3 +47,6 @@ export const pageRow = (id: string, ad: string, f: PageFacts, extra: Partial<Gam
   };
   return row;
 };
+
+/** Resume steps that call the table's methods of these names, in order. */
+export const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir }));

@@ -1,8 +1,8 @@
 // Amiral Battı's row. The rules engine, the hunter, the offline table and the page live
 // beside it in this folder.
 
-import type { BoardSizer, GameDef, ResumeStep } from "../contract.ts";
-import { pageRow } from "../page-row.ts";
+import type { BoardSizer, GameDef } from "../contract.ts";
+import { call, pageRow } from "../page-row.ts";
 import {
   KART_STANDART,
   KIT_BASE,
@@ -29,8 +29,6 @@ export const TON_AMIRAL: ToneConfig = {
   },
   kayitlar: { isabet: "atis", batti: "gemibatti", kazan: "amiral_kazan" },
 };
-
-const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir }));
 
 // How the seat layout sizes the board from the table's box.
 /** The large sea, the small one and the fleet panel; while placing, no small sea stands beside. */

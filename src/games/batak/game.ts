@@ -2,7 +2,7 @@
 // this folder.
 
 import type { GameDef } from "../contract.ts";
-import { KIT_BASE, LEAVE_STANDART, MSG_STANDART, URL_LOBI } from "../kit-variant.ts";
+import { KIT_BASE, LEAVE_STANDART, LOBI_STANDART, MSG_STANDART, URL_LOBI } from "../kit-variant.ts";
 import { pageRow } from "../page-row.ts";
 
 export const BATAK: GameDef = /* @__PURE__ */ pageRow(
@@ -43,16 +43,10 @@ export const BATAK: GameDef = /* @__PURE__ */ pageRow(
         mesajlar: { ...MSG_STANDART, hemenYalnizSade: true },
       },
       lobi: {
-        tur: "standart",
-        altKutu: "k-alt",
+        ...LOBI_STANDART,
         koltuklar: "ucVeyaDort",
         bosalt: ["bilgi", "durum"],
         dusur: ["ihaleci"],
-        oyunModu: false,
-        kisiKarsilama: false,
-        kisiLobi: false,
-        bitiren: ["game_started"],
-        canliKapat: false,
       },
       url: URL_LOBI,
     },

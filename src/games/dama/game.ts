@@ -1,10 +1,8 @@
 // Draughts' row: the page, its offline table with save and resume, and the stand-in's table.
 
-import type { BoardSizer, GameRow, ResumeStep } from "../contract.ts";
+import type { BoardSizer, GameRow } from "../contract.ts";
 import { KIT_BASE, LEAVE_STANDART, SAYIM_OYUN } from "../kit-variant.ts";
-import { pageRow } from "../page-row.ts";
-
-const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir }));
+import { call, pageRow } from "../page-row.ts";
 
 // How the seat layout sizes the board from the table's box.
 /** The draughts board between its rail (landscape) or its players' bars. */

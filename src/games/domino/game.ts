@@ -1,11 +1,9 @@
 // Dominoes' row: its page, its offline table and how it is resumed, and its coffee-house
 // table with the seat lobby.
 
-import type { GameDef, ResumeStep } from "../contract.ts";
-import { KIT_BASE, URL_LOBI } from "../kit-variant.ts";
-import { pageRow } from "../page-row.ts";
-
-const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir }));
+import type { GameDef } from "../contract.ts";
+import { KIT_BASE, LOBI_STANDART, URL_LOBI } from "../kit-variant.ts";
+import { call, pageRow } from "../page-row.ts";
 
 export const DOMINO: GameDef = /* @__PURE__ */ pageRow(
   "domino",
@@ -26,18 +24,7 @@ export const DOMINO: GameDef = /* @__PURE__ */ pageRow(
     kit: {
       ...KIT_BASE,
       afkSuresi: true,
-      lobi: {
-        tur: "standart",
-        altKutu: "k-alt",
-        koltuklar: "kisi",
-        bosalt: ["adet"],
-        dusur: [],
-        oyunModu: false,
-        kisiKarsilama: true,
-        kisiLobi: true,
-        bitiren: ["game_started"],
-        canliKapat: false,
-      },
+      lobi: { ...LOBI_STANDART, bosalt: ["adet"], kisiKarsilama: true, kisiLobi: true },
       url: { ...URL_LOBI, kisi: [2, 3, 4] },
     },
   },

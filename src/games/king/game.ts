@@ -1,21 +1,20 @@
 // King's row: the contract game of twenty hands. The rules, the bots, the offline table and
 // the page live beside it in this folder.
 
-import type { GameDef, ResumeStep } from "../contract.ts";
+import type { GameDef } from "../contract.ts";
 import {
   AFK_UZUN,
   BANNER_SAYFA,
   BOTS_3,
   KART_KISA,
   KIT_BASE,
+  LOBI_STANDART,
   MSG_KISA,
   SOSYAL_KISA,
   TON_DING,
   URL_LOBI,
 } from "../kit-variant.ts";
-import { pageRow } from "../page-row.ts";
-
-const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir }));
+import { call, pageRow } from "../page-row.ts";
 
 export const KING: GameDef = /* @__PURE__ */ pageRow(
   "king",
@@ -97,17 +96,13 @@ export const KING: GameDef = /* @__PURE__ */ pageRow(
       sayim: null,
       sayimBaslatan: null,
       lobi: {
+        ...LOBI_STANDART,
         tur: "sade",
-        altKutu: "k-alt",
         koltuklar: "dort",
         bosalt: ["durum"],
         dusur: ["secici"],
-        oyunModu: false,
-        kisiKarsilama: false,
-        kisiLobi: false,
         bitiren: ["match_started", "hand_started"],
         evreBitirir: true,
-        canliKapat: false,
       },
       url: { ...URL_LOBI, esli: false, girisGizle: false, afkSecenek: AFK_UZUN },
     },

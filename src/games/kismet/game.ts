@@ -1,7 +1,7 @@
 // Çarkıfelek's row. The rules engine with its phrase archive, the bot, the offline table and
 // the page live beside it in this folder.
 
-import type { GameDef, ResumeStep } from "../contract.ts";
+import type { GameDef } from "../contract.ts";
 import {
   AFK_UZUN,
   BANNER_ALTIN,
@@ -15,7 +15,7 @@ import {
   seq,
   type ToneConfig,
 } from "../kit-variant.ts";
-import { pageRow } from "../page-row.ts";
+import { call, pageRow } from "../page-row.ts";
 
 /** The page's own cues for right and wrong letters and bankruptcy. */
 export const TON_KISMET: ToneConfig = {
@@ -26,8 +26,6 @@ export const TON_KISMET: ToneConfig = {
     iflas: seq([330, 240, 160], 0.15, 0.3, "sawtooth", 0.2),
   },
 };
-
-const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir }));
 
 export const KISMET: GameDef = /* @__PURE__ */ pageRow(
   "kismet",

@@ -2,7 +2,7 @@
 // this folder.
 
 import type { GameDef } from "../contract.ts";
-import { KIT_BASE, LEAVE_STANDART, MSG_STANDART, URL_LOBI } from "../kit-variant.ts";
+import { KIT_BASE, LEAVE_STANDART, LOBI_STANDART, MSG_STANDART, URL_LOBI } from "../kit-variant.ts";
 import { pageRow } from "../page-row.ts";
 
 export const PISTI: GameDef = /* @__PURE__ */ pageRow(
@@ -36,18 +36,7 @@ export const PISTI: GameDef = /* @__PURE__ */ pageRow(
         karar: "insanSayar",
         mesajlar: { ...MSG_STANDART, afkHamle: "kisaNot" },
       },
-      lobi: {
-        tur: "standart",
-        altKutu: "k-alt",
-        koltuklar: "kisi",
-        bosalt: ["adet", "topla"],
-        dusur: [],
-        oyunModu: false,
-        kisiKarsilama: false,
-        kisiLobi: true,
-        bitiren: ["game_started"],
-        canliKapat: false,
-      },
+      lobi: { ...LOBI_STANDART, bosalt: ["adet", "topla"], kisiLobi: true },
       url: { ...URL_LOBI, kisi: [2, 4] },
     },
   },

@@ -1,7 +1,7 @@
 // Tombala's row. The rules engine, the bots, the offline table and the page live beside it in
 // this folder.
 
-import type { GameDef, ResumeStep } from "../contract.ts";
+import type { GameDef } from "../contract.ts";
 import {
   BOTS_7,
   KART_STANDART,
@@ -14,9 +14,7 @@ import {
   URL_DUZ,
   YANCI_STANDART,
 } from "../kit-variant.ts";
-import { pageRow } from "../page-row.ts";
-
-const call = (...names: string[]): ResumeStep[] => names.map((cagir) => ({ cagir }));
+import { call, pageRow } from "../page-row.ts";
 
 export const TOMBALA: GameDef = /* @__PURE__ */ pageRow(
   "tombala",
