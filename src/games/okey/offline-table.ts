@@ -189,6 +189,17 @@ export class YVYerelOkey extends OfflineTableSocket {
     this._yolla({ type: "error", message: text });
   }
 
+  /** Makes the player's move on the hand; a move the rules refuse is told and gives false. */
+  _legal(move: (s: OkeyState) => void): boolean {
+    try {
+      move(this.state!);
+      return true;
+    } catch (err) {
+      this._error(err);
+      return false;
+    }
+  }
+
   // ---- hands ----------------------------------------------------------------------------
 
   _startGame(dealer: unknown): void {
@@ -384,12 +395,7 @@ export class YVYerelOkey extends OfflineTableSocket {
   _discard(wire: unknown, seat = 0): void {
     const tile = this._tileOf(wire);
     if (tile === undefined) return;
-    try {
-      this.state!.discard(seat, tile);
-    } catch (err) {
-      this._error(err);
-      return;
-    }
+    if (!this._legal((s) => s.discard(seat, tile))) return;
     this._yolla(this._state());
     this._scheduleBot();
   }
@@ -420,12 +426,7 @@ export class YVYerelOkey extends OfflineTableSocket {
   }
 
   _showIndicator(seat = 0): void {
-    try {
-      this.state!.show_indicator(seat);
-    } catch (err) {
-      this._error(err);
-      return;
-    }
+    if (!this._legal((s) => s.show_indicator(seat))) return;
     this._indicatorShown(seat);
   }
 
@@ -436,12 +437,7 @@ export class YVYerelOkey extends OfflineTableSocket {
   }
 
   _commitPairs(seat = 0): void {
-    try {
-      this.state!.commit_pairs(seat);
-    } catch (err) {
-      this._error(err);
-      return;
-    }
+    if (!this._legal((s) => s.commit_pairs(seat))) return;
     this._yolla(this._hand(seat));
     this._yolla({ type: "committed_pairs", seat });
   }
