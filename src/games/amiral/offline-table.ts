@@ -46,10 +46,6 @@ export class YVYerelAmiral extends TimedTable {
     this.avci = new Avci(null, this.zor);
   }
 
-  restoredFault(): string | null {
-    return amiralFault(this);
-  }
-
   // ---- the socket -------------------------------------------------------------------
 
   _firstHand(): void {
@@ -213,6 +209,44 @@ export class YVYerelAmiral extends TimedTable {
       this._yolla(refusal(err));
     }
   }
+
+  /**
+   * Each sea holds no fleet yet or one as placement allows, every cell shot once and a hit
+   * exactly where a ship lies; the war runs between two ready fleets until one is sunk.
+   */
+  restoredFault(): string | null {
+    if (!playedOf(this.round) || !listOf(this.wins, 2, playedOf)) return "round";
+    // the game just won is counted before the next is numbered
+    const won = this.wins[0] + this.wins[1];
+    if (won < this.round || won > this.round + 1) return "round";
+    if (!namesOf(this.adlar, 2)) return "names";
+    if (!this.avci || typeof this.avci !== "object" || !LEVELS.has(this.avci.zorluk)) return "bot";
+    const g = this.g;
+    if (g === null) return null;
+    if (!g || typeof g !== "object" || !FAZLAR.has(g.faz)) return "game";
+    if (!wholeIn(g.sira, 0, 1) || !listOf(g.hazirlar, 2, (x) => typeof x === "boolean"))
+      return "turn";
+    const war = g.faz !== "yerlesim";
+    if (war !== (g.hazirlar[0] && g.hazirlar[1])) return "turn";
+    if (
+      (g.faz === "bitti") !== (g.kazanan !== null) ||
+      !(g.kazanan === null || wholeIn(g.kazanan, 0, 1))
+    )
+      return "turn";
+    if (!Array.isArray(g.tahtalar) || g.tahtalar.length !== 2) return "fleet";
+    for (const seat of [0, 1]) {
+      const fault = seaFault(g.tahtalar[seat], g.hazirlar[seat]);
+      if (fault) return fault;
+      const shots = Object.keys(g.tahtalar[seat].atilan).length;
+      if (shots > HUCRE_SAYISI || (!war && shots > 0)) return "shots";
+    }
+    const sunk = g.tahtalar.map(
+      (d) => d.gemiler.length > 0 && d.gemiler.flat().every((c) => d.isabet[c] === 1),
+    );
+    if (g.faz === "savas" && (sunk[0] || sunk[1])) return "shots";
+    if (g.kazanan !== null && !sunk[1 - g.kazanan]) return "shots";
+    return null;
+  }
 }
 
 installOnce("YVYerelAmiral", () => YVYerelAmiral);
@@ -252,42 +286,4 @@ function seaFault(d: Tahta, placed: boolean): string | null {
   if (!shot || !hit) return "shots";
   if (!shot.every((c) => (d.isabet[c] === 1) === (d.sahibi[c] !== undefined))) return "shots";
   return hit.every((c) => d.atilan[c] === 1) ? null : "shots";
-}
-
-/**
- * Each sea holds no fleet yet or one as placement allows, every cell shot once and a hit
- * exactly where a ship lies; the war runs between two ready fleets until one is sunk.
- */
-export function amiralFault(t: YVYerelAmiral): string | null {
-  if (!playedOf(t.round) || !listOf(t.wins, 2, playedOf)) return "round";
-  // the game just won is counted before the next is numbered
-  const won = t.wins[0] + t.wins[1];
-  if (won < t.round || won > t.round + 1) return "round";
-  if (!namesOf(t.adlar, 2)) return "names";
-  if (!t.avci || typeof t.avci !== "object" || !LEVELS.has(t.avci.zorluk)) return "bot";
-  const g = t.g;
-  if (g === null) return null;
-  if (!g || typeof g !== "object" || !FAZLAR.has(g.faz)) return "game";
-  if (!wholeIn(g.sira, 0, 1) || !listOf(g.hazirlar, 2, (x) => typeof x === "boolean"))
-    return "turn";
-  const war = g.faz !== "yerlesim";
-  if (war !== (g.hazirlar[0] && g.hazirlar[1])) return "turn";
-  if (
-    (g.faz === "bitti") !== (g.kazanan !== null) ||
-    !(g.kazanan === null || wholeIn(g.kazanan, 0, 1))
-  )
-    return "turn";
-  if (!Array.isArray(g.tahtalar) || g.tahtalar.length !== 2) return "fleet";
-  for (const seat of [0, 1]) {
-    const fault = seaFault(g.tahtalar[seat], g.hazirlar[seat]);
-    if (fault) return fault;
-    const shots = Object.keys(g.tahtalar[seat].atilan).length;
-    if (shots > HUCRE_SAYISI || (!war && shots > 0)) return "shots";
-  }
-  const sunk = g.tahtalar.map(
-    (d) => d.gemiler.length > 0 && d.gemiler.flat().every((c) => d.isabet[c] === 1),
-  );
-  if (g.faz === "savas" && (sunk[0] || sunk[1])) return "shots";
-  if (g.kazanan !== null && !sunk[1 - g.kazanan]) return "shots";
-  return null;
 }

@@ -97,10 +97,6 @@ export class YVYerelBatak extends BotTable {
     this.adlar = seatNames(this.tur, this.num);
   }
 
-  restoredFault(): string | null {
-    return batakFault(this);
-  }
-
   // ---- the socket -------------------------------------------------------------------
 
   _firstHand(): void {
@@ -319,6 +315,41 @@ export class YVYerelBatak extends BotTable {
     }
     this._sonra(event, res, pre);
   }
+
+  /**
+   * The deck's 52 cards lie once each in the hands, the floor, the buried cards and the trick,
+   * but for those of the tricks already taken; bids and counts stay within the rules.
+   */
+  restoredFault(): string | null {
+    const n = this.num;
+    if (n !== (this.tur === "gommeli" || this.tur === "358" ? 3 : 4)) return "seats";
+    if (!scoresOf(this.totals, n)) return "scores";
+    if (!playedOf(this.round) || !seatOf(this.dealer, n)) return "round";
+    if (!namesOf(this.adlar, n)) return "names";
+    const g = this.g;
+    if (g === null) return null;
+    if (!g || typeof g !== "object" || g.n !== n) return "game";
+    if (!PHASES.has(g.phase) || !SUITS_OR_NONE.has(g.trump)) return "phase";
+    if (!seatOf(g.current, n) || !seatOf(g.dealer, n)) return "turn";
+    if (
+      !wholeIn(g.trickNo, 0, g.handSize) ||
+      !listOf(g.tricksWon, n, (x) => wholeIn(x, 0, g.handSize))
+    )
+      return "tricks";
+    if (g.tricksWon.reduce((a, b) => a + b, 0) !== g.trickNo) return "tricks";
+    const bid = (x: unknown) => wholeIn(x, g.minBid, g.maxBid);
+    if (g.winningBid !== null && !bid(g.winningBid)) return "bids";
+    if (g.bidWinner !== null && !seatOf(g.bidWinner, n)) return "bids";
+    if (!g.bids || typeof g.bids !== "object" || !Object.values(g.bids).every(bid)) return "bids";
+    if (!Array.isArray(g.trick) || g.trick.length >= n || !g.trick.every((c) => seatOf(c?.seat, n)))
+      return "trick";
+    if (!Array.isArray(g.hands) || g.hands.length !== n) return "hands";
+    const cards = distinctPieces(
+      [...g.hands, g.gomu, g.gomulen, g.trick.map((c) => c.card)],
+      cardKey,
+    );
+    return cards !== null && cards + g.trickNo * n === 52 ? null : "cards";
+  }
 }
 
 /** The event of a bot's bid, burial or trump, read from the hand after the move. */
@@ -367,38 +398,3 @@ function fallbackMove(g: BatakGame, seat: number): { event: BatakEvent; res: Pla
 installOnce("YVYerelBatak", () => YVYerelBatak);
 
 const SUITS_OR_NONE: ReadonlySet<unknown> = new Set([null, "maca", "kupa", "karo", "sinek"]);
-
-/**
- * The deck's 52 cards lie once each in the hands, the floor, the buried cards and the trick,
- * but for those of the tricks already taken; bids and counts stay within the rules.
- */
-export function batakFault(t: YVYerelBatak): string | null {
-  const n = t.num;
-  if (n !== (t.tur === "gommeli" || t.tur === "358" ? 3 : 4)) return "seats";
-  if (!scoresOf(t.totals, n)) return "scores";
-  if (!playedOf(t.round) || !seatOf(t.dealer, n)) return "round";
-  if (!namesOf(t.adlar, n)) return "names";
-  const g = t.g;
-  if (g === null) return null;
-  if (!g || typeof g !== "object" || g.n !== n) return "game";
-  if (!PHASES.has(g.phase) || !SUITS_OR_NONE.has(g.trump)) return "phase";
-  if (!seatOf(g.current, n) || !seatOf(g.dealer, n)) return "turn";
-  if (
-    !wholeIn(g.trickNo, 0, g.handSize) ||
-    !listOf(g.tricksWon, n, (x) => wholeIn(x, 0, g.handSize))
-  )
-    return "tricks";
-  if (g.tricksWon.reduce((a, b) => a + b, 0) !== g.trickNo) return "tricks";
-  const bid = (x: unknown) => wholeIn(x, g.minBid, g.maxBid);
-  if (g.winningBid !== null && !bid(g.winningBid)) return "bids";
-  if (g.bidWinner !== null && !seatOf(g.bidWinner, n)) return "bids";
-  if (!g.bids || typeof g.bids !== "object" || !Object.values(g.bids).every(bid)) return "bids";
-  if (!Array.isArray(g.trick) || g.trick.length >= n || !g.trick.every((c) => seatOf(c?.seat, n)))
-    return "trick";
-  if (!Array.isArray(g.hands) || g.hands.length !== n) return "hands";
-  const cards = distinctPieces(
-    [...g.hands, g.gomu, g.gomulen, g.trick.map((c) => c.card)],
-    cardKey,
-  );
-  return cards !== null && cards + g.trickNo * n === 52 ? null : "cards";
-}

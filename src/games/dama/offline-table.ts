@@ -70,10 +70,6 @@ export class YVYerelDama extends OfflineTableSocket {
   }
 
   /** Why restored fields are no position of a game, or null when they are one. */
-  restoredFault(): string | null {
-    return damaFault(this);
-  }
-
   // ---- the socket -------------------------------------------------------------------
 
   /** The closed flag under the name the table's own steps use. */
@@ -228,41 +224,43 @@ export class YVYerelDama extends OfflineTableSocket {
     this.yolla(over);
     setTimeout(() => this.baslat(), this.yeniel);
   }
+
+  /**
+   * At most 16 pieces a side on the 64 squares, men never on a row they cannot reach, kings
+   * only where a piece stands; a game in play can still be played; the tally counts the games.
+   */
+  restoredFault(): string | null {
+    if (!playedOf(this.round) || !listOf(this.wins, 2, playedOf) || !playedOf(this.draws))
+      return "round";
+    // every game but the one on the board has ended with a win or a draw
+    const ended = this.wins[0] + this.wins[1] + this.draws;
+    if (ended > this.round || ended < this.round - 1) return "round";
+    if (!namesOf(this.adlar, 2)) return "names";
+    if (!Number.isFinite(this.yeniel) || this.yeniel < 0 || this.yeniel > PAUSE_LIMIT_MS)
+      return "pause";
+    if (!seatOf(this.turn, 2) || typeof this.bitti !== "boolean") return "turn";
+    if (!wholeIn(this.half, 0, DRAW_HALF_MOVES)) return "turn";
+    const b = this.b;
+    if (!b || typeof b !== "object" || !listOf(b.p, 64, (v) => v === 0 || v === 1 || v === 2))
+      return "board";
+    if (!(b.k instanceof Set) || ![...b.k].every((s) => wholeIn(s, 0, 63) && b.p[s] !== 0))
+      return "board";
+    for (const side of [WHITE, BLACK]) {
+      const squares = b.p.flatMap((v, s) => (v === side + 1 ? [s] : []));
+      if (squares.length > 16) return "pieces";
+      // a man moves only forward or sideways and is crowned on the far row
+      const back = promotionRow(1 - side);
+      const far = promotionRow(side);
+      if (squares.some((s) => !b.k.has(s) && (row(s) === back || row(s) === far))) return "pieces";
+    }
+    if (this.bitti) return null;
+    // the move that took a side's last piece, or left the side to move stuck, ended the game
+    if (!b.p.includes(2 - this.turn) || judge(b, this.turn, this.half) !== null) return "over";
+    return null;
+  }
 }
 
 installOnce("YVYerelDama", () => YVYerelDama);
 
 /** The longest pause the setup form can set, with room to spare. */
 const PAUSE_LIMIT_MS = 60_000;
-
-/**
- * At most 16 pieces a side on the 64 squares, men never on a row they cannot reach, kings
- * only where a piece stands; a game in play can still be played; the tally counts the games.
- */
-export function damaFault(t: YVYerelDama): string | null {
-  if (!playedOf(t.round) || !listOf(t.wins, 2, playedOf) || !playedOf(t.draws)) return "round";
-  // every game but the one on the board has ended with a win or a draw
-  const ended = t.wins[0] + t.wins[1] + t.draws;
-  if (ended > t.round || ended < t.round - 1) return "round";
-  if (!namesOf(t.adlar, 2)) return "names";
-  if (!Number.isFinite(t.yeniel) || t.yeniel < 0 || t.yeniel > PAUSE_LIMIT_MS) return "pause";
-  if (!seatOf(t.turn, 2) || typeof t.bitti !== "boolean") return "turn";
-  if (!wholeIn(t.half, 0, DRAW_HALF_MOVES)) return "turn";
-  const b = t.b;
-  if (!b || typeof b !== "object" || !listOf(b.p, 64, (v) => v === 0 || v === 1 || v === 2))
-    return "board";
-  if (!(b.k instanceof Set) || ![...b.k].every((s) => wholeIn(s, 0, 63) && b.p[s] !== 0))
-    return "board";
-  for (const side of [WHITE, BLACK]) {
-    const squares = b.p.flatMap((v, s) => (v === side + 1 ? [s] : []));
-    if (squares.length > 16) return "pieces";
-    // a man moves only forward or sideways and is crowned on the far row
-    const back = promotionRow(1 - side);
-    const far = promotionRow(side);
-    if (squares.some((s) => !b.k.has(s) && (row(s) === back || row(s) === far))) return "pieces";
-  }
-  if (t.bitti) return null;
-  // the move that took a side's last piece, or left the side to move stuck, ended the game
-  if (!b.p.includes(2 - t.turn) || judge(b, t.turn, t.half) !== null) return "over";
-  return null;
-}

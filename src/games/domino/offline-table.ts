@@ -53,10 +53,6 @@ export class YVYerelDomino extends BotTable {
     this.adlar = MASA_ADLARI.slice(0, this.num);
   }
 
-  restoredFault(): string | null {
-    return dominoFault(this);
-  }
-
   // ---- the socket -------------------------------------------------------------------
 
   _firstHand(): void {
@@ -208,35 +204,35 @@ export class YVYerelDomino extends BotTable {
     this._durumYolla();
     if (a.action !== "draw") this._botDongu();
   }
+
+  /**
+   * The 28 tiles lie once each in the hands, the boneyard and the line, whose halves meet end
+   * to end; scores, hands and seats stay within the rules.
+   */
+  restoredFault(): string | null {
+    const n = this.num;
+    if (n !== 2 && n !== 3 && n !== 4) return "seats";
+    if (!listOf(this.scores, n, (x) => wholeIn(x, 0, SCORE_LIMIT))) return "scores";
+    if (!playedOf(this.round)) return "round";
+    if (this.lastWinner !== null && !seatOf(this.lastWinner, n)) return "round";
+    if (!namesOf(this.adlar, n)) return "names";
+    const g = this.g;
+    if (g === null) return null;
+    if (!g || typeof g !== "object" || g.num !== n) return "game";
+    if (!PHASES.has(g.phase) || (g.phase === "oyun") !== (g.winner === null)) return "turn";
+    if (!seatOf(g.current, n) || (g.winner !== null && !seatOf(g.winner, n))) return "turn";
+    if (g.opener !== null && !seatOf(g.opener, n)) return "turn";
+    if (!wholeIn(g.passesInRow, 0, n) || typeof g.firstMove !== "boolean") return "turn";
+    if (!listOf(g.hands, n, Array.isArray)) return "hands";
+    const tiles = distinctPieces([...g.hands, g.boneyard, g.board], tileKey);
+    if (tiles !== 28) return "tiles";
+    return lineFault(g);
+  }
 }
 
 installOnce("YVYerelDomino", () => YVYerelDomino);
 
 const PHASES: ReadonlySet<unknown> = new Set(["oyun", "bitti", "kapandi"]);
-
-/**
- * The 28 tiles lie once each in the hands, the boneyard and the line, whose halves meet end
- * to end; scores, hands and seats stay within the rules.
- */
-export function dominoFault(t: YVYerelDomino): string | null {
-  const n = t.num;
-  if (n !== 2 && n !== 3 && n !== 4) return "seats";
-  if (!listOf(t.scores, n, (x) => wholeIn(x, 0, SCORE_LIMIT))) return "scores";
-  if (!playedOf(t.round)) return "round";
-  if (t.lastWinner !== null && !seatOf(t.lastWinner, n)) return "round";
-  if (!namesOf(t.adlar, n)) return "names";
-  const g = t.g;
-  if (g === null) return null;
-  if (!g || typeof g !== "object" || g.num !== n) return "game";
-  if (!PHASES.has(g.phase) || (g.phase === "oyun") !== (g.winner === null)) return "turn";
-  if (!seatOf(g.current, n) || (g.winner !== null && !seatOf(g.winner, n))) return "turn";
-  if (g.opener !== null && !seatOf(g.opener, n)) return "turn";
-  if (!wholeIn(g.passesInRow, 0, n) || typeof g.firstMove !== "boolean") return "turn";
-  if (!listOf(g.hands, n, Array.isArray)) return "hands";
-  const tiles = distinctPieces([...g.hands, g.boneyard, g.board], tileKey);
-  if (tiles !== 28) return "tiles";
-  return lineFault(g);
-}
 
 /** The line as laid: each tile turned to meet its neighbours, its ends the open halves. */
 function lineFault(g: DominoGame): string | null {

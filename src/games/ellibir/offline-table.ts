@@ -118,10 +118,6 @@ export class YVYerelEllibir extends BotTable {
     this.afk = whole(o.afk, 0, 0);
   }
 
-  restoredFault(): string | null {
-    return ellibirFault(this);
-  }
-
   // ---- the socket -------------------------------------------------------------------
 
   _firstHand(): void {
@@ -342,6 +338,39 @@ export class YVYerelEllibir extends BotTable {
       leftover: wireList(a.kalan),
     });
   }
+
+  /**
+   * The 106 cards lie once each in the hands, the pile, the discards and the laid melds and
+   * pairs, laid only by seats that opened; totals, hands and seats stay within the rules.
+   */
+  restoredFault(): string | null {
+    if (!(BARAJLAR as readonly unknown[]).includes(this.baraj)) return "threshold";
+    if (!scoresOf(this.totals, SEATS)) return "scores";
+    if (!wholeIn(this.macEl, 1, HAND_LIMIT)) return "round";
+    if (!wholeIn(this.round, 0, this.macEl - 1) || !seatOf(this.dealer, SEATS)) return "round";
+    if (!namesOf(this.adlar, SEATS)) return "names";
+    const g = this.g;
+    if (g === null) return null;
+    if (!g || typeof g !== "object" || g.baraj !== this.baraj) return "game";
+    if (!FAZLAR.has(g.faz) || g.finished !== (g.faz === "bitti")) return "turn";
+    if (!seatOf(g.current, SEATS) || !seatOf(g.leader, SEATS)) return "turn";
+    if (g.winner !== null && !seatOf(g.winner, SEATS)) return "turn";
+    if (g.score_deltas !== null && !scoresOf(g.score_deltas, SEATS)) return "scores";
+    if (!listOf(g.ceza_puan, SEATS, (x) => wholeIn(x, 0, SCORE_LIMIT))) return "scores";
+    const points = (x: unknown) => x === null || wholeIn(x, 0, SCORE_LIMIT);
+    if (!flags(g.has_opened) || !flags(g.cift_mi) || !listOf(g.opening_points, SEATS, points))
+      return "melds";
+    if (!listOf(g.hands, SEATS, (h) => Array.isArray(h) && h.length <= 15)) return "hands";
+    if (!listOf(g.discards, SEATS, Array.isArray)) return "hands";
+    if (!meldsOf(g.opened) || !meldsOf(g.opened_pairs)) return "melds";
+    const laid = (s: number) => g.opened[s].length + g.opened_pairs[s].length > 0;
+    if (!g.has_opened.every((o, s) => o === laid(s))) return "melds";
+    const cards = distinctPieces(
+      [...g.hands, g.draw_pile, ...g.discards, ...g.opened.flat(), ...g.opened_pairs.flat()],
+      twoDeckKey,
+    );
+    return cards === DECK_SIZE ? null : "cards";
+  }
 }
 
 installOnce("YVYerelEllibir", () => YVYerelEllibir);
@@ -350,36 +379,3 @@ const FAZLAR: ReadonlySet<unknown> = new Set(["cek", "at", "bitti"]);
 const flags = (v: unknown) => listOf(v, SEATS, (x) => typeof x === "boolean");
 const cardsOf = (v: unknown) => Array.isArray(v) && v.every((c) => twoDeckKey(c) !== null);
 const meldsOf = (v: unknown) => listOf(v, SEATS, (ms) => Array.isArray(ms) && ms.every(cardsOf));
-
-/**
- * The 106 cards lie once each in the hands, the pile, the discards and the laid melds and
- * pairs, laid only by seats that opened; totals, hands and seats stay within the rules.
- */
-export function ellibirFault(t: YVYerelEllibir): string | null {
-  if (!(BARAJLAR as readonly unknown[]).includes(t.baraj)) return "threshold";
-  if (!scoresOf(t.totals, SEATS)) return "scores";
-  if (!wholeIn(t.macEl, 1, HAND_LIMIT)) return "round";
-  if (!wholeIn(t.round, 0, t.macEl - 1) || !seatOf(t.dealer, SEATS)) return "round";
-  if (!namesOf(t.adlar, SEATS)) return "names";
-  const g = t.g;
-  if (g === null) return null;
-  if (!g || typeof g !== "object" || g.baraj !== t.baraj) return "game";
-  if (!FAZLAR.has(g.faz) || g.finished !== (g.faz === "bitti")) return "turn";
-  if (!seatOf(g.current, SEATS) || !seatOf(g.leader, SEATS)) return "turn";
-  if (g.winner !== null && !seatOf(g.winner, SEATS)) return "turn";
-  if (g.score_deltas !== null && !scoresOf(g.score_deltas, SEATS)) return "scores";
-  if (!listOf(g.ceza_puan, SEATS, (x) => wholeIn(x, 0, SCORE_LIMIT))) return "scores";
-  const points = (x: unknown) => x === null || wholeIn(x, 0, SCORE_LIMIT);
-  if (!flags(g.has_opened) || !flags(g.cift_mi) || !listOf(g.opening_points, SEATS, points))
-    return "melds";
-  if (!listOf(g.hands, SEATS, (h) => Array.isArray(h) && h.length <= 15)) return "hands";
-  if (!listOf(g.discards, SEATS, Array.isArray)) return "hands";
-  if (!meldsOf(g.opened) || !meldsOf(g.opened_pairs)) return "melds";
-  const laid = (s: number) => g.opened[s].length + g.opened_pairs[s].length > 0;
-  if (!g.has_opened.every((o, s) => o === laid(s))) return "melds";
-  const cards = distinctPieces(
-    [...g.hands, g.draw_pile, ...g.discards, ...g.opened.flat(), ...g.opened_pairs.flat()],
-    twoDeckKey,
-  );
-  return cards === DECK_SIZE ? null : "cards";
-}

@@ -73,10 +73,6 @@ export class YVYerelKing extends BotTable {
     this.afk = whole(o.afk);
   }
 
-  restoredFault(): string | null {
-    return kingFault(this);
-  }
-
   // ---- the socket -------------------------------------------------------------------
 
   _firstHand(): void {
@@ -327,61 +323,62 @@ export class YVYerelKing extends BotTable {
   override _stopTimer(t: unknown): void {
     kingClock.clear(t);
   }
+
+  /**
+   * Every contract chosen spent one right of its chooser, the 52 cards lie once each in the
+   * deal, or in the hands, the trick and the tricks taken; counts and seats stay within the rules.
+   */
+  restoredFault(): string | null {
+    if (!namesOf(this.adlar, SEATS)) return "names";
+    const m = this.match;
+    if (m === null) return null;
+    if (!m || typeof m !== "object") return "game";
+    if (!scoresOf(m.totals, SEATS)) return "scores";
+    if (!wholeIn(m.handNo, 0, MATCH_HANDS) || !seatOf(m.start, SEATS)) return "round";
+    if (m.finished !== (m.handNo === MATCH_HANDS)) return "round";
+    if (!Array.isArray(m.history) || m.history.length !== m.handNo) return "round";
+    const pool = m.havuz as unknown;
+    if (!rights(m.kozHak, KOZ_HAKKI) || !rights(m.cezaHak, CEZA_HAKKI)) return "rights";
+    if (!pool || typeof pool !== "object") return "rights";
+    const left = CEZALAR.map((k) => (pool as Record<string, unknown>)[k]);
+    if (!left.every((x) => wholeIn(x, 0, CEZA_HAVUZ))) return "rights";
+    const sum = (l: number[]) => l.reduce((a, b) => a + b, 0);
+    const penalties = SEATS * CEZA_HAKKI - sum(m.cezaHak);
+    if (CEZALAR.length * CEZA_HAVUZ - sum(left as number[]) !== penalties) return "rights";
+    const chosen = SEATS * KOZ_HAKKI - sum(m.kozHak) + penalties;
+    if (chosen !== m.handNo + (m.hand ? 1 : 0)) return "rights";
+    const h = m.hand;
+    if (h === null) {
+      if (m.dealt === null) return null;
+      if (m.finished || !listOf(m.dealt, SEATS, (d) => Array.isArray(d) && d.length === 13))
+        return "hands";
+      return distinctPieces(m.dealt, cardKey) === 52 ? null : "cards";
+    }
+    if (!h || typeof h !== "object" || m.dealt !== null || m.finished) return "game";
+    if (!isKind(h.kind) || (h.kind === KOZ ? !isSuit(h.trump) : h.trump !== null)) return "game";
+    if (!seatOf(h.leader, SEATS) || !seatOf(h.current, SEATS)) return "turn";
+    if (typeof h.finished !== "boolean" || !wholeIn(h.cezaKalan, 0, 13)) return "game";
+    if (!scoresOf(h.points, SEATS)) return "scores";
+    if (!wholeIn(h.trickNo, 0, 13) || !rights(h.tricksWon, 13)) return "tricks";
+    if (sum(h.tricksWon) !== h.trickNo) return "tricks";
+    const pair = (p: unknown) => Array.isArray(p) && p.length === 2 && seatOf(p[0], SEATS);
+    const trick = h.trick as unknown;
+    if (!Array.isArray(trick) || trick.length >= SEATS || !trick.every(pair)) return "trick";
+    if (h.finished && trick.length > 0) return "trick";
+    const played = new Set(h.trick.map((p) => p[0]));
+    if (played.size !== trick.length) return "trick";
+    const last = h.lastTrick as unknown;
+    if (!Array.isArray(last) || !last.every((p) => pair(p) && cardKey(p[1]) !== null))
+      return "trick";
+    if (!listOf(h.taken, SEATS, cardsOf) || !listOf(h.hands, SEATS, Array.isArray)) return "hands";
+    const count = (s: number) => 13 - h.trickNo - (played.has(s) ? 1 : 0);
+    if (!h.hands.every((cs, s) => cs.length === count(s))) return "hands";
+    const cards = distinctPieces([...h.hands, ...h.taken, h.trick.map((p) => p[1])], cardKey);
+    return cards === 52 ? null : "cards";
+  }
 }
 
 installOnce("YVYerelKing", () => YVYerelKing);
 
 const rights = (v: unknown, most: number) => listOf(v, SEATS, (x) => wholeIn(x, 0, most));
 const cardsOf = (v: unknown) => Array.isArray(v) && v.every((c) => cardKey(c) !== null);
-
-/**
- * Every contract chosen spent one right of its chooser, the 52 cards lie once each in the
- * deal, or in the hands, the trick and the tricks taken; counts and seats stay within the rules.
- */
-export function kingFault(t: YVYerelKing): string | null {
-  if (!namesOf(t.adlar, SEATS)) return "names";
-  const m = t.match;
-  if (m === null) return null;
-  if (!m || typeof m !== "object") return "game";
-  if (!scoresOf(m.totals, SEATS)) return "scores";
-  if (!wholeIn(m.handNo, 0, MATCH_HANDS) || !seatOf(m.start, SEATS)) return "round";
-  if (m.finished !== (m.handNo === MATCH_HANDS)) return "round";
-  if (!Array.isArray(m.history) || m.history.length !== m.handNo) return "round";
-  const pool = m.havuz as unknown;
-  if (!rights(m.kozHak, KOZ_HAKKI) || !rights(m.cezaHak, CEZA_HAKKI)) return "rights";
-  if (!pool || typeof pool !== "object") return "rights";
-  const left = CEZALAR.map((k) => (pool as Record<string, unknown>)[k]);
-  if (!left.every((x) => wholeIn(x, 0, CEZA_HAVUZ))) return "rights";
-  const sum = (l: number[]) => l.reduce((a, b) => a + b, 0);
-  const penalties = SEATS * CEZA_HAKKI - sum(m.cezaHak);
-  if (CEZALAR.length * CEZA_HAVUZ - sum(left as number[]) !== penalties) return "rights";
-  const chosen = SEATS * KOZ_HAKKI - sum(m.kozHak) + penalties;
-  if (chosen !== m.handNo + (m.hand ? 1 : 0)) return "rights";
-  const h = m.hand;
-  if (h === null) {
-    if (m.dealt === null) return null;
-    if (m.finished || !listOf(m.dealt, SEATS, (d) => Array.isArray(d) && d.length === 13))
-      return "hands";
-    return distinctPieces(m.dealt, cardKey) === 52 ? null : "cards";
-  }
-  if (!h || typeof h !== "object" || m.dealt !== null || m.finished) return "game";
-  if (!isKind(h.kind) || (h.kind === KOZ ? !isSuit(h.trump) : h.trump !== null)) return "game";
-  if (!seatOf(h.leader, SEATS) || !seatOf(h.current, SEATS)) return "turn";
-  if (typeof h.finished !== "boolean" || !wholeIn(h.cezaKalan, 0, 13)) return "game";
-  if (!scoresOf(h.points, SEATS)) return "scores";
-  if (!wholeIn(h.trickNo, 0, 13) || !rights(h.tricksWon, 13)) return "tricks";
-  if (sum(h.tricksWon) !== h.trickNo) return "tricks";
-  const pair = (p: unknown) => Array.isArray(p) && p.length === 2 && seatOf(p[0], SEATS);
-  const trick = h.trick as unknown;
-  if (!Array.isArray(trick) || trick.length >= SEATS || !trick.every(pair)) return "trick";
-  if (h.finished && trick.length > 0) return "trick";
-  const played = new Set(h.trick.map((p) => p[0]));
-  if (played.size !== trick.length) return "trick";
-  const last = h.lastTrick as unknown;
-  if (!Array.isArray(last) || !last.every((p) => pair(p) && cardKey(p[1]) !== null)) return "trick";
-  if (!listOf(h.taken, SEATS, cardsOf) || !listOf(h.hands, SEATS, Array.isArray)) return "hands";
-  const count = (s: number) => 13 - h.trickNo - (played.has(s) ? 1 : 0);
-  if (!h.hands.every((cs, s) => cs.length === count(s))) return "hands";
-  const cards = distinctPieces([...h.hands, ...h.taken, h.trick.map((p) => p[1])], cardKey);
-  return cards === 52 ? null : "cards";
-}

@@ -81,10 +81,6 @@ export class YVYerelKismet extends TimedTable {
     this.adlar = MASA_ADLARI.slice(0, this.n);
   }
 
-  restoredFault(): string | null {
-    return kismetFault(this);
-  }
-
   // ---- the socket -------------------------------------------------------------------
 
   _firstHand(): void {
@@ -324,46 +320,46 @@ export class YVYerelKismet extends TimedTable {
         return this._coz(g, seat, a.tahmin);
     }
   }
+
+  /**
+   * The phrase is one of its category's, the open letters are letters and a hand in play still
+   * hides one; a turn waits at most on a wedge the wheel has; the bots play by their own
+   * habits; totals, hands and seats stay within the rules. (The hold after a spin is dropped
+   * on resume, so it is not checked.)
+   */
+  restoredFault(): string | null {
+    const n = this.n;
+    if (n !== seatsOf(n)) return "seats";
+    if (this.newRoundDelay !== newRoundDelayOf(this.newRoundDelay / 1000)) return "pause";
+    if (!listOf(this.toplam, n, (x) => wholeIn(x, 0, SCORE_LIMIT))) return "scores";
+    if (!playedOf(this.round)) return "round";
+    if (!namesOf(this.adlar, n)) return "names";
+    if (!seatOf(this._secen, n)) return "turn";
+    const r = this.robot;
+    if (!r || typeof r !== "object") return "bot";
+    const habits = ["COZ_ORAN_ESIGI", "SEZGI_SANSI", "SACMALAMA_SANSI"] as const;
+    if (!habits.every((k) => r[k] === BOT_HABITS[k])) return "bot";
+    const g = this.g;
+    if (g === null) return null;
+    if (!g || typeof g !== "object" || g.n !== n) return "game";
+    const phrases = typeof g.kategori === "string" ? ARSIV[g.kategori] : undefined;
+    if (!KATEGORILER.includes(g.kategori) || !phrases?.some((p) => tr_upper(p) === g.metin))
+      return "phrase";
+    const open = g.acik as unknown;
+    if (!open || typeof open !== "object" || Array.isArray(open)) return "letters";
+    if (!Object.entries(open).every(([h, v]) => v === true && harf_mi(h) && tr_upper(h) === h))
+      return "letters";
+    if (!seatOf(g.sira, n) || typeof g.finished !== "boolean") return "turn";
+    if (g.finished !== (g.kazanan !== null) || (g.kazanan !== null && !seatOf(g.kazanan, n)))
+      return "turn";
+    if (g.bekleyen !== null && (g.finished || !WEDGES.has(g.bekleyen))) return "turn";
+    if (!scoresOf(g.puan, n)) return "scores";
+    const hidden = Array.from(g.metin).some((ch) => harf_mi(ch) && g.acik[ch] !== true);
+    return g.finished === hidden ? "letters" : null;
+  }
 }
 
 installOnce("YVYerelKismet", () => YVYerelKismet);
 
 const WEDGES: ReadonlySet<unknown> = new Set(DILIMLER.filter((d) => typeof d === "number"));
 const BOT_HABITS = new Robot();
-
-/**
- * The phrase is one of its category's, the open letters are letters and a hand in play still
- * hides one; a turn waits at most on a wedge the wheel has; the bots play by their own
- * habits; totals, hands and seats stay within the rules. (The hold after a spin is dropped
- * on resume, so it is not checked.)
- */
-export function kismetFault(t: YVYerelKismet): string | null {
-  const n = t.n;
-  if (n !== seatsOf(n)) return "seats";
-  if (t.newRoundDelay !== newRoundDelayOf(t.newRoundDelay / 1000)) return "pause";
-  if (!listOf(t.toplam, n, (x) => wholeIn(x, 0, SCORE_LIMIT))) return "scores";
-  if (!playedOf(t.round)) return "round";
-  if (!namesOf(t.adlar, n)) return "names";
-  if (!seatOf(t._secen, n)) return "turn";
-  const r = t.robot;
-  if (!r || typeof r !== "object") return "bot";
-  const habits = ["COZ_ORAN_ESIGI", "SEZGI_SANSI", "SACMALAMA_SANSI"] as const;
-  if (!habits.every((k) => r[k] === BOT_HABITS[k])) return "bot";
-  const g = t.g;
-  if (g === null) return null;
-  if (!g || typeof g !== "object" || g.n !== n) return "game";
-  const phrases = typeof g.kategori === "string" ? ARSIV[g.kategori] : undefined;
-  if (!KATEGORILER.includes(g.kategori) || !phrases?.some((p) => tr_upper(p) === g.metin))
-    return "phrase";
-  const open = g.acik as unknown;
-  if (!open || typeof open !== "object" || Array.isArray(open)) return "letters";
-  if (!Object.entries(open).every(([h, v]) => v === true && harf_mi(h) && tr_upper(h) === h))
-    return "letters";
-  if (!seatOf(g.sira, n) || typeof g.finished !== "boolean") return "turn";
-  if (g.finished !== (g.kazanan !== null) || (g.kazanan !== null && !seatOf(g.kazanan, n)))
-    return "turn";
-  if (g.bekleyen !== null && (g.finished || !WEDGES.has(g.bekleyen))) return "turn";
-  if (!scoresOf(g.puan, n)) return "scores";
-  const hidden = Array.from(g.metin).some((ch) => harf_mi(ch) && g.acik[ch] !== true);
-  return g.finished === hidden ? "letters" : null;
-}

@@ -86,10 +86,6 @@ export class YVYerelOkey extends OfflineTableSocket {
   }
 
   /** Why restored fields are no position of a game, or null when they are one. */
-  restoredFault(): string | null {
-    return okeyFault(this);
-  }
-
   // ---- the socket -------------------------------------------------------------------
 
   _ac(): void {
@@ -450,6 +446,37 @@ export class YVYerelOkey extends OfflineTableSocket {
     if (wire === undefined || wire === null) return undefined;
     return fromWire(wire) ?? NO_TILE;
   }
+
+  /**
+   * The deck's 106 tiles lie once each in the racks, the pile, the discards and the indicator;
+   * the okey is the indicator's next face; scores, hands and seats stay within the rules.
+   */
+  restoredFault(): string | null {
+    if (!wholeIn(this.startScore, 1, SCORE_LIMIT_OKEY)) return "scores";
+    if (!scoresOf(this.scores, 4)) return "scores";
+    if (!playedOf(this.round_no)) return "round";
+    if (!namesOf(this.adlar, 4)) return "names";
+    const st = this.state;
+    if (st === null) return null;
+    if (!st || typeof st !== "object" || !st.setup || typeof st.setup !== "object") return "game";
+    if (!PHASES.has(st.phase) || !seatOf(st.current, 4) || !seatOf(st.setup.dealer, 4))
+      return "turn";
+    if (st.winner !== null && !seatOf(st.winner, 4)) return "turn";
+    if (!wholeIn(st.turn_count, 0, 106 * 4)) return "turn";
+    const hands = st.setup.hands;
+    if (!listOf(hands, 4, (h) => Array.isArray(h) && h.length <= 15)) return "hands";
+    if (!listOf(st.discards, 4, Array.isArray)) return "hands";
+    const indicator = st.okey?.indicator;
+    if (deckTileKey(indicator) === null || indicator.fake) return "okey";
+    const okey = determineOkey(indicator);
+    if (st.okey.okey_color !== okey.okey_color || st.okey.okey_value !== okey.okey_value)
+      return "okey";
+    const tiles = distinctPieces(
+      [...hands, st.setup.draw_pile, ...st.discards, [indicator]],
+      deckTileKey,
+    );
+    return tiles === 106 ? null : "tiles";
+  }
 }
 
 /** Equal to no tile of the deck: a numbered tile needs a colour. */
@@ -458,36 +485,6 @@ const NO_TILE: OkeyTile = T(null, null, false, 0);
 installOnce("YVYerelOkey", () => YVYerelOkey);
 
 const PHASES: ReadonlySet<unknown> = new Set(Object.values(PHASE));
-
-/**
- * The deck's 106 tiles lie once each in the racks, the pile, the discards and the indicator;
- * the okey is the indicator's next face; scores, hands and seats stay within the rules.
- */
-export function okeyFault(t: YVYerelOkey): string | null {
-  if (!wholeIn(t.startScore, 1, SCORE_LIMIT_OKEY)) return "scores";
-  if (!scoresOf(t.scores, 4)) return "scores";
-  if (!playedOf(t.round_no)) return "round";
-  if (!namesOf(t.adlar, 4)) return "names";
-  const st = t.state;
-  if (st === null) return null;
-  if (!st || typeof st !== "object" || !st.setup || typeof st.setup !== "object") return "game";
-  if (!PHASES.has(st.phase) || !seatOf(st.current, 4) || !seatOf(st.setup.dealer, 4)) return "turn";
-  if (st.winner !== null && !seatOf(st.winner, 4)) return "turn";
-  if (!wholeIn(st.turn_count, 0, 106 * 4)) return "turn";
-  const hands = st.setup.hands;
-  if (!listOf(hands, 4, (h) => Array.isArray(h) && h.length <= 15)) return "hands";
-  if (!listOf(st.discards, 4, Array.isArray)) return "hands";
-  const indicator = st.okey?.indicator;
-  if (deckTileKey(indicator) === null || indicator.fake) return "okey";
-  const okey = determineOkey(indicator);
-  if (st.okey.okey_color !== okey.okey_color || st.okey.okey_value !== okey.okey_value)
-    return "okey";
-  const tiles = distinctPieces(
-    [...hands, st.setup.draw_pile, ...st.discards, [indicator]],
-    deckTileKey,
-  );
-  return tiles === 106 ? null : "tiles";
-}
 
 /** A start score the form can set, with room to spare. */
 const SCORE_LIMIT_OKEY = 1000;

@@ -57,10 +57,6 @@ export class YVYerelOkey101 extends GameTable {
     this.afk = whole(o.afk);
   }
 
-  restoredFault(): string | null {
-    return okey101Fault(this);
-  }
-
   // ---- the socket -------------------------------------------------------------------
 
   _welcome(): Msg {
@@ -272,6 +268,43 @@ export class YVYerelOkey101 extends GameTable {
     }
     this._yolla(m);
   }
+
+  /**
+   * The deck's 106 tiles lie once each in the racks, the pile, the discards, the laid melds
+   * and the indicator; the okey is the indicator's next face; totals, hands and seats stay
+   * within the rules.
+   */
+  restoredFault(): string | null {
+    if (!scoresOf(this.totals, 4)) return "scores";
+    if (!wholeIn(this.round, 0, MATCH_HANDS - 1) || !seatOf(this.dealer, 4)) return "round";
+    if (!namesOf(this.adlar, 4)) return "names";
+    const g = this.g;
+    if (g === null) return null;
+    if (!g || typeof g !== "object" || !g.setup || typeof g.setup !== "object") return "game";
+    if (!FAZLAR.has(g.faz) || g.finished !== (g.faz === FAZ.FINISHED || g.faz === FAZ.EXHAUSTED))
+      return "turn";
+    if (!seatOf(g.current, 4) || !seatOf(g.setup.dealer, 4)) return "turn";
+    if (g.winner !== null && !seatOf(g.winner, 4)) return "turn";
+    if (!flags(g.has_opened) || !flags(g.pairs_committed)) return "melds";
+    if (typeof g.finish_okey !== "boolean" || typeof g.berabere !== "boolean") return "game";
+    if (g.score_deltas !== null && !scoresOf(g.score_deltas, 4)) return "scores";
+    if (g.last_drawn !== null && deckTileKey(g.last_drawn) === null) return "tiles";
+    const hands = g.setup.hands;
+    if (!listOf(hands, 4, (h) => Array.isArray(h) && h.length <= 15)) return "hands";
+    if (!listOf(g.discards, 4, Array.isArray)) return "hands";
+    if (!listOf(g.opened, 4, (ms) => Array.isArray(ms) && ms.every(tilesOf))) return "melds";
+    if (!g.opened.every((ms, s) => ms.length > 0 === g.has_opened[s])) return "melds";
+    const indicator = g.setup.okey?.indicator;
+    if (deckTileKey(indicator) === null || indicator.fake) return "okey";
+    const okey = determineOkey(indicator);
+    if (g.setup.okey.okey_color !== okey.okey_color || g.setup.okey.okey_value !== okey.okey_value)
+      return "okey";
+    const tiles = distinctPieces(
+      [...hands, g.setup.draw_pile, ...g.discards, ...g.opened.flat(), [indicator]],
+      deckTileKey,
+    );
+    return tiles === 106 ? null : "tiles";
+  }
 }
 
 installOnce("YVYerelOkey101", () => YVYerelOkey101);
@@ -279,40 +312,3 @@ installOnce("YVYerelOkey101", () => YVYerelOkey101);
 const FAZLAR: ReadonlySet<unknown> = new Set(Object.values(FAZ));
 const flags = (v: unknown) => listOf(v, 4, (x) => typeof x === "boolean");
 const tilesOf = (v: unknown) => Array.isArray(v) && v.every((t) => deckTileKey(t) !== null);
-
-/**
- * The deck's 106 tiles lie once each in the racks, the pile, the discards, the laid melds
- * and the indicator; the okey is the indicator's next face; totals, hands and seats stay
- * within the rules.
- */
-export function okey101Fault(t: YVYerelOkey101): string | null {
-  if (!scoresOf(t.totals, 4)) return "scores";
-  if (!wholeIn(t.round, 0, MATCH_HANDS - 1) || !seatOf(t.dealer, 4)) return "round";
-  if (!namesOf(t.adlar, 4)) return "names";
-  const g = t.g;
-  if (g === null) return null;
-  if (!g || typeof g !== "object" || !g.setup || typeof g.setup !== "object") return "game";
-  if (!FAZLAR.has(g.faz) || g.finished !== (g.faz === FAZ.FINISHED || g.faz === FAZ.EXHAUSTED))
-    return "turn";
-  if (!seatOf(g.current, 4) || !seatOf(g.setup.dealer, 4)) return "turn";
-  if (g.winner !== null && !seatOf(g.winner, 4)) return "turn";
-  if (!flags(g.has_opened) || !flags(g.pairs_committed)) return "melds";
-  if (typeof g.finish_okey !== "boolean" || typeof g.berabere !== "boolean") return "game";
-  if (g.score_deltas !== null && !scoresOf(g.score_deltas, 4)) return "scores";
-  if (g.last_drawn !== null && deckTileKey(g.last_drawn) === null) return "tiles";
-  const hands = g.setup.hands;
-  if (!listOf(hands, 4, (h) => Array.isArray(h) && h.length <= 15)) return "hands";
-  if (!listOf(g.discards, 4, Array.isArray)) return "hands";
-  if (!listOf(g.opened, 4, (ms) => Array.isArray(ms) && ms.every(tilesOf))) return "melds";
-  if (!g.opened.every((ms, s) => ms.length > 0 === g.has_opened[s])) return "melds";
-  const indicator = g.setup.okey?.indicator;
-  if (deckTileKey(indicator) === null || indicator.fake) return "okey";
-  const okey = determineOkey(indicator);
-  if (g.setup.okey.okey_color !== okey.okey_color || g.setup.okey.okey_value !== okey.okey_value)
-    return "okey";
-  const tiles = distinctPieces(
-    [...hands, g.setup.draw_pile, ...g.discards, ...g.opened.flat(), [indicator]],
-    deckTileKey,
-  );
-  return tiles === 106 ? null : "tiles";
-}

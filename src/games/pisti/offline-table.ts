@@ -55,10 +55,6 @@ export class YVYerelPisti extends GameTable {
     this.oyuncular = MASA_ADLARI.slice(0, this.num);
   }
 
-  restoredFault(): string | null {
-    return pistiFault(this);
-  }
-
   // ---- the socket -------------------------------------------------------------------
 
   _firstHand(): void {
@@ -233,28 +229,29 @@ export class YVYerelPisti extends GameTable {
       if (!this._kapali) this._yeniOyun();
     }, NEW_ROUND_DELAY);
   }
+
+  /** The deck's 52 cards lie once each between the stock, the floor, the hands and the piles. */
+  restoredFault(): string | null {
+    const n = this.num;
+    if (n !== 2 && n !== 4) return "seats";
+    if (!scoresOf(this.scores, n)) return "scores";
+    if (!playedOf(this.round)) return "round";
+    if (!namesOf(this.oyuncular, n)) return "names";
+    const g = this.g;
+    if (g === null) return null;
+    if (!g || typeof g !== "object" || g.playerCount !== n) return "game";
+    if (!seatOf(g.current, n) || (g.lastCapturer !== null && !seatOf(g.lastCapturer, n)))
+      return "turn";
+    if (!wholeIn(g.middleHidden, 0, 3) || typeof g.finished !== "boolean") return "floor";
+    if (!Array.isArray(g.hands) || g.hands.length !== n || !Array.isArray(g.captured))
+      return "hands";
+    if (g.captured.length !== n || !g.hands.every((h) => Array.isArray(h) && h.length <= 4))
+      return "hands";
+    if (!listOf(g.pistis, n, (l) => Array.isArray(l) && l.every((p) => p === 10 || p === 20)))
+      return "pistis";
+    const cards = distinctPieces([g.deck, g.middle, ...g.hands, ...g.captured], cardKey);
+    return cards === 52 ? null : "cards";
+  }
 }
 
 installOnce("YVYerelPisti", () => YVYerelPisti);
-
-/** The deck's 52 cards lie once each between the stock, the floor, the hands and the piles. */
-export function pistiFault(t: YVYerelPisti): string | null {
-  const n = t.num;
-  if (n !== 2 && n !== 4) return "seats";
-  if (!scoresOf(t.scores, n)) return "scores";
-  if (!playedOf(t.round)) return "round";
-  if (!namesOf(t.oyuncular, n)) return "names";
-  const g = t.g;
-  if (g === null) return null;
-  if (!g || typeof g !== "object" || g.playerCount !== n) return "game";
-  if (!seatOf(g.current, n) || (g.lastCapturer !== null && !seatOf(g.lastCapturer, n)))
-    return "turn";
-  if (!wholeIn(g.middleHidden, 0, 3) || typeof g.finished !== "boolean") return "floor";
-  if (!Array.isArray(g.hands) || g.hands.length !== n || !Array.isArray(g.captured)) return "hands";
-  if (g.captured.length !== n || !g.hands.every((h) => Array.isArray(h) && h.length <= 4))
-    return "hands";
-  if (!listOf(g.pistis, n, (l) => Array.isArray(l) && l.every((p) => p === 10 || p === 20)))
-    return "pistis";
-  const cards = distinctPieces([g.deck, g.middle, ...g.hands, ...g.captured], cardKey);
-  return cards === 52 ? null : "cards";
-}

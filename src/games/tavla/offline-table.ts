@@ -50,10 +50,6 @@ export class YVYerelTavla extends OfflineTableSocket {
   }
 
   /** Why restored fields are no position of a game, or null when they are one. */
-  restoredFault(): string | null {
-    return tavlaFault(this);
-  }
-
   // ---- seats and colours ------------------------------------------------------------------
 
   _colourOf(seat: number): Colour {
@@ -278,6 +274,40 @@ export class YVYerelTavla extends OfflineTableSocket {
       this._drive();
     }
   }
+
+  /**
+   * Each side's 15 checkers stand on the points, the bar or off; the dice are a roll and what
+   * is left of it; scores, games and seats stay within the rules.
+   */
+  restoredFault(): string | null {
+    // A mars on four points reaches six before the match is booked.
+    if (!listOf(this.scores, 2, (x) => wholeIn(x, 0, MATCH_TARGET + 1))) return "scores";
+    if (!playedOf(this.round)) return "round";
+    if (!seatOf(this.white_seat, 2) || !colourOrNone(this.last_winner_seat)) return "seats";
+    if (!namesOf(this.adlar, 2)) return "names";
+    if (!wholeIn(this._passes, 0, MAX_PASS)) return "turn";
+    const g = this.g;
+    if (g === null) return null;
+    if (!g || typeof g !== "object") return "game";
+    if (!colourOrNone(g.current) || !colourOrNone(g.winner)) return "turn";
+    if (typeof g.finished !== "boolean" || g.finished !== (g.winner !== null)) return "turn";
+    if (typeof g.mars !== "boolean" || typeof g.opening !== "boolean") return "turn";
+    const count = (x: unknown) => wholeIn(x, 0, CHECKERS);
+    if (!listOf(g.points, 24, (x) => wholeIn(x, -CHECKERS, CHECKERS))) return "checkers";
+    if (!listOf(g.bar, 2, count) || !listOf(g.off, 2, count)) return "checkers";
+    const on = (c: Colour) =>
+      g.points.reduce((n, p) => n + (c === WHITE ? Math.max(p, 0) : Math.max(-p, 0)), 0);
+    for (const c of [WHITE, BLACK] as const) {
+      if (on(c) + g.bar[c] + g.off[c] !== CHECKERS) return "checkers";
+      if (!g.finished && g.off[c] === CHECKERS) return "checkers";
+    }
+    const dice = g.dice as unknown;
+    if (!Array.isArray(dice) || (dice.length > 0 && !rollOf(dice))) return "dice";
+    if (!leftOf(g.remaining, g.dice)) return "dice";
+    if (g.open_dice !== null && !(Array.isArray(g.open_dice) && g.open_dice.every(die)))
+      return "dice";
+    return null;
+  }
 }
 
 installOnce("YVYerelTavla", () => YVYerelTavla);
@@ -302,38 +332,4 @@ function leftOf(remaining: unknown, dice: readonly number[]): boolean {
     rest.splice(i, 1);
   }
   return true;
-}
-
-/**
- * Each side's 15 checkers stand on the points, the bar or off; the dice are a roll and what
- * is left of it; scores, games and seats stay within the rules.
- */
-export function tavlaFault(t: YVYerelTavla): string | null {
-  // A mars on four points reaches six before the match is booked.
-  if (!listOf(t.scores, 2, (x) => wholeIn(x, 0, MATCH_TARGET + 1))) return "scores";
-  if (!playedOf(t.round)) return "round";
-  if (!seatOf(t.white_seat, 2) || !colourOrNone(t.last_winner_seat)) return "seats";
-  if (!namesOf(t.adlar, 2)) return "names";
-  if (!wholeIn(t._passes, 0, MAX_PASS)) return "turn";
-  const g = t.g;
-  if (g === null) return null;
-  if (!g || typeof g !== "object") return "game";
-  if (!colourOrNone(g.current) || !colourOrNone(g.winner)) return "turn";
-  if (typeof g.finished !== "boolean" || g.finished !== (g.winner !== null)) return "turn";
-  if (typeof g.mars !== "boolean" || typeof g.opening !== "boolean") return "turn";
-  const count = (x: unknown) => wholeIn(x, 0, CHECKERS);
-  if (!listOf(g.points, 24, (x) => wholeIn(x, -CHECKERS, CHECKERS))) return "checkers";
-  if (!listOf(g.bar, 2, count) || !listOf(g.off, 2, count)) return "checkers";
-  const on = (c: Colour) =>
-    g.points.reduce((n, p) => n + (c === WHITE ? Math.max(p, 0) : Math.max(-p, 0)), 0);
-  for (const c of [WHITE, BLACK] as const) {
-    if (on(c) + g.bar[c] + g.off[c] !== CHECKERS) return "checkers";
-    if (!g.finished && g.off[c] === CHECKERS) return "checkers";
-  }
-  const dice = g.dice as unknown;
-  if (!Array.isArray(dice) || (dice.length > 0 && !rollOf(dice))) return "dice";
-  if (!leftOf(g.remaining, g.dice)) return "dice";
-  if (g.open_dice !== null && !(Array.isArray(g.open_dice) && g.open_dice.every(die)))
-    return "dice";
-  return null;
 }

@@ -94,10 +94,6 @@ export class YVYerelTombala extends GameTable {
     );
   }
 
-  restoredFault(): string | null {
-    return tombalaFault(this);
-  }
-
   // ---- the socket -------------------------------------------------------------------
 
   /** The first hand starts by itself a moment after the welcome. */
@@ -312,6 +308,50 @@ export class YVYerelTombala extends GameTable {
   _ikinciKart(_a: { el_kimligi: unknown; satin_al_no: unknown }, _seat: number): void {
     this._yolla({ type: "ikinci_kart", ok: false, hata: MSG_IKINCI_KART_YOK });
   }
+
+  /**
+   * The 90 numbers lie once each in the bag or among the drawn; every card is a card of 15
+   * numbers marked only where drawn; each prize went to a card that had earned it.
+   */
+  restoredFault(): string | null {
+    const n = this.num;
+    if (!wholeIn(n, 2, SEAT_LIMIT)) return "seats";
+    if (!(typeof this.hiz === "number" && this.hiz > 0 && this.hiz <= HIZ_LIMIT)) return "speed";
+    if (!playedOf(this.round)) return "round";
+    const tallies = [this.wins, this.cinkolar1, this.cinkolar2];
+    if (!tallies.every((l) => listOf(l, n, playedOf))) return "round";
+    // a hand gives each prize once; the hand just won is counted before the next is numbered
+    if (!tallies.every((l) => l.reduce((a, b) => a + b, 0) <= this.round + 1)) return "round";
+    if (!namesOf(this.adlar, n)) return "names";
+    const g = this.g;
+    if (g === null) return null;
+    if (!g || typeof g !== "object" || !Array.isArray(g.seats) || g.seats.length !== n)
+      return "game";
+    if (!g.seats.every((s, i) => s === i) || typeof g.finished !== "boolean") return "game";
+    if (distinctPieces([g.torba, g.cekilen], ball) !== TAS_SAYISI) return "numbers";
+    const drawn = new Set(g.cekilen);
+    const held: { cards: TombalaCard[]; marks: MarkSet[] }[] = [];
+    for (let s = 0; s < n; s++) {
+      const cards = [g.kartlar?.[s], ...(g.ekKartlar?.[s] ?? [])];
+      const marks = [g.isaretli?.[s], ...(g.ekIsaretli?.[s] ?? [])];
+      if (cards.length > 2 || marks.length !== cards.length || !cards.every(cardOf)) return "cards";
+      if (!cards.every((c, i) => marksOf(marks[i], c, drawn))) return "marks";
+      held.push({ cards, marks });
+    }
+    /** The prize's seat and card: none, or a card of that seat that earned it. */
+    const earned = (seat: unknown, no: unknown, won: (c: TombalaCard, m: MarkSet) => boolean) => {
+      if (seat === null) return no === null;
+      if (!seatOf(seat, n) || !wholeIn(no, 0, held[seat].cards.length - 1)) return false;
+      return won(held[seat].cards[no], held[seat].marks[no]);
+    };
+    const rows = (k: number) => (c: TombalaCard, m: MarkSet) => tamSatirSayisi(c, m) >= k;
+    if (!earned(g.cinko1, g.cinko1Kart, rows(1)) || !earned(g.cinko2, g.cinko2Kart, rows(2)))
+      return "prizes";
+    if (g.cinko2 !== null && g.cinko1 === null) return "prizes";
+    if (!earned(g.tombala, g.tombalaKart, (_c, m) => Object.keys(m).length === KART_SAYI))
+      return "prizes";
+    return g.tombala === null || g.finished ? null : "prizes";
+  }
 }
 
 installOnce("YVYerelTombala", () => YVYerelTombala);
@@ -343,46 +383,3 @@ function marksOf(v: unknown, card: TombalaCard, drawn: ReadonlySet<number>): boo
 }
 
 const ball = (n: unknown) => (wholeIn(n, 1, TAS_SAYISI) ? String(n) : null);
-
-/**
- * The 90 numbers lie once each in the bag or among the drawn; every card is a card of 15
- * numbers marked only where drawn; each prize went to a card that had earned it.
- */
-export function tombalaFault(t: YVYerelTombala): string | null {
-  const n = t.num;
-  if (!wholeIn(n, 2, SEAT_LIMIT)) return "seats";
-  if (!(typeof t.hiz === "number" && t.hiz > 0 && t.hiz <= HIZ_LIMIT)) return "speed";
-  if (!playedOf(t.round)) return "round";
-  const tallies = [t.wins, t.cinkolar1, t.cinkolar2];
-  if (!tallies.every((l) => listOf(l, n, playedOf))) return "round";
-  // a hand gives each prize once; the hand just won is counted before the next is numbered
-  if (!tallies.every((l) => l.reduce((a, b) => a + b, 0) <= t.round + 1)) return "round";
-  if (!namesOf(t.adlar, n)) return "names";
-  const g = t.g;
-  if (g === null) return null;
-  if (!g || typeof g !== "object" || !Array.isArray(g.seats) || g.seats.length !== n) return "game";
-  if (!g.seats.every((s, i) => s === i) || typeof g.finished !== "boolean") return "game";
-  if (distinctPieces([g.torba, g.cekilen], ball) !== TAS_SAYISI) return "numbers";
-  const drawn = new Set(g.cekilen);
-  const held: { cards: TombalaCard[]; marks: MarkSet[] }[] = [];
-  for (let s = 0; s < n; s++) {
-    const cards = [g.kartlar?.[s], ...(g.ekKartlar?.[s] ?? [])];
-    const marks = [g.isaretli?.[s], ...(g.ekIsaretli?.[s] ?? [])];
-    if (cards.length > 2 || marks.length !== cards.length || !cards.every(cardOf)) return "cards";
-    if (!cards.every((c, i) => marksOf(marks[i], c, drawn))) return "marks";
-    held.push({ cards, marks });
-  }
-  /** The prize's seat and card: none, or a card of that seat that earned it. */
-  const earned = (seat: unknown, no: unknown, won: (c: TombalaCard, m: MarkSet) => boolean) => {
-    if (seat === null) return no === null;
-    if (!seatOf(seat, n) || !wholeIn(no, 0, held[seat].cards.length - 1)) return false;
-    return won(held[seat].cards[no], held[seat].marks[no]);
-  };
-  const rows = (k: number) => (c: TombalaCard, m: MarkSet) => tamSatirSayisi(c, m) >= k;
-  if (!earned(g.cinko1, g.cinko1Kart, rows(1)) || !earned(g.cinko2, g.cinko2Kart, rows(2)))
-    return "prizes";
-  if (g.cinko2 !== null && g.cinko1 === null) return "prizes";
-  if (!earned(g.tombala, g.tombalaKart, (_c, m) => Object.keys(m).length === KART_SAYI))
-    return "prizes";
-  return g.tombala === null || g.finished ? null : "prizes";
-}
