@@ -475,6 +475,17 @@ export const KIT_BASE = {
   ton: TON_NOTA,
 } satisfies KitVariant;
 
+/**
+ * The kit of a card table with a seat lobby, idle limits and a leave that counts the people
+ * at the table; each names its own leave texts and lobby.
+ */
+export const KIT_KART = {
+  ...KIT_BASE,
+  afkSuresi: true,
+  ayril: { ...LEAVE_STANDART, karar: "insanSayar" },
+  url: URL_LOBI,
+} satisfies KitVariant;
+
 /** The short texts' kit of a four-seat lobby table that counts down to every next hand. */
 export const KIT_KISA_DORT = {
   ...KIT_BASE,

@@ -2,7 +2,7 @@
 // this folder.
 
 import type { GameDef } from "../contract.ts";
-import { KIT_BASE, LEAVE_STANDART, LOBI_STANDART, MSG_STANDART, URL_LOBI } from "../kit-variant.ts";
+import { KIT_KART, LOBI_STANDART, MSG_STANDART } from "../kit-variant.ts";
 import { pageRow } from "../page-row.ts";
 
 export const BATAK: GameDef = /* @__PURE__ */ pageRow(
@@ -35,20 +35,14 @@ export const BATAK: GameDef = /* @__PURE__ */ pageRow(
     dagitim: { style: "hand", secici: "#el .kart:not(.yer-bos)" },
     kece: "♠ ♥",
     kit: {
-      ...KIT_BASE,
-      afkSuresi: true,
-      ayril: {
-        ...LEAVE_STANDART,
-        karar: "insanSayar",
-        mesajlar: { ...MSG_STANDART, hemenYalnizSade: true },
-      },
+      ...KIT_KART,
+      ayril: { ...KIT_KART.ayril, mesajlar: { ...MSG_STANDART, hemenYalnizSade: true } },
       lobi: {
         ...LOBI_STANDART,
         koltuklar: "ucVeyaDort",
         bosalt: ["bilgi", "durum"],
         dusur: ["ihaleci"],
       },
-      url: URL_LOBI,
     },
   },
 );

@@ -2,7 +2,7 @@
 // this folder.
 
 import type { GameDef } from "../contract.ts";
-import { KIT_BASE, LEAVE_STANDART, LOBI_STANDART, MSG_STANDART, URL_LOBI } from "../kit-variant.ts";
+import { KIT_KART, LOBI_STANDART, MSG_STANDART, URL_LOBI } from "../kit-variant.ts";
 import { pageRow } from "../page-row.ts";
 
 export const PISTI: GameDef = /* @__PURE__ */ pageRow(
@@ -29,13 +29,8 @@ export const PISTI: GameDef = /* @__PURE__ */ pageRow(
     lobi: { koltuk: true, esli2: true, kisiSecimi: "2-4" },
     kece: "♠ ♥",
     kit: {
-      ...KIT_BASE,
-      afkSuresi: true,
-      ayril: {
-        ...LEAVE_STANDART,
-        karar: "insanSayar",
-        mesajlar: { ...MSG_STANDART, afkHamle: "kisaNot" },
-      },
+      ...KIT_KART,
+      ayril: { ...KIT_KART.ayril, mesajlar: { ...MSG_STANDART, afkHamle: "kisaNot" } },
       lobi: { ...LOBI_STANDART, bosalt: ["adet", "topla"], kisiLobi: true },
       url: { ...URL_LOBI, kisi: [2, 4] },
     },
