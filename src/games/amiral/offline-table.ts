@@ -81,11 +81,6 @@ export class YVYerelAmiral extends TimedTable {
 
   // ---- games --------------------------------------------------------------------------
 
-  /** The next game, as a resumed table asks for it after an ended one. */
-  _start(): void {
-    this._yeniOyun();
-  }
-
   // A name of its own: a table that seats people has a `_start` of its own, the lobby's.
   _yeniOyun(): void {
     if (this._kapali) return;

@@ -139,11 +139,6 @@ export class YVYerelBatak extends BotTable {
 
   // ---- hands ----------------------------------------------------------------------------
 
-  /** The next hand, as a resumed table asks for it. */
-  _start(): void {
-    this._deal();
-  }
-
   /** Deals the next hand; its opening seat comes from the start-order service. */
   _deal(): void {
     if (this._kapali) return;

@@ -95,11 +95,6 @@ export class YVYerelDomino extends BotTable {
 
   // ---- hands ----------------------------------------------------------------------------
 
-  /** The next hand, as a resumed table whose hand had ended asks for it. */
-  _start(): void {
-    this._yeniEl();
-  }
-
   _yeniEl(): void {
     if (this._kapali) return;
     this._clearTimers();

@@ -168,11 +168,6 @@ export class YVYerelEllibir extends BotTable {
 
   // ---- hands ----------------------------------------------------------------------------
 
-  /** The next hand, as a resumed table whose hand had ended asks for it. */
-  _start(): void {
-    this._deal();
-  }
-
   _deal(): void {
     if (this._kapali) return;
     this._clearRound();

@@ -68,3 +68,22 @@ describe("the bot's next step", () => {
     expect(p.steps).toBe(1);
   });
 });
+
+test("a restored table's next hand is dealt as its first, unless the table deals it otherwise", () => {
+  const dealt: string[] = [];
+  class Deals extends Probe {
+    override _firstHand(): void {
+      dealt.push("as the first");
+    }
+  }
+  class OwnNext extends Deals {
+    override _start(): void {
+      dealt.push("its own");
+    }
+  }
+  for (const t of [new Deals(), new OwnNext()]) {
+    t._start();
+    t.close();
+  }
+  expect(dealt).toEqual(["as the first", "its own"]);
+});

@@ -97,6 +97,14 @@ export abstract class GameTable extends OfflineTableSocket {
   /** Starts the match's first hand, right after the welcome. */
   abstract _firstHand(): void;
 
+  /**
+   * The next hand, as a restored table whose hand had ended asks for it where its row names no
+   * steps of its own: dealt as the first was, unless the table deals it otherwise.
+   */
+  _start(): void {
+    this._firstHand();
+  }
+
   /** Arms one of the table's timers; a table on a clock of its own arms it there. */
   _setTimer(fn: () => void, ms: number): unknown {
     return setTimeout(fn, ms);

@@ -100,7 +100,7 @@ export class YVYerelOkey101 extends GameTable {
 
   // ---- hands ------------------------------------------------------------------------
 
-  _start(): void {
+  override _start(): void {
     if (this._kapali) return;
     this.g = newHand(null, this.dealer);
     this._yolla({

@@ -156,7 +156,7 @@ export class YVYerelTombala extends GameTable {
   // ---- hands --------------------------------------------------------------------------
 
   /** A new hand (the resume service's name for it). */
-  _start(): void {
+  override _start(): void {
     this._elBaslat();
   }
 
