@@ -135,7 +135,7 @@ const TABLE_CHUNKS: Record<string, string[]> = {
   ],
   "table-sound": ["src/platform/audio.ts", "src/table/effects/oyun-ses.ts"],
   "table-notes": ["src/table/effects/banner.ts", "src/table/effects/installed.ts"],
-  // the classic table pages' kit and their room
+  // the classic table pages' kit and their room, and the maker of their games' rows
   "table-kit": [
     "src/kit/core.ts",
     "src/kit/kit.ts",
