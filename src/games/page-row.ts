@@ -1,6 +1,7 @@
 // What the rows of games with a page of their own share: the page in the build and in the
-// packaged app, bot play on a visit without a table, the menu return's route, and the one
-// name that stands on the catalogue card, the setup form's cover and the game's tables.
+// packaged app, bot play on a visit without a table, the menu return's route, the name that
+// stands on the catalogue card, the setup form's cover and the game's tables (the card and
+// cover may carry a longer title), and the resume steps that call the table by name.
 
 import type { CardTarget, CatalogueCard, GameDef, GameRow, ResumeStep } from "./contract.ts";
 
@@ -24,8 +25,9 @@ export interface PageFacts {
 
 /**
  * A page game's row from what differs: its id, name and facts, and its other fields in
- * `extra` (a coffee-house table listed under another name stands there). The fields stand in the order most rows of the registry give them, which keeps the
- * list the first head script carries small.
+ * `extra` (a coffee-house table listed under another name stands there). The fields stand
+ * in the order most rows of the registry give them, which keeps the list the first head
+ * script carries small.
  */
 export const pageRow = (id: string, ad: string, f: PageFacts, extra: Partial<GameDef> = {}) => {
   const { sira, ...kart } = f.katalog;
