@@ -17,7 +17,7 @@ export const OKEY101: GameDef = /* @__PURE__ */ pageRow(
     yerelMasa: "YVYerelOkey101",
     devam: { surdur: [{ cagir: "_durum" }, { cagir: "_sendHand" }, { cagir: "_botLoop" }] },
     lobi: { koltuk: true, esli2: true },
-    // the coffee houses list its tables under the name players call it by
+    // the coffee houses list its tables under another name than the page's
     kahve: { ad: "101 Okey", tur: "okey101", kisi: 4 },
     dagitim: { style: "hand", secici: '#istaka [data-tile-key]:not([data-tile-key$="~"])' },
     kece: "▥",
