@@ -4,6 +4,7 @@
 import { audioOutput } from "../../platform/audio.ts";
 import { getGlobal, installOnce } from "../../core/registry.ts";
 import { afterDeal, dealActive, whenIdle } from "../../core/schedule.ts";
+import { newContext, resumeContext } from "../../shell/sounds-base.ts";
 
 export const REPEAT_MS = 2600;
 /** Where the profile keeps the sound switch: another tab's change to it is heard. */
@@ -170,22 +171,12 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
   function hazirla(): Ctx | null {
     if (!ctx) {
       const C = audio();
-      if (!C) return null;
-      try {
-        ctx = new C();
-      } catch {
-        return null;
-      }
+      ctx = C ? newContext(C) : null;
+      if (!ctx) return null;
       const made = ctx;
       idle(() => warm(made));
     }
-    if (ctx.state === "suspended") {
-      try {
-        void Promise.resolve(ctx.resume()).catch(() => {});
-      } catch {
-        // resumes after a gesture
-      }
-    }
+    resumeContext(ctx);
     return ctx;
   }
 
