@@ -180,6 +180,32 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
     return ctx;
   }
 
+  /**
+   * A source through a gain that falls from `g` at `t` to silence at `t + end`, through `via`
+   * where there is a filter, stopped at `t + stop`.
+   */
+  function fading(
+    c: BaseAudioContext,
+    out: AudioNode,
+    src: AudioScheduledSourceNode,
+    via: AudioNode | null,
+    g: number,
+    t: number,
+    end: number,
+    stop: number,
+  ) {
+    const gain = c.createGain();
+    gain.gain.setValueAtTime(g, t);
+    gain.gain.exponentialRampToValueAtTime(0.0001, t + end);
+    if (via) {
+      src.connect(via);
+      via.connect(gain);
+    } else src.connect(gain);
+    gain.connect(out);
+    src.start(t);
+    src.stop(t + stop);
+  }
+
   function burst(
     c: BaseAudioContext,
     out: AudioNode,
@@ -196,14 +222,7 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
     filter.type = "bandpass";
     filter.frequency.value = f;
     filter.Q.value = q;
-    const gain = c.createGain();
-    gain.gain.setValueAtTime(g, s);
-    gain.gain.exponentialRampToValueAtTime(0.0001, s + d);
-    src.connect(filter);
-    filter.connect(gain);
-    gain.connect(out);
-    src.start(s);
-    src.stop(s + d);
+    fading(c, out, src, filter, g, s, d, d);
   }
 
   function tone(
@@ -221,13 +240,7 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
     osc.type = type;
     osc.frequency.setValueAtTime(f, t);
     if (fall !== null) osc.frequency.exponentialRampToValueAtTime(f * fall, t + 0.09);
-    const gain = c.createGain();
-    gain.gain.setValueAtTime(g, t);
-    gain.gain.exponentialRampToValueAtTime(0.0001, t + end);
-    osc.connect(gain);
-    gain.connect(out);
-    osc.start(t);
-    osc.stop(t + stop);
+    fading(c, out, osc, null, g, t, end, stop);
   }
 
   // Each sound as its groups of nodes: the groups are made one per task.
