@@ -4,14 +4,13 @@
 import { audioOutput } from "../../platform/audio.ts";
 import { getGlobal, installOnce } from "../../core/registry.ts";
 import { afterDeal, dealActive, whenIdle } from "../../core/schedule.ts";
-import { newContext, resumeContext } from "../../shell/sounds-base.ts";
+import { audioClass, newContext, resumeContext, type CtxClass } from "../../shell/sounds-base.ts";
 
 export const REPEAT_MS = 2600;
 /** Where the profile keeps the sound switch: another tab's change to it is heard. */
 const SWITCH_KEY = "yv_ses";
 
 type Ctx = AudioContext;
-type CtxClass = new () => Ctx;
 type OfflineClass = new (channels: number, length: number, rate: number) => OfflineAudioContext;
 
 export interface TableSounds {
@@ -75,9 +74,7 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
   // it would change what a seeded table deals next.
   const random = deps.random ?? noiseRandom();
   const later = deps.later ?? ((fn: () => void) => void setTimeout(fn, 0));
-  const audio =
-    deps.audio ??
-    (() => getGlobal<CtxClass>("AudioContext") ?? getGlobal<CtxClass>("webkitAudioContext"));
+  const audio = deps.audio ?? audioClass;
   const offline = deps.offline ?? (() => getGlobal<OfflineClass>("OfflineAudioContext"));
   let ctx: Ctx | null = null;
   const lastPlayed = new Map<string, number>();
