@@ -79,3 +79,17 @@ export function noticeOk(doc: Document, box: HTMLElement): HTMLButtonElement {
   ok.addEventListener("click", () => box.remove());
   return ok;
 }
+
+/**
+ * The page's zoom as its board fit publishes it (`YVZoom`), to turn measured client pixels back
+ * into the page's own; 1 where there is none or it gives no positive number.
+ */
+export function pageZoom(win: Window): number {
+  const z = (win as unknown as { YVZoom?: () => number }).YVZoom;
+  try {
+    const v = typeof z === "function" ? Number(z()) : 1;
+    return Number.isFinite(v) && v > 0 ? v : 1;
+  } catch {
+    return 1;
+  }
+}
