@@ -1,5 +1,19 @@
+// @vitest-environment happy-dom
 import { expect, it } from "vitest";
-import { pageZoom } from "./dom.ts";
+import { element, pageZoom } from "./dom.ts";
+
+it.each<[string, Parameters<typeof element>[2], string]>([
+  [
+    "an id, a class and text",
+    { id: "a", className: "kart", text: "As" },
+    '<p id="a" class="kart">As</p>',
+  ],
+  ["nothing", undefined, "<p></p>"],
+  ["an empty id, class and text", { id: "", className: "", text: "" }, "<p></p>"],
+  ["markup in the text stays text", { text: "<b>x</b>" }, "<p>&lt;b&gt;x&lt;/b&gt;</p>"],
+])("element: %s", (_what, props, html) => {
+  expect(element(document, "p", props).outerHTML).toBe(html);
+});
 
 it.each<[string, unknown, number]>([
   ["no zoom published", undefined, 1],
