@@ -7,6 +7,7 @@ import { session, type GuardedStorage } from "../../core/storage.ts";
 import { getGlobal } from "../../core/registry.ts";
 import { isolated } from "../../core/text.ts";
 import { installSheet } from "../../shell/sheets.ts";
+import { dragByPointer } from "../pointer-drag.ts";
 import {
   giftAnchor,
   giftListOf,
@@ -231,45 +232,25 @@ export function createHediye(
   /** A stack follows the pointer once it has travelled; a short press stays a tap. */
   function draggable(rec: StackRecord, uid: string): void {
     const el = rec.el;
-    let drag: { id: number; x: number; y: number; left: number; top: number } | null = null;
-    el.addEventListener("pointerdown", (e) => {
-      if (e.button !== 0 || !e.isPrimary || drag) return;
-      e.stopPropagation();
-      rec.moved = false;
-      const r = el.getBoundingClientRect();
-      drag = { id: e.pointerId, x: e.clientX, y: e.clientY, left: r.left, top: r.top };
-      try {
-        el.setPointerCapture(e.pointerId);
-      } catch {
-        // a pointer that is already gone; the gesture still ends on its up
-      }
+    let from = { left: 0, top: 0 };
+    dragByPointer(el, DRAG_SLOP, {
+      press() {
+        rec.moved = false;
+        const r = el.getBoundingClientRect();
+        from = { left: r.left, top: r.top };
+        return true;
+      },
+      move(dx, dy) {
+        rec.moved = true;
+        const a = dragArea(win);
+        const fx = a.width > 0 ? clamp01((from.left + dx - a.left) / a.width) : 0;
+        const fy = a.height > 0 ? clamp01((from.top + dy - a.top) / a.height) : 0;
+        positions.set(uid, { x: fx, y: fy });
+        el.style.left = `${a.left + fx * a.width}px`;
+        el.style.top = `${a.top + fy * a.height}px`;
+      },
+      end: persist,
     });
-    el.addEventListener("pointermove", (e) => {
-      if (!drag || e.pointerId !== drag.id) return;
-      const dx = e.clientX - drag.x;
-      const dy = e.clientY - drag.y;
-      if (!rec.moved && Math.hypot(dx, dy) < DRAG_SLOP) return;
-      rec.moved = true;
-      const a = dragArea(win);
-      const fx = a.width > 0 ? clamp01((drag.left + dx - a.left) / a.width) : 0;
-      const fy = a.height > 0 ? clamp01((drag.top + dy - a.top) / a.height) : 0;
-      positions.set(uid, { x: fx, y: fy });
-      el.style.left = `${a.left + fx * a.width}px`;
-      el.style.top = `${a.top + fy * a.height}px`;
-    });
-    const end = (e: PointerEvent) => {
-      if (!drag || e.pointerId !== drag.id) return;
-      drag = null;
-      persist();
-      try {
-        if (el.hasPointerCapture(e.pointerId)) el.releasePointerCapture(e.pointerId);
-      } catch {
-        // released already
-      }
-    };
-    el.addEventListener("pointerup", end);
-    el.addEventListener("pointercancel", end);
-    el.addEventListener("lostpointercapture", end);
   }
 
   // The click that ends a drag is nobody's: taken before any other listener sees it.
