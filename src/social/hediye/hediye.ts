@@ -6,6 +6,7 @@
 import { session, type GuardedStorage } from "../../core/storage.ts";
 import { getGlobal } from "../../core/registry.ts";
 import { isolated } from "../../core/text.ts";
+import { element } from "../../shell/dom.ts";
 import { installSheet } from "../../shell/sheets.ts";
 import { dragByPointer } from "../pointer-drag.ts";
 import {
@@ -338,17 +339,15 @@ export function createHediye(
     const list = rec.gifts;
     if (!list.length) return;
     installSheet(doc, "yv-gift-style", GIFT_CSS);
-    const dlg = doc.createElement("dialog");
-    dlg.id = "yv-gift-dialog";
+    const dlg = element(doc, "dialog", { id: "yv-gift-dialog" });
     dlg.setAttribute("aria-labelledby", "yv-gift-dialog-title");
-    const head = doc.createElement("div");
-    head.className = "yv-gift-head";
-    const title = doc.createElement("h2");
-    title.id = "yv-gift-dialog-title";
-    title.textContent = isolated`${text(list[0].to_name) || "Oyuncu"} — Hediyeler`;
-    const close = doc.createElement("button");
+    const head = element(doc, "div", { className: "yv-gift-head" });
+    const title = element(doc, "h2", {
+      id: "yv-gift-dialog-title",
+      text: isolated`${text(list[0].to_name) || "Oyuncu"} — Hediyeler`,
+    });
+    const close = element(doc, "button", { text: "Kapat" });
     close.type = "button";
-    close.textContent = "Kapat";
     close.addEventListener("click", () => dlg.close());
     head.append(title, close);
     const rows = doc.createElement("ul");
@@ -356,13 +355,11 @@ export function createHediye(
       const kind: GiftKind = kindOf(g);
       const li = doc.createElement("li");
       const info = doc.createElement("div");
-      const name = doc.createElement("b");
-      name.textContent = text(kind.ad);
-      const from = doc.createElement("small");
-      from.textContent = isolated`Gönderen: ${text(g.from_name)}`;
-      const price = doc.createElement("small");
-      price.textContent = `Tutar: ${text(kind.jeton)} jeton`;
-      info.append(name, from, price);
+      info.append(
+        element(doc, "b", { text: text(kind.ad) }),
+        element(doc, "small", { text: isolated`Gönderen: ${text(g.from_name)}` }),
+        element(doc, "small", { text: `Tutar: ${text(kind.jeton)} jeton` }),
+      );
       li.append(picture(doc, kind), info);
       rows.append(li);
     }
