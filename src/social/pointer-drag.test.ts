@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { expect, test } from "vitest";
+import { pointerAt } from "../../tests/support/pointer-event.ts";
 import { dragByPointer } from "./pointer-drag.ts";
 
 function setup(accept = true) {
@@ -14,17 +15,7 @@ function setup(accept = true) {
     end: (moved) => heard.push(`end ${moved}`),
   });
   const ev = (type: string, x: number, init: PointerEventInit = {}) =>
-    handle.dispatchEvent(
-      new PointerEvent(type, {
-        bubbles: true,
-        button: 0,
-        isPrimary: true,
-        pointerId: 1,
-        clientX: x,
-        clientY: 0,
-        ...init,
-      }),
-    );
+    handle.dispatchEvent(pointerAt(type, x, 0, init));
   return { heard, ev, outside: () => outside };
 }
 
