@@ -1,21 +1,11 @@
-// Small DOM helpers of the kit: one element maker, one style sheet per id, and markup lines
+// Small DOM helpers of the kit: the shell's element maker, one style sheet per id, and markup lines
 // whose outside values are escaped and isolated while the kit's own words keep their bold.
 
 import { isolate } from "../core/text.ts";
 import { esc } from "../shell/identity.ts";
 import { installSheet } from "../shell/sheets.ts";
 
-export function el<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  props: { id?: string; className?: string; text?: string } = {},
-): HTMLElementTagNameMap[K] {
-  const e = doc.createElement(tag);
-  if (props.id) e.id = props.id;
-  if (props.className) e.className = props.className;
-  if (props.text !== undefined) e.textContent = props.text;
-  return e;
-}
+export { element as el } from "../shell/dom.ts";
 
 export function addStyle(doc: Document, id: string, css: string): void {
   installSheet(doc, id, css);

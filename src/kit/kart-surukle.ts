@@ -2,6 +2,7 @@
 // or by tapping it twice, never by one tap, so no card leaves the hand by accident. Also
 // places the own info strip (batak, king) where it stays readable beside the hand.
 
+import { pageZoom } from "../shell/dom.ts";
 import { PRESS_MS } from "../table/cards/kart-havuz.ts";
 
 /** A card as the pages name it: its suit and rank. */
@@ -92,16 +93,6 @@ export function createKartSurukle(o: KartSurukleSecenek): KartSurukle {
     sonAtTik: { key: null, t: 0 },
   };
 
-  const zoom = (): number => {
-    const z = (win as unknown as { YVZoom?: () => number }).YVZoom;
-    try {
-      const v = typeof z === "function" ? Number(z()) : 1;
-      return Number.isFinite(v) && v > 0 ? v : 1;
-    } catch {
-      return 1;
-    }
-  };
-
   function ghostYap(): HTMLImageElement {
     if (durum.kartGhost && durum.kartGhost.isConnected) return durum.kartGhost;
     const g = doc.createElement("img");
@@ -181,7 +172,7 @@ export function createKartSurukle(o: KartSurukleSecenek): KartSurukle {
         el.style.opacity = SOLUK;
       }
       if (s.aktif && durum.kartGhost) {
-        const z = zoom();
+        const z = pageZoom(win);
         durum.kartGhost.style.left = `${ev.clientX / z - olcu.dx}px`;
         durum.kartGhost.style.top = `${ev.clientY / z - olcu.dy}px`;
       }

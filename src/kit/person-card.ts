@@ -102,6 +102,24 @@ export function createPersonCard(
     return modal;
   }
 
+  /** A seat's volume row: its label, the slider (80 of 100) and the note beside it. */
+  function volumeRow(label: string, slider: { id?: string; disabled?: boolean }): HTMLElement {
+    const row = el(doc, "div", { className: "kk-ses" });
+    const input = el(doc, "input", { id: slider.id });
+    input.type = "range";
+    input.min = "0";
+    input.max = "100";
+    input.value = "80";
+    input.disabled = slider.disabled === true;
+    input.setAttribute("aria-label", "Ses");
+    row.append(
+      el(doc, "span", { text: label }),
+      input,
+      el(doc, "span", { text: "(ses katmanı sonra)" }),
+    );
+    return row;
+  }
+
   /** The card's body: kind line, volume row, mute switch, social buttons, kick. */
   function body(seat: number): DocumentFragment {
     const f = doc.createDocumentFragment();
@@ -114,20 +132,7 @@ export function createPersonCard(
     const kind = bot ? "🤖 Bot" : own && cfg.kendi === "sen" ? "👤 Oyuncu · sen" : "👤 Oyuncu";
     f.appendChild(el(doc, "div", { className: "kk-tur", text: kind }));
 
-    const ses = el(doc, "div", { className: "kk-ses" });
-    const slider = el(doc, "input");
-    slider.type = "range";
-    slider.min = "0";
-    slider.max = "100";
-    slider.value = "80";
-    slider.disabled = !cfg.sesKaydirac;
-    slider.setAttribute("aria-label", "Ses");
-    ses.append(
-      el(doc, "span", { text: "🎤 Ses" }),
-      slider,
-      el(doc, "span", { text: "(ses katmanı sonra)" }),
-    );
-    f.appendChild(ses);
+    f.appendChild(volumeRow("🎤 Ses", { disabled: !cfg.sesKaydirac }));
 
     const muted = !bot && !own && micKapali(name);
     const mic = button(muted ? MIC_AC : MIC_KAPAT, () => kart.micDegistir(seat), "kk-mic");
@@ -186,18 +191,7 @@ export function createPersonCard(
     const box = el(doc, "div", { className: "yv-kutu" });
     const a = () => actions();
     const open = () => s.acikOyuncu;
-    const ses = el(doc, "div", { className: "kk-ses" });
-    const slider = el(doc, "input", { id: "om-ses" });
-    slider.type = "range";
-    slider.min = "0";
-    slider.max = "100";
-    slider.value = "80";
-    slider.setAttribute("aria-label", "Ses");
-    ses.append(
-      el(doc, "span", { text: "🎤 Ses:" }),
-      slider,
-      el(doc, "span", { text: "(ses katmanı sonra)" }),
-    );
+    const ses = volumeRow("🎤 Ses:", { id: "om-ses" });
     const micRow = el(doc, "div");
     const mic = button(MIC_KAPAT, () => kart.micDegistir(), "kk-mic");
     mic.id = "om-mic";

@@ -106,6 +106,25 @@ describe("the person card", () => {
     expect(kick.disabled).toBe(!on);
   });
 
+  // the row's label, then the slider as "range value min-max", the note; "off" for a disabled slider
+  const volumeRow = (root: ParentNode) =>
+    [...root.querySelector(".kk-ses")!.children].map((c) =>
+      c instanceof HTMLInputElement
+        ? `${c.type} ${c.value} ${c.min}-${c.max}${c.disabled ? " off" : ""} ${c.getAttribute("aria-label")}`
+        : c.textContent,
+    );
+
+  test.each<[KitGame, string]>([
+    ["batak", "range 80 0-100 off Ses"],
+    ["tavla", "range 80 0-100 Ses"],
+  ])("%s: the volume row of a seat's card", (game, slider) => {
+    const p = kitPage(game);
+    seated(p, ["Sen", "Ayşe"]);
+    p.kit.kart.kisiKarti(1);
+    const root = card() ?? document.querySelector("#genel-popup.acik #gp-kutu")!;
+    expect(volumeRow(root)).toEqual(["🎤 Ses", slider, "(ses katmanı sonra)"]);
+  });
+
   test.each<[KitGame, boolean]>([
     ["batak", true],
     ["ellibir", false],
@@ -163,6 +182,8 @@ describe("the person card", () => {
     p.kit.kart.kisiKarti(3);
     const d = document.getElementById("oyuncu-modal")!;
     expect(d.classList.contains("gizli")).toBe(false);
+    expect(volumeRow(d)).toEqual(["🎤 Ses:", "range 80 0-100 Ses", "(ses katmanı sonra)"]);
+    expect(d.querySelector(".kk-ses #om-ses")).not.toBeNull();
     expect(d.querySelector("#om-ad")!.textContent).toBe("Hasan Abi");
     expect((d.querySelector("#om-kart") as HTMLElement).hidden).toBe(true);
     expect((d.querySelector("#om-kiyak") as HTMLButtonElement).disabled).toBe(true);

@@ -77,6 +77,21 @@ const CHIMES: Record<ToneConfig["ilkel"], { notes: ToneNote[]; jingle: ToneNote[
 };
 
 /**
+ * Each primitive's gain envelope: from `floor` up to its peak in `attack` seconds (none: it
+ * starts at the peak), back to `floor` at `fall` (the note's length when none), the oscillator
+ * stopped `pad` seconds after the note's length.
+ */
+const ENVELOPES: Record<
+  ToneConfig["ilkel"],
+  { floor: number; peak: (n: ToneNote) => number; attack: number; fall?: number; pad: number }
+> = {
+  nota: { floor: 0.0001, peak: (n) => n.pik ?? 0.2, attack: 0.03, pad: 0.02 },
+  ding: { floor: 0.001, peak: () => 0.16, attack: 0, pad: 0 },
+  ton: { floor: 0.001, peak: () => 0.25, attack: 0.02, pad: 0 },
+  cin: { floor: 0.0001, peak: () => 0.25, attack: 0.02, fall: 0.13, pad: 0 },
+};
+
+/**
  * The table sounds' context where the page has them (`YVOyunSes`): a second context costs its
  * making and a first note of each wave built again.
  */
@@ -146,42 +161,18 @@ export function createTones(config: ToneConfig, o: ToneOptions): Tones {
     const osc = ctx.createOscillator();
     const g = ctx.createGain();
     const t = t0 + n.t;
+    const e = ENVELOPES[config.ilkel];
     osc.type = n.tip ?? "sine";
     osc.frequency.value = n.f;
-    switch (config.ilkel) {
-      case "nota": {
-        const pik = n.pik ?? 0.2;
-        g.gain.setValueAtTime(0.0001, t);
-        g.gain.exponentialRampToValueAtTime(pik, t + 0.03);
-        g.gain.exponentialRampToValueAtTime(0.0001, t + n.dur);
-        osc.connect(g).connect(ctx.destination);
-        osc.start(t);
-        osc.stop(t + n.dur + 0.02);
-        return;
-      }
-      case "ding":
-        g.gain.setValueAtTime(0.16, t);
-        g.gain.exponentialRampToValueAtTime(0.001, t + n.dur);
-        osc.connect(g).connect(ctx.destination);
-        osc.start(t);
-        osc.stop(t + n.dur);
-        return;
-      case "ton":
-        g.gain.setValueAtTime(0.001, t);
-        g.gain.exponentialRampToValueAtTime(0.25, t + 0.02);
-        g.gain.exponentialRampToValueAtTime(0.001, t + n.dur);
-        osc.connect(g).connect(ctx.destination);
-        osc.start(t);
-        osc.stop(t + n.dur);
-        return;
-      case "cin":
-        g.gain.setValueAtTime(0.0001, t);
-        g.gain.exponentialRampToValueAtTime(0.25, t + 0.02);
-        g.gain.exponentialRampToValueAtTime(0.0001, t + 0.13);
-        osc.connect(g).connect(ctx.destination);
-        osc.start(t);
-        osc.stop(t + n.dur);
-    }
+    const peak = e.peak(n);
+    if (e.attack) {
+      g.gain.setValueAtTime(e.floor, t);
+      g.gain.exponentialRampToValueAtTime(peak, t + e.attack);
+    } else g.gain.setValueAtTime(peak, t);
+    g.gain.exponentialRampToValueAtTime(e.floor, t + (e.fall ?? n.dur));
+    osc.connect(g).connect(ctx.destination);
+    osc.start(t);
+    osc.stop(t + n.dur + e.pad);
   }
 
   /** One note made now; never an error. */

@@ -28,6 +28,19 @@ export function h<K extends keyof HTMLElementTagNameMap>(
   return el;
 }
 
+/** A tag in a given document with its id, class and text given by name. */
+export function element<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  props: { id?: string; className?: string; text?: string } = {},
+): HTMLElementTagNameMap[K] {
+  const e = doc.createElement(tag);
+  if (props.id) e.id = props.id;
+  if (props.className) e.className = props.className;
+  if (props.text !== undefined) e.textContent = props.text;
+  return e;
+}
+
 export function append(parent: Node, ...children: Child[]): void {
   for (const c of children) {
     if (c === null || c === undefined || c === false) continue;
@@ -78,4 +91,18 @@ export function noticeOk(doc: Document, box: HTMLElement): HTMLButtonElement {
   ok.style.minHeight = "44px";
   ok.addEventListener("click", () => box.remove());
   return ok;
+}
+
+/**
+ * The page's zoom as its board fit publishes it (`YVZoom`), to turn measured client pixels back
+ * into the page's own; 1 where there is none or it gives no positive number.
+ */
+export function pageZoom(win: Window): number {
+  const z = (win as unknown as { YVZoom?: () => number }).YVZoom;
+  try {
+    const v = typeof z === "function" ? Number(z()) : 1;
+    return Number.isFinite(v) && v > 0 ? v : 1;
+  } catch {
+    return 1;
+  }
 }

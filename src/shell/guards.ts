@@ -246,83 +246,69 @@ export function install(win: Window & typeof globalThis): ReleaseGuard {
   const kindOf = (e: PointerEvent) =>
     ["mouse", "touch", "pen"].includes(e.pointerType) ? e.pointerType : "unknown";
   const cap = { capture: true };
+  // The pointer events the guard dispatches itself are its releases, never a press of its own.
+  const onPointer = (target: EventTarget, type: string, fn: (e: PointerEvent) => void): void =>
+    target.addEventListener(
+      type,
+      (e) => {
+        if (!relayed.has(e)) fn(e as PointerEvent);
+      },
+      cap,
+    );
 
-  doc.addEventListener(
-    "pointerdown",
-    (e) => {
-      if (relayed.has(e) || e.button !== 0) return;
-      const id = e.pointerId;
-      if (e.pointerType === "touch" && e.isPrimary) {
-        for (const [oid, o] of Array.from(owners))
-          if (o.kind === "touch" && oid !== id) release(oid);
-      }
-      if (owners.has(id)) release(id);
-      const control = gameControlOf(composedTarget(e));
-      if (!control) return;
-      const rec: Owner = { control, kind: kindOf(e), touchId: null };
-      pending.set(id, rec);
-      queueMicrotask(() => {
-        if (pending.get(id) !== rec) return;
-        const captured = !!(control as HTMLElement).hasPointerCapture?.(id);
-        if (e.defaultPrevented || captured) {
-          owners.set(id, rec);
-          watch();
-          disabledCheck();
-        } else pending.delete(id);
-      });
-    },
-    cap,
-  );
-  doc.addEventListener(
-    "gotpointercapture",
-    (e) => {
-      const pe = e as PointerEvent;
-      if (relayed.has(e)) return;
-      const control = elementOf(e.target);
-      if (!control || !gameControlOf(control)) return;
-      const p = pending.get(pe.pointerId) ?? owners.get(pe.pointerId);
-      owners.set(pe.pointerId, {
-        control,
-        kind: p?.kind ?? kindOf(pe),
-        touchId: p?.touchId ?? null,
-      });
-      watch();
-    },
-    cap,
-  );
-  doc.addEventListener(
-    "lostpointercapture",
-    (e) => {
-      const pe = e as PointerEvent;
-      if (relayed.has(e)) return;
-      const o = owners.get(pe.pointerId);
-      if (o && o.control === e.target) {
-        owners.delete(pe.pointerId);
-        pending.delete(pe.pointerId);
-      }
-    },
-    cap,
-  );
-  const onUp = (e: Event) => {
-    const pe = e as PointerEvent;
-    if (relayed.has(e)) return;
-    pending.delete(pe.pointerId);
-    const o = owners.get(pe.pointerId);
+  onPointer(doc, "pointerdown", (e) => {
+    if (e.button !== 0) return;
+    const id = e.pointerId;
+    if (e.pointerType === "touch" && e.isPrimary) {
+      for (const [oid, o] of Array.from(owners)) if (o.kind === "touch" && oid !== id) release(oid);
+    }
+    if (owners.has(id)) release(id);
+    const control = gameControlOf(composedTarget(e));
+    if (!control) return;
+    const rec: Owner = { control, kind: kindOf(e), touchId: null };
+    pending.set(id, rec);
+    queueMicrotask(() => {
+      if (pending.get(id) !== rec) return;
+      const captured = !!(control as HTMLElement).hasPointerCapture?.(id);
+      if (e.defaultPrevented || captured) {
+        owners.set(id, rec);
+        watch();
+        disabledCheck();
+      } else pending.delete(id);
+    });
+  });
+  onPointer(doc, "gotpointercapture", (e) => {
+    const control = elementOf(e.target);
+    if (!control || !gameControlOf(control)) return;
+    const p = pending.get(e.pointerId) ?? owners.get(e.pointerId);
+    owners.set(e.pointerId, {
+      control,
+      kind: p?.kind ?? kindOf(e),
+      touchId: p?.touchId ?? null,
+    });
+    watch();
+  });
+  onPointer(doc, "lostpointercapture", (e) => {
+    const o = owners.get(e.pointerId);
+    if (o && o.control === e.target) {
+      owners.delete(e.pointerId);
+      pending.delete(e.pointerId);
+    }
+  });
+  const onUp = (e: PointerEvent) => {
+    pending.delete(e.pointerId);
+    const o = owners.get(e.pointerId);
     if (!o) return;
     const t = composedTarget(e);
-    if (t && (t === o.control || o.control.contains(t))) owners.delete(pe.pointerId);
-    else release(pe.pointerId, e.type, pe.clientX, pe.clientY);
+    if (t && (t === o.control || o.control.contains(t))) owners.delete(e.pointerId);
+    else release(e.pointerId, e.type, e.clientX, e.clientY);
   };
-  win.addEventListener("pointerup", onUp, cap);
-  win.addEventListener("pointercancel", onUp, cap);
-  win.addEventListener(
-    "pointermove",
-    (e) => {
-      if (relayed.has(e) || e.pointerType !== "mouse" || e.buttons !== 0) return;
-      if (owners.has(e.pointerId)) release(e.pointerId);
-    },
-    cap,
-  );
+  onPointer(win, "pointerup", onUp);
+  onPointer(win, "pointercancel", onUp);
+  onPointer(win, "pointermove", (e) => {
+    if (e.pointerType !== "mouse" || e.buttons !== 0) return;
+    if (owners.has(e.pointerId)) release(e.pointerId);
+  });
   win.addEventListener(
     "mouseup",
     (e) => {

@@ -16,27 +16,36 @@ export function audioClass(): CtxClass | undefined {
   return getGlobal<CtxClass>("AudioContext") ?? getGlobal<CtxClass>("webkitAudioContext");
 }
 
+/** A new context of the class; null where the platform refuses one. */
+export function newContext(C: CtxClass): Ctx | null {
+  try {
+    return new C();
+  } catch {
+    return null;
+  }
+}
+
+/** Asks a suspended context to go on; one refused resumes on the next gesture. */
+export function resumeContext(ctx: Ctx): void {
+  if (ctx.state !== "suspended") return;
+  try {
+    void Promise.resolve(ctx.resume()).catch(() => {});
+  } catch {
+    // resumes on the next gesture
+  }
+}
+
 /** The jingles' shared context, made (or resumed) at once, inside the gesture that asked. */
 export function effectsContext(): Ctx | null {
   const yv = ns();
   let ctx = yv._sfxCtx ?? null;
   if (!ctx) {
     const C = audioClass();
-    if (!C) return null;
-    try {
-      ctx = new C();
-    } catch {
-      return null;
-    }
+    ctx = C ? newContext(C) : null;
+    if (!ctx) return null;
     yv._sfxCtx = ctx;
   }
-  if (ctx.state === "suspended") {
-    try {
-      void ctx.resume().catch(() => {});
-    } catch {
-      // resumes on the next gesture
-    }
-  }
+  resumeContext(ctx);
   return ctx;
 }
 

@@ -6,7 +6,7 @@ import { getGlobal, setGlobal } from "../../core/registry.ts";
 import { reportFailure } from "../../core/report.ts";
 import { clampText } from "../../core/text.ts";
 import { ensureStyle, h, safeColour } from "../dom.ts";
-import { DEFAULT_NAME, atmaModu, atmaModuAyarla, uid } from "../identity.ts";
+import { DEFAULT_NAME, NAME_LIMIT, atmaModu, atmaModuAyarla, uid } from "../identity.ts";
 import { ns } from "../ns.ts";
 import { avatarRenk, safePictureUrl } from "../avatars.ts";
 import { localHost } from "../profile.ts";
@@ -29,7 +29,6 @@ import {
 } from "./shell.ts";
 import { DIALOG_CSS } from "./style.ts";
 
-export const NAME_LIMIT = 24;
 export const GOLD = "#d4a017";
 export const COPY_HINT_MS = 1400;
 export const RELOAD_AFTER_PAIRING_MS = 800;

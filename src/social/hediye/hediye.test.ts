@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { GuardedStorage } from "../../core/storage.ts";
+import { pointerAt } from "../../../tests/support/pointer-event.ts";
 import { giftListOf, picture, sitePicture } from "./gifts.ts";
 import { createHediye, dragArea, placeStack } from "./hediye.ts";
 
@@ -370,17 +371,7 @@ describe("the details of a stack", () => {
     t.send({ type: "table_gifts", gifts: [gift(1, "b")] });
     t.h.render();
     const s = t.stack("b")!;
-    const ev = (type: string, x: number) =>
-      s.dispatchEvent(
-        new PointerEvent(type, {
-          bubbles: true,
-          button: 0,
-          isPrimary: true,
-          pointerId: 1,
-          clientX: x,
-          clientY: 110,
-        }),
-      );
+    const ev = (type: string, x: number) => s.dispatchEvent(pointerAt(type, x, 110));
     ev("pointerdown", 200);
     ev("pointermove", 200 + dist);
     ev("pointerup", 200 + dist);

@@ -6,7 +6,9 @@
 import { session, type GuardedStorage } from "../../core/storage.ts";
 import { getGlobal } from "../../core/registry.ts";
 import { isolated } from "../../core/text.ts";
+import { element } from "../../shell/dom.ts";
 import { installSheet } from "../../shell/sheets.ts";
+import { dragByPointer } from "../pointer-drag.ts";
 import {
   giftAnchor,
   giftListOf,
@@ -231,45 +233,25 @@ export function createHediye(
   /** A stack follows the pointer once it has travelled; a short press stays a tap. */
   function draggable(rec: StackRecord, uid: string): void {
     const el = rec.el;
-    let drag: { id: number; x: number; y: number; left: number; top: number } | null = null;
-    el.addEventListener("pointerdown", (e) => {
-      if (e.button !== 0 || !e.isPrimary || drag) return;
-      e.stopPropagation();
-      rec.moved = false;
-      const r = el.getBoundingClientRect();
-      drag = { id: e.pointerId, x: e.clientX, y: e.clientY, left: r.left, top: r.top };
-      try {
-        el.setPointerCapture(e.pointerId);
-      } catch {
-        // a pointer that is already gone; the gesture still ends on its up
-      }
+    let from = { left: 0, top: 0 };
+    dragByPointer(el, DRAG_SLOP, {
+      press() {
+        rec.moved = false;
+        const r = el.getBoundingClientRect();
+        from = { left: r.left, top: r.top };
+        return true;
+      },
+      move(dx, dy) {
+        rec.moved = true;
+        const a = dragArea(win);
+        const fx = a.width > 0 ? clamp01((from.left + dx - a.left) / a.width) : 0;
+        const fy = a.height > 0 ? clamp01((from.top + dy - a.top) / a.height) : 0;
+        positions.set(uid, { x: fx, y: fy });
+        el.style.left = `${a.left + fx * a.width}px`;
+        el.style.top = `${a.top + fy * a.height}px`;
+      },
+      end: persist,
     });
-    el.addEventListener("pointermove", (e) => {
-      if (!drag || e.pointerId !== drag.id) return;
-      const dx = e.clientX - drag.x;
-      const dy = e.clientY - drag.y;
-      if (!rec.moved && Math.hypot(dx, dy) < DRAG_SLOP) return;
-      rec.moved = true;
-      const a = dragArea(win);
-      const fx = a.width > 0 ? clamp01((drag.left + dx - a.left) / a.width) : 0;
-      const fy = a.height > 0 ? clamp01((drag.top + dy - a.top) / a.height) : 0;
-      positions.set(uid, { x: fx, y: fy });
-      el.style.left = `${a.left + fx * a.width}px`;
-      el.style.top = `${a.top + fy * a.height}px`;
-    });
-    const end = (e: PointerEvent) => {
-      if (!drag || e.pointerId !== drag.id) return;
-      drag = null;
-      persist();
-      try {
-        if (el.hasPointerCapture(e.pointerId)) el.releasePointerCapture(e.pointerId);
-      } catch {
-        // released already
-      }
-    };
-    el.addEventListener("pointerup", end);
-    el.addEventListener("pointercancel", end);
-    el.addEventListener("lostpointercapture", end);
   }
 
   // The click that ends a drag is nobody's: taken before any other listener sees it.
@@ -357,17 +339,15 @@ export function createHediye(
     const list = rec.gifts;
     if (!list.length) return;
     installSheet(doc, "yv-gift-style", GIFT_CSS);
-    const dlg = doc.createElement("dialog");
-    dlg.id = "yv-gift-dialog";
+    const dlg = element(doc, "dialog", { id: "yv-gift-dialog" });
     dlg.setAttribute("aria-labelledby", "yv-gift-dialog-title");
-    const head = doc.createElement("div");
-    head.className = "yv-gift-head";
-    const title = doc.createElement("h2");
-    title.id = "yv-gift-dialog-title";
-    title.textContent = isolated`${text(list[0].to_name) || "Oyuncu"} — Hediyeler`;
-    const close = doc.createElement("button");
+    const head = element(doc, "div", { className: "yv-gift-head" });
+    const title = element(doc, "h2", {
+      id: "yv-gift-dialog-title",
+      text: isolated`${text(list[0].to_name) || "Oyuncu"} — Hediyeler`,
+    });
+    const close = element(doc, "button", { text: "Kapat" });
     close.type = "button";
-    close.textContent = "Kapat";
     close.addEventListener("click", () => dlg.close());
     head.append(title, close);
     const rows = doc.createElement("ul");
@@ -375,13 +355,11 @@ export function createHediye(
       const kind: GiftKind = kindOf(g);
       const li = doc.createElement("li");
       const info = doc.createElement("div");
-      const name = doc.createElement("b");
-      name.textContent = text(kind.ad);
-      const from = doc.createElement("small");
-      from.textContent = isolated`Gönderen: ${text(g.from_name)}`;
-      const price = doc.createElement("small");
-      price.textContent = `Tutar: ${text(kind.jeton)} jeton`;
-      info.append(name, from, price);
+      info.append(
+        element(doc, "b", { text: text(kind.ad) }),
+        element(doc, "small", { text: isolated`Gönderen: ${text(g.from_name)}` }),
+        element(doc, "small", { text: `Tutar: ${text(kind.jeton)} jeton` }),
+      );
       li.append(picture(doc, kind), info);
       rows.append(li);
     }

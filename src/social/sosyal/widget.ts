@@ -7,6 +7,7 @@
 import { local } from "../../core/storage.ts";
 import { reportFailure, reportMiss } from "../../core/report.ts";
 import { h } from "../../shell/dom.ts";
+import { dragByPointer } from "../pointer-drag.ts";
 import type { SocialClient, SocialView } from "./client.ts";
 import {
   boundsOf,
@@ -49,16 +50,12 @@ const loadParts: LoadParts = (w) => import("./widget-parts.ts").then((m) => m.at
 const bringsNotice = (s: Snapshot) =>
   s.friends.some((f) => f.status === "incoming" && !f.blocked) || (s.gifts?.length ?? 0) > 0;
 
+/** The part being dragged and where it stood at the press. */
 interface Drag {
-  pointer: number;
-  handle: HTMLElement;
   part: Part;
   el: HTMLElement;
-  x0: number;
-  y0: number;
   left0: number;
   top0: number;
-  moved: boolean;
 }
 
 export class SocialWidget implements SocialView, WidgetHost {
@@ -394,66 +391,38 @@ export class SocialWidget implements SocialView, WidgetHost {
   // ---- dragging ----
 
   dragHandle(handle: HTMLElement, part: Part, el: HTMLElement): void {
-    handle.addEventListener("pointerdown", (e) => {
-      if (e.button !== 0 || !e.isPrimary || this.drag) return;
-      const target = e.target as Element | null;
-      if (handle !== this.launcher && handle !== this.chatLaunch && target?.closest("button"))
-        return;
-      if (handle === this.launcher) this.suppressLauncher = false;
-      if (handle === this.chatLaunch) this.suppressChat = false;
-      const r = el.getBoundingClientRect();
-      this.drag = {
-        pointer: e.pointerId,
-        handle,
-        part,
-        el,
-        x0: e.clientX,
-        y0: e.clientY,
-        left0: r.left,
-        top0: r.top,
-        moved: false,
-      };
-      try {
-        handle.setPointerCapture(e.pointerId);
-      } catch {
-        // a pointer that is already gone
-      }
-      e.stopPropagation();
+    dragByPointer(handle, DRAG_THRESHOLD, {
+      press: (e) => {
+        if (this.drag) return false;
+        const target = e.target as Element | null;
+        if (handle !== this.launcher && handle !== this.chatLaunch && target?.closest("button"))
+          return false;
+        if (handle === this.launcher) this.suppressLauncher = false;
+        if (handle === this.chatLaunch) this.suppressChat = false;
+        const r = el.getBoundingClientRect();
+        this.drag = { part, el, left0: r.left, top0: r.top };
+        return true;
+      },
+      move: (dx, dy, e) => {
+        const d = this.drag!;
+        const b = this.bounds();
+        const r = d.el.getBoundingClientRect();
+        this.positions[part] = fractionOf({ left: d.left0 + dx, top: d.top0 + dy }, r, b);
+        if (part === "launcher") {
+          delete this.positions.list;
+          this.suppressLauncher = true;
+        }
+        if (part === "launcher" || part === "list") this.positionFriends();
+        else this.positionWidgets();
+        e.preventDefault();
+        e.stopPropagation();
+      },
+      end: (moved) => {
+        this.drag = null;
+        if (moved && handle === this.chatLaunch) this.suppressChat = true;
+        this.savePositions();
+      },
     });
-    handle.addEventListener("pointermove", (e) => {
-      const d = this.drag;
-      if (!d || d.handle !== handle || d.pointer !== e.pointerId) return;
-      const dx = e.clientX - d.x0;
-      const dy = e.clientY - d.y0;
-      if (!d.moved && Math.hypot(dx, dy) < DRAG_THRESHOLD) return;
-      d.moved = true;
-      const b = this.bounds();
-      const r = d.el.getBoundingClientRect();
-      this.positions[part] = fractionOf({ left: d.left0 + dx, top: d.top0 + dy }, r, b);
-      if (part === "launcher") {
-        delete this.positions.list;
-        this.suppressLauncher = true;
-      }
-      if (part === "launcher" || part === "list") this.positionFriends();
-      else this.positionWidgets();
-      e.preventDefault();
-      e.stopPropagation();
-    });
-    const end = (e: PointerEvent) => {
-      const d = this.drag;
-      if (!d || d.handle !== handle || d.pointer !== e.pointerId) return;
-      this.drag = null;
-      if (d.moved && handle === this.chatLaunch) this.suppressChat = true;
-      this.savePositions();
-      try {
-        handle.releasePointerCapture(e.pointerId);
-      } catch {
-        // released already
-      }
-    };
-    handle.addEventListener("pointerup", end);
-    handle.addEventListener("pointercancel", end);
-    handle.addEventListener("lostpointercapture", end);
   }
 
   private guardClick(e: MouseEvent, which: "launcher" | "chat"): void {

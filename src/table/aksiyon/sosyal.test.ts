@@ -267,6 +267,9 @@ test("sends while the socket is down are dropped with a notice; unknown messages
   expect(s.message({ type: "casus_state_x" }, ws)).toBe(false);
   expect(s.message("{", ws)).toBe(false);
   expect(s.message({ type: "player_left", name: "O" }, ws)).toBe(true);
+  // the socket's text is read as its message
+  expect(s.message(JSON.stringify({ type: "player_left", name: "P" }), ws)).toBe(true);
+  expect(s.message("[1]", ws)).toBe(false);
 });
 
 test("Escape during one's own request cancels it; keys behind the dialog do nothing", () => {

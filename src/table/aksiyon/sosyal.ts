@@ -10,7 +10,7 @@ import { installSheet } from "../../shell/sheets.ts";
 import type { TableSocket } from "../connection/socket.ts";
 import { canvasFacts } from "../../games/canvas-facts.ts";
 import type { CanvasGame } from "../../games/contract.ts";
-import { readPlayer, type ActionPlayer } from "./zarf.ts";
+import { parseMessage, readPlayer, type ActionPlayer } from "./zarf.ts";
 
 export interface ActionSocial {
   busy(): boolean;
@@ -358,16 +358,9 @@ export function create(options: SocialOptions): ActionSocial {
   const api: ActionSocial = {
     busy: () => isOpen(),
     message(raw, ws) {
-      let m: unknown = raw;
-      if (typeof raw === "string") {
-        try {
-          m = JSON.parse(raw);
-        } catch {
-          return false;
-        }
-      }
+      const m = parseMessage(raw);
+      if (!m) return false;
       if (ws) socket = ws;
-      if (!isObj(m)) return false;
       if (Array.isArray(m.players) && typeof m.phase === "string" && m.phase) {
         const round = str(m.round_id);
         if (table && table.round_id !== round) {

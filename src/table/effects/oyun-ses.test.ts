@@ -167,6 +167,51 @@ describe("table sounds", () => {
     setGlobal("YVAksiyonSes", undefined);
   });
 
+  it("a click: the noise through its band filter, each tone through a falling gain of its own", () => {
+    make().oyna("tas");
+    type Node = { made: { kind: string; connects: unknown[] }; gain?: { events: unknown[] } };
+    const [src, filter, g1, osc1, g2, osc2, g3] = allMade();
+    const chain = (n: { connects: unknown[] }): string[] => {
+      const to = n.connects[0] as Node | { kind: string };
+      return "made" in to ? [to.made.kind, ...chain(to.made)] : [to.kind];
+    };
+    expect([src, osc1, osc2].map(chain)).toEqual([
+      ["filter", "gain", "destination"],
+      ["gain", "destination"],
+      ["gain", "destination"],
+    ]);
+    expect([src, filter, g1, osc1, g2, osc2, g3].map((m) => m!.kind)).toEqual([
+      "buffer",
+      "filter",
+      "gain",
+      "osc",
+      "gain",
+      "osc",
+      "gain",
+    ]);
+    // the gain's events, each at its time after the click's start
+    const events = (m: { connects: unknown[] }) =>
+      (m.connects[0] as Node).gain!.events as [string, number, number][];
+    const [noise, low, high] = [events(filter!), events(osc1!), events(osc2!)];
+    const t0 = noise[0]![2];
+    const rel = (e: [string, number, number][]) =>
+      e.map(([k, v, t]) => [k, v, +(t - t0).toFixed(3)]);
+    expect([rel(noise), rel(low), rel(high)]).toEqual([
+      [
+        ["set", 0.28, 0],
+        ["exp", 0.0001, 0.075],
+      ],
+      [
+        ["set", 0.16, 0],
+        ["exp", 0.0001, 0.11],
+      ],
+      [
+        ["set", 0.075, 0],
+        ["exp", 0.0001, 0.11],
+      ],
+    ]);
+  });
+
   it("without audio support nothing throws", () => {
     const s = createTableSounds(window, { audio: () => undefined });
     expect(() => s.oyna("tas", "z")).not.toThrow();

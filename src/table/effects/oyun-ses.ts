@@ -4,13 +4,13 @@
 import { audioOutput } from "../../platform/audio.ts";
 import { getGlobal, installOnce } from "../../core/registry.ts";
 import { afterDeal, dealActive, whenIdle } from "../../core/schedule.ts";
+import { audioClass, newContext, resumeContext, type CtxClass } from "../../shell/sounds-base.ts";
 
 export const REPEAT_MS = 2600;
 /** Where the profile keeps the sound switch: another tab's change to it is heard. */
 const SWITCH_KEY = "yv_ses";
 
 type Ctx = AudioContext;
-type CtxClass = new () => Ctx;
 type OfflineClass = new (channels: number, length: number, rate: number) => OfflineAudioContext;
 
 export interface TableSounds {
@@ -74,9 +74,7 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
   // it would change what a seeded table deals next.
   const random = deps.random ?? noiseRandom();
   const later = deps.later ?? ((fn: () => void) => void setTimeout(fn, 0));
-  const audio =
-    deps.audio ??
-    (() => getGlobal<CtxClass>("AudioContext") ?? getGlobal<CtxClass>("webkitAudioContext"));
+  const audio = deps.audio ?? audioClass;
   const offline = deps.offline ?? (() => getGlobal<OfflineClass>("OfflineAudioContext"));
   let ctx: Ctx | null = null;
   const lastPlayed = new Map<string, number>();
@@ -170,23 +168,39 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
   function hazirla(): Ctx | null {
     if (!ctx) {
       const C = audio();
-      if (!C) return null;
-      try {
-        ctx = new C();
-      } catch {
-        return null;
-      }
+      ctx = C ? newContext(C) : null;
+      if (!ctx) return null;
       const made = ctx;
       idle(() => warm(made));
     }
-    if (ctx.state === "suspended") {
-      try {
-        void Promise.resolve(ctx.resume()).catch(() => {});
-      } catch {
-        // resumes after a gesture
-      }
-    }
+    resumeContext(ctx);
     return ctx;
+  }
+
+  /**
+   * A source through a gain that falls from `g` at `t` to silence at `t + end`, through `via`
+   * where there is a filter, stopped at `t + stop`.
+   */
+  function fading(
+    c: BaseAudioContext,
+    out: AudioNode,
+    src: AudioScheduledSourceNode,
+    via: AudioNode | null,
+    g: number,
+    t: number,
+    end: number,
+    stop: number,
+  ) {
+    const gain = c.createGain();
+    gain.gain.setValueAtTime(g, t);
+    gain.gain.exponentialRampToValueAtTime(0.0001, t + end);
+    if (via) {
+      src.connect(via);
+      via.connect(gain);
+    } else src.connect(gain);
+    gain.connect(out);
+    src.start(t);
+    src.stop(t + stop);
   }
 
   function burst(
@@ -205,14 +219,7 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
     filter.type = "bandpass";
     filter.frequency.value = f;
     filter.Q.value = q;
-    const gain = c.createGain();
-    gain.gain.setValueAtTime(g, s);
-    gain.gain.exponentialRampToValueAtTime(0.0001, s + d);
-    src.connect(filter);
-    filter.connect(gain);
-    gain.connect(out);
-    src.start(s);
-    src.stop(s + d);
+    fading(c, out, src, filter, g, s, d, d);
   }
 
   function tone(
@@ -230,13 +237,7 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
     osc.type = type;
     osc.frequency.setValueAtTime(f, t);
     if (fall !== null) osc.frequency.exponentialRampToValueAtTime(f * fall, t + 0.09);
-    const gain = c.createGain();
-    gain.gain.setValueAtTime(g, t);
-    gain.gain.exponentialRampToValueAtTime(0.0001, t + end);
-    osc.connect(gain);
-    gain.connect(out);
-    osc.start(t);
-    osc.stop(t + stop);
+    fading(c, out, osc, null, g, t, end, stop);
   }
 
   // Each sound as its groups of nodes: the groups are made one per task.

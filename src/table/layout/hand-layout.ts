@@ -6,7 +6,7 @@
 import { installOnce } from "../../core/registry.ts";
 import { gameRow } from "../../games/registry.ts";
 import type { ElDuzeni } from "../../games/contract.ts";
-import { ensureStyle } from "../../shell/dom.ts";
+import { ensureStyle, pageZoom } from "../../shell/dom.ts";
 
 export interface GridPos {
   row: number;
@@ -291,15 +291,6 @@ body[data-kart-oyunu] #el{display:grid;grid-template-columns:repeat(10,var(--kar
 body[data-kart-oyunu] #el > *{grid-column:var(--kart-kolon);grid-row:var(--kart-satir);width:var(--kart-w);height:calc(var(--kart-w)*1.43)}
 }
 `;
-const zoomOf = (win: Window): number => {
-  const z = (win as unknown as { YVZoom?: () => number }).YVZoom;
-  try {
-    const v = typeof z === "function" ? Number(z()) : 1;
-    return Number.isFinite(v) && v > 0 ? v : 1;
-  } catch {
-    return 1;
-  }
-};
 
 /** The hand layout's extras the page's game asks for on its row. */
 function handFacts(doc: Document): { game: string; facts: ElDuzeni } {
@@ -338,7 +329,7 @@ function anchorCounters(win: Window, doc: Document): void {
       if (!pr.width || !cr.width) continue;
       const parent = (counter.offsetParent as HTMLElement | null) ?? doc.body;
       const br = parent.getBoundingClientRect();
-      const z = zoomOf(win);
+      const z = pageZoom(win);
       const left = (pr.left - br.left) / z;
       const right = (br.right - pr.right) / z;
       const top = (pr.top - br.top) / z;
@@ -402,7 +393,7 @@ function elliTable(win: Window, doc: Document): void {
   if (masa && typeof ResizeObserver === "function") {
     let last = 0;
     new ResizeObserver(() => {
-      const hgt = masa.getBoundingClientRect().height / zoomOf(win);
+      const hgt = masa.getBoundingClientRect().height / pageZoom(win);
       if (!(hgt > 0) || Math.abs(hgt - last) <= 0.1) return;
       last = hgt;
       masa.style.setProperty("--iskarta-masa-h", `${hgt}px`);

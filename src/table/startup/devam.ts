@@ -38,25 +38,8 @@ import {
   type Views,
 } from "./devam-kayit.ts";
 
-export {
-  LATER_MS,
-  MAX_RECORD_CHARS,
-  NOTICE_EVENT,
-  NOTICE_MS,
-  RECORD_VERSION,
-  RESTORED_CHECK,
-  RESUME_BUTTON_ID,
-  SAVE_WAIT_MS,
-  TABLE_CLASSES,
-  TEXTS,
-  failedKey,
-  ownerOf,
-  pageKind,
-  storageKey,
-  type CheckpointLayout,
-  type CheckpointProvider,
-  type CheckpointRecord,
-} from "./devam-kayit.ts";
+// The record, its keys and texts are reached through this module as well.
+export * from "./devam-kayit.ts";
 
 const START_TYPES = new Set(["game_started", "match_started", "hand_started", "kategori_secim"]);
 const END_TYPES = new Set(["game_over", "hand_over", "round_drawn"]);

@@ -4,6 +4,7 @@
 
 import { getGlobal, installOnce } from "../../core/registry.ts";
 import { PAGE_FILE_SUFFIX } from "../../platform/bridge.ts";
+import { element as el } from "../../shell/dom.ts";
 import { installSheet } from "../../shell/sheets.ts";
 import { catalogueRows, gameOfPageName } from "../../games/registry.ts";
 import { canvasFacts } from "../../games/canvas-facts.ts";
@@ -69,18 +70,6 @@ html.yv-prep-open #yv-social-root{display:none!important}
 @media (orientation:landscape) and (max-height:500px){.yv-prep-stage{grid-template-columns:.9fr 1.2fr}}
 @media (max-width:380px){#giris.yv-prep .yv-prep-brand-ad{display:none}}
 `;
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  props: { id?: string; className?: string; text?: string } = {},
-): HTMLElementTagNameMap[K] {
-  const n = doc.createElement(tag);
-  if (props.id) n.id = props.id;
-  if (props.className) n.className = props.className;
-  if (props.text !== undefined) n.textContent = props.text;
-  return n;
-}
 
 function shown(form: HTMLElement, win: Window): boolean {
   if (form.hidden || form.classList.contains("gizli")) return false;
