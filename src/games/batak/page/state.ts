@@ -1,7 +1,6 @@
 // The batak page's own state beside the kit's (seat, names, socket, lobby) and its texts.
 
 import type { PlayingCard } from "../../cards/deck.ts";
-export { MSG_HAMLE_GITMEDI as MSG_YENIDEN } from "../../../table/connection/socket.ts";
 
 export const TOAST_MS = 2600;
 

@@ -2,7 +2,6 @@
 
 import type { PlayingCard } from "../../cards/deck.ts";
 import type { PistiGameOverOku } from "./read.ts";
-export { MSG_HAMLE_GITMEDI as MSG_YENIDEN } from "../../../table/connection/socket.ts";
 
 export const TOAST_MS = 1400;
 
