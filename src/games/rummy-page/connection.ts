@@ -2,7 +2,7 @@
 // flags, the offline table or the table's socket, and the notice while the socket reconnects.
 // A page gives its socket path, its offline table and what its own setup fields add.
 
-import { cevrimdisiIstendi, masaAc, soketAcik } from "../../table/connection/room.ts";
+import { cevrimdisiIstendi, masaAc, MSG_KOPTU, soketAcik } from "../../table/connection/room.ts";
 import { WS_DURUM_EVENT, type WsDurumDetail } from "../../table/connection/socket.ts";
 import {
   MSG_TABLE_NOT_LOADED,
@@ -102,7 +102,7 @@ export function createBaglan<C extends Ctx>(c: C, ayar: BaglantiAyar<C>): () => 
     ayar.oyunda?.(c);
     ws.onclose = () => {
       baglantiDurumu(c, false);
-      c.log("⚠ Bağlantı koptu");
+      c.log(MSG_KOPTU);
     };
     masaGoster(c, "masa-adi");
   };

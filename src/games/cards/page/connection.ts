@@ -11,6 +11,7 @@ import {
   masaOdasi,
   masayiGoster,
   mesajlariBagla,
+  MSG_KOPTU,
   MSG_OFFLINE,
   soketAcik,
   sorguDizesi,
@@ -74,8 +75,6 @@ export interface BaglanAyar<C extends BaglanCtx> {
   /** the page's message road, which the table's socket feeds */
   yol(c: C): MessageRoad;
 }
-
-const KOPTU = "⚠ Bağlantı koptu";
 
 /** The coffee-house host and the partner flag, each only when the page has it. */
 export function kahveEki(): [string, string][] {
@@ -185,7 +184,7 @@ export function createKartBaglan<C extends BaglanCtx>(c: C, ayar: BaglanAyar<C>)
             return ws;
           }
         : null,
-      koptu: KOPTU,
+      koptu: MSG_KOPTU,
       road: ayar.yol(c),
       lobi,
       gorunen,

@@ -1,7 +1,7 @@
 // The connect routine: the room and its query from the setup form and the page flags, the
 // offline table or the table's socket, and the notice while the socket reconnects.
 
-import { cevrimdisiIstendi, masaAc, soketAcik } from "../../../table/connection/room.ts";
+import { cevrimdisiIstendi, masaAc, MSG_KOPTU, soketAcik } from "../../../table/connection/room.ts";
 import { alan, masaGoster, odaVeSorgu as masaSorgusu } from "../../board-page/masa-sorgusu.ts";
 import type { TableSocket } from "../../../table/connection/socket.ts";
 import type { TavlaCtx } from "./ctx.ts";
@@ -33,7 +33,7 @@ export function createBaglan(c: TavlaCtx): () => void {
     });
     if (!ws) return;
     c.st().ws = ws;
-    ws.onclose = () => c.log("⚠ Bağlantı koptu");
+    ws.onclose = () => c.log(MSG_KOPTU);
     masaGoster(c, "masa-ad");
   };
 }
