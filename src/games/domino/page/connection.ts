@@ -2,18 +2,13 @@
 // offline table or the table's socket.
 
 import { getGlobal } from "../../../core/registry.ts";
-import {
-  cevrimdisiIstendi,
-  masaOdasi,
-  MSG_KOPTU,
-  MSG_OFFLINE,
-  soketAcik,
-} from "../../../table/connection/room.ts";
+import { cevrimdisiIstendi, masaOdasi, soketAcik } from "../../../table/connection/room.ts";
 import type { LobiSecimi } from "../../../table/connection/room.ts";
 import { alan, kahveEki, kartMasasiAc, profilOku, tamSayi } from "../../cards/page/connection.ts";
 import type { DominoCtx } from "./ctx.ts";
 import { yolu } from "./road.ts";
 import { kisiSayisi } from "./read.ts";
+import { MSG_KOPTU, MSG_OFFLINE } from "./state.ts";
 import { offlineClass } from "../../../table/connection/offline-class.ts";
 import { YVYerelDomino } from "../offline-table.ts";
 

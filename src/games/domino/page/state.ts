@@ -3,6 +3,8 @@
 import type { DominoMove, Tile } from "../rules/domino.ts";
 export { MSG_HAMLE_GITMEDI as MSG_YENIDEN } from "../../../table/connection/socket.ts";
 
+export const MSG_OFFLINE = "📴 Offline mod — bota karşı (sunucusuz)";
+export const MSG_KOPTU = "⚠ Bağlantı koptu";
 export const MSG_SIRA_DEGIL = "⚠ Sıra sende değil";
 export const MSG_CIFT_MODU = "🁫 Atma modun: çift tıkla";
 export const MSG_ILK_TAS = "⚠ İlk taşı en yüksek çift açar";
