@@ -2,17 +2,7 @@
 // flags, the offline table or the table's socket, and the notice while the socket reconnects.
 // A page gives its socket path, its offline table and what its own setup fields add.
 
-import { getGlobal } from "../../core/registry.ts";
-import {
-  cevrimdisiIstendi,
-  gorunenMasaAdi,
-  lobiSecimi,
-  masaEtiketi,
-  masaOdasi,
-  masaAc,
-  soketAcik,
-  sorguDizesi,
-} from "../../table/connection/room.ts";
+import { cevrimdisiIstendi, masaAc, MSG_KOPTU, soketAcik } from "../../table/connection/room.ts";
 import { WS_DURUM_EVENT, type WsDurumDetail } from "../../table/connection/socket.ts";
 import {
   MSG_TABLE_NOT_LOADED,
@@ -20,16 +10,13 @@ import {
   waitForOfflineTable,
   type OfflineTableClass,
 } from "../../table/startup/offline-later.ts";
+import { alan, masaGoster, odaVeSorgu as masaSorgusu, tam } from "../board-page/masa-sorgusu.ts";
 import { MSG_BAGLANTI_DURUMU, type RummyCtx } from "./ctx.ts";
 import { yolu } from "./road.ts";
 
 type Ctx = RummyCtx<unknown, unknown>;
 
-export const alan = (c: Ctx, id: string) => c.$(id) as HTMLSelectElement | null;
-export const tam = (v: string | undefined, d: number) => {
-  const n = parseInt(v ?? "", 10);
-  return Number.isNaN(n) ? d : n;
-};
+export { alan, tam };
 
 export interface BaglantiAyar<C extends Ctx> {
   /** the game's name: its socket path is `/ws-<oyun>/<room>` */
@@ -54,30 +41,11 @@ export function odaVeSorgu<C extends Ctx>(
   c: C,
   ayar: BaglantiAyar<C>,
 ): { oda: string; sorgu: string } {
-  const { oda, masali } = masaOdasi();
-  const y = c.yv();
-  const afk = masali ? c.kit.afkSecilen() : 0;
-  c.st().afkSuresi = afk;
-  const params = new URLSearchParams(c.win.location.search);
-  const q: [string, string][] = [
-    ["name", (typeof y?.ad === "function" ? y.ad() : "") || "Misafir"],
-    ["bots", masali ? "0" : "3"],
-    ["yeniel", String(tam(alan(c, "g-yeniel")?.value, 8))],
-    ["afk", String(afk)],
-    ["zorluk", alan(c, "g-zor")?.value || "orta"],
-    ...(ayar.ekSorgu?.(c) ?? []),
-    ["mod", alan(c, "g-mod")?.value || "tekli"],
-    ["avatar", (typeof y?.avatarId === "function" ? y.avatarId() : "") || "cay"],
-    ["uid", typeof y?.uid === "function" ? y.uid() : ""],
-    ["yanci", params.get("yanci") === "1" ? "1" : "0"],
-    ["yancilimit", String(c.st().YANCI_LIM)],
-  ];
-  const kahveci = getGlobal<unknown>("__kahveci");
-  const kahveciVar = typeof kahveci === "string" && !!kahveci;
-  if (kahveciVar) q.push(["kahveci", kahveci]);
-  if (getGlobal<unknown>("__esli") === true && (kahveciVar || !ayar.esliKahveciyle))
-    q.push(["esli", "1"]);
-  return { oda, sorgu: sorguDizesi(q) };
+  return masaSorgusu(c, {
+    bots: 3,
+    zorlukSonra: [...(ayar.ekSorgu?.(c) ?? []), ["mod", alan(c, "g-mod")?.value || "tekli"]],
+    esli: { kahveciyle: ayar.esliKahveciyle },
+  });
 }
 
 export function baglantiDurumu(c: Ctx, gorunur: boolean): void {
@@ -134,14 +102,8 @@ export function createBaglan<C extends Ctx>(c: C, ayar: BaglantiAyar<C>): () => 
     ayar.oyunda?.(c);
     ws.onclose = () => {
       baglantiDurumu(c, false);
-      c.log("⚠ Bağlantı koptu");
+      c.log(MSG_KOPTU);
     };
-    c.gizle(c.$("giris"));
-    c.goster(c.$("ust"));
-    c.goster(c.$("oyun"));
-    const ad = c.$("masa-adi");
-    if (ad) {
-      ad.textContent = masaEtiketi(lobiSecimi(), gorunenMasaAdi());
-    }
+    masaGoster(c, "masa-adi");
   };
 }

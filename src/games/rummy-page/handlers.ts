@@ -220,7 +220,8 @@ export interface MesajAyar<P, D extends DurumOzu<P>, S> {
   /** the log line of a new hand */
   elBaslangic(elNo: number, kim: string): string;
   rozetler(): void;
-  /** a move's event in the log: its fields, whether I made it and who did */
+  /** a move's event other than an opening or a lay-off in the log: its fields, whether I made
+   * it and who did */
   olay(o: Record<string, unknown>, ben: boolean, aktor: string): void;
   arranged(m: M): void;
   /** a refused move: the kit told it, the page tidies what it was waiting for */
@@ -313,7 +314,17 @@ function olayYaz(c: Ctx, e: unknown, olay: MesajAyar<never, never, never>["olay"
   const o = e as Record<string, unknown>;
   const s = koltukNo(o.seat);
   const ben = s !== null && s === c.koltuk();
-  olay(o, ben, ben ? "Sen" : ((s !== null ? c.adOf(s) : null) ?? "Rakip"));
+  const aktor = ben ? "Sen" : ((s !== null ? c.adOf(s) : null) ?? "Rakip");
+  // an opening and a lay-off read alike at every rummy table
+  if (o.kind === "ac") c.log(`🔓 ${aktor} el açtı`);
+  else if (o.kind === "isle") c.log(`↪ ${aktor} işledi`);
+  else olay(o, ben, aktor);
+}
+
+/** The header's badge of the hand's number in the match. */
+export function elRozeti(c: RummyCtx<unknown, { elNo: number }>, macEl: number): void {
+  const e = c.$("el-rozet");
+  if (e) e.textContent = `El ${c.v.elNo}/${macEl}`;
 }
 
 /**

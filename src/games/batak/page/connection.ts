@@ -2,18 +2,16 @@
 // form.
 
 import { alan, createKartBaglan } from "../../cards/page/connection.ts";
+import { BATAK } from "../game.ts";
 import type { BatakCtx } from "./ctx.ts";
 import { yolu } from "./road.ts";
-import { MSG_KAHVE_OFFLINE, MSG_OFFLINE } from "./state.ts";
 
 export function createBaglan(c: BatakCtx): () => void {
   return createKartBaglan(c, {
-    oyun: "batak",
-    yerel: "YVYerelBatak",
+    satir: BATAK,
     // a bot table's code is no part of the setup form: it comes at its first use
     yerelYukle: () => import("../offline-table.ts").then((m) => m.YVYerelBatak),
-    offline: MSG_OFFLINE,
-    kahveOffline: MSG_KAHVE_OFFLINE,
+    kahveOffline: true,
     secim(c, { afk }) {
       const tur = alan(c, "g-tur") || "ihaleli";
       c.v.tur = tur;

@@ -10,7 +10,8 @@ import type { TableMessage } from "../../../table/connection/messages.ts";
 import type { PlayingCard } from "../../cards/deck.ts";
 import type { BatakPublicState } from "../protocol.ts";
 import { createBatakSayfa, type BatakSayfa } from "./controller.ts";
-import { MSG_KAHVE_OFFLINE, MSG_OFFLINE } from "./state.ts";
+import { MSG_KAHVE_OFFLINE } from "../../cards/page/connection.ts";
+import { MSG_OFFLINE } from "../../../table/connection/room.ts";
 import { standInOfflineTable } from "../../../table/connection/offline-class.ts";
 
 // the seat lobby, the watchers and the social actions are there, as after the kit's idle load

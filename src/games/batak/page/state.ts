@@ -1,12 +1,8 @@
 // The batak page's own state beside the kit's (seat, names, socket, lobby) and its texts.
 
 import type { PlayingCard } from "../../cards/deck.ts";
-export { MSG_HAMLE_GITMEDI as MSG_YENIDEN } from "../../../table/connection/socket.ts";
 
 export const TOAST_MS = 2600;
-export const MSG_OFFLINE = "📴 Offline mod — bota karşı (sunucusuz)";
-export const MSG_KAHVE_OFFLINE =
-  "📴 İnternet yok — kahvehane masası yerine botlara karşı oynuyorsun";
 
 export interface BatakDegiskenler {
   el: PlayingCard[];

@@ -11,6 +11,8 @@ import {
   masaOdasi,
   masayiGoster,
   mesajlariBagla,
+  MSG_KOPTU,
+  MSG_OFFLINE,
   soketAcik,
   sorguDizesi,
   type LobiSecimi,
@@ -56,25 +58,23 @@ export interface OyunSecimi {
   zorlukSonra?: [string, string][];
 }
 
+/** Said over the table when a coffee-house table was asked for and bots play instead. */
+export const MSG_KAHVE_OFFLINE =
+  "📴 İnternet yok — kahvehane masası yerine botlara karşı oynuyorsun";
+
 export interface BaglanAyar<C extends BaglanCtx> {
-  /** the game's name: its socket is "ws-<oyun>", its messages are logged under it */
-  oyun: string;
-  /** the window name of the game's offline table, by which saves name it */
-  yerel: string;
+  /** the game's row: its socket is "ws-<id>"; saves name its offline table by `yerelMasa` */
+  satir: { readonly id: string; readonly yerelMasa?: string };
   /** brings the offline table's class, at its first use */
   yerelYukle: () => Promise<OfflineTableClass>;
-  /** the log line for an offline start */
-  offline: string;
-  /** said over the table when a coffee-house table was asked for and bots play instead */
-  kahveOffline?: string;
+  /** a coffee-house table that gets bots instead says so over the table, not only in the log */
+  kahveOffline?: boolean;
   secim(c: C, ortak: { zorluk: string; afk: number; masali: boolean }): OyunSecimi;
   /** the query's last pairs; by default the coffee-house host and the partner flag, when set */
   sonEk?: () => [string, string][];
   /** the page's message road, which the table's socket feeds */
   yol(c: C): MessageRoad;
 }
-
-const KOPTU = "⚠ Bağlantı koptu";
 
 /** The coffee-house host and the partner flag, each only when the page has it. */
 export function kahveEki(): [string, string][] {
@@ -137,7 +137,7 @@ export function kartMasasiAc(
 
 export function createKartBaglan<C extends BaglanCtx>(c: C, ayar: BaglanAyar<C>): () => void {
   const { win } = c;
-  const sonra = offlineTableLater(win, ayar.yerel, ayar.yerelYukle);
+  const sonra = offlineTableLater(win, ayar.satir.yerelMasa ?? "", ayar.yerelYukle);
   return function baglan(): void {
     if (soketAcik(c.kit.state.ws)) return;
     c.kit.ton.hazirla();
@@ -159,7 +159,7 @@ export function createKartBaglan<C extends BaglanCtx>(c: C, ayar: BaglanAyar<C>)
     const yerel = (devam || cevrimdisiIstendi(c.win)) && typeof Yerel === "function";
     const yanci = new URLSearchParams(win.location.search).get("yanci") === "1";
     kartMasasiAc(c, {
-      oyun: ayar.oyun,
+      oyun: ayar.satir.id,
       oda,
       sorgu: [
         ["name", ad],
@@ -178,13 +178,13 @@ export function createKartBaglan<C extends BaglanCtx>(c: C, ayar: BaglanAyar<C>)
       yerel: yerel
         ? () => {
             const ws = new Yerel({ zorluk, ...secim.yerel });
-            c.log(ayar.offline);
+            c.log(MSG_OFFLINE);
             // the player asked for a coffee-house table and gets bots: said, not only logged
-            if (masali && ayar.kahveOffline) c.toast?.(ayar.kahveOffline);
+            if (masali && ayar.kahveOffline) c.toast?.(MSG_KAHVE_OFFLINE);
             return ws;
           }
         : null,
-      koptu: KOPTU,
+      koptu: MSG_KOPTU,
       road: ayar.yol(c),
       lobi,
       gorunen,

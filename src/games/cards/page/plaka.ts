@@ -3,6 +3,7 @@
 // asked once more before the hand is cancelled.
 
 import type { ClientMessage } from "../../../table/connection/messages.ts";
+import { giftAnchor } from "../../../social/hediye/gifts.ts";
 import type { KartCtxTemel } from "./ctx.ts";
 
 const bagli = new WeakSet<Element>();
@@ -20,6 +21,33 @@ export function plakaBagla(c: Pick<KartCtxTemel, "kit">, box: HTMLElement, seat:
     const s = Number(box.dataset.seat);
     if (Number.isInteger(s)) c.kit.kart.kisiKarti(s);
   });
+}
+
+/**
+ * Who sits in the plate's seat, the plate bound to that seat (`plakaBagla`) and its gifts
+ * aimed at them: the name (null for an empty seat), the person's uid and the avatar id.
+ */
+export function plakaKisisi(
+  c: Pick<KartCtxTemel, "kit" | "adOf">,
+  box: HTMLElement,
+  seat: number,
+): { ad: string | null; uid: string | null; av: string } {
+  plakaBagla(c, box, seat);
+  const st = c.kit.state;
+  const uid = st.uidler[seat] ?? null;
+  giftAnchor(box, uid);
+  return { ad: c.adOf(seat), uid, av: st.avatarlar[seat] ?? "" };
+}
+
+/** The plate's avatar box, made first in the plate where its markup has none. */
+export function avatarKutusu(doc: Document, box: HTMLElement): HTMLElement {
+  let pav = box.querySelector<HTMLElement>(".pav");
+  if (!pav) {
+    pav = doc.createElement("div");
+    pav.className = "pav";
+    box.prepend(pav);
+  }
+  return pav;
 }
 
 /** The avatar `id` of a seat drawn into `el`, or an empty box for none; `oyun` names failures. */

@@ -9,6 +9,8 @@ import {
   masaOdasi,
   masayiGoster,
   masaAc,
+  MSG_KOPTU,
+  MSG_OFFLINE,
   soketAcik,
   sorguDizesi,
 } from "../../../table/connection/room.ts";
@@ -16,7 +18,6 @@ import type { TableSocket } from "../../../table/connection/socket.ts";
 import { alan, tamSayi } from "../../cards/page/connection.ts";
 import type { DamaCtx } from "./ctx.ts";
 import { yolu } from "./road.ts";
-import { MSG_KOPTU, MSG_OFFLINE } from "./state.ts";
 import { kurTahta } from "./views/tahta.ts";
 import { offlineClass } from "../../../table/connection/offline-class.ts";
 import { YVYerelDama } from "../offline-table.ts";

@@ -2,8 +2,6 @@
 // texts.
 
 export { MSG_HAMLE_GITMEDI as MSG_YENIDEN } from "../../../table/connection/socket.ts";
-export const MSG_OFFLINE = "📴 Offline mod — bota karşı (sunucusuz)";
-export const MSG_KOPTU = "⚠ Bağlantı koptu";
 
 /** Seat 0 plays white, seat 1 black. */
 export const AD = ["Beyaz", "Siyah"] as const;

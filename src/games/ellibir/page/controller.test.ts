@@ -5,10 +5,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vi
 import { setGlobal } from "../../../core/registry.ts";
 import { installKartAlani } from "../../../table/layout/hand-layout.ts";
 import { personCardModule, tablePeopleModule } from "../../../kit/kit.ts";
-import { tumKartlar } from "../../rummy-rack/kart-rack.ts";
+import { anah, tumKartlar } from "../../rummy-rack/kart-rack.ts";
 import { odaVeSorgu } from "./connection.ts";
 import { createEllibirSayfa, type EllibirSayfa } from "./controller.ts";
 import { acDene, vazgecSor } from "./actions.ts";
+import { acikTamAc } from "./views/masa.ts";
 import { MSG_YENIDEN } from "./state.ts";
 import { C, J, state } from "../../../../tests/support/ellibir-durum.ts";
 
@@ -296,6 +297,64 @@ describe("the open button follows the rack and the threshold", () => {
     expect(sent.at(-1)).toMatchObject({ type: "action", action: "ac" });
     expect((sent.at(-1) as { melds: unknown[] }).melds).toHaveLength(2);
     expect(page.c.raf.bekleyenAcilis).toHaveLength(2);
+  });
+});
+
+describe("the laid-out groups in the melds' dialog", () => {
+  test("a run or a pair that takes the selected card is marked; a tap lays off with its kind", () => {
+    m({
+      type: "state",
+      state: state({
+        has_opened: [true, true, false, false],
+        opened: [[[C("kupa", 3), C("kupa", 4), C("kupa", 5)]], [], [], []],
+        opened_pairs: [
+          [],
+          [
+            [C("maca", 9), C("maca", 9, 1)],
+            [C("karo", 2), J()],
+          ],
+          [],
+          [],
+        ],
+      }),
+    });
+    m({ type: "hand", seat: 0, cards: [C("kupa", 6), C("karo", 2, 1), C("sinek", 7)] });
+    const gruplar = () =>
+      Array.from(document.querySelectorAll<HTMLElement>("#acik-tam-satirlar .at-gruplar > *"));
+    // selects the rack's card of that suit and rank
+    const sec = (suit: string, rank: number) => {
+      const k = tumKartlar(page.c.raf).find((x) => x.suit === suit && x.rank === rank);
+      page.c.raf.seciliKey = anah(k);
+    };
+    const isaret = () =>
+      gruplar().map((g) => [
+        g.dataset.sahip,
+        g.dataset.index,
+        g.dataset.cift,
+        g.classList.contains("hedef"),
+      ]);
+    for (const [suit, rank, run, cift] of [
+      ["kupa", 6, true, false],
+      ["karo", 2, false, true],
+      ["sinek", 7, false, false],
+    ] as const) {
+      sec(suit, rank);
+      acikTamAc(page.c);
+      expect(isaret()).toEqual([
+        ["0", "0", "0", run],
+        ["1", "0", "1", false],
+        ["1", "1", "1", cift],
+      ]);
+    }
+    for (const [i, hamle] of [
+      [2, { target: 1, meld: 1, cift: true }],
+      [0, { target: 0, meld: 0, cift: false }],
+    ] as const) {
+      sec("kupa", 6);
+      acikTamAc(page.c);
+      gruplar()[i].click();
+      expect(sent.at(-1)).toMatchObject({ action: "isle", ...hamle });
+    }
   });
 });
 

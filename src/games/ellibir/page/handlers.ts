@@ -34,18 +34,13 @@ type M = TableMessage & Record<string, unknown>;
 export function rozetler(c: ElliCtx): void {
   const b = c.$("baraj-rozet");
   if (b) b.textContent = `Baraj: ${c.v.baraj}`;
-  const e = c.$("el-rozet");
-  if (e) e.textContent = `El ${c.v.elNo}/${c.v.macEl}`;
+  ortak.elRozeti(c, c.v.macEl);
 }
 
 function olay(c: ElliCtx, o: Record<string, unknown>, ben: boolean, aktor: string): void {
   switch (o.kind) {
-    case "ac":
-      return c.log(`🔓 ${aktor} el açtı`);
     case "ac_cift":
       return c.log(`🎯 ${aktor} ÇİFTTEN açtı`);
-    case "isle":
-      return c.log(`↪ ${aktor} işledi`);
     case "vazgec": {
       const ceza = count(o.ceza);
       return ben

@@ -4,7 +4,6 @@ import type { Kind, PlayingCard } from "../rules/contracts.ts";
 import type { TrickPair } from "../rules/hand.ts";
 export { MSG_HAMLE_GITMEDI as MSG_YENIDEN } from "../../../table/connection/socket.ts";
 
-export const MSG_OFFLINE = "📴 Offline mod — bota karşı (sunucusuz)";
 /** How long a completed trick stays in the middle, and when the page looks again. */
 export const SON_TRICK_MS = 1150;
 export const SON_TRICK_BAK_MS = 1200;

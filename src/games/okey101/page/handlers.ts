@@ -28,17 +28,12 @@ import { tasImg } from "./views/tas.ts";
 
 type M = TableMessage & Record<string, unknown>;
 
-export function rozetler(c: OkCtx): void {
-  const e = c.$("el-rozet");
-  if (e) e.textContent = `El ${c.v.elNo}/${MAC_EL}`;
-}
+export const rozetler = (c: OkCtx): void => ortak.elRozeti(c, MAC_EL);
 
 const key = (t: OkeyTile) => (t.fake ? `F${t.copy}` : `${t.color}|${t.value}|${t.copy}`);
 
 function olay(c: OkCtx, o: Record<string, unknown>, ben: boolean, aktor: string): void {
   switch (o.kind) {
-    case "ac":
-      return c.log(`🔓 ${aktor} el açtı`);
     case "cift_git":
       if (ben) {
         c.log("🎯 Sen ÇİFTE GİTTİN — sadece çiftle açabilir");
@@ -47,8 +42,6 @@ function olay(c: OkCtx, o: Record<string, unknown>, ben: boolean, aktor: string)
       return;
     case "ac_cift":
       return c.log(`👯 ${aktor} çift açtı`);
-    case "isle":
-      return c.log(`↪ ${aktor} işledi`);
   }
 }
 

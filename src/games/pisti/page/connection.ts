@@ -2,9 +2,9 @@
 
 import { getGlobal } from "../../../core/registry.ts";
 import { alan, createKartBaglan, tamSayi } from "../../cards/page/connection.ts";
+import { PISTI } from "../game.ts";
 import type { PistiCtx } from "./ctx.ts";
 import { yolu } from "./road.ts";
-import { MSG_KAHVE_OFFLINE, MSG_OFFLINE } from "./state.ts";
 
 /**
  * The seat count: the link's, else the form's. The form holds text ("4"), and the table
@@ -17,12 +17,10 @@ export function kisiOku(link: unknown, form: string): 2 | 4 {
 
 export function createBaglan(c: PistiCtx): () => void {
   return createKartBaglan(c, {
-    oyun: "pisti",
-    yerel: "YVYerelPisti",
+    satir: PISTI,
     // a bot table's code is no part of the setup form: it comes at its first use
     yerelYukle: () => import("../offline-table.ts").then((m) => m.YVYerelPisti),
-    offline: MSG_OFFLINE,
-    kahveOffline: MSG_KAHVE_OFFLINE,
+    kahveOffline: true,
     secim(c) {
       const kisi = kisiOku(getGlobal<number>("__kisi"), alan(c, "g-kisi"));
       c.kit.state.kisi = kisi;

@@ -12,7 +12,8 @@ import type { PistiPublicState } from "../protocol.ts";
 import { YVYerelPisti } from "../offline-table.ts";
 import { kisiOku } from "./connection.ts";
 import { createPistiSayfa, type PistiSayfa } from "./controller.ts";
-import { MSG_KAHVE_OFFLINE, MSG_OFFLINE } from "./state.ts";
+import { MSG_KAHVE_OFFLINE } from "../../cards/page/connection.ts";
+import { MSG_OFFLINE } from "../../../table/connection/room.ts";
 import { standInOfflineTable } from "../../../table/connection/offline-class.ts";
 
 // the seat lobby, the watchers and the social actions are there, as after the kit's idle load

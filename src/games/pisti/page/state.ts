@@ -2,12 +2,8 @@
 
 import type { PlayingCard } from "../../cards/deck.ts";
 import type { PistiGameOverOku } from "./read.ts";
-export { MSG_HAMLE_GITMEDI as MSG_YENIDEN } from "../../../table/connection/socket.ts";
 
 export const TOAST_MS = 1400;
-export const MSG_OFFLINE = "📴 Offline mod — bota karşı (sunucusuz)";
-export const MSG_KAHVE_OFFLINE =
-  "📴 İnternet yok — kahvehane masası yerine botlara karşı oynuyorsun";
 
 export interface PistiDegiskenler {
   /** own hand, as the last `hand` gave it */

@@ -9,6 +9,7 @@ import { satirYap, type Parca, type TombalaCtx } from "./ctx.ts";
 import { iddiaKartNo, isaretle, tamSatirlarim } from "./actions.ts";
 import type { OkunanOlay } from "./read.ts";
 import { KART_SAYI, METIN } from "./state.ts";
+import { el } from "../../../kit/dom.ts";
 import { giftAnchor } from "../../../social/hediye/gifts.ts";
 
 const faz = (c: TombalaCtx) => c.durum()?.faz ?? "lobi";
@@ -40,12 +41,7 @@ function cizCekilis(c: TombalaCtx, d: TombalaPublicState | null): void {
   if (son) {
     const onceki = cekilen.slice(-6, -1).reverse();
     son.replaceChildren(
-      ...onceki.map((n) => {
-        const e = c.doc.createElement("span");
-        e.className = "kucuk-top";
-        e.textContent = String(n);
-        return e;
-      }),
+      ...onceki.map((n) => el(c.doc, "span", { className: "kucuk-top", text: String(n) })),
     );
   }
   const torba = c.$("torba-not");

@@ -6,6 +6,7 @@ import type { DenizGorunumu } from "../../protocol.ts";
 import type { AmiralCtx } from "../ctx.ts";
 import { cizTepsi, yerlesiyor } from "../yerlesim.ts";
 import { batmaAnimasyonuOynat } from "./olay.ts";
+import { el } from "../../../../kit/dom.ts";
 import { giftAnchor } from "../../../../social/hediye/gifts.ts";
 
 export const NOT = {
@@ -72,12 +73,7 @@ export function filoRozet(c: AmiralCtx, kutuId: string, boylar: readonly number[
   const kutu = c.$(kutuId);
   if (!kutu) return;
   kutu.replaceChildren(
-    ...boylar.map((n) => {
-      const s = c.doc.createElement("span");
-      s.className = "filo-rozet";
-      s.textContent = gemiTuruBadge(n);
-      return s;
-    }),
+    ...boylar.map((n) => el(c.doc, "span", { className: "filo-rozet", text: gemiTuruBadge(n) })),
   );
 }
 
@@ -179,8 +175,8 @@ export function cizHepsi(c: AmiralCtx): void {
   mayinButonu(c);
   const ben = c.koltuk() >= 0 ? c.koltuk() : 0;
   const rakip = c.rakip();
-  const el = c.$("el-no");
-  if (el) el.textContent = String(c.v.roundNo);
+  const elNo = c.$("el-no");
+  if (elNo) elNo.textContent = String(c.v.roundNo);
   const sb = c.$("s-ben");
   if (sb) sb.textContent = String(c.v.wins[ben] ?? 0);
   const sr = c.$("s-rakip");

@@ -1,16 +1,11 @@
 // The board around the hand: the other seats' plates, their trick counters, the running
 // trick and the header's bid-and-trump badge.
 
-import { avatarCiz, botAtDugmesi, plakaBagla } from "../../../cards/page/plaka.ts";
+import { avatarCiz, botAtDugmesi, plakaKisisi } from "../../../cards/page/plaka.ts";
 import type { BatakPublicState } from "../../protocol.ts";
-import { servis, type BatakCtx } from "../ctx.ts";
+import type { BatakCtx } from "../ctx.ts";
 import { SEMBOL, kirmizi, yuzKey } from "../../../cards/page/kartlar.ts";
-import { giftAnchor } from "../../../../social/hediye/gifts.ts";
-
-interface Havuz {
-  al(key: string, cls?: string | null): HTMLImageElement;
-  geriVer(kok: Element | null | undefined): void;
-}
+import { cizTrickAlani } from "../../../cards/page/trick.ts";
 
 const YON_ID = ["alt", "sag", "ust", "sol"] as const;
 
@@ -66,10 +61,7 @@ function plaka(c: BatakCtx, seat: number, y: string, d: BatakPublicState | null)
   const st = c.kit.state;
   const box = c.$(`k-${y}`);
   if (!box) return;
-  plakaBagla(c, box, seat);
-  const ad = c.adOf(seat);
-  const uid = st.uidler[seat] ?? null;
-  const av = st.avatarlar[seat] ?? "";
+  const { ad, uid, av } = plakaKisisi(c, box, seat);
   const onceki = c.ic.plaka[y];
   const avKey = `${uid ?? ""}|${av}`;
   const avEl = box.querySelector(".av");
@@ -78,7 +70,6 @@ function plaka(c: BatakCtx, seat: number, y: string, d: BatakPublicState | null)
   const adMetin = ad ?? "(boş)";
   if (adEl && onceki?.ad !== adMetin) adEl.textContent = adMetin;
   c.ic.plaka[y] = { av: avKey, ad: adMetin };
-  giftAnchor(box, uid);
 
   const botKoltuk = !!ad && !uid;
   const oyunda = !!d && d.phase !== "bitti" && d.phase !== "iptal";
@@ -112,27 +103,15 @@ export function cizElSayaclari(c: BatakCtx): void {
 }
 
 export function cizTrick(c: BatakCtx): void {
-  const area = c.$("trick");
-  if (!area) return;
-  const havuz = servis<Havuz>("YVKartHavuz");
-  havuz?.geriVer(area);
-  const d = c.durum();
-  const parts: HTMLElement[] = [];
-  for (const t of d?.trick ?? []) {
-    const yer = c.doc.createElement("div");
-    yer.className = `oyun-kart-yer t-${yon(c, t.seat)}`;
-    const key = yuzKey(t.card);
-    if (havuz) yer.appendChild(havuz.al(key, "yuz"));
-    else {
-      const img = c.doc.createElement("img");
-      img.className = "yuz";
-      img.alt = "";
-      img.src = `/assets/kartlar/${key}.png`;
-      yer.appendChild(img);
-    }
-    parts.push(yer);
-  }
-  area.replaceChildren(...parts);
+  const trick = c.durum()?.trick ?? [];
+  cizTrickAlani(c, (yuz) =>
+    trick.map((t) => {
+      const yer = c.doc.createElement("div");
+      yer.className = `oyun-kart-yer t-${yon(c, t.seat)}`;
+      yer.appendChild(yuz(yuzKey(t.card)));
+      return yer;
+    }),
+  );
 }
 
 function koz(c: BatakCtx, trump: BatakPublicState["trump"]): HTMLElement {

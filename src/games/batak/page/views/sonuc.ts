@@ -3,8 +3,9 @@
 
 import { getGlobal } from "../../../../core/registry.ts";
 import { readTableMessage, type BatakGameOver } from "../../protocol.ts";
-import { servis, type BatakCtx } from "../ctx.ts";
+import type { BatakCtx } from "../ctx.ts";
 import { sonucSesi } from "../../../cards/page/handlers.ts";
+import { canliCetele } from "../../../cards/page/cetele.ts";
 
 export type Bitis = BatakGameOver;
 
@@ -58,31 +59,20 @@ function tablo(c: BatakCtx, cols: string[], rows: { ben: boolean; cells: (string
 }
 
 export function ceteleCanli(c: BatakCtx): void {
-  const kutu = c.$("bitti-kutu");
-  const cetele = servis<{
-    ciz(p: Element | null, cols: unknown[], rows: unknown[], note?: unknown): void;
-  }>("YVCetele");
-  if (!kutu || !cetele) return;
   const d = c.durum();
   const hedefli = !!d?.targets;
-  const me = c.koltuk();
-  const rows = c.kit.state.adlar.map((a, i) => {
-    const ad = typeof a === "string" && a ? a : "Boş koltuk";
-    let ucuncu: string | number = "—";
-    if (hedefli) ucuncu = d!.targets![i] ?? "—";
-    else if (d && d.bid_winner === i && d.winning_bid !== null) ucuncu = d.winning_bid;
-    else if (d && typeof d.bids[String(i)] === "number") ucuncu = d.bids[String(i)];
-    return {
-      ben: i === me,
-      cells: [i === me ? `${ad} (sen)` : ad, d?.tricks_won[i] ?? 0, ucuncu, c.v.totals[i] ?? 0],
-    };
+  canliCetele(c, "bitti-kutu", {
+    koltuklar: c.kit.state.adlar.length,
+    basliklar: ["Aldığı el", hedefli ? "Hedef" : "İhale", "Toplam puan"],
+    hucreler(i) {
+      let ucuncu: string | number = "—";
+      if (hedefli) ucuncu = d!.targets![i] ?? "—";
+      else if (d && d.bid_winner === i && d.winning_bid !== null) ucuncu = d.winning_bid;
+      else if (d && typeof d.bids[String(i)] === "number") ucuncu = d.bids[String(i)];
+      return [d?.tricks_won[i] ?? 0, ucuncu, c.v.totals[i] ?? 0];
+    },
+    not: "Aldığı el bu dağıtımda kazanılan ellerdir. Toplam puan tamamlanan dağıtımların sonucudur.",
   });
-  cetele.ciz(
-    kutu,
-    ["Oyuncu", "Aldığı el", hedefli ? "Hedef" : "İhale", "Toplam puan"],
-    rows,
-    "Aldığı el bu dağıtımda kazanılan ellerdir. Toplam puan tamamlanan dağıtımların sonucudur.",
-  );
 }
 
 export function bitisGoster(c: BatakCtx, m: Bitis): void {

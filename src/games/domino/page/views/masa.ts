@@ -6,8 +6,7 @@ import { getGlobal } from "../../../../core/registry.ts";
 import { esc } from "../../../../shell/identity.ts";
 import type { DominoCtx } from "../ctx.ts";
 import { MSG_CETELE_BOS, MSG_CETELE_NOT } from "../state.ts";
-import { giftAnchor } from "../../../../social/hediye/gifts.ts";
-import { botAtDugmesi, plakaBagla } from "../../../cards/page/plaka.ts";
+import { botAtDugmesi, plakaKisisi } from "../../../cards/page/plaka.ts";
 
 export type Kutu = "ust" | "sol" | "sag";
 export type Yerlesim = Record<Kutu, number | null>;
@@ -40,7 +39,7 @@ function adMarkup(c: DominoCtx, seat: number): string {
 function kutuCiz(c: DominoCtx, box: HTMLElement, seat: number): void {
   const st = c.kit.state;
   const d = c.durum();
-  plakaBagla(c, box, seat);
+  const { ad, uid } = plakaKisisi(c, box, seat);
   box.style.cursor = "pointer";
   const adEl = box.querySelector<HTMLElement>(".ad");
   if (adEl) {
@@ -52,8 +51,7 @@ function kutuCiz(c: DominoCtx, box: HTMLElement, seat: number): void {
       adEl.dataset.son = markup;
     }
   }
-  giftAnchor(box, st.uidler[seat] ?? null);
-  const botKoltuk = !!c.adOf(seat) && !st.uidler[seat];
+  const botKoltuk = !!ad && !uid;
   botAtDugmesi(c, box, st.benHost && !!getKahveci() && !!d && botKoltuk, true, adEl);
   const adet = box.querySelector(".adet");
   if (adet) adet.textContent = d ? `${d.hand_counts[seat] ?? 0} taş` : "";

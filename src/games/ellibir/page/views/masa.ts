@@ -123,27 +123,26 @@ export function acikMeldler(
   const d = c.v.durum;
   if (!d) return [];
   const kart = isleKarti(c);
-  const out: HTMLElement[] = [];
-  const ben = c.koltuk();
-  d.opened[s].forEach((g, i) => {
-    const el = grupEl(c.doc, g, `acik-per${s === ben ? " benim" : ""}`);
-    if (kart && seriKabul(g, kart)) el.classList.add("hedef");
-    el.dataset.sahip = String(s);
-    el.dataset.index = String(i);
-    el.dataset.cift = "0";
-    el.addEventListener("click", () => tik(s, i, false));
-    out.push(el);
-  });
-  d.opened_pairs[s].forEach((g, i) => {
-    const el = grupEl(c.doc, g, "acik-cift");
-    if (kart && ciftKabul(g, kart)) el.classList.add("hedef");
-    el.dataset.sahip = String(s);
-    el.dataset.index = String(i);
-    el.dataset.cift = "1";
-    el.addEventListener("click", () => tik(s, i, true));
-    out.push(el);
-  });
-  return out;
+  // a group takes the selected card when it fits; a tap lays off onto it
+  const gruplar = (
+    liste: PlayingCard[][],
+    cls: string,
+    kabul: (g: PlayingCard[], k: PlayingCard) => boolean,
+    cift: boolean,
+  ) =>
+    liste.map((g, i) => {
+      const el = grupEl(c.doc, g, cls);
+      if (kart && kabul(g, kart)) el.classList.add("hedef");
+      el.dataset.sahip = String(s);
+      el.dataset.index = String(i);
+      el.dataset.cift = cift ? "1" : "0";
+      el.addEventListener("click", () => tik(s, i, cift));
+      return el;
+    });
+  return [
+    ...gruplar(d.opened[s], `acik-per${s === c.koltuk() ? " benim" : ""}`, seriKabul, false),
+    ...gruplar(d.opened_pairs[s], "acik-cift", ciftKabul, true),
+  ];
 }
 
 let tikSeriHook: (seat: number, index: number, cift: boolean) => void = () => {};

@@ -1,32 +1,18 @@
 // The score sheet: every finished hand of the match as this page saw it, the totals, and the
 // live part (the hand's points so far) from the shared score-sheet service.
 
-import { servis, type KingCtx } from "../ctx.ts";
+import type { KingCtx } from "../ctx.ts";
 import { isaretli } from "../kartlar.ts";
-
-interface Cetele {
-  ciz(p: Element | null, cols: unknown[], rows: unknown[], note?: unknown): void;
-}
+import { canliCetele } from "../../../cards/page/cetele.ts";
 
 export function ceteleCanli(c: KingCtx): void {
-  const govde = c.$("cetele-govde");
-  const cetele = servis<Cetele>("YVCetele");
-  if (!govde || !cetele) return;
   const d = c.durum();
-  const me = c.koltuk();
-  const rows = [0, 1, 2, 3].map((i) => {
-    const ad = c.adOf(i) ?? "Boş koltuk";
-    return {
-      ben: i === me,
-      cells: [i === me ? `${ad} (sen)` : ad, d?.points?.[i] ?? 0, c.v.totals[i] ?? 0],
-    };
+  canliCetele(c, "cetele-govde", {
+    koltuklar: 4,
+    basliklar: ["Bu el puanı", "Toplam puan"],
+    hucreler: (i) => [d?.points?.[i] ?? 0, c.v.totals[i] ?? 0],
+    not: "Bu el puanı oyun türüne göre artı veya eksi olabilir. Aşağıda tamamlanan ellerin geçmişi yer alır.",
   });
-  cetele.ciz(
-    govde,
-    ["Oyuncu", "Bu el puanı", "Toplam puan"],
-    rows,
-    "Bu el puanı oyun türüne göre artı veya eksi olabilir. Aşağıda tamamlanan ellerin geçmişi yer alır.",
-  );
 }
 
 /** The history table and its head, rebuilt in the sheet body below the live part. */

@@ -1,16 +1,11 @@
 // The board around the hand: the header's badges, the three opponents' plates with their
 // trick counters, and the trick in the middle (a completed one held on display a moment).
 
-import { avatarCiz, plakaBagla } from "../../../cards/page/plaka.ts";
-import { servis, type KingCtx } from "../ctx.ts";
+import { avatarCiz, avatarKutusu, plakaKisisi } from "../../../cards/page/plaka.ts";
+import type { KingCtx } from "../ctx.ts";
 import { SEMBOL, kirmizi, yuzKey } from "../../../cards/page/kartlar.ts";
+import { cizTrickAlani } from "../../../cards/page/trick.ts";
 import { ETIKET, IPUCU } from "../kartlar.ts";
-import { giftAnchor } from "../../../../social/hediye/gifts.ts";
-
-interface Havuz {
-  al(key: string, cls?: string | null): HTMLImageElement;
-  geriVer(kok: Element | null | undefined): void;
-}
 
 const YON = ["alt", "sag", "ust", "sol"] as const;
 export type Yon = (typeof YON)[number];
@@ -22,7 +17,6 @@ export const bakan = (c: KingCtx): number => (c.koltuk() >= 0 ? c.koltuk() : 3);
 export const yon = (c: KingCtx, seat: number): Yon => YON[(((seat - bakan(c)) % 4) + 4) % 4];
 
 export function cizKoltuklar(c: KingCtx): void {
-  const st = c.kit.state;
   const d = c.durum();
   const oyunda = d?.phase === "oyun";
   for (const off of [1, 2, 3]) {
@@ -30,18 +24,10 @@ export function cizKoltuklar(c: KingCtx): void {
     const y = YON[off];
     const box = c.$(`k-${y}`);
     if (!box) continue;
-    plakaBagla(c, box, seat);
-    const ad = c.adOf(seat);
-    const uid = st.uidler[seat] ?? null;
-    const av = st.avatarlar[seat] ?? "";
+    const { ad, uid, av } = plakaKisisi(c, box, seat);
     const onceki = c.ic.plaka[y];
     const avKey = `${uid ?? ""}|${av}|${ad ? 1 : 0}`;
-    let pav = box.querySelector<HTMLElement>(".pav");
-    if (!pav) {
-      pav = c.doc.createElement("div");
-      pav.className = "pav";
-      box.prepend(pav);
-    }
+    const pav = avatarKutusu(c.doc, box);
     if (onceki?.av !== avKey) avatarCiz(c, pav, ad ? av || "cay" : null, 26, uid, "king");
     const lider = oyunda && d?.leader === seat;
     const adMetin = `${ad ?? "(boş)"}${lider ? "|⭐" : ""}`;
@@ -57,7 +43,6 @@ export function cizKoltuklar(c: KingCtx): void {
       }
     }
     c.ic.plaka[y] = { av: avKey, ad: adMetin };
-    giftAnchor(box, uid);
     const bilgi = box.querySelector(".bilgi");
     if (bilgi) bilgi.textContent = "";
     const secici = !!d && d.phase === "secim" && !d.finished && d.chooser === seat;
@@ -84,34 +69,21 @@ export function cizElSayaclari(c: KingCtx): void {
 }
 
 export function cizTrick(c: KingCtx): void {
-  const area = c.$("trick");
-  if (!area) return;
-  const havuz = servis<Havuz>("YVKartHavuz");
-  havuz?.geriVer(area);
   const d = c.durum();
   const son = c.v.sonTrick && Date.now() < c.v.sonTrick.until ? c.v.sonTrick : null;
   const cards = son ? son.cards : (d?.trick ?? []);
-  const parts: HTMLElement[] = [];
-  for (const [seat, card] of cards) {
-    const yer = c.doc.createElement("div");
-    yer.className = `yer t-${yon(c, seat)}`;
-    const kart = c.doc.createElement("div");
-    kart.className = "kart";
-    if (son && son.winner === seat) kart.classList.add("kazandi");
-    const key = yuzKey(card);
-    if (havuz) kart.appendChild(havuz.al(key, "yuz"));
-    else {
-      const img = c.doc.createElement("img");
-      img.className = "yuz";
-      img.alt = "";
-      img.addEventListener("error", () => (img.hidden = true), { once: true });
-      img.src = `/assets/kartlar/${key}.png`;
-      kart.appendChild(img);
-    }
-    yer.appendChild(kart);
-    parts.push(yer);
-  }
-  area.replaceChildren(...parts);
+  cizTrickAlani(c, (yuz) =>
+    cards.map(([seat, card]) => {
+      const yer = c.doc.createElement("div");
+      yer.className = `yer t-${yon(c, seat)}`;
+      const kart = c.doc.createElement("div");
+      kart.className = "kart";
+      if (son && son.winner === seat) kart.classList.add("kazandi");
+      kart.appendChild(yuz(yuzKey(card)));
+      yer.appendChild(kart);
+      return yer;
+    }),
+  );
 }
 
 export function cizBaslik(c: KingCtx): void {

@@ -2,12 +2,11 @@
 // an avatar is rebuilt when its seat's occupant changed, the pile is compared from the
 // front and normally only extended, so no card picture flashes.
 
-import { avatarCiz, botAtDugmesi, plakaBagla } from "../../../cards/page/plaka.ts";
+import { avatarCiz, avatarKutusu, botAtDugmesi, plakaKisisi } from "../../../cards/page/plaka.ts";
 import { getGlobal } from "../../../../core/registry.ts";
 import { el } from "../../../../kit/dom.ts";
 import { servis, type PistiCtx } from "../ctx.ts";
 import { ARKA_KEY, arkaKart, resimKey, yuzResmi } from "../kartlar.ts";
-import { giftAnchor } from "../../../../social/hediye/gifts.ts";
 
 export interface Havuz {
   al(key: string, cls?: string | null): HTMLImageElement;
@@ -40,18 +39,8 @@ export function cizMasa(c: PistiCtx): void {
       continue;
     }
     box.classList.remove("gizli");
-    plakaBagla(c, box, seat);
-    const ad = c.adOf(seat);
-    const uid = st.uidler[seat] ?? null;
-    giftAnchor(box, uid);
-
-    let pav = box.querySelector<HTMLElement>(".pav");
-    if (!pav) {
-      pav = c.doc.createElement("div");
-      pav.className = "pav";
-      box.prepend(pav);
-    }
-    const av = st.avatarlar[seat] ?? "";
+    const { ad, uid, av } = plakaKisisi(c, box, seat);
+    const pav = avatarKutusu(c.doc, box);
     const avKey = `${uid ?? ""}|${av}`;
     if (c.ic.avatar[y] !== avKey) {
       c.ic.avatar[y] = avKey;

@@ -1,11 +1,11 @@
 // The captured-cards view (held open while the button is pressed) and the score dialog:
 // the live sheet on every state while it is open, and the game's table at its end.
 
-import type { CeteleRow } from "../../../../table/effects/cetele.ts";
 import { el } from "../../../../kit/dom.ts";
 import { servis, type PistiCtx } from "../ctx.ts";
 import { resimKey, yuzResmi } from "../kartlar.ts";
 import type { Havuz } from "./masa.ts";
+import { canliCetele } from "../../../cards/page/cetele.ts";
 
 export function cizAlinan(c: PistiCtx): void {
   const n = String(c.v.benimAlinan.length);
@@ -64,26 +64,13 @@ export const skorAcik = (c: PistiCtx): boolean =>
   !!c.$("skor-modal") && !c.$("skor-modal")!.classList.contains("gizli");
 
 export function ceteleCanli(c: PistiCtx): void {
-  const kutu = c.$("skor-kutu");
-  const cetele = servis<{
-    ciz(p: Element | null, cols: unknown[], rows: CeteleRow[], note?: unknown): void;
-  }>("YVCetele");
-  if (!kutu || !cetele) return;
   const d = c.durum();
-  const me = c.koltuk();
-  const rows = c.kit.state.adlar.map((a, i) => {
-    const ad = typeof a === "string" && a ? a : "Boş koltuk";
-    return {
-      ben: i === me,
-      cells: [i === me ? `${ad} (sen)` : ad, d?.captured_counts[i] ?? 0, c.v.skorlar[i] ?? 0],
-    };
+  canliCetele(c, "skor-kutu", {
+    koltuklar: c.kit.state.adlar.length,
+    basliklar: ["Topladığı kart", "Toplam puan"],
+    hucreler: (i) => [d?.captured_counts[i] ?? 0, c.v.skorlar[i] ?? 0],
+    not: "Toplanan kart sayısı bu ele aittir. Pişti ve özel kart puanları el bitince toplam puana eklenir.",
   });
-  cetele.ciz(
-    kutu,
-    ["Oyuncu", "Topladığı kart", "Toplam puan"],
-    rows,
-    "Toplanan kart sayısı bu ele aittir. Pişti ve özel kart puanları el bitince toplam puana eklenir.",
-  );
 }
 
 export function skorAc(c: PistiCtx, oyunSonu: boolean): void {
