@@ -1,9 +1,10 @@
 // The spy game's page: the profile library, the table gifts and the action-table social
-// layer, the spy modules' window objects, and the page itself.
+// layer, the spy modules' window objects, and the page itself in a task of its own after them.
 import "../games/casus/page/casus.css";
 import { installCasus } from "../games/casus/index.ts";
 import { createCasusPage } from "../games/casus/page/controller.ts";
 import { setGlobal } from "../core/registry.ts";
+import { taskBreak } from "../core/steps.ts";
 import { installConsent } from "../shell/consent.ts";
 import { startSocialLibrary } from "../social/companions.ts";
 import { installTableGifts } from "../social/hediye/index.ts";
@@ -13,5 +14,8 @@ startSocialLibrary(window, "v277");
 installTableGifts(window);
 installAksiyon();
 installCasus();
-setGlobal("YVCasusSayfa", createCasusPage({ win: window, doc: document }));
-installConsent(window);
+// the page's markup is in the document already: its controller need not share the parse's task
+void taskBreak().then(() => {
+  setGlobal("YVCasusSayfa", createCasusPage({ win: window, doc: document }));
+  installConsent(window);
+});

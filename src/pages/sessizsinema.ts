@@ -1,7 +1,8 @@
 // The silent cinema page: the profile library, the classic controls and table sounds, then
-// the page itself; the consent and analytics after it.
+// the page itself and the consent in a task of their own after them.
 import "../games/sessizsinema/page/sessizsinema.css";
 import { createSinemaPage } from "../games/sessizsinema/page/controller.ts";
+import { taskBreak } from "../core/steps.ts";
 import { installConsent } from "../shell/consent.ts";
 import { startProfileLibrary } from "../shell/library.ts";
 import { installKlasikEtkilesim } from "../table/controls/controls.ts";
@@ -10,5 +11,8 @@ import { installOyunSes } from "../table/effects/oyun-ses.ts";
 startProfileLibrary(window, "v277");
 installKlasikEtkilesim();
 installOyunSes(window);
-createSinemaPage(window, document);
-installConsent(window);
+// the page's markup is in the document already: its controller need not share the parse's task
+void taskBreak().then(() => {
+  createSinemaPage(window, document);
+  installConsent(window);
+});

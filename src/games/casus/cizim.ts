@@ -19,6 +19,7 @@ import { drawActor, marker, drawBody, actorOf } from "./drawing/actors.ts";
 
 export { TILE, bakedIds, resetCaches, type SizeSource } from "./drawing/canvas.ts";
 export { YVCasusMiniMap } from "./drawing/minimap.ts";
+export { bakeAhead } from "./drawing/plan.ts";
 
 const SAMPLE = [
   { name: "Çaycı", color: "#e5b85c" },

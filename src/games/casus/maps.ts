@@ -66,6 +66,19 @@ export function floor(map: CasusMap, x: number, y: number): boolean {
   return false;
 }
 
+/**
+ * Whether tile (a, b) is floor (its centre is), read from a grid made once: for what asks it of
+ * every tile and its neighbours. Tiles off the map are not floor.
+ */
+export function floorTiles(map: CasusMap): (a: number, b: number) => boolean {
+  const W = map.width;
+  const H = map.height;
+  const grid = new Uint8Array(W * H);
+  for (let b = 0; b < H; b++)
+    for (let a = 0; a < W; a++) grid[b * W + a] = floor(map, a + 0.5, b + 0.5) ? 1 : 0;
+  return (a, b) => a >= 0 && b >= 0 && a < W && b < H && grid[b * W + a] === 1;
+}
+
 /** A body can stand at (x, y). */
 export function walk(map: CasusMap, x: number, y: number): boolean {
   const d = BODY_HALF;
@@ -187,8 +200,7 @@ export function checkMap(id: string, v: unknown): CasusMap {
   map.repairs.forEach((p, i) => mustWalk(p[0], p[1], `onarım paneli ${i}`));
   map.vents.forEach((p, i) => mustWalk(p[0], p[1], `gizli geçit ${i}`));
   // Every floor tile reachable from the spawn tile through its four neighbours.
-  const isFloor = (a: number, b: number) =>
-    a >= 0 && b >= 0 && a < W && b < H && floor(map, a + 0.5, b + 0.5);
+  const isFloor = floorTiles(map);
   const sx = Math.floor(map.spawn[0]);
   const sy = Math.floor(map.spawn[1]);
   if (!isFloor(sx, sy)) fail("başlangıç karosu zemin değil");

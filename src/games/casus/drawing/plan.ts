@@ -1,7 +1,6 @@
 // The static floor plan of a spy game map baked once into a surface, with its props.
 
-import { isSpace, type CasusMap } from "../maps.ts";
-import { floor } from "../engine.ts";
+import { floorTiles, isSpace, type CasusMap } from "../maps.ts";
 import {
   TILE,
   MAX_BAKED,
@@ -17,14 +16,54 @@ import {
 
 // ---- baking the static floor plan ----
 
+/** How much of the plan one part of `bakeAhead` draws: rows of floor, wall edges. */
+const ROWS_A_PART = 8;
+const EDGES_A_PART = 120;
+
 export function bake(id: string, map: CasusMap): Surface {
   const have = baked.get(id);
   if (have) return have;
+  const { surface, parts } = baking(id, map);
+  while (!parts.next().done);
+  return keep(id, surface);
+}
+
+/**
+ * Bakes the plan ahead of its first drawing, a part in a task of its own (`pause` between
+ * them), so that the page's first frame only copies it. The same operations in the same order
+ * as `bake`; a plan baked meanwhile by a drawing that could not wait is kept as it is.
+ */
+export async function bakeAhead(
+  id: string,
+  map: CasusMap,
+  pause: () => Promise<void>,
+): Promise<void> {
+  if (baked.has(id)) return;
+  const { surface, parts } = baking(id, map);
+  for (;;) {
+    await pause();
+    if (baked.has(id)) return;
+    if (parts.next().done) break;
+  }
+  keep(id, surface);
+}
+
+function keep(id: string, surface: Surface): Surface {
+  if (baked.size >= MAX_BAKED) baked.delete(baked.keys().next().value as string);
+  baked.set(id, surface);
+  return surface;
+}
+
+/** The plan's surface, and its drawing in parts: the floor, the walls, the labels and props. */
+function baking(id: string, map: CasusMap): { surface: Surface; parts: Generator<void> } {
   const space = isSpace(id);
   const W = map.width * TILE;
   const H = map.height * TILE;
   const surface = newSurface(W, H);
-  const c = surface.getContext("2d") as Ctx;
+  return { surface, parts: parts(surface.getContext("2d") as Ctx, map, space, W, H) };
+}
+
+function* parts(c: Ctx, map: CasusMap, space: boolean, W: number, H: number): Generator<void> {
   c.fillStyle = space ? "#0b1830" : "#122d29";
   c.fillRect(0, 0, W, H);
   for (let i = 0; i < 160; i++) {
@@ -33,7 +72,8 @@ export function bake(id: string, map: CasusMap): Surface {
     if (space) disc(c, x, y, (i % 3) * 0.6 + 0.5, "#a8d1d554");
     else disc(c, x, y, 8 + (i % 9), "#244c3c55");
   }
-  const isFloor = (x: number, y: number) => floor(map, x + 0.5, y + 0.5);
+  const isFloor = floorTiles(map);
+  yield;
   for (let y = 0; y < map.height; y++) {
     for (let x = 0; x < map.width; x++) {
       if (!isFloor(x, y)) continue;
@@ -65,7 +105,9 @@ export function bake(id: string, map: CasusMap): Surface {
         c.fillRect((x + y) % 2 === 0 ? px : px + TILE / 2, py, 1, TILE);
       }
     }
+    if (y % ROWS_A_PART === ROWS_A_PART - 1) yield;
   }
+  yield;
   // Walls along every floor edge that faces no floor: shadow, face, line.
   const edges: [number, number, number, number][] = [];
   for (let y = 0; y < map.height; y++) {
@@ -84,7 +126,9 @@ export function bake(id: string, map: CasusMap): Surface {
     [8, space ? "#9cb5bf" : "#d0b68b"],
     [3, space ? "#405d71" : "#5b5442"],
   ];
-  for (const e of edges) {
+  for (let i = 0; i < edges.length; i++) {
+    const e = edges[i];
+    if (i > 0 && i % EDGES_A_PART === 0) yield;
     for (const [w, colour] of strokes) {
       c.beginPath();
       c.moveTo(e[0], e[1]);
@@ -94,6 +138,7 @@ export function bake(id: string, map: CasusMap): Surface {
       c.stroke();
     }
   }
+  yield;
   c.font = `bold 15px ${FONT}`;
   c.textAlign = "center";
   c.fillStyle = "#fff2ce8a";
@@ -124,9 +169,6 @@ export function bake(id: string, map: CasusMap): Surface {
     c.fillStyle = "#f1d38a";
     c.fillText("ϟ", x, y + 6);
   }
-  if (baked.size >= MAX_BAKED) baked.delete(baked.keys().next().value as string);
-  baked.set(id, surface);
-  return surface;
 }
 
 /** A rounded plate filled, then outlined (in the width already set unless one is given). */

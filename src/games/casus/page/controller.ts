@@ -9,12 +9,13 @@ import { createResultGate } from "../../../canvas-host/results.ts";
 import { createLocalSave } from "../../../canvas-host/save.ts";
 import { createSurface } from "../../../canvas-host/surface.ts";
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
+import { taskBreak } from "../../../core/steps.ts";
 import { local } from "../../../core/storage.ts";
 import { create as createSocial } from "../../../table/aksiyon/sosyal.ts";
-import { YVCasusMiniMap, YVCasusRenderer, resetCaches } from "../cizim.ts";
+import { YVCasusMiniMap, YVCasusRenderer, bakeAhead, resetCaches } from "../cizim.ts";
 import { YVCasusGuide } from "../guide.ts";
 import { MAPS_PATH } from "../maps.ts";
-import { configure, view as viewOf, type CasusMatch, type CasusView } from "../engine.ts";
+import { configure, mapOf, view as viewOf, type CasusMatch, type CasusView } from "../engine.ts";
 import { YVCreateCasusScreen } from "../screen.ts";
 import { KEYS, act, buttons, controls, takesKeys } from "./actions.ts";
 import { forget, help, showVotes } from "./dialogs.ts";
@@ -278,6 +279,9 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
       el.start.textContent = TEXT.startFailed;
       el.start.disabled = true;
     }
+    // the preview's floor plan baked a part a task, so that the first frame only copies it
+    const map = s.ready ? mapOf(s.chosenMap) : undefined;
+    if (map) await bakeAhead(s.chosenMap, map, taskBreak).catch(() => undefined);
     c.host.clock.start();
   }
 

@@ -9,10 +9,12 @@ export function time(seconds: number): string {
   return `${two(Math.floor(v / 60))}:${two(Math.floor(v % 60))}`;
 }
 
-const KG = new Intl.NumberFormat("tr-TR", { maximumFractionDigits: 3 });
+// made at the first weight: a number format's locale data costs a long task at the page's load
+let kgFormat: Intl.NumberFormat | null = null;
 
 /** Grams as kilograms with at most three decimals: 1250 → "1,25 kg". */
 export function kg(grams: number): string {
   const g = Number.isFinite(grams) ? grams : 0;
-  return `${KG.format(g / 1000)} kg`;
+  kgFormat ??= new Intl.NumberFormat("tr-TR", { maximumFractionDigits: 3 });
+  return `${kgFormat.format(g / 1000)} kg`;
 }

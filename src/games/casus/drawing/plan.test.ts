@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { floor, mapOf } from "../engine.ts";
+import { MAP_IDS, floorTiles, type CasusMap } from "../maps.ts";
+import { installTestMaps } from "../test-maps.ts";
+import { baked, resetCaches } from "./canvas.ts";
+import { bake, bakeAhead } from "./plan.ts";
+
+/** A 2D context that writes down every call and setting, gradients' included. */
+function recorder(log: unknown[], at = "c"): unknown {
+  return new Proxy(
+    {},
+    {
+      get:
+        (_t, name) =>
+        (...args: unknown[]) => {
+          log.push([`${at}.${String(name)}`, ...args]);
+          return String(name).startsWith("create") ? recorder(log, String(name)) : undefined;
+        },
+      set: (_t, name, value) => {
+        // a gradient is written down by what made it
+        log.push([`${at}.${String(name)}=`, typeof value === "object" ? "gradient" : value]);
+        return true;
+      },
+    },
+  );
+}
+
+let logs: unknown[][];
+class RecordingSurface {
+  readonly log: unknown[] = [];
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    logs.push(this.log);
+  }
+  getContext() {
+    return recorder(this.log);
+  }
+}
+
+beforeEach(() => {
+  installTestMaps();
+  resetCaches();
+  logs = [];
+  vi.stubGlobal("OffscreenCanvas", RecordingSurface);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const map = (id: string): CasusMap => mapOf(id)!;
+
+describe("the floor plan baked ahead", () => {
+  it.each(MAP_IDS)("draws %s as bake does, a part a pause, and keeps it", async (id) => {
+    bake(id, map(id));
+    const whole = logs[0];
+    resetCaches();
+    let pauses = 0;
+    await bakeAhead(id, map(id), async () => void pauses++);
+    expect(logs).toHaveLength(2);
+    expect(logs[1]).toEqual(whole);
+    expect(whole.length).toBeGreaterThan(1000);
+    // the floor in bands of rows and the walls in runs of edges: many short parts
+    expect(pauses).toBeGreaterThan(6);
+    expect(baked.get(id)).toBeInstanceOf(RecordingSurface);
+    // the first frame then copies it: nothing more is drawn
+    bake(id, map(id));
+    expect(logs).toHaveLength(2);
+  });
+
+  it("keeps the plan a drawing that could not wait baked meanwhile, and stops its own", async () => {
+    const id = "gece2";
+    let pauses = 0;
+    let drawn: unknown;
+    await bakeAhead(id, map(id), async () => {
+      if (++pauses === 3) drawn = bake(id, map(id));
+    });
+    expect(pauses).toBe(3);
+    expect(baked.get(id)).toBe(drawn);
+    const [own, whole] = logs;
+    expect(own.length).toBeLessThan(whole.length);
+  });
+
+  it("bakes nothing for a plan already baked", async () => {
+    const first = bake("gece", map("gece"));
+    const pause = vi.fn(async () => {});
+    await bakeAhead("gece", map("gece"), pause);
+    expect(pause).not.toHaveBeenCalled();
+    expect(baked.get("gece")).toBe(first);
+    expect(logs).toHaveLength(1);
+  });
+});
+
+describe("floorTiles", () => {
+  it.each(MAP_IDS)("agrees with floor at every tile centre of %s, none off the map", (id) => {
+    const m = map(id);
+    const isFloor = floorTiles(m);
+    let floors = 0;
+    for (let b = -1; b <= m.height; b++)
+      for (let a = -1; a <= m.width; a++) {
+        const inMap = a >= 0 && b >= 0 && a < m.width && b < m.height;
+        expect(isFloor(a, b)).toBe(inMap && floor(m, a + 0.5, b + 0.5));
+        if (isFloor(a, b)) floors++;
+      }
+    expect(floors).toBeGreaterThan(50);
+  });
+});
