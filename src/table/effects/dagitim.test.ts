@@ -5,6 +5,7 @@ import type { TableMessage } from "../connection/messages.ts";
 import {
   KINDS,
   LAND_HOLD,
+  HOLD_FRAMES,
   PREP_FRAMES,
   createDagitim,
   kindOfPath,
@@ -41,11 +42,16 @@ function okeyPage(n: number, pictures = false) {
 }
 
 /**
- * The deal's frames in no time: the first measures and hides the pieces, the next ones make
- * the flights held at their start (a few, then twice as many each frame), the last plays them.
+ * The deal's frames in no time: the first measures and hides the pieces, the next makes the
+ * flights' effects, the next ones hold the flights at their start, the last plays them.
  */
 function dealFrames() {
-  for (let i = 0; i < 5; i++) runFrames();
+  for (let i = 0; i < HOLD_FRAMES + 3; i++) runFrames();
+}
+
+/** The frames up to the last that holds flights at their start: the next one plays them. */
+function holdFrames() {
+  for (let i = 0; i < HOLD_FRAMES + 2; i++) runFrames();
 }
 
 /** The frame that draws the landing and the one after it, the deal's last. */
@@ -194,7 +200,7 @@ describe("deal animation", () => {
     expect(slot(0).style.visibility).toBe("");
     expect(animations).toHaveLength(0);
     expect(d.active()).toBe(true);
-    for (let i = 0; i < 3; i++) runFrames();
+    for (let i = 0; i < HOLD_FRAMES + 1; i++) runFrames();
     expect(animations).toHaveLength(4);
     // each flight keeps its tile unseen until it sets off: nothing is left to show by timer
     expect(hidden()).toEqual([]);
@@ -220,30 +226,40 @@ describe("deal animation", () => {
     expect(animations).toHaveLength(0);
   });
 
-  it("makes the flights in the frames after the one that measures, held at their start; the frame after them only plays them", () => {
-    okeyPage(3);
+  it("makes the flights' effects on no piece first, then holds them at their start on their pieces a share a frame; the frame after them only plays them", () => {
+    const n = 2 * HOLD_FRAMES;
+    okeyPage(n);
     const slot = (i: number) => document.querySelector<HTMLElement>(`[data-tile-key="t${i}"]`)!;
+    const styled = () => Array.from({ length: n }, (_, i) => slot(i).hasAttribute("style"));
     d = createDagitim(window, "okey")!;
     d.mesaj(m("welcome", { seat: 0 }));
-    d.mesaj(m("hand", { tiles: tiles(4) }));
+    d.mesaj(m("hand", { tiles: tiles(n + 1) }));
     runFrames();
     expect(effects).toHaveLength(0);
     runFrames();
-    expect(effects.map((e) => [e.target.getAttribute("data-tile-key"), e.options])).toEqual(
-      ["t0", "t1", "t2"].map((k) => [k, { duration: 2 * 18 + 300 + LAND_HOLD }]),
+    // the effects alone, on no piece: the page is left as it was, every tile still hidden
+    const total = (n - 1) * 18 + 300 + LAND_HOLD;
+    expect(effects.map((e) => [e.target, e.options])).toEqual(
+      Array.from({ length: n }, () => [null, { duration: total }]),
     );
-    expect(effects[1]!.frames[1]).toMatchObject({ offset: 18 / (336 + LAND_HOLD), opacity: 0 });
-    // held at their start, where every flight is unseen: the pieces need no hiding of their own
-    expect(animations.map((a) => [a.effect, a.playState])).toEqual(
-      effects.map((e) => [e, "paused"]),
-    );
+    expect(effects[1]!.frames[1]).toMatchObject({ offset: 18 / total, opacity: 0 });
+    expect(animations).toHaveLength(0);
+    expect(styled()).toEqual(Array(n).fill(true));
+    for (let k = 1; k <= HOLD_FRAMES; k++) {
+      runFrames();
+      // held at their start, where every flight is unseen: their pieces need no hiding of
+      // their own; the next pieces wait hidden
+      expect(animations.map((a) => [a.el, a.effect, a.playState])).toEqual(
+        effects.slice(0, 2 * k).map((e, i) => [slot(i), e, "paused"]),
+      );
+      expect(styled()).toEqual(Array.from({ length: n }, (_, i) => i >= 2 * k));
+    }
     expect(animations.every((a) => a.frames[0]!.opacity === 0)).toBe(true);
-    expect([0, 1, 2].map((i) => slot(i).hasAttribute("style"))).toEqual([false, false, false]);
     expect(d.active()).toBe(true);
     runFrames();
     // the same flights, played; none made again
-    expect(animations.map((a) => a.playState)).toEqual(["running", "running", "running"]);
-    expect(effects).toHaveLength(3);
+    expect(animations.map((a) => a.playState)).toEqual(Array(n).fill("running"));
+    expect(effects).toHaveLength(n);
     for (const a of animations) a.finish();
     landFrames();
     expect(d.active()).toBe(false);
@@ -252,7 +268,7 @@ describe("deal animation", () => {
     d.mesaj(m("table_closed"));
     d.mesaj(m("welcome", { seat: 0 }));
     clearFakes();
-    d.mesaj(m("hand", { tiles: tiles(4) }));
+    d.mesaj(m("hand", { tiles: tiles(n + 1) }));
     runFrames();
     window.dispatchEvent(new Event("pointerdown"));
     dealFrames();
@@ -262,32 +278,36 @@ describe("deal animation", () => {
     // input after: the held flights are let go, every piece in place
     d.mesaj(m("table_closed"));
     d.mesaj(m("welcome", { seat: 0 }));
-    d.mesaj(m("hand", { tiles: tiles(4) }));
-    runFrames();
-    runFrames();
-    expect(animations).toHaveLength(3);
+    d.mesaj(m("hand", { tiles: tiles(n + 1) }));
+    holdFrames();
+    expect(animations).toHaveLength(n);
     window.dispatchEvent(new Event("keydown"));
     expect(animations.every((a) => a.cancelled)).toBe(true);
+    expect(styled()).toEqual(Array(n).fill(false));
     expect(d.active()).toBe(false);
     runFrames();
-    expect(animations.map((a) => a.playState)).toEqual(["paused", "paused", "paused"]);
+    expect(animations.map((a) => a.playState)).toEqual(Array(n).fill("paused"));
   });
 
   it.each([
-    // ms a flight costs, the flights each frame holds, the flights the playing frame makes
-    [0.5, [3, 6, 3], 0],
-    [1, [3, 4, 4, 1], 0],
-    [2, [3, 2, 2, 2, 2, 1], 0],
-    [10, [3, 1, 1, 1, 1, 1], 4],
+    // ms an effect costs, ms of the frame the page took before, the effects each frame makes,
+    // the flights made on their pieces after all
+    [0.5, 0, [8, 4], 0],
+    [1, 0, [4, 4, 4], 0],
+    [1, 3, [1, 1, 1, 1, 1, 1], 6],
+    [2, 0, [2, 2, 2, 2, 2, 2], 0],
+    [10, 0, [1, 1, 1, 1, 1, 1], 6],
   ])(
-    "a slow device makes the flights a few a frame (%s ms each): %j, the rest when they play (%s)",
-    (cost, perFrame, left) => {
+    "a slow device makes the effects a few a frame (%s ms each, %s ms late): %j, the rest on their pieces (%s)",
+    (cost, late, perFrame, left) => {
       okeyPage(12);
       let now = 0;
+      let onPiece = 0;
       const w = window as unknown as { KeyframeEffect: (...a: unknown[]) => unknown };
       const real = w.KeyframeEffect;
       w.KeyframeEffect = function (...a: unknown[]) {
         now += cost;
+        if (a[0]) onPiece++;
         return real(...a);
       };
       vi.mocked(window.performance.now).mockImplementation(() => now);
@@ -296,18 +316,20 @@ describe("deal animation", () => {
         d.mesaj(m("welcome", { seat: 0 }));
         d.mesaj(m("hand", { tiles: tiles(14).slice(0, 12) }));
         runFrames();
-        const held: number[] = [];
-        let made = 0;
-        for (let i = 0; i < PREP_FRAMES && made < 12; i++) {
-          runFrames();
-          held.push(animations.length - made);
-          made = animations.length;
+        const each: number[] = [];
+        for (let i = 0; i < PREP_FRAMES && effects.length < 12; i++) {
+          const before = effects.length;
+          // the frame began `late` ms ago
+          runFrames(now - late);
+          each.push(effects.length - before);
         }
-        expect(held).toEqual(perFrame);
-        expect(animations.every((a) => a.playState === "paused")).toBe(true);
+        expect(each).toEqual(perFrame);
+        expect(animations).toHaveLength(0);
+        for (let i = 0; i < HOLD_FRAMES; i++) runFrames();
+        expect(animations.map((a) => a.playState)).toEqual(Array(12).fill("paused"));
+        expect(onPiece).toBe(left);
+        expect(effects.map((e) => e.target)).toEqual(animations.map((a) => a.el));
         runFrames();
-        expect(animations).toHaveLength(12);
-        expect(animations.length - made).toBe(left);
         expect(animations.every((a) => a.playState === "running")).toBe(true);
       } finally {
         w.KeyframeEffect = real;
@@ -370,44 +392,69 @@ describe("deal animation", () => {
     }
   });
 
-  it("a flight a frame could not make is made by the frame that plays them; one that frame cannot make stops the deal", () => {
-    const w = window as unknown as { KeyframeEffect: (...a: unknown[]) => unknown };
-    const real = w.KeyframeEffect;
-    let fails = 1;
-    // the second flight's effect throws once
+  it("an effect the first frames could not make is made on its piece; a flight a holding frame could not make is made by the frame that plays them; one that frame cannot make stops the deal", () => {
+    const w = window as unknown as Record<
+      "KeyframeEffect" | "Animation",
+      (...a: unknown[]) => unknown
+    >;
+    const real = { KeyframeEffect: w.KeyframeEffect, Animation: w.Animation };
+    const key = (a: FakeAnimation) => a.el.getAttribute("data-tile-key");
+    const n = 2 * HOLD_FRAMES;
+    const keys = Array.from({ length: n }, (_, i) => `t${i}`);
+    let effectFails = 0;
+    let flightFails = 0;
+    // the second effect made, and the second flight, throw as often as asked
     w.KeyframeEffect = function (...a: unknown[]) {
-      if (effects.length === 1 && fails-- > 0) throw new Error("no effect");
-      return real(...a);
+      if (effects.length === 1 && effectFails-- > 0) throw new Error("no effect");
+      return real.KeyframeEffect(...a);
     };
-    try {
-      okeyPage(3);
-      d = createDagitim(window, "okey")!;
-      d.mesaj(m("welcome", { seat: 0 }));
-      d.mesaj(m("hand", { tiles: tiles(4) }));
-      runFrames();
-      runFrames();
-      expect(animations.map((a) => a.playState)).toEqual(["paused"]);
-      runFrames();
-      expect(animations.map((a) => [a.el.getAttribute("data-tile-key"), a.playState])).toEqual(
-        ["t0", "t1", "t2"].map((k) => [k, "running"]),
-      );
-
-      // failing in the frame too: every piece in place, nothing left flying
+    w.Animation = function (...a: unknown[]) {
+      if (animations.length === 1 && flightFails-- > 0) throw new Error("no flight");
+      return real.Animation(...a);
+    };
+    const deal = (effectsFail: number, flightsFail: number) => {
       d.mesaj(m("table_closed"));
       d.mesaj(m("welcome", { seat: 0 }));
       clearFakes();
-      fails = 2;
-      d.mesaj(m("hand", { tiles: tiles(4) }));
+      [effectFails, flightFails] = [effectsFail, flightsFail];
+      d.mesaj(m("hand", { tiles: tiles(n + 1) }));
+      runFrames();
+      runFrames();
+    };
+    try {
+      okeyPage(n);
+      d = createDagitim(window, "okey")!;
+      // the second effect fails: it and the next are made on their pieces when held
+      deal(1, 0);
+      expect(effects.map((e) => e.target)).toEqual([null]);
+      runFrames();
+      expect(animations.map((a) => [key(a), a.playState])).toEqual([
+        ["t0", "paused"],
+        ["t1", "paused"],
+      ]);
+      for (let i = 1; i < HOLD_FRAMES; i++) runFrames();
+      expect(animations.map(key)).toEqual(keys);
+      expect(effects.map((e) => e.target)).toEqual(animations.map((a) => a.el));
+      runFrames();
+      expect(animations.every((a) => a.playState === "running")).toBe(true);
+
+      // the second flight fails when held: the frame that plays them makes it and the rest
+      deal(0, 1);
+      runFrames();
+      expect(animations.map((a) => [key(a), a.playState])).toEqual([["t0", "paused"]]);
+      runFrames();
+      expect(animations.map((a) => [key(a), a.playState])).toEqual(keys.map((k) => [k, "running"]));
+
+      // failing in that frame too: every piece in place, nothing left flying
+      deal(0, 2);
       dealFrames();
       expect(animations.every((a) => a.cancelled)).toBe(true);
       expect(d.active()).toBe(false);
       expect(
-        [0, 1, 2].map((i) =>
-          document.querySelector(`[data-tile-key="t${i}"]`)!.hasAttribute("style"),
-        ),
-      ).toEqual([false, false, false]);
+        keys.map((k) => document.querySelector(`[data-tile-key="${k}"]`)!.hasAttribute("style")),
+      ).toEqual(Array(n).fill(false));
     } finally {
-      w.KeyframeEffect = real;
+      Object.assign(w, real);
     }
   });
 
@@ -491,7 +538,7 @@ describe("deal animation", () => {
     d.mesaj(m("game_started", { round: 1 }));
     runFrames();
     expect(through(pieces)).toEqual(["none", "none", "none"]);
-    for (let i = 0; i < 3; i++) runFrames();
+    for (let i = 0; i < HOLD_FRAMES + 2; i++) runFrames();
     expect(through(pieces)).toEqual(["none", "none", "none"]);
     for (const a of animations.slice(0, -1)) a.finish();
     expect(through(pieces)).toEqual(["none", "none", "none"]);

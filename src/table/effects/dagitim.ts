@@ -26,6 +26,8 @@ interface Flight {
   frames: Keyframe[];
   /** made ahead, held at its start until that frame plays it */
   held?: Animation;
+  /** its effect, made ahead on no piece: nothing on the page changes for it */
+  effect?: KeyframeEffect;
 }
 
 /** A piece where the page drew it: its centre, its own transform and opacity. */
@@ -74,14 +76,15 @@ export const EASING = "cubic-bezier(0.2, 0.7, 0.3, 1)";
  */
 export const LAND_HOLD = 48;
 /**
- * How long one frame may spend making flights, in ms of the page's clock: a slow phone's
- * share of a frame, leaving room for the frame's own drawing. The rest wait for the next one.
+ * How long into a frame the flights' effects may be made, in ms of the page's clock from the
+ * frame's start: a slow phone's share of a frame, leaving room for the page's own work and
+ * drawing. The rest wait for the next one.
  */
 export const PREP_BUDGET = 4;
-/** The flights the first frame makes; the next ones make as many as fit in `PREP_BUDGET`. */
-export const PREP_FIRST = 3;
-/** The frames the flights may take to be made; the one after the last plays them. */
+/** The frames the flights' effects may take to be made; the rest are made on their pieces. */
 export const PREP_FRAMES = 6;
+/** The frames that put the held flights on their pieces; the one after the last plays them. */
+export const HOLD_FRAMES = 3;
 
 /**
  * The game kind of a page path: its last segment without extension; the front page's names
@@ -300,16 +303,19 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
       if (style === "board") passThrough(p.el);
     }
     // Making a flight and styling its piece with it for the first time are most of what
-    // starting it costs: both are done in the frames after this one, each flight held at its
-    // start (unseen there, as every flight starts at opacity 0), and the frame after them only
-    // plays them. A slow device makes them a few a frame, so that no frame carries them all:
-    // each frame makes as many as the last one's time per flight lets fit in `PREP_BUDGET`.
-    // What is left after `PREP_FRAMES` frames, or what a frame could not make, the frame that
-    // plays them makes.
+    // starting it costs. The flights' effects are made first, on no piece, in the frames after
+    // this one: the page changes nothing for them, so those frames restyle and paint nothing
+    // of the deal. A slow device makes them a few a frame, as many as fit what is left of
+    // `PREP_BUDGET` in the frame. Then each flight is put on its piece and held at its start
+    // (unseen there, as every flight starts at opacity 0), a share of them in each of
+    // `HOLD_FRAMES` frames, and the frame after those only plays them. An effect left after
+    // `PREP_FRAMES` frames is made on its piece; a flight a frame could not make, the frame
+    // that plays them makes.
     const W = win as Window & typeof globalThis;
     const ahead = typeof W.KeyframeEffect === "function" && typeof W.Animation === "function";
     const flight = (f: Flight) => {
-      const effect = new W.KeyframeEffect(f.el, f.frames, { duration: total });
+      const effect = f.effect ?? new W.KeyframeEffect(f.el, f.frames, { duration: total });
+      if (f.effect) effect.target = f.el;
       const a = new W.Animation(effect, doc.timeline);
       track(a);
       show(f.el);
@@ -334,34 +340,44 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
       return;
     }
     const clock = win.performance ?? performance;
-    const hold = (from: number, round: number, count: number) => {
+    // a frame that puts flights on their pieces restyles and paints each of them
+    const share = Math.ceil(flights.length / HOLD_FRAMES);
+    const hold = (from: number) => {
       let next = from;
-      let spent = 0;
       try {
-        const t0 = clock.now();
-        const upTo = Math.min(flights.length, from + count);
+        const upTo = Math.min(flights.length, from + share);
         for (; next < upTo; next++) {
           const f = flights[next]!;
           // held before it is paused: a throw leaves it to the frame that plays them
           (f.held = flight(f)).pause();
         }
-        // their first style, made now and counted against this frame's share
-        void win.getComputedStyle(flights[from]!.el).opacity;
-        spent = clock.now() - t0;
       } catch {
         next = flights.length;
       }
-      if (next >= flights.length || round + 1 >= PREP_FRAMES) {
-        nextFrame(play);
-        return;
-      }
-      // as many as fitted the share this time, at least one and at most twice as many (a
-      // piece's first flights may have come cheaper than the next)
-      const made = next - from;
-      const fit = spent > 0 ? Math.floor((made * PREP_BUDGET) / spent) : Infinity;
-      nextFrame(() => hold(next, round + 1, Math.max(1, Math.min(2 * made, fit))));
+      if (next >= flights.length) nextFrame(play);
+      else nextFrame(() => hold(next));
     };
-    nextFrame(() => hold(0, 0, PREP_FIRST));
+    const bare = (from: number, round: number, frameAt: number) => {
+      let next = from;
+      try {
+        // what the page did before this in the frame counts against its share (a start on
+        // another clock counts for nothing)
+        const now = clock.now();
+        const end = Math.min(Math.max(frameAt, now - PREP_BUDGET), now) + PREP_BUDGET;
+        for (; next < flights.length; next++) {
+          if (next > from && clock.now() >= end) break;
+          const f = flights[next]!;
+          f.effect = new W.KeyframeEffect(null, f.frames, { duration: total });
+        }
+      } catch {
+        // the rest are made on their pieces
+        next = flights.length;
+      }
+      if (next < flights.length && round + 1 < PREP_FRAMES)
+        nextFrame((at) => bare(next, round + 1, at));
+      else nextFrame(() => hold(0));
+    };
+    nextFrame((at) => bare(0, 0, at));
   }
 
   /**
@@ -395,15 +411,18 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
     nextFrame(() => animate(pieces(), style));
   }
 
-  /** Runs `fn` at the next frame unless the deal was stopped meanwhile; a throw stops it. */
-  function nextFrame(fn: () => void) {
+  /**
+   * Runs `fn` at the next frame, with the frame's start, unless the deal was stopped
+   * meanwhile; a throw stops it.
+   */
+  function nextFrame(fn: (frameAt: number) => void) {
     const at = generation;
     queued = true;
-    win.requestAnimationFrame(() => {
+    win.requestAnimationFrame((frameAt) => {
       if (generation !== at) return;
       queued = false;
       try {
-        fn();
+        fn(frameAt);
       } catch {
         stop();
       }

@@ -23,7 +23,8 @@ export interface FakeAnimation {
 
 /** A keyframe effect as made: what it animates, with what. */
 export interface FakeEffect {
-  target: Element;
+  /** null while made on no piece */
+  target: Element | null;
   frames: Keyframe[];
   options: KeyframeEffectOptions;
 }
@@ -82,13 +83,19 @@ export function installFakeLayout(): void {
     return record(this, kf, options);
   };
   const w = window as unknown as Record<string, unknown>;
-  w.KeyframeEffect = function (target: Element, kf: Keyframe[], options: KeyframeEffectOptions) {
+  w.KeyframeEffect = function (
+    target: Element | null,
+    kf: Keyframe[],
+    options: KeyframeEffectOptions,
+  ) {
     const e: FakeEffect = { target, frames: kf, options };
     effects.push(e);
     return e;
   };
   // made of an effect, it records at once: the code under test plays or holds it next
   w.Animation = function (effect: FakeEffect) {
+    // the deals put an effect on its piece before they make its animation
+    if (!effect.target) throw new Error("an animation of an effect on no piece");
     const a = record(effect.target, effect.frames, effect.options);
     return Object.assign(a, {
       effect,
@@ -107,9 +114,9 @@ export function installFakeLayout(): void {
   };
 }
 
-/** Runs the frames asked for so far. */
-export function runFrames(): void {
-  for (const cb of frames.splice(0)) cb(0);
+/** Runs the frames asked for so far, as a frame that began at `at`. */
+export function runFrames(at = 0): void {
+  for (const cb of frames.splice(0)) cb(at);
 }
 
 export function clearFakes(): void {
