@@ -89,6 +89,8 @@ const SITE_CHUNK = [
   "src/social/companions.ts",
   "src/social/scoreboard-entries.ts",
   "src/social/scoreboard-games.ts",
+  // every table page's; a few hundred bytes on the menus spare the table pages a request
+  "src/games/canvas-facts.ts",
   "src/table/effects/masa-v243.ts",
   "src/table/effects/motion.ts",
 ];
@@ -133,8 +135,15 @@ const TABLE_CHUNKS: Record<string, string[]> = {
     "src/table/connection/frames.ts",
     "src/table/connection/socket.ts",
   ],
-  "table-sound": ["src/platform/audio.ts", "src/table/effects/oyun-ses.ts"],
-  "table-notes": ["src/table/effects/banner.ts", "src/table/effects/installed.ts"],
+  // the sound, the table notes and the kit's element helper: every page with the notes or
+  // the helper plays the sound
+  "table-sound": [
+    "src/platform/audio.ts",
+    "src/table/effects/oyun-ses.ts",
+    "src/table/effects/banner.ts",
+    "src/table/effects/installed.ts",
+    "src/kit/dom.ts",
+  ],
   // the classic table pages' kit and their room, and the maker of their games' rows
   "table-kit": [
     "src/kit/core.ts",
@@ -148,7 +157,48 @@ const TABLE_CHUNKS: Record<string, string[]> = {
     "src/kit/url-setup.ts",
     "src/games/kit-variant.ts",
     "src/games/page-row.ts",
+    "src/games/cards/page/atma.ts",
     "src/table/connection/room.ts",
+  ],
+  // The groups below and the small modules added to those above came as a dozen requests of a
+  // few hundred bytes each before the first draw, and a phone on a slow link waited a round
+  // trip for each. Each group goes with the pages that share most of it: a page that uses only
+  // a part loads a few hundred bytes more (never the rummy pages, which stand at their budget).
+  // the board and card table pages' own start: context, log, resume press and page maker
+  "table-page": [
+    "src/kit/parcalar.ts",
+    "src/games/board-page/page.ts",
+    "src/games/board-page/ctx.ts",
+    "src/kit/table-log.ts",
+    "src/kit/kit-hazirla.ts",
+    "src/table/startup/resume-press.ts",
+  ],
+  // the card tables' setup form, connection, plates and message handlers
+  "card-page": [
+    "src/games/cards/page/markup.ts",
+    "src/games/cards/page/plaka.ts",
+    "src/games/cards/page/handlers.ts",
+    "src/games/cards/page/giris-formu.ts",
+    "src/games/cards/page/connection.ts",
+    "src/games/cards/page/sayac.ts",
+  ],
+  // the card faces' names with the deck the card games deal
+  "card-faces": ["src/table/cards/faces.ts", "src/games/cards/deck.ts"],
+  // the board tables' saved game, offline table and board size, and the rich boards' page
+  "board-save": [
+    "src/table/connection/offline-socket.ts",
+    "src/core/restored.ts",
+    "src/games/engine/saved-fields.ts",
+    "src/shell/board-sizer.ts",
+    "src/games/board-page/offline.ts",
+    "src/games/board-page/box.ts",
+  ],
+  // the page parts only the rich boards (battleship, tombala) draw with
+  "board-rich": [
+    "src/games/action-message.ts",
+    "src/games/board-page/rich.ts",
+    "src/games/board-page/baglan.ts",
+    "src/games/board-page/markup.ts",
   ],
 };
 const TABLE_GROUPS = Object.entries(TABLE_CHUNKS).map(([name, files]) => {
