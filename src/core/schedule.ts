@@ -1,9 +1,10 @@
 // Work that can wait: for an idle moment of the page (saves, pictures made ahead, modules
-// fetched ahead), for a task of its own after the current one, or for a deal's flights to
-// land. Browsers without idle callbacks either run idle work on a timer or not at all, as the
-// caller chooses.
+// fetched ahead), for a task of its own after the current one, for a deal's flights to land,
+// or for the step of a page's start that draws its screens. Browsers without idle callbacks
+// either run idle work on a timer or not at all, as the caller chooses.
 
-import { getGlobal } from "./registry.ts";
+import { getGlobal, installOnce } from "./registry.ts";
+import { reportFailure } from "./report.ts";
 
 export interface IdleOptions {
   /** The callback runs at the latest after this many ms, idle or not. */
@@ -156,4 +157,65 @@ export function afterLoad(
   timeout = 2000,
 ): void {
   onLoad(win, () => void whenIdle(win, fn, { timeout, fallback: 0 }));
+}
+
+/**
+ * The window name under which a page that draws its screens in a later step of its start
+ * says so: the start-up's services and the page's own scripts are separate bundles.
+ */
+const DRAWING = "YVSayfaCizimi";
+
+interface Drawing {
+  drawn: boolean;
+  waiting: (() => void)[];
+}
+
+/**
+ * Said at the top of a page module that draws its screens in a later step of its start than
+ * the document's parse: what waits for the page's screens (`whenDrawn`) then waits for that
+ * step. The returned function runs the step's drawing, and then, in the same task and before
+ * the browser paints, what waited for it (in the order it came), thrown or not.
+ */
+export function drawsLater(): <T>(draw: () => T) => T {
+  const d = installOnce<Drawing>(DRAWING, () => ({ drawn: false, waiting: [] }));
+  return (draw) => {
+    try {
+      return draw();
+    } finally {
+      d.drawn = true;
+      for (const run of d.waiting.splice(0)) {
+        try {
+          run();
+        } catch (err) {
+          reportFailure("start after the page's drawing", err);
+        }
+      }
+    }
+  };
+}
+
+/**
+ * Runs `run` once the page's screens are drawn: at once on a page that draws them while its
+ * document is parsed (or has drawn them already), else right after the step that draws them.
+ */
+export function whenDrawn(run: () => void): void {
+  const d = getGlobal<Drawing>(DRAWING);
+  if (!d || d.drawn || !Array.isArray(d.waiting)) run();
+  else d.waiting.push(run);
+}
+
+/** Whether the page draws its screens in a step of its start that has not ended yet. */
+export function drawingLater(): boolean {
+  const d = getGlobal<Drawing>(DRAWING);
+  return !!d && !d.drawn;
+}
+
+/**
+ * Runs `run` once the document is parsed (at its ready event, or at once when that has
+ * passed) and the page's screens are drawn: what reads or dresses the page's markup.
+ */
+export function whenParsed(doc: Document, run: () => void): void {
+  const go = () => whenDrawn(run);
+  if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", go, { once: true });
+  else go();
 }

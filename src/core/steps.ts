@@ -22,6 +22,17 @@ export function taskBreak(): Promise<void> {
   return new Promise<void>((done) => nextTask(done));
 }
 
+/**
+ * Runs the steps of a page's start one after another, each in a task of its own, the first
+ * after the task that ends the document's parse (its deferred scripts, its first layout).
+ */
+export async function inSteps(...steps: readonly (() => unknown)[]): Promise<void> {
+  for (const step of steps) {
+    await taskBreak();
+    step();
+  }
+}
+
 /** The longest `afterNextFrame` waits for a frame that does not come. */
 export const FRAME_MOST_MS = 100;
 

@@ -4,6 +4,7 @@
 // free band between the top seat and the hand. Paint only, apart from the two size rules.
 
 import { installOnce } from "../../core/registry.ts";
+import { whenParsed } from "../../core/schedule.ts";
 import { ensureStyle, reducedMotion } from "./motion.ts";
 import { gameOfPageName, gameRow, pageOwner, type GameRow } from "../../games/registry.ts";
 
@@ -146,8 +147,7 @@ export function createTableLook(win: Window, kind = tableKind(win)): TableLook |
     }
     schedule();
   };
-  if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", start, { once: true });
-  else start();
+  whenParsed(doc, start);
   return { family, kind, scan };
 }
 
