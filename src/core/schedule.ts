@@ -1,6 +1,7 @@
 // Work that can wait: for an idle moment of the page (saves, pictures made ahead, modules
 // fetched ahead), for a task of its own after the current one, for a deal's flights to land,
-// or for the step of a page's start that draws its screens. Browsers without idle callbacks
+// or for the step of a page's start that draws its screens (a start in steps, each in a task
+// of its own). Browsers without idle callbacks
 // either run idle work on a timer or not at all, as the caller chooses.
 
 import { getGlobal, installOnce } from "./registry.ts";
@@ -80,6 +81,35 @@ export function nextTask(fn: () => void): () => void {
   }
   const t = setTimeout(fn, 0);
   return () => clearTimeout(t);
+}
+
+interface YieldingScheduler {
+  yield?: () => Promise<void>;
+}
+
+/**
+ * Settles in a task of its own after the current one: a page's start awaits it between its
+ * steps, so that no two steps add up to one long task and the browser may draw and answer a
+ * press in between. Where the page has `scheduler.yield` the rest of the start goes ahead of
+ * what was queued meanwhile; without a page nothing waits.
+ */
+export function taskBreak(): Promise<void> {
+  if (typeof (globalThis as { document?: unknown }).document === "undefined")
+    return Promise.resolve();
+  const sched = (globalThis as { scheduler?: YieldingScheduler }).scheduler;
+  if (typeof sched?.yield === "function") return sched.yield.call(sched).catch(() => undefined);
+  return new Promise<void>((done) => nextTask(done));
+}
+
+/**
+ * Runs the steps of a page's start one after another, each in a task of its own, the first
+ * after the task that ends the document's parse (its deferred scripts, its first layout).
+ */
+export async function inSteps(...steps: readonly (() => unknown)[]): Promise<void> {
+  for (const step of steps) {
+    await taskBreak();
+    step();
+  }
 }
 
 /**
@@ -173,23 +203,27 @@ interface Drawing {
 /**
  * Said at the top of a page module that draws its screens in a later step of its start than
  * the document's parse: what waits for the page's screens (`whenDrawn`) then waits for that
- * step. The returned function runs the step's drawing, and then, in the same task and before
- * the browser paints, what waited for it (in the order it came), thrown or not.
+ * step. The returned function runs the step's drawing; what waited for it runs, thrown or
+ * not, in the order it came, in the same task and before the browser paints, after the
+ * mutation observers have seen what the drawing put up (as at the document's ready event).
  */
 export function drawsLater(): <T>(draw: () => T) => T {
   const d = installOnce<Drawing>(DRAWING, () => ({ drawn: false, waiting: [] }));
+  const flush = () => {
+    d.drawn = true;
+    for (const run of d.waiting.splice(0)) {
+      try {
+        run();
+      } catch (err) {
+        reportFailure("start after the page's drawing", err);
+      }
+    }
+  };
   return (draw) => {
     try {
       return draw();
     } finally {
-      d.drawn = true;
-      for (const run of d.waiting.splice(0)) {
-        try {
-          run();
-        } catch (err) {
-          reportFailure("start after the page's drawing", err);
-        }
-      }
+      queueMicrotask(flush);
     }
   };
 }

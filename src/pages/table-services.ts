@@ -1,8 +1,7 @@
 // The table services most table pages install before their page, in the order each page
 // installed them on its own: start order, presentation, save and resume, table gifts. And
 // the start those pages share, in steps.
-import { drawsLater } from "../core/schedule.ts";
-import { inSteps } from "../core/steps.ts";
+import { drawsLater, inSteps } from "../core/schedule.ts";
 import { installConsent } from "../shell/consent.ts";
 import { startSocialLibrary } from "../social/companions.ts";
 import { installTableGifts } from "../social/hediye/index.ts";
