@@ -16,7 +16,7 @@ import {
   seatRoots,
   type Slot,
 } from "./masa-canli-read.ts";
-import { afterDeal, dealActive, whenParsed } from "../../core/schedule.ts";
+import { afterDeal, dealActive } from "../../core/schedule.ts";
 import { gameOfPageName, gameRow, pageOwner } from "../../games/registry.ts";
 import { installedEffects } from "./installed.ts";
 
@@ -526,7 +526,9 @@ export function createMasaCanli(win: Window, options: MasaCanliOptions = {}): Ma
     watch();
     schedule();
   };
-  whenParsed(doc, onReady);
+  if (doc.readyState === "loading")
+    doc.addEventListener("DOMContentLoaded", onReady, { once: true });
+  else onReady();
 
   return { mesaj, refresh, reset, isPilot: () => pilot, demoTarget, react };
 }

@@ -4,7 +4,6 @@
 // free band between the top seat and the hand. Paint only, apart from the two size rules.
 
 import { installOnce } from "../../core/registry.ts";
-import { whenParsed } from "../../core/schedule.ts";
 import { ensureStyle, reducedMotion } from "./motion.ts";
 import { gameOfPageName, gameRow, pageOwner, type GameRow } from "../../games/registry.ts";
 
@@ -147,7 +146,8 @@ export function createTableLook(win: Window, kind = tableKind(win)): TableLook |
     }
     schedule();
   };
-  whenParsed(doc, start);
+  if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", start, { once: true });
+  else start();
   return { family, kind, scan };
 }
 
