@@ -164,6 +164,15 @@ test.each<[string, Case]>([
       done: () => $("#al-el-sol")?.parentElement?.id === "k-sol",
     },
   ],
+  [
+    "the quick table's way back",
+    {
+      path: "/batak?hizli=1",
+      install: async () => (await import("./startup.ts")).startTablePage(win),
+      page: FORM(""),
+      done: () => g.YV_GERI === "/hizli-masa",
+    },
+  ],
 ])("%s waits for the step that draws the page", async (_name, c) => {
   visit(c.path);
   c.before?.();
