@@ -1,8 +1,8 @@
 // Work that can wait: for an idle moment of the page (saves, pictures made ahead, modules
 // fetched ahead), for a task of its own after the current one, for a deal's flights to land,
 // or for the step of a page's start that draws its screens (a start in steps, each in a task
-// of its own). Browsers without idle callbacks
-// either run idle work on a timer or not at all, as the caller chooses.
+// of its own). Browsers without idle callbacks either run idle work on a timer or not at all,
+// as the caller chooses.
 
 import { getGlobal, installOnce } from "./registry.ts";
 import { reportFailure } from "./report.ts";
