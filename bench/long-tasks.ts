@@ -309,6 +309,8 @@ export function longTasksOf(
     return {
       at: (task.ts - t0) / 1000,
       ms: (task.dur ?? 0) / 1000,
+      /** the task's own thread time times the rate: what `YV_CPU=1` counts it as */
+      scaledMs: ((task.tdur ?? task.dur ?? 0) / 1000) * RATE,
       kinds: best(kinds),
       self: best(self),
       calls: best(calls),
@@ -384,7 +386,10 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
             ` (load ${Math.round(load.loadAt)})`,
         );
         for (const s of longTasksOf(trace!, prof!, Number(process.env.YV_TOP) || 10)) {
-          console.log(`  task ${Math.round(s.ms)} ms at +${Math.round(s.at)}`);
+          console.log(
+            `  task ${Math.round(s.ms)} ms at +${Math.round(s.at)}` +
+              ` (thread time ×${RATE}: ${Math.round(s.scaledMs)} ms)`,
+          );
           for (const [k, v] of s.kinds) console.log(`    ${v.toFixed(1).padStart(6)}  ${k}`);
           console.log("    profile:");
           for (const [k, v] of s.self) console.log(`    ${v.toFixed(1).padStart(6)}  ${k}`);

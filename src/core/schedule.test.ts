@@ -4,13 +4,26 @@ import {
   AFTER_DEAL_MOST_MS,
   afterDeal,
   dealActive,
+  drawingLater,
+  drawsLater,
   hasIdle,
   idleAfter,
   inNextTask,
+  inSteps,
   nextTask,
   onLoad,
+  taskBreak,
+  whenDrawn,
   whenIdle,
+  whenParsed,
 } from "./schedule.ts";
+
+const g = globalThis as { document?: unknown };
+
+afterEach(() => {
+  delete g.document;
+  vi.useRealTimers();
+});
 
 function idleWindow() {
   const calls: { cb: (d: unknown) => void; o: unknown; id: number }[] = [];
@@ -72,13 +85,6 @@ describe("whenIdle", () => {
     expect(hasIdle({ setTimeout })).toBe(false);
     expect(hasIdle(null)).toBe(false);
   });
-});
-
-const g = globalThis as { document?: unknown };
-
-afterEach(() => {
-  delete g.document;
-  vi.useRealTimers();
 });
 
 describe("nextTask", () => {
@@ -235,4 +241,131 @@ describe("deal in flight", () => {
     setGlobal("YVDagitim", service);
     expect(dealActive()).toBe(want);
   });
+});
+
+describe("taskBreak", () => {
+  const gs = globalThis as { scheduler?: unknown };
+  afterEach(() => delete gs.scheduler);
+
+  it("on a page without a scheduler, settles only in a later task", async () => {
+    vi.useFakeTimers();
+    g.document = {};
+    let done = false;
+    void taskBreak().then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    await vi.runAllTimersAsync();
+    expect(done).toBe(true);
+  });
+
+  it("takes the page's yielding scheduler where it has one, and a refused yield still settles", async () => {
+    g.document = {};
+    const y = vi.fn(() => Promise.reject(new Error("no")));
+    gs.scheduler = { yield: y };
+    await expect(taskBreak()).resolves.toBeUndefined();
+    expect(y).toHaveBeenCalledTimes(1);
+  });
+
+  it("without a page, waits for nothing", async () => {
+    vi.useFakeTimers();
+    await expect(taskBreak()).resolves.toBeUndefined();
+  });
+});
+
+describe("inSteps", () => {
+  it("runs each step in order in a task of its own, none in the caller's", async () => {
+    vi.useFakeTimers();
+    g.document = {};
+    const ran: string[] = [];
+    const done = inSteps(
+      () => ran.push("a"),
+      () => ran.push("b"),
+    );
+    // a task of the page's queued before the start: the first step comes after it
+    setTimeout(() => ran.push("queued"), 0);
+    await Promise.resolve();
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ran).toEqual(["a", "queued"]);
+    await vi.runAllTimersAsync();
+    await done;
+    expect(ran).toEqual(["a", "queued", "b"]);
+  });
+});
+
+describe("a page that draws in a later step", () => {
+  const scope = globalThis as Record<string, unknown>;
+  afterEach(() => delete scope.YVSayfaCizimi);
+
+  it("on a page that drew while parsed, what waits runs at once", () => {
+    const run = vi.fn();
+    whenDrawn(run);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(drawingLater()).toBe(false);
+  });
+
+  it.each([
+    ["draws", () => "page"],
+    [
+      "throws",
+      () => {
+        throw new Error("no page");
+      },
+    ],
+  ])(
+    "what waits runs in order right after the drawing, in its task, where the drawing %s",
+    async (_n, drawing) => {
+      vi.useFakeTimers();
+      const draw = drawsLater();
+      expect(drawingLater()).toBe(true);
+      const ran: string[] = [];
+      const failed = vi.spyOn(console, "error").mockImplementation(() => {});
+      whenDrawn(() => ran.push("a"));
+      whenDrawn(() => {
+        throw new Error("a service");
+      });
+      whenDrawn(() => ran.push("b"));
+      setTimeout(() => ran.push("next task"), 0);
+      vi.advanceTimersByTime(0);
+      expect(ran).toEqual(["next task"]);
+      try {
+        expect(draw(() => (ran.push("drawn"), drawing()))).toBe("page");
+      } catch (e) {
+        expect((e as Error).message).toBe("no page");
+      }
+      expect(drawingLater()).toBe(true);
+      await Promise.resolve();
+      // one that throws keeps none of the rest from its turn, and is reported
+      expect(ran).toEqual(["next task", "drawn", "a", "b"]);
+      expect(failed).toHaveBeenCalledTimes(1);
+      expect(drawingLater()).toBe(false);
+      whenDrawn(() => ran.push("late"));
+      expect(ran.at(-1)).toBe("late");
+      failed.mockRestore();
+    },
+  );
+
+  it.each<[DocumentReadyState, boolean, string[]]>([
+    ["loading", false, ["parsed"]],
+    ["interactive", false, ["parsed"]],
+    ["loading", true, ["drawn", "parsed"]],
+    ["interactive", true, ["drawn", "parsed"]],
+  ])(
+    "whenParsed with the document %s (a later drawing %s) runs after %j",
+    async (state, later, after) => {
+      const listeners: (() => void)[] = [];
+      const doc = {
+        readyState: state,
+        addEventListener: (_t: string, f: () => void) => listeners.push(f),
+      } as unknown as Document;
+      const draw = later ? drawsLater() : null;
+      const ran: string[] = [];
+      whenParsed(doc, () => ran.push("parsed"));
+      for (const f of listeners) f();
+      draw?.(() => ran.unshift("drawn"));
+      await Promise.resolve();
+      expect(ran).toEqual(after);
+      expect(listeners).toHaveLength(state === "loading" ? 1 : 0);
+    },
+  );
 });

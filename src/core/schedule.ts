@@ -1,9 +1,11 @@
 // Work that can wait: for an idle moment of the page (saves, pictures made ahead, modules
-// fetched ahead), for a task of its own after the current one, or for a deal's flights to
-// land. Browsers without idle callbacks either run idle work on a timer or not at all, as the
-// caller chooses.
+// fetched ahead), for a task of its own after the current one, for a deal's flights to land,
+// or for the step of a page's start that draws its screens (a start in steps, each in a task
+// of its own). Browsers without idle callbacks either run idle work on a timer or not at all,
+// as the caller chooses.
 
-import { getGlobal } from "./registry.ts";
+import { getGlobal, installOnce } from "./registry.ts";
+import { reportFailure } from "./report.ts";
 
 export interface IdleOptions {
   /** The callback runs at the latest after this many ms, idle or not. */
@@ -81,6 +83,35 @@ export function nextTask(fn: () => void): () => void {
   return () => clearTimeout(t);
 }
 
+interface YieldingScheduler {
+  yield?: () => Promise<void>;
+}
+
+/**
+ * Settles in a task of its own after the current one: a page's start awaits it between its
+ * steps, so that no two steps add up to one long task and the browser may draw and answer a
+ * press in between. Where the page has `scheduler.yield` the rest of the start goes ahead of
+ * what was queued meanwhile; without a page nothing waits.
+ */
+export function taskBreak(): Promise<void> {
+  if (typeof (globalThis as { document?: unknown }).document === "undefined")
+    return Promise.resolve();
+  const sched = (globalThis as { scheduler?: YieldingScheduler }).scheduler;
+  if (typeof sched?.yield === "function") return sched.yield.call(sched).catch(() => undefined);
+  return new Promise<void>((done) => nextTask(done));
+}
+
+/**
+ * Runs the steps of a page's start one after another, each in a task of its own, the first
+ * after the task that ends the document's parse (its deferred scripts, its first layout).
+ */
+export async function inSteps(...steps: readonly (() => unknown)[]): Promise<void> {
+  for (const step of steps) {
+    await taskBreak();
+    step();
+  }
+}
+
 /**
  * `start` called in a task of its own, its promise passed on: a module fetched from inside a
  * table message, where starting the fetch made that message the table's longest.
@@ -156,4 +187,69 @@ export function afterLoad(
   timeout = 2000,
 ): void {
   onLoad(win, () => void whenIdle(win, fn, { timeout, fallback: 0 }));
+}
+
+/**
+ * The window name under which a page that draws its screens in a later step of its start
+ * says so: the start-up's services and the page's own scripts are separate bundles.
+ */
+const DRAWING = "YVSayfaCizimi";
+
+interface Drawing {
+  drawn: boolean;
+  waiting: (() => void)[];
+}
+
+/**
+ * Said at the top of a page module that draws its screens in a later step of its start than
+ * the document's parse: what waits for the page's screens (`whenDrawn`) then waits for that
+ * step. The returned function runs the step's drawing; what waited for it runs, thrown or
+ * not, in the order it came, in the same task and before the browser paints, after the
+ * mutation observers have seen what the drawing put up (as at the document's ready event).
+ */
+export function drawsLater(): <T>(draw: () => T) => T {
+  const d = installOnce<Drawing>(DRAWING, () => ({ drawn: false, waiting: [] }));
+  const flush = () => {
+    d.drawn = true;
+    for (const run of d.waiting.splice(0)) {
+      try {
+        run();
+      } catch (err) {
+        reportFailure("start after the page's drawing", err);
+      }
+    }
+  };
+  return (draw) => {
+    try {
+      return draw();
+    } finally {
+      queueMicrotask(flush);
+    }
+  };
+}
+
+/**
+ * Runs `run` once the page's screens are drawn: at once on a page that draws them while its
+ * document is parsed (or has drawn them already), else right after the step that draws them.
+ */
+export function whenDrawn(run: () => void): void {
+  const d = getGlobal<Drawing>(DRAWING);
+  if (!d || d.drawn || !Array.isArray(d.waiting)) run();
+  else d.waiting.push(run);
+}
+
+/** Whether the page draws its screens in a step of its start that has not ended yet. */
+export function drawingLater(): boolean {
+  const d = getGlobal<Drawing>(DRAWING);
+  return !!d && !d.drawn;
+}
+
+/**
+ * Runs `run` once the document is parsed (at its ready event, or at once when that has
+ * passed) and the page's screens are drawn: what reads or dresses the page's markup.
+ */
+export function whenParsed(doc: Document, run: () => void): void {
+  const go = () => whenDrawn(run);
+  if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", go, { once: true });
+  else go();
 }

@@ -1,40 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FRAME_MOST_MS, afterNextFrame, taskBreak } from "./steps.ts";
+import { FRAME_MOST_MS, afterNextFrame } from "./steps.ts";
 
 const g = globalThis as { document?: unknown };
 
 afterEach(() => {
   delete g.document;
   vi.useRealTimers();
-});
-
-describe("taskBreak", () => {
-  const gs = globalThis as { scheduler?: unknown };
-  afterEach(() => delete gs.scheduler);
-
-  it("on a page without a scheduler, settles only in a later task", async () => {
-    vi.useFakeTimers();
-    g.document = {};
-    let done = false;
-    void taskBreak().then(() => (done = true));
-    await Promise.resolve();
-    expect(done).toBe(false);
-    await vi.runAllTimersAsync();
-    expect(done).toBe(true);
-  });
-
-  it("takes the page's yielding scheduler where it has one, and a refused yield still settles", async () => {
-    g.document = {};
-    const y = vi.fn(() => Promise.reject(new Error("no")));
-    gs.scheduler = { yield: y };
-    await expect(taskBreak()).resolves.toBeUndefined();
-    expect(y).toHaveBeenCalledTimes(1);
-  });
-
-  it("without a page, waits for nothing", async () => {
-    vi.useFakeTimers();
-    await expect(taskBreak()).resolves.toBeUndefined();
-  });
 });
 
 describe("afterNextFrame", () => {

@@ -1,26 +1,8 @@
-// A page's start in steps: a task of its own for each, or a frame for each part of what is
-// drawn in parts, so that no step adds up with the next to one long task on a slow phone. Apart
-// from the shared scheduling helpers: only the pages that start in steps carry it.
+// A page's drawing in parts: a frame for each part, so that no one frame lays all of it out on
+// a slow phone. Apart from the shared scheduling helpers, which hold the break between a
+// start's steps: only the pages that draw in parts carry it.
 
-import { nextTask } from "./schedule.ts";
-
-interface YieldingScheduler {
-  yield?: () => Promise<void>;
-}
-
-/**
- * Settles in a task of its own after the current one: a page's start awaits it between its
- * steps, so that no two steps add up to one long task and the browser may draw and answer a
- * press in between. Where the page has `scheduler.yield` the rest of the start goes ahead of
- * what was queued meanwhile; without a page nothing waits.
- */
-export function taskBreak(): Promise<void> {
-  if (typeof (globalThis as { document?: unknown }).document === "undefined")
-    return Promise.resolve();
-  const sched = (globalThis as { scheduler?: YieldingScheduler }).scheduler;
-  if (typeof sched?.yield === "function") return sched.yield.call(sched).catch(() => undefined);
-  return new Promise<void>((done) => nextTask(done));
-}
+export { taskBreak } from "./schedule.ts";
 
 /** The longest `afterNextFrame` waits for a frame that does not come. */
 export const FRAME_MOST_MS = 100;

@@ -7,6 +7,7 @@ import { createTableKit as createOkeyKit } from "./okey-kit.ts";
 import { KitMasa } from "../../tests/support/kit-masa.ts";
 import { clearGlobals, kitPage } from "../../tests/support/kit-sayfa.ts";
 import { KIT_GAMES, kitConfig } from "./config.ts";
+import { drawsLater } from "../core/schedule.ts";
 
 const g = globalThis as Record<string, unknown>;
 // the seat lobby, the watchers and the social actions are there, as after the kit's idle load
@@ -303,6 +304,22 @@ describe("page functions under their names", () => {
       "lobiBotSec",
     ]) {
       delete g[n];
+    }
+  });
+});
+
+describe("the kit's start", () => {
+  test("on a page that draws in a later step, a linked table's idle field shows with the drawing", async () => {
+    Object.defineProperty(document, "readyState", { value: "interactive", configurable: true });
+    const draw = drawsLater();
+    try {
+      // the document's ready event has passed; no event comes for the page's drawing
+      draw(() => kitPage("batak", "masa=12").kit.baslat());
+      await Promise.resolve();
+      expect(document.getElementById("g-afk-alan")!.style.display).toBe("");
+    } finally {
+      delete (document as unknown as Record<string, unknown>).readyState;
+      delete g.YVSayfaCizimi;
     }
   });
 });

@@ -5,7 +5,7 @@
 
 import { isolate } from "../core/text.ts";
 import { getGlobal, setGlobal } from "../core/registry.ts";
-import { idleAfter, onLoad } from "../core/schedule.ts";
+import { drawingLater, idleAfter, onLoad, whenDrawn } from "../core/schedule.ts";
 import { routed } from "../platform/bridge.ts";
 import { esc } from "../shell/identity.ts";
 import { MEMBERSHIP_TYPES, type TableMessage } from "../table/connection/messages.ts";
@@ -500,7 +500,8 @@ export function createKit(
         done = true;
         kit.afkAlaniGoster();
       };
-      if (doc.readyState === "complete") once();
+      // a page that draws in a later step of its start may be past its ready event
+      if (doc.readyState === "complete" || drawingLater()) whenDrawn(once);
       else {
         doc.addEventListener("DOMContentLoaded", once, { once: true });
         win.addEventListener("load", once, { once: true });

@@ -1,18 +1,17 @@
 // The pişti page: the profile library, the table services (start order, presentation, save
-// and resume, table gifts), and the page itself; the offline table comes at its first use.
-import { installConsent } from "../shell/consent.ts";
+// and resume, table gifts), and the page itself, in steps; the offline table comes at its
+// first use.
 import "../games/pisti/page/pisti.css";
 import { createPistiSayfa } from "../games/pisti/page/controller.ts";
 import "../games/pisti/engine-global.ts";
-import { startSocialLibrary } from "../social/companions.ts";
 import { installCetele } from "../table/effects/cetele.ts";
-import { installTableServices } from "./table-services.ts";
+import { startTablePage } from "./table-services.ts";
 
-startSocialLibrary(window, "v277");
-const { servisler } = installTableServices(window, "pisti", {
+void startTablePage(
+  window,
+  "pisti",
+  // the page composes its message road of the services installed here
+  ({ servisler }) => createPistiSayfa(window, document, { servisler }),
   // the score window shows the live tally of the hand
-  alsoEffects: () => installCetele(document),
-});
-// the page composes its message road of the services installed here
-createPistiSayfa(window, document, { servisler });
-installConsent(window);
+  { alsoEffects: () => installCetele(document) },
+);

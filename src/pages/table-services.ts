@@ -1,5 +1,9 @@
 // The table services most table pages install before their page, in the order each page
-// installed them on its own: start order, presentation, save and resume, table gifts.
+// installed them on its own: start order, presentation, save and resume, table gifts. And
+// the start those pages share, in steps.
+import { drawsLater, inSteps } from "../core/schedule.ts";
+import { installConsent } from "../shell/consent.ts";
+import { startSocialLibrary } from "../social/companions.ts";
 import { installTableGifts } from "../social/hediye/index.ts";
 import { installEffects } from "../table/effects/index.ts";
 import { installDevam } from "../table/startup/devam.ts";
@@ -11,16 +15,46 @@ export interface TableServiceOptions {
   alsoEffects?: () => unknown;
 }
 
+type Installed = { servisler: TableServices; devam: ReturnType<typeof installDevam> };
+
 /** Installs them for the page of `game`; gives back what its message road is composed of. */
 export function installTableServices(
   win: Window & typeof globalThis,
   game: string,
   options: TableServiceOptions = {},
-): { servisler: TableServices; devam: ReturnType<typeof installDevam> } {
+): Installed {
   const startOrder = installStartOrder(win);
   const effects = installEffects(win, { game });
   options.alsoEffects?.();
   const devam = installDevam(win);
   const { hediye } = installTableGifts(win);
   return { servisler: { gifts: hediye, effects, startOrder }, devam };
+}
+
+export interface TablePageStart extends TableServiceOptions {
+  /** what the page installs before the profile library (its word list, its engine) */
+  first?: () => void;
+}
+
+/**
+ * The start of such a page, each step in a task of its own after the document's parse, so
+ * that none adds up with the next to one long task on a slow phone: the profile library, the
+ * table services, the page drawn with them (with what goes into its markup, and what waited
+ * for its screens), the consent.
+ */
+export function startTablePage(
+  win: Window & typeof globalThis,
+  game: string,
+  draw: (installed: Installed) => void,
+  options: TablePageStart = {},
+): Promise<void> {
+  const drawn = drawsLater();
+  let installed: Installed | undefined;
+  return inSteps(
+    ...(options.first ? [options.first] : []),
+    () => startSocialLibrary(win, "v277"),
+    () => (installed = installTableServices(win, game, options)),
+    () => drawn(() => draw(installed!)),
+    () => installConsent(win),
+  );
 }

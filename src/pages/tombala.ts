@@ -1,17 +1,15 @@
 // The tombala page: the profile library, rich mode, the table services (start order,
-// presentation, save and resume, table gifts), the offline table, and the page itself.
+// presentation, save and resume, table gifts), the offline table, and the page itself, in
+// steps.
 import "../games/tombala/page/tombala.css";
 import { createTombalaSayfa } from "../games/tombala/page/controller.ts";
 import "../games/tombala/offline-table.ts";
-import { installConsent } from "../shell/consent.ts";
 import { installZengin } from "../shell/rich.ts";
-import { startSocialLibrary } from "../social/companions.ts";
-import { installTableServices } from "./table-services.ts";
+import { startTablePage } from "./table-services.ts";
 
-startSocialLibrary(window, "v277");
-const { servisler, devam } = installTableServices(window, "tombala");
-// the page composes its message road of the services installed here
-createTombalaSayfa(window, document, { servisler, devam });
-// after the page's markup: the rich-mode choice goes into its setup form
-installZengin(window);
-installConsent(window);
+void startTablePage(window, "tombala", ({ servisler, devam }) => {
+  // the page composes its message road of the services installed here
+  createTombalaSayfa(window, document, { servisler, devam });
+  // after the page's markup: the rich-mode choice goes into its setup form
+  installZengin(window);
+});

@@ -4,6 +4,7 @@
 // Display only: game state, input and saves stay with each game.
 
 import { installOnce } from "../core/registry.ts";
+import { whenParsed } from "../core/schedule.ts";
 import { canvasFacts } from "../games/canvas-facts.ts";
 import { desktopHost } from "../platform/desktop.ts";
 import { gameScreen } from "../platform/game-screen.ts";
@@ -302,7 +303,5 @@ export function installFocusMode(win: Window & typeof globalThis = window): void
       // Without the control the page plays as before.
     }
   };
-  if (win.document.readyState === "loading")
-    win.document.addEventListener("DOMContentLoaded", start, { once: true });
-  else start();
+  whenParsed(win.document, start);
 }

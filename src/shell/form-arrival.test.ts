@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { drawsLater } from "../core/schedule.ts";
 import { onSetupForm } from "./form-arrival.ts";
 
 const FORM = '<div id="giris"><div class="g-alt"></div></div>';
@@ -9,6 +10,7 @@ const setState = (state: DocumentReadyState) =>
   Object.defineProperty(document, "readyState", { value: state, configurable: true });
 
 afterEach(() => {
+  delete (globalThis as Record<string, unknown>).YVSayfaCizimi;
   delete (document as unknown as Record<string, unknown>).readyState;
   document.body.innerHTML = "";
 });
@@ -38,6 +40,28 @@ describe("onSetupForm", () => {
     await Promise.resolve();
     expect(dress).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[string, DocumentReadyState]>([
+    ["before", "interactive"],
+    ["after", "complete"],
+  ])(
+    "waits %s the load event for a page that draws its form in a later step, and no longer",
+    async (_n, state) => {
+      setState(state);
+      const draw = drawsLater();
+      const dress = vi.fn();
+      onSetupForm(window, dress);
+      window.dispatchEvent(new Event("load"));
+      await Promise.resolve();
+      draw(() => (document.body.innerHTML = FORM));
+      await Promise.resolve();
+      expect(dress).toHaveBeenCalledWith(document.getElementById("giris"));
+      dress.mockClear();
+      document.body.innerHTML = FORM;
+      await Promise.resolve();
+      expect(dress).not.toHaveBeenCalled();
+    },
+  );
 
   it.each<[string, () => void]>([
     [

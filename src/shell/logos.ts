@@ -3,6 +3,7 @@
 // page headings). A picture that fails to load is removed, so the older markup shows again.
 
 import { getGlobal, installOnce, setGlobal } from "../core/registry.ts";
+import { whenParsed } from "../core/schedule.ts";
 import { PAGE_FILE_SUFFIX } from "../platform/bridge.ts";
 import { onSetupForm } from "./form-arrival.ts";
 import { installSheet } from "./sheets.ts";
@@ -147,8 +148,7 @@ export function installLogos(win: Window & typeof globalThis = window): IkonServ
       service.doldur();
       win.setTimeout(() => service.doldur(), LATE_FILL_MS);
     };
-    if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", run, { once: true });
-    else run();
+    whenParsed(doc, run);
     // A page's module may put its setup form up after this ran (a deferred script runs while
     // the document reads "interactive"): the header's logo stands from the form's first paint.
     onSetupForm(win, () => service.doldur());

@@ -3,6 +3,7 @@
 // how-to-play dialog); the seat layout measurer is in seat-layout.ts. Display only: it touches no game or
 // profile state.
 
+import { whenParsed } from "../core/schedule.ts";
 import { gameRow } from "../games/registry.ts";
 import { h } from "./dom.ts";
 import { later, type Later } from "./later.ts";
@@ -109,6 +110,5 @@ export function installPresentation(win: Window & typeof globalThis = window): v
       );
     }
   };
-  if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", start, { once: true });
-  else start();
+  whenParsed(doc, start);
 }

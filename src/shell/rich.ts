@@ -4,6 +4,7 @@
 // badge, builds advantage requests and asks before a spend.
 
 import { installOnce } from "../core/registry.ts";
+import { whenParsed } from "../core/schedule.ts";
 import { idsWhere } from "../games/registry.ts";
 import { ns } from "./ns.ts";
 import { installSheet } from "./sheets.ts";
@@ -127,8 +128,7 @@ export function createZengin(win: Window & typeof globalThis): YVZengin {
     }
     badge();
   };
-  if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", setUp, { once: true });
-  else setUp();
+  whenParsed(doc, setUp);
 
   return {
     enabled,

@@ -3,6 +3,7 @@
 // cards and keeps the action games' top rows clear of the focus-mode exit. Display only. A
 // module of its own, so the table's part that brings it leaves the presentation layer alone.
 
+import { whenParsed } from "../core/schedule.ts";
 import { canvasFacts } from "../games/canvas-facts.ts";
 import { SIZER_EVENT, givenBoardSizer } from "./board-sizer.ts";
 import { gameKey, setVar } from "./page-tags.ts";
@@ -156,6 +157,5 @@ export function installSeatLayout(win: Window & typeof globalThis = window): voi
     }
     schedule();
   };
-  if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", start, { once: true });
-  else start();
+  whenParsed(doc, start);
 }

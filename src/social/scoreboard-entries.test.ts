@@ -2,6 +2,7 @@
 // The Top 10's first load: the entry buttons stand at once, the board's module comes at the
 // first opening, and what was asked while it loaded opens one board.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { drawsLater } from "../core/schedule.ts";
 import { installScoreboardEntries } from "./scoreboard-entries.ts";
 import type { BoardOpener } from "./scoreboard-games.ts";
 
@@ -93,6 +94,24 @@ describe("the scoreboard's entries", () => {
     h.ac();
     await settle();
     expect(h.opened).toEqual([["tavla", document.getElementById("yv-score-page")]]);
+  });
+
+  test("on a page that draws its catalogue in a later step, its entry comes with the drawing", async () => {
+    document.body.innerHTML = "";
+    Object.defineProperty(document, "readyState", { value: "interactive", configurable: true });
+    const draw = drawsLater();
+    try {
+      installScoreboardEntries(w, "v277", held().load);
+      await settle();
+      draw(
+        () => (document.body.innerHTML = '<div id="oyun-sec"><div id="oyun-kartlari"></div></div>'),
+      );
+      await settle();
+      expect(document.querySelectorAll("#oyun-sec .yv-score-entry")).toHaveLength(1);
+    } finally {
+      delete (document as unknown as Record<string, unknown>).readyState;
+      delete G.YVSayfaCizimi;
+    }
   });
 
   test("a second install adds no second set of buttons", () => {

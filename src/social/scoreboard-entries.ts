@@ -2,6 +2,7 @@
 // entry buttons stand at once; the board itself is loaded when one is opened.
 
 import { installOnce } from "../core/registry.ts";
+import { whenParsed } from "../core/schedule.ts";
 import { reportMiss } from "../core/report.ts";
 import { onSetupForm } from "../shell/form-arrival.ts";
 import {
@@ -64,9 +65,7 @@ export function installScoreboardEntries(
   yv.skorbord = (oyun?: unknown) => opener.open(oyun);
   if (!fresh) return opener;
   const run = () => addEntries(win, opener);
-  if (win.document.readyState === "loading")
-    win.document.addEventListener("DOMContentLoaded", run, { once: true });
-  else run();
+  whenParsed(win.document, run);
   // a setup form the page's module puts up later gets its entry before its first paint
   onSetupForm(win, run);
   return opener;

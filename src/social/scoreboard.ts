@@ -5,6 +5,7 @@
 
 import { apiUrl } from "../core/http.ts";
 import { getGlobal, installOnce } from "../core/registry.ts";
+import { whenParsed } from "../core/schedule.ts";
 import { isolate, isolated } from "../core/text.ts";
 import { append, fromMarkup, h } from "../shell/dom.ts";
 import { SCOREBOARD_CSS } from "./scoreboard-style.ts";
@@ -408,8 +409,6 @@ export function installScoreboard(
   };
   if (!fresh) return sb;
   const run = () => addEntries(win, sb);
-  if (win.document.readyState === "loading")
-    win.document.addEventListener("DOMContentLoaded", run, { once: true });
-  else run();
+  whenParsed(win.document, run);
   return sb;
 }

@@ -3,7 +3,7 @@
 // The zoom is a ratchet: it grows only when the viewport changes, otherwise only shrinks.
 
 import { getGlobal, setGlobal } from "../../core/registry.ts";
-import { dealActive as dealing } from "../../core/schedule.ts";
+import { dealActive as dealing, whenParsed } from "../../core/schedule.ts";
 
 export const TABAN = 0.55;
 export const TAVAN = 2.4;
@@ -309,8 +309,7 @@ export function installBoardFit(win: Window & typeof globalThis = window): Yatay
     fit.tetikle();
     watchBoard(win, fit, fixed);
   };
-  if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", start, { once: true });
-  else start();
+  whenParsed(doc, start);
   if (!fixed) for (const ms of FOLLOW_UPS) win.setTimeout(fit.tetikle, ms);
   return fit;
 }

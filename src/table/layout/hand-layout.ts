@@ -4,6 +4,7 @@
 // a page, and reads what it does there off the game's row.
 
 import { installOnce } from "../../core/registry.ts";
+import { whenParsed } from "../../core/schedule.ts";
 import { gameRow } from "../../games/registry.ts";
 import type { ElDuzeni } from "../../games/contract.ts";
 import { ensureStyle, pageZoom } from "../../shell/dom.ts";
@@ -441,7 +442,6 @@ export function installKartAlani(win?: Window): KartAlani {
       // A layout helper never stops the page.
     }
   };
-  if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", start, { once: true });
-  else start();
+  whenParsed(doc, start);
   return api;
 }

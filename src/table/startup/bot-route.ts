@@ -3,6 +3,7 @@
 // turns on bot play for the whole visit. Coffee-house and quick-table links own live play.
 
 import { installOnce, setGlobal } from "../../core/registry.ts";
+import { whenDrawn } from "../../core/schedule.ts";
 import { LIVE_ORIGIN } from "../../core/settings.ts";
 import { session } from "../../core/storage.ts";
 import { canvasFacts } from "../../games/canvas-facts.ts";
@@ -97,19 +98,24 @@ function screens(doc: Document): boolean {
 function whenScreens(win: Window & typeof globalThis, run: () => void): void {
   const doc = win.document;
   if (screens(doc)) return run();
+  let done = false;
   const watch = new win.MutationObserver(() => {
-    if (!screens(doc)) return;
+    if (done || !screens(doc)) return;
     stop();
     run();
   });
   const stop = () => {
+    done = true;
     watch.disconnect();
     win.removeEventListener("load", atLoad);
   };
-  const atLoad = () => {
-    stop();
-    if (screens(doc)) run();
-  };
+  // a page that draws its screens in a later step of its start may pass its load first
+  const atLoad = () =>
+    whenDrawn(() => {
+      if (done) return;
+      stop();
+      if (screens(doc)) run();
+    });
   watch.observe(doc.documentElement, { childList: true, subtree: true });
   if (doc.readyState === "complete") atLoad();
   else win.addEventListener("load", atLoad);

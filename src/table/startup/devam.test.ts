@@ -11,6 +11,7 @@ import {
   type CheckpointRecord,
   type Devam,
 } from "./devam.ts";
+import { drawsLater } from "../../core/schedule.ts";
 import { fakeDeal } from "../effects/fake-layout.ts";
 import { offlineTableLater } from "./offline-later.ts";
 
@@ -370,6 +371,26 @@ describe("resuming", () => {
     const count = seen.length;
     await vi.advanceTimersByTimeAsync(5000);
     expect(seen.length).toBeGreaterThan(count);
+  });
+
+  it("on a page that draws its form in a later step, offers the button once the form stands", async () => {
+    await playAndLeave();
+    document.body.innerHTML = "";
+    Object.defineProperty(document, "readyState", { value: "interactive", configurable: true });
+    const draw = drawsLater();
+    try {
+      devam = createDevam(window as unknown as Window & typeof globalThis, document);
+      devam.install("batak", Masa as never);
+      devam.listen();
+      // the document's ready event has passed; the page's steps before its drawing run
+      await vi.advanceTimersByTimeAsync(0);
+      draw(() => (document.body.innerHTML = FORM));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(document.getElementById("yv-kaldigim-yerden")?.parentElement?.className).toBe("g-alt");
+    } finally {
+      delete (document as unknown as G).readyState;
+      delete g.YVSayfaCizimi;
+    }
   });
 
   it("puts the stored settings back; a value that is no longer an option is left but still announced", async () => {

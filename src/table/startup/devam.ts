@@ -6,7 +6,7 @@
 // restart steps in devam-adimlar.ts, the form and notice in devam-form.ts.
 import { getGlobal, installOnce } from "../../core/registry.ts";
 import { bringLater, comesLater } from "./offline-later.ts";
-import { afterDeal, whenIdle } from "../../core/schedule.ts";
+import { afterDeal, whenIdle, whenParsed } from "../../core/schedule.ts";
 import { local } from "../../core/storage.ts";
 import { RUNTIME_KEYS, decode, encode } from "./codec.ts";
 import { GAMES, gameRow } from "../../games/registry.ts";
@@ -484,8 +484,7 @@ export function createDevam(win: Window & typeof globalThis, doc: Document | nul
     // After the page's own handlers (a rack rearrangement, say) have run.
     doc.addEventListener("pointerup", () => setTimeout(saveAll, 0), true);
     const go = () => setTimeout(start, 0);
-    if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", go, { once: true });
-    else go();
+    whenParsed(doc, go);
   }
 
   return {

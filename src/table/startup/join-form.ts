@@ -2,6 +2,7 @@
 // `#giris`, and the per-device memory of each game's settings.
 
 import { getGlobal, installOnce } from "../../core/registry.ts";
+import { whenDrawn } from "../../core/schedule.ts";
 import { local } from "../../core/storage.ts";
 import { gameOfPageName } from "../../games/registry.ts";
 import { PAGE_FILE_SUFFIX } from "../../platform/bridge.ts";
@@ -253,12 +254,13 @@ export function installJoinForm(win: Window & typeof globalThis = window): Giris
   });
   // This service runs as a deferred script, while the document already reads "interactive"
   // but the page's own module, which draws the form, may still be loading: wait for the
-  // document's ready event (or the load event, when that has passed already).
+  // document's ready event (or the load event, when that has passed already), and for the
+  // step of the page's start that draws the form.
   let started = false;
   const once = () => {
     if (started) return;
     started = true;
-    later();
+    whenDrawn(later);
   };
   if (doc.readyState === "complete") once();
   else {

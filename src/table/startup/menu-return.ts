@@ -4,6 +4,7 @@
 // referrer, storage) is cleaned to a known menu of this origin before it is used.
 
 import { getGlobal, setGlobal } from "../../core/registry.ts";
+import { whenParsed } from "../../core/schedule.ts";
 import { local, session } from "../../core/storage.ts";
 import { PAGE_FILE_SUFFIX } from "../../platform/bridge.ts";
 import { HOUSE_GAME, idsWhere } from "../../games/registry.ts";
@@ -328,8 +329,7 @@ export function installMenuReturn(win: Window & typeof globalThis = window): Men
     openSettings();
     win.setTimeout(label, LABEL_REPEAT_MS);
   };
-  if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", start, { once: true });
-  else start();
+  whenParsed(doc, start);
   return geri;
 }
 

@@ -3,6 +3,7 @@
 // one back control.
 
 import { getGlobal, installOnce } from "../../core/registry.ts";
+import { whenDrawn } from "../../core/schedule.ts";
 import { canvasFacts } from "../../games/canvas-facts.ts";
 import { installSheet } from "../../shell/sheets.ts";
 
@@ -127,34 +128,49 @@ export const GUARDS: readonly Guard[] = [
     flag: "YV_DIKEY",
     id: "yv-dikey-cevir",
     yon: "dikey",
-    wanted: (win) => !portrait(win) && win.innerHeight <= 500,
+    wanted: (win) =>
+      viewport(
+        win,
+        "(orientation: landscape) and (max-height: 500px)",
+        () => win.innerHeight <= win.innerWidth && win.innerHeight <= 500,
+      ),
     aside: () => false,
   },
   {
     flag: "YV_YATAY",
     id: "yv-yatay-cevir",
     yon: "yatay",
-    wanted: (win) => portrait(win) && win.innerWidth <= 600,
+    wanted: (win) =>
+      viewport(
+        win,
+        "(orientation: portrait) and (max-width: 600px)",
+        () => win.innerHeight > win.innerWidth && win.innerWidth <= 600,
+      ),
     aside: (doc) => !!doc.getElementById("cevir"),
   },
 ];
 
-function portrait(win: Window): boolean {
-  return win.matchMedia?.("(orientation: portrait)").matches ?? win.innerHeight > win.innerWidth;
+/**
+ * Whether the viewport answers `query`; where the page cannot ask (no media queries), `size`
+ * reads the window's size instead. A media query needs no layout, the window's size does.
+ */
+function viewport(win: Window, query: string, size: () => boolean): boolean {
+  return win.matchMedia?.(query).matches ?? size();
 }
 
 /**
  * Runs `run` once the page's own scripts have drawn it: the start-up's services come before
- * the page's module, which may be what puts the screens into the body.
+ * the page's module, which may be what puts the screens into the body, at its parse or in a
+ * later step of its start.
  */
 export function afterParse(win: Window, run: () => void): void {
   const doc = win.document;
-  if (doc.readyState === "complete") return run();
+  if (doc.readyState === "complete") return whenDrawn(run);
   let ran = false;
   const once = () => {
     if (ran) return;
     ran = true;
-    run();
+    whenDrawn(run);
   };
   doc.addEventListener("DOMContentLoaded", once, { once: true });
   win.addEventListener("load", once, { once: true });

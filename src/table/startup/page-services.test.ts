@@ -259,6 +259,20 @@ test("a page opened at its table does not scroll to the hidden catalogue's place
   sessionStorage.removeItem(SCROLL_KEY);
 });
 
+/** The media queries of the orientation guards, answered for a viewport of `view`. */
+function matchesView(query: string, view: { w: number; h: number }): boolean {
+  return query.split(" and ").every((part) => {
+    const [name, value] = part
+      .replace(/[()]/g, "")
+      .split(":")
+      .map((x) => x.trim());
+    if (name === "orientation") return (value === "portrait") === view.h >= view.w;
+    if (name === "max-width") return view.w <= parseFloat(value);
+    if (name === "max-height") return view.h <= parseFloat(value);
+    throw new Error(`no answer for ${part}`);
+  });
+}
+
 test.each([
   // flag, viewport, setup screen open, panel shown
   ["YV_DIKEY", { w: 844, h: 390 }, false, true],
@@ -267,18 +281,24 @@ test.each([
   ["YV_YATAY", { w: 390, h: 844 }, false, true],
   ["YV_YATAY", { w: 390, h: 844 }, true, false],
   ["YV_YATAY", { w: 844, h: 390 }, false, false],
+  // a tablet's size asks for no turn
+  ["YV_DIKEY", { w: 1024, h: 600 }, false, false],
+  ["YV_YATAY", { w: 768, h: 1024 }, false, false],
 ] as const)(
   "the %s guard at %o, setup open %s: panel shown %s; the setup's style is read only when the viewport asks",
   async (flag, view, setupOpen, shown) => {
     history.replaceState(null, "", "/oyun");
     const { installOrientation } = await import("./orientation.ts");
     const w = window as unknown as Window & typeof globalThis;
-    vi.spyOn(w, "innerWidth", "get").mockReturnValue(view.w);
-    vi.spyOn(w, "innerHeight", "get").mockReturnValue(view.h);
+    // the window's size lays the page out; the viewport's media queries need no layout
+    const sizeRead = [
+      vi.spyOn(w, "innerWidth", "get").mockReturnValue(view.w),
+      vi.spyOn(w, "innerHeight", "get").mockReturnValue(view.h),
+    ];
     vi.spyOn(w, "matchMedia").mockImplementation(
       (q: string) =>
         ({
-          matches: q.includes("portrait") && view.h > view.w,
+          matches: matchesView(q, view),
           addEventListener: () => {},
         }) as unknown as MediaQueryList,
     );
@@ -301,6 +321,7 @@ test.each([
     expect(panel?.style.display === "flex").toBe(shown);
     const viewportAsks = setupOpen || shown;
     expect(styleRead.mock.calls.length > 0).toBe(viewportAsks);
+    for (const read of sizeRead) expect(read).not.toHaveBeenCalled();
     panel?.remove();
   },
 );

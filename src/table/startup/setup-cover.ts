@@ -3,6 +3,7 @@
 // It only moves the form's existing nodes, so their handlers, ids and stored settings stay.
 
 import { getGlobal, installOnce } from "../../core/registry.ts";
+import { whenParsed } from "../../core/schedule.ts";
 import { PAGE_FILE_SUFFIX } from "../../platform/bridge.ts";
 import { element as el } from "../../shell/dom.ts";
 import { installSheet } from "../../shell/sheets.ts";
@@ -172,9 +173,7 @@ export function installSetupCover(win: Window & typeof globalThis = window): Pre
   return installOnce("YVPreparation", () => {
     const service: Preparation = { games: GAMES, gameId, init: () => void prepare(win) };
     const doc = win.document;
-    if (doc.readyState === "loading")
-      doc.addEventListener("DOMContentLoaded", () => service.init(), { once: true });
-    else service.init();
+    whenParsed(doc, () => service.init());
     return service;
   });
 }

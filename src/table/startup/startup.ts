@@ -3,6 +3,7 @@
 // reconnecting socket and the page-wide touch and selection guards.
 
 import { getGlobal, setGlobal } from "../../core/registry.ts";
+import { whenParsed } from "../../core/schedule.ts";
 import { SITE_HOSTS } from "../../core/settings.ts";
 import { session } from "../../core/storage.ts";
 import { PAGE_FILE_SUFFIX } from "../../platform/bridge.ts";
@@ -257,9 +258,7 @@ function settleVisit(win: Window & typeof globalThis): Visit {
   }
   if (quickTable) {
     const setBack = () => setGlobal("YV_GERI", "/hizli-masa");
-    if (doc.readyState === "loading")
-      doc.addEventListener("DOMContentLoaded", setBack, { once: true });
-    else setBack();
+    whenParsed(doc, setBack);
   }
   if (session.get("yv_bot") === "1") setGlobal("YV_CEVRIMDISI", true);
   return { name, botRoute, quickTable, offline: getGlobal<boolean>("YV_CEVRIMDISI") === true };
