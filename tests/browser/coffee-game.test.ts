@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
 import { coffeeStore } from "../../devserver/coffee-rooms.ts";
-import { PHONE, newPage, screenshot, useSite, type TestPage } from "./harness.ts";
+import { PHONE, newPage, screenshot, useSite, type TestPage, LANDED } from "./harness.ts";
 import {
   enterCoffee,
   fakeProbe,
@@ -133,14 +133,10 @@ const rackCount = (t: TestPage) => t.page.locator("#istaka .slot[data-tile-key]"
 
 /** Waits as a player does until the tiles in flight have landed. */
 const settled = (t: TestPage) =>
-  t.page.waitForFunction(
-    () => document.getAnimations().every((a) => a.playState !== "running"),
-    null,
-    {
-      timeout: 10_000,
-      polling: 50,
-    },
-  );
+  t.page.waitForFunction(LANDED, null, {
+    timeout: 10_000,
+    polling: 50,
+  });
 
 test("the road to a live okey table: two players seated at one stand-in table, a spectator watching, the voice along", async () => {
   const off = voiceOn(env.site.server);

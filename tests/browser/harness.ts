@@ -221,3 +221,12 @@ export function pagesOfEachTest(): (t: TestPage) => TestPage {
     return t;
   };
 }
+
+/**
+ * As a player waits before touching dealt pieces: no deal of the page's in flight (its
+ * flights are made, then held, before they run, and a flying piece takes no press) and no
+ * animation running.
+ */
+export const LANDED = () =>
+  !(window as unknown as { YVDagitim?: { active?: () => boolean } }).YVDagitim?.active?.() &&
+  document.getAnimations().every((a) => a.playState !== "running");

@@ -2,7 +2,7 @@
 // right menu, with bot routes that never show live play.
 import { describe, expect, test } from "vitest";
 import { statsStore } from "../../devserver/stats-routes.ts";
-import { DESKTOP, PHONE, VIEWPORTS, newPage, screenshot, useSite } from "./harness.ts";
+import { DESKTOP, PHONE, VIEWPORTS, newPage, screenshot, useSite, LANDED } from "./harness.ts";
 
 const env = useSite();
 
@@ -290,11 +290,7 @@ describe("the first road to a bot game", () => {
       );
       await page.waitForSelector("#i-sag-alt.birakilabilir", { timeout: 30_000 });
       // As a player does, wait until the dealt tiles have landed.
-      await page.waitForFunction(
-        () => document.getAnimations().every((a) => a.playState !== "running"),
-        null,
-        { timeout: 10_000 },
-      );
+      await page.waitForFunction(LANDED, null, { timeout: 10_000 });
       const tile = page.locator("#istaka .slot[data-tile-key]").last();
       const b = (await tile.boundingBox())!;
       await page.mouse.dblclick(b.x + b.width / 2, b.y + b.height / 2);

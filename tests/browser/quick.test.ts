@@ -4,7 +4,7 @@ import { beforeAll, expect, test } from "vitest";
 import { MSG_NO_TABLE, MSG_QUICK_GONE, MSG_QUICK_NO_SEAT } from "../../devserver/tables/host.ts";
 import { quickStoreOf, realClock, seedQuickTables } from "../../devserver/quick-routes.ts";
 import { QUICK_START_TEXT, QUICK_WELCOME_MS } from "../../src/table/connection/quick-start.ts";
-import { DESKTOP, PHONE, newPage, screenshot, useSite } from "./harness.ts";
+import { DESKTOP, PHONE, newPage, screenshot, useSite, LANDED } from "./harness.ts";
 import { manualClock } from "../support/manual-clock.ts";
 
 const env = useSite();
@@ -25,11 +25,7 @@ const rackCount = (page: Page) => page.locator("#istaka .slot[data-tile-key]").c
 
 /** Waits as a player does until the tiles in flight have landed. */
 const settled = (page: Page) =>
-  page.waitForFunction(
-    () => document.getAnimations().every((a) => a.playState !== "running"),
-    null,
-    { timeout: 10_000, polling: 50 },
-  );
+  page.waitForFunction(LANDED, null, { timeout: 10_000, polling: 50 });
 
 async function doubleTap(page: Page, selector: string): Promise<void> {
   await settled(page);

@@ -7,7 +7,15 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { DevServer } from "../../devserver/server.ts";
 import { lobbyScript, openCoffee } from "./coffee-support.ts";
-import { DESKTOP, launchBrowser, newPage, screenshot, startSite, type Site } from "./harness.ts";
+import {
+  DESKTOP,
+  launchBrowser,
+  newPage,
+  screenshot,
+  startSite,
+  type Site,
+  LANDED,
+} from "./harness.ts";
 
 let site: Site;
 let server: DevServer;
@@ -54,11 +62,7 @@ async function sira(page: Page): Promise<Ne> {
 }
 
 async function ciftTikla(page: Page, sel: string): Promise<void> {
-  await page.waitForFunction(
-    () => document.getAnimations().every((a) => a.playState !== "running"),
-    null,
-    { timeout: 10_000, polling: 50 },
-  );
+  await page.waitForFunction(LANDED, null, { timeout: 10_000, polling: 50 });
   const b = (await page.locator(sel).last().boundingBox())!;
   const x = b.x + b.width / 2;
   const y = b.y + b.height / 2;
