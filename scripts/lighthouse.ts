@@ -215,7 +215,8 @@ export async function scorePages(
   only: readonly string[] = [],
   runs = RUNS,
 ): Promise<PageScore[]> {
-  ensureBuild(dir, "index.html");
+  // only the project's own build follows the sources: a build named to compare stays as made
+  if (dir === DIST) ensureBuild(dir, "index.html");
   const all = targets(dir);
   const unknown = only.filter((p) => !all.some((t) => t.path === p));
   if (unknown.length) throw new Error(`no such page: ${unknown.join(", ")}`);
