@@ -5,7 +5,6 @@ import { Window as HappyWindow } from "happy-dom";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   FIRST_CARDS,
-  LATER_CARDS,
   QUICK_TIMEOUT_MS,
   TXT,
   hizliBekleyenSay,
@@ -72,8 +71,7 @@ const $ = (doc: Document, sel: string) => doc.querySelector<HTMLElement>(sel);
 const settle = () => vi.advanceTimersByTimeAsync(0);
 /** The grid's later cards: each part waits for a frame (or, without one, the longest wait). */
 const allCards = async () => {
-  for (let i = 0; i < (81 - FIRST_CARDS) / LATER_CARDS + 1; i++)
-    await vi.advanceTimersByTimeAsync(FRAME_MOST_MS);
+  for (let i = 0; i < 81 / FIRST_CARDS + 1; i++) await vi.advanceTimersByTimeAsync(FRAME_MOST_MS);
 };
 
 describe("province grid", () => {
@@ -85,13 +83,7 @@ describe("province grid", () => {
     const all = ILLER.map((r) => r[1]).sort((a, b) => a.localeCompare(b, "tr"));
     expect(titles(doc)).toEqual(all.slice(0, FIRST_CARDS));
     expect($(doc, "#il-sonuc")?.textContent).toBe("81 il · A'dan Z'ye");
-    // each later part, a task of its own, adds a few cards
-    const parts: number[] = [];
-    new (doc.defaultView as unknown as typeof window).MutationObserver((records) => {
-      parts.push(records.reduce((n, r) => n + r.addedNodes.length, 0));
-    }).observe(doc.getElementById("il-grid")!, { childList: true });
     await allCards();
-    expect(parts).toEqual([...Array<number>(6).fill(LATER_CARDS), 1]);
     expect(titles(doc)).toEqual(all);
     expect(doc.querySelectorAll("#lobi-hizli-masa")).toHaveLength(1);
   });

@@ -41,8 +41,6 @@ export const TOP10_WAIT_MS = 8_000;
 export const MAP_MIN_SHAPES = 60;
 /** The province cards drawn with the page's first screen (at most two screens of a desktop). */
 export const FIRST_CARDS = 20;
-/** The province cards each later frame lays out: a part small enough for a slow phone's frame. */
-export const LATER_CARDS = 10;
 
 export const TXT = {
   yok: "Bu isimde bir il bulunamadı.",
@@ -229,14 +227,14 @@ export function startCityLobby(win: Win, options: LobbyOptions = {}): CityLobby 
     }
     const rows = ilEslesen(filter);
     setText($("il-sonuc"), rows.length ? `${rows.length} il · A'dan Z'ye` : TXT.yok);
-    const draw = (from: number, step: number) => {
+    const step = part ?? rows.length;
+    const draw = (from: number) => {
       for (const row of rows.slice(from, from + step))
         grid.appendChild(ilKarti(doc, row, counts, kart(), ilSec));
       // the cards below the first screen come in tasks of their own, a part a frame
-      const next = from + step;
-      cancelRest = next < rows.length ? afterNextFrame(win, () => draw(next, LATER_CARDS)) : null;
+      cancelRest = from + step < rows.length ? afterNextFrame(win, () => draw(from + step)) : null;
     };
-    draw(0, part ?? rows.length);
+    draw(0);
     if (focusPlate) {
       grid
         .querySelector<HTMLElement>(`.il-kart[data-plaka="${focusPlate}"]`)
