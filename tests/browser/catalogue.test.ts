@@ -56,9 +56,13 @@ test.each([
   const tp = await newPage(env.browser, { viewport, initScripts: [KAYMA_SAYACI] });
   const { page } = tp;
   await page.goto(`${env.site.url}/oyunlar`, { waitUntil: "load" });
+  const erken = await kartKutulari(page);
+  await page.waitForSelector("#oyun-kartlari:not([aria-busy])");
   await iki_kare(page);
   const ilk = await kartKutulari(page);
   expect(ilk).toHaveLength(50);
+  // the cards that stood before the later parts came stand where they stood
+  expect(ilk.slice(0, erken.length)).toEqual(erken);
   // Every card's emblem is there from the first draw, with its box reserved.
   const amblemler = await page.$$eval(".oyun-kart[data-game='okey'] > img", (imgs) =>
     imgs.map((i) => [i.className, i.getAttribute("width"), i.getAttribute("height")]),

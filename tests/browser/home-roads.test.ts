@@ -318,6 +318,7 @@ describe("the first road to a bot game", () => {
     try {
       await t.page.goto(`${env.site.url}/oyunlar`);
       await t.page.waitForSelector(".yv-kat");
+      await t.page.waitForSelector("#oyun-kartlari:not([aria-busy])");
       const cards = await t.page.$$eval(".oyun-kart", (all) =>
         all.map((c) => ({
           game: (c as HTMLElement).dataset.game,

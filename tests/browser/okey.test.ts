@@ -125,6 +125,7 @@ test("the catalogue lists every game and okey opens its setup form without navig
   const tp = await newPage(env.browser, { allowErrors: [probe] });
   const { page } = tp;
   await page.goto(`${env.site.url}/oyunlar`);
+  await page.waitForSelector("#oyun-kartlari:not([aria-busy])");
   const keys = await page.$$eval(".oyun-kart", (cards) =>
     cards.map((c) => (c as HTMLElement).dataset.game),
   );

@@ -57,14 +57,33 @@ describe("catalogue", () => {
     batak.dispatchEvent(new KeyboardEvent("keydown", { key: " ", repeat: true }));
     expect(clicks).toHaveBeenCalledTimes(1);
     expect(document.querySelector("button.oyun-kart")!.hasAttribute("role")).toBe(false);
-    // regrouped once: a late card stays outside the sections
-    document
-      .querySelector(".oyun-kartlari")!
-      .insertAdjacentHTML("beforeend", '<div class="oyun-kart" data-game="king"></div>');
     expect(regroupCatalogue(document)).toBe(false);
-    expect(document.querySelector('[data-game="king"]')!.parentElement!.className).toContain(
-      "oyun-kartlari",
-    );
+  });
+
+  test("cards drawn later join their sections, a new section in its place of the order", () => {
+    document.body.innerHTML = markup;
+    regroupCatalogue(document);
+    const box = document.querySelector(".oyun-kartlari")!;
+    const late = (html: string) => {
+      box.insertAdjacentHTML("beforeend", html);
+      expect(regroupCatalogue(document)).toBe(true);
+    };
+    late(`<div class="oyun-kart" data-game="casus" aria-label="Casus"></div>
+       <div class="oyun-kart" data-game="king"><span class="ok-ad">King</span></div>`);
+    late('<div class="oyun-kart" data-game="tavla" aria-label="Tavla"></div>');
+    const sections = Array.from(box.children as HTMLCollectionOf<HTMLElement>);
+    expect(sections.map((s) => s.dataset.kategori)).toEqual(["okey", "kart", "zeka", "gizem"]);
+    const kart = sections[1];
+    expect(kart.querySelector("h3")!.textContent).toBe("Kart Oyunları · 3");
+    expect(kart.querySelector(".yv-kat-liste")!.textContent).toBe("Batak · Pişti · King");
+    expect(sections[2].querySelector("h3")!.textContent).toBe("Zekâ ve Masa Oyunları · 1");
+    const king = document.querySelector<HTMLElement>('[data-game="king"]')!;
+    expect(king.parentElement!.className).toBe("yv-kat-govde");
+    expect(king.getAttribute("role")).toBe("button");
+    // each section's toggle still governs its own body
+    const ids = sections.map((s) => s.querySelector(".yv-kat-govde")!.id);
+    expect(new Set(ids).size).toBe(4);
+    expect(regroupCatalogue(document)).toBe(false);
   });
 
   test("a collapse is stored and applies to a picker on another page", () => {

@@ -50,9 +50,12 @@ export interface Section<R extends Row> extends Group {
   items: R[];
 }
 
-/** Rows into groups, in display order (the catch-all just before the last group). */
+/** The groups in display order: the catch-all just before the last group. */
+const ORDERED: readonly Group[] = [...GROUPS.slice(0, -1), OTHER, GROUPS[GROUPS.length - 1]];
+
+/** Rows into groups, in display order. */
 export function partition<R extends Row>(rows: readonly R[]): Section<R>[] {
-  const order = [...GROUPS.slice(0, -1), OTHER, GROUPS[GROUPS.length - 1]];
+  const order = ORDERED;
   const by = new Map<string, R[]>(order.map((g) => [g.id, []]));
   for (const r of rows) by.get(groupFor(r.id))!.push(r);
   return order.filter((g) => by.get(g.id)!.length).map((g) => ({ ...g, items: by.get(g.id)! }));
@@ -148,15 +151,18 @@ function cardRow(card: HTMLElement): CardRow | null {
   return { id, name, card };
 }
 
-export function regroupCatalogue(doc: Document): boolean {
-  const box = doc.querySelector<HTMLElement>("#oyun-sec > .oyun-kartlari");
-  if (!box || box.classList.contains("yv-kat-hazir")) return false;
-  const cards = Array.from(box.children).filter((c): c is HTMLElement =>
-    c.classList.contains("oyun-kart"),
-  );
-  if (!cards.length) return false;
+const ORDER = ORDERED.map((g) => g.id);
+
+function catalogueBox(doc: Document): HTMLElement | null {
+  return doc.querySelector<HTMLElement>("#oyun-sec > .oyun-kartlari");
+}
+
+/** The cards standing loose in the catalogue's box, each made operable by keyboard. */
+function looseCards(box: HTMLElement): CardRow[] {
   const rows: CardRow[] = [];
-  for (const card of cards) {
+  for (const card of Array.from(box.children)) {
+    if (!(card instanceof box.ownerDocument.defaultView!.HTMLElement)) continue;
+    if (!card.classList.contains("oyun-kart")) continue;
     if (!card.matches("button,a")) {
       card.setAttribute("role", "button");
       if (!card.hasAttribute("tabindex")) card.tabIndex = 0;
@@ -170,8 +176,48 @@ export function regroupCatalogue(doc: Document): boolean {
     const r = cardRow(card);
     if (r) rows.push(r);
   }
-  box.classList.add("yv-kat-hazir");
-  box.replaceChildren(...partition(rows).map((s) => section(doc, s, "katalog", (r) => r.card)));
+  return rows;
+}
+
+/** A section's heading and name list, for the cards its body holds. */
+function relabel(el: HTMLElement, title: string): void {
+  const rows = Array.from(el.querySelectorAll<HTMLElement>(":scope > .yv-kat-govde > .oyun-kart"))
+    .map(cardRow)
+    .filter((r): r is CardRow => r !== null);
+  el.querySelector(".yv-kat-baslik")!.textContent = `${title} · ${rows.length}`;
+  el.querySelector(".yv-kat-liste")!.textContent = rows.map((r) => r.name).join(" · ");
+}
+
+/**
+ * Moves the catalogue's loose cards into their sections. The first call builds the sections;
+ * cards drawn later join theirs (a section not standing yet takes its place in the order).
+ */
+export function regroupCatalogue(doc: Document): boolean {
+  const box = catalogueBox(doc);
+  if (!box || !box.querySelector(":scope > .oyun-kart")) return false;
+  const rows = looseCards(box);
+  if (!rows.length) return false;
+  const sections = partition(rows);
+  if (!box.classList.contains("yv-kat-hazir")) {
+    box.classList.add("yv-kat-hazir");
+    box.replaceChildren(...sections.map((s) => section(doc, s, "katalog", (r) => r.card)));
+    return true;
+  }
+  for (const s of sections) {
+    const standing = Array.from(box.querySelectorAll<HTMLElement>(":scope > .yv-kat"));
+    const own = standing.find((el) => el.dataset.kategori === s.id);
+    if (own) {
+      own.querySelector(":scope > .yv-kat-govde")!.append(...s.items.map((r) => r.card));
+      relabel(own, s.title);
+      continue;
+    }
+    const at = ORDER.indexOf(s.id);
+    const next = standing.find((el) => ORDER.indexOf(el.dataset.kategori ?? "") > at) ?? null;
+    box.insertBefore(
+      section(doc, s, "katalog", (r) => r.card),
+      next,
+    );
+  }
   return true;
 }
 
@@ -261,8 +307,11 @@ export function installCategories(win: Window & typeof globalThis = window): Gam
     let queued = false;
     const start = () => {
       service.refresh();
-      // one run right after the task that changed the page
+      // one run right after the task that changed the page; the catalogue's cards drawn in a
+      // later part join their sections before that task's frame
       new win.MutationObserver(() => {
+        const box = catalogueBox(doc);
+        if (box?.classList.contains("yv-kat-hazir")) regroupCatalogue(doc);
         if (queued) return;
         queued = true;
         win.setTimeout(() => {

@@ -28,6 +28,7 @@ const createOkeySayfa = vi.fn((_w: unknown, doc: Document, o: unknown) => {
 vi.mock("./controller.ts", () => ({ createOkeySayfa }));
 
 const { acOkeySayfa } = await import("./acilis.ts");
+const { kartParcalari, kartlariCiz } = await import("./kurulum.ts");
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const click = (sel: string) => document.querySelector<HTMLElement>(sel)!.click();
 const shown = (id: string) => !document.getElementById(id)!.classList.contains("gizli");
@@ -61,11 +62,41 @@ afterEach(() => {
 });
 
 describe("the okey page's opening", () => {
-  test("the catalogue is drawn and nothing of the table is loaded", async () => {
+  test("the catalogue is drawn, the first screen's sections at once, and nothing of the table is loaded", async () => {
     acOkeySayfa(window, document);
-    await settle();
-    expect(document.querySelectorAll(".oyun-kart").length).toBe(50);
+    const grid = document.getElementById("oyun-kartlari")!;
+    const first = kartParcalari()[0];
+    // whole sections first: okey's and the cards' games, in their display order
+    expect(Array.from(grid.children, (c) => (c as HTMLElement).dataset.game)).toEqual(
+      first.map((o) => o.key),
+    );
+    expect(first.map((o) => o.key)).toEqual(
+      expect.arrayContaining(["okey", "okey101", "canakokey", "domino", "batak", "pisti"]),
+    );
+    expect(grid.getAttribute("aria-busy")).toBe("true");
+    await vi.waitFor(() => expect(grid.hasAttribute("aria-busy")).toBe(false));
+    const keys = Array.from(grid.children, (c) => (c as HTMLElement).dataset.game);
+    expect(keys).toHaveLength(50);
+    expect(new Set(keys).size).toBe(50);
     expect(made).toEqual([]);
+  });
+
+  test("a catalogue drawn again drops the parts still due from the first drawing", async () => {
+    const c = {
+      win: window,
+      doc: document,
+      $: (id: string) => document.getElementById(id),
+      gizle: () => {},
+      goster: () => {},
+      yv: () => undefined,
+    };
+    document.body.innerHTML = '<div id="oyun-kartlari"></div>';
+    kartlariCiz(c, () => {});
+    kartlariCiz(c, () => {});
+    const grid = document.getElementById("oyun-kartlari")!;
+    await vi.waitFor(() => expect(grid.hasAttribute("aria-busy")).toBe(false));
+    await settle();
+    expect(grid.children).toHaveLength(50);
   });
 
   test("okey's card shows the setup form at the tap, then hands the choice to the page", async () => {

@@ -4,6 +4,8 @@
 import { local } from "../../../core/storage.ts";
 import { getGlobal } from "../../../core/registry.ts";
 import { brandCard, logoUrl } from "../../../shell/logo-calls.ts";
+import { FRAME_MOST_MS, taskBreak } from "../../../core/steps.ts";
+import { partition } from "../../../table/startup/categories.ts";
 import type { OkeyCtx } from "./ctx.ts";
 
 /** What the catalogue's own drawing needs of the page: it is drawn before the page is there. */
@@ -11,6 +13,7 @@ export type KatalogCtx = Pick<OkeyCtx, "win" | "doc" | "$" | "gizle" | "goster" 
 import {
   LOGOSU_KALAN,
   OYUNLAR,
+  type Oyun,
   RETRO,
   YAKINDA_BASLIK,
   YAKINDA_METIN,
@@ -59,50 +62,127 @@ export function oyunSec(c: OkeyCtx, oyun: string): void {
   else c.kit.popup(YAKINDA_BASLIK, YAKINDA_METIN);
 }
 
-export function kartlariCiz(c: KatalogCtx, sec: (oyun: string) => void): void {
+/** About the cards the first screen shows: a part is whole sections of at least this many. */
+export const PARCA = 10;
+
+/** The catalogue's cards in its sections' order, in parts of whole sections. */
+export function kartParcalari(): Oyun[][] {
+  const parcalar: Oyun[][] = [];
+  let parca: Oyun[] = [];
+  for (const s of partition(OYUNLAR.map((o) => ({ id: o.key, name: o.ad, o })))) {
+    parca.push(...s.items.map((r) => r.o));
+    if (parca.length >= PARCA) {
+      parcalar.push(parca);
+      parca = [];
+    }
+  }
+  if (parca.length) parcalar.push(parca);
+  return parcalar;
+}
+
+const sonrakiler = new WeakMap<HTMLElement, () => void>();
+
+/**
+ * Runs `is` in a task after a frame has laid `el` out (its resize observer's call comes with
+ * the frame), or after `enCok` ms where no frame lays it out (a hidden page or grid): a part a
+ * frame, without waiting on timers only. The returned function cancels it.
+ */
+function cizildiktenSonra(
+  win: Window & typeof globalThis,
+  el: HTMLElement,
+  is: () => void,
+  enCok = FRAME_MOST_MS,
+): () => void {
+  let bitti = false;
+  const gozcu =
+    typeof win.ResizeObserver === "function" ? new win.ResizeObserver(() => git()) : null;
+  const sure = win.setTimeout(() => git(), enCok);
+  const dur = () => {
+    gozcu?.disconnect();
+    win.clearTimeout(sure);
+  };
+  const git = () => {
+    if (bitti) return;
+    bitti = true;
+    dur();
+    void taskBreak().then(() => {
+      if (!iptal) is();
+    });
+  };
+  let iptal = false;
+  gozcu?.observe(el);
+  return () => {
+    iptal = bitti = true;
+    dur();
+  };
+}
+
+function kart(c: KatalogCtx, o: Oyun, sec: (oyun: string) => void): HTMLElement {
   const { doc } = c;
+  const card = doc.createElement("div");
+  card.className = "oyun-kart";
+  card.dataset.game = o.key;
+  card.setAttribute("role", "button");
+  card.setAttribute("aria-label", o.ad);
+  card.tabIndex = 0;
+  const img = doc.createElement("img");
+  img.className = "ok-logo";
+  img.alt = "";
+  img.draggable = false;
+  // the full logo's own size, so its box stands before the picture arrives
+  img.width = 240;
+  img.height = 139;
+  img.decoding = "async";
+  // fifty cards: only those near the screen fetch and paint their logo
+  img.loading = "lazy";
+  img.src = logoUrl(o.key);
+  if (!LOGOSU_KALAN.has(o.key)) img.addEventListener("error", () => img.remove(), { once: true });
+  const ad = doc.createElement("div");
+  ad.className = "ok-ad";
+  ad.textContent = o.ad;
+  const alt = doc.createElement("div");
+  alt.className = "ok-alt";
+  alt.textContent = o.alt;
+  card.append(img, ad, alt);
+  // the card's emblem is drawn with the card: a later fill would push the card's content down
+  brandCard(doc, card, o.key);
+  card.addEventListener("click", () => sec(o.key));
+  if (RETRO.has(o.key)) {
+    card.addEventListener("keydown", (e) => {
+      if (e.key === "Enter" || e.key === " ") {
+        e.preventDefault();
+        sec(o.key);
+      }
+    });
+  }
+  return card;
+}
+
+/**
+ * Draws the catalogue's cards section by section: the first part (what the first screen
+ * shows) at once, each later part in a task after a frame, added below the ones standing so
+ * that nothing drawn moves; the grid is busy until the last part is in.
+ */
+export function kartlariCiz(c: KatalogCtx, sec: (oyun: string) => void): void {
   const grid = c.$("oyun-kartlari");
   if (!grid) return;
+  sonrakiler.get(grid)?.();
   grid.replaceChildren();
-  for (const o of OYUNLAR) {
-    const card = doc.createElement("div");
-    card.className = "oyun-kart";
-    card.dataset.game = o.key;
-    card.setAttribute("role", "button");
-    card.setAttribute("aria-label", o.ad);
-    card.tabIndex = 0;
-    const img = doc.createElement("img");
-    img.className = "ok-logo";
-    img.alt = "";
-    img.draggable = false;
-    // the full logo's own size, so its box stands before the picture arrives
-    img.width = 240;
-    img.height = 139;
-    img.decoding = "async";
-    // fifty cards: only those near the screen fetch and paint their logo
-    img.loading = "lazy";
-    img.src = logoUrl(o.key);
-    if (!LOGOSU_KALAN.has(o.key)) img.addEventListener("error", () => img.remove(), { once: true });
-    const ad = doc.createElement("div");
-    ad.className = "ok-ad";
-    ad.textContent = o.ad;
-    const alt = doc.createElement("div");
-    alt.className = "ok-alt";
-    alt.textContent = o.alt;
-    card.append(img, ad, alt);
-    // the card's emblem is drawn with the card: a later fill would push the card's content down
-    brandCard(doc, card, o.key);
-    card.addEventListener("click", () => sec(o.key));
-    if (RETRO.has(o.key)) {
-      card.addEventListener("keydown", (e) => {
-        if (e.key === "Enter" || e.key === " ") {
-          e.preventDefault();
-          sec(o.key);
-        }
-      });
+  const parcalar = kartParcalari();
+  const ciz = (i: number) => {
+    for (const o of parcalar[i]) grid.appendChild(kart(c, o, sec));
+    if (i + 1 < parcalar.length) {
+      grid.setAttribute("aria-busy", "true");
+      sonrakiler.set(
+        grid,
+        cizildiktenSonra(c.win, grid, () => ciz(i + 1)),
+      );
+    } else {
+      sonrakiler.delete(grid);
+      grid.removeAttribute("aria-busy");
     }
-    grid.appendChild(card);
-  }
+  };
+  ciz(0);
 }
 
 export function cipCiz(c: KatalogCtx): void {
