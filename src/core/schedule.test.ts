@@ -169,13 +169,8 @@ describe("after the deal", () => {
     vi.useRealTimers();
   });
 
-  it("runs at once when no deal flies", () => {
-    const fn = vi.fn();
-    afterDeal(host, fn);
-    expect(fn).toHaveBeenCalledTimes(1);
-  });
-
-  it("with the deal service's word, runs in the task after the landing, once", () => {
+  /** A deal service whose deal flies until the test lands it, on the fake clock. */
+  function dealInFlight() {
     vi.useFakeTimers();
     let flying = true;
     const waiters: (() => void)[] = [];
@@ -183,12 +178,27 @@ describe("after the deal", () => {
       active: () => flying,
       whenLanded: (f: () => void) => waiters.push(f),
     });
+    return {
+      land() {
+        flying = false;
+        for (const w of waiters) w();
+      },
+    };
+  }
+
+  it("runs at once when no deal flies", () => {
+    const fn = vi.fn();
+    afterDeal(host, fn);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it("with the deal service's word, runs in the task after the landing, once", () => {
+    const deal = dealInFlight();
     const fn = vi.fn();
     afterDeal(host, fn);
     vi.advanceTimersByTime(1000);
     expect(fn).not.toHaveBeenCalled();
-    flying = false;
-    for (const w of waiters) w();
+    deal.land();
     expect(fn).not.toHaveBeenCalled();
     vi.advanceTimersByTime(0);
     expect(fn).toHaveBeenCalledTimes(1);
@@ -198,13 +208,7 @@ describe("after the deal", () => {
   });
 
   it("the jobs one landing lets go run a frame apart, in the order they waited, each once", () => {
-    vi.useFakeTimers();
-    let flying = true;
-    const waiters: (() => void)[] = [];
-    setGlobal("YVDagitim", {
-      active: () => flying,
-      whenLanded: (f: () => void) => waiters.push(f),
-    });
+    const deal = dealInFlight();
     const ran: string[] = [];
     afterDeal(host, () => ran.push("a"));
     afterDeal(host, () => {
@@ -212,8 +216,7 @@ describe("after the deal", () => {
       throw new Error("a job that fails");
     });
     afterDeal(host, () => ran.push("c"));
-    flying = false;
-    for (const w of waiters) w();
+    deal.land();
     expect(() => vi.advanceTimersByTime(0)).not.toThrow();
     expect(ran).toEqual(["a"]);
     expect(() => vi.advanceTimersByTime(AFTER_DEAL_SPACING_MS - 1)).not.toThrow();

@@ -9,6 +9,7 @@ import { startPoints } from "../rules/game.ts";
 import { createTavlaSayfa, type TavlaSayfa } from "./controller.ts";
 import { MSG_YENIDEN } from "./ctx.ts";
 import { stdToBoard, zarDurumu } from "./tahta.ts";
+import { pointerAt } from "../../../../tests/support/pointer-event.ts";
 
 // the seat lobby, the watchers and the social actions are there, as after the kit's idle load
 beforeAll(() => tablePeopleModule.ready());
@@ -229,16 +230,7 @@ describe("tap entry", () => {
     start();
     const pul = nokta(0).querySelector(".pul")!;
     const ptr = (type: string, x: number, y: number, on: EventTarget = pul) =>
-      on.dispatchEvent(
-        new PointerEvent(type, {
-          bubbles: true,
-          button: 0,
-          isPrimary: true,
-          pointerId: 1,
-          clientX: x,
-          clientY: y,
-        }),
-      );
+      on.dispatchEvent(pointerAt(type, x, y));
     ptr("pointerdown", 10, 10);
     ptr("pointermove", 13, 12, window);
     ptr("pointerup", 13, 12, window);
