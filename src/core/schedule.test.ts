@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { setGlobal } from "./registry.ts";
 import {
   AFTER_DEAL_MOST_MS,
-  AFTER_DEAL_SPACING_MS,
   afterDeal,
   dealActive,
   drawingLater,
@@ -205,29 +204,6 @@ describe("after the deal", () => {
     // the longest wait's timer adds nothing
     vi.advanceTimersByTime(AFTER_DEAL_MOST_MS);
     expect(fn).toHaveBeenCalledTimes(1);
-  });
-
-  it("the jobs one landing lets go run a frame apart, in the order they waited, each once", () => {
-    const deal = dealInFlight();
-    const ran: string[] = [];
-    afterDeal(host, () => ran.push("a"));
-    afterDeal(host, () => {
-      ran.push("b");
-      throw new Error("a job that fails");
-    });
-    afterDeal(host, () => ran.push("c"));
-    deal.land();
-    expect(() => vi.advanceTimersByTime(0)).not.toThrow();
-    expect(ran).toEqual(["a"]);
-    expect(() => vi.advanceTimersByTime(AFTER_DEAL_SPACING_MS - 1)).not.toThrow();
-    expect(ran).toEqual(["a"]);
-    // a job that throws does not hold back the ones after it
-    expect(() => vi.advanceTimersByTime(1)).toThrow("a job that fails");
-    expect(ran).toEqual(["a", "b"]);
-    vi.advanceTimersByTime(AFTER_DEAL_SPACING_MS);
-    expect(ran).toEqual(["a", "b", "c"]);
-    vi.advanceTimersByTime(AFTER_DEAL_MOST_MS);
-    expect(ran).toEqual(["a", "b", "c"]);
   });
 
   const flying = (): boolean => true;

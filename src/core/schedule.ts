@@ -138,35 +138,9 @@ export function dealActive(): boolean {
 /** The longest `afterDeal` waits for a deal's landing. */
 export const AFTER_DEAL_MOST_MS = 2000;
 
-/** How far apart the jobs a landing lets go run: about a frame, so no frame takes them all. */
-export const AFTER_DEAL_SPACING_MS = 16;
-
-const landed = new WeakMap<object, (() => void)[]>();
-
-/** The task after the landing runs the first job let go, each later one a frame on. */
-function released(win: Pick<Window, "setTimeout">, job: () => void): void {
-  const waiting = landed.get(win);
-  if (waiting) {
-    waiting.push(job);
-    return;
-  }
-  const queue = [job];
-  landed.set(win, queue);
-  const next = () => {
-    try {
-      queue.shift()?.();
-    } finally {
-      if (queue.length) win.setTimeout(next, AFTER_DEAL_SPACING_MS);
-      else landed.delete(win);
-    }
-  };
-  win.setTimeout(next, 0);
-}
-
 /**
  * Runs `fn` once no deal flies: at once when none does, else in a task of its own after it
- * has landed (at the latest after `AFTER_DEAL_MOST_MS`), the jobs a landing lets go a frame
- * apart. Work that would make the page draw
+ * has landed (at the latest after `AFTER_DEAL_MOST_MS`). Work that would make the page draw
  * frames of its own, or fill the time between them, waits: the deal's flights then run on
  * their own.
  */
@@ -184,7 +158,7 @@ export function afterDeal(win: Pick<Window, "setTimeout">, fn: () => void): void
   win.setTimeout(once, AFTER_DEAL_MOST_MS);
   try {
     // the landing's frame is the deal's own: the work comes in the task after it
-    getGlobal<DealService>("YVDagitim")?.whenLanded?.(() => released(win, once));
+    getGlobal<DealService>("YVDagitim")?.whenLanded?.(() => win.setTimeout(once, 0));
   } catch {
     // then at the longest wait
   }
