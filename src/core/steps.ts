@@ -2,8 +2,6 @@
 // a slow phone. Apart from the shared scheduling helpers, which hold the break between a
 // start's steps: only the pages that draw in parts carry it.
 
-export { taskBreak } from "./schedule.ts";
-
 /** The longest `afterNextFrame` waits for a frame that does not come. */
 export const FRAME_MOST_MS = 100;
 

@@ -8,7 +8,7 @@ import "../games/bowling/view/index.ts";
 import "../games/bowling/software-view.ts";
 import { createArcadePage } from "../games/arcade/page/controller.ts";
 import { setGlobal } from "../core/registry.ts";
-import { taskBreak } from "../core/steps.ts";
+import { taskBreak } from "../core/schedule.ts";
 import { installConsent } from "../shell/consent.ts";
 import { startSocialLibrary } from "../social/companions.ts";
 import { installTableGifts } from "../social/hediye/index.ts";

@@ -1,7 +1,7 @@
 // The quick-table route: the profile library with its companions, the lobby itself, then
 // the game-category picker over its game list; each step in a task of its own, so that the
 // page's start makes no long task on a slow phone.
-import { taskBreak } from "../core/steps.ts";
+import { taskBreak } from "../core/schedule.ts";
 import { installConsent } from "../shell/consent.ts";
 import { startSocialLibrary } from "../social/companions.ts";
 import { installCategories } from "../table/startup/categories.ts";

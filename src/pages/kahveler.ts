@@ -3,7 +3,7 @@
 // picker over the table dialog's game list after it. The library, the page and what follows
 // each start in a task of their own, so that the page's start makes no long task.
 import "../social/coffee/coffee.css";
-import { taskBreak } from "../core/steps.ts";
+import { taskBreak } from "../core/schedule.ts";
 import { installKahveKart } from "../social/coffee/card.ts";
 import { createCoffeePage } from "../social/coffee/page.ts";
 import { startSocialLibrary } from "../social/companions.ts";

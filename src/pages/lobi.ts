@@ -1,7 +1,7 @@
 // The city lobby route: the profile library of its page set with the social companions,
 // the postcards, then the lobby itself; each step in a task of its own, so that the page's
 // start makes no long task on a slow phone.
-import { taskBreak } from "../core/steps.ts";
+import { taskBreak } from "../core/schedule.ts";
 import { installConsent } from "../shell/consent.ts";
 import { registerWorker } from "../shell/install-banner.ts";
 import { startCityLobby } from "../social/city-lobby.ts";

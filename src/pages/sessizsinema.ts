@@ -2,7 +2,7 @@
 // the page itself and the consent in a task of their own after them.
 import "../games/sessizsinema/page/sessizsinema.css";
 import { createSinemaPage } from "../games/sessizsinema/page/controller.ts";
-import { taskBreak } from "../core/steps.ts";
+import { taskBreak } from "../core/schedule.ts";
 import { installConsent } from "../shell/consent.ts";
 import { startProfileLibrary } from "../shell/library.ts";
 import { installKlasikEtkilesim } from "../table/controls/controls.ts";

@@ -1,6 +1,6 @@
 // The scoreboard route: the board is drawn inline by the scoreboard companion; the page
 // adds only its own-profile button, and the consent panel in a task of its own.
-import { taskBreak } from "../core/steps.ts";
+import { taskBreak } from "../core/schedule.ts";
 import { installConsent } from "../shell/consent.ts";
 import { registerWorker } from "../shell/install-banner.ts";
 import { startSocialLibrary } from "../social/companions.ts";

@@ -9,7 +9,7 @@ import { createResultGate } from "../../../canvas-host/results.ts";
 import { createLocalSave } from "../../../canvas-host/save.ts";
 import { createSurface } from "../../../canvas-host/surface.ts";
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
-import { taskBreak } from "../../../core/steps.ts";
+import { taskBreak } from "../../../core/schedule.ts";
 import { local } from "../../../core/storage.ts";
 import { create as createSocial } from "../../../table/aksiyon/sosyal.ts";
 import { YVCasusMiniMap, YVCasusRenderer, bakeAhead, resetCaches } from "../cizim.ts";

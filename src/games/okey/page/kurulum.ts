@@ -4,7 +4,8 @@
 import { local } from "../../../core/storage.ts";
 import { getGlobal } from "../../../core/registry.ts";
 import { brandCard, logoUrl } from "../../../shell/logo-calls.ts";
-import { FRAME_MOST_MS, taskBreak } from "../../../core/steps.ts";
+import { taskBreak } from "../../../core/schedule.ts";
+import { FRAME_MOST_MS } from "../../../core/steps.ts";
 import { partition } from "../../../table/startup/categories.ts";
 import type { OkeyCtx } from "./ctx.ts";
 
