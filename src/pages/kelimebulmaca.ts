@@ -1,17 +1,25 @@
 // The word search page: the word list, the engine, the profile library, the table sounds and
-// the page itself.
+// the page itself, in steps.
 import "../games/kelimebulmaca/page/kelimebulmaca.css";
 import { installBulmacaMotor } from "../games/kelimebulmaca/rules/kelimebulmaca.ts";
 import { startKelimeBulmaca } from "../games/kelimebulmaca/page/controller.ts";
 import { installSozluk } from "../games/kelimeavi/sozluk.ts";
+import { drawsLater, inSteps } from "../core/schedule.ts";
 import { installConsent } from "../shell/consent.ts";
 import { startSocialLibrary } from "../social/companions.ts";
 import { installKlasikEtkilesim } from "../table/controls/controls.ts";
 import { installOyunSes } from "../table/effects/oyun-ses.ts";
 
-installSozluk();
-installBulmacaMotor();
-installKlasikEtkilesim();
-startSocialLibrary(window, "v277");
-startKelimeBulmaca(window, document, undefined, installOyunSes(window));
-installConsent(window);
+// each in a task of its own after the document's parse; what reads the page's markup waits
+// for the step that draws it
+const drawn = drawsLater();
+void inSteps(
+  () => {
+    installSozluk();
+    installBulmacaMotor();
+    installKlasikEtkilesim();
+  },
+  () => startSocialLibrary(window, "v277"),
+  () => drawn(() => startKelimeBulmaca(window, document, undefined, installOyunSes(window))),
+  () => installConsent(window),
+);

@@ -1,4 +1,4 @@
 // The minesweeper page: the classic pages' controller on the `mayintarlasi` kind.
 import { startKlasik } from "../games/klasik/page/entry.ts";
 
-startKlasik(window);
+void startKlasik(window);

@@ -1,4 +1,4 @@
 // The Klondike page: the classic pages' controller on the `soliter` kind.
 import { startKlasik } from "../games/klasik/page/entry.ts";
 
-startKlasik(window);
+void startKlasik(window);

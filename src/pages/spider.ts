@@ -1,4 +1,4 @@
 // The Spider page: the classic pages' controller on the `spider` kind.
 import { startKlasik } from "../games/klasik/page/entry.ts";
 
-startKlasik(window);
+void startKlasik(window);

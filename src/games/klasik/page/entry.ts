@@ -1,18 +1,29 @@
-// What a classic page starts: the profile library, the table sounds and the result dialog,
-// the classic controls, both engines, and the page controller.
+// What a classic page starts, in steps: the profile library, the table sounds and the result
+// dialog, the classic controls, both engines, and the page controller.
 import "./klasik.css";
 import "../engine-global.ts";
+import { drawsLater, inSteps } from "../../../core/schedule.ts";
 import { installConsent } from "../../../shell/consent.ts";
 import { startSocialLibrary } from "../../../social/companions.ts";
 import { installKlasikEtkilesim } from "../../../table/controls/controls.ts";
 import { installElSonu, installOyunSes } from "../../../table/effects/index.ts";
 import { createKlasikSayfa } from "./controller.ts";
 
-export function startKlasik(win: Window & typeof globalThis): void {
-  startSocialLibrary(win, "v277");
-  installOyunSes(win);
-  installElSonu(win);
-  installKlasikEtkilesim();
-  createKlasikSayfa(win, win.document);
-  installConsent(win);
+/**
+ * Each in a task of its own after the document's parse, so that none adds up with the next
+ * (and with the parse's last task) to one long task on a slow phone; what reads the page's
+ * markup waits for the step that draws it.
+ */
+export function startKlasik(win: Window & typeof globalThis): Promise<void> {
+  const drawn = drawsLater();
+  return inSteps(
+    () => startSocialLibrary(win, "v277"),
+    () => {
+      installOyunSes(win);
+      installElSonu(win);
+      installKlasikEtkilesim();
+    },
+    () => drawn(() => createKlasikSayfa(win, win.document)),
+    () => installConsent(win),
+  );
 }
