@@ -2,17 +2,17 @@
 // the page itself, in steps.
 import "../games/kelimebulmaca/page/kelimebulmaca.css";
 import { installBulmacaMotor } from "../games/kelimebulmaca/rules/kelimebulmaca.ts";
-import { startKelimeBulmaca } from "../games/kelimebulmaca/page/controller.ts";
+import { putUp, startKelimeBulmaca } from "../games/kelimebulmaca/page/controller.ts";
 import { installSozluk } from "../games/kelimeavi/sozluk.ts";
-import { drawsLater, inSteps } from "../core/schedule.ts";
+import { unseenFirst } from "../games/klasik/page/unseen.ts";
+import { inSteps } from "../core/schedule.ts";
 import { installConsent } from "../shell/consent.ts";
 import { startSocialLibrary } from "../social/companions.ts";
 import { installKlasikEtkilesim } from "../table/controls/controls.ts";
 import { installOyunSes } from "../table/effects/oyun-ses.ts";
 
 // each in a task of its own after the document's parse; what reads the page's markup waits
-// for the step that draws it
-const drawn = drawsLater();
+// for the step that shows it
 void inSteps(
   () => {
     installSozluk();
@@ -20,6 +20,10 @@ void inSteps(
     installKlasikEtkilesim();
   },
   () => startSocialLibrary(window, "v277"),
-  () => drawn(() => startKelimeBulmaca(window, document, undefined, installOyunSes(window))),
+  ...unseenFirst(
+    document,
+    () => putUp(document),
+    () => startKelimeBulmaca(window, document, undefined, installOyunSes(window)),
+  ),
   () => installConsent(window),
 );

@@ -17,10 +17,18 @@ const FIRST_FRAME = () => {
     ".g-alt > .yv-score-entry",
     ".canak-rules",
     ".canak-account",
+    // the player's chip on a form put up by the page's own module
+    "#g-ben > .chip-avatar",
+    "#kb-profil > span",
   ];
   const look = () => {
     const form = document.getElementById("giris");
-    if (form && !form.classList.contains("gizli") && form.getClientRects().length) {
+    // a form laid out unseen before its page shows it has not shown yet
+    if (
+      form &&
+      !form.classList.contains("gizli") &&
+      form.checkVisibility({ visibilityProperty: true })
+    ) {
       // the pot's form keeps its card inside; the king's form is its own card
       const r = (form.querySelector(".g-kutu") ?? form).getBoundingClientRect();
       w.__ilkKare = {
@@ -44,6 +52,18 @@ test.each<[string, string, Viewport, string[]]>([
   ["pot okey on a phone", "/canakokey", PHONE, POT_PARTS],
   ["pot okey on a desktop", "/canakokey", DESKTOP, POT_PARTS],
   ["king on a phone", "/king", PHONE, FORM_PARTS],
+  [
+    "the word search on a phone",
+    "/kelimebulmaca",
+    PHONE,
+    ["#yv-ayarlari-sakla", ".g-alt > .yv-score-entry", "#kb-profil > span"],
+  ],
+  [
+    "minesweeper on a phone",
+    "/mayintarlasi",
+    PHONE,
+    ["#yv-ayarlari-sakla", "#g-ben > .chip-avatar"],
+  ],
 ])(
   "%s: the setup form is whole in its first frame and stays put",
   async (_ad, path, viewport, parts) => {

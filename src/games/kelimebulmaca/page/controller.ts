@@ -30,13 +30,18 @@ export interface BulmacaSayfa {
   choose(a: number, b: number): void;
 }
 
+/** Puts up the page's markup unless it stands already. */
+export function putUp(doc: Document): void {
+  if (!doc.getElementById("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
+}
+
 export function startKelimeBulmaca(
   win: Window & typeof globalThis = window,
   doc: Document = win.document,
   bank: () => readonly unknown[] = () => getGlobal<readonly unknown[]>("YVKelimeSozluk") ?? [],
   sesler?: TableSounds,
 ): BulmacaSayfa {
-  if (!doc.getElementById("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
+  putUp(doc);
   const $ = (id: string) => doc.getElementById(id);
   const q = new URLSearchParams(win.location.search);
   const hizli = q.get("hizli") === "1";

@@ -78,13 +78,23 @@ function random32(win: Window): number {
   }
 }
 
+/** The page's kind, from its body. */
+export function pageKind(doc: Document): ClassicKind {
+  const kindAttr = doc.body.dataset.kind as ClassicKind;
+  return KINDS.includes(kindAttr) ? kindAttr : "soliter";
+}
+
+/** Puts up the page's markup unless it stands already. */
+export function putUp(doc: Document, kind: ClassicKind = pageKind(doc)): void {
+  if (!doc.getElementById("giris")) doc.body.insertAdjacentHTML("afterbegin", markup(kind));
+}
+
 export function createKlasikSayfa(
   win: Window & typeof globalThis = window,
   doc: Document = win.document,
 ): Page {
-  const kindAttr = doc.body.dataset.kind as ClassicKind;
-  const kind: ClassicKind = KINDS.includes(kindAttr) ? kindAttr : "soliter";
-  if (!doc.getElementById("giris")) doc.body.insertAdjacentHTML("afterbegin", markup(kind));
+  const kind = pageKind(doc);
+  putUp(doc, kind);
   const $ = <T extends HTMLElement = HTMLElement>(id: string) => doc.getElementById(id) as T | null;
   const key = SAVE_PREFIX + kind;
   const { bitis, dagitim } = installFlights(win);

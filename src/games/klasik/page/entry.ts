@@ -2,20 +2,21 @@
 // dialog, the classic controls, both engines, and the page controller.
 import "./klasik.css";
 import "../engine-global.ts";
-import { drawsLater, inSteps } from "../../../core/schedule.ts";
+import { inSteps } from "../../../core/schedule.ts";
 import { installConsent } from "../../../shell/consent.ts";
 import { startSocialLibrary } from "../../../social/companions.ts";
 import { installKlasikEtkilesim } from "../../../table/controls/controls.ts";
 import { installElSonu, installOyunSes } from "../../../table/effects/index.ts";
-import { createKlasikSayfa } from "./controller.ts";
+import { createKlasikSayfa, putUp } from "./controller.ts";
+import { unseenFirst } from "./unseen.ts";
 
 /**
  * Each in a task of its own after the document's parse, so that none adds up with the next
  * (and with the parse's last task) to one long task on a slow phone; what reads the page's
- * markup waits for the step that draws it.
+ * markup waits for the step that shows it.
  */
 export function startKlasik(win: Window & typeof globalThis): Promise<void> {
-  const drawn = drawsLater();
+  const doc = win.document;
   return inSteps(
     () => startSocialLibrary(win, "v277"),
     () => {
@@ -23,7 +24,11 @@ export function startKlasik(win: Window & typeof globalThis): Promise<void> {
       installElSonu(win);
       installKlasikEtkilesim();
     },
-    () => drawn(() => createKlasikSayfa(win, win.document)),
+    ...unseenFirst(
+      doc,
+      () => putUp(doc),
+      () => createKlasikSayfa(win, doc),
+    ),
     () => installConsent(win),
   );
 }
