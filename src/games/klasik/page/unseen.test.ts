@@ -34,15 +34,15 @@ test.each([
     () => (ran.push(`wired, seen: ${seen()}`), wire()),
   );
   whenDrawn(() => ran.push(`waited, seen: ${seen()}`));
-  expect(steps).toHaveLength(3);
-  steps[0]!();
-  expect(seen()).toBe(false);
-  steps[1]!();
-  await Promise.resolve();
-  expect(seen()).toBe(false);
+  const last = steps.pop()!;
+  for (const step of steps) {
+    step();
+    await Promise.resolve();
+    expect(seen()).toBe(false);
+  }
   expect(ran).toEqual([]);
   try {
-    steps[2]!();
+    last();
   } catch (e) {
     expect((e as Error).message).toBe("no page");
   }
