@@ -4,7 +4,7 @@ import "../games/kelimebulmaca/page/kelimebulmaca.css";
 import { installBulmacaMotor } from "../games/kelimebulmaca/rules/kelimebulmaca.ts";
 import { putUp, startKelimeBulmaca } from "../games/kelimebulmaca/page/controller.ts";
 import { installSozluk } from "../games/kelimeavi/sozluk.ts";
-import { unseenFirst } from "../games/klasik/page/unseen.ts";
+import { unseenFirst } from "../shell/form-arrival.ts";
 import { inSteps } from "../core/schedule.ts";
 import { installConsent } from "../shell/consent.ts";
 import { startSocialLibrary } from "../social/companions.ts";

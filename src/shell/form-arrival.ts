@@ -1,9 +1,10 @@
 // The moment a table page's setup form `#giris` stands in the document. A page may put the
 // form up (and the browser paint it) well before the document is ready; what dresses the form
 // (its save button, its logo) runs at once then, before the next paint, so nothing it adds
-// moves the form after it showed.
+// moves the form after it showed. And a form put up unseen by the page's module, shown once the
+// page is wired.
 
-import { whenDrawn } from "../core/schedule.ts";
+import { drawsLater, whenDrawn } from "../core/schedule.ts";
 
 export const SETUP_FORM_ID = "giris";
 
@@ -36,4 +37,44 @@ export function onSetupForm(win: Window, dress: (form: HTMLElement) => void): vo
   const atLoad = () => whenDrawn(stop);
   if (doc.readyState === "complete") atLoad();
   else win.addEventListener("load", atLoad, { once: true });
+}
+
+/**
+ * The drawing of a page whose setup form its module puts up, in steps of the page's start:
+ * the markup put up unseen (what dresses the form does so then), its styles, its first layout
+ * (the fonts and the choice lists set up once), and the page wired and shown. None of them
+ * adds up with the next to one long task on a slow phone, and the form is whole in the first
+ * frame that shows it. `putUp` puts up the markup, `draw` finds it there. Said when the page's
+ * module is evaluated: what waits for the page's screens waits for the last step.
+ */
+export function unseenFirst(
+  doc: Document,
+  putUp: () => void,
+  draw: () => unknown,
+): (() => unknown)[] {
+  const drawn = drawsLater();
+  const form = () => doc.getElementById(SETUP_FORM_ID);
+  return [
+    () => {
+      putUp();
+      form()?.style.setProperty("visibility", "hidden");
+    },
+    // each read for what it makes the browser work out here rather than in the frame that
+    // shows the form: the styles, then the layout
+    () => {
+      const f = form();
+      return f && doc.defaultView?.getComputedStyle(f).visibility;
+    },
+    () => form()?.offsetHeight,
+    () =>
+      drawn(() => {
+        try {
+          return draw();
+        } finally {
+          const f = form();
+          f?.style.removeProperty("visibility");
+          if (f?.getAttribute("style") === "") f.removeAttribute("style");
+        }
+      }),
+  ];
 }

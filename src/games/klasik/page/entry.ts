@@ -8,7 +8,7 @@ import { startSocialLibrary } from "../../../social/companions.ts";
 import { installKlasikEtkilesim } from "../../../table/controls/controls.ts";
 import { installElSonu, installOyunSes } from "../../../table/effects/index.ts";
 import { createKlasikSayfa, putUp } from "./controller.ts";
-import { unseenFirst } from "./unseen.ts";
+import { unseenFirst } from "../../../shell/form-arrival.ts";
 
 /**
  * Each in a task of its own after the document's parse, so that none adds up with the next
