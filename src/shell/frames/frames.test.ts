@@ -221,6 +221,32 @@ describe("framing avatars", () => {
     expect([...w.classList].filter((c) => c.startsWith("yv-fs-"))).toEqual([cls]);
   });
 
+  test("what the page adds while a deal flies is looked at once the deal has landed", async () => {
+    install();
+    await vi.advanceTimersByTimeAsync(300);
+    let flying = true;
+    const waiters: (() => void)[] = [];
+    scope.YVDagitim = {
+      active: () => flying,
+      whenLanded: (fn: () => void) => (flying ? waiters.push(fn) : fn()),
+    };
+    try {
+      const dialog = document.createElement("div");
+      dialog.id = "yv-profil-modal";
+      dialog.innerHTML = '<div class="yv-profile-actions"></div>';
+      document.body.append(dialog);
+      const button = () => dialog.querySelector("[data-yv-frame-shop]");
+      await vi.advanceTimersByTimeAsync(300);
+      expect(button()).toBeNull();
+      flying = false;
+      for (const fn of waiters.splice(0)) fn();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(button()).not.toBeNull();
+    } finally {
+      delete scope.YVDagitim;
+    }
+  });
+
   test("a second copy on the page does nothing", () => {
     install();
     const wrapped = yv().avatarHTML;

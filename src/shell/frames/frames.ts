@@ -6,6 +6,7 @@
 
 import { local } from "../../core/storage.ts";
 import { getGlobal } from "../../core/registry.ts";
+import { afterDeal } from "../../core/schedule.ts";
 import { reportFailure, reportMiss } from "../../core/report.ts";
 import { ns } from "../ns.ts";
 import { installSheet } from "../sheets.ts";
@@ -273,10 +274,15 @@ export function installFrames(
 
   function scheduleRefresh(): void {
     if (refreshTimer !== null) return;
-    refreshTimer = deps.setTimeout(() => {
-      refreshTimer = null;
-      refresh();
-    }, REFRESH_MS);
+    refreshTimer = deps.setTimeout(
+      () =>
+        // a deal's new tiles change pictures: their frames wait until it has landed
+        afterDeal(win, () => {
+          refreshTimer = null;
+          refresh();
+        }),
+      REFRESH_MS,
+    );
   }
 
   const refresh = () => {
