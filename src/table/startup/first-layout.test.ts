@@ -10,11 +10,13 @@ afterEach(() => {
 });
 
 /** Each element's font is what its `data-font` says (or its parent's): the page's style. */
-function fontsBy(): void {
-  vi.spyOn(window, "getComputedStyle").mockImplementation(
-    (el: Element) =>
-      ({ font: el.closest("[data-font]")?.getAttribute("data-font") ?? "" }) as CSSStyleDeclaration,
-  );
+function fontsBy(log: string[] = []): void {
+  vi.spyOn(window, "getComputedStyle").mockImplementation((el: Element) => {
+    log.push("style");
+    return {
+      font: el.closest("[data-font]")?.getAttribute("data-font") ?? "",
+    } as CSSStyleDeclaration;
+  });
 }
 
 test.each<[string, string, Record<string, string>]>([
@@ -37,10 +39,10 @@ test.each<[string, string, Record<string, string>]>([
   expect(Object.fromEntries(shownSymbols(document))).toEqual(expected);
 });
 
-test("measures a font a pause, in the font the text is written in, then lays the page out", async () => {
+test("reads the style, then measures a font a pause in the font the text is written in, then lays the page out", async () => {
   document.body.innerHTML = `<b data-font="bold 16px a">☕ 🏆</b><i data-font="12px a">📖</i>`;
-  fontsBy();
   const log: string[] = [];
+  fontsBy(log);
   const ctx = {
     set font(f: string) {
       log.push(`font ${f}`);
@@ -55,7 +57,11 @@ test("measures a font a pause, in the font the text is written in, then lays the
     return new DOMRect();
   });
   await firstLayout(document, async () => void log.push("pause"));
+  // the style is read in a task of its own too, not in the one that called
   expect(log).toEqual([
+    "pause",
+    "style",
+    "style",
     "pause",
     "font bold 16px a",
     "measure ☕🏆",

@@ -44,14 +44,16 @@ export function shownSymbols(doc: Document): Map<string, string> {
 }
 
 /**
- * The first layout taken apart, each part in a task of its own (`pause` between them): the
- * symbols the page shows measured in their fonts on a canvas, a font at a time (the browser
+ * The first layout taken apart, each part in a task of its own (`pause` before each): the page's
+ * style, the symbols it shows measured in their fonts on a canvas, a font at a time (the browser
  * finds the font of each then, and the layout after it finds them known), then the layout.
  * Where the page cannot say its styles or has no canvas, the layout finds the fonts itself.
  */
 export async function firstLayout(doc: Document, pause: () => Promise<void>): Promise<void> {
   let symbols = new Map<string, string>();
   let ctx: CanvasRenderingContext2D | null = null;
+  // the style pass that finding the symbols' fonts asks for is a part of its own
+  await pause();
   try {
     symbols = shownSymbols(doc);
     if (symbols.size) ctx = doc.createElement("canvas").getContext("2d");
