@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FRAME_MOST_MS, afterNextFrame } from "./steps.ts";
+import { FRAME_MOST_MS, afterNextFrame, beforeNextPaint } from "./steps.ts";
 
 const g = globalThis as { document?: unknown };
 
@@ -8,7 +8,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe("afterNextFrame", () => {
+describe("afterNextFrame and beforeNextPaint", () => {
   function frameWindow() {
     const frames: (() => void)[] = [];
     return {
@@ -22,31 +22,40 @@ describe("afterNextFrame", () => {
     };
   }
 
-  it("runs in the task after the next frame, once, and not again at the longest wait", () => {
+  it.each([
+    ["afterNextFrame", afterNextFrame, "in the task after the next frame"],
+    ["beforeNextPaint", beforeNextPaint, "in the next frame itself"],
+  ] as const)("%s runs %s, once, and not again at the longest wait", (_n, later, where) => {
     vi.useFakeTimers();
     const { win, frames } = frameWindow();
     const fn = vi.fn();
-    afterNextFrame(win, fn);
+    later(win, fn);
     vi.advanceTimersByTime(FRAME_MOST_MS - 1);
     expect(fn).not.toHaveBeenCalled();
     frames[0]!();
-    expect(fn).not.toHaveBeenCalled();
+    expect(fn).toHaveBeenCalledTimes(where === "in the next frame itself" ? 1 : 0);
     vi.advanceTimersByTime(0);
     expect(fn).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(FRAME_MOST_MS);
     expect(fn).toHaveBeenCalledTimes(1);
   });
 
-  it("runs at the longest wait where no frame comes (a hidden page), and cancelled never", () => {
-    vi.useFakeTimers();
-    const { win, frames } = frameWindow();
-    const fn = vi.fn();
-    afterNextFrame(win, fn);
-    afterNextFrame(win, () => fn("cancelled"))();
-    vi.advanceTimersByTime(FRAME_MOST_MS);
-    expect(fn.mock.calls).toEqual([[]]);
-    for (const f of frames) f();
-    vi.advanceTimersByTime(FRAME_MOST_MS);
-    expect(fn).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    ["afterNextFrame", afterNextFrame],
+    ["beforeNextPaint", beforeNextPaint],
+  ] as const)(
+    "%s runs at the longest wait where no frame comes (a hidden page), and cancelled never",
+    (_n, later) => {
+      vi.useFakeTimers();
+      const { win, frames } = frameWindow();
+      const fn = vi.fn();
+      later(win, fn);
+      later(win, () => fn("cancelled"))();
+      vi.advanceTimersByTime(FRAME_MOST_MS);
+      expect(fn.mock.calls).toEqual([[]]);
+      for (const f of frames) f();
+      vi.advanceTimersByTime(FRAME_MOST_MS);
+      expect(fn).toHaveBeenCalledTimes(1);
+    },
+  );
 });

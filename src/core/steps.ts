@@ -1,5 +1,5 @@
 // A page's drawing in parts: a frame for each part, so that no one frame lays all of it out on
-// a slow phone. Apart from the shared scheduling helpers, which hold the break between a
+// a slow phone; and what waits for the page's next frame, to be done in it before its paint. Apart from the shared scheduling helpers, which hold the break between a
 // start's steps: only the pages that draw in parts carry it.
 
 /** The longest `afterNextFrame` waits for a frame that does not come. */
@@ -14,6 +14,29 @@ type FrameWindow = Pick<Window, "setTimeout" | "clearTimeout"> &
  * that no one frame lays all of it out. The returned function cancels a step not yet run.
  */
 export function afterNextFrame(win: FrameWindow, fn: () => void, most = FRAME_MOST_MS): () => void {
+  // the frame's own task paints; the step comes in the task after it
+  return onFrame(win, fn, most, (run) => win.setTimeout(run, 0));
+}
+
+/**
+ * Runs `fn` in the page's next frame before the browser paints it, or after `most` ms where no
+ * frame comes: what `fn` reads of the page's style is then worked out in the frame's own style
+ * pass, not in the task that asked, and what it puts up is in that frame's paint.
+ */
+export function beforeNextPaint(
+  win: FrameWindow,
+  fn: () => void,
+  most = FRAME_MOST_MS,
+): () => void {
+  return onFrame(win, fn, most, (run) => run());
+}
+
+function onFrame(
+  win: FrameWindow,
+  fn: () => void,
+  most: number,
+  inFrame: (run: () => void) => void,
+): () => void {
   let done = false;
   let frame = 0;
   const stop = () => {
@@ -30,8 +53,7 @@ export function afterNextFrame(win: FrameWindow, fn: () => void, most = FRAME_MO
   if (typeof win.requestAnimationFrame === "function")
     frame = win.requestAnimationFrame(() => {
       frame = 0;
-      // the frame's own task paints; the step comes in the task after it
-      win.setTimeout(run, 0);
+      inFrame(run);
     });
   return stop;
 }

@@ -1,13 +1,14 @@
 // The table services most table pages install before their page, in the order each page
 // installed them on its own: start order, presentation, save and resume, table gifts. And
 // the start those pages share, in steps.
-import { drawsLater, inSteps } from "../core/schedule.ts";
+import { drawsLater, inSteps, taskBreak } from "../core/schedule.ts";
 import { installConsent } from "../shell/consent.ts";
 import { startSocialLibrary } from "../social/companions.ts";
 import { installTableGifts } from "../social/hediye/index.ts";
 import { installEffects } from "../table/effects/index.ts";
 import { installDevam } from "../table/startup/devam.ts";
 import { installStartOrder } from "../table/startup/start-order.ts";
+import { firstLayout } from "../table/startup/first-layout.ts";
 import type { TableServices } from "../table/connection/road.ts";
 
 export interface TableServiceOptions {
@@ -40,7 +41,8 @@ export interface TablePageStart extends TableServiceOptions {
  * The start of such a page, each step in a task of its own after the document's parse, so
  * that none adds up with the next to one long task on a slow phone: the profile library, the
  * table services, the page drawn with them (with what goes into its markup, and what waited
- * for its screens), the consent.
+ * for its screens), the consent; then the page's first layout in parts of its own (the fonts of
+ * the symbols it shows, the layout itself), so that its first frame only paints.
  */
 export function startTablePage(
   win: Window & typeof globalThis,
@@ -56,5 +58,5 @@ export function startTablePage(
     () => (installed = installTableServices(win, game, options)),
     () => drawn(() => draw(installed!)),
     () => installConsent(win),
-  );
+  ).then(() => firstLayout(win.document, taskBreak));
 }

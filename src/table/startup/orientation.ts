@@ -4,6 +4,7 @@
 
 import { getGlobal, installOnce } from "../../core/registry.ts";
 import { whenDrawn } from "../../core/schedule.ts";
+import { beforeNextPaint } from "../../core/steps.ts";
 import { canvasFacts } from "../../games/canvas-facts.ts";
 import { installSheet } from "../../shell/sheets.ts";
 
@@ -207,7 +208,9 @@ function installGuard(win: Window, guard: Guard): void {
       if (el)
         watch.observe(el, { attributes: true, attributeFilter: ["class", "style", "hidden"] });
     }
-    check();
+    // the setup screens' style is read in the first frame's own style pass, before its paint,
+    // not in the task that drew the page
+    beforeNextPaint(win, check);
   });
 }
 

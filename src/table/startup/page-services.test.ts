@@ -310,11 +310,13 @@ test.each([
     const styleRead = vi.spyOn(w, "getComputedStyle");
     setGlobal(flag, true);
     try {
-      // the page is parsed already, so the first check runs at once
+      // the page is parsed already: the first check runs in its next frame, before the paint
       installOrientation(w);
     } finally {
       setGlobal(flag, undefined);
     }
+    expect(styleRead).not.toHaveBeenCalled();
+    await new Promise((frame) => requestAnimationFrame(frame));
     const panel = document.getElementById(
       flag === "YV_DIKEY" ? "yv-dikey-cevir" : "yv-yatay-cevir",
     );
