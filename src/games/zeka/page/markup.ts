@@ -12,7 +12,7 @@ export const NAMES: Readonly<Record<ZekaKind, string>> = {
   bilardo: "Bilardo",
 };
 
-const ICONS: Readonly<Record<ZekaKind, string>> = {
+export const ICONS: Readonly<Record<ZekaKind, string>> = {
   mangala: "🪨",
   dokuztas: "⚪",
   satranc: "♞",

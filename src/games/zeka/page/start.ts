@@ -1,7 +1,7 @@
 // What every mind-games page starts, in order, each step in a task of its own after the
 // document's parse (as the table pages start): the profile library; the start-order and
-// live-table services with save and resume; the controller drawing the page, with rich mode
-// (its choice goes into the setup form); the consent panel.
+// live-table services with save and resume; the setup form's fonts, one a step; the controller
+// drawing the page, with rich mode (its choice goes into the setup form); the consent panel.
 
 import { drawsLater, inSteps } from "../../../core/schedule.ts";
 import { installConsent } from "../../../shell/consent.ts";
@@ -15,6 +15,7 @@ import { installBilardo } from "../../bilardo/render/renderer.ts";
 import type { BoardRenderer } from "../renderer.ts";
 import type { ZekaKind } from "../protocol.ts";
 import { createZeka, type ZekaController } from "./controller.ts";
+import { warmFormFonts } from "./warm-fonts.ts";
 import "./zeka.css";
 
 /** Settles with the page's controller (null on a path of none of the games) once all has started. */
@@ -35,6 +36,7 @@ export async function startZekaPage(
       installDevam(win);
       servisler = { effects, startOrder };
     },
+    ...warmFormFonts(win.document, game),
     () =>
       drawn(() => {
         page = createZeka(win, win.document, {
