@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-// A mind page's start: each step in a task of its own after the document's parse, the form's
-// fonts laid out one a task before the drawing, and what waits for the page's markup run
-// with the drawing, before the browser could paint the form without it.
+// A mind page's start: each step in a task of its own after the document's parse, the hidden
+// table and the form's fonts (one a task) ahead of the drawing, and what waits for the page's
+// markup run with the drawing, before the browser could paint the form without it.
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 
 const log: string[] = [];
@@ -57,6 +57,11 @@ test("the start runs in steps after the parse: the fonts one a task, then the pa
       note(
         `font ${this.style.fontWeight} ${this.style.fontSize} ${this.textContent?.includes("♞")}`,
       );
+    // the table stands hidden ahead of the form: the drawing's task puts up the form alone
+    if (!log.some((e) => e.includes("table")))
+      note(
+        `table hidden ${document.getElementById("zeka-header")?.hidden}, form ${!!document.getElementById("giris")}`,
+      );
     return 0;
   });
   const started = startZekaPage(window, "satranc");
@@ -71,7 +76,7 @@ test("the start runs in steps after the parse: the fonts one a task, then the pa
   expect([...tasks.values()]).toEqual([
     ["library"],
     ["start order", "effects", "devam"],
-    ["font 400 14px true"],
+    ["font 400 14px true", "table hidden true, form false"],
     ["font 600 14px true"],
     ["font 700 22px true"],
     ["font 800 14px true"],

@@ -14,7 +14,9 @@ import { installStartOrder } from "../../../table/startup/start-order.ts";
 import { installBilardo } from "../../bilardo/render/renderer.ts";
 import type { BoardRenderer } from "../renderer.ts";
 import type { ZekaKind } from "../protocol.ts";
+import { pageKind } from "../kind.ts";
 import { createZeka, type ZekaController } from "./controller.ts";
+import { putTable } from "./markup.ts";
 import { warmFormFonts } from "./warm-fonts.ts";
 import "./zeka.css";
 
@@ -35,6 +37,11 @@ export async function startZekaPage(
       const effects = installEffects(win, { game });
       installDevam(win);
       servisler = { effects, startOrder };
+    },
+    // the hidden table ahead of the form: the drawing's task holds the form alone
+    () => {
+      const kind = pageKind(win.location.pathname);
+      if (kind) putTable(win.document, kind);
     },
     ...warmFormFonts(win.document, game),
     () =>
