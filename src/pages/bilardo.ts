@@ -1,4 +1,4 @@
 // The billiards page: the mind-games controller with the billiards table renderer.
 import { startZekaPage } from "../games/zeka/page/start.ts";
 
-startZekaPage(window, "bilardo");
+void startZekaPage(window, "bilardo");

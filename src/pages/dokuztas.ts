@@ -1,4 +1,4 @@
 // The dokuztas page: the mind-games controller on the shared table services.
 import { startZekaPage } from "../games/zeka/page/start.ts";
 
-startZekaPage(window, "dokuztas");
+void startZekaPage(window, "dokuztas");

@@ -1,4 +1,4 @@
 // The reversi page: the mind-games controller on the shared table services.
 import { startZekaPage } from "../games/zeka/page/start.ts";
 
-startZekaPage(window, "reversi");
+void startZekaPage(window, "reversi");

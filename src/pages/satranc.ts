@@ -1,4 +1,4 @@
 // The satranc page: the mind-games controller on the shared table services.
 import { startZekaPage } from "../games/zeka/page/start.ts";
 
-startZekaPage(window, "satranc");
+void startZekaPage(window, "satranc");

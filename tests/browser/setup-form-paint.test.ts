@@ -47,6 +47,8 @@ const iki_kare = () =>
 
 const FORM_PARTS = ["#yv-ayarlari-sakla", ".g-sag > img.yv-tam-logo"];
 const POT_PARTS = [...FORM_PARTS, ".g-alt > .yv-score-entry", ".canak-rules", ".canak-account"];
+/** a mind page's form is drawn in a step after the parse, its fonts laid out ahead of it */
+const MIND_PARTS = ["#yv-ayarlari-sakla", ".g-alt > .yv-score-entry"];
 
 test.each<[string, string, Viewport, string[]]>([
   ["pot okey on a phone", "/canakokey", PHONE, POT_PARTS],
@@ -64,6 +66,7 @@ test.each<[string, string, Viewport, string[]]>([
     PHONE,
     ["#yv-ayarlari-sakla", "#g-ben > .chip-avatar"],
   ],
+  ["chess on a phone", "/satranc", PHONE, MIND_PARTS],
 ])(
   "%s: the setup form is whole in its first frame and stays put",
   async (_ad, path, viewport, parts) => {

@@ -18,7 +18,7 @@ import type { BoardAction, ZekaKind } from "../protocol.ts";
 import { isStale, readBoardState } from "../read.ts";
 import type { BoardRenderer } from "../renderer.ts";
 import { drawBoard, setActWithId } from "./boards.ts";
-import { markup, NAMES } from "./markup.ts";
+import { NAMES, putPage } from "./markup.ts";
 import { RULES } from "./rules-text.ts";
 import { startSowing, stopSowing } from "./sowing.ts";
 import { renderTable } from "./controls.ts";
@@ -61,7 +61,7 @@ export function createZeka(
   const found = pageKind(win.location.pathname);
   if (!found) return null;
   const kind: ZekaKind = found;
-  if (!doc.getElementById("giris")) doc.body.insertAdjacentHTML("afterbegin", markup(kind));
+  if (!doc.getElementById("giris")) putPage(doc, kind);
   const $ = (id: string) => doc.getElementById(id);
   const s = initialState();
   const params = new URLSearchParams(win.location.search);

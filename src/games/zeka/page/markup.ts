@@ -12,7 +12,7 @@ export const NAMES: Readonly<Record<ZekaKind, string>> = {
   bilardo: "Bilardo",
 };
 
-const ICONS: Readonly<Record<ZekaKind, string>> = {
+export const ICONS: Readonly<Record<ZekaKind, string>> = {
   mangala: "🪨",
   dokuztas: "⚪",
   satranc: "♞",
@@ -20,7 +20,8 @@ const ICONS: Readonly<Record<ZekaKind, string>> = {
   bilardo: "🎱",
 };
 
-export function markup(kind: ZekaKind): string {
+/** The setup panel: the page's first screen. */
+export function formMarkup(kind: ZekaKind): string {
   const name = NAMES[kind];
   const billiards = kind === "bilardo";
   return `
@@ -65,7 +66,13 @@ export function markup(kind: ZekaKind): string {
   <div class="g-alt"><button type="button" id="zeka-bot" class="g-kur">☕ Masayı Kur</button></div>
   <p class="g-not zeka-not">Bu oyunlarda botla oynamak için internet bağlantısı gerekir.</p>
 </div>
-<header id="zeka-header" class="zeka-header" hidden>
+`;
+}
+
+/** The table's header, board and rail, the notices and the dialogs: all hidden until a table opens. */
+export function tableMarkup(kind: ZekaKind): string {
+  const name = NAMES[kind];
+  return `<header id="zeka-header" class="zeka-header" hidden>
   <button type="button" id="zeka-exit" class="zeka-exit" aria-label="Masadan ayrıl">← Oyunlar</button>
   <h1 id="zeka-title" class="zeka-title">${name}</h1>
   <button type="button" id="zeka-rules-open" class="zeka-rules-open">📖 Nasıl Oynanır?</button>
@@ -116,4 +123,15 @@ export function markup(kind: ZekaKind): string {
   <button type="button" id="bilardo-rotate-back">← Geri</button>
 </div>
 `;
+}
+
+/** The hidden table at the body's start: put up ahead of the form, nothing of it shows. */
+export function putTable(doc: Document, kind: ZekaKind): void {
+  doc.body.insertAdjacentHTML("afterbegin", tableMarkup(kind));
+}
+
+/** The page at the body's start: the form, before the hidden table (put up unless it stands). */
+export function putPage(doc: Document, kind: ZekaKind): void {
+  if (!doc.getElementById("zeka-header")) putTable(doc, kind);
+  doc.body.insertAdjacentHTML("afterbegin", formMarkup(kind));
 }
