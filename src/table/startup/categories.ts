@@ -3,6 +3,7 @@
 // lists stay the value holders; the picker only sets the value and announces the change.
 
 import { installOnce } from "../../core/registry.ts";
+import { whenParsed } from "../../core/schedule.ts";
 import { local } from "../../core/storage.ts";
 import { installSheet } from "../../shell/sheets.ts";
 import { categoryMembers, type CategoryId } from "../../games/registry.ts";
@@ -320,9 +321,7 @@ export function installCategories(win: Window & typeof globalThis = window): Gam
         }, 0);
       }).observe(doc.body, { childList: true, subtree: true });
     };
-    if (doc.readyState === "loading")
-      doc.addEventListener("DOMContentLoaded", start, { once: true });
-    else start();
+    whenParsed(doc, start);
     return service;
   });
 }
