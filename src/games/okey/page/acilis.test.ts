@@ -66,16 +66,21 @@ describe("the okey page's opening", () => {
     acOkeySayfa(window, document);
     const grid = document.getElementById("oyun-kartlari")!;
     const first = kartParcalari()[0];
-    // whole sections first: okey's and the cards' games, in their display order
-    expect(Array.from(grid.children, (c) => (c as HTMLElement).dataset.game)).toEqual(
-      first.map((o) => o.key),
-    );
+    const cards = () => Array.from(grid.querySelectorAll<HTMLElement>(".oyun-kart"));
+    // whole sections first: okey's and the cards' games, in their display order, each card
+    // standing in its section from the start
+    expect(cards().map((c) => c.dataset.game)).toEqual(first.map((o) => o.key));
     expect(first.map((o) => o.key)).toEqual(
       expect.arrayContaining(["okey", "okey101", "canakokey", "domino", "batak", "pisti"]),
     );
+    expect(Array.from(grid.children, (s) => (s as HTMLElement).dataset.kategori)).toEqual([
+      "okey",
+      "kart",
+    ]);
+    expect(cards().every((c) => c.parentElement!.matches(".yv-kat > .yv-kat-govde"))).toBe(true);
     expect(grid.getAttribute("aria-busy")).toBe("true");
     await vi.waitFor(() => expect(grid.hasAttribute("aria-busy")).toBe(false));
-    const keys = Array.from(grid.children, (c) => (c as HTMLElement).dataset.game);
+    const keys = cards().map((c) => c.dataset.game);
     expect(keys).toHaveLength(50);
     expect(new Set(keys).size).toBe(50);
     expect(made).toEqual([]);
@@ -96,7 +101,7 @@ describe("the okey page's opening", () => {
     const grid = document.getElementById("oyun-kartlari")!;
     await vi.waitFor(() => expect(grid.hasAttribute("aria-busy")).toBe(false));
     await settle();
-    expect(grid.children).toHaveLength(50);
+    expect(grid.querySelectorAll(".oyun-kart")).toHaveLength(50);
   });
 
   test("okey's card shows the setup form at the tap, then hands the choice to the page", async () => {
