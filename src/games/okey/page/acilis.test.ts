@@ -29,7 +29,10 @@ vi.mock("./controller.ts", () => ({ createOkeySayfa }));
 
 const { acOkeySayfa } = await import("./acilis.ts");
 const { kartParcalari, kartlariCiz } = await import("./kurulum.ts");
-const settle = () => new Promise((r) => setTimeout(r, 0));
+/** Past the task in which the page is made, after its module has arrived. */
+const settle = async () => {
+  for (let i = 0; i < 2; i++) await new Promise((r) => setTimeout(r, 0));
+};
 const click = (sel: string) => document.querySelector<HTMLElement>(sel)!.click();
 const shown = (id: string) => !document.getElementById(id)!.classList.contains("gizli");
 
@@ -101,6 +104,25 @@ describe("the okey page's opening", () => {
     const grid = document.getElementById("oyun-kartlari")!;
     await vi.waitFor(() => expect(grid.hasAttribute("aria-busy")).toBe(false));
     await settle();
+    expect(grid.querySelectorAll(".oyun-kart")).toHaveLength(50);
+  });
+
+  test("a catalogue behind another screen is drawn out of the task that puts the page up", async () => {
+    const c = {
+      win: window,
+      doc: document,
+      $: (id: string) => document.getElementById(id),
+      gizle: () => {},
+      goster: () => {},
+      yv: () => undefined,
+    };
+    document.body.innerHTML =
+      '<div id="oyun-sec" class="gizli"><div id="oyun-kartlari"></div></div>';
+    const grid = document.getElementById("oyun-kartlari")!;
+    kartlariCiz(c, () => {});
+    expect(grid.children).toHaveLength(0);
+    expect(grid.getAttribute("aria-busy")).toBe("true");
+    await vi.waitFor(() => expect(grid.hasAttribute("aria-busy")).toBe(false));
     expect(grid.querySelectorAll(".oyun-kart")).toHaveLength(50);
   });
 
@@ -187,6 +209,9 @@ describe("the okey page's opening", () => {
         expect(document.getElementById(id)!.closest("[inert]")).not.toBeNull();
       expect(document.querySelectorAll(".oyun-kart")).toHaveLength(0);
       y.ac();
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      // the page is made in a task of its own, not in the one its module arrived in
+      expect(made).toEqual([]);
       await settle();
       expect(made).toHaveLength(1);
       expect(options[0]).toMatchObject({ katalogCizili: false });

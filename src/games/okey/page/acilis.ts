@@ -3,6 +3,7 @@
 // form, a table address, pot mode), so the catalogue's first load goes without them.
 
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
+import { taskBreak } from "../../../core/schedule.ts";
 import type { OkeySayfa, OkeySayfaSecenekleri } from "./controller.ts";
 import { gameRow } from "../../registry.ts";
 import { YAKINDA_BASLIK, YAKINDA_METIN, oyunHedefi } from "./katalog.ts";
@@ -51,7 +52,11 @@ export function acOkeySayfa(
   let hazir: OkeySayfa | null = null;
   function sayfa(katalogCizili: boolean): Promise<OkeySayfa> {
     yuklenen ??= yukle().then(
-      (m) => (hazir = m.createOkeySayfa(win, doc, { ...sayfaSecenek, katalogCizili })),
+      // the page is made in a task of its own, apart from its module's evaluation
+      (m) =>
+        taskBreak().then(
+          () => (hazir = m.createOkeySayfa(win, doc, { ...sayfaSecenek, katalogCizili })),
+        ),
       (err: unknown) => {
         // the next tap tries again
         yuklenen = null;

@@ -170,6 +170,14 @@ export function kartlariCiz(c: KatalogCtx, sec: (oyun: string) => void): void {
   sonrakiler.get(grid)?.();
   grid.replaceChildren();
   const parcalar = kartParcalari();
+  /** part `i` in a task after a frame */
+  const sonra = (i: number) => {
+    grid.setAttribute("aria-busy", "true");
+    sonrakiler.set(
+      grid,
+      cizildiktenSonra(c.win, grid, () => ciz(i)),
+    );
+  };
   const ciz = (i: number) => {
     // straight into their sections: a card moved after it stood would be laid out twice
     placeCards(
@@ -177,18 +185,16 @@ export function kartlariCiz(c: KatalogCtx, sec: (oyun: string) => void): void {
       grid,
       parcalar[i].map((o) => kart(c, o, sec)),
     );
-    if (i + 1 < parcalar.length) {
-      grid.setAttribute("aria-busy", "true");
-      sonrakiler.set(
-        grid,
-        cizildiktenSonra(c.win, grid, () => ciz(i + 1)),
-      );
-    } else {
+    if (i + 1 < parcalar.length) sonra(i + 1);
+    else {
       sonrakiler.delete(grid);
       grid.removeAttribute("aria-busy");
     }
   };
-  ciz(0);
+  // a catalogue behind the setup form or the table is not looked at: its first part waits for
+  // a frame too, out of the task that puts the table's page up
+  if (grid.closest(".gizli")) sonra(0);
+  else ciz(0);
 }
 
 export function cipCiz(c: KatalogCtx): void {
