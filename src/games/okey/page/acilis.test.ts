@@ -64,6 +64,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** What the catalogue's drawing is given, over the test's document. */
+const katalog = {
+  win: window,
+  doc: document,
+  $: (id: string) => document.getElementById(id),
+  gizle: () => {},
+  goster: () => {},
+  yv: () => undefined,
+};
+
 describe("the okey page's opening", () => {
   test("the catalogue is drawn, the first screen's sections at once, and nothing of the table is loaded", async () => {
     acOkeySayfa(window, document);
@@ -90,17 +100,9 @@ describe("the okey page's opening", () => {
   });
 
   test("a catalogue drawn again drops the parts still due from the first drawing", async () => {
-    const c = {
-      win: window,
-      doc: document,
-      $: (id: string) => document.getElementById(id),
-      gizle: () => {},
-      goster: () => {},
-      yv: () => undefined,
-    };
     document.body.innerHTML = '<div id="oyun-kartlari"></div>';
-    kartlariCiz(c, () => {});
-    kartlariCiz(c, () => {});
+    kartlariCiz(katalog, () => {});
+    kartlariCiz(katalog, () => {});
     const grid = document.getElementById("oyun-kartlari")!;
     await vi.waitFor(() => expect(grid.hasAttribute("aria-busy")).toBe(false));
     await settle();
@@ -108,18 +110,10 @@ describe("the okey page's opening", () => {
   });
 
   test("a catalogue behind another screen is drawn out of the task that puts the page up", async () => {
-    const c = {
-      win: window,
-      doc: document,
-      $: (id: string) => document.getElementById(id),
-      gizle: () => {},
-      goster: () => {},
-      yv: () => undefined,
-    };
     document.body.innerHTML =
       '<div id="oyun-sec" class="gizli"><div id="oyun-kartlari"></div></div>';
     const grid = document.getElementById("oyun-kartlari")!;
-    kartlariCiz(c, () => {});
+    kartlariCiz(katalog, () => {});
     expect(grid.children).toHaveLength(0);
     expect(grid.getAttribute("aria-busy")).toBe("true");
     await vi.waitFor(() => expect(grid.hasAttribute("aria-busy")).toBe(false));
