@@ -5,7 +5,7 @@
 // up, so the catalogue's first load goes without it.
 import { installConsent } from "../shell/consent.ts";
 import "../games/okey/page/okey.css";
-import { acOkeySayfa, type OkeyAcilis } from "../games/okey/page/acilis.ts";
+import { hazirlaOkeySayfa, type OkeyAcilis, type OkeyHazirlik } from "../games/okey/page/acilis.ts";
 import { dressCanakForm } from "../games/okey/canak/dress.ts";
 import { startSocialLibrary } from "../social/companions.ts";
 import { installMasaV243 } from "../table/effects/masa-v243.ts";
@@ -81,20 +81,22 @@ async function masaHazirla(): Promise<OkeyServisleri> {
 
 let look: CSSStyleSheet[] = [];
 let acilis: OkeyAcilis;
+let hazirlik: OkeyHazirlik;
 const drawn = drawsLater();
-// Each step in a task of its own after the document's parse: the library, the table's look,
-// then the page drawn (the catalogue in its categories, or the pot's form dressed) before
-// its first paint, then the consent.
+// Each step in a task of its own after the document's parse: the library, the table's look
+// and the catalogue made off the page, then the page put up (the catalogue in its
+// categories, or the pot's form dressed) before its first paint, then the consent.
 void inSteps(
   () => startSocialLibrary(window, "v277"),
   () => {
     const beforeLook = new Set(sheets());
     installMasaV243(window, "okey");
     look = sheets().filter((s) => !beforeLook.has(s));
+    hazirlik = hazirlaOkeySayfa(window, document, { masaHazirla });
   },
   () =>
     drawn(() => {
-      acilis = acOkeySayfa(window, document, { masaHazirla });
+      acilis = hazirlik.koy();
       // the pot's form is up now: dressed before its first paint, ahead of the pot's own code
       if (canak) dressCanakForm(window, document);
       // pot mode dresses the page its controller has drawn

@@ -27,7 +27,7 @@ const createOkeySayfa = vi.fn((_w: unknown, doc: Document, o: unknown) => {
 });
 vi.mock("./controller.ts", () => ({ createOkeySayfa }));
 
-const { acOkeySayfa } = await import("./acilis.ts");
+const { acOkeySayfa, hazirlaOkeySayfa } = await import("./acilis.ts");
 const { kartParcalari, kartlariCiz } = await import("./kurulum.ts");
 /** Past the task in which the page is made, after its module has arrived. */
 const settle = async () => {
@@ -97,6 +97,33 @@ describe("the okey page's opening", () => {
     expect(keys).toHaveLength(50);
     expect(new Set(keys).size).toBe(50);
     expect(made).toEqual([]);
+  });
+
+  test("a catalogue made ready off the page goes up whole in one insertion, and works", async () => {
+    const hazirlik = hazirlaOkeySayfa(window, document);
+    expect(document.body.children).toHaveLength(0);
+    // a host's choice before the page is up already reaches the screens made ready
+    getGlobal<(k: string) => void>("oyunSec")!("okey");
+    const added: Node[] = [];
+    new MutationObserver((rs) => rs.forEach((r) => added.push(...r.addedNodes))).observe(
+      document.body,
+      { childList: true, subtree: true },
+    );
+    hazirlik.koy();
+    await Promise.resolve();
+    // the screens at once, with the first part's cards and the chip already in them
+    expect(added.every((n) => n.parentNode === document.body)).toBe(true);
+    expect(document.body.firstElementChild!.id).toBe("oyun-sec");
+    expect(document.querySelectorAll("#oyun-kartlari .oyun-kart")).toHaveLength(
+      kartParcalari()[0].length,
+    );
+    expect(shown("giris")).toBe(true);
+    expect(shown("oyun-sec")).toBe(false);
+    await settle();
+    expect(made[0]!.oyunSec).toHaveBeenCalledWith("okey");
+    const grid = document.getElementById("oyun-kartlari")!;
+    await vi.waitFor(() => expect(grid.hasAttribute("aria-busy")).toBe(false));
+    expect(grid.querySelectorAll(".oyun-kart")).toHaveLength(50);
   });
 
   test("a catalogue drawn again drops the parts still due from the first drawing", async () => {
