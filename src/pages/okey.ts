@@ -5,12 +5,13 @@
 // up, so the catalogue's first load goes without it.
 import { installConsent } from "../shell/consent.ts";
 import "../games/okey/page/okey.css";
-import { acOkeySayfa } from "../games/okey/page/acilis.ts";
+import { hazirlaOkeySayfa, type OkeyAcilis, type OkeyHazirlik } from "../games/okey/page/acilis.ts";
 import { dressCanakForm } from "../games/okey/canak/dress.ts";
 import { startSocialLibrary } from "../social/companions.ts";
 import { installMasaV243 } from "../table/effects/masa-v243.ts";
 import { installCategories } from "../table/startup/categories.ts";
 import { getGlobal } from "../core/registry.ts";
+import { drawsLater, inSteps } from "../core/schedule.ts";
 import type { OkeyServisleri } from "../games/okey/page/road.ts";
 
 // Pot mode dresses the page at once and must extend the offline table before one is made.
@@ -78,14 +79,29 @@ async function masaHazirla(): Promise<OkeyServisleri> {
   };
 }
 
-startSocialLibrary(window, "v277");
-const beforeLook = new Set(sheets());
-installMasaV243(window, "okey");
-const look = sheets().filter((s) => !beforeLook.has(s));
-const acilis = acOkeySayfa(window, document, { masaHazirla });
-// the pot's form is up now: dressed before its first paint, ahead of the pot's own code
-if (canak) dressCanakForm(window, document);
-// pot mode dresses the page its controller has drawn
-void canak?.then((m) => acilis.sayfa().then(() => m.installCanak(window, document)));
-installCategories(window);
-installConsent(window);
+let look: CSSStyleSheet[] = [];
+let acilis: OkeyAcilis;
+let hazirlik: OkeyHazirlik;
+const drawn = drawsLater();
+// Each step in a task of its own after the document's parse: the library, the table's look
+// and the catalogue made off the page, then the page put up (the catalogue in its
+// categories, or the pot's form dressed) before its first paint, then the consent.
+void inSteps(
+  () => startSocialLibrary(window, "v277"),
+  () => {
+    const beforeLook = new Set(sheets());
+    installMasaV243(window, "okey");
+    look = sheets().filter((s) => !beforeLook.has(s));
+    hazirlik = hazirlaOkeySayfa(window, document, { masaHazirla });
+  },
+  () =>
+    drawn(() => {
+      acilis = hazirlik.koy();
+      // the pot's form is up now: dressed before its first paint, ahead of the pot's own code
+      if (canak) dressCanakForm(window, document);
+      // pot mode dresses the page its controller has drawn
+      void canak?.then((m) => acilis.sayfa().then(() => m.installCanak(window, document)));
+      installCategories(window);
+    }),
+  () => installConsent(window),
+);

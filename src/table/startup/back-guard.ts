@@ -2,6 +2,7 @@
 // above the page's own; stepping back onto the page's entry is the gesture.
 
 import { getGlobal } from "../../core/registry.ts";
+import { drawingLater } from "../../core/schedule.ts";
 
 export const LEAVE_QUESTION = "Masadan çıkılsın mı?";
 const GUARD_STATE = { yv: 1 };
@@ -12,8 +13,10 @@ function shown(doc: Document, id: string): boolean {
   return doc.defaultView?.getComputedStyle(el).display !== "none";
 }
 
-/** A page is in play unless its setup form or its games menu is shown. */
+/** A page is in play unless its setup form or its games menu is shown, or is still to be drawn. */
 export function inPlay(doc: Document): boolean {
+  // a page that draws its screens in a later step of its start holds no table before that
+  if (drawingLater()) return false;
   return !shown(doc, "giris") && !shown(doc, "oyun-sec");
 }
 

@@ -1,6 +1,13 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { PREFS_KEY, buildPicker, groupFor, partition, regroupCatalogue } from "./categories.ts";
+import {
+  PREFS_KEY,
+  buildPicker,
+  groupFor,
+  partition,
+  placeCards,
+  regroupCatalogue,
+} from "./categories.ts";
 
 beforeEach(() => {
   localStorage.clear();
@@ -83,6 +90,38 @@ describe("catalogue", () => {
     // each section's toggle still governs its own body
     const ids = sections.map((s) => s.querySelector(".yv-kat-govde")!.id);
     expect(new Set(ids).size).toBe(4);
+    expect(regroupCatalogue(document)).toBe(false);
+  });
+
+  test("cards made off the page go straight into their sections, never moved once there", async () => {
+    localStorage.setItem(PREFS_KEY, JSON.stringify({ kart: true }));
+    document.body.innerHTML = '<div id="oyun-sec"><div class="oyun-kartlari"></div></div>';
+    const box = document.querySelector<HTMLElement>(".oyun-kartlari")!;
+    const card = (id: string, name: string) => {
+      const el = document.createElement("div");
+      el.className = "oyun-kart";
+      el.dataset.game = id;
+      el.setAttribute("aria-label", name);
+      return el;
+    };
+    const removed: Node[] = [];
+    // a section's heading is written anew; no element leaves its place
+    new MutationObserver((rs) =>
+      rs.forEach((r) => removed.push(...[...r.removedNodes].filter((n) => n instanceof Element))),
+    ).observe(box, {
+      childList: true,
+      subtree: true,
+    });
+    expect(placeCards(document, box, [card("okey", "Okey"), card("batak", "Batak")])).toBe(true);
+    expect(placeCards(document, box, [card("king", "King"), card("tavla", "Tavla")])).toBe(true);
+    await Promise.resolve();
+    expect(removed).toEqual([]);
+    const sections = Array.from(box.children as HTMLCollectionOf<HTMLElement>);
+    expect(sections.map((s) => s.dataset.kategori)).toEqual(["okey", "kart", "zeka"]);
+    expect(sections[1].querySelector(".yv-kat-liste")!.textContent).toBe("Batak · King");
+    // the stored collapse holds for the sections drawn at once, and nothing is left to regroup
+    expect(sections[1].querySelector<HTMLElement>(".yv-kat-govde")!.hidden).toBe(true);
+    expect(box.querySelector('[data-game="king"]')!.getAttribute("role")).toBe("button");
     expect(regroupCatalogue(document)).toBe(false);
   });
 

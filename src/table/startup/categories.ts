@@ -3,6 +3,7 @@
 // lists stay the value holders; the picker only sets the value and announces the change.
 
 import { installOnce } from "../../core/registry.ts";
+import { whenParsed } from "../../core/schedule.ts";
 import { local } from "../../core/storage.ts";
 import { installSheet } from "../../shell/sheets.ts";
 import { categoryMembers, type CategoryId } from "../../games/registry.ts";
@@ -99,6 +100,7 @@ function section<R extends Row>(
   s: Section<R>,
   scope: string,
   content: (r: R) => Element,
+  saved: Record<string, boolean> = prefs(),
 ): HTMLElement {
   const el = doc.createElement("section");
   el.className = "yv-kat";
@@ -126,7 +128,7 @@ function section<R extends Row>(
     toggle.setAttribute("aria-label", `${s.title} oyunlarını ${collapsed ? "göster" : "gizle"}`);
     toggle.setAttribute("aria-expanded", String(!collapsed));
   };
-  paint(prefs()[s.id] === true);
+  paint(saved[s.id] === true);
   toggle.addEventListener("click", () => {
     const collapsed = !body.hidden;
     paint(collapsed);
@@ -157,26 +159,26 @@ function catalogueBox(doc: Document): HTMLElement | null {
   return doc.querySelector<HTMLElement>("#oyun-sec > .oyun-kartlari");
 }
 
-/** The cards standing loose in the catalogue's box, each made operable by keyboard. */
-function looseCards(box: HTMLElement): CardRow[] {
-  const rows: CardRow[] = [];
-  for (const card of Array.from(box.children)) {
-    if (!(card instanceof box.ownerDocument.defaultView!.HTMLElement)) continue;
-    if (!card.classList.contains("oyun-kart")) continue;
-    if (!card.matches("button,a")) {
-      card.setAttribute("role", "button");
-      if (!card.hasAttribute("tabindex")) card.tabIndex = 0;
-      card.addEventListener("keydown", (e) => {
-        if ((e.key === "Enter" || e.key === " ") && !e.repeat) {
-          e.preventDefault();
-          card.click();
-        }
-      });
+/** The cards standing loose in the catalogue's box. */
+function looseCards(box: HTMLElement): HTMLElement[] {
+  return Array.from(box.children).filter(
+    (card): card is HTMLElement =>
+      card instanceof box.ownerDocument.defaultView!.HTMLElement &&
+      card.classList.contains("oyun-kart"),
+  );
+}
+
+/** Makes a card operable by keyboard, as a button is. */
+function operable(card: HTMLElement): void {
+  if (card.matches("button,a")) return;
+  card.setAttribute("role", "button");
+  if (!card.hasAttribute("tabindex")) card.tabIndex = 0;
+  card.addEventListener("keydown", (e) => {
+    if ((e.key === "Enter" || e.key === " ") && !e.repeat) {
+      e.preventDefault();
+      card.click();
     }
-    const r = cardRow(card);
-    if (r) rows.push(r);
-  }
-  return rows;
+  });
 }
 
 /** A section's heading and name list, for the cards its body holds. */
@@ -189,18 +191,27 @@ function relabel(el: HTMLElement, title: string): void {
 }
 
 /**
- * Moves the catalogue's loose cards into their sections. The first call builds the sections;
- * cards drawn later join theirs (a section not standing yet takes its place in the order).
+ * Puts catalogue cards into their sections of `box`, each made operable by keyboard. The
+ * first call builds the sections; cards placed later join theirs (a section not standing yet
+ * takes its place in the order). Cards not in the page yet are placed once, where they stay.
  */
-export function regroupCatalogue(doc: Document): boolean {
-  const box = catalogueBox(doc);
-  if (!box || !box.querySelector(":scope > .oyun-kart")) return false;
-  const rows = looseCards(box);
+export function placeCards(
+  doc: Document,
+  box: HTMLElement,
+  cards: readonly HTMLElement[],
+): boolean {
+  const rows: CardRow[] = [];
+  for (const card of cards) {
+    operable(card);
+    const r = cardRow(card);
+    if (r) rows.push(r);
+  }
   if (!rows.length) return false;
   const sections = partition(rows);
+  const saved = prefs();
   if (!box.classList.contains("yv-kat-hazir")) {
     box.classList.add("yv-kat-hazir");
-    box.replaceChildren(...sections.map((s) => section(doc, s, "katalog", (r) => r.card)));
+    box.replaceChildren(...sections.map((s) => section(doc, s, "katalog", (r) => r.card, saved)));
     return true;
   }
   for (const s of sections) {
@@ -214,11 +225,18 @@ export function regroupCatalogue(doc: Document): boolean {
     const at = ORDER.indexOf(s.id);
     const next = standing.find((el) => ORDER.indexOf(el.dataset.kategori ?? "") > at) ?? null;
     box.insertBefore(
-      section(doc, s, "katalog", (r) => r.card),
+      section(doc, s, "katalog", (r) => r.card, saved),
       next,
     );
   }
   return true;
+}
+
+/** Moves the catalogue's loose cards into their sections (see `placeCards`). */
+export function regroupCatalogue(doc: Document): boolean {
+  const box = catalogueBox(doc);
+  if (!box || !box.querySelector(":scope > .oyun-kart")) return false;
+  return placeCards(doc, box, looseCards(box));
 }
 
 const pickers = new WeakMap<HTMLSelectElement, { stamp: string; el: HTMLElement; sync(): void }>();
@@ -320,9 +338,7 @@ export function installCategories(win: Window & typeof globalThis = window): Gam
         }, 0);
       }).observe(doc.body, { childList: true, subtree: true });
     };
-    if (doc.readyState === "loading")
-      doc.addEventListener("DOMContentLoaded", start, { once: true });
-    else start();
+    whenParsed(doc, start);
     return service;
   });
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, expect, onTestFinished, test, vi } from "vitest";
 import { setGlobal } from "../../core/registry.ts";
+import { drawsLater } from "../../core/schedule.ts";
 import { installSeatHint } from "../effects/seat-hint.ts";
 import { LEAVE_QUESTION, installBackGuard } from "./back-guard.ts";
 import { TOOLS_CLASS, arrangeGameTools, moveSetupBack } from "./header.ts";
@@ -200,6 +201,25 @@ test.each([
   expect(h.calls).toEqual(calls);
   expect(h.confirm).toHaveBeenCalledTimes(playing ? 1 : 0);
   if (playing) expect(h.confirm).toHaveBeenCalledWith(LEAVE_QUESTION);
+});
+
+test("the back gesture before a page that draws later has drawn leaves without asking", async () => {
+  setGlobal("YVSayfaCizimi", undefined);
+  onTestFinished(() => setGlobal("YVSayfaCizimi", undefined));
+  setGlobal("YVOyunGeri", undefined);
+  const h = fakeHistoryWindow(false);
+  // nothing drawn yet: no setup form and no games menu that would say so
+  document.body.innerHTML = "";
+  const drawn = drawsLater();
+  installBackGuard(h.fake);
+  h.back();
+  expect(h.confirm).not.toHaveBeenCalled();
+  expect(h.calls).toEqual(["push", "back"]);
+  drawn(() => (document.body.innerHTML = "<div id='giris' class='gizli'></div>"));
+  await Promise.resolve();
+  // drawn, with its table shown: the gesture asks
+  h.back();
+  expect(h.confirm).toHaveBeenCalledTimes(1);
 });
 
 test("leaving a running table goes to the menu return's target; no answer asks again", () => {

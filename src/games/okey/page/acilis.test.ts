@@ -27,9 +27,12 @@ const createOkeySayfa = vi.fn((_w: unknown, doc: Document, o: unknown) => {
 });
 vi.mock("./controller.ts", () => ({ createOkeySayfa }));
 
-const { acOkeySayfa } = await import("./acilis.ts");
+const { acOkeySayfa, hazirlaOkeySayfa } = await import("./acilis.ts");
 const { kartParcalari, kartlariCiz } = await import("./kurulum.ts");
-const settle = () => new Promise((r) => setTimeout(r, 0));
+/** Past the task in which the page is made, after its module has arrived. */
+const settle = async () => {
+  for (let i = 0; i < 2; i++) await new Promise((r) => setTimeout(r, 0));
+};
 const click = (sel: string) => document.querySelector<HTMLElement>(sel)!.click();
 const shown = (id: string) => !document.getElementById(id)!.classList.contains("gizli");
 
@@ -61,42 +64,87 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** What the catalogue's drawing is given, over the test's document. */
+const katalog = {
+  win: window,
+  doc: document,
+  $: (id: string) => document.getElementById(id),
+  gizle: () => {},
+  goster: () => {},
+  yv: () => undefined,
+};
+
 describe("the okey page's opening", () => {
   test("the catalogue is drawn, the first screen's sections at once, and nothing of the table is loaded", async () => {
     acOkeySayfa(window, document);
     const grid = document.getElementById("oyun-kartlari")!;
     const first = kartParcalari()[0];
-    // whole sections first: okey's and the cards' games, in their display order
-    expect(Array.from(grid.children, (c) => (c as HTMLElement).dataset.game)).toEqual(
-      first.map((o) => o.key),
-    );
+    const cards = () => Array.from(grid.querySelectorAll<HTMLElement>(".oyun-kart"));
+    // whole sections first: okey's and the cards' games, in their display order, each card
+    // standing in its section from the start
+    expect(cards().map((c) => c.dataset.game)).toEqual(first.map((o) => o.key));
     expect(first.map((o) => o.key)).toEqual(
       expect.arrayContaining(["okey", "okey101", "canakokey", "domino", "batak", "pisti"]),
     );
+    expect(Array.from(grid.children, (s) => (s as HTMLElement).dataset.kategori)).toEqual([
+      "okey",
+      "kart",
+    ]);
+    expect(cards().every((c) => c.parentElement!.matches(".yv-kat > .yv-kat-govde"))).toBe(true);
     expect(grid.getAttribute("aria-busy")).toBe("true");
     await vi.waitFor(() => expect(grid.hasAttribute("aria-busy")).toBe(false));
-    const keys = Array.from(grid.children, (c) => (c as HTMLElement).dataset.game);
+    const keys = cards().map((c) => c.dataset.game);
     expect(keys).toHaveLength(50);
     expect(new Set(keys).size).toBe(50);
     expect(made).toEqual([]);
   });
 
+  test("a catalogue made ready off the page goes up whole in one insertion, and works", async () => {
+    const hazirlik = hazirlaOkeySayfa(window, document);
+    expect(document.body.children).toHaveLength(0);
+    // a host's choice before the page is up already reaches the screens made ready
+    getGlobal<(k: string) => void>("oyunSec")!("okey");
+    const added: Node[] = [];
+    new MutationObserver((rs) => rs.forEach((r) => added.push(...r.addedNodes))).observe(
+      document.body,
+      { childList: true, subtree: true },
+    );
+    hazirlik.koy();
+    await Promise.resolve();
+    // the screens at once, with the first part's cards and the chip already in them
+    expect(added.every((n) => n.parentNode === document.body)).toBe(true);
+    expect(document.body.firstElementChild!.id).toBe("oyun-sec");
+    expect(document.querySelectorAll("#oyun-kartlari .oyun-kart")).toHaveLength(
+      kartParcalari()[0].length,
+    );
+    expect(shown("giris")).toBe(true);
+    expect(shown("oyun-sec")).toBe(false);
+    await settle();
+    expect(made[0]!.oyunSec).toHaveBeenCalledWith("okey");
+    const grid = document.getElementById("oyun-kartlari")!;
+    await vi.waitFor(() => expect(grid.hasAttribute("aria-busy")).toBe(false));
+    expect(grid.querySelectorAll(".oyun-kart")).toHaveLength(50);
+  });
+
   test("a catalogue drawn again drops the parts still due from the first drawing", async () => {
-    const c = {
-      win: window,
-      doc: document,
-      $: (id: string) => document.getElementById(id),
-      gizle: () => {},
-      goster: () => {},
-      yv: () => undefined,
-    };
     document.body.innerHTML = '<div id="oyun-kartlari"></div>';
-    kartlariCiz(c, () => {});
-    kartlariCiz(c, () => {});
+    kartlariCiz(katalog, () => {});
+    kartlariCiz(katalog, () => {});
     const grid = document.getElementById("oyun-kartlari")!;
     await vi.waitFor(() => expect(grid.hasAttribute("aria-busy")).toBe(false));
     await settle();
-    expect(grid.children).toHaveLength(50);
+    expect(grid.querySelectorAll(".oyun-kart")).toHaveLength(50);
+  });
+
+  test("a catalogue behind another screen is drawn out of the task that puts the page up", async () => {
+    document.body.innerHTML =
+      '<div id="oyun-sec" class="gizli"><div id="oyun-kartlari"></div></div>';
+    const grid = document.getElementById("oyun-kartlari")!;
+    kartlariCiz(katalog, () => {});
+    expect(grid.children).toHaveLength(0);
+    expect(grid.getAttribute("aria-busy")).toBe("true");
+    await vi.waitFor(() => expect(grid.hasAttribute("aria-busy")).toBe(false));
+    expect(grid.querySelectorAll(".oyun-kart")).toHaveLength(50);
   });
 
   test("okey's card shows the setup form at the tap, then hands the choice to the page", async () => {
@@ -182,6 +230,9 @@ describe("the okey page's opening", () => {
         expect(document.getElementById(id)!.closest("[inert]")).not.toBeNull();
       expect(document.querySelectorAll(".oyun-kart")).toHaveLength(0);
       y.ac();
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      // the page is made in a task of its own, not in the one its module arrived in
+      expect(made).toEqual([]);
       await settle();
       expect(made).toHaveLength(1);
       expect(options[0]).toMatchObject({ katalogCizili: false });

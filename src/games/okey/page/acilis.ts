@@ -3,6 +3,7 @@
 // form, a table address, pot mode), so the catalogue's first load goes without them.
 
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
+import { taskBreak } from "../../../core/schedule.ts";
 import type { OkeySayfa, OkeySayfaSecenekleri } from "./controller.ts";
 import { gameRow } from "../../registry.ts";
 import { YAKINDA_BASLIK, YAKINDA_METIN, oyunHedefi } from "./katalog.ts";
@@ -26,32 +27,65 @@ export function masaAdresi(search: string): boolean {
   return ["masa", "kahve", "hizli"].some((k) => q.has(k));
 }
 
-/** Puts the page's screens at the top of the body (once); `inert` keeps taps off them. */
-function ekranlariKoy(doc: Document, inert: boolean): HTMLElement[] {
-  if (doc.getElementById("oyun-sec")) return [];
+/** The page's screens, made off the page (none when the page has them already). */
+function ekranlar(doc: Document): DocumentFragment | null {
+  if (doc.getElementById("oyun-sec")) return null;
   const t = doc.createElement("template");
   t.innerHTML = MARKUP;
-  const ekranlar = [...t.content.children].filter(
+  // a fragment of the page's own document: what is drawn into it is the page's already
+  const frag = doc.createDocumentFragment();
+  frag.append(t.content);
+  return frag;
+}
+
+/** Puts the page's screens at the top of the body (once); `inert` keeps taps off them. */
+function ekranlariKoy(doc: Document, inert: boolean): HTMLElement[] {
+  const frag = ekranlar(doc);
+  if (!frag) return [];
+  const koyulan = [...frag.children].filter(
     (e): e is HTMLElement => e instanceof doc.defaultView!.HTMLElement,
   );
-  if (inert) for (const e of ekranlar) e.setAttribute("inert", "");
-  doc.body.prepend(t.content);
-  return ekranlar;
+  if (inert) for (const e of koyulan) e.setAttribute("inert", "");
+  doc.body.prepend(frag);
+  return koyulan;
 }
 
 const hata = (err: unknown) => console.error("okey: the table did not load:", err);
 
+/** The page made ready to be put up: `koy` puts it up, with its catalogue drawn. */
+export interface OkeyHazirlik {
+  koy(): OkeyAcilis;
+}
+
+/** Opens the page at once: its screens put up, the catalogue drawn (or the table loading). */
 export function acOkeySayfa(
   win: Window & typeof globalThis = window,
   doc: Document = win.document,
   secenek: OkeyAcilisSecenekleri = {},
 ): OkeyAcilis {
+  return hazirlaOkeySayfa(win, doc, secenek).koy();
+}
+
+/**
+ * Makes the page ready in a task before the one that puts it up: the catalogue's screens and
+ * its first cards are drawn off the page, so that the task before the first paint only puts
+ * them up. A table's page is set up entirely by `koy`.
+ */
+export function hazirlaOkeySayfa(
+  win: Window & typeof globalThis = window,
+  doc: Document = win.document,
+  secenek: OkeyAcilisSecenekleri = {},
+): OkeyHazirlik {
   const { yukle = () => import("./controller.ts"), ...sayfaSecenek } = secenek;
   let yuklenen: Promise<OkeySayfa> | null = null;
   let hazir: OkeySayfa | null = null;
   function sayfa(katalogCizili: boolean): Promise<OkeySayfa> {
     yuklenen ??= yukle().then(
-      (m) => (hazir = m.createOkeySayfa(win, doc, { ...sayfaSecenek, katalogCizili })),
+      // the page is made in a task of its own, apart from its module's evaluation
+      (m) =>
+        taskBreak().then(
+          () => (hazir = m.createOkeySayfa(win, doc, { ...sayfaSecenek, katalogCizili })),
+        ),
       (err: unknown) => {
         // the next tap tries again
         yuklenen = null;
@@ -64,7 +98,8 @@ export function acOkeySayfa(
     getGlobal<boolean>("YV_CANAK") === true ||
     masaAdresi(win.location.search) ||
     !!getGlobal<string>("__masaId");
-  if (masaHemen) {
+  if (masaHemen) return { koy: () => masaAc() };
+  function masaAc(): OkeyAcilis {
     // The screens stand from the first paint (the start-up's guards look for them once the
     // document is parsed) but take no tap until the controller that binds them is there.
     const ekranlar = ekranlariKoy(doc, true);
@@ -93,11 +128,12 @@ export function acOkeySayfa(
     return { sayfa: () => sayfa(false) };
   }
 
-  ekranlariKoy(doc, false);
+  let frag = ekranlar(doc);
   const c: KatalogCtx = {
     win,
     doc,
-    $: (id) => doc.getElementById(id),
+    // the screens off the page until they are put up
+    $: (id) => doc.getElementById(id) ?? frag?.getElementById(id) ?? null,
     gizle: (e) => e?.classList.add("gizli"),
     goster: (e) => e?.classList.remove("gizli"),
     yv: () => {
@@ -171,5 +207,11 @@ export function acOkeySayfa(
   // Host scripts open a game by its name before the full page is there.
   setGlobal("oyunSec", sec);
   setGlobal("cipCiz", () => cipCiz(c));
-  return { sayfa: () => sayfa(true) };
+  return {
+    koy() {
+      if (frag) doc.body.prepend(frag);
+      frag = null;
+      return { sayfa: () => sayfa(true) };
+    },
+  };
 }

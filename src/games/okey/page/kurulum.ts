@@ -6,7 +6,7 @@ import { getGlobal } from "../../../core/registry.ts";
 import { brandCard, logoUrl } from "../../../shell/logo-calls.ts";
 import { taskBreak } from "../../../core/schedule.ts";
 import { FRAME_MOST_MS } from "../../../core/steps.ts";
-import { partition } from "../../../table/startup/categories.ts";
+import { partition, placeCards } from "../../../table/startup/categories.ts";
 import type { OkeyCtx } from "./ctx.ts";
 
 /** What the catalogue's own drawing needs of the page: it is drawn before the page is there. */
@@ -160,7 +160,7 @@ function kart(c: KatalogCtx, o: Oyun, sec: (oyun: string) => void): HTMLElement 
 }
 
 /**
- * Draws the catalogue's cards section by section: the first part (what the first screen
+ * Draws the catalogue's cards in their sections: the first part (what the first screen
  * shows) at once, each later part in a task after a frame, added below the ones standing so
  * that nothing drawn moves; the grid is busy until the last part is in.
  */
@@ -170,20 +170,31 @@ export function kartlariCiz(c: KatalogCtx, sec: (oyun: string) => void): void {
   sonrakiler.get(grid)?.();
   grid.replaceChildren();
   const parcalar = kartParcalari();
+  /** part `i` in a task after a frame */
+  const sonra = (i: number) => {
+    grid.setAttribute("aria-busy", "true");
+    sonrakiler.set(
+      grid,
+      cizildiktenSonra(c.win, grid, () => ciz(i)),
+    );
+  };
   const ciz = (i: number) => {
-    for (const o of parcalar[i]) grid.appendChild(kart(c, o, sec));
-    if (i + 1 < parcalar.length) {
-      grid.setAttribute("aria-busy", "true");
-      sonrakiler.set(
-        grid,
-        cizildiktenSonra(c.win, grid, () => ciz(i + 1)),
-      );
-    } else {
+    // straight into their sections: a card moved after it stood would be laid out twice
+    placeCards(
+      c.doc,
+      grid,
+      parcalar[i].map((o) => kart(c, o, sec)),
+    );
+    if (i + 1 < parcalar.length) sonra(i + 1);
+    else {
       sonrakiler.delete(grid);
       grid.removeAttribute("aria-busy");
     }
   };
-  ciz(0);
+  // a catalogue behind the setup form or the table is not looked at: its first part waits for
+  // a frame too, out of the task that puts the table's page up
+  if (grid.closest(".gizli")) sonra(0);
+  else ciz(0);
 }
 
 export function cipCiz(c: KatalogCtx): void {
