@@ -73,11 +73,13 @@ describe("the table's people parts come later", () => {
     expect(p.kit.state.uyeWs).toBe(ws);
   });
 
-  test("the page's load asks for them, without waiting for an idle moment", async () => {
+  test("the page's load asks for them in a task of its own, without waiting for an idle moment", async () => {
     const { people } = await freshPage();
     expect(people.loading()).toBe(false);
     window.dispatchEvent(new Event("load"));
-    expect(people.loading()).toBe(true);
+    expect(people.loading()).toBe(false);
+    // asked for (or come already) by the next task
+    await vi.waitFor(() => expect(people.loading() || people.now() !== null).toBe(true));
     expect(await people.ready()).not.toBeNull();
   });
 

@@ -96,6 +96,11 @@ test("the face pool loads each face once and lends the very pictures to the pile
   const { page } = tp;
   await page.goto(`${env.site.url}${FIXTURE}`, { waitUntil: "load" });
   await page.click("#basla");
+  // the faces are asked for at the load, a few per task
+  await page.waitForFunction(() => {
+    const imgs = document.querySelectorAll("#yv-kart-onbellek img");
+    return imgs.length === 52 && Array.from(imgs).every((i) => (i as HTMLImageElement).complete);
+  });
   const store = await page.evaluate(() => {
     const s = document.getElementById("yv-kart-onbellek")!;
     const imgs = Array.from(s.querySelectorAll("img"));

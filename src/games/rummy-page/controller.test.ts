@@ -2,12 +2,22 @@
 // Both rummy pages put together by the one controller: the notice while the page's own table
 // socket reconnects, and no notice for another socket.
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { personCardModule } from "../../kit/kit.ts";
+import { personCardModule, tablePeopleModule } from "../../kit/kit.ts";
+import { sonElCizimi as elliSonEller } from "../ellibir/page/views/son-eller.ts";
+import { sonElCizimi as okey101SonEller } from "../okey101/page/views/son-eller.ts";
 import { createEllibirSayfa } from "../ellibir/page/controller.ts";
 import { createOkey101Sayfa } from "../okey101/page/controller.ts";
 import { MSG_BAGLANTI_DURUMU } from "./ctx.ts";
 
-beforeAll(() => personCardModule.ready());
+// the parts that come after the load, here before the pages ask for them
+beforeAll(() =>
+  Promise.all([
+    personCardModule.ready(),
+    tablePeopleModule.ready(),
+    elliSonEller.modul.ready(),
+    okey101SonEller.modul.ready(),
+  ]),
+);
 beforeEach(() => {
   document.body.innerHTML = "";
 });
@@ -16,10 +26,69 @@ const durum = (tip: string, path: string) =>
   window.dispatchEvent(new CustomEvent("yv-ws-durum", { detail: { tip, veri: null, path } }));
 const notice = () => document.getElementById("baglanti-durum");
 
+/** A page whose frames and tasks come when the test says: the first resize report, the posted message. */
+function framedWindow() {
+  const w = window as unknown as Record<string, unknown>;
+  const saved = { ResizeObserver: w.ResizeObserver, MessageChannel: w.MessageChannel };
+  const reports: (() => void)[] = [];
+  const messages: (() => void)[] = [];
+  w.ResizeObserver = class {
+    constructor(private cb: () => void) {}
+    observe() {
+      reports.push(() => this.cb());
+    }
+    disconnect() {}
+  };
+  w.MessageChannel = class {
+    port1: { onmessage: (() => void) | null; close(): void } = { onmessage: null, close() {} };
+    port2 = { postMessage: () => messages.push(() => this.port1.onmessage?.()) };
+  };
+  const run = (q: (() => void)[]) => q.splice(0).forEach((f) => f());
+  return {
+    frame: () => run(reports),
+    task: () => run(messages),
+    restore: () => Object.assign(w, saved),
+  };
+}
+
 describe.each([
   ["51", "/ws-ellibir/m1", () => createEllibirSayfa(window as never, document)],
   ["101", "/ws-okey101/m1", () => createOkey101Sayfa(window as never, document)],
 ])("the %s page", (_ad, yol, yap) => {
+  test("puts its setup form up whole in the task after the first frame of its drawing", () => {
+    const page = framedWindow();
+    try {
+      yap();
+      const form = document.getElementById("giris")!;
+      const shown = () => getComputedStyle(form).display !== "none";
+      expect(form.querySelector("#g-kur")).not.toBeNull();
+      expect(shown()).toBe(false);
+      page.task();
+      expect(shown()).toBe(false);
+      page.frame();
+      expect(shown()).toBe(false);
+      page.task();
+      expect(shown()).toBe(true);
+    } finally {
+      page.restore();
+    }
+  });
+
+  test("a setup form hidden before it came up stays hidden", () => {
+    const page = framedWindow();
+    try {
+      yap();
+      const form = document.getElementById("giris")!;
+      form.classList.add("gizli");
+      page.frame();
+      page.task();
+      expect(form.style.display).toBe("");
+      expect(form.classList.contains("gizli")).toBe(true);
+    } finally {
+      page.restore();
+    }
+  });
+
   test("shows the notice while its table socket reconnects, until the table answers", () => {
     yap();
     durum("kopuk", "/ws-kahve/k1");

@@ -60,6 +60,28 @@ export function sayfaKur(c: RummyCtx<unknown, unknown>, k: SayfaKurulum): void {
   for (const [ad, val] of Object.entries(k.pub)) setGlobal(ad, val);
 }
 
+/**
+ * Puts the setup form up in the frame after the one that shows the drawing step's work, whole:
+ * its first layout (the fonts, the form's controls) in that frame made it the page's longest
+ * task on a slow phone. That frame is told by a resize observer's first report (which a
+ * stopped test clock does not stop), the form comes in a task after it.
+ */
+function formSonrakiKarede(win: Window & typeof globalThis, form: HTMLElement | null): void {
+  const { ResizeObserver: Olcer, MessageChannel: Kanal } = win;
+  if (!form || typeof Olcer !== "function" || typeof Kanal !== "function") return;
+  form.style.display = "none";
+  const olcer = new Olcer(() => {
+    olcer.disconnect();
+    const kanal = new Kanal();
+    kanal.port1.onmessage = () => {
+      kanal.port1.close();
+      form.style.removeProperty("display");
+    };
+    kanal.port2.postMessage(0);
+  });
+  olcer.observe(win.document.documentElement);
+}
+
 /** The views a rummy page draws with, each given the page's context. */
 export interface RummyGorunum<C> {
   /** the rack itself, without the guidance line */
@@ -125,7 +147,10 @@ export function createRummySayfa<C extends RummyCtx<unknown, unknown>, G>(
 ): RummySayfa<C> {
   const g = ayar.gorunum;
   const c = ayar.ctx(win, doc);
-  if (!c.$("giris")) doc.body.insertAdjacentHTML("afterbegin", ayar.markup);
+  if (!c.$("giris")) {
+    doc.body.insertAdjacentHTML("afterbegin", ayar.markup);
+    formSonrakiKarede(win, c.$("giris"));
+  }
   ayar.govde?.(c);
   const baglan = ayar.baglan(c);
   const girdi = ayar.girdi(c);

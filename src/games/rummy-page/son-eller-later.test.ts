@@ -1,4 +1,4 @@
-// The end-of-hand views that come after the page's first screen: asked for at its load, and
+// The end-of-hand views that come after the page's first screen: asked for after its load, and
 // what the page asked of them before that done once they are there, in order.
 import { describe, expect, test, vi } from "vitest";
 import { sonraGelenCizim, type SonElCizim } from "./son-eller-later.ts";
@@ -40,20 +40,32 @@ describe("the end-of-hand views come later", () => {
     ["still loading", "loading"],
     ["loaded already", "complete"],
   ])(
-    "a page %s asks for them at its load, without waiting for an idle moment",
+    "a page %s asks for them in the task after its load, without waiting for an idle moment",
     async (_n, state) => {
-      const load = vi.fn(async () => ({}) as SonElCizim<string>);
-      const v = sonraGelenCizim<string>("test views", load);
-      const { win, loaded } = pageWindow(state);
-      v.getir(win);
-      if (state === "loading") {
+      // a page whose next task comes when the test says
+      let nextTask = () => {};
+      const g = globalThis as { document?: unknown; scheduler?: unknown };
+      g.document = {};
+      g.scheduler = { yield: () => new Promise<void>((go) => (nextTask = go)) };
+      try {
+        const load = vi.fn(async () => ({}) as SonElCizim<string>);
+        const v = sonraGelenCizim<string>("test views", load);
+        const { win, loaded } = pageWindow(state);
+        v.getir(win);
+        if (state === "loading") {
+          expect(loaded).toHaveLength(1);
+          loaded[0]();
+        }
+        await Promise.resolve();
         expect(load).not.toHaveBeenCalled();
-        expect(loaded).toHaveLength(1);
-        loaded[0]();
+        nextTask();
+        await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+        await v.modul.ready();
+        expect(load).toHaveBeenCalledTimes(1);
+      } finally {
+        delete g.document;
+        delete g.scheduler;
       }
-      expect(load).toHaveBeenCalledTimes(1);
-      await v.modul.ready();
-      expect(load).toHaveBeenCalledTimes(1);
     },
   );
 });

@@ -190,6 +190,32 @@ test("the pool exists only on the card pages; the long press and its preview eve
   history.replaceState(null, "", "/");
 });
 
+test("a card page still loading fetches no face before its load event", () => {
+  vi.useFakeTimers();
+  const win = window as unknown as Window & typeof globalThis;
+  history.replaceState(null, "", "/ellibir");
+  setGlobal("YVKartHavuz", undefined);
+  const state = vi.spyOn(document, "readyState", "get").mockReturnValue("loading");
+  installCardServices(win);
+  // a face asked for before the load is made on the spot
+  const early = (
+    win as unknown as { YVKartHavuz: { al(k: string): HTMLImageElement } }
+  ).YVKartHavuz.al("heart_7");
+  vi.runAllTimers();
+  expect(document.getElementById(STORE_ID)).toBeNull();
+  expect(document.querySelectorAll("img[data-yv-kart]")).toHaveLength(0);
+  state.mockReturnValue("complete");
+  win.dispatchEvent(new Event("load"));
+  vi.runAllTimers();
+  const keys = Array.from(document.getElementById(STORE_ID)!.children, (c) =>
+    c.getAttribute("data-yv-kart"),
+  );
+  expect(keys).toEqual(FACE_KEYS.filter((k) => k !== "heart_7"));
+  expect(early.parentElement).toBeNull();
+  setGlobal("YVKartHavuz", undefined);
+  history.replaceState(null, "", "/");
+});
+
 // A hand of two cards; a click on a card plays it.
 function hand() {
   const el = document.createElement("div");

@@ -1,9 +1,10 @@
 // The card pages' face pool and the long press on a hand card. The pool keeps every face
-// picture attached to the page, decoded, from the start, and lends the very element to
+// picture attached to the page, decoded, from the page's load on, and lends the very element to
 // wherever the card is shown, so a face is never fetched or decoded a second time. A long
 // press on a hand card asks for a large preview and keeps the card from being played.
 
 import { getGlobal, installOnce } from "../../core/registry.ts";
+import { onLoad } from "../../core/schedule.ts";
 import { PAGE_FILE_SUFFIX } from "../../platform/bridge.ts";
 import { FACE_KEYS, facePath } from "./faces.ts";
 import { installKartBuyut } from "./kart-buyut.ts";
@@ -181,8 +182,9 @@ export function installCardServices(win: Window & typeof globalThis): void {
       preload = () => made.preload((step) => win.setTimeout(step, 0));
       return made.havuz;
     });
-    if (doc.body || doc.readyState !== "loading") preload();
-    else doc.addEventListener("DOMContentLoaded", preload, { once: true });
+    // after the load: 52 fetches in flight held the page's load event, and with it what the
+    // page asks for at its load came inside it
+    onLoad(win, () => preload());
   }
   installOnce(
     "YVUzunBasBuyut",
