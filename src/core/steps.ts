@@ -2,6 +2,8 @@
 // a slow phone; and what waits for the page's next frame, to be done in it before its paint. Apart from the shared scheduling helpers, which hold the break between a
 // start's steps: only the pages that draw in parts carry it.
 
+import { taskBreak } from "./schedule.ts";
+
 /** The longest `afterNextFrame` waits for a frame that does not come. */
 export const FRAME_MOST_MS = 100;
 
@@ -56,4 +58,39 @@ function onFrame(
       inFrame(run);
     });
   return stop;
+}
+
+/**
+ * Runs `fn` in a task after a frame has laid `el` out (its resize observer's call comes with
+ * the frame, and a stopped test clock does not stop it as it stops animation frames), or after
+ * `most` ms where no frame lays it out (a hidden page). The returned function cancels it.
+ */
+export function afterLayout(
+  win: Pick<Window, "setTimeout" | "clearTimeout"> & { ResizeObserver?: typeof ResizeObserver },
+  el: Element,
+  fn: () => void,
+  most = FRAME_MOST_MS,
+): () => void {
+  let done = false;
+  let cancelled = false;
+  const watch =
+    typeof win.ResizeObserver === "function" ? new win.ResizeObserver(() => go()) : null;
+  const timer = win.setTimeout(() => go(), most);
+  const stop = () => {
+    watch?.disconnect();
+    win.clearTimeout(timer);
+  };
+  const go = () => {
+    if (done) return;
+    done = true;
+    stop();
+    void taskBreak().then(() => {
+      if (!cancelled) fn();
+    });
+  };
+  watch?.observe(el);
+  return () => {
+    cancelled = done = true;
+    stop();
+  };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // Both rummy pages put together by the one controller: the notice while the page's own table
 // socket reconnects, and no notice for another socket.
-import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { personCardModule, tablePeopleModule } from "../../kit/kit.ts";
 import { sonElCizimi as elliSonEller } from "../ellibir/page/views/son-eller.ts";
 import { sonElCizimi as okey101SonEller } from "../okey101/page/views/son-eller.ts";
@@ -26,12 +26,11 @@ const durum = (tip: string, path: string) =>
   window.dispatchEvent(new CustomEvent("yv-ws-durum", { detail: { tip, veri: null, path } }));
 const notice = () => document.getElementById("baglanti-durum");
 
-/** A page whose frames and tasks come when the test says: the first resize report, the posted message. */
+/** A page whose frames and tasks come when the test says: the first resize report, the next task. */
 function framedWindow() {
   const w = window as unknown as Record<string, unknown>;
-  const saved = { ResizeObserver: w.ResizeObserver, MessageChannel: w.MessageChannel };
+  const saved = { ResizeObserver: w.ResizeObserver };
   const reports: (() => void)[] = [];
-  const messages: (() => void)[] = [];
   w.ResizeObserver = class {
     constructor(private cb: () => void) {}
     observe() {
@@ -39,15 +38,14 @@ function framedWindow() {
     }
     disconnect() {}
   };
-  w.MessageChannel = class {
-    port1: { onmessage: (() => void) | null; close(): void } = { onmessage: null, close() {} };
-    port2 = { postMessage: () => messages.push(() => this.port1.onmessage?.()) };
-  };
-  const run = (q: (() => void)[]) => q.splice(0).forEach((f) => f());
+  vi.useFakeTimers();
   return {
-    frame: () => run(reports),
-    task: () => run(messages),
-    restore: () => Object.assign(w, saved),
+    frame: () => reports.splice(0).forEach((f) => f()),
+    task: () => vi.advanceTimersByTimeAsync(0),
+    restore: () => {
+      vi.useRealTimers();
+      Object.assign(w, saved);
+    },
   };
 }
 
@@ -55,7 +53,7 @@ describe.each([
   ["51", "/ws-ellibir/m1", () => createEllibirSayfa(window as never, document)],
   ["101", "/ws-okey101/m1", () => createOkey101Sayfa(window as never, document)],
 ])("the %s page", (_ad, yol, yap) => {
-  test("puts its setup form up whole in the task after the first frame of its drawing", () => {
+  test("puts its setup form up whole in the task after the first frame of its drawing", async () => {
     const page = framedWindow();
     try {
       yap();
@@ -63,25 +61,25 @@ describe.each([
       const shown = () => getComputedStyle(form).display !== "none";
       expect(form.querySelector("#g-kur")).not.toBeNull();
       expect(shown()).toBe(false);
-      page.task();
+      await page.task();
       expect(shown()).toBe(false);
       page.frame();
       expect(shown()).toBe(false);
-      page.task();
+      await page.task();
       expect(shown()).toBe(true);
     } finally {
       page.restore();
     }
   });
 
-  test("a setup form hidden before it came up stays hidden", () => {
+  test("a setup form hidden before it came up stays hidden", async () => {
     const page = framedWindow();
     try {
       yap();
       const form = document.getElementById("giris")!;
       form.classList.add("gizli");
       page.frame();
-      page.task();
+      await page.task();
       expect(form.style.display).toBe("");
       expect(form.classList.contains("gizli")).toBe(true);
     } finally {

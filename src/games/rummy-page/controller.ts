@@ -5,6 +5,7 @@
 // published under their names for markup and host objects.
 
 import { setGlobal } from "../../core/registry.ts";
+import { afterLayout } from "../../core/steps.ts";
 import { createTableKit, kitPage, type TableKit } from "../../kit/kit.ts";
 import type { TableMessage } from "../../table/connection/messages.ts";
 import type { SayfaSecenekleri } from "../../table/connection/road.ts";
@@ -63,23 +64,12 @@ export function sayfaKur(c: RummyCtx<unknown, unknown>, k: SayfaKurulum): void {
 /**
  * Puts the setup form up in the frame after the one that shows the drawing step's work, whole:
  * its first layout (the fonts, the form's controls) in that frame made it the page's longest
- * task on a slow phone. That frame is told by a resize observer's first report (which a
- * stopped test clock does not stop), the form comes in a task after it.
+ * task on a slow phone.
  */
 function formSonrakiKarede(win: Window & typeof globalThis, form: HTMLElement | null): void {
-  const { ResizeObserver: Olcer, MessageChannel: Kanal } = win;
-  if (!form || typeof Olcer !== "function" || typeof Kanal !== "function") return;
+  if (!form || typeof win.ResizeObserver !== "function") return;
   form.style.display = "none";
-  const olcer = new Olcer(() => {
-    olcer.disconnect();
-    const kanal = new Kanal();
-    kanal.port1.onmessage = () => {
-      kanal.port1.close();
-      form.style.removeProperty("display");
-    };
-    kanal.port2.postMessage(0);
-  });
-  olcer.observe(win.document.documentElement);
+  afterLayout(win, win.document.documentElement, () => form.style.removeProperty("display"));
 }
 
 /** The views a rummy page draws with, each given the page's context. */

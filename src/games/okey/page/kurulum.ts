@@ -4,8 +4,7 @@
 import { local } from "../../../core/storage.ts";
 import { getGlobal } from "../../../core/registry.ts";
 import { brandCard, logoUrl } from "../../../shell/logo-calls.ts";
-import { taskBreak } from "../../../core/schedule.ts";
-import { FRAME_MOST_MS } from "../../../core/steps.ts";
+import { afterLayout } from "../../../core/steps.ts";
 import { partition, placeCards } from "../../../table/startup/categories.ts";
 import type { OkeyCtx } from "./ctx.ts";
 
@@ -83,41 +82,6 @@ export function kartParcalari(): Oyun[][] {
 
 const sonrakiler = new WeakMap<HTMLElement, () => void>();
 
-/**
- * Runs `is` in a task after a frame has laid `el` out (its resize observer's call comes with
- * the frame), or after `enCok` ms where no frame lays it out (a hidden page or grid): a part a
- * frame, without waiting on timers only. The returned function cancels it.
- */
-function cizildiktenSonra(
-  win: Window & typeof globalThis,
-  el: HTMLElement,
-  is: () => void,
-  enCok = FRAME_MOST_MS,
-): () => void {
-  let bitti = false;
-  const gozcu =
-    typeof win.ResizeObserver === "function" ? new win.ResizeObserver(() => git()) : null;
-  const sure = win.setTimeout(() => git(), enCok);
-  const dur = () => {
-    gozcu?.disconnect();
-    win.clearTimeout(sure);
-  };
-  const git = () => {
-    if (bitti) return;
-    bitti = true;
-    dur();
-    void taskBreak().then(() => {
-      if (!iptal) is();
-    });
-  };
-  let iptal = false;
-  gozcu?.observe(el);
-  return () => {
-    iptal = bitti = true;
-    dur();
-  };
-}
-
 function kart(c: KatalogCtx, o: Oyun, sec: (oyun: string) => void): HTMLElement {
   const { doc } = c;
   const card = doc.createElement("div");
@@ -175,7 +139,7 @@ export function kartlariCiz(c: KatalogCtx, sec: (oyun: string) => void): void {
     grid.setAttribute("aria-busy", "true");
     sonrakiler.set(
       grid,
-      cizildiktenSonra(c.win, grid, () => ciz(i)),
+      afterLayout(c.win, grid, () => ciz(i)),
     );
   };
   const ciz = (i: number) => {
