@@ -84,7 +84,7 @@ export const PREP_BUDGET = 4;
 /** The frames the flights' effects may take to be made; the rest are made on their pieces. */
 export const PREP_FRAMES = 6;
 /** The frames that put the held flights on their pieces; the one after the last plays them. */
-export const HOLD_FRAMES = 3;
+export const HOLD_FRAMES = 4;
 
 /**
  * The game kind of a page path: its last segment without extension; the front page's names
