@@ -103,4 +103,32 @@ describe("floorTiles", () => {
       }
     expect(floors).toBeGreaterThan(50);
   });
+
+  it.each([
+    ["half tiles, an edge on a centre", [[0.5, 0.5, 2, 1.5]], [[1.5, 2, 1, 1]]],
+    ["past the map's edges", [[-2, 1, 4, 3]], [[4, -1, 3, 9]]],
+    [
+      "thin and empty",
+      [[0.6, 0.2, 0.3, 5]],
+      [
+        [2, 2, 0, 4],
+        [1, 1, -2, 2],
+      ],
+    ],
+    ["off the map", [[9, 9, 3, 3]], [[-5, 0, 4.5, 2]]],
+  ])("agrees with floor for rectangles %s", (_, rooms, corridors) => {
+    const m = {
+      ...map("gece"),
+      width: 6,
+      height: 5,
+      rooms: rooms.map(([x, y, w, h], i) => [`r${i}`, "oda", x, y, w, h, "#000"]),
+      corridors,
+    } as unknown as CasusMap;
+    const isFloor = floorTiles(m);
+    for (let b = -1; b <= m.height; b++)
+      for (let a = -1; a <= m.width; a++) {
+        const inMap = a >= 0 && b >= 0 && a < m.width && b < m.height;
+        expect([a, b, isFloor(a, b)]).toEqual([a, b, inMap && floor(m, a + 0.5, b + 0.5)]);
+      }
+  });
 });
