@@ -3,7 +3,7 @@ import { floor, mapOf } from "../engine.ts";
 import { MAP_IDS, floorTiles, type CasusMap } from "../maps.ts";
 import { installTestMaps } from "../test-maps.ts";
 import { baked, resetCaches } from "./canvas.ts";
-import { bake, bakeAhead } from "./plan.ts";
+import { OFF_THREAD_MOST_MS, bake, bakeAhead } from "./plan.ts";
 
 /** A 2D context that writes down every call and setting, gradients' included. */
 function recorder(log: unknown[], at = "c"): unknown {
@@ -87,6 +87,84 @@ describe("the floor plan baked ahead", () => {
     expect(pause).not.toHaveBeenCalled();
     expect(baked.get("gece")).toBe(first);
     expect(logs).toHaveLength(1);
+  });
+});
+
+/** A picture a worker hands back. */
+class Picture {}
+
+/** A worker that answers as `answer` says: with a picture, a failure, or not at all. */
+function workers(answer: "picture" | "error" | "never", meanwhile = () => {}) {
+  const made: { url: string; posted: unknown; ended: boolean }[] = [];
+  class FakeWorker {
+    private readonly on = new Map<string, (e: unknown) => void>();
+    private readonly me = { url: "", posted: undefined as unknown, ended: false };
+    constructor(url: URL) {
+      this.me.url = String(url);
+      made.push(this.me);
+    }
+    addEventListener(type: string, fn: (e: unknown) => void) {
+      this.on.set(type, fn);
+    }
+    postMessage(data: unknown) {
+      this.me.posted = data;
+      if (answer === "never") return;
+      setTimeout(() => {
+        meanwhile();
+        if (answer === "picture") this.on.get("message")?.({ data: new Picture() });
+        else this.on.get("error")?.({});
+      }, 5);
+    }
+    terminate() {
+      this.me.ended = true;
+    }
+  }
+  vi.stubGlobal("Worker", FakeWorker);
+  vi.stubGlobal("ImageBitmap", Picture);
+  return made;
+}
+
+describe("the floor plan baked by a worker", () => {
+  it("keeps the worker's picture and draws nothing on the page", async () => {
+    const made = workers("picture");
+    const pause = vi.fn(async () => {});
+    await bakeAhead("gece2", map("gece2"), pause);
+    expect(baked.get("gece2")).toBeInstanceOf(Picture);
+    expect(logs).toEqual([]);
+    expect(pause).not.toHaveBeenCalled();
+    expect(made).toHaveLength(1);
+    expect(made[0].url).toContain("bake-worker");
+    expect(made[0].posted).toEqual({ id: "gece2", map: map("gece2") });
+    expect(made[0].ended).toBe(true);
+    // the first frame copies it
+    expect(bake("gece2", map("gece2"))).toBe(baked.get("gece2"));
+  });
+
+  it.each(["error", "never"] as const)(
+    "bakes the plan itself, a part a pause, when the worker answers with %s",
+    async (answer) => {
+      vi.useFakeTimers();
+      try {
+        const made = workers(answer);
+        let pauses = 0;
+        const done = bakeAhead("gece", map("gece"), async () => void pauses++);
+        await vi.advanceTimersByTimeAsync(OFF_THREAD_MOST_MS);
+        await done;
+        expect(baked.get("gece")).toBeInstanceOf(RecordingSurface);
+        expect(pauses).toBeGreaterThan(6);
+        expect(made[0].ended).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it("keeps the plan a drawing that could not wait baked before the worker answered", async () => {
+    let drawn: unknown;
+    workers("picture", () => (drawn = bake("gece", map("gece"))));
+    await bakeAhead("gece", map("gece"), async () => {});
+    expect(drawn).toBeInstanceOf(RecordingSurface);
+    expect(baked.get("gece")).toBe(drawn);
   });
 });
 
