@@ -4,6 +4,7 @@
 import "../games/kelimeavi/page/kelimeavi.css";
 import { installKelimeMotor } from "../games/kelimeavi/rules/kelimeavi.ts";
 import { startKelimeavi } from "../games/kelimeavi/page/controller.ts";
+import { putUp } from "../games/kelimeavi/page/sayfa.ts";
 import { installSozluk } from "../games/kelimeavi/sozluk.ts";
 import { installZengin } from "../shell/rich.ts";
 import { startTablePage } from "./table-services.ts";
@@ -22,5 +23,6 @@ void startTablePage(
       installSozluk();
       installKelimeMotor();
     },
+    putUp: () => putUp(document),
   },
 );

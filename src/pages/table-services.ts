@@ -3,6 +3,7 @@
 // the start those pages share, in steps.
 import { drawsLater, inSteps, taskBreak } from "../core/schedule.ts";
 import { installConsent } from "../shell/consent.ts";
+import { unseenFirst } from "../shell/form-arrival.ts";
 import { startSocialLibrary } from "../social/companions.ts";
 import { installTableGifts } from "../social/hediye/index.ts";
 import { installEffects } from "../table/effects/index.ts";
@@ -35,6 +36,11 @@ export function installTableServices(
 export interface TablePageStart extends TableServiceOptions {
   /** what the page installs before the profile library (its word list, its engine) */
   first?: () => void;
+  /**
+   * puts up the page's markup that its drawing finds there: put up unseen, its styles and its
+   * first layout (the fonts of its texts) then come in steps of their own before the drawing
+   */
+  putUp?: () => void;
 }
 
 /**
@@ -56,7 +62,9 @@ export function startTablePage(
     ...(options.first ? [options.first] : []),
     () => startSocialLibrary(win, "v277"),
     () => (installed = installTableServices(win, game, options)),
-    () => drawn(() => draw(installed!)),
+    ...(options.putUp
+      ? unseenFirst(win.document, options.putUp, () => draw(installed!))
+      : [() => drawn(() => draw(installed!))]),
     () => installConsent(win),
   ).then(() => firstLayout(win.document, taskBreak));
 }

@@ -66,6 +66,18 @@ export function floor(map: CasusMap, x: number, y: number): boolean {
   return false;
 }
 
+/** The tiles [from, to) whose centre t + 0.5 lies in [lo, hi), by the same comparisons. */
+function centresIn(lo: number, hi: number): [number, number] {
+  const first = (edge: number) => {
+    let t = Math.ceil(edge - 0.5);
+    if (t - 0.5 >= edge) t--;
+    else if (t + 0.5 < edge) t++;
+    return t;
+  };
+  if (!(lo < hi)) return [0, 0];
+  return [first(lo), first(hi)];
+}
+
 /**
  * Whether tile (a, b) is floor (its centre is), read from a grid made once: for what asks it of
  * every tile and its neighbours. Tiles off the map are not floor.
@@ -74,8 +86,16 @@ export function floorTiles(map: CasusMap): (a: number, b: number) => boolean {
   const W = map.width;
   const H = map.height;
   const grid = new Uint8Array(W * H);
-  for (let b = 0; b < H; b++)
-    for (let a = 0; a < W; a++) grid[b * W + a] = floor(map, a + 0.5, b + 0.5) ? 1 : 0;
+  // each rectangle marks the tiles whose centre it holds, as `floor` tells them: asking every
+  // tile of every rectangle made the maps' check at the page's start a long task
+  const mark = (rx: number, ry: number, w: number, h: number) => {
+    const [a0, a1] = centresIn(rx, rx + w);
+    const [b0, b1] = centresIn(ry, ry + h);
+    for (let b = Math.max(0, b0); b < Math.min(H, b1); b++)
+      grid.fill(1, b * W + Math.max(0, a0), b * W + Math.max(0, Math.min(W, a1)));
+  };
+  for (const r of map.rooms) mark(r[2], r[3], r[4], r[5]);
+  for (const c of map.corridors) mark(c[0], c[1], c[2], c[3]);
   return (a, b) => a >= 0 && b >= 0 && a < W && b < H && grid[b * W + a] === 1;
 }
 
@@ -207,21 +227,20 @@ export function checkMap(id: string, v: unknown): CasusMap {
   const seen = new Uint8Array(W * H);
   const queue = [sy * W + sx];
   seen[sy * W + sx] = 1;
+  const reach = (a: number, b: number) => {
+    if (isFloor(a, b) && !seen[b * W + a]) {
+      seen[b * W + a] = 1;
+      queue.push(b * W + a);
+    }
+  };
   while (queue.length) {
     const t = queue.pop()!;
     const a = t % W;
     const b = (t - a) / W;
-    for (const [na, nb] of [
-      [a - 1, b],
-      [a + 1, b],
-      [a, b - 1],
-      [a, b + 1],
-    ]) {
-      if (isFloor(na, nb) && !seen[nb * W + na]) {
-        seen[nb * W + na] = 1;
-        queue.push(nb * W + na);
-      }
-    }
+    reach(a - 1, b);
+    reach(a + 1, b);
+    reach(a, b - 1);
+    reach(a, b + 1);
   }
   for (let b = 0; b < H; b++)
     for (let a = 0; a < W; a++)

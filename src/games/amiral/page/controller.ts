@@ -47,6 +47,11 @@ export type AmiralSayfa = TahtaSayfa<AmiralCtx>;
 
 export const createAmiralSayfa = tahtaSayfasi(createCtx, MARKUP, kur);
 
+/** Puts up the page's markup ahead of its drawing, which then finds it there. */
+export const putUp = (doc: Document): void => {
+  if (!doc.getElementById("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
+};
+
 function kur(c: AmiralCtx, win: Win, doc: Document, secenek: AmiralSecenekleri): AmiralSayfa {
   c.ciz = () => cizHepsi(c);
   // The resume button fills the form and presses the start button in one go; a saved offline

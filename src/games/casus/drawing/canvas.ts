@@ -6,9 +6,11 @@ export const MAX_BAKED = 2;
 
 export type Ctx = CanvasRenderingContext2D;
 export type Surface = HTMLCanvasElement | OffscreenCanvas;
+/** A baked floor plan: its surface, or the picture a worker made of it. */
+export type Plan = Surface | ImageBitmap;
 
 // Shared by every renderer of the page: baked floor plans and where each player was drawn.
-export const baked = new Map<string, Surface>();
+export const baked = new Map<string, Plan>();
 export const smooth = new Map<string, { x: number; y: number }>();
 
 /** The baked floor plans held now, oldest first (for tests). */

@@ -5,6 +5,7 @@ import {
   TILE,
   MAX_BAKED,
   type Ctx,
+  type Plan,
   type Surface,
   baked,
   roundRect,
@@ -20,7 +21,7 @@ import {
 const ROWS_A_PART = 8;
 const EDGES_A_PART = 120;
 
-export function bake(id: string, map: CasusMap): Surface {
+export function bake(id: string, map: CasusMap): Plan {
   const have = baked.get(id);
   if (have) return have;
   const { surface, parts } = baking(id, map);
@@ -39,6 +40,11 @@ export async function bakeAhead(
   pause: () => Promise<void>,
 ): Promise<void> {
   if (baked.has(id)) return;
+  const picture = await offThread(id, map);
+  if (picture) {
+    if (!baked.has(id)) keep(id, picture);
+    return;
+  }
   const { surface, parts } = baking(id, map);
   for (;;) {
     await pause();
@@ -48,7 +54,37 @@ export async function bakeAhead(
   keep(id, surface);
 }
 
-function keep(id: string, surface: Surface): Surface {
+/** How long a worker may take to bake a plan before the page bakes it itself. */
+export const OFF_THREAD_MOST_MS = 4000;
+
+/**
+ * The plan baked by a worker of its own, or null where the page has none, or it fails or takes
+ * too long: the same drawing off the page's thread, where clearing a surface this large is a
+ * long task on a slow phone.
+ */
+function offThread(id: string, map: CasusMap): Promise<ImageBitmap | null> {
+  if (typeof Worker !== "function" || typeof OffscreenCanvas !== "function")
+    return Promise.resolve(null);
+  return new Promise((done) => {
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL("./bake-worker.ts", import.meta.url), { type: "module" });
+    } catch {
+      return done(null);
+    }
+    const end = (picture: ImageBitmap | null) => {
+      clearTimeout(late);
+      worker.terminate();
+      done(picture);
+    };
+    const late = setTimeout(() => end(null), OFF_THREAD_MOST_MS);
+    worker.addEventListener("message", (e) => end(e.data instanceof ImageBitmap ? e.data : null));
+    worker.addEventListener("error", () => end(null));
+    worker.postMessage({ id, map });
+  });
+}
+
+function keep<P extends Plan>(id: string, surface: P): P {
   if (baked.size >= MAX_BAKED) baked.delete(baked.keys().next().value as string);
   baked.set(id, surface);
   return surface;

@@ -47,11 +47,16 @@ export {
 } from "./state.ts";
 import { installedZengin } from "../../../shell/rich.ts";
 
+/** Puts up the page's markup ahead of its drawing, which then finds it there. */
+export function putUp(doc: Document): void {
+  if (!doc.getElementById("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
+}
+
 export function createKelimeaviSayfa(
   win: Window & typeof globalThis = window,
   doc: Document = win.document,
 ): Sayfa {
-  if (!doc.getElementById("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
+  putUp(doc);
   const q = new URLSearchParams(win.location.search);
   const $ = (id: string) => doc.getElementById(id);
   const av = bosAv();

@@ -24,6 +24,11 @@ export type TombalaSayfa = TahtaSayfa<TombalaCtx>;
 
 export const createTombalaSayfa = tahtaSayfasi(createCtx, MARKUP, kur);
 
+/** Puts up the page's markup ahead of its drawing, which then finds it there. */
+export const putUp = (doc: Document): void => {
+  if (!doc.getElementById("giris")) doc.body.insertAdjacentHTML("afterbegin", MARKUP);
+};
+
 function kur(c: TombalaCtx, win: Win, doc: Document, secenek: TombalaSecenekleri): TombalaSayfa {
   c.ciz = () => ciz(c);
   // The resume button fills the form and presses the start button in one go; a saved offline
