@@ -52,18 +52,21 @@ export function startTablePage(
   draw: (installed: Installed) => void,
   options: TablePageStart = {},
 ): Promise<void> {
-  const drawn = drawsLater();
+  // what waits for the drawing comes in a task of its own: the frames paint none of it
+  // before the first layout's last part
+  const drawn = drawsLater((flush) => void taskBreak().then(flush));
   let installed: Installed | undefined;
   let show = () => {};
   return (
     inSteps(
       ...(options.first ? [options.first] : []),
       () => startSocialLibrary(win, "v277"),
-      () => (installed = installTableServices(win, game, options)),
       () => {
+        installed = installTableServices(win, game, options);
+        // the body is still empty: the frames go on painting it so until the first layout
         show = holdPaint(win.document);
-        drawn(() => draw(installed!));
       },
+      () => drawn(() => draw(installed!)),
       () => installConsent(win),
     )
       .then(() => firstLayout(win.document, taskBreak, show))

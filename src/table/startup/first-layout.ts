@@ -46,8 +46,9 @@ export function shownSymbols(doc: Document): Map<string, string> {
 /**
  * The first layout taken apart, each part in a task of its own (`pause` before each): the page's
  * style, the symbols it shows measured in their fonts on a canvas, a font at a time (the browser
- * finds the font of each then, and the layout after it finds them known), then the layout.
- * Where the page cannot say its styles or has no canvas, the layout finds the fonts itself.
+ * finds the font of each then, and the layout after it finds them known), then the layout,
+ * with what `show` lets into the frames again. Where the page cannot say its styles or has no
+ * canvas, the layout finds the fonts itself.
  */
 export async function firstLayout(
   doc: Document,
