@@ -355,6 +355,25 @@ describe("a page that draws in a later step", () => {
     },
   );
 
+  it("what waits runs where the page's start says: not in the drawing's task, all in order once it is run", async () => {
+    let flush: (() => void) | undefined;
+    const draw = drawsLater((run) => (flush = run));
+    const ran: string[] = [];
+    whenDrawn(() => {
+      ran.push("a");
+      // what a waiting one asks for runs at once: the page is drawn by then
+      whenDrawn(() => ran.push("asked by a"));
+    });
+    whenDrawn(() => ran.push("b"));
+    draw(() => ran.push("drawn"));
+    await Promise.resolve();
+    expect(ran).toEqual(["drawn"]);
+    expect(drawingLater()).toBe(true);
+    flush!();
+    expect(ran).toEqual(["drawn", "a", "asked by a", "b"]);
+    expect(drawingLater()).toBe(false);
+  });
+
   it.each<[DocumentReadyState, boolean, string[]]>([
     ["loading", false, ["parsed"]],
     ["interactive", false, ["parsed"]],

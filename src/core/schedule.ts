@@ -206,8 +206,13 @@ interface Drawing {
  * step. The returned function runs the step's drawing; what waited for it runs, thrown or
  * not, in the order it came, in the same task and before the browser paints, after the
  * mutation observers have seen what the drawing put up (as at the document's ready event).
+ * A start that keeps its drawing out of the frames until it has laid it out may run that in
+ * a task of its own instead (`after` is given the run), so that it adds nothing to the
+ * drawing's task.
  */
-export function drawsLater(): <T>(draw: () => T) => T {
+export function drawsLater(
+  after: (flush: () => void) => void = queueMicrotask,
+): <T>(draw: () => T) => T {
   const d = installOnce<Drawing>(DRAWING, () => ({ drawn: false, waiting: [] }));
   const flush = () => {
     d.drawn = true;
@@ -223,7 +228,7 @@ export function drawsLater(): <T>(draw: () => T) => T {
     try {
       return draw();
     } finally {
-      queueMicrotask(flush);
+      after(flush);
     }
   };
 }

@@ -291,6 +291,21 @@ describe("own strip", () => {
     expect([out.style.position, out.style.left, out.style.top]).toEqual(["", "", ""]);
   });
 
+  test("a hidden table is left as it is, its layout not asked for", () => {
+    boyut(390, 844);
+    document.body.innerHTML = `<main class="gizli">${document.body.innerHTML}</main>`;
+    const sar = document.getElementById("el-sar")!;
+    const olcum = vi.spyOn(sar, "getBoundingClientRect");
+    const bilgi = document.getElementById("ben-bilgi")!;
+    bilgi.style.top = "120px";
+    s.benBilgiKonumla();
+    expect([olcum.mock.calls.length, bilgi.style.top]).toEqual([0, "120px"]);
+    sar.closest("main")!.classList.remove("gizli");
+    rect(sar, { top: 600 });
+    s.benBilgiKonumla();
+    expect(bilgi.style.top).toBe("566px");
+  });
+
   test("asked from a drawing: placed once, in the next frame, however often asked before it", () => {
     boyut(390, 844);
     const sar = document.getElementById("el-sar")!;

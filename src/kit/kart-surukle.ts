@@ -225,7 +225,9 @@ export function createKartSurukle(o: KartSurukleSecenek): KartSurukle {
   function benBilgiKonumla(): void {
     const bilgi = doc.getElementById("ben-bilgi");
     const sar = doc.getElementById("el-sar");
-    if (!bilgi || !sar) return;
+    // a hidden table (the setup screen's) has nothing to place it by, and asking for its box
+    // would lay the page out for nothing
+    if (!bilgi || !sar || sar.closest(".gizli")) return;
     const s = bilgi.style;
     s.left = s.right = s.top = s.bottom = s.transform = "";
     if (o.bilgiKonumSifirla) s.position = "";

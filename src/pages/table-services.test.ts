@@ -15,7 +15,10 @@ vi.mock("../table/effects/index.ts", () => ({ installEffects: () => ({}) }));
 vi.mock("../table/startup/devam.ts", () => ({ installDevam: () => ({}) }));
 vi.mock("../social/hediye/index.ts", () => ({ installTableGifts: () => ({ hediye: {} }) }));
 vi.mock("../shell/consent.ts", () => ({ installConsent: note("consent") }));
-vi.mock("../table/startup/first-layout.ts", () => ({ firstLayout: async () => {} }));
+vi.mock("../table/startup/first-layout.ts", () => ({
+  firstLayout: async () => {},
+  holdPaint: () => () => {},
+}));
 
 const FORM = '<div id="giris"><button id="g-kur">Masayı Kur</button></div>';
 const putUp = () => {

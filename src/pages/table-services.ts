@@ -9,7 +9,7 @@ import { installTableGifts } from "../social/hediye/index.ts";
 import { installEffects } from "../table/effects/index.ts";
 import { installDevam } from "../table/startup/devam.ts";
 import { installStartOrder } from "../table/startup/start-order.ts";
-import { firstLayout } from "../table/startup/first-layout.ts";
+import { firstLayout, holdPaint } from "../table/startup/first-layout.ts";
 import type { TableServices } from "../table/connection/road.ts";
 
 export interface TableServiceOptions {
@@ -48,7 +48,9 @@ export interface TablePageStart extends TableServiceOptions {
  * that none adds up with the next to one long task on a slow phone: the profile library, the
  * table services, the page drawn with them (with what goes into its markup, and what waited
  * for its screens), the consent; then the page's first layout in parts of its own (the fonts of
- * the symbols it shows, the layout itself), so that its first frame only paints.
+ * the symbols it shows, the layout itself), so that its first frame only paints. Until then
+ * what the drawing put up is held out of the frames: on a slow phone the frame after the
+ * drawing step came before those parts and laid the whole page out itself.
  */
 export function startTablePage(
   win: Window & typeof globalThis,
@@ -56,15 +58,27 @@ export function startTablePage(
   draw: (installed: Installed) => void,
   options: TablePageStart = {},
 ): Promise<void> {
-  const drawn = drawsLater();
+  // what waits for the drawing comes in a task of its own: the frames paint none of it
+  // before the first layout's last part
+  const drawn = drawsLater((flush) => void taskBreak().then(flush));
   let installed: Installed | undefined;
-  return inSteps(
-    ...(options.first ? [options.first] : []),
-    () => startSocialLibrary(win, "v277"),
-    () => (installed = installTableServices(win, game, options)),
-    ...(options.putUp
-      ? unseenFirst(win.document, options.putUp, () => draw(installed!))
-      : [() => drawn(() => draw(installed!))]),
-    () => installConsent(win),
-  ).then(() => firstLayout(win.document, taskBreak));
+  let show = () => {};
+  return (
+    inSteps(
+      ...(options.first ? [options.first] : []),
+      () => startSocialLibrary(win, "v277"),
+      () => {
+        installed = installTableServices(win, game, options);
+        // the body is still empty: the frames go on painting it so until the first layout
+        show = holdPaint(win.document);
+      },
+      ...(options.putUp
+        ? unseenFirst(win.document, options.putUp, () => draw(installed!), drawn)
+        : [() => drawn(() => draw(installed!))]),
+      () => installConsent(win),
+    )
+      .then(() => firstLayout(win.document, taskBreak, show))
+      // a step that failed leaves nothing held
+      .finally(() => show())
+  );
 }

@@ -45,14 +45,15 @@ export function onSetupForm(win: Window, dress: (form: HTMLElement) => void): vo
  * (the fonts and the choice lists set up once), and the page wired and shown. None of them
  * adds up with the next to one long task on a slow phone, and the form is whole in the first
  * frame that shows it. `putUp` puts up the markup, `draw` finds it there. Said when the page's
- * module is evaluated: what waits for the page's screens waits for the last step.
+ * module is evaluated: what waits for the page's screens waits for the last step (`drawn`, where
+ * the page's start said so itself).
  */
 export function unseenFirst(
   doc: Document,
   putUp: () => void,
   draw: () => unknown,
+  drawn: <T>(draw: () => T) => T = drawsLater(),
 ): (() => unknown)[] {
-  const drawn = drawsLater();
   const form = () => doc.getElementById(SETUP_FORM_ID);
   return [
     () => {

@@ -173,6 +173,34 @@ describe("the catalogue's bot mode", () => {
     expect(document.title).toBe("Botlarla Oyna | Yelvara");
   });
 
+  test("on a page drawn in a step of its start, it comes with what waits for that drawing", async () => {
+    (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(
+      "http://127.0.0.1:8080/batak",
+    );
+    document.title = "Online Batak | Yelvara";
+    const { drawsLater } = await import("../../core/schedule.ts");
+    let flush: (() => void) | undefined;
+    const draw = drawsLater((run) => (flush = run));
+    document.documentElement.classList.remove("yv-bot-route");
+    const state = vi.spyOn(document, "readyState", "get").mockReturnValue("interactive");
+    installBotRoute(w);
+    state.mockRestore();
+    draw(() =>
+      document.body.insertAdjacentHTML(
+        "afterbegin",
+        '<div id="giris" class="yv-giris"><a href="/kahveler">Kahvelere git</a></div>',
+      ),
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    // the drawing's task ends with the screens as drawn
+    expect(document.title).toBe("Online Batak | Yelvara");
+    expect(document.documentElement.classList.contains("yv-bot-route")).toBe(false);
+    flush!();
+    expect(document.title).toBe("Batak | Yelvara");
+    expect(document.documentElement.classList.contains("yv-bot-route")).toBe(true);
+    delete (globalThis as Record<string, unknown>).YVSayfaCizimi;
+  });
+
   test("a page that carries the catalogue hidden behind its setup form is no catalogue", async () => {
     (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(
       "http://127.0.0.1:8080/canakokey",

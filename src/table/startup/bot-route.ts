@@ -102,7 +102,8 @@ function whenScreens(win: Window & typeof globalThis, run: () => void): void {
   const watch = new win.MutationObserver(() => {
     if (done || !screens(doc)) return;
     stop();
-    run();
+    // a page drawn in a step of its start says when what waits for its drawing runs
+    whenDrawn(run);
   });
   const stop = () => {
     done = true;

@@ -2,7 +2,7 @@
 // The first layout taken apart: the symbols the page shows, by font, measured a font a task,
 // then the layout, each after a pause of its own.
 import { afterEach, expect, test, vi } from "vitest";
-import { firstLayout, shownSymbols } from "./first-layout.ts";
+import { firstLayout, holdPaint, shownSymbols } from "./first-layout.ts";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -96,4 +96,40 @@ test("lays the page out all the same where there is no canvas or a measure throw
   await firstLayout(document, pause);
   expect(measured).toEqual(["📖"]);
   expect(layouts).toBe(2);
+});
+
+test("what the start drew is held out of the frames until the last step, which shows it and lays it out", async () => {
+  document.body.innerHTML = `<b data-font="12px a">☕</b>`;
+  const log: string[] = [];
+  fontsBy(log);
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
+  vi.spyOn(document.documentElement, "getBoundingClientRect").mockImplementation(() => {
+    log.push(`layout ${document.body.style.getPropertyValue("content-visibility") || "shown"}`);
+    return new DOMRect();
+  });
+  const show = holdPaint(document);
+  const held = () => document.body.style.getPropertyValue("content-visibility");
+  await firstLayout(document, async () => void log.push(`pause ${held() || "shown"}`), show);
+  expect(log).toEqual(["pause hidden", "style", "pause hidden", "layout shown"]);
+  expect(document.body.hasAttribute("style")).toBe(false);
+});
+
+test.each<[string, string, string | null]>([
+  ["a body without a style of its own gets none back", "", null],
+  ["the body's own style stays", "zoom: 0.9;", "zoom: 0.9;"],
+  [
+    "a body already held is left to whoever holds it",
+    "content-visibility: auto;",
+    "content-visibility: auto;",
+  ],
+])("%s", (_name, style, after) => {
+  if (style) document.body.setAttribute("style", style);
+  else document.body.removeAttribute("style");
+  const show = holdPaint(document);
+  if (!style.includes("content-visibility"))
+    expect(document.body.style.getPropertyValue("content-visibility")).toBe("hidden");
+  show();
+  show();
+  expect(document.body.getAttribute("style")).toBe(after);
+  document.body.removeAttribute("style");
 });

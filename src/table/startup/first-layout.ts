@@ -46,10 +46,15 @@ export function shownSymbols(doc: Document): Map<string, string> {
 /**
  * The first layout taken apart, each part in a task of its own (`pause` before each): the page's
  * style, the symbols it shows measured in their fonts on a canvas, a font at a time (the browser
- * finds the font of each then, and the layout after it finds them known), then the layout.
- * Where the page cannot say its styles or has no canvas, the layout finds the fonts itself.
+ * finds the font of each then, and the layout after it finds them known), then the layout,
+ * with what `show` lets into the frames again. Where the page cannot say its styles or has no
+ * canvas, the layout finds the fonts itself.
  */
-export async function firstLayout(doc: Document, pause: () => Promise<void>): Promise<void> {
+export async function firstLayout(
+  doc: Document,
+  pause: () => Promise<void>,
+  show: () => void = () => {},
+): Promise<void> {
   let symbols = new Map<string, string>();
   let ctx: CanvasRenderingContext2D | null = null;
   // the style pass that finding the symbols' fonts asks for is a part of its own
@@ -70,7 +75,29 @@ export async function firstLayout(doc: Document, pause: () => Promise<void>): Pr
     }
   }
   await pause();
-  layOutNow(doc);
+  try {
+    show();
+  } finally {
+    layOutNow(doc);
+  }
+}
+
+/**
+ * Keeps what the page's start draws out of the frames until `firstLayout` shows it: the frame
+ * after the drawing step then paints the page as it was (its body still empty), and the first
+ * layout is done in tasks of its own. Gives back what shows it again (once).
+ */
+export function holdPaint(doc: Document): () => void {
+  const body = doc.body;
+  if (!body || body.style.getPropertyValue("content-visibility")) return () => {};
+  body.style.setProperty("content-visibility", "hidden");
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    body.style.removeProperty("content-visibility");
+    if (body.getAttribute("style") === "") body.removeAttribute("style");
+  };
 }
 
 /** Lays the page out now, so that the frame after it only paints what changed since. */
