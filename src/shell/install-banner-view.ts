@@ -112,7 +112,10 @@ export function createBannerView({ win, doc, userAgent }: BannerEnv): BannerView
     const update = () => {
       const r = band.isConnected ? band.getBoundingClientRect() : null;
       const space = r && r.height > 0 ? Math.ceil(win.innerHeight - r.top) : 0;
-      if (space > 0) root.style.setProperty(SPACE_VAR, `${space}px`);
+      // written only when it changes: a new value restyles the whole page
+      const value = space > 0 ? `${space}px` : "";
+      if (root.style.getPropertyValue(SPACE_VAR) === value) return;
+      if (value) root.style.setProperty(SPACE_VAR, value);
       else root.style.removeProperty(SPACE_VAR);
     };
     const observer =
@@ -125,8 +128,9 @@ export function createBannerView({ win, doc, userAgent }: BannerEnv): BannerView
       root.style.removeProperty(SPACE_VAR);
       stopSpace = () => {};
     };
-    // the observer's first call comes before the band's first paint, with the frame's layout
-    if (!observer) update();
+    // the band is laid out by now: the strip is kept in the frame that first shows it, and
+    // that frame restyles the page once (the observer's first call finds it written)
+    update();
   }
 
   function removeBand(): void {
@@ -164,8 +168,26 @@ export function createBannerView({ win, doc, userAgent }: BannerEnv): BannerView
       removeBand();
     });
     band.append(sign, text, install, close);
+    // Put up unseen, its style and then its layout (the fonts of its symbols and weights) each
+    // worked out in a task of its own, then shown with its strip kept: on a slow phone all of
+    // it in the frame that showed it was one long task.
+    band.style.visibility = "hidden";
     doc.body.append(band);
-    reserveSpace(band);
+    const steps = [
+      () => win.getComputedStyle(band).visibility,
+      () => band.offsetHeight,
+      () => {
+        band.removeAttribute("style");
+        reserveSpace(band);
+      },
+    ];
+    const next = () => {
+      // a band removed meanwhile is not shown
+      if (!band.isConnected) return;
+      steps.shift()!();
+      if (steps.length) setTimeout(next, 0);
+    };
+    setTimeout(next, 0);
   }
 
   return { show, remove: removeBand, openInstructions };

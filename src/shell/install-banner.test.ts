@@ -34,6 +34,7 @@ beforeEach(() => {
   localStorage.clear();
   document.head.innerHTML = "";
   document.body.innerHTML = "";
+  document.documentElement.removeAttribute("style");
   vi.spyOn(window, "addEventListener").mockImplementation(((
     t: string,
     f: EventListenerOrEventListenerObject,
@@ -116,6 +117,54 @@ describe("install banner", () => {
     window.dispatchEvent(new Event("appinstalled"));
     expect(band()).toBeNull();
     expect(Number(localStorage.getItem("yv_pwa_erte")) - Date.now()).toBe(3650 * 86_400_000);
+  });
+
+  it("is put up unseen, worked out a step a task, and shown with its strip kept", () => {
+    start("/lobi");
+    vi.advanceTimersByTime(1200);
+    const root = document.documentElement.style;
+    expect(band()?.style.visibility).toBe("hidden");
+    // the band stands 64 px above the bottom of an 844 px window
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
+      top: 780,
+      height: 64,
+    } as DOMRect);
+    vi.stubGlobal("innerHeight", 844);
+    const style = vi.spyOn(window, "getComputedStyle");
+    const height = vi.spyOn(HTMLElement.prototype, "offsetHeight", "get");
+    const seen: [number, number, string, string][] = [];
+    // each step a task of its own
+    for (let step = 0; step < 3; step++) {
+      vi.advanceTimersToNextTimer();
+      seen.push([
+        style.mock.calls.length,
+        height.mock.calls.length,
+        band()!.style.visibility,
+        root.getPropertyValue("--yv-pwa-alan"),
+      ]);
+    }
+    // its style, then its layout, then shown: the strip comes with the showing
+    expect(seen).toEqual([
+      [1, 0, "hidden", ""],
+      [1, 1, "hidden", ""],
+      [1, 1, "", "64px"],
+    ]);
+    expect(band()!.hasAttribute("style")).toBe(false);
+    // a resize to the same place writes nothing again (a new value restyles the whole page)
+    const write = vi.spyOn(root, "setProperty");
+    window.dispatchEvent(new Event("resize"));
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  it("a band removed before it is shown is not shown and keeps no strip", () => {
+    start("/");
+    vi.advanceTimersByTime(1200);
+    const put = band()!;
+    window.dispatchEvent(new Event("appinstalled"));
+    vi.runAllTimers();
+    expect(band()).toBeNull();
+    expect(put.style.visibility).toBe("hidden");
+    expect(document.documentElement.style.getPropertyValue("--yv-pwa-alan")).toBe("");
   });
 
   it.each<[string, string, () => void]>([
