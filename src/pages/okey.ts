@@ -84,8 +84,9 @@ let acilis: OkeyAcilis;
 let hazirlik: OkeyHazirlik;
 const drawn = drawsLater();
 // Each step in a task of its own after the document's parse: the library, the table's look
-// and the catalogue made off the page, then the page put up (the catalogue in its
-// categories, or the pot's form dressed) before its first paint, then the consent.
+// and the catalogue's screens made off the page, the catalogue's own steps (its first cards,
+// its fonts), then the page put up (the catalogue in its categories, or the pot's form
+// dressed) before its first paint, then the consent.
 void inSteps(
   () => startSocialLibrary(window, "v277"),
   () => {
@@ -94,14 +95,18 @@ void inSteps(
     look = sheets().filter((s) => !beforeLook.has(s));
     hazirlik = hazirlaOkeySayfa(window, document, { masaHazirla });
   },
-  () =>
-    drawn(() => {
-      acilis = hazirlik.koy();
-      // the pot's form is up now: dressed before its first paint, ahead of the pot's own code
-      if (canak) dressCanakForm(window, document);
-      // pot mode dresses the page its controller has drawn
-      void canak?.then((m) => acilis.sayfa().then(() => m.installCanak(window, document)));
-      installCategories(window);
-    }),
-  () => installConsent(window),
+).then(() =>
+  inSteps(
+    ...hazirlik.adimlar,
+    () =>
+      drawn(() => {
+        acilis = hazirlik.koy();
+        // the pot's form is up now: dressed before its first paint, ahead of the pot's own code
+        if (canak) dressCanakForm(window, document);
+        // pot mode dresses the page its controller has drawn
+        void canak?.then((m) => acilis.sayfa().then(() => m.installCanak(window, document)));
+        installCategories(window);
+      }),
+    () => installConsent(window),
+  ),
 );

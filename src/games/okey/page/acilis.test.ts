@@ -28,7 +28,7 @@ const createOkeySayfa = vi.fn((_w: unknown, doc: Document, o: unknown) => {
 vi.mock("./controller.ts", () => ({ createOkeySayfa }));
 
 const { acOkeySayfa, hazirlaOkeySayfa } = await import("./acilis.ts");
-const { kartParcalari, kartlariCiz } = await import("./kurulum.ts");
+const { KATALOG_YAZILARI, kartParcalari, kartlariCiz } = await import("./kurulum.ts");
 /** Past the task in which the page is made, after its module has arrived. */
 const settle = async () => {
   for (let i = 0; i < 2; i++) await new Promise((r) => setTimeout(r, 0));
@@ -124,6 +124,37 @@ describe("the okey page's opening", () => {
     const grid = document.getElementById("oyun-kartlari")!;
     await vi.waitFor(() => expect(grid.hasAttribute("aria-busy")).toBe(false));
     expect(grid.querySelectorAll(".oyun-kart")).toHaveLength(50);
+  });
+
+  test("the catalogue's own steps draw its first cards off the page and lay its fonts out unseen; a table's page has none", () => {
+    const hazirlik = hazirlaOkeySayfa(window, document);
+    const [cards, ...fonts] = hazirlik.adimlar;
+    const laidOut: { font: string; connected: boolean }[] = [];
+    const width = vi
+      .spyOn(HTMLElement.prototype, "offsetWidth", "get")
+      .mockImplementation(function (this: HTMLElement) {
+        laidOut.push({ font: this.style.font, connected: this.isConnected });
+        return 0;
+      });
+    cards();
+    expect(document.body.children).toHaveLength(0);
+    for (const step of fonts) step();
+    width.mockRestore();
+    // every font of the first screen once, on a probe in the page, the symbols' step last
+    expect(laidOut.map((p) => p.font.split(" system-ui")[0])).toEqual([
+      ...KATALOG_YAZILARI,
+      KATALOG_YAZILARI[0],
+    ]);
+    expect(laidOut.every((p) => p.connected)).toBe(true);
+    expect(document.body.children).toHaveLength(0);
+    hazirlik.koy();
+    // the cards drawn in their step go up once, with the screens
+    expect(document.querySelectorAll("#oyun-kartlari .oyun-kart")).toHaveLength(
+      kartParcalari()[0].length,
+    );
+    document.body.replaceChildren();
+    history.replaceState(null, "", "/okey?masa=m1");
+    expect(hazirlaOkeySayfa(window, document).adimlar).toEqual([]);
   });
 
   test("a catalogue drawn again drops the parts still due from the first drawing", async () => {

@@ -7,7 +7,14 @@ import { taskBreak } from "../../../core/schedule.ts";
 import type { OkeySayfa, OkeySayfaSecenekleri } from "./controller.ts";
 import { gameRow } from "../../registry.ts";
 import { YAKINDA_BASLIK, YAKINDA_METIN, oyunHedefi } from "./katalog.ts";
-import { cipCiz, kartlariCiz, lobiRozet, oyunaGit, type KatalogCtx } from "./kurulum.ts";
+import {
+  cipCiz,
+  kartlariCiz,
+  katalogYazilari,
+  lobiRozet,
+  oyunaGit,
+  type KatalogCtx,
+} from "./kurulum.ts";
 import type { YVPart } from "./ortak.ts";
 import { MARKUP } from "./markup.ts";
 
@@ -52,8 +59,13 @@ function ekranlariKoy(doc: Document, inert: boolean): HTMLElement[] {
 
 const hata = (err: unknown) => console.error("okey: the table did not load:", err);
 
-/** The page made ready to be put up: `koy` puts it up, with its catalogue drawn. */
+/**
+ * The page made ready to be put up: `adimlar` are the catalogue's steps ahead of that, each
+ * for a task of its own (its first cards drawn off the page, the first screen's fonts laid out
+ * on a probe); `koy` puts it up, with its catalogue drawn.
+ */
 export interface OkeyHazirlik {
+  adimlar: readonly (() => void)[];
   koy(): OkeyAcilis;
 }
 
@@ -67,9 +79,10 @@ export function acOkeySayfa(
 }
 
 /**
- * Makes the page ready in a task before the one that puts it up: the catalogue's screens and
- * its first cards are drawn off the page, so that the task before the first paint only puts
- * them up. A table's page is set up entirely by `koy`.
+ * Makes the page ready in tasks before the one that puts it up: the catalogue's screens here,
+ * its first cards and the first screen's fonts in the steps it answers, so that the task
+ * before the first paint only puts them up and its frame finds the fonts known. A table's
+ * page is set up entirely by `koy`.
  */
 export function hazirlaOkeySayfa(
   win: Window & typeof globalThis = window,
@@ -98,7 +111,7 @@ export function hazirlaOkeySayfa(
     getGlobal<boolean>("YV_CANAK") === true ||
     masaAdresi(win.location.search) ||
     !!getGlobal<string>("__masaId");
-  if (masaHemen) return { koy: () => masaAc() };
+  if (masaHemen) return { adimlar: [], koy: () => masaAc() };
   function masaAc(): OkeyAcilis {
     // The screens stand from the first paint (the start-up's guards look for them once the
     // document is parsed) but take no tap until the controller that binds them is there.
@@ -161,8 +174,15 @@ export function hazirlaOkeySayfa(
   }
   // "soon" is the kit's dialog: it comes with the page
   const yakinda = () => sonra("yakinda", (p) => p.kit.popup(YAKINDA_BASLIK, YAKINDA_METIN));
+  let cizildi = false;
+  // the first part is drawn as the catalogue stands when made, also for a choice before its step
+  const ciz = () => {
+    if (!cizildi) kartlariCiz(c, sec);
+    cizildi = true;
+  };
   const sec = (oyun: string): void => {
     if (hazir) return hazir.oyunSec(oyun);
+    ciz();
     const h = oyunHedefi(String(oyun));
     // another game's page opens without the table's controller
     if (h.tip === "git") return oyunaGit(c, h.href, h.eslem, yakinda);
@@ -172,7 +192,6 @@ export function hazirlaOkeySayfa(
     c.goster(c.$("giris"));
     sonra("oyunSec", (p) => p.oyunSec(oyun));
   };
-  kartlariCiz(c, sec);
   // The form's buttons, tapped before the page behind it is there, act once it is.
   const bagla = (id: string, is: (p: OkeySayfa) => void) =>
     c.$(id)?.addEventListener("click", () => {
@@ -208,7 +227,9 @@ export function hazirlaOkeySayfa(
   setGlobal("oyunSec", sec);
   setGlobal("cipCiz", () => cipCiz(c));
   return {
+    adimlar: [ciz, ...katalogYazilari(doc)],
     koy() {
+      ciz();
       if (frag) doc.body.prepend(frag);
       frag = null;
       return { sayfa: () => sayfa(true) };

@@ -5,6 +5,7 @@ import { local } from "../../../core/storage.ts";
 import { getGlobal } from "../../../core/registry.ts";
 import { brandCard, logoUrl } from "../../../shell/logo-calls.ts";
 import { afterLayout } from "../../../core/steps.ts";
+import { warmFont } from "../../../shell/warm-font.ts";
 import { partition, placeCards } from "../../../table/startup/categories.ts";
 import type { OkeyCtx } from "./ctx.ts";
 
@@ -160,6 +161,27 @@ export function kartlariCiz(c: KatalogCtx, sec: (oyun: string) => void): void {
   if (grid.closest(".gizli")) sonra(0);
   else ciz(0);
 }
+
+/** The page's font stack (okey.css) in the sizes and weights the first screen writes in. */
+const YAZI = 'system-ui, "Segoe UI", Roboto, sans-serif';
+export const KATALOG_YAZILARI: readonly string[] = [
+  "700 15px", // the home link, the cards' names
+  "600 15px", // the profile chip
+  "900 34px", // the brand
+  "600 17px", // the heading
+  "700 15.75px", // the sections' titles
+  "400 12.3px", // the sections' name lists
+  "400 12.75px", // the sections' buttons
+];
+/** Letters of each script the catalogue writes in, and the symbols of its first screen. */
+const HARFLER = "Aaİığüşçö·";
+const SIMGELER = "🏠☕🏆";
+
+/** The first screen's fonts laid out ahead on a probe, one a step; its symbols in a step last. */
+export const katalogYazilari = (doc: Document): (() => void)[] => [
+  ...KATALOG_YAZILARI.map((f) => () => warmFont(doc, `${f} ${YAZI}`, HARFLER)),
+  () => warmFont(doc, `${KATALOG_YAZILARI[0]} ${YAZI}`, SIMGELER),
+];
 
 export function cipCiz(c: KatalogCtx): void {
   const y = c.yv();
