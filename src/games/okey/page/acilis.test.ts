@@ -28,7 +28,8 @@ const createOkeySayfa = vi.fn((_w: unknown, doc: Document, o: unknown) => {
 vi.mock("./controller.ts", () => ({ createOkeySayfa }));
 
 const { acOkeySayfa, hazirlaOkeySayfa } = await import("./acilis.ts");
-const { KATALOG_YAZILARI, kartParcalari, kartlariCiz } = await import("./kurulum.ts");
+const { KATALOG_SIMGELERI, KATALOG_YAZILARI, LOGO_KARE, kartParcalari, kartlariCiz } =
+  await import("./kurulum.ts");
 /** Past the task in which the page is made, after its module has arrived. */
 const settle = async () => {
   for (let i = 0; i < 2; i++) await new Promise((r) => setTimeout(r, 0));
@@ -143,7 +144,7 @@ describe("the okey page's opening", () => {
     // every font of the first screen once, on a probe in the page, the symbols' step last
     expect(laidOut.map((p) => p.font.split(" system-ui")[0])).toEqual([
       ...KATALOG_YAZILARI,
-      KATALOG_YAZILARI[0],
+      ...KATALOG_SIMGELERI.map(([font]) => font),
     ]);
     expect(laidOut.every((p) => p.connected)).toBe(true);
     expect(document.body.children).toHaveLength(0);
@@ -155,6 +156,37 @@ describe("the okey page's opening", () => {
     document.body.replaceChildren();
     history.replaceState(null, "", "/okey?masa=m1");
     expect(hazirlaOkeySayfa(window, document).adimlar).toEqual([]);
+  });
+
+  test("the cards' pictures are painted a few a frame once they arrive, a failed one at its turn too", () => {
+    vi.useFakeTimers();
+    try {
+      document.body.innerHTML = '<div id="oyun-kartlari"></div>';
+      kartlariCiz(katalog, () => {});
+      const imgs = [...document.querySelectorAll<HTMLImageElement>("#oyun-kartlari img")];
+      // a frame, and the task after it
+      const frame = () => {
+        vi.advanceTimersToNextFrame();
+        vi.advanceTimersByTime(1);
+      };
+      const painted = () => imgs.filter((i) => i.style.visibility !== "hidden");
+      expect(imgs.length).toBeGreaterThan(LOGO_KARE * 2);
+      expect(painted()).toEqual([]);
+      // the first part's pictures are asked for as it is drawn, not when it is laid out
+      expect(imgs.every((i) => i.loading === "eager")).toBe(true);
+      for (const [n, img] of imgs.slice(0, LOGO_KARE + 1).entries())
+        img.dispatchEvent(new Event(n === 1 ? "error" : "load"));
+      expect(painted()).toEqual([]);
+      frame();
+      expect(painted()).toEqual(imgs.slice(0, LOGO_KARE));
+      frame();
+      expect(painted()).toEqual(imgs.slice(0, LOGO_KARE + 1));
+      // the others wait for their pictures
+      frame();
+      expect(painted()).toHaveLength(LOGO_KARE + 1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test("a catalogue drawn again drops the parts still due from the first drawing", async () => {

@@ -4,7 +4,7 @@
 import { local } from "../../../core/storage.ts";
 import { getGlobal } from "../../../core/registry.ts";
 import { brandCard, logoUrl } from "../../../shell/logo-calls.ts";
-import { afterLayout } from "../../../core/steps.ts";
+import { afterLayout, afterNextFrame } from "../../../core/steps.ts";
 import { warmFont } from "../../../shell/warm-font.ts";
 import { partition, placeCards } from "../../../table/startup/categories.ts";
 import type { OkeyCtx } from "./ctx.ts";
@@ -83,7 +83,32 @@ export function kartParcalari(): Oyun[][] {
 
 const sonrakiler = new WeakMap<HTMLElement, () => void>();
 
-function kart(c: KatalogCtx, o: Oyun, sec: (oyun: string) => void): HTMLElement {
+/** How many logos one frame paints: the first screen's twenty or more in one made it long. */
+export const LOGO_KARE = 4;
+const gelenLogolar: HTMLImageElement[] = [];
+let logoAdimi: (() => void) | null = null;
+
+/** The logos that have arrived, a few a frame, in the order they came. */
+function logolariGoster(win: KatalogCtx["win"]): void {
+  logoAdimi = null;
+  for (const img of gelenLogolar.splice(0, LOGO_KARE)) img.style.visibility = "";
+  if (gelenLogolar.length) logoAdimi = afterNextFrame(win, () => logolariGoster(win));
+}
+
+/** A card's picture is kept unpainted (its box stands) until its turn after it has arrived. */
+function sirayla(win: KatalogCtx["win"], img: HTMLImageElement): void {
+  img.style.visibility = "hidden";
+  const geldi = () => {
+    gelenLogolar.push(img);
+    logoAdimi ??= afterNextFrame(win, () => logolariGoster(win));
+  };
+  // a picture that fails shows as it did (or is taken away) at its turn too
+  img.addEventListener("load", geldi, { once: true });
+  img.addEventListener("error", geldi, { once: true });
+}
+
+/** A card; `hemen` for the first part's, whose pictures are fetched as it is drawn, off the page. */
+function kart(c: KatalogCtx, o: Oyun, sec: (oyun: string) => void, hemen = false): HTMLElement {
   const { doc } = c;
   const card = doc.createElement("div");
   card.className = "oyun-kart";
@@ -112,6 +137,11 @@ function kart(c: KatalogCtx, o: Oyun, sec: (oyun: string) => void): HTMLElement 
   card.append(img, ad, alt);
   // the card's emblem is drawn with the card: a later fill would push the card's content down
   brandCard(doc, card, o.key);
+  for (const p of card.querySelectorAll("img")) {
+    // the first screen's are wanted anyway: asked for here, not in the first frame's layout
+    if (hemen) p.loading = "eager";
+    sirayla(c.win, p);
+  }
   card.addEventListener("click", () => sec(o.key));
   if (RETRO.has(o.key)) {
     card.addEventListener("keydown", (e) => {
@@ -148,7 +178,7 @@ export function kartlariCiz(c: KatalogCtx, sec: (oyun: string) => void): void {
     placeCards(
       c.doc,
       grid,
-      parcalar[i].map((o) => kart(c, o, sec)),
+      parcalar[i].map((o) => kart(c, o, sec, i === 0)),
     );
     if (i + 1 < parcalar.length) sonra(i + 1);
     else {
@@ -165,22 +195,31 @@ export function kartlariCiz(c: KatalogCtx, sec: (oyun: string) => void): void {
 /** The page's font stack (okey.css) in the sizes and weights the first screen writes in. */
 const YAZI = 'system-ui, "Segoe UI", Roboto, sans-serif';
 export const KATALOG_YAZILARI: readonly string[] = [
+  "400 15px", // the page's own text
   "700 15px", // the home link, the cards' names
   "600 15px", // the profile chip
   "900 34px", // the brand
-  "600 17px", // the heading
+  "600 17px", // the heading, the chip's picture
   "700 15.75px", // the sections' titles
   "400 12.3px", // the sections' name lists
   "400 12.75px", // the sections' buttons
 ];
-/** Letters of each script the catalogue writes in, and the symbols of its first screen. */
+/** Letters of each script the catalogue writes in. */
 const HARFLER = "Aaİığüşçö·";
-const SIMGELER = "🏠☕🏆";
+/** The first screen's symbols, in the font each is written in: each is looked for in the device's fonts. */
+export const KATALOG_SIMGELERI: readonly [font: string, text: string][] = [
+  ["700 15px", "🏠🏆"],
+  ["600 17px", "☕"],
+];
 
-/** The first screen's fonts laid out ahead on a probe, one a step; its symbols in a step last. */
+/** The first screen's fonts laid out ahead on a probe, one a step; its symbols in steps last. */
 export const katalogYazilari = (doc: Document): (() => void)[] => [
   ...KATALOG_YAZILARI.map((f) => () => warmFont(doc, `${f} ${YAZI}`, HARFLER)),
-  () => warmFont(doc, `${KATALOG_YAZILARI[0]} ${YAZI}`, SIMGELER),
+  ...KATALOG_SIMGELERI.map(
+    ([f, t]) =>
+      () =>
+        warmFont(doc, `${f} ${YAZI}`, t),
+  ),
 ];
 
 export function cipCiz(c: KatalogCtx): void {
