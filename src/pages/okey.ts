@@ -12,6 +12,7 @@ import { installMasaV243 } from "../table/effects/masa-v243.ts";
 import { installCategories } from "../table/startup/categories.ts";
 import { getGlobal } from "../core/registry.ts";
 import { drawsLater, inSteps } from "../core/schedule.ts";
+import { afterNextFrame } from "../core/steps.ts";
 import type { OkeyServisleri } from "../games/okey/page/road.ts";
 
 // Pot mode dresses the page at once and must extend the offline table before one is made.
@@ -107,6 +108,9 @@ void inSteps(
         void canak?.then((m) => acilis.sayfa().then(() => m.installCanak(window, document)));
         installCategories(window);
       }),
-    () => installConsent(window),
+    // the page put up is laid out in a task of its own, so that its first frame only paints it
+    () => void document.documentElement.getBoundingClientRect(),
+    // the consent's panel after that frame, which then holds the page alone
+    () => afterNextFrame(window, () => installConsent(window)),
   ),
 );
