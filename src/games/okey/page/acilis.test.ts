@@ -208,6 +208,8 @@ describe("the okey page's opening", () => {
     expect(grid.getAttribute("aria-busy")).toBe("true");
     await vi.waitFor(() => expect(grid.hasAttribute("aria-busy")).toBe(false));
     expect(grid.querySelectorAll(".oyun-kart")).toHaveLength(50);
+    // nobody looks at it: its pictures wait until it is shown
+    expect([...grid.querySelectorAll("img")].every((i) => i.loading === "lazy")).toBe(true);
   });
 
   test("okey's card shows the setup form at the tap, then hands the choice to the page", async () => {

@@ -165,6 +165,7 @@ export function kartlariCiz(c: KatalogCtx, sec: (oyun: string) => void): void {
   sonrakiler.get(grid)?.();
   grid.replaceChildren();
   const parcalar = kartParcalari();
+  const gorunur = !grid.closest(".gizli");
   /** part `i` in a task after a frame */
   const sonra = (i: number) => {
     grid.setAttribute("aria-busy", "true");
@@ -178,7 +179,7 @@ export function kartlariCiz(c: KatalogCtx, sec: (oyun: string) => void): void {
     placeCards(
       c.doc,
       grid,
-      parcalar[i].map((o) => kart(c, o, sec, i === 0)),
+      parcalar[i].map((o) => kart(c, o, sec, i === 0 && gorunur)),
     );
     if (i + 1 < parcalar.length) sonra(i + 1);
     else {
@@ -187,9 +188,9 @@ export function kartlariCiz(c: KatalogCtx, sec: (oyun: string) => void): void {
     }
   };
   // a catalogue behind the setup form or the table is not looked at: its first part waits for
-  // a frame too, out of the task that puts the table's page up
-  if (grid.closest(".gizli")) sonra(0);
-  else ciz(0);
+  // a frame too, out of the task that puts the table's page up, and fetches no picture
+  if (gorunur) ciz(0);
+  else sonra(0);
 }
 
 /** The page's font stack (okey.css) in the sizes and weights the first screen writes in. */
