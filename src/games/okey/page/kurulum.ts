@@ -84,7 +84,7 @@ export function kartParcalari(): Oyun[][] {
 const sonrakiler = new WeakMap<HTMLElement, () => void>();
 
 /** How many logos one frame paints: the first screen's twenty or more in one made it long. */
-export const LOGO_KARE = 4;
+export const LOGO_KARE = 3;
 const gelenLogolar: HTMLImageElement[] = [];
 let logoAdimi: (() => void) | null = null;
 
