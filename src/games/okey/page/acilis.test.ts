@@ -130,11 +130,15 @@ describe("the okey page's opening", () => {
   test("the catalogue's own steps draw its first cards off the page and lay its fonts out unseen; a table's page has none", () => {
     const hazirlik = hazirlaOkeySayfa(window, document);
     const [cards, ...fonts] = hazirlik.adimlar;
-    const laidOut: { font: string; connected: boolean }[] = [];
+    const laidOut: { font: string; text: string; connected: boolean }[] = [];
     const width = vi
       .spyOn(HTMLElement.prototype, "offsetWidth", "get")
       .mockImplementation(function (this: HTMLElement) {
-        laidOut.push({ font: this.style.font, connected: this.isConnected });
+        laidOut.push({
+          font: this.style.font,
+          text: this.textContent ?? "",
+          connected: this.isConnected,
+        });
         return 0;
       });
     cards();
@@ -143,9 +147,13 @@ describe("the okey page's opening", () => {
     width.mockRestore();
     // every font of the first screen once, on a probe in the page, the symbols' step last
     expect(laidOut.map((p) => p.font.split(" system-ui")[0])).toEqual([
-      ...KATALOG_YAZILARI,
+      ...KATALOG_YAZILARI.map(([font]) => font),
       ...KATALOG_SIMGELERI.map(([font]) => font),
     ]);
+    // each with what the first screen writes in it, the cards drawn in their step among them
+    const cardNames = laidOut[1].text;
+    for (const o of kartParcalari()[0]) expect(cardNames).toContain(o.ad);
+    expect(laidOut[3].text).toContain("YELVARA");
     expect(laidOut.every((p) => p.connected)).toBe(true);
     expect(document.body.children).toHaveLength(0);
     hazirlik.koy();

@@ -227,7 +227,7 @@ export function hazirlaOkeySayfa(
   setGlobal("oyunSec", sec);
   setGlobal("cipCiz", () => cipCiz(c));
   return {
-    adimlar: [ciz, ...katalogYazilari(doc)],
+    adimlar: [ciz, ...katalogYazilari(doc, () => frag ?? doc)],
     koy() {
       ciz();
       if (frag) doc.body.prepend(frag);

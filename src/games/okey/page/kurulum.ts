@@ -193,29 +193,39 @@ export function kartlariCiz(c: KatalogCtx, sec: (oyun: string) => void): void {
   else sonra(0);
 }
 
-/** The page's font stack (okey.css) in the sizes and weights the first screen writes in. */
+/** The page's font stack (okey.css). */
 const YAZI = 'system-ui, "Segoe UI", Roboto, sans-serif';
-export const KATALOG_YAZILARI: readonly string[] = [
-  "400 15px", // the page's own text
-  "700 15px", // the home link, the cards' names
-  "600 15px", // the profile chip
-  "900 34px", // the brand
-  "600 17px", // the heading, the chip's picture
-  "700 15.75px", // the sections' titles
-  "400 12.3px", // the sections' name lists
-  "400 12.75px", // the sections' buttons
+/**
+ * The first screen's fonts (okey.css, the sections' sheet) and where it writes in each: their
+ * text as drawn is laid out ahead, so that the layout finds the fonts and the words' shapes.
+ */
+export const KATALOG_YAZILARI: readonly [font: string, where: string][] = [
+  ["400 15px", "#lobi-rozet"],
+  ["700 15px", ".os-ana, .ok-ad"],
+  ["600 15px", "#profil-cip"],
+  ["900 34px", ".os-marka"],
+  ["600 17px", ".os-baslik"],
+  ["700 15.75px", ".yv-kat-baslik"],
+  ["400 12.3px", ".yv-kat-liste"],
+  ["400 12.75px", ".yv-kat-dugme"],
 ];
 /** Letters of each script the catalogue writes in. */
 const HARFLER = "Aaİığüşçö·";
-/** The first screen's symbols, in the font each is written in: each is looked for in the device's fonts. */
+/** Symbols of the first screen that others put up, in the font each is written in. */
 export const KATALOG_SIMGELERI: readonly [font: string, text: string][] = [
-  ["700 15px", "🏠🏆"],
+  ["700 15px", "🏆 Top 10"],
   ["600 17px", "☕"],
 ];
 
-/** The first screen's fonts laid out ahead on a probe, one a step; its symbols in steps last. */
-export const katalogYazilari = (doc: Document): (() => void)[] => [
-  ...KATALOG_YAZILARI.map((f) => () => warmFont(doc, `${f} ${YAZI}`, HARFLER)),
+/**
+ * The first screen's fonts laid out ahead on a probe, one a step, with what `kok` (the screens
+ * made off the page) writes in each; the others' symbols in steps last.
+ */
+export const katalogYazilari = (doc: Document, kok: () => ParentNode): (() => void)[] => [
+  ...KATALOG_YAZILARI.map(([f, yer]) => () => {
+    const yazi = Array.from(kok().querySelectorAll(yer), (e) => e.textContent ?? "");
+    warmFont(doc, `${f} ${YAZI}`, `${yazi.join(" ")} ${HARFLER}`);
+  }),
   ...KATALOG_SIMGELERI.map(
     ([f, t]) =>
       () =>
