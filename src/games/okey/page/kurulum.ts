@@ -3,6 +3,7 @@
 
 import { local } from "../../../core/storage.ts";
 import { getGlobal } from "../../../core/registry.ts";
+import { afterLoad } from "../../../core/schedule.ts";
 import { brandCard, logoUrl } from "../../../shell/logo-calls.ts";
 import { afterLayout, afterNextFrame } from "../../../core/steps.ts";
 import { warmFont } from "../../../shell/warm-font.ts";
@@ -187,11 +188,28 @@ export function kartlariCiz(c: KatalogCtx, sec: (oyun: string) => void): void {
       grid.removeAttribute("aria-busy");
     }
   };
-  // a catalogue behind the setup form or the table is not looked at: its first part waits for
-  // a frame too, out of the task that puts the table's page up, and fetches no picture
-  if (gorunur) ciz(0);
-  else sonra(0);
+  if (gorunur) return ciz(0);
+  // A catalogue behind the setup form or the table is not looked at: it is drawn once it is
+  // shown or once the page has loaded and idles, out of the table's start, and its pictures
+  // wait for it to be shown.
+  grid.setAttribute("aria-busy", "true");
+  let bekliyor = true;
+  const basla = () => {
+    if (!bekliyor) return;
+    bekliyor = false;
+    dur();
+    ciz(0);
+  };
+  const dur = afterLayout(c.win, grid, basla, GIZLI_EN_COK_MS);
+  sonrakiler.set(grid, () => {
+    bekliyor = false;
+    dur();
+  });
+  afterLoad(c.win, basla);
 }
+
+/** The longest a catalogue behind another screen waits to be drawn. */
+export const GIZLI_EN_COK_MS = 3000;
 
 /** The page's font stack (okey.css). */
 const YAZI = 'system-ui, "Segoe UI", Roboto, sans-serif';
