@@ -28,7 +28,7 @@ const createOkeySayfa = vi.fn((_w: unknown, doc: Document, o: unknown) => {
 vi.mock("./controller.ts", () => ({ createOkeySayfa }));
 
 const { acOkeySayfa, hazirlaOkeySayfa } = await import("./acilis.ts");
-const { KATALOG_SIMGELERI, KATALOG_YAZILARI, LOGO_KARE, kartParcalari, kartlariCiz } =
+const { KATALOG_SIMGELERI, KATALOG_YAZILARI, LOGO_KARE, kartAdimlari, kartParcalari, kartlariCiz } =
   await import("./kurulum.ts");
 /** Past the task in which the page is made, after its module has arrived. */
 const settle = async () => {
@@ -129,7 +129,7 @@ describe("the okey page's opening", () => {
 
   test("the catalogue's own steps draw its first cards off the page and lay its fonts out unseen; a table's page has none", () => {
     const hazirlik = hazirlaOkeySayfa(window, document);
-    const [cards, ...fonts] = hazirlik.adimlar;
+    const [half, rest, ...fonts] = hazirlik.adimlar;
     const laidOut: { font: string; text: string; connected: boolean }[] = [];
     const width = vi
       .spyOn(HTMLElement.prototype, "offsetWidth", "get")
@@ -141,7 +141,9 @@ describe("the okey page's opening", () => {
         });
         return 0;
       });
-    cards();
+    // the first part's cards, a half a step, off the page
+    half();
+    rest();
     expect(document.body.children).toHaveLength(0);
     for (const step of fonts) step();
     width.mockRestore();
@@ -195,6 +197,19 @@ describe("the okey page's opening", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  test("the first part's cards are made a half a step and put up at once with the second", () => {
+    document.body.innerHTML = '<div id="oyun-kartlari"></div>';
+    const grid = document.getElementById("oyun-kartlari")!;
+    const steps = kartAdimlari(katalog, () => {});
+    expect(steps).toHaveLength(2);
+    steps[0]();
+    expect(grid.children).toHaveLength(0);
+    steps[1]();
+    expect(
+      Array.from(grid.querySelectorAll<HTMLElement>(".oyun-kart"), (c) => c.dataset.game),
+    ).toEqual(kartParcalari()[0].map((o) => o.key));
   });
 
   test("a catalogue drawn again drops the parts still due from the first drawing", async () => {

@@ -9,7 +9,7 @@ import { gameRow } from "../../registry.ts";
 import { YAKINDA_BASLIK, YAKINDA_METIN, oyunHedefi } from "./katalog.ts";
 import {
   cipCiz,
-  kartlariCiz,
+  kartAdimlari,
   katalogYazilari,
   lobiRozet,
   oyunaGit,
@@ -174,11 +174,15 @@ export function hazirlaOkeySayfa(
   }
   // "soon" is the kit's dialog: it comes with the page
   const yakinda = () => sonra("yakinda", (p) => p.kit.popup(YAKINDA_BASLIK, YAKINDA_METIN));
-  let cizildi = false;
-  // the first part is drawn as the catalogue stands when made, also for a choice before its step
+  /** The first part's steps still due: drawn as the catalogue stood when made, all at once where a choice or the page's putting up comes first. */
+  let kartlar: (() => void)[] | null = null;
   const ciz = () => {
-    if (!cizildi) kartlariCiz(c, sec);
-    cizildi = true;
+    kartlar ??= kartAdimlari(c, sec);
+    while (kartlar.length) kartlar.shift()!();
+  };
+  const kartAdimi = () => {
+    kartlar ??= kartAdimlari(c, sec);
+    kartlar.shift()?.();
   };
   const sec = (oyun: string): void => {
     if (hazir) return hazir.oyunSec(oyun);
@@ -227,7 +231,7 @@ export function hazirlaOkeySayfa(
   setGlobal("oyunSec", sec);
   setGlobal("cipCiz", () => cipCiz(c));
   return {
-    adimlar: [ciz, ...katalogYazilari(doc, () => frag ?? doc)],
+    adimlar: [kartAdimi, kartAdimi, ...katalogYazilari(doc, () => frag ?? doc)],
     koy() {
       ciz();
       if (frag) doc.body.prepend(frag);

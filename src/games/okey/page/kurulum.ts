@@ -161,8 +161,16 @@ function kart(c: KatalogCtx, o: Oyun, sec: (oyun: string) => void, hemen = false
  * that nothing drawn moves; the grid is busy until the last part is in.
  */
 export function kartlariCiz(c: KatalogCtx, sec: (oyun: string) => void): void {
+  for (const adim of kartAdimlari(c, sec)) adim();
+}
+
+/**
+ * `kartlariCiz` in steps, each for a task of its own: the first part's cards made a half a
+ * step, then put up in their sections at once (and the later parts on their way).
+ */
+export function kartAdimlari(c: KatalogCtx, sec: (oyun: string) => void): (() => void)[] {
   const grid = c.$("oyun-kartlari");
-  if (!grid) return;
+  if (!grid) return [];
   sonrakiler.get(grid)?.();
   grid.replaceChildren();
   const parcalar = kartParcalari();
@@ -175,20 +183,26 @@ export function kartlariCiz(c: KatalogCtx, sec: (oyun: string) => void): void {
       afterLayout(c.win, grid, () => ciz(i)),
     );
   };
-  const ciz = (i: number) => {
+  const koy = (i: number, kartlar: HTMLElement[]) => {
     // straight into their sections: a card moved after it stood would be laid out twice
-    placeCards(
-      c.doc,
-      grid,
-      parcalar[i].map((o) => kart(c, o, sec, i === 0 && gorunur)),
-    );
+    placeCards(c.doc, grid, kartlar);
     if (i + 1 < parcalar.length) sonra(i + 1);
     else {
       sonrakiler.delete(grid);
       grid.removeAttribute("aria-busy");
     }
   };
-  if (gorunur) return ciz(0);
+  const yap = (oyunlar: readonly Oyun[], i: number) =>
+    oyunlar.map((o) => kart(c, o, sec, i === 0 && gorunur));
+  const ciz = (i: number) => koy(i, yap(parcalar[i], i));
+  if (gorunur) {
+    const ilk: HTMLElement[] = [];
+    const yari = Math.ceil(parcalar[0].length / 2);
+    return [
+      () => ilk.push(...yap(parcalar[0].slice(0, yari), 0)),
+      () => koy(0, [...ilk, ...yap(parcalar[0].slice(yari), 0)]),
+    ];
+  }
   // A catalogue behind the setup form or the table is not looked at: it is drawn once it is
   // shown or once the page has loaded and idles, out of the table's start, and its pictures
   // wait for it to be shown.
@@ -206,6 +220,7 @@ export function kartlariCiz(c: KatalogCtx, sec: (oyun: string) => void): void {
     dur();
   });
   afterLoad(c.win, basla);
+  return [];
 }
 
 /** The longest a catalogue behind another screen waits to be drawn. */
