@@ -129,7 +129,9 @@ describe("the okey page's opening", () => {
 
   test("the catalogue's own steps draw its first cards off the page and lay its fonts out unseen; a table's page has none", () => {
     const hazirlik = hazirlaOkeySayfa(window, document);
-    const [half, rest, ...fonts] = hazirlik.adimlar;
+    const [half, rest, ...others] = hazirlik.adimlar;
+    const [unseen, layout] = others.splice(-2);
+    const fonts = others;
     const laidOut: { font: string; text: string; connected: boolean }[] = [];
     const width = vi
       .spyOn(HTMLElement.prototype, "offsetWidth", "get")
@@ -158,11 +160,19 @@ describe("the okey page's opening", () => {
     expect(laidOut[3].text).toContain("YELVARA");
     expect(laidOut.every((p) => p.connected)).toBe(true);
     expect(document.body.children).toHaveLength(0);
-    hazirlik.koy();
-    // the cards drawn in their step go up once, with the screens
+    // then the screens go up unseen, with the cards drawn in their steps, and are laid out
+    unseen();
+    const screens = [...document.body.children] as HTMLElement[];
+    expect(screens[0].id).toBe("oyun-sec");
+    expect(screens.every((e) => e.style.visibility === "hidden")).toBe(true);
     expect(document.querySelectorAll("#oyun-kartlari .oyun-kart")).toHaveLength(
       kartParcalari()[0].length,
     );
+    layout();
+    // the step that draws only shows them
+    hazirlik.koy();
+    expect([...document.body.children]).toEqual(screens);
+    expect(screens.every((e) => e.style.visibility === "")).toBe(true);
     document.body.replaceChildren();
     history.replaceState(null, "", "/okey?masa=m1");
     expect(hazirlaOkeySayfa(window, document).adimlar).toEqual([]);

@@ -230,12 +230,31 @@ export function hazirlaOkeySayfa(
   // Host scripts open a game by its name before the full page is there.
   setGlobal("oyunSec", sec);
   setGlobal("cipCiz", () => cipCiz(c));
+  /** The screens put up unseen ahead of the step that shows them, so that it only paints them. */
+  let gizlenen: HTMLElement[] = [];
+  const gizliKoy = () => {
+    ciz();
+    if (!frag) return;
+    gizlenen = [...frag.children].filter(
+      (e): e is HTMLElement => e instanceof win.HTMLElement && !e.style.visibility,
+    );
+    for (const e of gizlenen) e.style.visibility = "hidden";
+    doc.body.prepend(frag);
+    frag = null;
+  };
   return {
-    adimlar: [kartAdimi, kartAdimi, ...katalogYazilari(doc, () => frag ?? doc)],
+    adimlar: [
+      kartAdimi,
+      kartAdimi,
+      ...katalogYazilari(doc, () => frag ?? doc),
+      gizliKoy,
+      // laid out unseen, in a task of its own
+      () => void doc.documentElement.getBoundingClientRect(),
+    ],
     koy() {
-      ciz();
-      if (frag) doc.body.prepend(frag);
-      frag = null;
+      gizliKoy();
+      for (const e of gizlenen) e.style.visibility = "";
+      gizlenen = [];
       return { sayfa: () => sayfa(true) };
     },
   };
