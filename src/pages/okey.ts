@@ -108,9 +108,11 @@ void inSteps(
         void canak?.then((m) => acilis.sayfa().then(() => m.installCanak(window, document)));
         installCategories(window);
       }),
-    // the page put up is laid out in a task of its own, so that its first frame only paints it
-    () => void document.documentElement.getBoundingClientRect(),
-    // the consent's panel after that frame, which then holds the page alone
-    () => afterNextFrame(window, () => installConsent(window)),
+    // the consent's panel after the catalogue's first frame, which then paints the catalogue
+    // alone; a table's page asks at once
+    () =>
+      hazirlik.adimlar.length
+        ? afterNextFrame(window, () => installConsent(window))
+        : installConsent(window),
   ),
 );
