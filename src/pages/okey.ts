@@ -12,6 +12,7 @@ import { installMasaV243 } from "../table/effects/masa-v243.ts";
 import { installCategories } from "../table/startup/categories.ts";
 import { getGlobal } from "../core/registry.ts";
 import { drawsLater, inSteps } from "../core/schedule.ts";
+import { afterNextFrame } from "../core/steps.ts";
 import type { OkeyServisleri } from "../games/okey/page/road.ts";
 
 // Pot mode dresses the page at once and must extend the offline table before one is made.
@@ -84,8 +85,9 @@ let acilis: OkeyAcilis;
 let hazirlik: OkeyHazirlik;
 const drawn = drawsLater();
 // Each step in a task of its own after the document's parse: the library, the table's look
-// and the catalogue made off the page, then the page put up (the catalogue in its
-// categories, or the pot's form dressed) before its first paint, then the consent.
+// and the catalogue's screens made off the page, the catalogue's own steps (its first cards,
+// its fonts), then the page put up (the catalogue in its categories, or the pot's form
+// dressed) before its first paint, then the consent.
 void inSteps(
   () => startSocialLibrary(window, "v277"),
   () => {
@@ -94,14 +96,23 @@ void inSteps(
     look = sheets().filter((s) => !beforeLook.has(s));
     hazirlik = hazirlaOkeySayfa(window, document, { masaHazirla });
   },
-  () =>
-    drawn(() => {
-      acilis = hazirlik.koy();
-      // the pot's form is up now: dressed before its first paint, ahead of the pot's own code
-      if (canak) dressCanakForm(window, document);
-      // pot mode dresses the page its controller has drawn
-      void canak?.then((m) => acilis.sayfa().then(() => m.installCanak(window, document)));
-      installCategories(window);
-    }),
-  () => installConsent(window),
+).then(() =>
+  inSteps(
+    ...hazirlik.adimlar,
+    () =>
+      drawn(() => {
+        acilis = hazirlik.koy();
+        // the pot's form is up now: dressed before its first paint, ahead of the pot's own code
+        if (canak) dressCanakForm(window, document);
+        // pot mode dresses the page its controller has drawn
+        void canak?.then((m) => acilis.sayfa().then(() => m.installCanak(window, document)));
+        installCategories(window);
+      }),
+    // the consent's panel after the catalogue's first frame, which then paints the catalogue
+    // alone; a table's page asks at once
+    () =>
+      hazirlik.adimlar.length
+        ? afterNextFrame(window, () => installConsent(window))
+        : installConsent(window),
+  ),
 );

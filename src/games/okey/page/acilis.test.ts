@@ -28,7 +28,8 @@ const createOkeySayfa = vi.fn((_w: unknown, doc: Document, o: unknown) => {
 vi.mock("./controller.ts", () => ({ createOkeySayfa }));
 
 const { acOkeySayfa, hazirlaOkeySayfa } = await import("./acilis.ts");
-const { kartParcalari, kartlariCiz } = await import("./kurulum.ts");
+const { KATALOG_SIMGELERI, KATALOG_YAZILARI, LOGO_KARE, kartAdimlari, kartParcalari, kartlariCiz } =
+  await import("./kurulum.ts");
 /** Past the task in which the page is made, after its module has arrived. */
 const settle = async () => {
   for (let i = 0; i < 2; i++) await new Promise((r) => setTimeout(r, 0));
@@ -126,6 +127,101 @@ describe("the okey page's opening", () => {
     expect(grid.querySelectorAll(".oyun-kart")).toHaveLength(50);
   });
 
+  test("the catalogue's own steps draw its first cards off the page and lay its fonts out unseen; a table's page has none", () => {
+    const hazirlik = hazirlaOkeySayfa(window, document);
+    const [half, rest, ...others] = hazirlik.adimlar;
+    const [unseen, layout] = others.splice(-2);
+    const fonts = others;
+    const laidOut: { font: string; text: string; connected: boolean }[] = [];
+    const width = vi
+      .spyOn(HTMLElement.prototype, "offsetWidth", "get")
+      .mockImplementation(function (this: HTMLElement) {
+        laidOut.push({
+          font: this.style.font,
+          text: this.textContent ?? "",
+          connected: this.isConnected,
+        });
+        return 0;
+      });
+    // the first part's cards, a half a step, off the page
+    half();
+    rest();
+    expect(document.body.children).toHaveLength(0);
+    for (const step of fonts) step();
+    width.mockRestore();
+    // every font of the first screen once, on a probe in the page, the symbols' step last
+    expect(laidOut.map((p) => p.font.split(" system-ui")[0])).toEqual([
+      ...KATALOG_YAZILARI.map(([font]) => font),
+      ...KATALOG_SIMGELERI.map(([font]) => font),
+    ]);
+    // each with what the first screen writes in it, the cards drawn in their step among them
+    const cardNames = laidOut[1].text;
+    for (const o of kartParcalari()[0]) expect(cardNames).toContain(o.ad);
+    expect(laidOut[3].text).toContain("YELVARA");
+    expect(laidOut.every((p) => p.connected)).toBe(true);
+    expect(document.body.children).toHaveLength(0);
+    // then the screens go up unseen, with the cards drawn in their steps, and are laid out
+    unseen();
+    const screens = [...document.body.children] as HTMLElement[];
+    expect(screens[0].id).toBe("oyun-sec");
+    expect(screens.every((e) => e.style.visibility === "hidden")).toBe(true);
+    expect(document.querySelectorAll("#oyun-kartlari .oyun-kart")).toHaveLength(
+      kartParcalari()[0].length,
+    );
+    layout();
+    // the step that draws only shows them
+    hazirlik.koy();
+    expect([...document.body.children]).toEqual(screens);
+    expect(screens.every((e) => e.style.visibility === "")).toBe(true);
+    document.body.replaceChildren();
+    history.replaceState(null, "", "/okey?masa=m1");
+    expect(hazirlaOkeySayfa(window, document).adimlar).toEqual([]);
+  });
+
+  test("the cards' pictures are painted a few a frame once they arrive, a failed one at its turn too", () => {
+    vi.useFakeTimers();
+    try {
+      document.body.innerHTML = '<div id="oyun-kartlari"></div>';
+      kartlariCiz(katalog, () => {});
+      const imgs = [...document.querySelectorAll<HTMLImageElement>("#oyun-kartlari img")];
+      // a frame, and the task after it
+      const frame = () => {
+        vi.advanceTimersToNextFrame();
+        vi.advanceTimersByTime(1);
+      };
+      const painted = () => imgs.filter((i) => i.style.visibility !== "hidden");
+      expect(imgs.length).toBeGreaterThan(LOGO_KARE * 2);
+      expect(painted()).toEqual([]);
+      // the first part's pictures are asked for as it is drawn, not when it is laid out
+      expect(imgs.every((i) => i.loading === "eager")).toBe(true);
+      for (const [n, img] of imgs.slice(0, LOGO_KARE + 1).entries())
+        img.dispatchEvent(new Event(n === 1 ? "error" : "load"));
+      expect(painted()).toEqual([]);
+      frame();
+      expect(painted()).toEqual(imgs.slice(0, LOGO_KARE));
+      frame();
+      expect(painted()).toEqual(imgs.slice(0, LOGO_KARE + 1));
+      // the others wait for their pictures
+      frame();
+      expect(painted()).toHaveLength(LOGO_KARE + 1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test("the first part's cards are made a half a step and put up at once with the second", () => {
+    document.body.innerHTML = '<div id="oyun-kartlari"></div>';
+    const grid = document.getElementById("oyun-kartlari")!;
+    const steps = kartAdimlari(katalog, () => {});
+    expect(steps).toHaveLength(2);
+    steps[0]();
+    expect(grid.children).toHaveLength(0);
+    steps[1]();
+    expect(
+      Array.from(grid.querySelectorAll<HTMLElement>(".oyun-kart"), (c) => c.dataset.game),
+    ).toEqual(kartParcalari()[0].map((o) => o.key));
+  });
+
   test("a catalogue drawn again drops the parts still due from the first drawing", async () => {
     document.body.innerHTML = '<div id="oyun-kartlari"></div>';
     kartlariCiz(katalog, () => {});
@@ -145,6 +241,8 @@ describe("the okey page's opening", () => {
     expect(grid.getAttribute("aria-busy")).toBe("true");
     await vi.waitFor(() => expect(grid.hasAttribute("aria-busy")).toBe(false));
     expect(grid.querySelectorAll(".oyun-kart")).toHaveLength(50);
+    // nobody looks at it: its pictures wait until it is shown
+    expect([...grid.querySelectorAll("img")].every((i) => i.loading === "lazy")).toBe(true);
   });
 
   test("okey's card shows the setup form at the tap, then hands the choice to the page", async () => {

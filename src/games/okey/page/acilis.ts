@@ -7,7 +7,14 @@ import { taskBreak } from "../../../core/schedule.ts";
 import type { OkeySayfa, OkeySayfaSecenekleri } from "./controller.ts";
 import { gameRow } from "../../registry.ts";
 import { YAKINDA_BASLIK, YAKINDA_METIN, oyunHedefi } from "./katalog.ts";
-import { cipCiz, kartlariCiz, lobiRozet, oyunaGit, type KatalogCtx } from "./kurulum.ts";
+import {
+  cipCiz,
+  kartAdimlari,
+  katalogYazilari,
+  lobiRozet,
+  oyunaGit,
+  type KatalogCtx,
+} from "./kurulum.ts";
 import type { YVPart } from "./ortak.ts";
 import { MARKUP } from "./markup.ts";
 
@@ -52,8 +59,13 @@ function ekranlariKoy(doc: Document, inert: boolean): HTMLElement[] {
 
 const hata = (err: unknown) => console.error("okey: the table did not load:", err);
 
-/** The page made ready to be put up: `koy` puts it up, with its catalogue drawn. */
+/**
+ * The page made ready to be put up: `adimlar` are the catalogue's steps ahead of that, each
+ * for a task of its own (its first cards drawn off the page, the first screen's fonts laid out
+ * on a probe); `koy` puts it up, with its catalogue drawn.
+ */
 export interface OkeyHazirlik {
+  adimlar: readonly (() => void)[];
   koy(): OkeyAcilis;
 }
 
@@ -67,9 +79,10 @@ export function acOkeySayfa(
 }
 
 /**
- * Makes the page ready in a task before the one that puts it up: the catalogue's screens and
- * its first cards are drawn off the page, so that the task before the first paint only puts
- * them up. A table's page is set up entirely by `koy`.
+ * Makes the page ready in tasks before the one that puts it up: the catalogue's screens here,
+ * its first cards and the first screen's fonts in the steps it answers, so that the task
+ * before the first paint only puts them up and its frame finds the fonts known. A table's
+ * page is set up entirely by `koy`.
  */
 export function hazirlaOkeySayfa(
   win: Window & typeof globalThis = window,
@@ -98,7 +111,7 @@ export function hazirlaOkeySayfa(
     getGlobal<boolean>("YV_CANAK") === true ||
     masaAdresi(win.location.search) ||
     !!getGlobal<string>("__masaId");
-  if (masaHemen) return { koy: () => masaAc() };
+  if (masaHemen) return { adimlar: [], koy: () => masaAc() };
   function masaAc(): OkeyAcilis {
     // The screens stand from the first paint (the start-up's guards look for them once the
     // document is parsed) but take no tap until the controller that binds them is there.
@@ -161,8 +174,19 @@ export function hazirlaOkeySayfa(
   }
   // "soon" is the kit's dialog: it comes with the page
   const yakinda = () => sonra("yakinda", (p) => p.kit.popup(YAKINDA_BASLIK, YAKINDA_METIN));
+  /** The first part's steps still due: drawn as the catalogue stood when made, all at once where a choice or the page's putting up comes first. */
+  let kartlar: (() => void)[] | null = null;
+  const ciz = () => {
+    kartlar ??= kartAdimlari(c, sec);
+    while (kartlar.length) kartlar.shift()!();
+  };
+  const kartAdimi = () => {
+    kartlar ??= kartAdimlari(c, sec);
+    kartlar.shift()?.();
+  };
   const sec = (oyun: string): void => {
     if (hazir) return hazir.oyunSec(oyun);
+    ciz();
     const h = oyunHedefi(String(oyun));
     // another game's page opens without the table's controller
     if (h.tip === "git") return oyunaGit(c, h.href, h.eslem, yakinda);
@@ -172,7 +196,6 @@ export function hazirlaOkeySayfa(
     c.goster(c.$("giris"));
     sonra("oyunSec", (p) => p.oyunSec(oyun));
   };
-  kartlariCiz(c, sec);
   // The form's buttons, tapped before the page behind it is there, act once it is.
   const bagla = (id: string, is: (p: OkeySayfa) => void) =>
     c.$(id)?.addEventListener("click", () => {
@@ -207,10 +230,31 @@ export function hazirlaOkeySayfa(
   // Host scripts open a game by its name before the full page is there.
   setGlobal("oyunSec", sec);
   setGlobal("cipCiz", () => cipCiz(c));
+  /** The screens put up unseen ahead of the step that shows them, so that it only paints them. */
+  let gizlenen: HTMLElement[] = [];
+  const gizliKoy = () => {
+    ciz();
+    if (!frag) return;
+    gizlenen = [...frag.children].filter(
+      (e): e is HTMLElement => e instanceof win.HTMLElement && !e.style.visibility,
+    );
+    for (const e of gizlenen) e.style.visibility = "hidden";
+    doc.body.prepend(frag);
+    frag = null;
+  };
   return {
+    adimlar: [
+      kartAdimi,
+      kartAdimi,
+      ...katalogYazilari(doc, () => frag ?? doc),
+      gizliKoy,
+      // laid out unseen, in a task of its own
+      () => void doc.documentElement.getBoundingClientRect(),
+    ],
     koy() {
-      if (frag) doc.body.prepend(frag);
-      frag = null;
+      gizliKoy();
+      for (const e of gizlenen) e.style.visibility = "";
+      gizlenen = [];
       return { sayfa: () => sayfa(true) };
     },
   };

@@ -4,7 +4,7 @@
 // pot okey (canakokey).
 
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
-import { hasIdle, whenIdle } from "../../../core/schedule.ts";
+import { hasIdle, nextTask, whenIdle } from "../../../core/schedule.ts";
 import { createTableKit, kitPage, type TableKit } from "../../../kit/okey-kit.ts";
 import { CANAKOKEY } from "../game.ts";
 import type { TableMessage } from "../../../table/connection/messages.ts";
@@ -106,7 +106,8 @@ export function createOkeySayfa(
   /** Loads the table's part once; a failed load is tried again on the next call. */
   function masaYukle(): Promise<void> {
     if (hazir) return Promise.resolve();
-    taslariHazirla(win);
+    // fifty-odd pictures made and decoded: in a task of their own, not the one that makes the page
+    nextTask(() => taslariHazirla(win));
     okeyYuzuHazirla(doc);
     harfleriHazirla(win);
     // the deal's faces then come from the pool, not made inside its message

@@ -3,8 +3,10 @@
 
 import { local } from "../../../core/storage.ts";
 import { getGlobal } from "../../../core/registry.ts";
+import { afterLoad } from "../../../core/schedule.ts";
 import { brandCard, logoUrl } from "../../../shell/logo-calls.ts";
-import { afterLayout } from "../../../core/steps.ts";
+import { afterLayout, afterNextFrame } from "../../../core/steps.ts";
+import { warmFont } from "../../../shell/warm-font.ts";
 import { partition, placeCards } from "../../../table/startup/categories.ts";
 import type { OkeyCtx } from "./ctx.ts";
 
@@ -82,7 +84,32 @@ export function kartParcalari(): Oyun[][] {
 
 const sonrakiler = new WeakMap<HTMLElement, () => void>();
 
-function kart(c: KatalogCtx, o: Oyun, sec: (oyun: string) => void): HTMLElement {
+/** How many logos one frame paints: the first screen's twenty or more in one made it long. */
+export const LOGO_KARE = 3;
+const gelenLogolar: HTMLImageElement[] = [];
+let logoAdimi: (() => void) | null = null;
+
+/** The logos that have arrived, a few a frame, in the order they came. */
+function logolariGoster(win: KatalogCtx["win"]): void {
+  logoAdimi = null;
+  for (const img of gelenLogolar.splice(0, LOGO_KARE)) img.style.visibility = "";
+  if (gelenLogolar.length) logoAdimi = afterNextFrame(win, () => logolariGoster(win));
+}
+
+/** A card's picture is kept unpainted (its box stands) until its turn after it has arrived. */
+function sirayla(win: KatalogCtx["win"], img: HTMLImageElement): void {
+  img.style.visibility = "hidden";
+  const geldi = () => {
+    gelenLogolar.push(img);
+    logoAdimi ??= afterNextFrame(win, () => logolariGoster(win));
+  };
+  // a picture that fails shows as it did (or is taken away) at its turn too
+  img.addEventListener("load", geldi, { once: true });
+  img.addEventListener("error", geldi, { once: true });
+}
+
+/** A card; `hemen` for the first part's, whose pictures are fetched as it is drawn, off the page. */
+function kart(c: KatalogCtx, o: Oyun, sec: (oyun: string) => void, hemen = false): HTMLElement {
   const { doc } = c;
   const card = doc.createElement("div");
   card.className = "oyun-kart";
@@ -111,6 +138,11 @@ function kart(c: KatalogCtx, o: Oyun, sec: (oyun: string) => void): HTMLElement 
   card.append(img, ad, alt);
   // the card's emblem is drawn with the card: a later fill would push the card's content down
   brandCard(doc, card, o.key);
+  for (const p of card.querySelectorAll("img")) {
+    // the first screen's are wanted anyway: asked for here, not in the first frame's layout
+    if (hemen) p.loading = "eager";
+    sirayla(c.win, p);
+  }
   card.addEventListener("click", () => sec(o.key));
   if (RETRO.has(o.key)) {
     card.addEventListener("keydown", (e) => {
@@ -129,11 +161,20 @@ function kart(c: KatalogCtx, o: Oyun, sec: (oyun: string) => void): HTMLElement 
  * that nothing drawn moves; the grid is busy until the last part is in.
  */
 export function kartlariCiz(c: KatalogCtx, sec: (oyun: string) => void): void {
+  for (const adim of kartAdimlari(c, sec)) adim();
+}
+
+/**
+ * `kartlariCiz` in steps, each for a task of its own: the first part's cards made a half a
+ * step, then put up in their sections at once (and the later parts on their way).
+ */
+export function kartAdimlari(c: KatalogCtx, sec: (oyun: string) => void): (() => void)[] {
   const grid = c.$("oyun-kartlari");
-  if (!grid) return;
+  if (!grid) return [];
   sonrakiler.get(grid)?.();
   grid.replaceChildren();
   const parcalar = kartParcalari();
+  const gorunur = !grid.closest(".gizli");
   /** part `i` in a task after a frame */
   const sonra = (i: number) => {
     grid.setAttribute("aria-busy", "true");
@@ -142,24 +183,88 @@ export function kartlariCiz(c: KatalogCtx, sec: (oyun: string) => void): void {
       afterLayout(c.win, grid, () => ciz(i)),
     );
   };
-  const ciz = (i: number) => {
+  const koy = (i: number, kartlar: HTMLElement[]) => {
     // straight into their sections: a card moved after it stood would be laid out twice
-    placeCards(
-      c.doc,
-      grid,
-      parcalar[i].map((o) => kart(c, o, sec)),
-    );
+    placeCards(c.doc, grid, kartlar);
     if (i + 1 < parcalar.length) sonra(i + 1);
     else {
       sonrakiler.delete(grid);
       grid.removeAttribute("aria-busy");
     }
   };
-  // a catalogue behind the setup form or the table is not looked at: its first part waits for
-  // a frame too, out of the task that puts the table's page up
-  if (grid.closest(".gizli")) sonra(0);
-  else ciz(0);
+  const yap = (oyunlar: readonly Oyun[], i: number) =>
+    oyunlar.map((o) => kart(c, o, sec, i === 0 && gorunur));
+  const ciz = (i: number) => koy(i, yap(parcalar[i], i));
+  if (gorunur) {
+    const ilk: HTMLElement[] = [];
+    const yari = Math.ceil(parcalar[0].length / 2);
+    return [
+      () => ilk.push(...yap(parcalar[0].slice(0, yari), 0)),
+      () => koy(0, [...ilk, ...yap(parcalar[0].slice(yari), 0)]),
+    ];
+  }
+  // A catalogue behind the setup form or the table is not looked at: it is drawn once it is
+  // shown or once the page has loaded and idles, out of the table's start, and its pictures
+  // wait for it to be shown.
+  grid.setAttribute("aria-busy", "true");
+  let bekliyor = true;
+  const basla = () => {
+    if (!bekliyor) return;
+    bekliyor = false;
+    dur();
+    ciz(0);
+  };
+  const dur = afterLayout(c.win, grid, basla, GIZLI_EN_COK_MS);
+  sonrakiler.set(grid, () => {
+    bekliyor = false;
+    dur();
+  });
+  afterLoad(c.win, basla);
+  return [];
 }
+
+/** The longest a catalogue behind another screen waits to be drawn. */
+export const GIZLI_EN_COK_MS = 3000;
+
+/** The page's font stack (okey.css). */
+const YAZI = 'system-ui, "Segoe UI", Roboto, sans-serif';
+/**
+ * The first screen's fonts (okey.css, the sections' sheet) and where it writes in each: their
+ * text as drawn is laid out ahead, so that the layout finds the fonts and the words' shapes.
+ */
+export const KATALOG_YAZILARI: readonly [font: string, where: string][] = [
+  ["400 15px", "#lobi-rozet"],
+  ["700 15px", ".os-ana, .ok-ad"],
+  ["600 15px", "#profil-cip"],
+  ["900 34px", ".os-marka"],
+  ["600 17px", ".os-baslik"],
+  ["700 15.75px", ".yv-kat-baslik"],
+  ["400 12.3px", ".yv-kat-liste"],
+  ["400 12.75px", ".yv-kat-dugme"],
+];
+/** Letters of each script the catalogue writes in. */
+const HARFLER = "Aaİığüşçö·";
+/** Symbols of the first screen that others put up, in the font each is written in. */
+export const KATALOG_SIMGELERI: readonly [font: string, text: string][] = [
+  ["700 15px", "🏆 Top 10"],
+  ["600 17px", "☕"],
+];
+
+/**
+ * The first screen's fonts laid out ahead on a probe, one a step, with what `kok` (the screens
+ * made off the page) writes in each; the others' symbols in steps last.
+ */
+export const katalogYazilari = (doc: Document, kok: () => ParentNode): (() => void)[] => [
+  ...KATALOG_YAZILARI.map(([f, yer]) => () => {
+    const yazi = Array.from(kok().querySelectorAll(yer), (e) => e.textContent ?? "");
+    warmFont(doc, `${f} ${YAZI}`, `${yazi.join(" ")} ${HARFLER}`);
+  }),
+  ...KATALOG_SIMGELERI.map(
+    ([f, t]) =>
+      () =>
+        warmFont(doc, `${f} ${YAZI}`, t),
+  ),
+];
 
 export function cipCiz(c: KatalogCtx): void {
   const y = c.yv();

@@ -4,6 +4,7 @@
 // when the form comes; nothing of the probe stays or shows.
 
 import type { ZekaKind } from "../protocol.ts";
+import { warmFont as warmShellFont } from "../../../shell/warm-font.ts";
 import { ICONS } from "./markup.ts";
 
 /** The form's own font stack (`#giris` in zeka.css) and the weights and sizes its text comes in. */
@@ -19,21 +20,9 @@ export const FORM_FONTS: readonly string[] = [
 /** Letters of each script the form writes in and the symbols it shows: the game's icon among them. */
 export const formGlyphs = (kind: ZekaKind): string => `Aaİığüşçö ← ☕ 🏆 💎 ${ICONS[kind]}`;
 
-/** Lays out `text` in `font` on a probe that is taken away again in the same task. */
-export function warmFont(doc: Document, font: string, text: string): void {
-  const probe = doc.createElement("span");
-  probe.setAttribute("aria-hidden", "true");
-  probe.style.cssText =
-    "position:absolute;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden;contain:strict;pointer-events:none";
-  probe.style.font = `${font} ${FAMILY}`;
-  probe.textContent = text;
-  doc.body.appendChild(probe);
-  try {
-    void probe.offsetWidth;
-  } finally {
-    probe.remove();
-  }
-}
+/** Lays out `text` in `font` of the form's stack on a probe taken away again in the same task. */
+export const warmFont = (doc: Document, font: string, text: string): void =>
+  warmShellFont(doc, `${font} ${FAMILY}`, text);
 
 /** One step a font, for a start in steps, ahead of the step that draws `kind`'s page. */
 export const warmFormFonts = (doc: Document, kind: ZekaKind): (() => void)[] =>
