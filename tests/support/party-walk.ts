@@ -19,8 +19,50 @@ type Env = ReturnType<typeof useSite>;
 
 loadSpyMaps();
 
-/** A tap or click at the element's centre, as the player's pointer lands. */
+/**
+ * A tap or click at the element's centre, as the player's pointer lands. A menu page's install
+ * banner comes up on its own time and moves what stands above it: a press that something else
+ * takes in the instant between aiming and landing is kept from the page and aimed again.
+ */
 export async function press(page: Page, sel: string): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    const at = await aim(page, sel);
+    const loc = page.locator(sel).first();
+    await loc.evaluate((el) => {
+      const w = window as Window & { yvPress?: { landed: string; done(): void } };
+      const types = ["pointerdown", "mousedown", "pointerup", "mouseup", "click"];
+      const state = { landed: "", done: () => {} };
+      const guard = (e: Event) => {
+        const t = e.target;
+        state.landed ||= t instanceof Node && (el === t || el.contains(t)) ? "hit" : "miss";
+        if (state.landed === "miss") {
+          e.preventDefault();
+          e.stopImmediatePropagation();
+        }
+        if (e.type === "click") state.done();
+      };
+      state.done = () => {
+        for (const type of types) window.removeEventListener(type, guard, true);
+      };
+      for (const type of types) window.addEventListener(type, guard, true);
+      w.yvPress = state;
+    });
+    await page.mouse.click(at.x, at.y);
+    // a press that led to another page landed
+    const landed = await page
+      .evaluate(() => {
+        const w = window as Window & { yvPress?: { landed: string; done(): void } };
+        w.yvPress?.done();
+        return w.yvPress?.landed ?? "hit";
+      })
+      .catch(() => "hit");
+    if (landed !== "miss") return;
+    if (tries >= 4) throw new Error(`${sel}: every press landed on something else`);
+  }
+}
+
+/** Where the control stands still and is the first thing the pointer meets. */
+async function aim(page: Page, sel: string): Promise<{ x: number; y: number }> {
   const loc = page.locator(sel).first();
   await loc.waitFor({ state: "visible" });
   // a pulsing button never stands still for a stability wait
@@ -48,9 +90,7 @@ export async function press(page: Page, sel: string): Promise<void> {
     if (over) await loc.evaluate((e) => e.scrollIntoView({ block: "nearest", inline: "nearest" }));
   }
   expect(over, `${sel} is covered where it is pressed`).toBe("");
-  const x = b!.x + b!.width / 2;
-  const y = b!.y + b!.height / 2;
-  await page.mouse.click(x, y);
+  return { x: b!.x + b!.width / 2, y: b!.y + b!.height / 2 };
 }
 
 interface Walk {
