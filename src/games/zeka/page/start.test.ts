@@ -54,9 +54,7 @@ test("the start runs in steps after the parse: the fonts one a task, then the pa
     this: HTMLElement,
   ) {
     if (this.isConnected && this.getAttribute("aria-hidden") === "true")
-      note(
-        `font ${this.style.fontWeight} ${this.style.fontSize} ${this.textContent?.includes("♞")}`,
-      );
+      note(`font ${this.style.fontWeight} ${this.style.fontSize} ${this.textContent}`);
     // the table stands hidden ahead of the form: the drawing's task puts up the form alone
     if (!log.some((e) => e.includes("table")))
       note(
@@ -76,11 +74,14 @@ test("the start runs in steps after the parse: the fonts one a task, then the pa
   expect([...tasks.values()]).toEqual([
     ["library"],
     ["start order", "effects", "devam"],
-    ["font 400 14px true", "table hidden true, form false"],
-    ["font 600 14px true"],
-    ["font 700 22px true"],
-    ["font 800 14px true"],
-    ["font 400 13px true"],
+    ["font 400 14px Aaİığüşçö ←", "table hidden true, form false"],
+    // a pictograph no font has is searched for in each weight and size: one a task, and only
+    // where the form shows it
+    ["font 400 14px 🏆"],
+    ["font 400 13px 🙂 ☕"],
+    ["font 600 14px Aaİığüşçö"],
+    ["font 700 22px Aaİığüşçö ♞"],
+    ["font 800 14px Aaİığüşçö ☕"],
     ["rich", "waited: form true"],
     ["consent"],
   ]);
@@ -109,3 +110,29 @@ test("a font's probe is laid out while hidden in the page, and taken away again"
   expect(seen).toEqual([{ connected: true, hidden: "hidden", aria: "true" }]);
   expect(document.body.innerHTML).toBe('<p id="x">metin</p>');
 });
+
+test.each(["mangala", "dokuztas", "satranc", "reversi", "bilardo"] as const)(
+  "%s: each symbol the form shows is laid out ahead, at most one pictograph a step",
+  async (kind) => {
+    const { formFonts } = await import("./warm-fonts.ts");
+    const { ICONS, formMarkup } = await import("./markup.ts");
+    const fonts = formFonts(kind);
+    document.body.innerHTML = formMarkup(kind);
+    const shown = new Set<string>();
+    const walk = (el: Element) => {
+      if (el.hasAttribute("hidden")) return;
+      for (const n of Array.from(el.childNodes)) {
+        if (n.nodeType === Node.ELEMENT_NODE) walk(n as Element);
+        else for (const ch of n.nodeValue ?? "") if (ch.codePointAt(0)! >= 0x2000) shown.add(ch);
+      }
+    };
+    walk(document.getElementById("giris")!);
+    const ahead = fonts.map(([, text]) => text).join("");
+    expect([...shown].filter((ch) => !ahead.includes(ch))).toEqual([]);
+    for (const [, text] of fonts)
+      expect([...text].filter((ch) => ch.codePointAt(0)! > 0xffff).length).toBeLessThanOrEqual(1);
+    expect(fonts.find(([font]) => font === "700 22px")?.[1]).toContain(ICONS[kind]);
+    // only billiards' form offers the rich mode
+    expect(fonts.some(([, text]) => text.includes("💎"))).toBe(kind === "bilardo");
+  },
+);
