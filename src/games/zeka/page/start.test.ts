@@ -46,7 +46,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-test("the start runs in steps after the parse: the fonts one a task, then the page drawn with what waited for it, then the consent", async () => {
+test("the start runs in steps after the parse: the fonts one a task, the form put up unseen and laid out, then the page drawn with what waited for it, then the consent", async () => {
   const { startZekaPage } = await import("./start.ts");
   const { whenDrawn } = await import("../../../core/schedule.ts");
   // a probe is read while in the page: that read lays its font out
@@ -62,8 +62,18 @@ test("the start runs in steps after the parse: the fonts one a task, then the pa
       );
     return 0;
   });
+  // the form's layout is asked for in a step of its own, while the form is unseen
+  const height = vi
+    .spyOn(HTMLElement.prototype, "offsetHeight", "get")
+    .mockImplementation(function (this: HTMLElement) {
+      if (this.id === "giris") note(`form laid out, ${this.style.visibility}`);
+      return 0;
+    });
   const started = startZekaPage(window, "satranc");
-  whenDrawn(() => note(`waited: form ${!!document.getElementById("giris")}`));
+  whenDrawn(() => {
+    const form = document.getElementById("giris");
+    note(`waited: form ${!!form}, ${form?.style.visibility || "shown"}`);
+  });
   expect(log).toEqual([]);
   expect(document.getElementById("giris")).toBeNull();
   await vi.runAllTimersAsync();
@@ -82,10 +92,13 @@ test("the start runs in steps after the parse: the fonts one a task, then the pa
     ["font 600 14px Aaİığüşçö"],
     ["font 700 22px Aaİığüşçö ♞"],
     ["font 800 14px Aaİığüşçö ☕"],
-    ["rich", "waited: form true"],
+    // put up unseen and its styles worked out in steps before its layout
+    ["form laid out, hidden"],
+    ["rich", "waited: form true, shown"],
     ["consent"],
   ]);
   width.mockRestore();
+  height.mockRestore();
   // the probes are gone; the page's markup stands
   expect(document.querySelectorAll("[aria-hidden='true'][style*='visibility']")).toHaveLength(0);
   expect(document.getElementById("zeka-bot")).not.toBeNull();
