@@ -2,6 +2,7 @@
 // The classic pages' setup form: each kind's own selects, their options in order and the one
 // chosen at first.
 import { expect, test } from "vitest";
+import { pictographs, shownSymbols } from "../../zeka/page/form-symbols.fixture.ts";
 import { formFonts, markup, type ClassicKind } from "./markup.ts";
 
 test.each<[ClassicKind, [string, string[], string][]]>([
@@ -33,20 +34,6 @@ test.each<[ClassicKind, [string, string[], string][]]>([
   );
 });
 
-/** The symbols of the form's shown text: arrows, signs and pictographs, not letters. */
-const shownSymbols = (root: Element): string[] => {
-  const out = new Set<string>();
-  const walk = (el: Element) => {
-    if (el.hasAttribute("hidden") || el.tagName === "TEMPLATE") return;
-    for (const n of Array.from(el.childNodes)) {
-      if (n.nodeType === Node.ELEMENT_NODE) walk(n as Element);
-      else for (const ch of n.nodeValue ?? "") if (ch.codePointAt(0)! >= 0x2000) out.add(ch);
-    }
-  };
-  walk(root);
-  return [...out];
-};
-
 test.each<ClassicKind>(["soliter", "spider", "mayintarlasi"])(
   "%s: each symbol the form shows is laid out ahead, at most one pictograph a step",
   (kind) => {
@@ -57,7 +44,6 @@ test.each<ClassicKind>(["soliter", "spider", "mayintarlasi"])(
     expect(
       shownSymbols(document.getElementById("giris")!).filter((ch) => !ahead.includes(ch)),
     ).toEqual([]);
-    for (const [, text] of formFonts(kind))
-      expect([...text].filter((ch) => ch.codePointAt(0)! > 0xffff).length).toBeLessThanOrEqual(1);
+    for (const [, text] of formFonts(kind)) expect(pictographs(text).length).toBeLessThanOrEqual(1);
   },
 );
