@@ -1,10 +1,12 @@
-// The word search page: the word list, the engine, the profile library, the table sounds and
-// the page itself, in steps.
+// The word search page: the word list, the engine, the profile library, the setup form's fonts,
+// the table sounds and the page itself, in steps.
 import "../games/kelimebulmaca/page/kelimebulmaca.css";
 import { installBulmacaMotor } from "../games/kelimebulmaca/rules/kelimebulmaca.ts";
 import { putUp, startKelimeBulmaca } from "../games/kelimebulmaca/page/controller.ts";
+import { FORM_FONTS } from "../games/kelimebulmaca/page/markup.ts";
 import { installSozluk } from "../games/kelimeavi/sozluk.ts";
 import { unseenFirst } from "../shell/form-arrival.ts";
+import { warmFont } from "../shell/warm-font.ts";
 import { inSteps } from "../core/schedule.ts";
 import { installConsent } from "../shell/consent.ts";
 import { startSocialLibrary } from "../social/companions.ts";
@@ -20,6 +22,11 @@ void inSteps(
     installKlasikEtkilesim();
   },
   () => startSocialLibrary(window, "v277"),
+  ...FORM_FONTS.map(
+    ([font, text]) =>
+      () =>
+        warmFont(document, `${font} system-ui, sans-serif`, text),
+  ),
   ...unseenFirst(
     document,
     () => putUp(document),

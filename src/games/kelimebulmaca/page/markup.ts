@@ -92,3 +92,18 @@ export const YARDIM = [
   "Büyük tahtalarda harfler küçülmez: satırlar sayfada aşağı iner, sığmayan sütunlara “Kaydır” ile ulaşırsın, çizmeye “Kelime Seç” ile dönersin. Çizerken kenara yakın tutarsan tahta kendiliğinden kayar.",
   "Botsuz ya da 1–3 bota karşı oynayabilirsin: ilk bitiren kazanır, oyun bu cihazda saklanır ve kapalıyken ilerlemez. Canlı masalarda herkes aynı bulmacayı aynı anda çözer; kelimeler herkesin kendisinindir.",
 ];
+
+/**
+ * The weights and sizes the setup form's text comes in, with the symbols shown in each (the
+ * buttons, the help, the guest's face, the scores' entry, the choices, the title). A pictograph
+ * no font of the stack has is searched for in every font of the device, once for each weight
+ * and size: one a task, so that the form's first layout finds them all known.
+ */
+export const FORM_FONTS: readonly (readonly [string, string])[] = [
+  ["800 15px", "Aaİığüşçö ← ☕"],
+  ["800 15px", "📖"],
+  ["400 15px", "Aaİığüşçö 🙂"],
+  ["400 15px", "🏆"],
+  ["600 15px", "Aaİığüşçö · ×"],
+  ["700 22px", "Aaİığüşçö 🔎"],
+];

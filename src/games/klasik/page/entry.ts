@@ -1,5 +1,5 @@
 // What a classic page starts, in steps: the profile library, the table sounds and the result
-// dialog, the classic controls, both engines, and the page controller.
+// dialog, the classic controls, both engines, the setup form's fonts, and the page controller.
 import "./klasik.css";
 import "../engine-global.ts";
 import { inSteps } from "../../../core/schedule.ts";
@@ -7,8 +7,10 @@ import { installConsent } from "../../../shell/consent.ts";
 import { startSocialLibrary } from "../../../social/companions.ts";
 import { installKlasikEtkilesim } from "../../../table/controls/controls.ts";
 import { installElSonu, installOyunSes } from "../../../table/effects/index.ts";
-import { createKlasikSayfa, putUp } from "./controller.ts";
+import { createKlasikSayfa, pageKind, putUp } from "./controller.ts";
+import { formFonts } from "./markup.ts";
 import { unseenFirst } from "../../../shell/form-arrival.ts";
+import { warmFont } from "../../../shell/warm-font.ts";
 
 /**
  * Each in a task of its own after the document's parse, so that none adds up with the next
@@ -24,6 +26,11 @@ export function startKlasik(win: Window & typeof globalThis): Promise<void> {
       installElSonu(win);
       installKlasikEtkilesim();
     },
+    ...formFonts(pageKind(doc)).map(
+      ([font, text]) =>
+        () =>
+          warmFont(doc, `${font} system-ui, sans-serif`, text),
+    ),
     ...unseenFirst(
       doc,
       () => putUp(doc),

@@ -2,7 +2,8 @@
 // The classic pages' setup form: each kind's own selects, their options in order and the one
 // chosen at first.
 import { expect, test } from "vitest";
-import { markup, type ClassicKind } from "./markup.ts";
+import { pictographs, shownSymbols } from "../../zeka/page/form-symbols.fixture.ts";
+import { formFonts, markup, type ClassicKind } from "./markup.ts";
 
 test.each<[ClassicKind, [string, string[], string][]]>([
   ["soliter", [["g-cekme", ["1", "3"], "1"]]],
@@ -32,3 +33,17 @@ test.each<[ClassicKind, [string, string[], string][]]>([
     kind === "mayintarlasi" ? "Zor · 30×16 · 99 mayın" : null,
   );
 });
+
+test.each<ClassicKind>(["soliter", "spider", "mayintarlasi"])(
+  "%s: each symbol the form shows is laid out ahead, at most one pictograph a step",
+  (kind) => {
+    document.body.innerHTML = markup(kind);
+    const ahead = formFonts(kind)
+      .map(([, text]) => text)
+      .join("");
+    expect(
+      shownSymbols(document.getElementById("giris")!).filter((ch) => !ahead.includes(ch)),
+    ).toEqual([]);
+    for (const [, text] of formFonts(kind)) expect(pictographs(text).length).toBeLessThanOrEqual(1);
+  },
+);

@@ -158,3 +158,22 @@ export const HELP: Readonly<Record<ClassicKind, readonly string[]>> = {
     "Açık bir sayıya dokununca, çevresindeki bayraklar sayıya eşitse kalan kareler açılır; yanlış bayrak mayına bastırabilir. Botlar yalnızca görünen sayılara bakar; kolay ve orta botlar hata yapar. Masaüstü sürümünde 0–3 bot, tarayıcıda arkadaş masaları 4 kişiye kadar.",
   ],
 };
+
+/**
+ * The weights and sizes the setup form's text comes in, with the symbols shown in each (the
+ * back link and the help, the guest's face, the choices, the title, the start button, and on
+ * the minefield the friends' tables). A pictograph no font of the stack has is searched for in
+ * every font of the device, once for each weight and size: one a task, so that the form's
+ * first layout finds them all known.
+ */
+export function formFonts(kind: ClassicKind): readonly (readonly [string, string])[] {
+  return [
+    ["400 14px", "Aaİığüşçö ←"],
+    ["400 14px", "📖"],
+    ...(kind === "mayintarlasi" ? [["400 14px", "👥"] as const] : []),
+    ["400 15px", "🙂 ☕"],
+    ["600 14px", "Aaİığüşçö · ×"],
+    ["700 22px", "Aaİığüşçö"],
+    ["800 14px", "Aaİığüşçö ☕"],
+  ];
+}

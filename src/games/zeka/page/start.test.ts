@@ -3,6 +3,7 @@
 // table and the form's fonts (one a task) ahead of the drawing, and what waits for the page's
 // markup run with the drawing, before the browser could paint the form without it.
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { pictographs, shownSymbols } from "./form-symbols.fixture.ts";
 
 const log: string[] = [];
 /** Each entry says in which task it came: timers of the page's own start count them. */
@@ -46,7 +47,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-test("the start runs in steps after the parse: the fonts one a task, then the page drawn with what waited for it, then the consent", async () => {
+test("the start runs in steps after the parse: the fonts one a task, the form put up unseen and laid out, then the page drawn with what waited for it, then the consent", async () => {
   const { startZekaPage } = await import("./start.ts");
   const { whenDrawn } = await import("../../../core/schedule.ts");
   // a probe is read while in the page: that read lays its font out
@@ -54,9 +55,7 @@ test("the start runs in steps after the parse: the fonts one a task, then the pa
     this: HTMLElement,
   ) {
     if (this.isConnected && this.getAttribute("aria-hidden") === "true")
-      note(
-        `font ${this.style.fontWeight} ${this.style.fontSize} ${this.textContent?.includes("♞")}`,
-      );
+      note(`font ${this.style.fontWeight} ${this.style.fontSize} ${this.textContent}`);
     // the table stands hidden ahead of the form: the drawing's task puts up the form alone
     if (!log.some((e) => e.includes("table")))
       note(
@@ -64,8 +63,18 @@ test("the start runs in steps after the parse: the fonts one a task, then the pa
       );
     return 0;
   });
+  // the form's layout is asked for in a step of its own, while the form is unseen
+  const height = vi
+    .spyOn(HTMLElement.prototype, "offsetHeight", "get")
+    .mockImplementation(function (this: HTMLElement) {
+      if (this.id === "giris") note(`form laid out, ${this.style.visibility}`);
+      return 0;
+    });
   const started = startZekaPage(window, "satranc");
-  whenDrawn(() => note(`waited: form ${!!document.getElementById("giris")}`));
+  whenDrawn(() => {
+    const form = document.getElementById("giris");
+    note(`waited: form ${!!form}, ${form?.style.visibility || "shown"}`);
+  });
   expect(log).toEqual([]);
   expect(document.getElementById("giris")).toBeNull();
   await vi.runAllTimersAsync();
@@ -76,15 +85,21 @@ test("the start runs in steps after the parse: the fonts one a task, then the pa
   expect([...tasks.values()]).toEqual([
     ["library"],
     ["start order", "effects", "devam"],
-    ["font 400 14px true", "table hidden true, form false"],
-    ["font 600 14px true"],
-    ["font 700 22px true"],
-    ["font 800 14px true"],
-    ["font 400 13px true"],
-    ["rich", "waited: form true"],
+    ["font 400 14px Aaİığüşçö ←", "table hidden true, form false"],
+    // a pictograph no font has is searched for in each weight and size: one a task, and only
+    // where the form shows it
+    ["font 400 14px 🏆"],
+    ["font 400 13px 🙂 ☕"],
+    ["font 600 14px Aaİığüşçö"],
+    ["font 700 22px Aaİığüşçö ♞"],
+    ["font 800 14px Aaİığüşçö ☕"],
+    // put up unseen and its styles worked out in steps before its layout
+    ["form laid out, hidden"],
+    ["rich", "waited: form true, shown"],
     ["consent"],
   ]);
   width.mockRestore();
+  height.mockRestore();
   // the probes are gone; the page's markup stands
   expect(document.querySelectorAll("[aria-hidden='true'][style*='visibility']")).toHaveLength(0);
   expect(document.getElementById("zeka-bot")).not.toBeNull();
@@ -109,3 +124,21 @@ test("a font's probe is laid out while hidden in the page, and taken away again"
   expect(seen).toEqual([{ connected: true, hidden: "hidden", aria: "true" }]);
   expect(document.body.innerHTML).toBe('<p id="x">metin</p>');
 });
+
+test.each(["mangala", "dokuztas", "satranc", "reversi", "bilardo"] as const)(
+  "%s: each symbol the form shows is laid out ahead, at most one pictograph a step",
+  async (kind) => {
+    const { formFonts } = await import("./warm-fonts.ts");
+    const { ICONS, formMarkup } = await import("./markup.ts");
+    const fonts = formFonts(kind);
+    document.body.innerHTML = formMarkup(kind);
+    const ahead = fonts.map(([, text]) => text).join("");
+    expect(
+      shownSymbols(document.getElementById("giris")!).filter((ch) => !ahead.includes(ch)),
+    ).toEqual([]);
+    for (const [, text] of fonts) expect(pictographs(text).length).toBeLessThanOrEqual(1);
+    expect(fonts.find(([font]) => font === "700 22px")?.[1]).toContain(ICONS[kind]);
+    // only billiards' form offers the rich mode
+    expect(fonts.some(([, text]) => text.includes("💎"))).toBe(kind === "bilardo");
+  },
+);

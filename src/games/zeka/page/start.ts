@@ -1,7 +1,8 @@
 // What every mind-games page starts, in order, each step in a task of its own after the
 // document's parse (as the table pages start): the profile library; the start-order and
-// live-table services with save and resume; the setup form's fonts, one a step; the controller
-// drawing the page, with rich mode (its choice goes into the setup form); the consent panel.
+// live-table services with save and resume; the setup form's fonts, one a step; the form put
+// up unseen, its styles and its layout; the controller drawing the page, with rich mode (its
+// choice goes into the setup form); the consent panel.
 
 import { drawsLater, inSteps } from "../../../core/schedule.ts";
 import { installConsent } from "../../../shell/consent.ts";
@@ -16,7 +17,8 @@ import type { BoardRenderer } from "../renderer.ts";
 import type { ZekaKind } from "../protocol.ts";
 import { pageKind } from "../kind.ts";
 import { createZeka, type ZekaController } from "./controller.ts";
-import { putTable } from "./markup.ts";
+import { putPage, putTable } from "./markup.ts";
+import { unseenFirst } from "../../../shell/form-arrival.ts";
 import { warmFormFonts } from "./warm-fonts.ts";
 import "./zeka.css";
 
@@ -28,6 +30,8 @@ export async function startZekaPage(
 ): Promise<ZekaController | null> {
   // said before the document's ready event: what reads the page's markup waits for it
   const drawn = drawsLater();
+  const doc = win.document;
+  const kind = pageKind(win.location.pathname);
   let servisler: TableServices = {};
   let page: ZekaController | null = null;
   await inSteps(
@@ -38,20 +42,22 @@ export async function startZekaPage(
       installDevam(win);
       servisler = { effects, startOrder };
     },
-    // the hidden table ahead of the form: the drawing's task holds the form alone
+    // the hidden table ahead of the form: the form's own steps hold the form alone
     () => {
-      const kind = pageKind(win.location.pathname);
-      if (kind) putTable(win.document, kind);
+      if (kind) putTable(doc, kind);
     },
-    ...warmFormFonts(win.document, game),
-    () =>
-      drawn(() => {
-        page = createZeka(win, win.document, {
-          renderer: renderer ?? installBilardo(win),
-          servisler,
-        });
+    ...warmFormFonts(doc, game),
+    ...unseenFirst(
+      doc,
+      () => {
+        if (kind) putPage(doc, kind);
+      },
+      () => {
+        page = createZeka(win, doc, { renderer: renderer ?? installBilardo(win), servisler });
         installZengin(win);
-      }),
+      },
+      drawn,
+    ),
     () => installConsent(win),
   );
   return page;
