@@ -28,8 +28,15 @@ const createOkeySayfa = vi.fn((_w: unknown, doc: Document, o: unknown) => {
 vi.mock("./controller.ts", () => ({ createOkeySayfa }));
 
 const { acOkeySayfa, hazirlaOkeySayfa } = await import("./acilis.ts");
-const { KATALOG_SIMGELERI, KATALOG_YAZILARI, LOGO_KARE, kartAdimlari, kartParcalari, kartlariCiz } =
-  await import("./kurulum.ts");
+const {
+  FORM_YAZILARI,
+  KATALOG_SIMGELERI,
+  KATALOG_YAZILARI,
+  LOGO_KARE,
+  kartAdimlari,
+  kartParcalari,
+  kartlariCiz,
+} = await import("./kurulum.ts");
 /** Past the task in which the page is made, after its module has arrived. */
 const settle = async () => {
   for (let i = 0; i < 2; i++) await new Promise((r) => setTimeout(r, 0));
@@ -174,9 +181,65 @@ describe("the okey page's opening", () => {
     expect([...document.body.children]).toEqual(screens);
     expect(screens.every((e) => e.style.visibility === "")).toBe(true);
     document.body.replaceChildren();
-    history.replaceState(null, "", "/okey?masa=m1");
+    history.replaceState(null, "", "/okey?kahve=k1");
     expect(hazirlaOkeySayfa(window, document).adimlar).toEqual([]);
   });
+
+  test.each([
+    ["a table's address", "/okey?masa=m1", false],
+    ["pot mode", "/canakokey", true],
+  ])(
+    "%s: the setup form is put up unseen, dressed and laid out in steps, then shown whole and wired",
+    async (_, address, pot) => {
+      history.replaceState(null, "", address);
+      setGlobal("YV_CANAK", pot || undefined);
+      const form = () => document.getElementById("giris");
+      // dressed as it is put up, in the same task as the form
+      const giydir = vi.fn(() => expect(form()!.isConnected).toBe(true));
+      const { yukle, ac } = tutulan();
+      const hazirlik = hazirlaOkeySayfa(window, document, { yukle, formGiydir: giydir });
+      expect(hazirlik.masa).toBe(true);
+      const adimlar = [...hazirlik.adimlar];
+      const [koy, ...hesap] = adimlar.splice(-3);
+      // the screens made and the form's fonts laid out on a probe, one a step, off the page
+      const laidOut: { font: string; text: string }[] = [];
+      const width = vi
+        .spyOn(HTMLElement.prototype, "offsetWidth", "get")
+        .mockImplementation(function (this: HTMLElement) {
+          laidOut.push({ font: this.style.font, text: this.textContent ?? "" });
+          return 0;
+        });
+      for (const adim of adimlar) adim();
+      width.mockRestore();
+      expect(document.body.children).toHaveLength(0);
+      expect(laidOut.map((p) => p.font.split(" system-ui")[0])).toEqual(
+        FORM_YAZILARI.map(([font]) => font),
+      );
+      expect(laidOut[0].text).toContain("Bot zorluğu");
+      expect(laidOut[3].text).toContain("Masayı Kur");
+      koy();
+      expect(giydir).toHaveBeenCalledOnce();
+      expect(form()!.style.visibility).toBe("hidden");
+      expect(shown("giris")).toBe(true);
+      expect(shown("oyun-sec")).toBe(false);
+      expect(document.querySelector("#giris .g-sag h2")!.textContent).toBe(
+        pot ? "Çanak Okey" : "Okey",
+      );
+      for (const s of hesap) s();
+      // nothing of the table is asked for before the form is shown
+      expect(yukle).not.toHaveBeenCalled();
+      hazirlik.koy();
+      expect(form()!.hasAttribute("style")).toBe(false);
+      expect(giydir).toHaveBeenCalledOnce();
+      // no tap is taken until the controller that binds the screens is there
+      expect(form()!.hasAttribute("inert")).toBe(true);
+      expect(yukle).toHaveBeenCalledOnce();
+      ac();
+      await settle();
+      expect(made).toHaveLength(1);
+      expect(form()!.hasAttribute("inert")).toBe(false);
+    },
+  );
 
   test("the cards' pictures are painted a few a frame once they arrive, a failed one at its turn too", () => {
     vi.useFakeTimers();

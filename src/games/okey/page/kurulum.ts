@@ -250,21 +250,51 @@ export const KATALOG_SIMGELERI: readonly [font: string, text: string][] = [
   ["600 17px", "☕"],
 ];
 
+/** What `kok` writes where `yer` names, and `ek`, laid out ahead in `font` on a probe. */
+const yaziIsit = (doc: Document, kok: () => ParentNode, font: string, yer: string, ek: string) => {
+  const yazi = yer ? Array.from(kok().querySelectorAll(yer), (e) => e.textContent ?? "") : [];
+  warmFont(doc, `${font} ${YAZI}`, `${yazi.join(" ")} ${ek}`);
+};
+
 /**
  * The first screen's fonts laid out ahead on a probe, one a step, with what `kok` (the screens
  * made off the page) writes in each; the others' symbols in steps last.
  */
 export const katalogYazilari = (doc: Document, kok: () => ParentNode): (() => void)[] => [
-  ...KATALOG_YAZILARI.map(([f, yer]) => () => {
-    const yazi = Array.from(kok().querySelectorAll(yer), (e) => e.textContent ?? "");
-    warmFont(doc, `${f} ${YAZI}`, `${yazi.join(" ")} ${HARFLER}`);
-  }),
+  ...KATALOG_YAZILARI.map(
+    ([f, yer]) =>
+      () =>
+        yaziIsit(doc, kok, f, yer, HARFLER),
+  ),
   ...KATALOG_SIMGELERI.map(
     ([f, t]) =>
       () =>
-        warmFont(doc, `${f} ${YAZI}`, t),
+        yaziIsit(doc, kok, f, "", t),
   ),
 ];
+
+/**
+ * The setup form's fonts (okey.css), where it writes in each and what others put up in them
+ * (the scoreboard's entry, the back link, the player's avatar and name): its symbols are
+ * looked up in the fonts of the stack one by one, which on a slow phone is most of its first
+ * layout.
+ */
+export const FORM_YAZILARI: readonly [font: string, where: string, others: string][] = [
+  ["700 13px", "#giris .g-alan > label, #giris .g-etiket", HARFLER],
+  ["400 15px", "#giris select, #giris .g-kutucuk", HARFLER],
+  ["700 15px", "#g-geri-btn", `🏆 Top 10 ← Oyunlar ${HARFLER}`],
+  ["700 17px", "#g-kur", HARFLER],
+  ["600 15px", "", `Misafir ${HARFLER}`],
+  ["600 16px", "", "☕"],
+];
+
+/** The setup form's fonts laid out ahead on a probe, one a step (`kok`: the screens made off the page). */
+export const formYazilari = (doc: Document, kok: () => ParentNode): (() => void)[] =>
+  FORM_YAZILARI.map(
+    ([f, yer, ek]) =>
+      () =>
+        yaziIsit(doc, kok, f, yer, ek),
+  );
 
 export function cipCiz(c: KatalogCtx): void {
   const y = c.yv();
