@@ -6,6 +6,7 @@ import {
   harfleriHazirla,
   masayiOndenYerlestir,
   seyrekHarfler,
+  TAS_DILIMI,
   taslariHazirla,
 } from "./tas-onyukle.ts";
 import { tasResmi } from "./views/tas.ts";
@@ -24,10 +25,22 @@ function fakeWindow() {
 }
 
 describe("the tile pictures ahead of the deal", () => {
-  test("every picture is fetched and decoded once per page", () => {
+  test("every picture is fetched and decoded once per page, a slice a task", () => {
     const { win, decoded } = fakeWindow();
-    taslariHazirla(win);
-    taslariHazirla(win);
+    vi.useFakeTimers();
+    try {
+      taslariHazirla(win);
+      taslariHazirla(win);
+      const slices = [decoded.length];
+      while (vi.getTimerCount()) {
+        vi.advanceTimersToNextTimer();
+        slices.push(decoded.length - slices.reduce((a, b) => a + b, 0));
+      }
+      expect(slices.length).toBeGreaterThan(1);
+      expect(slices.every((n) => n > 0 && n <= TAS_DILIMI)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(decoded).toHaveLength(54);
     expect(new Set(decoded).size).toBe(54);
     expect(decoded).toContain("/assets/masa-v244/tas_arka.png");
@@ -78,7 +91,13 @@ describe("the pictures fetched ahead are the rack's", () => {
         return img;
       },
     } as unknown as Window;
-    taslariHazirla(win);
+    vi.useFakeTimers();
+    try {
+      taslariHazirla(win);
+      vi.runAllTimers();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(made).toHaveLength(54);
     const ahead = made.find((i) => i.getAttribute("src") === src)!;
     const first = tasResmi(doc, src, "tas");

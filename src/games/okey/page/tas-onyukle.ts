@@ -1,18 +1,22 @@
 // The tile pictures fetched and decoded while the setup form is on screen, so the deal finds
 // them ready; and the table's letters and layout made ahead of the tap on "Masayı Kur".
 
-import { hasIdle, whenIdle } from "../../../core/schedule.ts";
+import { hasIdle, nextTask, whenIdle } from "../../../core/schedule.ts";
 import { tilePicturePaths } from "../tile-paths.ts";
 import { haritadan } from "./ortak.ts";
 import { tasResmiBirak } from "./views/tas.ts";
 
 const hazir = new WeakMap<Window, HTMLImageElement[]>();
 
+/** Pictures made in one task: the fifty-odd in one were a long task on a slow phone. */
+export const TAS_DILIMI = 9;
+
 /**
- * Starts once per window. The decoded pictures are kept, and put in the rack's pool as the
- * first of each face: the deal then shows these very pictures. A new picture of an address
- * shown before was fetched again (through the service worker) and decoded anew, and those
- * that came back while the tiles flew were drawn inside the deal's frames.
+ * Starts once per window, a slice of the pictures a task. The decoded pictures are kept, and
+ * put in the rack's pool as the first of each face: the deal then shows these very pictures.
+ * A new picture of an address shown before was fetched again (through the service worker) and
+ * decoded anew, and those that came back while the tiles flew were drawn inside the deal's
+ * frames.
  */
 export function taslariHazirla(win: Window): void {
   if (hazir.has(win)) return;
@@ -20,18 +24,23 @@ export function taslariHazirla(win: Window): void {
   if (typeof Img !== "function") return;
   const list: HTMLImageElement[] = [];
   hazir.set(win, list);
-  for (const p of tilePicturePaths()) {
-    const img = new Img();
-    // as the pool makes its own pictures
-    img.alt = "";
-    img.draggable = false;
-    img.decoding = "sync";
-    img.src = haritadan(p);
-    list.push(img);
-    // a picture that cannot be decoded is drawn as the page finds it
-    if (typeof img.decode === "function") img.decode().catch(() => {});
-    tasResmiBirak(img);
-  }
+  const yollar = tilePicturePaths();
+  const dilim = (ilk: number) => {
+    for (const p of yollar.slice(ilk, ilk + TAS_DILIMI)) {
+      const img = new Img();
+      // as the pool makes its own pictures
+      img.alt = "";
+      img.draggable = false;
+      img.decoding = "sync";
+      img.src = haritadan(p);
+      list.push(img);
+      // a picture that cannot be decoded is drawn as the page finds it
+      if (typeof img.decode === "function") img.decode().catch(() => {});
+      tasResmiBirak(img);
+    }
+    if (ilk + TAS_DILIMI < yollar.length) nextTask(() => dilim(ilk + TAS_DILIMI));
+  };
+  dilim(0);
 }
 
 /** Letters the page's own fonts hold: Latin with its extensions (Turkish included). */
