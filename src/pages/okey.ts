@@ -11,7 +11,7 @@ import { startSocialLibrary } from "../social/companions.ts";
 import { installMasaV243 } from "../table/effects/masa-v243.ts";
 import { installCategories } from "../table/startup/categories.ts";
 import { getGlobal } from "../core/registry.ts";
-import { drawsLater, inSteps } from "../core/schedule.ts";
+import { drawsLater, inSteps, taskBreak } from "../core/schedule.ts";
 import { afterNextFrame } from "../core/steps.ts";
 import type { OkeyServisleri } from "../games/okey/page/road.ts";
 
@@ -25,6 +25,8 @@ const canakYukle = () =>
 const sheets = (): readonly CSSStyleSheet[] => document.adoptedStyleSheets ?? [];
 
 async function masaHazirla(): Promise<OkeyServisleri> {
+  // its fetches set up in a task of its own, not in the one that makes the page
+  await taskBreak();
   const [
     {
       installStartOrder,

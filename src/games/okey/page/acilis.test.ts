@@ -41,6 +41,8 @@ const {
 const settle = async () => {
   for (let i = 0; i < 2; i++) await new Promise((r) => setTimeout(r, 0));
 };
+/** Past the task after the current one. */
+const nextTask = () => new Promise((r) => setTimeout(r, 0));
 const click = (sel: string) => document.querySelector<HTMLElement>(sel)!.click();
 const shown = (id: string) => !document.getElementById(id)!.classList.contains("gizli");
 
@@ -216,7 +218,8 @@ describe("the okey page's opening", () => {
         FORM_YAZILARI.map(([font]) => font),
       );
       expect(laidOut[0].text).toContain("Bot zorluğu");
-      expect(laidOut[3].text).toContain("Masayı Kur");
+      const kur = laidOut.find((p) => p.text.includes("Masayı Kur"));
+      expect(kur?.font).toMatch(/^700 17px /);
       koy();
       expect(giydir).toHaveBeenCalledOnce();
       expect(form()!.style.visibility).toBe("hidden");
@@ -233,6 +236,7 @@ describe("the okey page's opening", () => {
       expect(giydir).toHaveBeenCalledOnce();
       // no tap is taken until the controller that binds the screens is there
       expect(form()!.hasAttribute("inert")).toBe(true);
+      await nextTask();
       expect(yukle).toHaveBeenCalledOnce();
       ac();
       await settle();
@@ -379,6 +383,9 @@ describe("the okey page's opening", () => {
       arrange();
       const y = tutulan();
       acOkeySayfa(window, document, { yukle: y.yukle });
+      // asked for in a task of its own, after the one that puts the screens up
+      expect(y.yukle).not.toHaveBeenCalled();
+      await nextTask();
       expect(y.yukle).toHaveBeenCalledTimes(1);
       // the screens stand, with the form the page opens on, but answer nothing yet
       expect(document.getElementById("k-ben")).not.toBeNull();
@@ -409,6 +416,7 @@ describe("the okey page's opening", () => {
     history.replaceState(null, "", "/okey?masa=m1");
     const y = tutulan();
     acOkeySayfa(window, document, { yukle: y.yukle });
+    await nextTask();
     y.bozul(new Error("ağ yok"));
     await settle();
     expect(err).toHaveBeenCalledWith("okey: the table did not load:", expect.any(Error));

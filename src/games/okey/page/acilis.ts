@@ -173,10 +173,14 @@ export function hazirlaOkeySayfa(
     const ac = () => {
       for (const e of ekranlar) e.removeAttribute("inert");
     };
-    void sayfa(false).then(ac, (err: unknown) => {
-      ac();
-      hata(err);
-    });
+    // asked for in a task of its own: setting up its fetches is no small part of a slow
+    // phone's task that shows the screens
+    void taskBreak()
+      .then(() => sayfa(false))
+      .then(ac, (err: unknown) => {
+        ac();
+        hata(err);
+      });
     return { sayfa: () => sayfa(false) };
   }
 

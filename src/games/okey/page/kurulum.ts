@@ -3,7 +3,7 @@
 
 import { local } from "../../../core/storage.ts";
 import { getGlobal } from "../../../core/registry.ts";
-import { afterLoad } from "../../../core/schedule.ts";
+import { afterLoad, nextTask } from "../../../core/schedule.ts";
 import { brandCard, logoUrl } from "../../../shell/logo-calls.ts";
 import { afterLayout, afterNextFrame } from "../../../core/steps.ts";
 import { warmFont } from "../../../shell/warm-font.ts";
@@ -195,14 +195,12 @@ export function kartAdimlari(c: KatalogCtx, sec: (oyun: string) => void): (() =>
   const yap = (oyunlar: readonly Oyun[], i: number) =>
     oyunlar.map((o) => kart(c, o, sec, i === 0 && gorunur));
   const ciz = (i: number) => koy(i, yap(parcalar[i], i));
-  if (gorunur) {
-    const ilk: HTMLElement[] = [];
-    const yari = Math.ceil(parcalar[0].length / 2);
-    return [
-      () => ilk.push(...yap(parcalar[0].slice(0, yari), 0)),
-      () => koy(0, [...ilk, ...yap(parcalar[0].slice(yari), 0)]),
-    ];
-  }
+  // the first part, the largest, is made a half a step
+  const ilk: HTMLElement[] = [];
+  const yari = Math.ceil(parcalar[0].length / 2);
+  const ilkYari = () => void ilk.push(...yap(parcalar[0].slice(0, yari), 0));
+  const ilkKalan = () => koy(0, [...ilk, ...yap(parcalar[0].slice(yari), 0)]);
+  if (gorunur) return [ilkYari, ilkKalan];
   // A catalogue behind the setup form or the table is not looked at: it is drawn once it is
   // shown or once the page has loaded and idles, out of the table's start, and its pictures
   // wait for it to be shown.
@@ -212,7 +210,8 @@ export function kartAdimlari(c: KatalogCtx, sec: (oyun: string) => void): (() =>
     if (!bekliyor) return;
     bekliyor = false;
     dur();
-    ciz(0);
+    ilkYari();
+    sonrakiler.set(grid, nextTask(ilkKalan));
   };
   const dur = afterLayout(c.win, grid, basla, GIZLI_EN_COK_MS);
   sonrakiler.set(grid, () => {
@@ -275,14 +274,16 @@ export const katalogYazilari = (doc: Document, kok: () => ParentNode): (() => vo
 
 /**
  * The setup form's fonts (okey.css), where it writes in each and what others put up in them
- * (the scoreboard's entry, the back link, the player's avatar and name): its symbols are
- * looked up in the fonts of the stack one by one, which on a slow phone is most of its first
- * layout.
+ * (the back link, the scoreboard's entry, the player's name and avatar): its symbols are
+ * looked up in the fonts of the stack one by one, which on a slow phone was most of its first
+ * layout; a symbol a step where one font has two.
  */
 export const FORM_YAZILARI: readonly [font: string, where: string, others: string][] = [
   ["700 13px", "#giris .g-alan > label, #giris .g-etiket", HARFLER],
   ["400 15px", "#giris select, #giris .g-kutucuk", HARFLER],
-  ["700 15px", "#g-geri-btn", `🏆 Top 10 ← Oyunlar ${HARFLER}`],
+  // the back link's label is the start-up's, set as the form is put up
+  ["700 15px", "", `← Oyunlar Ayarları Sakla ${HARFLER}`],
+  ["700 15px", "", "🏆 Top 10"],
   ["700 17px", "#g-kur", HARFLER],
   ["600 15px", "", `Misafir ${HARFLER}`],
   ["600 16px", "", "☕"],
