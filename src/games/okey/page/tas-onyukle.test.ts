@@ -122,29 +122,45 @@ describe("the table's rare letters ahead of the tap", () => {
     ["— “Sıra sende” … ✓", "✓"],
   ])("%j needs %j", (text, want) => expect(seyrekHarfler(text)).toBe(want));
 
-  test("laid out once at an idle moment, out of sight, and gone after two frames", () => {
-    document.body.innerHTML = `<main id="oyun" class="gizli"><button>🧩 Per Düzenle</button><button>👯 Çift Diz</button></main>`;
-    const idle: (() => void)[] = [];
-    const frames: (() => void)[] = [];
-    const win = Object.assign(Object.create(window), {
-      document,
-      requestIdleCallback: (f: () => void) => idle.push(f),
-      requestAnimationFrame: (f: () => void) => frames.push(f),
-    }) as Window;
-    harfleriHazirla(win);
-    harfleriHazirla(win);
-    expect(document.querySelector(".yv-harf-isin")).toBeNull();
-    expect(idle).toHaveLength(1);
-    idle[0]!();
-    const kutu = document.querySelector<HTMLElement>(".yv-harf-isin")!;
-    expect(kutu.textContent).toBe("🧩👯");
-    expect(kutu.getAttribute("aria-hidden")).toBe("true");
-    expect(kutu.style.visibility).toBe("hidden");
-    expect(kutu.style.position).toBe("absolute");
-    frames.shift()!();
-    expect(kutu.isConnected).toBe(true);
-    frames.shift()!();
-    expect(kutu.isConnected).toBe(false);
+  test("laid out once at an idle moment, each text in its own font, a font a task, nothing left", () => {
+    document.body.innerHTML = `<main id="oyun" class="gizli">
+      <button style="font: 700 13px serif">🧩 Per Düzenle</button>
+      <button style="font: 700 13px serif">👯 Çift Diz</button>
+      <button style="font: 700 12px serif">🚪</button>
+      <button style="font: 700 12px serif">Masayı Kur</button>
+    </main>`;
+    const laidOut: { font: string; text: string; connected: boolean; hidden: string }[] = [];
+    const width = vi
+      .spyOn(HTMLElement.prototype, "offsetWidth", "get")
+      .mockImplementation(function (this: HTMLElement) {
+        laidOut.push({
+          font: this.style.font,
+          text: this.textContent ?? "",
+          connected: this.isConnected,
+          hidden: this.style.visibility,
+        });
+        return 0;
+      });
+    vi.useFakeTimers();
+    try {
+      // without idle callbacks, the idle moment is a task of its own
+      harfleriHazirla(window);
+      harfleriHazirla(window);
+      expect(laidOut).toEqual([]);
+      vi.advanceTimersToNextTimer();
+      // the first font at the idle moment, the next in a task of its own
+      expect(laidOut).toHaveLength(1);
+      vi.runAllTimers();
+    } finally {
+      vi.useRealTimers();
+      width.mockRestore();
+    }
+    expect(laidOut.map((p) => [p.font.replace(/^normal /, ""), p.text])).toEqual([
+      ["700 13px serif", "🧩 Per Düzenle 👯 Çift Diz"],
+      ["700 12px serif", "🚪"],
+    ]);
+    expect(laidOut.every((p) => p.connected && p.hidden === "hidden")).toBe(true);
+    expect(document.body.children).toHaveLength(1);
   });
 });
 

@@ -5,6 +5,7 @@ import { hasIdle, nextTask, whenIdle } from "../../../core/schedule.ts";
 import { tilePicturePaths } from "../tile-paths.ts";
 import { haritadan } from "./ortak.ts";
 import { tasResmiBirak } from "./views/tas.ts";
+import { warmFont } from "../../../shell/warm-font.ts";
 
 const hazir = new WeakMap<Window, HTMLImageElement[]>();
 
@@ -56,10 +57,27 @@ export function seyrekHarfler(text: string): string {
 /** Documents whose letters, and bodies whose table, were laid out ahead. */
 const isinan = new WeakSet<Document | HTMLElement>();
 
+/** The table's texts that hold rare letters, by the font each is written in. */
+export function seyrekYazilar(win: Window, kok: Element): Map<string, string> {
+  const doc = kok.ownerDocument;
+  const out = new Map<string, string>();
+  const yol = doc.createTreeWalker(kok, 4 /* text */);
+  for (let n = yol.nextNode(); n; n = yol.nextNode()) {
+    const yazi = n.textContent?.trim() ?? "";
+    const el = n.parentElement;
+    if (!el || !seyrekHarfler(yazi)) continue;
+    const cs = win.getComputedStyle(el);
+    const font = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+    out.set(font, out.has(font) ? `${out.get(font)} ${yazi}` : yazi);
+  }
+  return out;
+}
+
 /**
- * The table's rare letters laid out once, out of sight, while the setup form waits. Finding
- * the font for a pictograph the first time was a good part of the table's first layout in the
- * tap on "Masayı Kur"; a few letters here cost little, and the box goes after two frames.
+ * The table's texts with rare letters laid out once, out of sight, while the setup form waits:
+ * each in the font it is written in, a font a task. Finding the fonts for a pictograph (in
+ * every font of the stack, a size and weight at a time) was most of the table's first layout;
+ * the letters are looked up here, a few at a time.
  */
 export function harfleriHazirla(win: Window): void {
   const doc = win.document;
@@ -67,20 +85,16 @@ export function harfleriHazirla(win: Window): void {
   isinan.add(doc);
   const w = win as Window & typeof globalThis;
   const yap = () => {
-    const harfler = seyrekHarfler(doc.getElementById("oyun")?.textContent ?? "");
-    if (!harfler || !doc.body) return;
-    const kutu = doc.createElement("span");
-    kutu.setAttribute("aria-hidden", "true");
-    kutu.className = "yv-harf-isin";
-    kutu.style.cssText =
-      "position:absolute;left:-9999px;top:0;visibility:hidden;pointer-events:none;white-space:nowrap";
-    kutu.textContent = harfler;
-    doc.body.appendChild(kutu);
-    const sonra = (f: () => void) =>
-      typeof w.requestAnimationFrame === "function"
-        ? w.requestAnimationFrame(f)
-        : w.setTimeout(f, 16);
-    sonra(() => sonra(() => kutu.remove()));
+    const oyun = doc.getElementById("oyun");
+    if (!oyun || !doc.body) return;
+    const adimlar = [...seyrekYazilar(w, oyun)];
+    const sirayla = () => {
+      const adim = adimlar.shift();
+      if (!adim || !doc.body) return;
+      warmFont(doc, ...adim);
+      if (adimlar.length) nextTask(sirayla);
+    };
+    sirayla();
   };
   whenIdle(w, yap, { timeout: 500, fallback: 0 });
 }
