@@ -106,6 +106,8 @@ void inSteps(
     const beforeLook = new Set(sheets());
     installMasaV243(window, "okey");
     look = sheets().filter((s) => !beforeLook.has(s));
+    // the sections' sheet from the start: the screens are laid out ahead with it
+    installCategories(window);
     hazirlik = hazirlaOkeySayfa(window, document, {
       masaHazirla,
       formGiydir: potMode ? dress : undefined,
@@ -121,7 +123,6 @@ void inSteps(
         if (potMode && !dressed) dress();
         // pot mode dresses the page its controller has drawn
         void canakYukle()?.then((m) => acilis.sayfa().then(() => m.installCanak(window, document)));
-        installCategories(window);
       }),
     // the consent's panel after the catalogue's first frame, which then paints the catalogue
     // alone; a table's page asks at once

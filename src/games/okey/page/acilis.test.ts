@@ -139,7 +139,7 @@ describe("the okey page's opening", () => {
   test("the catalogue's own steps draw its first cards off the page and lay its fonts out unseen; a table's page has none", () => {
     const hazirlik = hazirlaOkeySayfa(window, document);
     const [half, rest, ...others] = hazirlik.adimlar;
-    const [unseen, layout] = others.splice(-2);
+    const [unseen, style, layout] = others.splice(-3);
     const fonts = others;
     const laidOut: { font: string; text: string; connected: boolean }[] = [];
     const width = vi
@@ -177,6 +177,11 @@ describe("the okey page's opening", () => {
     expect(document.querySelectorAll("#oyun-kartlari .oyun-kart")).toHaveLength(
       kartParcalari()[0].length,
     );
+    // their styles, then their layout, each a step
+    const styled = vi.spyOn(window, "getComputedStyle");
+    style();
+    expect(styled).toHaveBeenCalled();
+    styled.mockRestore();
     layout();
     // the step that draws only shows them
     hazirlik.koy();

@@ -292,7 +292,8 @@ export function hazirlaOkeySayfa(
       kartAdimi,
       ...katalogYazilari(doc, () => frag ?? doc),
       gizliKoy,
-      // laid out unseen, in a task of its own
+      // worked out unseen, each in a task of its own: the styles, then the layout
+      () => void win.getComputedStyle(doc.body).visibility,
       () => void doc.documentElement.getBoundingClientRect(),
     ],
     koy() {
