@@ -170,15 +170,20 @@ describe("the hidden table laid out ahead of the tap", () => {
     const doc = document.implementation.createHTMLDocument();
     doc.body.innerHTML = `<main id="oyun" class="gizli"></main>`;
     const idle: (() => void)[] = [];
-    const win = { document: doc, requestIdleCallback: (f: () => void) => idle.push(f) };
-    return { win: win as unknown as Window, doc, idle };
+    const styled = vi.fn((e: Element) => ({ visibility: e.classList.contains(ONDEN_SINIF) }));
+    const win = {
+      document: doc,
+      requestIdleCallback: (f: () => void) => idle.push(f),
+      getComputedStyle: styled,
+    };
+    return { win: win as unknown as Window, doc, idle, styled };
   }
 
   test.each<[string, boolean, boolean]>([
     ["the form waits: laid out at the idle moment", true, true],
     ["the table came first: left as it is", false, false],
   ])("%s", (_n, hiddenAtIdle, laidOut) => {
-    const { win, doc, idle } = pencere();
+    const { win, doc, idle, styled } = pencere();
     const parcalar = vi.fn();
     masayiOndenYerlestir(win, parcalar);
     masayiOndenYerlestir(win, parcalar);
@@ -189,6 +194,10 @@ describe("the hidden table laid out ahead of the tap", () => {
     expect(doc.body.classList.contains(ONDEN_SINIF)).toBe(laidOut);
     // the parts the first messages would make are made with it, once, or not at all
     expect(parcalar).toHaveBeenCalledTimes(laidOut ? 1 : 0);
+    // its styles in the idle moment, with the class on: the next frame only lays it out
+    expect(styled.mock.results.map((r) => (r.value as { visibility: boolean }).visibility)).toEqual(
+      laidOut ? [true] : [],
+    );
   });
 
   test("once per page, and nothing without idle moments", () => {

@@ -121,6 +121,8 @@ export function masayiOndenYerlestir(win: Window, hazirla?: () => void): void {
       // what the table's first messages would add to it (and its style) comes now as well
       hazirla?.();
       body.classList.add(ONDEN_SINIF);
+      // its styles worked out here, so that the frame after it lays it out and no more
+      void (win as Window & typeof globalThis).getComputedStyle?.(body).visibility;
     },
     { timeout: 1000 },
   );
