@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from "vitest";
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
 import { MARKUP } from "./markup.ts";
+import { recordLayouts } from "./testing.ts";
 
 interface Made {
   oyunSec: Mock<(oyun: string) => void>;
@@ -141,23 +142,13 @@ describe("the okey page's opening", () => {
     const [half, rest, ...others] = hazirlik.adimlar;
     const [unseen, style, layout] = others.splice(-3);
     const fonts = others;
-    const laidOut: { font: string; text: string; connected: boolean }[] = [];
-    const width = vi
-      .spyOn(HTMLElement.prototype, "offsetWidth", "get")
-      .mockImplementation(function (this: HTMLElement) {
-        laidOut.push({
-          font: this.style.font,
-          text: this.textContent ?? "",
-          connected: this.isConnected,
-        });
-        return 0;
-      });
+    const { laidOut, stop } = recordLayouts();
     // the first part's cards, a half a step, off the page
     half();
     rest();
     expect(document.body.children).toHaveLength(0);
     for (const step of fonts) step();
-    width.mockRestore();
+    stop();
     // every font of the first screen once, on a probe in the page, the symbols' step last
     expect(laidOut.map((p) => p.font.split(" system-ui")[0])).toEqual([
       ...KATALOG_YAZILARI.map(([font]) => font),
@@ -209,15 +200,9 @@ describe("the okey page's opening", () => {
       const adimlar = [...hazirlik.adimlar];
       const [koy, ...hesap] = adimlar.splice(-3);
       // the screens made and the form's fonts laid out on a probe, one a step, off the page
-      const laidOut: { font: string; text: string }[] = [];
-      const width = vi
-        .spyOn(HTMLElement.prototype, "offsetWidth", "get")
-        .mockImplementation(function (this: HTMLElement) {
-          laidOut.push({ font: this.style.font, text: this.textContent ?? "" });
-          return 0;
-        });
+      const { laidOut, stop } = recordLayouts();
       for (const adim of adimlar) adim();
-      width.mockRestore();
+      stop();
       expect(document.body.children).toHaveLength(0);
       expect(laidOut.map((p) => p.font.split(" system-ui")[0])).toEqual(
         FORM_YAZILARI.map(([font]) => font),

@@ -10,6 +10,7 @@ import {
   taslariHazirla,
 } from "./tas-onyukle.ts";
 import { tasResmi } from "./views/tas.ts";
+import { recordLayouts } from "./testing.ts";
 
 function fakeWindow() {
   const decoded: string[] = [];
@@ -129,18 +130,7 @@ describe("the table's rare letters ahead of the tap", () => {
       <button style="font: 700 12px serif">🚪</button>
       <button style="font: 700 12px serif">Masayı Kur</button>
     </main>`;
-    const laidOut: { font: string; text: string; connected: boolean; hidden: string }[] = [];
-    const width = vi
-      .spyOn(HTMLElement.prototype, "offsetWidth", "get")
-      .mockImplementation(function (this: HTMLElement) {
-        laidOut.push({
-          font: this.style.font,
-          text: this.textContent ?? "",
-          connected: this.isConnected,
-          hidden: this.style.visibility,
-        });
-        return 0;
-      });
+    const { laidOut, stop } = recordLayouts();
     vi.useFakeTimers();
     try {
       // without idle callbacks, the idle moment is a task of its own
@@ -153,7 +143,7 @@ describe("the table's rare letters ahead of the tap", () => {
       vi.runAllTimers();
     } finally {
       vi.useRealTimers();
-      width.mockRestore();
+      stop();
     }
     expect(laidOut.map((p) => [p.font.replace(/^normal /, ""), p.text])).toEqual([
       ["700 13px serif", "🧩 Per Düzenle 👯 Çift Diz"],
