@@ -11,17 +11,22 @@ import { startSocialLibrary } from "../social/companions.ts";
 import { installMasaV243 } from "../table/effects/masa-v243.ts";
 import { installCategories } from "../table/startup/categories.ts";
 import { getGlobal } from "../core/registry.ts";
-import { drawsLater, inSteps } from "../core/schedule.ts";
+import { drawsLater, inSteps, taskBreak } from "../core/schedule.ts";
 import { afterNextFrame } from "../core/steps.ts";
 import type { OkeyServisleri } from "../games/okey/page/road.ts";
 
 // Pot mode dresses the page at once and must extend the offline table before one is made.
-const canak =
-  getGlobal<boolean>("YV_CANAK") === true ? import("../games/okey/canak/index.ts") : null;
+const potMode = getGlobal<boolean>("YV_CANAK") === true;
+let canakYuklenen: Promise<typeof import("../games/okey/canak/index.ts")> | null = null;
+/** The pot's code, asked for in the start's first step: its fetch set up apart from the page module's evaluation. */
+const canakYukle = () =>
+  potMode ? (canakYuklenen ??= import("../games/okey/canak/index.ts")) : null;
 
 const sheets = (): readonly CSSStyleSheet[] => document.adoptedStyleSheets ?? [];
 
 async function masaHazirla(): Promise<OkeyServisleri> {
+  // its fetches set up in a task of its own, not in the one that makes the page
+  await taskBreak();
   const [
     {
       installStartOrder,
@@ -41,7 +46,7 @@ async function masaHazirla(): Promise<OkeyServisleri> {
     import("./okey-masa.ts"),
     // the coffee's voice acts only on a table of a coffee house, named in the address
     new URLSearchParams(location.search).get("kahve") ? import("../social/coffee-voice.ts") : null,
-    canak,
+    canakYukle(),
   ]);
   // The socket and the table's own services (the coffee's voice, the countdown, the board
   // fit, the card pool, the seat layout, the turn panels) before anything of the table runs;
@@ -84,17 +89,29 @@ let look: CSSStyleSheet[] = [];
 let acilis: OkeyAcilis;
 let hazirlik: OkeyHazirlik;
 const drawn = drawsLater();
-// Each step in a task of its own after the document's parse: the library, the table's look
-// and the catalogue's screens made off the page, the catalogue's own steps (its first cards,
-// its fonts), then the page put up (the catalogue in its categories, or the pot's form
-// dressed) before its first paint, then the consent.
+// Each step in a task of its own after the document's parse: the pot's code asked for (in
+// pot mode), the library, the table's look and the catalogue's screens made off the page, the
+// page's own steps (the catalogue's first cards and fonts, or a setup form put up unseen and
+// laid out), then the page shown (the catalogue in its categories, or the pot's form
+// dressed) in its first paint, then the consent.
+let dressed = false;
+const dress = () => {
+  dressed = true;
+  dressCanakForm(window, document);
+};
 void inSteps(
+  ...(potMode ? [() => void canakYukle()] : []),
   () => startSocialLibrary(window, "v277"),
   () => {
     const beforeLook = new Set(sheets());
     installMasaV243(window, "okey");
     look = sheets().filter((s) => !beforeLook.has(s));
-    hazirlik = hazirlaOkeySayfa(window, document, { masaHazirla });
+    // the sections' sheet from the start: the screens are laid out ahead with it
+    installCategories(window);
+    hazirlik = hazirlaOkeySayfa(window, document, {
+      masaHazirla,
+      formGiydir: potMode ? dress : undefined,
+    });
   },
 ).then(() =>
   inSteps(
@@ -103,15 +120,14 @@ void inSteps(
       drawn(() => {
         acilis = hazirlik.koy();
         // the pot's form is up now: dressed before its first paint, ahead of the pot's own code
-        if (canak) dressCanakForm(window, document);
+        if (potMode && !dressed) dress();
         // pot mode dresses the page its controller has drawn
-        void canak?.then((m) => acilis.sayfa().then(() => m.installCanak(window, document)));
-        installCategories(window);
+        void canakYukle()?.then((m) => acilis.sayfa().then(() => m.installCanak(window, document)));
       }),
     // the consent's panel after the catalogue's first frame, which then paints the catalogue
     // alone; a table's page asks at once
     () =>
-      hazirlik.adimlar.length
+      !hazirlik.masa
         ? afterNextFrame(window, () => installConsent(window))
         : installConsent(window),
   ),

@@ -108,21 +108,20 @@ test("a page left before the idle moment writes the checkpoint on its way out", 
   }
 });
 
-test("while the setup form waits, the table's pictographs are laid out once out of sight, and gone before the tap", async () => {
-  type Seen = { added: string[]; width: number[]; removed: number };
+test("while the setup form waits, the table's pictographs are laid out once out of sight in their own fonts, and gone before the tap", async () => {
+  type Probe = { text: string; font: string };
+  type Seen = { added: Probe[]; removed: number };
   const SEEN = () => {
     const w = window as unknown as { __harf: Seen };
-    w.__harf = { added: [], width: [], removed: 0 };
+    w.__harf = { added: [], removed: 0 };
+    // the probes a font is laid out on: added and taken away in one task
+    const probe = (n: Node): n is HTMLElement =>
+      n instanceof HTMLElement && n.style.contain === "strict" && n.style.visibility === "hidden";
     new MutationObserver((records) => {
       for (const r of records) {
         for (const n of r.addedNodes)
-          if (n instanceof HTMLElement && n.classList.contains("yv-harf-isin")) {
-            w.__harf.added.push(n.textContent ?? "");
-            // laid out in the next frame, off the screen
-            requestAnimationFrame(() => w.__harf.width.push(n.getBoundingClientRect().right));
-          }
-        for (const n of r.removedNodes)
-          if (n instanceof HTMLElement && n.classList.contains("yv-harf-isin")) w.__harf.removed++;
+          if (probe(n)) w.__harf.added.push({ text: n.textContent ?? "", font: n.style.font });
+        for (const n of r.removedNodes) if (probe(n)) w.__harf.removed++;
       }
     }).observe(document, { childList: true, subtree: true });
   };
@@ -131,18 +130,22 @@ test("while the setup form waits, the table's pictographs are laid out once out 
     const page = t.page;
     const seen = () => page.evaluate(() => (window as unknown as { __harf: Seen }).__harf);
     await page.goto(`${env.site.url}/okey`);
-    expect((await seen()).added).toEqual([]);
     await page.click('.oyun-kart[data-game="okey"]');
-    await expect.poll(async () => (await seen()).removed).toBe(1);
+    const buttons = await page.$eval("#bt-per", (b) => b.textContent?.trim() ?? "");
+    const font = await page.$eval("#bt-per", (b) => {
+      const cs = getComputedStyle(b);
+      return [cs.fontWeight, cs.fontSize];
+    });
+    const forButtons = async () => (await seen()).added.filter((p) => p.text.includes(buttons));
+    await expect.poll(async () => (await forButtons()).length).toBe(1);
+    // in the buttons' own font, and nothing of it stays
+    const [p] = await forButtons();
+    for (const part of font) expect(p!.font).toContain(part);
     const s = await seen();
-    const buttons = await page.$eval("#bt-per", (b) => b.textContent ?? "");
-    expect(s.added).toHaveLength(1);
-    expect(buttons).toContain(Array.from(s.added[0]!)[0]);
-    expect(s.width.every((r) => r < 0)).toBe(true);
+    expect(s.removed).toBe(s.added.length);
     await page.click("#g-kur");
     await page.waitForSelector("#sira-alt .slot[data-tile-key]");
-    expect(await page.locator(".yv-harf-isin").count()).toBe(0);
-    expect((await seen()).added).toHaveLength(1);
+    expect(await forButtons()).toHaveLength(1);
     t.expectNoErrors();
   } finally {
     await t.close();

@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from "vitest";
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
 import { MARKUP } from "./markup.ts";
+import { recordLayouts } from "./testing.ts";
 
 interface Made {
   oyunSec: Mock<(oyun: string) => void>;
@@ -28,12 +29,21 @@ const createOkeySayfa = vi.fn((_w: unknown, doc: Document, o: unknown) => {
 vi.mock("./controller.ts", () => ({ createOkeySayfa }));
 
 const { acOkeySayfa, hazirlaOkeySayfa } = await import("./acilis.ts");
-const { KATALOG_SIMGELERI, KATALOG_YAZILARI, LOGO_KARE, kartAdimlari, kartParcalari, kartlariCiz } =
-  await import("./kurulum.ts");
+const {
+  FORM_YAZILARI,
+  KATALOG_SIMGELERI,
+  KATALOG_YAZILARI,
+  LOGO_KARE,
+  kartAdimlari,
+  kartParcalari,
+  kartlariCiz,
+} = await import("./kurulum.ts");
 /** Past the task in which the page is made, after its module has arrived. */
 const settle = async () => {
   for (let i = 0; i < 2; i++) await new Promise((r) => setTimeout(r, 0));
 };
+/** Past the task after the current one. */
+const nextTask = () => new Promise((r) => setTimeout(r, 0));
 const click = (sel: string) => document.querySelector<HTMLElement>(sel)!.click();
 const shown = (id: string) => !document.getElementById(id)!.classList.contains("gizli");
 
@@ -130,25 +140,15 @@ describe("the okey page's opening", () => {
   test("the catalogue's own steps draw its first cards off the page and lay its fonts out unseen; a table's page has none", () => {
     const hazirlik = hazirlaOkeySayfa(window, document);
     const [half, rest, ...others] = hazirlik.adimlar;
-    const [unseen, layout] = others.splice(-2);
+    const [unseen, style, layout] = others.splice(-3);
     const fonts = others;
-    const laidOut: { font: string; text: string; connected: boolean }[] = [];
-    const width = vi
-      .spyOn(HTMLElement.prototype, "offsetWidth", "get")
-      .mockImplementation(function (this: HTMLElement) {
-        laidOut.push({
-          font: this.style.font,
-          text: this.textContent ?? "",
-          connected: this.isConnected,
-        });
-        return 0;
-      });
+    const { laidOut, stop } = recordLayouts();
     // the first part's cards, a half a step, off the page
     half();
     rest();
     expect(document.body.children).toHaveLength(0);
     for (const step of fonts) step();
-    width.mockRestore();
+    stop();
     // every font of the first screen once, on a probe in the page, the symbols' step last
     expect(laidOut.map((p) => p.font.split(" system-ui")[0])).toEqual([
       ...KATALOG_YAZILARI.map(([font]) => font),
@@ -168,15 +168,72 @@ describe("the okey page's opening", () => {
     expect(document.querySelectorAll("#oyun-kartlari .oyun-kart")).toHaveLength(
       kartParcalari()[0].length,
     );
+    // their styles, then their layout, each a step
+    const styled = vi.spyOn(window, "getComputedStyle");
+    style();
+    expect(styled).toHaveBeenCalled();
+    styled.mockRestore();
     layout();
     // the step that draws only shows them
     hazirlik.koy();
     expect([...document.body.children]).toEqual(screens);
     expect(screens.every((e) => e.style.visibility === "")).toBe(true);
     document.body.replaceChildren();
-    history.replaceState(null, "", "/okey?masa=m1");
+    history.replaceState(null, "", "/okey?kahve=k1");
     expect(hazirlaOkeySayfa(window, document).adimlar).toEqual([]);
   });
+
+  test.each([
+    ["a table's address", "/okey?masa=m1", false],
+    ["pot mode", "/canakokey", true],
+  ])(
+    "%s: the setup form is put up unseen, dressed and laid out in steps, then shown whole and wired",
+    async (_, address, pot) => {
+      history.replaceState(null, "", address);
+      setGlobal("YV_CANAK", pot || undefined);
+      const form = () => document.getElementById("giris");
+      // dressed as it is put up, in the same task as the form
+      const giydir = vi.fn(() => expect(form()!.isConnected).toBe(true));
+      const { yukle, ac } = tutulan();
+      const hazirlik = hazirlaOkeySayfa(window, document, { yukle, formGiydir: giydir });
+      expect(hazirlik.masa).toBe(true);
+      const adimlar = [...hazirlik.adimlar];
+      const [koy, ...hesap] = adimlar.splice(-3);
+      // the screens made and the form's fonts laid out on a probe, one a step, off the page
+      const { laidOut, stop } = recordLayouts();
+      for (const adim of adimlar) adim();
+      stop();
+      expect(document.body.children).toHaveLength(0);
+      expect(laidOut.map((p) => p.font.split(" system-ui")[0])).toEqual(
+        FORM_YAZILARI.map(([font]) => font),
+      );
+      expect(laidOut[0].text).toContain("Bot zorluğu");
+      const kur = laidOut.find((p) => p.text.includes("Masayı Kur"));
+      expect(kur?.font).toMatch(/^700 17px /);
+      koy();
+      expect(giydir).toHaveBeenCalledOnce();
+      expect(form()!.style.visibility).toBe("hidden");
+      expect(shown("giris")).toBe(true);
+      expect(shown("oyun-sec")).toBe(false);
+      expect(document.querySelector("#giris .g-sag h2")!.textContent).toBe(
+        pot ? "Çanak Okey" : "Okey",
+      );
+      for (const s of hesap) s();
+      // nothing of the table is asked for before the form is shown
+      expect(yukle).not.toHaveBeenCalled();
+      hazirlik.koy();
+      expect(form()!.hasAttribute("style")).toBe(false);
+      expect(giydir).toHaveBeenCalledOnce();
+      // no tap is taken until the controller that binds the screens is there
+      expect(form()!.hasAttribute("inert")).toBe(true);
+      await nextTask();
+      expect(yukle).toHaveBeenCalledOnce();
+      ac();
+      await settle();
+      expect(made).toHaveLength(1);
+      expect(form()!.hasAttribute("inert")).toBe(false);
+    },
+  );
 
   test("the cards' pictures are painted a few a frame once they arrive, a failed one at its turn too", () => {
     vi.useFakeTimers();
@@ -316,6 +373,9 @@ describe("the okey page's opening", () => {
       arrange();
       const y = tutulan();
       acOkeySayfa(window, document, { yukle: y.yukle });
+      // asked for in a task of its own, after the one that puts the screens up
+      expect(y.yukle).not.toHaveBeenCalled();
+      await nextTask();
       expect(y.yukle).toHaveBeenCalledTimes(1);
       // the screens stand, with the form the page opens on, but answer nothing yet
       expect(document.getElementById("k-ben")).not.toBeNull();
@@ -346,6 +406,7 @@ describe("the okey page's opening", () => {
     history.replaceState(null, "", "/okey?masa=m1");
     const y = tutulan();
     acOkeySayfa(window, document, { yukle: y.yukle });
+    await nextTask();
     y.bozul(new Error("ağ yok"));
     await settle();
     expect(err).toHaveBeenCalledWith("okey: the table did not load:", expect.any(Error));

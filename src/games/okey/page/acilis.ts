@@ -4,11 +4,13 @@
 
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
 import { taskBreak } from "../../../core/schedule.ts";
+import { unseenFirst } from "../../../shell/form-arrival.ts";
 import type { OkeySayfa, OkeySayfaSecenekleri } from "./controller.ts";
 import { gameRow } from "../../registry.ts";
 import { YAKINDA_BASLIK, YAKINDA_METIN, oyunHedefi } from "./katalog.ts";
 import {
   cipCiz,
+  formYazilari,
   kartAdimlari,
   katalogYazilari,
   lobiRozet,
@@ -26,6 +28,8 @@ export interface OkeyAcilis {
 export interface OkeyAcilisSecenekleri extends OkeySayfaSecenekleri {
   /** the controller's module; the page's own by default */
   yukle?: () => Promise<typeof import("./controller.ts")>;
+  /** dresses the setup form a table's page opens on, as it is put up (pot mode's lines) */
+  formGiydir?: () => void;
 }
 
 /** A table address opens the table, not the catalogue. */
@@ -46,8 +50,11 @@ function ekranlar(doc: Document): DocumentFragment | null {
 }
 
 /** Puts the page's screens at the top of the body (once); `inert` keeps taps off them. */
-function ekranlariKoy(doc: Document, inert: boolean): HTMLElement[] {
-  const frag = ekranlar(doc);
+function ekranlariKoy(
+  doc: Document,
+  inert: boolean,
+  frag: DocumentFragment | null = ekranlar(doc),
+): HTMLElement[] {
   if (!frag) return [];
   const koyulan = [...frag.children].filter(
     (e): e is HTMLElement => e instanceof doc.defaultView!.HTMLElement,
@@ -60,11 +67,14 @@ function ekranlariKoy(doc: Document, inert: boolean): HTMLElement[] {
 const hata = (err: unknown) => console.error("okey: the table did not load:", err);
 
 /**
- * The page made ready to be put up: `adimlar` are the catalogue's steps ahead of that, each
- * for a task of its own (its first cards drawn off the page, the first screen's fonts laid out
- * on a probe); `koy` puts it up, with its catalogue drawn.
+ * The page made ready to be put up: `adimlar` are its steps ahead of that, each for a task of
+ * its own (the catalogue's first cards drawn off the page and the first screen's fonts laid
+ * out on a probe, or a table's setup form put up unseen and laid out); `koy` shows it, with
+ * what of that was still due.
  */
 export interface OkeyHazirlik {
+  /** a table's page, not the catalogue */
+  masa: boolean;
   adimlar: readonly (() => void)[];
   koy(): OkeyAcilis;
 }
@@ -82,6 +92,7 @@ export function acOkeySayfa(
  * Makes the page ready in tasks before the one that puts it up: the catalogue's screens here,
  * its first cards and the first screen's fonts in the steps it answers, so that the task
  * before the first paint only puts them up and its frame finds the fonts known. A table's
+ * page that opens on its setup form puts the form up unseen in its steps; another table's
  * page is set up entirely by `koy`.
  */
 export function hazirlaOkeySayfa(
@@ -89,7 +100,7 @@ export function hazirlaOkeySayfa(
   doc: Document = win.document,
   secenek: OkeyAcilisSecenekleri = {},
 ): OkeyHazirlik {
-  const { yukle = () => import("./controller.ts"), ...sayfaSecenek } = secenek;
+  const { yukle = () => import("./controller.ts"), formGiydir, ...sayfaSecenek } = secenek;
   let yuklenen: Promise<OkeySayfa> | null = null;
   let hazir: OkeySayfa | null = null;
   function sayfa(katalogCizili: boolean): Promise<OkeySayfa> {
@@ -111,33 +122,65 @@ export function hazirlaOkeySayfa(
     getGlobal<boolean>("YV_CANAK") === true ||
     masaAdresi(win.location.search) ||
     !!getGlobal<string>("__masaId");
-  if (masaHemen) return { adimlar: [], koy: () => masaAc() };
-  function masaAc(): OkeyAcilis {
-    // The screens stand from the first paint (the start-up's guards look for them once the
-    // document is parsed) but take no tap until the controller that binds them is there.
-    const ekranlar = ekranlariKoy(doc, true);
+  if (masaHemen) return masaHazirlik();
+  function masaHazirlik(): OkeyHazirlik {
     const formla =
       new URLSearchParams(win.location.search).has("masa") ||
       (getGlobal<boolean>("YV_CANAK") === true && !getGlobal<string>("__masaId"));
-    if (formla) {
-      // the setup form the controller opens on, shown at once
-      ekranlar.find((e) => e.id === "oyun-sec")?.classList.add("gizli");
-      const giris = ekranlar.find((e) => e.id === "giris");
-      // pot mode's form is shown before the pot's code dresses it: its title must not read
-      // plain okey meanwhile
-      const baslik = giris?.querySelector(".g-sag h2");
-      const canakAdi = gameRow("canakokey")?.ad;
-      if (baslik && canakAdi && getGlobal<boolean>("YV_CANAK") === true)
-        baslik.textContent = canakAdi;
-      giris?.classList.remove("gizli");
-    }
+    if (!formla) return { masa: true, adimlar: [], koy: () => masaAc(ekranlariKoy(doc, true)) };
+    // The screens made off the page, the form's fonts laid out ahead, then the form put up
+    // unseen and worked out (its styles, then its layout) in steps of their own, so that the
+    // step that shows it only paints it.
+    let yapilan: DocumentFragment | null | undefined;
+    const yap = () => (yapilan === undefined ? (yapilan = ekranlar(doc)) : yapilan);
+    let konan: HTMLElement[] | null = null;
+    const [koyGizli, stil, yerlesim, goster] = unseenFirst(
+      doc,
+      () => {
+        konan = ekranlariKoy(doc, true, yap());
+        formuGoster(konan);
+        formGiydir?.();
+      },
+      () => masaAc(konan ?? []),
+      (ciz) => ciz(),
+    );
+    return {
+      masa: true,
+      adimlar: [yap, ...formYazilari(doc, () => yapilan ?? doc), koyGizli, stil, yerlesim],
+      koy: () => {
+        if (!konan) koyGizli();
+        return goster() as OkeyAcilis;
+      },
+    };
+  }
+  /** The setup form the controller opens on, shown at once. */
+  function formuGoster(ekranlar: HTMLElement[]): void {
+    ekranlar.find((e) => e.id === "oyun-sec")?.classList.add("gizli");
+    const giris = ekranlar.find((e) => e.id === "giris");
+    // pot mode's form is shown before the pot's code dresses it: its title must not read
+    // plain okey meanwhile
+    const baslik = giris?.querySelector(".g-sag h2");
+    const canakAdi = gameRow("canakokey")?.ad;
+    if (baslik && canakAdi && getGlobal<boolean>("YV_CANAK") === true)
+      baslik.textContent = canakAdi;
+    giris?.classList.remove("gizli");
+  }
+  /**
+   * The screens stand from the first paint (the start-up's guards look for them once the
+   * document is parsed) but take no tap until the controller that binds them is there.
+   */
+  function masaAc(ekranlar: HTMLElement[]): OkeyAcilis {
     const ac = () => {
       for (const e of ekranlar) e.removeAttribute("inert");
     };
-    void sayfa(false).then(ac, (err: unknown) => {
-      ac();
-      hata(err);
-    });
+    // asked for in a task of its own: setting up its fetches is no small part of a slow
+    // phone's task that shows the screens
+    void taskBreak()
+      .then(() => sayfa(false))
+      .then(ac, (err: unknown) => {
+        ac();
+        hata(err);
+      });
     return { sayfa: () => sayfa(false) };
   }
 
@@ -243,12 +286,14 @@ export function hazirlaOkeySayfa(
     frag = null;
   };
   return {
+    masa: false,
     adimlar: [
       kartAdimi,
       kartAdimi,
       ...katalogYazilari(doc, () => frag ?? doc),
       gizliKoy,
-      // laid out unseen, in a task of its own
+      // worked out unseen, each in a task of its own: the styles, then the layout
+      () => void win.getComputedStyle(doc.body).visibility,
       () => void doc.documentElement.getBoundingClientRect(),
     ],
     koy() {

@@ -3,7 +3,7 @@
 
 import { local } from "../../../core/storage.ts";
 import { getGlobal } from "../../../core/registry.ts";
-import { afterLoad } from "../../../core/schedule.ts";
+import { afterLoad, nextTask } from "../../../core/schedule.ts";
 import { brandCard, logoUrl } from "../../../shell/logo-calls.ts";
 import { afterLayout, afterNextFrame } from "../../../core/steps.ts";
 import { warmFont } from "../../../shell/warm-font.ts";
@@ -195,14 +195,12 @@ export function kartAdimlari(c: KatalogCtx, sec: (oyun: string) => void): (() =>
   const yap = (oyunlar: readonly Oyun[], i: number) =>
     oyunlar.map((o) => kart(c, o, sec, i === 0 && gorunur));
   const ciz = (i: number) => koy(i, yap(parcalar[i], i));
-  if (gorunur) {
-    const ilk: HTMLElement[] = [];
-    const yari = Math.ceil(parcalar[0].length / 2);
-    return [
-      () => ilk.push(...yap(parcalar[0].slice(0, yari), 0)),
-      () => koy(0, [...ilk, ...yap(parcalar[0].slice(yari), 0)]),
-    ];
-  }
+  // the first part, the largest, is made a half a step
+  const ilk: HTMLElement[] = [];
+  const yari = Math.ceil(parcalar[0].length / 2);
+  const ilkYari = () => void ilk.push(...yap(parcalar[0].slice(0, yari), 0));
+  const ilkKalan = () => koy(0, [...ilk, ...yap(parcalar[0].slice(yari), 0)]);
+  if (gorunur) return [ilkYari, ilkKalan];
   // A catalogue behind the setup form or the table is not looked at: it is drawn once it is
   // shown or once the page has loaded and idles, out of the table's start, and its pictures
   // wait for it to be shown.
@@ -212,7 +210,8 @@ export function kartAdimlari(c: KatalogCtx, sec: (oyun: string) => void): (() =>
     if (!bekliyor) return;
     bekliyor = false;
     dur();
-    ciz(0);
+    ilkYari();
+    sonrakiler.set(grid, nextTask(ilkKalan));
   };
   const dur = afterLayout(c.win, grid, basla, GIZLI_EN_COK_MS);
   sonrakiler.set(grid, () => {
@@ -250,21 +249,53 @@ export const KATALOG_SIMGELERI: readonly [font: string, text: string][] = [
   ["600 17px", "☕"],
 ];
 
+/** What `kok` writes where `yer` names, and `ek`, laid out ahead in `font` on a probe. */
+const yaziIsit = (doc: Document, kok: () => ParentNode, font: string, yer: string, ek: string) => {
+  const yazi = yer ? Array.from(kok().querySelectorAll(yer), (e) => e.textContent ?? "") : [];
+  warmFont(doc, `${font} ${YAZI}`, `${yazi.join(" ")} ${ek}`);
+};
+
 /**
  * The first screen's fonts laid out ahead on a probe, one a step, with what `kok` (the screens
  * made off the page) writes in each; the others' symbols in steps last.
  */
 export const katalogYazilari = (doc: Document, kok: () => ParentNode): (() => void)[] => [
-  ...KATALOG_YAZILARI.map(([f, yer]) => () => {
-    const yazi = Array.from(kok().querySelectorAll(yer), (e) => e.textContent ?? "");
-    warmFont(doc, `${f} ${YAZI}`, `${yazi.join(" ")} ${HARFLER}`);
-  }),
+  ...KATALOG_YAZILARI.map(
+    ([f, yer]) =>
+      () =>
+        yaziIsit(doc, kok, f, yer, HARFLER),
+  ),
   ...KATALOG_SIMGELERI.map(
     ([f, t]) =>
       () =>
-        warmFont(doc, `${f} ${YAZI}`, t),
+        yaziIsit(doc, kok, f, "", t),
   ),
 ];
+
+/**
+ * The setup form's fonts (okey.css), where it writes in each and what others put up in them
+ * (the back link, the scoreboard's entry, the player's name and avatar): its symbols are
+ * looked up in the fonts of the stack one by one, which on a slow phone was most of its first
+ * layout; a symbol a step where one font has two.
+ */
+export const FORM_YAZILARI: readonly [font: string, where: string, others: string][] = [
+  ["700 13px", "#giris .g-alan > label, #giris .g-etiket", HARFLER],
+  ["400 15px", "#giris select, #giris .g-kutucuk", HARFLER],
+  // the back link's label is the start-up's, set as the form is put up
+  ["700 15px", "", `← Oyunlar Ayarları Sakla ${HARFLER}`],
+  ["700 15px", "", "🏆 Top 10"],
+  ["700 17px", "#g-kur", HARFLER],
+  ["600 15px", "", `Misafir ${HARFLER}`],
+  ["600 16px", "", "☕"],
+];
+
+/** The setup form's fonts laid out ahead on a probe, one a step (`kok`: the screens made off the page). */
+export const formYazilari = (doc: Document, kok: () => ParentNode): (() => void)[] =>
+  FORM_YAZILARI.map(
+    ([f, yer, ek]) =>
+      () =>
+        yaziIsit(doc, kok, f, yer, ek),
+  );
 
 export function cipCiz(c: KatalogCtx): void {
   const y = c.yv();

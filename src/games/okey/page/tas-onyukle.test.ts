@@ -6,9 +6,11 @@ import {
   harfleriHazirla,
   masayiOndenYerlestir,
   seyrekHarfler,
+  TAS_DILIMI,
   taslariHazirla,
 } from "./tas-onyukle.ts";
 import { tasResmi } from "./views/tas.ts";
+import { recordLayouts } from "./testing.ts";
 
 function fakeWindow() {
   const decoded: string[] = [];
@@ -24,10 +26,22 @@ function fakeWindow() {
 }
 
 describe("the tile pictures ahead of the deal", () => {
-  test("every picture is fetched and decoded once per page", () => {
+  test("every picture is fetched and decoded once per page, a slice a task", () => {
     const { win, decoded } = fakeWindow();
-    taslariHazirla(win);
-    taslariHazirla(win);
+    vi.useFakeTimers();
+    try {
+      taslariHazirla(win);
+      taslariHazirla(win);
+      const slices = [decoded.length];
+      while (vi.getTimerCount()) {
+        vi.advanceTimersToNextTimer();
+        slices.push(decoded.length - slices.reduce((a, b) => a + b, 0));
+      }
+      expect(slices.length).toBeGreaterThan(1);
+      expect(slices.every((n) => n > 0 && n <= TAS_DILIMI)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(decoded).toHaveLength(54);
     expect(new Set(decoded).size).toBe(54);
     expect(decoded).toContain("/assets/masa-v244/tas_arka.png");
@@ -78,7 +92,13 @@ describe("the pictures fetched ahead are the rack's", () => {
         return img;
       },
     } as unknown as Window;
-    taslariHazirla(win);
+    vi.useFakeTimers();
+    try {
+      taslariHazirla(win);
+      vi.runAllTimers();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(made).toHaveLength(54);
     const ahead = made.find((i) => i.getAttribute("src") === src)!;
     const first = tasResmi(doc, src, "tas");
@@ -103,29 +123,34 @@ describe("the table's rare letters ahead of the tap", () => {
     ["— “Sıra sende” … ✓", "✓"],
   ])("%j needs %j", (text, want) => expect(seyrekHarfler(text)).toBe(want));
 
-  test("laid out once at an idle moment, out of sight, and gone after two frames", () => {
-    document.body.innerHTML = `<main id="oyun" class="gizli"><button>🧩 Per Düzenle</button><button>👯 Çift Diz</button></main>`;
-    const idle: (() => void)[] = [];
-    const frames: (() => void)[] = [];
-    const win = Object.assign(Object.create(window), {
-      document,
-      requestIdleCallback: (f: () => void) => idle.push(f),
-      requestAnimationFrame: (f: () => void) => frames.push(f),
-    }) as Window;
-    harfleriHazirla(win);
-    harfleriHazirla(win);
-    expect(document.querySelector(".yv-harf-isin")).toBeNull();
-    expect(idle).toHaveLength(1);
-    idle[0]!();
-    const kutu = document.querySelector<HTMLElement>(".yv-harf-isin")!;
-    expect(kutu.textContent).toBe("🧩👯");
-    expect(kutu.getAttribute("aria-hidden")).toBe("true");
-    expect(kutu.style.visibility).toBe("hidden");
-    expect(kutu.style.position).toBe("absolute");
-    frames.shift()!();
-    expect(kutu.isConnected).toBe(true);
-    frames.shift()!();
-    expect(kutu.isConnected).toBe(false);
+  test("laid out once at an idle moment, each text in its own font, a font a task, nothing left", () => {
+    document.body.innerHTML = `<main id="oyun" class="gizli">
+      <button style="font: 700 13px serif">🧩 Per Düzenle</button>
+      <button style="font: 700 13px serif">👯 Çift Diz</button>
+      <button style="font: 700 12px serif">🚪</button>
+      <button style="font: 700 12px serif">Masayı Kur</button>
+    </main>`;
+    const { laidOut, stop } = recordLayouts();
+    vi.useFakeTimers();
+    try {
+      // without idle callbacks, the idle moment is a task of its own
+      harfleriHazirla(window);
+      harfleriHazirla(window);
+      expect(laidOut).toEqual([]);
+      vi.advanceTimersToNextTimer();
+      // the first font at the idle moment, the next in a task of its own
+      expect(laidOut).toHaveLength(1);
+      vi.runAllTimers();
+    } finally {
+      vi.useRealTimers();
+      stop();
+    }
+    expect(laidOut.map((p) => [p.font.replace(/^normal /, ""), p.text])).toEqual([
+      ["700 13px serif", "🧩 Per Düzenle 👯 Çift Diz"],
+      ["700 12px serif", "🚪"],
+    ]);
+    expect(laidOut.every((p) => p.connected && p.hidden === "hidden")).toBe(true);
+    expect(document.body.children).toHaveLength(1);
   });
 });
 
@@ -135,15 +160,20 @@ describe("the hidden table laid out ahead of the tap", () => {
     const doc = document.implementation.createHTMLDocument();
     doc.body.innerHTML = `<main id="oyun" class="gizli"></main>`;
     const idle: (() => void)[] = [];
-    const win = { document: doc, requestIdleCallback: (f: () => void) => idle.push(f) };
-    return { win: win as unknown as Window, doc, idle };
+    const styled = vi.fn((e: Element) => ({ visibility: e.classList.contains(ONDEN_SINIF) }));
+    const win = {
+      document: doc,
+      requestIdleCallback: (f: () => void) => idle.push(f),
+      getComputedStyle: styled,
+    };
+    return { win: win as unknown as Window, doc, idle, styled };
   }
 
   test.each<[string, boolean, boolean]>([
     ["the form waits: laid out at the idle moment", true, true],
     ["the table came first: left as it is", false, false],
   ])("%s", (_n, hiddenAtIdle, laidOut) => {
-    const { win, doc, idle } = pencere();
+    const { win, doc, idle, styled } = pencere();
     const parcalar = vi.fn();
     masayiOndenYerlestir(win, parcalar);
     masayiOndenYerlestir(win, parcalar);
@@ -154,6 +184,10 @@ describe("the hidden table laid out ahead of the tap", () => {
     expect(doc.body.classList.contains(ONDEN_SINIF)).toBe(laidOut);
     // the parts the first messages would make are made with it, once, or not at all
     expect(parcalar).toHaveBeenCalledTimes(laidOut ? 1 : 0);
+    // its styles in the idle moment, with the class on: the next frame only lays it out
+    expect(styled.mock.results.map((r) => (r.value as { visibility: boolean }).visibility)).toEqual(
+      laidOut ? [true] : [],
+    );
   });
 
   test("once per page, and nothing without idle moments", () => {
