@@ -23,7 +23,8 @@ export interface Dagitim {
 /** A piece's flight, made ahead of the frame that starts it. */
 interface Flight {
   el: HTMLElement;
-  frames: Keyframe[];
+  /** given by property: the browser reads them into an effect faster than listed one by one */
+  frames: PropertyIndexedKeyframes;
   /** made ahead, held at its start until that frame plays it */
   held?: Animation;
   /** its effect, made ahead on no piece: nothing on the page changes for it */
@@ -286,14 +287,19 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
       const dx = (sx - p.cx) / zoom;
       const dy = (sy - p.cy) / zoom;
       const from = `translate(${dx}px, ${dy}px) scale(${scale})${turn}${p.t ? " " + p.t : ""}`;
-      const start: Keyframe = { transform: from, opacity: 0 };
-      const end: Keyframe = { transform: p.t || "none", opacity: p.o };
+      const to = p.t || "none";
       const delay = Math.min(i * STEP, MAX_DELAY);
-      const frames: Keyframe[] = [];
-      if (delay > 0) frames.push({ offset: 0, ...start });
-      frames.push({ offset: delay / total, ...start, easing: EASING });
-      frames.push({ offset: (delay + DURATION) / total, ...end });
-      if (delay + DURATION < total) frames.push({ offset: 1, ...end });
+      // unseen at the start until it sets off, then resting in its place to the shared end;
+      // the first sets off at once, the last may land at the end
+      const first = delay > 0 ? 0 : 1;
+      const past = delay + DURATION < total ? 4 : 3;
+      const row = <T>(...values: T[]) => values.slice(first, past);
+      const frames: PropertyIndexedKeyframes = {
+        offset: row(0, delay / total, (delay + DURATION) / total, 1),
+        easing: row("linear", EASING, "linear", "linear"),
+        transform: row(from, from, to, to),
+        opacity: row(0, 0, p.o, p.o),
+      };
       return { el: p.el, frames };
     });
     // This frame only measures and hides the pieces, and the flights start at the next one:
