@@ -5,6 +5,7 @@ import type { TableMessage } from "../connection/messages.ts";
 import {
   KINDS,
   LAND_HOLD,
+  HAND_WAIT_MS,
   HOLD_FRAMES,
   PREP_FRAMES,
   createDagitim,
@@ -114,6 +115,40 @@ describe("deal animation", () => {
     document.body.innerHTML = html;
     const got = KINDS[kind]!.pieces(document).map((e) => e.id || e.getAttribute("data-tile-key"));
     expect(got).toEqual(ids);
+  });
+
+  it.each([
+    // the seat, what follows the game's start, on its way after the start, its waiter told
+    // before any deal
+    ["the hand comes and is dealt", 0, "hand", true, false],
+    ["no hand comes", 0, "wait", true, true],
+    ["the table closes", 0, "table_closed", true, true],
+    ["a watcher's table", -1, "hand", false, true],
+  ])("from a game's start its hand is on its way: %s", (_, seat, then, awaited, toldBefore) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      okeyPage(4);
+      const heard = vi.fn();
+      d = createDagitim(window, "okey")!;
+      d.mesaj(m("welcome", { seat }));
+      d.mesaj(m("game_started", { round: 1 }));
+      expect(d.active()).toBe(awaited);
+      d.whenLanded(heard);
+      if (then === "wait") vi.advanceTimersByTime(HAND_WAIT_MS);
+      else d.mesaj(m(then, { tiles: tiles(4) }));
+      expect(heard).toHaveBeenCalledTimes(toldBefore ? 1 : 0);
+      dealFrames();
+      for (const a of animations) a.finish();
+      landFrames();
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(d.active()).toBe(false);
+      // the wait given up on its own tells nobody again
+      vi.advanceTimersByTime(HAND_WAIT_MS);
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(d.active()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("okey: 14 tiles fly from the pile one after another; the next, larger hand deals nothing", () => {

@@ -12,6 +12,7 @@ export type DealStyle = "hand" | "board";
 
 export interface Dagitim {
   mesaj(m: TableMessage): void;
+  /** a deal flies, or the hand it deals is on its way (from the start of a game or hand) */
   active(): boolean;
   /**
    * Runs `fn` once the deal in flight has landed (the frame after the one that draws the
@@ -86,6 +87,11 @@ export const PREP_BUDGET = 4;
 export const PREP_FRAMES = 6;
 /** The frames that put the held flights on their pieces; the one after the last plays them. */
 export const HOLD_FRAMES = 4;
+/**
+ * How long after a game's or hand's start its hand may come and be dealt: the deal counts as
+ * on its way until then, at the most.
+ */
+export const HAND_WAIT_MS = 1000;
 
 /**
  * The game kind of a page path: its last segment without extension; the front page's names
@@ -127,11 +133,13 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
   let hasBoardRound = false;
   let generation = 0;
   let queued = false;
+  /** the timer that gives up the hand on its way */
+  let awaited: number | undefined;
   const running = new Set<Animation>();
   const landedWaiters: (() => void)[] = [];
   /** landed, until the frame after the one that draws it */
   let settling = false;
-  const active = () => queued || settling || running.size > 0;
+  const active = () => awaited !== undefined || queued || settling || running.size > 0;
   function whenLanded(fn: () => void) {
     if (active()) landedWaiters.push(fn);
     else fn();
@@ -222,8 +230,28 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
     landed();
   }
 
+  /**
+   * A hand comes after its game's start in a task of its own: what waits for the deal waits
+   * from the start (a turn's pulse begun between the two ran on the main thread through every
+   * frame of the deal).
+   */
+  function awaitHand(): void {
+    if (ownSeat < 0 || pageHidden(doc) || reducedMotion(win)) return;
+    if (awaited !== undefined) win.clearTimeout(awaited);
+    awaited = win.setTimeout(handCome, HAND_WAIT_MS);
+  }
+
+  /** The hand has come, or will not: the deal, if any, is on by now. */
+  function handCome(): void {
+    if (awaited === undefined) return;
+    win.clearTimeout(awaited);
+    awaited = undefined;
+    landed();
+  }
+
   function reset() {
     stop();
+    handCome();
     pending = true;
     lastStart = null;
     ended = false;
@@ -474,7 +502,7 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
       if (entry.style === "board" && pending) {
         pending = false;
         schedule(() => entry.pieces(doc), "board");
-      }
+      } else if (pending) awaitHand();
       return;
     }
     if (t === "redeal") {
@@ -492,6 +520,7 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
         pending = false;
         lastPrint = handFingerprint(list);
         schedule(() => entry.pieces(doc), "hand");
+        handCome();
       }
       return;
     }
@@ -499,6 +528,7 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
       if (ownSeat >= 0 && pending) {
         pending = false;
         schedule(() => entry.pieces(doc), "hand");
+        handCome();
       }
       return;
     }
