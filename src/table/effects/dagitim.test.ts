@@ -118,30 +118,30 @@ describe("deal animation", () => {
   });
 
   it.each([
-    // the seat, what follows the game's start, on its way after the start, its waiter told
-    // before any deal
-    ["the hand comes and is dealt", 0, "hand", true, false],
-    ["no hand comes", 0, "wait", true, true],
-    ["the table closes", 0, "table_closed", true, true],
-    ["a watcher's table", -1, "hand", false, true],
-  ])("from a game's start its hand is on its way: %s", (_, seat, then, awaited, toldBefore) => {
+    // the seat, what follows the game's start, its hand awaited
+    ["the hand comes and is dealt", 0, "hand", true],
+    ["no hand comes", 0, "wait", true],
+    ["the table closes", 0, "table_closed", true],
+    ["a watcher's table", -1, "hand", false],
+  ])("from a game's start its hand is awaited: %s", (_, seat, then, awaited) => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
       okeyPage(4);
-      const heard = vi.fn();
+      const heard = vi.fn(() => expect(d.active()).toBe(then === "hand" && seat === 0));
       d = createDagitim(window, "okey")!;
       d.mesaj(m("welcome", { seat }));
       d.mesaj(m("game_started", { round: 1 }));
-      expect(d.active()).toBe(awaited);
-      d.whenLanded(heard);
+      // nothing flies yet: what waits only for a landing goes on
+      expect(d.active()).toBe(false);
+      d.whenHand(heard);
+      expect(heard).toHaveBeenCalledTimes(awaited ? 0 : 1);
       if (then === "wait") vi.advanceTimersByTime(HAND_WAIT_MS);
       else d.mesaj(m(then, { tiles: tiles(4) }));
-      expect(heard).toHaveBeenCalledTimes(toldBefore ? 1 : 0);
+      // told once it has come, its deal on its way by then
+      expect(heard).toHaveBeenCalledTimes(1);
       dealFrames();
       for (const a of animations) a.finish();
       landFrames();
-      expect(heard).toHaveBeenCalledTimes(1);
-      expect(d.active()).toBe(false);
       // the wait given up on its own tells nobody again
       vi.advanceTimersByTime(HAND_WAIT_MS);
       expect(heard).toHaveBeenCalledTimes(1);

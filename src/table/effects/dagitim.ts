@@ -12,13 +12,17 @@ export type DealStyle = "hand" | "board";
 
 export interface Dagitim {
   mesaj(m: TableMessage): void;
-  /** a deal flies, or the hand it deals is on its way (from the start of a game or hand) */
   active(): boolean;
   /**
    * Runs `fn` once the deal in flight has landed (the frame after the one that draws the
    * landing) or been stopped; at once when none flies.
    */
   whenLanded(fn: () => void): void;
+  /**
+   * Runs `fn` once the hand a game's or hand's start announced has come (its deal, if any, then
+   * on its way) or will not; at once when none is awaited.
+   */
+  whenHand(fn: () => void): void;
 }
 
 /** A piece's flight, made ahead of the frame that starts it. */
@@ -87,10 +91,7 @@ export const PREP_BUDGET = 4;
 export const PREP_FRAMES = 6;
 /** The frames that put the held flights on their pieces; the one after the last plays them. */
 export const HOLD_FRAMES = 4;
-/**
- * How long after a game's or hand's start its hand may come and be dealt: the deal counts as
- * on its way until then, at the most.
- */
+/** How long after a game's or hand's start its hand is awaited, at the most. */
 export const HAND_WAIT_MS = 1000;
 
 /**
@@ -135,11 +136,12 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
   let queued = false;
   /** the timer that gives up the hand on its way */
   let awaited: number | undefined;
+  const handWaiters: (() => void)[] = [];
   const running = new Set<Animation>();
   const landedWaiters: (() => void)[] = [];
   /** landed, until the frame after the one that draws it */
   let settling = false;
-  const active = () => awaited !== undefined || queued || settling || running.size > 0;
+  const active = () => queued || settling || running.size > 0;
   function whenLanded(fn: () => void) {
     if (active()) landedWaiters.push(fn);
     else fn();
@@ -231,22 +233,33 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
   }
 
   /**
-   * A hand comes after its game's start in a task of its own: what waits for the deal waits
-   * from the start (a turn's pulse begun between the two ran on the main thread through every
-   * frame of the deal).
+   * A hand comes after its game's start in a task of its own: what must not run beside its
+   * deal waits from the start (a turn's pulse begun between the two ran on the main thread
+   * through every frame of the deal).
    */
+  function whenHand(fn: () => void): void {
+    if (awaited === undefined) fn();
+    else handWaiters.push(fn);
+  }
+
   function awaitHand(): void {
     if (ownSeat < 0 || pageHidden(doc) || reducedMotion(win)) return;
     if (awaited !== undefined) win.clearTimeout(awaited);
     awaited = win.setTimeout(handCome, HAND_WAIT_MS);
   }
 
-  /** The hand has come, or will not: the deal, if any, is on by now. */
+  /** The hand has come, or will not: the deal, if any, is on its way by now. */
   function handCome(): void {
     if (awaited === undefined) return;
     win.clearTimeout(awaited);
     awaited = undefined;
-    landed();
+    for (const fn of handWaiters.splice(0)) {
+      try {
+        fn();
+      } catch {
+        // a waiter's fault is its own
+      }
+    }
   }
 
   function reset() {
@@ -557,7 +570,7 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
     // no preference to follow
   }
 
-  return { mesaj, active, whenLanded };
+  return { mesaj, active, whenLanded, whenHand };
 }
 
 export function installDagitim(
