@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setGlobal } from "./registry.ts";
+import { getGlobal, setGlobal } from "./registry.ts";
 import {
   AFTER_DEAL_MOST_MS,
   afterDeal,
+  afterHandDealt,
   dealActive,
   drawingLater,
   drawsLater,
@@ -204,6 +205,26 @@ describe("after the deal", () => {
     // the longest wait's timer adds nothing
     vi.advanceTimersByTime(AFTER_DEAL_MOST_MS);
     expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it("after a hand's start, waits for the hand, then for its deal's landing", () => {
+    const deal = dealInFlight();
+    const hand: (() => void)[] = [];
+    const svc = getGlobal<Record<string, unknown>>("YVDagitim")!;
+    setGlobal("YVDagitim", { ...svc, whenHand: (f: () => void) => hand.push(f) });
+    const fn = vi.fn();
+    afterHandDealt(host, fn);
+    vi.advanceTimersByTime(AFTER_DEAL_MOST_MS);
+    // the hand has not come: the longest wait for a landing has not begun
+    expect(fn).not.toHaveBeenCalled();
+    for (const f of hand) f();
+    deal.land();
+    vi.advanceTimersByTime(0);
+    expect(fn).toHaveBeenCalledTimes(1);
+    // without a hand to wait for, as a deal alone
+    setGlobal("YVDagitim", undefined);
+    afterHandDealt(host, fn);
+    expect(fn).toHaveBeenCalledTimes(2);
   });
 
   const flying = (): boolean => true;

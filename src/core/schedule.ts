@@ -124,6 +124,7 @@ export function inNextTask<T>(start: () => Promise<T>): Promise<T> {
 interface DealService {
   active?: () => boolean;
   whenLanded?: (fn: () => void) => void;
+  whenHand?: (fn: () => void) => void;
 }
 
 /** A deal is flying the pieces in (the table effects' `YVDagitim`); false where there is no deal service or it throws. */
@@ -162,6 +163,24 @@ export function afterDeal(win: Pick<Window, "setTimeout">, fn: () => void): void
   } catch {
     // then at the longest wait
   }
+}
+
+/**
+ * As `afterDeal`, the hand a game's start announced (it comes in a task of its own) waited
+ * for first: what would draw every frame of its deal does not start just before it.
+ */
+export function afterHandDealt(win: Pick<Window, "setTimeout">, fn: () => void): void {
+  const next = () => afterDeal(win, fn);
+  try {
+    const d = getGlobal<DealService>("YVDagitim");
+    if (typeof d?.whenHand === "function") {
+      d.whenHand(next);
+      return;
+    }
+  } catch {
+    // then as for a deal alone
+  }
+  next();
 }
 
 /**

@@ -5,6 +5,7 @@ import type { TableMessage } from "../connection/messages.ts";
 import {
   KINDS,
   LAND_HOLD,
+  HAND_WAIT_MS,
   HOLD_FRAMES,
   PREP_FRAMES,
   createDagitim,
@@ -114,6 +115,40 @@ describe("deal animation", () => {
     document.body.innerHTML = html;
     const got = KINDS[kind]!.pieces(document).map((e) => e.id || e.getAttribute("data-tile-key"));
     expect(got).toEqual(ids);
+  });
+
+  it.each([
+    // the seat, what follows the game's start, its hand awaited
+    ["the hand comes and is dealt", 0, "hand", true],
+    ["no hand comes", 0, "wait", true],
+    ["the table closes", 0, "table_closed", true],
+    ["a watcher's table", -1, "hand", false],
+  ])("from a game's start its hand is awaited: %s", (_, seat, then, awaited) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      okeyPage(4);
+      const heard = vi.fn(() => expect(d.active()).toBe(then === "hand" && seat === 0));
+      d = createDagitim(window, "okey")!;
+      d.mesaj(m("welcome", { seat }));
+      d.mesaj(m("game_started", { round: 1 }));
+      // nothing flies yet: what waits only for a landing goes on
+      expect(d.active()).toBe(false);
+      d.whenHand(heard);
+      expect(heard).toHaveBeenCalledTimes(awaited ? 0 : 1);
+      if (then === "wait") vi.advanceTimersByTime(HAND_WAIT_MS);
+      else d.mesaj(m(then, { tiles: tiles(4) }));
+      // told once it has come, its deal on its way by then
+      expect(heard).toHaveBeenCalledTimes(1);
+      dealFrames();
+      for (const a of animations) a.finish();
+      landFrames();
+      // the wait given up on its own tells nobody again
+      vi.advanceTimersByTime(HAND_WAIT_MS);
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(d.active()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("okey: 14 tiles fly from the pile one after another; the next, larger hand deals nothing", () => {

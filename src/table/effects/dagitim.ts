@@ -18,12 +18,18 @@ export interface Dagitim {
    * landing) or been stopped; at once when none flies.
    */
   whenLanded(fn: () => void): void;
+  /**
+   * Runs `fn` once the hand a game's or hand's start announced has come (its deal, if any, then
+   * on its way) or will not; at once when none is awaited.
+   */
+  whenHand(fn: () => void): void;
 }
 
 /** A piece's flight, made ahead of the frame that starts it. */
 interface Flight {
   el: HTMLElement;
-  frames: Keyframe[];
+  /** given by property: the browser reads them into an effect faster than listed one by one */
+  frames: PropertyIndexedKeyframes;
   /** made ahead, held at its start until that frame plays it */
   held?: Animation;
   /** its effect, made ahead on no piece: nothing on the page changes for it */
@@ -85,6 +91,8 @@ export const PREP_BUDGET = 4;
 export const PREP_FRAMES = 6;
 /** The frames that put the held flights on their pieces; the one after the last plays them. */
 export const HOLD_FRAMES = 4;
+/** How long after a game's or hand's start its hand is awaited, at the most. */
+export const HAND_WAIT_MS = 1000;
 
 /**
  * The game kind of a page path: its last segment without extension; the front page's names
@@ -126,6 +134,9 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
   let hasBoardRound = false;
   let generation = 0;
   let queued = false;
+  /** the timer that gives up the hand on its way */
+  let awaited: number | undefined;
+  const handWaiters: (() => void)[] = [];
   const running = new Set<Animation>();
   const landedWaiters: (() => void)[] = [];
   /** landed, until the frame after the one that draws it */
@@ -221,8 +232,39 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
     landed();
   }
 
+  /**
+   * A hand comes after its game's start in a task of its own: what must not run beside its
+   * deal waits from the start (a turn's pulse begun between the two ran on the main thread
+   * through every frame of the deal).
+   */
+  function whenHand(fn: () => void): void {
+    if (awaited === undefined) fn();
+    else handWaiters.push(fn);
+  }
+
+  function awaitHand(): void {
+    if (ownSeat < 0 || pageHidden(doc) || reducedMotion(win)) return;
+    if (awaited !== undefined) win.clearTimeout(awaited);
+    awaited = win.setTimeout(handCome, HAND_WAIT_MS);
+  }
+
+  /** The hand has come, or will not: the deal, if any, is on its way by now. */
+  function handCome(): void {
+    if (awaited === undefined) return;
+    win.clearTimeout(awaited);
+    awaited = undefined;
+    for (const fn of handWaiters.splice(0)) {
+      try {
+        fn();
+      } catch {
+        // a waiter's fault is its own
+      }
+    }
+  }
+
   function reset() {
     stop();
+    handCome();
     pending = true;
     lastStart = null;
     ended = false;
@@ -286,14 +328,19 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
       const dx = (sx - p.cx) / zoom;
       const dy = (sy - p.cy) / zoom;
       const from = `translate(${dx}px, ${dy}px) scale(${scale})${turn}${p.t ? " " + p.t : ""}`;
-      const start: Keyframe = { transform: from, opacity: 0 };
-      const end: Keyframe = { transform: p.t || "none", opacity: p.o };
+      const to = p.t || "none";
       const delay = Math.min(i * STEP, MAX_DELAY);
-      const frames: Keyframe[] = [];
-      if (delay > 0) frames.push({ offset: 0, ...start });
-      frames.push({ offset: delay / total, ...start, easing: EASING });
-      frames.push({ offset: (delay + DURATION) / total, ...end });
-      if (delay + DURATION < total) frames.push({ offset: 1, ...end });
+      // unseen at the start until it sets off, then resting in its place to the shared end;
+      // the first sets off at once, the last may land at the end
+      const first = delay > 0 ? 0 : 1;
+      const past = delay + DURATION < total ? 4 : 3;
+      const row = <T>(...values: T[]) => values.slice(first, past);
+      const frames: PropertyIndexedKeyframes = {
+        offset: row(0, delay / total, (delay + DURATION) / total, 1),
+        easing: row("linear", EASING, "linear", "linear"),
+        transform: row(from, from, to, to),
+        opacity: row(0, 0, p.o, p.o),
+      };
       return { el: p.el, frames };
     });
     // This frame only measures and hides the pieces, and the flights start at the next one:
@@ -468,7 +515,7 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
       if (entry.style === "board" && pending) {
         pending = false;
         schedule(() => entry.pieces(doc), "board");
-      }
+      } else if (pending) awaitHand();
       return;
     }
     if (t === "redeal") {
@@ -486,6 +533,7 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
         pending = false;
         lastPrint = handFingerprint(list);
         schedule(() => entry.pieces(doc), "hand");
+        handCome();
       }
       return;
     }
@@ -493,6 +541,7 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
       if (ownSeat >= 0 && pending) {
         pending = false;
         schedule(() => entry.pieces(doc), "hand");
+        handCome();
       }
       return;
     }
@@ -521,7 +570,7 @@ export function createDagitim(win: Window, kind: string): Dagitim | undefined {
     // no preference to follow
   }
 
-  return { mesaj, active, whenLanded };
+  return { mesaj, active, whenLanded, whenHand };
 }
 
 export function installDagitim(

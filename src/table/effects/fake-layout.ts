@@ -29,6 +29,22 @@ export interface FakeEffect {
   options: KeyframeEffectOptions;
 }
 
+/**
+ * Keyframes as a list, whether asked for so or by property (each property a row of values,
+ * one per offset); a linear easing, the default, is left out.
+ */
+function listed(kf: Keyframe[] | PropertyIndexedKeyframes): Keyframe[] {
+  if (Array.isArray(kf)) return kf;
+  const rows = Object.entries(kf).map(([k, v]) => [k, Array.isArray(v) ? v : [v]] as const);
+  const n = Math.max(...rows.map(([, v]) => v.length));
+  if (rows.some(([, v]) => v.length !== n)) throw new Error("keyframe rows of unequal length");
+  return Array.from({ length: n }, (_, i) => {
+    const f: Keyframe = {};
+    for (const [k, v] of rows) if (k !== "easing" || v[i] !== "linear") f[k] = v[i];
+    return f;
+  });
+}
+
 export const animations: FakeAnimation[] = [];
 export const effects: FakeEffect[] = [];
 const frames: FrameRequestCallback[] = [];
@@ -79,16 +95,20 @@ export function installFakeLayout(): void {
     animations.push(a);
     return a;
   }
-  proto.animate = function (this: Element, kf: Keyframe[], options: KeyframeAnimationOptions) {
-    return record(this, kf, options);
+  proto.animate = function (
+    this: Element,
+    kf: Keyframe[] | PropertyIndexedKeyframes,
+    options: KeyframeAnimationOptions,
+  ) {
+    return record(this, listed(kf), options);
   };
   const w = window as unknown as Record<string, unknown>;
   w.KeyframeEffect = function (
     target: Element | null,
-    kf: Keyframe[],
+    kf: Keyframe[] | PropertyIndexedKeyframes,
     options: KeyframeEffectOptions,
   ) {
-    const e: FakeEffect = { target, frames: kf, options };
+    const e: FakeEffect = { target, frames: listed(kf), options };
     effects.push(e);
     return e;
   };

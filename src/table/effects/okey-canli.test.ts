@@ -94,6 +94,35 @@ describe("okey table look", () => {
     expect(flashes()).toHaveLength(1);
   });
 
+  it("a turn given at a game's start, its hand still to come, glows once that hand's deal has landed", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const deal = fakeDeal();
+      const hand: (() => void)[] = [];
+      // nothing flies until the hand comes
+      let come = false;
+      setGlobal("YVDagitim", {
+        active: () => come && deal.service.active(),
+        whenLanded: deal.service.whenLanded,
+        whenHand: (fn: () => void) => void (come ? fn() : hand.push(fn)),
+      });
+      const pulses = () => animations.filter((a) => a.options.duration === 450);
+      fx.masa({ phase: "at", turn: 0 }, 0, false);
+      runFrames();
+      vi.advanceTimersByTime(500);
+      expect(pulses()).toHaveLength(0);
+      come = true;
+      for (const fn of hand.splice(0)) fn();
+      vi.advanceTimersByTime(500);
+      expect(pulses()).toHaveLength(0);
+      deal.land();
+      vi.advanceTimersByTime(0);
+      expect(pulses().map((a) => a.el.parentElement!.id)).toEqual(["k-ust"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("a turn given while a deal flies glows once the deal has landed", () => {
     // the page's frames stay the fake layout's own
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });

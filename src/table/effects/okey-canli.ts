@@ -6,7 +6,7 @@ import { installOnce } from "../../core/registry.ts";
 import { reportFailure } from "../../core/report.ts";
 import { motionAllowed, ensureStyle } from "./motion.ts";
 import { boardZoom } from "./board-state.ts";
-import { afterDeal, dealActive } from "../../core/schedule.ts";
+import { afterHandDealt, dealActive } from "../../core/schedule.ts";
 import { FLIGHT_EASING, createUcuslar, visible } from "./okey-canli-ucus.ts";
 import { createCayHediyeleri } from "./okey-canli-cay.ts";
 import { installedEffects } from "./installed.ts";
@@ -171,13 +171,14 @@ export function createOkeyCanli(win: Window, deps: OkeyCanliDeps = {}): OkeyCanl
     const key = playing ? String(state!.turn) : "";
     if (key !== turnKey) {
       turnKey = key;
-      // the plate that has the turn when the frame comes; during a deal, once it has landed:
+      // the plate that has the turn when the frame comes; during a deal, or with the hand a
+      // game's start announced still to come, once it has landed:
       // the pulse runs on the main thread, which would otherwise draw every frame of the deal
       const pulse = () => {
         for (const pav of doc.querySelectorAll("#masa .sirada .pav"))
           animate(pav, PULSE_FRAMES, PULSE_TIMING);
       };
-      atFrame(PULSE, () => afterDeal(win, pulse));
+      atFrame(PULSE, () => afterHandDealt(win, pulse));
     }
     if (!active) {
       stop();
