@@ -53,4 +53,29 @@ describe("presentation layer", () => {
     (document.querySelector("#yv-king-yardim .yv-kapat") as HTMLButtonElement).click();
     expect(document.getElementById("yv-king-yardim")).toBeNull();
   });
+
+  it.each([
+    ["http://localhost/batak.html", true],
+    ["http://localhost/king", true],
+    ["http://localhost/lobi", false],
+    ["http://localhost/", false],
+  ])("%s watches its header's height: %s", (url, watched) => {
+    visit(url);
+    const seen: Element[] = [];
+    const win = window as Window & typeof globalThis;
+    const real = win.ResizeObserver;
+    win.ResizeObserver = class {
+      observe(el: Element) {
+        seen.push(el);
+      }
+      unobserve() {}
+      disconnect() {}
+    } as unknown as typeof ResizeObserver;
+    try {
+      installPresentation(win);
+    } finally {
+      win.ResizeObserver = real;
+    }
+    expect(seen).toEqual(watched ? [document.querySelector("body > header")] : []);
+  });
 });

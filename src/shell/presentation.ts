@@ -70,7 +70,10 @@ export function installPresentation(win: Window & typeof globalThis = window): v
     const body = doc.body;
     body.classList.add("yv-arayuz");
     const header = doc.querySelector<HTMLElement>("body > header");
-    if (header && typeof win.ResizeObserver === "function") {
+    const key = body.getAttribute("data-kart-oyunu") || gameKey(win.location.pathname);
+    // only a game's page sizes its table by the header; elsewhere the variable would restyle
+    // the whole page for nothing
+    if (header && gameRow(key) && typeof win.ResizeObserver === "function") {
       const publish = () => {
         const hgt = header.getBoundingClientRect().height / zoomOf(win);
         if (hgt > 0) setVar(body, "--yv-header-h", `${hgt}px`);
@@ -79,7 +82,6 @@ export function installPresentation(win: Window & typeof globalThis = window): v
       // reading the height here would lay the whole page out inside this task.
       new win.ResizeObserver(publish).observe(header);
     }
-    const key = body.getAttribute("data-kart-oyunu") || gameKey(win.location.pathname);
     body.setAttribute("data-ui-game", key);
     const help = helpDialog(key);
     if (!help) return;

@@ -88,6 +88,15 @@ describe("province grid", () => {
     expect(doc.querySelectorAll("#lobi-hizli-masa")).toHaveLength(1);
   });
 
+  test("the first cards are kept out of the frames until they are laid out, then shown", async () => {
+    vi.useRealTimers();
+    const { doc } = start();
+    const grid = $(doc, "#il-grid")!;
+    expect(grid.style.getPropertyValue("content-visibility")).toBe("hidden");
+    expect(titles(doc)).toHaveLength(FIRST_CARDS);
+    await vi.waitFor(() => expect(grid.hasAttribute("style")).toBe(false));
+  });
+
   test("a filter typed before the rest has come shows only its provinces", async () => {
     const { w, doc } = start();
     const field = $(doc, "#il-ara") as HTMLInputElement;
