@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createDesktopStandIn } from "../platform/desktop.ts";
 import { createGameScreenStandIn } from "../platform/game-screen.ts";
+import { FRAME_MOST_MS } from "../core/steps.ts";
 import {
   OWN_FULLSCREEN,
   TEXT_OFF,
@@ -172,6 +173,38 @@ describe("focus mode", () => {
     expect(document.body.classList.contains("yv-game-catalog")).toBe(true);
     expect(btn().parentElement?.id).toBe("yv-catalog-tools");
     expect(btn().hidden).toBe(window.innerWidth <= 760);
+  });
+
+  it("a starting page's boxes are read in its next frame, not in the task that changed them", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((cb) => frames.push(cb));
+    const frame = () => frames.splice(0).forEach((cb) => cb(0));
+    const reads = vi.mocked(HTMLElement.prototype.getClientRects);
+    document.getElementById("giris")!.classList.remove("gizli");
+    createFocusMode(window, "frame");
+    expect(reads).not.toHaveBeenCalled();
+    expect(btn()).toBeNull();
+    frame();
+    expect(btn().parentElement?.className).toBe("g-alt");
+    // the form closed and the table shown: the button goes to the header in the next frame
+    reads.mockClear();
+    document.getElementById("giris")!.classList.add("gizli");
+    await flush();
+    expect(reads).not.toHaveBeenCalled();
+    frame();
+    expect(btn().parentElement?.id).toBe("ust");
+  });
+
+  it("with no frame coming (a hidden page) the button is placed all the same", () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(window, "requestAnimationFrame").mockImplementation(() => 1);
+      createFocusMode(window, "frame");
+      vi.advanceTimersByTime(FRAME_MOST_MS);
+      expect(btn().parentElement?.id).toBe("ust");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("on the setup form the button sits in the form's footer", () => {
