@@ -195,6 +195,22 @@ describe("focus mode", () => {
     expect(btn().parentElement?.id).toBe("ust");
   });
 
+  it("a body held out of the frames is not read; the frame after its release places the button", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((cb) => frames.push(cb));
+    const frame = () => frames.splice(0).forEach((cb) => cb(0));
+    const reads = vi.mocked(HTMLElement.prototype.getClientRects);
+    document.body.style.setProperty("content-visibility", "hidden");
+    document.getElementById("giris")!.classList.remove("gizli");
+    createFocusMode(window, "frame");
+    frame();
+    expect(reads).not.toHaveBeenCalled();
+    document.body.style.removeProperty("content-visibility");
+    await flush();
+    frame();
+    expect(btn().parentElement?.className).toBe("g-alt");
+  });
+
   it("with no frame coming (a hidden page) the button is placed all the same", () => {
     vi.useFakeTimers();
     try {

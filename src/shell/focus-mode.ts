@@ -107,6 +107,9 @@ export function createFocusMode(
       retired = true;
       return;
     }
+    // A body held out of the frames until its first layout shows nothing yet; reading its
+    // boxes would lay it out here. Letting it go is a style change, which places again.
+    if (body.style.getPropertyValue("content-visibility") === "hidden") return;
     const catalog = doc.getElementById("oyun-sec");
     if (isShown(catalog)) {
       if (!body.classList.contains("yv-game-catalog")) body.classList.add("yv-game-catalog");
