@@ -182,9 +182,10 @@ describe("focus mode", () => {
     const reads = vi.mocked(HTMLElement.prototype.getClientRects);
     document.getElementById("giris")!.classList.remove("gizli");
     createFocusMode(window, "frame");
+    await flush();
     expect(reads).not.toHaveBeenCalled();
-    expect(btn()).toBeNull();
     frame();
+    expect(reads).toHaveBeenCalled();
     expect(btn().parentElement?.className).toBe("g-alt");
     // the form closed and the table shown: the button goes to the header in the next frame
     reads.mockClear();
@@ -193,6 +194,24 @@ describe("focus mode", () => {
     expect(reads).not.toHaveBeenCalled();
     frame();
     expect(btn().parentElement?.id).toBe("ust");
+  });
+
+  it("a form shown by its markup takes the control at once, ahead of what the page adds to it", () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((cb) => frames.push(cb));
+    const reads = vi.mocked(HTMLElement.prototype.getClientRects);
+    document.body.innerHTML = "<main id='giris'><h1>Kurulum</h1></main>";
+    const giris = document.getElementById("giris")!;
+    createFocusMode(window, "frame");
+    expect(reads).not.toHaveBeenCalled();
+    const later = document.createElement("button");
+    giris.append(later);
+    frames.splice(0).forEach((cb) => cb(0));
+    expect([...giris.children].map((c) => c.id || c.tagName)).toEqual([
+      "H1",
+      "yv-game-fullscreen",
+      "BUTTON",
+    ]);
   });
 
   it("a body held out of the frames is not read; the frame after its release places the button", async () => {

@@ -100,6 +100,9 @@ export function createFocusMode(
     if (toolbar.classList.contains("acik") !== on) toolbar.classList.toggle("acik", on);
   };
 
+  const formHome = (giris: HTMLElement): Element =>
+    giris.querySelector(".g-alt") ?? giris.querySelector(".g-top") ?? giris;
+
   let retired = false;
   const place = () => {
     // A page that replaced its whole body took the control with it; this copy retires.
@@ -136,7 +139,7 @@ export function createFocusMode(
     if (!inFocus) {
       const giris = doc.getElementById("giris");
       if (isShown(giris)) {
-        home = giris.querySelector(".g-alt") ?? giris.querySelector(".g-top") ?? giris;
+        home = formHome(giris);
       } else {
         const header = doc.querySelector("body > header");
         const bar = [header, ...HEADERS.map((id) => doc.getElementById(id))].find(isShown);
@@ -317,6 +320,10 @@ export function createFocusMode(
   if (placeFirst === "now") paint();
   else {
     paint(false);
+    // A setup form shown by its markup takes the control at once, ahead of what the page
+    // adds to the form after it; the frame's placement checks the guess.
+    const giris = doc.getElementById("giris");
+    if (giris && !giris.hidden && !giris.classList.contains("gizli")) moveTo(formHome(giris));
     scheduleFrame();
   }
   return api;
