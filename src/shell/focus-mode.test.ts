@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createDesktopStandIn } from "../platform/desktop.ts";
 import { createGameScreenStandIn } from "../platform/game-screen.ts";
+import { FRAME_MOST_MS } from "../core/steps.ts";
 import {
   OWN_FULLSCREEN,
   TEXT_OFF,
@@ -172,6 +173,73 @@ describe("focus mode", () => {
     expect(document.body.classList.contains("yv-game-catalog")).toBe(true);
     expect(btn().parentElement?.id).toBe("yv-catalog-tools");
     expect(btn().hidden).toBe(window.innerWidth <= 760);
+  });
+
+  it("a starting page's boxes are read in its next frame, not in the task that changed them", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((cb) => frames.push(cb));
+    const frame = () => frames.splice(0).forEach((cb) => cb(0));
+    const reads = vi.mocked(HTMLElement.prototype.getClientRects);
+    document.getElementById("giris")!.classList.remove("gizli");
+    createFocusMode(window, "frame");
+    await flush();
+    expect(reads).not.toHaveBeenCalled();
+    frame();
+    expect(reads).toHaveBeenCalled();
+    expect(btn().parentElement?.className).toBe("g-alt");
+    // the form closed and the table shown: the button goes to the header in the next frame
+    reads.mockClear();
+    document.getElementById("giris")!.classList.add("gizli");
+    await flush();
+    expect(reads).not.toHaveBeenCalled();
+    frame();
+    expect(btn().parentElement?.id).toBe("ust");
+  });
+
+  it("a form shown by its markup takes the control at once, ahead of what the page adds to it", () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((cb) => frames.push(cb));
+    const reads = vi.mocked(HTMLElement.prototype.getClientRects);
+    document.body.innerHTML = "<main id='giris'><h1>Kurulum</h1></main>";
+    const giris = document.getElementById("giris")!;
+    createFocusMode(window, "frame");
+    expect(reads).not.toHaveBeenCalled();
+    const later = document.createElement("button");
+    giris.append(later);
+    frames.splice(0).forEach((cb) => cb(0));
+    expect([...giris.children].map((c) => c.id || c.tagName)).toEqual([
+      "H1",
+      "yv-game-fullscreen",
+      "BUTTON",
+    ]);
+  });
+
+  it("a body held out of the frames is not read; the frame after its release places the button", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((cb) => frames.push(cb));
+    const frame = () => frames.splice(0).forEach((cb) => cb(0));
+    const reads = vi.mocked(HTMLElement.prototype.getClientRects);
+    document.body.style.setProperty("content-visibility", "hidden");
+    document.getElementById("giris")!.classList.remove("gizli");
+    createFocusMode(window, "frame");
+    frame();
+    expect(reads).not.toHaveBeenCalled();
+    document.body.style.removeProperty("content-visibility");
+    await flush();
+    frame();
+    expect(btn().parentElement?.className).toBe("g-alt");
+  });
+
+  it("with no frame coming (a hidden page) the button is placed all the same", () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(window, "requestAnimationFrame").mockImplementation(() => 1);
+      createFocusMode(window, "frame");
+      vi.advanceTimersByTime(FRAME_MOST_MS);
+      expect(btn().parentElement?.id).toBe("ust");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("on the setup form the button sits in the form's footer", () => {

@@ -5,6 +5,7 @@
 
 import { installOnce } from "../core/registry.ts";
 import { whenParsed } from "../core/schedule.ts";
+import { beforeNextPaint } from "../core/steps.ts";
 import { canvasFacts } from "../games/canvas-facts.ts";
 import { desktopHost } from "../platform/desktop.ts";
 import { gameScreen } from "../platform/game-screen.ts";
@@ -55,7 +56,14 @@ export function isShown(el: Element | null): el is HTMLElement {
   return !s || (s.visibility !== "hidden" && s.display !== "none");
 }
 
-export function createFocusMode(win: Window & typeof globalThis): OyunEkrani | null {
+/**
+ * The control, placed at once or, for a page still starting (`"frame"`), in its next frame:
+ * where it goes is read off the page's boxes, which the frame lays out anyway.
+ */
+export function createFocusMode(
+  win: Window & typeof globalThis,
+  placeFirst: "now" | "frame" = "now",
+): OyunEkrani | null {
   const doc = win.document;
   if (doc.getElementById("yv-game-fullscreen")) return null;
   if (!GAME_ROOTS.some((id) => doc.getElementById(id))) return null;
@@ -92,6 +100,9 @@ export function createFocusMode(win: Window & typeof globalThis): OyunEkrani | n
     if (toolbar.classList.contains("acik") !== on) toolbar.classList.toggle("acik", on);
   };
 
+  const formHome = (giris: HTMLElement): Element =>
+    giris.querySelector(".g-alt") ?? giris.querySelector(".g-top") ?? giris;
+
   let retired = false;
   const place = () => {
     // A page that replaced its whole body took the control with it; this copy retires.
@@ -99,6 +110,9 @@ export function createFocusMode(win: Window & typeof globalThis): OyunEkrani | n
       retired = true;
       return;
     }
+    // A body held out of the frames until its first layout shows nothing yet; reading its
+    // boxes would lay it out here. Letting it go is a style change, which places again.
+    if (body.style.getPropertyValue("content-visibility") === "hidden") return;
     const catalog = doc.getElementById("oyun-sec");
     if (isShown(catalog)) {
       if (!body.classList.contains("yv-game-catalog")) body.classList.add("yv-game-catalog");
@@ -125,7 +139,7 @@ export function createFocusMode(win: Window & typeof globalThis): OyunEkrani | n
     if (!inFocus) {
       const giris = doc.getElementById("giris");
       if (isShown(giris)) {
-        home = giris.querySelector(".g-alt") ?? giris.querySelector(".g-top") ?? giris;
+        home = formHome(giris);
       } else {
         const header = doc.querySelector("body > header");
         const bar = [header, ...HEADERS.map((id) => doc.getElementById(id))].find(isShown);
@@ -142,7 +156,7 @@ export function createFocusMode(win: Window & typeof globalThis): OyunEkrani | n
     showToolbar(home === toolbar);
   };
 
-  const paint = () => {
+  const paint = (placed = true) => {
     if (inFocus) {
       if (!body.style.getPropertyValue("--yv-focus-zoom")) {
         const z = parseFloat(body.style.getPropertyValue("zoom"));
@@ -155,7 +169,7 @@ export function createFocusMode(win: Window & typeof globalThis): OyunEkrani | n
     button.title = t.hint;
     button.setAttribute("aria-label", t.hint);
     button.setAttribute("aria-pressed", String(inFocus));
-    place();
+    if (placed) place();
     win.dispatchEvent(new CustomEvent("yv-screen-mode", { detail: { focus: inFocus } }));
     win.dispatchEvent(new Event("resize"));
   };
@@ -257,17 +271,31 @@ export function createFocusMode(win: Window & typeof globalThis): OyunEkrani | n
   };
   win.addEventListener("pagehide", leave);
 
+  const placeQuietly = () => {
+    try {
+      place();
+    } catch {
+      // Placement is cosmetic.
+    }
+  };
   let queued = false;
   const schedule = () => {
     if (queued) return;
     queued = true;
     queueMicrotask(() => {
       queued = false;
-      try {
-        place();
-      } catch {
-        // Placement is cosmetic.
-      }
+      placeQuietly();
+    });
+  };
+  // What a page's start puts up is placed for in its next frame, whose own layout then
+  // answers the reads: in the start's task each of its steps would be laid out once more.
+  let framed = false;
+  const scheduleFrame = () => {
+    if (framed) return;
+    framed = true;
+    beforeNextPaint(win, () => {
+      framed = false;
+      placeQuietly();
     });
   };
   // Style changes matter only on the elements that decide the button's home; a drag ghost
@@ -279,17 +307,25 @@ export function createFocusMode(win: Window & typeof globalThis): OyunEkrani | n
     return el === body || el.tagName === "HEADER" || HOMES.has(el.id);
   };
   new win.MutationObserver((records) => {
-    if (records.some(relevant)) schedule();
+    if (records.some(relevant)) scheduleFrame();
   }).observe(body, {
     attributes: true,
     attributeFilter: ["class", "hidden", "style"],
     subtree: true,
   });
-  win.addEventListener("resize", schedule);
+  win.addEventListener("resize", scheduleFrame);
   if (typeof win.ResizeObserver === "function") new win.ResizeObserver(schedule).observe(body);
 
   const api: OyunEkrani = { active: () => inFocus, toggle, exit };
-  paint();
+  if (placeFirst === "now") paint();
+  else {
+    paint(false);
+    // A setup form shown by its markup takes the control at once, ahead of what the page
+    // adds to the form after it; the frame's placement checks the guess.
+    const giris = doc.getElementById("giris");
+    if (giris && !giris.hidden && !giris.classList.contains("gizli")) moveTo(formHome(giris));
+    scheduleFrame();
+  }
   return api;
 }
 
@@ -297,7 +333,7 @@ export function createFocusMode(win: Window & typeof globalThis): OyunEkrani | n
 export function installFocusMode(win: Window & typeof globalThis = window): void {
   const start = () => {
     try {
-      const api = createFocusMode(win);
+      const api = createFocusMode(win, "frame");
       if (api) installOnce("YVOyunEkrani", () => api);
     } catch {
       // Without the control the page plays as before.

@@ -4,6 +4,7 @@ import { startFirstServices, startTableServices } from "./startup-services.ts";
 import { startTableOnlyServices } from "./table-services.ts";
 import { startTablePage } from "./startup.ts";
 import { hasSheet } from "../../shell/sheets.ts";
+import { FRAME_MOST_MS } from "../../core/steps.ts";
 
 function start(): void {
   startTablePage(window);
@@ -46,7 +47,7 @@ beforeEach(() => {
 });
 
 describe("services created by the table-page start-up", () => {
-  it("creates the setup form, countdown, zoom and board fit; the settings button with the form, the rest after a 0 ms timer", async () => {
+  it("creates the setup form, countdown, zoom and board fit; the settings button with the form, the rest after a 0 ms timer, the focus control in the next frame", async () => {
     vi.useFakeTimers();
     try {
       start();
@@ -58,7 +59,8 @@ describe("services created by the table-page start-up", () => {
       expect(document.getElementById("yv-ayarlari-sakla")).not.toBeNull();
       vi.advanceTimersByTime(0);
       expect(document.querySelectorAll("#yv-ayarlari-sakla")).toHaveLength(1);
-      expect(document.getElementById("yv-game-fullscreen")).not.toBeNull();
+      vi.advanceTimersByTime(FRAME_MOST_MS);
+      expect(document.getElementById("yv-game-fullscreen")?.parentElement?.className).toBe("g-alt");
       expect(document.body.getAttribute("data-yv-game")).toBe("okey");
     } finally {
       vi.useRealTimers();
@@ -128,7 +130,7 @@ describe("a page that loads its table later", () => {
       startFirstServices(window);
       expect(g.YVGiris).toBeTruthy();
       for (const name of TABLE_ONLY) expect(g[name], name).toBeUndefined();
-      vi.advanceTimersByTime(0);
+      vi.advanceTimersByTime(FRAME_MOST_MS);
       expect(document.getElementById("yv-game-fullscreen")).not.toBeNull();
       const seen: string[] = [];
       startTableOnlyServices(window, {

@@ -316,6 +316,36 @@ describe("view and practice", () => {
   });
 });
 
+describe("the first paint", () => {
+  const frames: FrameRequestCallback[] = [];
+  const frame = () => frames.splice(0).forEach((cb) => cb(0));
+  beforeEach(() => {
+    frames.length = 0;
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((cb) => frames.push(cb));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  test("keeps out of the page's first frame: the task after it asks for the next", () => {
+    const { board } = make();
+    frame();
+    expect(board.canvas.dataset.strokes).toBeUndefined();
+    vi.advanceTimersByTime(0);
+    frame();
+    expect(board.canvas.dataset.strokes).toBe("0");
+  });
+
+  test("a drawing that comes before it is painted in the next frame, and only once", () => {
+    const { board } = make();
+    const paints = vi.spyOn(board, "paintNow");
+    board.replace([{ id: "s1", color: "#000000", width: 0.01, points: [[0.1, 0.1]] }]);
+    frame();
+    expect(board.canvas.dataset.strokes).toBe("1");
+    vi.advanceTimersByTime(0);
+    frame();
+    expect(paints).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("geometry", () => {
   test.each([
     [{ left: 0, top: 0, width: 1000, height: 500 }, 250, 125, [0.25, 0.25]],

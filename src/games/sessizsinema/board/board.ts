@@ -16,6 +16,7 @@ import {
   type View,
 } from "./geometry.ts";
 import "./board.css";
+import { afterNextFrame } from "../../../core/steps.ts";
 import { newStrokeId, paintOrder, paintStroke } from "./strokes.ts";
 import { BOARD_TEXT, ERASER, ERASER_FACTOR, PALETTE, WIDTHS, buildTools } from "./tools.ts";
 
@@ -64,6 +65,7 @@ export class DrawingBoard {
   private touch: PendingTouch | null = null;
   private batchTimer: ReturnType<typeof setTimeout> | null = null;
   private frameReq = false;
+  private painted = false;
   color = PALETTE[0]![0];
   erasing = false;
   view: View = { zoom: 1, x: 0, y: 0 };
@@ -131,7 +133,11 @@ export class DrawingBoard {
     this.listen();
     this.refreshTools();
     this.applyView();
-    this.repaint();
+    // built with the page behind its setup form: the first paint (the canvas's context made)
+    // keeps out of the page's first frame, unless something asks for one before
+    afterNextFrame(this.win, () => {
+      if (!this.painted) this.repaint();
+    });
   }
 
   // ---- offered to the page ----
@@ -219,6 +225,7 @@ export class DrawingBoard {
   }
 
   paintNow(): void {
+    this.painted = true;
     const list = paintOrder(this.acked, this.previews);
     this.canvas.dataset.strokes = String(list.length);
     this.canvas.dataset.previews = String(this.previews.size);

@@ -104,10 +104,7 @@ export class SinemaPage {
       for (const b of doc.querySelectorAll<HTMLElement>(".draw-exit.oyun-cikis"))
         b.textContent = label;
     if (this.masa) this.connect();
-    else {
-      this.$("giris").hidden = false;
-      this.board.repaint();
-    }
+    else this.$("giris").hidden = false;
     this.installSelects(this.masa ? this.$("lobi-ayarlar") : this.$("ayarlar"));
     this.paintProfile();
     win.setInterval(() => this.tickClock(), TICK_MS);
