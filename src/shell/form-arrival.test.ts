@@ -63,7 +63,7 @@ describe("onSetupForm", () => {
     },
   );
 
-  it("dresses a form its page's drawing step puts up once that step's waiters run, not in it", async () => {
+  it("dresses a form its page's drawing step puts up after that step, ahead of its waiters", async () => {
     setState("interactive");
     let flush = () => {};
     const draw = drawsLater((f) => (flush = f));
@@ -76,7 +76,7 @@ describe("onSetupForm", () => {
     // the drawing may put up its form again before its step ends: the one standing is dressed
     document.body.innerHTML = FORM.replace('class="g-alt"', 'class="g-alt" id="yeni"');
     flush();
-    expect(seen).toEqual(["waited", "dressed yeni"]);
+    expect(seen).toEqual(["dressed yeni", "waited"]);
     document.body.innerHTML = FORM;
     await new Promise((r) => setTimeout(r, 0));
     expect(seen).toHaveLength(2);

@@ -4,14 +4,14 @@
 // moves the form after it showed. And a form put up unseen by the page's module, shown once the
 // page is wired.
 
-import { drawsLater, whenDrawn } from "../core/schedule.ts";
+import { drawsLater, whenDrawn, whenDrawnAhead } from "../core/schedule.ts";
 
 export const SETUP_FORM_ID = "giris";
 
 /**
  * Runs `dress` with the form once it is in the document: at once when it is there already,
  * else right after the change that added it (on a page that draws in a later step of its
- * start, right after that step, with what waited for it). Nothing runs on a page whose form
+ * start, right after that step, ahead of what waited for it). Nothing runs on a page whose form
  * has not come by its load event (and, where the page draws in a later step of its start, by
  * that step).
  */
@@ -33,7 +33,7 @@ export function onSetupForm(win: Window, dress: (form: HTMLElement) => void): vo
     if (done) return;
     if (!doc.getElementById(SETUP_FORM_ID)) return;
     stop();
-    whenDrawn(() => {
+    whenDrawnAhead(() => {
       const form = doc.getElementById(SETUP_FORM_ID);
       if (form) dress(form);
     });
