@@ -15,6 +15,7 @@ import {
   onLoad,
   taskBreak,
   whenDrawn,
+  whenDrawnAhead,
   whenIdle,
   whenParsed,
 } from "./schedule.ts";
@@ -393,6 +394,24 @@ describe("a page that draws in a later step", () => {
     flush!();
     expect(ran).toEqual(["drawn", "a", "asked by a", "b"]);
     expect(drawingLater()).toBe(false);
+  });
+
+  it("what dresses the drawing's markup runs ahead of the rest that waits, each in its order", () => {
+    let flush: (() => void) | undefined;
+    const draw = drawsLater((run) => (flush = run));
+    const ran: string[] = [];
+    whenDrawn(() => ran.push("waits 1"));
+    draw(() => {
+      ran.push("drawn");
+      whenDrawnAhead(() => ran.push("dress 1"));
+      whenDrawnAhead(() => ran.push("dress 2"));
+    });
+    whenDrawn(() => ran.push("waits 2"));
+    expect(ran).toEqual(["drawn"]);
+    flush!();
+    expect(ran).toEqual(["drawn", "dress 1", "dress 2", "waits 1", "waits 2"]);
+    whenDrawnAhead(() => ran.push("late"));
+    expect(ran.at(-1)).toBe("late");
   });
 
   it.each<[DocumentReadyState, boolean, string[]]>([

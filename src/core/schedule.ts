@@ -217,6 +217,8 @@ const DRAWING = "YVSayfaCizimi";
 interface Drawing {
   drawn: boolean;
   waiting: (() => void)[];
+  /** what dresses the markup the drawing put up: run ahead of the rest that waits */
+  ahead?: (() => void)[];
 }
 
 /**
@@ -235,7 +237,7 @@ export function drawsLater(
   const d = installOnce<Drawing>(DRAWING, () => ({ drawn: false, waiting: [] }));
   const flush = () => {
     d.drawn = true;
-    for (const run of d.waiting.splice(0)) {
+    for (const run of [...(d.ahead?.splice(0) ?? []), ...d.waiting.splice(0)]) {
       try {
         run();
       } catch (err) {
@@ -260,6 +262,16 @@ export function whenDrawn(run: () => void): void {
   const d = getGlobal<Drawing>(DRAWING);
   if (!d || d.drawn || !Array.isArray(d.waiting)) run();
   else d.waiting.push(run);
+}
+
+/**
+ * `whenDrawn` for what dresses markup the drawing step put up, ahead of what else waits for
+ * the drawing (which finds it dressed, as where the dressing ran in the drawing's own task).
+ */
+export function whenDrawnAhead(run: () => void): void {
+  const d = getGlobal<Drawing>(DRAWING);
+  if (!d || d.drawn || !Array.isArray(d.waiting)) return run();
+  (d.ahead ??= []).push(run);
 }
 
 /** Whether the page draws its screens in a step of its start that has not ended yet. */

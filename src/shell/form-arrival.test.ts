@@ -63,6 +63,25 @@ describe("onSetupForm", () => {
     },
   );
 
+  it("dresses a form its page's drawing step puts up after that step, ahead of its waiters", async () => {
+    setState("interactive");
+    let flush = () => {};
+    const draw = drawsLater((f) => (flush = f));
+    const seen: string[] = [];
+    whenDrawn(() => seen.push("waited"));
+    onSetupForm(window, (form) => seen.push(`dressed ${form.querySelector(".g-alt")?.id}`));
+    draw(() => (document.body.innerHTML = FORM));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([]);
+    // the drawing may put up its form again before its step ends: the one standing is dressed
+    document.body.innerHTML = FORM.replace('class="g-alt"', 'class="g-alt" id="yeni"');
+    flush();
+    expect(seen).toEqual(["dressed yeni", "waited"]);
+    document.body.innerHTML = FORM;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toHaveLength(2);
+  });
+
   it.each<[string, () => void]>([
     [
       "a form that comes after the load event",

@@ -4,14 +4,16 @@
 // moves the form after it showed. And a form put up unseen by the page's module, shown once the
 // page is wired.
 
-import { drawsLater, whenDrawn } from "../core/schedule.ts";
+import { drawsLater, whenDrawn, whenDrawnAhead } from "../core/schedule.ts";
 
 export const SETUP_FORM_ID = "giris";
 
 /**
  * Runs `dress` with the form once it is in the document: at once when it is there already,
- * else right after the change that added it. Nothing runs on a page whose form has not come
- * by its load event (and, where the page draws in a later step of its start, by that step).
+ * else right after the change that added it (on a page that draws in a later step of its
+ * start, right after that step, ahead of what waited for it). Nothing runs on a page whose form
+ * has not come by its load event (and, where the page draws in a later step of its start, by
+ * that step).
  */
 export function onSetupForm(win: Window, dress: (form: HTMLElement) => void): void {
   const doc = win.document;
@@ -24,13 +26,17 @@ export function onSetupForm(win: Window, dress: (form: HTMLElement) => void): vo
     done = true;
     watch.disconnect();
   };
-  // a callback of its own, run before the browser paints what the change drew
+  // a callback of its own, run before the browser paints what the change drew; on a page that
+  // draws in a later step of its start, once that step has ended (its frames paint none of
+  // it before then), so that the dressing adds nothing to the drawing's task
   const watch = new Observer(() => {
     if (done) return;
-    const form = doc.getElementById(SETUP_FORM_ID);
-    if (!form) return;
+    if (!doc.getElementById(SETUP_FORM_ID)) return;
     stop();
-    dress(form);
+    whenDrawnAhead(() => {
+      const form = doc.getElementById(SETUP_FORM_ID);
+      if (form) dress(form);
+    });
   });
   watch.observe(doc.documentElement, { childList: true, subtree: true });
   // a page that draws its form in a later step of its start may pass its load first
@@ -41,8 +47,8 @@ export function onSetupForm(win: Window, dress: (form: HTMLElement) => void): vo
 
 /**
  * The drawing of a page whose setup form its module puts up, in steps of the page's start:
- * the markup put up unseen (what dresses the form does so then), its styles, its first layout
- * (the fonts and the choice lists set up once), and the page wired and shown. None of them
+ * the markup put up unseen, its styles, its first layout (the fonts and the choice lists set
+ * up once), and the page wired and shown (what dresses the form does so right after). None of them
  * adds up with the next to one long task on a slow phone, and the form is whole in the first
  * frame that shows it. `putUp` puts up the markup, `draw` finds it there. Said when the page's
  * module is evaluated: what waits for the page's screens waits for the last step (`drawn`, where

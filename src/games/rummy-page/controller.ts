@@ -5,7 +5,6 @@
 // published under their names for markup and host objects.
 
 import { setGlobal } from "../../core/registry.ts";
-import { afterLayout } from "../../core/steps.ts";
 import { createTableKit, kitPage, type TableKit } from "../../kit/kit.ts";
 import type { TableMessage } from "../../table/connection/messages.ts";
 import type { SayfaSecenekleri } from "../../table/connection/road.ts";
@@ -59,17 +58,6 @@ export function sayfaKur(c: RummyCtx<unknown, unknown>, k: SayfaKurulum): void {
   k.ilkCizim();
   kit.baslat();
   for (const [ad, val] of Object.entries(k.pub)) setGlobal(ad, val);
-}
-
-/**
- * Puts the setup form up in the frame after the one that shows the drawing step's work, whole:
- * its first layout (the fonts, the form's controls) in that frame made it the page's longest
- * task on a slow phone.
- */
-function formSonrakiKarede(win: Window & typeof globalThis, form: HTMLElement | null): void {
-  if (!form || typeof win.ResizeObserver !== "function") return;
-  form.style.display = "none";
-  afterLayout(win, win.document.documentElement, () => form.style.removeProperty("display"));
 }
 
 /** The views a rummy page draws with, each given the page's context. */
@@ -138,8 +126,8 @@ export function createRummySayfa<C extends RummyCtx<unknown, unknown>, G>(
   const g = ayar.gorunum;
   const c = ayar.ctx(win, doc);
   if (!c.$("giris")) {
+    // the page's start holds it out of the frames until it has laid it out, form and all
     doc.body.insertAdjacentHTML("afterbegin", ayar.markup);
-    formSonrakiKarede(win, c.$("giris"));
   }
   ayar.govde?.(c);
   const baglan = ayar.baglan(c);

@@ -179,8 +179,10 @@ test("the pool exists only on the card pages; the long press and its preview eve
   expect(typeof (win as unknown as Record<string, unknown>).YVKartBuyut).toBe("function");
   history.replaceState(null, "", "/pisti");
   installCardServices(win);
+  // the first faces in a task after the load (this page has loaded), the others a few per task
+  expect(document.getElementById(STORE_ID)).toBeNull();
+  vi.advanceTimersToNextTimer();
   const store = document.getElementById(STORE_ID)!;
-  // the first faces at once, the others a few per task
   expect(Array.from(store.children, (c) => c.getAttribute("data-yv-kart"))).toEqual(
     FACE_KEYS.slice(0, FACES_PER_STEP),
   );

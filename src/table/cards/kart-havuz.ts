@@ -183,8 +183,9 @@ export function installCardServices(win: Window & typeof globalThis): void {
       return made.havuz;
     });
     // after the load: 52 fetches in flight held the page's load event, and with it what the
-    // page asks for at its load came inside it
-    onLoad(win, () => preload());
+    // page asks for at its load came inside it; in a task of its own, as the load event often
+    // comes in the task that runs the page's module
+    onLoad(win, () => void win.setTimeout(() => preload(), 0));
   }
   installOnce(
     "YVUzunBasBuyut",

@@ -70,6 +70,25 @@ describe("clean", () => {
     b.textContent = "CANLI KAHVELERE GİT";
     expect(isLiveControl(b, BASE)).toBe(true);
   });
+
+  test("a control read before is read again once its text or address changed", () => {
+    const b = document.createElement("a");
+    const seen: boolean[] = [];
+    for (const [text, href] of [
+      ["Başla", null],
+      ["Online oyna", null],
+      ["Online oyna!", null],
+      ["Pratik", null],
+      ["Pratik", "/lobi"],
+      ["Pratik", "/oyunlar"],
+      ["Pratik", "/hizli-masa"],
+    ]) {
+      b.textContent = text;
+      if (href) b.setAttribute("href", href);
+      seen.push(isLiveControl(b, BASE));
+    }
+    expect(seen).toEqual([false, true, true, false, true, false, true]);
+  });
 });
 
 describe("setup cover", () => {

@@ -40,9 +40,29 @@ export function liveHref(href: string, base: string = `${LIVE_ORIGIN}/`): boolea
   }
 }
 
+// A bot route reads every control of the page again at each change of its markup: each text
+// and address is worked out once (the Turkish lower-casing and the address parse cost the most).
+const SHORTEST_LIVE_TEXT = Math.min(...LIVE_TEXTS.map((t) => t.length));
+const textsRead = new WeakMap<Element, { text: string; live: boolean }>();
+const hrefsRead = new Map<string, boolean>();
+
 function hasLiveText(el: Element): boolean {
-  const text = (el.textContent ?? "").toLocaleLowerCase("tr-TR");
-  return LIVE_TEXTS.some((t) => text.includes(t));
+  const text = el.textContent ?? "";
+  // the Turkish lower-casing keeps a text's length: a shorter one holds no live text
+  if (text.length < SHORTEST_LIVE_TEXT) return false;
+  const read = textsRead.get(el);
+  if (read?.text === text) return read.live;
+  const lower = text.toLocaleLowerCase("tr-TR");
+  const live = LIVE_TEXTS.some((t) => lower.includes(t));
+  textsRead.set(el, { text, live });
+  return live;
+}
+
+function liveHrefOnce(href: string, base: string): boolean {
+  const key = `${base} ${href}`;
+  let live = hrefsRead.get(key);
+  if (live === undefined) hrefsRead.set(key, (live = liveHref(href, base)));
+  return live;
 }
 
 /** A link or button that leads into live play. */
@@ -50,7 +70,7 @@ export function isLiveControl(el: Element, base: string): boolean {
   if ((LIVE_PLAY_CONTROLS as readonly string[]).includes(el.id)) return true;
   if (hasLiveText(el)) return true;
   const href = el.getAttribute("href");
-  return !!href && liveHref(href, base);
+  return !!href && liveHrefOnce(href, base);
 }
 
 function hide(el: HTMLElement): void {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startFirstServices, startTableServices } from "./startup-services.ts";
 import { startTableOnlyServices } from "./table-services.ts";
 import { startTablePage } from "./startup.ts";
@@ -34,6 +34,11 @@ const FLAGS = [
   "YV_FIT_KAPALI",
   "YV_FIT_SABIT",
 ];
+
+// the services' own timers (the menu labels' second pass among them) are the test's: a real
+// one left behind fired after the file's page was gone
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => void vi.useRealTimers());
 
 beforeEach(() => {
   for (const k of [...SERVICES, ...FLAGS]) delete g[k];
