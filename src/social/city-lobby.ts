@@ -6,7 +6,7 @@ import { getGlobal } from "../core/registry.ts";
 import { taskBreak } from "../core/schedule.ts";
 import { afterNextFrame } from "../core/steps.ts";
 import { HOUSE_GAME } from "../games/registry.ts";
-import { firstLayout } from "../table/startup/first-layout.ts";
+import { firstLayout, holdPaint } from "../table/startup/first-layout.ts";
 import { local, session } from "../core/storage.ts";
 import { parseDistricts, type DistrictLists } from "./districts.ts";
 import type { MemleketKartpostal } from "./postcards.ts";
@@ -511,12 +511,9 @@ export function startCityLobby(win: Win, options: LobbyOptions = {}): CityLobby 
   // The first screen's cards come up out of the frames and are laid out in a task of their own
   // (the fonts of their symbols looked up first, a task each), then shown: the frame that
   // shows them only paints.
-  grid?.style.setProperty("content-visibility", "hidden");
+  const showGrid = holdPaint(doc, grid);
   cizIlGrid("", FIRST_CARDS);
-  void firstLayout(doc, taskBreak, () => {
-    grid?.style.removeProperty("content-visibility");
-    if (grid?.getAttribute("style") === "") grid.removeAttribute("style");
-  });
+  void firstLayout(doc, taskBreak, showGrid);
   // the tabs keep their place while the map loads, and give it up only when there is none
   const harita = haritaYukle().finally(() => {
     const tabs = $("sekmeler");

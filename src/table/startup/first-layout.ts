@@ -85,18 +85,18 @@ export async function firstLayout(
 /**
  * Keeps what the page's start draws out of the frames until `firstLayout` shows it: the frame
  * after the drawing step then paints the page as it was (its body still empty), and the first
- * layout is done in tasks of its own. Gives back what shows it again (once).
+ * layout is done in tasks of its own. Gives back what shows it again (once). `part` holds only
+ * that part of the page (the body by default).
  */
-export function holdPaint(doc: Document): () => void {
-  const body = doc.body;
-  if (!body || body.style.getPropertyValue("content-visibility")) return () => {};
-  body.style.setProperty("content-visibility", "hidden");
+export function holdPaint(doc: Document, part: HTMLElement | null = doc.body): () => void {
+  if (!part || part.style.getPropertyValue("content-visibility")) return () => {};
+  part.style.setProperty("content-visibility", "hidden");
   let held = true;
   return () => {
     if (!held) return;
     held = false;
-    body.style.removeProperty("content-visibility");
-    if (body.getAttribute("style") === "") body.removeAttribute("style");
+    part.style.removeProperty("content-visibility");
+    if (part.getAttribute("style") === "") part.removeAttribute("style");
   };
 }
 
