@@ -49,7 +49,10 @@ async function simdi(page: Page): Promise<Ne | null> {
 
 /** Lets the table's time run until the player has something to do. */
 async function bekle(page: Page): Promise<Ne> {
-  for (let i = 0; i < 400; i++) {
+  // the table's own time is the test clock's, but a table brought in after a reload arrives on
+  // the machine's time: on a busy machine 400 turns of the clock can pass before it is there
+  const until = Date.now() + 30_000;
+  for (let i = 0; i < 400 || Date.now() < until; i++) {
     const ne = await simdi(page);
     // the result waits as it is: letting time run would start the next hand under it
     if (ne === "bitti") return ne;
