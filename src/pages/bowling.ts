@@ -1,17 +1,12 @@
 // The bowling page: the profile library, the table sounds and gifts, the action-table social
 // layer, the bowling engine in the arcade registry, its release control and its view (held ball
-// and software renderer), and the arcade page (its setup form, then its game screen) and the
-// consent, in steps.
+// and software renderer), and the arcade page controller and the consent, in steps.
 import "../games/arcade/page/arcade.css";
 import "../games/bowling/engine.ts";
 import "../games/bowling/shot/shot-252.ts";
 import "../games/bowling/view/index.ts";
 import "../games/bowling/software-view.ts";
-import {
-  createArcadePage,
-  putUpArcadeForm,
-  type ArcadeForm,
-} from "../games/arcade/page/controller.ts";
+import { createArcadePage } from "../games/arcade/page/controller.ts";
 import { setGlobal } from "../core/registry.ts";
 import { inSteps } from "../core/schedule.ts";
 import { installConsent } from "../shell/consent.ts";
@@ -21,9 +16,7 @@ import { installAksiyon } from "../table/aksiyon/index.ts";
 import { installOyunSes } from "../table/effects/oyun-ses.ts";
 
 // the page's markup is in the document already: each part in a task of its own after the
-// parse's, so that none adds up with the next to one long task on a slow phone: the setup
-// form's fields first, the game screen and its controls after them
-let form: ArcadeForm | null = null;
+// parse's, so that none adds up with the next to one long task on a slow phone
 void inSteps(
   () => startSocialLibrary(window, "v277"),
   () => {
@@ -31,7 +24,6 @@ void inSteps(
     installTableGifts(window);
     installAksiyon();
   },
-  () => (form = putUpArcadeForm({ win: window, doc: document })),
-  () => setGlobal("YVArcadeSayfa", createArcadePage({ win: window, doc: document }, form)),
+  () => setGlobal("YVArcadeSayfa", createArcadePage({ win: window, doc: document })),
   () => installConsent(window),
 );

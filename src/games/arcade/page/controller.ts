@@ -105,26 +105,24 @@ function selectField(
   return select;
 }
 
-/** The setup form's part of the page: its fields with the stored values, and its start label. */
-export interface ArcadeForm {
-  kind: string;
-  setup: NonNullable<ReturnType<typeof kindSetup>>;
-  bots: HTMLSelectElement;
-  values(): SetupValues;
-  store(): boolean;
-}
-
-/**
- * Puts up the setup form's fields, the first screen's part of the page; null on a page of no
- * arcade kind. The rest of the page comes with `createArcadePage`, in a task of its own.
- */
-export function putUpArcadeForm(o: ArcadePageOptions): ArcadeForm | null {
+export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   const { win, doc } = o;
   const kind = doc.body.dataset.game ?? "";
   const setup = kindSetup(kind);
   if (!setup) return null;
+  const motor = () => arcadeMotors()[kind];
+  const yv = () => getGlobal<YVLike>("YV");
+  const uid = call(() => yv()?.uid?.() ?? "", "") || "misafir";
+  const seed = o.seed ?? (() => win.crypto.getRandomValues(new Uint32Array(1))[0]!);
+
+  const giris = byId(doc, "giris");
+  const header = byId(doc, "arc-header");
+  const game = byId(doc, "arc-game");
+  const canvas = byId<HTMLCanvasElement>(doc, "arc-canvas");
   const toastEl = byId(doc, "arc-toast");
   const start = byId<HTMLButtonElement>(doc, "arc-start");
+  const pauseBtn = byId<HTMLButtonElement>(doc, "arc-pause");
+  const cameraBtn = byId<HTMLButtonElement>(doc, "arc-camera");
   const fields = byId(doc, "arc-fields");
 
   doc.title = `${setup.title} | Yelvara`;
@@ -156,7 +154,13 @@ export function putUpArcadeForm(o: ArcadePageOptions): ArcadeForm | null {
   // the listbox buttons, painted with the restored values
   selects(fields);
 
-  let toastTimer = 0;
+  const s = {
+    match: null as ArcadeMatch | null,
+    paused: false,
+    camera: "chase" as Camera,
+    toastTimer: 0,
+  };
+  const neutral = () => input.neutral();
   const store = () => storeSettings(local, kind, setup, values());
   const paintStart = () => {
     start.textContent = startLabel(Number(bots.value));
@@ -164,8 +168,8 @@ export function putUpArcadeForm(o: ArcadePageOptions): ArcadeForm | null {
   const toast = (text: string) => {
     toastEl.textContent = text;
     toastEl.hidden = false;
-    win.clearTimeout(toastTimer);
-    toastTimer = win.setTimeout(() => (toastEl.hidden = true), 2600);
+    win.clearTimeout(s.toastTimer);
+    s.toastTimer = win.setTimeout(() => (toastEl.hidden = true), 2600);
   };
   paintStart();
   for (const sel of [level, course, rounds, bots])
@@ -174,36 +178,6 @@ export function putUpArcadeForm(o: ArcadePageOptions): ArcadeForm | null {
       paintStart();
     });
   byId(doc, "arc-save-settings").addEventListener("click", () => toast(storedMessage(store())));
-  return { kind, setup, bots, values, store };
-}
-
-/** The page's game screen, its controls and its clock, on the setup form `form` put up. */
-export function createArcadePage(
-  o: ArcadePageOptions,
-  form: ArcadeForm | null = putUpArcadeForm(o),
-): ArcadePage | null {
-  if (!form) return null;
-  const { win, doc } = o;
-  const { kind, setup, bots, values, store } = form;
-  const motor = () => arcadeMotors()[kind];
-  const yv = () => getGlobal<YVLike>("YV");
-  const uid = call(() => yv()?.uid?.() ?? "", "") || "misafir";
-  const seed = o.seed ?? (() => win.crypto.getRandomValues(new Uint32Array(1))[0]!);
-
-  const giris = byId(doc, "giris");
-  const header = byId(doc, "arc-header");
-  const game = byId(doc, "arc-game");
-  const canvas = byId<HTMLCanvasElement>(doc, "arc-canvas");
-  const start = byId<HTMLButtonElement>(doc, "arc-start");
-  const pauseBtn = byId<HTMLButtonElement>(doc, "arc-pause");
-  const cameraBtn = byId<HTMLButtonElement>(doc, "arc-camera");
-
-  const s = {
-    match: null as ArcadeMatch | null,
-    paused: false,
-    camera: "chase" as Camera,
-  };
-  const neutral = () => input.neutral();
 
   const display = installArcadeHud({
     win,
