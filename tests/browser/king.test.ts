@@ -62,7 +62,47 @@ async function bekle(page: Page): Promise<Ne> {
     }
     await page.clock.runFor(250);
   }
-  throw new Error("the table stood still");
+  throw new Error(`the table stood still: ${await standing(page)}`);
+}
+
+/** What a page that stood still showed and heard, for the failure's message. */
+const heard = new WeakMap<Page, string[]>();
+
+/** Keeps the page's log lines, failed requests, navigations and the presses it saw. */
+async function listen(page: Page): Promise<void> {
+  const lines: string[] = [];
+  heard.set(page, lines);
+  page.on("console", (m) => lines.push(`${m.type()}: ${m.text()}`));
+  page.on("requestfailed", (r) => lines.push(`failed: ${r.url()}`));
+  page.on("framenavigated", (f) => f === page.mainFrame() && lines.push(`page: ${f.url()}`));
+  await page.addInitScript(() => {
+    const name = (t: EventTarget | null) =>
+      t instanceof Element
+        ? `${t.tagName.toLowerCase()}#${t.id}.${[...t.classList].join(".")}`
+        : "?";
+    for (const type of ["pointerdown", "click"])
+      document.addEventListener(
+        type,
+        (e) => {
+          const { clientX: x, clientY: y } = e as MouseEvent;
+          console.debug(`${type} ${name(e.target)} at ${x},${y}`);
+        },
+        true,
+      );
+  });
+}
+
+async function standing(page: Page): Promise<string> {
+  const shown = await page
+    .evaluate(() => ({
+      form: !!document.getElementById("giris")?.checkVisibility(),
+      resume: !!document.getElementById("yv-kaldigim-yerden"),
+      hand: document.querySelectorAll("#el .kart").length,
+      log: document.getElementById("gunluk")?.textContent?.slice(0, 400),
+      saved: Object.keys(localStorage),
+    }))
+    .catch((err: unknown) => String(err));
+  return `${JSON.stringify(shown)}\n${(heard.get(page) ?? []).slice(-60).join("\n")}`;
 }
 
 const elde = (page: Page) =>
@@ -273,6 +313,7 @@ test("the last hand of a match played by pointer ends with its winner and a zero
 test("a reload mid-hand resumes the saved offline table", async () => {
   const tp = await newPage(env.browser, { viewport: PHONE });
   const { page } = tp;
+  await listen(page);
   await saatKur(page);
   await page.goto(`${env.site.url}/king?cevrimdisi=1`);
   await page.click("#g-kur");
