@@ -213,6 +213,46 @@ function bak(page: Page): Promise<Bakis> {
   }, KATMANLAR);
 }
 
+/** The longest a layer's entrance may take on the machine's time, however busy it is. */
+const GIRIS_EN_COK_MS = 15_000;
+
+/**
+ * Waits for the page's finite animations to end; one that has not ended by then fails the test
+ * with what it is and where it stands, rather than waiting on it for the test's whole time.
+ */
+async function girisBitsin(page: Page): Promise<void> {
+  const bitti = page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => null)),
+    ).then(() => true),
+  );
+  // once the wait is over, the page's own answer may come only as it closes
+  bitti.catch(() => undefined);
+  let zaman: ReturnType<typeof setTimeout> | undefined;
+  const sure = new Promise<false>(
+    (done) => (zaman = setTimeout(() => done(false), GIRIS_EN_COK_MS)),
+  );
+  const ok = await Promise.race([bitti, sure]).finally(() => clearTimeout(zaman));
+  if (ok) return;
+  const kalan = await page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter(
+        (a) => a.playState !== "finished" && a.effect?.getComputedTiming().endTime !== Infinity,
+      )
+      .map((a) => {
+        const t = (a.effect as KeyframeEffect | null)?.target;
+        const yer = t ? `${t.tagName.toLowerCase()}#${t.id}.${[...t.classList].join(".")}` : "?";
+        const ad = (a as CSSAnimation).animationName ?? a.id;
+        return `${ad} on ${yer}: ${a.playState} at ${String(a.currentTime)}`;
+      }),
+  );
+  throw new Error(`animations never ended: ${kalan.join("; ")}`);
+}
+
 /** Closes the layer in sight as a player does: its button, else a tap beside its box. */
 async function kapat(page: Page, id: Katman): Promise<boolean> {
   const yer = await page.evaluate((id) => {
@@ -308,14 +348,7 @@ export function elSonuKatmanlari(env: Env, oyunlar: readonly string[]): void {
           sira.push(k);
           ayni = 0;
           // the layer's entrance (on the page's own animation time) is over before the picture
-          await page.evaluate(() =>
-            Promise.all(
-              document
-                .getAnimations()
-                .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-                .map((a) => a.finished.catch(() => null)),
-            ),
-          );
+          await girisBitsin(page);
           await screenshot(page, `el-sonu-${ad}-${boy}-${sira.length}-${k}`);
         } else if (k && ++ayni >= 3 && k !== "anons" && !k.includes("sayim")) {
           await kapat(page, k);
