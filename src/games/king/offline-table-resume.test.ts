@@ -8,6 +8,7 @@ import {
   useResumeClock,
   type Msg,
 } from "../../../tests/support/resume.ts";
+import { mulberry32 } from "../../core/random.ts";
 import { BOT_DELAY, NEW_HAND_DELAY, TRICK_SHOW, YVYerelKing } from "./offline-table.ts";
 import { KingHand } from "./rules/hand.ts";
 import { KingMatch } from "./rules/match.ts";
@@ -118,3 +119,45 @@ it("a table whose hand ended opens the next selection after the pause, the next 
 
 it("a record whose model numbers were all set to 999999 opens no table and is not offered again", () =>
   refusesEveryNumber("king", visit));
+
+it("across forty deals, a table saved at the player's turn resumes with the player's hand and moves", async () => {
+  const faults: string[] = [];
+  for (let seed = 1; seed <= 40; seed++) {
+    vi.spyOn(Math, "random").mockImplementation(mulberry32(seed));
+    localStorage.clear();
+    const o = await open(visit().Masa);
+    const m = o.t.match!;
+    // the player's own choices and first cards, as many as the deal gives, then the next turn
+    for (let i = 0, plays = 0; i < 300 && plays < 2 + (seed % 5); i++) {
+      const st = o.t._publicState();
+      if (!m.hand && m.dealt && st.phase === "secim" && st.chooser === 0) {
+        const penalty = Object.keys(m.havuz).find((k) => m.havuz[k as keyof typeof m.havuz] > 0);
+        o.say(
+          m.kozHak[0] > 0
+            ? { action: "choose", kind: "koz", trump: "maca" }
+            : { action: "choose", kind: penalty, trump: null },
+        );
+      } else if (m.hand && !m.hand.finished && m.hand.current === 0) {
+        o.say({ action: "play", card: m.hand.legalCards(0)[0] });
+        plays++;
+      }
+      await vi.advanceTimersByTimeAsync(BOT_DELAY + TRICK_SHOW);
+    }
+    for (let i = 0; i < 50 && !(m.hand && !m.hand.finished && m.hand.current === 0); i++)
+      await vi.advanceTimersByTimeAsync(BOT_DELAY);
+    const before = o.log.filter((x) => x.type === "hand").at(-1)!;
+    o.t.close();
+
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const second = visit();
+    second.devam.prepareResume("king");
+    const r = await open(second.Masa);
+    const after = r.log.filter((x) => x.type === "hand").at(-1);
+    if (warn.mock.calls.length) faults.push(`${seed}: ${warn.mock.calls.flat().join(" ")}`);
+    else if (JSON.stringify(after?.cards) !== JSON.stringify(before.cards) || !after?.legal.length)
+      faults.push(`${seed}: ${JSON.stringify({ before, after })}`);
+    r.t.close();
+    vi.restoreAllMocks();
+  }
+  expect(faults).toEqual([]);
+});
