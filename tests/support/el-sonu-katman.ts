@@ -217,15 +217,19 @@ function bak(page: Page): Promise<Bakis> {
 const GIRIS_EN_COK_MS = 15_000;
 
 /**
- * Waits for the page's finite animations to end; one that has not ended by then fails the test
- * with what it is and where it stands, rather than waiting on it for the test's whole time.
+ * Waits for the page's running finite animations to end; one that has not ended by then fails
+ * the test with what it is and where it stands, rather than waiting on it for the test's whole
+ * time. A paused one (the next deal's flights, held for a frame of the test's clock, which
+ * stands while this waits) is not waited for: it would never end.
  */
 async function girisBitsin(page: Page): Promise<void> {
   const bitti = page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .filter(
+          (a) => a.playState === "running" && a.effect?.getComputedTiming().endTime !== Infinity,
+        )
         .map((a) => a.finished.catch(() => null)),
     ).then(() => true),
   );
@@ -241,7 +245,7 @@ async function girisBitsin(page: Page): Promise<void> {
     document
       .getAnimations()
       .filter(
-        (a) => a.playState !== "finished" && a.effect?.getComputedTiming().endTime !== Infinity,
+        (a) => a.playState === "running" && a.effect?.getComputedTiming().endTime !== Infinity,
       )
       .map((a) => {
         const t = (a.effect as KeyframeEffect | null)?.target;

@@ -599,4 +599,85 @@ describe("a table that comes later", () => {
     expect(seen[0]?.type).toBe("welcome");
     delete g.YVDevam;
   });
+
+  it("a resume pressed before the table and its game classes are there waits for them", async () => {
+    // the saved table holds an object of a game class that the table's module publishes
+    class Kupa {
+      n = 7;
+    }
+    const motor = { ...SayacMotor, Kupa };
+    g.YVBatakMotor = motor;
+    const t = openTable() as SayacMasa & { kupa?: Kupa };
+    await vi.advanceTimersByTimeAsync(0);
+    t.kupa = new Kupa();
+    t.send(JSON.stringify({ type: "action", action: "play", card: t.g!.hands[0][0] }));
+    await vi.advanceTimersByTimeAsync(900);
+    t.close();
+    seen = [];
+    document.body.innerHTML = FORM;
+    devam = createDevam(window as unknown as Window & typeof globalThis, document);
+    delete g.YVYerelBatak;
+    delete g.YVBatakMotor;
+    g.YVDevam = devam;
+    const Later = class extends SayacMasa {};
+    let arrive = () => {};
+    const load = () =>
+      new Promise<typeof Later>((done) => {
+        arrive = () => {
+          g.YVBatakMotor = motor;
+          done(Later);
+        };
+      });
+    const later = offlineTableLater(window, "YVYerelBatak", load);
+    document.getElementById("kur")!.addEventListener("click", () => {
+      const next = new (later.table() as typeof SayacMasa)({ botMs: 900 });
+      next.onmessage = (ev) => seen.push(JSON.parse(ev.data));
+      tables.push(next);
+    });
+    const notices: string[] = [];
+    const hear = (e: Event) => notices.push((e as CustomEvent).detail);
+    window.addEventListener("yv-devam-bildirim", hear);
+    devam.start();
+    await vi.advanceTimersByTimeAsync(0);
+    document.getElementById("yv-kaldigim-yerden")!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    // nothing is read, said or started while the table is on its way
+    expect(notices).toEqual([]);
+    expect(tables.at(-1)).toBe(t);
+    arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    const after = tables.at(-1) as SayacMasa & { kupa?: Kupa };
+    expect(after).toBeInstanceOf(Later);
+    expect(after.kupa).toBeInstanceOf(Kupa);
+    expect(after.kupa!.n).toBe(7);
+    expect(after.g!.hands).toEqual(t.g!.hands);
+    expect(notices).toEqual([]);
+    window.removeEventListener("yv-devam-bildirim", hear);
+    delete g.YVBatakMotor;
+    delete g.YVDevam;
+  });
+
+  it("a resume whose table cannot be brought says so and keeps the record", async () => {
+    const t = openTable();
+    await vi.advanceTimersByTimeAsync(0);
+    t.close();
+    document.body.innerHTML = FORM;
+    devam = createDevam(window as unknown as Window & typeof globalThis, document);
+    delete g.YVYerelBatak;
+    g.YVDevam = devam;
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    offlineTableLater(window, "YVYerelBatak", () => Promise.reject(new Error("offline")));
+    const notices: string[] = [];
+    const hear = (e: Event) => notices.push((e as CustomEvent).detail);
+    window.addEventListener("yv-devam-bildirim", hear);
+    devam.start();
+    await vi.advanceTimersByTimeAsync(0);
+    document.getElementById("yv-kaldigim-yerden")!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(notices).toEqual(["⚠ Masa açılamadı. Bağlantını kontrol edip yeniden dene."]);
+    expect(devam.read("batak")).not.toBeNull();
+    window.removeEventListener("yv-devam-bildirim", hear);
+    warn.mockRestore();
+    delete g.YVDevam;
+  });
 });

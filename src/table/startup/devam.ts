@@ -5,7 +5,7 @@
 // the server leave only a marker here. The record and its keys are in devam-kayit.ts, the
 // restart steps in devam-adimlar.ts, the form and notice in devam-form.ts.
 import { getGlobal, installOnce } from "../../core/registry.ts";
-import { bringLater, comesLater } from "./offline-later.ts";
+import { MSG_TABLE_NOT_LOADED, bringLater, comesLater } from "./offline-later.ts";
 import { afterDeal, whenIdle, whenParsed } from "../../core/schedule.ts";
 import { local } from "../../core/storage.ts";
 import { RUNTIME_KEYS, decode, encode } from "./codec.ts";
@@ -424,10 +424,17 @@ export function createDevam(win: Window & typeof globalThis, doc: Document | nul
     btn.addEventListener("click", () => resumeClick(kind));
     footer.appendChild(btn);
     // the table that resumes it comes now rather than at the page's idle moment
-    if (!here) bringLater(kind);
+    if (!here) void bringLater(kind);
   }
 
   function resumeClick(kind: string): void {
+    if (!comesLater(kind)) return resumeNow(kind);
+    // the record names the game's classes, which come with the table: a press made before it
+    // arrived would read the record as one of another version
+    void bringLater(kind).then((here) => (here ? resumeNow(kind) : notice(MSG_TABLE_NOT_LOADED)));
+  }
+
+  function resumeNow(kind: string): void {
     const rec = read(kind);
     if (!rec) {
       hideButton(kind);

@@ -15,8 +15,12 @@ const later = new Map<string, () => Promise<boolean>>();
 /** True when `kind`'s offline table is on its way (the resume service offers its save). */
 export const comesLater = (kind: string): boolean => later.has(kind);
 
-/** Brings `kind`'s offline table now: a saved game is on offer, its resume needs the table. */
-export const bringLater = (kind: string): void => void later.get(kind)?.();
+/**
+ * Brings `kind`'s offline table now: a saved game is on offer, its resume needs the table (and
+ * the game classes its module brings, which the saved record is read with). True once it is here.
+ */
+export const bringLater = (kind: string): Promise<boolean> =>
+  later.get(kind)?.() ?? Promise.resolve(false);
 
 export type { OfflineTableClass };
 
