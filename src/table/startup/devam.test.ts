@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { SayacGame, SayacMasa, SayacMotor } from "../../../tests/support/sayac-table.ts";
 import {
   SAVE_WAIT_MS,
@@ -561,29 +561,57 @@ describe("providers and rich personal tables", () => {
 });
 
 describe("a table that comes later", () => {
-  it("has its save offered before it is there, is brought at the offer and rebuilds the table", async () => {
-    const t = openTable();
+  /** A first visit's table that has dealt and taken the player's first card, then left. */
+  async function leftMidHand(t: SayacMasa = openTable()): Promise<SayacMasa> {
     await vi.advanceTimersByTimeAsync(0);
     t.send(JSON.stringify({ type: "action", action: "play", card: t.g!.hands[0][0] }));
     await vi.advanceTimersByTimeAsync(900);
     t.close();
-    // the reloaded page has no table class yet: its offline table comes at its first use
+    return t;
+  }
+
+  /** The reloaded page: its form and resume service, and no table class yet. */
+  function reloaded(): void {
     seen = [];
     document.body.innerHTML = FORM;
     devam = createDevam(window as unknown as Window & typeof globalThis, document);
     delete g.YVYerelBatak;
     g.YVDevam = devam;
+  }
+
+  /** The start button makes the table of the class that `later` brought. */
+  function startsLater(later: { table(): unknown }): void {
+    document.getElementById("kur")!.addEventListener("click", () => {
+      const next = new (later.table() as typeof SayacMasa)({ botMs: 900 });
+      next.onmessage = (ev) => seen.push(JSON.parse(ev.data));
+      tables.push(next);
+    });
+  }
+
+  /** The notices the page gives from now on. */
+  function heardNotices(): string[] {
+    const heard: string[] = [];
+    const hear = (e: Event) => heard.push((e as CustomEvent).detail);
+    window.addEventListener("yv-devam-bildirim", hear);
+    onTestFinished(() => window.removeEventListener("yv-devam-bildirim", hear));
+    return heard;
+  }
+
+  afterEach(() => {
+    delete g.YVDevam;
+  });
+
+  it("has its save offered before it is there, is brought at the offer and rebuilds the table", async () => {
+    const t = await leftMidHand();
+    // the reloaded page has no table class yet: its offline table comes at its first use
+    reloaded();
     const Later = class extends SayacMasa {};
     const load = vi.fn(() => Promise.resolve().then(() => Later));
     // made while the page still loads: nothing asks for the table until the offer does
     Object.defineProperty(document, "readyState", { value: "interactive", configurable: true });
     const later = offlineTableLater(window, "YVYerelBatak", load);
     delete (document as unknown as G).readyState;
-    document.getElementById("kur")!.addEventListener("click", () => {
-      const next = new (later.table() as typeof SayacMasa)({ botMs: 900 });
-      next.onmessage = (ev) => seen.push(JSON.parse(ev.data));
-      tables.push(next);
-    });
+    startsLater(later);
     devam.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(document.getElementById("yv-kaldigim-yerden")?.textContent).toBe(
@@ -597,7 +625,6 @@ describe("a table that comes later", () => {
     expect(after).toBeInstanceOf(Later);
     expect(after.g!.hands).toEqual(t.g!.hands);
     expect(seen[0]?.type).toBe("welcome");
-    delete g.YVDevam;
   });
 
   it("a resume pressed before the table and its game classes are there waits for them", async () => {
@@ -607,18 +634,11 @@ describe("a table that comes later", () => {
     }
     const motor = { ...SayacMotor, Kupa };
     g.YVBatakMotor = motor;
-    const t = openTable() as SayacMasa & { kupa?: Kupa };
-    await vi.advanceTimersByTimeAsync(0);
-    t.kupa = new Kupa();
-    t.send(JSON.stringify({ type: "action", action: "play", card: t.g!.hands[0][0] }));
-    await vi.advanceTimersByTimeAsync(900);
-    t.close();
-    seen = [];
-    document.body.innerHTML = FORM;
-    devam = createDevam(window as unknown as Window & typeof globalThis, document);
-    delete g.YVYerelBatak;
+    const first = openTable() as SayacMasa & { kupa?: Kupa };
+    first.kupa = new Kupa();
+    const t = await leftMidHand(first);
+    reloaded();
     delete g.YVBatakMotor;
-    g.YVDevam = devam;
     const Later = class extends SayacMasa {};
     let arrive = () => {};
     const load = () =>
@@ -628,15 +648,8 @@ describe("a table that comes later", () => {
           done(Later);
         };
       });
-    const later = offlineTableLater(window, "YVYerelBatak", load);
-    document.getElementById("kur")!.addEventListener("click", () => {
-      const next = new (later.table() as typeof SayacMasa)({ botMs: 900 });
-      next.onmessage = (ev) => seen.push(JSON.parse(ev.data));
-      tables.push(next);
-    });
-    const notices: string[] = [];
-    const hear = (e: Event) => notices.push((e as CustomEvent).detail);
-    window.addEventListener("yv-devam-bildirim", hear);
+    startsLater(offlineTableLater(window, "YVYerelBatak", load));
+    const notices = heardNotices();
     devam.start();
     await vi.advanceTimersByTimeAsync(0);
     document.getElementById("yv-kaldigim-yerden")!.click();
@@ -652,32 +665,19 @@ describe("a table that comes later", () => {
     expect(after.kupa!.n).toBe(7);
     expect(after.g!.hands).toEqual(t.g!.hands);
     expect(notices).toEqual([]);
-    window.removeEventListener("yv-devam-bildirim", hear);
-    delete g.YVBatakMotor;
-    delete g.YVDevam;
   });
 
   it("a resume whose table cannot be brought says so and keeps the record", async () => {
-    const t = openTable();
-    await vi.advanceTimersByTimeAsync(0);
-    t.close();
-    document.body.innerHTML = FORM;
-    devam = createDevam(window as unknown as Window & typeof globalThis, document);
-    delete g.YVYerelBatak;
-    g.YVDevam = devam;
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    await leftMidHand();
+    reloaded();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
     offlineTableLater(window, "YVYerelBatak", () => Promise.reject(new Error("offline")));
-    const notices: string[] = [];
-    const hear = (e: Event) => notices.push((e as CustomEvent).detail);
-    window.addEventListener("yv-devam-bildirim", hear);
+    const notices = heardNotices();
     devam.start();
     await vi.advanceTimersByTimeAsync(0);
     document.getElementById("yv-kaldigim-yerden")!.click();
     await vi.advanceTimersByTimeAsync(0);
     expect(notices).toEqual(["⚠ Masa açılamadı. Bağlantını kontrol edip yeniden dene."]);
     expect(devam.read("batak")).not.toBeNull();
-    window.removeEventListener("yv-devam-bildirim", hear);
-    warn.mockRestore();
-    delete g.YVDevam;
   });
 });
