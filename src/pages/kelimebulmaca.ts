@@ -6,7 +6,7 @@ import { putUp, startKelimeBulmaca } from "../games/kelimebulmaca/page/controlle
 import { FORM_FONTS } from "../games/kelimebulmaca/page/markup.ts";
 import { installSozluk } from "../games/kelimeavi/sozluk.ts";
 import { unseenFirst } from "../shell/form-arrival.ts";
-import { warmFont } from "../shell/warm-font.ts";
+import { warmSteps } from "../shell/warm-font.ts";
 import { inSteps } from "../core/schedule.ts";
 import { installConsent } from "../shell/consent.ts";
 import { startSocialLibrary } from "../social/companions.ts";
@@ -22,11 +22,7 @@ void inSteps(
     installKlasikEtkilesim();
   },
   () => startSocialLibrary(window, "v277"),
-  ...FORM_FONTS.map(
-    ([font, text]) =>
-      () =>
-        warmFont(document, `${font} system-ui, sans-serif`, text),
-  ),
+  ...warmSteps(document, FORM_FONTS),
   ...unseenFirst(
     document,
     () => putUp(document),

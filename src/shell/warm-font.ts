@@ -18,3 +18,21 @@ export function warmFont(doc: Document, font: string, text: string): void {
     probe.remove();
   }
 }
+
+/** A weight and size ("700 22px") and the text a page writes in it. */
+export type FontText = readonly [font: string, text: string];
+
+/** The setup forms' own font stack (`#giris`). */
+export const FORM_FAMILY = "system-ui, sans-serif";
+
+/** One step a font of `fonts`, each in `family`, for a start in steps. */
+export const warmSteps = (
+  doc: Document,
+  fonts: readonly FontText[],
+  family: string = FORM_FAMILY,
+): (() => void)[] =>
+  fonts.map(
+    ([font, text]) =>
+      () =>
+        warmFont(doc, `${font} ${family}`, text),
+  );

@@ -3,13 +3,10 @@
 // more than one pictograph a step.
 import { expect, test } from "vitest";
 import { FORM_FONTS, MARKUP } from "./markup.ts";
-import { pictographs, shownSymbols } from "../../zeka/page/form-symbols.fixture.ts";
+import { crowded, notAhead } from "../../../../tests/support/form-symbols.ts";
 
 test("each symbol the form shows is laid out ahead, at most one pictograph a step", () => {
   document.body.innerHTML = MARKUP;
-  const ahead = FORM_FONTS.map(([, text]) => text).join("");
-  expect(
-    shownSymbols(document.getElementById("giris")!).filter((ch) => !ahead.includes(ch)),
-  ).toEqual([]);
-  for (const [, text] of FORM_FONTS) expect(pictographs(text).length).toBeLessThanOrEqual(1);
+  expect(notAhead(document.getElementById("giris")!, FORM_FONTS)).toEqual([]);
+  expect(crowded(FORM_FONTS)).toEqual([]);
 });

@@ -1,5 +1,6 @@
 // The word search page's static markup: the join form, the game screen, the dialog and the
 // toast. No outside value is in it.
+import type { FontText } from "../../../shell/warm-font.ts";
 
 const secim = (id: string, etiket: string, secenekler: [string, string][]) =>
   `<label class="g-alan" for="${id}">${etiket}<select id="${id}">${secenekler
@@ -99,7 +100,7 @@ export const YARDIM = [
  * no font of the stack has is searched for in every font of the device, once for each weight
  * and size: one a task, so that the form's first layout finds them all known.
  */
-export const FORM_FONTS: readonly (readonly [string, string])[] = [
+export const FORM_FONTS: readonly FontText[] = [
   ["800 15px", "Aaİığüşçö ← ☕"],
   ["800 15px", "📖"],
   ["400 15px", "Aaİığüşçö 🙂"],

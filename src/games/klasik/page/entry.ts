@@ -10,7 +10,7 @@ import { installElSonu, installOyunSes } from "../../../table/effects/index.ts";
 import { createKlasikSayfa, pageKind, putUp } from "./controller.ts";
 import { formFonts } from "./markup.ts";
 import { unseenFirst } from "../../../shell/form-arrival.ts";
-import { warmFont } from "../../../shell/warm-font.ts";
+import { warmSteps } from "../../../shell/warm-font.ts";
 
 /**
  * Each in a task of its own after the document's parse, so that none adds up with the next
@@ -26,11 +26,7 @@ export function startKlasik(win: Window & typeof globalThis): Promise<void> {
       installElSonu(win);
       installKlasikEtkilesim();
     },
-    ...formFonts(pageKind(doc)).map(
-      ([font, text]) =>
-        () =>
-          warmFont(doc, `${font} system-ui, sans-serif`, text),
-    ),
+    ...warmSteps(doc, formFonts(pageKind(doc))),
     ...unseenFirst(
       doc,
       () => putUp(doc),

@@ -2,7 +2,7 @@
 // The classic pages' setup form: each kind's own selects, their options in order and the one
 // chosen at first.
 import { expect, test } from "vitest";
-import { pictographs, shownSymbols } from "../../zeka/page/form-symbols.fixture.ts";
+import { crowded, notAhead } from "../../../../tests/support/form-symbols.ts";
 import { formFonts, markup, type ClassicKind } from "./markup.ts";
 
 test.each<[ClassicKind, [string, string[], string][]]>([
@@ -38,12 +38,7 @@ test.each<ClassicKind>(["soliter", "spider", "mayintarlasi"])(
   "%s: each symbol the form shows is laid out ahead, at most one pictograph a step",
   (kind) => {
     document.body.innerHTML = markup(kind);
-    const ahead = formFonts(kind)
-      .map(([, text]) => text)
-      .join("");
-    expect(
-      shownSymbols(document.getElementById("giris")!).filter((ch) => !ahead.includes(ch)),
-    ).toEqual([]);
-    for (const [, text] of formFonts(kind)) expect(pictographs(text).length).toBeLessThanOrEqual(1);
+    expect(notAhead(document.getElementById("giris")!, formFonts(kind))).toEqual([]);
+    expect(crowded(formFonts(kind))).toEqual([]);
   },
 );

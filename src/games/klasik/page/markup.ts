@@ -1,5 +1,6 @@
 // The classic pages' static markup: the setup form, the game screen's header and toolbar,
 // the online lobby, the board, the dialog and the toast. No outside value is in it.
+import type { FontText } from "../../../shell/warm-font.ts";
 
 export type ClassicKind = "soliter" | "spider" | "mayintarlasi";
 
@@ -166,7 +167,7 @@ export const HELP: Readonly<Record<ClassicKind, readonly string[]>> = {
  * every font of the device, once for each weight and size: one a task, so that the form's
  * first layout finds them all known.
  */
-export function formFonts(kind: ClassicKind): readonly (readonly [string, string])[] {
+export function formFonts(kind: ClassicKind): readonly FontText[] {
   return [
     ["400 14px", "Aaİığüşçö ←"],
     ["400 14px", "📖"],

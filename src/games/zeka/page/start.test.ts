@@ -3,7 +3,7 @@
 // table and the form's fonts (one a task) ahead of the drawing, and what waits for the page's
 // markup run with the drawing, before the browser could paint the form without it.
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { pictographs, shownSymbols } from "./form-symbols.fixture.ts";
+import { crowded, notAhead } from "../../../../tests/support/form-symbols.ts";
 
 const log: string[] = [];
 /** Each entry says in which task it came: timers of the page's own start count them. */
@@ -132,11 +132,8 @@ test.each(["mangala", "dokuztas", "satranc", "reversi", "bilardo"] as const)(
     const { ICONS, formMarkup } = await import("./markup.ts");
     const fonts = formFonts(kind);
     document.body.innerHTML = formMarkup(kind);
-    const ahead = fonts.map(([, text]) => text).join("");
-    expect(
-      shownSymbols(document.getElementById("giris")!).filter((ch) => !ahead.includes(ch)),
-    ).toEqual([]);
-    for (const [, text] of fonts) expect(pictographs(text).length).toBeLessThanOrEqual(1);
+    expect(notAhead(document.getElementById("giris")!, fonts)).toEqual([]);
+    expect(crowded(fonts)).toEqual([]);
     expect(fonts.find(([font]) => font === "700 22px")?.[1]).toContain(ICONS[kind]);
     // only billiards' form offers the rich mode
     expect(fonts.some(([, text]) => text.includes("💎"))).toBe(kind === "bilardo");

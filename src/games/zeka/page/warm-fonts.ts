@@ -6,11 +6,14 @@
 // in: each is laid out only where the form shows it, and in a task of its own.
 
 import type { ZekaKind } from "../protocol.ts";
-import { warmFont as warmShellFont } from "../../../shell/warm-font.ts";
+import {
+  FORM_FAMILY,
+  warmFont as warmShellFont,
+  warmSteps,
+  type FontText,
+} from "../../../shell/warm-font.ts";
 import { ICONS } from "./markup.ts";
 
-/** The form's own font stack (`#giris` in zeka.css). */
-const FAMILY = "system-ui, sans-serif";
 /** Letters of each script the form writes in. */
 const LETTERS = "Aaİığüşçö";
 
@@ -19,7 +22,7 @@ const LETTERS = "Aaİığüşçö";
  * and the scores' entry, the guest's face, the fields, the title with the game's icon, the
  * start button, and on billiards the rich mode's choice.
  */
-export function formFonts(kind: ZekaKind): readonly (readonly [string, string])[] {
+export function formFonts(kind: ZekaKind): readonly FontText[] {
   return [
     ["400 14px", `${LETTERS} ←`],
     ["400 14px", "🏆"],
@@ -33,12 +36,8 @@ export function formFonts(kind: ZekaKind): readonly (readonly [string, string])[
 
 /** Lays out `text` in `font` of the form's stack on a probe taken away again in the same task. */
 export const warmFont = (doc: Document, font: string, text: string): void =>
-  warmShellFont(doc, `${font} ${FAMILY}`, text);
+  warmShellFont(doc, `${font} ${FORM_FAMILY}`, text);
 
 /** One step a font, for a start in steps, ahead of the step that draws `kind`'s page. */
 export const warmFormFonts = (doc: Document, kind: ZekaKind): (() => void)[] =>
-  formFonts(kind).map(
-    ([font, text]) =>
-      () =>
-        warmFont(doc, font, text),
-  );
+  warmSteps(doc, formFonts(kind));
