@@ -6,6 +6,7 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+import { seededRandom } from "../support/seeded-random.ts";
 import {
   BOT_GIRIS,
   atmaModu,
@@ -22,16 +23,7 @@ import { growthTarget } from "../../src/table/layout/board-fit.ts";
 const env = useSite();
 
 /** The page's random source seeded, so every run deals the same tiles. */
-const tohum = (seed: number) => `(() => {
-  let a = ${seed} >>> 0;
-  Math.random = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-})();`;
+const tohum = seededRandom;
 type Ne = "bitti" | "oyna" | "cek" | "pas";
 
 async function simdi(page: Page): Promise<Ne | null> {

@@ -9,6 +9,7 @@ import { adaylar, UNSUZLER } from "../../src/games/kismet/rules/kismet.ts";
 import { DILIMLER, dilimAt } from "../../src/games/kismet/page/views/cark.ts";
 import { DESKTOP, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 import { pauseClock } from "../support/still-clock.ts";
+import { seededRandom } from "../support/seeded-random.ts";
 
 const env = useSite();
 
@@ -20,15 +21,7 @@ const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
  * The wheel's draws come from the platform's random source: a seeded one makes the whole
  * match the same every run, so each action the test counts is sure to come up.
  */
-const SABIT_SANS = `(() => {
-  let a = 20261230;
-  Math.random = () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-})();`;
+const SABIT_SANS = seededRandom(20261230);
 async function saatKur(page: Page): Promise<void> {
   const t0 = new Date("2026-03-02T10:00:00Z");
   await page.clock.install({ time: t0 });

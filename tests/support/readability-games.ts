@@ -11,6 +11,7 @@ import { loadSpyMaps, seedScript, spySeed } from "./casus-practice.ts";
 import { SIZES, chooseInForm, runUntil } from "./three-sizes.ts";
 import { readPage, unreadable } from "./contrast.ts";
 import { pauseClock } from "./still-clock.ts";
+import { seededRandom } from "./seeded-random.ts";
 
 type Env = ReturnType<typeof useSite>;
 
@@ -50,7 +51,9 @@ interface Game {
 const GAMES: Game[] = [
   {
     route: "tombala",
-    initScripts: [BOTS],
+    // a seeded deal and bots: the unseeded ones could take every call from the player for
+    // hands on end, past the test's draws
+    initScripts: [BOTS, seededRandom(3)],
     async start(page) {
       await page.selectOption("#g-bot", "1");
       await page.selectOption("#g-hiz", "3");
