@@ -89,8 +89,12 @@ export const LAND_HOLD = 48;
 export const PREP_BUDGET = 4;
 /** The frames the flights' effects may take to be made; the rest are made on their pieces. */
 export const PREP_FRAMES = 6;
-/** The frames that put the held flights on their pieces; the one after the last plays them. */
-export const HOLD_FRAMES = 4;
+/**
+ * The frames that put the held flights on their pieces; the one after the last plays them.
+ * Each such frame restyles, paints and layers its share anew: with three or so a frame, a
+ * slow phone keeps each of them well inside its budget (four or five a frame came to it).
+ */
+export const HOLD_FRAMES = 6;
 /** How long after a game's or hand's start its hand is awaited, at the most. */
 export const HAND_WAIT_MS = 1000;
 
