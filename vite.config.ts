@@ -93,6 +93,16 @@ const SITE_CHUNK = [
   "src/games/canvas-facts.ts",
   "src/table/effects/masa-v243.ts",
   "src/table/effects/motion.ts",
+  // Small modules many pages load at start, each of which came as a chunk of its own: a request
+  // each before the first draw, which the browser takes a fifth of a millisecond or so to
+  // start, for a few hundred bytes; together they are under 2 KB more on the menu pages.
+  "src/core/random.ts",
+  "src/core/steps.ts",
+  "src/games/engine/errors.ts",
+  "src/games/cards/page/giris.ts",
+  "src/shell/el.ts",
+  "src/shell/warm-font.ts",
+  "src/table/startup/first-layout.ts",
 ];
 
 /** A chunk's listed modules, by their full paths; a listed module that is gone stops the build. */
@@ -128,6 +138,7 @@ const TABLE_CHUNKS: Record<string, string[]> = {
     "src/table/startup/devam-form.ts",
     "src/table/startup/devam-kayit.ts",
     "src/table/startup/devam-zengin.ts",
+    "src/pages/table-services.ts",
   ],
   // the table connection, which the coffee houses load as well
   "table-link": [
