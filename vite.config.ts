@@ -5,6 +5,7 @@ import { build as esbuild, type BuildOptions, type Plugin as EsbuildPlugin } fro
 import { defineConfig, minifySync, type Plugin } from "vite";
 import { PAGE_POLICY_FILE, inlineScriptHashes } from "./devserver/security.ts";
 import { EAGER_HINT, eagerChunks, eagerHeadScript } from "./scripts/compile-hints.ts";
+import { preloadsLater } from "./scripts/preload-delivery.ts";
 import { blockingRuns, joinScripts, replaceRuns } from "./scripts/head-delivery.ts";
 import { PAGE_ALIASES, templatePages } from "./scripts/page-templates.ts";
 import {
@@ -534,6 +535,23 @@ function voiceLibrary(): Plugin {
   };
 }
 
+/** Each page's module preloads added by one inline script a task after the first (scripts/preload-delivery.ts). */
+function laterPreloads(): Plugin {
+  return {
+    name: "yv-later-preloads",
+    apply: "build",
+    enforce: "post",
+    generateBundle(_options, bundle) {
+      for (const item of Object.values(bundle)) {
+        if (item.type !== "asset" || !item.fileName.endsWith(".html")) continue;
+        const html =
+          typeof item.source === "string" ? item.source : Buffer.from(item.source).toString();
+        item.source = preloadsLater(html);
+      }
+    },
+  };
+}
+
 /** Pages sit in pages/ (and test fixtures in tests/browser/fixtures/) but are served flat. */
 function flatPages(): Plugin {
   return {
@@ -638,6 +656,7 @@ export default defineConfig(({ mode }) => ({
     sharedGameListModules(),
     importsTriedAgain(),
     voiceLibrary(),
+    laterPreloads(),
     flatPages(),
     serviceWorker(mode),
     pagePolicy(mode),

@@ -6,6 +6,7 @@ import { readFileSync, readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
+import { pagePreloads } from "./preload-delivery.ts";
 
 export interface PageWeight {
   page: string;
@@ -15,12 +16,11 @@ export interface PageWeight {
   kb: number;
 }
 
-const SCRIPT =
-  /<script\b[^>]*\bsrc="(\/[^"]+\.js)"|<link rel="modulepreload"[^>]*\bhref="(\/[^"]+\.js)"/g;
+const SCRIPT = /<script\b[^>]*\bsrc="(\/[^"]+\.js)"/g;
 
-/** The scripts a page's HTML fetches at once, in the order it names them. */
+/** The scripts a page's HTML fetches at once: its script tags, then its module preloads. */
 export function pageScripts(html: string): string[] {
-  return [...html.matchAll(SCRIPT)].map((m) => m[1] ?? m[2]);
+  return [...[...html.matchAll(SCRIPT)].map((m) => m[1]), ...pagePreloads(html)];
 }
 
 export function pageWeights(dir: string): PageWeight[] {

@@ -13,6 +13,7 @@ import {
   templatePages,
 } from "../../scripts/page-templates.ts";
 import { pageWeights } from "../../scripts/page-weight.ts";
+import { withoutPreloads } from "../../scripts/preload-delivery.ts";
 import { SITE_DIR } from "./global-setup.ts";
 
 const PAGES = resolve(import.meta.dirname, "../../pages");
@@ -30,9 +31,9 @@ function sources(): Map<string, string> {
 /** The head's tags in order, without the styles and what the build adds (the bundle, its preloads). */
 const headTags = (html: string) =>
   pageHead(
-    html
+    withoutPreloads(html)
       .replace(/<script type="module" crossorigin src="[^"]*"><\/script>/g, "")
-      .replace(/<link rel="(?:modulepreload|stylesheet)"[^>]*>/g, "")
+      .replace(/<link rel="stylesheet"[^>]*>/g, "")
       .replace(/(\/assets\/yv-[a-z0-9-]+)-[0-9a-f]{8}\.js/g, "$1.js"),
   ).head;
 

@@ -3,8 +3,12 @@
 // past the code is refused and reported, that no page may frame a page, and that an
 // avatar picture that fails still turns into its badge without an inline handler.
 
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import type { Route } from "playwright-core";
 import { expect, test } from "vitest";
+import { pagePreloads } from "../../scripts/preload-delivery.ts";
+import { SITE_DIR } from "./global-setup.ts";
 import { POLICY_VIOLATION_PREFIX, PHONE, newPage, screenshot, useSite } from "./harness.ts";
 
 const env = useSite();
@@ -54,6 +58,38 @@ test.each([
     await t.close();
   }
 });
+
+test.each([
+  ["/okey101", "okey101"],
+  ["/", "index"],
+])(
+  "%s has its module preloads added by its hashed script, each module asked for once",
+  async (path, file) => {
+    const listed = pagePreloads(readFileSync(resolve(SITE_DIR, `${file}.html`), "utf8"));
+    expect(listed.length).toBeGreaterThan(1);
+    const t = await newPage(env.browser);
+    try {
+      const asked: string[] = [];
+      t.page.on("request", (r) => void asked.push(new URL(r.url()).pathname));
+      await t.page.goto(`${env.site.url}${path}`, { waitUntil: "load" });
+      const links = await t.page.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('head link[rel="modulepreload"]')].map(
+          (l) => new URL(l.href).pathname,
+        ),
+      );
+      // first in the head, before those the page's later imports add
+      expect(links.slice(0, listed.length)).toEqual(listed);
+      for (const m of listed)
+        expect(
+          asked.filter((a) => a === m),
+          m,
+        ).toHaveLength(1);
+      t.expectNoErrors();
+    } finally {
+      await t.close();
+    }
+  },
+);
 
 test("a style element, a style attribute and an inline script slipped in are refused and reported", async () => {
   const t = await newPage(env.browser);
