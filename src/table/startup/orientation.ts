@@ -181,7 +181,11 @@ function installGuard(win: Window, guard: Guard): void {
   const doc = win.document;
   let panel: HTMLElement | null = null;
   let acik = false;
+  // until the page's screens are drawn no setup screen can be told open: a resize then (a
+  // phone's bars settling as the page loads) would put the panel over the form on its way
+  let drawn = false;
   const check = () => {
+    if (!drawn) return;
     // the viewport first: the setup screens' computed style costs a style pass at start
     const wanted = guard.wanted(win) && !guard.aside(doc) && !kurulumAcik(doc);
     if (wanted) {
@@ -202,6 +206,7 @@ function installGuard(win: Window, guard: Guard): void {
   win.addEventListener("orientationchange", check);
   win.matchMedia?.("(orientation: portrait)").addEventListener?.("change", check);
   afterParse(win, () => {
+    drawn = true;
     const watch = new MutationObserver(check);
     for (const id of SETUP_SCREENS) {
       const el = doc.getElementById(id);

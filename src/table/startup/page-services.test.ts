@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { Window as HappyWindow } from "happy-dom";
 import { afterEach, beforeEach, expect, onTestFinished, test, vi } from "vitest";
 import { setGlobal } from "../../core/registry.ts";
 import { drawsLater } from "../../core/schedule.ts";
@@ -345,5 +346,45 @@ test.each([
     expect(styleRead.mock.calls.length > 0).toBe(viewportAsks);
     for (const read of sizeRead) expect(read).not.toHaveBeenCalled();
     panel?.remove();
+  },
+);
+
+test.each([
+  // what the drawing puts up, and whether the panel then shows
+  ["an open setup form", "<div id='giris'></div>", false],
+  ["a table without a setup form", "<div id='masa'></div>", true],
+])(
+  "a resize before a page that draws later has drawn shows no panel; after %s, shown: %s",
+  async (_, markup, shown) => {
+    setGlobal("YVSayfaCizimi", undefined);
+    onTestFinished(() => setGlobal("YVSayfaCizimi", undefined));
+    const { installOrientation } = await import("./orientation.ts");
+    // a window of its own: the guards the tests above installed listen on theirs
+    const own = new HappyWindow({ url: "http://localhost/domino" }) as unknown as Window &
+      typeof globalThis;
+    onTestFinished(() => void (own as unknown as HappyWindow).happyDOM.close());
+    vi.spyOn(own, "matchMedia").mockImplementation(
+      (q: string) =>
+        ({
+          matches: matchesView(q, { w: 390, h: 844 }),
+          addEventListener: () => {},
+        }) as unknown as MediaQueryList,
+    );
+    // a landscape game on a phone held upright, its page parsed but not drawn yet
+    const drawn = drawsLater();
+    setGlobal("YV_YATAY", true);
+    try {
+      installOrientation(own);
+    } finally {
+      setGlobal("YV_YATAY", undefined);
+    }
+    own.document.dispatchEvent(new own.Event("DOMContentLoaded"));
+    const panel = () => own.document.getElementById("yv-yatay-cevir");
+    own.dispatchEvent(new own.Event("resize"));
+    expect(panel()?.style.display ?? "none").toBe("none");
+    drawn(() => (own.document.body.innerHTML = markup));
+    await Promise.resolve();
+    await new Promise((frame) => own.requestAnimationFrame(frame));
+    expect(panel()?.style.display === "flex").toBe(shown);
   },
 );
