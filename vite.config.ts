@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { basename, dirname, join, relative, resolve } from "node:path";
 import { build as esbuild, type BuildOptions, type Plugin as EsbuildPlugin } from "esbuild";
-import { defineConfig, minifySync, type Plugin } from "vite";
+import { defineConfig, minifySync, type Plugin, type Rolldown } from "vite";
 import { PAGE_POLICY_FILE, inlineScriptHashes } from "./devserver/security.ts";
 import { EAGER_HINT, eagerChunks, eagerHeadScript } from "./scripts/compile-hints.ts";
 import { preloadsLater } from "./scripts/preload-delivery.ts";
@@ -535,6 +535,21 @@ function voiceLibrary(): Plugin {
   };
 }
 
+/** The bundle's pages, each with its markup as text. */
+function builtPages(bundle: Rolldown.OutputBundle): { item: Rolldown.OutputAsset; html: string }[] {
+  return Object.values(bundle).flatMap((item) =>
+    item.type === "asset" && item.fileName.endsWith(".html")
+      ? [
+          {
+            item,
+            html:
+              typeof item.source === "string" ? item.source : Buffer.from(item.source).toString(),
+          },
+        ]
+      : [],
+  );
+}
+
 /** Each page's module preloads added by one inline script a task after the first (scripts/preload-delivery.ts). */
 function laterPreloads(): Plugin {
   return {
@@ -542,12 +557,7 @@ function laterPreloads(): Plugin {
     apply: "build",
     enforce: "post",
     generateBundle(_options, bundle) {
-      for (const item of Object.values(bundle)) {
-        if (item.type !== "asset" || !item.fileName.endsWith(".html")) continue;
-        const html =
-          typeof item.source === "string" ? item.source : Buffer.from(item.source).toString();
-        item.source = preloadsLater(html);
-      }
+      for (const { item, html } of builtPages(bundle)) item.source = preloadsLater(html);
     },
   };
 }
@@ -559,13 +569,10 @@ function flatPages(): Plugin {
     apply: "build",
     enforce: "post",
     generateBundle(_options, bundle) {
-      for (const item of Object.values(bundle)) {
-        if (item.type !== "asset" || !item.fileName.endsWith(".html")) continue;
-        const name = item.fileName
+      for (const { item } of builtPages(bundle))
+        item.fileName = item.fileName
           .replace(/^pages\//, "")
           .replace(/^tests\/browser\/fixtures\//, "__fixtures/");
-        item.fileName = name;
-      }
       for (const [alias, page] of Object.entries(PAGE_ALIASES)) {
         const source = Object.values(bundle).find((b) => b.fileName === `${page}.html`);
         if (source?.type === "asset") {
@@ -591,12 +598,8 @@ function pagePolicy(mode: string): Plugin {
       const { ANALYTICS_TAG_URL, LIVE_ORIGIN, VOICE_SERVICE_ORIGIN } =
         await import("./src/core/settings.ts");
       const pages: Record<string, string[]> = {};
-      for (const item of Object.values(bundle)) {
-        if (item.type !== "asset" || !item.fileName.endsWith(".html")) continue;
-        const html =
-          typeof item.source === "string" ? item.source : Buffer.from(item.source).toString();
+      for (const { item, html } of builtPages(bundle))
         pages[item.fileName] = inlineScriptHashes(html);
-      }
       const d = defines(mode);
       const source = JSON.stringify(
         {
