@@ -101,6 +101,7 @@ function startupScripts(page: TablePage): string[] {
   const names = [page.startup, `${page.startup}-servis`];
   return [
     `<script data-yv-head="${names[0]}"></script>`,
+    ...(page.ilkCizim ? ['<script data-yv-head="ilk-cizim"></script>'] : []),
     `<script data-yv-head="${names[1]}" data-defer></script>`,
     ...(page.kartAlani ? ['<script data-yv-head="kart-alani"></script>'] : []),
   ].map((t) => `    ${t}`);

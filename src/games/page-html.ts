@@ -13,6 +13,11 @@ export interface TablePage {
   startup: Startup;
   /** the shared hand and rack layouts after the start-up (card and tile pages) */
   kartAlani?: true;
+  /**
+   * The page's own markup (`govde`) kept out of the frames while it is parsed and laid out in
+   * parts before its first paint, as on the menu pages: a page that shows much of it at once.
+   */
+  ilkCizim?: true;
   body: { id?: string; class: string; data?: Readonly<Record<string, string>> };
   /**
    * The page's own markup, for a page whose body is more than its entry: an HTML file in the

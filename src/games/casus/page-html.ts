@@ -17,6 +17,7 @@ export const PAGES: GamePages = {
       ],
     ],
     startup: "giris",
+    ilkCizim: true,
     body: { class: "cs-body" },
     govde: "page-body.html",
   },
