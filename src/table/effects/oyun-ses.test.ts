@@ -365,17 +365,19 @@ describe("the sounds' cost", () => {
     return { s, idle, offline };
   }
 
-  it("the warm-up renders each sound ahead, off the page: a deal's clicks are then one buffer started at their time", async () => {
+  it("the deals' sounds are rendered as the context is made, the rest in the warm-up, each once, off the page: a deal's clicks are then one buffer started at their time", async () => {
     const { s, idle, offline } = withOffline();
     s.hazirla();
     const live = FakeContext.created[0]!;
-    // before the warm-up: node by node, as ever
+    // the first deal comes right after the tap that makes the context
+    expect(offline).toHaveLength(2);
+    // before a rendering is back: node by node, as ever
     s.oyna("tas-dagit");
     expect(live.made.filter((m) => m.kind === "buffer")).toHaveLength(3);
-    // the oscillator and the noise first, then one sound per idle moment
+    // the oscillator and the noise first, then one more sound per idle moment
     idle.shift()!();
-    expect(offline).toHaveLength(0);
-    for (let n = 1; idle.length; n++) {
+    expect(offline).toHaveLength(2);
+    for (let n = 3; idle.length; n++) {
       idle.shift()!();
       expect(offline).toHaveLength(n);
     }
@@ -417,10 +419,11 @@ describe("the sounds' cost", () => {
       s.hazirla();
       idle.shift()!();
       idle.shift()!();
-      expect(rendered()).toBe(1);
+      // the deals' two, then the first of the warm-up's
+      expect(rendered()).toBe(3);
       flying = true;
       idle.shift()!();
-      expect(rendered()).toBe(1);
+      expect(rendered()).toBe(3);
       expect(idle).toHaveLength(0);
       flying = false;
       for (const w of waiters.splice(0)) w();

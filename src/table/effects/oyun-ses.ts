@@ -80,6 +80,8 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
   const lastPlayed = new Map<string, number>();
   /** Each sound rendered once, ahead, into a buffer at the context's rate: by kind. */
   const rendered = new Map<string, AudioBuffer>();
+  /** The kinds whose rendering has begun. */
+  const rendering = new Set<string>();
   const noise = new Map<number, AudioBuffer>();
   const idle =
     deps.idle ?? ((fn: () => void) => void whenIdle(win, fn, { timeout: 2000, fallback: 0 }));
@@ -111,7 +113,9 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
         osc.type = "triangle";
         for (const d of NOISE_LENGTHS) noiseOf(c, d);
       },
-      ...Object.keys(SOUNDS).map((kind) => () => render(c, kind)),
+      ...Object.keys(SOUNDS)
+        .filter((kind) => !rendering.has(kind))
+        .map((kind) => () => render(c, kind)),
     ];
     const next = () => {
       if (ctx !== c) return;
@@ -136,7 +140,8 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
    */
   function render(c: Ctx, kind: string): void {
     const O = offline();
-    if (!O) return;
+    if (!O || rendering.has(kind)) return;
+    rendering.add(kind);
     const parts = SOUNDS[kind]!;
     try {
       // the groups in the order they start
@@ -144,11 +149,12 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
       const oc = new O(1, Math.ceil(c.sampleRate * (last + RENDER_TAIL)), c.sampleRate);
       for (const [part, at] of parts) part(oc, oc.destination, at);
       oc.startRendering().then(
-        (buf) => ctx === c && rendered.set(kind, buf),
-        () => {},
+        (buf) => void (ctx === c ? rendered.set(kind, buf) : rendering.delete(kind)),
+        () => rendering.delete(kind),
       );
     } catch {
       // played node by node instead
+      rendering.delete(kind);
     }
   }
 
@@ -171,6 +177,10 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
       ctx = C ? newContext(C) : null;
       if (!ctx) return null;
       const made = ctx;
+      // The first deal comes right after the tap that makes the context, and the warm-up waits
+      // for its landing: the deals' sounds are rendered now, off the page's thread, so that its
+      // clicks are one node each instead of node groups made in the deal's first frames.
+      for (const kind of DEAL_SOUNDS) render(made, kind);
       idle(() => warm(made));
     }
     resumeContext(ctx);
@@ -288,6 +298,8 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
     tas: times(click, 1, 0),
   };
   const kindOf = (tip: string) => (Object.hasOwn(SOUNDS, tip) ? tip : "tas");
+  /** What the tables' deals play. */
+  const DEAL_SOUNDS = ["tas-dagit", "dagit"];
 
   /**
    * A sound rendered ahead is one node, started at once. Otherwise each group of nodes is made
