@@ -336,7 +336,7 @@ describe("current-hand summary", () => {
 
 describe("the sounds' cost", () => {
   /** Sounds with offline rendering and idle moments the test hands out. */
-  function withOffline() {
+  function withOffline(failing = 0) {
     const idle: (() => void)[] = [];
     const offline: FakeOffline[] = [];
     class FakeOffline extends FakeContext {
@@ -351,6 +351,8 @@ describe("the sounds' cost", () => {
         offline.push(this);
       }
       startRendering() {
+        // the first `failing` renderings fail
+        if (offline.indexOf(this) < failing) return Promise.reject(new Error("no rendering"));
         return Promise.resolve({ rendered: this } as unknown as AudioBuffer);
       }
     }
@@ -403,6 +405,22 @@ describe("the sounds' cost", () => {
     // a tip of its own plays the click rendered for "tas"
     s.oyna("tas-at");
     expect(live.made).toHaveLength(2);
+  });
+
+  it("a deal's sound whose rendering failed is rendered again by the warm-up", async () => {
+    const { s, idle, offline } = withOffline(1);
+    s.hazirla();
+    expect(offline).toHaveLength(2);
+    await Promise.resolve();
+    await Promise.resolve();
+    while (idle.length) idle.shift()!();
+    // the deal's clicks once more, then the three the warm-up had left
+    expect(offline.map((o) => o.length)).toEqual([
+      Math.ceil(8000 * (0.2 + RENDER_TAIL)),
+      Math.ceil(8000 * (0.18 + RENDER_TAIL)),
+      Math.ceil(8000 * (0.2 + RENDER_TAIL)),
+      ...[1, 2, 3].map(() => Math.ceil(8000 * RENDER_TAIL)),
+    ]);
   });
 
   it("the warm-up waits while a deal flies and goes on in the task after its landing", () => {
