@@ -14,7 +14,7 @@ const PAGE = [
 
 /** Runs a page's preload script against a head that records what is added, task by task. */
 function runScript(html: string) {
-  const code = /<script>(\/\*yv-preloads\*\/[^<]*)<\/script>/.exec(html)![1];
+  const code = /<script data-yv-preloads>([^<]*)<\/script>/.exec(html)![1];
   const added: Record<string, string>[] = [];
   const tasks: (() => void)[] = [];
   const document = {

@@ -5,11 +5,14 @@
 // script that adds the same links, in the same order, in the task after that one, a few
 // milliseconds later and long before the entry's own imports would be found.
 
-const LINK = /<link rel="modulepreload" crossorigin href="(\/[^"<>]+\.js)">/g;
-const RUN =
-  /<link rel="modulepreload" crossorigin href="\/[^"<>]+\.js">(?:\s*<link rel="modulepreload" crossorigin href="\/[^"<>]+\.js">)*/;
-const MARK = "/*yv-preloads*/";
-const SCRIPT = /<script>\/\*yv-preloads\*\/setTimeout\(\(\)=>\{for\(const h of (\[[^\]]*\])\)/;
+/** One preload link as the build writes it (its address captured). */
+const ONE = '<link rel="modulepreload" crossorigin href="(/[^"<>]+\\.js)">';
+const LINK = new RegExp(ONE, "g");
+const RUN = new RegExp(`${ONE}(?:\\s*${ONE})*`);
+const OPEN = "<script data-yv-preloads>";
+/** The preload script, its list (the first array in it) captured. */
+const SCRIPT = new RegExp(`${OPEN}[^[<]*(\\[[^\\]]*\\])`);
+const WHOLE_SCRIPT = new RegExp(`\\s*${OPEN}[^<]*</script>`, "g");
 
 /** The inline script that adds `hrefs` as module preloads, in order, in the task after its own. */
 export function preloadScript(hrefs: readonly string[]): string {
@@ -17,7 +20,7 @@ export function preloadScript(hrefs: readonly string[]): string {
   // the addresses are the build's own; one that could end its script is a slip in the build
   if (/[<>]/.test(list)) throw new Error(`a preload address ends its script: ${list}`);
   return (
-    `<script>${MARK}setTimeout(()=>{for(const h of ${list}){` +
+    `${OPEN}setTimeout(()=>{for(const h of ${list}){` +
     `const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=h;` +
     `document.head.append(l)}})</script>`
   );
@@ -43,6 +46,4 @@ export function pagePreloads(html: string): string[] {
 
 /** The page without its preloads, as its source names its head (the build adds them). */
 export const withoutPreloads = (html: string): string =>
-  html
-    .replace(new RegExp(`\\s*${LINK.source}`, "g"), "")
-    .replace(/\s*<script>\/\*yv-preloads\*\/[^<]*<\/script>/g, "");
+  html.replace(new RegExp(`\\s*${LINK.source}`, "g"), "").replace(WHOLE_SCRIPT, "");

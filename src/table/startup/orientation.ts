@@ -181,11 +181,7 @@ function installGuard(win: Window, guard: Guard): void {
   const doc = win.document;
   let panel: HTMLElement | null = null;
   let acik = false;
-  // until the page's screens are drawn no setup screen can be told open: a resize then (a
-  // phone's bars settling as the page loads) would put the panel over the form on its way
-  let drawn = false;
   const check = () => {
-    if (!drawn) return;
     // the viewport first: the setup screens' computed style costs a style pass at start
     const wanted = guard.wanted(win) && !guard.aside(doc) && !kurulumAcik(doc);
     if (wanted) {
@@ -202,11 +198,13 @@ function installGuard(win: Window, guard: Guard): void {
     const detail: PanelDetail = { yon: guard.yon, acik };
     win.dispatchEvent(new CustomEvent(PANEL_EVENT, { detail }));
   };
-  win.addEventListener("resize", check);
-  win.addEventListener("orientationchange", check);
-  win.matchMedia?.("(orientation: portrait)").addEventListener?.("change", check);
+  // Heard from the page's drawing on: until then no setup screen can be told open, and a
+  // resize (a phone's bars settling as the page loads) would put the panel over the form on
+  // its way.
   afterParse(win, () => {
-    drawn = true;
+    win.addEventListener("resize", check);
+    win.addEventListener("orientationchange", check);
+    win.matchMedia?.("(orientation: portrait)").addEventListener?.("change", check);
     const watch = new MutationObserver(check);
     for (const id of SETUP_SCREENS) {
       const el = doc.getElementById(id);
