@@ -1,0 +1,12 @@
+// The bowling kind's one registration with the shared arcade page and renderer.
+import { registerArcadeKind } from "../../arcade/kind.ts";
+import { CONTROLS } from "./controls.ts";
+import { PAGE } from "./page.ts";
+import { RENDER } from "./render.ts";
+
+export const KIND = registerArcadeKind({
+  id: "bowling",
+  page: PAGE,
+  controls: CONTROLS,
+  render: RENDER,
+});

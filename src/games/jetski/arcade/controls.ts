@@ -1,0 +1,4 @@
+// The jetski kind's controls on the shared arcade page.
+import type { ArcadeControlsKind } from "../../arcade/page/input/kind.ts";
+
+export const CONTROLS: ArcadeControlsKind = {};
