@@ -3,6 +3,7 @@
 // and software renderer), and the arcade page controller and the consent, in steps.
 import "../games/arcade/page/arcade.css";
 import "../games/bowling/engine.ts";
+import "../games/bowling/arcade/index.ts";
 import "../games/bowling/shot/shot-252.ts";
 import "../games/bowling/view/index.ts";
 import "../games/bowling/software-view.ts";
