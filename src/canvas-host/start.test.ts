@@ -1,0 +1,69 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, test, vi } from "vitest";
+
+const ran: string[] = [];
+const note =
+  (what: string, value?: unknown) =>
+  (...args: unknown[]) => {
+    ran.push(args[0] === window ? `${what}(win)` : what);
+    return value;
+  };
+
+let steps: (() => unknown)[] = [];
+vi.mock("../core/schedule.ts", () => ({
+  inSteps: (...s: (() => unknown)[]) => {
+    steps = s;
+    return Promise.resolve();
+  },
+}));
+vi.mock("../social/companions.ts", () => ({ startSocialLibrary: note("library") }));
+vi.mock("../social/hediye/index.ts", () => ({ installTableGifts: note("gifts") }));
+vi.mock("../table/aksiyon/index.ts", () => ({ installAksiyon: note("aksiyon") }));
+vi.mock("../shell/consent.ts", () => ({ installConsent: note("consent") }));
+
+const { startCanvasPage } = await import("./start.ts");
+
+beforeEach(() => {
+  ran.length = 0;
+  steps = [];
+  delete (window as unknown as Record<string, unknown>).YVDenemeSayfa;
+});
+
+/** What each step ran, one list a step. */
+function runSteps(): string[][] {
+  return steps.map((step) => {
+    ran.length = 0;
+    step();
+    return [...ran];
+  });
+}
+
+describe("startCanvasPage", () => {
+  const controller = { sayfa: true };
+  test.each([
+    ["neither sounds nor installs of its own", {}, ["gifts(win)", "aksiyon"]],
+    ["installs of its own", { install: note("game") }, ["gifts(win)", "aksiyon", "game"]],
+    ["the table sounds", { sounds: note("sounds") }, ["sounds(win)", "gifts(win)", "aksiyon"]],
+    [
+      "both",
+      { sounds: note("sounds"), install: note("game") },
+      ["sounds(win)", "gifts(win)", "aksiyon", "game"],
+    ],
+  ])("a page with %s: each part in a step of its own, in order", (_, options, services) => {
+    let made: { win: unknown; doc: unknown } | undefined;
+    void startCanvasPage({
+      name: "YVDenemeSayfa",
+      page: (o) => {
+        made = o;
+        ran.push("page");
+        return controller;
+      },
+      ...options,
+    });
+    // nothing runs before its step
+    expect(ran).toEqual([]);
+    expect(runSteps()).toEqual([["library(win)"], services, ["page"], ["consent(win)"]]);
+    expect(made).toEqual({ win: window, doc: document });
+    expect((window as unknown as Record<string, unknown>).YVDenemeSayfa).toBe(controller);
+  });
+});
