@@ -2,12 +2,11 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 
 const ran: string[] = [];
+/** Notes a call, and the window when it is handed one. */
 const note =
-  (what: string, value?: unknown) =>
-  (...args: unknown[]) => {
-    ran.push(args[0] === window ? `${what}(win)` : what);
-    return value;
-  };
+  (what: string) =>
+  (...args: unknown[]) =>
+    void ran.push(args[0] === window ? `${what}(win)` : what);
 
 let steps: (() => unknown)[] = [];
 vi.mock("../core/schedule.ts", () => ({
@@ -41,28 +40,25 @@ function runSteps(): string[][] {
 describe("startCanvasPage", () => {
   const controller = { sayfa: true };
   test.each([
-    ["neither sounds nor installs of its own", {}, ["gifts(win)", "aksiyon"]],
-    ["installs of its own", { install: note("game") }, ["gifts(win)", "aksiyon", "game"]],
-    ["the table sounds", { sounds: note("sounds") }, ["sounds(win)", "gifts(win)", "aksiyon"]],
+    ["neither sounds nor installs of its own", {}, ["gifts", "aksiyon"]],
+    ["installs of its own", { install: note("game") }, ["gifts", "aksiyon", "game"]],
+    ["the table sounds", { sounds: note("sounds") }, ["sounds(win)", "gifts", "aksiyon"]],
     [
       "both",
       { sounds: note("sounds"), install: note("game") },
-      ["sounds(win)", "gifts(win)", "aksiyon", "game"],
+      ["sounds(win)", "gifts", "aksiyon", "game"],
     ],
   ])("a page with %s: each part in a step of its own, in order", (_, options, services) => {
     let made: { win: unknown; doc: unknown } | undefined;
-    void startCanvasPage({
-      name: "YVDenemeSayfa",
-      page: (o) => {
-        made = o;
-        ran.push("page");
-        return controller;
-      },
-      ...options,
-    });
+    const page = (o: { win: unknown; doc: unknown }) => {
+      made = o;
+      ran.push("page");
+      return controller;
+    };
+    void startCanvasPage("YVDenemeSayfa", page, options);
     // nothing runs before its step
     expect(ran).toEqual([]);
-    expect(runSteps()).toEqual([["library(win)"], services, ["page"], ["consent(win)"]]);
+    expect(runSteps()).toEqual([["library"], services, ["page"], ["consent"]]);
     expect(made).toEqual({ win: window, doc: document });
     expect((window as unknown as Record<string, unknown>).YVDenemeSayfa).toBe(controller);
   });

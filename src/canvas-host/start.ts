@@ -12,12 +12,7 @@ import { installAksiyon } from "../table/aksiyon/index.ts";
 
 type Win = Window & typeof globalThis;
 
-export interface CanvasPageStart {
-  win?: Win;
-  /** the window name the page's controller is put on */
-  name: string;
-  /** makes the page's controller from the page's window and document */
-  page: (o: { win: Win; doc: Document }) => unknown;
+export interface CanvasPageParts {
   /** the game's own window objects, installed after the shared table services */
   install?: () => void;
   /**
@@ -27,17 +22,22 @@ export interface CanvasPageStart {
   sounds?: (win: Win) => unknown;
 }
 
-export function startCanvasPage(o: CanvasPageStart): Promise<void> {
-  const win = o.win ?? window;
+/** Starts the page whose controller `page` makes, put on the window as `name`. */
+export function startCanvasPage(
+  name: string,
+  page: (o: { win: Win; doc: Document }) => unknown,
+  parts: CanvasPageParts = {},
+): Promise<void> {
+  // the shared services' own defaults are this window and the library's revision
   return inSteps(
-    () => startSocialLibrary(win, "v277"),
+    () => startSocialLibrary(),
     () => {
-      o.sounds?.(win);
-      installTableGifts(win);
+      parts.sounds?.(window);
+      installTableGifts();
       installAksiyon();
-      o.install?.();
+      parts.install?.();
     },
-    () => setGlobal(o.name, o.page({ win, doc: win.document })),
-    () => installConsent(win),
+    () => setGlobal(name, page({ win: window, doc: document })),
+    () => installConsent(),
   );
 }

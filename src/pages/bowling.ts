@@ -11,4 +11,4 @@ import { createArcadePage } from "../games/arcade/page/controller.ts";
 import { startCanvasPage } from "../canvas-host/start.ts";
 import { installOyunSes } from "../table/effects/oyun-ses.ts";
 
-void startCanvasPage({ name: "YVArcadeSayfa", sounds: installOyunSes, page: createArcadePage });
+void startCanvasPage("YVArcadeSayfa", createArcadePage, { sounds: installOyunSes });

@@ -5,4 +5,4 @@ import { installCasus } from "../games/casus/index.ts";
 import { createCasusPage } from "../games/casus/page/controller.ts";
 import { startCanvasPage } from "../canvas-host/start.ts";
 
-void startCanvasPage({ name: "YVCasusSayfa", install: installCasus, page: createCasusPage });
+void startCanvasPage("YVCasusSayfa", createCasusPage, { install: installCasus });
