@@ -1,15 +1,18 @@
 import { createHash } from "node:crypto";
 import { readFileSync, readdirSync } from "node:fs";
-import { basename, resolve } from "node:path";
+import { basename, join, resolve } from "node:path";
 import { describe, expect, test } from "vitest";
-import { GAMES } from "../src/games/registry.ts";
+import { GAMES, gameRow, type GameRow } from "../src/games/registry.ts";
 import {
   PAGE_ALIASES,
   TABLE_PAGES,
   bodyMarkup,
+  fillBody,
+  ownBody,
   pageHead,
   renderTablePage,
   templatePages,
+  withPartials,
   type PageHead,
 } from "./page-templates.ts";
 
@@ -95,5 +98,100 @@ describe("the pages", () => {
     // a field written in the markup is not filled in
     const html = renderTablePage("x", TABLE_PAGES.bowling, undefined, bodyMarkup(file));
     expect(html).toContain(`${want}\n    <script type="module" src="/src/pages/x.ts">`);
+  });
+});
+
+describe("a body's partials", () => {
+  const DIR = "/g/arcade/page";
+  /** Files by path, read as the build reads them; a missing one fails as a missing file does. */
+  const files =
+    (own: Record<string, string>) =>
+    (path: string): string => {
+      if (!(path in own)) throw new Error(`ENOENT ${path}`);
+      return own[path];
+    };
+  const body = join(DIR, "body.html");
+
+  test.each<[string, string, Record<string, string>, string | RegExp]>([
+    [
+      "put in at the indentation of the line that names it, its blank lines left blank",
+      "  <main></main>\n    <!-- {{> d.html}} -->\n  <p></p>",
+      { [join(DIR, "d.html")]: "<dialog>\n\n  <h2></h2>\n</dialog>\n" },
+      "  <main></main>\n    <dialog>\n\n      <h2></h2>\n    </dialog>\n  <p></p>",
+    ],
+    [
+      "a partial's own partial, by a path beside the partial",
+      "  <!-- {{> parts/a.html}} -->",
+      {
+        [join(DIR, "parts/a.html")]: "<div>\n  <!-- {{> ../b.html}} -->\n</div>",
+        [join(DIR, "b.html")]: "<b></b>",
+      },
+      "  <div>\n    <b></b>\n  </div>",
+    ],
+    [
+      "a name in the middle of a line is no partial",
+      "  <p><!-- {{> d.html}} --></p>",
+      {},
+      "  <p><!-- {{> d.html}} --></p>",
+    ],
+    ["a missing partial", "  <!-- {{> gone.html}} -->", {}, /ENOENT/],
+    [
+      "a partial with a script",
+      "  <!-- {{> d.html}} -->",
+      { [join(DIR, "d.html")]: '<script src="/x.js"></script>' },
+      /scripts come with its entry/,
+    ],
+    [
+      "a partial that is a page",
+      "  <!-- {{> d.html}} -->",
+      { [join(DIR, "d.html")]: "<!doctype html>\n<p></p>" },
+      /markup only/,
+    ],
+    [
+      "partials that take each other in",
+      "  <!-- {{> a.html}} -->",
+      {
+        [join(DIR, "a.html")]: "<!-- {{> b.html}} -->",
+        [join(DIR, "b.html")]: "<!-- {{> a.html}} -->",
+      },
+      /takes itself in/,
+    ],
+    ["a body that takes itself in", "<!-- {{> body.html}} -->", {}, /takes itself in/],
+  ])("%s", (_name, markup, own, want) => {
+    const put = () => withPartials(markup, body, files(own));
+    if (typeof want !== "string") return void expect(put).toThrow(want);
+    expect(put()).toBe(want);
+  });
+});
+
+describe("a body's fields", () => {
+  const row = (ad?: string): GameRow => ({ id: "oyun", ...(ad === undefined ? {} : { ad }) });
+
+  test.each<[string, string, GameRow, string | RegExp]>([
+    ["the row's name", "<h1>{{ad}}</h1><b>{{ad}}</b>", row("Top"), "<h1>Top</h1><b>Top</b>"],
+    [
+      "escaped",
+      "<h1>{{ad}}</h1>",
+      row('<i>"A" & B</i>'),
+      "<h1>&lt;i&gt;&quot;A&quot; &amp; B&lt;/i&gt;</h1>",
+    ],
+    ["a field rows do not give", "<h1>{{baslik}}</h1>", row("Top"), /oyun has no baslik/],
+    ["a row without the field's value", "<h1>{{ad}}</h1>", row(), /oyun has no ad/],
+    ["no field at all", "<p>{ ad }</p>", row(), "<p>{ ad }</p>"],
+  ])("%s", (_name, markup, r, want) => {
+    if (typeof want !== "string") return void expect(() => fillBody(markup, r)).toThrow(want);
+    expect(fillBody(markup, r)).toBe(want);
+  });
+
+  test("the arcade kinds' body is one for every kind: only the row's name differs", () => {
+    const file = resolve(import.meta.dirname, "../src/games/arcade/page/page-body.html");
+    const bowling = ownBody(file, gameRow("bowling")!);
+    const other = ownBody(file, { id: "baska", ad: "Başka Oyun" });
+    expect(bowling).not.toMatch(/\{\{|<!-- /);
+    expect(bowling.match(/Kahve Bowlingi/g)).toHaveLength(2);
+    expect(other).toBe(bowling.replaceAll("Kahve Bowlingi", "Başka Oyun"));
+    // the dialog from its partial, once, where the body names it
+    expect(bowling.match(/<dialog id="arc-dialog"/g)).toHaveLength(1);
+    expect(bowling).toMatch(/\n {4}<dialog [^\n]*\n {6}<div class="arc-dialog-head">/);
   });
 });

@@ -1,12 +1,13 @@
 // Pages made at build time: each game page from the page template and its data, which the
-// game's folder keeps in `page-html.ts` (`PAGES`, by the row's id). The build serves them
-// beside the hand-written ones in pages/.
+// game's folder keeps in `page-html.ts` (`PAGES`, by the row's id), with the body markup it
+// names, which may be one several rows share (their names filled in) and take in partials.
+// The build serves them beside the hand-written ones in pages/.
 
 import { existsSync, readFileSync, readdirSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { runInNewContext } from "node:vm";
 import { buildSync } from "esbuild";
-import { GAMES } from "../src/games/registry.ts";
+import { GAMES, gameRow, type GameRow } from "../src/games/registry.ts";
 import type { GamePages, TablePage } from "../src/games/page-html.ts";
 
 /** Routes served by another route's page: the okey page is also the catalogue and pot okey. */
@@ -126,6 +127,51 @@ export function bodyMarkup(html: string, file = "the body file"): string {
   return m[1];
 }
 
+const readText = (path: string) => readFileSync(path, "utf8");
+
+const PARTIAL = /^( *)<!-- \{\{> ([\w./-]+)\}\} -->$/gm;
+
+/**
+ * A body's partials put in, each where a line of its own names it
+ * (`<!-- {{> dialog.html}} -->`, by a path beside the file that names it), indented as that
+ * line is: markup several bodies share is written once.
+ */
+export function withPartials(
+  markup: string,
+  file: string,
+  read = readText,
+  within: readonly string[] = [],
+): string {
+  return markup.replace(PARTIAL, (_m, indent: string, name: string) => {
+    const path = resolve(dirname(file), name);
+    if (within.includes(path) || path === file)
+      throw new Error(`${file}: the partial ${name} takes itself in`);
+    const own = read(path).replace(/\n$/, "");
+    if (/<script\b/i.test(own)) throw new Error(`${path}: the page's scripts come with its entry`);
+    if (/<!doctype|<html\b|<body\b/i.test(own))
+      throw new Error(`${path}: a partial is markup only`);
+    const inner = withPartials(own, path, read, [...within, file]);
+    return inner
+      .split("\n")
+      .map((l) => (l ? indent + l : l))
+      .join("\n");
+  });
+}
+
+/** What a body's fields are filled with, from the row of the page: a body shared by rows. */
+const BODY_FIELDS: Readonly<Record<string, (row: GameRow) => string | undefined>> = {
+  ad: (row) => row.ad,
+};
+
+/** A body's fields (`{{ad}}`) filled from the page's row, escaped. */
+export function fillBody(markup: string, row: GameRow, file = "the body file"): string {
+  return markup.replace(/\{\{([a-z]+)\}\}/g, (_m, k: string) => {
+    const value = Object.hasOwn(BODY_FIELDS, k) ? BODY_FIELDS[k](row) : undefined;
+    if (value === undefined) throw new Error(`${file}: ${row.id} has no ${k} for its body`);
+    return escapeHtml(value);
+  });
+}
+
 /** A game page's HTML from the template and its data (and its own markup, if any). */
 export function renderTablePage(
   id: string,
@@ -154,13 +200,18 @@ export function renderTablePage(
   );
 }
 
+/** A page's own body file made into its markup: its partials put in, its fields filled. */
+export function ownBody(file: string, row: GameRow, read = readText): string {
+  return fillBody(withPartials(bodyMarkup(read(file), file), file, read), row, file);
+}
+
 /** Every page made from a template, by its file name under pages/ (as if written there). */
 export function templatePages(): Map<string, string> {
   const template = readFileSync(TEMPLATE, "utf8");
   return new Map(
     [...GAME_PAGES].map(([id, { page, folder }]) => {
       const own = page.govde && join(GAME_DIR, folder, page.govde);
-      const markup = own ? bodyMarkup(readFileSync(own, "utf8"), own) : "";
+      const markup = own ? ownBody(own, gameRow(id)!) : "";
       return [resolve(PAGES, `${id}.html`), renderTablePage(id, page, template, markup)];
     }),
   );

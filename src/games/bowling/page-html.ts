@@ -1,5 +1,5 @@
-// The page's head, made into its HTML page at build time with the page's own body
-// (page-body.html).
+// The page's head, made into its HTML page at build time with the arcade kinds' shared body
+// (src/games/arcade/page/page-body.html), its title the row's name.
 
 import type { GamePages } from "../page-html.ts";
 
@@ -10,6 +10,6 @@ export const PAGES: GamePages = {
     flags: [["// The game screen is never zoomed to fit.", "window.YV_FIT_KAPALI = true;"]],
     startup: "giris",
     body: { id: "arcade-page", class: "arc-body", data: { game: "bowling" } },
-    govde: "page-body.html",
+    govde: "../arcade/page/page-body.html",
   },
 };
