@@ -9,12 +9,15 @@ import { plantCoffee } from "../tests/support/coffee-fixture.ts";
 import { bindToState, type State } from "./context.ts";
 import { profileStoreOf } from "./profile-store.ts";
 import {
+  SCORE_GAMES,
   tableGameOver,
   ranking,
   recordGame,
   scoreboardStoreOf,
+  unitOf,
   type SeatResult,
 } from "./scoreboard-routes.ts";
+import { gameRow } from "../src/games/registry.ts";
 import { startServer, type DevServer } from "./server.ts";
 import type { TableConnection, TableScript } from "./tables/connections.ts";
 import { installOkeyHost } from "../tests/support/okey-host.ts";
@@ -125,6 +128,24 @@ describe("order", () => {
       ["nisan", 1],
       ["mayis", 1],
     ]);
+  });
+});
+
+describe("the unit of a board", () => {
+  test.each([
+    ["balik", "record", "kg"],
+    ["minigolf", "record", "vuruş"],
+    ["balik", "wins", "galibiyet"],
+    ["okey", "wins", "galibiyet"],
+    // a game whose row keeps no record, and no game at all
+    ["okey", "record", ""],
+    ["yok-boyle-oyun", "record", ""],
+  ])("%s by %s: %j", (oyun, olcu, unit) => expect(unitOf(oyun, olcu)).toBe(unit));
+
+  test("every game offered with a record has its unit on its row", () => {
+    const record = SCORE_GAMES.filter((g) => "rekor" in g && g.rekor && "name" in g.rekor);
+    expect(record.length).toBeGreaterThan(0);
+    for (const g of record) expect(gameRow(g.id)?.skorbord?.birim, g.id).toBeTruthy();
   });
 });
 

@@ -2,6 +2,7 @@
 // counts only with at least two people at it (bots may fill the other seats, and never rank);
 // a game against bots alone counts for nobody. Until such a game ends, every board is empty.
 
+import { gameRow } from "../src/games/registry.ts";
 import type { ScoreboardRow } from "../src/social/scoreboard.ts";
 import { stateOf, type ServerContext, type State } from "./context.ts";
 import { profileStoreOf } from "./profile-store.ts";
@@ -155,8 +156,9 @@ export function ranking(
     .map((e) => e.row);
 }
 
-const unitOf = (oyun: string, olcu: string) =>
-  olcu === "record" ? (oyun === "balik" ? "kg" : "vuruş") : "galibiyet";
+/** What a board's scores are counted in: wins, or what the game's row counts its record in. */
+export const unitOf = (oyun: string, olcu: string): string =>
+  olcu === "record" ? (gameRow(oyun)?.skorbord?.birim ?? "") : "galibiyet";
 
 export function installScoreboardRoutes(ctx: ServerContext): void {
   const { api, state } = ctx;

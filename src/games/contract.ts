@@ -239,9 +239,15 @@ export interface GameRow {
   /**
    * The Top 10 keeps the game's boards from this scoreboard revision on (`""` the first); a
    * `bolumlu` row reads as the chapter reached with points and time (after the first
-   * revision), a `kayitBinde` record is kept in thousandths.
+   * revision), a `kayitBinde` record is kept in thousandths, and `birim` is what a record is
+   * counted in ("kg", "vuruş").
    */
-  skorbord?: { ilk: "" | "v266" | "v274" | "v277"; bolumlu?: true; kayitBinde?: true };
+  skorbord?: {
+    ilk: "" | "v266" | "v274" | "v277";
+    bolumlu?: true;
+    kayitBinde?: true;
+    birim?: string;
+  };
   /** The seat layout sizes the game's board from the table's box by this hook. */
   tahtaOlcusu?: BoardSizer;
   /**

@@ -51,6 +51,8 @@ interface UcBoyut {
   arkad?: boolean;
   logo?: GameRow["logo"];
   kayitBinde?: boolean;
+  /** What its record is counted in. */
+  kayitBirimi?: string;
   kahve?: CoffeeTable;
   hizli?: GameRow["hizli"];
 }
@@ -59,7 +61,11 @@ function ucBoyut(o: UcBoyut): GameRow {
   const [title, tagline, tags] = o.kapak;
   return {
     id: o.id,
-    skorbord: o.kayitBinde ? { ilk: "", kayitBinde: true } : { ilk: "" },
+    skorbord: {
+      ilk: "",
+      ...(o.kayitBinde ? { kayitBinde: true } : {}),
+      ...(o.kayitBirimi ? { birim: o.kayitBirimi } : {}),
+    },
     ...(o.arkad ? { arkad: true } : {}),
     ad: o.ad,
     ...(o.logo ? { logo: o.logo } : {}),
@@ -131,6 +137,7 @@ export const PLANNED: readonly GameRow[] = [
     katalogSira: 43,
     arkad: true,
     logo: ARCADE_LOGO,
+    kayitBirimi: "vuruş",
     kapak: ["Zuz Irir Aridi", "Küçük bir vuruş, yepyeni bir parkur.", "3D parkur · Açı · Denge"],
   }),
   ucBoyut({
@@ -177,6 +184,7 @@ export const PLANNED: readonly GameRow[] = [
     arkad: true,
     logo: { logo: 191, card: 199 },
     kayitBinde: true,
+    kayitBirimi: "kg",
     kapak: ["Kıyıda Balık", "Oltanı hazırla, kıyıda sakin bir mola ver.", "3D kıyı · Balıkçılık"],
   }),
   { id: "minioyun", kategori: { id: "mini", sira: 1 } },

@@ -449,23 +449,27 @@ describe("room events", () => {
     expect(lib.control.last()!.connected).toBe(true);
   });
 
-  test("under the proximity policy stale gains mean volume 0 and nobody may listen", async () => {
-    vi.useFakeTimers();
-    const c = client();
-    answers.push({ status: 200, body: { ...ON("o").body, policy: "casus", context_key: "k1" } });
-    await c.baglan("o", "u1", "Ali");
-    const room = lib.control.last()!;
-    expect(room.localParticipant.permissions[0]).toEqual({ all: false, list: [] });
-    const p = room.join("u2");
-    c.casusAyarla("k1", { u2: 0.5, u3: 7, u4: "x" });
-    expect(p.volume).toBe(0.5);
-    expect(
-      room.localParticipant.permissions.at(-1)!.list.map((x) => x.participantIdentity),
-    ).toEqual(["u2", "u3"]);
-    await vi.advanceTimersByTimeAsync(800);
-    expect(p.volume).toBe(0);
-    expect(room.localParticipant.permissions.at(-1)!.list).toEqual([]);
-    c.casusAyarla("other", { u2: 1 });
-    expect(p.volume).toBe(0);
-  });
+  // the window object's name and the client's own set the same gains
+  test.each(["casusAyarla", "setProximityGains"] as const)(
+    "under the proximity policy stale gains mean volume 0 and nobody may listen (%s)",
+    async (setGains) => {
+      vi.useFakeTimers();
+      const c = client();
+      answers.push({ status: 200, body: { ...ON("o").body, policy: "casus", context_key: "k1" } });
+      await c.baglan("o", "u1", "Ali");
+      const room = lib.control.last()!;
+      expect(room.localParticipant.permissions[0]).toEqual({ all: false, list: [] });
+      const p = room.join("u2");
+      c[setGains]("k1", { u2: 0.5, u3: 7, u4: "x" });
+      expect(p.volume).toBe(0.5);
+      expect(
+        room.localParticipant.permissions.at(-1)!.list.map((x) => x.participantIdentity),
+      ).toEqual(["u2", "u3"]);
+      await vi.advanceTimersByTimeAsync(800);
+      expect(p.volume).toBe(0);
+      expect(room.localParticipant.permissions.at(-1)!.list).toEqual([]);
+      c[setGains]("other", { u2: 1 });
+      expect(p.volume).toBe(0);
+    },
+  );
 });

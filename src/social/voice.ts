@@ -521,7 +521,16 @@ export class VoiceClient {
 
   // ---- proximity policy ---------------------------------------------------------------
 
+  /** The window object's name for `setProximityGains`. */
   casusAyarla(context: string, gains: Record<string, unknown> | null | undefined): void {
+    this.setProximityGains(context, gains);
+  }
+
+  /**
+   * The gains (identity → 0..1) each voice is heard at under the proximity policy, for the
+   * voice context they were made in; kept with their time, so that stale ones silence all.
+   */
+  setProximityGains(context: string, gains: Record<string, unknown> | null | undefined): void {
     this.gainsCtx = context;
     this.gains = gains && typeof gains === "object" ? gains : {};
     this.gainsAt = this.d.now();

@@ -3,30 +3,16 @@
 
 import { unreadCount, type ReadMarks, type SharedPlay, type SocialConversation } from "./model.ts";
 import { isolate } from "../../core/text.ts";
+import { gameRow } from "../../games/registry.ts";
 
-const GAMES: Record<string, string> = {
-  okey: "Okey",
-  okey101: "101 Okey",
-  ellibir: "51",
-  pisti: "Pişti",
-  king: "King",
-  batak: "Batak",
-  tavla: "Tavla",
-  dama: "Dama",
-  domino: "Domino",
-  amiral: "Amiral Battı",
-  kelimeavi: "Kelime Avı",
-  kismet: "Çarkıfelek",
-  tombala: "Tombala",
-  mangala: "Mangala",
-  dokuztas: "Dokuz Taş",
-  satranc: "Satranç",
-  reversi: "Reversi",
-  bilardo: "Bilardo",
-};
-
-export const gameName = (id: string): string =>
-  Object.prototype.hasOwnProperty.call(GAMES, id) ? GAMES[id] : id;
+/**
+ * A game's name as the players know its tables: the coffee houses' name for it, else the
+ * row's; an id the registry does not know is shown as it came.
+ */
+export function gameName(id: string): string {
+  const row = gameRow(id);
+  return row?.kahve?.ad ?? row?.ad ?? row?.katalog?.ad ?? id;
+}
 
 export function playedFor(seconds: number): string {
   const s = Math.max(0, Math.floor(Number(seconds) || 0));

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { mergeRead, readState, unreadCount, type SocialConversation } from "./model.ts";
+import { GAMES } from "../../games/registry.ts";
 import { gameName, orderConversations, playedFor, sharedText } from "./model-view.ts";
 
 describe("read marks", () => {
@@ -65,6 +66,44 @@ describe("shared play", () => {
     [125, "2 dk"],
     [60, "1 dk"],
   ])("%i seconds read %s", (s, t) => expect(playedFor(s)).toBe(t));
+
+  test.each([
+    // the card and board tables by the names their coffee tables carry
+    ["okey", "Okey"],
+    ["okey101", "101 Okey"],
+    ["ellibir", "51"],
+    ["pisti", "Pişti"],
+    ["king", "King"],
+    ["batak", "Batak"],
+    ["tavla", "Tavla"],
+    ["dama", "Dama"],
+    ["domino", "Domino"],
+    ["amiral", "Amiral Battı"],
+    ["kelimeavi", "Kelime Avı"],
+    ["kismet", "Çarkıfelek"],
+    ["tombala", "Tombala"],
+    ["mangala", "Mangala"],
+    ["dokuztas", "Dokuz Taş"],
+    ["satranc", "Satranç"],
+    ["reversi", "Reversi"],
+    ["bilardo", "Bilardo"],
+    // the canvas games, with a page or still planned
+    ["casus", "Vizurezez Ovari"],
+    ["bowling", "Kahve Bowlingi"],
+    ["balik", "Balık Tutma"],
+    ["mini_yilan", "Mini Yılan"],
+    ["mini_kaykay", "Kaykay Yarışı"],
+  ])("%s is named %s", (id, name) => expect(gameName(id)).toBe(name));
+
+  test("every game in the registry has a name of its own", () => {
+    const unnamed = GAMES.filter((g) => g.ad || g.katalog || g.kahve)
+      .filter((g) => gameName(g.id) === g.id)
+      .map((g) => g.id);
+    expect(unnamed).toEqual([]);
+    expect(sharedText({ game: "casus", table_name: "M", ts: 0, seconds: 0 })).toContain(
+      "Son birlikte oynama: Vizurezez Ovari · M · ",
+    );
+  });
 
   test("an unknown game shows as its id; none recorded has its own line", () => {
     expect(gameName("okey101")).toBe("101 Okey");
