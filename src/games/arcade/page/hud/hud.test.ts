@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import "../../../../../tests/support/arcade-kinds.ts";
 import { create } from "../../../bowling/engine.ts";
 import { bowl } from "../../../bowling/fixtures.ts";
 import type { ArcadeEvent, ArcadeMatch } from "../../contract.ts";
