@@ -397,3 +397,67 @@ test("the result waits for the last celebration to hide, then opens", () => {
   hud.hud();
   expect(results).toBe(1);
 });
+
+test.each<[string, string, string | null]>([
+  ["turbotop", "goal", "arc-goal-celebration"],
+  ["turbotop", "strike", null],
+  ["bowling", "spare", "arc-bowling-celebration"],
+  ["bowling", "goal", null],
+  ["hazine", "goal", null],
+])("%s celebrates a %s: %s", (kind, type, shown) => {
+  const hud = setup(kind);
+  match = fixture(kind, { players: [player("me")], events: [event(1, type, 9.9, { team: 0 })] });
+  hud.hud();
+  const showing = [...document.querySelectorAll<HTMLElement>(".arc-celebration")]
+    .filter((c) => !c.hidden)
+    .map((c) => c.id);
+  expect(showing).toEqual(shown ? [shown] : []);
+  // celebrated or not, the event still sounds
+  expect(played).toHaveLength(1);
+});
+
+describe("a kind with its own notices", () => {
+  const g = globalThis as Record<string, unknown>;
+  afterEach(() => {
+    delete g.YVBalikUI;
+    delete g.YVBalikSes;
+  });
+
+  test("takes every event as a notice, sounds the own recent ones, and plays no table sound", () => {
+    const notices: string[] = [];
+    const sounded: string[] = [];
+    g.YVBalikUI = { notice: (_m: unknown, e: ArcadeEvent) => notices.push(String(e.id)) };
+    g.YVBalikSes = { event: (e: ArcadeEvent) => sounded.push(String(e.id)) };
+    const hud = setup("balik");
+    match = fixture("balik", {
+      players: [player("me")],
+      events: [
+        event(1, "catch", 9.9),
+        event(2, "catch", 8, {}),
+        event(3, "catch", 9.9, { uid: "b1" }),
+      ],
+    });
+    hud.hud();
+    expect(notices).toEqual(["1:catch", "2:catch", "3:catch"]);
+    expect(sounded).toEqual(["1:catch"]);
+    expect(played).toEqual([]);
+  });
+
+  test("a notice that throws stops neither the other events nor the display", () => {
+    const notices: string[] = [];
+    g.YVBalikUI = {
+      notice: (_m: unknown, e: ArcadeEvent) => {
+        notices.push(String(e.id));
+        if (notices.length === 1) throw new Error("broken");
+      },
+    };
+    const hud = setup("balik");
+    match = fixture("balik", {
+      players: [player("me", { score: 1250 })],
+      events: [event(1, "catch", 9.9), event(2, "catch", 9.9)],
+    });
+    expect(() => hud.hud()).not.toThrow();
+    expect($("arc-score").textContent).toBe("1,25 kg");
+    expect(notices).toEqual(["1:catch", "2:catch"]);
+  });
+});
