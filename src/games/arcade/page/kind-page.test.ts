@@ -131,14 +131,14 @@ test.each<[string, RegExp[]]>([
   want.forEach((re, i) => expect(help[i]).toMatch(re));
 });
 
-test("registering a kind again replaces its display row", () => {
+test("registering a kind again replaces its display row; a field left undefined is the plain one", () => {
   const id = "yeniden-oyun";
   const register = (scoreCaption: string) =>
     registerArcadeKind({
       id,
       page: {
         setup: setupFields("Yeniden", "Oyun alanı", PLACES, SECTIONS),
-        hud: { scoreCaption },
+        hud: { scoreCaption, score: undefined },
       },
       controls: {},
       render: {},
@@ -149,5 +149,6 @@ test("registering a kind again replaces its display row", () => {
   expect(hudKind(id)).toMatchObject({
     scoreCaption: "İKİ",
     progressCaption: PLAIN_HUD.progressCaption,
+    score: PLAIN_HUD.score,
   });
 });

@@ -2,8 +2,70 @@
 // differs from the plain display (captions, texts, ranking, celebration, notices, sounds) and
 // its help. The page reads these from the kind's registration and never names a kind.
 
-import type { KindSetup } from "./kinds.ts";
-import type { HudKind } from "./hud/kinds.ts";
+import type { ArcadeEvent, ArcadeMatch, ArcadePlayer } from "../contract.ts";
+import type { RankOrder } from "../../../table/controls/controls.ts";
+
+export interface Choice {
+  value: string;
+  label: string;
+}
+
+export interface KindSetup {
+  title: string;
+  courseLabel: string;
+  courseHidden: boolean;
+  courses: readonly Choice[];
+  roundsLabel: string;
+  rounds: readonly Choice[];
+  /** Selected when nothing valid is stored. */
+  defaultRounds: string;
+}
+
+export type Player = ArcadePlayer & Record<string, unknown>;
+
+export interface CelebrationShow {
+  word: string;
+  colour: string;
+  line: string;
+  label: string;
+  confetti: number;
+  confettiColour(i: number): string;
+}
+
+/** What a kind's events celebrate: its element, the events it takes and what one shows. */
+export interface KindCelebration {
+  /** The element's id. */
+  id: string;
+  /** The element's accessible name until a show gives its own ("" for none). */
+  label: string;
+  /** The event types it celebrates. */
+  events: readonly string[];
+  /** What a recent one of those events shows; null when it shows nothing. */
+  show(m: ArcadeMatch, e: ArcadeEvent): CelebrationShow | null;
+}
+
+/** A kind's row on the head-up display. */
+export interface HudKind {
+  scoreCaption: string;
+  progressCaption(m: ArcadeMatch, own: Player | null): string;
+  timeCaption(m: ArcadeMatch, own: Player | null): string;
+  /** The time cell when the kind counts something else than the clock there; null for the clock. */
+  counter?(m: ArcadeMatch, own: Player | null): string | null;
+  ranksLabel: string;
+  score(m: ArcadeMatch, own: Player | null): string;
+  progress(m: ArcadeMatch, p: Player | null): string;
+  order(m: ArcadeMatch): RankOrder;
+  /** What a ranking row ranks by and shows. */
+  metric(m: ArcadeMatch, p: Player): number;
+  value(metric: number): string;
+  /** What its events celebrate over the game area. */
+  celebration?: KindCelebration;
+  /** Its events are announced by its own notices, not the table sounds. */
+  notice?(m: ArcadeMatch, e: ArcadeEvent, uid: string): void;
+  jumpSound?: boolean;
+  /** An engine hums under the own player while playing. */
+  hum?: boolean;
+}
 
 export interface ArcadeHelp {
   /** The kind's own paragraph, shown first. */

@@ -3,22 +3,9 @@
 // the shared pieces here.
 
 import { arcadeKind } from "../kind.ts";
+import type { Choice, KindSetup } from "./kind-page.ts";
 
-export interface Choice {
-  value: string;
-  label: string;
-}
-
-export interface KindSetup {
-  title: string;
-  courseLabel: string;
-  courseHidden: boolean;
-  courses: readonly Choice[];
-  roundsLabel: string;
-  rounds: readonly Choice[];
-  /** Selected when nothing valid is stored. */
-  defaultRounds: string;
-}
+export type { Choice, KindSetup };
 
 export const BOT_CHOICES: readonly Choice[] = [
   { value: "0", label: "Botsuz · Antrenman" },

@@ -4,7 +4,10 @@
 // reconnect does not replay an old one. The kind gives the words and colours.
 
 import type { ArcadeEvent, ArcadeMatch } from "../../contract.ts";
+import type { CelebrationShow, KindCelebration } from "../kind-page.ts";
 import { num } from "./kinds.ts";
+
+export type { CelebrationShow, KindCelebration };
 
 export const SHOW_MS = 2000;
 /** How old an event may be and still celebrate, and how far ahead of the clock it may stand. */
@@ -26,15 +29,6 @@ export interface CelebrationOptions {
   /** Where the confetti falls. */
   area: HTMLElement;
   reducedMotion?: () => boolean;
-}
-
-export interface CelebrationShow {
-  word: string;
-  colour: string;
-  line: string;
-  label: string;
-  confetti: number;
-  confettiColour(i: number): string;
 }
 
 export interface Celebration {
@@ -109,18 +103,6 @@ function celebration(o: CelebrationOptions, id: string, label: string): Celebrat
     },
   };
   return c;
-}
-
-/** What a kind's events celebrate: its element, the events it takes and what one shows. */
-export interface KindCelebration {
-  /** The element's id. */
-  id: string;
-  /** The element's accessible name until a show gives its own ("" for none). */
-  label: string;
-  /** The event types it celebrates. */
-  events: readonly string[];
-  /** What a recent one of those events shows; null when it shows nothing. */
-  show(m: ArcadeMatch, e: ArcadeEvent): CelebrationShow | null;
 }
 
 export interface KindCelebrating {

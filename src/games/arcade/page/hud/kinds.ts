@@ -3,41 +3,19 @@
 // engine hum. The display itself is one; each kind's registration gives the part of its row
 // that differs from the plain one here.
 
-import type { ArcadeEvent, ArcadeMatch, ArcadePlayer } from "../../contract.ts";
+import type { ArcadeMatch } from "../../contract.ts";
 import { arcadeKind } from "../../kind.ts";
-import type { RankOrder } from "../../../../table/controls/controls.ts";
-import type { KindCelebration } from "./celebrate.ts";
+import type { HudKind, Player } from "../kind-page.ts";
+
+export type { HudKind, Player };
 
 type Rec = Record<string, unknown>;
-export type Player = ArcadePlayer & Rec;
 
 export const num = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
 /** The match's rules revision (0 when it has none). */
 export const rulesVersion = (m: ArcadeMatch) => num(m.physicsVersion);
 /** A field of the kind's own match record. */
 export const field = (m: ArcadeMatch, name: string): unknown => (m as unknown as Rec)[name];
-
-export interface HudKind {
-  scoreCaption: string;
-  progressCaption(m: ArcadeMatch, own: Player | null): string;
-  timeCaption(m: ArcadeMatch, own: Player | null): string;
-  /** The time cell when the kind counts something else than the clock there; null for the clock. */
-  counter?(m: ArcadeMatch, own: Player | null): string | null;
-  ranksLabel: string;
-  score(m: ArcadeMatch, own: Player | null): string;
-  progress(m: ArcadeMatch, p: Player | null): string;
-  order(m: ArcadeMatch): RankOrder;
-  /** What a ranking row ranks by and shows. */
-  metric(m: ArcadeMatch, p: Player): number;
-  value(metric: number): string;
-  /** What its events celebrate over the game area. */
-  celebration?: KindCelebration;
-  /** Its events are announced by its own notices, not the table sounds. */
-  notice?(m: ArcadeMatch, e: ArcadeEvent, uid: string): void;
-  jumpSound?: boolean;
-  /** An engine hums under the own player while playing. */
-  hum?: boolean;
-}
 
 export const PLAIN_HUD: HudKind = {
   scoreCaption: "PUAN",
@@ -59,7 +37,11 @@ export function hudKind(kind: string): HudKind {
   const own = arcadeKind(kind)?.page?.hud;
   if (!own) return PLAIN_HUD;
   let row = ROWS.get(own);
-  if (!row) ROWS.set(own, (row = { ...PLAIN_HUD, ...own }));
+  if (!row) {
+    // a field given as undefined keeps the plain one
+    const given = Object.entries(own).filter(([, v]) => v !== undefined);
+    ROWS.set(own, (row = { ...PLAIN_HUD, ...Object.fromEntries(given) }));
+  }
   return row;
 }
 
