@@ -5,8 +5,12 @@ import { create } from "../../../bowling/engine.ts";
 import { bowl } from "../../../bowling/fixtures.ts";
 import type { ArcadeEvent, ArcadeMatch } from "../../contract.ts";
 import { arcadeMatch } from "../../fixtures.ts";
+import { registerArcadeKind } from "../../kind.ts";
+import { PLACES, SECTIONS, setupFields } from "../kinds.ts";
 import { SEEN_LIMIT } from "./feed.ts";
 import { createArcadeHud, type HudOptions } from "./hud.ts";
+import { createHum } from "./hum.ts";
+import { resultTable } from "./result.ts";
 
 const PAGE = `
   <button id="g-ben">Profilim</button><button id="ben-cip">Profilim</button>
@@ -460,4 +464,50 @@ describe("a kind with its own notices", () => {
     expect($("arc-score").textContent).toBe("1,25 kg");
     expect(notices).toEqual(["1:catch", "2:catch"]);
   });
+});
+
+describe("a kind that is not registered, or gives only its setup fields", () => {
+  const BARE = "sade-oyun";
+  registerArcadeKind({
+    id: BARE,
+    page: { setup: setupFields("Sade", "Oyun alanı", PLACES, SECTIONS) },
+    controls: {},
+    render: {},
+  });
+
+  test.each(["yok-boyle-oyun", BARE])(
+    "%s: the plain cells, table sounds for every event, no celebration, no hum",
+    (kind) => {
+      const hud = setup(kind);
+      match = fixture(kind, {
+        duration: 60,
+        players: [player("me", { name: "Ben", score: 7, progress: 0.5 })],
+        events: [event(1, "goal", 9.9), event(2, "strike", 9.9)],
+      });
+      expect(() => hud.hud()).not.toThrow();
+      expect(
+        ["score", "progress", "time"].map((c) => [
+          $(`arc-${c}-cap`).textContent,
+          $(`arc-${c}`).textContent,
+        ]),
+      ).toEqual([
+        ["PUAN", "7"],
+        ["İLERLEME", "50%"],
+        ["SÜRE", "00:50"],
+      ]);
+      expect($("arc-ranks").getAttribute("aria-label")).toBe("Oyuncu puanları");
+      // both chime: they are table sounds here, not celebrations
+      expect(played.map((p) => p[0])).toEqual(["cay", "cay"]);
+      expect(document.querySelector(".arc-celebration")).toBeNull();
+      expect(hud.celebrate(match.events[0]!)).toBe(false);
+      expect(hud.celebrating()).toBe(false);
+      let asked = 0;
+      createHum({ kind, audio: () => (asked++, null) }).start();
+      expect(asked).toBe(0);
+      const row = [...resultTable(document, match, "me").querySelectorAll("td")].map(
+        (td) => td.textContent,
+      );
+      expect(row).toEqual(["Ben (sen)", "7", "50%"]);
+    },
+  );
 });
