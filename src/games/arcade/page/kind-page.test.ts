@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import "../../../../tests/support/arcade-kinds.ts";
+import { BARE_KIND as BARE } from "../../../../tests/support/arcade-bare-kind.ts";
 import { arcadeMatch } from "../fixtures.ts";
 import { registerArcadeKind } from "../kind.ts";
 import { helpParagraphs } from "./help.ts";
@@ -9,15 +10,6 @@ import { PLAIN_HUD, hudKind, progressText, timeValue } from "./hud/kinds.ts";
 import { time } from "./hud/format.ts";
 
 const UNKNOWN = "yok-boyle-oyun";
-/** A kind that gives only its setup fields. */
-const BARE = "sade-oyun";
-registerArcadeKind({
-  id: BARE,
-  page: { setup: setupFields("Sade", "Oyun alanı", PLACES, SECTIONS) },
-  controls: {},
-  render: {},
-});
-
 const player = { uid: "me", name: "Ben", bot: false, color: "#39c5ea", score: 7, progress: 0.5 };
 
 describe("a kind that is not registered, or gives only its setup fields", () => {

@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../../../tests/support/arcade-kinds.ts";
+import { BARE_KIND } from "../../../../../tests/support/arcade-bare-kind.ts";
 import { create } from "../../../bowling/engine.ts";
 import { bowl } from "../../../bowling/fixtures.ts";
 import type { ArcadeEvent, ArcadeMatch } from "../../contract.ts";
 import { arcadeMatch } from "../../fixtures.ts";
-import { registerArcadeKind } from "../../kind.ts";
-import { PLACES, SECTIONS, setupFields } from "../kinds.ts";
 import { SEEN_LIMIT } from "./feed.ts";
 import { createArcadeHud, type HudOptions } from "./hud.ts";
 import { createHum } from "./hum.ts";
@@ -467,15 +466,7 @@ describe("a kind with its own notices", () => {
 });
 
 describe("a kind that is not registered, or gives only its setup fields", () => {
-  const BARE = "sade-oyun";
-  registerArcadeKind({
-    id: BARE,
-    page: { setup: setupFields("Sade", "Oyun alanı", PLACES, SECTIONS) },
-    controls: {},
-    render: {},
-  });
-
-  test.each(["yok-boyle-oyun", BARE])(
+  test.each(["yok-boyle-oyun", BARE_KIND])(
     "%s: the plain cells, table sounds for every event, no celebration, no hum",
     (kind) => {
       const hud = setup(kind);
