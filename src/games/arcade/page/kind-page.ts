@@ -1,4 +1,83 @@
-// What an arcade kind gives the shared page: its setup fields, HUD row and help.
+// What an arcade kind gives the shared page: its setup fields, the part of its HUD row that
+// differs from the plain display (captions, texts, ranking, celebration, notices, sounds) and
+// its help. The page reads these from the kind's registration and never names a kind.
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ArcadePageKind {}
+import type { ArcadeEvent, ArcadeMatch, ArcadePlayer } from "../contract.ts";
+import type { RankOrder } from "../../../table/controls/controls.ts";
+
+export interface Choice {
+  value: string;
+  label: string;
+}
+
+export interface KindSetup {
+  title: string;
+  courseLabel: string;
+  courseHidden: boolean;
+  courses: readonly Choice[];
+  roundsLabel: string;
+  rounds: readonly Choice[];
+  /** Selected when nothing valid is stored. */
+  defaultRounds: string;
+}
+
+export type Player = ArcadePlayer & Record<string, unknown>;
+
+export interface CelebrationShow {
+  word: string;
+  colour: string;
+  line: string;
+  label: string;
+  confetti: number;
+  confettiColour(i: number): string;
+}
+
+/** What a kind's events celebrate: its element, the events it takes and what one shows. */
+export interface KindCelebration {
+  /** The element's id. */
+  id: string;
+  /** The element's accessible name until a show gives its own ("" for none). */
+  label: string;
+  /** The event types it celebrates. */
+  events: readonly string[];
+  /** What a recent one of those events shows; null when it shows nothing. */
+  show(m: ArcadeMatch, e: ArcadeEvent): CelebrationShow | null;
+}
+
+/** A kind's row on the head-up display. */
+export interface HudKind {
+  scoreCaption: string;
+  progressCaption(m: ArcadeMatch, own: Player | null): string;
+  timeCaption(m: ArcadeMatch, own: Player | null): string;
+  /** The time cell when the kind counts something else than the clock there; null for the clock. */
+  counter?(m: ArcadeMatch, own: Player | null): string | null;
+  ranksLabel: string;
+  score(m: ArcadeMatch, own: Player | null): string;
+  progress(m: ArcadeMatch, p: Player | null): string;
+  order(m: ArcadeMatch): RankOrder;
+  /** What a ranking row ranks by and shows. */
+  metric(m: ArcadeMatch, p: Player): number;
+  value(metric: number): string;
+  /** What its events celebrate over the game area. */
+  celebration?: KindCelebration;
+  /** Its events are announced by its own notices, not the table sounds. */
+  notice?(m: ArcadeMatch, e: ArcadeEvent, uid: string): void;
+  jumpSound?: boolean;
+  /** An engine hums under the own player while playing. */
+  hum?: boolean;
+}
+
+export interface ArcadeHelp {
+  /** The kind's own paragraph, shown first. */
+  game?: string;
+  /** Its keyboard paragraph, in place of the shared one. */
+  keys?: string;
+}
+
+export interface ArcadePageKind {
+  /** The setup screen's title and its course and length fields. */
+  setup: KindSetup;
+  /** What the head-up display shows otherwise than the plain one. */
+  hud?: Partial<HudKind>;
+  help?: ArcadeHelp;
+}

@@ -1,21 +1,11 @@
-// What the seven arcade pages show on their setup screen: the title, the course and length
-// fields with their options. The controller is one; these tables are what differs.
+// What an arcade page shows on its setup screen: the title, the course and length fields with
+// their options. The controller is one; each kind's registration gives its fields, built from
+// the shared pieces here.
 
-export interface Choice {
-  value: string;
-  label: string;
-}
+import { arcadeKind } from "../kind.ts";
+import type { Choice, KindSetup } from "./kind-page.ts";
 
-export interface KindSetup {
-  title: string;
-  courseLabel: string;
-  courseHidden: boolean;
-  courses: readonly Choice[];
-  roundsLabel: string;
-  rounds: readonly Choice[];
-  /** Selected when nothing valid is stored. */
-  defaultRounds: string;
-}
+export type { Choice, KindSetup };
 
 export const BOT_CHOICES: readonly Choice[] = [
   { value: "0", label: "Botsuz · Antrenman" },
@@ -31,19 +21,25 @@ export const LEVEL_CHOICES: readonly Choice[] = [
 ];
 export const DEFAULT_LEVEL = "orta";
 
-const PLACES: readonly Choice[] = [
+/** The three places most kinds are played in. */
+export const PLACES: readonly Choice[] = [
   { value: "bahce", label: "Köy Bahçesi" },
   { value: "vadi", label: "Güneşli Vadi" },
   { value: "gece", label: "Neon Gece" },
 ];
 
-const lengths = (unit: string, counts: readonly number[]): Choice[] =>
+/** The short, normal and long game, counted in `unit`. */
+export const lengths = (unit: string, counts: readonly number[]): Choice[] =>
   ["Kısa", "Normal", "Uzun"].map((word, i) => ({
     value: String(i + 1),
     label: `${word} · ${counts[i]} ${unit}`,
   }));
 
-const field = (
+/** One to three sections, the length most kinds offer. */
+export const SECTIONS: readonly Choice[] = lengths("bölüm", [1, 2, 3]);
+
+/** A kind's setup fields: a shown course field, the length field and its first choice. */
+export const setupFields = (
   title: string,
   courseLabel: string,
   courses: readonly Choice[],
@@ -60,35 +56,7 @@ const field = (
   ...extra,
 });
 
-const SECTIONS = lengths("bölüm", [1, 2, 3]);
-
-export const KINDS: Readonly<Record<string, KindSetup>> = {
-  balik: field(
-    "Balık Tutma",
-    "Balık tutma ortamı",
-    [
-      { value: "bahce", label: "Köy Gölü" },
-      { value: "vadi", label: "Vadi Gölü" },
-      { value: "gece", label: "Gece Avı" },
-      { value: "dere", label: "Dere · Köprüde Balık Avı" },
-    ],
-    lengths("dakika", [3, 5, 8]),
-    { roundsLabel: "Oyun süresi", defaultRounds: "2" },
-  ),
-  bowling: field("Kahve Bowlingi", "Oyun alanı", PLACES, lengths("bölüm", [3, 6, 9])),
-  hazine: field("Hazine Kaçırma", "Oyun alanı", PLACES, SECTIONS),
-  turbotop: field("Duvaz Evi", "Oyun alanı", PLACES, SECTIONS),
-  jetski: field("Göl Kapışması", "Oyun alanı", PLACES, SECTIONS, { courseHidden: true }),
-  minigolf: field(
-    "Zuz Irir Aridi",
-    "Oyun alanı",
-    [{ value: "bahce", label: "Rastgele parkurlar" }],
-    lengths("parkur", [1, 2, 3]),
-    { courseHidden: true },
-  ),
-  parkur: field("Doz Areveve", "İlk parkur", PLACES, lengths("tur", [1, 2, 3])),
-};
-
+/** The registered kind's setup fields; none for a kind that is not registered. */
 export function kindSetup(kind: string): KindSetup | undefined {
-  return Object.prototype.hasOwnProperty.call(KINDS, kind) ? KINDS[kind] : undefined;
+  return arcadeKind(kind)?.page.setup;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { GuardedStorage } from "../../../core/storage.ts";
-import { KINDS } from "./kinds.ts";
+import "../../../../tests/support/arcade-kinds.ts";
+import { kindSetup } from "./kinds.ts";
 import {
   restoreValues,
   settingsKey,
@@ -9,8 +10,8 @@ import {
   type SetupValues,
 } from "./settings.ts";
 
-const bowling = KINDS.bowling!;
-const balik = KINDS.balik!;
+const bowling = kindSetup("bowling")!;
+const balik = kindSetup("balik")!;
 const DEFAULTS = { level: "orta", course: "bahce", rounds: "1", bots: "0" };
 
 function memory(refuse = false): GuardedStorage & { data: Map<string, string> } {
@@ -84,7 +85,7 @@ describe("storing the settings", () => {
 
   test("a hidden course is stored as the one the engine plays", () => {
     const s = memory();
-    storeSettings(s, "minigolf", KINDS.minigolf!, { ...values, course: "gece" });
+    storeSettings(s, "minigolf", kindSetup("minigolf")!, { ...values, course: "gece" });
     expect(JSON.parse(s.data.get(settingsKey("minigolf"))!).course).toBe("bahce");
   });
 });

@@ -1,4 +1,13 @@
 // The hazine kind's setup fields, HUD row and help on the shared arcade page.
 import type { ArcadePageKind } from "../../arcade/page/kind-page.ts";
+import { PLACES, SECTIONS, setupFields } from "../../arcade/page/kinds.ts";
+import { num } from "../../arcade/page/hud/kinds.ts";
 
-export const PAGE: ArcadePageKind = {};
+export const PAGE: ArcadePageKind = {
+  setup: setupFields("Hazine Kaçırma", "Oyun alanı", PLACES, SECTIONS),
+  hud: {
+    progressCaption: () => "ALTIN",
+    progress: (_m, p) => `${num(p?.carrying)} altın`,
+    jumpSound: true,
+  },
+};

@@ -1,4 +1,13 @@
 // The jetski kind's setup fields, HUD row and help on the shared arcade page.
 import type { ArcadePageKind } from "../../arcade/page/kind-page.ts";
+import { PLACES, SECTIONS, setupFields } from "../../arcade/page/kinds.ts";
+import { num } from "../../arcade/page/hud/kinds.ts";
 
-export const PAGE: ArcadePageKind = {};
+export const PAGE: ArcadePageKind = {
+  setup: setupFields("Göl Kapışması", "Oyun alanı", PLACES, SECTIONS, { courseHidden: true }),
+  hud: {
+    progress: (_m, p) => `${Math.round(num(p?.progress))} geçit`,
+    order: () => "finish",
+    hum: true,
+  },
+};

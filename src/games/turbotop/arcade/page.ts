@@ -1,4 +1,19 @@
 // The turbotop kind's setup fields, HUD row and help on the shared arcade page.
 import type { ArcadePageKind } from "../../arcade/page/kind-page.ts";
+import { PLACES, SECTIONS, setupFields } from "../../arcade/page/kinds.ts";
+import { field, num } from "../../arcade/page/hud/kinds.ts";
+import { CELEBRATION } from "./celebration.ts";
 
-export const PAGE: ArcadePageKind = {};
+export const PAGE: ArcadePageKind = {
+  setup: setupFields("Duvaz Evi", "Oyun alanı", PLACES, SECTIONS),
+  hud: {
+    score: (m) => {
+      const t = field(m, "teamScores");
+      return Array.isArray(t) ? t.map((v) => num(v)).join(" — ") : "0 — 0";
+    },
+    progress: (_m, p) => `${num(p?.goals)} gol`,
+    celebration: CELEBRATION,
+    jumpSound: true,
+    hum: true,
+  },
+};

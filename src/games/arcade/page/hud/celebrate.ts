@@ -1,20 +1,21 @@
-// The goal and the strike/spare celebrations: a big word of letters that come in one after
-// another, a small line naming who scored, and confetti over the game area, hidden again
-// after two seconds. Only a recent event celebrates, so a snapshot caught up after a reconnect
-// does not replay an old goal.
+// A kind's celebration of its events (a goal, a strike): a big word of letters that come in
+// one after another, a small line naming who scored, and confetti over the game area, hidden
+// again after two seconds. Only a recent event celebrates, so a snapshot caught up after a
+// reconnect does not replay an old one. The kind gives the words and colours.
 
 import type { ArcadeEvent, ArcadeMatch } from "../../contract.ts";
-import { TEAM_COLORS, TEAM_NAMES } from "../../../../table/aksiyon/takim.ts";
-import { safeColour } from "../../../../shell/dom.ts";
+import type { CelebrationShow, KindCelebration } from "../kind-page.ts";
 import { num } from "./kinds.ts";
+
+export type { CelebrationShow, KindCelebration };
 
 export const SHOW_MS = 2000;
 /** How old an event may be and still celebrate, and how far ahead of the clock it may stand. */
 export const RECENT_S = 1.4;
 export const AHEAD_S = 0.1;
-export const GOAL_WORD = "GOOOOOLLL!";
-const GOLD = "#ffe196";
-const CREAM = "#fff4d7";
+/** The confetti's gold and cream, beside a celebration's own colour. */
+export const GOLD = "#ffe196";
+export const CREAM = "#fff4d7";
 
 export function recent(m: ArcadeMatch, e: ArcadeEvent): boolean {
   const at = e.at;
@@ -30,19 +31,10 @@ export interface CelebrationOptions {
   reducedMotion?: () => boolean;
 }
 
-interface Show {
-  word: string;
-  colour: string;
-  line: string;
-  label: string;
-  confetti: number;
-  confettiColour(i: number): string;
-}
-
 export interface Celebration {
   readonly el: HTMLElement;
   readonly showing: boolean;
-  show(s: Show): void;
+  show(s: CelebrationShow): void;
   clear(): void;
 }
 
@@ -113,52 +105,22 @@ function celebration(o: CelebrationOptions, id: string, label: string): Celebrat
   return c;
 }
 
-type Rec = Record<string, unknown>;
-
-/** The car-football goal: the scoring team's colour and name. */
-export function goalCelebration(o: CelebrationOptions) {
-  const c = celebration(o, "arc-goal-celebration", GOAL_WORD);
-  return {
-    c,
-    celebrate(m: ArcadeMatch, e: ArcadeEvent): boolean {
-      if (!recent(m, e)) return false;
-      const team = e.team === 1 ? 1 : 0;
-      const colour = TEAM_COLORS[team];
-      c.show({
-        word: GOAL_WORD,
-        colour,
-        line: `${TEAM_NAMES[team]}${e.ownGoal ? " · Kendi kalesine gol" : " · GOL!"}`,
-        label: "",
-        confetti: 46,
-        confettiColour: (i) => (i % 3 === 0 ? GOLD : colour),
-      });
-      return true;
-    },
-  };
+export interface KindCelebrating {
+  readonly c: Celebration;
+  /** Shows the event when it is recent and of the kind's; whether it showed. */
+  celebrate(m: ArcadeMatch, e: ArcadeEvent): boolean;
 }
 
-/** A bowler's strike or spare: the bowler's colour and name. */
-export function bowlingCelebration(o: CelebrationOptions) {
-  const c = celebration(o, "arc-bowling-celebration", "");
+/** A kind's celebration over the game area. */
+export function kindCelebration(o: CelebrationOptions, k: KindCelebration): KindCelebrating {
+  const c = celebration(o, k.id, k.label);
   return {
     c,
-    celebrate(m: ArcadeMatch, e: ArcadeEvent): boolean {
-      if (!recent(m, e)) return false;
-      const p = m.players.find((x) => x && x.uid === e.uid) as Rec | undefined;
-      if (!p) return false;
-      const strike = e.type === "strike";
-      const title = strike ? "STRIKE!" : "SPARE!";
-      const name = String(p.name ?? "");
-      const colour = safeColour(p.color, "#f4b83f");
-      const sequence = [GOLD, colour, CREAM];
-      c.show({
-        word: title,
-        colour,
-        line: `${name} · ${strike ? "Tek atışta tüm labutlar!" : "İkinci atışta tamamlandı!"}`,
-        label: `${name} · ${title}`,
-        confetti: 38,
-        confettiColour: (i) => sequence[i % 3]!,
-      });
+    celebrate(m, e) {
+      if (!k.events.includes(e.type) || !recent(m, e)) return false;
+      const s = k.show(m, e);
+      if (!s) return false;
+      c.show(s);
       return true;
     },
   };

@@ -17,11 +17,12 @@ export interface TableSoundsLike {
 export interface FeedOptions {
   sounds(): TableSoundsLike | null | undefined;
   own(): ArcadeMatch["players"][number] | null;
+  /** The own uid, for a kind's own notices. */
+  uid(): string;
   /** The mark of the result already shown ("" until then), part of each sound's key. */
   resultMark(): string;
+  /** An event of a kind that celebrates some of its events. */
   celebrate?(m: ArcadeMatch, e: ArcadeEvent): void;
-  /** A kind with its own notices (fishing) takes its events here instead of a table sound. */
-  notice?(m: ArcadeMatch, e: ArcadeEvent): void;
 }
 
 export interface Feed {
@@ -67,8 +68,9 @@ export function createFeed(o: FeedOptions): Feed {
         if (seen.has(id)) continue;
         add(id);
         try {
-          if (facts.celebrate) o.celebrate?.(m, e);
-          if (facts.ownNotices) o.notice?.(m, e);
+          if (facts.celebration) o.celebrate?.(m, e);
+          // a kind with its own notices takes its events there instead of a table sound
+          if (facts.notice) facts.notice(m, e, o.uid());
           else play(CHIMES.has(e.type) ? "cay" : "tas", `${m.kind}-${o.resultMark()}-${id}`);
         } catch {
           // one broken event never stops the rest

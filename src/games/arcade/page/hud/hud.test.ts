@@ -1,11 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import "../../../../../tests/support/arcade-kinds.ts";
+import { BARE_KIND } from "../../../../../tests/support/arcade-bare-kind.ts";
 import { create } from "../../../bowling/engine.ts";
 import { bowl } from "../../../bowling/fixtures.ts";
 import type { ArcadeEvent, ArcadeMatch } from "../../contract.ts";
 import { arcadeMatch } from "../../fixtures.ts";
 import { SEEN_LIMIT } from "./feed.ts";
 import { createArcadeHud, type HudOptions } from "./hud.ts";
+import { createHum } from "./hum.ts";
+import { resultTable } from "./result.ts";
 
 const PAGE = `
   <button id="g-ben">Profilim</button><button id="ben-cip">Profilim</button>
@@ -395,4 +399,106 @@ test("the result waits for the last celebration to hide, then opens", () => {
   vi.advanceTimersByTime(100);
   hud.hud();
   expect(results).toBe(1);
+});
+
+test.each<[string, string, string | null]>([
+  ["turbotop", "goal", "arc-goal-celebration"],
+  ["turbotop", "strike", null],
+  ["bowling", "spare", "arc-bowling-celebration"],
+  ["bowling", "goal", null],
+  ["hazine", "goal", null],
+])("%s celebrates a %s: %s", (kind, type, shown) => {
+  const hud = setup(kind);
+  match = fixture(kind, { players: [player("me")], events: [event(1, type, 9.9, { team: 0 })] });
+  hud.hud();
+  const showing = [...document.querySelectorAll<HTMLElement>(".arc-celebration")]
+    .filter((c) => !c.hidden)
+    .map((c) => c.id);
+  expect(showing).toEqual(shown ? [shown] : []);
+  // celebrated or not, the event still sounds
+  expect(played).toHaveLength(1);
+});
+
+describe("a kind with its own notices", () => {
+  const g = globalThis as Record<string, unknown>;
+  afterEach(() => {
+    delete g.YVBalikUI;
+    delete g.YVBalikSes;
+  });
+
+  test("takes every event as a notice, sounds the own recent ones, and plays no table sound", () => {
+    const notices: string[] = [];
+    const sounded: string[] = [];
+    g.YVBalikUI = { notice: (_m: unknown, e: ArcadeEvent) => notices.push(String(e.id)) };
+    g.YVBalikSes = { event: (e: ArcadeEvent) => sounded.push(String(e.id)) };
+    const hud = setup("balik");
+    match = fixture("balik", {
+      players: [player("me")],
+      events: [
+        event(1, "catch", 9.9),
+        event(2, "catch", 8, {}),
+        event(3, "catch", 9.9, { uid: "b1" }),
+      ],
+    });
+    hud.hud();
+    expect(notices).toEqual(["1:catch", "2:catch", "3:catch"]);
+    expect(sounded).toEqual(["1:catch"]);
+    expect(played).toEqual([]);
+  });
+
+  test("a notice that throws stops neither the other events nor the display", () => {
+    const notices: string[] = [];
+    g.YVBalikUI = {
+      notice: (_m: unknown, e: ArcadeEvent) => {
+        notices.push(String(e.id));
+        if (notices.length === 1) throw new Error("broken");
+      },
+    };
+    const hud = setup("balik");
+    match = fixture("balik", {
+      players: [player("me", { score: 1250 })],
+      events: [event(1, "catch", 9.9), event(2, "catch", 9.9)],
+    });
+    expect(() => hud.hud()).not.toThrow();
+    expect($("arc-score").textContent).toBe("1,25 kg");
+    expect(notices).toEqual(["1:catch", "2:catch"]);
+  });
+});
+
+describe("a kind that is not registered, or gives only its setup fields", () => {
+  test.each(["yok-boyle-oyun", BARE_KIND])(
+    "%s: the plain cells, table sounds for every event, no celebration, no hum",
+    (kind) => {
+      const hud = setup(kind);
+      match = fixture(kind, {
+        duration: 60,
+        players: [player("me", { name: "Ben", score: 7, progress: 0.5 })],
+        events: [event(1, "goal", 9.9), event(2, "strike", 9.9)],
+      });
+      expect(() => hud.hud()).not.toThrow();
+      expect(
+        ["score", "progress", "time"].map((c) => [
+          $(`arc-${c}-cap`).textContent,
+          $(`arc-${c}`).textContent,
+        ]),
+      ).toEqual([
+        ["PUAN", "7"],
+        ["İLERLEME", "50%"],
+        ["SÜRE", "00:50"],
+      ]);
+      expect($("arc-ranks").getAttribute("aria-label")).toBe("Oyuncu puanları");
+      // both chime: they are table sounds here, not celebrations
+      expect(played.map((p) => p[0])).toEqual(["cay", "cay"]);
+      expect(document.querySelector(".arc-celebration")).toBeNull();
+      expect(hud.celebrate(match.events[0]!)).toBe(false);
+      expect(hud.celebrating()).toBe(false);
+      let asked = 0;
+      createHum({ kind, audio: () => (asked++, null) }).start();
+      expect(asked).toBe(0);
+      const row = [...resultTable(document, match, "me").querySelectorAll("td")].map(
+        (td) => td.textContent,
+      );
+      expect(row).toEqual(["Ben (sen)", "7", "50%"]);
+    },
+  );
 });

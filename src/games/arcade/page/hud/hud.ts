@@ -7,7 +7,7 @@ import "./hud.css";
 import type { ArcadeEvent, ArcadeMatch } from "../../contract.ts";
 import { getService } from "../../../../core/registry.ts";
 import { fromMarkup } from "../../../../shell/dom.ts";
-import { bowlingCelebration, goalCelebration, recent } from "./celebrate.ts";
+import { kindCelebration, recent } from "./celebrate.ts";
 import { createFeed, type TableSoundsLike } from "./feed.ts";
 import { kg, time } from "./format.ts";
 import { hudKind, num, progressText, timeValue, type Player } from "./kinds.ts";
@@ -41,12 +41,6 @@ interface YVLike {
 interface GiftsLike {
   bagla?(el: Element, uid: unknown): void;
 }
-interface FishingNotices {
-  notice?(match: unknown, event: unknown): void;
-}
-interface FishingSounds {
-  event?(event: unknown): void;
-}
 
 export interface HudOptions {
   win: Window;
@@ -75,10 +69,9 @@ export interface HudOptions {
 export interface ArcadeHud {
   hud(): void;
   events(): void;
-  celebrateGoal(e: ArcadeEvent): boolean;
-  celebrateBowling(e: ArcadeEvent): boolean;
-  clearGoal(): void;
-  clearBowlingCelebration(): void;
+  /** Celebrates the event if the kind celebrates it and it is recent; whether it did. */
+  celebrate(e: ArcadeEvent): boolean;
+  clearCelebration(): void;
   /** Whether a celebration is showing (the result waits for it). */
   celebrating(): boolean;
   /** Forgets the events seen (a new match, or the match left). */
@@ -125,8 +118,7 @@ export function createArcadeHud(o: HudOptions): ArcadeHud {
   el.ranks?.setAttribute("aria-label", facts.ranksLabel);
 
   const celebrationOptions = { win: o.win, area: o.area, reducedMotion: o.reducedMotion };
-  const goal = facts.celebrate === "goal" ? goalCelebration(celebrationOptions) : null;
-  const bowling = facts.celebrate === "bowling" ? bowlingCelebration(celebrationOptions) : null;
+  const party = facts.celebration ? kindCelebration(celebrationOptions, facts.celebration) : null;
 
   const gifts = o.gifts ?? (() => getService<GiftsLike>("YVHediye"));
   const ranks = el.ranks
@@ -143,13 +135,9 @@ export function createArcadeHud(o: HudOptions): ArcadeHud {
   const own = (m: ArcadeMatch): Player | null =>
     (m.players.find((p) => p && p.uid === o.uid()) as Player | undefined) ?? null;
 
-  const celebrateGoal = (e: ArcadeEvent) => {
+  const celebrate = (e: ArcadeEvent) => {
     const m = o.match();
-    return !!(goal && m && goal.celebrate(m, e));
-  };
-  const celebrateBowling = (e: ArcadeEvent) => {
-    const m = o.match();
-    return !!(bowling && m && bowling.celebrate(m, e));
+    return !!(party && m && party.celebrate(m, e));
   };
   const feed = createFeed({
     sounds: o.sounds ?? (() => getService<TableSoundsLike>("YVOyunSes")),
@@ -157,24 +145,16 @@ export function createArcadeHud(o: HudOptions): ArcadeHud {
       const m = o.match();
       return m ? own(m) : null;
     },
+    uid: o.uid,
     resultMark: o.resultMark,
-    celebrate(m, e) {
-      if (facts.celebrate === "goal" && e.type === "goal") celebrateGoal(e);
-      if (facts.celebrate === "bowling" && (e.type === "strike" || e.type === "spare"))
-        celebrateBowling(e);
-    },
-    notice(m, e) {
-      getService<FishingNotices>("YVBalikUI")?.notice?.(m, e);
-      if (e.uid === o.uid() && num(m.elapsed) - num(e.at) < 1.5)
-        getService<FishingSounds>("YVBalikSes")?.event?.(e);
-    },
+    celebrate: (_m, e) => celebrate(e),
   });
 
   const events = () => {
     const m = o.match();
     if (m) feed.pass(m);
   };
-  const celebrating = () => !!(goal?.c.showing || bowling?.c.showing);
+  const celebrating = () => !!party?.c.showing;
 
   const hud = () => {
     const m = o.match();
@@ -234,10 +214,8 @@ export function createArcadeHud(o: HudOptions): ArcadeHud {
   return {
     hud,
     events,
-    celebrateGoal,
-    celebrateBowling,
-    clearGoal: () => goal?.c.clear(),
-    clearBowlingCelebration: () => bowling?.c.clear(),
+    celebrate,
+    clearCelebration: () => party?.c.clear(),
     celebrating,
     forget: () => feed.clear(),
     markSeen: (m) => feed.markSeen(m),

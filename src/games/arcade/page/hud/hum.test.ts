@@ -1,4 +1,5 @@
 import { expect, test } from "vitest";
+import "../../../../../tests/support/arcade-kinds.ts";
 import type { ArcadeMatch } from "../../contract.ts";
 import { HUM_GAIN, REST_HZ, createHum } from "./hum.ts";
 

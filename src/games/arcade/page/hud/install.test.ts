@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import "../../../../../tests/support/arcade-kinds.ts";
 import type { ArcadeMatch } from "../../contract.ts";
 import { arcadeMatch } from "../../fixtures.ts";
 import { HUM_GAIN, REST_HZ } from "./hum.ts";

@@ -138,8 +138,7 @@ export function installArcadeHud(o: HudInstallOptions): InstalledHud {
     },
     starting(m, resumed) {
       announced = "";
-      h.clearGoal();
-      h.clearBowlingCelebration();
+      h.clearCelebration();
       h.forget();
       if (resumed) h.markSeen(m);
       hum.start();

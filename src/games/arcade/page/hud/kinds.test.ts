@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import "../../../../../tests/support/arcade-kinds.ts";
 import { create } from "../../../bowling/engine.ts";
 import { bowl, savedMatch } from "../../../bowling/fixtures.ts";
 import { arcadeMatch } from "../../fixtures.ts";
