@@ -58,7 +58,7 @@ const ROWS: Row[] = [
     clock: (m) => m.elapsed,
     finish(m) {
       for (const p of m.players) p.bot = true;
-      for (let i = 0; i < 20000 && m.phase !== "finished"; i++) bowlingModule.advance(m, {}, 0.1);
+      for (let i = 0; i < 20000 && m.phase !== "finished"; i++) bowlingModule.advance(m as never, {}, 0.1);
     },
   },
   {
