@@ -60,25 +60,18 @@ export interface ActionGame<M = unknown> {
 }
 
 /** What a canvas game's table adds to its module: the lobby's facts and the host's cadence. */
-export interface TableFacts<M> {
+export type TableFacts<M> = Pick<
+  ActionGame,
+  "stateType" | "seats" | "teams" | "defaults" | "settings" | "snapshotEvery" | "extra"
+> & {
   /** The socket path's kind; the module's id when not given. */
   kind?: string;
-  stateType?: string;
-  seats: number;
-  teams: boolean;
-  defaults(): Record<string, unknown>;
-  settings(
-    options: Record<string, unknown>,
-    m: Record<string, unknown>,
-  ): Record<string, unknown> | string;
   /** The host's timer, in ms; one module step when not given. */
   tickMs?: number;
-  snapshotEvery?: number;
-  extra?(options: Record<string, unknown>): Record<string, unknown>;
   teamState?(match: M): Record<string, unknown> | null;
   /** Runs before each new match (the data a module needs loaded once). */
   prepare?(): void;
-}
+};
 
 /** A running match of a module: its driver (the bots at the module's pace) and each seat's last controls. */
 export interface ModuleMatch<M> {
