@@ -1,6 +1,15 @@
 // What a game hands the stand-in's action-table host: how its match starts, takes inputs and
 // commands, runs and is seen by each viewer. The host owns everything the family shares
-// (seats, host, lobby and rounds, spectators, leave and consent, gifts, teams).
+// (seats, host, lobby and rounds, spectators, leave and consent, gifts, teams). A canvas game
+// is its module plus its table facts, made into one by `moduleGame`.
+
+import {
+  createDriver,
+  type Controls,
+  type Driver,
+  type GameModule,
+  type Seat,
+} from "../../src/canvas-host/module.ts";
 
 export interface SeatedPerson {
   uid: string;
@@ -31,10 +40,13 @@ export interface ActionGame<M = unknown> {
   input(match: M, uid: string, m: Record<string, unknown>): void;
   /** A game command; a text refuses it. */
   action?(match: M, uid: string, m: Record<string, unknown>): string | void;
-  /** Advances the match by `dt` seconds. */
+  /** Advances the match by one step of `dt` seconds. */
   tick(match: M, dt: number): void;
-  /** How often the host advances the match and sends snapshots, in ms. */
+  /** Seconds of one step; `tickMs` / 1000 when not given. */
+  step?: number;
+  /** How often the host's timer runs the steps owed since the last, in ms. */
   tickMs: number;
+  /** Steps between two snapshots (3 when not given). */
   snapshotEvery?: number;
   /** The match as one viewer sees it (null: a spectator). */
   view(match: M, uid: string | null): unknown;
@@ -45,4 +57,72 @@ export interface ActionGame<M = unknown> {
   extra?(options: Record<string, unknown>): Record<string, unknown>;
   /** A team-mode match state for the team result, where the game has one. */
   teamState?(match: M): Record<string, unknown> | null;
+}
+
+/** What a canvas game's table adds to its module: the lobby's facts and the host's cadence. */
+export type TableFacts<M> = Pick<
+  ActionGame,
+  "stateType" | "seats" | "teams" | "defaults" | "settings" | "snapshotEvery" | "extra"
+> & {
+  /** The socket path's kind; the module's id when not given. */
+  kind?: string;
+  /** The host's timer, in ms; one module step when not given. */
+  tickMs?: number;
+  teamState?(match: M): Record<string, unknown> | null;
+  /** Runs before each new match (the data a module needs loaded once). */
+  prepare?(): void;
+};
+
+/** A running match of a module: its driver (the bots at the module's pace) and each seat's last controls. */
+export interface ModuleMatch<M> {
+  driver: Driver<M>;
+  controls: Record<string, Controls>;
+}
+
+/** The message fields that belong to the envelope, not to a seat's controls. */
+const ENVELOPE = new Set(["type", "round_id"]);
+
+/** The stand-in's table of a canvas game: its module driven as the page drives it, plus its facts. */
+export function moduleGame<M, V>(
+  mod: GameModule<M, V>,
+  facts: TableFacts<M>,
+): ActionGame<ModuleMatch<M>> {
+  const game: ActionGame<ModuleMatch<M>> = {
+    kind: facts.kind ?? mod.id,
+    stateType: facts.stateType,
+    seats: facts.seats,
+    teams: facts.teams,
+    step: mod.step,
+    tickMs: facts.tickMs ?? mod.step * 1000,
+    snapshotEvery: facts.snapshotEvery,
+    defaults: facts.defaults,
+    settings: facts.settings,
+    extra: facts.extra,
+    start(seed, people, options) {
+      facts.prepare?.();
+      const seated: Seat[] = mod.seat(people, options);
+      return { driver: createDriver(mod, mod.create(seed, seated, options)), controls: {} };
+    },
+    input(r, uid, m) {
+      r.controls[uid] = Object.fromEntries(Object.entries(m).filter(([k]) => !ENVELOPE.has(k)));
+    },
+    tick(r) {
+      r.driver.step(r.controls);
+    },
+    view: (r, uid) => mod.view(r.driver.match, uid),
+    finished: (r) => mod.finished(r.driver.match),
+    toBot(r, uid) {
+      mod.toBot?.(r.driver.match, uid);
+      delete r.controls[uid];
+    },
+  };
+  if (mod.command) {
+    const command = mod.command.bind(mod);
+    game.action = (r, uid, m) => command(r.driver.match, uid, m);
+  }
+  if (facts.teamState) {
+    const teamState = facts.teamState;
+    game.teamState = (r) => teamState(r.driver.match);
+  }
+  return game;
 }

@@ -5,6 +5,8 @@
 // people present; three such leaves in 24 hours bar the player from the tables for 4 hours.
 
 import { randomBytes } from "node:crypto";
+import { MAX_FRAME } from "../../src/canvas-host/clock.ts";
+import { createStepper } from "../../src/canvas-host/module.ts";
 import { storedName } from "../../src/core/text.ts";
 import { gameRow } from "../../src/games/registry.ts";
 import { result as teamResult } from "../../src/table/aksiyon/takim.ts";
@@ -34,8 +36,11 @@ export const MSG_ACTION = {
     `İzinsiz ayrılma sınırı aşıldı: ${Math.ceil(left / 60)} dakika daha masalara oturamazsın.`,
 } as const;
 
-/** Seconds since the epoch; tests move it. */
-export const clock = { now: (): number => Math.floor(Date.now() / 1000) };
+/** Seconds since the epoch, and a running time in ms for the match steps; tests move them. */
+export const clock = {
+  now: (): number => Math.floor(Date.now() / 1000),
+  ms: (): number => performance.now(),
+};
 
 interface Seat extends SeatedPerson {
   conn: TableConnection | null;
@@ -95,7 +100,6 @@ export class ActionTable<M = unknown> {
   private ticks = 0;
   private seed = 1;
   private bots = 0;
-  private readonly inputs = new Map<string, Record<string, unknown>>();
 
   constructor(
     readonly game: ActionGame<M>,
@@ -346,7 +350,6 @@ export class ActionTable<M = unknown> {
         team: this.teamMode ? s.team : null,
       }));
     for (const s of this.seats) if (s) s.inputSeq = 0;
-    this.inputs.clear();
     this.match = this.game.start(this.seed, people, {
       ...this.options,
       teamMode: this.teamMode,
@@ -357,18 +360,31 @@ export class ActionTable<M = unknown> {
     this.vote = null;
     this.stopTimer();
     const every = this.game.snapshotEvery ?? 3;
+    const step = this.game.step ?? this.game.tickMs / 1000;
+    // the page's own accumulator: a late timer runs the steps owed, a stall never more than a few
+    const owed = createStepper(step, MAX_FRAME);
+    let last = clock.ms();
     this.timer = setInterval(() => {
       if (!this.match) return;
-      this.game.tick(this.match, this.game.tickMs / 1000);
-      if (this.game.finished(this.match)) {
-        this.phase = "finished";
-        this.stopTimer();
-        const ts = this.game.teamState?.(this.match);
-        if (ts && ts.teamMode === true) teamResult(ts, gameRow(this.game.kind)?.tuval?.takim?.skor);
-        this.broadcast();
-        return;
+      const now = clock.ms();
+      const steps = owed.add((now - last) / 1000);
+      last = now;
+      const sent = Math.floor(this.ticks / every);
+      for (let i = 0; i < steps; i++) {
+        owed.spend();
+        this.game.tick(this.match, step);
+        this.ticks++;
+        if (this.game.finished(this.match)) {
+          this.phase = "finished";
+          this.stopTimer();
+          const ts = this.game.teamState?.(this.match);
+          if (ts && ts.teamMode === true)
+            teamResult(ts, gameRow(this.game.kind)?.tuval?.takim?.skor);
+          this.broadcast();
+          return;
+        }
       }
-      if (++this.ticks % every === 0) this.broadcast();
+      if (Math.floor(this.ticks / every) > sent) this.broadcast();
     }, this.game.tickMs);
     this.timer.unref?.();
     this.broadcast();

@@ -43,6 +43,10 @@ export interface GameModule<M = unknown, V = unknown> {
   finished(match: M): boolean;
   /** A stored or received match (text or parsed), or null where its checks refuse it. */
   read(raw: unknown): M | null;
+  /** A game command of a seat (a vote, a task); a text is the refusal shown to the player. */
+  command?(match: M, uid: string, m: Readonly<Record<string, unknown>>): string | void;
+  /** A seat of the running match taken over by a bot (its player left). */
+  toBot?(match: M, uid: string): void;
 }
 
 /** Anything that stands for a module whatever its match and view types. */
@@ -128,4 +132,58 @@ export function createDriver<M>(mod: GameModule<M, unknown>, match: M): Driver<M
       since = Infinity;
     },
   };
+}
+
+/**
+ * The seats of a new match: the people with a text uid, each uid once, cut to `max`; then bots
+ * from the game's roster (`bot(i)`, i from 0) until `want` seats are taken, skipping a bot
+ * whose uid a person holds already.
+ */
+export function fillSeats<S extends Seat>(
+  people: readonly Seat[],
+  max: number,
+  want: number,
+  bot: (i: number) => S,
+): (Seat | S)[] {
+  const out: (Seat | S)[] = [];
+  const taken = new Set<string>();
+  for (const p of Array.isArray(people) ? people : []) {
+    if (out.length >= max) break;
+    if (!p || typeof p !== "object" || typeof p.uid !== "string" || !p.uid || taken.has(p.uid))
+      continue;
+    taken.add(p.uid);
+    out.push({ ...p, name: typeof p.name === "string" ? p.name : "", bot: p.bot === true });
+  }
+  const target = Math.min(max, Number.isFinite(want) ? Math.floor(want) : 0);
+  for (let i = 0; out.length < target && i < 64; i++) {
+    const b = bot(i);
+    if (taken.has(b.uid)) continue;
+    taken.add(b.uid);
+    out.push(b);
+  }
+  return out;
+}
+
+/** A whole number option within bounds, else the fallback. */
+export function wholeOption(v: unknown, lo: number, hi: number, fallback: number): number {
+  return typeof v === "number" && Number.isInteger(v) && v >= lo && v <= hi ? v : fallback;
+}
+
+/**
+ * What `read` starts from: a parsed record, or JSON text of at most `limit` characters that
+ * parses to one; anything else is null.
+ */
+export function storedRecord(raw: unknown, limit: number): Record<string, unknown> | null {
+  let v = raw;
+  if (typeof raw === "string") {
+    if (raw.length === 0 || raw.length > limit) return null;
+    try {
+      v = JSON.parse(raw);
+    } catch {
+      return null;
+    }
+  }
+  return v !== null && typeof v === "object" && !Array.isArray(v)
+    ? (v as Record<string, unknown>)
+    : null;
 }

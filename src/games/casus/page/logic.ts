@@ -3,11 +3,10 @@
 // on plain data.
 
 import type { PanelKind } from "../maps.ts";
-import { readMatch } from "../save.ts";
+import { readStored } from "../rules/stored.ts";
 import {
   DURATION,
   mapOf,
-  walk,
   type CasusMatch,
   type CasusView,
   type ViewPlayer,
@@ -15,7 +14,7 @@ import {
 } from "../engine.ts";
 
 export const PRACTICE_BOTS = ["Ayşe", "Hasan", "Zeynep", "Mert", "Sevgi", "Cem", "Ece"];
-export const SAVE_LIMIT = 100_000;
+export { SAVE_LIMIT } from "../rules/stored.ts";
 // the host's own step and frame cap: three steps at most after any stall
 export { MAX_FRAME, STEP } from "../../../canvas-host/clock.ts";
 export const BOT_PLAN = 0.22;
@@ -78,39 +77,10 @@ const isObj = (v: unknown): v is Record<string, unknown> =>
  * match of this player on an installed map, with every player standing where one can stand.
  */
 export function checkSave(raw: string | null | undefined, uid: string): CasusMatch | null {
-  if (typeof raw !== "string" || raw.length === 0 || raw.length > SAVE_LIMIT) return null;
-  let v: unknown;
-  try {
-    v = JSON.parse(raw);
-  } catch {
-    return null;
-  }
-  if (!isObj(v) || v.version !== 1 || v.practice !== true) return null;
-  const map = mapOf(v.map);
-  if (!map) return null;
-  if (v.phase !== "playing" && v.phase !== "meeting") return null;
-  if (!finite(v.elapsed) || v.elapsed < 0 || v.elapsed >= DURATION) return null;
-  const players = v.players;
-  if (!Array.isArray(players) || players.length < 4 || players.length > 8) return null;
-  if (!players.every(isObj)) return null;
-  const humans = players.filter((p) => p.bot === false);
-  if (humans.length !== 1 || humans[0].uid !== uid) return null;
-  for (const p of players) {
-    if (!finite(p.x) || !finite(p.y) || !walk(map, p.x, p.y)) return null;
-    if (
-      !Array.isArray(p.tasks) ||
-      !p.tasks.every((t) => Number.isInteger(t) && (t as number) >= 0 && (t as number) <= 5)
-    )
-      return null;
-    if (!Array.isArray(p.done)) return null;
-    if (p.role !== "ekip" && p.role !== "casus") return null;
-  }
-  // the engine's own field-by-field check as well, so the loop never meets a broken record
-  try {
-    return readMatch(v);
-  } catch {
-    return null;
-  }
+  const m = readStored(raw);
+  if (!m) return null;
+  const humans = m.players.filter((p) => p.bot === false);
+  return humans.length === 1 && humans[0].uid === uid ? m : null;
 }
 
 export type { Vec } from "../../../canvas-host/input.ts";
