@@ -4,6 +4,7 @@
 // what is no match; bad controls, clocks and seatings are normalised, never thrown.
 
 import { beforeAll, describe, expect, test } from "vitest";
+import { MAX_FRAME } from "../canvas-host/clock.ts";
 import {
   createDriver,
   type AnyModule,
@@ -58,7 +59,8 @@ const ROWS: Row[] = [
     clock: (m) => m.elapsed,
     finish(m) {
       for (const p of m.players) p.bot = true;
-      for (let i = 0; i < 20000 && m.phase !== "finished"; i++) bowlingModule.advance(m as never, {}, 0.1);
+      for (let i = 0; i < 20000 && m.phase !== "finished"; i++)
+        bowlingModule.advance(m as never, {}, 0.1);
     },
   },
   {
@@ -213,6 +215,8 @@ describe.each(ROWS.map((r) => [r.mod.id, r] as const))("%s", (_, r) => {
     expect(() => r.mod.advance(m, { h0: r.controls(0) }, dt)).not.toThrow();
     expect(r.clock(m)).toBeGreaterThanOrEqual(before);
     expect(Number.isFinite(r.clock(m))).toBe(true);
+    // one call never runs more than the most a frame may add, whatever it is handed
+    expect(r.clock(m) - before).toBeLessThanOrEqual(MAX_FRAME + 1e-9);
   });
 
   test("nine people, a uid twice or nobody seat no more than the game holds, never thrown", () => {

@@ -10,6 +10,7 @@ import {
   type GameModule,
   type Seat,
 } from "../../canvas-host/module.ts";
+import { MAX_FRAME } from "../../canvas-host/clock.ts";
 import { YVArenaMotor as motor } from "./engine.ts";
 import { MAX_FIGHTERS } from "./match.ts";
 import type { ArenaPerson, ArenaState } from "./types.ts";
@@ -138,7 +139,8 @@ export const arenaModule: GameModule<ArenaState, ArenaState> = {
     );
   },
   advance(match, controls, dt) {
-    motor.step(match, isObj(controls) ? controls : {}, dt);
+    // one call runs no more than a frame may add: a long stall must not carry anyone through a wall
+    motor.step(match, isObj(controls) ? controls : {}, Math.min(dt, MAX_FRAME));
     return match;
   },
   bots(match) {

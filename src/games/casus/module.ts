@@ -3,7 +3,7 @@
 // (`configure`) before a match is made. One bot roster for the page and the stand-in.
 
 import { fillSeats, wholeOption, type GameModule, type Seat } from "../../canvas-host/module.ts";
-import { STEP } from "../../canvas-host/clock.ts";
+import { MAX_FRAME, STEP } from "../../canvas-host/clock.ts";
 import {
   action,
   bots,
@@ -59,7 +59,8 @@ export const casusModule: GameModule<CasusMatch, CasusView | null> = {
     return create(s, list, mapFor(options));
   },
   advance(match, controls, dt) {
-    step(match, isRecord(controls) ? controls : {}, dt);
+    // one call runs no more than a frame may add: a long stall must not carry anyone through a wall
+    step(match, isRecord(controls) ? controls : {}, Math.min(dt, MAX_FRAME));
     return match;
   },
   bots(match) {
