@@ -93,6 +93,50 @@ describe("the fixed-step clock", () => {
     expect(clock.owed).toBe(0);
   });
 
+  test.each([60, 120, 144])(
+    "at %i frames a second each frame is told the share of a step since the last one",
+    (hz) => {
+      const tc = createTestClock();
+      const shares: number[] = [];
+      let steps = 0;
+      const clock = createClock({
+        now: tc.now,
+        schedule: tc.schedule,
+        running: () => true,
+        tick: () => {
+          steps++;
+        },
+        frame: (_t, _ran, fraction) => shares.push(fraction),
+      });
+      clock.start();
+      for (let i = 1; i <= hz; i++) {
+        tc.frame(1000 / hz);
+        expect(shares.at(-1)).toBeCloseTo((i * 30) / hz - steps, 6);
+        expect(shares.at(-1)).toBeLessThan(1);
+      }
+      expect(steps).toBe(30);
+    },
+  );
+
+  test("with nothing stepping the whole last step is drawn: paused, or the match just ended", () => {
+    const tc = createTestClock();
+    const shares: number[] = [];
+    let running = true;
+    let left = 1;
+    const clock = createClock({
+      now: tc.now,
+      schedule: tc.schedule,
+      running: () => running,
+      tick: () => --left > 0,
+      frame: (_t, _ran, fraction) => shares.push(fraction),
+    });
+    clock.start();
+    tc.frame(50);
+    running = false;
+    tc.frame(50);
+    expect(shares).toEqual([1, 1]);
+  });
+
   test("stop asks for no more frames", () => {
     const { tc, g, clock } = rig();
     tc.frame(20);
