@@ -3,63 +3,19 @@ import { AHEAD, LONGEST_GAP, createSnapshotPair } from "./snapshots.ts";
 
 const lerp = (a: number, b: number, f: number) => a + (b - a) * f;
 
-test.each<[string, [number, number, boolean][], number, number]>([
-  // [what, arrivals (value, ms, fresh), the frame's time, what it draws]
+type Arrival = [value: number, at: number, fresh: boolean];
+const FIRST: Arrival = [0, 0, true];
+const NEXT: Arrival = [1, 100, false];
+
+test.each<[string, Arrival[], number, number]>([
+  // [what, the arrivals, the frame's time in ms, what it draws]
   ["one snapshot alone", [[5, 0, true]], 50, 5],
-  [
-    "halfway between two, by time",
-    [
-      [0, 0, true],
-      [1, 100, false],
-    ],
-    150,
-    0.5,
-  ],
-  [
-    "at the newer's arrival, the older",
-    [
-      [0, 0, true],
-      [1, 100, false],
-    ],
-    100,
-    0,
-  ],
-  [
-    "a late next one: a little past the newer, no more",
-    [
-      [0, 0, true],
-      [1, 100, false],
-    ],
-    900,
-    1 + AHEAD / 0.1,
-  ],
-  [
-    "a new round: never from the last round's",
-    [
-      [0, 0, true],
-      [9, 100, true],
-    ],
-    150,
-    9,
-  ],
-  [
-    "after a stall: not across it",
-    [
-      [0, 0, true],
-      [1, 100 + LONGEST_GAP * 1000, false],
-    ],
-    1150,
-    1,
-  ],
-  [
-    "a frame before the newest arrived (a clock read early)",
-    [
-      [0, 0, true],
-      [1, 100, false],
-    ],
-    90,
-    0,
-  ],
+  ["halfway between two, by time", [FIRST, NEXT], 150, 0.5],
+  ["at the newer's arrival, the older", [FIRST, NEXT], 100, 0],
+  ["a frame before the newest arrived (a clock read early)", [FIRST, NEXT], 90, 0],
+  ["a late next one: a little past the newer, no more", [FIRST, NEXT], 900, 1 + AHEAD / 0.1],
+  ["a new round: never from the last round's", [FIRST, [9, 100, true]], 150, 9],
+  ["after a stall: not across it", [FIRST, [1, 100 + LONGEST_GAP * 1000, false]], 1150, 1],
 ])("%s", (_name, arrivals, now, drawn) => {
   const pair = createSnapshotPair<number>();
   for (const [v, at, fresh] of arrivals) pair.push(v, at, fresh);
