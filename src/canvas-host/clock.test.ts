@@ -1,9 +1,17 @@
 import { describe, expect, test } from "vitest";
 import { createClock, createTestClock, MAX_FRAME, STEP } from "./clock.ts";
 
-function rig(o: { step?: number; maxFrame?: number } = {}) {
+function rig(o: { step?: number; maxFrame?: number; more?: () => boolean } = {}) {
   const tc = createTestClock(1000);
-  const g = { running: true, awake: true, steps: [] as number[], frames: 0, n: 0 };
+  const g = {
+    running: true,
+    awake: true,
+    steps: [] as number[],
+    shares: [] as number[],
+    total: 0,
+    frames: 0,
+    n: 0,
+  };
   const clock = createClock({
     ...o,
     now: tc.now,
@@ -12,9 +20,12 @@ function rig(o: { step?: number; maxFrame?: number } = {}) {
     running: () => g.running,
     tick: () => {
       g.n++;
+      g.total++;
+      return o.more?.();
     },
-    frame: () => {
+    frame: (_t, _ran, fraction) => {
       g.steps.push(g.n);
+      g.shares.push(fraction);
       g.n = 0;
       g.frames++;
     },
@@ -91,6 +102,28 @@ describe("the fixed-step clock", () => {
     tc.frame(100);
     expect(n).toBe(2);
     expect(clock.owed).toBe(0);
+  });
+
+  test.each([60, 120, 144])(
+    "at %i frames a second each frame is told the share of a step since the last one",
+    (hz) => {
+      const { tc, g } = rig();
+      for (let i = 1; i <= hz; i++) {
+        tc.frame(1000 / hz);
+        expect(g.shares.at(-1)).toBeCloseTo((i * 30) / hz - g.total, 6);
+        expect(g.shares.at(-1)).toBeLessThan(1);
+      }
+      expect(g.total).toBe(30);
+    },
+  );
+
+  test("with nothing stepping the whole last step is drawn: the match just ended, or paused", () => {
+    let left = 1;
+    const { tc, g } = rig({ more: () => --left > 0 });
+    tc.frame(50);
+    g.running = false;
+    tc.frame(50);
+    expect(g.shares).toEqual([1, 1]);
   });
 
   test("stop asks for no more frames", () => {

@@ -1,13 +1,14 @@
 // The fixed-step clock of a canvas game: every animation frame adds its time (capped, so a
-// long stall never replays more than a few steps) to an accumulator that is spent in steps of
-// the game's length; then the frame is drawn. Time source and frame scheduler are injected,
-// so tests run it on a test clock.
+// long stall never replays more than a few steps) to the accumulator the stand-in shares,
+// which is spent in steps of the game's length; then the frame is drawn with the share of a
+// step that has passed since the last one, so motion can be drawn between steps. Time source
+// and frame scheduler are injected, so tests run it on a test clock.
+
+import { createStepper } from "./module.ts";
 
 export const STEP = 1 / 30;
 /** The most time one frame adds: three steps of 1/30 s, whatever the stall before it. */
 export const MAX_FRAME = 0.1;
-// Float sums of 1/30 would otherwise drop a step now and then (0.05 + 0.05 is not 3/30).
-const EPSILON = 1e-9;
 
 export type FrameScheduler = (cb: (t: number) => void) => unknown;
 
@@ -26,8 +27,14 @@ export interface ClockHooks {
   running: () => boolean;
   /** One fixed step of `dt` seconds; false ends this frame's steps (the match finished). */
   tick: (dt: number) => boolean | void;
-  /** After the steps: draw. `time` in seconds; `ran` whether the game was running. */
-  frame: (time: number, ran: boolean) => void;
+  /**
+   * After the steps: draw. `time` in seconds; `ran` whether the game was running; `fraction`
+   * the share of a step passed since the last one (0 ≤ f < 1), 1 when nothing is stepping
+   * (the last step is all there is to draw).
+   */
+  frame: (time: number, ran: boolean, fraction: number) => void;
+  /** After a restart: nothing is owed, so nothing lies between steps either. */
+  restarted?: () => void;
 }
 
 export interface FrameClock {
@@ -44,29 +51,29 @@ export interface FrameClock {
 export function createClock(h: ClockHooks): FrameClock {
   const stepLen = h.step && h.step > 0 ? h.step : STEP;
   const cap = h.maxFrame && h.maxFrame > 0 ? h.maxFrame : MAX_FRAME;
+  const stepper = createStepper(stepLen, cap);
   let last = h.now();
-  let acc = 0;
   let live = false;
 
   const frame = (t: number): void => {
     if (!live) return;
     h.schedule(frame);
     const at = Number.isFinite(t) ? t : h.now();
-    const dt = Math.min(cap, Math.max(0, (at - last) / 1000));
+    const dt = (at - last) / 1000;
     last = at;
     if (h.awake && !h.awake()) return;
     const ran = h.running();
+    let fraction = 1;
     if (ran) {
-      acc += dt;
-      while (acc + EPSILON >= stepLen) {
-        acc -= stepLen;
-        if (h.tick(stepLen) === false) {
-          acc = 0;
-          break;
-        }
+      let ended = false;
+      for (let owed = stepper.add(dt); owed > 0 && !ended; owed--) {
+        stepper.spend();
+        ended = h.tick(stepLen) === false;
       }
-    } else acc = 0;
-    h.frame(at / 1000, ran);
+      if (ended) stepper.reset();
+      else fraction = stepper.fraction;
+    } else stepper.reset();
+    h.frame(at / 1000, ran, fraction);
   };
 
   return {
@@ -81,10 +88,11 @@ export function createClock(h: ClockHooks): FrameClock {
     },
     restart() {
       last = h.now();
-      acc = 0;
+      stepper.reset();
+      h.restarted?.();
     },
     get owed() {
-      return acc;
+      return stepper.owed;
     },
   };
 }

@@ -1,15 +1,17 @@
 // The canvas-game host: the page of a game whose screen draws on every animation frame plugs
 // its engine, views and input map in here by hooks, and gets the fixed-step clock, the
 // input, the dialog and the page's life (focus, hiding, leaving, turn panels) wired once.
-// The host never names a game; everything that differs is a hook.
+// Given its play (practice with the game's module, or online at a table), the host's clock
+// runs that too. The host never names a game; everything that differs is a hook.
 
 import { createClock, type FrameClock, type FrameScheduler } from "./clock.ts";
 import { createDialog, type DialogElements, type GameDialog } from "./dialog.ts";
 import { createInput, type GameInput, type InputMap } from "./input.ts";
 import { watchOrientation, type OrientationHold } from "./orientation.ts";
+import type { Play } from "./play.ts";
 import { markGameControls } from "../shell/guards.ts";
 
-export interface CanvasGame<K extends string> {
+export interface CanvasHooks<K extends string> {
   /** Seconds per engine step (1/30 by default) and the most one frame may add (0.1 s). */
   step?: number;
   maxFrame?: number;
@@ -25,8 +27,10 @@ export interface CanvasGame<K extends string> {
   ready(): boolean;
   /** Whether the engine advances (a match against bots, not paused, not over). */
   running(): boolean;
-  tick(dt: number): boolean | void;
-  frame(time: number, ran: boolean): void;
+  /** One step of the page's own, after the play's step when there is a play. */
+  tick?(dt: number): boolean | void;
+  /** Drawing; `fraction` of a step has passed since the last one (1 when nothing steps). */
+  frame(time: number, ran: boolean, fraction: number): void;
   /** The window lost focus, or the page was hidden or left: the input is already let go. */
   suspend(): void;
   /** Whether a dialog of this kind holds the engine; every kind does by default. */
@@ -37,7 +41,9 @@ export interface CanvasGame<K extends string> {
 export interface HostOptions<K extends string> {
   win: Window;
   doc: Document;
-  game: CanvasGame<K>;
+  game: CanvasHooks<K>;
+  /** The play the clock runs (made by `createPlay`); the page's own ticks alone without it. */
+  play?: Play<unknown, unknown>;
   dialog: DialogElements;
   /**
    * The page's game controls for the pointer-release guard: those inside its game area and
@@ -59,7 +65,8 @@ export interface CanvasHost<K extends string> {
 }
 
 export function createCanvasHost<K extends string>(o: HostOptions<K>): CanvasHost<K> {
-  const { win, doc, game } = o;
+  const { win, doc } = o;
+  const game = withPlay(o.game, o.play);
   const now = o.now ?? (() => win.performance.now());
   const schedule: FrameScheduler = o.schedule ?? ((cb) => win.requestAnimationFrame(cb));
   const hidden = () => doc.hidden === true;
@@ -100,8 +107,9 @@ export function createCanvasHost<K extends string>(o: HostOptions<K>): CanvasHos
     schedule,
     awake: () => game.ready() && !hidden(),
     running: () => game.running() && !dialog.holding() && !orientation.held(),
-    tick: (dt) => game.tick(dt),
-    frame: (t, ran) => game.frame(t, ran),
+    tick: (dt) => game.tick?.(dt),
+    frame: (t, ran, fraction) => game.frame(t, ran, fraction),
+    restarted: () => o.play?.settle(),
   });
 
   const opt = { signal: o.signal };
@@ -117,4 +125,24 @@ export function createCanvasHost<K extends string>(o: HostOptions<K>): CanvasHos
   );
 
   return { clock, input, dialog, orientation, now };
+}
+
+/** The page's hooks with its play's steps, running and release in them. */
+function withPlay<K extends string>(
+  game: CanvasHooks<K>,
+  play: Play<unknown, unknown> | undefined,
+): CanvasHooks<K> {
+  if (!play) return game;
+  return {
+    ...game,
+    running: () => play.running() && game.running(),
+    tick(dt) {
+      const more = play.tick();
+      return game.tick?.(dt) === false || more === false ? false : undefined;
+    },
+    released() {
+      play.neutral();
+      game.released?.();
+    },
+  };
 }

@@ -24,6 +24,7 @@ import {
   keepAlive,
   parseMessage,
   socketPath,
+  stateType,
   TERMINAL,
   type ActionFamily,
   type ActionTableState,
@@ -49,7 +50,10 @@ export interface OnlineClientOptions {
   win?: PageWindow;
   /** The socket constructor under the facade; the page's `WebSocket` when not given. */
   WebSocketImpl?: SocketCtor | typeof WebSocket;
-  /** Every snapshot of the table's kind; `newRound` when its `round_id` is a new one. */
+  /**
+   * Every snapshot of the table's kind; `newRound` when its `round_id` is a new one. A late
+   * snapshot of a round the table has left never comes here.
+   */
   onState(s: ActionTableState, newRound: boolean): void;
   /** Every other message (the social layer's first, when it takes one, it stops there). */
   onMessage(m: Record<string, unknown>): void;
@@ -130,6 +134,9 @@ export function createOnlineClient(o: OnlineClientOptions): OnlineClient {
   let terminal = false;
   let stopPing: () => void = () => {};
   let stopListening: () => void = () => {};
+  // rounds the table has moved on from: their late snapshots would put an old match back
+  const past = new Set<string>();
+  const snapshotType = stateType(o.kind);
 
   const envelope = new ActionEnvelope({
     kind: o.kind,
@@ -169,13 +176,22 @@ export function createOnlineClient(o: OnlineClientOptions): OnlineClient {
     }
   };
 
+  const leftRound = (round: string) => {
+    past.add(round);
+    // round ids never come back, so only the latest few need keeping
+    if (past.size > 32) past.delete(past.values().next().value!);
+  };
+
   const receive = (s: TableSocket, data: unknown) => {
     const m = parseMessage(data);
     if (!m) return;
     const type = m.type as string;
     if (TERMINAL.has(type)) terminal = true;
     if (!o.social?.message(m, s)) {
+      if (m.type === snapshotType && past.has(m.round_id as string)) return;
+      const before = envelope.state?.round_id;
       const got = envelope.receive(m);
+      if (got && got.newRound && before !== undefined) leftRound(before);
       if (got) o.onState(got.state, got.newRound);
       else o.onMessage(m);
     }

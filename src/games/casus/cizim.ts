@@ -5,15 +5,7 @@
 import { YVCasusGuide, type CasusObjective } from "./guide.ts";
 import { isSpace, type CasusMap } from "./maps.ts";
 import { distance, mapOf, sight, type CasusView, type ViewPlayer } from "./engine.ts";
-import {
-  TILE,
-  type Ctx,
-  smooth,
-  type SizeSource,
-  sizeCanvas,
-  disc,
-  FONT,
-} from "./drawing/canvas.ts";
+import { TILE, type Ctx, ease, type SizeSource, sizeCanvas, disc, FONT } from "./drawing/canvas.ts";
 import { bake } from "./drawing/plan.ts";
 import { drawActor, marker, drawBody, actorOf } from "./drawing/actors.ts";
 
@@ -40,6 +32,9 @@ export class YVCasusRenderer {
   private arrowKey = "";
   private arrowAt = 0;
   private ownRecord: { x: number; y: number } | null = null;
+  // where each player was drawn, eased towards where the view puts them
+  private readonly smooth = new Map<string, { x: number; y: number }>();
+  private drawnAt = 0;
   private readonly size: SizeSource | undefined;
 
   constructor(canvas: HTMLCanvasElement, size?: SizeSource) {
@@ -87,6 +82,10 @@ export class YVCasusRenderer {
     const zoom = preview
       ? 0.95 * Math.min(w / (map.width * TILE), h / (map.height * TILE))
       : Math.min(1.12, Math.max(0.64, w / 720));
+    // the easing goes by the time the drawing moved on, at most a few frames' worth
+    const at = Number.isFinite(time) ? time : this.drawnAt;
+    const dt = Math.min(0.1, Math.max(0, at - this.drawnAt));
+    this.drawnAt = at;
     const players = state && Array.isArray(state.players) ? state.players : [];
     const me = players.find((p) => p.uid === uid);
     const target = preview
@@ -96,8 +95,9 @@ export class YVCasusRenderer {
         : { x: map.spawn[0], y: map.spawn[1] + 0.4 };
     if (!this.camera || preview) this.camera = { ...target };
     else {
-      this.camera.x += (target.x - this.camera.x) * 0.16;
-      this.camera.y += (target.y - this.camera.y) * 0.16;
+      const k = ease(0.16, dt);
+      this.camera.x += (target.x - this.camera.x) * k;
+      this.camera.y += (target.y - this.camera.y) * k;
     }
     const cam = this.camera;
     this.viewport = { x: cam.x, y: cam.y, hx: w / (2 * TILE * zoom), hy: h / (2 * TILE * zoom) };
@@ -126,13 +126,14 @@ export class YVCasusRenderer {
         .map((p, i) => ({ p, i }))
         .filter(({ p }) => Number.isFinite(p.x) && Number.isFinite(p.y))
         .sort((a, b) => (a.p.y as number) - (b.p.y as number) || a.i - b.i);
+      const k = ease(0.35, dt);
       for (const { p } of shown) {
         const nx = p.x as number;
         const ny = p.y as number;
-        let s = smooth.get(p.uid);
+        let s = this.smooth.get(p.uid);
         if (!s || Math.hypot(nx - s.x, ny - s.y) > 2) s = { x: nx, y: ny };
-        else s = { x: s.x + (nx - s.x) * 0.35, y: s.y + (ny - s.y) * 0.35 };
-        smooth.set(p.uid, s);
+        else s = { x: s.x + (nx - s.x) * k, y: s.y + (ny - s.y) * k };
+        this.smooth.set(p.uid, s);
         if (p.uid === uid) this.ownRecord = s;
         drawActor(c, space, actorOf(p), s.x, s.y, time, p.uid === uid);
       }

@@ -1,5 +1,5 @@
-// What the spy game's canvases share: sizing to the element, the baked-plan and smoothing caches,
-// and the small shape helpers.
+// What the spy game's canvases share: sizing to the element, the baked-plan cache, easing by
+// elapsed time and the small shape helpers.
 
 export const TILE = 60;
 export const MAX_BAKED = 2;
@@ -9,16 +9,21 @@ export type Surface = HTMLCanvasElement | OffscreenCanvas;
 /** A baked floor plan: its surface, or the picture a worker made of it. */
 export type Plan = Surface | ImageBitmap;
 
-// Shared by every renderer of the page: baked floor plans and where each player was drawn.
+// Shared by every renderer of the page: the baked floor plans.
 export const baked = new Map<string, Plan>();
-export const smooth = new Map<string, { x: number; y: number }>();
 
 /** The baked floor plans held now, oldest first (for tests). */
 export const bakedIds = (): string[] => [...baked.keys()];
 export function resetCaches(): void {
   baked.clear();
-  smooth.clear();
 }
+
+/**
+ * The share of the way an eased value goes in `dt` seconds, for one that goes `perFrame` of it
+ * a frame at 60 frames a second: the same motion whatever the screen's rate.
+ */
+export const ease = (perFrame: number, dt: number): number =>
+  dt > 0 ? 1 - Math.pow(1 - perFrame, 60 * dt) : 0;
 
 export const ratio = (): number => {
   const r = typeof devicePixelRatio === "number" && devicePixelRatio > 0 ? devicePixelRatio : 1;

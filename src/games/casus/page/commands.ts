@@ -1,17 +1,16 @@
 // The spy page's commands and the screens they lead to: where a command goes (online to the
-// table, in practice to the engine), the still input after a release, the save, the game and
-// setup screens, the end of a pause, the map choice and one engine step with the bots' plan.
+// table, in practice to the engine), a held task after a release, the save, the game and
+// setup screens, the end of a pause and the map choice.
 
-import { CasusError, action, bots, mapOf, step, view as viewOf } from "../engine.ts";
-import { BOT_PLAN } from "./logic.ts";
-import { TEXT, gameShown, netOpen, toast, type CasusCtx } from "./state.ts";
+import { CasusError, action, mapOf } from "../engine.ts";
+import { TEXT, gameShown, toast, type CasusCtx } from "./state.ts";
 
 /** Online to the table; in practice applied by the engine to the match. */
 export function send(c: CasusCtx, message: Record<string, unknown>): boolean {
   const s = c.s;
   if (c.online) {
     const { type, ...body } = message;
-    if (c.net?.send(String(type), body) !== "sent") {
+    if (c.play.net?.send(String(type), body) !== "sent") {
       toast(c, TEXT.notReady);
       return false;
     }
@@ -24,27 +23,22 @@ export function send(c: CasusCtx, message: Record<string, unknown>): boolean {
     toast(c, e instanceof CasusError ? e.message : String((e as Error)?.message ?? e));
     return false;
   }
-  s.view = viewOf(s.match, c.uid);
+  s.view = c.play.refresh();
   c.refresh();
   return true;
 }
 
+/** A command of the match; at a table the client tags it with the table's round. */
 export function command(c: CasusCtx, name: string, fields: Record<string, unknown> = {}): boolean {
-  const m: Record<string, unknown> = { type: "action", command: name, ...fields };
-  if (c.online && c.s.snapshot) m.round_id = c.s.snapshot.round_id;
-  return send(c, m);
+  return send(c, { type: "action", command: name, ...fields });
 }
 
-/** After the input let go: a held task button stops counting, the table hears a still stick. */
+/** After the input let go (the host has told the table of a still stick): a held task stops. */
 export function released(c: CasusCtx): void {
   const s = c.s;
   if (s.holdStart) {
     s.holdSum += c.now() - s.holdStart;
     s.holdStart = 0;
-  }
-  if (c.online && s.view?.phase === "playing" && c.net && netOpen(c) && s.snapshot) {
-    c.net.sendInput({ round_id: s.snapshot.round_id, x: 0, y: 0 });
-    s.inputAt = c.now();
   }
 }
 
@@ -82,6 +76,7 @@ export function showHome(c: CasusCtx): void {
 
 /** Back to the setup screen without a match. */
 export function toHome(c: CasusCtx): void {
+  c.play.stop();
   c.s.match = null;
   c.s.view = null;
   showHome(c);
@@ -117,17 +112,6 @@ function chooseMap(c: CasusCtx, id: string): void {
   paintMaps(c);
   if (c.online && c.s.snapshot && c.s.snapshot.host === c.uid)
     send(c, { type: "settings", map: id });
-}
-
-/** One engine step of the practice match: the bots plan again every BOT_PLAN seconds. */
-export function tick(c: CasusCtx, dt: number, own: { x: number; y: number }): void {
-  const s = c.s;
-  const m = s.match!;
-  if (m.elapsed - s.planAt > BOT_PLAN) {
-    s.botInputs = bots(m);
-    s.planAt = m.elapsed;
-  }
-  step(m, { ...s.botInputs, [c.uid]: own }, dt);
 }
 
 /**

@@ -1,21 +1,23 @@
 // The spy page on the canvas-game host: the controller builds the page's context, plugs the
-// game into the host (engine steps, drawing, input map, dialogs, the page's life) and wires
-// the page's buttons. Practice and online differ only in where a command goes and where the
-// view comes from; the parts live beside this file by concern.
+// game into the host (its play, practice or the table's, drawing, input map, dialogs, the
+// page's life) and wires the page's buttons. Practice and online differ only in where a
+// command goes and where the view comes from; the parts live beside this file by concern.
 
 import { createCanvasHost } from "../../../canvas-host/host.ts";
+import { createPlay } from "../../../canvas-host/play.ts";
 import { createHudPace, createStatusLine } from "../../../canvas-host/hud.ts";
 import { createResultGate } from "../../../canvas-host/results.ts";
 import { createLocalSave } from "../../../canvas-host/save.ts";
 import { createSurface } from "../../../canvas-host/surface.ts";
 import { getGlobal, setGlobal } from "../../../core/registry.ts";
+import { CASUS } from "../game.ts";
 import { taskBreak } from "../../../core/schedule.ts";
 import { local } from "../../../core/storage.ts";
 import { create as createSocial } from "../../../table/aksiyon/sosyal.ts";
 import { YVCasusMiniMap, YVCasusRenderer, bakeAhead, resetCaches } from "../cizim.ts";
 import { YVCasusGuide } from "../guide.ts";
 import { MAPS_PATH } from "../maps.ts";
-import { configure, mapOf, view as viewOf, type CasusMatch, type CasusView } from "../engine.ts";
+import { configure, mapOf, type CasusMatch, type CasusView } from "../engine.ts";
 import { YVCreateCasusScreen } from "../screen.ts";
 import { KEYS, act, buttons, controls, takesKeys } from "./actions.ts";
 import { forget, help, showVotes } from "./dialogs.ts";
@@ -28,19 +30,19 @@ import {
   save,
   send,
   showResumeIfValid,
-  tick,
   unpause,
 } from "./commands.ts";
+import { spyModule } from "./engine-module.ts";
 import { begin, hold, leave, pause } from "./practice.ts";
-import { joinTable, leaveTable, watchNetwork } from "./table.ts";
+import { joinTable, leaveTable } from "./table.ts";
 import { createVoice } from "./voice.ts";
 import {
-  INPUT_MS,
   MAX_FRAME,
   REFRESH_MS,
   SAVE_MS,
   STEP,
   VOICE_MS,
+  blendView,
   checkSave,
   type Vec,
 } from "./logic.ts";
@@ -52,8 +54,6 @@ import {
   elements,
   gameShown,
   initialState,
-  me,
-  netOpen,
   type CasusCtx,
   type DialogKind,
   type YVLike,
@@ -134,13 +134,22 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
     results: createResultGate(),
     feed: createStatusLine(el.toast),
     guide: new YVCasusGuide(),
-    net: null,
   } as unknown as CasusCtx;
   c.refresh = () => refresh(c);
+  c.play = createPlay<CasusMatch, CasusView>({
+    row: CASUS,
+    module: spyModule,
+    uid,
+    controls: () => ({ ...controls(c) }),
+    still: { x: 0, y: 0 },
+    blend: blendView,
+    now,
+  });
 
   c.host = createCanvasHost<DialogKind>({
     win,
     doc,
+    play: c.play,
     // the game screen and every control named cs-… take a press and hear its release
     controls: { area: el.game, prefix: "cs-" },
     dialog: {
@@ -159,15 +168,9 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
       action: (name) => act(c, name),
       released: () => released(c),
       ready: () => s.ready,
-      running: () =>
-        !online &&
-        !!s.match &&
-        !s.paused &&
-        s.match.phase !== "finished" &&
-        !!s.view &&
-        gameShown(c),
-      tick: (dt) => tick(c, dt, controls(c)),
-      frame: (time, ran) => frame(time, ran),
+      // on top of the play's own: a match on screen, not paused
+      running: () => !s.paused && !!s.view && gameShown(c),
+      frame: (time, ran, fraction) => frame(time, ran, fraction),
       suspend: () => hold(c),
       // only the pause stands the match still; bots play on behind the other dialogs
       dialogHolds: (kind) => kind === "pause",
@@ -195,28 +198,24 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
   c.voice = createVoice(c);
   c.again = againButton(c);
 
-  function frame(time: number, ran: boolean): void {
+  function frame(time: number, ran: boolean, fraction: number): void {
     if (!s.view || !gameShown(c)) {
       c.previewer.draw(s.chosenMap, null, uid, time);
       return;
     }
-    if (ran && s.match) {
-      s.view = viewOf(s.match, uid);
+    if (ran && c.play.match) {
+      s.view = c.play.view;
       if (c.save.due()) save(c);
     }
     const v = s.view;
     if (!v) return;
-    if (online && v.phase === "playing" && now() - s.inputAt > INPUT_MS) {
-      s.inputAt = now();
-      if (c.net && netOpen(c) && s.snapshot) {
-        const m = controls(c);
-        c.net.sendInput({ round_id: s.snapshot.round_id, x: m.x, y: m.y });
-      }
-    }
+    // the players drawn between the last two steps or snapshots; the rules read the newest
+    const drawn = c.play.drawn(fraction) ?? v;
     const objective = c.guide.target(v, uid);
-    if (!c.surface.lost) c.renderer.draw(v.map, v, uid, v.elapsed, false, objective);
-    if (v.phase === "playing") c.miniMap.draw(v.map, me(c) ?? null, objective, time, v);
-    if (online && now() - s.voiceAt > VOICE_MS) c.voice.frame();
+    if (!c.surface.lost) c.renderer.draw(drawn.map, drawn, uid, drawn.elapsed, false, objective);
+    const own = drawn.players.find((p) => p.uid === uid) ?? null;
+    if (v.phase === "playing") c.miniMap.draw(v.map, own, objective, time, v);
+    if (now() - s.voiceAt > VOICE_MS) c.voice.frame();
     if (c.host.dialog.kind === "map" && s.mapRenderer)
       s.mapRenderer.draw(v.map, v, uid, time, true, objective);
     if (c.hud.due()) refresh(c);
@@ -263,7 +262,6 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
   win.addEventListener("pagehide", () => {
     if (online) leaveTable(c);
   });
-  watchNetwork(c);
 
   async function init(): Promise<void> {
     try {
@@ -291,7 +289,7 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
     send: (m) => send(c, m),
     command: (name, fields) => command(c, name, fields),
     neutral: () => c.host.input.release(),
-    controls: () => controls(c),
+    controls: () => ({ ...controls(c) }),
     refresh: () => refresh(c),
     begin: (resume) => begin(c, resume),
     leave: () => leave(c),

@@ -5,6 +5,7 @@ import { installTestMaps } from "../test-maps.ts";
 import {
   arrow,
   ballotName,
+  blendView,
   checkSave,
   lobbyStatus,
   movement,
@@ -224,5 +225,43 @@ describe("a server's view, read defensively", () => {
     expect(r.own?.challenge).toBeNull();
     expect(r.elapsed).toBe(0);
     expect(r.meeting).toMatchObject({ caller: "", voted: [], ballots: [] });
+  });
+});
+
+describe("drawing between two views", () => {
+  const pair = () => {
+    const a = view(fresh(), "me")!;
+    const b = structuredClone(a);
+    b.elapsed = a.elapsed + 0.1;
+    return { a, b };
+  };
+
+  test.each<[string, number, boolean, number]>([
+    // [what, the newer view's move, seen in the older, the move drawn halfway]
+    ["a walk is slid along", 0.5, true, 0.25],
+    ["a jump (a vent, a call to the table) is not", 3, true, 3],
+    ["a player who came into sight stands where seen", 0.5, false, 0.5],
+  ])("%s", (_name, move, seen, drawn) => {
+    const { a, b } = pair();
+    const x0 = a.players[0].x!;
+    b.players[0].x! += move;
+    if (!seen) delete a.players[0].x;
+    const d = blendView(a, b, 0.5);
+    expect(d.players[0].x! - x0).toBeCloseTo(drawn, 9);
+    expect(d.elapsed).toBeCloseTo(a.elapsed + 0.05, 9);
+    // the rules' fields are the newer view's, and the newer view is left as it was
+    expect(d.own).toBe(b.own);
+    expect(b.players[0].x! - x0).toBeCloseTo(move, 9);
+  });
+
+  test.each<[string, (b: ReturnType<typeof pair>["b"]) => void]>([
+    ["a change of phase", (b) => (b.phase = "meeting")],
+    ["another map", (b) => (b.map = "yorunge2")],
+  ])("across %s the newer view is drawn as it is", (_name, change) => {
+    const { a, b } = pair();
+    b.players[0].x! += 0.5;
+    change(b);
+    expect(blendView(a, b, 0.5)).toBe(b);
+    expect(blendView(a, b, Number.NaN)).toBe(b);
   });
 });

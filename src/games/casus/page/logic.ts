@@ -1,5 +1,5 @@
 // The spy page's pure rules: numbers and texts of the head-up display, the saved match check,
-// movement input, the lobby lines and the voice context. No DOM here, so every rule is tested
+// movement input, drawing between two views, the lobby lines and the voice context. No DOM here, so every rule is tested
 // on plain data.
 
 import type { PanelKind } from "../maps.ts";
@@ -18,7 +18,8 @@ export { SAVE_LIMIT } from "../rules/stored.ts";
 // the host's own step and frame cap: three steps at most after any stall
 export { MAX_FRAME, STEP } from "../../../canvas-host/clock.ts";
 export const BOT_PLAN = 0.22;
-export const INPUT_MS = 90;
+/** Seconds between sends of the own movement at a table (more than 90 ms apart). */
+export const INPUT_EVERY = 0.09;
 export const VOICE_MS = 50;
 export const REFRESH_MS = 100;
 export const SAVE_MS = 15_000;
@@ -81,6 +82,27 @@ export function checkSave(raw: string | null | undefined, uid: string): CasusMat
   if (!m) return null;
   const humans = m.players.filter((p) => p.bot === false);
   return humans.length === 1 && humans[0].uid === uid ? m : null;
+}
+
+/** A move longer than this between two views is a jump (a vent, a meeting's call): not slid. */
+const JUMP = 2;
+
+/**
+ * The view `f` of the way from `a` to `b` (a little past 1 runs on ahead): the players walk
+ * between their two spots and the match clock runs between the two; everything else is `b`'s.
+ */
+export function blendView(a: CasusView, b: CasusView, f: number): CasusView {
+  if (a === b || a.map !== b.map || a.phase !== b.phase || !finite(f)) return b;
+  const from = new Map(a.players.map((p) => [p.uid, p]));
+  const players = b.players.map((p) => {
+    const q = from.get(p.uid);
+    if (!q || !finite(p.x) || !finite(p.y) || !finite(q.x) || !finite(q.y)) return p;
+    const dx = p.x - q.x;
+    const dy = p.y - q.y;
+    if (Math.hypot(dx, dy) > JUMP) return p;
+    return { ...p, x: q.x + dx * f, y: q.y + dy * f };
+  });
+  return { ...b, elapsed: a.elapsed + (b.elapsed - a.elapsed) * f, players };
 }
 
 export type { Vec } from "../../../canvas-host/input.ts";

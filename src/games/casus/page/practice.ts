@@ -3,7 +3,6 @@
 
 import { menuTarget } from "../../../canvas-host/leave.ts";
 import { session } from "../../../core/storage.ts";
-import { create, mapOf, view as viewOf } from "../engine.ts";
 import {
   paintMaps,
   readSave,
@@ -14,8 +13,8 @@ import {
   unpause,
 } from "./commands.ts";
 import { pausePanel, showRole } from "./dialogs.ts";
+import { spyModule } from "./engine-module.ts";
 import { chime } from "./sound.ts";
-import { PRACTICE_BOTS } from "./logic.ts";
 import { close, gameShown, type CasusCtx } from "./state.ts";
 
 const offline = (c: CasusCtx, on: boolean) => {
@@ -31,13 +30,12 @@ export function begin(c: CasusCtx, resume = false): void {
   let m = resume ? readSave(c) : null;
   const resumed = !!m;
   if (!m) {
-    const n = Number(c.el.count.value);
-    const count = n === 4 || n === 8 ? n : 6;
-    const people = [{ uid: c.uid, name: c.myName(), bot: false }];
-    for (let i = 1; i < count; i++)
-      people.push({ uid: "casus-practice-" + i, name: PRACTICE_BOTS[i - 1], bot: true });
-    m = create(c.seed() >>> 0, people, mapOf(s.chosenMap) ? s.chosenMap : "gece2");
+    const options = { count: Number(c.el.count.value), map: s.chosenMap };
+    const people = spyModule.seat([{ uid: c.uid, name: c.myName(), bot: false }], options);
+    m = spyModule.create(c.seed() >>> 0, people, options);
   }
+  // the host steps it from here, with the bots' plan made anew
+  c.play.practice(m);
   s.match = m;
   s.chosenMap = m.map;
   paintMaps(c);
@@ -47,11 +45,9 @@ export function begin(c: CasusCtx, resume = false): void {
   s.roleKey = "";
   s.prevPhase = "";
   s.aliveBefore = true;
-  s.planAt = -1;
-  s.botInputs = {};
   c.host.clock.restart();
   c.save.reset();
-  s.view = viewOf(m, c.uid);
+  s.view = c.play.view;
   c.refresh();
   showGame(c);
   if (!resumed) showRole(c);

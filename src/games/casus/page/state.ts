@@ -11,9 +11,9 @@ import type { ActionSocial } from "../../../table/aksiyon/sosyal.ts";
 import type { ActionTableState } from "../../../table/aksiyon/zarf.ts";
 import type { YVCasusMiniMap, YVCasusRenderer } from "../cizim.ts";
 import type { YVCasusGuide } from "../guide.ts";
-import type { CasusMatch, CasusView, XY } from "../engine.ts";
+import type { CasusMatch, CasusView } from "../engine.ts";
 import type { CasusScreen } from "../screen.ts";
-import type { OnlineClient } from "../../../canvas-host/online.ts";
+import type { Play } from "../../../canvas-host/play.ts";
 
 export const TEXT = {
   mapsFailed: "Haritalar yüklenemedi.",
@@ -118,9 +118,6 @@ export interface PageState {
   snapshot: ActionTableState | null;
   snapshotAt: number;
   paused: boolean;
-  planAt: number;
-  botInputs: Record<string, XY>;
-  inputAt: number;
   voiceAt: number;
   roleKey: string;
   prevPhase: string;
@@ -145,9 +142,6 @@ export function initialState(): PageState {
     snapshot: null,
     snapshotAt: 0,
     paused: false,
-    planAt: -1,
-    botInputs: {},
-    inputAt: 0,
     voiceAt: 0,
     roleKey: "",
     prevPhase: "",
@@ -191,7 +185,8 @@ export interface CasusCtx {
   miniMap: YVCasusMiniMap;
   screen: CasusScreen;
   social: ActionSocial;
-  net: OnlineClient | null;
+  /** Practice against the bots or the table's match, run by the host's clock. */
+  play: Play<CasusMatch, CasusView>;
   voice: CasusVoice;
   /** The head-up display rebuilt from the view now (the HUD module's, set by the controller). */
   refresh(): void;
@@ -222,7 +217,7 @@ export const gameShown = (c: CasusCtx) => !c.el.game.hidden;
 export const hidden = (c: CasusCtx) => c.doc.hidden === true;
 export const toast = (c: CasusCtx, text: string) => c.feed.show(text);
 /** Whether the table's socket is open now. */
-export const netOpen = (c: CasusCtx) => c.net?.status === "open";
+export const netOpen = (c: CasusCtx) => c.play.net?.status === "open";
 
 export function dialog(
   c: CasusCtx,

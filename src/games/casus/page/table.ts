@@ -1,19 +1,18 @@
-// The spy page at an online table: the lobby, the snapshots that drive the view, the table's
-// refusals and its closing, and the network notice while the socket is away.
+// The spy page at an online table, which the host runs: the lobby, the snapshots that drive
+// the view, the table's refusals and its closing, and the network notice while the socket is
+// away.
 
 import { menuTarget } from "../../../canvas-host/leave.ts";
-import { createOnlineClient } from "../../../canvas-host/online.ts";
+import type { TableHandlers } from "../../../canvas-host/play.ts";
 import { session } from "../../../core/storage.ts";
 import { h } from "../../../shell/dom.ts";
-import { WS_DURUM_EVENT } from "../../../table/connection/socket.ts";
 import type { ActionTableState } from "../../../table/aksiyon/zarf.ts";
-import { mapOf } from "../engine.ts";
+import { CASUS } from "../game.ts";
+import { mapOf, type CasusView } from "../engine.ts";
 import { showRole } from "./dialogs.ts";
 import { lockMaps, paintMaps, showGame, showHome } from "./commands.ts";
-import { lobbyStatus, readView, seatLine } from "./logic.ts";
+import { INPUT_EVERY, lobbyStatus, readView, seatLine } from "./logic.ts";
 import { TEXT, close, toast, type CasusCtx } from "./state.ts";
-
-const leaving = new WeakSet<CasusCtx>();
 
 function networkDown(c: CasusCtx): void {
   c.el.network.textContent = TEXT.network;
@@ -39,22 +38,26 @@ function drawLobby(c: CasusCtx, st: ActionTableState): void {
   lockMaps(c, !host);
 }
 
-function onSnapshot(c: CasusCtx, st: ActionTableState, fresh: boolean): void {
+/** Every snapshot kept: its arrival, the chosen map, and the network notice gone. */
+function arrived(c: CasusCtx, st: ActionTableState): void {
   const s = c.s;
   s.snapshotAt = c.now();
   s.snapshot = st;
   c.el.network.hidden = true;
-  const mapId = typeof st.map === "string" && mapOf(st.map) ? st.map : null;
-  if (mapId) s.chosenMap = mapId;
-  if (st.phase === "lobby") {
-    s.view = null;
-    c.results.forget();
-    drawLobby(c, st);
-    c.voice.sync();
-    return;
-  }
-  const v = readView(st.match);
-  if (!v) return;
+  if (typeof st.map === "string" && mapOf(st.map)) s.chosenMap = st.map;
+}
+
+function onLobby(c: CasusCtx, st: ActionTableState): void {
+  arrived(c, st);
+  c.s.view = null;
+  c.results.forget();
+  drawLobby(c, st);
+  c.voice.sync();
+}
+
+function onSnapshot(c: CasusCtx, st: ActionTableState, v: CasusView, fresh: boolean): void {
+  const s = c.s;
+  arrived(c, st);
   s.view = v;
   s.chosenMap = v.map;
   if (fresh) {
@@ -69,19 +72,26 @@ function onSnapshot(c: CasusCtx, st: ActionTableState, fresh: boolean): void {
   if (fresh && v.own && v.phase === "playing") showRole(c);
 }
 
-function onMessage(c: CasusCtx, msg: Record<string, unknown>): void {
-  const text = typeof msg.message === "string" && msg.message ? msg.message.slice(0, 200) : "";
-  if (msg.type === "join_denied") {
+/** Everything the table says, one handler a kind of message. */
+const handlers = (c: CasusCtx): TableHandlers<CasusView> => ({
+  lobby: (st) => onLobby(c, st),
+  snapshot: (st, v, fresh) => onSnapshot(c, st, v, fresh),
+  join_denied(text) {
     toast(c, text || TEXT.tableClosed);
     c.el.waiting.textContent = text || TEXT.joinDenied;
-  } else if (msg.type === "error") {
+  },
+  error: (text) => toast(c, text || TEXT.tableClosed),
+  table_closed(text) {
+    // the client has ended its connection on this message itself
     toast(c, text || TEXT.tableClosed);
-  } else if (msg.type === "table_closed") {
-    // the client ends its connection on this message itself
-    toast(c, text || TEXT.tableClosed);
-    c.win.location.href = menuTarget("/hizli-masa?oyun=casus");
-  }
-}
+    c.win.location.href = menuTarget(`/hizli-masa?oyun=${CASUS.id}`);
+  },
+  lost() {
+    c.s.snapshotAt = 0;
+    c.voice.frame();
+    networkDown(c);
+  },
+});
 
 /** Opens the table's socket; the lobby shows until the first snapshot. */
 export function joinTable(c: CasusCtx): void {
@@ -91,40 +101,23 @@ export function joinTable(c: CasusCtx): void {
   el.waiting.textContent = "Masaya bağlanılıyor…";
   session.remove("yv_bot");
   (c.win as unknown as { YV_CEVRIMDISI?: boolean }).YV_CEVRIMDISI = false;
-  c.net = createOnlineClient({
-    kind: "casus",
-    family: "spy",
+  c.play.online({
     masa: c.masa,
     params: Object.fromEntries(c.params),
     win: c.win,
     who: { uid: c.uid, name: c.myName(), avatar: c.avatar() },
     social: c.social,
-    onState: (st, fresh) => onSnapshot(c, st, fresh),
-    onMessage: (m) => onMessage(c, m),
-    onStatus: (st) => {
-      // a close of the page's own (page hide) or after the table ended tells nothing
-      if (st !== "closed" || leaving.has(c)) return;
-      c.s.snapshotAt = 0;
-      c.voice.frame();
-      networkDown(c);
-    },
-  });
-  c.net.connect();
-}
-
-/** The socket facade's own word that the connection is being made again. */
-export function watchNetwork(c: CasusCtx): void {
-  c.win.addEventListener(WS_DURUM_EVENT, (e) => {
-    const tip = (e as CustomEvent<{ tip?: string }>).detail?.tip;
-    if (c.online && (tip === "yeniden_baglaniyor" || tip === "kopuk")) networkDown(c);
+    read: (st) => readView(st.match),
+    // the movement goes out while the match is played, at most every 90 ms
+    sends: (v) => v.phase === "playing",
+    every: INPUT_EVERY,
+    on: handlers(c),
   });
 }
 
 /** Page hide: the socket closes and the voice room is left, keeping its resume record. */
 export function leaveTable(c: CasusCtx): void {
-  leaving.add(c);
-  c.net?.close();
-  leaving.delete(c);
+  c.play.stop();
   c.s.snapshotAt = 0;
   c.voice.leave();
 }
