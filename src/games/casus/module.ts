@@ -42,7 +42,7 @@ function mapFor(options: Readonly<Record<string, unknown>>): string {
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === "object" && !Array.isArray(v);
 
-export const casusModule: GameModule<CasusMatch, CasusView | null> = {
+export const casusModule: GameModule<CasusMatch, CasusView> = {
   id: "casus",
   step: STEP,
   maxSeats: CASUS_MAX_SEATS,
@@ -68,7 +68,8 @@ export const casusModule: GameModule<CasusMatch, CasusView | null> = {
     for (const [uid, v] of Object.entries(bots(match))) plan[uid] = { x: v.x, y: v.y };
     return plan;
   },
-  view: (match, uid) => view(match, uid ?? ""),
+  // the engine answers null only for no match at all
+  view: (match, uid) => view(match, uid ?? "")!,
   finished: (match) => match.phase === "finished",
   read: readStored,
   command(match, uid, m) {

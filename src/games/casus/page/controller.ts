@@ -32,7 +32,7 @@ import {
   showResumeIfValid,
   unpause,
 } from "./commands.ts";
-import { spyModule } from "./engine-module.ts";
+import { casusModule } from "../module.ts";
 import { begin, hold, leave, pause } from "./practice.ts";
 import { joinTable, leaveTable } from "./table.ts";
 import { createVoice } from "./voice.ts";
@@ -138,7 +138,7 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
   c.refresh = () => refresh(c);
   c.play = createPlay<CasusMatch, CasusView>({
     row: CASUS,
-    module: spyModule,
+    module: casusModule,
     uid,
     controls: () => ({ ...controls(c) }),
     still: { x: 0, y: 0 },

@@ -13,11 +13,10 @@ import {
   type Winner,
 } from "../engine.ts";
 
-export const PRACTICE_BOTS = ["Ayşe", "Hasan", "Zeynep", "Mert", "Sevgi", "Cem", "Ece"];
 export { SAVE_LIMIT } from "../rules/stored.ts";
 // the host's own step and frame cap: three steps at most after any stall
 export { MAX_FRAME, STEP } from "../../../canvas-host/clock.ts";
-export const BOT_PLAN = 0.22;
+export { BOT_PLAN_SECONDS as BOT_PLAN } from "../rules/records.ts";
 /** Seconds between sends of the own movement at a table (more than 90 ms apart). */
 export const INPUT_EVERY = 0.09;
 export const VOICE_MS = 50;

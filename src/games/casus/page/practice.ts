@@ -13,7 +13,7 @@ import {
   unpause,
 } from "./commands.ts";
 import { pausePanel, showRole } from "./dialogs.ts";
-import { spyModule } from "./engine-module.ts";
+import { casusModule } from "../module.ts";
 import { chime } from "./sound.ts";
 import { close, gameShown, type CasusCtx } from "./state.ts";
 
@@ -30,9 +30,10 @@ export function begin(c: CasusCtx, resume = false): void {
   let m = resume ? readSave(c) : null;
   const resumed = !!m;
   if (!m) {
-    const options = { count: Number(c.el.count.value), map: s.chosenMap };
-    const people = spyModule.seat([{ uid: c.uid, name: c.myName(), bot: false }], options);
-    m = spyModule.create(c.seed() >>> 0, people, options);
+    const n = Number(c.el.count.value);
+    const options = { count: n === 4 || n === 8 ? n : 6, map: s.chosenMap };
+    const people = casusModule.seat([{ uid: c.uid, name: c.myName(), bot: false }], options);
+    m = casusModule.create(c.seed() >>> 0, people, options);
   }
   // the host steps it from here, with the bots' plan made anew
   c.play.practice(m);
