@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { create } from "../../../bowling/engine.ts";
 import { savedMatch } from "../../../bowling/fixtures.ts";
 import "../../../bowling/shot/shot-252.ts";
+import "../../../../../tests/support/arcade-kinds.ts";
+import { createInput, type GameInput } from "../../../../canvas-host/input.ts";
 import type { ArcadeMatch } from "../../contract.ts";
 import { installArcadeInput, type ArcadeInputLayer, type Camera } from "./controls.ts";
 import { addKindControls, buttonsOf } from "./markup.ts";
@@ -31,7 +33,8 @@ function page(kind: string, m: ArcadeMatch | null, online = false): ArcadeInputL
   sent = [];
   camera = "chase";
   ac = new AbortController();
-  return installArcadeInput({
+  let host: GameInput | null = null;
+  const layer = installArcadeInput({
     win: window,
     doc: document,
     kind,
@@ -42,14 +45,10 @@ function page(kind: string, m: ArcadeMatch | null, online = false): ArcadeInputL
       knob: $("arc-stick-knob"),
       shot: $("arc-shot"),
       reticle: $("arc-reticle"),
-      reel: document.getElementById("fish-reel"),
-      reelKnob: document.getElementById("fish-reel-knob"),
       power: $<HTMLInputElement>("arc-power"),
-      stance: $<HTMLInputElement>("arc-stance"),
-      angle: $<HTMLInputElement>("arc-angle"),
-      spin: $<HTMLInputElement>("arc-spin"),
-      buttons: buttonsOf(document),
+      buttons: buttonsOf(document, kind),
     },
+    input: () => host!,
     match: () => match,
     own: () => match?.players.find((p) => p.uid === "me") ?? null,
     paused: () => paused,
@@ -63,6 +62,9 @@ function page(kind: string, m: ArcadeMatch | null, online = false): ArcadeInputL
     now: () => t,
     signal: ac.signal,
   });
+  // the canvas host's input, as the page's host makes it from the layer's hooks
+  host = createInput({ win: window, doc: document, ...layer.hooks, signal: ac.signal });
+  return layer;
 }
 afterEach(() => ac.abort());
 
@@ -180,7 +182,7 @@ describe("keys", () => {
 
   test("walk-up bowling: W walks toward the line, A steps left, no stance", () => {
     const input = page("bowling", bowlingMatch());
-    input.bowlingSetup();
+    input.setup();
     expect(camera).toBe("fpv");
     key("keydown", "w");
     key("keydown", "a");
@@ -196,7 +198,7 @@ describe("an older bowling match (rules 5): the sliders", () => {
     m.phase = "playing";
     m.elapsed = 2;
     const input = page("bowling", m);
-    input.bowlingSetup();
+    input.setup();
     const stance = $<HTMLInputElement>("arc-stance");
     const from = Number(stance.value);
     key("keydown", "d");
@@ -361,7 +363,7 @@ describe("release and the gate", () => {
 
   test("walk-up bowling while paused or under a dialog: no movement", () => {
     const input = page("bowling", bowlingMatch());
-    input.bowlingSetup();
+    input.setup();
     key("keydown", "w");
     expect(input.record.z).toBe(-1);
     paused = true;
@@ -376,7 +378,7 @@ describe("release and the gate", () => {
   test("a new rack clears the held keys and resets the stance and power to the drawn start", () => {
     const m = bowlingMatch();
     const input = page("bowling", m);
-    input.bowlingSetup();
+    input.setup();
     key("keydown", "w");
     const me = m.players[0] as unknown as { rackSeq: number; startPower: number };
     me.rackSeq += 1;
