@@ -2,10 +2,33 @@
 // it gives back and hands the canvas host's input, and what a kind's rules reach of it.
 
 import type { GameInput, InputOptions as HostInputOptions } from "../../../../canvas-host/input.ts";
-import type { ArcadeMatch, ArcadePlayer } from "../../contract.ts";
-import type { InputRecord, Look, Pair } from "./record.ts";
+import type { ArcadeInput, ArcadeLook, ArcadeMatch, ArcadePlayer } from "../../contract.ts";
 
-export type { Pair } from "./record.ts";
+/** The record as the page keeps it for its whole life. */
+export interface InputRecord extends ArcadeInput {
+  x: number;
+  z: number;
+  aim: number;
+  power: number;
+  action: boolean;
+  jump: boolean;
+  boost: boolean;
+  hook: boolean;
+  cancel: boolean;
+  seq: number;
+}
+
+/** The look: yaw and pitch, and what the kind adds. */
+export interface Look extends ArcadeLook {
+  yaw: number;
+  pitch: number;
+  [perKind: string]: number;
+}
+
+export interface Pair {
+  x: number;
+  z: number;
+}
 
 export type Camera = "chase" | "fpv";
 

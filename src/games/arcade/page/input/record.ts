@@ -2,29 +2,11 @@
 // or the stick, the camera-relative mapping, the stick's axes, look deltas and the press counter.
 // No DOM: the page's input layer feeds these with what it holds.
 
-import { ARCADE_SEQ_MAX, type ArcadeInput, type ArcadeLook } from "../../contract.ts";
+import { ARCADE_SEQ_MAX } from "../../contract.ts";
 import { arcadeKind } from "../../kind.ts";
+import type { InputRecord, Look, Pair } from "./layer.ts";
 
-/** The record as the page keeps it for its whole life. */
-export interface InputRecord extends ArcadeInput {
-  x: number;
-  z: number;
-  aim: number;
-  power: number;
-  action: boolean;
-  jump: boolean;
-  boost: boolean;
-  hook: boolean;
-  cancel: boolean;
-  seq: number;
-}
-
-/** The look: yaw and pitch, and what the kind adds. */
-export interface Look extends ArcadeLook {
-  yaw: number;
-  pitch: number;
-  [perKind: string]: number;
-}
+export type { InputRecord, Look, Pair } from "./layer.ts";
 
 /** The record with the fields the kind adds, at their starting values. */
 export function initialRecord(kind: string): InputRecord {
@@ -63,11 +45,6 @@ export const clamp = (v: number, lo: number, hi: number): number => (v < lo ? lo
 
 /** An angle in (−π, π]. */
 export const wrap = (a: number): number => Math.atan2(Math.sin(a), Math.cos(a));
-
-export interface Pair {
-  x: number;
-  z: number;
-}
 
 const has = (held: ReadonlySet<string>, ...keys: string[]) =>
   keys.some((k) => held.has(k)) ? 1 : 0;
