@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 // The input's held keys besides movement, buttons a pointer holds and the look drags.
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { hideForAMoment } from "../../tests/support/page-hidden.ts";
+import { pointerAt } from "../../tests/support/pointer-event.ts";
 import { ARROWS_WASD, createInput, type GameInput, type LookSource } from "./input.ts";
 
 let ac: AbortController;
@@ -12,17 +14,7 @@ let input: GameInput;
 const $ = (id: string) => document.getElementById(id)!;
 
 function pointer(type: string, el: EventTarget, id: number, x = 0, y = 0, kind = "mouse") {
-  const e = new PointerEvent(type, {
-    bubbles: true,
-    cancelable: true,
-    pointerId: id,
-    pointerType: kind,
-    clientX: x,
-    clientY: y,
-    button: 0,
-  });
-  el.dispatchEvent(e);
-  return e;
+  el.dispatchEvent(pointerAt(type, x, y, { pointerId: id, pointerType: kind, cancelable: true }));
 }
 const key = (type: "keydown" | "keyup", k: string) =>
   window.dispatchEvent(new KeyboardEvent(type, { key: k, cancelable: true }));
@@ -215,14 +207,7 @@ describe("the look drag", () => {
 test.each<[string, () => void]>([
   ["blur", () => window.dispatchEvent(new Event("blur"))],
   ["page hide", () => window.dispatchEvent(new Event("pagehide"))],
-  [
-    "hiding",
-    () => {
-      Object.defineProperty(document, "hidden", { value: true, configurable: true });
-      document.dispatchEvent(new Event("visibilitychange"));
-      Object.defineProperty(document, "hidden", { value: false, configurable: true });
-    },
-  ],
+  ["hiding", () => hideForAMoment(document)],
   ["release", () => input.release()],
 ])("on %s keys, stick, held buttons and every look drag are let go", (_n, lose) => {
   key("keydown", " ");

@@ -17,7 +17,7 @@ import type { ArcadeMatch } from "../contract.ts";
 import { arcadeMotors } from "../motors.ts";
 import { BOT_CHOICES, LEVEL_CHOICES, kindSetup, type Choice } from "./kinds.ts";
 import { installArcadeInput } from "./input/controls.ts";
-import { addKindControls, buttonsOf, labelKindControls } from "./input/markup.ts";
+import { addKindControls, inputElements, labelKindControls } from "./input/markup.ts";
 import { FRAME_CAP, STEP, arcadeSteps } from "./loop.ts";
 import { people, startLabel } from "./people.ts";
 import { adoptMatch, nextSeq } from "./resume.ts";
@@ -224,17 +224,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     win,
     doc,
     kind,
-    els: {
-      game,
-      canvas,
-      stick: doc.getElementById("arc-stick"),
-      knob: doc.getElementById("arc-stick-knob"),
-      look: doc.getElementById("arc-look"),
-      shot: doc.getElementById("arc-shot"),
-      reticle: doc.getElementById("arc-reticle"),
-      power: doc.getElementById("arc-power") as HTMLInputElement | null,
-      buttons: buttonsOf(doc, kind),
-    },
+    els: inputElements(doc, kind),
     input: () => host.input,
     match: () => s.match,
     own: () => s.match?.players.find((p) => p.uid === uid) ?? null,

@@ -4,10 +4,11 @@ import { create } from "../../../bowling/engine.ts";
 import { savedMatch } from "../../../bowling/fixtures.ts";
 import "../../../bowling/shot/shot-252.ts";
 import "../../../../../tests/support/arcade-kinds.ts";
+import { pointerAt } from "../../../../../tests/support/pointer-event.ts";
 import { createInput, type GameInput } from "../../../../canvas-host/input.ts";
 import type { ArcadeMatch } from "../../contract.ts";
 import { installArcadeInput, type ArcadeInputLayer, type Camera } from "./controls.ts";
-import { addKindControls, buttonsOf } from "./markup.ts";
+import { addKindControls, inputElements } from "./markup.ts";
 
 let t = 0;
 let match: ArcadeMatch | null;
@@ -38,16 +39,7 @@ function page(kind: string, m: ArcadeMatch | null, online = false): ArcadeInputL
     win: window,
     doc: document,
     kind,
-    els: {
-      game: $("arc-game"),
-      canvas: $("arc-canvas"),
-      stick: $("arc-stick"),
-      knob: $("arc-stick-knob"),
-      shot: $("arc-shot"),
-      reticle: $("arc-reticle"),
-      power: $<HTMLInputElement>("arc-power"),
-      buttons: buttonsOf(document, kind),
-    },
+    els: inputElements(document, kind),
     input: () => host!,
     match: () => match,
     own: () => match?.players.find((p) => p.uid === "me") ?? null,
@@ -92,15 +84,7 @@ const key = (type: "keydown" | "keyup", k: string, repeat = false) => {
   return e;
 };
 function pointer(type: string, el: EventTarget, id: number, x = 50, y = 50, kind = "touch") {
-  const e = new PointerEvent(type, {
-    bubbles: true,
-    cancelable: true,
-    pointerId: id,
-    pointerType: kind,
-    clientX: x,
-    clientY: y,
-    button: 0,
-  });
+  const e = pointerAt(type, x, y, { pointerId: id, pointerType: kind, cancelable: true });
   el.dispatchEvent(e);
   return e;
 }

@@ -4,11 +4,13 @@
 // and when a dialog opens, and the next frames read nothing held.
 import { afterEach, expect, test } from "vitest";
 import "../../../../../tests/support/arcade-kinds.ts";
+import { hideForAMoment } from "../../../../../tests/support/page-hidden.ts";
+import { pointerAt } from "../../../../../tests/support/pointer-event.ts";
 import { createTestClock } from "../../../../canvas-host/clock.ts";
 import { createCanvasHost, type CanvasHost } from "../../../../canvas-host/host.ts";
 import type { ArcadeMatch } from "../../contract.ts";
 import { installArcadeInput, type ArcadeInputLayer } from "./controls.ts";
-import { addKindControls, buttonsOf } from "./markup.ts";
+import { addKindControls, inputElements } from "./markup.ts";
 
 let ac: AbortController | null = null;
 afterEach(() => ac?.abort());
@@ -37,14 +39,7 @@ function page(kind: string): { host: CanvasHost<"help">; input: ArcadeInputLayer
     win: window,
     doc: document,
     kind,
-    els: {
-      game: $("arc-game"),
-      canvas: $("arc-canvas"),
-      stick: $("arc-stick"),
-      knob: $("arc-stick-knob"),
-      look: $("arc-look"),
-      buttons: buttonsOf(document, kind),
-    },
+    els: inputElements(document, kind),
     input: () => host.input,
     match: () => match,
     own: () => match.players[0]!,
@@ -79,29 +74,14 @@ function page(kind: string): { host: CanvasHost<"help">; input: ArcadeInputLayer
 
 const pointer = (type: string, el: Element, id: number, x = 50, y = 50) =>
   el.dispatchEvent(
-    new PointerEvent(type, {
-      bubbles: true,
-      cancelable: true,
-      pointerId: id,
-      pointerType: "touch",
-      clientX: x,
-      clientY: y,
-      button: 0,
-    }),
+    pointerAt(type, x, y, { pointerId: id, pointerType: "touch", cancelable: true }),
   );
 const key = (k: string) =>
   window.dispatchEvent(new KeyboardEvent("keydown", { key: k, cancelable: true }));
 
 const ways: [string, (h: CanvasHost<"help">) => void][] = [
   ["blur", () => window.dispatchEvent(new Event("blur"))],
-  [
-    "hiding",
-    () => {
-      Object.defineProperty(document, "hidden", { value: true, configurable: true });
-      document.dispatchEvent(new Event("visibilitychange"));
-      Object.defineProperty(document, "hidden", { value: false, configurable: true });
-    },
-  ],
+  ["hiding", () => hideForAMoment(document)],
   ["a dialog", (h) => h.dialog.open("Yardım", ["…"], "help")],
 ];
 // each kind's own held control: a key it holds and the record field it sets

@@ -4,6 +4,7 @@
 
 import "./input.css";
 import { arcadeKind } from "../../kind.ts";
+import type { InputElements } from "./layer.ts";
 
 const controlsOf = (kind: string) => arcadeKind(kind)?.controls;
 
@@ -85,4 +86,23 @@ export function buttonsOf(doc: Document, kind: string): Record<string, HTMLButto
   };
   for (const b of controlsOf(kind)?.buttons ?? []) out[b.slot] = get(b.id);
   return out;
+}
+
+/** The page's controls the input layer wires, those it has; the game area and canvas it must. */
+export function inputElements(doc: Document, kind: string): InputElements {
+  const get = (id: string) => doc.getElementById(id);
+  const game = get("arc-game");
+  const canvas = get("arc-canvas");
+  if (!game || !canvas) throw new Error("#arc-game or #arc-canvas is missing");
+  return {
+    game,
+    canvas,
+    stick: get("arc-stick"),
+    knob: get("arc-stick-knob"),
+    look: get("arc-look"),
+    shot: get("arc-shot"),
+    reticle: get("arc-reticle"),
+    power: get("arc-power") as HTMLInputElement | null,
+    buttons: buttonsOf(doc, kind),
+  };
 }
