@@ -6,7 +6,14 @@
 
 import { createClock, type FrameClock, type FrameScheduler } from "./clock.ts";
 import { createDialog, type DialogElements, type GameDialog } from "./dialog.ts";
-import { createInput, type GameInput, type InputMap } from "./input.ts";
+import {
+  createInput,
+  type GameButton,
+  type GameInput,
+  type InputMap,
+  type LookOptions,
+  type StickOptions,
+} from "./input.ts";
 import { watchOrientation, type OrientationHold } from "./orientation.ts";
 import type { Play } from "./play.ts";
 import { markGameControls } from "../shell/guards.ts";
@@ -16,11 +23,17 @@ export interface CanvasHooks<K extends string> {
   step?: number;
   maxFrame?: number;
   keys: InputMap;
-  stick?: { el: HTMLElement; knob?: HTMLElement | null } | null;
-  buttons?: readonly (readonly [HTMLElement, string])[];
-  /** Whether keys count now (the game is being played, no card of the social layer open). */
-  accepts(): boolean;
+  stick?: StickOptions | null;
+  buttons?: readonly GameButton[];
+  /** The look drag by mouse, finger or look pad. */
+  look?: LookOptions | null;
+  /** Whether this key counts now (the game is being played, no card of the social layer open). */
+  accepts(key: string): boolean;
   action(name: string): void;
+  /** The player touched a control (a key, the stick, a look drag). */
+  touched?(): void;
+  /** A held key or the stick changed. */
+  changed?(): void;
   /** After the input let go of everything. */
   released?(): void;
   /** Whether frames do anything yet (the game's data is loaded). */
@@ -78,8 +91,11 @@ export function createCanvasHost<K extends string>(o: HostOptions<K>): CanvasHos
     map: game.keys,
     stick: game.stick,
     buttons: game.buttons,
-    accepts: () => !dialog.isOpen && game.accepts(),
+    look: game.look,
+    accepts: (key) => !dialog.isOpen && game.accepts(key),
     action: (name) => game.action(name),
+    touched: () => game.touched?.(),
+    changed: () => game.changed?.(),
     released: () => game.released?.(),
     signal: o.signal,
   });

@@ -1,9 +1,13 @@
 // The one page controller of the arcade games: it reads the kind from the page, builds the
 // setup fields from the kind's table, restores and stores the settings, starts matches
 // against bots and runs them on the canvas-game host (fixed steps, input, dialog, the page's
-// life), with pause, camera and fullscreen, and draws them through the 3D renderer.
+// life, fullscreen, the status line and the way out), with pause and camera, and draws them
+// through the 3D renderer.
 
 import { createCanvasHost } from "../../../canvas-host/host.ts";
+import { createStatusLine } from "../../../canvas-host/hud.ts";
+import { menuTarget } from "../../../canvas-host/leave.ts";
+import { createScreenControl } from "../../../canvas-host/screen.ts";
 import { createSurface } from "../../../canvas-host/surface.ts";
 import { getGlobal } from "../../../core/registry.ts";
 import { local } from "../../../core/storage.ts";
@@ -13,7 +17,7 @@ import type { ArcadeMatch } from "../contract.ts";
 import { arcadeMotors } from "../motors.ts";
 import { BOT_CHOICES, LEVEL_CHOICES, kindSetup, type Choice } from "./kinds.ts";
 import { installArcadeInput } from "./input/controls.ts";
-import { addKindControls, buttonsOf, labelKindControls } from "./input/markup.ts";
+import { addKindControls, inputElements, labelKindControls } from "./input/markup.ts";
 import { FRAME_CAP, STEP, arcadeSteps } from "./loop.ts";
 import { people, startLabel } from "./people.ts";
 import { adoptMatch, nextSeq } from "./resume.ts";
@@ -36,6 +40,10 @@ export const TEXT = {
 } as const;
 
 type Camera = "chase" | "fpv";
+
+/** How long the status line shows a message, ms. */
+const TOAST_MS = 2600;
+const PAUSE = "pause";
 
 interface YVLike {
   uid?(): string;
@@ -158,19 +166,14 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     match: null as ArcadeMatch | null,
     paused: false,
     camera: "chase" as Camera,
-    toastTimer: 0,
   };
   const neutral = () => input.neutral();
   const store = () => storeSettings(local, kind, setup, values());
   const paintStart = () => {
     start.textContent = startLabel(Number(bots.value));
   };
-  const toast = (text: string) => {
-    toastEl.textContent = text;
-    toastEl.hidden = false;
-    win.clearTimeout(s.toastTimer);
-    s.toastTimer = win.setTimeout(() => (toastEl.hidden = true), 2600);
-  };
+  const status = createStatusLine(toastEl, TOAST_MS);
+  const toast = (text: string) => status.show(text);
   paintStart();
   for (const sel of [level, course, rounds, bots])
     sel.addEventListener("change", () => {
@@ -215,6 +218,27 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     if (s.match && s.match.phase !== "finished") s.paused = true;
     hud();
   };
+  addKindControls(doc, kind);
+  labelKindControls(doc, kind);
+  const input = installArcadeInput({
+    win,
+    doc,
+    kind,
+    els: inputElements(doc, kind),
+    input: () => host.input,
+    match: () => s.match,
+    own: () => s.match?.players.find((p) => p.uid === uid) ?? null,
+    paused: () => s.paused,
+    dialogOpen: () => host.dialog.isOpen,
+    botPlay: () => true,
+    camera: () => s.camera,
+    setCamera: (c) => {
+      s.camera = c;
+      hud();
+    },
+    soundStart: () => display.soundStart(),
+  });
+  const { map, accepts, action, ...wired } = input.hooks;
   const host = createCanvasHost<"help" | "result" | "screen">({
     win,
     doc,
@@ -228,11 +252,11 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     game: {
       step: STEP,
       maxFrame: FRAME_CAP,
-      // the arcade input layer owns the game's keys; the host keeps the pause key
-      keys: { move: { right: [], left: [], down: [], up: [] }, actions: { p: "pause" } },
-      accepts: () => !!s.match && !game.hidden,
-      action: () => togglePause(),
-      released: () => neutral(),
+      // the arcade input layer's keys, stick, buttons and look, and the page's pause key
+      ...wired,
+      keys: { ...map, actions: { ...map.actions, p: PAUSE } },
+      accepts: (k) => (k === "p" ? !!s.match && !game.hidden : accepts(k)),
+      action: (name) => (name === PAUSE ? togglePause() : action(name)),
       ready: () => true,
       running: steps.running,
       tick: steps.tick,
@@ -255,41 +279,6 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     },
   });
 
-  addKindControls(doc, kind);
-  labelKindControls(doc, kind);
-  const input = installArcadeInput({
-    win,
-    doc,
-    kind,
-    els: {
-      game,
-      canvas,
-      stick: doc.getElementById("arc-stick"),
-      knob: doc.getElementById("arc-stick-knob"),
-      look: doc.getElementById("arc-look"),
-      shot: doc.getElementById("arc-shot"),
-      reticle: doc.getElementById("arc-reticle"),
-      reel: doc.getElementById("fish-reel"),
-      reelKnob: doc.getElementById("fish-reel-knob"),
-      power: doc.getElementById("arc-power") as HTMLInputElement | null,
-      stance: doc.getElementById("arc-stance") as HTMLInputElement | null,
-      angle: doc.getElementById("arc-angle") as HTMLInputElement | null,
-      spin: doc.getElementById("arc-spin") as HTMLInputElement | null,
-      buttons: buttonsOf(doc),
-    },
-    match: () => s.match,
-    own: () => s.match?.players.find((p) => p.uid === uid) ?? null,
-    paused: () => s.paused,
-    dialogOpen: () => host.dialog.isOpen,
-    botPlay: () => true,
-    camera: () => s.camera,
-    setCamera: (c) => {
-      s.camera = c;
-      hud();
-    },
-    soundStart: () => display.soundStart(),
-    now: host.now,
-  });
   const paragraph = (text: string) => {
     const p = doc.createElement("p");
     p.textContent = text;
@@ -347,7 +336,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     input.look.yaw = s.match.players[0]?.yaw ?? 0;
     input.look.pitch = 0;
     input.record.seq = nextSeq(s.match);
-    input.bowlingSetup();
+    input.setup();
     display.starting(s.match, !!checkpoint);
     try {
       showGame();
@@ -371,14 +360,9 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     drawing.dirty();
     hud();
   });
-  byId(doc, "arc-fullscreen").addEventListener("click", () => {
-    const done = doc.fullscreenElement
-      ? doc.exitFullscreen?.()
-      : doc.documentElement.requestFullscreen?.();
-    done?.catch(() => {});
-  });
+  createScreenControl(win, doc.getElementById("arc-fullscreen"), toast, "arc-focus");
   for (const b of doc.querySelectorAll(".arc-exit"))
-    b.addEventListener("click", () => win.location.assign("/"));
+    b.addEventListener("click", () => win.location.assign(menuTarget()));
   for (const b of doc.querySelectorAll(".arc-help"))
     b.addEventListener("click", () => {
       host.dialog.open(

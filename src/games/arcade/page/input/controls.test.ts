@@ -3,9 +3,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { create } from "../../../bowling/engine.ts";
 import { savedMatch } from "../../../bowling/fixtures.ts";
 import "../../../bowling/shot/shot-252.ts";
+import "../../../../../tests/support/arcade-kinds.ts";
+import { pointerAt } from "../../../../../tests/support/pointer-event.ts";
+import { createInput, type GameInput } from "../../../../canvas-host/input.ts";
 import type { ArcadeMatch } from "../../contract.ts";
 import { installArcadeInput, type ArcadeInputLayer, type Camera } from "./controls.ts";
-import { addKindControls, buttonsOf } from "./markup.ts";
+import { addKindControls, inputElements } from "./markup.ts";
 
 let t = 0;
 let match: ArcadeMatch | null;
@@ -31,25 +34,13 @@ function page(kind: string, m: ArcadeMatch | null, online = false): ArcadeInputL
   sent = [];
   camera = "chase";
   ac = new AbortController();
-  return installArcadeInput({
+  let host: GameInput | null = null;
+  const layer = installArcadeInput({
     win: window,
     doc: document,
     kind,
-    els: {
-      game: $("arc-game"),
-      canvas: $("arc-canvas"),
-      stick: $("arc-stick"),
-      knob: $("arc-stick-knob"),
-      shot: $("arc-shot"),
-      reticle: $("arc-reticle"),
-      reel: document.getElementById("fish-reel"),
-      reelKnob: document.getElementById("fish-reel-knob"),
-      power: $<HTMLInputElement>("arc-power"),
-      stance: $<HTMLInputElement>("arc-stance"),
-      angle: $<HTMLInputElement>("arc-angle"),
-      spin: $<HTMLInputElement>("arc-spin"),
-      buttons: buttonsOf(document),
-    },
+    els: inputElements(document, kind),
+    input: () => host!,
     match: () => match,
     own: () => match?.players.find((p) => p.uid === "me") ?? null,
     paused: () => paused,
@@ -63,6 +54,9 @@ function page(kind: string, m: ArcadeMatch | null, online = false): ArcadeInputL
     now: () => t,
     signal: ac.signal,
   });
+  // the canvas host's input, as the page's host makes it from the layer's hooks
+  host = createInput({ win: window, doc: document, ...layer.hooks, signal: ac.signal });
+  return layer;
 }
 afterEach(() => ac.abort());
 
@@ -90,15 +84,7 @@ const key = (type: "keydown" | "keyup", k: string, repeat = false) => {
   return e;
 };
 function pointer(type: string, el: EventTarget, id: number, x = 50, y = 50, kind = "touch") {
-  const e = new PointerEvent(type, {
-    bubbles: true,
-    cancelable: true,
-    pointerId: id,
-    pointerType: kind,
-    clientX: x,
-    clientY: y,
-    button: 0,
-  });
+  const e = pointerAt(type, x, y, { pointerId: id, pointerType: kind, cancelable: true });
   el.dispatchEvent(e);
   return e;
 }
@@ -180,7 +166,7 @@ describe("keys", () => {
 
   test("walk-up bowling: W walks toward the line, A steps left, no stance", () => {
     const input = page("bowling", bowlingMatch());
-    input.bowlingSetup();
+    input.setup();
     expect(camera).toBe("fpv");
     key("keydown", "w");
     key("keydown", "a");
@@ -196,7 +182,7 @@ describe("an older bowling match (rules 5): the sliders", () => {
     m.phase = "playing";
     m.elapsed = 2;
     const input = page("bowling", m);
-    input.bowlingSetup();
+    input.setup();
     const stance = $<HTMLInputElement>("arc-stance");
     const from = Number(stance.value);
     key("keydown", "d");
@@ -361,7 +347,7 @@ describe("release and the gate", () => {
 
   test("walk-up bowling while paused or under a dialog: no movement", () => {
     const input = page("bowling", bowlingMatch());
-    input.bowlingSetup();
+    input.setup();
     key("keydown", "w");
     expect(input.record.z).toBe(-1);
     paused = true;
@@ -376,7 +362,7 @@ describe("release and the gate", () => {
   test("a new rack clears the held keys and resets the stance and power to the drawn start", () => {
     const m = bowlingMatch();
     const input = page("bowling", m);
-    input.bowlingSetup();
+    input.setup();
     key("keydown", "w");
     const me = m.players[0] as unknown as { rackSeq: number; startPower: number };
     me.rackSeq += 1;

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { expect, test } from "vitest";
+import "../../../../../tests/support/arcade-kinds.ts";
 import { addKindControls, labelKindControls } from "./markup.ts";
 
 const skeleton = `<div id="arc-stick"></div><div id="arc-look"></div><div id="arc-shot"></div>

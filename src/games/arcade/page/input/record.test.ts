@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import "../../../../../tests/support/arcade-kinds.ts";
 import { initialRecord, keyMove, nextSeq, stickAxes, worldMove, wrap } from "./record.ts";
 
 describe("movement", () => {

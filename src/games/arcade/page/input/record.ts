@@ -2,44 +2,13 @@
 // or the stick, the camera-relative mapping, the stick's axes, look deltas and the press counter.
 // No DOM: the page's input layer feeds these with what it holds.
 
-import { ARCADE_SEQ_MAX, type ArcadeInput, type ArcadeLook } from "../../contract.ts";
+import { ARCADE_SEQ_MAX } from "../../contract.ts";
+import { arcadeKind } from "../../kind.ts";
+import type { InputRecord, Look, Pair } from "./layer.ts";
 
-export type Kind = "balik" | "bowling" | "hazine" | "jetski" | "minigolf" | "parkur" | "turbotop";
+export type { InputRecord, Look, Pair } from "./layer.ts";
 
-/** The record as the page keeps it for its whole life. */
-export interface InputRecord extends ArcadeInput {
-  x: number;
-  z: number;
-  aim: number;
-  power: number;
-  action: boolean;
-  jump: boolean;
-  boost: boolean;
-  hook: boolean;
-  cancel: boolean;
-  seq: number;
-}
-
-/** The look: yaw and pitch, and what walk-up bowling adds. */
-export interface Look extends ArcadeLook {
-  yaw: number;
-  pitch: number;
-  bowlingSpin: number;
-  bowlingPower: number;
-  bowlingCharge: number;
-  bowlingSway: number;
-  bowlingAim: number;
-}
-
-/** The fields a kind adds to the record, with their starting values. */
-const EXTRAS: Readonly<Record<string, Readonly<Record<string, unknown>>>> = {
-  balik: { release: false, boat: false },
-  bowling: { stance: -1, spin: 0 },
-  parkur: { push: false, crouch: false },
-  hazine: { guard: false, trap: false },
-  turbotop: { hood: false },
-};
-
+/** The record with the fields the kind adds, at their starting values. */
 export function initialRecord(kind: string): InputRecord {
   return {
     x: 0,
@@ -52,18 +21,14 @@ export function initialRecord(kind: string): InputRecord {
     hook: false,
     cancel: false,
     seq: 0,
-    ...(Object.prototype.hasOwnProperty.call(EXTRAS, kind) ? EXTRAS[kind] : {}),
+    ...arcadeKind(kind)?.controls.record,
   };
 }
 
-export const initialLook = (): Look => ({
+export const initialLook = (kind: string): Look => ({
   yaw: 0,
   pitch: 0,
-  bowlingSpin: 0,
-  bowlingPower: 0.65,
-  bowlingCharge: 0,
-  bowlingSway: 0,
-  bowlingAim: 0,
+  ...arcadeKind(kind)?.controls.look,
 });
 
 /** The next press counter: it only grows, wrapping to 0 before it would reach 2147483647. */
@@ -72,15 +37,14 @@ export function nextSeq(seq: unknown): number {
   return (n + 1) % ARCADE_SEQ_MAX;
 }
 
+/** How long a discrete action's flag stays set, ms; the longer one for the slower actions. */
+export const PULSE_MS = 150;
+export const LONG_PULSE_MS = 220;
+
 export const clamp = (v: number, lo: number, hi: number): number => (v < lo ? lo : v > hi ? hi : v);
 
 /** An angle in (−π, π]. */
 export const wrap = (a: number): number => Math.atan2(Math.sin(a), Math.cos(a));
-
-export interface Pair {
-  x: number;
-  z: number;
-}
 
 const has = (held: ReadonlySet<string>, ...keys: string[]) =>
   keys.some((k) => held.has(k)) ? 1 : 0;
@@ -131,27 +95,12 @@ export function stickAxes(
 export const PITCH_LIMIT = 0.7;
 export const PITCH_PER_PX = 0.006;
 
-/** The pitch change for d pixels; first person in fishing and walk-up bowling turns it over. */
+/** The pitch change for d pixels; a kind's first person may turn it over. */
 export const pitchDelta = (d: number, inverted: boolean): number =>
   d * PITCH_PER_PX * (inverted ? -1 : 1);
 
 /**
- * Key turning, given per second: the rates of one turn per frame at 60 frames a second, so a
- * faster screen turns no faster.
+ * Key turning is given per second, so a faster screen turns no faster; this is the most one
+ * control pass may turn after a stall, s.
  */
-export const TURN_PER_S = {
-  /** walk-up bowling's arrow keys */
-  bowling: 0.003 * 60,
-  /** mini golf's aim keys */
-  minigolf: 0.018 * 60,
-  /** the older bowling's stance slider, in slider steps */
-  stance: 60,
-} as const;
-/** The most one control pass may turn after a stall, s. */
 export const TURN_DT_CAP = 0.05;
-
-/** Walk-up bowling keeps the yaw within π/10 of straight down the lane. */
-export const STRAIGHT = -Math.PI / 2;
-export const AIM_LIMIT = Math.PI / 10;
-export const clampBowlingYaw = (yaw: number): number =>
-  clamp(yaw, STRAIGHT - AIM_LIMIT, STRAIGHT + AIM_LIMIT);

@@ -2,7 +2,7 @@
 // in and (during a fight) left to give line; near its neutral point it does neither. It stands
 // in for the reel and give-line buttons wherever the primary pointer is coarse.
 
-import { releaseCapture } from "../../../../canvas-host/capture.ts";
+import { releaseCapture } from "../../../canvas-host/capture.ts";
 
 export type ReelDirection = -1 | 0 | 1;
 
