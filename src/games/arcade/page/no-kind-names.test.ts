@@ -12,14 +12,12 @@ import { arcadeKinds } from "../kind.ts";
 const ROOT = join(import.meta.dirname, "..", "..", "..", "..");
 const PAGE = import.meta.dirname;
 // the input layer's keys and buttons have their own registration, checked with it
-const SKIPPED_DIRS = [join(PAGE, "input")];
-
 function sharedFiles(dir = PAGE): string[] {
   const out: string[] = [];
   for (const e of readdirSync(dir, { withFileTypes: true })) {
     const p = join(dir, e.name);
     if (e.isDirectory()) {
-      if (!SKIPPED_DIRS.includes(p)) out.push(...sharedFiles(p));
+      out.push(...sharedFiles(p));
     } else if (/\.(ts|css|html)$/.test(e.name) && !/\.test\.ts$/.test(e.name)) out.push(p);
   }
   return out;
