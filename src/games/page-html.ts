@@ -20,8 +20,9 @@ export interface TablePage {
   ilkCizim?: true;
   body: { id?: string; class: string; data?: Readonly<Record<string, string>> };
   /**
-   * The page's own markup, for a page whose body is more than its entry: an HTML file in the
-   * game's folder whose `<body>` holds it, written as the page would have it.
+   * The page's own markup, for a page whose body is more than its entry: an HTML file whose
+   * `<body>` holds it, written as the page would have it (the game's own, or a body its
+   * family shares).
    */
   govde?: string;
 }
