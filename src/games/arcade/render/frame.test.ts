@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import "../../../../tests/support/arcade-kinds.ts";
 import { arcadeMatch } from "../../../../tests/support/arcade-match.ts";
 import { FakeCanvas, asCanvas } from "../../../../tests/support/recording-gl.ts";
 import { create as createBowling } from "../../bowling/engine.ts";

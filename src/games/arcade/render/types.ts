@@ -54,7 +54,6 @@ export interface YVArcadeRenderer {
   cameraMode: string;
   pose: CameraPose;
   surfaceObjects: ArcadeObject[];
-  golfState: ArcadeMatch | undefined;
   vertexCount: number;
   goalLabels: GoalLabel[];
   baseLabels: BaseLabel[];
@@ -62,10 +61,6 @@ export interface YVArcadeRenderer {
   layout: { w: number; h: number };
   measure: Measure | null;
   frameError: unknown;
-  skiWaterBase: number;
-  skiWaterColor: RGB | undefined;
-  skiTracks: Map<string, unknown> | undefined;
-  skiRecoveries: Map<string, unknown> | undefined;
 
   init(): void;
   bind(buffer: WebGLBuffer | null): void;
@@ -74,23 +69,8 @@ export interface YVArcadeRenderer {
   bounds(state: ArcadeMatch): Bounds;
   theme(state: ArcadeMatch): ArcadeTheme;
   sceneryFor(state: ArcadeMatch, b: Bounds, t: ArcadeTheme): void;
-  golfHeight(state: ArcadeMatch, x: number, z: number): number;
-  golfSurface(o: ArcadeObject, state: ArcadeMatch, colour: RGB, material?: number): void;
-  golfOverlay(
-    o: ArcadeObject,
-    state: ArcadeMatch,
-    colour: RGB,
-    material?: number,
-    lift?: number,
-  ): void;
   groundHeight(x: number, z: number, below?: number): number;
   shadow(x: number, y: number, z: number, radius: number, t: ArcadeTheme): void;
-  skiWaterHeight(x: number, z: number): number;
-  skiWater(o: ArcadeObject, colour: RGB): void;
-  skiArrow(x: number, z: number, heading: number, scale?: number): void;
-  skiArrows(state: ArcadeMatch, own: ArcadePlayer | undefined, t: ArcadeTheme): void;
-  skiWake(p: ArcadePlayer, state: ArcadeMatch, t: ArcadeTheme): void;
-  skiSeaEvents(state: ArcadeMatch, t: ArcadeTheme): void;
   pin(m: Mesh, height: number, radius: number, colour: RGB, tilt?: number): void;
   object(o: ArcadeObject, state: ArcadeMatch, t: ArcadeTheme): void;
   humanoid(
@@ -100,7 +80,6 @@ export interface YVArcadeRenderer {
     pushing?: boolean,
     guarding?: boolean,
   ): void;
-  vehicle(p: ArcadePlayer, colour: RGB, jet: boolean, state: ArcadeMatch): void;
   player(
     p: ArcadePlayer,
     index: number,
@@ -108,11 +87,11 @@ export interface YVArcadeRenderer {
     own: ArcadePlayer | undefined,
     t: ArcadeTheme,
   ): void;
-  flashes(state: ArcadeMatch): void;
+  effects(state: ArcadeMatch): void;
   balls(state: ArcadeMatch, own: ArcadePlayer | undefined, t: ArcadeTheme): void;
   heldBall(state: ArcadeMatch, own: ArcadePlayer | undefined, look: Partial<ArcadeLook>): void;
   target(state: ArcadeMatch, own: ArcadePlayer | undefined, t: ArcadeTheme): void;
-  golfArrow(state: ArcadeMatch, own: ArcadePlayer | undefined): void;
+  guide(state: ArcadeMatch, own: ArcadePlayer | undefined): void;
   cameraPose(
     state: ArcadeMatch,
     own: ArcadePlayer | undefined,

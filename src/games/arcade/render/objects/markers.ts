@@ -9,15 +9,12 @@ import type { ArcadeTheme } from "../themes.ts";
 import {
   elapsedOf,
   frameOn,
-  kindOf,
-  physicsOf,
   type ShapeDraw,
   type Placed,
   type YVArcadeRenderer,
 } from "./common.ts";
 
 const CHECKPOINT = color("#64e1c0");
-const CHEST = color("#7b4f2e");
 const MINE = color("#3e4b42");
 const LAMP_RED = color("#ff5347");
 
@@ -31,8 +28,11 @@ export const markerObject: ShapeDraw<boolean> = (r, o, p, state, t, c) => {
     else arch(r, o, p, c);
   } else if (type === "cup") cup(r, p, t);
   else if (type === "goal") {
-    if (o.base) deliveryPad(r, o, p, state, t, c);
-    else goalFrame(r, o, p, state, t, c);
+    if (o.base) deliveryPad(r, o, p, t, c);
+    else {
+      frameOn(r, p);
+      goalFrame(r, p, t, c);
+    }
   } else if (type === "coin") coin(r, o, p);
   else if (type === "mine") mine(r, o, p, state);
   else if (type === "trap") trap(r, o, p, state, c);
@@ -114,7 +114,14 @@ function cup(r: YVArcadeRenderer, p: Placed, t: ArcadeTheme) {
   m.triangle([0, fh, 0], [0, fh - 0.42, 0], [0.66, fh - 0.12, swing], t.accent, UNLIT);
 }
 
-const deliveryPad: ShapeDraw = (r, o, p, state, t, c) => {
+/** A base's pad: its ring and the gold plate where the load is set down. */
+export function deliveryPad(
+  r: YVArcadeRenderer,
+  o: ArcadeObject,
+  p: Placed,
+  t: ArcadeTheme,
+  c: RGB,
+) {
   const m = r.mesh;
   frameOn(r, p);
   const { w, h, d } = p;
@@ -123,35 +130,12 @@ const deliveryPad: ShapeDraw = (r, o, p, state, t, c) => {
   m.ring(0, top + 0.004, 0, size(o.r, 0.45 * Math.min(w, d)), 0.09, c, UNLIT);
   m.box(0, top + 0.008, 0, 0.8, 0.016, 0.65, GOLD);
   m.box(0, top + 0.018, 0, 0.1, 0.004, 0.65, DARK);
-  if (kindOf(state) !== "hazine" || physicsOf(state) < 2) return;
-  m.box(0, 0.31, 0, 1.12, 0.42, 0.72, CHEST);
-  m.lathe(
-    0,
-    0.52,
-    0,
-    [
-      [0, 0],
-      [0, 0.42],
-      [0.24, 0.42],
-      [0.32, 0.24],
-      [0.32, 0],
-    ],
-    GOLD,
-    12,
-  );
-  for (const s of [-1, 1]) m.box(s * 0.4, 0.31, 0, 0.065, 0.49, 0.77, GOLD);
-  m.box(0.57, 0.31, 0, 0.04, 0.18, 0.14, GOLD);
-};
+}
 
-/** A goal's posts, crossbar and open net; no surface stands in the mouth. */
-const goalFrame: ShapeDraw = (r, o, p, state, t, c) => {
+/** A goal's posts, crossbar and open net in the current frame; no surface stands in the mouth. */
+export function goalFrame(r: YVArcadeRenderer, p: Placed, t: ArcadeTheme, c: RGB): void {
   const m = r.mesh;
   const { w, h, d } = p;
-  if (kindOf(state) === "turbotop") {
-    // the mouth on the goal line, the net reaching away from the pitch
-    const first = o.team !== 1;
-    m.frame = [p.x + (first ? -d / 2 : d / 2), p.y, p.z, first ? -Math.PI / 2 : Math.PI / 2];
-  } else frameOn(r, p);
   const bar = Math.min(0.14, 0.07 * w, 0.08 * h);
   for (const s of [-1, 1]) m.box((s * (w - bar)) / 2, 0, d / 2, bar, h, bar, c);
   m.box(0, h / 2 - bar / 2, d / 2, w, bar, bar, c);
@@ -167,7 +151,7 @@ const goalFrame: ShapeDraw = (r, o, p, state, t, c) => {
     m.line([-w / 2, y, back], [w / 2, y, back], 0.012, net);
     for (const s of [-1, 1]) m.line([(s * w) / 2, y, back], [(s * w) / 2, y, d / 2], 0.012, net);
   }
-};
+}
 
 function coin(r: YVArcadeRenderer, o: ArcadeObject, p: Placed) {
   const m = r.mesh;

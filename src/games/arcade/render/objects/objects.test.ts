@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { arcadeMatch } from "../../../../../tests/support/arcade-match.ts";
+import "../../../../../tests/support/arcade-kinds.ts";
 import { FakeCanvas, asCanvas } from "../../../../../tests/support/recording-gl.ts";
 import { create as createBowling, step as stepBowling } from "../../../bowling/engine.ts";
 import { bots } from "../../../bowling/fixtures.ts";
@@ -7,12 +8,13 @@ import type { Bowler, BowlingMatch } from "../../../bowling/records.ts";
 import "../../../bowling/view/index.ts";
 import type { ArcadeMatch, ArcadeObject, ArcadePlayer } from "../../contract.ts";
 import { arcadeMotors } from "../../motors.ts";
-import { BOWLING_AIM, DARK, GOLD, PALETTE, WHITE, color } from "../colours.ts";
+import { BOWLING_AIM } from "../../../bowling/arcade/render.ts";
+import { hoodOpening } from "../../../turbotop/arcade/render.ts";
+import { DARK, GOLD, PALETTE, WHITE, color } from "../colours.ts";
 import { YVArcadeRenderer } from "../core.ts";
 import { FLOATS_PER_VERTEX, UNLIT } from "../mesh.ts";
 import { mix, type Vec3 } from "../numbers.ts";
 import { themeOf } from "../themes.ts";
-import { hoodOpening } from "./figures.ts";
 import { mineLampRed, trapClose } from "./markers.ts";
 import { playerColour, targetOf } from "./players.ts";
 
@@ -581,7 +583,7 @@ describe("golf", () => {
     });
     r.render(m, "me", 1 / 60, "chase", { yaw: -Math.PI / 2, pitch: 0 });
     expect(r.golfGuide?.offscreen).toBe(false);
-    const vs = drawn(r, () => r.golfArrow(m, m.players[0]!));
+    const vs = drawn(r, () => r.guide(m, m.players[0]!));
     expect(vs.length > 0).toBe(arrow);
   });
 });
