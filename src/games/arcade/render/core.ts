@@ -243,9 +243,6 @@ export class YVArcadeRenderer implements Renderer {
 
   // ---- what things look like (see objects/) ----
 
-  pin(m: Mesh, height: number, radius: number, colour: RGB, tilt = 0): void {
-    objects.pin(this, m, height, radius, colour, tilt);
-  }
   object(o: ArcadeObject, state: ArcadeMatch, t: ArcadeTheme): void {
     objects.object(this, o, state, t);
   }

@@ -71,7 +71,6 @@ export interface YVArcadeRenderer {
   sceneryFor(state: ArcadeMatch, b: Bounds, t: ArcadeTheme): void;
   groundHeight(x: number, z: number, below?: number): number;
   shadow(x: number, y: number, z: number, radius: number, t: ArcadeTheme): void;
-  pin(m: Mesh, height: number, radius: number, colour: RGB, tilt?: number): void;
   object(o: ArcadeObject, state: ArcadeMatch, t: ArcadeTheme): void;
   humanoid(
     p: ArcadePlayer,

@@ -1,5 +1,5 @@
 // The bowling kind's theme, camera rules and object drawers in the shared arcade renderer: a
-// dim hall with pillars, lanes with their seams, arrows and foul line, the bowler behind the
+// dim hall with pillars, lanes with their seams, arrows and foul line, the pins (pin.ts), the bowler behind the
 // ball he holds, the ball's finger holes, the ball held before the first-person camera from
 // rules 6, and the aim line from the engine's own prediction of the roll.
 
@@ -9,12 +9,13 @@ import { getService } from "../../../core/registry.ts";
 import { DARK, WHITE, color } from "../../arcade/render/colours.ts";
 import type { ArcadeRenderKind } from "../../arcade/render/kind.ts";
 import { UNLIT } from "../../arcade/render/mesh.ts";
-import { finite, mix, type Vec3 } from "../../arcade/render/numbers.ts";
+import { finite, mix, size, type Vec3 } from "../../arcade/render/numbers.ts";
 import { aiming, ballsOf, straightAim } from "../../arcade/render/objects/balls.ts";
 import { physicsOf, rec, type YVArcadeRenderer } from "../../arcade/render/objects/common.ts";
 import { isOwn } from "../../arcade/render/objects/players.ts";
 import { strip } from "../../arcade/render/objects/world.ts";
 import { themeColours } from "../../arcade/render/themes.ts";
+import { pin } from "./pin.ts";
 
 export const BOWLING_AIM = color("#33f0d8");
 const FOUL = color("#f5e1bd");
@@ -146,6 +147,12 @@ export const RENDER: ArcadeRenderKind = {
           DARK,
         );
       strip(r, 0, 0.009, 0.28 * d, w, 0.075, FOUL);
+    },
+  },
+  objects: {
+    pin(r, o, p, _state, _t, c) {
+      r.mesh.frame = [p.x, finite(o.y), p.z, finite(o.yaw) - Math.PI / 2];
+      pin(r.mesh, p.h, size(o.r, p.w / 2), c, finite(o.tilt, finite(o.roll, 0)));
     },
   },
   figure: {

@@ -1,5 +1,5 @@
 // Treasure grab's theme, object drawers and effects in the shared arcade renderer: rolling
-// spiked logs, the bases with their chests, guarding players, the way to a coin or (carrying)
+// spiked logs, coins, mines and traps (pickups.ts), the bases with their chests, guarding players, the way to a coin or (carrying)
 // to the own base, the bases' screen labels and the flashes where a mine or trap went off.
 
 import type { ArcadeMatch, ArcadeObject } from "../../arcade/contract.ts";
@@ -12,6 +12,7 @@ import { carrying } from "../../arcade/render/objects/figures.ts";
 import { deliveryPad } from "../../arcade/render/objects/markers.ts";
 import { listOf } from "../../arcade/render/objects/players.ts";
 import { themeColours } from "../../arcade/render/themes.ts";
+import { PICKUPS } from "./pickups.ts";
 
 const WOOD = color("#8a5a36");
 const CHEST = color("#7b4f2e");
@@ -115,6 +116,7 @@ const barrier = (r: YVArcadeRenderer, o: ArcadeObject, p: Placed) => {
 export const RENDER: ArcadeRenderKind = {
   theme: { colours: themeColours("#d9d3ba", "#538075", "#bac38d", "#f3cf62", "#a7b3ac") },
   objects: {
+    ...PICKUPS,
     wall: barrier,
     platform: barrier,
     bridge: barrier,

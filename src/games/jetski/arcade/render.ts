@@ -1,5 +1,5 @@
 // The jet-ski race's theme, camera rules and object drawers in the shared arcade renderer:
-// standing objects on their base heights, gates turned across their passage, round posts,
+// standing objects on their base heights, gates turned across their passage, buoys, round posts,
 // the water at its own level with see-through foam, the rider on the water and the gates in
 // order. The water, wake and arrows are drawn plain until their drawing comes.
 
@@ -8,7 +8,7 @@ import { DARK, WHITE, color, type RGB } from "../../arcade/render/colours.ts";
 import type { ArcadeRenderKind, Placed } from "../../arcade/render/kind.ts";
 import { WATER } from "../../arcade/render/mesh.ts";
 import { finite, mix, size, type Vec3 } from "../../arcade/render/numbers.ts";
-import { onBase, type YVArcadeRenderer } from "../../arcade/render/objects/common.ts";
+import { frameOn, onBase, type YVArcadeRenderer } from "../../arcade/render/objects/common.ts";
 import { plainObject, post } from "../../arcade/render/objects/world.ts";
 import { themeColours } from "../../arcade/render/themes.ts";
 
@@ -39,6 +39,29 @@ function jetSki(r: YVArcadeRenderer, p: ArcadePlayer, colour: RGB) {
   r.humanoid(p, colour, true);
 }
 
+/** A gate's buoy, at the frame of its place. */
+function buoy(r: YVArcadeRenderer, p: Placed, c: RGB) {
+  const m = r.mesh;
+  frameOn(r, p);
+  const R = p.r;
+  m.lathe(
+    0,
+    -p.h / 2,
+    0,
+    [
+      [0, 0],
+      [0, R],
+      [0.22 * p.h, R],
+      [0.3 * p.h, 0.55 * R],
+      [p.h, 0.1 * R],
+      [p.h, 0],
+    ],
+    c,
+    10,
+  );
+  m.ring(0, -0.12 * p.h, 0, 1.1 * R, 0.06, WHITE);
+}
+
 function place(o: ArcadeObject, p: Placed): Placed {
   const at = onBase(o, p);
   const { nx, nz } = o;
@@ -57,6 +80,7 @@ export const RENDER: ArcadeRenderKind = {
       post(r, o, p, c, t);
     },
     water: (r, o, _p, _state, _t, c) => plainObject(r, o, undefined, c, WATER),
+    buoy: (r, _o, p, _state, _t, c) => buoy(r, p, c),
   },
   figure: {
     // the wake for a shadow

@@ -1,17 +1,91 @@
 // The mini golf kind's theme, camera rules and object drawers in the shared arcade renderer:
-// the course named by the hole, the shooting view, striped fairways, the ball as the player's
+// the course named by the hole, the shooting view, striped fairways, cups and windmills, the ball as the player's
 // body, the guide toward the cup and the straight aim line. The painted terrain and water of
 // the later rules are drawn plain until their drawing comes.
 
-import type { ArcadeMatch, ArcadePlayer } from "../../arcade/contract.ts";
-import { GOLD, WHITE } from "../../arcade/render/colours.ts";
-import type { ArcadeRenderKind } from "../../arcade/render/kind.ts";
+import type { ArcadeMatch, ArcadeObject, ArcadePlayer } from "../../arcade/contract.ts";
+import { DARK, GOLD, WHITE, type RGB } from "../../arcade/render/colours.ts";
+import type { ArcadeRenderKind, Placed } from "../../arcade/render/kind.ts";
 import { GLOSSY, MATTE, UNLIT, WATER } from "../../arcade/render/mesh.ts";
-import { finite, mix } from "../../arcade/render/numbers.ts";
+import { finite, mix, size, type Vec3 } from "../../arcade/render/numbers.ts";
 import { aiming, straightAim } from "../../arcade/render/objects/balls.ts";
-import { physicsOf, rec, type YVArcadeRenderer } from "../../arcade/render/objects/common.ts";
+import {
+  frameOn,
+  physicsOf,
+  rec,
+  type YVArcadeRenderer,
+} from "../../arcade/render/objects/common.ts";
 import { groundBody, plainObject } from "../../arcade/render/objects/world.ts";
-import { themeColours } from "../../arcade/render/themes.ts";
+import { themeColours, type ArcadeTheme } from "../../arcade/render/themes.ts";
+
+function cup(r: YVArcadeRenderer, p: Placed, t: ArcadeTheme) {
+  const m = r.mesh;
+  frameOn(r, p);
+  const R = p.r;
+  m.lathe(
+    0,
+    0.005,
+    0,
+    [
+      [0, 0],
+      [0, R],
+      [0.006, R],
+    ],
+    DARK,
+    24,
+  );
+  m.ring(0, 0.012, 0, R, 0.05, WHITE);
+  const fh = Math.max(1.4, p.h);
+  m.line([0, 0, 0], [0, fh, 0], 0.035, WHITE);
+  const swing = 0.07 * Math.sin(2 * r.time);
+  m.triangle([0, fh, 0], [0, fh - 0.42, 0], [0.66, fh - 0.12, swing], t.accent, UNLIT);
+}
+
+function windmill(r: YVArcadeRenderer, o: ArcadeObject, p: Placed, t: ArcadeTheme, c: RGB) {
+  const m = r.mesh;
+  frameOn(r, p);
+  const { w, h, d } = p;
+  m.lathe(
+    0,
+    -h / 2,
+    0,
+    [
+      [0, 0.4 * w],
+      [0.78 * h, 0.25 * w],
+      [0.78 * h, 0],
+    ],
+    c,
+    8,
+  );
+  m.lathe(
+    0,
+    0.28 * h,
+    0,
+    [
+      [0, 0.31 * w],
+      [0.22 * h, 0],
+    ],
+    t.accent,
+    8,
+  );
+  const rotor = finite(o.rotorYaw, finite(o.angle, p.yaw));
+  const span = size(o.r, 0.52 * Math.max(w, h));
+  const hy = 0.15 * h;
+  const z = d / 2 + 0.025;
+  for (let k = 0; k < 4; k++) {
+    const a = rotor + (k * Math.PI) / 2;
+    const ca = Math.cos(a);
+    const sa = Math.sin(a);
+    const at = (along: number, across: number): Vec3 => [
+      (ca * along - sa * across) * span,
+      hy + (sa * along + ca * across) * span,
+      z,
+    ];
+    m.quad(at(0.14, -0.06), at(1, -0.06), at(1, 0.15), at(0.14, 0.06), WHITE);
+    m.line([0, hy, z], at(1, 0), 0.035, DARK);
+  }
+  m.sphere(0, hy, d / 2 + 0.06, 0.16, t.accent);
+}
 
 const hasTerrain = (state: ArcadeMatch): boolean =>
   Array.isArray(state?.world?.objects) &&
@@ -63,6 +137,8 @@ export const RENDER: ArcadeRenderKind = {
     },
   },
   objects: {
+    cup: (r, _o, p, _state, t) => cup(r, p, t),
+    windmill: (r, o, p, _state, t, c) => windmill(r, o, p, t, c),
     water(r, o, _p, state, _t, c) {
       if (physicsOf(state) < 3) return false;
       plainObject(r, o, state, c, WATER);

@@ -81,6 +81,8 @@ interface ViewCone {
 }
 const cones = new WeakMap<YVArcadeRenderer, ViewCone>();
 const HALF_FOV = (55 * Math.PI) / 360;
+/** Beyond this a 32-bit vertex coordinate is infinite; nothing placed there can be drawn. */
+const FLOAT_REACH = 1e37;
 
 function coneOf(r: YVArcadeRenderer): ViewCone {
   const aspect = r.canvas.width / Math.max(1, r.canvas.height) || 1;
@@ -111,7 +113,7 @@ function coneOf(r: YVArcadeRenderer): ViewCone {
 /**
  * Whether a sphere may show in this frame's camera. A large match (eight lanes) has most of
  * its things out of view; leaving them out keeps the frame's building within a phone's time
- * and changes nothing on screen.
+ * and changes nothing on screen. A thing too far for a vertex's float is left out too.
  */
 export function inView(
   r: YVArcadeRenderer,
@@ -120,6 +122,7 @@ export function inView(
   z: number,
   radius: number,
 ): boolean {
+  if (!(Math.max(Math.abs(x), Math.abs(y), Math.abs(z)) < FLOAT_REACH)) return false;
   const c = coneOf(r);
   const d: Vec3 = [x - c.eye[0], y - c.eye[1], z - c.eye[2]];
   const depth = dot(d, c.forward);

@@ -1,30 +1,16 @@
-// What the things of a match look like in the dynamic pass: world objects, pins, figures,
+// What the things of a match look like in the dynamic pass: world objects, figures,
 // players, balls, the target marker, and the kind's own effects, held ball, guide and aim line.
 // Each is one function the renderer calls through its own method, so a subclass may replace
 // any of them.
 
 import type { ArcadeLook, ArcadeMatch, ArcadePlayer } from "../../contract.ts";
-import type { RGB } from "../colours.ts";
 import { renderKindOf } from "../kind.ts";
-import type { Mesh } from "../mesh.ts";
 import type { YVArcadeRenderer } from "./common.ts";
-import { pin as buildPin } from "./pin.ts";
 
 export { object, plainObject } from "./world.ts";
 export { humanoid } from "./figures.ts";
 export { player, target } from "./players.ts";
 export { balls } from "./balls.ts";
-
-export function pin(
-  _r: YVArcadeRenderer,
-  m: Mesh,
-  h: number,
-  radius: number,
-  colour: RGB,
-  tilt = 0,
-): void {
-  buildPin(m, h, radius, colour, tilt);
-}
 
 export function effects(r: YVArcadeRenderer, state: ArcadeMatch): void {
   renderKindOf(state).effects?.(r, state);

@@ -15,7 +15,7 @@ import { YVArcadeRenderer } from "../core.ts";
 import { FLOATS_PER_VERTEX, UNLIT } from "../mesh.ts";
 import { mix, type Vec3 } from "../numbers.ts";
 import { themeOf } from "../themes.ts";
-import { mineLampRed, trapClose } from "./markers.ts";
+import { mineLampRed, trapClose } from "../../../hazine/arcade/pickups.ts";
 import { playerColour, targetOf } from "./players.ts";
 
 interface Vertex {

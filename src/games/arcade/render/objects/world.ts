@@ -63,34 +63,9 @@ const drawObject: ShapeDraw = (r, o, p, state, t, c) => {
   if (type === "ramp") return ramp(r, p, c, t);
   if (type === "tree") return tree(r, o, p, c, t);
   if (type === "house") return cottage(r, p, c, t);
-  if (type === "pin") {
-    r.mesh.frame = [p.x, finite(o.y), p.z, finite(o.yaw) - Math.PI / 2];
-    const tilt = finite(o.tilt, finite(o.roll, 0));
-    return r.pin(r.mesh, p.h, size(o.r, p.w / 2), c, tilt);
-  }
   if (markerObject(r, o, p, state, t, c)) return;
   frameOn(r, p);
   const m = r.mesh;
-  if (type === "buoy") {
-    const R = p.r;
-    m.lathe(
-      0,
-      -p.h / 2,
-      0,
-      [
-        [0, 0],
-        [0, R],
-        [0.22 * p.h, R],
-        [0.3 * p.h, 0.55 * R],
-        [p.h, 0.1 * R],
-        [p.h, 0],
-      ],
-      c,
-      10,
-    );
-    m.ring(0, -0.12 * p.h, 0, 1.1 * R, 0.06, WHITE);
-    return;
-  }
   if (type === "lane") {
     m.box(0, 0, 0, p.w, p.h, p.d, c);
     const board = mix(c, WHITE, 0.16);
