@@ -1,7 +1,7 @@
 // The arcade WebGL renderer: the GPU context, the one program, the two vertex buffers (the
 // frame's dynamic geometry and the cached scenery), canvas sizing, context loss and restore,
-// and disposal. Every operation is called through the object, so a subclass's override (the
-// fishing renderer's) takes effect wherever the base calls it.
+// and disposal. Every operation is called through the object, so a subclass's override takes
+// effect wherever the base calls it.
 //
 // Creation has two steps, `create`: the constructor acquires the context and sets the state,
 // then `init` runs on the finished object. Calling `init` from the constructor would run a
@@ -21,12 +21,12 @@ import { themeOf, type ArcadeTheme } from "./themes.ts";
 import type {
   BaseLabel,
   GoalLabel,
-  GolfGuide,
+  TargetGuide,
   Measure,
   YVArcadeRenderer as Renderer,
 } from "./types.ts";
 
-export type { BaseLabel, GoalLabel, GolfGuide, Measure } from "./types.ts";
+export type { BaseLabel, GoalLabel, TargetGuide, Measure } from "./types.ts";
 
 type GL = WebGLRenderingContext;
 type Rec = Record<string, unknown>;
@@ -100,7 +100,7 @@ export class YVArcadeRenderer implements Renderer {
   vertexCount = 0;
   goalLabels: GoalLabel[] = [];
   baseLabels: BaseLabel[] = [];
-  golfGuide: GolfGuide | undefined = undefined;
+  targetGuide: TargetGuide | undefined = undefined;
   /** The layout size of the last drawn frame, in CSS pixels. */
   layout = { w: 1, h: 1 };
   /** Measures the canvas's layout size; its bounding box by default. */
@@ -332,5 +332,5 @@ export function createArcadeRenderer(canvas: HTMLCanvasElement): YVArcadeRendere
   return YVArcadeRenderer.create(canvas);
 }
 
-// the fishing renderer and other companions find the base class by this name
+// companion renderers find the base class by this name
 installOnce("YVArcadeRenderer", () => YVArcadeRenderer);

@@ -267,7 +267,7 @@ describe("ground and labels", () => {
       "me",
       0,
     );
-    expect(r.golfGuide).toEqual({ offscreen: off, distance });
+    expect(r.targetGuide).toEqual({ offscreen: off, distance });
   });
 
   test("treasure bases carry their colour and gold", () => {

@@ -128,7 +128,7 @@ function labels(
   const { w: lw, h: lh } = r.layout;
   r.goalLabels = [];
   r.baseLabels = [];
-  r.golfGuide = undefined;
+  r.targetGuide = undefined;
   renderKindOf(state).labels?.(r, state, own, (p) => screen(vp, p, lw, lh));
 }
 

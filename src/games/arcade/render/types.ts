@@ -23,7 +23,8 @@ export interface BaseLabel {
   y: number;
   visible: boolean;
 }
-export interface GolfGuide {
+/** Where the followed player's target lies: off the screen or not, and how far away. */
+export interface TargetGuide {
   offscreen: boolean;
   distance: number;
 }
@@ -57,7 +58,7 @@ export interface YVArcadeRenderer {
   vertexCount: number;
   goalLabels: GoalLabel[];
   baseLabels: BaseLabel[];
-  golfGuide: GolfGuide | undefined;
+  targetGuide: TargetGuide | undefined;
   layout: { w: number; h: number };
   measure: Measure | null;
   frameError: unknown;

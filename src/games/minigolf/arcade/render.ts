@@ -93,7 +93,7 @@ const hasTerrain = (state: ArcadeMatch): boolean =>
 
 /** An arrow beside the player toward a cup that is far or out of view. */
 function guide(r: YVArcadeRenderer, state: ArcadeMatch, own: ArcadePlayer | undefined): void {
-  const g = r.golfGuide;
+  const g = r.targetGuide;
   if (!g || !own || rec(own).holeDone || state.phase !== "playing") return;
   if (!(g.distance > 14 || g.offscreen)) return;
   const objects = Array.isArray(state.world?.objects) ? state.world.objects : [];
@@ -184,7 +184,7 @@ export const RENDER: ArcadeRenderKind = {
     const cup = objects.find((o) => !!o && o.type === "cup");
     if (!cup) return;
     const s = at([finite(cup.x), finite(cup.y) + 1.4, finite(cup.z)]);
-    r.golfGuide = {
+    r.targetGuide = {
       offscreen: s.w <= 0 || Math.abs(s.nx) > 0.9 || Math.abs(s.ny) > 0.88,
       distance: Math.hypot(finite(cup.x) - finite(own.x), finite(cup.z) - finite(own.z)),
     };

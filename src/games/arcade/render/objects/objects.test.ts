@@ -378,9 +378,9 @@ describe("target marker", () => {
     ["no index reached, the first", "parkur", {}, "a"],
     ["the jet-ski's next gate, modulo", "jetski", { nextGate: 4.7 }, "b"],
     ["a negative gate wraps", "jetski", { gate: -1 }, 7],
-    ["the nearest elsewhere", "hazine-none", {}, "b"],
+    ["the nearest elsewhere", "vadi", {}, "b"],
   ])("%s", (_name, kind, fields, id) => {
-    const m = fixture(kind === "hazine-none" ? "vadi" : kind, { world });
+    const m = fixture(kind, { world });
     expect(targetOf(m, { ...m.players[0]!, ...fields } as ArcadePlayer)?.id).toBe(id);
   });
 
@@ -582,7 +582,7 @@ describe("golf", () => {
       world: { bounds: { minX: -18, maxX: 18, minZ: -18, maxZ: 18 }, objects: [cup] },
     });
     r.render(m, "me", 1 / 60, "chase", { yaw: -Math.PI / 2, pitch: 0 });
-    expect(r.golfGuide?.offscreen).toBe(false);
+    expect(r.targetGuide?.offscreen).toBe(false);
     const vs = drawn(r, () => r.guide(m, m.players[0]!));
     expect(vs.length > 0).toBe(arrow);
   });

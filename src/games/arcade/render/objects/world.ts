@@ -1,7 +1,7 @@
-// The world objects of a match by type: grounds with the kind's markings, walls, platforms
-// and bridges, ramps, trees, cottages, pins, buoys, lanes and the explicit scene pieces, after
-// the kind's own drawer of the type (if it has one and takes the object). Pads, arches, cups,
-// goals and the pick-ups are in markers.ts.
+// The world objects of a match by type, after the kind's own drawer of the type (if it has one
+// and takes the object): grounds with the kind's markings, walls, platforms and bridges, ramps,
+// trees, cottages, lanes and the explicit scene pieces. Pads, arches and goals are in
+// markers.ts; round posts and the painted strips are here for the kinds that draw them.
 
 import type { ArcadeMatch, ArcadeObject } from "../../contract.ts";
 import { DARK, GOLD, WHITE, color, type RGB } from "../colours.ts";
