@@ -4,20 +4,11 @@
 // of the same body in the same mode.
 
 import type { ArcadeLook, ArcadeMatch } from "../contract.ts";
-import { renderKindOf } from "./kind.ts";
+import { renderKindOf } from "./kind-of.ts";
 import { clamp, finite, size, type Vec3 } from "./numbers.ts";
+import type { Bounds, CameraPose } from "./types.ts";
 
-export interface CameraPose {
-  eye: Vec3;
-  target: Vec3;
-}
-
-export interface Bounds {
-  minX: number;
-  minZ: number;
-  maxX: number;
-  maxZ: number;
-}
+export type { Bounds, CameraPose } from "./types.ts";
 
 /** What the camera keeps between frames and the ground lookup it lifts the eye with. */
 export interface CameraHolder {

@@ -6,7 +6,8 @@ import type { ArcadeLook, ArcadeMatch, ArcadeObject, ArcadePlayer } from "../con
 import { getService } from "../../../core/registry.ts";
 import type { Bounds } from "./camera.ts";
 import { DARK } from "./colours.ts";
-import { renderKindOf, type ScreenPoint } from "./kind.ts";
+import type { ScreenPoint } from "./kind.ts";
+import { renderKindOf } from "./kind-of.ts";
 import type { YVArcadeRenderer } from "./types.ts";
 import { multiply, perspective, project, view } from "./matrices.ts";
 import { FLOATS_PER_VERTEX } from "./mesh.ts";

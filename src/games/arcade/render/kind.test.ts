@@ -12,7 +12,8 @@ import type { ArcadeMatch, ArcadeObject } from "../contract.ts";
 import { arcadeKinds, registerArcadeKind } from "../kind.ts";
 import { color } from "./colours.ts";
 import { YVArcadeRenderer } from "./core.ts";
-import { renderKindOf, type ArcadeRenderKind } from "./kind.ts";
+import type { ArcadeRenderKind } from "./kind.ts";
+import { renderKindOf } from "./kind-of.ts";
 import { FLOATS_PER_VERTEX } from "./mesh.ts";
 import { OUTDOOR, baseStone, themeOf, themeColours } from "./themes.ts";
 

@@ -4,12 +4,10 @@
 // that is not registered) is drawn with the shared defaults.
 
 import type { ArcadeLook, ArcadeMatch, ArcadeObject, ArcadePlayer } from "../contract.ts";
-import { arcadeKind } from "../kind.ts";
 import type { RGB } from "./colours.ts";
 import type { Mesh } from "./mesh.ts";
 import type { Vec3 } from "./numbers.ts";
-import type { ArcadeColours, ArcadeTheme } from "./themes.ts";
-import type { YVArcadeRenderer } from "./types.ts";
+import type { ArcadeColours, ArcadeTheme, YVArcadeRenderer } from "./types.ts";
 
 type Rec = Record<string, unknown>;
 
@@ -176,11 +174,4 @@ export interface ArcadeRenderKind {
   guide?: OwnDraw;
   /** The aim line of a shot. */
   aimLine?: OwnDraw<[look: Partial<ArcadeLook>]>;
-}
-
-const NONE: ArcadeRenderKind = Object.freeze({});
-
-/** The renderer's part of the match's kind; an unregistered kind gives the defaults. */
-export function renderKindOf(state: ArcadeMatch | undefined): ArcadeRenderKind {
-  return arcadeKind(state?.kind)?.render ?? NONE;
 }

@@ -5,7 +5,7 @@
 import type { ArcadeMatch } from "../contract.ts";
 import { WHITE, color } from "./colours.ts";
 import type { Bounds } from "./camera.ts";
-import { renderKindOf } from "./kind.ts";
+import { renderKindOf } from "./kind-of.ts";
 import { MATTE, Mesh, UNLIT } from "./mesh.ts";
 import { finite, mix, size } from "./numbers.ts";
 import type { ArcadeTheme } from "./themes.ts";

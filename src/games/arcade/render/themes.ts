@@ -4,20 +4,11 @@
 
 import type { ArcadeMatch } from "../contract.ts";
 import { color, type RGB } from "./colours.ts";
-import { renderKindOf } from "./kind.ts";
+import { renderKindOf } from "./kind-of.ts";
 import { mix } from "./numbers.ts";
+import type { ArcadeColours, ArcadeTheme } from "./types.ts";
 
-export interface ArcadeColours {
-  sky: RGB;
-  turf: RGB;
-  edge: RGB;
-  accent: RGB;
-  stone: RGB;
-}
-
-export interface ArcadeTheme extends ArcadeColours {
-  night: boolean;
-}
+export type { ArcadeColours, ArcadeTheme } from "./types.ts";
 
 /** A kind's base colours from their colour texts. */
 export function themeColours(

@@ -3,11 +3,35 @@
 // this interface rather than the class, whose module imports them.
 
 import type { ArcadeLook, ArcadeMatch, ArcadeObject, ArcadePlayer } from "../contract.ts";
-import type { Bounds, CameraPose } from "./camera.ts";
 import type { RGB } from "./colours.ts";
 import type { Mesh } from "./mesh.ts";
 import type { Vec3 } from "./numbers.ts";
-import type { ArcadeTheme } from "./themes.ts";
+
+export interface CameraPose {
+  eye: Vec3;
+  target: Vec3;
+}
+
+export interface Bounds {
+  minX: number;
+  minZ: number;
+  maxX: number;
+  maxZ: number;
+}
+
+/** A world's base colours. */
+export interface ArcadeColours {
+  sky: RGB;
+  turf: RGB;
+  edge: RGB;
+  accent: RGB;
+  stone: RGB;
+}
+
+/** The colours a frame is drawn in, after the course's changes. */
+export interface ArcadeTheme extends ArcadeColours {
+  night: boolean;
+}
 
 export interface GoalLabel {
   team: unknown;

@@ -3,7 +3,7 @@
 
 import type { ArcadeMatch, ArcadePlayer } from "../../contract.ts";
 import { color, type RGB } from "../colours.ts";
-import { renderKindOf } from "../kind.ts";
+import { renderKindOf } from "../kind-of.ts";
 import { GLOSSY } from "../mesh.ts";
 import { finite, size, type Vec3 } from "../numbers.ts";
 import type { ArcadeTheme } from "../themes.ts";

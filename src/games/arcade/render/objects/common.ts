@@ -4,7 +4,8 @@
 import type { ArcadeMatch, ArcadeObject } from "../../contract.ts";
 import { color, type RGB } from "../colours.ts";
 import { cross, dot, finite, norm, size, sub, type Vec3 } from "../numbers.ts";
-import { renderKindOf, type Placed } from "../kind.ts";
+import type { Placed } from "../kind.ts";
+import { renderKindOf } from "../kind-of.ts";
 import { baseStone, type ArcadeTheme } from "../themes.ts";
 
 export type { Placed } from "../kind.ts";

@@ -4,7 +4,7 @@
 // any of them.
 
 import type { ArcadeLook, ArcadeMatch, ArcadePlayer } from "../../contract.ts";
-import { renderKindOf } from "../kind.ts";
+import { renderKindOf } from "../kind-of.ts";
 import type { YVArcadeRenderer } from "./common.ts";
 
 export { object, plainObject } from "./world.ts";

@@ -3,7 +3,8 @@
 
 import type { ArcadeMatch, ArcadeObject, ArcadePlayer } from "../../contract.ts";
 import { GOLD, PALETTE, WHITE, color, type RGB } from "../colours.ts";
-import { renderKindOf, type ArcadeFigureRules, type FigureAt } from "../kind.ts";
+import type { ArcadeFigureRules, FigureAt } from "../kind.ts";
+import { renderKindOf } from "../kind-of.ts";
 import { UNLIT } from "../mesh.ts";
 import { finite, mix, size } from "../numbers.ts";
 import type { ArcadeTheme } from "../themes.ts";

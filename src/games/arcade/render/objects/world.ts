@@ -5,7 +5,8 @@
 
 import type { ArcadeMatch, ArcadeObject } from "../../contract.ts";
 import { DARK, GOLD, WHITE, color, type RGB } from "../colours.ts";
-import { renderKindOf, type ArcadeObjectDrawer } from "../kind.ts";
+import type { ArcadeObjectDrawer } from "../kind.ts";
+import { renderKindOf } from "../kind-of.ts";
 import { GLOSSY, GRAIN, MATTE, UNLIT, WATER } from "../mesh.ts";
 import { finite, mix, size } from "../numbers.ts";
 import type { ArcadeTheme } from "../themes.ts";
