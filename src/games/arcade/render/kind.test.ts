@@ -6,7 +6,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { afterAll, describe, expect, test } from "vitest";
 import "../../../../tests/support/arcade-kinds.ts";
-import { arcadeMatch } from "../../../../tests/support/arcade-match.ts";
+import { ARCADE_OBJECT_TYPES, arcadeMatch } from "../../../../tests/support/arcade-match.ts";
 import { FakeCanvas, asCanvas } from "../../../../tests/support/recording-gl.ts";
 import type { ArcadeMatch, ArcadeObject } from "../contract.ts";
 import { arcadeKinds, registerArcadeKind } from "../kind.ts";
@@ -26,32 +26,6 @@ function files(dir = RENDER_DIR): string[] {
   );
 }
 
-const TYPES = [
-  "ground",
-  "water",
-  "terrain",
-  "sand",
-  "wall",
-  "platform",
-  "bridge",
-  "ramp",
-  "tree",
-  "house",
-  "pin",
-  "gate",
-  "finish",
-  "checkpoint",
-  "cup",
-  "goal",
-  "coin",
-  "mine",
-  "trap",
-  "windmill",
-  "buoy",
-  "lane",
-  "ball",
-];
-
 /** A match of a kind no one registered, with an object of every type and a ball. */
 const stranger = (extra: Record<string, unknown> = {}) =>
   arcadeMatch("uzay", {
@@ -64,7 +38,7 @@ const stranger = (extra: Record<string, unknown> = {}) =>
     events: [{ type: "mine-hit", at: 1, x: 0, y: 0, z: 0 }],
     world: {
       bounds: { minX: -18, maxX: 18, minZ: -18, maxZ: 18 },
-      objects: TYPES.map((type, i) => ({
+      objects: ARCADE_OBJECT_TYPES.map((type, i) => ({
         id: `${type}-${i}`,
         type,
         x: (i % 5) * 4 - 8,

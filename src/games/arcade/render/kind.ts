@@ -54,18 +54,18 @@ export interface Placed extends Pick<ArcadeObject, "x" | "z" | "w" | "h" | "d"> 
   yaw: number;
 }
 
-/**
- * Draws one world object of a type at its place in the object's colour; returning `false`
- * leaves it to the shared drawing of that type.
- */
-export type ArcadeObjectDrawer = (
+/** A world object's drawing at its place, in the match, on the theme, in its colour. */
+export type ShapeDraw<R = void> = (
   r: YVArcadeRenderer,
   o: ArcadeObject,
   p: Placed,
   state: ArcadeMatch,
   t: ArcadeTheme,
   c: RGB,
-) => boolean | void;
+) => R;
+
+/** A kind's drawer of an object type; returning `false` leaves it to the shared drawing. */
+export type ArcadeObjectDrawer = ShapeDraw<boolean | void>;
 
 export interface ArcadeGroundRules {
   /** Whether a surface object holds bodies up (every active surface by default). */

@@ -6,9 +6,9 @@ import { color, type RGB } from "../colours.ts";
 import { cross, dot, finite, norm, size, sub, type Vec3 } from "../numbers.ts";
 import type { Placed } from "../kind.ts";
 import { renderKindOf } from "../kind-of.ts";
-import { baseStone, type ArcadeTheme } from "../themes.ts";
+import { baseStone } from "../themes.ts";
 
-export type { Placed } from "../kind.ts";
+export type { Placed, ShapeDraw } from "../kind.ts";
 
 export type Rec = Record<string, unknown>;
 
@@ -32,16 +32,6 @@ const STANDING = new Set(["wall", "platform", "goal", "gate", "buoy"]);
 export function onBase(o: ArcadeObject, p: Placed): Placed {
   return STANDING.has(o.type) ? { ...p, y: p.y + p.h / 2 } : p;
 }
-
-/** A world object's drawing at its place, in the match, on the theme, in its colour. */
-export type ShapeDraw<R = void> = (
-  r: YVArcadeRenderer,
-  o: ArcadeObject,
-  p: Placed,
-  state: ArcadeMatch,
-  t: ArcadeTheme,
-  c: RGB,
-) => R;
 
 export function placed(o: ArcadeObject, state: ArcadeMatch | undefined): Placed {
   const flat = o.type === "ground" || o.type === "water";

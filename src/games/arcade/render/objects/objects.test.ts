@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { arcadeMatch } from "../../../../../tests/support/arcade-match.ts";
+import { ARCADE_OBJECT_TYPES, arcadeMatch } from "../../../../../tests/support/arcade-match.ts";
 import "../../../../../tests/support/arcade-kinds.ts";
 import { FakeCanvas, asCanvas } from "../../../../../tests/support/recording-gl.ts";
 import { create as createBowling, step as stepBowling } from "../../../bowling/engine.ts";
@@ -611,26 +611,7 @@ describe("bad input", () => {
         balls: [{ uid: "me", r: NaN, x: Infinity }],
         world: {
           bounds: { minX: -1000, maxX: 1000, minZ: NaN },
-          objects: [
-            "ground",
-            "wall",
-            "platform",
-            "tree",
-            "gate",
-            "cup",
-            "goal",
-            "coin",
-            "mine",
-            "trap",
-            "windmill",
-            "buoy",
-            "lane",
-            "ball",
-            "ramp",
-            "house",
-            "pin",
-            "water",
-          ].map((type) => ({
+          objects: ARCADE_OBJECT_TYPES.map((type) => ({
             type,
             w: NaN,
             h: -5,
