@@ -17,3 +17,30 @@ export function arcadeMatch(kind: string, extra: Record<string, unknown> = {}): 
     ...extra,
   } as unknown as ArcadeMatch;
 }
+
+/** Every world object type the arcade renderer draws. */
+export const ARCADE_OBJECT_TYPES: readonly string[] = [
+  "ground",
+  "water",
+  "terrain",
+  "sand",
+  "wall",
+  "platform",
+  "bridge",
+  "ramp",
+  "tree",
+  "house",
+  "pin",
+  "gate",
+  "finish",
+  "checkpoint",
+  "cup",
+  "goal",
+  "coin",
+  "mine",
+  "trap",
+  "windmill",
+  "buoy",
+  "lane",
+  "ball",
+];

@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import "../../../../tests/support/arcade-kinds.ts";
 import type { ArcadeMatch } from "../contract.ts";
 import { cameraPose, type Bounds, type CameraHolder, type CameraPose } from "./camera.ts";
 

@@ -1,22 +1,14 @@
-// The arcade camera: overview, first person and the chase view (with the shooting view of golf
-// and bowling), and the smoothing of the eye. The target is never smoothed; the eye eases
+// The arcade camera: overview, first person and the chase view (or the shooting view of a kind
+// that plays shots), and the smoothing of the eye. The target is never smoothed; the eye eases
 // toward its pose with a time constant of 1/12 s and jumps on anything that is not a motion
 // of the same body in the same mode.
 
 import type { ArcadeLook, ArcadeMatch } from "../contract.ts";
+import { renderKindOf } from "./kind-of.ts";
 import { clamp, finite, size, type Vec3 } from "./numbers.ts";
+import type { Bounds, CameraPose } from "./types.ts";
 
-export interface CameraPose {
-  eye: Vec3;
-  target: Vec3;
-}
-
-export interface Bounds {
-  minX: number;
-  minZ: number;
-  maxX: number;
-  maxZ: number;
-}
+export type { Bounds, CameraPose } from "./types.ts";
 
 /** What the camera keeps between frames and the ground lookup it lifts the eye with. */
 export interface CameraHolder {
@@ -34,13 +26,6 @@ export const FIRST_PERSON_MODES: readonly string[] = ["fpv", "first", "first-per
 /** Beyond this many metres in one frame the eye jumps instead of easing. */
 export const JUMP_DISTANCE = 45;
 
-const CHASE_DISTANCE: Readonly<Record<string, number>> = {
-  minigolf: 7.5,
-  bowling: 8.5,
-  jetski: 8,
-  turbotop: 7,
-};
-
 export function cameraPose(
   r: CameraHolder,
   state: ArcadeMatch,
@@ -53,6 +38,7 @@ export function cameraPose(
   dt: number,
 ): CameraPose {
   const kind = state?.kind;
+  const rules = renderKindOf(state).camera ?? {};
   const players = Array.isArray(state?.players) ? state.players : [];
   const cx = (b.minX + b.maxX) / 2;
   const cz = (b.minZ + b.maxZ) / 2;
@@ -68,8 +54,7 @@ export function cameraPose(
   const z = finite(p.z, cz);
   const a = finite(look?.yaw, finite(p.yaw, 0));
   const mode = typeof camera === "string" ? camera : "chase";
-  const golf = kind === "minigolf";
-  const ball = kind === "bowling";
+  const shooting = rules.shooting;
   let eye: Vec3;
   let target: Vec3;
 
@@ -83,37 +68,33 @@ export function cameraPose(
       if (o && typeof o === "object") E = Math.max(E, finite(o.y) + size(o.h, 0.2) / 2);
     }
     let distance = Math.max(sw / Math.max(0.35, aspect), sd) * 1.02 + E + 5;
-    if (ball && players.length > 4) distance *= 1.3;
+    if (rules.crowd && players.length > rules.crowd.players) distance *= rules.crowd.scale;
     target = [cx, 0.16 * E, cz];
     eye = [cx + 0.23 * distance, target[1] + distance, cz + 0.48 * distance];
   } else {
-    const dist = CHASE_DISTANCE[kind] ?? 6;
+    const dist = rules.chaseDistance ?? 6;
     const pitch = clamp(finite(look?.pitch, 0), -1.05, 0.95);
     const elevation = clamp(0.43 + pitch, -0.12, 1.35);
     const ca = Math.cos(a);
     const sa = Math.sin(a);
-    target = [x, y + (golf ? 0.25 : 1), z];
+    target = [x, y + 1, z];
     eye = [
       x - ca * dist * Math.cos(elevation),
       target[1] + dist * Math.sin(elevation),
       z - sa * dist * Math.cos(elevation),
     ];
     if (FIRST_PERSON_MODES.includes(mode)) {
-      const crouch = kind === "parkur" && !!p.crouch;
-      const H = golf || crouch ? 0.65 : 1.5;
+      const H = rules.eyeHeight?.(p) ?? 1.5;
       eye = [x + 0.18 * ca, y + H, z + 0.18 * sa];
       const cp = Math.cos(pitch);
       target = [eye[0] + 15 * ca * cp, eye[1] + 15 * Math.sin(pitch), eye[2] + 15 * sa * cp];
     } else {
-      const ahead = golf ? 2.5 : 2;
-      target = [target[0] + ahead * ca, target[1], target[2] + ahead * sa];
-      if (golf || ball) {
-        const k = golf ? 6 : 7;
-        const s = golf ? 6 : 7;
-        const H = golf ? 9 : 10;
-        target = [x + k * ca, Math.max(0, 0.15 * y), z + k * sa];
-        eye = [x - s * ca, target[1] + H + 5 * pitch, z - s * sa];
+      if (shooting) {
+        const { ahead, back, height } = shooting;
+        target = [x + ahead * ca, Math.max(0, 0.15 * y), z + ahead * sa];
+        eye = [x - back * ca, target[1] + height + 5 * pitch, z - back * sa];
       } else {
+        target = [target[0] + 2 * ca, target[1], target[2] + 2 * sa];
         eye[0] = clamp(eye[0], b.minX + 0.5, b.maxX - 0.5);
         eye[2] = clamp(eye[2], b.minZ + 0.5, b.maxZ - 0.5);
       }

@@ -1,4 +1,4 @@
-// Colour parsing for the renderer. Colour texts repeat every frame (every pin, every player),
+// Colour parsing for the renderer. Colour texts repeat every frame (every object, every player),
 // so parsed triples are cached; the cache is bounded, and the cached arrays are frozen so a
 // caller can never change the colour every later frame gets.
 
@@ -33,8 +33,6 @@ export const WHITE = color("#fff5de");
 export const DARK = color("#203849");
 export const GOLD = color("#f8d276");
 export const STEEL = color("#b4bec3");
-export const SKI_YELLOW = color("#ffd43b");
-export const BOWLING_AIM = color("#33f0d8");
 export const PALETTE: readonly RGB[] = ["#ff7968", "#63d5fa", "#ffd266", "#b899ff"].map((c) =>
   color(c),
 );

@@ -1,7 +1,7 @@
 // The arcade WebGL renderer: the GPU context, the one program, the two vertex buffers (the
 // frame's dynamic geometry and the cached scenery), canvas sizing, context loss and restore,
-// and disposal. Every operation is called through the object, so a subclass's override (the
-// fishing renderer's) takes effect wherever the base calls it.
+// and disposal. Every operation is called through the object, so a subclass's override takes
+// effect wherever the base calls it.
 //
 // Creation has two steps, `create`: the constructor acquires the context and sets the state,
 // then `init` runs on the finished object. Calling `init` from the constructor would run a
@@ -21,12 +21,12 @@ import { themeOf, type ArcadeTheme } from "./themes.ts";
 import type {
   BaseLabel,
   GoalLabel,
-  GolfGuide,
+  TargetGuide,
   Measure,
   YVArcadeRenderer as Renderer,
 } from "./types.ts";
 
-export type { BaseLabel, GoalLabel, GolfGuide, Measure } from "./types.ts";
+export type { BaseLabel, GoalLabel, TargetGuide, Measure } from "./types.ts";
 
 type GL = WebGLRenderingContext;
 type Rec = Record<string, unknown>;
@@ -97,21 +97,16 @@ export class YVArcadeRenderer implements Renderer {
   cameraMode = "chase";
   pose: CameraPose = { eye: [0, 0, 0], target: [0, 0, -1] };
   surfaceObjects: ArcadeObject[] = [];
-  golfState: ArcadeMatch | undefined = undefined;
   vertexCount = 0;
   goalLabels: GoalLabel[] = [];
   baseLabels: BaseLabel[] = [];
-  golfGuide: GolfGuide | undefined = undefined;
+  targetGuide: TargetGuide | undefined = undefined;
   /** The layout size of the last drawn frame, in CSS pixels. */
   layout = { w: 1, h: 1 };
   /** Measures the canvas's layout size; its bounding box by default. */
   measure: Measure | null = null;
   /** The failure that cut the last frame short, if one did (`render` never throws). */
   frameError: unknown = undefined;
-  skiWaterBase = 0;
-  skiWaterColor: RGB | undefined = undefined;
-  skiTracks: Map<string, unknown> | undefined = undefined;
-  skiRecoveries: Map<string, unknown> | undefined = undefined;
 
   /** Makes a renderer and runs its `init`; use this, not `new`. */
   static create<T extends YVArcadeRenderer>(
@@ -246,49 +241,19 @@ export class YVArcadeRenderer implements Renderer {
     renderFrame(this, ...args);
   }
 
-  // ---- the mini golf ground and the jet-ski water (their drawing is still to come) ----
-
-  golfHeight(_state: ArcadeMatch, _x: number, _z: number): number {
-    return -Infinity;
-  }
-  golfSurface(o: ArcadeObject, state: ArcadeMatch, colour: RGB, material = 0): void {
-    objects.plainObject(this, o, state, colour, material);
-  }
-  golfOverlay(o: ArcadeObject, state: ArcadeMatch, colour: RGB, material = 0, _lift = 0): void {
-    objects.plainObject(this, o, state, colour, material);
-  }
-  skiWaterHeight(_x: number, _z: number): number {
-    return this.skiWaterBase;
-  }
-  skiWater(o: ArcadeObject, colour: RGB): void {
-    objects.plainObject(this, o, undefined, colour, 1);
-  }
-  skiArrow(_x: number, _z: number, _heading: number, _scale = 1): void {}
-  skiArrows(_state: ArcadeMatch, _own: ArcadePlayer | undefined, _t: ArcadeTheme): void {}
-  skiWake(p: ArcadePlayer, _state: ArcadeMatch, t: ArcadeTheme): void {
-    this.shadow(Number(p.x) || 0, Number(p.y) || 0, Number(p.z) || 0, 0.8, t);
-  }
-  skiSeaEvents(_state: ArcadeMatch, _t: ArcadeTheme): void {}
-
   // ---- what things look like (see objects/) ----
 
-  pin(m: Mesh, height: number, radius: number, colour: RGB, tilt = 0): void {
-    objects.pin(this, m, height, radius, colour, tilt);
-  }
   object(o: ArcadeObject, state: ArcadeMatch, t: ArcadeTheme): void {
     objects.object(this, o, state, t);
   }
   humanoid(p: ArcadePlayer, colour: RGB, rider = false, pushing = false, guarding = false): void {
     objects.humanoid(this, p, colour, rider, pushing, guarding);
   }
-  vehicle(p: ArcadePlayer, colour: RGB, jet: boolean, state: ArcadeMatch): void {
-    objects.vehicle(this, p, colour, jet, state);
-  }
   player(...args: Parameters<Renderer["player"]>): void {
     objects.player(this, ...args);
   }
-  flashes(state: ArcadeMatch): void {
-    objects.flashes(this, state);
+  effects(state: ArcadeMatch): void {
+    objects.effects(this, state);
   }
   balls(state: ArcadeMatch, own: ArcadePlayer | undefined, t: ArcadeTheme): void {
     objects.balls(this, state, own, t);
@@ -299,8 +264,8 @@ export class YVArcadeRenderer implements Renderer {
   target(state: ArcadeMatch, own: ArcadePlayer | undefined, t: ArcadeTheme): void {
     objects.target(this, state, own, t);
   }
-  golfArrow(state: ArcadeMatch, own: ArcadePlayer | undefined): void {
-    objects.golfArrow(this, state, own);
+  guide(state: ArcadeMatch, own: ArcadePlayer | undefined): void {
+    objects.guide(this, state, own);
   }
   aimLine(state: ArcadeMatch, own: ArcadePlayer | undefined, look: Partial<ArcadeLook>): void {
     objects.aimLine(this, state, own, look);
@@ -359,8 +324,6 @@ export class YVArcadeRenderer implements Renderer {
     }
     this.mesh.clear();
     this.surfaceObjects = [];
-    this.skiTracks?.clear();
-    this.skiRecoveries?.clear();
   }
 }
 
@@ -369,5 +332,5 @@ export function createArcadeRenderer(canvas: HTMLCanvasElement): YVArcadeRendere
   return YVArcadeRenderer.create(canvas);
 }
 
-// the fishing renderer and other companions find the base class by this name
+// companion renderers find the base class by this name
 installOnce("YVArcadeRenderer", () => YVArcadeRenderer);

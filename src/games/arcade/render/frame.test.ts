@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import "../../../../tests/support/arcade-kinds.ts";
 import { arcadeMatch } from "../../../../tests/support/arcade-match.ts";
 import { FakeCanvas, asCanvas } from "../../../../tests/support/recording-gl.ts";
 import { create as createBowling } from "../../bowling/engine.ts";
@@ -266,7 +267,7 @@ describe("ground and labels", () => {
       "me",
       0,
     );
-    expect(r.golfGuide).toEqual({ offscreen: off, distance });
+    expect(r.targetGuide).toEqual({ offscreen: off, distance });
   });
 
   test("treasure bases carry their colour and gold", () => {

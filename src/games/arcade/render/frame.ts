@@ -5,7 +5,9 @@
 import type { ArcadeLook, ArcadeMatch, ArcadeObject, ArcadePlayer } from "../contract.ts";
 import { getService } from "../../../core/registry.ts";
 import type { Bounds } from "./camera.ts";
-import { DARK, color } from "./colours.ts";
+import { DARK } from "./colours.ts";
+import type { ScreenPoint } from "./kind.ts";
+import { renderKindOf } from "./kind-of.ts";
 import type { YVArcadeRenderer } from "./types.ts";
 import { multiply, perspective, project, view } from "./matrices.ts";
 import { FLOATS_PER_VERTEX } from "./mesh.ts";
@@ -14,6 +16,7 @@ import type { ArcadeTheme } from "./themes.ts";
 
 type Rec = Record<string, unknown>;
 
+/** Objects bodies stand on; a kind may leave some out. */
 const SURFACE_TYPES = new Set(["ground", "water", "platform", "bridge", "ramp", "lane"]);
 const LIGHT = norm([-0.45, 0.85, 0.35]);
 const FOV = (55 * Math.PI) / 180;
@@ -38,8 +41,6 @@ export const objectsOf = (state: ArcadeMatch): ArcadeObject[] =>
 export const playersOf = (state: ArcadeMatch): ArcadePlayer[] =>
   Array.isArray(state?.players) ? state.players.filter((p) => !!p && typeof p === "object") : [];
 
-const physics = (state: ArcadeMatch): number => finite(state?.physicsVersion, 0);
-
 export function groundHeightAt(
   r: YVArcadeRenderer,
   x: number,
@@ -47,14 +48,7 @@ export function groundHeightAt(
   below = Infinity,
 ): number {
   let height = -Infinity;
-  const golf = r.golfState;
-  if (golf && objectsOf(golf).some((o) => o.type === "terrain" && o.active !== false)) {
-    const top = r.golfHeight(golf, x, z);
-    if (top <= below + 0.08) height = top;
-  }
-  const paintedWater = !!golf && physics(golf) >= 4;
   for (const o of r.surfaceObjects) {
-    if (o.type === "water" && paintedWater) continue;
     const yaw = finite(o.yaw);
     const dx = x - finite(o.x);
     const dz = z - finite(o.z);
@@ -119,7 +113,7 @@ function resolveOwn(state: ArcadeMatch, own: unknown): ArcadePlayer | undefined 
 }
 
 /** Screen position of a world point under the frame's matrix, in layout pixels. */
-function screen(vp: Float32Array, p: readonly number[], lw: number, lh: number) {
+function screen(vp: Float32Array, p: readonly number[], lw: number, lh: number): ScreenPoint {
   const [cx, cy, , cw] = project(vp, p);
   const nx = cx / cw;
   const ny = cy / cw;
@@ -133,41 +127,10 @@ function labels(
   vp: Float32Array,
 ) {
   const { w: lw, h: lh } = r.layout;
-  const objects = objectsOf(state);
-  const seen = (s: ReturnType<typeof screen>) =>
-    s.w > 0 && Math.abs(s.nx) < 0.9 && Math.abs(s.ny) < 0.94;
   r.goalLabels = [];
   r.baseLabels = [];
-  r.golfGuide = undefined;
-  if (state.kind === "turbotop") {
-    for (const o of objects) {
-      if (o.type !== "goal" || o.base) continue;
-      const s = screen(vp, [finite(o.x), finite(o.y) + size(o.h, 4) + 1.2, finite(o.z)], lw, lh);
-      r.goalLabels.push({ team: o.team, x: s.x, y: s.y, visible: seen(s) });
-    }
-  } else if (state.kind === "hazine") {
-    for (const o of objects) {
-      if (!o.base) continue;
-      const s = screen(vp, [finite(o.x), 2.25, finite(o.z)], lw, lh);
-      r.baseLabels.push({
-        id: o.id,
-        color: o.color,
-        gold: finite(o.gold, 0),
-        x: s.x,
-        y: s.y,
-        visible: seen(s),
-      });
-    }
-  } else if (state.kind === "minigolf" && own) {
-    const cup = objects.find((o) => o.type === "cup");
-    if (cup) {
-      const s = screen(vp, [finite(cup.x), finite(cup.y) + 1.4, finite(cup.z)], lw, lh);
-      r.golfGuide = {
-        offscreen: s.w <= 0 || Math.abs(s.nx) > 0.9 || Math.abs(s.ny) > 0.88,
-        distance: Math.hypot(finite(cup.x) - finite(own.x), finite(cup.z) - finite(own.z)),
-      };
-    }
-  }
+  r.targetGuide = undefined;
+  renderKindOf(state).labels?.(r, state, own, (p) => screen(vp, p, lw, lh));
 }
 
 /** Draws a frame unless the renderer or the match cannot; a frame's error is kept, not thrown. */
@@ -205,10 +168,13 @@ function drawFrame(
   const b = r.bounds(state);
   const t = r.theme(state);
   const objects = objectsOf(state);
-  r.golfState = state.kind === "minigolf" ? state : undefined;
-  r.surfaceObjects = objects.filter((o) => o.active !== false && SURFACE_TYPES.has(o.type));
+  const kind = renderKindOf(state);
+  const holds = kind.ground?.holds;
+  r.surfaceObjects = objects.filter(
+    (o) => o.active !== false && SURFACE_TYPES.has(o.type) && (!holds || holds(o, state)),
+  );
 
-  if (state.kind === "jetski") prepareWater(r, state, objects);
+  kind.prepare?.(r, state, objects);
   r.sceneryFor(state, b, t);
 
   const width = gl.drawingBufferWidth || r.canvas.width;
@@ -226,7 +192,7 @@ function drawFrame(
   gl.clearColor(t.sky[0], t.sky[1], t.sky[2], 1);
   gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT);
   gl.useProgram(r.program);
-  if (state.kind === "jetski") {
+  if (kind.blend) {
     gl.enable(gl.BLEND);
     gl.blendFunc(gl.SRC_ALPHA, gl.ONE_MINUS_SRC_ALPHA);
   } else {
@@ -250,16 +216,12 @@ function drawFrame(
   m.clear();
   m.frame = undefined;
   for (const o of objects) r.object(o, state, t);
-  if (state.kind === "jetski") {
-    r.skiArrows(state, own, t);
-    r.skiSeaEvents(state, t);
-  }
   playersOf(state).forEach((p, i) => r.player(p, i, state, own, t));
-  r.flashes(state);
+  r.effects(state);
   r.balls(state, own, t);
   r.heldBall(state, own, look);
   r.target(state, own, t);
-  r.golfArrow(state, own);
+  r.guide(state, own);
   r.aimLine(state, own, look);
   m.frame = undefined;
 
@@ -286,19 +248,4 @@ function drawFrame(
       // the crowd scene's failures are its own
     }
   }
-}
-
-/** The jet-ski water's level and colour, and the wake memory reset on a new race. */
-function prepareWater(r: YVArcadeRenderer, state: ArcadeMatch, objects: ArcadeObject[]) {
-  const water = objects.find((o) => o.type === "water");
-  r.skiWaterBase = water ? finite(water.y) + size(water.h, 0.2) / 2 : 0;
-  r.skiWaterColor = water ? color(water.color, "#137d9a") : undefined;
-  const key = `${state.seed}|${state.physicsVersion}`;
-  const rec = r as unknown as Rec;
-  if (rec.skiKey !== key || finite(rec.skiTime, -Infinity) > r.time) {
-    r.skiTracks?.clear();
-    r.skiRecoveries?.clear();
-  }
-  rec.skiKey = key;
-  rec.skiTime = r.time;
 }

@@ -1,10 +1,11 @@
-// The static background of a scene: a wide ground, twelve hills with trees (pillars in the
-// bowling hall), the sun or the moon, and clouds or stars. It is built once per scene key and
+// The static background of a scene: a wide ground, twelve hills with trees (or the kind's own
+// landmarks), the sun or the moon, and clouds or stars. It is built once per scene key and
 // drawn from its own buffer, so a frame pays only for what moves.
 
 import type { ArcadeMatch } from "../contract.ts";
 import { WHITE, color } from "./colours.ts";
 import type { Bounds } from "./camera.ts";
+import { renderKindOf } from "./kind-of.ts";
 import { MATTE, Mesh, UNLIT } from "./mesh.ts";
 import { finite, mix, size } from "./numbers.ts";
 import type { ArcadeTheme } from "./themes.ts";
@@ -27,11 +28,8 @@ export function backgroundY(state: ArcadeMatch): number {
   return y;
 }
 
-/** Kinds whose scenery follows a numbered part of the match (a hole, a stage). */
-const PART_FIELD: Readonly<Record<string, string>> = { minigolf: "hole", parkur: "stage" };
-
 export function sceneryKey(state: ArcadeMatch, b: Bounds): string {
-  const field = PART_FIELD[state?.kind];
+  const field = renderKindOf(state).scenery?.partField;
   const part = field ? (state as unknown as Rec)[field] : 0;
   const world = (state?.world ?? {}) as unknown as Rec;
   const options = (state?.options ?? {}) as unknown as Rec;
@@ -59,13 +57,13 @@ export function buildScenery(m: Mesh, state: ArcadeMatch, b: Bounds, t: ArcadeTh
   const radius = Math.max(w, d) / 2 + 32;
   const hill = mix(t.stone, t.edge, 0.32);
   const trunk = color("#776043");
+  const landmark = renderKindOf(state).scenery?.landmark;
   for (let i = 0; i < 12; i++) {
     const a = (i * Math.PI * 2) / 12;
     const px = cx + Math.cos(a) * radius;
     const pz = cz + Math.sin(a) * radius;
-    if (state?.kind === "bowling") {
-      m.box(px, 4, pz, 5, 10, 5, t.stone);
-      m.box(px, 8, pz, 5.04, 0.25, 5.04, t.accent);
+    if (landmark) {
+      landmark(m, px, pz, i, t);
       continue;
     }
     const base = 14 + 3 * (i % 3);

@@ -3,11 +3,35 @@
 // this interface rather than the class, whose module imports them.
 
 import type { ArcadeLook, ArcadeMatch, ArcadeObject, ArcadePlayer } from "../contract.ts";
-import type { Bounds, CameraPose } from "./camera.ts";
 import type { RGB } from "./colours.ts";
 import type { Mesh } from "./mesh.ts";
 import type { Vec3 } from "./numbers.ts";
-import type { ArcadeTheme } from "./themes.ts";
+
+export interface CameraPose {
+  eye: Vec3;
+  target: Vec3;
+}
+
+export interface Bounds {
+  minX: number;
+  minZ: number;
+  maxX: number;
+  maxZ: number;
+}
+
+/** A world's base colours. */
+export interface ArcadeColours {
+  sky: RGB;
+  turf: RGB;
+  edge: RGB;
+  accent: RGB;
+  stone: RGB;
+}
+
+/** The colours a frame is drawn in, after the course's changes. */
+export interface ArcadeTheme extends ArcadeColours {
+  night: boolean;
+}
 
 export interface GoalLabel {
   team: unknown;
@@ -23,7 +47,8 @@ export interface BaseLabel {
   y: number;
   visible: boolean;
 }
-export interface GolfGuide {
+/** Where the followed player's target lies: off the screen or not, and how far away. */
+export interface TargetGuide {
   offscreen: boolean;
   distance: number;
 }
@@ -54,18 +79,13 @@ export interface YVArcadeRenderer {
   cameraMode: string;
   pose: CameraPose;
   surfaceObjects: ArcadeObject[];
-  golfState: ArcadeMatch | undefined;
   vertexCount: number;
   goalLabels: GoalLabel[];
   baseLabels: BaseLabel[];
-  golfGuide: GolfGuide | undefined;
+  targetGuide: TargetGuide | undefined;
   layout: { w: number; h: number };
   measure: Measure | null;
   frameError: unknown;
-  skiWaterBase: number;
-  skiWaterColor: RGB | undefined;
-  skiTracks: Map<string, unknown> | undefined;
-  skiRecoveries: Map<string, unknown> | undefined;
 
   init(): void;
   bind(buffer: WebGLBuffer | null): void;
@@ -74,24 +94,8 @@ export interface YVArcadeRenderer {
   bounds(state: ArcadeMatch): Bounds;
   theme(state: ArcadeMatch): ArcadeTheme;
   sceneryFor(state: ArcadeMatch, b: Bounds, t: ArcadeTheme): void;
-  golfHeight(state: ArcadeMatch, x: number, z: number): number;
-  golfSurface(o: ArcadeObject, state: ArcadeMatch, colour: RGB, material?: number): void;
-  golfOverlay(
-    o: ArcadeObject,
-    state: ArcadeMatch,
-    colour: RGB,
-    material?: number,
-    lift?: number,
-  ): void;
   groundHeight(x: number, z: number, below?: number): number;
   shadow(x: number, y: number, z: number, radius: number, t: ArcadeTheme): void;
-  skiWaterHeight(x: number, z: number): number;
-  skiWater(o: ArcadeObject, colour: RGB): void;
-  skiArrow(x: number, z: number, heading: number, scale?: number): void;
-  skiArrows(state: ArcadeMatch, own: ArcadePlayer | undefined, t: ArcadeTheme): void;
-  skiWake(p: ArcadePlayer, state: ArcadeMatch, t: ArcadeTheme): void;
-  skiSeaEvents(state: ArcadeMatch, t: ArcadeTheme): void;
-  pin(m: Mesh, height: number, radius: number, colour: RGB, tilt?: number): void;
   object(o: ArcadeObject, state: ArcadeMatch, t: ArcadeTheme): void;
   humanoid(
     p: ArcadePlayer,
@@ -100,7 +104,6 @@ export interface YVArcadeRenderer {
     pushing?: boolean,
     guarding?: boolean,
   ): void;
-  vehicle(p: ArcadePlayer, colour: RGB, jet: boolean, state: ArcadeMatch): void;
   player(
     p: ArcadePlayer,
     index: number,
@@ -108,11 +111,11 @@ export interface YVArcadeRenderer {
     own: ArcadePlayer | undefined,
     t: ArcadeTheme,
   ): void;
-  flashes(state: ArcadeMatch): void;
+  effects(state: ArcadeMatch): void;
   balls(state: ArcadeMatch, own: ArcadePlayer | undefined, t: ArcadeTheme): void;
   heldBall(state: ArcadeMatch, own: ArcadePlayer | undefined, look: Partial<ArcadeLook>): void;
   target(state: ArcadeMatch, own: ArcadePlayer | undefined, t: ArcadeTheme): void;
-  golfArrow(state: ArcadeMatch, own: ArcadePlayer | undefined): void;
+  guide(state: ArcadeMatch, own: ArcadePlayer | undefined): void;
   cameraPose(
     state: ArcadeMatch,
     own: ArcadePlayer | undefined,

@@ -1,10 +1,14 @@
 // What every shape of the dynamic pass reads the same way: an object's sizes, its place and
-// turn, its colour, the kind being drawn and the renderer's clock.
+// turn, its colour and the match's clock.
 
 import type { ArcadeMatch, ArcadeObject } from "../../contract.ts";
 import { color, type RGB } from "../colours.ts";
 import { cross, dot, finite, norm, size, sub, type Vec3 } from "../numbers.ts";
-import { baseStone, type ArcadeTheme } from "../themes.ts";
+import type { Placed } from "../kind.ts";
+import { renderKindOf } from "../kind-of.ts";
+import { baseStone } from "../themes.ts";
+
+export type { Placed, ShapeDraw } from "../kind.ts";
 
 export type Rec = Record<string, unknown>;
 
@@ -14,9 +18,6 @@ import type { YVArcadeRenderer } from "../types.ts";
 
 export const rec = (v: unknown): Rec => (v !== null && typeof v === "object" ? (v as Rec) : {});
 
-export const kindOf = (state: ArcadeMatch | undefined): string =>
-  typeof state?.kind === "string" ? state.kind : "";
-
 export const physicsOf = (state: ArcadeMatch | undefined): number =>
   finite(state?.physicsVersion, 0);
 
@@ -25,65 +26,32 @@ export const elapsedOf = (state: ArcadeMatch | undefined): number => finite(stat
 /** The first-person camera modes: the own body is not drawn in them. */
 export const FIRST_PERSON = new Set(["fpv", "first", "first-person"]);
 
-/** Kinds whose engines give the base height of their standing objects, not the centre. */
-const BASE_HEIGHT = new Set(["jetski", "turbotop"]);
 const STANDING = new Set(["wall", "platform", "goal", "gate", "buoy"]);
 
-/** An object's place and sizes as drawn. */
-export interface Placed extends Pick<ArcadeObject, "x" | "z" | "w" | "h" | "d"> {
-  /** the centre height */
-  y: number;
-  r: number;
-  /** the mesh frame's yaw (the engines turn the other way about Y) */
-  yaw: number;
+/** For engines that give the base height of their standing objects, not the centre. */
+export function onBase(o: ArcadeObject, p: Placed): Placed {
+  return STANDING.has(o.type) ? { ...p, y: p.y + p.h / 2 } : p;
 }
-
-/** A world object's drawing at its place, in the match, on the theme. */
-export type ObjectDraw = (
-  r: YVArcadeRenderer,
-  o: ArcadeObject,
-  p: Placed,
-  state: ArcadeMatch,
-  t: ArcadeTheme,
-) => void;
-
-/** The same for the shapes that are handed the object's colour too. */
-export type ShapeDraw<R = void> = (
-  r: YVArcadeRenderer,
-  o: ArcadeObject,
-  p: Placed,
-  state: ArcadeMatch,
-  t: ArcadeTheme,
-  c: RGB,
-) => R;
 
 export function placed(o: ArcadeObject, state: ArcadeMatch | undefined): Placed {
   const flat = o.type === "ground" || o.type === "water";
-  const h = size(o.h, flat ? 0.2 : 2);
-  const y = finite(o.y);
-  const kind = kindOf(state);
-  let yaw = -finite(o.yaw);
-  const nx = o.nx;
-  const nz = o.nz;
-  if (kind === "jetski" && o.type === "gate" && typeof nx === "number" && typeof nz === "number") {
-    // across the passage, from its normal
-    yaw = Math.atan2(finite(nz), finite(nx)) + Math.PI / 2;
-  }
-  return {
+  const p: Placed = {
     x: finite(o.x),
-    y: BASE_HEIGHT.has(kind) && STANDING.has(o.type) ? y + h / 2 : y,
+    y: finite(o.y),
     z: finite(o.z),
     w: size(o.w, 2),
-    h,
+    h: size(o.h, flat ? 0.2 : 2),
     d: size(o.d, 2),
     r: size(o.r, 0.4),
-    yaw,
+    yaw: -finite(o.yaw),
   };
+  const place = state ? renderKindOf(state).place : undefined;
+  return place ? place(o, p) : p;
 }
 
 /** The object's colour; the kind's stone (before any course change) when it has none. */
 export const colourOf = (o: Rec, state: ArcadeMatch | undefined): RGB =>
-  color(o.color, baseStone(state?.kind));
+  color(o.color, baseStone(state));
 
 /** Sets the builder's frame on the object's place. */
 export function frameOn(r: YVArcadeRenderer, p: Placed): void {
@@ -104,6 +72,8 @@ interface ViewCone {
 }
 const cones = new WeakMap<YVArcadeRenderer, ViewCone>();
 const HALF_FOV = (55 * Math.PI) / 360;
+/** Beyond this a 32-bit vertex coordinate is infinite; nothing placed there can be drawn. */
+const FLOAT_REACH = 1e37;
 
 function coneOf(r: YVArcadeRenderer): ViewCone {
   const aspect = r.canvas.width / Math.max(1, r.canvas.height) || 1;
@@ -134,7 +104,7 @@ function coneOf(r: YVArcadeRenderer): ViewCone {
 /**
  * Whether a sphere may show in this frame's camera. A large match (eight lanes) has most of
  * its things out of view; leaving them out keeps the frame's building within a phone's time
- * and changes nothing on screen.
+ * and changes nothing on screen. A thing too far for a vertex's float is left out too.
  */
 export function inView(
   r: YVArcadeRenderer,
@@ -143,6 +113,7 @@ export function inView(
   z: number,
   radius: number,
 ): boolean {
+  if (!(Math.max(Math.abs(x), Math.abs(y), Math.abs(z)) < FLOAT_REACH)) return false;
   const c = coneOf(r);
   const d: Vec3 = [x - c.eye[0], y - c.eye[1], z - c.eye[2]];
   const depth = dot(d, c.forward);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { arcadeMatch } from "../../../../../tests/support/arcade-match.ts";
+import { ARCADE_OBJECT_TYPES, arcadeMatch } from "../../../../../tests/support/arcade-match.ts";
+import "../../../../../tests/support/arcade-kinds.ts";
 import { FakeCanvas, asCanvas } from "../../../../../tests/support/recording-gl.ts";
 import { create as createBowling, step as stepBowling } from "../../../bowling/engine.ts";
 import { bots } from "../../../bowling/fixtures.ts";
@@ -7,13 +8,14 @@ import type { Bowler, BowlingMatch } from "../../../bowling/records.ts";
 import "../../../bowling/view/index.ts";
 import type { ArcadeMatch, ArcadeObject, ArcadePlayer } from "../../contract.ts";
 import { arcadeMotors } from "../../motors.ts";
-import { BOWLING_AIM, DARK, GOLD, PALETTE, WHITE, color } from "../colours.ts";
+import { BOWLING_AIM } from "../../../bowling/arcade/render.ts";
+import { hoodOpening } from "../../../turbotop/arcade/render.ts";
+import { DARK, GOLD, PALETTE, WHITE, color } from "../colours.ts";
 import { YVArcadeRenderer } from "../core.ts";
 import { FLOATS_PER_VERTEX, UNLIT } from "../mesh.ts";
 import { mix, type Vec3 } from "../numbers.ts";
 import { themeOf } from "../themes.ts";
-import { hoodOpening } from "./figures.ts";
-import { mineLampRed, trapClose } from "./markers.ts";
+import { mineLampRed, trapClose } from "../../../hazine/arcade/pickups.ts";
 import { playerColour, targetOf } from "./players.ts";
 
 interface Vertex {
@@ -376,9 +378,9 @@ describe("target marker", () => {
     ["no index reached, the first", "parkur", {}, "a"],
     ["the jet-ski's next gate, modulo", "jetski", { nextGate: 4.7 }, "b"],
     ["a negative gate wraps", "jetski", { gate: -1 }, 7],
-    ["the nearest elsewhere", "hazine-none", {}, "b"],
+    ["the nearest elsewhere", "vadi", {}, "b"],
   ])("%s", (_name, kind, fields, id) => {
-    const m = fixture(kind === "hazine-none" ? "vadi" : kind, { world });
+    const m = fixture(kind, { world });
     expect(targetOf(m, { ...m.players[0]!, ...fields } as ArcadePlayer)?.id).toBe(id);
   });
 
@@ -580,8 +582,8 @@ describe("golf", () => {
       world: { bounds: { minX: -18, maxX: 18, minZ: -18, maxZ: 18 }, objects: [cup] },
     });
     r.render(m, "me", 1 / 60, "chase", { yaw: -Math.PI / 2, pitch: 0 });
-    expect(r.golfGuide?.offscreen).toBe(false);
-    const vs = drawn(r, () => r.golfArrow(m, m.players[0]!));
+    expect(r.targetGuide?.offscreen).toBe(false);
+    const vs = drawn(r, () => r.guide(m, m.players[0]!));
     expect(vs.length > 0).toBe(arrow);
   });
 });
@@ -609,26 +611,7 @@ describe("bad input", () => {
         balls: [{ uid: "me", r: NaN, x: Infinity }],
         world: {
           bounds: { minX: -1000, maxX: 1000, minZ: NaN },
-          objects: [
-            "ground",
-            "wall",
-            "platform",
-            "tree",
-            "gate",
-            "cup",
-            "goal",
-            "coin",
-            "mine",
-            "trap",
-            "windmill",
-            "buoy",
-            "lane",
-            "ball",
-            "ramp",
-            "house",
-            "pin",
-            "water",
-          ].map((type) => ({
+          objects: ARCADE_OBJECT_TYPES.map((type) => ({
             type,
             w: NaN,
             h: -5,

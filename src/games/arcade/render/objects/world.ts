@@ -1,10 +1,12 @@
-// The world objects of a match by type and kind: grounds with their markings, walls,
-// platforms and bridges (with treasure grab's rolling logs and the posts and buoys of the
-// water games), ramps, trees, cottages and the explicit scene pieces. Pads, arches, cups,
-// goals and the pick-ups are in markers.ts.
+// The world objects of a match by type, after the kind's own drawer of the type (if it has one
+// and takes the object): grounds with the kind's markings, walls, platforms and bridges, ramps,
+// trees, cottages, lanes and the explicit scene pieces. Pads, arches and goals are in
+// markers.ts; round posts and the painted strips are here for the kinds that draw them.
 
 import type { ArcadeMatch, ArcadeObject } from "../../contract.ts";
-import { DARK, GOLD, STEEL, WHITE, color, type RGB } from "../colours.ts";
+import { DARK, GOLD, WHITE, color, type RGB } from "../colours.ts";
+import type { ArcadeObjectDrawer } from "../kind.ts";
+import { renderKindOf } from "../kind-of.ts";
 import { GLOSSY, GRAIN, MATTE, UNLIT, WATER } from "../mesh.ts";
 import { finite, mix, size } from "../numbers.ts";
 import type { ArcadeTheme } from "../themes.ts";
@@ -12,18 +14,14 @@ import {
   colourOf,
   frameOn,
   inView,
-  kindOf,
-  physicsOf,
   placed,
-  type ObjectDraw,
   type Placed,
+  type ShapeDraw,
   type YVArcadeRenderer,
 } from "./common.ts";
 import { markerObject } from "./markers.ts";
 
-const WOOD = color("#8a5a36");
 const TRUNK = color("#7a5a3a");
-const FOUL = color("#f5e1bd");
 const ROOF = color("#a24c49");
 const PANE = color("#77bfce");
 
@@ -41,60 +39,34 @@ export function object(
   // flags, sails and crowns reach up to about 2 m beyond the object's box
   if (!inView(r, p.x, p.y, p.z, 0.5 * Math.hypot(p.w, p.h, p.d) + 2)) return;
   try {
-    drawObject(r, o, p, state, t);
+    const c = colourOf(o, state);
+    const own = drawerOf(state, o.type);
+    if (!own || own(r, o, p, state, t, c) === false) drawObject(r, o, p, state, t, c);
   } finally {
     r.mesh.frame = undefined;
   }
 }
 
-const drawObject: ObjectDraw = (r, o, p, state, t) => {
-  const kind = kindOf(state);
-  const c = colourOf(o, state);
+/** The kind's own drawer of a type, if it has one. */
+function drawerOf(state: ArcadeMatch, type: unknown): ArcadeObjectDrawer | undefined {
+  const drawers = renderKindOf(state).objects;
+  return drawers && typeof type === "string" && Object.hasOwn(drawers, type)
+    ? drawers[type]
+    : undefined;
+}
+
+const drawObject: ShapeDraw = (r, o, p, state, t, c) => {
   const type = o.type;
-  if (type === "terrain") return r.golfSurface(o, state, c, MATTE);
-  if (type === "sand") return r.golfSurface(o, state, c, GRAIN);
-  if (type === "ground" || type === "water") return ground(r, o, p, state, t);
-  if (BARRIERS.has(type)) {
-    if (kind === "hazine" && o.hazard) return spikedLog(r, o, p);
-    if (
-      type === "platform" &&
-      typeof o.r === "number" &&
-      (kind === "jetski" || kind === "turbotop")
-    )
-      return post(r, o, p, c, t);
-    return paintedBox(r, o, p, c, t);
-  }
+  if (type === "terrain") return plainObject(r, o, state, c, MATTE);
+  if (type === "sand") return plainObject(r, o, state, c, GRAIN);
+  if (type === "ground" || type === "water") return ground(r, o, p, state, t, c);
+  if (BARRIERS.has(type)) return paintedBox(r, o, p, c, t);
   if (type === "ramp") return ramp(r, p, c, t);
-  if (type === "tree") return tree(r, o, p, c, t, kind);
+  if (type === "tree") return tree(r, o, p, c, t);
   if (type === "house") return cottage(r, p, c, t);
-  if (type === "pin") {
-    r.mesh.frame = [p.x, finite(o.y), p.z, finite(o.yaw) - Math.PI / 2];
-    const tilt = finite(o.tilt, finite(o.roll, 0));
-    return r.pin(r.mesh, p.h, size(o.r, p.w / 2), c, tilt);
-  }
   if (markerObject(r, o, p, state, t, c)) return;
   frameOn(r, p);
   const m = r.mesh;
-  if (type === "buoy") {
-    const R = p.r;
-    m.lathe(
-      0,
-      -p.h / 2,
-      0,
-      [
-        [0, 0],
-        [0, R],
-        [0.22 * p.h, R],
-        [0.3 * p.h, 0.55 * R],
-        [p.h, 0.1 * R],
-        [p.h, 0],
-      ],
-      c,
-      10,
-    );
-    m.ring(0, -0.12 * p.h, 0, 1.1 * R, 0.06, WHITE);
-    return;
-  }
   if (type === "lane") {
     m.box(0, 0, 0, p.w, p.h, p.d, c);
     const board = mix(c, WHITE, 0.16);
@@ -106,26 +78,15 @@ const drawObject: ObjectDraw = (r, o, p, state, t) => {
   m.box(0, 0, 0, p.w, p.h, p.d, c);
 };
 
-const ground: ObjectDraw = (r, o, p, state, t) => {
-  const kind = kindOf(state);
+/** The colour of a ground slab's body in the match's kind. */
+export function groundBody(state: ArcadeMatch, t: ArcadeTheme): RGB {
+  return renderKindOf(state).ground?.body?.(t) ?? mix(t.stone, t.turf, 0.3);
+}
+
+const ground: ShapeDraw = (r, o, p, state, t) => {
   const water = o.type === "water";
   const m = r.mesh;
-  const objects = Array.isArray(state?.world?.objects) ? state.world.objects : [];
-  if (water && kind === "jetski") return r.skiWater(o, colourOf(o, state));
-  if (water && kind === "minigolf" && physicsOf(state) >= 3)
-    return r.golfOverlay(o, state, colourOf(o, state), WATER, 0.015);
-  const body = kind === "bowling" ? t.stone : mix(t.stone, t.turf, 0.3);
-  if (
-    !water &&
-    kind === "minigolf" &&
-    physicsOf(state) >= 4 &&
-    objects.some((x) => !!x && x.type === "terrain" && x.active !== false)
-  ) {
-    // the terrain paints the top; a top of its own would cut through the water and sand
-    m.frame = [p.x, p.y - 0.02, p.z, p.yaw];
-    m.box(0, 0, 0, p.w, p.h, p.d, body);
-    return;
-  }
+  const body = groundBody(state, t);
   const top = color(o.color, t.turf);
   if (water) {
     m.frame = [p.x, p.y + p.h / 2, p.z, p.yaw];
@@ -139,81 +100,29 @@ const ground: ObjectDraw = (r, o, p, state, t) => {
   m.surface(p.w, p.d, top);
   m.frame = [p.x, p.y - 0.02, p.z, p.yaw];
   m.box(0, 0, 0, p.w, p.h, p.d, body);
+  const markings = renderKindOf(state).ground?.markings;
+  if (!markings) return;
   m.frame = [p.x, p.y + p.h / 2 + 0.008, p.z, p.yaw];
-  markings(r, p, kind, top, t);
+  markings(r, p, top, t);
 };
 
-/** Painted lines on a ground's top, in the frame of that top. */
-function markings(r: YVArcadeRenderer, p: Placed, kind: string, top: RGB, t: ArcadeTheme) {
-  const m = r.mesh;
-  const { w, d } = p;
-  if (kind === "minigolf") {
-    const strips = Math.min(16, Math.ceil(d / 2));
-    const light = mix(top, WHITE, 0.035);
-    for (let i = 0; i < strips; i += 2)
-      m.box(0, 0.008, -d / 2 + ((i + 0.5) * d) / strips, w, 0.01, d / strips, light);
-  } else if (kind === "bowling") {
-    const n = Math.min(24, Math.ceil(w / 0.4));
-    const seam = mix(t.turf, WHITE, 0.16);
-    for (let i = 0; i < n; i++) strip(r, -w / 2 + ((i + 0.5) * w) / n, 0.006, 0, 0.015, d, seam);
-    const z = -0.25 * d;
-    for (const x of [-0.56, -0.28, 0, 0.28, 0.56])
-      m.triangle([x, 0.01, z - 0.09], [x + 0.06, 0.01, z + 0.09], [x - 0.06, 0.01, z + 0.09], DARK);
-    strip(r, 0, 0.009, 0.28 * d, w, 0.075, FOUL);
-  } else if (kind === "turbotop") {
-    m.ring(0, 0.006, 0, 0.16 * Math.min(w, d), 0.065, WHITE);
-    strip(r, 0, 0.008, 0, 0.06, 0.94 * d, WHITE);
-    for (const s of [-1, 1]) {
-      strip(r, s * 0.48 * w, 0.008, 0, 0.055, 0.96 * d, WHITE);
-      strip(r, 0, 0.008, s * 0.48 * d, 0.96 * w, 0.055, WHITE);
-    }
-  }
-}
-
 /** A painted line lying flat: one quad, all that is seen of a mark a few millimetres thick. */
-function strip(r: YVArcadeRenderer, x: number, y: number, z: number, w: number, d: number, c: RGB) {
+export function strip(
+  r: YVArcadeRenderer,
+  x: number,
+  y: number,
+  z: number,
+  w: number,
+  d: number,
+  c: RGB,
+) {
   const a = x - w / 2;
   const b = x + w / 2;
   r.mesh.quad([a, y, z - d / 2], [a, y, z + d / 2], [b, y, z + d / 2], [b, y, z - d / 2], c);
 }
 
-/** Treasure grab's rolling log: its length across its travel, its spikes turning. */
-function spikedLog(r: YVArcadeRenderer, o: ArcadeObject, p: Placed) {
-  const m = r.mesh;
-  m.frame = [p.x, p.y, p.z, 0];
-  const alongZ = o.axis === "x";
-  // a point at `s` along the log, at angle `a` around it and `rad` from its axis
-  const at = (s: number, a: number, rad: number): [number, number, number] => {
-    const u = Math.cos(a) * rad;
-    const v = Math.sin(a) * rad;
-    return alongZ ? [v, u, s] : [s, u, v];
-  };
-  const axis = (s: number): [number, number, number] => (alongZ ? [0, 0, s] : [s, 0, 0]);
-  m.line(axis(-0.68), axis(0.68), 0.22, WOOD);
-  for (const e of [-1, 1]) {
-    const [x, y, z] = axis(0.68 * e);
-    m.sphere(x, y, z, 0.23, WOOD, alongZ ? [1, 1, 0.07 / 0.23] : [0.07 / 0.23, 1, 1]);
-    const [bx, , bz] = axis(0.52 * e);
-    m.line([bx, -0.21, bz], [bx, 0.21, bz], 0.035, DARK);
-  }
-  const roll = 3 * r.time;
-  for (const s of [-0.48, 0, 0.48]) {
-    for (let k = 0; k < 8; k++) {
-      const a = roll + (k * Math.PI * 2) / 8;
-      const tip = at(s, a, 0.38);
-      const base = [
-        at(s - 0.06, a - 0.22, 0.21),
-        at(s + 0.06, a - 0.22, 0.21),
-        at(s + 0.06, a + 0.22, 0.21),
-        at(s - 0.06, a + 0.22, 0.21),
-      ];
-      for (let i = 0; i < 4; i++) m.triangle(base[i]!, base[(i + 1) % 4]!, tip, STEEL);
-    }
-  }
-}
-
 /** A round post of the water games: the island, drifting logs, gate buoys, bumpers. */
-function post(r: YVArcadeRenderer, o: ArcadeObject, p: Placed, c: RGB, t: ArcadeTheme) {
+export function post(r: YVArcadeRenderer, o: ArcadeObject, p: Placed, c: RGB, t: ArcadeTheme) {
   const m = r.mesh;
   frameOn(r, p);
   const { h } = p;
@@ -294,20 +203,11 @@ function ramp(r: YVArcadeRenderer, p: Placed, c: RGB, t: ArcadeTheme) {
   }
 }
 
-function tree(
-  r: YVArcadeRenderer,
-  o: ArcadeObject,
-  p: Placed,
-  c: RGB,
-  t: ArcadeTheme,
-  kind: string,
-) {
+export function tree(r: YVArcadeRenderer, o: ArcadeObject, p: Placed, c: RGB, t: ArcadeTheme) {
   const m = r.mesh;
   const { h } = p;
   const R = size(o.r, Math.min(p.w, p.d) / 2);
-  // an obstacle-course tree one passes through stands on its y
-  const y = kind === "parkur" && o.solid !== true ? p.y + h / 2 : p.y;
-  m.frame = [p.x, y, p.z, p.yaw];
+  m.frame = [p.x, p.y, p.z, p.yaw];
   m.lathe(
     0,
     -h / 2,

@@ -1,9 +1,9 @@
-// A bowling pin: a lathe with two red neck bands, built upright in its own coordinates and
+// A pin: a lathe with two red neck bands, built upright in its own coordinates and
 // tipped about its local X axis when it leans, so a fallen pin lies along its lean direction.
 
-import { color, type RGB } from "../colours.ts";
-import { FLOATS_PER_VERTEX, type Mesh } from "../mesh.ts";
-import { finite } from "../numbers.ts";
+import { color, type RGB } from "../../arcade/render/colours.ts";
+import { FLOATS_PER_VERTEX, type Mesh } from "../../arcade/render/mesh.ts";
+import { finite } from "../../arcade/render/numbers.ts";
 
 const NECK = color("#ec6860");
 
