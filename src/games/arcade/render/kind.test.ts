@@ -16,6 +16,7 @@ import type { ArcadeRenderKind } from "./kind.ts";
 import { renderKindOf } from "./kind-of.ts";
 import { FLOATS_PER_VERTEX } from "./mesh.ts";
 import { OUTDOOR, baseStone, themeOf, themeColours } from "./themes.ts";
+import { PLACES, SECTIONS, setupFields } from "../page/kinds.ts";
 
 const RENDER_DIR = import.meta.dirname;
 const ROOT = join(RENDER_DIR, "..", "..", "..", "..");
@@ -116,8 +117,9 @@ describe("a registered kind's parts are the ones drawn", () => {
     figure: { body: () => void calls.push("body"), seat: null },
     effects: () => void calls.push("effects"),
   };
-  registerArcadeKind({ id: "deneme", page: {}, controls: {}, render: RENDER });
-  afterAll(() => registerArcadeKind({ id: "deneme", page: {}, controls: {}, render: {} }));
+  const page = { setup: setupFields("Deneme", "Oyun alanı", PLACES, SECTIONS) };
+  registerArcadeKind({ id: "deneme", page, controls: {}, render: RENDER });
+  afterAll(() => registerArcadeKind({ id: "deneme", page, controls: {}, render: {} }));
   const m = () => stranger({ kind: "deneme" });
 
   test("its theme, camera and drawers", () => {
