@@ -286,6 +286,8 @@ describe("closing on the stand-in's clock", () => {
     const tables = {
       register: (_p: string, s: TableScript) => (roomScript = s),
       list: () => atTables,
+      // every game's tables but the spy game's
+      scriptFor: (path: string) => (path.startsWith("/ws-casus/") ? undefined : () => {}),
     };
     installCoffeeRooms({ api, tables, state } as unknown as ServerContext);
     coffeeStore(state).hostAwaySeconds = 60;
@@ -327,7 +329,7 @@ describe("closing on the stand-in's clock", () => {
     expect(roomsPerLobby(state)).toEqual({});
   });
 
-  test("the coffee offers only games whose page exists; a table of another is refused", () => {
+  test("the coffee offers only games whose page and table exist; a table of another is refused", () => {
     const list = routes.get("GET /api/kahveler")!({ query: new URLSearchParams("lobi=16-bursa") });
     expect(Object.keys(list.body.oyunlar)).toEqual([
       "okey",
@@ -353,9 +355,9 @@ describe("closing on the stand-in's clock", () => {
     ]);
     const oda = open();
     const host = come(oda, "host");
-    for (const oyun of ["kart", "mini_yilan", "constructor", "__proto__", "toString"])
+    for (const oyun of ["kart", "mini_yilan", "casus", "constructor", "__proto__", "toString"])
       host.say({ type: "masa_kur", oyun, masa_ad: "", ayar: {} });
-    expect(host.of("error").map((m) => m.message)).toEqual(Array(5).fill(MSG.unknownGame));
+    expect(host.of("error").map((m) => m.message)).toEqual(Array(6).fill(MSG.unknownGame));
     expect(host.of("masa_kuruldu")).toEqual([]);
     host.say({ type: "masa_kur", oyun: "okey", masa_ad: "", ayar: {} });
     expect(host.of("masa_kuruldu")).toHaveLength(1);

@@ -8,11 +8,13 @@ import type { ServerContext, State } from "./context.ts";
 import type { TableConnection } from "./tables/connections.ts";
 import { clampText, storedName } from "../src/core/text.ts";
 import { GAMES } from "../src/games/registry.ts";
+import { servesTables } from "./tables/socket-path.ts";
 import { TOO_FAST, chatBucket, takeChatLine, type ChatBucket } from "./chat-throttle.ts";
 
 /**
  * The games a coffee's table can be set up for: name, table kind, seats. Only games whose
- * page exists are offered; a table of any other game would lead to a missing page.
+ * page exists are listed; a table of any other game would lead to a missing page. A coffee
+ * offers those of them whose table the stand-in serves.
  */
 export const COFFEE_GAMES: Readonly<Record<string, [string, string, number]>> = Object.fromEntries(
   GAMES.flatMap((g) =>
@@ -209,6 +211,9 @@ function summary(r: Room) {
 export function installCoffeeRooms(ctx: ServerContext): void {
   const { api, tables, state } = ctx;
   const store = coffeeStore(state);
+  // read when asked: the table hosts are installed beside the coffee houses
+  const offered = () =>
+    Object.fromEntries(Object.entries(COFFEE_GAMES).filter(([id]) => servesTables(tables, id)));
 
   const send = (r: Room, msg: unknown) => {
     for (const m of r.members.values()) for (const c of [...m.conns, ...m.ayar]) c.send(msg);
@@ -276,7 +281,7 @@ export function installCoffeeRooms(ctx: ServerContext): void {
   api.get("/api/kahveler", (req) => {
     const lobi = req.query.get("lobi") ?? "";
     const kahveler = [...store.rooms.values()].filter((r) => r.lobi === lobi).map(summary);
-    return { body: { oyunlar: COFFEE_GAMES, kahveler } };
+    return { body: { oyunlar: offered(), kahveler } };
   });
 
   api.post("/api/kahve-kur", (req) => {
@@ -382,7 +387,7 @@ export function installCoffeeRooms(ctx: ServerContext): void {
         durum: roomRecord(room),
         sen: m.key,
         admin: uid === room.hostUid,
-        oyunlar: COFFEE_GAMES,
+        oyunlar: offered(),
         sohbet: room.sohbet,
       });
       durum(room);
@@ -432,7 +437,10 @@ export function installCoffeeRooms(ctx: ServerContext): void {
           if (!isHost) return error(MSG.hostOnly);
           if (room.masalar.length) return error(MSG.oneTable);
           const oyun = typeof msg.oyun === "string" ? msg.oyun : "";
-          const g = Object.hasOwn(COFFEE_GAMES, oyun) ? COFFEE_GAMES[oyun] : undefined;
+          const g =
+            Object.hasOwn(COFFEE_GAMES, oyun) && servesTables(tables, oyun)
+              ? COFFEE_GAMES[oyun]
+              : undefined;
           if (!g) return error(MSG.unknownGame);
           const ayar = (msg.ayar && typeof msg.ayar === "object" ? msg.ayar : {}) as Record<
             string,

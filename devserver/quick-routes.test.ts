@@ -82,6 +82,7 @@ describe("quick tables", () => {
       "reversi",
       "bilardo",
       "sessizsinema",
+      "casus",
     ]);
     expect((anon.body.masalar as Row[]).find((r) => r.masa === "hizli-okey-1")).toMatchObject({
       dolu: 2,

@@ -6,7 +6,8 @@ import { randomBytes } from "node:crypto";
 import { authenticatedUid } from "./auth-routes.ts";
 import type { ServerContext, State } from "./context.ts";
 import { ApiError } from "./http.ts";
-import { GAMES, gameRow } from "../src/games/registry.ts";
+import { GAMES } from "../src/games/registry.ts";
+import { servesTables, tableSocketPath } from "./tables/socket-path.ts";
 
 /** The games of the quick tables; the list offers those whose table the stand-in hosts. */
 export const QUICK_GAMES: Readonly<Record<string, { ad: string; kisi: number }>> =
@@ -152,7 +153,7 @@ export function removeQuickTable(state: State, table: QuickTable): void {
 }
 
 export const quickSocketPath = (t: Pick<QuickTable, "oyun" | "masa">): string =>
-  `${gameRow(t.oyun)?.soket ?? `/ws-${t.oyun}/`}${t.masa}`;
+  tableSocketPath(t.oyun, t.masa);
 
 /**
  * Reserves the person the seat `openSeat` names, kept for them for a while. After the start
@@ -197,9 +198,7 @@ export function installQuickRoutes(ctx: ServerContext): void {
   // Only games with a page whose table socket this stand-in serves are offered and seated:
   // a table without its page would lead the player nowhere.
   const served = (oyun: string) =>
-    Object.hasOwn(QUICK_GAMES, oyun) &&
-    WITH_PAGE.has(oyun) &&
-    !!tables.scriptFor(quickSocketPath({ oyun, masa: "x" }));
+    Object.hasOwn(QUICK_GAMES, oyun) && WITH_PAGE.has(oyun) && servesTables(tables, oyun);
   const offered = () =>
     Object.fromEntries(Object.entries(QUICK_GAMES).filter(([id]) => served(id)));
 

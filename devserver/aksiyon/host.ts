@@ -15,7 +15,9 @@ import { profileStoreOf } from "../profile-store.ts";
 import { shutOutOfCoffeeTable, tableId } from "../tables/coffee-door.ts";
 import type { TableConnection, Tables } from "../tables/connections.ts";
 import { tableSocialMessage } from "../tables/table-social.ts";
+import { reservedSeat } from "../tables/road-seats.ts";
 import type { ActionGame, SeatedPerson } from "./game.ts";
+import { coffeeFounder, quickRoad, type SeatRoad } from "./roads.ts";
 
 export const ROOM_GRACE_MS = 60_000;
 export const PENALTY_WINDOW_S = 24 * 3600;
@@ -105,6 +107,10 @@ export class ActionTable<M = unknown> {
     readonly game: ActionGame<M>,
     readonly state: State,
     readonly onEmpty: () => void,
+    /** The road its people came by, when that keeps a record of the table. */
+    public road: SeatRoad | null = null,
+    /** The one who set the table up: its host whenever seated. */
+    readonly founder = "",
   ) {
     this.seats = Array.from({ length: game.seats }, () => null);
     this.options = game.defaults();
@@ -171,8 +177,13 @@ export class ActionTable<M = unknown> {
         inputSeq: 0,
       };
     }
-    if (!this.host || !this.seats.some((s) => s && !s.bot && s.uid === this.host))
+    if (
+      conn.uid === this.founder ||
+      !this.host ||
+      !this.seats.some((s) => s && !s.bot && s.uid === this.host)
+    )
       this.host = conn.uid;
+    this.road?.arrived(conn.uid, this.seats[seat]!.name);
     conn.send({ type: "welcome", seat });
     this.broadcast();
   }
@@ -356,6 +367,7 @@ export class ActionTable<M = unknown> {
       friendlyFire: this.friendlyFire,
     });
     this.phase = "playing";
+    this.road?.started();
     this.ticks = 0;
     this.vote = null;
     this.stopTimer();
@@ -398,6 +410,7 @@ export class ActionTable<M = unknown> {
     this.seats.forEach((s, i) => {
       if (s?.bot) this.seats[i] = null;
     });
+    this.road?.lobby();
     this.broadcast();
   }
 
@@ -454,6 +467,7 @@ export class ActionTable<M = unknown> {
     const me = this.seats[seat]!;
     const conn = me.conn;
     if (this.vote?.seat === seat) this.vote = null;
+    this.road?.left(me.uid, this.running());
     if (this.running() && this.match) {
       this.game.toBot?.(this.match, me.uid);
       this.bots++;
@@ -481,6 +495,7 @@ export class ActionTable<M = unknown> {
   close(): void {
     this._kapali = true;
     this.stopTimer();
+    this.road?.closed();
   }
 }
 
@@ -494,26 +509,41 @@ export function installActionGame<M>(
   const prefix = `/ws-${game.kind}/`;
   ctx.tables.register(prefix, (conn) => {
     const path = conn.path;
-    if (shutOutOfCoffeeTable(ctx.state, conn, tableId(path, prefix))) return;
+    const id = tableId(path, prefix);
+    if (shutOutOfCoffeeTable(ctx.state, conn, id)) return;
     let table = rooms.get(path);
-    if (!table || table._kapali) {
-      table = new ActionTable(game, ctx.state, () => {
-        const t = rooms.get(path);
-        if (!t) return;
-        const old = idle.get(path);
-        if (old) clearTimeout(old);
-        const timer = setTimeout(
-          () => {
-            if (rooms.get(path) === t && t.everyone.length === 0) {
-              t.close();
-              rooms.delete(path);
-            }
-          },
-          t._kapali ? 0 : ROOM_GRACE_MS,
-        );
-        timer.unref?.();
-        idle.set(path, timer);
-      });
+    if (table?._kapali) table = undefined;
+    // At a quick table a seat is taken with the ticket the quick-table lobby gave for it.
+    let road: SeatRoad | null = null;
+    if (conn.query.has("bilet") || table?.road) {
+      const held = reservedSeat(ctx.state, conn, game.kind, id);
+      if (!held) return;
+      road = quickRoad(ctx.state, held.record);
+    }
+    if (!table) {
+      table = new ActionTable(
+        game,
+        ctx.state,
+        () => {
+          const t = rooms.get(path);
+          if (!t) return;
+          const old = idle.get(path);
+          if (old) clearTimeout(old);
+          const timer = setTimeout(
+            () => {
+              if (rooms.get(path) === t && t.everyone.length === 0) {
+                t.close();
+                rooms.delete(path);
+              }
+            },
+            t._kapali ? 0 : ROOM_GRACE_MS,
+          );
+          timer.unref?.();
+          idle.set(path, timer);
+        },
+        road,
+        coffeeFounder(ctx.state, id),
+      );
       rooms.set(path, table);
     }
     const t = table;

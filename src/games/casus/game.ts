@@ -14,6 +14,9 @@ export const CASUS: GameDef = {
   botRotasi: true,
   menuDonus: true,
   kurucuBaslatir: "4–8",
+  // the action table seats eight; the founder starts once four are there
+  kahve: { ad: "Vizurezez Ovari", tur: "casus", kisi: 8 },
+  hizli: { ad: "Vizurezez Ovari", kisi: 8 },
   sesYakinlik: true,
   tuval: {
     aile: "spy",

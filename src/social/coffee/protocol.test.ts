@@ -133,6 +133,8 @@ test.each([
   ["kart", 4, "2–8"],
   ["mini_yilan", 8, "2–4"],
   ["okey", 4, "4"],
+  // a table of eight its founder starts with four
+  ["casus", 8, "4–8"],
 ])("seats of %s", (oyun, kisi, label) => expect(seatsLabel(oyun, kisi)).toBe(label));
 
 test("a room record with wrong types is made safe; one without an id is none", () => {

@@ -178,11 +178,14 @@ export const seatChoice = (oyun: string) => gameRow(oyun)?.lobi?.kisiSecimi;
 export const ACTION_GAMES: ReadonlySet<string> = new Set(categoryMembers("ucboyut"));
 export const isMiniGame = (oyun: string): boolean => oyun.startsWith("mini_");
 
-/** The seat count as the room shows it: "2–8" for action games, "2–4" for mini games. */
+/**
+ * The seat count as the room shows it: "2–8" for action games, "2–4" for mini games, and for
+ * any other game its founder starts the real players it takes; else the table's seats.
+ */
 export function seatsLabel(oyun: string, kisi: number): string {
   if (ACTION_GAMES.has(oyun)) return "2–8";
   if (isMiniGame(oyun)) return "2–4";
-  return String(kisi);
+  return gameRow(oyun)?.kurucuBaslatir ?? String(kisi);
 }
 
 export type LinkEnding = "izle" | "kur" | "katil";

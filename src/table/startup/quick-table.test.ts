@@ -2,12 +2,14 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { GAMES, gameRow } from "../../games/registry.ts";
 import { createMenuReturn } from "./menu-return.ts";
 import {
   HOST_STARTED,
   LIST_MS,
   MSG,
   aciklama,
+  offeredGames,
   startQuickTable,
   tableButton,
   type QuickTableRow,
@@ -110,6 +112,27 @@ describe("the list", () => {
     const p = start(q);
     await listed();
     expect(($("oyun") as HTMLSelectElement).value).toBe(out);
+  });
+
+  test("before the answer the list holds the rows' quick offers: a game its founder starts among them", async () => {
+    const offers = GAMES.filter((g) => g.sayfa && g.hizli);
+    expect(offeredGames()).toEqual(Object.fromEntries(offers.map((g) => [g.id, g.hizli])));
+    expect(offers.filter((g) => g.kurucuBaslatir).map((g) => g.id)).toContain("casus");
+    routes["/api/hizli-masa"] = () => new Response("", { status: 503 });
+    start("?oyun=casus");
+    const list = $("oyun") as HTMLSelectElement;
+    expect(list.value).toBe("casus");
+    expect(list.selectedOptions[0].textContent).toBe(gameRow("casus")!.hizli!.ad);
+  });
+
+  test("the spy game chosen from the link is described as its founder's table", async () => {
+    const casus = gameRow("casus")!;
+    routes["/api/hizli-masa"] = () =>
+      json({ ...LIST, oyunlar: { ...LIST.oyunlar, casus: casus.hizli } });
+    start("?oyun=casus");
+    await listed();
+    expect(($("oyun") as HTMLSelectElement).value).toBe("casus");
+    expect($("aciklama").textContent).toBe("4–8 gerçek oyuncu · Kurucu başlatır");
   });
 
   test("a player's or a game's name with an override cannot turn the card's text around", async () => {
