@@ -43,7 +43,7 @@ const people = (m: SocketMsg) => (m.players as ({ bot: boolean } | null)[]).filt
 
 async function listed(masa: string) {
   const res = await fetch(`${server().url}/api/hizli-masa`);
-  const body = (await res.json()) as { masalar: { masa: string }[] };
+  const body = (await res.json()) as { masalar: { masa: string; uyeler: string[] }[] };
   return body.masalar.find((r) => r.masa === masa);
 }
 
