@@ -144,3 +144,14 @@ test("a mind game's bot table never takes a coffee table's path", async () => {
   room.masalar.push({ ...room.masalar[0], masa, oyun: "mangala", yol: "/mangala" });
   await refused(await socket(member, `/ws-mangala/${masa}`, "name=x&bots=1"), MSG_ROOM_TAKEN);
 });
+
+test.each([
+  // its table's socket never says who only watches, so it takes none
+  ["casus", 4, 0],
+  ["batak", 4, 4],
+  ["okey", 2, 2],
+])("a coffee's %s table asked for %i watchers takes %i", async (oyun, asked, kept) => {
+  const { oda, masa } = await coffeeWithTable(oyun, { yanci: asked });
+  const room = coffeeStore(server().state).rooms.get(oda)!;
+  expect(room.masalar.find((t) => t.masa === masa)?.ayar.yanci).toBe(kept);
+});

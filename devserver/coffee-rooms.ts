@@ -8,6 +8,7 @@ import type { ServerContext, State } from "./context.ts";
 import type { TableConnection } from "./tables/connections.ts";
 import { clampText, storedName } from "../src/core/text.ts";
 import { GAMES } from "../src/games/registry.ts";
+import { linkFields } from "../src/table/aksiyon/zarf.ts";
 import { servesTables } from "./tables/socket-path.ts";
 import { TOO_FAST, chatBucket, takeChatLine, type ChatBucket } from "./chat-throttle.ts";
 
@@ -449,7 +450,11 @@ export function installCoffeeRooms(ctx: ServerContext): void {
           const kisi =
             typeof ayar.kisi === "number" && ayar.kisi >= 2 && ayar.kisi <= 8 ? ayar.kisi : g[2];
           // Only the creation's own fields are kept and sent on to every member.
-          const yanci = [0, 2, 4].includes(ayar.yanci as number) ? (ayar.yanci as number) : 0;
+          // a table whose socket never carries the watcher's flag would seat a watcher as a player
+          const yanci =
+            linkFields(oyun).includes("yanci") && [0, 2, 4].includes(ayar.yanci as number)
+              ? (ayar.yanci as number)
+              : 0;
           const tableSettings: Record<string, unknown> = { zengin: ayar.zengin === true, yanci };
           if (typeof ayar.kisi === "number") tableSettings.kisi = kisi;
           if (typeof ayar.esli === "boolean") tableSettings.esli = ayar.esli;

@@ -13,10 +13,16 @@ import {
   type TableClient,
 } from "../../tests/support/table-socket.ts";
 import { coffeeTableOf, quickSeatFor } from "../../tests/support/table-roads.ts";
-import { findQuickTable, removeQuickTable } from "../quick-routes.ts";
+import {
+  findQuickTable,
+  quickStoreOf,
+  removeQuickTable,
+  type QuickTable,
+} from "../quick-routes.ts";
 import { MSG_QUICK_NO_SEAT } from "../tables/road-seats.ts";
 import { servesTables } from "../tables/socket-path.ts";
 import { MSG_ACTION } from "./host.ts";
+import { quickRoad } from "./roads.ts";
 
 const server = useStandIn("aksiyon-yol");
 const open: TableClient[] = [];
@@ -140,6 +146,36 @@ describe("a quick spy table", () => {
     await new Promise((r) => ta.ws.once("close", r));
     expect(await listed(sa.masa)).toBeUndefined();
   });
+});
+
+test("after a match the quick entry takes people again; the bots that played the left seats go", () => {
+  const record: QuickTable = {
+    masa: "hizli-casus-sonra",
+    oyun: "casus",
+    kapasite: 8,
+    basladi: false,
+    seats: [
+      { uid: "s-a", ad: "Ayşe", bot: false, arrived: false },
+      { uid: "s-b", ad: "Bora", bot: false, arrived: false },
+      { uid: "s-c", ad: "Misafir", bot: false, arrived: false },
+      null,
+    ],
+  };
+  quickStoreOf(server().state).tables.push(record);
+  const road = quickRoad(server().state, record);
+  road.arrived("s-a", "Ayşe");
+  road.arrived("s-b", "Bora");
+  // one who reserved and never came has no place in the match
+  road.started();
+  expect(record.seats.map((s) => s?.uid ?? null)).toEqual(["s-a", "s-b", null, null]);
+  road.left("s-b", true);
+  expect(record.seats[1]).toMatchObject({ uid: "", ad: "Bora", bot: true });
+  expect(record).toMatchObject({ basladi: true });
+  road.lobby();
+  expect(record.basladi).toBe(false);
+  expect(record.seats.map((s) => s?.uid ?? null)).toEqual(["s-a", null, null, null]);
+  road.closed();
+  expect(findQuickTable(server().state, record.masa)).toBeUndefined();
 });
 
 test("a coffee's spy table is hosted by the one who set it up, whoever comes first", async () => {

@@ -104,6 +104,8 @@ test("from a coffee house's table of the spy game to the founder's started match
       await expect
         .poll(() => t.page.locator(".masa-kart").textContent())
         .toContain("Vizurezez Ovari · Kurucu kurdu · 4–8 kişilik");
+      // the spy table has no watchers: the card offers no way to watch it
+      expect(await t.page.locator(".masa-kart").textContent()).not.toContain("Yancı");
       await joinCoffeeTable(t.page, "casus");
     }
     await founderStarts(pages, "casus-yol-kahve");
