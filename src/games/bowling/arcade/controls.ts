@@ -188,6 +188,8 @@ function install(c: ArcadeControlsCore): KindControls {
         o.setCamera("fpv");
         look.pitch = -0.065;
         shot?.cancel();
+        // the gauge starts at the new rack's drawn power, not where the last match let go
+        look.bowlingPower = num(p?.startPower, 0.65);
       }
       lastRack = v >= RACKS && p ? num(p.rackSeq, 0) : null;
       if (p) {
@@ -202,6 +204,8 @@ function install(c: ArcadeControlsCore): KindControls {
     paint: () => void shot?.frame(),
     inverted: walkUp,
     dragPitches: walkUp,
+    // a finger on the open lane looks around; the aim is turned by the keys and the mouse drag
+    viewOnly: (from) => walkUp() && from === "touch",
   };
 }
 

@@ -321,12 +321,17 @@ export function installArcadeInput(o: InputOptions): ArcadeInputLayer {
           controls();
           return;
         }
-        look.yaw += dx * rate;
+        if (kc.viewOnly?.(from)) look.viewYaw = clamp(num(look.viewYaw, 0) + dx * rate, -1, 1);
+        else look.yaw += dx * rate;
         if (from === "touch" || kc.dragPitches?.() !== false) pitch(dy);
         o.redraw?.();
         controls();
       },
       end(from, lifted) {
+        if (from !== "pad" && look.viewYaw) {
+          look.viewYaw = 0;
+          o.redraw?.();
+        }
         if (from === "mouse" && lifted) kc.dragged?.();
       },
     },

@@ -95,4 +95,9 @@ export interface KindControls {
   dragPitches?(): boolean;
   /** A mouse drag on the canvas lifted. */
   dragged?(): void;
+  /**
+   * Whether a drag from this source turns the camera alone (`look.viewYaw`), leaving the yaw
+   * the kind aims with where it is; the camera comes back to the aim when the drag ends.
+   */
+  viewOnly?(from: "touch" | "mouse"): boolean;
 }
