@@ -202,11 +202,14 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     exit: () => win.location.assign(`/${kind}`),
   });
   const replay = byId<HTMLButtonElement>(doc, "arc-replay");
-  const hud = () => {
-    display.hud();
-    // a finished match whose result was closed keeps a way into the next one on its screen
+  // a finished match whose result was closed keeps a way into the next one on its screen
+  const paintReplay = () => {
     const over = s.match?.phase === "finished" && !host.dialog.isOpen;
     if (replay.hidden === over) replay.hidden = !over;
+  };
+  const hud = () => {
+    display.hud();
+    paintReplay();
   };
 
   const surface = createSurface({ canvas, win, kind: "webgl", sizesBacking: false });
@@ -274,6 +277,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
         const own = m.players.find((p) => p.uid === uid);
         drawing.draw(time * 1000, m, own, s.camera, input.look);
         display.frame(time * 1000);
+        paintReplay();
       },
       suspend,
       // the result leaves a finished match behind it: nothing to hold

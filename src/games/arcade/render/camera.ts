@@ -52,8 +52,7 @@ export function cameraPose(
   const x = finite(p.x, cx);
   const y = finite(p.y, 0);
   const z = finite(p.z, cz);
-  // a look that turns the camera alone sits on top of the yaw the player aims with
-  const a = finite(look?.yaw, finite(p.yaw, 0)) + finite(look?.viewYaw, 0);
+  const a = finite(look?.yaw, finite(p.yaw, 0));
   const mode = typeof camera === "string" ? camera : "chase";
   const shooting = typeof rules.shooting === "function" ? rules.shooting(w, h) : rules.shooting;
   let eye: Vec3;

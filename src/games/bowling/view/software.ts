@@ -165,7 +165,7 @@ export class SoftwareRenderer {
     const x = num(me.x);
     const y = num(me.y);
     const z = num(me.z);
-    const yaw = (fin(L.yaw) ?? num(me.yaw)) + num(L.viewYaw);
+    const yaw = fin(L.yaw) ?? num(me.yaw);
     const pitch = num(L.pitch) + firstPersonTilt(this.w, this.h);
     const cy = Math.cos(yaw);
     const sy = Math.sin(yaw);

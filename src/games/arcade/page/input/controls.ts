@@ -321,17 +321,14 @@ export function installArcadeInput(o: InputOptions): ArcadeInputLayer {
           controls();
           return;
         }
-        if (kc.viewOnly?.(from)) look.viewYaw = clamp(num(look.viewYaw, 0) + dx * rate, -1, 1);
-        else look.yaw += dx * rate;
+        look.yaw += dx * rate;
+        // the camera alone: the kind's aim stays where it was, `viewYaw` off the view
+        if (kc.viewOnly?.(from)) look.viewYaw = num(look.viewYaw, 0) + dx * rate;
         if (from === "touch" || kc.dragPitches?.() !== false) pitch(dy);
         o.redraw?.();
         controls();
       },
       end(from, lifted) {
-        if (from !== "pad" && look.viewYaw) {
-          look.viewYaw = 0;
-          o.redraw?.();
-        }
         if (from === "mouse" && lifted) kc.dragged?.();
       },
     },

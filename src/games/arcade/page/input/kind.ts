@@ -96,8 +96,8 @@ export interface KindControls {
   /** A mouse drag on the canvas lifted. */
   dragged?(): void;
   /**
-   * Whether a drag from this source turns the camera alone (`look.viewYaw`), leaving the yaw
-   * the kind aims with where it is; the camera comes back to the aim when the drag ends.
+   * Whether a drag from this source turns the camera alone: the yaw turns and `look.viewYaw`
+   * counts how far, so the kind's aim (the yaw less it) stays where it was.
    */
   viewOnly?(from: "touch" | "mouse"): boolean;
 }
