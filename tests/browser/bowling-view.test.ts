@@ -115,6 +115,10 @@ function hidden(): { faults: Seen[]; line: number; lineSeen: number } {
   } else {
     const ball = ((state.balls as R[]) ?? []).find((b) => b.uid === own.uid && b.active !== false);
     if (ball) look1("own ball", [Number(ball.x), Number(ball.y) || 0.11, Number(ball.z)]);
+    // from behind, on a screen wider than tall, the bowlers on the next lanes are seen too
+    if (W > H)
+      for (const p of (state.players as R[]) ?? [])
+        if (p.uid !== own.uid) look1(`bowler ${String(p.name)}`, [Number(p.x), 1, Number(p.z)]);
   }
   const objects = ((state.world as R).objects as R[]) ?? [];
   for (const o of objects)

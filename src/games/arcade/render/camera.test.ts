@@ -109,12 +109,54 @@ describe("camera poses", () => {
   });
 
   test.each<[string, number[], number[]]>([
-    ["bowling", [-7, 10, 0], [7, 0, 0]],
+    ["bowling", [-12, 14, 0], [8, 0, 0]],
     ["minigolf", [-6, 9, 0], [6, 0, 0]],
   ])("%s chase is the shooting view", (kind, eye, target) => {
     const p = cameraPose(holder(), match(kind), body(), "chase", { yaw: 0, pitch: 0 }, 1, 1, B, 0);
     near(p.eye, eye);
     near(p.target, target);
+  });
+
+  test("on a phone held upright bowling's chase stands further back and its first person looks down", () => {
+    const chase = cameraPose(
+      holder(),
+      match("bowling"),
+      body(),
+      "chase",
+      { yaw: 0, pitch: 0 },
+      390,
+      732,
+      B,
+      0,
+    );
+    near(chase.eye, [-12, 10, 0]);
+    near(chase.target, [2.3, 0, 0]);
+    const fpv = cameraPose(
+      holder(),
+      match("bowling"),
+      body(),
+      "fpv",
+      { yaw: 0, pitch: 0 },
+      390,
+      732,
+      B,
+      0,
+    );
+    const wide = cameraPose(
+      holder(),
+      match("bowling"),
+      body(),
+      "fpv",
+      { yaw: 0, pitch: 0 },
+      844,
+      390,
+      B,
+      0,
+    );
+    const down = (p: { eye: number[]; target: number[] }) =>
+      Math.atan2(p.eye[1]! - p.target[1]!, p.target[0]! - p.eye[0]!);
+    expect(down(wide)).toBeCloseTo(0, 6);
+    expect(down(fpv)).toBeCloseTo(0.3, 6);
   });
 
   test("other kinds keep the eye inside the bounds and above the ground", () => {

@@ -66,8 +66,12 @@ export function tallness(w: number, h: number): number {
 export const TALL_TILT = -0.3;
 export const firstPersonTilt = (w: number, h: number): number => TALL_TILT * tallness(w, h);
 
-/** The shooting view of the third person: a tall screen sees from further back and higher up. */
-const WIDE_SHOT = { ahead: 7, back: 7, height: 10 };
+/**
+ * The shooting view of the third person. From high enough behind the bowlers on the next lanes
+ * stand nearer the middle, clear of the controls in the lower corners; a tall screen looks
+ * nearer the bowler, so that he stands above the controls at its foot.
+ */
+const WIDE_SHOT = { ahead: 8, back: 12, height: 14 };
 const TALL_SHOT = { ahead: 2.3, back: 12, height: 10 };
 export function shootingView(w: number, h: number): typeof WIDE_SHOT {
   const t = tallness(w, h);
