@@ -118,45 +118,15 @@ describe("camera poses", () => {
   });
 
   test("on a phone held upright bowling's chase stands further back and its first person looks down", () => {
-    const chase = cameraPose(
-      holder(),
-      match("bowling"),
-      body(),
-      "chase",
-      { yaw: 0, pitch: 0 },
-      390,
-      732,
-      B,
-      0,
-    );
+    const at = (camera: string, w: number, h: number) =>
+      cameraPose(holder(), match("bowling"), body(), camera, { yaw: 0, pitch: 0 }, w, h, B, 0);
+    const chase = at("chase", 390, 732);
     near(chase.eye, [-12, 10, 0]);
     near(chase.target, [2.3, 0, 0]);
-    const fpv = cameraPose(
-      holder(),
-      match("bowling"),
-      body(),
-      "fpv",
-      { yaw: 0, pitch: 0 },
-      390,
-      732,
-      B,
-      0,
-    );
-    const wide = cameraPose(
-      holder(),
-      match("bowling"),
-      body(),
-      "fpv",
-      { yaw: 0, pitch: 0 },
-      844,
-      390,
-      B,
-      0,
-    );
     const down = (p: { eye: number[]; target: number[] }) =>
       Math.atan2(p.eye[1]! - p.target[1]!, p.target[0]! - p.eye[0]!);
-    expect(down(wide)).toBeCloseTo(0, 6);
-    expect(down(fpv)).toBeCloseTo(0.3, 6);
+    expect(down(at("fpv", 844, 390))).toBeCloseTo(0, 6);
+    expect(down(at("fpv", 390, 732))).toBeCloseTo(0.3, 6);
   });
 
   test("other kinds keep the eye inside the bounds and above the ground", () => {
