@@ -5,5 +5,6 @@
 
 import { useSite } from "./harness.ts";
 import { TABLE_ROWS, measureRows } from "../support/controls-in-view.ts";
+import { BOWLING_ROWS } from "../support/controls-in-view-bowling.ts";
 
-measureRows(useSite(), TABLE_ROWS);
+measureRows(useSite(), [...TABLE_ROWS, ...BOWLING_ROWS]);

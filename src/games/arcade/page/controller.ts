@@ -201,7 +201,16 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     },
     exit: () => win.location.assign(`/${kind}`),
   });
-  const hud = () => display.hud();
+  const replay = byId<HTMLButtonElement>(doc, "arc-replay");
+  // a finished match whose result was closed keeps a way into the next one on its screen
+  const paintReplay = () => {
+    const over = s.match?.phase === "finished" && !host.dialog.isOpen;
+    if (replay.hidden === over) replay.hidden = !over;
+  };
+  const hud = () => {
+    display.hud();
+    paintReplay();
+  };
 
   const surface = createSurface({ canvas, win, kind: "webgl", sizesBacking: false });
   const steps = arcadeSteps({
@@ -268,6 +277,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
         const own = m.players.find((p) => p.uid === uid);
         drawing.draw(time * 1000, m, own, s.camera, input.look);
         display.frame(time * 1000);
+        paintReplay();
       },
       suspend,
       // the result leaves a finished match behind it: nothing to hold
@@ -335,6 +345,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     }
     input.look.yaw = s.match.players[0]?.yaw ?? 0;
     input.look.pitch = 0;
+    input.look.viewYaw = 0;
     input.record.seq = nextSeq(s.match);
     input.setup();
     display.starting(s.match, !!checkpoint);
@@ -353,6 +364,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   };
 
   start.addEventListener("click", () => solo());
+  replay.addEventListener("click", () => solo());
   pauseBtn.addEventListener("click", togglePause);
   cameraBtn.addEventListener("click", () => {
     input.releaseLook();

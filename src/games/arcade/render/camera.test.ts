@@ -109,12 +109,24 @@ describe("camera poses", () => {
   });
 
   test.each<[string, number[], number[]]>([
-    ["bowling", [-7, 10, 0], [7, 0, 0]],
+    ["bowling", [-12, 14, 0], [8, 0, 0]],
     ["minigolf", [-6, 9, 0], [6, 0, 0]],
   ])("%s chase is the shooting view", (kind, eye, target) => {
     const p = cameraPose(holder(), match(kind), body(), "chase", { yaw: 0, pitch: 0 }, 1, 1, B, 0);
     near(p.eye, eye);
     near(p.target, target);
+  });
+
+  test("on a phone held upright bowling's chase stands further back and its first person looks down", () => {
+    const at = (camera: string, w: number, h: number) =>
+      cameraPose(holder(), match("bowling"), body(), camera, { yaw: 0, pitch: 0 }, w, h, B, 0);
+    const chase = at("chase", 390, 732);
+    near(chase.eye, [-12, 10, 0]);
+    near(chase.target, [2.3, 0, 0]);
+    const down = (p: { eye: number[]; target: number[] }) =>
+      Math.atan2(p.eye[1]! - p.target[1]!, p.target[0]! - p.eye[0]!);
+    expect(down(at("fpv", 844, 390))).toBeCloseTo(0, 6);
+    expect(down(at("fpv", 390, 732))).toBeCloseTo(0.3, 6);
   });
 
   test("other kinds keep the eye inside the bounds and above the ground", () => {

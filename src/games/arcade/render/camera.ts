@@ -54,7 +54,7 @@ export function cameraPose(
   const z = finite(p.z, cz);
   const a = finite(look?.yaw, finite(p.yaw, 0));
   const mode = typeof camera === "string" ? camera : "chase";
-  const shooting = rules.shooting;
+  const shooting = typeof rules.shooting === "function" ? rules.shooting(w, h) : rules.shooting;
   let eye: Vec3;
   let target: Vec3;
 
@@ -86,8 +86,9 @@ export function cameraPose(
     if (FIRST_PERSON_MODES.includes(mode)) {
       const H = rules.eyeHeight?.(p) ?? 1.5;
       eye = [x + 0.18 * ca, y + H, z + 0.18 * sa];
-      const cp = Math.cos(pitch);
-      target = [eye[0] + 15 * ca * cp, eye[1] + 15 * Math.sin(pitch), eye[2] + 15 * sa * cp];
+      const look = clamp(pitch + finite(rules.firstPersonTilt?.(w, h), 0), -1.05, 0.95);
+      const cp = Math.cos(look);
+      target = [eye[0] + 15 * ca * cp, eye[1] + 15 * Math.sin(look), eye[2] + 15 * sa * cp];
     } else {
       if (shooting) {
         const { ahead, back, height } = shooting;

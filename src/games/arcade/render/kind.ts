@@ -32,10 +32,15 @@ export interface ArcadeCameraRules {
   chaseDistance?: number;
   /** The first-person eye's height over the body (1.5 m). */
   eyeHeight?(body: Rec): number;
-  /** A chase view that looks over the body at the shot instead, not held inside the bounds. */
-  shooting?: ShootingView;
+  /**
+   * A chase view that looks over the body at the shot instead, not held inside the bounds;
+   * a function gives it for a drawing w × h pixels.
+   */
+  shooting?: ShootingView | ((w: number, h: number) => ShootingView);
   /** Overviews of more than `players` players stand `scale` times as far. */
   crowd?: { players: number; scale: number };
+  /** Radians added to the first-person pitch on a drawing w × h pixels (a tall screen's tilt). */
+  firstPersonTilt?(w: number, h: number): number;
 }
 
 export interface ArcadeSceneryRules {

@@ -44,6 +44,8 @@ function install(c: ArcadeControlsCore): KindControls {
   const spin = input("arc-spin");
   const walkUp = () => c.version(o.match()) >= WALK_UP;
   let lastRack: number | null = null;
+  /** The yaw thrown along: the view's, less what a look of the camera alone turned it. */
+  const aimYaw = () => look.yaw - num(look.viewYaw, 0);
   let stanceF = -100;
 
   // the walk-up release control, when the page loads one
@@ -72,7 +74,7 @@ function install(c: ArcadeControlsCore): KindControls {
           }),
           onRelease: (v: Shot) => {
             look.bowlingPower = v.power;
-            look.bowlingAim = look.yaw + v.sway;
+            look.bowlingAim = aimYaw() + v.sway;
             c.act();
             if (o.botPlay() && rec.action) c.keepPending();
           },
@@ -119,6 +121,9 @@ function install(c: ArcadeControlsCore): KindControls {
         rec.power = sp;
       }
       c.stopPulse("action");
+      // the next ball is seen along its aim again
+      look.yaw = aimYaw();
+      look.viewYaw = 0;
       c.input().releaseKeys();
       c.input().releaseLook("mouse");
       o.redraw?.();
@@ -146,6 +151,8 @@ function install(c: ArcadeControlsCore): KindControls {
         const f = shot?.frame() ?? null;
         look.yaw = clampBowlingYaw(look.yaw);
         if (mayAim) look.yaw += turn * TURN_PER_S.aim * dt;
+        // the aim keeps to the lane as the view does
+        look.viewYaw = look.yaw - clampBowlingYaw(aimYaw());
         rec.x = c.input().stickHeld ? c.stick().x : key("d") - key("a");
         rec.z = raw.z === 0 ? 0 : -raw.z;
         rec.stance = null;
@@ -156,7 +163,7 @@ function install(c: ArcadeControlsCore): KindControls {
         look.bowlingPower = f ? f.power : 0.65;
         look.bowlingCharge = f?.charging ? f.power : 0;
         look.bowlingSway = f?.sway ?? 0;
-        look.bowlingAim = look.yaw + look.bowlingSway;
+        look.bowlingAim = aimYaw() + look.bowlingSway;
         return true;
       }
       if (mayAim && p?.rackAt == null && !o.dialogOpen()) {
@@ -188,6 +195,8 @@ function install(c: ArcadeControlsCore): KindControls {
         o.setCamera("fpv");
         look.pitch = -0.065;
         shot?.cancel();
+        // the gauge starts at the new rack's drawn power, not where the last match let go
+        look.bowlingPower = num(p?.startPower, 0.65);
       }
       lastRack = v >= RACKS && p ? num(p.rackSeq, 0) : null;
       if (p) {
@@ -202,6 +211,8 @@ function install(c: ArcadeControlsCore): KindControls {
     paint: () => void shot?.frame(),
     inverted: walkUp,
     dragPitches: walkUp,
+    // a finger on the open lane looks around; the keys and the mouse drag turn the aim
+    viewOnly: (from) => walkUp() && from === "touch",
   };
 }
 

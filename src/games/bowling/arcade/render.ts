@@ -15,6 +15,7 @@ import { physicsOf, rec, type YVArcadeRenderer } from "../../arcade/render/objec
 import { isOwn } from "../../arcade/render/objects/players.ts";
 import { strip } from "../../arcade/render/objects/world.ts";
 import { themeColours } from "../../arcade/render/themes.ts";
+import { firstPersonTilt, shootingView } from "../view/held.ts";
 import { pin } from "./pin.ts";
 
 export const BOWLING_AIM = color("#33f0d8");
@@ -121,8 +122,9 @@ export const RENDER: ArcadeRenderKind = {
     night: true,
   },
   camera: {
-    shooting: { ahead: 7, back: 7, height: 10 },
+    shooting: shootingView,
     crowd: { players: 4, scale: 1.3 },
+    firstPersonTilt,
   },
   scenery: {
     landmark(m, x, z, _i, t) {

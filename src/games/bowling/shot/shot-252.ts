@@ -135,6 +135,7 @@ export function installWith(a: ShotArgs, layout: ShotLayout): ShotControl {
   let key: string | null = null;
   let keyUpAt = -Infinity;
   let rack: string | null = null;
+  let rackMatch: object | null = null;
   let active = false;
 
   const setSpin = (raw: unknown) => {
@@ -197,7 +198,9 @@ export function installWith(a: ShotArgs, layout: ShotLayout): ShotControl {
     const was = active;
     active = modern(c) && !!p && !!m;
     root.classList.toggle("bowling-approach", active);
-    for (const h of hidden) put(h as unknown as Record<string, unknown>, "hidden", !active);
+    // a finished match leaves nothing to throw: its controls and hint go with it
+    const over = m?.phase === "finished";
+    for (const h of hidden) put(h as unknown as Record<string, unknown>, "hidden", !active || over);
     laid.place(button, active);
     if (!active || !p || !m) {
       if (charge.held) cancel();
@@ -210,11 +213,13 @@ export function installWith(a: ShotArgs, layout: ShotLayout): ShotControl {
       }
       return null;
     }
-    if (a.stick) put(a.stick as unknown as Record<string, unknown>, "hidden", false);
+    if (a.stick) put(a.stick as unknown as Record<string, unknown>, "hidden", over);
     if (a.panel) put(a.panel as unknown as Record<string, unknown>, "hidden", true);
+    // a new match starts its racks over at the same numbers: it is a new rack all the same
     const rackKey = `${p.uid}:${p.rackSeq}`;
-    if (rackKey !== rack) {
+    if (rackKey !== rack || m !== rackMatch) {
       rack = rackKey;
+      rackMatch = m;
       cancel();
       charge.reset(startPowerOf(p));
     }

@@ -52,6 +52,33 @@ export function basis(pose: Pose): Basis {
 /** The focal length in pixels of a drawing h pixels high. */
 export const focal = (h: number): number => h / (2 * Math.tan(FOV / 2));
 
+/**
+ * How tall the drawing stands, 0 (square or wider) to 1 (a phone held upright): a tall screen
+ * keeps its lower part for the controls, so the view tilts down and the ball is held higher.
+ */
+export function tallness(w: number, h: number): number {
+  const W = Math.max(1, num(w, 1));
+  const H = Math.max(1, num(h, 1));
+  return Math.min(1, Math.max(0, (H / W - 1) / 0.6));
+}
+
+/** The first-person tilt of a tall drawing: the pins high up, the near lane above the controls. */
+export const TALL_TILT = -0.3;
+export const firstPersonTilt = (w: number, h: number): number => TALL_TILT * tallness(w, h);
+
+/**
+ * The shooting view of the third person. From high enough behind the bowlers on the next lanes
+ * stand nearer the middle, clear of the controls in the lower corners; a tall screen looks
+ * nearer the bowler, so that he stands above the controls at its foot.
+ */
+const WIDE_SHOT = { ahead: 8, back: 12, height: 14 };
+const TALL_SHOT = { ahead: 2.3, back: 12, height: 10 };
+export function shootingView(w: number, h: number): typeof WIDE_SHOT {
+  const t = tallness(w, h);
+  const mix = (k: keyof typeof WIDE_SHOT) => WIDE_SHOT[k] + (TALL_SHOT[k] - WIDE_SHOT[k]) * t;
+  return { ahead: mix("ahead"), back: mix("back"), height: mix("height") };
+}
+
 export function heldPose(pose: Pose, w: number, h: number, charge = 0, sway = 0): HeldPose {
   const b = basis(pose);
   const W = Math.max(1, num(w, 1));
@@ -59,15 +86,16 @@ export function heldPose(pose: Pose, w: number, h: number, charge = 0, sway = 0)
   const c = num(charge);
   const s = num(sway);
   const f = focal(H);
+  const t = tallness(W, H);
   const depth = 1.1 + 0.12 * c;
   const radius = (0.065 * Math.min(W, H) * depth) / f;
   const center = along(
     vec(pose?.eye),
     depth,
     b.forward,
-    (0.21 * W * depth) / f + Math.tan(s) * depth,
+    ((0.21 - 0.12 * t) * W * depth) / f + Math.tan(s) * depth,
     b.right,
-    (-(0.16 + 0.01 * c) * H * depth) / f,
+    (-(0.16 - 0.16 * t + 0.01 * c) * H * depth) / f,
     b.up,
   );
   return { center, radius, ...b };

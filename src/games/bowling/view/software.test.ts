@@ -100,20 +100,23 @@ describe("held pose", () => {
     return [w / 2 + (dot(d, held.right) * f) / depth, h / 2 - (dot(d, held.up) * f) / depth];
   };
 
+  // the share of the width right of the centre and of the height below it: a phone held
+  // upright holds the ball nearer the middle, above the controls at the screen's foot
   test.each([
-    [390, 844, 0, 0],
-    [1366, 850, 0, 0],
-    [844, 390, 1, 0],
-    [390, 844, 0.5, 0.2],
+    [390, 844, 0, 0, 0.09, 0],
+    [1366, 850, 0, 0, 0.21, 0.16],
+    [844, 390, 1, 0, 0.21, 0.16],
+    [390, 844, 0.5, 0.2, 0.09, 0],
+    [600, 780, 0, 0, 0.15, 0.08],
   ])(
     "on %d × %d at charge %d and sway %d the ball keeps its place on screen",
-    (w, h, charge, sway) => {
+    (w, h, charge, sway, right, below) => {
       const held = heldPose(pose, w, h, charge, sway);
       const f = focal(h);
       const depth = 1.1 + 0.12 * charge;
       const [sx, sy] = screen(held.center, w, h);
-      expect(sx).toBeCloseTo(w / 2 + 0.21 * w + Math.tan(sway) * f, 6);
-      expect(sy).toBeCloseTo(h / 2 + (0.16 + 0.01 * charge) * h, 6);
+      expect(sx).toBeCloseTo(w / 2 + right * w + Math.tan(sway) * f, 6);
+      expect(sy).toBeCloseTo(h / 2 + (below + 0.01 * charge) * h, 6);
       // the ball looks 6.5 % of the smaller side in radius at any depth
       expect((held.radius * f) / depth).toBeCloseTo(0.065 * Math.min(w, h), 6);
       expect(dot(sub(held.center, pose.eye), held.forward)).toBeCloseTo(depth, 9);

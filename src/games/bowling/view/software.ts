@@ -10,6 +10,7 @@ import {
   HELD_BALL,
   SKIN,
   basis,
+  firstPersonTilt,
   focal,
   heldFigure,
   heldPose,
@@ -165,7 +166,7 @@ export class SoftwareRenderer {
     const y = num(me.y);
     const z = num(me.z);
     const yaw = fin(L.yaw) ?? num(me.yaw);
-    const pitch = num(L.pitch);
+    const pitch = num(L.pitch) + firstPersonTilt(this.w, this.h);
     const cy = Math.cos(yaw);
     const sy = Math.sin(yaw);
     if (fpv) {

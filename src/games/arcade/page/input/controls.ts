@@ -322,6 +322,8 @@ export function installArcadeInput(o: InputOptions): ArcadeInputLayer {
           return;
         }
         look.yaw += dx * rate;
+        // the camera alone: the kind's aim stays where it was, `viewYaw` off the view
+        if (kc.viewOnly?.(from)) look.viewYaw = num(look.viewYaw, 0) + dx * rate;
         if (from === "touch" || kc.dragPitches?.() !== false) pitch(dy);
         o.redraw?.();
         controls();

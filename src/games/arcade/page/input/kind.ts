@@ -95,4 +95,9 @@ export interface KindControls {
   dragPitches?(): boolean;
   /** A mouse drag on the canvas lifted. */
   dragged?(): void;
+  /**
+   * Whether a drag from this source turns the camera alone: the yaw turns and `look.viewYaw`
+   * counts how far, so the kind's aim (the yaw less it) stays where it was.
+   */
+  viewOnly?(from: "touch" | "mouse"): boolean;
 }
