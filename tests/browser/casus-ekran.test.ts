@@ -2,24 +2,14 @@
 // agrees with the result it stands under, practice and at a table, and the HUD leaves the map
 // most of the screen with the own player drawn clear of it.
 
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { configure, create, mapOf, type CasusMatch } from "../../src/games/casus/engine.ts";
+import { create, step, view, type CasusMatch } from "../../src/games/casus/engine.ts";
+import { centre, state, touch } from "../support/casus-browser.ts";
 import { SIZES } from "../support/three-sizes.ts";
 import { newPage, screenshot, useSite, type TestPage, type Viewport } from "./harness.ts";
 
 const env = useSite();
-
-configure(
-  JSON.parse(
-    readFileSync(
-      resolve(import.meta.dirname, "../../public/assets/casus-haritalar-v235.json"),
-      "utf8",
-    ),
-  ),
-);
 
 async function open(viewport: Viewport): Promise<TestPage> {
   const t = await newPage(env.browser, { viewport });
@@ -40,6 +30,22 @@ function crewMatch(uid: string): CasusMatch {
   }
 }
 
+/** The crew's tasks all done but the page player's last one: the team stands at 8 of 9. */
+function lastTaskLeft(uid: string): { match: CasusMatch; task: number } {
+  const match = crewMatch(uid);
+  for (const p of match.players) if (p.role === "ekip") p.done = [...p.tasks];
+  const me = match.players[0];
+  const task = me.tasks[me.tasks.length - 1];
+  me.done = me.done.filter((t) => t !== task);
+  return { match, task };
+}
+
+const mapPanels = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as any).YVCasusMotor.maps.gece2.panels as [string, string, number, number, string][], // eslint-disable-line @typescript-eslint/no-explicit-any
+  );
+
 async function resume(page: Page, uid: string, match: CasusMatch): Promise<void> {
   await page.evaluate(
     ([k, v]) => localStorage.setItem(k, v),
@@ -50,6 +56,33 @@ async function resume(page: Page, uid: string, match: CasusMatch): Promise<void>
   await page.click("#cs-resume");
   await page.waitForSelector("#cs-game:not([hidden])");
   await page.clock.runFor(300);
+}
+
+/** Presses by the pointer the device has: a tap on a phone, a click on the desktop. */
+const press = (page: Page, viewport: Viewport, sel: string) =>
+  viewport.mobile ? page.tap(sel) : page.click(sel);
+
+/** The open task window solved by pointer: the button held 3 s, or the signals in order. */
+async function solveTask(t: TestPage, viewport: Viewport): Promise<void> {
+  const { page } = t;
+  const ch = (await state(page)).view.own.challenge;
+  if (ch.kind === "hold") {
+    const b = await centre(page, ".cs-hold");
+    const cdp = viewport.mobile ? await t.context.newCDPSession(page) : null;
+    if (cdp) await touch(cdp, "touchStart", b);
+    else {
+      await page.mouse.move(b.x, b.y);
+      await page.mouse.down();
+    }
+    await page.clock.runFor(3300);
+    if (cdp) await touch(cdp, "touchEnd");
+    else await page.mouse.up();
+  } else
+    for (const i of ch.answer as number[])
+      await press(page, viewport, `.cs-pad[data-symbol="${i}"]`);
+  for (let i = 0; i < 60 && (await page.isDisabled("text=Görevi tamamla")); i++)
+    await page.clock.runFor(100);
+  await press(page, viewport, "text=Görevi tamamla");
 }
 
 /** The share of the game canvas that the HUD's shown parts lie over, sampled on a grid. */
@@ -69,6 +102,93 @@ const covered = (page: Page) =>
       }
     return hit / all;
   });
+
+const HUD_AT_END = "EKİP GÖREVLERİ · 9/9";
+
+test.each(SIZES)(
+  "practice at %s: the last task done, the result and the HUD agree",
+  async (name, viewport) => {
+    const t = await open(viewport);
+    const { page } = t;
+    const uid = await uidOf(page);
+    const { match, task } = lastTaskLeft(uid);
+    const panel = (await mapPanels(page))[task];
+    match.players[0].x = panel[2];
+    match.players[0].y = panel[3];
+    await resume(page, uid, match);
+    expect(await page.textContent("#cs-task-count")).toBe("EKİP GÖREVLERİ · 8/9");
+    await press(page, viewport, "#cs-use");
+    await expect.poll(async () => (await state(page)).dialog).toBe("task");
+    await solveTask(t, viewport);
+    for (let i = 0; i < 50 && !(await page.isVisible("#cs-dialog .cs-reason")); i++)
+      await page.clock.runFor(100);
+    expect(await page.textContent("#cs-dialog-title")).toBe("Bu tur sizin!");
+    expect(await page.textContent("#cs-dialog .cs-reason")).toBe("Bütün görevler tamamlandı!");
+    expect(await page.textContent("#cs-task-count")).toBe(HUD_AT_END);
+    await screenshot(page, `casus-ekran-sonuc-${name}`);
+    // closed, the result leaves the HUD as it was under it
+    await press(page, viewport, "#cs-dialog-close");
+    await page.clock.runFor(500);
+    expect(await page.textContent("#cs-task-count")).toBe(HUD_AT_END);
+    t.expectNoErrors();
+    await t.close();
+  },
+);
+
+const seat = (uid: string, name: string) => ({
+  uid,
+  name,
+  avatar: "cay",
+  bot: false,
+  connected: true,
+  team: null,
+  inputSeq: 0,
+});
+
+test.each(SIZES)(
+  "at a table at %s: the final snapshot's result and the HUD agree",
+  async (name, viewport) => {
+    const t = await newPage(env.browser, { viewport });
+    const { page } = t;
+    let toPage: ((m: string) => void) | null = null;
+    await page.routeWebSocket(/\/ws-casus\//, (ws) => {
+      toPage = (m) => ws.send(m);
+    });
+    await page.goto(`${env.site.url}/casus?masa=son-snapshot`);
+    await page.waitForSelector("#cs-lobby:not([hidden])");
+    await page.waitForFunction(() => !!(window as any).YV?.uid?.()); // eslint-disable-line @typescript-eslint/no-explicit-any
+    const uid = await uidOf(page);
+    const { match, task } = lastTaskLeft(uid);
+    const seats = match.players.map((p) => seat(p.uid, p.name));
+    const snapshot = (phase: string) =>
+      JSON.stringify({
+        type: "casus_state",
+        round_id: "r1",
+        phase,
+        host: uid,
+        players: seats,
+        match: view(match, uid),
+        yancilar: [],
+        map: match.map,
+      });
+    await expect.poll(() => toPage !== null).toBe(true);
+    toPage!(snapshot("playing"));
+    await page.waitForSelector("#cs-game:not([hidden])");
+    await press(page, viewport, "#cs-dialog-close");
+    await expect.poll(() => page.textContent("#cs-task-count")).toBe("EKİP GÖREVLERİ · 8/9");
+    // the table's last snapshot: the last task done ends the round
+    match.players[0].done.push(task);
+    step(match, {}, 0);
+    expect(match.phase).toBe("finished");
+    toPage!(snapshot("finished"));
+    await page.waitForSelector("#cs-dialog .cs-reason");
+    expect(await page.textContent("#cs-dialog .cs-reason")).toBe("Bütün görevler tamamlandı!");
+    expect(await page.textContent("#cs-task-count")).toBe(HUD_AT_END);
+    await screenshot(page, `casus-ekran-masa-sonuc-${name}`);
+    t.expectNoErrors();
+    await t.close();
+  },
+);
 
 test.each(SIZES)("the HUD at %s", async (name, viewport) => {
   const t = await open(viewport);
