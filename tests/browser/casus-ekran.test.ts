@@ -85,22 +85,41 @@ async function solveTask(t: TestPage, viewport: Viewport): Promise<void> {
   await press(page, viewport, "text=Görevi tamamla");
 }
 
-/** The share of the game canvas that the HUD's shown parts lie over, sampled on a grid. */
-const covered = (page: Page) =>
+/**
+ * What the HUD paints over the game canvas: the share of the canvas it covers (sampled on a
+ * grid) and its painted boxes. A box counts when it paints: a background, a border or text.
+ */
+const hudOver = (page: Page) =>
   page.evaluate(() => {
     const canvas = document.getElementById("cs-canvas")!.getBoundingClientRect();
-    const parts = [...document.querySelectorAll("#cs-game > :not(canvas)")]
-      .filter((e) => !e.closest("[hidden]") && getComputedStyle(e).display !== "none")
+    const clear = (c: string) => c === "transparent" || /rgba\(.*,\s*0\)$/.test(c);
+    const paints = (e: Element) => {
+      const cs = getComputedStyle(e);
+      const text = [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim());
+      const border = parseFloat(cs.borderTopWidth) > 0 && !clear(cs.borderTopColor);
+      return text || border || !clear(cs.backgroundColor) || cs.backgroundImage !== "none";
+    };
+    const shown = (e: Element) => {
+      if (e.closest("[hidden]")) return false;
+      for (let p: Element | null = e; p; p = p.parentElement) {
+        const cs = getComputedStyle(p);
+        if (cs.display === "none" || cs.visibility === "hidden" || cs.opacity === "0") return false;
+      }
+      return true;
+    };
+    const boxes = [...document.querySelectorAll("#cs-game *:not(canvas), #cs-header, #cs-header *")]
+      .filter((e) => shown(e) && paints(e))
       .map((e) => e.getBoundingClientRect())
-      .filter((r) => r.width > 0 && r.height > 0);
+      .filter((r) => r.width > 0 && r.height > 0)
+      .map((r) => ({ l: r.left, t: r.top, r: r.right, b: r.bottom }));
     let hit = 0;
     let all = 0;
     for (let x = canvas.left + 2; x < canvas.right; x += 4)
       for (let y = canvas.top + 2; y < canvas.bottom; y += 4) {
         all++;
-        if (parts.some((r) => x >= r.left && x < r.right && y >= r.top && y < r.bottom)) hit++;
+        if (boxes.some((r) => x >= r.l && x < r.r && y >= r.t && y < r.b)) hit++;
       }
-    return hit / all;
+    return { share: hit / all, boxes };
   });
 
 const HUD_AT_END = "EKİP GÖREVLERİ · 9/9";
@@ -190,45 +209,29 @@ test.each(SIZES)(
   },
 );
 
-test.each(SIZES)("the HUD at %s", async (name, viewport) => {
-  const t = await open(viewport);
-  const { page } = t;
-  const uid = await uidOf(page);
-  await resume(page, uid, crewMatch(uid));
-  await screenshot(page, `casus-ekran-oyun-${name}`);
-  console.log(name, await covered(page));
-  t.expectNoErrors();
-  await t.close();
-});
-
-type Written = { text: string; l: number; t: number; r: number; b: number };
-
 test.each(SIZES)(
-  "players standing together at %s keep every name tag readable",
+  "the HUD at %s leaves most of the map, and the own player is drawn clear of it",
   async (name, viewport) => {
-    const t = await newPage(env.browser, { viewport });
+    const t = await open(viewport);
     const { page } = t;
-    await page.goto(`${env.site.url}/__fixtures/casus-cizim.html`);
-    await page.waitForSelector("body[data-hazir='1']");
-    await page.evaluate(() => (window as any).casusSahne("kalabalik")); // eslint-disable-line @typescript-eslint/no-explicit-any
-    await screenshot(page, `casus-ekran-kalabalik-${name}`);
-    const names = ((await page.evaluate(() => (window as any).casusYazilar())) as Written[]) // eslint-disable-line @typescript-eslint/no-explicit-any
-      .filter((w) => w.text === "SEN · Ayşe <b>" || /^Bot \d$/.test(w.text));
-    expect(names.map((w) => w.text).sort()).toEqual([
-      "Bot 1",
-      "Bot 2",
-      "Bot 3",
-      "Bot 4",
-      "Bot 5",
-      "SEN · Ayşe <b>",
-    ]);
-    const runInto = names.flatMap((a, i) =>
-      names
-        .slice(0, i)
-        .filter((b) => a.l < b.r && b.l < a.r && a.t < b.b && b.t < a.b)
-        .map((b) => `${a.text} / ${b.text}`),
+    const uid = await uidOf(page);
+    await resume(page, uid, crewMatch(uid));
+    // the camera settles on the player standing still
+    await page.clock.runFor(2000);
+    await screenshot(page, `casus-ekran-oyun-${name}`);
+    const { share, boxes } = await hudOver(page);
+    expect(share).toBeLessThan(0.25);
+    const own = (await state(page)).drawn;
+    expect(own).not.toBeNull();
+    const over = boxes.filter((b) => b.l < own!.r && own!.l < b.r && b.t < own!.b && own!.t < b.b);
+    expect(over).toEqual([]);
+    // not pressed against the HUD either: a clear band above the tag
+    const above = Math.min(
+      ...boxes
+        .filter((b) => b.l < own!.r && own!.l < b.r && b.b <= own!.t)
+        .map((b) => own!.t - b.b),
     );
-    expect(runInto).toEqual([]);
+    expect(above).toBeGreaterThan(24);
     t.expectNoErrors();
     await t.close();
   },

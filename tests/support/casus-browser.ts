@@ -56,6 +56,7 @@ export type St = {
   elapsed: number;
   uid: string;
   view: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  drawn: { l: number; t: number; r: number; b: number } | null;
 };
 export const state = (page: Page): Promise<St> =>
   page.evaluate(() => (window as any).YVCasusSayfa.state()); // eslint-disable-line @typescript-eslint/no-explicit-any

@@ -14,6 +14,7 @@ import {
   actorOf,
   nameTag,
   drawTag,
+  TAG_TOP,
   type NameTag,
 } from "./drawing/actors.ts";
 import { placeTags, type TagBox } from "./drawing/tags.ts";
@@ -41,6 +42,8 @@ export class YVCasusRenderer {
   private arrowKey = "";
   private arrowAt = 0;
   private ownRecord: { x: number; y: number } | null = null;
+  /** Where the own figure and its tag were last drawn, in the canvas's CSS pixels. */
+  ownBox: { l: number; t: number; r: number; b: number } | null = null;
   // where each player was drawn, eased towards where the view puts them
   private readonly smooth = new Map<string, { x: number; y: number }>();
   private drawnAt = 0;
@@ -90,7 +93,9 @@ export class YVCasusRenderer {
     const preview = !state || overview;
     const zoom = preview
       ? 0.95 * Math.min(w / (map.width * TILE), h / (map.height * TILE))
-      : Math.min(1.12, Math.max(0.64, w / 720));
+      : // a short screen (a phone held sideways) zooms out by its height, so that the player
+        // stands clear of the HUD rows with room around
+        Math.min(1.12, Math.max(0.64, Math.min(w / 720, h / 480)));
     // the easing goes by the time the drawing moved on, at most a few frames' worth
     const at = Number.isFinite(time) ? time : this.drawnAt;
     const dt = Math.min(0.1, Math.max(0, at - this.drawnAt));
@@ -162,7 +167,26 @@ export class YVCasusRenderer {
       state && !overview
         ? this.compass(c, map, mapId, state, uid, me, time, objective, zoom, h)
         : null;
-    this.drawTags(c, tags, guide);
+    const ownTag = this.drawTags(c, tags, guide);
+    this.ownBox = null;
+    if (state && !preview && this.ownRecord) {
+      const o = this.ownRecord;
+      const fig = {
+        l: o.x * TILE - 24,
+        t: o.y * TILE - 44,
+        r: o.x * TILE + 24,
+        b: o.y * TILE + 22,
+      };
+      const t = ownTag ?? fig;
+      const sx = (v: number) => (v - cam.x * TILE) * zoom + w / 2;
+      const sy = (v: number) => (v - cam.y * TILE) * zoom + h / 2;
+      this.ownBox = {
+        l: sx(Math.min(fig.l, t.l)),
+        t: sy(Math.min(fig.t, t.t)),
+        r: sx(Math.max(fig.r, t.r)),
+        b: sy(Math.max(fig.b, t.b)),
+      };
+    }
     c.restore();
     if (state && !overview) {
       const dark = state.sabotage?.system === "lights";
@@ -185,15 +209,23 @@ export class YVCasusRenderer {
    * The tags over every figure drawn, so none hides under a neighbour: the own tag keeps its
    * place, then the nearest to the viewer (lowest on the screen) come first.
    */
-  private drawTags(c: Ctx, tags: NameTag[], guide: TagBox | null): void {
+  /** Gives the own tag's box as drawn, in map pixels. */
+  private drawTags(
+    c: Ctx,
+    tags: NameTag[],
+    guide: TagBox | null,
+  ): { l: number; t: number; r: number; b: number } | null {
     const order = tags
       .map((t, i) => ({ t, i }))
       .sort((a, b) => Number(b.t.own) - Number(a.t.own) || b.t.y - a.t.y || a.i - b.i)
       .map(({ t }) => t);
     // the compass holds its place; the tags make room around it
-    const fixed = guide ? [guide] : [];
-    const tops = placeTags([...fixed, ...order]).slice(fixed.length);
+    const tops = placeTags(order, 2, guide ? [guide] : []);
     order.forEach((t, i) => drawTag(c, t, tops[i]));
+    const i = order.findIndex((t) => t.own);
+    if (i < 0) return null;
+    const t = order[i];
+    return { l: t.x, t: tops[i], r: t.x + t.w, b: tops[i] + t.h };
   }
 
   /** The sight radius of the last vignette, in screen pixels (for tests). */
@@ -247,9 +279,11 @@ export class YVCasusRenderer {
       c.translate(side, -48);
       at = { x: side / zoom, y: -48 / zoom };
     } else {
-      c.translate(0, -82);
+      // just over the own tag, whatever the zoom
+      const y = TAG_TOP - 3 - 13 / zoom;
+      c.translate(0, y);
       c.scale(1 / zoom, 1 / zoom);
-      at = { x: 0, y: -82 };
+      at = { x: 0, y };
     }
     c.globalAlpha = 0.66;
     disc(c, 0, 0, 13, "#102f32b8");

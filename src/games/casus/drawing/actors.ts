@@ -117,8 +117,8 @@ export interface NameTag {
 
 const TAG_FONT = `600 12px ${FONT}`;
 const TAG_H = 21;
-// the tag's top over the player's spot, clear of the head
-const TAG_TOP = -66;
+/** The tag's top over the player's spot, clear of the head, in map pixels. */
+export const TAG_TOP = -66;
 
 export function nameTag(c: Ctx, a: Actor, x: number, y: number, own: boolean): NameTag {
   const label = own ? "SEN · " + a.name : a.name;

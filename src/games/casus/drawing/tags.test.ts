@@ -34,6 +34,12 @@ describe("name tag placement", () => {
     }
   });
 
+  test("a fixed box holds its place and the tags clear it", () => {
+    // the first tag keeps clear of the marker sitting on its own place; the second clears both
+    expect(placeTags([box(0, 100), box(0, 100)], 2, [box(20, 95, 20, 20)])).toEqual([73, 51]);
+    expect(placeTags([box(0, 100)], 2, [box(200, 100)])).toEqual([100]);
+  });
+
   test("no tags, no tops", () => {
     expect(placeTags([])).toEqual([]);
   });

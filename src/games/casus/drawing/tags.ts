@@ -18,8 +18,13 @@ const overlaps = (a: TagBox, b: TagBox, gap: number) =>
  * place): each takes the lowest spot at or above its own that clears the tags placed before
  * it by `gap`.
  */
-export function placeTags(boxes: readonly TagBox[], gap = 2): number[] {
-  const placed: TagBox[] = [];
+export function placeTags(
+  boxes: readonly TagBox[],
+  gap = 2,
+  /** Boxes that hold their place (a marker among the tags): the tags make room around them. */
+  fixed: readonly TagBox[] = [],
+): number[] {
+  const placed: TagBox[] = [...fixed];
   return boxes.map((b) => {
     // its own spot, or just above one of the placed tags; the highest of these is always free
     const spots = [b.y, ...placed.map((p) => p.y - b.h - gap)]
