@@ -5,5 +5,6 @@
 
 import { useSite } from "./harness.ts";
 import { TABLE_ROWS, measureRows } from "../support/controls-in-view.ts";
+import { CASUS_ROWS } from "../support/controls-in-view-casus.ts";
 
-measureRows(useSite(), TABLE_ROWS);
+measureRows(useSite(), [...TABLE_ROWS, ...CASUS_ROWS]);
