@@ -1,33 +1,27 @@
 // Real-browser tests of the spy page's game screen at the three sizes a player holds: the HUD
 // agrees with the result it stands under, practice and at a table, and the HUD leaves the map
-// most of the screen with the own player drawn clear of it.
+// most of the screen with the own player drawn clear of it; players standing together keep
+// each name tag readable.
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { create, step, view, type CasusMatch } from "../../src/games/casus/engine.ts";
-import { centre, state, touch } from "../support/casus-browser.ts";
+import { step, view, type CasusMatch } from "../../src/games/casus/engine.ts";
+import { centre, resumeSaved, state, touch } from "../support/casus-browser.ts";
+import { crewMatch } from "../support/casus-practice.ts";
 import { SIZES } from "../support/three-sizes.ts";
 import { newPage, screenshot, useSite, type TestPage, type Viewport } from "./harness.ts";
 
 const env = useSite();
 
-async function open(viewport: Viewport): Promise<TestPage> {
+const uidOf = (page: Page) => page.evaluate(() => (window as any).YV.uid() as string); // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** The spy page's setup on the test clock, with the device's player's uid. */
+async function open(viewport: Viewport): Promise<{ t: TestPage; page: Page; uid: string }> {
   const t = await newPage(env.browser, { viewport });
   await t.page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
   await t.page.goto(`${env.site.url}/casus`);
   await t.page.waitForSelector("#cs-start:not([disabled])");
-  return t;
-}
-
-const uidOf = (page: Page) => page.evaluate(() => (window as any).YV.uid() as string); // eslint-disable-line @typescript-eslint/no-explicit-any
-
-/** A four-player match on the night map with this page's player in the crew. */
-function crewMatch(uid: string): CasusMatch {
-  const people = [uid, "b1", "b2", "b3"].map((u, i) => ({ uid: u, name: u, bot: i > 0 }));
-  for (let s = 1; ; s++) {
-    const match = create(s, people, "gece2");
-    if (match.players[0].role === "ekip") return match;
-  }
+  return { t, page: t.page, uid: await uidOf(t.page) };
 }
 
 /** The crew's tasks all done but the page player's last one: the team stands at 8 of 9. */
@@ -45,18 +39,6 @@ const mapPanels = (page: Page) =>
     () =>
       (window as any).YVCasusMotor.maps.gece2.panels as [string, string, number, number, string][], // eslint-disable-line @typescript-eslint/no-explicit-any
   );
-
-async function resume(page: Page, uid: string, match: CasusMatch): Promise<void> {
-  await page.evaluate(
-    ([k, v]) => localStorage.setItem(k, v),
-    [`yv_casus_v235_${uid}`, JSON.stringify(match)],
-  );
-  await page.reload();
-  await page.waitForSelector("#cs-resume:not([hidden])");
-  await page.click("#cs-resume");
-  await page.waitForSelector("#cs-game:not([hidden])");
-  await page.clock.runFor(300);
-}
 
 /** Presses by the pointer the device has: a tap on a phone, a click on the desktop. */
 const press = (page: Page, viewport: Viewport, sel: string) =>
@@ -122,25 +104,28 @@ const hudOver = (page: Page) =>
     return { share: hit / all, boxes };
   });
 
+/** The page's clock run until the result's reason shows. */
+async function untilResult(page: Page): Promise<void> {
+  for (let i = 0; i < 50 && !(await page.isVisible("#cs-dialog .cs-reason")); i++)
+    await page.clock.runFor(100);
+}
+
 const HUD_AT_END = "EKİP GÖREVLERİ · 9/9";
 
 test.each(SIZES)(
   "practice at %s: the last task done, the result and the HUD agree",
   async (name, viewport) => {
-    const t = await open(viewport);
-    const { page } = t;
-    const uid = await uidOf(page);
+    const { t, page, uid } = await open(viewport);
     const { match, task } = lastTaskLeft(uid);
     const panel = (await mapPanels(page))[task];
     match.players[0].x = panel[2];
     match.players[0].y = panel[3];
-    await resume(page, uid, match);
+    await resumeSaved(page, uid, match);
     expect(await page.textContent("#cs-task-count")).toBe("EKİP GÖREVLERİ · 8/9");
     await press(page, viewport, "#cs-use");
     await expect.poll(async () => (await state(page)).dialog).toBe("task");
     await solveTask(t, viewport);
-    for (let i = 0; i < 50 && !(await page.isVisible("#cs-dialog .cs-reason")); i++)
-      await page.clock.runFor(100);
+    await untilResult(page);
     expect(await page.textContent("#cs-dialog-title")).toBe("Bu tur sizin!");
     expect(await page.textContent("#cs-dialog .cs-reason")).toBe("Bütün görevler tamamlandı!");
     expect(await page.textContent("#cs-task-count")).toBe(HUD_AT_END);
@@ -212,10 +197,8 @@ test.each(SIZES)(
 test.each(SIZES)(
   "the HUD at %s leaves most of the map, and the own player is drawn clear of it",
   async (name, viewport) => {
-    const t = await open(viewport);
-    const { page } = t;
-    const uid = await uidOf(page);
-    await resume(page, uid, crewMatch(uid));
+    const { t, page, uid } = await open(viewport);
+    await resumeSaved(page, uid, crewMatch(uid));
     // the camera settles on the player standing still
     await page.clock.runFor(2000);
     await screenshot(page, `casus-ekran-oyun-${name}`);
@@ -232,6 +215,39 @@ test.each(SIZES)(
         .map((b) => own!.t - b.b),
     );
     expect(above).toBeGreaterThan(24);
+    t.expectNoErrors();
+    await t.close();
+  },
+);
+
+type Written = { text: string; l: number; t: number; r: number; b: number };
+
+test.each(SIZES)(
+  "players standing together at %s keep every name tag readable",
+  async (name, viewport) => {
+    const t = await newPage(env.browser, { viewport });
+    const { page } = t;
+    await page.goto(`${env.site.url}/__fixtures/casus-cizim.html`);
+    await page.waitForSelector("body[data-hazir='1']");
+    await page.evaluate(() => (window as any).casusSahne("kalabalik")); // eslint-disable-line @typescript-eslint/no-explicit-any
+    await screenshot(page, `casus-ekran-kalabalik-${name}`);
+    const names = ((await page.evaluate(() => (window as any).casusYazilar())) as Written[]) // eslint-disable-line @typescript-eslint/no-explicit-any
+      .filter((w) => w.text === "SEN · Ayşe <b>" || /^Bot \d$/.test(w.text));
+    expect(names.map((w) => w.text).sort()).toEqual([
+      "Bot 1",
+      "Bot 2",
+      "Bot 3",
+      "Bot 4",
+      "Bot 5",
+      "SEN · Ayşe <b>",
+    ]);
+    const runInto = names.flatMap((a, i) =>
+      names
+        .slice(0, i)
+        .filter((b) => a.l < b.r && b.l < a.r && a.t < b.b && b.t < a.b)
+        .map((b) => `${a.text} / ${b.text}`),
+    );
+    expect(runInto).toEqual([]);
     t.expectNoErrors();
     await t.close();
   },

@@ -7,7 +7,13 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { configure, create, mapOf, waypoint } from "../../src/games/casus/engine.ts";
+import {
+  configure,
+  create,
+  mapOf,
+  waypoint,
+  type CasusMatch,
+} from "../../src/games/casus/engine.ts";
 import { MAX_FRAME } from "../../src/games/casus/page/logic.ts";
 import { restoreMatch } from "../../src/games/casus/save.ts";
 import { nearTheEnd } from "./casus-practice.ts";
@@ -175,6 +181,19 @@ export async function openPractice(
   await t.page.goto(`${env.site.url}/casus`);
   await t.page.waitForSelector("#cs-start:not([disabled])");
   return t;
+}
+
+/** Stores the match as the page's save and resumes it from the setup screen. */
+export async function resumeSaved(page: Page, uid: string, match: CasusMatch): Promise<void> {
+  await page.evaluate(
+    ([k, v]) => localStorage.setItem(k, v),
+    [`yv_casus_v235_${uid}`, JSON.stringify(match)],
+  );
+  await page.reload();
+  await page.waitForSelector("#cs-resume:not([hidden])");
+  await page.click("#cs-resume");
+  await page.waitForSelector("#cs-game:not([hidden])");
+  await page.clock.runFor(200);
 }
 
 export async function startPractice(t: TestPage): Promise<void> {

@@ -2,9 +2,8 @@
 // match in fullscreen and its result, at every size (the page plays both ways round).
 
 import type { Page } from "playwright-core";
-import { create, type CasusMatch } from "../../src/games/casus/engine.ts";
 import { DURATION } from "../../src/games/casus/rules/records.ts";
-import { loadSpyMaps } from "./casus-practice.ts";
+import { crewMatch, loadSpyMaps } from "./casus-practice.ts";
 import type { Row } from "./controls-in-view.ts";
 
 loadSpyMaps();
@@ -12,18 +11,7 @@ loadSpyMaps();
 const ALL: Row["sizes"] = ["upright", "sideways", "desktop"];
 const saveKey = (uid: string) => `yv_casus_v235_${uid}`;
 
-/** A four-player match of the device's player on the night map, as the crew. */
-function crewMatch(uid: string): CasusMatch {
-  const people = [uid, "b1", "b2", "b3"].map((u, i) => ({
-    uid: u,
-    name: `Oyuncu ${i + 1}`,
-    bot: i > 0,
-  }));
-  for (let s = 1; ; s++) {
-    const m = create(s, people, "gece2");
-    if (m.players[0].role === "ekip") return m;
-  }
-}
+const crew = (uid: string) => crewMatch(uid, (_, i) => `Oyuncu ${i + 1}`);
 
 /** The stored match resumed from the setup screen. */
 async function resumed(page: Page): Promise<void> {
@@ -36,7 +24,7 @@ const PLAY: Row = {
   name: "casus play",
   path: "/casus",
   host: true,
-  stored: (uid) => ({ [saveKey(uid)]: JSON.stringify(crewMatch(uid)) }),
+  stored: (uid) => ({ [saveKey(uid)]: JSON.stringify(crew(uid)) }),
   sizes: ALL,
   clock: true,
   ready: resumed,
@@ -75,7 +63,7 @@ export const CASUS_ROWS: Row[] = [
     host: true,
     // the clock runs out a moment after the match is resumed
     stored: (uid) => {
-      const m = crewMatch(uid);
+      const m = crew(uid);
       m.elapsed = DURATION - 0.5;
       return { [saveKey(uid)]: JSON.stringify(m) };
     },
