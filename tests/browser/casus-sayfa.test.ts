@@ -7,8 +7,9 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { configure, create, type CasusMatch } from "../../src/games/casus/engine.ts";
-import { nearTheEnd } from "../support/casus-practice.ts";
+import { configure, type CasusMatch } from "../../src/games/casus/engine.ts";
+import { resumeSaved } from "../support/casus-browser.ts";
+import { crewMatch, nearTheEnd } from "../support/casus-practice.ts";
 import { PHONE, newPage, screenshot, useSite, type TestPage } from "./harness.ts";
 
 const env = useSite();
@@ -41,26 +42,9 @@ async function open(): Promise<TestPage> {
 }
 
 /** A four-player match of this page's player on the night map, as the crew. */
-async function crewMatch(page: Page): Promise<{ uid: string; match: CasusMatch }> {
+async function crewMatchOf(page: Page): Promise<{ uid: string; match: CasusMatch }> {
   const uid = (await page.evaluate(() => (window as any).YV.uid())) as string; // eslint-disable-line @typescript-eslint/no-explicit-any
-  const people = [uid, "b1", "b2", "b3"].map((u, i) => ({ uid: u, name: u, bot: i > 0 }));
-  for (let s = 1; ; s++) {
-    const match = create(s, people, "gece2");
-    if (match.players[0].role === "ekip") return { uid, match };
-  }
-}
-
-/** Stores the match as the page's save and resumes it. */
-async function resume(page: Page, uid: string, match: CasusMatch): Promise<void> {
-  await page.evaluate(
-    ([k, v]) => localStorage.setItem(k, v),
-    [`yv_casus_v235_${uid}`, JSON.stringify(match)],
-  );
-  await page.reload();
-  await page.waitForSelector("#cs-resume:not([hidden])");
-  await page.click("#cs-resume");
-  await page.waitForSelector("#cs-game:not([hidden])");
-  await page.clock.runFor(200);
+  return { uid, match: crewMatch(uid) };
 }
 
 test("setup at 390 px: the whole header on screen, each note once", async () => {
@@ -84,9 +68,9 @@ test("setup at 390 px: the whole header on screen, each note once", async () => 
 test("a ghost's objective at 390×844 stays clear of the stick's label", async () => {
   const t = await open();
   const { page } = t;
-  const { uid, match } = await crewMatch(page);
+  const { uid, match } = await crewMatchOf(page);
   match.players[0].alive = false;
-  await resume(page, uid, match);
+  await resumeSaved(page, uid, match);
   expect(await page.textContent("#cs-objective-title")).toBe("Ekibine yardım edebilirsin");
   await screenshot(page, "casus-sayfa-golge-390");
   const objective = await box(page, ".cs-objective");
@@ -99,8 +83,8 @@ test("a ghost's objective at 390×844 stays clear of the stick's label", async (
 test("the status line at 390×844 covers neither the task panel nor the task button", async () => {
   const t = await open();
   const { page } = t;
-  const { uid, match } = await crewMatch(page);
-  await resume(page, uid, match);
+  const { uid, match } = await crewMatchOf(page);
+  await resumeSaved(page, uid, match);
   await page.tap("#cs-use");
   expect(await page.textContent("#cs-toast")).toBe(
     "Göreve yaklaş · Haritada altın elması takip et.",
@@ -116,8 +100,8 @@ test("the status line at 390×844 covers neither the task panel nor the task but
 test("after the result is closed with ✕ a new game is one tap away", async () => {
   const t = await open();
   const { page } = t;
-  const { uid, match } = await crewMatch(page);
-  await resume(page, uid, nearTheEnd(match, uid));
+  const { uid, match } = await crewMatchOf(page);
+  await resumeSaved(page, uid, nearTheEnd(match, uid));
   for (let i = 0; i < 100 && !(await page.isVisible("#cs-dialog .cs-reason")); i++)
     await page.clock.fastForward(100);
   expect(await page.textContent("#cs-dialog-title")).toMatch(/^Bu tur/);

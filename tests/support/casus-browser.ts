@@ -7,7 +7,13 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { configure, create, mapOf, waypoint } from "../../src/games/casus/engine.ts";
+import {
+  configure,
+  create,
+  mapOf,
+  waypoint,
+  type CasusMatch,
+} from "../../src/games/casus/engine.ts";
 import { MAX_FRAME } from "../../src/games/casus/page/logic.ts";
 import { restoreMatch } from "../../src/games/casus/save.ts";
 import { nearTheEnd } from "./casus-practice.ts";
@@ -56,6 +62,7 @@ export type St = {
   elapsed: number;
   uid: string;
   view: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  drawn: { l: number; t: number; r: number; b: number } | null;
 };
 export const state = (page: Page): Promise<St> =>
   page.evaluate(() => (window as any).YVCasusSayfa.state()); // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -174,6 +181,19 @@ export async function openPractice(
   await t.page.goto(`${env.site.url}/casus`);
   await t.page.waitForSelector("#cs-start:not([disabled])");
   return t;
+}
+
+/** Stores the match as the page's save and resumes it from the setup screen. */
+export async function resumeSaved(page: Page, uid: string, match: CasusMatch): Promise<void> {
+  await page.evaluate(
+    ([k, v]) => localStorage.setItem(k, v),
+    [`yv_casus_v235_${uid}`, JSON.stringify(match)],
+  );
+  await page.reload();
+  await page.waitForSelector("#cs-resume:not([hidden])");
+  await page.click("#cs-resume");
+  await page.waitForSelector("#cs-game:not([hidden])");
+  await page.clock.runFor(200);
 }
 
 export async function startPractice(t: TestPage): Promise<void> {

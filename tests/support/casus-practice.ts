@@ -63,6 +63,18 @@ export function nearTheEnd(match: CasusMatch, uid: string, lead = 2): CasusMatch
 }
 
 /**
+ * A four-player match on the night map with the given player in the crew, the bots named by
+ * `name` (their uids by default). The maps must be installed (`configure`) first.
+ */
+export function crewMatch(uid: string, name = (u: string, _i: number) => u): CasusMatch {
+  const people = [uid, "b1", "b2", "b3"].map((u, i) => ({ uid: u, name: name(u, i), bot: i > 0 }));
+  for (let s = 1; ; s++) {
+    const match = create(s, people, "gece2");
+    if (match.players[0].role === "ekip") return match;
+  }
+}
+
+/**
  * A seed whose four-player practice match on the night map makes the page's own player the
  * spy. The maps must be installed (`configure`) first.
  */

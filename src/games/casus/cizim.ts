@@ -7,7 +7,17 @@ import { isSpace, type CasusMap } from "./maps.ts";
 import { distance, mapOf, sight, type CasusView, type ViewPlayer } from "./engine.ts";
 import { TILE, type Ctx, ease, type SizeSource, sizeCanvas, disc, FONT } from "./drawing/canvas.ts";
 import { bake } from "./drawing/plan.ts";
-import { drawActor, marker, drawBody, actorOf } from "./drawing/actors.ts";
+import {
+  drawActor,
+  marker,
+  drawBody,
+  actorOf,
+  nameTag,
+  drawTag,
+  TAG_TOP,
+  type NameTag,
+} from "./drawing/actors.ts";
+import { placeTags, type TagBox } from "./drawing/tags.ts";
 
 export { TILE, bakedIds, resetCaches, type SizeSource } from "./drawing/canvas.ts";
 export { YVCasusMiniMap } from "./drawing/minimap.ts";
@@ -32,6 +42,8 @@ export class YVCasusRenderer {
   private arrowKey = "";
   private arrowAt = 0;
   private ownRecord: { x: number; y: number } | null = null;
+  /** Where the own figure and its tag were last drawn, in the canvas's CSS pixels. */
+  ownBox: { l: number; t: number; r: number; b: number } | null = null;
   // where each player was drawn, eased towards where the view puts them
   private readonly smooth = new Map<string, { x: number; y: number }>();
   private drawnAt = 0;
@@ -81,7 +93,9 @@ export class YVCasusRenderer {
     const preview = !state || overview;
     const zoom = preview
       ? 0.95 * Math.min(w / (map.width * TILE), h / (map.height * TILE))
-      : Math.min(1.12, Math.max(0.64, w / 720));
+      : // a short screen (a phone held sideways) zooms out by its height, so that the player
+        // stands clear of the HUD rows with room around
+        Math.min(1.12, Math.max(0.64, Math.min(w / 720, h / 480)));
     // the easing goes by the time the drawing moved on, at most a few frames' worth
     const at = Number.isFinite(time) ? time : this.drawnAt;
     const dt = Math.min(0.1, Math.max(0, at - this.drawnAt));
@@ -107,6 +121,7 @@ export class YVCasusRenderer {
     c.translate(-cam.x * TILE, -cam.y * TILE);
     c.drawImage(bake(mapId, map) as CanvasImageSource, 0, 0);
     this.ownRecord = null;
+    const tags: NameTag[] = [];
     if (state) {
       for (const b of Array.isArray(state.bodies) ? state.bodies : []) {
         if (Number.isFinite(b.x) && Number.isFinite(b.y)) drawBody(c, b, state.elapsed);
@@ -135,24 +150,43 @@ export class YVCasusRenderer {
         else s = { x: s.x + (nx - s.x) * k, y: s.y + (ny - s.y) * k };
         this.smooth.set(p.uid, s);
         if (p.uid === uid) this.ownRecord = s;
-        drawActor(c, space, actorOf(p), s.x, s.y, time, p.uid === uid);
+        const a = actorOf(p);
+        drawActor(c, space, a, s.x, s.y, time, p.uid === uid);
+        tags.push(nameTag(c, a, s.x, s.y, p.uid === uid));
       }
     } else {
-      SAMPLE.forEach((a, i) => {
+      SAMPLE.forEach((s, i) => {
         const x = map.spawn[0] + (i - 1.5) * 1.1;
         const y = map.spawn[1] + 0.6 * Math.sin(i);
-        drawActor(
-          c,
-          space,
-          { uid: "", name: a.name, color: a.color, seat: i, alive: true, dx: 0.2, dy: 0 },
-          x,
-          y,
-          time,
-          i === 3,
-        );
+        const a = { uid: "", name: s.name, color: s.color, seat: i, alive: true, dx: 0.2, dy: 0 };
+        drawActor(c, space, a, x, y, time, i === 3);
+        tags.push(nameTag(c, a, x, y, i === 3));
       });
     }
-    if (state && !overview) this.compass(c, map, mapId, state, uid, me, time, objective, zoom, h);
+    const guide =
+      state && !overview
+        ? this.compass(c, map, mapId, state, uid, me, time, objective, zoom, h)
+        : null;
+    const ownTag = this.drawTags(c, tags, guide);
+    this.ownBox = null;
+    if (state && !preview && this.ownRecord) {
+      const o = this.ownRecord;
+      const fig = {
+        l: o.x * TILE - 24,
+        t: o.y * TILE - 44,
+        r: o.x * TILE + 24,
+        b: o.y * TILE + 22,
+      };
+      const t = ownTag ?? fig;
+      const sx = (v: number) => (v - cam.x * TILE) * zoom + w / 2;
+      const sy = (v: number) => (v - cam.y * TILE) * zoom + h / 2;
+      this.ownBox = {
+        l: sx(Math.min(fig.l, t.l)),
+        t: sy(Math.min(fig.t, t.t)),
+        r: sx(Math.max(fig.r, t.r)),
+        b: sy(Math.max(fig.b, t.b)),
+      };
+    }
     c.restore();
     if (state && !overview) {
       const dark = state.sabotage?.system === "lights";
@@ -171,6 +205,29 @@ export class YVCasusRenderer {
     }
   }
 
+  /**
+   * The tags over every figure drawn, so none hides under a neighbour: the own tag keeps its
+   * place, then the nearest to the viewer (lowest on the screen) come first.
+   */
+  /** Gives the own tag's box as drawn, in map pixels. */
+  private drawTags(
+    c: Ctx,
+    tags: NameTag[],
+    guide: TagBox | null,
+  ): { l: number; t: number; r: number; b: number } | null {
+    const order = tags
+      .map((t, i) => ({ t, i }))
+      .sort((a, b) => Number(b.t.own) - Number(a.t.own) || b.t.y - a.t.y || a.i - b.i)
+      .map(({ t }) => t);
+    // the compass holds its place; the tags make room around it
+    const tops = placeTags(order, 2, guide ? [guide] : []);
+    order.forEach((t, i) => drawTag(c, t, tops[i]));
+    const i = order.findIndex((t) => t.own);
+    if (i < 0) return null;
+    const t = order[i];
+    return { l: t.x, t: tops[i], r: t.x + t.w, b: tops[i] + t.h };
+  }
+
   /** The sight radius of the last vignette, in screen pixels (for tests). */
   static sightRadius(state: CasusView, zoom: number): number {
     return (state.sabotage?.system === "lights" ? 3 : 7) * TILE * zoom;
@@ -187,17 +244,17 @@ export class YVCasusRenderer {
     given: CasusObjective | null,
     zoom: number,
     h: number,
-  ): void {
+  ): TagBox | null {
     const pos =
       this.ownRecord ??
       (me && Number.isFinite(me.x) && Number.isFinite(me.y)
         ? { x: me.x as number, y: me.y as number }
         : null);
-    if (state.phase !== "playing" || !state.own || !pos) return;
+    if (state.phase !== "playing" || !state.own || !pos) return null;
     const obj = given ?? this.guidance.target(state, uid);
     if (!obj) {
       this.arrow = null;
-      return;
+      return null;
     }
     const wanted = Math.atan2(obj.y - pos.y, obj.x - pos.x);
     const key = `${mapId}:${obj.id}`;
@@ -210,6 +267,8 @@ export class YVCasusRenderer {
     const compact = h < 480;
     c.save();
     c.translate(pos.x * TILE, pos.y * TILE);
+    // where the disc stands over the player, in map pixels
+    let at: { x: number; y: number };
     if (compact) {
       c.font = `600 12px ${FONT}`;
       const side = Math.max(
@@ -218,9 +277,13 @@ export class YVCasusRenderer {
       );
       c.scale(1 / zoom, 1 / zoom);
       c.translate(side, -48);
+      at = { x: side / zoom, y: -48 / zoom };
     } else {
-      c.translate(0, -82);
+      // just over the own tag, whatever the zoom
+      const y = TAG_TOP - 3 - 13 / zoom;
+      c.translate(0, y);
       c.scale(1 / zoom, 1 / zoom);
+      at = { x: 0, y };
     }
     c.globalAlpha = 0.66;
     disc(c, 0, 0, 13, "#102f32b8");
@@ -242,6 +305,8 @@ export class YVCasusRenderer {
     c.lineWidth = 1.4;
     c.stroke();
     c.restore();
+    const r = 13 / zoom;
+    return { x: pos.x * TILE + at.x - r, y: pos.y * TILE + at.y - r, w: 2 * r, h: 2 * r };
   }
 
   /** Whether the last compass showed the arrival diamond, and its angle (for tests). */

@@ -100,16 +100,53 @@ export function drawActor(
     c.stroke();
   }
   c.restore();
+  c.restore();
+}
+
+/** A player's name tag over the figure at x, y (in tiles): its text and box in map pixels. */
+export interface NameTag {
+  label: string;
+  own: boolean;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  /** The top of the head, where a moved tag's line points. */
+  head: number;
+}
+
+const TAG_FONT = `600 12px ${FONT}`;
+const TAG_H = 21;
+/** The tag's top over the player's spot, clear of the head, in map pixels. */
+export const TAG_TOP = -66;
+
+export function nameTag(c: Ctx, a: Actor, x: number, y: number, own: boolean): NameTag {
   const label = own ? "SEN · " + a.name : a.name;
-  c.font = `600 12px ${FONT}`;
-  c.textAlign = "center";
+  c.font = TAG_FONT;
   const w = c.measureText(label).width + 16;
-  roundRect(c, -w / 2, -51 - 15, w, 21, 10);
+  const px = x * TILE;
+  const py = y * TILE;
+  return { label, own, x: px - w / 2, y: py + TAG_TOP, w, h: TAG_H, head: py - 42 };
+}
+
+/** Draws a tag where it was placed; one moved off its own place keeps a line to its head. */
+export function drawTag(c: Ctx, t: NameTag, top: number): void {
+  const cx = t.x + t.w / 2;
+  if (top < t.y - 1) {
+    c.beginPath();
+    c.moveTo(cx, top + t.h);
+    c.lineTo(cx, t.head);
+    c.strokeStyle = "#f7ead180";
+    c.lineWidth = 1.2;
+    c.stroke();
+  }
+  roundRect(c, t.x, top, t.w, t.h, 10);
   c.fillStyle = "#102524c9";
   c.fill();
-  c.fillStyle = own ? "#ffe3a3" : "#f7ead1";
-  c.fillText(label, 0, -51);
-  c.restore();
+  c.font = TAG_FONT;
+  c.textAlign = "center";
+  c.fillStyle = t.own ? "#ffe3a3" : "#f7ead1";
+  c.fillText(t.label, cx, top + 15);
 }
 
 export function marker(

@@ -80,6 +80,8 @@ export interface CasusPage {
     uid: string;
     dialog: DialogKind | null;
     elapsed: number;
+    /** Where the own figure and its tag were last drawn on the page, in CSS pixels. */
+    drawn: { l: number; t: number; r: number; b: number } | null;
   };
 }
 
@@ -285,6 +287,13 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
 
   void init();
 
+  function drawnOwn(): { l: number; t: number; r: number; b: number } | null {
+    const b = c.renderer.ownBox;
+    if (!b || !gameShown(c)) return null;
+    const at = el.canvas.getBoundingClientRect();
+    return { l: b.l + at.left, t: b.t + at.top, r: b.r + at.left, b: b.b + at.top };
+  }
+
   return {
     send: (m) => send(c, m),
     command: (name, fields) => command(c, name, fields),
@@ -304,6 +313,7 @@ export function createCasusPage(o: CasusPageOptions): CasusPage {
       uid,
       dialog: c.host.dialog.kind,
       elapsed: s.view?.elapsed ?? 0,
+      drawn: drawnOwn(),
     }),
   };
 }

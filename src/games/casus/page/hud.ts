@@ -25,6 +25,16 @@ export function refresh(c: CasusCtx): void {
   const own = view.own;
   if (!mine || !own) return;
   el.mini.hidden = view.phase !== "playing";
+  const alive = own.alive !== false;
+  const spy = own.role === "casus";
+  // the counts of the newest view, the final one too: the result never shows over stale ones
+  el.role.textContent = (alive ? "" : "GÖLGE · ") + (spy ? "CASUS" : "PERSONEL");
+  el.role.classList.toggle("cs-spy", spy);
+  el.room.textContent = roomName(view.map, mine.x, mine.y);
+  el.timer.textContent = timer(view.duration, view.elapsed);
+  el.taskCount.textContent = `EKİP GÖREVLERİ · ${view.tasksDone}/${view.tasksTotal}`;
+  el.progress.max = view.tasksTotal || 1;
+  el.progress.value = view.tasksDone;
   if (view.phase === "finished") {
     el.use.disabled = el.report.disabled = true;
     c.voice.sync();
@@ -34,20 +44,11 @@ export function refresh(c: CasusCtx): void {
     s.prevPhase = view.phase;
     return;
   }
-  const alive = own.alive !== false;
   if (s.aliveBefore && !alive) {
     toast(c, TEXT.dead);
     close(c);
   }
   s.aliveBefore = alive;
-  const spy = own.role === "casus";
-  el.role.textContent = (alive ? "" : "GÖLGE · ") + (spy ? "CASUS" : "PERSONEL");
-  el.role.classList.toggle("cs-spy", spy);
-  el.room.textContent = roomName(view.map, mine.x, mine.y);
-  el.timer.textContent = timer(view.duration, view.elapsed);
-  el.taskCount.textContent = `EKİP GÖREVLERİ · ${view.tasksDone}/${view.tasksTotal}`;
-  el.progress.max = view.tasksTotal || 1;
-  el.progress.value = view.tasksDone;
 
   const objective = c.guide.target(view, uid);
   const atHand = nearbyTask(c);

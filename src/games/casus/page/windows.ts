@@ -48,7 +48,8 @@ export function taskWindow(c: CasusCtx): void {
     if (!cur) return;
     if (command(c, "task_complete", { id: cur.id, answer: cur.answer.slice() })) {
       chime(c, "ok");
-      close(c);
+      // the last task may have ended the match: its result stays open
+      if (c.host.dialog.kind === "task") close(c);
     }
   });
   parts.push(status, bar, done);
