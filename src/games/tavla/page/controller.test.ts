@@ -171,6 +171,28 @@ describe("tap entry", () => {
     expect(moves()).toEqual([]);
   });
 
+  test.each([
+    ["an empty point", () => tik(3)],
+    ["a point of the opponent", () => tik(23)],
+    ["the own tray, when it cannot bear off", () => $("off-ben").click()],
+  ])("a selection sent to %s is refused over the board and sends nothing", (_n, send) => {
+    start();
+    tik(0);
+    expect(document.getElementById("anons")?.textContent ?? "").toBe("");
+    send();
+    expect($("anons").textContent).toBe("⚠ Pul oraya gidemez — ışıklı hanelerden birine oyna");
+    expect(moves()).toEqual([]);
+  });
+
+  test("a tap that only selects another source, or nothing selected, is no refusal", () => {
+    start();
+    tik(3);
+    tik(0);
+    tik(11);
+    expect(nokta(11).classList.contains("secili")).toBe(true);
+    expect(document.getElementById("anons")?.textContent ?? "").toBe("");
+  });
+
   test("two quick taps bear off exactly one checker, also with the host's double click", () => {
     const points = new Array(24).fill(0);
     points[20] = 2;
