@@ -1,10 +1,11 @@
-// Real-browser tests of small things at the table pages that a player sees at once: the okey
-// discard slots' label whole on a phone held sideways, and the own seat of a bot tombala game
-// named once.
+// Real-browser tests of small things at the table pages that a player meets at once: the okey
+// discard slots' label whole on a phone held sideways, the own seat of a bot tombala game
+// named once, and a pişti game silent with the game sounds off.
 
 import { expect, test } from "vitest";
 import { DESKTOP, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 import { SIZES } from "../support/three-sizes.ts";
+import { saatKur, sinifYamasi } from "../support/masa-sayfa.ts";
 
 const env = useSite();
 
@@ -70,6 +71,57 @@ test("tombala against bots: the own seat is named once, in the players and in th
     expect(tally[0]).toBe(`${own} — 🎱 0 · Ç1 0 · Ç2 0`);
     expect(await page.evaluate(() => document.body.innerText)).not.toContain("Sen (sen)");
     await screenshot(page, "tombala-cetele-bot");
+    tp.expectNoErrors();
+  } finally {
+    await tp.close();
+  }
+}, 60_000);
+
+/** Before the page runs: every start of a sound source is counted, with where it came from. */
+const SES_SAYACI = () => {
+  const w = window as unknown as { __baslayan: string[] };
+  w.__baslayan = [];
+  for (const C of [AudioBufferSourceNode, OscillatorNode]) {
+    const start = C.prototype.start;
+    C.prototype.start = function (...a: Parameters<typeof start>) {
+      w.__baslayan.push(`${C.name} ${new Error().stack?.split("\n").slice(2, 5).join(" ")}`);
+      return start.apply(this, a);
+    };
+  }
+};
+
+/** Set before the page runs: once `__otomatik` is set, the bots play the own seat too. */
+const OTOMATIK = sinifYamasi(
+  "YVYerelPisti",
+  `const isBot = P._isBot;
+  P._isBot = function (seat) {
+    return !!window.__otomatik || isBot.call(this, seat);
+  };`,
+);
+
+test("pişti with the game sounds off: a whole game against the bot starts no sound", async () => {
+  const tp = await newPage(env.browser, {
+    viewport: DESKTOP,
+    initScripts: [BOT_GIRIS, () => localStorage.setItem("yv_ses", "0"), SES_SAYACI, OTOMATIK],
+  });
+  const { page } = tp;
+  try {
+    await saatKur(page);
+    await page.goto(`${env.site.url}/pisti`);
+    await page.click("#baglan");
+    await page.waitForFunction(() => typeof (window as never)["YVYerelPisti"] === "function");
+    await page.evaluate(() => ((window as unknown as { __otomatik: boolean }).__otomatik = true));
+    const bitti = () =>
+      page.evaluate(() => !document.getElementById("skor-modal")!.classList.contains("gizli"));
+    for (let i = 0; i < 200 && !(await bitti()); i++) {
+      await page.clock.runFor(2000);
+      // the player touches the table now and then, as a player does
+      if (i % 10 === 0) await page.mouse.click(5, 300);
+    }
+    expect(await bitti()).toBe(true);
+    expect(
+      await page.evaluate(() => (window as unknown as { __baslayan: string[] }).__baslayan),
+    ).toEqual([]);
     tp.expectNoErrors();
   } finally {
     await tp.close();
