@@ -82,8 +82,9 @@ const SES_SAYACI = () => {
   const w = window as unknown as { __baslayan: string[] };
   w.__baslayan = [];
   for (const C of [AudioBufferSourceNode, OscillatorNode]) {
-    const start = C.prototype.start;
-    C.prototype.start = function (...a: Parameters<typeof start>) {
+    const proto = C.prototype as { start(...a: unknown[]): void };
+    const start = proto.start;
+    proto.start = function (...a: unknown[]) {
       w.__baslayan.push(`${C.name} ${new Error().stack?.split("\n").slice(2, 5).join(" ")}`);
       return start.apply(this, a);
     };
