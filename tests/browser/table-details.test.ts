@@ -5,7 +5,7 @@
 import { expect, test } from "vitest";
 import { DESKTOP, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 import { SIZES } from "../support/three-sizes.ts";
-import { saatKur, sinifYamasi } from "../support/masa-sayfa.ts";
+import { botlarOynar, saatKur } from "../support/masa-sayfa.ts";
 
 const env = useSite();
 
@@ -92,13 +92,7 @@ const SES_SAYACI = () => {
 };
 
 /** Set before the page runs: once `__otomatik` is set, the bots play the own seat too. */
-const OTOMATIK = sinifYamasi(
-  "YVYerelPisti",
-  `const isBot = P._isBot;
-  P._isBot = function (seat) {
-    return !!window.__otomatik || isBot.call(this, seat);
-  };`,
-);
+const OTOMATIK = botlarOynar("YVYerelPisti");
 
 test("pişti with the game sounds off: a whole game against the bot starts no sound", async () => {
   const tp = await newPage(env.browser, {
