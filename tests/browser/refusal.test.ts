@@ -226,6 +226,8 @@ const DURUMLAR: Durum[] = [
       await page.click("#g-kur");
       const kaynak = page.locator("#tahta .nokta.kaynak");
       for (let i = 0; i < 40 && (await kaynak.count()) === 0; i++) await page.clock.runFor(500);
+      // the opening roll's result has faded, as it has when a player gets to move
+      await page.clock.runFor(3000);
       const src = Number(await kaynak.first().getAttribute("data-p"));
       // a tap shows where the checker may go; any other point is out of its reach
       await kaynak.first().click();
