@@ -115,6 +115,17 @@ describe("drawing", () => {
     expect($("ben-bar").querySelector(".alt")!.textContent).toBe("Beyaz · kalan hamle ");
   });
 
+  test.each([
+    ["with a profile name", "Ayla", "Ayla (sen)"],
+    ["without one", undefined, "Sen"],
+  ])("a bot table's own seat is named once, %s", (_n, profile, shown) => {
+    if (profile) setGlobal("YV", { ad: () => profile });
+    page = createTavlaSayfa(window as Window & typeof globalThis, document);
+    m({ type: "welcome", seat: 0, players: ["Sen", "Hasan Abi"] });
+    expect($("ben-bar").querySelector(".ad")!.textContent).toBe(shown);
+    expect($("rakip-bar").querySelector(".ad")!.textContent).toBe("Hasan Abi");
+  });
+
   test("seven checkers draw five, the fifth with the count; six on the bar likewise; fifteen off", () => {
     const points = startPoints();
     points[0] = 7;
