@@ -9,6 +9,7 @@ import { CHAT_BURST } from "./chat-throttle.ts";
 import {
   coffeeStore,
   HOST_RECHECK_MS,
+  ON_THE_WAY_MS,
   installCoffeeRooms,
   MSG,
   roomsPerLobby,
@@ -383,6 +384,57 @@ describe("closing on the stand-in's clock", () => {
     expect(guest.of("kahve_kapandi")).toEqual([
       { type: "kahve_kapandi", ad: "Ali Kahvesi", sebep: "Kahveci dönmedi" },
     ]);
+  });
+
+  test("members gone from the room page to its table stay in the room, and the host's road there starts no closing", () => {
+    const oda = open();
+    const host = come(oda, "host");
+    const member = come(oda, "uye");
+    const waiting = come(oda, "bekleyen");
+    host.say({ type: "masa_kur", oyun: "dama", masa_ad: "", ayar: {} });
+    const masa = (member.of("masa_kuruldu")[0].masa as { masa: string }).masa;
+    const shown = () => {
+      const d = waiting.of("kahve_durum").at(-1)!.durum as {
+        kapanacak_at: number | null;
+        kisi: number;
+      };
+      return [d.kapanacak_at, d.kisi];
+    };
+    const people = () =>
+      routes.get("GET /api/kahveler")!({ query: new URLSearchParams("lobi=16-bursa") }).body
+        .kahveler[0].kisiler as { ad: string; rol: string }[];
+    // Each room page closes; the table's socket opens a moment later.
+    for (const [uid, page] of [
+      ["host", host],
+      ["uye", member],
+    ] as const) {
+      page.close();
+      expect(shown()).toEqual([null, 3]);
+      vi.advanceTimersByTime(ON_THE_WAY_MS / 2);
+      atTables.push(fakeConn(`/ws-dama/${masa}`, uid, ""));
+    }
+    vi.advanceTimersByTime(5 * ON_THE_WAY_MS);
+    expect(shown()).toEqual([null, 3]);
+    expect(people()).toEqual([
+      { ad: "host", rol: "masada" },
+      { ad: "uye", rol: "masada" },
+      { ad: "bekleyen", rol: "lobi" },
+    ]);
+
+    // One who closes the room page and never reaches the table is gone after the wait.
+    const gone = come(oda, "gezgin");
+    gone.close();
+    expect(shown()).toEqual([null, 4]);
+    vi.advanceTimersByTime(ON_THE_WAY_MS);
+    expect(shown()).toEqual([null, 3]);
+
+    // The member leaves the table: out of the room at once; the host leaving it starts the clock.
+    const [memberSeat] = atTables.splice(1, 1);
+    memberSeat.close();
+    expect(shown()).toEqual([null, 2]);
+    const [hostSeat] = atTables.splice(0, 1);
+    hostSeat.close();
+    expect(shown()).toEqual([expect.any(Number), 1]);
   });
 
   test("a host seated at the room's own table is present; leaving the table starts the clock", () => {

@@ -105,6 +105,9 @@ export interface CoffeeStore {
 /** How often an away host's return is looked for while the room's closing clock runs. */
 export const HOST_RECHECK_MS = 1000;
 
+/** How long a member whose room page closed is awaited at the room's table. */
+export const ON_THE_WAY_MS = 10_000;
+
 const stores = new WeakMap<State, CoffeeStore>();
 
 export function coffeeStore(state: State): CoffeeStore {
@@ -204,7 +207,7 @@ function summary(r: Room) {
     })),
     kisiler: [...r.members.values()].map((m) => ({
       ad: m.ad,
-      rol: m.conns.size === 0 && m.ayar.size > 0 ? "masada" : "lobi",
+      rol: m.conns.size === 0 ? "masada" : "lobi",
     })),
   };
 }
@@ -231,33 +234,45 @@ export function installCoffeeRooms(ctx: ServerContext): void {
     store.rooms.delete(r.oda_id);
   };
 
-  // The host's sockets on the room's own tables: seated there, the host has not left the room.
-  const hostAtTable = (r: Room) =>
+  // A member's sockets on the room's own tables: seated or watching there, the member (and the
+  // host) has not left the room.
+  const atTable = (r: Room, uid: string) =>
     tables
       .list()
       .filter(
         (c) =>
-          c.uid === r.hostUid &&
+          c.uid === uid &&
           !c.path.startsWith("/ws-kahve/") &&
           r.masalar.some((t) => c.path.split("/").pop() === t.masa),
       );
   const watched = new WeakSet<TableConnection>();
+  /** Members whose room page closed while the room has a table: on their way to it. */
+  const onTheWay = new WeakSet<Member>();
 
-  // The host counts as present while any connection of theirs to the room or its table is open.
-  const hostPresent = (r: Room) => {
-    const host = r.members.get(r.hostUid);
-    if (host && host.conns.size + host.ayar.size > 0) return true;
-    const seated = hostAtTable(r);
+  /** Whether `uid` sits or watches at the room's table; their leaving it is judged at once. */
+  const seatedAtTable = (r: Room, uid: string) => {
+    const seated = atTable(r, uid);
     for (const c of seated) {
       if (watched.has(c)) continue;
       watched.add(c);
       c.onClose(() => {
         if (store.rooms.get(r.oda_id) !== r) return;
+        const m = r.members.get(uid);
+        if (m && !roomHolds(r, m)) r.members.delete(uid);
         hostCheck(r);
         durum(r);
       });
     }
     return seated.length > 0;
+  };
+
+  // A member stays in the room while any connection of theirs to the room or its table is open.
+  const roomHolds = (r: Room, m: Member): boolean =>
+    m.conns.size + m.ayar.size > 0 || onTheWay.has(m) || seatedAtTable(r, m.uid);
+
+  const hostPresent = (r: Room) => {
+    const host = r.members.get(r.hostUid);
+    return host ? roomHolds(r, host) : seatedAtTable(r, r.hostUid);
   };
 
   const hostCheck = (r: Room) => {
@@ -547,17 +562,28 @@ export function installCoffeeRooms(ctx: ServerContext): void {
       m.conns.delete(conn);
       m.ayar.delete(conn);
       if (!store.rooms.has(room.oda_id)) return;
-      if (m.conns.size + m.ayar.size === 0 && room.members.get(m.key) === m) {
-        room.members.delete(m.key);
-        if (m.uid === room.hostUid) {
-          // The host's record stays out of the list, but the closing clock starts.
-          hostCheck(room);
-        }
-        durum(room);
-      } else {
+      if (m.conns.size + m.ayar.size > 0 || room.members.get(m.key) !== m) {
         hostCheck(room);
         durum(room);
+        return;
       }
+      if (room.masalar.length > 0 && !ayarMasa) {
+        // Going from the room page to its table: the table's socket comes a moment later.
+        onTheWay.add(m);
+        const t = setTimeout(() => {
+          onTheWay.delete(m);
+          if (store.rooms.get(room.oda_id) !== room) return;
+          if (room.members.get(m.key) === m && !roomHolds(room, m)) room.members.delete(m.key);
+          hostCheck(room);
+          durum(room);
+        }, ON_THE_WAY_MS);
+        t.unref?.();
+        return;
+      }
+      if (!roomHolds(room, m)) room.members.delete(m.key);
+      // The host's record stays out of the list, but the closing clock starts.
+      hostCheck(room);
+      durum(room);
     });
   });
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { installCoffeeVoice, MSG_COFFEE_CLOSED } from "./coffee-voice.ts";
+import { installCoffeeVoice, LIBRARY_WAIT_MS, MSG_COFFEE_CLOSED } from "./coffee-voice.ts";
 import { WS_DURUM_EVENT } from "../table/connection/socket.ts";
 
 let opened: { url: string; sock: any }[];
@@ -167,4 +167,25 @@ test("page hide ends the presence; a page back from the cache opens it again", (
   window.dispatchEvent(shown);
   // Earlier tests' pages listen on the same window; this page's form is among the new ones.
   expect(opened.slice(1).map((o) => o.url)).toContain(opened[0].url);
+});
+
+test("a host's page whose profile library comes after the services opens the presence form once it is there", () => {
+  vi.useFakeTimers();
+  try {
+    visit("?masa=m1&kahve=oda1&kur=1&kahveci=abc-1");
+    const yv = w.YV;
+    delete w.YV;
+    install();
+    vi.advanceTimersByTime(3 * LIBRARY_WAIT_MS);
+    expect(opened).toEqual([]);
+    w.YV = yv;
+    vi.advanceTimersByTime(LIBRARY_WAIT_MS);
+    expect(opened.map((o) => o.url)).toEqual([
+      "ws://localhost:3000/ws-kahve/oda1?uid=abc-1&name=Ali&avatar=cay&ayar_masa=m1",
+    ]);
+    vi.advanceTimersByTime(20 * LIBRARY_WAIT_MS);
+    expect(opened).toHaveLength(1);
+  } finally {
+    vi.useRealTimers();
+  }
 });

@@ -8,6 +8,9 @@ import { WS_DURUM_EVENT, type WsDurumDetail } from "../table/connection/socket.t
 import { presenceSocketUrl, validRoomId } from "./coffee/protocol.ts";
 
 export const MSG_COFFEE_CLOSED = "Kahve kapandı. Kahveye dönerek yeni masa açabilirsin.";
+/** How often, and how many times, a missing profile library is looked for again. */
+export const LIBRARY_WAIT_MS = 100;
+const LIBRARY_WAITS = 100;
 const ENDING_TYPES = new Set(["kahve_yok", "kahve_kapandi", "kicked", "join_denied"]);
 
 interface YVLike {
@@ -140,10 +143,16 @@ function holdHostMembership(
     foot.appendChild(p);
   };
 
+  let waits = 0;
   const open = () => {
     if (finished || sock || getGlobal("YV_CEVRIMDISI")) return;
     const yv = getGlobal<YVLike>("YV");
-    if (!yv) return;
+    if (!yv) {
+      // A table page starts its profile library in steps after the parse: looked for again
+      // shortly, so the host's membership is held while the form is filled in.
+      if (waits++ < LIBRARY_WAITS) win.setTimeout(open, LIBRARY_WAIT_MS);
+      return;
+    }
     const uid = call(yv.uid, "");
     if (!uid || kahveci.toLowerCase() !== uid.toLowerCase() || !validRoomId(kahve)) return;
     const url = presenceSocketUrl(

@@ -16,12 +16,12 @@ import {
 } from "./harness.ts";
 import {
   BOT_GIRIS,
+  botlarOynar,
   ciftTikla,
   hareketsiz,
   merkez,
   saatKur,
   seatTap,
-  sinifYamasi,
   surukle,
   yerlessin as yerlessinHepsi,
 } from "../support/masa-sayfa.ts";
@@ -104,13 +104,7 @@ test("the catalogue's pişti card leads to the pişti page", async () => {
 });
 
 /** Set before the page runs: once `__otomatik` is set, the bots play the own seat too. */
-const OTOMATIK = sinifYamasi(
-  "YVYerelPisti",
-  `const isBot = P._isBot;
-  P._isBot = function (seat) {
-    return !!window.__otomatik || isBot.call(this, seat);
-  };`,
-);
+const OTOMATIK = botlarOynar("YVYerelPisti");
 
 /** Cards the player plays by pointer before the bots take the seat to the game's end. */
 const ELDEN = 5;

@@ -218,6 +218,41 @@ const DURUMLAR: Durum[] = [
     beklenen: /^⚠ Sıra sende değil$/,
   },
   {
+    ad: "backgammon offline: a checker dropped on a point it may not reach",
+    telefon: { width: 844, height: 390, mobile: true },
+    async oyna(page) {
+      await page.clock.install();
+      await page.goto(`${env.site.url}/tavla?cevrimdisi=1`);
+      await page.click("#g-kur");
+      const kaynak = page.locator("#tahta .nokta.kaynak");
+      for (let i = 0; i < 40 && (await kaynak.count()) === 0; i++) await page.clock.runFor(500);
+      // the opening roll's result has faded, as it has when a player gets to move
+      await page.clock.runFor(3000);
+      const src = Number(await kaynak.first().getAttribute("data-p"));
+      // a tap shows where the checker may go; any other point is out of its reach
+      await kaynak.first().click();
+      const uzak = await page.evaluate((p) => {
+        const n = [...document.querySelectorAll<HTMLElement>("#tahta .nokta")].find(
+          (e) => Number(e.dataset.p) !== p && !e.classList.contains("hedef"),
+        );
+        return Number(n!.dataset.p);
+      }, src);
+      const pullar = await page.locator("#tahta .pul").count();
+      await surukle(
+        page,
+        await merkez(page, `#tahta .nokta[data-p="${src}"] .pul`),
+        await merkez(page, `#tahta .nokta[data-p="${uzak}"]`),
+      );
+      await page.clock.runFor(100);
+      // nothing moved
+      expect(await page.locator("#tahta .pul").count()).toBe(pullar);
+      expect(await page.locator(`#tahta .nokta[data-p="${src}"]`).getAttribute("class")).toContain(
+        "kaynak",
+      );
+    },
+    beklenen: /^⚠ Pul oraya gidemez — ışıklı hanelerden birine oyna$/,
+  },
+  {
     ad: "draughts: a piece that may not move while a capture is forced",
     telefon: PHONE,
     async oyna(page) {

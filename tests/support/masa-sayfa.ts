@@ -140,3 +140,13 @@ export const sinifYamasi = (sinif: string, yama: string): string => `(() => {
     },
   });
 })();`;
+
+/** Set before the page runs: once `__otomatik` is set, the offline table's bots play the own seat too. */
+export const botlarOynar = (sinif: string): string =>
+  sinifYamasi(
+    sinif,
+    `const isBot = P._isBot;
+  P._isBot = function (seat) {
+    return !!window.__otomatik || isBot.call(this, seat);
+  };`,
+  );

@@ -407,6 +407,21 @@ describe("the sounds' cost", () => {
     expect(live.made).toHaveLength(2);
   });
 
+  it("with the switch off, neither the page's first tap nor an ask makes a context or renders a sound; on again, they do", () => {
+    soundsOn = false;
+    const { s, idle, offline } = withOffline();
+    window.dispatchEvent(new Event("pointerdown"));
+    expect(s.hazirla()).toBeNull();
+    s.oyna("tas-dagit");
+    while (idle.length) idle.shift()!();
+    expect(FakeContext.created).toEqual([]);
+    expect(offline).toEqual([]);
+    soundsOn = true;
+    window.dispatchEvent(new CustomEvent("yv-oyun-ses", { detail: { acik: true } }));
+    expect(s.hazirla()).not.toBeNull();
+    expect(offline).toHaveLength(2);
+  });
+
   it("a deal's sound whose rendering failed is rendered again by the warm-up", async () => {
     const { s, idle, offline } = withOffline(1);
     s.hazirla();

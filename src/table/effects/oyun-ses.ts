@@ -173,6 +173,8 @@ export function createTableSounds(win: Window | undefined, deps: SoundDeps = {})
 
   function hazirla(): Ctx | null {
     if (!ctx) {
+      // switched off, no context is made: nor the sounds rendered ahead into it
+      if (!soundsOn()) return null;
       const C = audio();
       ctx = C ? newContext(C) : null;
       if (!ctx) return null;

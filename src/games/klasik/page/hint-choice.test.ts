@@ -68,6 +68,43 @@ describe("the page's hint", () => {
     },
   );
 
+  it.each([
+    [1, 14],
+    [3, 1],
+  ])(
+    "draw %i, deal %i, stuck: the stock is hinted for at most one pass in a row, then no move is left",
+    (draw, seed) => {
+      const g = new Solitaire("soliter", { draw }, seed);
+      const onePass = 2 * 24 + 1;
+      let inRow = 0;
+      let longest = 0;
+      let steps = 0;
+      for (; steps < 400; steps++) {
+        const c = chooseHint(g);
+        if (c === null) break;
+        if ("deal" in c) g.deal();
+        else g.move(c.move.from, c.move.to);
+        inRow = "deal" in c ? inRow + 1 : 0;
+        longest = Math.max(longest, inRow);
+      }
+      expect(steps).toBeLessThan(400);
+      expect(longest).toBeLessThanOrEqual(onePass);
+      expect(g.state.won).toBe(false);
+      // Where it stopped, turning the whole stock over twice never lets a card leave the
+      // columns or the waste but back and forth between equal places.
+      const foundations = g.state.foundations.flat().length;
+      for (let i = 0; i < 2 * onePass && g.canDeal(); i++) {
+        g.deal();
+        const ahead = g
+          .hints()
+          .filter((h) => h.from.zone !== "foundation" && h.to.zone === "foundation");
+        expect(ahead).toEqual([]);
+        expect(chooseHint(g)).toBeNull();
+      }
+      expect(g.state.foundations.flat().length).toBe(foundations);
+    },
+  );
+
   it("points at the stock when the only moves left go nowhere", () => {
     const g = new Solitaire("soliter", { draw: 1 }, 7);
     // every column a lone king: the only legal moves would be to empty... none; the stock deals

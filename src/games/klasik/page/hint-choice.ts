@@ -1,9 +1,15 @@
 // Which of the engine's hints the page shows. The engine lists every legal move in its own
 // order; followed blindly, that list can bounce a card between two columns for ever or move
 // an ace between empty foundations. The page passes over a move that undoes the last one or
-// only shuttles a card between equal places, and points at the stock when it can deal.
+// only shuttles a card between equal places, and points at the stock when it can deal, unless
+// a whole pass through the stock would bring no move: then nothing is left to hint.
 
-import type { Hint, Solitaire, SolitaireCard, SolitaireState } from "../rules/solitaire.ts";
+import {
+  Solitaire,
+  type Hint,
+  type SolitaireCard,
+  type SolitaireState,
+} from "../rules/solitaire.ts";
 
 export type HintChoice = { move: Hint } | { deal: true } | null;
 
@@ -49,13 +55,37 @@ function undoes(g: Solitaire, h: Hint): boolean {
   );
 }
 
+const usefulHints = (g: Solitaire) => g.hints().filter((h) => !shuttles(g, h) && !undoes(g, h));
+
+// A card taken down from a foundation is a step back: only when nothing else is left.
+const forwardHint = (useful: Hint[]) => useful.find((h) => h.from.zone !== "foundation");
+
+/**
+ * Whether dealing on, through every card of the stock and the waste once, ever offers a move
+ * forward. A Klondike stock turns over for ever: without this the hint would send the player
+ * round it again and again on a deal that is stuck. A Spider deal always changes the board.
+ */
+function stockBringsMove(g: Solitaire): boolean {
+  if (g.kind === "spider") return true;
+  const draw = g.options.draw ?? 1;
+  const s = g.state;
+  // to the stock's end, the turn-over, and once more through all of it
+  const deals =
+    Math.ceil(s.stock.length / draw) + 1 + Math.ceil((s.stock.length + s.waste.length) / draw);
+  const t = new Solitaire(g.kind, g.options, 0);
+  t.state = structuredClone(s);
+  for (let i = 0; i < deals && t.canDeal(); i++) {
+    t.deal();
+    if (forwardHint(usefulHints(t))) return true;
+  }
+  return false;
+}
+
 export function chooseHint(g: Solitaire): HintChoice {
-  const hints = g.hints();
-  const useful = hints.filter((h) => !shuttles(g, h) && !undoes(g, h));
-  // A card taken down from a foundation is a step back: only when nothing else is left.
-  const forward = useful.find((h) => h.from.zone !== "foundation");
+  const useful = usefulHints(g);
+  const forward = forwardHint(useful);
   if (forward) return { move: forward };
-  if (g.canDeal()) return { deal: true };
+  if (g.canDeal()) return stockBringsMove(g) ? { deal: true } : null;
   const back = useful[0];
   return back ? { move: back } : null;
 }

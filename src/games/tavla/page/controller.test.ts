@@ -115,6 +115,17 @@ describe("drawing", () => {
     expect($("ben-bar").querySelector(".alt")!.textContent).toBe("Beyaz · kalan hamle ");
   });
 
+  test.each([
+    ["with a profile name", "Ayla", "Ayla (sen)"],
+    ["without one", undefined, "Sen"],
+  ])("a bot table's own seat is named once, %s", (_n, profile, shown) => {
+    if (profile) setGlobal("YV", { ad: () => profile });
+    page = createTavlaSayfa(window as Window & typeof globalThis, document);
+    m({ type: "welcome", seat: 0, players: ["Sen", "Hasan Abi"] });
+    expect($("ben-bar").querySelector(".ad")!.textContent).toBe(shown);
+    expect($("rakip-bar").querySelector(".ad")!.textContent).toBe("Hasan Abi");
+  });
+
   test("seven checkers draw five, the fifth with the count; six on the bar likewise; fifteen off", () => {
     const points = startPoints();
     points[0] = 7;
@@ -169,6 +180,28 @@ describe("tap entry", () => {
     tik(3);
     expect(document.querySelectorAll(".nokta.secili").length).toBe(0);
     expect(moves()).toEqual([]);
+  });
+
+  test.each([
+    ["an empty point", () => tik(3)],
+    ["a point of the opponent", () => tik(23)],
+    ["the own tray, when it cannot bear off", () => $("off-ben").click()],
+  ])("a selection sent to %s is refused over the board and sends nothing", (_n, send) => {
+    start();
+    tik(0);
+    expect(document.getElementById("anons")?.textContent ?? "").toBe("");
+    send();
+    expect($("anons").textContent).toBe("⚠ Pul oraya gidemez — ışıklı hanelerden birine oyna");
+    expect(moves()).toEqual([]);
+  });
+
+  test("a tap that only selects another source, or nothing selected, is no refusal", () => {
+    start();
+    tik(3);
+    tik(0);
+    tik(11);
+    expect(nokta(11).classList.contains("secili")).toBe(true);
+    expect(document.getElementById("anons")?.textContent ?? "").toBe("");
   });
 
   test("two quick taps bear off exactly one checker, also with the host's double click", () => {

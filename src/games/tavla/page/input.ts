@@ -9,6 +9,9 @@ import { benimSira, hedefler, kaynaklar, type TahtaGirdi } from "./tahta.ts";
 
 const ESIK_PX = 8;
 
+/** A checker sent where none of its moves ends: told over the board, the log being hidden. */
+export const MSG_GIDEMEZ = "⚠ Pul oraya gidemez — ışıklı hanelerden birine oyna";
+
 export function oyna(c: TavlaCtx, src: Source, dst: Dest): void {
   c.v.seciliKaynak = null;
   // not sent: the board stays as the last state drew it, without the selection
@@ -36,8 +39,10 @@ export function createTik(c: TavlaCtx): TahtaGirdi {
         oyna(c, sec, i);
         return;
       }
-      v.seciliKaynak = kaynaklar(c).has(i) ? i : null;
+      const kaynak = kaynaklar(c).has(i);
+      v.seciliKaynak = kaynak ? i : null;
       c.ciz();
+      if (sec !== null && !kaynak) c.kit.uyar(MSG_GIDEMEZ);
     },
     ciftTikNokta(i) {
       if (!benimSira(c)) return;
@@ -54,7 +59,9 @@ export function createTik(c: TavlaCtx): TahtaGirdi {
     tikOff(renk) {
       if (renk !== c.v.benimRenk || !benimSira(c)) return;
       const sec = c.v.seciliKaynak;
-      if (sec !== null && hedefler(c, sec).includes("off")) oyna(c, sec, "off");
+      if (sec === null) return;
+      if (hedefler(c, sec).includes("off")) oyna(c, sec, "off");
+      else c.kit.uyar(MSG_GIDEMEZ);
     },
   };
   return g;
@@ -204,8 +211,13 @@ export function installSurukle(c: TavlaCtx): { surBitir(): void } {
       : alt?.closest("#off-ben")
         ? "off"
         : null;
-    if (benimSira(c) && hedef !== null && hedefler(c, t.src).includes(hedef)) oyna(c, t.src, hedef);
-    else c.ciz();
+    if (!benimSira(c) || hedef === null) c.ciz();
+    else if (hedefler(c, t.src).includes(hedef)) oyna(c, t.src, hedef);
+    else {
+      c.ciz();
+      // let go on its own point: put back, nothing refused
+      if (hedef !== t.src) c.kit.uyar(MSG_GIDEMEZ);
+    }
   }
 
   doc.addEventListener("pointerdown", bas, true);

@@ -2,7 +2,7 @@
 // checkers, bar, off trays, dice, info line and player panels drawn from the last state, and
 // the turn and legal-move queries the tap and drag entry rest on. Names enter as text.
 
-import { isolate } from "../../../core/text.ts";
+import { isolate, ownRowName } from "../../../core/text.ts";
 import { validUid } from "../../../shell/identity.ts";
 import type { Dest, Source } from "../rules/game.ts";
 import { FACES } from "../hareket.ts";
@@ -254,8 +254,10 @@ function panelCiz(c: TavlaCtx, id: string, seat: number, renk: number): void {
     }
   }
   const adEl = p.querySelector(".ad");
+  const adi = ad ?? `Koltuk ${seat + 1}`;
+  // the own seat as the player is named: a bot table's "Sen" is not marked twice
   if (adEl)
-    adEl.textContent = `${isolate(ad ?? `Koltuk ${seat + 1}`)}${seat === c.koltuk() ? " (sen)" : ""}`;
+    adEl.textContent = seat === c.koltuk() ? ownRowName(adi, () => c.yv()?.ad?.()) : isolate(adi);
   const siraMi = !!d && !d.finished && d.current === renk;
   const alt = p.querySelector(".alt");
   if (alt)

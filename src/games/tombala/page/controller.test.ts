@@ -395,7 +395,7 @@ describe("hostile and malformed input", () => {
     expect($("bitti-satir").textContent).toBe(`${EVIL} kartı bitirdi.`);
     const tally = Array.from(document.querySelectorAll(".cetele-satir")).map((e) => e.textContent);
     expect(tally).toEqual([
-      "Sen (sen) — 🎱 0 · Ç1 0 · Ç2 0",
+      "Sen — 🎱 0 · Ç1 0 · Ç2 0",
       `${EVIL} — 🎱 1 · Ç1 1 · Ç2 0`,
       "Ayşe — 🎱 0 · Ç1 0 · Ç2 0",
     ]);

@@ -359,8 +359,8 @@ export function skorAc(c: TombalaCtx): void {
   const satirlar: HTMLElement[] = [];
   adlar.forEach((ad, i) => {
     if (typeof ad !== "string" || !ad) return;
-    const parca: Parca[] = [ad];
-    if (i === c.koltuk()) parca.push(" ", { b: "(sen)" });
+    // the own row as the players' list names it: a bot table's "Sen" is not marked twice
+    const parca: Parca[] = [satirAdi(c, i, ad)];
     parca.push(
       ` — 🎱 ${c.v.wins[i] ?? 0} · Ç1 ${c.v.cinkolar1[i] ?? 0} · Ç2 ${c.v.cinkolar2[i] ?? 0}`,
     );
