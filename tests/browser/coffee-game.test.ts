@@ -109,6 +109,9 @@ test("the coffee closing while the host configures shows the closing line under 
       `${env.site.url}/__fixtures/kahve-oyun.html?masa=m3&kahve=${oda}&kahveci=${uid}&kur=1`,
     );
     await expect.poll(() => env.site.server.connections(`/ws-kahve/${oda}`).length).toBe(1);
+    // the host's presence is held once: a late look for the profile library opens no second one
+    await t.page.waitForTimeout(400);
+    expect(env.site.server.connections(`/ws-kahve/${oda}`)).toHaveLength(1);
     env.site.server
       .connections(`/ws-kahve/${oda}`)[0]
       .send({ type: "kahve_kapandi", ad: "Kapanan Kahve", sebep: "x" });
