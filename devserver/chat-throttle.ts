@@ -11,6 +11,8 @@ export const TOO_FAST = "Çok hızlı yazıyorsun; biraz yavaşla.";
 export interface ChatBucket {
   left: number;
   at: number;
+  /** When the sender last sent a line, kept or not. */
+  last: number;
   /** The sender was told once in this flood; a flood is not answered line by line. */
   warned: boolean;
 }
@@ -18,6 +20,7 @@ export interface ChatBucket {
 export const chatBucket = (now: number): ChatBucket => ({
   left: CHAT_BURST,
   at: now,
+  last: now,
   warned: false,
 });
 
@@ -25,6 +28,9 @@ export type ChatPace = "ok" | "warn" | "quiet";
 
 /** Takes one line from the bucket: "ok" to send it, "warn" to refuse it with TOO_FAST, "quiet" to drop it. */
 export function takeChatLine(bucket: ChatBucket, now: number): ChatPace {
+  // A flood ends only with a quiet refill: a steady stream over the pace is one flood, told once.
+  if (now - bucket.last >= CHAT_REFILL_MS) bucket.warned = false;
+  bucket.last = now;
   const refill = Math.floor((now - bucket.at) / CHAT_REFILL_MS);
   if (refill > 0) {
     bucket.left = Math.min(CHAT_BURST, bucket.left + refill);
@@ -36,7 +42,6 @@ export function takeChatLine(bucket: ChatBucket, now: number): ChatPace {
     return first ? "warn" : "quiet";
   }
   bucket.left--;
-  bucket.warned = false;
   return "ok";
 }
 
