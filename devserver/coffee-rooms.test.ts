@@ -5,9 +5,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { WebSocket } from "ws";
 import { fakeConn } from "../tests/support/fake-conn.ts";
 import { enrolledPlayer, type Player } from "../tests/support/table-socket.ts";
-import { CHAT_BURST } from "./chat-throttle.ts";
+import { CHAT_BURST, CHAT_REFILL_MS } from "./chat-throttle.ts";
 import {
   coffeeStore,
+  GUESS_FREE,
+  GUESS_FREE_COFFEE,
+  GUESS_WAIT_MS,
+  guessWait,
+  REJOIN_QUIET_MS,
   HOST_RECHECK_MS,
   ON_THE_WAY_MS,
   installCoffeeRooms,
@@ -252,6 +257,61 @@ test("a member's chat flood is cut after a short burst, with one warning to the 
   expect(ca.inbox.filter((m) => m.type === "error")).toHaveLength(0);
 });
 
+test.each([
+  ["closes the socket", (c: Client) => c.ws.close()],
+  ["says it leaves", (c: Client) => c.send({ type: "ayril" })],
+])(
+  "a member who %s and comes back keeps the allowance used, and the return is not announced",
+  async (_n, away) => {
+    const { a, h, oda, ch, ca } = await hostAndMember();
+    for (let i = 0; i < CHAT_BURST; i++) ca.send({ type: "mesaj", metin: `ilk ${i}` });
+    ca.send({ type: "masa_kur", oyun: "okey", masa_ad: "", ayar: {} });
+    expect((await ca.next("error")).message).toBe(MSG.hostOnly);
+    const closed = new Promise((r) => ca.ws.on("close", r));
+    away(ca);
+    await closed;
+    const again = await enter(a, oda, "Ayse");
+    await again.next("kahve_giris");
+    for (let i = 0; i < CHAT_BURST; i++) again.send({ type: "mesaj", metin: `yine ${i}` });
+    again.send({ type: "masa_kur", oyun: "okey", masa_ad: "", ayar: {} });
+    expect((await again.next("error")).message).toBe(MSG.tooFast);
+    ch.send({ type: "mesaj", metin: "kahveci" });
+    const lines: string[] = [];
+    for (;;) {
+      const m = await ch.next("kahve_mesaj");
+      if (m.key === h.uid) break;
+      lines.push(m.metin);
+    }
+    expect(lines.filter((l) => l.startsWith("ilk"))).toHaveLength(CHAT_BURST);
+    // at most a line a second refilled while the socket was away
+    expect(lines.filter((l) => l.startsWith("yine")).length).toBeLessThan(2);
+    expect(ch.inbox.filter((m) => m.type === "kahve_log").map((m) => m.metin)).toEqual([
+      "Ayse kahveye geldi",
+    ]);
+  },
+);
+
+test("a run of wrong passwords from one person is held; the right one in the wait too", async () => {
+  const host = player();
+  const { data } = await create(host, { kilit: "gizli" });
+  const guest = player();
+  const answers: string[] = [];
+  for (let i = 0; i < 20; i++) {
+    const c = await enter(guest, data.oda.oda_id, "Ayse", { type: "giris", kilit: `tahmin${i}` });
+    answers.push((await c.next("kahve_yok")).message);
+  }
+  const judged = answers.filter((m) => m === MSG.wrongPassword).length;
+  expect(judged).toBeGreaterThanOrEqual(GUESS_FREE);
+  // a wait of a second at the least, doubled by every guess judged after it
+  expect(judged).toBeLessThanOrEqual(GUESS_FREE + 1);
+  expect(answers.slice(judged).every((m) => /saniye sonra yeniden dene/.test(m))).toBe(true);
+  const right = await enter(guest, data.oda.oda_id, "Ayse", { type: "giris", kilit: "gizli" });
+  expect((await right.next("kahve_yok")).message).toMatch(/saniye sonra yeniden dene/);
+  // Another person is judged on the own guesses.
+  const other = await enter(player(), data.oda.oda_id, "Veli", { type: "giris", kilit: "gizli" });
+  expect((await other.next("kahve_giris")).admin).toBe(false);
+});
+
 test("a table keeps only the creation's own settings", async () => {
   const h = player();
   const { data } = await create(h, {});
@@ -328,6 +388,88 @@ describe("closing on the stand-in's clock", () => {
     vi.advanceTimersByTime(1_000);
     expect(listed()).toBe(0);
     expect(roomsPerLobby(state)).toEqual({});
+  });
+
+  /** A room locked with "gizli", and one person's guess at its door: the answer's type and text. */
+  const locked = () => {
+    const oda = open();
+    coffeeStore(state).rooms.get(oda)!.kilit = "gizli";
+    return oda;
+  };
+  const guess = (oda: string, uid: string, kilit: string) => {
+    const c = come(oda, uid);
+    c.say({ type: "giris", kilit });
+    const m = c.sent.find((x) => x.type === "kahve_yok" || x.type === "kahve_giris")!;
+    return m.type === "kahve_giris" ? "giriş" : (m.message as string);
+  };
+
+  test("each wrong password past the first few doubles the wait; the right one after it works", () => {
+    const oda = locked();
+    for (let i = 1; i < GUESS_FREE; i++)
+      expect(guess(oda, "m", `yanlis${i}`)).toBe(MSG.wrongPassword);
+    for (let wait = GUESS_WAIT_MS; wait <= 8 * GUESS_WAIT_MS; wait *= 2) {
+      expect(guess(oda, "m", "yanlis")).toBe(MSG.wrongPassword);
+      vi.advanceTimersByTime(wait - 1);
+      expect(guess(oda, "m", "gizli")).toBe(guessWait(1));
+      vi.advanceTimersByTime(1);
+    }
+    expect(guessWait(2500)).toBe("Çok fazla yanlış parola denendi; 3 saniye sonra yeniden dene.");
+    expect(guess(oda, "m", "gizli")).toBe("giriş");
+    // Let in once, the person's count starts again.
+    const other = locked();
+    expect(guess(other, "m", "yanlis")).toBe(MSG.wrongPassword);
+    expect(guess(other, "m", "gizli")).toBe("giriş");
+  });
+
+  test.each([
+    ["the same person waits at another coffee", "m", true, 0],
+    ["another person at the same coffee is judged", "n", false, 0],
+    ["anyone waits at a coffee many have guessed at", "n", true, GUESS_FREE_COFFEE],
+  ])("after one person's wrong passwords, %s", (_n, who, held, others) => {
+    const oda = locked();
+    const elsewhere = locked();
+    for (let i = 0; i < GUESS_FREE; i++) guess(oda, "m", `yanlis${i}`);
+    // a few guesses each from many people, none of them held on the own count
+    for (let i = 0; i < others; i++) guess(oda, `p${i}`, "yanlis");
+    const at = who === "m" ? elsewhere : oda;
+    expect(guess(at, who, "gizli")).toBe(held ? guessWait(GUESS_WAIT_MS) : "giriş");
+  });
+
+  test.each([
+    ["a steady stream over the pace", 400, 1],
+    ["two floods with a quiet second between", 0, 2],
+  ])("%s is told once per flood", (_n, every, warnings) => {
+    const oda = open();
+    come(oda, "host");
+    const m = come(oda, "uye");
+    if (every) {
+      for (let t = 0; t < 20_000; t += every) {
+        m.say({ type: "mesaj", metin: "hızlı" });
+        vi.advanceTimersByTime(every);
+      }
+    } else {
+      for (let i = 0; i < 20; i++) m.say({ type: "mesaj", metin: "sel" });
+      vi.advanceTimersByTime(CHAT_REFILL_MS);
+      for (let i = 0; i < 20; i++) m.say({ type: "mesaj", metin: "sel" });
+    }
+    expect(m.of("error").map((e) => e.message)).toEqual(Array(warnings).fill(MSG.tooFast));
+  });
+
+  test.each([
+    ["back within the quiet time", REJOIN_QUIET_MS - 1, ["uye kahveye geldi"]],
+    [
+      "back after it",
+      REJOIN_QUIET_MS,
+      ["uye kahveye geldi", "uye kahveden kalktı", "uye kahveye geldi"],
+    ],
+  ])("a member who leaves and comes %s", (_n, gap, logs) => {
+    const oda = open();
+    const host = come(oda, "host");
+    come(oda, "uye").say({ type: "ayril" });
+    vi.advanceTimersByTime(gap);
+    come(oda, "uye");
+    vi.advanceTimersByTime(2 * REJOIN_QUIET_MS);
+    expect(host.of("kahve_log").map((x) => x.metin)).toEqual(logs);
   });
 
   test("the coffee offers only games whose page and table exist; a table of another is refused", () => {

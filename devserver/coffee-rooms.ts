@@ -10,7 +10,7 @@ import { clampText, storedName } from "../src/core/text.ts";
 import { GAMES } from "../src/games/registry.ts";
 import { linkFields } from "../src/table/aksiyon/zarf.ts";
 import { servesTables } from "./tables/socket-path.ts";
-import { TOO_FAST, chatBucket, takeChatLine, type ChatBucket } from "./chat-throttle.ts";
+import { ChatPacer, TOO_FAST } from "./chat-throttle.ts";
 
 /**
  * The games a coffee's table can be set up for: name, table kind, seats. Only games whose
@@ -40,6 +40,10 @@ export const MSG = {
   tooFast: TOO_FAST,
 } as const;
 
+/** The refusal while wrong passwords are paced; the wait is told in whole seconds. */
+export const guessWait = (ms: number): string =>
+  `Çok fazla yanlış parola denendi; ${Math.max(1, Math.ceil(ms / 1000))} saniye sonra yeniden dene.`;
+
 interface Member {
   key: string;
   uid: string;
@@ -48,8 +52,13 @@ interface Member {
   conns: Set<TableConnection>;
   /** Connections that only hold the member while a table is configured. */
   ayar: Set<TableConnection>;
-  /** The chat allowance: lines left and when it was last counted. */
-  chat: ChatBucket;
+}
+
+/** Wrong passwords counted for one sender or one coffee, and the time before the next guess. */
+interface Guesses {
+  wrong: number;
+  until: number;
+  at: number;
 }
 
 export interface CoffeeTableRecord {
@@ -86,6 +95,21 @@ export interface Room {
   votes: Map<string, Set<string>>;
 }
 
+/** What a room's door remembers of the people at it. */
+interface Door {
+  /** uids who left a moment ago: their return within REJOIN_QUIET_MS is not announced. */
+  away: Map<string, ReturnType<typeof setTimeout>>;
+  /** Wrong passwords sent to this coffee by anyone. */
+  guesses: Guesses;
+}
+
+const doors = new WeakMap<Room, Door>();
+function doorOf(r: Room): Door {
+  let d = doors.get(r);
+  if (!d) doors.set(r, (d = { away: new Map(), guesses: noGuesses() }));
+  return d;
+}
+
 export interface VoiceAnswer {
   status: number;
   body: unknown;
@@ -100,6 +124,10 @@ export interface CoffeeStore {
   voice: (uid: string, oda: string) => VoiceAnswer;
   tokenRequests: number;
   moderation: { type: string; uid: string; oda: string }[];
+  /** Chat allowance by uid: a new socket of the same person starts with what is left. */
+  chat: ChatPacer;
+  /** Wrong passwords by uid, over every coffee. */
+  guesses: Map<string, Guesses>;
 }
 
 /** How often an away host's return is looked for while the room's closing clock runs. */
@@ -107,6 +135,31 @@ export const HOST_RECHECK_MS = 1000;
 
 /** How long a member whose room page closed is awaited at the room's table. */
 export const ON_THE_WAY_MS = 10_000;
+
+/** A leave and a return within this time are one stay: neither is announced. */
+export const REJOIN_QUIET_MS = 5000;
+
+/**
+ * Wrong passwords are free up to a few (a typo, a forgotten capital), then each one doubles
+ * the wait before the next guess is judged; a coffee counts everyone's, a little more freely.
+ */
+export const GUESS_FREE = 3;
+export const GUESS_FREE_COFFEE = 10;
+export const GUESS_WAIT_MS = 1000;
+export const GUESS_WAIT_MAX_MS = 5 * 60_000;
+/** A count left alone this long is forgotten. */
+export const GUESS_FORGET_MS = 15 * 60_000;
+
+const noGuesses = (): Guesses => ({ wrong: 0, until: 0, at: 0 });
+
+function wrongGuess(g: Guesses, free: number, now: number): void {
+  if (now - g.at >= GUESS_FORGET_MS) g.wrong = 0;
+  g.wrong++;
+  g.at = now;
+  if (g.wrong >= free) {
+    g.until = now + Math.min(GUESS_WAIT_MAX_MS, GUESS_WAIT_MS * 2 ** (g.wrong - free));
+  }
+}
 
 const stores = new WeakMap<State, CoffeeStore>();
 
@@ -120,6 +173,8 @@ export function coffeeStore(state: State): CoffeeStore {
       voice: () => ({ status: 200, body: { aktif: false } }),
       tokenRequests: 0,
       moderation: [],
+      chat: new ChatPacer(),
+      guesses: new Map(),
     };
     stores.set(state, s);
   }
@@ -228,10 +283,41 @@ export function installCoffeeRooms(ctx: ServerContext): void {
   const closeRoom = (r: Room, sebep: string) => {
     if (r.closeTimer) clearInterval(r.closeTimer);
     r.closeTimer = null;
+    for (const t of doorOf(r).away.values()) clearTimeout(t);
+    doorOf(r).away.clear();
     send(r, { type: "kahve_kapandi", ad: r.ad, sebep });
     for (const m of r.members.values()) for (const c of [...m.conns, ...m.ayar]) c.close(1000);
     r.members.clear();
     store.rooms.delete(r.oda_id);
+  };
+
+  /** A member out of the room; a leave told (`ayril`) is told once they stay away a moment. */
+  const leave = (r: Room, m: Member, told: boolean) => {
+    r.members.delete(m.key);
+    const before = doorOf(r).away.get(m.uid);
+    if (before) clearTimeout(before);
+    const t = setTimeout(() => {
+      doorOf(r).away.delete(m.uid);
+      if (told && store.rooms.get(r.oda_id) === r && !r.members.has(m.uid)) {
+        log(r, `${m.ad} kahveden kalktı`);
+      }
+    }, REJOIN_QUIET_MS);
+    t.unref?.();
+    doorOf(r).away.set(m.uid, t);
+  };
+
+  let guessesSwept = -Infinity;
+  const guessesOf = (uid: string, now: number): Guesses => {
+    // A sweep a while at most: the map holds only who guessed lately.
+    if (now - guessesSwept >= 60_000) {
+      guessesSwept = now;
+      for (const [k, g] of store.guesses) {
+        if (now - g.at >= GUESS_FORGET_MS && now >= g.until) store.guesses.delete(k);
+      }
+    }
+    let g = store.guesses.get(uid);
+    if (!g) store.guesses.set(uid, (g = noGuesses()));
+    return g;
   };
 
   // A member's sockets on the room's own tables: seated or watching there, the member (and the
@@ -258,7 +344,7 @@ export function installCoffeeRooms(ctx: ServerContext): void {
       c.onClose(() => {
         if (store.rooms.get(r.oda_id) !== r) return;
         const m = r.members.get(uid);
-        if (m && !roomHolds(r, m)) r.members.delete(uid);
+        if (m && !roomHolds(r, m)) leave(r, m, false);
         hostCheck(r);
         durum(r);
       });
@@ -389,10 +475,13 @@ export function installCoffeeRooms(ctx: ServerContext): void {
           avatar: str(q.get("avatar"), 40) || "cay",
           conns: new Set(),
           ayar: new Set(),
-          chat: chatBucket(Date.now()),
         };
         room.members.set(uid, m);
-        log(room, `${m.ad} kahveye geldi`);
+        const back = doorOf(room).away.get(uid);
+        if (back) {
+          clearTimeout(back);
+          doorOf(room).away.delete(uid);
+        } else log(room, `${m.ad} kahveye geldi`);
       }
       member = m;
       room.admitted.add(uid);
@@ -424,8 +513,19 @@ export function installCoffeeRooms(ctx: ServerContext): void {
       if (waiting) {
         if (msg.type !== "giris") return;
         waiting = false;
-        if (str(msg.kilit, 20) !== room.kilit) refuse(MSG.wrongPassword);
-        else join();
+        const now = Date.now();
+        const mine = store.guesses.get(uid);
+        const until = Math.max(mine?.until ?? 0, doorOf(room).guesses.until);
+        // Judged only once the wait is over, the right password too: a guess in it tells nothing.
+        if (now < until) return refuse(guessWait(until - now));
+        if (str(msg.kilit, 20) !== room.kilit) {
+          wrongGuess(guessesOf(uid, now), GUESS_FREE, now);
+          wrongGuess(doorOf(room).guesses, GUESS_FREE_COFFEE, now);
+          refuse(MSG.wrongPassword);
+        } else {
+          store.guesses.delete(uid);
+          join();
+        }
         return;
       }
       const m = member;
@@ -438,7 +538,7 @@ export function installCoffeeRooms(ctx: ServerContext): void {
           if (!metin) return;
           if (metin.length > 300) return error(MSG.longChat);
           // A member's flood is cut here, as a server would, so no other member pays for it.
-          const pace = takeChatLine(m.chat, Date.now());
+          const pace = store.chat.take(m.uid, Date.now());
           if (pace !== "ok") {
             if (pace === "warn") error(MSG.tooFast);
             return;
@@ -533,10 +633,9 @@ export function installCoffeeRooms(ctx: ServerContext): void {
           return;
         }
         case "ayril": {
-          room.members.delete(m.key);
+          leave(room, m, true);
           for (const c of [...m.conns, ...m.ayar]) c.close(1000);
           hostCheck(room);
-          log(room, `${m.ad} kahveden kalktı`);
           durum(room);
           return;
         }
@@ -573,14 +672,14 @@ export function installCoffeeRooms(ctx: ServerContext): void {
         const t = setTimeout(() => {
           onTheWay.delete(m);
           if (store.rooms.get(room.oda_id) !== room) return;
-          if (room.members.get(m.key) === m && !roomHolds(room, m)) room.members.delete(m.key);
+          if (room.members.get(m.key) === m && !roomHolds(room, m)) leave(room, m, false);
           hostCheck(room);
           durum(room);
         }, ON_THE_WAY_MS);
         t.unref?.();
         return;
       }
-      if (!roomHolds(room, m)) room.members.delete(m.key);
+      if (!roomHolds(room, m)) leave(room, m, false);
       // The host's record stays out of the list, but the closing clock starts.
       hostCheck(room);
       durum(room);
