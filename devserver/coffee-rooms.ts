@@ -140,8 +140,9 @@ export const ON_THE_WAY_MS = 10_000;
 export const REJOIN_QUIET_MS = 5000;
 
 /**
- * Wrong passwords are free up to a few (a typo, a forgotten capital), then each one doubles
- * the wait before the next guess is judged; a coffee counts everyone's, a little more freely.
+ * A typo or two is free; the GUESS_FREE-th wrong password starts a wait of GUESS_WAIT_MS before
+ * the next guess is judged, and each wrong one after doubles it. A coffee counts everyone's
+ * guesses at it, more freely, so many identities do not add up to a fast guesser.
  */
 export const GUESS_FREE = 3;
 export const GUESS_FREE_COFFEE = 10;
