@@ -626,6 +626,48 @@ describe("a restored table's own check", () => {
     },
   );
 
+  it.each<BatakVariant>(["ihaleli", "esli", "gommeli", "358"])(
+    "%s: holds at every step of a whole match and after its totals start again",
+    (tur) => {
+      const o = opened({ tur, zorluk: "zor" });
+      const faults = new Set<string | null>();
+      const page = o.t.onmessage!;
+      o.t.onmessage = (ev) => {
+        page.call(o.t, ev);
+        faults.add(o.t.restoredFault());
+      };
+      runUntil(o, () => o.log.some((m) => m.type === "game_over" && m.match_over));
+      vi.advanceTimersByTime(NEW_ROUND_DELAY);
+      expect([...faults]).toEqual([null]);
+      o.t.close();
+    },
+    60_000,
+  );
+
+  it.each<[string, BatakVariant, number, number[], string | null]>([
+    // case, variant, hands dealt before the current one, totals, fault
+    ["a total of -99,999", "ihaleli", 3, [-99_999, 0, 0, 0], "scores"],
+    ["the first hand lost at the largest bid", "ihaleli", 0, [-13, 0, 0, 0], null],
+    ["more than the first hand can lose", "ihaleli", 0, [-14, 0, 0, 0], "scores"],
+    ["three hands lost at the largest bid", "ihaleli", 2, [-39, 0, 0, 0], null],
+    ["more than three hands can lose", "ihaleli", 2, [-40, 0, 0, 0], "scores"],
+    ["more than two hands can win", "koz_maca", 1, [27, 0, 0, 0], "scores"],
+    ["past the target by one hand", "koz_maca", 9, [63, 0, 0, 0], null],
+    ["past the target by more than a hand", "koz_maca", 9, [64, 0, 0, 0], "scores"],
+    ["two hands lost at sixteen", "gommeli", 1, [-32, 10, 0], null],
+    ["more than two hands can lose at sixteen", "gommeli", 1, [-33, 10, 0], "scores"],
+    ["partners apart", "esli", 5, [12, 3, 11, 3], "scores"],
+    ["partners together", "esli", 5, [12, -3, 12, -3], null],
+    ["3-5-8 totals that add up to 0", "358", 4, [5, -2, -3], null],
+    ["3-5-8 totals that do not", "358", 4, [5, -2, -2], "scores"],
+  ])("%s (%s): round %s, totals %j → %s", (_n, tur, round, totals, fault) => {
+    const o = opened({ tur });
+    o.t.round = round;
+    o.t.totals = totals;
+    expect(o.t.restoredFault()).toBe(fault);
+    o.t.close();
+  });
+
   it.each<[string, (t: YVYerelBatak) => void, string]>([
     ["every number 999999", (t) => Object.assign(t, everyNumber({ ...t })), "seats"],
     ["totals out of reach", (t) => (t.totals[2] = 999_999), "scores"],

@@ -7,7 +7,7 @@ import { YVBaslangicMotor } from "../../table/startup/start-seat.ts";
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
 import { cardKey, rankPower, type PlayingCard } from "../cards/deck.ts";
-import { distinctPieces, listOf, scoresOf, seatOf, wholeIn } from "../../core/restored.ts";
+import { distinctPieces, listOf, seatOf, wholeIn } from "../../core/restored.ts";
 import { BotTable, botLevelOf, seatWelcome, refusal, MASA_ADLARI } from "../engine/bot-table.ts";
 import type { Msg, TableOptions, Timer } from "../engine/bot-table.ts";
 import { botDecide } from "./bot.ts";
@@ -22,7 +22,13 @@ import type {
   BatakVariant,
   BatakWelcome,
 } from "./protocol.ts";
-import { BatakGame, type BatakOptions, type PlayResult, type TrickCard } from "./rules/batak.ts";
+import {
+  BatakGame,
+  MAX_BID,
+  type BatakOptions,
+  type PlayResult,
+  type TrickCard,
+} from "./rules/batak.ts";
 import { namesOf, playedOf } from "../engine/saved-fields.ts";
 
 export const BOT_DELAY = 1000;
@@ -318,8 +324,8 @@ export class YVYerelBatak extends BotTable {
   restoredFault(): string | null {
     const n = this.num;
     if (n !== (this.tur === "gommeli" || this.tur === "358" ? 3 : 4)) return "seats";
-    if (!scoresOf(this.totals, n)) return "scores";
     if (!playedOf(this.round) || !seatOf(this.dealer, n)) return "round";
+    if (!totalsReachable(this.totals, this.tur, this.round)) return "scores";
     if (!namesOf(this.adlar, n)) return "names";
     const g = this.g;
     if (g === null) return null;
@@ -345,6 +351,26 @@ export class YVYerelBatak extends BotTable {
     );
     return cards !== null && cards + g.trickNo * n === 52 ? null : "cards";
   }
+}
+
+/**
+ * Match totals the table can hold once `round` hands were dealt before the current one: a hand
+ * gives a seat at most its tricks and takes at most the bid, neither more than the cards each
+ * seat holds (the largest bid); a total that reaches the target ends the match and all start
+ * again from 0 (at the end's own message it may stand past the target by that one hand).
+ * Partners carry one total, and in 3-5-8 every hand's scores add up to 0.
+ */
+function totalsReachable(totals: unknown, tur: BatakVariant, round: number): boolean {
+  const n = tur === "gommeli" || tur === "358" ? 3 : 4;
+  const largest = n === 3 ? 16 : MAX_BID;
+  const most = Math.min(
+    (round + 1) * largest,
+    (tur === "358" ? MATCH_HEDEF_358 : MATCH_HEDEF) - 1 + largest,
+  );
+  if (!listOf(totals, n, (x) => wholeIn(x, -(round + 1) * largest, most))) return false;
+  const t = totals as number[];
+  if (tur === "esli") return t[0] === t[2] && t[1] === t[3];
+  return tur !== "358" || t.reduce((a, b) => a + b, 0) === 0;
 }
 
 /** The event of a bot's bid, burial or trump, read from the hand after the move. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { getGlobal } from "../../core/registry.ts";
 import { BOT_DELAY, NEW_HAND_DELAY, TRICK_SHOW, YVYerelKing } from "./offline-table.ts";
 import type { KingPublicState } from "./protocol.ts";
-import { CEZALAR, KOZ, type PlayingCard } from "./rules/contracts.ts";
+import { CEZALAR, KOZ, PUAN, type PlayingCard } from "./rules/contracts.ts";
 import { KingMatch } from "./rules/match.ts";
 import { card, cards } from "./test/cards.ts";
 import { mulberry32 } from "../../core/random.ts";
@@ -407,6 +407,94 @@ describe("a restored table's own check", () => {
   ])("%s is refused", (_n, spoil, fault) => {
     const o = open();
     playing(o);
+    expect(o.t.restoredFault()).toBeNull();
+    spoil(o.t);
+    expect(o.t.restoredFault()).toBe(fault);
+    o.t.close();
+  });
+
+  /** A seeded all-bot match three hands in; the totals are what those hands gave out. */
+  function threeHandsIn() {
+    vi.spyOn(Math, "random").mockImplementation(mulberry32(7));
+    const o = open(AllBots, { zorluk: "zor" });
+    for (let i = 0; i < 5_000 && o.t.match!.handNo < 3; i++) vi.advanceTimersByTime(BOT_DELAY);
+    vi.restoreAllMocks();
+    const m = o.t.match!;
+    expect(m.handNo).toBe(3);
+    return o;
+  }
+  const first = (t: YVYerelKing) => t.match!.history[0];
+  const unit = (t: YVYerelKing) => PUAN[first(t).kind];
+
+  test.each<[string, "playing" | "three hands in", (t: YVYerelKing) => void, string | null]>([
+    ["a total of -99,999", "three hands in", (t) => (t.match!.totals[1] = -99_999), "scores"],
+    [
+      "totals before any hand was booked",
+      "playing",
+      (t) => (t.match!.totals = [400, 0, 0, -400]),
+      "scores",
+    ],
+    [
+      "points moved from one total to another",
+      "three hands in",
+      (t) => {
+        t.match!.totals[0] += unit(t);
+        t.match!.totals[1] -= unit(t);
+      },
+      "scores",
+    ],
+    [
+      "a booked hand that gave out less than its contract, the total following",
+      "three hands in",
+      (t) => {
+        first(t).points[2] -= unit(t);
+        t.match!.totals[2] -= unit(t);
+      },
+      "scores",
+    ],
+    [
+      "a booked hand's points moved between seats, the totals following",
+      "three hands in",
+      (t) => {
+        const seat = first(t).points.findIndex((p) => p !== 0);
+        const other = (seat + 1) % 4;
+        for (const [s, d] of [
+          [seat, -unit(t)],
+          [other, unit(t)],
+        ]) {
+          first(t).points[s] += d;
+          t.match!.totals[s] += d;
+        }
+      },
+      null,
+    ],
+    [
+      "a booked hand that is no contract",
+      "three hands in",
+      (t) => ((first(t) as { kind: string }).kind = "x"),
+      "scores",
+    ],
+    [
+      "a hand's points past its contract",
+      "playing",
+      (t) => (t.match!.hand!.points[0] = -420),
+      "scores",
+    ],
+    [
+      "a hand's points in no whole unit",
+      "playing",
+      (t) => (t.match!.hand!.points[0] = -31),
+      "scores",
+    ],
+    [
+      "a hand's whole contract on one seat",
+      "playing",
+      (t) => (t.match!.hand!.points[3] = -390),
+      null,
+    ],
+  ])("%s (%s)", (_n, at, spoil, fault) => {
+    const o = at === "playing" ? open() : threeHandsIn();
+    if (at === "playing") playing(o);
     expect(o.t.restoredFault()).toBeNull();
     spoil(o.t);
     expect(o.t.restoredFault()).toBe(fault);

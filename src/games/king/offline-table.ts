@@ -20,13 +20,14 @@ import {
   KOZ,
   KOZ_HAKKI,
   MATCH_HANDS,
+  PUAN,
   SEATS,
   SUITS,
   copyCard,
   isKind,
   isSuit,
 } from "./rules/contracts.ts";
-import type { PlayingCard, Suit } from "./rules/contracts.ts";
+import type { Kind, PlayingCard, Suit } from "./rules/contracts.ts";
 import { cardKey } from "../cards/deck.ts";
 import { distinctPieces, listOf, scoresOf, seatOf, wholeIn } from "../../core/restored.ts";
 import { KingMatch } from "./rules/match.ts";
@@ -333,7 +334,7 @@ export class YVYerelKing extends BotTable {
     const m = this.match;
     if (m === null) return null;
     if (!m || typeof m !== "object") return "game";
-    if (!scoresOf(m.totals, SEATS)) return "scores";
+    if (!scoresOf(m.totals, SEATS) || !totalsBooked(m.totals, m.history)) return "scores";
     if (!wholeIn(m.handNo, 0, MATCH_HANDS) || !seatOf(m.start, SEATS)) return "round";
     if (m.finished !== (m.handNo === MATCH_HANDS)) return "round";
     if (!Array.isArray(m.history) || m.history.length !== m.handNo) return "round";
@@ -358,7 +359,7 @@ export class YVYerelKing extends BotTable {
     if (!isKind(h.kind) || (h.kind === KOZ ? !isSuit(h.trump) : h.trump !== null)) return "game";
     if (!seatOf(h.leader, SEATS) || !seatOf(h.current, SEATS)) return "turn";
     if (typeof h.finished !== "boolean" || !wholeIn(h.cezaKalan, 0, 13)) return "game";
-    if (!scoresOf(h.points, SEATS)) return "scores";
+    if (!listOf(h.points, SEATS, (p) => shareOf(h.kind, p))) return "scores";
     if (!wholeIn(h.trickNo, 0, 13) || !rights(h.tricksWon, 13)) return "tricks";
     if (sum(h.tricksWon) !== h.trickNo) return "tricks";
     const pair = (p: unknown) => Array.isArray(p) && p.length === 2 && seatOf(p[0], SEATS);
@@ -379,6 +380,42 @@ export class YVYerelKing extends BotTable {
 }
 
 installOnce("YVYerelKing", () => YVYerelKing);
+
+/** The scored units of a whole hand of each contract: every one is given out before it ends. */
+const UNITS: Readonly<Record<Kind, number>> = {
+  koz: 13,
+  el_almaz: 13,
+  kupa_almaz: 13,
+  kiz_almaz: 4,
+  erkek_almaz: 8,
+  son_iki: 2,
+  rifki: 1,
+};
+const handWhole = (kind: Kind) => UNITS[kind] * PUAN[kind];
+
+/** A seat's points in a hand of `kind`: whole units, at most the hand's whole. */
+function shareOf(kind: Kind, p: unknown): p is number {
+  const whole = handWhole(kind);
+  return wholeIn(p, Math.min(0, whole), Math.max(0, whole)) && p % PUAN[kind] === 0;
+}
+
+/**
+ * Totals are what the booked hands gave each seat, and each booked hand gave out the whole of
+ * its contract, so no total lies outside what the contracts played can give.
+ */
+function totalsBooked(totals: number[], history: unknown): boolean {
+  if (!Array.isArray(history) || history.length > MATCH_HANDS) return false;
+  const booked = [0, 0, 0, 0];
+  for (const r of history as unknown[]) {
+    const kind = (r as { kind?: unknown } | null)?.kind;
+    const points = (r as { points?: unknown } | null)?.points;
+    if (!isKind(kind) || !listOf(points, SEATS, (p) => shareOf(kind, p))) return false;
+    const list = points as number[];
+    if (list.reduce((a, b) => a + b, 0) !== handWhole(kind)) return false;
+    list.forEach((p, s) => (booked[s] += p));
+  }
+  return totals.every((t, s) => t === booked[s]);
+}
 
 const rights = (v: unknown, most: number) => listOf(v, SEATS, (x) => wholeIn(x, 0, most));
 const cardsOf = (v: unknown) => Array.isArray(v) && v.every((c) => cardKey(c) !== null);

@@ -328,6 +328,22 @@ describe("a restored table's own check", () => {
     }
   });
 
+  it.each<[string, number, number[], string | null]>([
+    // case, game number, totals, fault
+    ["a total of -99,999", 3, [-99_999, 40, 12, 0], "scores"],
+    ["a total of -1", 3, [-1, 40, 12, 0], "scores"],
+    ["totals with nothing played yet", 1, [0, 0, 0, 0], null],
+    ["what two games can give at most", 2, [500, 492, 0, 0], null],
+    ["more than the games begun can give", 2, [500, 492, 1, 0], "scores"],
+    ["more than the games begun can give, on one seat", 1, [497, 0, 0, 0], "scores"],
+  ])("%s (game %s, totals %j) → %s", async (_n, round, scores, fault) => {
+    const { t } = await open({ kisi: 4 });
+    t.round = round;
+    t.scores = scores;
+    expect(t.restoredFault()).toBe(fault);
+    t.close();
+  });
+
   it.each<[string, (t: YVYerelPisti) => void, string]>([
     ["every number 999999", (t) => Object.assign(t, everyNumber({ ...t })), "seats"],
     ["scores out of reach", (t) => (t.scores[1] = 999_999), "scores"],

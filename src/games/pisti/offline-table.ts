@@ -10,7 +10,7 @@ import type { Zorluk } from "../../table/connection/messages.ts";
 import { GameTable, botLevelOf, seatWelcome, MASA_ADLARI } from "../engine/bot-table.ts";
 import type { Msg, TableOptions } from "../engine/bot-table.ts";
 import { cardKey, type PlayingCard } from "../cards/deck.ts";
-import { distinctPieces, listOf, scoresOf, seatOf, wholeIn } from "../../core/restored.ts";
+import { distinctPieces, listOf, seatOf, wholeIn } from "../../core/restored.ts";
 import { YVPistiMotor } from "./engine-global.ts";
 import { kopya, publicState, readCard } from "./protocol.ts";
 import type { PistiEvent, PistiPublicState } from "./protocol.ts";
@@ -234,8 +234,8 @@ export class YVYerelPisti extends GameTable {
   restoredFault(): string | null {
     const n = this.num;
     if (n !== 2 && n !== 4) return "seats";
-    if (!scoresOf(this.scores, n)) return "scores";
     if (!playedOf(this.round)) return "round";
+    if (!scoresReachable(this.scores, n, this.round)) return "scores";
     if (!namesOf(this.oyuncular, n)) return "names";
     const g = this.g;
     if (g === null) return null;
@@ -255,3 +255,15 @@ export class YVYerelPisti extends GameTable {
 }
 
 installOnce("YVYerelPisti", () => YVYerelPisti);
+
+/**
+ * The most one game gives out: 16 points of cards, and a pişti of at most 20 for every two of
+ * the 48 cards played from the hands (a pişti takes a lone card and the one played on it).
+ */
+const GAME_MOST = 16 + 24 * 20;
+
+/** Running totals after `games` games begun: each game only adds, and at most `GAME_MOST`. */
+function scoresReachable(scores: unknown, n: number, games: number): boolean {
+  if (!listOf(scores, n, (x) => wholeIn(x, 0, games * GAME_MOST))) return false;
+  return (scores as number[]).reduce((a, b) => a + b, 0) <= games * GAME_MOST;
+}

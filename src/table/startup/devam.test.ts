@@ -8,6 +8,7 @@ import {
   failedKey,
   pageKind,
   storageKey,
+  TABLE_CLASSES,
   type CheckpointRecord,
   type Devam,
 } from "./devam.ts";
@@ -442,12 +443,15 @@ describe("resuming", () => {
     window.addEventListener("yv-devam-bildirim", (e) => notices.push((e as CustomEvent).detail));
     document.getElementById("yv-kaldigim-yerden")!.click();
     expect(notices).toEqual(["Kayıt bu sürümle açılamıyor; yeni oyun başlatabilirsin."]);
-    expect(localStorage.getItem(storageKey("batak"))).toBe(text);
-    // The start button still starts a new game, whose first save replaces the record.
+    // Set aside whole, and the button goes with it.
+    expect(localStorage.getItem(storageKey("batak"))).toBeNull();
+    expect(localStorage.getItem(failedKey())).toBe(text);
+    expect(document.getElementById("yv-kaldigim-yerden")).toBeNull();
+    // The start button still starts a new game, whose first save is offered again.
     document.getElementById("kur")!.click();
     await vi.advanceTimersByTimeAsync(0);
     devam.flush();
-    expect(localStorage.getItem(storageKey("batak"))).not.toBe(text);
+    expect(stored()?.kind).toBe("batak");
   });
 
   it.each<[string, (model: { value: unknown[] }) => void]>([
@@ -503,6 +507,113 @@ describe("resuming", () => {
     devam.install("king", class extends SayacMasa {} as never);
     devam.prepareResume("batak");
     expect(devam.read("batak")).not.toBeNull();
+  });
+});
+
+describe("a record whose model cannot be read", () => {
+  const DEEP = "@deep@";
+  /** The record's text, with a 3,000 deep node written as text (too deep to stringify). */
+  const recordText = (kind: string, model: unknown): string => {
+    const n = 3000;
+    const deep = '{"type":"array","value":['.repeat(n) + "1" + "]}".repeat(n);
+    return JSON.stringify({
+      version: 1,
+      kind,
+      at: 1,
+      settings: {},
+      model,
+      views: { welcome: { type: "welcome", seat: 0 } },
+      ended: null,
+      layout: null,
+    }).replace(`"${DEEP}"`, deep);
+  };
+  // each is short of the size limit, so it is offered and only its press finds it unreadable
+  const SHAPES: [string, () => unknown][] = [
+    [
+      "a __proto__ field",
+      () => ({ type: "object", value: [["__proto__", { type: "object", value: [["x", 1]] }]] }),
+    ],
+    ["a constructor field", () => ({ type: "object", value: [["constructor", 1]] })],
+    ["nested 3,000 deep", () => ({ type: "object", value: [["g", DEEP]] })],
+    [
+      "an array of 1.85 MB",
+      () => ({
+        type: "object",
+        value: [["deste", { type: "array", value: Array(925_000).fill(7) }]],
+      }),
+    ],
+  ];
+  const CASES = Object.keys(TABLE_CLASSES).flatMap((kind) =>
+    SHAPES.map(([shape, model]) => [kind, shape, model] as const),
+  );
+
+  /** The page of `kind` with a counting table under its class name, as a reload leaves it. */
+  function page(kind: string): void {
+    visit(`http://localhost:8080/${kind}`);
+    document.body.innerHTML = FORM;
+    devam = createDevam(window as unknown as Window & typeof globalThis, document);
+    const cls = TABLE_CLASSES[kind]!;
+    const before = g[cls];
+    onTestFinished(() => void (before === undefined ? delete g[cls] : (g[cls] = before)));
+    g[cls] = class extends SayacMasa {};
+    devam.start();
+  }
+
+  it.each(CASES)("%s, %s: refused, set aside and not offered again", async (kind, _s, model) => {
+    const text = recordText(kind, model());
+    expect(text.length).toBeLessThan(2_000_000);
+    localStorage.setItem(storageKey(kind), text);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    page(kind);
+    await vi.advanceTimersByTimeAsync(0);
+    const notices: string[] = [];
+    window.addEventListener("yv-devam-bildirim", (e) => notices.push((e as CustomEvent).detail));
+    document.getElementById("yv-kaldigim-yerden")!.click();
+    expect(notices).toEqual(["Kayıt bu sürümle açılamıyor; yeni oyun başlatabilirsin."]);
+    expect(warn).toHaveBeenCalled();
+    expect(document.getElementById("yv-kaldigim-yerden")).toBeNull();
+    expect(localStorage.getItem(storageKey(kind))).toBeNull();
+    expect(localStorage.getItem(failedKey())).toBe(text);
+    page(kind);
+    await vi.advanceTimersByTimeAsync(LATER_MS);
+    expect(document.getElementById("yv-kaldigim-yerden")).toBeNull();
+  });
+
+  it("a provider whose restore fails has its record set aside; one it saved meanwhile stays", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    for (const savesFirst of [false, true]) {
+      visit("http://localhost:8080/kelimeavi");
+      document.body.innerHTML = FORM;
+      devam = createDevam(window as unknown as Window & typeof globalThis, document);
+      let snap: unknown = { puan: 3 };
+      devam.register("kelimeavi", {
+        snapshot: () => snap,
+        restore: () => {
+          if (savesFirst) {
+            snap = { puan: 4 };
+            devam.saveCustom("kelimeavi");
+          }
+          throw new Error("bozuk");
+        },
+      });
+      devam.saveCustom("kelimeavi");
+      const text = localStorage.getItem(storageKey("kelimeavi"));
+      localStorage.removeItem(failedKey());
+      devam.start();
+      document.getElementById("yv-kaldigim-yerden")!.click();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(document.querySelector(".yv-devam-bildirim")?.textContent).toBe(
+        "Kayıt açılamadı; kayıtlı el değiştirilmedi.",
+      );
+      if (savesFirst) {
+        expect((devam.decode(stored("kelimeavi")!.model as never) as G).puan).toBe(4);
+        expect(localStorage.getItem(failedKey())).toBeNull();
+      } else {
+        expect(localStorage.getItem(storageKey("kelimeavi"))).toBeNull();
+        expect(localStorage.getItem(failedKey())).toBe(text);
+      }
+    }
+    expect(warn).toHaveBeenCalled();
   });
 });
 

@@ -445,16 +445,21 @@ export function createDevam(win: Window & typeof globalThis, doc: Document | nul
       model = decode(rec.model as never);
     } catch (err) {
       console.warn("checkpoint cannot be opened:", err);
+      // it would fail the same way on every press: the reloaded form does not offer it
+      setAside(kind);
       notice(TEXTS.incompatible);
       return;
     }
     applySettings(rec.settings ?? {});
     const provider = providers.get(kind);
     if (rec.custom && provider) {
+      const text = local.get(storageKey(kind));
       Promise.resolve()
         .then(() => provider.restore(model))
         .catch((err) => {
           console.warn("checkpoint not restored:", err);
+          // a restore that got as far as a save of its own leaves that one offered
+          if (local.get(storageKey(kind)) === text) setAside(kind);
           notice(TEXTS.providerRestoreFailed);
         });
       return;
