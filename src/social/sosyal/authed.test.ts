@@ -2,10 +2,10 @@
 // Every authenticated request of the page against a stand-in that forgets the device's
 // enrolment, as a restarted server does.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { installSosyal, type Installed } from "../social/sosyal/index.ts";
-import { frameRequest } from "./frames/api.ts";
-import { auth, dropEnrolment, forgetPageIdentity, uid } from "./identity.ts";
-import { hediyeGonder, profilKaydet } from "./profile-actions.ts";
+import { installSosyal, type Installed } from "./index.ts";
+import { frameRequest } from "../../shell/frames/api.ts";
+import { auth, dropEnrolment, forgetPageIdentity, uid } from "../../shell/identity.ts";
+import { hediyeGonder, profilKaydet } from "../../shell/profile-actions.ts";
 
 const scope = globalThis as unknown as Record<string, unknown>;
 const REFUSED = "Kimlik doğrulanamadı";
