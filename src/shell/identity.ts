@@ -84,8 +84,10 @@ interface Enrolment {
 const shared = installOnce("__yvKayit", () => ({
   enrolment: { owner: "", pending: null } as Enrolment,
   pageUid: null as string | null,
+  round: 0,
 }));
 shared.pageUid ??= null;
+shared.round ??= 0;
 
 /**
  * The device uid, read from storage on every call so that an account switch is seen at once.
@@ -126,6 +128,20 @@ export function avatarId(): string {
 /** Forgets the page's enrolment (after an account switch wrote another uid and key). */
 export function dropEnrolment(): void {
   shared.enrolment = { owner: "", pending: null };
+  shared.round++;
+}
+
+/** Which enrolment the page holds now; it changes whenever the enrolment is dropped. */
+export function enrolmentRound(): number {
+  return shared.round;
+}
+
+/**
+ * Drops the enrolment the server refused (it was `round`), unless another request already
+ * did: requests refused together share the one new enrolment.
+ */
+export function renewEnrolment(round: number): void {
+  if (shared.round === round) dropEnrolment();
 }
 
 /**

@@ -7,6 +7,7 @@ import { getGlobal } from "../core/registry.ts";
 import { reportMiss } from "../core/report.ts";
 import { local, rawLocal, session } from "../core/storage.ts";
 import { routed } from "../platform/bridge.ts";
+import { authed } from "./authed.ts";
 import {
   DEVICE_KEY,
   dropEnrolment,
@@ -41,14 +42,18 @@ export async function profilKaydet(
   const auth = authFunction();
   if (!auth) throw new Error(MSG.authNotReady);
   const owner = uid();
-  const headers = await auth();
-  if (uid() !== owner || headers["X-YV-UID"] !== owner) throw new Error(MSG.accountChanged);
   const photo = typeof image === "string" && image !== "";
-  const res = await fetch(apiUrl(photo ? "/api/profil-fotografi" : "/api/profil"), {
-    method: "POST",
-    headers: { "Content-Type": "application/json", ...headers },
-    body: JSON.stringify(photo ? { image, ad: name } : { uid: owner, ad: name, avatar }),
-  });
+  const res = await authed(
+    (headers) => {
+      if (uid() !== owner || headers["X-YV-UID"] !== owner) throw new Error(MSG.accountChanged);
+      return fetch(apiUrl(photo ? "/api/profil-fotografi" : "/api/profil"), {
+        method: "POST",
+        headers: { "Content-Type": "application/json", ...headers },
+        body: JSON.stringify(photo ? { image, ad: name } : { uid: owner, ad: name, avatar }),
+      });
+    },
+    { auth },
+  );
   const data = await readJson(res);
   const p = isObject(data) ? data.profil : undefined;
   if (!res.ok || !isObject(p)) {
@@ -183,12 +188,15 @@ export async function hediyeGonder(alanUid: string, tur: string): Promise<GiftRe
   try {
     const auth = authFunction();
     if (!auth) throw new Error(MSG.authNotReady);
-    const headers = await auth();
-    const res = await fetch("/api/hediye", {
-      method: "POST",
-      headers: { "Content-Type": "application/json", ...headers },
-      body: JSON.stringify({ veren_uid: uid(), alan_uid: alanUid, tur }),
-    });
+    const res = await authed(
+      (headers) =>
+        fetch("/api/hediye", {
+          method: "POST",
+          headers: { "Content-Type": "application/json", ...headers },
+          body: JSON.stringify({ veren_uid: uid(), alan_uid: alanUid, tur }),
+        }),
+      { auth },
+    );
     const data = await readJson(res);
     if (!res.ok) throw new HttpError(detailOf(data) ?? MSG.giftFailed, res.status);
     if (!isObject(data)) throw new Error(MSG.giftFailed);

@@ -4,6 +4,7 @@
 import { apiUrl, withTimeout } from "../../core/http.ts";
 import { getGlobal } from "../../core/registry.ts";
 import { auth as ownAuth, uid as ownUid, type AuthHeaders } from "../identity.ts";
+import { authed } from "../authed.ts";
 import { ns } from "../ns.ts";
 
 export const REQUEST_TIMEOUT_MS = 15_000;
@@ -34,40 +35,52 @@ export interface FrameRequest {
 }
 
 export async function frameRequest(path: string, req: FrameRequest = {}): Promise<unknown> {
-  const headers: Record<string, string> = {};
-  if (req.owner !== undefined) {
-    let h: AuthHeaders | null = null;
-    try {
-      h = await authSource()();
-    } catch {
-      h = null;
+  const owned = async (h: AuthHeaders | null): Promise<Record<string, string>> => {
+    const headers: Record<string, string> = {};
+    if (req.owner !== undefined) {
+      if (!h || !h["X-YV-UID"] || h["X-YV-UID"] !== req.owner || ownUid() !== req.owner)
+        throw new FrameError(FRAME_MSG.account);
+      Object.assign(headers, h);
     }
-    if (!h || !h["X-YV-UID"] || h["X-YV-UID"] !== req.owner || ownUid() !== req.owner)
-      throw new FrameError(FRAME_MSG.account);
-    Object.assign(headers, h);
-  }
-  if (req.body !== undefined) headers["Content-Type"] = "application/json";
-  let res!: Response;
-  let data: unknown;
-  await withTimeout(REQUEST_TIMEOUT_MS, async (signal) => {
-    try {
-      res = await fetch(apiUrl(`/api/profil/${path}`), {
-        method: req.method ?? "GET",
-        headers,
-        body: req.body === undefined ? undefined : JSON.stringify(req.body),
-        signal,
-      });
+    if (req.body !== undefined) headers["Content-Type"] = "application/json";
+    return headers;
+  };
+  const attempt = async (headers: Record<string, string>) => {
+    let res!: Response;
+    let data: unknown;
+    await withTimeout(REQUEST_TIMEOUT_MS, async (signal) => {
       try {
-        data = await res.json();
+        res = await fetch(apiUrl(`/api/profil/${path}`), {
+          method: req.method ?? "GET",
+          headers,
+          body: req.body === undefined ? undefined : JSON.stringify(req.body),
+          signal,
+        });
+        try {
+          data = await res.json();
+        } catch (e) {
+          if (signal.aborted) throw e;
+          throw new FrameError(FRAME_MSG.notJson);
+        }
       } catch (e) {
-        if (signal.aborted) throw e;
-        throw new FrameError(FRAME_MSG.notJson);
+        if (e instanceof FrameError) throw e;
+        throw new FrameError(signal.aborted ? FRAME_MSG.slow : FRAME_MSG.notJson);
       }
-    } catch (e) {
-      if (e instanceof FrameError) throw e;
-      throw new FrameError(signal.aborted ? FRAME_MSG.slow : FRAME_MSG.notJson);
+    });
+    return { res, data, status: res.status };
+  };
+  const source = authSource();
+  const headersOf = async (): Promise<AuthHeaders> => {
+    try {
+      return await source();
+    } catch {
+      throw new FrameError(FRAME_MSG.account);
     }
-  });
+  };
+  const { res, data } =
+    req.owner === undefined
+      ? await attempt(await owned(null))
+      : await authed(async (h) => attempt(await owned(h)), { auth: headersOf });
   if (req.owner !== undefined && ownUid() !== req.owner) throw new FrameError(FRAME_MSG.account);
   if (!res.ok) {
     const d = (data && typeof data === "object" ? data : {}) as {

@@ -212,6 +212,10 @@ describe("polling", () => {
     vi.advanceTimersByTime(SYNC_EVERY_MS);
     srv.of("sync")[1].answer({ detail: "Cihaz anahtarı geçersiz" }, 401);
     await flush();
+    // a 401 enrols the key once more and asks again; the second 401 is what the player reads
+    expect(widget.root.querySelector(".toast")).toBeNull();
+    srv.of("sync")[2].answer({ detail: "Cihaz anahtarı geçersiz" }, 401);
+    await flush();
     expect(widget.root.querySelector(".toast")!.textContent).toBe("Cihaz anahtarı geçersiz");
   });
 });

@@ -3,6 +3,8 @@
 // the `SocialView` it is given.
 
 import { local, session } from "../../core/storage.ts";
+import { authed } from "../../shell/authed.ts";
+import type { AuthHeaders } from "../../shell/identity.ts";
 import {
   TEXT,
   MAX_TEXT,
@@ -109,17 +111,26 @@ export class SocialClient {
   // ---- requests ----
 
   async call(action: string, body: unknown = {}, anonymous = false): Promise<unknown> {
-    const headers: Record<string, string> = { "Content-Type": "application/json" };
-    if (!anonymous) {
-      headers["X-YV-UID"] = this.uid;
-      headers.Authorization = `Bearer ${this.env.key}`;
-    }
-    const res = await this.env.fetch(`${this.env.origin}/api/sosyal/${action}`, {
-      method: "POST",
-      cache: "no-store",
-      headers,
-      body: JSON.stringify(body ?? {}),
+    const send = (auth: Partial<AuthHeaders>) =>
+      this.env.fetch(`${this.env.origin}/api/sosyal/${action}`, {
+        method: "POST",
+        cache: "no-store",
+        headers: { "Content-Type": "application/json", ...auth },
+        body: JSON.stringify(body ?? {}),
+      });
+    const own = (): AuthHeaders => ({
+      "X-YV-UID": this.uid,
+      Authorization: `Bearer ${this.env.key}`,
     });
+    const res = anonymous
+      ? await send({})
+      : await authed(send, {
+          auth: own,
+          enrol: async () => {
+            this.adopt(await this.env.enrol());
+            return own();
+          },
+        });
     let data: unknown;
     try {
       data = await res.json();
