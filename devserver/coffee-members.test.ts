@@ -11,7 +11,7 @@ import {
   type TableClient,
 } from "../tests/support/table-socket.ts";
 import { coffeeStore, MSG, type CoffeeTableRecord } from "./coffee-rooms.ts";
-import { MSG_ROOM_TAKEN } from "./tables/host.ts";
+import { MSG_NO_TABLE, MSG_ROOM_TAKEN } from "./tables/host.ts";
 
 const server = useStandIn("kahve-uye");
 const open: TableClient[] = [];
@@ -135,6 +135,29 @@ test.each([
   await refused(await socket(kicked, prefix + masa, query), MSG.banned);
   expect((await first(await socket(member, prefix + masa, query))).type).not.toBe("join_denied");
   expect((await first(await socket(host, prefix + masa, query))).type).not.toBe("join_denied");
+});
+
+// A coffee's table is its game's alone: the table's id on another game's path opens no room there.
+test.each([
+  ["chess", "/ws-satranc/", "name=x&zorluk=orta"],
+  ["chess, as a bot room", "/ws-satranc/", "name=x&bots=1"],
+  ["reversi", "/ws-reversi/", "name=x&zorluk=orta"],
+  ["spies", "/ws-casus/", "name=x&avatar=cay"],
+  ["word hunt", "/ws-kelime/", "name=x&kisi=2&sure=90"],
+  ["silent cinema", "/ws-sessizsinema/", "name=x&kisi=4"],
+  ["minefield", "/ws-mayintarlasi/", "name=x"],
+  ["word search", "/ws-kelimebulmaca/", "name=x&kisi=2"],
+  ["okey", "/ws/", OKEY_TABLE_Q],
+  ["okey, as a bot room", "/ws/", OKEY_BOTS_Q],
+  ["king", "/ws-king/", BATAK_TABLE_Q],
+])("a coffee's batak table on the path of %s is refused", async (_name, prefix, query) => {
+  const { masa, host, member, outsider } = await coffeeWithTable("batak");
+  for (const who of [host, member, outsider])
+    await refused(await socket(who, prefix + masa, query), MSG_NO_TABLE);
+  // its own path still seats its members, and only them
+  await refused(await socket(outsider, `/ws-batak/${masa}`, BATAK_TABLE_Q), MSG.notMember);
+  const m = await socket(member, `/ws-batak/${masa}`, BATAK_TABLE_Q);
+  expect((await first(m)).type).toBe("welcome_lobi");
 });
 
 test("a mind game's bot table never takes a coffee table's path", async () => {

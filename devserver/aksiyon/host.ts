@@ -510,7 +510,7 @@ export function installActionGame<M>(
   ctx.tables.register(prefix, (conn) => {
     const path = conn.path;
     const id = tableId(path, prefix);
-    if (shutOutOfCoffeeTable(ctx.state, conn, id)) return;
+    if (shutOutOfCoffeeTable(ctx.state, conn, game.kind, id)) return;
     let table = rooms.get(path);
     if (table?._kapali) table = undefined;
     // At a quick table a seat is taken with the ticket the quick-table lobby gave for it.

@@ -104,7 +104,8 @@ export function mindTables(options: MindOptions = {}): ServerModule {
 
       ctx.tables.register(prefix, (conn) => {
         const own = conn.query.get("bots") === "1";
-        if (shutOutOfCoffeeTable(ctx.state, conn, tableId(conn.path, prefix), own)) return;
+        if (shutOutOfCoffeeTable(ctx.state, conn, game.kind, tableId(conn.path, prefix), own))
+          return;
         let room = rooms.get(conn.path);
         if (room && room.table.closed) {
           rooms.delete(conn.path);

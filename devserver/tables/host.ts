@@ -8,7 +8,7 @@
 import { findCoffeeTable } from "../coffee-rooms.ts";
 import type { ServerContext } from "../context.ts";
 import { quickStoreOf } from "../quick-routes.ts";
-import { MSG_ROOM_TAKEN, shutOutOfCoffeeTable, tableId } from "./coffee-door.ts";
+import { MSG_NO_TABLE, MSG_ROOM_TAKEN, shutOutOfCoffeeTable, tableId } from "./coffee-door.ts";
 import type { TableConnection } from "./connections.ts";
 import type { TableGame } from "./game.ts";
 import { coffeeTable, type CoffeeTable } from "./lobby.ts";
@@ -19,10 +19,8 @@ import { tableSocialMessage } from "./table-social.ts";
 
 /** How long a room waits for its players to come back before it closes. */
 export const ROOM_GRACE_MS = 60_000;
-export { MSG_ROOM_TAKEN };
+export { MSG_NO_TABLE, MSG_ROOM_TAKEN };
 export { MSG_QUICK_GONE, MSG_QUICK_NO_SEAT } from "./road-seats.ts";
-/** A table this stand-in does not hold: its coffee house, or the table itself, is gone. */
-export const MSG_NO_TABLE = "Kahve kapandı. Kahveye dönerek yeni masa açabilirsin.";
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -151,7 +149,7 @@ function hostGame(ctx: ServerContext, game: TableGame): void {
       // The socket facade adds the seat ticket on a quick table's page, and only there.
       const quick = conn.query.has("bilet");
       const own = !quick && game.ownRoom(conn.query);
-      if (shutOutOfCoffeeTable(ctx.state, conn, id, own)) return;
+      if (shutOutOfCoffeeTable(ctx.state, conn, game.id, id, own)) return;
       if (quick) quickRoom(conn, id);
       else if (own) ownRoom(conn);
       // A coffee-house table, or none at all.

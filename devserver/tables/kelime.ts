@@ -253,7 +253,7 @@ export function installKelimeTable(ctx: ServerContext): void {
       conn.close();
       return;
     }
-    if (shutOutOfCoffeeTable(ctx.state, conn, id)) return;
+    if (shutOutOfCoffeeTable(ctx.state, conn, KELIMEAVI.id, id)) return;
     const yol = tableRoad(ctx.state, conn, KELIMEAVI.id, id);
     if (!yol) return;
     const { quick: hizli, coffee: kahveMasasi } = yol;

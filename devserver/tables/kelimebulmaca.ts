@@ -126,7 +126,8 @@ export function installKelimeBulmacaTable(ctx: ServerContext, now: () => number 
   }
 
   ctx.tables.register(BULMACA_PATH, (conn) => {
-    if (shutOutOfCoffeeTable(ctx.state, conn, tableId(conn.path, BULMACA_PATH))) return;
+    if (shutOutOfCoffeeTable(ctx.state, conn, KELIMEBULMACA.id, tableId(conn.path, BULMACA_PATH)))
+      return;
     let id: string;
     try {
       id = decodeURIComponent(conn.path.slice(BULMACA_PATH.length));

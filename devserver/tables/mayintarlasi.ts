@@ -17,7 +17,9 @@ import {
   type MineAction,
 } from "../../src/games/klasik/rules/mines.ts";
 
-export const PATH = "/ws-mayintarlasi/";
+/** The game a coffee records for these tables. */
+const GAME_ID = "mayintarlasi";
+export const PATH = `/ws-${GAME_ID}/`;
 export const SEATS = 4;
 export const BOT_MS = 700;
 export const ROOM_GRACE_MS = 60_000;
@@ -320,7 +322,7 @@ export class MineTable {
 export function installMinefield(ctx: Pick<ServerContext, "tables" | "state">): void {
   const rooms = new Map<string, MineTable>();
   ctx.tables.register(PATH, (conn) => {
-    if (shutOutOfCoffeeTable(ctx.state, conn, tableId(conn.path, PATH))) return;
+    if (shutOutOfCoffeeTable(ctx.state, conn, GAME_ID, tableId(conn.path, PATH))) return;
     let t = rooms.get(conn.path);
     if (!t || t.closed) {
       t = new MineTable();

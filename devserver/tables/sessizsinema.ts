@@ -850,7 +850,7 @@ export function installSinemaTables(
       conn.close(1000);
       return;
     }
-    if (shutOutOfCoffeeTable(ctx.state, conn, id)) return;
+    if (shutOutOfCoffeeTable(ctx.state, conn, SESSIZSINEMA.id, id)) return;
     const way = tableRoad(ctx.state, conn, SESSIZSINEMA.id, id);
     if (!way) return;
     const { quick, coffee } = way;
