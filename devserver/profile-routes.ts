@@ -4,7 +4,7 @@
 import { randomBytes, randomInt } from "node:crypto";
 import { MSG_BAD_BODY, MSG_UNAUTHENTICATED } from "./auth-routes.ts";
 import type { ServerContext } from "./context.ts";
-import { ApiError } from "./http.ts";
+import { ApiError, fieldsOf, SMALL_BODY } from "./http.ts";
 import { dropDirectionControls } from "../src/core/text.ts";
 import {
   CATALOG,
@@ -52,6 +52,9 @@ export const PHOTO_LIMIT = 1_500_000;
 export const NAME_LIMIT = 24;
 const DAY_S = 86_400;
 const MONTH_S = 30 * DAY_S;
+
+/** A photo's body: the largest JPEG allowed as base64, its data prefix and a name. */
+const PHOTO_BODY = Math.ceil(PHOTO_LIMIT / 3) * 4 + 1024;
 
 const UPLOADED = /^up-[0-9a-f]{32}$/;
 const RETURN_PATH = /^\/[a-z0-9-]*(?:\.html)?(?:$|[?#])/;
@@ -120,38 +123,46 @@ export function installProfileRoutes(ctx: ServerContext): void {
     return { body: { profil, avatarlar: GALLERY } };
   });
 
-  api.post("/api/profil", (req) => {
-    const uid = authed(req);
-    active(uid);
-    const b = objectBody(req.body);
-    if (b.uid !== uid) throw new ApiError(403, MSG.uidMismatch);
-    const name = cleanName(b.ad);
-    if (!validAvatar(uid, b.avatar)) throw new ApiError(400, MSG.badAvatar);
-    const p = store.profile(uid);
-    p.ad = name;
-    p.avatar = b.avatar;
-    return { body: { profil: p } };
-  });
+  api.post(
+    "/api/profil",
+    (req) => {
+      const uid = authed(req);
+      active(uid);
+      const b = fieldsOf(req.body, ["uid", "ad", "avatar"], MSG_BAD_BODY);
+      if (b.uid !== uid) throw new ApiError(403, MSG.uidMismatch);
+      const name = cleanName(b.ad);
+      if (!validAvatar(uid, b.avatar)) throw new ApiError(400, MSG.badAvatar);
+      const p = store.profile(uid);
+      p.ad = name;
+      p.avatar = b.avatar;
+      return { body: { profil: p } };
+    },
+    SMALL_BODY,
+  );
 
-  api.post("/api/profil-fotografi", (req) => {
-    const uid = authed(req);
-    active(uid);
-    const b = objectBody(req.body);
-    const name = cleanName(b.ad);
-    const m = typeof b.image === "string" ? JPEG_DATA_URL.exec(b.image) : null;
-    if (!m) throw new ApiError(400, MSG.badPhoto);
-    const jpeg = Buffer.from(m[1], "base64");
-    if (jpeg.length > PHOTO_LIMIT) throw new ApiError(413, MSG.photoTooLarge);
-    if (jpeg.length < 4 || jpeg[0] !== 0xff || jpeg[1] !== 0xd8 || jpeg[2] !== 0xff) {
-      throw new ApiError(400, MSG.badPhoto);
-    }
-    const id = `up-${randomBytes(16).toString("hex")}`;
-    store.photos.set(id, { uid, jpeg });
-    const p = store.profile(uid);
-    p.ad = name;
-    p.avatar = id;
-    return { body: { profil: p } };
-  });
+  api.post(
+    "/api/profil-fotografi",
+    (req) => {
+      const uid = authed(req);
+      active(uid);
+      const b = fieldsOf(req.body, ["image", "ad"], MSG_BAD_BODY);
+      const name = cleanName(b.ad);
+      const m = typeof b.image === "string" ? JPEG_DATA_URL.exec(b.image) : null;
+      if (!m) throw new ApiError(400, MSG.badPhoto);
+      const jpeg = Buffer.from(m[1], "base64");
+      if (jpeg.length > PHOTO_LIMIT) throw new ApiError(413, MSG.photoTooLarge);
+      if (jpeg.length < 4 || jpeg[0] !== 0xff || jpeg[1] !== 0xd8 || jpeg[2] !== 0xff) {
+        throw new ApiError(400, MSG.badPhoto);
+      }
+      const id = `up-${randomBytes(16).toString("hex")}`;
+      store.photos.set(id, { uid, jpeg });
+      const p = store.profile(uid);
+      p.ad = name;
+      p.avatar = id;
+      return { body: { profil: p } };
+    },
+    PHOTO_BODY,
+  );
 
   // The router answers text or JSON only, so the photo is served inside an SVG picture.
   api.get("/api/profil-fotografi/:id", ({ params }) => {
@@ -208,35 +219,39 @@ export function installProfileRoutes(ctx: ServerContext): void {
     return { body: { oyuncu: playerOf(p), katalog: CATALOG } };
   });
 
-  api.post("/api/hediye", (req) => {
-    const uid = authed(req);
-    active(uid);
-    const b = objectBody(req.body);
-    if (b.veren_uid !== uid) throw new ApiError(403, MSG.uidMismatch);
-    const item = CATALOG.find((c) => c.id === b.tur);
-    if (!item) throw new ApiError(400, MSG.noGift);
-    if (b.alan_uid === uid) throw new ApiError(400, MSG.selfGift);
-    const to = typeof b.alan_uid === "string" ? store.profiles.get(b.alan_uid) : undefined;
-    if (!to || store.account(to.uid).deleted) throw new ApiError(404, MSG.noPlayer);
-    const from = store.profile(uid);
-    if (from.jeton < item.jeton) throw new ApiError(400, MSG.noTokens);
-    from.jeton -= item.jeton;
-    to.populerlik += item.pop;
-    let g = store.gifts.get(to.uid);
-    if (!g) {
-      g = { byType: new Map(), donors: new Map() };
-      store.gifts.set(to.uid, g);
-    }
-    g.byType.set(item.id, (g.byType.get(item.id) ?? 0) + 1);
-    g.donors.set(uid, (g.donors.get(uid) ?? 0) + 1);
-    return {
-      body: {
-        ok: true,
-        veren_jeton: from.jeton,
-        hediye: { emoji: item.emoji, ad: item.ad, jeton: item.jeton },
-      },
-    };
-  });
+  api.post(
+    "/api/hediye",
+    (req) => {
+      const uid = authed(req);
+      active(uid);
+      const b = fieldsOf(req.body, ["veren_uid", "alan_uid", "tur"], MSG_BAD_BODY);
+      if (b.veren_uid !== uid) throw new ApiError(403, MSG.uidMismatch);
+      const item = CATALOG.find((c) => c.id === b.tur);
+      if (!item) throw new ApiError(400, MSG.noGift);
+      if (b.alan_uid === uid) throw new ApiError(400, MSG.selfGift);
+      const to = typeof b.alan_uid === "string" ? store.profiles.get(b.alan_uid) : undefined;
+      if (!to || store.account(to.uid).deleted) throw new ApiError(404, MSG.noPlayer);
+      const from = store.profile(uid);
+      if (from.jeton < item.jeton) throw new ApiError(400, MSG.noTokens);
+      from.jeton -= item.jeton;
+      to.populerlik += item.pop;
+      let g = store.gifts.get(to.uid);
+      if (!g) {
+        g = { byType: new Map(), donors: new Map() };
+        store.gifts.set(to.uid, g);
+      }
+      g.byType.set(item.id, (g.byType.get(item.id) ?? 0) + 1);
+      g.donors.set(uid, (g.donors.get(uid) ?? 0) + 1);
+      return {
+        body: {
+          ok: true,
+          veren_jeton: from.jeton,
+          hediye: { emoji: item.emoji, ad: item.ad, jeton: item.jeton },
+        },
+      };
+    },
+    SMALL_BODY,
+  );
 
   installAccountRoutes(ctx, store, authed);
   installPairingRoutes(ctx, store, authed);
