@@ -11,6 +11,31 @@ export const MSG_BAD_UID = "Geçersiz cihaz kimliği.";
 export const MSG_BAD_TOKEN = "Geçersiz cihaz anahtarı.";
 export const MSG_BAD_BODY = "Geçersiz istek gövdesi.";
 export const MSG_BAD_PATH = "Geçersiz bağlantı yolu.";
+export const MSG_ENROL_PACE =
+  "Bu adresten çok fazla yeni cihaz kaydedildi; biraz sonra yeniden dene.";
+
+const ENROL_WINDOW_MS = 60_000;
+
+/** New enrolments per address in fixed one-minute windows; a window past is forgotten. */
+export class EnrolPace {
+  private readonly windows = new Map<string, { start: number; count: number }>();
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** Counts one new identity for `address`; false when its minute's allowance is spent. */
+  take(address: string, limit: number): boolean {
+    const now = this.now();
+    if (this.windows.size > 10_000) {
+      for (const [k, w] of this.windows)
+        if (now - w.start >= ENROL_WINDOW_MS) this.windows.delete(k);
+    }
+    let w = this.windows.get(address);
+    if (!w || now - w.start >= ENROL_WINDOW_MS)
+      this.windows.set(address, (w = { start: now, count: 0 }));
+    if (w.count >= limit) return false;
+    w.count++;
+    return true;
+  }
+}
 
 function objectBody(body: unknown): Record<string, unknown> {
   if (!body || typeof body !== "object" || Array.isArray(body)) {
@@ -49,13 +74,19 @@ export type TicketHook = (req: TicketRequest) => ApiAnswer | undefined;
 
 export function installAuthRoutes(ctx: ServerContext): void {
   const { api, state, control } = ctx;
+  const pace = new EnrolPace();
 
-  api.post("/api/sosyal/kayit", ({ body }) => {
+  api.post("/api/sosyal/kayit", ({ body, raw }) => {
     control.counts.enrolRequests++;
     const b = objectBody(body);
     if (!validUid(b.uid)) throw new ApiError(400, MSG_BAD_UID);
     if (typeof b.token !== "string" || !DEVICE_KEY.test(b.token)) {
       throw new ApiError(400, MSG_BAD_TOKEN);
+    }
+    // Only a new identity counts: a device enrolling its own key again costs nothing.
+    const fresh = state.devices.keyOf(b.uid) === undefined;
+    if (fresh && !pace.take(raw.socket.remoteAddress ?? "?", control.enrolmentsPerMinute)) {
+      throw new ApiError(429, MSG_ENROL_PACE);
     }
     if (state.devices.enrol(b.uid, b.token) === "conflict") {
       throw new ApiError(409, MSG_KEY_CONFLICT);

@@ -1,5 +1,5 @@
 // Raw requests as an attacker sends them: bodies beyond what a route reads, oversized
-// bodies and floods of friend requests.
+// bodies, floods of friend requests and of new identities from one address.
 
 import { randomBytes } from "node:crypto";
 import { mkdtemp, rm } from "node:fs/promises";
@@ -8,8 +8,9 @@ import { join } from "node:path";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { EnrolPace, MSG_ENROL_PACE } from "./auth-routes.ts";
 import { CHAT_BURST, CHAT_REFILL_MS } from "./chat-throttle.ts";
-import { startServer, type DevServer } from "./server.ts";
+import { DEFAULTS, startServer, type DevServer } from "./server.ts";
 import { READ_MARKS_LIMIT, SOCIAL_MSG, socialStoreOf } from "./social-routes.ts";
 
 let dir: string;
@@ -41,8 +42,9 @@ async function post(
   path: string,
   body: unknown,
   headers: Record<string, string> = {},
+  to: DevServer = server,
 ): Promise<{ status: number; data: Record<string, any> }> {
-  const res = await fetch(`${server.url}${path}`, {
+  const res = await fetch(`${to.url}${path}`, {
     method: "POST",
     headers: { "Content-Type": "application/json", ...headers },
     body: typeof body === "string" ? body : JSON.stringify(body),
@@ -223,5 +225,61 @@ describe("pace", () => {
     } finally {
       store.now = Date.now;
     }
+  });
+});
+
+describe("enrolment", () => {
+  const enrol = (to: DevServer, uid: string, token = randomBytes(32).toString("hex")) =>
+    post("/api/sosyal/kayit", { uid, token }, {}, to);
+
+  test("new identities from one address stop at the setting; a known device enrols again", async () => {
+    const small = await startServer({
+      dir,
+      port: 0,
+      host: "127.0.0.1",
+      log: () => {},
+      enrolmentsPerMinute: 5,
+    });
+    try {
+      const token = randomBytes(32).toString("hex");
+      const statuses: number[] = [];
+      for (let i = 0; i < 5; i++)
+        statuses.push((await enrol(small, `yeni-${i}`, i ? undefined : token)).status);
+      expect(statuses).toEqual([200, 200, 200, 200, 200]);
+      const over = await enrol(small, "yeni-5");
+      expect([over.status, over.data.detail]).toEqual([429, MSG_ENROL_PACE]);
+      expect(small.keyOf("yeni-5")).toBeUndefined();
+      expect((await enrol(small, "yeni-0", token)).status).toBe(200);
+    } finally {
+      await small.close();
+    }
+  });
+
+  test("by default a burst from one address is cut at the generous setting", async () => {
+    const limit = DEFAULTS.enrolmentsPerMinute;
+    expect(limit).toBeGreaterThanOrEqual(100);
+    const fresh = await startServer({ dir, port: 0, host: "127.0.0.1", log: () => {} });
+    try {
+      let taken = 0;
+      for (let i = 0; i < limit + 20; i++)
+        if ((await enrol(fresh, `kalabalik-${i}`)).status === 200) taken++;
+      expect(taken).toBe(limit);
+      expect(fresh.state.devices.size).toBe(limit);
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  test("the pace is per address and a new minute gives a new allowance", () => {
+    let now = 1_000_000;
+    const pace = new EnrolPace(() => now);
+    const taken = (address: string, n: number) =>
+      Array.from({ length: n }, () => pace.take(address, 3)).filter(Boolean).length;
+    expect(taken("10.0.0.1", 10)).toBe(3);
+    expect(taken("10.0.0.2", 10)).toBe(3);
+    now += 59_999;
+    expect(taken("10.0.0.1", 1)).toBe(0);
+    now += 1;
+    expect(taken("10.0.0.1", 10)).toBe(3);
   });
 });
