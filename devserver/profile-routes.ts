@@ -277,38 +277,52 @@ function installAccountRoutes(
     };
   });
 
-  api.post("/api/hesap/dondur", (req) => {
-    const uid = authed(req);
-    const b = objectBody(req.body);
-    const a = store.account(uid);
-    if (a.frozenUntil !== null) throw new ApiError(409, MSG.alreadyFrozen);
-    if (b.months !== 3 && b.months !== 6 && b.months !== 9) throw new ApiError(400, MSG.badMonths);
-    a.frozenUntil = seconds(store.now()) + b.months * MONTH_S;
-    a.deleteAfter = a.frozenUntil + 21 * DAY_S;
-    return { body: { ok: true, frozen_until: a.frozenUntil, delete_after: a.deleteAfter } };
-  });
+  api.post(
+    "/api/hesap/dondur",
+    (req) => {
+      const uid = authed(req);
+      const b = fieldsOf(req.body, ["months"], MSG_BAD_BODY);
+      const a = store.account(uid);
+      if (a.frozenUntil !== null) throw new ApiError(409, MSG.alreadyFrozen);
+      if (b.months !== 3 && b.months !== 6 && b.months !== 9)
+        throw new ApiError(400, MSG.badMonths);
+      a.frozenUntil = seconds(store.now()) + b.months * MONTH_S;
+      a.deleteAfter = a.frozenUntil + 21 * DAY_S;
+      return { body: { ok: true, frozen_until: a.frozenUntil, delete_after: a.deleteAfter } };
+    },
+    SMALL_BODY,
+  );
 
-  api.post("/api/hesap/etkinlestir", (req) => {
-    const uid = authed(req);
-    const a = store.account(uid);
-    if (a.frozenUntil === null) throw new ApiError(409, MSG.notFrozen);
-    a.frozenUntil = null;
-    a.deleteAfter = null;
-    return { body: { ok: true } };
-  });
+  api.post(
+    "/api/hesap/etkinlestir",
+    (req) => {
+      const uid = authed(req);
+      fieldsOf(req.body, [], MSG_BAD_BODY);
+      const a = store.account(uid);
+      if (a.frozenUntil === null) throw new ApiError(409, MSG.notFrozen);
+      a.frozenUntil = null;
+      a.deleteAfter = null;
+      return { body: { ok: true } };
+    },
+    SMALL_BODY,
+  );
 
-  api.post("/api/hesap/sil", (req) => {
-    const uid = authed(req);
-    const b = objectBody(req.body);
-    const p = store.profile(uid);
-    if (b.confirm !== true || b.public_id !== p.acik_id) throw new ApiError(400, MSG.badConfirm);
-    store.account(uid).deleted = true;
-    store.forgetProfile(uid);
-    for (const [email, owner] of store.googleByEmail)
-      if (owner === uid) store.googleByEmail.delete(email);
-    for (const [id, photo] of store.photos) if (photo.uid === uid) store.photos.delete(id);
-    return { body: { ok: true } };
-  });
+  api.post(
+    "/api/hesap/sil",
+    (req) => {
+      const uid = authed(req);
+      const b = fieldsOf(req.body, ["confirm", "public_id"], MSG_BAD_BODY);
+      const p = store.profile(uid);
+      if (b.confirm !== true || b.public_id !== p.acik_id) throw new ApiError(400, MSG.badConfirm);
+      store.account(uid).deleted = true;
+      store.forgetProfile(uid);
+      for (const [email, owner] of store.googleByEmail)
+        if (owner === uid) store.googleByEmail.delete(email);
+      for (const [id, photo] of store.photos) if (photo.uid === uid) store.photos.delete(id);
+      return { body: { ok: true } };
+    },
+    SMALL_BODY,
+  );
 
   // --- Google: the sign-in itself is a stand-in page of this server ---
 
@@ -322,37 +336,41 @@ function installAccountRoutes(
     return s;
   };
 
-  api.post("/api/hesap/google/oturum", (req) => {
-    const uid = authed(req);
-    if (!store.googleEnabled) throw new ApiError(403, MSG.googleOff);
-    const b = objectBody(req.body);
-    const purpose = b.purpose;
-    if (purpose !== "continue" && purpose !== "link" && purpose !== "restore")
-      throw new ApiError(400, MSG_BAD_BODY);
-    if (b.return_mode !== "app" && b.return_mode !== "web") throw new ApiError(400, MSG_BAD_BODY);
-    if (
-      typeof b.return_path !== "string" ||
-      b.return_path.length > 2048 ||
-      !RETURN_PATH.test(b.return_path)
-    ) {
-      throw new ApiError(400, MSG.googleReturn);
-    }
-    const s: GoogleSession = {
-      state: store.newHandle(),
-      secret: store.newHandle(),
-      uid,
-      purpose,
-      returnMode: b.return_mode,
-      returnPath: b.return_path,
-      expires: store.now() + GOOGLE_LIFETIME_MS,
-      email: null,
-      proof: null,
-    };
-    store.googleSessions.set(s.state, s);
-    const host = req.header("host") ?? "localhost";
-    const url = `http://${host}/api/hesap/google/giris?state=${encodeURIComponent(s.state)}`;
-    return { body: { state: s.state, secret: s.secret, url } };
-  });
+  api.post(
+    "/api/hesap/google/oturum",
+    (req) => {
+      const uid = authed(req);
+      if (!store.googleEnabled) throw new ApiError(403, MSG.googleOff);
+      const b = fieldsOf(req.body, ["purpose", "return_mode", "return_path"], MSG_BAD_BODY);
+      const purpose = b.purpose;
+      if (purpose !== "continue" && purpose !== "link" && purpose !== "restore")
+        throw new ApiError(400, MSG_BAD_BODY);
+      if (b.return_mode !== "app" && b.return_mode !== "web") throw new ApiError(400, MSG_BAD_BODY);
+      if (
+        typeof b.return_path !== "string" ||
+        b.return_path.length > 2048 ||
+        !RETURN_PATH.test(b.return_path)
+      ) {
+        throw new ApiError(400, MSG.googleReturn);
+      }
+      const s: GoogleSession = {
+        state: store.newHandle(),
+        secret: store.newHandle(),
+        uid,
+        purpose,
+        returnMode: b.return_mode,
+        returnPath: b.return_path,
+        expires: store.now() + GOOGLE_LIFETIME_MS,
+        email: null,
+        proof: null,
+      };
+      store.googleSessions.set(s.state, s);
+      const host = req.header("host") ?? "localhost";
+      const url = `http://${host}/api/hesap/google/giris?state=${encodeURIComponent(s.state)}`;
+      return { body: { state: s.state, secret: s.secret, url } };
+    },
+    SMALL_BODY,
+  );
 
   // Like a real sign-in page it asks who is signing in and never shows which addresses are
   // linked: listing them would let any device pick any linked account.
@@ -405,34 +423,43 @@ input{width:100%;padding:10px;box-sizing:border-box}</style></head><body>
     };
   });
 
-  api.post("/api/hesap/google/durum", (req) => {
-    const uid = authed(req);
-    const s = session(uid, objectBody(req.body));
-    const b = req.body as Record<string, unknown>;
-    const ready =
-      s.email !== null &&
-      (s.returnMode === "web" || (s.proof !== null && b.return_proof === s.proof));
-    const owner = s.email ? store.googleByEmail.get(s.email) : undefined;
-    return { body: { ready, action: owner && owner !== uid ? "restore" : "link", error: null } };
-  });
+  api.post(
+    "/api/hesap/google/durum",
+    (req) => {
+      const uid = authed(req);
+      const s = session(uid, objectBody(req.body));
+      const b = req.body as Record<string, unknown>;
+      const ready =
+        s.email !== null &&
+        (s.returnMode === "web" || (s.proof !== null && b.return_proof === s.proof));
+      const owner = s.email ? store.googleByEmail.get(s.email) : undefined;
+      return { body: { ready, action: owner && owner !== uid ? "restore" : "link", error: null } };
+    },
+    SMALL_BODY,
+  );
 
-  api.post("/api/hesap/google/onayla", (req) => {
-    const uid = authed(req);
-    const s = session(uid, objectBody(req.body));
-    const b = req.body as Record<string, unknown>;
-    if (!s.email || (s.returnMode === "app" && b.return_proof !== s.proof))
-      throw new ApiError(409, MSG.googleBad);
-    store.googleSessions.delete(s.state);
-    const owner = store.googleByEmail.get(s.email);
-    if (owner && owner !== uid && (s.purpose !== "link" || b.restore_existing === true)) {
-      const key = state.devices.keyOf(owner);
-      if (!key) throw new ApiError(409, MSG.googleBad);
-      return { body: { uid: owner, social_token: key, profil: store.profile(owner) } };
-    }
-    for (const [email, o] of store.googleByEmail) if (o === uid) store.googleByEmail.delete(email);
-    store.googleByEmail.set(s.email, uid);
-    return { body: { linked: true, profil: store.profile(uid) } };
-  });
+  api.post(
+    "/api/hesap/google/onayla",
+    (req) => {
+      const uid = authed(req);
+      const s = session(uid, objectBody(req.body));
+      const b = req.body as Record<string, unknown>;
+      if (!s.email || (s.returnMode === "app" && b.return_proof !== s.proof))
+        throw new ApiError(409, MSG.googleBad);
+      store.googleSessions.delete(s.state);
+      const owner = store.googleByEmail.get(s.email);
+      if (owner && owner !== uid && (s.purpose !== "link" || b.restore_existing === true)) {
+        const key = state.devices.keyOf(owner);
+        if (!key) throw new ApiError(409, MSG.googleBad);
+        return { body: { uid: owner, social_token: key, profil: store.profile(owner) } };
+      }
+      for (const [email, o] of store.googleByEmail)
+        if (o === uid) store.googleByEmail.delete(email);
+      store.googleByEmail.set(s.email, uid);
+      return { body: { linked: true, profil: store.profile(uid) } };
+    },
+    SMALL_BODY,
+  );
 }
 
 function installPairingRoutes(
@@ -442,40 +469,49 @@ function installPairingRoutes(
 ): void {
   const { api, state } = ctx;
 
-  api.post("/api/sosyal/cihaz-kodu", (req) => {
-    const uid = authed(req);
-    active(store, uid);
-    if (!store.allow(`kod:${uid}`, PAIRING_CODES_PER_WINDOW, PAIRING_CODE_WINDOW_MS)) {
-      throw new ApiError(429, MSG.pairLimit);
-    }
-    const now = store.now();
-    // One live code per account.
-    for (const [code, p] of store.pairing)
-      if (p.uid === uid || p.expires <= now) store.pairing.delete(code);
-    let kod: string;
-    do kod = randomInt(0, 1_000_000).toString().padStart(6, "0");
-    while (store.pairing.has(kod));
-    store.pairing.set(kod, { uid, expires: now + PAIRING_LIFETIME_MS });
-    return { body: { kod } };
-  });
+  api.post(
+    "/api/sosyal/cihaz-kodu",
+    (req) => {
+      const uid = authed(req);
+      fieldsOf(req.body, [], MSG_BAD_BODY);
+      active(store, uid);
+      if (!store.allow(`kod:${uid}`, PAIRING_CODES_PER_WINDOW, PAIRING_CODE_WINDOW_MS)) {
+        throw new ApiError(429, MSG.pairLimit);
+      }
+      const now = store.now();
+      // One live code per account.
+      for (const [code, p] of store.pairing)
+        if (p.uid === uid || p.expires <= now) store.pairing.delete(code);
+      let kod: string;
+      do kod = randomInt(0, 1_000_000).toString().padStart(6, "0");
+      while (store.pairing.has(kod));
+      store.pairing.set(kod, { uid, expires: now + PAIRING_LIFETIME_MS });
+      return { body: { kod } };
+    },
+    SMALL_BODY,
+  );
 
-  api.post("/api/sosyal/cihaz-bagla", (req) => {
-    const who = req.raw.socket.remoteAddress ?? "?";
-    if (!store.allow(`bagla:${who}`, PAIRING_TRIES_PER_WINDOW, PAIRING_TRY_WINDOW_MS)) {
-      throw new ApiError(429, MSG.pairTries);
-    }
-    const b = objectBody(req.body);
-    const kod = typeof b.kod === "string" ? b.kod.trim() : "";
-    const entry = /^\d{6}$/.test(kod) ? store.pairing.get(kod) : undefined;
-    // Single use: a code is gone after its first redemption, good or late.
-    if (entry) store.pairing.delete(kod);
-    if (!entry || entry.expires <= store.now() || store.account(entry.uid).deleted) {
-      throw new ApiError(400, MSG.pairBad);
-    }
-    const key = state.devices.keyOf(entry.uid);
-    if (!key) throw new ApiError(400, MSG.pairBad);
-    return { body: { uid: entry.uid, social_token: key, profil: store.profile(entry.uid) } };
-  });
+  api.post(
+    "/api/sosyal/cihaz-bagla",
+    (req) => {
+      const who = req.raw.socket.remoteAddress ?? "?";
+      if (!store.allow(`bagla:${who}`, PAIRING_TRIES_PER_WINDOW, PAIRING_TRY_WINDOW_MS)) {
+        throw new ApiError(429, MSG.pairTries);
+      }
+      const b = fieldsOf(req.body, ["kod"], MSG_BAD_BODY);
+      const kod = typeof b.kod === "string" ? b.kod.trim() : "";
+      const entry = /^\d{6}$/.test(kod) ? store.pairing.get(kod) : undefined;
+      // Single use: a code is gone after its first redemption, good or late.
+      if (entry) store.pairing.delete(kod);
+      if (!entry || entry.expires <= store.now() || store.account(entry.uid).deleted) {
+        throw new ApiError(400, MSG.pairBad);
+      }
+      const key = state.devices.keyOf(entry.uid);
+      if (!key) throw new ApiError(400, MSG.pairBad);
+      return { body: { uid: entry.uid, social_token: key, profil: store.profile(entry.uid) } };
+    },
+    SMALL_BODY,
+  );
 }
 
 function active(store: ProfileStore, uid: string): void {

@@ -11,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { EnrolPace, MSG_ENROL_PACE } from "./auth-routes.ts";
 import { CHAT_BURST, CHAT_REFILL_MS } from "./chat-throttle.ts";
 import { DEFAULTS, startServer, type DevServer } from "./server.ts";
+import { profileStoreOf } from "./profile-store.ts";
 import { READ_MARKS_LIMIT, SOCIAL_MSG, socialStoreOf } from "./social-routes.ts";
 
 let dir: string;
@@ -55,6 +56,7 @@ async function post(
 const act = (who: Device, action: string, body: unknown) =>
   post(`/api/sosyal/${action}`, body, who.headers);
 
+const profiles = () => profileStoreOf(server.state);
 const huge = () => "x".repeat(3_000_000);
 const JPEG = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]).toString("base64")}`;
 
@@ -138,6 +140,27 @@ describe("profile bodies carry only the fields their route reads", () => {
       "/api/hediye",
       (me, peer) => ({ veren_uid: me, alan_uid: peer, tur: "cay", not: "x" }),
     ],
+    ["a freeze with an extra field", "/api/hesap/dondur", () => ({ months: 3, neden: "x" })],
+    ["a reactivation with a field", "/api/hesap/etkinlestir", () => ({ x: 1 })],
+    [
+      "a deletion with an extra field",
+      "/api/hesap/sil",
+      (me) => ({ confirm: true, public_id: profiles().profile(me).acik_id, x: 1 }),
+    ],
+    [
+      "a Google session with an extra field",
+      "/api/hesap/google/oturum",
+      () => ({ purpose: "continue", return_mode: "web", return_path: "/", x: 1 }),
+    ],
+    ["a pairing code request with a field", "/api/sosyal/cihaz-kodu", () => ({ x: 1 })],
+    [
+      "a pairing with an extra field",
+      "/api/sosyal/cihaz-bagla",
+      (_me, peer) => {
+        profiles().pairing.set("654321", { uid: peer, expires: Date.now() + 60_000 });
+        return { kod: "654321", x: 1 };
+      },
+    ],
   ];
   test.each(cases)("%s is refused with 400", async (_name, path, body) => {
     const a = device();
@@ -155,6 +178,8 @@ describe("oversized bodies are refused before they are read", () => {
     ["/api/sosyal/sync", () => ({ read: { [huge()]: 1 } })],
     ["/api/profil", (me) => ({ uid: me, ad: huge(), avatar: "cay" })],
     ["/api/hediye", (me, peer) => ({ veren_uid: me, alan_uid: peer, tur: huge() })],
+    ["/api/hesap/sil", () => ({ confirm: true, public_id: huge() })],
+    ["/api/sosyal/cihaz-bagla", () => ({ kod: huge() })],
   ];
   test.each(cases)("3 MB to %s gets 413", async (path, body) => {
     const a = device();
