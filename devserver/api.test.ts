@@ -90,6 +90,8 @@ describe("enrolment", () => {
     ["a JSON array", "[]", 400],
     ["a JSON null", "null", 400],
     ["a body over 4 MiB", JSON.stringify({ uid: "x".repeat(4_300_000), token: key() }), 413],
+    ["a body of 100 KB", JSON.stringify({ uid: "x".repeat(100_000), token: key() }), 413],
+    ["a body with an extra field", JSON.stringify({ uid: newUid(), token: key(), ad: "x" }), 400],
   ])("%s is answered %i with a Turkish detail", async (_case, body, status) => {
     const res = await post("/api/sosyal/kayit", body);
     expect(res.status).toBe(status);

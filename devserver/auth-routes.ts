@@ -1,6 +1,6 @@
 // Enrolment of device keys and the connection tickets that table sockets need.
 
-import { ApiError } from "./http.ts";
+import { ApiError, fieldsOf, SMALL_BODY } from "./http.ts";
 import { DEVICE_KEY, TABLE_SOCKET_PATH, validUid } from "./identity.ts";
 import type { ApiAnswer } from "./router.ts";
 import type { ServerContext } from "./context.ts";
@@ -76,43 +76,51 @@ export function installAuthRoutes(ctx: ServerContext): void {
   const { api, state, control } = ctx;
   const pace = new EnrolPace();
 
-  api.post("/api/sosyal/kayit", ({ body, raw }) => {
-    control.counts.enrolRequests++;
-    const b = objectBody(body);
-    if (!validUid(b.uid)) throw new ApiError(400, MSG_BAD_UID);
-    if (typeof b.token !== "string" || !DEVICE_KEY.test(b.token)) {
-      throw new ApiError(400, MSG_BAD_TOKEN);
-    }
-    // Only a new identity counts: a device enrolling its own key again costs nothing.
-    const fresh = state.devices.keyOf(b.uid) === undefined;
-    if (fresh && !pace.take(raw.socket.remoteAddress ?? "?", control.enrolmentsPerMinute)) {
-      throw new ApiError(429, MSG_ENROL_PACE);
-    }
-    if (state.devices.enrol(b.uid, b.token) === "conflict") {
-      throw new ApiError(409, MSG_KEY_CONFLICT);
-    }
-    return { body: { ok: true } };
-  });
+  api.post(
+    "/api/sosyal/kayit",
+    ({ body, raw }) => {
+      control.counts.enrolRequests++;
+      const b = fieldsOf(body, ["uid", "token"], MSG_BAD_BODY);
+      if (!validUid(b.uid)) throw new ApiError(400, MSG_BAD_UID);
+      if (typeof b.token !== "string" || !DEVICE_KEY.test(b.token)) {
+        throw new ApiError(400, MSG_BAD_TOKEN);
+      }
+      // Only a new identity counts: a device enrolling its own key again costs nothing.
+      const fresh = state.devices.keyOf(b.uid) === undefined;
+      if (fresh && !pace.take(raw.socket.remoteAddress ?? "?", control.enrolmentsPerMinute)) {
+        throw new ApiError(429, MSG_ENROL_PACE);
+      }
+      if (state.devices.enrol(b.uid, b.token) === "conflict") {
+        throw new ApiError(409, MSG_KEY_CONFLICT);
+      }
+      return { body: { ok: true } };
+    },
+    SMALL_BODY,
+  );
 
-  api.post("/api/baglanti-bileti", (req) => {
-    control.counts.ticketRequests++;
-    const uid = req.header("x-yv-uid");
-    const key = bearer(req.header("authorization"));
-    const hooked = control.ticketHook?.({
-      uid,
-      key,
-      path: (req.body as { path?: unknown })?.path,
-      body: req.body,
-    });
-    if (hooked) return hooked;
-    if (!state.devices.verify(uid, key)) throw new ApiError(401, MSG_UNAUTHENTICATED);
-    const b = objectBody(req.body);
-    if (typeof b.path !== "string") throw new ApiError(400, MSG_BAD_PATH);
-    // A query on the path is allowed; the ticket is bound to the path alone.
-    const path = b.path.split("?")[0];
-    if (!TABLE_SOCKET_PATH.test(path)) throw new ApiError(400, MSG_BAD_PATH);
-    const t = state.tickets.issue(uid as string, path);
-    control.counts.ticketsIssued++;
-    return { body: { ticket: t.ticket } };
-  });
+  api.post(
+    "/api/baglanti-bileti",
+    (req) => {
+      control.counts.ticketRequests++;
+      const uid = req.header("x-yv-uid");
+      const key = bearer(req.header("authorization"));
+      const hooked = control.ticketHook?.({
+        uid,
+        key,
+        path: (req.body as { path?: unknown })?.path,
+        body: req.body,
+      });
+      if (hooked) return hooked;
+      if (!state.devices.verify(uid, key)) throw new ApiError(401, MSG_UNAUTHENTICATED);
+      const b = objectBody(req.body);
+      if (typeof b.path !== "string") throw new ApiError(400, MSG_BAD_PATH);
+      // A query on the path is allowed; the ticket is bound to the path alone.
+      const path = b.path.split("?")[0];
+      if (!TABLE_SOCKET_PATH.test(path)) throw new ApiError(400, MSG_BAD_PATH);
+      const t = state.tickets.issue(uid as string, path);
+      control.counts.ticketsIssued++;
+      return { body: { ticket: t.ticket } };
+    },
+    SMALL_BODY,
+  );
 }
