@@ -3,7 +3,8 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
-import { startServer, type DevServer } from "./server.ts";
+import { EnrolPace, MSG_ENROL_PACE } from "./auth-routes.ts";
+import { DEFAULTS, startServer, type DevServer } from "./server.ts";
 
 const key = () => randomBytes(32).toString("hex");
 let uidSeq = 0;
@@ -89,6 +90,8 @@ describe("enrolment", () => {
     ["a JSON array", "[]", 400],
     ["a JSON null", "null", 400],
     ["a body over 4 MiB", JSON.stringify({ uid: "x".repeat(4_300_000), token: key() }), 413],
+    ["a body of 100 KB", JSON.stringify({ uid: "x".repeat(100_000), token: key() }), 413],
+    ["a body with an extra field", JSON.stringify({ uid: newUid(), token: key(), ad: "x" }), 400],
   ])("%s is answered %i with a Turkish detail", async (_case, body, status) => {
     const res = await post("/api/sosyal/kayit", body);
     expect(res.status).toBe(status);
@@ -288,5 +291,67 @@ describe("router", () => {
       });
       expect(server.keyOf(uid)).toBeUndefined();
     } else expect(server.keyOf(uid)).toBeDefined();
+  });
+});
+
+describe("enrolment pace", () => {
+  const enrol = async (to: DevServer, uid: string, token = key()) => {
+    const res = await fetch(`${to.url}/api/sosyal/kayit`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ uid, token }),
+    });
+    return { status: res.status, data: (await res.json()) as { detail?: string } };
+  };
+
+  test("new identities from one address stop at the setting; a known device enrols again", async () => {
+    const small = await startServer({
+      dir,
+      port: 0,
+      host: "127.0.0.1",
+      log: () => {},
+      enrolmentsPerMinute: 5,
+    });
+    try {
+      const token = key();
+      const statuses: number[] = [];
+      for (let i = 0; i < 5; i++)
+        statuses.push((await enrol(small, `yeni-${i}`, i ? undefined : token)).status);
+      expect(statuses).toEqual([200, 200, 200, 200, 200]);
+      const over = await enrol(small, "yeni-5");
+      expect([over.status, over.data.detail]).toEqual([429, MSG_ENROL_PACE]);
+      expect(small.keyOf("yeni-5")).toBeUndefined();
+      expect((await enrol(small, "yeni-0", token)).status).toBe(200);
+    } finally {
+      await small.close();
+    }
+  });
+
+  test("by default a burst from one address is cut at the generous setting", async () => {
+    const limit = DEFAULTS.enrolmentsPerMinute;
+    expect(limit).toBeGreaterThanOrEqual(100);
+    const fresh = await startServer({ dir, port: 0, host: "127.0.0.1", log: () => {} });
+    try {
+      let taken = 0;
+      for (let i = 0; i < limit + 20; i++)
+        if ((await enrol(fresh, `kalabalik-${i}`)).status === 200) taken++;
+      expect(taken).toBe(limit);
+      expect(fresh.state.devices.size).toBe(limit);
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  test("the pace is per address and a new minute gives a new allowance", () => {
+    let now = 1_000_000;
+    const pace = new EnrolPace(() => now);
+    const taken = (address: string, n: number) =>
+      Array.from({ length: n }, () => pace.take(address, 3)).filter(Boolean).length;
+    expect(taken("10.0.0.1", 10)).toBe(3);
+    expect(taken("10.0.0.2", 10)).toBe(3);
+    now += 59_999;
+    expect(taken("10.0.0.1", 1)).toBe(0);
+    now += 1;
+    expect(taken("10.0.0.1", 10)).toBe(3);
   });
 });

@@ -43,6 +43,8 @@ export function stateOf(conn: object): State | undefined {
 export interface Control {
   counts: Counts;
   ticketHook: TicketHook | undefined;
+  /** New identities one address may enrol in a minute. */
+  enrolmentsPerMinute: number;
 }
 
 export interface ServerContext {

@@ -86,6 +86,23 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
+/** The body of a small JSON request: at most this many bytes. */
+export const SMALL_BODY = 16 * 1024;
+
+/**
+ * An object body whose fields are all among `fields`; anything else is refused with 400, so
+ * nothing a handler does not read is ever kept.
+ */
+export function fieldsOf(
+  body: unknown,
+  fields: readonly string[],
+  detail: string,
+): Record<string, unknown> {
+  if (!body || typeof body !== "object" || Array.isArray(body)) throw new ApiError(400, detail);
+  for (const k of Object.keys(body)) if (!fields.includes(k)) throw new ApiError(400, detail);
+  return body as Record<string, unknown>;
+}
+
 /**
  * Whether a request declares a JSON body. A body of another type (a form, text/plain) is
  * refused, never guessed to be JSON: a page of another site can send those without asking.

@@ -21,6 +21,8 @@ afterAll(async () => {
 });
 
 const store = () => profileStoreOf(server.state);
+const huge = () => "x".repeat(3_000_000);
+const JPEG = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]).toString("base64")}`;
 
 interface Device {
   uid: string;
@@ -471,5 +473,67 @@ describe("Google", () => {
     expect(
       (await call("POST", "/api/hesap/google/durum", { ...o, secret: "x" }, a.headers)).status,
     ).toBe(400);
+  });
+});
+
+describe("profile bodies carry only the fields their route reads", () => {
+  const cases: [string, string, (me: string, peer: string) => unknown][] = [
+    [
+      "a profile save with an extra field",
+      "/api/profil",
+      (me) => ({ uid: me, ad: "Ayşe", avatar: "cay", yedek: "x" }),
+    ],
+    [
+      "a photo with an extra field",
+      "/api/profil-fotografi",
+      () => ({ image: JPEG, ad: "Ayşe", ek: "x" }),
+    ],
+    [
+      "a gift with an extra field",
+      "/api/hediye",
+      (me, peer) => ({ veren_uid: me, alan_uid: peer, tur: "cay", not: "x" }),
+    ],
+    ["a freeze with an extra field", "/api/hesap/dondur", () => ({ months: 3, neden: "x" })],
+    ["a reactivation with a field", "/api/hesap/etkinlestir", () => ({ x: 1 })],
+    [
+      "a deletion with an extra field",
+      "/api/hesap/sil",
+      (me) => ({ confirm: true, public_id: store().profile(me).acik_id, x: 1 }),
+    ],
+    [
+      "a Google session with an extra field",
+      "/api/hesap/google/oturum",
+      () => ({ purpose: "continue", return_mode: "web", return_path: "/", x: 1 }),
+    ],
+    ["a pairing code request with a field", "/api/sosyal/cihaz-kodu", () => ({ x: 1 })],
+    [
+      "a pairing with an extra field",
+      "/api/sosyal/cihaz-bagla",
+      (_me, peer) => {
+        store().pairing.set("654321", { uid: peer, expires: Date.now() + 60_000 });
+        return { kod: "654321", x: 1 };
+      },
+    ],
+  ];
+  test.each(cases)("%s is refused with 400", async (_name, path, body) => {
+    const a = device();
+    const b = device();
+    await call("POST", "/api/profil", { uid: b.uid, ad: "Veli", avatar: "cay" }, b.headers);
+    const r = await call("POST", path, body(a.uid, b.uid), a.headers);
+    expect(r.status).toBe(400);
+  });
+});
+
+describe("oversized bodies are refused before they are read", () => {
+  const cases: [string, (me: string, peer: string) => unknown][] = [
+    ["/api/profil", (me) => ({ uid: me, ad: huge(), avatar: "cay" })],
+    ["/api/hediye", (me, peer) => ({ veren_uid: me, alan_uid: peer, tur: huge() })],
+    ["/api/hesap/sil", () => ({ confirm: true, public_id: huge() })],
+    ["/api/sosyal/cihaz-bagla", () => ({ kod: huge() })],
+  ];
+  test.each(cases)("3 MB to %s gets 413", async (path, body) => {
+    const a = device();
+    const b = device();
+    expect((await call("POST", path, body(a.uid, b.uid), a.headers)).status).toBe(413);
   });
 });

@@ -4,7 +4,7 @@
 import { randomBytes, randomInt } from "node:crypto";
 import { MSG_BAD_BODY, MSG_UNAUTHENTICATED } from "./auth-routes.ts";
 import type { ServerContext } from "./context.ts";
-import { ApiError } from "./http.ts";
+import { ApiError, fieldsOf, SMALL_BODY } from "./http.ts";
 import { dropDirectionControls } from "../src/core/text.ts";
 import {
   CATALOG,
@@ -52,6 +52,9 @@ export const PHOTO_LIMIT = 1_500_000;
 export const NAME_LIMIT = 24;
 const DAY_S = 86_400;
 const MONTH_S = 30 * DAY_S;
+
+/** A photo's body: the largest JPEG allowed as base64, its data prefix and a name. */
+const PHOTO_BODY = Math.ceil(PHOTO_LIMIT / 3) * 4 + 1024;
 
 const UPLOADED = /^up-[0-9a-f]{32}$/;
 const RETURN_PATH = /^\/[a-z0-9-]*(?:\.html)?(?:$|[?#])/;
@@ -120,38 +123,46 @@ export function installProfileRoutes(ctx: ServerContext): void {
     return { body: { profil, avatarlar: GALLERY } };
   });
 
-  api.post("/api/profil", (req) => {
-    const uid = authed(req);
-    active(uid);
-    const b = objectBody(req.body);
-    if (b.uid !== uid) throw new ApiError(403, MSG.uidMismatch);
-    const name = cleanName(b.ad);
-    if (!validAvatar(uid, b.avatar)) throw new ApiError(400, MSG.badAvatar);
-    const p = store.profile(uid);
-    p.ad = name;
-    p.avatar = b.avatar;
-    return { body: { profil: p } };
-  });
+  api.post(
+    "/api/profil",
+    (req) => {
+      const uid = authed(req);
+      active(uid);
+      const b = fieldsOf(req.body, ["uid", "ad", "avatar"], MSG_BAD_BODY);
+      if (b.uid !== uid) throw new ApiError(403, MSG.uidMismatch);
+      const name = cleanName(b.ad);
+      if (!validAvatar(uid, b.avatar)) throw new ApiError(400, MSG.badAvatar);
+      const p = store.profile(uid);
+      p.ad = name;
+      p.avatar = b.avatar;
+      return { body: { profil: p } };
+    },
+    SMALL_BODY,
+  );
 
-  api.post("/api/profil-fotografi", (req) => {
-    const uid = authed(req);
-    active(uid);
-    const b = objectBody(req.body);
-    const name = cleanName(b.ad);
-    const m = typeof b.image === "string" ? JPEG_DATA_URL.exec(b.image) : null;
-    if (!m) throw new ApiError(400, MSG.badPhoto);
-    const jpeg = Buffer.from(m[1], "base64");
-    if (jpeg.length > PHOTO_LIMIT) throw new ApiError(413, MSG.photoTooLarge);
-    if (jpeg.length < 4 || jpeg[0] !== 0xff || jpeg[1] !== 0xd8 || jpeg[2] !== 0xff) {
-      throw new ApiError(400, MSG.badPhoto);
-    }
-    const id = `up-${randomBytes(16).toString("hex")}`;
-    store.photos.set(id, { uid, jpeg });
-    const p = store.profile(uid);
-    p.ad = name;
-    p.avatar = id;
-    return { body: { profil: p } };
-  });
+  api.post(
+    "/api/profil-fotografi",
+    (req) => {
+      const uid = authed(req);
+      active(uid);
+      const b = fieldsOf(req.body, ["image", "ad"], MSG_BAD_BODY);
+      const name = cleanName(b.ad);
+      const m = typeof b.image === "string" ? JPEG_DATA_URL.exec(b.image) : null;
+      if (!m) throw new ApiError(400, MSG.badPhoto);
+      const jpeg = Buffer.from(m[1], "base64");
+      if (jpeg.length > PHOTO_LIMIT) throw new ApiError(413, MSG.photoTooLarge);
+      if (jpeg.length < 4 || jpeg[0] !== 0xff || jpeg[1] !== 0xd8 || jpeg[2] !== 0xff) {
+        throw new ApiError(400, MSG.badPhoto);
+      }
+      const id = `up-${randomBytes(16).toString("hex")}`;
+      store.photos.set(id, { uid, jpeg });
+      const p = store.profile(uid);
+      p.ad = name;
+      p.avatar = id;
+      return { body: { profil: p } };
+    },
+    PHOTO_BODY,
+  );
 
   // The router answers text or JSON only, so the photo is served inside an SVG picture.
   api.get("/api/profil-fotografi/:id", ({ params }) => {
@@ -208,35 +219,39 @@ export function installProfileRoutes(ctx: ServerContext): void {
     return { body: { oyuncu: playerOf(p), katalog: CATALOG } };
   });
 
-  api.post("/api/hediye", (req) => {
-    const uid = authed(req);
-    active(uid);
-    const b = objectBody(req.body);
-    if (b.veren_uid !== uid) throw new ApiError(403, MSG.uidMismatch);
-    const item = CATALOG.find((c) => c.id === b.tur);
-    if (!item) throw new ApiError(400, MSG.noGift);
-    if (b.alan_uid === uid) throw new ApiError(400, MSG.selfGift);
-    const to = typeof b.alan_uid === "string" ? store.profiles.get(b.alan_uid) : undefined;
-    if (!to || store.account(to.uid).deleted) throw new ApiError(404, MSG.noPlayer);
-    const from = store.profile(uid);
-    if (from.jeton < item.jeton) throw new ApiError(400, MSG.noTokens);
-    from.jeton -= item.jeton;
-    to.populerlik += item.pop;
-    let g = store.gifts.get(to.uid);
-    if (!g) {
-      g = { byType: new Map(), donors: new Map() };
-      store.gifts.set(to.uid, g);
-    }
-    g.byType.set(item.id, (g.byType.get(item.id) ?? 0) + 1);
-    g.donors.set(uid, (g.donors.get(uid) ?? 0) + 1);
-    return {
-      body: {
-        ok: true,
-        veren_jeton: from.jeton,
-        hediye: { emoji: item.emoji, ad: item.ad, jeton: item.jeton },
-      },
-    };
-  });
+  api.post(
+    "/api/hediye",
+    (req) => {
+      const uid = authed(req);
+      active(uid);
+      const b = fieldsOf(req.body, ["veren_uid", "alan_uid", "tur"], MSG_BAD_BODY);
+      if (b.veren_uid !== uid) throw new ApiError(403, MSG.uidMismatch);
+      const item = CATALOG.find((c) => c.id === b.tur);
+      if (!item) throw new ApiError(400, MSG.noGift);
+      if (b.alan_uid === uid) throw new ApiError(400, MSG.selfGift);
+      const to = typeof b.alan_uid === "string" ? store.profiles.get(b.alan_uid) : undefined;
+      if (!to || store.account(to.uid).deleted) throw new ApiError(404, MSG.noPlayer);
+      const from = store.profile(uid);
+      if (from.jeton < item.jeton) throw new ApiError(400, MSG.noTokens);
+      from.jeton -= item.jeton;
+      to.populerlik += item.pop;
+      let g = store.gifts.get(to.uid);
+      if (!g) {
+        g = { byType: new Map(), donors: new Map() };
+        store.gifts.set(to.uid, g);
+      }
+      g.byType.set(item.id, (g.byType.get(item.id) ?? 0) + 1);
+      g.donors.set(uid, (g.donors.get(uid) ?? 0) + 1);
+      return {
+        body: {
+          ok: true,
+          veren_jeton: from.jeton,
+          hediye: { emoji: item.emoji, ad: item.ad, jeton: item.jeton },
+        },
+      };
+    },
+    SMALL_BODY,
+  );
 
   installAccountRoutes(ctx, store, authed);
   installPairingRoutes(ctx, store, authed);
@@ -262,38 +277,52 @@ function installAccountRoutes(
     };
   });
 
-  api.post("/api/hesap/dondur", (req) => {
-    const uid = authed(req);
-    const b = objectBody(req.body);
-    const a = store.account(uid);
-    if (a.frozenUntil !== null) throw new ApiError(409, MSG.alreadyFrozen);
-    if (b.months !== 3 && b.months !== 6 && b.months !== 9) throw new ApiError(400, MSG.badMonths);
-    a.frozenUntil = seconds(store.now()) + b.months * MONTH_S;
-    a.deleteAfter = a.frozenUntil + 21 * DAY_S;
-    return { body: { ok: true, frozen_until: a.frozenUntil, delete_after: a.deleteAfter } };
-  });
+  api.post(
+    "/api/hesap/dondur",
+    (req) => {
+      const uid = authed(req);
+      const b = fieldsOf(req.body, ["months"], MSG_BAD_BODY);
+      const a = store.account(uid);
+      if (a.frozenUntil !== null) throw new ApiError(409, MSG.alreadyFrozen);
+      if (b.months !== 3 && b.months !== 6 && b.months !== 9)
+        throw new ApiError(400, MSG.badMonths);
+      a.frozenUntil = seconds(store.now()) + b.months * MONTH_S;
+      a.deleteAfter = a.frozenUntil + 21 * DAY_S;
+      return { body: { ok: true, frozen_until: a.frozenUntil, delete_after: a.deleteAfter } };
+    },
+    SMALL_BODY,
+  );
 
-  api.post("/api/hesap/etkinlestir", (req) => {
-    const uid = authed(req);
-    const a = store.account(uid);
-    if (a.frozenUntil === null) throw new ApiError(409, MSG.notFrozen);
-    a.frozenUntil = null;
-    a.deleteAfter = null;
-    return { body: { ok: true } };
-  });
+  api.post(
+    "/api/hesap/etkinlestir",
+    (req) => {
+      const uid = authed(req);
+      fieldsOf(req.body, [], MSG_BAD_BODY);
+      const a = store.account(uid);
+      if (a.frozenUntil === null) throw new ApiError(409, MSG.notFrozen);
+      a.frozenUntil = null;
+      a.deleteAfter = null;
+      return { body: { ok: true } };
+    },
+    SMALL_BODY,
+  );
 
-  api.post("/api/hesap/sil", (req) => {
-    const uid = authed(req);
-    const b = objectBody(req.body);
-    const p = store.profile(uid);
-    if (b.confirm !== true || b.public_id !== p.acik_id) throw new ApiError(400, MSG.badConfirm);
-    store.account(uid).deleted = true;
-    store.forgetProfile(uid);
-    for (const [email, owner] of store.googleByEmail)
-      if (owner === uid) store.googleByEmail.delete(email);
-    for (const [id, photo] of store.photos) if (photo.uid === uid) store.photos.delete(id);
-    return { body: { ok: true } };
-  });
+  api.post(
+    "/api/hesap/sil",
+    (req) => {
+      const uid = authed(req);
+      const b = fieldsOf(req.body, ["confirm", "public_id"], MSG_BAD_BODY);
+      const p = store.profile(uid);
+      if (b.confirm !== true || b.public_id !== p.acik_id) throw new ApiError(400, MSG.badConfirm);
+      store.account(uid).deleted = true;
+      store.forgetProfile(uid);
+      for (const [email, owner] of store.googleByEmail)
+        if (owner === uid) store.googleByEmail.delete(email);
+      for (const [id, photo] of store.photos) if (photo.uid === uid) store.photos.delete(id);
+      return { body: { ok: true } };
+    },
+    SMALL_BODY,
+  );
 
   // --- Google: the sign-in itself is a stand-in page of this server ---
 
@@ -307,37 +336,41 @@ function installAccountRoutes(
     return s;
   };
 
-  api.post("/api/hesap/google/oturum", (req) => {
-    const uid = authed(req);
-    if (!store.googleEnabled) throw new ApiError(403, MSG.googleOff);
-    const b = objectBody(req.body);
-    const purpose = b.purpose;
-    if (purpose !== "continue" && purpose !== "link" && purpose !== "restore")
-      throw new ApiError(400, MSG_BAD_BODY);
-    if (b.return_mode !== "app" && b.return_mode !== "web") throw new ApiError(400, MSG_BAD_BODY);
-    if (
-      typeof b.return_path !== "string" ||
-      b.return_path.length > 2048 ||
-      !RETURN_PATH.test(b.return_path)
-    ) {
-      throw new ApiError(400, MSG.googleReturn);
-    }
-    const s: GoogleSession = {
-      state: store.newHandle(),
-      secret: store.newHandle(),
-      uid,
-      purpose,
-      returnMode: b.return_mode,
-      returnPath: b.return_path,
-      expires: store.now() + GOOGLE_LIFETIME_MS,
-      email: null,
-      proof: null,
-    };
-    store.googleSessions.set(s.state, s);
-    const host = req.header("host") ?? "localhost";
-    const url = `http://${host}/api/hesap/google/giris?state=${encodeURIComponent(s.state)}`;
-    return { body: { state: s.state, secret: s.secret, url } };
-  });
+  api.post(
+    "/api/hesap/google/oturum",
+    (req) => {
+      const uid = authed(req);
+      if (!store.googleEnabled) throw new ApiError(403, MSG.googleOff);
+      const b = fieldsOf(req.body, ["purpose", "return_mode", "return_path"], MSG_BAD_BODY);
+      const purpose = b.purpose;
+      if (purpose !== "continue" && purpose !== "link" && purpose !== "restore")
+        throw new ApiError(400, MSG_BAD_BODY);
+      if (b.return_mode !== "app" && b.return_mode !== "web") throw new ApiError(400, MSG_BAD_BODY);
+      if (
+        typeof b.return_path !== "string" ||
+        b.return_path.length > 2048 ||
+        !RETURN_PATH.test(b.return_path)
+      ) {
+        throw new ApiError(400, MSG.googleReturn);
+      }
+      const s: GoogleSession = {
+        state: store.newHandle(),
+        secret: store.newHandle(),
+        uid,
+        purpose,
+        returnMode: b.return_mode,
+        returnPath: b.return_path,
+        expires: store.now() + GOOGLE_LIFETIME_MS,
+        email: null,
+        proof: null,
+      };
+      store.googleSessions.set(s.state, s);
+      const host = req.header("host") ?? "localhost";
+      const url = `http://${host}/api/hesap/google/giris?state=${encodeURIComponent(s.state)}`;
+      return { body: { state: s.state, secret: s.secret, url } };
+    },
+    SMALL_BODY,
+  );
 
   // Like a real sign-in page it asks who is signing in and never shows which addresses are
   // linked: listing them would let any device pick any linked account.
@@ -390,34 +423,43 @@ input{width:100%;padding:10px;box-sizing:border-box}</style></head><body>
     };
   });
 
-  api.post("/api/hesap/google/durum", (req) => {
-    const uid = authed(req);
-    const s = session(uid, objectBody(req.body));
-    const b = req.body as Record<string, unknown>;
-    const ready =
-      s.email !== null &&
-      (s.returnMode === "web" || (s.proof !== null && b.return_proof === s.proof));
-    const owner = s.email ? store.googleByEmail.get(s.email) : undefined;
-    return { body: { ready, action: owner && owner !== uid ? "restore" : "link", error: null } };
-  });
+  api.post(
+    "/api/hesap/google/durum",
+    (req) => {
+      const uid = authed(req);
+      const s = session(uid, objectBody(req.body));
+      const b = req.body as Record<string, unknown>;
+      const ready =
+        s.email !== null &&
+        (s.returnMode === "web" || (s.proof !== null && b.return_proof === s.proof));
+      const owner = s.email ? store.googleByEmail.get(s.email) : undefined;
+      return { body: { ready, action: owner && owner !== uid ? "restore" : "link", error: null } };
+    },
+    SMALL_BODY,
+  );
 
-  api.post("/api/hesap/google/onayla", (req) => {
-    const uid = authed(req);
-    const s = session(uid, objectBody(req.body));
-    const b = req.body as Record<string, unknown>;
-    if (!s.email || (s.returnMode === "app" && b.return_proof !== s.proof))
-      throw new ApiError(409, MSG.googleBad);
-    store.googleSessions.delete(s.state);
-    const owner = store.googleByEmail.get(s.email);
-    if (owner && owner !== uid && (s.purpose !== "link" || b.restore_existing === true)) {
-      const key = state.devices.keyOf(owner);
-      if (!key) throw new ApiError(409, MSG.googleBad);
-      return { body: { uid: owner, social_token: key, profil: store.profile(owner) } };
-    }
-    for (const [email, o] of store.googleByEmail) if (o === uid) store.googleByEmail.delete(email);
-    store.googleByEmail.set(s.email, uid);
-    return { body: { linked: true, profil: store.profile(uid) } };
-  });
+  api.post(
+    "/api/hesap/google/onayla",
+    (req) => {
+      const uid = authed(req);
+      const s = session(uid, objectBody(req.body));
+      const b = req.body as Record<string, unknown>;
+      if (!s.email || (s.returnMode === "app" && b.return_proof !== s.proof))
+        throw new ApiError(409, MSG.googleBad);
+      store.googleSessions.delete(s.state);
+      const owner = store.googleByEmail.get(s.email);
+      if (owner && owner !== uid && (s.purpose !== "link" || b.restore_existing === true)) {
+        const key = state.devices.keyOf(owner);
+        if (!key) throw new ApiError(409, MSG.googleBad);
+        return { body: { uid: owner, social_token: key, profil: store.profile(owner) } };
+      }
+      for (const [email, o] of store.googleByEmail)
+        if (o === uid) store.googleByEmail.delete(email);
+      store.googleByEmail.set(s.email, uid);
+      return { body: { linked: true, profil: store.profile(uid) } };
+    },
+    SMALL_BODY,
+  );
 }
 
 function installPairingRoutes(
@@ -427,40 +469,49 @@ function installPairingRoutes(
 ): void {
   const { api, state } = ctx;
 
-  api.post("/api/sosyal/cihaz-kodu", (req) => {
-    const uid = authed(req);
-    active(store, uid);
-    if (!store.allow(`kod:${uid}`, PAIRING_CODES_PER_WINDOW, PAIRING_CODE_WINDOW_MS)) {
-      throw new ApiError(429, MSG.pairLimit);
-    }
-    const now = store.now();
-    // One live code per account.
-    for (const [code, p] of store.pairing)
-      if (p.uid === uid || p.expires <= now) store.pairing.delete(code);
-    let kod: string;
-    do kod = randomInt(0, 1_000_000).toString().padStart(6, "0");
-    while (store.pairing.has(kod));
-    store.pairing.set(kod, { uid, expires: now + PAIRING_LIFETIME_MS });
-    return { body: { kod } };
-  });
+  api.post(
+    "/api/sosyal/cihaz-kodu",
+    (req) => {
+      const uid = authed(req);
+      fieldsOf(req.body, [], MSG_BAD_BODY);
+      active(store, uid);
+      if (!store.allow(`kod:${uid}`, PAIRING_CODES_PER_WINDOW, PAIRING_CODE_WINDOW_MS)) {
+        throw new ApiError(429, MSG.pairLimit);
+      }
+      const now = store.now();
+      // One live code per account.
+      for (const [code, p] of store.pairing)
+        if (p.uid === uid || p.expires <= now) store.pairing.delete(code);
+      let kod: string;
+      do kod = randomInt(0, 1_000_000).toString().padStart(6, "0");
+      while (store.pairing.has(kod));
+      store.pairing.set(kod, { uid, expires: now + PAIRING_LIFETIME_MS });
+      return { body: { kod } };
+    },
+    SMALL_BODY,
+  );
 
-  api.post("/api/sosyal/cihaz-bagla", (req) => {
-    const who = req.raw.socket.remoteAddress ?? "?";
-    if (!store.allow(`bagla:${who}`, PAIRING_TRIES_PER_WINDOW, PAIRING_TRY_WINDOW_MS)) {
-      throw new ApiError(429, MSG.pairTries);
-    }
-    const b = objectBody(req.body);
-    const kod = typeof b.kod === "string" ? b.kod.trim() : "";
-    const entry = /^\d{6}$/.test(kod) ? store.pairing.get(kod) : undefined;
-    // Single use: a code is gone after its first redemption, good or late.
-    if (entry) store.pairing.delete(kod);
-    if (!entry || entry.expires <= store.now() || store.account(entry.uid).deleted) {
-      throw new ApiError(400, MSG.pairBad);
-    }
-    const key = state.devices.keyOf(entry.uid);
-    if (!key) throw new ApiError(400, MSG.pairBad);
-    return { body: { uid: entry.uid, social_token: key, profil: store.profile(entry.uid) } };
-  });
+  api.post(
+    "/api/sosyal/cihaz-bagla",
+    (req) => {
+      const who = req.raw.socket.remoteAddress ?? "?";
+      if (!store.allow(`bagla:${who}`, PAIRING_TRIES_PER_WINDOW, PAIRING_TRY_WINDOW_MS)) {
+        throw new ApiError(429, MSG.pairTries);
+      }
+      const b = fieldsOf(req.body, ["kod"], MSG_BAD_BODY);
+      const kod = typeof b.kod === "string" ? b.kod.trim() : "";
+      const entry = /^\d{6}$/.test(kod) ? store.pairing.get(kod) : undefined;
+      // Single use: a code is gone after its first redemption, good or late.
+      if (entry) store.pairing.delete(kod);
+      if (!entry || entry.expires <= store.now() || store.account(entry.uid).deleted) {
+        throw new ApiError(400, MSG.pairBad);
+      }
+      const key = state.devices.keyOf(entry.uid);
+      if (!key) throw new ApiError(400, MSG.pairBad);
+      return { body: { uid: entry.uid, social_token: key, profil: store.profile(entry.uid) } };
+    },
+    SMALL_BODY,
+  );
 }
 
 function active(store: ProfileStore, uid: string): void {

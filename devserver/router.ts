@@ -31,6 +31,8 @@ interface Route {
   pattern: string;
   match: (path: string) => Record<string, string> | null;
   handler: ApiHandler;
+  /** The largest body this route reads; the router's own limit when unset. */
+  bodyLimit?: number;
 }
 
 const WITH_BODY = new Set(["POST", "PUT", "PATCH"]);
@@ -63,12 +65,13 @@ export class Router {
     private readonly log: (message: string, error?: unknown) => void,
   ) {}
 
-  on(method: string, pattern: string, handler: ApiHandler): () => void {
+  on(method: string, pattern: string, handler: ApiHandler, bodyLimit?: number): () => void {
     const route: Route = {
       method: method.toUpperCase(),
       pattern,
       match: compile(pattern),
       handler,
+      bodyLimit,
     };
     // Later routes win, so a test can override a route for a while and then remove it.
     this.routes.unshift(route);
@@ -80,11 +83,12 @@ export class Router {
   get(pattern: string, handler: ApiHandler) {
     return this.on("GET", pattern, handler);
   }
-  post(pattern: string, handler: ApiHandler) {
-    return this.on("POST", pattern, handler);
+  /** `bodyLimit` bounds a route whose bodies are small well below the router's limit. */
+  post(pattern: string, handler: ApiHandler, bodyLimit?: number) {
+    return this.on("POST", pattern, handler, bodyLimit);
   }
-  put(pattern: string, handler: ApiHandler) {
-    return this.on("PUT", pattern, handler);
+  put(pattern: string, handler: ApiHandler, bodyLimit?: number) {
+    return this.on("PUT", pattern, handler, bodyLimit);
   }
   delete(pattern: string, handler: ApiHandler) {
     return this.on("DELETE", pattern, handler);
@@ -120,7 +124,7 @@ export class Router {
           req.resume();
           throw new ApiError(415, DETAIL.notJson);
         }
-        const raw = await readBody(req, this.bodyLimit);
+        const raw = await readBody(req, Math.min(route.bodyLimit ?? Infinity, this.bodyLimit));
         try {
           body = JSON.parse(raw.toString("utf8"));
         } catch {

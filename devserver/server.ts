@@ -52,6 +52,8 @@ export interface ServerOptions {
   bodyLimit?: number;
   /** Largest socket frame accepted from a client. */
   maxPayload?: number;
+  /** New identities one address may enrol in a minute; tests that enrol crowds raise it. */
+  enrolmentsPerMinute?: number;
   log?: (message: string, error?: unknown) => void;
   /** The desktop release the /linux page describes. */
   release?: Release;
@@ -109,6 +111,8 @@ export const DEFAULTS = {
   // Profile photos travel as data in JSON bodies.
   bodyLimit: 4 * 1024 * 1024,
   maxPayload: FRAME_LIMIT,
+  // A household or a school behind one address enrols many devices, a script thousands.
+  enrolmentsPerMinute: 300,
 };
 
 export const MSG_TICKET_REFUSED = "Bağlantı bileti verilemedi.";
@@ -188,7 +192,11 @@ export async function startServer(options: ServerOptions): Promise<DevServer> {
     devices: new Devices(),
     tickets: new Tickets(options.ticketLifetimeMs ?? DEFAULTS.ticketLifetimeMs),
   };
-  const control: Control = { counts: zeroCounts(), ticketHook: undefined };
+  const control: Control = {
+    counts: zeroCounts(),
+    ticketHook: undefined,
+    enrolmentsPerMinute: options.enrolmentsPerMinute ?? DEFAULTS.enrolmentsPerMinute,
+  };
   const ctx: ServerContext = { api, tables, state, control, log };
   for (const install of [...BUILT_IN, ...(options.modules ?? [])]) install(ctx);
 

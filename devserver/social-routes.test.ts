@@ -2,11 +2,13 @@ import { randomBytes } from "node:crypto";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { MSG_UNAUTHENTICATED } from "./auth-routes.ts";
 import { startServer, type DevServer } from "./server.ts";
 import { CHAT_BURST, CHAT_REFILL_MS } from "./chat-throttle.ts";
-import { recordUnseenGift, SOCIAL_MSG, socialStoreOf } from "./social-routes.ts";
+import { READ_MARKS_LIMIT, recordUnseenGift, SOCIAL_MSG, socialStoreOf } from "./social-routes.ts";
 
 let dir: string;
 let server: DevServer;
@@ -49,6 +51,8 @@ async function act(
 
 const sync = async (d: Device, read: Record<string, number> = {}) =>
   (await act(d, "sync", { read })).data as { friends: any[]; conversations: any[]; gifts: any[] };
+
+const huge = () => "x".repeat(3_000_000);
 
 const ACTIONS = [
   "sync",
@@ -300,5 +304,146 @@ describe("gifts and visitors", () => {
     const people = (await act(me, "visitors")).data.people as any[];
     expect(new Set(people.map((p) => p.uid))).toEqual(new Set([v1.uid, v2.uid]));
     expect(people.every((p) => typeof p.ts === "number")).toBe(true);
+  });
+});
+
+describe("social bodies carry only the fields each action reads", () => {
+  const board = { oyun: "okey", olcu: "wins", donem: "month", format: "all" };
+  const cases: [string, string, (peer: string) => unknown][] = [
+    ["a scoreboard with rows", "request", (peer) => ({ peer, skorbord: { rows: ["x"] } })],
+    [
+      "a scoreboard with an extra field",
+      "request",
+      (peer) => ({ peer, skorbord: { ...board, x: 1 } }),
+    ],
+    [
+      "a scoreboard id of 41 characters",
+      "request",
+      (peer) => ({ peer, skorbord: { ...board, oyun: "o".repeat(41) } }),
+    ],
+    [
+      "a scoreboard field that is not text",
+      "request",
+      (peer) => ({ peer, skorbord: { ...board, donem: { a: 1 } } }),
+    ],
+    ["a scoreboard that is a list", "request", (peer) => ({ peer, skorbord: ["okey"] })],
+    ["a scoreboard that is text", "request", (peer) => ({ peer, skorbord: "okey" })],
+    ["a request with an extra field", "request", (peer) => ({ peer, not: "merhaba" })],
+    ["a message with an extra field", "send", (peer) => ({ peer, text: "selam", ek: [1, 2] })],
+    ["a profile look with an extra field", "profile", (peer) => ({ peer, x: 1 })],
+    ["a block with an extra field", "block", (peer) => ({ peer, neden: "x" })],
+    ["read marks that are a list", "sync", () => ({ read: [1, 2, 3] })],
+    ["a read mark that is text", "sync", (peer) => ({ read: { [peer]: "5" } })],
+    [
+      "more read marks than any device holds",
+      "sync",
+      () => ({
+        read: Object.fromEntries(
+          Array.from({ length: READ_MARKS_LIMIT + 1 }, (_, i) => [`p${i}`, 1]),
+        ),
+      }),
+    ],
+    ["a list request with a field", "blocked", () => ({ sayfa: 2 })],
+    ["a gift notice with an extra field", "gift_seen", () => ({ id: "g1", x: 1 })],
+  ];
+  test.each(cases)("%s is refused with 400", async (_name, action, body) => {
+    const a = device();
+    const b = device();
+    const r = await act(a, action, body(b.uid));
+    expect(r.status).toBe(400);
+    expect(typeof r.data.detail).toBe("string");
+    // Nothing of a refused request is kept.
+    expect(socialStoreOf(server.state).requests.get(a.uid)?.has(b.uid) ?? false).toBe(false);
+  });
+
+  test("a request keeps a copy of the scoreboard's four fields, or of fewer", async () => {
+    const a = device();
+    const b = device();
+    const c = device();
+    expect((await act(a, "request", { peer: b.uid, skorbord: board })).status).toBe(200);
+    expect((await act(a, "request", { peer: c.uid, skorbord: { oyun: "batak" } })).status).toBe(
+      200,
+    );
+    const kept = socialStoreOf(server.state).requests.get(a.uid);
+    expect(kept?.get(b.uid)).toEqual(board);
+    expect(kept?.get(c.uid)).toEqual({ oyun: "batak" });
+  });
+});
+
+describe("oversized bodies are refused before they are read", () => {
+  const cases: [string, (peer: string) => unknown][] = [
+    ["request", (peer) => ({ peer, skorbord: { rows: [huge()] } })],
+    ["send", (peer) => ({ peer, text: huge() })],
+    ["sync", () => ({ read: { [huge()]: 1 } })],
+  ];
+  test.each(cases)("3 MB to %s gets 413", async (action, body) => {
+    const a = device();
+    const b = device();
+    expect((await act(a, action, body(b.uid))).status).toBe(413);
+  });
+
+  test("thirty 3 MB friend requests leave the server's memory where it was", async () => {
+    setFlagsFromString("--expose-gc");
+    const gc = runInNewContext("gc") as () => void;
+    const a = device();
+    const peers = Array.from({ length: 30 }, device);
+    const body = (peer: string) => ({ peer, skorbord: { rows: [huge()] } });
+    // One round first, so the heap already holds what the route itself needs.
+    await act(a, "request", body(peers[0].uid));
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    for (const p of peers) await act(a, "request", body(p.uid));
+    gc();
+    const grown = process.memoryUsage().heapUsed - before;
+    expect(grown).toBeLessThan(8 * 1024 * 1024);
+    const kept = socialStoreOf(server.state).requests.get(a.uid);
+    expect(JSON.stringify([...(kept ?? new Map())]).length).toBeLessThan(10_000);
+  });
+});
+
+describe("pace", () => {
+  test("friend requests from one identity are cut at the chat pace; a second later one goes", async () => {
+    const store = socialStoreOf(server.state);
+    let now = Date.now();
+    store.now = () => now;
+    try {
+      const a = device();
+      const other = device();
+      const peers = Array.from({ length: 20 }, device);
+      const statuses: number[] = [];
+      for (const p of peers) statuses.push((await act(a, "request", { peer: p.uid })).status);
+      expect(statuses.filter((s) => s === 200)).toHaveLength(CHAT_BURST);
+      expect(statuses.slice(CHAT_BURST).every((s) => s === 429)).toBe(true);
+      expect(store.requests.get(a.uid)?.size).toBe(CHAT_BURST);
+      // Another identity is not held back by the flood.
+      expect((await act(other, "request", { peer: peers[0].uid })).status).toBe(200);
+      now += CHAT_REFILL_MS;
+      expect((await act(a, "request", { peer: peers[19].uid })).status).toBe(200);
+    } finally {
+      store.now = Date.now;
+    }
+  });
+
+  test.each([
+    ["to nobody (404)", (_peer: string) => ({ peer: "kimse-yok", text: "selam" }), 404],
+    ["empty (400)", (peer: string) => ({ peer, text: "   " }), 400],
+    ["too long (400)", (peer: string) => ({ peer, text: "a".repeat(2001) }), 400],
+  ])("a refused message %s uses up none of the allowance", async (_name, body, status) => {
+    const store = socialStoreOf(server.state);
+    const now = Date.now();
+    store.now = () => now;
+    try {
+      const a = device();
+      const b = device();
+      for (let i = 0; i < 10; i++) expect((await act(a, "send", body(b.uid))).status).toBe(status);
+      const sent: number[] = [];
+      for (let i = 0; i < CHAT_BURST; i++)
+        sent.push((await act(a, "send", { peer: b.uid, text: `m${i}` })).status);
+      expect(sent).toEqual(Array(CHAT_BURST).fill(200));
+      const over = await act(a, "send", { peer: b.uid, text: "fazla" });
+      expect([over.status, over.data.detail]).toEqual([429, SOCIAL_MSG.tooFast]);
+    } finally {
+      store.now = Date.now;
+    }
   });
 });

@@ -6,7 +6,7 @@
 import { onTableGift } from "./tables/table-social.ts";
 import { authenticatedUid, MSG_BAD_BODY } from "./auth-routes.ts";
 import type { ServerContext, State } from "./context.ts";
-import { ApiError } from "./http.ts";
+import { ApiError, fieldsOf, SMALL_BODY } from "./http.ts";
 import { profileStoreOf } from "./profile-store.ts";
 import type { ApiRequest } from "./router.ts";
 import { PRESENCE_WINDOW_MS, statsStore } from "./stats-routes.ts";
@@ -31,6 +31,26 @@ export const KEPT_MESSAGES = 2000;
 export const KEPT_SECONDS = 2 * 86_400;
 export const VISIT_SECONDS = 7 * 86_400;
 const MAX_UID = 100;
+/** A scoreboard context: the game, the measure, the period and the format, each a short id. */
+const SCOREBOARD_FIELDS = ["oyun", "olcu", "donem", "format"] as const;
+const SCOREBOARD_ID = 40;
+/** Read marks one sync may carry: the device's every conversation, with room to spare. */
+export const READ_MARKS_LIMIT = 2000;
+const SYNC_BODY = 256 * 1024;
+
+export type ScoreboardContext = Partial<Record<(typeof SCOREBOARD_FIELDS)[number], string>>;
+
+/** The fields each action reads; a body with any other is refused. */
+const ACTION_FIELDS: Record<string, readonly string[]> = {
+  sync: ["read"],
+  send: ["peer", "text"],
+  read: ["peer", "id"],
+  request: ["peer", "skorbord"],
+  blocked: [],
+  visitors: [],
+  gift_seen: ["id"],
+};
+const PEER_ONLY = ["peer"] as const;
 
 export interface StoredMessage {
   id: number;
@@ -70,6 +90,8 @@ export class SocialStore {
   private giftSeq = 0;
   /** Private messages keep the pace of every other chat. */
   readonly pace = new ChatPacer();
+  /** Friend requests keep the same pace, apart from messages. */
+  readonly requestPace = new ChatPacer();
   now: () => number = Date.now;
 
   seconds(): number {
@@ -179,10 +201,30 @@ export function recordUnseenGift(
   });
 }
 
-function objectBody(body: unknown): Record<string, unknown> {
-  if (!body || typeof body !== "object" || Array.isArray(body))
+/** A copy of the scoreboard a request was made from, or null; any other shape is refused. */
+function scoreboardContext(value: unknown): ScoreboardContext | null {
+  if (value === undefined || value === null) return null;
+  const b = fieldsOf(value, SCOREBOARD_FIELDS, MSG_BAD_BODY);
+  const out: ScoreboardContext = {};
+  for (const k of SCOREBOARD_FIELDS) {
+    const v = b[k];
+    if (v === undefined) continue;
+    if (typeof v !== "string" || v.length > SCOREBOARD_ID) throw new ApiError(400, MSG_BAD_BODY);
+    out[k] = v;
+  }
+  return out;
+}
+
+function readMarks(value: unknown): [string, number][] {
+  if (value === undefined) return [];
+  if (!value || typeof value !== "object" || Array.isArray(value))
     throw new ApiError(400, MSG_BAD_BODY);
-  return body as Record<string, unknown>;
+  const marks = Object.entries(value);
+  if (marks.length > READ_MARKS_LIMIT) throw new ApiError(400, MSG_BAD_BODY);
+  for (const [peer, id] of marks)
+    if ([...peer].length > MAX_UID || typeof id !== "number" || !Number.isFinite(id))
+      throw new ApiError(400, MSG_BAD_BODY);
+  return marks as [string, number][];
 }
 
 function online(state: State, tables: Tables, uid: string): boolean {
@@ -273,13 +315,8 @@ export function installSocialRoutes(ctx: ServerContext): void {
     sync(me, b) {
       // A page that syncs is a page that is open: that is presence.
       statsStore(state).seen.set(me, statsStore(state).now());
-      const read =
-        b.read && typeof b.read === "object" && !Array.isArray(b.read)
-          ? (b.read as Record<string, unknown>)
-          : {};
-      for (const [peer, id] of Object.entries(read))
-        if (typeof id === "number" && Number.isFinite(id) && social.listed.get(me)?.has(peer))
-          social.raiseMark(me, peer, id);
+      for (const [peer, id] of readMarks(b.read))
+        if (social.listed.get(me)?.has(peer)) social.raiseMark(me, peer, id);
       const gifts = (social.gifts.get(me) ?? []).map((g) => ({
         ...g,
         blocked: social.between(me, g.sender.uid),
@@ -297,12 +334,13 @@ export function installSocialRoutes(ctx: ServerContext): void {
       return { messages: social.kept(me, peer) };
     },
     send(me, b) {
-      if (social.pace.take(me, social.now()) !== "ok") throw new ApiError(429, SOCIAL_MSG.tooFast);
       const peer = peerOf(b, me);
       const text = typeof b.text === "string" ? b.text.trim() : "";
       if (!text) throw new ApiError(400, SOCIAL_MSG.emptyText);
       if (text.length > TEXT_LIMIT) throw new ApiError(400, SOCIAL_MSG.longText);
       if (social.between(me, peer)) throw new ApiError(403, SOCIAL_MSG.blocked);
+      // Only a line that would be delivered uses up the allowance.
+      if (social.pace.take(me, social.now()) !== "ok") throw new ApiError(429, SOCIAL_MSG.tooFast);
       const c = social.conversation(me, peer);
       const m = { id: c.nextId++, sender: me, text, ts: social.seconds() };
       c.messages.push(m);
@@ -344,12 +382,15 @@ export function installSocialRoutes(ctx: ServerContext): void {
     },
     request(me, b) {
       const peer = peerOf(b, me);
+      const skorbord = scoreboardContext(b.skorbord);
       if (social.between(me, peer)) throw new ApiError(403, SOCIAL_MSG.blocked);
       if (social.friends.has(SocialStore.pair(me, peer)))
         throw new ApiError(400, SOCIAL_MSG.already);
+      if (social.requestPace.take(me, social.now()) !== "ok")
+        throw new ApiError(429, SOCIAL_MSG.tooFast);
       let to = social.requests.get(me);
       if (!to) social.requests.set(me, (to = new Map()));
-      to.set(peer, b.skorbord && typeof b.skorbord === "object" ? b.skorbord : null);
+      to.set(peer, skorbord);
       return { ok: true };
     },
     accept(me, b) {
@@ -414,12 +455,17 @@ export function installSocialRoutes(ctx: ServerContext): void {
   };
 
   for (const [action, handler] of Object.entries(actions)) {
-    api.post(`/api/sosyal/${action}`, (req: ApiRequest) => {
-      const me = authenticatedUid(req, state.devices);
-      return {
-        body: handler(me, objectBody(req.body ?? {})),
-        headers: { "Cache-Control": "no-store" },
-      };
-    });
+    const fields = ACTION_FIELDS[action] ?? PEER_ONLY;
+    api.post(
+      `/api/sosyal/${action}`,
+      (req: ApiRequest) => {
+        const me = authenticatedUid(req, state.devices);
+        return {
+          body: handler(me, fieldsOf(req.body ?? {}, fields, MSG_BAD_BODY)),
+          headers: { "Cache-Control": "no-store" },
+        };
+      },
+      action === "sync" ? SYNC_BODY : SMALL_BODY,
+    );
   }
 }

@@ -42,7 +42,14 @@ export interface Site {
 
 /** The test build on a free port of 127.0.0.1, with the stand-in's API and sockets. */
 export async function startSite(options: Partial<Omit<ServerOptions, "dir">> = {}): Promise<Site> {
-  const server = await startServer({ port: 0, host: "127.0.0.1", ...options, dir: SITE_DIR });
+  const server = await startServer({
+    port: 0,
+    host: "127.0.0.1",
+    // A browser file loads page after page, each a new device of one address.
+    enrolmentsPerMinute: 1_000_000,
+    ...options,
+    dir: SITE_DIR,
+  });
   return { server, url: server.url, port: server.port, close: () => server.close() };
 }
 
