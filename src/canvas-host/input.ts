@@ -96,6 +96,8 @@ export interface HeldButton {
   /** The pointer that held it lifted, or was lost (cancelled). */
   release?(cancelled: boolean): void;
   click?(): void;
+  /** Space or Enter held on the focused button, down then up (else those keys click it). */
+  keyHold?(down: boolean): void;
 }
 
 /** A button firing its action on a click, or one a pointer holds. */
@@ -297,6 +299,23 @@ export function createInput(o: InputOptions): GameInput {
       },
       opt,
     );
+    const keyHold = b.keyHold;
+    if (keyHold)
+      for (const [type, down] of [
+        ["keydown", true],
+        ["keyup", false],
+      ] as const)
+        button.addEventListener(
+          type,
+          (e) => {
+            if (e.key !== " " && e.key !== "Enter") return;
+            // the focused button's own keys, away from the page's
+            e.preventDefault();
+            e.stopPropagation();
+            keyHold(down);
+          },
+          opt,
+        );
   }
 
   const look = installLook(o, opt);

@@ -25,21 +25,13 @@ function install(c: ArcadeControlsCore): KindControls {
     c.pulse("push", PULSE_MS);
   };
 
-  // the focused crouch button holds on Space and Enter itself, away from the page's keys
-  const crouch = c.button("crouch");
-  if (crouch) {
-    const crouchKey = (down: boolean) => (e: KeyboardEvent) => {
-      if (e.key !== " " && e.key !== "Enter") return;
-      e.preventDefault();
-      e.stopPropagation();
-      if (crouch.disabled) return;
-      c.input().hold("crouch", down);
-      rec.crouch = down;
-      c.transmit();
-    };
-    crouch.addEventListener("keydown", crouchKey(true), c.opt);
-    crouch.addEventListener("keyup", crouchKey(false), c.opt);
-  }
+  // the focused crouch button holds on Space and Enter, away from the page's keys
+  const crouchKey = (down: boolean) => {
+    if (c.button("crouch")?.disabled) return;
+    c.input().hold("crouch", down);
+    rec.crouch = down;
+    c.transmit();
+  };
 
   return {
     keys: { e: pushAction },
@@ -48,6 +40,7 @@ function install(c: ArcadeControlsCore): KindControls {
       crouch: {
         ...c.hold("crouch", () => !c.enabled("crouch") || o.paused() || c.watching()),
         latch: "crouch",
+        keyHold: crouchKey,
       },
     },
     act() {

@@ -270,6 +270,7 @@ export function installArcadeInput(o: InputOptions): ArcadeInputLayer {
       name: slot,
       press: rule.press,
       release: rule.letGo,
+      keyHold: rule.keyHold,
       click: () => {
         if (!rule.latch) {
           rule.keyboard?.();

@@ -110,6 +110,8 @@ export interface ButtonRule {
   keyboard?(): void;
   /** A toggle: the keyboard click latches the slot and this flag while on. */
   latch?: string;
+  /** Space or Enter held on the focused button. */
+  keyHold?(down: boolean): void;
 }
 
 /** The layer's record, state and actions, as a kind's rules reach them. */
