@@ -188,24 +188,42 @@ export type SiteWindow = Window & {
 /** One site and one browser for a test file, started before its tests and closed after. */
 export function useSite(
   options: { site?: Partial<Omit<ServerOptions, "dir">>; browser?: LaunchOptions } = {},
-): { readonly site: Site; readonly browser: Browser } {
+): {
+  readonly site: Site;
+  readonly browser: Browser;
+  /** The stand-in now: the site's, or the one its last restart started. */
+  readonly server: DevServer;
+  /** Starts the stand-in again on the same port, with no memory; closed after the file. */
+  restart(): Promise<DevServer>;
+} {
   let site: Site | undefined;
   let browser: Browser | undefined;
+  let server: DevServer | undefined;
   beforeAll(async () => {
     [site, browser] = await Promise.all([startSite(options.site), launchBrowser(options.browser)]);
+    server = site.server;
   });
   afterAll(async () => {
     await browser?.close();
-    await site?.close();
+    await server?.close();
   });
+  const started = <T>(v: T | undefined, what: string): T => {
+    if (!v) throw new Error(`${what} not started`);
+    return v;
+  };
   return {
     get site() {
-      if (!site) throw new Error("site not started");
-      return site;
+      return started(site, "site");
     },
     get browser() {
-      if (!browser) throw new Error("browser not started");
-      return browser;
+      return started(browser, "browser");
+    },
+    get server() {
+      return started(server, "server");
+    },
+    async restart() {
+      server = await started(server, "server").restart();
+      return server;
     },
   };
 }

@@ -3,22 +3,10 @@
 // message go through without a reload.
 
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { DevServer } from "../../devserver/server.ts";
-import { launchBrowser, newPage, startSite, type Site } from "./harness.ts";
+import { expect, test } from "vitest";
+import { newPage, useSite } from "./harness.ts";
 
-let site: Site;
-let server: DevServer;
-let browser: Awaited<ReturnType<typeof launchBrowser>>;
-
-beforeAll(async () => {
-  [site, browser] = await Promise.all([startSite(), launchBrowser()]);
-  server = site.server;
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const env = useSite();
 
 // The browser logs the restarted server's first 401 of each request (the device is
 // enrolled again right after) and whatever was in flight as it went away.
@@ -29,7 +17,7 @@ async function peerOnServer(): Promise<string> {
   const uid = "restart-peer-1";
   const key = "ab".repeat(32);
   const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
-    fetch(`${site.url}${path}`, {
+    fetch(`${env.site.url}${path}`, {
       method: "POST",
       headers: { "Content-Type": "application/json", ...headers },
       body: JSON.stringify(body),
@@ -54,7 +42,7 @@ interface PageYV {
 }
 
 const cheapestGift = async (): Promise<string> => {
-  const res = await fetch(`${site.url}/api/hediye-katalog`);
+  const res = await fetch(`${env.site.url}/api/hediye-katalog`);
   const { katalog } = (await res.json()) as { katalog: { id: string; jeton: number }[] };
   return [...katalog].sort((a, b) => a.jeton - b.jeton)[0].id;
 };
@@ -67,20 +55,20 @@ async function socialReady(page: Page): Promise<void> {
 }
 
 test("after a restart the profile, a gift, a friend request and a message go through without a reload", async () => {
-  const tp = await newPage(browser, {
+  const tp = await newPage(env.browser, {
     initScripts: ['localStorage.setItem("yv_ad", "Ayşe");'],
     allowErrors: OUTAGE,
   });
   const { page } = tp;
   try {
-    await page.goto(`${site.url}/oyunlar`, { waitUntil: "load" });
+    await page.goto(`${env.site.url}/oyunlar`, { waitUntil: "load" });
     await socialReady(page);
     const uid = await page.evaluate(() => localStorage.getItem("yv_uid")!);
-    expect(server.keyOf(uid)).toBeTruthy();
+    expect(env.server.keyOf(uid)).toBeTruthy();
     const loaded = await page.evaluate(() => performance.timeOrigin);
 
-    server = await server.restart();
-    expect(server.keyOf(uid)).toBeFalsy();
+    await env.restart();
+    expect(env.server.keyOf(uid)).toBeFalsy();
     const peer = await peerOnServer();
     const gift = await cheapestGift();
 
@@ -89,7 +77,7 @@ test("after a restart the profile, a gift, a friend request and a message go thr
     );
     expect(saved).toBe("Ayşe Nur");
     // the device is known again under its own key
-    expect(server.keyOf(uid)).toBe(
+    expect(env.server.keyOf(uid)).toBe(
       await page.evaluate((u) => localStorage.getItem(`yv_social_${u}_key`), uid),
     );
 

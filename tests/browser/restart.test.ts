@@ -4,31 +4,11 @@
 // and goes on without a reload.
 
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { DevServer } from "../../devserver/server.ts";
+import { expect, test } from "vitest";
 import { lobbyScript, openCoffee } from "./coffee-support.ts";
-import {
-  DESKTOP,
-  launchBrowser,
-  newPage,
-  screenshot,
-  startSite,
-  type Site,
-  LANDED,
-} from "./harness.ts";
+import { DESKTOP, LANDED, newPage, screenshot, useSite } from "./harness.ts";
 
-let site: Site;
-let server: DevServer;
-let browser: Awaited<ReturnType<typeof launchBrowser>>;
-
-beforeAll(async () => {
-  [site, browser] = await Promise.all([startSite(), launchBrowser()]);
-  server = site.server;
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const env = useSite();
 
 // The browser reports the refused connections of the outage and the first 401 of the
 // restarted server (the device is enrolled again right after) as console errors. A tile
@@ -42,7 +22,7 @@ const OUTAGE = [
 
 /** Stops the server and waits until the page shows what it shows while reconnecting. */
 async function outage(page: Page, visible: string): Promise<void> {
-  await server.close();
+  await env.server.close();
   await page.waitForSelector(visible, { state: "visible" });
 }
 
@@ -71,15 +51,15 @@ async function ciftTikla(page: Page, sel: string): Promise<void> {
 }
 
 test("a live okey table: the outage is shown, and after the restart a new hand is dealt and played", async () => {
-  const tp = await newPage(browser, {
+  const tp = await newPage(env.browser, {
     viewport: DESKTOP,
     allowErrors: [...OUTAGE],
   });
   const { page } = tp;
   try {
-    const first = server.nextConnection("/ws/", 20_000);
+    const first = env.server.nextConnection("/ws/", 20_000);
     // the online mark: the okey page opened bare is the catalogue's bot route
-    await page.goto(`${site.url}/okey?yv_online=1`);
+    await page.goto(`${env.site.url}/okey?yv_online=1`);
     await page.click('.oyun-kart[data-game="okey"]');
     await page.click("#g-kur");
     await page.waitForSelector("#sira-alt .slot[data-tile-key]");
@@ -94,12 +74,12 @@ test("a live okey table: the outage is shown, and after the restart a new hand i
     );
     await screenshot(page, "yeniden-baslatma-okey-kopuk");
 
-    server = await server.restart();
-    const after = await server.nextConnection("/ws/", 60_000);
+    await env.restart();
+    const after = await env.server.nextConnection("/ws/", 60_000);
     // The same device and the same room, on a server that had forgotten both.
     expect(after.uid).toBe(uid);
     expect(after.path).toBe(before.path);
-    expect(server.keyOf(uid!)).toBe(
+    expect(env.server.keyOf(uid!)).toBe(
       await page.evaluate((u) => localStorage.getItem(`yv_social_${u}_key`), uid),
     );
     // The table is new: it seats the player again and deals a first hand.
@@ -124,14 +104,14 @@ test("a live okey table: the outage is shown, and after the restart a new hand i
 }, 180_000);
 
 test("a coffee room: the outage is told in the chat; the room is gone after the restart, so the list says so and a new coffee opens", async () => {
-  const tp = await newPage(browser, {
+  const tp = await newPage(env.browser, {
     viewport: DESKTOP,
     initScripts: [lobbyScript("Ali")],
     allowErrors: OUTAGE,
   });
   const { page } = tp;
   try {
-    await openCoffee(page, site.url, "Çınaraltı");
+    await openCoffee(page, env.site.url, "Çınaraltı");
     await page.fill("#msj-giris", "ilk söz");
     await page.press("#msj-giris", "Enter");
     await page.waitForSelector("#sohbet >> text=ilk söz");
@@ -139,7 +119,7 @@ test("a coffee room: the outage is told in the chat; the room is gone after the 
     await outage(page, "#sohbet >> text=📶 Kahveyle bağlantı koptu, yeniden bağlanılıyor…");
     await screenshot(page, "yeniden-baslatma-kahve-kopuk");
 
-    server = await server.restart();
+    await env.restart();
     // The restarted server knows no such room: the player is brought to the list with its text.
     await page.waitForSelector("text=Kahveye girilemedi", { timeout: 60_000 });
     expect(await page.textContent(".gp-mesaj")).toBe("Kahve bulunamadı ya da kapandı.");
