@@ -41,13 +41,17 @@ export const objectsOf = (state: ArcadeMatch): ArcadeObject[] =>
 export const playersOf = (state: ArcadeMatch): ArcadePlayer[] =>
   Array.isArray(state?.players) ? state.players.filter((p) => !!p && typeof p === "object") : [];
 
+/** The kind's own ground under the match each renderer draws, where the kind has one. */
+const kindGround = new WeakMap<YVArcadeRenderer, (x: number, z: number) => number | undefined>();
+
 export function groundHeightAt(
   r: YVArcadeRenderer,
   x: number,
   z: number,
   below = Infinity,
 ): number {
-  let height = -Infinity;
+  const own = kindGround.get(r)?.(x, z);
+  let height = own !== undefined && own <= below + 0.08 ? own : -Infinity;
   for (const o of r.surfaceObjects) {
     const yaw = finite(o.yaw);
     const dx = x - finite(o.x);
@@ -174,6 +178,9 @@ function drawFrame(
     (o) => o.active !== false && SURFACE_TYPES.has(o.type) && (!holds || holds(o, state)),
   );
 
+  const top = kind.ground?.top;
+  if (top) kindGround.set(r, (x, z) => top(state, x, z));
+  else kindGround.delete(r);
   kind.prepare?.(r, state, objects);
   r.sceneryFor(state, b, t);
 
