@@ -15,7 +15,8 @@ import { GRAIN, MATTE, WATER } from "../../arcade/render/mesh.ts";
 import { mix } from "../../arcade/render/numbers.ts";
 import { themeOf } from "../../arcade/render/themes.ts";
 import "./index.ts";
-import { golfHeight, golfSurface } from "./ground.ts";
+import { golfSurface } from "./ground.ts";
+import { golfHeight } from "./height.ts";
 import { clipPolygon } from "./overlay.ts";
 
 const HILLS = [

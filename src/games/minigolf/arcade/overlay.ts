@@ -6,7 +6,7 @@ import type { ArcadeMatch, ArcadeObject } from "../../arcade/contract.ts";
 import type { RGB } from "../../arcade/render/colours.ts";
 import { clamp, finite } from "../../arcade/render/numbers.ts";
 import { physicsOf, type YVArcadeRenderer } from "../../arcade/render/objects/common.ts";
-import { golfEngine, golfGrid, golfHeightOf, golfSize, objectsOf } from "./ground.ts";
+import { golfEngine, golfGrid, golfHeightOf, golfSize, objectsOf } from "./height.ts";
 
 type P = [number, number, number];
 /** A clipping plane in the patch's coordinates: inside where the distance is 0 or more. */

@@ -17,7 +17,8 @@ import {
 } from "../../arcade/render/objects/common.ts";
 import { groundBody } from "../../arcade/render/objects/world.ts";
 import { themeColours, type ArcadeTheme } from "../../arcade/render/themes.ts";
-import { golfHeight, golfSize, golfSurface, hasTerrain } from "./ground.ts";
+import { golfSurface } from "./ground.ts";
+import { golfHeight, golfSize, hasTerrain } from "./height.ts";
 
 function cup(r: YVArcadeRenderer, p: Placed, t: ArcadeTheme) {
   const m = r.mesh;
