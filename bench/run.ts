@@ -53,6 +53,7 @@ ALL.push(...klasikBenchmarks);
 ALL.push(...bowlingBenchmarks);
 ALL.push(...arcadeHudBenchmarks);
 ALL.push(...arcadeRenderBenchmarks);
+ALL.push(...(await import("./golfwater.ts")).golfwaterBenchmarks);
 ALL.push(...miniBenchmarks);
 ALL.push(...pageBenchmarks);
 ALL.push(...effectsBenchmarks);
