@@ -177,8 +177,14 @@ export function raceLake(elapsed = 20, crowded = false): ArcadeMatch {
     ...extra,
   });
   const colours = ["#ffbd47", "#42ceef", "#f479ad", "#a9df64"];
-  const players = [0.12, 0.3, 0.62, 0.8].map((t, i) => {
-    const leg = i % 2 ? 3 : 0;
+  // each of the first three a little behind a hazard, the last one by itself
+  const seats: [number, number][] = [
+    [0, 0.28],
+    [3, 0.3],
+    [5, 0.25],
+    [1, 0.6],
+  ];
+  const players = seats.map(([leg, t], i) => {
     const p = along(leg, t);
     const speed = 9 + 2 * i;
     return {
