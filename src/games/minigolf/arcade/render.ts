@@ -89,13 +89,16 @@ function windmill(r: YVArcadeRenderer, o: ArcadeObject, p: Placed, t: ArcadeThem
   m.sphere(0, hy, d / 2 + 0.06, 0.16, t.accent);
 }
 
-/** The ground and its paint are as wide as their mesh, for the view test. */
+/**
+ * The terrain and the sand are as wide as their mesh, for the view test (water without sizes
+ * is still the shared slab before rules 3).
+ */
 function place(o: ArcadeObject, p: Placed): Placed {
   if (!GROUND_PAINT.has(o.type)) return p;
   const [w, d] = golfSize(o);
   return { ...p, w, d };
 }
-const GROUND_PAINT = new Set(["terrain", "sand", "water"]);
+const GROUND_PAINT = new Set(["terrain", "sand"]);
 
 /** An arrow beside the player toward a cup that is far or out of view. */
 function guide(r: YVArcadeRenderer, state: ArcadeMatch, own: ArcadePlayer | undefined): void {
