@@ -3,12 +3,13 @@ import { arcadeMatch } from "../../../../tests/support/arcade-match.ts";
 import { drawn, sameColour, topRenderer } from "../../../../tests/support/arcade-drawn.ts";
 import type { ArcadeMatch, ArcadeObject, ArcadePlayer } from "../../arcade/contract.ts";
 import { arcadeMotors, registerArcadeMotor } from "../../arcade/motors.ts";
-import { color } from "../../arcade/render/colours.ts";
+import { WHITE, color } from "../../arcade/render/colours.ts";
 import { FOAM, WATER } from "../../arcade/render/mesh.ts";
+import { mix } from "../../arcade/render/numbers.ts";
 import type { YVArcadeRenderer } from "../../arcade/render/objects/common.ts";
 import { themeOf } from "../../arcade/render/themes.ts";
 import "./index.ts";
-import { hazardPoses } from "./hazards.ts";
+import { hazardPoses, skiSeaEvents, type HazardPose } from "./hazards.ts";
 import { SKI_YELLOW, routeOf, type Route } from "./route.ts";
 import { wakeTrack } from "./wake.ts";
 import { skiPrepare, skiState, skiWaterHeight } from "./water.ts";
@@ -418,5 +419,82 @@ describe("sea hazards", () => {
       const vs = drawn(r, () => r.effects(only as unknown as ArcadeMatch));
       expect(vs.length).toBeGreaterThan(50);
     }
+  });
+});
+
+describe("the hazards' shapes", () => {
+  const pose = (type: string, extra: Partial<HazardPose> = {}): HazardPose => ({
+    type,
+    x: 0,
+    z: 0,
+    yaw: 0,
+    scale: 1,
+    envelope: 1,
+    width: 9,
+    length: 9,
+    turn: 1,
+    ...extra,
+  });
+  /** The lake drawn at a time, with the calm water at 0 and its colour set. */
+  function at(time: number) {
+    const r = topRenderer();
+    skiPrepare(r, race([]), [lake({ y: -0.075 })]);
+    r.time = time;
+    return r;
+  }
+  const armColour = (envelope: number) => mix(color("#36a9b4"), WHITE, 0.75 * envelope);
+
+  test.each<[string, unknown, number]>([
+    ["its turn", 1, 1],
+    ["a turn of −1, reversed", -1, -1],
+    ["any other turn, as 1", 7, 1],
+  ])("a whirlpool's arms spin at 2.4 rad/s in the sense of %s", (_name, turn, sense) => {
+    const state = race([], {
+      seaHazardsVersion: 2,
+      seaHazards: [{ id: "hazard-0", type: "whirlpool", turn }],
+    });
+    registerArcadeMotor("jetski", {
+      create: () => ({}) as ArcadeMatch,
+      step: (m) => m,
+      botInput: () => ({}),
+      seaHazardPose: () => ({ ...pose("whirlpool"), width: 9, length: 9 }),
+    });
+    const arms = (time: number) => {
+      const r = at(time);
+      return drawn(r, () => skiSeaEvents(r, state, themeOf(state).turf)).filter((v) =>
+        sameColour(v.c, armColour(1)),
+      );
+    };
+    const [a, b] = [arms(1), arms(1.1)];
+    expect(a.length).toBe(3 * 32 * 6);
+    // each vertex of the arms turns about the centre by .24 rad in a tenth of a second
+    const turned = a.map((v, i) => {
+      const d = Math.atan2(b[i]!.p[2], b[i]!.p[0]) - Math.atan2(v.p[2], v.p[0]);
+      return Math.atan2(Math.sin(d), Math.cos(d));
+    });
+    for (const d of turned) expect(d).toBeCloseTo(0.24 * sense, 6);
+  });
+
+  test.each([
+    [0, -0.75],
+    [1, 0.15],
+  ])("a shark at envelope %d has its centre at %d from the water", (envelope, y) => {
+    const r = at(0);
+    const h = pose("shark", { x: 10, z: 0, width: 1.8, length: 8, envelope });
+    // a version-1 world poses its hazards by the engine too
+    const state = race([], { seaHazardsVersion: 1, seaHazards: [{ id: "hazard-0" }] });
+    registerArcadeMotor("jetski", {
+      create: () => ({}) as ArcadeMatch,
+      step: (m) => m,
+      botInput: () => ({}),
+      seaHazardPose: () => h,
+    });
+    const vs = drawn(r, () => skiSeaEvents(r, state, themeOf(state).turf));
+    // the body: a sphere stretched 3.8 × .65 along the heading, centred on the frame
+    const body = vs.filter((v) => sameColour(v.c, color("#6f8a9c")));
+    const ys = body.map((v) => v.p[1]);
+    const water = skiWaterHeight(r, 10, 0);
+    expect(Math.min(...body.map((v) => v.p[0]))).toBeLessThan(10 - 3.7);
+    expect(ys.some((v) => Math.abs(v - (water + y - 0.65)) < 1e-4)).toBe(true);
   });
 });
