@@ -4,11 +4,9 @@
 // moving lake, arrows, wakes, spray and three sea hazards), goal p99 under 4 ms.
 
 import { YVArcadeRenderer } from "../src/games/arcade/render/core.ts";
-import { registerArcadeMotor } from "../src/games/arcade/motors.ts";
-import type { ArcadeMatch } from "../src/games/arcade/contract.ts";
 import "../src/games/jetski/arcade/index.ts";
 import { routeOf } from "../src/games/jetski/arcade/route.ts";
-import { raceLake, standInPose } from "../tests/support/golfwater-fixtures.ts";
+import { raceLake, standInJetski } from "../tests/support/golfwater-fixtures.ts";
 import { FakeCanvas, asCanvas } from "../tests/support/recording-gl.ts";
 import type { Benchmark, Measure } from "./harness.ts";
 import { time } from "./harness.ts";
@@ -47,12 +45,7 @@ function routes(): Measure[] {
 }
 
 function frames(): Measure[] {
-  registerArcadeMotor("jetski", {
-    create: () => ({}) as ArcadeMatch,
-    step: (m) => m,
-    botInput: () => ({}),
-    seaHazardPose: standInPose,
-  });
+  standInJetski();
   const r = YVArcadeRenderer.create(nullCanvas());
   const state = raceLake(20);
   const players = state.players as unknown as { x: number; z: number; vx: number; vz: number }[];

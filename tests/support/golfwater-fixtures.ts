@@ -4,6 +4,7 @@
 // with a stand-in for the engine's hazard pose that follows its rules.
 
 import type { ArcadeMatch } from "../../src/games/arcade/contract.ts";
+import { registerArcadeMotor } from "../../src/games/arcade/motors.ts";
 
 const q = (v: number) => Math.round(v * 1e6) / 1e6;
 
@@ -285,4 +286,14 @@ export function standInPose(h: Record<string, unknown>, time: number) {
     length: size[1] * scale!,
     shape: h.type === "wave" ? "box" : "ellipse",
   };
+}
+
+/** Registers a jet-ski engine that only poses hazards, by the stand-in above. */
+export function standInJetski(): void {
+  registerArcadeMotor("jetski", {
+    create: () => ({}) as ArcadeMatch,
+    step: (m) => m,
+    botInput: () => ({}),
+    seaHazardPose: standInPose,
+  });
 }

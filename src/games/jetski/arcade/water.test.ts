@@ -6,7 +6,7 @@ import { arcadeMotors, registerArcadeMotor } from "../../arcade/motors.ts";
 import { WHITE, color } from "../../arcade/render/colours.ts";
 import { FOAM, WATER } from "../../arcade/render/mesh.ts";
 import { mix } from "../../arcade/render/numbers.ts";
-import type { YVArcadeRenderer } from "../../arcade/render/objects/common.ts";
+import { rec, type YVArcadeRenderer } from "../../arcade/render/objects/common.ts";
 import { themeOf } from "../../arcade/render/themes.ts";
 import "./index.ts";
 import { hazardPoses, skiSeaEvents, type HazardPose } from "./hazards.ts";
@@ -63,6 +63,16 @@ const near = (a: { x: number; z: number }, x: number, z: number) =>
 afterEach(() => {
   delete arcadeMotors().jetski;
 });
+
+/** A stand-in jet-ski engine that poses its hazards as told. */
+function poseEngine(seaHazardPose: (h: unknown, time: number) => unknown) {
+  registerArcadeMotor("jetski", {
+    create: () => ({}) as ArcadeMatch,
+    step: (m) => m,
+    botInput: () => ({}),
+    seaHazardPose,
+  });
+}
 
 describe("the lake", () => {
   test("its calm level is the first water's top, and it moves with time", () => {
@@ -326,15 +336,7 @@ describe("sea hazards", () => {
 
   function engine(poses: Record<string, unknown>) {
     const asked: unknown[][] = [];
-    registerArcadeMotor("jetski", {
-      create: () => ({}) as ArcadeMatch,
-      step: (m) => m,
-      botInput: () => ({}),
-      seaHazardPose: (h: { id: string }, time: number) => (
-        asked.push([h.id, time]),
-        poses[h.id] ?? null
-      ),
-    });
+    poseEngine((h, time) => (asked.push([rec(h).id, time]), poses[String(rec(h).id)] ?? null));
     return asked;
   }
   const HAZARDS = [
@@ -453,12 +455,7 @@ describe("the hazards' shapes", () => {
       seaHazardsVersion: 2,
       seaHazards: [{ id: "hazard-0", type: "whirlpool", turn }],
     });
-    registerArcadeMotor("jetski", {
-      create: () => ({}) as ArcadeMatch,
-      step: (m) => m,
-      botInput: () => ({}),
-      seaHazardPose: () => ({ ...pose("whirlpool"), width: 9, length: 9 }),
-    });
+    poseEngine(() => pose("whirlpool"));
     const arms = (time: number) => {
       const r = at(time);
       return drawn(r, () => skiSeaEvents(r, state, themeOf(state).turf)).filter((v) =>
@@ -483,12 +480,7 @@ describe("the hazards' shapes", () => {
     const h = pose("shark", { x: 10, z: 0, width: 1.8, length: 8, envelope });
     // a version-1 world poses its hazards by the engine too
     const state = race([], { seaHazardsVersion: 1, seaHazards: [{ id: "hazard-0" }] });
-    registerArcadeMotor("jetski", {
-      create: () => ({}) as ArcadeMatch,
-      step: (m) => m,
-      botInput: () => ({}),
-      seaHazardPose: () => h,
-    });
+    poseEngine(() => h);
     const vs = drawn(r, () => skiSeaEvents(r, state, themeOf(state).turf));
     // the body: a sphere stretched 3.8 × .65 along the heading, centred on the frame
     const body = vs.filter((v) => sameColour(v.c, color("#6f8a9c")));
