@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { botInput, create, createLegacy, step, waypoint } from "./engine.ts";
-import { DT, bots, coins, load, place, playOut, quietMatch } from "./fixtures.ts";
-import type { HazineMatch } from "./records.ts";
+import { botInput, create, createLegacy, waypoint } from "./engine.ts";
+import { bots, coins, load, place, playOut, quietMatch } from "./fixtures.ts";
 import { buildNav } from "./world.ts";
 
 describe("treasure grab: bots", () => {

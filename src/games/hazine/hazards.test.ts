@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { create, step } from "./engine.ts";
-import { DT, coins, load, objectById, persons, place, quietMatch } from "./fixtures.ts";
+import { DT, load, objectById, persons, place, quietMatch } from "./fixtures.ts";
 import type { HazineMatch } from "./records.ts";
 
 const types = (m: HazineMatch, type: string) => m.events.filter((e) => e.type === type).length;
