@@ -1,6 +1,7 @@
 // The treasure grab page: the engine in the arcade registry and the kind's page, controls and
 // drawers, then the shared canvas start with the table sounds and the arcade page controller.
 import "../games/arcade/page/arcade.css";
+import "../games/hazine/arcade/hazine.css";
 import "../games/hazine/engine.ts";
 import "../games/hazine/arcade/index.ts";
 import { createArcadePage } from "../games/arcade/page/controller.ts";
