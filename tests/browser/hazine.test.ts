@@ -15,6 +15,7 @@ import {
   runToResult,
 } from "../support/hazine-play.ts";
 import { press } from "../support/pointer.ts";
+import { pauseClock } from "../support/still-clock.ts";
 import { SIZES } from "../support/three-sizes.ts";
 import { newPage, screenshot, useSite } from "./harness.ts";
 
@@ -44,6 +45,8 @@ test.concurrent.each(SIZES)(
     });
     const { page } = tp;
     await page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
+    // time passes only as the test lets it
+    await pauseClock(page, new Date("2026-03-02T10:00:01Z"));
     await page.goto(`${env.site.url}/hazine`);
     expect(await page.title()).toBe("Hazine Kaçırma | Yelvara");
     expect(await page.textContent("#arc-start")).toBe("☕ Botlarla Oyna");
