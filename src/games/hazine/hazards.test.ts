@@ -8,6 +8,27 @@ const runFor = (m: HazineMatch, s: number, inputs: unknown = {}) => {
   for (let i = 0; i < Math.round(s / DT); i++) step(m, inputs, DT);
 };
 
+/** An armed mine laid by hand at (x, z). */
+function layMine(m: HazineMatch, x: number, z: number): void {
+  m.world.objects.push({
+    id: "mine-1",
+    type: "mine",
+    x,
+    y: 0.12,
+    z,
+    w: 0.7,
+    h: 0.24,
+    d: 0.7,
+    yaw: 0,
+    color: "#dd6355",
+    solid: false,
+    r: 0.9,
+    active: true,
+    armedAt: 0,
+    expiresAt: 99,
+  });
+}
+
 describe("treasure grab: traps and mines", () => {
   it.each<[string, Record<string, unknown>, number, number, number]>([
     ["into the ring round a base", {}, -12, -16, Math.PI],
@@ -89,23 +110,7 @@ describe("treasure grab: traps and mines", () => {
     const m = quietMatch(persons(1));
     const p = place(m.players[0]!, 0, 0);
     load(m, p, 3);
-    m.world.objects.push({
-      ...objectById(m, "floor")!,
-      id: "mine-1",
-      type: "mine",
-      x: -0.5,
-      z: 0,
-      y: 0.12,
-      w: 0.7,
-      h: 0.24,
-      d: 0.7,
-      solid: false,
-      floor: false,
-      r: 0.9,
-      active: true,
-      armedAt: 0,
-      expiresAt: 99,
-    });
+    layMine(m, -0.5, 0);
     step(m, {}, 1 / 60);
     const at = m.elapsed;
     expect(types(m, "mine-hit")).toBe(1);
@@ -124,23 +129,7 @@ describe("treasure grab: traps and mines", () => {
   it("a mine's knock-back stops at a wall along that axis", () => {
     const m = quietMatch(persons(1));
     const p = place(m.players[0]!, 18, 0);
-    m.world.objects.push({
-      ...objectById(m, "floor")!,
-      id: "mine-1",
-      type: "mine",
-      x: 17.5,
-      z: 0.5,
-      y: 0.12,
-      w: 0.7,
-      h: 0.24,
-      d: 0.7,
-      solid: false,
-      floor: false,
-      r: 0.9,
-      active: true,
-      armedAt: 0,
-      expiresAt: 99,
-    });
+    layMine(m, 17.5, 0.5);
     runFor(m, 1);
     expect(p.x).toBeCloseTo(19.599, 9);
     expect(p.z).toBeCloseTo(-0.5 - 3 / Math.SQRT2 + 0.5, 6);

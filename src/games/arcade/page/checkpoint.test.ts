@@ -27,7 +27,8 @@ const match = (fields: Record<string, unknown> = {}) =>
   arcadeMatch("oyun", { players: [person("me", false), person("b0", true)], ...fields });
 const text = (m: unknown, look: unknown = { yaw: 1, pitch: 0 }) =>
   JSON.stringify({ version: 1, match: m, look });
-const RULES: CheckpointRules = { kind: "oyun", courses: ["bahce", "gece", "vadi"] };
+// the kind's reader here takes every match: the shared tests alone decide
+const RULES: CheckpointRules = { kind: "oyun", stored: (m) => m as ArcadeMatch };
 
 function memory() {
   const data = new Map<string, string>();
@@ -52,8 +53,6 @@ describe("arcade checkpoint", () => {
     ["another record version", JSON.stringify({ version: 2, match: match() }), false],
     ["another kind", text({ ...match(), kind: "baska" }), false],
     ["a finished match", text(match({ phase: "finished" })), false],
-    ["a clock before the countdown", text(match({ elapsed: -3.2 })), false],
-    ["a clock past 900 s", text(match({ elapsed: 900.5 })), false],
     ["two people", text(match({ players: [person("a", false), person("b", false)] })), false],
     [
       "five players",
@@ -65,25 +64,6 @@ describe("arcade checkpoint", () => {
       false,
     ],
     ["a uid twice", text(match({ players: [person("a", false), person("a", true)] })), false],
-    [
-      "a player's position lost",
-      text(match({ players: [{ ...person("a", false), x: null }] })),
-      false,
-    ],
-    [
-      "an unknown course",
-      text(match({ options: { level: "orta", course: "dere", rounds: 1 } })),
-      false,
-    ],
-    [
-      "an object without its id",
-      text(
-        match({
-          world: { bounds: match().world.bounds, objects: [{ type: "x", x: 0, y: 0, z: 0 }] },
-        }),
-      ),
-      false,
-    ],
   ])("%s is offered: %s", (_what, raw, offered) => {
     expect(readCheckpoint(raw, RULES) !== null).toBe(offered);
   });
@@ -96,12 +76,19 @@ describe("arcade checkpoint", () => {
     expect(readCheckpoint(pad(CHECKPOINT_LIMIT + 1), RULES)).toBeNull();
   });
 
-  it("a kind's own reader decides what it refuses", () => {
-    const refuse = { ...RULES, stored: () => null };
-    const accept = { ...RULES, stored: (m: unknown) => m as ArcadeMatch };
-    expect(readCheckpoint(text(match()), refuse)).toBeNull();
-    // past the shared clock limit, the kind's reader alone judges
-    expect(readCheckpoint(text(match({ elapsed: 1000 })), accept)).not.toBeNull();
+  it("a match the kind's own reader refuses is not offered; a kind without one keeps no save", () => {
+    expect(readCheckpoint(text(match()), { kind: "oyun", stored: () => null })).toBeNull();
+    const storage = memory();
+    const c = createCheckpoints({
+      kind: "oyun",
+      storage,
+      match: () => match(),
+      look: () => ({ yaw: 0, pitch: 0 }),
+    });
+    c.save();
+    expect(storage.data.size).toBe(0);
+    storage.data.set(checkpointKey("oyun"), text(match()));
+    expect(c.checkpoint()).toBeNull();
   });
 
   it("saves the running match with the look, and removes the key once it is finished", () => {

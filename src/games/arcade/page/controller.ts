@@ -173,7 +173,6 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   };
   const saves = createCheckpoints({
     kind,
-    courses: setup.courses.map((c) => c.value),
     stored: arcadeKind(kind)?.page.stored,
     storage: local,
     match: () => s.match,
