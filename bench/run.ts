@@ -51,6 +51,7 @@ ALL.push(...sessizsinemaBenchmarks);
 ALL.push(...casusPageBenchmarks);
 ALL.push(...klasikBenchmarks);
 ALL.push(...bowlingBenchmarks);
+ALL.push(...(await import("./hazine.ts")).hazineBenchmarks);
 ALL.push(...arcadeHudBenchmarks);
 ALL.push(...arcadeRenderBenchmarks);
 ALL.push(...(await import("./golfwater.ts")).golfwaterBenchmarks);

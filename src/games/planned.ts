@@ -168,15 +168,6 @@ export const PLANNED: readonly GameRow[] = [
     kapak: ["Duvaz Evi", "Topun peşine düş; sahada hızını konuştur.", "3D saha · Top · Hız"],
   }),
   ucBoyut({
-    id: "hazine",
-    ad: "Hazine Kaçırma",
-    sira: 10,
-    katalogSira: 48,
-    arkad: true,
-    logo: ARCADE_LOGO,
-    kapak: ["Hazine Avı", "Yolu keşfet, parıltıyı takip et.", "3D keşif · Macera"],
-  }),
-  ucBoyut({
     id: "balik",
     ad: "Balık Tutma",
     sira: 11,

@@ -13,8 +13,10 @@ import { getGlobal } from "../../../core/registry.ts";
 import { local } from "../../../core/storage.ts";
 import { addOptions } from "../../../shell/el.ts";
 import { selects } from "../../../table/controls/controls.ts";
-import type { ArcadeMatch } from "../contract.ts";
+import { finite, type ArcadeLook, type ArcadeMatch } from "../contract.ts";
+import { arcadeKind } from "../kind.ts";
 import { arcadeMotors } from "../motors.ts";
+import { createCheckpoints } from "./checkpoint.ts";
 import { BOT_CHOICES, LEVEL_CHOICES, kindSetup, type Choice } from "./kinds.ts";
 import { installArcadeInput } from "./input/controls.ts";
 import { addKindControls, inputElements, labelKindControls } from "./input/markup.ts";
@@ -44,6 +46,8 @@ type Camera = "chase" | "fpv";
 /** How long the status line shows a message, ms. */
 const TOAST_MS = 2600;
 const PAUSE = "pause";
+/** The running match is saved at most this often, ms. */
+const SAVE_MS = 1500;
 
 interface YVLike {
   uid?(): string;
@@ -58,7 +62,7 @@ export interface ArcadePageOptions {
 }
 
 export interface ArcadePage {
-  solo(checkpoint?: { match: ArcadeMatch }): void;
+  solo(checkpoint?: { match: ArcadeMatch; look?: ArcadeLook }): void;
   state(): {
     kind: string;
     paused: boolean;
@@ -167,6 +171,14 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     paused: false,
     camera: "chase" as Camera,
   };
+  const saves = createCheckpoints({
+    kind,
+    stored: arcadeKind(kind)?.page.stored,
+    storage: local,
+    match: () => s.match,
+    look: () => input.look,
+  });
+  let savedAt = 0;
   const neutral = () => input.neutral();
   const store = () => storeSettings(local, kind, setup, values());
   const paintStart = () => {
@@ -194,7 +206,10 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     neutral: () => neutral(),
     visible: () => !doc.hidden && !game.hidden,
     dialogOpen: () => host.dialog.isOpen,
-    showResult: (title, content) => host.dialog.open(title, content, "result"),
+    showResult: (title, content) => {
+      saves.save();
+      host.dialog.open(title, content, "result");
+    },
     again: () => {
       host.dialog.close();
       solo();
@@ -225,6 +240,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   const suspend = () => {
     neutral();
     if (s.match && s.match.phase !== "finished") s.paused = true;
+    saves.save();
     hud();
   };
   addKindControls(doc, kind);
@@ -276,6 +292,10 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
         else input.paint();
         const own = m.players.find((p) => p.uid === uid);
         drawing.draw(time * 1000, m, own, s.camera, input.look);
+        if (time * 1000 - savedAt >= SAVE_MS) {
+          savedAt = time * 1000;
+          saves.save();
+        }
         display.frame(time * 1000);
         paintReplay();
       },
@@ -310,6 +330,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     if (!s.match) return;
     s.paused = !s.paused;
     neutral();
+    saves.save();
     host.clock.restart();
     hud();
   };
@@ -324,7 +345,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     drawing.show(s.match!);
   };
 
-  const solo = (checkpoint?: { match: ArcadeMatch }) => {
+  const solo = (checkpoint?: { match: ArcadeMatch; look?: ArcadeLook }) => {
     const m = motor();
     if (!m) return;
     store();
@@ -346,6 +367,12 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     input.look.yaw = s.match.players[0]?.yaw ?? 0;
     input.look.pitch = 0;
     input.look.viewYaw = 0;
+    const look = checkpoint?.look;
+    const [yaw, pitch] = [finite(look?.yaw), finite(look?.pitch)];
+    if (yaw !== undefined && pitch !== undefined) {
+      input.look.yaw = yaw;
+      input.look.pitch = pitch;
+    }
     input.record.seq = nextSeq(s.match);
     input.setup();
     display.starting(s.match, !!checkpoint);
@@ -360,9 +387,16 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       return;
     }
     host.clock.restart();
+    saves.save();
     hud();
   };
 
+  const resume = byId<HTMLButtonElement>(doc, "arc-resume");
+  resume.hidden = !saves.checkpoint();
+  resume.addEventListener("click", () => {
+    const c = saves.checkpoint();
+    if (c) solo(c);
+  });
   start.addEventListener("click", () => solo());
   replay.addEventListener("click", () => solo());
   pauseBtn.addEventListener("click", togglePause);
@@ -374,7 +408,10 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   });
   createScreenControl(win, doc.getElementById("arc-fullscreen"), toast, "arc-focus");
   for (const b of doc.querySelectorAll(".arc-exit"))
-    b.addEventListener("click", () => win.location.assign(menuTarget()));
+    b.addEventListener("click", () => {
+      saves.save();
+      win.location.assign(menuTarget());
+    });
   for (const b of doc.querySelectorAll(".arc-help"))
     b.addEventListener("click", () => {
       host.dialog.open(

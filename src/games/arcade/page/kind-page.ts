@@ -80,4 +80,6 @@ export interface ArcadePageKind {
   /** What the head-up display shows otherwise than the plain one. */
   hud?: Partial<HudKind>;
   help?: ArcadeHelp;
+  /** The kind's own reader of a saved match: a save it refuses is never offered. */
+  stored?(raw: unknown): ArcadeMatch | null;
 }

@@ -2,6 +2,7 @@
 import type { ArcadePageKind } from "../../arcade/page/kind-page.ts";
 import { PLACES, SECTIONS, setupFields } from "../../arcade/page/kinds.ts";
 import { num } from "../../arcade/page/hud/kinds.ts";
+import { hazineModule } from "../module.ts";
 
 export const PAGE: ArcadePageKind = {
   setup: setupFields("Hazine Kaçırma", "Oyun alanı", PLACES, SECTIONS),
@@ -10,4 +11,5 @@ export const PAGE: ArcadePageKind = {
     progress: (_m, p) => `${num(p?.carrying)} altın`,
     jumpSound: true,
   },
+  stored: (raw) => hazineModule.read(raw),
 };
