@@ -58,6 +58,7 @@ export const LAKE_FACTS: Readonly<Record<Lake, LakeFacts>> = {
   },
 };
 
+// prettier-ignore
 const PATHS: Readonly<Record<Lake, readonly Pt[]>> = {
   bahce: [[-20, -20], [6, -24], [26, -12], [28, 12], [10, 24], [-16, 22], [-28, 8], [-28, -12]],
   gece: [[-28, -23], [-3, -23], [17, -9], [30, -19], [33, 9], [14, 25], [-3, 12], [-28, 25], [-35, 2]],
@@ -65,16 +66,18 @@ const PATHS: Readonly<Record<Lake, readonly Pt[]>> = {
     [-37, -27], [-9, -27], [19, -27], [38, -8], [34, 22], [8, 29], [9, 7], [-9, 6], [-10, 29],
     [-35, 23], [-39, 1],
   ],
-}; // prettier-ignore
+};
 
+// prettier-ignore
 const ROUTES: Readonly<Record<Lake, readonly Pt[]>> = {
   ...PATHS,
   bahce: [[-20, -26], [12, -28], [33, -10], [33, 17], [7, 31], [-22, 27], [-37, 5], [-37, -16]],
-}; // prettier-ignore
+};
 
+// prettier-ignore
 export const SEAT_COLOURS = [
   "#ffbd47", "#42ceef", "#f479ad", "#a9df64", "#b58af2", "#ff894f", "#63dac4", "#a9b8d8",
-]; // prettier-ignore
+];
 
 /** The lake a current race is held on, from its seed alone (lowbias32 of the seed). */
 export function lakeOf(seed: number): Lake {
