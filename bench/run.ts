@@ -54,6 +54,7 @@ ALL.push(...bowlingBenchmarks);
 ALL.push(...arcadeHudBenchmarks);
 ALL.push(...arcadeRenderBenchmarks);
 ALL.push(...miniBenchmarks);
+ALL.push(...(await import("./jetski.ts")).jetskiBenchmarks);
 ALL.push(...pageBenchmarks);
 ALL.push(...effectsBenchmarks);
 ALL.push(...servingBenchmarks);
