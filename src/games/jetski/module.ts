@@ -1,0 +1,85 @@
+// The jet-ski race as a canvas-game module over the arcade contract's engine, unchanged: its
+// step plays the bots itself (their controls are given here as the engine would read them), and
+// the bot-play page's roster seats up to three of them beside the people.
+
+import { MAX_FRAME } from "../../canvas-host/clock.ts";
+import { fillSeats, wholeOption, type GameModule, type Seat } from "../../canvas-host/module.ts";
+import { ARCADE_DT, ARCADE_MAX_PLAYERS, finite, record } from "../arcade/contract.ts";
+import { BOT_AVATAR, BOT_NAMES, PLAYER_COLOURS } from "../arcade/page/people.ts";
+import { readArcadeMatch } from "../bowling/stored.ts";
+import { jetskiMotor } from "./engine.ts";
+import type { JetskiMatch } from "./records.ts";
+
+type JetskiSeat = Seat & { color?: string };
+
+const botSeat = (i: number): JetskiSeat => ({
+  uid: `jetski-bot-${i}`,
+  name: BOT_NAMES[i % BOT_NAMES.length],
+  avatar: BOT_AVATAR,
+  color: PLAYER_COLOURS[(i + 1) % PLAYER_COLOURS.length],
+  bot: true,
+});
+
+/**
+ * The most one call runs: a frame's time, less a little, since the clock's rounding to
+ * millionths at each inner tick would otherwise carry a full frame past it. NaN stays NaN.
+ */
+const LONGEST = MAX_FRAME - 1e-5;
+
+const num = (v: unknown) => finite(v) !== undefined;
+
+/** What the step reads beyond the shared checks: the gates in order and each craft's gate. */
+function raceReadable(m: JetskiMatch): boolean {
+  const gates = m.world.gates as unknown;
+  if (!Array.isArray(gates) || gates.length < 3 || !num(m.duration)) return false;
+  const gateOk = (g: unknown, i: number) => {
+    const r = record(g);
+    return r.index === i && [r.x, r.z, r.nx, r.nz, r.w].every(num);
+  };
+  if (!gates.every(gateOk)) return false;
+  return m.players.every((p) => {
+    const r = record(p);
+    const c = record(r.checkpoint);
+    return (
+      Number.isInteger(r.nextGate) &&
+      (r.nextGate as number) >= 0 &&
+      (r.nextGate as number) < gates.length &&
+      [r.boost, r.stalled, r.recoverReady, r.hitReady, c.x, c.z, c.yaw].every(num) &&
+      (r.finish === null || num(r.finish))
+    );
+  });
+}
+
+export const jetskiModule: GameModule<JetskiMatch, JetskiMatch> = {
+  id: "jetski",
+  step: ARCADE_DT,
+  maxSeats: ARCADE_MAX_PLAYERS,
+  /** `bots`: how many bots join the people, 0 to 3 (none when not given). */
+  seat(people, options) {
+    const seated = fillSeats(people, ARCADE_MAX_PLAYERS, 0, botSeat);
+    const bots = wholeOption(options.bots, 0, BOT_NAMES.length, 0);
+    // the people's colours are the page's first ones; the bots take the next
+    const humans = seated.map((p, i) =>
+      i < PLAYER_COLOURS.length && !p.bot ? { color: PLAYER_COLOURS[i], ...p } : p,
+    );
+    return fillSeats(humans, ARCADE_MAX_PLAYERS, humans.length + bots, botSeat);
+  },
+  create: (seed, people, options) => jetskiMotor.create(seed, options, people),
+  advance: (match, controls, dt) =>
+    jetskiMotor.step(match, record(controls), Math.min(dt, LONGEST)),
+  bots(match) {
+    const out: Record<string, Record<string, unknown>> = {};
+    for (const p of match.players) if (p.bot) out[p.uid] = jetskiMotor.botInput(match, p);
+    return out;
+  },
+  view: (match) => match,
+  finished: (match) => match.phase === "finished",
+  read(raw) {
+    const m = readArcadeMatch<JetskiMatch>(raw, {
+      kind: "jetski",
+      // the longest limit a race has, with room for its last tick
+      latest: () => 300.1,
+    });
+    return m && raceReadable(m) ? m : null;
+  },
+};
