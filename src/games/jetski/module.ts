@@ -3,22 +3,12 @@
 // the bot-play page's roster seats up to three of them beside the people.
 
 import { MAX_FRAME } from "../../canvas-host/clock.ts";
-import { fillSeats, wholeOption, type GameModule, type Seat } from "../../canvas-host/module.ts";
+import type { GameModule } from "../../canvas-host/module.ts";
 import { ARCADE_DT, ARCADE_MAX_PLAYERS, finite, record } from "../arcade/contract.ts";
-import { BOT_AVATAR, BOT_NAMES, PLAYER_COLOURS } from "../arcade/page/people.ts";
+import { arcadeBots, arcadeSeating } from "../arcade/seats.ts";
 import { readArcadeMatch } from "../bowling/stored.ts";
 import { jetskiMotor } from "./engine.ts";
 import type { JetskiMatch } from "./records.ts";
-
-type JetskiSeat = Seat & { color?: string };
-
-const botSeat = (i: number): JetskiSeat => ({
-  uid: `jetski-bot-${i}`,
-  name: BOT_NAMES[i % BOT_NAMES.length],
-  avatar: BOT_AVATAR,
-  color: PLAYER_COLOURS[(i + 1) % PLAYER_COLOURS.length],
-  bot: true,
-});
 
 /**
  * The most one call runs: a frame's time, less a little, since the clock's rounding to
@@ -55,23 +45,11 @@ export const jetskiModule: GameModule<JetskiMatch, JetskiMatch> = {
   step: ARCADE_DT,
   maxSeats: ARCADE_MAX_PLAYERS,
   /** `bots`: how many bots join the people, 0 to 3 (none when not given). */
-  seat(people, options) {
-    const seated = fillSeats(people, ARCADE_MAX_PLAYERS, 0, botSeat);
-    const bots = wholeOption(options.bots, 0, BOT_NAMES.length, 0);
-    // the people's colours are the page's first ones; the bots take the next
-    const humans = seated.map((p, i) =>
-      i < PLAYER_COLOURS.length && !p.bot ? { color: PLAYER_COLOURS[i], ...p } : p,
-    );
-    return fillSeats(humans, ARCADE_MAX_PLAYERS, humans.length + bots, botSeat);
-  },
+  seat: arcadeSeating("jetski"),
   create: (seed, people, options) => jetskiMotor.create(seed, options, people),
   advance: (match, controls, dt) =>
     jetskiMotor.step(match, record(controls), Math.min(dt, LONGEST)),
-  bots(match) {
-    const out: Record<string, Record<string, unknown>> = {};
-    for (const p of match.players) if (p.bot) out[p.uid] = jetskiMotor.botInput(match, p);
-    return out;
-  },
+  bots: (match) => arcadeBots(match, jetskiMotor.botInput),
   view: (match) => match,
   finished: (match) => match.phase === "finished",
   read(raw) {
