@@ -194,8 +194,8 @@ describe("craft", () => {
     if (done !== null) expect([m.players[done]!.x, m.players[done]!.z]).toEqual(before[done]);
   });
 
-  test("a craft pressed against the bank by a buoy slides along it and stays on the water", () => {
-    const m = race(13);
+  /** A buoy moved 0.4 m off the east bank and a craft pressed between them, one tick on. */
+  const squeezed = (m: JetskiMatch) => {
     const c = m.players[0]!;
     const buoy = m.world.objects.find((o) => o.id === "buoy-1-1")!;
     const maxX = m.world.bounds.maxX - 0.65;
@@ -203,19 +203,17 @@ describe("craft", () => {
     buoy.z = 0;
     put(c, maxX, 0.2, 0, 3);
     step(m, {}, TICK);
+    return { c, buoy, maxX };
+  };
+
+  test("a craft pressed against the bank by a buoy slides along it and stays on the water", () => {
+    const { c, buoy, maxX } = squeezed(race(13));
     expect(c.x).toBeLessThanOrEqual(maxX + 1e-9);
     expect(Math.hypot(c.x - buoy.x, c.z - buoy.z)).toBeGreaterThanOrEqual(1.2 - 1e-5);
     expect(c.z).toBeGreaterThan(0.9);
     // the earlier rules only push away from the buoy, off the water
-    const old = legacyRace(13);
-    const o = old.players[0]!;
-    const b1 = old.world.objects.find((x) => x.id === "buoy-1-1")!;
-    const maxX1 = old.world.bounds.maxX - 0.65;
-    b1.x = maxX1 - 0.4;
-    b1.z = 0;
-    put(o, maxX1, 0.2, 0, 3);
-    step(old, {}, TICK);
-    expect(o.x).toBeGreaterThan(maxX1);
+    const old = squeezed(legacyRace(13));
+    expect(old.c.x).toBeGreaterThan(old.maxX);
   });
 
   test("turbo empties in about 2.6 s and is locked until the meter is back at 25", () => {
