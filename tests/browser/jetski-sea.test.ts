@@ -54,6 +54,7 @@ test.concurrent.each<[string, Viewport]>([
   expect((await jetskiState(page)).phase).toBe("playing");
   await screenshot(page, `jetski-kopekbaligi-${ad}`);
   tp.expectNoErrors();
+  expect(tp.failed).toEqual([]);
   await tp.close();
 });
 

@@ -95,6 +95,7 @@ test.concurrent.each(SIZES)(
     await page.clock.runFor(300);
     expect(await page.isVisible("#arc-replay")).toBe(true);
     tp.expectNoErrors();
+    expect(tp.failed).toEqual([]);
     await tp.close();
   },
 );

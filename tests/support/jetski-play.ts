@@ -49,7 +49,7 @@ export async function openJetski(
   viewport: Viewport,
   settings: Record<string, unknown> = { level: "zor", rounds: 1, bots: 3 },
   initScripts: string[] = [],
-): Promise<TestPage> {
+): Promise<TestPage & { failed: string[] }> {
   const tp = await newPage(browser, {
     viewport,
     initScripts: [
@@ -58,10 +58,18 @@ export async function openJetski(
       ...initScripts,
     ],
   });
+  // requests that failed or were answered with an error, which print no console error of
+  // their own when nothing awaits them
+  const failed: string[] = [];
+  tp.page.on("requestfailed", (r) => failed.push(`${r.url()} ${r.failure()?.errorText ?? ""}`));
+  tp.page.on(
+    "response",
+    (r) => void (r.status() >= 400 && failed.push(`${r.url()} ${r.status()}`)),
+  );
   await tp.page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
   await tp.page.goto(`${url}/jetski`);
   await tp.page.waitForSelector("#arc-fields .arc-field");
-  return tp;
+  return { ...tp, failed };
 }
 
 /** Starts the race and waits out its countdown. */
