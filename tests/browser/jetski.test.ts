@@ -88,6 +88,8 @@ test.concurrent.each(SIZES)(
     // the rest of the race on the fast clock: the bots finish, the result shows the ranking
     const done = await raceToResult(page);
     expect(done.phase).toBe("finished");
+    // a finished race is kept no more
+    expect(await page.evaluate(() => localStorage.getItem("yv_arcade_jetski_v1"))).toBeNull();
     const dialog = (await page.textContent("#arc-dialog"))!;
     for (const name of ["Kevser", "Kerem", "Ceylin"]) expect(dialog).toContain(name);
     await screenshot(page, `jetski-sonuc-${ad}`);

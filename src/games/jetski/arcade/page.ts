@@ -2,6 +2,7 @@
 import type { ArcadePageKind } from "../../arcade/page/kind-page.ts";
 import { PLACES, SECTIONS, setupFields } from "../../arcade/page/kinds.ts";
 import { num } from "../../arcade/page/hud/kinds.ts";
+import { raceReadable } from "../readable.ts";
 
 export const PAGE: ArcadePageKind = {
   setup: setupFields("Göl Kapışması", "Oyun alanı", PLACES, SECTIONS, { courseHidden: true }),
@@ -10,4 +11,6 @@ export const PAGE: ArcadePageKind = {
     order: () => "finish",
     hum: true,
   },
+  // a race survives a reload when the step can read its gates, craft and hazards
+  checkpoint: { accepts: raceReadable },
 };
