@@ -39,7 +39,14 @@ import {
 } from "./records.ts";
 
 export { botInput } from "./bot.ts";
-export { seaHazardPose, seaSweep, seedSeaHazards } from "./hazards.ts";
+export {
+  activateSeaHazards,
+  hitSeaHazards,
+  seaHazardPose,
+  seaSweep,
+  seedSeaHazards,
+  spinStep,
+} from "./hazards.ts";
 
 /** An earlier small-lake race on the lake its `course` names. */
 export function createLegacy(seed: unknown, options: unknown, players: unknown): JetskiMatch {
