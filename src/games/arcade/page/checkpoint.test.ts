@@ -1,17 +1,13 @@
 import { describe, expect, test } from "vitest";
 import { create, step } from "../../jetski/engine.ts";
 import { raceReadable } from "../../jetski/readable.ts";
-import {
-  CHECKPOINT_LIMIT,
-  checkpointKey,
-  createCheckpoints,
-  readCheckpoint,
-  type CheckpointStore,
-} from "./checkpoint.ts";
+import { CHECKPOINT_LIMIT, checkpointRules, readCheckpoint } from "./checkpoint.ts";
+import { checkpointKey, createCheckpoints, type CheckpointStore } from "./checkpoint-store.ts";
 
 type Rec = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-const OWN = { accepts: raceReadable };
+const CHECKS = { accepts: raceReadable };
+const OWN = checkpointRules("jetski", CHECKS);
 const people = [
   { uid: "me", name: "Ayla" },
   { uid: "jetski-bot-0", name: "Kevser", bot: true },
@@ -23,7 +19,7 @@ const running = () => {
 };
 const text = (m: unknown, over: Rec = {}) =>
   JSON.stringify({ version: 1, match: m, look: { yaw: 1, pitch: 0 }, ...over });
-const read = (t: unknown) => readCheckpoint(t, "jetski", OWN);
+const read = (t: unknown) => readCheckpoint(t, "jetski", CHECKS);
 
 describe("what is offered", () => {
   test("a running race is offered as it was kept", () => {

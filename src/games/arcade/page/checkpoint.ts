@@ -1,32 +1,14 @@
-// The bot-play match kept on the device, so that it survives a reload, a crash or leaving the
-// page: one save per kind, written whole while the match runs and removed once it is over, and
-// offered again only when every check below (and the kind's own) accepts the stored record.
-// Only the kinds whose page names its checks are kept.
+// What a stored bot-play match must pass to be offered again: the checks every arcade match
+// passes and the kind's own. A kind that keeps its matches brings this with its page.
 
-import type { ArcadeLook, ArcadeMatch } from "../contract.ts";
-import {
-  ARCADE_COURSES,
-  ARCADE_LEVELS,
-  ARCADE_ROUNDS,
-  finite,
-  record as asRecord,
-} from "../contract.ts";
+import type { ArcadeCheckpoint, KindCheckpoint } from "./checkpoint-store.ts";
+import { ARCADE_COURSES, ARCADE_LEVELS, ARCADE_ROUNDS, finite } from "../contract.ts";
 
 /** The longest stored text that is still offered. */
 export const CHECKPOINT_LIMIT = 600_000;
-/** The steady save's pace while a match runs, ms. */
-export const CHECKPOINT_EVERY = 1500;
-
-export const checkpointKey = (kind: string): string => `yv_arcade_${kind}_v1`;
-
-export interface ArcadeCheckpoint {
-  version: 1;
-  match: ArcadeMatch;
-  look: ArcadeLook;
-}
 
 /** A kind's part of the checks: what its step reads, and its latest clock (900 s if not told). */
-export interface KindCheckpoint {
+export interface KindChecks {
   accepts(m: Readonly<Record<string, unknown>>): boolean;
   latest?(m: Readonly<Record<string, unknown>>): number;
 }
@@ -37,7 +19,7 @@ const isRec = (v: unknown): v is Rec => v !== null && typeof v === "object" && !
 const num = (v: unknown) => finite(v) !== undefined;
 const PLAYER_NUMBERS = ["x", "y", "z", "yaw", "score", "vx", "vy", "vz", "progress"];
 
-function matchAccepted(m: Rec, kind: string, own: KindCheckpoint): boolean {
+function matchAccepted(m: Rec, kind: string, own: KindChecks): boolean {
   if (m.kind !== kind || (m.phase !== "playing" && m.phase !== "countdown")) return false;
   const elapsed = finite(m.elapsed);
   if (elapsed === undefined || elapsed < -3.1 || elapsed > (own.latest?.(m) ?? 900)) return false;
@@ -71,7 +53,7 @@ function matchAccepted(m: Rec, kind: string, own: KindCheckpoint): boolean {
 export function readCheckpoint(
   text: unknown,
   kind: string,
-  own: KindCheckpoint,
+  own: KindChecks,
 ): ArcadeCheckpoint | null {
   try {
     if (typeof text !== "string" || text.length > CHECKPOINT_LIMIT) return null;
@@ -83,55 +65,7 @@ export function readCheckpoint(
   }
 }
 
-export interface CheckpointStore {
-  get(key: string): string | null;
-  set(key: string, value: string): unknown;
-  remove(key: string): unknown;
-}
-
-export interface Checkpoints {
-  /** Keeps the running match (removes the save once it is finished); failures are ignored. */
-  save(): void;
-  /** The steady save, at most every 1500 ms, from the animation-frame loop. */
-  frame(now: number): void;
-  /** The stored match, when it is accepted. */
-  checkpoint(): ArcadeCheckpoint | null;
-}
-
-export function createCheckpoints(o: {
-  kind: string;
-  own: KindCheckpoint;
-  store: CheckpointStore;
-  match(): ArcadeMatch | null;
-  look(): Record<string, unknown>;
-}): Checkpoints {
-  const key = checkpointKey(o.kind);
-  let last = -Infinity;
-  const save = () => {
-    const m = o.match();
-    if (!m) return;
-    try {
-      if (m.phase === "finished") o.store.remove(key);
-      else o.store.set(key, JSON.stringify({ version: 1, match: m, look: { ...o.look() } }));
-    } catch {
-      // a full or refused storage keeps the previous save, if any
-    }
-  };
-  return {
-    save,
-    frame(now) {
-      if (now - last < CHECKPOINT_EVERY) return;
-      last = now;
-      save();
-    },
-    checkpoint: () => readCheckpoint(o.store.get(key), o.kind, o.own),
-  };
-}
-
-/** The look a resumed match starts with: the saved one where its angles are numbers. */
-export function savedLook(c: ArcadeCheckpoint): { yaw: number; pitch: number } | null {
-  const l = asRecord(c.look);
-  const yaw = finite(l.yaw);
-  const pitch = finite(l.pitch);
-  return yaw === undefined || pitch === undefined ? null : { yaw, pitch };
-}
+/** The reader a kind's page gives: the shared checks, then its own. */
+export const checkpointRules = (kind: string, own: KindChecks): KindCheckpoint => ({
+  read: (text) => readCheckpoint(text, kind, own),
+});

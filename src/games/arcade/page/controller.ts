@@ -16,7 +16,7 @@ import { selects } from "../../../table/controls/controls.ts";
 import type { ArcadeMatch } from "../contract.ts";
 import { arcadeKind } from "../kind.ts";
 import { arcadeMotors } from "../motors.ts";
-import { createCheckpoints, savedLook, type ArcadeCheckpoint } from "./checkpoint.ts";
+import { createCheckpoints, savedLook, type ArcadeCheckpoint } from "./checkpoint-store.ts";
 import { BOT_CHOICES, LEVEL_CHOICES, kindSetup, type Choice } from "./kinds.ts";
 import { installArcadeInput } from "./input/controls.ts";
 import { addKindControls, inputElements, labelKindControls } from "./input/markup.ts";

@@ -4,7 +4,7 @@
 
 import type { ArcadeEvent, ArcadeMatch, ArcadePlayer } from "../contract.ts";
 import type { RankOrder } from "../../../table/controls/controls.ts";
-import type { KindCheckpoint } from "./checkpoint.ts";
+import type { KindCheckpoint } from "./checkpoint-store.ts";
 
 export interface Choice {
   value: string;

@@ -1,6 +1,7 @@
 // The jetski kind's setup fields, HUD row and help on the shared arcade page.
 import type { ArcadePageKind } from "../../arcade/page/kind-page.ts";
 import { PLACES, SECTIONS, setupFields } from "../../arcade/page/kinds.ts";
+import { checkpointRules } from "../../arcade/page/checkpoint.ts";
 import { num } from "../../arcade/page/hud/kinds.ts";
 import { raceReadable } from "../readable.ts";
 
@@ -12,5 +13,5 @@ export const PAGE: ArcadePageKind = {
     hum: true,
   },
   // a race survives a reload when the step can read its gates, craft and hazards
-  checkpoint: { accepts: raceReadable },
+  checkpoint: checkpointRules("jetski", { accepts: raceReadable }),
 };
