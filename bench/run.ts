@@ -56,6 +56,7 @@ ALL.push(...arcadeHudBenchmarks);
 ALL.push(...arcadeRenderBenchmarks);
 ALL.push(...(await import("./golfwater.ts")).golfwaterBenchmarks);
 ALL.push(...miniBenchmarks);
+ALL.push(...(await import("./jetski.ts")).jetskiBenchmarks);
 ALL.push(...pageBenchmarks);
 ALL.push(...effectsBenchmarks);
 ALL.push(...servingBenchmarks);

@@ -17,6 +17,7 @@ import { bowlingModule } from "./bowling/module.ts";
 import { casusModule } from "./casus/module.ts";
 import { hazineModule } from "./hazine/module.ts";
 import { installTestMaps } from "./casus/test-maps.ts";
+import { jetskiModule } from "./jetski/module.ts";
 import { makeEngine } from "./mini/engine.ts";
 import { MINI_GAMES_V277 } from "./mini/catalogue.ts";
 import { MINI_MODULES } from "./mini/module.ts";
@@ -75,6 +76,21 @@ const ROWS: Row[] = [
       guard: k % 70 > 60,
       action: k % 90 === 0,
       trap: k % 80 === 0,
+      seq: k,
+    }),
+    clock: (m) => m.elapsed,
+    finish: (m) => (m.elapsed = m.duration - 0.01),
+  },
+  {
+    mod: jetskiModule,
+    people: one,
+    options: { bots: 3, rounds: 1, level: "zor" },
+    controls: (k) => ({
+      x: Math.cos(k / 40),
+      z: Math.sin(k / 40),
+      aim: Math.sin(k / 30),
+      boost: k % 80 < 20,
+      action: k % 97 === 0,
       seq: k,
     }),
     clock: (m) => m.elapsed,

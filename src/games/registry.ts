@@ -7,6 +7,7 @@ import { BATAK } from "./batak/game.ts";
 import { BOWLING } from "./bowling/game.ts";
 import { CASUS } from "./casus/game.ts";
 import { HAZINE } from "./hazine/game.ts";
+import { JETSKI } from "./jetski/game.ts";
 import { DAMA } from "./dama/game.ts";
 import { DOMINO } from "./domino/game.ts";
 import { CANAKOKEY, OKEY } from "./okey/game.ts";
@@ -55,6 +56,7 @@ export const GAMES: readonly GameRow[] = [
   CASUS,
   BOWLING,
   HAZINE,
+  JETSKI,
   MAYINTARLASI,
   SOLITER,
   SPIDER,

@@ -1,81 +1,71 @@
-// The bot-play save: the running match and the look, kept under one key per kind so that a
-// reload, a crash or leaving the page can go on where it stood. A finished match is removed,
-// never offered. What is offered passes the tests of a bot-play save below and the kind's own
-// reader of a saved match (its module's); a kind without one keeps no save.
+// What a stored bot-play match must pass to be offered again: the checks every arcade match
+// passes and the kind's own. A kind that keeps its matches brings this with its page.
 
-import type { GuardedStorage } from "../../../core/storage.ts";
-import type { ArcadeLook, ArcadeMatch } from "../contract.ts";
+import type { ArcadeCheckpoint, KindCheckpoint } from "./checkpoint-store.ts";
+import { ARCADE_COURSES, ARCADE_LEVELS, ARCADE_ROUNDS, finite } from "../contract.ts";
 
-/** The longest JSON text ever offered. */
+/** The longest stored text that is still offered. */
 export const CHECKPOINT_LIMIT = 600_000;
-const MAX_HUMANS_AND_BOTS = 4;
 
-export interface ArcadeCheckpoint {
-  version: 1;
-  match: ArcadeMatch;
-  look: ArcadeLook;
+/** A kind's part of the checks: what its step reads, and its latest clock (900 s if not told). */
+export interface KindChecks {
+  accepts(m: Readonly<Record<string, unknown>>): boolean;
+  latest?(m: Readonly<Record<string, unknown>>): number;
 }
 
-export const checkpointKey = (kind: string): string => `yv_arcade_${kind}_v1`;
+type Rec = Readonly<Record<string, unknown>>;
 
-type Rec = Record<string, unknown>;
 const isRec = (v: unknown): v is Rec => v !== null && typeof v === "object" && !Array.isArray(v);
+const num = (v: unknown) => finite(v) !== undefined;
+const PLAYER_NUMBERS = ["x", "y", "z", "yaw", "score", "vx", "vy", "vz", "progress"];
 
-export interface CheckpointRules {
-  kind: string;
-  /** The kind's own reader of a saved match; what it refuses is not offered. */
-  stored?(raw: unknown): ArcadeMatch | null;
+function matchAccepted(m: Rec, kind: string, own: KindChecks): boolean {
+  if (m.kind !== kind || (m.phase !== "playing" && m.phase !== "countdown")) return false;
+  const elapsed = finite(m.elapsed);
+  if (elapsed === undefined || elapsed < -3.1 || elapsed > (own.latest?.(m) ?? 900)) return false;
+  const players = m.players;
+  if (!Array.isArray(players) || players.length < 1 || players.length > 4) return false;
+  if (players.filter((p) => !isRec(p) || p.bot !== true).length !== 1) return false;
+  if (m.version !== 1) return false;
+  const w = m.world;
+  if (!isRec(w) || !Array.isArray(w.objects) || w.objects.length > 1000) return false;
+  const uids = new Set<unknown>();
+  for (const p of players as Rec[]) {
+    if (typeof p.uid !== "string" || typeof p.name !== "string" || typeof p.bot !== "boolean")
+      return false;
+    if (!PLAYER_NUMBERS.every((k) => num(p[k]))) return false;
+    uids.add(p.uid);
+  }
+  const o = m.options;
+  if (!isRec(o) || !ARCADE_LEVELS.includes(o.level as never)) return false;
+  if (!ARCADE_COURSES.includes(o.course as never) || !ARCADE_ROUNDS.includes(o.rounds as never))
+    return false;
+  if (uids.size !== players.length) return false;
+  const b = w.bounds;
+  if (!isRec(b) || ![b.minX, b.maxX, b.minZ, b.maxZ].every(num)) return false;
+  for (const ob of w.objects)
+    if (!isRec(ob) || typeof ob.id !== "string" || typeof ob.type !== "string") return false;
+    else if (![ob.x, ob.y, ob.z].every(num)) return false;
+  return own.accepts(m);
 }
 
-/** The stored text as a checkpoint to offer, or null: any doubt is a refusal. */
+/** The stored text as a checkpoint of the kind, or null when any check refuses it. */
 export function readCheckpoint(
-  raw: string | null,
-  rules: CheckpointRules,
+  text: unknown,
+  kind: string,
+  own: KindChecks,
 ): ArcadeCheckpoint | null {
   try {
-    if (!rules.stored || typeof raw !== "string" || raw.length > CHECKPOINT_LIMIT) return null;
-    const c = JSON.parse(raw) as unknown;
+    if (typeof text !== "string" || text.length > CHECKPOINT_LIMIT) return null;
+    const c: unknown = JSON.parse(text);
     if (!isRec(c) || c.version !== 1 || !isRec(c.match)) return null;
-    const m = c.match;
-    if (m.kind !== rules.kind || (m.phase !== "playing" && m.phase !== "countdown")) return null;
-    if (m.version !== 1 || !Array.isArray(m.players)) return null;
-    const players = m.players as unknown[];
-    if (players.length < 1 || players.length > MAX_HUMANS_AND_BOTS) return null;
-    if (players.filter((p) => !isRec(p) || p.bot !== true).length !== 1) return null;
-    const uids = players.map((p) => (isRec(p) ? p.uid : undefined));
-    if (new Set(uids).size !== uids.length) return null;
-    const match = rules.stored(m);
-    if (!match) return null;
-    const look = isRec(c.look) ? (c.look as ArcadeLook) : { yaw: NaN, pitch: NaN };
-    return { version: 1, match, look };
+    return matchAccepted(c.match, kind, own) ? (c as unknown as ArcadeCheckpoint) : null;
   } catch {
     return null;
   }
 }
 
-export interface CheckpointHooks extends CheckpointRules {
-  storage: Pick<GuardedStorage, "get" | "set" | "remove">;
-  match(): ArcadeMatch | null;
-  look(): ArcadeLook;
-}
-
-export interface Checkpoints {
-  /** Keeps the running match (removes the key once it is finished); a failure is ignored. */
-  save(): void;
-  /** The stored checkpoint when it is offered, else null. */
-  checkpoint(): ArcadeCheckpoint | null;
-}
-
-export function createCheckpoints(h: CheckpointHooks): Checkpoints {
-  const key = checkpointKey(h.kind);
-  return {
-    save() {
-      const m = h.match();
-      if (!m || !h.stored) return;
-      // a full or refused storage keeps the previous save
-      if (m.phase === "finished") h.storage.remove(key);
-      else h.storage.set(key, JSON.stringify({ version: 1, match: m, look: h.look() }));
-    },
-    checkpoint: () => readCheckpoint(h.storage.get(key), h),
-  };
-}
+/** The reader a kind's page gives: the shared checks, then its own. */
+export const checkpointRules = (kind: string, own: KindChecks): KindCheckpoint => ({
+  read: (text) => readCheckpoint(text, kind, own),
+});

@@ -13,10 +13,10 @@ import { getGlobal } from "../../../core/registry.ts";
 import { local } from "../../../core/storage.ts";
 import { addOptions } from "../../../shell/el.ts";
 import { selects } from "../../../table/controls/controls.ts";
-import { finite, type ArcadeLook, type ArcadeMatch } from "../contract.ts";
+import type { ArcadeMatch } from "../contract.ts";
 import { arcadeKind } from "../kind.ts";
 import { arcadeMotors } from "../motors.ts";
-import { createCheckpoints } from "./checkpoint.ts";
+import { createCheckpoints, savedLook, type ArcadeCheckpoint } from "./checkpoint-store.ts";
 import { BOT_CHOICES, LEVEL_CHOICES, kindSetup, type Choice } from "./kinds.ts";
 import { installArcadeInput } from "./input/controls.ts";
 import { addKindControls, inputElements, labelKindControls } from "./input/markup.ts";
@@ -46,8 +46,6 @@ type Camera = "chase" | "fpv";
 /** How long the status line shows a message, ms. */
 const TOAST_MS = 2600;
 const PAUSE = "pause";
-/** The running match is saved at most this often, ms. */
-const SAVE_MS = 1500;
 
 interface YVLike {
   uid?(): string;
@@ -62,7 +60,7 @@ export interface ArcadePageOptions {
 }
 
 export interface ArcadePage {
-  solo(checkpoint?: { match: ArcadeMatch; look?: ArcadeLook }): void;
+  solo(checkpoint?: { match: ArcadeMatch; look?: ArcadeCheckpoint["look"] }): void;
   state(): {
     kind: string;
     paused: boolean;
@@ -171,15 +169,22 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     paused: false,
     camera: "chase" as Camera,
   };
-  const saves = createCheckpoints({
-    kind,
-    stored: arcadeKind(kind)?.page.stored,
-    storage: local,
-    match: () => s.match,
-    look: () => input.look,
-  });
-  let savedAt = 0;
   const neutral = () => input.neutral();
+  const kindCheckpoint = arcadeKind(kind)?.page.checkpoint;
+  const saves = kindCheckpoint
+    ? createCheckpoints({
+        kind,
+        own: kindCheckpoint,
+        store: local,
+        match: () => s.match,
+        look: () => input.look,
+      })
+    : null;
+  const resume = byId<HTMLButtonElement>(doc, "arc-resume");
+  // the way back into the match kept on this device, shown while the save is accepted
+  const offerResume = () => {
+    resume.hidden = !saves?.checkpoint();
+  };
   const store = () => storeSettings(local, kind, setup, values());
   const paintStart = () => {
     start.textContent = startLabel(Number(bots.value));
@@ -207,14 +212,17 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     visible: () => !doc.hidden && !game.hidden,
     dialogOpen: () => host.dialog.isOpen,
     showResult: (title, content) => {
-      saves.save();
+      saves?.save();
       host.dialog.open(title, content, "result");
     },
     again: () => {
       host.dialog.close();
       solo();
     },
-    exit: () => win.location.assign(`/${kind}`),
+    exit: () => {
+      saves?.save();
+      win.location.assign(`/${kind}`);
+    },
   });
   const replay = byId<HTMLButtonElement>(doc, "arc-replay");
   // a finished match whose result was closed keeps a way into the next one on its screen
@@ -240,7 +248,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   const suspend = () => {
     neutral();
     if (s.match && s.match.phase !== "finished") s.paused = true;
-    saves.save();
+    saves?.save();
     hud();
   };
   addKindControls(doc, kind);
@@ -292,10 +300,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
         else input.paint();
         const own = m.players.find((p) => p.uid === uid);
         drawing.draw(time * 1000, m, own, s.camera, input.look);
-        if (time * 1000 - savedAt >= SAVE_MS) {
-          savedAt = time * 1000;
-          saves.save();
-        }
+        if (!s.paused) saves?.frame(time * 1000);
         display.frame(time * 1000);
         paintReplay();
       },
@@ -329,8 +334,8 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   const togglePause = () => {
     if (!s.match) return;
     s.paused = !s.paused;
+    saves?.save();
     neutral();
-    saves.save();
     host.clock.restart();
     hud();
   };
@@ -345,7 +350,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     drawing.show(s.match!);
   };
 
-  const solo = (checkpoint?: { match: ArcadeMatch; look?: ArcadeLook }) => {
+  const solo = (checkpoint?: { match: ArcadeMatch; look?: ArcadeCheckpoint["look"] }) => {
     const m = motor();
     if (!m) return;
     store();
@@ -366,13 +371,9 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     }
     input.look.yaw = s.match.players[0]?.yaw ?? 0;
     input.look.pitch = 0;
+    const look = checkpoint?.look ? savedLook(checkpoint as ArcadeCheckpoint) : null;
+    if (look) Object.assign(input.look, look);
     input.look.viewYaw = 0;
-    const look = checkpoint?.look;
-    const [yaw, pitch] = [finite(look?.yaw), finite(look?.pitch)];
-    if (yaw !== undefined && pitch !== undefined) {
-      input.look.yaw = yaw;
-      input.look.pitch = pitch;
-    }
     input.record.seq = nextSeq(s.match);
     input.setup();
     display.starting(s.match, !!checkpoint);
@@ -387,17 +388,18 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       return;
     }
     host.clock.restart();
-    saves.save();
+    // the new match replaces any older save at once
+    saves?.save();
+    resume.hidden = true;
     hud();
   };
 
-  const resume = byId<HTMLButtonElement>(doc, "arc-resume");
-  resume.hidden = !saves.checkpoint();
-  resume.addEventListener("click", () => {
-    const c = saves.checkpoint();
-    if (c) solo(c);
-  });
   start.addEventListener("click", () => solo());
+  resume.addEventListener("click", () => {
+    const c = saves?.checkpoint();
+    if (c) solo(c);
+    else offerResume();
+  });
   replay.addEventListener("click", () => solo());
   pauseBtn.addEventListener("click", togglePause);
   cameraBtn.addEventListener("click", () => {
@@ -409,9 +411,10 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   createScreenControl(win, doc.getElementById("arc-fullscreen"), toast, "arc-focus");
   for (const b of doc.querySelectorAll(".arc-exit"))
     b.addEventListener("click", () => {
-      saves.save();
+      saves?.save();
       win.location.assign(menuTarget());
     });
+  win.addEventListener("pagehide", () => saves?.save());
   for (const b of doc.querySelectorAll(".arc-help"))
     b.addEventListener("click", () => {
       host.dialog.open(
@@ -425,6 +428,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     drawing.dirty();
   });
   host.clock.start();
+  offerResume();
   hud();
 
   return {
