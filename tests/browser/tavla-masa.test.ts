@@ -1,12 +1,63 @@
-// Real-browser tests of the backgammon page's live tables: the stand-in's table, its query,
-// the opening ceremony and a move that reaches it, and two people at one coffee-house table.
+// Real-browser tests of the backgammon table kept and shared: resume after a reload mid-game,
+// the stand-in's live table (its query, the opening ceremony and a move that reaches it), and
+// two people at one coffee-house table.
 
 import { expect, test } from "vitest";
 import { enterCoffee, lobbyScript, openCoffee } from "./coffee-support.ts";
-import { newPage, screenshot, useSite, type TestPage } from "./harness.ts";
-import { PHONE_YATAY, hedefSecici, kaynaklar } from "../support/tavla-tahta.ts";
+import { DESKTOP, newPage, screenshot, useSite, type TestPage } from "./harness.ts";
+import { BOT_GIRIS } from "../support/masa-sayfa.ts";
+import {
+  PHONE_YATAY,
+  hamle,
+  hedefSecici,
+  iz,
+  kaynaklar,
+  masaKur,
+  seededDice,
+  sira,
+  type Sayim,
+} from "../support/tavla-tahta.ts";
 
 const env = useSite();
+
+test("a reload mid-game and “Kaldığım Yerden Devam” bring the board back, and the table goes on", async () => {
+  const t = await newPage(env.browser, {
+    viewport: DESKTOP,
+    initScripts: [BOT_GIRIS, ...seededDice(5)],
+  });
+  const { page } = t;
+  try {
+    await masaKur(page, `${env.site.url}/tavla`);
+    const s: Sayim = { tik: 0, surukle: 0, ciftTik: 0, kirik: 0 };
+    for (let n = 0; n < 4;) {
+      if (await sira(page)) await hamle(page, n++, s);
+      else await page.clock.runFor(400);
+    }
+    // the bot's flights landed, the board at rest
+    await page.clock.runFor(1500);
+    const once = await iz(page);
+    const skor = await page.textContent("#skor-rozet");
+    await page.reload();
+    await page.clock.runFor(300);
+    const resume = page.locator("#yv-kaldigim-yerden");
+    await expect.poll(() => resume.count()).toBe(1);
+    expect(await resume.textContent()).toBe("Kaldığım Yerden Devam");
+    await resume.click();
+    await page.clock.runFor(300);
+    await expect.poll(() => iz(page)).toBe(once);
+    expect(await page.textContent("#skor-rozet")).toBe(skor);
+    await screenshot(page, "tavla-devam");
+    // the game goes on from there: a move of mine or of the bot changes the board
+    for (let i = 0; i < 60 && (await iz(page)) === once; i++) {
+      if (await sira(page)) await hamle(page, 0, s);
+      else await page.clock.runFor(400);
+    }
+    expect(await iz(page)).not.toBe(once);
+    t.expectNoErrors();
+  } finally {
+    await t.close();
+  }
+}, 120_000);
 
 test("the live stand-in table: the page's query, the opening ceremony, a move that reaches it", async () => {
   const t = await newPage(env.browser, { viewport: PHONE_YATAY });
