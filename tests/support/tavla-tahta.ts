@@ -97,7 +97,7 @@ export const iz = (page: Page) =>
     );
     return [...yer, ...off, ...zar].join("|");
   });
-export const gonderilen = (page: Page) =>
+const gonderilen = (page: Page) =>
   page.evaluate(() => (window as unknown as { __gonderilen: unknown[] }).__gonderilen.length);
 
 export interface Sayim {
