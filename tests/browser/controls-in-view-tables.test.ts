@@ -1,6 +1,6 @@
 // Every control a player needs is on the screen and can be pressed, at the phone held upright
 // and sideways and on the desktop, measured in a real browser: the table pages' tables against
-// bots and the live pot okey table, its lobby and its table.
+// bots.
 
 import { useSite } from "./harness.ts";
 import { TABLE_ROWS, measureRows } from "../support/controls-in-view.ts";

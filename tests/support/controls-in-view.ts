@@ -205,7 +205,7 @@ export const SETUP_ROWS: Row[] = [
   setup("tavla", "/tavla"),
 ];
 
-/** The table pages' tables against bots and the live pot okey table. */
+/** The table pages' tables against bots. */
 export const TABLE_ROWS: Row[] = [
   AMIRAL_PLACING,
   {
@@ -227,6 +227,10 @@ export const TABLE_ROWS: Row[] = [
     seen: ["#tahta"],
   }),
   botTable("tombala", "/tombala", ALL, ".kart-kutu .hucre.sayi", { seen: [".kart-kutu .hucre"] }),
+];
+
+/** The live pot okey table: its lobby and its table. */
+export const POT_LIVE_ROWS: Row[] = [
   {
     name: "pot okey live lobby",
     path: potTable,
