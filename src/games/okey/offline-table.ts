@@ -6,7 +6,7 @@
 
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import { afterDeal, nextTask, whenIdle } from "../../core/schedule.ts";
+import { afterDeal, nextTask } from "../../core/schedule.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
 import { botLevelOf } from "../engine/bot-table.ts";
 import { playBotTurn } from "./bot.ts";
@@ -36,19 +36,6 @@ export const DEFAULT_START_SCORE = 20;
 export const DEFAULT_NEW_HAND_SECONDS = 8;
 export const MSG_RULE = "Kural hatası";
 export const MSG_NO_FINISH = "El bitmiyor";
-/** The longest a step of a deal waits for an idle moment of the page. */
-export const STEP_MOST_MS = 100;
-
-/**
- * Runs a step of the opening or of a deal (welcome, the start, the hand) in the page's next
- * idle moment, so the page draws what the step before sent in a frame of its own and no
- * frame holds two steps' work; at the latest after `STEP_MOST_MS`. Without idle callbacks, in
- * a task of its own; without a page, at once.
- */
-function nextStep(fn: () => void): () => void {
-  if (typeof (globalThis as { document?: unknown }).document === "undefined") return nextTask(fn);
-  return whenIdle(globalThis, () => fn(), { timeout: STEP_MOST_MS, fallback: 0 });
-}
 
 export interface OfflineOkeyOptions {
   zorluk?: unknown;
@@ -121,7 +108,7 @@ export class YVYerelOkey extends OfflineTableSocket {
     // The page greets the room for welcome and draws the new deal for game_started: each in a
     // task of its own, so the two never add up to one long task.
     if (this._kapali || this.state) return;
-    this.#dealStep = nextStep(() => {
+    this.#dealStep = nextTask(() => {
       this.#dealStep = null;
       if (this._kapali || this.state) return;
       this._startGame(0);
@@ -235,7 +222,7 @@ export class YVYerelOkey extends OfflineTableSocket {
     // task of its own, so the two drawings never add up to one long task.
     const dealt = this.state;
     this._clearDeal();
-    this.#dealStep = nextStep(() => {
+    this.#dealStep = nextTask(() => {
       this.#dealStep = null;
       if (this._kapali || this.state !== dealt) return;
       this._dealtHands();
