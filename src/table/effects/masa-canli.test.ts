@@ -263,6 +263,27 @@ describe("live-table effects", () => {
     }
   });
 
+  it("a first look whose task comes after a deal began waits for the deal to land", async () => {
+    mc.mesaj(m("welcome", { seat: 0, players: ["Sen", "A", "B", "C"] }));
+    mc.mesaj(m("game_started"));
+    await micro();
+    runFrames();
+    // the hand came before the look's task: its deal flies by then
+    const deal = fakeDeal();
+    setGlobal("YVDagitim", deal.service);
+    const reads = vi.spyOn(Element.prototype, "getBoundingClientRect");
+    try {
+      await new Promise<void>((r) => setTimeout(r, 150));
+      expect(reads).not.toHaveBeenCalled();
+      deal.land();
+      await new Promise<void>((r) => setTimeout(r, 150));
+      expect(reads).toHaveBeenCalled();
+    } finally {
+      reads.mockRestore();
+      setGlobal("YVDagitim", undefined);
+    }
+  });
+
   it("a new hand's first look waits for the next frame's layout, in a task of its own", async () => {
     const send = () => mc.mesaj(m("game_started"));
     mc.mesaj(m("welcome", { seat: 0, players: ["Sen", "A", "B", "C"] }));
