@@ -59,6 +59,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** An opened table whose seat 0 has made its opening discard with its tile `i`: a bot is on turn. */
+async function discarded(i: number) {
+  const o = open();
+  await ms(2);
+  o.t.send(
+    JSON.stringify({ type: "action", action: "discard", tile: toWire(o.t.state!.hand(0)[i]) }),
+  );
+  return o;
+}
+
 /**
  * A seeded table whose seat 0 makes its opening discard; `during` runs while the first bot's
  * turn is on its way (a deal flying over its due time, say). What the table said and where it
@@ -66,11 +76,7 @@ afterEach(() => {
  */
 async function threeBots(during?: (log: Msg[]) => Promise<void>) {
   rng = mulberry32(7);
-  const o = open();
-  await ms(2);
-  o.t.send(
-    JSON.stringify({ type: "action", action: "discard", tile: toWire(o.t.state!.hand(0)[4]) }),
-  );
+  const o = await discarded(4);
   if (during) await during(o.log);
   await ms(BOT_MS * 3);
   return { o, log: o.log, end: data(o.t) };
@@ -121,11 +127,7 @@ describe("timed steps during a deal", () => {
   ])(
     "a bot's turn waiting for the landing is dropped when %s meanwhile",
     async (_n, meanwhile, turns) => {
-      const o = open();
-      await ms(2);
-      o.t.send(
-        JSON.stringify({ type: "action", action: "discard", tile: toWire(o.t.state!.hand(0)[0]) }),
-      );
+      const o = await discarded(0);
       const before = o.log.length;
       deal.fly();
       await ms(BOT_MS);
@@ -140,11 +142,7 @@ describe("timed steps during a deal", () => {
   );
 
   it("a deal that never tells its landing holds a turn back no longer than the longest wait", async () => {
-    const o = open();
-    await ms(2);
-    o.t.send(
-      JSON.stringify({ type: "action", action: "discard", tile: toWire(o.t.state!.hand(0)[0]) }),
-    );
+    const o = await discarded(0);
     const before = o.log.length;
     deal.fly();
     await ms(BOT_MS + AFTER_DEAL_MOST_MS - 1);
