@@ -19,6 +19,7 @@ describe("page weight", () => {
     expect([...i.dynamic]).toEqual([
       ["/assets/table.js", ["/assets/table.js", "/assets/site.js", "/assets/sound.js"]],
       ["/assets/help.js", ["/assets/help.js"]],
+      ["/assets/idle.js", []],
     ]);
     const table = chunkImports(
       "/assets/table.js",

@@ -39,7 +39,7 @@ const FROM =
   /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'`](\.{1,2}\/[^"'`]+\.js)["'`]/g;
 const DYNAMIC = /\bimport\(\s*["'`](\.{1,2}\/[^"'`]+\.js)["'`]\s*\)/g;
 /** The build's list of the files its dynamic imports preload, by their place in it. */
-const DEPS_LIST = /__vite__mapDeps=\([^)]*\bm\.f=(\[[^\]]*\])/;
+const DEPS_LIST = /__vite__mapDeps\s*=\s*\([^)]*\bm\.f\s*=\s*(\[[^\]]*\])/;
 /**
  * A dynamic import with the places of its preloads in that list: the build's preload call
  * wraps the import (and what the code does with its module), with the list after it.
@@ -50,7 +50,9 @@ const PRELOADED =
 /** The imports of the chunk at site path `file` (its code `code`). */
 export function chunkImports(file: string, code: string): ChunkImports {
   const at = (spec: string) => posix.resolve(posix.dirname(file), spec);
-  const list: string[] = JSON.parse(DEPS_LIST.exec(code)?.[1] ?? "[]");
+  const list = [...(DEPS_LIST.exec(code)?.[1] ?? "").matchAll(/["'`]([^"'`]+)["'`]/g)].map(
+    (m) => m[1],
+  );
   const dynamic = new Map<string, string[]>();
   for (const m of code.matchAll(DYNAMIC)) dynamic.set(at(m[1]), []);
   for (const m of code.matchAll(PRELOADED)) {
