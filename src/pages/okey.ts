@@ -112,9 +112,7 @@ async function masaHazirla(): Promise<OkeyServisleri> {
   if (added.length && at >= 0)
     document.adoptedStyleSheets = [...rest.slice(0, at), ...added, ...rest.slice(at)];
   // the pot companion dresses the page its controller has drawn
-  const pot = canakModulu
-    ? await acilis.sayfa().then(() => canakModulu.installCanak(window, document))
-    : null;
+  const pot = canakModulu ? await potKur(canakModulu) : null;
   return {
     gifts: hediye,
     effects,
@@ -126,6 +124,13 @@ async function masaHazirla(): Promise<OkeyServisleri> {
     sesler: sesler(),
   };
 }
+
+/** The pot companion, installed once the controller has made the page, in a task of its own. */
+const potKur = (m: typeof import("../games/okey/canak/index.ts")) =>
+  acilis
+    .sayfa()
+    .then(taskBreak)
+    .then(() => m.installCanak(window, document));
 
 let look: CSSStyleSheet[] = [];
 let acilis: OkeyAcilis;
@@ -164,7 +169,7 @@ void inSteps(
         // the pot's form is up now: dressed before its first paint, ahead of the pot's own code
         if (potMode && !dressed) dress();
         // pot mode dresses the page its controller has drawn
-        void canakYukle()?.then((m) => acilis.sayfa().then(() => m.installCanak(window, document)));
+        void canakYukle()?.then(potKur);
       }),
     // the consent's panel after the catalogue's first frame, which then paints the catalogue
     // alone; a table's page asks at once
