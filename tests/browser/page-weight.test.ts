@@ -1,11 +1,13 @@
 // The page weight measured in the browser, on a tiny build: what a page's start imports on its
-// own counts with what its HTML names; what waits for an idle moment or a tap does not.
+// own counts with what its HTML names; what waits for an idle moment or a tap does not. And pot
+// okey's page, whose HTML names little and whose start imports its table's page, at start.
 
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { expect, test } from "vitest";
 import { startWeights } from "../../scripts/page-weight.ts";
+import { SITE_DIR } from "./global-setup.ts";
 
 const BUILD = resolve(import.meta.dirname, "../../scripts/fixtures/page-weight");
 
@@ -31,4 +33,15 @@ test("a page's weight at start takes the table its start imports, not what waits
   expect(masa.kb).toBeCloseTo(kb, 6);
   // a page whose start imports nothing: what its HTML names
   expect(weights.get("menu")!.scripts).toEqual(weights.get("menu")!.named.scripts);
+});
+
+/** KB of compressed script a table page fetches before it has drawn (as the built pages' check). */
+const TABLE_BUDGET = 120;
+
+test("pot okey's page fetches no more script at start than a table page's budget", async () => {
+  const [pot] = await startWeights(SITE_DIR, ["/canakokey"]);
+  expect(pot.page).toBe("canakokey");
+  // its start imports the table's controller: more than its HTML names
+  expect(pot.scripts.length).toBeGreaterThan(pot.named.scripts.length);
+  expect(pot.kb).toBeLessThanOrEqual(TABLE_BUDGET);
 });
