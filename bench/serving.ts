@@ -4,6 +4,8 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
+import { lobbyChoice } from "../src/social/city-lobby-read.ts";
+import { ilByPlaka } from "../src/social/provinces.ts";
 import type { Benchmark, Measure } from "./harness.ts";
 import { ensureBuild, openSite } from "./site.ts";
 
@@ -11,13 +13,32 @@ const root = resolve(import.meta.dirname, "..");
 const DIST = resolve(root, "dist");
 const RUNS = 5;
 
-/** Pages by route, with the script goal (KB gzip) where there is one. */
-const PAGES: { route: string; label: string; scriptGoalKb?: number }[] = [
+/** What the province page stores once a player has chosen Istanbul. */
+const PROVINCE_CHOSEN = { yv_lobi: JSON.stringify(lobbyChoice(ilByPlaka(34)!, null)) };
+
+/**
+ * Pages by route, with the script goal (KB gzip) where there is one, and what the site has
+ * stored by the time a player reaches them (the coffee houses send a player without a
+ * province on to the province page).
+ */
+const PAGES: {
+  route: string;
+  label: string;
+  scriptGoalKb?: number;
+  stored?: Record<string, string>;
+}[] = [
   { route: "/", label: "home page" },
   { route: "/oyunlar", label: "catalogue", scriptGoalKb: 60 },
   { route: "/okey", label: "okey page", scriptGoalKb: 150 },
-  { route: "/kahveler", label: "coffee houses" },
+  { route: "/kahveler", label: "coffee houses", stored: PROVINCE_CHOSEN },
 ];
+
+/** A page script that puts `stored` into the site's storage before its own scripts run. */
+const storing = (stored: Record<string, string>) => `(() => {
+  if (location.protocol !== "http:") return;
+  const s = ${JSON.stringify(stored)};
+  for (const k in s) localStorage.setItem(k, s[k]);
+})()`;
 
 interface Loaded {
   path: string;
@@ -35,15 +56,19 @@ async function coldLoads(): Promise<Measure[]> {
   const { server, browser } = site;
   const out: Measure[] = [];
   try {
-    for (const { route, label, scriptGoalKb } of PAGES) {
+    for (const { route, label, scriptGoalKb, stored } of PAGES) {
       const loads: number[] = [];
       let files: Loaded[] = [];
       for (let i = 0; i < RUNS; i++) {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
         const page = await context.newPage();
+        if (stored) await context.addInitScript(storing(stored));
         const cdp = await context.newCDPSession(page);
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
         await page.goto(server.url + route, { waitUntil: "load" });
+        // a page that sent the player on would time the next page, or none
+        const landed = new URL(page.url()).pathname;
+        if (landed !== route) throw new Error(`${route} went on to ${landed}`);
         // Written as text: the page must not see helpers the bench's own compiler adds.
         const [load, entries] = (await page.evaluate(`(() => {
           const nav = performance.getEntriesByType("navigation")[0];
