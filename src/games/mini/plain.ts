@@ -57,21 +57,19 @@ function walk(v: unknown, depth: number): unknown {
   }
   const proto: unknown = Object.getPrototypeOf(v);
   if (proto !== Object.prototype && proto !== null) return FAIL;
-  const keys = Object.keys(v);
-  if (keys.length >= 80) return FAIL;
-  for (let i = 0; i < keys.length; i++) {
-    const k = keys[i];
-    if (k === "__proto__" || k === "constructor" || k === "prototype") return FAIL;
-  }
-  most += 2 + keys.length;
+  // for-in walks the enumeration cache without a list of keys; the own check keeps it to
+  // what Object.keys gives
   const out: Record<string, unknown> = {};
-  for (let i = 0; i < keys.length; i++) {
-    const k = keys[i];
-    most += 3 + 6 * k.length;
+  let n = 0;
+  for (const k in v) {
+    if (!Object.prototype.hasOwnProperty.call(v, k)) continue;
+    if (++n >= 80 || k === "__proto__" || k === "constructor" || k === "prototype") return FAIL;
+    most += 4 + 6 * k.length;
     const e = walk((v as Record<string, unknown>)[k], depth + 1);
     if (e === FAIL) return FAIL;
     out[k] = e;
   }
+  most += 2;
   return out;
 }
 
