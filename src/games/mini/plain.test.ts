@@ -17,6 +17,10 @@ describe("plainCopy", () => {
     ["a list with holes", { a: [1, , 3] }], // eslint-disable-line no-sparse-arrays
     ["a record without prototype", { a: nullProto }],
     ["number keys out of order", { 2: "b", 1: "a", z: 0, y: 1 }],
+    [
+      "a symbol key and a hidden key",
+      Object.defineProperty({ [Symbol("s")]: 1, a: 2 }, "b", { value: 3 }),
+    ],
     ["texts to escape", { '"\\': '\u0001\n\ud800"' }],
     [
       "numbers at their longest",
