@@ -54,7 +54,8 @@ const BASES = {
 type Base = keyof typeof BASES;
 
 const load = (base: Base): FishingMatch => JSON.parse(BASES[base]) as FishingMatch;
-const player = (m: FishingMatch, i = 0) => m.players[i] as unknown as Rec;
+const rec = (v: object) => v as unknown as Rec;
+const player = (m: FishingMatch, i = 0) => rec(m.players[i]!);
 const reversed = (r: Rec): Rec => Object.fromEntries(Object.entries(r).reverse());
 const nested = (levels: number): unknown => {
   let v: unknown = 1;
@@ -107,27 +108,27 @@ const ROWS: Row[] = [
   no("a river save with physicsVersion 3", "winding", (m) => (m.physicsVersion = 3)),
   no("a lake save with physicsVersion 4", "lake", (m) => (m.physicsVersion = 4)),
   no("a lake save with physicsVersion 5", "lake", (m) => (m.physicsVersion = 5)),
-  no("another kind", "lake", (m) => ((m as unknown as Rec).kind = "bowling")),
+  no("another kind", "lake", (m) => (rec(m).kind = "bowling")),
   no("a seed above 32 bits", "lake", (m) => (m.seed = 4294967296)),
   no("a seed of another match", "lake", (m) => (m.seed = 8)),
   no("a fractional tick count", "lake", (m) => (m.tickSeq = 10.5)),
-  no("a paused phase", "lake", (m) => ((m as unknown as Rec).phase = "paused")),
+  no("a paused phase", "lake", (m) => (rec(m).phase = "paused")),
   no("a clock before the countdown", "fresh", (m) => (m.elapsed = -3.01)),
-  no("team mode as text", "lake", (m) => ((m as unknown as Rec).teamMode = "false")),
+  no("team mode as text", "lake", (m) => (rec(m).teamMode = "false")),
   no("nine players", "fresh", (m) => {
     for (let i = 4; i < 9; i++) m.players.push({ ...m.players[0]!, uid: `x${i}`, seat: i });
   }),
   no("no players", "fresh", (m) => (m.players = [])),
-  no("results not a list", "lake", (m) => ((m as unknown as Rec).results = {})),
-  no("options missing", "lake", (m) => delete (m as unknown as Rec).options),
-  no("options a list", "lake", (m) => ((m as unknown as Rec).options = [])),
-  no("world missing", "lake", (m) => delete (m as unknown as Rec).world),
+  no("results not a list", "lake", (m) => (rec(m).results = {})),
+  no("options missing", "lake", (m) => delete rec(m).options),
+  no("options a list", "lake", (m) => (rec(m).options = [])),
+  no("world missing", "lake", (m) => delete rec(m).world),
   // options
-  no("rich mode as text", "lake", (m) => ((m.options as Rec).richMode = "on")),
-  no("an unknown level", "lake", (m) => ((m.options as Rec).level = "usta")),
-  no("an unknown course", "lake", (m) => ((m.options as Rec).course = "deniz")),
+  no("rich mode as text", "lake", (m) => (rec(m.options).richMode = "on")),
+  no("an unknown level", "lake", (m) => (rec(m.options).level = "usta")),
+  no("an unknown course", "lake", (m) => (rec(m.options).course = "deniz")),
   no("four rounds", "lake", (m) => (m.options.rounds = 4)),
-  no("an unknown mode", "lake", (m) => ((m.options as Rec).fishMode = "race")),
+  no("an unknown mode", "lake", (m) => (rec(m.options).fishMode = "race")),
   no("a river species on a lake", "lake", (m) => (m.options.targetSpecies = "gumus")),
   no("a target under 1 kg", "lake", (m) => (m.options.targetGrams = 999)),
   no("a fractional target", "lake", (m) => (m.options.targetGrams = 1000.5)),
@@ -225,7 +226,7 @@ const ROWS: Row[] = [
     m.world.boats.push({ id: "boat-0", uid: "h", x: -9, z: -14, yaw: 1.570796 });
   }),
   no("a straight river save with the winding path", "straight", (m) => {
-    (m.world as Rec).riverPath = [{ x: 0, z: 0 }];
+    rec(m.world).riverPath = [{ x: 0, z: 0 }];
   }),
   // the world
   no("a tree moved by a micrometre", "lake", (m) => {
@@ -236,7 +237,7 @@ const ROWS: Row[] = [
     [o[4], o[5]] = [o[5]!, o[4]!];
   }),
   no("a hotspot more active", "winding", (m) => (m.world.hotspots[0]!.activity += 0.1)),
-  no("a lake world with a river path", "lake", (m) => ((m.world as Rec).riverPath = [])),
+  no("a lake world with a river path", "lake", (m) => (rec(m.world).riverPath = [])),
   no("another wind", "lake", (m) => (m.world.environment.windX = 0)),
   // boats
   no("a boat missing", "lake", (m) => m.world.boats.pop()),
@@ -299,19 +300,19 @@ const ROWS: Row[] = [
     delete (m.results[0] as unknown as Rec).goalWeight;
   }),
   // plain data
-  no("nested deeper than ten levels", "lake", (m) => ((m as unknown as Rec).note = nested(10))),
-  ok("nested ten levels deep", "lake", (m) => ((m as unknown as Rec).note = nested(9))),
-  no("a list over 256", "lake", (m) => ((m as unknown as Rec).extra = Array(257).fill(0))),
+  no("nested deeper than ten levels", "lake", (m) => (rec(m).note = nested(10))),
+  ok("nested ten levels deep", "lake", (m) => (rec(m).note = nested(9))),
+  no("a list over 256", "lake", (m) => (rec(m).extra = Array(257).fill(0))),
   no("a text over 4096 characters", "lake", (m) => (human(m).status = "s".repeat(4097))),
   ok("a text of 4096 characters in a free field", "lake", (m) => {
-    (m as unknown as Rec).note = "s".repeat(4096);
+    rec(m).note = "s".repeat(4096);
   }),
   no("not-a-number", "lake", (m) => (m.players[1]!.vx = Number.NaN)),
-  no("an absent value", "lake", (m) => ((m.options as Rec).richMode = undefined)),
+  no("an absent value", "lake", (m) => (rec(m.options).richMode = undefined)),
   no("an own __proto__ key", "lake", (m) => {
-    (m as unknown as Rec).world = JSON.parse(`{"__proto__":{},${JSON.stringify(m.world).slice(1)}`);
+    rec(m).world = JSON.parse(`{"__proto__":{},${JSON.stringify(m.world).slice(1)}`);
   }),
-  no("a constructor key", "lake", (m) => ((human(m) as unknown as Rec).constructor = {})),
+  no("a constructor key", "lake", (m) => Object.assign(human(m), { constructor: {} })),
 ];
 
 describe("validState", () => {
