@@ -22,7 +22,11 @@ export function adoptMatch(match: ArcadeMatch, uid: string): void {
   swap(list(m.balls), ["uid"], old, uid);
   swap(list(m.boats), ["uid"], old, uid);
   swap(list(m.lanes), ["uid"], old, uid);
-  swap(list(isRec(m.world) ? m.world.objects : null), ["uid", "carriedBy", "owner"], old, uid);
+  const world = isRec(m.world) ? m.world : {};
+  swap(list(world.boats), ["uid"], old, uid);
+  swap(list(world.objects), ["uid", "carriedBy", "owner"], old, uid);
+  // the kept events name their player too, and a save check holds them to the roster
+  swap(list(m.events), ["uid"], old, uid);
 }
 
 const SEQ_FIELDS = ["lastSeq", "lastPushSeq", "lastHoodSeq", "lastTrapSeq", "lastBoatSeq"];
