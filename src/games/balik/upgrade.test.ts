@@ -1,10 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { ARCADE_DT } from "../arcade/contract.ts";
+import { ARCADE_DT, type ArcadeMatch } from "../arcade/contract.ts";
+import { arcadeMotors } from "../arcade/motors.ts";
+import { adoptMatch, nextSeq } from "../arcade/page/resume.ts";
 import { SPECIES } from "./catalogue.ts";
 import { create, step } from "./engine.ts";
 import { anglers } from "./fixtures.ts";
 import type { FishingMatch } from "./records.ts";
 import { validState } from "./save.ts";
+import { shop } from "./shop.ts";
+import { botInput } from "./bots.ts";
 import { upgrade } from "./upgrade.ts";
 
 type Rec = Record<string, unknown>;
@@ -179,5 +183,29 @@ describe("upgrade", () => {
     expect(upgrade(m)).toBe(m);
     expect(JSON.stringify(m)).toBe(before);
     for (const v of [null, undefined, [], "x", { version: 1 }]) expect(upgrade(v)).toBeNull();
+  });
+
+  it("a save resumed under a new uid, played on and saved again, still passes", () => {
+    const m = create(5, { course: "bahce" }, [{ uid: "u-old" }, { uid: "b", bot: true }]);
+    for (let i = 0; i < 1500; i++) step(m, anglers(m), ARCADE_DT);
+    expect(m.events.some((e) => e.uid === "u-old")).toBe(true);
+    const resumed = upgrade(JSON.parse(JSON.stringify(m)) as FishingMatch)!;
+    adoptMatch(resumed as unknown as ArcadeMatch, "u-new");
+    let seq = nextSeq(resumed as unknown as ArcadeMatch);
+    for (let i = 0; i < 600; i++) {
+      const input = anglers(resumed)["u-new"]!;
+      step(resumed, { "u-new": { ...input, seq: seq++ } }, ARCADE_DT);
+    }
+    const saved = JSON.parse(JSON.stringify(resumed)) as FishingMatch;
+    expect(upgrade(saved)).toBe(saved);
+    expect(saved.events.some((e) => e.uid === "u-new")).toBe(true);
+  });
+
+  it("is reached with the shop through the balik entry of the registry", () => {
+    const entry = arcadeMotors().balik!;
+    expect(entry.upgrade).toBe(upgrade);
+    expect(entry.shop).toBe(shop);
+    const m = create(1, {}, [{ uid: "b", bot: true }]);
+    expect(entry.botInput(m, m.players[0], "zor")).toEqual(botInput(m, m.players[0]!, "zor"));
   });
 });
