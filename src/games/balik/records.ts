@@ -107,13 +107,6 @@ export interface FishingMatch extends ArcadeMatch {
   teamWinner?: 0 | 1 | null;
 }
 
-/** A shop request as a bot's input carries it. */
-export interface ShopRequest {
-  category: unknown;
-  item: unknown;
-  seq: unknown;
-}
-
 export type ShopResult = { ok: true; duplicate?: true } | { ok: false; error: string };
 
 /** Times are stored to the nanosecond, so both copies of a match count the same ticks. */
@@ -125,5 +118,17 @@ export const lineOut = (p: FishingPlayer): boolean =>
   p.fishPhase === "waiting" ||
   p.fishPhase === "bite" ||
   p.fishPhase === "fighting";
+
+/** A fresh line: no strain, no pull, no bite window, and the angler standing still. */
+export function slackLine(p: FishingPlayer): void {
+  p.tension = 0;
+  p.fishPull = 0;
+  p.biteUntil = 0;
+  p.highTensionTime = 0;
+  p.slackTime = 0;
+  p.vx = 0;
+  p.vy = 0;
+  p.vz = 0;
+}
 
 export const onRiver = (m: Pick<FishingMatch, "options">): boolean => m.options.course === "dere";
