@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ARCADE_DT } from "../arcade/contract.ts";
-import { botInput } from "./bots.ts";
+import { botInput, plainInput } from "./bots.ts";
 import { create, step } from "./engine.ts";
 import type { FishingMatch } from "./records.ts";
 import { riverGeometry } from "./river.ts";
@@ -120,18 +120,7 @@ describe("bots play whole matches", () => {
   it("after the end every bot gives the plain input and the match stays as it is", () => {
     const m = botMatch({ course: "bahce", level: "zor" }, 2);
     expect(m.phase).toBe("finished");
-    for (const p of m.players)
-      expect(botInput(m, p)).toEqual({
-        x: 0,
-        z: 0,
-        aim: p.yaw,
-        power: 0.5,
-        action: false,
-        boost: false,
-        release: false,
-        boat: false,
-        seq: m.tickSeq,
-      });
+    for (const p of m.players) expect(botInput(m, p)).toEqual(plainInput(m, p));
     const before = JSON.stringify(m);
     step(m, {}, ARCADE_DT);
     expect(JSON.stringify(m)).toBe(before);

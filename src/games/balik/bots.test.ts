@@ -144,7 +144,7 @@ describe("bot casting", () => {
     for (const phase of ["countdown", "finished"]) {
       const m = lake();
       m.phase = phase;
-      const p = angler(0, { fishPhase: phase === "finished" ? "idle" : "idle", x: 30 });
+      const p = angler(0, { x: 30 });
       expect(botInput(m, p)).toEqual({
         x: 0,
         z: 0,
