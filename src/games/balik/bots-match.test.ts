@@ -125,4 +125,38 @@ describe("bots play whole matches", () => {
     step(m, {}, ARCADE_DT);
     expect(JSON.stringify(m)).toBe(before);
   });
+
+  it.each([
+    ["kolay", 0.75],
+    ["orta", 0.38],
+    ["zor", 0.12],
+  ] as const)(
+    "a %s bot hooks its reaction after each bite (kolay 1.5 s on every fifth cast)",
+    (level, reaction) => {
+      const bites = new Map<string, { at: number; serial: number }>();
+      const delays: { delay: number; serial: number }[] = [];
+      let seen = 0;
+      botMatch({ course: "vadi", level }, 4, undefined, (m) => {
+        const last = Number(m.events.at(-1)?.id.split(":")[0] ?? 0);
+        const fresh = m.events.filter((e) => Number(e.id.split(":")[0]) > seen);
+        seen = last;
+        for (const e of fresh) {
+          const p = m.players.find((q) => q.uid === e.uid)!;
+          if (e.type === "fish_bite") bites.set(p.uid, { at: e.at, serial: p.fishSerial });
+          const bite = bites.get(p.uid);
+          if (e.type === "fish_hook" && bite) {
+            delays.push({ delay: e.at - bite.at, serial: bite.serial });
+            bites.delete(p.uid);
+          }
+        }
+      });
+      expect(delays.length).toBeGreaterThan(10);
+      for (const { delay, serial } of delays) {
+        const wanted = level === "kolay" && serial % 5 === 0 ? 1.5 : reaction;
+        expect(delay).toBeGreaterThanOrEqual(wanted - 1e-6);
+        expect(delay).toBeLessThan(wanted + ARCADE_DT + 1e-6);
+      }
+      if (level === "kolay") expect(delays.some((d) => d.serial % 5 === 0)).toBe(true);
+    },
+  );
 });
