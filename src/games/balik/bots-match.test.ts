@@ -51,6 +51,22 @@ describe("bots play whole matches", () => {
     },
   );
 
+  it("read the match without changing it, at every tick of a match", () => {
+    let changed = 0;
+    botMatch(
+      { course: "dere", level: "kolay", fishMode: "species", targetSpecies: "kefal" },
+      6,
+      5,
+      (m) => {
+        const before = JSON.stringify(m);
+        for (const p of m.players) botInput(m, p);
+        if (JSON.stringify(m) !== before) changed++;
+      },
+      2000,
+    );
+    expect(changed).toBe(0);
+  });
+
   it("play the same match twice alike, to the byte", () => {
     const a = JSON.stringify(botMatch({ course: "dere", level: "zor" }, 9));
     const b = JSON.stringify(botMatch({ course: "dere", level: "zor" }, 9));
