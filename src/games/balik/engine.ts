@@ -22,6 +22,7 @@ import { board, move } from "./move.ts";
 import { t, type FishingMatch, type FishingPlayer, type FishingTeamResult } from "./records.ts";
 import { riverGeometry } from "./river.ts";
 import { shop } from "./shop.ts";
+import { upgrade } from "./upgrade.ts";
 
 export { botInput } from "./bots.ts";
 export { castTarget } from "./cast.ts";
@@ -29,6 +30,7 @@ export { catalog, catalogFor } from "./catalogue.ts";
 export { create } from "./create.ts";
 export { riverGeometry } from "./river.ts";
 export { shop } from "./shop.ts";
+export { upgrade } from "./upgrade.ts";
 
 /** The longest step taken at once; a longer one (a stalled tab) is cut to it. */
 export const MAX_STEP = 0.25;
@@ -170,6 +172,7 @@ export type FishingMotor = ArcadeMotor<FishingMatch> & {
   catalog: typeof catalog;
   catalogFor: typeof catalogFor;
   shop: typeof shop;
+  upgrade: typeof upgrade;
   riverGeometry: typeof riverGeometry;
   castTarget: typeof castTarget;
 };
@@ -182,6 +185,7 @@ export const balikMotor: FishingMotor = {
   catalog,
   catalogFor,
   shop,
+  upgrade,
   riverGeometry,
   castTarget,
 };
