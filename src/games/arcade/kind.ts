@@ -6,6 +6,7 @@
 import type { ArcadeControlsKind } from "./page/input/kind.ts";
 import type { ArcadePageKind } from "./page/kind-page.ts";
 import type { ArcadeRenderKind } from "./render/kind.ts";
+import type { ArcadeViewKind } from "./page/view.ts";
 
 export interface ArcadeKind {
   /** The game's row id, the match's `kind`. */
@@ -13,6 +14,8 @@ export interface ArcadeKind {
   page: ArcadePageKind;
   controls: ArcadeControlsKind;
   render: ArcadeRenderKind;
+  /** Its own overlay and the rules of its controls' shown and enabled states. */
+  view?: ArcadeViewKind;
 }
 
 const KINDS = new Map<string, ArcadeKind>();

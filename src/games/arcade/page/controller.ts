@@ -35,6 +35,7 @@ import { HUD_TEXT } from "./hud/hud.ts";
 import { installArcadeHud } from "./hud/install.ts";
 import { TEXT as DRAWING, createArcadeDrawing, type ArcadeDrawer } from "./drawing.ts";
 import { helpParagraphs } from "./help.ts";
+import { installKindView, viewContext } from "./view.ts";
 
 export const TEXT = {
   ...HUD_TEXT,
@@ -210,6 +211,8 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     camera: () => s.camera,
     neutral: () => neutral(),
     visible: () => !doc.hidden && !game.hidden,
+    views: () => view.hud(),
+    notice: (_m, e) => view.notice(e),
     dialogOpen: () => host.dialog.isOpen,
     showResult: (title, content) => {
       saves?.save();
@@ -271,6 +274,10 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     },
     soundStart: () => display.soundStart(),
   });
+  const view = installKindView(
+    kind,
+    viewContext(input.core, { area: game, canvas, renderer: () => drawing.drawer, toast }),
+  );
   const { map, accepts, action, ...wired } = input.hooks;
   const host = createCanvasHost<"help" | "result" | "screen">({
     win,
@@ -296,10 +303,11 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       frame(time) {
         const m = s.match;
         if (!m || game.hidden) return;
+        view.frame();
         if (!s.paused && !doc.hidden && !host.dialog.isOpen) input.controls();
         else input.paint();
         const own = m.players.find((p) => p.uid === uid);
-        drawing.draw(time * 1000, m, own, s.camera, input.look);
+        if (drawing.draw(time * 1000, m, own, s.camera, input.look)) view.drawn();
         if (!s.paused) saves?.frame(time * 1000);
         display.frame(time * 1000);
         paintReplay();
@@ -376,6 +384,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     input.look.viewYaw = 0;
     input.record.seq = nextSeq(s.match);
     input.setup();
+    view.starting(s.match);
     display.starting(s.match, !!checkpoint);
     try {
       showGame();

@@ -7,7 +7,9 @@ import { getService } from "../../../core/registry.ts";
 import type { ArcadeControlsKind, KindControls } from "../../arcade/page/input/kind.ts";
 import type { ArcadeControlsCore } from "../../arcade/page/input/layer.ts";
 import { LONG_PULSE_MS, PULSE_MS } from "../../arcade/page/input/record.ts";
+import type { Player } from "../../arcade/page/kind-page.ts";
 import { installReel, type Reel } from "./reel.ts";
+import { FISH_TEXT, fishActive, hideBiteBurst } from "./view.ts";
 
 const LINE_OUT = ["casting", "waiting", "bite", "fighting"];
 
@@ -42,20 +44,14 @@ function addReel(doc: Document): void {
 
 function install(c: ArcadeControlsCore): KindControls {
   const { o, win, doc, rec } = c;
-  const active = (): boolean => {
-    const m = o.match();
-    return (
-      !c.busy() &&
-      !!m &&
-      !!o.own() &&
-      m.phase === "playing" &&
-      !(o.botPlay() && o.paused()) &&
-      !doc.hidden &&
-      !c.anyDialog() &&
-      !c.watching() &&
-      c.socketOk()
-    );
-  };
+  const active = (): boolean =>
+    fishActive({
+      match: o.match,
+      own: () => c.own() as Player | null,
+      paused: () => o.botPlay() && o.paused(),
+      watching: c.watching,
+      blocked: c.blocked,
+    });
   const phase = () => String(c.own()?.fishPhase ?? "idle");
   const media = (q: string) => win.matchMedia?.(q) ?? null;
   const coarse = () => media("(pointer: coarse)")?.matches === true;
@@ -143,6 +139,7 @@ function install(c: ArcadeControlsCore): KindControls {
       reel?.reset();
       for (const f of ["action", "hook", "cancel"]) c.stopPulse(f);
       getService<{ mute?(): void }>("YVBalikSes")?.mute?.();
+      hideBiteBurst(doc);
     },
     inverted: () => true,
   };
@@ -160,11 +157,11 @@ export const CONTROLS: ArcadeControlsKind = {
     shotPanel: true,
     boostText: "↻ SAR",
   },
-  // buttons its page brings
+  // shown and enabled by the fishing view as the line goes
   buttons: [
-    { slot: "cancel", id: "arc-cancel-fish" },
-    { slot: "release", id: "arc-release" },
-    { slot: "boat", id: "arc-boat" },
+    { slot: "cancel", id: "arc-cancel-fish", text: FISH_TEXT.cancel },
+    { slot: "release", id: "arc-release", text: FISH_TEXT.release },
+    { slot: "boat", id: "arc-boat", text: FISH_TEXT.boat },
   ],
   build: addReel,
   heldKeys: ["r"],

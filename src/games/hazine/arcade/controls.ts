@@ -5,24 +5,17 @@
 import type { ArcadeControlsKind, KindControls } from "../../arcade/page/input/kind.ts";
 import type { ArcadeControlsCore } from "../../arcade/page/input/layer.ts";
 import { PULSE_MS } from "../../arcade/page/input/record.ts";
+import type { Player } from "../../arcade/page/kind-page.ts";
+import { hazineButtons, paintHazineButtons } from "./view.ts";
 
 /** The rules with traps. */
 const TRAPS = 2;
 
-/** The trap button counts the traps left; both buttons rest under the first rules. */
+/** The buttons as the view paints them, fresh for the pass that reads their enabled states. */
 function paintButtons(c: ArcadeControlsCore): void {
-  const rules2 = c.version(c.o.match()) === TRAPS;
-  const left = c.own()?.trapsLeft;
-  const n = typeof left === "number" ? left : 0;
-  const trap = c.button("trap");
-  if (trap) {
-    const text = `⚙ KAPAN · ${n}`;
-    if (trap.textContent !== text) trap.textContent = text;
-    const off = !rules2 || n <= 0;
-    if (trap.disabled !== off) trap.disabled = off;
-  }
-  const guard = c.button("guard");
-  if (guard && guard.disabled === rules2) guard.disabled = !rules2;
+  const locked = c.watching() || (c.o.botPlay() && c.o.paused());
+  const own = c.own() as Player | null;
+  paintHazineButtons(c.button("guard"), c.button("trap"), hazineButtons(c.o.match(), own, locked));
 }
 
 function install(c: ArcadeControlsCore): KindControls {

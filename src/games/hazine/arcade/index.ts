@@ -3,10 +3,12 @@ import { registerArcadeKind } from "../../arcade/kind.ts";
 import { CONTROLS } from "./controls.ts";
 import { PAGE } from "./page.ts";
 import { RENDER } from "./render.ts";
+import { VIEW } from "./view.ts";
 
 export const KIND = registerArcadeKind({
   id: "hazine",
   page: PAGE,
   controls: CONTROLS,
   render: RENDER,
+  view: VIEW,
 });

@@ -23,6 +23,8 @@ export interface FeedOptions {
   resultMark(): string;
   /** An event of a kind that celebrates some of its events. */
   celebrate?(m: ArcadeMatch, e: ArcadeEvent): void;
+  /** Each new event, for the kind's view. */
+  notice?(m: ArcadeMatch, e: ArcadeEvent): void;
 }
 
 export interface Feed {
@@ -69,6 +71,7 @@ export function createFeed(o: FeedOptions): Feed {
         add(id);
         try {
           if (facts.celebration) o.celebrate?.(m, e);
+          o.notice?.(m, e);
           // a kind with its own notices takes its events there instead of a table sound
           if (facts.notice) facts.notice(m, e, o.uid());
           else play(CHIMES.has(e.type) ? "cay" : "tas", `${m.kind}-${o.resultMark()}-${id}`);

@@ -60,6 +60,8 @@ export interface HudOptions {
   result(): void;
   /** The per-kind views that follow the HUD's cadence. */
   views?(m: ArcadeMatch): void;
+  /** Each new event, for the kind's view. */
+  notice?(m: ArcadeMatch, e: ArcadeEvent): void;
   sounds?(): TableSoundsLike | null | undefined;
   yv?(): YVLike | null | undefined;
   gifts?(): GiftsLike | null | undefined;
@@ -148,6 +150,7 @@ export function createArcadeHud(o: HudOptions): ArcadeHud {
     uid: o.uid,
     resultMark: o.resultMark,
     celebrate: (_m, e) => celebrate(e),
+    notice: o.notice,
   });
 
   const events = () => {

@@ -17,7 +17,7 @@ interface YVLike {
 
 export interface HudInstallOptions extends Pick<
   HudOptions,
-  "doc" | "kind" | "area" | "match" | "uid" | "paused" | "camera"
+  "doc" | "kind" | "area" | "match" | "uid" | "paused" | "camera" | "views" | "notice"
 > {
   win: Window & typeof globalThis;
   neutral(): void;
@@ -85,6 +85,8 @@ export function installArcadeHud(o: HudInstallOptions): InstalledHud {
     uid: o.uid,
     paused: o.paused,
     camera: o.camera,
+    views: o.views,
+    notice: o.notice,
     resultMark: () => announced,
     profile: (uid) => social.profile(uid),
     result,

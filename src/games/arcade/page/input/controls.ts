@@ -223,6 +223,7 @@ export function installArcadeInput(o: InputOptions): ArcadeInputLayer {
     version,
     anyDialog,
     socketOk,
+    blocked: () => busy() || doc.hidden || anyDialog() || !socketOk(),
     playable,
     own: () => o.own() as unknown as Rec | null,
     button,
@@ -357,5 +358,6 @@ export function installArcadeInput(o: InputOptions): ArcadeInputLayer {
     get held() {
       return input().held;
     },
+    core,
   };
 }

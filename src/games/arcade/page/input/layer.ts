@@ -98,6 +98,8 @@ export interface ArcadeInputLayer {
   /** Ends a touch look (the camera switch). */
   releaseLook(): void;
   readonly held: ReadonlySet<string>;
+  /** The record, state and actions as a kind's rules and view reach them. */
+  readonly core: ArcadeControlsCore;
 }
 
 export type Rec = Record<string, unknown>;
@@ -136,6 +138,8 @@ export interface ArcadeControlsCore {
   anyDialog(): boolean;
   /** Bot play, or an open socket. */
   socketOk(): boolean;
+  /** Nothing may be worked: the social layer busy, a dialog open, the page hidden or the socket shut. */
+  blocked(): boolean;
   /** A match being played, not paused in bot play, no page dialog. */
   playable(): boolean;
   own(): Rec | null;
