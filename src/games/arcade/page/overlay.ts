@@ -77,12 +77,18 @@ export function guideArrow(
   return { el, arrow, line };
 }
 
+/** An angle wrapped to (−π, π]: straight behind is π, whichever way the rounding fell. */
+const half = (a: number): number => {
+  const w = wrap(a);
+  return w <= -Math.PI ? w + 2 * Math.PI : w;
+};
+
 /** The way to (tx, tz) from (x, z) against the look's yaw, wrapped to (−π, π]; 0 is ahead. */
 export const bearing = (x: number, z: number, tx: number, tz: number, yaw: number): number =>
-  wrap(Math.atan2(tz - z, tx - x) - yaw);
+  half(Math.atan2(tz - z, tx - x) - yaw);
 
 /** The arrow's turn in degrees: it is drawn pointing right, and ahead is up. */
-export const arrowTurn = (b: number): number => (wrap(b) * 180) / Math.PI - 90;
+export const arrowTurn = (b: number): number => (half(b) * 180) / Math.PI - 90;
 
 /** Shows the arrow turned by `turn` degrees with its text, or hides it (`turn` null). */
 export function paintGuide(g: GuideArrow, turn: number | null, text = ""): void {

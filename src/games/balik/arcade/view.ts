@@ -272,8 +272,6 @@ function build(doc: Document, area: HTMLElement): Els {
   meter.setAttribute("role", "meter");
   meter.setAttribute("aria-valuemin", "-100");
   meter.setAttribute("aria-valuemax", "100");
-  meter.setAttribute("aria-valuenow", "0");
-  meter.setAttribute("aria-valuetext", tensionText(0));
   meter.setAttribute("aria-label", FISH_TEXT.meter);
   const fill = make("span", "", "fish-tension-fill");
   const needle = make("span", "", "fish-tension-needle");
@@ -296,7 +294,19 @@ function build(doc: Document, area: HTMLElement): Els {
     burst.append(drop);
   }
   area.append(panel, notice, burst);
-  return { panel, phase, tip, meter, fill, needle, distance, notice, burst };
+  const els = { panel, phase, tip, meter, fill, needle, distance, notice, burst };
+  paintMeter(els, 0);
+  return els;
+}
+
+/** The meter at v: the fill from the centre towards its side, the needle at the value. */
+function paintMeter(el: Pick<Els, "meter" | "fill" | "needle">, v: number): void {
+  el.meter.setAttribute("aria-valuenow", String(v));
+  el.meter.setAttribute("aria-valuetext", tensionText(v));
+  el.fill.style.left = `${v < 0 ? 50 + v / 2 : 50}%`;
+  el.fill.style.width = `${Math.abs(v) / 2}%`;
+  el.fill.dataset.side = v < 0 ? "slack" : "taut";
+  el.needle.style.left = `${(v + 100) / 2}%`;
 }
 
 /** Hides the bite burst (input let go of). */
@@ -338,15 +348,7 @@ export function createFishView(c: ViewContext): FishView {
     setText(el.tip, s.tip);
     setHidden(el.panel, !s.panel);
     const v = s.tension;
-    const now = String(v);
-    if (el.meter.getAttribute("aria-valuenow") !== now) {
-      el.meter.setAttribute("aria-valuenow", now);
-      el.meter.setAttribute("aria-valuetext", tensionText(v));
-      el.fill.style.left = `${v < 0 ? 50 + v / 2 : 50}%`;
-      el.fill.style.width = `${Math.abs(v) / 2}%`;
-      el.fill.dataset.side = v < 0 ? "slack" : "taut";
-      el.needle.style.left = `${(v + 100) / 2}%`;
-    }
+    if (el.meter.getAttribute("aria-valuenow") !== String(v)) paintMeter(el, v);
     const danger = String(Math.abs(v) > DANGER);
     if (el.panel.dataset.danger !== danger) el.panel.dataset.danger = danger;
     setText(el.distance, s.distance);
