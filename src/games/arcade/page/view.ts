@@ -71,13 +71,7 @@ export function viewContext(
   };
 }
 
-const NONE: KindView = {
-  hud() {},
-  frame() {},
-  drawn() {},
-  notice() {},
-  starting() {},
-};
+const PARTS = ["hud", "frame", "drawn", "notice", "starting"] as const;
 
 /** The page kind's view, each part kept from throwing; a kind without one shows nothing. */
 export function installKindView(kind: string, c: ViewContext): KindView {
@@ -85,23 +79,16 @@ export function installKindView(kind: string, c: ViewContext): KindView {
   try {
     own = arcadeKind(kind)?.view?.(c) ?? {};
   } catch {
-    own = {};
+    // a view that cannot be made shows nothing
   }
-  const safe =
-    <A extends unknown[]>(f: ((...a: A) => void) | undefined) =>
-    (...a: A) => {
-      if (!f) return;
+  const part =
+    (name: (typeof PARTS)[number]) =>
+    (a?: never): void => {
       try {
-        f(...a);
+        own[name]?.(a!);
       } catch {
         // an overlay that cannot paint leaves the match running
       }
     };
-  return {
-    hud: own.hud ? safe(own.hud) : NONE.hud,
-    frame: own.frame ? safe(own.frame) : NONE.frame,
-    drawn: own.drawn ? safe(own.drawn) : NONE.drawn,
-    notice: own.notice ? safe(own.notice) : NONE.notice,
-    starting: own.starting ? safe(own.starting) : NONE.starting,
-  };
+  return Object.fromEntries(PARTS.map((n) => [n, part(n)])) as unknown as KindView;
 }

@@ -4,11 +4,12 @@ import { viewScreen, type ViewScreen } from "../../../../tests/support/arcade-vi
 import { bots, savedMatch } from "../fixtures.ts";
 import type { Bowler, BowlingMatch } from "../records.ts";
 import "./index.ts";
-import { angleLabel, spinLabel, stanceLabel } from "./view.ts";
+import { angleLabel, createBowlingView, spinLabel, stanceLabel } from "./older.ts";
 
 let v: ViewScreen;
 let m: BowlingMatch;
 let me: Bowler;
+let view: { bowlingView(): void };
 
 const screen = (version = 4) => {
   m = savedMatch(version, [{ uid: "me", name: "Ben" }, ...bots(1)]);
@@ -17,6 +18,7 @@ const screen = (version = 4) => {
   me = m.players[0]!;
   Object.assign(me, { ready: true, rackAt: null, finish: null, nextShotAt: 0 });
   v = viewScreen("bowling", m, "me");
+  view = createBowlingView(v.ctx);
 };
 beforeEach(() => screen());
 
@@ -33,7 +35,7 @@ describe("the older sliders' labels", () => {
   ])("stance %s: %s", (s, text) => {
     expect(stanceLabel(s)).toBe(text);
     input("arc-stance").value = String(s);
-    v.view.hud!();
+    view.bowlingView();
     expect(label("arc-stance")).toBe(text);
   });
 
@@ -54,7 +56,7 @@ describe("the older sliders' labels", () => {
     input("arc-angle").value = "-4.2";
     input("arc-spin").value = "45";
     input("arc-power").value = "80";
-    v.view.hud!();
+    view.bowlingView();
     expect(["arc-angle", "arc-spin", "arc-power"].map(label)).toEqual([
       "AÇI · 4.2° SOL",
       "FALSO · SAĞ 45%",
@@ -84,15 +86,29 @@ describe("what an older match lets the bowler touch", () => {
     ["without an own player", () => (v.s.uid = "nobody"), all(true, true)],
   ])("%s", (_, change, expected) => {
     change();
-    v.view.hud!();
+    view.bowlingView();
     expect(shut()).toEqual(expected);
   });
 
   test("a walk-up match leaves the controls and labels to the release control", () => {
     screen(7);
     me.ready = false;
-    v.view.hud!();
+    view.bowlingView();
     expect(shut()).toEqual(all(false, false));
     expect(label("arc-power")).toBe("GÜÇ");
+  });
+
+  test("the page's view fetches the older view for an older match only", async () => {
+    screen(7);
+    me.ready = false;
+    v.view.hud!();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(shut()).toEqual(all(false, false));
+    screen(4);
+    me.ready = false;
+    v.view.hud!();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(shut()).toEqual(all(true, true));
+    expect(label("arc-stance")).toBe("ATICI · SOL 100%");
   });
 });
