@@ -6,7 +6,7 @@
 import type { ArcadeControlsKind } from "./page/input/kind.ts";
 import type { ArcadePageKind } from "./page/kind-page.ts";
 import type { ArcadeRenderKind } from "./render/kind.ts";
-import type { ArcadeViewKind } from "./page/view.ts";
+import type { ArcadeViewKind } from "./page/view-kind.ts";
 
 export interface ArcadeKind {
   /** The game's row id, the match's `kind`. */

@@ -1,11 +1,10 @@
 // The older bowling matches' view (before the walk-up rules): the stance, angle, spin and power
 // sliders labelled with their values, and they and the roll button shut while the own player
-// may not throw. Walk-up matches leave all of it to the release control.
+// may not throw. Walk-up matches leave all of it to the release control and never load this.
 
 import type { ArcadeMatch } from "../../arcade/contract.ts";
 import type { Player } from "../../arcade/page/kind-page.ts";
 import type { ViewContext } from "../../arcade/page/view.ts";
-import { WALK_UP } from "./view.ts";
 
 const SLIDERS = ["arc-stance", "arc-angle", "arc-spin", "arc-power"] as const;
 
@@ -44,7 +43,7 @@ export function createBowlingView(c: ViewContext): { bowlingView(): void } {
   return {
     bowlingView() {
       const m = c.match();
-      if (!m || num(m.physicsVersion, 1) >= WALK_UP) return;
+      if (!m) return;
       const own = c.own();
       const locked = bowlingLocked(m, own, c.paused());
       for (const id of SLIDERS) {

@@ -90,20 +90,13 @@ describe("what an older match lets the bowler touch", () => {
     expect(shut()).toEqual(expected);
   });
 
-  test("a walk-up match leaves the controls and labels to the release control", () => {
-    screen(7);
-    me.ready = false;
-    view.bowlingView();
-    expect(shut()).toEqual(all(false, false));
-    expect(label("arc-power")).toBe("GÜÇ");
-  });
-
-  test("the page's view fetches the older view for an older match only", async () => {
+  test("a walk-up match leaves the controls and labels to the release control; an older one fetches the older view", async () => {
     screen(7);
     me.ready = false;
     v.view.hud!();
     await new Promise((r) => setTimeout(r, 0));
     expect(shut()).toEqual(all(false, false));
+    expect(label("arc-power")).toBe("GÜÇ");
     screen(4);
     me.ready = false;
     v.view.hud!();
