@@ -1,4 +1,4 @@
-// Real-browser check of the kinds' overlays at the phone held upright and on the desktop, drawn
+// Real-browser check of the kinds' overlays at the phone (and the arrow also sideways) and on the desktop, drawn
 // in 3D by the browser's software GPU on the test clock: the treasure grab's vault labels held
 // over the bases the renderer projects, with the guard and trap buttons, and the jet-ski's
 // arrow to the next gate. Their rules are proven in the unit tables.
@@ -102,7 +102,7 @@ test.concurrent.each(TWO)(
   },
 );
 
-test.concurrent.each(TWO)("the jet-ski's arrow to the next gate (%s)", async (ad, viewport) => {
+test.concurrent.each(SIZES)("the jet-ski's arrow to the next gate (%s)", async (ad, viewport) => {
   const tp = await openJetski(env.browser, env.site.url, viewport);
   const { page } = tp;
   await press(page, "#arc-start");
