@@ -22,6 +22,8 @@ export function adoptMatch(match: ArcadeMatch, uid: string): void {
   swap(list(m.balls), ["uid"], old, uid);
   swap(list(m.boats), ["uid"], old, uid);
   swap(list(m.lanes), ["uid"], old, uid);
+  // the events name their players too: a save names only players of its own match
+  swap(list(m.events), ["uid"], old, uid);
   swap(list(isRec(m.world) ? m.world.objects : null), ["uid", "carriedBy", "owner"], old, uid);
   // a hazard still showing remembers whom it hit, and must not hit the same player again
   for (const h of list(isRec(m.world) ? m.world.seaHazards : null))
