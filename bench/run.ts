@@ -62,6 +62,7 @@ ALL.push(...effectsBenchmarks);
 ALL.push(...servingBenchmarks);
 ALL.push(...catalogueBenchmarks);
 ALL.push(...dealBenchmarks);
+ALL.push(...(await import("./balik.ts")).balikBenchmarks);
 ALL.push(...(await import("./arena.ts")).arenaBenchmarks);
 ALL.push(...(await import("./retro.ts")).retroBenchmarks);
 ALL.push(...(await import("./long-tasks.ts")).longTaskBenchmarks);
