@@ -6,7 +6,14 @@ import { clamp, emitEvent, finite, quantise as q } from "../arcade/contract.ts";
 import { catalogFor, freeBait, modern, speciesById, TRASH, TRASH_STRENGTH } from "./catalogue.ts";
 import type { Control } from "./control.ts";
 import { escape } from "./line.ts";
-import { lineOut, onRiver, t, type FishingMatch, type FishingPlayer } from "./records.ts";
+import {
+  lineOut,
+  onRiver,
+  slackLine,
+  t,
+  type FishingMatch,
+  type FishingPlayer,
+} from "./records.ts";
 import { riverGeometry } from "./river.ts";
 import { LAKE_WATER } from "./world.ts";
 
@@ -174,14 +181,7 @@ export function cast(match: FishingMatch, p: FishingPlayer, c: Control): void {
   p.biteAt = t(p.castUntil + (1.8 + 4.5 * r1) / activity);
   hookUp(match, p, bait.quality, bait.affinity, r2, r3, r4);
   p.fishPhase = "casting";
-  p.tension = 0;
-  p.fishPull = 0;
-  p.biteUntil = 0;
-  p.highTensionTime = 0;
-  p.slackTime = 0;
-  p.vx = 0;
-  p.vy = 0;
-  p.vz = 0;
+  slackLine(p);
   p.status = "Olta suya iniyor…";
   emitEvent(match, "fish_cast", p.uid, p, {
     floatX: p.floatX,

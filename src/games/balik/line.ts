@@ -4,7 +4,7 @@
 import { clamp, emitEvent, quantise as q } from "../arcade/contract.ts";
 import { LINES, modern, RODS } from "./catalogue.ts";
 import type { Control } from "./control.ts";
-import { lineOut, t, type FishingMatch, type FishingPlayer } from "./records.ts";
+import { lineOut, slackLine, t, type FishingMatch, type FishingPlayer } from "./records.ts";
 import { landingDistance } from "./river.ts";
 
 export const RECOVERY = 1.05;
@@ -23,14 +23,7 @@ export function recover(match: FishingMatch, p: FishingPlayer, status: string): 
   p.fishPhase = "recovery";
   p.nextCastAt = t(match.elapsed + RECOVERY);
   p.status = status;
-  p.tension = 0;
-  p.fishPull = 0;
-  p.highTensionTime = 0;
-  p.slackTime = 0;
-  p.biteUntil = 0;
-  p.vx = 0;
-  p.vy = 0;
-  p.vz = 0;
+  slackLine(p);
 }
 
 export function escape(match: FishingMatch, p: FishingPlayer, reason: EscapeReason): void {

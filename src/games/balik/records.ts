@@ -126,4 +126,16 @@ export const lineOut = (p: FishingPlayer): boolean =>
   p.fishPhase === "bite" ||
   p.fishPhase === "fighting";
 
+/** A fresh line: no strain, no pull, no bite window, and the angler standing still. */
+export function slackLine(p: FishingPlayer): void {
+  p.tension = 0;
+  p.fishPull = 0;
+  p.biteUntil = 0;
+  p.highTensionTime = 0;
+  p.slackTime = 0;
+  p.vx = 0;
+  p.vy = 0;
+  p.vz = 0;
+}
+
 export const onRiver = (m: Pick<FishingMatch, "options">): boolean => m.options.course === "dere";
