@@ -3,6 +3,7 @@
 // arcade page controller.
 import "../games/arcade/page/arcade.css";
 import "../games/balik/ui/balik.css";
+import "../games/balik/engine.ts";
 import "../games/balik/arcade/index.ts";
 import { installBalikUI } from "../games/balik/ui/index.ts";
 import { createArcadePage } from "../games/arcade/page/controller.ts";

@@ -2,10 +2,10 @@
 // fishing checks, and last the engine's migration of an older record, in place on the parsed
 // copy that will be resumed.
 
-import { arcadeMotors } from "../../arcade/motors.ts";
 import { CHECKPOINT_LIMIT } from "../../arcade/page/checkpoint.ts";
 import type { ArcadeCheckpoint, KindCheckpoint } from "../../arcade/page/checkpoint-store.ts";
 import { validate } from "../ui/check.ts";
+import { upgrade } from "../upgrade.ts";
 
 type Rec = Record<string, unknown>;
 const isRec = (v: unknown): v is Rec => v !== null && typeof v === "object" && !Array.isArray(v);
@@ -23,8 +23,7 @@ export function readSaved(text: unknown): ArcadeCheckpoint | null {
     if (players.length < 1 || players.length > MAX_SEATS) return null;
     if (players.filter((p) => !isRec(p) || p.bot !== true).length !== 1) return null;
     if (!validate(m)) return null;
-    const engine = arcadeMotors().balik as unknown as { upgrade?(m: unknown): unknown } | undefined;
-    const match = engine?.upgrade?.(m);
+    const match = upgrade(m);
     return isRec(match) ? ({ ...c, match } as unknown as ArcadeCheckpoint) : null;
   } catch {
     return null;

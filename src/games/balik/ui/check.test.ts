@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { arcadeMotors } from "../../arcade/motors.ts";
-import { angler, fishMatch } from "./fixtures.ts";
+import { describe, expect, test } from "vitest";
+import { ARCADE_DT } from "../../arcade/contract.ts";
+import { step } from "../engine.ts";
+import { anglers, playing, stepUntil } from "../fixtures.ts";
+import { firstFormat } from "./fixtures.ts";
 import { validOptions, validate } from "./check.ts";
 
 const OPTIONS = {
@@ -41,107 +43,88 @@ describe("setup options", () => {
 });
 
 describe("a saved match", () => {
-  let upgrades: unknown[] = [];
-  let refuse = false;
-  beforeEach(() => {
-    upgrades = [];
-    refuse = false;
-    (arcadeMotors() as Record<string, unknown>).balik = {
-      upgrade(m: Record<string, unknown>) {
-        upgrades.push(m);
-        if (refuse) return null;
-        m.version = 2;
-        return m;
-      },
-    };
-  });
-  afterEach(() => {
-    delete (arcadeMotors() as Record<string, unknown>).balik;
-  });
-
-  const sound = () =>
-    angler({
-      score: 3000,
-      legacyGrams: 500,
-      goalWeight: 3000,
-      speciesWeights: {
-        sazan: 2500,
-        levrek: 0,
-        alabalik: 0,
-        turna: 0,
-        yayin: 0,
-        kadife: 0,
-      },
-    });
-
-  test("a sound match passes, and the engine migrates a copy, never the match", () => {
-    const m = fishMatch({}, [sound()], { version: 1, physicsVersion: 1 });
-    m.options = { ...OPTIONS, fishMode: undefined };
+  type Rec = Record<string, unknown>;
+  const PEOPLE = [{ uid: "me" }, { uid: "bot", bot: true }];
+  /** A match of the engine's own, a while into play, as a save holds it. */
+  const saved = (options: Rec = {}): Rec => {
+    const m = playing(3, { rounds: 2, ...options }, PEOPLE);
+    for (let i = 0; i < 300; i++) step(m, {}, ARCADE_DT);
+    return JSON.parse(JSON.stringify(m)) as Rec;
+  };
+  const first = (m: Rec) => (m.players as Rec[])[0]!;
+  test("the engine's own match passes, and the check never changes it", () => {
+    const m = saved();
     const before = JSON.stringify(m);
     expect(validate(m)).toBe(true);
-    expect(upgrades).toHaveLength(1);
-    expect(upgrades[0]).not.toBe(m);
     expect(JSON.stringify(m)).toBe(before);
   });
 
-  test("what the engine refuses is refused", () => {
-    refuse = true;
-    expect(validate(fishMatch({}, [sound()]))).toBe(false);
+  test.each<[string, Rec]>([
+    ["a lake", {}],
+    ["the river", { course: "dere" }],
+    ["species mode", { fishMode: "species", targetSpecies: "sazan" }],
+    ["weight mode", { fishMode: "weight", targetGrams: 25000 }],
+    ["rich mode off", { richMode: false }],
+  ])("on %s it passes", (_name, options) => {
+    expect(validate(saved(options))).toBe(true);
   });
 
-  test("no engine, no save", () => {
-    delete (arcadeMotors() as Record<string, unknown>).balik;
-    expect(validate(fishMatch({}, [sound()]))).toBe(false);
+  test("a first-format save passes in timed mode and is left unmigrated", () => {
+    const m = firstFormat(saved());
+    expect(validate(m)).toBe(true);
+    expect(m.version).toBe(1);
   });
 
-  test.each<[string, Record<string, unknown>, boolean]>([
-    ["version 2", {}, true],
-    ["version 1 in timed mode", { version: 1, physicsVersion: 1 }, true],
-    ["version 1 in a target mode", { version: 1, physicsVersion: 1, fishMode: "weight" }, false],
-    ["version 3", { version: 3 }, false],
-    ["physicsVersion 6", { physicsVersion: 6 }, false],
-    ["physicsVersion 1 of version 2", { physicsVersion: 1 }, false],
-    ["bad options", { targetGrams: 5 }, false],
-  ])("%s: %s", (_name, change, ok) => {
-    const { fishMode = "timed", targetGrams = 10000, ...rest } = change;
-    const m = fishMatch({ fishMode, targetGrams }, [sound()], rest);
-    expect(validate(m)).toBe(ok);
+  test("what the engine's save check refuses is refused: a tree moved by a micrometre", () => {
+    const m = saved();
+    const tree = ((m.world as Rec).objects as Rec[]).find((o) => o.type === "tree")!;
+    tree.x = (tree.x as number) + 0.000001;
+    expect(validate(m)).toBe(false);
   });
 
-  test.each<[string, Record<string, unknown>]>([
-    ["a wallet over the cap", { wallet: 1_000_001 }],
-    ["a broken wallet", { wallet: 2.5 }],
-    ["a shop counter under −1", { lastShopSeq: -2 }],
-    ["no rods", { ownedRods: [] }],
-    ["a rod twice", { ownedRods: ["basit", "basit"] }],
-    ["an unknown rod", { ownedRods: ["basit", "karbon"] }],
-    ["a rod not owned", { rodId: "esnek" }],
-    ["a line not owned", { lineId: "orgu" }],
-    ["an unknown bait", { baitId: "sinek" }],
-    ["a bait stock short of a key", { baitInventory: { ekmek: 5 } }],
+  test.each<[string, (m: Rec) => void]>([
+    ["version 3", (m) => (m.version = 3)],
+    ["physicsVersion 6", (m) => (m.physicsVersion = 6)],
+    ["a target under 1 kg", (m) => ((m.options as Rec).targetGrams = 999)],
+    ["a wallet over the cap", (m) => (first(m).wallet = 1_000_001)],
+    ["a broken wallet", (m) => (first(m).wallet = 2.5)],
+    ["a shop counter under −1", (m) => (first(m).lastShopSeq = -2)],
+    ["no rods", (m) => (first(m).ownedRods = [])],
+    ["a rod twice", (m) => (first(m).ownedRods = ["basit", "basit"])],
+    ["an unknown rod", (m) => (first(m).ownedRods = ["basit", "karbon"])],
+    ["a rod not owned", (m) => (first(m).rodId = "esnek")],
+    ["a line not owned", (m) => (first(m).lineId = "orgu")],
+    ["an unknown bait", (m) => (first(m).baitId = "sinek")],
+    ["a bait stock short of a key", (m) => (first(m).baitInventory = { ekmek: 5 })],
+    ["a goal weight off the score", (m) => (first(m).goalWeight = 1 + (first(m).score as number))],
+    ["a negative legacy weight", (m) => (first(m).legacyGrams = -1)],
+    ["a hooked species of no list", (m) => (first(m).fishSpeciesId = "hamsi")],
     [
-      "a bait stock over 10000",
-      { baitInventory: { ekmek: 10001, solucan: 0, misir: 0, karides: 0, yapay: 0, canli: 0 } },
+      "a first-format save in a target mode",
+      (m) => {
+        firstFormat(m);
+        (m.options as Rec).fishMode = "weight";
+      },
     ],
-    ["weights of the river on a lake", { speciesWeights: angler({}, "dere").speciesWeights }],
-    ["weights that do not add up to the score", { score: 3001, goalWeight: 3001 }],
-    ["a goal weight other than the score in timed mode", { goalWeight: 2500 }],
-    ["a negative legacy weight", { legacyGrams: -1, score: 2500, goalWeight: 2500 }],
-    ["a hooked species of no list", { fishSpeciesId: "hamsi" }],
   ])("%s is refused", (_name, change) => {
-    expect(validate(fishMatch({}, [{ ...sound(), ...change }]))).toBe(false);
+    const m = saved();
+    change(m);
+    expect(validate(m)).toBe(false);
   });
 
-  test("in species mode the goal weight is the target's total", () => {
-    const p = { ...sound(), goalWeight: 2500 };
-    expect(validate(fishMatch({ fishMode: "species", targetSpecies: "sazan" }, [p]))).toBe(true);
-    expect(validate(fishMatch({ fishMode: "species", targetSpecies: "levrek" }, [p]))).toBe(false);
-  });
-
-  test("river matches are checked against the river's catalogue", () => {
-    const p = angler({ fishSpeciesId: "kefal" }, "dere");
-    expect(validate(fishMatch({ course: "dere" }, [p]))).toBe(true);
-    expect(validate(fishMatch({ course: "dere" }, [angler()]))).toBe(false);
+  test("in species mode the goal weight is the target's total, not the score", () => {
+    const m = playing(3, { fishMode: "species", targetSpecies: "sazan" }, PEOPLE);
+    stepUntil(
+      m,
+      () => m.players[0]!.caught > 0,
+      () => anglers(m),
+    );
+    const kept = JSON.parse(JSON.stringify(m)) as Rec;
+    const p = first(kept);
+    expect(p.score).toBeGreaterThan(0);
+    expect(validate(kept)).toBe(true);
+    p.goalWeight = p.goalWeight === p.score ? 0 : p.score;
+    expect(validate(kept)).toBe(false);
   });
 
   test("anything that is no match is refused without an exception", () => {

@@ -2,8 +2,8 @@
 // engine's own save check and migration (run on a copy), then the options and every angler's
 // purse, gear, bait stock and weights against the match's catalogue.
 
-import { arcadeMotors } from "../../arcade/motors.ts";
 import { catalogFor, type Catalogue } from "../catalogue.ts";
+import { upgrade } from "../upgrade.ts";
 
 type Rec = Record<string, unknown>;
 const isRec = (v: unknown): v is Rec => v !== null && typeof v === "object" && !Array.isArray(v);
@@ -34,16 +34,8 @@ export function validOptions(options: unknown): boolean {
   return options.richMode === undefined || typeof options.richMode === "boolean";
 }
 
-interface Upgrader {
-  upgrade?(match: unknown): unknown;
-}
-
-/** The engine's migration of a copy; null when the engine refuses the match (or is absent). */
-function upgraded(match: unknown): unknown {
-  const engine = arcadeMotors().balik as unknown as Upgrader | undefined;
-  if (typeof engine?.upgrade !== "function") return null;
-  return engine.upgrade(JSON.parse(JSON.stringify(match))) ?? null;
-}
+/** The engine's migration of a copy; null when the engine refuses the match. */
+const upgraded = (match: unknown): unknown => upgrade(JSON.parse(JSON.stringify(match)));
 
 const ids = (list: readonly { id: string }[]) => new Set(list.map((i) => i.id));
 

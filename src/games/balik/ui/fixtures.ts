@@ -58,3 +58,29 @@ export function fishMatch(options: Rec = {}, players: Rec[] = [angler()], over: 
     ...over,
   };
 }
+
+/** What a second-format angler carries beyond the first format's. */
+const SECOND_FORMAT = [
+  "speciesWeights",
+  "goalWeight",
+  "legacyGrams",
+  "wallet",
+  "rodId",
+  "lineId",
+  "baitId",
+  "ownedRods",
+  "ownedLines",
+  "baitInventory",
+  "lastShopSeq",
+  "fishSpeciesId",
+];
+
+/** A lake match turned, in place, into a save of the first format: no modes, purse or gear. */
+export function firstFormat(m: Rec): Rec {
+  m.version = 1;
+  m.physicsVersion = 1;
+  const o = m.options as Rec;
+  for (const k of ["fishMode", "targetSpecies", "targetGrams"]) delete o[k];
+  for (const p of m.players as Rec[]) for (const k of SECOND_FORMAT) delete p[k];
+  return m;
+}
