@@ -168,6 +168,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     },
   });
   const kindOptions = () => call(() => parts?.options?.() ?? {}, {});
+  const refreshParts = () => call(() => parts?.refresh?.(), undefined);
 
   const values = (): SetupValues => ({
     level: level.value,
@@ -253,7 +254,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   };
   const hud = () => {
     display.hud();
-    call(() => parts?.refresh?.(), undefined);
+    refreshParts();
     paintReplay();
   };
 
@@ -323,7 +324,10 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
         const own = m.players.find((p) => p.uid === uid);
         drawing.draw(time * 1000, m, own, s.camera, input.look);
         if (!s.paused) saves?.frame(time * 1000);
+        const refreshes = display.refreshes;
         display.frame(time * 1000);
+        // the kind's own parts follow the paced HUD refresh
+        if (display.refreshes !== refreshes) refreshParts();
         paintReplay();
       },
       suspend,
