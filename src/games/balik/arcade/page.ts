@@ -63,13 +63,11 @@ function parts(page: KindPageHooks): KindPageParts {
         SHOPPING_PHASES.includes(p.fishPhase)
       );
     },
+    // among the header's actions, before the pause
     actions,
+    before: doc.getElementById("arc-pause"),
     strip: doc.querySelector<HTMLElement>("#arc-game .arc-hud") ?? doc.body,
   });
-  // the market sits among the header's actions, before the pause
-  const pause = doc.getElementById("arc-pause");
-  const button = doc.getElementById("fish-market");
-  if (pause && button && pause.parentElement === actions) pause.before(button);
   return {
     options: () => ({ ...settings.read() }),
     restore: (o) => settings.write(o),

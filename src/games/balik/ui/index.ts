@@ -4,12 +4,43 @@
 import { installOnce } from "../../../core/registry.ts";
 import { validOptions, validate } from "./check.ts";
 import { goal, metric } from "./goal.ts";
-import { createMarket } from "./market.ts";
+import type { Market, MarketOptions } from "./market.ts";
 import { createSettings } from "./settings.ts";
+
+/**
+ * The market, fetched once there is an own player: its button and dialog belong to the game
+ * screen, so the setup screen draws without them.
+ */
+export function lazyMarket(
+  o: MarketOptions,
+  load: () => Promise<{ createMarket(o: MarketOptions): Market }> = () => import("./market.ts"),
+): Market {
+  let real: Market | null = null;
+  let asked = false;
+  return {
+    sync() {
+      if (real) real.sync();
+      else if (!asked && o.player()) {
+        asked = true;
+        load().then(
+          (m) => {
+            real = m.createMarket(o);
+            real.sync();
+          },
+          () => {
+            // asked again at the next refresh
+            asked = false;
+          },
+        );
+      }
+    },
+    error: (text) => real?.error(text),
+  };
+}
 
 export const BALIK_UI = Object.freeze({
   settings: createSettings,
-  market: createMarket,
+  market: (o: MarketOptions): Market => lazyMarket(o),
   goal,
   metric,
   validate,

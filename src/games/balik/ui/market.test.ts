@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { BODY } from "./market-body.ts";
 import { CONFIRM_MS, MARKET, createMarket, type MarketOptions } from "./market.ts";
 import { angler, fishMatch } from "./fixtures.ts";
+import { lazyMarket } from "./index.ts";
 
 type Rec = Record<string, unknown>;
 const $ = (id: string) => document.getElementById(id)!;
@@ -259,5 +260,48 @@ describe("buying at a table", () => {
     own().wallet = 3;
     expect(() => m.sync()).not.toThrow();
     expect($("fish-market").textContent).toBe("🛒 Market · 3");
+  });
+});
+
+describe("the market on the page", () => {
+  const options = (player: () => unknown): MarketOptions =>
+    ({ player, state: () => match }) as unknown as MarketOptions;
+
+  test("is fetched once there is an own player, then refreshed by every sync", async () => {
+    const calls: string[] = [];
+    let who: unknown = null;
+    const load = () => {
+      calls.push("load");
+      return Promise.resolve({
+        createMarket: () => ({ sync: () => calls.push("sync"), error: () => calls.push("error") }),
+      });
+    };
+    const m = lazyMarket(
+      options(() => who),
+      load,
+    );
+    m.sync();
+    m.error("x");
+    expect(calls).toEqual([]);
+    who = own();
+    m.sync();
+    m.sync();
+    await Promise.resolve();
+    await Promise.resolve();
+    m.sync();
+    m.error("x");
+    expect(calls).toEqual(["load", "sync", "sync", "error"]);
+  });
+
+  test("a fetch that fails is asked again at the next refresh", async () => {
+    let loads = 0;
+    const m = lazyMarket(options(own), () => {
+      loads++;
+      return Promise.reject(new Error("offline"));
+    });
+    m.sync();
+    await new Promise((r) => setTimeout(r, 0));
+    m.sync();
+    expect(loads).toBe(2);
   });
 });

@@ -58,6 +58,8 @@ export interface MarketOptions {
   allowed(): boolean;
   /** Where the market button goes (the game screen's top actions). */
   actions: HTMLElement;
+  /** The action the button stands before, when it is one of them. */
+  before?: Element | null;
   /** Where the equipment strip goes. */
   strip: HTMLElement;
   now?(): number;
@@ -80,7 +82,7 @@ export function createMarket(o: MarketOptions): Market {
   button.textContent = `${MARKET.button}${START_WALLET}`;
   button.setAttribute("aria-label", MARKET.name);
   button.title = MARKET.tip;
-  o.actions.append(button);
+  o.actions.insertBefore(button, o.before?.parentElement === o.actions ? o.before : null);
 
   const strip = doc.createElement("div");
   strip.id = "fish-equipment";
