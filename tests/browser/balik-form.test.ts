@@ -1,10 +1,13 @@
 // Real-browser tests of the fishing page's setup screen at the phone and the desktop: the
 // catalogue's card leads to it, its fishing fields are there with their hints, the river swaps
 // the target species, a typed target weight reads as the weight that will be played, and bot
-// play locks rich mode on. Every choice is made by the pointer in the fields' own lists.
+// play locks rich mode on; the settings come back after a reload and the match started is the
+// one the form shows. Every choice is made by the pointer in the fields' own lists.
 
 import { expect, test } from "vitest";
+import { NARROW_CANVAS } from "../support/arcade-canvas.ts";
 import { pick, storedSettings, typeTarget } from "../support/balik-play.ts";
+import { press } from "../support/pointer.ts";
 import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
 
 const env = useSite();
@@ -16,7 +19,7 @@ test.concurrent.each<[string, Viewport]>([
   ["telefon", PHONE],
   ["masaustu", DESKTOP],
 ])("the fishing setup form as a player meets it (%s)", async (ad, viewport) => {
-  const tp = await newPage(env.browser, { viewport });
+  const tp = await newPage(env.browser, { viewport, initScripts: [NARROW_CANVAS] });
   const { page } = tp;
   await page.goto(`${env.site.url}/oyunlar`);
   await Promise.all([
@@ -123,6 +126,23 @@ test.concurrent.each<[string, Viewport]>([
   expect(await page.textContent("#fish-mode-choice")).toBe("Toplam kilo hedefi · Süresiz");
   expect(await page.$eval("#fish-target", (e) => (e as HTMLInputElement).value)).toBe("2.25");
   expect(await page.textContent("#fish-species-choice")).toBe("Sazan");
+
+  // the match is played as the form says: to 2.25 kg, untimed, on the river
+  await press(page, "#arc-start");
+  await page.waitForFunction(
+    () => document.getElementById("arc-progress")?.textContent === "0 kg / 2,25 kg",
+  );
+  expect(await page.textContent("#arc-progress-cap")).toBe("TÜM BALIKLAR");
+  expect(await page.textContent("#arc-time-cap")).toBe("GEÇEN SÜRE");
+  const options = await page.evaluate(
+    () =>
+      (
+        JSON.parse(localStorage.getItem("yv_arcade_balik_v1")!) as {
+          match: { options: Record<string, unknown> };
+        }
+      ).match.options,
+  );
+  expect(options).toMatchObject({ course: "dere", fishMode: "weight", targetGrams: 2250 });
   tp.expectNoErrors();
   await tp.close();
 });
