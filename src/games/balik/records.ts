@@ -107,13 +107,6 @@ export interface FishingMatch extends ArcadeMatch {
   teamWinner?: 0 | 1 | null;
 }
 
-/** A shop request as a bot's input carries it. */
-export interface ShopRequest {
-  category: unknown;
-  item: unknown;
-  seq: unknown;
-}
-
 export type ShopResult = { ok: true; duplicate?: true } | { ok: false; error: string };
 
 /** Times are stored to the nanosecond, so both copies of a match count the same ticks. */
