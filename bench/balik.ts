@@ -6,6 +6,7 @@
 import { create, step } from "../src/games/balik/engine.ts";
 import { anglers } from "../src/games/balik/fixtures.ts";
 import type { FishingMatch } from "../src/games/balik/records.ts";
+import { balikShopBenchmarks } from "./balik-shop.ts";
 import { time, type Benchmark, type Measure } from "./harness.ts";
 
 const DT = 1 / 30;
@@ -83,4 +84,5 @@ function wholeMatches(): Measure[] {
 export const balikBenchmarks: Benchmark[] = [
   { name: "balik casting", run: castingSteps },
   { name: "balik matches", run: wholeMatches },
+  ...balikShopBenchmarks,
 ];

@@ -7,6 +7,7 @@ import {
   type BotMatch,
   type BotPlayer,
 } from "./bots.ts";
+import { create } from "./engine.ts";
 import { riverGeometry } from "./river.ts";
 
 type Level = "kolay" | "orta" | "zor";
@@ -41,30 +42,15 @@ function lake(over: Partial<BotMatch["options"]> = {}, seed = 2): BotMatch {
   };
 }
 
+/** A bot angler as the engine starts it at its seat (x −9 + 6·seat, z −24, starting gear). */
+const STARTED = create(
+  1,
+  {},
+  [0, 1, 2, 3].map((seat) => ({ uid: `bot-${seat}`, bot: true })),
+).players;
+
 function angler(seat = 0, over: Partial<BotPlayer> = {}): BotPlayer {
-  return {
-    uid: `bot-${seat}`,
-    seat,
-    x: -9 + 6 * seat,
-    z: -24,
-    yaw: 1.570796,
-    boat: false,
-    fishPhase: "idle",
-    biteUntil: 0,
-    nextCastAt: 0,
-    fishSerial: 0,
-    tension: 0,
-    caught: 0,
-    wallet: 20,
-    rodId: "basit",
-    lineId: "ince",
-    baitId: "ekmek",
-    ownedRods: ["basit"],
-    ownedLines: ["ince"],
-    baitInventory: { ekmek: 5, solucan: 0, misir: 0, karides: 0, yapay: 0, canli: 0 },
-    lastShopSeq: -1,
-    ...over,
-  };
+  return { ...structuredClone(STARTED[seat]!), ...over };
 }
 
 /** Whether the bot's hook input is up `after` seconds into a bite on its `serial`-th cast. */
@@ -144,7 +130,7 @@ describe("bot casting", () => {
     for (const phase of ["countdown", "finished"]) {
       const m = lake();
       m.phase = phase;
-      const p = angler(0, { fishPhase: phase === "finished" ? "idle" : "idle", x: 30 });
+      const p = angler(0, { x: 30 });
       expect(botInput(m, p)).toEqual({
         x: 0,
         z: 0,

@@ -82,7 +82,8 @@ export interface BotMatch {
 
 const levelOf = (level: unknown): Level => (level === "kolay" || level === "zor" ? level : "orta");
 
-function plainInput(match: BotMatch, p: BotPlayer): ArcadeInput {
+/** A bot's input when it does nothing: hands still, facing its way, the tick as its counter. */
+export function plainInput(match: BotMatch, p: BotPlayer): ArcadeInput {
   return {
     x: 0,
     z: 0,

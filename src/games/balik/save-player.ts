@@ -13,6 +13,7 @@ import {
   type Species,
 } from "./catalogue.ts";
 import { isPlainRecord, type PlainRecord } from "./plain.ts";
+import { WALLET_CAP } from "./line.ts";
 import { riverGeometry } from "./river.ts";
 
 /** The largest whole number a save may carry. */
@@ -61,7 +62,6 @@ const LINE_OUT: readonly unknown[] = ["casting", "waiting", "bite", "fighting"];
 /** The heaviest fish of any list: no catch scores more. */
 const HEAVIEST = 11000;
 export const UINT32_MAX = 4294967295;
-const WALLET_MAX = 1000000;
 const STOCK_MAX = 10000;
 
 const TEXTS = ["name", "avatar", "color", "status", "fishType"];
@@ -172,7 +172,7 @@ function validGear(owned: unknown, equipped: unknown, list: readonly Gear[]): bo
 
 /** Test 6.12 and 6.13: the version-2 fields (points, species totals, stock, gear). */
 function validPurse(c: SaveContext, p: PlainRecord): boolean {
-  if (!whole(own(p, "wallet"), 0, WALLET_MAX)) return false;
+  if (!whole(own(p, "wallet"), 0, WALLET_CAP)) return false;
   if (!whole(own(p, "lastShopSeq"), -1, ARCADE_SEQ_MAX)) return false;
   if (!whole(own(p, "legacyGrams"), 0) || !whole(own(p, "goalWeight"), 0)) return false;
   const weights = own(p, "speciesWeights");

@@ -3,7 +3,9 @@
 // a freshly generated one. It reads only, and answers false for anything malformed, never an
 // exception, so a bad save is kept and simply not resumed.
 
+import { ARCADE_LEVELS, ARCADE_ROUNDS } from "../arcade/contract.ts";
 import { BAIT_IDS, TRASH, catalogFor, modern, type Species } from "./catalogue.ts";
+import { DURATIONS, FISH_COURSES, FISH_MODES } from "./create.ts";
 import { isPlainRecord, jsonSafe, same, type PlainRecord } from "./plain.ts";
 import {
   TIME_MAX,
@@ -18,13 +20,9 @@ import {
 } from "./save-player.ts";
 import { fishingWorld, type FishingCourse } from "./world.ts";
 
-export const LEVELS: readonly unknown[] = ["kolay", "orta", "zor"];
-export const COURSES: readonly unknown[] = ["bahce", "gece", "vadi", "dere"];
 const PHASES: readonly unknown[] = ["countdown", "playing", "finished"];
-const FISH_MODES: readonly unknown[] = ["timed", "species", "weight"];
-const DURATIONS: Readonly<Record<number, number>> = { 1: 180, 2: 300, 3: 480 };
 const TEAM_WINNERS: readonly unknown[] = ["team-0", "team-1", "draw"];
-export const EVENT_TYPES: readonly unknown[] = [
+const EVENT_TYPES: readonly unknown[] = [
   "fish_cast",
   "fish_bite",
   "fish_hook",
@@ -74,11 +72,12 @@ function validOptions(c: SaveContext): boolean {
   if (c.river !== (pv === 4 || pv === 5)) return false;
   const rich = own(o, "richMode");
   if (rich !== undefined && typeof rich !== "boolean") return false;
-  if (!LEVELS.includes(own(o, "level")) || !COURSES.includes(own(o, "course"))) return false;
-  if (!(own(o, "rounds") === 1 || own(o, "rounds") === 2 || own(o, "rounds") === 3)) return false;
+  if (!ARCADE_LEVELS.includes(own(o, "level") as never)) return false;
+  if (!FISH_COURSES.includes(own(o, "course") as never)) return false;
+  if (!ARCADE_ROUNDS.includes(own(o, "rounds") as never)) return false;
   if (c.version === 1) return true;
   return (
-    FISH_MODES.includes(own(o, "fishMode")) &&
+    FISH_MODES.includes(own(o, "fishMode") as never) &&
     c.species.some((s) => s.id === own(o, "targetSpecies")) &&
     whole(own(o, "targetGrams"), 1000, 1000000)
   );

@@ -2,9 +2,10 @@
 // migrated in place to version 2. A migrated match stays a timed lake match under the legacy
 // rules; its grams are kept apart (`legacyGrams`), since their species were never recorded.
 
-import { BAIT_IDS, SPECIES } from "./catalogue.ts";
+import { SPECIES } from "./catalogue.ts";
+import { START_WALLET } from "./create.ts";
 import { isPlainRecord, type PlainRecord } from "./plain.ts";
-import { validState } from "./save.ts";
+import { startingStock, validState } from "./save.ts";
 
 /** The rules revision of a migrated match: legacy fight, legacy baits, on a lake. */
 export const MIGRATED_VERSION = 2;
@@ -14,13 +15,13 @@ function migratePlayer(p: PlainRecord): void {
   p.speciesWeights = Object.fromEntries(SPECIES.map((s) => [s.id, 0]));
   p.goalWeight = score;
   p.legacyGrams = score;
-  p.wallet = 20;
+  p.wallet = START_WALLET;
   p.rodId = "basit";
   p.lineId = "ince";
   p.baitId = "solucan";
   p.ownedRods = ["basit"];
   p.ownedLines = ["ince"];
-  p.baitInventory = Object.fromEntries(BAIT_IDS.map((id) => [id, id === "solucan" ? 5 : 0]));
+  p.baitInventory = startingStock(false);
   p.lastShopSeq = -1;
   p.fishSpeciesId = SPECIES.find((s) => s.name === p.fishType)?.id ?? "";
 }
