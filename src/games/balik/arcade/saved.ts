@@ -6,9 +6,8 @@ import { CHECKPOINT_LIMIT } from "../../arcade/page/checkpoint.ts";
 import type { ArcadeCheckpoint, KindCheckpoint } from "../../arcade/page/checkpoint-store.ts";
 import { validate } from "../ui/check.ts";
 import { upgrade } from "../upgrade.ts";
+import { isPlainRecord as isRec, type PlainRecord as Rec } from "../plain.ts";
 
-type Rec = Record<string, unknown>;
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === "object" && !Array.isArray(v);
 /** A bot-play match seats the player and up to three bots. */
 const MAX_SEATS = 4;
 

@@ -4,9 +4,7 @@
 
 import { catalogFor, type Catalogue } from "../catalogue.ts";
 import { upgrade } from "../upgrade.ts";
-
-type Rec = Record<string, unknown>;
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === "object" && !Array.isArray(v);
+import { isPlainRecord as isRec, type PlainRecord as Rec } from "../plain.ts";
 
 export const FISH_MODES: readonly string[] = ["timed", "species", "weight"];
 export const COURSES: readonly string[] = ["bahce", "vadi", "gece", "dere"];

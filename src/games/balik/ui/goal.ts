@@ -3,10 +3,9 @@
 
 import { kg } from "../../arcade/page/hud/format.ts";
 import { catalogFor, speciesById } from "../catalogue.ts";
+import { isPlainRecord as isRec, type PlainRecord as Rec } from "../plain.ts";
+import { num as grams } from "../../arcade/page/hud/kinds.ts";
 
-type Rec = Record<string, unknown>;
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === "object" && !Array.isArray(v);
-const grams = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
 const optionsOf = (m: unknown): Rec => (isRec(m) && isRec(m.options) ? m.options : {});
 
 export const ALL_FISH = "Tüm balıklar";

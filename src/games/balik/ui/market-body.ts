@@ -3,10 +3,9 @@
 // from the match each time its fingerprint changes; every name enters as text.
 
 import { catalogFor, freeBait, speciesById, type Bait, type Gear } from "../catalogue.ts";
+import { isPlainRecord as isRec, type PlainRecord as Rec } from "../plain.ts";
+import { num as n } from "../../arcade/page/hud/kinds.ts";
 
-type Rec = Record<string, unknown>;
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === "object" && !Array.isArray(v);
-const n = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 export interface BodyState {

@@ -5,6 +5,8 @@
 import { catalogFor, freeBait } from "../catalogue.ts";
 import { shop } from "../shop.ts";
 import { marketBody, type BodyState } from "./market-body.ts";
+import { isPlainRecord as isRec, type PlainRecord as Rec } from "../plain.ts";
+import { num as n } from "../../arcade/page/hud/kinds.ts";
 
 export const MARKET = {
   title: "Balıkçı Marketi",
@@ -41,10 +43,6 @@ export const shopText = (code: string): string =>
 export const CONFIRM_MS = 7000;
 /** The wallet the button shows before there is a player. */
 const START_WALLET = 20;
-
-type Rec = Record<string, unknown>;
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === "object" && !Array.isArray(v);
-const n = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
 
 export interface MarketOptions {
   doc: Document;

@@ -5,6 +5,7 @@
 import { addOptions } from "../../../shell/el.ts";
 import { COURSES, FISH_MODES, TARGET_MAX_G, TARGET_MIN_G, speciesFor, whole } from "./check.ts";
 import { followCover, paintCover } from "./cover.ts";
+import { isPlainRecord as isRec, type PlainRecord as Rec } from "../plain.ts";
 
 export interface FishOptions {
   fishMode: string;
@@ -89,9 +90,6 @@ export interface SettingsOptions {
   /** A fishing field changed (after the form was brought up to date). */
   changed?(): void;
 }
-
-type Rec = Record<string, unknown>;
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === "object" && !Array.isArray(v);
 
 const PENDING_KEYS = ["course", "fishMode", "targetSpecies", "targetGrams", "richMode"] as const;
 
