@@ -81,6 +81,9 @@ test.concurrent.each<[string, Viewport]>([
   expect(await strip(page)).toEqual(["Esnek Olta", "İnce Misina", "Mısır · 5 adet"]);
   expect(await page.textContent("#fish-market")).toBe("🛒 Market · 5");
   expect((await balikState(page)).elapsed).toBeGreaterThan(held);
+  await canvasWidth(page, true);
+  await screenshot(page, `balik-oyun-${ad}`);
+  await canvasWidth(page, false);
 
   // a kept match of another device with rich mode off, put in place on the setup screen (the
   // running match is saved as the page is left)
