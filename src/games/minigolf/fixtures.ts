@@ -13,6 +13,8 @@ export function matchOf(
 ): GolfMatch {
   const m = create(seed, options, people);
   m.physicsVersion = physicsVersion;
+  // what the create of those rules gave before hole 1 was laid
+  Object.assign(m, { holeDuration: 96, shotLimit: 12, missStrokes: 14 });
   if (physicsVersion < 5)
     for (const p of m.players) {
       delete p.airborne;
