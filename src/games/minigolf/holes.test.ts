@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { create } from "./engine.ts";
 import { matchOf } from "./fixtures.ts";
 import { courseOrder, hole } from "./holes.ts";
-import { R, type GolfMatch, type GolfObject } from "./records.ts";
+import { R, type GolfMatch, type GolfObject, type Hill } from "./records.ts";
 import { floorAt, footprint, sandAt, surfaceAt, surfaceContains } from "./terrain.ts";
 
 const byId = (m: GolfMatch, id: string) => m.world.objects.find((o) => o.id === id)!;
@@ -225,7 +225,7 @@ describe("ground and patches", () => {
     active: true,
     surface: true,
   };
-  const terrain = (hills: unknown[]) => ({ id: "t", type: "terrain", active: true, hills });
+  const terrain = (hills: Hill[]) => ({ id: "t", type: "terrain", active: true, hills });
 
   it("sums mounds with their gradient; a zero radius adds nothing", () => {
     const m = base([
