@@ -1,0 +1,66 @@
+// Whole matches in Node on the test clock: every seat played by the engine's bot, the
+// person's through the inputs as the page sends them, to the result.
+
+import { describe, expect, it } from "vitest";
+import { botInput, create, step } from "./engine.ts";
+import { matchOf } from "./fixtures.ts";
+import { courseOrder } from "./holes.ts";
+import type { GolfMatch, GolfPlayer } from "./records.ts";
+
+const DT = 1 / 30;
+const me = (m: GolfMatch): GolfPlayer => m.players[0]!;
+
+describe("whole matches against bots", () => {
+  /** Every seat played by the bot, the person's through the inputs as the page sends them. */
+  function play(m: GolfMatch): GolfMatch {
+    for (let i = 0; i < 60000 && m.phase !== "finished"; i++) {
+      const p = me(m);
+      step(m, { [p.uid]: botInput(m, p) }, DT);
+    }
+    return m;
+  }
+
+  function ended(m: GolfMatch): void {
+    expect(m.phase).toBe("finished");
+    const scores = m.results.map((r) => r.score);
+    expect([...scores].sort((a, b) => a - b)).toEqual(scores);
+    expect(m.winner).toBe(m.results[0]!.uid);
+    for (const p of m.players) {
+      expect(p.holeScores).toHaveLength(m.totalHoles);
+      expect(p.score).toBe(p.holeScores.reduce((s, h) => s + h.strokes, 0));
+      expect(p.cups).toBe(p.holeScores.filter((h) => h.sunk).length);
+    }
+    expect(m.elapsed).toBeLessThanOrEqual(1200);
+  }
+
+  const people = [
+    { uid: "me", name: "Ben", bot: false },
+    { uid: "minigolf-bot-0", name: "Kevser", bot: true },
+    { uid: "minigolf-bot-1", name: "Kerem", bot: true },
+    { uid: "minigolf-bot-2", name: "Ceylin", bot: true },
+  ];
+
+  it("three holes of the newest rules on every layout, most of them holed", () => {
+    const seen = new Set<number>();
+    let holed = 0;
+    let holes = 0;
+    for (const seed of [0, 2, 5, 6]) {
+      for (const l of courseOrder(seed).slice(0, 3)) seen.add(l);
+      const m = play(create(seed, { rounds: 3, level: "zor", richMode: true }, people));
+      ended(m);
+      for (const p of m.players) {
+        holed += p.cups;
+        holes += m.totalHoles;
+      }
+    }
+    expect([...seen].sort()).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(holed / holes).toBeGreaterThan(0.8);
+  });
+
+  it.each([1, 2, 3, 4, 5])("rules %i: two holes against three bots to the end", (v) => {
+    const m = play(matchOf(v, 11 + v, { rounds: 2, level: "orta" }, people));
+    ended(m);
+    expect(m.physicsVersion).toBe(v);
+    expect(m.players.reduce((s, p) => s + p.cups, 0)).toBeGreaterThan(4);
+  });
+});
