@@ -232,26 +232,20 @@ export function preview(
 
 const ground = (match: GolfMatch, x: number, z: number) => floorAt(match, x, z)[0];
 
-/** A bot's control now: a shot when its ball may be shot, else nothing. */
-export function botInput(
-  match: GolfMatch,
-  player: GolfPlayer,
-  level: unknown = match.options?.level,
-): ArcadeInput {
-  const p = player;
+export interface BotPlan {
+  aim: number;
+  speed: number;
+  /** The club's speed scale: power is the speed over it, less one, over ten. */
+  scale: number;
+}
+
+/** A bot's shot before its level's error: the waypoint's direction and the speed to reach it. */
+export function plan(match: GolfMatch, p: GolfPlayer): BotPlan | null {
   const v = version(match);
   if (match.phase !== "playing" || !p || p.holeDone || !p.ready || match.elapsed < p.nextShotAt)
-    return {};
-  if (v >= 5 && p.airborne) return {};
+    return null;
+  if (v >= 5 && p.airborne) return null;
   const [wx, wz] = target(match, p);
-  const seat = Math.max(0, match.players.indexOf(p));
-  const noise = new SeededLcg(
-    (match.seed + (match.hole + 1) * 8191 + (p.strokes + 1) * 131 + seat * 31) >>> 0,
-  );
-  const e =
-    typeof level === "string" && Object.prototype.hasOwnProperty.call(NOISE, level)
-      ? NOISE[level]!
-      : NOISE.orta!;
   const d = Math.hypot(wx - p.x, wz - p.z);
   const count = Math.max(1, Math.ceil(d / 0.2));
   const club = v >= 5 ? profile(match, p) : STANDARD;
@@ -277,7 +271,7 @@ export function botInput(
   let aim = Math.atan2(wz - p.z, wx - p.x);
   if (v >= 2) {
     const rounds = v >= 5 ? 4 : 2;
-    const toW = Math.atan2(wz - p.z, wx - p.x);
+    const toW = aim;
     for (let r = 0; r < rounds; r++) {
       const [px, pz] = preview(match, p, aim, Math.min(11 * k, Math.max(k, speed)));
       const turn = wrap(toW - Math.atan2(pz - p.z, px - p.x));
@@ -286,10 +280,34 @@ export function botInput(
       speed = Math.min(11 * k, Math.max(k, speed));
     }
   }
-  const aimOut = wrap(aim + (noise.next() - 0.5) * 2 * e);
+  return { aim, speed, scale: k };
+}
+
+/** The aim and power error of a level: up to ±e rad and ±e of the power; others as "orta". */
+export const noiseOf = (level: unknown): number =>
+  typeof level === "string" && Object.prototype.hasOwnProperty.call(NOISE, level)
+    ? NOISE[level]!
+    : NOISE.orta!;
+
+/** A bot's control now: a shot when its ball may be shot, else nothing. */
+export function botInput(
+  match: GolfMatch,
+  player: GolfPlayer,
+  level: unknown = match.options?.level,
+): ArcadeInput {
+  const p = player;
+  const shot = plan(match, p);
+  if (!shot) return {};
+  const seat = Math.max(0, match.players.indexOf(p));
+  const noise = new SeededLcg(
+    (match.seed + (match.hole + 1) * 8191 + (p.strokes + 1) * 131 + seat * 31) >>> 0,
+  );
+  const e = noiseOf(level);
+  const aim = wrap(shot.aim + (noise.next() - 0.5) * 2 * e);
+  const k = shot.scale;
   const power = Math.min(
     1,
-    Math.max(0, ((speed / k - 1) / 10) * (1 + (noise.next() - 0.5) * 2 * e)),
+    Math.max(0, ((shot.speed / k - 1) / 10) * (1 + (noise.next() - 0.5) * 2 * e)),
   );
-  return { aim: aimOut, power, action: true, seq: p.lastSeq + 1 };
+  return { aim, power, action: true, seq: p.lastSeq + 1 };
 }
