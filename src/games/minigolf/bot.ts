@@ -5,7 +5,7 @@
 import { SeededLcg } from "../../core/random.ts";
 import type { ArcadeInput } from "../arcade/contract.ts";
 import { STANDARD, profile } from "./clubs.ts";
-import { rollingVelocity } from "./physics.ts";
+import { rollInto } from "./physics.ts";
 import {
   FRICTION,
   GRAVITY,
@@ -20,44 +20,73 @@ import {
   type GolfObject,
   type GolfPlayer,
 } from "./records.ts";
-import { floorAt, hazard, surfaceAt } from "./terrain.ts";
+import { field, type Field } from "./field.ts";
+import { hazard } from "./terrain.ts";
 
 const NOISE: Readonly<Record<string, number>> = { kolay: 0.12, orta: 0.045, zor: 0.008 };
 
 const blocks = (match: GolfMatch, o: GolfObject): boolean =>
   o.active && (o.solid || hazard(match, o));
 
-/** Whether the straight way from A to B keeps clear of every blocking box, grown by R + 0.15. */
-export function clear(match: GolfMatch, ax: number, az: number, bx: number, bz: number): boolean {
-  for (const o of match.world.objects) {
-    if (!blocks(match, o)) continue;
-    const [alx, alz] = local(o, ax, az);
-    const [blx, blz] = local(o, bx, bz);
-    let t0 = 0;
-    let t1 = 1;
-    let missed = false;
-    for (const [a, b, half] of [
-      [alx, blx, o.w / 2 + R + 0.15],
-      [alz, blz, o.d / 2 + R + 0.15],
-    ] as const) {
-      const d = b - a;
-      if (Math.abs(d) < 1e-10) {
-        if (Math.abs(a) > half) missed = true;
-      } else {
-        const ta = (-half - a) / d;
-        const tb = (half - a) / d;
-        t0 = Math.max(t0, Math.min(ta, tb));
-        t1 = Math.min(t1, Math.max(ta, tb));
-      }
-      if (missed || t0 > t1) {
-        missed = true;
-        break;
-      }
-    }
-    if (!missed) return false;
-  }
-  return true;
+interface Blocker {
+  x: number;
+  z: number;
+  c: number;
+  s: number;
+  /** Half sizes grown by the ball's radius and a margin. */
+  hw: number;
+  hd: number;
 }
+
+/** The boxes a route must keep clear of, with their turns read once. */
+function blockersOf(match: GolfMatch): Blocker[] {
+  const out: Blocker[] = [];
+  for (const o of match.world.objects)
+    if (blocks(match, o))
+      out.push({
+        x: o.x,
+        z: o.z,
+        c: Math.cos(o.yaw),
+        s: Math.sin(o.yaw),
+        hw: o.w / 2 + R + 0.15,
+        hd: o.d / 2 + R + 0.15,
+      });
+  return out;
+}
+
+/** Whether a segment misses one box: its parameter interval narrowed by the two slabs. */
+function misses(b: Blocker, ax: number, az: number, bx: number, bz: number): boolean {
+  let t0 = 0;
+  let t1 = 1;
+  const adx = ax - b.x;
+  const adz = az - b.z;
+  const bdx = bx - b.x;
+  const bdz = bz - b.z;
+  const slabs: [number, number, number][] = [
+    [adx * b.c - adz * b.s, bdx * b.c - bdz * b.s, b.hw],
+    [adx * b.s + adz * b.c, bdx * b.s + bdz * b.c, b.hd],
+  ];
+  for (const [a, e, half] of slabs) {
+    const d = e - a;
+    if (Math.abs(d) < 1e-10) {
+      if (Math.abs(a) > half) return true;
+    } else {
+      const ta = (-half - a) / d;
+      const tb = (half - a) / d;
+      t0 = Math.max(t0, Math.min(ta, tb));
+      t1 = Math.min(t1, Math.max(ta, tb));
+    }
+    if (t0 > t1) return true;
+  }
+  return false;
+}
+
+const free = (list: Blocker[], ax: number, az: number, bx: number, bz: number): boolean =>
+  list.every((b) => misses(b, ax, az, bx, bz));
+
+/** Whether the straight way from A to B keeps clear of every blocking box, grown by R + 0.15. */
+export const clear = (match: GolfMatch, ax: number, az: number, bx: number, bz: number): boolean =>
+  free(blockersOf(match), ax, az, bx, bz);
 
 /** The waypoint: the first turn of the shortest clear route from the ball to the cup. */
 export function target(match: GolfMatch, p: GolfPlayer): [number, number] {
@@ -92,6 +121,7 @@ export function target(match: GolfMatch, p: GolfPlayer): [number, number] {
   const prev = new Int32Array(n).fill(-1);
   const done = new Uint8Array(n);
   dist[0] = 0;
+  const blockers = blockersOf(match);
   let reached = false;
   for (;;) {
     let u = -1;
@@ -108,7 +138,7 @@ export function target(match: GolfMatch, p: GolfPlayer): [number, number] {
       if (done[j]) continue;
       const [vx, vz] = nodes[j]!;
       const nd = dist[u]! + Math.hypot(vx - ux, vz - uz);
-      if (nd < dist[j]! - 1e-6 && clear(match, ux, uz, vx, vz)) {
+      if (nd < dist[j]! - 1e-6 && free(blockers, ux, uz, vx, vz)) {
         dist[j] = nd;
         prev[j] = u;
       }
@@ -126,7 +156,11 @@ export function preview(
   p: GolfPlayer,
   aim: number,
   speed: number,
+  terrain: Field = field(match),
 ): [number, number] {
+  // the prepared ground answers to the bit as the match's own would
+  const floorAt = (_m: GolfMatch, x: number, z: number) => terrain.floor(x, z);
+  const surfaceAt = (_m: GolfMatch, x: number, z: number) => (terrain.slow(x, z) ? true : null);
   const slow = surfaceAt(match, p.x, p.z) !== null;
   if (version(match) < 5) {
     let x = p.x;
@@ -136,7 +170,9 @@ export function preview(
     let vz = Math.sin(aim) * speed * k0;
     let inside = slow;
     for (let i = 0; i < 480; i++) {
-      const [, gx, gz] = floorAt(match, x, z);
+      const g = floorAt(match, x, z);
+      const gx = g[1]!;
+      const gz = g[2]!;
       vx -= (GRAVITY * gx) / 60;
       vz -= (GRAVITY * gz) / 60;
       const sp = Math.hypot(vx, vz);
@@ -167,8 +203,10 @@ export function preview(
   let airborne = vy > 0;
   let inside = f !== 1;
   let bounces = 0;
-  const limit = version(match) >= 6 ? STATIC_FRICTION : FRICTION;
+  const v6 = version(match) >= 6;
+  const limit = v6 ? STATIC_FRICTION : FRICTION;
   const h = 1 / 60;
+  const rolled = new Float64Array(2);
   const slowEntry = (grounded: boolean) => {
     const now = grounded && surfaceAt(match, x, z) !== null;
     if (now && !inside) {
@@ -178,19 +216,27 @@ export function preview(
     inside = now;
   };
   for (let i = 0; i < 600; i++) {
-    const [height, gx, gz] = floorAt(match, x, z);
+    const start = floorAt(match, x, z);
+    const height = start[0]!;
+    const gx = start[1]!;
+    const gz = start[2]!;
     const fromGrounded = !airborne && y <= height + R + 0.015 && vy - gx * vx - gz * vz <= 0.2;
     airborne = !fromGrounded;
     slowEntry(fromGrounded);
     if (fromGrounded) {
       y = height + R;
-      [vx, vz] = rollingVelocity(match, vx, vz, gx, gz, h);
+      rollInto(v6, vx, vz, gx, gz, h, rolled);
+      vx = rolled[0]!;
+      vz = rolled[1]!;
       vy = gx * vx + gz * vz;
     } else vy -= GRAVITY * h;
     x += vx * h;
     y += vy * h;
     z += vz * h;
-    const [eh, ex, ez] = floorAt(match, x, z);
+    const end = floorAt(match, x, z);
+    const eh = end[0]!;
+    const ex = end[1]!;
+    const ez = end[2]!;
     const ground = eh + R;
     let landed = false;
     if (y <= ground || (fromGrounded && y <= ground + 0.015)) {
@@ -230,8 +276,6 @@ export function preview(
   return [x, z];
 }
 
-const ground = (match: GolfMatch, x: number, z: number) => floorAt(match, x, z)[0];
-
 export interface BotPlan {
   aim: number;
   speed: number;
@@ -246,6 +290,8 @@ export function plan(match: GolfMatch, p: GolfPlayer): BotPlan | null {
     return null;
   if (v >= 5 && p.airborne) return null;
   const [wx, wz] = target(match, p);
+  const terrain = field(match);
+  const ground = (x: number, z: number) => terrain.floor(x, z)[0];
   const d = Math.hypot(wx - p.x, wz - p.z);
   const count = Math.max(1, Math.ceil(d / 0.2));
   const club = v >= 5 ? profile(match, p) : STANDARD;
@@ -257,23 +303,26 @@ export function plan(match: GolfMatch, p: GolfPlayer): BotPlan | null {
     p.x + ((wx - p.x) * i) / count,
     p.z + ((wz - p.z) * i) / count,
   ];
+  // each piece's far end is the near end of the one walked before it
+  let farSlow = terrain.slow(wx, wz);
+  let farY = ground(wx, wz);
   for (let i = count - 1; i >= 0; i--) {
     const [nx, nz] = at(i);
-    const [fx, fz] = at(i + 1);
-    if (surfaceAt(match, fx, fz) !== null && surfaceAt(match, nx, nz) === null) energy /= s * s;
-    energy = Math.max(
-      0.04,
-      energy + (2 * mu * d) / count + 19.62 * (ground(match, fx, fz) - ground(match, nx, nz)),
-    );
+    const nearSlow = terrain.slow(nx, nz);
+    const nearY = ground(nx, nz);
+    if (farSlow && !nearSlow) energy /= s * s;
+    energy = Math.max(0.04, energy + (2 * mu * d) / count + 19.62 * (farY - nearY));
+    farSlow = nearSlow;
+    farY = nearY;
   }
   let speed = Math.sqrt(energy) + 0.12;
-  if (surfaceAt(match, p.x, p.z) !== null) speed /= s;
+  if (terrain.slow(p.x, p.z)) speed /= s;
   let aim = Math.atan2(wz - p.z, wx - p.x);
   if (v >= 2) {
     const rounds = v >= 5 ? 4 : 2;
     const toW = aim;
     for (let r = 0; r < rounds; r++) {
-      const [px, pz] = preview(match, p, aim, Math.min(11 * k, Math.max(k, speed)));
+      const [px, pz] = preview(match, p, aim, Math.min(11 * k, Math.max(k, speed)), terrain);
       const turn = wrap(toW - Math.atan2(pz - p.z, px - p.x));
       aim += Math.max(-0.25, Math.min(0.25, turn));
       speed *= Math.sqrt(d / Math.max(0.1, Math.hypot(px - p.x, pz - p.z)));

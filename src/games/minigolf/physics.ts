@@ -51,16 +51,38 @@ export function rollingVelocity(
   gz: number,
   h: number,
 ): [number, number] {
-  const v6 = version(match) >= 6;
-  if (v6 && Math.hypot(vx, vz) < 0.08 && GRAVITY * Math.hypot(gx, gz) <= STATIC_FRICTION)
-    return [0, 0];
+  const out: [number, number] = [0, 0];
+  rollInto(version(match) >= 6, vx, vz, gx, gz, h, out);
+  return out;
+}
+
+/** The rolling rule written into `out` (the bot's previews ask it hundreds of times a shot). */
+export function rollInto(
+  v6: boolean,
+  vx: number,
+  vz: number,
+  gx: number,
+  gz: number,
+  h: number,
+  out: [number, number] | Float64Array,
+): void {
+  if (v6 && Math.hypot(vx, vz) < 0.08 && GRAVITY * Math.hypot(gx, gz) <= STATIC_FRICTION) {
+    out[0] = 0;
+    out[1] = 0;
+    return;
+  }
   vx -= GRAVITY * gx * h;
   vz -= GRAVITY * gz * h;
   const speed = Math.hypot(vx, vz);
-  if (speed === 0) return [0, 0];
+  if (speed === 0) {
+    out[0] = 0;
+    out[1] = 0;
+    return;
+  }
   const r = v6 ? ROLL_FRICTION + ROLL_DRAG * speed : FRICTION;
   const k = Math.max(0, speed - r * h) / speed;
-  return [vx * k, vz * k];
+  out[0] = vx * k;
+  out[1] = vz * k;
 }
 
 /** A penalty stroke: the ball goes back to where it was shot from. */

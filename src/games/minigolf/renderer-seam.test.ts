@@ -1,6 +1,7 @@
 // The renderer's golf drawers read the engine through the registry: the ground's height is
 // the engine's `floorAt`, the patches' outlines its `footprint`; without the engine loaded the
-// renderer's own sum of hills must still give the same ground.
+// renderer's own sum of hills must still give the same ground. The bot's prepared copy of the
+// ground must agree to the bit as well.
 
 import { afterEach, describe, expect, it } from "vitest";
 import { arcadeMotors } from "../arcade/motors.ts";
@@ -10,7 +11,8 @@ import { golfMotor } from "./engine.ts";
 import { matchOf } from "./fixtures.ts";
 import { hole } from "./holes.ts";
 import type { GolfMatch } from "./records.ts";
-import { floorAt, footprint, surfaceContains } from "./terrain.ts";
+import { field } from "./field.ts";
+import { floorAt, footprint, surfaceAt, surfaceContains } from "./terrain.ts";
 
 function holes(): GolfMatch[] {
   const out: GolfMatch[] = [];
@@ -89,5 +91,25 @@ describe("the renderer's ground is the engine's", () => {
           expect(planes.every((pl) => pl(lx!, lz!) >= -1e-9)).toBe(surfaceContains(o, x, z));
         }
       }
+  });
+});
+
+describe("the bot's prepared ground", () => {
+  it("answers to the bit as floorAt and surfaceAt do, on every revision's holes", () => {
+    for (const m of holes()) {
+      const f = field(m);
+      for (const [x, z] of points(m)) {
+        expect(Array.from(f.floor(x, z))).toEqual(floorAt(m, x, z));
+        expect(f.slow(x, z)).toBe(surfaceAt(m, x, z) !== null);
+      }
+      for (const o of m.world.objects.filter((x) => x.type === "sand" || x.type === "water"))
+        for (let k = 0; k < 48; k++) {
+          // round the patch's rim, where the two tests could part
+          const a = (k * Math.PI) / 24;
+          const x = o.x + Math.cos(a) * o.w * 0.45;
+          const z = o.z + Math.sin(a) * o.d * 0.45;
+          expect(f.slow(x, z)).toBe(surfaceAt(m, x, z) !== null);
+        }
+    }
   });
 });
