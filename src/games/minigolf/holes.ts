@@ -118,7 +118,8 @@ function scaleAll(objects: GolfObject[], hills: Hill[], k: number): void {
   }
 }
 
-function wall(
+/** A solid box: every wall, edge and barrier of a hole. */
+const wall = (
   id: string,
   x: number,
   y: number,
@@ -128,8 +129,19 @@ function wall(
   d: number,
   c: string,
   extra: Partial<GolfObject> = {},
-): GolfObject {
-  return object(id, "wall", x, y, z, w, h, d, c, { solid: true, ...extra });
+) => object(id, "wall", x, y, z, w, h, d, c, { solid: true, ...extra });
+
+/** The green and its four edges, for a green of w × d with edges h high. */
+function green(w: number, d: number, h: number, colour: string): GolfObject[] {
+  const hw = w / 2 + 0.2;
+  const hd = d / 2 + 0.2;
+  return [
+    object("green", "ground", 0, -0.2, 0, w, 0.4, d, colour),
+    wall("edge-left", -hw, h / 2, 0, 0.4, h, d + 0.8, EDGE),
+    wall("edge-right", hw, h / 2, 0, 0.4, h, d + 0.8, EDGE),
+    wall("edge-front", 0, h / 2, hd, w, h, 0.4, EDGE),
+    wall("edge-back", 0, h / 2, -hd, w, h, 0.4, EDGE),
+  ];
 }
 
 /** Puts every ball on the hole's tee row with the per-hole resets. */
@@ -167,14 +179,7 @@ export function legacyHole(match: GolfMatch): void {
   const m = r.next() < 0.5 ? -1 : 1;
   const layout = Math.floor(r.next() * 3);
   const offset = q((r.next() - 0.5) * 1.2);
-  const green = THEME_COLOUR[match.options.course] ?? THEME_COLOUR.bahce!;
-  const objects: GolfObject[] = [
-    object("green", "ground", 0, -0.2, 0, 14, 0.4, 24, green),
-    wall("edge-left", -7.2, 0.4, 0, 0.4, 0.8, 24.8, EDGE),
-    wall("edge-right", 7.2, 0.4, 0, 0.4, 0.8, 24.8, EDGE),
-    wall("edge-front", 0, 0.4, 12.2, 14, 0.8, 0.4, EDGE),
-    wall("edge-back", 0, 0.4, -12.2, 14, 0.8, 0.4, EDGE),
-  ];
+  const objects = green(14, 24, 0.8, THEME_COLOUR[match.options.course] ?? THEME_COLOUR.bahce!);
   const barrier = (id: string, x: number, z: number, w: number) =>
     wall(id, x, 0.4, z, w, 0.8, 0.5, BARRIER);
   if (layout === 0) {
@@ -225,13 +230,7 @@ export function hole(match: GolfMatch): void {
   const hf = progressive ? 1.3 : 1;
   const theme = THEMES[Math.floor(r.next() * 3)]!;
   const colour = THEME_COLOUR[theme]!;
-  const objects: GolfObject[] = [
-    object("green", "ground", 0, -0.2, 0, 18, 0.4, 32, colour),
-    wall("edge-left", -9.2, 0.9, 0, 0.4, 1.8, 32.8, EDGE),
-    wall("edge-right", 9.2, 0.9, 0, 0.4, 1.8, 32.8, EDGE),
-    wall("edge-front", 0, 0.9, 16.2, 18, 1.8, 0.4, EDGE),
-    wall("edge-back", 0, 0.9, -16.2, 18, 1.8, 0.4, EDGE),
-  ];
+  const objects = green(18, 32, 1.8, colour);
   const hills: Hill[] = [];
   const barrier = (id: string, x: number, z: number, w: number, d = 0.6, yaw = 0) =>
     wall(id, m * x, 0.9, z + offset, w, 1.8, d, BARRIER, { yaw: m * yaw });

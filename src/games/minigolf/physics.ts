@@ -150,6 +150,25 @@ function turnBall(p: GolfPlayer, h: number): void {
   p.rollZ -= (p.vx * h) / R;
 }
 
+/** A grounded ball rolls along the slope under it, a flying one falls; then it moves. */
+function travel(
+  match: GolfMatch,
+  p: GolfPlayer,
+  height: number,
+  gx: number,
+  gz: number,
+  h: number,
+): void {
+  if (p.grounded) {
+    p.y = height + R;
+    [p.vx, p.vz] = rollingVelocity(match, p.vx, p.vz, gx, gz, h);
+    p.vy = gx * p.vx + gz * p.vz;
+  } else p.vy -= GRAVITY * h;
+  p.x += p.vx * h;
+  p.y += p.vy * h;
+  p.z += p.vz * h;
+}
+
 /** One sub-step of one ball, first to fourth rules. */
 export function roll(match: GolfMatch, p: GolfPlayer, h: number): void {
   const v = version(match);
@@ -161,14 +180,7 @@ export function roll(match: GolfMatch, p: GolfPlayer, h: number): void {
   const [height, gx, gz] = floorAt(match, p.x, p.z);
   p.grounded = p.y <= height + R + 0.015 && (p.vy <= 0.2 || gx !== 0 || gz !== 0);
   sandContact(match, p);
-  if (p.grounded) {
-    p.y = height + R;
-    [p.vx, p.vz] = rollingVelocity(match, p.vx, p.vz, gx, gz, h);
-    p.vy = gx * p.vx + gz * p.vz;
-  } else p.vy -= GRAVITY * h;
-  p.x += p.vx * h;
-  p.y += p.vy * h;
-  p.z += p.vz * h;
+  travel(match, p, height, gx, gz, h);
   for (const o of match.world.objects) {
     wall(match, p, o);
     if (o.type === "ramp" && o.active && o.surface) rampFaces(match, p, o);
@@ -234,14 +246,7 @@ export function rollV5(match: GolfMatch, p: GolfPlayer, h: number): void {
   p.grounded = fromGrounded;
   p.airborne = !fromGrounded;
   sandContact(match, p);
-  if (p.grounded) {
-    p.y = height + R;
-    [p.vx, p.vz] = rollingVelocity(match, p.vx, p.vz, gx, gz, h);
-    p.vy = gx * p.vx + gz * p.vz;
-  } else p.vy -= GRAVITY * h;
-  p.x += p.vx * h;
-  p.y += p.vy * h;
-  p.z += p.vz * h;
+  travel(match, p, height, gx, gz, h);
   for (const o of match.world.objects) {
     sweptWall(match, p, o, fromX, fromY, fromZ);
     if (!standsOn(p, o, fromY) && p.y + R > o.y - o.h / 2) wall(match, p, o);
