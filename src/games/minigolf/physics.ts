@@ -21,6 +21,7 @@ import {
   version,
   wrap,
   type GolfMatch,
+  type GolfObject,
   type GolfPlayer,
 } from "./records.ts";
 import { completeHole, event } from "./scoring.ts";
@@ -213,22 +214,9 @@ export function roll(match: GolfMatch, p: GolfPlayer, h: number): void {
 }
 
 /** Whether a ball stands on the top of a solid box (so the box is no wall to it). */
-function standsOn(
-  p: GolfPlayer,
-  o: {
-    x: number;
-    y: number;
-    z: number;
-    w: number;
-    h: number;
-    d: number;
-    yaw: number;
-    solid: boolean;
-  },
-  fromY: number,
-): boolean {
+function standsOn(p: GolfPlayer, o: GolfObject, fromY: number): boolean {
   if (!o.solid) return false;
-  const [lx, lz] = local(o as never, p.x, p.z);
+  const [lx, lz] = local(o, p.x, p.z);
   if (Math.abs(lx) > o.w / 2 || Math.abs(lz) > o.d / 2) return false;
   return Math.max(fromY, p.y) - R >= o.y + o.h / 2 - 0.03;
 }

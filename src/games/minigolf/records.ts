@@ -3,6 +3,7 @@
 // server's copies of a match serialise to the same text.
 
 import { SeededLcg } from "../../core/random.ts";
+import { SEAT_COLOURS } from "../bowling/records.ts";
 import type {
   ArcadeEvent,
   ArcadeLevel,
@@ -29,16 +30,8 @@ export const EPS = 1e-9;
 export const NEW_PHYSICS = 6;
 export const MAX_DURATION = 1200;
 
-export const COLORS = [
-  "#f4b83f",
-  "#39c5ea",
-  "#f17399",
-  "#91d667",
-  "#b58af2",
-  "#f47d42",
-  "#66d9c5",
-  "#a9b8d8",
-] as const;
+/** The eight seat colours, seat 0 first: the arcade seats' own, as bowling has them. */
+export const COLORS = SEAT_COLOURS;
 
 export type GolfCourse = "bahce" | "gece" | "vadi";
 
