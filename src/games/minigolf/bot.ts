@@ -12,7 +12,6 @@ import {
   R,
   ROLL_FRICTION,
   STATIC_FRICTION,
-  local,
   q,
   version,
   wrap,

@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ARCADE_SEQ_MAX } from "../arcade/contract.ts";
 import { equip } from "./clubs.ts";
-import { botInput, control, create, step } from "./engine.ts";
+import { control, create, step } from "./engine.ts";
 import { flat, matchOf, playing } from "./fixtures.ts";
-import { courseOrder } from "./holes.ts";
 import type { GolfMatch, GolfPlayer } from "./records.ts";
 import { finish } from "./scoring.ts";
 
@@ -20,7 +19,7 @@ function until(m: GolfMatch, t: number, inputs: unknown = {}): void {
     step(m, inputs, DT);
 }
 
-const solo = (v = 6) => create(3, { rounds: 2 }, [{ uid: "me", name: "Ben" }]);
+const solo = () => create(3, { rounds: 2 }, [{ uid: "me", name: "Ben" }]);
 
 describe("presses", () => {
   it("a press held through the countdown is used up; a new one shoots once the tee allows", () => {

@@ -57,9 +57,21 @@ describe("whole matches against bots", () => {
     expect(holed / holes).toBeGreaterThan(0.8);
   });
 
-  it.each([1, 2, 3, 4, 5])("rules %i: two holes against three bots to the end", (v) => {
-    const m = play(matchOf(v, 11 + v, { rounds: 2, level: "orta" }, people));
+  it.each<[number, string]>([
+    [1, "bahce"],
+    [1, "gece"],
+    [1, "vadi"],
+    [2, "gece"],
+    [3, "vadi"],
+    [4, "bahce"],
+    [5, "gece"],
+  ])("rules %i on the %s green: two holes against three bots to the end", (v, course) => {
+    const m = play(matchOf(v, 11 + v, { rounds: 2, level: "orta", course }, people));
     ended(m);
+    if (v === 1)
+      expect(m.world.objects[0]!.color).toBe(
+        { bahce: "#488e46", gece: "#235c68", vadi: "#708544" }[course],
+      );
     expect(m.physicsVersion).toBe(v);
     expect(m.players.reduce((s, p) => s + p.cups, 0)).toBeGreaterThan(4);
   });
