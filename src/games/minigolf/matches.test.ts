@@ -10,16 +10,23 @@ import type { GolfMatch, GolfPlayer } from "./records.ts";
 const DT = 1 / 30;
 const me = (m: GolfMatch): GolfPlayer => m.players[0]!;
 
-describe("whole matches against bots", () => {
-  /** Every seat played by the bot, the person's through the inputs as the page sends them. */
-  function play(m: GolfMatch): GolfMatch {
-    for (let i = 0; i < 60000 && m.phase !== "finished"; i++) {
-      const p = me(m);
-      step(m, { [p.uid]: botInput(m, p) }, DT);
-    }
-    return m;
+/** Every seat played by the bot, the person's through the inputs as the page sends them. */
+function play(m: GolfMatch): GolfMatch {
+  for (let i = 0; i < 60000 && m.phase !== "finished"; i++) {
+    const p = me(m);
+    step(m, { [p.uid]: botInput(m, p) }, DT);
   }
+  return m;
+}
 
+const people = [
+  { uid: "me", name: "Ben", bot: false },
+  { uid: "minigolf-bot-0", name: "Kevser", bot: true },
+  { uid: "minigolf-bot-1", name: "Kerem", bot: true },
+  { uid: "minigolf-bot-2", name: "Ceylin", bot: true },
+];
+
+describe("whole matches against bots", () => {
   function ended(m: GolfMatch): void {
     expect(m.phase).toBe("finished");
     const scores = m.results.map((r) => r.score);
@@ -32,13 +39,6 @@ describe("whole matches against bots", () => {
     }
     expect(m.elapsed).toBeLessThanOrEqual(1200);
   }
-
-  const people = [
-    { uid: "me", name: "Ben", bot: false },
-    { uid: "minigolf-bot-0", name: "Kevser", bot: true },
-    { uid: "minigolf-bot-1", name: "Kerem", bot: true },
-    { uid: "minigolf-bot-2", name: "Ceylin", bot: true },
-  ];
 
   it("three holes of the newest rules on every layout, most of them holed", () => {
     const seen = new Set<number>();
@@ -75,4 +75,16 @@ describe("whole matches against bots", () => {
     expect(m.physicsVersion).toBe(v);
     expect(m.players.reduce((s, p) => s + p.cups, 0)).toBeGreaterThan(4);
   });
+});
+
+describe("a match read back from its text", () => {
+  it.each([1, 2, 3, 4, 5, 6])(
+    "rules %i: goes on to the same end as the match it was saved from",
+    (v) => {
+      const m = matchOf(v, 23 + v, { rounds: 2, level: "kolay" }, people);
+      for (let i = 0; i < 400; i++) step(m, { me: botInput(m, me(m)) }, DT);
+      const copy = JSON.parse(JSON.stringify(m)) as GolfMatch;
+      expect(JSON.stringify(play(copy))).toBe(JSON.stringify(play(m)));
+    },
+  );
 });
