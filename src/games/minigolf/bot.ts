@@ -53,31 +53,33 @@ function blockersOf(match: GolfMatch): Blocker[] {
   return out;
 }
 
+/** The interval of a segment's parameter inside one box: narrowed by one slab at a time. */
+let t0 = 0;
+let t1 = 1;
+
+/** Narrows the interval by the slab |coordinate| ≤ half; true when the segment misses it. */
+function outside(a: number, e: number, half: number): boolean {
+  const d = e - a;
+  if (Math.abs(d) < 1e-10) return Math.abs(a) > half;
+  const ta = (-half - a) / d;
+  const tb = (half - a) / d;
+  t0 = Math.max(t0, Math.min(ta, tb));
+  t1 = Math.min(t1, Math.max(ta, tb));
+  return t0 > t1;
+}
+
 /** Whether a segment misses one box: its parameter interval narrowed by the two slabs. */
 function misses(b: Blocker, ax: number, az: number, bx: number, bz: number): boolean {
-  let t0 = 0;
-  let t1 = 1;
+  t0 = 0;
+  t1 = 1;
   const adx = ax - b.x;
   const adz = az - b.z;
   const bdx = bx - b.x;
   const bdz = bz - b.z;
-  const slabs: [number, number, number][] = [
-    [adx * b.c - adz * b.s, bdx * b.c - bdz * b.s, b.hw],
-    [adx * b.s + adz * b.c, bdx * b.s + bdz * b.c, b.hd],
-  ];
-  for (const [a, e, half] of slabs) {
-    const d = e - a;
-    if (Math.abs(d) < 1e-10) {
-      if (Math.abs(a) > half) return true;
-    } else {
-      const ta = (-half - a) / d;
-      const tb = (half - a) / d;
-      t0 = Math.max(t0, Math.min(ta, tb));
-      t1 = Math.min(t1, Math.max(ta, tb));
-    }
-    if (t0 > t1) return true;
-  }
-  return false;
+  return (
+    outside(adx * b.c - adz * b.s, bdx * b.c - bdz * b.s, b.hw) ||
+    outside(adx * b.s + adz * b.c, bdx * b.s + bdz * b.c, b.hd)
+  );
 }
 
 const free = (list: Blocker[], ax: number, az: number, bx: number, bz: number): boolean =>
