@@ -300,15 +300,12 @@ export function plan(match: GolfMatch, p: GolfPlayer): BotPlan | null {
   const k = v >= 5 ? club.speedScale : 1;
   const mu = v >= 6 ? ROLL_FRICTION : FRICTION;
   let energy = 0.04;
-  const at = (i: number): [number, number] => [
-    p.x + ((wx - p.x) * i) / count,
-    p.z + ((wz - p.z) * i) / count,
-  ];
   // each piece's far end is the near end of the one walked before it
   let farSlow = terrain.slow(wx, wz);
   let farY = ground(wx, wz);
   for (let i = count - 1; i >= 0; i--) {
-    const [nx, nz] = at(i);
+    const nx = p.x + ((wx - p.x) * i) / count;
+    const nz = p.z + ((wz - p.z) * i) / count;
     const nearSlow = terrain.slow(nx, nz);
     const nearY = ground(nx, nz);
     if (farSlow && !nearSlow) energy /= s * s;
