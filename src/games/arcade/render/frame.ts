@@ -12,6 +12,7 @@ import type { YVArcadeRenderer } from "./types.ts";
 import { multiply, perspective, project, view } from "./matrices.ts";
 import { FLOATS_PER_VERTEX } from "./mesh.ts";
 import { clamp, finite, mix, norm, size } from "./numbers.ts";
+import { stillPass } from "./still.ts";
 import type { ArcadeTheme } from "./themes.ts";
 
 type Rec = Record<string, unknown>;
@@ -187,6 +188,7 @@ function drawFrame(
   );
   void layout;
   labels(r, state, own, vp);
+  const still = stillPass(r, state, objects, t);
 
   gl.viewport(0, 0, width, height);
   gl.clearColor(t.sky[0], t.sky[1], t.sky[2], 1);
@@ -215,7 +217,7 @@ function drawFrame(
   const m = r.mesh;
   m.clear();
   m.frame = undefined;
-  for (const o of objects) r.object(o, state, t);
+  for (let i = 0; i < objects.length; i++) if (!still[i]) r.object(objects[i]!, state, t);
   playersOf(state).forEach((p, i) => r.player(p, i, state, own, t));
   r.effects(state);
   r.balls(state, own, t);

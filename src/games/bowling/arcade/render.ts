@@ -151,6 +151,8 @@ export const RENDER: ArcadeRenderKind = {
       strip(r, 0, 0.009, 0.28 * d, w, 0.075, FOUL);
     },
   },
+  // a pin is drawn from its record alone: it stays on the GPU until it is hit
+  still: (o) => (o.type === "pin" ? true : undefined),
   objects: {
     pin(r, o, p, _state, _t, c) {
       r.mesh.frame = [p.x, finite(o.y), p.z, finite(o.yaw) - Math.PI / 2];

@@ -503,3 +503,92 @@ describe("a frame", () => {
     expect(colours).toContain("#f4b83f");
   });
 });
+
+describe("what stands still is drawn once", () => {
+  /** A canvas whose document gives a second canvas, both recording, the first copying. */
+  function layered() {
+    const main = canvas();
+    const layer = recorder();
+    const copies: unknown[] = [];
+    Object.assign(main.g, { drawImage: (from: unknown) => copies.push(from) });
+    const second = { width: 0, height: 0, getContext: () => layer.g };
+    Object.assign(main.c.ownerDocument, { createElement: () => second });
+    return { ...main, layer, second, copies };
+  }
+  const PLANKS = new Set(["#d3ad73", "#be985f"]);
+
+  test("the sky and floor are drawn on their own canvas and copied while the camera stays", () => {
+    const m = walkUp(3);
+    const k = layered();
+    const r = renderer(k.c);
+    let planks = 0;
+    let pinFaces = 0;
+    let inPin = false;
+    const face = r.face.bind(r);
+    vi.spyOn(r, "face").mockImplementation((points, colour) => {
+      if (inPin) pinFaces++;
+      if (PLANKS.has(colour)) planks++;
+      face(points, colour);
+    });
+    const pin = r.pin.bind(r);
+    vi.spyOn(r, "pin").mockImplementation((o) => {
+      inPin = true;
+      pin(o);
+      inPin = false;
+    });
+    const me = m.players[0]!;
+    r.render(m, me, 1 / 60, "fpv", {});
+    expect([k.second.width, k.second.height]).toEqual([k.c.width, k.c.height]);
+    expect(pinFaces).toBeGreaterThan(100);
+    const floor = r.faces.filter((f) => PLANKS.has(f.colour)).length;
+    expect(floor).toBeGreaterThan(100);
+    // the floor went onto the second canvas, the pins and walls onto the page's
+    expect(k.layer.fills.filter((f) => PLANKS.has(f)).length).toBe(floor);
+    expect(k.fills.some((f) => PLANKS.has(f))).toBe(false);
+    expect(k.copies).toEqual([k.second]);
+    const standing = [...k.fills];
+    expect(standing.length).toBeGreaterThan(0);
+
+    planks = pinFaces = 0;
+    k.layer.fills.length = 0;
+    k.fills.length = 0;
+    r.render(m, me, 1 / 60, "fpv", {});
+    // nothing of the floor is projected or filled again, nor the standing pins
+    expect([planks, pinFaces, k.layer.fills.length]).toEqual([0, 0, 0]);
+    expect(k.copies).toHaveLength(2);
+    // the same faces in the same order, the pins' from those kept
+    expect(k.fills).toEqual(standing);
+
+    // turned, the floor is drawn again
+    r.render(m, me, 1 / 60, "fpv", { yaw: me.yaw + 0.1 });
+    expect(planks).toBeGreaterThan(100);
+    expect(k.layer.fills.length).toBeGreaterThan(0);
+  });
+
+  test("a pin that moves is projected again; the picture keeps far to near", () => {
+    const m = walkUp(2);
+    const k = layered();
+    const r = renderer(k.c);
+    const me = m.players[0]!;
+    r.render(m, me, 1 / 60, "chase", {});
+    const before = r.faces.map((f) => f.depth);
+    const pin = m.world.objects.find((o) => o.type === "pin" && Math.abs(o.x - me.laneX) < 2)!;
+    let faces = 0;
+    const face = r.face.bind(r);
+    vi.spyOn(r, "face").mockImplementation((points, colour) => {
+      faces++;
+      face(points, colour);
+    });
+    r.render(m, me, 1 / 60, "chase", {});
+    // the balls only
+    const balls = faces;
+    faces = 0;
+    (pin as { tilt: number }).tilt = 0.5;
+    r.render(m, me, 1 / 60, "chase", {});
+    // and one pin's 80 facets
+    expect(faces).toBe(balls + 80);
+    const depths = r.faces.map((f) => f.depth);
+    expect(depths.length).toBeLessThan(before.length);
+    for (let i = 1; i < depths.length; i++) expect(depths[i]!).toBeLessThanOrEqual(depths[i - 1]!);
+  });
+});

@@ -33,8 +33,27 @@ const HEX = /^#[0-9a-fA-F]{6}$/;
 const hex = (v: unknown, fallback: string): string =>
   typeof v === "string" && HEX.test(v) ? v : fallback;
 
+// the shades a frame asks for are few (a sphere's and a pin's facets repeat every frame)
+const SHADES = new Map<string, Map<number, string>>();
+let shades = 0;
+
 /** Each channel of a six-digit colour times the factor, held within 0…255. */
 export function shade(colour: string, factor: number): string {
+  let byFactor = SHADES.get(colour);
+  const known = byFactor?.get(factor);
+  if (known !== undefined) return known;
+  const out = shadeOf(colour, factor);
+  if (shades >= 4096) {
+    SHADES.clear();
+    shades = 0;
+  }
+  if (!byFactor) SHADES.set(colour, (byFactor = new Map()));
+  byFactor.set(factor, out);
+  shades++;
+  return out;
+}
+
+function shadeOf(colour: string, factor: number): string {
   let out = "#";
   for (let i = 1; i < 7; i += 2) {
     const c = Math.round(parseInt(colour.slice(i, i + 2), 16) * factor);
@@ -116,6 +135,45 @@ const PIN_RINGS: readonly (readonly [number, number])[] = [
 
 type Ctx = CanvasRenderingContext2D;
 
+/** The sky and the floor as last drawn, for the frames whose camera and floor are the same. */
+interface Backdrop {
+  canvas: HTMLCanvasElement;
+  ctx: Ctx;
+  key: string;
+}
+
+/** Where a pin's faces were last projected from, and the faces. */
+interface PinFaces {
+  key: string;
+  faces: Face[];
+}
+
+/** The lane and the approach are drawn as their planks. */
+const isLane = (o: Rec): boolean => {
+  const id = typeof o.id === "string" ? o.id : "";
+  return id.startsWith("lane-") || id.startsWith("approach-");
+};
+
+/** What the floor is drawn from: the lanes' planks and the ground pieces near the bowler. */
+function floorKey(lanes: Rec[], grounds: Rec[]): string {
+  let key = "";
+  for (const l of lanes) key += `${l.x},${l.pitZ};`;
+  for (const o of grounds) key += `${o.id},${o.x},${o.y},${o.z},${o.w},${o.h},${o.d},${o.color};`;
+  return key;
+}
+
+function fill(g: Ctx, faces: readonly Face[]): void {
+  for (const face of faces) {
+    const p = face.points;
+    g.beginPath();
+    g.moveTo(p[0][0], p[0][1]);
+    for (let i = 1; i < p.length; i++) g.lineTo(p[i][0], p[i][1]);
+    g.closePath();
+    g.fillStyle = face.colour;
+    g.fill();
+  }
+}
+
 export class SoftwareRenderer {
   readonly canvas: HTMLCanvasElement;
   readonly ctx: Ctx;
@@ -129,6 +187,11 @@ export class SoftwareRenderer {
   /** The canvas's laid-out size, when the page keeps it (else read from the canvas each frame). */
   measure: (() => { w: number; h: number }) | null = null;
   private floor = false;
+  /** undefined until tried; null where no second canvas can be had */
+  private backdrop: Backdrop | null | undefined = undefined;
+  /** the frame's camera and drawing size, which every projection depends on */
+  private view = "";
+  private readonly pinFaces = new WeakMap<object, PinFaces>();
 
   constructor(canvas: HTMLCanvasElement) {
     let ctx: Ctx | null = null;
@@ -181,34 +244,42 @@ export class SoftwareRenderer {
     }
     this.axes = basis(this.pose);
     this.f = focal(this.h);
+    this.view = `${this.w}|${this.h}|${this.pose.eye.join()}|${this.pose.target.join()}`;
     this.faces.length = 0;
-    this.sky();
 
-    this.floor = true;
-    for (const lane of list(m.lanes)) {
-      const lx = num(lane.x);
-      if (Math.abs(lx - x) < LANE_REACH) this.planks(lx, Math.max(-2000, num(lane.pitZ, PIT_Z)));
-    }
-    for (const o of list(rec(m.world).objects)) {
-      if (o.active === false || !(Math.abs(num(o.x) - x) < OBJECT_REACH)) continue;
-      const id = typeof o.id === "string" ? o.id : "";
-      this.floor = o.type === "ground";
-      if (o.type === "pin") this.pin(o);
-      else if (id.startsWith("lane-") || id.startsWith("approach-")) continue;
-      else if (o.type === "ground" || o.type === "wall") {
-        const ground = o.type === "ground";
-        this.box(
-          num(o.x),
-          num(o.y),
-          num(o.z),
-          size(o.w, 2),
-          size(o.h, ground ? 0.2 : 2),
-          size(o.d, 2),
-          id.startsWith("oil-") ? OIL : hex(o.color, BOX),
-        );
+    const g = this.ctx;
+    const lanes = list(m.lanes).filter((lane) => Math.abs(num(lane.x) - x) < LANE_REACH);
+    const near = list(rec(m.world).objects).filter(
+      (o) => o.active !== false && Math.abs(num(o.x) - x) < OBJECT_REACH,
+    );
+    const grounds = near.filter((o) => o.type === "ground" && !isLane(o));
+    // the sky and the floor stand still while the camera does: drawn once, then copied
+    const key = `${this.view}|${floorKey(lanes, grounds)}`;
+    const back = this.backdropLayer();
+    if (back) g.setTransform(1, 0, 0, 1, 0, 0);
+    if (back && back.key === key) g.drawImage(back.canvas, 0, 0);
+    else {
+      this.floor = true;
+      for (const lane of lanes) this.planks(num(lane.x), Math.max(-2000, num(lane.pitZ, PIT_Z)));
+      for (const o of grounds) this.solid(o);
+      this.floor = false;
+      // far to near
+      this.faces.sort((a, b) => b.depth - a.depth);
+      const target = back ?? { ctx: g };
+      this.sky(target.ctx);
+      fill(target.ctx, this.faces);
+      if (back) {
+        back.key = key;
+        g.drawImage(back.canvas, 0, 0);
       }
     }
-    this.floor = false;
+    // What stands on the floor is sorted apart and drawn after it, since the mean depth of the
+    // oil strip's one long top would put it over a ball rolling on its far half.
+    const floorFaces = this.faces.length;
+    for (const o of near) {
+      if (o.type === "pin") this.pin(o);
+      else if (o.type === "wall") this.solid(o);
+    }
     const held = fpv && ready;
     for (const b of list(m.balls)) {
       if (b.active === false || (held && b.uid === me.uid)) continue;
@@ -222,20 +293,10 @@ export class SoftwareRenderer {
         this.sphere(piece.center, piece.radius, colour, piece.scale);
       }
     }
-
-    const g = this.ctx;
-    // Far to near; the floor first, since the mean depth of the oil strip's one long top
-    // would put it over a ball rolling on its far half.
-    this.faces.sort((a, b) => (a.floor === b.floor ? b.depth - a.depth : a.floor ? -1 : 1));
-    for (const face of this.faces) {
-      const p = face.points;
-      g.beginPath();
-      g.moveTo(p[0][0], p[0][1]);
-      for (let i = 1; i < p.length; i++) g.lineTo(p[i][0], p[i][1]);
-      g.closePath();
-      g.fillStyle = face.colour;
-      g.fill();
-    }
+    const standing = this.faces.slice(floorFaces).sort((a, b) => b.depth - a.depth);
+    this.faces.length = floorFaces;
+    for (const face of standing) this.faces.push(face);
+    fill(g, standing);
     if (ready) this.guide(m, me, L, yaw);
   }
 
@@ -254,8 +315,46 @@ export class SoftwareRenderer {
     if (c.height !== this.h) c.height = this.h;
   }
 
-  private sky(): void {
-    const g = this.ctx;
+  /** The second canvas the sky and floor are kept on, sized to the drawing. */
+  private backdropLayer(): Backdrop | null {
+    if (this.backdrop === undefined) {
+      this.backdrop = null;
+      try {
+        const doc = this.canvas.ownerDocument;
+        const canvas =
+          typeof doc?.createElement === "function" ? doc.createElement("canvas") : null;
+        const ctx = canvas?.getContext("2d", { alpha: false }) as Ctx | null | undefined;
+        if (canvas && ctx && typeof this.ctx.drawImage === "function")
+          this.backdrop = { canvas, ctx, key: "" };
+      } catch {
+        // drawn straight onto the canvas every frame
+      }
+    }
+    const b = this.backdrop;
+    if (b && (b.canvas.width !== this.w || b.canvas.height !== this.h)) {
+      b.canvas.width = this.w;
+      b.canvas.height = this.h;
+      b.key = "";
+    }
+    return b;
+  }
+
+  /** A ground or wall of the world as its box. */
+  private solid(o: Rec): void {
+    const ground = o.type === "ground";
+    const id = typeof o.id === "string" ? o.id : "";
+    this.box(
+      num(o.x),
+      num(o.y),
+      num(o.z),
+      size(o.w, 2),
+      size(o.h, ground ? 0.2 : 2),
+      size(o.d, 2),
+      id.startsWith("oil-") ? OIL : hex(o.color, BOX),
+    );
+  }
+
+  private sky(g: Ctx): void {
     g.setTransform(1, 0, 0, 1, 0, 0);
     const sky = g.createLinearGradient(0, 0, 0, this.h);
     sky.addColorStop(0, "#152e3a");
@@ -362,6 +461,19 @@ export class SoftwareRenderer {
 
   /** A pin as a lathe of nine rings, its crown tipped toward its lean direction by the tilt. */
   pin(o: Rec): void {
+    // a standing pin seen from where it was last seen has the faces it had
+    const key = `${this.view}|${o.x}|${o.y}|${o.z}|${o.yaw}|${o.tilt}`;
+    const known = this.pinFaces.get(o);
+    if (known?.key === key) {
+      for (const face of known.faces) this.faces.push(face);
+      return;
+    }
+    const from = this.faces.length;
+    this.pinShape(o);
+    this.pinFaces.set(o, { key, faces: this.faces.slice(from) });
+  }
+
+  private pinShape(o: Rec): void {
     const px = num(o.x);
     const py = num(o.y, 0.6);
     const pz = num(o.z);

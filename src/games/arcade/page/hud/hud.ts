@@ -128,7 +128,11 @@ export function createArcadeHud(o: HudOptions): ArcadeHud {
         profile: (uid) => {
           if (!o.match()?.players.some((p) => p && p.uid === uid && p.bot)) o.profile(uid);
         },
-        anchor: (b, uid) => gifts()?.bagla?.(b, uid),
+        anchor: (b, uid) => {
+          const g = gifts();
+          if (typeof g?.bagla !== "function") return false;
+          g.bagla(b, uid);
+        },
       })
     : null;
 
