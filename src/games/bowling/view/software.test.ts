@@ -583,7 +583,7 @@ describe("what stands still is drawn once", () => {
     // the balls only
     const balls = faces;
     faces = 0;
-    (pin as { tilt: number }).tilt = 0.5;
+    (pin as unknown as { tilt: number }).tilt = 0.5;
     r.render(m, me, 1 / 60, "chase", {});
     // and one pin's 80 facets
     expect(faces).toBe(balls + 80);
