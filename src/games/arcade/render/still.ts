@@ -62,12 +62,16 @@ function stats(r: YVArcadeRenderer) {
   return s;
 }
 
+// Records are plain data: their enumerable fields are all they hold. This runs for every still
+// object every frame, so it compares in place rather than through Object.keys or Object.is.
 function sameRecord(o: Rec, p: Piece): boolean {
   const { keys, values } = p;
   let n = 0;
   for (const k in o) {
-    if (!Object.hasOwn(o, k)) continue;
-    if (keys[n] !== k || !Object.is(o[k], values[n])) return false;
+    const v = o[k];
+    const was = values[n];
+    // NaN is the same as NaN here: it draws the same
+    if (keys[n] !== k || (v !== was && (v === v || was === was))) return false;
     n++;
   }
   return n === keys.length;
@@ -77,7 +81,6 @@ function remember(o: Rec, p: Piece): void {
   p.keys.length = 0;
   p.values.length = 0;
   for (const k in o) {
-    if (!Object.hasOwn(o, k)) continue;
     p.keys.push(k);
     p.values.push(o[k]);
   }

@@ -70,6 +70,8 @@ export interface Face {
   colour: string;
   /** the lane's floor (planks and ground pieces), drawn before what stands on it */
   floor: boolean;
+  /** the outline as a path, made once for a face kept from frame to frame */
+  path?: Path2D;
 }
 
 /** A box's top and four sides by their corners, each axis 0 for the low side and 1 for the high. */
@@ -162,14 +164,31 @@ function floorKey(lanes: Rec[], grounds: Rec[]): string {
   return key;
 }
 
+/** Faces kept from frame to frame (a standing pin's, a resting ball's). */
+const kept = new WeakSet<Face>();
+
+function outline(g: Ctx | Path2D, p: Face["points"]): void {
+  g.moveTo(p[0][0], p[0][1]);
+  for (let i = 1; i < p.length; i++) g.lineTo(p[i][0], p[i][1]);
+  g.closePath();
+}
+
 function fill(g: Ctx, faces: readonly Face[]): void {
+  const paths = typeof Path2D === "function";
+  let colour = "";
   for (const face of faces) {
-    const p = face.points;
+    // the same colour again is not parsed again
+    if (face.colour !== colour) {
+      colour = face.colour;
+      g.fillStyle = colour;
+    }
+    if (paths && kept.has(face)) {
+      if (!face.path) outline((face.path = new Path2D()), face.points);
+      g.fill(face.path);
+      continue;
+    }
     g.beginPath();
-    g.moveTo(p[0][0], p[0][1]);
-    for (let i = 1; i < p.length; i++) g.lineTo(p[i][0], p[i][1]);
-    g.closePath();
-    g.fillStyle = face.colour;
+    outline(g, face.points);
     g.fill();
   }
 }
@@ -192,6 +211,9 @@ export class SoftwareRenderer {
   /** the frame's camera and drawing size, which every projection depends on */
   private view = "";
   private readonly pinFaces = new WeakMap<object, PinFaces>();
+  // the spheres of the last frame and of this one, by place, size, colour and camera
+  private spheres = new Map<string, Face[]>();
+  private spheresNext = new Map<string, Face[]>();
 
   constructor(canvas: HTMLCanvasElement) {
     let ctx: Ctx | null = null;
@@ -293,6 +315,9 @@ export class SoftwareRenderer {
         this.sphere(piece.center, piece.radius, colour, piece.scale);
       }
     }
+    // only the spheres drawn this frame are kept for the next
+    [this.spheres, this.spheresNext] = [this.spheresNext, this.spheres];
+    this.spheresNext.clear();
     const standing = this.faces.slice(floorFaces).sort((a, b) => b.depth - a.depth);
     this.faces.length = floorFaces;
     for (const face of standing) this.faces.push(face);
@@ -440,6 +465,22 @@ export class SoftwareRenderer {
 
   /** 7 bands pole to pole by 10 segments, each quad shaded by where it faces. */
   sphere(c: Vec3, r: number, colour: string, scale: Vec3 = [1, 1, 1]): void {
+    // a ball at rest (or held still) seen from where it was has the faces it had
+    const key = `${this.view}|${c.join()}|${r}|${colour}|${scale.join()}`;
+    const known = this.spheres.get(key);
+    if (known) {
+      this.spheresNext.set(key, known);
+      for (const face of known) this.faces.push(face);
+      return;
+    }
+    const from = this.faces.length;
+    this.sphereShape(c, r, colour, scale);
+    const faces = this.faces.slice(from);
+    for (const face of faces) kept.add(face);
+    this.spheresNext.set(key, faces);
+  }
+
+  private sphereShape(c: Vec3, r: number, colour: string, scale: Vec3): void {
     const at = (a: number, b: number): Vec3 => [
       c[0] + Math.sin(a) * Math.cos(b) * r * scale[0],
       c[1] + Math.cos(a) * r * scale[1],
@@ -470,7 +511,9 @@ export class SoftwareRenderer {
     }
     const from = this.faces.length;
     this.pinShape(o);
-    this.pinFaces.set(o, { key, faces: this.faces.slice(from) });
+    const faces = this.faces.slice(from);
+    for (const face of faces) kept.add(face);
+    this.pinFaces.set(o, { key, faces });
   }
 
   private pinShape(o: Rec): void {
