@@ -505,19 +505,30 @@ describe("a frame", () => {
 });
 
 describe("what stands still is drawn once", () => {
-  /** A canvas whose document gives a second canvas, both recording, the first copying. */
+  /** A canvas whose document gives further canvases, all recording what is drawn and copied. */
   function layered() {
     const main = canvas();
-    const layer = recorder();
-    const copies: unknown[] = [];
-    Object.assign(main.g, { drawImage: (from: unknown) => copies.push(from) });
-    const second = { width: 0, height: 0, getContext: () => layer.g };
-    Object.assign(main.c.ownerDocument, { createElement: () => second });
-    return { ...main, layer, second, copies };
+    const copies: unknown[][] = [];
+    const copying = (g: object, i: number) => {
+      copies[i] = [];
+      Object.assign(g, { drawImage: (from: unknown) => copies[i]!.push(from) });
+    };
+    copying(main.g, 0);
+    const layers: { width: number; height: number; rec: ReturnType<typeof recorder> }[] = [];
+    Object.assign(main.c.ownerDocument, {
+      createElement: () => {
+        const rec = recorder();
+        const layer = { width: 0, height: 0, rec, getContext: () => rec.g };
+        layers.push(layer);
+        copying(rec.g, layers.length);
+        return layer;
+      },
+    });
+    return { ...main, layers, copies };
   }
   const PLANKS = new Set(["#d3ad73", "#be985f"]);
 
-  test("the sky and floor are drawn on their own canvas and copied while the camera stays", () => {
+  test("the floor, then the pins and walls beyond the balls, are drawn once each and copied", () => {
     const m = walkUp(3);
     const k = layered();
     const r = renderer(k.c);
@@ -537,41 +548,72 @@ describe("what stands still is drawn once", () => {
       inPin = false;
     });
     const me = m.players[0]!;
-    r.render(m, me, 1 / 60, "fpv", {});
-    expect([k.second.width, k.second.height]).toEqual([k.c.width, k.c.height]);
+    r.render(m, me, 1 / 60, "chase", {});
+    const [floor, back] = k.layers;
+    expect([floor!.width, floor!.height, back!.width]).toEqual([k.c.width, k.c.height, k.c.width]);
     expect(pinFaces).toBeGreaterThan(100);
-    const floor = r.faces.filter((f) => PLANKS.has(f.colour)).length;
-    expect(floor).toBeGreaterThan(100);
-    // the floor went onto the second canvas, the pins and walls onto the page's
-    expect(k.layer.fills.filter((f) => PLANKS.has(f)).length).toBe(floor);
+    const floorFaces = r.faces.filter((f) => PLANKS.has(f.colour)).length;
+    expect(floorFaces).toBeGreaterThan(100);
+    // the floor on the first canvas, copied under the standing faces beyond the balls on the
+    // second, copied onto the page's under the rest
+    expect(floor!.rec.fills.filter((f) => PLANKS.has(f)).length).toBe(floorFaces);
+    expect(k.copies).toEqual([[back], [], [floor]]);
+    expect(back!.rec.fills.length).toBeGreaterThan(100);
     expect(k.fills.some((f) => PLANKS.has(f))).toBe(false);
-    expect(k.copies).toEqual([k.second]);
-    const standing = [...k.fills];
-    expect(standing.length).toBeGreaterThan(0);
+    // what the three canvases filled is the frame's faces in their order
+    const drawn = [...floor!.rec.fills, ...back!.rec.fills, ...k.fills];
+    expect(drawn).toEqual(r.faces.map((f) => f.colour));
+    const front = [...k.fills];
 
     planks = pinFaces = 0;
-    k.layer.fills.length = 0;
+    for (const l of k.layers) l.rec.fills.length = 0;
     k.fills.length = 0;
-    r.render(m, me, 1 / 60, "fpv", {});
-    // nothing of the floor is projected or filled again, nor the standing pins
-    expect([planks, pinFaces, k.layer.fills.length]).toEqual([0, 0, 0]);
-    expect(k.copies).toHaveLength(2);
-    // the same faces in the same order, the pins' from those kept
-    expect(k.fills).toEqual(standing);
+    r.render(m, me, 1 / 60, "chase", {});
+    // nothing of the floor or the standing pins is projected or filled again
+    expect([planks, pinFaces, floor!.rec.fills.length, back!.rec.fills.length]).toEqual([
+      0, 0, 0, 0,
+    ]);
+    expect(k.copies).toEqual([[back, back], [], [floor]]);
+    expect(k.fills).toEqual(front);
 
-    // turned, the floor is drawn again
-    r.render(m, me, 1 / 60, "fpv", { yaw: me.yaw + 0.1 });
+    // turned, both are drawn again
+    r.render(m, me, 1 / 60, "chase", { yaw: me.yaw + 0.1 });
     expect(planks).toBeGreaterThan(100);
-    expect(k.layer.fills.length).toBeGreaterThan(0);
+    expect(floor!.rec.fills.length).toBeGreaterThan(0);
+    expect(back!.rec.fills.length).toBeGreaterThan(0);
   });
 
-  test("a pin that moves is projected again; the picture keeps far to near", () => {
+  test("a ball rolling away puts the standing it passes back among the faces drawn each frame", () => {
+    const m = walkUp(2);
+    const me = walkToLine(m);
+    const k = layered();
+    const r = renderer(k.c);
+    r.render(m, me, 1 / 60, "chase", {});
+    const behind = k.layers[1]!.rec.fills.length;
+    step(m, { me: { action: true, seq: 1, aim: -Math.PI / 2, power: 0.6 } }, 1 / 30);
+    // down the lane, beyond the middle of its rails
+    const ball = m.balls[0]!;
+    for (let i = 0; i < 120 && ball.z > -3; i++) step(m, {}, 1 / 30);
+    expect(ball.z).toBeLessThanOrEqual(-3);
+    k.layers[1]!.rec.fills.length = 0;
+    k.fills.length = 0;
+    r.render(m, me, 1 / 60, "chase", {});
+    // fewer faces lie beyond the ball now; the picture is still far to near
+    expect(k.layers[1]!.rec.fills.length).toBeLessThan(behind);
+    const drawn = [...k.layers[1]!.rec.fills, ...k.fills];
+    expect(drawn).toEqual(r.faces.slice(-drawn.length).map((f) => f.colour));
+    const depths = r.faces.map((f) => f.depth);
+    const standing = depths.slice(r.faces.findIndex((f) => !f.floor));
+    for (let i = 1; i < standing.length; i++)
+      expect(standing[i]!).toBeLessThanOrEqual(standing[i - 1]!);
+  });
+
+  test("a pin that moves is projected again, and only it", () => {
     const m = walkUp(2);
     const k = layered();
     const r = renderer(k.c);
     const me = m.players[0]!;
     r.render(m, me, 1 / 60, "chase", {});
-    const before = r.faces.map((f) => f.depth);
     const pin = m.world.objects.find((o) => o.type === "pin" && Math.abs(o.x - me.laneX) < 2)!;
     let faces = 0;
     const face = r.face.bind(r);
@@ -580,15 +622,12 @@ describe("what stands still is drawn once", () => {
       face(points, colour);
     });
     r.render(m, me, 1 / 60, "chase", {});
-    // the balls only
-    const balls = faces;
+    // the walls and balls only
+    const others = faces;
     faces = 0;
     (pin as unknown as { tilt: number }).tilt = 0.5;
     r.render(m, me, 1 / 60, "chase", {});
     // and one pin's 80 facets
-    expect(faces).toBe(balls + 80);
-    const depths = r.faces.map((f) => f.depth);
-    expect(depths.length).toBeLessThan(before.length);
-    for (let i = 1; i < depths.length; i++) expect(depths[i]!).toBeLessThanOrEqual(depths[i - 1]!);
+    expect(faces).toBe(others + 80);
   });
 });

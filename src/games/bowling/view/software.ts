@@ -137,18 +137,20 @@ const PIN_RINGS: readonly (readonly [number, number])[] = [
 
 type Ctx = CanvasRenderingContext2D;
 
-/** The sky and the floor as last drawn, for the frames whose camera and floor are the same. */
-interface Backdrop {
+/** A picture kept from frame to frame, and what it was drawn from. */
+interface Layer {
   canvas: HTMLCanvasElement;
   ctx: Ctx;
   key: string;
 }
 
-/** Where a pin's faces were last projected from, and the faces. */
+/** Where a pin's faces were last projected from, the faces, and their number among all. */
 interface PinFaces {
   key: string;
   faces: Face[];
+  serial: number;
 }
+let pinSerial = 0;
 
 /** The lane and the approach are drawn as their planks. */
 const isLane = (o: Rec): boolean => {
@@ -206,8 +208,8 @@ export class SoftwareRenderer {
   /** The canvas's laid-out size, when the page keeps it (else read from the canvas each frame). */
   measure: (() => { w: number; h: number }) | null = null;
   private floor = false;
-  /** undefined until tried; null where no second canvas can be had */
-  private backdrop: Backdrop | null | undefined = undefined;
+  /** the canvases kept from frame to frame; null where no second canvas can be had */
+  private layers: (Layer | undefined)[] | null = [];
   /** the frame's camera and drawing size, which every projection depends on */
   private view = "";
   private readonly pinFaces = new WeakMap<object, PinFaces>();
@@ -275,33 +277,39 @@ export class SoftwareRenderer {
       (o) => o.active !== false && Math.abs(num(o.x) - x) < OBJECT_REACH,
     );
     const grounds = near.filter((o) => o.type === "ground" && !isLane(o));
-    // the sky and the floor stand still while the camera does: drawn once, then copied
+    // The sky and the floor stand still while the camera does: drawn once on a canvas of their
+    // own, then copied. So do the standing pins and walls beyond every ball: drawn once over
+    // the floor on a second canvas, which each frame copies before the rest.
     const key = `${this.view}|${floorKey(lanes, grounds)}`;
-    const back = this.backdropLayer();
-    if (back) g.setTransform(1, 0, 0, 1, 0, 0);
-    if (back && back.key === key) g.drawImage(back.canvas, 0, 0);
-    else {
+    const floorLayer = this.layer(0);
+    const backLayer = floorLayer && this.layer(1);
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    if (floorLayer?.key !== key) {
       this.floor = true;
       for (const lane of lanes) this.planks(num(lane.x), Math.max(-2000, num(lane.pitZ, PIT_Z)));
       for (const o of grounds) this.solid(o);
       this.floor = false;
       // far to near
       this.faces.sort((a, b) => b.depth - a.depth);
-      const target = back ?? { ctx: g };
-      this.sky(target.ctx);
-      fill(target.ctx, this.faces);
-      if (back) {
-        back.key = key;
-        g.drawImage(back.canvas, 0, 0);
-      }
+      const target = floorLayer?.ctx ?? g;
+      this.sky(target);
+      fill(target, this.faces);
+      if (floorLayer) floorLayer.key = key;
     }
     // What stands on the floor is sorted apart and drawn after it, since the mean depth of the
     // oil strip's one long top would put it over a ball rolling on its far half.
     const floorFaces = this.faces.length;
+    let standingKey = key;
     for (const o of near) {
-      if (o.type === "pin") this.pin(o);
-      else if (o.type === "wall") this.solid(o);
+      if (o.type === "pin") {
+        this.pin(o);
+        standingKey += `|${this.pinFaces.get(o)?.serial}`;
+      } else if (o.type === "wall") {
+        this.solid(o);
+        standingKey += `|${o.x},${o.y},${o.z},${o.w},${o.h},${o.d},${o.color}`;
+      }
     }
+    const still = this.faces.length;
     const held = fpv && ready;
     for (const b of list(m.balls)) {
       if (b.active === false || (held && b.uid === me.uid)) continue;
@@ -318,10 +326,38 @@ export class SoftwareRenderer {
     // only the spheres drawn this frame are kept for the next
     [this.spheres, this.spheresNext] = [this.spheresNext, this.spheres];
     this.spheresNext.clear();
-    const standing = this.faces.slice(floorFaces).sort((a, b) => b.depth - a.depth);
+    const standing = this.faces.slice(floorFaces, still).sort((a, b) => b.depth - a.depth);
+    const moving = this.faces.slice(still).sort((a, b) => b.depth - a.depth);
     this.faces.length = floorFaces;
-    for (const face of standing) this.faces.push(face);
-    fill(g, standing);
+    // far to near, the standing first of equal depths (as they came first)
+    for (let i = 0, j = 0; i < standing.length || j < moving.length;) {
+      const s = standing[i];
+      const mv = moving[j];
+      if (s && (!mv || s.depth >= mv.depth)) {
+        this.faces.push(s);
+        i++;
+      } else {
+        this.faces.push(mv!);
+        j++;
+      }
+    }
+    // the standing faces drawn before any ball: all farther than the farthest ball
+    const farthestBall = moving.length ? moving[0]!.depth : -Infinity;
+    let behind = 0;
+    while (behind < standing.length && standing[behind]!.depth > farthestBall) behind++;
+    let from = floorFaces;
+    if (backLayer) {
+      standingKey += `|${behind}`;
+      if (backLayer.key !== standingKey) {
+        backLayer.ctx.setTransform(1, 0, 0, 1, 0, 0);
+        backLayer.ctx.drawImage(floorLayer.canvas, 0, 0);
+        fill(backLayer.ctx, standing.slice(0, behind));
+        backLayer.key = standingKey;
+      }
+      g.drawImage(backLayer.canvas, 0, 0);
+      from += behind;
+    } else if (floorLayer) g.drawImage(floorLayer.canvas, 0, 0);
+    fill(g, this.faces.slice(from));
     if (ready) this.guide(m, me, L, yaw);
   }
 
@@ -340,28 +376,30 @@ export class SoftwareRenderer {
     if (c.height !== this.h) c.height = this.h;
   }
 
-  /** The second canvas the sky and floor are kept on, sized to the drawing. */
-  private backdropLayer(): Backdrop | null {
-    if (this.backdrop === undefined) {
-      this.backdrop = null;
+  /** A canvas kept sized to the drawing: the floor's (0), or the standing beyond the balls' (1). */
+  private layer(slot: 0 | 1): Layer | null {
+    if (this.layers === null) return null;
+    let l = this.layers[slot];
+    if (!l) {
       try {
         const doc = this.canvas.ownerDocument;
         const canvas =
           typeof doc?.createElement === "function" ? doc.createElement("canvas") : null;
         const ctx = canvas?.getContext("2d", { alpha: false }) as Ctx | null | undefined;
-        if (canvas && ctx && typeof this.ctx.drawImage === "function")
-          this.backdrop = { canvas, ctx, key: "" };
+        if (!canvas || !ctx || typeof this.ctx.drawImage !== "function") throw new Error();
+        l = this.layers[slot] = { canvas, ctx, key: "" };
       } catch {
         // drawn straight onto the canvas every frame
+        this.layers = null;
+        return null;
       }
     }
-    const b = this.backdrop;
-    if (b && (b.canvas.width !== this.w || b.canvas.height !== this.h)) {
-      b.canvas.width = this.w;
-      b.canvas.height = this.h;
-      b.key = "";
+    if (l.canvas.width !== this.w || l.canvas.height !== this.h) {
+      l.canvas.width = this.w;
+      l.canvas.height = this.h;
+      l.key = "";
     }
-    return b;
+    return l;
   }
 
   /** A ground or wall of the world as its box. */
@@ -500,7 +538,7 @@ export class SoftwareRenderer {
     }
   }
 
-  /** A pin as a lathe of nine rings, its crown tipped toward its lean direction by the tilt. */
+  /** A pin's faces; those of its last projection while it stands where it stood in view. */
   pin(o: Rec): void {
     // a standing pin seen from where it was last seen has the faces it had
     const key = `${this.view}|${o.x}|${o.y}|${o.z}|${o.yaw}|${o.tilt}`;
@@ -513,9 +551,10 @@ export class SoftwareRenderer {
     this.pinShape(o);
     const faces = this.faces.slice(from);
     for (const face of faces) kept.add(face);
-    this.pinFaces.set(o, { key, faces });
+    this.pinFaces.set(o, { key, faces, serial: ++pinSerial });
   }
 
+  /** A pin as a lathe of nine rings, its crown tipped toward its lean direction by the tilt. */
   private pinShape(o: Rec): void {
     const px = num(o.x);
     const py = num(o.y, 0.6);
