@@ -42,26 +42,49 @@ export const objectsOf = (state: ArcadeMatch): ArcadeObject[] =>
 export const playersOf = (state: ArcadeMatch): ArcadePlayer[] =>
   Array.isArray(state?.players) ? state.players.filter((p) => !!p && typeof p === "object") : [];
 
+/** Floats a surface takes in its packed form: x, z, cos, sin, w/2, d/2, y, h, ramp. */
+const SURFACE_FLOATS = 9;
+// the frame's surfaces read once, not on every one of the frame's many height lookups
+const packed = new WeakMap<ArcadeObject[], Float64Array>();
+
+function packSurfaces(list: ArcadeObject[]): Float64Array {
+  const out = new Float64Array(list.length * SURFACE_FLOATS);
+  list.forEach((o, i) => {
+    const yaw = finite(o.yaw);
+    const k = i * SURFACE_FLOATS;
+    out[k] = finite(o.x);
+    out[k + 1] = finite(o.z);
+    out[k + 2] = Math.cos(yaw);
+    out[k + 3] = Math.sin(yaw);
+    out[k + 4] = size(o.w, 20) / 2;
+    out[k + 5] = size(o.d, 20) / 2;
+    out[k + 6] = finite(o.y);
+    out[k + 7] = size(o.h, 0.2);
+    out[k + 8] = o.type === "ramp" ? 1 : 0;
+  });
+  return out;
+}
+
 export function groundHeightAt(
   r: YVArcadeRenderer,
   x: number,
   z: number,
   below = Infinity,
 ): number {
+  const list = r.surfaceObjects;
+  let p = packed.get(list);
+  if (!p || p.length !== list.length * SURFACE_FLOATS) packed.set(list, (p = packSurfaces(list)));
   let height = -Infinity;
-  for (const o of r.surfaceObjects) {
-    const yaw = finite(o.yaw);
-    const dx = x - finite(o.x);
-    const dz = z - finite(o.z);
-    const c = Math.cos(yaw);
-    const s = Math.sin(yaw);
+  for (let k = 0; k < p.length; k += SURFACE_FLOATS) {
+    const dx = x - p[k]!;
+    const dz = z - p[k + 1]!;
+    const c = p[k + 2]!;
+    const s = p[k + 3]!;
     const lx = dx * c - dz * s;
     const lz = dx * s + dz * c;
-    const w = size(o.w, 20);
-    const d = size(o.d, 20);
-    const h = size(o.h, 0.2);
-    if (Math.abs(lx) > w / 2 || Math.abs(lz) > d / 2) continue;
-    const top = o.type === "ramp" ? finite(o.y) - (h * lz) / d : finite(o.y) + h / 2;
+    if (Math.abs(lx) > p[k + 4]! || Math.abs(lz) > p[k + 5]!) continue;
+    const h = p[k + 7]!;
+    const top = p[k + 8] ? p[k + 6]! - (h * lz) / (2 * p[k + 5]!) : p[k + 6]! + h / 2;
     if (top <= below + 0.08) height = Math.max(height, top);
   }
   return height === -Infinity ? -0.1 : height;
