@@ -8,6 +8,7 @@ import type { ArcadeMatch, ArcadeObject } from "../contract.ts";
 import { registerArcadeKind } from "../kind.ts";
 import { YVArcadeRenderer } from "./core.ts";
 import { FLOATS_PER_VERTEX } from "./mesh.ts";
+import { wholeBuild } from "./objects/common.ts";
 import { isStill } from "./still.ts";
 
 /** A renderer on a recording GL that notes the id of every object it builds. */
@@ -196,5 +197,33 @@ describe("moving objects are built every frame", () => {
     const { frame } = setup();
     frame(m);
     expect(frame(m).built).toEqual(["w"]);
+  });
+});
+
+describe("an object that cannot be drawn", () => {
+  test("is left out of the still buffer and the rest drawn, the failure kept", () => {
+    const { c, r } = setup();
+    const m = bowling(1);
+    const draw = r.object.bind(r);
+    const broken = m.world.objects.find((o) => o.id === "rail-0-1")!;
+    r.object = (o, state, t) => {
+      if (o === broken) {
+        r.mesh.box(0, 0, 0, 1, 1, 1, [1, 1, 1]);
+        throw new Error("no rail");
+      }
+      draw(o, state, t);
+    };
+    r.render(m, m.players[0]!.uid, 1 / 60, "chase");
+    expect(String(r.frameError)).toContain("no rail");
+    expect(c.gl.named("drawArrays")).toHaveLength(2);
+    // its half-built box is gone: the buffer holds the others' floats only
+    const broke = c.gl.uploads.filter((u) => u.usage === "STATIC_DRAW").at(-1)!.floats;
+    const clean = setup();
+    const whole = clean.frame(m).staticUploads.at(-1)!.floats;
+    const alone = setup().r;
+    alone.mesh.clear();
+    wholeBuild(alone, () => alone.object(broken, m, alone.theme(m)));
+    expect(alone.mesh.data.length).toBeGreaterThan(0);
+    expect(broke).toBe(whole - alone.mesh.data.length);
   });
 });

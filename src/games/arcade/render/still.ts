@@ -99,6 +99,10 @@ function build(r: YVArcadeRenderer, m: Mesh, o: ArcadeObject, state: ArcadeMatch
   r.mesh = m;
   try {
     wholeBuild(r, () => r.object(o, state, t));
+  } catch (e) {
+    // an object that cannot be drawn is left out; the others are drawn all the same
+    m.rewind(before);
+    r.frameError = e;
   } finally {
     r.mesh = mesh;
     m.frame = undefined;
