@@ -127,6 +127,23 @@ describe("still objects stay on the GPU", () => {
     expect(frame(m).built).toEqual([]);
   });
 
+  test("a patched buffer holds what a whole build of the changed match would", () => {
+    const { frame } = setup();
+    const m = bowling(2);
+    const first = frame(m).staticUploads.at(-1)!;
+    const image = first.data.slice();
+    const pins = m.world.objects.filter((o) => o.type === "pin").slice(0, 3);
+    pins.forEach((p, i) => Object.assign(p, { tilt: 0.2 + 0.3 * i, x: p.x + 0.1 }));
+    const patched = frame(m);
+    expect(patched.built).toEqual(pins.map((p) => p.id));
+    for (const call of patched.patches) {
+      const [, offset, floats] = call.args as [unknown, number, Float32Array];
+      image.set(floats, offset / 4);
+    }
+    const fresh = setup().frame(m).staticUploads.at(-1)!;
+    expect(image).toEqual(fresh.data);
+  });
+
   test("a change out of sight waits until it may be seen", () => {
     const { r, frame } = setup();
     const m = bowling(8);
