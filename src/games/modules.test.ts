@@ -15,7 +15,9 @@ import {
 import { arenaModule } from "./arena/module.ts";
 import { bowlingModule } from "./bowling/module.ts";
 import { casusModule } from "./casus/module.ts";
+import { hazineModule } from "./hazine/module.ts";
 import { installTestMaps } from "./casus/test-maps.ts";
+import { jetskiModule } from "./jetski/module.ts";
 import { makeEngine } from "./mini/engine.ts";
 import { MINI_GAMES_V277 } from "./mini/catalogue.ts";
 import { MINI_MODULES } from "./mini/module.ts";
@@ -62,6 +64,37 @@ const ROWS: Row[] = [
       for (let i = 0; i < 20000 && m.phase !== "finished"; i++)
         bowlingModule.advance(m as never, {}, 0.1);
     },
+  },
+  {
+    mod: hazineModule,
+    people: one,
+    options: { bots: 3, rounds: 1, level: "zor", course: "vadi" },
+    controls: (k) => ({
+      x: Math.cos(k / 19),
+      z: Math.sin(k / 13),
+      jump: k % 50 < 3,
+      guard: k % 70 > 60,
+      action: k % 90 === 0,
+      trap: k % 80 === 0,
+      seq: k,
+    }),
+    clock: (m) => m.elapsed,
+    finish: (m) => (m.elapsed = m.duration - 0.01),
+  },
+  {
+    mod: jetskiModule,
+    people: one,
+    options: { bots: 3, rounds: 1, level: "zor" },
+    controls: (k) => ({
+      x: Math.cos(k / 40),
+      z: Math.sin(k / 40),
+      aim: Math.sin(k / 30),
+      boost: k % 80 < 20,
+      action: k % 97 === 0,
+      seq: k,
+    }),
+    clock: (m) => m.elapsed,
+    finish: (m) => (m.elapsed = m.duration - 0.01),
   },
   {
     mod: arenaModule,

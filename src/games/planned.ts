@@ -150,15 +150,6 @@ export const PLANNED: readonly GameRow[] = [
     kapak: ["Kahve Parkuru", "Bir sonraki platforma odaklan; ritmini bul.", "3D parkur · Atlama"],
   }),
   ucBoyut({
-    id: "jetski",
-    ad: "Göl Kapışması",
-    sira: 7,
-    katalogSira: 45,
-    arkad: true,
-    logo: ARCADE_LOGO,
-    kapak: ["Jet Ski Yarışı", "Dalgaları aş, suyun üstünde izini bırak.", "3D yarış · Deniz"],
-  }),
-  ucBoyut({
     id: "turbotop",
     ad: "Duvaz Evi",
     sira: 8,
@@ -166,15 +157,6 @@ export const PLANNED: readonly GameRow[] = [
     arkad: true,
     logo: ARCADE_LOGO,
     kapak: ["Duvaz Evi", "Topun peşine düş; sahada hızını konuştur.", "3D saha · Top · Hız"],
-  }),
-  ucBoyut({
-    id: "hazine",
-    ad: "Hazine Kaçırma",
-    sira: 10,
-    katalogSira: 48,
-    arkad: true,
-    logo: ARCADE_LOGO,
-    kapak: ["Hazine Avı", "Yolu keşfet, parıltıyı takip et.", "3D keşif · Macera"],
   }),
   ucBoyut({
     id: "balik",

@@ -6,6 +6,8 @@ import { AMIRAL } from "./amiral/game.ts";
 import { BATAK } from "./batak/game.ts";
 import { BOWLING } from "./bowling/game.ts";
 import { CASUS } from "./casus/game.ts";
+import { HAZINE } from "./hazine/game.ts";
+import { JETSKI } from "./jetski/game.ts";
 import { DAMA } from "./dama/game.ts";
 import { DOMINO } from "./domino/game.ts";
 import { CANAKOKEY, OKEY } from "./okey/game.ts";
@@ -53,6 +55,8 @@ export const GAMES: readonly GameRow[] = [
   SESSIZSINEMA,
   CASUS,
   BOWLING,
+  HAZINE,
+  JETSKI,
   MAYINTARLASI,
   SOLITER,
   SPIDER,

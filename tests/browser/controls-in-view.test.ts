@@ -1,11 +1,11 @@
 // Every control a player needs is on the screen and can be pressed, at the phone held upright
-// and sideways and on the desktop, measured in a real browser: the table pages, their setup
-// forms, their tables against bots and the live pot okey table, and the canvas pages (the other
-// pages are controls-in-view-pages.test.ts).
+// and sideways and on the desktop, measured in a real browser: the table pages' setup forms and
+// the live pot okey table, its lobby and its table (the tables against bots are
+// controls-in-view-tables.test.ts, the canvas pages controls-in-view-bowling.test.ts,
+// controls-in-view-bowling-result.test.ts and controls-in-view-casus.test.ts, the other pages
+// controls-in-view-pages.test.ts).
 
 import { useSite } from "./harness.ts";
-import { TABLE_ROWS, measureRows } from "../support/controls-in-view.ts";
-import { BOWLING_ROWS } from "../support/controls-in-view-bowling.ts";
-import { CASUS_ROWS } from "../support/controls-in-view-casus.ts";
+import { POT_LIVE_ROWS, SETUP_ROWS, measureRows } from "../support/controls-in-view.ts";
 
-measureRows(useSite(), [...TABLE_ROWS, ...BOWLING_ROWS, ...CASUS_ROWS]);
+measureRows(useSite(), [...SETUP_ROWS, ...POT_LIVE_ROWS]);

@@ -1,10 +1,10 @@
-// Real-browser walk of the party, word and classic games as a new player takes them, from the
-// home page to a result and the next match: word search, the wheel and the spy game. The walk
-// itself is in tests/support/party-walk.ts, split over three files so the workers share it.
+// Real-browser walk of the party, word and classic games as a new player takes them, from the home
+// page to a result and the next match: word search. The walk itself is in tests/support/party-
+// walk.ts, split over nine files so the workers share it.
 
 import { useSite } from "./harness.ts";
 import { walkGames } from "../support/party-walk.ts";
 
 const env = useSite();
 
-walkGames(env, ["kelimebulmaca", "kismet", "casus"]);
+walkGames(env, ["kelimebulmaca"]);

@@ -1,11 +1,10 @@
 // Real-browser walk of the party, word and classic games as a new player takes them, from the home
-// page to a result and the next match: Klondike, Spider and silent cinema. The walk itself is in
-// tests/support/party-walk.ts, split over three files so the workers share it.
+// page to a result and the next match: Klondike. The walk itself is in tests/support/party-walk.ts,
+// split over nine files so the workers share it.
 
 import { useSite } from "./harness.ts";
-import { walkGames, walkSilentCinema } from "../support/party-walk.ts";
+import { walkGames } from "../support/party-walk.ts";
 
 const env = useSite();
 
-walkGames(env, ["soliter", "spider"]);
-walkSilentCinema(env);
+walkGames(env, ["soliter"]);

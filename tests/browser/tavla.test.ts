@@ -1,173 +1,27 @@
 // Real-browser tests of the backgammon page: a game against the bot by taps, drags and double
-// taps on the test clock (landscape phone and desktop), fast-forwarded to its last stretch and played to its end;
-// the turn panel on an upright phone, resume after a reload, and the opening ceremony at the
-// stand-in's live table. Whole games move by move through the page are proven in Node
-// (src/games/tavla/offline-table-page.test.ts).
+// taps on the test clock (landscape phone and desktop), fast-forwarded to its last stretch and
+// played to its end; the turn panel on an upright phone, and the catalogue's card (resume and
+// the live tables are tavla-masa.test.ts). Whole games move by move through the page are
+// proven in Node (src/games/tavla/offline-table-page.test.ts).
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { enterCoffee, lobbyScript, openCoffee } from "./coffee-support.ts";
-import { DESKTOP, newPage, screenshot, useSite, type TestPage, type Viewport } from "./harness.ts";
-import { SEEDED, sinifYamasi } from "../support/masa-sayfa.ts";
-import { pauseClock } from "../support/still-clock.ts";
+import { DESKTOP, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+import {
+  PHONE_YATAY,
+  hamle,
+  masaKur,
+  seededDice,
+  sira,
+  type Sayim,
+} from "../support/tavla-tahta.ts";
 
 const env = useSite();
 
-/** The phone held sideways, as the page asks. */
-const PHONE_YATAY: Viewport = { width: 844, height: 390, mobile: true };
 const PHONE_DIK: Viewport = { width: 390, height: 844, mobile: true };
 
-/**
- * The dice and the bot's choices of the offline table drawn from seeded sources, so a game is
- * the same on every run whatever else on the page draws random numbers (the bot's choice among
- * equal moves once came from the platform's source, and the same dice made games of 60 moves
- * or of 300); every message the page sends is kept in `__gonderilen`, the table in `__masa`.
- */
-export const seededDice = (seed: number): string[] => [
-  SEEDED,
-  `window.__zar = window.__seeded(${seed} >>> 0);
-  window.__botRng = window.__seeded((${seed} ^ 0x5bd1e995) >>> 0);
-  window.__gonderilen = [];`,
-  sinifYamasi(
-    "YVTavlaMotor",
-    "v.TavlaGame.prototype._randint = () => Math.floor(window.__zar() * 6) + 1;",
-  ),
-  sinifYamasi(
-    "YVYerelTavla",
-    `const send = P.send;
-    P.send = function (text) {
-      window.__gonderilen.push(JSON.parse(text));
-      return send.call(this, text);
-    };
-    const ac = P._ac;
-    P._ac = function () {
-      this._rng = window.__botRng;
-      window.__masa = this;
-      return ac.call(this);
-    };`,
-  ),
-];
-
-const BOT_GIRIS = () => sessionStorage.setItem("yv_bot", "1");
-
-type Nokta = { x: number; y: number };
-
-async function merkez(page: Page, sel: string): Promise<Nokta> {
-  const b = await page.locator(sel).first().boundingBox();
-  if (!b) throw new Error(`${sel} not on screen`);
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-}
-
-/** The top checker of a point (or the bar), else the point's middle. */
-async function pulNoktasi(page: Page, sel: string): Promise<Nokta> {
-  const pul = page.locator(`${sel} .pul`).last();
-  if (await pul.count()) {
-    const b = await pul.boundingBox();
-    if (b) return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-  }
-  return merkez(page, sel);
-}
-
-async function surukle(page: Page, from: Nokta, to: Nokta): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(from.x + 10, from.y + 6, { steps: 3 });
-  await page.mouse.move(to.x, to.y, { steps: 8 });
-  await page.mouse.up();
-}
-
-/** My turn with a move to make (a roll without one is passed by the table). */
-const sira = (page: Page) =>
-  page.evaluate(
-    () =>
-      document.getElementById("bilgi")!.textContent!.startsWith("Sıra sende") &&
-      !!document.querySelector("#tahta .nokta.kaynak, #bar-alt[data-suruklenebilir='true']"),
-  );
 const bitti = (page: Page) =>
   page.evaluate(() => document.getElementById("bilgi")!.textContent === "oyun bitti");
-/** The board as drawn: checkers per point and bar with their count badges, trays, dice. */
-const iz = (page: Page) =>
-  page.evaluate(() => {
-    const yer = [...document.querySelectorAll("#tahta .nokta, #bar-ust, #bar-alt")].map((e) => {
-      const p = [...e.querySelectorAll<HTMLElement>(".pul")];
-      return `${p.length}${p.at(-1)?.dataset.adet ?? ""}${p[0]?.classList.contains("beyaz") ? "b" : ""}`;
-    });
-    const off = [...document.querySelectorAll(".off-sayi")].map((e) => e.textContent);
-    const zar = [...document.querySelectorAll("#zarlar > *")].map(
-      (e) => (e.textContent ?? "") + (e.classList.contains("kullanildi") ? "-" : ""),
-    );
-    return [...yer, ...off, ...zar].join("|");
-  });
-const gonderilen = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __gonderilen: unknown[] }).__gonderilen.length);
-
-/** The sources the board marks for the player: point selectors, the bar's first. */
-const kaynaklar = (page: Page) =>
-  page.evaluate(() => {
-    const out: string[] = [];
-    if (document.getElementById("bar-alt")!.dataset.suruklenebilir === "true") out.push("#bar-alt");
-    document
-      .querySelectorAll<HTMLElement>("#tahta .nokta.kaynak")
-      .forEach((n) => out.push(`#tahta .nokta[data-p="${n.dataset.p}"]`));
-    return out;
-  });
-
-const hedefSecici = (page: Page) =>
-  page.evaluate(() => {
-    if (document.querySelector("#off-ben.hedef")) return "#off-ben";
-    const h = [...document.querySelectorAll<HTMLElement>("#tahta .nokta.hedef")];
-    // the farthest point along the own way: the lowest standard number
-    h.sort((a, b) => Number(a.dataset.std) - Number(b.dataset.std));
-    return h.length ? `#tahta .nokta[data-p="${h[0].dataset.p}"]` : null;
-  });
-
-interface Sayim {
-  tik: number;
-  surukle: number;
-  ciftTik: number;
-  kirik: number;
-}
-
-/** One move as a player makes it: by taps or by a drag, a double tap to bear off now and then. */
-async function hamle(page: Page, n: number, s: Sayim): Promise<void> {
-  // the last tap is long past, so this one is not the second of a double tap
-  await page.clock.runFor(450);
-  // the checkers stand where they are drawn: no deal or flight still moving them
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== "running"),
-  );
-  const srcs = await kaynaklar(page);
-  expect(srcs.length).toBeGreaterThan(0);
-  const src = srcs[0] === "#bar-alt" ? "#bar-alt" : srcs[srcs.length - 1];
-  const once = await iz(page);
-  const sent = await gonderilen(page);
-  await page.mouse.click(...(Object.values(await pulNoktasi(page, src)) as [number, number]));
-  const hedef = await hedefSecici(page);
-  expect(hedef, `no destination for ${src}`).not.toBeNull();
-  if (src === "#bar-alt") s.kirik++;
-  if (hedef === "#off-ben" && n % 3 === 0) {
-    // a double tap bears off one checker, however the host reports it
-    // the selecting tap is long past: the double tap alone
-    await page.clock.runFor(500);
-    const at = await pulNoktasi(page, src);
-    await page.mouse.dblclick(at.x, at.y);
-    s.ciftTik++;
-  } else if (n % 2 === 0) {
-    await page.mouse.click(...(Object.values(await pulNoktasi(page, hedef!)) as [number, number]));
-    s.tik++;
-  } else {
-    // a fresh start: the drag alone picks the checker up
-    await page.mouse.click(2, 2);
-    await surukle(page, await pulNoktasi(page, src), await merkez(page, hedef!));
-    s.surukle++;
-    expect(await page.locator("#tahta .nokta.secili, #bar-alt.secili").count()).toBe(0);
-  }
-  // the table answers at once; a flight still landing may hold the answer a moment
-  for (let i = 0; i < 30 && (await iz(page)) === once; i++) await page.clock.runFor(100);
-  expect(await iz(page)).not.toBe(once);
-  // one gesture, one move
-  expect((await gonderilen(page)) - sent).toBe(1);
-}
 
 /** Plays the game in hand to its end; answers the counts. */
 async function oyunOyna(page: Page, ad: string, limit = 6000): Promise<Sayim> {
@@ -189,20 +43,6 @@ async function oyunOyna(page: Page, ad: string, limit = 6000): Promise<Sayim> {
   await screenshot(page, `tavla-hata-${ad}`);
   console.log(await page.textContent("#log"));
   throw new Error("the game did not end");
-}
-
-/** The test clock stands still between steps: the bot moves only when the test lets time run. */
-async function saatKur(page: Page): Promise<void> {
-  await page.clock.install({ time: new Date("2026-03-01T10:00:00") });
-}
-
-async function masaKur(page: Page, url: string): Promise<void> {
-  await saatKur(page);
-  await page.goto(url);
-  await pauseClock(page, new Date("2026-03-01T10:00:05"));
-  await page.click("#g-kur");
-  await page.clock.runFor(300);
-  await page.waitForSelector("#tahta .pul");
 }
 
 /**
@@ -298,101 +138,6 @@ test("an upright phone is asked to turn once the table is set", async () => {
   }
 });
 
-test("a reload mid-game and “Kaldığım Yerden Devam” bring the board back, and the table goes on", async () => {
-  const t = await newPage(env.browser, {
-    viewport: DESKTOP,
-    initScripts: [BOT_GIRIS, ...seededDice(5)],
-  });
-  const { page } = t;
-  try {
-    await masaKur(page, `${env.site.url}/tavla`);
-    const s: Sayim = { tik: 0, surukle: 0, ciftTik: 0, kirik: 0 };
-    for (let n = 0; n < 4;) {
-      if (await sira(page)) await hamle(page, n++, s);
-      else await page.clock.runFor(400);
-    }
-    // the bot's flights landed, the board at rest
-    await page.clock.runFor(1500);
-    const once = await iz(page);
-    const skor = await page.textContent("#skor-rozet");
-    await page.reload();
-    await page.clock.runFor(300);
-    const resume = page.locator("#yv-kaldigim-yerden");
-    await expect.poll(() => resume.count()).toBe(1);
-    expect(await resume.textContent()).toBe("Kaldığım Yerden Devam");
-    await resume.click();
-    await page.clock.runFor(300);
-    await expect.poll(() => iz(page)).toBe(once);
-    expect(await page.textContent("#skor-rozet")).toBe(skor);
-    await screenshot(page, "tavla-devam");
-    // the game goes on from there: a move of mine or of the bot changes the board
-    for (let i = 0; i < 60 && (await iz(page)) === once; i++) {
-      if (await sira(page)) await hamle(page, 0, s);
-      else await page.clock.runFor(400);
-    }
-    expect(await iz(page)).not.toBe(once);
-    t.expectNoErrors();
-  } finally {
-    await t.close();
-  }
-}, 120_000);
-
-test("the live stand-in table: the page's query, the opening ceremony, a move that reaches it", async () => {
-  const t = await newPage(env.browser, { viewport: PHONE_YATAY });
-  const { page } = t;
-  try {
-    const next = env.site.server.nextConnection("/ws-tavla/", 20_000);
-    await page.goto(`${env.site.url}/tavla`);
-    await page.selectOption("#g-zor", "zor");
-    await page.click("#g-kur");
-    const conn = await next;
-    expect(Object.fromEntries(conn.query)).toMatchObject({
-      name: "Misafir",
-      bots: "1",
-      yeniel: "8",
-      afk: "0",
-      zorluk: "zor",
-      avatar: "cay",
-      yanci: "0",
-      yancilimit: "0",
-    });
-    await page.waitForSelector("#acilis:not(.gizli)");
-    expect(await page.textContent("#acilis h3")).toBe("🎲 Açılış Atışı");
-    expect(await page.textContent("#ac-ad-ben")).toBe("Misafir");
-    await screenshot(page, "tavla-canli-acilis");
-    // roll until the dice differ; a tie opens the dialog afresh
-    for (let i = 0; i < 40 && (await page.isVisible("#acilis")); i++) {
-      if (await page.isEnabled("#ac-btn")) await page.click("#ac-btn");
-      await page.waitForTimeout(300);
-    }
-    expect(
-      conn.received.filter((m) => (m as { type?: string }).type === "open_roll").length,
-    ).toBeGreaterThan(0);
-    await page.waitForSelector("#acilis.gizli", { state: "attached" });
-    await expect.poll(() => page.locator("#tahta .pul").count()).toBe(30);
-    expect(await page.textContent("#log")).toMatch(/▶ El 1: .+ başlıyor — zar \d-\d/);
-    await page.waitForFunction(
-      () => !!document.querySelector("#tahta .nokta.kaynak, #bar-alt[data-suruklenebilir='true']"),
-      null,
-      { timeout: 30_000 },
-    );
-    const src = (await kaynaklar(page)).at(-1)!;
-    await page.click(src);
-    const hedef = await hedefSecici(page);
-    await page.click(hedef!);
-    await expect
-      .poll(() => conn.received.filter((m) => (m as { type?: string }).type === "action").length)
-      .toBe(1);
-    expect(conn.received.find((m) => (m as { type?: string }).type === "action")).toMatchObject({
-      action: "play",
-    });
-    await screenshot(page, "tavla-canli-oyun");
-    t.expectNoErrors();
-  } finally {
-    await t.close();
-  }
-}, 90_000);
-
 test("the catalogue's tavla card leads to the tavla page", async () => {
   const t = await newPage(env.browser, { viewport: PHONE_DIK });
   try {
@@ -407,76 +152,3 @@ test("the catalogue's tavla card leads to the tavla page", async () => {
     await t.close();
   }
 });
-
-test("two people at one coffee-house tavla table: the seat lobby, the host's start, the opening roll", async () => {
-  const a = await newPage(env.browser, {
-    initScripts: [lobbyScript("Ali")],
-  });
-  const b = await newPage(env.browser, {
-    initScripts: [lobbyScript("Veli")],
-    viewport: PHONE_YATAY,
-  });
-  const seatTap = async (t: TestPage, box: string, button: string) => {
-    await t.page.click(`#${box}`);
-    await t.page.click(`#gp-btns button:has-text("${button}")`);
-  };
-  try {
-    await openCoffee(a.page, env.site.url, "Tavla Kahvesi");
-    await enterCoffee(b.page, env.site.url, "Tavla Kahvesi");
-    await a.page.click("#bt-masa-kur");
-    await a.page.click('.yv-kat-oyun[data-game="tavla"]');
-    const hostConn = env.site.server.nextConnection("/ws-tavla/", 20_000);
-    const nav = a.page.waitForURL(/\/tavla\?/);
-    await a.page.click("text=Masayı Aç");
-    await nav;
-    const conn = await hostConn;
-    expect(conn.query.get("kahveci")).toBeTruthy();
-    expect(conn.query.get("bots")).toBe("0");
-    expect(await a.page.isVisible("#giris")).toBe(false);
-    await a.page.waitForSelector("#k-ben:visible");
-
-    await b.page.waitForSelector(".masa-kart");
-    const bNav = b.page.waitForURL(/\/tavla\?/);
-    await b.page.click("text=🎮 Katıl");
-    await bNav;
-    await b.page.waitForSelector("#k-ben:visible");
-
-    await seatTap(a, "k-ben", "🪑 Buraya Otur");
-    // before sitting the newcomer sees the seats as they are numbered
-    await expect.poll(() => b.page.textContent("#k-ben")).toContain("Ali");
-    await seatTap(b, "k-ust", "🪑 Buraya Otur");
-    await expect.poll(() => a.page.textContent("#k-ust")).toContain("Veli");
-    await expect.poll(() => b.page.textContent("#k-ben")).toContain("Veli");
-    await expect.poll(() => b.page.textContent("#k-ust")).toContain("Ali");
-    await screenshot(b.page, "tavla-kahve-lobi-uye");
-    await a.page.waitForSelector("#lobi-basla-bar button:visible");
-    expect(await b.page.isVisible("#lobi-basla-bar button")).toBe(false);
-    await a.page.click("#lobi-basla-bar button");
-
-    // both roll their opening die; a tie rolls again
-    for (const t of [a, b]) await t.page.waitForSelector("#acilis:not(.gizli)");
-    expect(await a.page.textContent("#ac-ad-rakip")).toBe("Veli");
-    expect(await b.page.textContent("#ac-ad-rakip")).toBe("Ali");
-    for (let i = 0; i < 60; i++) {
-      const open = [await a.page.isVisible("#acilis"), await b.page.isVisible("#acilis")];
-      if (!open[0] && !open[1]) break;
-      for (const [k, t] of [a, b].entries())
-        if (open[k] && (await t.page.isEnabled("#ac-btn"))) await t.page.click("#ac-btn");
-      await a.page.waitForTimeout(300);
-    }
-    await expect.poll(() => a.page.locator("#tahta .pul").count()).toBe(30);
-    await expect.poll(() => b.page.locator("#tahta .pul").count()).toBe(30);
-    // one plays white, the other black, each from their own side
-    const renk = async (t: TestPage) => (await t.page.textContent("#off-ben .off-baslik")) ?? "";
-    expect([await renk(a), await renk(b)].sort()).toEqual(["Sen · Beyaz", "Sen · Siyah"]);
-    expect(await a.page.textContent("#rakip-bar .ad")).toBe("Veli");
-    expect(await b.page.textContent("#ben-bar .ad")).toBe("Veli (sen)");
-    await screenshot(a.page, "tavla-kahve-kurucu");
-    await screenshot(b.page, "tavla-kahve-uye");
-    a.expectNoErrors();
-    b.expectNoErrors();
-  } finally {
-    await a.close();
-    await b.close();
-  }
-}, 90_000);

@@ -1,5 +1,5 @@
 // The bowling page's rows of the controls-in-view test: its setup, a match at the line, the
-// match in focus mode and its result, at the phone held upright and sideways and on the
+// match in focus mode and, apart, its result, at the phone held upright and sideways and on the
 // desktop. The page's WebGL is taken away (the software view draws on a sliver of canvas):
 // the rows measure the controls, not the picture.
 
@@ -60,6 +60,10 @@ export const BOWLING_ROWS: Row[] = [
     seen: SCORES,
     actions: ["#arc-pause", "#arc-camera", "#arc-header .arc-exit", "#ben-cip"],
   },
+];
+
+/** The bowling match's result, played to it at the line. */
+export const BOWLING_RESULT_ROWS: Row[] = [
   {
     ...base,
     name: "bowling result",

@@ -196,13 +196,17 @@ const SPIDER: Row = {
   within: [["#sol-stok .stok-ad", "#sol-stok"]],
 };
 
-/** The table pages: their setup forms, their tables against bots, the live pot okey table. */
-export const TABLE_ROWS: Row[] = [
+/** The table pages' setup forms. */
+export const SETUP_ROWS: Row[] = [
   setup("amiral", "/amiral"),
   setup("batak", "/batak"),
   setup("king", "/king"),
   setup("pot okey", "/canakokey"),
   setup("tavla", "/tavla"),
+];
+
+/** The table pages' tables against bots. */
+export const TABLE_ROWS: Row[] = [
   AMIRAL_PLACING,
   {
     ...AMIRAL_PLACING,
@@ -223,6 +227,10 @@ export const TABLE_ROWS: Row[] = [
     seen: ["#tahta"],
   }),
   botTable("tombala", "/tombala", ALL, ".kart-kutu .hucre.sayi", { seen: [".kart-kutu .hucre"] }),
+];
+
+/** The live pot okey table: its lobby and its table. */
+export const POT_LIVE_ROWS: Row[] = [
   {
     name: "pot okey live lobby",
     path: potTable,

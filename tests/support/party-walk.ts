@@ -334,12 +334,15 @@ const WALKS: Walk[] = [
   })),
 ];
 
-/** The walks of the named games, each at the sizes it is played at. */
-export function walkGames(env: Env, games: readonly string[]): void {
+/**
+ * The walks of the named games, each at the sizes it is played at (of `sizes` only, when given:
+ * a long walk's sizes go to several files).
+ */
+export function walkGames(env: Env, games: readonly string[], sizes?: readonly string[]): void {
   const CASES = WALKS.filter((w) => games.includes(w.game)).flatMap((w) =>
-    SIZES.filter(([size]) => !w.sizes || w.sizes.includes(size)).map(
-      ([size, viewport]) => [w.game, size, viewport, w] as const,
-    ),
+    SIZES.filter(
+      ([size]) => (!w.sizes || w.sizes.includes(size)) && (!sizes || sizes.includes(size)),
+    ).map(([size, viewport]) => [w.game, size, viewport, w] as const),
   );
   test.each(CASES)(
     "%s from the home page to a result and the next match (%s)",

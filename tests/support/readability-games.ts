@@ -196,8 +196,11 @@ const GAMES: Game[] = [
       await press(page, "#baslat");
       const status = () => page.textContent("#durum");
       await expect.poll(status, { interval: 50 }).toMatch(/^Sıra sende/);
-      Object.assign(SINEMA_TIMING, SINEMA_SAVED);
+      // the bot's turn at the table's own pace; the reveal between the turns, which is not
+      // measured, kept short
+      Object.assign(SINEMA_TIMING, { ...SINEMA_SAVED, revealMs: 300 });
       await expect.poll(status, { timeout: 15_000 }).toMatch(/çiziyor · Kelimeyi bul!$/);
+      Object.assign(SINEMA_TIMING, SINEMA_SAVED);
       // the bot's first lines are on the board (it repaints on the page's frames)
       await expect
         .poll(async () => {

@@ -14,7 +14,9 @@ import { local } from "../../../core/storage.ts";
 import { addOptions } from "../../../shell/el.ts";
 import { selects } from "../../../table/controls/controls.ts";
 import type { ArcadeMatch } from "../contract.ts";
+import { arcadeKind } from "../kind.ts";
 import { arcadeMotors } from "../motors.ts";
+import { createCheckpoints, savedLook, type ArcadeCheckpoint } from "./checkpoint-store.ts";
 import { BOT_CHOICES, LEVEL_CHOICES, kindSetup, type Choice } from "./kinds.ts";
 import { installArcadeInput } from "./input/controls.ts";
 import { addKindControls, inputElements, labelKindControls } from "./input/markup.ts";
@@ -58,7 +60,7 @@ export interface ArcadePageOptions {
 }
 
 export interface ArcadePage {
-  solo(checkpoint?: { match: ArcadeMatch }): void;
+  solo(checkpoint?: { match: ArcadeMatch; look?: ArcadeCheckpoint["look"] }): void;
   state(): {
     kind: string;
     paused: boolean;
@@ -168,6 +170,21 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     camera: "chase" as Camera,
   };
   const neutral = () => input.neutral();
+  const kindCheckpoint = arcadeKind(kind)?.page.checkpoint;
+  const saves = kindCheckpoint
+    ? createCheckpoints({
+        kind,
+        own: kindCheckpoint,
+        store: local,
+        match: () => s.match,
+        look: () => input.look,
+      })
+    : null;
+  const resume = byId<HTMLButtonElement>(doc, "arc-resume");
+  // the way back into the match kept on this device, shown while the save is accepted
+  const offerResume = () => {
+    resume.hidden = !saves?.checkpoint();
+  };
   const store = () => storeSettings(local, kind, setup, values());
   const paintStart = () => {
     start.textContent = startLabel(Number(bots.value));
@@ -194,12 +211,18 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     neutral: () => neutral(),
     visible: () => !doc.hidden && !game.hidden,
     dialogOpen: () => host.dialog.isOpen,
-    showResult: (title, content) => host.dialog.open(title, content, "result"),
+    showResult: (title, content) => {
+      saves?.save();
+      host.dialog.open(title, content, "result");
+    },
     again: () => {
       host.dialog.close();
       solo();
     },
-    exit: () => win.location.assign(`/${kind}`),
+    exit: () => {
+      saves?.save();
+      win.location.assign(`/${kind}`);
+    },
   });
   const replay = byId<HTMLButtonElement>(doc, "arc-replay");
   // a finished match whose result was closed keeps a way into the next one on its screen
@@ -225,6 +248,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   const suspend = () => {
     neutral();
     if (s.match && s.match.phase !== "finished") s.paused = true;
+    saves?.save();
     hud();
   };
   addKindControls(doc, kind);
@@ -279,6 +303,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
         else input.paint();
         const own = m.players.find((p) => p.uid === uid);
         const drew = drawing.draw(time * 1000, m, own, s.camera, input.look);
+        if (!s.paused) saves?.frame(time * 1000);
         // a refresh of the display keeps out of a frame that drew, where it can
         display.frame(time * 1000, drew);
         paintReplay();
@@ -313,6 +338,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   const togglePause = () => {
     if (!s.match) return;
     s.paused = !s.paused;
+    saves?.save();
     neutral();
     host.clock.restart();
     hud();
@@ -328,7 +354,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     drawing.show(s.match!);
   };
 
-  const solo = (checkpoint?: { match: ArcadeMatch }) => {
+  const solo = (checkpoint?: { match: ArcadeMatch; look?: ArcadeCheckpoint["look"] }) => {
     const m = motor();
     if (!m) return;
     store();
@@ -349,6 +375,8 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     }
     input.look.yaw = s.match.players[0]?.yaw ?? 0;
     input.look.pitch = 0;
+    const look = checkpoint?.look ? savedLook(checkpoint as ArcadeCheckpoint) : null;
+    if (look) Object.assign(input.look, look);
     input.look.viewYaw = 0;
     input.record.seq = nextSeq(s.match);
     input.setup();
@@ -364,10 +392,18 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       return;
     }
     host.clock.restart();
+    // the new match replaces any older save at once
+    saves?.save();
+    resume.hidden = true;
     hud();
   };
 
   start.addEventListener("click", () => solo());
+  resume.addEventListener("click", () => {
+    const c = saves?.checkpoint();
+    if (c) solo(c);
+    else offerResume();
+  });
   replay.addEventListener("click", () => solo());
   pauseBtn.addEventListener("click", togglePause);
   cameraBtn.addEventListener("click", () => {
@@ -378,7 +414,11 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   });
   createScreenControl(win, doc.getElementById("arc-fullscreen"), toast, "arc-focus");
   for (const b of doc.querySelectorAll(".arc-exit"))
-    b.addEventListener("click", () => win.location.assign(menuTarget()));
+    b.addEventListener("click", () => {
+      saves?.save();
+      win.location.assign(menuTarget());
+    });
+  win.addEventListener("pagehide", () => saves?.save());
   for (const b of doc.querySelectorAll(".arc-help"))
     b.addEventListener("click", () => {
       host.dialog.open(
@@ -392,6 +432,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     drawing.dirty();
   });
   host.clock.start();
+  offerResume();
   hud();
 
   return {

@@ -4,6 +4,7 @@
 
 import type { ArcadeEvent, ArcadeMatch, ArcadePlayer } from "../contract.ts";
 import type { RankOrder } from "../../../table/controls/controls.ts";
+import type { KindCheckpoint } from "./checkpoint-store.ts";
 
 export interface Choice {
   value: string;
@@ -80,4 +81,6 @@ export interface ArcadePageKind {
   /** What the head-up display shows otherwise than the plain one. */
   hud?: Partial<HudKind>;
   help?: ArcadeHelp;
+  /** Its bot-play matches are kept on the device and offered again, under these checks. */
+  checkpoint?: KindCheckpoint;
 }

@@ -23,6 +23,9 @@ export function adoptMatch(match: ArcadeMatch, uid: string): void {
   swap(list(m.boats), ["uid"], old, uid);
   swap(list(m.lanes), ["uid"], old, uid);
   swap(list(isRec(m.world) ? m.world.objects : null), ["uid", "carriedBy", "owner"], old, uid);
+  // a hazard still showing remembers whom it hit, and must not hit the same player again
+  for (const h of list(isRec(m.world) ? m.world.seaHazards : null))
+    if (Array.isArray(h.hitBoats)) h.hitBoats = h.hitBoats.map((u) => (u === old ? uid : u));
 }
 
 const SEQ_FIELDS = ["lastSeq", "lastPushSeq", "lastHoodSeq", "lastTrapSeq", "lastBoatSeq"];

@@ -65,6 +65,9 @@ function packSurfaces(list: ArcadeObject[]): Float64Array {
   return out;
 }
 
+/** The kind's own ground under the match each renderer draws, where the kind has one. */
+const kindGround = new WeakMap<YVArcadeRenderer, (x: number, z: number) => number | undefined>();
+
 export function groundHeightAt(
   r: YVArcadeRenderer,
   x: number,
@@ -74,7 +77,8 @@ export function groundHeightAt(
   const list = r.surfaceObjects;
   let p = packed.get(list);
   if (!p || p.length !== list.length * SURFACE_FLOATS) packed.set(list, (p = packSurfaces(list)));
-  let height = -Infinity;
+  const own = kindGround.get(r)?.(x, z);
+  let height = own !== undefined && own <= below + 0.08 ? own : -Infinity;
   for (let k = 0; k < p.length; k += SURFACE_FLOATS) {
     const dx = x - p[k]!;
     const dz = z - p[k + 1]!;
@@ -198,6 +202,9 @@ function drawFrame(
     (o) => o.active !== false && SURFACE_TYPES.has(o.type) && (!holds || holds(o, state)),
   );
 
+  const top = kind.ground?.top;
+  if (top) kindGround.set(r, (x, z) => top(state, x, z));
+  else kindGround.delete(r);
   kind.prepare?.(r, state, objects);
   r.sceneryFor(state, b, t);
 

@@ -116,6 +116,8 @@ describe("a registered kind's parts are the ones drawn", () => {
     },
     figure: { body: () => void calls.push("body"), seat: null },
     effects: () => void calls.push("effects"),
+    // a terrain of its own east of x = 50
+    ground: { top: (_state, x) => (x > 50 ? 2 : undefined) },
   };
   const page = { setup: setupFields("Deneme", "Oyun alanı", PLACES, SECTIONS) };
   registerArcadeKind({ id: "deneme", page, controls: {}, render: RENDER });
@@ -135,6 +137,20 @@ describe("a registered kind's parts are the ones drawn", () => {
     // both players' bodies
     expect(calls.filter((x) => x === "body")).toHaveLength(2);
     expect(calls.filter((x) => x === "effects")).toHaveLength(1);
+  });
+
+  test("its own ground holds things up where it has one, only up to a little above `below`", () => {
+    const { r } = setup();
+    r.render(m(), "me", 1 / 60, "chase", { yaw: 0, pitch: 0 });
+    expect([
+      r.groundHeight(60, 100),
+      r.groundHeight(60, 100, 1.95),
+      r.groundHeight(40, 100),
+    ]).toEqual([2, 2, -0.1]);
+    expect(r.groundHeight(60, 100, 1.9)).toBe(-0.1);
+    // the next frame of another kind has none
+    r.render(stranger(), "me", 1 / 60, "chase", { yaw: 0, pitch: 0 });
+    expect(r.groundHeight(60, 100)).toBe(-0.1);
   });
 
   test("a drawer that declines leaves the shared drawing; no inherited name is a drawer", () => {

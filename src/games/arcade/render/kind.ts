@@ -79,6 +79,8 @@ export interface ArcadeGroundRules {
   body?(t: ArcadeTheme): RGB;
   /** Painted lines on a ground's top, drawn in the frame of that top. */
   markings?(r: YVArcadeRenderer, p: Placed, top: RGB, t: ArcadeTheme): void;
+  /** The height of a ground of the kind's own (a terrain) at (x, z), or none there. */
+  top?(state: ArcadeMatch, x: number, z: number): number | undefined;
 }
 
 /** A player as its figure is drawn: its record, seat, place, heading, size and colour. */

@@ -9,6 +9,22 @@ import { PULSE_MS } from "../../arcade/page/input/record.ts";
 /** The rules with traps. */
 const TRAPS = 2;
 
+/** The trap button counts the traps left; both buttons rest under the first rules. */
+function paintButtons(c: ArcadeControlsCore): void {
+  const rules2 = c.version(c.o.match()) === TRAPS;
+  const left = c.own()?.trapsLeft;
+  const n = typeof left === "number" ? left : 0;
+  const trap = c.button("trap");
+  if (trap) {
+    const text = `⚙ KAPAN · ${n}`;
+    if (trap.textContent !== text) trap.textContent = text;
+    const off = !rules2 || n <= 0;
+    if (trap.disabled !== off) trap.disabled = off;
+  }
+  const guard = c.button("guard");
+  if (guard && guard.disabled === rules2) guard.disabled = !rules2;
+}
+
 function install(c: ArcadeControlsCore): KindControls {
   const { o, rec } = c;
   const trapAction = () => {
@@ -31,6 +47,8 @@ function install(c: ArcadeControlsCore): KindControls {
         },
       },
     },
+    sync: () => paintButtons(c),
+    paint: () => paintButtons(c),
     flags() {
       rec.guard = c.input().holds("guard") || c.input().held.has("e");
     },

@@ -2,6 +2,8 @@
 import type { ArcadePageKind } from "../../arcade/page/kind-page.ts";
 import { PLACES, SECTIONS, setupFields } from "../../arcade/page/kinds.ts";
 import { num } from "../../arcade/page/hud/kinds.ts";
+import { checkpointRules } from "../../arcade/page/checkpoint.ts";
+import { hazineModule } from "../module.ts";
 
 export const PAGE: ArcadePageKind = {
   setup: setupFields("Hazine Kaçırma", "Oyun alanı", PLACES, SECTIONS),
@@ -10,4 +12,6 @@ export const PAGE: ArcadePageKind = {
     progress: (_m, p) => `${num(p?.carrying)} altın`,
     jumpSound: true,
   },
+  // a match survives a reload when the module can read it back
+  checkpoint: checkpointRules("hazine", { accepts: (m) => hazineModule.read(m) !== null }),
 };

@@ -114,6 +114,8 @@ const barrier = (r: YVArcadeRenderer, o: ArcadeObject, p: Placed) => {
 };
 
 export const RENDER: ArcadeRenderKind = {
+  // the river's top is level with the yard's: drawn a little over the turf so that it shows
+  place: (o, p) => (o.type === "water" ? { ...p, y: p.y + 0.02 } : p),
   theme: { colours: themeColours("#d9d3ba", "#538075", "#bac38d", "#f3cf62", "#a7b3ac") },
   objects: {
     ...PICKUPS,

@@ -1,19 +1,19 @@
 // The jet-ski race's theme, camera rules and object drawers in the shared arcade renderer:
 // standing objects on their base heights, gates turned across their passage, buoys, round posts,
-// the water at its own level with see-through foam, the rider on the water and the gates in
-// order. The water, wake and arrows are drawn plain until their drawing comes.
+// the animated lake with see-through foam, the rider on the water with its wake for a shadow,
+// the route arrows and sea hazards after the players, and the gates in order.
 
 import type { ArcadeObject, ArcadePlayer } from "../../arcade/contract.ts";
 import { DARK, WHITE, color, type RGB } from "../../arcade/render/colours.ts";
 import type { ArcadeRenderKind, Placed } from "../../arcade/render/kind.ts";
-import { WATER } from "../../arcade/render/mesh.ts";
 import { finite, mix, size, type Vec3 } from "../../arcade/render/numbers.ts";
 import { frameOn, onBase, type YVArcadeRenderer } from "../../arcade/render/objects/common.ts";
-import { plainObject, post } from "../../arcade/render/objects/world.ts";
+import { post } from "../../arcade/render/objects/world.ts";
 import { themeColours } from "../../arcade/render/themes.ts";
-
-/** The water's top under each renderer, from its last frame. */
-const waterLevel = new WeakMap<YVArcadeRenderer, number>();
+import { skiSeaEvents } from "./hazards.ts";
+import { skiArrows } from "./route.ts";
+import { skiWake } from "./wake.ts";
+import { skiPrepare, skiWater, skiWaterHeight } from "./water.ts";
 
 const HULL: readonly Vec3[] = [
   [-1.05, 0, 0.45],
@@ -63,6 +63,8 @@ function buoy(r: YVArcadeRenderer, p: Placed, c: RGB) {
 }
 
 function place(o: ArcadeObject, p: Placed): Placed {
+  // the lake is as wide as its grid, for the view test
+  if (o.type === "water") return { ...p, w: size(o.w, 172), d: size(o.d, 148) };
   const at = onBase(o, p);
   const { nx, nz } = o;
   if (o.type !== "gate" || typeof nx !== "number" || typeof nz !== "number") return at;
@@ -79,16 +81,15 @@ export const RENDER: ArcadeRenderKind = {
       if (typeof o.r !== "number") return false;
       post(r, o, p, c, t);
     },
-    water: (r, o, _p, _state, _t, c) => plainObject(r, o, undefined, c, WATER),
+    water: (r, o, _p, _state, _t, c) => skiWater(r, o, c),
     buoy: (r, _o, p, _state, _t, c) => buoy(r, p, c),
   },
   figure: {
     // the wake for a shadow
-    shadow: (r, f, _state, t) =>
-      r.shadow(Number(f.p.x) || 0, Number(f.p.y) || 0, Number(f.p.z) || 0, 0.8, t),
+    shadow: (r, f, state, t) => skiWake(r, f.p, state, t.turf),
     ownMarks: null,
     body(r, f) {
-      r.mesh.frame = [f.x, (waterLevel.get(r) ?? 0) - 0.025, f.z, f.yaw, 1, 0];
+      r.mesh.frame = [f.x, skiWaterHeight(r, f.x, f.z) - 0.025, f.z, f.yaw, 1, 0];
       jetSki(r, f.p, f.colour);
     },
     seat: { lift: 2.45 },
@@ -101,8 +102,9 @@ export const RENDER: ArcadeRenderKind = {
     },
   },
   blend: true,
-  prepare(r, _state, objects) {
-    const water = objects.find((o) => o.type === "water");
-    waterLevel.set(r, water ? finite(water.y) + size(water.h, 0.2) / 2 : 0);
+  prepare: skiPrepare,
+  effects(r, state) {
+    skiArrows(r, state);
+    skiSeaEvents(r, state, r.theme(state).turf);
   },
 };

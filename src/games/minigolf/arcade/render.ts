@@ -1,12 +1,12 @@
 // The mini golf kind's theme, camera rules and object drawers in the shared arcade renderer:
-// the course named by the hole, the shooting view, striped fairways, cups and windmills, the ball as the player's
-// body, the guide toward the cup and the straight aim line. The painted terrain and water of
-// the later rules are drawn plain until their drawing comes.
+// the course named by the hole, the shooting view, striped fairways, the hilly terrain with its
+// sand and water painted on, cups and windmills, the ball as the player's body, the guide
+// toward the cup and the straight aim line.
 
 import type { ArcadeMatch, ArcadeObject, ArcadePlayer } from "../../arcade/contract.ts";
-import { DARK, GOLD, WHITE, type RGB } from "../../arcade/render/colours.ts";
+import { DARK, GOLD, WHITE, color, type RGB } from "../../arcade/render/colours.ts";
 import type { ArcadeRenderKind, Placed } from "../../arcade/render/kind.ts";
-import { GLOSSY, MATTE, UNLIT, WATER } from "../../arcade/render/mesh.ts";
+import { GLOSSY, GRAIN, MATTE, UNLIT, WATER } from "../../arcade/render/mesh.ts";
 import { finite, mix, size, type Vec3 } from "../../arcade/render/numbers.ts";
 import { aiming, straightAim } from "../../arcade/render/objects/balls.ts";
 import {
@@ -15,8 +15,10 @@ import {
   rec,
   type YVArcadeRenderer,
 } from "../../arcade/render/objects/common.ts";
-import { groundBody, plainObject } from "../../arcade/render/objects/world.ts";
+import { groundBody } from "../../arcade/render/objects/world.ts";
 import { themeColours, type ArcadeTheme } from "../../arcade/render/themes.ts";
+import { golfSurface } from "./ground.ts";
+import { golfHeight, golfSize, hasTerrain } from "./height.ts";
 
 function cup(r: YVArcadeRenderer, p: Placed, t: ArcadeTheme) {
   const m = r.mesh;
@@ -87,9 +89,16 @@ function windmill(r: YVArcadeRenderer, o: ArcadeObject, p: Placed, t: ArcadeThem
   m.sphere(0, hy, d / 2 + 0.06, 0.16, t.accent);
 }
 
-const hasTerrain = (state: ArcadeMatch): boolean =>
-  Array.isArray(state?.world?.objects) &&
-  state.world.objects.some((x) => !!x && x.type === "terrain" && x.active !== false);
+/**
+ * The terrain and the sand are as wide as their mesh, for the view test (water without sizes
+ * is still the shared slab before rules 3).
+ */
+function place(o: ArcadeObject, p: Placed): Placed {
+  if (!GROUND_PAINT.has(o.type)) return p;
+  const [w, d] = golfSize(o);
+  return { ...p, w, d };
+}
+const GROUND_PAINT = new Set(["terrain", "sand"]);
 
 /** An arrow beside the player toward a cup that is far or out of view. */
 function guide(r: YVArcadeRenderer, state: ArcadeMatch, own: ArcadePlayer | undefined): void {
@@ -125,7 +134,9 @@ export const RENDER: ArcadeRenderKind = {
     shooting: { ahead: 6, back: 6, height: 9 },
   },
   scenery: { partField: "hole" },
+  place,
   ground: {
+    top: (state, x, z) => (hasTerrain(state) ? golfHeight(state, x, z) : undefined),
     // from rules 4 the water is painted on the terrain and holds nothing up
     holds: (o, state) => !(o.type === "water" && physicsOf(state) >= 4),
     markings(r, p, top) {
@@ -139,9 +150,15 @@ export const RENDER: ArcadeRenderKind = {
   objects: {
     cup: (r, _o, p, _state, t) => cup(r, p, t),
     windmill: (r, o, p, _state, t, c) => windmill(r, o, p, t, c),
+    terrain(r, o, _p, state, t) {
+      golfSurface(r, o, state, color(o.color, t.turf));
+    },
+    sand(r, o, _p, state, _t, c) {
+      golfSurface(r, o, state, c, GRAIN);
+    },
     water(r, o, _p, state, _t, c) {
       if (physicsOf(state) < 3) return false;
-      plainObject(r, o, state, c, WATER);
+      golfSurface(r, o, state, c, WATER);
     },
     ground(r, _o, p, state, t) {
       if (physicsOf(state) < 4 || !hasTerrain(state)) return false;

@@ -1,0 +1,32 @@
+// The treasure grab row. The engine lives beside it in this folder; the page is the arcade page
+// controller's (src/games/arcade/page/). Matches are played against bots on the page alone
+// until the action tables seat treasure grab.
+
+import type { GameDef } from "../contract.ts";
+
+export const HAZINE: GameDef = {
+  id: "hazine",
+  ad: "Hazine Kaçırma",
+  sayfa: true,
+  masasiz: true,
+  skorbord: { ilk: "" },
+  arkad: true,
+  logo: { logo: 168, card: 199 },
+  kategori: { id: "ucboyut", sira: 10 },
+  katalog: { sira: 48, ad: "Hazine Kaçırma", hedef: { yol: "kok", eslem: true } },
+  paket: true,
+  botRotasi: true,
+  menuDonus: true,
+  kapak: {
+    title: "Hazine Avı",
+    tagline: "Yolu keşfet, parıltıyı takip et.",
+    tags: "3D keşif · Macera",
+  },
+  kurucuBaslatir: "2–8",
+  tuval: {
+    aile: "arcade",
+    oyunAlani: "arc-game",
+    // the shared focus mode takes the page's own fullscreen control over, which stays hidden
+    tamEkran: "arc-fullscreen",
+  },
+};

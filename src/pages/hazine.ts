@@ -1,0 +1,11 @@
+// The treasure grab page: the engine in the arcade registry and the kind's page, controls and
+// drawers, then the shared canvas start with the table sounds and the arcade page controller.
+import "../games/arcade/page/arcade.css";
+import "../games/hazine/arcade/hazine.css";
+import "../games/hazine/engine.ts";
+import "../games/hazine/arcade/index.ts";
+import { createArcadePage } from "../games/arcade/page/controller.ts";
+import { startCanvasPage } from "../canvas-host/start.ts";
+import { installOyunSes } from "../table/effects/oyun-ses.ts";
+
+void startCanvasPage("YVArcadeSayfa", createArcadePage, { sounds: installOyunSes });
