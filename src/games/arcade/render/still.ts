@@ -14,7 +14,7 @@ import type { YVArcadeRenderer } from "./types.ts";
 
 type Rec = Record<string, unknown>;
 
-/** Types the shared drawing builds from the record alone; any other type moves. */
+/** Types of the shared drawing that move; it builds every other type from the record alone. */
 const MOVING_TYPES = new Set(["ball"]);
 
 /** Whether the object is drawn once into the still buffer rather than every frame. */
@@ -52,15 +52,6 @@ interface StillState {
 }
 
 const states = new WeakMap<YVArcadeRenderer, StillState>();
-
-/** How often the still objects were built whole and patched (read by tests). */
-export const stillStats = new WeakMap<YVArcadeRenderer, { builds: number; patches: number }>();
-
-function stats(r: YVArcadeRenderer) {
-  let s = stillStats.get(r);
-  if (!s) stillStats.set(r, (s = { builds: 0, patches: 0 }));
-  return s;
-}
 
 // Records are plain data: their enumerable fields are all they hold. This runs for every still
 // object every frame, so it compares in place rather than through Object.keys or Object.is.
@@ -183,7 +174,6 @@ export function stillPass(
       gl.bufferData(gl.ARRAY_BUFFER, m.data, gl.STATIC_DRAW);
     }
     r.sceneryCount = m.data.length / FLOATS_PER_VERTEX;
-    stats(r).builds++;
     return still;
   }
 
@@ -195,7 +185,6 @@ export function stillPass(
     if (runFrom < 0) return;
     gl.bindBuffer(gl.ARRAY_BUFFER, r.scenery);
     gl.bufferSubData(gl.ARRAY_BUFFER, runFrom * 4, s.mesh.data.subarray(runFrom, runTo));
-    stats(r).patches++;
     runFrom = runTo = -1;
   };
   for (const p of s.pieces) {
