@@ -9,6 +9,7 @@ import type { ArcadeMatch, ArcadeObject } from "../contract.ts";
 import { renderKindOf } from "./kind-of.ts";
 import { FLOATS_PER_VERTEX, Mesh } from "./mesh.ts";
 import { placed, wholeBuild, inView, physicsOf } from "./objects/common.ts";
+import { reachOf } from "./objects/world.ts";
 import type { ArcadeTheme } from "./themes.ts";
 import type { YVArcadeRenderer } from "./types.ts";
 
@@ -79,8 +80,7 @@ function remember(o: Rec, p: Piece): void {
 
 function reach(o: ArcadeObject, state: ArcadeMatch): [number, number, number, number] {
   const p = placed(o, state);
-  // as the frame's own view test: flags and crowns reach about 2 m beyond the box
-  return [p.x, p.y, p.z, 0.5 * Math.hypot(p.w, p.h, p.d) + 2];
+  return [p.x, p.y, p.z, reachOf(p)];
 }
 
 /** Builds one object into the mesh, whole (no view test); the floats it added. */
