@@ -6,6 +6,7 @@
 // may animate with time, so it is rebuilt every frame unless the kind says otherwise.
 
 import type { ArcadeMatch, ArcadeObject } from "../contract.ts";
+import type { ArcadeRenderKind } from "./kind.ts";
 import { renderKindOf } from "./kind-of.ts";
 import { FLOATS_PER_VERTEX, Mesh } from "./mesh.ts";
 import { placed, wholeBuild, inView, physicsOf } from "./objects/common.ts";
@@ -19,8 +20,11 @@ type Rec = Record<string, unknown>;
 const MOVING_TYPES = new Set(["ball"]);
 
 /** Whether the object is drawn once into the still buffer rather than every frame. */
-export function isStill(o: ArcadeObject, state: ArcadeMatch): boolean {
-  const kind = renderKindOf(state);
+export function isStill(
+  o: ArcadeObject,
+  state: ArcadeMatch,
+  kind: ArcadeRenderKind = renderKindOf(state),
+): boolean {
   const said = kind.still?.(o, state);
   if (typeof said === "boolean") return said;
   const type = o.type;
@@ -138,9 +142,10 @@ export function stillPass(
   let whole = key !== s.key || backdrop !== s.backdrop || r.scenery !== s.buffer;
   // which objects are still this frame, in order
   let n = 0;
+  const kind = renderKindOf(state);
   for (let i = 0; i < objects.length; i++) {
     const o = objects[i]!;
-    if (!isStill(o, state)) continue;
+    if (!isStill(o, state, kind)) continue;
     still[i] = 1;
     const p = s.pieces[n];
     if (!p || p.index !== i) whole = true;
