@@ -49,6 +49,8 @@ export interface Layer {
   canvas: HTMLCanvasElement;
   ctx: Ctx;
   key: string;
+  /** how many of the frame's ordered faces it holds (the standing layer) */
+  cut: number;
 }
 
 /** Faces kept from frame to frame (a standing pin's, a resting ball's). */

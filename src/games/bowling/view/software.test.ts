@@ -606,6 +606,17 @@ describe("what stands still is drawn once", () => {
     const standing = depths.slice(r.faces.findIndex((f) => !f.floor));
     for (let i = 1; i < standing.length; i++)
       expect(standing[i]!).toBeLessThanOrEqual(standing[i - 1]!);
+
+    // a step further down the lane the layer drawn with room to spare serves again
+    step(m, {}, 1 / 30);
+    k.layers[1]!.rec.fills.length = 0;
+    k.fills.length = 0;
+    const copied = k.copies[0]!.length;
+    r.render(m, me, 1 / 60, "chase", {});
+    expect(k.layers[1]!.rec.fills).toEqual([]);
+    expect(k.copies[0]!.length).toBe(copied + 1);
+    const held = r.faces.length - k.fills.length;
+    expect(k.fills).toEqual(r.faces.slice(held).map((f) => f.colour));
   });
 
   test("a pin that moves is projected again, and only it", () => {

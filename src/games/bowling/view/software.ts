@@ -70,6 +70,8 @@ const BOX_FACES: readonly (readonly (readonly [0 | 1, 0 | 1, 0 | 1])[])[] = [
   ],
 ];
 const NEAR = 0.12;
+/** Metres of depth beyond the farthest ball the standing layer leaves to each frame. */
+const ROLL_AHEAD = 4;
 const PLANK_LIGHT = "#d3ad73";
 const PLANK_DARK = "#be985f";
 const GUIDE = "#5fe0dc";
@@ -273,15 +275,21 @@ export class SoftwareRenderer {
     while (behind < standing.length && standing[behind]!.depth > farthestBall) behind++;
     let from = floorFaces;
     if (backLayer) {
-      standingKey += `|${behind}`;
-      if (backLayer.key !== standingKey) {
+      // Any first part of those will do: the layer keeps the part it was drawn with while the
+      // standing faces stay, and a ball rolling away takes a few metres more at a time, so
+      // the layer is not drawn again on every frame of its roll.
+      if (backLayer.key !== standingKey || backLayer.cut > behind) {
+        let cut = 0;
+        const beyond = farthestBall + ROLL_AHEAD;
+        while (cut < behind && standing[cut]!.depth > beyond) cut++;
         backLayer.ctx.setTransform(1, 0, 0, 1, 0, 0);
         backLayer.ctx.drawImage(floorLayer.canvas, 0, 0);
-        fill(backLayer.ctx, standing.slice(0, behind));
+        fill(backLayer.ctx, standing.slice(0, cut));
         backLayer.key = standingKey;
+        backLayer.cut = cut;
       }
       g.drawImage(backLayer.canvas, 0, 0);
-      from += behind;
+      from += backLayer.cut;
     } else if (floorLayer) g.drawImage(floorLayer.canvas, 0, 0);
     fill(g, this.faces.slice(from));
     if (ready) this.guide(m, me, L, yaw);
@@ -313,7 +321,7 @@ export class SoftwareRenderer {
           typeof doc?.createElement === "function" ? doc.createElement("canvas") : null;
         const ctx = canvas?.getContext("2d", { alpha: false }) as Ctx | null | undefined;
         if (!canvas || !ctx || typeof this.ctx.drawImage !== "function") throw new Error();
-        l = this.layers[slot] = { canvas, ctx, key: "" };
+        l = this.layers[slot] = { canvas, ctx, key: "", cut: 0 };
       } catch {
         // drawn straight onto the canvas every frame
         this.layers = null;
