@@ -81,3 +81,71 @@ export function fill(g: Ctx, faces: readonly Face[]): void {
     g.fill();
   }
 }
+
+const boxes = new WeakMap<Face, readonly [number, number, number, number]>();
+
+/** A face's box on the screen: left, top, right, bottom. */
+function boxOf(face: Face): readonly [number, number, number, number] {
+  let b = boxes.get(face);
+  if (!b) {
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (const [x, y] of face.points) {
+      x0 = Math.min(x0, x);
+      y0 = Math.min(y0, y);
+      x1 = Math.max(x1, x);
+      y1 = Math.max(y1, y);
+    }
+    boxes.set(face, (b = [x0, y0, x1, y1]));
+  }
+  return b;
+}
+
+/**
+ * How many of the standing faces (far to near) may be drawn before every ball: up to the first
+ * that is nearer than a ball and may touch it on the screen. The faces before it are farther
+ * than each ball they could cover, so drawing them first paints what drawing far to near
+ * would. `margin` pixels and `ahead` metres more leave room for the balls to move.
+ */
+export function layerCut(
+  standing: readonly Face[],
+  balls: readonly (readonly Face[])[],
+  margin: number,
+  ahead: number,
+): number {
+  let cut = standing.length;
+  for (const faces of balls) {
+    if (!faces.length) continue;
+    let far = -Infinity;
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (const f of faces) {
+      far = Math.max(far, f.depth);
+      const b = boxOf(f);
+      x0 = Math.min(x0, b[0]);
+      y0 = Math.min(y0, b[1]);
+      x1 = Math.max(x1, b[2]);
+      y1 = Math.max(y1, b[3]);
+    }
+    // antialiased edges reach a pixel beyond a face's box
+    far += ahead;
+    x0 -= margin + 2;
+    y0 -= margin + 2;
+    x1 += margin + 2;
+    y1 += margin + 2;
+    for (let i = 0; i < cut; i++) {
+      const s = standing[i]!;
+      if (!(s.depth < far)) continue;
+      const b = boxOf(s);
+      if (b[0] <= x1 && b[2] >= x0 && b[1] <= y1 && b[3] >= y0) {
+        cut = i;
+        break;
+      }
+    }
+  }
+  return cut;
+}

@@ -583,40 +583,59 @@ describe("what stands still is drawn once", () => {
     expect(back!.rec.fills.length).toBeGreaterThan(0);
   });
 
-  test("a ball rolling away puts the standing it passes back among the faces drawn each frame", () => {
+  test("a rolling ball is never drawn under a kept face nearer than it, nor is the layer redrawn each frame", () => {
     const m = walkUp(2);
     const me = walkToLine(m);
     const k = layered();
     const r = renderer(k.c);
+    const box = (f: { points: [number, number][] }) => {
+      const xs = f.points.map((p) => p[0]);
+      const ys = f.points.map((p) => p[1]);
+      return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+    };
+    const touch = (a: number[], b: number[]) =>
+      a[0]! <= b[2]! + 1 && b[0]! <= a[2]! + 1 && a[1]! <= b[3]! + 1 && b[1]! <= a[3]! + 1;
+    const ballColours = new Set<string>();
+    const sphere = r.sphere.bind(r);
+    const face = r.face.bind(r);
+    let inBall = false;
+    vi.spyOn(r, "face").mockImplementation((points, colour) => {
+      if (inBall) ballColours.add(colour);
+      face(points, colour);
+    });
+    vi.spyOn(r, "sphere").mockImplementation((centre, radius, colour, scale) => {
+      inBall = true;
+      sphere(centre, radius, colour, scale);
+      inBall = false;
+    });
     r.render(m, me, 1 / 60, "chase", {});
-    const behind = k.layers[1]!.rec.fills.length;
+    let kept = k.layers[1]!.rec.fills.length;
+    expect(kept).toBeGreaterThan(0);
     step(m, { me: { action: true, seq: 1, aim: -Math.PI / 2, power: 0.6 } }, 1 / 30);
-    // down the lane, beyond the middle of its rails
     const ball = m.balls[0]!;
-    for (let i = 0; i < 120 && ball.z > -3; i++) step(m, {}, 1 / 30);
-    expect(ball.z).toBeLessThanOrEqual(-3);
-    k.layers[1]!.rec.fills.length = 0;
-    k.fills.length = 0;
-    r.render(m, me, 1 / 60, "chase", {});
-    // fewer faces lie beyond the ball now; the picture is still far to near
-    expect(k.layers[1]!.rec.fills.length).toBeLessThan(behind);
-    const drawn = [...k.layers[1]!.rec.fills, ...k.fills];
-    expect(drawn).toEqual(r.faces.slice(-drawn.length).map((f) => f.colour));
-    const depths = r.faces.map((f) => f.depth);
-    const standing = depths.slice(r.faces.findIndex((f) => !f.floor));
-    for (let i = 1; i < standing.length; i++)
-      expect(standing[i]!).toBeLessThanOrEqual(standing[i - 1]!);
-
-    // a step further down the lane the layer drawn with room to spare serves again
-    step(m, {}, 1 / 30);
-    k.layers[1]!.rec.fills.length = 0;
-    k.fills.length = 0;
-    const copied = k.copies[0]!.length;
-    r.render(m, me, 1 / 60, "chase", {});
-    expect(k.layers[1]!.rec.fills).toEqual([]);
-    expect(k.copies[0]!.length).toBe(copied + 1);
-    const held = r.faces.length - k.fills.length;
-    expect(k.fills).toEqual(r.faces.slice(held).map((f) => f.colour));
+    let frames = 0;
+    let redrawn = 0;
+    for (; frames < 120 && ball.z > -6; frames++) {
+      step(m, {}, 1 / 30);
+      for (const l of k.layers) l.rec.fills.length = 0;
+      k.fills.length = 0;
+      r.render(m, me, 1 / 60, "chase", {});
+      if (k.layers[1]!.rec.fills.length) {
+        redrawn++;
+        kept = k.layers[1]!.rec.fills.length;
+      }
+      const floor = r.faces.findIndex((f) => !f.floor);
+      const layer = r.faces.slice(floor, floor + kept);
+      const rest = r.faces.slice(floor + kept);
+      // the page's canvas drew the rest in their order
+      expect(k.fills).toEqual(rest.map((f) => f.colour));
+      const balls = rest.filter((f) => ballColours.has(f.colour));
+      for (const s of layer)
+        for (const b of balls)
+          if (s.depth < b.depth) expect(touch(box(s), box(b)), `frame ${frames}`).toBe(false);
+    }
+    expect(ball.z).toBeLessThanOrEqual(-6);
+    expect(redrawn).toBeLessThan(frames / 2);
   });
 
   test("a pin that moves is projected again, and only it", () => {

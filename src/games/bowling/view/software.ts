@@ -17,7 +17,7 @@ import {
   type Basis,
   type Pose,
 } from "./held.ts";
-import { fill, kept, shade, type Face, type Layer } from "./faces.ts";
+import { fill, kept, layerCut, shade, type Face, type Layer } from "./faces.ts";
 
 export { shade, type Face } from "./faces.ts";
 
@@ -70,8 +70,9 @@ const BOX_FACES: readonly (readonly (readonly [0 | 1, 0 | 1, 0 | 1])[])[] = [
   ],
 ];
 const NEAR = 0.12;
-/** Metres of depth beyond the farthest ball the standing layer leaves to each frame. */
+/** The room the standing layer leaves the balls: metres of depth and pixels on the screen. */
 const ROLL_AHEAD = 4;
+const ROLL_PIXELS = 40;
 const PLANK_LIGHT = "#d3ad73";
 const PLANK_DARK = "#be985f";
 const GUIDE = "#5fe0dc";
@@ -238,12 +239,16 @@ export class SoftwareRenderer {
       }
     }
     const still = this.faces.length;
+    // each ball's faces apart: where one may be covered is the standing layer's limit
+    const starts: number[] = [];
     const held = fpv && ready;
     for (const b of list(m.balls)) {
       if (b.active === false || (held && b.uid === me.uid)) continue;
+      starts.push(this.faces.length);
       this.sphere([num(b.x), num(b.y), num(b.z)], size(b.r, 0.36), hex(b.color, BALL));
     }
     if (held) {
+      starts.push(this.faces.length);
       const pose = heldPose(this.pose, this.w, this.h, num(L.bowlingCharge), num(L.bowlingSway));
       const ball = hex(me.color, HELD_BALL);
       for (const piece of heldFigure(pose)) {
@@ -251,14 +256,34 @@ export class SoftwareRenderer {
         this.sphere(piece.center, piece.radius, colour, piece.scale);
       }
     }
+    starts.push(this.faces.length);
+    const balls = starts.slice(1).map((end, i) => this.faces.slice(starts[i], end));
     // only the spheres drawn this frame are kept for the next
     [this.spheres, this.spheresNext] = [this.spheresNext, this.spheres];
     this.spheresNext.clear();
     const standing = this.faces.slice(floorFaces, still).sort((a, b) => b.depth - a.depth);
     const moving = this.faces.slice(still).sort((a, b) => b.depth - a.depth);
     this.faces.length = floorFaces;
-    // far to near, the standing first of equal depths (as they came first)
-    for (let i = 0, j = 0; i < standing.length || j < moving.length;) {
+    let cut = 0;
+    if (backLayer) {
+      // The standing faces no ball can be drawn under are kept on the layer while they stay;
+      // it is drawn with room to spare, so a rolling ball does not redraw it every frame.
+      const allowed = layerCut(standing, balls, 0, 0);
+      if (backLayer.key !== standingKey || backLayer.cut > allowed) {
+        const roomy = Math.min(allowed, layerCut(standing, balls, ROLL_PIXELS, ROLL_AHEAD));
+        backLayer.ctx.setTransform(1, 0, 0, 1, 0, 0);
+        backLayer.ctx.drawImage(floorLayer.canvas, 0, 0);
+        fill(backLayer.ctx, standing.slice(0, roomy));
+        backLayer.key = standingKey;
+        backLayer.cut = roomy;
+      }
+      cut = backLayer.cut;
+      g.drawImage(backLayer.canvas, 0, 0);
+    } else if (floorLayer) g.drawImage(floorLayer.canvas, 0, 0);
+    // the faces in the order drawn: the layer's, then the rest far to near, the standing
+    // first of equal depths (as they came first)
+    for (let i = 0; i < cut; i++) this.faces.push(standing[i]!);
+    for (let i = cut, j = 0; i < standing.length || j < moving.length;) {
       const s = standing[i];
       const mv = moving[j];
       if (s && (!mv || s.depth >= mv.depth)) {
@@ -269,29 +294,7 @@ export class SoftwareRenderer {
         j++;
       }
     }
-    // the standing faces drawn before any ball: all farther than the farthest ball
-    const farthestBall = moving.length ? moving[0]!.depth : -Infinity;
-    let behind = 0;
-    while (behind < standing.length && standing[behind]!.depth > farthestBall) behind++;
-    let from = floorFaces;
-    if (backLayer) {
-      // Any first part of those will do: the layer keeps the part it was drawn with while the
-      // standing faces stay, and a ball rolling away takes a few metres more at a time, so
-      // the layer is not drawn again on every frame of its roll.
-      if (backLayer.key !== standingKey || backLayer.cut > behind) {
-        let cut = 0;
-        const beyond = farthestBall + ROLL_AHEAD;
-        while (cut < behind && standing[cut]!.depth > beyond) cut++;
-        backLayer.ctx.setTransform(1, 0, 0, 1, 0, 0);
-        backLayer.ctx.drawImage(floorLayer.canvas, 0, 0);
-        fill(backLayer.ctx, standing.slice(0, cut));
-        backLayer.key = standingKey;
-        backLayer.cut = cut;
-      }
-      g.drawImage(backLayer.canvas, 0, 0);
-      from += backLayer.cut;
-    } else if (floorLayer) g.drawImage(floorLayer.canvas, 0, 0);
-    fill(g, this.faces.slice(from));
+    fill(g, this.faces.slice(floorFaces + cut));
     if (ready) this.guide(m, me, L, yaw);
   }
 
