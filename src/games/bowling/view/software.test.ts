@@ -583,7 +583,7 @@ describe("what stands still is drawn once", () => {
     expect(back!.rec.fills.length).toBeGreaterThan(0);
   });
 
-  test("a rolling ball is never drawn under a kept face nearer than it, nor is the layer redrawn each frame", () => {
+  test("a rolling ball or falling pin is never drawn over a kept face nearer than it, nor the layer redrawn each frame", () => {
     const m = walkUp(2);
     const me = walkToLine(m);
     const k = layered();
@@ -595,19 +595,6 @@ describe("what stands still is drawn once", () => {
     };
     const touch = (a: number[], b: number[]) =>
       a[0]! <= b[2]! + 1 && b[0]! <= a[2]! + 1 && a[1]! <= b[3]! + 1 && b[1]! <= a[3]! + 1;
-    const ballColours = new Set<string>();
-    const sphere = r.sphere.bind(r);
-    const face = r.face.bind(r);
-    let inBall = false;
-    vi.spyOn(r, "face").mockImplementation((points, colour) => {
-      if (inBall) ballColours.add(colour);
-      face(points, colour);
-    });
-    vi.spyOn(r, "sphere").mockImplementation((centre, radius, colour, scale) => {
-      inBall = true;
-      sphere(centre, radius, colour, scale);
-      inBall = false;
-    });
     r.render(m, me, 1 / 60, "chase", {});
     let kept = k.layers[1]!.rec.fills.length;
     expect(kept).toBeGreaterThan(0);
@@ -615,12 +602,15 @@ describe("what stands still is drawn once", () => {
     const ball = m.balls[0]!;
     let frames = 0;
     let redrawn = 0;
-    for (; frames < 120 && ball.z > -6; frames++) {
+    // down the lane and through its pins
+    for (; frames < 150 && (ball.z > -6 || frames < 90); frames++) {
       step(m, {}, 1 / 30);
       for (const l of k.layers) l.rec.fills.length = 0;
       k.fills.length = 0;
+      const layerCopies = k.copies[2]!.length;
       r.render(m, me, 1 / 60, "chase", {});
-      if (k.layers[1]!.rec.fills.length) {
+      // the layer is drawn again over a copy of the floor
+      if (k.copies[2]!.length > layerCopies) {
         redrawn++;
         kept = k.layers[1]!.rec.fills.length;
       }
@@ -629,12 +619,16 @@ describe("what stands still is drawn once", () => {
       const rest = r.faces.slice(floor + kept);
       // the page's canvas drew the rest in their order
       expect(k.fills).toEqual(rest.map((f) => f.colour));
-      const balls = rest.filter((f) => ballColours.has(f.colour));
-      for (const s of layer)
-        for (const b of balls)
-          if (s.depth < b.depth) expect(touch(box(s), box(b)), `frame ${frames}`).toBe(false);
+      // a face drawn after a kept one though farther (a ball, a falling pin) never meets it
+      const nearestKept = layer.length ? layer[layer.length - 1]!.depth : Infinity;
+      for (const f of rest) {
+        if (!(f.depth > nearestKept)) continue;
+        for (const s of layer)
+          if (s.depth < f.depth) expect(touch(box(s), box(f)), `frame ${frames}`).toBe(false);
+      }
     }
     expect(ball.z).toBeLessThanOrEqual(-6);
+    expect(m.world.objects.some((o) => o.type === "pin" && Number(o.tilt) > 0.3)).toBe(true);
     expect(redrawn).toBeLessThan(frames / 2);
   });
 

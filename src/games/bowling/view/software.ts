@@ -229,18 +229,30 @@ export class SoftwareRenderer {
     // oil strip's one long top would put it over a ball rolling on its far half.
     const floorFaces = this.faces.length;
     let standingKey = key;
+    // a pin projected anew this frame is moving: drawn with the balls, not kept on the layer
+    const movingPins: Face[][] = [];
     for (const o of near) {
       if (o.type === "pin") {
+        const was = this.pinFaces.get(o)?.serial;
+        const from = this.faces.length;
         this.pin(o);
-        standingKey += `|${this.pinFaces.get(o)?.serial}`;
+        const now = this.pinFaces.get(o)?.serial;
+        if (was !== undefined && now !== was) {
+          movingPins.push(this.faces.slice(from));
+          this.faces.length = from;
+        } else standingKey += `|${now}`;
       } else if (o.type === "wall") {
         this.solid(o);
         standingKey += `|${o.x},${o.y},${o.z},${o.w},${o.h},${o.d},${o.color}`;
       }
     }
     const still = this.faces.length;
-    // each ball's faces apart: where one may be covered is the standing layer's limit
+    // each ball's (and moving pin's) faces apart: where one may be covered limits the layer
     const starts: number[] = [];
+    for (const faces of movingPins) {
+      starts.push(this.faces.length);
+      for (const face of faces) this.faces.push(face);
+    }
     const held = fpv && ready;
     for (const b of list(m.balls)) {
       if (b.active === false || (held && b.uid === me.uid)) continue;
