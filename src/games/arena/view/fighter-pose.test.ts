@@ -1,5 +1,7 @@
 import { describe, expect, test } from "vitest";
+import { openMatch, place } from "../testing.ts";
 import {
+  FRONT_PISTOL,
   fighterPose,
   fighterRig,
   gaitStep,
@@ -86,14 +88,7 @@ describe("fighterPose", () => {
 
   test("broken records give a whole pose instead of throwing", () => {
     const odd = { x: Number.NaN, y: Infinity, yaw: "north", crouch: "yes", uid: 12 };
-    expect(fighterPose(odd, { x: undefined, y: null })).toEqual({
-      kind: "pistol",
-      variant: 0,
-      view: 0,
-      crouch: false,
-      air: false,
-      pitch: 0,
-    });
+    expect(fighterPose(odd, { x: undefined, y: null })).toEqual(FRONT_PISTOL);
     expect(() => fighterPose(at, null as never)).not.toThrow();
     expect(
       normalPose({ view: 9.4, variant: -2, pitch: Number.NaN, kind: "x" as never }),
@@ -106,7 +101,7 @@ describe("fighterPose", () => {
   });
 });
 
-const pose = (o: Partial<FighterPose> = {}): FighterPose => ({ ...normalPose(null), ...o });
+const pose = (o: Partial<FighterPose> = {}): FighterPose => ({ ...FRONT_PISTOL, ...o });
 const near = (a: Vec3, b: Vec3) => a.forEach((n, i) => expect(n).toBeCloseTo(b[i], 9));
 
 describe("fighterRig", () => {
@@ -171,5 +166,30 @@ describe("fighterRig", () => {
     [Number.NaN, false, 0],
   ])("walk phase %f (air %s) is gait step %i", (walk, air, step) => {
     expect(gaitStep(walk, air)).toBe(step);
+  });
+});
+
+describe("on a real match", () => {
+  test("a fighter and the record a fallen one leaves give the same uniform", () => {
+    const s = openMatch([
+      { uid: "u-17", name: "Deniz", weapon: "auto" },
+      { uid: "u-18", name: "Ece", weapon: "star" },
+    ]);
+    const [a, b] = s.fighters;
+    place(a, 4.5, 4.5, 0);
+    place(b, 8.5, 4.5, 0);
+    const seen = fighterPose(b, a);
+    expect(seen).toMatchObject({ kind: "star", view: -4, variant: textHash("u-18") % 4 });
+    const fallen = {
+      id: 1,
+      uid: b.uid,
+      color: b.color,
+      weapon: b.weapon,
+      x: b.x,
+      y: b.y,
+      yaw: b.yaw,
+      at: 3,
+    };
+    expect(fighterPose(fallen, a).variant).toBe(seen.variant);
   });
 });

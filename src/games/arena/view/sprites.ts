@@ -61,7 +61,23 @@ export function trace(ctx: Art2D, pts: readonly Pt[]): void {
   ctx.closePath();
 }
 
-/** A closed polygon, filled and, with a width, outlined with round joins. */
+/** Fills the current path and, with a width, outlines it. */
+function paintPath(
+  ctx: Art2D,
+  fill: string | CanvasGradient,
+  width: number,
+  outline: string,
+): void {
+  ctx.fillStyle = fill;
+  ctx.fill();
+  if (width > 0) {
+    ctx.lineWidth = width;
+    ctx.strokeStyle = outline;
+    ctx.stroke();
+  }
+}
+
+/** A closed polygon, filled and, with a width, outlined. */
 export function polygon(
   ctx: Art2D,
   pts: readonly Pt[],
@@ -70,13 +86,7 @@ export function polygon(
   outline = "",
 ): void {
   trace(ctx, pts);
-  ctx.fillStyle = fill;
-  ctx.fill();
-  if (width > 0) {
-    ctx.lineWidth = width;
-    ctx.strokeStyle = outline;
-    ctx.stroke();
-  }
+  paintPath(ctx, fill, width, outline);
 }
 
 export function line(ctx: Art2D, pts: readonly Pt[], width: number, colour: string): void {
@@ -99,13 +109,7 @@ export function ellipse(
 ): void {
   ctx.beginPath();
   ctx.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2);
-  ctx.fillStyle = fill;
-  ctx.fill();
-  if (width > 0) {
-    ctx.lineWidth = width;
-    ctx.strokeStyle = outline;
-    ctx.stroke();
-  }
+  paintPath(ctx, fill, width, outline);
 }
 
 const OUTLINE = "#18232a";

@@ -1,4 +1,6 @@
 import { describe, expect, test } from "vitest";
+import { openMatch, place } from "../testing.ts";
+import { shoot } from "../weapons.ts";
 import { weaponPlacement, weaponPose, type WeaponPose } from "./weapon-pose.ts";
 
 const shot = (at: number, o: Record<string, unknown> = {}) => ({
@@ -159,5 +161,25 @@ describe("weaponPlacement", () => {
     expect(b).toEqual(a);
     const later = weaponPlacement(900, 500, still, 42.9);
     expect(later.y).not.toBeCloseTo(weaponPlacement(900, 500, still, 42.5).y, 3);
+  });
+});
+
+describe("on a real match", () => {
+  test("the engine's own shot gives its shooter recoil and flash, and no one else", () => {
+    const s = openMatch([
+      { uid: "a", name: "A", weapon: "shotgun" },
+      { uid: "b", name: "B", weapon: "shotgun" },
+    ]);
+    const [a, b] = s.fighters;
+    place(a, 4.5, 4.5, 0);
+    place(b, 9.5, 9.5, Math.PI);
+    s.elapsed = 5;
+    shoot(s, a);
+    s.elapsed = 5.27;
+    expect(weaponPose(a, s)).toMatchObject({ kind: "shotgun", flash: false });
+    expect(weaponPose(a, s).pump).toBeCloseTo(22, 6);
+    expect(weaponPose(b, s)).toMatchObject({ age: Infinity, pump: 0 });
+    s.elapsed = 5.03;
+    expect(weaponPose(a, s).flash).toBe(true);
   });
 });
