@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { callsOf, fakeFactory, recordingContext, type Call } from "./art-canvas.fixture.ts";
 import type { Art2D } from "./sprites.ts";
+import { weaponPlacement, weaponPose } from "./weapon-pose.ts";
 import { weaponDetails, WeaponSprites } from "./weapon.ts";
 
 const fills = (calls: Call[]) => calls.filter((c) => c[0] === "=fillStyle").map((c) => c[1]);
@@ -23,6 +24,9 @@ const viewer = (weapon: string, o: Record<string, unknown> = {}) => ({
   ...o,
 });
 const state = (elapsed: number, events: unknown[] = []) => ({ elapsed, events });
+/** Whether the layer drew the muzzle flash: an image painted with the burst's colour. */
+const flashed = (calls: Call[]) =>
+  calls.some((c) => c[0] === "drawImage" && fills(callsOf(c[1] as never)).includes(FLASH));
 const shot = (at: number, weapon: string, owner = "me") => ({
   id: 3,
   kind: "shot",
@@ -91,14 +95,32 @@ describe("the weapon layer", () => {
     expect(calls).toEqual([]);
   });
 
-  test("draws the body with its anchor below the bottom edge, and the flash for the first 0.065 s", () => {
-    const { sprites, calls, ctx } = layer();
-    sprites.weapon(ctx, 1200, 600, viewer("pistol"), state(10.03, [shot(10, "pistol")]), 0);
+  test("draws the art scaled once, upright at whole pixels with its anchor below the bottom edge", () => {
+    const { sprites, calls, ctx, made } = layer();
+    const s = state(10.5);
+    sprites.weapon(ctx, 1200, 600, viewer("pistol"), s, 0);
+    const at = weaponPlacement(1200, 600, weaponPose(viewer("pistol"), s), 10.5);
+    expect(at.turn).toBe(0);
+    expect(calls.filter((c) => c[0] === "translate")).toEqual([
+      ["translate", Math.round(684 - 160 * at.scale), Math.round(at.y - 310 * at.scale)],
+    ]);
     const draws = calls.filter((c) => c[0] === "drawImage");
     expect(draws).toHaveLength(1);
     expect(draws[0].slice(2)).toEqual([0, 0]);
-    expect(calls.find((c) => c[0] === "translate")?.[1]).toBeCloseTo(684, 9);
-    expect(fills(calls)).toContain(FLASH);
+    // the 320 × 320 art and its copy at the surface's scale: 318 pixels on 1200 × 600
+    expect(made.map((c) => c.width)).toEqual([320, 318]);
+    sprites.weapon(ctx, 1200, 600, viewer("pistol"), state(11), 0);
+    expect(made).toHaveLength(2);
+    sprites.weapon(ctx, 800, 400, viewer("pistol"), state(11), 0);
+    expect(made.map((c) => c.width)).toEqual([320, 318, 212]);
+  });
+
+  test("recoil turns the art about its anchor; the flash shows for the first 0.065 s", () => {
+    const { sprites, calls, ctx } = layer();
+    sprites.weapon(ctx, 1200, 600, viewer("pistol"), state(10.03, [shot(10, "pistol")]), 0);
+    expect(calls.filter((c) => c[0] === "translate")[0][1]).toBeCloseTo(684, 9);
+    expect(calls.find((c) => c[0] === "rotate")?.[1]).toBeLessThan(0);
+    expect(flashed(calls)).toBe(true);
 
     const later: Call[] = [];
     sprites.weapon(
@@ -109,10 +131,12 @@ describe("the weapon layer", () => {
       state(10.07, [shot(10, "pistol")]),
       0,
     );
-    expect(fills(later)).not.toContain(FLASH);
+    expect(flashed(later)).toBe(false);
   });
 
   test("the shotgun's fore-end slides (0.42·22, 22) art pixels at 0.27 s and is back at 0.46 s", () => {
+    // 265 of 320 art pixels on 1000 × 500
+    const k = 265 / 320;
     const at = (t: number) => {
       const { sprites, calls, ctx } = layer();
       sprites.weapon(ctx, 1000, 500, viewer("shotgun"), state(10 + t, [shot(10, "shotgun")]), 0);
@@ -121,8 +145,8 @@ describe("the weapon layer", () => {
       return draws[1].slice(2) as number[];
     };
     const [x, y] = at(0.27);
-    expect(x).toBeCloseTo(0.42 * 22, 9);
-    expect(y).toBeCloseTo(22, 9);
+    expect(x).toBeCloseTo(0.42 * 22 * k, 9);
+    expect(y).toBeCloseTo(22 * k, 9);
     expect(at(0.46).map((n) => Math.abs(n) < 1e-9)).toEqual([true, true]);
   });
 
@@ -130,7 +154,7 @@ describe("the weapon layer", () => {
     const { sprites, calls, ctx } = layer();
     sprites.weapon(ctx, 1000, 500, viewer("star"), state(4, [shot(4, "star")]), 0);
     expect(calls.filter((c) => c[0] === "drawImage")).toHaveLength(1);
-    expect(fills(calls)).not.toContain(FLASH);
+    expect(flashed(calls)).toBe(false);
   });
 
   test("a paused match draws the same frame whatever the page clock says", () => {
@@ -157,7 +181,7 @@ describe("the weapon layer", () => {
     );
     expect(sprites.weaponSprites.has("auto")).toBe(true);
     expect(sprites.weaponSprites.has("pistol")).toBe(false);
-    expect(fills(calls)).toContain(FLASH);
+    expect(flashed(calls)).toBe(true);
   });
 
   test("bad input draws nothing or a default, never throws", () => {

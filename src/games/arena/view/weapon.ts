@@ -178,25 +178,48 @@ export function weaponDetails(ctx: Art2D, kind: string, muzzle: Pt): void {
   }
 }
 
-/** A twelve-pointed burst with a glow, then a bright core, at the muzzle. */
-function flash(ctx: Art2D, kind: Exclude<WeaponKey, "star">, [x, y]: Pt): void {
+/** Side of the flash image, in art pixels: the longest point, its glow and a margin. */
+const FLASH_BOX = 80;
+
+/** A twelve-pointed burst with a glow, then a bright core, centred in its own image. */
+function flash(ctx: Art2D, kind: Exclude<WeaponKey, "star">): void {
+  const c = FLASH_BOX / 2;
   const pts: Pt[] = [];
   for (let i = 0; i < 12; i++) {
     const r = i % 2 ? 6 : FLASH[kind];
     const a = (i * Math.PI) / 6;
-    pts.push([x + r * Math.cos(a), y + r * Math.sin(a)]);
+    pts.push([c + r * Math.cos(a), c + r * Math.sin(a)]);
   }
   ctx.save();
   ctx.shadowBlur = FLASH.blur;
   ctx.shadowColor = FLASH.glow;
   polygon(ctx, pts, FLASH.fill);
   ctx.restore();
-  ellipse(ctx, x, y, 5, 5, FLASH.core);
+  ellipse(ctx, c, c, 5, 5, FLASH.core);
+}
+
+/** A copy of an image at a scale, smoothed once rather than every frame. */
+function scaled(make: MakeCanvas, img: ArtCanvas, scale: number): ArtCanvas | null {
+  const side = Math.max(1, Math.ceil(ART_SIZE * scale));
+  const made = artCanvas(make, side, side);
+  if (!made) return null;
+  made[1].imageSmoothingQuality = "high";
+  made[1].drawImage(img, 0, 0, side, side);
+  return made[0];
+}
+
+interface OnScreen {
+  scale: number;
+  body: ArtCanvas;
+  pump: ArtCanvas | null;
 }
 
 /** The renderer's weapon art, painted on first use per kind and kept. */
 export class WeaponSprites {
   readonly weaponSprites = new Map<string, WeaponArt>();
+  /** each kind's art at the scale it was last drawn at, and its flash */
+  private readonly shown = new Map<string, OnScreen>();
+  private readonly flashes = new Map<string, ArtCanvas>();
   constructor(private readonly make: MakeCanvas = offscreen) {}
 
   weaponSprite(kind: string): WeaponArt | null {
@@ -237,14 +260,45 @@ export class WeaponSprites {
     const art = this.weaponSprite(pose.kind);
     if (!art) return;
     const at = weaponPlacement(w, h, pose, state?.elapsed as number);
+    const k = at.scale;
+    const shown = this.onScreen(pose.kind, art, k);
+    if (!shown) return;
     ctx.save();
-    ctx.translate(at.x, at.y);
-    ctx.rotate(at.turn);
-    ctx.scale(at.scale, at.scale);
-    ctx.translate(-ANCHOR[0], -ANCHOR[1]);
-    ctx.drawImage(art.body, 0, 0);
-    if (art.pump) ctx.drawImage(art.pump, 0.42 * pose.pump, pose.pump);
-    if (pose.flash && pose.kind !== "star") flash(ctx, pose.kind, art.muzzle);
+    if (at.turn) {
+      ctx.translate(at.x, at.y);
+      ctx.rotate(at.turn);
+      ctx.translate(-ANCHOR[0] * k, -ANCHOR[1] * k);
+    } else {
+      // upright (no recoil, no reload): a plain copy at whole pixels, the cheap case
+      ctx.translate(Math.round(at.x - ANCHOR[0] * k), Math.round(at.y - ANCHOR[1] * k));
+    }
+    ctx.drawImage(shown.body, 0, 0);
+    if (shown.pump) ctx.drawImage(shown.pump, 0.42 * pose.pump * k, pose.pump * k);
+    if (pose.flash && pose.kind !== "star") {
+      const burst = this.flashes.get(pose.kind) ?? this.paintFlash(pose.kind);
+      const side = FLASH_BOX * k;
+      const [mx, my] = art.muzzle;
+      if (burst) ctx.drawImage(burst, mx * k - side / 2, my * k - side / 2, side, side);
+    }
     ctx.restore();
+  }
+
+  /** The kind's art at the surface's scale, made again only when the scale changes. */
+  private onScreen(kind: string, art: WeaponArt, scale: number): OnScreen | null {
+    const kept = this.shown.get(kind);
+    if (kept && kept.scale === scale) return kept;
+    const body = scaled(this.make, art.body, scale);
+    if (!body) return null;
+    const made = { scale, body, pump: art.pump ? scaled(this.make, art.pump, scale) : null };
+    this.shown.set(kind, made);
+    return made;
+  }
+
+  private paintFlash(kind: Exclude<WeaponKey, "star">): ArtCanvas | null {
+    const made = artCanvas(this.make, FLASH_BOX, FLASH_BOX);
+    if (!made) return null;
+    flash(made[1], kind);
+    this.flashes.set(kind, made[0]);
+    return made[0];
   }
 }
