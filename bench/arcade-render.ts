@@ -117,6 +117,10 @@ interface PageRow {
   note: string;
   /** an init script of the row's own (the software view's takes WebGL away) */
   init?: string;
+  /** the kind whose page is measured (bowling by default), its match's players and options */
+  kind?: string;
+  players?: number;
+  options?: Record<string, unknown>;
 }
 
 const ROWS: PageRow[] = [
@@ -131,6 +135,14 @@ const ROWS: PageRow[] = [
     note: "no WebGL: steps, the 2D view's drawing calls, head-up refresh",
     init: NO_WEBGL,
   },
+  {
+    name: "arcade render: jet-ski page frame, four craft at 390×844 (4× CPU)",
+    p95Goal: 16,
+    note: "the race with three bots: steps, the lake, wakes and arrows, uploads, head-up refresh; GL waits taken out",
+    kind: "jetski",
+    players: 4,
+    options: { rounds: 3, level: "zor" },
+  },
 ];
 
 async function pageFrames(dir: string, row: PageRow): Promise<number[]> {
@@ -140,19 +152,24 @@ async function pageFrames(dir: string, row: PageRow): Promise<number[]> {
   const site = await openSite(dir);
   try {
     const init = row.init ? `${row.init}\n${TIMING}` : TIMING;
-    const { context, page, cdp } = await startedArcadePage(site, "/bowling", init);
-    await page.evaluate((list) => {
-      const w = window as unknown as {
-        YVArcadeMotors: { bowling: { create(...a: unknown[]): unknown } };
-        YVArcadeSayfa: {
-          solo(c: { match: unknown }): void;
-          state(): { players: { uid: string }[] };
+    const kind = row.kind ?? "bowling";
+    const { context, page, cdp } = await startedArcadePage(site, `/${kind}`, init);
+    const list = people.slice(0, row.players ?? LANES);
+    await page.evaluate(
+      ([kind, list, options]) => {
+        const w = window as unknown as {
+          YVArcadeMotors: Record<string, { create(...a: unknown[]): unknown }>;
+          YVArcadeSayfa: {
+            solo(c: { match: unknown }): void;
+            state(): { players: { uid: string }[] };
+          };
         };
-      };
-      const me = w.YVArcadeSayfa.state().players[0]!.uid;
-      const all = list.map((p, i) => (i === 0 ? { ...p, uid: me, bot: false } : p));
-      w.YVArcadeSayfa.solo({ match: w.YVArcadeMotors.bowling.create(5, { rounds: 3 }, all) });
-    }, people);
+        const me = w.YVArcadeSayfa.state().players[0]!.uid;
+        const all = list.map((p, i) => (i === 0 ? { ...p, uid: me, bot: false } : p));
+        w.YVArcadeSayfa.solo({ match: w.YVArcadeMotors[kind]!.create(5, options, all) });
+      },
+      [kind, list, row.options ?? { rounds: 3 }] as const,
+    );
     // time spent inside GL calls, uploads apart, is the GPU's
     await page.evaluate(GL_WAITS);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
