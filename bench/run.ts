@@ -63,6 +63,7 @@ ALL.push(...servingBenchmarks);
 ALL.push(...catalogueBenchmarks);
 ALL.push(...dealBenchmarks);
 ALL.push(...(await import("./arena.ts")).arenaBenchmarks);
+ALL.push(...(await import("./arena-view.ts")).arenaViewBenchmarks);
 ALL.push(...(await import("./retro.ts")).retroBenchmarks);
 ALL.push(...(await import("./long-tasks.ts")).longTaskBenchmarks);
 ALL.push(...(await import("./lighthouse.ts")).lighthouseBenchmarks);
