@@ -165,3 +165,36 @@ describe("trap beams", () => {
     if (emitters) expect(got.at(-1)).toMatchObject({ preview: true, x: 6, y: 6 });
   });
 });
+
+describe("the veils", () => {
+  const veil = (calls: Call[]) =>
+    calls.filter((c) => c.name === "fillRect" && c.args[2] === 1200).map((c) => c.fill);
+
+  test("a knockout roll of π/2 on 1200 × 600 turns the picture a quarter and scales it by 2 under the red veil", () => {
+    const { r, calls } = renderer(1200, 600);
+    const s = duel();
+    const pose = { ...s.fighters[0]!, hp: 0, shield: 99, hit_at: s.elapsed };
+    r.render(s, pose, 1, { roll: Math.PI / 2 });
+    expect(r.frameError).toBeNull();
+    const turn = calls.filter((c) => ["translate", "rotate", "scale"].includes(c.name)).slice(0, 4);
+    expect(turn.map((c) => c.name)).toEqual(["translate", "rotate", "scale", "translate"]);
+    expect(turn[1]!.args[0]).toBeCloseTo(Math.PI / 2, 9);
+    expect(turn[2]!.args[0]).toBeCloseTo(2, 9);
+    // no shield tint and no weapon for the fallen viewer; the red veil, not the hit flash
+    expect(veil(calls).slice(1)).toEqual(["rgba(195,28,32,0.25)"]);
+    expect(calls.some((c) => c.fill === "#1b262b")).toBe(false);
+  });
+
+  test.each([
+    ["just hit", 9.8, 0, ["#f04c4440"]],
+    ["hit 0.4 s ago", 9.6, 0, []],
+    ["shielded", -10, 11, ["#64e9dc13"]],
+  ])("%s", (_, hitAt, shield, want) => {
+    const { r, calls } = renderer(1200, 600);
+    const s = duel();
+    s.elapsed = 10;
+    Object.assign(s.fighters[0]!, { hit_at: hitAt, shield });
+    r.render(s, s.fighters[0], 1);
+    expect(veil(calls).slice(1)).toEqual(want);
+  });
+});
