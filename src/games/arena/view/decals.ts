@@ -64,27 +64,36 @@ export function groundPolygon(
   const left = Math.max(0, Math.floor(minX / view.step));
   const right = Math.min(last, Math.ceil(maxX / view.step));
   if (!(left <= right) || bottom < 0 || top > view.h) return false;
-  ctx.save();
-  ctx.beginPath();
-  let any = false;
+  // The decal may show only below each column's floor line for height z. Above the
+  // polygon's top the clip changes nothing, so columns whose line lies higher merge into one
+  // rectangle, and a decal no wall stands in front of is filled without a clip at all.
+  const runs: [number, number, number][] = [];
   for (let c = left; c <= right; c++) {
     const boundary =
       view.cy + (view.projection * (view.eye - z)) / (view.depth[c]! * view.unit) + view.bob;
     const y0 = Math.max(0, boundary);
     if (y0 >= view.h || y0 > bottom) continue;
-    ctx.rect(c * view.step, y0, view.step + 0.5, view.h - y0);
-    any = true;
+    const from = Math.max(y0, top);
+    const run = runs[runs.length - 1];
+    if (run && run[1] === c - 1 && run[2] === from) run[1] = c;
+    else runs.push([c, c, from]);
   }
-  if (any) {
-    ctx.clip();
+  if (!runs.length) return false;
+  ctx.save();
+  const whole = runs.length === 1 && runs[0]![0] === left && runs[0]![1] === right;
+  if (!whole || runs[0]![2] !== top) {
     ctx.beginPath();
-    shape.forEach(([x, y], i) => (i ? ctx.lineTo(x, y) : ctx.moveTo(x, y)));
-    ctx.closePath();
-    ctx.fillStyle = colour;
-    ctx.fill();
+    for (const [c0, c1, from] of runs)
+      ctx.rect(c0 * view.step, from, (c1 - c0 + 1) * view.step + 0.5, view.h - from);
+    ctx.clip();
   }
+  ctx.beginPath();
+  shape.forEach(([x, y], i) => (i ? ctx.lineTo(x, y) : ctx.moveTo(x, y)));
+  ctx.closePath();
+  ctx.fillStyle = colour;
+  ctx.fill();
   ctx.restore();
-  return any;
+  return true;
 }
 
 /** The uniform variant 0 … 3 of a fighter: a hash of its uid, else its name, else its colour. */

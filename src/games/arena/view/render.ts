@@ -31,7 +31,7 @@ import { finite, list, type FrameView } from "./frame.ts";
 import { cast, marked, region, wallShade } from "./raycast.ts";
 import { plainWeapon, silhouettes, type FighterArt, type WeaponArt } from "./seams.ts";
 import { projectionOf, surfaceSize } from "./sizing.ts";
-import { paintMarked, paintTexture, themeKey, THEMES, TEXTURE } from "./textures.ts";
+import { paintMarked, paintShaded, paintTexture, themeKey, THEMES, TEXTURE } from "./textures.ts";
 import { ThrowableArt } from "./throwables.ts";
 
 type Image = HTMLCanvasElement | OffscreenCanvas;
@@ -55,6 +55,7 @@ export interface RendererOptions {
 }
 
 const EVENT_LIFE = 0.55;
+const SHADE_LEVELS = 64;
 const SPRITE_EVENTS = new Set([
   "blast",
   "rubble",
@@ -92,6 +93,7 @@ export class ArenaRenderer {
   private readonly ratio: () => number | undefined;
   private readonly thrown: ThrowableArt;
   private depth = new Float32Array(0);
+  private shades = new Map<Image, Image[]>();
 
   constructor(canvas: ViewCanvas, options: RendererOptions = {}) {
     this.canvas = canvas;
@@ -108,6 +110,7 @@ export class ArenaRenderer {
 
   private paintBase(): void {
     this.textures = new Map();
+    this.shades = new Map();
     for (const kind of [1, 2, 3])
       this.textures.set(String(kind), paintTexture(this.make, kind, this.theme));
   }
@@ -261,8 +264,10 @@ export class ArenaRenderer {
     const { ctx } = this;
     const zones = list<unknown>(zonesOf(state));
     const damaged = state.wall_hp && typeof state.wall_hp === "object" ? state.wall_hp : {};
-    const shade = "rgb(4,12,20)";
     const columns = v.depth.length;
+    // nearest texels: a stretched column stays crisp and costs less to draw
+    const smooth = ctx.imageSmoothingEnabled;
+    ctx.imageSmoothingEnabled = false;
     for (let i = 0; i < columns; i++) {
       const rel = Math.atan((i * v.step - v.w / 2) / v.projection);
       const a = viewer.yaw + rel;
@@ -277,7 +282,7 @@ export class ArenaRenderer {
         : this.texture(hit.kind);
       const x = i * v.step;
       ctx.drawImage(
-        tex,
+        this.shaded(tex, distance),
         Math.floor(hit.u * (TEXTURE - 1)),
         0,
         1,
@@ -287,15 +292,23 @@ export class ArenaRenderer {
         v.step + 0.5,
         height,
       );
-      ctx.globalAlpha = wallShade(distance);
-      ctx.fillStyle = shade;
-      ctx.fillRect(x, top, v.step + 0.5, height);
-      ctx.globalAlpha = 1;
       if (Object.prototype.hasOwnProperty.call(damaged, hit.key)) {
         ctx.fillStyle = "#131713aa";
         ctx.fillRect(x, v.cy - 0.1 * height, v.step + 0.5, Math.max(2, 0.025 * height));
       }
     }
+    ctx.imageSmoothingEnabled = smooth;
+  }
+
+  /**
+   * The wall image under its distance darkening, baked once per level: a slice is then one
+   * copy instead of a copy and a fill. Levels of 1/64 opacity are finer than the eye sees.
+   */
+  private shaded(tex: Image, distance: number): Image {
+    const level = Math.round(wallShade(distance) * SHADE_LEVELS);
+    let levels = this.shades.get(tex);
+    if (!levels) this.shades.set(tex, (levels = []));
+    return (levels[level] ??= paintShaded(this.make, tex, level / SHADE_LEVELS));
   }
 
   private collect(

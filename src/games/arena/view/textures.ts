@@ -163,3 +163,12 @@ export function paintMarked(
   s.ctx.restore();
   return s.canvas;
 }
+
+/** A copy of a wall image under the distance darkening's colour at an opacity. */
+export function paintShaded(make: MakeSurface, base: CanvasImageSource, alpha: number) {
+  const s = make(TEXTURE, TEXTURE);
+  s.ctx.drawImage(base, 0, 0);
+  s.ctx.fillStyle = `rgba(4,12,20,${alpha})`;
+  s.ctx.fillRect(0, 0, TEXTURE, TEXTURE);
+  return s.canvas;
+}
