@@ -56,6 +56,7 @@ export interface RendererOptions {
 
 const EVENT_LIFE = 0.55;
 const SHADE_LEVELS = 64;
+const TAGS = 64;
 const SPRITE_EVENTS = new Set([
   "blast",
   "rubble",
@@ -94,6 +95,7 @@ export class ArenaRenderer {
   private readonly thrown: ThrowableArt;
   private depth = new Float32Array(0);
   private shades = new Map<Image, Image[]>();
+  private tags = new Map<string, { image: Image; baseline: number }>();
 
   constructor(canvas: ViewCanvas, options: RendererOptions = {}) {
     this.canvas = canvas;
@@ -432,37 +434,66 @@ export class ArenaRenderer {
     );
     const sw = sprite.width;
     const left = s.centre - s.width / 2;
-    for (
-      let c = Math.max(0, Math.floor(left / v.step));
-      c < v.depth.length && c * v.step < s.centre + s.width / 2;
-      c++
-    ) {
-      if (s.z > v.depth[c]! + 0.05) continue;
-      const src = Math.min(sw - 1, Math.max(0, Math.floor(((c * v.step - left) / s.width) * sw)));
+    const right = s.centre + s.width / 2;
+    // each run of columns in front of the walls is one copy of the matching span of the sprite
+    const copy = (c0: number, c1: number) => {
+      const x0 = Math.max(left, c0 * v.step);
+      const x1 = Math.min(right, (c1 + 1) * v.step + 0.5);
+      if (!(x1 > x0)) return;
+      const sx = ((x0 - left) / s.width) * sw;
+      const sWidth = Math.max(1, ((x1 - x0) / s.width) * sw);
       ctx.drawImage(
         sprite,
-        src,
+        sx,
         0,
-        1,
+        Math.min(sWidth, sw - sx),
         sprite.height,
-        c * v.step,
+        x0,
         s.top,
-        v.step + 0.5,
+        x1 - x0,
         s.bottom - s.top,
       );
+    };
+    let run = -1;
+    let c = Math.max(0, Math.floor(left / v.step));
+    for (; c < v.depth.length && c * v.step < right; c++) {
+      const shown = s.z <= v.depth[c]! + 0.05;
+      if (shown && run < 0) run = c;
+      if (!shown && run >= 0) {
+        copy(run, c - 1);
+        run = -1;
+      }
     }
+    if (run >= 0) copy(run, c - 1);
     if (Math.abs(s.rel) < 0.45 && visible(state, viewer, f)) {
       const shielded = f.shield > s.elapsed;
-      ctx.font = `600 ${Math.min(16, Math.max(9, 0.1 * s.size))}px sans-serif`;
-      ctx.textAlign = "center";
-      ctx.textBaseline = "alphabetic";
-      ctx.fillStyle = shielded ? "#f9db87" : typeof f.color === "string" ? f.color : "#f9db87";
-      ctx.fillText(
-        `${typeof f.name === "string" ? f.name : ""}${shielded ? " ◇" : ""}`,
-        s.centre,
-        s.top - 6,
-      );
+      const text = `${typeof f.name === "string" ? f.name : ""}${shielded ? " ◇" : ""}`;
+      const colour = shielded ? "#f9db87" : typeof f.color === "string" ? f.color : "#f9db87";
+      const tag = this.tag(text, Math.round(Math.min(16, Math.max(9, 0.1 * s.size))), colour);
+      ctx.drawImage(tag.image, s.centre - tag.image.width / 2, s.top - 6 - tag.baseline);
     }
+  }
+
+  /** A name tag painted once per text, size and colour: shaping text each frame costs more. */
+  private tag(text: string, px: number, colour: string): { image: Image; baseline: number } {
+    const key = `${px}|${colour}|${text}`;
+    let tag = this.tags.get(key);
+    if (tag) return tag;
+    const font = `600 ${px}px sans-serif`;
+    const probe = this.make(1, 1).ctx;
+    probe.font = font;
+    const width = Math.ceil(probe.measureText(text).width) + 4;
+    const baseline = Math.ceil(px * 1.1);
+    const { canvas, ctx } = this.make(Math.max(1, width), Math.ceil(px * 1.45));
+    ctx.font = font;
+    ctx.textAlign = "center";
+    ctx.textBaseline = "alphabetic";
+    ctx.fillStyle = colour;
+    ctx.fillText(text, width / 2, baseline);
+    tag = { image: canvas, baseline };
+    if (this.tags.size >= TAGS) this.tags.delete(this.tags.keys().next().value as string);
+    this.tags.set(key, tag);
+    return tag;
   }
 
   /** Fire, blast, rubble, spark and impact: glowing shapes. */
