@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
 import { openMatch, people, place } from "../testing.ts";
-import { tracers } from "./effects.ts";
+import { laserObject, tracers } from "./effects.ts";
 import type { FrameView } from "./frame.ts";
 import { recordingContext, type Call } from "./testing.ts";
 
@@ -51,4 +51,18 @@ test("beads never pass the first wall along the shot's heading", () => {
   // every bead nearer than the wall's face, 3.5 cells ahead of the eye
   const ys = calls.filter((c) => c.name === "arc").map((c) => c.args[1] as number);
   for (const y of ys) expect(y).toBeGreaterThan(100 + (240 * 0.075) / (3.5 * 1.2) - 1e-9);
+});
+
+test.each([
+  ["an unhit trap's lens is red", 0, false, "#d46660", 1],
+  ["after one hit it turns amber", 1, false, "#d99b66", 1],
+  ["the preview's is pale, its emitter at 40 %", 0, true, "#8fc9bf", 0.4],
+])("%s", (_, hits, preview, lens, alpha) => {
+  const s = openMatch(people(2));
+  const me = place(s.fighters[0]!, 1.5, 9.5, 0);
+  const calls: Call[] = [];
+  const entry = { kind: "laser_emitter" as const, x: 4.5, y: 9.5, z: 0.35, hits, preview };
+  laserObject(recordingContext(calls) as never, s, me, entry, view);
+  const fill = calls.find((c) => c.name === "fill")!;
+  expect([fill.fill, fill.alpha]).toEqual([lens, alpha]);
 });

@@ -198,3 +198,30 @@ describe("the veils", () => {
     expect(veil(calls).slice(1)).toEqual(want);
   });
 });
+
+test("a fighter half behind a wall corner shows only its columns in front of the wall", () => {
+  const { r, calls } = renderer(1200, 600);
+  const s = openMatch(people(2), [[5, 8, 2]]);
+  for (const f of s.fighters) f.hp = 100;
+  const me = place(s.fighters[0]!, 2.5, 9.5, 0);
+  // on the line past the wall's corner (6, 9): its left half behind the wall
+  const slope = -0.5 / 3.5;
+  place(s.fighters[1]!, 7.5, 9.5 + slope * 5, Math.PI);
+  r.render(s, me, 1);
+  expect(r.frameError).toBeNull();
+  const projection = 1200 / (2 * Math.tan((40 * Math.PI) / 180));
+  const corner = 600 + slope * projection;
+  const copies = calls.filter(
+    (c) => c.name === "drawImage" && (c.args[0] as { width: number }).width === 160,
+  );
+  expect(copies.length).toBeGreaterThan(0);
+  const from = Math.min(...copies.map((c) => c.args[5] as number));
+  const to = Math.max(...copies.map((c) => (c.args[5] as number) + (c.args[7] as number)));
+  // its forward distance is 5 cells of 1.2 m
+  const size = projection / (5 * 1.2);
+  const centre = 600 + slope * projection;
+  // nothing left of the corner (a column of 2 px), everything right of it up to the sprite's edge
+  expect(from).toBeGreaterThan(corner - 2.5);
+  expect(from).toBeLessThan(corner + 2.5);
+  expect(to).toBeCloseTo(centre + (0.72 * size) / 2, 0);
+});
