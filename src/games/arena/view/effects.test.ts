@@ -1,20 +1,9 @@
 import { expect, test } from "vitest";
 import { openMatch, people, place } from "../testing.ts";
 import { laserObject, tracers } from "./effects.ts";
-import type { FrameView } from "./frame.ts";
-import { recordingContext, type Call } from "./testing.ts";
+import { openView, recordingContext, type Call } from "./testing.ts";
 
-const view: FrameView = {
-  projection: 240,
-  cy: 100,
-  bob: 0,
-  depth: new Float32Array(200).fill(50),
-  step: 2,
-  w: 400,
-  h: 200,
-  eye: 0.575,
-  unit: 1.2,
-};
+const view = openView();
 
 test.each([
   ["a shotgun shot draws three strands of five beads", "shotgun", 0, 0.1, 15],

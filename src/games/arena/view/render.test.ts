@@ -2,9 +2,14 @@ import { describe, expect, test } from "vitest";
 import { openMatch, people, place } from "../testing.ts";
 import type { ArenaState } from "../types.ts";
 import { lasers } from "./effects.ts";
-import type { FrameView } from "./frame.ts";
 import { ArenaRenderer } from "./render.ts";
-import { recordingCanvas, recordingContext, recordingSurface, type Call } from "./testing.ts";
+import {
+  openView,
+  recordingCanvas,
+  recordingContext,
+  recordingSurface,
+  type Call,
+} from "./testing.ts";
 
 function renderer(w = 844, h = 390) {
   const { canvas, calls } = recordingCanvas(w, h);
@@ -123,17 +128,7 @@ describe("themes", () => {
 });
 
 describe("trap beams", () => {
-  const view: FrameView = {
-    projection: 240,
-    cy: 100,
-    bob: 0,
-    depth: new Float32Array(200).fill(50),
-    step: 2,
-    w: 400,
-    h: 200,
-    eye: 0.575,
-    unit: 1.2,
-  };
+  const view = openView();
   const trap = (z = 0.35) => ({
     id: 1,
     owner: "p1",

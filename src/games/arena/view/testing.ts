@@ -2,6 +2,7 @@
 // can be run whole and its drawing read back as a list of calls.
 
 import type { MakeSurface } from "./art.ts";
+import type { FrameView } from "./frame.ts";
 
 export interface Call {
   name: string;
@@ -64,3 +65,16 @@ export function recordingCanvas(clientWidth: number, clientHeight: number) {
     },
   };
 }
+
+/** A 400 × 200 frame of a standing eye in 1.2 m cells with every wall 50 cells away. */
+export const openView = (): FrameView => ({
+  projection: 240,
+  cy: 100,
+  bob: 0,
+  depth: new Float32Array(200).fill(50),
+  step: 2,
+  w: 400,
+  h: 200,
+  eye: 0.575,
+  unit: 1.2,
+});
