@@ -1,6 +1,14 @@
 import { describe, expect, test } from "vitest";
 import type { ArenaRemains, ArenaState } from "../types.ts";
-import { groundShape, RemainsClock, uniformVariant, usableRemains } from "./decals.ts";
+import {
+  groundPolygon,
+  groundShape,
+  remains,
+  RemainsClock,
+  uniformVariant,
+  usableRemains,
+} from "./decals.ts";
+import { openView, recordingContext, type Call } from "./testing.ts";
 import { throwableHeight } from "./effects.ts";
 
 const viewer = { x: 0, y: 0, yaw: 0, crouch: false, jump_z: 0 };
@@ -154,3 +162,56 @@ test.each([
 ])("uniform variant from the %s", (_, uid, name, colour, want) =>
   expect(uniformVariant(uid, name, colour)).toBe(want),
 );
+
+describe("drawing decals", () => {
+  const standing = { x: 1.5, y: 9.5, yaw: 0, crouch: false, jump_z: 0 };
+  const square = (x: number): [number, number][] => [
+    [x, 9.2],
+    [x + 0.6, 9.2],
+    [x + 0.6, 9.8],
+    [x, 9.8],
+  ];
+
+  test.each([
+    ["in front on an open floor", 4, 50, true, false],
+    ["behind the viewer", -2, 50, false, false],
+    ["behind a wall 1 cell ahead", 4, 1, false, false],
+    // a wall 2.8 cells on covers the far part of a stain from 2.5 to 3.1 cells
+    ["partly behind a wall", 4, 2.8, true, true],
+  ])("a stain %s", (_, x, wall, drawn, clipped) => {
+    const calls: Call[] = [];
+    const view = { ...openView(), depth: new Float32Array(200).fill(wall) };
+    const got = groundPolygon(
+      recordingContext(calls) as never,
+      { cell_scale: 1.2 },
+      standing,
+      square(x),
+      0.007,
+      "#781f25",
+      view,
+    );
+    expect(got).toBe(drawn);
+    expect(calls.some((c) => c.name === "fill")).toBe(drawn);
+    expect(calls.some((c) => c.name === "clip")).toBe(clipped);
+  });
+
+  test("a body shows for two seconds and its stain as long as its record; a late joiner sees only the stain", () => {
+    const state = (elapsed: number, at: number) =>
+      ({
+        seed: 3,
+        elapsed,
+        cell_scale: 1.2,
+        remains: [record(1, at, { x: 3.5, y: 9.5 })],
+      }) as unknown as ArenaState;
+    const colours = (s: ArenaState, clock: RemainsClock, now: number) => {
+      const calls: Call[] = [];
+      remains(recordingContext(calls) as never, clock, s, standing, now, openView());
+      return new Set(calls.filter((c) => c.name === "fill").map((c) => c.fill));
+    };
+    const fresh = colours(state(10, 9.5), new RemainsClock(), 100);
+    expect(fresh.has("#781f25") && fresh.has("#bd9470")).toBe(true);
+    const late = colours(state(10, 5), new RemainsClock(), 100);
+    expect(late.has("#781f25")).toBe(true);
+    expect(late.has("#bd9470")).toBe(false);
+  });
+});
