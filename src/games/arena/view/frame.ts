@@ -31,13 +31,6 @@ export function toCamera(viewer: Viewer, x: number, y: number): { d: number; sid
   return { d: dx * c + dy * s, side: -dx * s + dy * c };
 }
 
-/** Screen row of height z at forward distance d, without the bob. */
-export const rowAt = (v: FrameView, d: number, z: number): number =>
-  v.cy + (v.projection * (v.eye - z)) / (d * v.unit);
-
-export const columnAt = (v: FrameView, d: number, side: number): number =>
-  v.w / 2 + (side * v.projection) / d;
-
 export const finite = (...v: unknown[]): boolean =>
   v.every((n) => typeof n === "number" && Number.isFinite(n));
 
