@@ -7,7 +7,7 @@ import { arcadeKind } from "../../src/games/arcade/kind.ts";
 import { addKindControls, buttonsOf } from "../../src/games/arcade/page/input/markup.ts";
 import type { Player } from "../../src/games/arcade/page/kind-page.ts";
 import type { Look } from "../../src/games/arcade/page/input/layer.ts";
-import type { KindView, ViewContext } from "../../src/games/arcade/page/view.ts";
+import type { ArcadeViewKind, KindView, ViewContext } from "../../src/games/arcade/page/view.ts";
 
 export interface ViewScreen {
   ctx: ViewContext;
@@ -26,7 +26,13 @@ export interface ViewScreen {
   $(id: string): HTMLElement;
 }
 
-export function viewScreen(kind: string, match: ArcadeMatch | null, uid: string): ViewScreen {
+/** The kind's view as registered, or the one given (a kind that fetches its view lazily). */
+export function viewScreen(
+  kind: string,
+  match: ArcadeMatch | null,
+  uid: string,
+  made?: ArcadeViewKind,
+): ViewScreen {
   document.body.innerHTML = `<section id="arc-game"><canvas id="arc-canvas"></canvas>
     <div id="arc-shot"><label class="arc-slider"><span>GÜÇ</span>
     <input id="arc-power" type="range" min="10" max="100" value="65"></label></div>
@@ -65,6 +71,6 @@ export function viewScreen(kind: string, match: ArcadeMatch | null, uid: string)
     neutral: () => {},
     toast: () => {},
   };
-  const view = arcadeKind(kind)?.view?.(ctx) ?? {};
+  const view = (made ?? arcadeKind(kind)?.view)?.(ctx) ?? {};
   return { ctx, view, s, look, $ };
 }

@@ -3,7 +3,6 @@
 // ahead, with its small line. Only the kinds that show them load this.
 
 import "./overlay.css";
-import { wrap } from "./input/record.ts";
 
 /** Writes a text only when it changed, so a refresh does not disturb assistive technology. */
 export function setText(el: Element | null | undefined, text: string): void {
@@ -79,7 +78,7 @@ export function guideArrow(
 
 /** An angle wrapped to (−π, π]: straight behind is π, whichever way the rounding fell. */
 const half = (a: number): number => {
-  const w = wrap(a);
+  const w = Math.atan2(Math.sin(a), Math.cos(a));
   return w <= -Math.PI ? w + 2 * Math.PI : w;
 };
 

@@ -6,7 +6,7 @@ import type { ArcadeEvent, ArcadeMatch } from "../contract.ts";
 import { registerArcadeKind } from "../kind.ts";
 import { PLACES, SECTIONS, setupFields } from "./kinds.ts";
 import { createFeed } from "./hud/feed.ts";
-import { installKindView } from "./view.ts";
+import { installKindView, lazyView, type ArcadeViewKind } from "./view.ts";
 
 const BROKEN = "kirik-gorunum";
 const seen: string[] = [];
@@ -42,6 +42,44 @@ describe("a kind's view on the shared page", () => {
     expect(() => v.hud()).not.toThrow();
     v.notice({ id: "7:x", type: "x" } as ArcadeEvent);
     expect(seen).toEqual(["7:x"]);
+  });
+
+  test("a view fetched lazily: nothing until it is there, then every part, with the match started before", async () => {
+    const { ctx } = viewScreen(BARE_KIND, null, "me");
+    const calls: string[] = [];
+    let loads = 0;
+    let loaded: (m: { VIEW: ArcadeViewKind }) => void = () => {};
+    const made = lazyView(() => {
+      loads++;
+      return new Promise((r) => (loaded = r));
+    })(ctx);
+    const m = { kind: BARE_KIND } as ArcadeMatch;
+    made.starting!(m);
+    made.hud!();
+    made.notice!({ id: "1:x", type: "x" } as ArcadeEvent);
+    expect(loads).toBe(1);
+    loaded({
+      VIEW: () => ({
+        starting: (s) => void calls.push(`starting ${s === m}`),
+        hud: () => void calls.push("hud"),
+        notice: (e) => void calls.push(`notice ${e.id}`),
+      }),
+    });
+    await Promise.resolve();
+    expect(calls).toEqual(["starting true", "hud"]);
+    made.notice!({ id: "2:x", type: "x" } as ArcadeEvent);
+    made.frame!();
+    expect(calls).toEqual(["starting true", "hud", "notice 2:x"]);
+  });
+
+  test("a lazy view that fails to load is asked for again", async () => {
+    const { ctx } = viewScreen(BARE_KIND, null, "me");
+    let loads = 0;
+    const made = lazyView(() => (loads++, Promise.reject(new Error("offline"))))(ctx);
+    made.hud!();
+    await new Promise((r) => setTimeout(r, 0));
+    made.hud!();
+    expect(loads).toBe(2);
   });
 
   test("the event feed hands each event to the view once, across snapshots", () => {

@@ -4,10 +4,11 @@
 // the input). The page calls it at each HUD refresh, in each animation frame before the control
 // pass, after each drawn frame and with each new event; a view's failure never stops the page.
 
+import type { ArcadeMatch } from "../contract.ts";
 import { arcadeKind } from "../kind.ts";
 import type { Player } from "./kind-page.ts";
 import type { ArcadeControlsCore } from "./input/layer.ts";
-import type { KindView, ViewContext } from "./view-kind.ts";
+import type { ArcadeViewKind, KindView, ViewContext } from "./view-kind.ts";
 
 export type { ArcadeViewKind, KindView, ViewContext } from "./view-kind.ts";
 
@@ -52,4 +53,50 @@ export function installKindView(kind: string, c: ViewContext): KindView {
       }
     };
   return Object.fromEntries(PARTS.map((n) => [n, part(n)])) as unknown as KindView;
+}
+
+/**
+ * A kind's view fetched at its first call, so that the page's start carries none of it; the
+ * match last started is handed on once it is there.
+ */
+export function lazyView(load: () => Promise<{ VIEW: ArcadeViewKind }>): ArcadeViewKind {
+  return (c) => {
+    let view: Partial<KindView> | null = null;
+    let asked = false;
+    let started: ArcadeMatch | null = null;
+    const fetch = () => {
+      if (asked) return;
+      asked = true;
+      load().then(
+        (m) => {
+          try {
+            view = m.VIEW(c);
+          } catch {
+            view = {};
+          }
+          if (started) view.starting?.(started);
+          view.hud?.();
+        },
+        () => {
+          // asked again at the next call
+          asked = false;
+        },
+      );
+    };
+    const call = <K extends keyof KindView>(name: K, ...a: Parameters<KindView[K]>) => {
+      if (view) (view[name] as ((...x: unknown[]) => void) | undefined)?.(...a);
+      else fetch();
+    };
+    return {
+      hud: () => call("hud"),
+      frame: () => call("frame"),
+      drawn: () => call("drawn"),
+      notice: (e) => call("notice", e),
+      starting(m) {
+        started = m;
+        if (view) view.starting?.(m);
+        else fetch();
+      },
+    };
+  };
 }

@@ -9,7 +9,7 @@ import type { ArcadeControlsCore } from "../../arcade/page/input/layer.ts";
 import { LONG_PULSE_MS, PULSE_MS } from "../../arcade/page/input/record.ts";
 import type { Player } from "../../arcade/page/kind-page.ts";
 import { installReel, type Reel } from "./reel.ts";
-import { FISH_TEXT, fishActive, hideBiteBurst } from "./view.ts";
+import { BUTTON_TEXT, fishActive, hideBiteBurst } from "./line.ts";
 
 const LINE_OUT = ["casting", "waiting", "bite", "fighting"];
 
@@ -159,9 +159,9 @@ export const CONTROLS: ArcadeControlsKind = {
   },
   // shown and enabled by the fishing view as the line goes
   buttons: [
-    { slot: "cancel", id: "arc-cancel-fish", text: FISH_TEXT.cancel },
-    { slot: "release", id: "arc-release", text: FISH_TEXT.release },
-    { slot: "boat", id: "arc-boat", text: FISH_TEXT.boat },
+    { slot: "cancel", id: "arc-cancel-fish", text: BUTTON_TEXT.cancel },
+    { slot: "release", id: "arc-release", text: BUTTON_TEXT.release },
+    { slot: "boat", id: "arc-boat", text: BUTTON_TEXT.boat },
   ],
   build: addReel,
   heldKeys: ["r"],

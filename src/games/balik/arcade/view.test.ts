@@ -6,6 +6,7 @@ import { playing } from "../fixtures.ts";
 import type { FishingMatch, FishingPlayer } from "../records.ts";
 import { riverGeometry } from "../river.ts";
 import "./index.ts";
+import { VIEW } from "./view.ts";
 
 let v: ViewScreen;
 let m: FishingMatch;
@@ -14,7 +15,7 @@ let me: FishingPlayer;
 const screen = (options: Record<string, unknown> = {}) => {
   m = playing(1, options, [{ uid: "a" }, { uid: "b", bot: true }]);
   me = m.players[0]!;
-  v = viewScreen("balik", m, "a");
+  v = viewScreen("balik", m, "a", VIEW);
 };
 const show = (over: Partial<FishingPlayer> = {}) => {
   Object.assign(me, over);

@@ -9,6 +9,7 @@ import { kg } from "../../arcade/page/hud/format.ts";
 import { setHidden, setText } from "../../arcade/page/overlay.ts";
 import type { ArcadeViewKind, ViewContext } from "../../arcade/page/view.ts";
 import { riverGeometry } from "../river.ts";
+import { BURST_ID, BUTTON_TEXT, fishActive } from "./line.ts";
 
 type Rec = Record<string, unknown>;
 const onRiver = (m: ArcadeMatch) =>
@@ -21,11 +22,8 @@ export const FISH_TEXT = {
   burst: "BALIK VURDU!",
   cast: "🎣 AT",
   hook: "🎣 YAKALA",
-  cancel: "↩ VAZGEÇ",
-  boat: "⛵ TEKNE",
   ashore: "⛵ KIYIYA İN",
-  reel: "↻ SAR",
-  release: "≈ YOL VER",
+  ...BUTTON_TEXT,
 } as const;
 
 const PHASES: Readonly<Record<string, { text: string; tip: string }>> = {
@@ -59,15 +57,6 @@ export const phaseOf = (own: Player | null): string => {
   const p = own?.fishPhase;
   return typeof p === "string" && PHASES[p] ? p : "idle";
 };
-
-/** What the gate of fishing reads: the match, the own player and what may stop play. */
-export type FishGate = Pick<ViewContext, "match" | "own" | "paused" | "watching" | "blocked">;
-
-/** Whether the own angler may work the line now. */
-export function fishActive(g: FishGate): boolean {
-  const m = g.match();
-  return !!m && !!g.own() && m.phase === "playing" && !g.paused() && !g.watching() && !g.blocked();
-}
 
 /** Where the angler stands: on a bridge or in the shallows of the river, in the boat, ashore. */
 export function placeOf(m: ArcadeMatch, own: Player): string {
@@ -253,8 +242,6 @@ interface Els {
   burst: HTMLElement;
 }
 
-const BURST_ID = "fish-bite-burst";
-
 /** The panel, the notice and the bite burst over the game area, made once. */
 function build(doc: Document, area: HTMLElement): Els {
   const make = (tag: string, id: string, cls: string) => {
@@ -307,12 +294,6 @@ function paintMeter(el: Pick<Els, "meter" | "fill" | "needle">, v: number): void
   el.fill.style.width = `${Math.abs(v) / 2}%`;
   el.fill.dataset.side = v < 0 ? "slack" : "taut";
   el.needle.style.left = `${(v + 100) / 2}%`;
-}
-
-/** Hides the bite burst (input let go of). */
-export function hideBiteBurst(doc: Document): void {
-  const b = doc.getElementById(BURST_ID);
-  if (b) b.hidden = true;
 }
 
 function paintButton(b: HTMLButtonElement | null, s: ButtonState): void {

@@ -4,7 +4,7 @@ import { viewScreen, type ViewScreen } from "../../../../tests/support/arcade-vi
 import { bots, savedMatch } from "../fixtures.ts";
 import type { Bowler, BowlingMatch } from "../records.ts";
 import "./index.ts";
-import { angleLabel, createBowlingView, spinLabel, stanceLabel } from "./older.ts";
+import { angleLabel, createBowlingView, spinLabel, stanceLabel } from "./view.ts";
 
 let v: ViewScreen;
 let m: BowlingMatch;
