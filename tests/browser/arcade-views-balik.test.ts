@@ -5,11 +5,11 @@
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { NARROW_CANVAS, canvasWidth, drawEvery } from "../support/arcade-canvas.ts";
+import { canvasWidth, drawEvery } from "../support/arcade-canvas.ts";
+import { startArcade } from "../support/arcade-start.ts";
 import { balikState } from "../support/balik-play.ts";
 import { press } from "../support/pointer.ts";
-import { pauseClock } from "../support/still-clock.ts";
-import { DESKTOP, PHONE, newPage, screenshot, useSite, type Viewport } from "./harness.ts";
+import { DESKTOP, PHONE, screenshot, useSite, type Viewport } from "./harness.ts";
 
 const env = useSite();
 
@@ -28,20 +28,13 @@ test.concurrent.each<[string, Viewport]>([
   ["telefon", PHONE],
   ["masaustu", DESKTOP],
 ])("fishing's buttons and line panel before and after a cast (%s)", async (ad, viewport) => {
-  const stored = JSON.stringify({ level: "orta", course: "bahce", rounds: 1, bots: 1 });
-  const tp = await newPage(env.browser, {
-    viewport,
-    initScripts: [
-      NARROW_CANVAS,
-      `localStorage.setItem("yv_arcade_balik_settings", ${JSON.stringify(stored)});`,
-    ],
+  const tp = await startArcade(env.browser, env.site.url, "balik", viewport, {
+    level: "orta",
+    course: "bahce",
+    rounds: 1,
+    bots: 1,
   });
   const { page } = tp;
-  await page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
-  await pauseClock(page, new Date("2026-03-02T10:00:01Z"));
-  await page.goto(`${env.site.url}/balik`);
-  await press(page, "#arc-start");
-  await page.waitForSelector("#arc-game:not([hidden])");
   await drawEvery(page, 10);
   await page.clock.runFor(3300);
   expect((await balikState(page)).phase).toBe("playing");

@@ -5,13 +5,13 @@
 
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { NARROW_CANVAS, canvasWidth } from "../support/arcade-canvas.ts";
+import { canvasWidth } from "../support/arcade-canvas.ts";
+import { startArcade } from "../support/arcade-start.ts";
 import { hazineState } from "../support/hazine-play.ts";
 import { openJetski, runUntil } from "../support/jetski-play.ts";
 import { press } from "../support/pointer.ts";
-import { pauseClock } from "../support/still-clock.ts";
 import { SIZES } from "../support/three-sizes.ts";
-import { newPage, screenshot, useSite } from "./harness.ts";
+import { screenshot, useSite } from "./harness.ts";
 
 const env = useSite();
 const TWO = SIZES.filter(([ad]) => ad !== "yatay");
@@ -44,20 +44,13 @@ const canvasBox = (page: Page) =>
 test.concurrent.each(TWO)(
   "the treasure grab's vault labels and buttons (%s)",
   async (ad, viewport) => {
-    const settings = JSON.stringify({ level: "orta", course: "bahce", rounds: 1, bots: 3 });
-    const tp = await newPage(env.browser, {
-      viewport,
-      initScripts: [
-        NARROW_CANVAS,
-        `localStorage.setItem("yv_arcade_hazine_settings", ${JSON.stringify(settings)});`,
-      ],
+    const tp = await startArcade(env.browser, env.site.url, "hazine", viewport, {
+      level: "orta",
+      course: "bahce",
+      rounds: 1,
+      bots: 3,
     });
     const { page } = tp;
-    await page.clock.install({ time: new Date("2026-03-02T10:00:00Z") });
-    await pauseClock(page, new Date("2026-03-02T10:00:01Z"));
-    await page.goto(`${env.site.url}/hazine`);
-    await press(page, "#arc-start");
-    await page.waitForSelector("#arc-game:not([hidden])");
     // the labels stand hidden until a frame projects them
     expect(await shown(page, ".arc-base-label")).toEqual([]);
     expect(await page.$$eval(".arc-base-label", (l) => l.length)).toBe(8);
