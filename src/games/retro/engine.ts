@@ -4,6 +4,7 @@
 import { clampText } from "../../core/text.ts";
 import { YVRetroChapters, type RetroMode } from "./chapters.ts";
 import { clamp, down, emit, hit, hurt, nearest, throwTea } from "./core.ts";
+import { bossAI, dinoAI, flameAI, leaping, miniAI } from "./foes.ts";
 import { activeHazard, environment, projectiles, segmentBox } from "./shots.ts";
 import { floorAt, moveBridges, platform, sideFoe, verticalMap } from "./side.ts";
 import { laneAt, laneClamp, street, streetFoe, updateWaves } from "./street.ts";
@@ -304,7 +305,9 @@ function sideStep(s: RetroState, h: RetroHero, input: Controls, dt: number, lead
     if (Math.abs(near.x - e.x) >= 330) continue;
     if (lead) {
       if (near.x !== e.x) e.face = near.x > e.x ? 1 : -1;
-      sideFoe(s, e, dt);
+      if (e.boss) bossAI(s, e, dt);
+      else if (e.mini) miniAI(s, e, dt);
+      else sideFoe(s, e, dt);
     }
     const dx = e.x - h.x;
     const dy = e.y - h.y;
@@ -357,8 +360,13 @@ function streetStep(s: RetroState, h: RetroHero, input: Controls, dt: number, le
     if (lead) {
       const near = nearest(s, e.x);
       if (near.x !== e.x) e.face = near.x > e.x ? 1 : -1;
-      streetFoe(s, e, dt);
+      if (e.kind === "fire-dino") dinoAI(s, e, dt);
+      else if (e.boss) bossAI(s, e, dt);
+      else if (e.mini) miniAI(s, e, dt);
+      else if (e.kind === "flamer" || e.kind === "slinger") flameAI(s, e, dt);
+      else streetFoe(s, e, dt);
     }
+    if (e.kind === "fire-dino" && leaping(e)) continue;
     const nx = h.x - e.x;
     const ny = h.y - e.y;
     if (h.attack > 0 && Math.abs(nx) < 48 && Math.abs(ny) < 22 && nx * h.face < 15) {

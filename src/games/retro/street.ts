@@ -3,6 +3,7 @@
 
 import { YVRetroChapters } from "./chapters.ts";
 import { clamp, emit, enemy } from "./core.ts";
+import { initDino } from "./foes.ts";
 import type { RetroEnemy, RetroHazard, RetroMap, RetroRoutePoint, RetroState } from "./types.ts";
 
 export interface StreetRoute {
@@ -99,11 +100,13 @@ export function street(level: number): RetroMap {
   const last = route[route.length - 1];
   const boss = foe(width - 180, last.y, 20 + 4 * f + 4 * v, 99, 4, true);
   boss.kind = YVRetroChapters.vorivadu[level].boss;
+  if (boss.kind === "fire-dino") initDino(boss);
   enemies.push(boss);
   const miniX = waveGates[1] + 150;
   const mini = foe(miniX, laneY(miniX), 10 + 2 * v, 80, 2);
   mini.mini = true;
   mini.kind = f === 2 ? "fire-dino" : "captain";
+  if (f === 2) initDino(mini);
   enemies.push(mini);
 
   const props = [0, 1, 2, 3].map((k) => {
@@ -166,7 +169,7 @@ export function updateWaves(s: RetroState, lead: boolean): void {
   }
 }
 
-/** Bruisers, patrols and raptors walk at the leading hero; others too until they get their own. */
+/** Bruisers, patrols and raptors walk at the leading hero. */
 export function streetFoe(s: RetroState, e: RetroEnemy, dt: number): void {
   const lead = s.hero;
   e.phase += dt;
