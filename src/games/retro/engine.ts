@@ -4,6 +4,7 @@
 import { clampText } from "../../core/text.ts";
 import { YVRetroChapters, type RetroMode } from "./chapters.ts";
 import { clamp, down, emit, hit, hurt, nearest, throwTea } from "./core.ts";
+import { chaseDone, chaseStages, vehicleActor, vehicleMap } from "./chase.ts";
 import { bossAI, dinoAI, flameAI, leaping, miniAI } from "./foes.ts";
 import { activeHazard, environment, projectiles, segmentBox } from "./shots.ts";
 import { floorAt, moveBridges, platform, sideFoe, verticalMap } from "./side.ts";
@@ -33,9 +34,7 @@ function levelOf(level: unknown): number {
 function mapOf(mode: RetroMode, level: number): RetroMap {
   if (mode === "zeziveriz")
     return level === 1 || level === 11 ? verticalMap(level) : platform(level);
-  // The car chase lays its own road; until it exists its chapter cannot be made.
-  if (level === 3) throw new Error("Car chase chapter not available");
-  return street(level);
+  return level === 3 ? vehicleMap() : street(level);
 }
 
 function newHero(mode: RetroMode): RetroHero {
@@ -216,6 +215,10 @@ function updateActor(s: RetroState, input: Controls, rawDt: unknown, lead: boole
     }
     return;
   }
+  if (s.vehicle) {
+    vehicleActor(s, input, dt, lead);
+    return;
+  }
   if (input.move !== 0) h.face = input.move > 0 ? 1 : -1;
   if (input.throw) throwTea(s);
   if (input.attack && h.cool <= 0) {
@@ -382,9 +385,14 @@ function streetStep(s: RetroState, h: RetroHero, input: Controls, dt: number, le
 function finish(s: RetroState): void {
   const living = s.heroes.filter((h) => h.lives > 0 && h.active);
   const healthy = living.length > 0 && living.every((h) => h.hp > 0 && h.respawn <= 0);
-  const atExit = living.every((h) => h.x > s.exit - 120) && living.some((h) => h.x > s.exit - 12);
+  if (s.vehicle && s.phase === "playing" && healthy) chaseStages(s, living);
+  const atExit = s.vehicle
+    ? chaseDone(s, living)
+    : living.every((h) => h.x > s.exit - 120) && living.some((h) => h.x > s.exit - 12);
   const boss = s.enemies.find((e) => e.boss);
-  const cleared = s.mode !== "vorivadu" || s.enemies.every((e) => e.hp <= 0);
+  const cleared = s.vehicle
+    ? s.enemies.every((e) => !e.mini || e.hp <= 0)
+    : s.mode !== "vorivadu" || s.enemies.every((e) => e.hp <= 0);
   if (s.phase === "playing" && healthy && (!boss || boss.hp <= 0) && atExit && cleared) {
     s.phase = "won";
     for (const h of living) {
