@@ -184,7 +184,7 @@ export function findWin(
     if (nudge.until >= log.length) input.x = nudge.x;
     log.push(input);
     updateCoop(s, { p1: input }, dt);
-    if (lives(s) < before || s.phase === "lost") {
+    if (lives(s) < before || (s.phase as string) === "lost") {
       tries += 1;
       failures += 1;
       const at = Math.max(0, saves.length - back);
