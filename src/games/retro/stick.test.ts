@@ -18,7 +18,7 @@ describe("stick vector", () => {
     ["an offset that is not a number", ["12" as never, 0, 100], 0, 0],
     ["an infinite offset", [Infinity, 0, 100], 0, 0],
   ] as const)("%s", (_, args, x, y) => {
-    const v = vector(...(args as [number, number, number, boolean?]));
+    const v = vector(...(args as unknown as [number, number, number, boolean?]));
     expect(v.x).toBeCloseTo(x, 9);
     expect(v.y).toBeCloseTo(y, 9);
     expect(Math.hypot(v.x, v.y)).toBeLessThanOrEqual(1 + 1e-12);
