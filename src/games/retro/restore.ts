@@ -32,18 +32,27 @@ const own = (r: unknown, k: string | number): unknown =>
 const goodNumber = (v: unknown): v is number =>
   typeof v === "number" && Number.isFinite(v) && Math.abs(v) < NUMBER_LIMIT;
 
-/** The copy rule: the saved value where it has the fresh value's type and size, else the fresh. */
+/**
+ * The copy rule: the saved value where it has the fresh value's type and size, else the fresh.
+ * The fresh value is changed in place and returned.
+ */
 export function merge<T>(fresh: T, saved: unknown): T {
   if (typeof fresh === "number") return (goodNumber(saved) ? saved : fresh) as T;
   if (typeof fresh === "boolean") return (typeof saved === "boolean" ? saved : fresh) as T;
   if (typeof fresh === "string")
     return (typeof saved === "string" && saved.length < TEXT_LIMIT ? saved : fresh) as T;
-  if (Array.isArray(fresh))
-    return fresh.map((f, i) => merge(f, Array.isArray(saved) ? own(saved, i) : undefined)) as T;
+  // Lists and records are filled in place: the fresh state is built for this copy alone.
+  if (Array.isArray(fresh)) {
+    const list = Array.isArray(saved) ? saved : null;
+    for (let i = 0; i < fresh.length; i++)
+      fresh[i] = merge(fresh[i], list ? own(list, i) : undefined);
+    return fresh;
+  }
   if (isRecord(fresh)) {
-    const out: Rec = {};
-    for (const k of Object.keys(fresh)) out[k] = merge(fresh[k], own(saved, k));
-    return out as T;
+    const into: Rec = fresh;
+    const rec = isRecord(saved) ? saved : null;
+    for (const k of Object.keys(into)) into[k] = merge(into[k], rec ? own(rec, k) : undefined);
+    return fresh;
   }
   return fresh;
 }
@@ -89,8 +98,7 @@ function restarts(v: number, mode: RetroMode, level: number): boolean {
   return v === 266 && (level === 1 || level === 11);
 }
 
-function restart(fresh: RetroState, raw: Rec, heroes: Rec[]): RetroState {
-  const s = fresh;
+function restart(s: RetroState, raw: Rec, heroes: Rec[]): void {
   s.phase = own(raw, "phase") as RetroState["phase"];
   const t = own(raw, "t");
   const runTime = own(raw, "runTime");
@@ -103,7 +111,6 @@ function restart(fresh: RetroState, raw: Rec, heroes: Rec[]): RetroState {
     for (const k of ["lives", "hp", "points", "deaths", "completed"] as const)
       h[k] = merge(h[k], own(o, k));
   });
-  return s;
 }
 
 function trailOf(saved: unknown, t: number): TrailPoint[] {
@@ -117,9 +124,9 @@ function trailOf(saved: unknown, t: number): TrailPoint[] {
   return out;
 }
 
-function fitHero(s: RetroState, h: RetroHero, fresh: RetroHero): void {
+function fitHero(s: RetroState, h: RetroHero, maxHp: number): void {
   h.lives = clamp(Math.trunc(h.lives), 0, 3);
-  h.maxHp = fresh.maxHp;
+  h.maxHp = maxHp;
   h.hp = clamp(h.hp, 0, h.maxHp);
   h.x = clamp(h.x, 14, s.width - 12);
   h.y = clamp(h.y, s.minY - 150, s.maxY + 150);
@@ -133,30 +140,32 @@ export function restore(raw: unknown): RetroState {
     name: text(own(h, "name")),
     avatar: text(own(h, "avatar")),
   }));
-  const fresh = createCoop(mode, level, people);
+  const s = createCoop(mode, level, people);
+  // What the merge must not change: the built chapter's facts.
+  const chapter = s.chapter;
+  const width = s.width;
+  const kinds = s.enemies.map((e) => e.kind);
+  const maxHp = s.heroes.map((h) => h.maxHp);
   const saved = raw as Rec;
-  let s: RetroState;
-  if (restarts(v, mode, level)) s = restart(createCoop(mode, level, people), saved, heroes);
+  if (restarts(v, mode, level)) restart(s, saved, heroes);
   else {
-    const out: Rec = {};
-    for (const [k, f] of Object.entries(fresh))
-      out[k] = FRESH_ONLY.has(k) ? f : merge(f, own(saved, k));
-    s = out as unknown as RetroState;
+    for (const k of Object.keys(s) as (keyof RetroState)[])
+      if (!FRESH_ONLY.has(k)) (s as unknown as Rec)[k] = merge(s[k], own(saved, k));
     // Only the chase's road grows; every other map keeps its built length.
-    if (!s.vehicle || s.width < fresh.width) s.width = fresh.width;
+    if (!s.vehicle || s.width < width) s.width = width;
     if (s.vehicle) s.route[s.route.length - 1].x = s.width;
   }
   s.v = FORMAT;
-  s.chapter = fresh.chapter;
+  s.chapter = chapter;
   const savedFoes = own(saved, "enemies");
   s.enemies.forEach((e: RetroEnemy, i) => {
-    const kind = fresh.enemies[i].kind;
+    const kind = kinds[i];
     if (mode === "vorivadu" && v < 271 && kind === "fire-dino")
       Object.assign(e, { kind, phase: 0, jumpAt: -1, z: 0, fired: 0 });
     if (mode === "vorivadu" && v < 270 && kind === "flamer") e.kind = kind;
     if (v >= 271 && kind === "fire-dino") e.trail = trailOf(own(own(savedFoes, i), "trail"), s.t);
   });
-  s.heroes.forEach((h, i) => fitHero(s, h, fresh.heroes[i]));
+  s.heroes.forEach((h, i) => fitHero(s, h, maxHp[i]));
   s.hero = s.heroes[0];
   if (s.vehicle) {
     if (!STAGES.includes(s.chaseStage as string)) s.chaseStage = "drive";

@@ -155,7 +155,9 @@ export function street(level: number): RetroMap {
 }
 
 function foe(x: number, y: number, hp: number, id: number, wave: number, boss = false): RetroEnemy {
-  return { ...enemy(x, y, hp, id, boss), wave };
+  const e = enemy(x, y, hp, id, boss);
+  e.wave = wave;
+  return e;
 }
 
 /** Counts the current wave's living foes, sets the gate and opens the next wave when clear. */
