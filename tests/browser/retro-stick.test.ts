@@ -117,6 +117,8 @@ describe("by mouse", () => {
     await page.mouse.move(centre.x, centre.y + radius, { steps: 3 });
     expectHeld(await seen(page), 0, 1);
     await page.evaluate(() => (window as unknown as { __dropCapture(): void }).__dropCapture());
+    // The loss is told with the next pointer event.
+    await page.mouse.move(centre.x, centre.y + radius * 0.9);
     expectFree(await seen(page));
     await page.mouse.up();
   });
@@ -201,14 +203,14 @@ describe("by touch", () => {
     await touch(cdp, "touchStart", { 1: held, 2: centre });
     await touch(cdp, "touchMove", { 1: held, 2: { x: centre.x - radius, y: centre.y } });
     expectHeld(await seen(page), 1, 0);
-    // It lifts while the first still holds.
-    await touch(cdp, "touchEnd", { 1: held });
+    // It lifts while the first still holds (a point left out of a move is lifted).
+    await touch(cdp, "touchMove", { 1: held });
     let s = await seen(page);
     expectHeld(s, 1, 0);
     expect(s.starts).toBe(1);
     // A finger elsewhere on the page, and it lifting, leave the stick held as well.
     await touch(cdp, "touchStart", { 1: held, 3: { x: 200, y: 120 } });
-    await touch(cdp, "touchEnd", { 1: held });
+    await touch(cdp, "touchMove", { 1: held });
     expectHeld(await seen(page), 1, 0);
     await touch(cdp, "touchEnd", {});
     s = await seen(page);
@@ -221,6 +223,7 @@ describe("by touch", () => {
     await touch(cdp, "touchMove", { 1: { x: centre.x - radius, y: centre.y } });
     expectHeld(await seen(page), -1, 0);
     await page.evaluate(() => (window as unknown as { __dropCapture(): void }).__dropCapture());
+    await touch(cdp, "touchMove", { 1: { x: centre.x - radius * 0.9, y: centre.y } });
     expectFree(await seen(page));
     await touch(cdp, "touchEnd", {});
     await touch(cdp, "touchStart", { 4: centre });
