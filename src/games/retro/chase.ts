@@ -5,15 +5,7 @@
 import { clamp, emit, enemy, hurt, playable, shot } from "./core.ts";
 import { environment, projectiles } from "./shots.ts";
 import { laneClamp } from "./street.ts";
-import type { RetroEnemy, RetroHero, RetroMap, RetroState } from "./types.ts";
-
-export interface ChaseControls {
-  move: number;
-  up: number;
-  jump: boolean;
-  attack: boolean;
-  throw: boolean;
-}
+import type { RetroControls, RetroEnemy, RetroHero, RetroMap, RetroState } from "./types.ts";
 
 export const ROAD_Y = 184;
 const START_WIDTH = 5200;
@@ -189,7 +181,7 @@ function foeFire(s: RetroState, e: RetroEnemy, dt: number): void {
 /** The acting hero's chase step, after its respawn check. */
 export function vehicleActor(
   s: RetroState,
-  input: ChaseControls,
+  input: RetroControls,
   dt: number,
   leading: boolean,
 ): void {

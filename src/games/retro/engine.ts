@@ -10,6 +10,7 @@ import { activeHazard, environment, projectiles, segmentBox } from "./shots.ts";
 import { floorAt, moveBridges, platform, sideFoe, verticalMap } from "./side.ts";
 import { laneAt, laneClamp, street, streetFoe, updateWaves } from "./street.ts";
 import type {
+  RetroControls,
   RetroHero,
   RetroInput,
   RetroMap,
@@ -142,13 +143,7 @@ export function createCoop(mode: unknown, level: unknown, people: unknown): Retr
   return s;
 }
 
-interface Controls {
-  move: number;
-  up: number;
-  jump: boolean;
-  attack: boolean;
-  throw: boolean;
-}
+type Controls = RetroControls;
 
 function axis(v: unknown): number {
   return typeof v === "number" && !Number.isNaN(v) ? clamp(v, -1, 1) : 0;

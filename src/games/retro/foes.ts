@@ -2,8 +2,10 @@
 // lane shooters and the fire dinos. Each keeps a readable state (guard, action, hint) so the
 // player can learn when to dodge and when to strike; the texts reach the online snapshot too.
 
-import { clamp, effect, emit, nearest, playable, shot } from "./core.ts";
+import { clamp, effect, emit, nearest, playable, shot, TRAIL_MAX } from "./core.ts";
 import { laneAt, laneClamp } from "./street.ts";
+
+export { initDino } from "./core.ts";
 import type { RetroEnemy, RetroHero, RetroState } from "./types.ts";
 
 /** Runs the action the first time q reaches `when` in this cycle, even when dt jumped past it. */
@@ -268,28 +270,10 @@ export function flameAI(s: RetroState, e: RetroEnemy, dt: number): void {
   }
 }
 
-export interface TrailPoint {
-  t: number;
-  x: number;
-  y: number;
-}
-
-export const TRAIL_MAX = 32;
 const LEAP = 4;
 const RISE = 0.35;
 const HANG = 3.72;
 const HEIGHT = 170;
-
-/** Adds the fire dino's leap fields, at rest on the ground. */
-export function initDino(e: RetroEnemy): RetroEnemy {
-  e.z = 0;
-  e.jumpAt = -1;
-  e.markX = e.x;
-  e.markY = e.y;
-  e.targetUid = "";
-  e.trail = [];
-  return e;
-}
 
 function dinoTarget(s: RetroState, e: RetroEnemy): RetroHero {
   const named = s.heroes.find((h) => h.uid === e.targetUid);

@@ -4,9 +4,8 @@
 
 import { YVRetroChapters, type RetroMode } from "./chapters.ts";
 import { extendChase } from "./chase.ts";
-import { clamp, MAX_EVENTS, MAX_SHOTS } from "./core.ts";
+import { clamp, MAX_EVENTS, MAX_SHOTS, TRAIL_MAX, type TrailPoint } from "./core.ts";
 import { createCoop, FORMAT } from "./engine.ts";
-import { TRAIL_MAX, type TrailPoint } from "./foes.ts";
 import type { RetroEnemy, RetroHero, RetroState } from "./types.ts";
 
 export const OLDEST = 266;

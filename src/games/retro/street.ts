@@ -2,8 +2,7 @@
 // held back by gates, and the plain street foes.
 
 import { YVRetroChapters } from "./chapters.ts";
-import { clamp, emit, enemy } from "./core.ts";
-import { initDino } from "./foes.ts";
+import { clamp, emit, enemy, initDino } from "./core.ts";
 import type { RetroEnemy, RetroHazard, RetroMap, RetroRoutePoint, RetroState } from "./types.ts";
 
 export interface StreetRoute {

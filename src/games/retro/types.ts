@@ -249,6 +249,15 @@ export interface RetroInput {
   throw?: unknown;
 }
 
+/** One hero's input for a step, read and clamped. */
+export interface RetroControls {
+  move: number;
+  up: number;
+  jump: boolean;
+  attack: boolean;
+  throw: boolean;
+}
+
 export interface RetroPerson {
   uid: unknown;
   name?: unknown;
