@@ -27,13 +27,9 @@ function heroesOf(people: readonly Seat[]): { uid: string; name: string; avatar?
   }));
 }
 
-/** A chapter of the mode; a chapter that cannot be made yet starts the adventure instead. */
+/** A chapter of the mode; a level out of range is brought into 0 … 11 by the engine. */
 function chapter(mode: RetroMode, level: unknown, people: readonly Seat[]): RetroState {
-  try {
-    return createCoop(mode, level, heroesOf(people));
-  } catch {
-    return createCoop(mode, 0, heroesOf(people));
-  }
+  return createCoop(mode, level, heroesOf(people));
 }
 
 /**

@@ -434,3 +434,13 @@ describe("the canvas host's read", () => {
     expect([older.shots, older.events, older.pickups]).toEqual([[], [], []]);
   });
 });
+
+describe("the canvas host's chapters", () => {
+  it("makes every chapter of both modes, the chase included", () => {
+    for (const mod of [zeziverizModule, vorivaduModule])
+      for (let level = 0; level < 12; level++) {
+        const s = mod.create(1, [{ uid: "a", name: "A", bot: false }], { level });
+        expect([s.level, s.vehicle]).toEqual([level, mod === vorivaduModule && level === 3]);
+      }
+  });
+});
