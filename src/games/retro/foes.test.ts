@@ -201,6 +201,13 @@ describe("mini-boss", () => {
     expect([e.guard, e.action, e.hint]).toEqual([guard, action, ""]);
   });
 
+  it("in the side view it charges the hero but stays within 48 px of its post", () => {
+    const { s, e } = alone("zeziveriz", 0, (f) => !!f.mini, 0);
+    s.hero.x = e.home - 300;
+    for (let i = 0; i < 60 * 7; i++) miniAI(s, e, DT);
+    expect(e.x).toBeCloseTo(e.home - 48, 6);
+  });
+
   it("on the street it walks up unguarded from afar, and stays on the ribbon", () => {
     const { s, e } = alone("vorivadu", 0, (f) => !!f.mini, 0);
     s.hero.x = e.x - 200;
@@ -230,6 +237,21 @@ describe("lane shooter", () => {
     expect(made.map((m) => m.kind)).toEqual(["flame"]);
     expect(e.cool).toBeCloseTo(3.5 + 0.2 * (e.id % 3), 9);
     expect(s.events.at(-1)?.kind).toBe("flame");
+  });
+
+  it("breathes its flame in the engine's own steps on its wave", () => {
+    const s = bare("vorivadu", 0);
+    const e = create("vorivadu", 0).enemies.find((f) => f.kind === "flamer" && f.wave === 0)!;
+    s.enemies = [e];
+    s.hero.x = e.x - 130;
+    s.hero.y = laneAt(s, s.hero.x).y + (e.y - laneAt(s, e.x).y);
+    e.cool = 0;
+    let flames = 0;
+    for (let i = 0; i < 60 && flames === 0; i++) {
+      update(s, {}, DT);
+      flames = s.events.filter((v) => v.kind === "flame").length;
+    }
+    expect(flames).toBe(1);
   });
 
   it("a hit during the windup cancels it, and it waits at least 0.65 s", () => {
