@@ -29,7 +29,8 @@ import {
 } from "./effects.ts";
 import { finite, list, type FrameView } from "./frame.ts";
 import { cast, marked, region, wallShade } from "./raycast.ts";
-import { plainWeapon, silhouettes, type FighterArt, type WeaponArt } from "./seams.ts";
+import { fighterArt, weaponArt } from "./drawn-art.ts";
+import type { FighterArt, WeaponArt } from "./seams.ts";
 import { projectionOf, surfaceSize } from "./sizing.ts";
 import { paintMarked, paintShaded, paintTexture, themeKey, THEMES, TEXTURE } from "./textures.ts";
 import { ThrowableArt } from "./throwables.ts";
@@ -104,8 +105,8 @@ export class ArenaRenderer {
     this.ratio =
       options.ratio ??
       (() => (typeof devicePixelRatio === "number" ? devicePixelRatio : undefined));
-    this.fighterArt = options.fighters ?? silhouettes(this.make);
-    this.weaponArt = options.weapon ?? plainWeapon;
+    this.fighterArt = options.fighters ?? fighterArt(this.make);
+    this.weaponArt = options.weapon ?? weaponArt(this.make);
     this.thrown = new ThrowableArt(this.make);
     this.paintBase();
   }
