@@ -43,6 +43,24 @@ export interface KindCelebration {
   events: readonly string[];
   /** What a recent one of those events shows; null when it shows nothing. */
   show(m: ArcadeMatch, e: ArcadeEvent): CelebrationShow | null;
+  /**
+   * Makes it over the game area (`kindCelebration` of hud/celebrate.ts), so that only the pages
+   * of kinds that celebrate carry the celebration.
+   */
+  make(o: CelebrationOptions): KindCelebrating;
+}
+
+export interface CelebrationOptions {
+  win: Window;
+  /** Where the confetti falls. */
+  area: HTMLElement;
+  reducedMotion?: () => boolean;
+}
+
+export interface KindCelebrating {
+  readonly c: { readonly showing: boolean; clear(): void };
+  /** Shows the event when it is recent and of the kind's; whether it showed. */
+  celebrate(m: ArcadeMatch, e: ArcadeEvent): boolean;
 }
 
 /** A kind's row on the head-up display. */

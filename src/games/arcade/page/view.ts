@@ -4,7 +4,6 @@
 // the input). The page calls it at each HUD refresh, in each animation frame before the control
 // pass, after each drawn frame and with each new event; a view's failure never stops the page.
 
-import type { ArcadeMatch } from "../contract.ts";
 import { arcadeKind } from "../kind.ts";
 import type { Player } from "./kind-page.ts";
 import type { ArcadeControlsCore } from "./input/layer.ts";
@@ -34,6 +33,15 @@ export function viewContext(
 }
 
 const PARTS = ["hud", "frame", "drawn", "notice", "starting"] as const;
+type Part = (typeof PARTS)[number];
+type Call = (name: Part, a?: unknown) => void;
+
+/** The view's parts, each one call of `call` by name. */
+const parts = (call: Call): KindView =>
+  Object.fromEntries(PARTS.map((n) => [n, (a?: unknown) => call(n, a)])) as unknown as KindView;
+
+const callOn = (v: Partial<KindView>, name: Part, a: unknown) =>
+  (v[name] as ((x: unknown) => void) | undefined)?.(a);
 
 /** The page kind's view, each part kept from throwing; a kind without one shows nothing. */
 export function installKindView(kind: string, c: ViewContext): KindView {
@@ -43,16 +51,13 @@ export function installKindView(kind: string, c: ViewContext): KindView {
   } catch {
     // a view that cannot be made shows nothing
   }
-  const part =
-    (name: (typeof PARTS)[number]) =>
-    (a?: never): void => {
-      try {
-        own[name]?.(a!);
-      } catch {
-        // an overlay that cannot paint leaves the match running
-      }
-    };
-  return Object.fromEntries(PARTS.map((n) => [n, part(n)])) as unknown as KindView;
+  return parts((name, a) => {
+    try {
+      callOn(own, name, a);
+    } catch {
+      // an overlay that cannot paint leaves the match running
+    }
+  });
 }
 
 /**
@@ -63,8 +68,10 @@ export function lazyView(load: () => Promise<{ VIEW: ArcadeViewKind }>): ArcadeV
   return (c) => {
     let view: Partial<KindView> | null = null;
     let asked = false;
-    let started: ArcadeMatch | null = null;
-    const fetch = () => {
+    let started: unknown = null;
+    return parts((name, a) => {
+      if (name === "starting") started = a;
+      if (view) return callOn(view, name, a);
       if (asked) return;
       asked = true;
       load().then(
@@ -74,7 +81,7 @@ export function lazyView(load: () => Promise<{ VIEW: ArcadeViewKind }>): ArcadeV
           } catch {
             view = {};
           }
-          if (started) view.starting?.(started);
+          if (started) callOn(view, "starting", started);
           view.hud?.();
         },
         () => {
@@ -82,21 +89,6 @@ export function lazyView(load: () => Promise<{ VIEW: ArcadeViewKind }>): ArcadeV
           asked = false;
         },
       );
-    };
-    const call = <K extends keyof KindView>(name: K, ...a: Parameters<KindView[K]>) => {
-      if (view) (view[name] as ((...x: unknown[]) => void) | undefined)?.(...a);
-      else fetch();
-    };
-    return {
-      hud: () => call("hud"),
-      frame: () => call("frame"),
-      drawn: () => call("drawn"),
-      notice: (e) => call("notice", e),
-      starting(m) {
-        started = m;
-        if (view) view.starting?.(m);
-        else fetch();
-      },
-    };
+    });
   };
 }

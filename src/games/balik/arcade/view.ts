@@ -6,7 +6,6 @@ import "./view.css";
 import type { ArcadeEvent, ArcadeMatch } from "../../arcade/contract.ts";
 import type { Player } from "../../arcade/page/kind-page.ts";
 import { kg } from "../../arcade/page/hud/format.ts";
-import { setHidden, setText } from "../../arcade/page/overlay.ts";
 import type { ArcadeViewKind, ViewContext } from "../../arcade/page/view.ts";
 import { riverGeometry } from "../river.ts";
 import { BURST_ID, BUTTON_TEXT, fishActive } from "./line.ts";
@@ -14,6 +13,12 @@ import { BURST_ID, BUTTON_TEXT, fishActive } from "./line.ts";
 type Rec = Record<string, unknown>;
 const onRiver = (m: ArcadeMatch) =>
   (m.options as { course?: unknown } | undefined)?.course === "dere";
+const setText = (el: Element | null | undefined, text: string) => {
+  if (el && el.textContent !== text) el.textContent = text;
+};
+const setHidden = (el: HTMLElement, hidden: boolean) => {
+  if (el.hidden !== hidden) el.hidden = hidden;
+};
 const num = (v: unknown, fallback = 0): number =>
   typeof v === "number" && Number.isFinite(v) ? v : fallback;
 

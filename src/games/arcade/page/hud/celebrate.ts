@@ -4,10 +4,15 @@
 // reconnect does not replay an old one. The kind gives the words and colours.
 
 import type { ArcadeEvent, ArcadeMatch } from "../../contract.ts";
-import type { CelebrationShow, KindCelebration } from "../kind-page.ts";
+import type {
+  CelebrationOptions,
+  CelebrationShow,
+  KindCelebrating as Celebrating,
+  KindCelebration,
+} from "../kind-page.ts";
 import { num } from "./kinds.ts";
 
-export type { CelebrationShow, KindCelebration };
+export type { CelebrationOptions, CelebrationShow, KindCelebration };
 
 export const SHOW_MS = 2000;
 /** How old an event may be and still celebrate, and how far ahead of the clock it may stand. */
@@ -22,13 +27,6 @@ export function recent(m: ArcadeMatch, e: ArcadeEvent): boolean {
   if (typeof at !== "number" || !Number.isFinite(at)) return false;
   const elapsed = num(m.elapsed);
   return elapsed - at <= RECENT_S && elapsed >= at - AHEAD_S;
-}
-
-export interface CelebrationOptions {
-  win: Window;
-  /** Where the confetti falls. */
-  area: HTMLElement;
-  reducedMotion?: () => boolean;
 }
 
 export interface Celebration {
@@ -105,14 +103,15 @@ function celebration(o: CelebrationOptions, id: string, label: string): Celebrat
   return c;
 }
 
-export interface KindCelebrating {
+export interface KindCelebrating extends Celebrating {
   readonly c: Celebration;
-  /** Shows the event when it is recent and of the kind's; whether it showed. */
-  celebrate(m: ArcadeMatch, e: ArcadeEvent): boolean;
 }
 
 /** A kind's celebration over the game area. */
-export function kindCelebration(o: CelebrationOptions, k: KindCelebration): KindCelebrating {
+export function kindCelebration(
+  o: CelebrationOptions,
+  k: Omit<KindCelebration, "make">,
+): KindCelebrating {
   const c = celebration(o, k.id, k.label);
   return {
     c,

@@ -7,7 +7,6 @@ import "./hud.css";
 import type { ArcadeEvent, ArcadeMatch } from "../../contract.ts";
 import { getService } from "../../../../core/registry.ts";
 import { fromMarkup } from "../../../../shell/dom.ts";
-import { kindCelebration, recent } from "./celebrate.ts";
 import { createFeed, type TableSoundsLike } from "./feed.ts";
 import { kg, time } from "./format.ts";
 import { hudKind, num, progressText, timeValue, type Player } from "./kinds.ts";
@@ -120,7 +119,7 @@ export function createArcadeHud(o: HudOptions): ArcadeHud {
   el.ranks?.setAttribute("aria-label", facts.ranksLabel);
 
   const celebrationOptions = { win: o.win, area: o.area, reducedMotion: o.reducedMotion };
-  const party = facts.celebration ? kindCelebration(celebrationOptions, facts.celebration) : null;
+  const party = facts.celebration?.make(celebrationOptions) ?? null;
 
   const gifts = o.gifts ?? (() => getService<GiftsLike>("YVHediye"));
   const ranks = el.ranks
@@ -245,5 +244,3 @@ export function watchProfile(h: ArcadeHud, yv: YVLike | null | undefined): void 
       () => h.chips(),
     );
 }
-
-export { recent };
