@@ -13,6 +13,7 @@ import { BURST_ID, BUTTON_TEXT, fishActive } from "./line.ts";
 type Rec = Record<string, unknown>;
 const onRiver = (m: ArcadeMatch) =>
   (m.options as { course?: unknown } | undefined)?.course === "dere";
+// its own setters: the shared overlay module would bring the labels' and arrows' stylesheet
 const setText = (el: Element | null | undefined, text: string) => {
   if (el && el.textContent !== text) el.textContent = text;
 };
