@@ -188,6 +188,8 @@ export function createOnlineClient(o: OnlineClientOptions): OnlineClient {
     const type = m.type as string;
     if (TERMINAL.has(type)) terminal = true;
     if (!o.social?.message(m, s)) {
+      // a snapshot without its round cannot be placed; one of a round left would go back
+      if (m.type === snapshotType && (typeof m.round_id !== "string" || !m.round_id)) return;
       if (m.type === snapshotType && past.has(m.round_id as string)) return;
       const before = envelope.state?.round_id;
       const got = envelope.receive(m);

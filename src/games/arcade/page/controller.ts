@@ -35,6 +35,7 @@ import { HUD_TEXT } from "./hud/hud.ts";
 import { installArcadeHud } from "./hud/install.ts";
 import { TEXT as DRAWING, createArcadeDrawing, type ArcadeDrawer } from "./drawing.ts";
 import { helpParagraphs } from "./help.ts";
+import type { ArcadeTable } from "./online/table.ts";
 
 export const TEXT = {
   ...HUD_TEXT,
@@ -124,6 +125,9 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   const yv = () => getGlobal<YVLike>("YV");
   const uid = call(() => yv()?.uid?.() ?? "", "") || "misafir";
   const seed = o.seed ?? (() => win.crypto.getRandomValues(new Uint32Array(1))[0]!);
+  // a table's address: the game server runs the match, the page draws it (online/table.ts)
+  const masa = new URLSearchParams(win.location.search).get("masa");
+  let table: ArcadeTable | null = null;
 
   const giris = byId(doc, "giris");
   const header = byId(doc, "arc-header");
@@ -171,15 +175,16 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   };
   const neutral = () => input.neutral();
   const kindCheckpoint = arcadeKind(kind)?.page.checkpoint;
-  const saves = kindCheckpoint
-    ? createCheckpoints({
-        kind,
-        own: kindCheckpoint,
-        store: local,
-        match: () => s.match,
-        look: () => input.look,
-      })
-    : null;
+  const saves =
+    kindCheckpoint && !masa
+      ? createCheckpoints({
+          kind,
+          own: kindCheckpoint,
+          store: local,
+          match: () => s.match,
+          look: () => input.look,
+        })
+      : null;
   const resume = byId<HTMLButtonElement>(doc, "arc-resume");
   // the way back into the match kept on this device, shown while the save is accepted
   const offerResume = () => {
@@ -213,7 +218,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     dialogOpen: () => host.dialog.isOpen,
     showResult: (title, content) => {
       saves?.save();
-      host.dialog.open(title, content, "result");
+      host.dialog.open(title, table ? table.result(content) : content, "result");
     },
     again: () => {
       host.dialog.close();
@@ -247,7 +252,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   });
   const suspend = () => {
     neutral();
-    if (s.match && s.match.phase !== "finished") s.paused = true;
+    if (s.match && s.match.phase !== "finished" && !masa) s.paused = true;
     saves?.save();
     hud();
   };
@@ -263,7 +268,12 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     own: () => s.match?.players.find((p) => p.uid === uid) ?? null,
     paused: () => s.paused,
     dialogOpen: () => host.dialog.isOpen,
-    botPlay: () => true,
+    botPlay: () => !masa,
+    watching: () => table?.watching() ?? false,
+    socialBusy: () => table?.socialBusy() ?? false,
+    socketOpen: () => table?.socketOpen() ?? false,
+    roundId: () => table?.roundId(),
+    send: (m) => void table?.send(m),
     camera: () => s.camera,
     setCamera: (c) => {
       s.camera = c;
@@ -291,15 +301,17 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       accepts: (k) => (k === "p" ? !!s.match && !game.hidden : accepts(k)),
       action: (name) => (name === PAUSE ? togglePause() : action(name)),
       ready: () => true,
-      running: steps.running,
+      // online the engine runs on the table's server, never here
+      running: () => !masa && steps.running(),
       tick: steps.tick,
       frame(time) {
         const m = s.match;
         if (!m || game.hidden) return;
         if (!s.paused && !doc.hidden && !host.dialog.isOpen) input.controls();
         else input.paint();
-        const own = m.players.find((p) => p.uid === uid);
-        drawing.draw(time * 1000, m, own, s.camera, input.look);
+        const own = table ? table.followed(m) : m.players.find((p) => p.uid === uid);
+        drawing.draw(time * 1000, table ? table.drawn(m) : m, own, s.camera, input.look);
+        table?.frame();
         if (!s.paused) saves?.frame(time * 1000);
         display.frame(time * 1000);
         paintReplay();
@@ -332,7 +344,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   });
 
   const togglePause = () => {
-    if (!s.match) return;
+    if (!s.match || masa) return;
     s.paused = !s.paused;
     saves?.save();
     neutral();
@@ -430,6 +442,27 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   host.clock.start();
   offerResume();
   hud();
+  if (masa)
+    void import("./online/table.ts").then(({ joinArcadeTable }) => {
+      table = joinArcadeTable({
+        win,
+        doc,
+        kind,
+        uid,
+        name: () => call(() => yv()?.ad?.() ?? "", "") || "Misafir",
+        avatar: () => call(() => yv()?.avatarId?.() ?? "", "") || "cay",
+        el: { giris, header, game, pause: pauseBtn },
+        fields: { course, rounds, level, bots },
+        heading: arcadeKind(kind)?.page.lobbyHeading,
+        input,
+        display,
+        dialog: host.dialog,
+        setMatch: (m) => void (s.match = m),
+        showGame,
+        toast,
+        now: () => win.performance.now(),
+      });
+    });
 
   return {
     solo,

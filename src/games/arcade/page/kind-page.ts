@@ -83,4 +83,6 @@ export interface ArcadePageKind {
   help?: ArcadeHelp;
   /** Its bot-play matches are kept on the device and offered again, under these checks. */
   checkpoint?: KindCheckpoint;
+  /** The online lobby's heading, when not the shared "Oyuncular hazırlanıyor". */
+  lobbyHeading?: string;
 }

@@ -1,0 +1,375 @@
+// An arcade page at an online table (`/<kind>?masa=…`): the game server runs the match and
+// sends its snapshots; the page draws them a little ahead, shows the lobby, and sends the own
+// player's input and the host's choices through the action-table client (sync on each open,
+// the keep-alive, round tags, a spectator's send rule). The social layer takes the exits and
+// the leave with consent; the watch panel follows another player while the own one is done or
+// the page only watches. Everything the table says enters the page as text.
+
+import { menuTarget } from "../../../../canvas-host/leave.ts";
+import {
+  createOnlineClient,
+  type OnlineClient,
+  type OnlineClientOptions,
+} from "../../../../canvas-host/online.ts";
+import { session } from "../../../../core/storage.ts";
+import { selects } from "../../../../table/controls/controls.ts";
+import { createWatchPanel, type WatchPanel } from "../../../../table/aksiyon/izleyici.ts";
+import { create as createSocial, type ActionSocial } from "../../../../table/aksiyon/sosyal.ts";
+import { ui as teamUi, type TeamControl } from "../../../../table/aksiyon/takim.ts";
+import { MSG_TABLE_CLOSED, type ActionTableState } from "../../../../table/aksiyon/zarf.ts";
+import { gameRow } from "../../../registry.ts";
+import type { ArcadeMatch, ArcadePlayer } from "../../contract.ts";
+import type { ArcadeInputLayer } from "../input/controls.ts";
+import { nextSeq } from "../resume.ts";
+import { buildLobby, paintLobby, readyHumans, type LobbyElements } from "./lobby.ts";
+import { aheadOf, drawnAhead, tableMatch } from "./snapshot.ts";
+
+export const ONLINE_TEXT = {
+  joinDenied: "Masaya katılamadın",
+  viewFailed: "3B ekran açılamadı",
+  lobbyReturn: "Lobiye Dön",
+  settingsReturn: "Ayarlara Dön",
+} as const;
+
+/** The frame loop sends the own input at most this often, ms. */
+export const INPUT_EVERY_MS = 65;
+
+type Rec = Record<string, unknown>;
+type Phase = "countdown" | "playing";
+const inPlay = (phase: unknown): phase is Phase => phase === "countdown" || phase === "playing";
+
+/** What the page controller lends the table. */
+export interface ArcadeTableContext {
+  win: Window & typeof globalThis;
+  doc: Document;
+  kind: string;
+  uid: string;
+  name(): string;
+  avatar(): string;
+  el: { giris: HTMLElement; header: HTMLElement; game: HTMLElement; pause: HTMLElement };
+  /** The setup form's fields: course and length move to the lobby; bots and level go. */
+  fields: {
+    course: HTMLSelectElement;
+    rounds: HTMLSelectElement;
+    level: HTMLSelectElement;
+    bots: HTMLSelectElement;
+  };
+  /** The lobby heading, when the kind has its own. */
+  heading?: string;
+  input: ArcadeInputLayer;
+  display: { starting(m: ArcadeMatch, resumed: boolean): void; hud(): void };
+  dialog: {
+    open(title: string, children: Node[], kind: "screen"): void;
+    close(): void;
+    readonly isOpen: boolean;
+  };
+  /** The match the page shows (null: none). */
+  setMatch(m: ArcadeMatch | null): void;
+  /** Shows the game screen with the match set; throws what to tell when no 3D view can be had. */
+  showGame(): void;
+  toast(text: string): void;
+  now(): number;
+  /** Tests bring their socket, ticket headers and timers. */
+  socket?: Pick<OnlineClientOptions, "WebSocketImpl" | "auth" | "enrol" | "clock">;
+  go?(url: string): void;
+}
+
+/** The page's side of the table, as the controller's frame loop and input layer call it. */
+export interface ArcadeTable {
+  /** The page's send: false when the watching rules refuse it or the socket is not open. */
+  send(m: Rec): boolean;
+  socketOpen(): boolean;
+  roundId(): string;
+  /** The own player is out of play (a spectator, or done while the others play). */
+  watching(): boolean;
+  socialBusy(): boolean;
+  /** Once a frame: the frame-driven input send. */
+  frame(): void;
+  /** The match to draw now: the snapshot moved ahead by its age, at most 0.1 s. */
+  drawn(m: ArcadeMatch): ArcadeMatch;
+  /** The player the camera follows: the watched one, else the own. */
+  followed(m: ArcadeMatch): ArcadePlayer | undefined;
+  /** The result dialog's content with the table's ways on (the lobby for the host). */
+  result(content: Node[]): Node[];
+  readyHumans(): number;
+  canBegin(): boolean;
+  lobby(): void;
+  readonly state: ActionTableState | null;
+  readonly observer: boolean;
+  readonly client: OnlineClient;
+  readonly elements: LobbyElements;
+}
+
+/** Where a closed table sends the page: the menu return's target, else the road it came by. */
+export const closedTarget = (quick: boolean): string =>
+  menuTarget(quick ? "/hizli-masa" : "/kahveler");
+
+export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
+  const { win, doc, kind, uid } = c;
+  const params = new URLSearchParams(win.location.search);
+  const masa = params.get("masa") ?? "";
+  const quick = params.get("hizli") === "1";
+  const go = c.go ?? ((url: string) => win.location.assign(url));
+  const row = gameRow(kind);
+
+  let last: ActionTableState | null = null;
+  let arrived = 0;
+  let sentAt = -Infinity;
+  let viewFailed = false;
+
+  // 1. the setup form becomes the lobby
+  const el = buildLobby(doc, c.el.header, c.heading);
+  const f = c.fields;
+  for (const s of [f.level, f.bots]) {
+    s.disabled = true;
+    s.closest("label")!.hidden = true;
+  }
+  for (const s of [f.course, f.rounds]) {
+    s.disabled = true;
+    el.settings.append(s.closest("label")!);
+  }
+  session.remove("yv_bot");
+  (win as unknown as { YV_CEVRIMDISI?: boolean }).YV_CEVRIMDISI = false;
+  c.el.giris.hidden = true;
+  c.el.giris.classList.add("gizli");
+  c.el.header.hidden = false;
+  c.el.pause.hidden = true;
+
+  const observer = params.get("yanci") === "1";
+  const isHost = () => !observer && !!last && last.host === uid;
+  const own = () => last?.players.find((p) => !!p && !p.bot && p.uid === uid) ?? null;
+  const match = (): ArcadeMatch | null => tableMatch(last?.match, kind);
+
+  const social: ActionSocial = createSocial({
+    online: true,
+    win,
+    uid,
+    neutral: () => c.input.neutral(),
+    toast: (t) => c.toast(t),
+    go,
+    page: { cikis: [".arc-exit"], kisiler: ["#arc-header"], cikisEtiketi: [".arc-exit"] },
+  });
+  const panel: WatchPanel = createWatchPanel({
+    root: c.el.game,
+    online: true,
+    uid,
+    href: win.location.href,
+    people: () => (match()?.players ?? []) as unknown as Rec[],
+    phase: () => match()?.phase ?? "",
+    done: (p) => typeof p.finish === "number",
+    neutral: () => c.input.neutral(),
+    guests: () => last?.yancilar ?? [],
+    token: () => {
+      const m = match() as (ArcadeMatch & Rec) | null;
+      const mark = m?.stage ?? m?.hole ?? last?.round_id;
+      return m && mark !== undefined ? `${m.seed}|${String(mark)}` : "";
+    },
+  });
+
+  const options = (): Rec => ({ course: f.course.value, rounds: Number(f.rounds.value) || 1 });
+  let teams: TeamControl | null = null;
+  const send = (m: Rec): boolean => {
+    const type = m.type;
+    if (typeof type !== "string" || !panel.allow(m)) return false;
+    if (type === "input" && !inPlay(last?.phase)) return false;
+    if (client.status !== "open") return false;
+    const { type: _t, ...body } = m;
+    return client.send(type, body) === "sent";
+  };
+  teams = teamUi({
+    game: kind,
+    rules: row?.tuval?.takim,
+    online: true,
+    observer,
+    uid,
+    root: el.settings,
+    send: (m) => void send(m),
+    settings: options,
+  });
+  const listbox = selects(el.settings);
+
+  const canBegin = () =>
+    !observer && isHost() && last?.phase === "lobby" && readyHumans(last) >= 2 && !!own();
+
+  // 4. lobby choices: a user's change sends; writing the table's values never does
+  const write = (s: HTMLSelectElement, v: unknown) => {
+    const value = typeof v === "number" || typeof v === "string" ? String(v) : "";
+    if (s.value === value || ![...s.options].some((x) => x.value === value)) return;
+    s.value = value;
+    // the listbox button repaints on a change of the select's attributes, and sends nothing
+    s.dataset.table = value;
+  };
+  for (const s of [f.course, f.rounds])
+    s.addEventListener("change", () => {
+      if (isHost() && last?.phase === "lobby")
+        send({ type: "settings", ...options(), ...teams!.flags() });
+    });
+  el.begin.addEventListener("click", () => {
+    if (!canBegin()) return;
+    send({ type: "settings", ...options(), ...teams!.flags() });
+    send({ type: "team", team: teams!.team() });
+    send({ type: "start" });
+  });
+
+  function lobby(): void {
+    const st = last;
+    if (!st) return;
+    teams!.sync(st);
+    const host = isHost();
+    const editable = host && st.phase === "lobby";
+    const o = st.options ?? {};
+    write(f.course, o.course);
+    write(f.rounds, o.rounds);
+    f.course.disabled = f.rounds.disabled = !editable;
+    listbox.sync?.();
+    paintLobby(el, st, { host, canBegin: canBegin(), card: (who) => social.profile(who) });
+    c.el.giris.hidden = true;
+    c.el.header.hidden = false;
+    c.el.pause.hidden = true;
+    if (st.phase === "lobby") c.el.game.hidden = true;
+  }
+
+  const showMatch = (m: ArcadeMatch, fresh: boolean) => {
+    if (fresh) {
+      c.input.look.yaw = m.players.find((p) => p.uid === uid)?.yaw ?? 0;
+      c.input.look.pitch = 0;
+      c.input.setup();
+      const ownPlayer = m.players.find((p) => p.uid === uid);
+      c.input.record.seq = Math.max(
+        c.input.record.seq,
+        ownPlayer ? nextSeq({ ...m, players: [ownPlayer] }) : 0,
+        (own()?.inputSeq ?? -1) + 1,
+      );
+      // what happened before this page saw the round is not celebrated again
+      c.display.starting(m, true);
+    }
+    try {
+      c.showGame();
+      viewFailed = false;
+    } catch (e) {
+      // tried again with every snapshot, but told once until it works or a new round comes
+      if (!viewFailed) {
+        viewFailed = true;
+        const p = doc.createElement("p");
+        p.textContent = e instanceof Error ? e.message : String(e);
+        c.dialog.open(ONLINE_TEXT.viewFailed, [p], "screen");
+      }
+    }
+    c.display.hud();
+  };
+
+  // 2. every snapshot of the table
+  function onState(st: ActionTableState, fresh: boolean): void {
+    const before = last?.phase;
+    const m = st.match === null ? null : tableMatch(st.match, kind);
+    // a match this page cannot draw is kept out: the last one stays
+    if (st.match !== null && !m) return;
+    last = st;
+    arrived = c.now();
+    if (fresh) {
+      viewFailed = false;
+      panel.reset();
+      c.input.neutral();
+    }
+    c.setMatch(m);
+    if (st.phase === "lobby" || before === "lobby" || before === undefined || fresh) lobby();
+    el.network.hidden = true;
+    if (m) showMatch(m, fresh);
+    else if (c.dialog.isOpen) c.dialog.close();
+  }
+
+  // 7. the table's refusals and its end
+  function onMessage(m: Rec): void {
+    const text = typeof m.message === "string" ? m.message.slice(0, 300) : "";
+    if (m.type === "error" || m.type === "join_denied" || m.type === "table_closed")
+      c.toast(text || MSG_TABLE_CLOSED);
+    if (m.type === "table_closed") {
+      client.close();
+      go(closedTarget(quick));
+    } else if (m.type === "join_denied") {
+      const p = doc.createElement("p");
+      p.textContent = text || MSG_TABLE_CLOSED;
+      c.dialog.open(ONLINE_TEXT.joinDenied, [p], "screen");
+    }
+  }
+
+  // 8. the connection lost (the facade says so only when it gave up or the table ended)
+  let wasOpen = false;
+  const client: OnlineClient = createOnlineClient({
+    kind,
+    family: row?.tuval?.aile ?? "arcade",
+    masa,
+    win,
+    who: { uid, name: c.name(), avatar: c.avatar() },
+    social,
+    ...c.socket,
+    onState,
+    onMessage,
+    onStatus(st) {
+      if (st === "open") wasOpen = true;
+      if (st === "closed" || (st === "connecting" && wasOpen)) {
+        c.input.neutral();
+        el.network.hidden = false;
+      }
+    },
+  });
+  client.connect();
+  win.addEventListener("pagehide", () => client.close());
+  // a page brought back from the back-forward cache has no socket: it starts again
+  win.addEventListener("pageshow", (e) => {
+    if ((e as PageTransitionEvent).persisted) win.location.reload();
+  });
+
+  const resultRow = (): HTMLElement => {
+    const r = doc.createElement("div");
+    r.className = "arc-row";
+    const button = (text: string, primary: boolean, onClick: () => void) => {
+      const b = doc.createElement("button");
+      b.type = "button";
+      b.className = primary ? "arc-btn arc-primary" : "arc-btn";
+      b.textContent = text;
+      b.addEventListener("click", onClick);
+      return b;
+    };
+    if (isHost()) {
+      const back = button(ONLINE_TEXT.lobbyReturn, true, () => void send({ type: "lobby" }));
+      back.id = "arc-lobby-return";
+      r.append(back);
+    }
+    r.append(button(ONLINE_TEXT.settingsReturn, false, () => void social.exit()));
+    return r;
+  };
+
+  return {
+    send,
+    socketOpen: () => client.status === "open",
+    roundId: () => last?.round_id ?? "",
+    watching: () => panel.locked(),
+    socialBusy: () => social.busy(),
+    frame() {
+      const now = c.now();
+      // 5. the frame-driven send, on both the match's phase and the table's
+      if (!inPlay(match()?.phase) || now - sentAt <= INPUT_EVERY_MS) return;
+      sentAt = now;
+      c.input.transmit();
+    },
+    drawn: (m) => drawnAhead(m, aheadOf(c.now(), arrived)),
+    followed(m) {
+      const t = panel.target(m.players as unknown as Rec[]);
+      return (t as unknown as ArcadePlayer | null) ?? m.players.find((p) => p.uid === uid);
+    },
+    result: (content) =>
+      content.map((n) =>
+        n instanceof HTMLElement && n.classList.contains("arc-row") ? resultRow() : n,
+      ),
+    readyHumans: () => readyHumans(last),
+    canBegin,
+    lobby,
+    get state() {
+      return last;
+    },
+    observer,
+    client,
+    elements: el,
+  };
+}
