@@ -116,20 +116,22 @@ describe("every arcade game with a page and a module has its table", () => {
   );
 });
 
-/** A counting arcade module: x moves the player, `shop` buys when it can; over after `end` steps. */
+/** A counting arcade module: x moves the player, `shop` buys when it can; a match of three rounds is over after 60 steps. */
 interface Count {
   kind: string;
+  end: number;
   phase: string;
   steps: number;
   players: { uid: string; x: number; coins: number; team: 0 | 1 | null }[];
 }
-const counter = (end: number): GameModule<Count, Count> => ({
+const counter: GameModule<Count, Count> = {
   id: "arksayac",
   step: 1 / 30,
   maxSeats: 8,
   seat: (people) => [...people],
-  create: (_seed, people) => ({
+  create: (_seed, people, options) => ({
     kind: "arksayac",
+    end: options.rounds === 3 ? 60 : Infinity,
     phase: "playing",
     steps: 0,
     players: people.map((p) => ({ uid: p.uid, x: 0, coins: 1, team: p.team ?? null })),
@@ -138,7 +140,7 @@ const counter = (end: number): GameModule<Count, Count> => ({
     m.steps++;
     for (const p of m.players)
       p.x += typeof controls[p.uid]?.x === "number" ? (controls[p.uid]!.x as number) : 0;
-    if (m.steps >= end) m.phase = "finished";
+    if (m.steps >= m.end) m.phase = "finished";
     return m;
   },
   bots: () => ({}),
@@ -151,24 +153,32 @@ const counter = (end: number): GameModule<Count, Count> => ({
     if (p.coins < 1) return "not_enough_coins";
     p.coins--;
   },
-});
+};
 
 let installed = false;
-function install(end: number): void {
-  if (installed) return;
-  installActionGame({ tables: server().tables, state: server().state }, arcadeTable(counter(end)));
+function install(): void {
+  if (!installed)
+    installActionGame({ tables: server().tables, state: server().state }, arcadeTable(counter));
   installed = true;
+}
+
+/** Two players at a counting table, its match started (of `rounds`); the snapshot of the start. */
+async function started(masa: string, rounds = 1) {
+  install();
+  fastClock();
+  const a = await sit("arksayac", masa, `${masa}-a`);
+  const b = await sit("arksayac", masa, `${masa}-b`);
+  await snap(a, "arksayac_state", (m) => seated(m) === 2);
+  a.say({ type: "settings", rounds });
+  await snap(a, "arksayac_state", (m) => m.options.rounds === rounds);
+  a.say({ type: "start" });
+  const st = await snap(a, "arksayac_state", (m) => m.phase === "playing");
+  return { a, b, st };
 }
 
 describe("an arcade table's rounds, commands and spectators", () => {
   test("a command goes through the module and its refusal comes back as the error's code; the lobby opens a new round", async () => {
-    install(60);
-    fastClock();
-    const a = await sit("arksayac", "k1", "k1-a");
-    const b = await sit("arksayac", "k1", "k1-b");
-    await snap(a, "arksayac_state", (m) => seated(m) === 2);
-    a.say({ type: "start" });
-    const st = await snap(a, "arksayac_state", (m) => m.phase === "playing");
+    const { a, b, st } = await started("k1", 3);
     const r = st.round_id;
     // a command of an older round, or of none, is dropped; the round's own is taken once
     b.say({ type: "shop", round_id: "old", category: "bait", item: "x", seq: 1 });
@@ -189,13 +199,7 @@ describe("an arcade table's rounds, commands and spectators", () => {
   });
 
   test("raw frames an attacker sends change nothing: no JSON, unknown types, states, old or missing rounds", async () => {
-    install(100_000);
-    fastClock();
-    const a = await sit("arksayac", "k2", "k2-a");
-    const b = await sit("arksayac", "k2", "k2-b");
-    await snap(a, "arksayac_state", (m) => seated(m) === 2);
-    a.say({ type: "start" });
-    const st = await snap(a, "arksayac_state", (m) => m.phase === "playing");
+    const { a, b, st } = await started("k2");
     for (const raw of [
       "not json",
       "{",
@@ -223,7 +227,7 @@ describe("an arcade table's rounds, commands and spectators", () => {
   });
 
   test("a spectator watches: it is listed, gets the snapshots, and only ping, sync and leave count", async () => {
-    install(100_000);
+    install();
     fastClock();
     const a = await sit("arksayac", "k3", "k3-a");
     const w = await sit("arksayac", "k3", "k3-w & <i>", { yanci: "1" });

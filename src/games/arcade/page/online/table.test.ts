@@ -5,6 +5,7 @@
 // types, text that is not JSON), a new round's reset, the input cadence, a spectator's sends,
 // names as text, the table's refusals and its end, and the result's ways on.
 
+import { Window as HappyWindow } from "happy-dom";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { actionPlayer } from "../../../../../tests/support/action-table.ts";
 import { FakeWS } from "../../../../../tests/support/fake-ws.ts";
@@ -26,11 +27,12 @@ beforeEach(() => {
   );
   vi.stubGlobal("YV_API_ORIGIN", "http://localhost:8080");
 });
-afterEach(() => {
+const windows: HappyWindow[] = [];
+afterEach(async () => {
+  for (const w of windows.splice(0)) await w.happyDOM.close();
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  delete (window as unknown as Record<string, unknown>).YVOyunGeri;
-  document.documentElement.innerHTML = "<head></head><body></body>";
+  delete (globalThis as unknown as Record<string, unknown>).YVOyunGeri;
 });
 
 const select = (id: string, values: string[]) =>
@@ -71,7 +73,10 @@ interface Setup {
 }
 
 async function page(o: Setup = {}) {
-  window.history.replaceState(null, "", `/${KIND}?${o.query ?? "masa=m1"}`);
+  // a window of its own: the social layer and the watch panel each listen on their document
+  const win = new HappyWindow({ url: `http://localhost:8080/${KIND}?${o.query ?? "masa=m1"}` });
+  windows.push(win);
+  const document = win.document as unknown as Document;
   document.body.innerHTML = `<main id="giris"><div id="arc-fields">${select("arc-course", ["bahce", "vadi", "gece"])}${select("arc-rounds", ["1", "2", "3"])}${select("arc-level", ["orta"])}${select("arc-bots", ["0"])}</div></main><header id="arc-header" hidden><button class="arc-exit">← Oyunlar</button><button id="arc-pause">Ⅱ</button></header><section id="arc-game" hidden></section>`;
   const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
   const sent: Record<string, unknown>[] = [];
@@ -104,7 +109,7 @@ async function page(o: Setup = {}) {
   };
   const starting = vi.fn();
   const ctx: ArcadeTableContext = {
-    win: window as unknown as Window & typeof globalThis,
+    win: win as unknown as Window & typeof globalThis,
     doc: document,
     kind: KIND,
     uid: o.uid ?? "u1",
@@ -137,6 +142,8 @@ async function page(o: Setup = {}) {
   const receive = (m: unknown) => ws().receive(m);
   const types = () => FakeWS.all.flatMap((w) => w.messages()).map((m) => m.type);
   return {
+    win,
+    doc: document,
     table,
     ctx,
     ws,
@@ -223,7 +230,7 @@ describe("the lobby", () => {
     // the host's own change of a setting goes out
     const course = host.$<HTMLSelectElement>("arc-course");
     course.value = "vadi";
-    course.dispatchEvent(new Event("change"));
+    course.dispatchEvent(new host.win.Event("change"));
     expect(host.ws().messages().at(-1)).toMatchObject({ type: "settings", course: "vadi" });
   });
 
@@ -384,6 +391,17 @@ describe("sending", () => {
     expect(p.$("arc-game").classList.contains("yv-watching")).toBe(true);
   });
 
+  test.each<[string, string, string]>([
+    ["a player in the lobby", "masa=m1", "request_leave"],
+    ["a spectator", "masa=m1&yanci=1", "leave"],
+  ])("the exit of %s asks the table: %s", async (_who, query, type) => {
+    const p = await page({ query });
+    p.receive(state());
+    p.doc.querySelector<HTMLButtonElement>(".arc-exit")!.click();
+    expect(p.ws().messages().at(-1)).toMatchObject({ type, round_id: "r1" });
+    expect(p.doc.querySelector(".arc-exit")!.textContent).toBe("← Kahveye Dön");
+  });
+
   test("nothing goes out on a socket that is not open", async () => {
     const p = await page();
     p.receive(state({ phase: "playing", match: match() }));
@@ -415,7 +433,7 @@ describe("the table's words", () => {
     ["masa=m1&hizli=1", "/oyunlar?geri=1", "/oyunlar?geri=1"],
   ])("a closed table at %s goes to its road", async (query, geri, target) => {
     if (geri)
-      (window as unknown as Record<string, unknown>).YVOyunGeri = { menuTarget: () => geri };
+      (globalThis as unknown as Record<string, unknown>).YVOyunGeri = { menuTarget: () => geri };
     const p = await page({ query });
     p.receive({ type: "table_closed", message: "Masa kapandı." });
     expect(p.went).toEqual([target]);
@@ -423,15 +441,15 @@ describe("the table's words", () => {
   });
 
   test("the result's ways on: back to the lobby for the host only", async () => {
+    const host = await page();
     const row = () => {
-      const r = document.createElement("div");
+      const r = host.doc.createElement("div");
       r.className = "arc-row";
       r.textContent = "Yeniden Oyna";
       return r;
     };
-    const host = await page();
     host.receive(state({ phase: "finished", match: match({ phase: "finished" }) }));
-    const table = document.createElement("table");
+    const table = host.doc.createElement("table");
     const out = host.table.result([table, row()]);
     expect(out[0]).toBe(table);
     expect(out[1]!.textContent).toBe(ONLINE_TEXT.lobbyReturn + ONLINE_TEXT.settingsReturn);

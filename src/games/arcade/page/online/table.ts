@@ -244,7 +244,8 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
       c.display.starting(m, true);
     }
     try {
-      c.showGame();
+      // the screen is set up once a round; later snapshots only draw
+      if (fresh || viewFailed || c.el.game.hidden) c.showGame();
       viewFailed = false;
     } catch (e) {
       // tried again with every snapshot, but told once until it works or a new round comes
@@ -255,7 +256,8 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
         c.dialog.open(ONLINE_TEXT.viewFailed, [p], "screen");
       }
     }
-    c.display.hud();
+    // later snapshots are refreshed by the frame loop's own HUD pace
+    if (fresh) c.display.hud();
   };
 
   // 2. every snapshot of the table
