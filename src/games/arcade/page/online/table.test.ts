@@ -230,7 +230,7 @@ describe("the lobby", () => {
     // the host's own change of a setting goes out
     const course = host.$<HTMLSelectElement>("arc-course");
     course.value = "vadi";
-    course.dispatchEvent(new host.win.Event("change"));
+    course.dispatchEvent(new host.win.Event("change") as unknown as Event);
     expect(host.ws().messages().at(-1)).toMatchObject({ type: "settings", course: "vadi" });
   });
 
