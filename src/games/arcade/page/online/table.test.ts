@@ -226,12 +226,39 @@ describe("the lobby", () => {
     host.$("arc-begin").click();
     const out = host.ws().messages();
     expect(out.map((m) => m.type)).toEqual(["sync", "settings", "team", "start"]);
-    expect(out[1]).toMatchObject({ course: "gece", rounds: 2, teamMode: false, round_id: "r1" });
+    expect(out[1]).toEqual({ type: "settings", course: "gece", rounds: 2, round_id: "r1" });
     // the host's own change of a setting goes out
     const course = host.$<HTMLSelectElement>("arc-course");
     course.value = "vadi";
     course.dispatchEvent(new host.win.Event("change") as unknown as Event);
     expect(host.ws().messages().at(-1)).toMatchObject({ type: "settings", course: "vadi" });
+  });
+
+  test("team play: the host's mode goes with both flags, a seated player's colour as its team", async () => {
+    const change = (p: Awaited<ReturnType<typeof page>>, id: string, value: string) => {
+      const s = p.$<HTMLSelectElement>(id);
+      s.value = value;
+      s.dispatchEvent(new p.win.Event("change") as unknown as Event);
+    };
+    const host = await page();
+    host.receive(state());
+    change(host, `yv-team-${KIND}-0`, "true");
+    expect(host.ws().messages().at(-1)).toEqual({
+      type: "settings",
+      course: "bahce",
+      rounds: 1,
+      teamMode: true,
+      friendlyFire: false,
+      round_id: "r1",
+    });
+    const guest = await page({ uid: "u2" });
+    guest.receive(state({ teamMode: true }));
+    expect(guest.$<HTMLSelectElement>(`yv-team-${KIND}-0`).disabled).toBe(true);
+    change(guest, `yv-team-${KIND}-1`, "1");
+    expect(guest.ws().messages().at(-1)).toEqual({ type: "team", team: 1, round_id: "r1" });
+    // once the match runs, nothing of it changes
+    guest.receive(state({ teamMode: true, phase: "playing", match: match() }));
+    expect(guest.$<HTMLSelectElement>(`yv-team-${KIND}-1`).disabled).toBe(true);
   });
 
   test("seats and names as text; a spectator never sees the start", async () => {

@@ -202,11 +202,11 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
   for (const s of [f.course, f.rounds])
     s.addEventListener("change", () => {
       if (isHost() && last?.phase === "lobby")
-        send({ type: "settings", ...options(), ...teams!.flags() });
+        send({ type: "settings", ...options() });
     });
   el.begin.addEventListener("click", () => {
     if (!canBegin()) return;
-    send({ type: "settings", ...options(), ...teams!.flags() });
+    send({ type: "settings", ...options() });
     send({ type: "team", team: teams!.team() });
     send({ type: "start" });
   });
