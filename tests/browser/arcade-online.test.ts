@@ -126,11 +126,16 @@ test("two players and a spectator at one treasure grab table: lobby, start, play
   await watcher.page.keyboard.up("w");
   await runUntil(watcher.page, ".yv-watch-panel:not([hidden])");
   expect(await watcher.page.textContent(".yv-watch-panel")).toContain("İzleniyor");
-  await drawEvery(host.page, 1);
-  await canvasWidth(host.page, true);
-  await screenshot(host.page, "arcade-online-game-phone");
-  await canvasWidth(host.page, false);
-  await drawEvery(host.page, 10);
+  for (const [t, name] of [
+    [host, "arcade-online-game-phone"],
+    [watcher, "arcade-online-watching-phone"],
+  ] as const) {
+    await drawEvery(t.page, 1);
+    await canvasWidth(t.page, true);
+    await screenshot(t.page, name);
+    await canvasWidth(t.page, false);
+    await drawEvery(t.page, 10);
+  }
 
   nearEnd(env.server, KIND, masa);
   await runUntil(host.page, "#arc-dialog[open] #arc-lobby-return");

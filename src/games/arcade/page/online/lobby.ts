@@ -1,6 +1,7 @@
 // The online table's lobby screen: the heading, the waiting line, the settings area (the
 // course and length fields of the setup form and the team choices), one entry per seat and
-// the host's start button. Names enter as text; a seat's entry opens its player card.
+// the host's start button. Names enter as text; a seat's entry opens its player card. While
+// the page watches, the game area's controls are hidden.
 
 import type { ActionTableState } from "../../../../table/aksiyon/zarf.ts";
 import { TEAM_NAMES } from "../../../../table/aksiyon/takim.ts";
@@ -28,6 +29,7 @@ const CSS = `.arc-lobby{display:grid;gap:12px;max-width:560px;margin:0 auto;padd
 #arc-online-settings .yv-team-settings label{display:flex;flex-direction:column;gap:6px;font-weight:600}
 #arc-online-settings .yv-team-settings label[hidden]{display:none}
 #arc-online-settings .yv-team-hint{grid-column:1/-1;margin:0;opacity:.85}
+.yv-watching>:is(#arc-stick,#arc-look,#arc-shot,#arc-buttons,#arc-reticle){display:none!important}
 .arc-network{position:fixed;left:50%;top:8px;transform:translateX(-50%);z-index:30;margin:0;padding:6px 12px;border-radius:12px;background:#7a2a1f;color:#fff;font:600 14px system-ui,sans-serif}`;
 
 export interface LobbyElements {

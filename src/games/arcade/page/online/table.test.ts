@@ -339,6 +339,30 @@ describe("snapshots", () => {
     expect(p.shown.at(-1)).toBeNull();
   });
 
+  test("a 3D view that cannot be made is tried with every snapshot, and told once a round", async () => {
+    const p = await page();
+    let fails = true;
+    let tries = 0;
+    p.ctx.showGame = () => {
+      tries++;
+      if (fails) throw new Error("WebGL yok");
+      p.$("arc-game").hidden = false;
+    };
+    const opened = vi.spyOn(p.dialog, "open");
+    p.receive(state({ phase: "playing", match: match() }));
+    p.dialog.close();
+    p.receive(state({ phase: "playing", match: match() }));
+    expect([tries, opened.mock.calls.length]).toEqual([2, 1]);
+    expect(p.dialog).toMatchObject({ title: ONLINE_TEXT.viewFailed, body: "WebGL yok" });
+    p.receive(state({ round_id: "r2", phase: "playing", match: match() }));
+    expect(opened).toHaveBeenCalledTimes(2);
+    fails = false;
+    p.receive(state({ round_id: "r2", phase: "playing", match: match() }));
+    // once it works, later snapshots only draw
+    p.receive(state({ round_id: "r2", phase: "playing", match: match() }));
+    expect(tries).toBe(4);
+  });
+
   test.each([
     [0, 1, 2],
     [50, 1.5, 1.75],

@@ -201,8 +201,7 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
   };
   for (const s of [f.course, f.rounds])
     s.addEventListener("change", () => {
-      if (isHost() && last?.phase === "lobby")
-        send({ type: "settings", ...options() });
+      if (isHost() && last?.phase === "lobby") send({ type: "settings", ...options() });
     });
   el.begin.addEventListener("click", () => {
     if (!canBegin()) return;
