@@ -2,13 +2,16 @@
 // arcade game with a page and a module has its table; four seats, the first joiner hosts; the
 // lobby's settings and teams; the start with two connected humans; the real engine with each
 // seat's latest controls (a repeated press number still carries them); a module's command with
-// its refusal code; the return to the lobby in a new round; spectators who may only watch.
+// its refusal code; the return to the lobby in a new round; spectators who may only watch; the
+// quick tables' and coffee houses' roads.
 
 import { afterEach, describe, expect, test } from "vitest";
 import type { GameModule } from "../../src/canvas-host/module.ts";
 import { GAMES } from "../../src/games/registry.ts";
 import { socketPath } from "../../src/table/aksiyon/zarf.ts";
+import { coffeeTableOf, quickSeatFor } from "../../tests/support/table-roads.ts";
 import {
+  enrolledPlayer,
   joinTable,
   useStandIn,
   type SocketMsg as Msg,
@@ -114,6 +117,26 @@ describe("every arcade game with a page and a module has its table", () => {
       b.ws.close();
     },
   );
+});
+
+describe("the roads to an arcade table", () => {
+  test("a quick table seats by the lobby's ticket; a coffee's table is hosted by its founder", async () => {
+    const [a, b] = ["qa-1", "qa-2"];
+    const sa = await quickSeatFor(server(), "jetski", a);
+    const sb = await quickSeatFor(server(), "jetski", b);
+    expect(sb.masa).toBe(sa.masa);
+    const tb = await sit("jetski", sa.masa, b, { hizli: "1", bilet: sb.bilet });
+    await snap(tb, "jetski_state", (m) => seated(m) === 1);
+    const none = await sit("jetski", sa.masa, "qa-3", { hizli: "1" });
+    expect((await none.next("join_denied")).message).toBeTruthy();
+
+    const [kuran, member] = [0, 1].map(() => enrolledPlayer(server()).uid);
+    const masa = coffeeTableOf(server(), "bowling", kuran, { kisi: 4 }, [member]);
+    const tm = await sit("bowling", masa, member!);
+    expect((await snap(tm, "bowling_state", (m) => seated(m) === 1)).host).toBe(member);
+    await sit("bowling", masa, kuran!);
+    expect((await snap(tm, "bowling_state", (m) => seated(m) === 2)).host).toBe(kuran);
+  });
 });
 
 /** A counting arcade module: x moves the player, `shop` buys when it can; a match of three rounds is over after 60 steps. */
