@@ -167,7 +167,6 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
   });
 
   const options = (): Rec => ({ course: f.course.value, rounds: Number(f.rounds.value) || 1 });
-  let teams: TeamControl | null = null;
   const send = (m: Rec): boolean => {
     const type = m.type;
     if (typeof type !== "string" || !panel.allow(m)) return false;
@@ -176,7 +175,7 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
     const { type: _t, ...body } = m;
     return client.send(type, body) === "sent";
   };
-  teams = teamUi({
+  const teams: TeamControl = teamUi({
     game: kind,
     rules: row?.tuval?.takim,
     online: true,
@@ -206,14 +205,14 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
   el.begin.addEventListener("click", () => {
     if (!canBegin()) return;
     send({ type: "settings", ...options() });
-    send({ type: "team", team: teams!.team() });
+    send({ type: "team", team: teams.team() });
     send({ type: "start" });
   });
 
   function lobby(): void {
     const st = last;
     if (!st) return;
-    teams!.sync(st);
+    teams.sync(st);
     const host = isHost();
     const editable = host && st.phase === "lobby";
     const o = st.options ?? {};
