@@ -489,6 +489,7 @@ describe("the table's words", () => {
     p.receive({ type: "table_closed", message: "Masa kapandı." });
     expect(p.went).toEqual([target]);
     expect(p.ws().closedWith).not.toBeNull();
+    expect(p.table.elements.network.hidden).toBe(true);
   });
 
   test("the result's ways on: back to the lobby for the host only", async () => {

@@ -283,10 +283,9 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
     const text = typeof m.message === "string" ? m.message.slice(0, 300) : "";
     if (m.type === "error" || m.type === "join_denied" || m.type === "table_closed")
       c.toast(text || MSG_TABLE_CLOSED);
-    if (m.type === "table_closed") {
-      client.close();
-      go(closedTarget(quick));
-    } else if (m.type === "join_denied") {
+    // the client has ended the connection on these itself
+    if (m.type === "table_closed") go(closedTarget(quick));
+    else if (m.type === "join_denied") {
       const p = doc.createElement("p");
       p.textContent = text || MSG_TABLE_CLOSED;
       c.dialog.open(ONLINE_TEXT.joinDenied, [p], "screen");
