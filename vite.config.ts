@@ -125,9 +125,8 @@ const SITE_FILES = chunkFiles("site", SITE_CHUNK);
 // no page loads a module it did not before; a page that comes to import one of them loads
 // its whole chunk (the page weights show it).
 const TABLE_CHUNKS: Record<string, string[]> = {
-  // the start of every table page: its message road, start, start seat, start order and resume
+  // the start of every table page: its start, start seat, start order and resume
   "table-start": [
-    "src/table/connection/road.ts",
     "src/table/startup/startup.ts",
     "src/table/startup/start-seat.ts",
     "src/table/startup/start-order.ts",
@@ -141,11 +140,14 @@ const TABLE_CHUNKS: Record<string, string[]> = {
     "src/table/startup/devam-zengin.ts",
     "src/pages/table-services.ts",
   ],
-  // the table connection, which the coffee houses load as well
+  // the table connection, which the coffee houses load as well, with the message road that
+  // reads its frames: in the table start's chunk, a page whose table part comes later (okey)
+  // loaded that whole chunk, and the effects and gifts it imports, for the road alone
   "table-link": [
     "src/table/connection/messages.ts",
     "src/table/connection/frames.ts",
     "src/table/connection/socket.ts",
+    "src/table/connection/road.ts",
   ],
   // the sound, the table notes and the kit's element helper: every page with the notes or
   // the helper plays the sound

@@ -1,5 +1,5 @@
 // Amiral Battı: one hunter decision over whole games, the hunter shooting at a random fleet at
-// every level. Goal: p99 under 2 ms, so that no bot timer costs a frame.
+// every level. Goal: p99 under 1 ms, as every client bot.
 
 import { mulberry32 } from "../src/core/random.ts";
 import { botAtisi } from "../src/games/amiral/bot.ts";
@@ -28,7 +28,7 @@ function decisions(): Measure[] {
     {
       name: "amiral: one hunter decision",
       samples,
-      p99Goal: 2,
+      p99Goal: 1,
       note: "hunt and target shots of the three levels, each game to the last ship",
     },
   ];

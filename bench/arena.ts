@@ -1,6 +1,7 @@
 // The arena engine: one step of eight fighters (seven bots and a fighter that keeps automatic
 // fire on and throws molotovs) among laser traps, one bot decision, and one maze. The line-of-
-// sight ray is the hot path of all three. Goal: a step and a decision well inside a frame.
+// sight ray is the hot path of all three. Goal: a step well inside a frame, a decision under
+// 1 ms as every client bot.
 
 import { bot } from "../src/games/arena/bots.ts";
 import { cells, maze } from "../src/games/arena/grid.ts";
@@ -60,7 +61,7 @@ function run(): Measure[] {
     {
       name: "arena: one bot decision",
       samples: decisions,
-      p99Goal: 4,
+      p99Goal: 1,
       note: "sight, aim or path search",
     },
     { name: "arena: one maze", samples: mazes, note: "carve, thin and fill the 19 × 19 grid" },

@@ -1,5 +1,5 @@
 // Batak: one bot decision (bid, burial, trump or card) over whole bot-played hands of every
-// variant. Goal: p99 under 4 ms, so that no bot timer costs a frame.
+// variant. Goal: p99 under 1 ms, as every client bot.
 
 import { mulberry32 } from "../src/core/random.ts";
 import { botDecide } from "../src/games/batak/bot.ts";
@@ -30,7 +30,7 @@ function decisions(): Measure[] {
     {
       name: "batak: one bot decision",
       samples,
-      p99Goal: 4,
+      p99Goal: 1,
       note: "bids, burials, trumps and cards of the five variants",
     },
   ];

@@ -1,14 +1,15 @@
 // The catalogue in headless chromium at 390×844 with the CPU slowed four times, from cold
 // loads: its layout shift, and the script its first load fetches (gzip-compressed, as a
 // server would send it), beside a game page's (the pot okey page, whose setup form brings the
-// table's part at once). Reports only.
+// table's part at once). What a page fetches at start is counted as the page-weight check
+// counts it: until it has drawn and settled, what waits for an idle moment left for later.
+// Reports only.
 
-import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import type { Benchmark, Measure } from "./harness.ts";
 import { ensureBuild, openSite, type BenchSite } from "./site.ts";
+import { pageWeights, startedScripts } from "../scripts/page-weight.ts";
 
 const root = resolve(import.meta.dirname, "..");
 const DIST = resolve(root, "dist");
@@ -23,7 +24,7 @@ new PerformanceObserver((list) => {
   for (const e of list.getEntries()) if (!e.hadRecentInput) window.__kayma += e.value;
 }).observe({ type: "layout-shift", buffered: true });`;
 
-/** Opens `path` cold at phone size with the CPU slowed; the page's script paths by the end. */
+/** Opens `path` cold at phone size with the CPU slowed, for `run` to measure. */
 async function coldLoad(site: BenchSite, path: string, run: (page: Page) => Promise<void>) {
   const context = await site.browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -31,26 +32,11 @@ async function coldLoad(site: BenchSite, path: string, run: (page: Page) => Prom
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.addInitScript(SHIFT_COUNTER);
-    const scripts = new Set<string>();
-    page.on("request", (r) => {
-      const u = new URL(r.url());
-      if (r.resourceType() === "script" && u.origin === site.server.url) scripts.add(u.pathname);
-    });
     await page.goto(`${site.server.url}${path}`, { waitUntil: "networkidle" });
     await run(page);
-    return scripts;
   } finally {
     await context.close();
   }
-}
-
-function gzipKb(paths: Iterable<string>): number {
-  let bytes = 0;
-  for (const p of paths) {
-    const file = resolve(DIST, "." + p);
-    if (existsSync(file)) bytes += gzipSync(readFileSync(file)).length;
-  }
-  return bytes / 1024;
 }
 
 const mark = (ok: boolean) => (ok ? "✓" : "✗");
@@ -59,28 +45,20 @@ async function catalogue(): Promise<Measure[]> {
   ensureBuild(DIST, "index.html");
   const site = await openSite(DIST);
   const shifts: number[] = [];
-  let catalogueKb = 0;
-  let gameKb = 0;
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const scripts = await coldLoad(site, "/oyunlar", async (page) => {
+    for (let i = 0; i < RUNS; i++)
+      await coldLoad(site, "/oyunlar", async (page) => {
         // past the logo service's late fill, so a shift it causes is counted
         await page.waitForTimeout(1500);
         shifts.push((await page.evaluate("window.__kayma")) as number);
       });
-      if (i === 0) catalogueKb = gzipKb(scripts);
-    }
-    gameKb = gzipKb(
-      await coldLoad(site, "/canakokey", (page) =>
-        // a function, not a string: the page's policy refuses to evaluate text as script
-        page
-          .waitForFunction(() => !!(window as unknown as { YVDevam?: unknown }).YVDevam)
-          .then(() => undefined),
-      ),
-    );
   } finally {
     await site.close();
   }
+  const started = await startedScripts(DIST, ["/oyunlar", "/canakokey"]);
+  const weights = new Map(pageWeights(DIST, started).map((w) => [w.page, w.kb]));
+  const catalogueKb = weights.get("oyunlar") ?? NaN;
+  const gameKb = weights.get("canakokey") ?? NaN;
   const sorted = [...shifts].sort((a, b) => a - b);
   const worst = sorted[sorted.length - 1];
   return [

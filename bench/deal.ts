@@ -361,7 +361,8 @@ async function deal(): Promise<Measure[]> {
       p99Goal: DEAL_GOAL_MS,
       note:
         `${how} per display frame while the flights fly; median of ${RUNS} runs: ${statsText(perRun)};` +
-        ` from the tap, the table's opening included: ${statsText(tap)}`,
+        ` from the tap, the table's opening included: ${statsText(tap)}` +
+        ` (goal p99 < ${DEAL_GOAL_MS} ms ${ok(tap[2]! < DEAL_GOAL_MS)})`,
     },
     {
       name: "okey page: first deal, per frame in wall time",
@@ -399,6 +400,7 @@ async function compare(dirs: readonly string[]): Promise<void> {
     debugRuns(r, `${dirs[k]}: `);
     console.log(
       `${dirs[k]}\n  deal per frame (thread): ${statsText(medianStats(r.map((x) => x.frames)))}` +
+        ` (goal p99 < ${DEAL_GOAL_MS} ms)` +
         `\n  deal per frame (wall):   ${statsText(medianStats(r.map((x) => x.framesWall)))}` +
         `\n  from the tap (thread):   ${statsText(medianStats(r.map((x) => x.fromTap)))}` +
         `\n  tap to rack ${median(r.map((x) => x.ready)).toFixed(0)} ms, first dealt frame ` +

@@ -1,5 +1,5 @@
 // Dominoes and draughts: one bot decision each, over whole seeded bot-against-bot games.
-// Goal: p99 under 4 ms, so that no bot timer costs a frame.
+// Goal: p99 under 1 ms, as every client bot.
 
 import { mulberry32 } from "../src/core/random.ts";
 import { botChoice } from "../src/games/dama/bot.ts";
@@ -37,7 +37,7 @@ function domino(): Measure[] {
   };
   for (let seed = 1_000_001; seed < 1_000_101; seed++) play(seed, false); // warm up
   for (let seed = 1; samples.length < DECISIONS; seed++) play(seed, true);
-  return [{ name: "domino: one bot turn", samples, p99Goal: 4, note: "2–4 seats, draws included" }];
+  return [{ name: "domino: one bot turn", samples, p99Goal: 1, note: "2–4 seats, draws included" }];
 }
 
 /** Black's move: the whole legal list (with the capture search) and the bot's pick. */
@@ -61,7 +61,7 @@ function dama(): Measure[] {
   };
   for (let seed = 1_000_001; seed < 1_000_021; seed++) play(seed, false); // warm up
   for (let seed = 1; samples.length < DECISIONS; seed++) play(seed, true);
-  return [{ name: "dama: one bot move", samples, p99Goal: 4, note: "legal list + choice" }];
+  return [{ name: "dama: one bot move", samples, p99Goal: 1, note: "legal list + choice" }];
 }
 
 export const dominoBenchmarks: Benchmark[] = [

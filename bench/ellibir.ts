@@ -1,5 +1,5 @@
 // 51: the meld search on seeded 16-card hands, and one bot turn over whole four-bot hands.
-// Goal: each under one frame; p99 under 4 ms, so that no bot timer costs a frame.
+// Goal: each under one frame; a bot turn under 1 ms p99, as every client bot.
 
 import { mulberry32 } from "../src/core/random.ts";
 import { shuffledDeste, type PlayingCard } from "../src/games/cards/two-deck.ts";
@@ -44,7 +44,7 @@ function bots(): Measure[] {
     {
       name: "51: one bot turn",
       samples: turns,
-      p99Goal: 4,
+      p99Goal: 1,
       note: "draw, opening, lay-offs, discard",
     },
   ];

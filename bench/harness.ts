@@ -55,6 +55,20 @@ export function summarise(m: Measure): Row {
   };
 }
 
+/** The row of a benchmark that threw: its name and the error's first line, no figures. */
+export function failedRow(name: string, error: unknown): Row {
+  const text = error instanceof Error ? error.message || error.name : String(error);
+  return {
+    name,
+    samples: 0,
+    median: NaN,
+    p99: NaN,
+    max: NaN,
+    goal: "✗",
+    note: `failed: ${text.split("\n")[0].trim()}`,
+  };
+}
+
 const ms = (v: number) =>
   Number.isNaN(v) ? "–" : v < 1 ? `${(v * 1000).toFixed(0)} µs` : `${v.toFixed(2)} ms`;
 

@@ -1,5 +1,5 @@
 // Çarkıfelek: one bot decision (solve, vowel, consonant) over whole hands of every category,
-// the candidates searched through the archive each time. Goal: p99 under 2 ms.
+// the candidates searched through the archive each time. Goal: p99 under 1 ms, as every client bot.
 
 import { mulberry32 } from "../src/core/random.ts";
 import {
@@ -54,7 +54,7 @@ function decisions(): Measure[] {
     {
       name: "kismet: one bot decision",
       samples,
-      p99Goal: 2,
+      p99Goal: 1,
       note: "spins, consonants, vowels and solves over hands of all 469 phrases",
     },
   ];

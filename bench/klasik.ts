@@ -1,7 +1,7 @@
 // The classic games: one minefield bot decision over whole local matches on every level, and
 // one solitaire hint list (Klondike and Spider) over games played from their deals. Goal: p99
-// under 2 ms for a bot move on the widest field and under 1 ms for a hint, so neither costs
-// a frame on a phone.
+// under 1 ms for a bot move on the widest field, as for every client bot, and for a hint, so
+// neither costs a frame on a phone.
 
 import { Match, botMove, type Level } from "../src/games/klasik/rules/mines.ts";
 import { Solitaire } from "../src/games/klasik/rules/solitaire.ts";
@@ -32,7 +32,7 @@ function mineDecisions(): Measure[] {
     {
       name: "minefield: one bot decision",
       samples,
-      p99Goal: 2,
+      p99Goal: 1,
       note: "botMove on the visible board, 9×9 to 30×16, three bots",
     },
   ];

@@ -8,6 +8,7 @@ import { time, type Benchmark, type Measure } from "./harness.ts";
 
 const DT = 1 / 30;
 export const STEPS = 3_000;
+export const RESTORES = 2_000;
 const people = [
   { uid: "h", name: "Ben" },
   { uid: "b1", bot: true },
@@ -39,9 +40,10 @@ function updates(largest: { save: MiniMatchState | null; size: number }): Measur
 
 function restores(save: MiniMatchState, size: number): Measure {
   const samples: number[] = [];
-  for (let i = 0; i < 600; i++) {
+  // enough restores that the 99th percentile is not the fifth slowest of a few hundred
+  for (let i = 0; i < RESTORES + 200; i++) {
     const t = time(() => M.restore(save, save.mode));
-    if (i >= 100) samples.push(t);
+    if (i >= 200) samples.push(t);
   }
   return {
     name: "mini: restore of the largest save",

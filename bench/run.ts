@@ -1,7 +1,8 @@
 // Runs every benchmark and prints one table: `npm run bench`. Words after it keep only the
-// benchmarks whose names hold one of them: `npm run bench -- "okey bots" guesser`.
+// benchmarks whose names hold one of them: `npm run bench -- "okey bots" guesser`. The run
+// exits 1 when a benchmark failed, its row saying why.
 
-import { summarise, table, type Benchmark } from "./harness.ts";
+import { failedRow, summarise, table, type Benchmark, type Row } from "./harness.ts";
 import { batakBenchmarks } from "./batak.ts";
 import { amiralBenchmarks } from "./amiral.ts";
 import { casusBenchmarks } from "./casus.ts";
@@ -63,6 +64,7 @@ ALL.push(...effectsBenchmarks);
 ALL.push(...servingBenchmarks);
 ALL.push(...catalogueBenchmarks);
 ALL.push(...dealBenchmarks);
+ALL.push(...(await import("./balik.ts")).balikBenchmarks);
 ALL.push(...(await import("./arena.ts")).arenaBenchmarks);
 ALL.push(...(await import("./retro.ts")).retroBenchmarks);
 ALL.push(...(await import("./long-tasks.ts")).longTaskBenchmarks);
@@ -71,9 +73,20 @@ ALL.push(...(await import("./lighthouse.ts")).lighthouseBenchmarks);
 const only = process.argv.slice(2);
 const chosen = only.length ? ALL.filter((b) => only.some((w) => b.name.includes(w))) : ALL;
 
-const rows = [];
+// A benchmark that throws gives a row with its error; the others still run and the table prints.
+const rows: Row[] = [];
+let failed = 0;
 for (const b of chosen) {
   process.stderr.write(`… ${b.name}\n`);
-  for (const m of await b.run()) rows.push(summarise(m));
+  try {
+    for (const m of await b.run()) rows.push(summarise(m));
+  } catch (e) {
+    failed++;
+    process.stderr.write(
+      `✗ ${b.name}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`,
+    );
+    rows.push(failedRow(b.name, e));
+  }
 }
-console.log(table(rows));
+// Exits once the table is written: a failed benchmark may have left a browser or server open.
+process.stdout.write(table(rows) + "\n", () => process.exit(failed ? 1 : 0));

@@ -1,5 +1,5 @@
 // Tavla: one bot decision (every legal move of the roll, then the choice) over seeded games
-// played bot against bot. Goal: p99 under 4 ms, so that no bot timer costs a frame.
+// played bot against bot. Goal: p99 under 1 ms, as every client bot.
 
 import { mulberry32 } from "../src/core/random.ts";
 import { botPick } from "../src/games/tavla/bot.ts";
@@ -35,7 +35,7 @@ function decisions(): Measure[] {
     {
       name: "tavla: one bot decision",
       samples,
-      p99Goal: 4,
+      p99Goal: 1,
       note: "all moves of the roll, then the choice",
     },
   ];

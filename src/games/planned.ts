@@ -158,16 +158,5 @@ export const PLANNED: readonly GameRow[] = [
     logo: ARCADE_LOGO,
     kapak: ["Duvaz Evi", "Topun peşine düş; sahada hızını konuştur.", "3D saha · Top · Hız"],
   }),
-  ucBoyut({
-    id: "balik",
-    ad: "Balık Tutma",
-    sira: 11,
-    katalogSira: 49,
-    arkad: true,
-    logo: { logo: 191, card: 199 },
-    kayitBinde: true,
-    kayitBirimi: "kg",
-    kapak: ["Kıyıda Balık", "Oltanı hazırla, kıyıda sakin bir mola ver.", "3D kıyı · Balıkçılık"],
-  }),
   { id: "minioyun", kategori: { id: "mini", sira: 1 } },
 ];

@@ -4,6 +4,7 @@
 import type { CategoryId, GameRow } from "./contract.ts";
 import { AMIRAL } from "./amiral/game.ts";
 import { BATAK } from "./batak/game.ts";
+import { BALIK } from "./balik/game.ts";
 import { BOWLING } from "./bowling/game.ts";
 import { CASUS } from "./casus/game.ts";
 import { HAZINE } from "./hazine/game.ts";
@@ -57,6 +58,7 @@ export const GAMES: readonly GameRow[] = [
   BOWLING,
   HAZINE,
   JETSKI,
+  BALIK,
   MAYINTARLASI,
   SOLITER,
   SPIDER,

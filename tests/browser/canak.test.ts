@@ -73,11 +73,16 @@ test.each<[string, Viewport]>([
     );
     await screenshot(page, `canak-kurulum-${ad}`);
 
-    // The table's code arrives after the form opens; bots then play the own seat too.
+    // The table's code arrives after the form opens, at the first idle moment after the load
+    // (which the test clock gives); bots then play the own seat too.
     await expect
-      .poll(() => page.evaluate(() => "YVYerelOkey" in window && "YVCanakPractice" in window), {
-        interval: 50,
-      })
+      .poll(
+        async () => {
+          await page.clock.runFor(50);
+          return page.evaluate(() => "YVYerelOkey" in window && "YVCanakPractice" in window);
+        },
+        { interval: 50 },
+      )
       .toBe(true);
     await page.evaluate(() => {
       type P = { _isBot(): boolean; _startGame(d: unknown): void };

@@ -19,6 +19,7 @@ import {
 import { KIND_RULES } from "./kinds.ts";
 import { trackPoints } from "./kinds/race.ts";
 import { memoryTurn } from "./kinds/turns.ts";
+import { plainCopy } from "./plain.ts";
 import type {
   MiniControls,
   MiniInput,
@@ -36,6 +37,8 @@ const MEMORY_SIZES = [16, 24, 36, 64];
 const PHASES = ["countdown", "playing", "between", "finished"];
 const MAX_DT = 1 / 15;
 const TIE = 1e-7;
+/** The longest JSON text a save may have. */
+const SAVE_CHARS = 100000;
 
 export const ERR_PLAYERS = "İki–dört farklı oyuncu gerekli";
 export const ERR_SAVE = "Geçersiz mini oyun kaydı";
@@ -332,22 +335,6 @@ export function publicState(s: MiniMatchState): Omit<MiniMatchState, "rng"> {
   return copy as Omit<MiniMatchState, "rng">;
 }
 
-const RESERVED = new Set(["__proto__", "constructor", "prototype"]);
-
-/** Plain JSON data within the bounds a save may have. */
-function plainBounded(v: unknown, depth: number): boolean {
-  if (v === null || typeof v === "boolean") return true;
-  if (typeof v === "number") return Number.isFinite(v) && Math.abs(v) <= 4294967296;
-  if (typeof v === "string") return v.length < 200;
-  if (depth > 10 || typeof v !== "object") return false;
-  if (Array.isArray(v)) return v.length <= 512 && v.every((e) => plainBounded(e, depth + 1));
-  if (Object.getPrototypeOf(v) !== Object.prototype && Object.getPrototypeOf(v) !== null)
-    return false;
-  const keys = Object.keys(v);
-  if (keys.length >= 80 || keys.some((k) => RESERVED.has(k))) return false;
-  return keys.every((k) => plainBounded((v as Record<string, unknown>)[k], depth + 1));
-}
-
 const isWhole = (v: unknown, lo: number, hi: number) =>
   typeof v === "number" && Number.isInteger(v) && v >= lo && v <= hi;
 const isNum = (v: unknown) => typeof v === "number";
@@ -446,15 +433,20 @@ export function makeEngine(catalogue: MiniCatalogue) {
 
   function restore(raw: unknown, mode: unknown): MiniMatchState {
     if (!isRecord(raw)) throw new Error(ERR_SAVE);
-    let text: string | undefined;
-    try {
-      text = JSON.stringify(raw);
-    } catch {
-      text = undefined;
+    const plain = plainCopy(raw);
+    let fits = plain !== undefined && plain.most <= SAVE_CHARS;
+    if (!fits) {
+      // near the limit, or not plain data: the text itself decides
+      let text: string | undefined;
+      try {
+        text = JSON.stringify(raw);
+      } catch {
+        text = undefined;
+      }
+      fits = text !== undefined && text.length <= SAVE_CHARS;
     }
     if (
-      text === undefined ||
-      text.length > 100000 ||
+      !fits ||
       raw.v !== MINI_VERSION ||
       raw.mode !== mode ||
       !Array.isArray(raw.players) ||
@@ -464,7 +456,7 @@ export function makeEngine(catalogue: MiniCatalogue) {
     )
       throw new Error(ERR_SAVE);
     const fresh = create(mode, raw.players, raw.rng, raw.level, raw.options);
-    if (!plainBounded(raw, 0)) throw new Error(ERR_DATA);
+    if (!plain) throw new Error(ERR_DATA);
     const players = raw.players as unknown[];
     const lists = ["items", "shots", "effects", "obstacles", "cards", "winners", "roundWinners"];
     const mem = raw.memory;
@@ -494,7 +486,7 @@ export function makeEngine(catalogue: MiniCatalogue) {
           ))) ||
       !kindRecordsFit(raw, fresh);
     if (bad) throw new Error(ERR_STATE);
-    return JSON.parse(text) as MiniMatchState;
+    return plain.copy as MiniMatchState;
   }
 
   return Object.freeze({

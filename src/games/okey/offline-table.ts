@@ -6,7 +6,7 @@
 
 import { installOnce } from "../../core/registry.ts";
 import type { Zorluk } from "../../table/connection/messages.ts";
-import { nextTask } from "../../core/schedule.ts";
+import { afterDeal, nextTask } from "../../core/schedule.ts";
 import { OfflineTableSocket } from "../../table/connection/offline-socket.ts";
 import { botLevelOf } from "../engine/bot-table.ts";
 import { playBotTurn } from "./bot.ts";
@@ -73,6 +73,12 @@ export class YVYerelOkey extends OfflineTableSocket {
   _rng: () => number = () => Math.random();
   /** Cancels a deal's hand still waiting for its task; private, so no save carries it. */
   #dealStep: (() => void) | null = null;
+  /**
+   * How often each timer was armed or cleared: a step that came due while a deal flew and
+   * waits for its landing runs only if its timer is still the one armed.
+   */
+  #botArmed = 0;
+  #roundArmed = 0;
 
   constructor(options: OfflineOkeyOptions = {}) {
     super();
@@ -244,11 +250,22 @@ export class YVYerelOkey extends OfflineTableSocket {
     const s = this.state;
     if (!s || s.phase === PHASE.FINISHED || s.phase === PHASE.EXHAUSTED || !this._isBot(s.current))
       return;
+    const armed = this.#botArmed;
     this._botT = setTimeout(() => {
       this._botT = null;
-      if (this._kapali) return;
-      this._botTurn();
+      this._afterFlights(() => {
+        if (!this._kapali && armed === this.#botArmed) this._botTurn();
+      });
     }, BOT_MS);
+  }
+
+  /**
+   * Runs a timed step of the table once the page's deal, if one flies, has landed: a bot's
+   * turn or a new hand drawn in the middle of the flights filled their frames. The steps keep
+   * their order; only a step due during the flights comes later, by what is left of them.
+   */
+  _afterFlights(step: () => void): void {
+    afterDeal(globalThis, step);
   }
 
   _botTurn(): void {
@@ -312,20 +329,27 @@ export class YVYerelOkey extends OfflineTableSocket {
 
   _scheduleNewRound(): void {
     this._clearRound();
+    const armed = this.#roundArmed;
     this._roundT = setTimeout(() => {
       this._roundT = null;
-      if (this._kapali) return;
-      // The deal moves one seat on after every hand, won or drawn.
-      const dealer = this.state ? (this.state.setup.dealer + 1) % 4 : 0;
-      if (this._matchOver) {
-        this._matchOver = false;
-        this.round_no = 0;
-        this.scores = [0, 1, 2, 3].map(() => this.startScore);
-      } else {
-        this.round_no++;
-      }
-      this._startGame(dealer);
+      this._afterFlights(() => {
+        if (!this._kapali && armed === this.#roundArmed) this._newRound();
+      });
     }, this.yeniElMs);
+  }
+
+  /** The next hand, dealt one seat on; a match that ended begins anew. */
+  _newRound(): void {
+    // The deal moves one seat on after every hand, won or drawn.
+    const dealer = this.state ? (this.state.setup.dealer + 1) % 4 : 0;
+    if (this._matchOver) {
+      this._matchOver = false;
+      this.round_no = 0;
+      this.scores = [0, 1, 2, 3].map(() => this.startScore);
+    } else {
+      this.round_no++;
+    }
+    this._startGame(dealer);
   }
 
   _nextRoundSeconds(): number {
@@ -333,11 +357,13 @@ export class YVYerelOkey extends OfflineTableSocket {
   }
 
   _clearBot(): void {
+    this.#botArmed++;
     if (this._botT !== null) clearTimeout(this._botT);
     this._botT = null;
   }
 
   _clearRound(): void {
+    this.#roundArmed++;
     if (this._roundT !== null) clearTimeout(this._roundT);
     this._roundT = null;
   }

@@ -242,16 +242,18 @@ describe("live-table effects", () => {
     expect(order.slice(first)).toEqual(["animate", "animate", "animate", "animate"]);
   });
 
-  it("a look while the hand is dealt waits for the deal to land", async () => {
+  /**
+   * Nothing is read while the deal flies, whatever `beforeDeal` and `duringDeal` sent; the look
+   * is taken once it has landed.
+   */
+  async function looksOnceLanded(beforeDeal: () => Promise<void>, duringDeal: () => Promise<void>) {
     mc.mesaj(m("welcome", { seat: 0, players: ["Sen", "A", "B", "C"] }));
-    mc.refresh();
+    await beforeDeal();
     const deal = fakeDeal();
     setGlobal("YVDagitim", deal.service);
     const reads = vi.spyOn(Element.prototype, "getBoundingClientRect");
     try {
-      mc.mesaj(m("hand", { tiles: [] }));
-      await micro();
-      runFrames();
+      await duringDeal();
       await new Promise<void>((r) => setTimeout(r, 150));
       expect(reads).not.toHaveBeenCalled();
       deal.land();
@@ -261,6 +263,29 @@ describe("live-table effects", () => {
       reads.mockRestore();
       setGlobal("YVDagitim", undefined);
     }
+  }
+
+  it("a look while the hand is dealt waits for the deal to land", async () => {
+    await looksOnceLanded(
+      async () => mc.refresh(),
+      async () => {
+        mc.mesaj(m("hand", { tiles: [] }));
+        await micro();
+        runFrames();
+      },
+    );
+  });
+
+  it("a first look whose task comes after a deal began waits for the deal to land", async () => {
+    // the hand came before the look's task: its deal flies by then
+    await looksOnceLanded(
+      async () => {
+        mc.mesaj(m("game_started"));
+        await micro();
+        runFrames();
+      },
+      async () => {},
+    );
   });
 
   it("a new hand's first look waits for the next frame's layout, in a task of its own", async () => {

@@ -240,7 +240,8 @@ export function createMasaCanli(win: Window, options: MasaCanliOptions = {}): Ma
         if (scheduled) refresh();
       };
       if (dealing()) afterDeal(win, run);
-      else if (!ready) win.setTimeout(run, 0);
+      // a deal begun by the time the task comes (the hand came first) is waited for as well
+      else if (!ready) win.setTimeout(() => (dealing() ? afterDeal(win, run) : run()), 0);
       else run();
     });
   }

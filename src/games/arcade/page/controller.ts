@@ -18,6 +18,7 @@ import { arcadeKind } from "../kind.ts";
 import { arcadeMotors } from "../motors.ts";
 import { createCheckpoints, savedLook, type ArcadeCheckpoint } from "./checkpoint-store.ts";
 import { BOT_CHOICES, LEVEL_CHOICES, kindSetup, type Choice } from "./kinds.ts";
+import type { Player } from "./kind-page.ts";
 import { installArcadeInput } from "./input/controls.ts";
 import { addKindControls, inputElements, labelKindControls } from "./input/markup.ts";
 import { FRAME_CAP, STEP, arcadeSteps } from "./loop.ts";
@@ -153,6 +154,25 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   );
   const rounds = selectField(doc, "arc-rounds", setup.roundsLabel, setup.rounds);
   for (const s of [bots, level, course, rounds]) fields.append(s.parentElement!);
+  // the kind's own fields come before the shared listeners, so a course change reaches them first
+  const parts = arcadeKind(kind)?.page.parts?.({
+    doc,
+    fields,
+    match: () => s.match,
+    own: () => (s.match?.players.find((p) => p.uid === uid) as Player | undefined) ?? null,
+    open: (title, content) => host.dialog.open(title, content, "kind"),
+    fieldsChanged: () => {
+      store();
+      paintStart();
+      listboxes.sync();
+    },
+    matchChanged: () => {
+      saves?.save();
+      hud();
+    },
+  });
+  const kindOptions = () => call(() => parts?.options?.() ?? {}, {});
+  const refreshParts = () => call(() => parts?.refresh?.(), undefined);
 
   const values = (): SetupValues => ({
     level: level.value,
@@ -160,13 +180,15 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     rounds: rounds.value,
     bots: bots.value,
   });
-  const stored = restoreValues(setup, local.get(settingsKey(kind)));
+  const storedText = local.get(settingsKey(kind));
+  const stored = restoreValues(setup, storedText);
   level.value = stored.level;
   course.value = stored.course;
   rounds.value = stored.rounds;
   bots.value = stored.bots;
+  call(() => parts?.restore?.(JSON.parse(storedText ?? "null")), undefined);
   // the listbox buttons, painted with the restored values
-  selects(fields);
+  const listboxes = selects(fields);
 
   const s = {
     match: null as ArcadeMatch | null,
@@ -190,7 +212,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   const offerResume = () => {
     resume.hidden = !saves?.checkpoint();
   };
-  const store = () => storeSettings(local, kind, setup, values());
+  const store = () => storeSettings(local, kind, setup, values(), kindOptions());
   const paintStart = () => {
     start.textContent = startLabel(Number(bots.value));
   };
@@ -237,6 +259,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
   };
   const hud = () => {
     display.hud();
+    refreshParts();
     paintReplay();
   };
 
@@ -282,7 +305,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     soundStart: () => display.soundStart(),
   });
   const { map, accepts, action, ...wired } = input.hooks;
-  const host = createCanvasHost<"help" | "result" | "screen">({
+  const host = createCanvasHost<"help" | "result" | "screen" | "kind">({
     win,
     doc,
     dialog: {
@@ -313,7 +336,10 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
         drawing.draw(time * 1000, table ? table.drawn(m) : m, own, s.camera, input.look);
         table?.frame();
         if (!s.paused) saves?.frame(time * 1000);
+        const refreshes = display.refreshes;
         display.frame(time * 1000);
+        // the kind's own parts follow the paced HUD refresh
+        if (display.refreshes !== refreshes) refreshParts();
         paintReplay();
       },
       suspend,
@@ -372,6 +398,8 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
     if (checkpoint) {
       s.match = checkpoint.match;
       adoptMatch(s.match, uid);
+      call(() => parts?.restore?.(s.match?.options), undefined);
+      listboxes.sync();
     } else {
       const me = {
         uid,
@@ -379,7 +407,7 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
         avatar: call(() => yv()?.avatarId?.() ?? "", "") || "cay",
       };
       const list = people(kind, me, Number(bots.value));
-      s.match = m.create(seed(), optionsOf(setup, values()), list);
+      s.match = m.create(seed(), { ...optionsOf(setup, values()), ...kindOptions() }, list);
     }
     input.look.yaw = s.match.players[0]?.yaw ?? 0;
     input.look.pitch = 0;

@@ -85,4 +85,30 @@ export interface ArcadePageKind {
   checkpoint?: KindCheckpoint;
   /** The online lobby's heading, when not the shared "Oyuncular hazırlanıyor". */
   lobbyHeading?: string;
+  /** Fields of its own on the setup screen and parts of its own on the game screen. */
+  parts?(page: KindPageHooks): KindPageParts;
+}
+
+/** What the page lends a kind's own parts. */
+export interface KindPageHooks {
+  doc: Document;
+  /** The setup screen's field area, holding the shared fields already. */
+  fields: HTMLElement;
+  match(): ArcadeMatch | null;
+  own(): Player | null;
+  /** Opens the page's dialog, which pauses bot play. */
+  open(title: string, content: Node[]): void;
+  /** Its fields changed: the page stores the settings and repaints the form. */
+  fieldsChanged(): void;
+  /** It changed the match between steps: the page saves it and refreshes the HUD. */
+  matchChanged(): void;
+}
+
+export interface KindPageParts {
+  /** Its options, laid over the shared ones for a new match and the stored settings. */
+  options?(): Record<string, unknown>;
+  /** Shows stored settings, or the options of a resumed match, in its fields. */
+  restore?(options: unknown): void;
+  /** On every HUD refresh. */
+  refresh?(): void;
 }

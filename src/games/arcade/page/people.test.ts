@@ -28,6 +28,10 @@ test("a save under another uid resumes with the present uid everywhere it is nam
   m.balls.push({ id: "b", uid: "u-old" });
   m.boats = [{ uid: "u-old" }, { uid: "bowling-bot-0" }];
   m.world.objects.push({ id: "o", uid: "u-old", carriedBy: "u-old", owner: "u-old" } as never);
+  m.events.push(
+    { id: "1:shot", uid: "u-old" } as never,
+    { id: "2:shot", uid: "bowling-bot-0" } as never,
+  );
   adoptMatch(m, "u-new");
   const text = JSON.stringify(m);
   expect(text).not.toContain("u-old");
@@ -35,6 +39,7 @@ test("a save under another uid resumes with the present uid everywhere it is nam
   expect(m.lanes[0].uid).toBe("u-new");
   expect(m.boats[1].uid).toBe("bowling-bot-0");
   expect(m.lanes[1].uid).toBe("bowling-bot-0");
+  expect(m.events.map((e) => e.uid).slice(-2)).toEqual(["u-new", "bowling-bot-0"]);
 });
 
 test("the first press after a resume is above every consumed counter", () => {

@@ -22,10 +22,14 @@ export function adoptMatch(match: ArcadeMatch, uid: string): void {
   swap(list(m.balls), ["uid"], old, uid);
   swap(list(m.boats), ["uid"], old, uid);
   swap(list(m.lanes), ["uid"], old, uid);
-  swap(list(isRec(m.world) ? m.world.objects : null), ["uid", "carriedBy", "owner"], old, uid);
+  const world = isRec(m.world) ? m.world : {};
+  swap(list(world.boats), ["uid"], old, uid);
+  swap(list(world.objects), ["uid", "carriedBy", "owner"], old, uid);
   // a hazard still showing remembers whom it hit, and must not hit the same player again
-  for (const h of list(isRec(m.world) ? m.world.seaHazards : null))
+  for (const h of list(world.seaHazards))
     if (Array.isArray(h.hitBoats)) h.hitBoats = h.hitBoats.map((u) => (u === old ? uid : u));
+  // the kept events name their player too, and a save check holds them to the roster
+  swap(list(m.events), ["uid"], old, uid);
 }
 
 const SEQ_FIELDS = ["lastSeq", "lastPushSeq", "lastHoodSeq", "lastTrapSeq", "lastBoatSeq"];

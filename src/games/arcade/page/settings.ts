@@ -67,8 +67,10 @@ export function storeSettings(
   kind: string,
   setup: KindSetup,
   v: SetupValues,
+  /** The kind's own fields' options. */
+  extra: Record<string, unknown> = {},
 ): boolean {
-  const text = JSON.stringify({ ...optionsOf(setup, v), bots: Number(v.bots) });
+  const text = JSON.stringify({ ...optionsOf(setup, v), ...extra, bots: Number(v.bots) });
   return storage.set(settingsKey(kind), text);
 }
 

@@ -1,11 +1,14 @@
 // The balik kind's setup fields, HUD row and help on the shared arcade page. Its goal modes
-// and notices come from the fishing page's module, when it is loaded.
-import type { ArcadePageKind } from "../../arcade/page/kind-page.ts";
+// and notices come from the fishing page's module, when it is loaded; its own setup fields and
+// the market are that module's, given the page's hooks here.
+import type { ArcadePageKind, KindPageHooks, KindPageParts } from "../../arcade/page/kind-page.ts";
 import type { ArcadeMatch } from "../../arcade/contract.ts";
 import { lengths, setupFields } from "../../arcade/page/kinds.ts";
 import { num, type Player } from "../../arcade/page/hud/kinds.ts";
 import { kg } from "../../arcade/page/hud/format.ts";
 import { getService } from "../../../core/registry.ts";
+import { BALIK_UI } from "../ui/index.ts";
+import { SAVED } from "./saved.ts";
 
 interface FishingUi {
   goal?(match: unknown, player: unknown): { name?: unknown; label?: unknown } | null | undefined;
@@ -27,6 +30,51 @@ function fishGoal(m: ArcadeMatch, p: Player | null): { name: string; label: stri
   }
 }
 
+/** The line may be changed only while it is in. */
+const SHOPPING_PHASES: readonly unknown[] = ["idle", "recovery", undefined];
+
+/** The fishing fields on the setup screen and the market on the game screen, in bot play. */
+function parts(page: KindPageHooks): KindPageParts {
+  const { doc } = page;
+  const settings = BALIK_UI.settings({
+    doc,
+    root: page.fields,
+    online: false,
+    changed: page.fieldsChanged,
+  });
+  const actions = doc.getElementById("arc-header") ?? doc.body;
+  const market = BALIK_UI.market({
+    doc,
+    state: page.match,
+    player: page.own,
+    online: false,
+    round: () => null,
+    send: () => false,
+    open: page.open,
+    changed: page.matchChanged,
+    allowed: () => {
+      const m = page.match();
+      const p = page.own();
+      return (
+        !!m &&
+        !!p &&
+        m.phase === "playing" &&
+        (m.options as { richMode?: unknown }).richMode !== false &&
+        SHOPPING_PHASES.includes(p.fishPhase)
+      );
+    },
+    // among the header's actions, before the pause
+    actions,
+    before: doc.getElementById("arc-pause"),
+    strip: doc.querySelector<HTMLElement>("#arc-game .arc-hud") ?? doc.body,
+  });
+  return {
+    options: () => ({ ...settings.read() }),
+    restore: (o) => settings.write(o),
+    refresh: () => market.sync(),
+  };
+}
+
 /** How long after a catch of the own line its sound still plays. */
 const SOUND_WITHIN_S = 1.5;
 
@@ -43,6 +91,8 @@ export const PAGE: ArcadePageKind = {
     lengths("dakika", [3, 5, 8]),
     { roundsLabel: "Oyun süresi", defaultRounds: "2" },
   ),
+  checkpoint: SAVED,
+  parts,
   hud: {
     scoreCaption: "BALIK · KG",
     progressCaption: (m, p) => fishGoal(m, p)?.name.toLocaleUpperCase("tr-TR") || "YAKALAMA",

@@ -453,47 +453,90 @@ export interface BotChoice {
   value: false;
 }
 
+/** Scratch marks `botMove` reuses between calls: a mine proven or shown, a cell proven safe. */
+let marks = new Uint8Array(0);
+const MINE = 1;
+const SAFE = 2;
+
+/** Writes the neighbours of `i` on a `width`×`height` board into `out`; returns how many. */
+function neighboursInto(out: Int32Array, i: number, width: number, height: number): number {
+  const x = i % width;
+  const y = Math.floor(i / width);
+  let n = 0;
+  for (let dy = -1; dy <= 1; dy++) {
+    const ny = y + dy;
+    if (ny < 0 || ny >= height) continue;
+    for (let dx = -1; dx <= 1; dx++) {
+      const nx = x + dx;
+      if ((dx !== 0 || dy !== 0) && nx >= 0 && nx < width) out[n++] = ny * width + nx;
+    }
+  }
+  return n;
+}
+
+const around = new Int32Array(8);
+
 export function botMove(
   view: Pick<MineView, "width" | "height" | "cells">,
   level: string = "kolay",
   random: () => number = Math.random,
 ): BotChoice | undefined {
+  // Runs on every bot turn inside a frame: one pass per rule over flat marks, nothing
+  // allocated per cell.
   const { width, height, cells } = view;
-  const hidden: number[] = [];
-  cells.forEach((c, i) => {
-    if (c === CODE.closed || c === CODE.flag) hidden.push(i);
-  });
-  if (hidden.length === 0) return undefined;
-  const board = new Mines("kolay");
-  board.width = width;
-  board.height = height;
-  const around = (i: number) => board.neighbors(i);
-  const mineSet = new Set<number>();
-  cells.forEach((c, i) => {
-    if (c === CODE.mine) mineSet.add(i);
-  });
-  const numbered: number[] = [];
-  cells.forEach((c, i) => {
-    if (c >= 0) numbered.push(i);
-  });
-  const unknownsOf = (i: number) =>
-    around(i).filter((n) => cells[n] === CODE.closed || cells[n] === CODE.flag);
-  for (const i of numbered) {
-    const unknowns = unknownsOf(i);
-    const known = around(i).filter((n) => mineSet.has(n)).length;
-    if (unknowns.length > 0 && cells[i] - known === unknowns.length)
-      for (const u of unknowns) mineSet.add(u);
+  const size = cells.length;
+  const hiddenAt = (c: number) => c === CODE.closed || c === CODE.flag;
+  let hidden = 0;
+  for (let i = 0; i < size; i++) if (hiddenAt(cells[i])) hidden++;
+  if (hidden === 0) return undefined;
+  const span = Math.max(size, width * height) || 0;
+  if (marks.length < span) marks = new Uint8Array(span);
+  else marks.fill(0, 0, span);
+  for (let i = 0; i < size; i++) if (cells[i] === CODE.mine) marks[i] = MINE;
+  // a number whose hidden neighbours are all it has left to explain: they are mines (in
+  // board order, each proof seeing the ones before it)
+  for (let i = 0; i < size; i++) {
+    const c = cells[i];
+    if (!(c >= 0)) continue;
+    const k = neighboursInto(around, i, width, height);
+    let unknowns = 0;
+    let known = 0;
+    for (let j = 0; j < k; j++) {
+      const n = around[j];
+      if (hiddenAt(cells[n])) unknowns++;
+      if (marks[n] & MINE) known++;
+    }
+    if (unknowns > 0 && c - known === unknowns)
+      for (let j = 0; j < k; j++) if (hiddenAt(cells[around[j]])) marks[around[j]] |= MINE;
   }
-  const safe = new Set<number>();
-  for (const i of numbered) {
-    if (around(i).filter((n) => mineSet.has(n)).length !== cells[i]) continue;
-    for (const u of unknownsOf(i)) if (!mineSet.has(u)) safe.add(u);
+  // a number with all its mines found: its other hidden neighbours are safe
+  let safe = 0;
+  for (let i = 0; i < size; i++) {
+    const c = cells[i];
+    if (!(c >= 0)) continue;
+    const k = neighboursInto(around, i, width, height);
+    let known = 0;
+    for (let j = 0; j < k; j++) if (marks[around[j]] & MINE) known++;
+    if (known !== c) continue;
+    for (let j = 0; j < k; j++) {
+      const n = around[j];
+      if (hiddenAt(cells[n]) && !(marks[n] & (MINE | SAFE))) {
+        marks[n] |= SAFE;
+        safe++;
+      }
+    }
   }
-  let candidates = hidden;
-  if (safe.size > 0) {
-    const r = random();
-    if (r >= (level === "kolay" ? 0.45 : 0.22)) candidates = [...safe].sort((a, b) => a - b);
+  let pickSafe = false;
+  if (safe > 0) pickSafe = random() >= (level === "kolay" ? 0.45 : 0.22);
+  // the chosen place among the candidates in board order
+  let left = Math.floor(random() * (pickSafe ? safe : hidden));
+  let cell = -1;
+  for (let i = 0; i < span; i++) {
+    if (pickSafe ? !(marks[i] & SAFE) : i >= size || !hiddenAt(cells[i])) continue;
+    if (left-- === 0) {
+      cell = i;
+      break;
+    }
   }
-  const cell = candidates[Math.floor(random() * candidates.length)];
   return { action: cells[cell] === CODE.flag ? "flag" : "open", cell, value: false };
 }

@@ -1,14 +1,13 @@
-// Pot mode on the okey page: loaded only where `YV_CANAK` is set. It installs the practice pot
-// over the offline okey table and the page's pot module, then dresses the page.
+// Pot mode on the okey page: loaded only where `YV_CANAK` is set. It installs the page's pot
+// module and dresses the page. The practice pot over the offline table comes with the table's
+// part (`installPractice` of ./practice.ts), before a table is made: the offline table is no
+// part of the pot page's first screen.
 
 import { getGlobal, installOnce } from "../../../core/registry.ts";
-import { YVYerelOkey } from "../offline-table.ts";
 import { createCanak, type Canak } from "./client.ts";
-import { installPractice } from "./practice.ts";
 
 export function installCanak(win: Window & typeof globalThis, doc: Document): Canak | null {
   if (getGlobal<boolean>("YV_CANAK") !== true) return null;
-  installPractice(YVYerelOkey);
   let fresh = false;
   const canak = installOnce<Canak>("YVCanak", () => ((fresh = true), createCanak(win, doc)));
   installOnce("YVCanakSetupAccount", () => canak.setupAccount);

@@ -64,6 +64,14 @@ function ekranlariKoy(
   return koyulan;
 }
 
+/** A table's page that opens on its setup form (a table's address, or pot mode without a table). */
+export function formlaAcilir(search: string): boolean {
+  return (
+    new URLSearchParams(search).has("masa") ||
+    (getGlobal<boolean>("YV_CANAK") === true && !getGlobal<string>("__masaId"))
+  );
+}
+
 const hata = (err: unknown) => console.error("okey: the table did not load:", err);
 
 /**
@@ -124,10 +132,8 @@ export function hazirlaOkeySayfa(
     !!getGlobal<string>("__masaId");
   if (masaHemen) return masaHazirlik();
   function masaHazirlik(): OkeyHazirlik {
-    const formla =
-      new URLSearchParams(win.location.search).has("masa") ||
-      (getGlobal<boolean>("YV_CANAK") === true && !getGlobal<string>("__masaId"));
-    if (!formla) return { masa: true, adimlar: [], koy: () => masaAc(ekranlariKoy(doc, true)) };
+    if (!formlaAcilir(win.location.search))
+      return { masa: true, adimlar: [], koy: () => masaAc(ekranlariKoy(doc, true)) };
     // The screens made off the page, the form's fonts laid out ahead, then the form put up
     // unseen and worked out (its styles, then its layout) in steps of their own, so that the
     // step that shows it only paints it.

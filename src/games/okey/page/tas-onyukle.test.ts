@@ -170,7 +170,7 @@ describe("the hidden table laid out ahead of the tap", () => {
   }
 
   test.each<[string, boolean, boolean]>([
-    ["the form waits: laid out at the idle moment", true, true],
+    ["the form waits: laid out at the idle moment after the parts'", true, true],
     ["the table came first: left as it is", false, false],
   ])("%s", (_n, hiddenAtIdle, laidOut) => {
     const { win, doc, idle, styled } = pencere();
@@ -180,9 +180,15 @@ describe("the hidden table laid out ahead of the tap", () => {
     expect(doc.body.classList.contains(ONDEN_SINIF)).toBe(false);
     expect(idle).toHaveLength(1);
     if (!hiddenAtIdle) doc.getElementById("oyun")!.classList.remove("gizli");
-    idle[0]!();
+    idle.shift()!();
+    // the parts the first messages would make come first, once, or not at all; the table's
+    // styles at the next idle moment
+    expect(parcalar).toHaveBeenCalledTimes(laidOut ? 1 : 0);
+    expect(doc.body.classList.contains(ONDEN_SINIF)).toBe(false);
+    expect(styled).not.toHaveBeenCalled();
+    expect(idle).toHaveLength(laidOut ? 1 : 0);
+    idle.shift()?.();
     expect(doc.body.classList.contains(ONDEN_SINIF)).toBe(laidOut);
-    // the parts the first messages would make are made with it, once, or not at all
     expect(parcalar).toHaveBeenCalledTimes(laidOut ? 1 : 0);
     // its styles in the idle moment, with the class on: the next frame only lays it out
     expect(styled.mock.results.map((r) => (r.value as { visibility: boolean }).visibility)).toEqual(
@@ -193,7 +199,9 @@ describe("the hidden table laid out ahead of the tap", () => {
   test("once per page, and nothing without idle moments", () => {
     const { win, idle } = pencere();
     masayiOndenYerlestir(win);
-    idle[0]!();
+    idle.shift()!();
+    // the table's styles' own idle moment, and no more
+    expect(idle).toHaveLength(1);
     masayiOndenYerlestir(win);
     expect(idle).toHaveLength(1);
     const { doc } = pencere();

@@ -114,15 +114,24 @@ export function masayiOndenYerlestir(win: Window, hazirla?: () => void): void {
   const body = doc?.body;
   if (!body || !hasIdle(win) || isinan.has(body)) return;
   isinan.add(body);
+  const gizli = () => doc.getElementById("oyun")?.classList.contains("gizli") === true;
   whenIdle(
     win,
     () => {
-      if (doc.getElementById("oyun")?.classList.contains("gizli") !== true) return;
-      // what the table's first messages would add to it (and its style) comes now as well
+      if (!gizli()) return;
+      // what the table's first messages would add to it (and its style) comes now as well, at
+      // an idle moment of its own: with the table's styles after it, one long task of a slow phone
       hazirla?.();
-      body.classList.add(ONDEN_SINIF);
-      // its styles worked out here, so that the frame after it lays it out and no more
-      void (win as Window & typeof globalThis).getComputedStyle?.(body).visibility;
+      whenIdle(
+        win,
+        () => {
+          if (!gizli()) return;
+          body.classList.add(ONDEN_SINIF);
+          // its styles worked out here, so that the frame after it lays it out and no more
+          void (win as Window & typeof globalThis).getComputedStyle?.(body).visibility;
+        },
+        { timeout: 1000 },
+      );
     },
     { timeout: 1000 },
   );
