@@ -480,8 +480,13 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
         name: () => call(() => yv()?.ad?.() ?? "", "") || "Misafir",
         avatar: () => call(() => yv()?.avatarId?.() ?? "", "") || "cay",
         el: { giris, header, game, pause: pauseBtn },
-        fields: { course, rounds, level, bots },
+        fields: { area: fields, course, rounds, level, bots },
         heading: arcadeKind(kind)?.page.lobbyHeading,
+        kindOptions,
+        kindRestore: (o) => {
+          call(() => parts?.restore?.(o), undefined);
+          listboxes.sync();
+        },
         input,
         display,
         dialog: host.dialog,

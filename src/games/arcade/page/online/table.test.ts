@@ -77,7 +77,7 @@ async function page(o: Setup = {}) {
   const win = new HappyWindow({ url: `http://localhost:8080/${KIND}?${o.query ?? "masa=m1"}` });
   windows.push(win);
   const document = win.document as unknown as Document;
-  document.body.innerHTML = `<main id="giris"><div id="arc-fields">${select("arc-course", ["bahce", "vadi", "gece"])}${select("arc-rounds", ["1", "2", "3"])}${select("arc-level", ["orta"])}${select("arc-bots", ["0"])}</div></main><header id="arc-header" hidden><button class="arc-exit">← Oyunlar</button><button id="arc-pause">Ⅱ</button></header><section id="arc-game" hidden></section>`;
+  document.body.innerHTML = `<main id="giris"><div id="arc-fields">${select("arc-course", ["bahce", "vadi", "gece"])}${select("arc-rounds", ["1", "2", "3"])}${select("arc-level", ["orta"])}${select("arc-bots", ["0"])}${select("kind-mode", ["timed", "weight"])}</div></main><header id="arc-header" hidden><button class="arc-exit">← Oyunlar</button><button id="arc-pause">Ⅱ</button></header><section id="arc-game" hidden></section>`;
   const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
   const sent: Record<string, unknown>[] = [];
   const record = { seq: 3, x: 0, z: 0 } as unknown as ArcadeInputLayer["record"];
@@ -117,6 +117,7 @@ async function page(o: Setup = {}) {
     avatar: () => "cay",
     el: { giris: $("giris"), header: $("arc-header"), game: $("arc-game"), pause: $("arc-pause") },
     fields: {
+      area: $("arc-fields"),
       course: $("arc-course"),
       rounds: $("arc-rounds"),
       level: $("arc-level"),
@@ -230,7 +231,7 @@ describe("the lobby", () => {
     // the host's own change of a setting goes out
     const course = host.$<HTMLSelectElement>("arc-course");
     course.value = "vadi";
-    course.dispatchEvent(new host.win.Event("change") as unknown as Event);
+    course.dispatchEvent(new host.win.Event("change", { bubbles: true }) as unknown as Event);
     expect(host.ws().messages().at(-1)).toMatchObject({ type: "settings", course: "vadi" });
   });
 
@@ -238,7 +239,7 @@ describe("the lobby", () => {
     const change = (p: Awaited<ReturnType<typeof page>>, id: string, value: string) => {
       const s = p.$<HTMLSelectElement>(id);
       s.value = value;
-      s.dispatchEvent(new p.win.Event("change") as unknown as Event);
+      s.dispatchEvent(new p.win.Event("change", { bubbles: true }) as unknown as Event);
     };
     const host = await page();
     host.receive(state());
@@ -259,6 +260,24 @@ describe("the lobby", () => {
     // once the match runs, nothing of it changes
     guest.receive(state({ teamMode: true, phase: "playing", match: match() }));
     expect(guest.$<HTMLSelectElement>(`yv-team-${KIND}-1`).disabled).toBe(true);
+  });
+
+  test("a kind's own fields are the table's too: shown from its options, sent with them", async () => {
+    const host = await page();
+    const mode = host.$<HTMLSelectElement>("kind-mode");
+    host.ctx.kindOptions = () => ({ fishMode: mode.value });
+    host.ctx.kindRestore = (o) => void (mode.value = String(o.fishMode));
+    expect(mode.closest("#arc-online-settings")).not.toBeNull();
+    host.receive(state({ options: { course: "bahce", rounds: 1, fishMode: "weight" } }));
+    expect([mode.value, mode.disabled]).toEqual(["weight", false]);
+    mode.value = "timed";
+    mode.dispatchEvent(new host.win.Event("change", { bubbles: true }) as unknown as Event);
+    expect(host.ws().messages().at(-1)).toMatchObject({ type: "settings", fishMode: "timed" });
+    const guest = await page({ uid: "u2" });
+    guest.receive(state());
+    expect(guest.$<HTMLSelectElement>("kind-mode").disabled).toBe(true);
+    // the bots' fields are not the table's
+    expect(guest.$("arc-level").closest("#arc-online-settings")).toBeNull();
   });
 
   test("seats and names as text; a spectator never sees the start", async () => {

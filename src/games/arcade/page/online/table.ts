@@ -47,8 +47,12 @@ export interface ArcadeTableContext {
   name(): string;
   avatar(): string;
   el: { giris: HTMLElement; header: HTMLElement; game: HTMLElement; pause: HTMLElement };
-  /** The setup form's fields: course and length move to the lobby; bots and level go. */
+  /**
+   * The setup form's fields: the course, the length and the kind's own fields move to the
+   * lobby (in `area`); bots and level go.
+   */
   fields: {
+    area: HTMLElement;
     course: HTMLSelectElement;
     rounds: HTMLSelectElement;
     level: HTMLSelectElement;
@@ -56,6 +60,9 @@ export interface ArcadeTableContext {
   };
   /** The lobby heading, when the kind has its own. */
   heading?: string;
+  /** The kind's own options from its fields, and the table's written into them. */
+  kindOptions?(): Rec;
+  kindRestore?(options: Rec): void;
   input: ArcadeInputLayer;
   display: { starting(m: ArcadeMatch, resumed: boolean): void; hud(): void };
   dialog: {
@@ -124,10 +131,14 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
     s.disabled = true;
     s.closest("label")!.hidden = true;
   }
-  for (const s of [f.course, f.rounds]) {
-    s.disabled = true;
-    el.settings.append(s.closest("label")!);
-  }
+  // everything else of the form, the kind's own fields included, is the table's settings
+  const moved = [...f.area.children].filter((e) => !e.contains(f.level) && !e.contains(f.bots));
+  el.settings.append(...moved);
+  const settingFields = () =>
+    moved.flatMap((e) => [
+      ...e.querySelectorAll<HTMLSelectElement | HTMLInputElement>("select, input"),
+    ]);
+  for (const s of settingFields()) s.disabled = true;
   session.remove("yv_bot");
   (win as unknown as { YV_CEVRIMDISI?: boolean }).YV_CEVRIMDISI = false;
   c.el.giris.hidden = true;
@@ -166,7 +177,11 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
     },
   });
 
-  const options = (): Rec => ({ course: f.course.value, rounds: Number(f.rounds.value) || 1 });
+  const options = (): Rec => ({
+    course: f.course.value,
+    rounds: Number(f.rounds.value) || 1,
+    ...(c.kindOptions?.() ?? {}),
+  });
   const send = (m: Rec): boolean => {
     const type = m.type;
     if (typeof type !== "string" || !panel.allow(m)) return false;
@@ -198,10 +213,11 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
     // the listbox button repaints on a change of the select's attributes, and sends nothing
     s.dataset.table = value;
   };
-  for (const s of [f.course, f.rounds])
-    s.addEventListener("change", () => {
-      if (isHost() && last?.phase === "lobby") send({ type: "settings", ...options() });
-    });
+  // a change in the settings area other than the team choices, which send their own
+  el.settings.addEventListener("change", (e) => {
+    if (!(e.target instanceof Node) || !moved.some((m) => m.contains(e.target as Node))) return;
+    if (isHost() && last?.phase === "lobby") send({ type: "settings", ...options() });
+  });
   el.begin.addEventListener("click", () => {
     if (!canBegin()) return;
     send({ type: "settings", ...options() });
@@ -218,7 +234,12 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
     const o = st.options ?? {};
     write(f.course, o.course);
     write(f.rounds, o.rounds);
-    f.course.disabled = f.rounds.disabled = !editable;
+    try {
+      c.kindRestore?.(o);
+    } catch {
+      // the kind's fields keep what they show
+    }
+    for (const s of settingFields()) s.disabled = !editable;
     listbox.sync?.();
     paintLobby(el, st, { host, canBegin: canBegin(), card: (who) => social.profile(who) });
     c.el.giris.hidden = true;
