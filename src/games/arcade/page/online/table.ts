@@ -20,7 +20,6 @@ import { MSG_TABLE_CLOSED, type ActionTableState } from "../../../../table/aksiy
 import { gameRow } from "../../../registry.ts";
 import type { ArcadeMatch, ArcadePlayer } from "../../contract.ts";
 import type { ArcadeInputLayer } from "../input/controls.ts";
-import { nextSeq } from "../resume.ts";
 import { buildLobby, paintLobby, readyHumans, type LobbyElements } from "./lobby.ts";
 import { aheadOf, drawnAhead, tableMatch } from "./snapshot.ts";
 
@@ -253,10 +252,10 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
       c.input.look.yaw = m.players.find((p) => p.uid === uid)?.yaw ?? 0;
       c.input.look.pitch = 0;
       c.input.setup();
-      const ownPlayer = m.players.find((p) => p.uid === uid);
+      const consumed = m.players.find((p) => p.uid === uid)?.lastSeq;
       c.input.record.seq = Math.max(
         c.input.record.seq,
-        ownPlayer ? nextSeq({ ...m, players: [ownPlayer] }) : 0,
+        (typeof consumed === "number" && Number.isInteger(consumed) ? consumed : -1) + 1,
         (own()?.inputSeq ?? -1) + 1,
       );
       // what happened before this page saw the round is not celebrated again
