@@ -2,16 +2,20 @@
 // that does nothing (mesh building and the staging copy, the frame's own work apart from the
 // GPU), goal p99 under 3 ms; and the bowling page's own work per animation frame (engine
 // steps, mesh building, uploads, the head-up refresh) with that match at 390×844 under a
-// 4× slower CPU, timed inside the page, goal p95 under 16 ms. The test browser's GPU is the
-// CPU itself, far slower than a phone's: the time a frame waits inside GL calls for it to
-// catch up is taken out (the uploads stay in), so the figure is the page's own work.
+// 4× slower CPU, timed inside the page: goal p95 under 10 ms with WebGL, under 16 ms in the
+// software view the page draws without it. The test browser's GPU is the CPU itself, far
+// slower than a phone's: the time a frame waits inside GL calls for it to catch up is taken
+// out (the uploads stay in), so the figure is the page's own work.
+// `YV_ARCADE_DIRS=dirA,dirB` measures those builds side by side instead of dist/.
 
-import { resolve } from "node:path";
+import { existsSync } from "node:fs";
+import { basename, resolve } from "node:path";
 import { create, step } from "../src/games/bowling/engine.ts";
 import { YVArcadeRenderer } from "../src/games/arcade/render/core.ts";
 import type { ArcadeMatch } from "../src/games/arcade/contract.ts";
 import type { Benchmark, Measure } from "./harness.ts";
 import { time } from "./harness.ts";
+import { NO_WEBGL } from "../tests/support/no-webgl.ts";
 import { FRAME_TIMING, GL_WAITS, ensureBuild, openSite, startedArcadePage } from "./site.ts";
 
 const LANES = 8;
@@ -88,7 +92,14 @@ function meshBuilding(): Measure[] {
   ];
 }
 
-const DIST = resolve(import.meta.dirname, "../dist");
+// `YV_ARCADE_DIRS=dirA,dirB` measures those builds side by side (each row once a build, the
+// builds in turn); by default the build in dist/.
+const DIRS = (process.env.YV_ARCADE_DIRS ?? "")
+  .split(",")
+  .map((d) => d.trim())
+  .filter(Boolean)
+  .map((d) => resolve(d));
+const DEFAULT_DIST = resolve(import.meta.dirname, "../dist");
 const SECONDS = 12;
 
 // Written as text: the page must not see helpers the bench's own compiler adds.
@@ -100,23 +111,65 @@ const TIMING = `${FRAME_TIMING}
   } catch (e) {}
 })();`;
 
-async function pageFrames(): Promise<Measure[]> {
-  ensureBuild(DIST, "index.html");
-  const site = await openSite(DIST);
+interface PageRow {
+  name: string;
+  p95Goal: number;
+  note: string;
+  /** an init script of the row's own (the software view's takes WebGL away) */
+  init?: string;
+  /** the kind whose page is measured (bowling by default), its match's players and options */
+  kind?: string;
+  players?: number;
+  options?: Record<string, unknown>;
+}
+
+const ROWS: PageRow[] = [
+  {
+    name: "arcade render: bowling page frame, eight lanes at 390×844 (4× CPU)",
+    p95Goal: 10,
+    note: "steps, mesh building, uploads, head-up refresh; GL waits taken out",
+  },
+  {
+    name: "arcade render: bowling software view frame, eight lanes at 390×844 (4× CPU)",
+    p95Goal: 16,
+    note: "no WebGL: steps, the 2D view's drawing calls, head-up refresh",
+    init: NO_WEBGL,
+  },
+  {
+    name: "arcade render: jet-ski page frame, four craft at 390×844 (4× CPU)",
+    p95Goal: 16,
+    note: "the race with three bots: steps, the lake, wakes and arrows, uploads, head-up refresh; GL waits taken out",
+    kind: "jetski",
+    players: 4,
+    options: { rounds: 3, level: "zor" },
+  },
+];
+
+async function pageFrames(dir: string, row: PageRow): Promise<number[]> {
+  // a build named by the caller is measured as it is (it may come from another tree)
+  if (dir === DEFAULT_DIST) ensureBuild(dir, "index.html");
+  else if (!existsSync(resolve(dir, "index.html"))) throw new Error(`no build in ${dir}`);
+  const site = await openSite(dir);
   try {
-    const { context, page, cdp } = await startedArcadePage(site, "/bowling", TIMING);
-    await page.evaluate((list) => {
-      const w = window as unknown as {
-        YVArcadeMotors: { bowling: { create(...a: unknown[]): unknown } };
-        YVArcadeSayfa: {
-          solo(c: { match: unknown }): void;
-          state(): { players: { uid: string }[] };
+    const init = row.init ? `${row.init}\n${TIMING}` : TIMING;
+    const kind = row.kind ?? "bowling";
+    const { context, page, cdp } = await startedArcadePage(site, `/${kind}`, init);
+    const list = people.slice(0, row.players ?? LANES);
+    await page.evaluate(
+      ([kind, list, options]) => {
+        const w = window as unknown as {
+          YVArcadeMotors: Record<string, { create(...a: unknown[]): unknown }>;
+          YVArcadeSayfa: {
+            solo(c: { match: unknown }): void;
+            state(): { players: { uid: string }[] };
+          };
         };
-      };
-      const me = w.YVArcadeSayfa.state().players[0]!.uid;
-      const all = list.map((p, i) => (i === 0 ? { ...p, uid: me, bot: false } : p));
-      w.YVArcadeSayfa.solo({ match: w.YVArcadeMotors.bowling.create(5, { rounds: 3 }, all) });
-    }, people);
+        const me = w.YVArcadeSayfa.state().players[0]!.uid;
+        const all = list.map((p, i) => (i === 0 ? { ...p, uid: me, bot: false } : p));
+        w.YVArcadeSayfa.solo({ match: w.YVArcadeMotors[kind]!.create(5, options, all) });
+      },
+      [kind, list, row.options ?? { rounds: 3 }] as const,
+    );
     // time spent inside GL calls, uploads apart, is the GPU's
     await page.evaluate(GL_WAITS);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -124,20 +177,27 @@ async function pageFrames(): Promise<Measure[]> {
     await page.waitForTimeout(SECONDS * 1000);
     const samples = (await page.evaluate("window.__frames.slice()")) as number[];
     await context.close();
-    return [
-      {
-        name: "arcade render: bowling page frame, eight lanes at 390×844 (4× CPU)",
-        samples,
-        p95Goal: 16,
-        note: "steps, mesh building, uploads, head-up refresh; GL waits taken out",
-      },
-    ];
+    return samples;
   } finally {
     await site.close();
   }
 }
 
+async function pageRows(): Promise<Measure[]> {
+  const dirs = DIRS.length ? DIRS : [DEFAULT_DIST];
+  const out: Measure[] = [];
+  for (const row of ROWS)
+    for (const dir of dirs)
+      out.push({
+        name: dirs.length > 1 ? `${row.name} [${basename(dir)}]` : row.name,
+        samples: await pageFrames(dir, row),
+        p95Goal: row.p95Goal,
+        note: row.note,
+      });
+  return out;
+}
+
 export const arcadeRenderBenchmarks: Benchmark[] = [
   { name: "arcade render mesh", run: meshBuilding },
-  { name: "arcade render page", run: pageFrames },
+  { name: "arcade render page", run: pageRows },
 ];

@@ -21,6 +21,7 @@ import { jetskiModule } from "./jetski/module.ts";
 import { makeEngine } from "./mini/engine.ts";
 import { MINI_GAMES_V277 } from "./mini/catalogue.ts";
 import { MINI_MODULES } from "./mini/module.ts";
+import { minigolfModule } from "./minigolf/module.ts";
 import { vorivaduModule, zeziverizModule } from "./retro/module.ts";
 
 type Match = Record<string, unknown> & { [k: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -95,6 +96,19 @@ const ROWS: Row[] = [
     }),
     clock: (m) => m.elapsed,
     finish: (m) => (m.elapsed = m.duration - 0.01),
+  },
+  {
+    mod: minigolfModule,
+    people: one,
+    options: { bots: 3, rounds: 2, level: "zor", richMode: true },
+    controls: (k) => ({
+      aim: -1.4 + Math.sin(k / 17) / 3,
+      power: 0.55,
+      action: k % 40 === 0,
+      seq: k,
+    }),
+    clock: (m) => m.elapsed,
+    finish: (m) => (m.elapsed = m.maxDuration - 0.01),
   },
   {
     mod: arenaModule,

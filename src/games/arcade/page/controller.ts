@@ -326,18 +326,28 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
       ready: () => true,
       // online the engine runs on the table's server, never here
       running: () => !masa && steps.running(),
-      tick: steps.tick,
+      tick: (dt) => {
+        drawing.stepped();
+        return steps.tick(dt);
+      },
       frame(time) {
         const m = s.match;
         if (!m || game.hidden) return;
         if (!s.paused && !doc.hidden && !host.dialog.isOpen) input.controls();
         else input.paint();
         const own = table ? table.followed(m) : m.players.find((p) => p.uid === uid);
-        drawing.draw(time * 1000, table ? table.drawn(m) : m, own, s.camera, input.look);
+        const drew = drawing.draw(
+          time * 1000,
+          table ? table.drawn(m) : m,
+          own,
+          s.camera,
+          input.look,
+        );
         table?.frame();
         if (!s.paused) saves?.frame(time * 1000);
         const refreshes = display.refreshes;
-        display.frame(time * 1000);
+        // a refresh of the display keeps out of a frame that drew, where it can
+        display.frame(time * 1000, drew);
         // the kind's own parts follow the paced HUD refresh
         if (display.refreshes !== refreshes) refreshParts();
         paintReplay();

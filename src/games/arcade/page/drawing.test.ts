@@ -100,6 +100,35 @@ describe("the page's drawer", () => {
     expect(DRAW_EVERY).toBe(30);
   });
 
+  test.each<[string, number, (frame: number) => boolean, number[]]>([
+    // a step every other frame of a 60 Hz screen: after the first (a long gap before it) the
+    // draws fall in the frames between
+    ["steps every other frame at 60 Hz", 1000 / 60, (i) => i % 2 === 0, [0, 3, 5, 7, 9]],
+    // a screen no faster than the steps: every due frame draws, step or not
+    ["a step every frame at 30 Hz", 1000 / 30, () => true, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]],
+    ["no steps at 60 Hz", 1000 / 60, () => false, [0, 2, 4, 6, 8]],
+  ])("%s: a frame draws or steps, not both, where the screen allows", (_, gap, steps, want) => {
+    const { d } = setup("other");
+    d.show(match(1));
+    d.draw(0, match(1), undefined, "chase");
+    const drawn: number[] = [];
+    for (let i = 0; i < 10; i++) {
+      if (steps(i)) d.stepped();
+      if (d.draw(100 + i * gap, match(1), undefined, "chase")) drawn.push(i);
+    }
+    expect(drawn).toEqual(want);
+  });
+
+  test("a picture marked dirty draws in a frame that stepped", () => {
+    const { d } = setup("other");
+    d.show(match(1));
+    d.draw(0, match(1), undefined, "chase");
+    d.draw(100, match(1), undefined, "chase");
+    d.dirty();
+    d.stepped();
+    expect(d.draw(117, match(1), undefined, "chase")).toBe(true);
+  });
+
   test("leaving the page releases the renderer; back from the page cache it is made again", () => {
     const { d, win } = setup("other");
     d.show(match(1));

@@ -43,6 +43,13 @@ export function registerSoftwareView(kind: string, view: SoftwareView): void {
 /** Draws at most this often (ms), unless something marked the picture dirty. */
 export const DRAW_EVERY = 30;
 
+/**
+ * Frames this much apart or closer come faster than the steps: a draw that falls due in a frame
+ * that also stepped the match waits for the next frame, which has no step, so no frame pays
+ * for both (the picture is the same, one frame later).
+ */
+export const FAST_FRAMES = 20;
+
 export interface ArcadeDrawingOptions {
   win: Window;
   canvas: HTMLCanvasElement;
@@ -67,6 +74,8 @@ export interface ArcadeDrawing {
   ): boolean;
   /** The next frame draws whatever the time since the last. */
   dirty(): void;
+  /** This frame ran an engine step (said before its draw). */
+  stepped(): void;
   readonly drawer: ArcadeDrawer | null;
   dispose(): void;
 }
@@ -78,6 +87,9 @@ export function createArcadeDrawing(o: ArcadeDrawingOptions): ArcadeDrawing {
   let made = false;
   let last = -Infinity;
   let dirty = true;
+  let prevFrame = -Infinity;
+  let stepped = false;
+  let waited = false;
 
   const pick = (match: ArcadeMatch): ArcadeDrawer => {
     try {
@@ -118,7 +130,16 @@ export function createArcadeDrawing(o: ArcadeDrawingOptions): ArcadeDrawing {
           made = false;
         }
       }
+      const frameGap = now - prevFrame;
+      prevFrame = now;
+      const steppedNow = stepped;
+      stepped = false;
       if (!drawer || (!dirty && now - last <= DRAW_EVERY)) return false;
+      if (!dirty && steppedNow && !waited && frameGap <= FAST_FRAMES) {
+        waited = true;
+        return false;
+      }
+      waited = false;
       const dt = Number.isFinite(last) ? Math.min(0.1, (now - last) / 1000) : 1 / 60;
       drawer.render(match, own, dt, camera, look);
       last = now;
@@ -127,6 +148,9 @@ export function createArcadeDrawing(o: ArcadeDrawingOptions): ArcadeDrawing {
     },
     dirty() {
       dirty = true;
+    },
+    stepped() {
+      stepped = true;
     },
     get drawer() {
       return drawer;

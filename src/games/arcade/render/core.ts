@@ -83,6 +83,7 @@ export class YVArcadeRenderer implements Renderer {
   dynamic: WebGLBuffer | null = null;
   scenery: WebGLBuffer | null = null;
   sceneryCount = 0;
+  backdrop: Float32Array | null = null;
   mesh: Mesh = new Mesh();
   staging: Float32Array = new Float32Array(STAGING_START);
   time = 0;
@@ -221,6 +222,8 @@ export class YVArcadeRenderer implements Renderer {
     gl.bindBuffer(gl.ARRAY_BUFFER, this.scenery);
     gl.bufferData(gl.ARRAY_BUFFER, m.data, gl.STATIC_DRAW);
     this.sceneryCount = m.data.length / FLOATS_PER_VERTEX;
+    // the still objects are drawn after it from the same buffer (still.ts)
+    this.backdrop = m.data;
   }
 
   groundHeight(x: number, z: number, below = Infinity): number {
@@ -323,6 +326,7 @@ export class YVArcadeRenderer implements Renderer {
       gl.deleteProgram(this.program);
     }
     this.mesh.clear();
+    this.backdrop = null;
     this.surfaceObjects = [];
   }
 }

@@ -12,6 +12,7 @@ import type { YVArcadeRenderer } from "./types.ts";
 import { multiply, perspective, project, view } from "./matrices.ts";
 import { FLOATS_PER_VERTEX } from "./mesh.ts";
 import { clamp, finite, mix, norm, size } from "./numbers.ts";
+import { stillPass } from "./still.ts";
 import type { ArcadeTheme } from "./themes.ts";
 
 type Rec = Record<string, unknown>;
@@ -41,6 +42,29 @@ export const objectsOf = (state: ArcadeMatch): ArcadeObject[] =>
 export const playersOf = (state: ArcadeMatch): ArcadePlayer[] =>
   Array.isArray(state?.players) ? state.players.filter((p) => !!p && typeof p === "object") : [];
 
+/** Floats a surface takes in its packed form: x, z, cos, sin, w/2, d/2, y, h, ramp. */
+const SURFACE_FLOATS = 9;
+// the frame's surfaces read once, not on every one of the frame's many height lookups
+const packed = new WeakMap<ArcadeObject[], Float64Array>();
+
+function packSurfaces(list: ArcadeObject[]): Float64Array {
+  const out = new Float64Array(list.length * SURFACE_FLOATS);
+  list.forEach((o, i) => {
+    const yaw = finite(o.yaw);
+    const k = i * SURFACE_FLOATS;
+    out[k] = finite(o.x);
+    out[k + 1] = finite(o.z);
+    out[k + 2] = Math.cos(yaw);
+    out[k + 3] = Math.sin(yaw);
+    out[k + 4] = size(o.w, 20) / 2;
+    out[k + 5] = size(o.d, 20) / 2;
+    out[k + 6] = finite(o.y);
+    out[k + 7] = size(o.h, 0.2);
+    out[k + 8] = o.type === "ramp" ? 1 : 0;
+  });
+  return out;
+}
+
 /** The kind's own ground under the match each renderer draws, where the kind has one. */
 const kindGround = new WeakMap<YVArcadeRenderer, (x: number, z: number) => number | undefined>();
 
@@ -50,21 +74,21 @@ export function groundHeightAt(
   z: number,
   below = Infinity,
 ): number {
+  const list = r.surfaceObjects;
+  let p = packed.get(list);
+  if (!p || p.length !== list.length * SURFACE_FLOATS) packed.set(list, (p = packSurfaces(list)));
   const own = kindGround.get(r)?.(x, z);
   let height = own !== undefined && own <= below + 0.08 ? own : -Infinity;
-  for (const o of r.surfaceObjects) {
-    const yaw = finite(o.yaw);
-    const dx = x - finite(o.x);
-    const dz = z - finite(o.z);
-    const c = Math.cos(yaw);
-    const s = Math.sin(yaw);
+  for (let k = 0; k < p.length; k += SURFACE_FLOATS) {
+    const dx = x - p[k]!;
+    const dz = z - p[k + 1]!;
+    const c = p[k + 2]!;
+    const s = p[k + 3]!;
     const lx = dx * c - dz * s;
     const lz = dx * s + dz * c;
-    const w = size(o.w, 20);
-    const d = size(o.d, 20);
-    const h = size(o.h, 0.2);
-    if (Math.abs(lx) > w / 2 || Math.abs(lz) > d / 2) continue;
-    const top = o.type === "ramp" ? finite(o.y) - (h * lz) / d : finite(o.y) + h / 2;
+    if (Math.abs(lx) > p[k + 4]! || Math.abs(lz) > p[k + 5]!) continue;
+    const h = p[k + 7]!;
+    const top = p[k + 8] ? p[k + 6]! - (h * lz) / (2 * p[k + 5]!) : p[k + 6]! + h / 2;
     if (top <= below + 0.08) height = Math.max(height, top);
   }
   return height === -Infinity ? -0.1 : height;
@@ -194,6 +218,7 @@ function drawFrame(
   );
   void layout;
   labels(r, state, own, vp);
+  const still = stillPass(r, state, objects, t);
 
   gl.viewport(0, 0, width, height);
   gl.clearColor(t.sky[0], t.sky[1], t.sky[2], 1);
@@ -222,7 +247,7 @@ function drawFrame(
   const m = r.mesh;
   m.clear();
   m.frame = undefined;
-  for (const o of objects) r.object(o, state, t);
+  for (let i = 0; i < objects.length; i++) if (!still[i]) r.object(objects[i]!, state, t);
   playersOf(state).forEach((p, i) => r.player(p, i, state, own, t));
   r.effects(state);
   r.balls(state, own, t);

@@ -167,6 +167,13 @@ export interface ArcadeRenderKind {
   figure?: ArcadeFigureRules;
   balls?: ArcadeBallRules;
   target?: ArcadeTargetRules;
+  /**
+   * Whether an object is still: built once into the buffer that stays on the GPU and built
+   * again only when its record changes (true), or built every frame (false). Undefined takes
+   * the default: still for the types the shared drawing builds from the record alone, moving
+   * for a ball and for every type the kind draws itself (its drawing may follow the clock).
+   */
+  still?(o: ArcadeObject, state: ArcadeMatch): boolean | undefined;
   /** The dynamic pass is blended (see-through foam). */
   blend?: boolean;
   /** Readies the frame's state from the match, before the scenery and the camera. */

@@ -40,6 +40,11 @@ export class Mesh {
     this.count = 0;
   }
 
+  /** Drops what was built after the first `floats` floats. */
+  rewind(floats: number): void {
+    this.count = Math.max(0, Math.min(this.count, floats));
+  }
+
   /** Appends floats built elsewhere (a shape made in its own coordinates). */
   append(floats: ArrayLike<number>): void {
     this.reserve(floats.length);

@@ -65,6 +65,8 @@ export interface YVArcadeRenderer {
   dynamic: WebGLBuffer | null;
   scenery: WebGLBuffer | null;
   sceneryCount: number;
+  /** The background's floats as `sceneryFor` last uploaded them; the still objects follow. */
+  backdrop?: Float32Array | null;
   mesh: Mesh;
   staging: Float32Array;
   time: number;

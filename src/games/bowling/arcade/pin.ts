@@ -59,17 +59,15 @@ export function pin(m: Mesh, h: number, r: number, colour: RGB, tilt = 0): void 
   const fy = frame?.[1] ?? 0;
   const fz = frame?.[2] ?? 0;
   const d = m.data;
+  // the position (moved to the frame) and the normal (turned only) of each vertex
   for (let i = start; i < d.length; i += FLOATS_PER_VERTEX) {
-    for (const [k, move] of [
-      [i, true],
-      [i + 3, false],
-    ] as const) {
+    for (let k = i, move = 1; k <= i + 3; k += 3, move = 0) {
       const x = d[k]!;
       const y = d[k + 1]! * ct - d[k + 2]! * st;
       const z = d[k + 1]! * st + d[k + 2]! * ct;
-      d[k] = x * cy - z * sy + (move ? fx : 0);
-      d[k + 1] = y + (move ? fy : 0);
-      d[k + 2] = x * sy + z * cy + (move ? fz : 0);
+      d[k] = x * cy - z * sy + move * fx;
+      d[k + 1] = y + move * fy;
+      d[k + 2] = x * sy + z * cy + move * fz;
     }
   }
 }

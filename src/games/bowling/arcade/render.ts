@@ -44,6 +44,9 @@ export function heldInHand(
   return physicsOf(state) >= 6 && r.cameraMode === "fpv" && !!own && rec(own).ready === true;
 }
 
+// the held ball as last built, for the frames that hold it where it was
+const heldFloats = new WeakMap<YVArcadeRenderer, { key: string; floats: Float32Array }>();
+
 function heldBall(
   r: YVArcadeRenderer,
   state: ArcadeMatch,
@@ -54,21 +57,25 @@ function heldBall(
   const view = getService<HeldView>("YVBowlingView251");
   if (typeof view?.heldPose !== "function" || typeof view.heldFigure !== "function") return;
   const L = rec(look);
-  const pose = view.heldPose(
-    r.pose,
-    r.canvas.width,
-    r.canvas.height,
-    finite(L.bowlingCharge),
-    finite(L.bowlingSway),
-  );
-  const ball = color(own?.color, HELD_BALL);
+  const charge = finite(L.bowlingCharge);
+  const sway = finite(L.bowlingSway);
+  const { eye, target } = r.pose;
+  const w = r.canvas.width;
+  const h = r.canvas.height;
   const m = r.mesh;
   m.frame = undefined;
+  const key = `${eye.join()}|${target.join()}|${w}|${h}|${charge}|${sway}|${String(own?.color)}`;
+  const known = heldFloats.get(r);
+  if (known?.key === key) return m.append(known.floats);
+  const start = m.data.length;
+  const pose = view.heldPose(r.pose, w, h, charge, sway);
+  const ball = color(own?.color, HELD_BALL);
   for (const piece of view.heldFigure(pose)) {
     const c = piece.tone === "skin" ? SKIN : piece.tone === "ball" ? ball : DARK;
     const [x, y, z] = piece.center;
     m.sphere(x, y, z, piece.radius, c, piece.scale);
   }
+  heldFloats.set(r, { key, floats: m.data.slice(start) });
 }
 
 /** The engine's predicted roll in dashes; straight dashes along the aim without the engine. */
@@ -151,6 +158,8 @@ export const RENDER: ArcadeRenderKind = {
       strip(r, 0, 0.009, 0.28 * d, w, 0.075, FOUL);
     },
   },
+  // a pin is drawn from its record alone: it stays on the GPU until it is hit
+  still: (o) => (o.type === "pin" ? true : undefined),
   objects: {
     pin(r, o, p, _state, _t, c) {
       r.mesh.frame = [p.x, finite(o.y), p.z, finite(o.yaw) - Math.PI / 2];

@@ -503,3 +503,155 @@ describe("a frame", () => {
     expect(colours).toContain("#f4b83f");
   });
 });
+
+describe("what stands still is drawn once", () => {
+  /** A canvas whose document gives further canvases, all recording what is drawn and copied. */
+  function layered() {
+    const main = canvas();
+    const copies: unknown[][] = [];
+    const copying = (g: object, i: number) => {
+      copies[i] = [];
+      Object.assign(g, { drawImage: (from: unknown) => copies[i]!.push(from) });
+    };
+    copying(main.g, 0);
+    const layers: { width: number; height: number; rec: ReturnType<typeof recorder> }[] = [];
+    Object.assign(main.c.ownerDocument, {
+      createElement: () => {
+        const rec = recorder();
+        const layer = { width: 0, height: 0, rec, getContext: () => rec.g };
+        layers.push(layer);
+        copying(rec.g, layers.length);
+        return layer;
+      },
+    });
+    return { ...main, layers, copies };
+  }
+  const PLANKS = new Set(["#d3ad73", "#be985f"]);
+
+  test("the floor, then the pins and walls beyond the balls, are drawn once each and copied", () => {
+    const m = walkUp(3);
+    const k = layered();
+    const r = renderer(k.c);
+    let planks = 0;
+    let pinFaces = 0;
+    let inPin = false;
+    const face = r.face.bind(r);
+    vi.spyOn(r, "face").mockImplementation((points, colour) => {
+      if (inPin) pinFaces++;
+      if (PLANKS.has(colour)) planks++;
+      face(points, colour);
+    });
+    const pin = r.pin.bind(r);
+    vi.spyOn(r, "pin").mockImplementation((o) => {
+      inPin = true;
+      pin(o);
+      inPin = false;
+    });
+    const me = m.players[0]!;
+    r.render(m, me, 1 / 60, "chase", {});
+    const [floor, back] = k.layers;
+    expect([floor!.width, floor!.height, back!.width]).toEqual([k.c.width, k.c.height, k.c.width]);
+    expect(pinFaces).toBeGreaterThan(100);
+    const floorFaces = r.faces.filter((f) => PLANKS.has(f.colour)).length;
+    expect(floorFaces).toBeGreaterThan(100);
+    // the floor on the first canvas, copied under the standing faces beyond the balls on the
+    // second, copied onto the page's under the rest
+    expect(floor!.rec.fills.filter((f) => PLANKS.has(f)).length).toBe(floorFaces);
+    expect(k.copies).toEqual([[back], [], [floor]]);
+    expect(back!.rec.fills.length).toBeGreaterThan(100);
+    expect(k.fills.some((f) => PLANKS.has(f))).toBe(false);
+    // what the three canvases filled is the frame's faces in their order
+    const drawn = [...floor!.rec.fills, ...back!.rec.fills, ...k.fills];
+    expect(drawn).toEqual(r.faces.map((f) => f.colour));
+    const front = [...k.fills];
+
+    planks = pinFaces = 0;
+    for (const l of k.layers) l.rec.fills.length = 0;
+    k.fills.length = 0;
+    r.render(m, me, 1 / 60, "chase", {});
+    // nothing of the floor or the standing pins is projected or filled again
+    expect([planks, pinFaces, floor!.rec.fills.length, back!.rec.fills.length]).toEqual([
+      0, 0, 0, 0,
+    ]);
+    expect(k.copies).toEqual([[back, back], [], [floor]]);
+    expect(k.fills).toEqual(front);
+
+    // turned, both are drawn again
+    r.render(m, me, 1 / 60, "chase", { yaw: me.yaw + 0.1 });
+    expect(planks).toBeGreaterThan(100);
+    expect(floor!.rec.fills.length).toBeGreaterThan(0);
+    expect(back!.rec.fills.length).toBeGreaterThan(0);
+  });
+
+  test("a rolling ball or falling pin is never drawn over a kept face nearer than it, nor the layer redrawn each frame", () => {
+    const m = walkUp(2);
+    const me = walkToLine(m);
+    const k = layered();
+    const r = renderer(k.c);
+    const box = (f: { points: [number, number][] }) => {
+      const xs = f.points.map((p) => p[0]);
+      const ys = f.points.map((p) => p[1]);
+      return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+    };
+    const touch = (a: number[], b: number[]) =>
+      a[0]! <= b[2]! + 1 && b[0]! <= a[2]! + 1 && a[1]! <= b[3]! + 1 && b[1]! <= a[3]! + 1;
+    r.render(m, me, 1 / 60, "chase", {});
+    let kept = k.layers[1]!.rec.fills.length;
+    expect(kept).toBeGreaterThan(0);
+    step(m, { me: { action: true, seq: 1, aim: -Math.PI / 2, power: 0.6 } }, 1 / 30);
+    const ball = m.balls[0]!;
+    let frames = 0;
+    let redrawn = 0;
+    // down the lane and through its pins
+    for (; frames < 150 && (ball.z > -6 || frames < 90); frames++) {
+      step(m, {}, 1 / 30);
+      for (const l of k.layers) l.rec.fills.length = 0;
+      k.fills.length = 0;
+      const layerCopies = k.copies[2]!.length;
+      r.render(m, me, 1 / 60, "chase", {});
+      // the layer is drawn again over a copy of the floor
+      if (k.copies[2]!.length > layerCopies) {
+        redrawn++;
+        kept = k.layers[1]!.rec.fills.length;
+      }
+      const floor = r.faces.findIndex((f) => !f.floor);
+      const layer = r.faces.slice(floor, floor + kept);
+      const rest = r.faces.slice(floor + kept);
+      // the page's canvas drew the rest in their order
+      expect(k.fills).toEqual(rest.map((f) => f.colour));
+      // a face drawn after a kept one though farther (a ball, a falling pin) never meets it
+      const nearestKept = layer.length ? layer[layer.length - 1]!.depth : Infinity;
+      for (const f of rest) {
+        if (!(f.depth > nearestKept)) continue;
+        for (const s of layer)
+          if (s.depth < f.depth) expect(touch(box(s), box(f)), `frame ${frames}`).toBe(false);
+      }
+    }
+    expect(ball.z).toBeLessThanOrEqual(-6);
+    expect(m.world.objects.some((o) => o.type === "pin" && Number(o.tilt) > 0.3)).toBe(true);
+    expect(redrawn).toBeLessThan(frames / 2);
+  });
+
+  test("a pin that moves is projected again, and only it", () => {
+    const m = walkUp(2);
+    const k = layered();
+    const r = renderer(k.c);
+    const me = m.players[0]!;
+    r.render(m, me, 1 / 60, "chase", {});
+    const pin = m.world.objects.find((o) => o.type === "pin" && Math.abs(o.x - me.laneX) < 2)!;
+    let faces = 0;
+    const face = r.face.bind(r);
+    vi.spyOn(r, "face").mockImplementation((points, colour) => {
+      faces++;
+      face(points, colour);
+    });
+    r.render(m, me, 1 / 60, "chase", {});
+    // the walls and balls only
+    const others = faces;
+    faces = 0;
+    (pin as unknown as { tilt: number }).tilt = 0.5;
+    r.render(m, me, 1 / 60, "chase", {});
+    // and one pin's 80 facets
+    expect(faces).toBe(others + 80);
+  });
+});

@@ -17,6 +17,9 @@ import {
   type Basis,
   type Pose,
 } from "./held.ts";
+import { fill, kept, layerCut, shade, type Face, type Layer } from "./faces.ts";
+
+export { shade, type Face } from "./faces.ts";
 
 export const NO_VIEW = "3B bowling görünümü hazırlanamadı.";
 
@@ -32,26 +35,6 @@ const HEX = /^#[0-9a-fA-F]{6}$/;
 /** A colour of six hex digits, else the fallback (shading works on the digits). */
 const hex = (v: unknown, fallback: string): string =>
   typeof v === "string" && HEX.test(v) ? v : fallback;
-
-/** Each channel of a six-digit colour times the factor, held within 0…255. */
-export function shade(colour: string, factor: number): string {
-  let out = "#";
-  for (let i = 1; i < 7; i += 2) {
-    const c = Math.round(parseInt(colour.slice(i, i + 2), 16) * factor);
-    out += Math.min(255, Math.max(0, Number.isFinite(c) ? c : 0))
-      .toString(16)
-      .padStart(2, "0");
-  }
-  return out;
-}
-
-export interface Face {
-  points: [number, number][];
-  depth: number;
-  colour: string;
-  /** the lane's floor (planks and ground pieces), drawn before what stands on it */
-  floor: boolean;
-}
 
 /** A box's top and four sides by their corners, each axis 0 for the low side and 1 for the high. */
 const BOX_FACES: readonly (readonly (readonly [0 | 1, 0 | 1, 0 | 1])[])[] = [
@@ -87,6 +70,9 @@ const BOX_FACES: readonly (readonly (readonly [0 | 1, 0 | 1, 0 | 1])[])[] = [
   ],
 ];
 const NEAR = 0.12;
+/** The room the standing layer leaves the balls: metres of depth and pixels on the screen. */
+const ROLL_AHEAD = 4;
+const ROLL_PIXELS = 40;
 const PLANK_LIGHT = "#d3ad73";
 const PLANK_DARK = "#be985f";
 const GUIDE = "#5fe0dc";
@@ -116,6 +102,28 @@ const PIN_RINGS: readonly (readonly [number, number])[] = [
 
 type Ctx = CanvasRenderingContext2D;
 
+/** Where a pin's faces were last projected from, the faces, and their number among all. */
+interface PinFaces {
+  key: string;
+  faces: Face[];
+  serial: number;
+}
+let pinSerial = 0;
+
+/** The lane and the approach are drawn as their planks. */
+const isLane = (o: Rec): boolean => {
+  const id = typeof o.id === "string" ? o.id : "";
+  return id.startsWith("lane-") || id.startsWith("approach-");
+};
+
+/** What the floor is drawn from: the lanes' planks and the ground pieces near the bowler. */
+function floorKey(lanes: Rec[], grounds: Rec[]): string {
+  let key = "";
+  for (const l of lanes) key += `${l.x},${l.pitZ};`;
+  for (const o of grounds) key += `${o.id},${o.x},${o.y},${o.z},${o.w},${o.h},${o.d},${o.color};`;
+  return key;
+}
+
 export class SoftwareRenderer {
   readonly canvas: HTMLCanvasElement;
   readonly ctx: Ctx;
@@ -129,6 +137,14 @@ export class SoftwareRenderer {
   /** The canvas's laid-out size, when the page keeps it (else read from the canvas each frame). */
   measure: (() => { w: number; h: number }) | null = null;
   private floor = false;
+  /** the canvases kept from frame to frame; null where no second canvas can be had */
+  private layers: (Layer | undefined)[] | null = [];
+  /** the frame's camera and drawing size, which every projection depends on */
+  private view = "";
+  private readonly pinFaces = new WeakMap<object, PinFaces>();
+  // the spheres of the last frame and of this one, by place, size, colour and camera
+  private spheres = new Map<string, Face[]>();
+  private spheresNext = new Map<string, Face[]>();
 
   constructor(canvas: HTMLCanvasElement) {
     let ctx: Ctx | null = null;
@@ -181,40 +197,70 @@ export class SoftwareRenderer {
     }
     this.axes = basis(this.pose);
     this.f = focal(this.h);
+    this.view = `${this.w}|${this.h}|${this.pose.eye.join()}|${this.pose.target.join()}`;
     this.faces.length = 0;
-    this.sky();
 
-    this.floor = true;
-    for (const lane of list(m.lanes)) {
-      const lx = num(lane.x);
-      if (Math.abs(lx - x) < LANE_REACH) this.planks(lx, Math.max(-2000, num(lane.pitZ, PIT_Z)));
+    const g = this.ctx;
+    const lanes = list(m.lanes).filter((lane) => Math.abs(num(lane.x) - x) < LANE_REACH);
+    const near = list(rec(m.world).objects).filter(
+      (o) => o.active !== false && Math.abs(num(o.x) - x) < OBJECT_REACH,
+    );
+    const grounds = near.filter((o) => o.type === "ground" && !isLane(o));
+    // The sky and the floor stand still while the camera does: drawn once on a canvas of their
+    // own, then copied. So do the standing pins and walls beyond every ball: drawn once over
+    // the floor on a second canvas, which each frame copies before the rest.
+    const key = `${this.view}|${floorKey(lanes, grounds)}`;
+    const floorLayer = this.layer(0);
+    const backLayer = floorLayer && this.layer(1);
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    if (floorLayer?.key !== key) {
+      this.floor = true;
+      for (const lane of lanes) this.planks(num(lane.x), Math.max(-2000, num(lane.pitZ, PIT_Z)));
+      for (const o of grounds) this.solid(o);
+      this.floor = false;
+      // far to near
+      this.faces.sort((a, b) => b.depth - a.depth);
+      const target = floorLayer?.ctx ?? g;
+      this.sky(target);
+      fill(target, this.faces);
+      if (floorLayer) floorLayer.key = key;
     }
-    for (const o of list(rec(m.world).objects)) {
-      if (o.active === false || !(Math.abs(num(o.x) - x) < OBJECT_REACH)) continue;
-      const id = typeof o.id === "string" ? o.id : "";
-      this.floor = o.type === "ground";
-      if (o.type === "pin") this.pin(o);
-      else if (id.startsWith("lane-") || id.startsWith("approach-")) continue;
-      else if (o.type === "ground" || o.type === "wall") {
-        const ground = o.type === "ground";
-        this.box(
-          num(o.x),
-          num(o.y),
-          num(o.z),
-          size(o.w, 2),
-          size(o.h, ground ? 0.2 : 2),
-          size(o.d, 2),
-          id.startsWith("oil-") ? OIL : hex(o.color, BOX),
-        );
+    // What stands on the floor is sorted apart and drawn after it, since the mean depth of the
+    // oil strip's one long top would put it over a ball rolling on its far half.
+    const floorFaces = this.faces.length;
+    let standingKey = key;
+    // a pin projected anew this frame is moving: drawn with the balls, not kept on the layer
+    const movingPins: Face[][] = [];
+    for (const o of near) {
+      if (o.type === "pin") {
+        const was = this.pinFaces.get(o)?.serial;
+        const from = this.faces.length;
+        this.pin(o);
+        const now = this.pinFaces.get(o)?.serial;
+        if (was !== undefined && now !== was) {
+          movingPins.push(this.faces.slice(from));
+          this.faces.length = from;
+        } else standingKey += `|${now}`;
+      } else if (o.type === "wall") {
+        this.solid(o);
+        standingKey += `|${o.x},${o.y},${o.z},${o.w},${o.h},${o.d},${o.color}`;
       }
     }
-    this.floor = false;
+    const still = this.faces.length;
+    // each ball's (and moving pin's) faces apart: where one may be covered limits the layer
+    const starts: number[] = [];
+    for (const faces of movingPins) {
+      starts.push(this.faces.length);
+      for (const face of faces) this.faces.push(face);
+    }
     const held = fpv && ready;
     for (const b of list(m.balls)) {
       if (b.active === false || (held && b.uid === me.uid)) continue;
+      starts.push(this.faces.length);
       this.sphere([num(b.x), num(b.y), num(b.z)], size(b.r, 0.36), hex(b.color, BALL));
     }
     if (held) {
+      starts.push(this.faces.length);
       const pose = heldPose(this.pose, this.w, this.h, num(L.bowlingCharge), num(L.bowlingSway));
       const ball = hex(me.color, HELD_BALL);
       for (const piece of heldFigure(pose)) {
@@ -222,20 +268,45 @@ export class SoftwareRenderer {
         this.sphere(piece.center, piece.radius, colour, piece.scale);
       }
     }
-
-    const g = this.ctx;
-    // Far to near; the floor first, since the mean depth of the oil strip's one long top
-    // would put it over a ball rolling on its far half.
-    this.faces.sort((a, b) => (a.floor === b.floor ? b.depth - a.depth : a.floor ? -1 : 1));
-    for (const face of this.faces) {
-      const p = face.points;
-      g.beginPath();
-      g.moveTo(p[0][0], p[0][1]);
-      for (let i = 1; i < p.length; i++) g.lineTo(p[i][0], p[i][1]);
-      g.closePath();
-      g.fillStyle = face.colour;
-      g.fill();
+    starts.push(this.faces.length);
+    const balls = starts.slice(1).map((end, i) => this.faces.slice(starts[i], end));
+    // only the spheres drawn this frame are kept for the next
+    [this.spheres, this.spheresNext] = [this.spheresNext, this.spheres];
+    this.spheresNext.clear();
+    const standing = this.faces.slice(floorFaces, still).sort((a, b) => b.depth - a.depth);
+    const moving = this.faces.slice(still).sort((a, b) => b.depth - a.depth);
+    this.faces.length = floorFaces;
+    let cut = 0;
+    if (backLayer) {
+      // The standing faces no ball can be drawn under are kept on the layer while they stay;
+      // it is drawn with room to spare, so a rolling ball does not redraw it every frame.
+      const allowed = layerCut(standing, balls, 0, 0);
+      if (backLayer.key !== standingKey || backLayer.cut > allowed) {
+        const roomy = Math.min(allowed, layerCut(standing, balls, ROLL_PIXELS, ROLL_AHEAD));
+        backLayer.ctx.setTransform(1, 0, 0, 1, 0, 0);
+        backLayer.ctx.drawImage(floorLayer.canvas, 0, 0);
+        fill(backLayer.ctx, standing.slice(0, roomy));
+        backLayer.key = standingKey;
+        backLayer.cut = roomy;
+      }
+      cut = backLayer.cut;
+      g.drawImage(backLayer.canvas, 0, 0);
+    } else if (floorLayer) g.drawImage(floorLayer.canvas, 0, 0);
+    // the faces in the order drawn: the layer's, then the rest far to near, the standing
+    // first of equal depths (as they came first)
+    for (let i = 0; i < cut; i++) this.faces.push(standing[i]!);
+    for (let i = cut, j = 0; i < standing.length || j < moving.length;) {
+      const s = standing[i];
+      const mv = moving[j];
+      if (s && (!mv || s.depth >= mv.depth)) {
+        this.faces.push(s);
+        i++;
+      } else {
+        this.faces.push(mv!);
+        j++;
+      }
     }
+    fill(g, this.faces.slice(floorFaces + cut));
     if (ready) this.guide(m, me, L, yaw);
   }
 
@@ -254,8 +325,48 @@ export class SoftwareRenderer {
     if (c.height !== this.h) c.height = this.h;
   }
 
-  private sky(): void {
-    const g = this.ctx;
+  /** A canvas kept sized to the drawing: the floor's (0), or the standing beyond the balls' (1). */
+  private layer(slot: 0 | 1): Layer | null {
+    if (this.layers === null) return null;
+    let l = this.layers[slot];
+    if (!l) {
+      try {
+        const doc = this.canvas.ownerDocument;
+        const canvas =
+          typeof doc?.createElement === "function" ? doc.createElement("canvas") : null;
+        const ctx = canvas?.getContext("2d", { alpha: false }) as Ctx | null | undefined;
+        if (!canvas || !ctx || typeof this.ctx.drawImage !== "function") throw new Error();
+        l = this.layers[slot] = { canvas, ctx, key: "", cut: 0 };
+      } catch {
+        // drawn straight onto the canvas every frame
+        this.layers = null;
+        return null;
+      }
+    }
+    if (l.canvas.width !== this.w || l.canvas.height !== this.h) {
+      l.canvas.width = this.w;
+      l.canvas.height = this.h;
+      l.key = "";
+    }
+    return l;
+  }
+
+  /** A ground or wall of the world as its box. */
+  private solid(o: Rec): void {
+    const ground = o.type === "ground";
+    const id = typeof o.id === "string" ? o.id : "";
+    this.box(
+      num(o.x),
+      num(o.y),
+      num(o.z),
+      size(o.w, 2),
+      size(o.h, ground ? 0.2 : 2),
+      size(o.d, 2),
+      id.startsWith("oil-") ? OIL : hex(o.color, BOX),
+    );
+  }
+
+  private sky(g: Ctx): void {
     g.setTransform(1, 0, 0, 1, 0, 0);
     const sky = g.createLinearGradient(0, 0, 0, this.h);
     sky.addColorStop(0, "#152e3a");
@@ -341,6 +452,22 @@ export class SoftwareRenderer {
 
   /** 7 bands pole to pole by 10 segments, each quad shaded by where it faces. */
   sphere(c: Vec3, r: number, colour: string, scale: Vec3 = [1, 1, 1]): void {
+    // a ball at rest (or held still) seen from where it was has the faces it had
+    const key = `${this.view}|${c.join()}|${r}|${colour}|${scale.join()}`;
+    const known = this.spheres.get(key);
+    if (known) {
+      this.spheresNext.set(key, known);
+      for (const face of known) this.faces.push(face);
+      return;
+    }
+    const from = this.faces.length;
+    this.sphereShape(c, r, colour, scale);
+    const faces = this.faces.slice(from);
+    for (const face of faces) kept.add(face);
+    this.spheresNext.set(key, faces);
+  }
+
+  private sphereShape(c: Vec3, r: number, colour: string, scale: Vec3): void {
     const at = (a: number, b: number): Vec3 => [
       c[0] + Math.sin(a) * Math.cos(b) * r * scale[0],
       c[1] + Math.cos(a) * r * scale[1],
@@ -360,8 +487,24 @@ export class SoftwareRenderer {
     }
   }
 
-  /** A pin as a lathe of nine rings, its crown tipped toward its lean direction by the tilt. */
+  /** A pin's faces; those of its last projection while it stands where it stood in view. */
   pin(o: Rec): void {
+    // a standing pin seen from where it was last seen has the faces it had
+    const key = `${this.view}|${o.x}|${o.y}|${o.z}|${o.yaw}|${o.tilt}`;
+    const known = this.pinFaces.get(o);
+    if (known?.key === key) {
+      for (const face of known.faces) this.faces.push(face);
+      return;
+    }
+    const from = this.faces.length;
+    this.pinShape(o);
+    const faces = this.faces.slice(from);
+    for (const face of faces) kept.add(face);
+    this.pinFaces.set(o, { key, faces, serial: ++pinSerial });
+  }
+
+  /** A pin as a lathe of nine rings, its crown tipped toward its lean direction by the tilt. */
+  private pinShape(o: Rec): void {
     const px = num(o.x);
     const py = num(o.y, 0.6);
     const pz = num(o.z);

@@ -124,6 +124,8 @@ function guide(r: YVArcadeRenderer, state: ArcadeMatch, own: ArcadePlayer | unde
   m.frame = undefined;
 }
 
+const STILL = new Set(["terrain", "sand", "water", "ground"]);
+
 export const RENDER: ArcadeRenderKind = {
   theme: {
     colours: themeColours("#b8e1de", "#589253", "#dbe6af", "#ecbc63", "#d8c6a3"),
@@ -147,6 +149,8 @@ export const RENDER: ArcadeRenderKind = {
         r.mesh.box(0, 0.008, -d / 2 + ((i + 0.5) * d) / strips, w, 0.01, d / strips, light);
     },
   },
+  // the ground and its paint follow only the hole's records: built once a hole
+  still: (o) => (STILL.has(o.type) ? true : undefined),
   objects: {
     cup: (r, _o, p, _state, t) => cup(r, p, t),
     windmill: (r, o, p, _state, t, c) => windmill(r, o, p, t, c),

@@ -128,7 +128,11 @@ export function createArcadeHud(o: HudOptions): ArcadeHud {
         profile: (uid) => {
           if (!o.match()?.players.some((p) => p && p.uid === uid && p.bot)) o.profile(uid);
         },
-        anchor: (b, uid) => gifts()?.bagla?.(b, uid),
+        anchor: (b, uid) => {
+          const g = gifts();
+          if (typeof g?.bagla !== "function") return false;
+          g.bagla(b, uid);
+        },
       })
     : null;
 
@@ -176,8 +180,11 @@ export function createArcadeHud(o: HudOptions): ArcadeHud {
     feed.pass(m);
     o.views?.(m);
     if (el.hood) {
-      el.hood.dataset.cooling = String(num(me?.hoodReady) > elapsed);
-      (el.hood as HTMLButtonElement).disabled = m.phase !== "playing" || o.paused();
+      const cooling = String(num(me?.hoodReady) > elapsed);
+      if (el.hood.dataset.cooling !== cooling) el.hood.dataset.cooling = cooling;
+      const off = m.phase !== "playing" || o.paused();
+      const hood = el.hood as HTMLButtonElement;
+      if (hood.disabled !== off) hood.disabled = off;
     }
     if (m.phase === "finished" && !celebrating()) o.result();
   };

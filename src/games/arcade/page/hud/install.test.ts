@@ -4,7 +4,7 @@ import "../../../../../tests/support/arcade-kinds.ts";
 import type { ArcadeMatch } from "../../contract.ts";
 import { arcadeMatch } from "../../fixtures.ts";
 import { HUM_GAIN, REST_HZ } from "./hum.ts";
-import { installArcadeHud, type HudInstallOptions } from "./install.ts";
+import { HUD_SLACK_MS, installArcadeHud, type HudInstallOptions } from "./install.ts";
 
 const g = globalThis as Record<string, unknown>;
 const $ = (id: string) => document.getElementById(id)!;
@@ -117,6 +117,24 @@ test("the frame loop refreshes the display at most every 100 ms", () => {
     last = time.textContent!;
   }
   expect(refreshedAt).toEqual([0, 112, 224, 336]);
+});
+
+test("a refresh due in a frame that drew waits for one that did not, by at most 50 ms", () => {
+  const h = install();
+  const time = $("arc-time");
+  const refreshedAt: number[] = [];
+  let last = "";
+  // frames that draw every other time, then a run of frames that all draw
+  const busy = (t: number) => t >= 400 || (t / 16) % 2 === 0;
+  for (let i = 0, t = 0; t <= 720; i++, t += 16) {
+    m!.elapsed = i;
+    h.frame(t, busy(t));
+    if (time.textContent !== last) refreshedAt.push(t);
+    last = time.textContent!;
+  }
+  // a drawn frame waits for the next free one; with none free, 150 ms after the last refresh
+  expect(refreshedAt).toEqual([0, 112, 240, 368, 528, 688]);
+  expect(HUD_SLACK_MS).toBe(50);
 });
 
 test("the result opens once per match and again after a new start", () => {

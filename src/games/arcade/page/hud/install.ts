@@ -34,8 +34,11 @@ export interface HudInstallOptions extends Pick<
 }
 
 export interface InstalledHud extends ArcadeHud {
-  /** Once per animation frame: the paced refresh and the hum. */
-  frame(nowMs: number): void;
+  /**
+   * Once per animation frame: the paced refresh and the hum. A frame `busy` with a draw puts a
+   * due refresh off to a later frame, by at most `HUD_SLACK_MS`.
+   */
+  frame(nowMs: number, busy?: boolean): void;
   /** A bot-play match starts (resumed ones take their saved events as seen). */
   starting(m: ArcadeMatch, resumed: boolean): void;
   soundStart(): void;
@@ -46,6 +49,9 @@ export interface InstalledHud extends ArcadeHud {
   readonly refreshes: number;
   readonly refreshMs: number;
 }
+
+/** How much longer than its pace a refresh waits for a frame that does not draw. */
+export const HUD_SLACK_MS = 50;
 
 export function installArcadeHud(o: HudInstallOptions): InstalledHud {
   const yv = () => getService<YVLike>("YV");
@@ -129,8 +135,9 @@ export function installArcadeHud(o: HudInstallOptions): InstalledHud {
     get refreshMs() {
       return refreshMs;
     },
-    frame(now) {
-      if (now - lastHud > HUD_MS) {
+    frame(now, busy = false) {
+      const since = now - lastHud;
+      if (since > HUD_MS && (!busy || since > HUD_MS + HUD_SLACK_MS)) {
         lastHud = now;
         hud();
       }

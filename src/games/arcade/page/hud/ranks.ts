@@ -12,8 +12,8 @@ export interface RanksOptions {
   list: HTMLElement;
   /** Opens a player's card (with a gift choice at an online table). */
   profile(uid: string): void;
-  /** Anchors a player's gift stack on an element. */
-  anchor?(el: Element, uid: string): void;
+  /** Anchors a player's gift stack on an element; false when there is no gift layer yet. */
+  anchor?(el: Element, uid: string): boolean | void;
 }
 
 export interface Ranks {
@@ -28,6 +28,9 @@ export const FEW_PLAYERS = 4;
 export function createRanks(o: RanksOptions): Ranks {
   const doc = o.list.ownerDocument;
   const rows = new Map<string, HTMLLIElement>();
+  // what each row was last given, so a refresh writes only what changed
+  const anchored = new WeakMap<Element, string>();
+  const borders = new WeakMap<Element, string>();
   const make = (uid: string): HTMLLIElement => {
     const li = doc.createElement("li");
     li.className = "arc-rank";
@@ -57,13 +60,19 @@ export function createRanks(o: RanksOptions): Ranks {
         seen.add(uid);
         const li = rows.get(uid) ?? make(uid);
         const b = li.firstElementChild as HTMLButtonElement;
-        try {
-          o.anchor?.(b, uid);
-        } catch {
-          // a gift layer that fails never stops the list
+        if (anchored.get(b) !== uid) {
+          try {
+            if (o.anchor?.(b, uid) !== false) anchored.set(b, uid);
+          } catch {
+            // a gift layer that fails never stops the list
+          }
         }
         if (li.dataset.uid !== uid) li.dataset.uid = uid;
-        li.style.borderLeftColor = safeColour(p.color, "#f4b83f");
+        const border = safeColour(p.color, "#f4b83f");
+        if (borders.get(li) !== border) {
+          borders.set(li, border);
+          li.style.borderLeftColor = border;
+        }
         const name = String(p.name ?? "");
         const text = `${name} · ${facts.value(facts.metric(m, p))}`;
         if (b.textContent !== text) {

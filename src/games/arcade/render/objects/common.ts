@@ -101,6 +101,20 @@ function coneOf(r: YVArcadeRenderer): ViewCone {
   return c;
 }
 
+// renderers building what they keep for many frames, seen from wherever the camera goes
+const whole = new WeakSet<YVArcadeRenderer>();
+
+/** Runs `build` with every object taken as in view (a build kept beyond this frame). */
+export function wholeBuild<T>(r: YVArcadeRenderer, build: () => T): T {
+  const outer = whole.has(r);
+  whole.add(r);
+  try {
+    return build();
+  } finally {
+    if (!outer) whole.delete(r);
+  }
+}
+
 /**
  * Whether a sphere may show in this frame's camera. A large match (eight lanes) has most of
  * its things out of view; leaving them out keeps the frame's building within a phone's time
@@ -114,6 +128,7 @@ export function inView(
   radius: number,
 ): boolean {
   if (!(Math.max(Math.abs(x), Math.abs(y), Math.abs(z)) < FLOAT_REACH)) return false;
+  if (whole.has(r)) return true;
   const c = coneOf(r);
   const d: Vec3 = [x - c.eye[0], y - c.eye[1], z - c.eye[2]];
   const depth = dot(d, c.forward);

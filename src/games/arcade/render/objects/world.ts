@@ -27,6 +27,10 @@ const PANE = color("#77bfce");
 
 const BARRIERS = new Set(["wall", "platform", "bridge"]);
 
+/** How far an object's drawing may reach from its centre: flags, sails and crowns rise about
+ * 2 m beyond its box. */
+export const reachOf = (p: Placed): number => 0.5 * Math.hypot(p.w, p.h, p.d) + 2;
+
 /** Appends one world object; the builder's frame is clear afterwards. */
 export function object(
   r: YVArcadeRenderer,
@@ -36,8 +40,7 @@ export function object(
 ): void {
   if (!o || typeof o !== "object" || o.active === false) return;
   const p = placed(o, state);
-  // flags, sails and crowns reach up to about 2 m beyond the object's box
-  if (!inView(r, p.x, p.y, p.z, 0.5 * Math.hypot(p.w, p.h, p.d) + 2)) return;
+  if (!inView(r, p.x, p.y, p.z, reachOf(p))) return;
   try {
     const c = colourOf(o, state);
     const own = drawerOf(state, o.type);
