@@ -6,6 +6,7 @@
 // host's start, and the end of the connection on the terminal messages.
 
 import { getGlobal } from "../core/registry.ts";
+import { readFrame } from "../table/connection/frames.ts";
 import {
   createFacade,
   WS_DURUM_EVENT,
@@ -229,7 +230,8 @@ export function createOnlineClient(o: OnlineClientOptions): OnlineClient {
       envelope.send({ type: "sync" });
     };
     s.onmessage = (e) => {
-      if (socket === s) receive(s, e.data);
+      // the facade's reading of the frame, where it made one: a snapshot is parsed once
+      if (socket === s) receive(s, readFrame(e) ?? e.data);
     };
     s.onclose = () => {
       if (socket !== s) return;
