@@ -156,7 +156,6 @@ const TABLE_CHUNKS: Record<string, string[]> = {
     "src/table/effects/oyun-ses.ts",
     "src/table/effects/banner.ts",
     "src/table/effects/installed.ts",
-    "src/kit/dom.ts",
   ],
   // the classic table pages' kit and their room, and the maker of their games' rows
   "table-kit": [

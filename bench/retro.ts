@@ -1,8 +1,12 @@
 // The retro engine: one co-op step of two heroes on the heaviest street chapter, with a full
-// wave in play and full shot and event lists. Goal: well under a millisecond.
+// wave in play and full shot and event lists; one chase step with all the traffic on the road
+// and both cars firing; and one restore of the largest saved state. Goal: well under a
+// millisecond each.
 
 import { shot } from "../src/games/retro/core.ts";
+import { chaseFoes } from "../src/games/retro/chase.ts";
 import { createCoop, updateCoop } from "../src/games/retro/engine.ts";
+import { restore } from "../src/games/retro/restore.ts";
 import type { RetroState } from "../src/games/retro/types.ts";
 import { time, type Benchmark, type Measure } from "./harness.ts";
 
@@ -55,4 +59,71 @@ function run(): Measure[] {
   ];
 }
 
-export const retroBenchmarks: Benchmark[] = [{ name: "retro engine", run }];
+/** The chase with both cars in the middle of the road, every vehicle on it and the bolts flying. */
+function busyChase(): RetroState {
+  const s = createCoop("vorivadu", 3, [
+    { uid: "a", name: "A" },
+    { uid: "b", name: "B" },
+  ]);
+  s.heroes.forEach((h, i) => {
+    h.invuln = 1e9;
+    h.x = 2400 + 30 * i;
+  });
+  for (const e of s.enemies) e.hp = 1e6;
+  chaseFoes(s, 0);
+  s.enemies.forEach((e, i) => {
+    e.spawned = true;
+    e.x = 2300 + 60 * i;
+  });
+  return s;
+}
+
+function chase(): Measure[] {
+  const steps: number[] = [];
+  let s = busyChase();
+  for (let i = 0; steps.length < SAMPLES; i++) {
+    if (i % 300 === 0) s = busyChase();
+    const held = { x: Math.sin(i / 30), y: Math.sin(i / 17), attack: true, throw: true };
+    const inputs = { a: { ...held, jump: i % 240 === 0 }, b: { ...held, y: -held.y } };
+    const t = time(() => updateCoop(s, inputs, 1 / 60));
+    if (i % 300 > 20) steps.push(t);
+  }
+  return [
+    {
+      name: "retro: one chase step",
+      samples: steps,
+      p99Goal: 1,
+      note: "two cars firing both ways, ten traffic vehicles, escort and boss car, 1/60 s",
+    },
+  ];
+}
+
+/** The largest saved run: the heaviest street chapter of two heroes, full lists, as JSON. */
+function largest(): unknown {
+  const s = busy();
+  s.heroes.forEach((h, i) => (h.name = "Ç".repeat(200) + i));
+  return JSON.parse(JSON.stringify(s));
+}
+
+function restoreRun(): Measure[] {
+  const raw = largest();
+  const samples: number[] = [];
+  for (let i = 0; i < 5000; i++) {
+    const t = time(() => restore(raw));
+    if (i > 200) samples.push(t);
+  }
+  return [
+    {
+      name: "retro: restore of the largest run",
+      samples,
+      p99Goal: 1,
+      note: "vorivadu 11, two heroes, 48 shots and 36 events, from its parsed JSON",
+    },
+  ];
+}
+
+export const retroBenchmarks: Benchmark[] = [
+  { name: "retro engine", run },
+  { name: "retro chase", run: chase },
+  { name: "retro restore", run: restoreRun },
+];

@@ -1,11 +1,12 @@
 // The treasure grab page: the engine in the arcade registry and the kind's page, controls and
-// drawers, then the shared canvas start with the table sounds and the arcade page controller.
+// drawers, then the shared canvas start and the arcade page controller; the
+// table sounds come after the page has drawn.
 import "../games/arcade/page/arcade.css";
 import "../games/hazine/arcade/hazine.css";
 import "../games/hazine/engine.ts";
 import "../games/hazine/arcade/index.ts";
 import { createArcadePage } from "../games/arcade/page/controller.ts";
 import { startCanvasPage } from "../canvas-host/start.ts";
-import { installOyunSes } from "../table/effects/oyun-ses.ts";
+import { soundsAfterDrawing } from "../canvas-host/late-sounds.ts";
 
-void startCanvasPage("YVArcadeSayfa", createArcadePage, { sounds: installOyunSes });
+void startCanvasPage("YVArcadeSayfa", createArcadePage, { sounds: soundsAfterDrawing });

@@ -1,10 +1,11 @@
 // The jet-ski page: the jet-ski engine in the arcade registry and its kind's page, controls and
-// drawers, then the shared canvas start with the table sounds and the arcade page controller.
+// drawers, then the shared canvas start and the arcade page controller; the
+// table sounds come after the page has drawn.
 import "../games/arcade/page/arcade.css";
 import "../games/jetski/engine.ts";
 import "../games/jetski/arcade/index.ts";
 import { createArcadePage } from "../games/arcade/page/controller.ts";
 import { startCanvasPage } from "../canvas-host/start.ts";
-import { installOyunSes } from "../table/effects/oyun-ses.ts";
+import { soundsAfterDrawing } from "../canvas-host/late-sounds.ts";
 
-void startCanvasPage("YVArcadeSayfa", createArcadePage, { sounds: installOyunSes });
+void startCanvasPage("YVArcadeSayfa", createArcadePage, { sounds: soundsAfterDrawing });

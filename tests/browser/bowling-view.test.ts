@@ -28,6 +28,18 @@ async function keepDrawn(page: Page): Promise<void> {
   });
 }
 
+/** The page's match seed, the one draw of a single 32-bit value, fixed. */
+const MATCH_SEED = `(() => {
+  const draw = crypto.getRandomValues.bind(crypto);
+  crypto.getRandomValues = (a) => {
+    if (a instanceof Uint32Array && a.length === 1) {
+      a[0] = 20260302;
+      return a;
+    }
+    return draw(a);
+  };
+})();`;
+
 type Seen = { what: string; x: number; y: number; why: string };
 
 /** Every point looked at that is out of the picture or under a control, with the reason. */
@@ -143,6 +155,8 @@ test.concurrent.each(SIZES)(
       context: { deviceScaleFactor: 1 },
       initScripts: [
         `localStorage.setItem("yv_arcade_bowling_settings", '{"level":"orta","course":"bahce","rounds":1,"bots":1}');`,
+        // one match every run: where the bots stand when the views are looked at is the seed's
+        MATCH_SEED,
       ],
     });
     const { page } = tp;

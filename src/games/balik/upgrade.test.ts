@@ -10,24 +10,12 @@ import { validState } from "./save.ts";
 import { shop } from "./shop.ts";
 import { botInput } from "./bots.ts";
 import { upgrade } from "./upgrade.ts";
+import { SECOND_FORMAT } from "./ui/fixtures.ts";
 
 type Rec = Record<string, unknown>;
 
 /** The fields a version-2 angler has beyond a version-1 one. */
-const V2_PLAYER = [
-  "speciesWeights",
-  "goalWeight",
-  "legacyGrams",
-  "wallet",
-  "rodId",
-  "lineId",
-  "baitId",
-  "ownedRods",
-  "ownedLines",
-  "baitInventory",
-  "lastShopSeq",
-  "fishSpeciesId",
-];
+const V2_PLAYER = SECOND_FORMAT;
 
 /**
  * A version-1 save: a timed lake match of the first format, played for a while. Its options

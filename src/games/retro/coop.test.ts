@@ -1,3 +1,5 @@
+import dinoRun from "./fixtures/vorivadu-2-won.json";
+import { replay, type RetroScript } from "./player.ts";
 import { describe, expect, it } from "vitest";
 import { effect, enemy, shot } from "./core.ts";
 import { create, createCoop, update, updateCoop } from "./engine.ts";
@@ -165,14 +167,18 @@ describe("determinism", () => {
 });
 
 describe("whole chapters", () => {
-  it.each([
-    ["vorivadu", 2, "won"],
-    ["zeziveriz", 0, "lost"],
-  ] as const)("a scripted rush through %s %i ends %s", (mode, level, phase) => {
-    const s = create(mode, level);
+  it("a scripted rush through zeziveriz 0 ends lost", () => {
+    const s = create("zeziveriz", 0);
     for (let i = 0; i < 4000 && s.phase === "playing"; i++)
       update(s, { x: 1, attack: true, jump: i % 40 < 20, throw: true }, DT);
-    expect(s.phase).toBe(phase);
-    expect(s.events.at(-1)?.kind).toBe(phase === "won" ? "win" : "lost");
+    expect(s.phase).toBe("lost");
+    expect(s.events.at(-1)?.kind).toBe("lost");
+  });
+
+  // The fire dinos fight back now: a blind rush no longer wins, the scripted player's log does.
+  it("the scripted player's run through vorivadu 2 ends won", () => {
+    const s = replay(dinoRun as RetroScript);
+    expect(s.phase).toBe("won");
+    expect(s.events.at(-1)?.kind).toBe("win");
   });
 });

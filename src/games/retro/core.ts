@@ -89,6 +89,26 @@ export function enemy(x: number, y: number, hp: number, id: number, boss = false
   };
 }
 
+export interface TrailPoint {
+  t: number;
+  x: number;
+  y: number;
+}
+
+/** The most recent target positions a leaping fire dino keeps. */
+export const TRAIL_MAX = 32;
+
+/** Adds the fire dino's leap fields, at rest on the ground. */
+export function initDino(e: RetroEnemy): RetroEnemy {
+  e.z = 0;
+  e.jumpAt = -1;
+  e.markX = e.x;
+  e.markY = e.y;
+  e.targetUid = "";
+  e.trail = [];
+  return e;
+}
+
 /** A hero foes may target: in play, with lives, not lying down. */
 export const playable = (h: RetroHero): boolean => h.active && h.lives > 0 && h.respawn <= 0;
 

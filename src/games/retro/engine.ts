@@ -4,10 +4,13 @@
 import { clampText } from "../../core/text.ts";
 import { YVRetroChapters, type RetroMode } from "./chapters.ts";
 import { clamp, down, emit, hit, hurt, nearest, throwTea } from "./core.ts";
+import { chaseDone, chaseStages, vehicleActor, vehicleMap } from "./chase.ts";
+import { bossAI, dinoAI, flameAI, leaping, miniAI } from "./foes.ts";
 import { activeHazard, environment, projectiles, segmentBox } from "./shots.ts";
 import { floorAt, moveBridges, platform, sideFoe, verticalMap } from "./side.ts";
 import { laneAt, laneClamp, street, streetFoe, updateWaves } from "./street.ts";
 import type {
+  RetroControls,
   RetroHero,
   RetroInput,
   RetroMap,
@@ -32,9 +35,7 @@ function levelOf(level: unknown): number {
 function mapOf(mode: RetroMode, level: number): RetroMap {
   if (mode === "zeziveriz")
     return level === 1 || level === 11 ? verticalMap(level) : platform(level);
-  // The car chase lays its own road; until it exists its chapter cannot be made.
-  if (level === 3) throw new Error("Car chase chapter not available");
-  return street(level);
+  return level === 3 ? vehicleMap() : street(level);
 }
 
 function newHero(mode: RetroMode): RetroHero {
@@ -142,13 +143,7 @@ export function createCoop(mode: unknown, level: unknown, people: unknown): Retr
   return s;
 }
 
-interface Controls {
-  move: number;
-  up: number;
-  jump: boolean;
-  attack: boolean;
-  throw: boolean;
-}
+type Controls = RetroControls;
 
 function axis(v: unknown): number {
   return typeof v === "number" && !Number.isNaN(v) ? clamp(v, -1, 1) : 0;
@@ -213,6 +208,10 @@ function updateActor(s: RetroState, input: Controls, rawDt: unknown, lead: boole
       s.shots = [];
       s.effects = [];
     }
+    return;
+  }
+  if (s.vehicle) {
+    vehicleActor(s, input, dt, lead);
     return;
   }
   if (input.move !== 0) h.face = input.move > 0 ? 1 : -1;
@@ -304,7 +303,9 @@ function sideStep(s: RetroState, h: RetroHero, input: Controls, dt: number, lead
     if (Math.abs(near.x - e.x) >= 330) continue;
     if (lead) {
       if (near.x !== e.x) e.face = near.x > e.x ? 1 : -1;
-      sideFoe(s, e, dt);
+      if (e.boss) bossAI(s, e, dt);
+      else if (e.mini) miniAI(s, e, dt);
+      else sideFoe(s, e, dt);
     }
     const dx = e.x - h.x;
     const dy = e.y - h.y;
@@ -357,8 +358,13 @@ function streetStep(s: RetroState, h: RetroHero, input: Controls, dt: number, le
     if (lead) {
       const near = nearest(s, e.x);
       if (near.x !== e.x) e.face = near.x > e.x ? 1 : -1;
-      streetFoe(s, e, dt);
+      if (e.kind === "fire-dino") dinoAI(s, e, dt);
+      else if (e.boss) bossAI(s, e, dt);
+      else if (e.mini) miniAI(s, e, dt);
+      else if (e.kind === "flamer" || e.kind === "slinger") flameAI(s, e, dt);
+      else streetFoe(s, e, dt);
     }
+    if (e.kind === "fire-dino" && leaping(e)) continue;
     const nx = h.x - e.x;
     const ny = h.y - e.y;
     if (h.attack > 0 && Math.abs(nx) < 48 && Math.abs(ny) < 22 && nx * h.face < 15) {
@@ -374,9 +380,14 @@ function streetStep(s: RetroState, h: RetroHero, input: Controls, dt: number, le
 function finish(s: RetroState): void {
   const living = s.heroes.filter((h) => h.lives > 0 && h.active);
   const healthy = living.length > 0 && living.every((h) => h.hp > 0 && h.respawn <= 0);
-  const atExit = living.every((h) => h.x > s.exit - 120) && living.some((h) => h.x > s.exit - 12);
+  if (s.vehicle && s.phase === "playing" && healthy) chaseStages(s, living);
+  const atExit = s.vehicle
+    ? chaseDone(s, living)
+    : living.every((h) => h.x > s.exit - 120) && living.some((h) => h.x > s.exit - 12);
   const boss = s.enemies.find((e) => e.boss);
-  const cleared = s.mode !== "vorivadu" || s.enemies.every((e) => e.hp <= 0);
+  const cleared = s.vehicle
+    ? s.enemies.every((e) => !e.mini || e.hp <= 0)
+    : s.mode !== "vorivadu" || s.enemies.every((e) => e.hp <= 0);
   if (s.phase === "playing" && healthy && (!boss || boss.hp <= 0) && atExit && cleared) {
     s.phase = "won";
     for (const h of living) {

@@ -267,7 +267,7 @@ export function moveBridges(s: RetroState): void {
   }
 }
 
-/** Patrols, hoppers and turrets; bosses and mini-bosses too until their own behaviour exists. */
+/** Patrols, hoppers and turrets. */
 export function sideFoe(s: RetroState, e: RetroEnemy, dt: number): void {
   e.phase += dt;
   e.x = clamp(e.x + Math.sin(s.t * 0.8 + e.id) * 22 * dt, e.home - 42, e.home + 42);

@@ -2,7 +2,7 @@
 // held back by gates, and the plain street foes.
 
 import { YVRetroChapters } from "./chapters.ts";
-import { clamp, emit, enemy } from "./core.ts";
+import { clamp, emit, enemy, initDino } from "./core.ts";
 import type { RetroEnemy, RetroHazard, RetroMap, RetroRoutePoint, RetroState } from "./types.ts";
 
 export interface StreetRoute {
@@ -99,11 +99,13 @@ export function street(level: number): RetroMap {
   const last = route[route.length - 1];
   const boss = foe(width - 180, last.y, 20 + 4 * f + 4 * v, 99, 4, true);
   boss.kind = YVRetroChapters.vorivadu[level].boss;
+  if (boss.kind === "fire-dino") initDino(boss);
   enemies.push(boss);
   const miniX = waveGates[1] + 150;
   const mini = foe(miniX, laneY(miniX), 10 + 2 * v, 80, 2);
   mini.mini = true;
   mini.kind = f === 2 ? "fire-dino" : "captain";
+  if (f === 2) initDino(mini);
   enemies.push(mini);
 
   const props = [0, 1, 2, 3].map((k) => {
@@ -152,7 +154,9 @@ export function street(level: number): RetroMap {
 }
 
 function foe(x: number, y: number, hp: number, id: number, wave: number, boss = false): RetroEnemy {
-  return { ...enemy(x, y, hp, id, boss), wave };
+  const e = enemy(x, y, hp, id, boss);
+  e.wave = wave;
+  return e;
 }
 
 /** Counts the current wave's living foes, sets the gate and opens the next wave when clear. */
@@ -166,7 +170,7 @@ export function updateWaves(s: RetroState, lead: boolean): void {
   }
 }
 
-/** Bruisers, patrols and raptors walk at the leading hero; others too until they get their own. */
+/** Bruisers, patrols and raptors walk at the leading hero. */
 export function streetFoe(s: RetroState, e: RetroEnemy, dt: number): void {
   const lead = s.hero;
   e.phase += dt;

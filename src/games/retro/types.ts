@@ -84,6 +84,16 @@ export interface RetroEnemy {
   aimFace?: number;
   z?: number;
   spawned?: boolean;
+  jumpAt?: number;
+  markX?: number;
+  markY?: number;
+  targetUid?: string;
+  trail?: { t: number; x: number; y: number }[];
+  spawnAt?: number;
+  side?: number;
+  bumpCool?: number;
+  passed?: boolean;
+  recycleAt?: number;
 }
 
 export interface RetroShot {
@@ -185,6 +195,9 @@ export interface RetroMap extends RetroLayout {
   bossGate: number;
   miniGate?: number;
   waveGates?: number[];
+  vehicle?: boolean;
+  chaseStage?: "drive" | "brake" | "walk";
+  chaseAt?: number;
 }
 
 export interface RetroState extends RetroLayout {
@@ -205,6 +218,8 @@ export interface RetroState extends RetroLayout {
   bossGate: number;
   miniGate?: number;
   waveGates?: number[];
+  chaseStage?: "drive" | "brake" | "walk";
+  chaseAt?: number;
   t: number;
   phase: "playing" | "won" | "lost";
   deaths: number;
@@ -232,6 +247,15 @@ export interface RetroInput {
   jump?: unknown;
   attack?: unknown;
   throw?: unknown;
+}
+
+/** One hero's input for a step, read and clamped. */
+export interface RetroControls {
+  move: number;
+  up: number;
+  jump: boolean;
+  attack: boolean;
+  throw: boolean;
 }
 
 export interface RetroPerson {

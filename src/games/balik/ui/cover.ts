@@ -60,17 +60,3 @@ export function paintCover(doc: Document, course: string): boolean {
   }
   return true;
 }
-
-/**
- * Fills the cover now, or once it appears inside `root` (the setup screen's preparation service
- * may build it later); the watch ends with that first fill.
- */
-export function followCover(doc: Document, root: Node | null, course: () => string): void {
-  if (paintCover(doc, course()) || !root) return;
-  const Observer = doc.defaultView?.MutationObserver;
-  if (!Observer) return;
-  const watch = new Observer(() => {
-    if (paintCover(doc, course())) watch.disconnect();
-  });
-  watch.observe(root, { childList: true, subtree: true });
-}

@@ -60,7 +60,7 @@ export function fishMatch(options: Rec = {}, players: Rec[] = [angler()], over: 
 }
 
 /** What a second-format angler carries beyond the first format's. */
-const SECOND_FORMAT = [
+export const SECOND_FORMAT = [
   "speciesWeights",
   "goalWeight",
   "legacyGrams",

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { RIVER_SPECIES, SPECIES } from "../catalogue.ts";
 import { LAKE_COVER, RIVER_COVER } from "./cover.ts";
 import { TEXT, createSettings, gramsOf, type FishSettings } from "./settings.ts";
@@ -255,20 +255,24 @@ describe("the preparation cover", () => {
     chips: [...f.chips],
   });
 
-  test("follows the course: the river's map on dere, the lake's picture elsewhere", () => {
+  test("follows the course: the river's map on dere, the lake's picture elsewhere", async () => {
     $("giris").insertAdjacentHTML("afterbegin", COVER);
     make();
+    await vi.dynamicImportSettled();
     expect(cover()).toEqual(face(LAKE_COVER));
     choose("arc-course", "dere");
+    await vi.dynamicImportSettled();
     expect(cover()).toEqual(face(RIVER_COVER));
     expect(cover().alt).toBe("S kıvrımlı dere ve üç köprü oyun haritası");
   });
 
-  test("the chips are kept when they already say the same", () => {
+  test("the chips are kept when they already say the same", async () => {
     $("giris").insertAdjacentHTML("afterbegin", COVER);
     const s = make();
+    await vi.dynamicImportSettled();
     const first = $("yv-prep-chips").firstElementChild;
     s.display();
+    await vi.dynamicImportSettled();
     expect($("yv-prep-chips").firstElementChild).toBe(first);
   });
 
@@ -277,6 +281,7 @@ describe("the preparation cover", () => {
     choose("arc-course", "dere");
     $("giris").insertAdjacentHTML("afterbegin", COVER);
     await new Promise((r) => setTimeout(r, 0));
+    await vi.dynamicImportSettled();
     expect(cover()).toEqual(face(RIVER_COVER));
   });
 

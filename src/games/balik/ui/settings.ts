@@ -4,8 +4,29 @@
 
 import { addOptions } from "../../../shell/el.ts";
 import { COURSES, FISH_MODES, TARGET_MAX_G, TARGET_MIN_G, speciesFor, whole } from "./check.ts";
-import { followCover, paintCover } from "./cover.ts";
 import { isPlainRecord as isRec, type PlainRecord as Rec } from "../plain.ts";
+
+// The cover's words and pictures come only to a page that has a cover to fill: no arcade page
+// has one before its form draws, so they are not fetched with the form.
+let covers: typeof import("./cover.ts") | null = null;
+function withCover(run: (m: typeof import("./cover.ts")) => void): void {
+  if (covers) return run(covers);
+  void import("./cover.ts").then((m) => run((covers = m)));
+}
+const hasCover = (doc: Document) => !!doc.getElementById("yv-prep-cover");
+
+/** Fills the cover now, or once it appears inside `root`; the watch ends with that first fill. */
+function followCover(doc: Document, root: Node | null, course: () => string): void {
+  if (hasCover(doc)) return withCover((m) => void m.paintCover(doc, course()));
+  const Observer = doc.defaultView?.MutationObserver;
+  if (!root || !Observer) return;
+  const watch = new Observer(() => {
+    if (!hasCover(doc)) return;
+    watch.disconnect();
+    withCover((m) => void m.paintCover(doc, course()));
+  });
+  watch.observe(root, { childList: true, subtree: true });
+}
 
 export interface FishOptions {
   fishMode: string;
@@ -172,7 +193,7 @@ export function createSettings(o: SettingsOptions): FishSettings {
 
   const display = () => {
     const c = course();
-    paintCover(doc, c);
+    if (hasCover(doc)) withCover((m) => void m.paintCover(doc, c));
     speciesChoices();
     text(locationHint, c === "dere" ? TEXT.locationRiver : TEXT.locationLake);
     if (!online) {

@@ -359,6 +359,34 @@ describe("release and the gate", () => {
     expect(input.record.z).toBe(0);
   });
 
+  test("another layer's modal dialog stops walk-up bowling too, looked for a few times a second", () => {
+    const input = page("bowling", bowlingMatch());
+    input.setup();
+    const scan = vi.spyOn(document, "querySelectorAll");
+    const modal = document.createElement("div");
+    modal.setAttribute("role", "dialog");
+    modal.setAttribute("aria-modal", "true");
+    modal.getClientRects = () => [new DOMRect(0, 0, 10, 10)] as unknown as DOMRectList;
+    key("keydown", "w");
+    input.controls();
+    expect(input.record.z).toBe(-1);
+    document.body.append(modal);
+    // frames within the scan's pace ask without a scan and keep what it found
+    t += 50;
+    input.controls();
+    expect(input.record.z).toBe(-1);
+    t += 150;
+    input.controls();
+    expect(input.record.z).toBe(0);
+    const scans = scan.mock.calls.filter(([q]) => String(q).includes("aria-modal")).length;
+    expect(scans).toBeLessThanOrEqual(2);
+    modal.remove();
+    t += 150;
+    input.controls();
+    expect(input.record.z).toBe(-1);
+    scan.mockRestore();
+  });
+
   test("a new rack clears the held keys and resets the stance and power to the drawn start", () => {
     const m = bowlingMatch();
     const input = page("bowling", m);

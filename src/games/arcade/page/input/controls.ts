@@ -45,6 +45,8 @@ const num = (v: unknown, fallback: number): number =>
   typeof v === "number" && Number.isFinite(v) ? v : fallback;
 /** Turns the sign without making a −0 of a 0. */
 const neg = (v: number): number => (v === 0 ? 0 : -v);
+/** How often another layer's modal dialogs are looked for, ms. */
+const MODAL_SCAN_MS = 150;
 /** Radians a pixel of a drag turns the view, unless the kind turns slower. */
 const LOOK_RATE = 0.008;
 /** Space and Shift are held (jump and boost); the kind may hold keys of its own. */
@@ -81,11 +83,21 @@ export function installArcadeInput(o: InputOptions): ArcadeInputLayer {
   const watching = () => o.watching?.() === true;
   const busy = () => o.socialBusy?.() === true;
   const version = (m: ArcadeMatch | null) => num(m?.physicsVersion, 1);
-  const anyDialog = () =>
-    o.dialogOpen() ||
-    [...doc.querySelectorAll<HTMLElement>('[role="dialog"][aria-modal="true"]')].some(
-      (d) => !d.hidden && d.getClientRects().length > 0,
-    );
+  // another layer's modal dialog is found by a scan that lays the page out: the frames ask
+  // every time, the scan runs a few times a second
+  let scannedAt = -Infinity;
+  let modal = false;
+  const anyDialog = () => {
+    if (o.dialogOpen()) return true;
+    const t = now();
+    if (t - scannedAt >= MODAL_SCAN_MS || t < scannedAt) {
+      scannedAt = t;
+      modal = [...doc.querySelectorAll<HTMLElement>('[role="dialog"][aria-modal="true"]')].some(
+        (d) => !d.hidden && d.getClientRects().length > 0,
+      );
+    }
+    return modal;
+  };
   const online = () => !o.botPlay();
   const socketOk = () => !online() || o.socketOpen?.() === true;
   const slider = (el: HTMLInputElement | null | undefined, fallback: number) =>
