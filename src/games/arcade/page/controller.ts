@@ -487,11 +487,6 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
         doc,
         kind,
         uid,
-        name: () => call(() => yv()?.ad?.() ?? "", "") || "Misafir",
-        avatar: () => call(() => yv()?.avatarId?.() ?? "", "") || "cay",
-        el: { giris, header, game, pause: pauseBtn },
-        fields: { area: fields, course, rounds, level, bots },
-        heading: arcadeKind(kind)?.page.lobbyHeading,
         kindOptions,
         kindRestore: (o) => {
           call(() => parts?.restore?.(o), undefined);
@@ -503,7 +498,6 @@ export function createArcadePage(o: ArcadePageOptions): ArcadePage | null {
         setMatch: (m) => void (s.match = m),
         showGame,
         toast,
-        now: () => win.performance.now(),
       });
     });
 

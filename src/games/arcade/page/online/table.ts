@@ -11,6 +11,7 @@ import {
   type OnlineClient,
   type OnlineClientOptions,
 } from "../../../../canvas-host/online.ts";
+import { getGlobal } from "../../../../core/registry.ts";
 import { session } from "../../../../core/storage.ts";
 import { selects } from "../../../../table/controls/controls.ts";
 import { createWatchPanel, type WatchPanel } from "../../../../table/aksiyon/izleyici.ts";
@@ -19,6 +20,7 @@ import { ui as teamUi, type TeamControl } from "../../../../table/aksiyon/takim.
 import { MSG_TABLE_CLOSED, type ActionTableState } from "../../../../table/aksiyon/zarf.ts";
 import { gameRow } from "../../../registry.ts";
 import type { ArcadeMatch, ArcadePlayer } from "../../contract.ts";
+import { arcadeKind } from "../../kind.ts";
 import type { ArcadeInputLayer } from "../input/controls.ts";
 import { buildLobby, paintLobby, readyHumans, type LobbyElements } from "./lobby.ts";
 import { aheadOf, drawnAhead, tableMatch } from "./snapshot.ts";
@@ -43,22 +45,9 @@ export interface ArcadeTableContext {
   doc: Document;
   kind: string;
   uid: string;
-  name(): string;
-  avatar(): string;
-  el: { giris: HTMLElement; header: HTMLElement; game: HTMLElement; pause: HTMLElement };
-  /**
-   * The setup form's fields: the course, the length and the kind's own fields move to the
-   * lobby (in `area`); bots and level go.
-   */
-  fields: {
-    area: HTMLElement;
-    course: HTMLSelectElement;
-    rounds: HTMLSelectElement;
-    level: HTMLSelectElement;
-    bots: HTMLSelectElement;
-  };
-  /** The lobby heading, when the kind has its own. */
-  heading?: string;
+  /** The own name and avatar on the address; the profile's when not given. */
+  name?(): string;
+  avatar?(): string;
   /** The kind's own options from its fields, and the table's written into them. */
   kindOptions?(): Rec;
   kindRestore?(options: Rec): void;
@@ -74,7 +63,8 @@ export interface ArcadeTableContext {
   /** Shows the game screen with the match set; throws what to tell when no 3D view can be had. */
   showGame(): void;
   toast(text: string): void;
-  now(): number;
+  /** The page's clock, ms; its own when not given. */
+  now?(): number;
   /** Tests bring their socket, ticket headers and timers. */
   socket?: Pick<OnlineClientOptions, "WebSocketImpl" | "auth" | "enrol" | "clock">;
   go?(url: string): void;
@@ -110,8 +100,38 @@ export interface ArcadeTable {
 export const closedTarget = (quick: boolean): string =>
   menuTarget(quick ? "/hizli-masa" : "/kahveler");
 
+const byId = <T extends HTMLElement>(doc: Document, id: string): T => doc.getElementById(id) as T;
+
+interface YVLike {
+  ad?(): string;
+  avatarId?(): string;
+}
+const profile = (read: (yv: YVLike | undefined) => string | undefined, fallback: string) => {
+  try {
+    return read(getGlobal<YVLike>("YV")) || fallback;
+  } catch {
+    return fallback;
+  }
+};
+
 export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
   const { win, doc, kind, uid } = c;
+  const now = c.now ?? (() => win.performance.now());
+  // the setup form's elements: the course, the length and the kind's own fields move to the
+  // lobby; bots and level go
+  const e = {
+    giris: byId(doc, "giris"),
+    header: byId(doc, "arc-header"),
+    game: byId(doc, "arc-game"),
+    pause: byId(doc, "arc-pause"),
+  };
+  const f = {
+    area: byId(doc, "arc-fields"),
+    course: byId<HTMLSelectElement>(doc, "arc-course"),
+    rounds: byId<HTMLSelectElement>(doc, "arc-rounds"),
+    level: byId<HTMLSelectElement>(doc, "arc-level"),
+    bots: byId<HTMLSelectElement>(doc, "arc-bots"),
+  };
   const params = new URLSearchParams(win.location.search);
   const masa = params.get("masa") ?? "";
   const quick = params.get("hizli") === "1";
@@ -124,8 +144,7 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
   let viewFailed = false;
 
   // 1. the setup form becomes the lobby
-  const el = buildLobby(doc, c.el.header, c.heading);
-  const f = c.fields;
+  const el = buildLobby(doc, e.header, arcadeKind(kind)?.page.lobbyHeading);
   for (const s of [f.level, f.bots]) {
     s.disabled = true;
     s.closest("label")!.hidden = true;
@@ -140,10 +159,10 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
   for (const s of settingFields()) s.disabled = true;
   session.remove("yv_bot");
   (win as unknown as { YV_CEVRIMDISI?: boolean }).YV_CEVRIMDISI = false;
-  c.el.giris.hidden = true;
-  c.el.giris.classList.add("gizli");
-  c.el.header.hidden = false;
-  c.el.pause.hidden = true;
+  e.giris.hidden = true;
+  e.giris.classList.add("gizli");
+  e.header.hidden = false;
+  e.pause.hidden = true;
 
   const observer = params.get("yanci") === "1";
   const isHost = () => !observer && !!last && last.host === uid;
@@ -160,7 +179,7 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
     page: { cikis: [".arc-exit"], kisiler: ["#arc-header"], cikisEtiketi: [".arc-exit"] },
   });
   const panel: WatchPanel = createWatchPanel({
-    root: c.el.game,
+    root: e.game,
     online: true,
     uid,
     href: win.location.href,
@@ -241,10 +260,10 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
     for (const s of settingFields()) s.disabled = !editable;
     listbox.sync?.();
     paintLobby(el, st, { host, canBegin: canBegin(), card: (who) => social.profile(who) });
-    c.el.giris.hidden = true;
-    c.el.header.hidden = false;
-    c.el.pause.hidden = true;
-    if (st.phase === "lobby") c.el.game.hidden = true;
+    e.giris.hidden = true;
+    e.header.hidden = false;
+    e.pause.hidden = true;
+    if (st.phase === "lobby") e.game.hidden = true;
   }
 
   const showMatch = (m: ArcadeMatch, fresh: boolean) => {
@@ -263,7 +282,7 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
     }
     try {
       // the screen is set up once a round; later snapshots only draw
-      if (fresh || viewFailed || c.el.game.hidden) c.showGame();
+      if (fresh || viewFailed || e.game.hidden) c.showGame();
       viewFailed = false;
     } catch (e) {
       // tried again with every snapshot, but told once until it works or a new round comes
@@ -285,7 +304,7 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
     // a match this page cannot draw is kept out: the last one stays
     if (st.match !== null && !m) return;
     last = st;
-    arrived = c.now();
+    arrived = now();
     if (fresh) {
       viewFailed = false;
       panel.reset();
@@ -319,7 +338,11 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
     family: row?.tuval?.aile ?? "arcade",
     masa,
     win,
-    who: { uid, name: c.name(), avatar: c.avatar() },
+    who: {
+      uid,
+      name: c.name?.() ?? profile((yv) => yv?.ad?.(), "Misafir"),
+      avatar: c.avatar?.() ?? profile((yv) => yv?.avatarId?.(), "cay"),
+    },
     social,
     ...c.socket,
     onState,
@@ -366,13 +389,13 @@ export function joinArcadeTable(c: ArcadeTableContext): ArcadeTable {
     watching: () => panel.locked(),
     socialBusy: () => social.busy(),
     frame() {
-      const now = c.now();
+      const t = now();
       // 5. the frame-driven send, on both the match's phase and the table's
-      if (!inPlay(match()?.phase) || now - sentAt <= INPUT_EVERY_MS) return;
-      sentAt = now;
+      if (!inPlay(match()?.phase) || t - sentAt <= INPUT_EVERY_MS) return;
+      sentAt = t;
       c.input.transmit();
     },
-    drawn: (m) => drawnAhead(m, aheadOf(c.now(), arrived)),
+    drawn: (m) => drawnAhead(m, aheadOf(now(), arrived)),
     followed(m) {
       const t = panel.target(m.players as unknown as Rec[]);
       return (t as unknown as ArcadePlayer | null) ?? m.players.find((p) => p.uid === uid);
